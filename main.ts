@@ -1,0 +1,2 @@
+// Start-up entry of the core.
+console.log('Quarrow Wallet core');
