@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { ByteReader, ByteWriter, CodecError } from './codec.ts';
+import {
+  bool,
+  bytes,
+  enumeration,
+  list,
+  optional,
+  record,
+  recordEquals,
+  string,
+  u16,
+  u32,
+  u64,
+  type WireType,
+} from './schema.ts';
+
+const hex = (b: Uint8Array) => Buffer.from(b).toString('hex');
+function encoded<T>(type: WireType<T>, value: T): Uint8Array {
+  const w = new ByteWriter(2);
+  type.write(w, value);
+  return w.finish();
+}
+function decoded<T>(type: WireType<T>, h: string | Uint8Array): T {
+  return type.read(new ByteReader(typeof h === 'string' ? Buffer.from(h, 'hex') : h));
+}
+
+describe('byte codec', () => {
+  it.each([
+    ['a text', () => encoded(string, 'abc'), '03000000616263'],
+    ['the empty text', () => encoded(string, ''), '00000000'],
+    ['an absent optional', () => encoded(optional(string), undefined), '00'],
+    ['a present u32?', () => encoded(optional(u32), 124), '017c000000'],
+    ['true', () => encoded(bool, true), '01'],
+    ['u64 max', () => encoded(u64, 2n ** 64n - 1n), 'ffffffffffffffff'],
+    ['a u16 port', () => encoded(u16, 443), 'bb01'],
+    ['an empty list<String>', () => encoded(list(string), []), '00000000'],
+    ['bytes', () => encoded(bytes, new Uint8Array([9, 8])), '020000000908'],
+  ])('encodes %s', (_name, encode, expected) => {
+    expect(hex(encode())).toBe(expected);
+  });
+
+  it('round-trips u64 max as an unsigned value', () => {
+    expect(decoded(u64, 'ffffffffffffffff')).toBe(2n ** 64n - 1n);
+  });
+
+  it('reads any non-zero byte as true', () => {
+    expect(decoded(bool, '02')).toBe(true);
+    expect(decoded(optional(u32), '027c000000')).toBe(124);
+  });
+
+  it.each([
+    ['a reply cut inside a u32', () => decoded(u32, '7c0000')],
+    ['a negative count', () => decoded(string, 'ffffffff')],
+    ['a text longer than the reply', () => decoded(string, '0500000061')],
+    ['malformed UTF-8', () => decoded(string, '02000000c328')],
+  ])('fails the decode on %s', (_name, decode) => {
+    expect(decode).toThrow(CodecError);
+  });
+});
+
+describe('enumerations', () => {
+  const status = enumeration('TxStatus', [
+    'sent',
+    'received',
+    'finalized',
+    'posted',
+    'confirmed',
+    'cancelled',
+    'expired',
+  ]);
+
+  it('reads members by wire index and refuses an index out of range', () => {
+    expect(decoded(status, '06000000')).toBe('expired');
+    expect(() => decoded(status, '07000000')).toThrow(CodecError);
+    expect(() => decoded(status, 'ffffffff')).toThrow(CodecError);
+    expect(status.text('sent')).toBe('TxStatus.sent');
+  });
+
+  it('fails a record whose first field is out of range before reading the rest', () => {
+    const reader = new ByteReader(Buffer.from('09000000ffffffff', 'hex'));
+    const rec = record('R', { status, amount: u64 });
+    expect(() => rec.read(reader)).toThrow(/TxStatus index 9/);
+    expect(reader.position).toBe(4);
+  });
+});
+
+describe('records', () => {
+  const summary = record('Summary', { height: u64, fresh: bool, note: optional(string) });
+  const details = record('Details', { id: string, outputs: list(u64) });
+
+  it('encode their fields in order with no header', () => {
+    const value = summary.make({ height: 5n, fresh: true, note: 'x' });
+    expect(hex(encoded(summary, value))).toBe('050000000000000001010100000078');
+  });
+
+  it('compare by value, but list fields by identity', () => {
+    const b = encoded(summary, summary.make({ height: 5n, fresh: false, note: undefined }));
+    expect(recordEquals(decoded(summary, b), decoded(summary, b))).toBe(true);
+    const d = encoded(details, details.make({ id: 'a', outputs: [1n] }));
+    expect(recordEquals(decoded(details, d), decoded(details, d))).toBe(false);
+    const other = record('Other', summary.fields);
+    expect(recordEquals(decoded(summary, b), decoded(other, b))).toBe(false);
+  });
+});

@@ -1,0 +1,204 @@
+/**
+ * Declarative wire types. One description of each record and enumeration serves both sides of
+ * the bridge: the application decodes with it what the engine encodes with it, and the reverse
+ * for the records the application sends, so the two cannot drift apart.
+ */
+import { type ByteReader, CodecError, type WireWriter } from './codec.ts';
+
+export interface WireType<T> {
+  /** The notation of the type, e.g. "u64", "String?", "list<String>", "TxStatus". */
+  readonly name: string;
+  write(w: WireWriter, value: T): void;
+  read(r: ByteReader): T;
+}
+
+export type WireValue<W> = W extends WireType<infer T> ? T : never;
+
+function primitive<T>(
+  name: string,
+  write: (w: WireWriter, v: T) => void,
+  read: (r: ByteReader) => T,
+): WireType<T> {
+  return { name, write, read };
+}
+
+export const bool = primitive<boolean>(
+  'bool',
+  (w, v) => w.bool(v),
+  (r) => r.bool(),
+);
+export const u8 = primitive<number>(
+  'u8',
+  (w, v) => w.u8(v),
+  (r) => r.u8(),
+);
+export const u16 = primitive<number>(
+  'u16',
+  (w, v) => w.u16(v),
+  (r) => r.u16(),
+);
+export const i32 = primitive<number>(
+  'i32',
+  (w, v) => w.i32(v),
+  (r) => r.i32(),
+);
+export const u32 = primitive<number>(
+  'u32',
+  (w, v) => w.u32(v),
+  (r) => r.u32(),
+);
+export const i64 = primitive<bigint>(
+  'i64',
+  (w, v) => w.i64(v),
+  (r) => r.i64(),
+);
+export const u64 = primitive<bigint>(
+  'u64',
+  (w, v) => w.u64(v),
+  (r) => r.u64(),
+);
+export const string = primitive<string>(
+  'String',
+  (w, v) => w.string(v),
+  (r) => r.string(),
+);
+export const bytes = primitive<Uint8Array>(
+  'bytes',
+  (w, v) => w.bytes(v),
+  (r) => r.bytes(),
+);
+export const unit = primitive<undefined>(
+  'unit',
+  () => {},
+  () => undefined,
+);
+
+/** A presence byte (1 present, 0 absent; any non-zero byte reads as present), then the value. */
+export function optional<T>(inner: WireType<T>): WireType<T | undefined> {
+  return {
+    name: `${inner.name}?`,
+    write(w, v) {
+      if (v === undefined) {
+        w.u8(0);
+      } else {
+        w.u8(1);
+        inner.write(w, v);
+      }
+    },
+    read: (r) => (r.bool() ? inner.read(r) : undefined),
+  };
+}
+
+/** An i32 element count, then each element in list order. */
+export function list<T>(inner: WireType<T>): WireType<readonly T[]> {
+  return {
+    name: `list<${inner.name}>`,
+    write(w, v) {
+      const n = v.length;
+      w.i32(n);
+      for (let i = 0; i < n; i++) inner.write(w, v[i]!);
+      if (v.length !== n) throw new Error(`list<${inner.name}> changed while it was written`);
+    },
+    read(r) {
+      const n = r.count();
+      const out = new Array<T>(n);
+      for (let i = 0; i < n; i++) out[i] = inner.read(r);
+      return out;
+    },
+  };
+}
+
+export interface EnumType<M extends string> extends WireType<M> {
+  readonly members: readonly M[];
+  indexOf(member: M): number;
+  /** The printed form: "TxStatus.sent". */
+  text(member: M): string;
+}
+
+/** The i32 index of the member in the enumeration's wire order. */
+export function enumeration<const M extends string>(
+  name: string,
+  members: readonly M[],
+): EnumType<M> {
+  const index = new Map<M, number>(members.map((m, i) => [m, i]));
+  const indexOf = (member: M): number => {
+    const i = index.get(member);
+    if (i === undefined) throw new TypeError(`${name} has no member ${String(member)}`);
+    return i;
+  };
+  return {
+    name,
+    members,
+    indexOf,
+    text: (member) => `${name}.${member}`,
+    write: (w, v) => w.i32(indexOf(v)),
+    read(r) {
+      const i = r.i32();
+      if (i < 0 || i >= members.length) {
+        throw new CodecError(`${name} index ${i} is outside its ${members.length} members`);
+      }
+      return members[i]!;
+    },
+  };
+}
+
+const recordTypeOf = Symbol('recordType');
+
+// biome-ignore lint/suspicious/noExplicitAny: field types vary; RecordOf recovers each one
+export type Fields = Record<string, WireType<any>>;
+export type RecordOf<F extends Fields> = { readonly [K in keyof F]: WireValue<F[K]> };
+
+export interface RecordType<F extends Fields> extends WireType<RecordOf<F>> {
+  readonly fields: F;
+  /** Makes a record of this type (the only other place besides `read`). */
+  make(values: RecordOf<F>): RecordOf<F>;
+  is(value: unknown): value is RecordOf<F>;
+}
+
+/** Fields in wire order (the order of the object's keys); no count, length or tags. */
+export function record<const F extends Fields>(name: string, fields: F): RecordType<F> {
+  const entries = Object.entries(fields) as [keyof F & string, WireType<unknown>][];
+  const type: RecordType<F> = {
+    name,
+    fields,
+    make(values) {
+      const out: Record<string, unknown> = {};
+      for (const [key] of entries) out[key] = values[key];
+      Object.defineProperty(out, recordTypeOf, { value: type });
+      return Object.freeze(out) as RecordOf<F>;
+    },
+    is: (value): value is RecordOf<F> =>
+      typeof value === 'object' &&
+      value !== null &&
+      recordTypeOf in value &&
+      value[recordTypeOf] === type,
+    write(w, v) {
+      for (const [key, field] of entries) field.write(w, v[key]);
+    },
+    read(r) {
+      const out: Record<string, unknown> = {};
+      for (const [key, field] of entries) out[key] = field.read(r);
+      Object.defineProperty(out, recordTypeOf, { value: type });
+      return Object.freeze(out) as RecordOf<F>;
+    },
+  };
+  return type;
+}
+
+/**
+ * Value equality of records: same record type and equal fields — texts, numbers and flags by
+ * value, enumerations by member, nested records by this rule, lists and bytes by identity.
+ */
+export function recordEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const type = (a as { [recordTypeOf]?: unknown })[recordTypeOf];
+  if (type === undefined || type !== (b as { [recordTypeOf]?: unknown })[recordTypeOf])
+    return false;
+  for (const key of Object.keys(a)) {
+    if (!recordEquals((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])) {
+      return false;
+    }
+  }
+  return true;
+}
