@@ -1,4 +1,237 @@
-// Provisional front; replaced by the full log front (sinks, redaction, line format).
-export function logInfo(_tag: string, _message: string): void {}
-export function logWarn(_tag: string, _message: string): void {}
-export function logError(_tag: string, _error: unknown, _stackTrace?: unknown): void {}
+// The one log front: every part logs through logInfo, logWarn and logError. Lines are redacted,
+// filtered and handed to the current sink; the front never throws into its caller.
+import { redact } from './redact.ts';
+
+export const LogLevel = ['debug', 'info', 'warn', 'error'] as const;
+export type LogLevel = (typeof LogLevel)[number];
+
+/** Writes one app line into the engine's own log (installed once the engine's ring is open). */
+export type EngineLogForward = (level: LogLevel, tag: string, message: string) => void;
+
+/** Where log lines end up. */
+export abstract class LogSink {
+  /** Writes one line under a finished tag. */
+  abstract record(level: LogLevel, tag: string, message: string): void;
+  /** The newest part of the log, for reports. */
+  abstract tail(): Promise<string>;
+
+  /** Writes one app line: the tag is cleaned and put under "orvo.". */
+  write(level: LogLevel, tag: string, message: string): void {
+    this.record(level, `orvo.${_cleanTag(tag)}`, message);
+  }
+}
+
+export interface MemoryLogLine {
+  readonly at: Date;
+  readonly level: LogLevel;
+  readonly target: string;
+  readonly message: string;
+}
+
+const _memoryCapacity = 500;
+const _tailBudget = 262_144;
+
+/** Keeps the newest 500 lines, until the log file is open (or for a run without one). */
+export class MemoryLogSink extends LogSink {
+  private _kept: MemoryLogLine[] = [];
+
+  constructor(private readonly _now: () => Date = () => new Date()) {
+    super();
+  }
+
+  get kept(): readonly MemoryLogLine[] {
+    return this._kept;
+  }
+
+  get lines(): string[] {
+    return this._kept.map((line) =>
+      formatLogLine(line.at, line.level, line.target, line.message).trimEnd(),
+    );
+  }
+
+  record(level: LogLevel, tag: string, message: string): void {
+    if (!logPasses(level, tag)) return;
+    this._kept.push({ at: this._now(), level, target: tag, message });
+    if (this._kept.length > _memoryCapacity) this._kept.shift();
+  }
+
+  async tail(): Promise<string> {
+    const lines = this.lines;
+    let size = 0;
+    let first = lines.length;
+    while (first > 0) {
+      size += _utf8Length(lines[first - 1]!) + 1;
+      if (size > _tailBudget) break;
+      first -= 1;
+    }
+    return lines
+      .slice(first)
+      .map((line) => `${line}\n`)
+      .join('');
+  }
+
+  clear(): void {
+    this._kept = [];
+  }
+}
+
+let _sink: LogSink | undefined;
+
+function _current(): LogSink {
+  _sink ??= new MemoryLogSink();
+  return _sink;
+}
+
+function _guard(step: () => void): void {
+  try {
+    step();
+  } catch {
+    // A log line may be lost; the caller must never see the failure.
+  }
+}
+
+/** The log front. */
+export const AppLog = {
+  /** Set by the wallet service once the engine's log ring is open. */
+  engineLogForward: undefined as EngineLogForward | undefined,
+
+  /** The current sink (the memory sink until the log file is open). */
+  get sink(): LogSink {
+    return _current();
+  },
+
+  write(level: LogLevel, tag: string, message: string): void {
+    const forward = logPasses(level, 'orvo') ? AppLog.engineLogForward : undefined;
+    _guard(() => {
+      const redacted = redact(message);
+      let failure: { error: unknown } | undefined;
+      try {
+        _current().write(level, tag, redacted);
+      } catch (error) {
+        failure = { error };
+      }
+      forward?.(level, tag, redacted);
+      if (failure !== undefined) throw failure.error;
+    });
+  },
+
+  /** An engine line: the tag is taken whole and nothing goes back to the engine. */
+  record(level: LogLevel, tag: string, message: string): void {
+    _guard(() => _current().record(level, tag, redact(message)));
+  },
+
+  /** Makes `sink` current; lines kept in memory so far are replayed into it, oldest first. */
+  use(sink: LogSink): void {
+    const previous = _sink;
+    _sink = sink;
+    if (!(previous instanceof MemoryLogSink)) return;
+    for (const line of previous.kept) {
+      _guard(() => sink.record(line.level, line.target, line.message));
+    }
+    previous.clear();
+  },
+};
+
+export function logInfo(tag: string, message: string): void {
+  AppLog.write('info', tag, message);
+}
+
+export function logWarn(tag: string, message: string): void {
+  AppLog.write('warn', tag, message);
+}
+
+/** Logs an error's text, followed by the first 8 lines of the stack trace when one is given. */
+export function logError(tag: string, error: unknown, stackTrace?: unknown): void {
+  _guard(() => {
+    let message = String(error);
+    if (stackTrace !== undefined && stackTrace !== null) {
+      const trace = String(stackTrace).trimEnd();
+      if (trace !== '') message += `\n${trace.split('\n').slice(0, 8).join('\n')}`;
+    }
+    AppLog.write('error', tag, message);
+  });
+}
+
+function _inFamily(tag: string, family: string): boolean {
+  if (!tag.startsWith(family)) return false;
+  const rest = tag.slice(family.length);
+  return rest === '' || rest.startsWith('.') || rest.startsWith('::') || rest.startsWith('_');
+}
+
+/** Which lines are written: never debug; app and engine lines from info on; others from warn. */
+export function logPasses(level: LogLevel, tag: string): boolean {
+  if (level === 'debug') return false;
+  if (level === 'warn' || level === 'error') return true;
+  return _inFamily(tag, 'orvo') || _inFamily(tag, 'tarkel');
+}
+
+function _cleanTag(tag: string): string {
+  return tag.replace(/[^A-Za-z0-9_]/g, '').slice(0, 32);
+}
+
+/** One line of the log file, ending in "\n". */
+export function formatLogLine(at: Date, level: LogLevel, tag: string, message: string): string {
+  const text = shortenLogMessage(message).replaceAll('\n', '\n    ');
+  return `${logTimestamp(at)} ${level.toUpperCase().padEnd(5)} ${tag}: ${text}\n`;
+}
+
+function _pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/** The time of a line in UTC: 2026-03-01T00:00:00.005Z. */
+export function logTimestamp(time: Date): string {
+  return (
+    `${_pad(time.getUTCFullYear(), 4)}-${_pad(time.getUTCMonth() + 1, 2)}-` +
+    `${_pad(time.getUTCDate(), 2)}T${_pad(time.getUTCHours(), 2)}:` +
+    `${_pad(time.getUTCMinutes(), 2)}:${_pad(time.getUTCSeconds(), 2)}.` +
+    `${_pad(time.getUTCMilliseconds(), 3)}Z`
+  );
+}
+
+const _messageLimit = 4096;
+const _encoder = new TextEncoder();
+const _decoder = new TextDecoder();
+
+function _utf8Length(text: string): number {
+  return _encoder.encode(text).length;
+}
+
+/** Cuts a message of more than 4,096 UTF-8 bytes on a character boundary and appends "…". */
+export function shortenLogMessage(message: string): string {
+  if (message.length * 3 <= _messageLimit) return message;
+  const bytes = _encoder.encode(message);
+  if (bytes.length <= _messageLimit) return message;
+  let text = _decoder.decode(bytes.subarray(0, _messageLimit));
+  if (text.endsWith('\uFFFD')) text = text.slice(0, -1);
+  return `${text}…`;
+}
+
+/** Replaces the inside of every "double-quoted" or `backticked` part by "[redacted]". */
+export function redactQuoted(text: string): string {
+  let out = '';
+  let at = 0;
+  while (at < text.length) {
+    const quote = text[at]!;
+    out += quote;
+    at += 1;
+    if (quote !== '"' && quote !== '`') continue;
+    out += '[redacted]';
+    let escaped = false;
+    while (at < text.length && (text[at] !== quote || escaped)) {
+      if (quote === '"') escaped = text[at] === '\\' ? !escaped : false;
+      at += 1;
+    }
+    if (at >= text.length) return out;
+    out += quote;
+    at += 1;
+  }
+  return out;
+}
+
+/** A short lower-case code such as "timeout" or "relay:gone". */
+export function isLossCode(text: string): boolean {
+  if (text.length > 32) return false;
+  const parts = text.split(':');
+  return parts.length <= 2 && parts.every((part) => /^[a-z_]+$/.test(part));
+}

@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { addressFingerprint, amountBucket, redact } from './redact.ts';
+
+const words12 =
+  'abandon ability able about above absent absorb abstract absurd abuse access accident';
+const words24 = `${words12} account accuse achieve acid acoustic acquire across act action actor actress actual`;
+const numbered12 = words12
+  .split(' ')
+  .map((word, i) => `${i + 1}. ${word}`)
+  .join('\n');
+const address = 'esQ4r8TnVw2xYz3aBc5dEf6gHj7kMn8pQr9sTu1vW2';
+const onion = 'abcdefghijklmnopqrstuvwxyz234567abcdefghijklmnopqrstuvwx';
+const uuid = '123e4567-e89b-12d3-a456-426614174000';
+
+describe('redact', () => {
+  it.each([
+    // slates and slatepacks
+    [
+      'slate document',
+      'slate sent {"id":"0123abcd-1111-2222-3333-444455556666","sta":"S2","part_sig":"aa"}',
+      'slate sent [slate 0123abcd… S2]',
+    ],
+    ['slate without id or state', 'got {"coms":[1]}', 'got [slate]'],
+    ['slatepack without end marker', 'got BEGINSLATEPACK. abc def', 'got [slatepack]'],
+    [
+      'two slatepacks',
+      'BEGINSLATEPACK. a ENDSLATEPACK. and BEGINSLATEPACK. b ENDSLATEPACK. done',
+      '[slatepack] and [slatepack] done',
+    ],
+    // recovery phrases
+    ['12 recovery words', `restore ${words12} done`, 'restore [words] done'],
+    ['24 recovery words', words24, '[words]'],
+    ['12 numbered words on lines', numbered12, '1. [words]'],
+    ['upper-case words', words12.toUpperCase(), '[words]'],
+    ['seven words stay', 'abandon ability able about above absent absorb', null],
+    [
+      'eight words with one miss',
+      'abandon ability able xylox about above absent absorb abstract',
+      '[words]',
+    ],
+    [
+      'two misses in a row split the run',
+      `${words12.split(' ').slice(0, 8).join(' ')} qqqq wwww ${words12.split(' ').slice(4).join(' ')}`,
+      '[words] qqqq wwww [words]',
+    ],
+    [
+      'a long gap splits the run',
+      'abandon ability able about =============> above absent absorb abstract',
+      null,
+    ],
+    ['ordinary text', 'relay connected after restart, waiting for mailbox attach', null],
+    // keyed values
+    ['password value', 'password=hunter2 next', 'password=[redacted] next'],
+    ['quoted keyed value', "wallet_password: 's3cret'", "wallet_password: '[redacted]'"],
+    ['pin with six digits', 'unlock pin 123456 ok', 'unlock pin [redacted] ok'],
+    ['PIN with a colon', 'PIN: 4321', 'PIN: [redacted]'],
+    ['pin with two digits', 'pin 12', null],
+    ['pin with digits and a letter', 'pin 1234a', null],
+    ['pin inside words', 'spin 1234 pinned 5678', null],
+    ['bearer credential', 'Authorization: Bearer abc.def', 'Authorization: [redacted] [redacted]'],
+    ['api key in a query', 'get ?x_api_key=abc&y=1', 'get ?x_api_key=[redacted]&y=1'],
+    ['already redacted value', 'password=[redacted] done', null],
+    ['compat row', 'peer_compat v2 flags=abc\nnext', 'peer_compat [redacted]\nnext'],
+    // pairing and device links
+    ['pairing link', 'open davurera://pair/AbC123_-= now', 'open davurera://pair/[redacted] now'],
+    ['pair-reply link', 'davurera://pair-reply/xyz', 'davurera://pair-reply/[redacted]'],
+    ['contact link in capitals', 'DAVURERA://Contact/abc', 'DAVURERA://Contact/[redacted]'],
+    [
+      'device link code',
+      'link davurera://device-link/1/c2lnbmVk_code',
+      'link davurera://device-link/[redacted]',
+    ],
+    [
+      'link of the other scheme',
+      'vaxocash://pair-confirm/abc',
+      'vaxocash://pair-confirm/[redacted]',
+    ],
+    [
+      'invite page',
+      'see https://quarrow.example/pair#code123',
+      'see https://quarrow.example/pair#[redacted]',
+    ],
+    ['device invite page', 'https://q.example/a/link/#k', 'https://q.example/a/link/#[redacted]'],
+    // ids, hex and tokens
+    ['uuid', `wallet ${uuid} ok`, 'wallet 123e4567… ok'],
+    ['31 hex digits', `h ${'a1'.repeat(15)}f`, null],
+    ['32 hex digits', `h ${'a1'.repeat(16)}`, 'h [hex]'],
+    ['64-character token', `t ${'Zx'.repeat(20)}_${'Qy'.repeat(11)}a`, 't [redacted]'],
+    [
+      'long url',
+      'get https://relay.example.org/v1/mailboxes/subscribe/with/a/long/path/that/keeps/going',
+      null,
+    ],
+    // addresses, onion names, amounts
+    ['address', `to ${address}`, 'to esQ4r8…1vW2'],
+    ['onion name', `via ${onion}.onion up`, 'via abcdef…uvwx.onion up'],
+    ['amount with thousands', 'sent 1,234.5 VAXO', 'sent [<10k VAXO]'],
+    ['amount without blank', 'sent 0.5VAXO', 'sent [<1 VAXO]'],
+    ['large amount', 'got 100000 VAXO', 'got [≥100k VAXO]'],
+    ['fee in atomic units', 'fee: 2500000', 'fee: [<1 VAXO]'],
+    ['zero amount', 'amount=0', 'amount=[0 VAXO]'],
+    ['quoted amount in coins', '"amount": "42.0"', '"amount": "[<100 VAXO]"'],
+    ['balance in atomic units', 'Balance 150000000000', 'Balance [<10k VAXO]'],
+    ['number after a letter', 'v5 VAXO x1.5 VAXO', null],
+    ['number after punctuation', '.5 VAXO ,5 VAXO <5 VAXO [5 VAXO', null],
+  ])('%s', (_name, text, expected) => {
+    expect(redact(text)).toBe(expected ?? text);
+  });
+
+  it('leaves addresses, onion names and amounts in light mode', () => {
+    const text = `to ${address} via ${onion}.onion sent 5 VAXO id ${uuid} key ${'ab'.repeat(16)}`;
+    expect(redact(text, { details: true })).toBe(
+      `to ${address} via ${onion}.onion sent 5 VAXO id 123e4567… key [hex]`,
+    );
+  });
+
+  it('changes nothing more when run again', () => {
+    const text = `pin 123456 to ${address} sent 5 VAXO ${words12} ${uuid} password=x`;
+    const once = redact(text);
+    expect(redact(once)).toBe(once);
+  });
+});
+
+describe('addressFingerprint', () => {
+  it.each([
+    ['short12chars', 'short12chars'],
+    ['thirteenchars', 'thirte…hars'],
+  ])('%s becomes %s', (value, expected) => {
+    expect(addressFingerprint(value)).toBe(expected);
+  });
+});
+
+describe('amountBucket', () => {
+  it.each([
+    [0, '[0 VAXO]'],
+    [0.005, '[<0.01 VAXO]'],
+    [0.5, '[<1 VAXO]'],
+    [1, '[<10 VAXO]'],
+    [999.99, '[<1k VAXO]'],
+    [99_999, '[<100k VAXO]'],
+    [100_000, '[≥100k VAXO]'],
+  ])('%d coins fall in %s', (amount, bucket) => {
+    expect(amountBucket(amount)).toBe(bucket);
+  });
+});
