@@ -202,3 +202,27 @@ export function recordEquals(a: unknown, b: unknown): boolean {
   }
   return true;
 }
+
+export interface FixedType<V> extends WireType<V> {
+  /** The only value this field ever holds. */
+  readonly value: V;
+}
+
+/**
+ * A field the sender always writes the same (a fixed zero, an option left to the engine's
+ * default): written as `value` in `inner`'s form; on read any other value fails the decode.
+ */
+export function fixed<W, const V extends W>(inner: WireType<W>, value: V): FixedType<V> {
+  const name = `${inner.name} = ${value === undefined ? 'absent' : String(value)}`;
+  return {
+    name,
+    value,
+    write: (w) => inner.write(w, value),
+    read(r) {
+      const at = r.position;
+      const got = inner.read(r);
+      if (got !== value) throw new CodecError(`${name} holds ${String(got)} at ${at}`);
+      return value;
+    },
+  };
+}

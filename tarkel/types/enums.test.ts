@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { ByteReader, ByteWriter, CodecError } from '../codec.ts';
+import type { EnumType } from '../schema.ts';
+import * as enums from './enums.ts';
+import { allEnums } from './sample_values.ts';
+
+const fromHex = (h: string) => new ByteReader(Buffer.from(h.replaceAll(' ', ''), 'hex'));
+const indexBytes = (i: number) => new ByteReader(new ByteWriter().i32(i).finish());
+
+describe('engine enumerations', () => {
+  it('are exported under their own names', () => {
+    for (const [exported, type] of Object.entries(enums)) expect(type.name).toBe(exported);
+  });
+
+  it.each(allEnums.map((e) => [e.name, e] as const))(
+    '%s reads every member by its index and refuses the count and -1',
+    (_name, type: EnumType<string>) => {
+      type.members.forEach((member, i) => {
+        expect(type.read(indexBytes(i))).toBe(member);
+        const w = new ByteWriter();
+        type.write(w, member);
+        expect([...w.finish()]).toEqual([...new ByteWriter().i32(i).finish()]);
+      });
+      expect(() => type.read(indexBytes(type.members.length))).toThrow(CodecError);
+      expect(() => type.read(fromHex('ff ff ff ff'))).toThrow(CodecError);
+    },
+  );
+
+  it.each([
+    [enums.TxStatus, 6, 'expired'],
+    [enums.WalletErrorKind, 113, 'signInSiteUnreachable'],
+    [enums.WalletErrorKind, 0, 'invalidMnemonic'],
+    [enums.WalletEventKind, 3, 'sync_'],
+    [enums.WalletEventKind, 39, 'paymentRefused'],
+    [enums.SealState, 0, 'on_'],
+    [enums.SlateStage, 3, 'i1'],
+    [enums.OutputStatus, 3, 'spent'],
+    [enums.SlatePurpose, 0, 'payment'],
+    [enums.Chain, 1, 'floonet'],
+    [enums.SelectionStrategy, 0, 'all'],
+    [enums.Poller, 1, 'node'],
+  ] as const)('%s index %i is %s', (type: EnumType<string>, index, member) => {
+    expect(type.read(indexBytes(index))).toBe(member);
+  });
+
+  it.each([
+    [enums.TxStatus, 7],
+    [enums.WalletErrorKind, 114],
+    [enums.WalletEventKind, 40],
+    [enums.SlateWire, 2],
+    [enums.StoreAtRestState, 3],
+  ] as const)('%s refuses index %i', (type: EnumType<string>, index) => {
+    expect(() => type.read(indexBytes(index))).toThrow(CodecError);
+  });
+
+  it('print as name and member', () => {
+    expect(enums.TxStatus.text('sent')).toBe('TxStatus.sent');
+    expect(enums.SealState.text('on_')).toBe('SealState.on_');
+  });
+});
