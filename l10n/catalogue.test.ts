@@ -1,0 +1,189 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { type AppLocalizations, appLocalizationsFor } from './app_localizations.ts';
+import { englishTexts, messageArguments, translatedTexts } from './catalogue_tables.ts';
+import given from './fixtures/given_texts.json' with { type: 'json' };
+import { type AppLanguageCode, appLanguages } from './languages.ts';
+
+type ArgumentType = 'string' | 'number';
+type Member = readonly [key: string, args: readonly (readonly [string, ArgumentType])[]];
+
+const members = given.members as unknown as readonly Member[];
+const givenTexts: Readonly<Record<'en' | 'de' | 'pl', Readonly<Record<string, string>>>> = given;
+
+// Members whose argument is the same constant at every call, so their texts do not vary with it.
+const constantArguments = new Set([
+  'advConfirmationsReset',
+  'passphraseChoose',
+  'passphraseRules',
+  'pinChooseTitle',
+  'settingsPinChooseNew',
+]);
+
+type Call = (...args: (string | number)[]) => string;
+
+function member(l10n: AppLocalizations, key: string): unknown {
+  return (l10n as unknown as Record<string, unknown>)[key];
+}
+
+function sample(args: Member[1], numberValue: number): (string | number)[] {
+  return args.map(([name, type]) => (type === 'number' ? numberValue : `‹${name}›`));
+}
+
+function answer(l10n: AppLocalizations, [key, args]: Member, numberValue = 7): string {
+  const value = member(l10n, key);
+  return args.length === 0 ? (value as string) : (value as Call)(...sample(args, numberValue));
+}
+
+describe('catalogue members', () => {
+  it('has exactly the listed members, with their arguments in call order', () => {
+    expect(Object.keys(englishTexts)).toEqual(members.map(([key]) => key));
+    const withArguments = members.filter(([, args]) => args.length > 0);
+    expect(messageArguments).toEqual(
+      Object.fromEntries(withArguments.map(([key, args]) => [key, args.map(([name]) => name)])),
+    );
+  });
+
+  it.each(appLanguages.map((language) => language.code))(
+    'answers every member with a non-empty text in %s',
+    (code: AppLanguageCode) => {
+      const l10n = appLocalizationsFor(code);
+      const empty = members.filter((entry) => {
+        const text = answer(l10n, entry);
+        return typeof text !== 'string' || text.trim() === '';
+      });
+      expect(empty.map(([key]) => key)).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'de', 'pl'] as const)('uses each argument of every member in %s', (code) => {
+    const l10n = appLocalizationsFor(code);
+    const own: Readonly<Record<string, string | undefined>> =
+      code === 'en' ? englishTexts : translatedTexts[code];
+    const patterns: Readonly<Record<string, string>> = englishTexts;
+    const unused: string[] = [];
+    for (const entry of members) {
+      const [key, args] = entry;
+      if (args.length === 0 || constantArguments.has(key)) continue;
+      const pattern = own[key] ?? patterns[key]!;
+      const seven = answer(l10n, entry, 7);
+      const eight = answer(l10n, entry, 8);
+      for (const [name, type] of args) {
+        // A text argument is inserted or chooses a case; a number changes the text.
+        const selects = pattern.includes(`{${name}, select,`);
+        const used = type === 'string' ? seven.includes(`‹${name}›`) || selects : seven !== eight;
+        if (!used) unused.push(`${key}.${name}`);
+      }
+    }
+    expect(unused).toEqual([]);
+  });
+
+  it('keeps the constant-argument members as a fixed text', () => {
+    const en = appLocalizationsFor('en');
+    expect(en.advConfirmationsReset(3)).toBe('Reset to 6');
+    expect(en.pinChooseTitle(6)).toBe('Choose a 6-digit PIN');
+    expect(appLocalizationsFor('pl').passphraseChoose(10)).toBe(
+      'Wybierz hasło o długości co najmniej 10 znaków, nie same cyfry',
+    );
+  });
+
+  it('hands out members that work as plain functions', () => {
+    const { pinCheckingSeconds, devicesNameWithCode } = appLocalizationsFor('en');
+    expect(pinCheckingSeconds(1)).toBe('Checking the PIN in 1 second…');
+    expect(devicesNameWithCode('Phone', 'AB12')).toContain('AB12');
+  });
+});
+
+describe('given texts', () => {
+  const patterns: Readonly<Record<string, string>> = englishTexts;
+
+  it('holds every given English text byte for byte', () => {
+    const differing = Object.entries(givenTexts.en).filter(([key, text]) => patterns[key] !== text);
+    expect(differing).toEqual([]);
+    const en = appLocalizationsFor('en');
+    const plain = members.filter(([key, args]) => args.length === 0 && key in givenTexts.en);
+    for (const [key] of plain) expect(member(en, key)).toBe(givenTexts.en[key]);
+  });
+
+  it.each(['de', 'pl'] as const)('holds every given %s text byte for byte', (code) => {
+    const own: Readonly<Record<string, string | undefined>> = translatedTexts[code];
+    const differing = Object.entries(givenTexts[code]).filter(([key, text]) => own[key] !== text);
+    expect(differing).toEqual([]);
+  });
+
+  it('keeps the marker and the invisible characters where they are given', () => {
+    const en = appLocalizationsFor('en');
+    expect(en.phoneKitLeaves('0.01 VAXO')).toBe('Leaves \u0001 after the 0.01 VAXO fee');
+    for (const code of ['en', 'de', 'pl'] as const) {
+      const text = appLocalizationsFor(code).phoneKitLeaves('fee');
+      expect(text.split('\u0001')).toHaveLength(2);
+    }
+    expect(en.tourPhoneSendText).toContain('Settings\u00a0›\u00a0Payments');
+  });
+
+  it('puts the marker of phoneSendOver where each language words the amount', () => {
+    const over = (code: AppLanguageCode) => appLocalizationsFor(code).phoneSendOver('\u0001');
+    expect(over('en').startsWith('\u0001 more than you can send.')).toBe(true);
+    expect(over('de').startsWith('\u0001 mehr')).toBe(true);
+    expect(over('pl').startsWith('O \u0001 więcej')).toBe(true);
+    expect(over('ru')).toBe(
+      'На \u0001 больше, чем можно отправить. Нажмите «Макс.», чтобы отправить всё.',
+    );
+    expect(appLocalizationsFor('en').phoneSendOver('0.5 VAXO')).toBe(
+      '0.5 VAXO more than you can send. Tap Max to send it all.',
+    );
+  });
+});
+
+// The committed fixture is made from the shared table; check it against the table when the
+// table sits beside the clone.
+const tablePath = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'shared',
+  'catalogue',
+  'texts.tsv',
+);
+
+describe.skipIf(!existsSync(tablePath))('the shared catalogue table', () => {
+  const unescapeCell = (cell: string) =>
+    cell.replace(/\\(u[0-9A-Fa-f]{4}|.)/g, (_, code: string) =>
+      code.length === 5
+        ? String.fromCharCode(Number.parseInt(code.slice(1), 16))
+        : ({ n: '\n', t: '\t', '\\': '\\' } as Record<string, string>)[code]!,
+    );
+  const lines = existsSync(tablePath) ? readFileSync(tablePath, 'utf8').trim().split('\n') : [];
+  const header = lines[0]?.split('\t') ?? [];
+  const rows = lines.slice(1).map((line) => {
+    const cells = line.split('\t');
+    return Object.fromEntries(header.map((name, i) => [name, cells[i] ?? '']));
+  });
+
+  it('gives the members and arguments of the fixture', () => {
+    expect(rows.map((row) => row.key)).toEqual(members.map(([key]) => key));
+    for (const row of rows) {
+      const fixtureArgs = members.find(([key]) => key === row.key)![1];
+      const count = row.args === '' ? 0 : row.args!.split(', ').length;
+      expect(fixtureArgs.length - count).toBe(row.key === 'reqTwoSame' ? 1 : 0);
+    }
+  });
+
+  it('gives the texts of the fixture and of the other languages', () => {
+    for (const row of rows) {
+      const cells = { en: row.en_given!, de: row.de!, pl: row.pl! };
+      for (const [code, cell] of Object.entries(cells) as ['en' | 'de' | 'pl', string][]) {
+        const usable = cell !== '' && !cell.startsWith('RAW:');
+        expect(givenTexts[code][row.key!]).toBe(usable ? unescapeCell(cell) : undefined);
+      }
+      for (const code of ['ru', 'th', 'zh'] as const) {
+        const own: Readonly<Record<string, string | undefined>> = translatedTexts[code];
+        const cell = row[code] === '' ? undefined : unescapeCell(row[code]!);
+        const expected = row.key === 'phoneSendOver' ? cell?.replace('\u0001', '{amount}') : cell;
+        expect(own[row.key!]).toBe(expected);
+      }
+    }
+  });
+});
