@@ -1,0 +1,195 @@
+import { exchange } from './http_exchange.ts';
+import { failureName, NetError } from './net_error.ts';
+import { type RoutedClient, TorNet } from './tor_net.ts';
+
+export const DEFAULT_HTTP_TIMEOUT_MS = 15_000;
+const MAX_REDIRECTS = 5;
+const REDIRECTS: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+// Headers that must not follow a redirect to another origin.
+const ORIGIN_BOUND = ['authorization', 'proxy-authorization', 'cookie'];
+const BODY_HEADERS = ['content-type', 'content-encoding', 'content-language', 'content-location'];
+
+export interface HttpReply {
+  readonly status: number;
+  readonly body: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+export interface HttpBytes {
+  readonly status: number;
+  readonly bytes: Uint8Array;
+}
+
+export interface HttpGetOptions {
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly timeoutMs?: number;
+  readonly maxBytes?: number;
+  readonly followRedirects?: boolean;
+}
+
+export interface HttpGetBytesOptions {
+  readonly timeoutMs?: number;
+  readonly maxBytes: number;
+  readonly followRedirects?: boolean;
+}
+
+export interface HttpPostOptions {
+  /** Send without waiting for Tor and without the proxy (a listener on this device or network). */
+  readonly direct?: boolean;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly maxBytes?: number;
+  readonly timeoutMs?: number;
+}
+
+interface RawResult {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly bytes: Uint8Array;
+}
+
+interface Hop {
+  readonly method: string;
+  readonly url: URL;
+  readonly headers: Record<string, string>;
+  readonly body?: Uint8Array;
+}
+
+function lowerKeys(headers: Readonly<Record<string, string>> | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers ?? {})) out[k.toLowerCase()] = v;
+  return out;
+}
+
+function parseTarget(address: string | URL, base?: URL): URL {
+  let url: URL;
+  try {
+    url = new URL(address, base);
+  } catch (e) {
+    throw new NetError('badAddress', 'bad address', { cause: e });
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new NetError('badAddress', `unsupported scheme ${url.protocol.slice(0, -1)}`);
+  }
+  return url;
+}
+
+function nextHop(hop: Hop, status: number, location: string): Hop {
+  let url: URL;
+  try {
+    url = parseTarget(location, hop.url);
+  } catch (e) {
+    throw new NetError('redirect', 'bad redirect', { cause: e });
+  }
+  if (hop.url.protocol === 'https:' && url.protocol === 'http:') {
+    throw new NetError('redirect', 'redirect from https to http refused');
+  }
+  const headers = { ...hop.headers };
+  if (url.origin !== hop.url.origin) for (const h of ORIGIN_BOUND) delete headers[h];
+  const toGet =
+    status === 303
+      ? hop.method !== 'HEAD'
+      : (status === 301 || status === 302) && hop.method === 'POST';
+  if (!toGet) return { ...hop, url, headers };
+  for (const h of BODY_HEADERS) delete headers[h];
+  return { method: 'GET', url, headers };
+}
+
+async function exchangeWithin(hop: Hop, client: RoutedClient, limitMs: number, maxBytes?: number) {
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new NetError('timeout', `timed out after ${limitMs} ms`)),
+    Math.max(0, limitMs),
+  );
+  try {
+    return await exchange({ ...hop, client, maxBytes, signal: controller.signal });
+  } catch (e) {
+    if (e instanceof NetError) throw e;
+    throw new NetError('io', failureName(e), { cause: e });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function sendRaw(
+  first: Hop,
+  timeoutMs: number,
+  maxBytes: number | undefined,
+  followRedirects: boolean,
+  direct: boolean,
+): Promise<RawResult> {
+  let hop = first;
+  let spentMs = 0;
+  for (let redirects = 0; ; redirects++) {
+    // Every hop is decided afresh: the gate, the loopback rule, the Tor wait and the route.
+    TorNet.dialOrFail(hop.url);
+    const loopback = direct || TorNet.isLoopbackUrl(hop.url);
+    if (!loopback) await TorNet.untilConnected();
+    const client: RoutedClient = {};
+    TorNet.configure(client, { loopback });
+    const started = performance.now();
+    const result = await exchangeWithin(hop, client, timeoutMs - spentMs, maxBytes);
+    spentMs += performance.now() - started;
+    const location = result.headers.location;
+    if (!followRedirects || !REDIRECTS.has(result.status) || location === undefined) {
+      return result;
+    }
+    if (redirects >= MAX_REDIRECTS) throw new NetError('redirect', 'too many redirects');
+    hop = nextHop(hop, result.status, location);
+  }
+}
+
+const decoder = new TextDecoder('utf-8');
+
+function toReply(raw: RawResult): HttpReply {
+  return { status: raw.status, body: decoder.decode(raw.bytes), headers: raw.headers };
+}
+
+export async function httpGet(address: string, options: HttpGetOptions = {}): Promise<HttpReply> {
+  const hop: Hop = {
+    method: 'GET',
+    url: parseTarget(address),
+    headers: lowerKeys(options.headers),
+  };
+  return toReply(
+    await sendRaw(
+      hop,
+      options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS,
+      options.maxBytes,
+      options.followRedirects ?? true,
+      false,
+    ),
+  );
+}
+
+export async function httpGetBytes(
+  address: string,
+  options: HttpGetBytesOptions,
+): Promise<HttpBytes> {
+  const hop: Hop = { method: 'GET', url: parseTarget(address), headers: {} };
+  const raw = await sendRaw(
+    hop,
+    options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS,
+    options.maxBytes,
+    options.followRedirects ?? true,
+    false,
+  );
+  return { status: raw.status, bytes: raw.bytes };
+}
+
+export async function httpPost(
+  address: string,
+  body: Uint8Array,
+  options: HttpPostOptions = {},
+): Promise<HttpReply> {
+  const headers = { ...lowerKeys(options.headers), 'content-type': 'application/json' };
+  const hop: Hop = { method: 'POST', url: parseTarget(address), headers, body };
+  return toReply(
+    await sendRaw(
+      hop,
+      options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS,
+      options.maxBytes,
+      true,
+      options.direct ?? false,
+    ),
+  );
+}

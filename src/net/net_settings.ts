@@ -1,0 +1,100 @@
+import type { FailoverTimings } from '../failover_engine.ts';
+
+/**
+ * The few settings values the network code reads, behind a narrow source that the settings
+ * start-up installs. Nothing here reads files itself.
+ */
+
+export const SETTINGS_NOT_LOADED =
+  'settings.toml is not loaded yet: open it at start (openAppSettings)';
+
+export class SettingsNotLoaded extends Error {
+  override readonly name = 'SettingsNotLoaded';
+  readonly kind = 'notLoaded';
+  constructor() {
+    super(SETTINGS_NOT_LOADED);
+  }
+}
+
+/** One "tor.onions" row. */
+export interface OnionRoute {
+  readonly host: string;
+  readonly port: number;
+  readonly onion: string;
+  readonly onionPort: number;
+  readonly tls: boolean;
+}
+
+export interface NetSettings {
+  /** "node.servers", in order. */
+  readonly nodeServers: readonly string[];
+  /** "node.plain_http": plain-HTTP nodes at shared addresses the user agreed to. */
+  readonly plainHttpNodes: readonly string[];
+  /** "tor.onions", in file order. */
+  readonly torOnions: readonly OnionRoute[];
+  /** "tor.onion_only_domains". */
+  readonly torOnionOnlyDomains: readonly string[];
+  /** "network.vpn_suffixes". */
+  readonly vpnSuffixes: readonly string[];
+  /** The six "node.failover_*" tuning values. */
+  readonly failover: FailoverTimings;
+}
+
+/** Writers and readers the settings and data-folder start-ups replace. */
+export interface NetSettingsHooks {
+  /** Stores "node.plain_http". */
+  writePlainHttpNodes: (nodes: readonly string[]) => Promise<void>;
+  /** The text of the older LAN-nodes file, or undefined when there is none. */
+  readLanNodesFile: () => Promise<string | undefined>;
+}
+
+let source: () => NetSettings | undefined = () => undefined;
+
+export const netSettingsHooks: NetSettingsHooks = {
+  writePlainHttpNodes: async () => {
+    throw new SettingsNotLoaded();
+  },
+  readLanNodesFile: async () => undefined,
+};
+
+/** Installs the source of the loaded settings; it answers undefined while none are loaded. */
+export function setNetSettingsSource(next: () => NetSettings | undefined): void {
+  source = next;
+}
+
+export function netSettingsOrNone(): NetSettings | undefined {
+  return source();
+}
+
+export function netSettings(): NetSettings {
+  const s = source();
+  if (!s) throw new SettingsNotLoaded();
+  return s;
+}
+
+/** The node in use: the first of "node.servers", or empty text. */
+export function nodeUse(s: NetSettings): string {
+  return s.nodeServers[0] ?? '';
+}
+
+/** Lower-case host, ":" and the port (80 when absent); undefined without a host. */
+export function plainHttpNodeKey(address: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return undefined;
+  }
+  if (url.hostname === '') return undefined;
+  return `${url.hostname.toLowerCase()}:${url.port === '' ? 80 : url.port}`;
+}
+
+export function plainHttpAgreedIn(s: NetSettings, address: string): boolean {
+  const key = plainHttpNodeKey(address);
+  return key !== undefined && s.plainHttpNodes.some((n) => plainHttpNodeKey(n) === key);
+}
+
+export function plainHttpWith(s: NetSettings, address: string): readonly string[] {
+  if (plainHttpAgreedIn(s, address)) return s.plainHttpNodes;
+  return [...s.plainHttpNodes, address.trim()];
+}
