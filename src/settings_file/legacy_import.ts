@@ -1,0 +1,259 @@
+import { logInfo, logWarn } from '../log.ts';
+import type { SecretStore } from '../secret_store.ts';
+import type { HostSettings } from './host_settings.ts';
+import {
+  decodeServerList,
+  nodeKey,
+  parseVaxoboxRelay,
+  type ServerKind,
+  type StoredServerList,
+  serverKeyOf,
+} from './server_keys.ts';
+import type { SettingsFileController } from './settings_controller.ts';
+import { errorTypeName } from './settings_errors.ts';
+import { checkNodeAddress, checkVaxoboxServer } from './settings_layout.ts';
+import { dataFolderWalletIds } from './settings_platform_io.ts';
+import { deepEquals } from './toml_encode.ts';
+
+/** An older server list of one kind. */
+export interface LegacyList {
+  readonly entries: readonly string[];
+  /** Comparison keys of shipped servers the user had removed. */
+  readonly removed: ReadonlySet<string>;
+  readonly chosen?: string;
+  readonly extra: readonly string[];
+}
+
+export interface LegacySettings {
+  readonly nodes: LegacyList;
+  readonly relays: LegacyList;
+  readonly statusSite?: boolean;
+}
+
+export function isEmptyList(list: LegacyList): boolean {
+  return (
+    list.entries.length === 0 &&
+    list.removed.size === 0 &&
+    list.chosen === undefined &&
+    list.extra.length === 0
+  );
+}
+
+export function isEmptyLegacy(legacy: LegacySettings): boolean {
+  return isEmptyList(legacy.nodes) && isEmptyList(legacy.relays) && legacy.statusSite === undefined;
+}
+
+const doneFlag = 'app.settingsImported';
+
+function parsedJson(text: string | undefined): unknown {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function objectOf(value: unknown): Record<string, unknown> | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+function textList(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((item) =>
+    typeof item === 'string' && item.trim() !== '' ? [item.trim()] : [],
+  );
+}
+
+function trimmedText(text: string | undefined): string | undefined {
+  const trimmed = text?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+async function storedServerList(
+  store: SecretStore,
+  kind: ServerKind,
+): Promise<StoredServerList | undefined> {
+  const desk = decodeServerList(await store.read(`desk.serverList.${kind}.mainnet`));
+  const app = decodeServerList(await store.read(`app.serverList.${kind}.mainnet`));
+  if (desk && app) {
+    return {
+      entries: [...desk.entries, ...app.entries],
+      removed: new Set([...desk.removed, ...app.removed]),
+      added: new Set([...desk.added, ...app.added]),
+    };
+  }
+  return desk ?? app;
+}
+
+/** Whatever older versions kept of the node and relay choices and the status-site switch. */
+export async function readLegacySettings(
+  store: SecretStore,
+  walletIds: readonly string[],
+): Promise<LegacySettings> {
+  const read = (key: string) => store.read(key);
+  const nodeList = await storedServerList(store, 'node');
+  let nodeEntries: string[];
+  let nodeRemoved: Set<string>;
+  if (nodeList) {
+    nodeEntries = [...nodeList.entries];
+    nodeRemoved = new Set(nodeList.removed);
+  } else {
+    const deskNodes = parsedJson(await read('desk.nodes'));
+    const urls = Array.isArray(deskNodes)
+      ? deskNodes.flatMap((n) => {
+          const url = objectOf(n)?.url;
+          return typeof url === 'string' ? [url] : [];
+        })
+      : [];
+    nodeEntries = [...urls, ...textList(parsedJson(await read('app.myNodes.mainnet')))];
+    const removedNodes = textList(objectOf(parsedJson(await read('desk.prefs')))?.removedNodes);
+    nodeRemoved = new Set(removedNodes.map((t) => nodeKey(t) ?? t));
+  }
+  const relayList = await storedServerList(store, 'relay');
+  const walletRelays: string[] = [];
+  for (const key of [
+    'desk.wallet.mainnet',
+    ...walletIds.map((id) => `desk.wallet.mainnet.${id}`),
+  ]) {
+    const relay = objectOf(parsedJson(await read(key)))?.vaxobox;
+    if (typeof relay === 'string') walletRelays.push(relay);
+  }
+  const pairingRelays = [
+    ...textList(parsedJson(await read('desk.pairingRelays.mainnet'))),
+    ...textList(parsedJson(await read('app.pairingRelays.mainnet'))),
+  ];
+  const appStatus = await read('app.status_site');
+  const useStatusSite = objectOf(parsedJson(await read('desk.settings')))?.useStatusSite;
+  const deskStatus = typeof useStatusSite === 'boolean' ? useStatusSite : undefined;
+  let statusSite: boolean | undefined;
+  if (appStatus === 'false' || deskStatus === false) statusSite = false;
+  else if (appStatus === 'true' || deskStatus === true) statusSite = true;
+  return {
+    nodes: {
+      entries: nodeEntries,
+      removed: nodeRemoved,
+      chosen: trimmedText(await read('app.node.mainnet')),
+      extra: [],
+    },
+    relays: {
+      entries: relayList
+        ? [...relayList.entries]
+        : textList(parsedJson(await read('app.myRelays.mainnet'))),
+      removed: new Set(relayList?.removed ?? []),
+      chosen: trimmedText(await read('app.relay.mainnet')),
+      extra: [...walletRelays, ...pairingRelays],
+    },
+    statusSite,
+  };
+}
+
+function comparisonKey(kind: ServerKind, text: string): string {
+  return (kind === 'node' ? nodeKey(text) : parseVaxoboxRelay(text)?.label) ?? text;
+}
+
+function settingsValueOf(kind: ServerKind, text: string): string | undefined {
+  if (kind === 'node') return checkNodeAddress(text) ? undefined : text;
+  const label = parseVaxoboxRelay(text)?.label;
+  return label !== undefined && !checkVaxoboxServer(label) ? label : undefined;
+}
+
+/** The server list that results from an older list and the lists in force and shipped. */
+export function mergeLegacyList(
+  kind: ServerKind,
+  list: LegacyList,
+  inForce: readonly string[],
+  shipped: readonly string[],
+): string[] {
+  const older = [
+    ...(list.chosen !== undefined ? [list.chosen] : []),
+    ...list.entries,
+    ...list.extra,
+  ];
+  const untouched =
+    inForce.length === shipped.length &&
+    inForce.every((t, i) => comparisonKey(kind, t) === comparisonKey(kind, shipped[i]!));
+  const shippedKeys = new Set(shipped.map((t) => comparisonKey(kind, t)));
+  const candidates = untouched
+    ? [...older, ...shipped.filter((t) => !list.removed.has(comparisonKey(kind, t)))]
+    : [...inForce, ...older.filter((t) => !shippedKeys.has(comparisonKey(kind, t)))];
+  const seen = new Set<string>();
+  const merged: string[] = [];
+  for (const text of candidates) {
+    const value = settingsValueOf(kind, text);
+    if (value === undefined) continue;
+    const key = serverKeyOf(kind, value);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    merged.push(value);
+  }
+  return merged;
+}
+
+/** The settings.toml values the older preferences imply, only those that would change. */
+export function legacyImportValues(
+  legacy: LegacySettings,
+  inForce: HostSettings,
+  shipped: HostSettings,
+): Map<string, unknown> {
+  const values = new Map<string, unknown>();
+  if (!isEmptyList(legacy.nodes)) {
+    const merged = mergeLegacyList('node', legacy.nodes, inForce.nodeUrls, shipped.nodeUrls);
+    if (!deepEquals(merged, inForce.nodeUrls)) values.set('node.servers', merged);
+  }
+  if (!isEmptyList(legacy.relays)) {
+    const labels = (s: HostSettings) => s.vaxoboxServers.map((v) => v.label);
+    const current = labels(inForce);
+    const merged = mergeLegacyList('relay', legacy.relays, current, labels(shipped));
+    if (!deepEquals(merged, current)) values.set('vaxobox.servers', merged);
+  }
+  const answer = legacy.statusSite;
+  if (
+    answer !== undefined &&
+    inForce.statusEnabled === shipped.statusEnabled &&
+    answer !== inForce.statusEnabled
+  ) {
+    values.set('online.status_site', answer);
+  }
+  return values;
+}
+
+export interface ImportOptions {
+  readonly walletIds?: () => Promise<readonly string[]>;
+  readonly now?: () => Date;
+}
+
+/** Moves the older preferences into settings.toml, once per installation; never fails. */
+export async function importLegacySettings(
+  store: SecretStore,
+  controller: SettingsFileController,
+  options: ImportOptions = {},
+): Promise<void> {
+  const { walletIds = dataFolderWalletIds, now = () => new Date() } = options;
+  try {
+    if ((await store.read(doneFlag)) !== undefined) return;
+    const legacy = await readLegacySettings(store, await walletIds());
+    if (!isEmptyLegacy(legacy)) {
+      const values = legacyImportValues(legacy, controller.settings, controller.shipped);
+      if (values.size > 0) {
+        await controller.setAll(values);
+        for (const [key, value] of values) {
+          if (!deepEquals(controller.settings.value(key), value)) {
+            logWarn('settings', `older settings not imported: ${key} not written`);
+            return;
+          }
+        }
+      }
+      logInfo('settings', `older settings imported: ${[...values.keys()].join(', ')}`);
+    }
+    if (!controller.saved) {
+      logWarn('settings', 'older settings not imported: settings.toml not saved');
+      return;
+    }
+    await store.write(doneFlag, JSON.stringify({ at: now().toISOString() }));
+  } catch (error) {
+    logWarn('settings', `older settings not imported: ${errorTypeName(error)}`);
+  }
+}

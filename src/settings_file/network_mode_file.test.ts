@@ -1,0 +1,175 @@
+import { readFileSync } from 'node:fs';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { logInfo, logWarn } from '../log.ts';
+import type { SecretStore } from '../secret_store.ts';
+import { AppConfig } from './app_config.ts';
+import { forgetHostSettings } from './host_settings.ts';
+import {
+  foldTorSwitch,
+  importNetworkMode,
+  networkModeIn,
+  networkModeNamed,
+  readLegacyNetworkMode,
+  saveNetworkMode,
+} from './network_mode_file.ts';
+import { FileSettingsBackend } from './settings_backend_io.ts';
+import { SettingsFileController } from './settings_controller.ts';
+
+vi.mock('../log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+
+class MemoryStore implements SecretStore {
+  readonly values: Map<string, string>;
+  failReads = false;
+  constructor(entries: Record<string, string> = {}) {
+    this.values = new Map(Object.entries(entries));
+  }
+  async read(key: string) {
+    if (this.failReads) throw new RangeError('no store');
+    return this.values.get(key);
+  }
+  async write(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async delete(key: string) {
+    this.values.delete(key);
+  }
+}
+
+const asset = (name: string) =>
+  readFileSync(new URL(`../../assets/config/${name}`, import.meta.url), 'utf8');
+const defaultText = asset('settings.default.toml');
+const config = AppConfig.fromText(asset('app-config.toml'));
+const now = () => new Date('2024-01-02T03:04:05.000Z');
+
+let folder: string;
+let backend: FileSettingsBackend;
+
+async function controllerWith(text?: string) {
+  if (text !== undefined) await writeFile(join(folder, 'settings.toml'), text);
+  return SettingsFileController.open(backend, config, defaultText);
+}
+
+beforeEach(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'mode-'));
+  backend = new FileSettingsBackend(folder);
+  vi.mocked(logInfo).mockClear();
+  vi.mocked(logWarn).mockClear();
+});
+
+afterEach(async () => {
+  forgetHostSettings();
+  await rm(folder, { recursive: true, force: true });
+});
+
+const lines = (mock: typeof logInfo) => vi.mocked(mock).mock.calls.map(([, m]) => m);
+
+describe('network mode words', () => {
+  it.each([
+    ['offline', 'nodeOnly'],
+    ['normal', 'standard'],
+    ['tor_only', 'torOnly'],
+    ['killSwitch', 'killSwitch'],
+    ['Tor_Only', undefined],
+    ['', undefined],
+    ['toString', undefined],
+  ])('%j names %s', (word, mode) => {
+    expect(networkModeNamed(word)).toBe(mode);
+  });
+
+  it('takes the strictest older mode', async () => {
+    const store = new MemoryStore({
+      'app.advanced_prefs': 'x|torOnly|y',
+      'desk.settings': JSON.stringify({ advanced: { networkMode: 'killSwitch' } }),
+    });
+    expect(await readLegacyNetworkMode(store)).toBe('killSwitch');
+    expect(await readLegacyNetworkMode(new MemoryStore({ 'app.advanced_prefs': 'x|normal' }))).toBe(
+      undefined,
+    );
+  });
+
+  it('saves standard by removing network.mode from the file', async () => {
+    const controller = await controllerWith();
+    await saveNetworkMode('torOnly', (v) => controller.setAll(v));
+    expect(await readFile(backend.file, 'utf8')).toContain('mode = "tor_only"');
+    await saveNetworkMode('standard', (v) => controller.setAll(v));
+    expect(await readFile(backend.file, 'utf8')).not.toMatch(/^mode =/m);
+    expect(networkModeIn(controller.settings)).toBe('standard');
+  });
+});
+
+describe('importNetworkMode', () => {
+  it('moves an older offline mode as node_only, once', async () => {
+    const controller = await controllerWith();
+    const store = new MemoryStore({ 'app.advanced_prefs': 'a|offline' });
+    await importNetworkMode(store, controller, now);
+    expect(controller.settings.networkModeText).toBe('node_only');
+    expect(lines(logInfo)).toContain('network mode moved to the settings file: nodeOnly');
+    expect(store.values.get('app.networkModeMoved')).toBe('{"at":"2024-01-02T03:04:05.000Z"}');
+    await controller.setAll({ 'network.mode': '' });
+    await importNetworkMode(store, controller, now);
+    expect(controller.settings.networkModeText).toBe('');
+  });
+
+  it('leaves a stricter mode of the file alone and stores the flag', async () => {
+    const controller = await controllerWith(
+      defaultText.replace('mode = ""', 'mode = "kill_switch"'),
+    );
+    const store = new MemoryStore({ 'app.advanced_prefs': 'a|torOnly' });
+    await importNetworkMode(store, controller, now);
+    expect(controller.settings.networkModeText).toBe('kill_switch');
+    expect(store.values.has('app.networkModeMoved')).toBe(true);
+  });
+
+  it('tries again at the next start when the move could not be saved', async () => {
+    const controller = await controllerWith();
+    backend.write = async () => {
+      throw new Error('read-only');
+    };
+    const store = new MemoryStore({ 'app.advanced_prefs': 'a|torOnly' });
+    await importNetworkMode(store, controller, now);
+    expect(controller.settings.networkModeText).toBe('tor_only');
+    expect(store.values.has('app.networkModeMoved')).toBe(false);
+  });
+
+  it('logs the type of a store failure and stores no flag', async () => {
+    const controller = await controllerWith();
+    const store = new MemoryStore();
+    store.failReads = true;
+    await importNetworkMode(store, controller, now);
+    expect(lines(logWarn)).toEqual(['network mode not moved: RangeError']);
+  });
+});
+
+describe('foldTorSwitch', () => {
+  it.each([
+    ['an explicit off with tor on', { 'desk.tor_switch': '{"on": false, "tor": true}' }, ''],
+    ['an older form with tor on', { 'desk.tor_switch': '{"tor": true}' }, 'tor_only'],
+    [
+      'the autostart record',
+      { 'desk.tor_switch': 'nope', 'desk.autostart': '{"on": true}' },
+      'tor_only',
+    ],
+    ['only the floonet switch', { 'phone.tor_receiving.floonet.legacy': 'true' }, 'tor_only'],
+    ['nothing at all', {}, ''],
+  ])('folds %s', async (_name, entries, mode) => {
+    const controller = await controllerWith();
+    const store = new MemoryStore(entries);
+    await foldTorSwitch(store, controller, now);
+    expect(controller.settings.networkModeText).toBe(mode);
+    expect(store.values.has('app.torSwitchFolded')).toBe(true);
+    expect(lines(logInfo).includes('tor switch was on: tor_only')).toBe(mode === 'tor_only');
+  });
+
+  it('stores no flag while the fold lives in memory only', async () => {
+    const controller = await controllerWith();
+    backend.write = async () => {
+      throw new Error('read-only');
+    };
+    const store = new MemoryStore({ 'desk.tor_switch': '{"on": true}' });
+    await foldTorSwitch(store, controller, now);
+    expect(store.values.has('app.torSwitchFolded')).toBe(false);
+  });
+});

@@ -1,0 +1,134 @@
+import { logInfo, logWarn } from '../log.ts';
+import type { NetworkMode } from '../network_gate.ts';
+import { chains } from '../network_preset.ts';
+import type { SecretStore } from '../secret_store.ts';
+import type { HostSettings } from './host_settings.ts';
+import type { SettingsFileController } from './settings_controller.ts';
+import type { SettingsEntries } from './settings_entries.ts';
+import { errorTypeName } from './settings_errors.ts';
+
+const storedText: Readonly<Record<NetworkMode, string>> = {
+  standard: '',
+  torOnly: 'tor_only',
+  nodeOnly: 'node_only',
+  killSwitch: 'kill_switch',
+};
+
+const modeWords: Readonly<Record<string, NetworkMode>> = {
+  standard: 'standard',
+  normal: 'standard',
+  torOnly: 'torOnly',
+  tor_only: 'torOnly',
+  nodeOnly: 'nodeOnly',
+  node_only: 'nodeOnly',
+  offline: 'nodeOnly',
+  killSwitch: 'killSwitch',
+  kill_switch: 'killSwitch',
+};
+
+/** The mode a stored word names; none for any other word. */
+export function networkModeNamed(word: string): NetworkMode | undefined {
+  return Object.hasOwn(modeWords, word) ? modeWords[word] : undefined;
+}
+
+/** The mode the settings name; standard for the empty text and unknown words. */
+export function networkModeIn(settings: HostSettings): NetworkMode {
+  return networkModeNamed(settings.networkModeText) ?? 'standard';
+}
+
+/** Saves a mode; standard removes the key, since it is the key's default. */
+export function saveNetworkMode(
+  mode: NetworkMode,
+  write: (values: SettingsEntries) => Promise<void>,
+): Promise<void> {
+  return write(new Map([['network.mode', storedText[mode]]]));
+}
+
+function parsedObject(text: string | undefined): Record<string, unknown> | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The strictest mode the older preference records name, or none. */
+export async function readLegacyNetworkMode(store: SecretStore): Promise<NetworkMode | undefined> {
+  const found = new Set<NetworkMode>();
+  const advanced = await store.read('app.advanced_prefs');
+  if (advanced !== undefined) {
+    const fields = advanced.split('|');
+    if (fields.length >= 2) found.add(networkModeNamed(fields[1]!) ?? 'standard');
+  }
+  const desk = parsedObject(await store.read('desk.settings'));
+  const deskAdvanced = desk?.advanced;
+  if (deskAdvanced !== null && typeof deskAdvanced === 'object') {
+    const word = (deskAdvanced as Record<string, unknown>).networkMode;
+    if (typeof word === 'string') found.add(networkModeNamed(word) ?? 'standard');
+  }
+  return (['killSwitch', 'nodeOnly', 'torOnly'] as const).find((m) => found.has(m));
+}
+
+const doneAt = (now: () => Date) => JSON.stringify({ at: now().toISOString() });
+
+/** Moves the older network mode into settings.toml, once; never fails. */
+export async function importNetworkMode(
+  store: SecretStore,
+  controller: SettingsFileController,
+  now: () => Date = () => new Date(),
+): Promise<void> {
+  try {
+    if ((await store.read('app.networkModeMoved')) !== undefined) return;
+    const older = await readLegacyNetworkMode(store);
+    if (older !== undefined && networkModeIn(controller.settings) === 'standard') {
+      await saveNetworkMode(older, (values) => controller.setAll(values));
+      if (networkModeIn(controller.settings) !== older) {
+        logWarn('settings', 'network mode not moved: not written');
+        return;
+      }
+      logInfo('settings', `network mode moved to the settings file: ${older}`);
+    }
+    if (!controller.saved) return;
+    await store.write('app.networkModeMoved', doneAt(now));
+  } catch (error) {
+    logWarn('settings', `network mode not moved: ${errorTypeName(error)}`);
+  }
+}
+
+function switchOn(record: Record<string, unknown> | undefined): boolean {
+  if (!record) return false;
+  if (record.on === true) return true;
+  return (record.on === undefined || record.on === null) && record.tor === true;
+}
+
+/** Folds the older Tor switch into the Tor-only mode, once; never fails. */
+export async function foldTorSwitch(
+  store: SecretStore,
+  controller: SettingsFileController,
+  now: () => Date = () => new Date(),
+): Promise<void> {
+  try {
+    if ((await store.read('app.torSwitchFolded')) !== undefined) return;
+    const record =
+      parsedObject(await store.read('desk.tor_switch')) ??
+      parsedObject(await store.read('desk.autostart'));
+    let on = switchOn(record);
+    for (const chain of chains) {
+      if (on) break;
+      on = (await store.read(`phone.tor_receiving.${chain}.legacy`)) === 'true';
+    }
+    if (on && networkModeIn(controller.settings) === 'standard') {
+      await saveNetworkMode('torOnly', (values) => controller.setAll(values));
+      if (networkModeIn(controller.settings) !== 'torOnly') return;
+      logInfo('settings', 'tor switch was on: tor_only');
+    }
+    if (!controller.saved) return;
+    await store.write('app.torSwitchFolded', doneAt(now));
+  } catch (error) {
+    logWarn('settings', `tor switch not mapped: ${errorTypeName(error)}`);
+  }
+}

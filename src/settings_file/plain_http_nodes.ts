@@ -1,0 +1,135 @@
+import { readLanNodesFile } from '../data_folder_io.ts';
+import { logInfo, logWarn } from '../log.ts';
+import type { SecretStore } from '../secret_store.ts';
+import { type HostSettings, hostSettings, setCurrentHostSettings } from './host_settings.ts';
+import type { SettingsFileController } from './settings_controller.ts';
+import type { SettingsEntries } from './settings_entries.ts';
+import { entriesOf } from './settings_entries.ts';
+import { errorTypeName } from './settings_errors.ts';
+import { parseUri } from './uri.ts';
+
+/** The node.plain_http list of the settings. */
+export function plainHttpNodesIn(settings: HostSettings): readonly string[] {
+  return settings._texts('node.plain_http');
+}
+
+/** How agreements compare node addresses: lower-case host and port, 80 when none is given. */
+export function plainHttpNodeKey(address: string): string | undefined {
+  const uri = parseUri(address.trim());
+  if (!uri?.host) return undefined;
+  return `${uri.host.toLowerCase()}:${uri.port ?? 80}`;
+}
+
+export function plainHttpAgreedIn(settings: HostSettings, address: string): boolean {
+  const key = plainHttpNodeKey(address);
+  return key !== undefined && plainHttpNodesIn(settings).some((e) => plainHttpNodeKey(e) === key);
+}
+
+/** node.plain_http with the address agreed to. */
+export function plainHttpWith(settings: HostSettings, address: string): readonly string[] {
+  const agreed = plainHttpNodesIn(settings);
+  return plainHttpAgreedIn(settings, address) ? agreed : [...agreed, address.trim()];
+}
+
+/** The agreements whose node is still among the servers. */
+export function plainHttpKept(agreed: readonly string[], servers: readonly string[]): string[] {
+  const keys = new Set(servers.map(plainHttpNodeKey).filter((k) => k !== undefined));
+  return agreed.filter((entry) => {
+    const key = plainHttpNodeKey(entry);
+    return key !== undefined && keys.has(key);
+  });
+}
+
+/** A write of node.servers also drops the agreements of the nodes it removes. */
+export function withPlainHttpKept(
+  values: ReadonlyMap<string, unknown>,
+  settings: HostSettings,
+): ReadonlyMap<string, unknown> {
+  const servers = values.get('node.servers');
+  if (!Array.isArray(servers) || values.has('node.plain_http')) return values;
+  const agreed = plainHttpNodesIn(settings);
+  const kept = plainHttpKept(
+    agreed,
+    servers.filter((s): s is string => typeof s === 'string'),
+  );
+  return kept.length < agreed.length ? new Map([...values, ['node.plain_http', kept]]) : values;
+}
+
+/** The node keys of the older lan_nodes.json; empty for anything unreadable. */
+export function lanNodesFileKeys(text: string): Set<string> {
+  try {
+    const json: unknown = JSON.parse(text);
+    const list =
+      json !== null && typeof json === 'object'
+        ? (json as { plainHttp?: unknown }).plainHttp
+        : undefined;
+    return new Set(
+      Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string') : [],
+    );
+  } catch {
+    return new Set();
+  }
+}
+
+// === PROCESS-WIDE HOOKS ===
+
+async function writeInMemory(values: SettingsEntries): Promise<void> {
+  setCurrentHostSettings(hostSettings().withValues(entriesOf(values)));
+}
+
+let writeHook: (values: SettingsEntries) => Promise<void> = writeInMemory;
+
+/** Writes agreements through the hook that opening the settings installs. */
+export function writePlainHttpNodes(values: SettingsEntries): Promise<void> {
+  return writeHook(values);
+}
+
+export function setPlainHttpWriter(write: (values: SettingsEntries) => Promise<void>): void {
+  writeHook = write;
+}
+
+/** @internal for tests */
+export function resetPlainHttpHooks(): void {
+  writeHook = writeInMemory;
+}
+
+const doneFlag = 'app.lanNodesMoved';
+
+/** Moves the agreements of the older lan_nodes.json into the settings file, once. */
+export async function importLanNodesFile(
+  store: SecretStore,
+  controller: SettingsFileController,
+  now: () => Date = () => new Date(),
+): Promise<void> {
+  try {
+    if ((await store.read(doneFlag)) !== undefined) return;
+    const text = await readLanNodesFile();
+    if (text !== undefined) {
+      const keys = lanNodesFileKeys(text);
+      const agreed = [...plainHttpNodesIn(controller.settings)];
+      const before = agreed.length;
+      for (const entry of controller.settings.nodeUrls) {
+        const key = plainHttpNodeKey(entry);
+        if (
+          key !== undefined &&
+          keys.has(key) &&
+          !agreed.some((a) => plainHttpNodeKey(a) === key)
+        ) {
+          agreed.push(entry);
+        }
+      }
+      if (agreed.length > before) {
+        await controller.setAll(new Map([['node.plain_http', agreed]]));
+        if (plainHttpNodesIn(controller.settings).length !== agreed.length) {
+          logWarn('settings', 'lan_nodes.json not moved: not written');
+          return;
+        }
+      }
+      logInfo('settings', `lan_nodes.json moved to the settings file: ${agreed.length} node(s)`);
+    }
+    if (!controller.saved) return;
+    await store.write(doneFlag, JSON.stringify({ at: now().toISOString() }));
+  } catch (error) {
+    logWarn('settings', `lan_nodes.json not moved: ${errorTypeName(error)}`);
+  }
+}

@@ -1,0 +1,6 @@
+/** Settings values to write, by key path: a map or a plain record. */
+export type SettingsEntries = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;
+
+export function entriesOf(values: SettingsEntries): ReadonlyMap<string, unknown> {
+  return values instanceof Map ? values : new Map(Object.entries(values));
+}

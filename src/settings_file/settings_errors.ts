@@ -1,0 +1,31 @@
+/** A value or path the settings refuse; `argument` names what was wrong. */
+export class ArgumentError extends Error {
+  override readonly name = 'ArgumentError';
+  constructor(
+    readonly argument: string,
+    message: string,
+    readonly invalidValue?: unknown,
+  ) {
+    super(message);
+  }
+}
+
+/** An operation used in a state where it cannot run. */
+export class StateError extends Error {
+  override readonly name = 'StateError';
+}
+
+export const notLoadedMessage =
+  'settings.toml is not loaded yet: open it at start (openAppSettings)';
+
+/** The text of a failure as the settings log lines write it. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+/** The type name of a failure, for log lines that must not carry its message. */
+export function errorTypeName(error: unknown): string {
+  if (error instanceof Error) return error.name || error.constructor.name;
+  if (error === null) return 'null';
+  return typeof error === 'object' ? (error.constructor?.name ?? 'Object') : typeof error;
+}

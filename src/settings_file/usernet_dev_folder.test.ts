@@ -1,0 +1,83 @@
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settleDataFolder } from '../data_folder_io.ts';
+import type { SecretStore } from '../secret_store.ts';
+import { forgetHostSettings } from './host_settings.ts';
+import { resetPlainHttpHooks } from './plain_http_nodes.ts';
+import { dataFolderWalletIds, settingsFolder } from './settings_platform_io.ts';
+import { forgetInstalledSettings, openAppSettings } from './settings_providers.ts';
+import { writeUsernetDevFolder } from './usernet_dev_folder.ts';
+
+vi.mock('../log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+
+const noStore: SecretStore = {
+  read: async () => undefined,
+  write: async () => {},
+  delete: async () => {},
+};
+
+let dataFolder: string;
+
+beforeEach(async () => {
+  dataFolder = await mkdtemp(join(tmpdir(), 'usernet-'));
+  await settleDataFolder(dataFolder);
+});
+
+afterEach(async () => {
+  await forgetInstalledSettings();
+  resetPlainHttpHooks();
+  forgetHostSettings();
+  await rm(dataFolder, { recursive: true, force: true });
+});
+
+describe('writeUsernetDevFolder', () => {
+  it('writes the folder the usernet chain opens, with its loopback node and relay', async () => {
+    const folder = await writeUsernetDevFolder({
+      node: 'http://127.0.0.1:13413',
+      relay: '127.0.0.1:13420',
+    });
+    expect(folder).toBe(join(dataFolder, 'dev', 'usernet'));
+    const controller = await openAppSettings(noStore, { devChain: 'usernet' });
+    expect(controller.settings.nodeUrls).toEqual(['http://127.0.0.1:13413']);
+    expect(controller.settings.vaxoboxUse).toBe('127.0.0.1:13420');
+    expect(controller.settings.deviceLinkServers).toEqual(['127.0.0.1:13420']);
+    expect(controller.notices).toEqual([]);
+  });
+
+  it('points an existing settings.toml at new servers and keeps its other values', async () => {
+    await writeUsernetDevFolder({ node: 'http://127.0.0.1:1', relay: '127.0.0.1:2' });
+    const controller = await openAppSettings(noStore, { devChain: 'usernet' });
+    await controller.setAll({ 'online.price': false });
+    await writeUsernetDevFolder({ node: 'http://127.0.0.1:3', relay: '127.0.0.1:4' });
+    const text = await readFile(join(dataFolder, 'dev', 'usernet', 'settings.toml'), 'utf8');
+    expect(text).toContain('"http://127.0.0.1:3"');
+    expect(text).toContain('"127.0.0.1:4"');
+    expect(text).toContain('price = false');
+  });
+
+  it('refuses addresses the settings would refuse', async () => {
+    await expect(
+      writeUsernetDevFolder({ node: '127.0.0.1:1', relay: '127.0.0.1:2' }),
+    ).rejects.toThrow('notNodeAddress');
+  });
+});
+
+describe('settings folders', () => {
+  it('keeps the main settings in the data folder and a test chain under dev/', async () => {
+    expect(await settingsFolder()).toBe(dataFolder);
+    expect(await settingsFolder('floonet')).toBe(`${dataFolder}/dev/floonet`);
+  });
+
+  it.each([
+    [undefined, []],
+    ['not json', []],
+    ['[]', []],
+    ['{"wallets": {}}', []],
+    ['{"wallets": [{"id": "a"}, {"id": 3}, "x", {"id": "legacy-b"}, {"id": "c"}]}', ['a', 'c']],
+  ])('reads the wallet ids of wallets.json %j', async (text, ids) => {
+    if (text !== undefined) await writeFile(join(dataFolder, 'wallets.json'), text);
+    expect(await dataFolderWalletIds()).toEqual(ids);
+  });
+});

@@ -1,0 +1,74 @@
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { FileSettingsBackend } from './settings_backend_io.ts';
+import { ArgumentError } from './settings_errors.ts';
+import { checkNodeAddress, checkVaxoboxServer } from './settings_layout.ts';
+import { parseSettingsToml, rawValue } from './settings_parse.ts';
+import { settingsFolder } from './settings_platform_io.ts';
+import { TomlEditor } from './toml_edit.ts';
+import { deepEquals } from './toml_encode.ts';
+import { TomlScan } from './toml_scan.ts';
+
+const assetFolder = new URL('../../assets/config/', import.meta.url);
+
+export interface UsernetServers {
+  /** The local test network's node, for example "http://127.0.0.1:13413". */
+  readonly node: string;
+  /** Its relay as host:port, for example "127.0.0.1:13420". */
+  readonly relay: string;
+}
+
+async function writeWhole(path: string, text: string): Promise<void> {
+  await writeFile(`${path}.tmp`, text);
+  await rename(`${path}.tmp`, path);
+}
+
+function edited(text: string, values: Readonly<Record<string, unknown>>): string {
+  const editor = new TomlEditor(text, new TomlScan(text));
+  for (const [key, value] of Object.entries(values)) editor.setValue(key, value);
+  return editor.text;
+}
+
+/**
+ * Writes the development folder of the local test network: the shipped settings with its node
+ * and relay. A settings.toml already there is pointed at them too; its other values stay.
+ * @returns the folder
+ */
+export async function writeUsernetDevFolder(
+  servers: UsernetServers,
+  folder?: string,
+): Promise<string> {
+  if (checkNodeAddress(servers.node))
+    throw new ArgumentError('node', 'notNodeAddress', servers.node);
+  if (checkVaxoboxServer(servers.relay)) {
+    throw new ArgumentError('relay', 'notVaxoboxServer', servers.relay);
+  }
+  const where = folder ?? (await settingsFolder('usernet'));
+  await mkdir(where, { recursive: true });
+  const [defaultText, configText] = await Promise.all([
+    readFile(new URL('settings.default.toml', assetFolder), 'utf8'),
+    readFile(new URL('app-config.toml', assetFolder), 'utf8'),
+  ]);
+  const own = { 'node.servers': [servers.node], 'vaxobox.servers': [servers.relay] };
+  await writeWhole(`${where}/settings.default.toml`, edited(defaultText, own));
+  await writeWhole(
+    `${where}/app-config.toml`,
+    edited(configText, {
+      'mailboxes.shipped': [servers.relay],
+      'vaxobox.address_default': servers.relay,
+    }),
+  );
+  const backend = new FileSettingsBackend(where);
+  await backend.locked(async () => {
+    const current = await backend.read();
+    if (current === undefined) return;
+    let tree: ReturnType<typeof parseSettingsToml>;
+    try {
+      tree = parseSettingsToml(current);
+    } catch {
+      return; // A file broken by hand is the user's to fix; the app reports it.
+    }
+    const stale = Object.entries(own).some(([k, v]) => !deepEquals(rawValue(tree, k), v));
+    if (stale) await backend.write(edited(current, own));
+  });
+  return where;
+}
