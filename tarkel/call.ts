@@ -46,32 +46,39 @@ export type ErrorSpec = 'walletError' | 'none';
 export interface CallSpec<
   A extends readonly ArgSpec[] = readonly ArgSpec[],
   R extends ResultSpec = ResultSpec,
+  M extends CallMode = CallMode,
 > {
   /** The call function's name on the call table, e.g. "walletInspectSlate". */
   readonly name: string;
   /** The function number posted with the call. */
   readonly fn: number;
-  readonly mode: CallMode;
+  readonly mode: M;
   readonly args: A;
   readonly result: R;
   readonly error: ErrorSpec;
 }
 
-export function defineCall<const A extends readonly ArgSpec[], const R extends ResultSpec>(
-  spec: CallSpec<A, R>,
-): CallSpec<A, R> {
+export function defineCall<
+  const A extends readonly ArgSpec[],
+  const R extends ResultSpec,
+  const M extends CallMode,
+>(spec: CallSpec<A, R, M>): CallSpec<A, R, M> {
   return spec;
 }
 
-// Small constructors keep the call tables readable.
-export const arg = <T>(name: string, type: WireType<T>) => ({ kind: 'value', name, type }) as const;
-export const constArg = <T>(name: string, type: WireType<T>, value: T) =>
+// Small constructors keep the call tables readable. Names keep their literal types, so that
+// wrappers can take several arguments by name.
+export const arg = <const N extends string, T>(name: N, type: WireType<T>) =>
+  ({ kind: 'value', name, type }) as const;
+export const constArg = <const N extends string, T>(name: N, type: WireType<T>, value: T) =>
   ({ kind: 'const', name, type, value }) as const;
-export const handleArg = <H extends HandleKind>(name: string, handle: H) =>
+export const handleArg = <const N extends string, H extends HandleKind>(name: N, handle: H) =>
   ({ kind: 'handle', name, handle }) as const;
 export const sinkArg = { kind: 'sink' } as const;
-export const callbackArg = <S extends CallbackSignature>(name: string, signature: S) =>
-  ({ kind: 'callback', name, signature }) as const;
+export const callbackArg = <const N extends string, S extends CallbackSignature>(
+  name: N,
+  signature: S,
+) => ({ kind: 'callback', name, signature }) as const;
 export const valueResult = <T>(type: WireType<T>) => ({ kind: 'value', type }) as const;
 export const handleResult = <H extends HandleKind>(handle: H) =>
   ({ kind: 'handle', handle }) as const;

@@ -7,6 +7,69 @@
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
+// Texts up to this size are decoded here: the platform decoder costs more per call than that.
+const shortText = 64;
+const units: number[] = [];
+
+/**
+ * Strict UTF-8 of a short text, or undefined when it is malformed: no overlong forms, no
+ * surrogates, nothing above U+10FFFF, no cut sequence.
+ */
+function decodeShortUtf8(b: Uint8Array, start: number, end: number): string | undefined {
+  let ascii = true;
+  for (let i = start; i < end; i++) {
+    if (b[i]! >= 0x80) {
+      ascii = false;
+      break;
+    }
+  }
+  if (ascii) return String.fromCharCode.apply(null, b.subarray(start, end) as unknown as number[]);
+  units.length = 0;
+  let i = start;
+  while (i < end) {
+    const c = b[i++]!;
+    if (c < 0x80) {
+      units.push(c);
+      continue;
+    }
+    let point: number;
+    let more: number;
+    let low = 0x80;
+    let high = 0xbf;
+    if (c >= 0xc2 && c <= 0xdf) {
+      point = c & 0x1f;
+      more = 1;
+    } else if (c >= 0xe0 && c <= 0xef) {
+      point = c & 0x0f;
+      more = 2;
+      if (c === 0xe0) low = 0xa0;
+      else if (c === 0xed) high = 0x9f;
+    } else if (c >= 0xf0 && c <= 0xf4) {
+      point = c & 0x07;
+      more = 3;
+      if (c === 0xf0) low = 0x90;
+      else if (c === 0xf4) high = 0x8f;
+    } else {
+      return undefined;
+    }
+    if (i + more > end) return undefined;
+    for (let k = 0; k < more; k++) {
+      const next = b[i++]!;
+      if (next < low || next > high) return undefined;
+      low = 0x80;
+      high = 0xbf;
+      point = (point << 6) | (next & 0x3f);
+    }
+    if (point > 0xffff) {
+      point -= 0x10000;
+      units.push(0xd800 | (point >> 10), 0xdc00 | (point & 0x3ff));
+    } else {
+      units.push(point);
+    }
+  }
+  return String.fromCharCode.apply(null, units);
+}
+
 /** A reply that does not decode: past its end, a negative count, an index out of range. */
 export class CodecError extends RangeError {
   override name = 'CodecError';
@@ -190,10 +253,17 @@ export class ByteReader {
   string(): string {
     const size = this.count();
     const at = this.#take(size);
+    const text =
+      size <= shortText ? decodeShortUtf8(this.#bytes, at, at + size) : this.#decodeLong(at, size);
+    if (text === undefined) throw new CodecError(`malformed UTF-8 in the text at ${at}`);
+    return text;
+  }
+
+  #decodeLong(at: number, size: number): string | undefined {
     try {
       return utf8Decoder.decode(this.#bytes.subarray(at, at + size));
     } catch {
-      throw new CodecError(`malformed UTF-8 in the text at ${at}`);
+      return undefined;
     }
   }
 

@@ -155,33 +155,53 @@ export interface RecordType<F extends Fields> extends WireType<RecordOf<F>> {
   is(value: unknown): value is RecordOf<F>;
 }
 
+type Builder<A> = new (fields: readonly WireType<unknown>[], source: A) => Record<string, unknown>;
+
+/**
+ * A constructor that sets the record's keys in wire order, each to `value(i)`, on objects whose
+ * prototype holds the record's type. An object built key by key is many times slower to make,
+ * and decoding a long list of wide records is dominated by it. Keys are written as JSON strings,
+ * so any key is safe; the objects keep `Object` as their constructor.
+ */
+function compileBuilder<A>(
+  keys: readonly string[],
+  prototype: object,
+  value: (index: number) => string,
+): Builder<A> {
+  const body = keys.map((key, i) => `this[${JSON.stringify(key)}] = ${value(i)};`).join('\n');
+  const builder = new Function('fields', 'source', body) as unknown as Builder<A>;
+  builder.prototype = prototype;
+  return builder;
+}
+
 /** Fields in wire order (the order of the object's keys); no count, length or tags. */
 export function record<const F extends Fields>(name: string, fields: F): RecordType<F> {
   const entries = Object.entries(fields) as [keyof F & string, WireType<unknown>][];
+  const keys = entries.map(([key]) => key);
+  if (keys.includes('__proto__')) throw new TypeError(`${name} has a field named __proto__`);
+  const types = entries.map(([, field]) => field);
+  const prototype = Object.create(Object.prototype) as object;
+  const Read = compileBuilder<ByteReader>(keys, prototype, (i) => `fields[${i}].read(source)`);
+  const Copy = compileBuilder<RecordOf<F>>(
+    keys,
+    prototype,
+    (i) => `source[${JSON.stringify(keys[i])}]`,
+  );
   const type: RecordType<F> = {
     name,
     fields,
-    make(values) {
-      const out: Record<string, unknown> = {};
-      for (const [key] of entries) out[key] = values[key];
-      Object.defineProperty(out, recordTypeOf, { value: type });
-      return Object.freeze(out) as RecordOf<F>;
-    },
+    make: (values) => Object.freeze(new Copy(types, values)) as RecordOf<F>,
     is: (value): value is RecordOf<F> =>
       typeof value === 'object' &&
       value !== null &&
       recordTypeOf in value &&
       value[recordTypeOf] === type,
     write(w, v) {
-      for (const [key, field] of entries) field.write(w, v[key]);
+      for (let i = 0; i < types.length; i++) types[i]!.write(w, v[keys[i]!]);
     },
-    read(r) {
-      const out: Record<string, unknown> = {};
-      for (const [key, field] of entries) out[key] = field.read(r);
-      Object.defineProperty(out, recordTypeOf, { value: type });
-      return Object.freeze(out) as RecordOf<F>;
-    },
+    read: (r) => Object.freeze(new Read(types, r)) as RecordOf<F>,
   };
+  Object.defineProperty(prototype, recordTypeOf, { value: type });
   return type;
 }
 

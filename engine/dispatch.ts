@@ -1,0 +1,254 @@
+/**
+ * The engine's generic dispatcher: decodes a call's arguments with the same call description
+ * the application encoded them with, runs the handler registered for its function number and
+ * encodes the value, the error record or the panic as the reply. A call that no handler serves
+ * yet answers at once that it is not available.
+ */
+import type { ArgSpec, CallSpec, HandleKind, ResultSpec } from '../tarkel/call.ts';
+import { ByteReader, ByteWriter } from '../tarkel/codec.ts';
+import { ReplyAction } from '../tarkel/reply.ts';
+import type { WireType, WireValue } from '../tarkel/schema.ts';
+import { WalletError } from '../tarkel/types/error_event.ts';
+import type { OwnedHandleRef } from '../tarkel/types/scan.ts';
+import { EngineCallback, type EngineCallbacks } from './callbacks.ts';
+import { EngineFailure, notAvailableYet } from './engine_error.ts';
+import type { EngineLog } from './engine_log.ts';
+import type { EngineObjectOf, HandleTable } from './handle_table.ts';
+import { EngineSink, type PostBytes } from './sink.ts';
+
+type HandlerArg<A> = A extends { kind: 'value' | 'const'; type: infer W }
+  ? WireValue<W>
+  : A extends { kind: 'handle'; handle: infer K extends HandleKind }
+    ? EngineObjectOf<K>
+    : A extends { kind: 'callback' }
+      ? EngineCallback
+      : never;
+
+type NamedArgs<A extends readonly ArgSpec[]> = {
+  readonly [E in A[number] as E extends { name: infer N extends string }
+    ? N
+    : never]: HandlerArg<E>;
+};
+
+type ItemOf<R extends ResultSpec> = R extends { kind: 'value'; type: infer W }
+  ? WireValue<W>
+  : never;
+
+/** What a handler answers: a value, or for a handle result the object handed out. */
+export type HandlerResult<R extends ResultSpec> = R extends { kind: 'value'; type: infer W }
+  ? WireValue<W>
+  : R extends { kind: 'handle'; handle: infer K extends HandleKind }
+    ? EngineObjectOf<K>
+    : never;
+
+/** The decoded arguments by name; a stream call's also hold its `sink`. */
+export type HandlerArgs<A extends readonly ArgSpec[], R extends ResultSpec> =
+  Extract<A[number], { kind: 'sink' }> extends never
+    ? NamedArgs<A>
+    : NamedArgs<A> & { readonly sink: EngineSink<ItemOf<R>> };
+
+/** The engine's services, for handlers. */
+export interface EngineServices {
+  readonly handles: HandleTable;
+  readonly callbacks: EngineCallbacks;
+  readonly log: EngineLog;
+}
+
+export interface CallContext {
+  readonly spec: CallSpec;
+  readonly engine: EngineServices;
+  /** Hands out an object inside a result record (such as the wallet of `PinWallet`). */
+  own<K extends HandleKind>(kind: K, object: EngineObjectOf<K>): OwnedHandleRef;
+}
+
+export type CallHandler<A extends readonly ArgSpec[], R extends ResultSpec> =
+  Extract<A[number], { kind: 'sink' }> extends never
+    ? (
+        args: HandlerArgs<A, R>,
+        context: CallContext,
+      ) => HandlerResult<R> | Promise<HandlerResult<R>>
+    : (args: HandlerArgs<A, R>, context: CallContext) => void | Promise<void>;
+
+type AnyHandler = (args: Record<string, unknown>, context: CallContext) => unknown;
+
+/** The handlers by function number; every handler file registers its calls here. */
+export class HandlerRegistry {
+  readonly #handlers = new Map<number, AnyHandler>();
+
+  /** Serves `spec` with `handler`; a function number is served by one handler only. */
+  register<A extends readonly ArgSpec[], R extends ResultSpec>(
+    spec: CallSpec<A, R>,
+    handler: CallHandler<A, R>,
+  ): void {
+    if (this.#handlers.has(spec.fn)) {
+      throw new Error(`${spec.name} (fn ${spec.fn}) already has a handler`);
+    }
+    this.#handlers.set(spec.fn, handler as AnyHandler);
+  }
+
+  get(fn: number): AnyHandler | undefined {
+    return this.#handlers.get(fn);
+  }
+}
+
+interface DecodedCall {
+  readonly args: Record<string, unknown>;
+  /** The references the call carried; the engine drops each once the call is done. */
+  readonly passed: readonly { readonly kind: HandleKind; readonly reference: bigint }[];
+  readonly sink: EngineSink<unknown> | undefined;
+}
+
+function panicReply(message: string): Uint8Array {
+  return new ByteWriter().u8(ReplyAction.panic).string(message).finish();
+}
+
+function errorReply(failure: EngineFailure): Uint8Array {
+  const w = new ByteWriter().u8(ReplyAction.error);
+  WalletError.write(w, failure.record);
+  return w.finish();
+}
+
+export interface DispatcherOptions {
+  readonly calls: readonly CallSpec[];
+  readonly registry: HandlerRegistry;
+  readonly engine: EngineServices;
+  /** Posts a stream item to a sink's port. */
+  readonly post: PostBytes;
+}
+
+export class Dispatcher {
+  readonly #calls: ReadonlyMap<number, CallSpec>;
+  readonly #registry: HandlerRegistry;
+  readonly #engine: EngineServices;
+  readonly #post: PostBytes;
+  readonly #sinks = new Map<bigint, EngineSink<unknown>>();
+
+  constructor(options: DispatcherOptions) {
+    this.#calls = new Map(options.calls.map((spec) => [spec.fn, spec]));
+    this.#registry = options.registry;
+    this.#engine = options.engine;
+    this.#post = options.post;
+  }
+
+  /** The application no longer listens on `port`. */
+  portGone(port: bigint): void {
+    this.#sinks.get(port)?.gone();
+  }
+
+  /** Runs one call and answers its reply bytes; never fails. */
+  async dispatch(fn: number, bytes: Uint8Array): Promise<Uint8Array> {
+    const spec = this.#calls.get(fn);
+    if (spec === undefined) return panicReply(`no engine call has the function number ${fn}`);
+    let call: DecodedCall;
+    try {
+      call = this.#decode(spec, bytes);
+    } catch (error) {
+      this.#engine.log.warn('tarkel_ffi::dispatch', `${spec.name}: ${String(error)}`);
+      return panicReply(`${spec.name}: the arguments do not decode: ${String(error)}`);
+    }
+    try {
+      return await this.#run(spec, call);
+    } finally {
+      for (const { kind, reference } of call.passed) this.#drop(kind, reference);
+    }
+  }
+
+  #drop(kind: HandleKind, reference: bigint): void {
+    try {
+      this.#engine.handles.decrement(kind, reference);
+    } catch (error) {
+      this.#engine.log.warn('tarkel_ffi::handles', String(error));
+    }
+  }
+
+  async #run(spec: CallSpec, call: DecodedCall): Promise<Uint8Array> {
+    const handler = this.#registry.get(spec.fn);
+    if (handler === undefined) {
+      const failure = notAvailableYet(spec.name, spec.fn);
+      // The application never reads a stream's set-up reply: the stream itself must end.
+      call.sink?.fail(failure);
+      return spec.error === 'walletError' && spec.mode !== 'stream'
+        ? errorReply(failure)
+        : panicReply(failure.message);
+    }
+    const context: CallContext = {
+      spec,
+      engine: this.#engine,
+      own: (kind, object) => this.#engine.handles.add(kind, object),
+    };
+    try {
+      const result = await handler(call.args, context);
+      return this.#valueReply(spec, result);
+    } catch (error) {
+      if (error instanceof EngineFailure) return errorReply(error);
+      this.#engine.log.error('tarkel_ffi::dispatch', `${spec.name} panicked: ${String(error)}`);
+      return panicReply(`${spec.name}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  #valueReply(spec: CallSpec, result: unknown): Uint8Array {
+    const w = new ByteWriter().u8(ReplyAction.value);
+    if (spec.mode === 'stream') return w.finish();
+    if (spec.result.kind === 'handle') {
+      const owned = this.#engine.handles.add(spec.result.handle, result as never);
+      return w.u64(owned.reference).i32(owned.sizeHint).finish();
+    }
+    spec.result.type.write(w, result);
+    return w.finish();
+  }
+
+  #decode(spec: CallSpec, bytes: Uint8Array): DecodedCall {
+    const r = new ByteReader(bytes);
+    const args: Record<string, unknown> = {};
+    const passed: { kind: HandleKind; reference: bigint }[] = [];
+    let sink: EngineSink<unknown> | undefined;
+    try {
+      for (const arg of spec.args) {
+        switch (arg.kind) {
+          case 'value':
+          case 'const':
+            args[arg.name] = arg.type.read(r);
+            break;
+          case 'handle': {
+            const reference = r.u64();
+            args[arg.name] = this.#engine.handles.get(arg.handle, reference);
+            passed.push({ kind: arg.handle, reference });
+            break;
+          }
+          case 'sink':
+            sink = this.#sink(spec, r.string());
+            args.sink = sink;
+            break;
+          case 'callback':
+            args[arg.name] = new EngineCallback(
+              BigInt.asUintN(64, r.i64()),
+              this.#engine.callbacks,
+            );
+            break;
+        }
+      }
+      if (r.remaining !== 0) throw new RangeError(`${r.remaining} bytes left after the arguments`);
+    } catch (error) {
+      // The call does not run: the references it carried are dropped here.
+      for (const { kind, reference } of passed) this.#drop(kind, reference);
+      sink?.gone();
+      throw error;
+    }
+    return { args, passed, sink };
+  }
+
+  #sink(spec: CallSpec, portText: string): EngineSink<unknown> {
+    if (!/^[0-9]+$/.test(portText))
+      throw new RangeError(`the sink port "${portText}" is no number`);
+    if (spec.result.kind !== 'value') throw new TypeError(`${spec.name} streams no values`);
+    const port = BigInt(portText);
+    const sink = new EngineSink<unknown>(
+      port,
+      spec.result.type as WireType<unknown>,
+      this.#post,
+      (closed) => this.#sinks.delete(closed.port),
+    );
+    this.#sinks.set(port, sink);
+    return sink;
+  }
+}

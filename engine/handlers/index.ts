@@ -1,0 +1,9 @@
+/** Every handler file of the engine; a new file adds its install function here. */
+import type { HandlerRegistry } from '../dispatch.ts';
+import { installRuntimeHandlers } from './runtime.ts';
+import { installWalletHandlers } from './wallet.ts';
+
+export function installHandlers(registry: HandlerRegistry): void {
+  installRuntimeHandlers(registry);
+  installWalletHandlers(registry);
+}

@@ -1,0 +1,291 @@
+/**
+ * The wallet calls served by the wallet core: making, opening and finding wallets, the open
+ * wallet's PIN, store and sealing calls, its reads, and the refresh, scan and event streams.
+ */
+import { runtimeCalls } from '../../tarkel/calls/runtime.ts';
+import { walletCalls } from '../../tarkel/calls/wallet.ts';
+import type { WalletEvent } from '../../tarkel/types/error_event.ts';
+import type { NodeRoute, WalletConfig } from '../../tarkel/types/sent.ts';
+import { EngineSecretStore } from '../app_secret_store.ts';
+import type { EngineServices, HandlerRegistry } from '../dispatch.ts';
+import { EngineFailure } from '../engine_error.ts';
+import type { EngineObject } from '../handle_table.ts';
+import type { EngineSink } from '../sink.ts';
+import { type WalletConfig as CoreConfig, type EngineDeps, engineDeps } from '../wallet/deps.ts';
+import { EngineError, typeOf } from '../wallet/errors.ts';
+import { validateMnemonic } from '../wallet/mnemonic.ts';
+import type { WalletEvent as CoreEvent } from '../wallet/records.ts';
+import type { Wallet } from '../wallet/wallet.ts';
+import {
+  createWithPin,
+  deleteWallet,
+  nodeTip,
+  openWithPin,
+  startOverWithPin,
+  walletExists,
+} from '../wallet/wallet_service.ts';
+
+/** An open wallet behind a handle; dropping the last reference locks it. */
+export class WalletHandle implements EngineObject {
+  constructor(readonly core: Wallet) {}
+
+  release(): void {
+    this.core.lock();
+  }
+}
+
+declare module '../handle_table.ts' {
+  interface EngineObjects {
+    wallet: WalletHandle;
+  }
+}
+
+export function installWalletHandlers(registry: HandlerRegistry): void {
+  const r = runtimeCalls;
+  const w = walletCalls;
+
+  registry.register(r.walletVaxoWalletCreateWithPin, (args, { engine, own }) =>
+    run(async () => {
+      const made = await createWithPin(
+        coreConfig(args.config),
+        storeOf(args.store),
+        { mnemonic: args.mnemonic, restoreFromHeight: args.restoreFromHeight, pin: args.pin },
+        depsFor(engine, args.config),
+      );
+      return {
+        wallet: own('wallet', new WalletHandle(made.wallet)),
+        sealedPassword: made.sealedPassword,
+      };
+    }),
+  );
+  registry.register(r.walletVaxoWalletOpenWithPin, (args, { engine }) =>
+    run(async () => {
+      const deps = depsFor(engine, args.config);
+      const config = coreConfig(args.config);
+      const core = await openWithPin(
+        config,
+        storeOf(args.store),
+        args.pin,
+        args.sealedPassword,
+        deps,
+      );
+      return new WalletHandle(core);
+    }),
+  );
+  registry.register(r.walletVaxoWalletStartOverWithPin, (args, { engine }) =>
+    run(async () => {
+      const deps = depsFor(engine, args.config);
+      const config = coreConfig(args.config);
+      const store = storeOf(args.store);
+      const core = await startOverWithPin(config, store, args.pin, args.sealedPassword, deps);
+      return new WalletHandle(core);
+    }),
+  );
+  registry.register(r.walletWalletExists, ({ store }, { engine }) =>
+    run(() => walletExists(storeOf(store), depsFor(engine))),
+  );
+  registry.register(r.walletDeleteWallet, ({ config, store }, { engine }) =>
+    run(() => nothing(deleteWallet(coreConfig(config), storeOf(store), depsFor(engine, config)))),
+  );
+  registry.register(r.walletNodeTip, ({ config, route }, { engine }) =>
+    run(() => {
+      checkRoute(config, route);
+      return nodeTip(coreConfig(config), depsFor(engine, config));
+    }),
+  );
+  registry.register(r.walletValidateMnemonic, ({ phrase }) => validateMnemonic(phrase));
+
+  registry.register(w.walletVaxoWalletLock, ({ wallet }) => {
+    wallet.core.lock();
+    return undefined;
+  });
+  registry.register(w.walletVaxoWalletCheckPin, ({ wallet, pin, sealedPassword }) =>
+    run(() => nothing(wallet.core.checkPin(pin, sealedPassword))),
+  );
+  registry.register(w.walletVaxoWalletChangePin, ({ wallet, sealedPassword, currentPin, newPin }) =>
+    run(() => wallet.core.changePin(sealedPassword, currentPin, newPin)),
+  );
+  registry.register(w.walletVaxoWalletConfirmPinChange, ({ wallet, newSealedPassword }) =>
+    run(() => nothing(wallet.core.confirmPinChange(newSealedPassword))),
+  );
+  registry.register(w.walletVaxoWalletMnemonicWithPin, ({ wallet, pin, sealedPassword }) =>
+    run(() => wallet.core.mnemonicWithPin(pin, sealedPassword)),
+  );
+  registry.register(w.walletVaxoWalletStoreAtRest, ({ wallet }) =>
+    run(() => wallet.core.storeAtRest()),
+  );
+  registry.register(w.walletVaxoWalletRetirePlainStore, ({ wallet, fixedThirty }) =>
+    run(() => wallet.core.retirePlainStore(fixedThirty)),
+  );
+  registry.register(w.walletVaxoWalletSealAppData, ({ wallet, plain }) =>
+    run(() => wallet.core.sealAppData(plain)),
+  );
+  registry.register(w.walletVaxoWalletOpenAppData, ({ wallet, sealed }) =>
+    run(() => wallet.core.openAppData(sealed)),
+  );
+  registry.register(w.walletVaxoWalletSummary, ({ wallet, refreshFromNode }) =>
+    run(() => wallet.core.summary(refreshFromNode)),
+  );
+  registry.register(w.walletVaxoWalletTransactions, ({ wallet }) =>
+    run(() => wallet.core.transactions()),
+  );
+  registry.register(w.walletVaxoWalletTransaction, ({ wallet, localTxId }) =>
+    run(() => wallet.core.transaction(localTxId)),
+  );
+  registry.register(w.walletVaxoWalletOutputs, ({ wallet }) => run(() => wallet.core.outputs()));
+  registry.register(w.walletVaxoWalletMinimumConfirmations, ({ wallet }) =>
+    run(() => wallet.core.minimumConfirmations()),
+  );
+  registry.register(w.walletVaxoWalletSetMinimumConfirmations, ({ wallet, confirmations }) =>
+    run(() => nothing(wallet.core.setMinimumConfirmations(confirmations))),
+  );
+  registry.register(w.walletVaxoWalletKernelOnChain, ({ wallet, excess, startHeight }) =>
+    run(() => wallet.core.kernelOnChain(excess, startHeight)),
+  );
+  registry.register(w.walletVaxoWalletRestoreScanRequired, ({ wallet }) =>
+    run(() => wallet.core.restoreScanRequired()),
+  );
+  registry.register(w.walletVaxoWalletRefresh, ({ wallet, sink }) => {
+    stream(sink, () => wallet.core.refresh((item) => sink.add(item)));
+  });
+  registry.register(w.walletVaxoWalletScan, ({ wallet, startHeight, deleteUnconfirmed, sink }) => {
+    stream(sink, () => wallet.core.scan(startHeight, deleteUnconfirmed, (item) => sink.add(item)));
+  });
+  registry.register(w.walletVaxoWalletCancelScan, ({ wallet }) => {
+    wallet.core.cancelScan();
+    return undefined;
+  });
+  registry.register(w.walletVaxoWalletEvents, ({ wallet, sink }) => {
+    const unsubscribe = wallet.core.subscribe({
+      event: (event) => {
+        if (sink.isClosed) unsubscribe();
+        else sink.add(eventRecord(event));
+      },
+      end: () => sink.close(),
+    });
+  });
+}
+
+/** The core's failures become the engine's error record; nothing else is caught here. */
+async function run<T>(work: () => T | Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw failureOf(error);
+  }
+}
+
+function failureOf(error: unknown): unknown {
+  if (error instanceof EngineError) {
+    return new EngineFailure(error.kind, error.message, {
+      detailCode: error.detailCode,
+      detail: error.detail,
+    });
+  }
+  return error;
+}
+
+/** Runs a stream's work without holding up the call's reply; its end closes or fails the sink. */
+function stream<T>(sink: EngineSink<T>, work: () => Promise<void>): void {
+  work().then(
+    () => sink.close(),
+    (error: unknown) => {
+      const failure = failureOf(error);
+      sink.fail(
+        failure instanceof EngineFailure
+          ? failure
+          : new EngineFailure('other', `the stream failed (${typeOf(error)})`),
+      );
+    },
+  );
+}
+
+/** A call that answers nothing. */
+async function nothing(work: Promise<void>): Promise<undefined> {
+  await work;
+  return undefined;
+}
+
+/** The application's secret store behind a store handle. */
+function storeOf(handle: EngineObject): EngineSecretStore {
+  if (!(handle instanceof EngineSecretStore)) {
+    throw new EngineFailure('invalidArgument', 'the handle is not a secret store');
+  }
+  return handle;
+}
+
+function coreConfig(config: WalletConfig): CoreConfig {
+  return {
+    dataPath: config.dataPath,
+    nodeUrl: config.nodeUrl,
+    nodeApiSecret: config.nodeApiSecret,
+    offline: config.offline,
+  };
+}
+
+/** The node's answer time comes from the tuning, kept within what a timer can wait. */
+const maxNodeTimeoutS = 600;
+
+function depsFor(engine: EngineServices, config?: WalletConfig): EngineDeps {
+  const timeoutS = Math.min(config?.netTuning.node.requestTimeoutS ?? 0, maxNodeTimeoutS);
+  return engineDeps({
+    logger: {
+      log: (level, target, message) => engine.log.write(level, `tarkel_ffi::${target}`, message),
+    },
+    ...(timeoutS > 0 ? { nodeTimeoutMs: timeoutS * 1000 } : {}),
+  });
+}
+
+/** This engine reaches nodes directly; a route through a proxy serves only nodes on loopback. */
+function checkRoute(config: WalletConfig, route: NodeRoute): void {
+  if (route.proxy === undefined) return;
+  let host = '';
+  try {
+    host = new URL(config.nodeUrl).hostname;
+  } catch {
+    // An address that does not parse fails in the node client with its own error.
+  }
+  if (host !== '127.0.0.1' && host !== 'localhost' && host !== '[::1]') {
+    throw new EngineFailure('unsupported', 'this engine does not reach nodes through a proxy');
+  }
+}
+
+const absentEvent = {
+  sessionState: undefined,
+  auxCount1: undefined,
+  summary: undefined,
+  txId: undefined,
+  status: undefined,
+  status2: undefined,
+  auxValue1: undefined,
+  auxValue2: undefined,
+  auxText1: undefined,
+  transportState: undefined,
+  transportConnection: undefined,
+  missedCount: undefined,
+  slateId: undefined,
+  auxValue3: undefined,
+  kernelExcess: undefined,
+  refusalDetail: undefined,
+  slateStage: undefined,
+  contactId: undefined,
+  pairingFailure: undefined,
+  relay: undefined,
+  purpose: undefined,
+  auxText2: undefined,
+  auxValue4: undefined,
+  reason: undefined,
+  contactChange: undefined,
+  pairingEnd: undefined,
+  auxCount2: undefined,
+  auxText3: undefined,
+  auxFlag: undefined,
+  recoveryState: undefined,
+  deliveryState: undefined,
+  receiptCap: undefined,
+  declineMessage: undefined,
+} as const;
+
+function eventRecord(event: CoreEvent): WalletEvent {
+  return { ...absentEvent, ...event };
+}

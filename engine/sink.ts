@@ -1,0 +1,66 @@
+/** The engine's end of a stream: each item, the failure or the end, posted to the sink's port. */
+import { ByteWriter } from '../tarkel/codec.ts';
+import { ReplyAction } from '../tarkel/reply.ts';
+import type { WireType } from '../tarkel/schema.ts';
+import { WalletError } from '../tarkel/types/error_event.ts';
+import type { EngineFailure } from './engine_error.ts';
+
+export type PostBytes = (port: bigint, bytes: Uint8Array) => void;
+
+export class EngineSink<T> {
+  readonly port: bigint;
+  readonly #type: WireType<T>;
+  readonly #post: PostBytes;
+  readonly #onClosed: (sink: EngineSink<T>) => void;
+  #closed = false;
+
+  constructor(
+    port: bigint,
+    type: WireType<T>,
+    post: PostBytes,
+    onClosed: (sink: EngineSink<T>) => void,
+  ) {
+    this.port = port;
+    this.#type = type;
+    this.#post = post;
+    this.#onClosed = onClosed;
+  }
+
+  /** Closed by the engine, or given up because nobody listens any more. */
+  get isClosed(): boolean {
+    return this.#closed;
+  }
+
+  add(item: T): void {
+    if (this.#closed) return;
+    const w = new ByteWriter().u8(ReplyAction.value);
+    this.#type.write(w, item);
+    this.#post(this.port, w.finish());
+  }
+
+  /** Ends the stream with the engine's error. */
+  fail(failure: EngineFailure): void {
+    if (this.#closed) return;
+    const w = new ByteWriter().u8(ReplyAction.error);
+    WalletError.write(w, failure.record);
+    this.#post(this.port, w.finish());
+    this.#finish();
+  }
+
+  /** Ends the stream normally. */
+  close(): void {
+    if (this.#closed) return;
+    this.#post(this.port, new Uint8Array([ReplyAction.streamClosed]));
+    this.#finish();
+  }
+
+  /** The application no longer listens: nothing more is posted. */
+  gone(): void {
+    if (!this.#closed) this.#finish();
+  }
+
+  #finish(): void {
+    this.#closed = true;
+    this.#onClosed(this);
+  }
+}

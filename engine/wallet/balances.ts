@@ -1,0 +1,85 @@
+/**
+ * Balance categories of the wallet's outputs at a chain height, and the summary they add up to.
+ * The total is what the wallet owns: spendable, awaiting confirmation and immature; coins
+ * locked in a payment under way and payments not yet finished are shown beside it.
+ */
+import type { OutputCategory, TxStatus, WalletOutput, WalletSummary } from './records.ts';
+import type { OutputRow } from './wallet_store.ts';
+
+export interface BalanceView {
+  /** The chain height the wallet last read. */
+  readonly height: number;
+  readonly minConfirmations: number;
+}
+
+/** Confirmations of an output on the chain: 1 in the block that made it. */
+export function confirmationsOf(output: OutputRow, height: number): number {
+  return output.height > 0 && height >= output.height ? height - output.height + 1 : 0;
+}
+
+/** A reward may be spent in the block at its lock height, that is once the tip is just below. */
+export function categoryOf(
+  output: OutputRow,
+  view: BalanceView,
+  txStatus: TxStatus | undefined,
+): OutputCategory | undefined {
+  switch (output.status) {
+    case 'spent':
+      return undefined;
+    case 'locked':
+      return 'locked';
+    case 'unconfirmed':
+      return txStatus === 'received' ? 'awaitingFinalization' : 'awaitingConfirmation';
+    case 'unspent':
+      if (output.coinbase && view.height + 1 < output.lockHeight) return 'immature';
+      return confirmationsOf(output, view.height) < view.minConfirmations
+        ? 'awaitingConfirmation'
+        : 'spendable';
+  }
+}
+
+export function walletOutputOf(
+  output: OutputRow,
+  view: BalanceView,
+  txStatus: TxStatus | undefined,
+): WalletOutput {
+  return {
+    commitment: output.commit,
+    value: output.value,
+    status: output.status,
+    category: categoryOf(output, view, txStatus),
+    coinbase: output.coinbase,
+    height: BigInt(output.height),
+    lockHeight: BigInt(output.lockHeight),
+    auxValue: undefined,
+    confirmations: BigInt(confirmationsOf(output, view.height)),
+    txId: output.txId,
+  };
+}
+
+export function summaryOf(outputs: readonly WalletOutput[], view: BalanceView, fresh: boolean) {
+  const sums: Record<OutputCategory, bigint> = {
+    spendable: 0n,
+    awaitingConfirmation: 0n,
+    awaitingFinalization: 0n,
+    immature: 0n,
+    locked: 0n,
+    unpaidInvoice: 0n,
+  };
+  for (const output of outputs) {
+    if (output.category !== undefined) sums[output.category] += output.value;
+  }
+  const summary: WalletSummary = {
+    lastHeight: BigInt(view.height),
+    minimumConfirmations: BigInt(view.minConfirmations),
+    total: sums.spendable + sums.awaitingConfirmation + sums.immature,
+    spendable: sums.spendable,
+    awaitingConfirmation: sums.awaitingConfirmation,
+    awaitingFinalization: sums.awaitingFinalization + sums.unpaidInvoice,
+    immature: sums.immature,
+    locked: sums.locked,
+    fresh,
+    uncheckedPayments: 0n,
+  };
+  return summary;
+}

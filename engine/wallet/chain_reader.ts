@@ -1,0 +1,135 @@
+/**
+ * Applies blocks read from the node to the wallet store: finds the wallet's outputs by opening
+ * their proofs, marks spent the outputs the blocks spend, and confirms the wallet's
+ * transactions whose kernels they hold. One batch is one SQLite transaction.
+ */
+import { EngineError } from './errors.ts';
+import type { WalletKeys } from './keys.ts';
+import type { ChainBlock } from './node_client.ts';
+import { commitmentOf, openProof } from './output_proof.ts';
+import type { FoundDuring } from './records.ts';
+import type { WalletStore } from './wallet_store.ts';
+
+/** The node's chain does not continue the one this wallet read. */
+export class ChainChanged extends EngineError {
+  constructor(height: number) {
+    super('other', `the node's chain changed below height ${height}`);
+  }
+}
+
+export interface ReadCounts {
+  outputsFound: number;
+  transactionsMade: number;
+  spent: number;
+  confirmed: number;
+  readonly newTxIds: number[];
+}
+
+export function emptyCounts(): ReadCounts {
+  return { outputsFound: 0, transactionsMade: 0, spent: 0, confirmed: 0, newTxIds: [] };
+}
+
+export interface ReadPlan {
+  /** How finds are recorded: none for a refresh, restore or rescan for a scan. */
+  readonly found: FoundDuring | undefined;
+  readonly scanId: number | undefined;
+  /** The hash the first block must follow, when known. */
+  readonly previous: string | undefined;
+  /** Writes the position reached, inside the batch's transaction. */
+  readonly savePosition: (height: number, hash: string, counts: ReadCounts) => void;
+}
+
+/** Applies consecutive blocks; answers the last one. */
+export function applyBlocks(
+  store: WalletStore,
+  keys: WalletKeys,
+  blocks: readonly ChainBlock[],
+  plan: ReadPlan,
+  counts: ReadCounts,
+): ChainBlock {
+  let previous = plan.previous;
+  for (const block of blocks) {
+    if (previous !== undefined && previous !== '' && block.previous !== previous) {
+      throw new ChainChanged(block.height);
+    }
+    previous = block.hash;
+  }
+  return store.atomically(() => {
+    let nextKeyIndex = store.state().nextKeyIndex;
+    for (const block of blocks) {
+      for (const output of block.outputs) {
+        const known = store.output(output.commit);
+        if (known !== undefined) {
+          store.confirmOutput(output.commit, block.height, output.lockHeight, plan.scanId);
+          if (known.txId !== undefined) confirmTx(store, known.txId, block, counts);
+          continue;
+        }
+        const content = openProof(keys.scanKey, output.proof);
+        if (content === undefined) continue;
+        const secret = keys.outputSecret(content.keyIndex);
+        if (commitmentOf(secret, content.value) !== output.commit) continue;
+        const txId = store.insertTx({
+          direction: 'incoming',
+          status: 'confirmed',
+          flow: 'payment',
+          origin: plan.found === undefined ? 'wallet' : 'foundByScan',
+          slateId: undefined,
+          transport: undefined,
+          counterparty: undefined,
+          amountCredited: content.value,
+          amountDebited: 0n,
+          fee: undefined,
+          createdMs: block.timestampMs,
+          blockTimeMs: block.timestampMs,
+          blockHeight: block.height,
+          kernelExcess: undefined,
+          ttlCutoffHeight: undefined,
+          foundDuring: plan.found,
+          coinbase: output.coinbase,
+          messages: [],
+        });
+        store.insertOutput(
+          {
+            commit: output.commit,
+            keyIndex: content.keyIndex,
+            value: content.value,
+            status: 'unspent',
+            coinbase: output.coinbase,
+            height: block.height,
+            lockHeight: output.lockHeight,
+            txId,
+            spentTxId: undefined,
+            spentHeight: undefined,
+          },
+          plan.scanId,
+        );
+        nextKeyIndex = Math.max(nextKeyIndex, content.keyIndex + 1);
+        counts.outputsFound += 1;
+        counts.transactionsMade += 1;
+        counts.newTxIds.push(txId);
+      }
+      for (const commit of block.inputs) {
+        const known = store.output(commit);
+        if (known === undefined) continue;
+        if (known.status !== 'spent') counts.spent += 1;
+        store.spendOutput(commit, block.height, plan.scanId);
+        if (known.spentTxId !== undefined) confirmTx(store, known.spentTxId, block, counts);
+      }
+      for (const excess of block.kernels) {
+        const tx = store.txByKernel(excess);
+        if (tx !== undefined) confirmTx(store, tx.id, block, counts);
+      }
+    }
+    const last = blocks[blocks.length - 1]!;
+    if (nextKeyIndex !== store.state().nextKeyIndex) store.setState({ nextKeyIndex });
+    plan.savePosition(last.height, last.hash, counts);
+    return last;
+  });
+}
+
+function confirmTx(store: WalletStore, id: number, block: ChainBlock, counts: ReadCounts): void {
+  const tx = store.tx(id);
+  if (tx === undefined || (tx.status === 'confirmed' && tx.blockHeight === block.height)) return;
+  store.confirmTx(id, block.height, block.timestampMs);
+  counts.confirmed += 1;
+}

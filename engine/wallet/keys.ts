@@ -1,0 +1,47 @@
+/**
+ * Keys of a wallet, all derived from its recovery phrase:
+ *
+ *   seed      = BIP-39 seed of the phrase (PBKDF2-HMAC-SHA512, 2048 rounds, no passphrase)
+ *   root      = HKDF-SHA256(ikm = seed, salt = "vaxo tarkel keys v1", info = "root"), 32 bytes
+ *   child(purpose, i) = HMAC-SHA256(root, purpose || 0x00 || i as u32 big-endian)
+ *
+ * Purposes: "wallet-id" (public identity of the wallet and its store), "scan" (opens the proofs
+ * of the wallet's outputs), "app-data" (seals the application's files), "output" (one secret per
+ * output, by key index). The same phrase gives the same keys on every device.
+ */
+import { hkdf } from '@noble/hashes/hkdf.js';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+
+export class WalletKeys {
+  readonly #root: Uint8Array;
+  /** 32 hex digits naming the wallet; not secret. */
+  readonly walletId: string;
+  readonly scanKey: Uint8Array;
+  readonly appDataKey: Uint8Array;
+
+  constructor(seed: Uint8Array) {
+    this.#root = hkdf(sha256, seed, utf8ToBytes('vaxo tarkel keys v1'), utf8ToBytes('root'), 32);
+    this.walletId = bytesToHex(this.#child('wallet-id', 0).subarray(0, 16));
+    this.scanKey = this.#child('scan', 0);
+    this.appDataKey = this.#child('app-data', 0);
+  }
+
+  outputSecret(index: number): Uint8Array {
+    return this.#child('output', index);
+  }
+
+  /** Zeroes the key material (best effort: JS may have copies). */
+  wipe(): void {
+    this.#root.fill(0);
+    this.scanKey.fill(0);
+    this.appDataKey.fill(0);
+  }
+
+  #child(purpose: string, index: number): Uint8Array {
+    const i = new Uint8Array(4);
+    new DataView(i.buffer).setUint32(0, index, false);
+    return hmac(sha256, this.#root, concatBytes(utf8ToBytes(purpose), new Uint8Array([0]), i));
+  }
+}

@@ -1,0 +1,163 @@
+import { randomBytes } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { EngineError } from './errors.ts';
+import { silentLogger } from './log.ts';
+import { PinVault, pinDelayMs } from './pin_vault.ts';
+import { MemorySecretStore, vaultKeys } from './secret_store.ts';
+
+const fastKdf = { logN: 10, r: 8, p: 1 };
+
+function vault(store = new MemorySecretStore()) {
+  const waits: number[] = [];
+  const v = new PinVault({
+    store,
+    random: (n) => new Uint8Array(randomBytes(n)),
+    sleep: async (ms) => {
+      waits.push(ms);
+    },
+    pinKdf: fastKdf,
+    logger: silentLogger,
+  });
+  return { v, store, waits };
+}
+
+const entropy = () => new Uint8Array(32).fill(7);
+
+async function kindOf(work: Promise<unknown>): Promise<string> {
+  try {
+    await work;
+  } catch (error) {
+    if (error instanceof EngineError) return error.kind;
+    throw error;
+  }
+  return 'none';
+}
+
+describe('PIN checks', () => {
+  it('opens with the right PIN and counts wrong ones, waiting as the count says', async () => {
+    const { v, store, waits } = vault();
+    const sealed = await v.create(entropy(), '123456');
+    expect(await v.open('123456', sealed)).toEqual(entropy());
+    for (let i = 1; i <= 4; i++) {
+      expect(await kindOf(v.open('000000', sealed))).toBe('wrongPassword');
+      expect(store.entries.get(vaultKeys.pinFailures)).toBe(String(i));
+    }
+    // Each try waited for the failures before it: the first open, the wrong tries after 0, 1,
+    // 2 and 3 failures, then the right PIN after 4.
+    await v.check('123456', sealed);
+    expect(waits).toEqual([0, 0, 0, 0, 30_000, 60_000]);
+    expect(await v.failures()).toBe(0);
+  });
+
+  it.each([
+    [0, 0],
+    [2, 0],
+    [3, 30],
+    [5, 120],
+    [9, 1920],
+    [10, 3600],
+    [2_147_483_647, 3600],
+  ])('waits after %i failures for %i s', (failures, seconds) => {
+    expect(pinDelayMs(failures)).toBe(seconds * 1000);
+  });
+
+  it('counts a try before checking it, so a crash during the check still counts', async () => {
+    const { v, store } = vault();
+    const sealed = await v.create(entropy(), '123456');
+    const read = store.read.bind(store);
+    let seenDuringCheck: string | undefined;
+    store.read = async (key) => {
+      if (key === vaultKeys.pinKey) seenDuringCheck = store.entries.get(vaultKeys.pinFailures);
+      return read(key);
+    };
+    await v.check('123456', sealed);
+    expect(seenDuringCheck).toBe('1');
+  });
+
+  it('refuses a sealed password that is not its own form without counting', async () => {
+    const { v } = vault();
+    await v.create(entropy(), '123456');
+    for (const bad of ['', 'tkp1.', 'tkp1.AAAA', 'hello']) {
+      expect(await kindOf(v.open('123456', bad))).toBe('invalidArgument');
+    }
+    expect(await v.failures()).toBe(0);
+  });
+
+  it('reads an unreadable failure count as very many', async () => {
+    const { v, store } = vault();
+    await v.create(entropy(), '123456');
+    store.entries.set(vaultKeys.pinFailures, 'x');
+    expect(await v.failures()).toBe(2_147_483_647);
+  });
+});
+
+describe('PIN change', () => {
+  it('swaps the sealed password only once confirmed', async () => {
+    const { v } = vault();
+    const old = await v.create(entropy(), '123456');
+    const next = await v.change(old, '123456', 'a long passphrase');
+    // Before the confirmation the old sealed password still opens.
+    expect(await v.open('123456', old)).toEqual(entropy());
+    await v.confirmChange(next);
+    expect(await v.open('a long passphrase', next)).toEqual(entropy());
+    // The old sealed password no longer opens, whatever the PIN.
+    expect(await kindOf(v.open('123456', old))).toBe('wrongPassword');
+    expect(await kindOf(v.open('123456', next))).toBe('wrongPassword');
+  });
+
+  it('finishes a change the app stored but did not confirm', async () => {
+    const { v, store } = vault();
+    const old = await v.create(entropy(), '123456');
+    const next = await v.change(old, '123456', '654321');
+    expect(await v.open('654321', next)).toEqual(entropy());
+    expect(store.entries.has(vaultKeys.vaultNext)).toBe(false);
+    expect(store.entries.has(vaultKeys.pinKeyPending)).toBe(false);
+    expect(await v.open('654321', next)).toEqual(entropy());
+  });
+
+  it('refuses to confirm a sealed password no change made', async () => {
+    const { v } = vault();
+    const old = await v.create(entropy(), '123456');
+    await v.change(old, '123456', '654321');
+    expect(await kindOf(v.confirmChange(old))).toBe('invalidArgument');
+  });
+
+  it('needs the current PIN', async () => {
+    const { v, store } = vault();
+    const old = await v.create(entropy(), '123456');
+    expect(await kindOf(v.change(old, '999999', '654321'))).toBe('wrongPassword');
+    expect(store.entries.has(vaultKeys.vaultNext)).toBe(false);
+  });
+});
+
+describe('the secret store', () => {
+  it('holds nothing in the clear: no PIN, no entropy, no wallet secret', async () => {
+    const { v, store } = vault();
+    const sealed = await v.create(entropy(), '123456');
+    await v.change(sealed, '123456', '777777');
+    const everything = [...store.entries.values()].join('\n') + sealed;
+    expect(everything).not.toContain('123456');
+    expect(everything).not.toContain('777777');
+    expect(everything).not.toContain(Buffer.from(entropy()).toString('hex'));
+    expect(everything).not.toContain(Buffer.from(entropy()).toString('base64url'));
+  });
+
+  it('turns a failing store into a secretStore error that names no value', async () => {
+    const { v, store } = vault();
+    store.write = async () => {
+      throw new Error('disk full at /secret/123456');
+    };
+    const failure = v.create(entropy(), '123456');
+    await expect(failure).rejects.toMatchObject({ kind: 'secretStore' });
+    await expect(failure).rejects.not.toThrow(/123456/);
+  });
+
+  it('forgets every vault key', async () => {
+    const { v, store } = vault();
+    const old = await v.create(entropy(), '123456');
+    await v.change(old, '123456', '654321');
+    await v.forget();
+    expect(store.entries.size).toBe(0);
+    expect(await v.exists()).toBe(false);
+  });
+});

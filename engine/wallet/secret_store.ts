@@ -1,0 +1,48 @@
+/**
+ * The secret store as the engine sees it: the application's store, already behind the
+ * wallet's key prefix. The engine keeps its secrets nowhere else.
+ */
+import { EngineError, typeOf } from './errors.ts';
+
+export interface EngineSecretStore {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** The keys of the PIN vault. */
+export const vaultKeys = {
+  vault: 'tarkel.vault',
+  vaultNext: 'tarkel.vault-next',
+  pinKey: 'tarkel.pin-key',
+  pinKeyPending: 'tarkel.pin-key-pending',
+  pinFailures: 'tarkel.pin-failures',
+} as const;
+
+/** Runs one store call; a failure of the store becomes a `secretStore` engine error. */
+export async function storeCall<T>(what: string, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw new EngineError('secretStore', `secret store ${what} failed (${typeOf(error)})`, {
+      cause: error,
+    });
+  }
+}
+
+/** A store in memory, for tests and for tools that keep nothing. */
+export class MemorySecretStore implements EngineSecretStore {
+  readonly entries = new Map<string, string>();
+
+  async read(key: string): Promise<string | undefined> {
+    return this.entries.get(key);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}

@@ -1,0 +1,203 @@
+/**
+ * The SQL of the wallet store: its schema steps, its statements and the reading of its rows.
+ */
+import type Database from 'better-sqlite3';
+import type {
+  FoundDuring,
+  OutputStatus,
+  SlateMessage,
+  TxDirection,
+  TxFlow,
+  TxOrigin,
+  TxStatus,
+} from './records.ts';
+import type { OutputRow, TxRow } from './wallet_store.ts';
+
+/** Schema steps in order; the file's user_version counts the steps it has. */
+export const migrations: readonly string[] = [
+  `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE transactions (
+    id INTEGER PRIMARY KEY,
+    direction TEXT NOT NULL CHECK (direction IN ('outgoing', 'incoming')),
+    status TEXT NOT NULL CHECK (status IN
+      ('sent', 'received', 'finalized', 'posted', 'confirmed', 'cancelled', 'expired')),
+    flow TEXT NOT NULL CHECK (flow IN ('payment', 'invoice')),
+    origin TEXT NOT NULL CHECK (origin IN ('wallet', 'imported', 'foundByScan', 'otherWallet')),
+    slate_id TEXT UNIQUE,
+    slate TEXT,
+    transport TEXT,
+    counterparty TEXT,
+    amount_credited INTEGER NOT NULL,
+    amount_debited INTEGER NOT NULL,
+    fee INTEGER,
+    created_ms INTEGER NOT NULL,
+    block_time_ms INTEGER,
+    block_height INTEGER,
+    kernel_excess TEXT,
+    ttl_cutoff_height INTEGER,
+    found_during TEXT CHECK (found_during IN ('restore', 'rescan')),
+    coinbase INTEGER NOT NULL,
+    messages TEXT NOT NULL DEFAULT '[]'
+  );
+  CREATE INDEX transactions_kernel ON transactions (kernel_excess);
+  CREATE TABLE outputs (
+    commit_hex TEXT PRIMARY KEY,
+    key_index INTEGER NOT NULL,
+    value INTEGER NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('unconfirmed', 'unspent', 'locked', 'spent')),
+    coinbase INTEGER NOT NULL,
+    height INTEGER NOT NULL,
+    lock_height INTEGER NOT NULL,
+    tx_id INTEGER REFERENCES transactions (id),
+    spent_tx_id INTEGER REFERENCES transactions (id),
+    spent_height INTEGER,
+    seen_by_scan INTEGER,
+    spend_seen_by_scan INTEGER
+  );
+  CREATE INDEX outputs_tx ON outputs (tx_id);
+  CREATE INDEX outputs_spent_tx ON outputs (spent_tx_id);
+  `,
+];
+
+export interface RawOutput {
+  commit_hex: string;
+  key_index: bigint;
+  value: bigint;
+  status: OutputStatus;
+  coinbase: bigint;
+  height: bigint;
+  lock_height: bigint;
+  tx_id: bigint | null;
+  spent_tx_id: bigint | null;
+  spent_height: bigint | null;
+}
+
+export interface RawTx {
+  id: bigint;
+  direction: TxDirection;
+  status: TxStatus;
+  flow: TxFlow;
+  origin: TxOrigin;
+  slate_id: string | null;
+  transport: string | null;
+  counterparty: string | null;
+  amount_credited: bigint;
+  amount_debited: bigint;
+  fee: bigint | null;
+  created_ms: bigint;
+  block_time_ms: bigint | null;
+  block_height: bigint | null;
+  kernel_excess: string | null;
+  ttl_cutoff_height: bigint | null;
+  found_during: FoundDuring | null;
+  coinbase: bigint;
+  messages: string;
+}
+
+const num = (v: bigint | null): number | undefined => (v === null ? undefined : Number(v));
+
+export function outputOf(r: RawOutput): OutputRow {
+  return {
+    commit: r.commit_hex,
+    keyIndex: Number(r.key_index),
+    value: r.value,
+    status: r.status,
+    coinbase: r.coinbase !== 0n,
+    height: Number(r.height),
+    lockHeight: Number(r.lock_height),
+    txId: num(r.tx_id),
+    spentTxId: num(r.spent_tx_id),
+    spentHeight: num(r.spent_height),
+  };
+}
+
+export function txOf(r: RawTx): TxRow {
+  return {
+    id: Number(r.id),
+    direction: r.direction,
+    status: r.status,
+    flow: r.flow,
+    origin: r.origin,
+    slateId: r.slate_id ?? undefined,
+    transport: r.transport ?? undefined,
+    counterparty: r.counterparty ?? undefined,
+    amountCredited: r.amount_credited,
+    amountDebited: r.amount_debited,
+    fee: r.fee ?? undefined,
+    createdMs: Number(r.created_ms),
+    blockTimeMs: num(r.block_time_ms),
+    blockHeight: num(r.block_height),
+    kernelExcess: r.kernel_excess ?? undefined,
+    ttlCutoffHeight: num(r.ttl_cutoff_height),
+    foundDuring: r.found_during ?? undefined,
+    coinbase: r.coinbase !== 0n,
+    messages: JSON.parse(r.messages) as SlateMessage[],
+  };
+}
+
+export function statements(db: Database.Database) {
+  return {
+    getMeta: db.prepare('SELECT value FROM meta WHERE key = ?'),
+    setMeta: db.prepare(
+      'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+    ),
+    outputs: db.prepare('SELECT * FROM outputs ORDER BY height = 0, height, key_index'),
+    output: db.prepare('SELECT * FROM outputs WHERE commit_hex = ?'),
+    insertOutput: db.prepare(
+      `INSERT INTO outputs (commit_hex, key_index, value, status, coinbase, height, lock_height,
+        tx_id, spent_tx_id, spent_height, seen_by_scan)
+       VALUES (@commit, @keyIndex, @value, @status, @coinbase, @height, @lockHeight,
+        @txId, @spentTxId, @spentHeight, @scan)`,
+    ),
+    confirmOutput: db.prepare(
+      `UPDATE outputs SET height = ?, lock_height = ?, seen_by_scan = COALESCE(?, seen_by_scan),
+        status = CASE status WHEN 'unconfirmed' THEN 'unspent' ELSE status END
+       WHERE commit_hex = ?`,
+    ),
+    spendOutput: db.prepare(
+      `UPDATE outputs SET status = 'spent', spent_height = ?,
+        spend_seen_by_scan = COALESCE(?, spend_seen_by_scan)
+       WHERE commit_hex = ?`,
+    ),
+    unspendUnseen: db.prepare(
+      `UPDATE outputs SET status = 'unspent', spent_height = NULL
+       WHERE status = 'spent' AND spent_height BETWEEN ? AND ?
+         AND (spend_seen_by_scan IS NULL OR spend_seen_by_scan != ?)`,
+    ),
+    removeUnseen: db.prepare(
+      `DELETE FROM outputs WHERE height BETWEEN ? AND ? AND height > 0
+         AND (seen_by_scan IS NULL OR seen_by_scan != ?)`,
+    ),
+    dropEmptyTxs: db.prepare(
+      `DELETE FROM transactions WHERE status = 'confirmed' AND (origin != 'wallet' OR coinbase = 1)
+         AND id NOT IN (SELECT tx_id FROM outputs WHERE tx_id IS NOT NULL)
+         AND id NOT IN (SELECT spent_tx_id FROM outputs WHERE spent_tx_id IS NOT NULL)`,
+    ),
+    openTxIds: db.prepare(
+      `SELECT id FROM transactions WHERE status IN ('sent', 'received', 'finalized', 'posted')`,
+    ),
+    unlockInputs: db.prepare(
+      `UPDATE outputs SET status = 'unspent', spent_tx_id = NULL
+       WHERE spent_tx_id = ? AND status = 'locked'`,
+    ),
+    deleteTxOutputs: db.prepare(`DELETE FROM outputs WHERE tx_id = ? AND status = 'unconfirmed'`),
+    deleteTx: db.prepare('DELETE FROM transactions WHERE id = ?'),
+    txs: db.prepare('SELECT * FROM transactions ORDER BY id'),
+    tx: db.prepare('SELECT * FROM transactions WHERE id = ?'),
+    txByKernel: db.prepare('SELECT * FROM transactions WHERE kernel_excess = ? LIMIT 1'),
+    insertTx: db.prepare(
+      `INSERT INTO transactions (direction, status, flow, origin, slate_id, transport,
+        counterparty, amount_credited, amount_debited, fee, created_ms, block_time_ms,
+        block_height, kernel_excess, ttl_cutoff_height, found_during, coinbase, messages)
+       VALUES (@direction, @status, @flow, @origin, @slateId, @transport, @counterparty,
+        @credited, @debited, @fee, @createdMs, @blockTimeMs, @blockHeight, @kernel, @ttl,
+        @found, @coinbase, @messages)`,
+    ),
+    confirmTx: db.prepare(
+      `UPDATE transactions SET status = 'confirmed', block_height = ?, block_time_ms = ?
+       WHERE id = ?`,
+    ),
+    commits: db.prepare('SELECT commit_hex, tx_id, spent_tx_id FROM outputs'),
+  };
+}

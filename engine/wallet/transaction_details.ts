@@ -1,0 +1,53 @@
+/** The transaction record the engine answers, from a row of the store. */
+import type { TransactionDetails } from './records.ts';
+import type { TxRow } from './wallet_store.ts';
+
+export function detailsOf(
+  tx: TxRow,
+  commits: { outputs: string[]; inputs: string[] } | undefined,
+): TransactionDetails {
+  const opt = (v: number | undefined) => (v === undefined ? undefined : BigInt(v));
+  return {
+    id: tx.id,
+    direction: tx.direction,
+    status: tx.status,
+    slateId: tx.slateId,
+    transport: tx.transport,
+    amountCredited: tx.amountCredited,
+    amountDebited: tx.amountDebited,
+    fee: tx.fee,
+    createdAtMs: BigInt(tx.createdMs),
+    blockTimeMs: opt(tx.blockTimeMs),
+    blockHeight: opt(tx.blockHeight),
+    kernelExcess: tx.kernelExcess,
+    counterparty: tx.counterparty,
+    listing: undefined,
+    ttlCutoffHeight: opt(tx.ttlCutoffHeight),
+    resendable: false,
+    messages: tx.messages,
+    flow: tx.flow,
+    origin: tx.origin,
+    imported: undefined,
+    found: tx.foundDuring === undefined ? undefined : { during: tx.foundDuring, certain: true },
+    outputCommits: commits?.outputs ?? [],
+    inputCommits: commits?.inputs ?? [],
+    senderPostedAtMs: undefined,
+    senderCancelledAtMs: undefined,
+    receiverDeclinedAtMs: undefined,
+    declineMessage: undefined,
+    unansweredAtMs: undefined,
+    originUnverified: false,
+    coinbase: tx.coinbase,
+    relayCancellable: false,
+    expiredReason: undefined,
+    cancelledReason: undefined,
+    recovery: undefined,
+    auxCount: undefined,
+    recoverable: false,
+    needsRecovery: false,
+    delivery: undefined,
+    lastPost: undefined,
+    viaVaxo1Link: false,
+    chainReplaced: undefined,
+  };
+}

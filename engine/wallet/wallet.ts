@@ -1,0 +1,330 @@
+/**
+ * An open wallet: its keys (in memory only while open), its store, its PIN vault and its node.
+ * Reading the chain (a refresh or a scan) is one job at a time; a lock stops it at its next step.
+ */
+import { AppDataSealer } from './app_data.ts';
+import { type BalanceView, summaryOf, walletOutputOf } from './balances.ts';
+import type { ReadCounts } from './chain_reader.ts';
+import { ChainSync } from './chain_sync.ts';
+import type { EngineDeps, WalletConfig } from './deps.ts';
+import { EngineError, isEngineError } from './errors.ts';
+import type { WalletKeys } from './keys.ts';
+import { phraseOf } from './mnemonic.ts';
+import { NodeClient } from './node_client.ts';
+import { commitmentOf, sealProof } from './output_proof.ts';
+import type { PinVault } from './pin_vault.ts';
+import type {
+  KernelLocation,
+  RefreshProgress,
+  RetiredPlainStore,
+  ScanProgress,
+  StoreAtRest,
+  TransactionDetails,
+  WalletEvent,
+  WalletOutput,
+  WalletSummary,
+} from './records.ts';
+import { detailsOf } from './transaction_details.ts';
+import type { WalletStore } from './wallet_store.ts';
+
+export interface WalletEventListener {
+  event(event: WalletEvent): void;
+  /** The stream ends: the wallet was locked. */
+  end(): void;
+}
+
+export interface WalletParts {
+  readonly config: WalletConfig;
+  readonly deps: EngineDeps;
+  readonly store: WalletStore;
+  readonly keys: WalletKeys;
+  readonly vault: PinVault;
+}
+
+export class Wallet {
+  readonly #d: EngineDeps;
+  readonly #store: WalletStore;
+  readonly #keys: WalletKeys;
+  readonly #vault: PinVault;
+  readonly #sealer: AppDataSealer;
+  readonly #node: NodeClient | undefined;
+  readonly #listeners = new Set<WalletEventListener>();
+  readonly #sync: ChainSync | undefined;
+  #locked = false;
+
+  constructor(parts: WalletParts) {
+    this.#d = parts.deps;
+    this.#store = parts.store;
+    this.#keys = parts.keys;
+    this.#vault = parts.vault;
+    this.#sealer = new AppDataSealer(parts.keys.appDataKey, parts.keys.walletId, parts.deps.random);
+    this.#node = parts.config.offline ? undefined : nodeClientFor(parts.config, parts.deps);
+    this.#sync =
+      this.#node === undefined
+        ? undefined
+        : new ChainSync({
+            store: parts.store,
+            keys: parts.keys,
+            deps: parts.deps,
+            node: this.#node,
+            checkOpen: () => this.#open(),
+            summary: (fresh) => this.#summary(fresh),
+          });
+  }
+
+  get walletId(): string {
+    return this.#keys.walletId;
+  }
+
+  /** Stops any chain job, ends the event streams, closes the store and forgets the keys. */
+  lock(): void {
+    if (this.#locked) return;
+    this.#locked = true;
+    for (const listener of this.#listeners) listener.end();
+    this.#listeners.clear();
+    this.#store.close();
+    this.#keys.wipe();
+    this.#d.logger.log('info', 'wallet', 'wallet locked');
+  }
+
+  // === PIN ===
+
+  async checkPin(pin: string, sealedPassword: string): Promise<void> {
+    this.#open();
+    await this.#vault.check(pin, sealedPassword);
+  }
+
+  async changePin(sealedInForce: string, currentPin: string, newPin: string): Promise<string> {
+    this.#open();
+    return this.#vault.change(sealedInForce, currentPin, newPin);
+  }
+
+  async confirmPinChange(newSealedPassword: string): Promise<void> {
+    this.#open();
+    await this.#vault.confirmChange(newSealedPassword);
+    this.#d.logger.log('info', 'vault', 'PIN changed');
+  }
+
+  /** The recovery phrase, only after a counted PIN check. */
+  async mnemonicWithPin(pin: string, sealedPassword: string): Promise<string> {
+    this.#open();
+    const entropy = await this.#vault.open(pin, sealedPassword);
+    try {
+      return phraseOf(entropy);
+    } finally {
+      entropy.fill(0);
+    }
+  }
+
+  // === STORE AND SEALING ===
+
+  async storeAtRest(): Promise<StoreAtRest> {
+    this.#open();
+    return {
+      state: 'fellBackToPlain',
+      detail: 'the wallet store has no encryption of its own; keys stay in the secret store',
+      plainSetAside: false,
+    };
+  }
+
+  /** The store has no plain copies to retire: there is only the one file. */
+  async retirePlainStore(_maxAgeDays: number): Promise<RetiredPlainStore> {
+    this.#open();
+    return { deleted: [], kept: [] };
+  }
+
+  async sealAppData(plain: Uint8Array): Promise<Uint8Array> {
+    this.#open();
+    return this.#sealer.seal(plain);
+  }
+
+  async openAppData(sealed: Uint8Array): Promise<Uint8Array> {
+    this.#open();
+    return this.#sealer.open(sealed);
+  }
+
+  // === READS ===
+
+  /** The balance; with `refreshFirst`, after reading new blocks (stored figures if that fails). */
+  async summary(refreshFirst: boolean): Promise<WalletSummary> {
+    this.#open();
+    if (!refreshFirst) return this.#summary(false);
+    if (this.#sync === undefined || this.#sync.busy) return this.#summary(false);
+    let last: WalletSummary | undefined;
+    try {
+      await this.refresh((item) => {
+        last = item.summary;
+      });
+    } catch (error) {
+      if (!isEngineError(error, 'restoreScanRequired') && !isEngineError(error, 'chainBusy')) {
+        throw error;
+      }
+    }
+    return last ?? this.#summary(false);
+  }
+
+  async outputs(): Promise<WalletOutput[]> {
+    this.#open();
+    return this.#outputs();
+  }
+
+  async transactions(): Promise<TransactionDetails[]> {
+    this.#open();
+    const commits = this.#store.commitsByTx();
+    return this.#store.transactions().map((tx) => detailsOf(tx, commits.get(tx.id)));
+  }
+
+  async transaction(id: number): Promise<TransactionDetails> {
+    this.#open();
+    const tx = this.#store.tx(id);
+    if (tx === undefined) throw new EngineError('invalidArgument', `no transaction ${id}`);
+    return detailsOf(tx, this.#store.commitsByTx().get(id));
+  }
+
+  async minimumConfirmations(): Promise<bigint> {
+    this.#open();
+    return BigInt(this.#store.state().minConfirmations);
+  }
+
+  async setMinimumConfirmations(confirmations: bigint): Promise<void> {
+    this.#open();
+    if (confirmations < 1n || confirmations > 30n) {
+      throw new EngineError('invalidArgument', 'minimum confirmations are 1 to 30');
+    }
+    this.#store.setState({ minConfirmations: Number(confirmations) });
+  }
+
+  async kernelOnChain(
+    excess: string,
+    startHeight: bigint | undefined,
+  ): Promise<KernelLocation | undefined> {
+    const node = this.#online();
+    const found = await node.kernel(
+      excess,
+      startHeight === undefined ? undefined : Number(startHeight),
+    );
+    this.#open();
+    return found === undefined
+      ? undefined
+      : { height: BigInt(found.height), auxValue: BigInt(found.mmrIndex) };
+  }
+
+  async restoreScanRequired(): Promise<boolean> {
+    this.#open();
+    return this.#store.state().restoreRequired;
+  }
+
+  // === EVENTS ===
+
+  /** Listens to the wallet's events until the wallet is locked. */
+  subscribe(listener: WalletEventListener): () => void {
+    if (this.#locked) {
+      listener.end();
+      return () => {};
+    }
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  // === MINING ===
+
+  /** A fresh output for a block reward: its commitment and proof (the wallet finds it later). */
+  newCoinbaseOutput(value: bigint): { commit: string; proof: string } {
+    this.#open();
+    const keyIndex = this.#store.atomically(() => {
+      const next = this.#store.state().nextKeyIndex;
+      this.#store.setState({ nextKeyIndex: next + 1 });
+      return next;
+    });
+    const commit = commitmentOf(this.#keys.outputSecret(keyIndex), value);
+    const proof = sealProof(
+      this.#keys.scanKey,
+      { keyIndex, value, coinbase: true },
+      this.#d.random(12),
+    );
+    return { commit, proof };
+  }
+
+  // === CHAIN ===
+
+  /**
+   * Reads the blocks since the last refresh, giving each step to `onItem`. A node that cannot
+   * be reached gives exactly one step: 100, "Could not reach the node", the stored balance.
+   */
+  async refresh(onItem: (item: RefreshProgress) => void): Promise<void> {
+    const outcome = await this.#chain().refresh(onItem);
+    if (outcome !== undefined) this.#announce(outcome.counts, outcome.summary);
+  }
+
+  /**
+   * Scans the chain from the start height (or resumes a stopped scan, or starts at the
+   * wallet's birth). Ends with a done step; a cancel ends it with the kind `cancelled`, and a
+   * later scan with the same arguments resumes where it stopped.
+   */
+  async scan(
+    startHeight: bigint | undefined,
+    deleteUnconfirmed: boolean,
+    onItem: (item: ScanProgress) => void,
+  ): Promise<void> {
+    const outcome = await this.#chain().scan(startHeight, deleteUnconfirmed, onItem);
+    if (outcome !== undefined) this.#announce(outcome.counts, outcome.summary);
+  }
+
+  /** Asks a running scan to stop at its next step. */
+  cancelScan(): void {
+    this.#sync?.cancelScan();
+  }
+
+  #chain(): ChainSync {
+    this.#open();
+    if (this.#sync === undefined) throw new EngineError('offline', 'the wallet works offline');
+    return this.#sync;
+  }
+
+  #summary(fresh: boolean): WalletSummary {
+    return summaryOf(this.#outputs(), this.#view(), fresh);
+  }
+
+  #outputs(): WalletOutput[] {
+    const view = this.#view();
+    const status = new Map(this.#store.transactions().map((tx) => [tx.id, tx.status]));
+    return this.#store
+      .outputs()
+      .map((o) => walletOutputOf(o, view, o.txId === undefined ? undefined : status.get(o.txId)));
+  }
+
+  #view(): BalanceView {
+    const state = this.#store.state();
+    return { height: state.lastHeight, minConfirmations: state.minConfirmations };
+  }
+
+  #announce(counts: ReadCounts, summary: WalletSummary): void {
+    if (counts.newTxIds.length === 0 && counts.spent === 0 && counts.confirmed === 0) return;
+    for (const txId of counts.newTxIds)
+      this.#emit({ kind: 'transaction', txId, status: 'confirmed' });
+    this.#emit({ kind: 'balance', summary });
+  }
+
+  #emit(event: WalletEvent): void {
+    for (const listener of this.#listeners) listener.event(event);
+  }
+
+  #open(): void {
+    if (this.#locked) throw new EngineError('locked', 'the wallet is locked');
+  }
+
+  #online(): NodeClient {
+    this.#open();
+    if (this.#node === undefined) throw new EngineError('offline', 'the wallet works offline');
+    return this.#node;
+  }
+}
+
+export function nodeClientFor(config: WalletConfig, deps: EngineDeps): NodeClient {
+  return new NodeClient({
+    url: config.nodeUrl,
+    apiSecret: config.nodeApiSecret,
+    timeoutMs: deps.nodeTimeoutMs,
+    fetch: deps.fetch,
+  });
+}

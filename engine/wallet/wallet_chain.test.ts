@@ -1,0 +1,263 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
+import { EngineError } from './errors.ts';
+import { phraseEntropy } from './mnemonic.ts';
+import type { OutputCategory, WalletEvent, WalletOutput, WalletSummary } from './records.ts';
+import { MemorySecretStore } from './secret_store.ts';
+import { createWithPin, nodeTip } from './wallet_service.ts';
+import { configFor, refreshItems, scanItems, tempDir, testDeps } from './wallet_test_support.ts';
+
+const maturity = 3;
+const reward = 6_000_000_000n;
+let dataDir: string;
+let net: Usernet;
+
+beforeAll(async () => {
+  dataDir = await tempDir('wallet-chain');
+  net = await startUsernet({ port: 0, dataDir, maturity, reward, deps: testDeps() });
+  await net.miner.wallet.setMinimumConfirmations(1n);
+});
+
+afterAll(async () => {
+  await net.close();
+  await fs.promises.rm(dataDir, { recursive: true, force: true });
+});
+
+/** Each category's total is the sum of its coins, and the total is what the wallet owns. */
+function expectConsistent(summary: WalletSummary, outputs: readonly WalletOutput[]): void {
+  const sum = (category: OutputCategory) =>
+    outputs.filter((o) => o.category === category).reduce((s, o) => s + o.value, 0n);
+  expect(summary.spendable).toBe(sum('spendable'));
+  expect(summary.immature).toBe(sum('immature'));
+  expect(summary.awaitingConfirmation).toBe(sum('awaitingConfirmation'));
+  expect(summary.locked).toBe(sum('locked'));
+  expect(summary.total).toBe(summary.spendable + summary.immature + summary.awaitingConfirmation);
+}
+
+async function restoredMiner(name: string, onlyCreate = false) {
+  const walletDir = await tempDir(name);
+  const made = await createWithPin(
+    configFor(walletDir, net.nodeUrl),
+    new MemorySecretStore(),
+    { mnemonic: await net.miner.phrase(), restoreFromHeight: 0n, pin: '111111' },
+    testDeps(),
+  );
+  if (!onlyCreate) await scanItems(made.wallet, 0n);
+  return made.wallet;
+}
+
+describe("the miner's balance", () => {
+  it('grows with blocks: immature rewards, then spendable after maturity', async () => {
+    const miner = net.miner.wallet;
+    const events: WalletEvent[] = [];
+    miner.subscribe({ event: (e) => events.push(e), end: () => {} });
+    const start = (await miner.summary(true)).total;
+
+    await net.mine(1);
+    const young = await miner.summary(true);
+    expect(young.fresh).toBe(true);
+    expect(young.total - start).toBe(reward);
+    expect(young.immature).toBeGreaterThanOrEqual(reward);
+    expectConsistent(young, await miner.outputs());
+    const newest = (await miner.outputs()).at(-1)!;
+    expect(newest).toMatchObject({ coinbase: true, status: 'unspent', category: 'immature' });
+    expect(newest.lockHeight).toBe(newest.height + BigInt(maturity));
+    expect(events.map((e) => e.kind)).toEqual(['transaction', 'balance']);
+
+    await net.mine(maturity);
+    const grown = await miner.summary(true);
+    expect(grown.total - start).toBe(reward * BigInt(maturity + 1));
+    const matured = (await miner.outputs()).find((o) => o.commitment === newest.commitment)!;
+    expect(matured.category).toBe('spendable');
+    expect(matured.confirmations).toBe(BigInt(maturity) + 1n);
+    expect(grown.spendable).toBeGreaterThanOrEqual(reward);
+    expectConsistent(grown, await miner.outputs());
+
+    const tx = await miner.transaction(matured.txId!);
+    expect(tx).toMatchObject({
+      direction: 'incoming',
+      status: 'confirmed',
+      coinbase: true,
+      amountCredited: reward,
+      outputCommits: [matured.commitment],
+      origin: 'wallet',
+    });
+  });
+
+  it('answers where a kernel lies, and nothing for one not on the chain', async () => {
+    const height = await net.mine(1);
+    const excess = net.chain.block(height)!.body.kernels[0]!.excess;
+    const wallet = net.miner.wallet;
+    expect((await wallet.kernelOnChain(excess, 1n))?.height).toBe(BigInt(height));
+    expect(await wallet.kernelOnChain(excess, BigInt(height + 1))).toBeUndefined();
+    expect(await wallet.kernelOnChain(`08${'0'.repeat(64)}`, 1n)).toBeUndefined();
+  });
+});
+
+describe('restoring the miner from its phrase', () => {
+  it('finds the same outputs and balance by a scan from height 0', async () => {
+    await net.mine(5);
+    const miner = net.miner.wallet;
+    const minerSummary = await miner.summary(true);
+    const restored = await restoredMiner('restored');
+    await restored.setMinimumConfirmations(1n);
+
+    const commits = (w: WalletOutput[]) => w.map((o) => [o.commitment, o.value, o.category]);
+    expect(commits(await restored.outputs())).toEqual(commits(await miner.outputs()));
+    const summary = await restored.summary(false);
+    expect({ ...summary, fresh: true }).toEqual(minerSummary);
+    expect(await restored.restoreScanRequired()).toBe(false);
+    const txs = await restored.transactions();
+    expect(txs.every((t) => t.origin === 'foundByScan' && t.found?.during === 'restore')).toBe(
+      true,
+    );
+  });
+
+  it('refuses a refresh until its scan has run', async () => {
+    const restored = await restoredMiner('unscanned', true);
+    expect(await restored.restoreScanRequired()).toBe(true);
+    await expect(refreshItems(restored)).rejects.toMatchObject({ kind: 'restoreScanRequired' });
+  });
+
+  it('can cancel the scan and resume it where it stopped', async () => {
+    const restored = await restoredMiner('resumed', true);
+    let firstRun: unknown;
+    const seen: bigint[] = [];
+    try {
+      await scanItems(restored, 0n, (item) => {
+        seen.push(item.auxValue1);
+        if (seen.length === 2) restored.cancelScan();
+      });
+    } catch (error) {
+      firstRun = error;
+    }
+    expect(firstRun).toBeInstanceOf(EngineError);
+    expect((firstRun as EngineError).kind).toBe('cancelled');
+    const stoppedAt = seen.at(-1)!;
+    expect(await restored.restoreScanRequired()).toBe(true);
+
+    const again = await scanItems(restored, 0n);
+    expect(again[0]).toMatchObject({ message: 'Scan resumed', auxValue1: stoppedAt, done: false });
+    const last = again.at(-1)!;
+    expect(last).toMatchObject({ done: true, percent: 100 });
+    const minerOutputs = await net.miner.wallet.outputs();
+    expect(last.result!.outputsFound).toBe(BigInt(minerOutputs.length));
+    expect((await restored.outputs()).map((o) => o.commitment)).toEqual(
+      minerOutputs.map((o) => o.commitment),
+    );
+    expect(await restored.restoreScanRequired()).toBe(false);
+  });
+
+  it('keeps one chain job at a time', async () => {
+    const restored = await restoredMiner('busy', true);
+    let busy: unknown;
+    await restored.scan(0n, false, () => {
+      busy ??= restored.scan(0n, false, () => {}).catch((e: unknown) => e);
+    });
+    expect(await busy).toMatchObject({ kind: 'chainBusy' });
+  });
+});
+
+describe('a node that cannot be reached', () => {
+  it('gives exactly one refresh step with the stored balances', async () => {
+    const ownDir = await tempDir('stopped-net');
+    const own = await startUsernet({
+      port: 0,
+      dataDir: ownDir,
+      maturity,
+      reward,
+      deps: testDeps(),
+    });
+    await own.mine(2);
+    const made = await createWithPin(
+      configFor(await tempDir('copy'), own.nodeUrl),
+      new MemorySecretStore(),
+      { mnemonic: await own.miner.phrase(), restoreFromHeight: 0n, pin: '111111' },
+      testDeps(),
+    );
+    const copy = made.wallet;
+    await scanItems(copy, 0n);
+    const stored = await copy.summary(false);
+    expect(stored.total).toBe(2n * reward);
+    await own.close();
+
+    expect(await refreshItems(copy)).toEqual([
+      { percent: 100, message: 'Could not reach the node', summary: { ...stored, fresh: false } },
+    ]);
+    expect(await copy.summary(true)).toEqual({ ...stored, fresh: false });
+    const scan = await scanItems(copy, 0n);
+    expect(scan).toEqual([
+      expect.objectContaining({ done: true, message: 'Scan failed: could not reach the node' }),
+    ]);
+    copy.lock();
+  });
+});
+
+describe('a chain that changed under the wallet', () => {
+  it('is read again from the start, and coins it no longer holds are gone', async () => {
+    const first = await startUsernet({
+      port: 0,
+      dataDir: await tempDir('first-chain'),
+      maturity,
+      reward,
+      deps: testDeps(),
+    });
+    await first.mine(3);
+    const copy = (
+      await createWithPin(
+        configFor(await tempDir('follower'), first.nodeUrl),
+        new MemorySecretStore(),
+        { mnemonic: await first.miner.phrase(), restoreFromHeight: 0n, pin: '111111' },
+        testDeps(),
+      )
+    ).wallet;
+    await scanItems(copy, 0n);
+    expect((await copy.summary(false)).total).toBe(3n * reward);
+    await first.close();
+
+    // Another chain, taller than the first, on the same address.
+    const second = await startUsernet({
+      port: first.port,
+      dataDir: await tempDir('second-chain'),
+      maturity,
+      reward,
+      deps: testDeps(),
+    });
+    await second.mine(5);
+    const steps = await refreshItems(copy);
+    expect(steps.at(-1)).toMatchObject({ percent: 100, message: 'Up to date' });
+    expect(await copy.outputs()).toEqual([]);
+    expect(await copy.summary(false)).toMatchObject({ total: 0n, lastHeight: 5n });
+    copy.lock();
+    await second.close();
+  });
+});
+
+describe('the node tip without a wallet', () => {
+  it('answers the height, the version and readiness', async () => {
+    const tip = await nodeTip(configFor(await tempDir('tip'), net.nodeUrl), testDeps());
+    expect(tip).toEqual({
+      height: BigInt(net.chain.tip().height),
+      nodeVersion: expect.stringMatching(/^usernet /),
+      ready: true,
+      auxValue: undefined,
+    });
+  });
+});
+
+describe('the store of a wallet', () => {
+  it('keeps no secret in its files', async () => {
+    const phrase = await net.miner.phrase();
+    const entropy = Buffer.from(phraseEntropy(phrase));
+    const folder = path.join(net.miner.walletDir, 'tarkel');
+    for (const name of await fs.promises.readdir(folder)) {
+      const bytes = await fs.promises.readFile(path.join(folder, name));
+      for (const secret of [phrase, entropy.toString('hex'), entropy.toString('base64url')]) {
+        expect(bytes.includes(Buffer.from(secret))).toBe(false);
+      }
+      expect(bytes.includes(entropy)).toBe(false);
+    }
+  });
+});

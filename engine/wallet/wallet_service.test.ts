@@ -1,0 +1,180 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FileSecretStore } from '../../src/secret_store_file.ts';
+import type { WalletConfig } from './deps.ts';
+import type { EngineSecretStore } from './secret_store.ts';
+import { MemorySecretStore } from './secret_store.ts';
+import {
+  createWithPin,
+  deleteWallet,
+  openWithPin,
+  startOverWithPin,
+  walletExists,
+} from './wallet_service.ts';
+import { storeFileName } from './wallet_store.ts';
+import { tempDir, testDeps } from './wallet_test_support.ts';
+
+const prefix = `tarkel:usernet:id-${'f'.repeat(32)}:`;
+const twelve = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+
+let dir: string;
+let config: WalletConfig;
+
+beforeEach(async () => {
+  dir = await tempDir('wallet-service');
+  config = {
+    dataPath: path.join(dir, 'wallet', 'tarkel'),
+    nodeUrl: 'http://127.0.0.1:9',
+    offline: true,
+  };
+});
+
+afterEach(async () => {
+  await fs.promises.rm(dir, { recursive: true, force: true });
+});
+
+/** The app's store as the engine sees it: behind the wallet's key prefix. */
+function behindPrefix(store: EngineSecretStore): EngineSecretStore {
+  return {
+    read: (key) => store.read(prefix + key),
+    write: (key, value) => store.write(prefix + key, value),
+    delete: (key) => store.delete(prefix + key),
+  };
+}
+
+describe('a wallet under a PIN, secrets in a file-backed secret store', () => {
+  it('creates, locks, opens, refuses and counts a wrong PIN, changes the PIN, reveals the phrase', async () => {
+    const file = new FileSecretStore(path.join(dir, 'secrets'));
+    const store = behindPrefix(file);
+    const deps = testDeps();
+    const made = await createWithPin(config, store, { pin: '123456' }, deps);
+    const phrase = await made.wallet.mnemonicWithPin('123456', made.sealedPassword);
+    expect(phrase.split(' ')).toHaveLength(24);
+    const id = made.wallet.walletId;
+
+    made.wallet.lock();
+    await expect(made.wallet.summary(false)).rejects.toMatchObject({ kind: 'locked' });
+
+    const opened = await openWithPin(config, store, '123456', made.sealedPassword, deps);
+    expect(opened.walletId).toBe(id);
+
+    await expect(
+      openWithPin(config, store, '000000', made.sealedPassword, deps),
+    ).rejects.toMatchObject({
+      kind: 'wrongPassword',
+      message: expect.not.stringContaining('000000'),
+    });
+    expect(await file.read(`${prefix}tarkel.pin-failures`)).toBe('1');
+    await expect(opened.checkPin('999999', made.sealedPassword)).rejects.toMatchObject({
+      kind: 'wrongPassword',
+    });
+    expect(await file.read(`${prefix}tarkel.pin-failures`)).toBe('2');
+    await opened.checkPin('123456', made.sealedPassword);
+    expect(await file.read(`${prefix}tarkel.pin-failures`)).toBe('0');
+
+    const changed = await opened.changePin(made.sealedPassword, '123456', '654321');
+    await opened.confirmPinChange(changed);
+    opened.lock();
+    const reopened = await openWithPin(config, store, '654321', changed, deps);
+    await expect(openWithPin(config, store, '123456', changed, deps)).rejects.toMatchObject({
+      kind: 'wrongPassword',
+    });
+
+    await expect(reopened.mnemonicWithPin('123456', changed)).rejects.toMatchObject({
+      kind: 'wrongPassword',
+    });
+    expect(await reopened.mnemonicWithPin('654321', changed)).toBe(phrase);
+
+    const onDisk = await fs.promises.readFile(file.file, 'utf8');
+    expect(onDisk).toContain(`${prefix}tarkel.vault`);
+    for (const secret of [phrase, '123456', '654321']) expect(onDisk).not.toContain(secret);
+    reopened.lock();
+  });
+});
+
+describe('making and finding wallets', () => {
+  it('restores from 12 words with a start height and needs its scan', async () => {
+    const made = await createWithPin(
+      config,
+      new MemorySecretStore(),
+      { mnemonic: `  ${twelve.toUpperCase()} `, restoreFromHeight: 120n, pin: '123456' },
+      testDeps(),
+    );
+    expect(await made.wallet.restoreScanRequired()).toBe(true);
+    expect(await made.wallet.mnemonicWithPin('123456', made.sealedPassword)).toBe(twelve);
+    made.wallet.lock();
+  });
+
+  it.each([
+    ['a phrase with a bad word', { mnemonic: `${twelve} extra`, pin: '1' }, 'invalidMnemonic'],
+    ['an empty PIN', { pin: '' }, 'invalidArgument'],
+  ])('refuses %s', async (_name, request, kind) => {
+    const store = new MemorySecretStore();
+    await expect(createWithPin(config, store, request, testDeps())).rejects.toMatchObject({ kind });
+    expect(store.entries.size).toBe(0);
+  });
+
+  it('refuses a second wallet behind the same store, and over wallet files', async () => {
+    const store = new MemorySecretStore();
+    const made = await createWithPin(config, store, { pin: '123456' }, testDeps());
+    made.wallet.lock();
+    await expect(createWithPin(config, store, { pin: '1' }, testDeps())).rejects.toMatchObject({
+      kind: 'walletAlreadyExists',
+    });
+    await expect(
+      createWithPin(config, new MemorySecretStore(), { pin: '1' }, testDeps()),
+    ).rejects.toMatchObject({ kind: 'walletAlreadyExists' });
+    // A restore may go over stranded files, but only with their own phrase.
+    const other = new MemorySecretStore();
+    await expect(
+      createWithPin(config, other, { mnemonic: twelve, pin: '1' }, testDeps()),
+    ).rejects.toMatchObject({ kind: 'invalidArgument' });
+    expect(other.entries.size).toBe(0);
+  });
+
+  it('tells whether a wallet exists and deletes its files and secrets', async () => {
+    const store = new MemorySecretStore();
+    expect(await walletExists(store, testDeps())).toBe(false);
+    const made = await createWithPin(config, store, { pin: '123456' }, testDeps());
+    made.wallet.lock();
+    expect(await walletExists(store, testDeps())).toBe(true);
+    await deleteWallet(config, store, testDeps());
+    expect(await walletExists(store, testDeps())).toBe(false);
+    expect(store.entries.size).toBe(0);
+    expect(fs.readdirSync(config.dataPath)).toEqual([]);
+  });
+});
+
+describe('a damaged store', () => {
+  it.each([
+    ['garbage', Buffer.from('this is not a database, just text that sits in its place')],
+    ['a cut file', undefined],
+  ])('is set aside when it holds %s, and a start over opens a new one', async (_name, garbage) => {
+    const store = new MemorySecretStore();
+    const made = await createWithPin(config, store, { pin: '123456' }, testDeps());
+    made.wallet.lock();
+    const file = path.join(config.dataPath, storeFileName);
+    const original = await fs.promises.readFile(file);
+    await fs.promises.writeFile(file, garbage ?? original.subarray(0, 1000));
+
+    let failure: { kind?: string; detail?: string } = {};
+    try {
+      await openWithPin(config, store, '123456', made.sealedPassword, testDeps());
+    } catch (error) {
+      failure = error as typeof failure;
+    }
+    expect(failure.kind).toBe('damagedDatabase');
+    expect(fs.existsSync(failure.detail!)).toBe(true);
+    expect(fs.existsSync(file)).toBe(false);
+    expect(await fs.promises.readFile(failure.detail!)).toEqual(
+      garbage ?? original.subarray(0, 1000),
+    );
+
+    const fresh = await startOverWithPin(config, store, '123456', made.sealedPassword, testDeps());
+    expect(await fresh.restoreScanRequired()).toBe(true);
+    expect(fresh.walletId).toBe(made.wallet.walletId);
+    fresh.lock();
+    expect(fs.existsSync(failure.detail!)).toBe(true);
+  });
+});

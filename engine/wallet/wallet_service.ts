@@ -1,0 +1,244 @@
+/**
+ * The calls that make or find a wallet: create (or restore) under a PIN, open, start over over
+ * a new store, whether one exists, delete, and a node's tip without a wallet.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { EngineDeps, WalletConfig } from './deps.ts';
+import { EngineError, isEngineError, typeOf } from './errors.ts';
+import { WalletKeys } from './keys.ts';
+import { phraseEntropy, seedOf } from './mnemonic.ts';
+import { PinVault } from './pin_vault.ts';
+import type { NodeTip } from './records.ts';
+import type { EngineSecretStore } from './secret_store.ts';
+import { nodeClientFor, Wallet } from './wallet.ts';
+import { storeFileName, type WalletState, WalletStore } from './wallet_store.ts';
+
+export interface PinWallet {
+  readonly wallet: Wallet;
+  readonly sealedPassword: string;
+}
+
+export interface CreateRequest {
+  /** The phrase to restore from; none makes a new wallet with a 24-word phrase. */
+  readonly mnemonic?: string | undefined;
+  /** The height a restore scans from (0 when none is given). */
+  readonly restoreFromHeight?: bigint | undefined;
+  readonly pin: string;
+}
+
+const defaultMinConfirmations = 10;
+
+export async function createWithPin(
+  config: WalletConfig,
+  store: EngineSecretStore,
+  request: CreateRequest,
+  deps: EngineDeps,
+): Promise<PinWallet> {
+  const vault = vaultOf(store, deps);
+  if (await vault.exists()) {
+    throw new EngineError('walletAlreadyExists', 'a wallet exists behind this secret store');
+  }
+  const restoring = request.mnemonic !== undefined;
+  const entropy = restoring ? phraseEntropy(request.mnemonic!) : deps.random(32);
+  if (!restoring && WalletStore.exists(config.dataPath)) {
+    throw new EngineError('walletAlreadyExists', 'wallet files exist in this folder');
+  }
+  const keys = await keysOf(entropy);
+  const initial = restoring
+    ? restoredState(keys.walletId, request.restoreFromHeight)
+    : await newState(keys.walletId, config, deps);
+  let sealedPassword: string;
+  try {
+    sealedPassword = await vault.create(entropy, request.pin);
+  } finally {
+    entropy.fill(0);
+  }
+  let opened: WalletStore;
+  try {
+    opened = openStore(config, keys, initial, deps);
+  } catch (error) {
+    await vault.forget();
+    throw error;
+  }
+  deps.logger.log('info', 'wallet', restoring ? 'wallet restored' : 'wallet created');
+  const wallet = new Wallet({ config, deps, store: opened, keys, vault });
+  return { wallet, sealedPassword };
+}
+
+export async function openWithPin(
+  config: WalletConfig,
+  store: EngineSecretStore,
+  pin: string,
+  sealedPassword: string,
+  deps: EngineDeps,
+): Promise<Wallet> {
+  return open(config, store, pin, sealedPassword, deps, false);
+}
+
+/** Opens the wallet over a new, empty store; a store already there is set aside. */
+export async function startOverWithPin(
+  config: WalletConfig,
+  store: EngineSecretStore,
+  pin: string,
+  sealedPassword: string,
+  deps: EngineDeps,
+): Promise<Wallet> {
+  return open(config, store, pin, sealedPassword, deps, true);
+}
+
+export async function walletExists(store: EngineSecretStore, deps: EngineDeps): Promise<boolean> {
+  return vaultOf(store, deps).exists();
+}
+
+/** Deletes the wallet's store files (set-aside copies too) and its vault keys. */
+export async function deleteWallet(
+  config: WalletConfig,
+  store: EngineSecretStore,
+  deps: EngineDeps,
+): Promise<void> {
+  try {
+    const names = fs.existsSync(config.dataPath) ? fs.readdirSync(config.dataPath) : [];
+    for (const name of names) {
+      if (name.startsWith(storeFileName))
+        fs.rmSync(path.join(config.dataPath, name), { force: true });
+    }
+  } catch (error) {
+    throw new EngineError('io', `the wallet files were not deleted (${typeOf(error)})`, {
+      cause: error,
+    });
+  }
+  await vaultOf(store, deps).forget();
+  deps.logger.log('info', 'wallet', 'wallet deleted');
+}
+
+export async function nodeTip(config: WalletConfig, deps: EngineDeps): Promise<NodeTip> {
+  if (config.offline) throw new EngineError('offline', 'the wallet works offline');
+  const node = nodeClientFor(config, deps);
+  const [tip, nodeVersion, ready] = await Promise.all([
+    node.tip(),
+    node.version(),
+    node.readyForTxs(),
+  ]);
+  return { height: BigInt(tip.height), nodeVersion, ready, auxValue: undefined };
+}
+
+async function open(
+  config: WalletConfig,
+  store: EngineSecretStore,
+  pin: string,
+  sealedPassword: string,
+  deps: EngineDeps,
+  startOver: boolean,
+): Promise<Wallet> {
+  const vault = vaultOf(store, deps);
+  if (!(await vault.exists())) {
+    throw new EngineError('walletNotFound', 'no wallet behind this secret store');
+  }
+  const entropy = await vault.open(pin, sealedPassword);
+  const keys = await keysOf(entropy);
+  entropy.fill(0);
+  if (startOver) {
+    const aside = WalletStore.setAsideFile(config.dataPath, deps.now);
+    if (aside !== undefined)
+      deps.logger.log('warn', 'store', 'wallet store set aside for a new one');
+  } else if (!WalletStore.exists(config.dataPath)) {
+    deps.logger.log('warn', 'store', 'the wallet store is missing; a new one needs a scan');
+  }
+  const opened = openStore(config, keys, restoredState(keys.walletId, undefined), deps);
+  deps.logger.log('info', 'wallet', 'wallet opened');
+  return new Wallet({ config, deps, store: opened, keys, vault });
+}
+
+/** Opens or makes the store and checks that it belongs to these keys. */
+function openStore(
+  config: WalletConfig,
+  keys: WalletKeys,
+  initial: WalletState,
+  deps: EngineDeps,
+): WalletStore {
+  let store: WalletStore;
+  try {
+    store = WalletStore.open(config.dataPath, initial, deps.now).store;
+  } catch (error) {
+    if (isEngineError(error)) {
+      if (error.kind === 'damagedDatabase' || error.kind === 'damagedKept') {
+        deps.logger.log('warn', 'store', `wallet store damaged: ${error.message}`);
+      }
+      throw error;
+    }
+    throw new EngineError('io', `the wallet store did not open (${typeOf(error)})`, {
+      cause: error,
+    });
+  }
+  if (store.state().walletId !== keys.walletId) {
+    store.close();
+    throw new EngineError(
+      'invalidArgument',
+      'the wallet files in this folder are of another wallet',
+    );
+  }
+  return store;
+}
+
+/** The wallet's keys; the seed they come from is dropped at once. */
+async function keysOf(entropy: Uint8Array): Promise<WalletKeys> {
+  const seed = await seedOf(entropy);
+  try {
+    return new WalletKeys(seed);
+  } finally {
+    seed.fill(0);
+  }
+}
+
+function vaultOf(store: EngineSecretStore, deps: EngineDeps): PinVault {
+  return new PinVault({
+    store,
+    random: deps.random,
+    sleep: deps.sleep,
+    pinKdf: deps.pinKdf,
+    logger: deps.logger,
+  });
+}
+
+function baseState(walletId: string): WalletState {
+  return {
+    walletId,
+    birthHeight: 0,
+    lastHeight: 0,
+    lastHash: '',
+    minConfirmations: defaultMinConfirmations,
+    nextKeyIndex: 0,
+    restoreRequired: false,
+    scan: undefined,
+    lastScanId: 0,
+  };
+}
+
+/** A restored wallet (or one over a new store) reads the chain from its start height. */
+function restoredState(walletId: string, height: bigint | undefined): WalletState {
+  const birthHeight = height === undefined ? 0 : Number(height);
+  return { ...baseState(walletId), birthHeight, restoreRequired: true };
+}
+
+/** A new wallet can have no output below the tip it was made at. */
+async function newState(
+  walletId: string,
+  config: WalletConfig,
+  deps: EngineDeps,
+): Promise<WalletState> {
+  if (config.offline) return baseState(walletId);
+  try {
+    const tip = await nodeClientFor(config, deps).tip();
+    return {
+      ...baseState(walletId),
+      birthHeight: tip.height,
+      lastHeight: tip.height,
+      lastHash: tip.hash,
+    };
+  } catch (error) {
+    if (!isEngineError(error, 'nodeUnreachable') && !isEngineError(error, 'other')) throw error;
+    deps.logger.log('info', 'wallet', 'no node at creation; the wallet reads the chain from 0');
+    return baseState(walletId);
+  }
+}

@@ -1,0 +1,382 @@
+/**
+ * The wallet store: one SQLite file, "<walletDir>/tarkel/wallet.sqlite3", holding the wallet's
+ * outputs, its transaction log and its chain position. It holds no key: secrets live only in
+ * the secret store. A file that does not read as a sound store is set aside under a new name
+ * and reported, never replaced in place.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { EngineError, typeOf } from './errors.ts';
+import type {
+  FoundDuring,
+  OutputStatus,
+  SlateMessage,
+  TxDirection,
+  TxFlow,
+  TxOrigin,
+  TxStatus,
+} from './records.ts';
+import { migrations, outputOf, type RawOutput, type RawTx, statements, txOf } from './store_sql.ts';
+
+export const storeFileName = 'wallet.sqlite3';
+
+export interface OutputRow {
+  readonly commit: string;
+  readonly keyIndex: number;
+  readonly value: bigint;
+  readonly status: OutputStatus;
+  readonly coinbase: boolean;
+  /** 0 while not on the chain. */
+  readonly height: number;
+  readonly lockHeight: number;
+  readonly txId: number | undefined;
+  readonly spentTxId: number | undefined;
+  readonly spentHeight: number | undefined;
+}
+
+export interface TxRow {
+  readonly id: number;
+  readonly direction: TxDirection;
+  readonly status: TxStatus;
+  readonly flow: TxFlow;
+  readonly origin: TxOrigin;
+  readonly slateId: string | undefined;
+  readonly transport: string | undefined;
+  readonly counterparty: string | undefined;
+  readonly amountCredited: bigint;
+  readonly amountDebited: bigint;
+  readonly fee: bigint | undefined;
+  readonly createdMs: number;
+  readonly blockTimeMs: number | undefined;
+  readonly blockHeight: number | undefined;
+  readonly kernelExcess: string | undefined;
+  readonly ttlCutoffHeight: number | undefined;
+  readonly foundDuring: FoundDuring | undefined;
+  readonly coinbase: boolean;
+  readonly messages: readonly SlateMessage[];
+}
+
+export type NewTx = Omit<TxRow, 'id'>;
+
+/** A scan under way, kept so that a stopped scan resumes where it stopped. */
+export interface ScanState {
+  readonly id: number;
+  readonly start: number;
+  /** The last height fully processed, and its block's hash. */
+  readonly cursor: number;
+  readonly cursorHash: string;
+  readonly deleteUnconfirmed: boolean;
+  readonly outputsFound: number;
+  readonly restored: number;
+}
+
+/** Where the wallet stands; kept in the meta table. */
+export interface WalletState {
+  readonly walletId: string;
+  /** The first height that can hold an output of this wallet. */
+  readonly birthHeight: number;
+  /** The height up to which the chain was read, and that block's hash. */
+  readonly lastHeight: number;
+  readonly lastHash: string;
+  readonly minConfirmations: number;
+  readonly nextKeyIndex: number;
+  readonly restoreRequired: boolean;
+  readonly scan: ScanState | undefined;
+  readonly lastScanId: number;
+}
+
+const stateKeys = {
+  walletId: 'wallet_id',
+  birthHeight: 'birth_height',
+  lastHeight: 'last_height',
+  lastHash: 'last_hash',
+  minConfirmations: 'min_confirmations',
+  nextKeyIndex: 'next_key_index',
+  restoreRequired: 'restore_required',
+  scan: 'scan',
+  lastScanId: 'last_scan_id',
+} as const;
+
+export interface OpenedStore {
+  readonly store: WalletStore;
+  /** True when the file did not exist and was made now. */
+  readonly created: boolean;
+}
+
+export class WalletStore {
+  readonly #db: Database.Database;
+  readonly #s: ReturnType<typeof statements>;
+  readonly file: string;
+
+  private constructor(db: Database.Database, file: string) {
+    this.#db = db;
+    this.file = file;
+    this.#s = statements(db);
+  }
+
+  static exists(dataPath: string): boolean {
+    return fs.existsSync(path.join(dataPath, storeFileName));
+  }
+
+  /**
+   * Opens the store, making it when absent and `initial` is given. A damaged file is set aside
+   * and reported as `damagedDatabase` (or `damagedKept` when it could not be moved).
+   */
+  static open(dataPath: string, initial: WalletState | undefined, now: () => number): OpenedStore {
+    const file = path.join(dataPath, storeFileName);
+    const existed = fs.existsSync(file) && fs.statSync(file).size > 0;
+    if (!existed && initial === undefined) {
+      throw new EngineError('walletNotFound', 'the wallet store does not exist');
+    }
+    fs.mkdirSync(dataPath, { recursive: true });
+    let db: Database.Database | undefined;
+    try {
+      db = new Database(file);
+      db.defaultSafeIntegers(true);
+      const version = Number(db.pragma('user_version', { simple: true }));
+      if (version > migrations.length) {
+        db.close();
+        throw new EngineError('walletTooNew', 'the wallet store was made by a newer engine');
+      }
+      if (existed) {
+        const check = db.pragma('quick_check', { simple: true });
+        if (check !== 'ok' || version === 0) return setAside(db, file, now, 'it fails its check');
+      }
+      db.pragma('journal_mode = WAL');
+      db.pragma('foreign_keys = ON');
+      for (let step = version; step < migrations.length; step++) {
+        db.transaction(() => {
+          db!.exec(migrations[step]!);
+          db!.pragma(`user_version = ${step + 1}`);
+        })();
+      }
+      const store = new WalletStore(db, file);
+      if (!existed) store.setState(initial!);
+      else if (store.#meta(stateKeys.walletId) === undefined) {
+        return setAside(db, file, now, 'it has no wallet id');
+      }
+      return { store, created: !existed };
+    } catch (error) {
+      if (error instanceof EngineError) throw error;
+      if (db !== undefined && isDamage(error)) return setAside(db, file, now, typeOf(error));
+      db?.close();
+      throw new EngineError('io', `the wallet store did not open (${typeOf(error)})`, {
+        cause: error,
+      });
+    }
+  }
+
+  /** Moves the store aside so that a new, empty one is made at the next open. */
+  static setAsideFile(dataPath: string, now: () => number): string | undefined {
+    const file = path.join(dataPath, storeFileName);
+    if (!fs.existsSync(file)) return undefined;
+    return moveAside(file, now);
+  }
+
+  close(): void {
+    if (this.#db.open) this.#db.close();
+  }
+
+  /** Runs the function in one SQLite transaction. */
+  atomically<T>(work: () => T): T {
+    return this.#db.transaction(work)();
+  }
+
+  state(): WalletState {
+    const scan = this.#meta(stateKeys.scan);
+    return {
+      walletId: this.#meta(stateKeys.walletId) ?? '',
+      birthHeight: Number(this.#meta(stateKeys.birthHeight) ?? 0),
+      lastHeight: Number(this.#meta(stateKeys.lastHeight) ?? 0),
+      lastHash: this.#meta(stateKeys.lastHash) ?? '',
+      minConfirmations: Number(this.#meta(stateKeys.minConfirmations) ?? 10),
+      nextKeyIndex: Number(this.#meta(stateKeys.nextKeyIndex) ?? 0),
+      restoreRequired: this.#meta(stateKeys.restoreRequired) === '1',
+      scan: scan === undefined || scan === '' ? undefined : (JSON.parse(scan) as ScanState),
+      lastScanId: Number(this.#meta(stateKeys.lastScanId) ?? 0),
+    };
+  }
+
+  setState(change: Partial<WalletState>): void {
+    this.atomically(() => {
+      for (const [name, value] of Object.entries(change)) {
+        const key = stateKeys[name as keyof WalletState];
+        const text =
+          typeof value === 'boolean'
+            ? value
+              ? '1'
+              : '0'
+            : typeof value === 'object' || value === undefined
+              ? value === undefined
+                ? ''
+                : JSON.stringify(value)
+              : String(value);
+        this.#s.setMeta.run(key, text);
+      }
+    });
+  }
+
+  outputs(): OutputRow[] {
+    return (this.#s.outputs.all() as RawOutput[]).map(outputOf);
+  }
+
+  output(commit: string): OutputRow | undefined {
+    const row = this.#s.output.get(commit) as RawOutput | undefined;
+    return row === undefined ? undefined : outputOf(row);
+  }
+
+  insertOutput(row: OutputRow, scanId?: number): void {
+    this.#s.insertOutput.run({
+      commit: row.commit,
+      keyIndex: row.keyIndex,
+      value: row.value,
+      status: row.status,
+      coinbase: row.coinbase ? 1 : 0,
+      height: row.height,
+      lockHeight: row.lockHeight,
+      txId: row.txId ?? null,
+      spentTxId: row.spentTxId ?? null,
+      spentHeight: row.spentHeight ?? null,
+      scan: scanId ?? null,
+    });
+  }
+
+  /** The output is on the chain at this height (seen by the given scan, if any). */
+  confirmOutput(commit: string, height: number, lockHeight: number, scanId?: number): void {
+    this.#s.confirmOutput.run(height, lockHeight, scanId ?? null, commit);
+  }
+
+  /** The output was spent on the chain at this height. */
+  spendOutput(commit: string, height: number, scanId?: number): void {
+    this.#s.spendOutput.run(height, scanId ?? null, commit);
+  }
+
+  /** After a scan of `start` to `end`: forgets finds and spends there that the scan missed. */
+  reconcileScan(scanId: number, start: number, end: number): { removed: number; unspent: number } {
+    const unspent = this.#s.unspendUnseen.run(start, end, scanId).changes;
+    const removed = this.#s.removeUnseen.run(start, end, scanId).changes;
+    this.#s.dropEmptyTxs.run();
+    return { removed, unspent };
+  }
+
+  /** Deletes unconfirmed transactions and their unmined outputs; unlocks their inputs. */
+  deleteUnconfirmed(): { deleted: number; unlocked: number } {
+    const open = (this.#s.openTxIds.all() as { id: bigint }[]).map((r) => r.id);
+    let unlocked = 0;
+    for (const id of open) {
+      unlocked += this.#s.unlockInputs.run(id).changes;
+      this.#s.deleteTxOutputs.run(id);
+      this.#s.deleteTx.run(id);
+    }
+    return { deleted: open.length, unlocked };
+  }
+
+  transactions(): TxRow[] {
+    return (this.#s.txs.all() as RawTx[]).map(txOf);
+  }
+
+  tx(id: number): TxRow | undefined {
+    const row = this.#s.tx.get(id) as RawTx | undefined;
+    return row === undefined ? undefined : txOf(row);
+  }
+
+  txByKernel(excess: string): TxRow | undefined {
+    const row = this.#s.txByKernel.get(excess) as RawTx | undefined;
+    return row === undefined ? undefined : txOf(row);
+  }
+
+  insertTx(tx: NewTx): number {
+    const info = this.#s.insertTx.run({
+      direction: tx.direction,
+      status: tx.status,
+      flow: tx.flow,
+      origin: tx.origin,
+      slateId: tx.slateId ?? null,
+      transport: tx.transport ?? null,
+      counterparty: tx.counterparty ?? null,
+      credited: tx.amountCredited,
+      debited: tx.amountDebited,
+      fee: tx.fee ?? null,
+      createdMs: tx.createdMs,
+      blockTimeMs: tx.blockTimeMs ?? null,
+      blockHeight: tx.blockHeight ?? null,
+      kernel: tx.kernelExcess ?? null,
+      ttl: tx.ttlCutoffHeight ?? null,
+      found: tx.foundDuring ?? null,
+      coinbase: tx.coinbase ? 1 : 0,
+      messages: JSON.stringify(tx.messages),
+    });
+    return Number(info.lastInsertRowid);
+  }
+
+  confirmTx(id: number, height: number, blockTimeMs: number): void {
+    this.#s.confirmTx.run(height, blockTimeMs, id);
+  }
+
+  /** Output and input commitments of each transaction, by transaction id. */
+  commitsByTx(): Map<number, { outputs: string[]; inputs: string[] }> {
+    const out = new Map<number, { outputs: string[]; inputs: string[] }>();
+    const entry = (id: number) => {
+      let e = out.get(id);
+      if (e === undefined) {
+        e = { outputs: [], inputs: [] };
+        out.set(id, e);
+      }
+      return e;
+    };
+    for (const row of this.#s.commits.all() as {
+      commit_hex: string;
+      tx_id: bigint | null;
+      spent_tx_id: bigint | null;
+    }[]) {
+      if (row.tx_id !== null) entry(Number(row.tx_id)).outputs.push(row.commit_hex);
+      if (row.spent_tx_id !== null) entry(Number(row.spent_tx_id)).inputs.push(row.commit_hex);
+    }
+    return out;
+  }
+
+  #meta(key: string): string | undefined {
+    return (this.#s.getMeta.get(key) as { value: string } | undefined)?.value;
+  }
+}
+
+function isDamage(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT';
+}
+
+function setAside(db: Database.Database, file: string, now: () => number, why: string): never {
+  db.close();
+  let aside: string;
+  try {
+    aside = moveAside(file, now);
+  } catch (error) {
+    throw new EngineError(
+      'damagedKept',
+      `the wallet store is damaged (${why}) and stays in place`,
+      {
+        detail: file,
+        cause: error,
+      },
+    );
+  }
+  throw new EngineError(
+    'damagedDatabase',
+    `the wallet store is damaged (${why}); it was set aside`,
+    {
+      detail: aside,
+    },
+  );
+}
+
+function moveAside(file: string, now: () => number): string {
+  const stamp = new Date(now()).toISOString().replace(/[:.]/g, '-');
+  let aside = `${file}.damaged-${stamp}`;
+  for (let n = 2; fs.existsSync(aside); n++) aside = `${file}.damaged-${stamp}-${n}`;
+  fs.renameSync(file, aside);
+  for (const suffix of ['-wal', '-shm']) {
+    if (fs.existsSync(file + suffix)) fs.renameSync(file + suffix, aside + suffix);
+  }
+  return aside;
+}

@@ -1,0 +1,53 @@
+/** The engine's worker thread: builds the engine, installs its handlers and reports ready. */
+import { parentPort, workerData } from 'node:worker_threads';
+import { allCalls } from '../tarkel/calls/all_calls.ts';
+import { callSurfaceHash } from '../tarkel/content_hash.ts';
+import { HandlerRegistry } from './dispatch.ts';
+import { Engine } from './engine.ts';
+import {
+  type EngineWorkerData,
+  type SyncReply,
+  syncState,
+  syncStopped,
+  type ToEngine,
+} from './protocol.ts';
+
+const data = workerData as EngineWorkerData;
+const port = parentPort!;
+const signal = new Int32Array(data.syncSignal);
+
+const registry = new HandlerRegistry();
+for (const url of data.handlerModules) {
+  const module = (await import(url)) as { installHandlers(registry: HandlerRegistry): void };
+  module.installHandlers(registry);
+}
+
+const engine = new Engine({
+  calls: allCalls,
+  registry,
+  out: (message, transfer) => port.postMessage(message, transfer ?? []),
+  answerSync: (bytes) => {
+    const reply: SyncReply = { bytes };
+    data.syncPort.postMessage(reply);
+    Atomics.store(signal, 0, syncState.replied);
+    Atomics.notify(signal, 0);
+  },
+});
+
+// A synchronous caller waiting for this worker must not wait for ever.
+process.on('exit', () => {
+  Atomics.store(signal, syncStopped, 1);
+  Atomics.store(signal, 0, syncState.stopping);
+  Atomics.notify(signal, 0);
+});
+
+// A failure nobody awaited must not stop the engine and with it every call in flight.
+process.on('unhandledRejection', (reason) => {
+  engine.services.log.error('tarkel_ffi', `unhandled failure: ${String(reason)}`);
+});
+process.on('uncaughtException', (error) => {
+  engine.services.log.error('tarkel_ffi', `uncaught failure: ${String(error)}`);
+});
+
+port.on('message', (message: ToEngine) => engine.receive(message));
+port.postMessage({ t: 'ready', contentHash: callSurfaceHash(allCalls) });

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import type { CallSpec } from '../call.ts';
+import { allCalls, callByFn, callTable } from './all_calls.ts';
+
+const argsOf = (spec: CallSpec, kind: string) => spec.args.filter((a) => a.kind === kind);
+
+describe('the call table', () => {
+  it('holds every engine call once, by mode', () => {
+    const modes = { sync: 0, async: 0, stream: 0 };
+    for (const spec of allCalls) modes[spec.mode]++;
+    expect({ calls: allCalls.length, ...modes }).toEqual({
+      calls: 168,
+      sync: 35,
+      async: 124,
+      stream: 9,
+    });
+  });
+
+  it('gives every call its own function number within 1..242 and its own name', () => {
+    const fns = allCalls.map((s) => s.fn);
+    expect(new Set(fns).size).toBe(fns.length);
+    for (const fn of fns) expect(Number.isInteger(fn) && fn >= 1 && fn <= 242).toBe(true);
+    expect(new Set(allCalls.map((s) => s.name)).size).toBe(allCalls.length);
+    for (const [key, spec] of Object.entries(callTable)) expect(spec.name).toBe(key);
+  });
+
+  it('finds a call by its function number', () => {
+    expect(callByFn(186)?.name).toBe('runtimeTarkelRuntimeNew');
+    expect(callByFn(231)?.name).toBe('runtimeInitApp');
+    expect(callByFn(242)?.name).toBe('walletWalletExists');
+    expect(callByFn(5)).toBeUndefined();
+  });
+
+  it('puts the wallet handle first in every wallet method', () => {
+    const statics = ['CreateWithPin', 'OpenWithPin', 'StartOverWithPin'];
+    const methods = allCalls.filter(
+      (s) =>
+        s.name.startsWith('walletVaxoWallet') &&
+        !statics.some((m) => s.name === `walletVaxoWallet${m}`),
+    );
+    expect(methods).toHaveLength(168 - 24);
+    for (const spec of methods) {
+      expect(spec.args[0], spec.name).toEqual({ kind: 'handle', name: 'wallet', handle: 'wallet' });
+      expect(argsOf(spec, 'handle'), spec.name).toHaveLength(1);
+    }
+  });
+
+  it('gives each stream one sink, written last, and no other call a sink', () => {
+    for (const spec of allCalls) {
+      const sinks = argsOf(spec, 'sink');
+      if (spec.mode === 'stream') {
+        expect(sinks, spec.name).toHaveLength(1);
+        expect(spec.args.at(-1), spec.name).toEqual({ kind: 'sink' });
+        expect(spec.result.kind, spec.name).toBe('value');
+        expect(spec.error, spec.name).toBe('walletError');
+      } else {
+        expect(sinks, spec.name).toHaveLength(0);
+      }
+    }
+  });
+
+  // A sync call blocks the event loop, where the store's callbacks are answered.
+  it('makes every call that takes a secret store asynchronous', () => {
+    const takingStore = allCalls.filter((s) =>
+      s.args.some((a) => a.kind === 'handle' && a.handle === 'secretStore'),
+    );
+    expect(takingStore.map((s) => s.fn).sort((a, b) => a - b)).toEqual([45, 112, 171, 222, 242]);
+    for (const spec of takingStore) expect(spec.mode, spec.name).toBe('async');
+  });
+
+  it('returns a handle only from the constructors and the wallet openers', () => {
+    const handles = allCalls
+      .filter((s) => s.result.kind === 'handle')
+      .map((s) => [s.fn, s.result.kind === 'handle' && s.result.handle]);
+    expect(handles).toEqual(
+      expect.arrayContaining([
+        [186, 'runtime'],
+        [1, 'secretStore'],
+        [112, 'wallet'],
+        [171, 'wallet'],
+      ]),
+    );
+    expect(handles).toHaveLength(4);
+  });
+});

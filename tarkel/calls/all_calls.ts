@@ -1,0 +1,43 @@
+/**
+ * Every engine call the application makes, by call-function name and by function number. The
+ * application's call functions and the engine's dispatcher both read their calls from here.
+ *
+ * A stream call's `error` names the decoder of the failure that ends its stream; the set-up call
+ * itself has no result and no error decoder.
+ */
+import type { CallSpec } from '../call.ts';
+import { contactCalls } from './contact.ts';
+import { contactPaymentCalls } from './contact_payments.ts';
+import { inPersonCalls } from './in_person.ts';
+import { pairingCalls } from './pairing.ts';
+import { paymentCalls } from './payments.ts';
+import { relayCalls } from './relay.ts';
+import { runtimeCalls } from './runtime.ts';
+import { signInCalls } from './sign_in.ts';
+import { torListenerCalls } from './tor_listener.ts';
+import { walletCalls } from './wallet.ts';
+
+export const callTable = {
+  ...runtimeCalls,
+  ...walletCalls,
+  ...paymentCalls,
+  ...pairingCalls,
+  ...contactCalls,
+  ...signInCalls,
+  ...contactPaymentCalls,
+  ...relayCalls,
+  ...torListenerCalls,
+  ...inPersonCalls,
+} as const;
+
+export type CallTable = typeof callTable;
+export type CallName = keyof CallTable;
+
+export const allCalls: readonly CallSpec[] = Object.values(callTable);
+
+const byFn = new Map<number, CallSpec>(allCalls.map((spec) => [spec.fn, spec]));
+
+/** The call posted under a function number, or undefined for a number no call uses. */
+export function callByFn(fn: number): CallSpec | undefined {
+  return byFn.get(fn);
+}

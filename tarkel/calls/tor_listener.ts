@@ -1,0 +1,136 @@
+/** The engine's own Tor client, the over-Tor switches and the wallet's relay listener. */
+import { arg, constArg, defineCall, handleArg, sinkArg, valueResult } from '../call.ts';
+import { bool, list, string, u8, unit } from '../schema.ts';
+import { ListenerEvent, TorEvent, TorStatus } from '../types/network.ts';
+import { ListenVia, OnionRoute } from '../types/sent.ts';
+
+const wallet = handleArg('wallet', 'wallet');
+
+export const torListenerCalls = {
+  walletVaxoWalletStartTor: defineCall({
+    name: 'walletVaxoWalletStartTor',
+    fn: 172,
+    mode: 'stream',
+    args: [
+      wallet,
+      arg('torPath', string),
+      constArg('fixedZeroByte', u8, 0),
+      arg('publishOnion', bool),
+      sinkArg,
+    ],
+    result: valueResult(TorEvent),
+    error: 'walletError',
+  }),
+  walletVaxoWalletStopTor: defineCall({
+    name: 'walletVaxoWalletStopTor',
+    fn: 175,
+    mode: 'sync',
+    args: [wallet],
+    result: valueResult(unit),
+    error: 'none',
+  }),
+  walletVaxoWalletRefreshTor: defineCall({
+    name: 'walletVaxoWalletRefreshTor',
+    fn: 135,
+    mode: 'async',
+    args: [wallet, arg('renew', bool)],
+    result: valueResult(unit),
+    error: 'walletError',
+  }),
+  walletVaxoWalletTorStatus: defineCall({
+    name: 'walletVaxoWalletTorStatus',
+    fn: 180,
+    mode: 'sync',
+    args: [wallet],
+    result: valueResult(TorStatus),
+    error: 'none',
+  }),
+  walletVaxoWalletTorNetworkLost: defineCall({
+    name: 'walletVaxoWalletTorNetworkLost',
+    fn: 179,
+    mode: 'async',
+    args: [wallet],
+    result: valueResult(unit),
+    error: 'walletError',
+  }),
+  walletVaxoWalletExpectTor: defineCall({
+    name: 'walletVaxoWalletExpectTor',
+    fn: 73,
+    mode: 'sync',
+    args: [wallet],
+    result: valueResult(unit),
+    error: 'walletError',
+  }),
+  walletVaxoWalletSetOnionRoutes: defineCall({
+    name: 'walletVaxoWalletSetOnionRoutes',
+    fn: 161,
+    mode: 'sync',
+    args: [wallet, arg('routes', list(OnionRoute))],
+    result: valueResult(unit),
+    error: 'walletError',
+  }),
+  walletVaxoWalletSetVaxoboxOverTor: defineCall({
+    name: 'walletVaxoWalletSetVaxoboxOverTor',
+    fn: 157,
+    mode: 'sync',
+    args: [wallet, arg('on', bool)],
+    result: valueResult(unit),
+    error: 'none',
+  }),
+  walletVaxoWalletVaxoboxThroughTor: defineCall({
+    name: 'walletVaxoWalletVaxoboxThroughTor',
+    fn: 67,
+    mode: 'sync',
+    args: [wallet],
+    result: valueResult(bool),
+    error: 'none',
+  }),
+  walletVaxoWalletSetHttpOverTor: defineCall({
+    name: 'walletVaxoWalletSetHttpOverTor',
+    fn: 158,
+    mode: 'sync',
+    args: [wallet, arg('on', bool)],
+    result: valueResult(unit),
+    error: 'none',
+  }),
+  walletVaxoWalletSetNodeOverTor: defineCall({
+    name: 'walletVaxoWalletSetNodeOverTor',
+    fn: 160,
+    mode: 'sync',
+    args: [wallet, arg('on', bool)],
+    result: valueResult(unit),
+    error: 'none',
+  }),
+  walletVaxoWalletOnionAddress: defineCall({
+    name: 'walletVaxoWalletOnionAddress',
+    fn: 109,
+    mode: 'async',
+    args: [wallet],
+    result: valueResult(string),
+    error: 'walletError',
+  }),
+  walletVaxoWalletStartListener: defineCall({
+    name: 'walletVaxoWalletStartListener',
+    fn: 168,
+    mode: 'stream',
+    args: [wallet, sinkArg],
+    result: valueResult(ListenerEvent),
+    error: 'walletError',
+  }),
+  walletVaxoWalletStartListenerVia: defineCall({
+    name: 'walletVaxoWalletStartListenerVia',
+    fn: 169,
+    mode: 'stream',
+    args: [wallet, arg('via', ListenVia), sinkArg],
+    result: valueResult(ListenerEvent),
+    error: 'walletError',
+  }),
+  walletVaxoWalletStopListener: defineCall({
+    name: 'walletVaxoWalletStopListener',
+    fn: 174,
+    mode: 'sync',
+    args: [wallet],
+    result: valueResult(unit),
+    error: 'none',
+  }),
+} as const;

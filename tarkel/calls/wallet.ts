@@ -1,0 +1,188 @@
+/** The open wallet's core calls (lock, PIN, store at rest, app-data sealing), its reads and its streams. */
+import { arg, constArg, defineCall, handleArg, sinkArg, valueResult } from '../call.ts';
+import { bool, bytes, list, optional, string, u32, u64, unit } from '../schema.ts';
+import { WalletEvent } from '../types/error_event.ts';
+import { RetiredPlainStore, ScanProgress, StoreAtRest } from '../types/scan.ts';
+import {
+  KernelLocation,
+  RefreshProgress,
+  TransactionDetails,
+  WalletOutput,
+  WalletSummary,
+} from '../types/transactions.ts';
+
+/** The bound that retiring the plain store copies always carries. */
+export const RETIRE_PLAIN_STORE_FIXED = 30;
+
+const wallet = handleArg('wallet', 'wallet');
+
+export const walletCalls = {
+  walletVaxoWalletLock: defineCall({
+    name: 'walletVaxoWalletLock',
+    fn: 98,
+    mode: 'sync',
+    args: [wallet],
+    result: valueResult(unit),
+    error: 'none',
+  }),
+  walletVaxoWalletCheckPin: defineCall({
+    name: 'walletVaxoWalletCheckPin',
+    fn: 8,
+    mode: 'async',
+    args: [wallet, arg('pin', string), arg('sealedPassword', string)],
+    result: valueResult(unit),
+    error: 'walletError',
+  }),
+  walletVaxoWalletChangePin: defineCall({
+    name: 'walletVaxoWalletChangePin',
+    fn: 6,
+    mode: 'async',
+    args: [wallet, arg('sealedPassword', string), arg('currentPin', string), arg('newPin', string)],
+    result: valueResult(string),
+    error: 'walletError',
+  }),
+  walletVaxoWalletConfirmPinChange: defineCall({
+    name: 'walletVaxoWalletConfirmPinChange',
+    fn: 9,
+    mode: 'async',
+    args: [wallet, arg('newSealedPassword', string)],
+    result: valueResult(unit),
+    error: 'walletError',
+  }),
+  walletVaxoWalletMnemonicWithPin: defineCall({
+    name: 'walletVaxoWalletMnemonicWithPin',
+    fn: 106,
+    mode: 'async',
+    args: [wallet, arg('pin', string), arg('sealedPassword', string)],
+    result: valueResult(string),
+    error: 'walletError',
+  }),
+  walletVaxoWalletStoreAtRest: defineCall({
+    name: 'walletVaxoWalletStoreAtRest',
+    fn: 176,
+    mode: 'async',
+    args: [wallet],
+    result: valueResult(StoreAtRest),
+    error: 'walletError',
+  }),
+  walletVaxoWalletRetirePlainStore: defineCall({
+    name: 'walletVaxoWalletRetirePlainStore',
+    fn: 143,
+    mode: 'async',
+    args: [wallet, constArg('fixedThirty', u32, RETIRE_PLAIN_STORE_FIXED)],
+    result: valueResult(RetiredPlainStore),
+    error: 'walletError',
+  }),
+  walletVaxoWalletSealAppData: defineCall({
+    name: 'walletVaxoWalletSealAppData',
+    fn: 145,
+    mode: 'async',
+    args: [wallet, arg('plain', bytes)],
+    result: valueResult(bytes),
+    error: 'walletError',
+  }),
+  walletVaxoWalletOpenAppData: defineCall({
+    name: 'walletVaxoWalletOpenAppData',
+    fn: 111,
+    mode: 'async',
+    args: [wallet, arg('sealed', bytes)],
+    result: valueResult(bytes),
+    error: 'walletError',
+  }),
+  walletVaxoWalletSummary: defineCall({
+    name: 'walletVaxoWalletSummary',
+    fn: 177,
+    mode: 'async',
+    args: [wallet, arg('refreshFromNode', bool)],
+    result: valueResult(WalletSummary),
+    error: 'walletError',
+  }),
+  walletVaxoWalletTransactions: defineCall({
+    name: 'walletVaxoWalletTransactions',
+    fn: 182,
+    mode: 'async',
+    args: [wallet],
+    result: valueResult(list(TransactionDetails)),
+    error: 'walletError',
+  }),
+  walletVaxoWalletTransaction: defineCall({
+    name: 'walletVaxoWalletTransaction',
+    fn: 181,
+    mode: 'async',
+    args: [wallet, arg('localTxId', u32)],
+    result: valueResult(TransactionDetails),
+    error: 'walletError',
+  }),
+  walletVaxoWalletOutputs: defineCall({
+    name: 'walletVaxoWalletOutputs',
+    fn: 113,
+    mode: 'async',
+    args: [wallet],
+    result: valueResult(list(WalletOutput)),
+    error: 'walletError',
+  }),
+  walletVaxoWalletMinimumConfirmations: defineCall({
+    name: 'walletVaxoWalletMinimumConfirmations',
+    fn: 104,
+    mode: 'async',
+    args: [wallet],
+    result: valueResult(u64),
+    error: 'walletError',
+  }),
+  walletVaxoWalletSetMinimumConfirmations: defineCall({
+    name: 'walletVaxoWalletSetMinimumConfirmations',
+    fn: 159,
+    mode: 'async',
+    args: [wallet, arg('confirmations', u64)],
+    result: valueResult(unit),
+    error: 'walletError',
+  }),
+  walletVaxoWalletKernelOnChain: defineCall({
+    name: 'walletVaxoWalletKernelOnChain',
+    fn: 96,
+    mode: 'async',
+    args: [wallet, arg('excess', string), arg('startHeight', optional(u64))],
+    result: valueResult(optional(KernelLocation)),
+    error: 'walletError',
+  }),
+  walletVaxoWalletRestoreScanRequired: defineCall({
+    name: 'walletVaxoWalletRestoreScanRequired',
+    fn: 141,
+    mode: 'async',
+    args: [wallet],
+    result: valueResult(bool),
+    error: 'walletError',
+  }),
+  walletVaxoWalletRefresh: defineCall({
+    name: 'walletVaxoWalletRefresh',
+    fn: 134,
+    mode: 'stream',
+    args: [wallet, sinkArg],
+    result: valueResult(RefreshProgress),
+    error: 'walletError',
+  }),
+  walletVaxoWalletScan: defineCall({
+    name: 'walletVaxoWalletScan',
+    fn: 144,
+    mode: 'stream',
+    args: [wallet, arg('startHeight', optional(u64)), arg('deleteUnconfirmed', bool), sinkArg],
+    result: valueResult(ScanProgress),
+    error: 'walletError',
+  }),
+  walletVaxoWalletCancelScan: defineCall({
+    name: 'walletVaxoWalletCancelScan',
+    fn: 3,
+    mode: 'sync',
+    args: [wallet],
+    result: valueResult(unit),
+    error: 'none',
+  }),
+  walletVaxoWalletEvents: defineCall({
+    name: 'walletVaxoWalletEvents',
+    fn: 72,
+    mode: 'stream',
+    args: [wallet, sinkArg],
+    result: valueResult(WalletEvent),
+    error: 'walletError',
+  }),
+} as const;

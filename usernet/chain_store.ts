@@ -1,0 +1,292 @@
+/**
+ * The chain on disk: blocks, the output set, kernels and the transaction pool in one SQLite
+ * file. Every block is written in one SQLite transaction, so a crash leaves either the whole
+ * block or none of it.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+/** One output as the node keeps it (the value is visible to this simulated node). */
+export interface StoredOutput {
+  readonly commit: string;
+  readonly value: bigint;
+  readonly proof: string;
+  readonly coinbase: boolean;
+  readonly height: number;
+  /** First block height whose transactions may spend it (coinbase maturity); 0 for plain. */
+  readonly lockHeight: number;
+  readonly spentHeight: number | undefined;
+}
+
+export interface BlockOutput {
+  readonly features: 'Coinbase' | 'Plain';
+  readonly commit: string;
+  readonly proof: string;
+  readonly lock_height?: number;
+}
+
+export interface BlockKernel {
+  readonly features: 'Coinbase' | 'Plain' | 'HeightLocked';
+  readonly excess: string;
+  readonly fee: number;
+  readonly lock_height: number;
+}
+
+/** What a block holds besides its header; stored as JSON, sent as is to scanning wallets. */
+export interface BlockBody {
+  readonly outputs: readonly BlockOutput[];
+  readonly inputs: readonly string[];
+  readonly kernels: readonly BlockKernel[];
+}
+
+export interface StoredBlock {
+  readonly height: number;
+  readonly hash: string;
+  readonly previous: string;
+  readonly timestampMs: number;
+  readonly body: BlockBody;
+}
+
+/** A new output of a block, with the value the node checks balances with. */
+export interface NewOutput {
+  readonly output: BlockOutput;
+  readonly value: bigint;
+}
+
+export interface NewBlock {
+  readonly block: StoredBlock;
+  readonly outputs: readonly NewOutput[];
+  /** Pool entries that went into the block or were dropped as no longer valid. */
+  readonly poolDone: readonly string[];
+}
+
+export interface PoolEntry {
+  readonly excess: string;
+  /** The transaction as posted (JSON text). */
+  readonly tx: string;
+}
+
+const schemaVersion = 1;
+
+const schema = `
+CREATE TABLE blocks (
+  height INTEGER PRIMARY KEY,
+  hash TEXT NOT NULL UNIQUE,
+  previous TEXT NOT NULL,
+  timestamp_ms INTEGER NOT NULL,
+  body TEXT NOT NULL
+);
+CREATE TABLE outputs (
+  commit_hex TEXT PRIMARY KEY,
+  value INTEGER NOT NULL,
+  proof TEXT NOT NULL,
+  coinbase INTEGER NOT NULL,
+  height INTEGER NOT NULL,
+  lock_height INTEGER NOT NULL,
+  spent_height INTEGER
+);
+CREATE TABLE kernels (
+  excess TEXT PRIMARY KEY,
+  height INTEGER NOT NULL,
+  mmr_index INTEGER NOT NULL
+);
+CREATE TABLE pool (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  excess TEXT NOT NULL UNIQUE,
+  tx TEXT NOT NULL
+);
+`;
+
+export class ChainStoreError extends Error {
+  override name = 'ChainStoreError';
+}
+
+export class ChainStore {
+  readonly #db: Database.Database;
+  readonly #stmts: ReturnType<typeof prepare>;
+
+  private constructor(db: Database.Database) {
+    this.#db = db;
+    this.#stmts = prepare(db);
+  }
+
+  /** Opens (or creates) the chain file in the data folder. */
+  static open(dataDir: string): ChainStore {
+    fs.mkdirSync(dataDir, { recursive: true });
+    const file = path.join(dataDir, 'chain.sqlite3');
+    const db = new Database(file);
+    try {
+      db.defaultSafeIntegers(true);
+      db.pragma('journal_mode = WAL');
+      db.pragma('synchronous = NORMAL');
+      const version = Number(db.pragma('user_version', { simple: true }));
+      if (version === 0) {
+        db.transaction(() => {
+          db.exec(schema);
+          db.pragma(`user_version = ${schemaVersion}`);
+        })();
+      } else if (version !== schemaVersion) {
+        throw new ChainStoreError(
+          `chain file ${file} has version ${version}, not ${schemaVersion}`,
+        );
+      }
+      return new ChainStore(db);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
+
+  close(): void {
+    this.#db.close();
+  }
+
+  tipHeight(): number | undefined {
+    const row = this.#stmts.tip.get() as { height: bigint } | undefined;
+    return row === undefined ? undefined : Number(row.height);
+  }
+
+  block(height: number): StoredBlock | undefined {
+    const row = this.#stmts.block.get(height) as BlockRow | undefined;
+    return row === undefined ? undefined : blockOf(row);
+  }
+
+  blockByHash(hash: string): StoredBlock | undefined {
+    const row = this.#stmts.blockByHash.get(hash) as BlockRow | undefined;
+    return row === undefined ? undefined : blockOf(row);
+  }
+
+  blocks(from: number, to: number): StoredBlock[] {
+    return (this.#stmts.blocks.all(from, to) as BlockRow[]).map(blockOf);
+  }
+
+  output(commit: string): StoredOutput | undefined {
+    const row = this.#stmts.output.get(commit) as OutputRow | undefined;
+    if (row === undefined) return undefined;
+    return {
+      commit: row.commit_hex,
+      value: row.value,
+      proof: row.proof,
+      coinbase: row.coinbase !== 0n,
+      height: Number(row.height),
+      lockHeight: Number(row.lock_height),
+      spentHeight: row.spent_height === null ? undefined : Number(row.spent_height),
+    };
+  }
+
+  kernel(excess: string): { height: number; mmrIndex: number } | undefined {
+    const row = this.#stmts.kernel.get(excess) as { height: bigint; mmr_index: bigint } | undefined;
+    return row === undefined
+      ? undefined
+      : { height: Number(row.height), mmrIndex: Number(row.mmr_index) };
+  }
+
+  kernelCount(): number {
+    return Number((this.#stmts.kernelCount.get() as { n: bigint }).n);
+  }
+
+  pool(): PoolEntry[] {
+    return this.#stmts.pool.all() as PoolEntry[];
+  }
+
+  poolHas(excess: string): boolean {
+    return this.#stmts.poolHas.get(excess) !== undefined;
+  }
+
+  addToPool(entry: PoolEntry): void {
+    this.#stmts.addToPool.run(entry.excess, entry.tx);
+  }
+
+  /** Writes a whole block: header, new outputs, spent inputs, kernels, pool clean-up. */
+  appendBlock(next: NewBlock): void {
+    const { block } = next;
+    const s = this.#stmts;
+    this.#db.transaction(() => {
+      const tip = this.tipHeight();
+      if ((tip === undefined ? -1 : tip) !== block.height - 1) {
+        throw new ChainStoreError(`block ${block.height} does not follow the tip ${tip}`);
+      }
+      s.insertBlock.run(
+        block.height,
+        block.hash,
+        block.previous,
+        block.timestampMs,
+        JSON.stringify(block.body),
+      );
+      for (const { output, value } of next.outputs) {
+        s.insertOutput.run(
+          output.commit,
+          value,
+          output.proof,
+          output.features === 'Coinbase' ? 1 : 0,
+          block.height,
+          output.lock_height ?? 0,
+        );
+      }
+      for (const commit of block.body.inputs) {
+        const changed = s.spend.run(block.height, commit).changes;
+        if (changed !== 1) throw new ChainStoreError(`input ${commit} is not unspent`);
+      }
+      let mmrIndex = this.kernelCount();
+      for (const kernel of block.body.kernels) {
+        s.insertKernel.run(kernel.excess, block.height, mmrIndex++);
+      }
+      for (const excess of next.poolDone) s.removeFromPool.run(excess);
+    })();
+  }
+}
+
+interface BlockRow {
+  height: bigint;
+  hash: string;
+  previous: string;
+  timestamp_ms: bigint;
+  body: string;
+}
+
+interface OutputRow {
+  commit_hex: string;
+  value: bigint;
+  proof: string;
+  coinbase: bigint;
+  height: bigint;
+  lock_height: bigint;
+  spent_height: bigint | null;
+}
+
+function blockOf(row: BlockRow): StoredBlock {
+  return {
+    height: Number(row.height),
+    hash: row.hash,
+    previous: row.previous,
+    timestampMs: Number(row.timestamp_ms),
+    body: JSON.parse(row.body) as BlockBody,
+  };
+}
+
+function prepare(db: Database.Database) {
+  return {
+    tip: db.prepare('SELECT height FROM blocks ORDER BY height DESC LIMIT 1'),
+    block: db.prepare('SELECT * FROM blocks WHERE height = ?'),
+    blockByHash: db.prepare('SELECT * FROM blocks WHERE hash = ?'),
+    blocks: db.prepare('SELECT * FROM blocks WHERE height BETWEEN ? AND ? ORDER BY height'),
+    output: db.prepare('SELECT * FROM outputs WHERE commit_hex = ?'),
+    kernel: db.prepare('SELECT height, mmr_index FROM kernels WHERE excess = ?'),
+    kernelCount: db.prepare('SELECT COUNT(*) AS n FROM kernels'),
+    pool: db.prepare('SELECT excess, tx FROM pool ORDER BY seq'),
+    poolHas: db.prepare('SELECT 1 FROM pool WHERE excess = ?'),
+    addToPool: db.prepare('INSERT INTO pool (excess, tx) VALUES (?, ?)'),
+    removeFromPool: db.prepare('DELETE FROM pool WHERE excess = ?'),
+    insertBlock: db.prepare(
+      'INSERT INTO blocks (height, hash, previous, timestamp_ms, body) VALUES (?, ?, ?, ?, ?)',
+    ),
+    insertOutput: db.prepare(
+      'INSERT INTO outputs (commit_hex, value, proof, coinbase, height, lock_height) VALUES (?, ?, ?, ?, ?, ?)',
+    ),
+    spend: db.prepare(
+      'UPDATE outputs SET spent_height = ? WHERE commit_hex = ? AND spent_height IS NULL',
+    ),
+    insertKernel: db.prepare('INSERT INTO kernels (excess, height, mmr_index) VALUES (?, ?, ?)'),
+  };
+}

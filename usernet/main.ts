@@ -1,0 +1,67 @@
+/**
+ * Runs usernet alone in the foreground:
+ *   npm run usernet -- --port <port> --data <folder> [--block-interval <ms>] [--maturity <blocks>]
+ */
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { defaultMaturity } from './chain.ts';
+import { startUsernet } from './usernet.ts';
+
+const defaultPort = 13413;
+const defaultBlockIntervalMs = 10_000;
+
+function defaultDataDir(): string {
+  const dataHome = process.env.XDG_DATA_HOME || path.join(os.homedir(), '.local', 'share');
+  return path.join(dataHome, 'quarrow-wallet', 'usernet');
+}
+
+function count(text: string | undefined, fallback: number, name: string): number {
+  if (text === undefined) return fallback;
+  const n = Number(text);
+  if (!Number.isSafeInteger(n) || n < 0) {
+    console.error(`usernet: --${name} needs a whole number, not "${text}"`);
+    process.exit(2);
+  }
+  return n;
+}
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string' },
+    data: { type: 'string' },
+    'block-interval': { type: 'string' },
+    maturity: { type: 'string' },
+  },
+});
+
+const dataDir = path.resolve(values.data ?? defaultDataDir());
+const net = await startUsernet({
+  port: count(values.port, defaultPort, 'port'),
+  dataDir,
+  blockIntervalMs: count(values['block-interval'], defaultBlockIntervalMs, 'block-interval'),
+  maturity: count(values.maturity, defaultMaturity, 'maturity'),
+  log: (line) => console.error(`usernet: ${line}`),
+});
+
+console.log(`usernet node:     ${net.foreignUrl}`);
+console.log(`usernet controls: ${net.controlUrl}`);
+console.log(`data folder:      ${dataDir}`);
+console.log(`miner wallet:     ${net.miner.walletDir}`);
+console.log(`chain height:     ${net.chain.tip().height}`);
+
+let stopping = false;
+const stop = (signal: string) => {
+  if (stopping) return;
+  stopping = true;
+  console.log(`usernet: ${signal}, stopping`);
+  net.close().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error('usernet: stop failed:', error);
+      process.exit(1);
+    },
+  );
+};
+process.on('SIGINT', () => stop('SIGINT'));
+process.on('SIGTERM', () => stop('SIGTERM'));

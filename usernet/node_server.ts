@@ -1,0 +1,137 @@
+/**
+ * The node's HTTP server on loopback: JSON-RPC 2.0 by POST at "/v2/foreign" (wallets) and at
+ * "/v2/usernet" (test controls). Requests from a browser page (an Origin header) or for a host
+ * name other than loopback are refused, so a web site cannot drive the local node.
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Chain } from './chain.ts';
+import { answer, controlMethods, foreignMethods, type Method, rpcErrorCodes } from './rpc.ts';
+
+export const foreignPath = '/v2/foreign';
+export const controlPath = '/v2/usernet';
+const maxBodyBytes = 8 * 1024 * 1024;
+
+export interface NodeServer {
+  readonly port: number;
+  /** "http://127.0.0.1:<port>": the node address wallets are given. */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+export interface NodeServerOptions {
+  /** 0 picks a free port. */
+  readonly port: number;
+  /** Called with a failure the server could not answer (logged by the caller). */
+  readonly onError?: (error: unknown) => void;
+}
+
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export function serveNode(chain: Chain, options: NodeServerOptions): Promise<NodeServer> {
+  const routes: Record<string, Record<string, Method>> = {
+    [foreignPath]: foreignMethods(chain),
+    [controlPath]: controlMethods(chain),
+  };
+  const server = http.createServer((req, res) => {
+    handle(routes, req, res).catch((error: unknown) => {
+      options.onError?.(error);
+      if (!res.headersSent) send(res, 500, { error: 'internal error' });
+      else res.destroy();
+    });
+  });
+  server.requestTimeout = 30_000;
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, '127.0.0.1', () => {
+      server.off('error', reject);
+      const port = (server.address() as AddressInfo).port;
+      resolve({
+        port,
+        url: `http://127.0.0.1:${port}`,
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+async function handle(
+  routes: Record<string, Record<string, Method>>,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): Promise<void> {
+  if (!isLoopbackHost(req.headers.host) || req.headers.origin !== undefined) {
+    req.resume();
+    send(res, 403, { error: 'forbidden' });
+    return;
+  }
+  const pathname = (req.url ?? '/').split('?')[0]!;
+  const methods = Object.hasOwn(routes, pathname) ? routes[pathname] : undefined;
+  if (methods === undefined) {
+    req.resume();
+    send(res, 404, { error: 'not found' });
+    return;
+  }
+  if (req.method !== 'POST') {
+    req.resume();
+    res.setHeader('Allow', 'POST');
+    send(res, 405, { error: 'use POST' });
+    return;
+  }
+  const body = await readBody(req);
+  if (body === undefined) {
+    send(res, 413, { error: 'request too large' });
+    return;
+  }
+  let request: unknown;
+  try {
+    request = JSON.parse(body);
+  } catch {
+    send(res, 200, {
+      jsonrpc: '2.0',
+      id: null,
+      error: { code: rpcErrorCodes.parse, message: 'not JSON' },
+    });
+    return;
+  }
+  const response = await answer(methods, request);
+  if (response === undefined) {
+    res.writeHead(204).end();
+  } else {
+    send(res, 200, response);
+  }
+}
+
+function isLoopbackHost(host: string | undefined): boolean {
+  if (host === undefined) return false;
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0]!;
+  return loopbackHosts.has(name.toLowerCase());
+}
+
+function readBody(req: http.IncomingMessage): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBodyBytes) tooLarge = true;
+      else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(tooLarge ? undefined : Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function send(res: http.ServerResponse, status: number, value: object): void {
+  const text = JSON.stringify(value);
+  res.writeHead(status, {
+    'Content-Type': 'application/json',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}

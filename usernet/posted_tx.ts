@@ -1,0 +1,127 @@
+/**
+ * Reading a posted transaction (the node wire form: offset, then a body of inputs, outputs and
+ * kernels). Only the shape is checked here; the chain rules are applied by the chain.
+ */
+
+export interface PostedOutput {
+  readonly commit: string;
+  readonly proof: string;
+  readonly value: bigint;
+}
+
+export interface PostedKernel {
+  readonly excess: string;
+  readonly fee: bigint;
+  readonly lockHeight: number;
+}
+
+export interface PostedTx {
+  readonly inputs: readonly string[];
+  readonly outputs: readonly PostedOutput[];
+  readonly kernels: readonly PostedKernel[];
+}
+
+/** The transaction does not have the node wire form. */
+export class MalformedTx extends Error {
+  override name = 'MalformedTx';
+}
+
+const commitPattern = /^[0-9a-f]{66}$/;
+const hexPattern = /^[0-9a-f]+$/;
+const maxProofChars = 4096;
+const maxParts = 500;
+
+export function readPostedTx(value: unknown): PostedTx {
+  const tx = object(value, 'transaction');
+  const body = object(tx.body, 'body');
+  return {
+    inputs: list(body.inputs, 'inputs').map((input, i) => {
+      const where = `inputs[${i}]`;
+      return commitOf(typeof input === 'string' ? input : object(input, where).commit, where);
+    }),
+    outputs: list(body.outputs, 'outputs').map((item, i) => {
+      const where = `outputs[${i}]`;
+      const output = object(item, where);
+      if (output.features !== undefined && output.features !== 'Plain') {
+        throw new MalformedTx(`${where}: a transaction output must be Plain`);
+      }
+      const proof = output.proof;
+      if (typeof proof !== 'string' || proof.length > maxProofChars || !hexPattern.test(proof)) {
+        throw new MalformedTx(`${where}.proof: not a hex text of at most ${maxProofChars}`);
+      }
+      const amount = amountOf(output.value, `${where}.value`);
+      if (amount <= 0n) throw new MalformedTx(`${where}.value: must be above 0`);
+      return { commit: commitOf(output.commit, where), proof, value: amount };
+    }),
+    kernels: list(body.kernels, 'kernels').map((item, i) => kernelOf(item, `kernels[${i}]`)),
+  };
+}
+
+function kernelOf(value: unknown, where: string): PostedKernel {
+  const kernel = object(value, where);
+  const excess = kernel.excess;
+  if (typeof excess !== 'string' || !commitPattern.test(excess)) {
+    throw new MalformedTx(`${where}.excess: not a 33-byte hex text`);
+  }
+  const sig = kernel.excess_sig;
+  if (typeof sig !== 'string' || !hexPattern.test(sig)) {
+    throw new MalformedTx(`${where}.excess_sig: not a hex text`);
+  }
+  const features = kernel.features;
+  let fee: bigint;
+  let lockHeight = 0;
+  if (features === 'Plain' || features === 'HeightLocked') {
+    fee = amountOf(kernel.fee ?? 0, `${where}.fee`);
+    if (features === 'HeightLocked') lockHeight = heightOf(kernel.lock_height, where);
+  } else if (typeof features === 'object' && features !== null && !Array.isArray(features)) {
+    const f = features as Record<string, unknown>;
+    if (f.Plain !== undefined) {
+      fee = amountOf(object(f.Plain, `${where}.features.Plain`).fee ?? 0, `${where}.fee`);
+    } else if (f.HeightLocked !== undefined) {
+      const locked = object(f.HeightLocked, `${where}.features.HeightLocked`);
+      fee = amountOf(locked.fee ?? 0, `${where}.fee`);
+      lockHeight = heightOf(locked.lock_height, where);
+    } else {
+      throw new MalformedTx(`${where}.features: not Plain or HeightLocked`);
+    }
+  } else {
+    throw new MalformedTx(`${where}.features: not Plain or HeightLocked`);
+  }
+  return { excess, fee, lockHeight };
+}
+
+function object(value: unknown, where: string): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new MalformedTx(`${where}: not an object`);
+  }
+  return value as Record<string, unknown>;
+}
+
+function list(value: unknown, where: string): unknown[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new MalformedTx(`${where}: not a list`);
+  if (value.length > maxParts) throw new MalformedTx(`${where}: more than ${maxParts}`);
+  return value;
+}
+
+function commitOf(value: unknown, where: string): string {
+  if (typeof value !== 'string' || !commitPattern.test(value)) {
+    throw new MalformedTx(`${where}.commit: not a 33-byte hex text`);
+  }
+  return value;
+}
+
+/** A JSON integer or a text holding a decimal integer. */
+export function amountOf(value: unknown, where: string): bigint {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return BigInt(value);
+  if (typeof value === 'string' && /^\s*\d{1,20}\s*$/.test(value)) {
+    const amount = BigInt(value.trim());
+    if (amount < 2n ** 64n) return amount;
+  }
+  throw new MalformedTx(`${where}: not an amount`);
+}
+
+function heightOf(value: unknown, where: string): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
+  throw new MalformedTx(`${where}.lock_height: not a height`);
+}

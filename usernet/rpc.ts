@@ -1,0 +1,196 @@
+/**
+ * The node's JSON-RPC 2.0 methods: the foreign methods wallets call, and the test controls.
+ * A method answers `{ Ok: value }` or `{ Err: { Kind: text } }` as its result; a malformed call
+ * gets a JSON-RPC error object instead.
+ */
+import type { Chain } from './chain.ts';
+import { TxRefused } from './chain.ts';
+import type { StoredBlock } from './chain_store.ts';
+import { MalformedTx, readPostedTx } from './posted_tx.ts';
+
+export const nodeVersion = 'usernet 0.1.0';
+export const maxBlocksPerCall = 1000;
+export const maxMinePerCall = 1000;
+
+export const rpcErrorCodes = {
+  parse: -32700,
+  invalidRequest: -32600,
+  methodNotFound: -32601,
+  invalidParams: -32602,
+  internal: -32603,
+} as const;
+
+/** A JSON-RPC error answer (the call itself was wrong). */
+export class RpcError extends Error {
+  override name = 'RpcError';
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export type Result = { readonly Ok: unknown } | { readonly Err: Record<string, string> };
+
+export type Method = (params: readonly unknown[]) => Result | Promise<Result>;
+
+const ok = (value: unknown): Result => ({ Ok: value });
+const err = (kind: string, text: string): Result => ({ Err: { [kind]: text } });
+
+/** Methods served at "/v2/foreign". */
+export function foreignMethods(chain: Chain): Record<string, Method> {
+  return {
+    get_tip: () => {
+      const tip = chain.tip();
+      return ok({
+        height: tip.height,
+        last_block_pushed: tip.hash,
+        prev_block_to_last: tip.previous,
+        total_difficulty: tip.height,
+      });
+    },
+    get_header: (params) => {
+      const height = optionalHeight(params[0], 'height');
+      const hash = optionalText(params[1], 'hash');
+      const commit = optionalText(params[2], 'commit');
+      let block: StoredBlock | undefined;
+      if (height !== undefined) block = chain.block(height);
+      else if (hash !== undefined) block = chain.blockByHash(hash);
+      else if (commit !== undefined) block = blockOfOutput(chain, commit);
+      else throw new RpcError(rpcErrorCodes.invalidParams, 'give a height, a hash or a commit');
+      return block === undefined ? err('NotFound', 'no such header') : ok(headerOf(block));
+    },
+    get_version: () => ok({ node_version: nodeVersion, block_header_version: 1 }),
+    get_pool_size: () => ok(chain.poolSize()),
+    ready_for_txs: () => ok({ ready_for_txs: true }),
+    push_transaction: (params) => {
+      if (params[1] !== undefined && params[1] !== null && typeof params[1] !== 'boolean') {
+        throw new RpcError(rpcErrorCodes.invalidParams, 'fluff: not a bool');
+      }
+      try {
+        chain.push(readPostedTx(params[0]));
+        return ok(null);
+      } catch (error) {
+        if (error instanceof TxRefused) return err('TxRefused', error.message);
+        if (error instanceof MalformedTx) return err('Malformed', error.message);
+        throw error;
+      }
+    },
+    get_blocks: (params) => {
+      const start = requiredHeight(params[0], 'start_height');
+      const tip = chain.tip().height;
+      const end = Math.min(optionalHeight(params[1], 'end_height') ?? tip, tip);
+      const max = Math.min(optionalHeight(params[2], 'max') ?? maxBlocksPerCall, maxBlocksPerCall);
+      const last = Math.min(end, start + Math.max(max, 1) - 1);
+      const blocks = start > last ? [] : chain.blocks(start, last).map(blockOf);
+      return ok({
+        blocks,
+        last_retrieved_height: blocks.length === 0 ? start - 1 : last,
+        tip_height: tip,
+      });
+    },
+    get_kernel: (params) => {
+      const excess = optionalText(params[0], 'excess');
+      if (excess === undefined) throw new RpcError(rpcErrorCodes.invalidParams, 'excess missing');
+      const found = chain.kernel(
+        excess,
+        optionalHeight(params[1], 'min_height'),
+        optionalHeight(params[2], 'max_height'),
+      );
+      return ok(
+        found === undefined
+          ? null
+          : { tx_kernel: { excess }, height: found.height, mmr_index: found.mmrIndex },
+      );
+    },
+  };
+}
+
+/** Test controls served at "/v2/usernet". */
+export function controlMethods(chain: Chain): Record<string, Method> {
+  return {
+    mine_blocks: async (params) => {
+      const count = optionalHeight(params[0], 'count') ?? 1;
+      if (count < 1 || count > maxMinePerCall) {
+        throw new RpcError(rpcErrorCodes.invalidParams, `count: 1 to ${maxMinePerCall}`);
+      }
+      return ok({ height: await chain.mine(count) });
+    },
+  };
+}
+
+/** Runs one JSON-RPC request object; answers the response object, or none for a notification. */
+export async function answer(
+  methods: Record<string, Method>,
+  request: unknown,
+): Promise<object | undefined> {
+  if (typeof request !== 'object' || request === null || Array.isArray(request)) {
+    return failure(null, rpcErrorCodes.invalidRequest, 'not a JSON-RPC request object');
+  }
+  const r = request as Record<string, unknown>;
+  const id = r.id;
+  const validId = id === null || typeof id === 'string' || typeof id === 'number';
+  if (r.jsonrpc !== '2.0' || typeof r.method !== 'string' || (id !== undefined && !validId)) {
+    return failure(validId ? (id ?? null) : null, rpcErrorCodes.invalidRequest, 'not JSON-RPC 2.0');
+  }
+  const params = r.params === undefined ? [] : r.params;
+  if (!Array.isArray(params)) {
+    return failure(id ?? null, rpcErrorCodes.invalidParams, 'params must be a list');
+  }
+  const method = Object.hasOwn(methods, r.method) ? methods[r.method] : undefined;
+  let response: object;
+  if (method === undefined) {
+    response = failure(id ?? null, rpcErrorCodes.methodNotFound, `method not found: ${r.method}`);
+  } else {
+    try {
+      response = { jsonrpc: '2.0', id: id ?? null, result: await method(params) };
+    } catch (error) {
+      if (!(error instanceof RpcError)) throw error;
+      response = failure(id ?? null, error.code, `${r.method}: ${error.message}`);
+    }
+  }
+  return id === undefined ? undefined : response;
+}
+
+function failure(id: unknown, code: number, message: string): object {
+  return { jsonrpc: '2.0', id, error: { code, message } };
+}
+
+function headerOf(block: StoredBlock) {
+  return {
+    height: block.height,
+    hash: block.hash,
+    previous: block.previous,
+    timestamp: new Date(block.timestampMs).toISOString(),
+    version: 1,
+    total_difficulty: block.height,
+  };
+}
+
+function blockOf(block: StoredBlock) {
+  return { ...headerOf(block), ...block.body };
+}
+
+function blockOfOutput(chain: Chain, commit: string): StoredBlock | undefined {
+  const height = chain.outputHeight(commit);
+  return height === undefined ? undefined : chain.block(height);
+}
+
+function requiredHeight(value: unknown, name: string): number {
+  const height = optionalHeight(value, name);
+  if (height === undefined) throw new RpcError(rpcErrorCodes.invalidParams, `${name} missing`);
+  return height;
+}
+
+function optionalHeight(value: unknown, name: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
+  throw new RpcError(rpcErrorCodes.invalidParams, `${name}: not a height`);
+}
+
+function optionalText(value: unknown, name: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  throw new RpcError(rpcErrorCodes.invalidParams, `${name}: not a text`);
+}

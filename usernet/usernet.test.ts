@@ -1,0 +1,211 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tempDir, testDeps } from '../engine/wallet/wallet_test_support.ts';
+import { startUsernet, type Usernet } from './usernet.ts';
+
+const maturity = 2;
+let dataDir: string;
+let net: Usernet;
+
+beforeAll(async () => {
+  dataDir = await tempDir('usernet');
+  net = await startUsernet({ port: 0, dataDir, maturity, deps: testDeps() });
+  await net.mine(maturity + 3);
+});
+
+afterAll(async () => {
+  await net.close();
+  await fs.promises.rm(dataDir, { recursive: true, force: true });
+});
+
+async function rpc(url: string, method: string, params: unknown[] = []) {
+  const reply = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+  });
+  expect(reply.status).toBe(200);
+  return (await reply.json()) as {
+    id: unknown;
+    result?: { Ok?: unknown; Err?: unknown };
+    error?: { code: number };
+  };
+}
+
+/** A raw request, for headers fetch will not let a test set. */
+function raw(
+  port: number,
+  options: { method?: string; path?: string; headers?: Record<string, string> },
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        agent: false,
+        method: options.method ?? 'POST',
+        path: options.path ?? '/v2/foreign',
+        headers: options.headers,
+      },
+      (res) => {
+        res.resume();
+        resolve(res.statusCode!);
+      },
+    );
+    req.on('error', reject);
+    req.end('{"jsonrpc":"2.0","id":1,"method":"get_tip","params":[]}');
+  });
+}
+
+let counter = 0;
+function commit(): string {
+  counter += 1;
+  return `09${counter.toString(16).padStart(64, 'a')}`;
+}
+
+/** A transaction spending the given coins into one new output. */
+function spend(inputs: string[], value: bigint, fee: bigint) {
+  return {
+    offset: '00',
+    body: {
+      inputs: inputs.map((c) => ({ features: 'Coinbase', commit: c })),
+      outputs: [{ features: 'Plain', commit: commit(), proof: 'ab', value: Number(value) }],
+      kernels: [
+        {
+          features: { Plain: { fee: Number(fee) } },
+          excess: `08${commit().slice(2)}`,
+          excess_sig: 'cd',
+        },
+      ],
+    },
+  };
+}
+
+async function matureCoins(): Promise<{ commit: string; value: bigint }[]> {
+  const wallet = net.miner.wallet;
+  await wallet.refresh(() => {});
+  const tip = net.chain.tip().height;
+  return (await wallet.outputs())
+    .filter((o) => o.status === 'unspent' && Number(o.lockHeight) <= tip + 1)
+    .map((o) => ({ commit: o.commitment, value: o.value }));
+}
+
+describe('the methods the app calls', () => {
+  it.each([
+    [
+      'get_tip',
+      [],
+      () =>
+        expect.objectContaining({
+          height: net.chain.tip().height,
+          last_block_pushed: net.chain.tip().hash,
+        }),
+    ],
+    [
+      'get_header',
+      [1, null, null],
+      () =>
+        expect.objectContaining({
+          height: 1,
+          hash: net.chain.block(1)!.hash,
+          timestamp: new Date(net.chain.block(1)!.timestampMs).toISOString(),
+        }),
+    ],
+    [
+      'get_version',
+      [],
+      () => expect.objectContaining({ node_version: expect.stringMatching(/^usernet /) }),
+    ],
+    ['get_pool_size', [], () => 0],
+    ['ready_for_txs', [], () => ({ ready_for_txs: true })],
+  ])('%s answers Ok in the shape the app reads', async (method, params, expected) => {
+    const reply = await rpc(net.foreignUrl, method, params);
+    expect(reply.id).toBe(1);
+    expect(reply.result?.Ok).toEqual(expected());
+  });
+
+  it('answers a header it does not have with Err', async () => {
+    expect((await rpc(net.foreignUrl, 'get_header', [10_000, null, null])).result).toEqual({
+      Err: { NotFound: 'no such header' },
+    });
+  });
+
+  it.each([
+    ['an unknown method', 'get_everything', [], -32601],
+    ['a height that is text', 'get_header', ['one', null, null], -32602],
+    ['a fluff flag that is not a bool', 'push_transaction', [{}, 'yes'], -32602],
+  ])('answers %s with the JSON-RPC error code', async (_name, method, params, code) => {
+    expect((await rpc(net.foreignUrl, method, params)).error?.code).toBe(code);
+  });
+
+  it.each([
+    ['a GET', { method: 'GET' }, 405],
+    ['another path', { path: '/v2/owner' }, 404],
+    ['a browser page', { headers: { Origin: 'https://example.com' } }, 403],
+    ['a host name other than loopback', { headers: { Host: 'evil.example:80' } }, 403],
+  ])('refuses %s', async (_name, options, status) => {
+    expect(await raw(net.port, options)).toBe(status);
+  });
+});
+
+describe('posting transactions', () => {
+  it('takes a balanced one, refuses a double spend and an unbalanced one', async () => {
+    const [a, b] = await matureCoins();
+    const first = spend([a!.commit], a!.value - 10n, 10n);
+    expect((await rpc(net.foreignUrl, 'push_transaction', [first, false])).result).toEqual({
+      Ok: null,
+    });
+    expect((await rpc(net.foreignUrl, 'get_pool_size')).result?.Ok).toBe(1);
+
+    const double = await rpc(net.foreignUrl, 'push_transaction', [
+      spend([a!.commit], 5n, 0n),
+      false,
+    ]);
+    expect(double.result?.Err).toEqual({ TxRefused: expect.stringMatching(/^double spend/) });
+
+    const unbalanced = await rpc(net.foreignUrl, 'push_transaction', [
+      spend([b!.commit], b!.value, 10n),
+      true,
+    ]);
+    expect(unbalanced.result?.Err).toEqual({ TxRefused: expect.stringMatching(/^unbalanced/) });
+
+    // The same transaction again reads as a duplicate, which the app counts as posted.
+    const again = await rpc(net.foreignUrl, 'push_transaction', [first, false]);
+    expect(again.result?.Err).toEqual({ TxRefused: expect.stringMatching(/^duplicate/) });
+
+    const mined = await rpc(net.controlUrl, 'mine_blocks', [1]);
+    const { height } = mined.result!.Ok as { height: number };
+    expect(net.chain.block(height)!.body.inputs).toEqual([a!.commit]);
+    const later = await rpc(net.foreignUrl, 'push_transaction', [
+      spend([a!.commit], 5n, 0n),
+      false,
+    ]);
+    expect(later.result?.Err).toEqual({ TxRefused: expect.stringMatching(/^double spend/) });
+  });
+
+  it('refuses a malformed transaction with Err', async () => {
+    const reply = await rpc(net.foreignUrl, 'push_transaction', [{ body: { inputs: 'x' } }, false]);
+    expect(reply.result?.Err).toEqual({ Malformed: 'inputs: not a list' });
+  });
+});
+
+describe('a restart', () => {
+  it('keeps the chain, the pool and the miner wallet', async () => {
+    const [coin] = await matureCoins();
+    const pending = spend([coin!.commit], coin!.value - 1n, 1n);
+    await rpc(net.foreignUrl, 'push_transaction', [pending, false]);
+    const tip = net.chain.tip();
+    const minerId = net.miner.wallet.walletId;
+    const outputs = await net.miner.wallet.outputs();
+    await net.close();
+
+    net = await startUsernet({ port: 0, dataDir, maturity, deps: testDeps() });
+    expect(net.chain.tip()).toEqual(tip);
+    expect(net.chain.poolSize()).toBe(1);
+    expect(net.miner.wallet.walletId).toBe(minerId);
+    expect(await net.miner.wallet.outputs()).toEqual(outputs);
+    const height = await net.mine(1);
+    expect(net.chain.block(height)!.body.inputs).toEqual([coin!.commit]);
+  });
+});

@@ -1,0 +1,100 @@
+/**
+ * The local test network in one call: the chain in the data folder, the node's JSON-RPC server
+ * on loopback, the miner wallet, and the block timer.
+ */
+import { type EngineDeps, engineDeps } from '../engine/wallet/deps.ts';
+import { Chain, type CoinbaseSource, defaultMaturity, defaultReward } from './chain.ts';
+import { type Miner, openMiner } from './miner.ts';
+import { controlPath, foreignPath, serveNode } from './node_server.ts';
+
+export interface UsernetOptions {
+  /** 0 picks a free port. */
+  readonly port: number;
+  readonly dataDir: string;
+  /** A block every this many milliseconds; 0 or none mines only on demand. */
+  readonly blockIntervalMs?: number;
+  readonly maturity?: number;
+  readonly reward?: bigint;
+  /** Lines about the network's own work (a failed block). */
+  readonly log?: (line: string) => void;
+  /** The miner wallet's engine surroundings. */
+  readonly deps?: Partial<EngineDeps>;
+}
+
+export interface Usernet {
+  readonly port: number;
+  /** The node address wallets are given: "http://127.0.0.1:<port>". */
+  readonly nodeUrl: string;
+  readonly foreignUrl: string;
+  readonly controlUrl: string;
+  readonly chain: Chain;
+  readonly miner: Miner;
+  /** Mines blocks now; answers the new tip height. */
+  mine(count?: number): Promise<number>;
+  close(): Promise<void>;
+}
+
+export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
+  const log = options.log ?? (() => {});
+  let miner: Miner | undefined;
+  const coinbase: CoinbaseSource = {
+    coinbaseOutput: (height, value) => {
+      if (miner === undefined) throw new Error('the miner wallet is not open yet');
+      return miner.coinbaseOutput(height, value);
+    },
+  };
+  const chain = Chain.open({
+    dataDir: options.dataDir,
+    coinbase,
+    reward: options.reward ?? defaultReward,
+    maturity: options.maturity ?? defaultMaturity,
+  });
+  const server = await serveNode(chain, {
+    port: options.port,
+    onError: (error) => log(`node request failed: ${String(error)}`),
+  }).catch(async (error: unknown) => {
+    await chain.close();
+    throw error;
+  });
+  try {
+    miner = await openMiner(options.dataDir, server.url, engineDeps(options.deps));
+  } catch (error) {
+    await server.close();
+    await chain.close();
+    throw error;
+  }
+  // The relay (mailboxes over WebSocket) starts here once it exists, beside the node.
+
+  let timer: NodeJS.Timeout | undefined;
+  let closed = false;
+  const interval = options.blockIntervalMs ?? 0;
+  const schedule = () => {
+    if (closed || interval <= 0) return;
+    timer = setTimeout(() => {
+      chain
+        .mine(1)
+        .catch((error: unknown) => log(`block not mined: ${String(error)}`))
+        .finally(schedule);
+    }, interval);
+  };
+  schedule();
+
+  const openMinerWallet = miner;
+  return {
+    port: server.port,
+    nodeUrl: server.url,
+    foreignUrl: server.url + foreignPath,
+    controlUrl: server.url + controlPath,
+    chain,
+    miner: openMinerWallet,
+    mine: (count = 1) => chain.mine(count),
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      if (timer !== undefined) clearTimeout(timer);
+      await server.close();
+      await chain.close();
+      openMinerWallet.close();
+    },
+  };
+}
