@@ -1,30 +1,78 @@
-// Start-up entry of the core.
+// Start-up entry of the core: the development build on the local test network.
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { FileLogSink, startLogging } from './src/app_log_io.ts';
 import { appDataDirectory, settleDataFolder } from './src/data_folder_io.ts';
 import { currentLastSession } from './src/last_session_io.ts';
-import { AppLog, logInfo } from './src/log.ts';
+import { AppLog, logInfo, logWarn } from './src/log.ts';
+import { followTorSendWait, installNetSettingsSource } from './src/net_settings_source.ts';
+import { NetGate } from './src/network_gate.ts';
+import { NodeApiClient } from './src/node/node_api.ts';
+import { FileSecretStore } from './src/secret_store_file.ts';
+import { openAppSettings } from './src/settings_file/settings_providers.ts';
+import { writeUsernetDevFolder } from './src/settings_file/usernet_dev_folder.ts';
+import { initTarkel } from './src/tarkel_wallet_service.ts';
+import { joinOrStartUsernet } from './usernet/join.ts';
+
+const usernetPort = 13413;
+const usernetRelay = '127.0.0.1:13420';
+const tipWatchMs = 5_000;
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
 await settleDataFolder();
 await startLogging({ version });
 logInfo('app', `start ${version} ${process.platform}`);
-
+const dataFolder = await appDataDirectory();
 const sink = AppLog.sink;
-console.log(`Quarrow Wallet ${version}`);
-console.log(`data folder: ${await appDataDirectory()}`);
+console.log(`Quarrow Wallet ${version} (local test network)`);
+console.log(`data folder: ${dataFolder}`);
+console.log(`log file:    ${sink instanceof FileLogSink ? sink.file : 'none (kept in memory)'}`);
+
+await initTarkel();
+
+const usernet = await joinOrStartUsernet({
+  port: usernetPort,
+  dataDir: path.join(dataFolder, 'usernet'),
+  blockIntervalMs: 10_000,
+});
 console.log(
-  `log file:    ${sink instanceof FileLogSink ? sink.file : 'none (the log is kept in memory)'}`,
+  `usernet:     ${usernet.nodeUrl} (${usernet.child ? 'started here' : 'joined the running one'})`,
 );
 
-// A run that ends by a signal or by running out of work ends cleanly.
+installNetSettingsSource();
+await writeUsernetDevFolder({ node: usernet.nodeUrl, relay: usernetRelay });
+const settings = await openAppSettings(new FileSecretStore(dataFolder), { devChain: 'usernet' });
+const stopTorWait = followTorSendWait(settings.settings);
+console.log(`network:     ${NetGate.mode} mode, node ${settings.settings.nodeUrls[0]}`);
+
+const node = new NodeApiClient(settings.settings.nodeUrls[0] ?? usernet.nodeUrl);
+let shownHeight: number | undefined;
+const watchTip = async () => {
+  try {
+    const tip = await node.tip();
+    if (tip.height !== shownHeight) {
+      shownHeight = tip.height;
+      console.log(`chain tip:   ${tip.height}`);
+    }
+  } catch (error) {
+    logWarn('node', `tip not read: ${error instanceof Error ? error.message : String(error)}`);
+  }
+};
+await watchTip();
+const tipTimer = setInterval(() => void watchTip(), tipWatchMs);
+
 let ending: Promise<void> | undefined;
 const end = () => {
-  ending ??= currentLastSession()?.clean() ?? Promise.resolve();
+  ending ??= (async () => {
+    clearInterval(tipTimer);
+    stopTorWait();
+    await settings.close();
+    usernet.child?.kill('SIGTERM');
+    await currentLastSession()?.clean();
+  })();
   return ending;
 };
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void end().finally(() => process.exit(0)));
 }
-process.once('beforeExit', () => void end());

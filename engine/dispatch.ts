@@ -197,27 +197,26 @@ export class Dispatcher {
     return w.finish();
   }
 
+  // The bytes are read first, the references resolved after: a stream whose handle is gone
+  // still learns of it through its sink, since the application never reads the set-up reply.
   #decode(spec: CallSpec, bytes: Uint8Array): DecodedCall {
     const r = new ByteReader(bytes);
     const args: Record<string, unknown> = {};
-    const passed: { kind: HandleKind; reference: bigint }[] = [];
+    const carried: { name: string; kind: HandleKind; reference: bigint }[] = [];
     let sink: EngineSink<unknown> | undefined;
     try {
+      let sinkPort: string | undefined;
       for (const arg of spec.args) {
         switch (arg.kind) {
           case 'value':
           case 'const':
             args[arg.name] = arg.type.read(r);
             break;
-          case 'handle': {
-            const reference = r.u64();
-            args[arg.name] = this.#engine.handles.get(arg.handle, reference);
-            passed.push({ kind: arg.handle, reference });
+          case 'handle':
+            carried.push({ name: arg.name, kind: arg.handle, reference: r.u64() });
             break;
-          }
           case 'sink':
-            sink = this.#sink(spec, r.string());
-            args.sink = sink;
+            sinkPort = r.string();
             break;
           case 'callback':
             args[arg.name] = new EngineCallback(
@@ -228,13 +227,19 @@ export class Dispatcher {
         }
       }
       if (r.remaining !== 0) throw new RangeError(`${r.remaining} bytes left after the arguments`);
+      if (sinkPort !== undefined) args.sink = sink = this.#sink(spec, sinkPort);
+      for (const { name, kind, reference } of carried) {
+        args[name] = this.#engine.handles.get(kind, reference);
+      }
     } catch (error) {
       // The call does not run: the references it carried are dropped here.
-      for (const { kind, reference } of passed) this.#drop(kind, reference);
-      sink?.gone();
+      for (const { kind, reference } of carried) {
+        if (this.#engine.handles.count(kind, reference) > 0) this.#drop(kind, reference);
+      }
+      sink?.fail(new EngineFailure('invalidArgument', `${spec.name}: ${String(error)}`));
       throw error;
     }
-    return { args, passed, sink };
+    return { args, passed: carried, sink };
   }
 
   #sink(spec: CallSpec, portText: string): EngineSink<unknown> {

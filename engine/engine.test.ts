@@ -173,4 +173,14 @@ describe('engine streams', () => {
       message: 'walletVaxoWalletRefresh (fn 134) is not available yet',
     });
   });
+
+  it('ends a stream whose handle is gone through its sink, since the set-up reply is not read', async () => {
+    const { sent, call } = engineWith();
+    const reply = await call(185, new ByteWriter().u64(0x777n).string('5').finish());
+    expect(actionOf(reply)).toBe(3);
+    const [item] = sent.filter((m) => m.t === 'post' && m.port === 5n);
+    const bytes = (item as { message: Uint8Array }).message;
+    expect(errorOf(bytes)).toMatchObject({ kind: 'invalidArgument' });
+    expect(errorOf(bytes).message).toMatch(/^runtimeTarkelRuntimeLogs: RangeError: no runtime/);
+  });
 });

@@ -202,4 +202,11 @@ describe('a built-in engine that stops', () => {
     expect(() => own.api.sync(runtimeCalls.runtimeTarkelRuntimeNew)).toThrow(/engine stopped/);
     await expect(ended).rejects.toThrow(/engine stopped/);
   });
+
+  it('fails to open when the engine cannot load, saying so', async () => {
+    const missing = new URL('./fixtures/no_such_handlers.ts', import.meta.url).href;
+    await expect(openBuiltInEngine({ handlerModules: [missing] })).rejects.toThrow(
+      /^The built-in engine could not be loaded: .*no_such_handlers/,
+    );
+  });
 });

@@ -40,8 +40,6 @@ export const engineLibraryName = 'libtarkel_ffi.so';
 export interface BuiltInEngineOptions {
   /** The modules that install the handlers (each exports `installHandlers`), by URL. */
   readonly handlerModules?: readonly string[];
-  /** The worker's entry module; the engine's own worker by default. */
-  readonly workerEntry?: URL;
 }
 
 /** The engine's memory as seen from the application's thread: blocks by address. */
@@ -131,7 +129,7 @@ export async function openBuiltInEngine(
     syncPort: channel.port2,
     handlerModules: options.handlerModules ?? [engineHandlers],
   };
-  const worker = startWorker(options.workerEntry ?? engineEntryFile, {
+  const worker = startWorker(engineEntryFile, {
     workerData,
     transferList: [channel.port2],
   });

@@ -137,20 +137,16 @@ describe('reply actions', () => {
   const withDecoder = runtimeCalls.walletInspectSlate;
   const withoutDecoder = runtimeCalls.walletValidateMnemonic;
 
-  it.each([
-    ['a value', fromHex('0001'), (r: unknown) => expect(r).toBe(true)],
-    [
-      'an error record, read by its decoder',
-      errorReply('walletNotFound', 'no wallet'),
-      (r: unknown) => expect(r).toMatchObject({ kind: 'walletNotFound', message: 'no wallet' }),
-    ],
-  ])('a synchronous call without error decoder and %s', (name, reply, check) => {
+  it('answers a synchronous call with its value', () => {
     const { engine, api } = setup();
+    engine.syncReply = () => fromHex('0001');
+    expect(api.sync(withoutDecoder, 'abandon')).toBe(true);
+  });
+
+  it('fails an error reply to a call without error decoder with the generic failure and the raw bytes', () => {
+    const { engine, api } = setup();
+    const reply = errorReply('walletNotFound', 'no wallet');
     engine.syncReply = () => reply;
-    if (name === 'a value') {
-      check(api.sync(withoutDecoder, 'abandon'));
-      return;
-    }
     let caught: unknown;
     try {
       api.sync(withoutDecoder, 'abandon');
@@ -159,7 +155,9 @@ describe('reply actions', () => {
     }
     expect(caught).toBeInstanceOf(TarkelCallFailure);
     expect((caught as TarkelCallFailure).reply).toEqual(reply);
-    expect((caught as Error).message).toContain(`[${[...reply].join(', ')}]`);
+    expect((caught as Error).message).toBe(
+      `An error reply arrived for a call that has no error decoder: [${[...reply].join(', ')}]`,
+    );
   });
 
   it.each([

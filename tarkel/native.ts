@@ -104,7 +104,7 @@ export interface EngineLibrary {
 
 /** A native entry point that the engine library does not have. */
 export class MissingEntryPoint extends TypeError {
-  override name = 'ArgumentError';
+  override name = 'MissingEntryPoint';
 }
 
 // A failed lookup of these two usually means the library itself is wrong.

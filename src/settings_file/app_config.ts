@@ -172,6 +172,9 @@ export class AppConfig {
   get torOnionOnlyDomains(): readonly string[] {
     return this._texts('tor.onion_only_domains');
   }
+  get torSendWait(): Duration {
+    return this._duration('tor.send_wait_s');
+  }
   get vpnSuffixes(): readonly string[] {
     return this._texts('network.vpn_suffixes');
   }
