@@ -1,9 +1,11 @@
 /** Every handler file of the engine; a new file adds its install function here. */
 import type { HandlerRegistry } from '../dispatch.ts';
 import { installRuntimeHandlers } from './runtime.ts';
+import { installStatelessHandlers } from './stateless.ts';
 import { installWalletHandlers } from './wallet.ts';
 
 export function installHandlers(registry: HandlerRegistry): void {
   installRuntimeHandlers(registry);
   installWalletHandlers(registry);
+  installStatelessHandlers(registry);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isHostName } from '../../tarkel/formats/host_name.ts';
 import { configKeysByPath } from './config_keys.ts';
 import {
   type Check,
@@ -15,7 +16,6 @@ import {
   donationVaxo1Check,
   explorerKernelCheck,
   hostOf,
-  isHostName,
   onionIdentity,
   onionTablesKind,
   settingsKeysByPath,

@@ -1,4 +1,5 @@
 import { bech32m } from '@scure/base';
+import { isHostName, isHostPort } from '../../tarkel/formats/host_name.ts';
 import {
   integerOf,
   isRawTable,
@@ -117,29 +118,8 @@ export interface Checked {
 
 // === HOST FUNCTIONS ===
 
-const ipv4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
-const label = /^[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
 const onion = /^[a-z2-7]{56}\.onion$/;
 const vaxoboxAddress = /^es[1-9A-HJ-NP-Za-km-z]{30,80}@(.+)$/;
-
-export function isHostName(text: string): boolean {
-  if (text.length === 0 || text.length > 253) return false;
-  const m = ipv4.exec(text);
-  if (m) return m.slice(1).every((group) => Number(group) < 256);
-  return text.split('.').every((part) => label.test(part));
-}
-
-export function isHostPort(text: string): boolean {
-  const colon = text.lastIndexOf(':');
-  if (colon < 0) return isHostName(text);
-  const port = text.slice(colon + 1);
-  return (
-    isHostName(text.slice(0, colon)) &&
-    /^\d+$/.test(port) &&
-    Number(port) >= 1 &&
-    Number(port) <= 65535
-  );
-}
 
 export function isWebAddress(text: string): boolean {
   const uri = parseUri(text);

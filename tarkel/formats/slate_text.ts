@@ -1,0 +1,288 @@
+/**
+ * The slate document the engine writes and reads: one compact JSON object, or the same text
+ * armored. Every field is read exactly (fixed keys, patterns and lengths; amounts as decimal
+ * texts, since they pass 2^53), and a key this version does not know refuses the slate.
+ *
+ * {"ver":1,"id":"<uuid>","net":"mainnet","sta":"S1","num_participants":2,"amt":"5000",
+ *  "fee":"10","participants":[{"role":"sender","excess":"<66 hex>","nonce":"<66 hex>",
+ *  "part_sig":"<128 hex>","message":"…"}],"tx":{"offset":"<64 hex>","inputs":["<66 hex>"],
+ *  "outputs":[{"commit":"<66 hex>","proof":"<hex>","value":"5000"}],
+ *  "kernel":{"excess":"<66 hex>","excess_sig":"<128 hex>"}}}
+ */
+import { type EngineChain, engineChains } from './engine_chain.ts';
+import { armorBytes, dearmorBytes, isArmored } from './slate_armor.ts';
+import { SlateTextError } from './slate_error.ts';
+
+export const SLATE_VERSION = 1;
+/** Slate texts and files are read up to this many UTF-8 bytes. */
+export const SLATE_TEXT_MAX_BYTES = 1_048_576;
+export const SLATE_MESSAGE_MAX_CODE_POINTS = 264;
+/** The most inputs or outputs a slate's transaction carries. */
+export const SLATE_MAX_COINS = 500;
+const participantCount = 2;
+const proofMaxHex = 4096;
+
+/** In the order of the engine's slate stages. */
+export const slateStageCodes = ['S1', 'S2', 'S3', 'I1', 'I2', 'I3'] as const;
+export type SlateStageCode = (typeof slateStageCodes)[number];
+export const slateRoles = ['sender', 'receiver'] as const;
+export type SlateRole = (typeof slateRoles)[number];
+
+export interface SlateParticipant {
+  readonly role: SlateRole;
+  /** The participant's public excess and nonce, and its partial signature once it signed. */
+  readonly excess?: string;
+  readonly nonce?: string;
+  readonly partSig?: string;
+  readonly message?: string;
+}
+
+export interface SlateOutput {
+  readonly commit: string;
+  readonly proof: string;
+  readonly value: bigint;
+}
+
+export interface SlateKernel {
+  readonly excess: string;
+  readonly excessSig: string;
+}
+
+export interface SlateTx {
+  readonly offset: string;
+  readonly inputs: readonly string[];
+  readonly outputs: readonly SlateOutput[];
+  readonly kernel?: SlateKernel;
+}
+
+export interface SlateDocument {
+  readonly id: string;
+  readonly chain: EngineChain;
+  readonly stage: SlateStageCode;
+  readonly amount: bigint;
+  readonly fee: bigint;
+  readonly participants: readonly SlateParticipant[];
+  readonly tx?: SlateTx;
+}
+
+// === READING ===
+
+type Json = Record<string, unknown>;
+
+const slateId = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const amountText = /^(0|[1-9][0-9]{0,19})$/;
+const hex = (length: number) => new RegExp(`^[0-9a-f]{${length}}$`);
+const point = hex(66);
+const scalar = hex(64);
+const signature = hex(128);
+const proof = /^(?:[0-9a-f]{2})+$/;
+
+function fail(message: string): never {
+  throw new SlateTextError(message);
+}
+
+function objectOf(value: unknown, where: string, keys: readonly string[]): Json {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    fail(`the slate's ${where} is not an object`);
+  }
+  for (const key of Object.keys(value)) {
+    if (!keys.includes(key)) fail(`the slate's ${where} has a field this version does not know`);
+  }
+  return value as Json;
+}
+
+function listOf(value: unknown, where: string, most: number): readonly unknown[] {
+  if (!Array.isArray(value)) fail(`the slate's ${where} is not a list`);
+  if (value.length > most) fail(`the slate's ${where} has more than ${most} items`);
+  return value;
+}
+
+function textOf(value: unknown, where: string, pattern: RegExp): string {
+  if (typeof value !== 'string' || !pattern.test(value)) fail(`the slate's ${where} is malformed`);
+  return value;
+}
+
+function optionalText(value: unknown, where: string, pattern: RegExp): string | undefined {
+  return value === undefined ? undefined : textOf(value, where, pattern);
+}
+
+function amountOf(value: unknown, where: string): bigint {
+  const amount = BigInt(textOf(value, where, amountText));
+  if (amount >= 2n ** 64n) fail(`the slate's ${where} is out of range`);
+  return amount;
+}
+
+function oneOf<const T extends string>(value: unknown, where: string, members: readonly T[]): T {
+  if (!members.includes(value as T)) fail(`the slate's ${where} is not known`);
+  return value as T;
+}
+
+function messageOf(value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') fail(`the slate's message is not text`);
+  if (
+    value.length > SLATE_MESSAGE_MAX_CODE_POINTS * 2 ||
+    [...value].length > SLATE_MESSAGE_MAX_CODE_POINTS
+  ) {
+    fail(`a slate message is longer than ${SLATE_MESSAGE_MAX_CODE_POINTS} characters`);
+  }
+  return value;
+}
+
+function participantOf(value: unknown): SlateParticipant {
+  const p = objectOf(value, 'participant', ['role', 'excess', 'nonce', 'part_sig', 'message']);
+  return {
+    role: oneOf(p.role, 'participant role', slateRoles),
+    excess: optionalText(p.excess, 'participant excess', point),
+    nonce: optionalText(p.nonce, 'participant nonce', point),
+    partSig: optionalText(p.part_sig, 'partial signature', signature),
+    message: messageOf(p.message),
+  };
+}
+
+function outputOf(value: unknown): SlateOutput {
+  const o = objectOf(value, 'output', ['commit', 'proof', 'value']);
+  const proofText = textOf(o.proof, 'output proof', proof);
+  if (proofText.length > proofMaxHex) fail(`the slate's output proof is too long`);
+  return {
+    commit: textOf(o.commit, 'output commitment', point),
+    proof: proofText,
+    value: amountOf(o.value, 'output value'),
+  };
+}
+
+function txOf(value: unknown): SlateTx {
+  const t = objectOf(value, 'transaction', ['offset', 'inputs', 'outputs', 'kernel']);
+  const k =
+    t.kernel === undefined ? undefined : objectOf(t.kernel, 'kernel', ['excess', 'excess_sig']);
+  return {
+    offset: textOf(t.offset, 'offset', scalar),
+    inputs: listOf(t.inputs, 'inputs', SLATE_MAX_COINS).map((i) => textOf(i, 'input', point)),
+    outputs: listOf(t.outputs, 'outputs', SLATE_MAX_COINS).map(outputOf),
+    kernel:
+      k === undefined
+        ? undefined
+        : {
+            excess: textOf(k.excess, 'kernel excess', point),
+            excessSig: textOf(k.excess_sig, 'kernel signature', signature),
+          },
+  };
+}
+
+const documentKeys = [
+  'ver',
+  'id',
+  'net',
+  'sta',
+  'num_participants',
+  'amt',
+  'fee',
+  'participants',
+  'tx',
+];
+
+/** The slate document of a parsed JSON value. */
+export function slateDocumentOf(value: unknown): SlateDocument {
+  const d = objectOf(value, 'document', documentKeys);
+  if (d.ver !== SLATE_VERSION) fail('the slate version is not one this engine reads');
+  if (d.num_participants !== participantCount) fail('the slate is not between two participants');
+  const participants = listOf(d.participants, 'participants', participantCount).map(participantOf);
+  if (participants.length === 0) fail('the slate has no participants');
+  if (new Set(participants.map((p) => p.role)).size !== participants.length) {
+    fail('the slate names one participant twice');
+  }
+  return {
+    id: textOf(d.id, 'id', slateId),
+    chain: oneOf(d.net, 'chain', engineChains),
+    stage: oneOf(d.sta, 'stage', slateStageCodes),
+    amount: amountOf(d.amt, 'amount'),
+    fee: amountOf(d.fee, 'fee'),
+    participants,
+    tx: d.tx === undefined ? undefined : txOf(d.tx),
+  };
+}
+
+function utf8Length(text: string): number {
+  // Every UTF-16 unit takes at least one byte, so a longer text needs no encoding to judge.
+  return text.length > SLATE_TEXT_MAX_BYTES ? text.length : new TextEncoder().encode(text).length;
+}
+
+/** Reads a slate text (JSON or armored) of at most 1 MiB; fails with `SlateTextError`. */
+export function readSlateText(text: string): SlateDocument {
+  if (utf8Length(text) > SLATE_TEXT_MAX_BYTES) {
+    fail(`the slate text is larger than ${SLATE_TEXT_MAX_BYTES} bytes`);
+  }
+  let json = text.trim();
+  if (isArmored(json)) {
+    try {
+      json = new TextDecoder('utf-8', { fatal: true }).decode(dearmorBytes(json));
+    } catch (error) {
+      if (error instanceof SlateTextError) throw error;
+      fail('the armored slate does not hold text');
+    }
+  }
+  if (!json.startsWith('{')) fail('the text is not a slate');
+  let value: unknown;
+  try {
+    value = JSON.parse(json);
+  } catch {
+    fail('the slate is not well-formed JSON');
+  }
+  return slateDocumentOf(value);
+}
+
+// === WRITING ===
+
+function written<T>(value: T | undefined, write: (v: T) => unknown): unknown {
+  return value === undefined ? undefined : write(value);
+}
+
+/**
+ * The compact JSON text of a slate document, keys in their fixed order. What it writes is read
+ * back before it is answered, so the engine never hands out a slate that it would refuse.
+ */
+export function writeSlateJson(slate: SlateDocument): string {
+  const text = JSON.stringify(slateJsonOf(slate));
+  try {
+    slateDocumentOf(JSON.parse(text));
+  } catch (error) {
+    if (error instanceof SlateTextError)
+      throw new RangeError(`not a readable slate: ${error.message}`);
+    throw error;
+  }
+  return text;
+}
+
+function slateJsonOf(slate: SlateDocument): Json {
+  return {
+    ver: SLATE_VERSION,
+    id: slate.id,
+    net: slate.chain,
+    sta: slate.stage,
+    num_participants: participantCount,
+    amt: String(slate.amount),
+    fee: String(slate.fee),
+    participants: slate.participants.map((p) => ({
+      role: p.role,
+      excess: p.excess,
+      nonce: p.nonce,
+      part_sig: p.partSig,
+      message: p.message,
+    })),
+    tx: written(slate.tx, (tx) => ({
+      offset: tx.offset,
+      inputs: tx.inputs,
+      outputs: tx.outputs.map((o) => ({
+        commit: o.commit,
+        proof: o.proof,
+        value: String(o.value),
+      })),
+      kernel: written(tx.kernel, (k) => ({ excess: k.excess, excess_sig: k.excessSig })),
+    })),
+  };
+}
+
+/** The armored text of a slate document. */
+export function armorSlate(slate: SlateDocument): string {
+  return armorBytes(new TextEncoder().encode(writeSlateJson(slate)));
+}

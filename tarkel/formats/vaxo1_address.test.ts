@@ -1,0 +1,65 @@
+import { bech32, bech32m } from '@scure/base';
+import { describe, expect, it } from 'vitest';
+import { isVaxo1Address, vaxo1AddressOf, vaxo1PayloadOf, vaxo1Prefix } from './vaxo1_address.ts';
+
+const payload = new Uint8Array(32).map((_, i) => 200 - i);
+const main = vaxo1AddressOf('mainnet', payload);
+const test = vaxo1AddressOf('usernet', payload);
+const words = (count: number) => Array.from({ length: count }, (_, i) => i % 32);
+
+describe('vaxo1Prefix', () => {
+  it.each([
+    ['mainnet', 'vaxo'],
+    ['floonet', 'tvaxo'],
+    ['usernet', 'tvaxo'],
+  ])('%s → %s', (network, prefix) => {
+    expect(vaxo1Prefix(network)).toBe(prefix);
+  });
+});
+
+describe('isVaxo1Address', () => {
+  it.each([
+    ['a main address on mainnet', main, 'mainnet', true],
+    ['a main address on floonet', main, 'floonet', false],
+    ['a test address on floonet', test, 'floonet', true],
+    ['a test address on usernet', test, 'usernet', true],
+    ['a test address on mainnet', test, 'mainnet', false],
+    ['upper case', main.toUpperCase(), 'mainnet', false],
+    [
+      'one changed character',
+      `${main.slice(0, 10)}${main[10] === 'q' ? 'p' : 'q'}${main.slice(11)}`,
+      'mainnet',
+      false,
+    ],
+    ['a bech32 checksum', bech32.encode('vaxo', bech32.toWords(payload)), 'mainnet', false],
+    ['an empty payload', bech32m.encode('vaxo', []), 'mainnet', false],
+    ['one data word', bech32m.encode('vaxo', [3]), 'mainnet', true],
+    ['2,048 characters', bech32m.encode('vaxo', words(2037), 2048), 'mainnet', true],
+    ['2,049 characters', bech32m.encode('vaxo', words(2038), 2049), 'mainnet', false],
+    ['a "b" in the data', `${main.slice(0, -8)}b${main.slice(-7)}`, 'mainnet', false],
+    ['a blank before it', ` ${main}`, 'mainnet', false],
+    ['the link form', `vaxo:${main}`, 'mainnet', false],
+    ['the prefix alone', 'vaxo1', 'mainnet', false],
+  ])('%s', (_name, text, network, expected) => {
+    expect(isVaxo1Address(text, network)).toBe(expected);
+  });
+
+  it('takes the main network when none is named', () => {
+    expect(isVaxo1Address(main)).toBe(true);
+    expect(isVaxo1Address(test)).toBe(false);
+  });
+});
+
+describe('vaxo1 payloads', () => {
+  it('reads back what was written, only on its network', () => {
+    expect(main.startsWith('vaxo1')).toBe(true);
+    expect(test.startsWith('tvaxo1')).toBe(true);
+    expect(vaxo1PayloadOf(main)).toEqual(payload);
+    expect(vaxo1PayloadOf(test, 'floonet')).toEqual(payload);
+    expect(vaxo1PayloadOf(test, 'mainnet')).toBeUndefined();
+  });
+
+  it('refuses an empty payload', () => {
+    expect(() => vaxo1AddressOf('mainnet', new Uint8Array())).toThrow(RangeError);
+  });
+});

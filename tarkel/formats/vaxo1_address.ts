@@ -1,0 +1,40 @@
+/**
+ * vaxo1 addresses: bech32m (BIP-350) with the human-readable part "vaxo" on the main network and
+ * "tvaxo" on every other network. Networks are named as the application names its chains, so a
+ * usernet wallet's address reads "tvaxo1…" although the engine is told usernet as its mainnet.
+ */
+import { bech32m } from '@scure/base';
+
+export const VAXO1_MAX_LENGTH = 2048;
+const checksumLength = 6;
+
+/** "vaxo" for "mainnet", "tvaxo" for any other network name. */
+export function vaxo1Prefix(network: string): string {
+  return network === 'mainnet' ? 'vaxo' : 'tvaxo';
+}
+
+/**
+ * Whether the text is a vaxo1 address of the network: lower case only, the network's prefix and
+ * "1", at least one data character beyond the checksum, and a bech32m (not bech32) checksum.
+ */
+export function isVaxo1Address(text: string, network = 'mainnet'): boolean {
+  if (text.length > VAXO1_MAX_LENGTH) return false;
+  const head = `${vaxo1Prefix(network)}1`;
+  if (!text.startsWith(head) || text.length - head.length <= checksumLength) return false;
+  if (text !== text.toLowerCase()) return false;
+  const decoded = bech32m.decodeUnsafe(text, VAXO1_MAX_LENGTH);
+  return decoded !== undefined && decoded.prefix === vaxo1Prefix(network);
+}
+
+/** The vaxo1 address of a payload on the network. */
+export function vaxo1AddressOf(network: string, payload: Uint8Array): string {
+  if (payload.length === 0) throw new RangeError('a vaxo1 address carries at least one byte');
+  return bech32m.encode(vaxo1Prefix(network), bech32m.toWords(payload), VAXO1_MAX_LENGTH);
+}
+
+/** The payload of a vaxo1 address of the network, or none for any other text. */
+export function vaxo1PayloadOf(text: string, network = 'mainnet'): Uint8Array | undefined {
+  if (!isVaxo1Address(text, network)) return undefined;
+  const decoded = bech32m.decodeUnsafe(text, VAXO1_MAX_LENGTH);
+  return decoded === undefined ? undefined : (bech32m.fromWordsUnsafe(decoded.words) ?? undefined);
+}
