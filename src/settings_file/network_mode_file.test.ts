@@ -152,6 +152,11 @@ describe('foldTorSwitch', () => {
       { 'desk.tor_switch': 'nope', 'desk.autostart': '{"on": true}' },
       'tor_only',
     ],
+    [
+      'a Tor record that is JSON but no object, before the autostart record',
+      { 'desk.tor_switch': 'null', 'desk.autostart': '{"on": true}' },
+      '',
+    ],
     ['only the floonet switch', { 'phone.tor_receiving.floonet.legacy': 'true' }, 'tor_only'],
     ['nothing at all', {}, ''],
   ])('folds %s', async (_name, entries, mode) => {

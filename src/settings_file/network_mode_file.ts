@@ -44,16 +44,23 @@ export function saveNetworkMode(
   return write(new Map([['network.mode', storedText[mode]]]));
 }
 
-function parsedObject(text: string | undefined): Record<string, unknown> | undefined {
+/** The JSON a record holds; none when it is absent or no JSON. */
+function parsedJson(text: string | undefined): { readonly value: unknown } | undefined {
   if (text === undefined) return undefined;
   try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
+    return { value: JSON.parse(text) as unknown };
   } catch {
     return undefined;
   }
+}
+
+function objectOf(
+  json: { readonly value: unknown } | undefined,
+): Record<string, unknown> | undefined {
+  const value = json?.value;
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
 }
 
 /** The strictest mode the older preference records name, or none. */
@@ -64,7 +71,7 @@ export async function readLegacyNetworkMode(store: SecretStore): Promise<Network
     const fields = advanced.split('|');
     if (fields.length >= 2) found.add(networkModeNamed(fields[1]!) ?? 'standard');
   }
-  const desk = parsedObject(await store.read('desk.settings'));
+  const desk = objectOf(parsedJson(await store.read('desk.settings')));
   const deskAdvanced = desk?.advanced;
   if (deskAdvanced !== null && typeof deskAdvanced === 'object') {
     const word = (deskAdvanced as Record<string, unknown>).networkMode;
@@ -114,9 +121,9 @@ export async function foldTorSwitch(
   try {
     if ((await store.read('app.torSwitchFolded')) !== undefined) return;
     const record =
-      parsedObject(await store.read('desk.tor_switch')) ??
-      parsedObject(await store.read('desk.autostart'));
-    let on = switchOn(record);
+      parsedJson(await store.read('desk.tor_switch')) ??
+      parsedJson(await store.read('desk.autostart'));
+    let on = switchOn(objectOf(record));
     for (const chain of chains) {
       if (on) break;
       on = (await store.read(`phone.tor_receiving.${chain}.legacy`)) === 'true';

@@ -1,3 +1,4 @@
+import { bech32m } from '@scure/base';
 import { describe, expect, it } from 'vitest';
 import { isHostName } from '../../tarkel/formats/host_name.ts';
 import { configKeysByPath } from './config_keys.ts';
@@ -25,6 +26,7 @@ import {
 import { TomlFloat } from './toml_data.ts';
 
 const onion56 = `${'a'.repeat(56)}.onion`;
+const vaxo1Of = (prefix: string) => bech32m.encode(prefix, bech32m.toWords(new Uint8Array(32)));
 const vaxoboxKey = 'es'.concat('1'.repeat(40));
 
 describe('checks', () => {
@@ -69,6 +71,9 @@ describe('checks', () => {
     ['mailbox address without relay', checkVaxoboxAddress, vaxoboxKey, 'notVaxoboxAddress'],
     ['vaxo1 donation empty', donationVaxo1Check, '', undefined],
     ['vaxo1 donation not an address', donationVaxo1Check, 'vaxo1qqqqqqqq', 'notText'],
+    ['vaxo1 donation of the main network', donationVaxo1Check, vaxo1Of('vaxo'), undefined],
+    ['vaxo1 donation of a test network', donationVaxo1Check, vaxo1Of('tvaxo'), 'notText'],
+    ['vaxo1 donation in capitals', donationVaxo1Check, vaxo1Of('vaxo').toUpperCase(), 'notText'],
   ])('%s', (_name, check, text, problem) => {
     expect(check(text)).toBe(problem);
   });

@@ -1,5 +1,5 @@
-import { bech32m } from '@scure/base';
 import { isHostName, isHostPort } from '../../tarkel/formats/host_name.ts';
+import { isVaxo1Address } from '../../tarkel/formats/vaxo1_address.ts';
 import {
   integerOf,
   isRawTable,
@@ -148,17 +148,6 @@ export function onionIdentity(row: RawTable): string {
   return `${typeof host === 'string' ? host.toLowerCase() : ''}:${port ?? 443}`;
 }
 
-function isVaxo1MainAddress(text: string): boolean {
-  if (text.length > 2048) return false;
-  const separator = text.lastIndexOf('1');
-  if (separator < 0 || text.length - separator - 1 <= 6) return false;
-  try {
-    return bech32m.decode(text, 2048).prefix === 'vaxo';
-  } catch {
-    return false;
-  }
-}
-
 // === CHECKS ===
 
 export const anyText: Check = () => undefined;
@@ -179,7 +168,7 @@ export const checkVaxoboxAddress: Check = (t) => {
 };
 export const donationCheck: Check = (t) => (t === '' ? undefined : checkVaxoboxAddress(t));
 export const donationVaxo1Check: Check = (t) =>
-  t === '' || isVaxo1MainAddress(t) ? undefined : 'notText';
+  t === '' || isVaxo1Address(t) ? undefined : 'notText';
 export const checkInvitePage: Check = (t) => {
   if (t === '') return undefined;
   const uri = parseUri(t);

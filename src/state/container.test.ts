@@ -150,6 +150,31 @@ describe('Container', () => {
     expect(c.read(p)).toBe(2);
   });
 
+  it('brings every follower up to date when one of them throws', () => {
+    const counter = notifierProvider('counter', () => new Counter());
+    const doubled = provider('doubled', (ref) => ref.watch(counter) * 2);
+    const c = new Container();
+    const seen: number[] = [];
+    c.listen(counter, () => {
+      throw new Error('listener fault');
+    });
+    c.listen(doubled, (v) => seen.push(v));
+    c.notifierOf(counter).add(1);
+    expect(seen).toEqual([2]);
+    expect(c.read(doubled)).toBe(2);
+  });
+
+  it('announces nothing from a notifier that outlived its container', () => {
+    const counter = notifierProvider('counter', () => new Counter());
+    const c = new Container();
+    const seen: number[] = [];
+    c.listen(counter, (v) => seen.push(v));
+    const notifier = c.notifierOf(counter);
+    c.dispose();
+    notifier.add(1);
+    expect(seen).toEqual([]);
+  });
+
   it('gives one holder per family argument', () => {
     const byId = family((id: string) => provider(`item(${id})`, () => ({ id })));
     const c = new Container();

@@ -306,6 +306,8 @@ export class Element {
   }
 
   publish(value: unknown, shouldNotify: (prev: unknown) => boolean): void {
+    // A notifier that outlives its holder (an async method ending late) reaches no one.
+    if (this.disposed) return;
     const prev = this.outcome;
     this.outcome = { ok: true, value };
     if (this.#building || !prev) return;
@@ -326,6 +328,7 @@ export class Element {
   dispose(): void {
     if (this.disposed) return;
     this.tearDown();
+    this.listeners.clear();
     this.disposed = true;
     this.container.forget(this);
   }
@@ -337,27 +340,30 @@ export class Element {
     });
   }
 
+  /** A follower that throws is logged; it must not keep the others on an old value. */
   private announce(): void {
     const outcome = this.outcome!;
-    for (const listener of [...this.listeners]) listener(outcome);
-    for (const dependent of [...this.dependents]) dependent.invalidate();
+    for (const listener of [...this.listeners]) guarded(() => listener(outcome));
+    for (const dependent of [...this.dependents]) guarded(() => dependent.invalidate());
   }
 
   private tearDown(): void {
     const disposers = this.disposers;
     this.disposers = [];
-    for (const action of disposers) {
-      try {
-        action();
-      } catch (error) {
-        logError('state', error, error instanceof Error ? error.stack : undefined);
-      }
-    }
+    for (const action of disposers) guarded(action);
     for (const dep of this.deps) {
       dep.dependents.delete(this);
       dep.releaseIfUnused();
     }
     this.deps.clear();
+  }
+}
+
+function guarded(action: () => void): void {
+  try {
+    action();
+  } catch (error) {
+    logError('state', error, error instanceof Error ? error.stack : undefined);
   }
 }
 
