@@ -58,8 +58,26 @@ describe('redact', () => {
     ['pin with digits and a letter', 'pin 1234a', null],
     ['pin inside words', 'spin 1234 pinned 5678', null],
     ['bearer credential', 'Authorization: Bearer abc.def', 'Authorization: [redacted] [redacted]'],
+    ['quoted bearer credential', 'Bearer "abc def" ok', 'Bearer "[redacted]" ok'],
+    ['a quoted scheme word', 'the "basic" plan, it\'s on', 'the "basic" [redacted], it\'s on'],
     ['api key in a query', 'get ?x_api_key=abc&y=1', 'get ?x_api_key=[redacted]&y=1'],
     ['already redacted value', 'password=[redacted] done', null],
+    [
+      'quoted passphrase with blanks',
+      '{"password":"p@ss w0rd","next":1}',
+      '{"password":"[redacted]","next":1}',
+    ],
+    [
+      'single-quoted value with a comma',
+      "passphrase: 'correct horse, battery'",
+      "passphrase: '[redacted]'",
+    ],
+    ['quoted value with an escaped quote', 'secret="a\\"b c" rest', 'secret="[redacted]" rest'],
+    [
+      'unclosed quoted value ends with its line',
+      'token="open value\nnext',
+      'token="[redacted]\nnext',
+    ],
     ['compat row', 'peer_compat v2 flags=abc\nnext', 'peer_compat [redacted]\nnext'],
     // pairing and device links
     ['pairing link', 'open davurera://pair/AbC123_-= now', 'open davurera://pair/[redacted] now'],

@@ -234,8 +234,8 @@ function _findKeyed(
       values.push(start);
       continue;
     }
-    let end = start;
-    while (end < text.length && !_endsValue(text.charCodeAt(end))) end += 1;
+    const quote = _openingQuote(text, after, start);
+    const end = quote === undefined ? _valueEnd(text, start) : _quotedValueEnd(text, start, quote);
     if (end > start && !text.startsWith('[redacted]', start)) values.push([start, end]);
   }
 }
@@ -297,8 +297,38 @@ const _valueEnds = new Set([
   0x20, 0x09, 0x0d, 0x0a, 0x22, 0x27, 0x2c, 0x3b, 0x7d, 0x29, 0x5d, 0x26, 0x3c,
 ]);
 
-function _endsValue(code: number): boolean {
-  return _valueEnds.has(code);
+function _valueEnd(text: string, start: number): number {
+  let end = start;
+  while (end < text.length && !_valueEnds.has(text.charCodeAt(end))) end += 1;
+  return end;
+}
+
+/**
+ * The quote skipped right before a value (blanks may follow it), if any; one right after the
+ * key closes a quoted key instead.
+ */
+function _openingQuote(text: string, keyEnd: number, start: number): number | undefined {
+  for (let at = start - 1; at > keyEnd; at--) {
+    const code = text.charCodeAt(at);
+    if (code === 0x22 || code === 0x27) return code;
+    if (code !== 0x20 && code !== 0x09) return undefined;
+  }
+  return undefined;
+}
+
+/**
+ * A quoted value runs to its closing quote, so that a passphrase with blanks or commas goes
+ * whole; a double-quoted one may hold escaped quotes. It never runs past the end of its line.
+ */
+function _quotedValueEnd(text: string, start: number, quote: number): number {
+  let end = start;
+  while (end < text.length) {
+    const code = text.charCodeAt(end);
+    if (code === quote || code === 0x0a || code === 0x0d) break;
+    const next = text.charCodeAt(end + 1);
+    end += code === 0x5c && quote === 0x22 && (next === quote || next === 0x5c) ? 2 : 1;
+  }
+  return end;
 }
 
 function _redactAmounts(text: string): string {
