@@ -84,7 +84,7 @@ export function exchange(req: ExchangeRequest): Promise<ExchangeResult> {
           sockets.add(socket);
           return socket;
         }
-        factory(url).then(
+        factory(url, signal).then(
           (socket) => {
             sockets.add(socket);
             if (signal.aborted) socket.destroy();

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { type AddressInfo, createServer as createTcp, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closedPort, startServer, type TestServer } from '../../test/net/servers.ts';
 import { useNetSettings } from '../../test/net/settings.ts';
@@ -284,6 +285,21 @@ describe('redirects', () => {
     ]);
   });
 
+  it('routes a redirect away from a direct listener like any other request', async () => {
+    routes['/listener'] = (_, res) => {
+      // The same server under a name that is not the listener's and not exact loopback text.
+      res.writeHead(307, { location: `http://[::ffff:127.0.0.1]:${plain.port}/to` });
+      res.end();
+    };
+    routes['/to'] = (_, res) => res.end('went around Tor');
+    TorNet.follow('starting');
+    const e = await netError(
+      httpPost(`${plain.origin}/listener`, new Uint8Array(), { direct: true }),
+    );
+    expect(e).toMatchObject({ kind: 'torNotConnected', message: 'Tor not connected' });
+    expect(seen.map((s) => s.url)).toEqual(['/listener']);
+  });
+
   it('turns a POST into a GET on 303 and keeps it on 307', async () => {
     routes['/p303'] = (_, res) => {
       res.writeHead(303, { location: '/to' });
@@ -306,8 +322,47 @@ describe('redirects', () => {
   });
 });
 
+/** A TCP server that reads and never answers; `closed` settles when its one caller hangs up. */
+async function silentServer(): Promise<{ port: number; closed: Promise<void>; close(): void }> {
+  let hungUp!: () => void;
+  const closed = new Promise<void>((resolve) => {
+    hungUp = resolve;
+  });
+  const server = createTcp((c: Socket) => {
+    c.resume();
+    c.on('error', () => {});
+    c.once('close', hungUp);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    port: (server.address() as AddressInfo).port,
+    closed,
+    close: () => server.close(),
+  };
+}
+
 describe('over Tor', () => {
   const onion = `${'b'.repeat(56)}.onion`;
+
+  it.each([
+    ['a proxy that never answers the greeting', false],
+    ['a server that never answers the TLS hello', true],
+  ])('lets go of the proxy connection on time-out with %s', async (_, throughProxy) => {
+    const silent = await silentServer();
+    const socks = throughProxy
+      ? await startSocksServer({ routes: { 'svc.vaxo.test:443': silent.port } })
+      : undefined;
+    try {
+      TorNet.follow('on', { proxy: new SocksProxy(socks?.port ?? silent.port) });
+      const e = await netError(httpGet('https://svc.vaxo.test/x', { timeoutMs: 100 }));
+      expect(e.kind).toBe('timeout');
+      // Without the hang-up this waits for the 60-second handshake limit and the test times out.
+      await silent.closed;
+    } finally {
+      silent.close();
+      await socks?.close();
+    }
+  });
 
   it('goes through the SOCKS5 proxy to the onion route, loopback directly', async () => {
     routes['/via'] = (req, res) => res.end(`via ${req.headers.host}`);

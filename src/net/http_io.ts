@@ -122,7 +122,10 @@ async function sendRaw(
   for (let redirects = 0; ; redirects++) {
     // Every hop is decided afresh: the gate, the loopback rule, the Tor wait and the route.
     TorNet.dialOrFail(hop.url);
-    const loopback = direct || TorNet.isLoopbackUrl(hop.url);
+    // Direct holds for the listener the caller named; a redirect elsewhere takes the usual route,
+    // so a listener cannot send the wallet around Tor.
+    const loopback =
+      (direct && hop.url.hostname === first.url.hostname) || TorNet.isLoopbackUrl(hop.url);
     if (!loopback) await TorNet.untilConnected();
     const client: RoutedClient = {};
     TorNet.configure(client, { loopback });

@@ -189,6 +189,35 @@ describe('forwarding', () => {
     expect(seen).toEqual([]);
   });
 
+  it('lets go of the node connection when the caller hangs up mid-answer', async () => {
+    let nodeHungUp!: () => void;
+    const hungUp = new Promise<void>((resolve) => {
+      nodeHungUp = resolve;
+    });
+    const slow = await startServer((req, res) => {
+      req.socket.once('close', nodeHungUp);
+      res.writeHead(200, { 'content-length': '100' });
+      res.write('part');
+    });
+    try {
+      const base = await relays.url(`http://slow.lan:${slow.port}`);
+      await new Promise<void>((resolve) => {
+        const req = request(`${base}/v2/foreign`, (res) =>
+          res.once('data', () => {
+            req.destroy();
+            resolve();
+          }),
+        );
+        req.on('error', () => {});
+        req.end();
+      });
+      // Without the release the node's socket stays open and this never settles.
+      await hungUp;
+    } finally {
+      await slow.close();
+    }
+  });
+
   it('drops the connection when the node cannot be reached', async () => {
     const base = await relays.url(`http://dead.lan:${await closedPort()}`);
     await expect(send(`${base}/v2/foreign`)).rejects.toThrow(/socket hang up|ECONNRESET/);

@@ -282,6 +282,10 @@ export class LanNodeRelays {
     };
     upstream.on('error', fail);
     req.on('error', fail);
+    // A caller that hangs up before the whole answer has gone out frees the node connection too.
+    res.on('close', () => {
+      if (!res.writableFinished) fail();
+    });
     upstream.on('response', (answer) => {
       clearTimeout(connectTimer);
       answer.on('error', fail);

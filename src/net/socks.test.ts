@@ -125,6 +125,69 @@ describe('handshake', () => {
     expect(e.message).toBe(message);
   });
 
+  // Answers the greeting, the credentials and the CONNECT with the given bytes, then hangs up.
+  async function scriptedProxy(answers: readonly number[][]): Promise<number> {
+    const host = 'svc.vaxo.test';
+    const asks = [3, 3 + 51, 3 + 51 + 5 + host.length + 2];
+    const server: Server = createTcp((c) => {
+      let seen = 0;
+      let step = 0;
+      c.on('data', (d: Buffer) => {
+        seen += d.length;
+        while (step < answers.length && seen >= asks[step]!) c.write(Buffer.from(answers[step++]!));
+        if (step >= answers.length) c.end();
+      });
+      c.on('error', () => {});
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    open.push({ close: () => new Promise<void>((r) => server.close(() => r())) });
+    return (server.address() as AddressInfo).port;
+  }
+
+  it.each([
+    ['half a greeting answer', [[5]], 'proxy closed the connection'],
+    ['half a credentials answer', [[5, 2], [1]], 'proxy closed the connection'],
+    [
+      'a CONNECT answer cut after its head',
+      [
+        [5, 2],
+        [1, 0],
+        [5, 0, 0, 1],
+      ],
+      'proxy closed the connection',
+    ],
+    [
+      'a named address cut short',
+      [
+        [5, 2],
+        [1, 0],
+        [5, 0, 0, 3, 10, 65, 66],
+      ],
+      'proxy closed the connection',
+    ],
+    [
+      'a CONNECT answer of another version',
+      [
+        [5, 2],
+        [1, 0],
+        [4, 0, 0, 1],
+      ],
+      'not a SOCKS5 proxy',
+    ],
+    [
+      'a refused credential',
+      [
+        [5, 2],
+        [1, 1],
+      ],
+      'proxy refused the credentials',
+    ],
+  ])('fails on %s', async (_, answers, message) => {
+    const port = await scriptedProxy(answers);
+    const e = await failure(socksConnect(new SocksProxy(port), 'svc.vaxo.test', 443));
+    expect(e.message).toBe(message);
+  });
+
   it('is refused by the kill switch before any socket opens', async () => {
     const server = await socks();
     NetGate.set('killSwitch');

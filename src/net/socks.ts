@@ -153,9 +153,14 @@ function withLimit<T>(work: Promise<T>, onTimeout: () => void): Promise<T> {
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
-function openProxySocket(proxy: SocksProxy): Promise<Socket> {
+/** Aborting the signal destroys the connection to the proxy at any step. */
+export interface SocksOptions {
+  readonly signal?: AbortSignal;
+}
+
+function openProxySocket(proxy: SocksProxy, signal: AbortSignal | undefined): Promise<Socket> {
   return new Promise((resolve, reject) => {
-    const socket = netConnect({ host: proxy.host, port: proxy.port });
+    const socket = netConnect({ host: proxy.host, port: proxy.port, signal });
     const timer = setTimeout(() => {
       socket.destroy();
       reject(new SocksError('timed out'));
@@ -215,12 +220,17 @@ async function exchange(reader: SocketReader, host: Buffer, port: number): Promi
 }
 
 /** Connects through the proxy; the host goes to the proxy by name and is never resolved here. */
-async function handshake(proxy: SocksProxy, host: string, port: number): Promise<SocketReader> {
+async function handshake(
+  proxy: SocksProxy,
+  host: string,
+  port: number,
+  signal: AbortSignal | undefined,
+): Promise<SocketReader> {
   const hostBytes = Buffer.from(host, 'utf8');
   if (hostBytes.length < 1 || hostBytes.length > 255) throw new SocksError('bad host name');
   if (!Number.isInteger(port) || port < 1 || port > 65535) throw new SocksError('bad port');
   if (!NetGate.allows('tor', '127.0.0.1')) throw new SocksError('refused by the network mode');
-  const socket = await openProxySocket(proxy);
+  const socket = await openProxySocket(proxy, signal);
   const reader = new SocketReader(socket);
   try {
     await withLimit(exchange(reader, hostBytes, port), () => socket.destroy());
@@ -232,8 +242,13 @@ async function handshake(proxy: SocksProxy, host: string, port: number): Promise
   return reader;
 }
 
-export async function socksConnect(proxy: SocksProxy, host: string, port: number): Promise<Socket> {
-  return (await handshake(proxy, host, port)).hand();
+export async function socksConnect(
+  proxy: SocksProxy,
+  host: string,
+  port: number,
+  options: SocksOptions = {},
+): Promise<Socket> {
+  return (await handshake(proxy, host, port, options.signal)).hand();
 }
 
 export async function socksConnectTls(
@@ -241,8 +256,9 @@ export async function socksConnectTls(
   host: string,
   port: number,
   serverName: string,
+  options: SocksOptions = {},
 ): Promise<TLSSocket> {
-  const reader = await handshake(proxy, host, port);
+  const reader = await handshake(proxy, host, port, options.signal);
   reader.release();
   const raw = reader.socket;
   try {
@@ -270,8 +286,8 @@ export async function socksConnectTls(
   }
 }
 
-/** Opens the connection of one request. */
-export type ConnectionFactory = (url: URL) => Promise<Duplex>;
+/** Opens the connection of one request; aborting the signal gives the opening up. */
+export type ConnectionFactory = (url: URL, signal?: AbortSignal) => Promise<Duplex>;
 
 function hostOf(url: URL): string {
   const h = url.hostname.toLowerCase();
@@ -283,7 +299,8 @@ function hostOf(url: URL): string {
  * one, else TLS end to end through a Tor exit; plain HTTP never leaves through an exit.
  */
 export function socksConnectionFactory(proxy: SocksProxy, lookup: OnionLookup): ConnectionFactory {
-  return async (url) => {
+  return async (url, signal) => {
+    const options = { signal };
     const secure = url.protocol === 'https:' || url.protocol === 'wss:';
     const port = url.port !== '' ? Number(url.port) : secure ? 443 : 80;
     const host = hostOf(url);
@@ -292,15 +309,15 @@ export function socksConnectionFactory(proxy: SocksProxy, lookup: OnionLookup): 
     if (!target) {
       if (isOnionOnlyHost(host)) throw new SocksError('no onion for this onion-only server');
       if (!secure) throw new SocksError('plain http through a Tor exit is not allowed');
-      return socksConnectTls(proxy, host, port, host);
+      return socksConnectTls(proxy, host, port, host, options);
     }
     if (secure && !target.tls) {
       if (!sameTarget(target, torBuiltInOnion(host, port))) {
         throw new SocksError('no TLS onion for an https request');
       }
-      return socksConnect(proxy, target.onion, target.port);
+      return socksConnect(proxy, target.onion, target.port, options);
     }
-    if (target.tls) return socksConnectTls(proxy, target.onion, target.port, host);
-    return socksConnect(proxy, target.onion, target.port);
+    if (target.tls) return socksConnectTls(proxy, target.onion, target.port, host, options);
+    return socksConnect(proxy, target.onion, target.port, options);
   };
 }
