@@ -95,6 +95,8 @@ interface DecodedCall {
   readonly args: Record<string, unknown>;
   /** The references the call carried; the engine drops each once the call is done. */
   readonly passed: readonly { readonly kind: HandleKind; readonly reference: bigint }[];
+  /** The callbacks it carried; only the object a call hands out keeps them. */
+  readonly callbacks: readonly EngineCallback[];
   readonly sink: EngineSink<unknown> | undefined;
 }
 
@@ -167,6 +169,7 @@ export class Dispatcher {
       const failure = notAvailableYet(spec.name, spec.fn);
       // The application never reads a stream's set-up reply: the stream itself must end.
       call.sink?.fail(failure);
+      for (const callback of call.callbacks) callback.release();
       return spec.error === 'walletError' && spec.mode !== 'stream'
         ? errorReply(failure)
         : panicReply(failure.message);
@@ -180,9 +183,16 @@ export class Dispatcher {
       const result = await handler(call.args, context);
       return this.#valueReply(spec, result);
     } catch (error) {
-      if (error instanceof EngineFailure) return errorReply(error);
+      // A failed call hands nothing out: its stream ends and its callbacks are let go.
+      for (const callback of call.callbacks) callback.release();
+      if (error instanceof EngineFailure) {
+        call.sink?.fail(error);
+        return errorReply(error);
+      }
       this.#engine.log.error('tarkel_ffi::dispatch', `${spec.name} panicked: ${String(error)}`);
-      return panicReply(`${spec.name}: ${error instanceof Error ? error.message : String(error)}`);
+      const message = `${spec.name}: ${error instanceof Error ? error.message : String(error)}`;
+      call.sink?.panic(message);
+      return panicReply(message);
     }
   }
 
@@ -203,6 +213,7 @@ export class Dispatcher {
     const r = new ByteReader(bytes);
     const args: Record<string, unknown> = {};
     const carried: { name: string; kind: HandleKind; reference: bigint }[] = [];
+    const callbacks: EngineCallback[] = [];
     let sink: EngineSink<unknown> | undefined;
     try {
       let sinkPort: string | undefined;
@@ -218,12 +229,15 @@ export class Dispatcher {
           case 'sink':
             sinkPort = r.string();
             break;
-          case 'callback':
-            args[arg.name] = new EngineCallback(
+          case 'callback': {
+            const callback = new EngineCallback(
               BigInt.asUintN(64, r.i64()),
               this.#engine.callbacks,
             );
+            callbacks.push(callback);
+            args[arg.name] = callback;
             break;
+          }
         }
       }
       if (r.remaining !== 0) throw new RangeError(`${r.remaining} bytes left after the arguments`);
@@ -236,10 +250,11 @@ export class Dispatcher {
       for (const { kind, reference } of carried) {
         if (this.#engine.handles.count(kind, reference) > 0) this.#drop(kind, reference);
       }
+      for (const callback of callbacks) callback.release();
       sink?.fail(new EngineFailure('invalidArgument', `${spec.name}: ${String(error)}`));
       throw error;
     }
-    return { args, passed: carried, sink };
+    return { args, passed: carried, callbacks, sink };
   }
 
   #sink(spec: CallSpec, portText: string): EngineSink<unknown> {

@@ -12,9 +12,12 @@ import type { FromEngine } from './protocol.ts';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-function engineWith(install: (registry: HandlerRegistry) => void = () => undefined) {
+function engineWith(
+  install: (registry: HandlerRegistry) => void = () => undefined,
+  withRuntime = true,
+) {
   const registry = new HandlerRegistry();
-  installRuntimeHandlers(registry);
+  if (withRuntime) installRuntimeHandlers(registry);
   install(registry);
   const sent: FromEngine[] = [];
   const syncReplies: Uint8Array[] = [];
@@ -129,6 +132,24 @@ describe('the engine dispatcher', () => {
     ]);
   });
 
+  it.each([
+    ['arguments that do not decode', true, new ByteWriter().i64(0x11n).i64(0x12n).i64(0x13n).u8(0)],
+    ['a handler that fails', false, new ByteWriter().i64(0x11n).i64(0x12n).i64(0x13n)],
+  ])('lets go of the callbacks of a call that fails on %s', async (_name, withRuntime, args) => {
+    const { sent, sync } = engineWith((registry) => {
+      if (withRuntime) return;
+      registry.register(runtimeCalls.secretStoreAppSecretStoreNew, () => {
+        throw new EngineFailure('secretStore', 'no store');
+      });
+    }, withRuntime);
+    expect(actionOf(await sync(1, args.finish()))).not.toBe(0);
+    expect(sent.filter((m) => m.t === 'release')).toEqual([
+      { t: 'release', token: 0x11n },
+      { t: 'release', token: 0x12n },
+      { t: 'release', token: 0x13n },
+    ]);
+  });
+
   it('panics on a handle it never handed out, naming the call', async () => {
     const { call } = engineWith();
     const reply = await call(187, new ByteWriter().u64(0x999n).string('/r').u64(262_144n).finish());
@@ -173,6 +194,28 @@ describe('engine streams', () => {
       message: 'walletVaxoWalletRefresh (fn 134) is not available yet',
     });
   });
+
+  it.each([
+    ['an engine failure', new EngineFailure('nodeUnreachable', 'no node'), 1],
+    ['any other failure', new TypeError('oops'), 3],
+  ])(
+    'ends a stream through its sink when its handler fails with %s',
+    async (_name, failure, action) => {
+      const { engine, sent, call } = engineWith((registry) => {
+        registry.register(walletCalls.walletVaxoWalletRefresh, () => {
+          throw failure;
+        });
+      });
+      const wallet = engine.services.handles.add('wallet', { release: () => undefined } as never);
+      await call(134, new ByteWriter().u64(wallet.reference).string('9').finish());
+      const items = sent.filter((m) => m.t === 'post' && m.port === 9n);
+      expect(items).toHaveLength(1);
+      const bytes = (items[0] as { message: Uint8Array }).message;
+      expect(actionOf(bytes)).toBe(action);
+      if (action === 1) expect(errorOf(bytes)).toMatchObject({ kind: 'nodeUnreachable' });
+      else expect(panicText(bytes)).toBe('walletVaxoWalletRefresh: oops');
+    },
+  );
 
   it('ends a stream whose handle is gone through its sink, since the set-up reply is not read', async () => {
     const { sent, call } = engineWith();

@@ -47,6 +47,13 @@ export class EngineSink<T> {
     this.#finish();
   }
 
+  /** Ends the stream with an engine panic. */
+  panic(message: string): void {
+    if (this.#closed) return;
+    this.#post(this.port, new ByteWriter().u8(ReplyAction.panic).string(message).finish());
+    this.#finish();
+  }
+
   /** Ends the stream normally. */
   close(): void {
     if (this.#closed) return;
