@@ -272,6 +272,14 @@ describe('argument buffer', () => {
     );
     expect(() => buffer.finish()).toThrow(TarkelStateError);
   });
+
+  it('keeps a single byte written into a full buffer', () => {
+    const engine = new FakeEngine();
+    const buffer = new ArgBuffer(new TarkelBridgeWire(engine));
+    for (let i = 1; i <= 9; i++) buffer.u8(i);
+    const done = buffer.finish();
+    expect(hex(engine.memory.view(done.address, done.length))).toBe('010203040506070809');
+  });
 });
 
 describe('streams', () => {

@@ -89,32 +89,47 @@ export interface WireWriter {
   bytes(value: Uint8Array): this;
 }
 
-export class ByteWriter implements WireWriter {
+/**
+ * The writing every `WireWriter` shares, into memory the subclass owns. How that memory grows is
+ * the subclass's own rule: a write that would end past the limit it sets asks `room` first.
+ */
+export abstract class BufferWriter implements WireWriter {
   #bytes: Uint8Array;
   #view: DataView;
+  #limit: number;
   #length = 0;
 
-  constructor(capacity = 64) {
-    this.#bytes = new Uint8Array(capacity);
-    this.#view = new DataView(this.#bytes.buffer);
+  /** `view` covers exactly `memory`. */
+  protected constructor(memory: Uint8Array, view: DataView, limit: number) {
+    this.#bytes = memory;
+    this.#view = view;
+    this.#limit = limit;
   }
 
   get length(): number {
     return this.#length;
   }
 
-  // Grows the buffer; callers take the offset first, since growing replaces the view.
+  /** The memory written into. */
+  protected get memory(): Uint8Array {
+    return this.#bytes;
+  }
+
+  /** Writes into `memory` from here on (after growing, or to let go of the old memory). */
+  protected adopt(memory: Uint8Array, view: DataView, limit: number): void {
+    this.#bytes = memory;
+    this.#view = view;
+    this.#limit = limit;
+  }
+
+  /** Makes the memory hold `size` more bytes at `at` (adopting a larger one that keeps them). */
+  protected abstract room(at: number, size: number): void;
+
+  // Callers take the offset first, since growing replaces the view.
   #reserve(size: number): number {
     const at = this.#length;
     const needed = at + size;
-    if (needed > this.#bytes.length) {
-      let capacity = this.#bytes.length * 2;
-      while (capacity < needed) capacity *= 2;
-      const grown = new Uint8Array(capacity);
-      grown.set(this.#bytes.subarray(0, at));
-      this.#bytes = grown;
-      this.#view = new DataView(grown.buffer);
-    }
+    if (needed > this.#limit) this.room(at, size);
     this.#length = needed;
     return at;
   }
@@ -159,8 +174,9 @@ export class ByteWriter implements WireWriter {
     return this;
   }
 
-  /** Raw bytes without a count (for a value that is already encoded). */
+  /** Raw bytes without a count (for a value that is already encoded); none asks for no room. */
   raw(bytes: Uint8Array): this {
+    if (bytes.length === 0) return this;
     const at = this.#reserve(bytes.length);
     this.#bytes.set(bytes, at);
     return this;
@@ -174,10 +190,29 @@ export class ByteWriter implements WireWriter {
     this.i32(value.length);
     return this.raw(value);
   }
+}
+
+/** Writes into memory of its own, doubling it as it fills. */
+export class ByteWriter extends BufferWriter {
+  constructor(capacity = 64) {
+    const memory = new Uint8Array(capacity);
+    super(memory, new DataView(memory.buffer), capacity);
+  }
+
+  // Asked only when the write does not fit: the limit is the memory's length.
+  protected room(at: number, size: number): void {
+    const needed = at + size;
+    const bytes = this.memory;
+    let capacity = bytes.length * 2;
+    while (capacity < needed) capacity *= 2;
+    const grown = new Uint8Array(capacity);
+    grown.set(bytes.subarray(0, at));
+    this.adopt(grown, new DataView(grown.buffer), capacity);
+  }
 
   /** The written bytes (a copy, so the writer may be reused). */
   finish(): Uint8Array {
-    return this.#bytes.slice(0, this.#length);
+    return this.memory.slice(0, this.length);
   }
 }
 

@@ -14,8 +14,7 @@ import type { EngineSink } from '../sink.ts';
 import { type WalletConfig as CoreConfig, type EngineDeps, engineDeps } from '../wallet/deps.ts';
 import { EngineError, typeOf } from '../wallet/errors.ts';
 import { validateMnemonic } from '../wallet/mnemonic.ts';
-import type { WalletEvent as CoreEvent } from '../wallet/records.ts';
-import type { Wallet } from '../wallet/wallet.ts';
+import type { CoreEvent, Wallet } from '../wallet/wallet.ts';
 import {
   createWithPin,
   deleteWallet,

@@ -3,11 +3,11 @@
  * their proofs, marks spent the outputs the blocks spend, and confirms the wallet's
  * transactions whose kernels they hold. One batch is one SQLite transaction.
  */
+import type { FoundDuring } from '../../tarkel/types/enums.ts';
 import { EngineError } from './errors.ts';
 import type { WalletKeys } from './keys.ts';
 import type { ChainBlock } from './node_client.ts';
 import { commitmentOf, openProof } from './output_proof.ts';
-import type { FoundDuring } from './records.ts';
 import type { WalletStore } from './wallet_store.ts';
 
 /** The node's chain does not continue the one this wallet read. */

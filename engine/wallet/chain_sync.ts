@@ -3,6 +3,8 @@
  * scan (from a start height, resumable), one job at a time. A lock or a cancel stops the job
  * at its next step; what it read so far stays written.
  */
+import type { ScanProgress } from '../../tarkel/types/scan.ts';
+import type { RefreshProgress, WalletSummary } from '../../tarkel/types/transactions.ts';
 import {
   applyBlocks,
   ChainChanged,
@@ -14,7 +16,6 @@ import type { EngineDeps } from './deps.ts';
 import { EngineError, isEngineError } from './errors.ts';
 import type { WalletKeys } from './keys.ts';
 import type { NodeClient } from './node_client.ts';
-import type { RefreshProgress, ScanProgress, WalletSummary } from './records.ts';
 import type { ScanState, WalletStore } from './wallet_store.ts';
 
 export const unreachableMessage = 'Could not reach the node';

@@ -5,12 +5,12 @@ import type Database from 'better-sqlite3';
 import type {
   FoundDuring,
   OutputStatus,
-  SlateMessage,
   TxDirection,
   TxFlow,
   TxOrigin,
   TxStatus,
-} from './records.ts';
+} from '../../tarkel/types/enums.ts';
+import type { SlateMessage } from '../../tarkel/types/transactions.ts';
 import type { OutputRow, TxRow } from './wallet_store.ts';
 
 /** Schema steps in order; the file's user_version counts the steps it has. */

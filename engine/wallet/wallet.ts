@@ -2,6 +2,16 @@
  * An open wallet: its keys (in memory only while open), its store, its PIN vault and its node.
  * Reading the chain (a refresh or a scan) is one job at a time; a lock stops it at its next step.
  */
+import type { WalletEventKind } from '../../tarkel/types/enums.ts';
+import type { WalletEvent } from '../../tarkel/types/error_event.ts';
+import type { RetiredPlainStore, ScanProgress, StoreAtRest } from '../../tarkel/types/scan.ts';
+import type {
+  KernelLocation,
+  RefreshProgress,
+  TransactionDetails,
+  WalletOutput,
+  WalletSummary,
+} from '../../tarkel/types/transactions.ts';
 import { AppDataSealer } from './app_data.ts';
 import { type BalanceView, summaryOf, walletOutputOf } from './balances.ts';
 import type { ReadCounts } from './chain_reader.ts';
@@ -13,22 +23,16 @@ import { phraseOf } from './mnemonic.ts';
 import { NodeClient } from './node_client.ts';
 import { commitmentOf, sealProof } from './output_proof.ts';
 import type { PinVault } from './pin_vault.ts';
-import type {
-  KernelLocation,
-  RefreshProgress,
-  RetiredPlainStore,
-  ScanProgress,
-  StoreAtRest,
-  TransactionDetails,
-  WalletEvent,
-  WalletOutput,
-  WalletSummary,
-} from './records.ts';
 import { detailsOf } from './transaction_details.ts';
 import type { WalletStore } from './wallet_store.ts';
 
+/** The events the core raises; the fields of the engine's record it leaves out are absent. */
+export interface CoreEvent extends Partial<Pick<WalletEvent, 'summary' | 'txId' | 'status'>> {
+  readonly kind: Extract<WalletEventKind, 'balance' | 'transaction'>;
+}
+
 export interface WalletEventListener {
-  event(event: WalletEvent): void;
+  event(event: CoreEvent): void;
   /** The stream ends: the wallet was locked. */
   end(): void;
 }
@@ -305,7 +309,7 @@ export class Wallet {
     this.#emit({ kind: 'balance', summary });
   }
 
-  #emit(event: WalletEvent): void {
+  #emit(event: CoreEvent): void {
     for (const listener of this.#listeners) listener.event(event);
   }
 

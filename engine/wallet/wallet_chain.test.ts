@@ -1,11 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { OutputCategory } from '../../tarkel/types/enums.ts';
+import type { WalletOutput, WalletSummary } from '../../tarkel/types/transactions.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { EngineError } from './errors.ts';
 import { phraseEntropy } from './mnemonic.ts';
-import type { OutputCategory, WalletEvent, WalletOutput, WalletSummary } from './records.ts';
 import { MemorySecretStore } from './secret_store.ts';
+import type { CoreEvent } from './wallet.ts';
 import { createWithPin, nodeTip } from './wallet_service.ts';
 import { configFor, refreshItems, scanItems, tempDir, testDeps } from './wallet_test_support.ts';
 
@@ -51,7 +53,7 @@ async function restoredMiner(name: string, onlyCreate = false) {
 describe("the miner's balance", () => {
   it('grows with blocks: immature rewards, then spendable after maturity', async () => {
     const miner = net.miner.wallet;
-    const events: WalletEvent[] = [];
+    const events: CoreEvent[] = [];
     miner.subscribe({ event: (e) => events.push(e), end: () => {} });
     const start = (await miner.summary(true)).total;
 

@@ -4,12 +4,12 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import type { NodeTip } from '../../tarkel/types/network.ts';
 import type { EngineDeps, WalletConfig } from './deps.ts';
 import { EngineError, isEngineError, typeOf } from './errors.ts';
 import { WalletKeys } from './keys.ts';
 import { phraseEntropy, seedOf } from './mnemonic.ts';
 import { PinVault } from './pin_vault.ts';
-import type { NodeTip } from './records.ts';
 import type { EngineSecretStore } from './secret_store.ts';
 import { nodeClientFor, Wallet } from './wallet.ts';
 import { storeFileName, type WalletState, WalletStore } from './wallet_store.ts';

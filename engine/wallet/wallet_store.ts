@@ -7,16 +7,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { EngineError, typeOf } from './errors.ts';
 import type {
   FoundDuring,
   OutputStatus,
-  SlateMessage,
   TxDirection,
   TxFlow,
   TxOrigin,
   TxStatus,
-} from './records.ts';
+} from '../../tarkel/types/enums.ts';
+import type { SlateMessage } from '../../tarkel/types/transactions.ts';
+import { EngineError, typeOf } from './errors.ts';
 import { migrations, outputOf, type RawOutput, type RawTx, statements, txOf } from './store_sql.ts';
 
 export const storeFileName = 'wallet.sqlite3';

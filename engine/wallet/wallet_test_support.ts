@@ -5,8 +5,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { ScanProgress } from '../../tarkel/types/scan.ts';
+import type { RefreshProgress } from '../../tarkel/types/transactions.ts';
 import { type EngineDeps, engineDeps, type WalletConfig } from './deps.ts';
-import type { RefreshProgress, ScanProgress } from './records.ts';
 import type { Wallet } from './wallet.ts';
 
 export const fastKdf = { logN: 10, r: 8, p: 1 } as const;
