@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Chain, type CoinbaseSource, TxRefused } from './chain.ts';
 import { readPostedTx } from './posted_tx.ts';
@@ -165,5 +166,28 @@ describe('on disk', () => {
     expect(() => chain.push(tx([commitOf('c1')], [['z', 990n]], 10n))).toThrow(/double spend/);
     const height = await chain.mine(1);
     expect(chain.block(height)!.body.inputs).toEqual([commitOf('c2')]);
+  });
+
+  it('drops a pooled transaction it can no longer read instead of stalling', async () => {
+    await chain.mine(maturity + 1);
+    await chain.close();
+    const excess = `08${'3'.repeat(64)}`;
+    const kernel = { features: { Plain: { fee: '10' } }, excess, excess_sig: '00' };
+    const stuck = {
+      body: {
+        inputs: [{ features: 'Plain', commit: commitOf('c1') }],
+        outputs: [{ features: 'Plain', commit: commitOf('a'), proof: 'cd', value: '990' }],
+        kernels: [kernel, kernel],
+      },
+    };
+    const db = new Database(path.join(dir, 'chain.sqlite3'));
+    db.prepare('INSERT INTO pool (excess, tx) VALUES (?, ?)').run(excess, JSON.stringify(stuck));
+    db.close();
+
+    chain = Chain.open({ dataDir: dir, coinbase, reward, maturity });
+    expect(chain.poolSize()).toBe(0);
+    chain.push(tx([commitOf('c1')], [['a', 990n]], 10n, excess));
+    const height = await chain.mine(1);
+    expect(chain.block(height)!.body.inputs).toEqual([commitOf('c1')]);
   });
 });

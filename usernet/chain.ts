@@ -87,10 +87,15 @@ export class Chain {
     this.#maturity = options.maturity ?? defaultMaturity;
     this.#now = options.now ?? Date.now;
     this.#random = options.random ?? ((n) => new Uint8Array(randomBytes(n)));
-    this.#pool = store.pool().map((entry) => ({
-      excess: entry.excess,
-      tx: readPostedTx(JSON.parse(entry.tx)),
-    }));
+    this.#pool = [];
+    for (const entry of store.pool()) {
+      try {
+        this.#pool.push({ excess: entry.excess, tx: readPostedTx(JSON.parse(entry.tx)) });
+      } catch {
+        // Taken by an older node that accepted what no block can hold: it would stop mining.
+        store.removeFromPool(entry.excess);
+      }
+    }
   }
 
   /** Opens the chain in the data folder, writing its genesis block on first use. */
@@ -100,20 +105,12 @@ export class Chain {
     if (store.tipHeight() === undefined) {
       const body: BlockBody = { outputs: [], inputs: [], kernels: [] };
       store.appendBlock({
-        block: chain.#sealBlock(0, '0'.repeat(64), options.now?.() ?? Date.now(), body),
+        block: chain.#sealBlock(0, '0'.repeat(64), chain.#now(), body),
         outputs: [],
         poolDone: [],
       });
     }
     return chain;
-  }
-
-  get maturity(): number {
-    return this.#maturity;
-  }
-
-  get reward(): bigint {
-    return this.#reward;
   }
 
   tip(): StoredBlock {

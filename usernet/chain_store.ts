@@ -190,12 +190,12 @@ export class ChainStore {
     return this.#stmts.pool.all() as PoolEntry[];
   }
 
-  poolHas(excess: string): boolean {
-    return this.#stmts.poolHas.get(excess) !== undefined;
-  }
-
   addToPool(entry: PoolEntry): void {
     this.#stmts.addToPool.run(entry.excess, entry.tx);
+  }
+
+  removeFromPool(excess: string): void {
+    this.#stmts.removeFromPool.run(excess);
   }
 
   /** Writes a whole block: header, new outputs, spent inputs, kernels, pool clean-up. */
@@ -275,7 +275,6 @@ function prepare(db: Database.Database) {
     kernel: db.prepare('SELECT height, mmr_index FROM kernels WHERE excess = ?'),
     kernelCount: db.prepare('SELECT COUNT(*) AS n FROM kernels'),
     pool: db.prepare('SELECT excess, tx FROM pool ORDER BY seq'),
-    poolHas: db.prepare('SELECT 1 FROM pool WHERE excess = ?'),
     addToPool: db.prepare('INSERT INTO pool (excess, tx) VALUES (?, ?)'),
     removeFromPool: db.prepare('DELETE FROM pool WHERE excess = ?'),
     insertBlock: db.prepare(

@@ -53,8 +53,19 @@ export function readPostedTx(value: unknown): PostedTx {
       if (amount <= 0n) throw new MalformedTx(`${where}.value: must be above 0`);
       return { commit: commitOf(output.commit, where), proof, value: amount };
     }),
-    kernels: list(body.kernels, 'kernels').map((item, i) => kernelOf(item, `kernels[${i}]`)),
+    kernels: kernelsOf(body.kernels),
   };
+}
+
+/** A kernel listed twice is no transaction: no block could hold it. */
+function kernelsOf(value: unknown): PostedKernel[] {
+  const seen = new Set<string>();
+  return list(value, 'kernels').map((item, i) => {
+    const kernel = kernelOf(item, `kernels[${i}]`);
+    if (seen.has(kernel.excess)) throw new MalformedTx(`kernels[${i}].excess: listed twice`);
+    seen.add(kernel.excess);
+    return kernel;
+  });
 }
 
 function kernelOf(value: unknown, where: string): PostedKernel {
@@ -112,7 +123,7 @@ function commitOf(value: unknown, where: string): string {
 }
 
 /** A JSON integer or a text holding a decimal integer. */
-export function amountOf(value: unknown, where: string): bigint {
+function amountOf(value: unknown, where: string): bigint {
   if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return BigInt(value);
   if (typeof value === 'string' && /^\s*\d{1,20}\s*$/.test(value)) {
     const amount = BigInt(value.trim());

@@ -17,7 +17,6 @@ export const rpcErrorCodes = {
   invalidRequest: -32600,
   methodNotFound: -32601,
   invalidParams: -32602,
-  internal: -32603,
 } as const;
 
 /** A JSON-RPC error answer (the call itself was wrong). */

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { connect as netConnect } from 'node:net';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tempDir, testDeps } from '../engine/wallet/wallet_test_support.ts';
 import { startUsernet, type Usernet } from './usernet.ts';
 
@@ -184,9 +186,24 @@ describe('posting transactions', () => {
     expect(later.result?.Err).toEqual({ TxRefused: expect.stringMatching(/^double spend/) });
   });
 
-  it('refuses a malformed transaction with Err', async () => {
-    const reply = await rpc(net.foreignUrl, 'push_transaction', [{ body: { inputs: 'x' } }, false]);
-    expect(reply.result?.Err).toEqual({ Malformed: 'inputs: not a list' });
+  it.each([
+    ['inputs that are not a list', async () => ({ body: { inputs: 'x' } }), 'inputs: not a list'],
+    [
+      'one kernel listed twice',
+      async () => {
+        const [coin] = await matureCoins();
+        const tx = spend([coin!.commit], coin!.value - 10n, 5n);
+        tx.body.kernels.push(tx.body.kernels[0]!);
+        return tx;
+      },
+      'kernels[1].excess: listed twice',
+    ],
+  ])('refuses %s as malformed and keeps mining', async (_name, make, text) => {
+    const reply = await rpc(net.foreignUrl, 'push_transaction', [await make(), false]);
+    expect(reply.result?.Err).toEqual({ Malformed: text });
+    expect(net.chain.poolSize()).toBe(0);
+    const tip = net.chain.tip().height;
+    expect(await net.mine(1)).toBe(tip + 1);
   });
 });
 
@@ -209,3 +226,72 @@ describe('a restart', () => {
     expect(net.chain.block(height)!.body.inputs).toEqual([coin!.commit]);
   });
 });
+
+describe('the block timer and close', () => {
+  const intervalMs = 5_000;
+  let dir: string;
+
+  beforeEach(async () => {
+    dir = await tempDir('usernet-timer');
+  });
+
+  afterEach(async () => {
+    vi.useRealTimers();
+    await fs.promises.rm(dir, { recursive: true, force: true });
+  });
+
+  it('mines a block each interval and leaves no timer behind once closed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const timed = await startUsernet({
+      port: 0,
+      dataDir: dir,
+      blockIntervalMs: intervalMs,
+      deps: testDeps(),
+    });
+    await vi.advanceTimersByTimeAsync(intervalMs);
+    expect(await timed.mine(0)).toBe(1);
+    await vi.advanceTimersByTimeAsync(intervalMs);
+    expect(await timed.mine(0)).toBe(2);
+    await timed.close();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.skipIf(!fs.existsSync('/proc/self/fd'))(
+    'listens on 127.0.0.1 alone and lets go of its port and files once closed',
+    async () => {
+      const open = await startUsernet({ port: 0, dataDir: dir, deps: testDeps() });
+      await open.mine(1);
+      expect(await connects('127.0.0.1', open.port)).toBe(true);
+      expect(await connects('::1', open.port)).toBe(false);
+      expect(filesOpenIn(dir)).not.toEqual([]);
+      await open.close();
+      expect(await connects('127.0.0.1', open.port)).toBe(false);
+      expect(filesOpenIn(dir)).toEqual([]);
+    },
+  );
+});
+
+function connects(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = netConnect({ host, port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+/** The files of this process open under a folder. */
+function filesOpenIn(folder: string): string[] {
+  return fs
+    .readdirSync('/proc/self/fd')
+    .map((fd) => {
+      try {
+        return fs.readlinkSync(`/proc/self/fd/${fd}`);
+      } catch {
+        return '';
+      }
+    })
+    .filter((file) => file.startsWith(folder + path.sep));
+}
