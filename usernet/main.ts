@@ -16,11 +16,16 @@ function defaultDataDir(): string {
   return path.join(dataHome, 'quarrow-wallet', 'usernet');
 }
 
-function count(text: string | undefined, fallback: number, name: string): number {
+function count(
+  text: string | undefined,
+  fallback: number,
+  name: string,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
   if (text === undefined) return fallback;
   const n = Number(text);
-  if (!Number.isSafeInteger(n) || n < 0) {
-    console.error(`usernet: --${name} needs a whole number, not "${text}"`);
+  if (!Number.isSafeInteger(n) || n < 0 || n > max) {
+    console.error(`usernet: --${name} needs a whole number up to ${max}, not "${text}"`);
     process.exit(2);
   }
   return n;
@@ -37,7 +42,7 @@ const { values } = parseArgs({
 
 const dataDir = path.resolve(values.data ?? defaultDataDir());
 const net = await startUsernet({
-  port: count(values.port, defaultPort, 'port'),
+  port: count(values.port, defaultPort, 'port', 65535),
   dataDir,
   blockIntervalMs: count(values['block-interval'], defaultBlockIntervalMs, 'block-interval'),
   maturity: count(values.maturity, defaultMaturity, 'maturity'),
