@@ -103,3 +103,11 @@ describe('records', () => {
     expect(recordEquals(decoded(summary, b), decoded(other, b))).toBe(false);
   });
 });
+
+describe('writer growth', () => {
+  it('grows from an empty start', () => {
+    const w = new ByteWriter(0);
+    w.string('grows');
+    expect(hex(w.finish())).toBe('0500000067726f7773');
+  });
+});

@@ -203,7 +203,7 @@ export class ByteWriter extends BufferWriter {
   protected room(at: number, size: number): void {
     const needed = at + size;
     const bytes = this.memory;
-    let capacity = bytes.length * 2;
+    let capacity = Math.max(bytes.length * 2, 8);
     while (capacity < needed) capacity *= 2;
     const grown = new Uint8Array(capacity);
     grown.set(bytes.subarray(0, at));
