@@ -5,8 +5,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { engineDeps } from '../engine/wallet/deps.ts';
-import { MemorySecretStore } from '../engine/wallet/secret_store.ts';
 import { createWithPin } from '../engine/wallet/wallet_service.ts';
+import { MemorySecretStore } from '../test/memory_secret_store.ts';
 import { Chain } from '../usernet/chain.ts';
 import { serveNode } from '../usernet/node_server.ts';
 

@@ -11,26 +11,13 @@ import type { TarkelRuntime } from '../tarkel/handles.ts';
 import type { LogEntry } from '../tarkel/types/network.ts';
 import { sampleValue } from '../tarkel/types/sample_values.ts';
 import { WalletConfig } from '../tarkel/types/sent.ts';
+import { MemorySecretStore } from '../test/memory_secret_store.ts';
 import { openBuiltInEngine } from './native_entry.ts';
 
 const fixtures = new URL('./fixtures/test_handlers.ts', import.meta.url).href;
 const bridge = new TarkelBridgeEntry();
 let runtime: TarkelRuntime;
 let folder: string;
-
-function storeOf(entries: Record<string, string>): SecretStoreLike & { map: Map<string, string> } {
-  const map = new Map(Object.entries(entries));
-  return {
-    map,
-    read: async (key) => map.get(key),
-    write: async (key, value) => {
-      map.set(key, value);
-    },
-    delete: async (key) => {
-      map.delete(key);
-    },
-  };
-}
 
 function appSecretStore(store: SecretStoreLike) {
   const { read, write, delete: remove } = secretStoreCallbacks(store);
@@ -59,7 +46,11 @@ describe('the built-in engine behind the bridge', () => {
     await bridge.api.async(runtimeCalls.runtimeTarkelRuntimeOpenLogRing, runtime, ring);
     bridge.api.sync(runtimeCalls.runtimeTarkelRuntimeLogMessage, runtime, 'warn', 'orvo.app', 'hi');
     // The reply of a later call comes after every line before it is written.
-    await bridge.api.async(runtimeCalls.walletWalletExists, runtime, appSecretStore(storeOf({})));
+    await bridge.api.async(
+      runtimeCalls.walletWalletExists,
+      runtime,
+      appSecretStore(new MemorySecretStore()),
+    );
     expect(await readdir(ring)).toEqual(['tarkel.0.log']);
     const lines = (await readFile(path.join(ring, 'tarkel.0.log'), 'utf8')).split('\n');
     expect(lines.at(-1)).toBe('');
@@ -102,17 +93,13 @@ describe('the built-in engine behind the bridge', () => {
     ['a key that is stored', { seed: 's' }, true],
     ['a key that is not stored', {}, false],
   ])('reads the secret store through its callbacks: %s', async (_name, entries, exists) => {
-    const store = appSecretStore(storeOf(entries));
+    const store = appSecretStore(new MemorySecretStore(entries));
     expect(await bridge.api.async(runtimeCalls.walletWalletExists, runtime, store)).toBe(exists);
   });
 
   it('reports a store whose read fails as the engine error secretStore', async () => {
-    const failing: SecretStoreLike = {
-      ...storeOf({}),
-      read: async () => {
-        throw new Error('store locked');
-      },
-    };
+    const failing = new MemorySecretStore();
+    failing.readError = new Error('store locked');
     const failure = await bridge.api
       .async(runtimeCalls.walletWalletExists, runtime, appSecretStore(failing))
       .catch((error: unknown) => error);
@@ -120,7 +107,7 @@ describe('the built-in engine behind the bridge', () => {
   });
 
   it('opens a wallet through reads and writes of the store and streams its events', async () => {
-    const store = storeOf({ pin: '123456' });
+    const store = new MemorySecretStore({ pin: '123456' });
     const config = sampleValue(WalletConfig);
     const wallet = await bridge.api.async(
       runtimeCalls.walletVaxoWalletOpenWithPin,
@@ -131,7 +118,7 @@ describe('the built-in engine behind the bridge', () => {
       'sealed',
     );
     expect(wallet.sizeHint).toBe(512);
-    expect(store.map.get('opened')).toBe('yes');
+    expect(store.values.get('opened')).toBe('yes');
 
     const events = bridge.api.stream(walletCalls.walletVaxoWalletEvents, wallet);
     await bridge.api.async(runtimeCalls.walletWalletExists, runtime, appSecretStore(store));

@@ -2,11 +2,11 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemorySecretStore } from '../test/memory_secret_store.ts';
 import { netSettings } from './net/net_settings.ts';
 import { TorNet } from './net/tor_net.ts';
 import { followTorSendWait, installNetSettingsSource } from './net_settings_source.ts';
 import { NetGate } from './network_gate.ts';
-import type { SecretStore } from './secret_store.ts';
 import { FileSettingsBackend } from './settings_file/settings_backend_io.ts';
 import {
   forgetInstalledSettings,
@@ -15,12 +15,6 @@ import {
 } from './settings_file/settings_providers.ts';
 
 vi.mock('./log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
-
-const store: SecretStore = {
-  read: async () => undefined,
-  write: async () => {},
-  delete: async () => {},
-};
 
 describe('the network code follows the settings file', () => {
   let folder: string;
@@ -39,7 +33,11 @@ describe('the network code follows the settings file', () => {
       '[node]\nservers = ["http://127.0.0.1:3413"]\n\n[network]\nmode = "node_only"\n',
     );
     installNetSettingsSource();
-    const controller = await openAppSettingsOn(new FileSettingsBackend(folder), undefined, store);
+    const controller = await openAppSettingsOn(
+      new FileSettingsBackend(folder),
+      undefined,
+      new MemorySecretStore(),
+    );
     const stop = followTorSendWait(controller.settings);
 
     expect(NetGate.mode).toBe('nodeOnly');

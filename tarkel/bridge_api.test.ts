@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ArgBuffer } from './arg_buffer.ts';
-import { TarkelBridgeApi } from './bridge_api.ts';
+import type { TarkelBridgeApi } from './bridge_api.ts';
 import {
   EnginePanic,
   TarkelCallFailure,
@@ -11,10 +11,9 @@ import {
 } from './bridge_errors.ts';
 import { runtimeCalls } from './calls/runtime.ts';
 import { ByteWriter, CodecError } from './codec.ts';
-import { FakeEngine } from './fake_engine.ts';
+import { FakeEngine, fakeBridge } from './fake_engine.ts';
 import { type TarkelRuntime, VaxoWallet } from './handles.ts';
 import { TarkelBridgeWire } from './native.ts';
-import { PortManager } from './ports.ts';
 import { WalletError } from './types/error_event.ts';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
@@ -24,16 +23,6 @@ const le64 = (value: bigint) => {
   b.writeBigUInt64LE(value);
   return b.toString('hex');
 };
-
-function setup() {
-  const engine = new FakeEngine();
-  const uncaught: unknown[] = [];
-  const wire = new TarkelBridgeWire(engine);
-  const ports = new PortManager((error) => uncaught.push(error));
-  wire.entry('registerPostMessage')(ports.post);
-  const api = new TarkelBridgeApi(wire, ports, { uncaught: (error) => uncaught.push(error) });
-  return { engine, api, ports, uncaught };
-}
 
 /** A runtime handle, as the engine would return it from its constructor. */
 function runtimeOf(engine: FakeEngine, api: TarkelBridgeApi, reference = 0xabcn): TarkelRuntime {
@@ -60,7 +49,7 @@ function errorReply(kind: WalletError['kind'], message: string): Uint8Array {
 
 describe('posted bytes', () => {
   it('posts the runtime constructor as the four bytes 02 00 00 00 under fn 186, synchronously', () => {
-    const { engine, api } = setup();
+    const { engine, api } = fakeBridge();
     runtimeOf(engine, api);
     expect(engine.dispatched).toEqual([{ mode: 'sync', fn: 186, bytes: fromHex('02000000') }]);
   });
@@ -87,7 +76,7 @@ describe('posted bytes', () => {
       expected: `${le64(0xabcn)}${le64(0x5100n)}`,
     },
   ])('posts $name asynchronously', ({ fn, post, expected }) => {
-    const { engine, api } = setup();
+    const { engine, api } = fakeBridge();
     const runtime = runtimeOf(engine, api);
     engine.syncReply = () => new ByteWriter().u8(0).u64(0x5100n).i32(8).finish();
     const store = api.sync(
@@ -104,7 +93,7 @@ describe('posted bytes', () => {
   });
 
   it('posts a stream call with the runtime and the decimal text of its sink port', () => {
-    const { engine, api, ports } = setup();
+    const { engine, api, ports } = fakeBridge();
     const runtime = runtimeOf(engine, api);
     api.stream(runtimeCalls.runtimeTarkelRuntimeLogs, runtime);
     const { fn, mode, bytes, port } = engine.dispatched.at(-1)!;
@@ -118,7 +107,7 @@ describe('posted bytes', () => {
   });
 
   it('writes the three secret-store callbacks as i64 tokens in the order read, write, delete', () => {
-    const { engine, api } = setup();
+    const { engine, api } = fakeBridge();
     engine.syncReply = () => new ByteWriter().u8(0).u64(7n).i32(8).finish();
     const answer = async () => ({ ok: true, value: undefined });
     api.sync(runtimeCalls.secretStoreAppSecretStoreNew, answer, answer, answer);
@@ -138,13 +127,13 @@ describe('reply actions', () => {
   const withoutDecoder = runtimeCalls.walletValidateMnemonic;
 
   it('answers a synchronous call with its value', () => {
-    const { engine, api } = setup();
+    const { engine, api } = fakeBridge();
     engine.syncReply = () => fromHex('0001');
     expect(api.sync(withoutDecoder, 'abandon')).toBe(true);
   });
 
   it('fails an error reply to a call without error decoder with the generic failure and the raw bytes', () => {
-    const { engine, api } = setup();
+    const { engine, api } = fakeBridge();
     const reply = errorReply('walletNotFound', 'no wallet');
     engine.syncReply = () => reply;
     let caught: unknown;
@@ -173,7 +162,7 @@ describe('reply actions', () => {
     ['a value cut inside a u32', fromHex('00 01000000 61'), CodecError, 'reply ends'],
     ['an empty reply', new Uint8Array(0), CodecError, 'reply ends'],
   ])('an asynchronous reply of %s fails the call', async (_name, reply, type, text) => {
-    const { engine, api } = setup();
+    const { engine, api } = fakeBridge();
     engine.onAsync = (_fn, port) => engine.post(port, reply);
     const call = api.async(withDecoder, 'slate', 'mainnet');
     await expect(call).rejects.toBeInstanceOf(type);
@@ -181,7 +170,7 @@ describe('reply actions', () => {
   });
 
   it('gives the decoded engine error to a call that has the decoder', async () => {
-    const { engine, api } = setup();
+    const { engine, api } = fakeBridge();
     engine.onAsync = (_fn, port) => engine.post(port, errorReply('walletNotFound', 'none'));
     const failure = await api.async(withDecoder, 'slate', 'mainnet').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TarkelError);
@@ -189,13 +178,13 @@ describe('reply actions', () => {
   });
 
   it('fails a call whose reply is not a byte sequence', async () => {
-    const { engine, api } = setup();
+    const { engine, api } = fakeBridge();
     engine.onAsync = (_fn, port) => engine.post(port, [0]);
     await expect(api.async(withDecoder, 'slate', 'mainnet')).rejects.toThrow(/byte sequence/);
   });
 
   it('completes each of several calls with its own reply, in any order', async () => {
-    const { engine, api } = setup();
+    const { engine, api } = fakeBridge();
     const ports: bigint[] = [];
     engine.onAsync = (_fn, port) => ports.push(port);
     const first = api.async(runtimeCalls.walletEncodeUrSlate, 'a');
@@ -211,7 +200,7 @@ describe('reply actions', () => {
   });
 
   it('gives a synchronous reply back to the engine also when it fails to decode', () => {
-    const { engine, api } = setup();
+    const { engine, api } = fakeBridge();
     engine.syncReply = () => fromHex('00');
     expect(() => api.sync(withoutDecoder, 'x')).toThrow(CodecError);
     expect(engine.freed).toHaveLength(1);
@@ -222,7 +211,7 @@ describe('reply actions', () => {
   });
 
   it('turns a failure while building a synchronous call into EXECUTE_SYNC_ABORT', () => {
-    const { engine, api } = setup();
+    const { engine, api } = fakeBridge();
     let caught: unknown;
     try {
       api.sync(runtimeCalls.inPersonInPersonQrParts, null as unknown as Uint8Array);
@@ -235,7 +224,7 @@ describe('reply actions', () => {
   });
 
   it('refuses a call in the wrong mode before posting', () => {
-    const { engine, api } = setup();
+    const { engine, api } = fakeBridge();
     const sync = api.sync.bind(api) as (spec: unknown, ...params: unknown[]) => unknown;
     expect(() => sync(withDecoder, 'slate', 'mainnet')).toThrow(TypeError);
     expect(engine.dispatched).toEqual([]);
@@ -287,7 +276,7 @@ describe('streams', () => {
     new ByteWriter().u8(0).i32(level).string(target).string('m').i32(0).i32(0).finish();
 
   function streamSetup() {
-    const s = setup();
+    const s = fakeBridge();
     const runtime = runtimeOf(s.engine, s.api);
     const stream = s.api.stream(runtimeCalls.runtimeTarkelRuntimeLogs, runtime);
     const sinkBytes = s.engine.dispatched.at(-1)!.bytes.subarray(12);
@@ -365,7 +354,7 @@ describe('streams', () => {
 
 describe('handles in calls', () => {
   it('raises the engine count before the call is posted and leaves the handle usable', async () => {
-    const { engine, api } = setup();
+    const { engine, api } = fakeBridge();
     const runtime = runtimeOf(engine, api);
     void api.async(runtimeCalls.runtimeTarkelRuntimeOpenLogRing, runtime, '/r');
     void api.async(runtimeCalls.runtimeTarkelRuntimeOpenLogRing, runtime, '/s');
@@ -382,7 +371,7 @@ describe('handles in calls', () => {
   });
 
   it('fails a disposed handle with HandleDisposed and posts nothing', async () => {
-    const { engine, api } = setup();
+    const { engine, api } = fakeBridge();
     const runtime = runtimeOf(engine, api);
     runtime.dispose();
     const posted = engine.dispatched.length;
@@ -394,7 +383,7 @@ describe('handles in calls', () => {
   });
 
   it('gives back the counts it raised when a later argument fails, and posts nothing', async () => {
-    const { engine, api } = setup();
+    const { engine, api } = fakeBridge();
     const runtime = runtimeOf(engine, api);
     engine.syncReply = () => new ByteWriter().u8(0).u64(0x77n).i32(8).finish();
     const answer = async () => ({ ok: true, value: undefined });
@@ -411,7 +400,7 @@ describe('handles in calls', () => {
   });
 
   it('returns a handle of the kind the call names', () => {
-    const { engine, api } = setup();
+    const { engine, api } = fakeBridge();
     const runtime = runtimeOf(engine, api, 0x99n);
     expect(runtime.typeName).toBe('TarkelRuntime');
     expect(runtime.sizeHint).toBe(64);

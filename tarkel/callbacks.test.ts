@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { MemorySecretStore } from '../test/memory_secret_store.ts';
 import { TarkelBridgeApi } from './bridge_api.ts';
 import { UnsupportedMessage } from './bridge_errors.ts';
 import { type SecretStoreLike, secretStoreCallbacks } from './callbacks.ts';
 import { runtimeCalls } from './calls/runtime.ts';
 import { ByteWriter } from './codec.ts';
-import { FakeEngine } from './fake_engine.ts';
+import { FakeEngine, fakeBridge } from './fake_engine.ts';
 import { TarkelBridgeWire } from './native.ts';
 import { PortManager } from './ports.ts';
 
@@ -13,12 +14,7 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 /** Registers the three callbacks of `store` with the engine and answers their tokens. */
 function withStore(store: SecretStoreLike) {
-  const engine = new FakeEngine();
-  const uncaught: unknown[] = [];
-  const wire = new TarkelBridgeWire(engine);
-  const ports = new PortManager((error) => uncaught.push(error));
-  wire.entry('registerPostMessage')(ports.post);
-  const api = new TarkelBridgeApi(wire, ports, { uncaught: (error) => uncaught.push(error) });
+  const { engine, api, uncaught } = fakeBridge();
   engine.syncReply = () => new ByteWriter().u8(0).u64(0x900n).i32(16).finish();
   const { read, write, delete: remove } = secretStoreCallbacks(store);
   api.sync(runtimeCalls.secretStoreAppSecretStoreNew, read, write, remove);
@@ -28,42 +24,24 @@ function withStore(store: SecretStoreLike) {
   return { engine, tokens, uncaught };
 }
 
-function mapStore(
-  entries: Record<string, string> = {},
-): SecretStoreLike & { map: Map<string, string> } {
-  const map = new Map(Object.entries(entries));
-  return {
-    map,
-    read: async (key) => map.get(key),
-    write: async (key, value) => {
-      map.set(key, value);
-    },
-    delete: async (key) => {
-      map.delete(key);
-    },
-  };
-}
-
-const broken: SecretStoreLike = {
-  read: async () => {
-    throw new Error('locked');
-  },
-  write: async () => {
-    throw new Error('locked');
-  },
-  delete: async () => {
-    throw new Error('locked');
-  },
-};
+const broken = new MemorySecretStore();
+broken.readError = new Error('locked');
+broken.writeError = new Error('locked');
 
 describe('secret-store callbacks', () => {
   it.each([
-    ['reading a stored key', mapStore({ k: 'v' }), 'read', ['k'], '00 01 01 01000000 76'],
-    ['reading a key that is not stored', mapStore(), 'read', ['k'], '00 01 00'],
+    [
+      'reading a stored key',
+      new MemorySecretStore({ k: 'v' }),
+      'read',
+      ['k'],
+      '00 01 01 01000000 76',
+    ],
+    ['reading a key that is not stored', new MemorySecretStore(), 'read', ['k'], '00 01 00'],
     ['a read that throws', broken, 'read', ['k'], '00 00 00'],
-    ['a write', mapStore(), 'write', ['k', 'v'], '00 01 00'],
+    ['a write', new MemorySecretStore(), 'write', ['k', 'v'], '00 01 00'],
     ['a write that throws', broken, 'write', ['k', 'v'], '00 00 00'],
-    ['a delete', mapStore({ k: 'v' }), 'delete', ['k'], '00 01 00'],
+    ['a delete', new MemorySecretStore({ k: 'v' }), 'delete', ['k'], '00 01 00'],
     ['a delete that throws', broken, 'delete', ['k'], '00 00 00'],
   ] as const)('answers %s', async (_name, store, which, args, expected) => {
     const { engine, tokens } = withStore(store);
@@ -75,20 +53,18 @@ describe('secret-store callbacks', () => {
   });
 
   it('changes the store as the engine asks', async () => {
-    const store = mapStore({ old: 'x' });
+    const store = new MemorySecretStore({ old: 'x' });
     const { engine, tokens } = withStore(store);
     engine.invoke(tokens.write, 1, 'new', 'y');
     engine.invoke(tokens.delete, 2, 'old');
     await flush();
-    expect([...store.map]).toEqual([['new', 'y']]);
+    expect([...store.values]).toEqual([['new', 'y']]);
   });
 
   it('answers each of several pending callbacks under its own call, in the order they finish', async () => {
     const waiting = new Map<string, (value: string) => void>();
-    const slow: SecretStoreLike = {
-      ...mapStore(),
-      read: (key) => new Promise((resolve) => waiting.set(key, resolve)),
-    };
+    const slow = new MemorySecretStore();
+    slow.read = (key) => new Promise((resolve) => waiting.set(key, resolve));
     const { engine, tokens } = withStore(slow);
     engine.invoke(tokens.read, 11, 'a');
     engine.invoke(tokens.read, 12, 'b');
@@ -130,7 +106,7 @@ describe('secret-store callbacks', () => {
   });
 
   it('raises an unsupported-message error for a handler message it does not know and answers nothing', async () => {
-    const { engine, tokens, uncaught } = withStore(mapStore());
+    const { engine, tokens, uncaught } = withStore(new MemorySecretStore());
     expect(engine.toHandlerPort(tokens.read, [2, tokens.read])).toBe(true);
     await flush();
     expect(uncaught).toHaveLength(1);
@@ -140,7 +116,7 @@ describe('secret-store callbacks', () => {
   });
 
   it('releases a token when the engine lets go of its callback', () => {
-    const { engine, tokens } = withStore(mapStore());
+    const { engine, tokens } = withStore(new MemorySecretStore());
     expect(engine.liveTokens).toBe(3);
     engine.toHandlerPort(tokens.write, [0, tokens.write]);
     expect(engine.liveTokens).toBe(2);

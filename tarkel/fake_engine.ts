@@ -4,6 +4,7 @@
  */
 
 import { tarkelContentHash } from './bridge.ts';
+import { TarkelBridgeApi } from './bridge_api.ts';
 import { handleKinds } from './call.ts';
 import {
   type CallbackAdapter,
@@ -13,8 +14,10 @@ import {
   nativeEntryNames,
   type PortMessage,
   type ReplyDescriptor,
+  TarkelBridgeWire,
   type TarkelNativeEntries,
 } from './native.ts';
+import { PortManager } from './ports.ts';
 
 export interface Dispatched {
   readonly mode: 'sync' | 'async';
@@ -166,4 +169,15 @@ export class FakeEngine implements EngineLibrary {
       },
     };
   }
+}
+
+/** A bridge over a new fake engine; what its ports and calls throw on the loop is collected. */
+export function fakeBridge() {
+  const engine = new FakeEngine();
+  const uncaught: unknown[] = [];
+  const wire = new TarkelBridgeWire(engine);
+  const ports = new PortManager((error) => uncaught.push(error));
+  wire.entry('registerPostMessage')(ports.post);
+  const api = new TarkelBridgeApi(wire, ports, { uncaught: (error) => uncaught.push(error) });
+  return { engine, api, ports, uncaught };
 }

@@ -5,16 +5,8 @@
 import { TarkelBridge } from './bridge.ts';
 import type { TarkelBridgeApi } from './bridge_api.ts';
 import { type CallSpec, valueResult } from './call.ts';
-import { contactCalls } from './calls/contact.ts';
-import { contactPaymentCalls } from './calls/contact_payments.ts';
-import { inPersonCalls } from './calls/in_person.ts';
-import { pairingCalls } from './calls/pairing.ts';
-import { paymentCalls } from './calls/payments.ts';
-import { relayCalls } from './calls/relay.ts';
+import { openWalletCalls } from './calls/all_calls.ts';
 import { runtimeCalls } from './calls/runtime.ts';
-import { signInCalls } from './calls/sign_in.ts';
-import { torListenerCalls } from './calls/tor_listener.ts';
-import { walletCalls } from './calls/wallet.ts';
 import {
   type CallerArgs,
   type FunctionOf,
@@ -27,17 +19,7 @@ import {
 import { VaxoWallet } from './handles.ts';
 import { pinWalletOf } from './types/scan.ts';
 
-const methods = wrapMethods('walletVaxoWallet', {
-  ...walletCalls,
-  ...paymentCalls,
-  ...pairingCalls,
-  ...contactCalls,
-  ...signInCalls,
-  ...contactPaymentCalls,
-  ...relayCalls,
-  ...torListenerCalls,
-  ...inPersonCalls,
-});
+const methods = wrapMethods('walletVaxoWallet', openWalletCalls);
 
 export type VaxoWalletMethods = typeof methods;
 

@@ -2,19 +2,14 @@
  * Runs usernet alone in the foreground:
  *   npm run usernet -- --port <port> --data <folder> [--block-interval <ms>] [--maturity <blocks>]
  */
-import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { platformDataFolder } from '../src/data_folder_io.ts';
 import { defaultMaturity } from './chain.ts';
 import { startUsernet } from './usernet.ts';
 
 const defaultPort = 13413;
 const defaultBlockIntervalMs = 10_000;
-
-function defaultDataDir(): string {
-  const dataHome = process.env.XDG_DATA_HOME || path.join(os.homedir(), '.local', 'share');
-  return path.join(dataHome, 'quarrow-wallet', 'usernet');
-}
 
 function count(
   text: string | undefined,
@@ -40,7 +35,8 @@ const { values } = parseArgs({
   },
 });
 
-const dataDir = path.resolve(values.data ?? defaultDataDir());
+// The same folder the app gives the usernet it starts.
+const dataDir = path.resolve(values.data ?? path.join(platformDataFolder(), 'usernet'));
 const net = await startUsernet({
   port: count(values.port, defaultPort, 'port', 65535),
   dataDir,

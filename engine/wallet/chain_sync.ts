@@ -79,11 +79,8 @@ export class ChainSync {
     this.#claim('refresh');
     const counts = emptyCounts();
     try {
-      let tip: Tip;
-      try {
-        tip = await node.tip();
-      } catch (error) {
-        if (!isEngineError(error, 'nodeUnreachable')) throw error;
+      const tip = await reachableTip(node);
+      if (tip === undefined) {
         onItem({ percent: 100, message: unreachableMessage, summary: this.#summaryOf(false) });
         return undefined;
       }
@@ -166,11 +163,8 @@ export class ChainSync {
     this.#claim('scan');
     const counts = emptyCounts();
     try {
-      let tip: Tip;
-      try {
-        tip = await node.tip();
-      } catch (error) {
-        if (!isEngineError(error, 'nodeUnreachable')) throw error;
+      const tip = await reachableTip(node);
+      if (tip === undefined) {
         onItem(failedStep('could not reach the node'));
         return undefined;
       }
@@ -370,6 +364,16 @@ function step(
     done: false,
     result: undefined,
   };
+}
+
+/** The node's tip, or undefined when the node cannot be reached. */
+async function reachableTip(node: NodeClient): Promise<Tip | undefined> {
+  try {
+    return await node.tip();
+  } catch (error) {
+    if (!isEngineError(error, 'nodeUnreachable')) throw error;
+    return undefined;
+  }
 }
 
 function failedStep(why: string): ScanProgress {

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { EngineError } from './errors.ts';
 import { silentLogger } from './log.ts';
 import { PinVault, pinDelayMs } from './pin_vault.ts';
-import { MemorySecretStore, vaultKeys } from './secret_store.ts';
+import { vaultKeys } from './secret_store.ts';
 
 const fastKdf = { logN: 10, r: 8, p: 1 };
 
@@ -40,7 +41,7 @@ describe('PIN checks', () => {
     expect(await v.open('123456', sealed)).toEqual(entropy());
     for (let i = 1; i <= 4; i++) {
       expect(await kindOf(v.open('000000', sealed))).toBe('wrongPassword');
-      expect(store.entries.get(vaultKeys.pinFailures)).toBe(String(i));
+      expect(store.values.get(vaultKeys.pinFailures)).toBe(String(i));
     }
     // Each try waited for the failures before it: the first open, the wrong tries after 0, 1,
     // 2 and 3 failures, then the right PIN after 4.
@@ -67,7 +68,7 @@ describe('PIN checks', () => {
     const read = store.read.bind(store);
     let seenDuringCheck: string | undefined;
     store.read = async (key) => {
-      if (key === vaultKeys.pinKey) seenDuringCheck = store.entries.get(vaultKeys.pinFailures);
+      if (key === vaultKeys.pinKey) seenDuringCheck = store.values.get(vaultKeys.pinFailures);
       return read(key);
     };
     await v.check('123456', sealed);
@@ -86,7 +87,7 @@ describe('PIN checks', () => {
   it('reads an unreadable failure count as very many', async () => {
     const { v, store } = vault();
     await v.create(entropy(), '123456');
-    store.entries.set(vaultKeys.pinFailures, 'x');
+    store.values.set(vaultKeys.pinFailures, 'x');
     expect(await v.failures()).toBe(2_147_483_647);
   });
 });
@@ -110,8 +111,8 @@ describe('PIN change', () => {
     const old = await v.create(entropy(), '123456');
     const next = await v.change(old, '123456', '654321');
     expect(await v.open('654321', next)).toEqual(entropy());
-    expect(store.entries.has(vaultKeys.vaultNext)).toBe(false);
-    expect(store.entries.has(vaultKeys.pinKeyPending)).toBe(false);
+    expect(store.values.has(vaultKeys.vaultNext)).toBe(false);
+    expect(store.values.has(vaultKeys.pinKeyPending)).toBe(false);
     expect(await v.open('654321', next)).toEqual(entropy());
   });
 
@@ -126,7 +127,7 @@ describe('PIN change', () => {
     const { v, store } = vault();
     const old = await v.create(entropy(), '123456');
     expect(await kindOf(v.change(old, '999999', '654321'))).toBe('wrongPassword');
-    expect(store.entries.has(vaultKeys.vaultNext)).toBe(false);
+    expect(store.values.has(vaultKeys.vaultNext)).toBe(false);
   });
 });
 
@@ -135,7 +136,7 @@ describe('the secret store', () => {
     const { v, store } = vault();
     const sealed = await v.create(entropy(), '123456');
     await v.change(sealed, '123456', '777777');
-    const everything = [...store.entries.values()].join('\n') + sealed;
+    const everything = [...store.values.values()].join('\n') + sealed;
     expect(everything).not.toContain('123456');
     expect(everything).not.toContain('777777');
     expect(everything).not.toContain(Buffer.from(entropy()).toString('hex'));
@@ -157,7 +158,7 @@ describe('the secret store', () => {
     const old = await v.create(entropy(), '123456');
     await v.change(old, '123456', '654321');
     await v.forget();
-    expect(store.entries.size).toBe(0);
+    expect(store.values.size).toBe(0);
     expect(await v.exists()).toBe(false);
   });
 });

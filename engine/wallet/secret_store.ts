@@ -29,20 +29,3 @@ export async function storeCall<T>(what: string, call: () => Promise<T>): Promis
     });
   }
 }
-
-/** A store in memory, for tests and for tools that keep nothing. */
-export class MemorySecretStore implements EngineSecretStore {
-  readonly entries = new Map<string, string>();
-
-  async read(key: string): Promise<string | undefined> {
-    return this.entries.get(key);
-  }
-
-  async write(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-  }
-
-  async delete(key: string): Promise<void> {
-    this.entries.delete(key);
-  }
-}

@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FileSecretStore } from '../../src/secret_store_file.ts';
+import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import type { WalletConfig } from './deps.ts';
 import type { EngineSecretStore } from './secret_store.ts';
-import { MemorySecretStore } from './secret_store.ts';
 import {
   createWithPin,
   deleteWallet,
@@ -112,7 +112,7 @@ describe('making and finding wallets', () => {
   ])('refuses %s', async (_name, request, kind) => {
     const store = new MemorySecretStore();
     await expect(createWithPin(config, store, request, testDeps())).rejects.toMatchObject({ kind });
-    expect(store.entries.size).toBe(0);
+    expect(store.values.size).toBe(0);
   });
 
   it('refuses a second wallet behind the same store, and over wallet files', async () => {
@@ -130,7 +130,7 @@ describe('making and finding wallets', () => {
     await expect(
       createWithPin(config, other, { mnemonic: twelve, pin: '1' }, testDeps()),
     ).rejects.toMatchObject({ kind: 'invalidArgument' });
-    expect(other.entries.size).toBe(0);
+    expect(other.values.size).toBe(0);
   });
 
   it('tells whether a wallet exists and deletes its files and secrets', async () => {
@@ -141,7 +141,7 @@ describe('making and finding wallets', () => {
     expect(await walletExists(store, testDeps())).toBe(true);
     await deleteWallet(config, store, testDeps());
     expect(await walletExists(store, testDeps())).toBe(false);
-    expect(store.entries.size).toBe(0);
+    expect(store.values.size).toBe(0);
     expect(fs.readdirSync(config.dataPath)).toEqual([]);
   });
 });

@@ -82,18 +82,20 @@ function isIpv6Loopback(b: Uint8Array): boolean {
   return b[15] === 1;
 }
 
+/** An IPv4 address, by its first two bytes, in a private, loopback or link-local range. */
+export function isLocalIpv4(a: number, b: number): boolean {
+  return (
+    a === 10 ||
+    a === 127 ||
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 192 && b === 168) ||
+    (a === 169 && b === 254)
+  );
+}
+
 export function isLocalIpBytes(bytes: Uint8Array): boolean {
   const v4 = v4Of(bytes);
-  if (v4) {
-    const [a, b] = [v4[0]!, v4[1]!];
-    return (
-      a === 10 ||
-      a === 127 ||
-      (a === 172 && b >= 16 && b <= 31) ||
-      (a === 192 && b === 168) ||
-      (a === 169 && b === 254)
-    );
-  }
+  if (v4) return isLocalIpv4(v4[0]!, v4[1]!);
   if (bytes.length !== 16) return false;
   const first = bytes[0]!;
   return (

@@ -3,6 +3,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { logInfo, logWarn } from '../log.ts';
 import type { SecretStore } from '../secret_store.ts';
 import { AppConfig } from './app_config.ts';
@@ -12,24 +13,6 @@ import { FileSettingsBackend } from './settings_backend_io.ts';
 import { SettingsFileController } from './settings_controller.ts';
 
 vi.mock('../log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
-
-class MemoryStore implements SecretStore {
-  readonly values = new Map<string, string>();
-  failReads = false;
-  constructor(entries: Record<string, string> = {}) {
-    for (const [k, v] of Object.entries(entries)) this.values.set(k, v);
-  }
-  async read(key: string) {
-    if (this.failReads) throw new TypeError('store locked');
-    return this.values.get(key);
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async delete(key: string) {
-    this.values.delete(key);
-  }
-}
 
 const asset = (name: string) =>
   readFileSync(new URL(`../../assets/config/${name}`, import.meta.url), 'utf8');
@@ -74,7 +57,7 @@ afterEach(async () => {
 describe('importLegacySettings', () => {
   it('sets only the done flag when there is nothing older, and runs once', async () => {
     const controller = await controllerWith();
-    const store = new MemoryStore();
+    const store = new MemorySecretStore();
     await run(store, controller);
     expect(await readFile(settingsFile(), 'utf8')).toBe(defaultText);
     expect(infos()).toEqual([]);
@@ -86,7 +69,7 @@ describe('importLegacySettings', () => {
 
   it('writes nothing when the older values are those in force, but logs and sets the flag', async () => {
     const controller = await controllerWith();
-    const store = new MemoryStore({ 'app.status_site': 'true' });
+    const store = new MemorySecretStore({ 'app.status_site': 'true' });
     await run(store, controller);
     expect(await readFile(settingsFile(), 'utf8')).toBe(defaultText);
     expect(infos()).toEqual(['older settings imported: ']);
@@ -95,7 +78,7 @@ describe('importLegacySettings', () => {
 
   it('puts the older chosen node first on a list the user never changed, without duplicates', async () => {
     const controller = await controllerWith();
-    const store = new MemoryStore({
+    const store = new MemorySecretStore({
       'app.node.mainnet': ' https://mine.example:3413 ',
       'desk.nodes': JSON.stringify([
         { url: 'https://old.example' },
@@ -117,7 +100,7 @@ describe('importLegacySettings', () => {
   it('keeps a node list the user changed first and adds only the older nodes of the user', async () => {
     const controller = await controllerWith();
     await controller.setAll({ 'node.servers': ['https://own.example'] });
-    const store = new MemoryStore({
+    const store = new MemorySecretStore({
       'app.serverList.node.mainnet': JSON.stringify({
         entries: ['https://node.vaxocash.org', 'https://extra.example'],
       }),
@@ -128,7 +111,7 @@ describe('importLegacySettings', () => {
 
   it('merges a relay written with :443 into the shipped one, and adds wallet relays', async () => {
     const controller = await controllerWith();
-    const store = new MemoryStore({
+    const store = new MemorySecretStore({
       'app.relay.mainnet': 'relay.vaxocash.org:443',
       'desk.wallet.mainnet.w1': JSON.stringify({ vaxobox: 'Wallet-Relay.example:9443' }),
     });
@@ -149,7 +132,7 @@ describe('importLegacySettings', () => {
     ['the answer is not JSON', { 'desk.settings': '{useStatusSite' }, true],
   ])('takes the status-site answer when %s', async (_name, entries, expected) => {
     const controller = await controllerWith();
-    await run(new MemoryStore(entries), controller);
+    await run(new MemorySecretStore(entries), controller);
     expect(controller.settings.statusEnabled).toBe(expected);
   });
 
@@ -157,7 +140,7 @@ describe('importLegacySettings', () => {
     const controller = await controllerWith(
       defaultText.replace('status_site = true', 'status_site = false'),
     );
-    await run(new MemoryStore({ 'app.status_site': 'true' }), controller);
+    await run(new MemorySecretStore({ 'app.status_site': 'true' }), controller);
     expect(controller.settings.statusEnabled).toBe(false);
   });
 
@@ -165,7 +148,7 @@ describe('importLegacySettings', () => {
     const controller = await controllerWith();
     const edited = defaultText.replace('"https://node.vaxocash.org",', '"https://hand.example",');
     await writeFile(settingsFile(), edited);
-    const store = new MemoryStore({ 'app.node.mainnet': 'https://mine.example' });
+    const store = new MemorySecretStore({ 'app.node.mainnet': 'https://mine.example' });
     await run(store, controller);
     expect(warns()).toContain('older settings not imported: node.servers not written');
     expect(store.values.has('app.settingsImported')).toBe(false);
@@ -173,8 +156,8 @@ describe('importLegacySettings', () => {
 
   it('leaves the flag unset when the store fails', async () => {
     const controller = await controllerWith();
-    const store = new MemoryStore();
-    store.failReads = true;
+    const store = new MemorySecretStore();
+    store.readError = new TypeError('store locked');
     await run(store, controller);
     expect(warns()).toEqual(['older settings not imported: TypeError']);
     expect(store.values.has('app.settingsImported')).toBe(false);
@@ -187,7 +170,7 @@ describe('importLegacySettings', () => {
       throw new Error('read-only');
     };
     const controller = await SettingsFileController.open(readOnly, config, defaultText);
-    const store = new MemoryStore({ 'app.node.mainnet': 'https://mine.example' });
+    const store = new MemorySecretStore({ 'app.node.mainnet': 'https://mine.example' });
     await run(store, controller);
     expect(controller.settings.nodeUse).toBe('https://mine.example');
     expect(store.values.has('app.settingsImported')).toBe(false);

@@ -3,8 +3,8 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { logInfo, logWarn } from '../log.ts';
-import type { SecretStore } from '../secret_store.ts';
 import { AppConfig } from './app_config.ts';
 import { forgetHostSettings } from './host_settings.ts';
 import {
@@ -19,24 +19,6 @@ import { FileSettingsBackend } from './settings_backend_io.ts';
 import { SettingsFileController } from './settings_controller.ts';
 
 vi.mock('../log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
-
-class MemoryStore implements SecretStore {
-  readonly values: Map<string, string>;
-  failReads = false;
-  constructor(entries: Record<string, string> = {}) {
-    this.values = new Map(Object.entries(entries));
-  }
-  async read(key: string) {
-    if (this.failReads) throw new RangeError('no store');
-    return this.values.get(key);
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async delete(key: string) {
-    this.values.delete(key);
-  }
-}
 
 const asset = (name: string) =>
   readFileSync(new URL(`../../assets/config/${name}`, import.meta.url), 'utf8');
@@ -80,14 +62,14 @@ describe('network mode words', () => {
   });
 
   it('takes the strictest older mode', async () => {
-    const store = new MemoryStore({
+    const store = new MemorySecretStore({
       'app.advanced_prefs': 'x|torOnly|y',
       'desk.settings': JSON.stringify({ advanced: { networkMode: 'killSwitch' } }),
     });
     expect(await readLegacyNetworkMode(store)).toBe('killSwitch');
-    expect(await readLegacyNetworkMode(new MemoryStore({ 'app.advanced_prefs': 'x|normal' }))).toBe(
-      undefined,
-    );
+    expect(
+      await readLegacyNetworkMode(new MemorySecretStore({ 'app.advanced_prefs': 'x|normal' })),
+    ).toBe(undefined);
   });
 
   it('saves standard by removing network.mode from the file', async () => {
@@ -103,7 +85,7 @@ describe('network mode words', () => {
 describe('importNetworkMode', () => {
   it('moves an older offline mode as node_only, once', async () => {
     const controller = await controllerWith();
-    const store = new MemoryStore({ 'app.advanced_prefs': 'a|offline' });
+    const store = new MemorySecretStore({ 'app.advanced_prefs': 'a|offline' });
     await importNetworkMode(store, controller, now);
     expect(controller.settings.networkModeText).toBe('node_only');
     expect(lines(logInfo)).toContain('network mode moved to the settings file: nodeOnly');
@@ -117,7 +99,7 @@ describe('importNetworkMode', () => {
     const controller = await controllerWith(
       defaultText.replace('mode = ""', 'mode = "kill_switch"'),
     );
-    const store = new MemoryStore({ 'app.advanced_prefs': 'a|torOnly' });
+    const store = new MemorySecretStore({ 'app.advanced_prefs': 'a|torOnly' });
     await importNetworkMode(store, controller, now);
     expect(controller.settings.networkModeText).toBe('kill_switch');
     expect(store.values.has('app.networkModeMoved')).toBe(true);
@@ -128,7 +110,7 @@ describe('importNetworkMode', () => {
     backend.write = async () => {
       throw new Error('read-only');
     };
-    const store = new MemoryStore({ 'app.advanced_prefs': 'a|torOnly' });
+    const store = new MemorySecretStore({ 'app.advanced_prefs': 'a|torOnly' });
     await importNetworkMode(store, controller, now);
     expect(controller.settings.networkModeText).toBe('tor_only');
     expect(store.values.has('app.networkModeMoved')).toBe(false);
@@ -136,8 +118,8 @@ describe('importNetworkMode', () => {
 
   it('logs the type of a store failure and stores no flag', async () => {
     const controller = await controllerWith();
-    const store = new MemoryStore();
-    store.failReads = true;
+    const store = new MemorySecretStore();
+    store.readError = new RangeError('no store');
     await importNetworkMode(store, controller, now);
     expect(lines(logWarn)).toEqual(['network mode not moved: RangeError']);
   });
@@ -161,7 +143,7 @@ describe('foldTorSwitch', () => {
     ['nothing at all', {}, ''],
   ])('folds %s', async (_name, entries, mode) => {
     const controller = await controllerWith();
-    const store = new MemoryStore(entries);
+    const store = new MemorySecretStore(entries);
     await foldTorSwitch(store, controller, now);
     expect(controller.settings.networkModeText).toBe(mode);
     expect(store.values.has('app.torSwitchFolded')).toBe(true);
@@ -173,7 +155,7 @@ describe('foldTorSwitch', () => {
     backend.write = async () => {
       throw new Error('read-only');
     };
-    const store = new MemoryStore({ 'desk.tor_switch': '{"on": true}' });
+    const store = new MemorySecretStore({ 'desk.tor_switch': '{"on": true}' });
     await foldTorSwitch(store, controller, now);
     expect(store.values.has('app.torSwitchFolded')).toBe(false);
   });

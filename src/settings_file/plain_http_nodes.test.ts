@@ -3,9 +3,9 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { settleDataFolder } from '../data_folder_io.ts';
 import { logInfo } from '../log.ts';
-import type { SecretStore } from '../secret_store.ts';
 import { AppConfig } from './app_config.ts';
 import {
   forgetHostSettings,
@@ -27,19 +27,6 @@ import { FileSettingsBackend } from './settings_backend_io.ts';
 import { SettingsFileController } from './settings_controller.ts';
 
 vi.mock('../log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
-
-class MemoryStore implements SecretStore {
-  readonly values = new Map<string, string>();
-  async read(key: string) {
-    return this.values.get(key);
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async delete(key: string) {
-    this.values.delete(key);
-  }
-}
 
 const asset = (name: string) =>
   readFileSync(new URL(`../../assets/config/${name}`, import.meta.url), 'utf8');
@@ -125,7 +112,7 @@ describe('importLanNodesFile', () => {
   ])('moves %s', async (_name, text, agreed, count) => {
     const controller = await controllerWithServers([lan, 'https://n.example']);
     await writeFile(join(folder, 'lan_nodes.json'), text);
-    const store = new MemoryStore();
+    const store = new MemorySecretStore();
     await importLanNodesFile(store, controller);
     expect(controller.settings.value('node.plain_http')).toEqual(agreed);
     if (text !== 'oops') {
@@ -139,7 +126,7 @@ describe('importLanNodesFile', () => {
 
   it('runs once: a stored flag leaves later agreements alone', async () => {
     const controller = await controllerWithServers([lan]);
-    const store = new MemoryStore();
+    const store = new MemorySecretStore();
     await importLanNodesFile(store, controller);
     await writeFile(join(folder, 'lan_nodes.json'), '{"plainHttp": ["100.64.0.5:3413"]}');
     await importLanNodesFile(store, controller);
@@ -148,7 +135,7 @@ describe('importLanNodesFile', () => {
 
   it('stores the flag without a file and writes nothing', async () => {
     const controller = await controllerWithServers([lan]);
-    const store = new MemoryStore();
+    const store = new MemorySecretStore();
     await importLanNodesFile(store, controller);
     expect(controller.settings.value('node.plain_http')).toEqual([]);
     expect(store.values.has('app.lanNodesMoved')).toBe(true);

@@ -1,4 +1,5 @@
 import { isIP } from 'node:net';
+import { isLocalIpv4 } from '../net/local_address.ts';
 import { parseUri } from './uri.ts';
 
 // How node and relay texts are compared and cleaned where the settings need it.
@@ -36,13 +37,7 @@ function isLocalAddress(host: string): boolean {
   const bare = host.replace(/^\[|\]$/g, '');
   if (isIP(bare) === 4) {
     const [a, b] = bare.split('.').map(Number) as [number, number];
-    return (
-      a === 10 ||
-      a === 127 ||
-      (a === 172 && b >= 16 && b <= 31) ||
-      (a === 192 && b === 168) ||
-      (a === 169 && b === 254)
-    );
+    return isLocalIpv4(a, b);
   }
   if (isIP(bare) === 6) {
     const lower = bare.toLowerCase();

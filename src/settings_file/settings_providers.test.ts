@@ -2,9 +2,9 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { settleDataFolder } from '../data_folder_io.ts';
 import type { NetworkMode } from '../network_gate.ts';
-import type { SecretStore } from '../secret_store.ts';
 import { Container } from '../state/container.ts';
 import { forgetHostSettings, hostSettings } from './host_settings.ts';
 import { resetPlainHttpHooks } from './plain_http_nodes.ts';
@@ -28,22 +28,6 @@ import {
 } from './settings_providers.ts';
 
 vi.mock('../log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
-
-class MemoryStore implements SecretStore {
-  readonly values: Map<string, string>;
-  constructor(entries: Record<string, string> = {}) {
-    this.values = new Map(Object.entries(entries));
-  }
-  async read(key: string) {
-    return this.values.get(key);
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async delete(key: string) {
-    this.values.delete(key);
-  }
-}
 
 /** The English texts of the messages the notices use. */
 const english: SettingsNoticeMessages = {
@@ -113,7 +97,7 @@ async function writeDevFolder(chain: string, files: Record<string, string>) {
 
 describe('openAppSettings', () => {
   it('opens the main network: writes the file, moves older preferences, sets the gate', async () => {
-    const store = new MemoryStore({ 'app.advanced_prefs': 'x|torOnly' });
+    const store = new MemorySecretStore({ 'app.advanced_prefs': 'x|torOnly' });
     const controller = await openAppSettings(store);
     expect(await readFile(settingsPath(), 'utf8')).toContain('mode = "tor_only"');
     expect(modes).toEqual(['torOnly']);
@@ -132,7 +116,7 @@ describe('openAppSettings', () => {
     const folder = await writeDevFolder('usernet', {
       'settings.default.toml': '"http://127.0.0.1:1"',
     });
-    const opening = openAppSettings(new MemoryStore(), { devChain: 'usernet' });
+    const opening = openAppSettings(new MemorySecretStore(), { devChain: 'usernet' });
     await expect(opening).rejects.toBeInstanceOf(DevSettingsMissing);
     await expect(opening).rejects.toThrow(
       `No settings for the dev chain usernet in ${folder}: copy them there with app/tool/dev_settings.sh usernet`,
@@ -145,7 +129,7 @@ describe('openAppSettings', () => {
       'settings.default.toml': '"http://127.0.0.1:1"',
       'app-config.toml': '"http://127.0.0.1:1"',
     });
-    const store = new MemoryStore({ 'app.advanced_prefs': 'x|killSwitch' });
+    const store = new MemorySecretStore({ 'app.advanced_prefs': 'x|killSwitch' });
     const controller = await openAppSettings(store, { devChain: 'floonet' });
     expect(controller.settings.nodeUse).toBe('http://127.0.0.1:1');
     expect(await readFile(join(dataFolder, 'dev', 'floonet', 'settings.toml'), 'utf8')).toContain(
@@ -158,7 +142,7 @@ describe('openAppSettings', () => {
   it('skips the server imports for an unreadable file but moves the mode in memory without flags', async () => {
     await mkdir(settingsPath());
     await writeFile(join(dataFolder, 'lan_nodes.json'), '{"plainHttp": ["node.vaxocash.org:443"]}');
-    const store = new MemoryStore({
+    const store = new MemorySecretStore({
       'app.node.mainnet': 'https://mine.example',
       'desk.tor_switch': '{"on":true}',
     });
@@ -176,7 +160,7 @@ describe('openAppSettings', () => {
       await readFile(new URL('../../assets/config/settings.default.toml', import.meta.url), 'utf8')
     ).replace('"https://node.vaxocash.org",', '"ftp://bad.example",');
     await writeFile(settingsPath(), text);
-    const store = new MemoryStore({ 'app.node.mainnet': 'https://mine.example' });
+    const store = new MemorySecretStore({ 'app.node.mainnet': 'https://mine.example' });
     await openAppSettings(store);
     expect(store.values.has('app.settingsImported')).toBe(false);
     expect(store.values.has('app.lanNodesMoved')).toBe(false);
@@ -184,7 +168,7 @@ describe('openAppSettings', () => {
   });
 
   it('follows a reopening for another chain everywhere, and the gate follows network.mode changes', async () => {
-    const first = await openAppSettings(new MemoryStore());
+    const first = await openAppSettings(new MemorySecretStore());
     const container = new Container();
     const seen: string[] = [];
     container.listen(hostSettingsProvider, (s) => seen.push(s.nodeUse), { fireImmediately: true });
@@ -199,7 +183,7 @@ describe('openAppSettings', () => {
       'settings.default.toml': '"http://127.0.0.1:2"',
       'app-config.toml': '"http://127.0.0.1:2"',
     });
-    const second = await openAppSettings(new MemoryStore(), { devChain: 'usernet' });
+    const second = await openAppSettings(new MemorySecretStore(), { devChain: 'usernet' });
     expect(container.read(settingsFileProvider)).toBe(second);
     expect(changes.map((c) => c.keys.size)).toEqual([1, 1, 13]);
     const main = 'https://node.vaxocash.org';
@@ -218,7 +202,7 @@ describe('openAppSettings', () => {
   });
 
   it('refuses a key outside the settings through the holder and writes nothing', async () => {
-    await openAppSettings(new MemoryStore());
+    await openAppSettings(new MemorySecretStore());
     const before = await readFile(settingsPath(), 'utf8');
     const container = new Container();
     await expect(container.notifierOf(hostSettingsProvider).set('node.poll_s', 5)).rejects.toThrow(
@@ -235,7 +219,11 @@ describe('openAppSettings', () => {
 describe('settings notices', () => {
   async function openWith(text: string) {
     await writeFile(settingsPath(), text);
-    return openAppSettingsOn(new FileSettingsBackend(dataFolder), undefined, new MemoryStore());
+    return openAppSettingsOn(
+      new FileSettingsBackend(dataFolder),
+      undefined,
+      new MemorySecretStore(),
+    );
   }
 
   function board(container: Container) {

@@ -2,8 +2,8 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { settleDataFolder } from '../data_folder_io.ts';
-import type { SecretStore } from '../secret_store.ts';
 import { forgetHostSettings } from './host_settings.ts';
 import { resetPlainHttpHooks } from './plain_http_nodes.ts';
 import { dataFolderWalletIds, settingsFolder } from './settings_platform_io.ts';
@@ -11,12 +11,6 @@ import { forgetInstalledSettings, openAppSettings } from './settings_providers.t
 import { writeUsernetDevFolder } from './usernet_dev_folder.ts';
 
 vi.mock('../log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
-
-const noStore: SecretStore = {
-  read: async () => undefined,
-  write: async () => {},
-  delete: async () => {},
-};
 
 let dataFolder: string;
 
@@ -39,7 +33,7 @@ describe('writeUsernetDevFolder', () => {
       relay: '127.0.0.1:13420',
     });
     expect(folder).toBe(join(dataFolder, 'dev', 'usernet'));
-    const controller = await openAppSettings(noStore, { devChain: 'usernet' });
+    const controller = await openAppSettings(new MemorySecretStore(), { devChain: 'usernet' });
     expect(controller.settings.nodeUrls).toEqual(['http://127.0.0.1:13413']);
     expect(controller.settings.vaxoboxUse).toBe('127.0.0.1:13420');
     expect(controller.settings.deviceLinkServers).toEqual(['127.0.0.1:13420']);
@@ -48,7 +42,7 @@ describe('writeUsernetDevFolder', () => {
 
   it('points an existing settings.toml at new servers and keeps its other values', async () => {
     await writeUsernetDevFolder({ node: 'http://127.0.0.1:1', relay: '127.0.0.1:2' });
-    const controller = await openAppSettings(noStore, { devChain: 'usernet' });
+    const controller = await openAppSettings(new MemorySecretStore(), { devChain: 'usernet' });
     await controller.setAll({ 'online.price': false });
     await writeUsernetDevFolder({ node: 'http://127.0.0.1:3', relay: '127.0.0.1:4' });
     const text = await readFile(join(dataFolder, 'dev', 'usernet', 'settings.toml'), 'utf8');

@@ -17,8 +17,8 @@ import { signInCalls } from './sign_in.ts';
 import { torListenerCalls } from './tor_listener.ts';
 import { walletCalls } from './wallet.ts';
 
-export const callTable = {
-  ...runtimeCalls,
+/** The calls on an open wallet, each a method of the wallet handle. */
+export const openWalletCalls = {
   ...walletCalls,
   ...paymentCalls,
   ...pairingCalls,
@@ -29,6 +29,8 @@ export const callTable = {
   ...torListenerCalls,
   ...inPersonCalls,
 } as const;
+
+export const callTable = { ...runtimeCalls, ...openWalletCalls } as const;
 
 export type CallTable = typeof callTable;
 export type CallName = keyof CallTable;

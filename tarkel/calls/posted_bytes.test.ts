@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { TarkelBridge } from '../bridge.ts';
 import { ByteReader, ByteWriter } from '../codec.ts';
 import { FakeEngine } from '../fake_engine.ts';
@@ -474,19 +475,8 @@ describe('posted argument bytes', () => {
   it('writes the secret-store callbacks as three tokens in the order read, write, delete', async () => {
     engine.syncReply = (fn) =>
       fn === 1 ? new ByteWriter().u8(0).u64(0x99n).i32(8).finish() : new Uint8Array([0]);
-    const seen: string[] = [];
-    const made = tarkelSecretStore({
-      read: async (key) => {
-        seen.push(`read ${key}`);
-        return undefined;
-      },
-      write: async (key, value) => {
-        seen.push(`write ${key}=${value}`);
-      },
-      delete: async (key) => {
-        seen.push(`delete ${key}`);
-      },
-    });
+    const store = new MemorySecretStore();
+    const made = tarkelSecretStore(store);
     expect(made).toBeInstanceOf(AppSecretStore);
     const { fn, bytes } = engine.dispatched.at(-1)!;
     expect({ fn, length: bytes.length }).toEqual({ fn: 1, length: 24 });
@@ -496,6 +486,6 @@ describe('posted argument bytes', () => {
     engine.invoke(write, 2, 'k', 'v');
     engine.invoke(remove, 3, 'k');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(seen).toEqual(['read k', 'write k=v', 'delete k']);
+    expect(store.calls).toEqual(['read k', 'write k=v', 'delete k']);
   });
 });
