@@ -1,17 +1,17 @@
 // Start-up entry of the core: the development build on the local test network.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { FileLogSink, startLogging } from './src/app_log_io.ts';
-import { appDataDirectory, settleDataFolder } from './src/data_folder_io.ts';
-import { currentLastSession } from './src/last_session_io.ts';
-import { AppLog, logInfo, logWarn } from './src/log.ts';
-import { followTorSendWait, installNetSettingsSource } from './src/net_settings_source.ts';
-import { NetGate } from './src/network_gate.ts';
+import { FileSecretStore } from './platform/secret_store_file.ts';
+import { FileLogSink, startLogging } from './src/log/app_log_io.ts';
+import { currentLastSession } from './src/log/last_session_io.ts';
+import { AppLog, logInfo, logWarn } from './src/log/log.ts';
+import { followTorSendWait, installNetSettingsSource } from './src/net/net_settings_source.ts';
+import { NetGate } from './src/net/network_gate.ts';
 import { NodeApiClient } from './src/node/node_api.ts';
-import { FileSecretStore } from './src/secret_store_file.ts';
+import { appDataDirectory, settleDataFolder } from './src/platform/data_folder_io.ts';
 import { openAppSettings } from './src/settings_file/settings_providers.ts';
 import { writeUsernetDevFolder } from './src/settings_file/usernet_dev_folder.ts';
-import { initTarkel } from './src/tarkel_wallet_service.ts';
+import { initTarkel } from './src/wallet/tarkel_wallet_service.ts';
 import { joinOrStartUsernet } from './usernet/join.ts';
 
 const usernetPort = 13413;

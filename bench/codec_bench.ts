@@ -3,10 +3,10 @@
  * one reply, and a 1 MiB slate text encoded and decoded. Prints figures; run with
  * `npx tsx bench/codec_bench.ts`.
  */
-import { ByteReader, ByteWriter } from '../tarkel/codec.ts';
-import { list } from '../tarkel/schema.ts';
-import { sampleValue } from '../tarkel/types/sample_values.ts';
-import { TransactionDetails } from '../tarkel/types/transactions.ts';
+import { ByteReader, ByteWriter } from '../tarkel/wire/codec.ts';
+import { list } from '../tarkel/wire/schema.ts';
+import { sampleValue } from '../tarkel/wire/types/sample_values.ts';
+import { TransactionDetails } from '../tarkel/wire/types/transactions.ts';
 
 const records = 10_000;
 const rounds = 15;

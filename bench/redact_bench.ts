@@ -4,8 +4,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
-import { formatLogLine, type LogLevel } from '../src/log.ts';
-import { redact } from '../src/redact.ts';
+import { formatLogLine, type LogLevel } from '../src/log/log.ts';
+import { redact } from '../src/log/redact.ts';
 
 const count = Number(process.argv[2] ?? 50_000);
 

@@ -3,8 +3,8 @@
  * application's thread under a fresh call identifier, and the answer comes back under it.
  */
 
-import { SecretReply } from '../tarkel/callbacks.ts';
-import { ByteReader } from '../tarkel/codec.ts';
+import { ByteReader } from '../tarkel/wire/codec.ts';
+import { SecretReply } from '../tarkel/wire/secret_reply.ts';
 import { EngineFailure } from './engine_error.ts';
 import type { FromEngine } from './protocol.ts';
 

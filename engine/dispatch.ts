@@ -4,12 +4,12 @@
  * encodes the value, the error record or the panic as the reply. A call that no handler serves
  * yet answers at once that it is not available.
  */
-import type { ArgSpec, CallSpec, HandleKind, ResultSpec } from '../tarkel/call.ts';
-import { ByteReader, ByteWriter } from '../tarkel/codec.ts';
-import { ReplyAction } from '../tarkel/reply.ts';
-import type { WireType, WireValue } from '../tarkel/schema.ts';
-import { WalletError } from '../tarkel/types/error_event.ts';
-import type { OwnedHandleRef } from '../tarkel/types/scan.ts';
+import type { ArgSpec, CallSpec, HandleKind, ResultSpec } from '../tarkel/wire/call.ts';
+import { ByteReader, ByteWriter } from '../tarkel/wire/codec.ts';
+import { ReplyAction } from '../tarkel/wire/reply.ts';
+import type { WireType, WireValue } from '../tarkel/wire/schema.ts';
+import { WalletError } from '../tarkel/wire/types/error_event.ts';
+import type { OwnedHandleRef } from '../tarkel/wire/types/scan.ts';
 import { EngineCallback, type EngineCallbacks } from './callbacks.ts';
 import { EngineFailure, notAvailableYet } from './engine_error.ts';
 import type { EngineLog } from './engine_log.ts';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { runtimeCalls } from '../tarkel/calls/runtime.ts';
-import { walletCalls } from '../tarkel/calls/wallet.ts';
-import { ByteReader, ByteWriter } from '../tarkel/codec.ts';
-import { WalletError } from '../tarkel/types/error_event.ts';
-import { StoreMigrationProgress } from '../tarkel/types/scan.ts';
+import { runtimeCalls } from '../tarkel/wire/calls/runtime.ts';
+import { walletCalls } from '../tarkel/wire/calls/wallet.ts';
+import { ByteReader, ByteWriter } from '../tarkel/wire/codec.ts';
+import { WalletError } from '../tarkel/wire/types/error_event.ts';
+import { StoreMigrationProgress } from '../tarkel/wire/types/scan.ts';
 import { HandlerRegistry } from './dispatch.ts';
 import { Engine } from './engine.ts';
 import { EngineFailure } from './engine_error.ts';

@@ -2,8 +2,8 @@
  * The engine inside its worker: receives dispatches, strong-count changes and callback answers
  * from the application's thread and posts replies, stream items and callback invocations back.
  */
-import type { CallSpec } from '../tarkel/call.ts';
-import type { HostInterface } from '../tarkel/native.ts';
+import type { CallSpec } from '../tarkel/wire/call.ts';
+import type { HostInterface } from '../tarkel/wire/native.ts';
 import { EngineCallbacks } from './callbacks.ts';
 import { Dispatcher, type EngineServices, type HandlerRegistry } from './dispatch.ts';
 import { EngineLog } from './engine_log.ts';

@@ -1,6 +1,6 @@
 /** A failure the engine answers with its error record. */
-import type { WalletErrorKind } from '../tarkel/types/enums.ts';
-import { WalletError } from '../tarkel/types/error_event.ts';
+import type { WalletErrorKind } from '../tarkel/wire/types/enums.ts';
+import { WalletError } from '../tarkel/wire/types/error_event.ts';
 
 export interface EngineFailureDetails {
   readonly detailCode?: number;

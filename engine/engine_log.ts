@@ -3,8 +3,8 @@
  * is open, into the log ring; the application's lines (`logMessage`) go into the ring only.
  * Every entry of the engine is redacted before it leaves this file.
  */
-import type { LogLevel } from '../tarkel/types/enums.ts';
-import { LogEntry, LogField } from '../tarkel/types/network.ts';
+import type { LogLevel } from '../tarkel/wire/types/enums.ts';
+import { LogEntry, LogField } from '../tarkel/wire/types/network.ts';
 import { EngineFailure } from './engine_error.ts';
 import { LogRing, smallestRingBudget } from './log_ring.ts';
 import { redactEngineText } from './redact.ts';

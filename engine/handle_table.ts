@@ -3,8 +3,8 @@
  * application holds; every reference the application passes into a call or is handed back
  * counts once, and the object is released when its count reaches zero.
  */
-import type { HandleKind } from '../tarkel/call.ts';
-import { OwnedHandleRef } from '../tarkel/types/scan.ts';
+import type { HandleKind } from '../tarkel/wire/call.ts';
+import { OwnedHandleRef } from '../tarkel/wire/types/scan.ts';
 
 /** An object the engine hands out. */
 export interface EngineObject {

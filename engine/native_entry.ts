@@ -10,8 +10,8 @@ import {
   receiveMessageOnPort,
   type Worker,
 } from 'node:worker_threads';
-import { type HandleKind, handleKinds } from '../tarkel/call.ts';
-import { ByteWriter } from '../tarkel/codec.ts';
+import { type HandleKind, handleKinds } from '../tarkel/wire/call.ts';
+import { ByteWriter } from '../tarkel/wire/codec.ts';
 import type {
   CallbackAdapter,
   EngineLibrary,
@@ -19,9 +19,9 @@ import type {
   NativeMemory,
   ReplyDescriptor,
   TarkelNativeEntries,
-} from '../tarkel/native.ts';
-import { nativeEntryNames } from '../tarkel/native.ts';
-import { ReplyAction } from '../tarkel/reply.ts';
+} from '../tarkel/wire/native.ts';
+import { nativeEntryNames } from '../tarkel/wire/native.ts';
+import { ReplyAction } from '../tarkel/wire/reply.ts';
 import {
   callbackUnreachable,
   type EngineWorkerData,

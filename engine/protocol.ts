@@ -1,7 +1,7 @@
 /** The messages between the application's thread and the engine's worker. */
 import type { MessagePort } from 'node:worker_threads';
-import type { HandleKind } from '../tarkel/call.ts';
-import type { HostInterface } from '../tarkel/native.ts';
+import type { HandleKind } from '../tarkel/wire/call.ts';
+import type { HostInterface } from '../tarkel/wire/native.ts';
 
 export type ToEngine =
   | { readonly t: 'async'; readonly fn: number; readonly port: bigint; readonly bytes: Uint8Array }

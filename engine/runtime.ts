@@ -1,5 +1,5 @@
 /** The engine runtime object behind a `TarkelRuntime` handle. */
-import type { StoreMigrationProgress } from '../tarkel/types/scan.ts';
+import type { StoreMigrationProgress } from '../tarkel/wire/types/scan.ts';
 import type { EngineSink } from './sink.ts';
 
 export class EngineRuntime {

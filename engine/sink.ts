@@ -1,8 +1,8 @@
 /** The engine's end of a stream: each item, the failure or the end, posted to the sink's port. */
-import { ByteWriter } from '../tarkel/codec.ts';
-import { ReplyAction } from '../tarkel/reply.ts';
-import type { WireType } from '../tarkel/schema.ts';
-import { WalletError } from '../tarkel/types/error_event.ts';
+import { ByteWriter } from '../tarkel/wire/codec.ts';
+import { ReplyAction } from '../tarkel/wire/reply.ts';
+import type { WireType } from '../tarkel/wire/schema.ts';
+import { WalletError } from '../tarkel/wire/types/error_event.ts';
 import type { EngineFailure } from './engine_error.ts';
 
 export type PostBytes = (port: bigint, bytes: Uint8Array) => void;

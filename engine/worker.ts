@@ -1,7 +1,7 @@
 /** The engine's worker thread: builds the engine, installs its handlers and reports ready. */
 import { parentPort, workerData } from 'node:worker_threads';
-import { allCalls } from '../tarkel/calls/all_calls.ts';
-import { callSurfaceHash } from '../tarkel/content_hash.ts';
+import { allCalls } from '../tarkel/wire/calls/all_calls.ts';
+import { callSurfaceHash } from '../tarkel/wire/content_hash.ts';
 import { HandlerRegistry } from './dispatch.ts';
 import { Engine } from './engine.ts';
 import {

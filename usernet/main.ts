@@ -4,7 +4,7 @@
  */
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { platformDataFolder } from '../src/data_folder_io.ts';
+import { platformDataFolder } from '../platform/data_home.ts';
 import { defaultMaturity } from './chain.ts';
 import { startUsernet } from './usernet.ts';
 

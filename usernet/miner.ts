@@ -10,7 +10,7 @@ import type { EngineDeps, WalletConfig } from '../engine/wallet/deps.ts';
 import type { EngineSecretStore } from '../engine/wallet/secret_store.ts';
 import type { Wallet } from '../engine/wallet/wallet.ts';
 import { createWithPin, deleteWallet, openWithPin } from '../engine/wallet/wallet_service.ts';
-import { FileSecretStore } from '../src/secret_store_file.ts';
+import { FileSecretStore } from '../platform/secret_store_file.ts';
 import type { CoinbaseSource } from './chain.ts';
 
 export interface Miner extends CoinbaseSource {

@@ -1,5 +1,5 @@
 /** The runtime calls: the start-up hook, the runtime and its log, ring and migration streams. */
-import { runtimeCalls } from '../../tarkel/calls/runtime.ts';
+import { runtimeCalls } from '../../tarkel/wire/calls/runtime.ts';
 import { EngineSecretStore } from '../app_secret_store.ts';
 import type { HandlerRegistry } from '../dispatch.ts';
 import { EngineFailure } from '../engine_error.ts';

@@ -1,23 +1,23 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { TarkelBridge } from '../../tarkel/bridge.ts';
-import { TarkelError } from '../../tarkel/bridge_errors.ts';
-import { sealedFileExtension } from '../../tarkel/contact.ts';
-import { onionAddressOf } from '../../tarkel/formats/onion_address.ts';
-import {
-  armorSlate,
-  type SlateDocument,
-  slateStageCodes,
-  writeSlateJson,
-} from '../../tarkel/formats/slate_text.ts';
-import { vaxoboxKeyOf } from '../../tarkel/formats/vaxobox_address.ts';
-import { inPersonQrParts, inPersonQrRead } from '../../tarkel/in_person.ts';
-import { validateOnionAddress } from '../../tarkel/tor.ts';
+import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
+import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
+import { sealedFileExtension } from '../../tarkel/bridge/contact.ts';
+import { inPersonQrParts, inPersonQrRead } from '../../tarkel/bridge/in_person.ts';
+import { validateOnionAddress } from '../../tarkel/bridge/tor.ts';
 import {
   decodeUrSlate,
   encodeUrSlate,
   inspectSlate,
   validateVaxoboxAddress,
-} from '../../tarkel/wallet.ts';
+} from '../../tarkel/bridge/wallet.ts';
+import { onionAddressOf } from '../../tarkel/wire/formats/onion_address.ts';
+import {
+  armorSlate,
+  type SlateDocument,
+  slateStageCodes,
+  writeSlateJson,
+} from '../../tarkel/wire/formats/slate_text.ts';
+import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { openBuiltInEngine } from '../native_entry.ts';
 
 beforeAll(async () => {

@@ -4,29 +4,29 @@
  * outside, so they log nothing: a slate or a code must never reach the log.
  */
 
-import { runtimeCalls } from '../../tarkel/calls/runtime.ts';
-import { isOnionAddress } from '../../tarkel/formats/onion_address.ts';
-import { sealedFileExtension } from '../../tarkel/formats/sealed_text.ts';
-import { SlateTextError } from '../../tarkel/formats/slate_error.ts';
+import { runtimeCalls } from '../../tarkel/wire/calls/runtime.ts';
+import { isOnionAddress } from '../../tarkel/wire/formats/onion_address.ts';
+import { sealedFileExtension } from '../../tarkel/wire/formats/sealed_text.ts';
+import { SlateTextError } from '../../tarkel/wire/formats/slate_error.ts';
 import {
   readSlateText,
   SLATE_VERSION,
   type SlateDocument,
   slateStageCodes,
-} from '../../tarkel/formats/slate_text.ts';
+} from '../../tarkel/wire/formats/slate_text.ts';
 import {
   decodeUrParts,
   encodeUrParts,
   UR_IN_PERSON_TYPE,
   UrCodeError,
   type UrEncodeOptions,
-} from '../../tarkel/formats/ur_code.ts';
-import { decodeUrSlate, encodeUrSlate } from '../../tarkel/formats/ur_slate.ts';
-import { isVaxoboxAddress } from '../../tarkel/formats/vaxobox_address.ts';
-import { type Chain, SlateStage } from '../../tarkel/types/enums.ts';
-import { InPersonQrProgress, UrSlateProgress } from '../../tarkel/types/in_person.ts';
-import { SlateInfo } from '../../tarkel/types/payments.ts';
-import { SlateMessage } from '../../tarkel/types/transactions.ts';
+} from '../../tarkel/wire/formats/ur_code.ts';
+import { decodeUrSlate, encodeUrSlate } from '../../tarkel/wire/formats/ur_slate.ts';
+import { isVaxoboxAddress } from '../../tarkel/wire/formats/vaxobox_address.ts';
+import { type Chain, SlateStage } from '../../tarkel/wire/types/enums.ts';
+import { InPersonQrProgress, UrSlateProgress } from '../../tarkel/wire/types/in_person.ts';
+import { SlateInfo } from '../../tarkel/wire/types/payments.ts';
+import { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
 import type { HandlerRegistry } from '../dispatch.ts';
 import { EngineFailure } from '../engine_error.ts';
 

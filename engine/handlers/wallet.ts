@@ -2,10 +2,10 @@
  * The wallet calls served by the wallet core: making, opening and finding wallets, the open
  * wallet's PIN, store and sealing calls, its reads, and the refresh, scan and event streams.
  */
-import { runtimeCalls } from '../../tarkel/calls/runtime.ts';
-import { walletCalls } from '../../tarkel/calls/wallet.ts';
-import type { WalletEvent } from '../../tarkel/types/error_event.ts';
-import type { NodeRoute, WalletConfig } from '../../tarkel/types/sent.ts';
+import { runtimeCalls } from '../../tarkel/wire/calls/runtime.ts';
+import { walletCalls } from '../../tarkel/wire/calls/wallet.ts';
+import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
+import type { NodeRoute, WalletConfig } from '../../tarkel/wire/types/sent.ts';
 import { EngineSecretStore } from '../app_secret_store.ts';
 import type { EngineServices, HandlerRegistry } from '../dispatch.ts';
 import { EngineFailure } from '../engine_error.ts';

@@ -3,8 +3,8 @@
  * The total is what the wallet owns: spendable, awaiting confirmation and immature; coins
  * locked in a payment under way and payments not yet finished are shown beside it.
  */
-import type { OutputCategory, TxStatus } from '../../tarkel/types/enums.ts';
-import type { WalletOutput, WalletSummary } from '../../tarkel/types/transactions.ts';
+import type { OutputCategory, TxStatus } from '../../tarkel/wire/types/enums.ts';
+import type { WalletOutput, WalletSummary } from '../../tarkel/wire/types/transactions.ts';
 import type { OutputRow } from './wallet_store.ts';
 
 export interface BalanceView {

@@ -3,7 +3,7 @@
  * their proofs, marks spent the outputs the blocks spend, and confirms the wallet's
  * transactions whose kernels they hold. One batch is one SQLite transaction.
  */
-import type { FoundDuring } from '../../tarkel/types/enums.ts';
+import type { FoundDuring } from '../../tarkel/wire/types/enums.ts';
 import { EngineError } from './errors.ts';
 import type { WalletKeys } from './keys.ts';
 import type { ChainBlock } from './node_client.ts';

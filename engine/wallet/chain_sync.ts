@@ -3,8 +3,8 @@
  * scan (from a start height, resumable), one job at a time. A lock or a cancel stops the job
  * at its next step; what it read so far stays written.
  */
-import type { ScanProgress } from '../../tarkel/types/scan.ts';
-import type { RefreshProgress, WalletSummary } from '../../tarkel/types/transactions.ts';
+import type { ScanProgress } from '../../tarkel/wire/types/scan.ts';
+import type { RefreshProgress, WalletSummary } from '../../tarkel/wire/types/transactions.ts';
 import {
   applyBlocks,
   ChainChanged,

@@ -9,8 +9,8 @@ import type {
   TxFlow,
   TxOrigin,
   TxStatus,
-} from '../../tarkel/types/enums.ts';
-import type { SlateMessage } from '../../tarkel/types/transactions.ts';
+} from '../../tarkel/wire/types/enums.ts';
+import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
 import type { OutputRow, TxRow } from './wallet_store.ts';
 
 /** Schema steps in order; the file's user_version counts the steps it has. */

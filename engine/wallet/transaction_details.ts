@@ -1,5 +1,5 @@
 /** The transaction record the engine answers, from a row of the store. */
-import type { TransactionDetails } from '../../tarkel/types/transactions.ts';
+import type { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import type { TxRow } from './wallet_store.ts';
 
 export function detailsOf(

@@ -2,16 +2,16 @@
  * An open wallet: its keys (in memory only while open), its store, its PIN vault and its node.
  * Reading the chain (a refresh or a scan) is one job at a time; a lock stops it at its next step.
  */
-import type { WalletEventKind } from '../../tarkel/types/enums.ts';
-import type { WalletEvent } from '../../tarkel/types/error_event.ts';
-import type { RetiredPlainStore, ScanProgress, StoreAtRest } from '../../tarkel/types/scan.ts';
+import type { WalletEventKind } from '../../tarkel/wire/types/enums.ts';
+import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
+import type { RetiredPlainStore, ScanProgress, StoreAtRest } from '../../tarkel/wire/types/scan.ts';
 import type {
   KernelLocation,
   RefreshProgress,
   TransactionDetails,
   WalletOutput,
   WalletSummary,
-} from '../../tarkel/types/transactions.ts';
+} from '../../tarkel/wire/types/transactions.ts';
 import { AppDataSealer } from './app_data.ts';
 import { type BalanceView, summaryOf, walletOutputOf } from './balances.ts';
 import type { ReadCounts } from './chain_reader.ts';

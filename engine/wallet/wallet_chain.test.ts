@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { OutputCategory } from '../../tarkel/types/enums.ts';
-import type { WalletOutput, WalletSummary } from '../../tarkel/types/transactions.ts';
+import type { OutputCategory } from '../../tarkel/wire/types/enums.ts';
+import type { WalletOutput, WalletSummary } from '../../tarkel/wire/types/transactions.ts';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { EngineError } from './errors.ts';

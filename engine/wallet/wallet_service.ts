@@ -4,7 +4,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { NodeTip } from '../../tarkel/types/network.ts';
+import type { NodeTip } from '../../tarkel/wire/types/network.ts';
 import type { EngineDeps, WalletConfig } from './deps.ts';
 import { EngineError, isEngineError, typeOf } from './errors.ts';
 import { WalletKeys } from './keys.ts';

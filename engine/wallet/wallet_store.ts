@@ -14,8 +14,8 @@ import type {
   TxFlow,
   TxOrigin,
   TxStatus,
-} from '../../tarkel/types/enums.ts';
-import type { SlateMessage } from '../../tarkel/types/transactions.ts';
+} from '../../tarkel/wire/types/enums.ts';
+import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
 import { EngineError, typeOf } from './errors.ts';
 import { migrations, outputOf, type RawOutput, type RawTx, statements, txOf } from './store_sql.ts';
 

@@ -5,8 +5,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { ScanProgress } from '../../tarkel/types/scan.ts';
-import type { RefreshProgress } from '../../tarkel/types/transactions.ts';
+import type { ScanProgress } from '../../tarkel/wire/types/scan.ts';
+import type { RefreshProgress } from '../../tarkel/wire/types/transactions.ts';
 import { type EngineDeps, engineDeps, type WalletConfig } from './deps.ts';
 import type { Wallet } from './wallet.ts';
 

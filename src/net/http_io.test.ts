@@ -5,9 +5,9 @@ import { closedPort, startServer, type TestServer } from '../../test/net/servers
 import { useNetSettings } from '../../test/net/settings.ts';
 import { startSocksServer } from '../../test/net/socks_server.ts';
 import { makeTestCert, type TestCert } from '../../test/net/tls_cert.ts';
-import { NetGate } from '../network_gate.ts';
 import { httpGet, httpGetBytes, httpPost } from './http_io.ts';
 import { NetError, NetTooLarge } from './net_error.ts';
+import { NetGate } from './network_gate.ts';
 import { SocksProxy } from './socks.ts';
 import { setExtraTrust } from './tls_trust.ts';
 import { TorNet } from './tor_net.ts';

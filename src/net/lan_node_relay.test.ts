@@ -3,9 +3,9 @@ import { request } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closedPort, startServer, type TestServer } from '../../test/net/servers.ts';
 import { useNetSettings } from '../../test/net/settings.ts';
-import { NetGate } from '../network_gate.ts';
 import { LanNodeRelays } from './lan_node_relay.ts';
 import { netSettingsHooks } from './net_settings.ts';
+import { NetGate } from './network_gate.ts';
 
 const seen: { url: string; headers: IncomingMessage['headers']; body: string }[] = [];
 let node: TestServer;

@@ -9,7 +9,6 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { NetGate } from '../network_gate.ts';
 import {
   type AddressLookup,
   bareHost,
@@ -26,6 +25,7 @@ import {
   plainHttpNodeKey,
   plainHttpWith,
 } from './net_settings.ts';
+import { NetGate } from './network_gate.ts';
 
 const CONNECT_LIMIT_MS = 15_000;
 const HOP_BY_HOP: ReadonlySet<string> = new Set([

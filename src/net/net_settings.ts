@@ -1,4 +1,4 @@
-import type { FailoverTimings } from '../failover_engine.ts';
+import type { FailoverTimings } from './failover_engine.ts';
 
 /**
  * The few settings values the network code reads, behind a narrow source that the settings

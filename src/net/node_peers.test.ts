@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closedPort, startServer, type TestServer } from '../../test/net/servers.ts';
-import { NetGate } from '../network_gate.ts';
+import { NetGate } from './network_gate.ts';
 import { nodePeerCount } from './node_peers.ts';
 
 let reply: { status: number; body: string } = { status: 200, body: '' };

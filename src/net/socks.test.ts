@@ -9,7 +9,7 @@ import {
   startSocksServer,
 } from '../../test/net/socks_server.ts';
 import { makeTestCert, type TestCert } from '../../test/net/tls_cert.ts';
-import { NetGate } from '../network_gate.ts';
+import { NetGate } from './network_gate.ts';
 import type { OnionTarget } from './onion_routes.ts';
 import {
   SocksError,

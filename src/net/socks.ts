@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { isIP, connect as netConnect, type Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { type TLSSocket, connect as tlsConnect } from 'node:tls';
-import { NetGate } from '../network_gate.ts';
+import { NetGate } from './network_gate.ts';
 import { isOnionOnlyHost, type OnionLookup, sameTarget, torBuiltInOnion } from './onion_routes.ts';
 import { trustOptions } from './tls_trust.ts';
 

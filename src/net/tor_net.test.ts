@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useNetSettings } from '../../test/net/settings.ts';
-import { NetGate } from '../network_gate.ts';
 import { NetError } from './net_error.ts';
+import { NetGate } from './network_gate.ts';
 import { SocksProxy } from './socks.ts';
 import { type RoutedClient, TorNet } from './tor_net.ts';
 

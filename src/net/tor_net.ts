@@ -1,9 +1,9 @@
-import { NetBlocked, NetGate } from '../network_gate.ts';
-import type { TorState } from '../tor_route.ts';
-import { torWayIn } from '../tor_route.ts';
 import { NetError } from './net_error.ts';
+import { NetBlocked, NetGate } from './network_gate.ts';
 import { type OnionLookup, torBuiltInOnion } from './onion_routes.ts';
 import { type ConnectionFactory, type SocksProxy, socksConnectionFactory } from './socks.ts';
+import type { TorState } from './tor_route.ts';
+import { torWayIn } from './tor_route.ts';
 
 export const TOR_NET_MODES = ['direct', 'tor', 'waiting'] as const;
 export type TorNetMode = (typeof TOR_NET_MODES)[number];

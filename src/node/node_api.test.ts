@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { closedPort, startServer, type TestServer } from '../../test/net/servers.ts';
 import { useNetSettings } from '../../test/net/settings.ts';
 import { LanNodeRelays } from '../net/lan_node_relay.ts';
+import { NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
-import { NetGate } from '../network_gate.ts';
 import { NodeApiClient, nodeApiHooks } from './node_api.ts';
 import { NodeRpcException } from './node_api_types.ts';
 

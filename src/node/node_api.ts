@@ -3,8 +3,8 @@ import { exchange } from '../net/http_exchange.ts';
 import { lanNodeUrl } from '../net/lan_node_relay.ts';
 import { isLocalNodeUrl, isLoopbackIp } from '../net/local_address.ts';
 import { failureName, NetTooLarge } from '../net/net_error.ts';
+import { NetGate } from '../net/network_gate.ts';
 import { type RoutedClient, TorNet } from '../net/tor_net.ts';
-import { NetGate } from '../network_gate.ts';
 import {
   isJsonObject,
   type JsonValue,

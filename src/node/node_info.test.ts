@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNetSettings } from '../../test/net/settings.ts';
-import { NetGate } from '../network_gate.ts';
+import { NetGate } from '../net/network_gate.ts';
 import type { NodeReply, NodeTransport } from './node_api.ts';
 import { type NodeInfoClock, NodeInfoService, type NodeStatusDirectory } from './node_info.ts';
 

@@ -1,10 +1,10 @@
-import type { Chain } from '../network_preset.ts';
+import type { Chain } from '../net/chains.ts';
+import type { RawValue, SettingsValue } from '../toml/toml_data.ts';
+import { deepEquals } from '../toml/toml_encode.ts';
 import { configKeysByPath } from './config_keys.ts';
 import { ArgumentError } from './settings_errors.ts';
 import { checkValue } from './settings_layout.ts';
 import { completeValues, parseSettingsToml } from './settings_parse.ts';
-import type { RawValue, SettingsValue } from './toml_data.ts';
-import { deepEquals } from './toml_encode.ts';
 
 /** A span of time as the settings give it. */
 export interface Duration {

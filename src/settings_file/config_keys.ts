@@ -1,3 +1,4 @@
+import type { SettingsValue } from '../toml/toml_data.ts';
 import {
   anyText,
   boolKind,
@@ -21,7 +22,6 @@ import {
   textMapKind,
   type ValueKind,
 } from './settings_layout.ts';
-import type { SettingsValue } from './toml_data.ts';
 
 const noItems: readonly string[] = Object.freeze([]);
 const noEntries: ReadonlyMap<string, string> = new Map();

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { TomlEditor } from '../toml/toml_edit.ts';
 import { AppConfig } from './app_config.ts';
 import {
   checkAppValue,
@@ -11,7 +12,6 @@ import {
   VaxoboxServer,
 } from './host_settings.ts';
 import { statusSiteConfigured, statusSiteHost } from './status_site.ts';
-import { TomlEditor } from './toml_edit.ts';
 
 const asset = (name: string) =>
   readFileSync(new URL(`../../assets/config/${name}`, import.meta.url), 'utf8');

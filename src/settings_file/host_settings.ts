@@ -1,4 +1,6 @@
-import type { Chain } from '../network_preset.ts';
+import type { Chain } from '../net/chains.ts';
+import type { SettingsValue } from '../toml/toml_data.ts';
+import { deepEquals } from '../toml/toml_encode.ts';
 import { type AppConfig, type OnionRoute, toRawValue } from './app_config.ts';
 import { configKeysByPath } from './config_keys.ts';
 import { mergeMailboxes } from './server_keys.ts';
@@ -12,8 +14,6 @@ import {
   vaxoboxLabel,
 } from './settings_layout.ts';
 import { completeValues, parseSettingsToml } from './settings_parse.ts';
-import type { SettingsValue } from './toml_data.ts';
-import { deepEquals } from './toml_encode.ts';
 
 /** One relay server of `vaxobox.servers`. */
 export class VaxoboxServer {

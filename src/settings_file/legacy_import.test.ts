@@ -3,16 +3,16 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SecretStore } from '../../platform/secret_store.ts';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
-import { logInfo, logWarn } from '../log.ts';
-import type { SecretStore } from '../secret_store.ts';
+import { logInfo, logWarn } from '../log/log.ts';
 import { AppConfig } from './app_config.ts';
 import { forgetHostSettings } from './host_settings.ts';
 import { importLegacySettings, mergeLegacyList } from './legacy_import.ts';
 import { FileSettingsBackend } from './settings_backend_io.ts';
 import { SettingsFileController } from './settings_controller.ts';
 
-vi.mock('../log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
 const asset = (name: string) =>
   readFileSync(new URL(`../../assets/config/${name}`, import.meta.url), 'utf8');

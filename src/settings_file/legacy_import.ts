@@ -1,5 +1,6 @@
-import { logInfo, logWarn } from '../log.ts';
-import type { SecretStore } from '../secret_store.ts';
+import type { SecretStore } from '../../platform/secret_store.ts';
+import { logInfo, logWarn } from '../log/log.ts';
+import { deepEquals } from '../toml/toml_encode.ts';
 import type { HostSettings } from './host_settings.ts';
 import {
   decodeServerList,
@@ -13,7 +14,6 @@ import type { SettingsFileController } from './settings_controller.ts';
 import { errorTypeName } from './settings_errors.ts';
 import { checkNodeAddress, checkVaxoboxServer } from './settings_layout.ts';
 import { dataFolderWalletIds } from './settings_platform_io.ts';
-import { deepEquals } from './toml_encode.ts';
 
 /** An older server list of one kind. */
 export interface LegacyList {

@@ -1,7 +1,7 @@
-import { logInfo, logWarn } from '../log.ts';
-import type { NetworkMode } from '../network_gate.ts';
-import { chains } from '../network_preset.ts';
-import type { SecretStore } from '../secret_store.ts';
+import type { SecretStore } from '../../platform/secret_store.ts';
+import { logInfo, logWarn } from '../log/log.ts';
+import { chains } from '../net/chains.ts';
+import type { NetworkMode } from '../net/network_gate.ts';
 import type { HostSettings } from './host_settings.ts';
 import type { SettingsFileController } from './settings_controller.ts';
 import type { SettingsEntries } from './settings_entries.ts';

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
-import { settleDataFolder } from '../data_folder_io.ts';
-import { logInfo } from '../log.ts';
+import { logInfo } from '../log/log.ts';
+import { settleDataFolder } from '../platform/data_folder_io.ts';
 import { AppConfig } from './app_config.ts';
 import {
   forgetHostSettings,
@@ -26,7 +26,7 @@ import {
 import { FileSettingsBackend } from './settings_backend_io.ts';
 import { SettingsFileController } from './settings_controller.ts';
 
-vi.mock('../log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
 const asset = (name: string) =>
   readFileSync(new URL(`../../assets/config/${name}`, import.meta.url), 'utf8');

@@ -1,6 +1,6 @@
-import { readLanNodesFile } from '../data_folder_io.ts';
-import { logInfo, logWarn } from '../log.ts';
-import type { SecretStore } from '../secret_store.ts';
+import type { SecretStore } from '../../platform/secret_store.ts';
+import { logInfo, logWarn } from '../log/log.ts';
+import { readLanNodesFile } from '../platform/data_folder_io.ts';
 import { type HostSettings, hostSettings, setCurrentHostSettings } from './host_settings.ts';
 import type { SettingsFileController } from './settings_controller.ts';
 import type { SettingsEntries } from './settings_entries.ts';

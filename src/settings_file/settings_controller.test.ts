@@ -3,7 +3,7 @@ import { mkdtemp, readFile, rm, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logInfo, logWarn } from '../log.ts';
+import { logInfo, logWarn } from '../log/log.ts';
 import { AppConfig } from './app_config.ts';
 import { forgetHostSettings, hostSettings } from './host_settings.ts';
 import type { SettingsBackend } from './settings_backend.ts';
@@ -14,7 +14,7 @@ import {
   type UseChange,
 } from './settings_controller.ts';
 
-vi.mock('../log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
 const asset = (name: string) =>
   readFileSync(new URL(`../../assets/config/${name}`, import.meta.url));

@@ -1,5 +1,9 @@
-import { logError, logInfo, logWarn } from '../log.ts';
+import { logError, logInfo, logWarn } from '../log/log.ts';
 import { Broadcast } from '../state/broadcast.ts';
+import type { RawTable, RawValue, SettingsValue } from '../toml/toml_data.ts';
+import { TomlEditor } from '../toml/toml_edit.ts';
+import { deepEquals } from '../toml/toml_encode.ts';
+import { TomlScan } from '../toml/toml_scan.ts';
 import type { AppConfig } from './app_config.ts';
 import {
   checkAppValue,
@@ -16,10 +20,6 @@ import { migrateSettingsText, withVaxoboxServers } from './settings_migrate.ts';
 import { SettingsNotice } from './settings_notice.ts';
 import { parseSettingsToml, rawValue, SettingsSyntaxError } from './settings_parse.ts';
 import { readSettings } from './settings_read.ts';
-import type { RawTable, RawValue, SettingsValue } from './toml_data.ts';
-import { TomlEditor } from './toml_edit.ts';
-import { deepEquals } from './toml_encode.ts';
-import { TomlScan } from './toml_scan.ts';
 
 const file = 'settings.toml';
 

@@ -1,6 +1,7 @@
 import { bech32m } from '@scure/base';
 import { describe, expect, it } from 'vitest';
-import { isHostName } from '../../tarkel/formats/host_name.ts';
+import { isHostName } from '../../tarkel/wire/formats/host_name.ts';
+import { TomlFloat } from '../toml/toml_data.ts';
 import { configKeysByPath } from './config_keys.ts';
 import {
   type Check,
@@ -23,7 +24,6 @@ import {
   settingsTables,
   textListKind,
 } from './settings_layout.ts';
-import { TomlFloat } from './toml_data.ts';
 
 const onion56 = `${'a'.repeat(56)}.onion`;
 const vaxo1Of = (prefix: string) => bech32m.encode(prefix, bech32m.toWords(new Uint8Array(32)));

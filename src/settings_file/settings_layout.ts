@@ -1,5 +1,5 @@
-import { isHostName, isHostPort } from '../../tarkel/formats/host_name.ts';
-import { isVaxo1Address } from '../../tarkel/formats/vaxo1_address.ts';
+import { isHostName, isHostPort } from '../../tarkel/wire/formats/host_name.ts';
+import { isVaxo1Address } from '../../tarkel/wire/formats/vaxo1_address.ts';
 import {
   integerOf,
   isRawTable,
@@ -7,7 +7,7 @@ import {
   type RawValue,
   type SettingsValue,
   TomlFloat,
-} from './toml_data.ts';
+} from '../toml/toml_data.ts';
 import { parseUri } from './uri.ts';
 
 // === PROBLEMS ===

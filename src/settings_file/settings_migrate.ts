@@ -1,8 +1,8 @@
+import { isRawTable, type RawValue } from '../toml/toml_data.ts';
+import { TomlEditor } from '../toml/toml_edit.ts';
+import { TomlScan } from '../toml/toml_scan.ts';
 import { isLocalRelay, typedRelayLabel } from './server_keys.ts';
 import { parseSettingsToml } from './settings_parse.ts';
-import { isRawTable, type RawValue } from './toml_data.ts';
-import { TomlEditor } from './toml_edit.ts';
-import { TomlScan } from './toml_scan.ts';
 
 const mailboxLimit = 16;
 

@@ -1,14 +1,14 @@
 import { parse, TomlError } from 'smol-toml';
-import { StateError } from './settings_errors.ts';
-import { type Checked, checkValue, type SettingsKey } from './settings_layout.ts';
 import {
   isRawTable,
   type RawTable,
   type RawValue,
   type SettingsValue,
   TomlFloat,
-} from './toml_data.ts';
-import { TomlScan } from './toml_scan.ts';
+} from '../toml/toml_data.ts';
+import { TomlScan } from '../toml/toml_scan.ts';
+import { StateError } from './settings_errors.ts';
+import { type Checked, checkValue, type SettingsKey } from './settings_layout.ts';
 
 /** A settings text that is no valid TOML, or defines a key or table twice. */
 export class SettingsSyntaxError extends Error {

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { appDataDirectory } from '../data_folder_io.ts';
+import { appDataDirectory } from '../platform/data_folder_io.ts';
 import { FileSettingsBackend } from './settings_backend_io.ts';
 
 /** The data folder, or the development folder "dev/<chain>" of a test chain. */

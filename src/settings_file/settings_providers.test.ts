@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
-import { settleDataFolder } from '../data_folder_io.ts';
-import type { NetworkMode } from '../network_gate.ts';
+import type { NetworkMode } from '../net/network_gate.ts';
+import { settleDataFolder } from '../platform/data_folder_io.ts';
 import { Container } from '../state/container.ts';
 import { forgetHostSettings, hostSettings } from './host_settings.ts';
 import { resetPlainHttpHooks } from './plain_http_nodes.ts';
@@ -27,7 +27,7 @@ import {
   writeHostSettings,
 } from './settings_providers.ts';
 
-vi.mock('../log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
 /** The English texts of the messages the notices use. */
 const english: SettingsNoticeMessages = {

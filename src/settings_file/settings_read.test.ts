@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { TomlEditor } from '../toml/toml_edit.ts';
+import { TomlScan } from '../toml/toml_scan.ts';
 import { AppConfig } from './app_config.ts';
 import { configKeysByPath } from './config_keys.ts';
 import { HostSettings } from './host_settings.ts';
 import { SettingsSyntaxError } from './settings_parse.ts';
 import { readSettings } from './settings_read.ts';
-import { TomlEditor } from './toml_edit.ts';
-import { TomlScan } from './toml_scan.ts';
 
 const asset = (name: string) =>
   readFileSync(new URL(`../../assets/config/${name}`, import.meta.url), 'utf8');

@@ -1,3 +1,5 @@
+import { isRawTable, type RawTable, type SettingsValue } from '../toml/toml_data.ts';
+import { TomlScan } from '../toml/toml_scan.ts';
 import { HostSettings } from './host_settings.ts';
 import {
   checkValue,
@@ -6,8 +8,6 @@ import {
   type ValueProblem,
 } from './settings_layout.ts';
 import { parseSettingsToml, problemPath, rawValue } from './settings_parse.ts';
-import { isRawTable, type RawTable, type SettingsValue } from './toml_data.ts';
-import { TomlScan } from './toml_scan.ts';
 
 /** A bad value of settings.toml: its key, where it stands and why it was refused. */
 export class ValueIssue {

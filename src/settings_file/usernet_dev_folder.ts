@@ -1,12 +1,12 @@
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { TomlEditor } from '../toml/toml_edit.ts';
+import { deepEquals } from '../toml/toml_encode.ts';
+import { TomlScan } from '../toml/toml_scan.ts';
 import { FileSettingsBackend } from './settings_backend_io.ts';
 import { ArgumentError } from './settings_errors.ts';
 import { checkNodeAddress, checkVaxoboxServer } from './settings_layout.ts';
 import { parseSettingsToml, rawValue } from './settings_parse.ts';
 import { settingsFolder } from './settings_platform_io.ts';
-import { TomlEditor } from './toml_edit.ts';
-import { deepEquals } from './toml_encode.ts';
-import { TomlScan } from './toml_scan.ts';
 
 const assetFolder = new URL('../../assets/config/', import.meta.url);
 

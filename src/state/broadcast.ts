@@ -1,4 +1,4 @@
-import { logError } from '../log.ts';
+import { logError } from '../log/log.ts';
 
 /** Something that hands out items to listeners until they unsubscribe. */
 export interface Subscribable<T> {

@@ -14,7 +14,7 @@ import {
   streamProvider,
 } from './container.ts';
 
-vi.mock('../log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
 class Counter extends Notifier<number> {
   builds = 0;

@@ -1,4 +1,4 @@
-import { logError } from '../log.ts';
+import { logError } from '../log/log.ts';
 import type { Subscribable } from './broadcast.ts';
 
 /** What a holder's build function may do with the container. */

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { type PlatformFolders, platformDataFolder } from './data_home.ts';
+
+describe('platformDataFolder', () => {
+  it.each<[string, PlatformFolders, string]>([
+    [
+      'the XDG data home on Linux',
+      { platform: 'linux', env: { XDG_DATA_HOME: '/data/xdg' }, home: '/home/ann' },
+      '/data/xdg/quarrow-wallet',
+    ],
+    [
+      '~/.local/share without an XDG data home',
+      { platform: 'linux', env: {}, home: '/home/ann' },
+      '/home/ann/.local/share/quarrow-wallet',
+    ],
+    [
+      '~/.local/share for an empty or relative XDG data home',
+      { platform: 'freebsd', env: { XDG_DATA_HOME: 'rel/xdg' }, home: '/home/ann' },
+      '/home/ann/.local/share/quarrow-wallet',
+    ],
+    [
+      'Application Support on macOS',
+      { platform: 'darwin', env: { XDG_DATA_HOME: '/ignored' }, home: '/Users/ann' },
+      '/Users/ann/Library/Application Support/quarrow-wallet',
+    ],
+    [
+      'the roaming folder on Windows',
+      {
+        platform: 'win32',
+        env: { APPDATA: 'C:\\Users\\ann\\AppData\\Roaming' },
+        home: 'C:\\Users\\ann',
+      },
+      'C:\\Users\\ann\\AppData\\Roaming\\quarrow-wallet',
+    ],
+  ])('uses %s', (_name, folders, expected) => {
+    expect(platformDataFolder(folders)).toBe(expected);
+  });
+});

@@ -1,0 +1,34 @@
+// The platform's folder for the app's own data, shared by the core and the local test network.
+import { homedir } from 'node:os';
+import path from 'node:path';
+
+export const appFolderName = 'quarrow-wallet';
+
+export interface PlatformFolders {
+  readonly platform: NodeJS.Platform;
+  readonly env: Readonly<Record<string, string | undefined>>;
+  readonly home: string;
+}
+
+/**
+ * The platform's folder for the app's own data: the XDG data home on Linux and other Unix
+ * systems ($XDG_DATA_HOME, else ~/.local/share), Application Support on macOS, %APPDATA% on
+ * Windows. This is the one place that reads the environment for it.
+ */
+export function platformDataFolder(
+  folders: PlatformFolders = { platform: process.platform, env: process.env, home: homedir() },
+): string {
+  const { platform, env, home } = folders;
+  if (platform === 'darwin') {
+    return path.join(home, 'Library', 'Application Support', appFolderName);
+  }
+  if (platform === 'win32') {
+    const roaming = env.APPDATA;
+    const base = roaming ? roaming : path.win32.join(home, 'AppData', 'Roaming');
+    return path.win32.join(base, appFolderName);
+  }
+  // The XDG rules ignore a relative data home.
+  const xdg = env.XDG_DATA_HOME;
+  const base = xdg && path.isAbsolute(xdg) ? xdg : path.join(home, '.local', 'share');
+  return path.join(base, appFolderName);
+}

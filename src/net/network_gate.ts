@@ -1,0 +1,274 @@
+import { logError } from '../log/log.ts';
+import { isLoopbackIp } from './local_address.ts';
+import { netSettingsOrNone, nodeUse } from './net_settings.ts';
+import type { TorState } from './tor_route.ts';
+
+/** The network mode; the index is compared. */
+export const NETWORK_MODES = ['standard', 'torOnly', 'nodeOnly', 'killSwitch'] as const;
+export type NetworkMode = (typeof NETWORK_MODES)[number];
+
+/** Kinds of outgoing dial; only the name is used. */
+export const NET_DIALS = [
+  'tor',
+  'http',
+  'webSocket',
+  'lookup',
+  'nodeRelay',
+  'builtInNode',
+  'browser',
+] as const;
+export type NetDial = (typeof NET_DIALS)[number];
+
+/** The payment methods, in the order of the payment preferences. */
+export const METHOD_KINDS = [
+  'vaxobox',
+  'linkHttp',
+  'linkTor',
+  'directQr',
+  'directFile',
+  'vaxo1',
+] as const;
+export type MethodKind = (typeof METHOD_KINDS)[number];
+
+/** What the gate reads of the payment preferences. */
+export interface GatePayments {
+  readonly vaxobox: boolean;
+}
+
+export class NetBlocked extends Error {
+  override readonly name = 'NetBlocked';
+  constructor(
+    readonly mode: NetworkMode,
+    readonly what: string,
+    readonly methodOff = false,
+    readonly method?: MethodKind,
+  ) {
+    super(`NetBlocked(${method === undefined ? mode : `${method} off`}): ${what}`);
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+type Listener<T> = (value: T) => void;
+
+/** Synchronous broadcast: listeners run before the announcing call returns. */
+class Broadcast<T> {
+  private readonly listeners = new Set<Listener<T>>();
+
+  listen(listener: Listener<T>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(value: T): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(value);
+      } catch (e) {
+        logError('network', e);
+      }
+    }
+  }
+}
+
+const LOOPBACK_SET: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '::1']);
+
+let chosenMode: NetworkMode = 'standard';
+let held = false;
+let payments: GatePayments = { vaxobox: true };
+let advancedApplied = false;
+let nodeInUse: () => string = () => {
+  const s = netSettingsOrNone();
+  return s ? nodeUse(s) : '';
+};
+const modeChanges = new Broadcast<NetworkMode>();
+const switchChanges = new Broadcast<boolean>();
+
+/** An event stream to listen to; `listen` returns the unsubscribe. */
+export interface EventSource<T> {
+  listen(listener: Listener<T>): () => void;
+}
+
+// Only IP literals and "localhost" count: a name such as "127.evil.example" is not loopback.
+function isLoopbackHost(t: string): boolean {
+  return t === 'localhost' || isLoopbackIp(t);
+}
+
+/** Lower-case host of a host text or an address, loopback forms folded. */
+export function normHost(h: string): string {
+  let t = h.trim().toLowerCase();
+  if (t.includes('://')) {
+    try {
+      t = new URL(t).hostname.toLowerCase();
+    } catch {
+      // not an address: the text stays
+    }
+  }
+  if (t.startsWith('[') && t.endsWith(']')) t = t.slice(1, -1);
+  if (isLoopbackHost(t)) {
+    if (t === 'localhost') return t;
+    return t.includes(':') ? '::1' : '127.0.0.1';
+  }
+  return t;
+}
+
+function modeInForce(): NetworkMode {
+  return held ? 'killSwitch' : chosenMode;
+}
+
+function nodeHosts(): ReadonlySet<string> {
+  let host = '';
+  try {
+    host = normHost(new URL(nodeInUse().trim()).hostname);
+  } catch {
+    host = '';
+  }
+  if (host === '') return new Set();
+  if (isLoopbackHost(host)) return LOOPBACK_SET;
+  return new Set([host]);
+}
+
+function allows(kind: NetDial, host: string): boolean {
+  const mode = modeInForce();
+  switch (mode) {
+    case 'standard':
+      return true;
+    case 'torOnly':
+      return kind !== 'browser';
+    case 'nodeOnly':
+      if (kind === 'tor') return true;
+      if (kind === 'browser') return false;
+      return nodeHosts().has(normHost(host));
+    case 'killSwitch':
+      return false;
+  }
+}
+
+function check(what: string, node = false): void {
+  if (held || chosenMode === 'killSwitch' || (chosenMode === 'nodeOnly' && !node)) {
+    throw new NetBlocked(modeInForce(), what);
+  }
+}
+
+/** The process-wide authority over every outgoing dial. */
+export const NetGate = {
+  /** The mode in force: killSwitch while the first start is held. */
+  get mode(): NetworkMode {
+    return modeInForce();
+  },
+  /** The mode the user chose, whatever the hold. */
+  get chosenMode(): NetworkMode {
+    return chosenMode;
+  },
+  get firstStartHeld(): boolean {
+    return held;
+  },
+  get restricted(): boolean {
+    const m = modeInForce();
+    return m === 'nodeOnly' || m === 'killSwitch';
+  },
+  get torOnly(): boolean {
+    return modeInForce() === 'torOnly';
+  },
+  get nodeOnly(): boolean {
+    return modeInForce() === 'nodeOnly';
+  },
+  get killSwitch(): boolean {
+    return held || chosenMode === 'killSwitch';
+  },
+  get vaxobox(): boolean {
+    return payments.vaxobox;
+  },
+  get vaxoboxOff(): boolean {
+    return NetGate.restricted || !payments.vaxobox;
+  },
+  get nodeHosts(): ReadonlySet<string> {
+    return nodeHosts();
+  },
+  get torPublishesOnion(): boolean {
+    const m = modeInForce();
+    return m !== 'nodeOnly' && m !== 'killSwitch';
+  },
+  get advancedApplied(): boolean {
+    return advancedApplied;
+  },
+  /** Replaceable source of the node address in use. */
+  get nodeInUse(): () => string {
+    return nodeInUse;
+  },
+  set nodeInUse(next: () => string) {
+    nodeInUse = next;
+  },
+  /** Announcements of the mode in force. */
+  changes: { listen: (l) => modeChanges.listen(l) } as EventSource<NetworkMode>,
+  /** Announcements of the relay switch. */
+  vaxoboxSwitch: { listen: (l) => switchChanges.listen(l) } as EventSource<boolean>,
+  allows,
+  dial(kind: NetDial, host: string): void {
+    if (!allows(kind, host)) throw new NetBlocked(modeInForce(), `${kind} ${normHost(host)}`);
+  },
+  check(what: string, options: { node?: boolean } = {}): void {
+    check(what, options.node ?? false);
+  },
+  checkNode(what: string): void {
+    check(what, true);
+  },
+  checkVaxobox(what: string): void {
+    check(what, false);
+    if (!payments.vaxobox) throw new NetBlocked(modeInForce(), what, true, 'vaxobox');
+  },
+  set(mode: NetworkMode): void {
+    if (mode === chosenMode) return;
+    chosenMode = mode;
+    if (!held) modeChanges.emit(mode);
+  },
+  setPayments(next: GatePayments): void {
+    const before = payments.vaxobox;
+    payments = next;
+    if (next.vaxobox !== before) switchChanges.emit(next.vaxobox);
+  },
+  setExperimental(_advanced: unknown): void {
+    advancedApplied = true;
+  },
+  holdFirstStart(): void {
+    if (held) return;
+    held = true;
+    modeChanges.emit(modeInForce());
+  },
+  releaseFirstStart(): void {
+    if (!held) return;
+    held = false;
+    modeChanges.emit(modeInForce());
+  },
+  nodeOnlyUsesNode(mode: NetworkMode, nodeOnDevice: boolean): boolean {
+    return mode === 'nodeOnly' && !nodeOnDevice;
+  },
+};
+
+/** Why a route or payment method cannot work now; the index is stored by no one. */
+export const NET_BLOCKS = [
+  'none',
+  'nodeOnly',
+  'killSwitch',
+  'waitingForTor',
+  'vaxoboxOff',
+  'methodOff',
+] as const;
+export type NetBlock = (typeof NET_BLOCKS)[number];
+
+export function netBlockFor(
+  mode: NetworkMode,
+  tor: TorState,
+  vaxoboxOn: boolean,
+  usesOnlyNode: boolean,
+  methodOn: boolean,
+): NetBlock {
+  if (mode === 'killSwitch') return 'killSwitch';
+  if (mode === 'nodeOnly') return usesOnlyNode ? 'none' : 'nodeOnly';
+  if (mode === 'torOnly' && tor !== 'on') return 'waitingForTor';
+  if (!vaxoboxOn) return 'vaxoboxOff';
+  if (!methodOn) return 'methodOff';
+  return 'none';
+}

@@ -1,0 +1,246 @@
+/**
+ * The call table's engine: runs any call description in its mode. A call's arguments are
+ * written in wire order into one engine-allocated buffer, handed to the engine's dispatcher
+ * under the call's function number, and the reply becomes a value or a failure.
+ */
+
+import type {
+  ArgSpec,
+  CallbackSignature,
+  CallMode,
+  CallSpec,
+  HandleKind,
+  ResultSpec,
+} from '../wire/call.ts';
+import type { ByteReader } from '../wire/codec.ts';
+import type { PortMessage, ReplyDescriptor, TarkelBridgeWire } from '../wire/native.ts';
+import { decodeReply, type ReplyCodec } from '../wire/reply.ts';
+import type { WireType, WireValue } from '../wire/schema.ts';
+import { WalletError } from '../wire/types/error_event.ts';
+import { ArgBuffer } from './arg_buffer.ts';
+import { EnginePanic, isBridgeFailure, TarkelStreamClosed } from './bridge_errors.ts';
+import { type AppCallback, type CallbackOf, CallbackRegistry } from './callbacks.ts';
+import {
+  type EngineHandle,
+  type FinalizerFactory,
+  HandleKinds,
+  type HandleOf,
+  ownedHandle,
+} from './handles.ts';
+import type { PortManager } from './ports.ts';
+import { TarkelStream } from './stream.ts';
+
+type ParamOf<A> = A extends { kind: 'value'; type: infer W }
+  ? WireValue<W>
+  : A extends { kind: 'handle'; handle: infer K extends HandleKind }
+    ? HandleOf<K>
+    : A extends { kind: 'callback'; signature: infer S extends CallbackSignature }
+      ? CallbackOf[S]
+      : never;
+
+/** A call's parameters in wire order: constants and the sink are written by the encoder. */
+export type ApiParams<A extends readonly ArgSpec[]> = A extends readonly [
+  infer H,
+  ...infer T extends readonly ArgSpec[],
+]
+  ? H extends { kind: 'const' } | { kind: 'sink' }
+    ? ApiParams<T>
+    : [ParamOf<H>, ...ApiParams<T>]
+  : [];
+
+/** A call's decoded result (for a stream: one item). */
+export type ApiResult<R extends ResultSpec> = R extends { kind: 'value'; type: infer W }
+  ? WireValue<W>
+  : R extends { kind: 'handle'; handle: infer K extends HandleKind }
+    ? HandleOf<K>
+    : never;
+
+export interface BridgeApiOptions {
+  /** Receives what the event loop's message handlers throw. */
+  readonly uncaught: (error: unknown) => void;
+  readonly finalizers?: FinalizerFactory;
+}
+
+const readWalletError = (r: ByteReader) => WalletError.read(r);
+
+function expectMode(spec: CallSpec, mode: CallMode): void {
+  if (spec.mode !== mode) {
+    throw new TypeError(`${spec.name} is a ${spec.mode} call, not ${mode}`);
+  }
+}
+
+export class TarkelBridgeApi {
+  readonly wire: TarkelBridgeWire;
+  readonly ports: PortManager;
+  readonly handles: HandleKinds;
+  readonly callbacks: CallbackRegistry;
+
+  constructor(wire: TarkelBridgeWire, ports: PortManager, options: BridgeApiOptions) {
+    this.wire = wire;
+    this.ports = ports;
+    this.handles = new HandleKinds(wire, options.finalizers);
+    this.callbacks = new CallbackRegistry(wire, ports, options.uncaught);
+  }
+
+  /** The wire type of a handle inside a returned record, taken over as soon as it is read. */
+  ownedHandle<K extends HandleKind>(kind: K): WireType<HandleOf<K>> {
+    return ownedHandle(this.handles, kind);
+  }
+
+  /** Runs a `sync` call: the decoded result at once, or its failure at once. */
+  sync<A extends readonly ArgSpec[], R extends ResultSpec>(
+    spec: CallSpec<A, R, 'sync'>,
+    ...params: ApiParams<A>
+  ): ApiResult<R> {
+    expectMode(spec, 'sync');
+    const codec = this.#codec(spec);
+    let descriptor: ReplyDescriptor;
+    try {
+      const { address, capacity, length } = this.#encode(spec, params);
+      descriptor = this.wire.entry('dispatchSync')(spec.fn, address, capacity, length);
+    } catch (error) {
+      if (isBridgeFailure(error)) throw error;
+      const trace = error instanceof Error ? (error.stack ?? '') : '';
+      throw new EnginePanic(`EXECUTE_SYNC_ABORT ${String(error)} ${trace}`, { cause: error });
+    }
+    try {
+      return decodeReply(this.wire.memory.view(descriptor.address, descriptor.length), codec);
+    } finally {
+      this.wire.entry('freeSyncReply')(descriptor);
+    }
+  }
+
+  /** Runs an `async` call: completes with the decoded result or fails with the decoded error. */
+  async<A extends readonly ArgSpec[], R extends ResultSpec>(
+    spec: CallSpec<A, R, 'async'>,
+    ...params: ApiParams<A>
+  ): Promise<ApiResult<R>> {
+    expectMode(spec, 'async');
+    const codec = this.#codec(spec);
+    return new Promise((resolve, reject) => {
+      const replyPort = this.ports.openOnce((message) => {
+        try {
+          resolve(decodeReply(message, codec));
+        } catch (error) {
+          reject(error);
+        }
+      });
+      try {
+        const { address, capacity, length } = this.#encode(spec, params);
+        this.wire.entry('dispatchAsync')(spec.fn, replyPort, address, capacity, length);
+      } catch (error) {
+        this.ports.close(replyPort);
+        reject(error);
+      }
+    });
+  }
+
+  /**
+   * Runs a `stream` call: the stream is returned at once and buffers its items until the
+   * application listens. The set-up call's own reply is not looked at.
+   */
+  stream<A extends readonly ArgSpec[], R extends ResultSpec>(
+    spec: CallSpec<A, R, 'stream'>,
+    ...params: ApiParams<A>
+  ): TarkelStream<ApiResult<R>> {
+    expectMode(spec, 'stream');
+    const codec = this.#codec(spec);
+    const stream = new TarkelStream<ApiResult<R>>(() => this.ports.close(sinkPort));
+    const sinkPort: bigint = this.ports.open((message) => onItem(message));
+    const onItem = (message: PortMessage) => {
+      try {
+        stream.add(decodeReply(message, codec));
+      } catch (error) {
+        if (error instanceof TarkelStreamClosed) stream.close();
+        else stream.fail(error);
+      }
+    };
+    const replyPort = this.ports.openOnce(() => undefined);
+    try {
+      const { address, capacity, length } = this.#encode(spec, params, sinkPort);
+      this.wire.entry('dispatchAsync')(spec.fn, replyPort, address, capacity, length);
+    } catch (error) {
+      this.ports.close(replyPort);
+      this.ports.close(sinkPort);
+      throw error;
+    }
+    return stream;
+  }
+
+  /** Runs any call in its own mode, with its parameters in wire order. */
+  run(spec: CallSpec, params: readonly unknown[]): unknown {
+    const call = this[spec.mode] as (spec: CallSpec, ...params: readonly unknown[]) => unknown;
+    return call.call(this, spec, ...params);
+  }
+
+  #codec<R extends ResultSpec>(
+    spec: CallSpec<readonly ArgSpec[], R, CallMode>,
+  ): ReplyCodec<ApiResult<R>> {
+    const error = spec.error === 'walletError' ? readWalletError : undefined;
+    const result = spec.result;
+    if (result.kind === 'handle') {
+      const kind = result.handle;
+      return {
+        success: (r) => {
+          const reference = r.u64();
+          return this.handles.adopt(kind, reference, r.i32()) as ApiResult<R>;
+        },
+        error,
+      };
+    }
+    const type = result.type;
+    return { success: (r) => type.read(r) as ApiResult<R>, error };
+  }
+
+  /**
+   * Writes the arguments into a fresh buffer and finishes it. If anything fails before the
+   * call is posted, the counts and tokens taken for it are given back.
+   */
+  #encode(spec: CallSpec, params: readonly unknown[], sinkPort?: bigint) {
+    const wanted = spec.args.filter((a) => a.kind !== 'const' && a.kind !== 'sink').length;
+    if (params.length !== wanted) {
+      throw new TypeError(`${spec.name} takes ${wanted} parameters, not ${params.length}`);
+    }
+    const undo: (() => void)[] = [];
+    try {
+      const buffer = new ArgBuffer(this.wire);
+      let next = 0;
+      for (const arg of spec.args) {
+        switch (arg.kind) {
+          case 'value':
+            arg.type.write(buffer, params[next++]);
+            break;
+          case 'const':
+            arg.type.write(buffer, arg.value);
+            break;
+          case 'handle': {
+            const handle = params[next++] as EngineHandle;
+            if (handle.kind !== arg.handle) {
+              throw new TypeError(`${spec.name} takes a ${arg.handle} handle as ${arg.name}`);
+            }
+            const reference = handle.passReference();
+            const ops = this.handles.of(arg.handle);
+            undo.push(() => ops.decrement(reference));
+            buffer.u64(reference);
+            break;
+          }
+          case 'sink':
+            if (sinkPort === undefined)
+              throw new TypeError(`${spec.name} has a sink but no stream`);
+            buffer.string(sinkPort.toString());
+            break;
+          case 'callback': {
+            const token = this.callbacks.tokenFor(params[next++] as AppCallback);
+            undo.push(() => this.callbacks.release(token));
+            buffer.i64(token);
+            break;
+          }
+        }
+      }
+      return buffer.finish();
+    } catch (error) {
+      for (const step of undo) step();
+      throw error;
+    }
+  }
+}

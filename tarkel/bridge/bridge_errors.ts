@@ -1,0 +1,89 @@
+/** The bridge's own failures, and the engine's error record as a thrown error. */
+import type { WalletError } from '../wire/types/error_event.ts';
+
+/** A state the bridge cannot act in: not initialised, initialised twice, out of step. */
+export class TarkelStateError extends Error {
+  override name = 'StateError';
+}
+
+export function notInitialised(): TarkelStateError {
+  return new TarkelStateError(
+    'The Tarkel bridge has not been initialised. Call TarkelBridge.init first.',
+  );
+}
+
+export function initialisedTwice(): TarkelStateError {
+  return new TarkelStateError('The Tarkel bridge must not be initialised twice');
+}
+
+/** The engine panicked while it ran a call. */
+export class EnginePanic extends Error {
+  override name = 'EnginePanic';
+}
+
+/** An engine handle used after it had been disposed. */
+export class HandleDisposed extends Error {
+  override name = 'HandleDisposed';
+  readonly typeName: string;
+
+  constructor(typeName: string) {
+    super(`${typeName} was used after it had been disposed`);
+    this.typeName = typeName;
+  }
+}
+
+/** A callback of the application failed outside its store operation. */
+export class CallbackFailure extends Error {
+  override name = 'CallbackFailure';
+}
+
+/** An error reply to a call that has no error decoder; carries the raw reply. */
+export class TarkelCallFailure extends Error {
+  override name = 'TarkelCallFailure';
+  readonly reply: Uint8Array;
+
+  constructor(reply: Uint8Array) {
+    super(`An error reply arrived for a call that has no error decoder: [${reply.join(', ')}]`);
+    this.reply = reply;
+  }
+}
+
+/** The stream-closed signal (reply action 2); outside a stream it is a failure. */
+export class TarkelStreamClosed extends Error {
+  override name = 'TarkelStreamClosed';
+
+  constructor() {
+    super('The engine closed the stream');
+  }
+}
+
+/** A message the bridge does not understand. */
+export class UnsupportedMessage extends Error {
+  override name = 'UnsupportedMessage';
+}
+
+/** The engine's error record, thrown by a call or ending a stream. */
+export class TarkelError extends Error {
+  override name = 'TarkelError';
+  readonly error: WalletError;
+
+  constructor(error: WalletError) {
+    super(`${error.kind}: ${error.message}`);
+    this.error = error;
+  }
+
+  get kind(): WalletError['kind'] {
+    return this.error.kind;
+  }
+}
+
+/** The bridge's own failures pass through a synchronous call unchanged. */
+export function isBridgeFailure(error: unknown): boolean {
+  return (
+    error instanceof TarkelError ||
+    error instanceof EnginePanic ||
+    error instanceof CallbackFailure ||
+    error instanceof HandleDisposed ||
+    error instanceof TarkelStreamClosed
+  );
+}

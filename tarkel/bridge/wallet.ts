@@ -1,0 +1,104 @@
+/**
+ * The open wallet `VaxoWallet`: its static openers, one method per engine call on an open
+ * wallet, and the wallet family's calls that need no open wallet.
+ */
+
+import { type CallSpec, valueResult } from '../wire/call.ts';
+import { openWalletCalls } from '../wire/calls/all_calls.ts';
+import { runtimeCalls } from '../wire/calls/runtime.ts';
+import { pinWalletOf } from '../wire/types/scan.ts';
+import { TarkelBridge } from './bridge.ts';
+import type { TarkelBridgeApi } from './bridge_api.ts';
+import { VaxoWallet } from './handles.ts';
+import {
+  type CallerArgs,
+  type FunctionOf,
+  installMethods,
+  invoke,
+  type Named,
+  wrapFunction,
+  wrapMethods,
+} from './wrap.ts';
+
+const methods = wrapMethods('walletVaxoWallet', openWalletCalls);
+
+export type VaxoWalletMethods = typeof methods;
+
+/** A wallet just created or restored under a PIN: its handle (owned) and its sealed password. */
+export interface CreatedWallet {
+  readonly wallet: VaxoWallet;
+  readonly sealedPassword: string;
+}
+
+const create = runtimeCalls.walletVaxoWalletCreateWithPin;
+type CreateArgs = Named<CallerArgs<typeof create.args>>;
+
+// The new wallet's handle is taken over as soon as its reference is read.
+const createSpecs = new WeakMap<TarkelBridgeApi, CallSpec>();
+function createSpec(api: TarkelBridgeApi): CallSpec {
+  let spec = createSpecs.get(api);
+  if (spec === undefined) {
+    spec = { ...create, result: valueResult(pinWalletOf(api.ownedHandle('wallet'))) };
+    createSpecs.set(api, spec);
+  }
+  return spec;
+}
+
+function createWithPin(args: CreateArgs): Promise<CreatedWallet> {
+  try {
+    const spec = createSpec(TarkelBridge.api);
+    const { runtime, config, store, mnemonic, restoreFromHeight, pin } = args;
+    return invoke(spec, [
+      runtime,
+      config,
+      store,
+      mnemonic,
+      restoreFromHeight,
+      pin,
+    ]) as Promise<CreatedWallet>;
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+const statics = {
+  createWithPin,
+  openWithPin: wrapFunction(runtimeCalls.walletVaxoWalletOpenWithPin),
+  startOverWithPin: wrapFunction(runtimeCalls.walletVaxoWalletStartOverWithPin),
+};
+
+// The handle class is the bridge's; its engine operations are added here, where every way to
+// obtain such a handle lives.
+declare module './handles.ts' {
+  interface VaxoWallet extends VaxoWalletMethods {}
+  namespace VaxoWallet {
+    /** Creates a wallet under a PIN, or restores one when a recovery phrase is given. */
+    export let createWithPin: (args: CreateArgs) => Promise<CreatedWallet>;
+    /** Unlocks an existing wallet with its PIN and sealed password. */
+    export let openWithPin: FunctionOf<typeof runtimeCalls.walletVaxoWalletOpenWithPin>;
+    /** Starts a wallet over, opening it as `openWithPin` does. */
+    export let startOverWithPin: FunctionOf<typeof runtimeCalls.walletVaxoWalletStartOverWithPin>;
+  }
+}
+
+installMethods(VaxoWallet, methods);
+Object.assign(VaxoWallet, statics);
+
+export { VaxoWallet };
+
+/** Whether a wallet exists behind a store's key prefix. */
+export const walletExists = wrapFunction(runtimeCalls.walletWalletExists);
+/** Deletes the wallet's engine files and engine secrets. */
+export const deleteWallet = wrapFunction(runtimeCalls.walletDeleteWallet);
+/** What a slate text holds, read without a wallet. */
+export const inspectSlate = wrapFunction(runtimeCalls.walletInspectSlate);
+/** A node's chain tip without an open wallet. */
+export const nodeTip = wrapFunction(runtimeCalls.walletNodeTip);
+/** Whether a relay mailbox address is valid on a chain; false is not a failure. */
+export const validateVaxoboxAddress = wrapFunction(runtimeCalls.walletValidateVaxoboxAddress);
+/** Whether a typed recovery phrase is valid. */
+export const validateMnemonic = wrapFunction(runtimeCalls.walletValidateMnemonic);
+/** The multi-part QR texts of a slate, in order. */
+export const encodeUrSlate = wrapFunction(runtimeCalls.walletEncodeUrSlate);
+/** Joins the QR texts of a slate scanned so far. */
+export const decodeUrSlate = wrapFunction(runtimeCalls.walletDecodeUrSlate);
