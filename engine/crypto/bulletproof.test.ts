@@ -33,7 +33,7 @@ describe('range proofs', () => {
     const proof = proveRange(9n, blinding, nonce);
     const highScalar = proof.slice();
     highScalar.set(scalarToBytes(N - 1n), 132);
-    highScalar.fill(0xff, 132, 164);
+    highScalar[163]! += 1; // t_hat = n
     const offCurve = proof.slice();
     offCurve.set(new Uint8Array(32).fill(0xff), 1); // x above the field prime
     for (const bad of [

@@ -13,6 +13,11 @@
  * weighted by a fresh random scalar; a batch weights each proof by another random scalar and
  * shares the fixed generators' terms, so 64 proofs cost one multiplication over 130 + 17·64
  * points.
+ *
+ * A proof carries no message: nothing about the value or blinding can be recovered from it.
+ * The prover's multiplications run in variable time over secret scalars; that is acceptable
+ * only because proofs are made inside the wallet's own process, where no remote party times
+ * them.
  */
 import { bytesToNumberBE } from '@noble/curves/utils.js';
 import { hmac } from '@noble/hashes/hmac.js';
@@ -21,7 +26,7 @@ import { concatBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { CryptoError } from './errors.ts';
 import { generators, RANGE_BITS } from './generators.ts';
 import { foldingScalars, proveInnerProduct } from './inner_product.ts';
-import { generatorMsm, msm } from './msm.ts';
+import { combinationIsZero, generatorMsm } from './msm.ts';
 import { commitPoint } from './pedersen.ts';
 import { type Point, pointFromBytes } from './point.ts';
 import {
@@ -31,7 +36,15 @@ import {
   encodeRangeProof,
   type RangeProofParts,
 } from './range_proof_codec.ts';
-import { invertScalar, mod, N, randomScalar, scalarToBytes, u64Bytes } from './scalar.ts';
+import {
+  invertScalar,
+  mod,
+  N,
+  randomScalar,
+  scalarToBytes,
+  secretToScalar,
+  u64Bytes,
+} from './scalar.ts';
 import { Transcript } from './transcript.ts';
 
 const DOMAIN = 'Quarrow range proof v1';
@@ -70,7 +83,8 @@ function proofNonces(gamma: bigint, value: bigint, nonce: Uint8Array): () => big
  *   nonce) gives the same proof. Defaults to 32 fresh random bytes.
  * @returns The 688-byte proof.
  * @throws {RangeError} For a value outside [0, 2^64).
- * @throws {CryptoError} `zeroScalar` for a zero blinding.
+ * @throws {CryptoError} `zeroScalar` for a zero blinding, `badEncoding` for blinding bytes that
+ *   are not 32 long.
  */
 export function proveRange(
   value: bigint,
@@ -78,7 +92,7 @@ export function proveRange(
   nonce: Uint8Array = randomBytes(32),
 ): Uint8Array {
   if (value < 0n || value > MAX_VALUE) throw new RangeError('a range proof covers 0 ≤ v < 2^64');
-  const gamma = mod(typeof blinding === 'bigint' ? blinding : bytesToNumberBE(blinding));
+  const gamma = typeof blinding === 'bigint' ? mod(blinding) : secretToScalar(blinding);
   if (gamma === 0n) throw new CryptoError('zeroScalar', 'a zero blinding hides nothing');
   const { G, H, Gi, Hi } = generators();
   const next = proofNonces(gamma, value, nonce);
@@ -149,8 +163,11 @@ class Equation {
   }
 
   holds(): boolean {
-    const fixed = generatorMsm({ g: this.g, h: this.h, gi: this.gi, hi: this.hi });
-    return fixed.add(msm(this.points, this.scalars)).is0();
+    return combinationIsZero(
+      { g: this.g, h: this.h, gi: this.gi, hi: this.hi },
+      this.points,
+      this.scalars,
+    );
   }
 }
 
@@ -182,7 +199,7 @@ function addProof(eq: Equation, V: EncodedPoint, p: RangeProofParts, r: bigint, 
   const z3 = (z2 * z) % N;
   const yPow = powers(y);
   const yInvPow = powers(invertScalar(y));
-  const { s, sInv } = foldingScalars(u);
+  const { s, sInv, uInv } = foldingScalars(u);
   let sumY = 0n;
   for (const v of yPow) sumY += v;
   const delta = mod((z - z2) * sumY - z3 * MAX_VALUE);
@@ -200,7 +217,6 @@ function addProof(eq: Equation, V: EncodedPoint, p: RangeProofParts, r: bigint, 
   eq.term(V.point, c * z2);
   eq.term(p.T1.point, c * x);
   eq.term(p.T2.point, c * x * x);
-  const uInv = u.map(invertScalar);
   for (let j = 0; j < u.length; j++) {
     eq.term(p.L[j]!.point, r * u[j]! * u[j]!);
     eq.term(p.R[j]!.point, r * uInv[j]! * uInv[j]!);

@@ -88,11 +88,15 @@ export function proveInnerProduct(
 }
 
 /**
- * For round challenges u_1…u_k, the coefficients s_i with G_final = Σ s_i·G_i, and their
- * inverses (H_final = Σ s_i⁻¹·H'_i). Round j multiplies by u_j where bit k−j of i is set and
- * by u_j⁻¹ where it is clear.
+ * For round challenges u_1…u_k, the coefficients s_i with G_final = Σ s_i·G_i, their
+ * inverses (H_final = Σ s_i⁻¹·H'_i) and the inverses of the challenges. Round j multiplies by
+ * u_j where bit k−j of i is set and by u_j⁻¹ where it is clear.
  */
-export function foldingScalars(u: readonly bigint[]): { s: bigint[]; sInv: bigint[] } {
+export function foldingScalars(u: readonly bigint[]): {
+  s: bigint[];
+  sInv: bigint[];
+  uInv: bigint[];
+} {
   const k = u.length;
   const uInv = invertScalars(u);
   const size = 1 << k;
@@ -107,5 +111,5 @@ export function foldingScalars(u: readonly bigint[]): { s: bigint[]; sInv: bigin
     s[i] = (s[prev]! * u[j]! * u[j]!) % N;
     sInv[i] = (sInv[prev]! * uInv[j]! * uInv[j]!) % N;
   }
-  return { s, sInv };
+  return { s, sInv, uInv };
 }
