@@ -5,6 +5,7 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { CryptoError } from './errors.ts';
 
+/** A secp256k1 point (noble's projective point). */
 export type Point = InstanceType<typeof secp256k1.Point>;
 export const Point = secp256k1.Point;
 

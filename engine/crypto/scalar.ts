@@ -18,18 +18,16 @@ export function mod(a: bigint): bigint {
   return r < 0n ? r + N : r;
 }
 
+/** Σ values mod n. */
 export function addScalars(...values: bigint[]): bigint {
   let sum = 0n;
   for (const v of values) sum += v;
   return mod(sum);
 }
 
+/** −a mod n. */
 export function negateScalar(a: bigint): bigint {
   return mod(-a);
-}
-
-export function mulScalars(a: bigint, b: bigint): bigint {
-  return (a * b) % N;
 }
 
 /**

@@ -20,6 +20,7 @@ function label(text: string): Uint8Array {
   return concatBytes(Uint8Array.of(bytes.length), bytes);
 }
 
+/** One proof's transcript; create a new one per proof and use it in one order only. */
 export class Transcript {
   #state: Uint8Array;
 
@@ -27,12 +28,14 @@ export class Transcript {
     this.#state = sha256(concatBytes(utf8ToBytes('Quarrow transcript v1'), label(domain)));
   }
 
+  /** Absorbs labelled bytes. */
   append(name: string, data: Uint8Array): void {
     const len = new Uint8Array(4);
     new DataView(len.buffer).setUint32(0, data.length, false);
     this.#state = sha256(concatBytes(this.#state, Uint8Array.of(1), label(name), len, data));
   }
 
+  /** Absorbs a scalar as its 32 bytes. */
   appendScalar(name: string, s: bigint): void {
     this.append(name, scalarToBytes(s));
   }
