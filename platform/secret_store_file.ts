@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, open, readFile, rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { isJsonObject } from '../tarkel/wire/json_checks.ts';
 import type { SecretStore } from './secret_store.ts';
 
 export type SecretStoreErrorKind = 'damaged' | 'locked';
@@ -96,7 +97,7 @@ export class FileSecretStore implements SecretStore {
       // The parser's message quotes the file's text, so it is not passed on.
       throw new SecretStoreError('damaged', `secure store file is not JSON: ${this.file}`);
     }
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    if (!isJsonObject(parsed)) {
       throw new SecretStoreError('damaged', `secure store file holds no object: ${this.file}`);
     }
     const items = new Map<string, string>();

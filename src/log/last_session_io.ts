@@ -2,6 +2,7 @@
 // and, after a run that did not end cleanly, one kept incident with copies of the logs.
 import { mkdir, open, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
+import { jsonObjectOr, parsedJson } from '../../tarkel/wire/json_checks.ts';
 import {
   type AndroidExit,
   type ExitReader,
@@ -239,14 +240,8 @@ async function _readJson(file: string): Promise<JsonObject | undefined> {
   } catch (error) {
     return _isFileError(error) && error.code === 'ENOENT' ? undefined : {};
   }
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as JsonObject)
-      : undefined;
-  } catch {
-    return {};
-  }
+  const value = parsedJson(text);
+  return value === undefined ? {} : jsonObjectOr(value);
 }
 
 async function _readText(file: string): Promise<string | undefined> {
