@@ -6,11 +6,12 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, open, readFile, rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { isJsonObject } from '../tarkel/wire/json_checks.ts';
+import { AppError } from './app_error.ts';
 import type { SecretStore } from './secret_store.ts';
 
 export type SecretStoreErrorKind = 'damaged' | 'locked';
 
-export class SecretStoreError extends Error {
+export class SecretStoreError extends AppError<SecretStoreErrorKind> {
   override readonly name = 'SecretStoreError';
 
   constructor(

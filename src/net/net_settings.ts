@@ -1,3 +1,4 @@
+import { AppError } from '../../platform/app_error.ts';
 import type { FailoverTimings } from './failover_engine.ts';
 
 /**
@@ -8,7 +9,7 @@ import type { FailoverTimings } from './failover_engine.ts';
 export const SETTINGS_NOT_LOADED =
   'settings.toml is not loaded yet: open it at start (openAppSettings)';
 
-export class SettingsNotLoaded extends Error {
+export class SettingsNotLoaded extends AppError<'notLoaded'> {
   override readonly name = 'SettingsNotLoaded';
   readonly kind = 'notLoaded';
   constructor() {

@@ -1,3 +1,4 @@
+import { AppError } from '../../platform/app_error.ts';
 import { logError } from '../log/log.ts';
 import { isLoopbackIp } from './local_address.ts';
 import { netSettingsOrNone, nodeUse } from './net_settings.ts';
@@ -35,8 +36,9 @@ export interface GatePayments {
   readonly vaxobox: boolean;
 }
 
-export class NetBlocked extends Error {
+export class NetBlocked extends AppError<'blocked'> {
   override readonly name = 'NetBlocked';
+  readonly kind = 'blocked';
   constructor(
     readonly mode: NetworkMode,
     readonly what: string,

@@ -1,4 +1,5 @@
 import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
+import { AppError } from '../../platform/app_error.ts';
 import { jsonChecks, jsonFaultText } from '../../tarkel/wire/json_checks.ts';
 
 /** Kinds of node client failure; no decision depends on the order. */
@@ -13,7 +14,7 @@ export const NODE_RPC_ERRORS = [
 ] as const;
 export type NodeRpcError = (typeof NODE_RPC_ERRORS)[number];
 
-export class NodeRpcException extends Error {
+export class NodeRpcException extends AppError<NodeRpcError> {
   override readonly name = 'NodeRpcException';
   constructor(
     readonly kind: NodeRpcError,
