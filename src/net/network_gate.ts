@@ -1,6 +1,6 @@
 import { AppError } from '../../platform/app_error.ts';
 import { logError } from '../log/log.ts';
-import { isLoopbackIp } from './local_address.ts';
+import { isLoopbackIp, unbracketed } from './local_address.ts';
 import { netSettingsOrNone, nodeUse } from './net_settings.ts';
 import type { TorState } from './tor_route.ts';
 
@@ -108,7 +108,7 @@ export function normHost(h: string): string {
       // not an address: the text stays
     }
   }
-  if (t.startsWith('[') && t.endsWith(']')) t = t.slice(1, -1);
+  t = unbracketed(t);
   if (isLoopbackHost(t)) {
     if (t === 'localhost') return t;
     return t.includes(':') ? '::1' : '127.0.0.1';

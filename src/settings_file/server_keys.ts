@@ -1,6 +1,6 @@
 import { isIP } from 'node:net';
 import { jsonObjectOr, parsedJson, textsIn } from '../../tarkel/wire/json_checks.ts';
-import { isLocalIpv4 } from '../net/local_address.ts';
+import { isLocalIpv4, unbracketed } from '../net/local_address.ts';
 import { parseUri } from './uri.ts';
 
 // How node and relay texts are compared and cleaned where the settings need it.
@@ -35,7 +35,7 @@ export function typedRelayLabel(typed: string): string | undefined {
 }
 
 function isLocalAddress(host: string): boolean {
-  const bare = host.replace(/^\[|\]$/g, '');
+  const bare = unbracketed(host);
   if (isIP(bare) === 4) {
     const [a, b] = bare.split('.').map(Number) as [number, number];
     return isLocalIpv4(a, b);
