@@ -1,5 +1,6 @@
 import { AppError } from '../../platform/app_error.ts';
 import type { FailoverTimings } from './failover_engine.ts';
+import type { OnionRoute } from './onion_route.ts';
 
 /**
  * The few settings values the network code reads, behind a narrow source that the settings
@@ -15,15 +16,6 @@ export class SettingsNotLoaded extends AppError<'notLoaded'> {
   constructor() {
     super(SETTINGS_NOT_LOADED);
   }
-}
-
-/** One "tor.onions" row. */
-export interface OnionRoute {
-  readonly host: string;
-  readonly port: number;
-  readonly onion: string;
-  readonly onionPort: number;
-  readonly tls: boolean;
 }
 
 export interface NetSettings {
