@@ -107,10 +107,10 @@ export function layerOf(file: string): Layer | undefined {
 /** What each layer may import of the others (its own layer always). */
 export const mayImport: Readonly<Record<Layer, readonly Layer[]>> = {
   wire: [],
-  bridge: ['wire'],
+  bridge: ['wire', 'platform'],
   engine: ['wire'],
   usernet: ['engine', 'wire', 'platform'],
-  platform: [],
+  platform: ['wire'],
   // The browser's code may use the pure modules of the core; the Node check below keeps it
   // from reaching anything that touches the system.
   ui: ['core', 'wire', 'l10n'],
