@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { keepNewFilesPrivate } from './platform/file_toolkit.ts';
 import { FileSecretStore } from './platform/secret_store_file.ts';
+import { startUi } from './src/host/start_ui.ts';
+import { walletlessVault } from './src/launch/launch_vault.ts';
 import { FileLogSink, startLogging } from './src/log/app_log_io.ts';
 import { currentLastSession } from './src/log/last_session_io.ts';
 import { AppLog, logInfo, logWarn } from './src/log/log.ts';
@@ -64,10 +66,15 @@ const watchTip = async () => {
 await watchTip();
 const tipTimer = setInterval(() => void watchTip(), tipWatchMs);
 
+const root = path.dirname(new URL(import.meta.url).pathname);
+const ui = await startUi({ root, vault: walletlessVault, dev: process.argv.includes('--ui-dev') });
+console.log(`${ui.opened ? 'opened:     ' : 'open this:  '} ${ui.address}`);
+
 let ending: Promise<void> | undefined;
 const end = () => {
   ending ??= (async () => {
     clearInterval(tipTimer);
+    await ui.close();
     stopTorWait();
     await settings.close();
     usernet.child?.kill('SIGTERM');

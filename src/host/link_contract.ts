@@ -3,12 +3,14 @@
 import type { LaunchRoute } from '../launch/launch_route.ts';
 import type { PinCheck } from '../launch/launch_vault.ts';
 import type { LockReason } from '../launch/lock_reason.ts';
+import type { BalanceSummary } from '../launch/wallet_balance.ts';
 
 /** The holders the page may watch, by name, with the snapshot type each one publishes. */
 export interface LinkHolders {
   readonly launchRoute: LaunchRoute;
   readonly lockReason: LockReason;
   readonly autoLockHold: number;
+  readonly walletBalance: BalanceSummary | null;
 }
 
 export type HolderName = keyof LinkHolders;

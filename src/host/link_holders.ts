@@ -1,5 +1,6 @@
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../launch/lock_reason.ts';
+import { walletBalanceProvider } from '../launch/wallet_balance.ts';
 import type { Provider } from '../state/container.ts';
 import type { HolderName, LinkHolders } from './link_contract.ts';
 
@@ -10,4 +11,5 @@ export const linkHolders: HolderProviders = {
   launchRoute: launchRouteProvider,
   lockReason: lockReasonProvider,
   autoLockHold: autoLockHoldProvider,
+  walletBalance: walletBalanceProvider,
 };
