@@ -1,6 +1,7 @@
 // Start-up entry of the core: the development build on the local test network.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { keepNewFilesPrivate } from './platform/file_toolkit.ts';
 import { StopSteps, stopOnce, stopOnSignals } from './platform/program_stop.ts';
 import { FileSecretStore } from './platform/secret_store_file.ts';
 import { FileLogSink, startLogging } from './src/log/app_log_io.ts';
@@ -31,6 +32,7 @@ stopOnSignals(
   }),
 );
 
+keepNewFilesPrivate();
 await settleDataFolder();
 await startLogging({ version });
 stopSteps.add(() => currentLastSession()?.clean());

@@ -4,9 +4,12 @@
  */
 import path from 'node:path';
 import { platformDataFolder } from '../platform/data_home.ts';
+import { keepNewFilesPrivate } from '../platform/file_toolkit.ts';
 import { stopOnce, stopOnSignals } from '../platform/program_stop.ts';
 import { readUsernetArgs, UsageError, usage } from './cli_args.ts';
 import { startUsernet, type Usernet } from './usernet.ts';
+
+keepNewFilesPrivate();
 
 let net: Usernet | undefined;
 const stop = stopOnce(async (reason) => {
