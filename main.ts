@@ -11,6 +11,7 @@ import { followTorSendWait, installNetSettingsSource } from './src/net/net_setti
 import { NetGate } from './src/net/network_gate.ts';
 import { NodeApiClient } from './src/node/node_api.ts';
 import { TipWatch } from './src/node/tip_watch.ts';
+import { CoreRunningError, lockCore } from './src/platform/core_lock.ts';
 import { appDataDirectory, settleDataFolder } from './src/platform/data_folder_io.ts';
 import { openAppSettings } from './src/settings_file/settings_providers.ts';
 import { writeUsernetDevFolder } from './src/settings_file/usernet_dev_folder.ts';
@@ -34,6 +35,13 @@ stopOnSignals(
 
 keepNewFilesPrivate();
 await settleDataFolder();
+// Before the session record: a refused second core must not judge the live one's record.
+const coreLock = await lockCore(await appDataDirectory()).catch((error: unknown) => {
+  if (!(error instanceof CoreRunningError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+});
+stopSteps.add(() => coreLock.release());
 await startLogging({ version });
 stopSteps.add(() => currentLastSession()?.clean());
 logInfo('app', `start ${version} ${process.platform}`);
