@@ -11,6 +11,7 @@ const installed = `${root}node_modules/.package-lock.json`;
 const stale = !existsSync(installed) || statSync(lock).mtimeMs > statSync(installed).mtimeMs;
 if (stale) {
   console.log('Installing dependencies from package-lock.json …');
+  console.log('building the embedded database (better-sqlite3), about two minutes');
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
     cwd: root,
     stdio: 'inherit',

@@ -4,13 +4,14 @@
  * passphrase that opens it, stay in a secret-store file of its folder readable by its owner
  * only: it holds test coins.
  */
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { EngineDeps, WalletConfig } from '../engine/wallet/deps.ts';
 import type { EngineSecretStore } from '../engine/wallet/secret_store.ts';
 import type { Wallet } from '../engine/wallet/wallet.ts';
-import { createWithPin, deleteWallet, openWithPin } from '../engine/wallet/wallet_service.ts';
-import { FileSecretStore } from '../platform/secret_store_file.ts';
+import { createWithPin, openWithPin, walletExists } from '../engine/wallet/wallet_service.ts';
+import { FileSecretStore, secretStoreFileName } from '../platform/secret_store_file.ts';
 import type { CoinbaseSource } from './chain.ts';
 
 export interface Miner extends CoinbaseSource {
@@ -24,6 +25,18 @@ export interface Miner extends CoinbaseSource {
 
 const pinKey = 'usernet.miner-pin';
 const sealedKey = 'usernet.miner-sealed';
+
+/** The miner wallet is there but a secret that opens it is not: it is never made anew. */
+export class MinerWalletError extends Error {
+  override name = 'MinerWalletError';
+  constructor(readonly walletDir: string) {
+    super(
+      `The miner wallet in ${walletDir} cannot be opened: a secret of it is missing from ` +
+        `${secretStoreFileName}. Put back the file that belongs to it, or delete the folder ` +
+        `${walletDir} to make a new miner wallet (its mined rewards are then lost).`,
+    );
+  }
+}
 
 export async function openMiner(
   dataDir: string,
@@ -44,8 +57,13 @@ export async function openMiner(
   if (pin !== undefined && sealed !== undefined) {
     wallet = await openWithPin(config, engineStore, pin, sealed, deps);
   } else {
-    // A start that stopped half-way left a wallet nothing opens: make a new one.
-    await deleteWallet(config, engineStore, deps);
+    // Any trace of a miner wallet may hold mined rewards: deleting it would strand them.
+    const traces =
+      pin !== undefined ||
+      sealed !== undefined ||
+      (await walletExists(engineStore, deps)) ||
+      hasStoreFiles(config.dataPath);
+    if (traces) throw new MinerWalletError(walletDir);
     pin = bytesToHex(deps.random(16));
     await secrets.write(pinKey, pin);
     const made = await createWithPin(config, engineStore, { pin }, deps);
@@ -61,6 +79,10 @@ export async function openMiner(
     phrase: () => wallet.mnemonicWithPin(unlock.pin, unlock.sealed),
     close: () => wallet.lock(),
   };
+}
+
+function hasStoreFiles(folder: string): boolean {
+  return existsSync(folder) && readdirSync(folder).length > 0;
 }
 
 function prefixed(store: EngineSecretStore, prefix: string): EngineSecretStore {
