@@ -1,7 +1,8 @@
 import type { Chain } from '../net/chains.ts';
-import type { RawValue, SettingsValue } from '../toml/toml_data.ts';
+import type { RawValue } from '../toml/toml_data.ts';
 import { deepEquals } from '../toml/toml_encode.ts';
 import { configKeysByPath } from './config_keys.ts';
+import type { SettingsValue } from './settings_entries.ts';
 import { ArgumentError } from './settings_errors.ts';
 import { checkValue } from './settings_layout.ts';
 import { completeValues, parseSettingsToml } from './settings_parse.ts';

@@ -1,8 +1,7 @@
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
-import { TomlEditor } from '../toml/toml_edit.ts';
 import { deepEquals } from '../toml/toml_encode.ts';
-import { TomlScan } from '../toml/toml_scan.ts';
 import { FileSettingsBackend } from './settings_backend_io.ts';
+import { settingsEditor } from './settings_editor.ts';
 import { ArgumentError } from './settings_errors.ts';
 import { checkNodeAddress, checkVaxoboxServer } from './settings_layout.ts';
 import { parseSettingsToml, rawValue } from './settings_parse.ts';
@@ -23,7 +22,7 @@ async function writeWhole(path: string, text: string): Promise<void> {
 }
 
 function edited(text: string, values: Readonly<Record<string, unknown>>): string {
-  const editor = new TomlEditor(text, new TomlScan(text));
+  const editor = settingsEditor(text, text);
   for (const [key, value] of Object.entries(values)) editor.setValue(key, value);
   return editor.text;
 }
