@@ -1,3 +1,4 @@
+import { readVaxo1Address } from '../../tarkel/wire/formats/vaxo1_address.ts';
 import type { Chain } from '../net/chains.ts';
 import type { RawValue } from '../toml/toml_data.ts';
 import { deepEquals } from '../toml/toml_encode.ts';
@@ -225,7 +226,9 @@ export class AppConfig {
     return this._optional('support.donation');
   }
   get supportDonationVaxo1(): string | undefined {
-    return this._optional('support.donation_vaxo1');
+    const text = this._optional('support.donation_vaxo1');
+    // Checked as an address in one case: read as its lower-case form.
+    return text === undefined ? undefined : readVaxo1Address(text);
   }
   get linkWebsite(): string | undefined {
     return this._optional('links.website');
