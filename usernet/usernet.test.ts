@@ -358,7 +358,21 @@ describe('a restart', () => {
   });
 });
 
-describe('a miner wallet that lost a secret', () => {
+describe('the miner wallet', () => {
+  it('is made again when a first start stopped while making it', async () => {
+    const dir = await tempDir('usernet-miner');
+    try {
+      fs.mkdirSync(path.join(dir, 'miner.new', 'tarkel'), { recursive: true });
+      fs.writeFileSync(path.join(dir, 'miner.new', 'secure-store.json'), '{');
+      const net = await startUsernet({ port: 0, dataDir: dir, deps: testDeps() });
+      expect(net.miner.walletDir).toBe(path.join(dir, 'miner'));
+      await net.close();
+      expect(fs.existsSync(path.join(dir, 'miner.new'))).toBe(false);
+    } finally {
+      await fs.promises.rm(dir, { recursive: true, force: true });
+    }
+  });
+
   it.each([
     [['usernet.miner-pin']],
     [['usernet.miner-sealed']],
