@@ -6,6 +6,7 @@ import {
   canWatchGroups,
   freePort,
   groupEnds,
+  groupMembers,
   killGroup,
   launch,
   launchCore,
@@ -103,6 +104,44 @@ describe.runIf(canWatchGroups)('a core and its usernet', () => {
       expect(next.output()).toContain('(started here)');
       next.child.kill('SIGTERM');
       expect((await next.exited).code).toBe(0);
+    },
+  );
+
+  it(
+    'says once that its usernet went away, and goes on when one answers again',
+    slow,
+    async (ctx) => {
+      const { dataFolder, port, env, track } = await setup(ctx);
+      const core = track(launchCore(env));
+      await core.waitFor('chain tip:');
+      const child = groupMembers(core.pid).find((pid) =>
+        readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('usernet/main.ts'),
+      );
+      process.kill(child!, 'SIGKILL');
+      const away = `usernet:     not answering at http://127.0.0.1:${port}`;
+      await core.waitFor(away);
+
+      const net = track(
+        launch(
+          process.execPath,
+          [
+            '--import',
+            'tsx',
+            'usernet/main.ts',
+            '--port',
+            String(port),
+            '--data',
+            path.join(dataFolder, 'usernet'),
+          ],
+          env,
+        ),
+      );
+      await core.waitFor(`usernet:     answering again at http://127.0.0.1:${port}`);
+      expect(core.output().split(away).length - 1).toBe(1);
+      core.child.kill('SIGTERM');
+      expect((await core.exited).code).toBe(0);
+      net.child.kill('SIGTERM');
+      expect((await net.exited).code).toBe(0);
     },
   );
 
