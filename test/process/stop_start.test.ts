@@ -6,13 +6,14 @@ import {
   canWatchGroups,
   freePort,
   groupEnds,
-  groupMembers,
   killGroup,
   launch,
   launchCore,
+  launchUsernet,
   listening,
   type Program,
   tempDataHome,
+  usernetProcess,
 } from './program.ts';
 
 /** A data home and a port of the test's own; what it starts is ended when it ends. */
@@ -60,6 +61,7 @@ describe.runIf(canWatchGroups).concurrent('stopping', () => {
     ['npm run usernet', 'SIGINT', 'the npm process'],
     ['npm run usernet', 'SIGTERM', 'the npm process'],
     ['npm run usernet', 'SIGINT', 'the terminal'],
+    ['npm run usernet', 'SIGTERM', 'its own process id'],
   ] as const)(
     '%s stops on %s from %s, leaving no process and no port',
     slow,
@@ -74,7 +76,9 @@ describe.runIf(canWatchGroups).concurrent('stopping', () => {
       if (from === 'the npm process') program.child.kill(signal);
       // A terminal sends Ctrl-C to every process of its foreground group.
       else if (from === 'the terminal') process.kill(-program.pid, signal);
-      else process.kill(Number(readFileSync(path.join(dataFolder, 'core.pid'), 'utf8')), signal);
+      else if (core)
+        process.kill(Number(readFileSync(path.join(dataFolder, 'core.pid'), 'utf8')), signal);
+      else process.kill(usernetProcess(program.pid)!, signal);
 
       expect(await program.exited).toEqual({ code: 0, signal: null });
       const stopLine = core ? `Quarrow Wallet stopped (${signal})` : `usernet stopped (${signal})`;
@@ -114,27 +118,12 @@ describe.runIf(canWatchGroups)('a core and its usernet', () => {
       const { dataFolder, port, env, track } = await setup(ctx);
       const core = track(launchCore(env));
       await core.waitFor('chain tip:');
-      const child = groupMembers(core.pid).find((pid) =>
-        readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('usernet/main.ts'),
-      );
-      process.kill(child!, 'SIGKILL');
+      process.kill(usernetProcess(core.pid)!, 'SIGKILL');
       const away = `usernet:     not answering at http://127.0.0.1:${port}`;
       await core.waitFor(away);
 
       const net = track(
-        launch(
-          process.execPath,
-          [
-            '--import',
-            'tsx',
-            'usernet/main.ts',
-            '--port',
-            String(port),
-            '--data',
-            path.join(dataFolder, 'usernet'),
-          ],
-          env,
-        ),
+        launchUsernet(['--port', String(port), '--data', path.join(dataFolder, 'usernet')], env),
       );
       await core.waitFor(`usernet:     answering again at http://127.0.0.1:${port}`);
       expect(core.output().split(away).length - 1).toBe(1);
