@@ -6,7 +6,7 @@ import path from 'node:path';
 import { platformDataFolder } from '../platform/data_home.ts';
 import { keepNewFilesPrivate } from '../platform/file_toolkit.ts';
 import { stopOnce, stopOnSignals } from '../platform/program_stop.ts';
-import { readUsernetArgs, UsageError, usage } from './cli_args.ts';
+import { readUsernetArgs, UsageError, type UsernetCommand, usage } from './cli_args.ts';
 import { MinerWalletError } from './miner.ts';
 import { startUsernet, type Usernet } from './usernet.ts';
 
@@ -29,7 +29,7 @@ stopOnSignals(stop);
 // Started by a core: its channel closes when the core ends, also when the core is killed.
 if (process.channel !== undefined) process.once('disconnect', () => stop('its core ended'));
 
-let command: ReturnType<typeof readUsernetArgs>;
+let command: UsernetCommand;
 try {
   command = readUsernetArgs(process.argv.slice(2));
 } catch (error) {
