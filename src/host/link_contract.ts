@@ -34,6 +34,8 @@ export interface LaunchCalls {
   setFirstPin(pin: string): Promise<void>;
   unlock(pin: string): Promise<PinCheck>;
   lock(): Promise<void>;
+  /** Deletes the locked wallet from this device. */
+  forgetWallet(): Promise<void>;
 }
 
 /** The page's visibility, the desktop's front and away signal. */

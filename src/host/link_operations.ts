@@ -15,6 +15,7 @@ export function linkOperations(container: Container): OperationCalls {
     setFirstPin: (pin) => launch().setFirstPin(pin),
     unlock: (pin) => launch().unlock(pin),
     lock: () => launch().lock('manual'),
+    forgetWallet: () => launch().forget(),
     pageVisible: (visible) => container.notifierOf(presenceProvider).report(visible),
   };
 }

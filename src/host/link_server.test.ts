@@ -3,8 +3,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
+import { upgradeStatus } from '../../test/link_probe.ts';
 import type { LaunchVault } from '../launch/launch_vault.ts';
 import { launchVaultProvider } from '../launch/launch_vault.ts';
+import { logWarn } from '../log/log.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { type Link, linkAddress, openLink } from '../ui/link/link_client.ts';
 import type { Snapshot } from './link_contract.ts';
@@ -19,10 +21,13 @@ const vault: LaunchVault = {
   hasHiddenSecret: async () => false,
   create: async () => {},
   setFirstPin: async () => {},
-  unlock: async (pin) =>
-    pin === '135790' ? { kind: 'opened' } : { kind: 'rejected', failures: 1, waitMs: 0 },
+  unlock: async (pin) => {
+    if (pin === '864209') throw new Error('the engine is gone');
+    return pin === '135790' ? { kind: 'opened' } : { kind: 'rejected', failures: 1, waitMs: 0 };
+  },
   openWithoutPin: async () => {},
   lock: async () => {},
+  forget: async () => {},
 };
 
 let server: UiServer;
@@ -45,19 +50,6 @@ afterAll(async () => {
   await server.close();
   container.dispose();
 });
-
-/** The HTTP status the server answers a link upgrade with; 101 when it opens. */
-function upgradeStatus(address: string, origin: string | undefined): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const socket = new WebSocket(address, origin === undefined ? {} : { origin });
-    socket.on('open', () => {
-      socket.close();
-      resolve(101);
-    });
-    socket.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
-    socket.on('error', reject);
-  });
-}
 
 describe('the link', () => {
   it('opens only with the token and from the page origin', async () => {
@@ -102,6 +94,20 @@ describe('the link', () => {
     expect(Object.isFrozen(routes.at(-1))).toBe(true);
     await expect(link.core.setFirstPin('123456')).rejects.toThrow('no wallet waits');
     stop();
+    link.close();
+  });
+
+  it('passes a failure back by name and message, and logs no argument of the call', async () => {
+    const link = openLink(
+      linkAddress(server.origin, server.token),
+      (address) => new WebSocket(address, { origin: server.origin }),
+    );
+    await vi.waitFor(() => expect(link.status()).toBe('open'));
+    await link.core.retryLaunch();
+    const failure = await link.core.unlock('864209').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ name: 'Error', message: 'the engine is gone' });
+    expect(JSON.stringify(vi.mocked(logWarn).mock.calls)).not.toContain('864209');
+    expect(vi.mocked(logWarn).mock.calls).toContainEqual(['link', 'unlock failed: Error']);
     link.close();
   });
 });

@@ -15,6 +15,7 @@ function fakeVault(overrides: Partial<LaunchVault> = {}): LaunchVault {
     unlock: vi.fn(async () => ({ kind: 'opened' as const })),
     openWithoutPin: vi.fn(async () => {}),
     lock: vi.fn(async () => {}),
+    forget: vi.fn(async () => {}),
     ...overrides,
   };
 }

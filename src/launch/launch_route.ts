@@ -1,4 +1,4 @@
-import { logWarn } from '../log/log.ts';
+import { logInfo, logWarn } from '../log/log.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { isValidPin, launchVaultProvider, type PinCheck } from './launch_vault.ts';
 import { type LockReason, lockReasonProvider } from './lock_reason.ts';
@@ -99,6 +99,16 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
     const check = await this.#vault.unlock(pin);
     if (check.kind === 'opened') this.state = { kind: 'home' };
     return check;
+  }
+
+  /** Deletes the wallet from this device; the routing then finds no wallet. */
+  async forget(): Promise<void> {
+    if (this.state.kind !== 'unlock') throw new Error('no wallet waits to be unlocked');
+    const vault = this.#vault;
+    await vault.lock();
+    await vault.forget();
+    logInfo('launch', 'wallet deleted from this device');
+    await this.route();
   }
 
   /** Locks the wallet and routes again; the reason decides the unlock screen's prompt. */

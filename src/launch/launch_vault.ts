@@ -24,6 +24,8 @@ export interface LaunchVault {
   openWithoutPin(): Promise<void>;
   /** Ends the open session, if any. */
   lock(): Promise<void>;
+  /** Deletes the chain's wallet from this device, files and secrets. */
+  forget(): Promise<void>;
 }
 
 export class VaultMissing extends Error {
@@ -63,4 +65,5 @@ export const walletlessVault: LaunchVault = {
   unlock: unavailable,
   openWithoutPin: unavailable,
   lock: async () => {},
+  forget: async () => {},
 };

@@ -49,3 +49,25 @@ export function KitGroup(props: { readonly label?: string; readonly children: Re
     </section>
   );
 }
+
+export interface KitCheckRowProps {
+  readonly title: string;
+  readonly checked: boolean;
+  readonly onChange: (checked: boolean) => void;
+  readonly automationId?: string;
+}
+
+/** A row that is one check box, its title the label. */
+export function KitCheckRow({ title, checked, onChange, automationId }: KitCheckRowProps) {
+  return (
+    <label className="kit-row kit-row-press kit-check-row" data-kit-id={automationId}>
+      <input
+        type="checkbox"
+        className="kit-check"
+        checked={checked}
+        onChange={(event) => onChange(event.target.checked)}
+      />
+      <span className="t-row-title">{title}</span>
+    </label>
+  );
+}

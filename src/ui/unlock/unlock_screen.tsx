@@ -1,12 +1,15 @@
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { failureWords } from '../app/failure_words.ts';
+import { useBusy } from '../app/use_busy.ts';
 import { KitBrandTile } from '../kit/brand.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
 import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { describePinRejection, describeWait } from '../pin/pin_entry.ts';
 import { PinPad } from '../pin/pin_pad.tsx';
+import { ForgotSheet } from './forgot_sheet.tsx';
 
 /** Opens the wallet with its PIN; a wrong PIN shows its words and the wait before the next. */
 export function UnlockScreen(props: { readonly stranded: boolean }) {
@@ -16,8 +19,20 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
   const [error, setError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
   const [waitUntil, setWaitUntil] = useState(0);
+  const [sheet, setSheet] = useState<'closed' | 'forgot' | 'delete'>('closed');
+  const [removing, runRemove] = useBusy();
+  const forgotSheet = (
+    <ForgotSheet
+      open={sheet !== 'closed'}
+      forgot={sheet === 'forgot'}
+      onAnswer={(remove) => {
+        setSheet('closed');
+        if (remove) void runRemove(() => core.forgetWallet());
+      }}
+    />
+  );
   const now = useNow(waitUntil);
-  const waiting = waitUntil > now;
+  const waiting = waitUntil > 0 && waitUntil > now;
 
   const unlock = async (pin: string) => {
     setBusy(true);
@@ -26,7 +41,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
       const check = await core.unlock(pin);
       if (check.kind === 'rejected') {
         setError(describePinRejection(l10n, check));
-        setWaitUntil(Date.now() + check.waitMs);
+        setWaitUntil(check.waitMs > 0 ? Date.now() + check.waitMs : 0);
       }
     } catch (failure) {
       setError(failureWords(l10n, failure instanceof Error ? failure.name : 'unexpected'));
@@ -41,6 +56,14 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
         <KitBrandTile size={72} />
         <h1 className="t-display t-unlock-title">{l10n.unlockRestoreTitle}</h1>
         <p className="t-body muted">{l10n.unlockRestoreBody}</p>
+        <KitButton
+          look="ghost"
+          label={l10n.pinResetDelete}
+          automationId="g4.unlock.forgot"
+          busy={removing}
+          onClick={() => setSheet('delete')}
+        />
+        {forgotSheet}
       </SlotScaffold>
     );
   }
@@ -69,6 +92,15 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
           ) : undefined
         }
       />
+      <KitButton
+        look="ghost"
+        label={l10n.pinForgot}
+        automationId="g4.unlock.forgot"
+        busy={removing}
+        disabled={busy}
+        onClick={() => setSheet('forgot')}
+      />
+      {forgotSheet}
     </SlotScaffold>
   );
 }
