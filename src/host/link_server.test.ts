@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
+import { fakeLaunchVault } from '../../test/launch_vault_fake.ts';
 import { upgradeStatus } from '../../test/link_probe.ts';
-import type { LaunchVault } from '../launch/launch_vault.ts';
 import { launchVaultProvider } from '../launch/launch_vault.ts';
 import { logWarn } from '../log/log.ts';
 import { Container, overrideValue } from '../state/container.ts';
@@ -16,19 +16,12 @@ import { startUiServer, type UiServer } from './link_server.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
-const vault: LaunchVault = {
-  prepare: async () => 'ready',
-  hasHiddenSecret: async () => false,
-  create: async () => {},
-  setFirstPin: async () => {},
+const vault = fakeLaunchVault({
   unlock: async (pin) => {
     if (pin === '864209') throw new Error('the engine is gone');
     return pin === '135790' ? { kind: 'opened' } : { kind: 'rejected', failures: 1, waitMs: 0 };
   },
-  openWithoutPin: async () => {},
-  lock: async () => {},
-  forget: async () => {},
-};
+});
 
 let server: UiServer;
 let container: Container;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeLaunchVault } from '../../test/launch_vault_fake.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { launchRouteProvider } from './launch_route.ts';
 import { isValidPin, type LaunchVault, launchVaultProvider, pinDelayMs } from './launch_vault.ts';
@@ -6,19 +7,8 @@ import { autoLockHoldProvider, lockReasonProvider } from './lock_reason.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
-function fakeVault(overrides: Partial<LaunchVault> = {}): LaunchVault {
-  return {
-    prepare: vi.fn(async () => 'empty' as const),
-    hasHiddenSecret: vi.fn(async () => false),
-    create: vi.fn(async () => {}),
-    setFirstPin: vi.fn(async () => {}),
-    unlock: vi.fn(async () => ({ kind: 'opened' as const })),
-    openWithoutPin: vi.fn(async () => {}),
-    lock: vi.fn(async () => {}),
-    forget: vi.fn(async () => {}),
-    ...overrides,
-  };
-}
+const fakeVault = (overrides: Partial<LaunchVault> = {}) =>
+  fakeLaunchVault({ prepare: vi.fn(async () => 'empty' as const), ...overrides });
 
 function launchWith(vault: LaunchVault) {
   const container = new Container({ overrides: [overrideValue(launchVaultProvider, vault)] });
