@@ -117,6 +117,12 @@ describe('the pages', () => {
     expect(response.status).toBe(status);
   });
 
+  it('serves the page under a policy that runs only its own scripts', async () => {
+    const response = await fetch(`${server.origin}/`);
+    expect(response.headers.get('content-security-policy')).toContain("script-src 'self'");
+    expect(response.headers.get('x-frame-options')).toBe('DENY');
+  });
+
   it('refuses a request under another host name', async () => {
     const { request } = await import('node:http');
     const status = await new Promise<number>((resolve) => {

@@ -14,6 +14,19 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.ico': 'image/x-icon',
 };
 
+// The built page runs only its own scripts and talks only to this server; the theme's token
+// sheet is put in by the page itself, hence inline styles.
+const pagePolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 /** The file under the folder that a request path names, or none when it leaves the folder. */
 export function fileUnder(folder: string, urlPath: string): string | undefined {
   let decoded: string;
@@ -42,6 +55,7 @@ export async function serveStatic(
     return;
   }
   const isPage = file.endsWith('.html');
+  if (isPage) response.setHeader('content-security-policy', pagePolicy);
   response.writeHead(200, {
     'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
     'content-length': info.size,

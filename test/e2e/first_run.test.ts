@@ -64,6 +64,8 @@ describe('the first-run screen', () => {
           viewport: { width, height: 760 },
           colorScheme: theme,
           reducedMotion: 'reduce',
+          // axe comes in as an inline script, which the page's policy refuses.
+          bypassCSP: true,
         });
         await page.goto(core.address);
         await page.locator('[data-kit-id="g4.welcome.create"]').waitFor();

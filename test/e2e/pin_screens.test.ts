@@ -63,7 +63,8 @@ describe('from first run to an open wallet', () => {
   let page: Page;
 
   beforeAll(async () => {
-    page = await browser.newPage({ viewport: { width: 599, height: 760 } });
+    // axe comes in as an inline script, which the page's policy refuses.
+    page = await browser.newPage({ viewport: { width: 599, height: 760 }, bypassCSP: true });
     await page.goto(core.address);
   });
 
