@@ -1,5 +1,6 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { coinText, coinUnit } from '../format/display_format.ts';
+import { coinText } from '../format/display_format.ts';
+import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { Spinner } from '../kit/error_text.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { balanceParts } from './balance_parts.ts';
@@ -14,15 +15,11 @@ export function HomeBalance() {
     <section className="home-balance" aria-label={l10n.homeWalletBalance}>
       <p className="t-row-sub muted">{line}</p>
       {parts ? (
-        <p className="home-figure" data-kit-id="g4.home.balance">
-          <span
-            className="t-display t-home-balance"
-            style={{ opacity: parts.fill < 1 ? 0.55 + 0.45 * parts.fill : 1 }}
-          >
-            {coinText(l10n, parts.total)}
-          </span>
-          <span className="t-display t-unit muted home-unit">{coinUnit}</span>
-        </p>
+        <KitHeroAmount
+          amount={coinText(l10n, parts.total)}
+          settled={parts.fill}
+          automationId="g4.home.balance"
+        />
       ) : (
         <Spinner label={l10n.workOpening} />
       )}

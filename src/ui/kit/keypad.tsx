@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { kitId } from './automation.ts';
 import './kit.css';
 
@@ -10,17 +11,42 @@ const rows: readonly (readonly (KeypadKey | null)[])[] = [
   [null, '0', 'delete'],
 ];
 
+const longPressMs = 1000;
+
 /** The automation id of a PIN key. */
 export const pinKeyId = (key: KeypadKey) => `g4.pin.key.${key}`;
 
 export interface KeypadProps {
   readonly onKey: (key: KeypadKey) => void;
+  /** The delete key held for a second. */
+  readonly onLongDelete?: () => void;
   readonly enabled: boolean;
   readonly deleteLabel: string;
 }
 
 /** The digit keypad: large targets, every key a button reachable by Tab. */
-export function Keypad({ onKey, enabled, deleteLabel }: KeypadProps) {
+export function Keypad({ onKey, onLongDelete, enabled, deleteLabel }: KeypadProps) {
+  const hold = useRef<{ timer?: ReturnType<typeof setTimeout>; fired: boolean }>({ fired: false });
+  const endHold = () => clearTimeout(hold.current.timer);
+  // The timer goes with the keypad.
+  useEffect(() => () => clearTimeout(hold.current.timer), []);
+  const startHold = () => {
+    endHold();
+    hold.current.fired = false;
+    if (!onLongDelete) return;
+    hold.current.timer = setTimeout(() => {
+      hold.current.fired = true;
+      onLongDelete();
+    }, longPressMs);
+  };
+  const press = (key: KeypadKey) => {
+    // A held delete already cleared; the click that ends the hold deletes nothing more.
+    if (key === 'delete' && hold.current.fired) {
+      hold.current.fired = false;
+      return;
+    }
+    onKey(key);
+  };
   return (
     <div className={`kit-keypad${enabled ? '' : ' kit-keypad-dim'}`}>
       {rows.flat().map((key, index) =>
@@ -34,7 +60,10 @@ export function Keypad({ onKey, enabled, deleteLabel }: KeypadProps) {
             className={`kit-key${key === 'delete' ? ' kit-key-delete' : ' t-display t-keypad'}`}
             disabled={!enabled}
             aria-label={key === 'delete' ? deleteLabel : undefined}
-            onClick={() => onKey(key)}
+            onClick={() => press(key)}
+            {...(key === 'delete'
+              ? { onPointerDown: startHold, onPointerUp: endHold, onPointerLeave: endHold }
+              : {})}
             {...kitId(pinKeyId(key))}
           >
             {key === 'delete' ? <DeleteMark /> : key}

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { kitId } from '../kit/automation.ts';
 import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
+import { KitPinDots } from '../kit/pin_dots.tsx';
 import { nextPinValue, pinLength } from './pin_entry.ts';
 import './pin.css';
 
@@ -62,17 +62,11 @@ export function PinPad(props: PinPadProps) {
         <h1 className="t-display t-unlock-title pin-title">{props.title}</h1>
         {props.subtitle ? <p className="t-body muted pin-subtitle">{props.subtitle}</p> : null}
       </div>
-      <div
-        className={`pin-dots${props.error ? ' pin-dots-shake' : ''}`}
-        role="img"
-        aria-label={l10n.phoneKitPinDigits(entered)}
-        {...kitId('g4.pin.field')}
-      >
-        {Array.from({ length: pinLength }, (_, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the six dots never move
-          <span key={index} className={`pin-dot${index < entered ? ' pin-dot-full' : ''}`} />
-        ))}
-      </div>
+      <KitPinDots
+        entered={entered}
+        label={l10n.phoneKitPinDigits(entered)}
+        error={props.error !== undefined}
+      />
       <div className="pin-message" aria-live="polite">
         {props.message ??
           (props.error ? (
@@ -81,7 +75,12 @@ export function PinPad(props: PinPadProps) {
             </p>
           ) : null)}
       </div>
-      <Keypad onKey={press} enabled={props.enabled} deleteLabel={l10n.phoneKitDeleteDigit} />
+      <Keypad
+        onKey={press}
+        onLongDelete={() => press('clear')}
+        enabled={props.enabled}
+        deleteLabel={l10n.phoneKitDeleteDigit}
+      />
     </div>
   );
 }
