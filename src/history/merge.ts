@@ -396,7 +396,9 @@ function _applyManual(row: MergedTx, manual: ManualRec | undefined): void {
 export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
   const rows = live.map((tx) => _fromLive(tx, meta));
   const index = new _RowIndex();
-  rows.forEach((row, i) => index.add(row, i));
+  rows.forEach((row, i) => {
+    index.add(row, i);
+  });
   const absorbed = rows.map(() => false);
   const keptNotes = new Map<number, string>();
   const archive: { row: MergedTx; note: string | undefined }[] = [];
