@@ -67,6 +67,7 @@ export function statusWords(
 }
 
 const _invisible =
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it removes
   /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028\u2029\u202a-\u202e\u2060\u2066-\u2069\ufeff]/g;
 
 export function paymentId(row: TxEntry): string {
