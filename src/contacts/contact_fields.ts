@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 /** The stored form of a contact: in the address book, contacts.json and history backups. */
 
 import { isJsonObject, type JsonOut, member } from '../history/stored_json.ts';
@@ -72,4 +73,9 @@ export function byDisplayName(a: ContactFields, b: ContactFields): number {
   const x = a.name.toLowerCase();
   const y = b.name.toLowerCase();
   return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** A new contact id: 16 secure random bytes as 32 lower-case hex digits. */
+export function randomContactId(): string {
+  return randomBytes(16).toString('hex');
 }

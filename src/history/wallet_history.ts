@@ -3,9 +3,8 @@
  * engine: merged rows, labels, notes, details, invoice and request bookkeeping, price and
  * vaxo1 marks, contacts. Every change is one update of the wallet's metadata store.
  */
-import { randomBytes } from 'node:crypto';
 import type { ContactFields, ContactStore } from '../contacts/contact_fields.ts';
-import { byDisplayName } from '../contacts/contact_fields.ts';
+import { byDisplayName, randomContactId } from '../contacts/contact_fields.ts';
 import { contactLabelFromStored, contactLabelStored } from '../contacts/contact_label.ts';
 import { type SeedContact, vaxo1AsLink } from '../contacts/seed_contact.ts';
 import type { Chain } from '../net/chains.ts';
@@ -113,10 +112,6 @@ export function contactRecOf(fields: ContactFields): ContactRec {
     note: fields.note,
     label: contactLabelStored(fields.label),
   };
-}
-
-export function randomContactId(): string {
-  return randomBytes(16).toString('hex');
 }
 
 export class WalletHistory {
