@@ -1,5 +1,7 @@
 /** The contacts export file, and reading one back into a planned import the user confirms. */
+
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { AppError } from '../../platform/app_error.ts';
 import { recipientKindOf } from '../history/recipient_kind.ts';
 import { isIntegerJson, isJsonObject, member, parseJsonBytes } from '../history/stored_json.ts';
 import {
@@ -27,9 +29,13 @@ export const ContactsFileProblem = [
 ] as const;
 export type ContactsFileProblem = (typeof ContactsFileProblem)[number];
 
-export class ContactsFileError extends Error {
-  override name = 'ContactsFileError';
+export class ContactsFileError extends AppError<ContactsFileProblem> {
+  override readonly name = 'ContactsFileError';
   readonly problem: ContactsFileProblem;
+
+  get kind(): ContactsFileProblem {
+    return this.problem;
+  }
 
   constructor(problem: ContactsFileProblem) {
     super(`ContactsFileError(${problem})`);

@@ -1,4 +1,5 @@
 /** The one error features see from wallet operations, with its kind. */
+import { AppError } from '../../platform/app_error.ts';
 
 export const WalletErrorKind = [
   // wallet and PIN
@@ -107,8 +108,8 @@ export interface WalletErrorDetails {
   readonly slateRefusal?: SlateRefusal;
 }
 
-export class WalletError extends Error {
-  override name = 'WalletError';
+export class WalletError extends AppError<WalletErrorKind> {
+  override readonly name = 'WalletError';
   readonly kind: WalletErrorKind;
   readonly detailCode: number | undefined;
   readonly detail: string | undefined;
