@@ -11,6 +11,7 @@ import { _favouritesIn, mergeBackupContacts } from './backup_contacts.ts';
 import { historyError, netAmount } from './export.ts';
 import { chainNames, type HistoryPayload } from './history_backup.ts';
 import { kindFrom, manualFieldFromUserField } from './history_enums.ts';
+import { putManual, takeManual } from './manual_edits.ts';
 import {
   _someStr,
   declinedHash,
@@ -23,7 +24,7 @@ import {
 import type { Meta } from './meta.ts';
 import type { PaymentRecord } from './payment_record.ts';
 import type { JsonObject } from './stored_json.ts';
-import { putManual, takeManual, type WalletHistory } from './wallet_history.ts';
+import type { WalletHistory } from './wallet_history.ts';
 
 export interface ImportConflict {
   readonly rowKey: string;

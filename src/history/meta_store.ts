@@ -140,7 +140,8 @@ export class MetaStore {
         payload = await SealedFile.readSealed(sealed, this.#sealer, _kind, this.#walletId);
       } catch (error) {
         if (error instanceof SealedOpenError) {
-          if (error.problem === 'damaged') {
+          // The holder of the other instance owns the file: it is not moved from under it.
+          if (error.problem === 'damaged' && this.#refusal !== 'elsewhere') {
             logWarn(_tag, `${_sealedName} is damaged; moved aside`);
             try {
               await rename(sealed, `${sealed}.corrupt-${Date.now()}`);
@@ -152,7 +153,7 @@ export class MetaStore {
           logWarn(_tag, `${_sealedName} does not open here (${error.problem}); read-only`);
           const plain = plainBytes === undefined ? undefined : this.#readPlain(plainBytes);
           this.#setMeta(plain?.meta ?? new Meta());
-          this.#refusal = 'notOurs';
+          if (this.#refusal === 'none') this.#refusal = 'notOurs';
           return;
         }
         if (error instanceof WalletError) throw error;
