@@ -24,7 +24,6 @@ import {
   type ContactRec,
   type InvoiceStatus,
   type IssuedInvoiceState,
-  ManualRec,
   type PaidInvoiceRec,
 } from './meta_records.ts';
 import { MetaStore } from './meta_store.ts';
