@@ -20,11 +20,11 @@ import { ownAliases, putManual, takeManual, takeNote } from './manual_edits.ts';
 import { _someStr, type MergedTx, mergeHistory, txOf } from './merge.ts';
 import type { Meta } from './meta.ts';
 import { MetaDomainCheckLog, MetaMoveLog } from './meta_logs.ts';
-import {
-  type ContactRec,
-  type InvoiceStatus,
-  type IssuedInvoiceState,
-  type PaidInvoiceRec,
+import type {
+  ContactRec,
+  InvoiceStatus,
+  IssuedInvoiceState,
+  PaidInvoiceRec,
 } from './meta_records.ts';
 import { MetaStore } from './meta_store.ts';
 import type { PaymentRate } from './payment_rate.ts';
