@@ -66,8 +66,13 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
     path: relayPath,
     // Base64 and the frame's own fields; larger frames are cut by the socket itself.
     maxPayload: Math.ceil((maxBytes * 4) / 3) + 4096,
-    verifyClient: ({ req }: { req: http.IncomingMessage }) =>
-      isLoopbackHost(req.headers.host) && req.headers.origin === undefined,
+    verifyClient: (
+      { req }: { req: http.IncomingMessage },
+      done: (ok: boolean, status?: number, message?: string) => void,
+    ) => {
+      const ok = isLoopbackHost(req.headers.host) && req.headers.origin === undefined;
+      done(ok, 403, 'forbidden');
+    },
   });
 
   const send = (peer: Peer, frame: ServerFrame) => {
