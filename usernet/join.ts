@@ -1,39 +1,64 @@
 /**
  * Joins the local test network running on this computer, or starts it as a child process
  * when none answers, so that every wallet started for trying payments shares one chain.
+ * A started child ends with the core that started it, also when that core is killed.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { request } from 'node:http';
+import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
+
+export const defaultUsernetPort = 13413;
+/** The relay's port beside a usernet on the default port; beside any other, a free one. */
+export const defaultRelayPort = 13420;
+const portVariable = 'QUARROW_USERNET_PORT';
+const childStopMs = 5_000;
+
+/** Usernet could not be joined nor started; the message says why in one sentence. */
+export class UsernetStartError extends Error {
+  override name = 'UsernetStartError';
+}
 
 export interface JoinedUsernet {
   /** The node address wallets are given: "http://127.0.0.1:<port>". */
   readonly nodeUrl: string;
-  /** Its relay as wallets name it: "127.0.0.1:<port>". */
+  /** Its relay as wallets name it: "127.0.0.1:<port>", as the running usernet tells it. */
   readonly relay: string;
   /** The usernet this process started, or none when it joined one already running. */
   readonly child: ChildProcess | undefined;
+  /** Stops the started usernet and waits for it to end; nothing for a joined one. */
+  stop(): Promise<void>;
 }
 
 export interface JoinOptions {
-  readonly port: number;
-  /** The relay's port of a usernet started here. */
-  readonly relayPort: number;
+  /** None: the core's port (`coreUsernetPort`). */
+  readonly port?: number;
   readonly dataDir: string;
   readonly blockIntervalMs?: number;
   /** How long a started usernet may take to answer. */
   readonly startWaitMs?: number;
 }
 
-/** Whether a usernet node answers `get_tip` on the loopback port. */
-export function usernetAnswers(port: number): Promise<boolean> {
-  const body = JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'get_tip', params: [] });
+/** The core's usernet port: 13413, or another one from QUARROW_USERNET_PORT (tests use it). */
+export function coreUsernetPort(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env[portVariable];
+  if (text === undefined || text === '') return defaultUsernetPort;
+  const port = Number(text);
+  if (!Number.isSafeInteger(port) || port < 1 || port > 65535) {
+    throw new UsernetStartError(`${portVariable} needs a port number from 1 to 65535.`);
+  }
+  return port;
+}
+
+/** The JSON-RPC `result` of a method without params at a path of the loopback port; none on any failure. */
+function callUsernet(port: number, path: string, method: string): Promise<unknown> {
+  const body = JSON.stringify({ jsonrpc: '2.0', id: 1, method, params: [] });
   return new Promise((resolve) => {
     const req = request(
       {
         host: '127.0.0.1',
         port,
-        path: '/v2/foreign',
+        path,
         method: 'POST',
         headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
         timeout: 2_000,
@@ -44,37 +69,100 @@ export function usernetAnswers(port: number): Promise<boolean> {
         res.on('data', (chunk: string) => {
           text += chunk;
         });
-        res.on('end', () => resolve(res.statusCode === 200 && text.includes('"Ok"')));
+        res.on('end', () => {
+          if (res.statusCode !== 200) return resolve(undefined);
+          try {
+            resolve((JSON.parse(text) as { result?: unknown }).result);
+          } catch {
+            resolve(undefined);
+          }
+        });
       },
     );
     req.on('timeout', () => req.destroy());
-    req.on('error', () => resolve(false));
+    req.on('error', () => resolve(undefined));
     req.end(body);
   });
 }
 
+const okOf = (result: unknown): unknown =>
+  typeof result === 'object' && result !== null ? (result as { Ok?: unknown }).Ok : undefined;
+
+/** Whether a usernet node answers `get_tip` on the loopback port. */
+export async function usernetAnswers(port: number): Promise<boolean> {
+  return okOf(await callUsernet(port, '/v2/foreign', 'get_tip')) !== undefined;
+}
+
+/** The relay the usernet on the port names with its control method `get_relay`. */
+async function relayOf(port: number): Promise<string> {
+  const ok = okOf(await callUsernet(port, '/v2/usernet', 'get_relay'));
+  const relay =
+    typeof ok === 'object' && ok !== null ? (ok as { relay?: unknown }).relay : undefined;
+  if (typeof relay !== 'string' || !/^127\.0\.0\.1:\d{1,5}$/.test(relay)) {
+    throw new UsernetStartError(
+      `The usernet on port ${port} names no relay: it is an older one; stop it, then start again.`,
+    );
+  }
+  return relay;
+}
+
+/** Whether another program listens on the loopback port. */
+function portHeld(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) => resolve(error.code === 'EADDRINUSE'));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(false)));
+  });
+}
+
 export async function joinOrStartUsernet(options: JoinOptions): Promise<JoinedUsernet> {
-  const nodeUrl = `http://127.0.0.1:${options.port}`;
-  const relay = `127.0.0.1:${options.relayPort}`;
-  if (await usernetAnswers(options.port)) return { nodeUrl, relay, child: undefined };
+  const port = options.port ?? coreUsernetPort();
+  const nodeUrl = `http://127.0.0.1:${port}`;
+  if (await usernetAnswers(port)) {
+    return { nodeUrl, relay: await relayOf(port), child: undefined, stop: async () => {} };
+  }
+  if (await portHeld(port)) {
+    throw new UsernetStartError(
+      `Port ${port} on 127.0.0.1 is held by another program that is not usernet: ` +
+        'stop that program, then start again.',
+    );
+  }
 
   const main = fileURLToPath(new URL('./main.ts', import.meta.url));
-  const args = ['--import', 'tsx', main, '--port', String(options.port), '--data', options.dataDir];
-  args.push('--relay-port', String(options.relayPort));
+  const relayPort = port === defaultUsernetPort ? defaultRelayPort : 0;
+  const args = ['--import', 'tsx', main, '--port', String(port), '--data', options.dataDir];
+  args.push('--relay-port', String(relayPort));
   if (options.blockIntervalMs !== undefined) {
     args.push('--block-interval', String(options.blockIntervalMs));
   }
-  const child = spawn(process.execPath, args, { stdio: ['ignore', 'ignore', 'inherit'] });
-  const exited = new Promise<never>((_, reject) => {
-    child.once('exit', (code) => reject(new Error(`usernet stopped at start (exit ${code})`)));
+  // The IPC channel closes when this process ends in any way; the child then stops.
+  const child = spawn(process.execPath, args, { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+  const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const exited = ended.then(() => {
+    throw new UsernetStartError(
+      `usernet stopped while starting (exit code ${child.exitCode ?? child.signalCode}); ` +
+        'its reason is above.',
+    );
   });
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill('SIGTERM');
+    const late = setTimeout(() => child.kill('SIGKILL'), childStopMs);
+    await ended;
+    clearTimeout(late);
+  };
   const deadline = Date.now() + (options.startWaitMs ?? 60_000);
-  while (!(await Promise.race([usernetAnswers(options.port), exited]))) {
+  while (!(await Promise.race([usernetAnswers(port), exited]))) {
     if (Date.now() > deadline) {
-      child.kill();
-      throw new Error(`usernet did not answer on port ${options.port}`);
+      await stop();
+      throw new UsernetStartError(`usernet did not answer on port ${port} in time.`);
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  return { nodeUrl, relay, child };
+  try {
+    return { nodeUrl, relay: await relayOf(port), child, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
 }

@@ -6,7 +6,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Chain } from './chain.ts';
-import { answer, controlMethods, foreignMethods, type Method, rpcErrorCodes } from './rpc.ts';
+import { answerBody, controlMethods, foreignMethods, type Method, rpcErrorCodes } from './rpc.ts';
 
 export const foreignPath = '/v2/foreign';
 export const controlPath = '/v2/usernet';
@@ -24,14 +24,17 @@ export interface NodeServerOptions {
   readonly port: number;
   /** Called with a failure the server could not answer (logged by the caller). */
   readonly onError?: (error: unknown) => void;
+  /** The relay beside the node, as "127.0.0.1:<port>", told by `get_relay`. */
+  readonly relay?: string;
 }
 
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+// The whole Host header: a loopback name and at most a port, nothing around them.
+const loopbackHost = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i;
 
 export function serveNode(chain: Chain, options: NodeServerOptions): Promise<NodeServer> {
   const routes: Record<string, Record<string, Method>> = {
     [foreignPath]: foreignMethods(chain),
-    [controlPath]: controlMethods(chain),
+    [controlPath]: controlMethods(chain, options.relay),
   };
   const server = http.createServer((req, res) => {
     handle(routes, req, res).catch((error: unknown) => {
@@ -64,7 +67,7 @@ async function handle(
   req: http.IncomingMessage,
   res: http.ServerResponse,
 ): Promise<void> {
-  if (!isLoopbackHost(req.headers.host) || req.headers.origin !== undefined) {
+  if (!isLoopbackHost(req.headersDistinct.host) || req.headers.origin !== undefined) {
     req.resume();
     send(res, 403, { error: 'forbidden' });
     return;
@@ -98,7 +101,7 @@ async function handle(
     });
     return;
   }
-  const response = await answer(methods, request);
+  const response = await answerBody(methods, request);
   if (response === undefined) {
     res.writeHead(204).end();
   } else {
@@ -106,11 +109,9 @@ async function handle(
   }
 }
 
-/** Whether a Host header names loopback (127.0.0.1, localhost or [::1], any port). */
-export function isLoopbackHost(host: string | undefined): boolean {
-  if (host === undefined) return false;
-  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0]!;
-  return loopbackHosts.has(name.toLowerCase());
+/** Exactly one Host header, naming loopback. */
+export function isLoopbackHost(hosts: readonly string[] | undefined): boolean {
+  return hosts?.length === 1 && loopbackHost.test(hosts[0]!);
 }
 
 function readBody(req: http.IncomingMessage): Promise<string | undefined> {

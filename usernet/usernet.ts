@@ -7,7 +7,7 @@ import { type EngineDeps, engineDeps } from '../engine/wallet/deps.ts';
 import { Chain, type CoinbaseSource, defaultMaturity, defaultReward } from './chain.ts';
 import { type Miner, openMiner } from './miner.ts';
 import { controlPath, foreignPath, serveNode } from './node_server.ts';
-import { type RelayServer, startRelay } from './relay/relay_server.ts';
+import { startRelay } from './relay/relay_server.ts';
 
 export interface UsernetOptions {
   /** 0 picks a free port. */
@@ -57,10 +57,21 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
     reward: options.reward ?? defaultReward,
     maturity: options.maturity ?? defaultMaturity,
   });
+  const relay = await startRelay({
+    port: options.relayPort ?? 0,
+    dataDir: path.join(options.dataDir, 'relay'),
+    ...options.relayLimits,
+    onError: (error) => log(`relay request failed: ${String(error)}`),
+  }).catch(async (error: unknown) => {
+    await chain.close();
+    throw error;
+  });
   const server = await serveNode(chain, {
     port: options.port,
+    relay: relay.address,
     onError: (error) => log(`node request failed: ${String(error)}`),
   }).catch(async (error: unknown) => {
+    await relay.close();
     await chain.close();
     throw error;
   });
@@ -68,20 +79,7 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
     miner = await openMiner(options.dataDir, server.url, engineDeps(options.deps));
   } catch (error) {
     await server.close();
-    await chain.close();
-    throw error;
-  }
-  let relay: RelayServer;
-  try {
-    relay = await startRelay({
-      port: options.relayPort ?? 0,
-      dataDir: path.join(options.dataDir, 'relay'),
-      ...options.relayLimits,
-      onError: (error) => log(`relay request failed: ${String(error)}`),
-    });
-  } catch (error) {
-    miner.close();
-    await server.close();
+    await relay.close();
     await chain.close();
     throw error;
   }
@@ -114,8 +112,8 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
       if (closed) return;
       closed = true;
       if (timer !== undefined) clearTimeout(timer);
-      await relay.close();
       await server.close();
+      await relay.close();
       await chain.close();
       openMinerWallet.close();
     },

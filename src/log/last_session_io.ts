@@ -1,7 +1,9 @@
 // The record of whether the previous run ended cleanly: a running marker while the app runs,
 // and, after a run that did not end cleanly, one kept incident with copies of the logs.
-import { mkdir, open, readFile, rm } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
+import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
+import { jsonObjectOr, parsedJson } from '../../tarkel/wire/json_checks.ts';
 import {
   type AndroidExit,
   type ExitReader,
@@ -183,7 +185,7 @@ export class LastSession implements LastSessionSource {
     tail: () => Promise<string>,
   ): Promise<void> {
     await rm(this._kept, { recursive: true, force: true });
-    await mkdir(path.join(this._kept, 'ring'), { recursive: true });
+    await makePrivateFolder(path.join(this._kept, 'ring'));
     const log = await tail();
     if (log !== '') await _writeText(path.join(this._kept, 'xvq.log'), log);
     const names: string[] = [];
@@ -239,14 +241,8 @@ async function _readJson(file: string): Promise<JsonObject | undefined> {
   } catch (error) {
     return _isFileError(error) && error.code === 'ENOENT' ? undefined : {};
   }
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as JsonObject)
-      : undefined;
-  } catch {
-    return {};
-  }
+  const value = parsedJson(text);
+  return value === undefined ? {} : jsonObjectOr(value);
 }
 
 async function _readText(file: string): Promise<string | undefined> {
@@ -259,14 +255,8 @@ async function _readText(file: string): Promise<string | undefined> {
 }
 
 async function _writeText(file: string, text: string): Promise<void> {
-  await mkdir(path.dirname(file), { recursive: true });
-  const handle = await open(file, 'w');
-  try {
-    await handle.writeFile(text, 'utf8');
-    await handle.sync();
-  } finally {
-    await handle.close();
-  }
+  await makePrivateFolder(path.dirname(file));
+  await writeFileAtomic(file, text);
 }
 
 async function _writeJson(file: string, value: JsonObject): Promise<void> {

@@ -1,8 +1,8 @@
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
-import { TomlEditor } from '../toml/toml_edit.ts';
+import { readFile } from 'node:fs/promises';
+import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
 import { deepEquals } from '../toml/toml_encode.ts';
-import { TomlScan } from '../toml/toml_scan.ts';
 import { FileSettingsBackend } from './settings_backend_io.ts';
+import { settingsEditor } from './settings_editor.ts';
 import { ArgumentError } from './settings_errors.ts';
 import { checkNodeAddress, checkVaxoboxServer } from './settings_layout.ts';
 import { parseSettingsToml, rawValue } from './settings_parse.ts';
@@ -17,13 +17,8 @@ export interface UsernetServers {
   readonly relay: string;
 }
 
-async function writeWhole(path: string, text: string): Promise<void> {
-  await writeFile(`${path}.tmp`, text);
-  await rename(`${path}.tmp`, path);
-}
-
 function edited(text: string, values: Readonly<Record<string, unknown>>): string {
-  const editor = new TomlEditor(text, new TomlScan(text));
+  const editor = settingsEditor(text, text);
   for (const [key, value] of Object.entries(values)) editor.setValue(key, value);
   return editor.text;
 }
@@ -43,14 +38,14 @@ export async function writeUsernetDevFolder(
     throw new ArgumentError('relay', 'notVaxoboxServer', servers.relay);
   }
   const where = folder ?? (await settingsFolder('usernet'));
-  await mkdir(where, { recursive: true });
+  await makePrivateFolder(where);
   const [defaultText, configText] = await Promise.all([
     readFile(new URL('settings.default.toml', assetFolder), 'utf8'),
     readFile(new URL('app-config.toml', assetFolder), 'utf8'),
   ]);
   const own = { 'node.servers': [servers.node], 'vaxobox.servers': [servers.relay] };
-  await writeWhole(`${where}/settings.default.toml`, edited(defaultText, own));
-  await writeWhole(
+  await writeFileAtomic(`${where}/settings.default.toml`, edited(defaultText, own));
+  await writeFileAtomic(
     `${where}/app-config.toml`,
     edited(configText, {
       'mailboxes.shipped': [servers.relay],

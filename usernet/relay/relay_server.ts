@@ -70,7 +70,7 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
       { req }: { req: http.IncomingMessage },
       done: (ok: boolean, status?: number, message?: string) => void,
     ) => {
-      const ok = isLoopbackHost(req.headers.host) && req.headers.origin === undefined;
+      const ok = isLoopbackHost(req.headersDistinct.host) && req.headers.origin === undefined;
       done(ok, 403, 'forbidden');
     },
   });
