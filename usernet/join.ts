@@ -9,8 +9,12 @@ import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 export const defaultUsernetPort = 13413;
-/** The relay's port beside a usernet on the default port; beside any other, a free one. */
 export const defaultRelayPort = 13420;
+
+/** The relay's port beside a node port: 13420 beside the default one, else a free one (0). */
+export function relayPortBeside(nodePort: number): number {
+  return nodePort === defaultUsernetPort ? defaultRelayPort : 0;
+}
 const portVariable = 'QUARROW_USERNET_PORT';
 const childStopMs = 5_000;
 
@@ -129,9 +133,7 @@ export async function joinOrStartUsernet(options: JoinOptions): Promise<JoinedUs
   }
 
   const main = fileURLToPath(new URL('./main.ts', import.meta.url));
-  const relayPort = port === defaultUsernetPort ? defaultRelayPort : 0;
   const args = ['--import', 'tsx', main, '--port', String(port), '--data', options.dataDir];
-  args.push('--relay-port', String(relayPort));
   if (options.blockIntervalMs !== undefined) {
     args.push('--block-interval', String(options.blockIntervalMs));
   }

@@ -54,9 +54,13 @@ try {
   });
 } catch (error) {
   if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+  const relayHeld = (error as { port?: number }).port === command.relayPort;
   console.error(
-    `usernet: port ${command.port} or ${command.relayPort} on 127.0.0.1 is held by another ` +
-      'program: stop it, or start usernet on other ports with --port and --relay-port.',
+    relayHeld
+      ? `usernet: port ${command.relayPort} on 127.0.0.1 is held by another program: ` +
+          'stop it, or start the relay on another port with --relay-port.'
+      : `usernet: port ${command.port} on 127.0.0.1 is held by another program: ` +
+          'stop it, or start usernet on another port with --port.',
   );
   process.exit(1);
 }
