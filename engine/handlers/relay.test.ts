@@ -157,6 +157,11 @@ function follow<T>(stream: TarkelStream<T>) {
   };
 }
 
+async function until(test: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 20));
+  expect(test()).toBe(true);
+}
+
 async function echoOf(text: string): Promise<void> {
   for (let i = 0; i < 100 && !echoes.includes(text); i++) {
     await alice.drain();
@@ -209,6 +214,7 @@ describe("the wallet's relay mailbox through the bridge", () => {
 
   it('listens: slates posted are answered, pushed mails are taken, stop frees the port', async () => {
     const bob = await openWallet('bob-listen');
+    const sessions = follow(bob.watchVaxoboxSessions());
     const events = follow(bob.startListener());
     const connected = await events.first(
       (e) => e.kind === 'connected' && e.auxNumber !== undefined,
@@ -226,6 +232,17 @@ describe("the wallet's relay mailbox through the bridge", () => {
     await alice.send(await bob.vaxoboxAddress(), new TextEncoder().encode('pushed'));
     await echoOf('echo:pushed');
 
+    bob.pauseNetwork();
+    expect(bob.vaxoboxSessions()[0]?.state).toBe('paused');
+    await events.first((e) => e.kind === 'paused');
+    bob.resumeNetwork();
+    await sessions.first((e) => e.kind === 'state' && e.state === 'paused');
+    await until(() => bob.vaxoboxSessions()[0]?.state === 'attached');
+    expect(bob.vaxoboxSessions()[0]).toMatchObject({ attaches: 2n, resumes: 1n });
+    expect(sessions.items.map((e) => `${e.kind}:${e.state ?? ''}`)).toEqual(
+      expect.arrayContaining(['state:connecting', 'state:attached', 'mailQueued:']),
+    );
+
     bob.stopListener();
     await events.end();
     expect(events.items.at(-1)?.kind).toBe('stopped');
@@ -235,6 +252,7 @@ describe("the wallet's relay mailbox through the bridge", () => {
     await new Promise<void>((resolve) => taker.listen(connected.auxNumber, '127.0.0.1', resolve));
     await new Promise((resolve) => taker.close(resolve));
     bob.lock();
+    await sessions.end();
     bob.dispose();
   });
 
