@@ -204,6 +204,41 @@ describe("the wallet's relay mailbox through the bridge", () => {
     bob.dispose();
   });
 
+  it('keeps its address when its phrase is restored elsewhere', async () => {
+    const config = configOf('dave');
+    const store = (name: string) =>
+      tarkelSecretStore({
+        read: (key) => secrets.read(`${name}:${key}`),
+        write: (key, value) => secrets.write(`${name}:${key}`, value),
+        delete: (key) => secrets.delete(`${name}:${key}`),
+      });
+    const made = await VaxoWallet.createWithPin({
+      runtime,
+      config,
+      store: store('dave'),
+      pin: '1357',
+    });
+    const phrase = await made.wallet.mnemonicWithPin({
+      pin: '1357',
+      sealedPassword: made.sealedPassword,
+    });
+    const restored = await VaxoWallet.createWithPin({
+      runtime,
+      config: configOf('dave-restored'),
+      store: store('dave-restored'),
+      mnemonic: phrase,
+      restoreFromHeight: 0n,
+      pin: '2468',
+    });
+    expect(await restored.wallet.vaxoboxAddress()).toBe(await made.wallet.vaxoboxAddress());
+    const other = await openWallet('erin', false);
+    expect(await other.vaxoboxAddress()).not.toBe(await made.wallet.vaxoboxAddress());
+    for (const w of [made.wallet, restored.wallet, other]) {
+      w.lock();
+      w.dispose();
+    }
+  });
+
   it('keeps what waits for a wallet that takes no messages yet', async () => {
     const carol = await openWallet('carol-no-handler', false);
     await alice.send(await carol.vaxoboxAddress(), new TextEncoder().encode('later'));
