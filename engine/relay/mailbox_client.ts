@@ -124,7 +124,7 @@ export class MailboxClient implements WalletMailbox {
           connection = await RelayConnection.connect(relay, { timeoutMs: this.#timing.timeoutMs });
           await connection.open(this.#key);
         }
-        for (const mail of await connection.fetch()) {
+        for await (const mail of connection.waiting()) {
           const outcome = await this.#delivery.deliver(mail, connection);
           if (outcome !== 'duplicate') counts[outcome]++;
         }

@@ -145,7 +145,7 @@ export class PushSession {
     this.#ping.unref();
     // What waited before the session attached.
     try {
-      for (const mail of await connection.fetch()) {
+      for await (const mail of connection.waiting()) {
         if (run !== this.#run) return;
         await this.#o.delivery.deliver(mail, connection);
       }

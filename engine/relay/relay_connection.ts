@@ -98,7 +98,8 @@ export class RelayConnection {
     return new Promise((resolve, reject) => {
       const socket = new WebSocket(relayUrl(relay), {
         handshakeTimeout: options.timeoutMs,
-        maxPayload: 64 * 1024 * 1024,
+        // A relay sends batches of a few MiB; anything far larger is no relay of ours.
+        maxPayload: 16 * 1024 * 1024,
       });
       const fail = () => {
         clearTimeout(timer);
@@ -143,9 +144,25 @@ export class RelayConnection {
     return frame.t === 'posted' ? frame.id : '';
   }
 
-  async fetch(): Promise<readonly WireMail[]> {
-    const frame = await this.#request({ t: 'fetch' });
-    return frame.t === 'mails' ? frame.mails : [];
+  /** Every mail waiting in the opened mailbox, oldest first, fetched a batch at a time. */
+  async *waiting(): AsyncGenerator<WireMail> {
+    let after = 0;
+    for (;;) {
+      const frame = await this.#request({ t: 'fetch', after });
+      if (frame.t !== 'mails') return;
+      for (const mail of frame.mails) {
+        after = Math.max(after, mail.seq);
+        yield mail;
+      }
+      if (!frame.more || frame.mails.length === 0) return;
+    }
+  }
+
+  /** The mails waiting now, all of them. */
+  async fetch(): Promise<WireMail[]> {
+    const mails: WireMail[] = [];
+    for await (const mail of this.waiting()) mails.push(mail);
+    return mails;
   }
 
   async ack(id: string): Promise<void> {

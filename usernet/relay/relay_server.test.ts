@@ -126,6 +126,14 @@ describe('the relay', () => {
     expect(await (await opened(bob)).fetch()).toEqual([]);
   });
 
+  it('hands a long mailbox out in batches, oldest first', async () => {
+    const poster = await connect();
+    const ids: string[] = [];
+    for (let i = 0; i < 70; i++) ids.push(await poster.post(bob.publicKey, random(100)));
+    const owner = await opened(bob);
+    expect((await owner.fetch()).map((m) => m.id)).toEqual(ids);
+  });
+
   it('pushes a new message to the open mailbox', async () => {
     const owner = await opened(bob);
     const pushed = new Promise((resolve) => owner.onMail(resolve));
