@@ -13,7 +13,8 @@ const COUNT = Number(process.argv[2] ?? 100);
 const BYTES = Number(process.argv[3] ?? 4096);
 const random = (n: number) => new Uint8Array(randomBytes(n));
 const timing = {
-  timeoutMs: 5_000,
+  connectTimeoutMs: 5_000,
+  requestTimeoutMs: 5_000,
   reconnectMinMs: 100,
   reconnectMaxMs: 1_000,
   pingIntervalMs: 30_000,

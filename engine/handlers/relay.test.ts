@@ -27,7 +27,13 @@ import { tempDir, testDeps } from '../wallet/wallet_test_support.ts';
 
 const handlers = new URL('../fixtures/relay_echo_handlers.ts', import.meta.url).href;
 const random = (n: number) => new Uint8Array(randomBytes(n));
-const timing = { timeoutMs: 2_000, reconnectMinMs: 20, reconnectMaxMs: 100, pingIntervalMs: 1_000 };
+const timing = {
+  connectTimeoutMs: 2_000,
+  requestTimeoutMs: 2_000,
+  reconnectMinMs: 20,
+  reconnectMaxMs: 100,
+  pingIntervalMs: 1_000,
+};
 
 let dir: string;
 let net: Usernet;

@@ -12,7 +12,13 @@ import { RelayConnection } from './relay_connection.ts';
 import { seal } from './seal.ts';
 
 const random = (n: number) => new Uint8Array(randomBytes(n));
-const timing = { timeoutMs: 2_000, reconnectMinMs: 20, reconnectMaxMs: 100, pingIntervalMs: 1_000 };
+const timing = {
+  connectTimeoutMs: 2_000,
+  requestTimeoutMs: 2_000,
+  reconnectMinMs: 20,
+  reconnectMaxMs: 100,
+  pingIntervalMs: 1_000,
+};
 const text = (m: MailboxMessage) => new TextDecoder().decode(m.payload);
 
 let dir: string;
@@ -133,7 +139,10 @@ describe('a wallet mailbox', () => {
   it('drops a message it cannot open, counting it', async () => {
     const bob = client();
     const stranger = new MailboxKey(random(32));
-    const connection = await RelayConnection.connect(relay.address, { timeoutMs: 2_000 });
+    const connection = await RelayConnection.connect(relay.address, {
+      connectTimeoutMs: 2_000,
+      requestTimeoutMs: 2_000,
+    });
     const sender = { key: stranger, address: '' };
     // Sealed to the stranger but posted into Bob's box.
     await connection.post(
@@ -146,13 +155,31 @@ describe('a wallet mailbox', () => {
   });
 
   it.each([
-    ['offline', (c: MailboxClient) => c.setOffline(true), 'offline'],
-    ['an unreachable relay', () => {}, 'transportFailed'],
+    ['delivery is offline', (c: MailboxClient) => c.setOffline(true), 'offline'],
+    ['the relay is unreachable', () => {}, 'transportFailed'],
   ])('fails a send and a drain when %s', async (_, prepare, kind) => {
     const unreachable = client('127.0.0.1:1');
     prepare(unreachable);
     expect(await failure(unreachable.drain())).toBe(kind);
     expect(await failure(unreachable.send(unreachable.address, new Uint8Array(1)))).toBe(kind);
+  });
+
+  it('sends, drains and pushes nothing for a wallet that works offline', async () => {
+    const offline = new MailboxClient({
+      key: new MailboxKey(random(32)),
+      chain: 'mainnet',
+      ownRelay: relay.address,
+      timing,
+      random,
+      now: Date.now,
+      offline: true,
+    });
+    clients.push(offline);
+    offline.setOffline(false);
+    expect(await failure(offline.drain())).toBe('offline');
+    expect(await failure(offline.send(offline.address, new Uint8Array(1)))).toBe('offline');
+    offline.startPush('main');
+    expect(offline.sessionViews()).toEqual([]);
   });
 
   it('refuses to send to a text that is no mailbox address', async () => {

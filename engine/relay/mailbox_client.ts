@@ -26,6 +26,8 @@ export interface MailboxClientOptions {
   readonly timing: PushTiming;
   readonly random: (length: number) => Uint8Array;
   readonly now: () => number;
+  /** The wallet works without network: no relay traffic whatever the delivery mode. */
+  readonly offline?: boolean;
 }
 
 export interface SessionListener {
@@ -37,7 +39,7 @@ export interface SessionListener {
 export class MailboxClient implements WalletMailbox {
   readonly #key: MailboxKey;
   readonly #chain: EngineChain;
-  readonly #timing: PushTiming;
+  #timing: PushTiming;
   readonly #random: (length: number) => Uint8Array;
   readonly #now: () => number;
   readonly #delivery: MailDelivery;
@@ -49,6 +51,7 @@ export class MailboxClient implements WalletMailbox {
   #pushWanted = false;
   #paused = false;
   #offline = false;
+  readonly #noNetwork: boolean;
   #closed = false;
   #noneReachable = false;
 
@@ -59,6 +62,7 @@ export class MailboxClient implements WalletMailbox {
     this.#random = options.random;
     this.#now = options.now;
     this.#ownRelay = options.ownRelay;
+    this.#noNetwork = options.offline ?? false;
     this.#delivery = new MailDelivery(options.key, options.chain);
   }
 
@@ -80,6 +84,11 @@ export class MailboxClient implements WalletMailbox {
 
   setHandler(handler: MailboxHandler): () => void {
     return this.#delivery.setHandler(handler);
+  }
+
+  /** Timing for connections made from now on. */
+  setTiming(timing: PushTiming): void {
+    this.#timing = timing;
   }
 
   /** Moves the wallet to other relays; running push sessions follow. */
@@ -104,7 +113,7 @@ export class MailboxClient implements WalletMailbox {
         cause,
       });
     }
-    const connection = await RelayConnection.connect(relay, { timeoutMs: this.#timing.timeoutMs });
+    const connection = await RelayConnection.connect(relay, this.#timing);
     try {
       await connection.post(recipient, sealed);
     } finally {
@@ -121,7 +130,7 @@ export class MailboxClient implements WalletMailbox {
       let connection = attached;
       try {
         if (connection === undefined) {
-          connection = await RelayConnection.connect(relay, { timeoutMs: this.#timing.timeoutMs });
+          connection = await RelayConnection.connect(relay, this.#timing);
           await connection.open(this.#key);
         }
         for await (const mail of connection.waiting()) {
@@ -209,12 +218,13 @@ export class MailboxClient implements WalletMailbox {
 
   #check(): void {
     if (this.#closed) throw new MailboxError('locked', 'the wallet is locked');
+    if (this.#noNetwork) throw new MailboxError('offline', 'the wallet works offline');
     if (this.#offline) throw new MailboxError('offline', 'relay traffic is switched off');
   }
 
   /** Runs one session per relay while push is wanted and allowed; `restart` wakes stopped ones. */
   #syncSessions(restart = false): void {
-    const run = this.#pushWanted && !this.#offline && !this.#closed;
+    const run = this.#pushWanted && !this.#offline && !this.#noNetwork && !this.#closed;
     const wanted = new Set(run ? this.relays : []);
     for (const [relay, session] of this.#sessions) {
       if (!wanted.has(relay)) {

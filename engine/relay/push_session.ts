@@ -7,10 +7,9 @@ import type { VaxoboxSessionState } from '../../tarkel/wire/types/enums.ts';
 import type { VaxoboxSessionView } from '../../tarkel/wire/types/network.ts';
 import type { MailDelivery } from './mail_delivery.ts';
 import type { MailboxKey } from './mailbox_key.ts';
-import { RelayConnection } from './relay_connection.ts';
+import { type ConnectOptions, RelayConnection } from './relay_connection.ts';
 
-export interface PushTiming {
-  readonly timeoutMs: number;
+export interface PushTiming extends ConnectOptions {
   readonly reconnectMinMs: number;
   readonly reconnectMaxMs: number;
   readonly pingIntervalMs: number;
@@ -104,9 +103,7 @@ export class PushSession {
     let connection: RelayConnection;
     try {
       this.#counts.socketsOpened++;
-      connection = await RelayConnection.connect(this.relay, {
-        timeoutMs: this.#o.timing.timeoutMs,
-      });
+      connection = await RelayConnection.connect(this.relay, this.#o.timing);
       if (run !== this.#run) {
         connection.close();
         return;

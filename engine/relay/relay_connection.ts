@@ -55,7 +55,10 @@ type Request = ClientFrame extends infer F
   : never;
 
 export interface ConnectOptions {
-  readonly timeoutMs: number;
+  /** For the connection and the relay's greeting. */
+  readonly connectTimeoutMs: number;
+  /** For the answer to each request, and to a ping. */
+  readonly requestTimeoutMs: number;
 }
 
 export class RelayConnection {
@@ -97,7 +100,7 @@ export class RelayConnection {
   static connect(relay: string, options: ConnectOptions): Promise<RelayConnection> {
     return new Promise((resolve, reject) => {
       const socket = new WebSocket(relayUrl(relay), {
-        handshakeTimeout: options.timeoutMs,
+        handshakeTimeout: options.connectTimeoutMs,
         // A relay sends batches of a few MiB; anything far larger is no relay of ours.
         maxPayload: 16 * 1024 * 1024,
       });
@@ -106,7 +109,7 @@ export class RelayConnection {
         socket.terminate();
         reject(new MailboxError('transportFailed', 'the relay could not be reached', relay));
       };
-      const timer = setTimeout(fail, options.timeoutMs);
+      const timer = setTimeout(fail, options.connectTimeoutMs);
       socket.once('error', fail);
       socket.once('close', fail);
       socket.once('message', (data, isBinary) => {
@@ -119,7 +122,7 @@ export class RelayConnection {
         clearTimeout(timer);
         socket.off('error', fail);
         socket.off('close', fail);
-        resolve(new RelayConnection(relay, socket, challenge, options.timeoutMs));
+        resolve(new RelayConnection(relay, socket, challenge, options.requestTimeoutMs));
       });
     });
   }

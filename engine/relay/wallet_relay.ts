@@ -36,6 +36,8 @@ export interface WalletRelayOptions {
   readonly mailboxSeed: Uint8Array;
   readonly chain: EngineChain;
   readonly servers: RelayServers;
+  /** The wallet works without network. */
+  readonly offline: boolean;
   readonly random: (length: number) => Uint8Array;
   readonly now: () => number;
   readonly warn: (message: string) => void;
@@ -53,6 +55,7 @@ export function walletRelayOf(
       mailboxSeed: seed,
       chain: config.chain,
       servers: serversOf(config),
+      offline: config.offline,
       random: (n) => new Uint8Array(randomBytes(n)),
       now: Date.now,
       warn: (message) => engine.log.warn('tarkel_ffi::relay', message),
@@ -85,7 +88,8 @@ export function timingOf(t: VaxoboxTuning): PushTiming {
   const or = (value: number, fallback: number) => (value > 0 ? value : fallback);
   const reconnectMinMs = clamp(or(t.reconnectMinS, 1), 1, 600) * 1000;
   return {
-    timeoutMs: clamp(or(t.responseTimeoutS, 15), 1, 120) * 1000,
+    connectTimeoutMs: clamp(or(t.connectTimeoutS, 10), 1, 120) * 1000,
+    requestTimeoutMs: clamp(or(t.responseTimeoutS, 15), 1, 120) * 1000,
     reconnectMinMs,
     reconnectMaxMs: Math.max(reconnectMinMs, clamp(or(t.reconnectMaxS, 60), 1, 3600) * 1000),
     pingIntervalMs: clamp(or(t.pingIntervalS, 30), 1, 3600) * 1000,
@@ -133,6 +137,7 @@ export class WalletRelay {
       timing: this.#timing,
       random: options.random,
       now: options.now,
+      offline: options.offline,
     });
     this.#warn = options.warn;
     this.boosts = new PollBoosts(options.now);
@@ -157,6 +162,7 @@ export class WalletRelay {
 
   setServers(servers: RelayServers): void {
     this.#timing = timingOf(servers.tuning);
+    this.#client.setTiming(this.#timing);
     this.#client.setRelays(ownRelayOf(servers), this.#others());
   }
 
@@ -220,7 +226,7 @@ export class WalletRelay {
     });
     let connection: RelayConnection;
     try {
-      connection = await RelayConnection.connect(relay, { timeoutMs: this.#timing.timeoutMs });
+      connection = await RelayConnection.connect(relay, this.#timing);
     } catch {
       return probe(isLoopbackRelay(relay) ? 'passed' : 'failed', 'failed', 'notReached');
     }

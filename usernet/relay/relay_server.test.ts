@@ -25,7 +25,10 @@ async function start(options: Partial<RelayOptions> = {}): Promise<RelayServer> 
 }
 
 async function connect(): Promise<RelayConnection> {
-  const connection = await RelayConnection.connect(relay.address, { timeoutMs: 5_000 });
+  const connection = await RelayConnection.connect(relay.address, {
+    connectTimeoutMs: 5_000,
+    requestTimeoutMs: 5_000,
+  });
   connections.push(connection);
   return connection;
 }
