@@ -100,32 +100,40 @@ export class PushSession {
 
   async #connect(run: number): Promise<void> {
     this.#set(this.#everAttached ? 'reconnecting' : 'connecting');
-    let connection: RelayConnection;
+    let connection: RelayConnection | undefined;
+    let ended = false;
+    // One attempt breaks once, whether its socket closes or a request of it fails.
+    const end = (reason: string) => {
+      if (ended || run !== this.#run) return;
+      ended = true;
+      connection?.close();
+      this.#broken(run, reason);
+    };
     try {
       this.#counts.socketsOpened++;
-      connection = await RelayConnection.connect(this.relay, this.#o.timing);
+      const opened = await RelayConnection.connect(this.relay, this.#o.timing);
+      connection = opened;
       if (run !== this.#run) {
-        connection.close();
+        opened.close();
         return;
       }
-      this.#connection = connection;
-      connection.onMail((mail) => {
+      this.#connection = opened;
+      opened.onMail((mail) => {
         this.#counts.mails++;
+        this.lastSeenAtMs = this.#o.now();
         this.#o.onChange(this, { kind: 'mail' });
-        void this.#o.delivery.deliver(mail, connection).then((outcome) => {
+        void this.#o.delivery.deliver(mail, opened).then((outcome) => {
           if (outcome === 'duplicate') this.#counts.duplicates++;
         });
       });
-      connection.onClose((error) => {
-        if (run === this.#run) this.#broken(run, error.message);
-      });
-      await connection.open(this.#o.key);
+      opened.onClose((error) => end(error.message));
+      await opened.open(this.#o.key);
       if (run !== this.#run) return;
     } catch (error) {
-      if (run === this.#run)
-        this.#broken(run, error instanceof Error ? error.message : String(error));
+      end(error instanceof Error ? error.message : 'the relay could not be reached');
       return;
     }
+    const attached = connection;
     this.#counts.attaches++;
     if (this.#everAttached) this.#counts.resumes++;
     this.#everAttached = true;
@@ -135,16 +143,16 @@ export class PushSession {
     this.lastSeenAtMs = this.#o.now();
     this.#set('attached');
     this.#ping = setInterval(() => {
-      connection.ping(() => {
+      attached.ping(() => {
         this.#stalled = true;
       });
     }, this.#o.timing.pingIntervalMs);
     this.#ping.unref();
     // What waited before the session attached.
     try {
-      for await (const mail of connection.waiting()) {
+      for await (const mail of attached.waiting()) {
         if (run !== this.#run) return;
-        await this.#o.delivery.deliver(mail, connection);
+        await this.#o.delivery.deliver(mail, attached);
       }
     } catch {
       // A broken connection is seen by its close event.
