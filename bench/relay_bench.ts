@@ -18,6 +18,7 @@ const timing = {
   reconnectMinMs: 100,
   reconnectMaxMs: 1_000,
   pingIntervalMs: 30_000,
+  recheckMs: 0,
 };
 
 const dir = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'relay-bench-'));

@@ -33,6 +33,7 @@ const timing = {
   reconnectMinMs: 20,
   reconnectMaxMs: 100,
   pingIntervalMs: 1_000,
+  recheckMs: 0,
 };
 
 let dir: string;

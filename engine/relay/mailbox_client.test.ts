@@ -18,6 +18,7 @@ const timing = {
   reconnectMinMs: 20,
   reconnectMaxMs: 100,
   pingIntervalMs: 1_000,
+  recheckMs: 0,
 };
 const text = (m: MailboxMessage) => new TextDecoder().decode(m.payload);
 
@@ -134,6 +135,27 @@ describe('a wallet mailbox', () => {
     // A drain while attached finds nothing left and hands nothing twice.
     expect((await bob.drain()).handled).toBe(0);
     expect(got.messages).toHaveLength(3);
+  });
+
+  it('asks again for what its handler held while the session stays attached', async () => {
+    const alice = client();
+    const bob = client();
+    const taken: string[] = [];
+    let refusals = 0;
+    let wake = () => {};
+    const arrived = new Promise<void>((resolve) => (wake = resolve));
+    bob.setHandler(async (m) => {
+      if (refusals < 2) {
+        refusals++;
+        throw new Error('not yet');
+      }
+      taken.push(text(m));
+      wake();
+    });
+    bob.startPush('main', 30);
+    await alice.send(bob.address, utf8ToBytes('held twice'));
+    await arrived;
+    expect({ taken, refusals }).toEqual({ taken: ['held twice'], refusals: 2 });
   });
 
   it('drops a message it cannot open, counting it', async () => {

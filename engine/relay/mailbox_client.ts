@@ -48,6 +48,7 @@ export class MailboxClient implements WalletMailbox {
   #ownRelay: string;
   #extraRelays: readonly string[] = [];
   #group = 'main';
+  #recheckMs: number | undefined;
   #pushWanted = false;
   #paused = false;
   #offline = false;
@@ -152,9 +153,11 @@ export class MailboxClient implements WalletMailbox {
 
   // === push sessions ===
 
-  startPush(group: string): void {
+  /** Runs push sessions in `group`; `recheckMs` replaces the timing's recheck when given. */
+  startPush(group: string, recheckMs?: number): void {
     this.#pushWanted = true;
     this.#group = group;
+    this.#recheckMs = recheckMs;
     for (const session of this.#sessions.values()) session.stop();
     this.#sessions.clear();
     this.#syncSessions();
@@ -241,7 +244,7 @@ export class MailboxClient implements WalletMailbox {
           group: this.#group,
           key: this.#key,
           delivery: this.#delivery,
-          timing: this.#timing,
+          timing: { ...this.#timing, recheckMs: this.#recheckMs ?? this.#timing.recheckMs },
           now: this.#now,
           onChange: (s, change) => this.#changed(s, change),
         });

@@ -13,6 +13,8 @@ export interface PushTiming extends ConnectOptions {
   readonly reconnectMinMs: number;
   readonly reconnectMaxMs: number;
   readonly pingIntervalMs: number;
+  /** How often an attached session asks for what still waits (a mail its handler held); 0 never. */
+  readonly recheckMs: number;
 }
 
 export type SessionChange =
@@ -36,6 +38,8 @@ export class PushSession {
   #connection: RelayConnection | undefined;
   #retry: NodeJS.Timeout | undefined;
   #ping: NodeJS.Timeout | undefined;
+  #recheck: NodeJS.Timeout | undefined;
+  #checking = false;
   /** Bumped on every start and stop, so an older run's callbacks do nothing. */
   #run = 0;
   #stalled = false;
@@ -88,6 +92,7 @@ export class PushSession {
   #halt(): void {
     clearTimeout(this.#retry);
     clearInterval(this.#ping);
+    clearInterval(this.#recheck);
     this.#connection?.close();
     this.#connection = undefined;
   }
@@ -148,19 +153,35 @@ export class PushSession {
       });
     }, this.#o.timing.pingIntervalMs);
     this.#ping.unref();
+    if (this.#o.timing.recheckMs > 0) {
+      this.#recheck = setInterval(
+        () => void this.#takeWaiting(run, attached),
+        this.#o.timing.recheckMs,
+      );
+      this.#recheck.unref();
+    }
     // What waited before the session attached.
+    await this.#takeWaiting(run, attached);
+  }
+
+  async #takeWaiting(run: number, connection: RelayConnection): Promise<void> {
+    if (this.#checking) return;
+    this.#checking = true;
     try {
-      for await (const mail of attached.waiting()) {
+      for await (const mail of connection.waiting()) {
         if (run !== this.#run) return;
-        await this.#o.delivery.deliver(mail, attached);
+        await this.#o.delivery.deliver(mail, connection);
       }
     } catch {
       // A broken connection is seen by its close event.
+    } finally {
+      this.#checking = false;
     }
   }
 
   #broken(run: number, reason: string): void {
     clearInterval(this.#ping);
+    clearInterval(this.#recheck);
     this.#connection = undefined;
     if (this.#stalled && this.#state === 'attached') this.#stallReconnects++;
     this.#stalled = false;

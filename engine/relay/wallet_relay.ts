@@ -93,6 +93,7 @@ export function timingOf(t: VaxoboxTuning): PushTiming {
     reconnectMinMs,
     reconnectMaxMs: Math.max(reconnectMinMs, clamp(or(t.reconnectMaxS, 60), 1, 3600) * 1000),
     pingIntervalMs: clamp(or(t.pingIntervalS, 30), 1, 3600) * 1000,
+    recheckMs: clamp(t.collectEveryS, 0, 86_400) * 1000,
   };
 }
 
@@ -247,8 +248,15 @@ export class WalletRelay {
 
   // === listener ===
 
-  /** Starts the HTTP listener and the push sessions; an earlier listener stream is stopped. */
-  async startListener(group: string, stream: ListenerStream): Promise<void> {
+  /**
+   * Starts the HTTP listener and the push sessions; an earlier listener stream is stopped.
+   * @param waitingCheckS how often the sessions ask for what still waits; none: the tuning's
+   */
+  async startListener(
+    group: string,
+    stream: ListenerStream,
+    waitingCheckS?: number,
+  ): Promise<void> {
     this.#endStream();
     this.#stream = stream;
     const port = await this.#listener.start();
@@ -275,7 +283,7 @@ export class WalletRelay {
         }
       },
     });
-    this.#client.startPush(group);
+    this.#client.startPush(group, waitingCheckS === undefined ? undefined : waitingCheckS * 1000);
   }
 
   /** Stops the listener: the port is freed, the push sessions end, the stream ends. */
