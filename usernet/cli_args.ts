@@ -4,7 +4,7 @@
  */
 import { parseArgs } from 'node:util';
 import { defaultMaturity } from './chain.ts';
-import { defaultRelayPort, defaultUsernetPort, relayPortBeside } from './join.ts';
+import { defaultRelayPort, defaultUsernetPort, relayPortFor } from './join.ts';
 
 const defaultBlockIntervalMs = 10_000;
 
@@ -81,7 +81,7 @@ export function readUsernetArgs(args: readonly string[]): UsernetCommand {
   return {
     help: false,
     port: count('port', defaultUsernetPort),
-    relayPort: count('relay-port', relayPortBeside(count('port', defaultUsernetPort))),
+    relayPort: count('relay-port', relayPortFor(count('port', defaultUsernetPort))),
     dataDir: values.get('data'),
     blockIntervalMs: count('block-interval', defaultBlockIntervalMs),
     maturity: count('maturity', defaultMaturity),

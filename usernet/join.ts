@@ -12,7 +12,7 @@ export const defaultUsernetPort = 13413;
 export const defaultRelayPort = 13420;
 
 /** The relay's port beside a node port: 13420 beside the default one, else a free one (0). */
-export function relayPortBeside(nodePort: number): number {
+export function relayPortFor(nodePort: number): number {
   return nodePort === defaultUsernetPort ? defaultRelayPort : 0;
 }
 const portVariable = 'QUARROW_USERNET_PORT';
