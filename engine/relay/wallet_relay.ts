@@ -20,7 +20,7 @@ import { MailboxClient } from './mailbox_client.ts';
 import { MailboxKey } from './mailbox_key.ts';
 import { MailboxList } from './mailbox_list.ts';
 import { PollBoosts } from './poll_boosts.ts';
-import type { PushTiming } from './push_session.ts';
+import type { PushSession, PushTiming } from './push_session.ts';
 import { isLoopbackRelay, RelayConnection } from './relay_connection.ts';
 import { SlateListener } from './slate_listener.ts';
 import type { SlateReceiver } from './slate_receiver.ts';
@@ -40,7 +40,8 @@ export interface WalletRelayOptions {
   readonly offline: boolean;
   readonly random: (length: number) => Uint8Array;
   readonly now: () => number;
-  readonly warn: (message: string) => void;
+  /** The engine's log: relay host names and states, never keys or payloads. */
+  readonly log: (level: 'info' | 'warn', message: string) => void;
 }
 
 /** The relay of an open wallet, from its core's mailbox key and its configuration. */
@@ -58,7 +59,7 @@ export function walletRelayOf(
       offline: config.offline,
       random: (n) => new Uint8Array(randomBytes(n)),
       now: Date.now,
-      warn: (message) => engine.log.warn('tarkel_ffi::relay', message),
+      log: (level, message) => engine.log.write(level, 'tarkel_ffi::relay', message),
     });
   } finally {
     seed.fill(0);
@@ -121,7 +122,7 @@ export class WalletRelay {
   readonly list = new MailboxList();
   readonly boosts: PollBoosts;
   readonly #listener: SlateListener;
-  readonly #warn: (message: string) => void;
+  readonly #log: WalletRelayOptions['log'];
   #timing: PushTiming;
   #stream: ListenerStream | undefined;
   #stopSessionEvents: (() => void) | undefined;
@@ -140,7 +141,8 @@ export class WalletRelay {
       now: options.now,
       offline: options.offline,
     });
-    this.#warn = options.warn;
+    this.#log = options.log;
+    this.#client.onSessionEvent({ event: (event, session) => this.#logSession(event, session) });
     this.boosts = new PollBoosts(options.now);
     this.#listener = new SlateListener((event) => {
       if (event.kind === 'received') this.#emit(listenerEvent('received', 'a slate was received'));
@@ -307,12 +309,26 @@ export class WalletRelay {
     stream.end();
   }
 
+  #logSession(event: VaxoboxSessionEvent, session: PushSession): void {
+    if (event.kind === 'noneReachable') this.#log('warn', 'no relay of the wallet can be reached');
+    if (event.kind === 'mailboxBack')
+      this.#log('info', `the relay ${event.relay} is reachable again`);
+    if (event.kind !== 'state') return;
+    if (event.state === 'reconnecting') {
+      const why = session.lastError ?? 'the relay could not be reached';
+      this.#log('warn', `push session ${event.relay}: ${why}; next try in ${session.retryInMs} ms`);
+    } else {
+      this.#log('info', `push session ${event.relay}: ${event.state}`);
+    }
+  }
+
   /** The wallet was locked: everything stops. Never fails. */
   async close(): Promise<void> {
     this.#client.close();
     this.#key.wipe();
     await this.stopListener().catch((error: unknown) => {
-      this.#warn(
+      this.#log(
+        'warn',
         `the listener did not stop cleanly: ${error instanceof Error ? error.message : 'unknown failure'}`,
       );
     });
