@@ -338,6 +338,14 @@ describe("the wallet's relay mailbox through the bridge", () => {
     ]);
     // The dead relay fails, the own one still answers.
     expect(await bob.drainVaxobox()).toMatchObject({ auxCount1: 1, auxCount2: 1 });
+    const [own, gone] = bob.mailboxList();
+    expect(own).toMatchObject({ failures: 0, detail: undefined });
+    expect(own!.lastSeenAtMs).toBeGreaterThan(0n);
+    expect(gone).toMatchObject({
+      failures: 1,
+      lastSeenAtMs: undefined,
+      detail: 'the relay could not be reached',
+    });
 
     expect(bob.mailboxRemove(net.relay).changes).toEqual({ added: [dead], removed: [net.relay] });
     expect(await failureKind(() => bob.mailboxRemove(dead))).toBe('lastMailbox');

@@ -30,6 +30,14 @@ export interface MailboxClientOptions {
   readonly offline?: boolean;
 }
 
+/** What the wallet last learned of a relay by a drain. */
+export interface RelayHealth {
+  readonly lastSeenAtMs: number | undefined;
+  /** Drains in a row that could not reach it. */
+  readonly failures: number;
+  readonly lastError: string | undefined;
+}
+
 export interface SessionListener {
   readonly event: (event: VaxoboxSessionEvent, session: PushSession) => void;
   /** The wallet was locked: no more events come. */
@@ -45,6 +53,7 @@ export class MailboxClient implements WalletMailbox {
   readonly #delivery: MailDelivery;
   readonly #sessions = new Map<string, PushSession>();
   readonly #listeners = new Set<SessionListener>();
+  readonly #health = new Map<string, RelayHealth>();
   #ownRelay: string;
   #extraRelays: readonly string[] = [];
   #group = 'main';
@@ -76,6 +85,10 @@ export class MailboxClient implements WalletMailbox {
         cause,
       });
     }
+  }
+
+  get ownRelay(): string {
+    return this.#ownRelay;
   }
 
   /** The wallet's relays: its own first, then the other mailboxes of its list. */
@@ -139,9 +152,16 @@ export class MailboxClient implements WalletMailbox {
           if (outcome !== 'duplicate') counts[outcome]++;
         }
         counts.relaysReached++;
+        this.#health.set(relay, { lastSeenAtMs: this.#now(), failures: 0, lastError: undefined });
       } catch (error) {
         counts.relaysFailed++;
         failure = error;
+        const known = this.#health.get(relay);
+        this.#health.set(relay, {
+          lastSeenAtMs: known?.lastSeenAtMs,
+          failures: (known?.failures ?? 0) + 1,
+          lastError: error instanceof Error ? error.message : 'the relay could not be reached',
+        });
       } finally {
         if (connection !== attached) connection?.close();
       }
@@ -203,6 +223,11 @@ export class MailboxClient implements WalletMailbox {
 
   session(relay: string): PushSession | undefined {
     return this.#sessions.get(relay);
+  }
+
+  /** What the last drains learned of a relay; none before the first. */
+  health(relay: string): RelayHealth | undefined {
+    return this.#health.get(relay);
   }
 
   onSessionEvent(listener: SessionListener): () => void {

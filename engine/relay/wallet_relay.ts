@@ -180,8 +180,7 @@ export class WalletRelay {
   }
 
   #followList(): void {
-    const own = this.#client.relays[0] ?? '';
-    this.#client.setRelays(own, this.#others());
+    this.#client.setRelays(this.#client.ownRelay, this.#others());
   }
 
   addMailbox(relay: string) {
@@ -196,19 +195,20 @@ export class WalletRelay {
     return changes;
   }
 
+  /** The list with each relay's health: from its push session while one runs, else from drains. */
   mailboxViews(): MailboxView[] {
     return this.list.entries().map(({ address, origin }) => {
       const session = this.#client.session(address);
       const state = session?.state;
+      const seen = session ?? this.#client.health(address);
       return {
         address,
         origin,
         pushOk: state === 'attached' ? true : state === 'reconnecting' ? false : undefined,
         noMux: false,
-        lastSeenAtMs:
-          session?.lastSeenAtMs === undefined ? undefined : BigInt(session.lastSeenAtMs),
-        failures: session?.failures ?? 0,
-        detail: session?.lastError,
+        lastSeenAtMs: seen?.lastSeenAtMs === undefined ? undefined : BigInt(seen.lastSeenAtMs),
+        failures: seen?.failures ?? 0,
+        detail: seen?.lastError,
       };
     });
   }
