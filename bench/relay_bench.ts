@@ -1,37 +1,19 @@
 // Mailbox messages A → B through a loopback relay: sealed, posted, pushed to B's open session and
 // acknowledged, one after another; messages per minute and the median send-to-arrival time.
 // Run: npx tsx bench/relay_bench.ts [messages] [bytes]
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { MailboxClient } from '../engine/relay/mailbox_client.ts';
-import { MailboxKey } from '../engine/relay/mailbox_key.ts';
+import { quickTiming, random, testMailboxClient } from '../engine/relay/relay_test_support.ts';
 import { startRelay } from '../usernet/relay/relay_server.ts';
 
 const COUNT = Number(process.argv[2] ?? 100);
 const BYTES = Number(process.argv[3] ?? 4096);
-const random = (n: number) => new Uint8Array(randomBytes(n));
-const timing = {
-  connectTimeoutMs: 5_000,
-  requestTimeoutMs: 5_000,
-  reconnectMinMs: 100,
-  reconnectMaxMs: 1_000,
-  pingIntervalMs: 30_000,
-  recheckMs: 0,
-};
+const timing = { ...quickTiming, connectTimeoutMs: 5_000, requestTimeoutMs: 5_000 };
 
 const dir = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'relay-bench-'));
 const relay = await startRelay({ port: 0, dataDir: dir });
-const client = () =>
-  new MailboxClient({
-    key: new MailboxKey(random(32)),
-    chain: 'mainnet',
-    ownRelay: relay.address,
-    timing,
-    random,
-    now: Date.now,
-  });
+const client = () => testMailboxClient(relay.address, { timing });
 const alice = client();
 const bob = client();
 

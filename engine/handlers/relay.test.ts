@@ -1,6 +1,5 @@
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import http from 'node:http';
+import type http from 'node:http';
 import net_ from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -21,20 +20,11 @@ import { WalletConfig } from '../../tarkel/wire/types/sent.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { openBuiltInEngine } from '../native_entry.ts';
 import type { MailboxMessage } from '../relay/mailbox.ts';
-import { MailboxClient } from '../relay/mailbox_client.ts';
-import { MailboxKey } from '../relay/mailbox_key.ts';
+import type { MailboxClient } from '../relay/mailbox_client.ts';
+import { httpRequest, testMailboxClient } from '../relay/relay_test_support.ts';
 import { tempDir, testDeps } from '../wallet/wallet_test_support.ts';
 
 const handlers = new URL('../fixtures/relay_echo_handlers.ts', import.meta.url).href;
-const random = (n: number) => new Uint8Array(randomBytes(n));
-const timing = {
-  connectTimeoutMs: 2_000,
-  requestTimeoutMs: 2_000,
-  reconnectMinMs: 20,
-  reconnectMaxMs: 100,
-  pingIntervalMs: 1_000,
-  recheckMs: 0,
-};
 
 let dir: string;
 let net: Usernet;
@@ -50,14 +40,7 @@ beforeAll(async () => {
   await TarkelBridge.init(await openBuiltInEngine({ handlerModules: [handlers] }));
   runtime = TarkelRuntime.create();
   secrets = new FileSecretStore(path.join(dir, 'secrets'));
-  alice = new MailboxClient({
-    key: new MailboxKey(random(32)),
-    chain: 'mainnet',
-    ownRelay: net.relay,
-    timing,
-    random,
-    now: Date.now,
-  });
+  alice = testMailboxClient(net.relay);
   alice.setHandler(async (m: MailboxMessage) => {
     echoes.push(new TextDecoder().decode(m.payload));
   });
@@ -177,20 +160,8 @@ async function echoOf(text: string): Promise<void> {
   expect(echoes).toContain(text);
 }
 
-function post(url: string, body: string, headers: http.OutgoingHttpHeaders = {}) {
-  return new Promise<{ status: number; text: string }>((resolve, reject) => {
-    const req = http.request(url, { method: 'POST', headers, agent: false }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        text += chunk;
-      });
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const post = (url: string, body: string, headers: http.OutgoingHttpHeaders = {}) =>
+  httpRequest(url, { body, headers });
 
 describe("the wallet's relay mailbox through the bridge", () => {
   it('has its own address, and a drain hands what was posted to the wallet', async () => {

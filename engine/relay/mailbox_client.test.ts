@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -6,35 +5,20 @@ import { vaxoboxPublicKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts
 import { type RelayServer, startRelay } from '../../usernet/relay/relay_server.ts';
 import { tempDir } from '../wallet/wallet_test_support.ts';
 import type { MailboxError, MailboxMessage } from './mailbox.ts';
-import { MailboxClient } from './mailbox_client.ts';
+import type { MailboxClient } from './mailbox_client.ts';
 import { MailboxKey } from './mailbox_key.ts';
 import { RelayConnection } from './relay_connection.ts';
+import { random, testMailboxClient } from './relay_test_support.ts';
 import { seal } from './seal.ts';
 
-const random = (n: number) => new Uint8Array(randomBytes(n));
-const timing = {
-  connectTimeoutMs: 2_000,
-  requestTimeoutMs: 2_000,
-  reconnectMinMs: 20,
-  reconnectMaxMs: 100,
-  pingIntervalMs: 1_000,
-  recheckMs: 0,
-};
 const text = (m: MailboxMessage) => new TextDecoder().decode(m.payload);
 
 let dir: string;
 let relay: RelayServer;
 const clients: MailboxClient[] = [];
 
-function client(ownRelay = relay.address): MailboxClient {
-  const made = new MailboxClient({
-    key: new MailboxKey(random(32)),
-    chain: 'mainnet',
-    ownRelay,
-    timing,
-    random,
-    now: Date.now,
-  });
+function client(ownRelay = relay.address, offline = false): MailboxClient {
+  const made = testMailboxClient(ownRelay, { offline });
   clients.push(made);
   return made;
 }
@@ -187,16 +171,7 @@ describe('a wallet mailbox', () => {
   });
 
   it('sends, drains and pushes nothing for a wallet that works offline', async () => {
-    const offline = new MailboxClient({
-      key: new MailboxKey(random(32)),
-      chain: 'mainnet',
-      ownRelay: relay.address,
-      timing,
-      random,
-      now: Date.now,
-      offline: true,
-    });
-    clients.push(offline);
+    const offline = client(relay.address, true);
     offline.setOffline(false);
     expect(await failure(offline.drain())).toBe('offline');
     expect(await failure(offline.send(offline.address, new Uint8Array(1)))).toBe('offline');

@@ -1,6 +1,7 @@
-import http from 'node:http';
+import type http from 'node:http';
 import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
+import { type HttpAnswer, httpRequest } from './relay_test_support.ts';
 import { maxSlateBytes, SlateListener, type SlateListenerEvent } from './slate_listener.ts';
 
 const listeners: SlateListener[] = [];
@@ -18,29 +19,8 @@ afterEach(async () => {
 function ask(
   port: number,
   options: { method?: string; path?: string; headers?: http.OutgoingHttpHeaders; body?: string },
-): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        method: options.method ?? 'POST',
-        path: options.path ?? '/',
-        headers: options.headers,
-        agent: false,
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => {
-          text += chunk;
-        });
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-      },
-    );
-    req.on('error', reject);
-    req.end(options.body ?? '');
-  });
+): Promise<HttpAnswer> {
+  return httpRequest(`http://127.0.0.1:${port}${options.path ?? '/'}`, options);
 }
 
 function portFree(port: number): Promise<boolean> {
