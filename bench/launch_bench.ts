@@ -32,9 +32,8 @@ async function pinToBalance(): Promise<number> {
   await page.goto(core.address);
   await page.click('[data-kit-id="g4.welcome.create"]');
   await typePin(page, '135790135790');
-  await page.click('[data-kit-id="g4.tab.settings"]');
-  await page.click('[data-kit-id="g4.settings.lock"]');
-  await page.locator('[data-kit-id="g4.unlock"]').waitFor();
+  await page.click('[data-kit-id="g4.home.lock"]');
+  await page.locator('[data-screen="unlock"]').waitFor();
   await typePin(page, '13579');
   const started = performance.now();
   await page.keyboard.press('0');

@@ -74,9 +74,17 @@ const sharedTableSkips = (r) =>
 
 let summary = '0 passed, 0 failed';
 try {
-  const r = JSON.parse(readFileSync(report, 'utf8'));
+  // A file that fails before any of its tests (a core that does not start) counts as one.
+  const read = (file) => {
+    const found = JSON.parse(readFileSync(file, 'utf8'));
+    found.numFailedTests += found.testResults.filter(
+      (f) => f.status === 'failed' && !f.assertionResults.some((t) => t.status === 'failed'),
+    ).length;
+    return found;
+  };
+  const r = read(report);
   if (runE2e && !e2eMissing) {
-    const e = JSON.parse(readFileSync(e2eReport, 'utf8'));
+    const e = read(e2eReport);
     for (const key of ['numPassedTests', 'numFailedTests', 'numPendingTests', 'numTodoTests']) {
       r[key] += e[key];
     }

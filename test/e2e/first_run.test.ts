@@ -73,7 +73,7 @@ describe('the first-run screen', () => {
         expect(await layoutFaults(page)).toEqual([]);
         expect(await axeViolations(page)).toEqual([]);
 
-        await page.click('[data-kit-id="g4.welcome.more"]');
+        await page.click('[data-key="first-run-more"]');
         await page.locator('[data-kit-id="g4.welcome.restore"]').waitFor();
         await page.screenshot({ path: `${artifacts}/more-options-${theme}-${width}.png` });
         expect(await layoutFaults(page)).toEqual([]);
@@ -88,7 +88,7 @@ describe('the first-run screen', () => {
     await page.goto(core.address);
     await page.locator('[data-kit-id="g4.welcome.create"]').waitFor();
     expect(await tabOrder(page)).toEqual(await controls(page));
-    await page.locator('[data-kit-id="g4.welcome.more"]').focus();
+    await page.locator('[data-key="first-run-more"]').focus();
     await page.keyboard.press('Enter');
     await page.locator('[data-kit-id="g4.welcome.restore"]').waitFor();
     expect(await tabOrder(page)).toEqual(await controls(page));

@@ -70,7 +70,7 @@ describe('from first run to an open wallet', () => {
 
   it('creates a wallet and asks for its first PIN, refusing a mismatch in words', async () => {
     await page.click(id('g4.welcome.create'));
-    await page.locator(id('g4.setpin')).waitFor();
+    await page.locator('[data-screen="set-pin"]').waitFor();
     await checkLooks(page, 'set-pin');
     expect(await tabOrder(page)).toEqual(await controls(page));
     await typePin(page, pin);
@@ -99,10 +99,9 @@ describe('from first run to an open wallet', () => {
   });
 
   it('locks on request; a wrong PIN shows its words, the right one opens again', async () => {
-    await page.click(id('g4.tab.settings'));
-    await page.locator(id('g4.settings.lock')).focus();
+    await page.locator(id('g4.home.lock')).focus();
     await page.keyboard.press('Enter');
-    await page.locator(id('g4.unlock')).waitFor();
+    await page.locator('[data-screen="unlock"]').waitFor();
     await checkLooks(page, 'unlock');
     expect(await tabOrder(page)).toEqual(await controls(page));
     await typePin(page, '000000');
@@ -117,7 +116,7 @@ describe('from first run to an open wallet', () => {
     await hide(page, true);
     await page.waitForTimeout(1_800);
     await hide(page, false);
-    await page.locator(id('g4.unlock')).waitFor();
+    await page.locator('[data-screen="unlock"]').waitFor();
   });
 
   it('asks for a pause after three wrong PINs and keeps no PIN in the page', async () => {
@@ -125,8 +124,11 @@ describe('from first run to an open wallet', () => {
       await typePin(page, '999999');
       await page.getByRole('alert').waitFor();
     }
-    await page.locator(id('g4.unlock.wait')).waitFor();
-    expect(await page.locator(id('g4.unlock.wait')).textContent()).toMatch(
+    await page
+      .getByRole('alert')
+      .getByText(/seconds\.$/)
+      .waitFor();
+    expect(await page.getByRole('alert').textContent()).toMatch(
       /^Wrong PIN\. The next try is checked after \d+ seconds\.$/,
     );
     const kept = await page.evaluate(

@@ -26,12 +26,12 @@ export function FirstRunScreen({ creating, failure }: FirstRunScreenProps) {
 
   if (creating) {
     return (
-      <SlotScaffold title={l10n.welcomeCreating} centred automationId="g4.welcome.creating">
+      <SlotScaffold title={l10n.welcomeCreating} centred screen="first-run-creating">
         <KitBrandTile size={96} />
         <div className="first-run-creating">
           {failure ? (
             <>
-              <ErrorText text={failureWords(l10n, failure)} automationId="g4.welcome.error" />
+              <ErrorText text={failureWords(l10n, failure)} />
               <KitButton
                 label={l10n.launchTryAgain}
                 automationId="g4.welcome.retry"
@@ -58,7 +58,7 @@ export function FirstRunScreen({ creating, failure }: FirstRunScreenProps) {
   }
 
   return (
-    <SlotScaffold title={l10n.welcomeName} automationId="g4.welcome">
+    <SlotScaffold title={l10n.welcomeName} screen="first-run">
       <div className="first-run">
         <div className="first-run-brand">
           <HexagonArt />
@@ -70,6 +70,7 @@ export function FirstRunScreen({ creating, failure }: FirstRunScreenProps) {
           <KitButton
             label={l10n.welcomeCreate}
             automationId="g4.welcome.create"
+            data-key="first-run-create"
             busy={busy}
             onClick={create}
           />
@@ -77,7 +78,7 @@ export function FirstRunScreen({ creating, failure }: FirstRunScreenProps) {
             look="ghost"
             label={l10n.settingsRescanMoreOptions}
             disabled={busy}
-            automationId="g4.welcome.more"
+            data-key="first-run-more"
             onClick={() => setMoreOpen(true)}
           />
         </div>

@@ -17,7 +17,6 @@ export function MoreOptionsSheet({ open, onClose, onChoose }: MoreOptionsSheetPr
       open={open}
       title={l10n.settingsRescanMoreOptions}
       onClose={onClose}
-      automationId="g4.welcome.options"
       actions={<KitButton look="ghost" label={l10n.commonCancel} onClick={onClose} />}
     >
       <KitGroup>
@@ -26,6 +25,7 @@ export function MoreOptionsSheet({ open, onClose, onChoose }: MoreOptionsSheetPr
           subtitle={l10n.deskOnbWelcomeRestoreSub}
           leading={<RowMark path="M3 12a9 9 0 1 0 3-6.7L3 8M3 3v5h5" />}
           automationId="g4.welcome.restore"
+          dataKey="first-run-restore"
           onPress={() => onChoose('restore')}
         />
         <KitRow
@@ -34,7 +34,7 @@ export function MoreOptionsSheet({ open, onClose, onChoose }: MoreOptionsSheetPr
           leading={
             <RowMark path="M10 13a5 5 0 0 0 7 0l3-3a5 5 0 0 0-7-7l-1 1M14 11a5 5 0 0 0-7 0l-3 3a5 5 0 0 0 7 7l1-1" />
           }
-          automationId="g4.welcome.link"
+          dataKey="first-run-link"
           onPress={() => onChoose('link')}
         />
       </KitGroup>

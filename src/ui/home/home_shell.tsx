@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useBusy } from '../app/use_busy.ts';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitGroup } from '../kit/kit_row.tsx';
 import { useWidthClass } from '../kit/use_width_class.ts';
 import { showsRail } from '../kit/width_class.ts';
 import { useCore } from '../link/link_scope.tsx';
@@ -17,37 +16,40 @@ export function HomeShell() {
   const [tab, setTab] = useState<ShellTab>('home');
   const rail = showsRail(useWidthClass());
   return (
-    <div className={`home-shell${rail ? ' home-shell-rail' : ''}`} data-kit-id="g4.home">
+    <div className={`home-shell${rail ? ' home-shell-rail' : ''}`} data-screen="home">
       <ShellNav form={rail ? 'rail' : 'bar'} current={tab} onTab={setTab} onScan={() => {}} />
       <main className="home-body" aria-label={tabLabel(l10n, tab)}>
         <div className="home-column">
-          {tab === 'home' ? <HomeBalance /> : null}
-          {tab === 'settings' ? <SettingsTab /> : null}
-          {tab === 'activity' || tab === 'contacts' ? (
+          {tab === 'home' ? (
+            <HomeTab />
+          ) : (
             <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>
-          ) : null}
+          )}
         </div>
       </main>
     </div>
   );
 }
 
-function SettingsTab() {
+/** The home tab: the lock in its header, the balance under it. */
+function HomeTab() {
   const l10n = useL10n();
   const core = useCore();
   const [busy, run] = useBusy();
   return (
     <>
-      <h1 className="t-display t-tab-title">{l10n.settingsTitle}</h1>
-      <KitGroup>
+      <div className="home-header">
+        <h1 className="visually-hidden">{l10n.phoneTabHome}</h1>
         <KitButton
-          look="outline"
+          look="ghost"
+          small
           label={l10n.phoneSettingsLockNow}
-          automationId="g4.settings.lock"
+          automationId="g4.home.lock"
           busy={busy}
           onClick={() => void run(() => core.lock())}
         />
-      </KitGroup>
+      </div>
+      <HomeBalance />
     </>
   );
 }

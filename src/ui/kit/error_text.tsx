@@ -1,9 +1,9 @@
 import './kit.css';
 
 /** A failure in words, announced when it appears. */
-export function ErrorText(props: { readonly text: string; readonly automationId?: string }) {
+export function ErrorText(props: { readonly text: string }) {
   return (
-    <p className="kit-error t-body" role="alert" data-kit-id={props.automationId}>
+    <p className="kit-error t-body" role="alert">
       {props.text}
     </p>
   );

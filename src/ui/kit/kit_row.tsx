@@ -9,10 +9,20 @@ export interface KitRowProps {
   readonly trailing?: ReactNode;
   readonly onPress?: () => void;
   readonly automationId?: string;
+  /** The row's key for the browser tests, where it has no automation id. */
+  readonly dataKey?: string;
 }
 
 /** A row of a group; a row with a press is one button, title and subtitle its name. */
-export function KitRow({ title, subtitle, leading, trailing, onPress, automationId }: KitRowProps) {
+export function KitRow({
+  title,
+  subtitle,
+  leading,
+  trailing,
+  onPress,
+  automationId,
+  dataKey,
+}: KitRowProps) {
   const body = (
     <>
       {leading ? <span className="kit-row-leading">{leading}</span> : null}
@@ -23,7 +33,7 @@ export function KitRow({ title, subtitle, leading, trailing, onPress, automation
       {trailing ? <span className="kit-row-trailing">{trailing}</span> : null}
     </>
   );
-  const id = automationId ? kitId(automationId) : {};
+  const id = { ...(automationId ? kitId(automationId) : {}), 'data-key': dataKey };
   return onPress ? (
     <button type="button" className="kit-row kit-row-press" onClick={onPress} {...id}>
       {body}

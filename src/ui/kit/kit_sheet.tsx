@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useId, useRef } from 'react';
-import { kitId } from './automation.ts';
 import './kit.css';
 
 export interface KitSheetProps {
@@ -13,7 +12,6 @@ export interface KitSheetProps {
   readonly shape?: 'sheet' | 'dialog';
   /** A sheet that must be answered cannot be closed by Escape or the scrim. */
   readonly dismissible?: boolean;
-  readonly automationId?: string;
 }
 
 /**
@@ -28,7 +26,6 @@ export function KitSheet({
   actions,
   shape = 'sheet',
   dismissible = true,
-  automationId,
 }: KitSheetProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
@@ -52,7 +49,6 @@ export function KitSheet({
       onClick={(event) => {
         if (dismissible && event.target === ref.current) onClose();
       }}
-      {...(automationId ? kitId(automationId) : {})}
     >
       <div className="kit-sheet-body">
         {shape === 'sheet' ? <div className="kit-sheet-handle" aria-hidden="true" /> : null}

@@ -10,7 +10,8 @@ export interface SlotScaffoldProps {
   /** Centres a body at most this wide. */
   readonly maxWidth?: number;
   readonly centred?: boolean;
-  readonly automationId?: string;
+  /** Names the screen for the browser tests. */
+  readonly screen: string;
 }
 
 /** A page: an optional header, a scrolling body and an optional footer that stays in view. */
@@ -21,10 +22,10 @@ export function SlotScaffold({
   footer,
   maxWidth = 600,
   centred = false,
-  automationId,
+  screen,
 }: SlotScaffoldProps) {
   return (
-    <main className="slot-scaffold" aria-label={title} data-kit-id={automationId}>
+    <main className="slot-scaffold" aria-label={title} data-screen={screen}>
       {header ? <header className="slot-header">{header}</header> : null}
       <div className="slot-body">
         <div className={`slot-column${centred ? ' slot-column-centred' : ''}`} style={{ maxWidth }}>

@@ -15,7 +15,7 @@ export function LaunchScreen(props: { readonly failure?: RouteFailure }) {
   const core = useCore();
   const [busy, run] = useBusy();
   return (
-    <SlotScaffold title={l10n.shellTitle} centred automationId="g4.launch">
+    <SlotScaffold title={l10n.shellTitle} centred screen="launch">
       <BrandHero />
       <div className="launch-status">
         {props.failure ? (

@@ -20,7 +20,7 @@ export function SetPinScreen() {
     <SlotScaffold
       title={l10n.setPinTitle}
       header={<p className="t-display t-flow-title slot-header-title">{l10n.setPinTitle}</p>}
-      automationId="g4.setpin"
+      screen="set-pin"
     >
       <PinSetupView onSave={save} hint={l10n.setPinHint} />
     </SlotScaffold>

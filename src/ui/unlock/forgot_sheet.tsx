@@ -24,7 +24,6 @@ export function ForgotSheet({ open, forgot, onAnswer }: ForgotSheetProps) {
       open={open}
       title={forgot ? l10n.pinResetTitle : l10n.pinResetDelete}
       onClose={() => answer(false)}
-      automationId="g4.unlock.reset"
       actions={
         <>
           <KitButton

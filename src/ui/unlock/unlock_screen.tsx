@@ -52,7 +52,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
 
   if (props.stranded) {
     return (
-      <SlotScaffold title={l10n.unlockRestoreTitle} centred automationId="g4.unlock.stranded">
+      <SlotScaffold title={l10n.unlockRestoreTitle} centred screen="unlock-stranded">
         <KitBrandTile size={72} />
         <h1 className="t-display t-unlock-title">{l10n.unlockRestoreTitle}</h1>
         <p className="t-body muted">{l10n.unlockRestoreBody}</p>
@@ -68,7 +68,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
     );
   }
   return (
-    <SlotScaffold title={l10n.unlockTitle} automationId="g4.unlock">
+    <SlotScaffold title={l10n.unlockTitle} screen="unlock">
       <PinPad
         title={l10n.unlockTitle}
         value={digits}
@@ -87,7 +87,6 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
                 l10n.pinWrongWaitSeconds,
                 l10n.pinWrongWaitMinutes,
               )}
-              automationId="g4.unlock.wait"
             />
           ) : undefined
         }
