@@ -14,13 +14,26 @@ describe('the holder mirror', () => {
     const stopB = store.subscribe('lockReason', b);
     store.receive('lockReason', { ok: true, value: 'manual' });
     expect(store.snapshot('lockReason')).toEqual({ ok: true, value: 'manual' });
-    expect(Object.isFrozen(store.snapshot('lockReason'))).toBe(true);
     stopA();
     store.receive('lockReason', { ok: true, value: 'timeout' });
     stopB();
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 2]);
     expect(watched).toEqual(['+lockReason', '-lockReason']);
     expect(store.snapshot('lockReason')).toBeUndefined();
+  });
+
+  it('keeps snapshots frozen all the way down', () => {
+    const store = new HolderStore(vi.fn(), vi.fn());
+    store.subscribe('launchRoute', () => {});
+    store.receive('launchRoute', {
+      ok: true,
+      value: { kind: 'firstRun', creating: true, failure: { kind: 'RangeError' } },
+    });
+    const snapshot = store.snapshot('launchRoute')!;
+    expect(snapshot.ok && snapshot.value.kind === 'firstRun' && snapshot.value.failure).toSatisfy(
+      Object.isFrozen,
+    );
+    expect(Object.isFrozen(snapshot)).toBe(true);
   });
 
   it('drops snapshots of holders nobody follows', () => {

@@ -46,7 +46,17 @@ export class HolderStore {
 
   receive<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void {
     if (!this.#listeners.has(name)) return;
-    this.#snapshots.set(name, Object.freeze(snapshot));
+    this.#snapshots.set(name, deepFreeze(snapshot));
     for (const listener of [...(this.#listeners.get(name) ?? [])]) listener();
   }
+}
+
+/** Freezes a decoded snapshot through its plain objects, arrays, maps' values and sets. */
+function deepFreeze<T>(value: T): T {
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
+  Object.freeze(value);
+  if (value instanceof Map) for (const item of value.values()) deepFreeze(item);
+  else if (value instanceof Set) for (const item of value) deepFreeze(item);
+  else if (!ArrayBuffer.isView(value)) for (const item of Object.values(value)) deepFreeze(item);
+  return value;
 }
