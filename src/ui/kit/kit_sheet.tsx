@@ -8,25 +8,13 @@ export interface KitSheetProps {
   readonly onClose: () => void;
   readonly children: ReactNode;
   readonly actions?: ReactNode;
-  /** A bottom sheet on phones, a centred dialog elsewhere; `dialog` is always centred. */
-  readonly shape?: 'sheet' | 'dialog';
-  /** A sheet that must be answered cannot be closed by Escape or the scrim. */
-  readonly dismissible?: boolean;
 }
 
 /**
- * A modal surface over the page: the browser's own modal dialog keeps the focus inside and the
+ * A bottom sheet on phones, centred on wider windows: the browser's own modal dialog keeps the focus inside and the
  * page below inert; motion follows the reduced-motion choice through the CSS.
  */
-export function KitSheet({
-  open,
-  title,
-  onClose,
-  children,
-  actions,
-  shape = 'sheet',
-  dismissible = true,
-}: KitSheetProps) {
+export function KitSheet({ open, title, onClose, children, actions }: KitSheetProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   useEffect(() => {
@@ -40,18 +28,18 @@ export function KitSheet({
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is the keyboard's way out
     <dialog
       ref={ref}
-      className={`kit-sheet kit-sheet-${shape}`}
+      className="kit-sheet"
       aria-labelledby={titleId}
       onCancel={(event) => {
         event.preventDefault();
-        if (dismissible) onClose();
+        onClose();
       }}
       onClick={(event) => {
-        if (dismissible && event.target === ref.current) onClose();
+        if (event.target === ref.current) onClose();
       }}
     >
       <div className="kit-sheet-body">
-        {shape === 'sheet' ? <div className="kit-sheet-handle" aria-hidden="true" /> : null}
+        <div className="kit-sheet-handle" aria-hidden="true" />
         <h2 id={titleId} className="t-display t-sheet-title kit-sheet-title">
           {title}
         </h2>
