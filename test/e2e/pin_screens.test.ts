@@ -1,5 +1,7 @@
 // Create, set a PIN, home, lock and unlock, driven in Chromium over a core whose vault is in
 // memory (the wallet session stands behind the same vault interface).
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -119,7 +121,7 @@ describe('from first run to an open wallet', () => {
     await page.locator('[data-screen="unlock"]').waitFor();
   });
 
-  it('asks for a pause after three wrong PINs and keeps no PIN in the page', async () => {
+  it('asks for a pause after three wrong PINs and keeps no PIN in the page or the log', async () => {
     for (let i = 0; i < 3; i++) {
       await typePin(page, '999999');
       await page.getByRole('alert').waitFor();
@@ -141,6 +143,10 @@ describe('from first run to an open wallet', () => {
       pin,
     );
     expect(kept).toBe(false);
+    const log = readFileSync(path.join(core.dataHome, 'quarrow-wallet/logs/xvq.log'), 'utf8');
+    expect(log).toContain('auto-lock');
+    expect(log).not.toContain(pin);
+    expect(log).not.toContain('999999');
   });
 
   it('deletes the wallet only once the phrase is marked written down, by keyboard alone', async () => {
