@@ -3,6 +3,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import type { Link } from '../link/link_client.ts';
 import { LinkScope } from '../link/link_scope.tsx';
+import { LinkBanner } from './link_banner.tsx';
 import { RouteView } from './route_view.tsx';
 
 /** The app's root: the catalogue and the link over the screen the core routes to. */
@@ -15,6 +16,7 @@ export function AppRoot(props: { readonly link: Link; readonly l10n: AppLocaliza
   return (
     <LocalizationScope l10n={props.l10n}>
       <LinkScope link={props.link}>
+        <LinkBanner />
         <RouteView />
       </LinkScope>
     </LocalizationScope>

@@ -17,7 +17,8 @@ export interface LinkSocket {
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
 }
 
-export type LinkStatus = 'connecting' | 'open' | 'closed';
+/** `reconnecting` after a link that was open dropped; `closed` once the page closed it. */
+export type LinkStatus = 'connecting' | 'open' | 'reconnecting' | 'closed';
 
 export interface Link {
   /** The core's operations; each call goes over the link. */
@@ -90,7 +91,7 @@ export function openLink(address: string, createSocket: (address: string) => Lin
       if (socket !== next) return;
       core.$rejectPendingCalls();
       if (closedByPage) return;
-      setStatus('connecting');
+      if (status === 'open') setStatus('reconnecting');
       const wait = retryMs[Math.min(failures, retryMs.length - 1)];
       failures += 1;
       setTimeout(connect, wait);
