@@ -71,7 +71,8 @@ describe('from first run to an open wallet', () => {
   });
 
   it('creates a wallet and asks for its first PIN, refusing a mismatch in words', async () => {
-    await page.click(id('g4.welcome.create'));
+    await page.locator(id('g4.welcome.create')).focus();
+    await page.keyboard.press('Enter');
     await page.locator('[data-screen="set-pin"]').waitFor();
     await checkLooks(page, 'set-pin');
     expect(await tabOrder(page)).toEqual(await controls(page));
