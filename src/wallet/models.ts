@@ -226,3 +226,30 @@ export interface WalletSummary {
 export function messageBy(messages: readonly SlateMessage[], role: SlateRole): string | undefined {
   return messages.find((message) => message.role === role)?.text;
 }
+
+export const WalletOutputStatus = ['unconfirmed', 'unspent', 'locked', 'spent'] as const;
+export type WalletOutputStatus = (typeof WalletOutputStatus)[number];
+
+export const OutputCategory = [
+  'spendable',
+  'awaitingConfirmation',
+  'awaitingFinalization',
+  'immature',
+  'locked',
+  'unpaidInvoice',
+] as const;
+export type OutputCategory = (typeof OutputCategory)[number];
+
+/** One coin of the wallet; `height` is 0 while it is unmined. */
+export interface WalletOutput {
+  readonly commitment: string;
+  readonly value: bigint;
+  readonly status: WalletOutputStatus;
+  readonly category: OutputCategory | undefined;
+  readonly coinbase: boolean;
+  readonly height: bigint;
+  readonly lockHeight: bigint;
+  readonly auxValue: bigint | undefined;
+  readonly confirmations: bigint;
+  readonly txId: number | undefined;
+}
