@@ -4,9 +4,9 @@ import type { UrSlateProgress } from '../../tarkel/wire/types/in_person.ts';
 import type { NodeTip as EngineTip } from '../../tarkel/wire/types/network.ts';
 import type { SlateInfo as EngineSlateInfo } from '../../tarkel/wire/types/payments.ts';
 import type {
+  StoreMigrationProgress as EngineMigration,
   ScanProgress as EngineScanProgress,
   ScanReport as EngineScanReport,
-  StoreMigrationProgress as EngineMigration,
 } from '../../tarkel/wire/types/scan.ts';
 import type {
   WalletOutput as EngineOutput,

@@ -87,7 +87,12 @@ describe('tarkelTxEntry', () => {
   });
 
   it('offers a resend of an undelivered send only while no send is in flight', () => {
-    const sent = record({ direction: 'outgoing', status: 'sent', resendable: true, transport: 'tor' });
+    const sent = record({
+      direction: 'outgoing',
+      status: 'sent',
+      resendable: true,
+      transport: 'tor',
+    });
     expect(tarkelTxEntry(sent, quiet).resendOffered).toBe(true);
     expect(tarkelTxEntry(sent, { ...quiet, sendsInFlight: true }).resendOffered).toBe(false);
     expect(tarkelTxEntry({ ...sent, transport: 'file' }, quiet).resendOffered).toBe(false);

@@ -1,9 +1,9 @@
 /** One engine transaction as a history row: the only conversion of `TransactionDetails`. */
 import type { TxStatus as EngineStatus } from '../../tarkel/wire/types/enums.ts';
 import type {
+  SlateMessage as EngineMessage,
   ImportedTx,
   NodePostView,
-  SlateMessage as EngineMessage,
   TransactionDetails,
   TransactionRecovery,
 } from '../../tarkel/wire/types/transactions.ts';
@@ -56,7 +56,10 @@ const deliveryOf = {
 const resendMethods: ReadonlySet<string> = new Set(['vaxobox', 'http', 'tor']);
 
 export function tarkelMessages(messages: readonly EngineMessage[]): SlateMessage[] {
-  return messages.map((m) => ({ role: m.role === 'receiver' ? 'receiver' : 'sender', text: m.text }));
+  return messages.map((m) => ({
+    role: m.role === 'receiver' ? 'receiver' : 'sender',
+    text: m.text,
+  }));
 }
 
 export function tarkelRecovery(recovery: TransactionRecovery | undefined): TxRecovery | undefined {
