@@ -1,0 +1,439 @@
+/**
+ * The open wallet: every engine call of an unlocked wallet as an operation with a guard, the
+ * app's models and the app's errors. It owns the engine wallet from open to `dispose`.
+ */
+
+import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
+import type { StreamSubscription } from '../../tarkel/bridge/stream.ts';
+import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
+import type { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
+import { logInfo, logWarn } from '../log/log.ts';
+import { redact } from '../log/redact.ts';
+import type { Chain } from '../net/chains.ts';
+import { NetGate } from '../net/network_gate.ts';
+import { NoPairing, type SessionPairing } from '../pairing/pairing_api.ts';
+import { hostSettings } from '../settings_file/host_settings.ts';
+import {
+  tarkelRelayMode,
+  tarkelScanProgress,
+  tarkelSummary,
+  tarkelWalletOutput,
+} from './conversions.ts';
+import { typeName, WalletError, walletLocked } from './errors.ts';
+import { guard, guardStream, guardSync } from './guards.ts';
+import type { TxEntry, WalletOutput, WalletSummary } from './models.ts';
+import type { SessionHistory } from './session_history.ts';
+import type {
+  KernelLocation,
+  PushState,
+  RefreshProgress,
+  ScanProgress,
+} from './session_records.ts';
+import { tarkelTxEntry, tarkelTxId } from './tx_entry.ts';
+
+/** How the engine store opened this time. */
+export type StoreOpenOutcome = 'encrypted' | 'migratedNow' | 'plainFallback';
+
+export interface PushSession {
+  readonly relay: string;
+  readonly group: string;
+  readonly state: PushState;
+  readonly socketsOpened: number;
+  readonly attaches: number;
+  readonly resumes: number;
+  readonly mails: number;
+  readonly duplicates: number;
+  readonly stallReconnects: number;
+}
+
+export interface SessionParts {
+  readonly wallet: VaxoWallet;
+  readonly walletDir: string;
+  readonly chain: Chain;
+  /** The history store; without one the engine's rows are the history. */
+  readonly history?: SessionHistory | undefined;
+  /** Detaches this wallet from the shared address book; run once by `dispose`. */
+  readonly contactsRelease?: (() => void) | undefined;
+  readonly pairing?: SessionPairing | undefined;
+  /** Milliseconds since the epoch; tests set the time. */
+  readonly now?: () => number;
+}
+
+// A posting-clock entry at the epoch never counts as posting.
+const settled = 0;
+const postingMs = 30_000;
+const pairingAskMs = 60_000;
+const activityEveryMs = 60_000;
+
+function why(error: unknown): string {
+  return error instanceof TarkelError ? error.kind : typeName(error);
+}
+
+export class TarkelWalletSession {
+  readonly walletDir: string;
+  readonly chain: Chain;
+  nodeUrl: string | undefined;
+  nodeApiSecret: string | undefined;
+  #storeOpen: StoreOpenOutcome = 'encrypted';
+
+  readonly #wallet: VaxoWallet;
+  readonly #history: SessionHistory | undefined;
+  readonly #pairing: SessionPairing;
+  readonly #now: () => number;
+  #contactsRelease: (() => void) | undefined;
+  #disposed = false;
+
+  readonly #postingClock = new Map<number, number>();
+  readonly #pairingLookups = new Map<number, number>();
+  readonly #contactOfTx = new Map<number, string | undefined>();
+  #listedOnce = false;
+  #activityWrittenAt: number | undefined;
+  #sendsInFlight = 0;
+
+  #events: StreamSubscription | undefined;
+  #bookkeeping: Promise<void> = Promise.resolve();
+  readonly #gateWatch: (() => void)[];
+
+  private constructor(parts: SessionParts) {
+    this.#wallet = parts.wallet;
+    this.walletDir = parts.walletDir;
+    this.chain = parts.chain;
+    this.#history = parts.history;
+    this.#contactsRelease = parts.contactsRelease;
+    this.#pairing = parts.pairing ?? new NoPairing();
+    this.#now = parts.now ?? Date.now;
+    const onGate = () => this.applyDelivery();
+    this.#gateWatch = [NetGate.changes.listen(onGate), NetGate.vaxoboxSwitch.listen(onGate)];
+    this.#watchEvents();
+  }
+
+  /** Builds the session over an engine wallet just created or opened. */
+  static async openOn(parts: SessionParts): Promise<TarkelWalletSession> {
+    return new TarkelWalletSession(parts);
+  }
+
+  /** Run by the wallet service right after `openOn`. */
+  async opened(): Promise<void> {
+    await this.readStoreOpen();
+    // The mailbox lists come from the settings; a session cannot open without them.
+    hostSettings();
+    this.applyDelivery();
+  }
+
+  get storeOpen(): StoreOpenOutcome {
+    return this.#storeOpen;
+  }
+
+  get isDisposed(): boolean {
+    return this.#disposed;
+  }
+
+  #open(): VaxoWallet {
+    if (this.#disposed || this.#wallet.isDisposed) throw walletLocked();
+    return this.#wallet;
+  }
+
+  /** The wallet handle for a guarded operation; after `dispose` every call fails the same way. */
+  #guard<T>(work: (wallet: VaxoWallet) => Promise<T>): Promise<T> {
+    return guard(async () => work(this.#open()));
+  }
+
+  async readStoreOpen(): Promise<void> {
+    try {
+      const atRest = await this.#open().storeAtRest();
+      if (atRest.plainSetAside) {
+        logWarn(
+          'store',
+          'a plain database made after a downgrade was set aside; a scan from genesis follows',
+        );
+      }
+      if (atRest.state === 'fellBackToPlain') {
+        logWarn('store', `records not encrypted this session: ${redact(atRest.detail)}`);
+      }
+      this.#storeOpen = atRest.state === 'fellBackToPlain' ? 'plainFallback' : atRest.state;
+    } catch (error) {
+      logWarn('store', `open state not read: ${why(error)}`);
+      return;
+    }
+    if (this.#storeOpen === 'plainFallback') return;
+    try {
+      const retired = await this.#open().retirePlainStore();
+      if (retired.deleted.length !== 0 || retired.kept.length !== 0) {
+        logInfo(
+          'store',
+          `plain copies retired: ${retired.deleted.length} deleted, ${retired.kept.length} kept`,
+        );
+      }
+    } catch (error) {
+      logWarn('store', `plain copies not retired: ${why(error)}`);
+    }
+  }
+
+  /** Keeps the engine's contact delivery offline while the gate is restricted. */
+  applyDelivery(): void {
+    if (this.#disposed || this.#wallet.isDisposed) return;
+    try {
+      this.#wallet.setDelivery(tarkelRelayMode());
+    } catch (error) {
+      logWarn('relays', `delivery mode not set: ${why(error)}`);
+    }
+  }
+
+  pushSessions(): PushSession[] {
+    if (this.#disposed || this.#wallet.isDisposed) return [];
+    return guardSync(() => this.#wallet.vaxoboxSessions()).map((view) => ({
+      relay: view.relay,
+      group: view.group,
+      state: view.state,
+      socketsOpened: Number(view.socketsOpened),
+      attaches: Number(view.attaches),
+      resumes: Number(view.resumes),
+      mails: Number(view.mails),
+      duplicates: Number(view.duplicates),
+      stallReconnects: Number(view.stallReconnects),
+    }));
+  }
+
+  #watchEvents(): void {
+    if (this.#events !== undefined || this.#wallet.isDisposed) return;
+    this.#events = this.#wallet.events().listen({
+      item: (event) => {
+        this.#bookkeeping = this.#bookkeeping
+          .then(() => this.#onWalletEvent(event))
+          .catch((error: unknown) => logWarn('wallet', `event not handled: ${typeName(error)}`));
+      },
+      error: (error) => logWarn('wallet', `events not followed: ${why(error)}`),
+    });
+  }
+
+  async #onWalletEvent(event: WalletEvent): Promise<void> {
+    if (event.kind === 'notPosted') {
+      if (event.txId !== undefined) this.#postingClock.set(event.txId, settled);
+      logWarn('wallet', `send not posted: ${event.reason ?? ''}`);
+      return;
+    }
+    if (event.kind === 'missed') {
+      logWarn('wallet', `events missed: ${event.missedCount}`);
+      this.#pairing.eventsMissed();
+      return;
+    }
+    for (const id of this.#pairingLookups.keys()) this.#contactOfTx.delete(id);
+    this.#pairingLookups.clear();
+    try {
+      await this.#pairing.onWalletEvent(event);
+    } catch (error) {
+      logWarn('pairing', `pairing event failed: ${typeName(error)}`);
+    }
+  }
+
+  // === Reading the wallet ===
+
+  /** The history: the engine's rows merged with the stored ones; `refresh` asks the node first. */
+  transactions(refresh = false): Promise<readonly TxEntry[]> {
+    return this.#guard(async (wallet) => {
+      if (refresh) {
+        NetGate.checkNode('refresh');
+        await wallet.summary(true);
+      }
+      return this.#merge(await this.#live(wallet));
+    });
+  }
+
+  summary(): Promise<WalletSummary> {
+    return this.#guard(async (wallet) => tarkelSummary(await wallet.summary(false)));
+  }
+
+  outputs(): Promise<WalletOutput[]> {
+    return this.#guard(async (wallet) => (await wallet.outputs()).map(tarkelWalletOutput));
+  }
+
+  restoreScanRequired(): Promise<boolean> {
+    return this.#guard((wallet) => wallet.restoreScanRequired());
+  }
+
+  kernelOnChain(kernel: string, lowestHeight: bigint): Promise<KernelLocation | undefined> {
+    return this.#guard(async (wallet) => {
+      const found = await wallet.kernelOnChain({ excess: kernel, startHeight: lowestHeight });
+      return found === undefined ? undefined : { height: Number(found.height) };
+    });
+  }
+
+  /** Nothing to add to the history here. */
+  async enrichHistory(): Promise<number> {
+    return 0;
+  }
+
+  /** Refresh steps; a node that cannot be reached ends with one step of the stored balances. */
+  async *refresh(): AsyncGenerator<RefreshProgress> {
+    const wallet = this.#open();
+    NetGate.checkNode('refresh');
+    try {
+      for await (const item of guardStream(wallet.refresh())) {
+        const summary = item.summary === undefined ? undefined : tarkelSummary(item.summary);
+        if (summary?.fresh === true) this.#recordActivity(summary.lastHeight);
+        if (summary !== undefined && summary.uncheckedPayments > 0) {
+          logWarn('sync', `refresh partial: ${summary.uncheckedPayments} payments not checked`);
+        }
+        yield { percent: item.percent, message: item.message, summary };
+      }
+    } catch (error) {
+      if (!(error instanceof WalletError) || error.kind !== 'nodeUnreachable') throw error;
+      if (wallet.isDisposed) return;
+      const stored = await this.summary();
+      yield {
+        percent: 100,
+        message: 'Could not reach the node',
+        summary: { ...stored, fresh: false, uncheckedPayments: 0, held: undefined },
+      };
+    }
+  }
+
+  /** Scan steps; a scan stopped by `cancelScan` just ends. */
+  async *scan(
+    startHeight: bigint | undefined,
+    deleteUnconfirmed: boolean,
+  ): AsyncGenerator<ScanProgress> {
+    const wallet = this.#open();
+    NetGate.checkNode('scan');
+    try {
+      for await (const item of guardStream(wallet.scan({ startHeight, deleteUnconfirmed }))) {
+        yield tarkelScanProgress(item);
+      }
+    } catch (error) {
+      if (error instanceof WalletError && error.kind === 'cancelled') return;
+      throw error;
+    }
+  }
+
+  cancelScan(): void {
+    if (this.#disposed || this.#wallet.isDisposed) return;
+    guardSync(() => this.#wallet.cancelScan());
+  }
+
+  async #merge(live: readonly TxEntry[]): Promise<readonly TxEntry[]> {
+    return this.#history === undefined ? live : this.#history.transactions(live);
+  }
+
+  async #live(wallet: VaxoWallet): Promise<TxEntry[]> {
+    const rows: TxEntry[] = [];
+    for (const tx of await wallet.transactions()) {
+      const posting = this.#posting(tx);
+      const pairingId = await this.#pairingOfTx(wallet, tx);
+      rows.push(tarkelTxEntry(tx, { posting, sendsInFlight: this.#sendsInFlight > 0, pairingId }));
+    }
+    this.#listedOnce = true;
+    return rows;
+  }
+
+  /** A payment finalized while this session is open counts as being posted for 30 seconds. */
+  #posting(tx: TransactionDetails): boolean {
+    if (tx.status !== 'finalized') {
+      this.#postingClock.delete(tx.id);
+      return false;
+    }
+    let since = this.#postingClock.get(tx.id);
+    if (since === undefined) {
+      since = this.#listedOnce ? this.#now() : settled;
+      this.#postingClock.set(tx.id, since);
+    }
+    return since !== settled && this.#now() - since < postingMs;
+  }
+
+  async #pairingOfTx(wallet: VaxoWallet, tx: TransactionDetails): Promise<string | undefined> {
+    if (tx.origin !== 'wallet' || (tx.counterparty !== undefined && tx.flow !== 'invoice')) {
+      return undefined;
+    }
+    const now = this.#now();
+    const askedAt = this.#pairingLookups.get(tx.id);
+    if (askedAt !== undefined && now - askedAt >= pairingAskMs) {
+      this.#pairingLookups.delete(tx.id);
+      this.#contactOfTx.delete(tx.id);
+    }
+    const uncached = !this.#contactOfTx.has(tx.id);
+    const pairingId = await this.#contactOf(wallet, tx.id);
+    const ended = tx.status === 'confirmed' || tx.status === 'cancelled' || tx.status === 'expired';
+    if (pairingId !== undefined || ended) {
+      this.#pairingLookups.delete(tx.id);
+    } else if (BigInt(now) - tx.createdAtMs < BigInt(pairingAskMs)) {
+      this.#contactOfTx.delete(tx.id);
+      this.#pairingLookups.delete(tx.id);
+    } else if (uncached) {
+      this.#pairingLookups.set(tx.id, now);
+    }
+    return pairingId;
+  }
+
+  async #contactOf(wallet: VaxoWallet, txId: number): Promise<string | undefined> {
+    if (this.#contactOfTx.has(txId)) return this.#contactOfTx.get(txId);
+    try {
+      const pairingId = await wallet.contactOfTransaction(txId);
+      this.#contactOfTx.set(txId, pairingId);
+      return pairingId;
+    } catch (error) {
+      if (!(error instanceof TarkelError)) throw error;
+      logInfo('contacts', `contact of a payment not read: ${error.kind}`);
+      return undefined;
+    }
+  }
+
+  #recordActivity(height: bigint): void {
+    const history = this.#history;
+    if (history === undefined) return;
+    const now = this.#now();
+    if (this.#activityWrittenAt !== undefined && now - this.#activityWrittenAt < activityEveryMs) {
+      return;
+    }
+    this.#activityWrittenAt = now;
+    history.recordActivity(new Date(now), height).catch((error: unknown) => {
+      this.#activityWrittenAt = undefined;
+      logWarn('history', `last activity not saved (${typeName(error)})`);
+    });
+  }
+
+  /** The engine id of a history row key. */
+  txIdOf(key: string): number {
+    const tail = /#l(\d+)$/.exec(key);
+    if (!key.startsWith('l:') && tail !== null) return Number(tail[1]);
+    return tarkelTxId(key);
+  }
+
+  // === PIN ===
+
+  checkPin(pin: string, sealedPassword: string): Promise<void> {
+    return this.#guard((wallet) => wallet.checkPin({ pin, sealedPassword }));
+  }
+
+  changePin(newPin: string, currentPin: string, sealedPassword: string): Promise<string> {
+    return this.#guard((wallet) => wallet.changePin({ sealedPassword, currentPin, newPin }));
+  }
+
+  confirmPinChange(newSealedPassword: string): Promise<void> {
+    return this.#guard((wallet) => wallet.confirmPinChange(newSealedPassword));
+  }
+
+  mnemonicWithPin(pin: string, sealedPassword: string): Promise<string> {
+    return this.#guard((wallet) => wallet.mnemonicWithPin({ pin, sealedPassword }));
+  }
+
+  /** Ends the session; the engine wallet is locked and released last. */
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#events?.cancel();
+    this.#events = undefined;
+    for (const unlisten of this.#gateWatch) unlisten();
+    this.#pairing.close();
+    this.#history?.close();
+    const release = this.#contactsRelease;
+    this.#contactsRelease = undefined;
+    release?.();
+    if (!this.#wallet.isDisposed) {
+      try {
+        this.#wallet.lock();
+      } finally {
+        this.#wallet.dispose();
+      }
+    }
+  }
+}
