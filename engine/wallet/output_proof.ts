@@ -3,7 +3,8 @@
  * secret; the proof is the output's key index and value sealed (AES-256-GCM) under the wallet's
  * scan key, so the wallet finds its outputs by trying to open every proof on the chain.
  */
-import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
+import { createHash } from 'node:crypto';
+import { gcmTagLength, openAesGcm, sealAesGcm } from './aes_gcm.ts';
 
 export interface ProofContent {
   readonly keyIndex: number;
@@ -14,7 +15,7 @@ export interface ProofContent {
 const format = 1;
 const nonceLength = 12;
 const plainLength = 4 + 8 + 1;
-const proofLength = 1 + nonceLength + plainLength + 16;
+const proofLength = 1 + nonceLength + plainLength + gcmTagLength;
 
 /** "09" and 32 bytes of SHA-256 over the output secret and the value, as hex. */
 export function commitmentOf(outputSecret: Uint8Array, value: bigint): string {
@@ -28,9 +29,7 @@ export function sealProof(scanKey: Uint8Array, content: ProofContent, nonce: Uin
   plain.writeUInt32LE(content.keyIndex, 0);
   plain.writeBigUInt64LE(content.value, 4);
   plain[12] = content.coinbase ? 1 : 0;
-  const cipher = createCipheriv('aes-256-gcm', scanKey, nonce);
-  cipher.setAAD(Buffer.of(format));
-  const box = Buffer.concat([cipher.update(plain), cipher.final(), cipher.getAuthTag()]);
+  const box = sealAesGcm(scanKey, nonce, Uint8Array.of(format), plain);
   return Buffer.concat([Buffer.of(format), nonce, box]).toString('hex');
 }
 
@@ -39,20 +38,17 @@ export function openProof(scanKey: Uint8Array, proofHex: string): ProofContent |
   if (proofHex.length !== proofLength * 2) return undefined;
   const bytes = Buffer.from(proofHex, 'hex');
   if (bytes.length !== proofLength || bytes[0] !== format) return undefined;
-  try {
-    const decipher = createDecipheriv('aes-256-gcm', scanKey, bytes.subarray(1, 1 + nonceLength));
-    decipher.setAAD(Buffer.of(format));
-    decipher.setAuthTag(bytes.subarray(proofLength - 16));
-    const plain = Buffer.concat([
-      decipher.update(bytes.subarray(1 + nonceLength, proofLength - 16)),
-      decipher.final(),
-    ]);
-    return {
-      keyIndex: plain.readUInt32LE(0),
-      value: plain.readBigUInt64LE(4),
-      coinbase: plain[12] === 1,
-    };
-  } catch {
-    return undefined;
-  }
+  const opened = openAesGcm(
+    scanKey,
+    bytes.subarray(1, 1 + nonceLength),
+    Uint8Array.of(format),
+    bytes.subarray(1 + nonceLength),
+  );
+  if (opened === undefined) return undefined;
+  const plain = Buffer.from(opened.buffer, opened.byteOffset, opened.byteLength);
+  return {
+    keyIndex: plain.readUInt32LE(0),
+    value: plain.readBigUInt64LE(4),
+    coinbase: plain[12] === 1,
+  };
 }

@@ -1,8 +1,8 @@
 import type { SecretStore } from '../../platform/secret_store.ts';
+import { jsonObjectOr, parsedJson, textsIn } from '../../tarkel/wire/json_checks.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { readLanNodesFile } from '../platform/data_folder_io.ts';
 import { type HostSettings, hostSettings, setCurrentHostSettings } from './host_settings.ts';
-import type { SettingsFileController } from './settings_controller.ts';
 import type { SettingsEntries } from './settings_entries.ts';
 import { entriesOf } from './settings_entries.ts';
 import { errorTypeName } from './settings_errors.ts';
@@ -57,18 +57,7 @@ export function withPlainHttpKept(
 
 /** The node keys of the older lan_nodes.json; empty for anything unreadable. */
 export function lanNodesFileKeys(text: string): Set<string> {
-  try {
-    const json: unknown = JSON.parse(text);
-    const list =
-      json !== null && typeof json === 'object'
-        ? (json as { plainHttp?: unknown }).plainHttp
-        : undefined;
-    return new Set(
-      Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string') : [],
-    );
-  } catch {
-    return new Set();
-  }
+  return new Set(textsIn(jsonObjectOr(parsedJson(text))?.plainHttp));
 }
 
 // === PROCESS-WIDE HOOKS ===
@@ -95,10 +84,17 @@ export function resetPlainHttpHooks(): void {
 
 const doneFlag = 'app.lanNodesMoved';
 
+/** What the import needs of the settings controller. */
+export interface SettingsWriter {
+  readonly settings: HostSettings;
+  readonly saved: boolean;
+  setAll(values: SettingsEntries): Promise<void>;
+}
+
 /** Moves the agreements of the older lan_nodes.json into the settings file, once. */
 export async function importLanNodesFile(
   store: SecretStore,
-  controller: SettingsFileController,
+  controller: SettingsWriter,
   now: () => Date = () => new Date(),
 ): Promise<void> {
   try {

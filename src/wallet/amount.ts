@@ -1,7 +1,9 @@
 /** Coin amounts: typed text to atomic units and atomic units to text. Amounts are bigint. */
+
 import { type AppLocalizations, englishLocalizations } from '../../l10n/app_localizations.ts';
 import { localDigits } from '../../l10n/local_numbers.ts';
 import { numberSymbols } from '../../l10n/number_symbols.ts';
+import { AppError } from '../../platform/app_error.ts';
 
 export const atomicPerVaxo = 100_000_000n;
 export const maxVaxoAtomic = 21_000_000n * atomicPerVaxo;
@@ -15,8 +17,9 @@ const surfaceDecimals: Record<AmountSurface, number> = { row: 4, exact: 8 };
 type Words = (l10n: AppLocalizations) => string;
 
 /** A refused amount text; `words` gives its sentence in any catalogue language. */
-export class LocalizedFormatException extends Error {
+export class LocalizedFormatException extends AppError<'format'> {
   override name = 'LocalizedFormatException';
+  readonly kind = 'format';
 
   constructor(
     readonly words: Words,

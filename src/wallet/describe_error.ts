@@ -1,7 +1,8 @@
 /** One sentence in the user's language for any error a screen catches. */
 import { TomlError } from 'smol-toml';
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import { NetBlocked, NetGate, type NetworkMode } from '../net/network_gate.ts';
+import type { NetworkMode } from '../net/net_types.ts';
+import { NetBlocked, NetGate } from '../net/network_gate.ts';
 import { pairingFailureText } from '../pairing/pairing_failure_text.ts';
 import { LocalizedFormatException } from './amount.ts';
 import {

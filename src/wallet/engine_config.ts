@@ -7,7 +7,8 @@ import {
   type WalletConfig as TarkelWalletConfig,
 } from '../../tarkel/wire/types/sent.ts';
 import { lanNodeUrl } from '../net/lan_node_relay.ts';
-import type { AppConfig, OnionRoute } from '../settings_file/app_config.ts';
+import type { OnionRoute } from '../net/onion_route.ts';
+import type { AppConfig } from '../settings_file/app_config.ts';
 import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
 import { engineChainOf, type WalletConfig } from './wallet_config.ts';
 

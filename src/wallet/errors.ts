@@ -1,4 +1,5 @@
 /** The wallet's own errors: what features see of a failed wallet operation. */
+import { AppError } from '../../platform/app_error.ts';
 
 /** Every kind a wallet operation can fail with; the names are what refusal log lines print. */
 export const WalletErrorKind = [
@@ -108,7 +109,7 @@ export interface WalletErrorDetails {
 }
 
 /** The one error of wallet operations; made from engine errors only by `mapTarkelError`. */
-export class WalletError extends Error {
+export class WalletError extends AppError<WalletErrorKind> {
   override name = 'WalletError';
   readonly detailCode: number | undefined;
   readonly detail: string | undefined;
@@ -169,18 +170,21 @@ export function walletLocked(): WalletError {
 }
 
 /** The hardware key that seals the PIN is gone, or a sealed entry is damaged. */
-export class PinKeyLost extends Error {
-  override name = 'PinKeyLost';
+export class PinKeyLost extends AppError<'pinKeyLost'> {
+  override readonly name = 'PinKeyLost';
+  readonly kind = 'pinKeyLost';
 }
 
 /** The device's key wrap is not available or did not answer. */
-export class KeyWrapUnavailable extends Error {
-  override name = 'KeyWrapUnavailable';
+export class KeyWrapUnavailable extends AppError<'keyWrapUnavailable'> {
+  override readonly name = 'KeyWrapUnavailable';
+  readonly kind = 'keyWrapUnavailable';
 }
 
 /** A plain-http direct operation while Tor is on; carries the operation name. */
-export class PlainHttpOffWithTor extends Error {
-  override name = 'PlainHttpOffWithTor';
+export class PlainHttpOffWithTor extends AppError<'plainHttpOffWithTor'> {
+  override readonly name = 'PlainHttpOffWithTor';
+  readonly kind = 'plainHttpOffWithTor';
 
   constructor(readonly operation: string) {
     super(`plain http is off with Tor: ${operation}`);

@@ -1,12 +1,14 @@
 /** The device's key wrap as the PIN layer uses it, and its answer limit. */
+import { AppError } from '../../platform/app_error.ts';
 import { KeyWrapUnavailable, PinKeyLost } from './errors.ts';
 
 /** Named flags a key wrap answers when it makes a key ("strongBox", "unlockedRequired"). */
 export type KeyFlags = Readonly<Record<string, boolean>>;
 
 /** A failure of the platform key wrap; the code "lost" says the key is gone. */
-export class KeyWrapError extends Error {
-  override name = 'KeyWrapError';
+export class KeyWrapError extends AppError<'keyWrap'> {
+  override readonly name = 'KeyWrapError';
+  readonly kind = 'keyWrap';
 
   constructor(
     readonly code: string,

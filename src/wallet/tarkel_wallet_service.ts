@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { AppError } from '../../platform/app_error.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { TarkelBridge, type TarkelBridgeEntry } from '../../tarkel/bridge/bridge.ts';
 import { initialisedTwice, TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
@@ -62,8 +63,9 @@ import { TarkelWalletSession } from './tarkel_wallet_session.ts';
 import { engineChainOf, type WalletConfig } from './wallet_config.ts';
 
 /** The engine library could not be opened, or the engine did not start. */
-export class EngineStartError extends Error {
-  override name = 'EngineStartError';
+export class EngineStartError extends AppError<'engineStart'> {
+  override readonly name = 'EngineStartError';
+  readonly kind = 'engineStart';
 }
 
 function describe(error: unknown): string {
