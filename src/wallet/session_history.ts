@@ -1,10 +1,4 @@
 /** What the session needs of the wallet's history store. */
-import type { TxEntry } from './models.ts';
+import type { WalletHistory } from '../history/wallet_history.ts';
 
-export interface SessionHistory {
-  /** The engine's rows merged with the stored history. */
-  transactions(live: readonly TxEntry[]): Promise<readonly TxEntry[]>;
-  /** Notes the wallet's last activity at a chain height. */
-  recordActivity(at: Date, height: bigint): Promise<void>;
-  close(): void;
-}
+export type SessionHistory = Pick<WalletHistory, 'transactions' | 'recordActivity' | 'close'>;

@@ -367,6 +367,8 @@ export class TarkelWalletService {
         wallet,
         walletDir: config.walletDir,
         chain: config.chain,
+        sealer,
+        walletId,
         history: stores.history,
         contactsRelease: stores.contactsRelease,
         pairing: stores.pairing,

@@ -8,12 +8,15 @@ import type { StreamSubscription } from '../../tarkel/bridge/stream.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
 import type { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
+import type { ContactStore } from '../contacts/contact_fields.ts';
+import { WalletHistory } from '../history/wallet_history.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { redact } from '../log/redact.ts';
 import type { Chain } from '../net/chains.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { NoPairing, type SessionPairing } from '../pairing/pairing_api.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
+import type { AppDataSealer } from './app_data_sealer.ts';
 import {
   tarkelRelayMode,
   tarkelScanProgress,
@@ -51,7 +54,12 @@ export interface SessionParts {
   readonly wallet: VaxoWallet;
   readonly walletDir: string;
   readonly chain: Chain;
-  /** The history store; without one the engine's rows are the history. */
+  readonly sealer: AppDataSealer;
+  /** The id written into the wallet's sealed files. */
+  readonly walletId: string;
+  /** The shared address book of the network, when it could be opened. */
+  readonly book?: ContactStore | undefined;
+  /** The wallet's history store; opened from the wallet folder when not given. */
   readonly history?: SessionHistory | undefined;
   /** Detaches this wallet from the shared address book; run once by `dispose`. */
   readonly contactsRelease?: (() => void) | undefined;
@@ -78,7 +86,7 @@ export class TarkelWalletSession {
   #storeOpen: StoreOpenOutcome = 'encrypted';
 
   readonly #wallet: VaxoWallet;
-  readonly #history: SessionHistory | undefined;
+  readonly #history: SessionHistory;
   readonly #pairing: SessionPairing;
   readonly #now: () => number;
   #contactsRelease: (() => void) | undefined;
@@ -95,7 +103,7 @@ export class TarkelWalletSession {
   #bookkeeping: Promise<void> = Promise.resolve();
   readonly #gateWatch: (() => void)[];
 
-  private constructor(parts: SessionParts) {
+  private constructor(parts: SessionParts & { readonly history: SessionHistory }) {
     this.#wallet = parts.wallet;
     this.walletDir = parts.walletDir;
     this.chain = parts.chain;
@@ -110,7 +118,16 @@ export class TarkelWalletSession {
 
   /** Builds the session over an engine wallet just created or opened. */
   static async openOn(parts: SessionParts): Promise<TarkelWalletSession> {
-    return new TarkelWalletSession(parts);
+    const history =
+      parts.history ??
+      (await WalletHistory.open(
+        parts.walletDir,
+        parts.chain,
+        parts.book,
+        parts.sealer,
+        parts.walletId,
+      ));
+    return new TarkelWalletSession({ ...parts, history });
   }
 
   /** Run by the wallet service right after `openOn`. */
@@ -236,7 +253,7 @@ export class TarkelWalletSession {
         NetGate.checkNode('refresh');
         await wallet.summary(true);
       }
-      return this.#merge(await this.#live(wallet));
+      return this.#history.transactions(await this.#live(wallet));
     });
   }
 
@@ -311,10 +328,6 @@ export class TarkelWalletSession {
     guardSync(() => this.#wallet.cancelScan());
   }
 
-  async #merge(live: readonly TxEntry[]): Promise<readonly TxEntry[]> {
-    return this.#history === undefined ? live : this.#history.transactions(live);
-  }
-
   async #live(wallet: VaxoWallet): Promise<TxEntry[]> {
     const rows: TxEntry[] = [];
     for (const tx of await wallet.transactions()) {
@@ -379,7 +392,6 @@ export class TarkelWalletSession {
 
   #recordActivity(height: bigint): void {
     const history = this.#history;
-    if (history === undefined) return;
     const now = this.#now();
     if (this.#activityWrittenAt !== undefined && now - this.#activityWrittenAt < activityEveryMs) {
       return;
@@ -424,7 +436,7 @@ export class TarkelWalletSession {
     this.#events = undefined;
     for (const unlisten of this.#gateWatch) unlisten();
     this.#pairing.close();
-    this.#history?.close();
+    this.#history.close();
     const release = this.#contactsRelease;
     this.#contactsRelease = undefined;
     release?.();

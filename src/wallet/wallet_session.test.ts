@@ -198,7 +198,9 @@ describe('the wallet session', () => {
   it('reads the history, coins and summary as the app models', async () => {
     const rows = await session.transactions();
     expect(rows.length).toBeGreaterThan(0);
-    expect(rows.every((r) => r.key === `l:${r.txId}` && r.kind === 'coinbase')).toBe(true);
+    // The history store keys mining rewards by their coin.
+    expect(rows.every((r) => r.txId !== undefined && r.kind === 'coinbase')).toBe(true);
+    expect(rows.every((r) => r.key === `c:${r.coins[0]}`)).toBe(true);
     const outputs = await session.outputs();
     const summary = await session.summary();
     expect(summary.total).toBe(outputs.reduce((sum, o) => sum + o.value, 0n));
@@ -236,7 +238,7 @@ describe('disposing a session', () => {
           close: () => order.push('pairing'),
         },
         history: {
-          transactions: async (live) => live,
+          transactions: (live) => [...live],
           recordActivity: async () => {},
           close: () => order.push('history'),
         },
