@@ -16,6 +16,7 @@ let log: MemoryLogSink;
 beforeEach(() => {
   log = new MemoryLogSink();
   AppLog.use(log);
+  log.clear();
 });
 
 const vaultLines = () => log.kept.filter((l) => l.target === 'orvo.vault').map((l) => l.message);

@@ -46,6 +46,7 @@ beforeEach(() => {
   TorNet.useDirect();
   log = new MemoryLogSink();
   AppLog.use(log);
+  log.clear();
 });
 
 let services = 0;
