@@ -16,6 +16,7 @@ import type { Chain } from '../net/chains.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { NoPairing, type SessionPairing } from '../pairing/pairing_api.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
+import { Broadcast } from '../state/broadcast.ts';
 import type { AppDataSealer } from './app_data_sealer.ts';
 import {
   tarkelRelayMode,
@@ -24,8 +25,12 @@ import {
   tarkelWalletOutput,
 } from './conversions.ts';
 import { typeName, WalletError, walletLocked } from './errors.ts';
+import { tarkelInvoiceEvent } from './event_conversions.ts';
 import { guard, guardStream, guardSync } from './guards.ts';
+import { InvoiceNotices, invoiceReceived } from './invoice_notices.ts';
+import { MessageChecks } from './message_checks.ts';
 import type { TxEntry, WalletOutput, WalletSummary } from './models.ts';
+import type { InvoiceEvent, IssuerEvent } from './request_models.ts';
 import type { SessionHistory } from './session_history.ts';
 import type {
   KernelLocation,
@@ -99,6 +104,12 @@ export class TarkelWalletSession {
   #activityWrittenAt: number | undefined;
   #sendsInFlight = 0;
 
+  readonly checks: MessageChecks;
+  /** Notices about requests and payments; closed by `dispose`. */
+  readonly invoiceEvents = new Broadcast<InvoiceEvent>('invoices');
+  /** Changes of requests this wallet issued; closed by `dispose`. */
+  readonly issuerEvents = new Broadcast<IssuerEvent>('invoices');
+  readonly #notices = new InvoiceNotices();
   #events: StreamSubscription | undefined;
   #bookkeeping: Promise<void> = Promise.resolve();
   readonly #gateWatch: (() => void)[];
@@ -111,9 +122,23 @@ export class TarkelWalletSession {
     this.#contactsRelease = parts.contactsRelease;
     this.#pairing = parts.pairing ?? new NoPairing();
     this.#now = parts.now ?? Date.now;
-    const onGate = () => this.applyDelivery();
+    this.checks = new MessageChecks({
+      busyAfterMs: hostSettings().config.checkShowAfter.ms,
+      now: this.#now,
+    });
+    const onGate = () => {
+      this.#forgetChecksOff();
+      this.applyDelivery();
+    };
     this.#gateWatch = [NetGate.changes.listen(onGate), NetGate.vaxoboxSwitch.listen(onGate)];
+    this.checks.retryOperation = () => this.#pairing.deliveryWake();
     this.#watchEvents();
+  }
+
+  /** Checks that cannot run now forget what they knew. */
+  #forgetChecksOff(): void {
+    if (NetGate.restricted || !NetGate.vaxobox) this.checks.forget('drain');
+    if (NetGate.restricted) this.checks.forget('collect');
   }
 
   /** Builds the session over an engine wallet just created or opened. */
@@ -242,6 +267,11 @@ export class TarkelWalletSession {
     } catch (error) {
       logWarn('pairing', `pairing event failed: ${typeName(error)}`);
     }
+    const notice =
+      event.slateId !== undefined && event.kind === 'invoiceFromContact'
+        ? invoiceReceived(event.slateId)
+        : tarkelInvoiceEvent(event);
+    if (notice !== undefined && this.#notices.note(notice)) this.invoiceEvents.emit(notice);
   }
 
   // === Reading the wallet ===
@@ -436,6 +466,9 @@ export class TarkelWalletSession {
     this.#events = undefined;
     for (const unlisten of this.#gateWatch) unlisten();
     this.#pairing.close();
+    this.invoiceEvents.close();
+    this.issuerEvents.close();
+    this.checks.dispose();
     this.#history.close();
     const release = this.#contactsRelease;
     this.#contactsRelease = undefined;
