@@ -8,8 +8,8 @@ import path from 'node:path';
 import { AppError } from '../../platform/app_error.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { TarkelBridge, type TarkelBridgeEntry } from '../../tarkel/bridge/bridge.ts';
-import { initialisedTwice, TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
-import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
+import { initialisedTwice } from '../../tarkel/bridge/bridge_errors.ts';
+import type { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
 import {
   decodeUrSlate,
@@ -22,7 +22,7 @@ import {
   walletExists,
 } from '../../tarkel/bridge/wallet.ts';
 import type { EngineLibrary } from '../../tarkel/wire/native.ts';
-import { logError, logInfo, logWarn } from '../log/log.ts';
+import { logError, logWarn } from '../log/log.ts';
 import type { Chain } from '../net/chains.ts';
 import { NetGate } from '../net/network_gate.ts';
 import type { SessionPairing } from '../pairing/pairing_api.ts';
@@ -32,21 +32,19 @@ import {
   type LibraryOpener,
   openLibrary,
 } from '../platform/engine_loader.ts';
-import { StateError } from '../settings_file/settings_errors.ts';
 import { Broadcast, type Subscribable } from '../state/broadcast.ts';
 import { TarkelAppDataSealer } from './app_data_sealer.ts';
 import {
   tarkelNodeTip,
   tarkelQrSlateProgress,
   tarkelSlateInfo,
-  tarkelStoreMigrationProgress,
   tarkelVaxoboxAddress,
 } from './conversions.ts';
 import { DesktopKeyWrap } from './desktop_key_wrap.ts';
 import { tarkelConfig } from './engine_config.ts';
-import { followEngineLog, openLogRing } from './engine_log_bridge.ts';
+import { migrationOf, processRuntimeOnce } from './engine_runtime.ts';
 import { mapTarkelError } from './error_mapping.ts';
-import { typeName, WalletError } from './errors.ts';
+import { WalletError } from './errors.ts';
 import { guard } from './guards.ts';
 import { AnsweringKeyWrap, type PlatformKeyWrap } from './key_wrap.ts';
 import { nodeRouteFor } from './node_route.ts';
@@ -59,6 +57,7 @@ import type {
   SlateInfo,
   StoreMigrationProgress,
 } from './session_records.ts';
+import { StorePrefixes, storePrefixKey } from './store_prefixes.ts';
 import { TarkelWalletSession } from './tarkel_wallet_session.ts';
 import { engineChainOf, type WalletConfig } from './wallet_config.ts';
 
@@ -109,48 +108,7 @@ export function initTarkel(): Promise<void> {
   return initTarkelWith(TarkelBridge, openLibrary);
 }
 
-// === The runtime, once per process ===
-
-let processRuntime: TarkelRuntime | undefined;
-let ringFolder: string | undefined;
-const migrations = new WeakMap<TarkelRuntime, Broadcast<StoreMigrationProgress>>();
-
-/** Where the engine keeps its log ring; set by the log start-up before the runtime is made. */
-export function setEngineRingFolder(folder: string | undefined): void {
-  ringFolder = folder;
-}
-
-function newRuntime(): TarkelRuntime {
-  const runtime = TarkelRuntime.create();
-  void followEngineLog(runtime);
-  if (ringFolder !== undefined) void openLogRing(runtime, ringFolder);
-  return runtime;
-}
-
-/** The store-migration progress of a runtime, shared by every service over it. */
-function migrationOf(runtime: TarkelRuntime): Broadcast<StoreMigrationProgress> {
-  let shared = migrations.get(runtime);
-  if (shared !== undefined) return shared;
-  const broadcast = new Broadcast<StoreMigrationProgress>('store');
-  shared = broadcast;
-  migrations.set(runtime, broadcast);
-  try {
-    runtime.storeMigrationProgress().listen({
-      item: (item) => broadcast.emit(tarkelStoreMigrationProgress(item)),
-      error: (error) => {
-        const why = error instanceof TarkelError ? error.kind : typeName(error);
-        logWarn('store', `copy progress ended: ${why}`);
-      },
-    });
-  } catch (error) {
-    logWarn('store', `no copy progress: ${typeName(error)}`);
-  }
-  return shared;
-}
-
 // === Folders and store keys ===
-
-const registryWalletDir = /[\\/]wallets[\\/][0-9a-f]{32}[\\/](mainnet|floonet|usernet)[\\/]?$/;
 
 /** The folder of the one wallet of a chain. */
 export function firstWalletDir(dataFolder: string, chain: Chain): string {
@@ -191,9 +149,8 @@ export class TarkelWalletService {
   readonly #store: SecretStore;
   readonly #dataFolder: () => Promise<string>;
   readonly #sessionStores: SessionStoresOpener | undefined;
-  readonly #random: (count: number) => Uint8Array;
   #keyWrap: PlatformKeyWrap | undefined;
-  readonly #prefixes = new Map<Chain, string>();
+  readonly #prefixes: StorePrefixes;
   readonly #migration = new Broadcast<StoreMigrationProgress>('store');
   #runtime: TarkelRuntime | undefined;
   #configuredChain: Chain = 'mainnet';
@@ -204,11 +161,15 @@ export class TarkelWalletService {
     this.#dataFolder = options.dataFolder ?? appDataDirectory;
     this.#keyWrap = options.keyWrap;
     this.#sessionStores = options.sessionStores;
-    this.#random = options.randomBytes ?? ((count) => randomBytes(count));
+    this.#prefixes = new StorePrefixes(
+      this.#store,
+      () => this.#runtimeOnce(),
+      options.randomBytes ?? ((count) => randomBytes(count)),
+    );
   }
 
   static storePrefixKey(chain: Chain): string {
-    return `tarkel:${chain}:storePrefix`;
+    return storePrefixKey(chain);
   }
 
   /**
@@ -228,8 +189,7 @@ export class TarkelWalletService {
 
   #runtimeOnce(): TarkelRuntime {
     if (this.#runtime !== undefined) return this.#runtime;
-    processRuntime ??= newRuntime();
-    const runtime = processRuntime;
+    const runtime = processRuntimeOnce();
     migrationOf(runtime).listen((item) => this.#migration.emit(item));
     this.#runtime = runtime;
     return runtime;
@@ -242,34 +202,8 @@ export class TarkelWalletService {
     return tarkelConfig(config, dataPath);
   }
 
-  async #storePrefix(config: WalletConfig, creating = false): Promise<string> {
-    const folderPrefix = `tarkel:${config.chain}:${config.walletDir}:`;
-    if (registryWalletDir.test(config.walletDir)) {
-      throw new StateError('a registry wallet config needs its walletId');
-    }
-    const cached = this.#prefixes.get(config.chain);
-    if (cached !== undefined) return cached;
-    const key = TarkelWalletService.storePrefixKey(config.chain);
-    const pinned = await this.#store.read(key);
-    if (pinned !== undefined) {
-      this.#prefixes.set(config.chain, pinned);
-      return pinned;
-    }
-    const exists = await walletExists({
-      runtime: this.#runtimeOnce(),
-      store: tarkelSecretStore(new PrefixedStore(this.#store, folderPrefix)),
-    });
-    if (!exists && !creating) return folderPrefix;
-    const hex = Buffer.from(this.#random(16)).toString('hex');
-    const prefix = exists ? folderPrefix : `tarkel:${config.chain}:id-${hex}:`;
-    await this.#store.write(key, prefix);
-    if ((await this.#store.read(key)) !== prefix) {
-      throw new StateError('the store did not keep the wallet key prefix');
-    }
-    const chainWord = config.chain === 'mainnet' ? '' : `${config.chain} `;
-    logInfo('tarkel', `pinned the ${chainWord}wallet store keys`);
-    this.#prefixes.set(config.chain, prefix);
-    return prefix;
+  #storePrefix(config: WalletConfig, creating = false): Promise<string> {
+    return this.#prefixes.of(config, creating);
   }
 
   async #hardwareLayer(prefix: string): Promise<HardwarePinStore> {
