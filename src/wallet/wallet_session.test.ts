@@ -8,7 +8,7 @@ import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import type { Chain } from '../net/chains.ts';
-import { NetGate } from '../net/network_gate.ts';
+import { NetBlocked, NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
 import { AppConfig } from '../settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
@@ -153,6 +153,33 @@ describe('the wallet service', () => {
     expect(await failureOf(wallets.walletExists(registry))).toMatchObject({
       message: 'a registry wallet config needs its walletId',
     });
+  });
+});
+
+describe('wallet-less operations', () => {
+  it.each([
+    [undefined, 0],
+    [' 3 ', 3],
+    ['many', 2147483647],
+  ])('reads a stored failure count %j as %d', async (stored, count) => {
+    const { wallets, store, dataFolder } = service();
+    const config = configOf(dataFolder, 'mainnet');
+    if (stored !== undefined) {
+      await store.write(`tarkel:mainnet:${config.walletDir}:tarkel.pin-failures`, stored);
+    }
+    expect(await wallets.pinFailures(config)).toBe(count);
+  });
+
+  it('asks a local node for its tip directly, and refuses a remote one in Tor-only mode without Tor', async () => {
+    const { wallets, dataFolder } = service();
+    const tip = await wallets.nodeTip(configOf(dataFolder, 'usernet'));
+    expect(tip.height).toBeGreaterThan(0n);
+    NetGate.set('torOnly');
+    const refused = await failureOf(
+      wallets.nodeTip(configOf(dataFolder, 'usernet', 'https://node.example:3413')),
+    );
+    expect(refused).toBeInstanceOf(NetBlocked);
+    expect((refused as NetBlocked).what).toBe('direct http node.example');
   });
 });
 
