@@ -55,6 +55,13 @@ export interface PushSession {
   readonly stallReconnects: number;
 }
 
+export interface PushEvent {
+  readonly kind: 'mailQueued' | 'state';
+  readonly relay: string;
+  readonly group: string;
+  readonly state: PushState | undefined;
+}
+
 export interface SessionParts {
   readonly wallet: VaxoWallet;
   readonly walletDir: string;
@@ -110,6 +117,10 @@ export class TarkelWalletSession {
   /** Changes of requests this wallet issued; closed by `dispose`. */
   readonly issuerEvents = new Broadcast<IssuerEvent>('invoices');
   readonly #notices = new InvoiceNotices();
+  /** Raised on every relay-session event. */
+  readonly mailboxesChanged = new Broadcast<void>('mailboxes');
+  #noMailboxReachable = false;
+  #relaySessions: StreamSubscription | undefined;
   #events: StreamSubscription | undefined;
   #bookkeeping: Promise<void> = Promise.resolve();
   readonly #gateWatch: (() => void)[];
@@ -161,6 +172,39 @@ export class TarkelWalletSession {
     // The mailbox lists come from the settings; a session cannot open without them.
     hostSettings();
     this.applyDelivery();
+    this.#watchMailboxes();
+  }
+
+  /** The engine reported that no relay mailbox can be reached. */
+  get noMailboxReachable(): boolean {
+    return this.#noMailboxReachable;
+  }
+
+  #watchMailboxes(): void {
+    if (this.#relaySessions !== undefined || this.#wallet.isDisposed) return;
+    this.#relaySessions = this.#wallet.watchVaxoboxSessions().listen({
+      item: (event) => {
+        if (event.kind === 'noneReachable') this.#noMailboxReachable = true;
+        if (event.kind === 'mailboxBack') this.#noMailboxReachable = false;
+        this.mailboxesChanged.emit();
+      },
+      error: (error) => {
+        this.#relaySessions?.cancel();
+        logWarn('mailboxes', `sessions not followed: ${typeName(error)}`);
+      },
+    });
+  }
+
+  /** Changes of the relay push sessions, as they come. */
+  async *watchPushSessions(): AsyncGenerator<PushEvent> {
+    for await (const event of guardStream(this.#open().watchVaxoboxSessions())) {
+      yield {
+        kind: event.kind === 'mailQueued' ? 'mailQueued' : 'state',
+        relay: event.relay,
+        group: event.group,
+        state: event.state,
+      };
+    }
   }
 
   get storeOpen(): StoreOpenOutcome {
@@ -464,11 +508,14 @@ export class TarkelWalletSession {
     this.#disposed = true;
     this.#events?.cancel();
     this.#events = undefined;
+    this.#relaySessions?.cancel();
+    this.#relaySessions = undefined;
     for (const unlisten of this.#gateWatch) unlisten();
     this.#pairing.close();
     this.invoiceEvents.close();
     this.issuerEvents.close();
     this.checks.dispose();
+    this.mailboxesChanged.close();
     this.#history.close();
     const release = this.#contactsRelease;
     this.#contactsRelease = undefined;
