@@ -24,3 +24,30 @@ export function makerSeedContact(vaxobox: string, vaxo1: string | undefined): Se
 export function vaxo1AsLink(address: string): string {
   return /^vaxo:/i.test(address) ? address : `vaxo:${address}`;
 }
+
+// Signed donation addresses from the maker's verified public list; in memory only, never cleared.
+let _signedDonation: string | undefined;
+let _signedDonationVaxo1: string | undefined;
+
+/** The maker contact from the settings, with signed addresses in place of shipped ones. */
+export function quarrowLabsContact(settings: {
+  readonly supportDonation: string | undefined;
+  readonly supportDonationVaxo1: string | undefined;
+}): SeedContact | undefined {
+  const donation = settings.supportDonation;
+  if (donation === undefined || donation === '') return undefined;
+  const shippedVaxo1 = settings.supportDonationVaxo1;
+  const vaxo1 =
+    shippedVaxo1 === undefined || shippedVaxo1 === ''
+      ? undefined
+      : (_signedDonationVaxo1 ?? shippedVaxo1);
+  return makerSeedContact(_signedDonation ?? donation, vaxo1);
+}
+
+/** Takes the signed addresses of the verified list's built-in contacts. */
+export function useSignedDonation(signed: readonly SeedContact[]): void {
+  for (const seed of signed) {
+    _signedDonation = seed.vaxobox;
+    if (seed.vaxo1 !== undefined) _signedDonationVaxo1 = seed.vaxo1;
+  }
+}

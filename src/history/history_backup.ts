@@ -4,6 +4,7 @@ import { contactLabelStored } from '../contacts/contact_label.ts';
 import type { Chain } from '../net/chains.ts';
 import type { TxEntry } from '../wallet/models.ts';
 import { historyError } from './export.ts';
+import type { HistoryParts } from './history_parts.ts';
 import { toRecord } from './merge.ts';
 import {
   type ContactRec,
@@ -33,7 +34,6 @@ import {
   member,
   parseJsonBytes,
 } from './stored_json.ts';
-import type { WalletHistory } from './wallet_history.ts';
 
 export const historyFormat = 'xvq-history';
 export const historyVersion = 2;
@@ -182,7 +182,7 @@ export function decodeHistoryPayload(bytes: Uint8Array): HistoryPayload {
 
 /** Builds the payload from the merged history, the contacts, the stars and the invoices. */
 export function exportPayload(
-  history: WalletHistory,
+  history: HistoryParts,
   live: readonly TxEntry[],
   lastConfirmedHeight: bigint | undefined,
   walletFp: string,

@@ -11,6 +11,8 @@ import { _favouritesIn, mergeBackupContacts } from './backup_contacts.ts';
 import { historyError, netAmount } from './export.ts';
 import { chainNames, type HistoryPayload } from './history_backup.ts';
 import { kindFrom, manualFieldFromUserField } from './history_enums.ts';
+import type { HistoryParts } from './history_parts.ts';
+import { putManual, takeManual } from './manual_edits.ts';
 import {
   _someStr,
   declinedHash,
@@ -23,7 +25,6 @@ import {
 import type { Meta } from './meta.ts';
 import type { PaymentRecord } from './payment_record.ts';
 import type { JsonObject } from './stored_json.ts';
-import { putManual, takeManual, type WalletHistory } from './wallet_history.ts';
 
 export interface ImportConflict {
   readonly rowKey: string;
@@ -305,7 +306,7 @@ export function importInto(
 
 /** The whole import over the facade's store and address book. */
 export async function importPayload(
-  history: WalletHistory,
+  history: HistoryParts,
   payload: HistoryPayload,
   live: readonly TxEntry[],
   checks: AddressChecks,

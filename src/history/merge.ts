@@ -156,17 +156,81 @@ export function recordMatches(
   return row.coins.some((coin) => commits.has(coin));
 }
 
-function _fromLive(tx: TxEntry, meta: Meta): MergedTx {
-  const row: MergedTx = {
-    ...tx,
+// Spelled out: a literal of all fields is many times faster to build than a spread copy.
+function _copyLive(tx: TxEntry): MergedTx {
+  return {
+    key: tx.key,
+    txId: tx.txId,
+    slateId: tx.slateId,
+    kind: tx.kind,
+    status: tx.status,
+    source: tx.source,
+    createdAt: tx.createdAt,
+    time: tx.time,
+    confirmed: tx.confirmed,
+    height: tx.height,
+    confirmedAt: tx.confirmedAt,
+    credited: tx.credited,
+    debited: tx.debited,
+    fee: tx.fee,
+    inputCount: tx.inputCount,
+    outputCount: tx.outputCount,
+    kernel: tx.kernel,
     coins: [...tx.coins],
+    counterparty: tx.counterparty,
+    deviceName: tx.deviceName,
+    disowned: tx.disowned,
+    move: tx.move,
+    lockHeight: tx.lockHeight,
+    deviceEnding: tx.deviceEnding,
+    deviceFailure: tx.deviceFailure,
+    method: tx.method,
+    note: tx.note,
+    label: tx.label,
     manualFields: new Set(tx.manualFields),
+    editedAt: tx.editedAt,
     messages: [...tx.messages],
+    cutoffHeight: tx.cutoffHeight,
+    cancellable: tx.cancellable,
+    notPosted: tx.notPosted,
+    posting: tx.posting,
+    resendOffered: tx.resendOffered,
+    statusDetail: tx.statusDetail,
+    recoverable: tx.recoverable,
+    recovery: tx.recovery,
+    relayCancellable: tx.relayCancellable,
+    needsRecovery: tx.needsRecovery,
+    finalizedAt: tx.finalizedAt,
+    cancelReason: tx.cancelReason,
+    flow: tx.flow,
+    foundDuring: tx.foundDuring,
+    chainReplaced: tx.chainReplaced,
+    scanCertain: tx.scanCertain,
+    senderPostedAt: tx.senderPostedAt,
+    senderCancelledAt: tx.senderCancelledAt,
+    receiverDeclinedAt: tx.receiverDeclinedAt,
+    declineMessage: tx.declineMessage,
+    rate: tx.rate,
+    unansweredAt: tx.unansweredAt,
+    pairingId: tx.pairingId,
+    origin: tx.origin,
+    spentCoins: tx.spentCoins,
+    unverified: tx.unverified,
+    via: tx.via,
+    checkout: tx.checkout,
+    requesterPosted: tx.requesterPosted,
+    plainResend: tx.plainResend,
+    delivery: tx.delivery,
+    nodePost: tx.nodePost,
     aliases: [],
     kernelLookupMinHeight: undefined,
     rawMessages: null,
     paymentProof: null,
   };
+}
+
+function _fromLive(tx: TxEntry, meta: Meta): MergedTx {
+  const row = _copyLive(tx);
   const slateId = row.slateId;
   if (slateId === undefined) return row;
   row.via = vaxo1ViaFromStored(meta.vaxo1Payments.get(slateId)) ?? row.via;

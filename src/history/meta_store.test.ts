@@ -216,6 +216,34 @@ describe('a write killed mid-way', () => {
     });
   }
 
+  it('opens read-only while another process has the wallet open', { timeout: 60_000 }, async () => {
+    const target = await tempFolder('held-store');
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', fixture, await tempFolder('held-engine'), target, mine.phrase],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    await new Promise<void>((resolve) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        if (chunk.toString().includes('wrote')) resolve();
+      });
+    });
+    const store = await MetaStore.open(target, mine.sealer, id);
+    expect(store.readOnly).toBe(true);
+    expect(await failureOf(store.update((meta) => meta.notes.set('a', 'b')))).toMatch(
+      /is open in another instance of the app/,
+    );
+    store.close();
+    const exited = new Promise((resolve) => child.on('exit', resolve));
+    child.kill('SIGKILL');
+    await exited;
+    const after = await MetaStore.open(target, mine.sealer, id);
+    expect(after.readOnly).toBe(false);
+    after.close();
+  });
+
   it('leaves the old or the new document whole, every time', { timeout: 180_000 }, async () => {
     const target = await tempFolder('killed-store');
     for (let round = 0; round < 12; round++) {

@@ -20,7 +20,7 @@ import {
   sealedWalletIdPattern,
 } from './sealed_file.ts';
 import { SealedOpenError } from './sealed_open_error.ts';
-import { JsonSyntaxError, MetaFormatException, parseJsonBytes } from './stored_json.ts';
+import { JsonSyntaxError, MetaFormatException, parseJson, parseJsonBytes } from './stored_json.ts';
 
 const _tag = 'history';
 const _kind = 'xvq-meta';
@@ -63,6 +63,8 @@ export class MetaStore {
   readonly #sealer: AppDataSealer;
   readonly #walletId: string;
   #meta: Meta;
+  // The current document's canonical text, kept so each update compares against it once.
+  #text: string;
   #plain: PlainRecord | undefined;
   #refusal: Refusal;
   #closed = false;
@@ -75,6 +77,7 @@ export class MetaStore {
     this.#sealer = sealer;
     this.#walletId = walletId;
     this.#meta = new Meta();
+    this.#text = this.#meta.text();
     this.#plain = undefined;
     this.#refusal = 'none';
   }
@@ -137,7 +140,8 @@ export class MetaStore {
         payload = await SealedFile.readSealed(sealed, this.#sealer, _kind, this.#walletId);
       } catch (error) {
         if (error instanceof SealedOpenError) {
-          if (error.problem === 'damaged') {
+          // The holder of the other instance owns the file: it is not moved from under it.
+          if (error.problem === 'damaged' && this.#refusal !== 'elsewhere') {
             logWarn(_tag, `${_sealedName} is damaged; moved aside`);
             try {
               await rename(sealed, `${sealed}.corrupt-${Date.now()}`);
@@ -148,8 +152,8 @@ export class MetaStore {
           }
           logWarn(_tag, `${_sealedName} does not open here (${error.problem}); read-only`);
           const plain = plainBytes === undefined ? undefined : this.#readPlain(plainBytes);
-          this.#meta = plain?.meta ?? new Meta();
-          this.#refusal = 'notOurs';
+          this.#setMeta(plain?.meta ?? new Meta());
+          if (this.#refusal === 'none') this.#refusal = 'notOurs';
           return;
         }
         if (error instanceof WalletError) throw error;
@@ -167,7 +171,7 @@ export class MetaStore {
   async #openFromPlain(plainBytes: Uint8Array | undefined): Promise<void> {
     if (plainBytes === undefined) return;
     const plain = this.#readPlain(plainBytes);
-    this.#meta = plain.meta;
+    this.#setMeta(plain.meta);
     if (!plain.readable || this.readOnly) return;
     try {
       await this.#writeSealed(plain.meta, plain.record);
@@ -198,7 +202,7 @@ export class MetaStore {
       if (salvaged === undefined) return;
       meta = salvaged;
     }
-    this.#meta = meta;
+    this.#setMeta(meta);
     this.#plain = payload.plain;
     if (payload.version >= 2 && this.#refusal === 'none') this.#refusal = 'notOurs';
     if (plainBytes === undefined || this.readOnly || meta.version > 1) return;
@@ -275,13 +279,17 @@ export class MetaStore {
     }
   }
 
-  async #writeSealed(meta: Meta, plain: PlainRecord | undefined): Promise<void> {
+  async #writeSealed(
+    meta: Meta,
+    plain: PlainRecord | undefined,
+    text = meta.text(),
+  ): Promise<void> {
     const payload: SealedPayload = {
       kind: _kind,
       walletId: this.#walletId,
       version: 1,
       plain,
-      body: new TextEncoder().encode(meta.text()),
+      body: new TextEncoder().encode(text),
     };
     try {
       await SealedFile.writeSealed(this.#sealedPath, this.#sealer, payload);
@@ -295,8 +303,13 @@ export class MetaStore {
       }
       throw error;
     }
-    this.#meta = meta;
+    this.#setMeta(meta, text);
     this.#plain = plain;
+  }
+
+  #setMeta(meta: Meta, text = meta.text()): void {
+    this.#meta = meta;
+    this.#text = text;
   }
 
   /** Runs `change` on a copy after every earlier update; writes only when the JSON changed. */
@@ -321,9 +334,10 @@ export class MetaStore {
         `${this.#sealedPath} was written by a newer version of the app; update the app to change notes, contacts or history`,
       );
     }
-    const copy = this.#meta.copy();
+    const copy = Meta.fromJson(parseJson(this.#text));
     const result = change(copy);
-    if (copy.text() !== this.#meta.text()) await this.#writeSealed(copy, this.#plain);
+    const text = copy.text();
+    if (text !== this.#text) await this.#writeSealed(copy, this.#plain, text);
     return result;
   }
 

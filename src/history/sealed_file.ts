@@ -2,9 +2,11 @@
  * The app's own sealed files: a one-line JSON header saying what the file is, whose it is and
  * in which version, then the body; sealed as one piece with the open wallet's app-data key.
  */
+
 import { createHash } from 'node:crypto';
 import { readFile, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
+import { AppError } from '../../platform/app_error.ts';
 import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
 import type { AppDataSealer } from '../wallet/app_data_sealer.ts';
 import { SealedOpenError } from './sealed_open_error.ts';
@@ -131,8 +133,9 @@ export function isSealedAppPayload(bytes: Uint8Array): boolean {
 }
 
 /** A file-system failure of a sealed write's own check, with the temporary path. */
-export class SealedCheckFailed extends Error {
-  override name = 'SealedCheckFailed';
+export class SealedCheckFailed extends AppError<'sealedCheck'> {
+  override readonly name = 'SealedCheckFailed';
+  readonly kind = 'sealedCheck';
   readonly path: string;
 
   constructor(message: string, file: string) {

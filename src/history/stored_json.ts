@@ -3,11 +3,14 @@
  * and strict readers that name the first wrong value. Numbers are read without loss, so 1 and
  * 1.0 differ and integers beyond 2^53 stay exact.
  */
+
 import { isLosslessNumber, type LosslessNumber, parse } from 'lossless-json';
+import { AppError } from '../../platform/app_error.ts';
 
 /** A stored document has the wrong shape; the message names what was wrong. */
-export class MetaFormatException extends Error {
-  override name = 'MetaFormatException';
+export class MetaFormatException extends AppError<'metaFormat'> {
+  override readonly name = 'MetaFormatException';
+  readonly kind = 'metaFormat';
 
   override toString(): string {
     return `MetaFormatException: ${this.message}`;
@@ -15,8 +18,9 @@ export class MetaFormatException extends Error {
 }
 
 /** A text that is not JSON at all; `byteOffset` is where reading stopped, when known. */
-export class JsonSyntaxError extends Error {
-  override name = 'JsonSyntaxError';
+export class JsonSyntaxError extends AppError<'jsonSyntax'> {
+  override readonly name = 'JsonSyntaxError';
+  readonly kind = 'jsonSyntax';
   readonly byteOffset: number | undefined;
 
   constructor(message: string, byteOffset: number | undefined) {

@@ -7,22 +7,28 @@ import type { ContactFields, ContactStore } from '../contacts/contact_fields.ts'
 import { byDisplayName, randomContactId } from '../contacts/contact_fields.ts';
 import { contactLabelFromStored, contactLabelStored } from '../contacts/contact_label.ts';
 import { type SeedContact, vaxo1AsLink } from '../contacts/seed_contact.ts';
+import type { AddressChecks } from '../legacy/gui_contacts.ts';
 import type { Chain } from '../net/chains.ts';
 import type { AppDataSealer } from '../wallet/app_data_sealer.ts';
 import { WalletError } from '../wallet/errors.ts';
 import type { Contact, TxEntry, Vaxo1Via } from '../wallet/models.ts';
+import { historyCsv } from './export.ts';
+import { exportPayload, type HistoryPayload } from './history_backup.ts';
 import { vaxo1ViaText } from './history_enums.ts';
+import { type ImportReport, importPayload } from './history_import.ts';
+import { ownAliases, putManual, takeManual, takeNote } from './manual_edits.ts';
 import { _someStr, type MergedTx, mergeHistory, txOf } from './merge.ts';
 import type { Meta } from './meta.ts';
-import {
-  type ContactRec,
-  type InvoiceStatus,
-  type IssuedInvoiceState,
-  ManualRec,
-  type PaidInvoiceRec,
+import { MetaDomainCheckLog, MetaMoveLog } from './meta_logs.ts';
+import type {
+  ContactRec,
+  InvoiceStatus,
+  IssuedInvoiceState,
+  PaidInvoiceRec,
 } from './meta_records.ts';
 import { MetaStore } from './meta_store.ts';
 import type { PaymentRate } from './payment_rate.ts';
+import type { TxRates } from './tx_rates.ts';
 
 export const RequestShared = ['qr', 'file'] as const;
 export type RequestShared = (typeof RequestShared)[number];
@@ -40,46 +46,6 @@ function _now(): number {
 
 function _invalid(message: string): WalletError {
   return new WalletError('invalidArgument', message);
-}
-
-/** Every own alias of a row: its key and the aliases no other row shares. */
-export function ownAliases(key: string, rows: readonly MergedTx[]): string[] {
-  const row = rows.find((r) => r.key === key);
-  if (row === undefined) return [key];
-  const counts = new Map<string, number>();
-  for (const r of rows)
-    for (const alias of r.aliases) counts.set(alias, (counts.get(alias) ?? 0) + 1);
-  return row.aliases.filter((alias) => alias === key || counts.get(alias) === 1);
-}
-
-/** Takes the manual records under all keys out of `meta`; the first found is kept. */
-export function takeManual(meta: Meta, keys: readonly string[]): ManualRec {
-  let kept: ManualRec | undefined;
-  for (const key of keys) {
-    const found = meta.manual.get(key);
-    if (found !== undefined) {
-      kept ??= found;
-      meta.manual.delete(key);
-    }
-  }
-  return kept ?? new ManualRec();
-}
-
-export function putManual(meta: Meta, key: string, manual: ManualRec): void {
-  if (!manual.isEmpty()) meta.manual.set(key, manual);
-}
-
-/** Removes the notes under all keys and gives the first one found. */
-export function takeNote(meta: Meta, keys: readonly string[]): string | undefined {
-  let first: string | undefined;
-  for (const key of keys) {
-    const note = meta.notes.get(key);
-    if (note !== undefined) {
-      first ??= note;
-      meta.notes.delete(key);
-    }
-  }
-  return first;
 }
 
 function _cleanLabel(label: string | undefined): string | undefined {
@@ -161,6 +127,44 @@ export class WalletHistory {
   }
 
   // --- reading ---
+
+  get domainCheckLog(): MetaDomainCheckLog {
+    return new MetaDomainCheckLog(this.#store);
+  }
+
+  get relayMoveLog(): MetaMoveLog {
+    return new MetaMoveLog(this.#store);
+  }
+
+  // --- backup, import and the payments CSV ---
+
+  exportPayload(
+    live: readonly TxEntry[],
+    lastConfirmedHeight: bigint | undefined,
+    walletFp: string,
+  ): HistoryPayload {
+    return exportPayload(this, live, lastConfirmedHeight, walletFp);
+  }
+
+  importPayload(
+    payload: HistoryPayload,
+    live: readonly TxEntry[],
+    checks: AddressChecks,
+    resolutions: ReadonlyMap<string, boolean> | undefined,
+    walletFp: string,
+    seeds: readonly SeedContact[],
+  ): Promise<ImportReport> {
+    return importPayload(this, payload, live, checks, resolutions, walletFp, seeds);
+  }
+
+  csv(
+    live: readonly TxEntry[],
+    chainHeight: bigint,
+    rates: TxRates | undefined,
+    minimumConfirmations: bigint,
+  ): string {
+    return historyCsv(this.transactions(live), chainHeight, rates, minimumConfirmations);
+  }
 
   issuedInvoiceState(slateId: string | undefined): IssuedInvoiceState | undefined {
     return slateId === undefined ? undefined : this.meta.issuedInvoices.get(slateId);
