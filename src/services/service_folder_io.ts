@@ -1,7 +1,7 @@
 /** The shipped service rule files: "assets/services/*.json" of the asset bundle. */
 import fs from 'node:fs';
 import { logWarn } from '../log/log.ts';
-import type { ServiceBytes, ServiceSource } from './service_loader.ts';
+import type { ServiceBytes, ServiceSource } from './service_source.ts';
 
 const maxFiles = 64;
 

@@ -8,6 +8,7 @@ import {
   ServiceRules,
   serviceHintById,
 } from './service_rules.ts';
+import type { ServiceBytes, ServiceSource } from './service_source.ts';
 
 export const maxServiceFileBytes = 16_384;
 const maxRules = 32;
@@ -29,17 +30,6 @@ export interface ServiceFile {
   readonly rules: readonly RelayRule[];
   /** One line per rule that was not taken, in file order. */
   readonly problems: readonly string[];
-}
-
-/** One file as a source delivers it; `name` is only for log lines. */
-export interface ServiceBytes {
-  readonly name: string;
-  readonly bytes: Uint8Array;
-}
-
-export interface ServiceSource {
-  readonly label: string;
-  read(): Promise<readonly ServiceBytes[]>;
 }
 
 export function validServiceId(value: unknown): boolean {

@@ -9,10 +9,10 @@ import {
   loadServices,
   maxServiceFileBytes,
   parseServiceFile,
-  type ServiceSource,
   validServiceId,
 } from './service_loader.ts';
 import { matchService, ServiceRules } from './service_rules.ts';
+import type { ServiceSource } from './service_source.ts';
 
 let log: MemoryLogSink;
 beforeEach(() => {
@@ -128,7 +128,7 @@ describe('loadServices', () => {
 
   it('reads a file of 16,384 bytes and skips a larger one', async () => {
     const body = fileText('big', [rule('x.example')]);
-    const padded = (size: number) => body.slice(0, -1) + ' '.repeat(size - body.length) + '}';
+    const padded = (size: number) => `${body.slice(0, -1)}${' '.repeat(size - body.length)}}`;
     const rules = await loadServices([
       source('bundled', { 'exact.json': padded(maxServiceFileBytes) }),
       source('more', { 'over.json': padded(maxServiceFileBytes + 1).replace('"big"', '"bigger"') }),
