@@ -477,11 +477,42 @@ export class TarkelWalletSession {
     });
   }
 
-  /** The engine id of a history row key. */
-  txIdOf(key: string): number {
+  /** The engine id of a history row key; other keys are looked up in the merged history. */
+  async txIdOf(key: string): Promise<number> {
+    if (key.startsWith('l:')) return tarkelTxId(key);
     const tail = /#l(\d+)$/.exec(key);
-    if (!key.startsWith('l:') && tail !== null) return Number(tail[1]);
-    return tarkelTxId(key);
+    if (tail !== null) return Number(tail[1]);
+    const wallet = this.#open();
+    const rows = (await wallet.transactions()).map((tx) =>
+      tarkelTxEntry(tx, { posting: this.#posting(tx), sendsInFlight: this.#sendsInFlight > 0 }),
+    );
+    const txId = this.#history.transactions(rows).find((row) => row.key === key)?.txId;
+    return txId ?? tarkelTxId(key);
+  }
+
+  /** The merged history row of one engine transaction, as a send, receive or finalize answers it. */
+  async entry(txId: number): Promise<TxEntry> {
+    const wallet = this.#open();
+    const rows: TxEntry[] = [];
+    for (const tx of await wallet.transactions()) {
+      const pairingId = tx.id === txId ? await this.#pairingOfTx(wallet, tx) : undefined;
+      const sendsInFlight = this.#sendsInFlight > 0;
+      rows.push(tarkelTxEntry(tx, { posting: this.#posting(tx), sendsInFlight, pairingId }));
+    }
+    const merged = this.#history.transactions(rows).find((row) => row.txId === txId);
+    if (merged !== undefined) return merged;
+    const single = await wallet.transaction(txId);
+    return tarkelTxEntry(single, { posting: this.#posting(single), sendsInFlight: false });
+  }
+
+  /** Runs a post; afterwards the payment (or every one) no longer shows as being posted. */
+  async posted<T>(post: () => Promise<T>, txId?: number): Promise<T> {
+    try {
+      return await post();
+    } finally {
+      if (txId !== undefined) this.#postingClock.set(txId, settled);
+      else for (const id of this.#postingClock.keys()) this.#postingClock.set(id, settled);
+    }
   }
 
   // === PIN ===

@@ -229,6 +229,14 @@ describe('the wallet session', () => {
     // The history store keys mining rewards by their coin.
     expect(rows.every((r) => r.txId !== undefined && r.kind === 'coinbase')).toBe(true);
     expect(rows.every((r) => r.key === `c:${r.coins[0]}`)).toBe(true);
+    const first = rows[0]!;
+    expect(await session.entry(first.txId!)).toMatchObject({ key: first.key, txId: first.txId });
+    expect(await session.txIdOf(first.key)).toBe(first.txId);
+    expect(await session.txIdOf('imported#l42')).toBe(42);
+    expect(await failureOf(session.txIdOf('l:abc'))).toMatchObject({
+      kind: 'invalidArgument',
+      message: 'not a TARKEL transaction key: l:abc',
+    });
     const outputs = await session.outputs();
     const summary = await session.summary();
     expect(summary.total).toBe(outputs.reduce((sum, o) => sum + o.value, 0n));
