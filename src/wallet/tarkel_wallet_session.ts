@@ -7,7 +7,6 @@ import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import type { StreamSubscription } from '../../tarkel/bridge/stream.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
-import type { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import type { ContactStore } from '../contacts/contact_fields.ts';
 import { WalletHistory } from '../history/wallet_history.ts';
 import { logInfo, logWarn } from '../log/log.ts';
@@ -39,6 +38,7 @@ import type {
   ScanProgress,
 } from './session_records.ts';
 import { tarkelTxEntry, tarkelTxId } from './tx_entry.ts';
+import { TxListing } from './tx_listing.ts';
 
 /** How the engine store opened this time. */
 export type StoreOpenOutcome = 'encrypted' | 'migratedNow' | 'plainFallback';
@@ -80,10 +80,6 @@ export interface SessionParts {
   readonly now?: () => number;
 }
 
-// A posting-clock entry at the epoch never counts as posting.
-const settled = 0;
-const postingMs = 30_000;
-const pairingAskMs = 60_000;
 const activityEveryMs = 60_000;
 
 function why(error: unknown): string {
@@ -104,10 +100,7 @@ export class TarkelWalletSession {
   #contactsRelease: (() => void) | undefined;
   #disposed = false;
 
-  readonly #postingClock = new Map<number, number>();
-  readonly #pairingLookups = new Map<number, number>();
-  readonly #contactOfTx = new Map<number, string | undefined>();
-  #listedOnce = false;
+  readonly #listing: TxListing;
   #activityWrittenAt: number | undefined;
   #sendsInFlight = 0;
 
@@ -133,6 +126,7 @@ export class TarkelWalletSession {
     this.#contactsRelease = parts.contactsRelease;
     this.#pairing = parts.pairing ?? new NoPairing();
     this.#now = parts.now ?? Date.now;
+    this.#listing = new TxListing(this.#now);
     this.checks = new MessageChecks({
       busyAfterMs: hostSettings().config.checkShowAfter.ms,
       now: this.#now,
@@ -295,7 +289,7 @@ export class TarkelWalletSession {
 
   async #onWalletEvent(event: WalletEvent): Promise<void> {
     if (event.kind === 'notPosted') {
-      if (event.txId !== undefined) this.#postingClock.set(event.txId, settled);
+      if (event.txId !== undefined) this.#listing.settle(event.txId);
       logWarn('wallet', `send not posted: ${event.reason ?? ''}`);
       return;
     }
@@ -304,8 +298,7 @@ export class TarkelWalletSession {
       this.#pairing.eventsMissed();
       return;
     }
-    for (const id of this.#pairingLookups.keys()) this.#contactOfTx.delete(id);
-    this.#pairingLookups.clear();
+    this.#listing.askNoContactAgain();
     try {
       await this.#pairing.onWalletEvent(event);
     } catch (error) {
@@ -405,63 +398,12 @@ export class TarkelWalletSession {
   async #live(wallet: VaxoWallet): Promise<TxEntry[]> {
     const rows: TxEntry[] = [];
     for (const tx of await wallet.transactions()) {
-      const posting = this.#posting(tx);
-      const pairingId = await this.#pairingOfTx(wallet, tx);
+      const posting = this.#listing.posting(tx);
+      const pairingId = await this.#listing.pairingOf(wallet, tx);
       rows.push(tarkelTxEntry(tx, { posting, sendsInFlight: this.#sendsInFlight > 0, pairingId }));
     }
-    this.#listedOnce = true;
+    this.#listing.listed();
     return rows;
-  }
-
-  /** A payment finalized while this session is open counts as being posted for 30 seconds. */
-  #posting(tx: TransactionDetails): boolean {
-    if (tx.status !== 'finalized') {
-      this.#postingClock.delete(tx.id);
-      return false;
-    }
-    let since = this.#postingClock.get(tx.id);
-    if (since === undefined) {
-      since = this.#listedOnce ? this.#now() : settled;
-      this.#postingClock.set(tx.id, since);
-    }
-    return since !== settled && this.#now() - since < postingMs;
-  }
-
-  async #pairingOfTx(wallet: VaxoWallet, tx: TransactionDetails): Promise<string | undefined> {
-    if (tx.origin !== 'wallet' || (tx.counterparty !== undefined && tx.flow !== 'invoice')) {
-      return undefined;
-    }
-    const now = this.#now();
-    const askedAt = this.#pairingLookups.get(tx.id);
-    if (askedAt !== undefined && now - askedAt >= pairingAskMs) {
-      this.#pairingLookups.delete(tx.id);
-      this.#contactOfTx.delete(tx.id);
-    }
-    const uncached = !this.#contactOfTx.has(tx.id);
-    const pairingId = await this.#contactOf(wallet, tx.id);
-    const ended = tx.status === 'confirmed' || tx.status === 'cancelled' || tx.status === 'expired';
-    if (pairingId !== undefined || ended) {
-      this.#pairingLookups.delete(tx.id);
-    } else if (BigInt(now) - tx.createdAtMs < BigInt(pairingAskMs)) {
-      this.#contactOfTx.delete(tx.id);
-      this.#pairingLookups.delete(tx.id);
-    } else if (uncached) {
-      this.#pairingLookups.set(tx.id, now);
-    }
-    return pairingId;
-  }
-
-  async #contactOf(wallet: VaxoWallet, txId: number): Promise<string | undefined> {
-    if (this.#contactOfTx.has(txId)) return this.#contactOfTx.get(txId);
-    try {
-      const pairingId = await wallet.contactOfTransaction(txId);
-      this.#contactOfTx.set(txId, pairingId);
-      return pairingId;
-    } catch (error) {
-      if (!(error instanceof TarkelError)) throw error;
-      logInfo('contacts', `contact of a payment not read: ${error.kind}`);
-      return undefined;
-    }
   }
 
   #recordActivity(height: bigint): void {
@@ -484,7 +426,10 @@ export class TarkelWalletSession {
     if (tail !== null) return Number(tail[1]);
     const wallet = this.#open();
     const rows = (await wallet.transactions()).map((tx) =>
-      tarkelTxEntry(tx, { posting: this.#posting(tx), sendsInFlight: this.#sendsInFlight > 0 }),
+      tarkelTxEntry(tx, {
+        posting: this.#listing.posting(tx),
+        sendsInFlight: this.#sendsInFlight > 0,
+      }),
     );
     const txId = this.#history.transactions(rows).find((row) => row.key === key)?.txId;
     return txId ?? tarkelTxId(key);
@@ -495,14 +440,16 @@ export class TarkelWalletSession {
     const wallet = this.#open();
     const rows: TxEntry[] = [];
     for (const tx of await wallet.transactions()) {
-      const pairingId = tx.id === txId ? await this.#pairingOfTx(wallet, tx) : undefined;
+      const pairingId = tx.id === txId ? await this.#listing.pairingOf(wallet, tx) : undefined;
       const sendsInFlight = this.#sendsInFlight > 0;
-      rows.push(tarkelTxEntry(tx, { posting: this.#posting(tx), sendsInFlight, pairingId }));
+      rows.push(
+        tarkelTxEntry(tx, { posting: this.#listing.posting(tx), sendsInFlight, pairingId }),
+      );
     }
     const merged = this.#history.transactions(rows).find((row) => row.txId === txId);
     if (merged !== undefined) return merged;
     const single = await wallet.transaction(txId);
-    return tarkelTxEntry(single, { posting: this.#posting(single), sendsInFlight: false });
+    return tarkelTxEntry(single, { posting: this.#listing.posting(single), sendsInFlight: false });
   }
 
   /** Runs a post; afterwards the payment (or every one) no longer shows as being posted. */
@@ -510,8 +457,7 @@ export class TarkelWalletSession {
     try {
       return await post();
     } finally {
-      if (txId !== undefined) this.#postingClock.set(txId, settled);
-      else for (const id of this.#postingClock.keys()) this.#postingClock.set(id, settled);
+      this.#listing.settle(txId);
     }
   }
 
