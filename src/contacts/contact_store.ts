@@ -20,6 +20,7 @@ import {
   SealedFile,
   samePlainRecord,
   sealedWalletIdPattern,
+  sealedWriteFailure,
 } from '../history/sealed_file.ts';
 import { SealedOpenError } from '../history/sealed_open_error.ts';
 import {
@@ -374,12 +375,7 @@ export class SealedContactStore implements ContactStore {
         }
       });
     } catch (error) {
-      if (error instanceof SealedOpenError) {
-        throw _io(`writing ${file}: the sealed copy did not open (${error.problem})`);
-      }
-      if (error instanceof SealedCheckFailed || _isFsError(error))
-        throw _io(`writing ${file}: ${_message(error)}`);
-      throw error;
+      throw sealedWriteFailure(file, error);
     }
     this.#plain = record;
   }
@@ -437,12 +433,7 @@ export class SealedContactStore implements ContactStore {
       await makePrivateFolder(this.#keysDir);
       await SealedFile.writeSealed(file, sealer, { kind: _wrapKind, walletId, version: 1, body });
     } catch (error) {
-      if (error instanceof SealedOpenError) {
-        throw _io(`writing ${file}: the sealed copy did not open (${error.problem})`);
-      }
-      if (error instanceof SealedCheckFailed || _isFsError(error))
-        throw _io(`writing ${file}: ${_message(error)}`);
-      throw error;
+      throw sealedWriteFailure(file, error);
     }
   }
 

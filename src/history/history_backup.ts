@@ -1,6 +1,5 @@
 /** The wallet-data backup: what the engine cannot rebuild from the recovery phrase. */
 import { createHash } from 'node:crypto';
-import { contactLabelStored } from '../contacts/contact_label.ts';
 import type { Chain } from '../net/chains.ts';
 import type { TxEntry } from '../wallet/models.ts';
 import { historyError } from './export.ts';
@@ -9,6 +8,7 @@ import { toRecord } from './merge.ts';
 import {
   type ContactRec,
   contactRecFromJson,
+  contactRecOf,
   contactRecToJson,
   type IssuedInvoiceState,
   issuedInvoiceFromJson,
@@ -196,18 +196,7 @@ export function exportPayload(
     .map(toRecord);
   const book = history.book;
   const contacts: ContactRec[] =
-    book === undefined
-      ? meta.contacts.map((c) => ({ ...c }))
-      : book.list().map((c) => ({
-          id: c.id,
-          name: c.name,
-          vaxobox: c.vaxobox,
-          http: c.http,
-          tor: c.tor,
-          vaxo1: c.vaxo1,
-          note: c.note,
-          label: contactLabelStored(c.label),
-        }));
+    book === undefined ? meta.contacts.map((c) => ({ ...c })) : book.list().map(contactRecOf);
   const ids = new Set(contacts.map((c) => c.id));
   return {
     format: historyFormat,

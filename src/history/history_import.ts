@@ -3,7 +3,6 @@
  * detail the user set is replaced (a dry run lists the conflicts, a second run applies answers).
  */
 import type { ContactFields } from '../contacts/contact_fields.ts';
-import { contactLabelFromStored, contactLabelStored } from '../contacts/contact_label.ts';
 import type { SeedContact } from '../contacts/seed_contact.ts';
 import type { AddressChecks } from '../legacy/gui_contacts.ts';
 import type { ManualField, TxEntry } from '../wallet/models.ts';
@@ -23,6 +22,7 @@ import {
   txOf,
 } from './merge.ts';
 import type { Meta } from './meta.ts';
+import { contactOfRec, contactRecOf } from './meta_records.ts';
 import type { PaymentRecord } from './payment_record.ts';
 import type { JsonObject } from './stored_json.ts';
 
@@ -246,12 +246,9 @@ export function importInto(
   let contactsAdded = 0;
   let starsAdded = 0;
   if (!withBook) {
-    const list: ContactFields[] = meta.contacts.map((c) => ({
-      ...c,
-      label: contactLabelFromStored(c.label),
-    }));
+    const list: ContactFields[] = meta.contacts.map(contactOfRec);
     contactsAdded = mergeBackupContacts(list, payload.contacts, checks, seeds);
-    meta.contacts = list.map((c) => ({ ...c, label: contactLabelStored(c.label) }));
+    meta.contacts = list.map(contactRecOf);
     const starsBefore = meta.favourites.size;
     for (const id of _favouritesIn(payload.favourites, payload.contacts, list))
       meta.favourites.add(id);

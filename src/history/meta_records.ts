@@ -1,5 +1,10 @@
 /** The small records inside the history metadata document, with their stored JSON. */
-import { type ContactLabel, contactLabelFromStored } from '../contacts/contact_label.ts';
+import type { ContactFields } from '../contacts/contact_fields.ts';
+import {
+  type ContactLabel,
+  contactLabelFromStored,
+  contactLabelStored,
+} from '../contacts/contact_label.ts';
 import { recipientKindOf } from './recipient_kind.ts';
 import {
   _bool,
@@ -33,6 +38,24 @@ export interface ContactRec {
   readonly note: string | undefined;
   /** The stored label word; none for the default label. */
   readonly label: string | undefined;
+}
+
+/** A contact in the stored record form: the default label is stored as none. */
+export function contactRecOf(fields: ContactFields): ContactRec {
+  return {
+    id: fields.id,
+    name: fields.name,
+    vaxobox: fields.vaxobox,
+    http: fields.http,
+    tor: fields.tor,
+    vaxo1: fields.vaxo1,
+    note: fields.note,
+    label: contactLabelStored(fields.label),
+  };
+}
+
+export function contactOfRec(rec: ContactRec): ContactFields {
+  return { ...rec, label: contactLabelFromStored(rec.label) };
 }
 
 export function contactRecToJson(rec: ContactRec): JsonOut {

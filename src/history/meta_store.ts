@@ -13,11 +13,11 @@ import {
   type PlainRecord,
   plainRecordOf,
   readIfPresent,
-  SealedCheckFailed,
   SealedFile,
   type SealedPayload,
   samePlainRecord,
   sealedWalletIdPattern,
+  sealedWriteFailure,
 } from './sealed_file.ts';
 import { SealedOpenError } from './sealed_open_error.ts';
 import { JsonSyntaxError, MetaFormatException, parseJson, parseJsonBytes } from './stored_json.ts';
@@ -294,14 +294,7 @@ export class MetaStore {
     try {
       await SealedFile.writeSealed(this.#sealedPath, this.#sealer, payload);
     } catch (error) {
-      if (error instanceof SealedOpenError) {
-        throw _io(`writing ${this.#sealedPath}: the sealed copy did not open (${error.problem})`);
-      }
-      if (error instanceof WalletError) throw error;
-      if (error instanceof SealedCheckFailed || (error instanceof Error && 'code' in error)) {
-        throw _io(`writing ${this.#sealedPath}: ${error.message}`);
-      }
-      throw error;
+      throw sealedWriteFailure(this.#sealedPath, error);
     }
     this.#setMeta(meta, text);
     this.#plain = plain;

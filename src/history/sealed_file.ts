@@ -9,6 +9,7 @@ import path from 'node:path';
 import { AppError } from '../../platform/app_error.ts';
 import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
 import type { AppDataSealer } from '../wallet/app_data_sealer.ts';
+import { WalletError } from '../wallet/errors.ts';
 import { SealedOpenError } from './sealed_open_error.ts';
 import {
   encodeJson,
@@ -218,3 +219,17 @@ export const SealedFile = {
     }
   },
 };
+
+/** How a failed sealed write of `file` is reported: file-system and check failures as io errors. */
+export function sealedWriteFailure(file: string, error: unknown): unknown {
+  if (error instanceof SealedOpenError) {
+    return new WalletError(
+      'io',
+      `writing ${file}: the sealed copy did not open (${error.problem})`,
+    );
+  }
+  if (error instanceof SealedCheckFailed || (error instanceof Error && 'code' in error)) {
+    return new WalletError('io', `writing ${file}: ${error.message}`);
+  }
+  return error;
+}

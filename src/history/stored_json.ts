@@ -125,11 +125,6 @@ export function _put(target: Map<string, JsonOut>, key: string, value: JsonOut |
   if (value !== undefined) target.set(key, value);
 }
 
-/** An unsigned 64-bit value as a JSON integer, exact at any size. */
-export function _u64Json(value: bigint): bigint {
-  return value;
-}
-
 // --- strict readers ---
 
 const _integerText = /^-?(0|[1-9]\d*)$/;
@@ -231,11 +226,6 @@ export function numberOf(value: unknown): number | undefined {
 /** Whether a JSON number is written as an integer. */
 export function isIntegerJson(value: unknown): boolean {
   return _integerOf(value) !== undefined;
-}
-
-/** The members of a parsed object in key order by code point (how stored maps are kept). */
-export function sortedKeys(object: JsonObject): string[] {
-  return Object.keys(object).sort(compareCodePoints);
 }
 
 export function compareCodePoints(a: string, b: string): number {

@@ -5,7 +5,6 @@
  */
 import type { ContactFields, ContactStore } from '../contacts/contact_fields.ts';
 import { byDisplayName, randomContactId } from '../contacts/contact_fields.ts';
-import { contactLabelFromStored, contactLabelStored } from '../contacts/contact_label.ts';
 import { type SeedContact, vaxo1AsLink } from '../contacts/seed_contact.ts';
 import type { AddressChecks } from '../legacy/gui_contacts.ts';
 import type { Chain } from '../net/chains.ts';
@@ -20,11 +19,12 @@ import { ownAliases, putManual, takeManual, takeNote } from './manual_edits.ts';
 import { _someStr, type MergedTx, mergeHistory, txOf } from './merge.ts';
 import type { Meta } from './meta.ts';
 import { MetaDomainCheckLog, MetaMoveLog } from './meta_logs.ts';
-import type {
-  ContactRec,
-  InvoiceStatus,
-  IssuedInvoiceState,
-  PaidInvoiceRec,
+import {
+  contactOfRec,
+  contactRecOf,
+  type InvoiceStatus,
+  type IssuedInvoiceState,
+  type PaidInvoiceRec,
 } from './meta_records.ts';
 import { MetaStore } from './meta_store.ts';
 import type { PaymentRate } from './payment_rate.ts';
@@ -52,32 +52,6 @@ function _cleanLabel(label: string | undefined): string | undefined {
   if (label === undefined) return undefined;
   const cleaned = [...label.trim().replace(/\s+/g, ' ')].slice(0, _labelLength).join('');
   return cleaned === '' ? undefined : cleaned;
-}
-
-function _contactOfRec(rec: ContactRec): Contact {
-  return {
-    id: rec.id,
-    name: rec.name,
-    note: rec.note,
-    label: contactLabelFromStored(rec.label),
-    vaxobox: rec.vaxobox,
-    http: rec.http,
-    tor: rec.tor,
-    vaxo1: rec.vaxo1,
-  };
-}
-
-export function contactRecOf(fields: ContactFields): ContactRec {
-  return {
-    id: fields.id,
-    name: fields.name,
-    vaxobox: fields.vaxobox,
-    http: fields.http,
-    tor: fields.tor,
-    vaxo1: fields.vaxo1,
-    note: fields.note,
-    label: contactLabelStored(fields.label),
-  };
 }
 
 export class WalletHistory {
@@ -337,7 +311,7 @@ export class WalletHistory {
 
   get contacts(): Contact[] {
     if (this.#book !== undefined) return [...this.#book.list()];
-    return this.meta.contacts.map(_contactOfRec).sort(byDisplayName);
+    return this.meta.contacts.map(contactOfRec).sort(byDisplayName);
   }
 
   get contactsAvailable(): boolean {
@@ -377,7 +351,7 @@ export class WalletHistory {
       else if (isNew) meta.contacts.push(rec);
       else throw _invalid(`no contact with id ${rec.id}`);
     });
-    return _contactOfRec(rec);
+    return contactOfRec(rec);
   }
 
   async deleteContact(id: string): Promise<void> {
