@@ -22,6 +22,9 @@ import {
   walletExists,
 } from '../../tarkel/bridge/wallet.ts';
 import type { EngineLibrary } from '../../tarkel/wire/native.ts';
+import type { ContactStore } from '../contacts/contact_fields.ts';
+import { contactsDirOf, SealedContactStore } from '../contacts/contact_store.ts';
+import { MetaStore } from '../history/meta_store.ts';
 import { logError, logWarn } from '../log/log.ts';
 import type { Chain } from '../net/chains.ts';
 import { NetGate } from '../net/network_gate.ts';
@@ -44,7 +47,7 @@ import { DesktopKeyWrap } from './desktop_key_wrap.ts';
 import { tarkelConfig } from './engine_config.ts';
 import { migrationOf, processRuntimeOnce } from './engine_runtime.ts';
 import { mapTarkelError } from './error_mapping.ts';
-import { WalletError } from './errors.ts';
+import { typeName, WalletError } from './errors.ts';
 import { guard } from './guards.ts';
 import { AnsweringKeyWrap, type PlatformKeyWrap } from './key_wrap.ts';
 import { nodeRouteFor } from './node_route.ts';
@@ -129,6 +132,7 @@ export interface WalletServiceOptions {
 
 /** The stores a session opens beside its engine wallet. */
 export interface SessionStores {
+  readonly book?: ContactStore;
   readonly history?: SessionHistory;
   readonly contactsRelease?: () => void;
   readonly pairing?: SessionPairing;
@@ -293,16 +297,19 @@ export class TarkelWalletService {
   async #session(config: WalletConfig, wallet: VaxoWallet): Promise<TarkelWalletSession> {
     const sealer = new TarkelAppDataSealer(wallet, (error) => mapTarkelError(error.error));
     const walletId = `legacy-${config.chain}`;
-    let stores: SessionStores = {};
+    const stores =
+      this.#sessionStores === undefined
+        ? await this.#sharedContacts(config.chain, walletId, sealer)
+        : await this.#sessionStores(config, sealer, walletId);
     let session: TarkelWalletSession | undefined;
     try {
-      stores = (await this.#sessionStores?.(config, sealer, walletId)) ?? {};
       session = await TarkelWalletSession.openOn({
         wallet,
         walletDir: config.walletDir,
         chain: config.chain,
         sealer,
         walletId,
+        book: stores.book,
         history: stores.history,
         contactsRelease: stores.contactsRelease,
         pairing: stores.pairing,
@@ -325,6 +332,31 @@ export class TarkelWalletService {
     }
   }
 
+  /** The address book shared by the wallets of a network; none when it cannot be opened. */
+  async #sharedContacts(
+    chain: Chain,
+    walletId: string,
+    sealer: TarkelAppDataSealer,
+  ): Promise<SessionStores> {
+    try {
+      const dataFolder = await this.#dataFolder();
+      const folder = contactsDirOf(dataFolder, chain);
+      if (folder !== dataFolder) {
+        await SealedContactStore.moveFromShared(dataFolder, folder, walletId);
+      }
+      const book = await SealedContactStore.openSealed(folder, walletId, sealer);
+      const contactsRelease = () => {
+        book.detach(walletId, sealer).catch((error: unknown) => {
+          logWarn('contacts', `address book not released (${typeName(error)})`);
+        });
+      };
+      return { book, contactsRelease };
+    } catch (error) {
+      logWarn('contacts', `the shared address book could not be opened (${typeName(error)})`);
+      return {};
+    }
+  }
+
   walletExists(config: WalletConfig): Promise<boolean> {
     return guard(async () =>
       walletExists({
@@ -343,6 +375,13 @@ export class TarkelWalletService {
         config: engineConfig,
         store: tarkelSecretStore(await this.#storeKeys(config)),
       });
+      await MetaStore.deleteFiles(config.walletDir);
+      const walletId = `legacy-${config.chain}`;
+      const dataFolder = await this.#dataFolder();
+      await SealedContactStore.removeWalletKey(contactsDirOf(dataFolder, config.chain), walletId);
+      // Books of the test networks were kept in the data folder itself before.
+      if (config.chain !== 'mainnet')
+        await SealedContactStore.removeWalletKey(dataFolder, walletId);
     });
   }
 

@@ -205,6 +205,11 @@ export class TarkelWalletSession {
     return this.#storeOpen;
   }
 
+  /** Whether the address book is usable: none at all, or one that reports no problem. */
+  get contactsAvailable(): boolean {
+    return this.#history.contactsAvailable;
+  }
+
   get isDisposed(): boolean {
     return this.#disposed;
   }

@@ -102,6 +102,13 @@ describe('the wallet service', () => {
     expect(pinKey).toMatch(/^xvq-hw1:1:/);
     expect(lines('vault')).toContain('PIN key now held by the Keystore');
 
+    // The network's shared address book holds this wallet's key.
+    const bookKey = path.join(
+      path.dirname(path.dirname(config.walletDir)),
+      'contacts.keys',
+      'legacy-mainnet.key',
+    );
+    expect(created.session.contactsAvailable).toBe(true);
     created.session.dispose();
     const opened = await wallets.openWithPin(config, '246810', created.sealedPassword);
     opened.dispose();
@@ -125,6 +132,11 @@ describe('the wallet service', () => {
 
     await store.write(`${prefix}tarkel.pin-failures`, 'xvq-hw1:x:broken');
     expect(await failureOf(wallets.pinFailures(config))).toEqual(new PinKeyLost('damaged entry'));
+
+    expect(fs.existsSync(bookKey)).toBe(true);
+    await wallets.deleteWallet(config);
+    expect(await wallets.walletExists(config)).toBe(false);
+    expect(fs.existsSync(bookKey)).toBe(false);
   });
 
   it('pins a test chain with its name and keeps the open session chain for address checks', async () => {
@@ -276,6 +288,7 @@ describe('disposing a session', () => {
         history: {
           transactions: (live) => [...live],
           recordActivity: async () => {},
+          contactsAvailable: true,
           close: () => order.push('history'),
         },
         contactsRelease: () => order.push('contacts'),
