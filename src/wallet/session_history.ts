@@ -3,5 +3,5 @@ import type { WalletHistory } from '../history/wallet_history.ts';
 
 export type SessionHistory = Pick<
   WalletHistory,
-  'transactions' | 'recordActivity' | 'close' | 'contactsAvailable'
+  'transactions' | 'recordActivity' | 'close' | 'contactsAvailable' | 'seedContacts'
 >;

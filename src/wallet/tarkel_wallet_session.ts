@@ -7,6 +7,7 @@ import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import type { StreamSubscription } from '../../tarkel/bridge/stream.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
+import { bundledSeedContacts } from '../contacts/bundled_seeds.ts';
 import type { ContactStore } from '../contacts/contact_fields.ts';
 import { WalletHistory } from '../history/wallet_history.ts';
 import { logInfo, logWarn } from '../log/log.ts';
@@ -157,6 +158,11 @@ export class TarkelWalletSession {
         parts.sealer,
         parts.walletId,
       ));
+    try {
+      await history.seedContacts(bundledSeedContacts());
+    } catch (error) {
+      logWarn('contacts', `seed contacts not added (${typeName(error)})`);
+    }
     return new TarkelWalletSession({ ...parts, history });
   }
 

@@ -289,6 +289,7 @@ describe('disposing a session', () => {
           transactions: (live) => [...live],
           recordActivity: async () => {},
           contactsAvailable: true,
+          seedContacts: async () => {},
           close: () => order.push('history'),
         },
         contactsRelease: () => order.push('contacts'),
