@@ -25,7 +25,7 @@ import type { EngineLibrary } from '../../tarkel/wire/native.ts';
 import type { ContactStore } from '../contacts/contact_fields.ts';
 import { contactsDirOf, SealedContactStore } from '../contacts/contact_store.ts';
 import { MetaStore } from '../history/meta_store.ts';
-import { logError, logWarn } from '../log/log.ts';
+import { logError, logInfo, logWarn } from '../log/log.ts';
 import type { Chain } from '../net/chains.ts';
 import { NetGate } from '../net/network_gate.ts';
 import type { SessionPairing } from '../pairing/pairing_api.ts';
@@ -400,7 +400,9 @@ export class TarkelWalletService {
     const prefix = await this.#storePrefix(config);
     const layer = await this.#hardwareLayer(prefix);
     const stored = await new PrefixedStore(layer, prefix).read('tarkel.pin-failures');
-    void layer.prepareNextKey();
+    layer.prepareNextKey().catch((error: unknown) => {
+      logInfo('vault', `next PIN key not made ahead (${typeName(error)})`);
+    });
     if (stored === undefined) return 0;
     const trimmed = stored.trim();
     return /^\d+$/.test(trimmed) ? Math.min(Number(trimmed), 2147483647) : 2147483647;

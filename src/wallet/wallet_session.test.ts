@@ -5,6 +5,7 @@ import { tempDir, testDeps } from '../../engine/wallet/wallet_test_support.ts';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
+import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import type { Chain } from '../net/chains.ts';
@@ -150,7 +151,12 @@ describe('the wallet service', () => {
     expect(await wallets.walletExists(configOf(dataFolder, 'usernet'))).toBe(false);
     await wallets.deleteWallet(configOf(dataFolder, 'usernet'));
     expect(wallets.currentChain).toBe('floonet');
+    const mainKey = vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(7));
+    expect(wallets.vaxoboxAddressOtherChain(`${mainKey}@relay.example`)).toBe(true);
+    expect(wallets.validateVaxoboxAddress(`${mainKey}@relay.example`)).toBe(false);
     created.session.dispose();
+    expect(wallets.vaxoboxAddressOtherChain(`${mainKey}@relay.example`)).toBe(false);
+    expect(wallets.validateVaxoboxAddress(`${mainKey}@relay.example`)).toBe(true);
     expect(wallets.currentChain).toBe('usernet');
     // Asking for a wallet that does not exist pins nothing.
     expect(await store.read(TarkelWalletService.storePrefixKey('usernet'))).toBeUndefined();
