@@ -14,7 +14,9 @@ import { TorNet } from '../net/tor_net.ts';
 import { AppConfig } from '../settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { describeError } from './describe_error.ts';
-import { PinKeyLost, WalletError } from './errors.ts';
+import { DesktopKeyWrap } from './desktop_key_wrap.ts';
+import { KeyWrapUnavailable, PinKeyLost, WalletError } from './errors.ts';
+import { KeyWrapError, type PlatformKeyWrap } from './key_wrap.ts';
 import { parseEntry } from './pin_wrap.ts';
 import { initTarkel, TarkelWalletService } from './tarkel_wallet_service.ts';
 import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
@@ -160,6 +162,37 @@ describe('the wallet service', () => {
     expect(wallets.currentChain).toBe('usernet');
     // Asking for a wallet that does not exist pins nothing.
     expect(await store.read(TarkelWalletService.storePrefixKey('usernet'))).toBeUndefined();
+  });
+
+  it('says the device did not release the key when the key wrap refuses at unlock', async () => {
+    const dataFolder = path.join(dir, `data-${++services}`);
+    const keys = new DesktopKeyWrap(dataFolder);
+    let refusing = false;
+    const keyWrap: PlatformKeyWrap = {
+      create: (alias) => keys.create(alias),
+      seal: (alias, name, text) => keys.seal(alias, name, text),
+      open: (alias, name, sealed) =>
+        refusing
+          ? Promise.reject(new KeyWrapError('unavailable', 'device locked'))
+          : keys.open(alias, name, sealed),
+      delete: (alias) => keys.delete(alias),
+      aliases: (prefix) => keys.aliases(prefix),
+    };
+    const wallets = new TarkelWalletService({
+      store: new FileSecretStore(dataFolder),
+      dataFolder: async () => dataFolder,
+      keyWrap,
+    });
+    const config = configOf(dataFolder, 'mainnet');
+    const created = await wallets.createWithPin(config, '123123');
+    created.session.dispose();
+    refusing = true;
+    const refused = await failureOf(wallets.openWithPin(config, '123123', created.sealedPassword));
+    expect(refused).toEqual(new KeyWrapUnavailable('device locked'));
+    expect(describeError(en, refused)).toBe(en.errorKeystoreRefused);
+    expect(lines('unlock')).toContain('the Keystore refused the PIN key (device locked)');
+    refusing = false;
+    (await wallets.openWithPin(config, '123123', created.sealedPassword)).dispose();
   });
 
   it('refuses a registry wallet folder', async () => {
