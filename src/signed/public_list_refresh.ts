@@ -6,9 +6,9 @@ import { logInfo } from '../log/log.ts';
 import { failureName } from '../net/net_error.ts';
 import type { Keyring } from './keyring.ts';
 import { ManifestState } from './manifest_state.ts';
-import { PUBLIC_LIST, type QuarrowlabsPublic } from './public_list.ts';
+import type { QuarrowlabsPublic } from './public_list.ts';
+import { loadCachedQuarrowlabsPublic, verifyQuarrowlabsPublic } from './signed_documents.ts';
 import { storedUpdateState, UPDATE_STATE_KEY } from './update_state.ts';
-import { loadCachedDocument, verifyDocument } from './verify.ts';
 import { rejectWord } from './verify_result.ts';
 
 export const PUBLIC_LIST_KEY = 'app.quarrowlabs_public';
@@ -70,13 +70,13 @@ async function tryAddresses(
     }
     const text = await sources.fetch(address);
     if (text === undefined) continue;
-    const result = await verifyDocument(PUBLIC_LIST, {
+    const result = await verifyQuarrowlabsPublic(
       text,
-      keyring,
-      now: sources.now(),
-      kept: kept?.state,
       extraRevoked,
-    });
+      keyring,
+      sources.now(),
+      kept?.state,
+    );
     if (result.kind === 'rejected') {
       logInfo(TAG, `quarrowlabs.json not used: ${rejectWord(result.reason)}`);
       continue;
@@ -97,12 +97,11 @@ export async function refreshQuarrowlabsPublicAtStart(sources: PublicListSources
     const extraRevoked = await updateRevoked(sources.store);
     const kept = await readKept(sources.store, keptKey);
     if (kept !== undefined) {
-      const value = await loadCachedDocument(
-        PUBLIC_LIST,
+      const value = await loadCachedQuarrowlabsPublic(
         kept.envelope,
+        extraRevoked,
         keyring,
         kept.state,
-        extraRevoked,
       );
       if (value !== undefined) sources.apply(value);
     }
