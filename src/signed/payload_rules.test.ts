@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { outcomeOf as outcome } from '../../test/signed/outcome.ts';
 import { decodeRoot, header, text, ts, url } from './payload_rules.ts';
-import { BadPayload, UnsupportedPayload } from './signed_errors.ts';
 import { strictDecode } from './strict_json.ts';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
-
-function outcome(read: () => unknown): string {
-  try {
-    read();
-    return 'ok';
-  } catch (e) {
-    if (e instanceof UnsupportedPayload) return 'unsupported';
-    if (e instanceof BadPayload) return 'bad';
-    throw e;
-  }
-}
 
 describe('decodeRoot', () => {
   it.each([
