@@ -25,8 +25,6 @@ export interface PublicListSources {
   readonly now: () => Date;
   /** Hands the list to the built-in maker contact. */
   readonly apply: (value: QuarrowlabsPublic) => void;
-  /** Where the accepted copy is kept; "app.quarrowlabs_public" unless kept apart. */
-  readonly keptKey?: string;
 }
 
 interface Kept {
@@ -45,8 +43,8 @@ async function updateRevoked(store: SecretStore): Promise<ReadonlySet<string>> {
 }
 
 /** The kept envelope and state; undefined for a record that is not usable. */
-async function readKept(store: SecretStore, key: string): Promise<Kept | undefined> {
-  const text = await store.read(key);
+async function readKept(store: SecretStore): Promise<Kept | undefined> {
+  const text = await store.read(PUBLIC_LIST_KEY);
   if (text === undefined) return undefined;
   const record: unknown = JSON.parse(text);
   if (!isJsonObject(record) || typeof record.envelope !== 'string') return undefined;
@@ -59,7 +57,6 @@ async function tryAddresses(
   keyring: Keyring,
   extraRevoked: ReadonlySet<string>,
   kept: Kept | undefined,
-  keptKey: string,
 ): Promise<void> {
   for (const address of sources.addresses()) {
     try {
@@ -82,7 +79,7 @@ async function tryAddresses(
       continue;
     }
     const record = JSON.stringify({ envelope: text, state: result.state.toJson() });
-    await sources.store.write(keptKey, record);
+    await sources.store.write(PUBLIC_LIST_KEY, record);
     sources.apply(result.value);
     return;
   }
@@ -90,12 +87,11 @@ async function tryAddresses(
 
 /** Never fails: a failure outside the per-address steps writes one info line and ends it. */
 export async function refreshQuarrowlabsPublicAtStart(sources: PublicListSources): Promise<void> {
-  const keptKey = sources.keptKey ?? PUBLIC_LIST_KEY;
   try {
     if (sources.addresses().length === 0) return;
     const keyring = sources.keyring();
     const extraRevoked = await updateRevoked(sources.store);
-    const kept = await readKept(sources.store, keptKey);
+    const kept = await readKept(sources.store);
     if (kept !== undefined) {
       const value = await loadCachedQuarrowlabsPublic(
         kept.envelope,
@@ -106,7 +102,7 @@ export async function refreshQuarrowlabsPublicAtStart(sources: PublicListSources
       if (value !== undefined) sources.apply(value);
     }
     if (sources.restricted()) return;
-    await tryAddresses(sources, keyring, extraRevoked, kept, keptKey);
+    await tryAddresses(sources, keyring, extraRevoked, kept);
   } catch (e) {
     logInfo(TAG, `quarrowlabs.json not read: ${failureName(e)}`);
   }

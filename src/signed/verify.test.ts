@@ -9,7 +9,7 @@ import { STRANGER_KEY, TEST_KEY_1, TEST_KEY_2, TEST_KEYRING } from '../../test/s
 import { ManifestState } from './manifest_state.ts';
 import { PUBLIC_LIST } from './public_list.ts';
 import { loadCachedDocument, payloadDigest, verifyDocument } from './verify.ts';
-import type { VerifyResult } from './verify_result.ts';
+import { rejectWord, type VerifyResult } from './verify_result.ts';
 
 const NOW = new Date('2026-06-01T00:00:00Z');
 const utf8 = (s: string) => new TextEncoder().encode(s);
@@ -18,8 +18,9 @@ function check(text: string, kept?: ManifestState, extraRevoked?: ReadonlySet<st
   return verifyDocument(PUBLIC_LIST, { text, keyring: TEST_KEYRING, now: NOW, kept, extraRevoked });
 }
 
+/** The word a log line would carry, or "accepted". */
 function reason(result: VerifyResult<unknown>): string {
-  return result.kind === 'rejected' ? result.reason : 'accepted';
+  return result.kind === 'rejected' ? rejectWord(result.reason) : 'accepted';
 }
 
 function state(result: VerifyResult<unknown>): ManifestState {
@@ -39,8 +40,8 @@ function envelopeOfSize(size: number, fill: string): string {
 describe('the size limit', () => {
   it.each([
     ['65,536 ASCII bytes', 65_536, 'a', 'accepted'],
-    ['65,537 ASCII bytes', 65_537, 'a', 'tooLarge'],
-    ['65,537 bytes of mostly three-byte characters', 65_537, '€', 'tooLarge'],
+    ['65,537 ASCII bytes', 65_537, 'a', 'too_large'],
+    ['65,537 bytes of mostly three-byte characters', 65_537, '€', 'too_large'],
   ])('answers %s with %s', async (_n, size, fill, expected) => {
     const text = envelopeOfSize(size, fill);
     expect(utf8(text).length).toBe(size);
@@ -59,19 +60,19 @@ describe('the order of the check', () => {
     [
       'a wrong media type with a valid signature',
       signEnvelope('application/json', payload, [TEST_KEY_1]),
-      'wrongType',
+      'wrong_type',
     ],
     [
       'an unknown key over a broken payload',
       signEnvelope(PUBLIC_LIST_TYPE, '{', [STRANGER_KEY]),
-      'unknownKey',
+      'unknown_key',
     ],
     ['a broken payload', signEnvelope(PUBLIC_LIST_TYPE, '{', [TEST_KEY_1]), 'malformed'],
     ['an empty payload', signEnvelope(PUBLIC_LIST_TYPE, '', [TEST_KEY_1]), 'malformed'],
     [
       'schema 2',
       signEnvelope(PUBLIC_LIST_TYPE, payload.replace('"schema":1', '"schema":2'), [TEST_KEY_1]),
-      'unsupportedSchema',
+      'unsupported_schema',
     ],
     [
       'schema 1.0',
@@ -103,7 +104,7 @@ describe('the order of the check', () => {
     const bytes = Buffer.from(env.payload, 'base64');
     bytes[bytes.indexOf('Thank')]! ^= 0x20;
     const text = JSON.stringify({ ...env, payload: bytes.toString('base64') });
-    expect(reason(await check(text))).toBe('badSignature');
+    expect(reason(await check(text))).toBe('bad_signature');
   });
 });
 
@@ -153,19 +154,19 @@ describe('the signer', () => {
       'only unknown keys',
       signEnvelope(PUBLIC_LIST_TYPE, payload, [STRANGER_KEY]),
       undefined,
-      'unknownKey',
+      'unknown_key',
     ],
     [
       'only revoked keys',
       signEnvelope(PUBLIC_LIST_TYPE, payload, [TEST_KEY_1]),
       new Set([TEST_KEY_1.keyid]),
-      'unknownKey',
+      'unknown_key',
     ],
     [
       'one invalid signature by a known key',
       bad(signEnvelope(PUBLIC_LIST_TYPE, payload, [TEST_KEY_1])),
       undefined,
-      'badSignature',
+      'bad_signature',
     ],
   ])('refuses %s', async (_n, text, extra, expected) => {
     expect(reason(await check(text, undefined, extra))).toBe(expected);
@@ -188,7 +189,7 @@ describe('revocations', () => {
       await check(signedPublicList({ serial: 1, revokedKeys: [TEST_KEY_1.keyid] }, [TEST_KEY_2])),
     );
     const next = await check(signedPublicList({ serial: 2 }, [TEST_KEY_1]), first);
-    expect(reason(next)).toBe('unknownKey');
+    expect(reason(next)).toBe('unknown_key');
   });
 });
 

@@ -16,7 +16,12 @@ function rejected<T>(reason: RejectReason): VerifyResult<T> {
 
 /** Ed25519 verification as in RFC 8032 §5.1.7 (strict encodings, not ZIP-215). */
 export function ed25519Valid(sig: Uint8Array, message: Uint8Array, publicKey: Uint8Array): boolean {
-  return ed25519.verify(sig, message, publicKey, { zip215: false });
+  try {
+    return ed25519.verify(sig, message, publicKey, { zip215: false });
+  } catch {
+    // A key or signature that is no curve point: tried, and not valid.
+    return false;
+  }
 }
 
 /**

@@ -89,6 +89,17 @@ describe('the update manifest reader', () => {
     expect(readerOutcome(read(PLACES), payload)).toBe(expected);
   });
 
+  it.each([
+    ['a file of another host sharing the prefix', 'https://dl.quarrow.example.evil/w.apk', 'bad'],
+    ['a file directly under it', 'https://dl.quarrow.example/w.apk', 'ok'],
+  ])('takes a download address without trailing slash as a folder: %s', (_n, address, expected) => {
+    const places = { downloads: 'https://dl.quarrow.example', pages: ['https://quarrow.example'] };
+    const own = { apks: [apk({ url: 'https://dl.quarrow.example/w.apk' })] };
+    expect(readerOutcome(read(places), manifest({ apks: [apk({ url: address })] }))).toBe(expected);
+    const page = { version: '2.0.0', page: address.replace('dl.', '') };
+    expect(readerOutcome(read(places), manifest({ ...own, desktop: page }))).toBe(expected);
+  });
+
   it('refuses every manifest while no download address is set', () => {
     expect(readerOutcome(read({ downloads: undefined, pages: [] }), manifest())).toBe('bad');
   });

@@ -51,6 +51,9 @@ const SYSTEMS = ['windows', 'linux', 'macos'];
 
 const version = (v: unknown) => matching(v, VERSION);
 
+// A prefix ends at a path boundary, so "https://dl.example" cannot admit "https://dl.example.evil".
+const asFolder = (prefix: string) => (prefix.endsWith('/') ? prefix : `${prefix}/`);
+
 /** Reads one manifest with the places of the settings in force when it is read. */
 class ManifestReader {
   constructor(readonly places: UpdatePlaces) {}
@@ -58,9 +61,11 @@ class ManifestReader {
   /** An https address of a bare file name directly under the download address. */
   file(value: unknown): URL {
     const address = url(value);
-    const downloads = this.places.downloads;
-    if (downloads === undefined || !address.startsWith(downloads)) bad('not a download file');
-    if (!FILE_NAME.test(address.slice(downloads.length))) bad('not a download file');
+    const { downloads } = this.places;
+    if (downloads === undefined) bad('no download address');
+    const folder = asFolder(downloads);
+    if (!address.startsWith(folder)) bad('not a download file');
+    if (!FILE_NAME.test(address.slice(folder.length))) bad('not a download file');
     try {
       return new URL(address);
     } catch {
@@ -90,7 +95,8 @@ class ManifestReader {
     const o = object(value);
     opt(o, 'page', (v) => {
       const page = url(v);
-      if (!this.places.pages.some((p) => page.startsWith(p))) bad('not a release page');
+      const under = (p: string) => page === p || page.startsWith(asFolder(p));
+      if (!this.places.pages.some(under)) bad('not a release page');
     });
     const present = ['url', 'sha256', 'size'].filter((k) => Object.hasOwn(o, k)).length;
     if (present === 3 && filesAllowed) {
