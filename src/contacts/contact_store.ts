@@ -232,7 +232,11 @@ export class SealedContactStore implements ContactStore {
       return;
     }
     if (this.#key === undefined) {
-      await this.#deleteIfThere(SealedFile.tmpOf(this.#sealedPath));
+      try {
+        await SealedFile.dropTmp(this.#sealedPath);
+      } catch (error) {
+        throw _io(`deleting ${SealedFile.tmpOf(this.#sealedPath)}: ${_message(error)}`);
+      }
       const wraps = await this.#wraps();
       const order = [
         ...wraps.filter((id) => id === walletId),
