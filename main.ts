@@ -18,7 +18,6 @@ import { writeUsernetDevFolder } from './src/settings_file/usernet_dev_folder.ts
 import { initTarkel } from './src/wallet/tarkel_wallet_service.ts';
 import { joinOrStartUsernet, UsernetStartError } from './usernet/join.ts';
 
-const usernetRelay = '127.0.0.1:13420';
 const tipWatchMs = 5_000;
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
@@ -74,7 +73,7 @@ console.log(
 );
 
 installNetSettingsSource();
-await writeUsernetDevFolder({ node: usernet.nodeUrl, relay: usernetRelay });
+await writeUsernetDevFolder({ node: usernet.nodeUrl, relay: usernet.relay });
 const settings = await openAppSettings(new FileSecretStore(dataFolder), { devChain: 'usernet' });
 stopSteps.add(() => settings.close());
 stopSteps.add(followTorSendWait(settings.settings));
