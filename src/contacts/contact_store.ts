@@ -10,6 +10,7 @@ import {
   tryFileLock,
   writeFileAtomic,
 } from '../../platform/file_toolkit.ts';
+import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
 import {
   decodePayload,
   encodePayload,
@@ -26,7 +27,6 @@ import { SealedOpenError } from '../history/sealed_open_error.ts';
 import {
   encodeJson,
   isIntegerJson,
-  isJsonObject,
   type JsonOut,
   JsonSyntaxError,
   MetaFormatException,
