@@ -65,7 +65,9 @@ describe('describeError', () => {
       'Off in Kill switch: nothing connects.',
     );
     expect(describeError(en, new NetBlocked('torOnly', 'x'))).toBe(en.advModeTorOnlyLine);
-    expect(describeError(en, new NetBlocked('standard', 'x'))).not.toBe('Off in Node only.');
+    expect(describeError(en, new NetBlocked('standard', 'direct http n.example'))).toBe(
+      'Tor is not connected.',
+    );
     expect(describeError(en, new NetBlocked('standard', 'x', true, 'vaxobox'))).toBe(
       'Legacy Vaxobox address is off in the payment settings.',
     );

@@ -59,8 +59,8 @@ function modeSentence(l10n: AppLocalizations, mode: NetworkMode): string {
     case 'nodeOnly':
       return l10n.netBlockNodeOnly;
     case 'standard':
-      // The gate refuses nothing in this mode but the relay switch, so no mode sentence fits.
-      return l10n.errorUnexpected;
+      // Here only a route that waits for Tor is refused: the mode itself lets everything through.
+      return l10n.torNotConnectedNotice;
   }
 }
 
