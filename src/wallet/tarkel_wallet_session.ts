@@ -16,7 +16,7 @@ import type { Chain } from '../net/chains.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { NoPairing, type SessionPairing } from '../pairing/pairing_api.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
-import { Broadcast } from '../state/broadcast.ts';
+import { Broadcast, type Subscribable } from '../state/broadcast.ts';
 import type { AppDataSealer } from './app_data_sealer.ts';
 import {
   tarkelRelayMode,
@@ -30,38 +30,21 @@ import { guard, guardStream, guardSync } from './guards.ts';
 import { InvoiceNotices, invoiceReceived } from './invoice_notices.ts';
 import { MessageChecks } from './message_checks.ts';
 import type { TxEntry, WalletOutput, WalletSummary } from './models.ts';
+import {
+  MailboxWatch,
+  type PushEvent,
+  type PushSession,
+  pushEventOf,
+  pushSessionOf,
+} from './relay_sessions.ts';
 import type { InvoiceEvent, IssuerEvent } from './request_models.ts';
 import type { SessionHistory } from './session_history.ts';
-import type {
-  KernelLocation,
-  PushState,
-  RefreshProgress,
-  ScanProgress,
-} from './session_records.ts';
+import type { KernelLocation, RefreshProgress, ScanProgress } from './session_records.ts';
 import { tarkelTxEntry, tarkelTxId } from './tx_entry.ts';
 import { TxListing } from './tx_listing.ts';
 
 /** How the engine store opened this time. */
 export type StoreOpenOutcome = 'encrypted' | 'migratedNow' | 'plainFallback';
-
-export interface PushSession {
-  readonly relay: string;
-  readonly group: string;
-  readonly state: PushState;
-  readonly socketsOpened: number;
-  readonly attaches: number;
-  readonly resumes: number;
-  readonly mails: number;
-  readonly duplicates: number;
-  readonly stallReconnects: number;
-}
-
-export interface PushEvent {
-  readonly kind: 'mailQueued' | 'state';
-  readonly relay: string;
-  readonly group: string;
-  readonly state: PushState | undefined;
-}
 
 export interface SessionParts {
   readonly wallet: VaxoWallet;
@@ -111,10 +94,7 @@ export class TarkelWalletSession {
   /** Changes of requests this wallet issued; closed by `dispose`. */
   readonly issuerEvents = new Broadcast<IssuerEvent>('invoices');
   readonly #notices = new InvoiceNotices();
-  /** Raised on every relay-session event. */
-  readonly mailboxesChanged = new Broadcast<void>('mailboxes');
-  #noMailboxReachable = false;
-  #relaySessions: StreamSubscription | undefined;
+  readonly #mailboxes = new MailboxWatch();
   #events: StreamSubscription | undefined;
   #bookkeeping: Promise<void> = Promise.resolve();
   readonly #gateWatch: (() => void)[];
@@ -172,38 +152,23 @@ export class TarkelWalletSession {
     // The mailbox lists come from the settings; a session cannot open without them.
     hostSettings();
     this.applyDelivery();
-    this.#watchMailboxes();
+    this.#mailboxes.start(this.#wallet);
   }
 
   /** The engine reported that no relay mailbox can be reached. */
   get noMailboxReachable(): boolean {
-    return this.#noMailboxReachable;
+    return this.#mailboxes.noneReachable;
   }
 
-  #watchMailboxes(): void {
-    if (this.#relaySessions !== undefined || this.#wallet.isDisposed) return;
-    this.#relaySessions = this.#wallet.watchVaxoboxSessions().listen({
-      item: (event) => {
-        if (event.kind === 'noneReachable') this.#noMailboxReachable = true;
-        if (event.kind === 'mailboxBack') this.#noMailboxReachable = false;
-        this.mailboxesChanged.emit();
-      },
-      error: (error) => {
-        this.#relaySessions?.cancel();
-        logWarn('mailboxes', `sessions not followed: ${typeName(error)}`);
-      },
-    });
+  /** Raised on every relay-session event. */
+  get mailboxesChanged(): Subscribable<void> {
+    return this.#mailboxes.changed;
   }
 
   /** Changes of the relay push sessions, as they come. */
   async *watchPushSessions(): AsyncGenerator<PushEvent> {
     for await (const event of guardStream(this.#open().watchVaxoboxSessions())) {
-      yield {
-        kind: event.kind === 'mailQueued' ? 'mailQueued' : 'state',
-        relay: event.relay,
-        group: event.group,
-        state: event.state,
-      };
+      yield pushEventOf(event);
     }
   }
 
@@ -273,17 +238,7 @@ export class TarkelWalletSession {
 
   pushSessions(): PushSession[] {
     if (this.#disposed || this.#wallet.isDisposed) return [];
-    return guardSync(() => this.#wallet.vaxoboxSessions()).map((view) => ({
-      relay: view.relay,
-      group: view.group,
-      state: view.state,
-      socketsOpened: Number(view.socketsOpened),
-      attaches: Number(view.attaches),
-      resumes: Number(view.resumes),
-      mails: Number(view.mails),
-      duplicates: Number(view.duplicates),
-      stallReconnects: Number(view.stallReconnects),
-    }));
+    return guardSync(() => this.#wallet.vaxoboxSessions()).map(pushSessionOf);
   }
 
   #watchEvents(): void {
@@ -496,14 +451,13 @@ export class TarkelWalletSession {
     this.#disposed = true;
     this.#events?.cancel();
     this.#events = undefined;
-    this.#relaySessions?.cancel();
-    this.#relaySessions = undefined;
+    this.#mailboxes.stop();
     for (const unlisten of this.#gateWatch) unlisten();
     this.#pairing.close();
     this.invoiceEvents.close();
     this.issuerEvents.close();
     this.checks.dispose();
-    this.mailboxesChanged.close();
+    this.#mailboxes.close();
     this.#history.close();
     const release = this.#contactsRelease;
     this.#contactsRelease = undefined;
