@@ -6,7 +6,7 @@ import { keepNewFilesPrivate } from './platform/file_toolkit.ts';
 import { StopSteps, stopOnce, stopOnSignals } from './platform/program_stop.ts';
 import { FileSecretStore } from './platform/secret_store_file.ts';
 import { startUi } from './src/host/start_ui.ts';
-import { walletlessVault } from './src/launch/launch_vault.ts';
+import { walletVault } from './src/host/wallet_vault.ts';
 import { FileLogSink, startLogging } from './src/log/app_log_io.ts';
 import { currentLastSession } from './src/log/last_session_io.ts';
 import { AppLog, logInfo } from './src/log/log.ts';
@@ -78,7 +78,8 @@ console.log(
 
 installNetSettingsSource();
 await writeUsernetDevFolder({ node: usernet.nodeUrl, relay: usernet.relay });
-const settings = await openAppSettings(new FileSecretStore(dataFolder), { devChain: 'usernet' });
+const secretStore = new FileSecretStore(dataFolder);
+const settings = await openAppSettings(secretStore, { devChain: 'usernet' });
 stopSteps.add(() => settings.close());
 stopSteps.add(followTorSendWait(settings.settings));
 await startServices();
@@ -92,6 +93,7 @@ const tipTimer = setInterval(() => void tipWatch.check(), tipWatchMs);
 stopSteps.add(() => clearInterval(tipTimer));
 
 const root = path.dirname(fileURLToPath(import.meta.url));
-const ui = await startUi({ root, vault: walletlessVault, dev: process.argv.includes('--ui-dev') });
+const vault = await walletVault({ store: secretStore, chain: 'usernet', nodeUrl });
+const ui = await startUi({ root, vault, dev: process.argv.includes('--ui-dev') });
 stopSteps.add(() => ui.close());
 console.log(`${ui.opened ? 'opened:     ' : 'open this:  '} ${ui.address}`);

@@ -27,11 +27,13 @@ async function typePin(page: Page, pin: string) {
 
 /** Milliseconds from the last digit of the right PIN until the home balance shows. */
 async function pinToBalance(): Promise<number> {
-  const core = await startCore('test/e2e/memory_vault_core.ts');
+  const core = await startCore('main.ts');
   const page = await browser.newPage();
   await page.goto(core.address);
   await page.click('[data-kit-id="g4.welcome.create"]');
+  await page.locator('[data-screen="set-pin"]').waitFor();
   await typePin(page, '135790135790');
+  await page.locator('[data-kit-id="g4.home.balance"]').waitFor();
   await page.click('[data-kit-id="g4.home.lock"]');
   await page.locator('[data-screen="unlock"]').waitFor();
   await typePin(page, '13579');

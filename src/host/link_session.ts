@@ -14,6 +14,12 @@ export interface LinkSessionOptions {
   readonly operations: OperationCalls;
 }
 
+/** The kind an app failure carries, for the log; never its message, which may quote input. */
+const kindOf = (error: unknown) => {
+  const kind = (error as { kind?: unknown }).kind;
+  return typeof kind === 'string' ? ` (${kind})` : '';
+};
+
 /** One page's link: its watched holders follow the container until the socket closes. */
 export function openLinkSession(socket: WebSocket, options: LinkSessionOptions): void {
   const { container, holders } = options;
@@ -58,7 +64,7 @@ export function openLinkSession(socket: WebSocket, options: LinkSessionOptions):
     timeout: -1,
     // Arguments may hold a PIN: only the call's name is ever logged.
     onFunctionError: (error, name) => {
-      logWarn('link', `${name} failed: ${error.name}`);
+      logWarn('link', `${name} failed: ${error.name}${kindOf(error)}`);
     },
     onGeneralError: (error, name) => {
       logWarn('link', `link message ${name ?? ''} failed: ${error.name}`);

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { autoLockMinutesProvider, followAutoLock } from '../launch/auto_lock.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { type LaunchVault, launchVaultProvider } from '../launch/launch_vault.ts';
-import { Container, overrideValue } from '../state/container.ts';
+import { Container, override, overrideValue, provider } from '../state/container.ts';
 import { linkHolders } from './link_holders.ts';
 import { linkOperations } from './link_operations.ts';
 import { type PageHandler, startUiServer } from './link_server.ts';
@@ -12,7 +12,8 @@ import { ensureUiBuilt } from './ui_build.ts';
 export interface UiStartOptions {
   /** The project root, where vite.config.ts and dist/ lie. */
   readonly root: string;
-  readonly vault: LaunchVault;
+  /** The PIN vault of the chosen chain; it may follow the app's holders. */
+  readonly vault: LaunchVault | ((container: Container) => LaunchVault);
   /** Serve the sources through Vite with hot reload instead of the built folder. */
   readonly dev?: boolean;
   readonly port?: number;
@@ -33,9 +34,16 @@ const autoLockFromEnv = Number.isFinite(autoLockEnv) && autoLockEnv > 0 ? autoLo
 
 /** Starts the app's holders, the UI server and its link, and opens the browser at the page. */
 export async function startUi(options: UiStartOptions): Promise<RunningUi> {
-  const container = new Container({
+  const container: Container = new Container({
     overrides: [
-      overrideValue(launchVaultProvider, options.vault),
+      override(
+        launchVaultProvider,
+        provider(
+          'launchVault',
+          (): LaunchVault =>
+            typeof options.vault === 'function' ? options.vault(container) : options.vault,
+        ),
+      ),
       ...(autoLockFromEnv === undefined
         ? []
         : [overrideValue(autoLockMinutesProvider, autoLockFromEnv)]),

@@ -23,9 +23,12 @@ export class PinRuleBroken extends Error {
   override readonly name = 'PinRuleBroken';
 }
 
-const failureOf = (error: unknown): RouteFailure => ({
-  kind: error instanceof Error ? error.name : 'unexpected',
-});
+/** The kind of an app failure (a wallet error's kind), else the error's name. */
+const failureOf = (error: unknown): RouteFailure => {
+  const kind = (error as { kind?: unknown } | undefined)?.kind;
+  if (typeof kind === 'string') return { kind };
+  return { kind: error instanceof Error ? error.name : 'unexpected' };
+};
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

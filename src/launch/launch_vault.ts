@@ -47,23 +47,3 @@ export function pinDelayMs(failures: number): number {
   if (failures < 3) return 0;
   return Math.min(30_000 * 2 ** (failures - 3), 3_600_000);
 }
-
-export class WalletsUnavailable extends Error {
-  override readonly name = 'WalletsUnavailable';
-}
-
-const unavailable = async (): Promise<never> => {
-  throw new WalletsUnavailable('this build has no wallet service yet');
-};
-
-/** The vault of a core without a wallet service: no wallet exists and none can be made. */
-export const walletlessVault: LaunchVault = {
-  prepare: async () => 'empty',
-  hasHiddenSecret: async () => false,
-  create: unavailable,
-  setFirstPin: unavailable,
-  unlock: unavailable,
-  openWithoutPin: unavailable,
-  lock: async () => {},
-  forget: async () => {},
-};

@@ -43,17 +43,11 @@ const widths = [599, 600, 840] as const;
 const themes = ['light', 'dark'] as const;
 
 describe('the first-run screen', () => {
-  it('opens on a fresh data folder and says in words why creating failed', async () => {
+  it('opens on a fresh data folder', async () => {
     const page = await browser.newPage();
     await page.goto(core.address);
     await page.locator('[data-kit-id="g4.welcome.create"]').waitFor();
     expect(await page.locator('h1').textContent()).toBe('Vaxo Wallet');
-    await page.click('[data-kit-id="g4.welcome.create"]');
-    // This core has no wallet service yet: the failure is told, with a way to try again.
-    await page.locator('[data-kit-id="g4.welcome.retry"]').waitFor();
-    expect(await page.getByRole('alert').textContent()).toBe('Wallet error.');
-    await page.getByRole('button', { name: 'Cancel' }).click();
-    await page.locator('[data-kit-id="g4.welcome.create"]').waitFor();
     await page.close();
   });
 

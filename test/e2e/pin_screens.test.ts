@@ -1,5 +1,5 @@
-// Create, set a PIN, home, lock and unlock, driven in Chromium over a core whose vault is in
-// memory (the wallet session stands behind the same vault interface).
+// Create, set a PIN, home, lock and unlock, driven in Chromium over the real core, engine and
+// local test network on a fresh data folder.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -21,7 +21,7 @@ const pin = '470318';
 beforeAll(async () => {
   [core, browser] = await Promise.all([
     // An auto-lock of 1.2 seconds away, so the test can wait for it.
-    startCore('test/e2e/memory_vault_core.ts', { QUARROW_AUTO_LOCK_MINUTES: '0.02' }),
+    startCore('main.ts', { QUARROW_AUTO_LOCK_MINUTES: '0.02' }),
     launchBrowser(),
   ]);
 });
