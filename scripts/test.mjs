@@ -22,44 +22,65 @@ for (const [label, cmd, args] of [
 }
 
 mkdirSync(`${root}.test-output`, { recursive: true });
-const vitest = (label, config, report) => {
-  console.log(`\n== ${label}`);
-  return run(bin('vitest'), [
-    'run',
-    '--config',
-    config,
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${report}`,
-    '--passWithNoTests',
-    ...process.argv.slice(2),
-  ]);
-};
-const report = `${root}.test-output/vitest.json`;
-const e2eReport = `${root}.test-output/vitest-e2e.json`;
-let status = vitest('tests', 'vitest.config.ts', report);
 
 // The browser tests need Chromium; as root it is installed like the npm packages are.
 const onPath = (name) =>
   (process.env.PATH ?? '').split(':').some((folder) => folder && existsSync(`${folder}/${name}`));
 const hasChromium = () => onPath('chromium') || onPath('chromium-browser');
-if (!hasChromium() && process.getuid?.() === 0) {
-  console.log('\n== installing chromium for the browser tests');
-  run('apt-get', ['update', '-qq']);
-  run('apt-get', ['install', '-y', '-qq', 'chromium']);
+const filters = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
+const browserTests = filters.length === 0 || filters.some((arg) => arg.includes('e2e'));
+let chromiumMissing = false;
+if (browserTests && !hasChromium()) {
+  if (process.getuid?.() === 0) {
+    console.log('\n== installing chromium for the browser tests');
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'chromium']);
+  }
+  if (!hasChromium()) {
+    console.log(
+      '\nbrowser tests: FAILED, chromium is not installed. Install it with ' +
+        '"sudo apt-get install chromium" (or put chromium on PATH) and run npm test again.',
+    );
+    chromiumMissing = true;
+    failed = true;
+  }
 }
-const e2eArgs = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
-const runE2e = e2eArgs.length === 0 || e2eArgs.some((arg) => arg.includes('e2e'));
-let e2eMissing = false;
-if (runE2e && hasChromium()) {
-  rmSync(e2eReport, { force: true });
-  if (vitest('browser tests', 'vitest.e2e.config.ts', e2eReport) !== 0) status = 1;
-} else if (runE2e) {
-  console.log(
-    '\nbrowser tests: FAILED, chromium is not installed. Install it with ' +
-      '"sudo apt-get install chromium" (or put chromium on PATH) and run npm test again.',
-  );
-  e2eMissing = true;
+
+// Tests of whole programs start cores and networks of their own; they run after the rest, so
+// that no other test's load makes their timing. The browser tests come last, on their own config.
+const phases = [
+  { label: 'tests', report: 'vitest.json', args: ['--exclude', 'test/process/**'] },
+  { label: 'program tests', report: 'vitest-programs.json', args: ['--dir', 'test/process'] },
+  ...(browserTests && !chromiumMissing
+    ? [
+        {
+          label: 'browser tests',
+          report: 'vitest-e2e.json',
+          args: ['--config', 'vitest.e2e.config.ts'],
+        },
+      ]
+    : []),
+];
+const reports = [];
+for (const phase of phases) {
+  const report = `${root}.test-output/${phase.report}`;
+  rmSync(report, { force: true });
+  console.log(`\n== ${phase.label}`);
+  const status = run(bin('vitest'), [
+    'run',
+    '--passWithNoTests',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
+    ...phase.args,
+    ...process.argv.slice(2),
+  ]);
+  if (status !== 0) failed = true;
+  try {
+    reports.push(JSON.parse(readFileSync(report, 'utf8')));
+  } catch {
+    failed = true;
+  }
 }
 
 // Tests that check the committed catalogue against the shared table skip without it.
@@ -72,37 +93,26 @@ const sharedTableSkips = (r) =>
         .flatMap((file) => file.assertionResults)
         .filter((test) => test.status !== 'passed' && test.status !== 'failed').length;
 
-let summary = '0 passed, 0 failed';
-try {
-  // A file that fails before any of its tests (a core that does not start) counts as one.
-  const read = (file) => {
-    const found = JSON.parse(readFileSync(file, 'utf8'));
-    found.numFailedTests += found.testResults.filter(
-      (f) => f.status === 'failed' && !f.assertionResults.some((t) => t.status === 'failed'),
-    ).length;
-    return found;
-  };
-  const r = read(report);
-  if (runE2e && !e2eMissing) {
-    const e = read(e2eReport);
-    for (const key of ['numPassedTests', 'numFailedTests', 'numPendingTests', 'numTodoTests']) {
-      r[key] += e[key];
-    }
-  }
-  if (e2eMissing) r.numFailedTests += 1;
-  const skipped = r.numPendingTests + r.numTodoTests;
-  const unshared = sharedTableSkips(r);
-  if (unshared > 0) {
-    console.log(
-      `${unshared} tests skipped: they check the message catalogue against ${sharedTable}, ` +
-        'which is not beside this clone.',
-    );
-  }
-  summary = `${r.numPassedTests} passed, ${r.numFailedTests} failed${skipped ? `, ${skipped} skipped` : ''}`;
-  if (r.numPassedTests === 0) failed = true;
-} catch {
-  failed = true;
+// A file that fails before any of its tests (a core that does not start) counts as one.
+const failedFiles = (r) =>
+  r.testResults.filter(
+    (file) => file.status === 'failed' && !file.assertionResults.some((t) => t.status === 'failed'),
+  ).length;
+
+const total = (key) => reports.reduce((sum, r) => sum + (r[key] ?? 0), 0);
+const passed = total('numPassedTests');
+const failures =
+  total('numFailedTests') +
+  reports.reduce((sum, r) => sum + failedFiles(r), 0) +
+  (chromiumMissing ? 1 : 0);
+const skipped = total('numPendingTests') + total('numTodoTests');
+const unshared = reports.reduce((sum, r) => sum + sharedTableSkips(r), 0);
+if (unshared > 0) {
+  console.log(
+    `${unshared} tests skipped: they check the message catalogue against ${sharedTable}, ` +
+      'which is not beside this clone.',
+  );
 }
-if (status !== 0) failed = true;
-console.log(summary);
+if (passed === 0) failed = true;
+console.log(`${passed} passed, ${failures} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed ? 1 : 0);
