@@ -85,6 +85,8 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
     container,
     close: async () => {
       stopAutoLock();
+      // The open wallet is locked and let go before the core ends.
+      await container.read(launchVaultProvider).lock();
       await closeDev();
       await server.close();
       container.dispose();
