@@ -9,6 +9,7 @@ export function fakeLaunchVault(overrides: Partial<LaunchVault> = {}): LaunchVau
     create: vi.fn(async () => {}),
     setFirstPin: vi.fn(async () => {}),
     unlock: vi.fn(async () => ({ kind: 'opened' as const })),
+    answerDamaged: vi.fn(async () => {}),
     openWithoutPin: vi.fn(async () => {}),
     lock: vi.fn(async () => {}),
     forget: vi.fn(async () => {}),

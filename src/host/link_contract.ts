@@ -33,6 +33,8 @@ export interface LaunchCalls {
   leaveCreating(): Promise<void>;
   setFirstPin(pin: string): Promise<void>;
   unlock(pin: string): Promise<PinCheck>;
+  /** Starts over with a new database after a damaged one, or declines; the PIN stays in the core. */
+  answerDamaged(startOver: boolean): Promise<void>;
   lock(): Promise<void>;
   /** Deletes the locked wallet from this device. */
   forgetWallet(): Promise<void>;

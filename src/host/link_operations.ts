@@ -14,6 +14,7 @@ export function linkOperations(container: Container): OperationCalls {
     leaveCreating: async () => launch().leaveCreating(),
     setFirstPin: (pin) => launch().setFirstPin(pin),
     unlock: (pin) => launch().unlock(pin),
+    answerDamaged: (startOver) => launch().answerDamaged(startOver),
     lock: () => launch().lock('manual'),
     forgetWallet: () => launch().forget(),
     pageVisible: (visible) => container.notifierOf(presenceProvider).report(visible),

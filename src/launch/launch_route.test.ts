@@ -101,6 +101,19 @@ describe('launch routing', () => {
 });
 
 describe('lock reason and auto-lock hold', () => {
+  it('opens home after a damaged database only when the user starts over', async () => {
+    const unlock = vi.fn<LaunchVault['unlock']>(async () => ({ kind: 'damaged', path: undefined }));
+    const vault = fakeVault({ prepare: async () => 'ready', unlock });
+    const { container, launch } = launchWith(vault);
+    await launch.route();
+    expect(await launch.unlock('111111')).toEqual({ kind: 'damaged', path: undefined });
+    await launch.answerDamaged(false);
+    expect(container.read(launchRouteProvider)).toEqual({ kind: 'unlock', stranded: false });
+    await launch.answerDamaged(true);
+    expect(container.read(launchRouteProvider)).toEqual({ kind: 'home' });
+    expect(vault.answerDamaged).toHaveBeenCalledTimes(2);
+  });
+
   it('gives the automatic prompt once per lock that was not manual', () => {
     const container = new Container();
     const reason = container.notifierOf(lockReasonProvider);

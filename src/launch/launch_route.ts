@@ -104,6 +104,13 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
     return check;
   }
 
+  /** The user's answer to a damaged database found by the last unlock. */
+  async answerDamaged(startOver: boolean): Promise<void> {
+    if (this.state.kind !== 'unlock') throw new Error('no wallet waits to be unlocked');
+    await this.#vault.answerDamaged(startOver);
+    if (startOver) this.state = { kind: 'home' };
+  }
+
   /** Deletes the wallet from this device; the routing then finds no wallet. */
   async forget(): Promise<void> {
     if (this.state.kind !== 'unlock') throw new Error('no wallet waits to be unlocked');

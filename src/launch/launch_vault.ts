@@ -3,10 +3,14 @@ import { provider } from '../state/container.ts';
 /** How the device holds the chosen chain's wallet. */
 export type VaultStage = 'empty' | 'ready' | 'stranded';
 
-/** A refused PIN: the failed tries in a row and the wait before the next one is checked. */
+/**
+ * A refused PIN (the failed tries in a row and the wait before the next one is checked), or a
+ * wallet database that was unreadable and set aside at `path`.
+ */
 export type PinCheck =
   | { readonly kind: 'opened' }
-  | { readonly kind: 'rejected'; readonly failures: number; readonly waitMs: number };
+  | { readonly kind: 'rejected'; readonly failures: number; readonly waitMs: number }
+  | { readonly kind: 'damaged'; readonly path: string | undefined };
 
 /**
  * What launch and the first screens need of the PIN vault for the chosen chain. A PIN passes
@@ -21,6 +25,11 @@ export interface LaunchVault {
   /** Moves the open wallet from its hidden secret to the user's first PIN. */
   setFirstPin(pin: string): Promise<void>;
   unlock(pin: string): Promise<PinCheck>;
+  /**
+   * Answers a damaged database: opens the wallet over a new, empty database with the PIN of the
+   * unlock that found it, or drops that PIN.
+   */
+  answerDamaged(startOver: boolean): Promise<void>;
   openWithoutPin(): Promise<void>;
   /** Ends the open session, if any. */
   lock(): Promise<void>;

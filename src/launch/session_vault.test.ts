@@ -40,6 +40,7 @@ function fakeService() {
       failures = 0;
       return session();
     }),
+    startOverWithPin: vi.fn(async () => session()),
     pinFailures: vi.fn(async () => failures),
     walletExists: vi.fn(async () => files),
     deleteWallet: vi.fn(async () => {
@@ -109,5 +110,33 @@ describe('the PIN vault over the wallet service', () => {
     expect(await vault.prepare()).toBe('stranded');
     await vault.forget();
     expect(await vault.prepare()).toBe('empty');
+  });
+
+  it('keeps the PIN of a damaged database only until the start-over is answered', async () => {
+    const { vault, service, sessions } = vaultWith();
+    await vault.create();
+    await vault.setFirstPin('470318');
+    await vault.lock();
+    const damaged = (kind: string, detail?: string) =>
+      service.openWithPin.mockRejectedValueOnce(
+        Object.assign(new Error('damaged'), { kind, detail }),
+      );
+
+    damaged('damagedDatabase', '/wallets/usernet/wallet.db.damaged-1');
+    expect(await vault.unlock('470318')).toEqual({
+      kind: 'damaged',
+      path: '/wallets/usernet/wallet.db.damaged-1',
+    });
+    await vault.answerDamaged(true);
+    expect(service.startOverWithPin).toHaveBeenCalledWith(config, '470318', 'sealed:470318');
+    expect(sessions.at(-1)).toBeDefined();
+    await expect(vault.answerDamaged(true)).rejects.toThrow(/no damaged database/);
+
+    await vault.lock();
+    damaged('damagedKept');
+    expect(await vault.unlock('470318')).toEqual({ kind: 'damaged', path: undefined });
+    await vault.answerDamaged(false);
+    await expect(vault.answerDamaged(true)).rejects.toThrow(/no damaged database/);
+    expect(service.startOverWithPin).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { SecretStore } from '../../platform/secret_store.ts';
-import { logInfo } from '../log/log.ts';
+import { logInfo, logWarn } from '../log/log.ts';
 import type { WalletSummary } from '../wallet/models.ts';
 import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
@@ -15,10 +15,13 @@ export interface SessionVaultOptions {
   readonly onSession: (session: TarkelWalletSession | undefined) => void;
 }
 
-const isWrongPin = (error: unknown) =>
-  typeof error === 'object' &&
-  error !== null &&
-  (error as { kind?: unknown }).kind === 'wrongPassword';
+const kindOf = (error: unknown) =>
+  typeof error === 'object' && error !== null ? (error as { kind?: unknown }).kind : undefined;
+
+const detailOf = (error: unknown) => {
+  const detail = (error as { detail?: unknown }).detail;
+  return typeof detail === 'string' ? detail : undefined;
+};
 
 /**
  * The PIN vault of one chain over the wallet service: the engine's sealed password, the hidden
@@ -27,6 +30,8 @@ const isWrongPin = (error: unknown) =>
  */
 export class SessionVault implements LaunchVault {
   #session: TarkelWalletSession | undefined;
+  /** The start-over a damaged database waits on; it holds the PIN only until answered or locked. */
+  #startOver: (() => Promise<TarkelWalletSession>) | undefined;
 
   constructor(private readonly options: SessionVaultOptions) {}
 
@@ -90,14 +95,31 @@ export class SessionVault implements LaunchVault {
 
   async unlock(pin: string): Promise<PinCheck> {
     const { service, config } = this.options;
+    this.#startOver = undefined;
+    const sealed = await this.#sealed();
     try {
-      this.#opened(await service.openWithPin(config, pin, await this.#sealed()));
+      this.#opened(await service.openWithPin(config, pin, sealed));
       return { kind: 'opened' };
     } catch (error) {
-      if (!isWrongPin(error)) throw error;
+      const kind = kindOf(error);
+      if (kind === 'damagedDatabase' || kind === 'damagedKept') {
+        logWarn('unlock', 'wallet database damaged: set aside and kept');
+        this.#startOver = () => service.startOverWithPin(config, pin, sealed);
+        return { kind: 'damaged', path: detailOf(error) };
+      }
+      if (kind !== 'wrongPassword') throw error;
       const failures = await service.pinFailures(config);
       return { kind: 'rejected', failures, waitMs: pinDelayMs(failures) };
     }
+  }
+
+  async answerDamaged(startOver: boolean): Promise<void> {
+    const reopen = this.#startOver;
+    this.#startOver = undefined;
+    if (!startOver) return;
+    if (reopen === undefined) throw new Error('no damaged database waits for an answer');
+    this.#opened(await reopen());
+    logInfo('unlock', 'wallet opened with a new database; the damaged one is kept');
   }
 
   async openWithoutPin(): Promise<void> {
@@ -108,6 +130,7 @@ export class SessionVault implements LaunchVault {
   }
 
   async lock(): Promise<void> {
+    this.#startOver = undefined;
     const session = this.#session;
     this.#session = undefined;
     if (session === undefined) return;

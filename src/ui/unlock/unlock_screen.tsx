@@ -9,6 +9,7 @@ import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { describePinRejection, describeWait } from '../pin/pin_entry.ts';
 import { PinPad } from '../pin/pin_pad.tsx';
+import { DamagedSheet } from './damaged_sheet.tsx';
 import { ForgotSheet } from './forgot_sheet.tsx';
 
 /** Opens the wallet with its PIN; a wrong PIN shows its words and the wait before the next. */
@@ -21,6 +22,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
   const [waitUntil, setWaitUntil] = useState(0);
   const [sheet, setSheet] = useState<'closed' | 'forgot' | 'delete'>('closed');
   const [removing, runRemove] = useBusy();
+  const [damaged, setDamaged] = useState<{ readonly path: string | undefined } | undefined>();
   const forgotSheet = (
     <ForgotSheet
       open={sheet !== 'closed'}
@@ -34,20 +36,34 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
   const now = useNow(waitUntil);
   const waiting = waitUntil > 0 && waitUntil > now;
 
-  const unlock = async (pin: string) => {
+  const attempt = async (action: () => Promise<void>) => {
     setBusy(true);
     setDigits('');
     try {
-      const check = await core.unlock(pin);
-      if (check.kind === 'rejected') {
-        setError(describePinRejection(l10n, check));
-        setWaitUntil(check.waitMs > 0 ? Date.now() + check.waitMs : 0);
-      }
+      await action();
     } catch (failure) {
       setError(failureWords(l10n, failure instanceof Error ? failure.name : 'unexpected'));
     } finally {
       setBusy(false);
     }
+  };
+
+  const unlock = (pin: string) =>
+    attempt(async () => {
+      const check = await core.unlock(pin);
+      if (check.kind === 'rejected') {
+        setError(describePinRejection(l10n, check));
+        setWaitUntil(check.waitMs > 0 ? Date.now() + check.waitMs : 0);
+      }
+      if (check.kind === 'damaged') setDamaged({ path: check.path });
+    });
+
+  const answerDamaged = (startOver: boolean) => {
+    setDamaged(undefined);
+    void attempt(async () => {
+      await core.answerDamaged(startOver);
+      if (!startOver) setError(l10n.errorDatabaseDamaged);
+    });
   };
 
   if (props.stranded) {
@@ -77,7 +93,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
           if (value) setError(undefined);
         }}
         onComplete={(pin) => void unlock(pin)}
-        enabled={!busy && !waiting}
+        enabled={!busy && !waiting && !damaged}
         error={waiting ? undefined : error}
         message={
           waiting ? (
@@ -100,6 +116,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
         onClick={() => setSheet('forgot')}
       />
       {forgotSheet}
+      <DamagedSheet open={damaged !== undefined} path={damaged?.path} onAnswer={answerDamaged} />
     </SlotScaffold>
   );
 }
