@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import { DialogHost } from '../dialog/dialog_host.tsx';
 import type { Link } from '../link/link_client.ts';
 import { LinkScope } from '../link/link_scope.tsx';
 import { LinkBanner } from './link_banner.tsx';
@@ -16,8 +17,10 @@ export function AppRoot(props: { readonly link: Link; readonly l10n: AppLocaliza
   return (
     <LocalizationScope l10n={props.l10n}>
       <LinkScope link={props.link}>
-        <LinkBanner />
-        <RouteView />
+        <DialogHost>
+          <LinkBanner />
+          <RouteView />
+        </DialogHost>
       </LinkScope>
     </LocalizationScope>
   );

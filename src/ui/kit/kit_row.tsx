@@ -11,6 +11,9 @@ export interface KitRowProps {
   readonly automationId?: string;
   /** The row's key for the browser tests, where it has no automation id. */
   readonly dataKey?: string;
+  /** The chosen row of a picker: a check mark, its title at full weight. */
+  readonly selected?: boolean;
+  readonly disabled?: boolean;
 }
 
 /** A row of a group; a row with a press is one button, title and subtitle its name. */
@@ -22,20 +25,36 @@ export function KitRow({
   onPress,
   automationId,
   dataKey,
+  selected,
+  disabled,
 }: KitRowProps) {
   const body = (
     <>
       {leading ? <span className="kit-row-leading">{leading}</span> : null}
       <span className="kit-row-text">
-        <span className="t-row-title">{title}</span>
+        <span className={`t-row-title${selected === false ? ' kit-row-title-plain' : ''}`}>
+          {title}
+        </span>
         {subtitle ? <span className="t-row-sub-multi muted">{subtitle}</span> : null}
       </span>
       {trailing ? <span className="kit-row-trailing">{trailing}</span> : null}
+      {selected ? (
+        <span className="kit-row-trailing kit-row-check" aria-hidden="true">
+          ✓
+        </span>
+      ) : null}
     </>
   );
   const id = { ...(automationId ? kitId(automationId) : {}), 'data-key': dataKey };
   return onPress ? (
-    <button type="button" className="kit-row kit-row-press" onClick={onPress} {...id}>
+    <button
+      type="button"
+      className="kit-row kit-row-press"
+      onClick={onPress}
+      disabled={disabled}
+      aria-pressed={selected}
+      {...id}
+    >
       {body}
     </button>
   ) : (

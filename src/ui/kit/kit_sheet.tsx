@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { type ReactNode, useId, useRef } from 'react';
+import { useModal } from './use_modal.ts';
 import './kit.css';
 
 export interface KitSheetProps {
@@ -17,12 +18,7 @@ export interface KitSheetProps {
 export function KitSheet({ open, title, onClose, children, actions }: KitSheetProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
-  useEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
-    if (open && !dialog.open) dialog.showModal();
-    if (!open && dialog.open) dialog.close();
-  }, [open]);
+  useModal(ref, open);
   return (
     // A press on the scrim closes it; keyboards close it by Escape through onCancel.
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is the keyboard's way out

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { useMoreBelow } from './use_more_below.ts';
 import './kit.css';
 
 export interface SlotScaffoldProps {
@@ -24,10 +25,12 @@ export function SlotScaffold({
   centred = false,
   screen,
 }: SlotScaffoldProps) {
+  const body = useRef<HTMLDivElement>(null);
+  useMoreBelow(body);
   return (
     <main className="slot-scaffold" aria-label={title} data-screen={screen}>
       {header ? <header className="slot-header">{header}</header> : null}
-      <div className="slot-body">
+      <div className="slot-body" ref={body}>
         <div className={`slot-column${centred ? ' slot-column-centred' : ''}`} style={{ maxWidth }}>
           {children}
         </div>

@@ -1,0 +1,65 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DialogHost, type Dialogs, useDialogs } from './dialog_host.tsx';
+
+afterEach(cleanup);
+
+const grabbed: { dialogs?: Dialogs } = {};
+
+function Grab() {
+  grabbed.dialogs = useDialogs();
+  return null;
+}
+
+function openHost(): Dialogs {
+  render(
+    <DialogHost>
+      <Grab />
+    </DialogHost>,
+  );
+  return grabbed.dialogs!;
+}
+
+const ask = {
+  title: 'Delete wallet',
+  message: 'Sure?',
+  cancelLabel: 'Cancel',
+  confirmLabel: 'Delete',
+};
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+describe('app dialogs', () => {
+  it.each([
+    ['the confirm button', () => press('Delete'), true],
+    ['the cancel button', () => press('Cancel'), false],
+    [
+      'a dismissal',
+      () => fireEvent(document.querySelector('dialog')!, new Event('cancel', { cancelable: true })),
+      false,
+    ],
+  ])('a confirm answered by %s gives %s', async (_how, answer, result) => {
+    const dialogs = openHost();
+    let asked: Promise<boolean> | undefined;
+    act(() => {
+      asked = dialogs.confirm({ ...ask, risk: true });
+    });
+    expect(screen.getByRole('heading').textContent).toBe('Delete wallet');
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel', 'Delete']);
+    act(answer);
+    expect(await asked).toBe(result);
+    expect(document.querySelector('dialog')).toBeNull();
+  });
+
+  it('tells a message with one close button', async () => {
+    const dialogs = openHost();
+    let told: Promise<void> | undefined;
+    act(() => {
+      told = dialogs.tell({ title: 'Saved', message: 'The file is saved.', closeLabel: 'Close' });
+    });
+    expect(document.querySelector('.tone-ok')).not.toBeNull();
+    act(() => press('Close'));
+    await told;
+    expect(document.querySelector('dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,101 @@
+import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { AppDialog } from './app_dialog.tsx';
+import type { DialogButtonSpec, DialogTone } from './dialog_rules.ts';
+
+export interface ConfirmAsk {
+  readonly title: string;
+  readonly message: string;
+  readonly cancelLabel: string;
+  readonly confirmLabel: string;
+  readonly tone?: DialogTone;
+  /** The confirm button is the danger button. */
+  readonly risk?: boolean;
+}
+
+export interface TellAsk {
+  readonly title: string;
+  readonly message: string;
+  readonly closeLabel: string;
+}
+
+export interface Dialogs {
+  /** True only when the confirm button was pressed; a dismissal is false. */
+  confirm(ask: ConfirmAsk): Promise<boolean>;
+  /** Done when the dialog closes. */
+  tell(ask: TellAsk): Promise<void>;
+}
+
+interface Shown {
+  readonly title: string;
+  readonly message: string;
+  readonly tone: DialogTone;
+  readonly buttons: readonly DialogButtonSpec[];
+  readonly dismiss: () => void;
+}
+
+const DialogContext = createContext<Dialogs | undefined>(undefined);
+
+/** Holds the one open app dialog over the app, answering the screen that asked. */
+export function DialogHost(props: { readonly children: ReactNode }) {
+  const [shown, setShown] = useState<Shown | undefined>();
+  const dialogs = useMemo<Dialogs>(() => {
+    const ask = <T,>(build: (close: (value: T) => void) => Omit<Shown, 'dismiss'>, dismissed: T) =>
+      new Promise<T>((resolve) => {
+        const close = (value: T) => {
+          setShown(undefined);
+          resolve(value);
+        };
+        setShown({ ...build(close), dismiss: () => close(dismissed) });
+      });
+    return {
+      confirm: (question) =>
+        ask(
+          (close) => ({
+            title: question.title,
+            message: question.message,
+            tone: question.tone ?? 'neutral',
+            buttons: [
+              { kind: 'secondary', label: question.cancelLabel, onPress: () => close(false) },
+              {
+                kind: question.risk ? 'risk' : 'primary',
+                label: question.confirmLabel,
+                onPress: () => close(true),
+              },
+            ],
+          }),
+          false,
+        ),
+      tell: (message) =>
+        ask<void>(
+          (close) => ({
+            title: message.title,
+            message: message.message,
+            tone: 'ok',
+            buttons: [{ kind: 'secondary', label: message.closeLabel, onPress: () => close() }],
+          }),
+          undefined,
+        ),
+    };
+  }, []);
+  return (
+    <DialogContext.Provider value={dialogs}>
+      {props.children}
+      {shown ? (
+        <AppDialog
+          open
+          title={shown.title}
+          tone={shown.tone}
+          message={shown.message}
+          buttons={shown.buttons}
+          onDismiss={shown.dismiss}
+        />
+      ) : null}
+    </DialogContext.Provider>
+  );
+}
+
+export function useDialogs(): Dialogs {
+  const dialogs = useContext(DialogContext);
+  if (!dialogs) throw new Error('useDialogs outside a DialogHost');
+  return dialogs;
+}

@@ -1,0 +1,29 @@
+import { type RefObject, useEffect } from 'react';
+import { fadeShare, hasMoreBelow } from './more_below.ts';
+
+/**
+ * Marks a vertical scroller that has content below its view, so its end fades; follows scrolls,
+ * resizes and content changes.
+ */
+export function useMoreBelow(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const view = ref.current;
+    if (!view) return;
+    const update = () => {
+      const more = hasMoreBelow(view.scrollHeight, view.scrollTop, view.clientHeight);
+      view.toggleAttribute('data-more-below', more);
+      view.style.setProperty('--fade-share', `${fadeShare(view.clientHeight) * 100}%`);
+    };
+    update();
+    view.addEventListener('scroll', update, { passive: true });
+    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
+    resized?.observe(view);
+    const changed = new MutationObserver(update);
+    changed.observe(view, { childList: true, subtree: true, characterData: true });
+    return () => {
+      view.removeEventListener('scroll', update);
+      resized?.disconnect();
+      changed.disconnect();
+    };
+  }, [ref]);
+}
