@@ -7,6 +7,7 @@ import { StopSteps, stopOnce, stopOnSignals } from './platform/program_stop.ts';
 import { FileSecretStore } from './platform/secret_store_file.ts';
 import { startUi } from './src/host/start_ui.ts';
 import { walletVault } from './src/host/wallet_vault.ts';
+import { holdUntilFirstStart } from './src/launch/first_start.ts';
 import { FileLogSink, startLogging } from './src/log/app_log_io.ts';
 import { currentLastSession } from './src/log/last_session_io.ts';
 import { AppLog, logInfo } from './src/log/log.ts';
@@ -79,6 +80,7 @@ console.log(
 installNetSettingsSource();
 await writeUsernetDevFolder({ node: usernet.nodeUrl, relay: usernet.relay });
 const secretStore = new FileSecretStore(dataFolder);
+await holdUntilFirstStart(secretStore);
 const settings = await openAppSettings(secretStore, { devChain: 'usernet' });
 stopSteps.add(() => settings.close());
 stopSteps.add(followTorSendWait(settings.settings));
@@ -94,6 +96,11 @@ stopSteps.add(() => clearInterval(tipTimer));
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const vault = await walletVault({ store: secretStore, chain: 'usernet', nodeUrl });
-const ui = await startUi({ root, vault, dev: process.argv.includes('--ui-dev') });
+const ui = await startUi({
+  root,
+  vault,
+  firstStartStore: secretStore,
+  dev: process.argv.includes('--ui-dev'),
+});
 stopSteps.add(() => ui.close());
 console.log(`${ui.opened ? 'opened:     ' : 'open this:  '} ${ui.address}`);

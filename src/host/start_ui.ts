@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { autoLockMinutesProvider, followAutoLock } from '../launch/auto_lock.ts';
+import { type FirstStartStore, firstStartStoreProvider } from '../launch/first_start.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { type LaunchVault, launchVaultProvider } from '../launch/launch_vault.ts';
 import { Container, override, overrideValue, provider } from '../state/container.ts';
@@ -14,6 +15,8 @@ export interface UiStartOptions {
   readonly root: string;
   /** The PIN vault of the chosen chain; it may follow the app's holders. */
   readonly vault: LaunchVault | ((container: Container) => LaunchVault);
+  /** Where the first start's answer is kept. */
+  readonly firstStartStore?: FirstStartStore;
   /** Serve the sources through Vite with hot reload instead of the built folder. */
   readonly dev?: boolean;
   readonly port?: number;
@@ -44,6 +47,9 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
             typeof options.vault === 'function' ? options.vault(container) : options.vault,
         ),
       ),
+      ...(options.firstStartStore
+        ? [overrideValue(firstStartStoreProvider, options.firstStartStore)]
+        : []),
       ...(autoLockFromEnv === undefined
         ? []
         : [overrideValue(autoLockMinutesProvider, autoLockFromEnv)]),

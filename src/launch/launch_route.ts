@@ -1,5 +1,6 @@
 import { logInfo, logWarn } from '../log/log.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
+import { firstStartProvider } from './first_start.ts';
 import { isValidPin, launchVaultProvider, type PinCheck } from './launch_vault.ts';
 import { type LockReason, lockReasonProvider } from './lock_reason.ts';
 
@@ -74,6 +75,10 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
     if (now.kind === 'firstRun' && now.creating && !now.failure) return;
     this.state = { kind: 'firstRun', creating: true };
     try {
+      // Creating answers the first step; the desktop's first page offers no Tor-only choice.
+      if (this.ref.read(firstStartProvider)) {
+        await this.ref.notifierOf(firstStartProvider).complete(false);
+      }
       await this.#vault.create();
       this.state = { kind: 'setPin' };
     } catch (error) {
