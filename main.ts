@@ -1,18 +1,11 @@
 // Start-up entry of the core: the development build on the local test network.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { keepNewFilesPrivate } from './platform/file_toolkit.ts';
-import { FileSecretStore } from './platform/secret_store_file.ts';
-import { FileLogSink, startLogging } from './src/log/app_log_io.ts';
-import { currentLastSession } from './src/log/last_session_io.ts';
-import { AppLog, logInfo, logWarn } from './src/log/log.ts';
-import { followTorSendWait, installNetSettingsSource } from './src/net/net_settings_source.ts';
+import { startCore } from './src/launch/start_core.ts';
+import { FileLogSink } from './src/log/app_log_io.ts';
+import { AppLog, logWarn } from './src/log/log.ts';
 import { NetGate } from './src/net/network_gate.ts';
 import { NodeApiClient } from './src/node/node_api.ts';
-import { appDataDirectory, settleDataFolder } from './src/platform/data_folder_io.ts';
-import { openAppSettings } from './src/settings_file/settings_providers.ts';
-import { writeUsernetDevFolder } from './src/settings_file/usernet_dev_folder.ts';
-import { initTarkel } from './src/wallet/tarkel_wallet_service.ts';
 import { joinOrStartUsernet } from './usernet/join.ts';
 
 const usernetPort = 13413;
@@ -21,34 +14,34 @@ const tipWatchMs = 5_000;
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
-keepNewFilesPrivate();
-await settleDataFolder();
-await startLogging({ version });
-logInfo('app', `start ${version} ${process.platform}`);
-const dataFolder = await appDataDirectory();
-const sink = AppLog.sink;
 console.log(`Quarrow Wallet ${version} (local test network)`);
-console.log(`data folder: ${dataFolder}`);
-console.log(`log file:    ${sink instanceof FileLogSink ? sink.file : 'none (kept in memory)'}`);
-
-await initTarkel();
-
-const usernet = await joinOrStartUsernet({
-  port: usernetPort,
-  dataDir: path.join(dataFolder, 'usernet'),
-  blockIntervalMs: 10_000,
+const core = await startCore({
+  version,
+  devChain: async (dataFolder) => {
+    const sink = AppLog.sink;
+    console.log(`data folder: ${dataFolder}`);
+    console.log(
+      `log file:    ${sink instanceof FileLogSink ? sink.file : 'none (kept in memory)'}`,
+    );
+    const usernet = await joinOrStartUsernet({
+      port: usernetPort,
+      dataDir: path.join(dataFolder, 'usernet'),
+      blockIntervalMs: 10_000,
+    });
+    console.log(
+      `usernet:     ${usernet.nodeUrl} (${usernet.child ? 'started here' : 'joined the running one'})`,
+    );
+    return {
+      node: usernet.nodeUrl,
+      relay: usernetRelay,
+      stop: () => usernet.child?.kill('SIGTERM'),
+    };
+  },
 });
-console.log(
-  `usernet:     ${usernet.nodeUrl} (${usernet.child ? 'started here' : 'joined the running one'})`,
-);
-
-installNetSettingsSource();
-await writeUsernetDevFolder({ node: usernet.nodeUrl, relay: usernetRelay });
-const settings = await openAppSettings(new FileSecretStore(dataFolder), { devChain: 'usernet' });
-const stopTorWait = followTorSendWait(settings.settings);
+const settings = core.settings;
 console.log(`network:     ${NetGate.mode} mode, node ${settings.settings.nodeUrls[0]}`);
 
-const node = new NodeApiClient(settings.settings.nodeUrls[0] ?? usernet.nodeUrl);
+const node = new NodeApiClient(settings.settings.nodeUrls[0] ?? core.devChain?.node ?? '');
 let shownHeight: number | undefined;
 const watchTip = async () => {
   try {
@@ -68,10 +61,7 @@ let ending: Promise<void> | undefined;
 const end = () => {
   ending ??= (async () => {
     clearInterval(tipTimer);
-    stopTorWait();
-    await settings.close();
-    usernet.child?.kill('SIGTERM');
-    await currentLastSession()?.clean();
+    await core.stop();
   })();
   return ending;
 };

@@ -13,6 +13,8 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 import { appDataDirectory } from '../platform/data_folder_io.ts';
+import { held } from '../state/process_root.ts';
+import { slot } from '../state/slot.ts';
 import { LastSession, setCurrentLastSession } from './last_session_io.ts';
 import type { ExitReader, RingCopy } from './last_session_types.ts';
 import {
@@ -180,11 +182,11 @@ function _lastBytes(bytes: Uint8Array, n: number): Uint8Array {
   return bytes.subarray(start);
 }
 
-let _logRingFolder: string | undefined;
+const _logRingFolder = slot<string | undefined>('logRingFolder', () => undefined);
 
 /** The folder of the engine's log ring; none until the log start-up has fixed it. */
 export function logRingFolder(): string | undefined {
-  return _logRingFolder;
+  return held(_logRingFolder).value;
 }
 
 const _ringFiles = ['tarkel.0.log', 'tarkel.1.log', 'tarkel.2.log', 'tarkel.3.log'];
@@ -194,7 +196,7 @@ const _ringFiles = ['tarkel.0.log', 'tarkel.1.log', 'tarkel.2.log', 'tarkel.3.lo
  * "tarkel.0.log" on and listed highest-numbered first; none when there is nothing.
  */
 export async function readLogRing(
-  folder: string | undefined = _logRingFolder,
+  folder: string | undefined = logRingFolder(),
 ): Promise<RingCopy[] | undefined> {
   if (folder === undefined) return undefined;
   const copies: RingCopy[] = [];
@@ -224,7 +226,7 @@ export interface LogStartOptions {
 export async function startLogging(options: LogStartOptions): Promise<void> {
   try {
     const logs = path.join(await appDataDirectory(), 'logs');
-    _logRingFolder = path.join(logs, 'ring');
+    held(_logRingFolder).value = path.join(logs, 'ring');
     const sink = FileLogSink.open(logs, { now: options.now });
     const record = new LastSession(logs, {
       readRing: () => readLogRing(),

@@ -4,6 +4,8 @@ import { readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
 import { jsonObjectOr, parsedJson } from '../../tarkel/wire/json_checks.ts';
+import { held } from '../state/process_root.ts';
+import { slot } from '../state/slot.ts';
 import {
   type AndroidExit,
   type ExitReader,
@@ -208,15 +210,15 @@ export class LastSession implements LastSessionSource {
   }
 }
 
-let _current: LastSession | undefined;
+const _current = slot<LastSession | undefined>('lastSession', () => undefined);
 
 /** The record made at start-up; none when the log opening failed before making it. */
 export function currentLastSession(): LastSession | undefined {
-  return _current;
+  return held(_current).value;
 }
 
 export function setCurrentLastSession(record: LastSession): void {
-  _current = record;
+  held(_current).value = record;
 }
 
 // Ring names come from a file on disk: only a plain file name may be joined to a folder.

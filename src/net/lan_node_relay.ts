@@ -210,7 +210,7 @@ export class LanNodeRelays {
     this.firstRun ??= (async () => {
       try {
         if (netSettings().plainHttpNodes.length > 0) return false;
-        return (await netSettingsHooks.readLanNodesFile()) === undefined;
+        return (await netSettingsHooks().readLanNodesFile()) === undefined;
       } catch {
         return false;
       }
@@ -224,7 +224,7 @@ export class LanNodeRelays {
       if (plainHttpAgreedIn(settings, text)) return;
       const url = new URL(text.trim());
       const entry = `${url.protocol}//${url.host}`;
-      await netSettingsHooks.writePlainHttpNodes(plainHttpWith(settings, entry));
+      await netSettingsHooks().writePlainHttpNodes(plainHttpWith(settings, entry));
     } catch {
       // consent that cannot be stored still lets this call use the relay
     }

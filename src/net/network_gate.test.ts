@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { freshCore } from '../launch/core_state.ts';
 import {
   NetBlocked,
   type NetDial,
@@ -22,9 +23,7 @@ function blocked(run: () => void): NetBlocked {
 }
 
 beforeEach(() => {
-  NetGate.releaseFirstStart();
-  NetGate.set('standard');
-  NetGate.setPayments({ vaxobox: true });
+  freshCore();
   setNode('');
 });
 

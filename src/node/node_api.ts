@@ -6,6 +6,8 @@ import { isLocalNodeUrl, isLoopbackIp } from '../net/local_address.ts';
 import { failureName, NetTooLarge } from '../net/net_error.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { type RoutedClient, TorNet } from '../net/tor_net.ts';
+import { provider } from '../state/container.ts';
+import { held } from '../state/process_root.ts';
 import {
   type JsonValue,
   type NodeRpcError,
@@ -39,9 +41,15 @@ export type NodeTransport = (
 ) => Promise<NodeReply>;
 
 /** Replaceable: the loopback relay's address for a plain-HTTP node of the local network. */
-export const nodeApiHooks: { relayUrl: (address: string) => Promise<string> } = {
-  relayUrl: lanNodeUrl,
-};
+export class NodeApiHooks {
+  relayUrl: (address: string) => Promise<string> = lanNodeUrl;
+}
+
+const nodeApiHooksHolder = provider('nodeApiHooks', () => new NodeApiHooks());
+
+export function nodeApiHooks(): NodeApiHooks {
+  return held(nodeApiHooksHolder);
+}
 
 function fail(kind: NodeRpcError, message: string, cause?: unknown): NodeRpcException {
   return new NodeRpcException(kind, message, cause === undefined ? undefined : { cause });
@@ -157,7 +165,7 @@ export class NodeApiClient {
     }
     if (url.protocol === 'http:' && !onThisComputer(url.hostname) && isLocalNodeUrl(this.address)) {
       try {
-        url = new URL(await nodeApiHooks.relayUrl(this.address));
+        url = new URL(await nodeApiHooks().relayUrl(this.address));
       } catch (e) {
         throw fail('unreachable', 'cannot reach the node: relay', e);
       }

@@ -3,9 +3,10 @@ import { mkdtemp, readFile, rm, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { AppConfig } from './app_config.ts';
-import { forgetHostSettings, hostSettings } from './host_settings.ts';
+import { hostSettings } from './host_settings.ts';
 import type { SettingsBackend } from './settings_backend.ts';
 import { FileSettingsBackend } from './settings_backend_io.ts';
 import {
@@ -55,7 +56,10 @@ async function openWith(text?: string) {
   return { controller, changes, useChanges };
 }
 
+let core: CoreState;
+
 beforeEach(async () => {
+  core = freshCore();
   folder = await mkdtemp(join(tmpdir(), 'settings-'));
   backend = new FlakyBackend(new FileSettingsBackend(folder, 2_000));
   vi.mocked(logInfo).mockClear();
@@ -63,7 +67,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  forgetHostSettings();
+  await core.stop();
   await rm(folder, { recursive: true, force: true });
 });
 

@@ -1,9 +1,5 @@
 import { logError } from '../log/log.ts';
-
-/** Something that hands out items to listeners until they unsubscribe. */
-export interface Subscribable<T> {
-  listen(onItem: (item: T) => void, onError?: (error: unknown) => void): () => void;
-}
+import type { Subscribable } from './subscribable.ts';
 
 /**
  * A synchronous broadcast stream: listeners run during `emit`, in the order they subscribed.

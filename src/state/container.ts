@@ -1,6 +1,5 @@
 import { AppError } from '../../platform/app_error.ts';
-import { logError } from '../log/log.ts';
-import type { Subscribable } from './broadcast.ts';
+import type { Subscribable } from './subscribable.ts';
 
 /** What a holder's build function may do with the container. */
 export interface Ref {
@@ -268,6 +267,14 @@ export class Element {
     return this.listeners.size > 0 || this.dependents.size > 0;
   }
 
+  #guarded(action: () => void): void {
+    try {
+      action();
+    } catch (error) {
+      this.container.report(error);
+    }
+  }
+
   get notifier(): NotifierLike | undefined {
     return this.#notifier;
   }
@@ -345,27 +352,19 @@ export class Element {
   /** A follower that throws is logged; it must not keep the others on an old value. */
   private announce(): void {
     const outcome = this.outcome!;
-    for (const listener of [...this.listeners]) guarded(() => listener(outcome));
-    for (const dependent of [...this.dependents]) guarded(() => dependent.invalidate());
+    for (const listener of [...this.listeners]) this.#guarded(() => listener(outcome));
+    for (const dependent of [...this.dependents]) this.#guarded(() => dependent.invalidate());
   }
 
   private tearDown(): void {
     const disposers = this.disposers;
     this.disposers = [];
-    for (const action of disposers) guarded(action);
+    for (const action of disposers) this.#guarded(action);
     for (const dep of this.deps) {
       dep.dependents.delete(this);
       dep.releaseIfUnused();
     }
     this.deps.clear();
-  }
-}
-
-function guarded(action: () => void): void {
-  try {
-    action();
-  } catch (error) {
-    logError('state', error, error instanceof Error ? error.stack : undefined);
   }
 }
 
@@ -375,14 +374,31 @@ function changed(prev: Outcome, next: Outcome): boolean {
   return true;
 }
 
+export interface ContainerOptions {
+  readonly overrides?: readonly Override[];
+  /** Told of a follower or disposer that threw (the app logs it). */
+  readonly onError?: (error: unknown) => void;
+}
+
 /** The app-wide store of holders. */
 export class Container {
   readonly #elements = new Map<Provider<unknown>, Element>();
   readonly #overrides = new Map<Provider<unknown>, Provider<unknown>>();
+  readonly #onError: (error: unknown) => void;
 
-  constructor(options: { readonly overrides?: readonly Override[] } = {}) {
+  constructor(options: ContainerOptions = {}) {
     for (const entry of options.overrides ?? []) {
       this.#overrides.set(entry.original, entry.replacement);
+    }
+    this.#onError = options.onError ?? (() => {});
+  }
+
+  /** @internal a follower or disposer failed; it must not stop the others. */
+  report(error: unknown): void {
+    try {
+      this.#onError(error);
+    } catch {
+      // The report itself failed: nothing is left to tell.
     }
   }
 
