@@ -6,7 +6,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Chain } from './chain.ts';
-import { answer, controlMethods, foreignMethods, type Method, rpcErrorCodes } from './rpc.ts';
+import { answerBody, controlMethods, foreignMethods, type Method, rpcErrorCodes } from './rpc.ts';
 
 export const foreignPath = '/v2/foreign';
 export const controlPath = '/v2/usernet';
@@ -26,7 +26,8 @@ export interface NodeServerOptions {
   readonly onError?: (error: unknown) => void;
 }
 
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+// The whole Host header: a loopback name and at most a port, nothing around them.
+const loopbackHost = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i;
 
 export function serveNode(chain: Chain, options: NodeServerOptions): Promise<NodeServer> {
   const routes: Record<string, Record<string, Method>> = {
@@ -64,7 +65,7 @@ async function handle(
   req: http.IncomingMessage,
   res: http.ServerResponse,
 ): Promise<void> {
-  if (!isLoopbackHost(req.headers.host) || req.headers.origin !== undefined) {
+  if (!isLoopbackHost(req.headersDistinct.host) || req.headers.origin !== undefined) {
     req.resume();
     send(res, 403, { error: 'forbidden' });
     return;
@@ -98,7 +99,7 @@ async function handle(
     });
     return;
   }
-  const response = await answer(methods, request);
+  const response = await answerBody(methods, request);
   if (response === undefined) {
     res.writeHead(204).end();
   } else {
@@ -106,10 +107,9 @@ async function handle(
   }
 }
 
-function isLoopbackHost(host: string | undefined): boolean {
-  if (host === undefined) return false;
-  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0]!;
-  return loopbackHosts.has(name.toLowerCase());
+/** Exactly one Host header, naming loopback. */
+function isLoopbackHost(hosts: readonly string[] | undefined): boolean {
+  return hosts?.length === 1 && loopbackHost.test(hosts[0]!);
 }
 
 function readBody(req: http.IncomingMessage): Promise<string | undefined> {

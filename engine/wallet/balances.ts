@@ -5,7 +5,7 @@
  */
 import type { OutputCategory, TxStatus } from '../../tarkel/wire/types/enums.ts';
 import type { WalletOutput, WalletSummary } from '../../tarkel/wire/types/transactions.ts';
-import type { OutputRow } from './wallet_store.ts';
+import type { OutputRow } from './store_rows.ts';
 
 export interface BalanceView {
   /** The chain height the wallet last read. */

@@ -7,57 +7,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type {
-  FoundDuring,
-  OutputStatus,
-  TxDirection,
-  TxFlow,
-  TxOrigin,
-  TxStatus,
-} from '../../tarkel/wire/types/enums.ts';
-import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
 import { EngineError, typeOf } from './errors.ts';
+import type { NewTx, OutputRow, TxRow } from './store_rows.ts';
 import { migrations, outputOf, type RawOutput, type RawTx, statements, txOf } from './store_sql.ts';
 
 export const storeFileName = 'wallet.sqlite3';
-
-export interface OutputRow {
-  readonly commit: string;
-  readonly keyIndex: number;
-  readonly value: bigint;
-  readonly status: OutputStatus;
-  readonly coinbase: boolean;
-  /** 0 while not on the chain. */
-  readonly height: number;
-  readonly lockHeight: number;
-  readonly txId: number | undefined;
-  readonly spentTxId: number | undefined;
-  readonly spentHeight: number | undefined;
-}
-
-export interface TxRow {
-  readonly id: number;
-  readonly direction: TxDirection;
-  readonly status: TxStatus;
-  readonly flow: TxFlow;
-  readonly origin: TxOrigin;
-  readonly slateId: string | undefined;
-  readonly transport: string | undefined;
-  readonly counterparty: string | undefined;
-  readonly amountCredited: bigint;
-  readonly amountDebited: bigint;
-  readonly fee: bigint | undefined;
-  readonly createdMs: number;
-  readonly blockTimeMs: number | undefined;
-  readonly blockHeight: number | undefined;
-  readonly kernelExcess: string | undefined;
-  readonly ttlCutoffHeight: number | undefined;
-  readonly foundDuring: FoundDuring | undefined;
-  readonly coinbase: boolean;
-  readonly messages: readonly SlateMessage[];
-}
-
-export type NewTx = Omit<TxRow, 'id'>;
 
 /** A scan under way, kept so that a stopped scan resumes where it stopped. */
 export interface ScanState {

@@ -1,8 +1,17 @@
 import { AppError } from '../../platform/app_error.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
-import type { FailoverTimings } from './failover_engine.ts';
 import type { OnionRoute } from './onion_route.ts';
+
+/** Failover tuning values, in milliseconds. */
+export interface FailoverTimings {
+  readonly probeBudgetMs: number;
+  readonly torProbeBudgetMs: number;
+  readonly preferWindowMs: number;
+  readonly retryMinMs: number;
+  readonly retryMaxMs: number;
+  readonly afterWaitMs: number;
+}
 
 /**
  * The few settings values the network code reads, behind a narrow source that the settings

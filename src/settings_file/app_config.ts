@@ -1,8 +1,10 @@
+import { readVaxo1Address } from '../../tarkel/wire/formats/vaxo1_address.ts';
 import type { Chain } from '../net/chains.ts';
 import type { OnionRoute } from '../net/onion_route.ts';
-import type { RawValue, SettingsValue } from '../toml/toml_data.ts';
+import type { RawValue } from '../toml/toml_data.ts';
 import { deepEquals } from '../toml/toml_encode.ts';
 import { configKeysByPath } from './config_keys.ts';
+import type { SettingsValue } from './settings_entries.ts';
 import { ArgumentError } from './settings_errors.ts';
 import { checkValue } from './settings_layout.ts';
 import { completeValues, parseSettingsToml } from './settings_parse.ts';
@@ -209,7 +211,9 @@ export class AppConfig {
     return this._optional('support.donation');
   }
   get supportDonationVaxo1(): string | undefined {
-    return this._optional('support.donation_vaxo1');
+    const text = this._optional('support.donation_vaxo1');
+    // Checked as an address in one case: read as its lower-case form.
+    return text === undefined ? undefined : readVaxo1Address(text);
   }
   get linkWebsite(): string | undefined {
     return this._optional('links.website');

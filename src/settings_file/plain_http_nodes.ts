@@ -5,7 +5,6 @@ import { readLanNodesFile } from '../platform/data_folder_io.ts';
 import { held } from '../state/process_root.ts';
 import { slot } from '../state/slot.ts';
 import { type HostSettings, hostSettings, setCurrentHostSettings } from './host_settings.ts';
-import type { SettingsFileController } from './settings_controller.ts';
 import type { SettingsEntries } from './settings_entries.ts';
 import { entriesOf } from './settings_entries.ts';
 import { errorTypeName } from './settings_errors.ts';
@@ -86,10 +85,17 @@ export function setPlainHttpWriter(write: (values: SettingsEntries) => Promise<v
 
 const doneFlag = 'app.lanNodesMoved';
 
+/** What the import needs of the settings controller. */
+export interface SettingsWriter {
+  readonly settings: HostSettings;
+  readonly saved: boolean;
+  setAll(values: SettingsEntries): Promise<void>;
+}
+
 /** Moves the agreements of the older lan_nodes.json into the settings file, once. */
 export async function importLanNodesFile(
   store: SecretStore,
-  controller: SettingsFileController,
+  controller: SettingsWriter,
   now: () => Date = () => new Date(),
 ): Promise<void> {
   try {

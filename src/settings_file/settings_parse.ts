@@ -1,13 +1,8 @@
 import { parse, TomlError } from 'smol-toml';
 import { AppError } from '../../platform/app_error.ts';
-import {
-  isRawTable,
-  type RawTable,
-  type RawValue,
-  type SettingsValue,
-  TomlFloat,
-} from '../toml/toml_data.ts';
+import { isRawTable, type RawTable, type RawValue, TomlFloat } from '../toml/toml_data.ts';
 import { TomlScan } from '../toml/toml_scan.ts';
+import type { SettingsValue } from './settings_entries.ts';
 import { StateError } from './settings_errors.ts';
 import { type Checked, checkValue, type SettingsKey } from './settings_layout.ts';
 

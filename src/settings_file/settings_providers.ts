@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { AppError } from '../../platform/app_error.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
-import type { NetworkMode } from '../net/network_gate.ts';
+import type { NetworkMode } from '../net/net_types.ts';
 import { Broadcast } from '../state/broadcast.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
