@@ -9,6 +9,8 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { provider } from '../state/container.ts';
+import { held } from '../state/process_root.ts';
 import {
   type AddressLookup,
   bareHost,
@@ -297,16 +299,21 @@ export class LanNodeRelays {
   }
 }
 
-const processRelays = new LanNodeRelays();
+/** The process's relays; giving up the root closes them. */
+const relaysHolder = provider('lanNodeRelays', (ref) => {
+  const relays = new LanNodeRelays();
+  ref.onDispose(() => void relays.close());
+  return relays;
+});
 
 export function lanNodeUrl(text: string): Promise<string> {
-  return processRelays.url(text);
+  return held(relaysHolder).url(text);
 }
 
 export function needsPlainHttpConsent(text: string): boolean {
-  return processRelays.needsPlainHttpConsent(text);
+  return held(relaysHolder).needsPlainHttpConsent(text);
 }
 
 export function allowPlainHttpNode(text: string): Promise<void> {
-  return processRelays.allowPlainHttpNode(text);
+  return held(relaysHolder).allowPlainHttpNode(text);
 }
