@@ -56,37 +56,37 @@ function _moveAside(file: string, previous: string): void {
 export class FileLogSink extends LogSink {
   readonly file: string;
   readonly previous: string;
-  private readonly _now: () => Date;
-  private readonly _mirror: LogMirror;
-  private readonly _move: (file: string, previous: string) => void;
-  private _fd: number | undefined;
-  private _bytes = 0;
-  private _rotateAt = _sizeLimit;
+  readonly #now: () => Date;
+  readonly #mirror: LogMirror;
+  readonly #move: (file: string, previous: string) => void;
+  #fd: number | undefined;
+  #bytes = 0;
+  #rotateAt = _sizeLimit;
 
   private constructor(folder: string, options: FileLogSinkOptions) {
     super();
     this.file = path.join(folder, 'xvq.log');
     this.previous = `${this.file}.1`;
-    this._now = options.now ?? (() => new Date());
-    this._mirror = options.mirror ?? platformLogMirror;
-    this._move = options.moveAside ?? _moveAside;
+    this.#now = options.now ?? (() => new Date());
+    this.#mirror = options.mirror ?? platformLogMirror;
+    this.#move = options.moveAside ?? _moveAside;
   }
 
   /** Opens "xvq.log" in `folder` (made with its parents); throws when that fails. */
   static open(folder: string, options: FileLogSinkOptions = {}): FileLogSink {
     const sink = new FileLogSink(folder, options);
     mkdirSync(folder, { recursive: true });
-    sink._reopen();
+    sink.#reopen();
     return sink;
   }
 
   record(level: LogLevel, tag: string, message: string): void {
     if (!logPasses(level, tag)) return;
     const text = redact(message);
-    this._mirror(level, tag, shortenLogMessage(text).replaceAll('\n', '\n    '));
-    const line = _encoder.encode(formatLogLine(this._now(), level, tag, text));
-    if (this._bytes > 0 && this._bytes + line.length > this._rotateAt) this._rotate();
-    this._append(line);
+    this.#mirror(level, tag, shortenLogMessage(text).replaceAll('\n', '\n    '));
+    const line = _encoder.encode(formatLogLine(this.#now(), level, tag, text));
+    if (this.#bytes > 0 && this.#bytes + line.length > this.#rotateAt) this.#rotate();
+    this.#append(line);
   }
 
   async tail(): Promise<string> {
@@ -101,30 +101,30 @@ export class FileLogSink extends LogSink {
     return redact(_decoder.decode(_lastBytes(bytes, _tailBudget)), { details: true });
   }
 
-  private _reopen(): void {
-    this._fd = openSync(this.file, 'a');
-    this._bytes = fstatSync(this._fd).size;
+  #reopen(): void {
+    this.#fd = openSync(this.file, 'a');
+    this.#bytes = fstatSync(this.#fd).size;
   }
 
-  private _append(bytes: Uint8Array): void {
-    if (this._fd === undefined) this._reopen();
+  #append(bytes: Uint8Array): void {
+    if (this.#fd === undefined) this.#reopen();
     let written = 0;
-    while (written < bytes.length) written += writeSync(this._fd!, bytes, written);
-    this._bytes += bytes.length;
+    while (written < bytes.length) written += writeSync(this.#fd!, bytes, written);
+    this.#bytes += bytes.length;
   }
 
-  private _rotate(): void {
-    if (this._fd !== undefined) closeSync(this._fd);
-    this._fd = undefined;
+  #rotate(): void {
+    if (this.#fd !== undefined) closeSync(this.#fd);
+    this.#fd = undefined;
     let failure: unknown;
     try {
-      this._move(this.file, this.previous);
+      this.#move(this.file, this.previous);
     } catch (error) {
       failure = error;
     }
-    this._reopen();
+    this.#reopen();
     if (failure === undefined) {
-      this._rotateAt = _sizeLimit;
+      this.#rotateAt = _sizeLimit;
       return;
     }
     // The full file stays in use, its length still counted; the move is tried again once
@@ -132,8 +132,8 @@ export class FileLogSink extends LogSink {
     const message = failure instanceof Error ? failure.message : String(failure);
     const osText = _errorCode(failure) ?? '';
     const warning = redact(`rotation failed: ${message} ${osText}`);
-    this._append(_encoder.encode(formatLogLine(this._now(), 'warn', 'orvo.log', warning)));
-    this._rotateAt = this._bytes + _sizeLimit;
+    this.#append(_encoder.encode(formatLogLine(this.#now(), 'warn', 'orvo.log', warning)));
+    this.#rotateAt = this.#bytes + _sizeLimit;
   }
 }
 

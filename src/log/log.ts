@@ -35,26 +35,28 @@ const _tailBudget = 262_144;
 
 /** Keeps the newest 500 lines, until the log file is open (or for a run without one). */
 export class MemoryLogSink extends LogSink {
-  private _kept: MemoryLogLine[] = [];
+  #kept: MemoryLogLine[] = [];
+  readonly #now: () => Date;
 
-  constructor(private readonly _now: () => Date = () => new Date()) {
+  constructor(now: () => Date = () => new Date()) {
     super();
+    this.#now = now;
   }
 
   get kept(): readonly MemoryLogLine[] {
-    return this._kept;
+    return this.#kept;
   }
 
   get lines(): string[] {
-    return this._kept.map((line) =>
+    return this.#kept.map((line) =>
       formatLogLine(line.at, line.level, line.target, line.message).trimEnd(),
     );
   }
 
   record(level: LogLevel, tag: string, message: string): void {
     if (!logPasses(level, tag)) return;
-    this._kept.push({ at: this._now(), level, target: tag, message });
-    if (this._kept.length > _memoryCapacity) this._kept.shift();
+    this.#kept.push({ at: this.#now(), level, target: tag, message });
+    if (this.#kept.length > _memoryCapacity) this.#kept.shift();
   }
 
   async tail(): Promise<string> {
@@ -73,7 +75,7 @@ export class MemoryLogSink extends LogSink {
   }
 
   clear(): void {
-    this._kept = [];
+    this.#kept = [];
   }
 }
 

@@ -108,13 +108,13 @@ function pathAfterToken(path: string, token: string): string | undefined {
  * to reach the local network directly. Guarded by a random path token per relay.
  */
 export class LanNodeRelays {
-  private readonly relays = new Map<string, Promise<Relay>>();
-  private readonly lookup: AddressLookup;
-  private firstRun: Promise<boolean> | undefined;
-  private earlier: ReadonlySet<string> | undefined;
+  readonly #relays = new Map<string, Promise<Relay>>();
+  readonly #lookup: AddressLookup;
+  #firstRun: Promise<boolean> | undefined;
+  #earlier: ReadonlySet<string> | undefined;
 
   constructor(options: LanNodeRelaysOptions = {}) {
-    this.lookup = options.lookup ?? systemLookup;
+    this.#lookup = options.lookup ?? systemLookup;
   }
 
   /** The address to use for a node: a relay address, or the given text unchanged. */
@@ -139,7 +139,7 @@ export class LanNodeRelays {
         return text;
       case 'name': {
         if (!isLocalNetworkName(address) || !NetGate.allows('lookup', address)) return text;
-        const resolved = await resolveLocal(address, this.lookup);
+        const resolved = await resolveLocal(address, this.#lookup);
         if (resolved === undefined) return text;
         address = resolved;
         break;
@@ -147,11 +147,11 @@ export class LanNodeRelays {
     }
     const port = url.port === '' ? 80 : Number(url.port);
     const key = `${address}|${port}`;
-    let relay = this.relays.get(key);
+    let relay = this.#relays.get(key);
     if (!relay) {
       relay = this.start(address, port, gateHost);
-      this.relays.set(key, relay);
-      relay.catch(() => this.relays.delete(key));
+      this.#relays.set(key, relay);
+      relay.catch(() => this.#relays.delete(key));
     }
     const { token, port: relayPort } = await relay;
     const path = url.pathname.endsWith('/') ? url.pathname.slice(0, -1) : url.pathname;
@@ -179,8 +179,8 @@ export class LanNodeRelays {
 
   /** Stops every relay (at the end of the process, and in tests). */
   async close(): Promise<void> {
-    const relays = [...this.relays.values()];
-    this.relays.clear();
+    const relays = [...this.#relays.values()];
+    this.#relays.clear();
     await Promise.all(
       relays.map(async (started) => {
         const relay = await started.catch(() => undefined);
@@ -196,20 +196,20 @@ export class LanNodeRelays {
     const settings = netSettings();
     if (plainHttpAgreedIn(settings, text)) return true;
     if (!(await this.isFirstRun())) return false;
-    this.earlier ??= new Set(
+    this.#earlier ??= new Set(
       settings.nodeServers
         .filter((n) => this.needsPlainHttpConsent(n))
         .map((n) => plainHttpNodeKey(n))
         .filter((k): k is string => k !== undefined),
     );
     const key = plainHttpNodeKey(text);
-    if (key === undefined || !this.earlier.has(key)) return false;
+    if (key === undefined || !this.#earlier.has(key)) return false;
     await this.record(text);
     return true;
   }
 
   private isFirstRun(): Promise<boolean> {
-    this.firstRun ??= (async () => {
+    this.#firstRun ??= (async () => {
       try {
         if (netSettings().plainHttpNodes.length > 0) return false;
         return (await netSettingsHooks().readLanNodesFile()) === undefined;
@@ -217,7 +217,7 @@ export class LanNodeRelays {
         return false;
       }
     })();
-    return this.firstRun;
+    return this.#firstRun;
   }
 
   private async record(text: string): Promise<void> {

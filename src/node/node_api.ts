@@ -107,14 +107,14 @@ function errText(value: JsonValue): string {
 /** The app's own client of a node's foreign JSON-RPC interface. */
 export class NodeApiClient {
   readonly timeoutMs: number;
-  private readonly transport: NodeTransport;
+  readonly #transport: NodeTransport;
 
   constructor(
     readonly address: string,
     options: { readonly timeoutMs?: number; readonly transport?: NodeTransport } = {},
   ) {
     this.timeoutMs = options.timeoutMs ?? NODE_CALL_TIMEOUT_MS;
-    this.transport = options.transport ?? ioTransport;
+    this.#transport = options.transport ?? ioTransport;
   }
 
   async tip(): Promise<NodeTipInfo> {
@@ -209,7 +209,7 @@ export class NodeApiClient {
     });
     let reply: NodeReply;
     try {
-      reply = await Promise.race([this.transport(url, body, headers, this.timeoutMs), limit]);
+      reply = await Promise.race([this.#transport(url, body, headers, this.timeoutMs), limit]);
     } catch (e) {
       if (e instanceof NodeRpcException) throw e;
       throw fail('unreachable', `cannot reach the node: ${failureName(e)}`, e);

@@ -9,7 +9,11 @@ export class Broadcast<T> implements Subscribable<T> {
   readonly #listeners = new Set<(item: T) => void>();
   #closed = false;
 
-  constructor(private readonly tag = 'state') {}
+  readonly #tag: string;
+
+  constructor(tag = 'state') {
+    this.#tag = tag;
+  }
 
   get closed(): boolean {
     return this.#closed;
@@ -31,7 +35,7 @@ export class Broadcast<T> implements Subscribable<T> {
       try {
         listener(item);
       } catch (error) {
-        logError(this.tag, error, error instanceof Error ? error.stack : undefined);
+        logError(this.#tag, error, error instanceof Error ? error.stack : undefined);
       }
     }
   }

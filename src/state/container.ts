@@ -202,13 +202,17 @@ type Outcome =
 
 /** @internal the ref handed to one generation of a holder's build. */
 export class ElementRef implements Ref {
+  readonly #generation: number;
+
   constructor(
     readonly element: Element,
-    private readonly generation: number,
-  ) {}
+    generation: number,
+  ) {
+    this.#generation = generation;
+  }
 
   get current(): boolean {
-    return this.element.generation === this.generation && !this.element.disposed;
+    return this.element.generation === this.#generation && !this.element.disposed;
   }
 
   watch<U>(target: Provider<U>): U {
@@ -299,7 +303,7 @@ export class Element {
   rebuild(announce: boolean): void {
     if (this.#building) throw new ProviderCycleError(this.definition.name);
     const prev = this.outcome;
-    this.tearDown();
+    this.#tearDown();
     this.generation += 1;
     this.dirty = false;
     this.ref = new ElementRef(this, this.generation);
@@ -311,7 +315,7 @@ export class Element {
     } finally {
       this.#building = false;
     }
-    if (announce && prev && changed(prev, this.outcome)) this.announce();
+    if (announce && prev && changed(prev, this.outcome)) this.#announce();
   }
 
   publish(value: unknown, shouldNotify: (prev: unknown) => boolean): void {
@@ -320,7 +324,7 @@ export class Element {
     const prev = this.outcome;
     this.outcome = { ok: true, value };
     if (this.#building || !prev) return;
-    if (!prev.ok || shouldNotify(prev.value)) this.announce();
+    if (!prev.ok || shouldNotify(prev.value)) this.#announce();
   }
 
   /** A watched holder changed: rebuild now when someone follows this one, else at next read. */
@@ -329,14 +333,14 @@ export class Element {
     if (this.active) {
       this.rebuild(true);
     } else {
-      this.tearDown();
+      this.#tearDown();
       this.dirty = true;
     }
   }
 
   dispose(): void {
     if (this.disposed) return;
-    this.tearDown();
+    this.#tearDown();
     this.listeners.clear();
     this.disposed = true;
     this.container.forget(this);
@@ -350,13 +354,13 @@ export class Element {
   }
 
   /** A follower that throws is logged; it must not keep the others on an old value. */
-  private announce(): void {
+  #announce(): void {
     const outcome = this.outcome!;
     for (const listener of [...this.listeners]) this.#guarded(() => listener(outcome));
     for (const dependent of [...this.dependents]) this.#guarded(() => dependent.invalidate());
   }
 
-  private tearDown(): void {
+  #tearDown(): void {
     const disposers = this.disposers;
     this.disposers = [];
     for (const action of disposers) this.#guarded(action);
