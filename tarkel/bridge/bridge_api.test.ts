@@ -225,7 +225,7 @@ describe('reply actions', () => {
 
   it('refuses a call in the wrong mode before posting', () => {
     const { engine, api } = fakeBridge();
-    const sync = api.sync.bind(api) as (spec: unknown, ...params: unknown[]) => unknown;
+    const sync = api.sync.bind(api) as (call: unknown, ...params: unknown[]) => unknown;
     expect(() => sync(withDecoder, 'slate', 'mainnet')).toThrow(TypeError);
     expect(engine.dispatched).toEqual([]);
   });

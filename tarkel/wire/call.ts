@@ -62,8 +62,8 @@ export function defineCall<
   const A extends readonly ArgSpec[],
   const R extends ResultSpec,
   const M extends CallMode,
->(spec: CallSpec<A, R, M>): CallSpec<A, R, M> {
-  return spec;
+>(call: CallSpec<A, R, M>): CallSpec<A, R, M> {
+  return call;
 }
 
 // Small constructors keep the call tables readable. Names keep their literal types, so that
