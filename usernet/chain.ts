@@ -253,57 +253,58 @@ export class Chain {
     if (tx.kernels.length === 0 || tx.inputs.length === 0) {
       throw new TxRefused('empty', 'empty transaction: it needs a kernel and an input');
     }
-    for (const kernel of tx.kernels) {
+    // Refusals name the part by its place in the transaction, never by its value.
+    for (const [i, kernel] of tx.kernels.entries()) {
       if (overlay.kernels.has(kernel.excess) || this.#store.kernel(kernel.excess) !== undefined) {
-        throw new TxRefused('duplicate', `duplicate transaction: kernel ${kernel.excess} is known`);
+        throw new TxRefused('duplicate', `duplicate transaction: kernels[${i}] is known`);
       }
       if (kernel.lockHeight > height) {
         throw new TxRefused(
           'lockHeight',
-          `kernel lock height ${kernel.lockHeight} is above the next block ${height}`,
+          `kernels[${i}]: the lock height is above the next block ${height}`,
         );
       }
     }
     let sumIn = 0n;
     const seen = new Set<string>();
-    for (const commit of tx.inputs) {
+    for (const [i, commit] of tx.inputs.entries()) {
       if (seen.has(commit)) {
-        throw new TxRefused('doubleSpend', `double spend: input ${commit} is spent twice`);
+        throw new TxRefused('doubleSpend', `double spend: inputs[${i}] is spent twice`);
       }
       seen.add(commit);
       const output = this.#store.output(commit);
       if (output === undefined) {
-        throw new TxRefused('unknownInput', `unknown input: ${commit} is not on the chain`);
+        throw new TxRefused('unknownInput', `unknown input: inputs[${i}] is not on the chain`);
       }
       if (output.spentHeight !== undefined) {
         throw new TxRefused(
           'doubleSpend',
-          `double spend: input ${commit} was spent at height ${output.spentHeight}`,
+          `double spend: inputs[${i}] was spent at height ${output.spentHeight}`,
         );
       }
       if (overlay.spent.has(commit)) {
         throw new TxRefused(
           'doubleSpend',
-          `double spend: input ${commit} is spent by a pending transaction`,
+          `double spend: inputs[${i}] is spent by a pending transaction`,
         );
       }
       if (output.coinbase && height < output.lockHeight) {
         throw new TxRefused(
           'immature',
-          `immature coinbase: input ${commit} can be spent from height ${output.lockHeight}`,
+          `immature coinbase: inputs[${i}] can be spent from height ${output.lockHeight}`,
         );
       }
       sumIn += output.value;
     }
     let sumOut = 0n;
     const made = new Set<string>();
-    for (const output of tx.outputs) {
+    for (const [i, output] of tx.outputs.entries()) {
       if (
         made.has(output.commit) ||
         overlay.outputs.has(output.commit) ||
         this.#store.output(output.commit) !== undefined
       ) {
-        throw new TxRefused('outputExists', `output ${output.commit} exists`);
+        throw new TxRefused('outputExists', `outputs[${i}] exists`);
       }
       made.add(output.commit);
       sumOut += output.value;
@@ -312,7 +313,7 @@ export class Chain {
     if (sumIn !== sumOut + fee) {
       throw new TxRefused(
         'unbalanced',
-        `unbalanced transaction: inputs ${sumIn}, outputs ${sumOut}, fee ${fee}`,
+        'unbalanced transaction: the inputs do not add up to the outputs and the fee',
       );
     }
   }

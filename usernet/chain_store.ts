@@ -224,9 +224,9 @@ export class ChainStore {
           output.lock_height ?? 0,
         );
       }
-      for (const commit of block.body.inputs) {
+      for (const [i, commit] of block.body.inputs.entries()) {
         const changed = s.spend.run(block.height, commit).changes;
-        if (changed !== 1) throw new ChainStoreError(`input ${commit} is not unspent`);
+        if (changed !== 1) throw new ChainStoreError(`inputs[${i}] is not unspent`);
       }
       let mmrIndex = this.kernelCount();
       for (const kernel of block.body.kernels) {
