@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { tempDir, testDeps } from '../engine/wallet/wallet_test_support.ts';
 import { NetGate } from '../src/net/network_gate.ts';
 import { TorNet } from '../src/net/tor_net.ts';
 import { NodeApiClient } from '../src/node/node_api.ts';
 import { NodeRpcException } from '../src/node/node_api_types.ts';
 import { useNetSettings } from '../test/net/settings.ts';
+import { tempDir, testDeps } from '../test/wallet_test_support.ts';
 import { readPostedTx } from './posted_tx.ts';
 import { nodeVersion } from './rpc.ts';
 import { startUsernet, type Usernet } from './usernet.ts';

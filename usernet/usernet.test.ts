@@ -3,7 +3,7 @@ import http from 'node:http';
 import { connect as netConnect } from 'node:net';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tempDir, testDeps } from '../engine/wallet/wallet_test_support.ts';
+import { tempDir, testDeps } from '../test/wallet_test_support.ts';
 import { startUsernet, type Usernet } from './usernet.ts';
 
 const maturity = 2;

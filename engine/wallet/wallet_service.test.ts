@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { tempDir, testDeps } from '../../test/wallet_test_support.ts';
 import type { WalletConfig } from './deps.ts';
 import type { EngineSecretStore } from './secret_store.ts';
 import {
@@ -13,7 +14,6 @@ import {
   walletExists,
 } from './wallet_service.ts';
 import { storeFileName } from './wallet_store.ts';
-import { tempDir, testDeps } from './wallet_test_support.ts';
 
 const prefix = `tarkel:usernet:id-${'f'.repeat(32)}:`;
 const twelve = 'legal winner thank year wave sausage worth useful legal winner thank yellow';

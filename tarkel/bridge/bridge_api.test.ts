@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeEngine, fakeBridge } from '../../test/fake_engine.ts';
 import { runtimeCalls } from '../wire/calls/runtime.ts';
 import { ByteWriter, CodecError } from '../wire/codec.ts';
 import { TarkelBridgeWire } from '../wire/native.ts';
@@ -13,7 +14,6 @@ import {
   TarkelStreamClosed,
   UnsupportedMessage,
 } from './bridge_errors.ts';
-import { FakeEngine, fakeBridge } from './fake_engine.ts';
 import { type TarkelRuntime, VaxoWallet } from './handles.ts';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
