@@ -1,9 +1,11 @@
 // Chain scan of a restored wallet over a loopback usernet node: 10,000 blocks, 1,000 of whose
-// rewards belong to the wallet. Prints blocks per second.
+// rewards belong to the wallet. Prints blocks per second, and the scan's time beside a bare read
+// of the same block rows from the node's SQLite file.
 // Run: npx tsx bench/scan_bench.ts [blocks] [walletOutputs]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { engineDeps } from '../engine/wallet/deps.ts';
 import { createWithPin } from '../engine/wallet/wallet_service.ts';
 import { MemorySecretStore } from '../test/memory_secret_store.ts';
@@ -71,6 +73,27 @@ const seconds = (performance.now() - started) / 1000;
 console.log(
   `scan of ${BLOCKS} blocks: ${found} of ${mined} wallet outputs found in ${seconds.toFixed(2)} s, ` +
     `${Math.round(BLOCKS / seconds)} blocks/s`,
+);
+
+// The floor under the scan: the same block rows read straight from the node's SQLite file.
+const db = new Database(path.join(dir, 'chain', 'chain.sqlite3'), { readonly: true });
+const rows = db.prepare('SELECT * FROM blocks WHERE height BETWEEN 0 AND ? ORDER BY height');
+let bare = Number.POSITIVE_INFINITY;
+let bodyBytes = 0;
+for (let i = 0; i < 6; i++) {
+  const began = performance.now();
+  bodyBytes = 0;
+  for (const row of rows.iterate(BLOCKS) as Iterable<{ body: string }>)
+    bodyBytes += row.body.length;
+  if (i > 0) bare = Math.min(bare, performance.now() - began);
+}
+db.close();
+console.log(
+  `bare read of the same ${BLOCKS} block rows (${(bodyBytes / 1024 / 1024).toFixed(1)} MiB of bodies): ` +
+    `${bare.toFixed(1)} ms`,
+);
+console.log(
+  `scan: ${((seconds * 1000) / bare).toFixed(0)}× slower than a bare read of the same SQLite rows`,
 );
 
 restored.wallet.lock();

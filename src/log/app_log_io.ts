@@ -80,11 +80,11 @@ export class FileLogSink extends LogSink {
     return sink;
   }
 
+  /** Writes a line that the log front has redacted already. */
   record(level: LogLevel, tag: string, message: string): void {
     if (!logPasses(level, tag)) return;
-    const text = redact(message);
-    this.#mirror(level, tag, shortenLogMessage(text).replaceAll('\n', '\n    '));
-    const line = _encoder.encode(formatLogLine(this.#now(), level, tag, text));
+    this.#mirror(level, tag, shortenLogMessage(message).replaceAll('\n', '\n    '));
+    const line = _encoder.encode(formatLogLine(this.#now(), level, tag, message));
     if (this.#bytes > 0 && this.#bytes + line.length > this.#rotateAt) this.#rotate();
     this.#append(line);
   }

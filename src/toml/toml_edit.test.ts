@@ -186,6 +186,13 @@ describe('TomlEditor on tables written with dotted keys or inline', () => {
       true,
       'a.b = { c = true }\n',
     ],
+    [
+      'an inline entry after a text holding "," and "}"',
+      'a = { x = "1, }", y = 2 } # c\n',
+      'a.y',
+      3,
+      'a = { x = "1, }", y = 3 } # c\n',
+    ],
   ])('sets %s', (_name, text, key, value, expected) => {
     const out = edit(text, (e) => e.setValue(key, value), false);
     expect(out).toBe(expected);
