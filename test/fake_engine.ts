@@ -6,7 +6,7 @@
 import { tarkelContentHash } from '../tarkel/bridge/bridge.ts';
 import { TarkelBridgeApi } from '../tarkel/bridge/bridge_api.ts';
 import { PortManager } from '../tarkel/bridge/ports.ts';
-import { handleKinds } from '../tarkel/wire/call.ts';
+import { HANDLE_KINDS } from '../tarkel/wire/call.ts';
 import {
   type CallbackAdapter,
   type EngineLibrary,
@@ -117,7 +117,7 @@ export class FakeEngine implements EngineLibrary {
 
   #entries(): TarkelNativeEntries {
     const counts: Record<string, (reference: bigint) => void> = {};
-    for (const kind of handleKinds) {
+    for (const kind of HANDLE_KINDS) {
       counts[`${kind}IncrementStrongCount`] = () => undefined;
       counts[`${kind}DecrementStrongCount`] = () => undefined;
     }

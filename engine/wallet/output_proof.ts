@@ -4,7 +4,7 @@
  * scan key, so the wallet finds its outputs by trying to open every proof on the chain.
  */
 import { createHash } from 'node:crypto';
-import { gcmTagLength, openAesGcm, sealAesGcm } from './aes_gcm.ts';
+import { GCM_TAG_LENGTH, openAesGcm, sealAesGcm } from './aes_gcm.ts';
 
 export interface ProofContent {
   readonly keyIndex: number;
@@ -15,7 +15,7 @@ export interface ProofContent {
 const format = 1;
 const nonceLength = 12;
 const plainLength = 4 + 8 + 1;
-const proofLength = 1 + nonceLength + plainLength + gcmTagLength;
+const proofLength = 1 + nonceLength + plainLength + GCM_TAG_LENGTH;
 
 /** "09" and 32 bytes of SHA-256 over the output secret and the value, as hex. */
 export function commitmentOf(outputSecret: Uint8Array, value: bigint): string {

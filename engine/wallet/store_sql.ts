@@ -14,7 +14,7 @@ import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
 import type { OutputRow, TxRow } from './store_rows.ts';
 
 /** Schema steps in order; the file's user_version counts the steps it has. */
-export const migrations: readonly string[] = [
+export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
   CREATE TABLE transactions (

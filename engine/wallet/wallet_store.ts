@@ -9,9 +9,9 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { EngineError, typeOf } from './errors.ts';
 import type { NewTx, OutputRow, TxRow } from './store_rows.ts';
-import { migrations, outputOf, type RawOutput, type RawTx, statements, txOf } from './store_sql.ts';
+import { MIGRATIONS, outputOf, type RawOutput, type RawTx, statements, txOf } from './store_sql.ts';
 
-export const storeFileName = 'wallet.sqlite3';
+export const STORE_FILE_NAME = 'wallet.sqlite3';
 
 /** A scan under way, kept so that a stopped scan resumes where it stopped. */
 export interface ScanState {
@@ -70,7 +70,7 @@ export class WalletStore {
   }
 
   static exists(dataPath: string): boolean {
-    return fs.existsSync(path.join(dataPath, storeFileName));
+    return fs.existsSync(path.join(dataPath, STORE_FILE_NAME));
   }
 
   /**
@@ -78,7 +78,7 @@ export class WalletStore {
    * and reported as `damagedDatabase` (or `damagedKept` when it could not be moved).
    */
   static open(dataPath: string, initial: WalletState | undefined, now: () => number): OpenedStore {
-    const file = path.join(dataPath, storeFileName);
+    const file = path.join(dataPath, STORE_FILE_NAME);
     const existed = fs.existsSync(file) && fs.statSync(file).size > 0;
     if (!existed && initial === undefined) {
       throw new EngineError('walletNotFound', 'the wallet store does not exist');
@@ -89,7 +89,7 @@ export class WalletStore {
       db = new Database(file);
       db.defaultSafeIntegers(true);
       const version = Number(db.pragma('user_version', { simple: true }));
-      if (version > migrations.length) {
+      if (version > MIGRATIONS.length) {
         db.close();
         throw new EngineError('walletTooNew', 'the wallet store was made by a newer engine');
       }
@@ -99,9 +99,9 @@ export class WalletStore {
       }
       db.pragma('journal_mode = WAL');
       db.pragma('foreign_keys = ON');
-      for (let step = version; step < migrations.length; step++) {
+      for (let step = version; step < MIGRATIONS.length; step++) {
         db.transaction(() => {
-          db!.exec(migrations[step]!);
+          db!.exec(MIGRATIONS[step]!);
           db!.pragma(`user_version = ${step + 1}`);
         })();
       }
@@ -123,7 +123,7 @@ export class WalletStore {
 
   /** Moves the store aside so that a new, empty one is made at the next open. */
   static setAsideFile(dataPath: string, now: () => number): string | undefined {
-    const file = path.join(dataPath, storeFileName);
+    const file = path.join(dataPath, STORE_FILE_NAME);
     if (!fs.existsSync(file)) return undefined;
     return moveAside(file, now);
   }

@@ -7,7 +7,7 @@ import { type AppConfig, toRawValue } from './app_config.ts';
 import { configKeysByPath } from './config_keys.ts';
 import { mergeMailboxes } from './server_keys.ts';
 import type { SettingsValue } from './settings_entries.ts';
-import { ArgumentError, notLoadedMessage, StateError } from './settings_errors.ts';
+import { ArgumentError, NOT_LOADED_MESSAGE, StateError } from './settings_errors.ts';
 import {
   checkValue,
   checkVaxoboxServer,
@@ -266,7 +266,7 @@ const hostSettingsHolder = slot<HostSettingsState>('hostSettings', () => ({
  */
 export function hostSettings(): HostSettings {
   const current = held(hostSettingsHolder).value.current;
-  if (!current) throw new StateError(notLoadedMessage);
+  if (!current) throw new StateError(NOT_LOADED_MESSAGE);
   return current;
 }
 

@@ -18,7 +18,7 @@ export class StateError extends AppError<'badState'> {
   readonly kind = 'badState';
 }
 
-export const notLoadedMessage =
+export const NOT_LOADED_MESSAGE =
   'settings.toml is not loaded yet: open it at start (openAppSettings)';
 
 /** The text of a failure as the settings log lines write it. */

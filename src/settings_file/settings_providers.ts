@@ -18,7 +18,7 @@ import { importLanNodesFile, setPlainHttpWriter } from './plain_http_nodes.ts';
 import type { SettingsBackend } from './settings_backend.ts';
 import { type SettingsChange, SettingsFileController } from './settings_controller.ts';
 import { entriesOf, type SettingsEntries } from './settings_entries.ts';
-import { notLoadedMessage, StateError } from './settings_errors.ts';
+import { NOT_LOADED_MESSAGE, StateError } from './settings_errors.ts';
 import { settingsKeyPaths } from './settings_layout.ts';
 import type { SettingsNotice } from './settings_notice.ts';
 import {
@@ -176,7 +176,7 @@ export async function writeHostSettings(values: SettingsEntries): Promise<void> 
     await installed.setAll(values);
     return;
   }
-  if (!hostSettingsLoaded()) throw new StateError(notLoadedMessage);
+  if (!hostSettingsLoaded()) throw new StateError(NOT_LOADED_MESSAGE);
   setCurrentHostSettings(hostSettings().withValues(entriesOf(values)));
 }
 

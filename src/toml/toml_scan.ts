@@ -1,6 +1,6 @@
 /** The kinds of statement a TOML text holds; the member name is also a duplicate key. */
-export const tomlStmtKinds = ['keyValue', 'table', 'arrayTable'] as const;
-export type TomlStmtKind = (typeof tomlStmtKinds)[number];
+export const TOML_STMT_KINDS = ['keyValue', 'table', 'arrayTable'] as const;
+export type TomlStmtKind = (typeof TOML_STMT_KINDS)[number];
 
 /** Where one statement stands; line numbers are 0-based indexes into `TomlScan.lines`. */
 export interface TomlStmt {

@@ -8,8 +8,8 @@ import type { WireType, WireValue } from './schema.ts';
 export type CallMode = 'sync' | 'async' | 'stream';
 
 /** The three opaque engine handles. */
-export const handleKinds = ['runtime', 'wallet', 'secretStore'] as const;
-export type HandleKind = (typeof handleKinds)[number];
+export const HANDLE_KINDS = ['runtime', 'wallet', 'secretStore'] as const;
+export type HandleKind = (typeof HANDLE_KINDS)[number];
 
 /** The secret-store callbacks the application hands to the engine. */
 export type CallbackSignature = 'read' | 'write' | 'delete';

@@ -11,7 +11,7 @@
  */
 
 import { type JsonFault, jsonChecks } from '../json_checks.ts';
-import { type EngineChain, engineChains } from './engine_chain.ts';
+import { ENGINE_CHAINS, type EngineChain } from './engine_chain.ts';
 import { armorBytes, dearmorBytes, isArmored } from './slate_armor.ts';
 import { SlateTextError } from './slate_error.ts';
 
@@ -25,10 +25,10 @@ const participantCount = 2;
 const proofMaxHex = 4096;
 
 /** In the order of the engine's slate stages. */
-export const slateStageCodes = ['S1', 'S2', 'S3', 'I1', 'I2', 'I3'] as const;
-export type SlateStageCode = (typeof slateStageCodes)[number];
-export const slateRoles = ['sender', 'receiver'] as const;
-export type SlateRole = (typeof slateRoles)[number];
+export const SLATE_STAGE_CODES = ['S1', 'S2', 'S3', 'I1', 'I2', 'I3'] as const;
+export type SlateStageCode = (typeof SLATE_STAGE_CODES)[number];
+export const SLATE_ROLES = ['sender', 'receiver'] as const;
+export type SlateRole = (typeof SLATE_ROLES)[number];
 
 export interface SlateParticipant {
   readonly role: SlateRole;
@@ -126,7 +126,7 @@ function messageOf(value: unknown): string | undefined {
 function participantOf(value: unknown): SlateParticipant {
   const p = check.object(value, 'participant', ['role', 'excess', 'nonce', 'part_sig', 'message']);
   return {
-    role: oneOf(p.role, 'participant role', slateRoles),
+    role: oneOf(p.role, 'participant role', SLATE_ROLES),
     excess: check.optionalText(p.excess, 'participant excess', point),
     nonce: check.optionalText(p.nonce, 'participant nonce', point),
     partSig: check.optionalText(p.part_sig, 'partial signature', signature),
@@ -191,8 +191,8 @@ export function slateDocumentOf(value: unknown): SlateDocument {
   }
   return {
     id: check.text(d.id, 'id', slateId),
-    chain: oneOf(d.net, 'chain', engineChains),
-    stage: oneOf(d.sta, 'stage', slateStageCodes),
+    chain: oneOf(d.net, 'chain', ENGINE_CHAINS),
+    stage: oneOf(d.sta, 'stage', SLATE_STAGE_CODES),
     amount: amountOf(d.amt, 'amount'),
     fee: amountOf(d.fee, 'fee'),
     participants,
