@@ -11,7 +11,6 @@ import { TipWatch } from './src/node/tip_watch.ts';
 import { CoreRunningError } from './src/platform/core_lock.ts';
 import { joinOrStartUsernet, UsernetStartError } from './usernet/join.ts';
 
-const usernetRelay = '127.0.0.1:13420';
 const tipWatchMs = 5_000;
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
@@ -50,7 +49,7 @@ const core = await startCore({
     console.log(
       `usernet:     ${usernet.nodeUrl} (${usernet.child ? 'started here' : 'joined the running one'})`,
     );
-    return { node: usernet.nodeUrl, relay: usernetRelay, stop: () => usernet.stop() };
+    return { node: usernet.nodeUrl, relay: usernet.relay, stop: () => usernet.stop() };
   },
 }).catch(async (error: unknown) => {
   if (!(error instanceof CoreRunningError || error instanceof UsernetStartError)) throw error;

@@ -4,12 +4,14 @@
  */
 import { parseArgs } from 'node:util';
 import { defaultMaturity } from './chain.ts';
-import { defaultUsernetPort } from './join.ts';
+import { defaultRelayPort, defaultUsernetPort, relayPortFor } from './join.ts';
 
 const defaultBlockIntervalMs = 10_000;
 
-export const usage = `usage: npm run usernet -- [--port <port>] [--data <folder>] [--block-interval <ms>] [--maturity <blocks>]
+export const usage = `usage: npm run usernet -- [--port <port>] [--relay-port <port>] [--data <folder>] [--block-interval <ms>] [--maturity <blocks>]
   --port <port>          the node's port on 127.0.0.1 (default ${defaultUsernetPort})
+  --relay-port <port>    the relay's port on 127.0.0.1, 0 picks a free one (default ${defaultRelayPort}
+                         beside the default node port, else a free one)
   --data <folder>        the chain and miner wallet folder (default: usernet in the data folder)
   --block-interval <ms>  a block every this many milliseconds, 0 mines only on demand (default ${defaultBlockIntervalMs})
   --maturity <blocks>    blocks before a reward can be spent (default ${defaultMaturity})
@@ -23,6 +25,7 @@ export class UsageError extends Error {
 export interface UsernetRun {
   readonly help: false;
   readonly port: number;
+  readonly relayPort: number;
   /** None: the platform's default folder. */
   readonly dataDir: string | undefined;
   readonly blockIntervalMs: number;
@@ -33,6 +36,7 @@ export type UsernetCommand = { readonly help: true } | UsernetRun;
 
 const wholeNumbers = {
   port: 65535,
+  'relay-port': 65535,
   'block-interval': Number.MAX_SAFE_INTEGER,
   maturity: Number.MAX_SAFE_INTEGER,
 };
@@ -77,6 +81,7 @@ export function readUsernetArgs(args: readonly string[]): UsernetCommand {
   return {
     help: false,
     port: count('port', defaultUsernetPort),
+    relayPort: count('relay-port', relayPortFor(count('port', defaultUsernetPort))),
     dataDir: values.get('data'),
     blockIntervalMs: count('block-interval', defaultBlockIntervalMs),
     maturity: count('maturity', defaultMaturity),

@@ -47,20 +47,27 @@ const dataDir = path.resolve(command.dataDir ?? path.join(platformDataFolder(), 
 try {
   net = await startUsernet({
     port: command.port,
+    relayPort: command.relayPort,
     dataDir,
     blockIntervalMs: command.blockIntervalMs,
     maturity: command.maturity,
     log: (line) => console.error(`usernet: ${line}`),
   });
 } catch (error) {
-  console.error(`usernet: ${startRefusal(error, command.port)}`);
+  console.error(`usernet: ${startRefusal(error, command.port, command.relayPort)}`);
   process.exit(1);
 }
 
 /** The one sentence for a start refused for a reason the user can fix. */
-function startRefusal(error: unknown, port: number): string {
+function startRefusal(error: unknown, port: number, relayPort: number): string {
   if (error instanceof MinerWalletError) return error.message;
   if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    if ((error as { port?: number }).port === relayPort) {
+      return (
+        `port ${relayPort} on 127.0.0.1 is held by another program: ` +
+        'stop it, or start the relay on another port with --relay-port.'
+      );
+    }
     return (
       `port ${port} on 127.0.0.1 is held by another program: ` +
       'stop it, or start usernet on another port with --port.'
@@ -71,6 +78,7 @@ function startRefusal(error: unknown, port: number): string {
 
 console.log(`usernet node:     ${net.foreignUrl}`);
 console.log(`usernet controls: ${net.controlUrl}`);
+console.log(`usernet relay:    ${net.relay}`);
 console.log(`data folder:      ${dataDir}`);
 console.log(`miner wallet:     ${net.miner.walletDir}`);
 console.log(`chain height:     ${net.chain.tip().height}`);

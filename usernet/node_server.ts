@@ -24,6 +24,8 @@ export interface NodeServerOptions {
   readonly port: number;
   /** Called with a failure the server could not answer (logged by the caller). */
   readonly onError?: (error: unknown) => void;
+  /** The relay beside the node, as "127.0.0.1:<port>", told by `get_relay`. */
+  readonly relay?: string;
 }
 
 // The whole Host header: a loopback name and at most a port, nothing around them.
@@ -32,7 +34,7 @@ const loopbackHost = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i;
 export function serveNode(chain: Chain, options: NodeServerOptions): Promise<NodeServer> {
   const routes: Record<string, Record<string, Method>> = {
     [foreignPath]: foreignMethods(chain),
-    [controlPath]: controlMethods(chain),
+    [controlPath]: controlMethods(chain, options.relay),
   };
   const server = http.createServer((req, res) => {
     handle(routes, req, res).catch((error: unknown) => {
@@ -108,7 +110,7 @@ async function handle(
 }
 
 /** Exactly one Host header, naming loopback. */
-function isLoopbackHost(hosts: readonly string[] | undefined): boolean {
+export function isLoopbackHost(hosts: readonly string[] | undefined): boolean {
   return hosts?.length === 1 && loopbackHost.test(hosts[0]!);
 }
 

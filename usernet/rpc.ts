@@ -107,8 +107,9 @@ export function foreignMethods(chain: Chain): Record<string, Method> {
 }
 
 /** Test controls served at "/v2/usernet". */
-export function controlMethods(chain: Chain): Record<string, Method> {
+export function controlMethods(chain: Chain, relay?: string): Record<string, Method> {
   return {
+    get_relay: async () => ok({ relay: relay ?? null }),
     mine_blocks: async (params) => {
       const count = optionalHeight(params[0], 'count') ?? 1;
       if (count < 1 || count > maxMinePerCall) {

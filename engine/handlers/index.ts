@@ -1,5 +1,6 @@
 /** Every handler file of the engine; a new file adds its install function here. */
 import type { HandlerRegistry } from '../dispatch.ts';
+import { installRelayHandlers } from './relay.ts';
 import { installRuntimeHandlers } from './runtime.ts';
 import { installStatelessHandlers } from './stateless.ts';
 import { installWalletHandlers } from './wallet.ts';
@@ -8,4 +9,5 @@ export function installHandlers(registry: HandlerRegistry): void {
   installRuntimeHandlers(registry);
   installWalletHandlers(registry);
   installStatelessHandlers(registry);
+  installRelayHandlers(registry);
 }

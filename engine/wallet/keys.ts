@@ -7,7 +7,7 @@
  *
  * Purposes: "wallet-id" (public identity of the wallet and its store), "scan" (opens the proofs
  * of the wallet's outputs), "app-data" (seals the application's files), "output" (one secret per
- * output, by key index). The same phrase gives the same keys on every device.
+ * output, by key index), "mailbox" (the Ed25519 seed of the relay mailbox key). The same phrase gives the same keys on every device.
  */
 import { hkdf } from '@noble/hashes/hkdf.js';
 import { hmac } from '@noble/hashes/hmac.js';
@@ -20,12 +20,14 @@ export class WalletKeys {
   readonly walletId: string;
   readonly scanKey: Uint8Array;
   readonly appDataKey: Uint8Array;
+  readonly mailboxSeed: Uint8Array;
 
   constructor(seed: Uint8Array) {
     this.#root = hkdf(sha256, seed, utf8ToBytes('vaxo tarkel keys v1'), utf8ToBytes('root'), 32);
     this.walletId = bytesToHex(this.#child('wallet-id', 0).subarray(0, 16));
     this.scanKey = this.#child('scan', 0);
     this.appDataKey = this.#child('app-data', 0);
+    this.mailboxSeed = this.#child('mailbox', 0);
   }
 
   outputSecret(index: number): Uint8Array {
@@ -37,6 +39,7 @@ export class WalletKeys {
     this.#root.fill(0);
     this.scanKey.fill(0);
     this.appDataKey.fill(0);
+    this.mailboxSeed.fill(0);
   }
 
   #child(purpose: string, index: number): Uint8Array {
