@@ -25,11 +25,11 @@ export function installHandlers(registry: HandlerRegistry): void {
   const open = runtimeCalls.walletVaxoWalletOpenWithPin;
   const shim = {
     register<A extends readonly ArgSpec[], R extends ResultSpec>(
-      spec: CallSpec<A, R>,
+      call: CallSpec<A, R>,
       handler: CallHandler<A, R>,
     ): void {
-      if (spec.fn !== open.fn) {
-        registry.register(spec, handler);
+      if (call.fn !== open.fn) {
+        registry.register(call, handler);
         return;
       }
       const opening = handler as unknown as CallHandler<typeof open.args, typeof open.result>;
