@@ -7,6 +7,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { request } from 'node:http';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { jsonObjectOr } from '../tarkel/wire/json_checks.ts';
 
 export const defaultUsernetPort = 13413;
 export const defaultRelayPort = 13420;
@@ -89,8 +90,7 @@ function callUsernet(port: number, path: string, method: string): Promise<unknow
   });
 }
 
-const okOf = (result: unknown): unknown =>
-  typeof result === 'object' && result !== null ? (result as { Ok?: unknown }).Ok : undefined;
+const okOf = (result: unknown): unknown => jsonObjectOr(result)?.Ok;
 
 /** Whether a usernet node answers `get_tip` on the loopback port. */
 export async function usernetAnswers(port: number): Promise<boolean> {
@@ -100,8 +100,7 @@ export async function usernetAnswers(port: number): Promise<boolean> {
 /** The relay the usernet on the port names with its control method `get_relay`. */
 async function relayOf(port: number): Promise<string> {
   const ok = okOf(await callUsernet(port, '/v2/usernet', 'get_relay'));
-  const relay =
-    typeof ok === 'object' && ok !== null ? (ok as { relay?: unknown }).relay : undefined;
+  const relay = jsonObjectOr(ok)?.relay;
   if (typeof relay !== 'string' || !/^127\.0\.0\.1:\d{1,5}$/.test(relay)) {
     throw new UsernetStartError(
       `The usernet on port ${port} names no relay: it is an older one; stop it, then start again.`,
