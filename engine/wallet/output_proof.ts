@@ -4,7 +4,7 @@
  * scan key, so the wallet finds its outputs by trying to open every proof on the chain.
  */
 import { createHash } from 'node:crypto';
-import { GCM_TAG_LENGTH, openAesGcm, sealAesGcm } from './aes_gcm.ts';
+import { GCM_TAG_LENGTH, openAesGcm, sealAesGcm } from '../../tarkel/wire/aes_gcm.ts';
 
 export interface ProofContent {
   readonly keyIndex: number;
