@@ -17,12 +17,12 @@ import { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { isVaxoboxAddress } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { sampleValue } from '../../tarkel/wire/types/sample_values.ts';
 import { WalletConfig } from '../../tarkel/wire/types/sent.ts';
+import { httpRequest, testMailboxClient } from '../../test/relay_test_support.ts';
 import { tempDir, testDeps } from '../../test/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { openBuiltInEngine } from '../native_entry.ts';
 import type { MailboxMessage } from '../relay/mailbox.ts';
 import type { MailboxClient } from '../relay/mailbox_client.ts';
-import { httpRequest, testMailboxClient } from '../relay/relay_test_support.ts';
 
 const handlers = new URL('../relay_echo_handlers.fixture.ts', import.meta.url).href;
 
