@@ -32,10 +32,10 @@ export interface ChainOptions {
   readonly random?: (length: number) => Uint8Array;
 }
 
-export const defaultReward = 60n * 100_000_000n;
-export const defaultMaturity = 10;
+export const DEFAULT_REWARD = 60n * 100_000_000n;
+export const DEFAULT_MATURITY = 10;
 
-export const txRefusalKinds = [
+export const TX_REFUSAL_KINDS = [
   'duplicate',
   'doubleSpend',
   'unknownInput',
@@ -45,7 +45,7 @@ export const txRefusalKinds = [
   'lockHeight',
   'empty',
 ] as const;
-export type TxRefusalKind = (typeof txRefusalKinds)[number];
+export type TxRefusalKind = (typeof TX_REFUSAL_KINDS)[number];
 
 /** The node refuses a posted transaction; the message is the node's answer. */
 export class TxRefused extends Error {
@@ -83,8 +83,8 @@ export class Chain {
   private constructor(store: ChainStore, options: ChainOptions) {
     this.#store = store;
     this.#coinbase = options.coinbase;
-    this.#reward = options.reward ?? defaultReward;
-    this.#maturity = options.maturity ?? defaultMaturity;
+    this.#reward = options.reward ?? DEFAULT_REWARD;
+    this.#maturity = options.maturity ?? DEFAULT_MATURITY;
     this.#now = options.now ?? Date.now;
     this.#random = options.random ?? ((n) => new Uint8Array(randomBytes(n)));
     this.#pool = [];

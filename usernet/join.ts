@@ -9,12 +9,12 @@ import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { jsonObjectOr } from '../tarkel/wire/json_checks.ts';
 
-export const defaultUsernetPort = 13413;
-export const defaultRelayPort = 13420;
+export const DEFAULT_USERNET_PORT = 13413;
+export const DEFAULT_RELAY_PORT = 13420;
 
 /** The relay's port beside a node port: 13420 beside the default one, else a free one (0). */
 export function relayPortFor(nodePort: number): number {
-  return nodePort === defaultUsernetPort ? defaultRelayPort : 0;
+  return nodePort === DEFAULT_USERNET_PORT ? DEFAULT_RELAY_PORT : 0;
 }
 const portVariable = 'QUARROW_USERNET_PORT';
 const childStopMs = 5_000;
@@ -47,7 +47,7 @@ export interface JoinOptions {
 /** The core's usernet port: 13413, or another one from QUARROW_USERNET_PORT (tests use it). */
 export function coreUsernetPort(env: NodeJS.ProcessEnv = process.env): number {
   const text = env[portVariable];
-  if (text === undefined || text === '') return defaultUsernetPort;
+  if (text === undefined || text === '') return DEFAULT_USERNET_PORT;
   const port = Number(text);
   if (!Number.isSafeInteger(port) || port < 1 || port > 65535) {
     throw new UsernetStartError(`${portVariable} needs a port number from 1 to 65535.`);

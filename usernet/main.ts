@@ -6,7 +6,7 @@ import path from 'node:path';
 import { platformDataFolder } from '../platform/data_home.ts';
 import { keepNewFilesPrivate } from '../platform/file_toolkit.ts';
 import { stopOnce, stopOnSignals } from '../platform/program_stop.ts';
-import { readUsernetArgs, UsageError, type UsernetCommand, usage } from './cli_args.ts';
+import { readUsernetArgs, USAGE, UsageError, type UsernetCommand } from './cli_args.ts';
 import { MinerWalletError } from './miner.ts';
 import { startUsernet, type Usernet } from './usernet.ts';
 
@@ -34,11 +34,11 @@ try {
   command = readUsernetArgs(process.argv.slice(2));
 } catch (error) {
   if (!(error instanceof UsageError)) throw error;
-  console.error(`usernet: ${error.message}\n${usage}`);
+  console.error(`usernet: ${error.message}\n${USAGE}`);
   process.exit(2);
 }
 if (command.help) {
-  console.log(usage);
+  console.log(USAGE);
   process.exit(0);
 }
 

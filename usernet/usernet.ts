@@ -4,7 +4,7 @@
  */
 import path from 'node:path';
 import { type EngineDeps, engineDeps } from '../engine/wallet/deps.ts';
-import { Chain, type CoinbaseSource, defaultMaturity, defaultReward } from './chain.ts';
+import { Chain, type CoinbaseSource, DEFAULT_MATURITY, DEFAULT_REWARD } from './chain.ts';
 import { type Miner, openMiner } from './miner.ts';
 import { controlPath, foreignPath, serveNode } from './node_server.ts';
 import { startRelay } from './relay/relay_server.ts';
@@ -54,8 +54,8 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
   const chain = Chain.open({
     dataDir: options.dataDir,
     coinbase,
-    reward: options.reward ?? defaultReward,
-    maturity: options.maturity ?? defaultMaturity,
+    reward: options.reward ?? DEFAULT_REWARD,
+    maturity: options.maturity ?? DEFAULT_MATURITY,
   });
   const relay = await startRelay({
     port: options.relayPort ?? 0,

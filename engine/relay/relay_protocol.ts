@@ -7,7 +7,7 @@ import { base64 } from '@scure/base';
 import { isJsonObject, jsonObjectOr, parsedJson } from '../../tarkel/wire/json_checks.ts';
 
 /** The WebSocket path of a relay. */
-export const relayPath = '/vaxobox/v1';
+export const RELAY_PATH = '/vaxobox/v1';
 
 export type RefusalReason =
   'malformed' | 'notOpen' | 'badSignature' | 'tooLarge' | 'mailboxFull' | 'busy';

@@ -10,12 +10,12 @@ export interface SeedContact {
   readonly note: string;
 }
 
-export const makerContactId = 'quarrowlabs';
+export const MAKER_CONTACT_ID = 'quarrowlabs';
 
 /** The maker's contact with the donation addresses in force. */
 export function makerSeedContact(vaxobox: string, vaxo1: string | undefined): SeedContact {
   return {
-    id: makerContactId,
+    id: MAKER_CONTACT_ID,
     name: 'Quarrow Labs',
     vaxobox,
     vaxo1,

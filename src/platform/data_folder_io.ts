@@ -2,7 +2,7 @@
 import { chmod, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { platformDataFolder } from '../../platform/data_home.ts';
-import { makePrivateFolder, privateFolderMode } from '../../platform/file_toolkit.ts';
+import { makePrivateFolder, PRIVATE_FOLDER_MODE } from '../../platform/file_toolkit.ts';
 import { held } from '../state/process_root.ts';
 import { slot } from '../state/slot.ts';
 
@@ -47,6 +47,6 @@ export async function settleDataFolder(folder?: string): Promise<void> {
   // A folder made by an older version may be open to others; the wallet's data is not.
   const data = await appDataDirectory();
   await makePrivateFolder(data);
-  await chmod(data, privateFolderMode);
+  await chmod(data, PRIVATE_FOLDER_MODE);
   state.value = { ...state.value, settled: true };
 }
