@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
+
 /** The stored form of a contact: in the address book, contacts.json and history backups. */
 
-import { isJsonObject, type JsonOut, member } from '../history/stored_json.ts';
+import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
+import { type JsonOut, member } from '../history/stored_json.ts';
 import type { Contact } from '../wallet/models.ts';
 import { contactLabelFromStored, contactLabelStored } from './contact_label.ts';
 

@@ -10,6 +10,7 @@ import {
   tryFileLock,
   writeFileAtomic,
 } from '../../platform/file_toolkit.ts';
+import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
 import {
   decodePayload,
   encodePayload,
@@ -26,7 +27,6 @@ import { SealedOpenError } from '../history/sealed_open_error.ts';
 import {
   encodeJson,
   isIntegerJson,
-  isJsonObject,
   type JsonOut,
   JsonSyntaxError,
   MetaFormatException,
@@ -232,7 +232,11 @@ export class SealedContactStore implements ContactStore {
       return;
     }
     if (this.#key === undefined) {
-      await this.#deleteIfThere(SealedFile.tmpOf(this.#sealedPath));
+      try {
+        await SealedFile.dropTmp(this.#sealedPath);
+      } catch (error) {
+        throw _io(`deleting ${SealedFile.tmpOf(this.#sealedPath)}: ${_message(error)}`);
+      }
       const wraps = await this.#wraps();
       const order = [
         ...wraps.filter((id) => id === walletId),

@@ -2,8 +2,9 @@
 
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { AppError } from '../../platform/app_error.ts';
+import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
 import { recipientKindOf } from '../history/recipient_kind.ts';
-import { isIntegerJson, isJsonObject, member, parseJsonBytes } from '../history/stored_json.ts';
+import { isIntegerJson, member, parseJsonBytes } from '../history/stored_json.ts';
 import {
   _cut,
   _line,

@@ -1,11 +1,12 @@
 /** What the pairing side learned from domain checks and how shop checkouts ended. */
+
+import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
 import {
   _i64,
   _optStr,
   _put,
   asObject,
   isIntegerJson,
-  isJsonObject,
   type JsonObject,
   type JsonOut,
   MetaFormatException,

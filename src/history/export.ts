@@ -1,5 +1,5 @@
 /** The payments CSV: 19 fixed columns, one line per history row, texts guarded and quoted. */
-import { formatVaxo } from '../wallet/amounts.ts';
+import { formatVaxo } from '../wallet/amount.ts';
 import { WalletError } from '../wallet/errors.ts';
 import { type ManualField, messageBy, type TxEntry, type TxKind } from '../wallet/models.ts';
 import { userFieldText } from './history_enums.ts';

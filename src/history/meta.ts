@@ -1,4 +1,6 @@
 /** The history metadata document of one wallet: everything kept beside the engine's data. */
+
+import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
 import { DomainCheckBook } from './domain_check_book.ts';
 import {
   type Annotation,
@@ -31,7 +33,6 @@ import {
   asObject,
   compareCodePoints,
   encodeJson,
-  isJsonObject,
   type JsonObject,
   type JsonOut,
   MetaFormatException,

@@ -1,4 +1,6 @@
 /** The small records inside the history metadata document, with their stored JSON. */
+
+import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
 import type { ContactFields } from '../contacts/contact_fields.ts';
 import {
   type ContactLabel,
@@ -16,7 +18,6 @@ import {
   _str,
   _u64,
   asObject,
-  isJsonObject,
   type JsonOut,
   MetaFormatException,
   member,

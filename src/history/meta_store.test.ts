@@ -246,13 +246,18 @@ describe('a write killed mid-way', () => {
 
   it('leaves the old or the new document whole, every time', { timeout: 180_000 }, async () => {
     const target = await tempFolder('killed-store');
+    let cut = 0;
     for (let round = 0; round < 12; round++) {
       await runChild(target, await tempFolder('killed-engine'), 1 + (round % 3), round * 7);
+      cut += readdirSync(target).some((n) => n.includes('.tmp')) ? 1 : 0;
       const store = await MetaStore.open(target, mine.sealer, id);
       expect(store.readOnly).toBe(false);
       expect(store.meta.notes.get('k')).toMatch(/^\d+:x{400000,}$/);
       store.close();
       expect(readdirSync(target).some((n) => n.includes('corrupt'))).toBe(false);
     }
+    expect(readdirSync(target).sort()).toEqual(['xvq_meta.lock', 'xvq_meta.sealed']);
+    // Most rounds must have cut a write in the middle, or the test proves nothing.
+    expect(cut).toBeGreaterThan(0);
   });
 });

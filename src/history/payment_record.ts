@@ -1,4 +1,6 @@
 /** One payment as the application keeps it apart from the engine (archive rows, backups). */
+
+import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
 import {
   _bool,
   _i64,
@@ -12,7 +14,6 @@ import {
   _u64,
   asObject,
   encodeJson,
-  isJsonObject,
   type JsonOut,
   MetaFormatException,
   member,

@@ -134,7 +134,9 @@ describe('SealedFile', () => {
     expect(readFileSync(file, 'utf8')).toBe('old');
     expect(readdirSync(folder)).toEqual(['f']);
     writeFileSync(SealedFile.tmpOf(file), 'left over');
+    writeFileSync(`${SealedFile.tmpOf(file)}.a1b2c3.tmp`, 'cut short');
     await SealedFile.dropTmp(file);
+    expect(readdirSync(folder)).toEqual(['f']);
     await SealedFile.dropTmp(file);
     expect(existsSync(SealedFile.tmpOf(file))).toBe(false);
   });

@@ -4,21 +4,15 @@
  */
 
 import { createHash } from 'node:crypto';
-import { readFile, rename, rm } from 'node:fs/promises';
+import { readdir, readFile, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { AppError } from '../../platform/app_error.ts';
 import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
+import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
 import type { AppDataSealer } from '../wallet/app_data_sealer.ts';
 import { WalletError } from '../wallet/errors.ts';
 import { SealedOpenError } from './sealed_open_error.ts';
-import {
-  encodeJson,
-  isIntegerJson,
-  isJsonObject,
-  type JsonOut,
-  member,
-  parseJsonBytes,
-} from './stored_json.ts';
+import { encodeJson, isIntegerJson, type JsonOut, member, parseJsonBytes } from './stored_json.ts';
 
 const _lineFeed = 0x0a;
 
@@ -211,9 +205,21 @@ export const SealedFile = {
     return decodePayload(await sealer.open(bytes), kind, walletId);
   },
 
+  /** Deletes the temporary file, and the toolkit's own temporary copies of it an interrupted write left. */
   async dropTmp(file: string): Promise<void> {
+    const tmp = SealedFile.tmpOf(file);
+    let names: string[] = [];
     try {
-      await rm(SealedFile.tmpOf(file));
+      names = await readdir(path.dirname(tmp));
+    } catch (error) {
+      if (!_isMissing(error)) throw error;
+    }
+    const stem = `${path.basename(tmp)}.`;
+    for (const name of names.filter((n) => n.startsWith(stem) && n.endsWith('.tmp'))) {
+      await rm(path.join(path.dirname(tmp), name), { force: true });
+    }
+    try {
+      await rm(tmp);
     } catch (error) {
       if (!_isMissing(error)) throw error;
     }

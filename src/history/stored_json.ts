@@ -6,6 +6,7 @@
 
 import { isLosslessNumber, type LosslessNumber, parse } from 'lossless-json';
 import { AppError } from '../../platform/app_error.ts';
+import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
 
 /** A stored document has the wrong shape; the message names what was wrong. */
 export class MetaFormatException extends AppError<'metaFormat'> {
@@ -131,13 +132,6 @@ const _integerText = /^-?(0|[1-9]\d*)$/;
 const _i64Min = -(2n ** 63n);
 const _i64Max = 2n ** 63n - 1n;
 const _u64Max = 2n ** 64n - 1n;
-
-/** Whether a parsed value is a JSON object (not a list, not a number). */
-export function isJsonObject(value: unknown): value is JsonObject {
-  return (
-    value !== null && typeof value === 'object' && !Array.isArray(value) && !isLosslessNumber(value)
-  );
-}
 
 export function asObject(value: unknown, label: string): JsonObject {
   if (!isJsonObject(value)) throw new MetaFormatException(`${label} is not an object`);

@@ -233,3 +233,43 @@ describe('an import whose address book refuses the contacts', () => {
     target.close();
   });
 });
+
+describe('the pairing side’s logs', () => {
+  it('record domain checks, checkouts and relay moves through the store, and show them on rows', async () => {
+    const folder = await tempFolder('facade-logs');
+    const history = await openHistory(undefined, folder);
+    const checks = history.domainCheckLog;
+    await checks.record('p1', {
+      status: 'proven',
+      checkedAt: 5,
+      reason: undefined,
+      att: 'shop.example',
+    });
+    await checks.markVerified('p1', 9);
+    await checks.markCheckout(
+      'S',
+      { d: 'shop.example', refused: false, why: undefined, posted: false },
+      'key1',
+    );
+    await history.putPaidInvoice('S', 'posted');
+    const moves = history.relayMoveLog;
+    await moves.recordMove('p1', 'old.relay', 'new.relay', 1000);
+    await moves.markShown('p1 new.relay');
+    history.close();
+
+    const again = await openHistory(undefined, folder);
+    expect(again.domainCheckLog.book.requesters.get('shop.example')).toBe('key1');
+    expect(again.domainCheckLog.book.verified.get('p1')).toBe(9);
+    expect([...again.relayMoveLog.book.shown]).toEqual(['p1 new.relay']);
+    const [row] = again.transactions([liveRow({ txId: 1, slateId: 'S' })]);
+    expect(row?.checkout).toEqual({
+      d: 'shop.example',
+      refused: false,
+      why: undefined,
+      posted: true,
+    });
+    await again.domainCheckLog.markVerified('p1', undefined);
+    expect(again.meta.domainChecks.verified.size).toBe(0);
+    again.close();
+  });
+});

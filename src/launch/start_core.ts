@@ -1,8 +1,8 @@
 /**
  * The core's start, in order: a fresh root for the process state, the data folder and its
  * lock, the log, the engine, the development chain, the link of the network code to the
- * settings, the settings. Each part that runs puts its stop into `stopSteps`, which undo the
- * start in reverse.
+ * settings, the settings, the service rules. Each part that runs puts its stop into
+ * `stopSteps`, which undo the start in reverse.
  */
 import { keepNewFilesPrivate } from '../../platform/file_toolkit.ts';
 import type { StopSteps } from '../../platform/program_stop.ts';
@@ -13,6 +13,7 @@ import { logInfo } from '../log/log.ts';
 import { followTorSendWait, installNetSettingsSource } from '../net/net_settings_source.ts';
 import { lockCore } from '../platform/core_lock.ts';
 import { appDataDirectory, settleDataFolder } from '../platform/data_folder_io.ts';
+import { startServices } from '../services/service_loader.ts';
 import type { SettingsFileController } from '../settings_file/settings_controller.ts';
 import { openAppSettings } from '../settings_file/settings_providers.ts';
 import { type UsernetServers, writeUsernetDevFolder } from '../settings_file/usernet_dev_folder.ts';
@@ -69,5 +70,6 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   );
   stopSteps.add(() => settings.close());
   stopSteps.add(followTorSendWait(settings.settings));
+  await startServices();
   return { root, dataFolder, devChain: dev, settings };
 }

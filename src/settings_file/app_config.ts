@@ -85,7 +85,7 @@ export class AppConfig {
     return true;
   }
 
-  #int(path: string): number {
+  intAt(path: string): number {
     return this.value(path) as number;
   }
   #text(path: string): string {
@@ -100,7 +100,7 @@ export class AppConfig {
   }
   #duration(path: string): Duration {
     const unit = path.slice(path.lastIndexOf('_') + 1) as keyof typeof units;
-    return { ms: this.#int(path) * (units[unit] ?? 1000) };
+    return { ms: this.intAt(path) * (units[unit] ?? 1000) };
   }
   #durations(path: string): readonly Duration[] {
     const unit = path.slice(path.lastIndexOf('_') + 1) as keyof typeof units;
@@ -139,10 +139,10 @@ export class AppConfig {
     return this.value('vaxobox.same_relay') as ReadonlyMap<string, string>;
   }
   get httpListenPort(): number {
-    return this.#int('http.listen_port');
+    return this.intAt('http.listen_port');
   }
   get vaxoboxMuxWaitingCheckS(): number {
-    return this.#int('vaxobox.mux_waiting_check_s');
+    return this.intAt('vaxobox.mux_waiting_check_s');
   }
   get vaxoboxMux(): boolean {
     return this.value('vaxobox.mux') as boolean;

@@ -240,7 +240,7 @@ export const OutputCategory = [
 ] as const;
 export type OutputCategory = (typeof OutputCategory)[number];
 
-/** One coin of the wallet. */
+/** One coin of the wallet; `height` is 0 while it is unmined. */
 export interface WalletOutput {
   readonly commitment: string;
   readonly value: bigint;
