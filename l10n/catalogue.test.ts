@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { type AppLocalizations, appLocalizationsFor } from './app_localizations.ts';
 import { englishTexts, messageArguments, translatedTexts } from './catalogue_tables.ts';
 import given from './fixtures/given_texts.json' with { type: 'json' };
-import { APP_LANGUAGES, type AppLanguageCode } from './languages.ts';
+import { type AppLanguageCode, appLanguages } from './languages.ts';
 
 type ArgumentType = 'string' | 'number';
 type Member = readonly [key: string, args: readonly (readonly [string, ArgumentType])[]];
@@ -46,7 +46,7 @@ describe('catalogue members', () => {
     );
   });
 
-  it.each(APP_LANGUAGES.map((language) => language.code))(
+  it.each(appLanguages.map((language) => language.code))(
     'answers every member with a non-empty text in %s',
     (code: AppLanguageCode) => {
       const l10n = appLocalizationsFor(code);

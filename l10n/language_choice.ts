@@ -1,8 +1,8 @@
 import { type AppLocalizations, appLocalizationsFor } from './app_localizations.ts';
 import {
-  APP_LANGUAGES,
   type AppLanguageCode,
   appLanguage,
+  appLanguages,
   isAppLanguage,
   languageFlagAsset,
 } from './languages.ts';
@@ -98,7 +98,7 @@ export function languagePickerEntries(
   const current = storedLanguage(stored) ?? '';
   return [
     { value: '', label: l10n.languageSystem, flagAsset: undefined, selected: current === '' },
-    ...APP_LANGUAGES.map((language) => ({
+    ...appLanguages.map((language) => ({
       value: language.code,
       label: language.nativeName,
       flagAsset: languageFlagAsset(language.code),

@@ -1,5 +1,5 @@
 /** The interface languages, in the order the language picker lists them. */
-export const APP_LANGUAGES = [
+export const appLanguages = [
   { code: 'en', nativeName: 'English', flag: 'gb' },
   { code: 'de', nativeName: 'Deutsch', flag: 'de' },
   { code: 'pl', nativeName: 'Polski', flag: 'pl' },
@@ -8,19 +8,19 @@ export const APP_LANGUAGES = [
   { code: 'th', nativeName: 'ไทย', flag: 'th' },
 ] as const;
 
-export type AppLanguage = (typeof APP_LANGUAGES)[number];
+export type AppLanguage = (typeof appLanguages)[number];
 export type AppLanguageCode = AppLanguage['code'];
 
 export function isAppLanguage(value: unknown): value is AppLanguageCode {
-  return APP_LANGUAGES.some((language) => language.code === value);
+  return appLanguages.some((language) => language.code === value);
 }
 
 export function appLanguage(code: AppLanguageCode): AppLanguage {
-  return APP_LANGUAGES.find((language) => language.code === code)!;
+  return appLanguages.find((language) => language.code === code)!;
 }
 
 /** The asset path of a language's flag picture, or none for a code outside the table. */
 export function languageFlagAsset(code: string): string | undefined {
-  const language = APP_LANGUAGES.find((entry) => entry.code === code);
+  const language = appLanguages.find((entry) => entry.code === code);
   return language === undefined ? undefined : `assets/flags/${language.flag}.svg`;
 }

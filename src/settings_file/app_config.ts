@@ -85,26 +85,29 @@ export class AppConfig {
     return true;
   }
 
-  intAt(path: string): number {
+  _int(path: string): number {
     return this.value(path) as number;
   }
-  #text(path: string): string {
+  _text(path: string): string {
     return this.value(path) as string;
   }
-  textsAt(path: string): readonly string[] {
+  _texts(path: string): readonly string[] {
     return this.value(path) as readonly string[];
   }
   #optional(path: string): string | undefined {
-    const text = this.#text(path);
+    const text = this._text(path);
     return text === '' ? undefined : text;
   }
   #duration(path: string): Duration {
     const unit = path.slice(path.lastIndexOf('_') + 1) as keyof typeof units;
-    return { ms: this.intAt(path) * (units[unit] ?? 1000) };
+    return { ms: this._int(path) * (units[unit] ?? 1000) };
   }
   #durations(path: string): readonly Duration[] {
     const unit = path.slice(path.lastIndexOf('_') + 1) as keyof typeof units;
     return (this.value(path) as readonly number[]).map((n) => ({ ms: n * (units[unit] ?? 1000) }));
+  }
+  _s(path: string): Duration {
+    return { ms: this._int(path) * 1000 };
   }
 
   /** The operator of a host: the longest key equal to it or to one of its parent domains. */
@@ -124,11 +127,11 @@ export class AppConfig {
   explorerPage(chain: Chain, height: number, kernel?: string): string | undefined {
     if (chain === 'usernet') return undefined;
     const prefix = chain === 'mainnet' ? 'explorer.' : 'explorer.floonet_';
-    const kernelTemplate = this.#text(`${prefix}kernel`);
+    const kernelTemplate = this._text(`${prefix}kernel`);
     if (kernel && kernelTemplate !== '') {
       return kernelTemplate.replaceAll('{kernel}', encodeURIComponent(kernel));
     }
-    const blockTemplate = this.#text(`${prefix}block`);
+    const blockTemplate = this._text(`${prefix}block`);
     return blockTemplate === '' ? undefined : blockTemplate.replaceAll('{height}', String(height));
   }
 
@@ -139,43 +142,43 @@ export class AppConfig {
     return this.value('vaxobox.same_relay') as ReadonlyMap<string, string>;
   }
   get httpListenPort(): number {
-    return this.intAt('http.listen_port');
+    return this._int('http.listen_port');
   }
   get vaxoboxMuxWaitingCheckS(): number {
-    return this.intAt('vaxobox.mux_waiting_check_s');
+    return this._int('vaxobox.mux_waiting_check_s');
   }
   get vaxoboxMux(): boolean {
     return this.value('vaxobox.mux') as boolean;
   }
   get vaxoboxAddressDefault(): string {
-    return this.#text('vaxobox.address_default');
+    return this._text('vaxobox.address_default');
   }
   get importGuiVaxobox(): string {
-    return this.#text('import.gui_vaxobox');
+    return this._text('import.gui_vaxobox');
   }
   get torOnionOnlyDomains(): readonly string[] {
-    return this.textsAt('tor.onion_only_domains');
+    return this._texts('tor.onion_only_domains');
   }
   get torSendWait(): Duration {
     return this.#duration('tor.send_wait_s');
   }
   get vpnSuffixes(): readonly string[] {
-    return this.textsAt('network.vpn_suffixes');
+    return this._texts('network.vpn_suffixes');
   }
   get mailboxesShipped(): readonly string[] {
-    return this.textsAt('mailboxes.shipped');
+    return this._texts('mailboxes.shipped');
   }
   get importVaxoboxServers(): readonly string[] {
-    return this.textsAt('import.vaxobox_servers');
+    return this._texts('import.vaxobox_servers');
   }
   get updateManifests(): readonly string[] {
-    return this.textsAt('updates.manifests');
+    return this._texts('updates.manifests');
   }
   get updatePages(): readonly string[] {
-    return this.textsAt('updates.pages');
+    return this._texts('updates.pages');
   }
   get supportSignedFiles(): readonly string[] {
-    return this.textsAt('support.signed_files');
+    return this._texts('support.signed_files');
   }
   get announcementsFeed(): string | undefined {
     return this.#optional('announcements.feed');

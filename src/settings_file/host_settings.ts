@@ -102,7 +102,7 @@ export class HostSettings {
     return own !== undefined ? own : this.config.value(path);
   }
 
-  textsAt(path: string): readonly string[] {
+  _texts(path: string): readonly string[] {
     return this.value(path) as readonly string[];
   }
 
@@ -125,7 +125,7 @@ export class HostSettings {
   }
 
   get nodeUrls(): readonly string[] {
-    return this.textsAt('node.servers');
+    return this._texts('node.servers');
   }
   get nodeUse(): string {
     return this.nodeUrls[0] ?? '';
@@ -134,7 +134,7 @@ export class HostSettings {
     return this.nodeUrls.map((a) => new NodeServer(a, this.config.operatorOf(hostOf(a))));
   }
   get vaxoboxLabels(): readonly string[] {
-    return this.textsAt('vaxobox.servers');
+    return this._texts('vaxobox.servers');
   }
   get vaxoboxServers(): readonly VaxoboxServer[] {
     return this.vaxoboxLabels.flatMap((entry) => {
@@ -146,10 +146,10 @@ export class HostSettings {
     return this.vaxoboxServers[0]?.label ?? '';
   }
   get mailboxesAdded(): readonly string[] {
-    return this.textsAt('mailboxes.added');
+    return this._texts('mailboxes.added');
   }
   get mailboxesRemoved(): readonly string[] {
-    return this.textsAt('mailboxes.removed');
+    return this._texts('mailboxes.removed');
   }
   get statusEnabled(): boolean {
     return this.value('online.status_site') as boolean;

@@ -12,7 +12,7 @@ import { parseUri } from './uri.ts';
 
 /** The node.plain_http list of the settings. */
 export function plainHttpNodesIn(settings: HostSettings): readonly string[] {
-  return settings.textsAt('node.plain_http');
+  return settings._texts('node.plain_http');
 }
 
 /** How agreements compare node addresses: lower-case host and port, 80 when none is given. */

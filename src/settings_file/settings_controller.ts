@@ -160,8 +160,8 @@ export class SettingsFileController {
     const config = this.shipped.config;
     return migrateSettingsText(
       text,
-      config.textsAt('import.vaxobox_servers'),
-      config.textsAt('mailboxes.shipped'),
+      config._texts('import.vaxobox_servers'),
+      config._texts('mailboxes.shipped'),
       this.defaultText,
     );
   }

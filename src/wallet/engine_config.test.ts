@@ -37,8 +37,8 @@ describe('tarkelConfig', () => {
     expect(new URL(built.nodeUrl).hostname.endsWith('.invalid')).toBe(true);
     expect(built.relayDomain.endsWith('.invalid')).toBe(true);
     expect(built.torAtOpen).toBe(false);
-    expect(built.netTuning.node.connectTimeoutS).toBe(appConfig.intAt('node.connect_timeout_s'));
-    expect(built.hostPolicy.holdAttempts).toBe(appConfig.intAt('contacts.hold_attempts'));
+    expect(built.netTuning.node.connectTimeoutS).toBe(appConfig._int('node.connect_timeout_s'));
+    expect(built.hostPolicy.holdAttempts).toBe(appConfig._int('contacts.hold_attempts'));
     expect(built.hostPolicy.engineDefault1).toBeUndefined();
   });
 

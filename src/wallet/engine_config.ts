@@ -27,7 +27,7 @@ export function installTorAtOpenRule(rule: TorAtOpenRule | undefined): void {
 }
 
 export function netTuningOf(config: AppConfig): NetTuning {
-  const n = (key: string) => config.intAt(key);
+  const n = (key: string) => config._int(key);
   return {
     node: {
       connectTimeoutS: n('node.connect_timeout_s'),
@@ -77,13 +77,13 @@ export function netTuningOf(config: AppConfig): NetTuning {
 
 export function hostPolicyOf(config: AppConfig): HostPolicy {
   return makeHostPolicy({
-    holdAttempts: config.intAt('contacts.hold_attempts'),
-    holdPatience: BigInt(config.intAt('contacts.hold_patience_s')),
-    listenerHeldRounds: config.intAt('vaxobox.listener_held_rounds'),
-    listenerChallengeRounds: config.intAt('vaxobox.listener_challenge_rounds'),
-    quarantineMaxBytes: BigInt(config.intAt('contacts.quarantine_max_bytes')),
-    earlyNoticeMaxCount: config.intAt('notices.early_notice_max_count'),
-    earlyNoticeMaxAge: BigInt(config.intAt('notices.early_notice_max_age_s')),
+    holdAttempts: config._int('contacts.hold_attempts'),
+    holdPatience: BigInt(config._int('contacts.hold_patience_s')),
+    listenerHeldRounds: config._int('vaxobox.listener_held_rounds'),
+    listenerChallengeRounds: config._int('vaxobox.listener_challenge_rounds'),
+    quarantineMaxBytes: BigInt(config._int('contacts.quarantine_max_bytes')),
+    earlyNoticeMaxCount: config._int('notices.early_notice_max_count'),
+    earlyNoticeMaxAge: BigInt(config._int('notices.early_notice_max_age_s')),
   });
 }
 
