@@ -1,4 +1,5 @@
 import type { Chain } from '../net/chains.ts';
+import { SETTINGS_NOT_LOADED } from '../net/net_settings.ts';
 import type { OnionRoute } from '../net/onion_route.ts';
 import { held } from '../state/process_root.ts';
 import { slot } from '../state/slot.ts';
@@ -7,7 +8,7 @@ import { type AppConfig, toRawValue } from './app_config.ts';
 import { configKeysByPath } from './config_keys.ts';
 import { mergeMailboxes } from './server_keys.ts';
 import type { SettingsValue } from './settings_entries.ts';
-import { ArgumentError, NOT_LOADED_MESSAGE, StateError } from './settings_errors.ts';
+import { ArgumentError, StateError } from './settings_errors.ts';
 import {
   checkValue,
   checkVaxoboxServer,
@@ -266,7 +267,7 @@ const hostSettingsHolder = slot<HostSettingsState>('hostSettings', () => ({
  */
 export function hostSettings(): HostSettings {
   const current = held(hostSettingsHolder).value.current;
-  if (!current) throw new StateError(NOT_LOADED_MESSAGE);
+  if (!current) throw new StateError(SETTINGS_NOT_LOADED);
   return current;
 }
 

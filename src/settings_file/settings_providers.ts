@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { AppError } from '../../platform/app_error.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
+import { SETTINGS_NOT_LOADED } from '../net/net_settings.ts';
 import type { NetworkMode } from '../net/net_types.ts';
 import { Broadcast } from '../state/broadcast.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
@@ -18,7 +19,7 @@ import { importLanNodesFile, setPlainHttpWriter } from './plain_http_nodes.ts';
 import type { SettingsBackend } from './settings_backend.ts';
 import { type SettingsChange, SettingsFileController } from './settings_controller.ts';
 import { entriesOf, type SettingsEntries } from './settings_entries.ts';
-import { NOT_LOADED_MESSAGE, StateError } from './settings_errors.ts';
+import { StateError } from './settings_errors.ts';
 import { settingsKeyPaths } from './settings_layout.ts';
 import type { SettingsNotice } from './settings_notice.ts';
 import {
@@ -176,7 +177,7 @@ export async function writeHostSettings(values: SettingsEntries): Promise<void> 
     await installed.setAll(values);
     return;
   }
-  if (!hostSettingsLoaded()) throw new StateError(NOT_LOADED_MESSAGE);
+  if (!hostSettingsLoaded()) throw new StateError(SETTINGS_NOT_LOADED);
   setCurrentHostSettings(hostSettings().withValues(entriesOf(values)));
 }
 
