@@ -1,7 +1,10 @@
 // Start-up entry of the core: the development build on the local test network.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { StopSteps, stopOnce, stopOnSignals } from './platform/program_stop.ts';
+import { startUi } from './src/host/start_ui.ts';
+import { walletVault } from './src/host/wallet_vault.ts';
 import { startCore } from './src/launch/start_core.ts';
 import { FileLogSink } from './src/log/app_log_io.ts';
 import { AppLog, logInfo } from './src/log/log.ts';
@@ -67,3 +70,9 @@ const tipWatch = new TipWatch({ tip: () => node.tip(), nodeUrl, say: console.log
 await tipWatch.check();
 const tipTimer = setInterval(() => void tipWatch.check(), tipWatchMs);
 stopSteps.add(() => clearInterval(tipTimer));
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+const vault = await walletVault({ store: core.secretStore, chain: 'usernet', nodeUrl });
+const ui = await startUi({ root, vault, dev: process.argv.includes('--ui-dev') });
+stopSteps.add(() => ui.close());
+console.log(`${ui.opened ? 'opened:     ' : 'open this:  '} ${ui.address}`);

@@ -39,6 +39,7 @@ export interface Core {
   readonly root: Container;
   readonly dataFolder: string;
   readonly devChain: DevChain | undefined;
+  readonly secretStore: FileSecretStore;
   readonly settings: SettingsFileController;
 }
 
@@ -64,12 +65,10 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   if (dev) stopSteps.add(() => dev.stop());
   installNetSettingsSource();
   if (dev) await writeUsernetDevFolder({ node: dev.node, relay: dev.relay });
-  const settings = await openAppSettings(
-    new FileSecretStore(dataFolder),
-    dev ? { devChain: 'usernet' } : {},
-  );
+  const secretStore = new FileSecretStore(dataFolder);
+  const settings = await openAppSettings(secretStore, dev ? { devChain: 'usernet' } : {});
   stopSteps.add(() => settings.close());
   stopSteps.add(followTorSendWait(settings.settings));
   await startServices();
-  return { root, dataFolder, devChain: dev, settings };
+  return { root, dataFolder, devChain: dev, secretStore, settings };
 }
