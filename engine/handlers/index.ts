@@ -1,5 +1,6 @@
 /** Every handler file of the engine; a new file adds its install function here. */
 import type { HandlerRegistry } from '../dispatch.ts';
+import { installPaymentHandlers } from './payments.ts';
 import { installRuntimeHandlers } from './runtime.ts';
 import { installStatelessHandlers } from './stateless.ts';
 import { installWalletHandlers } from './wallet.ts';
@@ -7,5 +8,6 @@ import { installWalletHandlers } from './wallet.ts';
 export function installHandlers(registry: HandlerRegistry): void {
   installRuntimeHandlers(registry);
   installWalletHandlers(registry);
+  installPaymentHandlers(registry);
   installStatelessHandlers(registry);
 }

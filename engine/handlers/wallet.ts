@@ -166,7 +166,7 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
 }
 
 /** The core's failures become the engine's error record; nothing else is caught here. */
-async function run<T>(work: () => T | Promise<T>): Promise<T> {
+export async function run<T>(work: () => T | Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {

@@ -7,12 +7,15 @@
  *
  * Purposes: "wallet-id" (public identity of the wallet and its store), "scan" (opens the proofs
  * of the wallet's outputs), "app-data" (seals the application's files), "output" (one secret per
- * output, by key index). The same phrase gives the same keys on every device.
+ * output, by key index), "slate" (seals the signing secrets a payment keeps between its steps).
+ * An output's blinding factor comes from its secret. The same phrase gives the same keys on
+ * every device.
  */
 import { hkdf } from '@noble/hashes/hkdf.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { blindingFromSecret } from '../crypto/scalar.ts';
 
 export class WalletKeys {
   readonly #root: Uint8Array;
@@ -20,16 +23,28 @@ export class WalletKeys {
   readonly walletId: string;
   readonly scanKey: Uint8Array;
   readonly appDataKey: Uint8Array;
+  readonly slateKey: Uint8Array;
 
   constructor(seed: Uint8Array) {
     this.#root = hkdf(sha256, seed, utf8ToBytes('vaxo tarkel keys v1'), utf8ToBytes('root'), 32);
     this.walletId = bytesToHex(this.#child('wallet-id', 0).subarray(0, 16));
     this.scanKey = this.#child('scan', 0);
     this.appDataKey = this.#child('app-data', 0);
+    this.slateKey = this.#child('slate', 0);
   }
 
   outputSecret(index: number): Uint8Array {
     return this.#child('output', index);
+  }
+
+  /** The blinding factor of the output at this key index. */
+  outputBlinding(index: number): bigint {
+    const secret = this.outputSecret(index);
+    try {
+      return blindingFromSecret(secret);
+    } finally {
+      secret.fill(0);
+    }
   }
 
   /** Zeroes the key material (best effort: JS may have copies). */
@@ -37,6 +52,7 @@ export class WalletKeys {
     this.#root.fill(0);
     this.scanKey.fill(0);
     this.appDataKey.fill(0);
+    this.slateKey.fill(0);
   }
 
   #child(purpose: string, index: number): Uint8Array {

@@ -1,12 +1,14 @@
 /**
  * The engine's client of a node's JSON-RPC at "/v2/foreign": the tip, blocks for the scan,
- * kernel lookups. Every answer is checked before use.
+ * kernel lookups, posting transactions. Every answer is checked before use.
  */
 import { EngineError, typeOf } from './errors.ts';
 
 export interface ChainOutput {
   readonly commit: string;
   readonly proof: string;
+  /** Sealed for the output's owner; empty when the node sent none. */
+  readonly note: string;
   readonly coinbase: boolean;
   readonly lockHeight: number;
 }
@@ -103,6 +105,18 @@ export class NodeClient {
     };
   }
 
+  /** Posts a transaction; a refusal fails with `notPosted` and the node's reason. */
+  async postTx(tx: unknown): Promise<void> {
+    try {
+      await this.#call('push_transaction', [tx, false]);
+    } catch (error) {
+      if (error instanceof EngineError && error.kind === 'other') {
+        throw new EngineError('notPosted', error.message);
+      }
+      throw error;
+    }
+  }
+
   async #call(method: string, params: unknown[]): Promise<unknown> {
     let body: string;
     try {
@@ -162,6 +176,7 @@ function blockOf(value: unknown): ChainBlock {
       return {
         commit: text(o.commit),
         proof: text(o.proof),
+        note: o.note === undefined ? '' : text(o.note),
         coinbase: o.features === 'Coinbase',
         lockHeight: o.lock_height === undefined ? 0 : height(o.lock_height, 'lock_height'),
       };
