@@ -1,6 +1,7 @@
 // Start-up entry of the core: the development build on the local test network.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { keepNewFilesPrivate } from './platform/file_toolkit.ts';
 import { FileSecretStore } from './platform/secret_store_file.ts';
 import { FileLogSink, startLogging } from './src/log/app_log_io.ts';
 import { currentLastSession } from './src/log/last_session_io.ts';
@@ -20,6 +21,7 @@ const tipWatchMs = 5_000;
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
+keepNewFilesPrivate();
 await settleDataFolder();
 await startLogging({ version });
 logInfo('app', `start ${version} ${process.platform}`);

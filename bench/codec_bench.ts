@@ -7,21 +7,10 @@ import { ByteReader, ByteWriter } from '../tarkel/wire/codec.ts';
 import { list } from '../tarkel/wire/schema.ts';
 import { sampleValue } from '../tarkel/wire/types/sample_values.ts';
 import { TransactionDetails } from '../tarkel/wire/types/transactions.ts';
+import { medianTime } from './median_time.ts';
 
 const records = 10_000;
 const rounds = 15;
-
-/** The median of `rounds` timings of `run`, in milliseconds. */
-function timeOf(run: () => unknown): number {
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
-}
 
 // JSON cannot hold 64-bit integers: they travel as decimal texts there.
 function jsonOf(value: unknown): string {
@@ -54,8 +43,8 @@ const decodeReply = () => {
 if (decodeReply().length !== records) throw new Error('the reply does not decode');
 
 console.log(`${records.toLocaleString('en')} TransactionDetails, median of ${rounds} rounds`);
-const binary = timeOf(decodeReply);
-const json = timeOf(() => JSON.parse(historyJson));
+const binary = medianTime(rounds, decodeReply);
+const json = medianTime(rounds, () => JSON.parse(historyJson));
 line('binary reply decode', binary, records, 'records', reply.length);
 line('JSON.parse of the same records', json, records, 'records', historyJson.length);
 console.log(
@@ -74,18 +63,18 @@ if (decodeSlate() !== slate) throw new Error('the slate does not round-trip');
 console.log(
   `\na slate text of ${slateBytes.toLocaleString('en')} bytes, median of ${rounds} rounds`,
 );
-line('binary encode', timeOf(encodeSlate), 1, 'slates', slateBytes);
-line('binary decode', timeOf(decodeSlate), 1, 'slates', slateBytes);
+line('binary encode', medianTime(rounds, encodeSlate), 1, 'slates', slateBytes);
+line('binary decode', medianTime(rounds, decodeSlate), 1, 'slates', slateBytes);
 line(
   'JSON.stringify of the text',
-  timeOf(() => JSON.stringify(slate)),
+  medianTime(rounds, () => JSON.stringify(slate)),
   1,
   'slates',
   slateBytes,
 );
 line(
   'JSON.parse of the text',
-  timeOf(() => JSON.parse(slateJson)),
+  medianTime(rounds, () => JSON.parse(slateJson)),
   1,
   'slates',
   slateBytes,

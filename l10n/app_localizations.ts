@@ -1,9 +1,5 @@
-import {
-  type CatalogueMessages,
-  englishTexts,
-  messageArguments,
-  translatedTexts,
-} from './catalogue_tables.ts';
+import type { CatalogueMessages } from './catalogue_messages.ts';
+import { englishTexts, messageArguments, translatedTexts } from './catalogue_tables.ts';
 import type { AppLanguageCode } from './languages.ts';
 import { type CompiledMessage, compileMessage, formatMessage } from './message_format.ts';
 

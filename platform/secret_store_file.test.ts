@@ -1,10 +1,11 @@
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { tryFileLock } from './file_toolkit.ts';
 import { FileSecretStore, SecretStoreError } from './secret_store_file.ts';
 
 let folder: string;
@@ -38,11 +39,16 @@ describe('FileSecretStore', () => {
     expect([await other.read('__proto__'), await other.read('constructor')]).toEqual(['p', 'c']);
   });
 
-  it('writes a file only its owner can read, leaving no temporary or lock file', async () => {
+  it('writes a file only its owner can read, leaving no temporary file and an empty lock file', async () => {
     const store = new FileSecretStore(path.join(folder, 'new', 'data'));
     await store.write('k', 'v');
     expect(statSync(store.file).mode & 0o777).toBe(0o600);
-    expect(readdirSync(path.dirname(store.file))).toEqual(['secure-store.json']);
+    expect(statSync(path.dirname(store.file)).mode & 0o777).toBe(0o700);
+    expect(readdirSync(path.dirname(store.file)).sort()).toEqual([
+      'secure-store.json',
+      'secure-store.json.lock',
+    ]);
+    expect(statSync(`${store.file}.lock`).size).toBe(0);
   });
 
   it("queues one instance's writes so none is lost", async () => {
@@ -65,31 +71,45 @@ describe('FileSecretStore', () => {
     expect(Object.keys(stored)).toHaveLength(40);
   });
 
-  it('keeps the keys of two processes writing the same file at once', async () => {
+  it('keeps the keys of processes writing the same file at once', async () => {
     const script = path.join(folder, 'writer.mjs');
     writeFileSync(
       script,
       [
         `import { FileSecretStore } from '${pathToFileURL(path.join(import.meta.dirname, 'secret_store_file.ts')).href}';`,
-        'const [folder, name] = process.argv.slice(2);',
+        'const [folder, name, count] = process.argv.slice(2);',
         'const store = new FileSecretStore(folder);',
-        'for (let i = 0; i < 25; i++) await store.write(name + "." + i, String(i));',
+        'for (let i = 0; i < Number(count); i++) await store.write(name + "." + i, String(i));',
       ].join('\n'),
     );
-    const run = (name: string) =>
+    const run = (name: string, count: number) =>
       new Promise<number | null>((resolve, reject) => {
-        const child = spawn(process.execPath, ['--import', 'tsx', script, folder, name], {
-          cwd: path.resolve(import.meta.dirname, '..'),
-          stdio: 'inherit',
-        });
+        const child = spawn(
+          process.execPath,
+          ['--import', 'tsx', script, folder, name, String(count)],
+          { cwd: path.resolve(import.meta.dirname, '..'), stdio: 'inherit' },
+        );
         child.once('error', reject);
         child.once('exit', resolve);
       });
-    expect(await Promise.all([run('one'), run('two')])).toEqual([0, 0]);
-    const stored = JSON.parse(readFileSync(storeFile(), 'utf8'));
-    expect(Object.keys(stored).sort()).toEqual(
-      ['one', 'two'].flatMap((name) => Array.from({ length: 25 }, (_, i) => `${name}.${i}`)).sort(),
+    const keys = (names: readonly string[], count: number) =>
+      names.flatMap((name) => Array.from({ length: count }, (_, i) => `${name}.${i}`)).sort();
+
+    expect(await Promise.all([run('one', 25), run('two', 25)])).toEqual([0, 0]);
+    expect(Object.keys(JSON.parse(readFileSync(storeFile(), 'utf8'))).sort()).toEqual(
+      keys(['one', 'two'], 25),
     );
+
+    // Six at once over a lock left by a process that died holding the older kind of lock.
+    const six = ['a', 'b', 'c', 'd', 'e', 'f'];
+    for (let round = 0; round < 3; round++) {
+      rmSync(storeFile(), { force: true });
+      writeFileSync(`${storeFile()}.lock`, '2147483646');
+      expect(await Promise.all(six.map((name) => run(name, 5)))).toEqual(six.map(() => 0));
+      expect(Object.keys(JSON.parse(readFileSync(storeFile(), 'utf8'))).sort()).toEqual(
+        keys(six, 5),
+      );
+    }
   });
 
   it.each([
@@ -115,9 +135,13 @@ describe('FileSecretStore', () => {
   });
 
   it('gives up on a lock held by a running process', async () => {
-    writeFileSync(`${storeFile()}.lock`, String(process.pid));
+    const held = await tryFileLock(`${storeFile()}.lock`);
     const store = new FileSecretStore(folder, { lockWaitMs: 50 });
-    await expect(store.write('k', 'v')).rejects.toMatchObject({ kind: 'locked' });
-    await expect(store.read('k')).resolves.toBeUndefined();
+    try {
+      await expect(store.write('k', 'v')).rejects.toMatchObject({ kind: 'locked' });
+      await expect(store.read('k')).resolves.toBeUndefined();
+    } finally {
+      held?.release();
+    }
   });
 });

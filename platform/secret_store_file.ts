@@ -2,9 +2,9 @@
 // replaced whole by an atomic rename. Writes are queued in the process and made under an
 // exclusive lock file against the file's current content, so processes sharing the folder
 // keep each other's keys. Nothing here is logged, and no error carries a stored value.
-import { randomBytes } from 'node:crypto';
-import { mkdir, open, readFile, rename, rm, stat } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { makePrivateFolder, withFileLock, writeFileAtomic } from './file_toolkit.ts';
 import type { SecretStore } from './secret_store.ts';
 
 export type SecretStoreErrorKind = 'damaged' | 'locked';
@@ -23,41 +23,35 @@ export class SecretStoreError extends Error {
 export interface FileSecretStoreOptions {
   /** How long a write waits for another process's lock before it fails. */
   readonly lockWaitMs?: number;
-  /** A lock older than this is taken as left by a process that died while holding it. */
-  readonly staleLockMs?: number;
 }
 
 export const secretStoreFileName = 'secure-store.json';
 
-const _lockPoll = 15;
-
 export class FileSecretStore implements SecretStore {
   readonly file: string;
-  private readonly _folder: string;
-  private readonly _lockFile: string;
-  private readonly _lockWaitMs: number;
-  private readonly _staleLockMs: number;
-  private _queue: Promise<unknown> = Promise.resolve();
+  readonly #folder: string;
+  readonly #lockFile: string;
+  readonly #lockWaitMs: number;
+  #queue: Promise<unknown> = Promise.resolve();
 
   constructor(folder: string, options: FileSecretStoreOptions = {}) {
-    this._folder = folder;
+    this.#folder = folder;
     this.file = path.join(folder, secretStoreFileName);
-    this._lockFile = `${this.file}.lock`;
-    this._lockWaitMs = options.lockWaitMs ?? 10_000;
-    this._staleLockMs = options.staleLockMs ?? 30_000;
+    this.#lockFile = `${this.file}.lock`;
+    this.#lockWaitMs = options.lockWaitMs ?? 10_000;
   }
 
   async read(key: string): Promise<string | undefined> {
     // After this store's own writes that are still under way.
-    await this._queue.catch(() => undefined);
-    return (await this._load()).get(key);
+    await this.#queue.catch(() => undefined);
+    return (await this.#load()).get(key);
   }
 
   write(key: string, value: string): Promise<void> {
     if (typeof key !== 'string' || typeof value !== 'string') {
       return Promise.reject(new TypeError('secure store keys and values are texts'));
     }
-    return this._change((items) => {
+    return this.#change((items) => {
       if (items.get(key) === value) return false;
       items.set(key, value);
       return true;
@@ -65,23 +59,34 @@ export class FileSecretStore implements SecretStore {
   }
 
   delete(key: string): Promise<void> {
-    return this._change((items) => items.delete(key));
+    return this.#change((items) => items.delete(key));
   }
 
-  private _change(edit: (items: Map<string, string>) => boolean): Promise<void> {
-    const run = this._queue
+  #change(edit: (items: Map<string, string>) => boolean): Promise<void> {
+    const run = this.#queue
       .catch(() => undefined)
-      .then(() =>
-        this._locked(async () => {
-          const items = await this._load();
-          if (edit(items)) await this._save(items);
-        }),
-      );
-    this._queue = run;
+      .then(async () => {
+        await makePrivateFolder(this.#folder);
+        await withFileLock(
+          this.#lockFile,
+          {
+            timeoutMs: this.#lockWaitMs,
+            onTimeout: () =>
+              new SecretStoreError('locked', `secure store is locked: ${this.#lockFile}`),
+          },
+          async () => {
+            const items = await this.#load();
+            if (edit(items)) {
+              await writeFileAtomic(this.file, JSON.stringify(Object.fromEntries(items)));
+            }
+          },
+        );
+      });
+    this.#queue = run;
     return run;
   }
 
-  private async _load(): Promise<Map<string, string>> {
+  async #load(): Promise<Map<string, string>> {
     let text: string;
     try {
       text = await readFile(this.file, 'utf8');
@@ -110,96 +115,5 @@ export class FileSecretStore implements SecretStore {
       items.set(key, value);
     }
     return items;
-  }
-
-  private async _save(items: Map<string, string>): Promise<void> {
-    const temp = `${this.file}.${randomBytes(6).toString('hex')}.tmp`;
-    const handle = await open(temp, 'wx', 0o600);
-    try {
-      try {
-        await handle.writeFile(JSON.stringify(Object.fromEntries(items)), 'utf8');
-        await handle.sync();
-      } finally {
-        await handle.close();
-      }
-      await rename(temp, this.file);
-    } catch (error) {
-      await rm(temp, { force: true });
-      throw error;
-    }
-    await this._syncFolder();
-  }
-
-  private async _syncFolder(): Promise<void> {
-    // Makes the rename itself durable; some platforms cannot open a folder, and then the
-    // rename is as durable as they make it.
-    try {
-      const folder = await open(this._folder, 'r');
-      try {
-        await folder.sync();
-      } finally {
-        await folder.close();
-      }
-    } catch {
-      return;
-    }
-  }
-
-  private async _locked(step: () => Promise<void>): Promise<void> {
-    await mkdir(this._folder, { recursive: true, mode: 0o700 });
-    const deadline = Date.now() + this._lockWaitMs;
-    for (;;) {
-      try {
-        const handle = await open(this._lockFile, 'wx', 0o600);
-        try {
-          await handle.writeFile(String(process.pid));
-        } finally {
-          await handle.close();
-        }
-        break;
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-      }
-      if (await this._lockIsStale()) {
-        await rm(this._lockFile, { force: true });
-        continue;
-      }
-      if (Date.now() >= deadline) {
-        throw new SecretStoreError('locked', `secure store is locked: ${this._lockFile}`);
-      }
-      await new Promise((resolve) => setTimeout(resolve, _lockPoll + Math.random() * _lockPoll));
-    }
-    try {
-      await step();
-    } finally {
-      await rm(this._lockFile, { force: true });
-    }
-  }
-
-  private async _lockIsStale(): Promise<boolean> {
-    let owner: number;
-    let age: number;
-    try {
-      const [text, info] = await Promise.all([
-        readFile(this._lockFile, 'utf8'),
-        stat(this._lockFile),
-      ]);
-      owner = Number.parseInt(text, 10);
-      age = Date.now() - info.mtimeMs;
-    } catch {
-      // Gone meanwhile, or just made and not yet written: try again.
-      return false;
-    }
-    if (age > this._staleLockMs) return true;
-    return Number.isSafeInteger(owner) && owner > 0 && !_processAlive(owner);
-  }
-}
-
-function _processAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
   }
 }

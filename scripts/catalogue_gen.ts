@@ -561,24 +561,36 @@ function areaSource(area: Area, rows: readonly Row[]): string {
   return out.join('\n');
 }
 
+function messagesSource(used: readonly Area[]): string {
+  const out = ['// The members of the whole catalogue.', ...generatedNote];
+  for (const area of used) {
+    const type = `${pascal(area.prefix)}Messages`;
+    out.push(`import type { ${type} } from './messages/${area.file}.ts';`);
+  }
+  out.push('', 'export interface CatalogueMessages');
+  out.push(
+    `  extends ${used.map((area) => `${pascal(area.prefix)}Messages`).join(',\n    ')} {}`,
+    '',
+  );
+  return out.join('\n');
+}
+
 function tablesSource(used: readonly Area[]): string {
   const out = [
-    '// The whole catalogue: every screen area’s members, English texts and argument names,',
-    '// and the texts of the other languages.',
+    '// The whole catalogue: every screen area’s English texts and argument names, and the texts',
+    '// of the other languages.',
     ...generatedNote,
+    "import type { CatalogueMessages } from './catalogue_messages.ts';",
     "import type { ArgumentNames, EnglishTexts } from './catalogue_types.ts';",
   ];
   for (const area of used) {
-    const type = `${pascal(area.prefix)}Messages`;
     out.push(
-      `import { type ${type}, ${area.prefix}Arguments, ${area.prefix}English } from './messages/${area.file}.ts';`,
+      `import { ${area.prefix}Arguments, ${area.prefix}English } from './messages/${area.file}.ts';`,
     );
   }
   for (const language of languageFiles) {
     out.push(`import { ${language.name} } from './translations/${language.file}.ts';`);
   }
-  out.push('', 'export interface CatalogueMessages');
-  out.push(`  extends ${used.map((area) => `${pascal(area.prefix)}Messages`).join(',\n    ')} {}`);
   out.push('', 'export const englishTexts = {');
   for (const area of used) out.push(`  ...${area.prefix}English,`);
   out.push('} as const satisfies EnglishTexts<CatalogueMessages>;', '');
@@ -595,7 +607,7 @@ function translationSource(language: (typeof languageFiles)[number], rows: reado
   const out = [
     ...comment(`${language.heading} A member without a text here falls back to English.`),
     ...generatedNote,
-    "import type { CatalogueMessages } from '../catalogue_tables.ts';",
+    "import type { CatalogueMessages } from '../catalogue_messages.ts';",
     "import type { TranslatedTexts } from '../catalogue_types.ts';",
     '',
     `export const ${language.name}: TranslatedTexts<CatalogueMessages> = {`,
@@ -660,6 +672,7 @@ function main(): void {
       ),
     );
   });
+  write('catalogue_messages.ts', messagesSource(areas));
   write('catalogue_tables.ts', tablesSource(areas));
   for (const language of languageFiles) {
     write(`translations/${language.file}.ts`, translationSource(language, rows));

@@ -5,8 +5,11 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { platformDataFolder } from '../platform/data_home.ts';
+import { keepNewFilesPrivate } from '../platform/file_toolkit.ts';
 import { defaultMaturity } from './chain.ts';
 import { startUsernet } from './usernet.ts';
+
+keepNewFilesPrivate();
 
 const defaultPort = 13413;
 const defaultBlockIntervalMs = 10_000;

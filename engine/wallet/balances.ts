@@ -5,7 +5,7 @@
  */
 import type { OutputCategory } from '../../tarkel/wire/types/enums.ts';
 import type { WalletOutput, WalletSummary } from '../../tarkel/wire/types/transactions.ts';
-import type { OutputRow, TxRow } from './wallet_store.ts';
+import type { OutputRow, TxRow } from './store_rows.ts';
 
 /** What the category of an output reads of the transaction that made it. */
 export type OutputTx = Pick<TxRow, 'status' | 'flow' | 'direction'>;

@@ -49,8 +49,9 @@ import {
   transactionBalances,
 } from './slate_math.ts';
 import { openSecret, sealSecret } from './slate_secret.ts';
+import type { NewTx, SlateRow, TxRow } from './store_rows.ts';
 import { makeOutput, type OutputParts } from './wallet_output.ts';
-import type { NewTx, SlateRow, TxRow, WalletStore } from './wallet_store.ts';
+import type { WalletStore } from './wallet_store.ts';
 
 /** A payment step the wallet tells its listeners about. */
 export interface PaymentEvent {

@@ -11,7 +11,7 @@ import type {
   TxStatus,
 } from '../../tarkel/wire/types/enums.ts';
 import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
-import type { OutputRow, TxRow } from './wallet_store.ts';
+import type { OutputRow, TxRow } from './store_rows.ts';
 
 /** Schema steps in order; the file's user_version counts the steps it has. */
 export const migrations: readonly string[] = [

@@ -1,6 +1,6 @@
 /** The transaction record the engine answers, from a row of the store. */
 import type { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
-import type { TxRow } from './wallet_store.ts';
+import type { TxRow } from './store_rows.ts';
 
 export function detailsOf(
   tx: TxRow,

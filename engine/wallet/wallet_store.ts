@@ -7,16 +7,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type {
-  FoundDuring,
-  OutputStatus,
-  TxDirection,
-  TxFlow,
-  TxOrigin,
-  TxStatus,
-} from '../../tarkel/wire/types/enums.ts';
-import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
+import type { TxStatus } from '../../tarkel/wire/types/enums.ts';
 import { EngineError, typeOf } from './errors.ts';
+import type { NewTx, OutputRow, SlateRow, TxRow } from './store_rows.ts';
 import {
   migrations,
   outputOf,
@@ -28,60 +21,6 @@ import {
 } from './store_sql.ts';
 
 export const storeFileName = 'wallet.sqlite3';
-
-export interface OutputRow {
-  readonly commit: string;
-  readonly keyIndex: number;
-  readonly value: bigint;
-  readonly status: OutputStatus;
-  readonly coinbase: boolean;
-  /** 0 while not on the chain. */
-  readonly height: number;
-  readonly lockHeight: number;
-  readonly txId: number | undefined;
-  readonly spentTxId: number | undefined;
-  readonly spentHeight: number | undefined;
-}
-
-export interface TxRow {
-  readonly id: number;
-  readonly direction: TxDirection;
-  readonly status: TxStatus;
-  readonly flow: TxFlow;
-  readonly origin: TxOrigin;
-  readonly slateId: string | undefined;
-  readonly transport: string | undefined;
-  readonly counterparty: string | undefined;
-  readonly amountCredited: bigint;
-  readonly amountDebited: bigint;
-  readonly fee: bigint | undefined;
-  readonly createdMs: number;
-  readonly blockTimeMs: number | undefined;
-  readonly blockHeight: number | undefined;
-  readonly kernelExcess: string | undefined;
-  readonly ttlCutoffHeight: number | undefined;
-  readonly foundDuring: FoundDuring | undefined;
-  readonly coinbase: boolean;
-  readonly messages: readonly SlateMessage[];
-}
-
-export type NewTx = Omit<TxRow, 'id'>;
-
-/** A payment's slate as this wallet keeps it between the steps. */
-export interface SlateRow {
-  readonly slateId: string;
-  readonly txId: number;
-  /** This wallet's side of the slate. */
-  readonly role: 'sender' | 'receiver';
-  /** The last slate text this wallet made. */
-  readonly ownText: string;
-  /** The slate text this wallet answered; a repeat of it is answered again, nothing else. */
-  readonly answeredText: string | undefined;
-  /** The sealed signing secrets; gone once this wallet signed (a nonce signs once). */
-  readonly secret: Uint8Array | undefined;
-  /** The transaction as posted to the node (JSON text). */
-  readonly finalTx: string | undefined;
-}
 
 /** A scan under way, kept so that a stopped scan resumes where it stopped. */
 export interface ScanState {

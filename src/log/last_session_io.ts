@@ -1,7 +1,8 @@
 // The record of whether the previous run ended cleanly: a running marker while the app runs,
 // and, after a run that did not end cleanly, one kept incident with copies of the logs.
-import { mkdir, open, readFile, rm } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
+import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
 import {
   type AndroidExit,
   type ExitReader,
@@ -183,7 +184,7 @@ export class LastSession implements LastSessionSource {
     tail: () => Promise<string>,
   ): Promise<void> {
     await rm(this._kept, { recursive: true, force: true });
-    await mkdir(path.join(this._kept, 'ring'), { recursive: true });
+    await makePrivateFolder(path.join(this._kept, 'ring'));
     const log = await tail();
     if (log !== '') await _writeText(path.join(this._kept, 'xvq.log'), log);
     const names: string[] = [];
@@ -259,14 +260,8 @@ async function _readText(file: string): Promise<string | undefined> {
 }
 
 async function _writeText(file: string, text: string): Promise<void> {
-  await mkdir(path.dirname(file), { recursive: true });
-  const handle = await open(file, 'w');
-  try {
-    await handle.writeFile(text, 'utf8');
-    await handle.sync();
-  } finally {
-    await handle.close();
-  }
+  await makePrivateFolder(path.dirname(file));
+  await writeFileAtomic(file, text);
 }
 
 async function _writeJson(file: string, value: JsonObject): Promise<void> {

@@ -5,12 +5,12 @@ import {
   FailoverEngine,
   type FailoverPlan,
   type FailoverSearch,
-  type FailoverTimings,
   failoverRetryWait,
   failoverTimings,
   isLocalNodeUrl,
   nodeProbeBudget,
 } from './failover_engine.ts';
+import type { FailoverTimings } from './net_settings.ts';
 
 const A = 'https://a.vaxo.test';
 const B = 'https://b.vaxo.test';

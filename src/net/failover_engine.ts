@@ -1,6 +1,6 @@
 import { logError } from '../log/log.ts';
 import { isLoopbackIp } from './local_address.ts';
-import { netSettings } from './net_settings.ts';
+import { type FailoverTimings, netSettings } from './net_settings.ts';
 
 /** What the engine is doing, for the user to see. */
 export const FAILOVER_SEARCHES = ['idle', 'searching', 'noneAnswer'] as const;
@@ -9,16 +9,6 @@ export type FailoverSearch = (typeof FAILOVER_SEARCHES)[number];
 /** Which nodes a round may probe. */
 export const FAILOVER_SCOPES = ['none', 'inUseOnly', 'all'] as const;
 export type FailoverScope = (typeof FAILOVER_SCOPES)[number];
-
-/** Tuning values, in milliseconds. */
-export interface FailoverTimings {
-  readonly probeBudgetMs: number;
-  readonly torProbeBudgetMs: number;
-  readonly preferWindowMs: number;
-  readonly retryMinMs: number;
-  readonly retryMaxMs: number;
-  readonly afterWaitMs: number;
-}
 
 export interface FailoverPlan {
   readonly inUse: string;

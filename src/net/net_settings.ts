@@ -1,4 +1,12 @@
-import type { FailoverTimings } from './failover_engine.ts';
+/** Failover tuning values, in milliseconds. */
+export interface FailoverTimings {
+  readonly probeBudgetMs: number;
+  readonly torProbeBudgetMs: number;
+  readonly preferWindowMs: number;
+  readonly retryMinMs: number;
+  readonly retryMaxMs: number;
+  readonly afterWaitMs: number;
+}
 
 /**
  * The few settings values the network code reads, behind a narrow source that the settings

@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  NetBlocked,
-  type NetDial,
-  NetGate,
-  type NetworkMode,
-  netBlockFor,
-} from './network_gate.ts';
+import type { NetDial, NetworkMode } from './net_types.ts';
+import { NetBlocked, NetGate, netBlockFor } from './network_gate.ts';
 
 function setNode(address: string): void {
   NetGate.nodeInUse = () => address;

@@ -1,34 +1,7 @@
 import { logError } from '../log/log.ts';
 import { isLoopbackIp } from './local_address.ts';
 import { netSettingsOrNone, nodeUse } from './net_settings.ts';
-import type { TorState } from './tor_route.ts';
-
-/** The network mode; the index is compared. */
-export const NETWORK_MODES = ['standard', 'torOnly', 'nodeOnly', 'killSwitch'] as const;
-export type NetworkMode = (typeof NETWORK_MODES)[number];
-
-/** Kinds of outgoing dial; only the name is used. */
-export const NET_DIALS = [
-  'tor',
-  'http',
-  'webSocket',
-  'lookup',
-  'nodeRelay',
-  'builtInNode',
-  'browser',
-] as const;
-export type NetDial = (typeof NET_DIALS)[number];
-
-/** The payment methods, in the order of the payment preferences. */
-export const METHOD_KINDS = [
-  'vaxobox',
-  'linkHttp',
-  'linkTor',
-  'directQr',
-  'directFile',
-  'vaxo1',
-] as const;
-export type MethodKind = (typeof METHOD_KINDS)[number];
+import type { MethodKind, NetBlock, NetDial, NetworkMode, TorState } from './net_types.ts';
 
 /** What the gate reads of the payment preferences. */
 export interface GatePayments {
@@ -246,17 +219,6 @@ export const NetGate = {
     return mode === 'nodeOnly' && !nodeOnDevice;
   },
 };
-
-/** Why a route or payment method cannot work now; the index is stored by no one. */
-export const NET_BLOCKS = [
-  'none',
-  'nodeOnly',
-  'killSwitch',
-  'waitingForTor',
-  'vaxoboxOff',
-  'methodOff',
-] as const;
-export type NetBlock = (typeof NET_BLOCKS)[number];
 
 export function netBlockFor(
   mode: NetworkMode,

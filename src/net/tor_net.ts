@@ -1,8 +1,8 @@
 import { NetError } from './net_error.ts';
+import type { TorState } from './net_types.ts';
 import { NetBlocked, NetGate } from './network_gate.ts';
 import { type OnionLookup, torBuiltInOnion } from './onion_routes.ts';
 import { type ConnectionFactory, type SocksProxy, socksConnectionFactory } from './socks.ts';
-import type { TorState } from './tor_route.ts';
 import { torWayIn } from './tor_route.ts';
 
 export const TOR_NET_MODES = ['direct', 'tor', 'waiting'] as const;

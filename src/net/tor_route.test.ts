@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TOR_ROUTES, TOR_STATES, torWay, torWayIn } from './tor_route.ts';
+import { TOR_STATES } from './net_types.ts';
+import { TOR_ROUTES, torWay, torWayIn } from './tor_route.ts';
 
 describe('torWay', () => {
   it.each([

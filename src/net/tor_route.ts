@@ -1,8 +1,4 @@
-import type { NetworkMode } from './network_gate.ts';
-
-/** The four-word Tor state; the index is compared. */
-export const TOR_STATES = ['off', 'starting', 'on', 'failed'] as const;
-export type TorState = (typeof TOR_STATES)[number];
+import type { NetworkMode, TorState } from './net_types.ts';
 
 /** Kinds of traffic whose way depends on Tor. */
 export const TOR_ROUTES = [

@@ -1,7 +1,8 @@
 // The data folder: where the app keeps its logs, settings, secure store and wallet folders.
-import { readFile } from 'node:fs/promises';
+import { chmod, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { platformDataFolder } from '../../platform/data_home.ts';
+import { makePrivateFolder, privateFolderMode } from '../../platform/file_toolkit.ts';
 
 let _dataFolder: string | undefined;
 
@@ -20,6 +21,10 @@ export let readLanNodesFile: () => Promise<string | undefined> = async () => und
  */
 export async function settleDataFolder(folder?: string): Promise<void> {
   if (folder !== undefined) _dataFolder = path.resolve(folder);
+  // A folder made by an older version may be open to others; the wallet's data is not.
+  const data = await appDataDirectory();
+  await makePrivateFolder(data);
+  await chmod(data, privateFolderMode);
   readLanNodesFile = async () => {
     const file = path.join(await appDataDirectory(), 'lan_nodes.json');
     try {

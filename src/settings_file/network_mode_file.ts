@@ -1,7 +1,7 @@
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { chains } from '../net/chains.ts';
-import type { NetworkMode } from '../net/network_gate.ts';
+import type { NetworkMode } from '../net/net_types.ts';
 import type { HostSettings } from './host_settings.ts';
 import type { SettingsFileController } from './settings_controller.ts';
 import type { SettingsEntries } from './settings_entries.ts';

@@ -2,7 +2,6 @@ import type { SecretStore } from '../../platform/secret_store.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { readLanNodesFile } from '../platform/data_folder_io.ts';
 import { type HostSettings, hostSettings, setCurrentHostSettings } from './host_settings.ts';
-import type { SettingsFileController } from './settings_controller.ts';
 import type { SettingsEntries } from './settings_entries.ts';
 import { entriesOf } from './settings_entries.ts';
 import { errorTypeName } from './settings_errors.ts';
@@ -95,10 +94,17 @@ export function resetPlainHttpHooks(): void {
 
 const doneFlag = 'app.lanNodesMoved';
 
+/** What the import needs of the settings controller. */
+export interface SettingsWriter {
+  readonly settings: HostSettings;
+  readonly saved: boolean;
+  setAll(values: SettingsEntries): Promise<void>;
+}
+
 /** Moves the agreements of the older lan_nodes.json into the settings file, once. */
 export async function importLanNodesFile(
   store: SecretStore,
-  controller: SettingsFileController,
+  controller: SettingsWriter,
   now: () => Date = () => new Date(),
 ): Promise<void> {
   try {

@@ -1,12 +1,17 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renameFails } from '../../test/failing_rename.ts';
 import { isQueued, runQueued, SettingsLockTimeout } from './settings_backend.ts';
 import { FileSettingsBackend } from './settings_backend_io.ts';
 import { parseSettingsToml } from './settings_parse.ts';
+
+vi.mock('node:fs/promises', async (actual) =>
+  (await import('../../test/failing_rename.ts')).withFailingRename(await actual()),
+);
 
 const fixture = fileURLToPath(new URL('./settings_child.fixture.ts', import.meta.url));
 
@@ -86,10 +91,14 @@ describe('FileSettingsBackend reading and writing', () => {
   it('leaves the previous file whole when a write fails', async () => {
     const backend = new FileSettingsBackend(folder);
     await backend.write('old = 1\n');
-    // A folder where the staged copy goes makes the write fail before anything is moved.
-    await mkdir(join(folder, 'settings.toml.tmp'));
-    await expect(backend.write('new = 1\n')).rejects.toThrow();
+    renameFails.now = true;
+    try {
+      await expect(backend.write('new = 1\n')).rejects.toThrow('rename failed');
+    } finally {
+      renameFails.now = false;
+    }
     expect(await backend.read()).toBe('old = 1\n');
+    expect(await readdir(folder)).toEqual(['settings.toml']);
   });
 });
 
@@ -148,6 +157,21 @@ describe('the settings lock across processes', () => {
     const names = (p: string) => Array.from({ length: 12 }, (_, i) => `${p}${i}.example`);
     expect(mailboxes.get('added')).toEqual(names('a'));
     expect(mailboxes.get('removed')).toEqual(names('b'));
+  });
+
+  it('keeps every change of six processes started together over a lock left by a dead one', async () => {
+    const names = ['a', 'b', 'c', 'd', 'e', 'f'];
+    for (let round = 0; round < 3; round++) {
+      // A lock file of the older kind, naming a holder that is gone.
+      await writeFile(join(folder, 'settings.toml.lock'), '{"pid":2147483646,"host":"x"}');
+      await rm(join(folder, 'settings.toml'), { force: true });
+      const writers = names.map((name) => startChild('append', folder, name, '5'));
+      expect(await Promise.all(writers.map((w) => w.exited))).toEqual(names.map(() => 0));
+      const lines = ((await new FileSettingsBackend(folder).read()) ?? '').trimEnd().split('\n');
+      expect(lines.sort()).toEqual(
+        names.flatMap((name) => Array.from({ length: 5 }, (_, i) => `${name} ${i}`)).sort(),
+      );
+    }
   });
 
   it('leaves the old or the new file whole when a write is killed midway', async () => {

@@ -1,6 +1,6 @@
-import { mkdir, open, readFile, rename } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { withFileLock } from './file_lock.ts';
+import { makePrivateFolder, withFileLock, writeFileAtomic } from '../../platform/file_toolkit.ts';
 import { runQueued, type SettingsBackend, SettingsLockTimeout } from './settings_backend.ts';
 
 const decoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
@@ -29,22 +29,14 @@ export class FileSettingsBackend implements SettingsBackend {
   }
 
   async write(text: string): Promise<void> {
-    await mkdir(this.folder, { recursive: true });
-    const staged = `${this.folder}/settings.toml.tmp`;
-    const handle = await open(staged, 'w');
-    try {
-      await handle.writeFile(text, 'utf8');
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
-    await rename(staged, this.file);
+    await makePrivateFolder(this.folder);
+    await writeFileAtomic(this.file, text);
   }
 
   locked<T>(action: () => Promise<T>): Promise<T> {
     const lockPath = `${this.folder}/settings.toml.lock`;
     return runQueued(`file:${resolve(lockPath)}`, async () => {
-      await mkdir(this.folder, { recursive: true });
+      await makePrivateFolder(this.folder);
       return withFileLock(
         lockPath,
         { timeoutMs: this.lockTimeoutMs, onTimeout: () => new SettingsLockTimeout(lockPath) },

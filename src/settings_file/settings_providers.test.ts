@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
-import type { NetworkMode } from '../net/network_gate.ts';
+import type { NetworkMode } from '../net/net_types.ts';
 import { settleDataFolder } from '../platform/data_folder_io.ts';
 import { Container } from '../state/container.ts';
 import { forgetHostSettings, hostSettings } from './host_settings.ts';

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { SecretStore } from '../../platform/secret_store.ts';
-import type { NetworkMode } from '../net/network_gate.ts';
+import type { NetworkMode } from '../net/net_types.ts';
 import { Broadcast } from '../state/broadcast.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
 import { AppConfig } from './app_config.ts';

@@ -1,4 +1,5 @@
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
+import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
 import { TomlEditor } from '../toml/toml_edit.ts';
 import { deepEquals } from '../toml/toml_encode.ts';
 import { TomlScan } from '../toml/toml_scan.ts';
@@ -15,11 +16,6 @@ export interface UsernetServers {
   readonly node: string;
   /** Its relay as host:port, for example "127.0.0.1:13420". */
   readonly relay: string;
-}
-
-async function writeWhole(path: string, text: string): Promise<void> {
-  await writeFile(`${path}.tmp`, text);
-  await rename(`${path}.tmp`, path);
 }
 
 function edited(text: string, values: Readonly<Record<string, unknown>>): string {
@@ -43,14 +39,14 @@ export async function writeUsernetDevFolder(
     throw new ArgumentError('relay', 'notVaxoboxServer', servers.relay);
   }
   const where = folder ?? (await settingsFolder('usernet'));
-  await mkdir(where, { recursive: true });
+  await makePrivateFolder(where);
   const [defaultText, configText] = await Promise.all([
     readFile(new URL('settings.default.toml', assetFolder), 'utf8'),
     readFile(new URL('app-config.toml', assetFolder), 'utf8'),
   ]);
   const own = { 'node.servers': [servers.node], 'vaxobox.servers': [servers.relay] };
-  await writeWhole(`${where}/settings.default.toml`, edited(defaultText, own));
-  await writeWhole(
+  await writeFileAtomic(`${where}/settings.default.toml`, edited(defaultText, own));
+  await writeFileAtomic(
     `${where}/app-config.toml`,
     edited(configText, {
       'mailboxes.shipped': [servers.relay],

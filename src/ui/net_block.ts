@@ -1,4 +1,4 @@
-import type { MethodKind, NetBlock } from '../net/network_gate.ts';
+import type { MethodKind, NetBlock } from '../net/net_types.ts';
 
 /** The catalogue sentences that network blocks are told in. */
 export interface NetBlockTexts {

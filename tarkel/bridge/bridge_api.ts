@@ -14,12 +14,12 @@ import type {
 } from '../wire/call.ts';
 import type { ByteReader } from '../wire/codec.ts';
 import type { PortMessage, ReplyDescriptor, TarkelBridgeWire } from '../wire/native.ts';
-import { decodeReply, type ReplyCodec } from '../wire/reply.ts';
 import type { WireType, WireValue } from '../wire/schema.ts';
 import { WalletError } from '../wire/types/error_event.ts';
 import { ArgBuffer } from './arg_buffer.ts';
 import { EnginePanic, isBridgeFailure, TarkelStreamClosed } from './bridge_errors.ts';
 import { type AppCallback, type CallbackOf, CallbackRegistry } from './callbacks.ts';
+import { decodeReply, type ReplyCodec } from './decode_reply.ts';
 import {
   type EngineHandle,
   type FinalizerFactory,

@@ -1,0 +1,68 @@
+/**
+ * Range proofs proved and verified per second, one at a time and as a batch of 64, beside one
+ * `@noble/curves` Pippenger multiplication of the batch verification's size (130 fixed generators
+ * plus 17 points per proof). Prints figures; run with `npx tsx bench/range_proof_bench.ts`.
+ */
+import { pippenger } from '@noble/curves/abstract/curve.js';
+import { proveRange, verifyRange, verifyRangeBatch } from '../engine/crypto/bulletproof.ts';
+import { generators } from '../engine/crypto/generators.ts';
+import { commit } from '../engine/crypto/pedersen.ts';
+import { Point, pointFromBytes } from '../engine/crypto/point.ts';
+import { decodeRangeProof } from '../engine/crypto/range_proof_codec.ts';
+import { randomScalar } from '../engine/crypto/scalar.ts';
+import { medianTime } from './median_time.ts';
+
+const batch = 64;
+const rounds = 5;
+
+function line(label: string, ms: number, count: number): void {
+  const perSecond = ((count / ms) * 1000).toFixed(1);
+  console.log(
+    `${label.padEnd(40)} ${ms.toFixed(1).padStart(9)} ms  ${perSecond.padStart(8)} proofs/s`,
+  );
+}
+
+generators();
+const items = Array.from({ length: batch }, (_, i) => {
+  const blinding = randomScalar();
+  const value = BigInt(i) * 1_000_003n;
+  return {
+    commitment: commit(blinding, value),
+    proof: proveRange(value, blinding),
+    blinding,
+    value,
+  };
+});
+
+const first = items[0]!;
+line(
+  'prove one',
+  medianTime(rounds, () => proveRange(first.value, first.blinding)),
+  1,
+);
+line(
+  'verify one',
+  medianTime(rounds, () => verifyRange(first.commitment, first.proof)),
+  1,
+);
+const batchMs = medianTime(rounds, () => {
+  if (!verifyRangeBatch(items)) throw new Error('the batch must verify');
+});
+line(`verify a batch of ${batch}`, batchMs, batch);
+
+// The same points the batch multiplies, with random scalars.
+const { G, H, Gi, Hi } = generators();
+const points: Point[] = [G, H, ...Gi, ...Hi];
+for (const { commitment, proof } of items) {
+  const p = decodeRangeProof(proof)!;
+  points.push(
+    pointFromBytes(commitment)!,
+    ...[p.A, p.S, p.T1, p.T2, ...p.L, ...p.R].map((q) => q.point),
+  );
+}
+const scalars = points.map(() => randomScalar());
+const msmMs = medianTime(rounds, () => pippenger(Point, points, scalars));
+console.log(
+  `${`noble pippenger over ${points.length} points`.padEnd(40)} ${msmMs.toFixed(1).padStart(9)} ms`,
+);
+console.log(`batch verification / bare multiplication: ${(batchMs / msmMs).toFixed(2)}×`);

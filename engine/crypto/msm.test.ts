@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { generators } from './generators.ts';
+import { combinationIsZero, generatorMsm } from './msm.ts';
+import { Point } from './point.ts';
+import { N } from './scalar.ts';
+
+/** Deterministic scalars spread over the whole range, with the edge values. */
+const scalarAt = (i: number): bigint =>
+  [1n, 2n, N - 1n, N - 2n][i] ?? (BigInt(i) * 0x9e3779b97f4a7c15f39cc0605cedc834n) ** 3n % N;
+
+function naive(points: readonly Point[], scalars: readonly bigint[]): Point {
+  return points.reduce(
+    (sum, p, j) => (scalars[j] === 0n ? sum : sum.add(p.multiply(scalars[j]!))),
+    Point.ZERO,
+  );
+}
+
+describe('multi-scalar multiplication', () => {
+  it('sums the fixed generators like plain point arithmetic', () => {
+    const { G, H, Gi, Hi } = generators();
+    const gi = Gi.map((_, i) => scalarAt(i));
+    const hi = Hi.map((_, i) => (i % 3 === 0 ? 0n : scalarAt(i + 64)));
+    const got = generatorMsm({ g: 5n, h: N - 1n, gi, hi });
+    const want = naive([G, H, ...Gi, ...Hi], [5n, N - 1n, ...gi, ...hi]);
+    expect(got.equals(want)).toBe(true);
+  });
+
+  // Repeated points make the additions meet equal and opposite operands.
+  it.each([5, 80])('tells a zero combination of %i proof points from a non-zero one', (count) => {
+    const { Gi } = generators();
+    const points = Array.from({ length: count }, (_, j) => Gi[j % 7]!.multiply(BigInt(j % 3) + 1n));
+    const scalars = points.map((_, j) => scalarAt(j));
+    const fixed = { g: 3n, h: 0n, gi: [7n], hi: [] };
+    const rest = naive(points, scalars).add(Point.BASE.multiply(3n)).add(Gi[0]!.multiply(7n));
+    expect(combinationIsZero(fixed, [...points, rest.negate()], [...scalars, 1n])).toBe(true);
+    expect(combinationIsZero(fixed, [...points, rest.negate()], [...scalars, 2n])).toBe(false);
+    expect(
+      combinationIsZero({ ...fixed, g: 4n }, [...points, rest.negate()], [...scalars, 1n]),
+    ).toBe(false);
+  });
+});

@@ -1,0 +1,42 @@
+/**
+ * Points of secp256k1 and their one encoding here: 33 bytes compressed (0x02 or 0x03 for the
+ * parity of y, then x big-endian, x below the field prime). The point at infinity has no encoding.
+ */
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { CryptoError } from './errors.ts';
+
+/** A secp256k1 point (noble's projective point). */
+export type Point = InstanceType<typeof secp256k1.Point>;
+export const Point = secp256k1.Point;
+
+/** The length of an encoded point. */
+export const POINT_BYTES = 33;
+
+/** Reads a compressed point; null unless the bytes are exactly a valid point on the curve. */
+export function pointFromBytes(bytes: Uint8Array): Point | null {
+  if (bytes.length !== POINT_BYTES || (bytes[0] !== 2 && bytes[0] !== 3)) return null;
+  try {
+    return Point.fromBytes(bytes);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The compressed encoding of a point.
+ * @throws {CryptoError} `identityPoint` for the point at infinity.
+ */
+export function pointToBytes(p: Point): Uint8Array {
+  if (p.is0()) throw new CryptoError('identityPoint', 'the point at infinity has no encoding');
+  return p.toBytes(true);
+}
+
+/**
+ * Reads a compressed point that must be valid.
+ * @throws {CryptoError} `badEncoding` when it is not.
+ */
+export function requirePoint(bytes: Uint8Array, what: string): Point {
+  const p = pointFromBytes(bytes);
+  if (p === null) throw new CryptoError('badEncoding', `${what} is not a compressed curve point`);
+  return p;
+}

@@ -1,0 +1,137 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtemp, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renameFails } from '../test/failing_rename.ts';
+import { tryFileLock, withFileLock, writeFileAtomic } from './file_toolkit.ts';
+
+vi.mock('node:fs/promises', async (actual) =>
+  (await import('../test/failing_rename.ts')).withFailingRename(await actual()),
+);
+
+let folder: string;
+beforeEach(async () => {
+  folder = await mkdtemp(path.join(tmpdir(), 'toolkit-'));
+});
+
+describe('writeFileAtomic', () => {
+  it('replaces the file with exactly the mode asked, leaving nothing beside it', async () => {
+    const file = path.join(folder, 'f.json');
+    await writeFileAtomic(file, 'one');
+    expect((await stat(file)).mode & 0o777).toBe(0o600);
+    await writeFileAtomic(file, new TextEncoder().encode('two'), { mode: 0o640 });
+    expect(await readFile(file, 'utf8')).toBe('two');
+    expect((await stat(file)).mode & 0o777).toBe(0o640);
+    expect(await readdir(folder)).toEqual(['f.json']);
+  });
+
+  it('keeps the old file whole and removes its temp file when the write fails', async () => {
+    const file = path.join(folder, 'f.json');
+    await writeFileAtomic(file, 'old');
+    renameFails.now = true;
+    try {
+      await expect(writeFileAtomic(file, 'new')).rejects.toThrow('rename failed');
+    } finally {
+      renameFails.now = false;
+    }
+    expect(await readFile(file, 'utf8')).toBe('old');
+    expect(await readdir(folder)).toEqual(['f.json']);
+  });
+});
+
+describe('file locks', () => {
+  const children: ChildProcess[] = [];
+  afterEach(() => {
+    for (const child of children.splice(0)) child.kill('SIGKILL');
+  });
+
+  /** A process that takes the lock, says "held" and keeps it until killed. */
+  function holdInChild(lockPath: string): Promise<ChildProcess> {
+    const module = pathToFileURL(path.join(import.meta.dirname, 'file_toolkit.ts')).href;
+    const script = [
+      `const { tryFileLock } = await import(${JSON.stringify(module)});`,
+      `const lock = await tryFileLock(${JSON.stringify(lockPath)});`,
+      'console.log(lock ? "held" : "busy");',
+      'setInterval(() => {}, 1000);',
+    ].join('\n');
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--input-type=module', '-e', script],
+      {
+        cwd: path.resolve(import.meta.dirname, '..'),
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    children.push(child);
+    return new Promise((resolve, reject) => {
+      child.stdout!.on('data', (chunk: Buffer) => {
+        if (chunk.toString().includes('held')) resolve(child);
+        else reject(new Error(chunk.toString()));
+      });
+      child.once('exit', (code) => reject(new Error(`holder ended with ${code}`)));
+    });
+  }
+
+  it('lets one holder at a time in this process and makes an empty private lock file', async () => {
+    const lockPath = path.join(folder, 'x.lock');
+    const first = await tryFileLock(lockPath);
+    expect(first).toBeDefined();
+    expect(await tryFileLock(lockPath)).toBeUndefined();
+    first!.release();
+    first!.release();
+    const second = await tryFileLock(lockPath);
+    expect(second).toBeDefined();
+    second!.release();
+    const info = await stat(lockPath);
+    expect([info.size, info.mode & 0o777]).toEqual([0, 0o600]);
+  });
+
+  it('waits for a holder in another process and is free the moment that holder is killed', async () => {
+    const lockPath = path.join(folder, 'x.lock');
+    const holder = await holdInChild(lockPath);
+    expect(await tryFileLock(lockPath)).toBeUndefined();
+    await expect(
+      withFileLock(
+        lockPath,
+        { timeoutMs: 200, onTimeout: () => new Error('timed out') },
+        async () => 'ran',
+      ),
+    ).rejects.toThrow('timed out');
+    const exited = new Promise((resolve) => holder.once('exit', resolve));
+    holder.kill('SIGKILL');
+    await exited;
+    await expect(
+      withFileLock(
+        lockPath,
+        { timeoutMs: 0, onTimeout: () => new Error('timed out') },
+        async () => 'ran',
+      ),
+    ).resolves.toBe('ran');
+  });
+
+  it('takes a lock file left with content by an older kind of lock, emptying it', async () => {
+    const lockPath = path.join(folder, 'x.lock');
+    await writeFile(lockPath, '{"pid":2147483646,"host":"gone"}');
+    const lock = await tryFileLock(lockPath);
+    expect(lock).toBeDefined();
+    lock!.release();
+    expect((await stat(lockPath)).size).toBe(0);
+  });
+
+  it('runs the callers of one lock in this process one after another, also after a failure', async () => {
+    const lockPath = path.join(folder, 'x.lock');
+    const order: string[] = [];
+    const options = { timeoutMs: 1_000, onTimeout: () => new Error('timed out') };
+    const job = (name: string, fail = false) =>
+      withFileLock(lockPath, options, async () => {
+        order.push(`${name} in`);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        order.push(`${name} out`);
+        if (fail) throw new Error(name);
+      });
+    await Promise.allSettled([job('a', true), job('b'), job('c')]);
+    expect(order).toEqual(['a in', 'a out', 'b in', 'b out', 'c in', 'c out']);
+  });
+});

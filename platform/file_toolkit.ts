@@ -1,0 +1,221 @@
+/**
+ * The one way files are written and guarded: whole-file replacement that never leaves a
+ * half-written file, and exclusive locks across processes.
+ *
+ * Node has no call for the system's file locks, so a lock is an SQLite exclusive transaction
+ * over an empty file: the lock is the system's byte-range lock, which the system drops the
+ * moment its holder dies. No lock is ever judged stale and broken by another process, so a live
+ * holder, however long it works, never loses its lock, and release drops only the caller's own
+ * lock. The lock file stays empty and is never deleted or replaced, so every process locks the
+ * same file.
+ */
+import { randomBytes } from 'node:crypto';
+import { chmod, mkdir, open, rename, rm, stat, truncate } from 'node:fs/promises';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+/** Files the app writes are its user's alone; folders likewise. */
+export const privateFileMode = 0o600;
+export const privateFolderMode = 0o700;
+
+export interface WriteFileAtomicOptions {
+  /** The file's mode, exactly (not reduced by the umask); 0600 unless given. */
+  readonly mode?: number;
+}
+
+/**
+ * Replaces `file` with `data` in one step: writes a temp file of a unique name beside it,
+ * syncs it, renames it over the file and syncs the folder. On any failure the temp file is
+ * removed and the old file is untouched.
+ */
+export async function writeFileAtomic(
+  file: string,
+  data: string | Uint8Array,
+  options: WriteFileAtomicOptions = {},
+): Promise<void> {
+  const mode = options.mode ?? privateFileMode;
+  const temp = `${file}.${randomBytes(6).toString('hex')}.tmp`;
+  try {
+    const handle = await open(temp, 'wx', mode);
+    try {
+      await handle.chmod(mode);
+      await handle.writeFile(data);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    await rename(temp, file);
+  } catch (error) {
+    await rm(temp, { force: true });
+    throw error;
+  }
+  await syncFolder(path.dirname(file));
+}
+
+/** Makes a folder (with its parents) that only its owner may enter. */
+export async function makePrivateFolder(folder: string): Promise<void> {
+  await mkdir(folder, { recursive: true, mode: privateFolderMode });
+}
+
+// Makes a rename durable; some platforms cannot open a folder, and then the rename is as
+// durable as they make it.
+async function syncFolder(folder: string): Promise<void> {
+  let handle: Awaited<ReturnType<typeof open>>;
+  try {
+    handle = await open(folder, 'r');
+  } catch {
+    return;
+  }
+  try {
+    await handle.sync();
+  } catch {
+    // Not supported for folders here.
+  } finally {
+    await handle.close();
+  }
+}
+
+/** An exclusive lock held by this process; `release` drops it, once. */
+export class FileLock {
+  readonly #db: Database.Database;
+  #held = true;
+
+  constructor(
+    readonly file: string,
+    db: Database.Database,
+  ) {
+    this.#db = db;
+  }
+
+  get held(): boolean {
+    return this.#held;
+  }
+
+  release(): void {
+    if (!this.#held) return;
+    this.#held = false;
+    heldHere.delete(path.resolve(this.file));
+    try {
+      this.#db.exec('ROLLBACK');
+    } finally {
+      this.#db.close();
+    }
+  }
+}
+
+// Paths this process holds. The system's locks belong to the whole process, and closing any
+// other handle of a locked file would drop them, so a second holder here is refused before any
+// file is touched.
+const heldHere = new Set<string>();
+
+function sqliteCode(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | undefined)?.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+/**
+ * Takes the exclusive lock of `lockPath` when no one holds it, without waiting; none while
+ * another holder (of this or another process) has it. The file is made when missing.
+ */
+export async function tryFileLock(lockPath: string): Promise<FileLock | undefined> {
+  const key = path.resolve(lockPath);
+  if (heldHere.has(key)) return undefined;
+  heldHere.add(key);
+  try {
+    const existed = await stat(lockPath).then(
+      () => true,
+      () => false,
+    );
+    let db = new Database(lockPath, { timeout: 0 });
+    if (!existed) await chmod(lockPath, privateFileMode).catch(() => {});
+    try {
+      db.exec('BEGIN EXCLUSIVE');
+    } catch (error) {
+      db.close();
+      const code = sqliteCode(error);
+      if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED') {
+        heldHere.delete(key);
+        return undefined;
+      }
+      // A lock file with content is a leftover of an older kind of lock: emptied in place, so
+      // that every process goes on locking the same file.
+      if (code !== 'SQLITE_NOTADB') throw error;
+      await truncate(lockPath, 0);
+      db = new Database(lockPath, { timeout: 0 });
+      try {
+        db.exec('BEGIN EXCLUSIVE');
+      } catch (again) {
+        db.close();
+        const code = sqliteCode(again);
+        if (code !== 'SQLITE_BUSY' && code !== 'SQLITE_LOCKED') throw again;
+        heldHere.delete(key);
+        return undefined;
+      }
+    }
+    return new FileLock(lockPath, db);
+  } catch (error) {
+    heldHere.delete(key);
+    throw error;
+  }
+}
+
+export interface FileLockOptions {
+  /** How long to keep trying before `onTimeout` is thrown. */
+  readonly timeoutMs: number;
+  readonly onTimeout: () => Error;
+  /** Pause between tries while another process holds the lock. */
+  readonly retryMs?: number;
+}
+
+const queues = new Map<string, Promise<unknown>>();
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Runs `action` while holding the exclusive lock of `lockPath`. Callers in this process take
+ * their turns in order; another process's holder is waited for, trying every `retryMs`, until
+ * `timeoutMs` has passed.
+ */
+export function withFileLock<T>(
+  lockPath: string,
+  options: FileLockOptions,
+  action: () => Promise<T>,
+): Promise<T> {
+  const key = path.resolve(lockPath);
+  const previous = queues.get(key) ?? Promise.resolve();
+  const run = previous
+    .catch(() => undefined)
+    .then(async () => {
+      const lock = await acquire(lockPath, options);
+      try {
+        return await action();
+      } finally {
+        lock.release();
+      }
+    });
+  const settled = run.catch(() => undefined);
+  queues.set(key, settled);
+  void settled.then(() => {
+    if (queues.get(key) === settled) queues.delete(key);
+  });
+  return run;
+}
+
+async function acquire(lockPath: string, options: FileLockOptions): Promise<FileLock> {
+  const retryMs = options.retryMs ?? 25;
+  const deadline = Date.now() + options.timeoutMs;
+  for (;;) {
+    const lock = await tryFileLock(lockPath);
+    if (lock) return lock;
+    if (Date.now() >= deadline) throw options.onTimeout();
+    await sleep(retryMs / 2 + Math.random() * retryMs);
+  }
+}
+
+/**
+ * Makes every file and folder this process creates from now on its user's alone (0600, 0700),
+ * including those made by libraries such as the embedded database.
+ */
+export function keepNewFilesPrivate(): void {
+  process.umask(0o077);
+}

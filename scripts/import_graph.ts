@@ -1,0 +1,254 @@
+/**
+ * The import graph of the tree and the rules of its layers: which folder may import which,
+ * which code must never reach a Node built-in, and that no import cycle exists. Type-only and
+ * dynamic imports count like any other.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { builtinModules } from 'node:module';
+import path from 'node:path';
+import ts from 'typescript';
+
+/** Source texts by path relative to the tree's root, with "/" separators. */
+export type SourceTree = ReadonlyMap<string, string>;
+
+export type Target =
+  | { readonly kind: 'file'; readonly path: string }
+  | { readonly kind: 'builtin'; readonly name: string }
+  | { readonly kind: 'package'; readonly name: string }
+  | { readonly kind: 'missing'; readonly specifier: string };
+
+export type ImportGraph = ReadonlyMap<string, readonly Target[]>;
+
+const builtins = new Set(builtinModules);
+const skippedFolders = new Set(['node_modules', 'dist', '.git', '.test-output']);
+
+/** Reads every .ts and .tsx file under `root`. */
+export function readSourceTree(root: string): SourceTree {
+  const tree = new Map<string, string>();
+  const walk = (folder: string) => {
+    for (const entry of readdirSync(path.join(root, folder), { withFileTypes: true })) {
+      if (entry.name.startsWith('.') || skippedFolders.has(entry.name)) continue;
+      const file = folder === '' ? entry.name : `${folder}/${entry.name}`;
+      if (entry.isDirectory()) walk(file);
+      else if (/\.tsx?$/.test(entry.name))
+        tree.set(file, readFileSync(path.join(root, file), 'utf8'));
+    }
+  };
+  walk('');
+  return tree;
+}
+
+/** The module specifiers a source imports or re-exports, comments and strings aside. */
+export function importSpecifiers(source: string): string[] {
+  return ts.preProcessFile(source, true, true).importedFiles.map((f) => f.fileName);
+}
+
+function resolve(tree: SourceTree, from: string, specifier: string): Target {
+  if (specifier.startsWith('.')) {
+    const file = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
+    // Data files (JSON and the like) are leaves of the graph.
+    if (tree.has(file) || !/\.tsx?$/.test(file)) return { kind: 'file', path: file };
+    return { kind: 'missing', specifier };
+  }
+  if (specifier.startsWith('node:') || builtins.has(specifier.split('/')[0]!)) {
+    return { kind: 'builtin', name: specifier };
+  }
+  return { kind: 'package', name: specifier };
+}
+
+export function importGraph(tree: SourceTree): ImportGraph {
+  const graph = new Map<string, Target[]>();
+  for (const [file, source] of tree) {
+    graph.set(
+      file,
+      importSpecifiers(source).map((s) => resolve(tree, file, s)),
+    );
+  }
+  return graph;
+}
+
+// === LAYERS ===
+
+export const layers = [
+  'wire',
+  'bridge',
+  'engine',
+  'usernet',
+  'platform',
+  'ui',
+  'core',
+  'l10n',
+  'main',
+] as const;
+export type Layer = (typeof layers)[number];
+
+/** Tests, benchmarks and scripts may reach across layers; nothing may import them. */
+export function isTooling(file: string): boolean {
+  return (
+    /\.(test|fixture)\.tsx?$/.test(file) ||
+    /^(test|bench|scripts)\//.test(file) ||
+    file.endsWith('.d.ts')
+  );
+}
+
+export function layerOf(file: string): Layer | undefined {
+  if (file.startsWith('tarkel/wire/')) return 'wire';
+  if (file.startsWith('tarkel/')) return 'bridge';
+  if (file.startsWith('engine/')) return 'engine';
+  if (file.startsWith('usernet/')) return 'usernet';
+  if (file.startsWith('platform/')) return 'platform';
+  if (file.startsWith('src/ui/')) return 'ui';
+  if (file.startsWith('src/')) return 'core';
+  if (file.startsWith('l10n/')) return 'l10n';
+  if (!file.includes('/')) return 'main';
+  return undefined;
+}
+
+/** What each layer may import of the others (its own layer always). */
+export const mayImport: Readonly<Record<Layer, readonly Layer[]>> = {
+  wire: [],
+  bridge: ['wire'],
+  engine: ['wire'],
+  usernet: ['engine', 'wire', 'platform'],
+  platform: [],
+  // The browser's code may use the pure modules of the core; the Node check below keeps it
+  // from reaching anything that touches the system.
+  ui: ['core', 'wire', 'l10n'],
+  core: ['bridge', 'wire', 'platform', 'l10n'],
+  l10n: [],
+  main: ['core', 'bridge', 'wire', 'platform', 'usernet', 'l10n'],
+};
+
+/** Layers whose code runs where no Node built-in exists, or that must stay pure. */
+const withoutNode: ReadonlySet<Layer> = new Set(['wire', 'ui']);
+
+/** The single edges allowed across the rules, each for a reason. */
+export const allowedEdges: ReadonlyMap<string, string> = new Map([
+  // The platform's library loader is the one place that names the engine built into the app.
+  ['src/platform/engine_loader.ts', 'engine/native_entry.ts'],
+  // Until the TOML editor takes its table shapes and errors from its callers.
+  ['src/toml/toml_edit.ts', 'src/settings_file/settings_layout.ts'],
+  ['src/toml/toml_encode.ts', 'src/settings_file/settings_errors.ts'],
+]);
+
+/** Folders of the core that must not know of another. */
+const unawareOf: readonly (readonly [string, string])[] = [['src/toml/', 'src/settings_file/']];
+
+/** Every edge outside the rules, as "from → to: why". */
+export function layerViolations(graph: ImportGraph): string[] {
+  const found: string[] = [];
+  for (const [from, targets] of graph) {
+    if (isTooling(from)) continue;
+    const layer = layerOf(from);
+    for (const target of targets) {
+      if (target.kind === 'missing') {
+        found.push(`${from} → ${target.specifier}: no such file`);
+        continue;
+      }
+      if (target.kind === 'builtin') {
+        if (layer && withoutNode.has(layer)) {
+          found.push(`${from} → ${target.name}: ${layer} code uses no Node built-in`);
+        }
+        continue;
+      }
+      if (target.kind === 'package') continue;
+      const to = target.path;
+      if (!/\.tsx?$/.test(to)) continue;
+      if (isTooling(to)) {
+        found.push(`${from} → ${to}: only tests and tools import test code`);
+        continue;
+      }
+      const toLayer = layerOf(to);
+      if (allowedEdges.get(from) === to) continue;
+      if (layer && toLayer && layer !== toLayer && !mayImport[layer].includes(toLayer)) {
+        const allowed = [layer, ...mayImport[layer]].join(', ');
+        found.push(`${from} → ${to}: ${layer} may import only ${allowed}`);
+        continue;
+      }
+      for (const [folder, other] of unawareOf) {
+        if (from.startsWith(folder) && to.startsWith(other)) {
+          found.push(`${from} → ${to}: ${folder} knows nothing of ${other}`);
+        }
+      }
+    }
+  }
+  for (const chain of nodeReachFromUi(graph)) {
+    found.push(`${chain.join(' → ')}: browser code reaches a Node built-in`);
+  }
+  return found;
+}
+
+/** For each browser module that reaches a Node built-in, the chain of imports to it. */
+function nodeReachFromUi(graph: ImportGraph): string[][] {
+  const chains: string[][] = [];
+  const memo = new Map<string, string[] | null>();
+  const reach = (file: string, seen: Set<string>): string[] | null => {
+    if (memo.has(file)) return memo.get(file)!;
+    if (seen.has(file)) return null;
+    seen.add(file);
+    let result: string[] | null = null;
+    for (const target of graph.get(file) ?? []) {
+      if (target.kind === 'builtin') {
+        result = [file, target.name];
+        break;
+      }
+      if (target.kind === 'file' && graph.has(target.path)) {
+        const rest = reach(target.path, seen);
+        if (rest) {
+          result = [file, ...rest];
+          break;
+        }
+      }
+    }
+    memo.set(file, result);
+    return result;
+  };
+  for (const file of graph.keys()) {
+    if (layerOf(file) !== 'ui' || isTooling(file)) continue;
+    const chain = reach(file, new Set());
+    // A browser module that imports a Node built-in itself is already named by its edge.
+    if (chain && chain.length > 2) chains.push(chain);
+  }
+  return chains;
+}
+
+// === CYCLES ===
+
+/** Every import cycle, as the files on it (strongly connected components). */
+export function importCycles(graph: ImportGraph): string[][] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const onStack = new Set<string>();
+  const stack: string[] = [];
+  const cycles: string[][] = [];
+  let next = 0;
+  const visit = (file: string) => {
+    index.set(file, next);
+    low.set(file, next);
+    next += 1;
+    stack.push(file);
+    onStack.add(file);
+    for (const target of graph.get(file) ?? []) {
+      if (target.kind !== 'file' || !graph.has(target.path)) continue;
+      const to = target.path;
+      if (!index.has(to)) {
+        visit(to);
+        low.set(file, Math.min(low.get(file)!, low.get(to)!));
+      } else if (onStack.has(to)) {
+        low.set(file, Math.min(low.get(file)!, index.get(to)!));
+      }
+    }
+    if (low.get(file) !== index.get(file)) return;
+    const component: string[] = [];
+    for (;;) {
+      const member = stack.pop()!;
+      onStack.delete(member);
+      component.push(member);
+      if (member === file) break;
+    }
+    const selfLoop = (graph.get(file) ?? []).some((t) => t.kind === 'file' && t.path === file);
+    if (component.length > 1 || selfLoop) cycles.push(component.sort());
+  };
+  for (const file of graph.keys()) if (!index.has(file)) visit(file);
+  return cycles;
+}
