@@ -16,7 +16,7 @@ import { initTarkel } from './src/wallet/tarkel_wallet_service.ts';
 import { joinOrStartUsernet } from './usernet/join.ts';
 
 const usernetPort = 13413;
-const usernetRelay = '127.0.0.1:13420';
+const usernetRelayPort = 13420;
 const tipWatchMs = 5_000;
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
@@ -35,6 +35,7 @@ await initTarkel();
 
 const usernet = await joinOrStartUsernet({
   port: usernetPort,
+  relayPort: usernetRelayPort,
   dataDir: path.join(dataFolder, 'usernet'),
   blockIntervalMs: 10_000,
 });
@@ -43,7 +44,7 @@ console.log(
 );
 
 installNetSettingsSource();
-await writeUsernetDevFolder({ node: usernet.nodeUrl, relay: usernetRelay });
+await writeUsernetDevFolder({ node: usernet.nodeUrl, relay: usernet.relay });
 const settings = await openAppSettings(new FileSecretStore(dataFolder), { devChain: 'usernet' });
 const stopTorWait = followTorSendWait(settings.settings);
 console.log(`network:     ${NetGate.mode} mode, node ${settings.settings.nodeUrls[0]}`);

@@ -9,12 +9,16 @@ import { fileURLToPath } from 'node:url';
 export interface JoinedUsernet {
   /** The node address wallets are given: "http://127.0.0.1:<port>". */
   readonly nodeUrl: string;
+  /** Its relay as wallets name it: "127.0.0.1:<port>". */
+  readonly relay: string;
   /** The usernet this process started, or none when it joined one already running. */
   readonly child: ChildProcess | undefined;
 }
 
 export interface JoinOptions {
   readonly port: number;
+  /** The relay's port of a usernet started here. */
+  readonly relayPort: number;
   readonly dataDir: string;
   readonly blockIntervalMs?: number;
   /** How long a started usernet may take to answer. */
@@ -51,10 +55,12 @@ export function usernetAnswers(port: number): Promise<boolean> {
 
 export async function joinOrStartUsernet(options: JoinOptions): Promise<JoinedUsernet> {
   const nodeUrl = `http://127.0.0.1:${options.port}`;
-  if (await usernetAnswers(options.port)) return { nodeUrl, child: undefined };
+  const relay = `127.0.0.1:${options.relayPort}`;
+  if (await usernetAnswers(options.port)) return { nodeUrl, relay, child: undefined };
 
   const main = fileURLToPath(new URL('./main.ts', import.meta.url));
   const args = ['--import', 'tsx', main, '--port', String(options.port), '--data', options.dataDir];
+  args.push('--relay-port', String(options.relayPort));
   if (options.blockIntervalMs !== undefined) {
     args.push('--block-interval', String(options.blockIntervalMs));
   }
@@ -70,5 +76,5 @@ export async function joinOrStartUsernet(options: JoinOptions): Promise<JoinedUs
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  return { nodeUrl, child };
+  return { nodeUrl, relay, child };
 }

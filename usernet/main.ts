@@ -1,6 +1,7 @@
 /**
  * Runs usernet alone in the foreground:
- *   npm run usernet -- --port <port> --data <folder> [--block-interval <ms>] [--maturity <blocks>]
+ *   npm run usernet -- --port <port> --relay-port <port> --data <folder> [--block-interval <ms>]
+ *     [--maturity <blocks>]
  */
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -12,6 +13,7 @@ import { startUsernet } from './usernet.ts';
 keepNewFilesPrivate();
 
 const defaultPort = 13413;
+const defaultRelayPort = 13420;
 const defaultBlockIntervalMs = 10_000;
 
 function count(
@@ -32,6 +34,7 @@ function count(
 const { values } = parseArgs({
   options: {
     port: { type: 'string' },
+    'relay-port': { type: 'string' },
     data: { type: 'string' },
     'block-interval': { type: 'string' },
     maturity: { type: 'string' },
@@ -42,6 +45,7 @@ const { values } = parseArgs({
 const dataDir = path.resolve(values.data ?? path.join(platformDataFolder(), 'usernet'));
 const net = await startUsernet({
   port: count(values.port, defaultPort, 'port', 65535),
+  relayPort: count(values['relay-port'], defaultRelayPort, 'relay-port', 65535),
   dataDir,
   blockIntervalMs: count(values['block-interval'], defaultBlockIntervalMs, 'block-interval'),
   maturity: count(values.maturity, defaultMaturity, 'maturity'),
@@ -50,6 +54,7 @@ const net = await startUsernet({
 
 console.log(`usernet node:     ${net.foreignUrl}`);
 console.log(`usernet controls: ${net.controlUrl}`);
+console.log(`usernet relay:    ${net.relay}`);
 console.log(`data folder:      ${dataDir}`);
 console.log(`miner wallet:     ${net.miner.walletDir}`);
 console.log(`chain height:     ${net.chain.tip().height}`);

@@ -106,7 +106,8 @@ async function handle(
   }
 }
 
-function isLoopbackHost(host: string | undefined): boolean {
+/** Whether a Host header names loopback (127.0.0.1, localhost or [::1], any port). */
+export function isLoopbackHost(host: string | undefined): boolean {
   if (host === undefined) return false;
   const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0]!;
   return loopbackHosts.has(name.toLowerCase());

@@ -1,16 +1,22 @@
 /**
  * The local test network in one call: the chain in the data folder, the node's JSON-RPC server
- * on loopback, the miner wallet, and the block timer.
+ * on loopback, the relay's mailboxes beside it, the miner wallet, and the block timer.
  */
+import path from 'node:path';
 import { type EngineDeps, engineDeps } from '../engine/wallet/deps.ts';
 import { Chain, type CoinbaseSource, defaultMaturity, defaultReward } from './chain.ts';
 import { type Miner, openMiner } from './miner.ts';
 import { controlPath, foreignPath, serveNode } from './node_server.ts';
+import { type RelayServer, startRelay } from './relay/relay_server.ts';
 
 export interface UsernetOptions {
   /** 0 picks a free port. */
   readonly port: number;
   readonly dataDir: string;
+  /** The relay's port; 0 or none picks a free one. */
+  readonly relayPort?: number;
+  /** The relay's caps: the largest sealed message and the messages one mailbox holds. */
+  readonly relayLimits?: { readonly maxMessageBytes?: number; readonly maxMailsPerBox?: number };
   /** A block every this many milliseconds; 0 or none mines only on demand. */
   readonly blockIntervalMs?: number;
   readonly maturity?: number;
@@ -27,6 +33,8 @@ export interface Usernet {
   readonly nodeUrl: string;
   readonly foreignUrl: string;
   readonly controlUrl: string;
+  /** The relay as wallets name it: "127.0.0.1:<port>". */
+  readonly relay: string;
   readonly chain: Chain;
   readonly miner: Miner;
   /** Mines blocks now; answers the new tip height. */
@@ -63,7 +71,20 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
     await chain.close();
     throw error;
   }
-  // The relay (mailboxes over WebSocket) starts here once it exists, beside the node.
+  let relay: RelayServer;
+  try {
+    relay = await startRelay({
+      port: options.relayPort ?? 0,
+      dataDir: path.join(options.dataDir, 'relay'),
+      ...options.relayLimits,
+      onError: (error) => log(`relay request failed: ${String(error)}`),
+    });
+  } catch (error) {
+    miner.close();
+    await server.close();
+    await chain.close();
+    throw error;
+  }
 
   let timer: NodeJS.Timeout | undefined;
   let closed = false;
@@ -85,6 +106,7 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
     nodeUrl: server.url,
     foreignUrl: server.url + foreignPath,
     controlUrl: server.url + controlPath,
+    relay: relay.address,
     chain,
     miner: openMinerWallet,
     mine: (count = 1) => chain.mine(count),
@@ -92,6 +114,7 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
       if (closed) return;
       closed = true;
       if (timer !== undefined) clearTimeout(timer);
+      await relay.close();
       await server.close();
       await chain.close();
       openMinerWallet.close();

@@ -1,6 +1,7 @@
 /** Every handler file of the engine; a new file adds its install function here. */
 import type { HandlerRegistry } from '../dispatch.ts';
 import { installPaymentHandlers } from './payments.ts';
+import { installRelayHandlers } from './relay.ts';
 import { installRuntimeHandlers } from './runtime.ts';
 import { installStatelessHandlers } from './stateless.ts';
 import { installWalletHandlers } from './wallet.ts';
@@ -10,4 +11,5 @@ export function installHandlers(registry: HandlerRegistry): void {
   installWalletHandlers(registry);
   installPaymentHandlers(registry);
   installStatelessHandlers(registry);
+  installRelayHandlers(registry);
 }

@@ -10,6 +10,7 @@ import { EngineSecretStore } from '../app_secret_store.ts';
 import type { EngineServices, HandlerRegistry } from '../dispatch.ts';
 import { EngineFailure } from '../engine_error.ts';
 import type { EngineObject } from '../handle_table.ts';
+import { type WalletRelay, walletRelayOf } from '../relay/wallet_relay.ts';
 import type { EngineSink } from '../sink.ts';
 import { type WalletConfig as CoreConfig, type EngineDeps, engineDeps } from '../wallet/deps.ts';
 import { EngineError, typeOf } from '../wallet/errors.ts';
@@ -26,10 +27,26 @@ import {
 
 /** An open wallet behind a handle; dropping the last reference locks it. */
 export class WalletHandle implements EngineObject {
-  constructor(readonly core: Wallet) {}
+  /** Its relay mailbox, listener and network switches. */
+  readonly relay: WalletRelay;
+
+  /** @param config the configuration the wallet was opened with */
+  constructor(
+    readonly core: Wallet,
+    readonly config: WalletConfig,
+    engine: EngineServices,
+  ) {
+    this.relay = walletRelayOf(core, config, engine);
+  }
+
+  /** Stops its relay work and locks the core. */
+  lock(): void {
+    void this.relay.close();
+    this.core.lock();
+  }
 
   release(): void {
-    this.core.lock();
+    this.lock();
   }
 }
 
@@ -52,7 +69,7 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
         depsFor(engine, args.config),
       );
       return {
-        wallet: own('wallet', new WalletHandle(made.wallet)),
+        wallet: own('wallet', new WalletHandle(made.wallet, args.config, engine)),
         sealedPassword: made.sealedPassword,
       };
     }),
@@ -68,7 +85,7 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
         args.sealedPassword,
         deps,
       );
-      return new WalletHandle(core);
+      return new WalletHandle(core, args.config, engine);
     }),
   );
   registry.register(r.walletVaxoWalletStartOverWithPin, (args, { engine }) =>
@@ -77,7 +94,7 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
       const config = coreConfig(args.config);
       const store = storeOf(args.store);
       const core = await startOverWithPin(config, store, args.pin, args.sealedPassword, deps);
-      return new WalletHandle(core);
+      return new WalletHandle(core, args.config, engine);
     }),
   );
   registry.register(r.walletWalletExists, ({ store }, { engine }) =>
@@ -95,7 +112,7 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
   registry.register(r.walletValidateMnemonic, ({ phrase }) => validateMnemonic(phrase));
 
   registry.register(w.walletVaxoWalletLock, ({ wallet }) => {
-    wallet.core.lock();
+    wallet.lock();
     return undefined;
   });
   registry.register(w.walletVaxoWalletCheckPin, ({ wallet, pin, sealedPassword }) =>
@@ -213,7 +230,7 @@ function storeOf(handle: EngineObject): EngineSecretStore {
   return handle;
 }
 
-function coreConfig(config: WalletConfig): CoreConfig {
+export function coreConfig(config: WalletConfig): CoreConfig {
   return {
     dataPath: config.dataPath,
     nodeUrl: config.nodeUrl,
@@ -225,7 +242,7 @@ function coreConfig(config: WalletConfig): CoreConfig {
 /** The node's answer time comes from the tuning, kept within what a timer can wait. */
 const maxNodeTimeoutS = 600;
 
-function depsFor(engine: EngineServices, config?: WalletConfig): EngineDeps {
+export function depsFor(engine: EngineServices, config?: WalletConfig): EngineDeps {
   const timeoutS = Math.min(config?.netTuning.node.requestTimeoutS ?? 0, maxNodeTimeoutS);
   return engineDeps({
     logger: {

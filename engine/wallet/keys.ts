@@ -7,9 +7,9 @@
  *
  * Purposes: "wallet-id" (public identity of the wallet and its store), "scan" (opens the proofs
  * of the wallet's outputs), "app-data" (seals the application's files), "output" (one secret per
- * output, by key index), "slate" (seals the signing secrets a payment keeps between its steps).
- * An output's blinding factor comes from its secret. The same phrase gives the same keys on
- * every device.
+ * output, by key index), "mailbox" (the Ed25519 seed of the relay mailbox key), "slate"
+ * (seals the signing secrets a payment keeps between its steps). An output's blinding factor
+ * comes from its secret. The same phrase gives the same keys on every device.
  */
 import { hkdf } from '@noble/hashes/hkdf.js';
 import { hmac } from '@noble/hashes/hmac.js';
@@ -24,6 +24,7 @@ export class WalletKeys {
   readonly scanKey: Uint8Array;
   readonly appDataKey: Uint8Array;
   readonly slateKey: Uint8Array;
+  readonly mailboxSeed: Uint8Array;
 
   constructor(seed: Uint8Array) {
     this.#root = hkdf(sha256, seed, utf8ToBytes('vaxo tarkel keys v1'), utf8ToBytes('root'), 32);
@@ -31,6 +32,7 @@ export class WalletKeys {
     this.scanKey = this.#child('scan', 0);
     this.appDataKey = this.#child('app-data', 0);
     this.slateKey = this.#child('slate', 0);
+    this.mailboxSeed = this.#child('mailbox', 0);
   }
 
   outputSecret(index: number): Uint8Array {
@@ -53,6 +55,7 @@ export class WalletKeys {
     this.scanKey.fill(0);
     this.appDataKey.fill(0);
     this.slateKey.fill(0);
+    this.mailboxSeed.fill(0);
   }
 
   #child(purpose: string, index: number): Uint8Array {

@@ -106,6 +106,12 @@ export class Wallet {
     return this.#keys.walletId;
   }
 
+  /** A copy of the seed of the relay mailbox key; only while open. */
+  mailboxSeed(): Uint8Array {
+    this.#open();
+    return this.#keys.mailboxSeed.slice();
+  }
+
   /** Stops any chain job, ends the event streams, closes the store and forgets the keys. */
   lock(): void {
     if (this.#locked) return;

@@ -1,0 +1,268 @@
+/**
+ * The wallet's mailbox at its relays: sealed sends, drains, and the push sessions that run while
+ * the listener does. Relay traffic stops while delivery is offline; push sessions also while the
+ * network is paused.
+ */
+import type { EngineChain } from '../../tarkel/wire/formats/engine_chain.ts';
+import { vaxoboxPublicKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
+import type { VaxoboxSessionEvent, VaxoboxSessionView } from '../../tarkel/wire/types/network.ts';
+import { MailDelivery } from './mail_delivery.ts';
+import {
+  type DrainReport,
+  MailboxError,
+  type MailboxHandler,
+  type WalletMailbox,
+} from './mailbox.ts';
+import type { MailboxKey } from './mailbox_key.ts';
+import { PushSession, type PushTiming, type SessionChange } from './push_session.ts';
+import { RelayConnection } from './relay_connection.ts';
+import { seal } from './seal.ts';
+
+export interface MailboxClientOptions {
+  readonly key: MailboxKey;
+  readonly chain: EngineChain;
+  /** The relay of the wallet's own address. */
+  readonly ownRelay: string;
+  readonly timing: PushTiming;
+  readonly random: (length: number) => Uint8Array;
+  readonly now: () => number;
+}
+
+export interface SessionListener {
+  readonly event: (event: VaxoboxSessionEvent, session: PushSession) => void;
+  /** The wallet was locked: no more events come. */
+  readonly end?: () => void;
+}
+
+export class MailboxClient implements WalletMailbox {
+  readonly #key: MailboxKey;
+  readonly #chain: EngineChain;
+  readonly #timing: PushTiming;
+  readonly #random: (length: number) => Uint8Array;
+  readonly #now: () => number;
+  readonly #delivery: MailDelivery;
+  readonly #sessions = new Map<string, PushSession>();
+  readonly #listeners = new Set<SessionListener>();
+  #ownRelay: string;
+  #extraRelays: readonly string[] = [];
+  #group = 'main';
+  #pushWanted = false;
+  #paused = false;
+  #offline = false;
+  #closed = false;
+  #noneReachable = false;
+
+  constructor(options: MailboxClientOptions) {
+    this.#key = options.key;
+    this.#chain = options.chain;
+    this.#timing = options.timing;
+    this.#random = options.random;
+    this.#now = options.now;
+    this.#ownRelay = options.ownRelay;
+    this.#delivery = new MailDelivery(options.key, options.chain);
+  }
+
+  /** @throws {MailboxError} mailboxInvalid when the wallet's relay is no relay address */
+  get address(): string {
+    try {
+      return this.#key.address(this.#chain, this.#ownRelay);
+    } catch (cause) {
+      throw new MailboxError('mailboxInvalid', 'the wallet has no valid relay set', undefined, {
+        cause,
+      });
+    }
+  }
+
+  /** The wallet's relays: its own first, then the other mailboxes of its list. */
+  get relays(): readonly string[] {
+    return [...new Set([this.#ownRelay, ...this.#extraRelays])];
+  }
+
+  setHandler(handler: MailboxHandler): () => void {
+    return this.#delivery.setHandler(handler);
+  }
+
+  /** Moves the wallet to other relays; running push sessions follow. */
+  setRelays(ownRelay: string, others: readonly string[]): void {
+    this.#ownRelay = ownRelay;
+    this.#extraRelays = others;
+    this.#syncSessions();
+  }
+
+  async send(to: string, payload: Uint8Array): Promise<void> {
+    this.#check();
+    const recipient = vaxoboxPublicKeyOf(to, this.#chain);
+    if (recipient === undefined) {
+      throw new MailboxError('mailboxInvalid', 'the text is not a mailbox address of this chain');
+    }
+    const relay = to.slice(to.indexOf('@') + 1);
+    let sealed: Uint8Array;
+    try {
+      sealed = seal(recipient, payload, { key: this.#key, address: this.address }, this.#random);
+    } catch (cause) {
+      throw new MailboxError('mailboxInvalid', 'the address holds no usable mailbox key', relay, {
+        cause,
+      });
+    }
+    const connection = await RelayConnection.connect(relay, { timeoutMs: this.#timing.timeoutMs });
+    try {
+      await connection.post(recipient, sealed);
+    } finally {
+      connection.close();
+    }
+  }
+
+  async drain(): Promise<DrainReport> {
+    this.#check();
+    const counts = { handled: 0, held: 0, unopenable: 0, relaysReached: 0, relaysFailed: 0 };
+    let failure: unknown;
+    for (const relay of this.relays) {
+      const attached = this.#sessions.get(relay)?.connection;
+      let connection = attached;
+      try {
+        if (connection === undefined) {
+          connection = await RelayConnection.connect(relay, { timeoutMs: this.#timing.timeoutMs });
+          await connection.open(this.#key);
+        }
+        for (const mail of await connection.fetch()) {
+          const outcome = await this.#delivery.deliver(mail, connection);
+          if (outcome !== 'duplicate') counts[outcome]++;
+        }
+        counts.relaysReached++;
+      } catch (error) {
+        counts.relaysFailed++;
+        failure = error;
+      } finally {
+        if (connection !== attached) connection?.close();
+      }
+    }
+    // Not one relay answered: that is a failure, not an empty mailbox.
+    if (counts.relaysReached === 0 && failure !== undefined) throw failure;
+    return counts;
+  }
+
+  // === push sessions ===
+
+  startPush(group: string): void {
+    this.#pushWanted = true;
+    this.#group = group;
+    for (const session of this.#sessions.values()) session.stop();
+    this.#sessions.clear();
+    this.#syncSessions();
+  }
+
+  stopPush(): void {
+    this.#pushWanted = false;
+    this.#syncSessions();
+  }
+
+  get pushRunning(): boolean {
+    return this.#pushWanted;
+  }
+
+  pause(): void {
+    this.#paused = true;
+    for (const session of this.#sessions.values()) session.stop('paused');
+  }
+
+  resume(): void {
+    this.#paused = false;
+    this.#syncSessions(true);
+  }
+
+  /** Replaces every push connection now. */
+  reconnect(): void {
+    if (this.#paused || this.#offline) return;
+    for (const session of this.#sessions.values()) session.start();
+  }
+
+  setOffline(offline: boolean): void {
+    this.#offline = offline;
+    this.#syncSessions(true);
+  }
+
+  get offline(): boolean {
+    return this.#offline;
+  }
+
+  sessionViews(): VaxoboxSessionView[] {
+    return [...this.#sessions.values()].map((s) => s.view());
+  }
+
+  session(relay: string): PushSession | undefined {
+    return this.#sessions.get(relay);
+  }
+
+  onSessionEvent(listener: SessionListener): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  close(): void {
+    this.#closed = true;
+    for (const session of this.#sessions.values()) session.stop();
+    this.#sessions.clear();
+    const listeners = [...this.#listeners];
+    this.#listeners.clear();
+    for (const listener of listeners) listener.end?.();
+  }
+
+  #check(): void {
+    if (this.#closed) throw new MailboxError('locked', 'the wallet is locked');
+    if (this.#offline) throw new MailboxError('offline', 'relay traffic is switched off');
+  }
+
+  /** Runs one session per relay while push is wanted and allowed; `restart` wakes stopped ones. */
+  #syncSessions(restart = false): void {
+    const run = this.#pushWanted && !this.#offline && !this.#closed;
+    const wanted = new Set(run ? this.relays : []);
+    for (const [relay, session] of this.#sessions) {
+      if (!wanted.has(relay)) {
+        session.stop();
+        this.#sessions.delete(relay);
+      }
+    }
+    if (this.#paused) return;
+    for (const relay of wanted) {
+      const known = this.#sessions.get(relay);
+      if (known === undefined) {
+        const session = new PushSession({
+          relay,
+          group: this.#group,
+          key: this.#key,
+          delivery: this.#delivery,
+          timing: this.#timing,
+          now: this.#now,
+          onChange: (s, change) => this.#changed(s, change),
+        });
+        this.#sessions.set(relay, session);
+        session.start();
+      } else if (restart && (known.state === 'paused' || known.state === 'stopped')) {
+        known.start();
+      }
+    }
+  }
+
+  #changed(session: PushSession, change: SessionChange): void {
+    const base = { relay: session.relay, group: session.group };
+    const events: VaxoboxSessionEvent[] =
+      change.kind === 'mail'
+        ? [{ ...base, kind: 'mailQueued', state: undefined }]
+        : [{ ...base, kind: 'state', state: change.state }];
+    if (change.kind === 'state') {
+      const sessions = [...this.#sessions.values()];
+      const reachable = sessions.some((s) => s.state === 'attached');
+      const failing = sessions.length > 0 && sessions.every((s) => s.state === 'reconnecting');
+      if (failing && !this.#noneReachable) {
+        this.#noneReachable = true;
+        events.push({ ...base, kind: 'noneReachable', state: undefined });
+      } else if (reachable && this.#noneReachable) {
+        this.#noneReachable = false;
+        events.push({ ...base, kind: 'mailboxBack', state: undefined });
+      }
+    }
+    for (const event of events) {
+      for (const listener of this.#listeners) listener.event(event, session);
+    }
+  }
+}

@@ -1,0 +1,136 @@
+/**
+ * The relay's WebSocket protocol, shared by the usernet relay and the engine's client. Every
+ * frame is one JSON text; byte fields are base64. A request carries a `ref` that its answer
+ * repeats; pushed mails carry none.
+ */
+import { base64 } from '@scure/base';
+
+/** The WebSocket path of a relay. */
+export const relayPath = '/vaxobox/v1';
+
+export type RefusalReason =
+  'malformed' | 'notOpen' | 'badSignature' | 'tooLarge' | 'mailboxFull' | 'busy';
+
+export interface WireMail {
+  readonly id: string;
+  readonly sealed: string;
+}
+
+export type ClientFrame =
+  | { readonly t: 'open'; readonly ref: number; readonly key: string; readonly signature: string }
+  | { readonly t: 'post'; readonly ref: number; readonly to: string; readonly sealed: string }
+  | { readonly t: 'fetch'; readonly ref: number }
+  | { readonly t: 'ack'; readonly ref: number; readonly id: string };
+
+export type ServerFrame =
+  | { readonly t: 'challenge'; readonly challenge: string }
+  | { readonly t: 'opened'; readonly ref: number; readonly waiting: number }
+  | { readonly t: 'posted'; readonly ref: number; readonly id: string }
+  | { readonly t: 'mails'; readonly ref: number; readonly mails: readonly WireMail[] }
+  | { readonly t: 'acked'; readonly ref: number }
+  | { readonly t: 'mail'; readonly mail: WireMail }
+  | {
+      readonly t: 'refused';
+      readonly ref: number | null;
+      readonly reason: RefusalReason;
+      readonly message: string;
+    };
+
+const refusalReasons: readonly RefusalReason[] = [
+  'malformed',
+  'notOpen',
+  'badSignature',
+  'tooLarge',
+  'mailboxFull',
+  'busy',
+];
+
+type Fields = Record<string, unknown>;
+
+function objectOf(text: string): Fields | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Fields)
+    : undefined;
+}
+
+const isRef = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+function isMail(v: unknown): v is WireMail {
+  if (typeof v !== 'object' || v === null) return false;
+  const m = v as Fields;
+  return isText(m.id) && isText(m.sealed);
+}
+
+/** A client's frame, or none when it is not one. */
+export function parseClientFrame(text: string): ClientFrame | undefined {
+  const f = objectOf(text);
+  if (f === undefined || !isRef(f.ref)) return undefined;
+  switch (f.t) {
+    case 'open':
+      return isText(f.key) && isText(f.signature)
+        ? { t: 'open', ref: f.ref, key: f.key, signature: f.signature }
+        : undefined;
+    case 'post':
+      return isText(f.to) && isText(f.sealed)
+        ? { t: 'post', ref: f.ref, to: f.to, sealed: f.sealed }
+        : undefined;
+    case 'fetch':
+      return { t: 'fetch', ref: f.ref };
+    case 'ack':
+      return isText(f.id) ? { t: 'ack', ref: f.ref, id: f.id } : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/** A relay's frame, or none when it is not one. */
+export function parseServerFrame(text: string): ServerFrame | undefined {
+  const f = objectOf(text);
+  if (f === undefined) return undefined;
+  switch (f.t) {
+    case 'challenge':
+      return isText(f.challenge) ? { t: 'challenge', challenge: f.challenge } : undefined;
+    case 'opened':
+      return isRef(f.ref) && isRef(f.waiting)
+        ? { t: 'opened', ref: f.ref, waiting: f.waiting }
+        : undefined;
+    case 'posted':
+      return isRef(f.ref) && isText(f.id) ? { t: 'posted', ref: f.ref, id: f.id } : undefined;
+    case 'mails':
+      return isRef(f.ref) && Array.isArray(f.mails) && f.mails.every(isMail)
+        ? { t: 'mails', ref: f.ref, mails: f.mails }
+        : undefined;
+    case 'acked':
+      return isRef(f.ref) ? { t: 'acked', ref: f.ref } : undefined;
+    case 'mail':
+      return isMail(f.mail) ? { t: 'mail', mail: f.mail } : undefined;
+    case 'refused':
+      return (isRef(f.ref) || f.ref === null) &&
+        refusalReasons.includes(f.reason as RefusalReason) &&
+        isText(f.message)
+        ? { t: 'refused', ref: f.ref, reason: f.reason as RefusalReason, message: f.message }
+        : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/** Strict base64 to bytes; none for anything else. */
+export function bytesOf(text: string): Uint8Array | undefined {
+  try {
+    return base64.decode(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export function textOf(bytes: Uint8Array): string {
+  return base64.encode(bytes);
+}

@@ -1,0 +1,124 @@
+/**
+ * End-to-end sealing of mailbox messages, so that a relay holds only ciphertext:
+ *
+ *   sealed = 0x01 || E || nonce || ChaCha20-Poly1305(k, nonce, letter, aad = 0x01 || E || P)
+ *   k      = HKDF-SHA256(ikm = X25519(e, X(P)), salt = E || X(P), info = "vaxobox seal v1")
+ *   letter = u16 big-endian length || sender address || Ed25519 signature || payload
+ *
+ * E is a fresh X25519 key per message, P the recipient's Ed25519 mailbox key and X(P) its
+ * X25519 form. The sender signs "vaxobox letter v1\0" || P || SHA-256(payload), which names the
+ * recipient, so a letter cannot be re-sealed to someone else under the sender's name.
+ */
+import { chacha20poly1305 } from '@noble/ciphers/chacha.js';
+import { ed25519, x25519 } from '@noble/curves/ed25519.js';
+import { hkdf } from '@noble/hashes/hkdf.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import type { EngineChain } from '../../tarkel/wire/formats/engine_chain.ts';
+import { vaxoboxPublicKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
+import type { MailboxKey } from './mailbox_key.ts';
+
+const version = 0x01;
+const sealInfo = utf8ToBytes('vaxobox seal v1');
+const letterDomain = utf8ToBytes('vaxobox letter v1\0');
+const headerBytes = 1 + 32 + 12;
+const signatureBytes = 64;
+
+export interface Sender {
+  readonly key: MailboxKey;
+  readonly address: string;
+}
+
+export interface OpenedLetter {
+  /** The sender's address when its signature verified. */
+  readonly from: string | undefined;
+  readonly payload: Uint8Array;
+}
+
+function letterMessage(recipient: Uint8Array, payload: Uint8Array): Uint8Array {
+  return concatBytes(letterDomain, recipient, sha256(payload));
+}
+
+function keyOf(shared: Uint8Array, ephemeral: Uint8Array, recipientX: Uint8Array): Uint8Array {
+  return hkdf(sha256, shared, concatBytes(ephemeral, recipientX), sealInfo, 32);
+}
+
+/**
+ * Seals `payload` to the Ed25519 mailbox key `recipient`.
+ * @throws {RangeError} when the recipient key is no valid point or the sender address too long
+ */
+export function seal(
+  recipient: Uint8Array,
+  payload: Uint8Array,
+  sender: Sender,
+  random: (length: number) => Uint8Array,
+): Uint8Array {
+  let recipientX: Uint8Array;
+  try {
+    recipientX = ed25519.utils.toMontgomery(recipient);
+  } catch (cause) {
+    throw new RangeError('the mailbox key is no valid key', { cause });
+  }
+  const from = utf8ToBytes(sender.address);
+  if (from.length > 0xffff) throw new RangeError('the sender address is too long');
+  const length = new Uint8Array([from.length >> 8, from.length & 0xff]);
+  const letter = concatBytes(
+    length,
+    from,
+    sender.key.sign(letterMessage(recipient, payload)),
+    payload,
+  );
+  const ephemeralSecret = random(32);
+  const ephemeral = x25519.getPublicKey(ephemeralSecret);
+  const key = keyOf(x25519.getSharedSecret(ephemeralSecret, recipientX), ephemeral, recipientX);
+  ephemeralSecret.fill(0);
+  const nonce = random(12);
+  const aad = concatBytes(new Uint8Array([version]), ephemeral, recipient);
+  const box = chacha20poly1305(key, nonce, aad).encrypt(letter);
+  key.fill(0);
+  return concatBytes(new Uint8Array([version]), ephemeral, nonce, box);
+}
+
+/** Opens a sealed message with the owner's key; none when it was not sealed to that key. */
+export function openSealed(
+  owner: MailboxKey,
+  sealed: Uint8Array,
+  chain: EngineChain,
+): OpenedLetter | undefined {
+  if (sealed.length < headerBytes + 16 || sealed[0] !== version) return undefined;
+  const ephemeral = sealed.subarray(1, 33);
+  const nonce = sealed.subarray(33, headerBytes);
+  const secret = owner.x25519Secret();
+  let letter: Uint8Array;
+  try {
+    const recipientX = x25519.getPublicKey(secret);
+    const key = keyOf(x25519.getSharedSecret(secret, ephemeral), ephemeral, recipientX);
+    const aad = concatBytes(new Uint8Array([version]), ephemeral, owner.publicKey);
+    letter = chacha20poly1305(key, nonce, aad).decrypt(sealed.subarray(headerBytes));
+    key.fill(0);
+  } catch {
+    return undefined;
+  } finally {
+    secret.fill(0);
+  }
+  if (letter.length < 2 + signatureBytes) return undefined;
+  const fromLength = (letter[0]! << 8) | letter[1]!;
+  const signatureAt = 2 + fromLength;
+  const payloadAt = signatureAt + signatureBytes;
+  if (letter.length < payloadAt) return undefined;
+  const fromText = new TextDecoder('utf-8', { fatal: false }).decode(
+    letter.subarray(2, signatureAt),
+  );
+  const signature = letter.subarray(signatureAt, payloadAt);
+  const payload = letter.slice(payloadAt);
+  const senderKey = vaxoboxPublicKeyOf(fromText, chain);
+  let verified = false;
+  if (senderKey !== undefined) {
+    try {
+      verified = ed25519.verify(signature, letterMessage(owner.publicKey, payload), senderKey);
+    } catch {
+      verified = false;
+    }
+  }
+  return { from: verified ? fromText : undefined, payload };
+}

@@ -1,0 +1,120 @@
+/**
+ * The wallet's HTTP listener on loopback: a POST of a slate text is answered with the response
+ * slate the wallet's slate receiver makes. Requests for another host name, or from a web page
+ * (an Origin header), are refused, so that no web site can hand the wallet slates.
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { isLoopbackRelay } from './relay_connection.ts';
+import type { SlateReceiver } from './slate_receiver.ts';
+
+/** The largest slate text taken. */
+export const maxSlateBytes = 1024 * 1024;
+
+export type SlateListenerEvent =
+  { readonly kind: 'received' } | { readonly kind: 'error'; readonly message: string };
+
+export class SlateListener {
+  #receiver: SlateReceiver | undefined;
+  #server: http.Server | undefined;
+  #port = 0;
+  readonly #onEvent: (event: SlateListenerEvent) => void;
+
+  constructor(onEvent: (event: SlateListenerEvent) => void) {
+    this.#onEvent = onEvent;
+  }
+
+  setReceiver(receiver: SlateReceiver): () => void {
+    this.#receiver = receiver;
+    return () => {
+      if (this.#receiver === receiver) this.#receiver = undefined;
+    };
+  }
+
+  /** "http://127.0.0.1:<port>" while listening. */
+  get url(): string | undefined {
+    return this.#server === undefined ? undefined : `http://127.0.0.1:${this.#port}`;
+  }
+
+  get port(): number {
+    return this.#port;
+  }
+
+  /** Listens on a free loopback port; answers it. */
+  async start(): Promise<number> {
+    if (this.#server !== undefined) return this.#port;
+    const server = http.createServer((req, res) => void this.#answer(req, res));
+    server.requestTimeout = 60_000;
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(0, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+    this.#server = server;
+    this.#port = (server.address() as AddressInfo).port;
+    return this.#port;
+  }
+
+  /** Stops listening and frees the port. */
+  async stop(): Promise<void> {
+    const server = this.#server;
+    if (server === undefined) return;
+    this.#server = undefined;
+    await new Promise<void>((done) => {
+      server.close(() => done());
+      server.closeAllConnections();
+    });
+  }
+
+  async #answer(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const host = req.headers.host;
+    if (host === undefined || !isLoopbackRelay(host) || req.headers.origin !== undefined) {
+      return reply(res, 403, 'forbidden');
+    }
+    if ((req.url ?? '/').split('?')[0] !== '/') return reply(res, 404, 'not found');
+    if (req.method !== 'POST') {
+      res.setHeader('Allow', 'POST');
+      return reply(res, 405, 'post the slate text');
+    }
+    const body = await readBody(req).catch(() => undefined);
+    if (body === undefined)
+      return reply(res, 413, `a slate text holds at most ${maxSlateBytes} bytes`);
+    const receiver = this.#receiver;
+    if (receiver === undefined) return reply(res, 503, 'this wallet does not receive slates yet');
+    this.#onEvent({ kind: 'received' });
+    try {
+      reply(res, 200, await receiver(body));
+    } catch (error) {
+      const message = error instanceof Error ? error.message : 'the slate was refused';
+      this.#onEvent({ kind: 'error', message });
+      reply(res, 422, message);
+    }
+  }
+}
+
+function reply(res: http.ServerResponse, status: number, text: string): void {
+  if (res.headersSent) return;
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+function readBody(req: http.IncomingMessage): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxSlateBytes) {
+        resolve(undefined);
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}

@@ -1,0 +1,306 @@
+/**
+ * The relay side of one open wallet: its mailbox client, its mailbox list, its HTTP listener,
+ * its poll boosts and its network switches. The payments code reaches it through the wallet
+ * handle: `mailbox` to send and to set the handler of received messages, `setSlateReceiver`
+ * for the listener, `propagation` when it posts.
+ */
+import { randomBytes } from 'node:crypto';
+import type { EngineChain } from '../../tarkel/wire/formats/engine_chain.ts';
+import type { Propagation } from '../../tarkel/wire/types/enums.ts';
+import type {
+  ListenerEvent,
+  MailboxProbe,
+  MailboxView,
+  VaxoboxSessionEvent,
+} from '../../tarkel/wire/types/network.ts';
+import type { VaxoboxTuning, WalletConfig } from '../../tarkel/wire/types/sent.ts';
+import type { EngineServices } from '../dispatch.ts';
+import type { Wallet } from '../wallet/wallet.ts';
+import { MailboxClient } from './mailbox_client.ts';
+import { MailboxKey } from './mailbox_key.ts';
+import { MailboxList } from './mailbox_list.ts';
+import { PollBoosts } from './poll_boosts.ts';
+import type { PushTiming } from './push_session.ts';
+import { isLoopbackRelay, RelayConnection } from './relay_connection.ts';
+import { SlateListener } from './slate_listener.ts';
+import type { SlateReceiver } from './slate_receiver.ts';
+
+/** Where the wallet's own mailbox lives, as its engine configuration says. */
+export interface RelayServers {
+  readonly relayDomain: string;
+  readonly relayPort: number;
+  readonly tuning: VaxoboxTuning;
+}
+
+export interface WalletRelayOptions {
+  readonly mailboxSeed: Uint8Array;
+  readonly chain: EngineChain;
+  readonly servers: RelayServers;
+  readonly random: (length: number) => Uint8Array;
+  readonly now: () => number;
+  readonly warn: (message: string) => void;
+}
+
+/** The relay of an open wallet, from its core's mailbox key and its configuration. */
+export function walletRelayOf(
+  core: Wallet,
+  config: WalletConfig,
+  engine: EngineServices,
+): WalletRelay {
+  const seed = core.mailboxSeed();
+  try {
+    return new WalletRelay({
+      mailboxSeed: seed,
+      chain: config.chain,
+      servers: serversOf(config),
+      random: (n) => new Uint8Array(randomBytes(n)),
+      now: Date.now,
+      warn: (message) => engine.log.warn('tarkel_ffi::relay', message),
+    });
+  } finally {
+    seed.fill(0);
+  }
+}
+
+export function serversOf(config: WalletConfig): RelayServers {
+  return {
+    relayDomain: config.relayDomain,
+    relayPort: config.relayPort,
+    tuning: config.netTuning.vaxobox,
+  };
+}
+
+/** The relay of a configuration: "domain", or "domain:port" unless the port is 443 or 0. */
+export function ownRelayOf(servers: RelayServers): string {
+  const domain = servers.relayDomain.trim().toLowerCase();
+  return servers.relayPort === 0 || servers.relayPort === 443
+    ? domain
+    : `${domain}:${servers.relayPort}`;
+}
+
+const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+
+/** The tuning's seconds as the client's milliseconds; a 0 keeps the engine's default. */
+export function timingOf(t: VaxoboxTuning): PushTiming {
+  const or = (value: number, fallback: number) => (value > 0 ? value : fallback);
+  const reconnectMinMs = clamp(or(t.reconnectMinS, 1), 1, 600) * 1000;
+  return {
+    timeoutMs: clamp(or(t.responseTimeoutS, 15), 1, 120) * 1000,
+    reconnectMinMs,
+    reconnectMaxMs: Math.max(reconnectMinMs, clamp(or(t.reconnectMaxS, 60), 1, 3600) * 1000),
+    pingIntervalMs: clamp(or(t.pingIntervalS, 30), 1, 3600) * 1000,
+  };
+}
+
+export interface ListenerStream {
+  readonly event: (event: ListenerEvent) => void;
+  readonly end: () => void;
+}
+
+const listenerEvent = (
+  kind: ListenerEvent['kind'],
+  message: string,
+  more: Partial<ListenerEvent> = {},
+): ListenerEvent => ({
+  kind,
+  auxNumber: undefined,
+  message,
+  error: undefined,
+  retryInMs: undefined,
+  ...more,
+});
+
+export class WalletRelay {
+  readonly #client: MailboxClient;
+  readonly #key: MailboxKey;
+  readonly list = new MailboxList();
+  readonly boosts: PollBoosts;
+  readonly #listener: SlateListener;
+  readonly #warn: (message: string) => void;
+  #timing: PushTiming;
+  #stream: ListenerStream | undefined;
+  #stopSessionEvents: (() => void) | undefined;
+  /** How the wallet's posted transactions propagate; read when posting. */
+  propagation: Propagation = 'stem';
+
+  constructor(options: WalletRelayOptions) {
+    this.#key = new MailboxKey(options.mailboxSeed);
+    this.#timing = timingOf(options.servers.tuning);
+    this.#client = new MailboxClient({
+      key: this.#key,
+      chain: options.chain,
+      ownRelay: ownRelayOf(options.servers),
+      timing: this.#timing,
+      random: options.random,
+      now: options.now,
+    });
+    this.#warn = options.warn;
+    this.boosts = new PollBoosts(options.now);
+    this.#listener = new SlateListener((event) => {
+      if (event.kind === 'received') this.#emit(listenerEvent('received', 'a slate was received'));
+      else this.#emit(listenerEvent('error', event.message, { error: event.message }));
+    });
+  }
+
+  get mailbox(): MailboxClient {
+    return this.#client;
+  }
+
+  /** The listener's address while it runs: "http://127.0.0.1:<port>". */
+  get listenerUrl(): string | undefined {
+    return this.#listener.url;
+  }
+
+  setSlateReceiver(receiver: SlateReceiver): () => void {
+    return this.#listener.setReceiver(receiver);
+  }
+
+  setServers(servers: RelayServers): void {
+    this.#timing = timingOf(servers.tuning);
+    this.#client.setRelays(ownRelayOf(servers), this.#others());
+  }
+
+  /** Replaces the mailbox lists; the push sessions follow. */
+  setMailboxes(shipped: readonly string[], added: readonly string[], removed: readonly string[]) {
+    this.list.set(shipped, added, removed);
+    this.#followList();
+  }
+
+  #others(): string[] {
+    return this.list.entries().map((e) => e.address);
+  }
+
+  #followList(): void {
+    const own = this.#client.relays[0] ?? '';
+    this.#client.setRelays(own, this.#others());
+  }
+
+  addMailbox(relay: string) {
+    const changes = this.list.add(relay);
+    this.#followList();
+    return changes;
+  }
+
+  removeMailbox(relay: string) {
+    const changes = this.list.remove(relay);
+    this.#followList();
+    return changes;
+  }
+
+  mailboxViews(): MailboxView[] {
+    return this.list.entries().map(({ address, origin }) => {
+      const session = this.#client.session(address);
+      const state = session?.state;
+      return {
+        address,
+        origin,
+        pushOk: state === 'attached' ? true : state === 'reconnecting' ? false : undefined,
+        noMux: false,
+        lastSeenAtMs:
+          session?.lastSeenAtMs === undefined ? undefined : BigInt(session.lastSeenAtMs),
+        failures: session?.failures ?? 0,
+        detail: session?.lastError,
+      };
+    });
+  }
+
+  /** Tries a relay: a connection (over TLS unless on loopback), its greeting, opening our box. */
+  async probe(relay: string): Promise<MailboxProbe> {
+    const probe = (
+      tls: MailboxProbe['tls'],
+      greeting: MailboxProbe['greeting'],
+      push: MailboxProbe['push'],
+    ) => ({
+      address: relay,
+      tls,
+      greeting,
+      push,
+      auxText: undefined,
+      auxFlag: false,
+    });
+    let connection: RelayConnection;
+    try {
+      connection = await RelayConnection.connect(relay, { timeoutMs: this.#timing.timeoutMs });
+    } catch {
+      return probe(isLoopbackRelay(relay) ? 'passed' : 'failed', 'failed', 'notReached');
+    }
+    try {
+      await connection.open(this.#key);
+      return probe('passed', 'passed', 'passed');
+    } catch {
+      return probe('passed', 'passed', 'failed');
+    } finally {
+      connection.close();
+    }
+  }
+
+  /** Session events until `stop` is called or the wallet locks (then `end` runs). */
+  watchSessions(event: (event: VaxoboxSessionEvent) => void, end: () => void): () => void {
+    return this.#client.onSessionEvent({ event, end });
+  }
+
+  // === listener ===
+
+  /** Starts the HTTP listener and the push sessions; an earlier listener stream is stopped. */
+  async startListener(group: string, stream: ListenerStream): Promise<void> {
+    this.#endStream();
+    this.#stream = stream;
+    const port = await this.#listener.start();
+    if (this.#stream !== stream) return;
+    this.#emit(
+      listenerEvent('connected', `listening at ${this.#listener.url}`, { auxNumber: port }),
+    );
+    this.#stopSessionEvents = this.#client.onSessionEvent({
+      event: (event, session) => {
+        if (event.kind === 'mailQueued') {
+          this.#emit(listenerEvent('received', `a message arrived at ${event.relay}`));
+        } else if (event.kind === 'state' && event.state === 'attached') {
+          this.#emit(listenerEvent('connected', `attached to the relay ${event.relay}`));
+        } else if (event.kind === 'state' && event.state === 'reconnecting') {
+          const retry = session.retryInMs;
+          this.#emit(
+            listenerEvent('disconnected', '', {
+              error: session.lastError ?? 'the relay could not be reached',
+              retryInMs: retry === undefined ? undefined : BigInt(retry),
+            }),
+          );
+        } else if (event.kind === 'state' && event.state === 'paused') {
+          this.#emit(listenerEvent('paused', `paused at the relay ${event.relay}`));
+        }
+      },
+    });
+    this.#client.startPush(group);
+  }
+
+  /** Stops the listener: the port is freed, the push sessions end, the stream ends. */
+  async stopListener(): Promise<void> {
+    this.#client.stopPush();
+    await this.#listener.stop();
+    this.#endStream();
+  }
+
+  #emit(event: ListenerEvent): void {
+    this.#stream?.event(event);
+  }
+
+  #endStream(): void {
+    this.#stopSessionEvents?.();
+    this.#stopSessionEvents = undefined;
+    const stream = this.#stream;
+    this.#stream = undefined;
+    if (stream === undefined) return;
+    stream.event(listenerEvent('stopped', 'the listener stopped'));
+    stream.end();
+  }
+
+  /** The wallet was locked: everything stops. Never fails. */
+  async close(): Promise<void> {
+    this.#client.close();
+    this.#key.wipe();
+    await this.stopListener().catch((error: unknown) => {
+      this.#warn(
+        `the listener did not stop cleanly: ${error instanceof Error ? error.message : 'unknown failure'}`,
+      );
+    });
+  }
+}

@@ -1,0 +1,79 @@
+/**
+ * The relay's mailboxes on disk: one SQLite file of sealed messages by mailbox key. The relay
+ * never sees a plaintext, so nothing here can be read by it either.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export const relayStoreFile = 'mailboxes.sqlite3';
+
+export interface StoredMail {
+  readonly id: string;
+  readonly sealed: Uint8Array;
+}
+
+export class RelayStore {
+  readonly #db: Database.Database;
+
+  private constructor(db: Database.Database) {
+    this.#db = db;
+  }
+
+  /** Opens (or makes) the store in `folder`, made with mode 0700. */
+  static open(folder: string): RelayStore {
+    fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
+    const db = new Database(path.join(folder, relayStoreFile));
+    try {
+      db.pragma('journal_mode = WAL');
+      // A posted message is answered only once it is on disk.
+      db.pragma('synchronous = FULL');
+      db.exec(`CREATE TABLE IF NOT EXISTS mail (
+        id TEXT PRIMARY KEY,
+        mailbox BLOB NOT NULL,
+        sealed BLOB NOT NULL,
+        posted_at INTEGER NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS mail_by_box ON mail (mailbox, posted_at);`);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    return new RelayStore(db);
+  }
+
+  count(mailbox: Uint8Array): number {
+    const row = this.#db.prepare('SELECT count(*) AS n FROM mail WHERE mailbox = ?').get(mailbox);
+    return (row as { n: number }).n;
+  }
+
+  /** Adds a mail unless the mailbox already holds `cap`; answers whether it was added. */
+  add(mailbox: Uint8Array, mail: StoredMail, postedAtMs: number, cap: number): boolean {
+    return this.#db.transaction(() => {
+      if (this.count(mailbox) >= cap) return false;
+      this.#db
+        .prepare('INSERT INTO mail (id, mailbox, sealed, posted_at) VALUES (?, ?, ?, ?)')
+        .run(mail.id, mailbox, mail.sealed, postedAtMs);
+      return true;
+    })();
+  }
+
+  /** The mails waiting in a mailbox, oldest first. */
+  waiting(mailbox: Uint8Array): StoredMail[] {
+    const rows = this.#db
+      .prepare('SELECT id, sealed FROM mail WHERE mailbox = ? ORDER BY posted_at, id')
+      .all(mailbox) as { id: string; sealed: Buffer }[];
+    return rows.map((r) => ({ id: r.id, sealed: new Uint8Array(r.sealed) }));
+  }
+
+  /** Deletes a mail of that mailbox; answers whether one was there. */
+  remove(mailbox: Uint8Array, id: string): boolean {
+    return (
+      this.#db.prepare('DELETE FROM mail WHERE mailbox = ? AND id = ?').run(mailbox, id).changes > 0
+    );
+  }
+
+  close(): void {
+    this.#db.close();
+  }
+}
