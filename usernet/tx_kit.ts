@@ -15,6 +15,9 @@ import {
   signPartial,
 } from '../engine/crypto/schnorr.ts';
 import { excessShare } from '../engine/crypto/tx_sum.ts';
+import { WalletKeys } from '../engine/wallet/keys.ts';
+import { phraseEntropy, seedOf } from '../engine/wallet/mnemonic.ts';
+import { commitmentOf } from '../engine/wallet/wallet_output.ts';
 import type { CoinbaseReward, CoinbaseSource } from './chain.ts';
 
 export interface KitCoin {
@@ -120,4 +123,21 @@ export interface WireTx {
     outputs: { features: string; commit: string; proof: string; note: string }[];
     kernels: { features: unknown; excess: string; excess_sig: string }[];
   };
+}
+
+/** The miner wallet's coins as kit coins, their blinding factors found from its phrase. */
+export async function kitCoinsOf(
+  phrase: string,
+  outputs: readonly { readonly commitment: string; readonly value: bigint }[],
+  searchKeys = 1000,
+): Promise<KitCoin[]> {
+  const keys = new WalletKeys(await seedOf(phraseEntropy(phrase)));
+  return outputs.map((o) => {
+    for (let i = 0; i < searchKeys; i++) {
+      if (commitmentOf(keys, i, o.value) === o.commitment) {
+        return { commit: o.commitment, blinding: keys.outputBlinding(i), value: o.value };
+      }
+    }
+    throw new Error(`no key of the phrase makes ${o.commitment}`);
+  });
 }

@@ -4,6 +4,7 @@ import { connect as netConnect } from 'node:net';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tempDir, testDeps } from '../engine/wallet/wallet_test_support.ts';
+import { type KitCoin, kitCoinsOf, TxKit } from './tx_kit.ts';
 import { startUsernet, type Usernet } from './usernet.ts';
 
 const maturity = 2;
@@ -60,37 +61,21 @@ function raw(
   });
 }
 
-let counter = 0;
-function commit(): string {
-  counter += 1;
-  return `09${counter.toString(16).padStart(64, 'a')}`;
-}
+const kit = new TxKit();
 
 /** A transaction spending the given coins into one new output. */
-function spend(inputs: string[], value: bigint, fee: bigint) {
-  return {
-    offset: '00',
-    body: {
-      inputs: inputs.map((c) => ({ features: 'Coinbase', commit: c })),
-      outputs: [{ features: 'Plain', commit: commit(), proof: 'ab', value: Number(value) }],
-      kernels: [
-        {
-          features: { Plain: { fee: Number(fee) } },
-          excess: `08${commit().slice(2)}`,
-          excess_sig: 'cd',
-        },
-      ],
-    },
-  };
+function spend(inputs: KitCoin[], value: bigint, fee: bigint) {
+  return kit.spend(inputs, [kit.output(value)], { fee }).wire;
 }
 
-async function matureCoins(): Promise<{ commit: string; value: bigint }[]> {
+async function matureCoins(): Promise<KitCoin[]> {
   const wallet = net.miner.wallet;
   await wallet.refresh(() => {});
   const tip = net.chain.tip().height;
-  return (await wallet.outputs())
-    .filter((o) => o.status === 'unspent' && Number(o.lockHeight) <= tip + 1)
-    .map((o) => ({ commit: o.commitment, value: o.value }));
+  const mature = (await wallet.outputs()).filter(
+    (o) => o.status === 'unspent' && Number(o.lockHeight) <= tip + 1,
+  );
+  return kitCoinsOf(await net.miner.phrase(), mature);
 }
 
 describe('the methods the app calls', () => {
@@ -154,20 +139,17 @@ describe('the methods the app calls', () => {
 describe('posting transactions', () => {
   it('takes a balanced one, refuses a double spend and an unbalanced one', async () => {
     const [a, b] = await matureCoins();
-    const first = spend([a!.commit], a!.value - 10n, 10n);
+    const first = spend([a!], a!.value - 10n, 10n);
     expect((await rpc(net.foreignUrl, 'push_transaction', [first, false])).result).toEqual({
       Ok: null,
     });
     expect((await rpc(net.foreignUrl, 'get_pool_size')).result?.Ok).toBe(1);
 
-    const double = await rpc(net.foreignUrl, 'push_transaction', [
-      spend([a!.commit], 5n, 0n),
-      false,
-    ]);
+    const double = await rpc(net.foreignUrl, 'push_transaction', [spend([a!], 5n, 0n), false]);
     expect(double.result?.Err).toEqual({ TxRefused: expect.stringMatching(/^double spend/) });
 
     const unbalanced = await rpc(net.foreignUrl, 'push_transaction', [
-      spend([b!.commit], b!.value, 10n),
+      spend([b!], b!.value, 10n),
       true,
     ]);
     expect(unbalanced.result?.Err).toEqual({ TxRefused: expect.stringMatching(/^unbalanced/) });
@@ -179,20 +161,21 @@ describe('posting transactions', () => {
     const mined = await rpc(net.controlUrl, 'mine_blocks', [1]);
     const { height } = mined.result!.Ok as { height: number };
     expect(net.chain.block(height)!.body.inputs).toEqual([a!.commit]);
-    const later = await rpc(net.foreignUrl, 'push_transaction', [
-      spend([a!.commit], 5n, 0n),
-      false,
-    ]);
+    const later = await rpc(net.foreignUrl, 'push_transaction', [spend([a!], 5n, 0n), false]);
     expect(later.result?.Err).toEqual({ TxRefused: expect.stringMatching(/^double spend/) });
   });
 
   it.each([
-    ['inputs that are not a list', async () => ({ body: { inputs: 'x' } }), 'inputs: not a list'],
+    [
+      'inputs that are not a list',
+      async () => ({ offset: '0'.repeat(64), body: { inputs: 'x' } }),
+      'inputs: not a list',
+    ],
     [
       'one kernel listed twice',
       async () => {
         const [coin] = await matureCoins();
-        const tx = spend([coin!.commit], coin!.value - 10n, 5n);
+        const tx = spend([coin!], coin!.value - 10n, 5n);
         tx.body.kernels.push(tx.body.kernels[0]!);
         return tx;
       },
@@ -210,7 +193,7 @@ describe('posting transactions', () => {
 describe('a restart', () => {
   it('keeps the chain, the pool and the miner wallet', async () => {
     const [coin] = await matureCoins();
-    const pending = spend([coin!.commit], coin!.value - 1n, 1n);
+    const pending = spend([coin!], coin!.value - 1n, 1n);
     await rpc(net.foreignUrl, 'push_transaction', [pending, false]);
     const tip = net.chain.tip();
     const minerId = net.miner.wallet.walletId;

@@ -5,6 +5,7 @@
 import { paymentCalls } from '../../tarkel/wire/calls/payments.ts';
 import type { HandlerRegistry } from '../dispatch.ts';
 import { EngineError } from '../wallet/errors.ts';
+import { resendHttp, resendVaxobox, sendHttp, sendVaxobox } from './slate_routes.ts';
 import { run } from './wallet.ts';
 
 const torNotRunning = () =>
@@ -13,6 +14,16 @@ const torNotRunning = () =>
 export function installPaymentHandlers(registry: HandlerRegistry): void {
   const p = paymentCalls;
 
+  registry.register(p.walletVaxoWalletSendVaxobox, (a) =>
+    run(() => sendVaxobox(a.wallet.core, a.wallet.relay, a)),
+  );
+  registry.register(p.walletVaxoWalletResendVaxobox, (a) =>
+    run(() => resendVaxobox(a.wallet.core, a.wallet.relay, a.localTxId)),
+  );
+  registry.register(p.walletVaxoWalletSendHttp, (a) => run(() => sendHttp(a.wallet.core, a)));
+  registry.register(p.walletVaxoWalletResendHttp, (a) =>
+    run(() => resendHttp(a.wallet.core, a.localTxId, a.address)),
+  );
   registry.register(p.walletVaxoWalletSendTor, () =>
     run(() => {
       throw torNotRunning();

@@ -293,6 +293,21 @@ export class Payments {
     return { txId: row.txId, slateId: doc.id, auxFlag: false };
   }
 
+  /** The slate of an unanswered send, to hand over again. */
+  unansweredSlate(txId: number): { text: string; slateId: string; counterparty?: string } {
+    const tx = this.#tx(txId);
+    const row = this.#store.slateOfTx(txId);
+    if (
+      row === undefined ||
+      row.secret === undefined ||
+      tx.direction !== 'outgoing' ||
+      tx.status !== 'sent'
+    ) {
+      throw new EngineError('noSlateToSend', `transaction ${txId} has no unanswered slate`);
+    }
+    return { text: row.ownText, slateId: row.slateId, counterparty: tx.counterparty };
+  }
+
   /** The finished payment's slate text, with its kernel. */
   finishedPayment(txId: number): string {
     const row = this.#store.slateOfTx(txId);
