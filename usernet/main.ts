@@ -2,15 +2,23 @@
  * Runs usernet alone in the foreground:
  *   npm run usernet -- --port <port> --relay-port <port> --data <folder> [--block-interval <ms>]
  *     [--maturity <blocks>]
+ *   npm run usernet -- fund <vaxobox address or listener URL> <amount in VAXO> [--port <port>]
  */
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { platformDataFolder } from '../platform/data_home.ts';
 import { keepNewFilesPrivate } from '../platform/file_toolkit.ts';
 import { defaultMaturity } from './chain.ts';
+import { fundCommand } from './fund_cli.ts';
 import { startUsernet } from './usernet.ts';
 
 keepNewFilesPrivate();
+
+if (process.argv[2] === 'fund') {
+  const outcome = await fundCommand(process.argv.slice(3));
+  (outcome.ok ? console.log : console.error)(outcome.text);
+  process.exit(outcome.ok ? 0 : 1);
+}
 
 const defaultPort = 13413;
 const defaultRelayPort = 13420;

@@ -6,7 +6,14 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Chain } from './chain.ts';
-import { answer, controlMethods, foreignMethods, type Method, rpcErrorCodes } from './rpc.ts';
+import {
+  answer,
+  controlMethods,
+  type FundMethod,
+  foreignMethods,
+  type Method,
+  rpcErrorCodes,
+} from './rpc.ts';
 
 export const foreignPath = '/v2/foreign';
 export const controlPath = '/v2/usernet';
@@ -24,6 +31,8 @@ export interface NodeServerOptions {
   readonly port: number;
   /** Called with a failure the server could not answer (logged by the caller). */
   readonly onError?: (error: unknown) => void;
+  /** The control method `fund`, when a miner wallet can pay. */
+  readonly fund?: FundMethod;
 }
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -31,7 +40,7 @@ const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 export function serveNode(chain: Chain, options: NodeServerOptions): Promise<NodeServer> {
   const routes: Record<string, Record<string, Method>> = {
     [foreignPath]: foreignMethods(chain),
-    [controlPath]: controlMethods(chain),
+    [controlPath]: controlMethods(chain, options.fund),
   };
   const server = http.createServer((req, res) => {
     handle(routes, req, res).catch((error: unknown) => {

@@ -11,6 +11,7 @@ import { readSlateText, writeSlateJson } from '../../tarkel/wire/formats/slate_t
 import { sampleValue } from '../../tarkel/wire/types/sample_values.ts';
 import { makeSendOptions, WalletConfig } from '../../tarkel/wire/types/sent.ts';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { fundCommand } from '../../usernet/fund_cli.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { openBuiltInEngine } from '../native_entry.ts';
 import { tempDir, testDeps } from '../wallet/wallet_test_support.ts';
@@ -74,6 +75,10 @@ async function confirm(): Promise<void> {
   await net.mine(1);
   await drained(a.refresh());
   await drained(b.refresh());
+}
+
+interface FundReply {
+  readonly result?: { readonly Ok?: { tx_id: number; slate_id: string } };
 }
 
 const ask = (amount: bigint) => ({ amount, minimumConfirmations: 1n });
@@ -235,6 +240,52 @@ describe('payments between two wallets', () => {
     await confirm();
     expect(await b.summary(false)).toMatchObject({ total: 0n, spendable: 0n });
     expect(await failureKind(b.estimateFee({ ...ask(1n) }))).toBe('notEnoughFunds');
+  });
+
+  it('funds a fresh wallet with the control method and the command, both forms', async () => {
+    const fresh = await newWallet('fresh');
+    await fresh.setMinimumConfirmations(2n);
+    const address = await fresh.vaxoboxAddress();
+    const call = fetch(net.controlUrl, {
+      method: 'POST',
+      body: JSON.stringify({
+        jsonrpc: '2.0',
+        id: 1,
+        method: 'fund',
+        params: [address, '700000000'],
+      }),
+    }).then((r) => r.json() as Promise<FundReply>);
+    // The fresh wallet answers the miner's slate from its mailbox; the miner then posts.
+    let reply: FundReply | undefined;
+    void call.then((r) => {
+      reply = r;
+    });
+    while (reply === undefined) {
+      await fresh.drainVaxobox();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(reply.result?.Ok).toEqual({ tx_id: expect.any(Number), slate_id: expect.any(String) });
+
+    const events = fresh.startListener()[Symbol.asyncIterator]();
+    const url = `http://127.0.0.1:${(await events.next()).value!.auxNumber}`;
+    const command = await fundCommand([url, '1.5', '--port', String(net.port)]);
+    expect(command).toMatchObject({ ok: true, text: expect.stringMatching(/^paid 1.5 VAXO/) });
+    await fresh.stopListener();
+
+    const funded = 7n * VAXO + 150_000_000n;
+    await drained(fresh.refresh());
+    expect(await fresh.summary(false)).toMatchObject({ total: 0n, awaitingFinalization: funded });
+    await net.mine(1);
+    await drained(fresh.refresh());
+    expect(await fresh.summary(false)).toMatchObject({
+      awaitingConfirmation: funded,
+      spendable: 0n,
+    });
+    await net.mine(1);
+    await drained(fresh.refresh());
+    expect(await fresh.summary(false)).toMatchObject({ spendable: funded, total: funded });
+    expect((await fresh.transactions()).map((t) => t.status)).toEqual(['confirmed', 'confirmed']);
+    fresh.lock();
   });
 
   it('answers torNotRunning for onion sends', async () => {
