@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
 import type { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
@@ -81,6 +82,26 @@ interface FundReply {
   readonly result?: { readonly Ok?: { tx_id: number; slate_id: string } };
 }
 
+/** Every table of the node's chain file, its pool included, holds no value. */
+function expectNoValueOnDisk(): void {
+  const db = new Database(path.join(dir, 'usernet', 'chain.sqlite3'), { readonly: true });
+  try {
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[];
+    for (const { name } of tables) {
+      const columns = db.prepare(`PRAGMA table_info(${name})`).all() as { name: string }[];
+      expect(columns.map((c) => c.name)).not.toContain('value');
+      const rows = db.prepare(`SELECT * FROM ${name}`).all();
+      expect(JSON.stringify(rows, (_k, v) => (typeof v === 'bigint' ? String(v) : v))).not.toMatch(
+        /\\?"value\\?"/,
+      );
+    }
+  } finally {
+    db.close();
+  }
+}
+
 const ask = (amount: bigint) => ({ amount, minimumConfirmations: 1n });
 
 beforeAll(async () => {
@@ -154,6 +175,7 @@ describe('payments between two wallets', () => {
     expect(done.txId).toBe(slate.txId);
     // The finished payment is the same when its answer comes twice; nothing is signed again.
     expect(await a.finalizeAndPost(answer.text)).toEqual(done);
+    expect(await failureKind(a.finalizeAndPost(forged))).toBe('invalidSlate');
     await a.repostTransaction(slate.txId);
     await confirm();
     const fee = (await a.transaction(slate.txId)).fee!;
@@ -170,6 +192,8 @@ describe('payments between two wallets', () => {
     await b.drainVaxobox();
     await a.drainVaxobox();
     expect(await a.transaction(sent.txId)).toMatchObject({ status: 'posted' });
+    expect(net.chain.poolSize()).toBe(1);
+    expectNoValueOnDisk();
     await confirm();
     expect(await a.transaction(sent.txId)).toMatchObject({ status: 'confirmed' });
     expect((await a.summary(false)).spendable).toBe(before - 2n * VAXO - sent.fee);
@@ -286,6 +310,23 @@ describe('payments between two wallets', () => {
     expect(await fresh.summary(false)).toMatchObject({ spendable: funded, total: funded });
     expect((await fresh.transactions()).map((t) => t.status)).toEqual(['confirmed', 'confirmed']);
     fresh.lock();
+  });
+
+  it('serves blocks without a value, and keeps none on disk', async () => {
+    const reply = await fetch(net.foreignUrl, {
+      method: 'POST',
+      body: JSON.stringify({
+        jsonrpc: '2.0',
+        id: 1,
+        method: 'get_blocks',
+        params: [0, null, null],
+      }),
+    });
+    const text = await reply.text();
+    expect(JSON.parse(text).result.Ok.blocks.length).toBe(net.chain.tip().height + 1);
+    expect(text).toMatch(/"commit"/);
+    expect(text).not.toMatch(/"value"/);
+    expectNoValueOnDisk();
   });
 
   it('answers torNotRunning for onion sends', async () => {
