@@ -1,9 +1,11 @@
-// Chain scan of a restored wallet over a loopback usernet node: 10,000 blocks, 1,000 of whose
-// rewards belong to the wallet. Prints blocks per second.
+// Chain scan of a restored wallet over a loopback usernet node: 10,000 blocks with real outputs
+// (commitments, range proofs, sealed notes), 1,000 of whose rewards belong to the wallet, printed
+// beside a bare read of the same SQLite rows. Prints blocks per second.
 // Run: npx tsx bench/scan_bench.ts [blocks] [walletOutputs]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { engineDeps } from '../engine/wallet/deps.ts';
 import { createWithPin } from '../engine/wallet/wallet_service.ts';
 import { MemorySecretStore } from '../test/memory_secret_store.ts';
@@ -71,6 +73,20 @@ const seconds = (performance.now() - started) / 1000;
 console.log(
   `scan of ${BLOCKS} blocks: ${found} of ${mined} wallet outputs found in ${seconds.toFixed(2)} s, ` +
     `${Math.round(BLOCKS / seconds)} blocks/s`,
+);
+
+// The same rows read straight from the chain file, parsed, without node, wallet or network.
+const db = new Database(path.join(dir, 'chain', 'chain.sqlite3'), { readonly: true });
+started = performance.now();
+let bare = 0;
+for (const row of db.prepare('SELECT body FROM blocks ORDER BY height').iterate()) {
+  bare += (JSON.parse((row as { body: string }).body) as { outputs: unknown[] }).outputs.length;
+}
+const bareSeconds = (performance.now() - started) / 1000;
+db.close();
+console.log(
+  `bare read of the same ${BLOCKS + 1} rows (${bare} outputs): ${bareSeconds.toFixed(2)} s, ` +
+    `${Math.round(BLOCKS / bareSeconds)} blocks/s; the scan takes ${(seconds / bareSeconds).toFixed(1)}× as long`,
 );
 
 restored.wallet.lock();
