@@ -2,28 +2,47 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { keepNewFilesPrivate } from './platform/file_toolkit.ts';
+import { StopSteps, stopOnce, stopOnSignals } from './platform/program_stop.ts';
 import { FileSecretStore } from './platform/secret_store_file.ts';
 import { FileLogSink, startLogging } from './src/log/app_log_io.ts';
 import { currentLastSession } from './src/log/last_session_io.ts';
-import { AppLog, logInfo, logWarn } from './src/log/log.ts';
+import { AppLog, logInfo } from './src/log/log.ts';
 import { followTorSendWait, installNetSettingsSource } from './src/net/net_settings_source.ts';
 import { NetGate } from './src/net/network_gate.ts';
 import { NodeApiClient } from './src/node/node_api.ts';
+import { TipWatch } from './src/node/tip_watch.ts';
+import { CoreRunningError, lockCore } from './src/platform/core_lock.ts';
 import { appDataDirectory, settleDataFolder } from './src/platform/data_folder_io.ts';
 import { openAppSettings } from './src/settings_file/settings_providers.ts';
 import { writeUsernetDevFolder } from './src/settings_file/usernet_dev_folder.ts';
 import { initTarkel } from './src/wallet/tarkel_wallet_service.ts';
-import { joinOrStartUsernet } from './usernet/join.ts';
+import { joinOrStartUsernet, UsernetStartError } from './usernet/join.ts';
 
-const usernetPort = 13413;
-const usernetRelayPort = 13420;
 const tipWatchMs = 5_000;
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
+const stopSteps = new StopSteps();
+stopOnSignals(
+  stopOnce(async (reason) => {
+    await stopSteps.run();
+    logInfo('app', `stop (${reason})`);
+    console.log(`Quarrow Wallet stopped (${reason})`);
+    return 0;
+  }),
+);
+
 keepNewFilesPrivate();
 await settleDataFolder();
+// Before the session record: a refused second core must not judge the live one's record.
+const coreLock = await lockCore(await appDataDirectory()).catch((error: unknown) => {
+  if (!(error instanceof CoreRunningError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+});
+stopSteps.add(() => coreLock.release());
 await startLogging({ version });
+stopSteps.add(() => currentLastSession()?.clean());
 logInfo('app', `start ${version} ${process.platform}`);
 const dataFolder = await appDataDirectory();
 const sink = AppLog.sink;
@@ -34,11 +53,16 @@ console.log(`log file:    ${sink instanceof FileLogSink ? sink.file : 'none (kep
 await initTarkel();
 
 const usernet = await joinOrStartUsernet({
-  port: usernetPort,
-  relayPort: usernetRelayPort,
   dataDir: path.join(dataFolder, 'usernet'),
   blockIntervalMs: 10_000,
+}).catch(async (error: unknown) => {
+  if (!(error instanceof UsernetStartError)) throw error;
+  console.error(error.message);
+  // A refused start is no incident for the next one to report.
+  await stopSteps.run();
+  process.exit(1);
 });
+stopSteps.add(() => usernet.stop());
 console.log(
   `usernet:     ${usernet.nodeUrl} (${usernet.child ? 'started here' : 'joined the running one'})`,
 );
@@ -46,36 +70,13 @@ console.log(
 installNetSettingsSource();
 await writeUsernetDevFolder({ node: usernet.nodeUrl, relay: usernet.relay });
 const settings = await openAppSettings(new FileSecretStore(dataFolder), { devChain: 'usernet' });
-const stopTorWait = followTorSendWait(settings.settings);
+stopSteps.add(() => settings.close());
+stopSteps.add(followTorSendWait(settings.settings));
 console.log(`network:     ${NetGate.mode} mode, node ${settings.settings.nodeUrls[0]}`);
 
-const node = new NodeApiClient(settings.settings.nodeUrls[0] ?? usernet.nodeUrl);
-let shownHeight: number | undefined;
-const watchTip = async () => {
-  try {
-    const tip = await node.tip();
-    if (tip.height !== shownHeight) {
-      shownHeight = tip.height;
-      console.log(`chain tip:   ${tip.height}`);
-    }
-  } catch (error) {
-    logWarn('node', `tip not read: ${error instanceof Error ? error.message : String(error)}`);
-  }
-};
-await watchTip();
-const tipTimer = setInterval(() => void watchTip(), tipWatchMs);
-
-let ending: Promise<void> | undefined;
-const end = () => {
-  ending ??= (async () => {
-    clearInterval(tipTimer);
-    stopTorWait();
-    await settings.close();
-    usernet.child?.kill('SIGTERM');
-    await currentLastSession()?.clean();
-  })();
-  return ending;
-};
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => void end().finally(() => process.exit(0)));
-}
+const nodeUrl = settings.settings.nodeUrls[0] ?? usernet.nodeUrl;
+const node = new NodeApiClient(nodeUrl);
+const tipWatch = new TipWatch({ tip: () => node.tip(), nodeUrl, say: console.log });
+await tipWatch.check();
+const tipTimer = setInterval(() => void tipWatch.check(), tipWatchMs);
+stopSteps.add(() => clearInterval(tipTimer));

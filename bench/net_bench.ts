@@ -1,4 +1,5 @@
-// Gated HTTP against a loopback server: direct, and over the SOCKS5 path, beside bare http.request.
+// Gated HTTP against a loopback server, direct and over the SOCKS5 path, each measured in
+// alternating order with bare http.request and given as a ratio to it.
 // Run: npx tsx bench/net_bench.ts [requests]
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -21,20 +22,34 @@ function bareGet(port: number): Promise<void> {
   });
 }
 
-async function timeLoop(run: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < 20; i++) await run();
-  const started = performance.now();
-  for (let i = 0; i < COUNT; i++) await run();
-  return performance.now() - started;
+/**
+ * Runs the bare request and the gated one in alternating order (ABBA …), so that drift of the
+ * machine falls on both alike; gives the total ms of each.
+ */
+async function alternating(
+  bare: () => Promise<unknown>,
+  gated: () => Promise<unknown>,
+): Promise<[number, number]> {
+  for (let i = 0; i < 20; i++) {
+    await bare();
+    await gated();
+  }
+  const totals: [number, number] = [0, 0];
+  const runs = [bare, gated] as const;
+  for (let i = 0; i < COUNT; i++) {
+    for (const which of i % 2 === 0 ? [0, 1] : [1, 0]) {
+      const began = performance.now();
+      await runs[which]!();
+      totals[which]! += performance.now() - began;
+    }
+  }
+  return totals;
 }
 
-function line(name: string, ms: number, bareMs?: number): string {
-  const perReq = (ms / COUNT) * 1000;
-  const rate = (COUNT / ms) * 1000;
-  const delta = bareMs === undefined ? undefined : ((ms - bareMs) / COUNT) * 1000;
-  const added =
-    delta === undefined ? '' : `  ${delta >= 0 ? '+' : ''}${delta.toFixed(1)} µs/req vs bare`;
-  return `${name.padEnd(28)} ${rate.toFixed(0).padStart(7)} req/s  ${perReq.toFixed(1).padStart(8)} µs/req${added}`;
+function line(name: string, [bareMs, gatedMs]: [number, number]): string {
+  const perReq = (ms: number) => `${((ms / COUNT) * 1000).toFixed(1)} µs/req`;
+  const ratio = (gatedMs / bareMs).toFixed(2);
+  return `${name.padEnd(24)} ${perReq(gatedMs).padStart(14)}  bare ${perReq(bareMs).padStart(14)}  ${ratio}× as long as a bare request`;
 }
 
 async function main(): Promise<void> {
@@ -43,17 +58,18 @@ async function main(): Promise<void> {
   const port = (server.address() as AddressInfo).port;
   const socks = await startSocksServer({ routes: { [`${ONION}:80`]: port } });
 
-  const bare = await timeLoop(() => bareGet(port));
-  const direct = await timeLoop(() => httpGet(`http://127.0.0.1:${port}/`));
+  const bare = () => bareGet(port);
+  const direct = await alternating(bare, () => httpGet(`http://127.0.0.1:${port}/`));
   TorNet.follow('on', { proxy: new SocksProxy(socks.port) });
   TorNet.onionLookup = () => ({ onion: ONION, port: 80, tls: false });
-  const overSocks = await timeLoop(() => httpGet('http://bench.vaxo.test/'));
+  const overSocks = await alternating(bare, () => httpGet('http://bench.vaxo.test/'));
   TorNet.follow('off');
 
-  console.log(`${COUNT} sequential GETs to a loopback server, a new connection each`);
-  console.log(line('bare http.request', bare));
-  console.log(line('gated, direct', direct, bare));
-  console.log(line('gated, through SOCKS5', overSocks, bare));
+  console.log(
+    `${COUNT} GETs to a loopback server each way, a new connection each, alternating with bare http.request`,
+  );
+  console.log(line('gated, direct', direct));
+  console.log(line('gated, through SOCKS5', overSocks));
 
   await socks.close();
   server.closeAllConnections();

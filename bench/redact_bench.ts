@@ -1,10 +1,11 @@
 // Redaction throughput on a realistic mixed app log, beside the plain cost of reading the
-// same lines. Run: npx tsx bench/redact_bench.ts [lines]
+// same lines, and the file write path (which redacts each line once) beside an unredacted write. Run: npx tsx bench/redact_bench.ts [lines]
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
-import { formatLogLine, type LogLevel } from '../src/log/log.ts';
+import { FileLogSink } from '../src/log/app_log_io.ts';
+import { AppLog, formatLogLine, type LogLevel, MemoryLogSink } from '../src/log/log.ts';
 import { redact } from '../src/log/redact.ts';
 
 const count = Number(process.argv[2] ?? 50_000);
@@ -113,23 +114,57 @@ function best(label: string, each: (text: string) => string): number {
     lines = run();
     fastest = Math.min(fastest, performance.now() - began);
   }
-  const perSecond = lines / (fastest / 1000);
-  const rate = Math.round(perSecond).toLocaleString('en');
+  const rate = Math.round(lines / (fastest / 1000)).toLocaleString('en');
   console.log(
     `${label.padEnd(33)} ${fastest.toFixed(1).padStart(8)} ms ${rate.padStart(12)} lines/s`,
   );
-  return perSecond;
+  return fastest;
 }
+
+/** The entries written through the log front into a file sink, as the app does. */
+function bestWrite(label: string, write: (sink: FileLogSink, text: string) => void): number {
+  const entries = read().filter((text) => text !== '');
+  const run = () => {
+    const logs = mkdtempSync(path.join(tmpdir(), 'redact-bench-log-'));
+    const sink = FileLogSink.open(logs);
+    AppLog.use(sink);
+    const began = performance.now();
+    for (const text of entries) write(sink, text);
+    const ms = performance.now() - began;
+    rmSync(logs, { recursive: true, force: true });
+    return ms;
+  };
+  run(); // warm up
+  let fastest = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < 5; i++) fastest = Math.min(fastest, run());
+  const rate = Math.round(entries.length / (fastest / 1000)).toLocaleString('en');
+  console.log(
+    `${label.padEnd(33)} ${fastest.toFixed(1).padStart(8)} ms ${rate.padStart(12)} lines/s`,
+  );
+  return fastest;
+}
+
+const times = (slow: number, fast: number) => `${(slow / fast).toFixed(1)}×`;
 
 const size = readFileSync(file).length;
 console.log(
   `${read().length.toLocaleString('en')} lines (${count.toLocaleString('en')} entries), ${(size / 1024 / 1024).toFixed(1)} MiB`,
 );
 const plain = best('read lines', (text) => text);
-const full = best('read + redact (full)', (text) => redact(text));
-best('read + redact (light)', (text) => redact(text, { details: true }));
-best('read + redact twice (as written)', (text) => redact(redact(text)));
-console.log(
-  `full redaction: ${(plain / full).toFixed(1)}x the plain read (checksum ${checksum % 997})`,
+const full = best('read + redact (full, once)', (text) => redact(text));
+const light = best('read + redact (light)', (text) => redact(text, { details: true }));
+const unredacted = bestWrite('write to the file sink', (sink, text) =>
+  sink.record('info', 'orvo.bench', text),
 );
+const written = bestWrite('write through the log front', (_sink, text) =>
+  AppLog.write('info', 'bench', text),
+);
+console.log(
+  `full redaction, once a line as the file write does: ${times(full, plain)} slower than reading`,
+);
+console.log(`light redaction, as a report's log tail: ${times(light, plain)} slower than reading`);
+console.log(
+  `writing through the log front (redacting once): ${times(written, unredacted)} slower than writing unredacted (checksum ${checksum % 997})`,
+);
+AppLog.use(new MemoryLogSink());
 rmSync(folder, { recursive: true, force: true });

@@ -1,6 +1,7 @@
 // Chain scan of a restored wallet over a loopback usernet node: 10,000 blocks with real outputs
-// (commitments, range proofs, sealed notes), 1,000 of whose rewards belong to the wallet, printed
-// beside a bare read of the same SQLite rows. Prints blocks per second.
+// (commitments, range proofs, sealed notes), 1,000 of whose rewards belong to the wallet. Prints
+// blocks per second, and the scan's time beside a bare read of the same block rows from the
+// node's SQLite file.
 // Run: npx tsx bench/scan_bench.ts [blocks] [walletOutputs]
 import fs from 'node:fs';
 import os from 'node:os';
@@ -75,18 +76,25 @@ console.log(
     `${Math.round(BLOCKS / seconds)} blocks/s`,
 );
 
-// The same rows read straight from the chain file, parsed, without node, wallet or network.
+// The floor under the scan: the same block rows read straight from the node's SQLite file.
 const db = new Database(path.join(dir, 'chain', 'chain.sqlite3'), { readonly: true });
-started = performance.now();
-let bare = 0;
-for (const row of db.prepare('SELECT body FROM blocks ORDER BY height').iterate()) {
-  bare += (JSON.parse((row as { body: string }).body) as { outputs: unknown[] }).outputs.length;
+const rows = db.prepare('SELECT * FROM blocks WHERE height BETWEEN 0 AND ? ORDER BY height');
+let bare = Number.POSITIVE_INFINITY;
+let bodyBytes = 0;
+for (let i = 0; i < 6; i++) {
+  const began = performance.now();
+  bodyBytes = 0;
+  for (const row of rows.iterate(BLOCKS) as Iterable<{ body: string }>)
+    bodyBytes += row.body.length;
+  if (i > 0) bare = Math.min(bare, performance.now() - began);
 }
-const bareSeconds = (performance.now() - started) / 1000;
 db.close();
 console.log(
-  `bare read of the same ${BLOCKS + 1} rows (${bare} outputs): ${bareSeconds.toFixed(2)} s, ` +
-    `${Math.round(BLOCKS / bareSeconds)} blocks/s; the scan takes ${(seconds / bareSeconds).toFixed(1)}× as long`,
+  `bare read of the same ${BLOCKS} block rows (${(bodyBytes / 1024 / 1024).toFixed(1)} MiB of bodies): ` +
+    `${bare.toFixed(1)} ms`,
+);
+console.log(
+  `scan: ${((seconds * 1000) / bare).toFixed(0)}× slower than a bare read of the same SQLite rows`,
 );
 
 restored.wallet.lock();

@@ -4,12 +4,14 @@
 // keep each other's keys. Nothing here is logged, and no error carries a stored value.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { isJsonObject } from '../tarkel/wire/json_checks.ts';
+import { AppError } from './app_error.ts';
 import { makePrivateFolder, withFileLock, writeFileAtomic } from './file_toolkit.ts';
 import type { SecretStore } from './secret_store.ts';
 
 export type SecretStoreErrorKind = 'damaged' | 'locked';
 
-export class SecretStoreError extends Error {
+export class SecretStoreError extends AppError<SecretStoreErrorKind> {
   override readonly name = 'SecretStoreError';
 
   constructor(
@@ -101,7 +103,7 @@ export class FileSecretStore implements SecretStore {
       // The parser's message quotes the file's text, so it is not passed on.
       throw new SecretStoreError('damaged', `secure store file is not JSON: ${this.file}`);
     }
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    if (!isJsonObject(parsed)) {
       throw new SecretStoreError('damaged', `secure store file holds no object: ${this.file}`);
     }
     const items = new Map<string, string>();

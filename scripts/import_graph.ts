@@ -107,10 +107,10 @@ export function layerOf(file: string): Layer | undefined {
 /** What each layer may import of the others (its own layer always). */
 export const mayImport: Readonly<Record<Layer, readonly Layer[]>> = {
   wire: [],
-  bridge: ['wire'],
+  bridge: ['wire', 'platform'],
   engine: ['wire'],
   usernet: ['engine', 'wire', 'platform'],
-  platform: [],
+  platform: ['wire'],
   // The browser's code may use the pure modules of the core; the Node check below keeps it
   // from reaching anything that touches the system.
   ui: ['core', 'wire', 'l10n'],
@@ -126,9 +126,6 @@ const withoutNode: ReadonlySet<Layer> = new Set(['wire', 'ui']);
 export const allowedEdges: ReadonlyMap<string, string> = new Map([
   // The platform's library loader is the one place that names the engine built into the app.
   ['src/platform/engine_loader.ts', 'engine/native_entry.ts'],
-  // Until the TOML editor takes its table shapes and errors from its callers.
-  ['src/toml/toml_edit.ts', 'src/settings_file/settings_layout.ts'],
-  ['src/toml/toml_encode.ts', 'src/settings_file/settings_errors.ts'],
 ]);
 
 /** Folders of the core that must not know of another. */

@@ -4,9 +4,8 @@
  */
 import { parseArgs } from 'node:util';
 import { atomicOfVaxo } from './fund.ts';
+import { defaultUsernetPort } from './join.ts';
 import { controlPath } from './node_server.ts';
-
-export const defaultUsernetPort = 13413;
 
 export interface CommandOutcome {
   readonly ok: boolean;

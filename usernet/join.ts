@@ -1,10 +1,21 @@
 /**
  * Joins the local test network running on this computer, or starts it as a child process
  * when none answers, so that every wallet started for trying payments shares one chain.
+ * A started child ends with the core that started it, also when that core is killed.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { request } from 'node:http';
+import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
+
+export const defaultUsernetPort = 13413;
+const portVariable = 'QUARROW_USERNET_PORT';
+const childStopMs = 5_000;
+
+/** Usernet could not be joined nor started; the message says why in one sentence. */
+export class UsernetStartError extends Error {
+  override name = 'UsernetStartError';
+}
 
 export interface JoinedUsernet {
   /** The node address wallets are given: "http://127.0.0.1:<port>". */
@@ -13,16 +24,33 @@ export interface JoinedUsernet {
   readonly relay: string;
   /** The usernet this process started, or none when it joined one already running. */
   readonly child: ChildProcess | undefined;
+  /** Stops the started usernet and waits for it to end; nothing for a joined one. */
+  stop(): Promise<void>;
 }
 
 export interface JoinOptions {
-  readonly port: number;
-  /** The relay's port of a usernet started here. */
-  readonly relayPort: number;
+  /** None: the core's port (`coreUsernetPort`). */
+  readonly port?: number;
+  /** The relay's port of a usernet started here; none: 13420. */
+  readonly relayPort?: number;
   readonly dataDir: string;
   readonly blockIntervalMs?: number;
   /** How long a started usernet may take to answer. */
   readonly startWaitMs?: number;
+}
+
+/** The relay's port of a usernet started without one. */
+export const defaultRelayPort = 13420;
+
+/** The core's usernet port: 13413, or another one from QUARROW_USERNET_PORT (tests use it). */
+export function coreUsernetPort(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env[portVariable];
+  if (text === undefined || text === '') return defaultUsernetPort;
+  const port = Number(text);
+  if (!Number.isSafeInteger(port) || port < 1 || port > 65535) {
+    throw new UsernetStartError(`${portVariable} needs a port number from 1 to 65535.`);
+  }
+  return port;
 }
 
 /** Whether a usernet node answers `get_tip` on the loopback port. */
@@ -53,28 +81,58 @@ export function usernetAnswers(port: number): Promise<boolean> {
   });
 }
 
+/** Whether another program listens on the loopback port. */
+function portHeld(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) => resolve(error.code === 'EADDRINUSE'));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(false)));
+  });
+}
+
 export async function joinOrStartUsernet(options: JoinOptions): Promise<JoinedUsernet> {
-  const nodeUrl = `http://127.0.0.1:${options.port}`;
-  const relay = `127.0.0.1:${options.relayPort}`;
-  if (await usernetAnswers(options.port)) return { nodeUrl, relay, child: undefined };
+  const port = options.port ?? coreUsernetPort();
+  const nodeUrl = `http://127.0.0.1:${port}`;
+  const relay = `127.0.0.1:${options.relayPort ?? defaultRelayPort}`;
+  if (await usernetAnswers(port)) {
+    return { nodeUrl, relay, child: undefined, stop: async () => {} };
+  }
+  if (await portHeld(port)) {
+    throw new UsernetStartError(
+      `Port ${port} on 127.0.0.1 is held by another program that is not usernet: ` +
+        'stop that program, then start again.',
+    );
+  }
 
   const main = fileURLToPath(new URL('./main.ts', import.meta.url));
-  const args = ['--import', 'tsx', main, '--port', String(options.port), '--data', options.dataDir];
-  args.push('--relay-port', String(options.relayPort));
+  const args = ['--import', 'tsx', main, '--port', String(port), '--data', options.dataDir];
+  args.push('--relay-port', String(options.relayPort ?? defaultRelayPort));
   if (options.blockIntervalMs !== undefined) {
     args.push('--block-interval', String(options.blockIntervalMs));
   }
-  const child = spawn(process.execPath, args, { stdio: ['ignore', 'ignore', 'inherit'] });
-  const exited = new Promise<never>((_, reject) => {
-    child.once('exit', (code) => reject(new Error(`usernet stopped at start (exit ${code})`)));
+  // The IPC channel closes when this process ends in any way; the child then stops.
+  const child = spawn(process.execPath, args, { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+  const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const exited = ended.then(() => {
+    throw new UsernetStartError(
+      `usernet stopped while starting (exit code ${child.exitCode ?? child.signalCode}); ` +
+        'its reason is above.',
+    );
   });
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill('SIGTERM');
+    const late = setTimeout(() => child.kill('SIGKILL'), childStopMs);
+    await ended;
+    clearTimeout(late);
+  };
   const deadline = Date.now() + (options.startWaitMs ?? 60_000);
-  while (!(await Promise.race([usernetAnswers(options.port), exited]))) {
+  while (!(await Promise.race([usernetAnswers(port), exited]))) {
     if (Date.now() > deadline) {
-      child.kill();
-      throw new Error(`usernet did not answer on port ${options.port}`);
+      await stop();
+      throw new UsernetStartError(`usernet did not answer on port ${port} in time.`);
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  return { nodeUrl, relay, child };
+  return { nodeUrl, relay, child, stop };
 }

@@ -1,16 +1,16 @@
 /**
- * Runs usernet alone in the foreground:
- *   npm run usernet -- --port <port> --relay-port <port> --data <folder> [--block-interval <ms>]
- *     [--maturity <blocks>]
- *   npm run usernet -- fund <vaxobox address or listener URL> <amount in VAXO> [--port <port>]
+ * Runs usernet alone in the foreground (`npm run usernet -- --help` prints the options), or as
+ * the child of a core, which it then ends with. `npm run usernet -- fund <address> <VAXO>
+ * [--port <port>]` pays an address from the running usernet's miner wallet.
  */
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 import { platformDataFolder } from '../platform/data_home.ts';
 import { keepNewFilesPrivate } from '../platform/file_toolkit.ts';
-import { defaultMaturity } from './chain.ts';
+import { stopOnce, stopOnSignals } from '../platform/program_stop.ts';
+import { ChainStoreError } from './chain_store.ts';
+import { readUsernetArgs, UsageError, usage } from './cli_args.ts';
 import { fundCommand } from './fund_cli.ts';
-import { startUsernet } from './usernet.ts';
+import { startUsernet, type Usernet } from './usernet.ts';
 
 keepNewFilesPrivate();
 
@@ -20,45 +20,59 @@ if (process.argv[2] === 'fund') {
   process.exit(outcome.ok ? 0 : 1);
 }
 
-const defaultPort = 13413;
-const defaultRelayPort = 13420;
-const defaultBlockIntervalMs = 10_000;
-
-function count(
-  text: string | undefined,
-  fallback: number,
-  name: string,
-  max = Number.MAX_SAFE_INTEGER,
-): number {
-  if (text === undefined) return fallback;
-  const n = Number(text);
-  if (!Number.isSafeInteger(n) || n < 0 || n > max) {
-    console.error(`usernet: --${name} needs a whole number up to ${max}, not "${text}"`);
-    process.exit(2);
+let net: Usernet | undefined;
+const stop = stopOnce(async (reason) => {
+  try {
+    await net?.close();
+    console.log(`usernet stopped (${reason})`);
+    return 0;
+  } catch (error) {
+    console.error(
+      `usernet: stop failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return 1;
   }
-  return n;
+});
+stopOnSignals(stop);
+// Started by a core: its channel closes when the core ends, also when the core is killed.
+if (process.channel !== undefined) process.once('disconnect', () => stop('its core ended'));
+
+let command: ReturnType<typeof readUsernetArgs>;
+try {
+  command = readUsernetArgs(process.argv.slice(2));
+} catch (error) {
+  if (!(error instanceof UsageError)) throw error;
+  console.error(`usernet: ${error.message}\n${usage}`);
+  process.exit(2);
+}
+if (command.help) {
+  console.log(usage);
+  process.exit(0);
 }
 
-const { values } = parseArgs({
-  options: {
-    port: { type: 'string' },
-    'relay-port': { type: 'string' },
-    data: { type: 'string' },
-    'block-interval': { type: 'string' },
-    maturity: { type: 'string' },
-  },
-});
-
 // The same folder the app gives the usernet it starts.
-const dataDir = path.resolve(values.data ?? path.join(platformDataFolder(), 'usernet'));
-const net = await startUsernet({
-  port: count(values.port, defaultPort, 'port', 65535),
-  relayPort: count(values['relay-port'], defaultRelayPort, 'relay-port', 65535),
-  dataDir,
-  blockIntervalMs: count(values['block-interval'], defaultBlockIntervalMs, 'block-interval'),
-  maturity: count(values.maturity, defaultMaturity, 'maturity'),
-  log: (line) => console.error(`usernet: ${line}`),
-});
+const dataDir = path.resolve(command.dataDir ?? path.join(platformDataFolder(), 'usernet'));
+try {
+  net = await startUsernet({
+    port: command.port,
+    relayPort: command.relayPort,
+    dataDir,
+    blockIntervalMs: command.blockIntervalMs,
+    maturity: command.maturity,
+    log: (line) => console.error(`usernet: ${line}`),
+  });
+} catch (error) {
+  if (error instanceof ChainStoreError) {
+    console.error(`usernet: ${error.message}`);
+    process.exit(1);
+  }
+  if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+  console.error(
+    `usernet: port ${command.port} on 127.0.0.1 is held by another program: ` +
+      'stop it, or start usernet on another port with --port.',
+  );
+  process.exit(1);
+}
 
 console.log(`usernet node:     ${net.foreignUrl}`);
 console.log(`usernet controls: ${net.controlUrl}`);
@@ -66,19 +80,3 @@ console.log(`usernet relay:    ${net.relay}`);
 console.log(`data folder:      ${dataDir}`);
 console.log(`miner wallet:     ${net.miner.walletDir}`);
 console.log(`chain height:     ${net.chain.tip().height}`);
-
-let stopping = false;
-const stop = (signal: string) => {
-  if (stopping) return;
-  stopping = true;
-  console.log(`usernet: ${signal}, stopping`);
-  net.close().then(
-    () => process.exit(0),
-    (error: unknown) => {
-      console.error('usernet: stop failed:', error);
-      process.exit(1);
-    },
-  );
-};
-process.on('SIGINT', () => stop('SIGINT'));
-process.on('SIGTERM', () => stop('SIGTERM'));

@@ -7,7 +7,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Chain } from './chain.ts';
 import {
-  answer,
+  answerBody,
   controlMethods,
   type FundMethod,
   foreignMethods,
@@ -35,7 +35,8 @@ export interface NodeServerOptions {
   readonly fund?: FundMethod;
 }
 
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+// The whole Host header: a loopback name and at most a port, nothing around them.
+const loopbackHost = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i;
 
 export function serveNode(chain: Chain, options: NodeServerOptions): Promise<NodeServer> {
   const routes: Record<string, Record<string, Method>> = {
@@ -73,7 +74,7 @@ async function handle(
   req: http.IncomingMessage,
   res: http.ServerResponse,
 ): Promise<void> {
-  if (!isLoopbackHost(req.headers.host) || req.headers.origin !== undefined) {
+  if (!isLoopbackHost(req.headersDistinct.host) || req.headers.origin !== undefined) {
     req.resume();
     send(res, 403, { error: 'forbidden' });
     return;
@@ -107,7 +108,7 @@ async function handle(
     });
     return;
   }
-  const response = await answer(methods, request);
+  const response = await answerBody(methods, request);
   if (response === undefined) {
     res.writeHead(204).end();
   } else {
@@ -115,11 +116,9 @@ async function handle(
   }
 }
 
-/** Whether a Host header names loopback (127.0.0.1, localhost or [::1], any port). */
-export function isLoopbackHost(host: string | undefined): boolean {
-  if (host === undefined) return false;
-  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0]!;
-  return loopbackHosts.has(name.toLowerCase());
+/** Exactly one Host header, naming loopback. */
+export function isLoopbackHost(hosts: readonly string[] | undefined): boolean {
+  return hosts?.length === 1 && loopbackHost.test(hosts[0]!);
 }
 
 function readBody(req: http.IncomingMessage): Promise<string | undefined> {

@@ -3,6 +3,13 @@
  * kernels). Only the shape is checked here; the chain applies the rules and the cryptography.
  * An output carries a commitment, its range proof and its owner's sealed note, never a value.
  */
+import {
+  isJsonObject,
+  itemPath,
+  jsonChecks,
+  jsonFaultText,
+  keyPath,
+} from '../tarkel/wire/json_checks.ts';
 
 export interface PostedOutput {
   readonly commit: string;
@@ -40,24 +47,24 @@ const maxNoteChars = 256;
 const maxParts = 500;
 
 export function readPostedTx(value: unknown): PostedTx {
-  const tx = object(value, 'transaction');
-  const body = object(tx.body, 'body');
+  const tx = check.object(value, 'transaction');
+  const body = check.object(tx.body, 'body');
   if (typeof tx.offset !== 'string' || !scalarPattern.test(tx.offset)) {
     throw new MalformedTx('offset: not a 32-byte hex text');
   }
   return {
     offset: tx.offset,
     inputs: list(body.inputs, 'inputs').map((input, i) => {
-      const where = `inputs[${i}]`;
-      return commitOf(typeof input === 'string' ? input : object(input, where).commit, where);
+      const where = itemPath('inputs', i);
+      return commitOf(typeof input === 'string' ? input : check.object(input, where).commit, where);
     }),
-    outputs: list(body.outputs, 'outputs').map((item, i) => outputOf(item, `outputs[${i}]`)),
+    outputs: list(body.outputs, 'outputs').map((item, i) => outputOf(item, itemPath('outputs', i))),
     kernels: kernelsOf(body.kernels),
   };
 }
 
 function outputOf(item: unknown, where: string): PostedOutput {
-  const output = object(item, where);
+  const output = check.object(item, where);
   if (output.features !== undefined && output.features !== 'Plain') {
     throw new MalformedTx(`${where}: a transaction output must be Plain`);
   }
@@ -83,7 +90,7 @@ function kernelsOf(value: unknown): PostedKernel[] {
 }
 
 function kernelOf(value: unknown, where: string): PostedKernel {
-  const kernel = object(value, where);
+  const kernel = check.object(value, where);
   const excess = kernel.excess;
   if (typeof excess !== 'string' || !commitPattern.test(excess)) {
     throw new MalformedTx(`${where}.excess: not a 33-byte hex text`);
@@ -98,12 +105,15 @@ function kernelOf(value: unknown, where: string): PostedKernel {
   if (features === 'Plain' || features === 'HeightLocked') {
     fee = amountOf(kernel.fee ?? 0, `${where}.fee`);
     if (features === 'HeightLocked') lockHeight = heightOf(kernel.lock_height, where);
-  } else if (typeof features === 'object' && features !== null && !Array.isArray(features)) {
-    const f = features as Record<string, unknown>;
+  } else if (isJsonObject(features)) {
+    const f = features;
     if (f.Plain !== undefined) {
-      fee = amountOf(object(f.Plain, `${where}.features.Plain`).fee ?? 0, `${where}.fee`);
+      fee = amountOf(
+        check.object(f.Plain, keyPath(where, 'features.Plain')).fee ?? 0,
+        `${where}.fee`,
+      );
     } else if (f.HeightLocked !== undefined) {
-      const locked = object(f.HeightLocked, `${where}.features.HeightLocked`);
+      const locked = check.object(f.HeightLocked, keyPath(where, 'features.HeightLocked'));
       fee = amountOf(locked.fee ?? 0, `${where}.fee`);
       lockHeight = heightOf(locked.lock_height, where);
     } else {
@@ -139,18 +149,11 @@ export function postedTxWire(tx: PostedTx): unknown {
   };
 }
 
-function object(value: unknown, where: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new MalformedTx(`${where}: not an object`);
-  }
-  return value as Record<string, unknown>;
-}
+const check = jsonChecks((fault) => new MalformedTx(jsonFaultText(fault)));
 
-function list(value: unknown, where: string): unknown[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new MalformedTx(`${where}: not a list`);
-  if (value.length > maxParts) throw new MalformedTx(`${where}: more than ${maxParts}`);
-  return value;
+/** A part list may be left out, standing for none. */
+function list(value: unknown, where: string): readonly unknown[] {
+  return value === undefined || value === null ? [] : check.list(value, where, { most: maxParts });
 }
 
 function commitOf(value: unknown, where: string): string {

@@ -146,8 +146,28 @@ export function controlMethods(chain: Chain, fund?: FundMethod): Record<string, 
   };
 }
 
+/**
+ * Answers a parsed request body: one request object, or a batch (an array) of them answered by
+ * an array in the same order. None when nothing is to be answered: a notification, or a batch of
+ * notifications alone.
+ */
+export async function answerBody(
+  methods: Record<string, Method>,
+  body: unknown,
+): Promise<object | undefined> {
+  if (!Array.isArray(body)) return answer(methods, body);
+  if (body.length === 0) return failure(null, rpcErrorCodes.invalidRequest, 'an empty batch');
+  const answers: object[] = [];
+  // One after another: a batch may mine blocks and then read them.
+  for (const request of body) {
+    const response = await answer(methods, request);
+    if (response !== undefined) answers.push(response);
+  }
+  return answers.length === 0 ? undefined : answers;
+}
+
 /** Runs one JSON-RPC request object; answers the response object, or none for a notification. */
-export async function answer(
+async function answer(
   methods: Record<string, Method>,
   request: unknown,
 ): Promise<object | undefined> {
@@ -157,20 +177,26 @@ export async function answer(
   const r = request as Record<string, unknown>;
   const id = r.id;
   const validId = id === null || typeof id === 'string' || typeof id === 'number';
-  if (r.jsonrpc !== '2.0' || typeof r.method !== 'string' || (id !== undefined && !validId)) {
+  const params = r.params;
+  // The standard allows a list or an object of params, nothing else.
+  const structured = params === undefined || (typeof params === 'object' && params !== null);
+  if (
+    r.jsonrpc !== '2.0' ||
+    typeof r.method !== 'string' ||
+    (id !== undefined && !validId) ||
+    !structured
+  ) {
     return failure(validId ? (id ?? null) : null, rpcErrorCodes.invalidRequest, 'not JSON-RPC 2.0');
-  }
-  const params = r.params === undefined ? [] : r.params;
-  if (!Array.isArray(params)) {
-    return failure(id ?? null, rpcErrorCodes.invalidParams, 'params must be a list');
   }
   const method = Object.hasOwn(methods, r.method) ? methods[r.method] : undefined;
   let response: object;
   if (method === undefined) {
-    response = failure(id ?? null, rpcErrorCodes.methodNotFound, `method not found: ${r.method}`);
+    response = failure(id ?? null, rpcErrorCodes.methodNotFound, 'method not found');
+  } else if (params !== undefined && !Array.isArray(params)) {
+    response = failure(id ?? null, rpcErrorCodes.invalidParams, 'params must be a list');
   } else {
     try {
-      response = { jsonrpc: '2.0', id: id ?? null, result: await method(params) };
+      response = { jsonrpc: '2.0', id: id ?? null, result: await method(params ?? []) };
     } catch (error) {
       if (!(error instanceof RpcError)) throw error;
       response = failure(id ?? null, error.code, `${r.method}: ${error.message}`);

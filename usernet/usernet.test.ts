@@ -63,6 +63,44 @@ function raw(
 
 const kit = new TxKit();
 
+/** Posts a body (a value as JSON, a text as it is); answers the status and the parsed body. */
+async function post(url: string, body: unknown) {
+  const reply = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  return {
+    status: reply.status,
+    body: text === '' ? undefined : (JSON.parse(text) as unknown),
+    text,
+  };
+}
+
+/** A request written by hand, with exactly these Host lines. */
+function rawHosts(port: number, hosts: readonly string[]): Promise<number> {
+  const body = '{"jsonrpc":"2.0","id":1,"method":"get_tip","params":[]}';
+  const head = [
+    'POST /v2/foreign HTTP/1.1',
+    ...hosts.map((host) => `Host: ${host}`),
+    'Content-Type: application/json',
+    `Content-Length: ${body.length}`,
+    'Connection: close',
+  ];
+  return new Promise((resolve, reject) => {
+    const socket = netConnect({ host: '127.0.0.1', port });
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => {
+      answer += chunk;
+    });
+    socket.on('end', () => resolve(Number(answer.split(' ')[1])));
+    socket.on('error', reject);
+    socket.end(`${head.join('\r\n')}\r\n\r\n${body}`);
+  });
+}
+
 /** A transaction spending the given coins into one new output. */
 function spend(inputs: KitCoin[], value: bigint, fee: bigint) {
   return kit.spend(inputs, [kit.output(value)], { fee }).wire;
@@ -130,9 +168,100 @@ describe('the methods the app calls', () => {
     ['a GET', { method: 'GET' }, 405],
     ['another path', { path: '/v2/owner' }, 404],
     ['a browser page', { headers: { Origin: 'https://example.com' } }, 403],
-    ['a host name other than loopback', { headers: { Host: 'evil.example:80' } }, 403],
   ])('refuses %s', async (_name, options, status) => {
     expect(await raw(net.port, options)).toBe(status);
+  });
+
+  it.each([
+    [['127.0.0.1'], 200],
+    [['LOCALHOST:13413'], 200],
+    [['[::1]:80'], 200],
+    [['evil.example:80'], 403],
+    [['localhost:1@evil'], 403],
+    [['localhost:evil.com'], 403],
+    [['[::1]evil.com'], 403],
+    [['localhost.evil.com'], 403],
+    [['localhost', 'evil.com'], 403],
+    [['localhost', 'localhost'], 403],
+    [[], 400],
+  ])('answers the Host header lines %j with HTTP %i', async (hosts, status) => {
+    expect(await rawHosts(net.port, hosts)).toBe(status);
+  });
+});
+
+describe('JSON-RPC 2.0 as the standard says', () => {
+  const tip = { jsonrpc: '2.0', method: 'get_tip', params: [] };
+
+  it('answers a batch with an array in its order, notifications answered by nothing', async () => {
+    const reply = await post(net.foreignUrl, [
+      { ...tip, id: 'a' },
+      { ...tip },
+      { jsonrpc: '2.0', id: 7, method: 'get_pool_size' },
+    ]);
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual([
+      {
+        jsonrpc: '2.0',
+        id: 'a',
+        result: { Ok: expect.objectContaining({ height: expect.any(Number) }) },
+      },
+      { jsonrpc: '2.0', id: 7, result: { Ok: expect.any(Number) } },
+    ]);
+  });
+
+  it('answers a batch of notifications alone with no body', async () => {
+    const reply = await post(net.foreignUrl, [tip, tip]);
+    expect(reply).toEqual({ status: 204, body: undefined, text: '' });
+  });
+
+  it.each([
+    ['an empty batch', [], { id: null, code: -32600 }],
+    ['params that are a text', { ...tip, id: 1, params: 'x' }, { id: 1, code: -32600 }],
+    ['params that are a number', { ...tip, id: 2, params: 5 }, { id: 2, code: -32600 }],
+    ['params that are null', { ...tip, id: 3, params: null }, { id: 3, code: -32600 }],
+    ['params by name', { ...tip, id: 4, params: { height: 1 } }, { id: 4, code: -32602 }],
+    [
+      'an unknown method with params by name',
+      { ...tip, id: 5, method: 'nope', params: { a: 1 } },
+      { id: 5, code: -32601 },
+    ],
+    [
+      'an unknown method without params',
+      { jsonrpc: '2.0', id: 6, method: 'nope' },
+      { id: 6, code: -32601 },
+    ],
+    ['not JSON', '{"jsonrpc"', { id: null, code: -32700 }],
+  ])('answers %s with its error code', async (_name, request, expected) => {
+    const reply = await post(net.foreignUrl, request);
+    const answer = reply.body as { id: unknown; error: { code: number } };
+    expect({ id: answer.id, code: answer.error.code }).toEqual(expected);
+  });
+
+  it('answers the bad members of a batch each in their place', async () => {
+    const reply = await post(net.foreignUrl, [
+      1,
+      { ...tip, id: 9 },
+      { ...tip, id: 10, params: 'x' },
+    ]);
+    const codes = (reply.body as { id: unknown; error?: { code: number } }[]).map((a) => [
+      a.id,
+      a.error?.code,
+    ]);
+    expect(codes).toEqual([
+      [null, -32600],
+      [9, undefined],
+      [10, -32600],
+    ]);
+  });
+
+  it('never repeats a value of the request in its refusal', async () => {
+    const marker = 'quoted<script>';
+    const reply = await post(net.foreignUrl, [
+      { jsonrpc: '2.0', id: 1, method: marker },
+      { jsonrpc: '2.0', id: 2, method: 'get_header', params: [marker, null, null] },
+      { jsonrpc: '2.0', id: 3, method: 'get_tip', params: marker },
+    ]);
+    expect(reply.text).not.toContain(marker);
   });
 });
 

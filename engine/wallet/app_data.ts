@@ -3,8 +3,8 @@
  * Form: "TKAD", format byte, 8 bytes naming the wallet, 12-byte nonce, sealed bytes and tag;
  * the whole header is bound as associated data.
  */
-import { gcm } from '@noble/ciphers/aes.js';
 import { hexToBytes } from '@noble/hashes/utils.js';
+import { gcmTagLength, openAesGcm, sealAesGcm } from './aes_gcm.ts';
 import { EngineError } from './errors.ts';
 
 const magic = new Uint8Array([0x54, 0x4b, 0x41, 0x44]);
@@ -30,7 +30,8 @@ export class AppDataSealer {
     header[magic.length] = format;
     header.set(this.#walletTag, magic.length + 1);
     header.set(this.#random(nonceLength), magic.length + 1 + tagLength);
-    const box = gcm(this.#key, header.subarray(headerLength - nonceLength), header).encrypt(plain);
+    const nonce = header.subarray(headerLength - nonceLength);
+    const box = sealAesGcm(this.#key, nonce, header, plain);
     const out = new Uint8Array(headerLength + box.length);
     out.set(header, 0);
     out.set(box, headerLength);
@@ -44,7 +45,7 @@ export class AppDataSealer {
     if (sealed[magic.length]! > format) {
       throw new EngineError('unsupported', 'app data sealed by a newer format');
     }
-    if (sealed[magic.length] !== format || sealed.length < headerLength + 16) {
+    if (sealed[magic.length] !== format || sealed.length < headerLength + gcmTagLength) {
       throw new EngineError('damagedAppData', 'sealed app data is damaged');
     }
     const tag = sealed.subarray(magic.length + 1, magic.length + 1 + tagLength);
@@ -52,12 +53,9 @@ export class AppDataSealer {
       throw new EngineError('foreignAppData', 'app data sealed by another wallet');
     }
     const header = sealed.subarray(0, headerLength);
-    try {
-      return gcm(this.#key, header.subarray(headerLength - nonceLength), header).decrypt(
-        sealed.subarray(headerLength),
-      );
-    } catch {
-      throw new EngineError('damagedAppData', 'sealed app data is damaged');
-    }
+    const nonce = header.subarray(headerLength - nonceLength);
+    const plain = openAesGcm(this.#key, nonce, header, sealed.subarray(headerLength));
+    if (plain === undefined) throw new EngineError('damagedAppData', 'sealed app data is damaged');
+    return plain;
   }
 }

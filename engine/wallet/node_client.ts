@@ -2,6 +2,13 @@
  * The engine's client of a node's JSON-RPC at "/v2/foreign": the tip, blocks for the scan,
  * kernel lookups, posting transactions. Every answer is checked before use.
  */
+import {
+  itemPath,
+  type JsonFault,
+  jsonChecks,
+  jsonFaultText,
+  keyPath,
+} from '../../tarkel/wire/json_checks.ts';
 import { EngineError, typeOf } from './errors.ts';
 
 export interface ChainOutput {
@@ -64,18 +71,23 @@ export class NodeClient {
   }
 
   async tip(): Promise<{ height: number; hash: string }> {
-    const tip = object(await this.#call('get_tip', []), 'get_tip');
-    return { height: height(tip.height, 'get_tip.height'), hash: text(tip.last_block_pushed) };
+    const tip = check.object(await this.#call('get_tip', []), 'get_tip');
+    return {
+      height: check.height(tip.height, 'get_tip.height'),
+      hash: check.text(tip.last_block_pushed, 'get_tip.last_block_pushed'),
+    };
   }
 
   async version(): Promise<string> {
-    return text(object(await this.#call('get_version', []), 'get_version').node_version);
+    const version = check.object(await this.#call('get_version', []), 'get_version');
+    return check.text(version.node_version, 'get_version.node_version');
   }
 
   /** Whether the node takes transactions; none when it does not say. */
   async readyForTxs(): Promise<boolean | undefined> {
     try {
-      const ready = object(await this.#call('ready_for_txs', []), 'ready_for_txs').ready_for_txs;
+      const reply = check.object(await this.#call('ready_for_txs', []), 'ready_for_txs');
+      const ready = reply.ready_for_txs;
       return typeof ready === 'boolean' ? ready : undefined;
     } catch (error) {
       if (error instanceof EngineError && error.kind === 'other') return undefined;
@@ -84,11 +96,12 @@ export class NodeClient {
   }
 
   async blocks(start: number, end: number, max: number): Promise<BlockBatch> {
-    const reply = object(await this.#call('get_blocks', [start, end, max]), 'get_blocks');
-    if (!Array.isArray(reply.blocks)) throw unexpected('get_blocks');
+    const reply = check.object(await this.#call('get_blocks', [start, end, max]), 'get_blocks');
     return {
-      blocks: reply.blocks.map(blockOf),
-      tipHeight: height(reply.tip_height, 'get_blocks.tip_height'),
+      blocks: check
+        .list(reply.blocks, 'get_blocks.blocks')
+        .map((b, i) => blockOf(b, itemPath('get_blocks.blocks', i))),
+      tipHeight: check.height(reply.tip_height, 'get_blocks.tip_height'),
     };
   }
 
@@ -98,10 +111,10 @@ export class NodeClient {
   ): Promise<{ height: number; mmrIndex: number } | undefined> {
     const reply = await this.#call('get_kernel', [excess, minHeight ?? null, null]);
     if (reply === null) return undefined;
-    const found = object(reply, 'get_kernel');
+    const found = check.object(reply, 'get_kernel');
     return {
-      height: height(found.height, 'get_kernel.height'),
-      mmrIndex: height(found.mmr_index, 'get_kernel.mmr_index'),
+      height: check.height(found.height, 'get_kernel.height'),
+      mmrIndex: check.height(found.mmr_index, 'get_kernel.mmr_index'),
     };
   }
 
@@ -148,12 +161,13 @@ export class NodeClient {
     } catch {
       throw unexpected(method);
     }
-    const e = object(envelope, method);
+    const e = check.object(envelope, method);
     if (e.error !== undefined && e.error !== null) {
-      const message = object(e.error, method).message;
-      throw new EngineError('other', `the node refused ${method}: ${text(message)}`);
+      const error = check.object(e.error, `${method}.error`);
+      const message = check.text(error.message, `${method}.error.message`);
+      throw new EngineError('other', `the node refused ${method}: ${message}`);
     }
-    const result = object(e.result, method);
+    const result = check.object(e.result, `${method}.result`);
     if ('Ok' in result) return result.Ok;
     if ('Err' in result) {
       throw new EngineError('other', `the node refused ${method}: ${errText(result.Err)}`);
@@ -162,27 +176,36 @@ export class NodeClient {
   }
 }
 
-function blockOf(value: unknown): ChainBlock {
-  const b = object(value, 'get_blocks');
-  const timestampMs = Date.parse(text(b.timestamp));
+function blockOf(value: unknown, path: string): ChainBlock {
+  const b = check.object(value, path);
+  const timestampMs = Date.parse(check.text(b.timestamp, keyPath(path, 'timestamp')));
   if (!Number.isFinite(timestampMs)) throw unexpected('get_blocks');
+  const texts = (key: string) =>
+    check
+      .list(b[key], keyPath(path, key))
+      .map((t, n) => check.text(t, itemPath(keyPath(path, key), n)));
   return {
-    height: height(b.height, 'block.height'),
-    hash: text(b.hash),
-    previous: text(b.previous),
+    height: check.height(b.height, keyPath(path, 'height')),
+    hash: check.text(b.hash, keyPath(path, 'hash')),
+    previous: check.text(b.previous, keyPath(path, 'previous')),
     timestampMs,
-    outputs: list(b.outputs).map((item) => {
-      const o = object(item, 'get_blocks');
+    outputs: check.list(b.outputs, keyPath(path, 'outputs')).map((item, n) => {
+      const at = itemPath(keyPath(path, 'outputs'), n);
+      const o = check.object(item, at);
       return {
-        commit: text(o.commit),
-        proof: text(o.proof),
-        note: o.note === undefined ? '' : text(o.note),
+        commit: check.text(o.commit, keyPath(at, 'commit')),
+        proof: check.text(o.proof, keyPath(at, 'proof')),
+        note: o.note === undefined ? '' : check.text(o.note, keyPath(at, 'note')),
         coinbase: o.features === 'Coinbase',
-        lockHeight: o.lock_height === undefined ? 0 : height(o.lock_height, 'lock_height'),
+        lockHeight:
+          o.lock_height === undefined ? 0 : check.height(o.lock_height, keyPath(at, 'lock_height')),
       };
     }),
-    inputs: list(b.inputs).map(text),
-    kernels: list(b.kernels).map((k) => text(object(k, 'get_blocks').excess)),
+    inputs: texts('inputs'),
+    kernels: check.list(b.kernels, keyPath(path, 'kernels')).map((k, n) => {
+      const at = itemPath(keyPath(path, 'kernels'), n);
+      return check.text(check.object(k, at).excess, keyPath(at, 'excess'));
+    }),
   };
 }
 
@@ -190,29 +213,11 @@ function unexpected(method: string): EngineError {
   return new EngineError('other', `the node answered ${method} in an unexpected form`);
 }
 
-function object(value: unknown, method: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw unexpected(method);
-  }
-  return value as Record<string, unknown>;
-}
-
-function list(value: unknown): unknown[] {
-  if (!Array.isArray(value)) throw unexpected('get_blocks');
-  return value;
-}
-
-function text(value: unknown): string {
-  if (typeof value !== 'string') throw unexpected('a node method');
-  return value;
-}
-
-function height(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
-    throw new EngineError('other', `the node sent ${what} that is not a height`);
-  }
-  return value;
-}
+/** A reply of the wrong shape names the bad value's path, never the value itself. */
+const check = jsonChecks(
+  (fault: JsonFault) =>
+    new EngineError('other', `the node answered in an unexpected form: ${jsonFaultText(fault)}`),
+);
 
 function errText(value: unknown): string {
   if (typeof value === 'string') return value;

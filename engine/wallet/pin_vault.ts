@@ -7,11 +7,11 @@
  * so an interrupted change never locks the wallet out. Every try is counted in
  * "tarkel.pin-failures" before it is checked and waits as long as the count says.
  */
-import { gcm } from '@noble/ciphers/aes.js';
 import { hkdf } from '@noble/hashes/hkdf.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64urlnopad } from '@scure/base';
+import { openAesGcm, sealAesGcm } from './aes_gcm.ts';
 import { EngineError } from './errors.ts';
 import { type PinKdfParams, scryptKey } from './kdf.ts';
 import type { EngineLogger } from './log.ts';
@@ -199,7 +199,7 @@ export class PinVault {
     const stretched = await scryptKey(pin, salt, this.#d.pinKdf);
     const key = hkdf(sha256, stretched, pinKey, pinSealInfo, 32);
     stretched.fill(0);
-    const box = gcm(key, nonce, header).encrypt(secret);
+    const box = sealAesGcm(key, nonce, header, secret);
     key.fill(0);
     return sealedTag + base64urlnopad.encode(concatBytes(header, nonce, box));
   }
@@ -207,7 +207,10 @@ export class PinVault {
   #sealVault(secret: Uint8Array, entropy: Uint8Array): string {
     const key = hkdf(sha256, secret, undefined, vaultInfo, 32);
     const nonce = this.#d.random(nonceLength);
-    const box = gcm(key, nonce, vaultAad).encrypt(
+    const box = sealAesGcm(
+      key,
+      nonce,
+      vaultAad,
       concatBytes(new Uint8Array([vaultFormat]), entropy),
     );
     key.fill(0);
@@ -271,13 +274,9 @@ function openSealed(
     return undefined;
   }
   const key = hkdf(sha256, stretched, pinKey, pinSealInfo, 32);
-  try {
-    return gcm(key, sealed.nonce, sealed.header).decrypt(sealed.box);
-  } catch {
-    return undefined;
-  } finally {
-    key.fill(0);
-  }
+  const opened = openAesGcm(key, sealed.nonce, sealed.header, sealed.box);
+  key.fill(0);
+  return opened;
 }
 
 function openVault(secret: Uint8Array, text: string): Uint8Array | undefined {
@@ -285,9 +284,13 @@ function openVault(secret: Uint8Array, text: string): Uint8Array | undefined {
   const key = hkdf(sha256, secret, undefined, vaultInfo, 32);
   try {
     const bytes = base64urlnopad.decode(text.slice(vaultTag.length));
-    const plain = gcm(key, bytes.subarray(0, nonceLength), vaultAad).decrypt(
+    const plain = openAesGcm(
+      key,
+      bytes.subarray(0, nonceLength),
+      vaultAad,
       bytes.subarray(nonceLength),
     );
+    if (plain === undefined) return undefined;
     const fits = plain[0] === vaultFormat && plain.length >= 17 && plain.length <= 33;
     const entropy = fits ? plain.slice(1) : undefined;
     plain.fill(0);

@@ -4,10 +4,10 @@
  * with AES-256-GCM under the wallet's scan key, so a scan finds the wallet's outputs by trying to
  * open every note. The note proves nothing; the commitment is checked against it.
  */
-import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { proveRange } from '../crypto/bulletproof.ts';
 import { commit } from '../crypto/pedersen.ts';
+import { gcmTagLength, openAesGcm, sealAesGcm } from './aes_gcm.ts';
 import type { WalletKeys } from './keys.ts';
 
 export interface NoteContent {
@@ -26,7 +26,7 @@ export interface OutputParts {
 const format = 2;
 const nonceLength = 12;
 const plainLength = 4 + 8 + 1;
-const noteLength = 1 + nonceLength + plainLength + 16;
+const noteLength = 1 + nonceLength + plainLength + gcmTagLength;
 
 /** The commitment of the output at `keyIndex` holding `value`, as hex. */
 export function commitmentOf(keys: WalletKeys, keyIndex: number, value: bigint): string {
@@ -52,9 +52,7 @@ export function sealNote(scanKey: Uint8Array, content: NoteContent, nonce: Uint8
   plain.writeUInt32LE(content.keyIndex, 0);
   plain.writeBigUInt64LE(content.value, 4);
   plain[12] = content.coinbase ? 1 : 0;
-  const cipher = createCipheriv('aes-256-gcm', scanKey, nonce);
-  cipher.setAAD(Buffer.of(format));
-  const box = Buffer.concat([cipher.update(plain), cipher.final(), cipher.getAuthTag()]);
+  const box = sealAesGcm(scanKey, nonce, Uint8Array.of(format), plain);
   return Buffer.concat([Buffer.of(format), nonce, box]).toString('hex');
 }
 
@@ -63,20 +61,17 @@ export function openNote(scanKey: Uint8Array, noteHex: string): NoteContent | un
   if (noteHex.length !== noteLength * 2) return undefined;
   const bytes = Buffer.from(noteHex, 'hex');
   if (bytes.length !== noteLength || bytes[0] !== format) return undefined;
-  try {
-    const decipher = createDecipheriv('aes-256-gcm', scanKey, bytes.subarray(1, 1 + nonceLength));
-    decipher.setAAD(Buffer.of(format));
-    decipher.setAuthTag(bytes.subarray(noteLength - 16));
-    const plain = Buffer.concat([
-      decipher.update(bytes.subarray(1 + nonceLength, noteLength - 16)),
-      decipher.final(),
-    ]);
-    return {
-      keyIndex: plain.readUInt32LE(0),
-      value: plain.readBigUInt64LE(4),
-      coinbase: plain[12] === 1,
-    };
-  } catch {
-    return undefined;
-  }
+  const opened = openAesGcm(
+    scanKey,
+    bytes.subarray(1, 1 + nonceLength),
+    Uint8Array.of(format),
+    bytes.subarray(1 + nonceLength),
+  );
+  if (opened === undefined) return undefined;
+  const plain = Buffer.from(opened.buffer, opened.byteOffset, opened.byteLength);
+  return {
+    keyIndex: plain.readUInt32LE(0),
+    value: plain.readBigUInt64LE(4),
+    coinbase: plain[12] === 1,
+  };
 }

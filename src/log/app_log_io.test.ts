@@ -2,10 +2,16 @@ import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } 
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settleDataFolder } from '../platform/data_folder_io.ts';
 import { FileLogSink, logRingFolder, readLogRing, startLogging } from './app_log_io.ts';
 import { AppLog, logInfo, MemoryLogSink } from './log.ts';
+import { redact } from './redact.ts';
+
+vi.mock('./redact.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./redact.ts')>();
+  return { ...real, redact: vi.fn(real.redact) };
+});
 
 const at = new Date(Date.UTC(2026, 2, 1, 0, 0, 0, 5));
 const now = () => at;
@@ -190,15 +196,18 @@ describe('FileLogSink tail', () => {
 });
 
 describe('FileLogSink lines', () => {
+  afterEach(() => AppLog.use(new MemoryLogSink()));
+
   it('writes redacted lines in order and mirrors the cut, indented text', () => {
     const mirrored: string[] = [];
     const sink = FileLogSink.open(path.join(folder, 'made', 'logs'), {
       now,
       mirror: (level, tag, text) => mirrored.push(`${level} ${tag} ${text}`),
     });
-    sink.record('info', 'orvo.app', 'pin 123456\nnext');
-    sink.record('info', 'hyper::client', 'refused');
-    sink.record('warn', 'tarkel::relay', 'ab '.repeat(2000));
+    AppLog.use(sink);
+    logInfo('app', 'pin 123456\nnext');
+    AppLog.record('info', 'hyper::client', 'refused');
+    AppLog.record('warn', 'tarkel::relay', 'ab '.repeat(2000));
     const file = readFileSync(sink.file, 'utf8').split('\n');
     expect(file.slice(0, 2)).toEqual([`${prefix}pin [redacted]`, '    next']);
     expect(file[2]).toBe(
@@ -207,6 +216,29 @@ describe('FileLogSink lines', () => {
     expect(mirrored[0]).toBe('info orvo.app pin [redacted]\n    next');
     expect(mirrored[1]!.endsWith('…')).toBe(true);
     expect(mirrored).toHaveLength(2);
+  });
+
+  it('redacts each line once on its way to the file, a line kept in memory first too', () => {
+    vi.mocked(redact).mockClear();
+    AppLog.use(new MemoryLogSink(now));
+    logInfo('app', 'kept password=x');
+    const sink = FileLogSink.open(folder, { now });
+    AppLog.use(sink);
+    logInfo('app', 'written pin 123456');
+    AppLog.record('warn', 'tarkel::wallet', 'engine token=y');
+    expect(vi.mocked(redact).mock.calls.map(([text]) => text)).toEqual([
+      'kept password=x',
+      'written pin 123456',
+      'engine token=y',
+    ]);
+    expect(readFileSync(sink.file, 'utf8')).toBe(
+      [
+        `${prefix}kept password=[redacted]`,
+        `${prefix}written pin [redacted]`,
+        '2026-03-01T00:00:00.005Z WARN  tarkel::wallet: engine token=[redacted]',
+        '',
+      ].join('\n'),
+    );
   });
 });
 

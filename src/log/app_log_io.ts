@@ -78,11 +78,11 @@ export class FileLogSink extends LogSink {
     return sink;
   }
 
+  /** Writes a line that the log front has redacted already. */
   record(level: LogLevel, tag: string, message: string): void {
     if (!logPasses(level, tag)) return;
-    const text = redact(message);
-    this._mirror(level, tag, shortenLogMessage(text).replaceAll('\n', '\n    '));
-    const line = _encoder.encode(formatLogLine(this._now(), level, tag, text));
+    this._mirror(level, tag, shortenLogMessage(message).replaceAll('\n', '\n    '));
+    const line = _encoder.encode(formatLogLine(this._now(), level, tag, message));
     if (this._bytes > 0 && this._bytes + line.length > this._rotateAt) this._rotate();
     this._append(line);
   }

@@ -3,6 +3,7 @@
 import { readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
+import { jsonObjectOr, parsedJson } from '../../tarkel/wire/json_checks.ts';
 import {
   type AndroidExit,
   type ExitReader,
@@ -240,14 +241,8 @@ async function _readJson(file: string): Promise<JsonObject | undefined> {
   } catch (error) {
     return _isFileError(error) && error.code === 'ENOENT' ? undefined : {};
   }
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as JsonObject)
-      : undefined;
-  } catch {
-    return {};
-  }
+  const value = parsedJson(text);
+  return value === undefined ? {} : jsonObjectOr(value);
 }
 
 async function _readText(file: string): Promise<string | undefined> {

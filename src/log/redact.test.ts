@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { sharedRedactionCases, words12 } from '../../test/redaction_cases.ts';
 import { addressFingerprint, amountBucket, redact } from './redact.ts';
 
-const words12 =
-  'abandon ability able about above absent absorb abstract absurd abuse access accident';
 const words24 = `${words12} account accuse achieve acid acoustic acquire across act action actor actress actual`;
 const numbered12 = words12
   .split(' ')
@@ -13,7 +12,7 @@ const onion = 'abcdefghijklmnopqrstuvwxyz234567abcdefghijklmnopqrstuvwx';
 const uuid = '123e4567-e89b-12d3-a456-426614174000';
 
 describe('redact', () => {
-  it.each([
+  it.each<readonly [string, string, string | null]>([
     // slates and slatepacks
     [
       'slate document',
@@ -21,18 +20,15 @@ describe('redact', () => {
       'slate sent [slate 0123abcd… S2]',
     ],
     ['slate without id or state', 'got {"coms":[1]}', 'got [slate]'],
-    ['slatepack without end marker', 'got BEGINSLATEPACK. abc def', 'got [slatepack]'],
     [
       'two slatepacks',
       'BEGINSLATEPACK. a ENDSLATEPACK. and BEGINSLATEPACK. b ENDSLATEPACK. done',
       '[slatepack] and [slatepack] done',
     ],
     // recovery phrases
-    ['12 recovery words', `restore ${words12} done`, 'restore [words] done'],
     ['24 recovery words', words24, '[words]'],
     ['12 numbered words on lines', numbered12, '1. [words]'],
     ['upper-case words', words12.toUpperCase(), '[words]'],
-    ['seven words stay', 'abandon ability able about above absent absorb', null],
     [
       'eight words with one miss',
       'abandon ability able xylox about above absent absorb abstract',
@@ -50,34 +46,9 @@ describe('redact', () => {
     ],
     ['ordinary text', 'relay connected after restart, waiting for mailbox attach', null],
     // keyed values
-    ['password value', 'password=hunter2 next', 'password=[redacted] next'],
-    ['quoted keyed value', "wallet_password: 's3cret'", "wallet_password: '[redacted]'"],
-    ['pin with six digits', 'unlock pin 123456 ok', 'unlock pin [redacted] ok'],
-    ['PIN with a colon', 'PIN: 4321', 'PIN: [redacted]'],
-    ['pin with two digits', 'pin 12', null],
-    ['pin with digits and a letter', 'pin 1234a', null],
-    ['pin inside words', 'spin 1234 pinned 5678', null],
     ['bearer credential', 'Authorization: Bearer abc.def', 'Authorization: [redacted] [redacted]'],
     ['quoted bearer credential', 'Bearer "abc def" ok', 'Bearer "[redacted]" ok'],
     ['a quoted scheme word', 'the "basic" plan, it\'s on', 'the "basic" [redacted], it\'s on'],
-    ['api key in a query', 'get ?x_api_key=abc&y=1', 'get ?x_api_key=[redacted]&y=1'],
-    ['already redacted value', 'password=[redacted] done', null],
-    [
-      'quoted passphrase with blanks',
-      '{"password":"p@ss w0rd","next":1}',
-      '{"password":"[redacted]","next":1}',
-    ],
-    [
-      'single-quoted value with a comma',
-      "passphrase: 'correct horse, battery'",
-      "passphrase: '[redacted]'",
-    ],
-    ['quoted value with an escaped quote', 'secret="a\\"b c" rest', 'secret="[redacted]" rest'],
-    [
-      'unclosed quoted value ends with its line',
-      'token="open value\nnext',
-      'token="[redacted]\nnext',
-    ],
     ['compat row', 'peer_compat v2 flags=abc\nnext', 'peer_compat [redacted]\nnext'],
     // pairing and device links
     ['pairing link', 'open davurera://pair/AbC123_-= now', 'open davurera://pair/[redacted] now'],
@@ -101,8 +72,6 @@ describe('redact', () => {
     ['device invite page', 'https://q.example/a/link/#k', 'https://q.example/a/link/#[redacted]'],
     // ids, hex and tokens
     ['uuid', `wallet ${uuid} ok`, 'wallet 123e4567… ok'],
-    ['31 hex digits', `h ${'a1'.repeat(15)}f`, null],
-    ['32 hex digits', `h ${'a1'.repeat(16)}`, 'h [hex]'],
     ['64-character token', `t ${'Zx'.repeat(20)}_${'Qy'.repeat(11)}a`, 't [redacted]'],
     [
       'long url',
@@ -121,6 +90,8 @@ describe('redact', () => {
     ['balance in atomic units', 'Balance 150000000000', 'Balance [<10k VAXO]'],
     ['number after a letter', 'v5 VAXO x1.5 VAXO', null],
     ['number after punctuation', '.5 VAXO ,5 VAXO <5 VAXO [5 VAXO', null],
+    // the secrets the engine's redactor hides alike
+    ...sharedRedactionCases,
   ])('%s', (_name, text, expected) => {
     expect(redact(text)).toBe(expected ?? text);
   });

@@ -31,7 +31,7 @@ function _shortenId(run: string): string {
 }
 
 function _hideHex(run: string): string {
-  return _hex.test(run) ? '[hex]' : run;
+  return _hex.test(run) || _prefixedHex.test(run) ? '[hex]' : run;
 }
 
 function _hideToken(run: string): string {
@@ -86,6 +86,7 @@ const _tokenRun = /(?<![A-Za-z0-9_\-+/=:.~])[A-Za-z0-9_\-+/=:.~]{64,}/g;
 const _addressRun = /(?<![A-Za-z0-9])[A-Za-z0-9]{40,}/g;
 const _uuid = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const _hex = /^[0-9a-fA-F]+$/;
+const _prefixedHex = /^0[xX][0-9a-fA-F]{32,}$/;
 const _base58 = /^[1-9A-HJ-NP-Za-km-z]+$/;
 const _onion = /(?<![A-Za-z0-9])(?=[a-z]*[2-7])([a-z2-7]{56})(\.onion)?(?![A-Za-z0-9])/g;
 const _vaxoAmount = /(?<![\w.,<[])(\d{1,3}(?:,\d{3})+|\d+)(\.\d+)?(\s?)VAXO\b/g;
@@ -196,10 +197,16 @@ const _keyedKeys = [
   'apikey',
   'authorization',
 ];
+// "PIN is 884155": the digits may follow an "is".
+const _pinIs = /is[ \t]+/iy;
+const _nextName = /[ \t]+[A-Za-z_][A-Za-z0-9_.-]*[ \t]*[:=]/y;
 const _stateKeys = ['last_marked_at', 'last_unmarked_at', 'features_at', 'claimed', 'works'];
 const _schemeKeys = ['bearer', 'basic'];
 
-/** Values after secret-looking keys ("password=...", "pin 123456", "Bearer ...") go. */
+/**
+ * Values after secret-looking keys ("password=...", "pin 123456", "Bearer ...") go; a key may
+ * be a word of a longer name ("pinCode", "pin_code", "newPin", "accessToken").
+ */
 function _redactKeyed(text: string): string {
   const lower = _asciiLower(text);
   const values: [number, number][] = [];
@@ -207,7 +214,8 @@ function _redactKeyed(text: string): string {
   for (const key of _stateKeys) _findKeyed(text, lower, key, false, values);
   for (const key of _schemeKeys) _findKeyed(text, lower, key, true, values);
   if (values.length === 0) return text;
-  values.sort((a, b) => a[0] - b[0]);
+  // Of two values from one start the longer wins ("passPhrase" is also a "phrase").
+  values.sort((a, b) => a[0] - b[0] || b[1] - a[1]);
   let out = '';
   let at = 0;
   for (const [start, end] of values) {
@@ -226,18 +234,51 @@ function _findKeyed(
   values: [number, number][],
 ): void {
   for (let at = lower.indexOf(key); at >= 0; at = lower.indexOf(key, at + 1)) {
-    const after = at + key.length;
-    if (_isAlnum(lower.charCodeAt(at - 1)) || _isAlnum(lower.charCodeAt(after))) continue;
-    const start = scheme ? _schemeValueStart(text, after) : _keyedValueStart(text, after, key);
+    const keyEnd = at + key.length;
+    if (!_wordStart(text, at) || !_wordEnd(text, keyEnd)) continue;
+    const after = _nameEnd(text, keyEnd);
+    const start = scheme
+      ? after === keyEnd
+        ? _schemeValueStart(text, after)
+        : undefined
+      : _keyedValueStart(text, after, after === keyEnd ? key : '');
     if (start === undefined) continue;
     if (typeof start !== 'number') {
       values.push(start);
       continue;
     }
     const quote = _openingQuote(text, after, start);
-    const end = quote === undefined ? _valueEnd(text, start) : _quotedValueEnd(text, start, quote);
+    const end =
+      quote !== undefined
+        ? _quotedValueEnd(text, start, quote)
+        : key === 'passphrase'
+          ? _phraseValueEnd(text, start)
+          : _valueEnd(text, start);
     if (end > start && !text.startsWith('[redacted]', start)) values.push([start, end]);
   }
+}
+
+/** A key begins a word: after no letter or digit, or at a capital after a small letter or digit. */
+function _wordStart(text: string, at: number): boolean {
+  const before = text.charCodeAt(at - 1);
+  return !_isAlnum(before) || (_isUpper(text.charCodeAt(at)) && !_isUpper(before));
+}
+
+/** A key ends a word: before no letter or digit, or before a capital after a small letter. */
+function _wordEnd(text: string, end: number): boolean {
+  const next = text.charCodeAt(end);
+  return !_isAlnum(next) || (_isUpper(next) && _isLower(text.charCodeAt(end - 1)));
+}
+
+/** The end of the name a key word stands in ("pin" in "pin_code", "Token" in "accessToken"). */
+function _nameEnd(text: string, from: number): number {
+  let at = from;
+  while (at < text.length && _isNameChar(text.charCodeAt(at))) at += 1;
+  return at;
+}
+
+function _isNameChar(code: number): boolean {
+  return _isAlnum(code) || code === 0x5f || code === 0x2d;
 }
 
 /** A-Z lowered, every position kept (full case mapping may change lengths outside ASCII). */
@@ -262,6 +303,8 @@ function _keyedValueStart(
   const sign = text[at];
   if (sign === ':' || sign === '=') return _skip(text, at + 1);
   if (key !== 'pin') return undefined;
+  _pinIs.lastIndex = at;
+  if (_pinIs.test(text)) at = _pinIs.lastIndex;
   const start = at;
   while (at < text.length && _isDigit(text.charCodeAt(at))) at += 1;
   const digits = at - start;
@@ -288,8 +331,16 @@ function _isDigit(code: number): boolean {
   return code >= 0x30 && code <= 0x39;
 }
 
+function _isUpper(code: number): boolean {
+  return code >= 0x41 && code <= 0x5a;
+}
+
+function _isLower(code: number): boolean {
+  return code >= 0x61 && code <= 0x7a;
+}
+
 function _isAlnum(code: number): boolean {
-  return _isDigit(code) || (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
+  return _isDigit(code) || _isUpper(code) || _isLower(code);
 }
 
 // blank, tab, CR, LF, quotes and , ; } ) ] & <
@@ -300,6 +351,25 @@ const _valueEnds = new Set([
 function _valueEnd(text: string, start: number): number {
   let end = start;
   while (end < text.length && !_valueEnds.has(text.charCodeAt(end))) end += 1;
+  return end;
+}
+
+/**
+ * An unquoted passphrase may hold blanks: it runs to the end of its line, a "," ";" or "&", or
+ * the blank before the next "name=" or "name:".
+ */
+function _phraseValueEnd(text: string, start: number): number {
+  let end = start;
+  while (end < text.length) {
+    const code = text.charCodeAt(end);
+    if (code === 0x0a || code === 0x0d || code === 0x2c || code === 0x3b || code === 0x26) break;
+    if (code === 0x20 || code === 0x09) {
+      _nextName.lastIndex = end;
+      if (_nextName.test(text)) break;
+    }
+    end += 1;
+  }
+  while (end > start && _quoteOrSpace(text.charCodeAt(end - 1))) end -= 1;
   return end;
 }
 

@@ -2,6 +2,7 @@ import { request } from 'node:http';
 import { isIP, connect as netConnect } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { connect as tlsConnect } from 'node:tls';
+import { bareHost } from './local_address.ts';
 import { NetTooLarge } from './net_error.ts';
 import { trustOptions } from './tls_trust.ts';
 import type { RoutedClient } from './tor_net.ts';
@@ -37,10 +38,6 @@ function headerMap(raw: readonly string[]): Record<string, string> {
   return out;
 }
 
-function bare(host: string): string {
-  return host.startsWith('[') && host.endsWith(']') ? host.slice(1, -1) : host;
-}
-
 /**
  * One HTTP exchange over a fresh connection that is destroyed afterwards, whatever the outcome.
  * Redirects are not followed here.
@@ -48,7 +45,7 @@ function bare(host: string): string {
 export function exchange(req: ExchangeRequest): Promise<ExchangeResult> {
   const { url, client, signal } = req;
   const secure = url.protocol === 'https:' || url.protocol === 'wss:';
-  const host = bare(url.hostname);
+  const host = bareHost(url);
   const port = url.port !== '' ? Number(url.port) : secure ? 443 : 80;
   const sockets = new Set<Duplex>();
 

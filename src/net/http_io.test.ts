@@ -394,16 +394,36 @@ describe('over Tor', () => {
     }
   });
 
-  it('reports a SOCKS5 failure as NetError "SocksError"', async () => {
-    const socks = await startSocksServer();
-    try {
-      TorNet.follow('on', { proxy: new SocksProxy(socks.port) });
-      const e = await netError(httpGet('http://files.vaxo.test/x'));
-      expect(e).toMatchObject({ kind: 'io', message: 'SocksError' });
-      expect(String(e.cause)).toBe('SocksError: plain http through a Tor exit is not allowed');
-      expect(socks.seen).toEqual([]);
-    } finally {
-      await socks.close();
-    }
-  });
+  it.each([
+    [
+      'a refusal before dialing',
+      {},
+      'http://files.vaxo.test/x',
+      'plain http through a Tor exit is not allowed',
+      undefined,
+      [],
+    ],
+    [
+      'the proxy refusing the CONNECT',
+      { refuseWith: 5 },
+      'https://svc.vaxo.test/x',
+      'connection refused',
+      5,
+      ['svc.vaxo.test'],
+    ],
+  ])(
+    'reports %s as NetError "SocksError" with its reason',
+    async (_name, options, url, reason, code, dialed) => {
+      const socks = await startSocksServer(options);
+      try {
+        TorNet.follow('on', { proxy: new SocksProxy(socks.port) });
+        const e = await netError(httpGet(url));
+        expect(e).toMatchObject({ kind: 'io', message: `SocksError: ${reason}` });
+        expect(e.cause).toMatchObject({ name: 'SocksError', message: reason, code });
+        expect(socks.seen.map((s) => s.host)).toEqual(dialed);
+      } finally {
+        await socks.close();
+      }
+    },
+  );
 });

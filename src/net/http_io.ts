@@ -1,5 +1,6 @@
 import { exchange } from './http_exchange.ts';
 import { failureName, NetError } from './net_error.ts';
+import { SocksError } from './socks.ts';
 import { type RoutedClient, TorNet } from './tor_net.ts';
 
 export const DEFAULT_HTTP_TIMEOUT_MS = 15_000;
@@ -104,7 +105,8 @@ async function exchangeWithin(hop: Hop, client: RoutedClient, limitMs: number, m
     return await exchange({ ...hop, client, maxBytes, signal: controller.signal });
   } catch (e) {
     if (e instanceof NetError) throw e;
-    throw new NetError('io', failureName(e), { cause: e });
+    // A SOCKS5 failure's reason ("connection refused") is what the user needs; keep it in the text.
+    throw new NetError('io', e instanceof SocksError ? String(e) : failureName(e), { cause: e });
   } finally {
     clearTimeout(timer);
   }

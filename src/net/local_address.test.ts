@@ -10,6 +10,7 @@ import {
   literalBytes,
   nodeClassOf,
   resolveLocal,
+  unbracketed,
 } from './local_address.ts';
 import { setNetSettingsSource } from './net_settings.ts';
 
@@ -107,6 +108,19 @@ describe('address classes', () => {
     ['not a url', false],
   ])('isLocalNodeUrl(%s) → %s', (address, local) => {
     expect(isLocalNodeUrl(address)).toBe(local);
+  });
+});
+
+describe('unbracketed', () => {
+  it.each([
+    ['[::1]', '::1'],
+    ['[fe80::1%wlan0]', 'fe80::1%wlan0'],
+    ['::1', '::1'],
+    ['example.com', 'example.com'],
+    ['[::1', '[::1'],
+    ['::1]', '::1]'],
+  ])('%s gives %s', (host, bare) => {
+    expect(unbracketed(host)).toBe(bare);
   });
 });
 

@@ -55,10 +55,14 @@ function ipv6Bytes(text: string): Uint8Array | undefined {
   return bytes;
 }
 
+/** The host without the brackets of an IPv6 literal ("[::1]" gives "::1"). */
+export function unbracketed(host: string): string {
+  return host.startsWith('[') && host.endsWith(']') ? host.slice(1, -1) : host;
+}
+
 /** The 4 or 16 bytes of an IP literal (brackets and an IPv6 zone allowed), or undefined. */
 export function literalBytes(text: string): Uint8Array | undefined {
-  let t = text.trim();
-  if (t.startsWith('[') && t.endsWith(']')) t = t.slice(1, -1);
+  let t = unbracketed(text.trim());
   const zone = t.indexOf('%');
   if (zone >= 0) t = t.slice(0, zone);
   if (t === '') return undefined;
@@ -157,8 +161,7 @@ export function parseAddress(text: string): URL | undefined {
 
 /** The host of a parsed address without IPv6 brackets. */
 export function bareHost(url: URL): string {
-  const h = url.hostname;
-  return h.startsWith('[') && h.endsWith(']') ? h.slice(1, -1) : h;
+  return unbracketed(url.hostname);
 }
 
 export function isLocalAddressUrl(address: string | undefined): boolean {

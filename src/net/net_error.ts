@@ -1,3 +1,4 @@
+import { AppError } from '../../platform/app_error.ts';
 export const NET_ERROR_KINDS = [
   'blocked',
   'torNotConnected',
@@ -10,7 +11,7 @@ export const NET_ERROR_KINDS = [
 export type NetErrorKind = (typeof NET_ERROR_KINDS)[number];
 
 /** Every failure of the app's own HTTP. */
-export class NetError extends Error {
+export class NetError extends AppError<NetErrorKind> {
   override readonly name: string = 'NetError';
   constructor(
     readonly kind: NetErrorKind,

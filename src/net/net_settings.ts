@@ -1,3 +1,6 @@
+import { AppError } from '../../platform/app_error.ts';
+import type { OnionRoute } from './onion_route.ts';
+
 /** Failover tuning values, in milliseconds. */
 export interface FailoverTimings {
   readonly probeBudgetMs: number;
@@ -16,21 +19,12 @@ export interface FailoverTimings {
 export const SETTINGS_NOT_LOADED =
   'settings.toml is not loaded yet: open it at start (openAppSettings)';
 
-export class SettingsNotLoaded extends Error {
+export class SettingsNotLoaded extends AppError<'notLoaded'> {
   override readonly name = 'SettingsNotLoaded';
   readonly kind = 'notLoaded';
   constructor() {
     super(SETTINGS_NOT_LOADED);
   }
-}
-
-/** One "tor.onions" row. */
-export interface OnionRoute {
-  readonly host: string;
-  readonly port: number;
-  readonly onion: string;
-  readonly onionPort: number;
-  readonly tls: boolean;
 }
 
 export interface NetSettings {

@@ -1,5 +1,6 @@
+import { AppError } from '../../platform/app_error.ts';
 import { logError } from '../log/log.ts';
-import { isLoopbackIp } from './local_address.ts';
+import { isLoopbackIp, unbracketed } from './local_address.ts';
 import { netSettingsOrNone, nodeUse } from './net_settings.ts';
 import type { MethodKind, NetBlock, NetDial, NetworkMode, TorState } from './net_types.ts';
 
@@ -8,8 +9,9 @@ export interface GatePayments {
   readonly vaxobox: boolean;
 }
 
-export class NetBlocked extends Error {
+export class NetBlocked extends AppError<'blocked'> {
   override readonly name = 'NetBlocked';
+  readonly kind = 'blocked';
   constructor(
     readonly mode: NetworkMode,
     readonly what: string,
@@ -79,7 +81,7 @@ export function normHost(h: string): string {
       // not an address: the text stays
     }
   }
-  if (t.startsWith('[') && t.endsWith(']')) t = t.slice(1, -1);
+  t = unbracketed(t);
   if (isLoopbackHost(t)) {
     if (t === 'localhost') return t;
     return t.includes(':') ? '::1' : '127.0.0.1';

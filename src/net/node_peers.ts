@@ -1,3 +1,4 @@
+import { type JsonObject, jsonObjectOr } from '../../tarkel/wire/json_checks.ts';
 import { httpPost } from './http_io.ts';
 
 const PEER_COUNT_TIMEOUT_MS = 3_000;
@@ -24,9 +25,6 @@ export async function nodePeerCount(address: string): Promise<number | undefined
   }
 }
 
-function objectAt(value: unknown, key: string): Record<string, unknown> | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const inner = (value as Record<string, unknown>)[key];
-  if (typeof inner !== 'object' || inner === null || Array.isArray(inner)) return undefined;
-  return inner as Record<string, unknown>;
+function objectAt(value: unknown, key: string): JsonObject | undefined {
+  return jsonObjectOr(jsonObjectOr(value)?.[key]);
 }

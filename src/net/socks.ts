@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { isIP, connect as netConnect, type Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { type TLSSocket, connect as tlsConnect } from 'node:tls';
+import { AppError } from '../../platform/app_error.ts';
 import { NetGate } from './network_gate.ts';
 import { isOnionOnlyHost, type OnionLookup, sameTarget, torBuiltInOnion } from './onion_routes.ts';
 import { trustOptions } from './tls_trust.ts';
@@ -22,8 +23,9 @@ export class SocksProxy {
   }
 }
 
-export class SocksError extends Error {
+export class SocksError extends AppError<'proxyFailed'> {
   override readonly name = 'SocksError';
+  readonly kind = 'proxyFailed';
   constructor(
     message: string,
     readonly code?: number,

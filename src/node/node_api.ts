@@ -1,4 +1,5 @@
 import { stringify as jsonText, parse as parseJson } from 'lossless-json';
+import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
 import { exchange } from '../net/http_exchange.ts';
 import { lanNodeUrl } from '../net/lan_node_relay.ts';
 import { isLocalNodeUrl, isLoopbackIp } from '../net/local_address.ts';
@@ -6,7 +7,6 @@ import { failureName, NetTooLarge } from '../net/net_error.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { type RoutedClient, TorNet } from '../net/tor_net.ts';
 import {
-  isJsonObject,
   type JsonValue,
   type NodeRpcError,
   NodeRpcException,

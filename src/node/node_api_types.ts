@@ -1,4 +1,6 @@
 import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
+import { AppError } from '../../platform/app_error.ts';
+import { jsonChecks, jsonFaultText } from '../../tarkel/wire/json_checks.ts';
 
 /** Kinds of node client failure; no decision depends on the order. */
 export const NODE_RPC_ERRORS = [
@@ -12,7 +14,7 @@ export const NODE_RPC_ERRORS = [
 ] as const;
 export type NodeRpcError = (typeof NODE_RPC_ERRORS)[number];
 
-export class NodeRpcException extends Error {
+export class NodeRpcException extends AppError<NodeRpcError> {
   override readonly name = 'NodeRpcException';
   constructor(
     readonly kind: NodeRpcError,
@@ -38,13 +40,11 @@ export interface NodeVersionInfo {
 /** A JSON value as read from a node: numbers stay exact (3 and 3.0 differ). */
 export type JsonValue = unknown;
 
-export function isJsonObject(v: JsonValue): v is Record<string, JsonValue> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
-}
-
 function bad(message: string): NodeRpcException {
   return new NodeRpcException('badResponse', message);
 }
+
+const check = jsonChecks((fault) => bad(jsonFaultText(fault)));
 
 function numberOf(v: JsonValue): number | undefined {
   if (isLosslessNumber(v)) return Number((v as LosslessNumber).value);
@@ -61,37 +61,29 @@ export function wholeNumberOf(v: JsonValue): number | undefined {
 }
 
 export function parseTip(result: JsonValue): NodeTipInfo {
-  if (!isJsonObject(result)) throw bad('tip: not an object');
-  const height = numberOf(result.height);
+  const tip = check.object(result, 'tip');
+  const height = numberOf(tip.height);
   if (height === undefined || !Number.isFinite(height)) throw bad('tip.height: not a number');
-  const pushed = result.last_block_pushed;
-  if (pushed !== undefined && pushed !== null && typeof pushed !== 'string') {
-    throw bad('tip.last_block_pushed: not a string');
-  }
+  const pushed = tip.last_block_pushed;
+  if (pushed !== undefined && pushed !== null) check.text(pushed, 'tip.last_block_pushed');
   return { height: Math.trunc(height) };
 }
 
 /** The header's time, or undefined when it has none that reads as a date and time. */
 export function parseHeaderTime(result: JsonValue): Date | undefined {
-  if (!isJsonObject(result)) throw bad('header: not an object');
-  const stamp = result.timestamp;
+  const stamp = check.object(result, 'header').timestamp;
   if (typeof stamp !== 'string') return undefined;
   const ms = Date.parse(stamp);
   return Number.isNaN(ms) ? undefined : new Date(ms);
 }
 
 export function parseVersion(value: JsonValue): NodeVersionInfo {
-  if (!isJsonObject(value)) throw bad('version: not an object');
-  const v = value.node_version;
-  if (typeof v !== 'string') throw bad('version.node_version: not a string');
-  return { nodeVersion: v };
+  const version = check.object(value, 'version');
+  return { nodeVersion: check.text(version.node_version, 'version.node_version') };
 }
 
 export function parseReadyForTxs(result: JsonValue): boolean {
-  if (!isJsonObject(result)) throw bad('ready_for_txs: not an object');
-  const ready = result.ready_for_txs;
-  if (typeof ready !== 'boolean') throw bad('ready_for_txs: not a bool');
-  return ready;
+  return check.bool(check.object(result, 'ready_for_txs').ready_for_txs, 'ready_for_txs');
 }
 
 export function parsePoolSize(ok: JsonValue): number {

@@ -1,7 +1,10 @@
+import { readVaxo1Address } from '../../tarkel/wire/formats/vaxo1_address.ts';
 import type { Chain } from '../net/chains.ts';
-import type { RawValue, SettingsValue } from '../toml/toml_data.ts';
+import type { OnionRoute } from '../net/onion_route.ts';
+import type { RawValue } from '../toml/toml_data.ts';
 import { deepEquals } from '../toml/toml_encode.ts';
 import { configKeysByPath } from './config_keys.ts';
+import type { SettingsValue } from './settings_entries.ts';
 import { ArgumentError } from './settings_errors.ts';
 import { checkValue } from './settings_layout.ts';
 import { completeValues, parseSettingsToml } from './settings_parse.ts';
@@ -13,50 +16,34 @@ export interface Duration {
 
 const units = { s: 1000, ms: 1, min: 60_000, h: 3_600_000, days: 86_400_000 } as const;
 
-/** The onion substitute of a host (one row of `tor.onions`). */
-export class OnionRoute {
-  constructor(
-    readonly host: string,
-    readonly port: number,
-    readonly onion: string,
-    readonly onionPort: number,
-    readonly tls: boolean,
-  ) {}
+function onionRouteOf(row: ReadonlyMap<string, SettingsValue>): OnionRoute {
+  return {
+    host: row.get('host') as string,
+    port: row.get('port') as number,
+    onion: row.get('onion') as string,
+    onionPort: row.get('onion_port') as number,
+    tls: row.get('tls') as boolean,
+  };
+}
 
-  static fromEntry(row: ReadonlyMap<string, SettingsValue>): OnionRoute {
-    return new OnionRoute(
-      row.get('host') as string,
-      row.get('port') as number,
-      row.get('onion') as string,
-      row.get('onion_port') as number,
-      row.get('tls') as boolean,
-    );
-  }
+function isOnionRoute(value: unknown): value is OnionRoute {
+  if (typeof value !== 'object' || value === null || value instanceof Map) return false;
+  return ['host', 'port', 'onion', 'onionPort', 'tls'].every((key) => key in value);
+}
 
-  toEntry(): ReadonlyMap<string, SettingsValue> {
-    return new Map<string, SettingsValue>([
-      ['host', this.host],
-      ['port', this.port],
-      ['onion', this.onion],
-      ['onion_port', this.onionPort],
-      ['tls', this.tls],
-    ]);
-  }
-
-  equals(other: OnionRoute): boolean {
-    return (
-      this.host === other.host &&
-      this.port === other.port &&
-      this.onion === other.onion &&
-      this.onionPort === other.onionPort &&
-      this.tls === other.tls
-    );
-  }
+function onionRouteRow(route: OnionRoute): ReadonlyMap<string, SettingsValue> {
+  return new Map<string, SettingsValue>([
+    ['host', route.host],
+    ['port', route.port],
+    ['onion', route.onion],
+    ['onion_port', route.onionPort],
+    ['tls', route.tls],
+  ]);
 }
 
 /** A typed value as TOML data: routes become their row maps, lists are converted item by item. */
 export function toRawValue(value: unknown): RawValue {
-  if (value instanceof OnionRoute) return value.toEntry() as RawValue;
+  if (isOnionRoute(value)) return onionRouteRow(value) as RawValue;
   if (Array.isArray(value)) return value.map(toRawValue);
   return value as RawValue;
 }
@@ -224,7 +211,9 @@ export class AppConfig {
     return this._optional('support.donation');
   }
   get supportDonationVaxo1(): string | undefined {
-    return this._optional('support.donation_vaxo1');
+    const text = this._optional('support.donation_vaxo1');
+    // Checked as an address in one case: read as its lower-case form.
+    return text === undefined ? undefined : readVaxo1Address(text);
   }
   get linkWebsite(): string | undefined {
     return this._optional('links.website');
@@ -357,7 +346,7 @@ export class AppConfig {
   }
   get torOnions(): readonly OnionRoute[] {
     return (this.value('tor.onions') as readonly ReadonlyMap<string, SettingsValue>[]).map(
-      OnionRoute.fromEntry,
+      onionRouteOf,
     );
   }
 }

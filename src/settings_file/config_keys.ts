@@ -1,4 +1,4 @@
-import type { SettingsValue } from '../toml/toml_data.ts';
+import type { SettingsValue } from './settings_entries.ts';
 import {
   anyText,
   boolKind,

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { vaxo1AddressOf } from '../../tarkel/wire/formats/vaxo1_address.ts';
 import { TomlEditor } from '../toml/toml_edit.ts';
 import { AppConfig } from './app_config.ts';
 import {
@@ -76,6 +77,12 @@ describe('AppConfig', () => {
     expect(c.torStartBackoff).toEqual([{ ms: 1000 }, { ms: 2000 }]);
     expect(c.ratesLatest).toBe('https://rates.example/latest');
     expect(config.linkWebsite).toBeUndefined();
+  });
+
+  it('reads a donation address in capitals as its lower-case form', () => {
+    const address = vaxo1AddressOf('mainnet', new Uint8Array(32).fill(7));
+    const c = config.withValues(new Map([['support.donation_vaxo1', address.toUpperCase()]]));
+    expect(c.supportDonationVaxo1).toBe(address);
   });
 
   it('fails to read a key that the file left out', () => {

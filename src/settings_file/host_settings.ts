@@ -1,9 +1,10 @@
 import type { Chain } from '../net/chains.ts';
-import type { SettingsValue } from '../toml/toml_data.ts';
+import type { OnionRoute } from '../net/onion_route.ts';
 import { deepEquals } from '../toml/toml_encode.ts';
-import { type AppConfig, type OnionRoute, toRawValue } from './app_config.ts';
+import { type AppConfig, toRawValue } from './app_config.ts';
 import { configKeysByPath } from './config_keys.ts';
 import { mergeMailboxes } from './server_keys.ts';
+import type { SettingsValue } from './settings_entries.ts';
 import { ArgumentError, notLoadedMessage, StateError } from './settings_errors.ts';
 import {
   checkValue,

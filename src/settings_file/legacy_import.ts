@@ -1,4 +1,5 @@
 import type { SecretStore } from '../../platform/secret_store.ts';
+import { jsonObjectOr, parsedJson, textsIn } from '../../tarkel/wire/json_checks.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { deepEquals } from '../toml/toml_encode.ts';
 import type { HostSettings } from './host_settings.ts';
@@ -45,26 +46,8 @@ export function isEmptyLegacy(legacy: LegacySettings): boolean {
 
 const doneFlag = 'app.settingsImported';
 
-function parsedJson(text: string | undefined): unknown {
-  if (text === undefined) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-function objectOf(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
 function textList(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((item) =>
-    typeof item === 'string' && item.trim() !== '' ? [item.trim()] : [],
-  );
+  return textsIn(value).flatMap((item) => (item.trim() !== '' ? [item.trim()] : []));
 }
 
 function trimmedText(text: string | undefined): string | undefined {
@@ -104,12 +87,12 @@ export async function readLegacySettings(
     const deskNodes = parsedJson(await read('desk.nodes'));
     const urls = Array.isArray(deskNodes)
       ? deskNodes.flatMap((n) => {
-          const url = objectOf(n)?.url;
+          const url = jsonObjectOr(n)?.url;
           return typeof url === 'string' ? [url] : [];
         })
       : [];
     nodeEntries = [...urls, ...textList(parsedJson(await read('app.myNodes.mainnet')))];
-    const removedNodes = textList(objectOf(parsedJson(await read('desk.prefs')))?.removedNodes);
+    const removedNodes = textList(jsonObjectOr(parsedJson(await read('desk.prefs')))?.removedNodes);
     nodeRemoved = new Set(removedNodes.map((t) => nodeKey(t) ?? t));
   }
   const relayList = await storedServerList(store, 'relay');
@@ -118,7 +101,7 @@ export async function readLegacySettings(
     'desk.wallet.mainnet',
     ...walletIds.map((id) => `desk.wallet.mainnet.${id}`),
   ]) {
-    const relay = objectOf(parsedJson(await read(key)))?.vaxobox;
+    const relay = jsonObjectOr(parsedJson(await read(key)))?.vaxobox;
     if (typeof relay === 'string') walletRelays.push(relay);
   }
   const pairingRelays = [
@@ -126,7 +109,7 @@ export async function readLegacySettings(
     ...textList(parsedJson(await read('app.pairingRelays.mainnet'))),
   ];
   const appStatus = await read('app.status_site');
-  const useStatusSite = objectOf(parsedJson(await read('desk.settings')))?.useStatusSite;
+  const useStatusSite = jsonObjectOr(parsedJson(await read('desk.settings')))?.useStatusSite;
   const deskStatus = typeof useStatusSite === 'boolean' ? useStatusSite : undefined;
   let statusSite: boolean | undefined;
   if (appStatus === 'false' || deskStatus === false) statusSite = false;

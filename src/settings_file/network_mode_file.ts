@@ -1,4 +1,5 @@
 import type { SecretStore } from '../../platform/secret_store.ts';
+import { jsonObjectOr, parsedJson } from '../../tarkel/wire/json_checks.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { chains } from '../net/chains.ts';
 import type { NetworkMode } from '../net/net_types.ts';
@@ -44,25 +45,6 @@ export function saveNetworkMode(
   return write(new Map([['network.mode', storedText[mode]]]));
 }
 
-/** The JSON a record holds; none when it is absent or no JSON. */
-function parsedJson(text: string | undefined): { readonly value: unknown } | undefined {
-  if (text === undefined) return undefined;
-  try {
-    return { value: JSON.parse(text) as unknown };
-  } catch {
-    return undefined;
-  }
-}
-
-function objectOf(
-  json: { readonly value: unknown } | undefined,
-): Record<string, unknown> | undefined {
-  const value = json?.value;
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
 /** The strictest mode the older preference records name, or none. */
 export async function readLegacyNetworkMode(store: SecretStore): Promise<NetworkMode | undefined> {
   const found = new Set<NetworkMode>();
@@ -71,12 +53,9 @@ export async function readLegacyNetworkMode(store: SecretStore): Promise<Network
     const fields = advanced.split('|');
     if (fields.length >= 2) found.add(networkModeNamed(fields[1]!) ?? 'standard');
   }
-  const desk = objectOf(parsedJson(await store.read('desk.settings')));
-  const deskAdvanced = desk?.advanced;
-  if (deskAdvanced !== null && typeof deskAdvanced === 'object') {
-    const word = (deskAdvanced as Record<string, unknown>).networkMode;
-    if (typeof word === 'string') found.add(networkModeNamed(word) ?? 'standard');
-  }
+  const desk = jsonObjectOr(parsedJson(await store.read('desk.settings')));
+  const word = jsonObjectOr(desk?.advanced)?.networkMode;
+  if (typeof word === 'string') found.add(networkModeNamed(word) ?? 'standard');
   return (['killSwitch', 'nodeOnly', 'torOnly'] as const).find((m) => found.has(m));
 }
 
@@ -120,10 +99,11 @@ export async function foldTorSwitch(
 ): Promise<void> {
   try {
     if ((await store.read('app.torSwitchFolded')) !== undefined) return;
+    // A stored JSON null still counts as the Tor switch's record.
+    const torSwitch = parsedJson(await store.read('desk.tor_switch'));
     const record =
-      parsedJson(await store.read('desk.tor_switch')) ??
-      parsedJson(await store.read('desk.autostart'));
-    let on = switchOn(objectOf(record));
+      torSwitch !== undefined ? torSwitch : parsedJson(await store.read('desk.autostart'));
+    let on = switchOn(jsonObjectOr(record));
     for (const chain of chains) {
       if (on) break;
       on = (await store.read(`phone.tor_receiving.${chain}.legacy`)) === 'true';

@@ -1,4 +1,5 @@
 import type { SecretStore } from '../../platform/secret_store.ts';
+import { jsonObjectOr, parsedJson, textsIn } from '../../tarkel/wire/json_checks.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { readLanNodesFile } from '../platform/data_folder_io.ts';
 import { type HostSettings, hostSettings, setCurrentHostSettings } from './host_settings.ts';
@@ -56,18 +57,7 @@ export function withPlainHttpKept(
 
 /** The node keys of the older lan_nodes.json; empty for anything unreadable. */
 export function lanNodesFileKeys(text: string): Set<string> {
-  try {
-    const json: unknown = JSON.parse(text);
-    const list =
-      json !== null && typeof json === 'object'
-        ? (json as { plainHttp?: unknown }).plainHttp
-        : undefined;
-    return new Set(
-      Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string') : [],
-    );
-  } catch {
-    return new Set();
-  }
+  return new Set(textsIn(jsonObjectOr(parsedJson(text))?.plainHttp));
 }
 
 // === PROCESS-WIDE HOOKS ===

@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
-import { isLocalIpv4 } from '../net/local_address.ts';
+import { jsonObjectOr, parsedJson, textsIn } from '../../tarkel/wire/json_checks.ts';
+import { isLocalIpv4, unbracketed } from '../net/local_address.ts';
 import { parseUri } from './uri.ts';
 
 // How node and relay texts are compared and cleaned where the settings need it.
@@ -34,7 +35,7 @@ export function typedRelayLabel(typed: string): string | undefined {
 }
 
 function isLocalAddress(host: string): boolean {
-  const bare = host.replace(/^\[|\]$/g, '');
+  const bare = unbracketed(host);
   if (isIP(bare) === 4) {
     const [a, b] = bare.split('.').map(Number) as [number, number];
     return isLocalIpv4(a, b);
@@ -108,23 +109,12 @@ export interface StoredServerList {
   readonly added: ReadonlySet<string>;
 }
 
-function textItems(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-}
-
 export function decodeServerList(text: string | undefined): StoredServerList | undefined {
-  if (text === undefined) return undefined;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
-  const record = json as Record<string, unknown>;
+  const record = jsonObjectOr(parsedJson(text));
+  if (record === undefined) return undefined;
   return {
-    entries: textItems(record.entries).filter((t) => t !== ''),
-    removed: new Set(textItems(record.removed)),
-    added: new Set(textItems(record.added)),
+    entries: textsIn(record.entries).filter((t) => t !== ''),
+    removed: new Set(textsIn(record.removed)),
+    added: new Set(textsIn(record.added)),
   };
 }

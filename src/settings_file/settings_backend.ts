@@ -1,4 +1,5 @@
 /** The file side of the settings that the controller uses. */
+import { AppError } from '../../platform/app_error.ts';
 export interface SettingsBackend {
   /** The text of settings.toml, or none when it does not exist. */
   read(): Promise<string | undefined>;
@@ -9,8 +10,9 @@ export interface SettingsBackend {
 }
 
 /** The settings lock stayed taken past its time limit. */
-export class SettingsLockTimeout extends Error {
+export class SettingsLockTimeout extends AppError<'lockTimeout'> {
   override readonly name = 'SettingsLockTimeout';
+  readonly kind = 'lockTimeout';
   constructor(readonly lockPath: string) {
     super(lockPath);
   }

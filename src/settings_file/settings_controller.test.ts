@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parse } from 'smol-toml';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logInfo, logWarn } from '../log/log.ts';
 import { AppConfig } from './app_config.ts';
@@ -238,13 +239,12 @@ describe('writing', () => {
     expect(controller.saved).toBe(false);
   });
 
-  it('writes nothing when an edit would leave a file the next read refuses', async () => {
-    const inline = 'online = { price = true, status_site = true, update_check = true }\n';
-    const text = `${inline}\n[vaxobox]\nservers = ["r.example"]\n[node]\nservers = []\n[invite]\npage = ""\n`;
+  it('writes nothing when the edit cannot be made in the file; the change applies in memory only', async () => {
+    const text = 'online = "all off"\n\n[vaxobox]\nservers = ["r.example"]\n[node]\nservers = []\n';
     const { controller } = await openWith(text);
     await controller.setAll({ 'online.announcements': false });
     expect(await fileText()).toBe(text);
-    expect(kinds(controller)).toEqual(['writeFailed']);
+    expect(kinds(controller)).toContain('writeFailed');
     expect(controller.settings.announcementsEnabled).toBe(false);
   });
 
@@ -291,4 +291,71 @@ describe('writing', () => {
     await closing;
     expect(await readFile(settingsFile())).toEqual(asset('settings.default.toml'));
   });
+});
+
+describe('tables written with dotted keys or inline', () => {
+  const others = '[vaxobox]\nservers = ["r.example"]\n[node]\nservers = []\n[invite]\npage = ""\n';
+  const dotted = `# mine\r\nonline.price = true  # prices\r\nonline.status_site = true\r\n\r\n${others.replaceAll('\n', '\r\n')}`;
+  const inline = `online = { price = true, status_site = true } # mine\n\n${others}`;
+
+  /** The parsed text with one key of the online table set, or removed for none. */
+  const withOnline = (text: string, key: string, value: unknown) => {
+    const tree = parse(text) as Record<string, Record<string, unknown>>;
+    const online = { ...tree.online };
+    if (value === undefined) delete online[key];
+    else online[key] = value;
+    return { ...tree, online };
+  };
+
+  it.each([
+    [
+      'changes a dotted key in place',
+      dotted,
+      'price',
+      false,
+      dotted.replace('online.price = true  # prices', 'online.price = false # prices'),
+    ],
+    [
+      'adds a sibling dotted key after the last one, with the shipped comment',
+      dotted,
+      'announcements',
+      false,
+      dotted.replace(
+        'online.status_site = true\r\n',
+        'online.status_site = true\r\n\r\n# Messages from Quarrow Labs (Settings › Advanced › Announcements). Absent = on.\r\nonline.announcements = false\r\n',
+      ),
+    ],
+    [
+      'changes an inline entry in place',
+      inline,
+      'price',
+      false,
+      inline.replace('price = true,', 'price = false,'),
+    ],
+    [
+      'adds an inline entry at the end of its table',
+      inline,
+      'announcements',
+      false,
+      inline.replace('status_site = true }', 'status_site = true, announcements = false }'),
+    ],
+    [
+      'removes an inline entry set back to its default',
+      inline.replace(' }', ', announcements = false }'),
+      'announcements',
+      undefined,
+      inline,
+    ],
+  ])(
+    '%s, saved and read back with exactly that change',
+    async (_name, text, key, value, expected) => {
+      const { controller } = await openWith(text);
+      await controller.setAll({ [`online.${key}`]: value ?? true });
+      const written = await fileText();
+      expect(written).toBe(expected);
+      expect(parse(written)).toEqual(withOnline(text, key, value));
+      expect(controller.saved).toBe(true);
+      expect(controller.notices).toEqual([]);
+    },
+  );
 });

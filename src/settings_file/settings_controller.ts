@@ -1,9 +1,8 @@
 import { logError, logInfo, logWarn } from '../log/log.ts';
 import { Broadcast } from '../state/broadcast.ts';
-import type { RawTable, RawValue, SettingsValue } from '../toml/toml_data.ts';
-import { TomlEditor } from '../toml/toml_edit.ts';
+import type { RawTable, RawValue } from '../toml/toml_data.ts';
+import type { TomlEditor } from '../toml/toml_edit.ts';
 import { deepEquals } from '../toml/toml_encode.ts';
-import { TomlScan } from '../toml/toml_scan.ts';
 import type { AppConfig } from './app_config.ts';
 import {
   checkAppValue,
@@ -13,7 +12,8 @@ import {
 } from './host_settings.ts';
 import { withPlainHttpKept } from './plain_http_nodes.ts';
 import type { SettingsBackend } from './settings_backend.ts';
-import { entriesOf, type SettingsEntries } from './settings_entries.ts';
+import { settingsEditor } from './settings_editor.ts';
+import { entriesOf, type SettingsEntries, type SettingsValue } from './settings_entries.ts';
 import { errorText } from './settings_errors.ts';
 import { checkValue, settingsKeyPaths, settingsKeysByPath } from './settings_layout.ts';
 import { migrateSettingsText, withVaxoboxServers } from './settings_migrate.ts';
@@ -321,7 +321,7 @@ export class SettingsFileController {
         lastTree = parseSettingsToml(this.#lastText);
       }
     }
-    const editor = new TomlEditor(base, new TomlScan(this.defaultText));
+    const editor = settingsEditor(base, this.defaultText);
     const applied: string[] = [];
     for (const [path, value] of entries) {
       if (fileTree && lastTree) {
@@ -369,7 +369,7 @@ export class SettingsFileController {
   #goodText(): string {
     const start = this.#lastText ?? this.defaultText;
     const read = readSettings(start, this.shipped);
-    const editor = new TomlEditor(start, new TomlScan(this.defaultText));
+    const editor = settingsEditor(start, this.defaultText);
     for (const path of settingsKeyPaths) {
       const value = this.#settings.value(path);
       if (!deepEquals(read.settings.value(path), value)) this.#edit(editor, path, value);

@@ -1,6 +1,8 @@
 /** A value or path the settings refuse; `argument` names what was wrong. */
-export class ArgumentError extends Error {
+import { AppError } from '../../platform/app_error.ts';
+export class ArgumentError extends AppError<'invalidArgument'> {
   override readonly name = 'ArgumentError';
+  readonly kind = 'invalidArgument';
   constructor(
     readonly argument: string,
     message: string,
@@ -11,8 +13,9 @@ export class ArgumentError extends Error {
 }
 
 /** An operation used in a state where it cannot run. */
-export class StateError extends Error {
+export class StateError extends AppError<'badState'> {
   override readonly name = 'StateError';
+  readonly kind = 'badState';
 }
 
 export const notLoadedMessage =

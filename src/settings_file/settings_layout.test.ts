@@ -73,7 +73,8 @@ describe('checks', () => {
     ['vaxo1 donation not an address', donationVaxo1Check, 'vaxo1qqqqqqqq', 'notText'],
     ['vaxo1 donation of the main network', donationVaxo1Check, vaxo1Of('vaxo'), undefined],
     ['vaxo1 donation of a test network', donationVaxo1Check, vaxo1Of('tvaxo'), 'notText'],
-    ['vaxo1 donation in capitals', donationVaxo1Check, vaxo1Of('vaxo').toUpperCase(), 'notText'],
+    ['vaxo1 donation in capitals', donationVaxo1Check, vaxo1Of('vaxo').toUpperCase(), undefined],
+    ['vaxo1 donation in mixed case', donationVaxo1Check, `V${vaxo1Of('vaxo').slice(1)}`, 'notText'],
   ])('%s', (_name, check, text, problem) => {
     expect(check(text)).toBe(problem);
   });

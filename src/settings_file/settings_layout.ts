@@ -5,9 +5,9 @@ import {
   isRawTable,
   type RawTable,
   type RawValue,
-  type SettingsValue,
   TomlFloat,
 } from '../toml/toml_data.ts';
+import type { SettingsValue } from './settings_entries.ts';
 import { parseUri } from './uri.ts';
 
 // === PROBLEMS ===

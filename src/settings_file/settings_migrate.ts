@@ -1,7 +1,6 @@
 import { isRawTable, type RawValue } from '../toml/toml_data.ts';
-import { TomlEditor } from '../toml/toml_edit.ts';
-import { TomlScan } from '../toml/toml_scan.ts';
 import { isLocalRelay, typedRelayLabel } from './server_keys.ts';
+import { settingsEditor } from './settings_editor.ts';
 import { parseSettingsToml } from './settings_parse.ts';
 
 const mailboxLimit = 16;
@@ -46,7 +45,7 @@ export function withoutMeeting(
       taken.push(label);
     }
   }
-  const editor = new TomlEditor(text, new TomlScan(defaultText));
+  const editor = settingsEditor(text, defaultText);
   editor.removeValue('vaxobox.meeting');
   if (taken.length > 0) editor.setValue('mailboxes.added', [...added, ...taken]);
   return editor.text;
@@ -65,7 +64,7 @@ export function withVaxoboxServers(
   const vaxobox = tree.get('vaxobox');
   if (vaxobox !== undefined && (!isRawTable(vaxobox) || vaxobox.has('servers'))) return text;
   try {
-    const editor = new TomlEditor(text, new TomlScan(defaultText));
+    const editor = settingsEditor(text, defaultText);
     editor.setValue('vaxobox.servers', servers);
     parseSettingsToml(editor.text);
     return editor.text;

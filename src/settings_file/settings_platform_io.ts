@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { jsonObjectOr } from '../../tarkel/wire/json_checks.ts';
 import { appDataDirectory } from '../platform/data_folder_io.ts';
 import { FileSettingsBackend } from './settings_backend_io.ts';
 
@@ -35,11 +36,10 @@ export async function dataFolderWalletIds(): Promise<string[]> {
     const json: unknown = JSON.parse(
       await readFile(`${await appDataDirectory()}/wallets.json`, 'utf8'),
     );
-    if (json === null || typeof json !== 'object') return [];
-    const wallets = (json as { wallets?: unknown }).wallets;
+    const wallets = jsonObjectOr(json)?.wallets;
     if (!Array.isArray(wallets)) return [];
     return wallets.flatMap((w: unknown) => {
-      const id = w !== null && typeof w === 'object' ? (w as { id?: unknown }).id : undefined;
+      const id = jsonObjectOr(w)?.id;
       return typeof id === 'string' && !id.startsWith('legacy-') ? [id] : [];
     });
   } catch {

@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { AppError } from '../../platform/app_error.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import type { NetworkMode } from '../net/net_types.ts';
 import { Broadcast } from '../state/broadcast.ts';
@@ -26,8 +27,9 @@ import {
 } from './settings_platform_io.ts';
 
 /** A development chain whose folder lacks its two shipped files. */
-export class DevSettingsMissing extends Error {
+export class DevSettingsMissing extends AppError<'devSettingsMissing'> {
   override readonly name = 'DevSettingsMissing';
+  readonly kind = 'devSettingsMissing';
   constructor(
     readonly devChain: string,
     readonly folder: string,

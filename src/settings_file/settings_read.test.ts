@@ -5,6 +5,7 @@ import { TomlScan } from '../toml/toml_scan.ts';
 import { AppConfig } from './app_config.ts';
 import { configKeysByPath } from './config_keys.ts';
 import { HostSettings } from './host_settings.ts';
+import { onionTablesKind } from './settings_layout.ts';
 import { SettingsSyntaxError } from './settings_parse.ts';
 import { readSettings } from './settings_read.ts';
 
@@ -138,16 +139,20 @@ describe('strict readers', () => {
   const emptyShipped = editedConfig((e) => e.setValue('mailboxes.shipped', []));
   const onion = `${'a'.repeat(56)}.onion`;
   const secondWithoutHost = editedConfig((e) =>
-    e.setTables('tor.onions', [
-      new Map([
-        ['host', 'a.example'],
-        ['onion', onion],
-      ]),
-      new Map([
-        ['host', 'b.example'],
-        ['onion', onion],
-      ]),
-    ]),
+    e.setTables(
+      'tor.onions',
+      [
+        new Map([
+          ['host', 'a.example'],
+          ['onion', onion],
+        ]),
+        new Map([
+          ['host', 'b.example'],
+          ['onion', onion],
+        ]),
+      ],
+      onionTablesKind,
+    ),
   ).replace('host = "b.example"\n', '');
 
   it.each([

@@ -1,6 +1,7 @@
-import { isRawTable, type RawTable, type SettingsValue } from '../toml/toml_data.ts';
+import { isRawTable, type RawTable } from '../toml/toml_data.ts';
 import { TomlScan } from '../toml/toml_scan.ts';
 import { HostSettings } from './host_settings.ts';
+import type { SettingsValue } from './settings_entries.ts';
 import {
   checkValue,
   settingsKeysByPath,

@@ -1,9 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
-import { TomlEditor } from '../toml/toml_edit.ts';
 import { deepEquals } from '../toml/toml_encode.ts';
-import { TomlScan } from '../toml/toml_scan.ts';
 import { FileSettingsBackend } from './settings_backend_io.ts';
+import { settingsEditor } from './settings_editor.ts';
 import { ArgumentError } from './settings_errors.ts';
 import { checkNodeAddress, checkVaxoboxServer } from './settings_layout.ts';
 import { parseSettingsToml, rawValue } from './settings_parse.ts';
@@ -19,7 +18,7 @@ export interface UsernetServers {
 }
 
 function edited(text: string, values: Readonly<Record<string, unknown>>): string {
-  const editor = new TomlEditor(text, new TomlScan(text));
+  const editor = settingsEditor(text, text);
   for (const [key, value] of Object.entries(values)) editor.setValue(key, value);
   return editor.text;
 }

@@ -1,3 +1,4 @@
+import { AppError } from '../../platform/app_error.ts';
 import { logError } from '../log/log.ts';
 import type { Subscribable } from './broadcast.ts';
 
@@ -52,8 +53,9 @@ export type AsyncValue<T> =
 
 const loading: AsyncValue<never> = Object.freeze({ status: 'loading' });
 
-export class ProviderCycleError extends Error {
+export class ProviderCycleError extends AppError<'providerCycle'> {
   override readonly name = 'ProviderCycleError';
+  readonly kind = 'providerCycle';
   constructor(readonly provider: string) {
     super(`${provider} depends on itself`);
   }

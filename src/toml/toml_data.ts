@@ -20,10 +20,6 @@ export type RawValue =
   | readonly RawValue[]
   | ReadonlyMap<string, RawValue>;
 
-/** A checked settings value: what the key tables keep and the editor writes. */
-export type SettingsValue =
-  string | number | boolean | readonly SettingsValue[] | ReadonlyMap<string, SettingsValue>;
-
 export type RawTable = ReadonlyMap<string, RawValue>;
 
 export function isRawTable(value: unknown): value is RawTable {

@@ -1,6 +1,8 @@
+import { parse } from 'smol-toml';
 import { describe, expect, it } from 'vitest';
-import { TomlEditor } from './toml_edit.ts';
+import { type TableShape, TomlEditor } from './toml_edit.ts';
 import { deepEquals, encodeTomlKey, encodeTomlString, encodeTomlValue } from './toml_encode.ts';
+import { TomlEditError, TomlValueError } from './toml_errors.ts';
 import { TomlScan } from './toml_scan.ts';
 
 const lines = (...l: string[]) => `${l.join('\n')}\n`;
@@ -20,8 +22,10 @@ const shipped = new TomlScan(
   ),
 );
 
+const comments = { 'mailboxes.added': '# Mailboxes you added.' };
+
 function edit(text: string, change: (e: TomlEditor) => void, withShipped = true): string {
-  const editor = new TomlEditor(text, withShipped ? shipped : undefined);
+  const editor = new TomlEditor(text, withShipped ? shipped : undefined, comments);
   change(editor);
   return editor.text;
 }
@@ -73,7 +77,7 @@ describe('TomlEditor.setValue', () => {
         '[mailboxes]',
         'a = 1',
         '',
-        '# Mailboxes you added to the default list (Settings › Network & privacy › Mailboxes).',
+        '# Mailboxes you added.',
         'added = ["m.example"]',
         '',
         '[other]',
@@ -120,9 +124,9 @@ describe('TomlEditor.setValue', () => {
     );
   });
 
-  it('fails on a value that is not a settings value and leaves the text as it was', () => {
+  it('fails on a value that is not a TOML value and leaves the text as it was', () => {
     const editor = new TomlEditor('[t]\na = 1\n');
-    expect(() => editor.setValue('t.a', 1.5)).toThrow('not a settings value');
+    expect(() => editor.setValue('t.a', 1.5)).toThrow(TomlValueError);
     expect(editor.text).toBe('[t]\na = 1\n');
   });
 });
@@ -146,7 +150,85 @@ describe('TomlEditor.removeValue', () => {
   });
 });
 
+describe('TomlEditor on tables written with dotted keys or inline', () => {
+  it.each([
+    ['a top-level dotted key', 'a.x = 1 # one\n[b]\n', 'a.x', 2, 'a.x = 2 # one\n[b]\n'],
+    ['a dotted sibling at top level', ' a.x = 1\n\n[b]\n', 'a.y', 2, ' a.x = 1\n a.y = 2\n\n[b]\n'],
+    [
+      'a dotted sibling under a header',
+      '[a]\nb.c = 1\nz = 0\n',
+      'a.b.d',
+      2,
+      '[a]\nb.c = 1\nb.d = 2\nz = 0\n',
+    ],
+    ['a deeper dotted sibling', 'a.b.c = 1\n', 'a.x', 2, 'a.b.c = 1\na.x = 2\n'],
+    ['a new table beside dotted keys of another', 'a.x = 1\n', 'b.y', 2, 'a.x = 1\n\n[b]\ny = 2\n'],
+    ['an inline entry', 'a = { x = 1, y = "t" }\n', 'a.y', 'u', 'a = { x = 1, y = "u" }\n'],
+    ['an entry of an empty inline table', 'a = {}\n', 'a.x', 1, 'a = { x = 1 }\n'],
+    [
+      'an entry of a nested inline table',
+      'a = { b = { c = 1 } }\n',
+      'a.b.d',
+      2,
+      'a = { b = { c = 1, d = 2 } }\n',
+    ],
+    [
+      'a dotted inline sibling',
+      '[t]\na = { b.c = 1 }\n',
+      't.a.b.d',
+      [1],
+      '[t]\na = { b.c = 1, b.d = [1] }\n',
+    ],
+    [
+      'an inline table under a dotted key',
+      'a.b = { c = 1 }\n',
+      'a.b.c',
+      true,
+      'a.b = { c = true }\n',
+    ],
+    [
+      'an inline entry after a text holding "," and "}"',
+      'a = { x = "1, }", y = 2 } # c\n',
+      'a.y',
+      3,
+      'a = { x = "1, }", y = 3 } # c\n',
+    ],
+  ])('sets %s', (_name, text, key, value, expected) => {
+    const out = edit(text, (e) => e.setValue(key, value), false);
+    expect(out).toBe(expected);
+    const read = key
+      .split('.')
+      .reduce<unknown>((t, part) => (t as Record<string, unknown>)[part], parse(out));
+    expect(read).toEqual(value);
+  });
+
+  it.each([
+    ['the first inline entry', 'a = { x = 1, y = 2 }\n', 'a.x', 'a = { y = 2 }\n'],
+    ['the last inline entry', 'a = { x = 1, y = 2, }\n', 'a.y', 'a = { x = 1, }\n'],
+    ['the only inline entry', 'a = { x = 1 } # c\n', 'a.x', 'a = {} # c\n'],
+    ['an absent inline entry', 'a = { x = 1 }\n', 'a.z', 'a = { x = 1 }\n'],
+    ['a dotted key', 'a.x = 1\na.y = 2\n', 'a.x', 'a.y = 2\n'],
+  ])('removes %s', (_name, text, key, expected) => {
+    expect(edit(text, (e) => e.removeValue(key), false)).toBe(expected);
+  });
+
+  it('refuses a key below a value that is not a table and leaves the text as it was', () => {
+    const editor = new TomlEditor('a = "off"\n');
+    expect(() => editor.setValue('a.x', 1)).toThrow(TomlEditError);
+    expect(editor.text).toBe('a = "off"\n');
+  });
+});
+
 describe('TomlEditor.setTables', () => {
+  const shape: TableShape = {
+    fields: [
+      { name: 'host' },
+      { name: 'port', defaultValue: 443 },
+      { name: 'onion' },
+      { name: 'tls', defaultValue: true },
+    ],
+    identity: (row) => `${row.get('host')}:${row.get('port') ?? 443}`,
+  };
   const onion = (c: string) => `${c.repeat(56)}.onion`;
   const row = (host: string, o: string, extra: [string, unknown][] = []) =>
     new Map<string, never>([['host', host], ['onion', onion(o)], ...extra] as never);
@@ -169,7 +251,7 @@ describe('TomlEditor.setTables', () => {
 
   it('moves blocks with their own comments when the rows change order', () => {
     const b = row('b.example', 'b', [['port', 8443]]);
-    const out = edit(blocks, (e) => e.setTables('tor.onions', [b, row('a.example', 'a')]));
+    const out = edit(blocks, (e) => e.setTables('tor.onions', [b, row('a.example', 'a')], shape));
     expect(out).toBe(
       lines(
         '[tor]',
@@ -191,7 +273,11 @@ describe('TomlEditor.setTables', () => {
 
   it('writes a new block for a changed host and drops the old one', () => {
     const out = edit(blocks, (e) =>
-      e.setTables('tor.onions', [row('a.example', 'a'), row('c.example', 'c', [['tls', true]])]),
+      e.setTables(
+        'tor.onions',
+        [row('a.example', 'a'), row('c.example', 'c', [['tls', true]])],
+        shape,
+      ),
     );
     expect(out).toBe(
       lines(
@@ -212,13 +298,15 @@ describe('TomlEditor.setTables', () => {
   });
 
   it('removes every block for no rows and leaves the key as an empty list', () => {
-    expect(edit(blocks, (e) => e.setTables('tor.onions', []))).toBe(
+    expect(edit(blocks, (e) => e.setTables('tor.onions', [], shape))).toBe(
       lines('[tor]', 'send_wait_s = 60', 'onions = []', '', '# The onion list.'),
     );
   });
 
   it('appends the parent table when neither blocks nor the table exist', () => {
-    expect(edit('[x]\ny = 1\n', (e) => e.setTables('tor.onions', [row('a.example', 'a')]))).toBe(
+    expect(
+      edit('[x]\ny = 1\n', (e) => e.setTables('tor.onions', [row('a.example', 'a')], shape)),
+    ).toBe(
       lines(
         '[x]',
         'y = 1',
@@ -235,7 +323,7 @@ describe('TomlEditor.setTables', () => {
   it('gives a new block the comments of the shipped block with the same identity', () => {
     const shippedBlocks = new TomlScan(blocks);
     const editor = new TomlEditor('[tor]\nsend_wait_s = 60\n', shippedBlocks);
-    editor.setTables('tor.onions', [row('b.example', 'b', [['port', 8443]])]);
+    editor.setTables('tor.onions', [row('b.example', 'b', [['port', 8443]])], shape);
     expect(editor.text).toBe(
       lines(
         '[tor]',
@@ -252,12 +340,16 @@ describe('TomlEditor.setTables', () => {
 
   it('does not add a default field an edited block lacks', () => {
     const out = edit(blocks, (e) =>
-      e.setTables('tor.onions', [
-        row('a.example', 'a', [
-          ['port', 443],
-          ['tls', true],
-        ]),
-      ]),
+      e.setTables(
+        'tor.onions',
+        [
+          row('a.example', 'a', [
+            ['port', 443],
+            ['tls', true],
+          ]),
+        ],
+        shape,
+      ),
     );
     expect(out).toContain(`host = "a.example"\nonion = "${onion('a')}"\n`);
     expect(out).not.toContain('tls');

@@ -1,29 +1,13 @@
-import { onionIdentity } from '../settings_file/settings_layout.ts';
 import type { RawTable, RawValue } from './toml_data.ts';
 import { deepEquals, encodeTomlKey, encodeTomlValue } from './toml_encode.ts';
-import { TomlScan, type TomlStmt } from './toml_scan.ts';
+import { TomlEditError } from './toml_errors.ts';
+import { isPathPrefix, samePath, scanInlineTable, TomlScan, type TomlStmt } from './toml_scan.ts';
 
-/** Comment lines for keys that the shipped copy does not hold. */
-const builtInComments: Readonly<Record<string, string>> = {
-  'online.announcements':
-    '# Messages from Quarrow Labs (Settings › Advanced › Announcements). Absent = on.',
-  'node.plain_http':
-    '# Nodes at a shared address (100.64.x.x: Tailscale) you agreed to reach over plain, unencrypted http.',
-  'mailboxes.added':
-    '# Mailboxes you added to the default list (Settings › Network & privacy › Mailboxes).',
-  'mailboxes.removed': '# Default mailboxes you removed from the list.',
-  'network.mode':
-    '# Network mode: tor_only, node_only or kill_switch (Settings › Advanced › Network). Absent = normal.',
-};
-
-/** The fields of a `tor.onions` row in writing order, with their defaults. */
-const rowFields: readonly { readonly name: string; readonly defaultValue?: RawValue }[] = [
-  { name: 'host' },
-  { name: 'port', defaultValue: 443 },
-  { name: 'onion' },
-  { name: 'onion_port', defaultValue: 443 },
-  { name: 'tls', defaultValue: true },
-];
+/** The rows of one array of tables: how a row is known again, and its fields in writing order. */
+export interface TableShape {
+  readonly fields: readonly { readonly name: string; readonly defaultValue?: RawValue }[];
+  readonly identity: (row: RawTable) => string;
+}
 
 /** A row of an array of tables to write; a field without a value is not written. */
 export type TableRow = ReadonlyMap<string, RawValue | undefined>;
@@ -52,15 +36,22 @@ function rebuilt(scan: TomlScan, lines: readonly string[]): string {
 }
 
 /**
- * Edits single keys of a settings text in place: comments, blank lines, order, spelling and
- * line endings of everything else stay as they were.
+ * Edits single keys of a TOML text in place: comments, blank lines, order, spelling and line
+ * endings of everything else stay as they were. A table written with dotted keys or inline is
+ * edited in that form.
  */
 export class TomlEditor {
+  /**
+   * @param model a text whose comments and key forms new keys and tables take
+   * @param comments a comment line for each new key (dotted) that the model does not hold
+   */
   constructor(
     public text: string,
-    readonly shipped?: TomlScan,
+    readonly model?: TomlScan,
+    readonly comments: Readonly<Record<string, string>> = {},
   ) {}
 
+  /** @throws {TomlEditError} when a part of the key holds a value that is not a table */
   setValue(key: string, value: unknown): void {
     const path = key.split('.');
     const table = path.slice(0, -1);
@@ -73,16 +64,35 @@ export class TomlEditor {
       this.text = rebuilt(scan, lines);
       return;
     }
-    const model = this.shipped?.key(path);
-    const comment = builtInComments[key];
+    const holder = scan.keyHolding(path);
+    if (holder) {
+      this.text = inlineEdited(scan, holder, key, path, { value });
+      return;
+    }
+    const model = this.model?.key(path);
+    const comment = this.comments[key];
     const comments = model
-      ? this.shipped!.attachedComments(model)
+      ? this.model!.attachedComments(model)
       : comment !== undefined
         ? [comment]
         : [];
+    const tableIndex = scan.tableIndex(table);
+    const sibling = tableIndex < 0 ? dottedSibling(scan, path) : undefined;
+    if (sibling) {
+      const indent = /^\s*/.exec(sibling.lead)![0];
+      const own = path.slice(sibling.headerParts).map(encodeTomlKey).join('.');
+      const body = keyLines(`${indent}${own} = `, value);
+      lines.splice(
+        sibling.endLine + 1,
+        0,
+        ...(comments.length > 0 ? ['', ...comments] : []),
+        ...body,
+      );
+      this.text = rebuilt(scan, lines);
+      return;
+    }
     const lead = model ? model.lead : `${encodeTomlKey(path[path.length - 1]!)} = `;
     const body = keyLines(lead, value, undefined, model ? model.line < model.endLine : false);
-    const tableIndex = scan.tableIndex(table);
     if (table.length > 0 && tableIndex < 0) {
       this.text = this.withTable(scan, table, [...comments, ...body]);
       return;
@@ -101,10 +111,16 @@ export class TomlEditor {
     this.text = rebuilt(scan, lines);
   }
 
+  /** @throws {TomlEditError} when a part of the key holds a value that is not a table */
   removeValue(key: string): void {
+    const path = key.split('.');
     const scan = new TomlScan(this.text);
-    const found = scan.key(key.split('.'));
-    if (!found) return;
+    const found = scan.key(path);
+    if (!found) {
+      const holder = scan.keyHolding(path);
+      if (holder) this.text = inlineEdited(scan, holder, key, path, undefined);
+      return;
+    }
     const lines = [...scan.lines];
     if (found.owner < 0 || scan.keysOf(found.owner).length !== 1) {
       const from = scan.attachedStart(found.line);
@@ -124,7 +140,12 @@ export class TomlEditor {
    * Rewrites an array of tables: rows still wanted keep their blocks (found by identity),
    * new rows get new blocks, blocks of rows that are gone disappear.
    */
-  setTables(key: string, rows: readonly TableRow[], readRows?: readonly RawTable[]): void {
+  setTables(
+    key: string,
+    rows: readonly TableRow[],
+    shape: TableShape,
+    readRows?: readonly RawTable[],
+  ): void {
     const path = key.split('.');
     const table = path.slice(0, -1);
     let scan = new TomlScan(this.text);
@@ -150,11 +171,11 @@ export class TomlEditor {
     );
     const taken = new Set<number>();
     const produced: string[][] = rows.map((row) => {
-      const identity = onionIdentity(row as RawTable);
-      const j = oldRows.findIndex((old, i) => !taken.has(i) && onionIdentity(old) === identity);
-      if (j < 0) return this.newBlock(path, row);
+      const identity = shape.identity(row as RawTable);
+      const j = oldRows.findIndex((old, i) => !taken.has(i) && shape.identity(old) === identity);
+      if (j < 0) return this.newBlock(path, row, shape);
       taken.add(j);
-      return editBlock(scan, blocks, j, row, oldRows[j]!);
+      return editBlock(scan, blocks, j, row, oldRows[j]!, shape);
     });
     const section = produced.flatMap((block, i) => (i === 0 ? block : ['', ...block]));
     if (blocks.length > 0) {
@@ -188,8 +209,8 @@ export class TomlEditor {
 
   /** The text with a new table appended at its end. */
   private withTable(scan: TomlScan, table: readonly string[], body: readonly string[]): string {
-    const header = this.shipped?.header(table);
-    const comments = header ? this.shipped!.attachedComments(header) : [];
+    const header = this.model?.header(table);
+    const comments = header ? this.model!.attachedComments(header) : [];
     const lines = [...scan.lines];
     while (isBlank(lines[lines.length - 1])) lines.pop();
     if (lines.length > 0) lines.push('');
@@ -199,16 +220,16 @@ export class TomlEditor {
     return rebuilt(scan, lines);
   }
 
-  private newBlock(path: readonly string[], row: TableRow): string[] {
-    const identity = onionIdentity(row as RawTable);
+  private newBlock(path: readonly string[], row: TableRow, shape: TableShape): string[] {
+    const identity = shape.identity(row as RawTable);
     let comments: string[] = [];
-    const shipped = this.shipped;
-    if (shipped) {
-      const shippedBlocks = shipped.arrayBlocks(path).slice(1);
-      const match = shippedBlocks.find((i) => onionIdentity(rowFromLines(shipped, i)) === identity);
-      if (match !== undefined) comments = shipped.attachedComments(shipped.statements[match]!);
+    const model = this.model;
+    if (model) {
+      const modelBlocks = model.arrayBlocks(path).slice(1);
+      const match = modelBlocks.find((i) => shape.identity(rowFromLines(model, i)) === identity);
+      if (match !== undefined) comments = model.attachedComments(model.statements[match]!);
     }
-    const known = rowFields.map((f) => f.name);
+    const known = shape.fields.map((f) => f.name);
     const names = [...known, ...[...row.keys()].filter((name) => !known.includes(name))];
     const lines = [...comments, `[[${path.map(encodeTomlKey).join('.')}]]`];
     for (const name of names) {
@@ -263,6 +284,7 @@ function editBlock(
   j: number,
   row: TableRow,
   old: RawTable,
+  shape: TableShape,
 ): string[] {
   const header = scan.statements[blocks[j]!]!;
   const start = j === 0 ? header.line : scan.attachedStart(header.line);
@@ -276,13 +298,13 @@ function editBlock(
     if (value === undefined) continue;
     const present = innerKey(field);
     if (present && old.has(field) && deepEquals(old.get(field), value)) continue;
-    const known = rowFields.find((f) => f.name === field);
+    const known = shape.fields.find((f) => f.name === field);
     if (!present && known?.defaultValue !== undefined && deepEquals(known.defaultValue, value)) {
       continue;
     }
     inner.text = setInBlock(inner.text, keyPath(field), field, value);
   }
-  for (const field of rowFields) {
+  for (const field of shape.fields) {
     if (row.get(field.name) !== undefined) continue;
     const present = innerKey(field.name);
     if (!present) continue;
@@ -312,4 +334,60 @@ function setInBlock(text: string, path: readonly string[], field: string, value:
     lines.splice(at, 0, ...keyLines(`${encodeTomlKey(field)} = `, value));
   }
   return rebuilt(scan, lines);
+}
+
+/** The last key whose own dotted parts spell the most of the key's tables. */
+function dottedSibling(scan: TomlScan, path: readonly string[]): TomlStmt | undefined {
+  let best: TomlStmt | undefined;
+  let bestShared = 0;
+  for (const stmt of scan.statements) {
+    if (stmt.kind !== 'keyValue') continue;
+    let shared = 0;
+    while (shared < path.length && stmt.path[shared] === path[shared]) shared += 1;
+    if (shared <= stmt.headerParts || shared >= path.length || shared < bestShared) continue;
+    best = stmt;
+    bestShared = shared;
+  }
+  return best;
+}
+
+/** The text with the key set to `change.value` (or removed, for none) inside an inline table. */
+function inlineEdited(
+  scan: TomlScan,
+  holder: TomlStmt,
+  key: string,
+  path: readonly string[],
+  change: { readonly value: unknown } | undefined,
+): string {
+  const text = scan.lines.slice(holder.line, holder.endLine + 1).join('\n');
+  const edited = inlineEntryEdited(text, holder.lead.length, path.slice(holder.path.length));
+  const lines = [...scan.lines];
+  lines.splice(holder.line, holder.endLine - holder.line + 1, ...edited.split('\n'));
+  return rebuilt(scan, lines);
+
+  function inlineEntryEdited(within: string, open: number, rest: readonly string[]): string {
+    const table = scanInlineTable(within, open);
+    if (!table) throw new TomlEditError(key);
+    const { entries } = table;
+    const i = entries.findIndex((e) => samePath(e.path, rest));
+    const entry = entries[i];
+    if (entry) {
+      if (change) {
+        const encoded = encodeTomlValue(change.value);
+        return within.slice(0, entry.valueStart) + encoded + within.slice(entry.valueEnd);
+      }
+      const next = entries[i + 1];
+      const previous = entries[i - 1];
+      if (next) return within.slice(0, entry.start) + within.slice(next.start);
+      if (previous) return within.slice(0, previous.valueEnd) + within.slice(entry.valueEnd);
+      return within.slice(0, open + 1) + within.slice(table.close);
+    }
+    const inner = entries.find((e) => isPathPrefix(e.path, rest));
+    if (inner) return inlineEntryEdited(within, inner.valueStart, rest.slice(inner.path.length));
+    if (!change) return within;
+    const added = `${rest.map(encodeTomlKey).join('.')} = ${encodeTomlValue(change.value)}`;
+    const last = entries[entries.length - 1];
+    if (!last) return `${within.slice(0, open)}{ ${added} }${within.slice(table.close + 1)}`;
+    return `${within.slice(0, last.valueEnd)}, ${added}${within.slice(last.valueEnd)}`;
+  }
 }

@@ -1,5 +1,5 @@
-import { ArgumentError } from '../settings_file/settings_errors.ts';
 import { isRawTable, TomlFloat } from './toml_data.ts';
+import { TomlValueError } from './toml_errors.ts';
 
 const bareKey = /^[A-Za-z0-9_-]+$/;
 
@@ -31,7 +31,7 @@ export function encodeTomlString(text: string): string {
   return `${out}"`;
 }
 
-/** A settings value written as TOML; lists one item per line with `multiline`. */
+/** A value written as TOML; lists one item per line with `multiline`. */
 export function encodeTomlValue(value: unknown, multiline = false): string {
   if (typeof value === 'string') return encodeTomlString(value);
   if (typeof value === 'bigint') return value.toString();
@@ -48,14 +48,14 @@ export function encodeTomlValue(value: unknown, multiline = false): string {
     const entries = [...value].map(([k, v]) => `${encodeTomlKey(k)} = ${encodeTomlValue(v)}`);
     return `{ ${entries.join(', ')} }`;
   }
-  throw new ArgumentError('value', 'not a settings value', value);
+  throw new TomlValueError(value);
 }
 
 function isNumeric(value: unknown): value is number | bigint {
   return typeof value === 'number' || typeof value === 'bigint';
 }
 
-/** Structural equality of settings values: lists in order, maps by their entries. */
+/** Structural equality of TOML values: lists in order, maps by their entries. */
 export function deepEquals(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) || Array.isArray(b)) {
     if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;

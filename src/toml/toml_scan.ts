@@ -1,4 +1,4 @@
-/** The kinds of statement a settings text holds; the member name is also a duplicate key. */
+/** The kinds of statement a TOML text holds; the member name is also a duplicate key. */
 export const tomlStmtKinds = ['keyValue', 'table', 'arrayTable'] as const;
 export type TomlStmtKind = (typeof tomlStmtKinds)[number];
 
@@ -15,16 +15,47 @@ export interface TomlStmt {
   /** The index of the header above a key; -1 above the first header and for headers. */
   readonly owner: number;
   readonly dotted: string;
+  /** How many leading parts of `path` the header in force gives; the rest the key spells. */
+  readonly headerParts: number;
 }
+
+/** One entry of an inline table; offsets into the text given to `scanInlineTable`. */
+export interface InlineEntry {
+  readonly path: readonly string[];
+  readonly start: number;
+  readonly valueStart: number;
+  /** Just past the value, before any blanks. */
+  readonly valueEnd: number;
+}
+
+/** An inline table: the offsets of its braces and its entries in order. */
+export interface InlineTable {
+  readonly open: number;
+  readonly close: number;
+  readonly entries: readonly InlineEntry[];
+}
+
+const lineStops = '#\n';
+const inlineStops = ',}#\n';
 
 const bareKeyChar = /[A-Za-z0-9_-]/;
 
-function samePath(a: readonly string[], b: readonly string[]): boolean {
+export function samePath(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((part, i) => part === b[i]);
 }
 
+/** Whether `prefix` is a leading part of `path`, shorter than it. */
+export function isPathPrefix(prefix: readonly string[], path: readonly string[]): boolean {
+  return prefix.length < path.length && prefix.every((part, i) => part === path[i]);
+}
+
+/** The inline table whose "{" stands at `open`; none when none stands there or it is cut off. */
+export function scanInlineTable(text: string, open: number): InlineTable | undefined {
+  return new Scanner(text, text.split('\n')).inlineTable(open);
+}
+
 /**
- * A tolerant line scanner over a settings text: it finds where every key and header stands,
+ * A tolerant line scanner over a TOML text: it finds where every key and header stands,
  * never fails, and reads no values (the TOML reader does that).
  */
 export class TomlScan {
@@ -51,6 +82,11 @@ export class TomlScan {
 
   key(path: readonly string[]): TomlStmt | undefined {
     return this.statements.find((s) => s.kind === 'keyValue' && samePath(s.path, path));
+  }
+
+  /** The key whose value holds the path: one of its leading parts, written as an inline table. */
+  keyHolding(path: readonly string[]): TomlStmt | undefined {
+    return this.statements.find((s) => s.kind === 'keyValue' && isPathPrefix(s.path, path));
   }
 
   header(path: readonly string[]): TomlStmt | undefined {
@@ -197,6 +233,7 @@ class Scanner {
       lead: '',
       owner: -1,
       dotted,
+      headerParts: 0,
     });
     this.currentHeader = this.stmts.length - 1;
     if (array) {
@@ -283,7 +320,7 @@ class Scanner {
     this.pos += 1;
     this.skipBlanks();
     const lead = s.slice(this.starts[line], this.pos);
-    this.skipValue();
+    this.skipValue(lineStops);
     this.skipBlanks();
     let comment: string | undefined;
     if (s[this.pos] === '#') {
@@ -302,14 +339,48 @@ class Scanner {
       comment,
       owner: this.currentHeader,
       dotted: path.join('.'),
+      headerParts: this.pathInForce.length,
     });
   }
 
-  private skipValue(): void {
+  inlineTable(open: number): InlineTable | undefined {
+    const s = this.s;
+    if (s[open] !== '{') return undefined;
+    this.pos = open + 1;
+    const entries: InlineEntry[] = [];
+    for (;;) {
+      this.skipBlanks();
+      const c = s[this.pos];
+      if (c === undefined) return undefined;
+      if (c === '}') return { open, close: this.pos, entries };
+      if (c === ',' || c === '\n') {
+        this.pos += 1;
+        continue;
+      }
+      if (c === '#') {
+        this.skipToEol();
+        continue;
+      }
+      const start = this.pos;
+      const path = this.keyPath('=');
+      if (s[this.pos] !== '=') return undefined;
+      this.pos += 1;
+      this.skipBlanks();
+      const valueStart = this.pos;
+      this.skipValue(inlineStops);
+      let valueEnd = this.pos;
+      while (valueEnd > valueStart && /\s/.test(s[valueEnd - 1]!)) valueEnd -= 1;
+      entries.push({ path, start, valueStart, valueEnd });
+    }
+  }
+
+  /** Moves past a value; at its outer level it ends before any of the `stops`. */
+  private skipValue(stops: string): void {
     const s = this.s;
     let depth = 0;
     while (this.pos < s.length) {
-      const c = s[this.pos];
+      const c = s[this.pos]!;
+      if (depth === 0 && stops.includes(c)) return;
       if (c === '"' || c === "'") {
         this.skipString(c);
       } else if (c === '[' || c === '{') {
@@ -319,11 +390,7 @@ class Scanner {
         if (depth > 0) depth -= 1;
         this.pos += 1;
       } else if (c === '#') {
-        if (depth === 0) return;
         this.skipToEol();
-      } else if (c === '\n') {
-        if (depth === 0) return;
-        this.pos += 1;
       } else {
         this.pos += 1;
       }

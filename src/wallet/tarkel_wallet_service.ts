@@ -2,6 +2,8 @@
  * The wallet service's engine library step: opens the engine by its bare file name and
  * initialises the bridge once per process.
  */
+
+import { AppError } from '../../platform/app_error.ts';
 import { TarkelBridge, type TarkelBridgeEntry } from '../../tarkel/bridge/bridge.ts';
 import { initialisedTwice } from '../../tarkel/bridge/bridge_errors.ts';
 import type { EngineLibrary } from '../../tarkel/wire/native.ts';
@@ -13,8 +15,9 @@ import {
 } from '../platform/engine_loader.ts';
 
 /** The engine library could not be opened, or the engine did not start. */
-export class EngineStartError extends Error {
-  override name = 'EngineStartError';
+export class EngineStartError extends AppError<'engineStart'> {
+  override readonly name = 'EngineStartError';
+  readonly kind = 'engineStart';
 }
 
 function describe(error: unknown): string {

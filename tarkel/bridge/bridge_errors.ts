@@ -1,9 +1,11 @@
 /** The bridge's own failures, and the engine's error record as a thrown error. */
+import { AppError } from '../../platform/app_error.ts';
 import type { WalletError } from '../wire/types/error_event.ts';
 
 /** A state the bridge cannot act in: not initialised, initialised twice, out of step. */
-export class TarkelStateError extends Error {
-  override name = 'StateError';
+export class TarkelStateError extends AppError<'badState'> {
+  override readonly name = 'StateError';
+  readonly kind = 'badState';
 }
 
 export function notInitialised(): TarkelStateError {
@@ -17,13 +19,15 @@ export function initialisedTwice(): TarkelStateError {
 }
 
 /** The engine panicked while it ran a call. */
-export class EnginePanic extends Error {
-  override name = 'EnginePanic';
+export class EnginePanic extends AppError<'enginePanic'> {
+  override readonly name = 'EnginePanic';
+  readonly kind = 'enginePanic';
 }
 
 /** An engine handle used after it had been disposed. */
-export class HandleDisposed extends Error {
-  override name = 'HandleDisposed';
+export class HandleDisposed extends AppError<'handleDisposed'> {
+  override readonly name = 'HandleDisposed';
+  readonly kind = 'handleDisposed';
   readonly typeName: string;
 
   constructor(typeName: string) {
@@ -33,13 +37,15 @@ export class HandleDisposed extends Error {
 }
 
 /** A callback of the application failed outside its store operation. */
-export class CallbackFailure extends Error {
-  override name = 'CallbackFailure';
+export class CallbackFailure extends AppError<'callbackFailed'> {
+  override readonly name = 'CallbackFailure';
+  readonly kind = 'callbackFailed';
 }
 
 /** An error reply to a call that has no error decoder; carries the raw reply. */
-export class TarkelCallFailure extends Error {
-  override name = 'TarkelCallFailure';
+export class TarkelCallFailure extends AppError<'undecodedError'> {
+  override readonly name = 'TarkelCallFailure';
+  readonly kind = 'undecodedError';
   readonly reply: Uint8Array;
 
   constructor(reply: Uint8Array) {
@@ -49,8 +55,9 @@ export class TarkelCallFailure extends Error {
 }
 
 /** The stream-closed signal (reply action 2); outside a stream it is a failure. */
-export class TarkelStreamClosed extends Error {
-  override name = 'TarkelStreamClosed';
+export class TarkelStreamClosed extends AppError<'streamClosed'> {
+  override readonly name = 'TarkelStreamClosed';
+  readonly kind = 'streamClosed';
 
   constructor() {
     super('The engine closed the stream');
@@ -58,22 +65,21 @@ export class TarkelStreamClosed extends Error {
 }
 
 /** A message the bridge does not understand. */
-export class UnsupportedMessage extends Error {
-  override name = 'UnsupportedMessage';
+export class UnsupportedMessage extends AppError<'unsupportedMessage'> {
+  override readonly name = 'UnsupportedMessage';
+  readonly kind = 'unsupportedMessage';
 }
 
 /** The engine's error record, thrown by a call or ending a stream. */
-export class TarkelError extends Error {
-  override name = 'TarkelError';
+export class TarkelError extends AppError<WalletError['kind']> {
+  override readonly name = 'TarkelError';
+  readonly kind: WalletError['kind'];
   readonly error: WalletError;
 
   constructor(error: WalletError) {
     super(`${error.kind}: ${error.message}`);
+    this.kind = error.kind;
     this.error = error;
-  }
-
-  get kind(): WalletError['kind'] {
-    return this.error.kind;
   }
 }
 

@@ -59,6 +59,28 @@ describe('byte codec', () => {
   });
 });
 
+describe('list counts', () => {
+  it('fails a count above the bytes left at once, before reading or making any element', () => {
+    let reads = 0;
+    const probe: WireType<number> = {
+      name: 'probe',
+      write: () => {},
+      read: (r) => {
+        reads += 1;
+        return r.u8();
+      },
+    };
+    expect(() => decoded(list(probe), 'ffffff0100')).toThrow(
+      new CodecError('list of 33554431 at 0, only 1 bytes left'),
+    );
+    expect(reads).toBe(0);
+  });
+
+  it('reads a count that the bytes left can hold', () => {
+    expect(decoded(list(u16), '02000000bb015000')).toEqual([443, 80]);
+  });
+});
+
 describe('enumerations', () => {
   const status = enumeration('TxStatus', [
     'sent',

@@ -280,6 +280,18 @@ export class ByteReader {
     return n;
   }
 
+  /**
+   * The i32 count of a list: every element takes a byte at least, so a count above the bytes left
+   * fails here, before anything is made for it.
+   */
+  listCount(): number {
+    const n = this.count();
+    if (n > this.remaining) {
+      throw new CodecError(`list of ${n} at ${this.#at - 4}, only ${this.remaining} bytes left`);
+    }
+    return n;
+  }
+
   raw(size: number): Uint8Array {
     const at = this.#take(size);
     return this.#bytes.slice(at, at + size);

@@ -89,7 +89,7 @@ export function optional<T>(inner: WireType<T>): WireType<T | undefined> {
   };
 }
 
-/** An i32 element count, then each element in list order. */
+/** An i32 element count, then each element (a byte at least) in list order. */
 export function list<T>(inner: WireType<T>): WireType<readonly T[]> {
   return {
     name: `list<${inner.name}>`,
@@ -100,7 +100,7 @@ export function list<T>(inner: WireType<T>): WireType<readonly T[]> {
       if (v.length !== n) throw new Error(`list<${inner.name}> changed while it was written`);
     },
     read(r) {
-      const n = r.count();
+      const n = r.listCount();
       const out = new Array<T>(n);
       for (let i = 0; i < n; i++) out[i] = inner.read(r);
       return out;

@@ -67,7 +67,7 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
     // Base64 and the frame's own fields; larger frames are cut by the socket itself.
     maxPayload: Math.ceil((maxBytes * 4) / 3) + 4096,
     verifyClient: ({ req }: { req: http.IncomingMessage }) =>
-      isLoopbackHost(req.headers.host) && req.headers.origin === undefined,
+      isLoopbackHost(req.headersDistinct.host) && req.headers.origin === undefined,
   });
 
   const send = (peer: Peer, frame: ServerFrame) => {

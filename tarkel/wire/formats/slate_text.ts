@@ -12,6 +12,8 @@
  * An output carries no value: its commitment hides it, its range proof bounds it, and its note
  * is readable only by its owner. Signatures are R (33 bytes) then s (32 bytes).
  */
+
+import { type JsonFault, jsonChecks } from '../json_checks.ts';
 import { type EngineChain, engineChains } from './engine_chain.ts';
 import { armorBytes, dearmorBytes, isArmored } from './slate_armor.ts';
 import { SlateTextError } from './slate_error.ts';
@@ -72,8 +74,6 @@ export interface SlateDocument {
 
 // === READING ===
 
-type Json = Record<string, unknown>;
-
 const slateId = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const amountText = /^(0|[1-9][0-9]{0,19})$/;
 const hex = (length: number) => new RegExp(`^[0-9a-f]{${length}}$`);
@@ -86,33 +86,27 @@ function fail(message: string): never {
   throw new SlateTextError(message);
 }
 
-function objectOf(value: unknown, where: string, keys: readonly string[]): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    fail(`the slate's ${where} is not an object`);
+function slateFault(fault: JsonFault): SlateTextError {
+  const where = `the slate's ${fault.path}`;
+  switch (fault.kind) {
+    case 'shape':
+      if (fault.expected === 'an object' || fault.expected === 'a list') {
+        return new SlateTextError(`${where} is not ${fault.expected}`);
+      }
+      return new SlateTextError(`${where} is malformed`);
+    case 'tooMany':
+      return new SlateTextError(`${where} has more than ${fault.most} items`);
+    case 'unknownField':
+      return new SlateTextError(`${where} has a field this version does not know`);
+    case 'malformed':
+      return new SlateTextError(`${where} is malformed`);
   }
-  for (const key of Object.keys(value)) {
-    if (!keys.includes(key)) fail(`the slate's ${where} has a field this version does not know`);
-  }
-  return value as Json;
 }
 
-function listOf(value: unknown, where: string, most: number): readonly unknown[] {
-  if (!Array.isArray(value)) fail(`the slate's ${where} is not a list`);
-  if (value.length > most) fail(`the slate's ${where} has more than ${most} items`);
-  return value;
-}
-
-function textOf(value: unknown, where: string, pattern: RegExp): string {
-  if (typeof value !== 'string' || !pattern.test(value)) fail(`the slate's ${where} is malformed`);
-  return value;
-}
-
-function optionalText(value: unknown, where: string, pattern: RegExp): string | undefined {
-  return value === undefined ? undefined : textOf(value, where, pattern);
-}
+const check = jsonChecks(slateFault);
 
 function amountOf(value: unknown, where: string): bigint {
-  const amount = BigInt(textOf(value, where, amountText));
+  const amount = BigInt(check.text(value, where, amountText));
   if (amount >= 2n ** 64n) fail(`the slate's ${where} is out of range`);
   return amount;
 }
@@ -135,43 +129,45 @@ function messageOf(value: unknown): string | undefined {
 }
 
 function participantOf(value: unknown): SlateParticipant {
-  const p = objectOf(value, 'participant', ['role', 'excess', 'nonce', 'part_sig', 'message']);
+  const p = check.object(value, 'participant', ['role', 'excess', 'nonce', 'part_sig', 'message']);
   return {
     role: oneOf(p.role, 'participant role', slateRoles),
-    excess: optionalText(p.excess, 'participant excess', point),
-    nonce: optionalText(p.nonce, 'participant nonce', point),
-    partSig: optionalText(p.part_sig, 'partial signature', signature),
+    excess: check.optionalText(p.excess, 'participant excess', point),
+    nonce: check.optionalText(p.nonce, 'participant nonce', point),
+    partSig: check.optionalText(p.part_sig, 'partial signature', signature),
     message: messageOf(p.message),
   };
 }
 
 function outputOf(value: unknown): SlateOutput {
-  const o = objectOf(value, 'output', ['commit', 'proof', 'note']);
-  const proofText = textOf(o.proof, 'output proof', proof);
+  const o = check.object(value, 'output', ['commit', 'proof', 'note']);
+  const proofText = check.text(o.proof, 'output proof', proof);
   if (proofText.length > proofMaxHex) fail(`the slate's output proof is too long`);
-  const noteText = textOf(o.note, 'output note', proof);
+  const noteText = check.text(o.note, 'output note', proof);
   if (noteText.length > noteMaxHex) fail(`the slate's output note is too long`);
   return {
-    commit: textOf(o.commit, 'output commitment', point),
+    commit: check.text(o.commit, 'output commitment', point),
     proof: proofText,
     note: noteText,
   };
 }
 
 function txOf(value: unknown): SlateTx {
-  const t = objectOf(value, 'transaction', ['offset', 'inputs', 'outputs', 'kernel']);
+  const t = check.object(value, 'transaction', ['offset', 'inputs', 'outputs', 'kernel']);
   const k =
-    t.kernel === undefined ? undefined : objectOf(t.kernel, 'kernel', ['excess', 'excess_sig']);
+    t.kernel === undefined ? undefined : check.object(t.kernel, 'kernel', ['excess', 'excess_sig']);
   return {
-    offset: textOf(t.offset, 'offset', scalar),
-    inputs: listOf(t.inputs, 'inputs', SLATE_MAX_COINS).map((i) => textOf(i, 'input', point)),
-    outputs: listOf(t.outputs, 'outputs', SLATE_MAX_COINS).map(outputOf),
+    offset: check.text(t.offset, 'offset', scalar),
+    inputs: check
+      .list(t.inputs, 'inputs', { most: SLATE_MAX_COINS })
+      .map((i) => check.text(i, 'input', point)),
+    outputs: check.list(t.outputs, 'outputs', { most: SLATE_MAX_COINS }).map(outputOf),
     kernel:
       k === undefined
         ? undefined
         : {
-            excess: textOf(k.excess, 'kernel excess', point),
-            excessSig: textOf(k.excess_sig, 'kernel signature', signature),
+            excess: check.text(k.excess, 'kernel excess', point),
+            excessSig: check.text(k.excess_sig, 'kernel signature', signature),
           },
   };
 }
@@ -190,16 +186,18 @@ const documentKeys = [
 
 /** The slate document of a parsed JSON value. */
 export function slateDocumentOf(value: unknown): SlateDocument {
-  const d = objectOf(value, 'document', documentKeys);
+  const d = check.object(value, 'document', documentKeys);
   if (d.ver !== SLATE_VERSION) fail('the slate version is not one this engine reads');
   if (d.num_participants !== participantCount) fail('the slate is not between two participants');
-  const participants = listOf(d.participants, 'participants', participantCount).map(participantOf);
+  const participants = check
+    .list(d.participants, 'participants', { most: participantCount })
+    .map(participantOf);
   if (participants.length === 0) fail('the slate has no participants');
   if (new Set(participants.map((p) => p.role)).size !== participants.length) {
     fail('the slate names one participant twice');
   }
   return {
-    id: textOf(d.id, 'id', slateId),
+    id: check.text(d.id, 'id', slateId),
     chain: oneOf(d.net, 'chain', engineChains),
     stage: oneOf(d.sta, 'stage', slateStageCodes),
     amount: amountOf(d.amt, 'amount'),
@@ -260,7 +258,7 @@ export function writeSlateJson(slate: SlateDocument): string {
   return text;
 }
 
-function slateJsonOf(slate: SlateDocument): Json {
+function slateJsonOf(slate: SlateDocument): Record<string, unknown> {
   return {
     ver: SLATE_VERSION,
     id: slate.id,

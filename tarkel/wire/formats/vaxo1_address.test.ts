@@ -1,6 +1,12 @@
 import { bech32, bech32m } from '@scure/base';
 import { describe, expect, it } from 'vitest';
-import { isVaxo1Address, vaxo1AddressOf, vaxo1PayloadOf, vaxo1Prefix } from './vaxo1_address.ts';
+import {
+  isVaxo1Address,
+  readVaxo1Address,
+  vaxo1AddressOf,
+  vaxo1PayloadOf,
+  vaxo1Prefix,
+} from './vaxo1_address.ts';
 
 const payload = new Uint8Array(32).map((_, i) => 200 - i);
 const main = vaxo1AddressOf('mainnet', payload);
@@ -24,7 +30,9 @@ describe('isVaxo1Address', () => {
     ['a test address on floonet', test, 'floonet', true],
     ['a test address on usernet', test, 'usernet', true],
     ['a test address on mainnet', test, 'mainnet', false],
-    ['upper case', main.toUpperCase(), 'mainnet', false],
+    ['upper case', main.toUpperCase(), 'mainnet', true],
+    ['mixed case', `${main.slice(0, 12)}${main.slice(12).toUpperCase()}`, 'mainnet', false],
+    ['an upper-case prefix with lower-case data', `VAXO1${main.slice(5)}`, 'mainnet', false],
     [
       'one changed character',
       `${main.slice(0, 10)}${main[10] === 'q' ? 'p' : 'q'}${main.slice(11)}`,
@@ -50,6 +58,18 @@ describe('isVaxo1Address', () => {
   });
 });
 
+describe('readVaxo1Address', () => {
+  it.each([
+    ['a lower-case address as it is', main, 'mainnet', main],
+    ['an upper-case address in lower case', main.toUpperCase(), 'mainnet', main],
+    ['an upper-case test address in lower case', test.toUpperCase(), 'usernet', test],
+    ['no mixed-case address', main.replace('vaxo1', 'Vaxo1'), 'mainnet', undefined],
+    ['no upper-case address of another network', main.toUpperCase(), 'usernet', undefined],
+  ])('reads %s', (_name, text, network, expected) => {
+    expect(readVaxo1Address(text, network)).toBe(expected);
+  });
+});
+
 describe('vaxo1 payloads', () => {
   it('reads back what was written, only on its network', () => {
     expect(main.startsWith('vaxo1')).toBe(true);
@@ -57,6 +77,7 @@ describe('vaxo1 payloads', () => {
     expect(vaxo1PayloadOf(main)).toEqual(payload);
     expect(vaxo1PayloadOf(test, 'floonet')).toEqual(payload);
     expect(vaxo1PayloadOf(test, 'mainnet')).toBeUndefined();
+    expect(vaxo1PayloadOf(main.toUpperCase())).toEqual(payload);
   });
 
   it('refuses an empty payload', () => {

@@ -14,16 +14,23 @@ export function vaxo1Prefix(network: string): string {
 }
 
 /**
- * Whether the text is a vaxo1 address of the network: lower case only, the network's prefix and
- * "1", at least one data character beyond the checksum, and a bech32m (not bech32) checksum.
+ * The address a text holds, in lower case: the text in one case (lower, or upper as QR codes carry
+ * it; mixed case is refused, BIP-350), the network's prefix and "1", at least one data character
+ * beyond the checksum, and a bech32m (not bech32) checksum. None for any other text.
  */
-export function isVaxo1Address(text: string, network = 'mainnet'): boolean {
-  if (text.length > VAXO1_MAX_LENGTH) return false;
+export function readVaxo1Address(text: string, network = 'mainnet'): string | undefined {
+  if (text.length > VAXO1_MAX_LENGTH) return undefined;
+  const lower = text.toLowerCase();
+  if (text !== lower && text !== text.toUpperCase()) return undefined;
   const head = `${vaxo1Prefix(network)}1`;
-  if (!text.startsWith(head) || text.length - head.length <= checksumLength) return false;
-  if (text !== text.toLowerCase()) return false;
-  const decoded = bech32m.decodeUnsafe(text, VAXO1_MAX_LENGTH);
-  return decoded !== undefined && decoded.prefix === vaxo1Prefix(network);
+  if (!lower.startsWith(head) || lower.length - head.length <= checksumLength) return undefined;
+  const decoded = bech32m.decodeUnsafe(lower, VAXO1_MAX_LENGTH);
+  return decoded?.prefix === vaxo1Prefix(network) ? lower : undefined;
+}
+
+/** Whether the text is a vaxo1 address of the network (`readVaxo1Address` reads it). */
+export function isVaxo1Address(text: string, network = 'mainnet'): boolean {
+  return readVaxo1Address(text, network) !== undefined;
 }
 
 /** The vaxo1 address of a payload on the network. */
@@ -34,7 +41,8 @@ export function vaxo1AddressOf(network: string, payload: Uint8Array): string {
 
 /** The payload of a vaxo1 address of the network, or none for any other text. */
 export function vaxo1PayloadOf(text: string, network = 'mainnet'): Uint8Array | undefined {
-  if (!isVaxo1Address(text, network)) return undefined;
-  const decoded = bech32m.decodeUnsafe(text, VAXO1_MAX_LENGTH);
+  const address = readVaxo1Address(text, network);
+  if (address === undefined) return undefined;
+  const decoded = bech32m.decodeUnsafe(address, VAXO1_MAX_LENGTH);
   return decoded === undefined ? undefined : (bech32m.fromWordsUnsafe(decoded.words) ?? undefined);
 }

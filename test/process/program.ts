@@ -1,0 +1,144 @@
+/**
+ * Real programs for process tests: each runs in its own process group, so that a test can tell
+ * whether anything it started is still alive, with its own data folder and port.
+ */
+import { type ChildProcess, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { connect, createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = fileURLToPath(new URL('../..', import.meta.url));
+/** Process groups are read from /proc. */
+export const canWatchGroups = existsSync('/proc/self/stat');
+
+export interface Program {
+  readonly child: ChildProcess;
+  readonly pid: number;
+  /** stdout and stderr so far, in the order they came. */
+  output(): string;
+  stderr(): string;
+  /** Waits until the output holds `text`; fails when the program ends first. */
+  waitFor(text: string, timeoutMs?: number): Promise<void>;
+  readonly exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
+}
+
+export function launch(
+  command: string,
+  args: readonly string[],
+  env: Record<string, string>,
+): Program {
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let all = '';
+  let errors = '';
+  child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
+    all += chunk;
+  });
+  child.stderr!.setEncoding('utf8').on('data', (chunk: string) => {
+    all += chunk;
+    errors += chunk;
+  });
+  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) =>
+    child.once('exit', (code, signal) => resolve({ code, signal })),
+  );
+  let ended = false;
+  void exited.then(() => {
+    ended = true;
+  });
+  return {
+    child,
+    pid: child.pid!,
+    output: () => all,
+    stderr: () => errors,
+    exited,
+    waitFor: async (text, timeoutMs = 60_000) => {
+      const deadline = Date.now() + timeoutMs;
+      while (!all.includes(text)) {
+        if (ended || Date.now() > deadline) {
+          throw new Error(`no "${text}" in the output:\n${all}`);
+        }
+        await sleep(100);
+      }
+    },
+  };
+}
+
+/** A core on the local test network, started as `node` runs it, without npm. */
+export function launchCore(env: Record<string, string>): Program {
+  return launch(process.execPath, ['--import', 'tsx', 'main.ts'], env);
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A temporary XDG data home; the app's data folder is "quarrow-wallet" in it. */
+export function tempDataHome(): { home: string; dataFolder: string } {
+  const home = mkdtempSync(path.join(tmpdir(), 'quarrow-proc-'));
+  return { home, dataFolder: path.join(home, 'quarrow-wallet') };
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export function listening(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect({ host: '127.0.0.1', port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+/** The live (not yet reaped) processes of a process group. */
+export function groupMembers(pgid: number): number[] {
+  const members: number[] = [];
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    let stat: string;
+    try {
+      stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+    } catch {
+      continue;
+    }
+    // After the command's closing parenthesis: state, ppid, pgrp.
+    const [state, , pgrp] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    if (Number(pgrp) === pgid && state !== 'Z') members.push(Number(name));
+  }
+  return members;
+}
+
+/** Waits until no process of the group is alive; answers those still alive at the deadline. */
+export async function groupEnds(pgid: number, timeoutMs = 15_000): Promise<number[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const members = groupMembers(pgid);
+    if (members.length === 0 || Date.now() > deadline) return members;
+    await sleep(100);
+  }
+}
+
+/** Ends what a test left running, by its process group. */
+export function killGroup(program: Program): void {
+  try {
+    process.kill(-program.pid, 'SIGKILL');
+  } catch {
+    // Already gone.
+  }
+}
