@@ -3,10 +3,13 @@ import { readUsernetArgs, UsageError } from './cli_args.ts';
 
 describe('the options of npm run usernet', () => {
   it.each([
-    [[], { port: 13413, dataDir: undefined, blockIntervalMs: 10_000, maturity: 10 }],
+    [
+      [],
+      { port: 13413, relayPort: 13420, dataDir: undefined, blockIntervalMs: 10_000, maturity: 10 },
+    ],
     [
       ['--port', '0', '--data', 'chain', '--block-interval=0', '--maturity', '3'],
-      { port: 0, dataDir: 'chain', blockIntervalMs: 0, maturity: 3 },
+      { port: 0, relayPort: 0, dataDir: 'chain', blockIntervalMs: 0, maturity: 3 },
     ],
   ])('reads %j', (args, expected) => {
     expect(readUsernetArgs(args)).toEqual({ help: false, ...expected });

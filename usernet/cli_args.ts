@@ -4,13 +4,13 @@
  */
 import { parseArgs } from 'node:util';
 import { defaultMaturity } from './chain.ts';
-import { defaultRelayPort, defaultUsernetPort } from './join.ts';
+import { defaultUsernetPort, relayPortFor } from './join.ts';
 
 export const defaultBlockIntervalMs = 10_000;
 
 export const usage = `usage: npm run usernet -- [--port <port>] [--relay-port <port>] [--data <folder>] [--block-interval <ms>] [--maturity <blocks>]
   --port <port>          the node's port on 127.0.0.1 (default ${defaultUsernetPort})
-  --relay-port <port>    the relay's port on 127.0.0.1 (default ${defaultRelayPort})
+  --relay-port <port>    the relay's port on 127.0.0.1 (default: the node's port + 7, ${relayPortFor(defaultUsernetPort)})
   --data <folder>        the chain and miner wallet folder (default: usernet in the data folder)
   --block-interval <ms>  a block every this many milliseconds, 0 mines only on demand (default ${defaultBlockIntervalMs})
   --maturity <blocks>    blocks before a reward can be spent (default ${defaultMaturity})
@@ -79,10 +79,11 @@ export function readUsernetArgs(args: readonly string[]): UsernetCommand {
     }
     return n;
   };
+  const port = count('port', defaultUsernetPort);
   return {
     help: false,
-    port: count('port', defaultUsernetPort),
-    relayPort: count('relay-port', defaultRelayPort),
+    port,
+    relayPort: count('relay-port', relayPortFor(port)),
     dataDir: values.get('data'),
     blockIntervalMs: count('block-interval', defaultBlockIntervalMs),
     maturity: count('maturity', defaultMaturity),

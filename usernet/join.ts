@@ -31,7 +31,7 @@ export interface JoinedUsernet {
 export interface JoinOptions {
   /** None: the core's port (`coreUsernetPort`). */
   readonly port?: number;
-  /** The relay's port of a usernet started here; none: 13420. */
+  /** The relay's port of a usernet started here; none: `relayPortFor(port)`. */
   readonly relayPort?: number;
   readonly dataDir: string;
   readonly blockIntervalMs?: number;
@@ -39,8 +39,13 @@ export interface JoinOptions {
   readonly startWaitMs?: number;
 }
 
-/** The relay's port of a usernet started without one. */
-export const defaultRelayPort = 13420;
+/** The relay of a usernet listens this far above its node, unless told otherwise: 13420. */
+const relayPortOffset = 7;
+
+/** The relay's port beside a node's port; 0 (a free one) where it would pass 65535. */
+export function relayPortFor(nodePort: number): number {
+  return nodePort === 0 || nodePort + relayPortOffset > 65535 ? 0 : nodePort + relayPortOffset;
+}
 
 /** The core's usernet port: 13413, or another one from QUARROW_USERNET_PORT (tests use it). */
 export function coreUsernetPort(env: NodeJS.ProcessEnv = process.env): number {
@@ -93,7 +98,7 @@ function portHeld(port: number): Promise<boolean> {
 export async function joinOrStartUsernet(options: JoinOptions): Promise<JoinedUsernet> {
   const port = options.port ?? coreUsernetPort();
   const nodeUrl = `http://127.0.0.1:${port}`;
-  const relay = `127.0.0.1:${options.relayPort ?? defaultRelayPort}`;
+  const relay = `127.0.0.1:${options.relayPort ?? relayPortFor(port)}`;
   if (await usernetAnswers(port)) {
     return { nodeUrl, relay, child: undefined, stop: async () => {} };
   }
@@ -106,7 +111,7 @@ export async function joinOrStartUsernet(options: JoinOptions): Promise<JoinedUs
 
   const main = fileURLToPath(new URL('./main.ts', import.meta.url));
   const args = ['--import', 'tsx', main, '--port', String(port), '--data', options.dataDir];
-  args.push('--relay-port', String(options.relayPort ?? defaultRelayPort));
+  args.push('--relay-port', String(options.relayPort ?? relayPortFor(port)));
   if (options.blockIntervalMs !== undefined) {
     args.push('--block-interval', String(options.blockIntervalMs));
   }
