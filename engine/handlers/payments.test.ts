@@ -188,12 +188,17 @@ describe('payments between two wallets', () => {
   it("pays B over B's relay mailbox: B drains and answers, A finalizes and posts", async () => {
     const before = (await a.summary(false)).spendable;
     const address = await b.vaxoboxAddress();
+    const events = a.events()[Symbol.asyncIterator]();
     const sent = await a.sendVaxobox({ ...ask(2n * VAXO), address, message: 'by mailbox' });
     await b.drainVaxobox();
     await a.drainVaxobox();
     expect(await a.transaction(sent.txId)).toMatchObject({ status: 'posted' });
     expect(net.chain.poolSize()).toBe(1);
     expectNoValueOnDisk();
+    const kinds: string[] = [];
+    while (!kinds.includes('paymentPosted')) kinds.push((await events.next()).value!.kind);
+    expect(kinds).toEqual(['transaction', 'balance', 'transaction', 'balance', 'paymentPosted']);
+    await events.return?.();
     await confirm();
     expect(await a.transaction(sent.txId)).toMatchObject({ status: 'confirmed' });
     expect((await a.summary(false)).spendable).toBe(before - 2n * VAXO - sent.fee);
@@ -241,6 +246,26 @@ describe('payments between two wallets', () => {
     expect(await a.cancelTransaction(slate.txId)).toBe('alreadyCancelled');
     const after = await a.summary(false);
     expect(after).toMatchObject({ locked: 0n, spendable: before.spendable, total: before.total });
+  });
+
+  it('expires an unanswered payment past its height limit; its late answer is refused', async () => {
+    const miner = net.miner.wallet;
+    await miner.refresh(() => {});
+    const lockedBefore = (await miner.summary(false)).locked;
+    const sent = miner.payments.createSendSlate(
+      { ...ask(1n * VAXO), options: undefined },
+      undefined,
+    );
+    const answer = await a.receiveSlate(sent.text);
+    expect((await miner.summary(false)).locked).toBeGreaterThan(lockedBefore);
+    const limit = (await miner.transaction(sent.txId)).ttlCutoffHeight!;
+    expect(miner.payments.expireAt(Number(limit) + 1)).toEqual([sent.txId]);
+    expect(await miner.transaction(sent.txId)).toMatchObject({ status: 'expired' });
+    expect((await miner.summary(false)).locked).toBe(lockedBefore);
+    await expect(miner.payments.finalizeAndPost(answer.text)).rejects.toMatchObject({
+      kind: 'cancelled',
+    });
+    expect(await a.cancelTransaction(answer.txId)).toBe('cancelled');
   });
 
   it("finds B's balance, change included, by restoring its phrase and scanning from 0", async () => {

@@ -283,7 +283,6 @@ export class Payments {
       });
       this.#store.setTxKernel(row.txId, kernel.excess);
       this.#store.setTxStatus(row.txId, 'finalized');
-      if (role === 'receiver') this.#store.setTxStatus(row.txId, 'finalized');
     });
     this.#emit({ kind: 'transaction', txId: row.txId, slateId: doc.id });
     await this.#post(row.txId, doc.id, finalTx, kernel.excess);
