@@ -32,8 +32,11 @@ const runtime = TarkelRuntime.create();
 const [host, port] = net.relay.split(':');
 
 async function wallet(name: string): Promise<VaxoWallet> {
+  const sample = sampleValue(WalletConfig);
   const config: WalletConfig = {
-    ...sampleValue(WalletConfig),
+    ...sample,
+    // The split into one coin per payment is a large transaction for the node to verify.
+    netTuning: { ...sample.netTuning, node: { ...sample.netTuning.node, requestTimeoutS: 300 } },
     dataPath: path.join(dir, name, 'tarkel'),
     chain: 'mainnet',
     nodeUrl: net.nodeUrl,
