@@ -10,7 +10,11 @@ import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
 import { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { readSlateText, writeSlateJson } from '../../tarkel/wire/formats/slate_text.ts';
 import { sampleValue } from '../../tarkel/wire/types/sample_values.ts';
-import { makeSendOptions, WalletConfig } from '../../tarkel/wire/types/sent.ts';
+import {
+  makeSelfSendRequest,
+  makeSendOptions,
+  WalletConfig,
+} from '../../tarkel/wire/types/sent.ts';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { fundCommand } from '../../usernet/fund_cli.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
@@ -244,6 +248,7 @@ describe('payments between two wallets', () => {
     expect((await a.summary(false)).locked).toBeGreaterThan(0n);
     expect(await a.cancelTransaction(slate.txId)).toBe('cancelled');
     expect(await a.cancelTransaction(slate.txId)).toBe('alreadyCancelled');
+    expect(await a.relayCancelTransaction(slate.txId)).toBe('noRelayId');
     const after = await a.summary(false);
     expect(after).toMatchObject({ locked: 0n, spendable: before.spendable, total: before.total });
   });
@@ -266,6 +271,29 @@ describe('payments between two wallets', () => {
       kind: 'cancelled',
     });
     expect(await a.cancelTransaction(answer.txId)).toBe('cancelled');
+  });
+
+  it('sweeps issued invoices older than the age, and none younger', async () => {
+    const invoice = await b.issueInvoiceSlate({ amount: 1n * VAXO, message: undefined });
+    expect(await b.sweepInvoices()).toEqual({ auxTexts: [], auxNumbers1: [], auxNumbers2: [] });
+    const old = net.miner.wallet.payments.issueInvoiceSlate(1n * VAXO, undefined);
+    expect(net.miner.wallet.payments.sweepInvoices(0n)).toMatchObject({
+      auxTexts: [old.slateId],
+      auxNumbers1: [old.txId],
+    });
+    expect(await net.miner.wallet.transaction(old.txId)).toMatchObject({ status: 'expired' });
+    expect(await b.cancelTransaction(invoice.txId)).toBe('cancelled');
+  });
+
+  it('splits coins by a send to itself, at the estimated fee', async () => {
+    const request = makeSelfSendRequest(3, []);
+    const estimate = await a.estimateSendToSelf({ request, minimumConfirmations: 1n });
+    const sent = await a.sendToSelf({ request, minimumConfirmations: 1n });
+    expect(sent).toMatchObject({ fee: estimate.fee, amount: estimate.amount, auxCount2: 3 });
+    await confirm();
+    const coins = (await a.outputs()).filter((o) => o.category === 'spendable');
+    expect(coins).toHaveLength(3);
+    expect(coins.reduce((sum, o) => sum + o.value, 0n)).toBe(estimate.amount);
   });
 
   it("finds B's balance, change included, by restoring its phrase and scanning from 0", async () => {
