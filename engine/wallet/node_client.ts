@@ -130,16 +130,28 @@ export class NodeClient {
     }
   }
 
-  async #call(method: string, params: unknown[]): Promise<unknown> {
-    let body: string;
-    try {
-      const reply = await this.#fetch(this.#endpoint, {
+  /** One request; a kept-alive connection the node closed as it was reused is tried again once. */
+  async #send(method: string, params: unknown[]): Promise<Response> {
+    const request = () =>
+      this.#fetch(this.#endpoint, {
         method: 'POST',
         headers: this.#headers,
         body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
         redirect: 'manual',
         signal: AbortSignal.timeout(this.#timeoutMs),
       });
+    try {
+      return await request();
+    } catch (error) {
+      if ((error as { cause?: { code?: unknown } }).cause?.code !== 'ECONNRESET') throw error;
+      return request();
+    }
+  }
+
+  async #call(method: string, params: unknown[]): Promise<unknown> {
+    let body: string;
+    try {
+      const reply = await this.#send(method, params);
       if (reply.status !== 200) {
         await reply.body?.cancel();
         throw new EngineError(
