@@ -25,7 +25,12 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 const stopSteps = new StopSteps();
 stopOnSignals(
   stopOnce(async (reason) => {
-    await stopSteps.run();
+    try {
+      await stopSteps.run();
+    } catch (error) {
+      console.error(`Quarrow Wallet stopped (${reason}) with a failure: ${String(error)}`);
+      return 1;
+    }
     logInfo('app', `stop (${reason})`);
     console.log(`Quarrow Wallet stopped (${reason})`);
     return 0;

@@ -1,6 +1,6 @@
 /**
  * Stopping a long-running program once, whatever asks first: SIGINT or SIGTERM sent to its own
- * process id, relayed by npm and tsx, or from the terminal (which signals the whole process
+ * process id, relayed by npm, or from the terminal (which signals the whole process
  * group, so the relayed copy of the same Ctrl-C arrives too), or another reason of its own.
  */
 

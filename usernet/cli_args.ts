@@ -6,7 +6,7 @@ import { parseArgs } from 'node:util';
 import { defaultMaturity } from './chain.ts';
 import { defaultUsernetPort, relayPortFor } from './join.ts';
 
-export const defaultBlockIntervalMs = 10_000;
+const defaultBlockIntervalMs = 10_000;
 
 export const usage = `usage: npm run usernet -- [--port <port>] [--relay-port <port>] [--data <folder>] [--block-interval <ms>] [--maturity <blocks>]
   --port <port>          the node's port on 127.0.0.1 (default ${defaultUsernetPort})

@@ -8,8 +8,9 @@ import { platformDataFolder } from '../platform/data_home.ts';
 import { keepNewFilesPrivate } from '../platform/file_toolkit.ts';
 import { stopOnce, stopOnSignals } from '../platform/program_stop.ts';
 import { ChainStoreError } from './chain_store.ts';
-import { readUsernetArgs, UsageError, usage } from './cli_args.ts';
+import { readUsernetArgs, UsageError, type UsernetCommand, usage } from './cli_args.ts';
 import { fundCommand } from './fund_cli.ts';
+import { MinerWalletError } from './miner.ts';
 import { startUsernet, type Usernet } from './usernet.ts';
 
 keepNewFilesPrivate();
@@ -37,7 +38,7 @@ stopOnSignals(stop);
 // Started by a core: its channel closes when the core ends, also when the core is killed.
 if (process.channel !== undefined) process.once('disconnect', () => stop('its core ended'));
 
-let command: ReturnType<typeof readUsernetArgs>;
+let command: UsernetCommand;
 try {
   command = readUsernetArgs(process.argv.slice(2));
 } catch (error) {
@@ -62,16 +63,20 @@ try {
     log: (line) => console.error(`usernet: ${line}`),
   });
 } catch (error) {
-  if (error instanceof ChainStoreError) {
-    console.error(`usernet: ${error.message}`);
-    process.exit(1);
-  }
-  if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-  console.error(
-    `usernet: port ${command.port} on 127.0.0.1 is held by another program: ` +
-      'stop it, or start usernet on another port with --port.',
-  );
+  console.error(`usernet: ${startRefusal(error, command.port)}`);
   process.exit(1);
+}
+
+/** The one sentence for a start refused for a reason the user can fix. */
+function startRefusal(error: unknown, port: number): string {
+  if (error instanceof MinerWalletError || error instanceof ChainStoreError) return error.message;
+  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    return (
+      `port ${port} on 127.0.0.1 is held by another program: ` +
+      'stop it, or start usernet on another port with --port.'
+    );
+  }
+  throw error;
 }
 
 console.log(`usernet node:     ${net.foreignUrl}`);

@@ -4,13 +4,15 @@
  * passphrase that opens it, stay in a secret-store file of its folder readable by its owner
  * only: it holds test coins.
  */
+import { existsSync } from 'node:fs';
+import { rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { EngineDeps, WalletConfig } from '../engine/wallet/deps.ts';
 import type { EngineSecretStore } from '../engine/wallet/secret_store.ts';
 import type { Wallet } from '../engine/wallet/wallet.ts';
-import { createWithPin, deleteWallet, openWithPin } from '../engine/wallet/wallet_service.ts';
-import { FileSecretStore } from '../platform/secret_store_file.ts';
+import { createWithPin, openWithPin } from '../engine/wallet/wallet_service.ts';
+import { FileSecretStore, secretStoreFileName } from '../platform/secret_store_file.ts';
 import type { CoinbaseSource } from './chain.ts';
 
 export interface Miner extends CoinbaseSource {
@@ -25,42 +27,60 @@ export interface Miner extends CoinbaseSource {
 const pinKey = 'usernet.miner-pin';
 const sealedKey = 'usernet.miner-sealed';
 
+/** The miner wallet is there but a secret that opens it is not. */
+export class MinerWalletError extends Error {
+  override name = 'MinerWalletError';
+  constructor(readonly walletDir: string) {
+    super(
+      `The miner wallet in ${walletDir} cannot be opened: a secret of it is missing from ` +
+        `${secretStoreFileName}. Put back the file that belongs to it, or delete the folder ` +
+        `${walletDir} to make a new miner wallet (its mined rewards are then lost).`,
+    );
+  }
+}
+
 export async function openMiner(
   dataDir: string,
   nodeUrl: string,
   deps: EngineDeps,
 ): Promise<Miner> {
   const walletDir = path.join(dataDir, 'miner');
+  if (!existsSync(walletDir)) {
+    // Made aside and moved into place whole: a start that stopped half-way leaves only the
+    // aside folder, which has taken no reward yet and is made again.
+    const aside = path.join(dataDir, 'miner.new');
+    await rm(aside, { recursive: true, force: true });
+    const { secrets, config, engineStore } = minerParts(aside, nodeUrl);
+    const pin = bytesToHex(deps.random(16));
+    const made = await createWithPin(config, engineStore, { pin }, deps);
+    made.wallet.lock();
+    await secrets.write(pinKey, pin);
+    await secrets.write(sealedKey, made.sealedPassword);
+    await rename(aside, walletDir);
+  }
+  const { secrets, config, engineStore } = minerParts(walletDir, nodeUrl);
+  const pin = await secrets.read(pinKey);
+  const sealed = await secrets.read(sealedKey);
+  // Making it anew would strand the rewards it has mined.
+  if (pin === undefined || sealed === undefined) throw new MinerWalletError(walletDir);
+  const wallet = await openWithPin(config, engineStore, pin, sealed, deps);
+  return {
+    wallet,
+    walletDir,
+    coinbaseOutput: async (_height, value) => wallet.newCoinbaseOutput(value),
+    phrase: () => wallet.mnemonicWithPin(pin, sealed),
+    close: () => wallet.lock(),
+  };
+}
+
+function minerParts(walletDir: string, nodeUrl: string) {
   const secrets = new FileSecretStore(walletDir);
-  const engineStore = prefixed(secrets, 'miner:');
   const config: WalletConfig = {
     dataPath: path.join(walletDir, 'tarkel'),
     nodeUrl,
     offline: false,
   };
-  let pin = await secrets.read(pinKey);
-  let sealed = await secrets.read(sealedKey);
-  let wallet: Wallet;
-  if (pin !== undefined && sealed !== undefined) {
-    wallet = await openWithPin(config, engineStore, pin, sealed, deps);
-  } else {
-    // A start that stopped half-way left a wallet nothing opens: make a new one.
-    await deleteWallet(config, engineStore, deps);
-    pin = bytesToHex(deps.random(16));
-    await secrets.write(pinKey, pin);
-    const made = await createWithPin(config, engineStore, { pin }, deps);
-    wallet = made.wallet;
-    sealed = made.sealedPassword;
-    await secrets.write(sealedKey, sealed);
-  }
-  const unlock = { pin, sealed };
-  return {
-    wallet,
-    walletDir,
-    coinbaseOutput: async (_height, value) => wallet.newCoinbaseOutput(value),
-    phrase: () => wallet.mnemonicWithPin(unlock.pin, unlock.sealed),
-    close: () => wallet.lock(),
-  };
+  return { secrets, config, engineStore: prefixed(secrets, 'miner:') };
 }
 
 function prefixed(store: EngineSecretStore, prefix: string): EngineSecretStore {

@@ -4,6 +4,8 @@ import { connect as netConnect } from 'node:net';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tempDir, testDeps } from '../engine/wallet/wallet_test_support.ts';
+import { FileSecretStore } from '../platform/secret_store_file.ts';
+import { MinerWalletError } from './miner.ts';
 import { type KitCoin, kitCoinsOf, TxKit } from './tx_kit.ts';
 import { startUsernet, type Usernet } from './usernet.ts';
 
@@ -336,6 +338,54 @@ describe('a restart', () => {
     expect(await net.miner.wallet.outputs()).toEqual(outputs);
     const height = await net.mine(1);
     expect(net.chain.block(height)!.body.inputs).toEqual([coin!.commit]);
+  });
+});
+
+describe('the miner wallet', () => {
+  it('is made again when a first start stopped while making it', async () => {
+    const dir = await tempDir('usernet-miner');
+    try {
+      fs.mkdirSync(path.join(dir, 'miner.new', 'tarkel'), { recursive: true });
+      fs.writeFileSync(path.join(dir, 'miner.new', 'secure-store.json'), '{');
+      const net = await startUsernet({ port: 0, dataDir: dir, deps: testDeps() });
+      expect(net.miner.walletDir).toBe(path.join(dir, 'miner'));
+      await net.close();
+      expect(fs.existsSync(path.join(dir, 'miner.new'))).toBe(false);
+    } finally {
+      await fs.promises.rm(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    [['usernet.miner-pin']],
+    [['usernet.miner-sealed']],
+    [['usernet.miner-pin', 'usernet.miner-sealed']],
+  ])('is refused with its folder named, and kept, when %j is gone', async (lost) => {
+    const dir = await tempDir('usernet-miner');
+    try {
+      const first = await startUsernet({ port: 0, dataDir: dir, deps: testDeps() });
+      const walletDir = first.miner.walletDir;
+      const walletId = first.miner.wallet.walletId;
+      await first.close();
+      const secrets = new FileSecretStore(walletDir);
+      const kept = Object.fromEntries(
+        await Promise.all(lost.map(async (key) => [key, await secrets.read(key)] as const)),
+      );
+      for (const key of lost) await secrets.delete(key);
+
+      const refusal = await startUsernet({ port: 0, dataDir: dir, deps: testDeps() }).catch(
+        (error: unknown) => error,
+      );
+      expect(refusal).toBeInstanceOf(MinerWalletError);
+      expect((refusal as Error).message).toContain(walletDir);
+
+      for (const [key, value] of Object.entries(kept)) await secrets.write(key, value!);
+      const again = await startUsernet({ port: 0, dataDir: dir, deps: testDeps() });
+      expect(again.miner.wallet.walletId).toBe(walletId);
+      await again.close();
+    } finally {
+      await fs.promises.rm(dir, { recursive: true, force: true });
+    }
   });
 });
 

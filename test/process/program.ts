@@ -74,6 +74,11 @@ export function launchCore(env: Record<string, string>): Program {
   return launch(process.execPath, ['--import', 'tsx', 'main.ts'], env);
 }
 
+/** usernet alone, as `node` runs it, without npm. */
+export function launchUsernet(args: readonly string[], env: Record<string, string>): Program {
+  return launch(process.execPath, ['--import', 'tsx', 'usernet/main.ts', ...args], env);
+}
+
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -122,6 +127,18 @@ export function groupMembers(pgid: number): number[] {
     if (Number(pgrp) === pgid && state !== 'Z') members.push(Number(name));
   }
   return members;
+}
+
+/** The process of the group that runs usernet. */
+export function usernetProcess(pgid: number): number | undefined {
+  return groupMembers(pgid).find((pid) => {
+    try {
+      const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+      return args.some((arg) => arg.endsWith(path.join('usernet', 'main.ts')));
+    } catch {
+      return false;
+    }
+  });
 }
 
 /** Waits until no process of the group is alive; answers those still alive at the deadline. */

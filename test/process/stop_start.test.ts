@@ -9,9 +9,11 @@ import {
   killGroup,
   launch,
   launchCore,
+  launchUsernet,
   listening,
   type Program,
   tempDataHome,
+  usernetProcess,
 } from './program.ts';
 
 /** A data home and a port of the test's own; what it starts is ended when it ends. */
@@ -59,6 +61,7 @@ describe.runIf(canWatchGroups).concurrent('stopping', () => {
     ['npm run usernet', 'SIGINT', 'the npm process'],
     ['npm run usernet', 'SIGTERM', 'the npm process'],
     ['npm run usernet', 'SIGINT', 'the terminal'],
+    ['npm run usernet', 'SIGTERM', 'its own process id'],
   ] as const)(
     '%s stops on %s from %s, leaving no process and no port',
     slow,
@@ -73,7 +76,9 @@ describe.runIf(canWatchGroups).concurrent('stopping', () => {
       if (from === 'the npm process') program.child.kill(signal);
       // A terminal sends Ctrl-C to every process of its foreground group.
       else if (from === 'the terminal') process.kill(-program.pid, signal);
-      else process.kill(Number(readFileSync(path.join(dataFolder, 'core.pid'), 'utf8')), signal);
+      else if (core)
+        process.kill(Number(readFileSync(path.join(dataFolder, 'core.pid'), 'utf8')), signal);
+      else process.kill(usernetProcess(program.pid)!, signal);
 
       expect(await program.exited).toEqual({ code: 0, signal: null });
       const stopLine = core ? `Quarrow Wallet stopped (${signal})` : `usernet stopped (${signal})`;
@@ -103,6 +108,29 @@ describe.runIf(canWatchGroups)('a core and its usernet', () => {
       expect(next.output()).toContain('(started here)');
       next.child.kill('SIGTERM');
       expect((await next.exited).code).toBe(0);
+    },
+  );
+
+  it(
+    'says once that its usernet went away, and goes on when one answers again',
+    slow,
+    async (ctx) => {
+      const { dataFolder, port, env, track } = await setup(ctx);
+      const core = track(launchCore(env));
+      await core.waitFor('chain tip:');
+      process.kill(usernetProcess(core.pid)!, 'SIGKILL');
+      const away = `usernet:     not answering at http://127.0.0.1:${port}`;
+      await core.waitFor(away);
+
+      const net = track(
+        launchUsernet(['--port', String(port), '--data', path.join(dataFolder, 'usernet')], env),
+      );
+      await core.waitFor(`usernet:     answering again at http://127.0.0.1:${port}`);
+      expect(core.output().split(away).length - 1).toBe(1);
+      core.child.kill('SIGTERM');
+      expect((await core.exited).code).toBe(0);
+      net.child.kill('SIGTERM');
+      expect((await net.exited).code).toBe(0);
     },
   );
 
