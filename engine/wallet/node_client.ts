@@ -43,6 +43,8 @@ export interface NodeClientOptions {
 }
 
 const maxReplyChars = 64 * 1024 * 1024;
+/** The node closed a kept-alive connection under the request. */
+const closedCodes = new Set(['ECONNRESET', 'EPIPE', 'UND_ERR_SOCKET']);
 
 export class NodeClient {
   readonly #endpoint: string;
@@ -130,7 +132,10 @@ export class NodeClient {
     }
   }
 
-  /** One request; a kept-alive connection the node closed as it was reused is tried again once. */
+  /**
+   * One request; a kept-alive connection that the node closed as it was reused (the pool may hold
+   * several) is tried again, a few times.
+   */
   async #send(method: string, params: unknown[]): Promise<Response> {
     const request = () =>
       this.#fetch(this.#endpoint, {
@@ -140,11 +145,13 @@ export class NodeClient {
         redirect: 'manual',
         signal: AbortSignal.timeout(this.#timeoutMs),
       });
-    try {
-      return await request();
-    } catch (error) {
-      if ((error as { cause?: { code?: unknown } }).cause?.code !== 'ECONNRESET') throw error;
-      return request();
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await request();
+      } catch (error) {
+        const code = (error as { cause?: { code?: unknown } }).cause?.code;
+        if (attempt >= 3 || typeof code !== 'string' || !closedCodes.has(code)) throw error;
+      }
     }
   }
 
