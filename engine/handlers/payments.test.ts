@@ -194,6 +194,9 @@ describe('payments between two wallets', () => {
     const address = await b.vaxoboxAddress();
     const events = a.events()[Symbol.asyncIterator]();
     const sent = await a.sendVaxobox({ ...ask(2n * VAXO), address, message: 'by mailbox' });
+    expect(await a.transaction(sent.txId)).toMatchObject({ status: 'sent', resendable: true });
+    // The slate again, as a resend: B answers it once.
+    expect(await a.resendVaxobox(sent.txId)).toBe('native');
     await b.drainVaxobox();
     await a.drainVaxobox();
     expect(await a.transaction(sent.txId)).toMatchObject({ status: 'posted' });
