@@ -285,6 +285,15 @@ describe('posting transactions', () => {
     ]);
     expect(unbalanced.result?.Err).toEqual({ TxRefused: expect.stringMatching(/^unbalanced/) });
 
+    const forgedProof = spend([b!], b!.value - 10n, 10n);
+    forgedProof.body.outputs[0]!.proof = first.body.outputs[0]!.proof;
+    const badProof = await rpc(net.foreignUrl, 'push_transaction', [forgedProof, false]);
+    expect(badProof.result?.Err).toEqual({ TxRefused: expect.stringMatching(/^a range proof/) });
+    const forgedSig = spend([b!], b!.value - 10n, 10n);
+    forgedSig.body.kernels[0]!.excess_sig = first.body.kernels[0]!.excess_sig;
+    const badSig = await rpc(net.foreignUrl, 'push_transaction', [forgedSig, false]);
+    expect(badSig.result?.Err).toEqual({ TxRefused: expect.stringMatching(/^kernel 1: the sig/) });
+
     // The same transaction again reads as a duplicate, which the app counts as posted.
     const again = await rpc(net.foreignUrl, 'push_transaction', [first, false]);
     expect(again.result?.Err).toEqual({ TxRefused: expect.stringMatching(/^duplicate/) });
