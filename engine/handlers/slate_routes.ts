@@ -27,12 +27,18 @@ export function routeSlates(core: Wallet, relay: WalletRelay): () => void {
     } catch {
       return; // Not a slate: nothing to answer, and it must not come back.
     }
-    if (stage === 'S1') {
-      if (message.from === undefined) return;
-      const answer = core.payments.receiveSlate(text, { transport: 'vaxobox' });
-      await relay.mailbox.send(message.from, new TextEncoder().encode(answer.text));
-    } else if (stage === 'S2' || stage === 'I2') {
-      await core.payments.finalizeAndPost(text);
+    try {
+      if (stage === 'S1') {
+        if (message.from === undefined) return;
+        const answer = core.payments.receiveSlate(text, { transport: 'vaxobox' });
+        await relay.mailbox.send(message.from, new TextEncoder().encode(answer.text));
+      } else if (stage === 'S2' || stage === 'I2') {
+        await core.payments.finalizeAndPost(text);
+      }
+    } catch (error) {
+      // A refused slate, or one whose post failed after it was finished (a repost sends it
+      // again), would only come back: it is taken. Anything else stays for the next drain.
+      if (!(error instanceof EngineError) || error.kind === 'transportFailed') throw error;
     }
   });
   return () => {
