@@ -236,9 +236,10 @@ export class Payments {
     if (tx === undefined || tx.status === 'cancelled' || tx.status === 'expired') {
       throw new EngineError('cancelled', 'the payment was cancelled or expired');
     }
+    const role = doc.stage === 'S2' ? 'sender' : 'receiver';
+    if (row.role !== role) refuse(`this wallet is not the ${role} of this slate`);
     if (row.secret === undefined) refuse('this wallet has signed this slate already');
     const own = readSlate(row.ownText);
-    const role = doc.stage === 'S2' ? 'sender' : 'receiver';
     const other = role === 'sender' ? 'receiver' : 'sender';
     checkUnchanged(own, doc, role);
     const slateTx = txOf(doc);
