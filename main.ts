@@ -13,6 +13,7 @@ import { NodeApiClient } from './src/node/node_api.ts';
 import { TipWatch } from './src/node/tip_watch.ts';
 import { CoreRunningError, lockCore } from './src/platform/core_lock.ts';
 import { appDataDirectory, settleDataFolder } from './src/platform/data_folder_io.ts';
+import { startServices } from './src/services/service_loader.ts';
 import { openAppSettings } from './src/settings_file/settings_providers.ts';
 import { writeUsernetDevFolder } from './src/settings_file/usernet_dev_folder.ts';
 import { initTarkel } from './src/wallet/tarkel_wallet_service.ts';
@@ -77,6 +78,7 @@ await writeUsernetDevFolder({ node: usernet.nodeUrl, relay: usernet.relay });
 const settings = await openAppSettings(new FileSecretStore(dataFolder), { devChain: 'usernet' });
 stopSteps.add(() => settings.close());
 stopSteps.add(followTorSendWait(settings.settings));
+await startServices();
 console.log(`network:     ${NetGate.mode} mode, node ${settings.settings.nodeUrls[0]}`);
 
 const nodeUrl = settings.settings.nodeUrls[0] ?? usernet.nodeUrl;

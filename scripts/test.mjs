@@ -21,15 +21,33 @@ for (const [label, cmd, args] of [
 }
 
 mkdirSync(`${root}.test-output`, { recursive: true });
-const report = `${root}.test-output/vitest.json`;
-console.log('\n== tests');
-const status = run(bin('vitest'), [
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${report}`,
-  ...process.argv.slice(2),
-]);
+
+// Tests of whole programs start cores and networks of their own; they run after the rest, so
+// that no other test's load makes their timing.
+const phases = [
+  { label: 'tests', report: 'vitest.json', args: ['--exclude', 'test/process/**'] },
+  { label: 'program tests', report: 'vitest-programs.json', args: ['--dir', 'test/process'] },
+];
+const reports = [];
+for (const phase of phases) {
+  const report = `${root}.test-output/${phase.report}`;
+  console.log(`\n== ${phase.label}`);
+  const status = run(bin('vitest'), [
+    'run',
+    '--passWithNoTests',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
+    ...phase.args,
+    ...process.argv.slice(2),
+  ]);
+  if (status !== 0) failed = true;
+  try {
+    reports.push(JSON.parse(readFileSync(report, 'utf8')));
+  } catch {
+    failed = true;
+  }
+}
 
 // Tests that check the committed catalogue against the shared table skip without it.
 const sharedTable = '../shared/catalogue/texts.tsv';
@@ -41,22 +59,18 @@ const sharedTableSkips = (r) =>
         .flatMap((file) => file.assertionResults)
         .filter((test) => test.status !== 'passed' && test.status !== 'failed').length;
 
-let summary = '0 passed, 0 failed';
-try {
-  const r = JSON.parse(readFileSync(report, 'utf8'));
-  const skipped = r.numPendingTests + r.numTodoTests;
-  const unshared = sharedTableSkips(r);
-  if (unshared > 0) {
-    console.log(
-      `${unshared} tests skipped: they check the message catalogue against ${sharedTable}, ` +
-        'which is not beside this clone.',
-    );
-  }
-  summary = `${r.numPassedTests} passed, ${r.numFailedTests} failed${skipped ? `, ${skipped} skipped` : ''}`;
-  if (r.numPassedTests === 0) failed = true;
-} catch {
-  failed = true;
+const total = (key) => reports.reduce((sum, r) => sum + (r[key] ?? 0), 0);
+const passed = total('numPassedTests');
+const skipped = total('numPendingTests') + total('numTodoTests');
+const unshared = reports.reduce((sum, r) => sum + sharedTableSkips(r), 0);
+if (unshared > 0) {
+  console.log(
+    `${unshared} tests skipped: they check the message catalogue against ${sharedTable}, ` +
+      'which is not beside this clone.',
+  );
 }
-if (status !== 0) failed = true;
-console.log(summary);
+if (passed === 0) failed = true;
+console.log(
+  `${passed} passed, ${total('numFailedTests')} failed${skipped ? `, ${skipped} skipped` : ''}`,
+);
 process.exit(failed ? 1 : 0);

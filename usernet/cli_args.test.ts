@@ -11,6 +11,10 @@ describe('the options of npm run usernet', () => {
       ['--port', '0', '--data', 'chain', '--block-interval=0', '--maturity', '3'],
       { port: 0, relayPort: 0, dataDir: 'chain', blockIntervalMs: 0, maturity: 3 },
     ],
+    [
+      ['--port', '14000', '--relay-port', '14001'],
+      { port: 14000, relayPort: 14001, dataDir: undefined, blockIntervalMs: 10_000, maturity: 10 },
+    ],
   ])('reads %j', (args, expected) => {
     expect(readUsernetArgs(args)).toEqual({ help: false, ...expected });
   });

@@ -4,19 +4,18 @@
  */
 import { parseArgs } from 'node:util';
 import { defaultMaturity } from './chain.ts';
-import { defaultUsernetPort, relayPortFor } from './join.ts';
+import { defaultRelayPort, defaultUsernetPort, relayPortFor } from './join.ts';
 
 const defaultBlockIntervalMs = 10_000;
 
 export const usage = `usage: npm run usernet -- [--port <port>] [--relay-port <port>] [--data <folder>] [--block-interval <ms>] [--maturity <blocks>]
   --port <port>          the node's port on 127.0.0.1 (default ${defaultUsernetPort})
-  --relay-port <port>    the relay's port on 127.0.0.1 (default: the node's port + 7, ${relayPortFor(defaultUsernetPort)})
+  --relay-port <port>    the relay's port on 127.0.0.1, 0 picks a free one (default ${defaultRelayPort}
+                         beside the default node port, else a free one)
   --data <folder>        the chain and miner wallet folder (default: usernet in the data folder)
   --block-interval <ms>  a block every this many milliseconds, 0 mines only on demand (default ${defaultBlockIntervalMs})
   --maturity <blocks>    blocks before a reward can be spent (default ${defaultMaturity})
-  --help                 prints this text
-  npm run usernet -- fund <vaxobox address or listener URL> <amount in VAXO> [--port <port>]
-                         pays the address from the running usernet's miner wallet`;
+  --help                 prints this text`;
 
 /** The arguments were wrong; the message is one sentence, shown above the usage. */
 export class UsageError extends Error {
@@ -79,11 +78,10 @@ export function readUsernetArgs(args: readonly string[]): UsernetCommand {
     }
     return n;
   };
-  const port = count('port', defaultUsernetPort);
   return {
     help: false,
-    port,
-    relayPort: count('relay-port', relayPortFor(port)),
+    port: count('port', defaultUsernetPort),
+    relayPort: count('relay-port', relayPortFor(count('port', defaultUsernetPort))),
     dataDir: values.get('data'),
     blockIntervalMs: count('block-interval', defaultBlockIntervalMs),
     maturity: count('maturity', defaultMaturity),

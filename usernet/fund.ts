@@ -46,7 +46,8 @@ export class Funder {
         servers: { relayDomain: host ?? '', relayPort: Number(port ?? 0), tuning: quickTuning },
         random: (n) => new Uint8Array(randomBytes(n)),
         now: Date.now,
-        warn: () => {},
+        offline: false,
+        log: () => {},
       });
     } finally {
       seed.fill(0);

@@ -9,6 +9,12 @@ import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 export const defaultUsernetPort = 13413;
+export const defaultRelayPort = 13420;
+
+/** The relay's port beside a node port: 13420 beside the default one, else a free one (0). */
+export function relayPortFor(nodePort: number): number {
+  return nodePort === defaultUsernetPort ? defaultRelayPort : 0;
+}
 const portVariable = 'QUARROW_USERNET_PORT';
 const childStopMs = 5_000;
 
@@ -20,7 +26,7 @@ export class UsernetStartError extends Error {
 export interface JoinedUsernet {
   /** The node address wallets are given: "http://127.0.0.1:<port>". */
   readonly nodeUrl: string;
-  /** Its relay as wallets name it: "127.0.0.1:<port>". */
+  /** Its relay as wallets name it: "127.0.0.1:<port>", as the running usernet tells it. */
   readonly relay: string;
   /** The usernet this process started, or none when it joined one already running. */
   readonly child: ChildProcess | undefined;
@@ -31,20 +37,10 @@ export interface JoinedUsernet {
 export interface JoinOptions {
   /** None: the core's port (`coreUsernetPort`). */
   readonly port?: number;
-  /** The relay's port of a usernet started here; none: `relayPortFor(port)`. */
-  readonly relayPort?: number;
   readonly dataDir: string;
   readonly blockIntervalMs?: number;
   /** How long a started usernet may take to answer. */
   readonly startWaitMs?: number;
-}
-
-/** The relay of a usernet listens this far above its node, unless told otherwise: 13420. */
-const relayPortOffset = 7;
-
-/** The relay's port beside a node's port; 0 (a free one) where it would pass 65535. */
-export function relayPortFor(nodePort: number): number {
-  return nodePort === 0 || nodePort + relayPortOffset > 65535 ? 0 : nodePort + relayPortOffset;
 }
 
 /** The core's usernet port: 13413, or another one from QUARROW_USERNET_PORT (tests use it). */
@@ -58,15 +54,15 @@ export function coreUsernetPort(env: NodeJS.ProcessEnv = process.env): number {
   return port;
 }
 
-/** Whether a usernet node answers `get_tip` on the loopback port. */
-export function usernetAnswers(port: number): Promise<boolean> {
-  const body = JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'get_tip', params: [] });
+/** The JSON-RPC `result` of a method without params at a path of the loopback port; none on any failure. */
+function callUsernet(port: number, path: string, method: string): Promise<unknown> {
+  const body = JSON.stringify({ jsonrpc: '2.0', id: 1, method, params: [] });
   return new Promise((resolve) => {
     const req = request(
       {
         host: '127.0.0.1',
         port,
-        path: '/v2/foreign',
+        path,
         method: 'POST',
         headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
         timeout: 2_000,
@@ -77,13 +73,41 @@ export function usernetAnswers(port: number): Promise<boolean> {
         res.on('data', (chunk: string) => {
           text += chunk;
         });
-        res.on('end', () => resolve(res.statusCode === 200 && text.includes('"Ok"')));
+        res.on('end', () => {
+          if (res.statusCode !== 200) return resolve(undefined);
+          try {
+            resolve((JSON.parse(text) as { result?: unknown }).result);
+          } catch {
+            resolve(undefined);
+          }
+        });
       },
     );
     req.on('timeout', () => req.destroy());
-    req.on('error', () => resolve(false));
+    req.on('error', () => resolve(undefined));
     req.end(body);
   });
+}
+
+const okOf = (result: unknown): unknown =>
+  typeof result === 'object' && result !== null ? (result as { Ok?: unknown }).Ok : undefined;
+
+/** Whether a usernet node answers `get_tip` on the loopback port. */
+export async function usernetAnswers(port: number): Promise<boolean> {
+  return okOf(await callUsernet(port, '/v2/foreign', 'get_tip')) !== undefined;
+}
+
+/** The relay the usernet on the port names with its control method `get_relay`. */
+async function relayOf(port: number): Promise<string> {
+  const ok = okOf(await callUsernet(port, '/v2/usernet', 'get_relay'));
+  const relay =
+    typeof ok === 'object' && ok !== null ? (ok as { relay?: unknown }).relay : undefined;
+  if (typeof relay !== 'string' || !/^127\.0\.0\.1:\d{1,5}$/.test(relay)) {
+    throw new UsernetStartError(
+      `The usernet on port ${port} names no relay: it is an older one; stop it, then start again.`,
+    );
+  }
+  return relay;
 }
 
 /** Whether another program listens on the loopback port. */
@@ -98,9 +122,8 @@ function portHeld(port: number): Promise<boolean> {
 export async function joinOrStartUsernet(options: JoinOptions): Promise<JoinedUsernet> {
   const port = options.port ?? coreUsernetPort();
   const nodeUrl = `http://127.0.0.1:${port}`;
-  const relay = `127.0.0.1:${options.relayPort ?? relayPortFor(port)}`;
   if (await usernetAnswers(port)) {
-    return { nodeUrl, relay, child: undefined, stop: async () => {} };
+    return { nodeUrl, relay: await relayOf(port), child: undefined, stop: async () => {} };
   }
   if (await portHeld(port)) {
     throw new UsernetStartError(
@@ -111,7 +134,6 @@ export async function joinOrStartUsernet(options: JoinOptions): Promise<JoinedUs
 
   const main = fileURLToPath(new URL('./main.ts', import.meta.url));
   const args = ['--import', 'tsx', main, '--port', String(port), '--data', options.dataDir];
-  args.push('--relay-port', String(options.relayPort ?? relayPortFor(port)));
   if (options.blockIntervalMs !== undefined) {
     args.push('--block-interval', String(options.blockIntervalMs));
   }
@@ -139,5 +161,10 @@ export async function joinOrStartUsernet(options: JoinOptions): Promise<JoinedUs
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  return { nodeUrl, relay, child, stop };
+  try {
+    return { nodeUrl, relay: await relayOf(port), child, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
 }

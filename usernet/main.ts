@@ -63,14 +63,20 @@ try {
     log: (line) => console.error(`usernet: ${line}`),
   });
 } catch (error) {
-  console.error(`usernet: ${startRefusal(error, command.port)}`);
+  console.error(`usernet: ${startRefusal(error, command.port, command.relayPort)}`);
   process.exit(1);
 }
 
 /** The one sentence for a start refused for a reason the user can fix. */
-function startRefusal(error: unknown, port: number): string {
+function startRefusal(error: unknown, port: number, relayPort: number): string {
   if (error instanceof MinerWalletError || error instanceof ChainStoreError) return error.message;
   if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    if ((error as { port?: number }).port === relayPort) {
+      return (
+        `port ${relayPort} on 127.0.0.1 is held by another program: ` +
+        'stop it, or start the relay on another port with --relay-port.'
+      );
+    }
     return (
       `port ${port} on 127.0.0.1 is held by another program: ` +
       'stop it, or start usernet on another port with --port.'

@@ -31,6 +31,8 @@ export interface NodeServerOptions {
   readonly port: number;
   /** Called with a failure the server could not answer (logged by the caller). */
   readonly onError?: (error: unknown) => void;
+  /** The relay beside the node, as "127.0.0.1:<port>", told by `get_relay`. */
+  readonly relay?: string;
   /** The control method `fund`, when a miner wallet can pay. */
   readonly fund?: FundMethod;
 }
@@ -41,7 +43,7 @@ const loopbackHost = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i;
 export function serveNode(chain: Chain, options: NodeServerOptions): Promise<NodeServer> {
   const routes: Record<string, Record<string, Method>> = {
     [foreignPath]: foreignMethods(chain),
-    [controlPath]: controlMethods(chain, options.fund),
+    [controlPath]: controlMethods(chain, options.relay, options.fund),
   };
   const server = http.createServer((req, res) => {
     handle(routes, req, res).catch((error: unknown) => {

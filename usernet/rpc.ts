@@ -115,8 +115,13 @@ export type FundMethod = (
 ) => Promise<{ readonly txId: number; readonly slateId: string }>;
 
 /** Test controls served at "/v2/usernet". */
-export function controlMethods(chain: Chain, fund?: FundMethod): Record<string, Method> {
+export function controlMethods(
+  chain: Chain,
+  relay?: string,
+  fund?: FundMethod,
+): Record<string, Method> {
   return {
+    get_relay: async () => ok({ relay: relay ?? null }),
     fund: async (params) => {
       if (fund === undefined) throw new RpcError(rpcErrorCodes.methodNotFound, 'no miner wallet');
       const address = typeof params[0] === 'string' ? params[0].trim() : '';

@@ -9,7 +9,7 @@ import { Chain, type CoinbaseSource, defaultMaturity, defaultReward } from './ch
 import { Funder } from './fund.ts';
 import { type Miner, openMiner } from './miner.ts';
 import { controlPath, foreignPath, serveNode } from './node_server.ts';
-import { type RelayServer, startRelay } from './relay/relay_server.ts';
+import { startRelay } from './relay/relay_server.ts';
 
 export interface UsernetOptions {
   /** 0 picks a free port. */
@@ -60,14 +60,25 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
     reward: options.reward ?? defaultReward,
     maturity: options.maturity ?? defaultMaturity,
   });
+  const relay = await startRelay({
+    port: options.relayPort ?? 0,
+    dataDir: path.join(options.dataDir, 'relay'),
+    ...options.relayLimits,
+    onError: (error) => log(`relay request failed: ${String(error)}`),
+  }).catch(async (error: unknown) => {
+    await chain.close();
+    throw error;
+  });
   const server = await serveNode(chain, {
     port: options.port,
+    relay: relay.address,
     onError: (error) => log(`node request failed: ${String(error)}`),
     fund: (address, amount) => {
       if (funder === undefined) throw new EngineError('other', 'the miner wallet is not ready');
       return funder.fund(address, amount);
     },
   }).catch(async (error: unknown) => {
+    await relay.close();
     await chain.close();
     throw error;
   });
@@ -75,20 +86,7 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
     miner = await openMiner(options.dataDir, server.url, engineDeps(options.deps));
   } catch (error) {
     await server.close();
-    await chain.close();
-    throw error;
-  }
-  let relay: RelayServer;
-  try {
-    relay = await startRelay({
-      port: options.relayPort ?? 0,
-      dataDir: path.join(options.dataDir, 'relay'),
-      ...options.relayLimits,
-      onError: (error) => log(`relay request failed: ${String(error)}`),
-    });
-  } catch (error) {
-    miner.close();
-    await server.close();
+    await relay.close();
     await chain.close();
     throw error;
   }
@@ -125,8 +123,8 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
       closed = true;
       if (timer !== undefined) clearTimeout(timer);
       await openFunder.close();
-      await relay.close();
       await server.close();
+      await relay.close();
       await chain.close();
       openMinerWallet.close();
     },

@@ -53,13 +53,17 @@ export function inboxReportOf(report: DrainReport): InboxReport {
 }
 
 /** Starts the listener; a listener that cannot start ends its stream with the failure. */
-function listen(wallet: WalletHandle, group: string, sink: EngineSink<ListenerEvent>): void {
-  wallet.relay
-    .startListener(group, { event: (event) => sink.add(event), end: () => sink.close() })
-    .catch((error: unknown) => {
-      const reason = error instanceof Error ? error.message : 'unknown failure';
-      sink.fail(new EngineFailure('io', `the listener could not start: ${reason}`));
-    });
+function listen(
+  wallet: WalletHandle,
+  sink: EngineSink<ListenerEvent>,
+  group: string,
+  waitingCheckS?: number,
+): void {
+  const stream = { event: (event: ListenerEvent) => sink.add(event), end: () => sink.close() };
+  wallet.relay.startListener(group, stream, waitingCheckS).catch((error: unknown) => {
+    const reason = error instanceof Error ? error.message : 'unknown failure';
+    sink.fail(new EngineFailure('io', `the listener could not start: ${reason}`));
+  });
 }
 
 export function installRelayHandlers(registry: HandlerRegistry): void {
@@ -155,10 +159,10 @@ export function installRelayHandlers(registry: HandlerRegistry): void {
   );
 
   registry.register(t.walletVaxoWalletStartListener, ({ wallet, sink }) =>
-    listen(wallet, 'main', sink),
+    listen(wallet, sink, 'main'),
   );
   registry.register(t.walletVaxoWalletStartListenerVia, ({ wallet, via, sink }) =>
-    listen(wallet, via.group, sink),
+    listen(wallet, sink, via.group, via.waitingCheckS),
   );
   registry.register(t.walletVaxoWalletStopListener, ({ wallet }) =>
     wallet.relay.stopListener().then(() => undefined),

@@ -26,6 +26,16 @@ export interface MailboxClientOptions {
   readonly timing: PushTiming;
   readonly random: (length: number) => Uint8Array;
   readonly now: () => number;
+  /** The wallet works without network: no relay traffic whatever the delivery mode. */
+  readonly offline?: boolean;
+}
+
+/** What the wallet last learned of a relay by a drain. */
+export interface RelayHealth {
+  readonly lastSeenAtMs: number | undefined;
+  /** Drains in a row that could not reach it. */
+  readonly failures: number;
+  readonly lastError: string | undefined;
 }
 
 export interface SessionListener {
@@ -37,18 +47,21 @@ export interface SessionListener {
 export class MailboxClient implements WalletMailbox {
   readonly #key: MailboxKey;
   readonly #chain: EngineChain;
-  readonly #timing: PushTiming;
+  #timing: PushTiming;
   readonly #random: (length: number) => Uint8Array;
   readonly #now: () => number;
   readonly #delivery: MailDelivery;
   readonly #sessions = new Map<string, PushSession>();
   readonly #listeners = new Set<SessionListener>();
+  readonly #health = new Map<string, RelayHealth>();
   #ownRelay: string;
   #extraRelays: readonly string[] = [];
   #group = 'main';
+  #recheckMs: number | undefined;
   #pushWanted = false;
   #paused = false;
   #offline = false;
+  readonly #noNetwork: boolean;
   #closed = false;
   #noneReachable = false;
 
@@ -59,6 +72,7 @@ export class MailboxClient implements WalletMailbox {
     this.#random = options.random;
     this.#now = options.now;
     this.#ownRelay = options.ownRelay;
+    this.#noNetwork = options.offline ?? false;
     this.#delivery = new MailDelivery(options.key, options.chain);
   }
 
@@ -73,6 +87,10 @@ export class MailboxClient implements WalletMailbox {
     }
   }
 
+  get ownRelay(): string {
+    return this.#ownRelay;
+  }
+
   /** The wallet's relays: its own first, then the other mailboxes of its list. */
   get relays(): readonly string[] {
     return [...new Set([this.#ownRelay, ...this.#extraRelays])];
@@ -80,6 +98,11 @@ export class MailboxClient implements WalletMailbox {
 
   setHandler(handler: MailboxHandler): () => void {
     return this.#delivery.setHandler(handler);
+  }
+
+  /** Timing for connections made from now on. */
+  setTiming(timing: PushTiming): void {
+    this.#timing = timing;
   }
 
   /** Moves the wallet to other relays; running push sessions follow. */
@@ -104,7 +127,7 @@ export class MailboxClient implements WalletMailbox {
         cause,
       });
     }
-    const connection = await RelayConnection.connect(relay, { timeoutMs: this.#timing.timeoutMs });
+    const connection = await RelayConnection.connect(relay, this.#timing);
     try {
       await connection.post(recipient, sealed);
     } finally {
@@ -121,17 +144,24 @@ export class MailboxClient implements WalletMailbox {
       let connection = attached;
       try {
         if (connection === undefined) {
-          connection = await RelayConnection.connect(relay, { timeoutMs: this.#timing.timeoutMs });
+          connection = await RelayConnection.connect(relay, this.#timing);
           await connection.open(this.#key);
         }
-        for (const mail of await connection.fetch()) {
+        for await (const mail of connection.waiting()) {
           const outcome = await this.#delivery.deliver(mail, connection);
           if (outcome !== 'duplicate') counts[outcome]++;
         }
         counts.relaysReached++;
+        this.#health.set(relay, { lastSeenAtMs: this.#now(), failures: 0, lastError: undefined });
       } catch (error) {
         counts.relaysFailed++;
         failure = error;
+        const known = this.#health.get(relay);
+        this.#health.set(relay, {
+          lastSeenAtMs: known?.lastSeenAtMs,
+          failures: (known?.failures ?? 0) + 1,
+          lastError: error instanceof Error ? error.message : 'the relay could not be reached',
+        });
       } finally {
         if (connection !== attached) connection?.close();
       }
@@ -143,9 +173,11 @@ export class MailboxClient implements WalletMailbox {
 
   // === push sessions ===
 
-  startPush(group: string): void {
+  /** Runs push sessions in `group`; `recheckMs` replaces the timing's recheck when given. */
+  startPush(group: string, recheckMs?: number): void {
     this.#pushWanted = true;
     this.#group = group;
+    this.#recheckMs = recheckMs;
     for (const session of this.#sessions.values()) session.stop();
     this.#sessions.clear();
     this.#syncSessions();
@@ -193,6 +225,11 @@ export class MailboxClient implements WalletMailbox {
     return this.#sessions.get(relay);
   }
 
+  /** What the last drains learned of a relay; none before the first. */
+  health(relay: string): RelayHealth | undefined {
+    return this.#health.get(relay);
+  }
+
   onSessionEvent(listener: SessionListener): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
@@ -209,12 +246,13 @@ export class MailboxClient implements WalletMailbox {
 
   #check(): void {
     if (this.#closed) throw new MailboxError('locked', 'the wallet is locked');
+    if (this.#noNetwork) throw new MailboxError('offline', 'the wallet works offline');
     if (this.#offline) throw new MailboxError('offline', 'relay traffic is switched off');
   }
 
   /** Runs one session per relay while push is wanted and allowed; `restart` wakes stopped ones. */
   #syncSessions(restart = false): void {
-    const run = this.#pushWanted && !this.#offline && !this.#closed;
+    const run = this.#pushWanted && !this.#offline && !this.#noNetwork && !this.#closed;
     const wanted = new Set(run ? this.relays : []);
     for (const [relay, session] of this.#sessions) {
       if (!wanted.has(relay)) {
@@ -231,7 +269,7 @@ export class MailboxClient implements WalletMailbox {
           group: this.#group,
           key: this.#key,
           delivery: this.#delivery,
-          timing: this.#timing,
+          timing: { ...this.#timing, recheckMs: this.#recheckMs ?? this.#timing.recheckMs },
           now: this.#now,
           onChange: (s, change) => this.#changed(s, change),
         });

@@ -7,13 +7,14 @@ import type { VaxoboxSessionState } from '../../tarkel/wire/types/enums.ts';
 import type { VaxoboxSessionView } from '../../tarkel/wire/types/network.ts';
 import type { MailDelivery } from './mail_delivery.ts';
 import type { MailboxKey } from './mailbox_key.ts';
-import { RelayConnection } from './relay_connection.ts';
+import { type ConnectOptions, RelayConnection } from './relay_connection.ts';
 
-export interface PushTiming {
-  readonly timeoutMs: number;
+export interface PushTiming extends ConnectOptions {
   readonly reconnectMinMs: number;
   readonly reconnectMaxMs: number;
   readonly pingIntervalMs: number;
+  /** How often an attached session asks for what still waits (a mail its handler held); 0 never. */
+  readonly recheckMs: number;
 }
 
 export type SessionChange =
@@ -37,6 +38,8 @@ export class PushSession {
   #connection: RelayConnection | undefined;
   #retry: NodeJS.Timeout | undefined;
   #ping: NodeJS.Timeout | undefined;
+  #recheck: NodeJS.Timeout | undefined;
+  #checking = false;
   /** Bumped on every start and stop, so an older run's callbacks do nothing. */
   #run = 0;
   #stalled = false;
@@ -89,6 +92,7 @@ export class PushSession {
   #halt(): void {
     clearTimeout(this.#retry);
     clearInterval(this.#ping);
+    clearInterval(this.#recheck);
     this.#connection?.close();
     this.#connection = undefined;
   }
@@ -101,34 +105,40 @@ export class PushSession {
 
   async #connect(run: number): Promise<void> {
     this.#set(this.#everAttached ? 'reconnecting' : 'connecting');
-    let connection: RelayConnection;
+    let connection: RelayConnection | undefined;
+    let ended = false;
+    // One attempt breaks once, whether its socket closes or a request of it fails.
+    const end = (reason: string) => {
+      if (ended || run !== this.#run) return;
+      ended = true;
+      connection?.close();
+      this.#broken(run, reason);
+    };
     try {
       this.#counts.socketsOpened++;
-      connection = await RelayConnection.connect(this.relay, {
-        timeoutMs: this.#o.timing.timeoutMs,
-      });
+      const opened = await RelayConnection.connect(this.relay, this.#o.timing);
+      connection = opened;
       if (run !== this.#run) {
-        connection.close();
+        opened.close();
         return;
       }
-      this.#connection = connection;
-      connection.onMail((mail) => {
+      this.#connection = opened;
+      opened.onMail((mail) => {
         this.#counts.mails++;
+        this.lastSeenAtMs = this.#o.now();
         this.#o.onChange(this, { kind: 'mail' });
-        void this.#o.delivery.deliver(mail, connection).then((outcome) => {
+        void this.#o.delivery.deliver(mail, opened).then((outcome) => {
           if (outcome === 'duplicate') this.#counts.duplicates++;
         });
       });
-      connection.onClose((error) => {
-        if (run === this.#run) this.#broken(run, error.message);
-      });
-      await connection.open(this.#o.key);
+      opened.onClose((error) => end(error.message));
+      await opened.open(this.#o.key);
       if (run !== this.#run) return;
     } catch (error) {
-      if (run === this.#run)
-        this.#broken(run, error instanceof Error ? error.message : String(error));
+      end(error instanceof Error ? error.message : 'the relay could not be reached');
       return;
     }
+    const attached = connection;
     this.#counts.attaches++;
     if (this.#everAttached) this.#counts.resumes++;
     this.#everAttached = true;
@@ -138,24 +148,40 @@ export class PushSession {
     this.lastSeenAtMs = this.#o.now();
     this.#set('attached');
     this.#ping = setInterval(() => {
-      connection.ping(() => {
+      attached.ping(() => {
         this.#stalled = true;
       });
     }, this.#o.timing.pingIntervalMs);
     this.#ping.unref();
+    if (this.#o.timing.recheckMs > 0) {
+      this.#recheck = setInterval(
+        () => void this.#takeWaiting(run, attached),
+        this.#o.timing.recheckMs,
+      );
+      this.#recheck.unref();
+    }
     // What waited before the session attached.
+    await this.#takeWaiting(run, attached);
+  }
+
+  async #takeWaiting(run: number, connection: RelayConnection): Promise<void> {
+    if (this.#checking) return;
+    this.#checking = true;
     try {
-      for (const mail of await connection.fetch()) {
+      for await (const mail of connection.waiting()) {
         if (run !== this.#run) return;
         await this.#o.delivery.deliver(mail, connection);
       }
     } catch {
       // A broken connection is seen by its close event.
+    } finally {
+      this.#checking = false;
     }
   }
 
   #broken(run: number, reason: string): void {
     clearInterval(this.#ping);
+    clearInterval(this.#recheck);
     this.#connection = undefined;
     if (this.#stalled && this.#state === 'attached') this.#stallReconnects++;
     this.#stalled = false;

@@ -55,7 +55,10 @@ type Request = ClientFrame extends infer F
   : never;
 
 export interface ConnectOptions {
-  readonly timeoutMs: number;
+  /** For the connection and the relay's greeting. */
+  readonly connectTimeoutMs: number;
+  /** For the answer to each request, and to a ping. */
+  readonly requestTimeoutMs: number;
 }
 
 export class RelayConnection {
@@ -97,15 +100,16 @@ export class RelayConnection {
   static connect(relay: string, options: ConnectOptions): Promise<RelayConnection> {
     return new Promise((resolve, reject) => {
       const socket = new WebSocket(relayUrl(relay), {
-        handshakeTimeout: options.timeoutMs,
-        maxPayload: 64 * 1024 * 1024,
+        handshakeTimeout: options.connectTimeoutMs,
+        // A relay sends batches of a few MiB; anything far larger is no relay of ours.
+        maxPayload: 16 * 1024 * 1024,
       });
       const fail = () => {
         clearTimeout(timer);
         socket.terminate();
         reject(new MailboxError('transportFailed', 'the relay could not be reached', relay));
       };
-      const timer = setTimeout(fail, options.timeoutMs);
+      const timer = setTimeout(fail, options.connectTimeoutMs);
       socket.once('error', fail);
       socket.once('close', fail);
       socket.once('message', (data, isBinary) => {
@@ -118,7 +122,7 @@ export class RelayConnection {
         clearTimeout(timer);
         socket.off('error', fail);
         socket.off('close', fail);
-        resolve(new RelayConnection(relay, socket, challenge, options.timeoutMs));
+        resolve(new RelayConnection(relay, socket, challenge, options.requestTimeoutMs));
       });
     });
   }
@@ -143,9 +147,25 @@ export class RelayConnection {
     return frame.t === 'posted' ? frame.id : '';
   }
 
-  async fetch(): Promise<readonly WireMail[]> {
-    const frame = await this.#request({ t: 'fetch' });
-    return frame.t === 'mails' ? frame.mails : [];
+  /** Every mail waiting in the opened mailbox, oldest first, fetched a batch at a time. */
+  async *waiting(): AsyncGenerator<WireMail> {
+    let after = 0;
+    for (;;) {
+      const frame = await this.#request({ t: 'fetch', after });
+      if (frame.t !== 'mails') return;
+      for (const mail of frame.mails) {
+        after = Math.max(after, mail.seq);
+        yield mail;
+      }
+      if (!frame.more || frame.mails.length === 0) return;
+    }
+  }
+
+  /** The mails waiting now, all of them. */
+  async fetch(): Promise<WireMail[]> {
+    const mails: WireMail[] = [];
+    for await (const mail of this.waiting()) mails.push(mail);
+    return mails;
   }
 
   async ack(id: string): Promise<void> {

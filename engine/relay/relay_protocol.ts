@@ -14,19 +14,28 @@ export type RefusalReason =
 export interface WireMail {
   readonly id: string;
   readonly sealed: string;
+  /** Its place in the mailbox: later mails have higher numbers. */
+  readonly seq: number;
 }
 
 export type ClientFrame =
   | { readonly t: 'open'; readonly ref: number; readonly key: string; readonly signature: string }
   | { readonly t: 'post'; readonly ref: number; readonly to: string; readonly sealed: string }
-  | { readonly t: 'fetch'; readonly ref: number }
+  /** The waiting mails after `after` (a `seq`), a batch at a time. */
+  | { readonly t: 'fetch'; readonly ref: number; readonly after: number }
   | { readonly t: 'ack'; readonly ref: number; readonly id: string };
 
 export type ServerFrame =
   | { readonly t: 'challenge'; readonly challenge: string }
   | { readonly t: 'opened'; readonly ref: number; readonly waiting: number }
   | { readonly t: 'posted'; readonly ref: number; readonly id: string }
-  | { readonly t: 'mails'; readonly ref: number; readonly mails: readonly WireMail[] }
+  | {
+      readonly t: 'mails';
+      readonly ref: number;
+      readonly mails: readonly WireMail[];
+      /** More mails wait after the last of this batch. */
+      readonly more: boolean;
+    }
   | { readonly t: 'acked'; readonly ref: number }
   | { readonly t: 'mail'; readonly mail: WireMail }
   | {
@@ -61,11 +70,12 @@ function objectOf(text: string): Fields | undefined {
 
 const isRef = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
 const isText = (v: unknown): v is string => typeof v === 'string';
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 
 function isMail(v: unknown): v is WireMail {
   if (typeof v !== 'object' || v === null) return false;
   const m = v as Fields;
-  return isText(m.id) && isText(m.sealed);
+  return isText(m.id) && isText(m.sealed) && isRef(m.seq);
 }
 
 /** A client's frame, or none when it is not one. */
@@ -82,7 +92,7 @@ export function parseClientFrame(text: string): ClientFrame | undefined {
         ? { t: 'post', ref: f.ref, to: f.to, sealed: f.sealed }
         : undefined;
     case 'fetch':
-      return { t: 'fetch', ref: f.ref };
+      return isRef(f.after) ? { t: 'fetch', ref: f.ref, after: f.after } : undefined;
     case 'ack':
       return isText(f.id) ? { t: 'ack', ref: f.ref, id: f.id } : undefined;
     default:
@@ -104,8 +114,8 @@ export function parseServerFrame(text: string): ServerFrame | undefined {
     case 'posted':
       return isRef(f.ref) && isText(f.id) ? { t: 'posted', ref: f.ref, id: f.id } : undefined;
     case 'mails':
-      return isRef(f.ref) && Array.isArray(f.mails) && f.mails.every(isMail)
-        ? { t: 'mails', ref: f.ref, mails: f.mails }
+      return isRef(f.ref) && Array.isArray(f.mails) && f.mails.every(isMail) && isBool(f.more)
+        ? { t: 'mails', ref: f.ref, mails: f.mails, more: f.more }
         : undefined;
     case 'acked':
       return isRef(f.ref) ? { t: 'acked', ref: f.ref } : undefined;

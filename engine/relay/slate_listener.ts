@@ -18,6 +18,7 @@ export class SlateListener {
   #receiver: SlateReceiver | undefined;
   #server: http.Server | undefined;
   #port = 0;
+  #queue: Promise<void> = Promise.resolve();
   readonly #onEvent: (event: SlateListenerEvent) => void;
 
   constructor(onEvent: (event: SlateListenerEvent) => void) {
@@ -40,8 +41,27 @@ export class SlateListener {
     return this.#port;
   }
 
-  /** Listens on a free loopback port; answers it. */
-  async start(): Promise<number> {
+  /** Listens on a free loopback port (unless it already does); answers the port. */
+  start(): Promise<number> {
+    return this.#serial(() => this.#start());
+  }
+
+  /** Stops listening and frees the port. */
+  stop(): Promise<void> {
+    return this.#serial(() => this.#stop());
+  }
+
+  // Starts and stops run one after another, so a stop never misses a server still starting.
+  #serial<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.#queue.then(work);
+    this.#queue = next.then(
+      () => undefined,
+      () => undefined,
+    );
+    return next;
+  }
+
+  async #start(): Promise<number> {
     if (this.#server !== undefined) return this.#port;
     const server = http.createServer((req, res) => void this.#answer(req, res));
     server.requestTimeout = 60_000;
@@ -57,8 +77,7 @@ export class SlateListener {
     return this.#port;
   }
 
-  /** Stops listening and frees the port. */
-  async stop(): Promise<void> {
+  async #stop(): Promise<void> {
     const server = this.#server;
     if (server === undefined) return;
     this.#server = undefined;
@@ -78,7 +97,8 @@ export class SlateListener {
       res.setHeader('Allow', 'POST');
       return reply(res, 405, 'post the slate text');
     }
-    const body = await readBody(req).catch(() => undefined);
+    const body = await readBody(req).catch(() => null);
+    if (body === null) return; // The sender went away.
     if (body === undefined)
       return reply(res, 413, `a slate text holds at most ${maxSlateBytes} bytes`);
     const receiver = this.#receiver;
@@ -107,14 +127,14 @@ function readBody(req: http.IncomingMessage): Promise<string | undefined> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    // Read to the end, so the refusal reaches the sender; the request time-out bounds it.
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > maxSlateBytes) {
-        resolve(undefined);
-        req.destroy();
-      } else chunks.push(chunk);
+      if (size <= maxSlateBytes) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () =>
+      resolve(size > maxSlateBytes ? undefined : Buffer.concat(chunks).toString('utf8')),
+    );
     req.on('error', reject);
   });
 }

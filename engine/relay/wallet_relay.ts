@@ -20,7 +20,7 @@ import { MailboxClient } from './mailbox_client.ts';
 import { MailboxKey } from './mailbox_key.ts';
 import { MailboxList } from './mailbox_list.ts';
 import { PollBoosts } from './poll_boosts.ts';
-import type { PushTiming } from './push_session.ts';
+import type { PushSession, PushTiming } from './push_session.ts';
 import { isLoopbackRelay, RelayConnection } from './relay_connection.ts';
 import { SlateListener } from './slate_listener.ts';
 import type { SlateReceiver } from './slate_receiver.ts';
@@ -36,9 +36,12 @@ export interface WalletRelayOptions {
   readonly mailboxSeed: Uint8Array;
   readonly chain: EngineChain;
   readonly servers: RelayServers;
+  /** The wallet works without network. */
+  readonly offline: boolean;
   readonly random: (length: number) => Uint8Array;
   readonly now: () => number;
-  readonly warn: (message: string) => void;
+  /** The engine's log: relay host names and states, never keys or payloads. */
+  readonly log: (level: 'info' | 'warn', message: string) => void;
 }
 
 /** The relay of an open wallet, from its core's mailbox key and its configuration. */
@@ -53,9 +56,10 @@ export function walletRelayOf(
       mailboxSeed: seed,
       chain: config.chain,
       servers: serversOf(config),
+      offline: config.offline,
       random: (n) => new Uint8Array(randomBytes(n)),
       now: Date.now,
-      warn: (message) => engine.log.warn('tarkel_ffi::relay', message),
+      log: (level, message) => engine.log.write(level, 'tarkel_ffi::relay', message),
     });
   } finally {
     seed.fill(0);
@@ -85,10 +89,12 @@ export function timingOf(t: VaxoboxTuning): PushTiming {
   const or = (value: number, fallback: number) => (value > 0 ? value : fallback);
   const reconnectMinMs = clamp(or(t.reconnectMinS, 1), 1, 600) * 1000;
   return {
-    timeoutMs: clamp(or(t.responseTimeoutS, 15), 1, 120) * 1000,
+    connectTimeoutMs: clamp(or(t.connectTimeoutS, 10), 1, 120) * 1000,
+    requestTimeoutMs: clamp(or(t.responseTimeoutS, 15), 1, 120) * 1000,
     reconnectMinMs,
     reconnectMaxMs: Math.max(reconnectMinMs, clamp(or(t.reconnectMaxS, 60), 1, 3600) * 1000),
     pingIntervalMs: clamp(or(t.pingIntervalS, 30), 1, 3600) * 1000,
+    recheckMs: clamp(t.collectEveryS, 0, 86_400) * 1000,
   };
 }
 
@@ -116,7 +122,7 @@ export class WalletRelay {
   readonly list = new MailboxList();
   readonly boosts: PollBoosts;
   readonly #listener: SlateListener;
-  readonly #warn: (message: string) => void;
+  readonly #log: WalletRelayOptions['log'];
   #timing: PushTiming;
   #stream: ListenerStream | undefined;
   #stopSessionEvents: (() => void) | undefined;
@@ -133,8 +139,10 @@ export class WalletRelay {
       timing: this.#timing,
       random: options.random,
       now: options.now,
+      offline: options.offline,
     });
-    this.#warn = options.warn;
+    this.#log = options.log;
+    this.#client.onSessionEvent({ event: (event, session) => this.#logSession(event, session) });
     this.boosts = new PollBoosts(options.now);
     this.#listener = new SlateListener((event) => {
       if (event.kind === 'received') this.#emit(listenerEvent('received', 'a slate was received'));
@@ -157,6 +165,7 @@ export class WalletRelay {
 
   setServers(servers: RelayServers): void {
     this.#timing = timingOf(servers.tuning);
+    this.#client.setTiming(this.#timing);
     this.#client.setRelays(ownRelayOf(servers), this.#others());
   }
 
@@ -171,8 +180,7 @@ export class WalletRelay {
   }
 
   #followList(): void {
-    const own = this.#client.relays[0] ?? '';
-    this.#client.setRelays(own, this.#others());
+    this.#client.setRelays(this.#client.ownRelay, this.#others());
   }
 
   addMailbox(relay: string) {
@@ -187,19 +195,20 @@ export class WalletRelay {
     return changes;
   }
 
+  /** The list with each relay's health: from its push session while one runs, else from drains. */
   mailboxViews(): MailboxView[] {
     return this.list.entries().map(({ address, origin }) => {
       const session = this.#client.session(address);
       const state = session?.state;
+      const seen = session ?? this.#client.health(address);
       return {
         address,
         origin,
         pushOk: state === 'attached' ? true : state === 'reconnecting' ? false : undefined,
         noMux: false,
-        lastSeenAtMs:
-          session?.lastSeenAtMs === undefined ? undefined : BigInt(session.lastSeenAtMs),
-        failures: session?.failures ?? 0,
-        detail: session?.lastError,
+        lastSeenAtMs: seen?.lastSeenAtMs === undefined ? undefined : BigInt(seen.lastSeenAtMs),
+        failures: seen?.failures ?? 0,
+        detail: seen?.lastError,
       };
     });
   }
@@ -220,7 +229,7 @@ export class WalletRelay {
     });
     let connection: RelayConnection;
     try {
-      connection = await RelayConnection.connect(relay, { timeoutMs: this.#timing.timeoutMs });
+      connection = await RelayConnection.connect(relay, this.#timing);
     } catch {
       return probe(isLoopbackRelay(relay) ? 'passed' : 'failed', 'failed', 'notReached');
     }
@@ -241,8 +250,15 @@ export class WalletRelay {
 
   // === listener ===
 
-  /** Starts the HTTP listener and the push sessions; an earlier listener stream is stopped. */
-  async startListener(group: string, stream: ListenerStream): Promise<void> {
+  /**
+   * Starts the HTTP listener and the push sessions; an earlier listener stream is stopped.
+   * @param waitingCheckS how often the sessions ask for what still waits; none: the tuning's
+   */
+  async startListener(
+    group: string,
+    stream: ListenerStream,
+    waitingCheckS?: number,
+  ): Promise<void> {
     this.#endStream();
     this.#stream = stream;
     const port = await this.#listener.start();
@@ -269,7 +285,7 @@ export class WalletRelay {
         }
       },
     });
-    this.#client.startPush(group);
+    this.#client.startPush(group, waitingCheckS === undefined ? undefined : waitingCheckS * 1000);
   }
 
   /** Stops the listener: the port is freed, the push sessions end, the stream ends. */
@@ -293,12 +309,26 @@ export class WalletRelay {
     stream.end();
   }
 
+  #logSession(event: VaxoboxSessionEvent, session: PushSession): void {
+    if (event.kind === 'noneReachable') this.#log('warn', 'no relay of the wallet can be reached');
+    if (event.kind === 'mailboxBack')
+      this.#log('info', `the relay ${event.relay} is reachable again`);
+    if (event.kind !== 'state') return;
+    if (event.state === 'reconnecting') {
+      const why = session.lastError ?? 'the relay could not be reached';
+      this.#log('warn', `push session ${event.relay}: ${why}; next try in ${session.retryInMs} ms`);
+    } else {
+      this.#log('info', `push session ${event.relay}: ${event.state}`);
+    }
+  }
+
   /** The wallet was locked: everything stops. Never fails. */
   async close(): Promise<void> {
     this.#client.close();
     this.#key.wipe();
     await this.stopListener().catch((error: unknown) => {
-      this.#warn(
+      this.#log(
+        'warn',
         `the listener did not stop cleanly: ${error instanceof Error ? error.message : 'unknown failure'}`,
       );
     });

@@ -1,18 +1,68 @@
 /**
- * The wallet service's engine library step: opens the engine by its bare file name and
- * initialises the bridge once per process.
+ * The wallet service: the engine library and runtime once per process, the one entry to the
+ * engine without an open wallet, and the factory of open wallets.
  */
-
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import { AppError } from '../../platform/app_error.ts';
+import type { SecretStore } from '../../platform/secret_store.ts';
 import { TarkelBridge, type TarkelBridgeEntry } from '../../tarkel/bridge/bridge.ts';
 import { initialisedTwice } from '../../tarkel/bridge/bridge_errors.ts';
+import type { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
+import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
+import {
+  decodeUrSlate,
+  deleteWallet,
+  encodeUrSlate,
+  inspectSlate,
+  nodeTip,
+  VaxoWallet,
+  validateVaxoboxAddress,
+  walletExists,
+} from '../../tarkel/bridge/wallet.ts';
 import type { EngineLibrary } from '../../tarkel/wire/native.ts';
-import { logError } from '../log/log.ts';
+import type { ContactStore } from '../contacts/contact_fields.ts';
+import { contactsDirOf, SealedContactStore } from '../contacts/contact_store.ts';
+import { MetaStore } from '../history/meta_store.ts';
+import { logError, logInfo, logWarn } from '../log/log.ts';
+import type { Chain } from '../net/chains.ts';
+import { NetGate } from '../net/network_gate.ts';
+import type { SessionPairing } from '../pairing/pairing_api.ts';
+import { appDataDirectory } from '../platform/data_folder_io.ts';
 import {
   bundledTarkelLibrary,
   type LibraryOpener,
   openLibrary,
 } from '../platform/engine_loader.ts';
+import { Broadcast, type Subscribable } from '../state/broadcast.ts';
+import { TarkelAppDataSealer } from './app_data_sealer.ts';
+import {
+  tarkelNodeTip,
+  tarkelQrSlateProgress,
+  tarkelSlateInfo,
+  tarkelVaxoboxAddress,
+} from './conversions.ts';
+import { DesktopKeyWrap } from './desktop_key_wrap.ts';
+import { tarkelConfig } from './engine_config.ts';
+import { migrationOf, processRuntimeOnce } from './engine_runtime.ts';
+import { mapTarkelError } from './error_mapping.ts';
+import { typeName, WalletError } from './errors.ts';
+import { guard } from './guards.ts';
+import { AnsweringKeyWrap, type PlatformKeyWrap } from './key_wrap.ts';
+import { nodeRouteFor } from './node_route.ts';
+import { AnsweringStore, HardwarePinStore } from './pin_wrap.ts';
+import { PrefixedStore, RefusalWatch } from './secret_layers.ts';
+import type { SessionHistory } from './session_history.ts';
+import type {
+  NodeTip,
+  QrSlateProgress,
+  SlateInfo,
+  StoreMigrationProgress,
+} from './session_records.ts';
+import { StorePrefixes, storePrefixKey } from './store_prefixes.ts';
+import { TarkelWalletSession } from './tarkel_wallet_session.ts';
+import { engineChainOf, type WalletConfig } from './wallet_config.ts';
 
 /** The engine library could not be opened, or the engine did not start. */
 export class EngineStartError extends AppError<'engineStart'> {
@@ -59,4 +109,362 @@ export async function initTarkelWith(
 /** Opens the engine library and initialises the bridge; start-up step 4, once per process. */
 export function initTarkel(): Promise<void> {
   return initTarkelWith(TarkelBridge, openLibrary);
+}
+
+// === Folders and store keys ===
+
+/** The folder of the one wallet of a chain. */
+export function firstWalletDir(dataFolder: string, chain: Chain): string {
+  return `${dataFolder}/wallets/${chain}`;
+}
+
+export interface WalletServiceOptions {
+  /** The platform secure store. */
+  readonly store: SecretStore;
+  /** The app's data folder; the platform's by default. */
+  readonly dataFolder?: () => Promise<string>;
+  /** The device key wrap; by default the desktop one in the data folder. */
+  readonly keyWrap?: PlatformKeyWrap;
+  /** Opens the history store (and address book) of a wallet for its session. */
+  readonly sessionStores?: SessionStoresOpener;
+  readonly randomBytes?: (count: number) => Uint8Array;
+}
+
+/** The stores a session opens beside its engine wallet. */
+export interface SessionStores {
+  readonly book?: ContactStore;
+  readonly history?: SessionHistory;
+  readonly contactsRelease?: () => void;
+  readonly pairing?: SessionPairing;
+}
+export type SessionStoresOpener = (
+  config: WalletConfig,
+  sealer: TarkelAppDataSealer,
+  walletId: string,
+) => Promise<SessionStores>;
+
+/** What `createWithPin` answers: the password sealed under the PIN, and the open session. */
+export interface CreatedSession {
+  readonly sealedPassword: string;
+  readonly session: TarkelWalletSession;
+}
+
+export class TarkelWalletService {
+  readonly #store: SecretStore;
+  readonly #dataFolder: () => Promise<string>;
+  readonly #sessionStores: SessionStoresOpener | undefined;
+  #keyWrap: PlatformKeyWrap | undefined;
+  readonly #prefixes: StorePrefixes;
+  readonly #migration = new Broadcast<StoreMigrationProgress>('store');
+  #runtime: TarkelRuntime | undefined;
+  #configuredChain: Chain = 'mainnet';
+  #sessions: TarkelWalletSession[] = [];
+
+  constructor(options: WalletServiceOptions) {
+    this.#store = options.store;
+    this.#dataFolder = options.dataFolder ?? appDataDirectory;
+    this.#keyWrap = options.keyWrap;
+    this.#sessionStores = options.sessionStores;
+    this.#prefixes = new StorePrefixes(
+      this.#store,
+      () => this.#runtimeOnce(),
+      options.randomBytes ?? ((count) => randomBytes(count)),
+    );
+  }
+
+  static storePrefixKey(chain: Chain): string {
+    return storePrefixKey(chain);
+  }
+
+  /**
+   * The chain wallet-less slate and address checks use: that of the open session, so that
+   * making or deleting another chain's wallet meanwhile does not change it; else the last one
+   * configured.
+   */
+  get currentChain(): Chain {
+    this.#sessions = this.#sessions.filter((session) => !session.isDisposed);
+    return this.#sessions[0]?.chain ?? this.#configuredChain;
+  }
+
+  get storeMigrationProgress(): Subscribable<StoreMigrationProgress> {
+    this.#runtimeOnce();
+    return this.#migration;
+  }
+
+  #runtimeOnce(): TarkelRuntime {
+    if (this.#runtime !== undefined) return this.#runtime;
+    const runtime = processRuntimeOnce();
+    migrationOf(runtime).listen((item) => this.#migration.emit(item));
+    this.#runtime = runtime;
+    return runtime;
+  }
+
+  async #config(config: WalletConfig) {
+    this.#configuredChain = config.chain;
+    const dataPath = `${config.walletDir}/tarkel`;
+    if (!fs.existsSync(dataPath)) fs.mkdirSync(dataPath, { mode: 0o700 });
+    return tarkelConfig(config, dataPath);
+  }
+
+  #storePrefix(config: WalletConfig, creating = false): Promise<string> {
+    return this.#prefixes.of(config, creating);
+  }
+
+  async #hardwareLayer(prefix: string): Promise<HardwarePinStore> {
+    this.#keyWrap ??= new DesktopKeyWrap(await this.#dataFolder());
+    return new HardwarePinStore(
+      new AnsweringStore(this.#store),
+      new AnsweringKeyWrap(this.#keyWrap),
+      prefix,
+    );
+  }
+
+  /** The wallet's secret-store chain, outermost first: its prefix, then the PIN layer. */
+  async #storeKeys(config: WalletConfig, creating = false): Promise<PrefixedStore> {
+    const prefix = await this.#storePrefix(config, creating);
+    return new PrefixedStore(await this.#hardwareLayer(prefix), prefix);
+  }
+
+  createWithPin(
+    config: WalletConfig,
+    pin: string,
+    options: { mnemonic?: string; restoreFromHeight?: bigint } = {},
+  ): Promise<CreatedSession> {
+    return guard(async () => {
+      const runtime = this.#runtimeOnce();
+      const engineConfig = await this.#config(config);
+      const store = tarkelSecretStore(await this.#storeKeys(config, true));
+      const created = await VaxoWallet.createWithPin({
+        runtime,
+        config: engineConfig,
+        store,
+        mnemonic: options.mnemonic,
+        restoreFromHeight: options.restoreFromHeight,
+        pin,
+      });
+      const session = await this.#session(config, created.wallet);
+      return { sealedPassword: created.sealedPassword, session };
+    });
+  }
+
+  openWithPin(
+    config: WalletConfig,
+    pin: string,
+    sealedPassword: string,
+  ): Promise<TarkelWalletSession> {
+    return this.#openWithPin(config, pin, sealedPassword, VaxoWallet.openWithPin);
+  }
+
+  /** As `openWithPin`, through the engine's start-over. */
+  startOverWithPin(
+    config: WalletConfig,
+    pin: string,
+    sealedPassword: string,
+  ): Promise<TarkelWalletSession> {
+    return this.#openWithPin(config, pin, sealedPassword, VaxoWallet.startOverWithPin);
+  }
+
+  async #openWithPin(
+    config: WalletConfig,
+    pin: string,
+    sealedPassword: string,
+    open: typeof VaxoWallet.openWithPin,
+  ): Promise<TarkelWalletSession> {
+    let watch: RefusalWatch | undefined;
+    try {
+      return await guard(async () => {
+        const engineConfig = await this.#config(config);
+        watch = new RefusalWatch(await this.#storeKeys(config));
+        const wallet = await open({
+          runtime: this.#runtimeOnce(),
+          config: engineConfig,
+          store: tarkelSecretStore(watch),
+          pin,
+          sealedPassword,
+        });
+        return this.#session(config, wallet);
+      });
+    } catch (error) {
+      const refusal = watch?.refusal;
+      if (error instanceof WalletError && error.kind === 'io' && refusal !== undefined) {
+        logWarn('unlock', `the Keystore refused the PIN key (${refusal.message})`);
+        throw refusal;
+      }
+      throw error;
+    }
+  }
+
+  async #session(config: WalletConfig, wallet: VaxoWallet): Promise<TarkelWalletSession> {
+    const sealer = new TarkelAppDataSealer(wallet, (error) => mapTarkelError(error.error));
+    const walletId = `legacy-${config.chain}`;
+    const stores =
+      this.#sessionStores === undefined
+        ? await this.#sharedContacts(config.chain, walletId, sealer)
+        : await this.#sessionStores(config, sealer, walletId);
+    let session: TarkelWalletSession | undefined;
+    try {
+      session = await TarkelWalletSession.openOn({
+        wallet,
+        walletDir: config.walletDir,
+        chain: config.chain,
+        sealer,
+        walletId,
+        book: stores.book,
+        history: stores.history,
+        contactsRelease: stores.contactsRelease,
+        pairing: stores.pairing,
+      });
+      session.nodeUrl = config.nodeUrl;
+      session.nodeApiSecret = config.nodeApiSecret;
+      await session.opened();
+      this.#sessions.push(session);
+      return session;
+    } catch (error) {
+      if (session !== undefined) {
+        session.dispose();
+      } else {
+        stores.history?.close();
+        stores.contactsRelease?.();
+        wallet.lock();
+        wallet.dispose();
+      }
+      throw error;
+    }
+  }
+
+  /** The address book shared by the wallets of a network; none when it cannot be opened. */
+  async #sharedContacts(
+    chain: Chain,
+    walletId: string,
+    sealer: TarkelAppDataSealer,
+  ): Promise<SessionStores> {
+    try {
+      const dataFolder = await this.#dataFolder();
+      const folder = contactsDirOf(dataFolder, chain);
+      if (folder !== dataFolder) {
+        await SealedContactStore.moveFromShared(dataFolder, folder, walletId);
+      }
+      const book = await SealedContactStore.openSealed(folder, walletId, sealer);
+      const contactsRelease = () => {
+        book.detach(walletId, sealer).catch((error: unknown) => {
+          logWarn('contacts', `address book not released (${typeName(error)})`);
+        });
+      };
+      return { book, contactsRelease };
+    } catch (error) {
+      logWarn('contacts', `the shared address book could not be opened (${typeName(error)})`);
+      return {};
+    }
+  }
+
+  walletExists(config: WalletConfig): Promise<boolean> {
+    return guard(async () =>
+      walletExists({
+        runtime: this.#runtimeOnce(),
+        store: tarkelSecretStore(await this.#storeKeys(config)),
+      }),
+    );
+  }
+
+  /** Deletes the wallet's engine files and secrets. */
+  deleteWallet(config: WalletConfig): Promise<void> {
+    return guard(async () => {
+      const engineConfig = await this.#config(config);
+      await deleteWallet({
+        runtime: this.#runtimeOnce(),
+        config: engineConfig,
+        store: tarkelSecretStore(await this.#storeKeys(config)),
+      });
+      await MetaStore.deleteFiles(config.walletDir);
+      const walletId = `legacy-${config.chain}`;
+      const dataFolder = await this.#dataFolder();
+      await SealedContactStore.removeWalletKey(contactsDirOf(dataFolder, config.chain), walletId);
+      // Books of the test networks were kept in the data folder itself before.
+      if (config.chain !== 'mainnet')
+        await SealedContactStore.removeWalletKey(dataFolder, walletId);
+    });
+  }
+
+  /** Forgets the PIN vault of a wallet, through its PIN layer. */
+  forgetVault(config: WalletConfig): Promise<void> {
+    return guard(async () => {
+      const keys = await this.#storeKeys(config);
+      for (const name of ['vault', 'vault-next', 'pin-key', 'pin-key-pending', 'pin-failures']) {
+        await keys.delete(`tarkel.${name}`);
+      }
+    });
+  }
+
+  /** The stored count of failed PIN tries; a count that is no number reads as the largest. */
+  async pinFailures(config: WalletConfig): Promise<number> {
+    const prefix = await this.#storePrefix(config);
+    const layer = await this.#hardwareLayer(prefix);
+    const stored = await new PrefixedStore(layer, prefix).read('tarkel.pin-failures');
+    layer.prepareNextKey().catch((error: unknown) => {
+      logInfo('vault', `next PIN key not made ahead (${typeName(error)})`);
+    });
+    if (stored === undefined) return 0;
+    const trimmed = stored.trim();
+    return /^\d+$/.test(trimmed) ? Math.min(Number(trimmed), 2147483647) : 2147483647;
+  }
+
+  nodeTip(config: WalletConfig): Promise<NodeTip> {
+    return guard(async () => {
+      const host = (() => {
+        try {
+          return new URL(config.nodeUrl.trim()).host;
+        } catch {
+          return config.nodeUrl.trim();
+        }
+      })();
+      NetGate.dial('http', host);
+      const route = nodeRouteFor(config.nodeUrl);
+      const engineConfig = await tarkelConfig(config, config.walletDir);
+      return tarkelNodeTip(
+        await nodeTip({ runtime: this.#runtimeOnce(), config: engineConfig, route }),
+      );
+    });
+  }
+
+  inspectSlate(text: string): Promise<SlateInfo> {
+    return guard(async () =>
+      tarkelSlateInfo(await inspectSlate({ slate: text, chain: engineChainOf(this.currentChain) })),
+    );
+  }
+
+  encodeQrSlate(text: string): Promise<readonly string[]> {
+    return guard(() => encodeUrSlate(text));
+  }
+
+  decodeQrSlate(parts: readonly string[]): Promise<QrSlateProgress> {
+    return guard(async () => tarkelQrSlateProgress(await decodeUrSlate(parts)));
+  }
+
+  validateVaxoboxAddress(text: string): boolean {
+    return validateVaxoboxAddress({
+      address: tarkelVaxoboxAddress(text),
+      chain: engineChainOf(this.currentChain),
+    });
+  }
+
+  /** Whether the address belongs to the other network (mainnet and usernet count as one). */
+  vaxoboxAddressOtherChain(text: string): boolean {
+    const other = engineChainOf(this.currentChain) === 'floonet' ? 'mainnet' : 'floonet';
+    return validateVaxoboxAddress({ address: tarkelVaxoboxAddress(text), chain: other });
+  }
+}
+
+/** The wallet service over the platform secret store and the app's data folder. */
+export function createWalletService(store: SecretStore): TarkelWalletService {
+  return new TarkelWalletService({ store });
+}
+
+/** The wallet folder of a chain under the data folder, made with its parents. */
+export async function defaultWalletDir(
+  chain: Chain,
+  dataFolder = appDataDirectory,
+): Promise<string> {
+  const folder = firstWalletDir(await dataFolder(), chain);
+  await fs.promises.mkdir(path.normalize(folder), { recursive: true, mode: 0o700 });
+  return folder;
 }

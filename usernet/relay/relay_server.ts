@@ -22,6 +22,8 @@ import { RelayStore } from './relay_store.ts';
 
 export const defaultMaxMessageBytes = 256 * 1024;
 export const defaultMaxMailsPerBox = 500;
+/** One fetch answers at most this much; the client asks again for the rest. */
+const fetchBatch = { count: 64, bytes: 4 * 1024 * 1024 };
 
 export interface RelayOptions {
   /** 0 picks a free port. */
@@ -66,8 +68,13 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
     path: relayPath,
     // Base64 and the frame's own fields; larger frames are cut by the socket itself.
     maxPayload: Math.ceil((maxBytes * 4) / 3) + 4096,
-    verifyClient: ({ req }: { req: http.IncomingMessage }) =>
-      isLoopbackHost(req.headersDistinct.host) && req.headers.origin === undefined,
+    verifyClient: (
+      { req }: { req: http.IncomingMessage },
+      done: (ok: boolean, status?: number, message?: string) => void,
+    ) => {
+      const ok = isLoopbackHost(req.headersDistinct.host) && req.headers.origin === undefined;
+      done(ok, 403, 'forbidden');
+    },
   });
 
   const send = (peer: Peer, frame: ServerFrame) => {
@@ -112,7 +119,8 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
           return;
         }
         const mail = { id: hex(randomBytes(16)), sealed };
-        if (!store.add(to, mail, Date.now(), maxMails)) {
+        const seq = store.add(to, mail, Date.now(), maxMails);
+        if (seq === undefined) {
           refuse(
             peer,
             frame.ref,
@@ -122,7 +130,7 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
           return;
         }
         send(peer, { t: 'posted', ref: frame.ref, id: mail.id });
-        const pushed = { id: mail.id, sealed: frame.sealed };
+        const pushed = { id: mail.id, sealed: frame.sealed, seq };
         for (const owner of open.get(hex(to)) ?? []) send(owner, { t: 'mail', mail: pushed });
         return;
       }
@@ -137,8 +145,13 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
           store.remove(box, frame.id);
           send(peer, { t: 'acked', ref: frame.ref });
         } else {
-          const mails = store.waiting(box).map((m) => ({ id: m.id, sealed: textOf(m.sealed) }));
-          send(peer, { t: 'mails', ref: frame.ref, mails });
+          const batch = store.waiting(box, frame.after, fetchBatch);
+          const mails = batch.mails.map((m) => ({
+            id: m.id,
+            sealed: textOf(m.sealed),
+            seq: m.seq,
+          }));
+          send(peer, { t: 'mails', ref: frame.ref, mails, more: batch.more });
         }
         return;
       }

@@ -13,6 +13,16 @@ export interface StoredMail {
   readonly sealed: Uint8Array;
 }
 
+export interface WaitingMail extends StoredMail {
+  readonly seq: number;
+}
+
+/** What one fetch hands out at most. */
+export interface BatchLimits {
+  readonly count: number;
+  readonly bytes: number;
+}
+
 export class RelayStore {
   readonly #db: Database.Database;
 
@@ -47,23 +57,42 @@ export class RelayStore {
     return (row as { n: number }).n;
   }
 
-  /** Adds a mail unless the mailbox already holds `cap`; answers whether it was added. */
-  add(mailbox: Uint8Array, mail: StoredMail, postedAtMs: number, cap: number): boolean {
+  /** Adds a mail unless the mailbox already holds `cap`; answers its place, or none. */
+  add(mailbox: Uint8Array, mail: StoredMail, postedAtMs: number, cap: number): number | undefined {
     return this.#db.transaction(() => {
-      if (this.count(mailbox) >= cap) return false;
-      this.#db
+      if (this.count(mailbox) >= cap) return undefined;
+      const result = this.#db
         .prepare('INSERT INTO mail (id, mailbox, sealed, posted_at) VALUES (?, ?, ?, ?)')
         .run(mail.id, mailbox, mail.sealed, postedAtMs);
-      return true;
+      return Number(result.lastInsertRowid);
     })();
   }
 
-  /** The mails waiting in a mailbox, oldest first. */
-  waiting(mailbox: Uint8Array): StoredMail[] {
+  /**
+   * The mails of a mailbox after place `after`, oldest first, as many as the limits allow (at
+   * least one); `more` says whether others wait behind them.
+   */
+  waiting(
+    mailbox: Uint8Array,
+    after: number,
+    limits: BatchLimits,
+  ): { mails: WaitingMail[]; more: boolean } {
     const rows = this.#db
-      .prepare('SELECT id, sealed FROM mail WHERE mailbox = ? ORDER BY posted_at, id')
-      .all(mailbox) as { id: string; sealed: Buffer }[];
-    return rows.map((r) => ({ id: r.id, sealed: new Uint8Array(r.sealed) }));
+      .prepare(
+        'SELECT rowid AS seq, id, sealed FROM mail WHERE mailbox = ? AND rowid > ? ORDER BY rowid',
+      )
+      .iterate(mailbox, after) as IterableIterator<{ seq: number; id: string; sealed: Buffer }>;
+    const mails: WaitingMail[] = [];
+    let bytes = 0;
+    for (const row of rows) {
+      bytes += row.sealed.length;
+      if (mails.length > 0 && (mails.length >= limits.count || bytes > limits.bytes)) {
+        rows.return?.();
+        return { mails, more: true };
+      }
+      mails.push({ seq: row.seq, id: row.id, sealed: new Uint8Array(row.sealed) });
+    }
+    return { mails, more: false };
   }
 
   /** Deletes a mail of that mailbox; answers whether one was there. */

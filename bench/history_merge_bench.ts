@@ -1,0 +1,88 @@
+// The history merge of 10,000 live rows with 10,000 stored records, and one sealed metadata
+// update on that store, beside a plain Map build of the same rows.
+// Run: npx tsx bench/history_merge_bench.ts [rows]
+import { rmSync } from 'node:fs';
+import { liveRow } from '../src/history/history_test_rows.ts';
+import { mergeHistory } from '../src/history/merge.ts';
+import { Meta } from '../src/history/meta.ts';
+import { MetaStore } from '../src/history/meta_store.ts';
+import { PaymentRecord } from '../src/history/payment_record.ts';
+import { openTestWallet, tempFolder } from '../src/wallet/sealer_test_support.ts';
+
+const count = Number(process.argv[2] ?? 10_000);
+const hex = (n: number, width: number) => n.toString(16).padStart(width, '0');
+
+// Half the records join live rows (a restore plus an import); the other half stay archive rows.
+const live = Array.from({ length: count }, (_, i) =>
+  liveRow({
+    txId: i,
+    slateId: `slate-${hex(i, 8)}`,
+    kind: i % 3 === 0 ? 'sent' : 'received',
+    coins: [`08${hex(i, 64)}`],
+    credited: BigInt(i * 1000),
+    createdAt: 1_700_000_000 + i,
+  }),
+);
+const records = Array.from(
+  { length: count },
+  (_, i) =>
+    new PaymentRecord({
+      slateId: `slate-${hex(i % 2 === 0 ? i : count + i, 8)}`,
+      kind: 'Received',
+      status: 'Confirmed',
+      confirmed: true,
+      createdAtUnix: 1_600_000_000 + i,
+      amountCredited: BigInt(i),
+      amountDebited: 0n,
+      outputCommits: [`09${hex(i, 64)}`],
+      note: i % 10 === 0 ? `note ${i}` : undefined,
+    }),
+);
+const meta = new Meta({
+  records,
+  notes: new Map(live.slice(0, count / 4).map((r) => [`s:${r.slateId}`, 'n'])),
+});
+
+function median(work: () => void, runs = 7): number {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    work();
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(runs / 2)]!;
+}
+
+const mergeMs = median(() => mergeHistory(live, meta));
+const mapMs = median(() => {
+  const rows = new Map<string, unknown>();
+  for (const row of live) rows.set(row.slateId!, { ...row });
+  for (const record of records) if (!rows.has(record.slateId!)) rows.set(record.slateId!, record);
+});
+
+const folder = await tempFolder('history-bench');
+const { wallet, sealer } = await openTestWallet(folder);
+const store = await MetaStore.open(folder, sealer, 'legacy-mainnet');
+await store.update((doc) => {
+  doc.records = meta.records.map((r) => r.copy());
+  doc.notes = new Map(meta.notes);
+});
+const updateStart = performance.now();
+await store.update((doc) => doc.notes.set('s:slate-00000001', 'one more note'));
+const updateMs = performance.now() - updateStart;
+const unchangedStart = performance.now();
+await store.update((doc) => doc.notes.set('s:slate-00000001', 'one more note'));
+const unchangedMs = performance.now() - unchangedStart;
+store.close();
+wallet.dispose();
+rmSync(folder, { recursive: true, force: true });
+
+console.log(`history merge, ${count} live rows + ${count} stored records`);
+console.log(`  mergeHistory                ${mergeMs.toFixed(1)} ms`);
+console.log(
+  `  plain Map build, same rows  ${mapMs.toFixed(1)} ms  (merge ${(mergeMs / mapMs).toFixed(1)}x)`,
+);
+console.log(`one metadata update on that store (copy, compare, seal, write, read back, open)`);
+console.log(`  changing update             ${updateMs.toFixed(1)} ms`);
+console.log(`  update that changes nothing ${unchangedMs.toFixed(1)} ms`);
+process.exit(0);

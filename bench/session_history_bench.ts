@@ -1,0 +1,95 @@
+// The history of a wallet with 10,000 transactions read through the wallet session: the engine
+// lists them, the bridge decodes the reply, the session converts each into a history row and
+// merges them with the stored history. Prints rows per second.
+// Run: npx tsx bench/session_history_bench.ts [transactions]
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { WalletStore } from '../engine/wallet/wallet_store.ts';
+import { FileSecretStore } from '../platform/secret_store_file.ts';
+import { AppConfig } from '../src/settings_file/app_config.ts';
+import { HostSettings, setCurrentHostSettings } from '../src/settings_file/host_settings.ts';
+import { initTarkel, TarkelWalletService } from '../src/wallet/tarkel_wallet_service.ts';
+import { WalletConfig } from '../src/wallet/wallet_config.ts';
+
+const TRANSACTIONS = Number(process.argv[2] ?? 10_000);
+const ROUNDS = 7;
+
+const dir = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'session-history-bench-'));
+const asset = (name: string) => fs.readFileSync(path.join('assets/config', name), 'utf8');
+setCurrentHostSettings(
+  HostSettings.fromText(
+    asset('settings.default.toml'),
+    AppConfig.fromText(asset('app-config.toml')),
+  ),
+);
+await initTarkel();
+
+const dataFolder = path.join(dir, 'data');
+const wallets = new TarkelWalletService({
+  store: new FileSecretStore(dataFolder),
+  dataFolder: async () => dataFolder,
+});
+const walletDir = path.join(dataFolder, 'wallets', 'usernet');
+fs.mkdirSync(walletDir, { recursive: true });
+const config = new WalletConfig({
+  walletDir,
+  chain: 'usernet',
+  nodeUrl: '',
+  nodeApiSecret: undefined,
+  relayHost: '',
+  relayPort: 443,
+  offline: true,
+});
+
+const pin = '424242';
+const created = await wallets.createWithPin(config, pin);
+created.session.dispose();
+
+// The engine's own store of the locked wallet gets the transactions; every third one is sent.
+const { store } = WalletStore.open(path.join(walletDir, 'tarkel'), undefined, Date.now);
+store.atomically(() => {
+  for (let i = 0; i < TRANSACTIONS; i++) {
+    const sent = i % 3 === 0;
+    store.insertTx({
+      direction: sent ? 'outgoing' : 'incoming',
+      status: i % 10 === 0 ? 'expired' : 'confirmed',
+      flow: 'payment',
+      origin: 'wallet',
+      slateId: `0000${i.toString(16).padStart(8, '0')}-0000-4000-8000-000000000000`,
+      transport: sent ? 'vaxobox' : 'file',
+      counterparty: `es${'x'.repeat(40)}@relay.example`,
+      amountCredited: sent ? 0n : 150_000_000n + BigInt(i),
+      amountDebited: sent ? 250_000_000n : 0n,
+      fee: sent ? 800_000n : undefined,
+      createdMs: 1_700_000_000_000 + i * 60_000,
+      blockTimeMs: 1_700_000_030_000 + i * 60_000,
+      blockHeight: 1000 + i,
+      kernelExcess: `08${(i * 7919).toString(16).padStart(64, '0')}`,
+      ttlCutoffHeight: undefined,
+      foundDuring: undefined,
+      coinbase: false,
+      messages: i % 4 === 0 ? [{ role: 'sender', text: `payment ${i}` }] : [],
+    });
+  }
+});
+store.close();
+
+const session = await wallets.openWithPin(config, pin, created.sealedPassword);
+const times: number[] = [];
+let rows = 0;
+for (let round = 0; round < ROUNDS; round++) {
+  const start = performance.now();
+  rows = (await session.transactions()).length;
+  times.push(performance.now() - start);
+}
+session.dispose();
+times.sort((a, b) => a - b);
+const median = times[Math.floor(times.length / 2)]!;
+console.log(
+  `history of ${rows.toLocaleString('en')} transactions: median ${median.toFixed(1)} ms of ${ROUNDS} reads, ` +
+    `${Math.round((rows / median) * 1000).toLocaleString('en')} rows/s ` +
+    `(best ${times[0]!.toFixed(1)} ms, worst ${times.at(-1)!.toFixed(1)} ms)`,
+);
+await fs.promises.rm(dir, { recursive: true, force: true });
+process.exit(0);

@@ -1,0 +1,53 @@
+/** The built-in contacts the history places into each wallet's address book once. */
+export interface SeedContact {
+  readonly id: string;
+  readonly name: string;
+  readonly vaxobox: string;
+  readonly vaxo1: string | undefined;
+  readonly note: string;
+}
+
+export const makerContactId = 'quarrowlabs';
+
+/** The maker's contact with the donation addresses in force. */
+export function makerSeedContact(vaxobox: string, vaxo1: string | undefined): SeedContact {
+  return {
+    id: makerContactId,
+    name: 'Quarrow Labs',
+    vaxobox,
+    vaxo1,
+    note: 'Quarrow Labs, the makers of this wallet.',
+  };
+}
+
+/** A bare vaxo1 address made a link; a link stays as it is. */
+export function vaxo1AsLink(address: string): string {
+  return /^vaxo:/i.test(address) ? address : `vaxo:${address}`;
+}
+
+// Signed donation addresses from the maker's verified public list; in memory only, never cleared.
+let _signedDonation: string | undefined;
+let _signedDonationVaxo1: string | undefined;
+
+/** The maker contact from the settings, with signed addresses in place of shipped ones. */
+export function quarrowLabsContact(settings: {
+  readonly supportDonation: string | undefined;
+  readonly supportDonationVaxo1: string | undefined;
+}): SeedContact | undefined {
+  const donation = settings.supportDonation;
+  if (donation === undefined || donation === '') return undefined;
+  const shippedVaxo1 = settings.supportDonationVaxo1;
+  const vaxo1 =
+    shippedVaxo1 === undefined || shippedVaxo1 === ''
+      ? undefined
+      : (_signedDonationVaxo1 ?? shippedVaxo1);
+  return makerSeedContact(_signedDonation ?? donation, vaxo1);
+}
+
+/** Takes the signed addresses of the verified list's built-in contacts. */
+export function useSignedDonation(signed: readonly SeedContact[]): void {
+  for (const seed of signed) {
+    _signedDonation = seed.vaxobox;
+    if (seed.vaxo1 !== undefined) _signedDonationVaxo1 = seed.vaxo1;
+  }
+}

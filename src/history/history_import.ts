@@ -1,0 +1,352 @@
+/**
+ * Imports a wallet-data backup: fills what the wallet lacks, never deletes, and asks before a
+ * detail the user set is replaced (a dry run lists the conflicts, a second run applies answers).
+ */
+import type { ContactFields } from '../contacts/contact_fields.ts';
+import type { SeedContact } from '../contacts/seed_contact.ts';
+import type { AddressChecks } from '../legacy/gui_contacts.ts';
+import type { ManualField, TxEntry } from '../wallet/models.ts';
+import { _favouritesIn, mergeBackupContacts } from './backup_contacts.ts';
+import { historyError, netAmount } from './export.ts';
+import { chainNames, type HistoryPayload } from './history_backup.ts';
+import { kindFrom, manualFieldFromUserField } from './history_enums.ts';
+import type { HistoryParts } from './history_parts.ts';
+import { putManual, takeManual } from './manual_edits.ts';
+import {
+  _someStr,
+  declinedHash,
+  type MergedTx,
+  mergeHistory,
+  recordMatches,
+  sharedAliases,
+  txOf,
+} from './merge.ts';
+import type { Meta } from './meta.ts';
+import { contactOfRec, contactRecOf } from './meta_records.ts';
+import type { PaymentRecord } from './payment_record.ts';
+import type { JsonObject } from './stored_json.ts';
+
+export interface ImportConflict {
+  readonly rowKey: string;
+  readonly field: ManualField;
+  readonly walletValue: string;
+  readonly fileValue: string;
+  readonly time: number;
+  readonly amount: bigint;
+}
+
+export function conflictId(conflict: Pick<ImportConflict, 'rowKey' | 'field'>): string {
+  return `${conflict.rowKey}|${conflict.field}`;
+}
+
+export interface ImportReport {
+  readonly recordsMerged: number;
+  readonly recordsAdded: number;
+  readonly alreadyHere: number;
+  readonly contactsAdded: number;
+  readonly conflicts: readonly ImportConflict[];
+  readonly applied: boolean;
+  readonly conflictsTaken: number;
+  readonly pairingsAdded: number;
+  readonly pairingsOtherDevice: number;
+  readonly notesAdded: number;
+  readonly labelsAdded: number;
+  readonly detailsFilled: number;
+  readonly invoicesAdded: number;
+  readonly starsAdded: number;
+  readonly walletName: string | undefined;
+  readonly settings: JsonObject | undefined;
+  /** The address book refused the contacts after the history was written; the rest stands. */
+  readonly contactsNotSaved?: Error | undefined;
+}
+
+interface _Entry {
+  readonly record: PaymentRecord;
+  readonly key: string | undefined;
+  readonly userOnly: boolean;
+}
+
+const _fileMethods = new Set(['vaxobox', 'http', 'tor', 'file']);
+
+function _rowOf(record: PaymentRecord, rows: readonly MergedTx[]): MergedTx | undefined {
+  const matching = rows.filter((row) => recordMatches(record, row));
+  const kind = kindFrom(record.kind);
+  return matching.find((row) => row.kind === kind) ?? matching[0];
+}
+
+function _scanRowFor(record: PaymentRecord, rows: readonly MergedTx[]): string | undefined {
+  if (record.blockHeight === undefined) return undefined;
+  const kind = kindFrom(record.kind);
+  const found = rows.filter(
+    (row) =>
+      row.source === 'restored' &&
+      row.kind === kind &&
+      row.height === record.blockHeight &&
+      row.credited === record.amountCredited &&
+      row.debited === record.amountDebited,
+  );
+  return found.length === 1 ? found[0]!.key : undefined;
+}
+
+function _keysAround(row: MergedTx, shared: ReadonlySet<string>): string[] {
+  return row.aliases.filter((alias) => alias === row.key || !shared.has(alias));
+}
+
+function _firstNote(meta: Meta, keys: readonly string[]): string | undefined {
+  for (const key of keys) {
+    const note = meta.notes.get(key);
+    if (note !== undefined) return note;
+  }
+  return undefined;
+}
+
+function _hasAny(
+  rows: readonly MergedTx[],
+  pick: (row: MergedTx) => string | undefined,
+): Set<string> {
+  const out = new Set<string>();
+  for (const row of rows)
+    if (pick(row) !== undefined) for (const alias of row.aliases) out.add(alias);
+  return out;
+}
+
+/** Changes `meta` in place; no writing of its own. */
+export function importInto(
+  meta: Meta,
+  payload: HistoryPayload,
+  live: readonly TxEntry[],
+  before: readonly MergedTx[],
+  resolutions: ReadonlyMap<string, boolean> | undefined,
+  now: number,
+  checks: AddressChecks,
+  seeds: readonly SeedContact[],
+  withBook: boolean,
+): ImportReport {
+  let recordsMerged = 0;
+  let recordsAdded = 0;
+  let alreadyHere = 0;
+  let conflictsTaken = 0;
+  let detailsFilled = 0;
+  const conflicts: ImportConflict[] = [];
+  const entries: _Entry[] = [];
+
+  for (const original of payload.txs) {
+    const record = original.copy();
+    const identifiable =
+      record.slateId !== undefined ||
+      record.kernelExcess !== undefined ||
+      record.outputCommits.length > 0;
+    if (!identifiable) {
+      entries.push({ record, key: _scanRowFor(record, before), userOnly: true });
+      continue;
+    }
+    if (record.slateId === undefined && record.kernelExcess === undefined) {
+      const commits = new Set(record.outputCommits);
+      const scanned = before.find(
+        (row) => row.source === 'restored' && row.coins.some((c) => commits.has(c)),
+      );
+      if (scanned !== undefined) {
+        entries.push({ record, key: scanned.key, userOnly: true });
+        continue;
+      }
+    }
+    record.exportedAtUnix = payload.exportedAtUnix;
+    entries.push({ record, key: undefined, userOnly: false });
+    const stored = meta.records.find((r) => r.sameTx(record));
+    if (stored === undefined) {
+      meta.records.push(record.withoutUserFields());
+      if (before.some((row) => row.txId !== undefined && recordMatches(record, row)))
+        recordsMerged += 1;
+      else recordsAdded += 1;
+    } else if (stored.mergeFrom(record)) recordsMerged += 1;
+    else alreadyHere += 1;
+  }
+
+  const rows = mergeHistory(live, meta);
+  const shared = sharedAliases(rows);
+  for (const entry of entries) {
+    const row = entry.userOnly
+      ? entry.key === undefined
+        ? undefined
+        : rows.find((r) => r.key === entry.key || r.aliases.includes(entry.key!))
+      : _rowOf(entry.record, rows);
+    if (row === undefined) {
+      if (entry.userOnly) alreadyHere += 1;
+      continue;
+    }
+    const keys = _keysAround(row, shared);
+    const manual = takeManual(meta, keys);
+    const currentNote = _firstNote(meta, keys);
+    const userFields = new Set(
+      entry.record.userFields
+        .map(manualFieldFromUserField)
+        .filter((f): f is ManualField => f !== undefined),
+    );
+    const editedAt = entry.record.userEditedAtUnix ?? now;
+    let filled = false;
+    const rule = (
+      field: ManualField,
+      walletValue: string | undefined,
+      fileValue: string | undefined,
+    ) => {
+      const mine = _someStr(walletValue);
+      const theirs = _someStr(fileValue);
+      if (theirs === undefined || theirs === mine) return;
+      const set = () => {
+        if (field === 'note') {
+          for (const key of keys) meta.notes.delete(key);
+          meta.notes.set(row.key, theirs);
+        } else {
+          manual[field === 'transport' ? 'transport' : field] = theirs;
+          manual.editedAtUnix = editedAt;
+        }
+      };
+      if (mine === undefined) {
+        set();
+        filled = true;
+        if (field === 'counterparty' || field === 'transport') detailsFilled += 1;
+        return;
+      }
+      if (manual.declined.get(field) === declinedHash(theirs)) return;
+      const conflict: ImportConflict = {
+        rowKey: row.key,
+        field,
+        walletValue: mine,
+        fileValue: theirs,
+        time: row.time,
+        amount: netAmount(txOf(row)),
+      };
+      if (resolutions === undefined) conflicts.push(conflict);
+      else if (resolutions.get(conflictId(conflict)) === true) {
+        set();
+        manual.declined.delete(field);
+        conflictsTaken += 1;
+      } else manual.declined.set(field, declinedHash(theirs));
+    };
+    rule('label', manual.label, entry.record.label);
+    if (row.source === 'restored' && userFields.has('counterparty')) {
+      rule('counterparty', manual.counterparty, entry.record.counterparty);
+    }
+    if (row.source === 'restored' && userFields.has('transport')) {
+      const transport = entry.record.transport;
+      rule(
+        'transport',
+        manual.transport,
+        transport !== undefined && _fileMethods.has(transport) ? transport : undefined,
+      );
+    }
+    if (currentNote !== undefined || entry.userOnly) rule('note', currentNote, entry.record.note);
+    putManual(meta, row.key, manual);
+    if (entry.userOnly) {
+      if (filled) recordsMerged += 1;
+      else alreadyHere += 1;
+    }
+  }
+
+  let contactsAdded = 0;
+  let starsAdded = 0;
+  if (!withBook) {
+    const list: ContactFields[] = meta.contacts.map(contactOfRec);
+    contactsAdded = mergeBackupContacts(list, payload.contacts, checks, seeds);
+    meta.contacts = list.map(contactRecOf);
+    const starsBefore = meta.favourites.size;
+    for (const id of _favouritesIn(payload.favourites, payload.contacts, list))
+      meta.favourites.add(id);
+    starsAdded = meta.favourites.size - starsBefore;
+  }
+
+  const after = mergeHistory(live, meta);
+  const notedBefore = _hasAny(before, (row) => row.note);
+  const labelledBefore = _hasAny(before, (row) => row.label);
+  const fresh = (row: MergedTx, had: ReadonlySet<string>) =>
+    !row.aliases.some((alias) => had.has(alias));
+  const notesAdded = after.filter(
+    (row) => row.note !== undefined && fresh(row, notedBefore),
+  ).length;
+  const labelsAdded = after.filter(
+    (row) => row.label !== undefined && fresh(row, labelledBefore),
+  ).length;
+
+  let invoicesAdded = 0;
+  for (const [id, state] of payload.issuedInvoices) {
+    if (!meta.issuedInvoices.has(id)) {
+      meta.issuedInvoices.set(id, state);
+      invoicesAdded += 1;
+    }
+  }
+  for (const [id, rec] of payload.paidInvoices) {
+    if (!meta.paidInvoices.has(id)) {
+      meta.paidInvoices.set(id, rec);
+      invoicesAdded += 1;
+    }
+  }
+
+  return {
+    recordsMerged,
+    recordsAdded,
+    alreadyHere,
+    contactsAdded,
+    conflicts: resolutions === undefined ? conflicts : [],
+    applied: !(resolutions === undefined && conflicts.length > 0),
+    conflictsTaken,
+    pairingsAdded: 0,
+    pairingsOtherDevice: 0,
+    notesAdded,
+    labelsAdded,
+    detailsFilled,
+    invoicesAdded,
+    starsAdded,
+    walletName: payload.name,
+    settings: payload.settings,
+  };
+}
+
+/** The whole import over the facade's store and address book. */
+export async function importPayload(
+  history: HistoryParts,
+  payload: HistoryPayload,
+  live: readonly TxEntry[],
+  checks: AddressChecks,
+  resolutions: ReadonlyMap<string, boolean> | undefined,
+  walletFp: string,
+  seeds: readonly SeedContact[],
+): Promise<ImportReport> {
+  if (payload.chain !== chainNames[history.chain])
+    throw historyError('This history file is from another network');
+  if (payload.walletFp !== walletFp)
+    throw historyError('This history file belongs to a different wallet');
+  const before = history.merged(live);
+  const now = Math.floor(Date.now() / 1000);
+  const book = history.book;
+  const run = (meta: Meta, answers: ReadonlyMap<string, boolean> | undefined) =>
+    importInto(meta, payload, live, before, answers, now, checks, seeds, book !== undefined);
+  let answers = resolutions;
+  if (answers === undefined) {
+    const dry = run(history.meta.copy(), undefined);
+    if (!dry.applied) return dry;
+    answers = new Map();
+  }
+  const chosen = answers;
+  const report = await history.store.update((meta) => run(meta, chosen));
+  if (book === undefined) return report;
+  let contactsAdded: number;
+  try {
+    contactsAdded = await book.update((list) =>
+      mergeBackupContacts(list, payload.contacts, checks, seeds),
+    );
+  } catch (error) {
+    // The history is written already: say what was imported, and that the contacts were not.
+    return {
+      ...report,
+      contactsNotSaved: error instanceof Error ? error : new Error(String(error)),
+    };
+  }
+  const stars = _favouritesIn(payload.favourites, payload.contacts, book.list());
+  const fresh = [...stars].filter((id) => !history.meta.favourites.has(id));
+  if (fresh.length > 0) {
+    await history.store.update((meta) => {
+      for (const id of fresh) meta.favourites.add(id);
+    });
+  }
+  return { ...report, contactsAdded, starsAdded: fresh.length };
+}

@@ -1,0 +1,15 @@
+/** What the backup and the import use of a wallet's history facade. */
+import type { ContactStore } from '../contacts/contact_fields.ts';
+import type { Chain } from '../net/chains.ts';
+import type { TxEntry } from '../wallet/models.ts';
+import type { MergedTx } from './merge.ts';
+import type { Meta } from './meta.ts';
+import type { MetaStore } from './meta_store.ts';
+
+export interface HistoryParts {
+  readonly chain: Chain;
+  readonly meta: Meta;
+  readonly store: MetaStore;
+  readonly book: ContactStore | undefined;
+  merged(live: readonly TxEntry[]): MergedTx[];
+}

@@ -1,0 +1,219 @@
+import { describe, expect, it } from 'vitest';
+import { liveRow } from './history_test_rows.ts';
+import { declinedHash, identityHash, mergeHistory, toRecord, txOf } from './merge.ts';
+import { Meta } from './meta.ts';
+import { ManualRec } from './meta_records.ts';
+import { PaymentRecord, type RecordFields } from './payment_record.ts';
+
+function record(fields: Partial<RecordFields>): PaymentRecord {
+  return new PaymentRecord({
+    kind: 'Received',
+    status: 'Confirmed',
+    confirmed: true,
+    createdAtUnix: 500,
+    amountCredited: 5n,
+    amountDebited: 0n,
+    ...fields,
+  });
+}
+
+const keys = (live: Parameters<typeof mergeHistory>[0], meta: Meta) =>
+  mergeHistory(live, meta).map((row) => row.key);
+
+describe('row keys', () => {
+  it('hashes the identity of the example row to afe7fbc1', () => {
+    expect(
+      identityHash({
+        slateId: undefined,
+        kernel: undefined,
+        coins: ['ab'],
+        createdAt: 1000,
+        credited: 5n,
+        debited: 0n,
+      }),
+    ).toBe('afe7fbc1');
+  });
+
+  it.each([
+    ['a slate id', { slateId: 'S', kernel: 'K', coins: ['C'] }, 's:S'],
+    ['a kernel', { kernel: 'K', coins: ['C'] }, 'k:K'],
+    ['a commitment', { coins: ['C', 'D'] }, 'c:C'],
+    ['only an engine id', {}, 'l:7'],
+  ])('keys a row with %s', (_name, fields, key) => {
+    expect(keys([liveRow({ txId: 7, ...fields })], new Meta())).toEqual([key]);
+  });
+
+  it('keys a row with nothing to go by as x:unknown', () => {
+    expect(keys([], new Meta({ records: [record({ outputCommits: [] })] }))).toEqual(['x:unknown']);
+  });
+
+  it('keeps keys unique: #l and the engine id for live rows, the hash and a counter for archive rows', () => {
+    const live = [
+      liveRow({ txId: 1, slateId: 'S', createdAt: 10 }),
+      liveRow({ txId: 2, slateId: 'S', createdAt: 9 }),
+    ];
+    expect(keys(live, new Meta())).toEqual(['s:S', 's:S#l2']);
+    const twin = { slateId: 'A', outputCommits: ['c'] };
+    const meta = new Meta({ records: [record(twin), record(twin), record(twin)] });
+    const hash = identityHash({
+      slateId: 'A',
+      kernel: undefined,
+      coins: ['c'],
+      createdAt: 500,
+      credited: 5n,
+      debited: 0n,
+    });
+    expect(keys([], meta)).toEqual(['s:A', `s:A#${hash}`, `s:A#${hash}#2`]);
+  });
+});
+
+describe('records and live rows', () => {
+  it('joins a record to the live row by slate id, kernel or commitment, and keeps the rest as archive rows', () => {
+    const live = [
+      liveRow({ txId: 1, slateId: 'S' }),
+      liveRow({ txId: 2, kernel: 'K' }),
+      liveRow({ txId: 3, coins: ['C'] }),
+    ];
+    const meta = new Meta({
+      records: [
+        record({ slateId: 'S', note: ' from file ' }),
+        record({ slateId: 'other', kernelExcess: 'K', fee: 3n }),
+        record({ outputCommits: ['C'], counterparty: 'bob' }),
+        record({ slateId: 'lonely', createdAtUnix: 2000 }),
+      ],
+    });
+    const rows = mergeHistory(live, meta);
+    expect(rows.map((r) => [r.key, r.source])).toEqual([
+      ['s:lonely', 'imported'],
+      ['c:C', 'wallet'],
+      ['s:other', 'wallet'],
+      ['s:S', 'wallet'],
+    ]);
+    expect(rows[0]!.time).toBe(2000);
+    expect(rows[1]!.counterparty).toBe('bob');
+    expect(rows[2]!.fee).toBe(3n);
+    expect(rows[3]!.note).toBe('from file');
+  });
+
+  it('gives a record to the first restored row of its kind, which absorbs the other restored rows', () => {
+    const live = [
+      liveRow({ txId: 1, source: 'restored', coins: ['a'], confirmedAt: 50 }),
+      liveRow({ txId: 2, source: 'restored', coins: ['b'], confirmedAt: 40 }),
+    ];
+    const meta = new Meta({
+      records: [
+        record({ kind: 'Sent', amountDebited: 9n, outputCommits: ['a', 'b'], createdAtUnix: 30 }),
+      ],
+    });
+    const rows = mergeHistory(live, meta);
+    expect(rows).toHaveLength(1);
+    expect([rows[0]!.kind, rows[0]!.source, rows[0]!.coins, rows[0]!.time]).toEqual([
+      'sent',
+      'imported',
+      ['a', 'b'],
+      30,
+    ]);
+  });
+
+  it('prefers a wallet row of the record kind, else a restored row for a receive', () => {
+    const live = [
+      liveRow({ txId: 1, kind: 'sent', coins: ['x'] }),
+      liveRow({ txId: 2, source: 'restored', coins: ['x'] }),
+    ];
+    const received = mergeHistory(
+      live,
+      new Meta({ records: [record({ outputCommits: ['x'], note: 'r' })] }),
+    );
+    expect(received.find((r) => r.note === 'r')?.txId).toBe(2);
+    const sent = mergeHistory(
+      live,
+      new Meta({ records: [record({ kind: 'Sent', outputCommits: ['x'], note: 's' })] }),
+    );
+    expect(sent.find((r) => r.note === 's')?.txId).toBe(1);
+  });
+
+  it('orders newest first, then by engine id, archive rows last among equals', () => {
+    const live = [
+      liveRow({ txId: 1, createdAt: 5 }),
+      liveRow({ txId: 2, createdAt: 5, coins: ['z'] }),
+    ];
+    const meta = new Meta({ records: [record({ slateId: 'q', createdAtUnix: 5 })] });
+    expect(mergeHistory(live, meta).map((r) => r.txId)).toEqual([2, 1, undefined]);
+  });
+
+  it('carries the live relay-cancellable flag so a cancel can tell the relay first', () => {
+    const [row] = mergeHistory([liveRow({ txId: 1, relayCancellable: true })], new Meta());
+    expect(txOf(row!).relayCancellable).toBe(true);
+  });
+
+  it('writes an archive row back as the record it came from', () => {
+    const original = record({
+      slateId: 'S',
+      kernelExcess: 'K',
+      kind: 'SentCancelled',
+      status: 'Cancelled',
+      confirmed: false,
+      cancelReason: 'expiry_not_mined',
+      outputCommits: ['c1'],
+      flow: 'invoice',
+      transport: 'tor',
+      pairingId: 'p',
+      messages: null,
+      slateMessages: [{ role: 'sender', text: 'hi' }],
+    });
+    const [row] = mergeHistory([], new Meta({ records: [original] }));
+    expect(toRecord(row!).canonical()).toBe(original.canonical());
+  });
+});
+
+describe('notes, labels and manual edits', () => {
+  const slateRow = (fields = {}) => liveRow({ txId: 4, slateId: 'S', coins: ['c'], ...fields });
+
+  it('keeps notes and labels on a row across refreshes that change its key', () => {
+    const meta = new Meta({
+      notes: new Map([['l:4', 'old key note']]),
+      manual: new Map([['c:c', new ManualRec({ label: 'Rent', editedAtUnix: 77 })]]),
+    });
+    for (const live of [[slateRow()], [slateRow({ kernel: 'K', height: 3n })]]) {
+      const [row] = mergeHistory(live, meta);
+      expect([row!.key, row!.note, row!.label, [...row!.manualFields], row!.editedAt]).toEqual([
+        's:S',
+        'old key note',
+        'Rent',
+        ['label'],
+        77,
+      ]);
+    }
+  });
+
+  it('lists the row key, slate id, kernel, every coin and the engine id as aliases', () => {
+    const [row] = mergeHistory([slateRow({ kernel: 'K', coins: ['c', 'd'] })], new Meta());
+    expect(row!.aliases).toEqual(['s:S', 'k:K', 'c:c', 'c:d', 'l:4']);
+  });
+
+  it('does not apply a note stored under an alias two rows share', () => {
+    const live = [
+      liveRow({ txId: 1, coins: ['shared'], slateId: 'A' }),
+      liveRow({ txId: 2, coins: ['shared'], slateId: 'B' }),
+    ];
+    const rows = mergeHistory(live, new Meta({ notes: new Map([['c:shared', 'whose?']]) }));
+    expect(rows.map((r) => r.note)).toEqual([undefined, undefined]);
+  });
+
+  it('shows a manual counterparty until the row has its own, unless that one was declined', () => {
+    const manual = new ManualRec({
+      counterparty: 'alice',
+      declined: new Map([['counterparty', declinedHash('eve')]]),
+    });
+    const meta = new Meta({ manual: new Map([['s:S', manual]]) });
+    const shown = (counterparty?: string) =>
+      mergeHistory([slateRow({ counterparty })], meta)[0]!.counterparty;
+    expect([shown(undefined), shown('eve'), shown('bob')]).toEqual(['alice', 'alice', 'bob']);
+  });
+
+  it('marks the note of a restored row as the user’s', () => {
+    const meta = new Meta({ notes: new Map([['c:c', 'mine']]) });
+    const [row] = mergeHistory([liveRow({ txId: 1, source: 'restored', coins: ['c'] })], meta);
+    expect([...row!.manualFields]).toEqual(['note']);
+  });
+});

@@ -1,0 +1,390 @@
+/** The history metadata document of one wallet: everything kept beside the engine's data. */
+
+import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
+import { DomainCheckBook } from './domain_check_book.ts';
+import {
+  type Annotation,
+  annotationFromJson,
+  annotationToJson,
+  type ContactRec,
+  contactRecFromJson,
+  contactRecToJson,
+  type IssuedInvoiceState,
+  issuedInvoiceFromJson,
+  issuedInvoiceToJson,
+  type LastActivity,
+  lastActivityFromJson,
+  lastActivityToJson,
+  ManualRec,
+  type PaidInvoiceRec,
+  paidInvoiceFromJson,
+  paidInvoiceToJson,
+} from './meta_records.ts';
+import { type PaymentRate, paymentRateFromJson, paymentRateToJson } from './payment_rate.ts';
+import { PaymentRecord } from './payment_record.ts';
+import { RelayMoveBook } from './relay_move_book.ts';
+import {
+  _i64,
+  _optList,
+  _optStr,
+  _str,
+  _u32,
+  _u64,
+  asObject,
+  compareCodePoints,
+  encodeJson,
+  type JsonObject,
+  type JsonOut,
+  MetaFormatException,
+  member,
+  parseJson,
+} from './stored_json.ts';
+
+export interface MetaFields {
+  version: number;
+  notes: Map<string, string>;
+  contacts: ContactRec[];
+  annotations: Map<string, Annotation>;
+  records: PaymentRecord[];
+  blockTimes: Map<string, number>;
+  kernelHeights: Map<string, bigint>;
+  blockTimeMisses: Map<string, bigint>;
+  cacheNode: string | undefined;
+  paidInvoices: Map<string, PaidInvoiceRec>;
+  issuedInvoices: Map<string, IssuedInvoiceState>;
+  manual: Map<string, ManualRec>;
+  lastActivity: LastActivity | undefined;
+  favourites: Set<string>;
+  seededContacts: Set<string>;
+  seededAddresses: Map<string, string>;
+  seededVaxo1: Map<string, string>;
+  vaxo1Payments: Map<string, string>;
+  requestAnswers: Map<string, string>;
+  requestFiles: Map<string, string>;
+  requestShared: Map<string, string>;
+  paymentRates: Map<string, PaymentRate>;
+  plainResends: Set<string>;
+  relayMoves: RelayMoveBook;
+  domainChecks: DomainCheckBook;
+}
+
+/** Top-level members in writing order; the first seven are always written. */
+const _alwaysWritten = 7;
+
+/** A mutable document; the store changes only copies and keeps a copy once written. */
+export class Meta implements MetaFields {
+  version = 1;
+  notes = new Map<string, string>();
+  contacts: ContactRec[] = [];
+  annotations = new Map<string, Annotation>();
+  records: PaymentRecord[] = [];
+  blockTimes = new Map<string, number>();
+  kernelHeights = new Map<string, bigint>();
+  blockTimeMisses = new Map<string, bigint>();
+  cacheNode: string | undefined = undefined;
+  paidInvoices = new Map<string, PaidInvoiceRec>();
+  issuedInvoices = new Map<string, IssuedInvoiceState>();
+  manual = new Map<string, ManualRec>();
+  lastActivity: LastActivity | undefined = undefined;
+  favourites = new Set<string>();
+  seededContacts = new Set<string>();
+  seededAddresses = new Map<string, string>();
+  seededVaxo1 = new Map<string, string>();
+  vaxo1Payments = new Map<string, string>();
+  requestAnswers = new Map<string, string>();
+  requestFiles = new Map<string, string>();
+  requestShared = new Map<string, string>();
+  paymentRates = new Map<string, PaymentRate>();
+  plainResends = new Set<string>();
+  relayMoves = new RelayMoveBook();
+  domainChecks = new DomainCheckBook();
+
+  constructor(fields: Partial<MetaFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** The block time of a height; none when unknown or stored below 1. */
+  blockTime(height: bigint): number | undefined {
+    const at = this.blockTimes.get(height.toString());
+    return at === undefined || at < 1 ? undefined : at;
+  }
+
+  toJson(): Map<string, JsonOut> {
+    const members: [string, JsonOut, boolean][] = [
+      ['version', this.version, false],
+      ['notes', _textMap(this.notes, (v) => v), false],
+      ['contacts', this.contacts.map(contactRecToJson), false],
+      ['annotations', _textMap(this.annotations, annotationToJson), false],
+      ['records', this.records.map((r) => r.toJson()), false],
+      ['block_times', _heightMap(this.blockTimes, (v) => v), false],
+      ['kernel_heights', _textMap(this.kernelHeights, (v) => v), false],
+      [
+        'block_time_misses',
+        _heightMap(this.blockTimeMisses, (v) => v),
+        this.blockTimeMisses.size === 0,
+      ],
+      ['cache_node', this.cacheNode ?? null, this.cacheNode === undefined],
+      [
+        'paid_invoices',
+        _textMap(this.paidInvoices, paidInvoiceToJson),
+        this.paidInvoices.size === 0,
+      ],
+      [
+        'issued_invoices',
+        _textMap(this.issuedInvoices, issuedInvoiceToJson),
+        this.issuedInvoices.size === 0,
+      ],
+      ['manual', _textMap(this.manual, (m) => m.toJson()), this.manual.size === 0],
+      [
+        'last_activity',
+        this.lastActivity === undefined ? null : lastActivityToJson(this.lastActivity),
+        this.lastActivity === undefined,
+      ],
+      ['favourites', _sorted(this.favourites), this.favourites.size === 0],
+      ['seeded_contacts', _sorted(this.seededContacts), this.seededContacts.size === 0],
+      [
+        'seeded_addresses',
+        _textMap(this.seededAddresses, (v) => v),
+        this.seededAddresses.size === 0,
+      ],
+      ['seeded_vaxo1', _textMap(this.seededVaxo1, (v) => v), this.seededVaxo1.size === 0],
+      ['vaxo1_payments', _textMap(this.vaxo1Payments, (v) => v), this.vaxo1Payments.size === 0],
+      ['request_answers', _textMap(this.requestAnswers, (v) => v), this.requestAnswers.size === 0],
+      ['request_files', _textMap(this.requestFiles, (v) => v), this.requestFiles.size === 0],
+      ['request_shared', _textMap(this.requestShared, (v) => v), this.requestShared.size === 0],
+      [
+        'payment_rates',
+        _textMap(this.paymentRates, paymentRateToJson),
+        this.paymentRates.size === 0,
+      ],
+      ['plain_resends', _sorted(this.plainResends), this.plainResends.size === 0],
+      ['relay_moves', this.relayMoves.toJson(), this.relayMoves.isEmpty()],
+      ['domain_checks', this.domainChecks.toJson(), this.domainChecks.isEmpty()],
+    ];
+    const out = new Map<string, JsonOut>();
+    members.forEach(([key, value, skip], i) => {
+      if (i < _alwaysWritten || !skip) out.set(key, value);
+    });
+    return out;
+  }
+
+  /** The canonical text; the store compares these to tell whether a change changed anything. */
+  text(): string {
+    return encodeJson(this.toJson());
+  }
+
+  copy(): Meta {
+    return Meta.fromJson(parseJson(this.text()));
+  }
+
+  static fromJson(value: unknown): Meta {
+    const object = asObject(value, 'archive');
+    const meta = new Meta();
+    for (const part of metaParts) part.read(meta, object);
+    return meta;
+  }
+
+  /**
+   * Reads what can be read: a member of the wrong shape is left out and named, so one damaged
+   * part does not hide the rest of the history.
+   */
+  static fromJsonSalvaging(value: unknown): { meta: Meta; damaged: string[] } {
+    const object = asObject(value, 'archive');
+    const meta = new Meta();
+    const damaged: string[] = [];
+    for (const part of metaParts) {
+      try {
+        part.read(meta, object);
+      } catch (error) {
+        if (!(error instanceof MetaFormatException)) throw error;
+        damaged.push(`${part.key} (${error.message})`);
+      }
+    }
+    return { meta, damaged };
+  }
+}
+
+function _sorted(set: ReadonlySet<string>): string[] {
+  return [...set].sort(compareCodePoints);
+}
+
+function _textMap<V>(map: ReadonlyMap<string, V>, write: (value: V) => JsonOut): JsonOut {
+  const keys = [...map.keys()].sort(compareCodePoints);
+  return new Map(keys.map((key) => [key, write(map.get(key) as V)] as const));
+}
+
+function _heightMap<V>(map: ReadonlyMap<string, V>, write: (value: V) => JsonOut): JsonOut {
+  const keys = [...map.keys()].sort((a, b) => {
+    const d = BigInt(a) - BigInt(b);
+    return d < 0n ? -1 : d > 0n ? 1 : 0;
+  });
+  return new Map(keys.map((key) => [key, write(map.get(key) as V)] as const));
+}
+
+// --- reading, one part per top-level member ---
+
+interface MetaPart {
+  readonly key: string;
+  read(meta: Meta, object: JsonObject): void;
+}
+
+function _mapOf<V>(
+  object: JsonObject,
+  key: string,
+  read: (item: unknown, k: string) => V,
+): Map<string, V> {
+  const raw = member(object, key);
+  const out = new Map<string, V>();
+  if (raw === undefined || raw === null) return out;
+  const map = asObject(raw, key);
+  for (const [k, item] of Object.entries(map)) out.set(k, read(item, k));
+  return out;
+}
+
+const _heightKey = /^\d+$/;
+
+function _heightKeyed<V>(
+  object: JsonObject,
+  key: string,
+  read: (item: unknown) => V,
+): Map<string, V> {
+  return _mapOf(object, key, (item, k) => {
+    if (!_heightKey.test(k)) throw new MetaFormatException(key);
+    return read(item);
+  });
+}
+
+function _strings(object: JsonObject, key: string, label: string): string[] {
+  return _optList(member(object, key), key).map((item) => _str(item, label));
+}
+
+function _stringMap(object: JsonObject, key: string, label: string): Map<string, string> {
+  return _mapOf(object, key, (item) => _str(item, label));
+}
+
+function _part(key: string, read: (meta: Meta, object: JsonObject) => void): MetaPart {
+  return { key, read };
+}
+
+const metaParts: readonly MetaPart[] = [
+  _part('version', (m, o) => {
+    const v = member(o, 'version');
+    m.version = v === undefined || v === null ? 1 : _u32(v, 'version');
+  }),
+  _part('notes', (m, o) => {
+    m.notes = _stringMap(o, 'notes', 'note');
+  }),
+  _part('contacts', (m, o) => {
+    m.contacts = _optList(member(o, 'contacts'), 'contacts').map(contactRecFromJson);
+  }),
+  _part('annotations', (m, o) => {
+    m.annotations = _mapOf(o, 'annotations', annotationFromJson);
+  }),
+  _part('records', (m, o) => {
+    m.records = _optList(member(o, 'records'), 'records').map(PaymentRecord.fromJson);
+  }),
+  _part('block_times', (m, o) => {
+    m.blockTimes = _heightKeyed(o, 'block_times', (v) => _i64(v, 'block time'));
+  }),
+  _part('kernel_heights', (m, o) => {
+    m.kernelHeights = _mapOf(o, 'kernel_heights', (v) => _u64(v, 'kernel height'));
+  }),
+  _part('block_time_misses', (m, o) => {
+    m.blockTimeMisses = _heightKeyed(o, 'block_time_misses', (v) => _u64(v, 'block time miss'));
+  }),
+  _part('cache_node', (m, o) => {
+    m.cacheNode = _optStr(member(o, 'cache_node'), 'cache_node');
+  }),
+  _part('paid_invoices', (m, o) => {
+    m.paidInvoices = _mapOf(o, 'paid_invoices', paidInvoiceFromJson);
+  }),
+  _part('issued_invoices', (m, o) => {
+    m.issuedInvoices = _mapOf(o, 'issued_invoices', issuedInvoiceFromJson);
+  }),
+  _part('manual', (m, o) => {
+    m.manual = _mapOf(o, 'manual', ManualRec.fromJson);
+  }),
+  _part('last_activity', (m, o) => {
+    const raw = member(o, 'last_activity');
+    m.lastActivity = raw === undefined || raw === null ? undefined : lastActivityFromJson(raw);
+  }),
+  _part('favourites', (m, o) => {
+    m.favourites = new Set(_strings(o, 'favourites', 'favourite'));
+  }),
+  _part('seeded_contacts', (m, o) => {
+    m.seededContacts = new Set(_strings(o, 'seeded_contacts', 'seeded contact'));
+  }),
+  _part('seeded_addresses', (m, o) => {
+    m.seededAddresses = _stringMap(o, 'seeded_addresses', 'seeded address');
+  }),
+  _part('seeded_vaxo1', (m, o) => {
+    m.seededVaxo1 = _stringMap(o, 'seeded_vaxo1', 'seeded vaxo1 link');
+  }),
+  _part('vaxo1_payments', (m, o) => {
+    m.vaxo1Payments = _stringMap(o, 'vaxo1_payments', 'vaxo1 payment');
+  }),
+  _part('request_answers', (m, o) => {
+    m.requestAnswers = _stringMap(o, 'request_answers', 'request answer');
+  }),
+  _part('request_files', (m, o) => {
+    m.requestFiles = _stringMap(o, 'request_files', 'request file');
+  }),
+  _part('request_shared', (m, o) => {
+    m.requestShared = _stringMap(o, 'request_shared', 'request shared');
+  }),
+  _part('payment_rates', (m, o) => {
+    const raw = member(o, 'payment_rates');
+    m.paymentRates = new Map();
+    if (!isJsonObject(raw)) return;
+    for (const [slateId, item] of Object.entries(raw)) {
+      const rate = paymentRateFromJson(item);
+      if (rate !== undefined) m.paymentRates.set(slateId, rate);
+    }
+  }),
+  _part('plain_resends', (m, o) => {
+    m.plainResends = new Set(_strings(o, 'plain_resends', 'plain resend'));
+  }),
+  _part('relay_moves', (m, o) => {
+    m.relayMoves = RelayMoveBook.fromJson(member(o, 'relay_moves'));
+  }),
+  _part('domain_checks', (m, o) => {
+    m.domainChecks = DomainCheckBook.fromJson(member(o, 'domain_checks'));
+  }),
+];
+
+function _addMissing<V>(target: Map<string, V>, source: ReadonlyMap<string, V>): void {
+  for (const [key, value] of source) if (!target.has(key)) target.set(key, value);
+}
+
+/** Merges an older plain document into a document in place; true when its JSON changed. */
+export function mergePlainMeta(doc: Meta, plain: Meta): boolean {
+  const before = doc.text();
+  _addMissing(doc.notes, plain.notes);
+  _addMissing(doc.manual, plain.manual);
+  _addMissing(doc.annotations, plain.annotations);
+  _addMissing(doc.blockTimes, plain.blockTimes);
+  _addMissing(doc.kernelHeights, plain.kernelHeights);
+  _addMissing(doc.blockTimeMisses, plain.blockTimeMisses);
+  _addMissing(doc.paidInvoices, plain.paidInvoices);
+  _addMissing(doc.issuedInvoices, plain.issuedInvoices);
+  _addMissing(doc.seededAddresses, plain.seededAddresses);
+  _addMissing(doc.seededVaxo1, plain.seededVaxo1);
+  _addMissing(doc.vaxo1Payments, plain.vaxo1Payments);
+  _addMissing(doc.requestAnswers, plain.requestAnswers);
+  _addMissing(doc.requestFiles, plain.requestFiles);
+  _addMissing(doc.requestShared, plain.requestShared);
+  _addMissing(doc.paymentRates, plain.paymentRates);
+  for (const id of plain.plainResends) doc.plainResends.add(id);
+  for (const id of plain.favourites) doc.favourites.add(id);
+  for (const id of plain.seededContacts) doc.seededContacts.add(id);
+  doc.relayMoves.addAll(plain.relayMoves);
+  doc.domainChecks.addAll(plain.domainChecks);
+  doc.lastActivity ??= plain.lastActivity;
+  for (const contact of plain.contacts) {
+    if (!doc.contacts.some((c) => c.id === contact.id)) doc.contacts.push(contact);
+  }
+  for (const record of plain.records) {
+    if (!doc.records.some((r) => r.sameTx(record))) doc.records.push(record);
+  }
+  return doc.text() !== before;
+}

@@ -1,0 +1,241 @@
+/**
+ * The app's own sealed files: a one-line JSON header saying what the file is, whose it is and
+ * in which version, then the body; sealed as one piece with the open wallet's app-data key.
+ */
+
+import { createHash } from 'node:crypto';
+import { readdir, readFile, rename, rm } from 'node:fs/promises';
+import path from 'node:path';
+import { AppError } from '../../platform/app_error.ts';
+import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
+import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
+import type { AppDataSealer } from '../wallet/app_data_sealer.ts';
+import { WalletError } from '../wallet/errors.ts';
+import { SealedOpenError } from './sealed_open_error.ts';
+import { encodeJson, isIntegerJson, type JsonOut, member, parseJsonBytes } from './stored_json.ts';
+
+const _lineFeed = 0x0a;
+
+/** Wallet ids allowed in headers. */
+export const sealedWalletIdPattern = /^[A-Za-z0-9-]{1,64}$/;
+
+/** The wallet id of every app-data file of a wallet on the named chain. */
+export function sealedWalletId(name: string): string {
+  return `legacy-${name}`;
+}
+
+/** The size and digest of a plain file a sealed file was made from or merged with. */
+export interface PlainRecord {
+  readonly size: number;
+  readonly sha256: string;
+}
+
+export function plainRecordOf(bytes: Uint8Array): PlainRecord {
+  return { size: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') };
+}
+
+export async function plainRecordOfFile(file: string): Promise<PlainRecord | undefined> {
+  const bytes = await readIfPresent(file);
+  return bytes === undefined ? undefined : plainRecordOf(bytes);
+}
+
+export function samePlainRecord(a: PlainRecord | undefined, b: PlainRecord | undefined): boolean {
+  return a !== undefined && b !== undefined && a.size === b.size && a.sha256 === b.sha256;
+}
+
+/** Lenient: anything but an integer size and a text digest gives none. */
+export function plainRecordFromJson(value: unknown): PlainRecord | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const size = member(value, 'size');
+  const sha256 = member(value, 'sha256');
+  if (!isIntegerJson(size) || typeof sha256 !== 'string') return undefined;
+  return { size: Number(String(size)), sha256 };
+}
+
+export interface SealedPayload {
+  readonly kind: string;
+  readonly walletId: string;
+  readonly version: number;
+  readonly plain?: PlainRecord | undefined;
+  readonly body: Uint8Array;
+}
+
+export function encodePayload(payload: SealedPayload): Uint8Array {
+  const header = new Map<string, JsonOut>([
+    ['kind', payload.kind],
+    ['walletId', payload.walletId],
+    ['version', payload.version],
+  ]);
+  if (payload.plain !== undefined) {
+    header.set(
+      'plain',
+      new Map<string, JsonOut>([
+        ['size', payload.plain.size],
+        ['sha256', payload.plain.sha256],
+      ]),
+    );
+  }
+  const head = new TextEncoder().encode(encodeJson(header));
+  const out = new Uint8Array(head.length + 1 + payload.body.length);
+  out.set(head, 0);
+  out[head.length] = _lineFeed;
+  out.set(payload.body, head.length + 1);
+  return out;
+}
+
+function _header(bytes: Uint8Array): { header: unknown; end: number } | undefined {
+  const end = bytes.indexOf(_lineFeed);
+  if (end < 0) return undefined;
+  try {
+    return { header: parseJsonBytes(bytes.subarray(0, end)), end };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Decodes opened bytes, refusing any header but the expected one as `notOurs`. */
+export function decodePayload(bytes: Uint8Array, kind: string, walletId: string): SealedPayload {
+  const found = _header(bytes);
+  if (found === undefined || !isJsonObject(found.header)) throw new SealedOpenError('notOurs');
+  const header = found.header;
+  const version = member(header, 'version');
+  if (
+    member(header, 'kind') !== kind ||
+    member(header, 'walletId') !== walletId ||
+    !isIntegerJson(version)
+  ) {
+    throw new SealedOpenError('notOurs');
+  }
+  return {
+    kind,
+    walletId,
+    version: Number(String(version)),
+    plain: plainRecordFromJson(member(header, 'plain')),
+    body: bytes.subarray(found.end + 1),
+  };
+}
+
+const _appKinds = new Set(['xvq-meta', 'xvq-contacts-key', 'xvq-contacts']);
+
+/** Whether opened bytes are one of the app's own data files rather than, say, a backup. */
+export function isSealedAppPayload(bytes: Uint8Array): boolean {
+  const found = _header(bytes);
+  return (
+    found !== undefined &&
+    isJsonObject(found.header) &&
+    _appKinds.has(member(found.header, 'kind') as string)
+  );
+}
+
+/** A file-system failure of a sealed write's own check, with the temporary path. */
+export class SealedCheckFailed extends AppError<'sealedCheck'> {
+  override readonly name = 'SealedCheckFailed';
+  readonly kind = 'sealedCheck';
+  readonly path: string;
+
+  constructor(message: string, file: string) {
+    super(message);
+    this.path = file;
+  }
+}
+
+function _isMissing(error: unknown): boolean {
+  return (error as { code?: unknown } | undefined)?.code === 'ENOENT';
+}
+
+export async function readIfPresent(file: string): Promise<Uint8Array | undefined> {
+  try {
+    return new Uint8Array(await readFile(file));
+  } catch (error) {
+    if (_isMissing(error)) return undefined;
+    throw error;
+  }
+}
+
+export const SealedFile = {
+  tmpOf(file: string): string {
+    return `${file}.tmp`;
+  },
+
+  /**
+   * Writes the temporary file, reads it back for `check`, then renames it over `file`. On any
+   * failure the temporary file is removed and `file` is untouched.
+   */
+  async write(
+    file: string,
+    bytes: Uint8Array,
+    check: (readBack: Uint8Array) => Promise<void>,
+  ): Promise<void> {
+    const tmp = SealedFile.tmpOf(file);
+    try {
+      await makePrivateFolder(path.dirname(tmp));
+      await writeFileAtomic(tmp, bytes);
+      await check(new Uint8Array(await readFile(tmp)));
+      await rename(tmp, file);
+    } catch (error) {
+      await rm(tmp, { force: true }).catch(() => {});
+      throw error;
+    }
+  },
+
+  async writeSealed(file: string, sealer: AppDataSealer, payload: SealedPayload): Promise<void> {
+    const plain = encodePayload(payload);
+    const sealed = await sealer.seal(plain);
+    await SealedFile.write(file, sealed, async (readBack) => {
+      const opened = await sealer.open(readBack);
+      if (opened.length !== plain.length || opened.some((b, i) => b !== plain[i])) {
+        throw new SealedCheckFailed(
+          'the sealed copy did not open to what was written',
+          SealedFile.tmpOf(file),
+        );
+      }
+    });
+  },
+
+  read: readIfPresent,
+
+  async readSealed(
+    file: string,
+    sealer: AppDataSealer,
+    kind: string,
+    walletId: string,
+  ): Promise<SealedPayload | undefined> {
+    const bytes = await readIfPresent(file);
+    if (bytes === undefined) return undefined;
+    return decodePayload(await sealer.open(bytes), kind, walletId);
+  },
+
+  /** Deletes the temporary file, and the toolkit's own temporary copies of it an interrupted write left. */
+  async dropTmp(file: string): Promise<void> {
+    const tmp = SealedFile.tmpOf(file);
+    let names: string[] = [];
+    try {
+      names = await readdir(path.dirname(tmp));
+    } catch (error) {
+      if (!_isMissing(error)) throw error;
+    }
+    const stem = `${path.basename(tmp)}.`;
+    for (const name of names.filter((n) => n.startsWith(stem) && n.endsWith('.tmp'))) {
+      await rm(path.join(path.dirname(tmp), name), { force: true });
+    }
+    try {
+      await rm(tmp);
+    } catch (error) {
+      if (!_isMissing(error)) throw error;
+    }
+  },
+};
+
+/** How a failed sealed write of `file` is reported: file-system and check failures as io errors. */
+export function sealedWriteFailure(file: string, error: unknown): unknown {
+  if (error instanceof SealedOpenError) {
+    return new WalletError(
+      'io',
+      `writing ${file}: the sealed copy did not open (${error.problem})`,
+    );
+  }
+  if (error instanceof SealedCheckFailed || (error instanceof Error && 'code' in error)) {
+    return new WalletError('io', `writing ${file}: ${error.message}`);
+  }
+  return error;
+}

@@ -1,0 +1,21 @@
+/** What the wallet session asks of the pairing service of its open wallet. */
+import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
+
+export interface SessionPairing {
+  /** An engine wallet event, handed on by the session's event watcher. */
+  onWalletEvent(event: WalletEvent): Promise<void>;
+  /** The engine dropped events; the pairing lists must be read again. */
+  eventsMissed(): void;
+  /** Wakes the deliveries to contacts that wait for a relay. */
+  deliveryWake(options?: { open?: boolean; quiet?: boolean }): Promise<void>;
+  /** Ends the service with its session. */
+  close(): void;
+}
+
+/** Pairing while no engine pairing is at hand: it answers at once and does no engine work. */
+export class NoPairing implements SessionPairing {
+  async onWalletEvent(): Promise<void> {}
+  eventsMissed(): void {}
+  async deliveryWake(): Promise<void> {}
+  close(): void {}
+}

@@ -1,0 +1,60 @@
+/** The title a pairing failure shows; `name` is the other side's name, "" when unknown. */
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import type { PairingFailure } from '../wallet/pairing_failure.ts';
+
+export function pairingFailureText(
+  l10n: AppLocalizations,
+  failure: PairingFailure,
+  options: { name?: string } = {},
+): string {
+  const name = options.name ?? '';
+  switch (failure) {
+    case 'expired':
+      return l10n.pairExpiredTitle;
+    case 'alreadyUsed':
+      return l10n.pairUsedTitle;
+    case 'cancelled':
+      return l10n.pairCancelledTitle(name);
+    case 'noAnswer':
+      return l10n.pairNoAnswerTitle(name);
+    case 'notCompleted':
+      return l10n.pairNotCompletedTitle;
+    case 'changedOnTheWay':
+      return l10n.pairChangedTitle;
+    case 'newerVersion':
+      return l10n.pairNewerTitle;
+    case 'notFound':
+      return l10n.pairNotFoundTitle;
+    case 'invalid':
+      return l10n.pairInvalidLink;
+    case 'relayUnreachable':
+    case 'noRelay':
+    case 'relaysBlocked':
+      return l10n.pairRelayUnreachableTitle;
+    case 'ownCard':
+      return l10n.pairOwnCode;
+    case 'sealedForOther':
+      return l10n.openSealedOtherTitle;
+    case 'wrongNetwork':
+      return l10n.scanWrongNetworkTitle;
+    case 'otherAddress':
+      return name === '' ? l10n.pairOtherAddress : l10n.pairOtherAddressTitle(name);
+    case 'otherWallet':
+    case 'addressProofMissing':
+      return l10n.pairOtherWalletTitle;
+    case 'inProgress':
+      return l10n.pairInProgressTitle(name);
+    case 'crossed':
+      return l10n.pairCrossedTitle(name);
+    case 'kindDiffers':
+      return l10n.pairKindDiffersTitle;
+    case 'ended':
+      return l10n.pairEndedShort;
+    case 'waiting':
+      return l10n.pairWaitingFor(name);
+    case 'refusesInvoices':
+      return name === '' ? l10n.pairRefusesInvoices : l10n.pairRefusesInvoicesTitle(name);
+    case 'notVerified':
+      return name === '' ? l10n.pairNotVerified : l10n.pairNotVerifiedTitle(name);
+  }
+}

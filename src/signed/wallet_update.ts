@@ -1,0 +1,152 @@
+import type { JsonObject } from '../../tarkel/wire/json_checks.ts';
+import {
+  bad,
+  decodeRoot,
+  header,
+  integer,
+  list,
+  matching,
+  notes,
+  object,
+  oneOf,
+  opt,
+  req,
+  revokedKeys,
+  unique,
+  url,
+} from './payload_rules.ts';
+import type { DocumentKind, Parsed } from './verify_result.ts';
+
+export const ABIS = ['arm64-v8a', 'armeabi-v7a', 'x86_64', 'universal'] as const;
+export type Abi = (typeof ABIS)[number];
+
+export interface WalletApk {
+  readonly sha256: string;
+  readonly url: URL;
+  readonly abi: Abi;
+  readonly versionCode: number;
+  readonly size: number;
+}
+
+export interface WalletUpdate {
+  readonly packageName: string;
+  readonly versionName: string;
+  /** Empty when the manifest has none. */
+  readonly notes: string;
+  readonly apks: readonly WalletApk[];
+}
+
+/** Where release files and pages may be: "updates.downloads" and "updates.pages". */
+export interface UpdatePlaces {
+  readonly downloads: string | undefined;
+  readonly pages: readonly string[];
+}
+
+const PACKAGE_NAME = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/;
+const VERSION = /^[0-9]+\.[0-9]+\.[0-9]+$/;
+const SHA256 = /^[0-9a-f]{64}$/;
+const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+const MAX_SIZE = 4_294_967_296;
+const SYSTEMS = ['windows', 'linux', 'macos'];
+
+const version = (v: unknown) => matching(v, VERSION);
+
+// A prefix ends at a path boundary, so "https://dl.example" cannot admit "https://dl.example.evil".
+const asFolder = (prefix: string) => (prefix.endsWith('/') ? prefix : `${prefix}/`);
+
+/** Reads one manifest with the places of the settings in force when it is read. */
+class ManifestReader {
+  constructor(readonly places: UpdatePlaces) {}
+
+  /** An https address of a bare file name directly under the download address. */
+  file(value: unknown): URL {
+    const address = url(value);
+    const { downloads } = this.places;
+    if (downloads === undefined) bad('no download address');
+    const folder = asFolder(downloads);
+    if (!address.startsWith(folder)) bad('not a download file');
+    if (!FILE_NAME.test(address.slice(folder.length))) bad('not a download file');
+    try {
+      return new URL(address);
+    } catch {
+      bad('not an address');
+    }
+  }
+
+  apk(value: unknown): WalletApk {
+    const o = object(value);
+    return {
+      sha256: req(o, 'sha256', (v) => matching(v, SHA256)),
+      url: req(o, 'url', (v) => this.file(v)),
+      abi: req(o, 'abi', (v) => oneOf(v, ABIS)),
+      versionCode: req(o, 'versionCode', (v) => integer(v, 1, 2_147_483_647)),
+      size: req(o, 'size', (v) => integer(v, 1, MAX_SIZE)),
+    };
+  }
+
+  apks(value: unknown): WalletApk[] {
+    const apks = list(value, 8, (v) => this.apk(v));
+    if (apks.length === 0) bad('no packages');
+    unique(apks, (a) => a.abi);
+    return apks;
+  }
+
+  desktopEntry(value: unknown, filesAllowed: boolean): void {
+    const o = object(value);
+    opt(o, 'page', (v) => {
+      const page = url(v);
+      const under = (p: string) => page === p || page.startsWith(asFolder(p));
+      if (!this.places.pages.some(under)) bad('not a release page');
+    });
+    const present = ['url', 'sha256', 'size'].filter((k) => Object.hasOwn(o, k)).length;
+    if (present === 3 && filesAllowed) {
+      req(o, 'url', (v) => this.file(v));
+      req(o, 'sha256', (v) => matching(v, SHA256));
+      req(o, 'size', (v) => integer(v, 1, MAX_SIZE));
+    } else if (present !== 0) {
+      bad('release files');
+    }
+    req(o, 'version', version);
+  }
+
+  desktop(value: unknown): void {
+    const o = object(value);
+    if (Object.hasOwn(o, 'version')) {
+      this.desktopEntry(o, false);
+      return;
+    }
+    const systems = Object.keys(o);
+    if (systems.length === 0 || !systems.every((s) => SYSTEMS.includes(s))) bad('desktop');
+    for (const s of systems) this.desktopEntry(o[s], true);
+  }
+
+  notor(o: JsonObject): void {
+    opt(o, 'versionName', version);
+    opt(o, 'notes', notes);
+    req(o, 'apks', (v) => this.apks(v));
+    opt(o, 'desktop', (v) => this.desktop(v));
+  }
+
+  read(payload: Uint8Array): Parsed<WalletUpdate> {
+    const root = decodeRoot(payload);
+    const { serial, expiresAt } = header(root);
+    const value: WalletUpdate = {
+      packageName: req(root, 'packageName', (v) => matching(v, PACKAGE_NAME)),
+      versionName: req(root, 'versionName', version),
+      notes: opt(root, 'notes', notes) ?? '',
+      apks: Object.freeze(req(root, 'apks', (v) => this.apks(v))),
+    };
+    opt(root, 'desktop', (v) => this.desktop(v));
+    opt(root, 'notor', (v) => this.notor(object(v)));
+    return { value, serial, expiresAt, revokedKeys: revokedKeys(root) };
+  }
+}
+
+/** The update manifest's row; the places are read inside the check, so a failure is malformed. */
+export function walletUpdateDocument(places: () => UpdatePlaces): DocumentKind<WalletUpdate> {
+  return {
+    mediaType: 'application/vnd.quarrowlabs.wallet-for-vaxo.update+json',
+    sizeLimit: 65_536,
+    read: (payload) => new ManifestReader(places()).read(payload),
+  };
+}

@@ -1,0 +1,151 @@
+/** Engine records to the app's models, and the few values prepared for the engine. */
+import type { SlateStage as EngineStage } from '../../tarkel/wire/types/enums.ts';
+import type { UrSlateProgress } from '../../tarkel/wire/types/in_person.ts';
+import type { NodeTip as EngineTip } from '../../tarkel/wire/types/network.ts';
+import type { SlateInfo as EngineSlateInfo } from '../../tarkel/wire/types/payments.ts';
+import type {
+  StoreMigrationProgress as EngineMigration,
+  ScanProgress as EngineScanProgress,
+  ScanReport as EngineScanReport,
+} from '../../tarkel/wire/types/scan.ts';
+import type {
+  WalletOutput as EngineOutput,
+  WalletSummary as EngineSummary,
+} from '../../tarkel/wire/types/transactions.ts';
+import { NetGate } from '../net/network_gate.ts';
+import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
+import { type WalletOutput, WalletOutputStatus, type WalletSummary } from './models.ts';
+import {
+  type NodeTip,
+  type QrSlateProgress,
+  type ScanProgress,
+  type ScanReport,
+  type SlateInfo,
+  type SlateStage,
+  StoreMigrationProgress,
+} from './session_records.ts';
+import { tarkelMessages } from './tx_entry.ts';
+
+export function tarkelSummary(summary: EngineSummary): WalletSummary {
+  return {
+    lastHeight: summary.lastHeight,
+    minimumConfirmations: summary.minimumConfirmations,
+    total: summary.total,
+    spendable: summary.spendable,
+    awaitingConfirmation: summary.awaitingConfirmation,
+    awaitingFinalization: summary.awaitingFinalization,
+    immature: summary.immature,
+    locked: summary.locked,
+    fresh: summary.fresh,
+    held: undefined,
+    uncheckedPayments: Number(summary.uncheckedPayments),
+  };
+}
+
+export function tarkelWalletOutput(output: EngineOutput): WalletOutput {
+  const position = (WalletOutputStatus as readonly string[]).indexOf(output.status);
+  return {
+    commitment: output.commitment,
+    value: output.value,
+    status: WalletOutputStatus[Math.min(Math.max(position, 0), 3)] ?? 'spent',
+    category: output.category,
+    coinbase: output.coinbase,
+    height: output.height,
+    lockHeight: output.lockHeight,
+    auxValue: output.auxValue,
+    confirmations: output.confirmations,
+    txId: output.txId,
+  };
+}
+
+const stageOf: Record<EngineStage, SlateStage> = {
+  s1: 'send',
+  s2: 'response',
+  s3: 'response',
+  i1: 'request',
+  i2: 'requestAnswer',
+  i3: 'requestAnswer',
+};
+
+export function tarkelSlateInfo(info: EngineSlateInfo): SlateInfo {
+  return {
+    slateId: info.slateId,
+    amount: info.amount,
+    fee: info.fee,
+    stage: stageOf[info.stage],
+    messages: tarkelMessages(info.messages),
+  };
+}
+
+export function tarkelNodeTip(tip: EngineTip): NodeTip {
+  return { height: tip.height, nodeVersion: tip.nodeVersion, ready: tip.ready };
+}
+
+export function tarkelQrSlateProgress(progress: UrSlateProgress): QrSlateProgress {
+  return {
+    complete: progress.complete,
+    partsRead: progress.partsRead,
+    partsTotal: progress.partsTotal,
+    slateText: progress.slateText,
+  };
+}
+
+function scanReportOf(report: EngineScanReport): ScanReport {
+  return {
+    decided: report.decided,
+    chainBalance: report.chainBalance,
+    conflicts: report.conflicts.map((c) => ({
+      txId: c.txId,
+      changeAmount: c.changeAmount,
+      lockedAmount: c.lockedAmount,
+      action: c.action,
+      kept: c.keptReason,
+    })),
+  };
+}
+
+export function tarkelScanProgress(progress: EngineScanProgress): ScanProgress {
+  const result = progress.result;
+  return {
+    percent: progress.percent,
+    message: progress.message,
+    done: progress.done,
+    result:
+      result === undefined
+        ? undefined
+        : {
+            outputsFound: Number(result.outputsFound),
+            restored: Number(result.restored),
+            unlockedAgain: Number(result.unlockedAgain),
+            unlocked: Number(result.unlocked),
+            deleted: Number(result.deleted),
+            report: result.report === undefined ? undefined : scanReportOf(result.report),
+          },
+  };
+}
+
+export function tarkelStoreMigrationProgress(progress: EngineMigration): StoreMigrationProgress {
+  if (progress.stage === 'copying') {
+    return new StoreMigrationProgress(progress.copied, progress.total, false);
+  }
+  return new StoreMigrationProgress(progress.total, progress.total, progress.stage === 'finished');
+}
+
+/** Contact calls go offline while the gate is restricted. */
+export function tarkelRelayMode(): 'offline' | 'online' {
+  return NetGate.restricted ? 'offline' : 'online';
+}
+
+/** A bare relay key gets "@" and the default relay of the settings, when they are loaded. */
+export function tarkelVaxoboxAddress(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '' || trimmed.includes('@') || trimmed.includes('://')) return text;
+  if (!hostSettingsLoaded()) return text;
+  return `${trimmed}@${hostSettings().vaxoboxDefault}`;
+}
+
+/** A payment message as the engine takes it: trimmed, none when blank. */
+export function paymentMessage(text: string | undefined): string | undefined {
+  const trimmed = text?.trim();
+  return trimmed === undefined || trimmed === '' ? undefined : trimmed;
+}

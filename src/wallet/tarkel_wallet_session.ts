@@ -1,0 +1,473 @@
+/**
+ * The open wallet: every engine call of an unlocked wallet as an operation with a guard, the
+ * app's models and the app's errors. It owns the engine wallet from open to `dispose`.
+ */
+
+import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
+import type { StreamSubscription } from '../../tarkel/bridge/stream.ts';
+import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
+import { bundledSeedContacts } from '../contacts/bundled_seeds.ts';
+import type { ContactStore } from '../contacts/contact_fields.ts';
+import { WalletHistory } from '../history/wallet_history.ts';
+import { logInfo, logWarn } from '../log/log.ts';
+import { redact } from '../log/redact.ts';
+import type { Chain } from '../net/chains.ts';
+import { NetGate } from '../net/network_gate.ts';
+import { NoPairing, type SessionPairing } from '../pairing/pairing_api.ts';
+import { hostSettings } from '../settings_file/host_settings.ts';
+import { Broadcast, type Subscribable } from '../state/broadcast.ts';
+import type { AppDataSealer } from './app_data_sealer.ts';
+import {
+  tarkelRelayMode,
+  tarkelScanProgress,
+  tarkelSummary,
+  tarkelWalletOutput,
+} from './conversions.ts';
+import { typeName, WalletError, walletLocked } from './errors.ts';
+import { tarkelInvoiceEvent } from './event_conversions.ts';
+import { guard, guardStream, guardSync } from './guards.ts';
+import { InvoiceNotices, invoiceReceived } from './invoice_notices.ts';
+import { MessageChecks } from './message_checks.ts';
+import type { TxEntry, WalletOutput, WalletSummary } from './models.ts';
+import {
+  MailboxWatch,
+  type PushEvent,
+  type PushSession,
+  pushEventOf,
+  pushSessionOf,
+} from './relay_sessions.ts';
+import type { InvoiceEvent, IssuerEvent } from './request_models.ts';
+import type { SessionHistory } from './session_history.ts';
+import type { KernelLocation, RefreshProgress, ScanProgress } from './session_records.ts';
+import { tarkelTxEntry, tarkelTxId } from './tx_entry.ts';
+import { TxListing } from './tx_listing.ts';
+
+/** How the engine store opened this time. */
+export type StoreOpenOutcome = 'encrypted' | 'migratedNow' | 'plainFallback';
+
+export interface SessionParts {
+  readonly wallet: VaxoWallet;
+  readonly walletDir: string;
+  readonly chain: Chain;
+  readonly sealer: AppDataSealer;
+  /** The id written into the wallet's sealed files. */
+  readonly walletId: string;
+  /** The shared address book of the network, when it could be opened. */
+  readonly book?: ContactStore | undefined;
+  /** The wallet's history store; opened from the wallet folder when not given. */
+  readonly history?: SessionHistory | undefined;
+  /** Detaches this wallet from the shared address book; run once by `dispose`. */
+  readonly contactsRelease?: (() => void) | undefined;
+  readonly pairing?: SessionPairing | undefined;
+  /** Milliseconds since the epoch; tests set the time. */
+  readonly now?: () => number;
+}
+
+const activityEveryMs = 60_000;
+
+function why(error: unknown): string {
+  return error instanceof TarkelError ? error.kind : typeName(error);
+}
+
+export class TarkelWalletSession {
+  readonly walletDir: string;
+  readonly chain: Chain;
+  nodeUrl: string | undefined;
+  nodeApiSecret: string | undefined;
+  #storeOpen: StoreOpenOutcome = 'encrypted';
+
+  readonly #wallet: VaxoWallet;
+  readonly #history: SessionHistory;
+  readonly #pairing: SessionPairing;
+  readonly #now: () => number;
+  #contactsRelease: (() => void) | undefined;
+  #disposed = false;
+
+  readonly #listing: TxListing;
+  #activityWrittenAt: number | undefined;
+  #sendsInFlight = 0;
+
+  readonly checks: MessageChecks;
+  /** Notices about requests and payments; closed by `dispose`. */
+  readonly invoiceEvents = new Broadcast<InvoiceEvent>('invoices');
+  /** Changes of requests this wallet issued; closed by `dispose`. */
+  readonly issuerEvents = new Broadcast<IssuerEvent>('invoices');
+  readonly #notices = new InvoiceNotices();
+  readonly #mailboxes = new MailboxWatch();
+  #events: StreamSubscription | undefined;
+  #bookkeeping: Promise<void> = Promise.resolve();
+  readonly #gateWatch: (() => void)[];
+
+  private constructor(parts: SessionParts & { readonly history: SessionHistory }) {
+    this.#wallet = parts.wallet;
+    this.walletDir = parts.walletDir;
+    this.chain = parts.chain;
+    this.#history = parts.history;
+    this.#contactsRelease = parts.contactsRelease;
+    this.#pairing = parts.pairing ?? new NoPairing();
+    this.#now = parts.now ?? Date.now;
+    this.#listing = new TxListing(this.#now);
+    this.checks = new MessageChecks({
+      busyAfterMs: hostSettings().config.checkShowAfter.ms,
+      now: this.#now,
+    });
+    const onGate = () => {
+      this.#forgetChecksOff();
+      this.applyDelivery();
+    };
+    this.#gateWatch = [NetGate.changes.listen(onGate), NetGate.vaxoboxSwitch.listen(onGate)];
+    this.checks.retryOperation = () => this.#pairing.deliveryWake();
+    this.#watchEvents();
+  }
+
+  /** Checks that cannot run now forget what they knew. */
+  #forgetChecksOff(): void {
+    if (NetGate.restricted || !NetGate.vaxobox) this.checks.forget('drain');
+    if (NetGate.restricted) this.checks.forget('collect');
+  }
+
+  /** Builds the session over an engine wallet just created or opened. */
+  static async openOn(parts: SessionParts): Promise<TarkelWalletSession> {
+    const history =
+      parts.history ??
+      (await WalletHistory.open(
+        parts.walletDir,
+        parts.chain,
+        parts.book,
+        parts.sealer,
+        parts.walletId,
+      ));
+    try {
+      await history.seedContacts(bundledSeedContacts());
+    } catch (error) {
+      logWarn('contacts', `seed contacts not added (${typeName(error)})`);
+    }
+    return new TarkelWalletSession({ ...parts, history });
+  }
+
+  /** Run by the wallet service right after `openOn`. */
+  async opened(): Promise<void> {
+    await this.readStoreOpen();
+    // The mailbox lists come from the settings; a session cannot open without them.
+    hostSettings();
+    this.applyDelivery();
+    this.#mailboxes.start(this.#wallet);
+  }
+
+  /** The engine reported that no relay mailbox can be reached. */
+  get noMailboxReachable(): boolean {
+    return this.#mailboxes.noneReachable;
+  }
+
+  /** Raised on every relay-session event. */
+  get mailboxesChanged(): Subscribable<void> {
+    return this.#mailboxes.changed;
+  }
+
+  /** Changes of the relay push sessions, as they come. */
+  async *watchPushSessions(): AsyncGenerator<PushEvent> {
+    for await (const event of guardStream(this.#open().watchVaxoboxSessions())) {
+      yield pushEventOf(event);
+    }
+  }
+
+  get storeOpen(): StoreOpenOutcome {
+    return this.#storeOpen;
+  }
+
+  /** Whether the address book is usable: none at all, or one that reports no problem. */
+  get contactsAvailable(): boolean {
+    return this.#history.contactsAvailable;
+  }
+
+  get isDisposed(): boolean {
+    return this.#disposed;
+  }
+
+  #open(): VaxoWallet {
+    if (this.#disposed || this.#wallet.isDisposed) throw walletLocked();
+    return this.#wallet;
+  }
+
+  /** The wallet handle for a guarded operation; after `dispose` every call fails the same way. */
+  #guard<T>(work: (wallet: VaxoWallet) => Promise<T>): Promise<T> {
+    return guard(async () => work(this.#open()));
+  }
+
+  async readStoreOpen(): Promise<void> {
+    try {
+      const atRest = await this.#open().storeAtRest();
+      if (atRest.plainSetAside) {
+        logWarn(
+          'store',
+          'a plain database made after a downgrade was set aside; a scan from genesis follows',
+        );
+      }
+      if (atRest.state === 'fellBackToPlain') {
+        logWarn('store', `records not encrypted this session: ${redact(atRest.detail)}`);
+      }
+      this.#storeOpen = atRest.state === 'fellBackToPlain' ? 'plainFallback' : atRest.state;
+    } catch (error) {
+      logWarn('store', `open state not read: ${why(error)}`);
+      return;
+    }
+    if (this.#storeOpen === 'plainFallback') return;
+    try {
+      const retired = await this.#open().retirePlainStore();
+      if (retired.deleted.length !== 0 || retired.kept.length !== 0) {
+        logInfo(
+          'store',
+          `plain copies retired: ${retired.deleted.length} deleted, ${retired.kept.length} kept`,
+        );
+      }
+    } catch (error) {
+      logWarn('store', `plain copies not retired: ${why(error)}`);
+    }
+  }
+
+  /** Keeps the engine's contact delivery offline while the gate is restricted. */
+  applyDelivery(): void {
+    if (this.#disposed || this.#wallet.isDisposed) return;
+    try {
+      this.#wallet.setDelivery(tarkelRelayMode());
+    } catch (error) {
+      logWarn('relays', `delivery mode not set: ${why(error)}`);
+    }
+  }
+
+  pushSessions(): PushSession[] {
+    if (this.#disposed || this.#wallet.isDisposed) return [];
+    return guardSync(() => this.#wallet.vaxoboxSessions()).map(pushSessionOf);
+  }
+
+  #watchEvents(): void {
+    if (this.#events !== undefined || this.#wallet.isDisposed) return;
+    this.#events = this.#wallet.events().listen({
+      item: (event) => {
+        this.#bookkeeping = this.#bookkeeping
+          .then(() => this.#onWalletEvent(event))
+          .catch((error: unknown) => logWarn('wallet', `event not handled: ${typeName(error)}`));
+      },
+      error: (error) => logWarn('wallet', `events not followed: ${why(error)}`),
+    });
+  }
+
+  async #onWalletEvent(event: WalletEvent): Promise<void> {
+    if (event.kind === 'notPosted') {
+      if (event.txId !== undefined) this.#listing.settle(event.txId);
+      logWarn('wallet', `send not posted: ${event.reason ?? ''}`);
+      return;
+    }
+    if (event.kind === 'missed') {
+      logWarn('wallet', `events missed: ${event.missedCount}`);
+      this.#pairing.eventsMissed();
+      return;
+    }
+    this.#listing.askNoContactAgain();
+    try {
+      await this.#pairing.onWalletEvent(event);
+    } catch (error) {
+      logWarn('pairing', `pairing event failed: ${typeName(error)}`);
+    }
+    const notice =
+      event.slateId !== undefined && event.kind === 'invoiceFromContact'
+        ? invoiceReceived(event.slateId)
+        : tarkelInvoiceEvent(event);
+    if (notice !== undefined && this.#notices.note(notice)) this.invoiceEvents.emit(notice);
+  }
+
+  // === Reading the wallet ===
+
+  /** The history: the engine's rows merged with the stored ones; `refresh` asks the node first. */
+  transactions(refresh = false): Promise<readonly TxEntry[]> {
+    return this.#guard(async (wallet) => {
+      if (refresh) {
+        NetGate.checkNode('refresh');
+        await wallet.summary(true);
+      }
+      return this.#history.transactions(await this.#live(wallet));
+    });
+  }
+
+  summary(): Promise<WalletSummary> {
+    return this.#guard(async (wallet) => tarkelSummary(await wallet.summary(false)));
+  }
+
+  outputs(): Promise<WalletOutput[]> {
+    return this.#guard(async (wallet) => (await wallet.outputs()).map(tarkelWalletOutput));
+  }
+
+  restoreScanRequired(): Promise<boolean> {
+    return this.#guard((wallet) => wallet.restoreScanRequired());
+  }
+
+  kernelOnChain(kernel: string, lowestHeight: bigint): Promise<KernelLocation | undefined> {
+    return this.#guard(async (wallet) => {
+      const found = await wallet.kernelOnChain({ excess: kernel, startHeight: lowestHeight });
+      return found === undefined ? undefined : { height: Number(found.height) };
+    });
+  }
+
+  /** Nothing to add to the history here. */
+  async enrichHistory(): Promise<number> {
+    return 0;
+  }
+
+  /** Refresh steps; a node that cannot be reached ends with one step of the stored balances. */
+  async *refresh(): AsyncGenerator<RefreshProgress> {
+    const wallet = this.#open();
+    NetGate.checkNode('refresh');
+    try {
+      for await (const item of guardStream(wallet.refresh())) {
+        const summary = item.summary === undefined ? undefined : tarkelSummary(item.summary);
+        if (summary?.fresh === true) this.#recordActivity(summary.lastHeight);
+        if (summary !== undefined && summary.uncheckedPayments > 0) {
+          logWarn('sync', `refresh partial: ${summary.uncheckedPayments} payments not checked`);
+        }
+        yield { percent: item.percent, message: item.message, summary };
+      }
+    } catch (error) {
+      if (!(error instanceof WalletError) || error.kind !== 'nodeUnreachable') throw error;
+      if (wallet.isDisposed) return;
+      const stored = await this.summary();
+      yield {
+        percent: 100,
+        message: 'Could not reach the node',
+        summary: { ...stored, fresh: false, uncheckedPayments: 0, held: undefined },
+      };
+    }
+  }
+
+  /** Scan steps; a scan stopped by `cancelScan` just ends. */
+  async *scan(
+    startHeight: bigint | undefined,
+    deleteUnconfirmed: boolean,
+  ): AsyncGenerator<ScanProgress> {
+    const wallet = this.#open();
+    NetGate.checkNode('scan');
+    try {
+      for await (const item of guardStream(wallet.scan({ startHeight, deleteUnconfirmed }))) {
+        yield tarkelScanProgress(item);
+      }
+    } catch (error) {
+      if (error instanceof WalletError && error.kind === 'cancelled') return;
+      throw error;
+    }
+  }
+
+  cancelScan(): void {
+    if (this.#disposed || this.#wallet.isDisposed) return;
+    guardSync(() => this.#wallet.cancelScan());
+  }
+
+  async #live(wallet: VaxoWallet): Promise<TxEntry[]> {
+    const rows: TxEntry[] = [];
+    for (const tx of await wallet.transactions()) {
+      const posting = this.#listing.posting(tx);
+      const pairingId = await this.#listing.pairingOf(wallet, tx);
+      rows.push(tarkelTxEntry(tx, { posting, sendsInFlight: this.#sendsInFlight > 0, pairingId }));
+    }
+    this.#listing.listed();
+    return rows;
+  }
+
+  #recordActivity(height: bigint): void {
+    const history = this.#history;
+    const now = this.#now();
+    if (this.#activityWrittenAt !== undefined && now - this.#activityWrittenAt < activityEveryMs) {
+      return;
+    }
+    this.#activityWrittenAt = now;
+    history.recordActivity(new Date(now), height).catch((error: unknown) => {
+      this.#activityWrittenAt = undefined;
+      logWarn('history', `last activity not saved (${typeName(error)})`);
+    });
+  }
+
+  /** The engine id of a history row key; other keys are looked up in the merged history. */
+  async txIdOf(key: string): Promise<number> {
+    if (key.startsWith('l:')) return tarkelTxId(key);
+    const tail = /#l(\d+)$/.exec(key);
+    if (tail !== null) return Number(tail[1]);
+    const wallet = this.#open();
+    const rows = (await wallet.transactions()).map((tx) =>
+      tarkelTxEntry(tx, {
+        posting: this.#listing.posting(tx),
+        sendsInFlight: this.#sendsInFlight > 0,
+      }),
+    );
+    const txId = this.#history.transactions(rows).find((row) => row.key === key)?.txId;
+    return txId ?? tarkelTxId(key);
+  }
+
+  /** The merged history row of one engine transaction, as a send, receive or finalize answers it. */
+  async entry(txId: number): Promise<TxEntry> {
+    const wallet = this.#open();
+    const rows: TxEntry[] = [];
+    for (const tx of await wallet.transactions()) {
+      const pairingId = tx.id === txId ? await this.#listing.pairingOf(wallet, tx) : undefined;
+      const sendsInFlight = this.#sendsInFlight > 0;
+      rows.push(
+        tarkelTxEntry(tx, { posting: this.#listing.posting(tx), sendsInFlight, pairingId }),
+      );
+    }
+    const merged = this.#history.transactions(rows).find((row) => row.txId === txId);
+    if (merged !== undefined) return merged;
+    const single = await wallet.transaction(txId);
+    return tarkelTxEntry(single, { posting: this.#listing.posting(single), sendsInFlight: false });
+  }
+
+  /** Runs a post; afterwards the payment (or every one) no longer shows as being posted. */
+  async posted<T>(post: () => Promise<T>, txId?: number): Promise<T> {
+    try {
+      return await post();
+    } finally {
+      this.#listing.settle(txId);
+    }
+  }
+
+  // === PIN ===
+
+  checkPin(pin: string, sealedPassword: string): Promise<void> {
+    return this.#guard((wallet) => wallet.checkPin({ pin, sealedPassword }));
+  }
+
+  changePin(newPin: string, currentPin: string, sealedPassword: string): Promise<string> {
+    return this.#guard((wallet) => wallet.changePin({ sealedPassword, currentPin, newPin }));
+  }
+
+  confirmPinChange(newSealedPassword: string): Promise<void> {
+    return this.#guard((wallet) => wallet.confirmPinChange(newSealedPassword));
+  }
+
+  mnemonicWithPin(pin: string, sealedPassword: string): Promise<string> {
+    return this.#guard((wallet) => wallet.mnemonicWithPin({ pin, sealedPassword }));
+  }
+
+  /** Ends the session; the engine wallet is locked and released last. */
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#events?.cancel();
+    this.#events = undefined;
+    this.#mailboxes.stop();
+    for (const unlisten of this.#gateWatch) unlisten();
+    this.#pairing.close();
+    this.invoiceEvents.close();
+    this.issuerEvents.close();
+    this.checks.dispose();
+    this.#mailboxes.close();
+    this.#history.close();
+    const release = this.#contactsRelease;
+    this.#contactsRelease = undefined;
+    release?.();
+    if (!this.#wallet.isDisposed) {
+      try {
+        this.#wallet.lock();
+      } finally {
+        this.#wallet.dispose();
+      }
+    }
+  }
+}

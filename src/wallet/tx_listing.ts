@@ -1,0 +1,94 @@
+/**
+ * What a history listing of the session remembers between listings: when each finalized
+ * payment was first seen, and which payments' pairings were asked about.
+ */
+import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
+import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import type { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
+import { logInfo } from '../log/log.ts';
+
+// A clock entry at the epoch never counts as posting.
+const settled = 0;
+const postingMs = 30_000;
+const pairingAskMs = 60_000;
+
+export class TxListing {
+  readonly #now: () => number;
+  readonly #clock = new Map<number, number>();
+  readonly #pairingLookups = new Map<number, number>();
+  readonly #contactOfTx = new Map<number, string | undefined>();
+  #listedOnce = false;
+
+  constructor(now: () => number) {
+    this.#now = now;
+  }
+
+  /** Set after the first complete listing. */
+  listed(): void {
+    this.#listedOnce = true;
+  }
+
+  /** The payment (or every one) no longer counts as being posted. */
+  settle(txId?: number): void {
+    if (txId !== undefined) this.#clock.set(txId, settled);
+    else for (const id of this.#clock.keys()) this.#clock.set(id, settled);
+  }
+
+  /** Payments whose pairing lookup came back empty are asked about again. */
+  askNoContactAgain(): void {
+    for (const id of this.#pairingLookups.keys()) this.#contactOfTx.delete(id);
+    this.#pairingLookups.clear();
+  }
+
+  /** A payment finalized while this session is open counts as being posted for 30 seconds. */
+  posting(tx: TransactionDetails): boolean {
+    if (tx.status !== 'finalized') {
+      this.#clock.delete(tx.id);
+      return false;
+    }
+    let since = this.#clock.get(tx.id);
+    if (since === undefined) {
+      since = this.#listedOnce ? this.#now() : settled;
+      this.#clock.set(tx.id, since);
+    }
+    return since !== settled && this.#now() - since < postingMs;
+  }
+
+  /** The pairing an open payment of this wallet went through, asked again now and then. */
+  async pairingOf(wallet: VaxoWallet, tx: TransactionDetails): Promise<string | undefined> {
+    if (tx.origin !== 'wallet' || (tx.counterparty !== undefined && tx.flow !== 'invoice')) {
+      return undefined;
+    }
+    const now = this.#now();
+    const askedAt = this.#pairingLookups.get(tx.id);
+    if (askedAt !== undefined && now - askedAt >= pairingAskMs) {
+      this.#pairingLookups.delete(tx.id);
+      this.#contactOfTx.delete(tx.id);
+    }
+    const uncached = !this.#contactOfTx.has(tx.id);
+    const pairingId = await this.#contactOf(wallet, tx.id);
+    const ended = tx.status === 'confirmed' || tx.status === 'cancelled' || tx.status === 'expired';
+    if (pairingId !== undefined || ended) {
+      this.#pairingLookups.delete(tx.id);
+    } else if (BigInt(now) - tx.createdAtMs < BigInt(pairingAskMs)) {
+      this.#contactOfTx.delete(tx.id);
+      this.#pairingLookups.delete(tx.id);
+    } else if (uncached) {
+      this.#pairingLookups.set(tx.id, now);
+    }
+    return pairingId;
+  }
+
+  async #contactOf(wallet: VaxoWallet, txId: number): Promise<string | undefined> {
+    if (this.#contactOfTx.has(txId)) return this.#contactOfTx.get(txId);
+    try {
+      const pairingId = await wallet.contactOfTransaction(txId);
+      this.#contactOfTx.set(txId, pairingId);
+      return pairingId;
+    } catch (error) {
+      if (!(error instanceof TarkelError)) throw error;
+      logInfo('contacts', `contact of a payment not read: ${error.kind}`);
+      return undefined;
+    }
+  }
+}

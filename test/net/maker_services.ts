@@ -1,0 +1,49 @@
+// A loopback HTTPS stand-in for the maker's services: serves the signed public list at one
+// path, or a chosen failure (a status code, a body past the size limit).
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { startServer, type TestServer } from './servers.ts';
+import type { TestCert } from './tls_cert.ts';
+
+export const PUBLIC_LIST_PATH = '/quarrowlabs.json';
+
+export type MakerReply =
+  | { readonly kind: 'document'; readonly text: string }
+  | { readonly kind: 'status'; readonly code: number }
+  | { readonly kind: 'oversize'; readonly bytes: number };
+
+export interface MakerServices extends TestServer {
+  /** "https://localhost:PORT/quarrowlabs.json". */
+  readonly publicListUrl: string;
+  /** What the public list path answers from now on. */
+  reply: MakerReply;
+  /** Paths asked for, in order. */
+  readonly asked: string[];
+}
+
+export async function startMakerServices(cert: TestCert): Promise<MakerServices> {
+  const asked: string[] = [];
+  let reply: MakerReply = { kind: 'status', code: 404 };
+  const handler = (req: IncomingMessage, res: ServerResponse) => {
+    asked.push(req.url ?? '');
+    if (req.url !== PUBLIC_LIST_PATH || reply.kind === 'status') {
+      res.writeHead(reply.kind === 'status' ? reply.code : 404);
+      res.end();
+      return;
+    }
+    const body = reply.kind === 'document' ? reply.text : ' '.repeat(reply.bytes);
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(body);
+  };
+  const server = await startServer(handler, cert);
+  return {
+    ...server,
+    publicListUrl: `${server.origin}${PUBLIC_LIST_PATH}`,
+    asked,
+    get reply() {
+      return reply;
+    },
+    set reply(next: MakerReply) {
+      reply = next;
+    },
+  };
+}
