@@ -1,9 +1,12 @@
 // Start-up entry of the core: the development build on the local test network.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { keepNewFilesPrivate } from './platform/file_toolkit.ts';
 import { StopSteps, stopOnce, stopOnSignals } from './platform/program_stop.ts';
 import { FileSecretStore } from './platform/secret_store_file.ts';
+import { startUi } from './src/host/start_ui.ts';
+import { walletVault } from './src/host/wallet_vault.ts';
 import { FileLogSink, startLogging } from './src/log/app_log_io.ts';
 import { currentLastSession } from './src/log/last_session_io.ts';
 import { AppLog, logInfo } from './src/log/log.ts';
@@ -75,7 +78,8 @@ console.log(
 
 installNetSettingsSource();
 await writeUsernetDevFolder({ node: usernet.nodeUrl, relay: usernet.relay });
-const settings = await openAppSettings(new FileSecretStore(dataFolder), { devChain: 'usernet' });
+const secretStore = new FileSecretStore(dataFolder);
+const settings = await openAppSettings(secretStore, { devChain: 'usernet' });
 stopSteps.add(() => settings.close());
 stopSteps.add(followTorSendWait(settings.settings));
 await startServices();
@@ -87,3 +91,9 @@ const tipWatch = new TipWatch({ tip: () => node.tip(), nodeUrl, say: console.log
 await tipWatch.check();
 const tipTimer = setInterval(() => void tipWatch.check(), tipWatchMs);
 stopSteps.add(() => clearInterval(tipTimer));
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+const vault = await walletVault({ store: secretStore, chain: 'usernet', nodeUrl });
+const ui = await startUi({ root, vault, dev: process.argv.includes('--ui-dev') });
+stopSteps.add(() => ui.close());
+console.log(`${ui.opened ? 'opened:     ' : 'open this:  '} ${ui.address}`);

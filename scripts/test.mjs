@@ -1,6 +1,6 @@
 // Runs every check and test; the last line is the runner's own count: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -11,6 +11,7 @@ let failed = false;
 for (const [label, cmd, args] of [
   ['type check (core)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['type check (browser)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.ui.json']],
+  ['type check (browser tests)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.e2e.json']],
   ['format and lint', bin('biome'), ['check', '.']],
 ]) {
   console.log(`\n== ${label}`);
@@ -22,15 +23,48 @@ for (const [label, cmd, args] of [
 
 mkdirSync(`${root}.test-output`, { recursive: true });
 
+// The browser tests need Chromium; as root it is installed like the npm packages are.
+const onPath = (name) =>
+  (process.env.PATH ?? '').split(':').some((folder) => folder && existsSync(`${folder}/${name}`));
+const hasChromium = () => onPath('chromium') || onPath('chromium-browser');
+const filters = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
+const browserTests = filters.length === 0 || filters.some((arg) => arg.includes('e2e'));
+let chromiumMissing = false;
+if (browserTests && !hasChromium()) {
+  if (process.getuid?.() === 0) {
+    console.log('\n== installing chromium for the browser tests');
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'chromium']);
+  }
+  if (!hasChromium()) {
+    console.log(
+      '\nbrowser tests: FAILED, chromium is not installed. Install it with ' +
+        '"sudo apt-get install chromium" (or put chromium on PATH) and run npm test again.',
+    );
+    chromiumMissing = true;
+    failed = true;
+  }
+}
+
 // Tests of whole programs start cores and networks of their own; they run after the rest, so
-// that no other test's load makes their timing.
+// that no other test's load makes their timing. The browser tests come last, on their own config.
 const phases = [
   { label: 'tests', report: 'vitest.json', args: ['--exclude', 'test/process/**'] },
   { label: 'program tests', report: 'vitest-programs.json', args: ['--dir', 'test/process'] },
+  ...(browserTests && !chromiumMissing
+    ? [
+        {
+          label: 'browser tests',
+          report: 'vitest-e2e.json',
+          args: ['--config', 'vitest.e2e.config.ts'],
+        },
+      ]
+    : []),
 ];
 const reports = [];
 for (const phase of phases) {
   const report = `${root}.test-output/${phase.report}`;
+  rmSync(report, { force: true });
   console.log(`\n== ${phase.label}`);
   const status = run(bin('vitest'), [
     'run',
@@ -59,8 +93,18 @@ const sharedTableSkips = (r) =>
         .flatMap((file) => file.assertionResults)
         .filter((test) => test.status !== 'passed' && test.status !== 'failed').length;
 
+// A file that fails before any of its tests (a core that does not start) counts as one.
+const failedFiles = (r) =>
+  r.testResults.filter(
+    (file) => file.status === 'failed' && !file.assertionResults.some((t) => t.status === 'failed'),
+  ).length;
+
 const total = (key) => reports.reduce((sum, r) => sum + (r[key] ?? 0), 0);
 const passed = total('numPassedTests');
+const failures =
+  total('numFailedTests') +
+  reports.reduce((sum, r) => sum + failedFiles(r), 0) +
+  (chromiumMissing ? 1 : 0);
 const skipped = total('numPendingTests') + total('numTodoTests');
 const unshared = reports.reduce((sum, r) => sum + sharedTableSkips(r), 0);
 if (unshared > 0) {
@@ -70,7 +114,5 @@ if (unshared > 0) {
   );
 }
 if (passed === 0) failed = true;
-console.log(
-  `${passed} passed, ${total('numFailedTests')} failed${skipped ? `, ${skipped} skipped` : ''}`,
-);
+console.log(`${passed} passed, ${failures} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed ? 1 : 0);

@@ -108,6 +108,16 @@ function canListen(port: number): Promise<boolean> {
   });
 }
 
+/** Waits until nothing listens on the port; false when something still does at the deadline. */
+export async function portCloses(port: number, timeoutMs = 10_000): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs;
+  while (await listening(port)) {
+    if (Date.now() > deadline) return false;
+    await sleep(100);
+  }
+  return true;
+}
+
 export function listening(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const socket = connect({ host: '127.0.0.1', port });

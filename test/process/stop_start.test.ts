@@ -12,6 +12,7 @@ import {
   launchUsernet,
   listening,
   type Program,
+  portCloses,
   tempDataHome,
   usernetProcess,
 } from './program.ts';
@@ -101,7 +102,7 @@ describe.runIf(canWatchGroups)('a core and its usernet', () => {
       expect(first.output()).toContain('(started here)');
       first.child.kill('SIGKILL');
       expect(await groupEnds(first.pid)).toEqual([]);
-      expect(await listening(port)).toBe(false);
+      expect(await portCloses(port)).toBe(true);
 
       const next = track(launchCore(env));
       await next.waitFor('chain tip:');

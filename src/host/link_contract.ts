@@ -1,0 +1,53 @@
+// What crosses the link between the core and the page: the watched holders and the calls both
+// ways. Pure types, shared by both sides.
+import type { LaunchRoute } from '../launch/launch_route.ts';
+import type { PinCheck } from '../launch/launch_vault.ts';
+import type { LockReason } from '../launch/lock_reason.ts';
+import type { BalanceSummary } from '../launch/wallet_balance.ts';
+
+/** The holders the page may watch, by name, with the snapshot type each one publishes. */
+export interface LinkHolders {
+  readonly launchRoute: LaunchRoute;
+  readonly lockReason: LockReason;
+  readonly autoLockHold: number;
+  readonly walletBalance: BalanceSummary | null;
+}
+
+export type HolderName = keyof LinkHolders;
+
+/** One published state of a holder: its value, or the sentence of its failure. */
+export type Snapshot<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
+
+export interface WatchCalls {
+  /** Starts the snapshots of a holder; the current one comes at once. */
+  watch(name: HolderName): void;
+  unwatch(name: HolderName): void;
+}
+
+/** What the first screens ask of the core; a PIN goes only into the call that needs it. */
+export interface LaunchCalls {
+  retryLaunch(): Promise<void>;
+  startFirstRun(start: 'create' | 'restore' | 'link'): Promise<void>;
+  /** Back from a failed creation to the choice page. */
+  leaveCreating(): Promise<void>;
+  setFirstPin(pin: string): Promise<void>;
+  unlock(pin: string): Promise<PinCheck>;
+  lock(): Promise<void>;
+  /** Deletes the locked wallet from this device. */
+  forgetWallet(): Promise<void>;
+}
+
+/** The page's visibility, the desktop's front and away signal. */
+export interface PresenceCalls {
+  pageVisible(visible: boolean): void;
+}
+
+export type CoreCalls = WatchCalls & LaunchCalls & PresenceCalls;
+
+export interface PageCalls {
+  snapshot<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void;
+}
+
+/** Where the page opens its link on the core's server. */
+export const linkPath = '/link';

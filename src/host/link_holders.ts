@@ -1,0 +1,15 @@
+import { launchRouteProvider } from '../launch/launch_route.ts';
+import { autoLockHoldProvider, lockReasonProvider } from '../launch/lock_reason.ts';
+import { walletBalanceProvider } from '../launch/wallet_balance.ts';
+import type { Provider } from '../state/container.ts';
+import type { HolderName, LinkHolders } from './link_contract.ts';
+
+export type HolderProviders = { readonly [K in HolderName]: Provider<LinkHolders[K]> };
+
+/** The holders the page may watch, by their link names. */
+export const linkHolders: HolderProviders = {
+  launchRoute: launchRouteProvider,
+  lockReason: lockReasonProvider,
+  autoLockHold: autoLockHoldProvider,
+  walletBalance: walletBalanceProvider,
+};

@@ -1,0 +1,21 @@
+import { launchRouteProvider } from '../launch/launch_route.ts';
+import { presenceProvider } from '../launch/presence.ts';
+import type { Container } from '../state/container.ts';
+import type { OperationCalls } from './link_session.ts';
+
+/** The core operations the page calls, each a thin pass into its holder's notifier. */
+export function linkOperations(container: Container): OperationCalls {
+  const launch = () => container.notifierOf(launchRouteProvider);
+  return {
+    retryLaunch: () => launch().route(),
+    startFirstRun: async (start) => {
+      if (start === 'create') await launch().create();
+    },
+    leaveCreating: async () => launch().leaveCreating(),
+    setFirstPin: (pin) => launch().setFirstPin(pin),
+    unlock: (pin) => launch().unlock(pin),
+    lock: () => launch().lock('manual'),
+    forgetWallet: () => launch().forget(),
+    pageVisible: (visible) => container.notifierOf(presenceProvider).report(visible),
+  };
+}

@@ -1,0 +1,100 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer } from 'ws';
+import { logInfo, logWarn } from '../log/log.ts';
+import { linkPath } from './link_contract.ts';
+import { type LinkSessionOptions, openLinkSession } from './link_session.ts';
+import { serveStatic } from './static_files.ts';
+
+export type PageHandler = (
+  request: IncomingMessage,
+  response: ServerResponse,
+  notFound: () => void,
+) => void;
+
+export interface UiServerOptions extends LinkSessionOptions {
+  /** 0 picks a free port. */
+  readonly port?: number;
+  /** The built UI's folder; or a handler that serves the pages (the development server). */
+  readonly pages: { readonly folder: string } | { readonly handler: PageHandler };
+}
+
+export interface UiServer {
+  /** The address the page opens, token included in the fragment. */
+  readonly address: string;
+  readonly origin: string;
+  readonly token: string;
+  readonly server: ReturnType<typeof createServer>;
+  close(): Promise<void>;
+}
+
+const host = '127.0.0.1';
+
+const sameText = (a: string, b: string) => {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+};
+
+const securityHeaders = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'x-frame-options': 'DENY',
+};
+
+/** The core's HTTP server on loopback: the UI's pages and its one link. */
+export async function startUiServer(options: UiServerOptions): Promise<UiServer> {
+  const token = randomBytes(32).toString('base64url');
+  let origin = '';
+  const links = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
+
+  const server = createServer((request, response) => {
+    // Refuses pages asked under another host name, so a rebound name reaches nothing.
+    if (request.headers.host !== origin.slice('http://'.length)) {
+      response.writeHead(421, { 'content-type': 'text/plain' }).end('wrong host');
+      return;
+    }
+    for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
+    const notFound = () => response.writeHead(404, { 'content-type': 'text/plain' }).end();
+    if ('folder' in options.pages) void serveStatic(options.pages.folder, request, response);
+    else options.pages.handler(request, response, notFound);
+  });
+
+  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(request.url ?? '/', origin);
+    if (url.pathname !== linkPath) {
+      // Only the development server has sockets of its own.
+      if ('folder' in options.pages) socket.destroy();
+      return;
+    }
+    const given = url.searchParams.get('token') ?? '';
+    if (request.headers.origin !== origin || !sameText(given, token)) {
+      logWarn('link', 'refused a link without the token or from another origin');
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    links.handleUpgrade(request, socket, head, (ws) => openLinkSession(ws, options));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  origin = `http://${host}:${port}`;
+  logInfo('link', `ui server on ${origin}`);
+  return {
+    address: `${origin}/#${token}`,
+    origin,
+    token,
+    server,
+    close: async () => {
+      for (const client of links.clients) client.terminate();
+      links.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

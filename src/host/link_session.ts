@@ -1,0 +1,80 @@
+import { createBirpc } from 'birpc';
+import type { WebSocket } from 'ws';
+import { logWarn } from '../log/log.ts';
+import type { Container, Provider } from '../state/container.ts';
+import { decodeLinkMessage, encodeLinkMessage } from './link_codec.ts';
+import type { CoreCalls, HolderName, PageCalls, WatchCalls } from './link_contract.ts';
+import type { HolderProviders } from './link_holders.ts';
+
+export type OperationCalls = Omit<CoreCalls, keyof WatchCalls>;
+
+export interface LinkSessionOptions {
+  readonly container: Container;
+  readonly holders: HolderProviders;
+  readonly operations: OperationCalls;
+}
+
+/** The kind an app failure carries, for the log; never its message, which may quote input. */
+const kindOf = (error: unknown) => {
+  const kind = (error as { kind?: unknown }).kind;
+  return typeof kind === 'string' ? ` (${kind})` : '';
+};
+
+/** One page's link: its watched holders follow the container until the socket closes. */
+export function openLinkSession(socket: WebSocket, options: LinkSessionOptions): void {
+  const { container, holders } = options;
+  const watching = new Map<HolderName, () => void>();
+
+  const watch = (name: HolderName) => {
+    if (watching.has(name)) return;
+    // A name from the page is checked against the known holders before use.
+    const holder: Provider<unknown> | undefined = Object.hasOwn(holders, name)
+      ? holders[name]
+      : undefined;
+    if (holder === undefined) throw new Error(`no holder named ${String(name)}`);
+    const stop = container.listen(
+      holder,
+      (value) => void page.snapshot.asEvent(name, { ok: true, value } as never),
+      {
+        fireImmediately: true,
+        onError: (error) =>
+          void page.snapshot.asEvent(name, {
+            ok: false,
+            error: error instanceof Error ? error.name : 'unexpected',
+          }),
+      },
+    );
+    watching.set(name, stop);
+  };
+
+  const unwatch = (name: HolderName) => {
+    watching.get(name)?.();
+    watching.delete(name);
+  };
+
+  const local: CoreCalls = { ...options.operations, watch, unwatch };
+  const page = createBirpc<PageCalls, CoreCalls>(local, {
+    post: (text: string) => {
+      if (socket.readyState === socket.OPEN) socket.send(text);
+    },
+    on: (receive) => socket.on('message', (data) => receive(String(data))),
+    serialize: encodeLinkMessage,
+    deserialize: decodeLinkMessage,
+    // Wallet operations may take long; a closed socket ends pending calls instead.
+    timeout: -1,
+    // Arguments may hold a PIN: only the call's name is ever logged.
+    onFunctionError: (error, name) => {
+      logWarn('link', `${name} failed: ${error.name}${kindOf(error)}`);
+    },
+    onGeneralError: (error, name) => {
+      logWarn('link', `link message ${name ?? ''} failed: ${error.name}`);
+      return true;
+    },
+  });
+
+  socket.on('close', () => {
+    for (const stop of watching.values()) stop();
+    watching.clear();
+    page.$close();
+  });
+}

@@ -1,0 +1,95 @@
+import path from 'node:path';
+import { autoLockMinutesProvider, followAutoLock } from '../launch/auto_lock.ts';
+import { launchRouteProvider } from '../launch/launch_route.ts';
+import { type LaunchVault, launchVaultProvider } from '../launch/launch_vault.ts';
+import { Container, override, overrideValue, provider } from '../state/container.ts';
+import { linkHolders } from './link_holders.ts';
+import { linkOperations } from './link_operations.ts';
+import { type PageHandler, startUiServer } from './link_server.ts';
+import { openBrowser } from './open_browser.ts';
+import { ensureUiBuilt } from './ui_build.ts';
+
+export interface UiStartOptions {
+  /** The project root, where vite.config.ts and dist/ lie. */
+  readonly root: string;
+  /** The PIN vault of the chosen chain; it may follow the app's holders. */
+  readonly vault: LaunchVault | ((container: Container) => LaunchVault);
+  /** Serve the sources through Vite with hot reload instead of the built folder. */
+  readonly dev?: boolean;
+  readonly port?: number;
+  readonly openBrowser?: boolean;
+}
+
+export interface RunningUi {
+  readonly address: string;
+  /** Whether a browser was asked to open the address. */
+  readonly opened: boolean;
+  readonly container: Container;
+  close(): Promise<void>;
+}
+
+// Tests and development shorten the auto-lock time; the settings decide it otherwise.
+const autoLockEnv = Number(process.env.QUARROW_AUTO_LOCK_MINUTES);
+const autoLockFromEnv = Number.isFinite(autoLockEnv) && autoLockEnv > 0 ? autoLockEnv : undefined;
+
+/** Starts the app's holders, the UI server and its link, and opens the browser at the page. */
+export async function startUi(options: UiStartOptions): Promise<RunningUi> {
+  const container: Container = new Container({
+    overrides: [
+      override(
+        launchVaultProvider,
+        provider(
+          'launchVault',
+          (): LaunchVault =>
+            typeof options.vault === 'function' ? options.vault(container) : options.vault,
+        ),
+      ),
+      ...(autoLockFromEnv === undefined
+        ? []
+        : [overrideValue(autoLockMinutesProvider, autoLockFromEnv)]),
+    ],
+  });
+  const outFolder = path.join(options.root, 'dist/ui');
+  let devPages: PageHandler | undefined;
+  let closeDev = async () => {};
+  if (!options.dev) await ensureUiBuilt(options.root, outFolder);
+
+  const server = await startUiServer({
+    container,
+    holders: linkHolders,
+    operations: linkOperations(container),
+    port: options.port,
+    pages: options.dev
+      ? { handler: (request, response, notFound) => devPages?.(request, response, notFound) }
+      : { folder: outFolder },
+  });
+  if (options.dev) {
+    const { createServer } = await import('vite');
+    const vite = await createServer({
+      configFile: path.join(options.root, 'vite.config.ts'),
+      root: path.join(options.root, 'src/ui'),
+      server: { middlewareMode: true, hmr: { server: server.server } },
+      appType: 'spa',
+    });
+    devPages = (request, response, notFound) => vite.middlewares(request, response, notFound);
+    closeDev = () => vite.close();
+  }
+
+  const stopAutoLock = followAutoLock(container);
+  container.listen(launchRouteProvider, () => {});
+  void container.notifierOf(launchRouteProvider).route();
+  const opened = options.openBrowser !== false && openBrowser(server.address);
+  return {
+    address: server.address,
+    opened,
+    container,
+    close: async () => {
+      stopAutoLock();
+      // The open wallet is locked and let go before the core ends.
+      await container.read(launchVaultProvider).lock();
+      await closeDev();
+      await server.close();
+      container.dispose();
+    },
+  };
+}

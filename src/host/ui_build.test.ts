@@ -1,0 +1,30 @@
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { uiBuildStale } from './ui_build.ts';
+
+function project() {
+  const root = mkdtempSync(path.join(tmpdir(), 'ui-build-'));
+  mkdirSync(path.join(root, 'src/ui/kit'), { recursive: true });
+  writeFileSync(path.join(root, 'src/ui/kit/button.tsx'), '');
+  const out = path.join(root, 'dist/ui');
+  return { root, out };
+}
+
+const at = (file: string, seconds: number) => utimesSync(file, seconds, seconds);
+
+describe('the built page', () => {
+  it('is stale when missing, or older than a source, and fresh otherwise', () => {
+    const { root, out } = project();
+    expect(uiBuildStale(root, out)).toBe(true);
+    mkdirSync(out, { recursive: true });
+    writeFileSync(path.join(out, 'index.html'), '');
+    for (const folder of ['src/ui/kit', 'src/ui', 'src']) at(path.join(root, folder), 1_000);
+    at(path.join(root, 'src/ui/kit/button.tsx'), 1_000);
+    at(path.join(out, 'index.html'), 2_000);
+    expect(uiBuildStale(root, out)).toBe(false);
+    at(path.join(root, 'src/ui/kit/button.tsx'), 3_000);
+    expect(uiBuildStale(root, out)).toBe(true);
+  });
+});

@@ -1,0 +1,30 @@
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+/** What the built UI is made from, relative to the project root. */
+const uiSources = ['src/ui', 'src/host', 'src/launch', 'src/state', 'l10n', 'vite.config.ts'];
+
+function newestUnder(entry: string): number {
+  const info = statSync(entry, { throwIfNoEntry: false });
+  if (!info) return 0;
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const name of readdirSync(entry))
+    newest = Math.max(newest, newestUnder(path.join(entry, name)));
+  return newest;
+}
+
+/** Whether the built page is missing or older than any of its sources. */
+export function uiBuildStale(root: string, outFolder: string): boolean {
+  const built = statSync(path.join(outFolder, 'index.html'), { throwIfNoEntry: false });
+  if (!built) return true;
+  return uiSources.some((source) => newestUnder(path.join(root, source)) > built.mtimeMs);
+}
+
+/** Builds the UI with Vite when it is missing or stale. */
+export async function ensureUiBuilt(root: string, outFolder: string): Promise<boolean> {
+  if (!uiBuildStale(root, outFolder)) return false;
+  const { build } = await import('vite');
+  await build({ configFile: path.join(root, 'vite.config.ts'), root: path.join(root, 'src/ui') });
+  return true;
+}

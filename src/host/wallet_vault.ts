@@ -1,0 +1,32 @@
+import type { SecretStore } from '../../platform/secret_store.ts';
+import { balanceWatch } from '../launch/balance_watch.ts';
+import type { LaunchVault } from '../launch/launch_vault.ts';
+import { SessionVault } from '../launch/session_vault.ts';
+import type { Chain } from '../net/chains.ts';
+import type { Container } from '../state/container.ts';
+import { defaultWalletDir, TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
+import { WalletConfig } from '../wallet/wallet_config.ts';
+
+export interface WalletVaultOptions {
+  readonly store: SecretStore;
+  readonly chain: Chain;
+  readonly nodeUrl: string;
+}
+
+/** The vault of the chain's first wallet over the wallet service, feeding the home balance. */
+export async function walletVault(
+  options: WalletVaultOptions,
+): Promise<(container: Container) => LaunchVault> {
+  const config = new WalletConfig({
+    walletDir: await defaultWalletDir(options.chain),
+    chain: options.chain,
+    nodeUrl: options.nodeUrl,
+    nodeApiSecret: undefined,
+    relayHost: '',
+    relayPort: 0,
+    offline: false,
+  });
+  const service = new TarkelWalletService({ store: options.store });
+  return (container) =>
+    new SessionVault({ service, store: options.store, config, onSession: balanceWatch(container) });
+}

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeLaunchVault } from '../../test/launch_vault_fake.ts';
+import { Container, overrideValue } from '../state/container.ts';
+import { autoLockMinutesProvider, followAutoLock } from './auto_lock.ts';
+import { launchRouteProvider } from './launch_route.ts';
+import { launchVaultProvider } from './launch_vault.ts';
+import { autoLockHoldProvider, lockReasonProvider } from './lock_reason.ts';
+import { presenceProvider } from './presence.ts';
+
+vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+async function openWallet(minutes: number | undefined) {
+  const container = new Container({
+    overrides: [
+      overrideValue(launchVaultProvider, fakeLaunchVault()),
+      overrideValue(autoLockMinutesProvider, minutes),
+    ],
+  });
+  const stop = followAutoLock(container);
+  const launch = container.notifierOf(launchRouteProvider);
+  await launch.route();
+  await launch.unlock('123456');
+  const presence = container.notifierOf(presenceProvider);
+  const route = () => container.read(launchRouteProvider).kind;
+  return { container, presence, route, stop };
+}
+
+describe('the auto-lock', () => {
+  it('locks when the app has been away for the chosen time, with the reason timeout', async () => {
+    const { container, presence, route } = await openWallet(5);
+    presence.report(false);
+    await vi.advanceTimersByTimeAsync(4 * 60_000);
+    expect(route()).toBe('home');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(route()).toBe('unlock');
+    expect(container.read(lockReasonProvider)).toBe('timeout');
+  });
+
+  it('catches up at the return when the timer came late, and not when back in time', async () => {
+    const { presence, route } = await openWallet(5);
+    presence.report(false);
+    await vi.advanceTimersByTimeAsync(4 * 60_000);
+    presence.report(true);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(route()).toBe('home');
+
+    presence.report(false);
+    // A suspended process: the clock moves on, the timer does not fire.
+    vi.setSystemTime(Date.now() + 6 * 60_000);
+    presence.report(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(route()).toBe('unlock');
+  });
+
+  it('does not lock while a flow holds it off, nor with never chosen', async () => {
+    const held = await openWallet(5);
+    let release = () => {};
+    void held.container
+      .notifierOf(autoLockHoldProvider)
+      .during(() => new Promise<void>((resolve) => (release = resolve)));
+    held.presence.report(false);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(held.route()).toBe('home');
+    release();
+
+    const never = await openWallet(undefined);
+    never.presence.report(false);
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(never.route()).toBe('home');
+  });
+});

@@ -1,0 +1,62 @@
+import { logInfo } from '../log/log.ts';
+import { type Container, provider } from '../state/container.ts';
+import { launchRouteProvider } from './launch_route.ts';
+import { autoLockHoldProvider } from './lock_reason.ts';
+import { presenceProvider } from './presence.ts';
+
+/** Minutes away before the open wallet locks; none for never. The settings set it. */
+export const autoLockMinutesProvider = provider<number | undefined>('autoLockMinutes', () => 15);
+
+/**
+ * Locks the open wallet when the app has been away for the chosen time, unless a flow holds
+ * the auto-lock off; a late timer is caught up at the return to the front.
+ */
+export function followAutoLock(container: Container): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let leftAt: number | undefined;
+  const cancel = () => {
+    clearTimeout(timer);
+    timer = undefined;
+  };
+  const limitMs = () => {
+    const minutes = container.read(autoLockMinutesProvider);
+    return minutes === undefined ? undefined : minutes * 60_000;
+  };
+  const open = () => container.read(launchRouteProvider).kind === 'home';
+  const held = () => container.read(autoLockHoldProvider) > 0;
+  const lock = (away: boolean) => {
+    cancel();
+    leftAt = undefined;
+    logInfo('session', away ? 'auto-lock in background' : 'auto-lock');
+    void container.notifierOf(launchRouteProvider).lock('timeout');
+  };
+
+  const stopPresence = container.listen(presenceProvider, (presence) => {
+    const limit = limitMs();
+    if (!presence.front) {
+      if (leftAt !== undefined || !open() || held() || limit === undefined) return;
+      leftAt = presence.since;
+      cancel();
+      timer = setTimeout(() => {
+        timer = undefined;
+        if (leftAt !== undefined && !held() && open()) lock(true);
+      }, limit);
+      return;
+    }
+    cancel();
+    const due = leftAt !== undefined && limit !== undefined && Date.now() - leftAt >= limit;
+    leftAt = undefined;
+    if (due && !held() && open()) lock(false);
+  });
+  const stopRoute = container.listen(launchRouteProvider, (route) => {
+    if (route.kind !== 'home') {
+      cancel();
+      leftAt = undefined;
+    }
+  });
+  return () => {
+    cancel();
+    stopPresence();
+    stopRoute();
+  };
+}

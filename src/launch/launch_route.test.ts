@@ -1,0 +1,143 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fakeLaunchVault } from '../../test/launch_vault_fake.ts';
+import { Container, overrideValue } from '../state/container.ts';
+import { launchRouteProvider } from './launch_route.ts';
+import { isValidPin, type LaunchVault, launchVaultProvider, pinDelayMs } from './launch_vault.ts';
+import { autoLockHoldProvider, lockReasonProvider } from './lock_reason.ts';
+
+vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+
+const fakeVault = (overrides: Partial<LaunchVault> = {}) =>
+  fakeLaunchVault({ prepare: vi.fn(async () => 'empty' as const), ...overrides });
+
+function launchWith(vault: LaunchVault) {
+  const container = new Container({ overrides: [overrideValue(launchVaultProvider, vault)] });
+  container.listen(launchRouteProvider, () => {});
+  return { container, launch: container.notifierOf(launchRouteProvider) };
+}
+
+describe('launch routing', () => {
+  it.each([
+    ['empty', false, undefined, { kind: 'firstRun', creating: false }],
+    ['empty', false, 'create', { kind: 'setPin' }],
+    ['ready', false, undefined, { kind: 'unlock', stranded: false }],
+    ['ready', true, undefined, { kind: 'home' }],
+    ['stranded', false, undefined, { kind: 'unlock', stranded: true }],
+  ] as const)(
+    'routes stage %s (hidden secret %s, start %s)',
+    async (stage, hidden, start, route) => {
+      const vault = fakeVault({
+        prepare: vi.fn(async () => stage),
+        hasHiddenSecret: async () => hidden,
+      });
+      const { container, launch } = launchWith(vault);
+      await launch.route(start);
+      expect(container.read(launchRouteProvider)).toEqual(route);
+      expect(vault.lock).toHaveBeenCalledBefore(vault.prepare as never);
+    },
+  );
+
+  it('words a failed routing and routes again on request', async () => {
+    const prepare = vi.fn<LaunchVault['prepare']>().mockRejectedValueOnce(new TypeError('store'));
+    prepare.mockResolvedValue('ready');
+    const { container, launch } = launchWith(fakeVault({ prepare }));
+    await launch.route();
+    expect(container.read(launchRouteProvider)).toEqual({
+      kind: 'launchFailed',
+      failure: { kind: 'TypeError' },
+    });
+    await launch.route();
+    expect(container.read(launchRouteProvider)).toEqual({ kind: 'unlock', stranded: false });
+  });
+
+  it('keeps a failed creation on the creating view until the user leaves it', async () => {
+    const create = vi.fn<LaunchVault['create']>().mockRejectedValueOnce(new RangeError('disk'));
+    const { container, launch } = launchWith(fakeVault({ create }));
+    await launch.route('create');
+    expect(container.read(launchRouteProvider)).toEqual({
+      kind: 'firstRun',
+      creating: true,
+      failure: { kind: 'RangeError' },
+    });
+    launch.leaveCreating();
+    expect(container.read(launchRouteProvider)).toEqual({ kind: 'firstRun', creating: false });
+    await launch.create();
+    expect(container.read(launchRouteProvider)).toEqual({ kind: 'setPin' });
+  });
+
+  it('takes a first PIN only by the rules, then opens home', async () => {
+    const vault = fakeVault();
+    const { container, launch } = launchWith(vault);
+    await launch.route('create');
+    await expect(launch.setFirstPin('12345')).rejects.toThrow('six digits');
+    expect(vault.setFirstPin).not.toHaveBeenCalled();
+    await launch.setFirstPin('192837');
+    expect(vault.setFirstPin).toHaveBeenCalledWith('192837');
+    expect(container.read(launchRouteProvider)).toEqual({ kind: 'home' });
+  });
+
+  it('unlocks with the right PIN, passes a refusal on, and locks with its reason', async () => {
+    const unlock = vi
+      .fn<LaunchVault['unlock']>()
+      .mockResolvedValueOnce({ kind: 'rejected', failures: 3, waitMs: 30_000 })
+      .mockResolvedValue({ kind: 'opened' });
+    const vault = fakeVault({ prepare: async () => 'ready', unlock });
+    const { container, launch } = launchWith(vault);
+    await launch.route();
+    expect(await launch.unlock('abcdef')).toEqual({ kind: 'rejected', failures: 0, waitMs: 0 });
+    expect(unlock).not.toHaveBeenCalled();
+    expect(await launch.unlock('111111')).toEqual({
+      kind: 'rejected',
+      failures: 3,
+      waitMs: 30_000,
+    });
+    expect(container.read(launchRouteProvider).kind).toBe('unlock');
+    await launch.unlock('222222');
+    expect(container.read(launchRouteProvider)).toEqual({ kind: 'home' });
+    await launch.lock('timeout');
+    expect(container.read(lockReasonProvider)).toBe('timeout');
+    expect(container.read(launchRouteProvider)).toEqual({ kind: 'unlock', stranded: false });
+  });
+});
+
+describe('lock reason and auto-lock hold', () => {
+  it('gives the automatic prompt once per lock that was not manual', () => {
+    const container = new Container();
+    const reason = container.notifierOf(lockReasonProvider);
+    expect([reason.takeAutoPrompt(), reason.takeAutoPrompt()]).toEqual([true, false]);
+    reason.set('timeout');
+    expect(reason.takeAutoPrompt()).toBe(true);
+    reason.set('manual');
+    expect(reason.takeAutoPrompt()).toBe(false);
+  });
+
+  it('holds the count while an action runs, and lowers it when the action fails', async () => {
+    const container = new Container();
+    const hold = container.notifierOf(autoLockHoldProvider);
+    const counts: number[] = [];
+    container.listen(autoLockHoldProvider, (n) => counts.push(n));
+    await hold.during(async () => counts.push(-1));
+    await expect(hold.during(() => Promise.reject(new Error('send failed')))).rejects.toThrow(
+      'send failed',
+    );
+    expect(counts).toEqual([1, -1, 0, 1, 0]);
+  });
+});
+
+describe('PIN rules', () => {
+  it.each([
+    ['123456', true],
+    ['12345', false],
+    ['1234567', false],
+    ['12345a', false],
+    ['١٢٣٤٥٦', false],
+  ])('%s is valid: %s', (pin, valid) => {
+    expect(isValidPin(pin)).toBe(valid);
+  });
+
+  it('waits from the third failure, doubling to an hour', () => {
+    expect([0, 2, 3, 4, 5, 6, 10, 20].map(pinDelayMs)).toEqual([
+      0, 0, 30_000, 60_000, 120_000, 240_000, 3_600_000, 3_600_000,
+    ]);
+  });
+});

@@ -1,0 +1,125 @@
+import { logInfo, logWarn } from '../log/log.ts';
+import { Notifier, notifierProvider } from '../state/container.ts';
+import { isValidPin, launchVaultProvider, type PinCheck } from './launch_vault.ts';
+import { type LockReason, lockReasonProvider } from './lock_reason.ts';
+
+/** A failure as the page words it: its kind, the English message only for the log. */
+export interface RouteFailure {
+  readonly kind: string;
+}
+
+/** Which screen the app shows; the launch route decides it and every lock returns to it. */
+export type LaunchRoute =
+  | { readonly kind: 'starting' }
+  | { readonly kind: 'launchFailed'; readonly failure: RouteFailure }
+  | { readonly kind: 'firstRun'; readonly creating: boolean; readonly failure?: RouteFailure }
+  | { readonly kind: 'setPin' }
+  | { readonly kind: 'unlock'; readonly stranded: boolean }
+  | { readonly kind: 'home' };
+
+export type FirstRunStart = 'create' | 'restore' | 'link';
+
+export class PinRuleBroken extends Error {
+  override readonly name = 'PinRuleBroken';
+}
+
+/** The kind of an app failure (a wallet error's kind), else the error's name. */
+const failureOf = (error: unknown): RouteFailure => {
+  const kind = (error as { kind?: unknown } | undefined)?.kind;
+  if (typeof kind === 'string') return { kind };
+  return { kind: error instanceof Error ? error.name : 'unexpected' };
+};
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export class LaunchNotifier extends Notifier<LaunchRoute> {
+  build(): LaunchRoute {
+    return { kind: 'starting' };
+  }
+
+  get #vault() {
+    return this.ref.read(launchVaultProvider);
+  }
+
+  /** One routing attempt: locks any open session, then routes by the vault's stage. */
+  async route(start?: FirstRunStart): Promise<void> {
+    this.state = { kind: 'starting' };
+    try {
+      const vault = this.#vault;
+      await vault.lock();
+      const stage = await vault.prepare();
+      if (stage === 'stranded') {
+        this.state = { kind: 'unlock', stranded: true };
+      } else if (stage === 'ready') {
+        if (await vault.hasHiddenSecret()) {
+          await vault.openWithoutPin();
+          this.state = { kind: 'home' };
+        } else {
+          this.state = { kind: 'unlock', stranded: false };
+        }
+      } else if (start === 'create') {
+        await this.create();
+      } else {
+        this.state = { kind: 'firstRun', creating: false };
+      }
+    } catch (error) {
+      logWarn('launch', `routing failed: ${messageOf(error)}`);
+      this.state = { kind: 'launchFailed', failure: failureOf(error) };
+    }
+  }
+
+  /** Creates a wallet without a user PIN; the first PIN is asked next. */
+  async create(): Promise<void> {
+    const now = this.state;
+    if (now.kind === 'firstRun' && now.creating && !now.failure) return;
+    this.state = { kind: 'firstRun', creating: true };
+    try {
+      await this.#vault.create();
+      this.state = { kind: 'setPin' };
+    } catch (error) {
+      logWarn('setup', `creating the wallet failed: ${messageOf(error)}`);
+      this.state = { kind: 'firstRun', creating: true, failure: failureOf(error) };
+    }
+  }
+
+  /** Back from a failed creation to the choice page. */
+  leaveCreating(): void {
+    if (this.state.kind === 'firstRun') this.state = { kind: 'firstRun', creating: false };
+  }
+
+  async setFirstPin(pin: string): Promise<void> {
+    if (this.state.kind !== 'setPin') throw new Error('no wallet waits for a first PIN');
+    if (!isValidPin(pin)) throw new PinRuleBroken('a PIN is six digits');
+    await this.#vault.setFirstPin(pin);
+    this.state = { kind: 'home' };
+  }
+
+  async unlock(pin: string): Promise<PinCheck> {
+    if (this.state.kind !== 'unlock' || this.state.stranded) {
+      throw new Error('no wallet waits to be unlocked');
+    }
+    if (!isValidPin(pin)) return { kind: 'rejected', failures: 0, waitMs: 0 };
+    const check = await this.#vault.unlock(pin);
+    if (check.kind === 'opened') this.state = { kind: 'home' };
+    return check;
+  }
+
+  /** Deletes the wallet from this device; the routing then finds no wallet. */
+  async forget(): Promise<void> {
+    if (this.state.kind !== 'unlock') throw new Error('no wallet waits to be unlocked');
+    const vault = this.#vault;
+    await vault.lock();
+    await vault.forget();
+    logInfo('launch', 'wallet deleted from this device');
+    await this.route();
+  }
+
+  /** Locks the wallet and routes again; the reason decides the unlock screen's prompt. */
+  async lock(reason: LockReason = 'manual'): Promise<void> {
+    if (this.state.kind !== 'home') return;
+    this.ref.notifierOf(lockReasonProvider).set(reason);
+    await this.route();
+  }
+}
+
+export const launchRouteProvider = notifierProvider('launchRoute', () => new LaunchNotifier());

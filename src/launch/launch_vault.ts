@@ -1,0 +1,49 @@
+import { provider } from '../state/container.ts';
+
+/** How the device holds the chosen chain's wallet. */
+export type VaultStage = 'empty' | 'ready' | 'stranded';
+
+/** A refused PIN: the failed tries in a row and the wait before the next one is checked. */
+export type PinCheck =
+  | { readonly kind: 'opened' }
+  | { readonly kind: 'rejected'; readonly failures: number; readonly waitMs: number };
+
+/**
+ * What launch and the first screens need of the PIN vault for the chosen chain. A PIN passes
+ * through into the one operation that checks or seals it.
+ */
+export interface LaunchVault {
+  prepare(): Promise<VaultStage>;
+  /** Whether the wallet still opens with the hidden secret instead of a user PIN. */
+  hasHiddenSecret(): Promise<boolean>;
+  /** Makes a wallet without a user PIN and opens its session. */
+  create(): Promise<void>;
+  /** Moves the open wallet from its hidden secret to the user's first PIN. */
+  setFirstPin(pin: string): Promise<void>;
+  unlock(pin: string): Promise<PinCheck>;
+  openWithoutPin(): Promise<void>;
+  /** Ends the open session, if any. */
+  lock(): Promise<void>;
+  /** Deletes the chain's wallet from this device, files and secrets. */
+  forget(): Promise<void>;
+}
+
+export class VaultMissing extends Error {
+  override readonly name = 'VaultMissing';
+}
+
+/** The vault of the running core; the host sets it at the container's root. */
+export const launchVaultProvider = provider<LaunchVault>('launchVault', () => {
+  throw new VaultMissing('no wallet vault is set');
+});
+
+/** The PIN rule: exactly six ASCII digits. */
+export function isValidPin(text: string): boolean {
+  return /^[0-9]{6}$/.test(text);
+}
+
+/** No wait below 3 failures, then 30 s doubled per further failure, at most an hour. */
+export function pinDelayMs(failures: number): number {
+  if (failures < 3) return 0;
+  return Math.min(30_000 * 2 ** (failures - 3), 3_600_000);
+}

@@ -1,0 +1,113 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { WalletConfig } from '../wallet/wallet_config.ts';
+import { SessionVault } from './session_vault.ts';
+
+vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+
+const config = new WalletConfig({
+  walletDir: '/wallets/usernet',
+  chain: 'usernet',
+  nodeUrl: 'http://127.0.0.1:13413',
+  nodeApiSecret: undefined,
+  relayHost: '',
+  relayPort: 0,
+  offline: false,
+});
+
+/** An engine that seals a password as "sealed:" + the PIN and counts wrong tries. */
+function fakeService() {
+  let files = false;
+  let failures = 0;
+  const session = (): TarkelWalletSession =>
+    ({
+      changePin: vi.fn(async (next: string) => `sealed:${next}`),
+      confirmPinChange: vi.fn(async () => {}),
+      dispose: vi.fn(),
+    }) as unknown as TarkelWalletSession;
+  const service = {
+    createWithPin: vi.fn(async (_config: WalletConfig, pin: string) => {
+      files = true;
+      return { sealedPassword: `sealed:${pin}`, session: session() };
+    }),
+    openWithPin: vi.fn(async (_config: WalletConfig, pin: string, sealed: string) => {
+      if (sealed !== `sealed:${pin}`) {
+        failures += 1;
+        throw Object.assign(new Error('wrong'), { kind: 'wrongPassword' });
+      }
+      failures = 0;
+      return session();
+    }),
+    pinFailures: vi.fn(async () => failures),
+    walletExists: vi.fn(async () => files),
+    deleteWallet: vi.fn(async () => {
+      files = false;
+    }),
+    forgetVault: vi.fn(async () => {}),
+  };
+  return service;
+}
+
+function vaultWith(store = new MemorySecretStore(), service = fakeService()) {
+  const sessions: (TarkelWalletSession | undefined)[] = [];
+  const vault = new SessionVault({
+    service: service as unknown as TarkelWalletService,
+    store,
+    config,
+    onSession: (session) => sessions.push(session),
+  });
+  return { vault, store, service, sessions };
+}
+
+describe('the PIN vault over the wallet service', () => {
+  it('makes a wallet under a hidden secret, then moves it to the first PIN', async () => {
+    const { vault, store, sessions } = vaultWith();
+    expect(await vault.prepare()).toBe('empty');
+    await vault.create();
+    const hidden = await store.read('wallet.usernet.hiddenPin');
+    expect(hidden).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(await store.read('wallet.usernet.creating')).toBeUndefined();
+    expect([await vault.prepare(), await vault.hasHiddenSecret()]).toEqual(['ready', true]);
+
+    await vault.setFirstPin('470318');
+    expect(sessions[0]!.changePin).toHaveBeenCalledWith('470318', hidden, `sealed:${hidden}`);
+    expect(sessions[0]!.confirmPinChange).toHaveBeenCalledWith('sealed:470318');
+    expect(await store.read('wallet.usernet.pinSealed')).toBe('sealed:470318');
+    expect(await vault.hasHiddenSecret()).toBe(false);
+  });
+
+  it('opens with the right PIN and counts wrong ones into the wait', async () => {
+    const { vault, sessions } = vaultWith();
+    await vault.create();
+    await vault.setFirstPin('470318');
+    await vault.lock();
+    expect(sessions.at(-1)).toBeUndefined();
+    const tries = [];
+    for (let i = 0; i < 3; i++) tries.push(await vault.unlock('000000'));
+    expect(tries).toEqual([
+      { kind: 'rejected', failures: 1, waitMs: 0 },
+      { kind: 'rejected', failures: 2, waitMs: 0 },
+      { kind: 'rejected', failures: 3, waitMs: 30_000 },
+    ]);
+    expect(await vault.unlock('470318')).toEqual({ kind: 'opened' });
+    expect(sessions.at(-1)).toBeDefined();
+  });
+
+  it('removes a create cut short, and calls wallet files without their secret stranded', async () => {
+    const store = new MemorySecretStore();
+    const service = fakeService();
+    await store.write('wallet.usernet.creating', '1');
+    const { vault } = vaultWith(store, service);
+    expect(await vault.prepare()).toBe('empty');
+    expect(service.deleteWallet).toHaveBeenCalled();
+    expect(await store.read('wallet.usernet.creating')).toBeUndefined();
+
+    await vault.create();
+    await store.delete('wallet.usernet.pinSealed');
+    expect(await vault.prepare()).toBe('stranded');
+    await vault.forget();
+    expect(await vault.prepare()).toBe('empty');
+  });
+});

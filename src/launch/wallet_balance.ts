@@ -1,0 +1,26 @@
+import { Notifier, notifierProvider } from '../state/container.ts';
+
+/** The open wallet's totals in atomic units, as the home balance reads them. */
+export interface BalanceSummary {
+  readonly spendable: bigint;
+  readonly awaitingConfirmation: bigint;
+  readonly awaitingFinalization: bigint;
+  readonly immature: bigint;
+  readonly locked: bigint;
+}
+
+/** The latest totals of the open wallet; none while no wallet is open or none was read yet. */
+export class WalletBalanceNotifier extends Notifier<BalanceSummary | null> {
+  build(): BalanceSummary | null {
+    return null;
+  }
+
+  set(summary: BalanceSummary | null): void {
+    this.state = summary;
+  }
+}
+
+export const walletBalanceProvider = notifierProvider(
+  'walletBalance',
+  () => new WalletBalanceNotifier(),
+);

@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import type { Link } from '../link/link_client.ts';
+import { LinkScope } from '../link/link_scope.tsx';
+import { LinkBanner } from './link_banner.tsx';
+import { RouteView } from './route_view.tsx';
+
+/** The app's root: the catalogue and the link over the screen the core routes to. */
+export function AppRoot(props: { readonly link: Link; readonly l10n: AppLocalizations }) {
+  useEffect(() => {
+    document.documentElement.lang = props.l10n.localeName;
+    document.title = props.l10n.shellTitle;
+  }, [props.l10n]);
+  usePresence(props.link);
+  return (
+    <LocalizationScope l10n={props.l10n}>
+      <LinkScope link={props.link}>
+        <LinkBanner />
+        <RouteView />
+      </LinkScope>
+    </LocalizationScope>
+  );
+}
+
+/** Tells the core when the page is shown or hidden: the desktop's front and away signal. */
+function usePresence(link: Link) {
+  useEffect(() => {
+    const report = () => {
+      if (link.status() === 'open') {
+        link.core.pageVisible(document.visibilityState === 'visible');
+      }
+    };
+    document.addEventListener('visibilitychange', report);
+    const stop = link.onStatus(report);
+    return () => {
+      document.removeEventListener('visibilitychange', report);
+      stop();
+    };
+  }, [link]);
+}

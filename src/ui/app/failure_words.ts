@@ -1,0 +1,33 @@
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { RouteFailure } from '../../launch/launch_route.ts';
+
+/** The sentence a user reads for a failure the core reported by its kind. */
+export function failureWords(l10n: AppLocalizations, failure: RouteFailure | string): string {
+  switch (typeof failure === 'string' ? failure : failure.kind) {
+    case 'io':
+      return l10n.errorIo;
+    case 'walletNotFound':
+      return l10n.errorWalletNotFound;
+    case 'walletAlreadyExists':
+      return l10n.errorWalletAlreadyExists;
+    case 'walletBusy':
+      return l10n.errorWalletBusy;
+    case 'chainBusy':
+      return l10n.errorChainBusy;
+    case 'damagedDatabase':
+      return l10n.errorDatabaseDamaged;
+    case 'wrongPassword':
+      return l10n.errorWrongPassword;
+    case 'nodeUnreachable':
+      return l10n.errorNodeUnreachable;
+    case 'pinKeyLost':
+      return l10n.errorPinKeyLost;
+    case 'PinRuleBroken':
+    case 'invalidArgument':
+      return l10n.errorInvalidInput;
+    case 'other':
+      return l10n.errorOther;
+    default:
+      return l10n.errorUnexpected;
+  }
+}

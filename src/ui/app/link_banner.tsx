@@ -1,0 +1,13 @@
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { useLinkStatus } from '../link/link_scope.tsx';
+
+/** Says so while the page has lost its link to the core and is opening it again. */
+export function LinkBanner() {
+  const l10n = useL10n();
+  const status = useLinkStatus();
+  return (
+    <div className="link-banner" role="status">
+      {status === 'reconnecting' ? <p className="t-row-sub">{l10n.phoneKitReconnecting}</p> : null}
+    </div>
+  );
+}

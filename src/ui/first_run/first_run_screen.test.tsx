@@ -1,0 +1,48 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import type { CoreCalls } from '../../host/link_contract.ts';
+import { HolderStore } from '../link/holder_store.ts';
+import type { Link } from '../link/link_client.ts';
+import { LinkScope } from '../link/link_scope.tsx';
+import { FirstRunScreen } from './first_run_screen.tsx';
+
+const en = appLocalizationsFor('en');
+afterEach(cleanup);
+
+function withCore(core: Partial<CoreCalls>, view: ReactNode) {
+  const link: Link = {
+    core: core as CoreCalls,
+    store: new HolderStore(vi.fn(), vi.fn()),
+    status: () => 'open',
+    onStatus: () => () => {},
+    close: () => {},
+  };
+  return render(
+    <LocalizationScope l10n={en}>
+      <LinkScope link={link}>{view}</LinkScope>
+    </LocalizationScope>,
+  );
+}
+
+describe('the first-run screen', () => {
+  it('tells a failed creation in words and offers to try again or go back', () => {
+    const core = { startFirstRun: vi.fn(async () => {}), leaveCreating: vi.fn(async () => {}) };
+    withCore(core, <FirstRunScreen creating failure={{ kind: 'io' }} />);
+    expect(screen.getByRole('alert').textContent).toBe(en.errorIo);
+    fireEvent.click(screen.getByText(en.launchTryAgain));
+    fireEvent.click(screen.getByText(en.commonCancel));
+    expect(core.startFirstRun).toHaveBeenCalledWith('create');
+    expect(core.leaveCreating).toHaveBeenCalled();
+  });
+
+  it('creates from the choice page', () => {
+    const core = { startFirstRun: vi.fn(async () => {}) };
+    withCore(core, <FirstRunScreen creating={false} />);
+    fireEvent.click(screen.getByText(en.welcomeCreate));
+    expect(core.startFirstRun).toHaveBeenCalledWith('create');
+  });
+});

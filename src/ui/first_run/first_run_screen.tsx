@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { RouteFailure } from '../../launch/launch_route.ts';
+import { failureWords } from '../app/failure_words.ts';
+import { useBusy } from '../app/use_busy.ts';
+import { HexagonArt, KitBrandTile } from '../kit/brand.tsx';
+import { ErrorText, Spinner } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { SlotScaffold } from '../kit/slot_scaffold.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { MoreOptionsSheet } from './more_options_sheet.tsx';
+import './first_run.css';
+
+export interface FirstRunScreenProps {
+  readonly creating: boolean;
+  readonly failure?: RouteFailure;
+}
+
+/** What a person sees with no wallet: the brand, one line, create, and more options. */
+export function FirstRunScreen({ creating, failure }: FirstRunScreenProps) {
+  const l10n = useL10n();
+  const core = useCore();
+  const [busy, run] = useBusy();
+  const [moreOpen, setMoreOpen] = useState(false);
+  const create = () => void run(() => core.startFirstRun('create'));
+
+  if (creating) {
+    return (
+      <SlotScaffold title={l10n.welcomeCreating} centred screen="first-run-creating">
+        <KitBrandTile size={96} />
+        <div className="first-run-creating">
+          {failure ? (
+            <>
+              <ErrorText text={failureWords(l10n, failure)} />
+              <KitButton
+                label={l10n.launchTryAgain}
+                automationId="g4.welcome.retry"
+                busy={busy}
+                onClick={create}
+              />
+              <KitButton
+                look="ghost"
+                label={l10n.commonCancel}
+                onClick={() => void core.leaveCreating()}
+              />
+            </>
+          ) : (
+            <>
+              <Spinner label={l10n.welcomeCreating} />
+              <p className="t-body muted" aria-live="polite">
+                {l10n.welcomeCreating}
+              </p>
+            </>
+          )}
+        </div>
+      </SlotScaffold>
+    );
+  }
+
+  return (
+    <SlotScaffold title={l10n.welcomeName} screen="first-run">
+      <div className="first-run">
+        <div className="first-run-brand">
+          <HexagonArt />
+          <KitBrandTile size={88} />
+        </div>
+        <h1 className="t-display first-run-title">{l10n.welcomeName}</h1>
+        <p className="t-body muted first-run-line">{l10n.welcomeLine}</p>
+        <div className="first-run-actions">
+          <KitButton
+            label={l10n.welcomeCreate}
+            automationId="g4.welcome.create"
+            data-key="first-run-create"
+            busy={busy}
+            onClick={create}
+          />
+          <KitButton
+            look="ghost"
+            label={l10n.settingsRescanMoreOptions}
+            disabled={busy}
+            data-key="first-run-more"
+            onClick={() => setMoreOpen(true)}
+          />
+        </div>
+      </div>
+      <MoreOptionsSheet
+        open={moreOpen}
+        onClose={() => setMoreOpen(false)}
+        onChoose={(start) => {
+          setMoreOpen(false);
+          void run(() => core.startFirstRun(start));
+        }}
+      />
+    </SlotScaffold>
+  );
+}

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { useBusy } from '../app/use_busy.ts';
+import { KitButton } from '../kit/kit_button.tsx';
+import { useWidthClass } from '../kit/use_width_class.ts';
+import { showsRail } from '../kit/width_class.ts';
+import { useCore } from '../link/link_scope.tsx';
+import { HomeBalance } from './home_balance.tsx';
+import { ShellNav } from './shell_nav.tsx';
+import { type ShellTab, tabLabel } from './shell_tabs.ts';
+import './home.css';
+
+/** The page of the open wallet: four tabs and scan, as a tab bar or a side rail by width. */
+export function HomeShell() {
+  const l10n = useL10n();
+  const [tab, setTab] = useState<ShellTab>('home');
+  const rail = showsRail(useWidthClass());
+  return (
+    <div className={`home-shell${rail ? ' home-shell-rail' : ''}`} data-screen="home">
+      <ShellNav form={rail ? 'rail' : 'bar'} current={tab} onTab={setTab} onScan={() => {}} />
+      <main className="home-body" aria-label={tabLabel(l10n, tab)}>
+        <div className="home-column">
+          {tab === 'home' ? (
+            <HomeTab />
+          ) : (
+            <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>
+          )}
+        </div>
+      </main>
+    </div>
+  );
+}
+
+/** The home tab: the lock in its header, the balance under it. */
+function HomeTab() {
+  const l10n = useL10n();
+  const core = useCore();
+  const [busy, run] = useBusy();
+  return (
+    <>
+      <div className="home-header">
+        <h1 className="visually-hidden">{l10n.phoneTabHome}</h1>
+        <KitButton
+          look="ghost"
+          small
+          label={l10n.phoneSettingsLockNow}
+          automationId="g4.home.lock"
+          busy={busy}
+          onClick={() => void run(() => core.lock())}
+        />
+      </div>
+      <HomeBalance />
+    </>
+  );
+}

@@ -1,0 +1,51 @@
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { kitId } from '../kit/automation.ts';
+import { type ShellTab, shellTabs, tabIcons, tabLabel } from './shell_tabs.ts';
+
+export interface ShellNavProps {
+  readonly current: ShellTab;
+  readonly onTab: (tab: ShellTab) => void;
+  readonly onScan: () => void;
+  /** A side rail on wider windows, a bottom tab bar on phones. */
+  readonly form: 'bar' | 'rail';
+}
+
+/** The four tabs and the scan action, as one navigation landmark. */
+export function ShellNav({ current, onTab, onScan, form }: ShellNavProps) {
+  const l10n = useL10n();
+  const item = (key: ShellTab | 'scan', label: string, selected: boolean, press: () => void) => (
+    <li key={key}>
+      <button
+        type="button"
+        className={`shell-nav-item${selected ? ' shell-nav-item-selected' : ''}`}
+        aria-current={selected ? 'page' : undefined}
+        onClick={press}
+        {...kitId(`g4.tab.${key}`)}
+      >
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path
+            d={tabIcons[key]}
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="1.8"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
+        <span className="t-tab-label">{label}</span>
+      </button>
+    </li>
+  );
+  const tabs = shellTabs.map((tab) =>
+    item(tab, tabLabel(l10n, tab), tab === current, () => onTab(tab)),
+  );
+  const scan = item('scan', l10n.phoneTabScan, false, onScan);
+  return (
+    <nav className={`shell-nav shell-nav-${form}`} aria-label={l10n.shellTitle}>
+      <ul>
+        {/* The bar puts scan in the middle; the rail keeps it under the tabs. */}
+        {form === 'bar' ? [...tabs.slice(0, 2), scan, ...tabs.slice(2)] : [...tabs, scan]}
+      </ul>
+    </nav>
+  );
+}

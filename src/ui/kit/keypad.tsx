@@ -1,0 +1,90 @@
+import { useEffect, useRef } from 'react';
+import { kitId } from './automation.ts';
+import './kit.css';
+
+export type KeypadKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | 'delete';
+
+const rows: readonly (readonly (KeypadKey | null)[])[] = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  [null, '0', 'delete'],
+];
+
+const longPressMs = 1000;
+
+/** The automation id of a PIN key. */
+export const pinKeyId = (key: KeypadKey) => `g4.pin.key.${key}`;
+
+export interface KeypadProps {
+  readonly onKey: (key: KeypadKey) => void;
+  /** The delete key held for a second. */
+  readonly onLongDelete?: () => void;
+  readonly enabled: boolean;
+  readonly deleteLabel: string;
+}
+
+/** The digit keypad: large targets, every key a button reachable by Tab. */
+export function Keypad({ onKey, onLongDelete, enabled, deleteLabel }: KeypadProps) {
+  const hold = useRef<{ timer?: ReturnType<typeof setTimeout>; fired: boolean }>({ fired: false });
+  const endHold = () => clearTimeout(hold.current.timer);
+  // The timer goes with the keypad.
+  useEffect(() => () => clearTimeout(hold.current.timer), []);
+  const startHold = () => {
+    endHold();
+    hold.current.fired = false;
+    if (!onLongDelete) return;
+    hold.current.timer = setTimeout(() => {
+      hold.current.fired = true;
+      onLongDelete();
+    }, longPressMs);
+  };
+  const press = (key: KeypadKey) => {
+    // A held delete already cleared; the click that ends the hold deletes nothing more.
+    if (key === 'delete' && hold.current.fired) {
+      hold.current.fired = false;
+      return;
+    }
+    onKey(key);
+  };
+  return (
+    <div className={`kit-keypad${enabled ? '' : ' kit-keypad-dim'}`}>
+      {rows.flat().map((key, index) =>
+        key === null ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the layout is fixed
+          <span key={`gap-${index}`} />
+        ) : (
+          <button
+            key={key}
+            type="button"
+            className={`kit-key${key === 'delete' ? ' kit-key-delete' : ' t-display t-keypad'}`}
+            disabled={!enabled}
+            aria-label={key === 'delete' ? deleteLabel : undefined}
+            onClick={() => press(key)}
+            {...(key === 'delete'
+              ? { onPointerDown: startHold, onPointerUp: endHold, onPointerLeave: endHold }
+              : {})}
+            {...kitId(pinKeyId(key))}
+          >
+            {key === 'delete' ? <DeleteMark /> : key}
+          </button>
+        ),
+      )}
+    </div>
+  );
+}
+
+function DeleteMark() {
+  return (
+    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        d="M21 4H8l-7 8 7 8h13a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zM18 9l-6 6M12 9l6 6"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}

@@ -1,0 +1,83 @@
+import { type ReactNode, useId } from 'react';
+import { kitId } from './automation.ts';
+import './kit.css';
+
+export interface KitRowProps {
+  readonly title: ReactNode;
+  readonly subtitle?: ReactNode;
+  readonly leading?: ReactNode;
+  readonly trailing?: ReactNode;
+  readonly onPress?: () => void;
+  readonly automationId?: string;
+  /** The row's key for the browser tests, where it has no automation id. */
+  readonly dataKey?: string;
+}
+
+/** A row of a group; a row with a press is one button, title and subtitle its name. */
+export function KitRow({
+  title,
+  subtitle,
+  leading,
+  trailing,
+  onPress,
+  automationId,
+  dataKey,
+}: KitRowProps) {
+  const body = (
+    <>
+      {leading ? <span className="kit-row-leading">{leading}</span> : null}
+      <span className="kit-row-text">
+        <span className="t-row-title">{title}</span>
+        {subtitle ? <span className="t-row-sub-multi muted">{subtitle}</span> : null}
+      </span>
+      {trailing ? <span className="kit-row-trailing">{trailing}</span> : null}
+    </>
+  );
+  const id = { ...(automationId ? kitId(automationId) : {}), 'data-key': dataKey };
+  return onPress ? (
+    <button type="button" className="kit-row kit-row-press" onClick={onPress} {...id}>
+      {body}
+    </button>
+  ) : (
+    <div className="kit-row" {...id}>
+      {body}
+    </div>
+  );
+}
+
+/** Rows under one optional label, drawn as one rounded group. */
+export function KitGroup(props: { readonly label?: string; readonly children: ReactNode }) {
+  const labelId = useId();
+  return (
+    <section className="kit-group" aria-labelledby={props.label ? labelId : undefined}>
+      {props.label ? (
+        <h3 id={labelId} className="t-group-label muted kit-group-label">
+          {props.label}
+        </h3>
+      ) : null}
+      <div className="kit-group-rows">{props.children}</div>
+    </section>
+  );
+}
+
+export interface KitCheckRowProps {
+  readonly title: string;
+  readonly checked: boolean;
+  readonly onChange: (checked: boolean) => void;
+  readonly automationId?: string;
+}
+
+/** A row that is one check box, its title the label. */
+export function KitCheckRow({ title, checked, onChange, automationId }: KitCheckRowProps) {
+  return (
+    <label className="kit-row kit-row-press kit-check-row" data-kit-id={automationId}>
+      <input
+        type="checkbox"
+        className="kit-check"
+        checked={checked}
+        onChange={(event) => onChange(event.target.checked)}
+      />
+      <span className="t-row-title">{title}</span>
+    </label>
+  );
+}

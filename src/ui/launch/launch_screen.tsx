@@ -1,0 +1,43 @@
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { RouteFailure } from '../../launch/launch_route.ts';
+import { Delayed } from '../app/delayed.tsx';
+import { failureWords } from '../app/failure_words.ts';
+import { useBusy } from '../app/use_busy.ts';
+import { BrandHero } from '../kit/brand.tsx';
+import { ErrorText, Spinner } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { SlotScaffold } from '../kit/slot_scaffold.tsx';
+import { useCore } from '../link/link_scope.tsx';
+
+/** The route every start and lock passes: the brand, then the starting status or the failure. */
+export function LaunchScreen(props: { readonly failure?: RouteFailure }) {
+  const l10n = useL10n();
+  const core = useCore();
+  const [busy, run] = useBusy();
+  return (
+    <SlotScaffold title={l10n.shellTitle} centred screen="launch">
+      <BrandHero />
+      <div className="launch-status">
+        {props.failure ? (
+          <>
+            <ErrorText text={failureWords(l10n, props.failure)} />
+            <KitButton
+              label={l10n.launchTryAgain}
+              busy={busy}
+              onClick={() => void run(() => core.retryLaunch())}
+            />
+          </>
+        ) : (
+          <>
+            <Spinner label={l10n.workStarting} />
+            <Delayed ms={400}>
+              <p className="t-body muted" aria-live="polite">
+                {l10n.workStarting}
+              </p>
+            </Delayed>
+          </>
+        )}
+      </div>
+    </SlotScaffold>
+  );
+}

@@ -1,0 +1,116 @@
+import { createBirpc } from 'birpc';
+import { decodeLinkMessage, encodeLinkMessage } from '../../host/link_codec.ts';
+import {
+  type CoreCalls,
+  type HolderName,
+  linkPath,
+  type PageCalls,
+} from '../../host/link_contract.ts';
+import { HolderStore } from './holder_store.ts';
+
+/** What the link needs of a socket; the browser's WebSocket and `ws` both fit. */
+export interface LinkSocket {
+  readonly readyState: number;
+  send(text: string): void;
+  close(): void;
+  addEventListener(type: 'open' | 'close', listener: () => void): void;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+}
+
+/** `reconnecting` after a link that was open dropped; `closed` once the page closed it. */
+export type LinkStatus = 'connecting' | 'open' | 'reconnecting' | 'closed';
+
+export interface Link {
+  /** The core's operations; each call goes over the link. */
+  readonly core: CoreCalls;
+  readonly store: HolderStore;
+  status(): LinkStatus;
+  onStatus(listener: () => void): () => void;
+  close(): void;
+}
+
+const openState = 1;
+const retryMs = [250, 500, 1000, 2000, 4000];
+
+/** The link address of a page served at `origin`, with the token from its fragment. */
+export function linkAddress(origin: string, token: string): string {
+  const url = new URL(linkPath, origin.replace(/^http/, 'ws'));
+  url.searchParams.set('token', token);
+  return url.href;
+}
+
+/**
+ * Opens the page's link and keeps it: a dropped socket is opened again, and the holders
+ * followed then are watched afresh, so the mirror catches up with the core.
+ */
+export function openLink(address: string, createSocket: (address: string) => LinkSocket): Link {
+  let socket: LinkSocket | undefined;
+  let status: LinkStatus = 'connecting';
+  let closedByPage = false;
+  let failures = 0;
+  let receive: ((data: unknown) => void) | undefined;
+  const statusListeners = new Set<() => void>();
+  const setStatus = (next: LinkStatus) => {
+    status = next;
+    for (const listener of [...statusListeners]) listener();
+  };
+
+  // Watching is told, not asked: a link that drops meanwhile watches again when it reopens.
+  const tell = (call: 'watch' | 'unwatch', name: HolderName) => {
+    if (status === 'open') core.$callEvent(call, name).catch(() => {});
+  };
+  const store = new HolderStore(
+    (name) => tell('watch', name),
+    (name) => tell('unwatch', name),
+  );
+  const page: PageCalls = { snapshot: (name, snapshot) => store.receive(name, snapshot) };
+  const core = createBirpc<CoreCalls, PageCalls>(page, {
+    post: (text: string) => {
+      if (socket?.readyState !== openState) throw new Error('the link is not open');
+      socket.send(text);
+    },
+    on: (handler) => {
+      receive = handler;
+    },
+    serialize: encodeLinkMessage,
+    deserialize: decodeLinkMessage,
+    // Wallet operations may take long; a closed socket ends pending calls instead.
+    timeout: -1,
+  });
+
+  const connect = () => {
+    const next = createSocket(address);
+    socket = next;
+    next.addEventListener('open', () => {
+      failures = 0;
+      setStatus('open');
+      for (const name of store.followed()) tell('watch', name);
+    });
+    next.addEventListener('message', (event) => receive?.(String(event.data)));
+    next.addEventListener('close', () => {
+      if (socket !== next) return;
+      core.$rejectPendingCalls();
+      if (closedByPage) return;
+      if (status === 'open') setStatus('reconnecting');
+      const wait = retryMs[Math.min(failures, retryMs.length - 1)];
+      failures += 1;
+      setTimeout(connect, wait);
+    });
+  };
+  connect();
+
+  return {
+    core,
+    store,
+    status: () => status,
+    onStatus: (listener) => {
+      statusListeners.add(listener);
+      return () => statusListeners.delete(listener);
+    },
+    close: () => {
+      closedByPage = true;
+      setStatus('closed');
+      socket?.close();
+    },
+  };
+}

@@ -1,0 +1,41 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+} from 'react';
+import type { CoreCalls, HolderName, LinkHolders, Snapshot } from '../../host/link_contract.ts';
+import type { Link, LinkStatus } from './link_client.ts';
+
+const LinkContext = createContext<Link | null>(null);
+
+export function LinkScope(props: { readonly link: Link; readonly children?: ReactNode }) {
+  return <LinkContext.Provider value={props.link}>{props.children}</LinkContext.Provider>;
+}
+
+function useLink(): Link {
+  const link = useContext(LinkContext);
+  if (link === null) throw new Error('No link scope above this view');
+  return link;
+}
+
+/** The core's operations. */
+export function useCore(): CoreCalls {
+  return useLink().core;
+}
+
+/** The last snapshot of a core holder, none until the first one arrived; follows its changes. */
+export function useHolder<K extends HolderName>(name: K): Snapshot<LinkHolders[K]> | undefined {
+  const { store } = useLink();
+  const subscribe = useCallback(
+    (listener: () => void) => store.subscribe(name, listener),
+    [store, name],
+  );
+  return useSyncExternalStore(subscribe, () => store.snapshot(name));
+}
+
+export function useLinkStatus(): LinkStatus {
+  const link = useLink();
+  return useSyncExternalStore(link.onStatus, link.status);
+}

@@ -1,0 +1,86 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
+import { KitPinDots } from '../kit/pin_dots.tsx';
+import { nextPinValue, pinLength } from './pin_entry.ts';
+import './pin.css';
+
+export interface PinPadProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  /** The digits so far, held by the owner. */
+  readonly value: string;
+  readonly onChanged: (value: string) => void;
+  /** Called once when the sixth digit is entered. */
+  readonly onComplete: (pin: string) => void;
+  readonly error?: string;
+  /** Shown in the message slot in place of the error. */
+  readonly message?: ReactNode;
+  readonly enabled: boolean;
+}
+
+/**
+ * The six-digit PIN entry. It checks nothing: its owner holds the digits. Digit keys and
+ * Backspace on the keyboard work as well as the keypad.
+ */
+export function PinPad(props: PinPadProps) {
+  const l10n = useL10n();
+  const latest = useRef(props);
+  latest.current = props;
+
+  const press = (key: KeypadKey | 'clear') => {
+    const { value, enabled, onChanged, onComplete } = latest.current;
+    if (!enabled) return;
+    const next = nextPinValue(value, key);
+    if (next === value) return;
+    // Quick presses between two renders add up on the value just reported.
+    latest.current = { ...latest.current, value: next };
+    onChanged(next);
+    if (next.length === pinLength) onComplete(next);
+  };
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      if (event.target instanceof HTMLElement && event.target.closest('dialog, input, textarea')) {
+        return;
+      }
+      if (/^[0-9]$/.test(event.key)) press(event.key as KeypadKey);
+      else if (event.key === 'Backspace') press('delete');
+      else if (event.key === 'Escape') press('clear');
+      else return;
+      event.preventDefault();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  });
+
+  const entered = props.value.length;
+  return (
+    <div className="pin-pad">
+      <div className="pin-header">
+        <h1 className="t-display t-unlock-title pin-title">{props.title}</h1>
+        {props.subtitle ? <p className="t-body muted pin-subtitle">{props.subtitle}</p> : null}
+      </div>
+      <KitPinDots
+        entered={entered}
+        label={l10n.phoneKitPinDigits(entered)}
+        error={props.error !== undefined}
+      />
+      <div className="pin-message" aria-live="polite">
+        {props.message ??
+          (props.error ? (
+            <p className="t-body pin-error" role="alert">
+              {props.error}
+            </p>
+          ) : null)}
+      </div>
+      <Keypad
+        onKey={press}
+        onLongDelete={() => press('clear')}
+        enabled={props.enabled}
+        deleteLabel={l10n.phoneKitDeleteDigit}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,6 @@
+// The app's three families as shipped files (SIL Open Font Licence).
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/montserrat/600.css';
+import '@fontsource/jetbrains-mono/400.css';

@@ -1,0 +1,120 @@
+import { useEffect, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { failureWords } from '../app/failure_words.ts';
+import { useBusy } from '../app/use_busy.ts';
+import { KitBrandTile } from '../kit/brand.tsx';
+import { ErrorText } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { SlotScaffold } from '../kit/slot_scaffold.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { describePinRejection, describeWait } from '../pin/pin_entry.ts';
+import { PinPad } from '../pin/pin_pad.tsx';
+import { ForgotSheet } from './forgot_sheet.tsx';
+
+/** Opens the wallet with its PIN; a wrong PIN shows its words and the wait before the next. */
+export function UnlockScreen(props: { readonly stranded: boolean }) {
+  const l10n = useL10n();
+  const core = useCore();
+  const [digits, setDigits] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const [busy, setBusy] = useState(false);
+  const [waitUntil, setWaitUntil] = useState(0);
+  const [sheet, setSheet] = useState<'closed' | 'forgot' | 'delete'>('closed');
+  const [removing, runRemove] = useBusy();
+  const forgotSheet = (
+    <ForgotSheet
+      open={sheet !== 'closed'}
+      forgot={sheet === 'forgot'}
+      onAnswer={(remove) => {
+        setSheet('closed');
+        if (remove) void runRemove(() => core.forgetWallet());
+      }}
+    />
+  );
+  const now = useNow(waitUntil);
+  const waiting = waitUntil > 0 && waitUntil > now;
+
+  const unlock = async (pin: string) => {
+    setBusy(true);
+    setDigits('');
+    try {
+      const check = await core.unlock(pin);
+      if (check.kind === 'rejected') {
+        setError(describePinRejection(l10n, check));
+        setWaitUntil(check.waitMs > 0 ? Date.now() + check.waitMs : 0);
+      }
+    } catch (failure) {
+      setError(failureWords(l10n, failure instanceof Error ? failure.name : 'unexpected'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (props.stranded) {
+    return (
+      <SlotScaffold title={l10n.unlockRestoreTitle} centred screen="unlock-stranded">
+        <KitBrandTile size={72} />
+        <h1 className="t-display t-unlock-title">{l10n.unlockRestoreTitle}</h1>
+        <p className="t-body muted">{l10n.unlockRestoreBody}</p>
+        <KitButton
+          look="ghost"
+          label={l10n.pinResetDelete}
+          automationId="g4.unlock.forgot"
+          busy={removing}
+          onClick={() => setSheet('delete')}
+        />
+        {forgotSheet}
+      </SlotScaffold>
+    );
+  }
+  return (
+    <SlotScaffold title={l10n.unlockTitle} screen="unlock">
+      <PinPad
+        title={l10n.unlockTitle}
+        value={digits}
+        onChanged={(value) => {
+          setDigits(value);
+          if (value) setError(undefined);
+        }}
+        onComplete={(pin) => void unlock(pin)}
+        enabled={!busy && !waiting}
+        error={waiting ? undefined : error}
+        message={
+          waiting ? (
+            <ErrorText
+              text={describeWait(
+                waitUntil - now,
+                l10n.pinWrongWaitSeconds,
+                l10n.pinWrongWaitMinutes,
+              )}
+            />
+          ) : undefined
+        }
+      />
+      <KitButton
+        look="ghost"
+        label={l10n.pinForgot}
+        automationId="g4.unlock.forgot"
+        busy={removing}
+        disabled={busy}
+        onClick={() => setSheet('forgot')}
+      />
+      {forgotSheet}
+    </SlotScaffold>
+  );
+}
+
+/** The clock, ticking each second while a time ahead is awaited. */
+function useNow(until: number): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (until <= Date.now()) return;
+    const timer = setInterval(() => {
+      setNow(Date.now());
+      if (Date.now() >= until) clearInterval(timer);
+    }, 1000);
+    setNow(Date.now());
+    return () => clearInterval(timer);
+  }, [until]);
+  return now;
+}

@@ -1,0 +1,126 @@
+// Debian's Chromium driven by playwright-core, with the flags this closed network needs.
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { findOnPath } from '../../src/host/open_browser.ts';
+import { projectRoot } from './core_process.ts';
+
+export const artifacts = path.join(projectRoot, '.test-output/e2e');
+
+export function chromiumPath(): string {
+  const found = findOnPath(['chromium', 'chromium-browser']);
+  if (!found)
+    throw new Error('chromium is not on PATH: npm test installs it (apt-get install chromium)');
+  return found;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  mkdirSync(artifacts, { recursive: true });
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+const axeSource = readFileSync(path.join(projectRoot, 'node_modules/axe-core/axe.min.js'), 'utf8');
+
+export interface AxeFinding {
+  readonly id: string;
+  readonly impact: string | null;
+  readonly targets: string[];
+}
+
+/** The WCAG 2.1 A and AA violations axe finds on the page as it is now. */
+export async function axeViolations(page: Page): Promise<AxeFinding[]> {
+  await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<AxeResult> } })
+      .axe;
+    interface AxeResult {
+      violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
+    }
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+    });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      targets: v.nodes.map((n) => n.target.join(' ')),
+    }));
+  });
+}
+
+/**
+ * Pairs of visible boxes that overlap without one holding the other, and boxes that leave the
+ * window's width: the signs of a layout that does not fit.
+ */
+export function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const describe = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.getAttribute('data-kit-id') ? `[${el.getAttribute('data-kit-id')}]` : ''}:"${(el.textContent ?? '').trim().slice(0, 24)}"`;
+    const root = document.querySelector('dialog[open]') ?? document.body;
+    const boxes = [...root.querySelectorAll('button, h1, h2, h3, p, li, [role="img"], input')]
+      .filter((el) => {
+        const style = getComputedStyle(el);
+        const box = el.getBoundingClientRect();
+        return style.visibility !== 'hidden' && box.width > 0 && box.height > 0;
+      })
+      .map((el) => ({ el, box: el.getBoundingClientRect() }));
+    const faults: string[] = [];
+    const width = document.documentElement.clientWidth;
+    for (const { el, box } of boxes) {
+      if (box.left < -0.5 || box.right > width + 0.5)
+        faults.push(`${describe(el)} leaves the window`);
+    }
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i]!;
+        const b = boxes[j]!;
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (x > 1 && y > 1) faults.push(`${describe(a.el)} overlaps ${describe(b.el)}`);
+      }
+    }
+    return faults;
+  });
+}
+
+/** The automation ids or names of the controls that Tab reaches once round, sorted. */
+export async function tabOrder(page: Page, limit = 40): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const name = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return '';
+      return (
+        el.getAttribute('data-kit-id') ?? el.getAttribute('aria-label') ?? el.textContent ?? ''
+      );
+    });
+    if (seen.includes(name)) break;
+    if (name) seen.push(name);
+  }
+  return seen.sort();
+}
+
+/** The enabled controls on the page now (in the open dialog, if any), sorted. */
+export function controls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const root = document.querySelector('dialog[open]') ?? document.body;
+    return [...root.querySelectorAll('button:not(:disabled), a[href], input:not(:disabled)')]
+      .filter((el) => el.getBoundingClientRect().width > 0)
+      .map(
+        (el) =>
+          el.getAttribute('data-kit-id') ?? el.getAttribute('aria-label') ?? el.textContent ?? '',
+      )
+      .sort();
+  });
+}

@@ -1,0 +1,97 @@
+// The real core on a fresh data folder: the link's guard, the first-run screen, its looks.
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { linkAddress } from '../../src/ui/link/link_client.ts';
+import { upgradeStatus } from '../link_probe.ts';
+import {
+  artifacts,
+  axeViolations,
+  controls,
+  launchBrowser,
+  layoutFaults,
+  tabOrder,
+} from './browser.ts';
+import { type RunningCore, startCore } from './core_process.ts';
+
+let core: RunningCore;
+let browser: Browser;
+
+beforeAll(async () => {
+  [core, browser] = await Promise.all([startCore('main.ts'), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await core?.stop();
+});
+
+describe('the link of a running core', () => {
+  it('refuses a socket without the token or from another origin', async () => {
+    const good = linkAddress(core.origin, core.token);
+    const seen = await Promise.all([
+      upgradeStatus(good, core.origin),
+      upgradeStatus(linkAddress(core.origin, ''), core.origin),
+      upgradeStatus(linkAddress(core.origin, 'x'.repeat(43)), core.origin),
+      upgradeStatus(good, 'http://attacker.example'),
+      upgradeStatus(good),
+    ]);
+    expect(seen).toEqual([101, 403, 403, 403, 403]);
+  });
+});
+
+const widths = [599, 600, 840] as const;
+const themes = ['light', 'dark'] as const;
+
+describe('the first-run screen', () => {
+  it('opens on a fresh data folder', async () => {
+    const page = await browser.newPage();
+    await page.goto(core.address);
+    await page.locator('[data-kit-id="g4.welcome.create"]').waitFor();
+    expect(await page.locator('h1').textContent()).toBe('Vaxo Wallet');
+    await page.close();
+  });
+
+  for (const theme of themes) {
+    for (const width of widths) {
+      it(`fits and passes axe in the ${theme} theme at ${width} px`, async () => {
+        const page = await browser.newPage({
+          viewport: { width, height: 760 },
+          colorScheme: theme,
+          reducedMotion: 'reduce',
+          // axe comes in as an inline script, which the page's policy refuses.
+          bypassCSP: true,
+        });
+        await page.goto(core.address);
+        await page.locator('[data-kit-id="g4.welcome.create"]').waitFor();
+        await page.screenshot({ path: `${artifacts}/first-run-${theme}-${width}.png` });
+        expect(await layoutFaults(page)).toEqual([]);
+        expect(await axeViolations(page)).toEqual([]);
+
+        await page.click('[data-key="first-run-more"]');
+        await page.locator('[data-kit-id="g4.welcome.restore"]').waitFor();
+        await page.screenshot({ path: `${artifacts}/more-options-${theme}-${width}.png` });
+        expect(await layoutFaults(page)).toEqual([]);
+        expect(await axeViolations(page)).toEqual([]);
+        await page.close();
+      });
+    }
+  }
+
+  it('is used by keyboard alone', async () => {
+    const page = await browser.newPage({ viewport: { width: 599, height: 760 } });
+    await page.goto(core.address);
+    await page.locator('[data-kit-id="g4.welcome.create"]').waitFor();
+    expect(await tabOrder(page)).toEqual(await controls(page));
+    await page.locator('[data-key="first-run-more"]').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('[data-kit-id="g4.welcome.restore"]').waitFor();
+    expect(await tabOrder(page)).toEqual(await controls(page));
+    await page.keyboard.press('Escape');
+    await page
+      .locator('dialog[open]')
+      .waitFor({ state: 'detached' })
+      .catch(() => {});
+    expect(await page.locator('dialog[open]').count()).toBe(0);
+    await page.close();
+  });
+});

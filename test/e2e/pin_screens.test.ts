@@ -1,0 +1,165 @@
+// Create, set a PIN, home, lock and unlock, driven in Chromium over the real core, engine and
+// local test network on a fresh data folder.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  artifacts,
+  axeViolations,
+  controls,
+  launchBrowser,
+  layoutFaults,
+  tabOrder,
+} from './browser.ts';
+import { type RunningCore, startCore } from './core_process.ts';
+
+let core: RunningCore;
+let browser: Browser;
+const pin = '470318';
+
+beforeAll(async () => {
+  [core, browser] = await Promise.all([
+    // An auto-lock of 1.2 seconds away, so the test can wait for it.
+    startCore('main.ts', { QUARROW_AUTO_LOCK_MINUTES: '0.02' }),
+    launchBrowser(),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await core?.stop();
+});
+
+const id = (name: string) => `[data-kit-id="${name}"]`;
+
+async function typePin(page: Page, digits: string) {
+  for (const digit of digits) await page.keyboard.press(digit);
+}
+
+/** Checks the page as it is now in both themes at the three widths, keeping screenshots. */
+async function checkLooks(page: Page, screen: string) {
+  for (const theme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
+    for (const width of [599, 600, 840]) {
+      await page.setViewportSize({ width, height: 760 });
+      await page.screenshot({ path: `${artifacts}/${screen}-${theme}-${width}.png` });
+      expect(await layoutFaults(page), `${screen} ${theme} ${width}`).toEqual([]);
+      expect(await axeViolations(page), `${screen} ${theme} ${width}`).toEqual([]);
+    }
+  }
+  await page.setViewportSize({ width: 599, height: 760 });
+}
+
+async function hide(page: Page, hidden: boolean) {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+describe('from first run to an open wallet', () => {
+  let page: Page;
+
+  beforeAll(async () => {
+    // axe comes in as an inline script, which the page's policy refuses.
+    page = await browser.newPage({ viewport: { width: 599, height: 760 }, bypassCSP: true });
+    await page.goto(core.address);
+  });
+
+  it('creates a wallet and asks for its first PIN, refusing a mismatch in words', async () => {
+    await page.locator(id('g4.welcome.create')).focus();
+    await page.keyboard.press('Enter');
+    await page.locator('[data-screen="set-pin"]').waitFor();
+    await checkLooks(page, 'set-pin');
+    expect(await tabOrder(page)).toEqual(await controls(page));
+    await typePin(page, pin);
+    await page.getByRole('heading', { name: 'Enter the PIN again' }).waitFor();
+    await typePin(page, '111111');
+    expect(await page.getByRole('alert').textContent()).toBe(
+      'The PINs do not match. Choose a PIN again.',
+    );
+    await typePin(page, pin);
+    await typePin(page, pin);
+    await page.locator(id('g4.home.balance')).waitFor();
+    expect(await page.locator(id('g4.home.balance')).textContent()).toBe('0VAXO');
+  });
+
+  it('shows the home shell as a tab bar on phones and a rail from 600 px', async () => {
+    for (const [width, form] of [
+      [599, 'bar'],
+      [600, 'rail'],
+      [840, 'rail'],
+    ] as const) {
+      await page.setViewportSize({ width, height: 760 });
+      await page.locator(`nav.shell-nav-${form}`).waitFor();
+    }
+    await checkLooks(page, 'home');
+    expect(await tabOrder(page)).toEqual(await controls(page));
+  });
+
+  it('locks on request; a wrong PIN shows its words, the right one opens again', async () => {
+    await page.locator(id('g4.home.lock')).focus();
+    await page.keyboard.press('Enter');
+    await page.locator('[data-screen="unlock"]').waitFor();
+    await checkLooks(page, 'unlock');
+    expect(await tabOrder(page)).toEqual(await controls(page));
+    await typePin(page, '000000');
+    expect(await page.getByRole('alert').textContent()).toBe(
+      'Wrong PIN. 2 tries left before a pause.',
+    );
+    await typePin(page, pin);
+    await page.locator(id('g4.home.balance')).waitFor();
+  });
+
+  it('locks by the auto-lock time while the page is hidden', async () => {
+    await hide(page, true);
+    await page.waitForTimeout(1_800);
+    await hide(page, false);
+    await page.locator('[data-screen="unlock"]').waitFor();
+  });
+
+  it('asks for a pause after three wrong PINs and keeps no PIN in the page or the log', async () => {
+    for (let i = 0; i < 3; i++) {
+      await typePin(page, '999999');
+      await page.getByRole('alert').waitFor();
+    }
+    await page
+      .getByRole('alert')
+      .getByText(/seconds\.$/)
+      .waitFor();
+    expect(await page.getByRole('alert').textContent()).toMatch(
+      /^Wrong PIN\. The next try is checked after \d+ seconds\.$/,
+    );
+    const kept = await page.evaluate(
+      (secret) =>
+        [
+          document.documentElement.outerHTML,
+          JSON.stringify({ ...localStorage }),
+          JSON.stringify({ ...sessionStorage }),
+        ].some((text) => text.includes(secret)),
+      pin,
+    );
+    expect(kept).toBe(false);
+    const log = readFileSync(path.join(core.dataHome, 'quarrow-wallet/logs/xvq.log'), 'utf8');
+    expect(log).toContain('auto-lock');
+    expect(log).not.toContain(pin);
+    expect(log).not.toContain('999999');
+  });
+
+  it('deletes the wallet only once the phrase is marked written down, by keyboard alone', async () => {
+    await page.locator(id('g4.unlock.forgot')).focus();
+    await page.keyboard.press('Enter');
+    await page.locator(id('g4.unlock.reset-check')).waitFor();
+    await checkLooks(page, 'forgot-pin');
+    expect(await page.locator(id('g4.unlock.reset-delete')).isDisabled()).toBe(true);
+    await page.locator(`${id('g4.unlock.reset-check')} input`).focus();
+    await page.keyboard.press('Space');
+    await page.locator(id('g4.unlock.reset-delete')).focus();
+    await page.keyboard.press('Enter');
+    await page.locator(id('g4.welcome.create')).waitFor();
+  });
+});

@@ -1,0 +1,17 @@
+import { vi } from 'vitest';
+import type { LaunchVault } from '../src/launch/launch_vault.ts';
+
+/** A vault of spies: a ready wallet that any PIN opens, unless the overrides say otherwise. */
+export function fakeLaunchVault(overrides: Partial<LaunchVault> = {}): LaunchVault {
+  return {
+    prepare: vi.fn(async () => 'ready' as const),
+    hasHiddenSecret: vi.fn(async () => false),
+    create: vi.fn(async () => {}),
+    setFirstPin: vi.fn(async () => {}),
+    unlock: vi.fn(async () => ({ kind: 'opened' as const })),
+    openWithoutPin: vi.fn(async () => {}),
+    lock: vi.fn(async () => {}),
+    forget: vi.fn(async () => {}),
+    ...overrides,
+  };
+}
