@@ -240,7 +240,8 @@ describe('the wallet session', () => {
 
   beforeAll(async () => {
     own = await startUsernet({ port: 0, dataDir: path.join(dir, 'own'), deps: testDeps() });
-    await own.mine(1100);
+    // Each block proves its reward's range: enough blocks for a scan of many steps, no more.
+    await own.mine(60);
     const { wallets, dataFolder } = service();
     const made = await wallets.createWithPin(
       configOf(dataFolder, 'usernet', own.nodeUrl),
