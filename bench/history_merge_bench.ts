@@ -7,7 +7,7 @@ import { mergeHistory } from '../src/history/merge.ts';
 import { Meta } from '../src/history/meta.ts';
 import { MetaStore } from '../src/history/meta_store.ts';
 import { PaymentRecord } from '../src/history/payment_record.ts';
-import { openTestWallet, tempFolder } from '../src/wallet/sealer_test_support.ts';
+import { openTestWallet, tempFolder } from '../test/sealer_test_support.ts';
 
 const count = Number(process.argv[2] ?? 10_000);
 const hex = (n: number, width: number) => n.toString(16).padStart(width, '0');

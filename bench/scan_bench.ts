@@ -1,6 +1,7 @@
-// Chain scan of a restored wallet over a loopback usernet node: 10,000 blocks, 1,000 of whose
-// rewards belong to the wallet. Prints blocks per second, and the scan's time beside a bare read
-// of the same block rows from the node's SQLite file.
+// Chain scan of a restored wallet over a loopback usernet node: 10,000 blocks with real outputs
+// (commitments, range proofs, sealed notes), 1,000 of whose rewards belong to the wallet. Prints
+// blocks per second, and the scan's time beside a bare read of the same block rows from the
+// node's SQLite file.
 // Run: npx tsx bench/scan_bench.ts [blocks] [walletOutputs]
 import fs from 'node:fs';
 import os from 'node:os';

@@ -55,7 +55,7 @@ export interface EngineServices {
 }
 
 export interface CallContext {
-  readonly spec: CallSpec;
+  readonly call: CallSpec;
   readonly engine: EngineServices;
   /** Hands out an object inside a result record (such as the wallet of `PinWallet`). */
   own<K extends HandleKind>(kind: K, object: EngineObjectOf<K>): OwnedHandleRef;
@@ -75,15 +75,15 @@ type AnyHandler = (args: Record<string, unknown>, context: CallContext) => unkno
 export class HandlerRegistry {
   readonly #handlers = new Map<number, AnyHandler>();
 
-  /** Serves `spec` with `handler`; a function number is served by one handler only. */
+  /** Serves `call` with `handler`; a function number is served by one handler only. */
   register<A extends readonly ArgSpec[], R extends ResultSpec>(
-    spec: CallSpec<A, R>,
+    call: CallSpec<A, R>,
     handler: CallHandler<A, R>,
   ): void {
-    if (this.#handlers.has(spec.fn)) {
-      throw new Error(`${spec.name} (fn ${spec.fn}) already has a handler`);
+    if (this.#handlers.has(call.fn)) {
+      throw new Error(`${call.name} (fn ${call.fn}) already has a handler`);
     }
-    this.#handlers.set(spec.fn, handler as AnyHandler);
+    this.#handlers.set(call.fn, handler as AnyHandler);
   }
 
   get(fn: number): AnyHandler | undefined {
@@ -126,7 +126,7 @@ export class Dispatcher {
   readonly #sinks = new Map<bigint, EngineSink<unknown>>();
 
   constructor(options: DispatcherOptions) {
-    this.#calls = new Map(options.calls.map((spec) => [spec.fn, spec]));
+    this.#calls = new Map(options.calls.map((call) => [call.fn, call]));
     this.#registry = options.registry;
     this.#engine = options.engine;
     this.#post = options.post;
@@ -139,19 +139,19 @@ export class Dispatcher {
 
   /** Runs one call and answers its reply bytes; never fails. */
   async dispatch(fn: number, bytes: Uint8Array): Promise<Uint8Array> {
-    const spec = this.#calls.get(fn);
-    if (spec === undefined) return panicReply(`no engine call has the function number ${fn}`);
-    let call: DecodedCall;
+    const call = this.#calls.get(fn);
+    if (call === undefined) return panicReply(`no engine call has the function number ${fn}`);
+    let decoded: DecodedCall;
     try {
-      call = this.#decode(spec, bytes);
+      decoded = this.#decode(call, bytes);
     } catch (error) {
-      this.#engine.log.warn('tarkel_ffi::dispatch', `${spec.name}: ${String(error)}`);
-      return panicReply(`${spec.name}: the arguments do not decode: ${String(error)}`);
+      this.#engine.log.warn('tarkel_ffi::dispatch', `${call.name}: ${String(error)}`);
+      return panicReply(`${call.name}: the arguments do not decode: ${String(error)}`);
     }
     try {
-      return await this.#run(spec, call);
+      return await this.#run(call, decoded);
     } finally {
-      for (const { kind, reference } of call.passed) this.#drop(kind, reference);
+      for (const { kind, reference } of decoded.passed) this.#drop(kind, reference);
     }
   }
 
@@ -163,53 +163,53 @@ export class Dispatcher {
     }
   }
 
-  async #run(spec: CallSpec, call: DecodedCall): Promise<Uint8Array> {
-    const handler = this.#registry.get(spec.fn);
+  async #run(call: CallSpec, decoded: DecodedCall): Promise<Uint8Array> {
+    const handler = this.#registry.get(call.fn);
     if (handler === undefined) {
-      const failure = notAvailableYet(spec.name, spec.fn);
+      const failure = notAvailableYet(call.name, call.fn);
       // The application never reads a stream's set-up reply: the stream itself must end.
-      call.sink?.fail(failure);
-      for (const callback of call.callbacks) callback.release();
-      return spec.error === 'walletError' && spec.mode !== 'stream'
+      decoded.sink?.fail(failure);
+      for (const callback of decoded.callbacks) callback.release();
+      return call.error === 'walletError' && call.mode !== 'stream'
         ? errorReply(failure)
         : panicReply(failure.message);
     }
     const context: CallContext = {
-      spec,
+      call,
       engine: this.#engine,
       own: (kind, object) => this.#engine.handles.add(kind, object),
     };
     try {
-      const result = await handler(call.args, context);
-      return this.#valueReply(spec, result);
+      const result = await handler(decoded.args, context);
+      return this.#valueReply(call, result);
     } catch (error) {
       // A failed call hands nothing out: its stream ends and its callbacks are let go.
-      for (const callback of call.callbacks) callback.release();
+      for (const callback of decoded.callbacks) callback.release();
       if (error instanceof EngineFailure) {
-        call.sink?.fail(error);
+        decoded.sink?.fail(error);
         return errorReply(error);
       }
-      this.#engine.log.error('tarkel_ffi::dispatch', `${spec.name} panicked: ${String(error)}`);
-      const message = `${spec.name}: ${error instanceof Error ? error.message : String(error)}`;
-      call.sink?.panic(message);
+      this.#engine.log.error('tarkel_ffi::dispatch', `${call.name} panicked: ${String(error)}`);
+      const message = `${call.name}: ${error instanceof Error ? error.message : String(error)}`;
+      decoded.sink?.panic(message);
       return panicReply(message);
     }
   }
 
-  #valueReply(spec: CallSpec, result: unknown): Uint8Array {
+  #valueReply(call: CallSpec, result: unknown): Uint8Array {
     const w = new ByteWriter().u8(ReplyAction.value);
-    if (spec.mode === 'stream') return w.finish();
-    if (spec.result.kind === 'handle') {
-      const owned = this.#engine.handles.add(spec.result.handle, result as never);
+    if (call.mode === 'stream') return w.finish();
+    if (call.result.kind === 'handle') {
+      const owned = this.#engine.handles.add(call.result.handle, result as never);
       return w.u64(owned.reference).i32(owned.sizeHint).finish();
     }
-    spec.result.type.write(w, result);
+    call.result.type.write(w, result);
     return w.finish();
   }
 
   // The bytes are read first, the references resolved after: a stream whose handle is gone
   // still learns of it through its sink, since the application never reads the set-up reply.
-  #decode(spec: CallSpec, bytes: Uint8Array): DecodedCall {
+  #decode(call: CallSpec, bytes: Uint8Array): DecodedCall {
     const r = new ByteReader(bytes);
     const args: Record<string, unknown> = {};
     const carried: { name: string; kind: HandleKind; reference: bigint }[] = [];
@@ -217,7 +217,7 @@ export class Dispatcher {
     let sink: EngineSink<unknown> | undefined;
     try {
       let sinkPort: string | undefined;
-      for (const arg of spec.args) {
+      for (const arg of call.args) {
         switch (arg.kind) {
           case 'value':
           case 'const':
@@ -241,7 +241,7 @@ export class Dispatcher {
         }
       }
       if (r.remaining !== 0) throw new RangeError(`${r.remaining} bytes left after the arguments`);
-      if (sinkPort !== undefined) args.sink = sink = this.#sink(spec, sinkPort);
+      if (sinkPort !== undefined) args.sink = sink = this.#sink(call, sinkPort);
       for (const { name, kind, reference } of carried) {
         args[name] = this.#engine.handles.get(kind, reference);
       }
@@ -251,20 +251,20 @@ export class Dispatcher {
         if (this.#engine.handles.count(kind, reference) > 0) this.#drop(kind, reference);
       }
       for (const callback of callbacks) callback.release();
-      sink?.fail(new EngineFailure('invalidArgument', `${spec.name}: ${String(error)}`));
+      sink?.fail(new EngineFailure('invalidArgument', `${call.name}: ${String(error)}`));
       throw error;
     }
     return { args, passed: carried, callbacks, sink };
   }
 
-  #sink(spec: CallSpec, portText: string): EngineSink<unknown> {
+  #sink(call: CallSpec, portText: string): EngineSink<unknown> {
     if (!/^[0-9]+$/.test(portText))
       throw new RangeError(`the sink port "${portText}" is no number`);
-    if (spec.result.kind !== 'value') throw new TypeError(`${spec.name} streams no values`);
+    if (call.result.kind !== 'value') throw new TypeError(`${call.name} streams no values`);
     const port = BigInt(portText);
     const sink = new EngineSink<unknown>(
       port,
-      spec.result.type as WireType<unknown>,
+      call.result.type as WireType<unknown>,
       this.#post,
       (closed) => this.#sinks.delete(closed.port),
     );

@@ -6,7 +6,7 @@
 import type { LogLevel } from '../tarkel/wire/types/enums.ts';
 import { LogEntry, LogField } from '../tarkel/wire/types/network.ts';
 import { EngineFailure } from './engine_error.ts';
-import { LogRing, smallestRingBudget } from './log_ring.ts';
+import { LogRing, SMALLEST_RING_BUDGET } from './log_ring.ts';
 import { redactEngineText } from './redact.ts';
 import type { EngineSink } from './sink.ts';
 
@@ -40,7 +40,7 @@ export class EngineLog {
   openRing(folder: string, budget: bigint): void {
     if (folder.trim() === '')
       throw new EngineFailure('invalidArgument', 'the ring folder is empty');
-    if (budget < BigInt(smallestRingBudget) || budget > 0x7fff_ffffn) {
+    if (budget < BigInt(SMALLEST_RING_BUDGET) || budget > 0x7fff_ffffn) {
       throw new EngineFailure(
         'invalidArgument',
         `a log ring budget of ${budget} bytes is unusable`,

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EngineLog } from './engine_log.ts';
-import { LogRing, ringFileNames } from './log_ring.ts';
+import { LogRing, RING_FILE_NAMES } from './log_ring.ts';
 
 const folders: string[] = [];
 function freshFolder(): string {
@@ -24,10 +24,10 @@ describe('the engine log ring', () => {
     for (let i = 0; i < 400; i++)
       ring.append(`line ${String(i).padStart(3, '0')} ${'x'.repeat(40)}`);
     ring.close();
-    expect(readdirSync(folder).sort()).toEqual(ringFileNames);
-    const sizes = ringFileNames.map((name) => statSync(path.join(folder, name)).size);
+    expect(readdirSync(folder).sort()).toEqual(RING_FILE_NAMES);
+    const sizes = RING_FILE_NAMES.map((name) => statSync(path.join(folder, name)).size);
     expect(sizes.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(4096);
-    const texts = ringFileNames.map((name) => read(folder, name));
+    const texts = RING_FILE_NAMES.map((name) => read(folder, name));
     for (const text of texts) expect(text.endsWith('\n')).toBe(true);
     expect(texts[0]!.trimEnd().split('\n').at(-1)).toMatch(/^line 399 /);
     // Oldest first when read from tarkel.3.log to tarkel.0.log, with no line twice.

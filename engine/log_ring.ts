@@ -6,10 +6,10 @@
 import { closeSync, fstatSync, mkdirSync, openSync, renameSync, rmSync, writeSync } from 'node:fs';
 import path from 'node:path';
 
-export const ringFileNames = ['tarkel.0.log', 'tarkel.1.log', 'tarkel.2.log', 'tarkel.3.log'];
+export const RING_FILE_NAMES = ['tarkel.0.log', 'tarkel.1.log', 'tarkel.2.log', 'tarkel.3.log'];
 
 /** Below this a ring could not hold a useful line per file. */
-export const smallestRingBudget = 4096;
+export const SMALLEST_RING_BUDGET = 4096;
 
 const encoder = new TextEncoder();
 
@@ -37,11 +37,11 @@ export class LogRing {
   /** Opens the ring in `folder` (made with its parents), going on after what it already holds. */
   static open(folder: string, budget: number): LogRing {
     mkdirSync(folder, { recursive: true });
-    return new LogRing(folder, Math.floor(budget / ringFileNames.length));
+    return new LogRing(folder, Math.floor(budget / RING_FILE_NAMES.length));
   }
 
   #file(index: number): string {
-    return path.join(this.folder, ringFileNames[index]!);
+    return path.join(this.folder, RING_FILE_NAMES[index]!);
   }
 
   /** Appends one line (without its line feed); a line longer than a file is cut. */
@@ -59,7 +59,7 @@ export class LogRing {
   #rotate(): void {
     closeSync(this.#fd);
     try {
-      const last = ringFileNames.length - 1;
+      const last = RING_FILE_NAMES.length - 1;
       rmSync(this.#file(last), { force: true });
       for (let i = last - 1; i >= 0; i--) {
         try {

@@ -14,7 +14,7 @@ import { WalletConfig } from '../tarkel/wire/types/sent.ts';
 import { MemorySecretStore } from '../test/memory_secret_store.ts';
 import { openBuiltInEngine } from './native_entry.ts';
 
-const fixtures = new URL('./fixtures/test_handlers.ts', import.meta.url).href;
+const fixtures = new URL('./test_handlers.fixture.ts', import.meta.url).href;
 const bridge = new TarkelBridgeEntry();
 let runtime: TarkelRuntime;
 let folder: string;

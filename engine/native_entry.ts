@@ -10,7 +10,7 @@ import {
   receiveMessageOnPort,
   type Worker,
 } from 'node:worker_threads';
-import { type HandleKind, handleKinds } from '../tarkel/wire/call.ts';
+import { HANDLE_KINDS, type HandleKind } from '../tarkel/wire/call.ts';
 import { ByteWriter } from '../tarkel/wire/codec.ts';
 import type {
   CallbackAdapter,
@@ -23,19 +23,19 @@ import type {
 import { nativeEntryNames } from '../tarkel/wire/native.ts';
 import { ReplyAction } from '../tarkel/wire/reply.ts';
 import {
-  callbackUnreachable,
+  CALLBACK_UNREACHABLE,
   type EngineWorkerData,
   type FromEngine,
+  SYNC_SIGNAL_BYTES,
+  SYNC_STOPPED,
   type SyncReply,
-  syncSignalBytes,
   syncState,
-  syncStopped,
   type ToEngine,
 } from './protocol.ts';
 import { startWorker } from './start_worker.ts';
 
 /** The library's bare file name, as the application opens it. */
-export const engineLibraryName = 'libtarkel_ffi.so';
+export const ENGINE_LIBRARY_NAME = 'libtarkel_ffi.so';
 
 export interface BuiltInEngineOptions {
   /** The modules that install the handlers (each exports `installHandlers`), by URL. */
@@ -122,7 +122,7 @@ function whenReady(worker: Worker): Promise<number> {
 export async function openBuiltInEngine(
   options: BuiltInEngineOptions = {},
 ): Promise<EngineLibrary> {
-  const syncSignal = new SharedArrayBuffer(syncSignalBytes);
+  const syncSignal = new SharedArrayBuffer(SYNC_SIGNAL_BYTES);
   const channel = new MessageChannel();
   const workerData: EngineWorkerData = {
     syncSignal,
@@ -148,7 +148,7 @@ export async function openBuiltInEngine(
     channel.port1,
   );
   return {
-    openedBy: `by open(${engineLibraryName})`,
+    openedBy: `by open(${ENGINE_LIBRARY_NAME})`,
     memory: entries.heap,
     lookup: (symbol) => entries.lookup(symbol),
   };
@@ -203,7 +203,7 @@ class BuiltInEntries {
 
   #entries(): TarkelNativeEntries {
     const counts = {} as Record<string, (reference: bigint) => void>;
-    for (const kind of handleKinds) {
+    for (const kind of HANDLE_KINDS) {
       counts[`${kind}IncrementStrongCount`] = (reference) => this.#count(kind, reference, 1);
       counts[`${kind}DecrementStrongCount`] = (reference) => this.#count(kind, reference, -1);
     }
@@ -271,7 +271,7 @@ class BuiltInEntries {
     Atomics.store(this.#signal, 0, syncState.waiting);
     this.#send({ t: 'sync', fn, bytes }, this.#transferable(bytes));
     let state: number = syncState.waiting;
-    while (state === syncState.waiting && Atomics.load(this.#signal, syncStopped) === 0) {
+    while (state === syncState.waiting && Atomics.load(this.#signal, SYNC_STOPPED) === 0) {
       Atomics.wait(this.#signal, 0, syncState.waiting);
       state = Atomics.load(this.#signal, 0);
     }
@@ -330,7 +330,7 @@ class BuiltInEntries {
 
   // Answers the engine itself, as the adapter would have: a callback failure.
   #unreachable(callId: number): void {
-    const text = new TextEncoder().encode(callbackUnreachable);
+    const text = new TextEncoder().encode(CALLBACK_UNREACHABLE);
     const bytes = new Uint8Array(5 + text.length);
     bytes[0] = 1;
     new DataView(bytes.buffer).setInt32(1, text.length, true);

@@ -37,8 +37,8 @@ export type FromEngine =
 /** Word 0 of the signal: waiting, a reply is ready, or the worker is stopping. */
 export const syncState = { waiting: 0, replied: 1, stopping: 2 } as const;
 /** Word 1 of the signal: set for good once the worker stops. */
-export const syncStopped = 1;
-export const syncSignalBytes = 8;
+export const SYNC_STOPPED = 1;
+export const SYNC_SIGNAL_BYTES = 8;
 
 /** The reply of a synchronous call, on the port kept for them. */
 export interface SyncReply {
@@ -55,4 +55,4 @@ export interface EngineWorkerData {
 }
 
 /** The answer the engine writes for a callback whose token is unknown or whose port is gone. */
-export const callbackUnreachable = 'the callback can no longer be reached';
+export const CALLBACK_UNREACHABLE = 'the callback can no longer be reached';

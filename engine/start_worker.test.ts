@@ -3,7 +3,7 @@ import { startWorker } from './start_worker.ts';
 
 describe('startWorker', () => {
   it('runs a TypeScript worker module with the tsx loader', async () => {
-    const worker = startWorker(new URL('./fixtures/echo_worker.ts', import.meta.url));
+    const worker = startWorker(new URL('./echo_worker.fixture.ts', import.meta.url));
     try {
       const answer = await new Promise((resolve, reject) => {
         worker.once('message', resolve);

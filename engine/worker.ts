@@ -6,9 +6,9 @@ import { HandlerRegistry } from './dispatch.ts';
 import { Engine } from './engine.ts';
 import {
   type EngineWorkerData,
+  SYNC_STOPPED,
   type SyncReply,
   syncState,
-  syncStopped,
   type ToEngine,
 } from './protocol.ts';
 
@@ -36,7 +36,7 @@ const engine = new Engine({
 
 // A synchronous caller waiting for this worker must not wait for ever.
 process.on('exit', () => {
-  Atomics.store(signal, syncStopped, 1);
+  Atomics.store(signal, SYNC_STOPPED, 1);
   Atomics.store(signal, 0, syncState.stopping);
   Atomics.notify(signal, 0);
 });

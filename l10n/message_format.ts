@@ -116,22 +116,24 @@ function selectCase(
 }
 
 class Parser {
-  private pos = 0;
+  #pos = 0;
+  readonly #text: string;
+  readonly #argNames: readonly string[];
 
-  constructor(
-    private readonly text: string,
-    private readonly argNames: readonly string[],
-  ) {}
+  constructor(text: string, argNames: readonly string[]) {
+    this.#text = text;
+    this.#argNames = argNames;
+  }
 
   message(nested: boolean): Segment[] {
     const segments: Segment[] = [];
     let literal = '';
-    while (this.pos < this.text.length) {
-      const ch = this.text[this.pos]!;
+    while (this.#pos < this.#text.length) {
+      const ch = this.#text[this.#pos]!;
       if (ch === '{') {
         if (literal !== '') segments.push(literal);
         literal = '';
-        this.pos++;
+        this.#pos++;
         segments.push(this.slot());
       } else if (ch === '}') {
         if (!nested) this.fail('a "}" without its "{"');
@@ -139,7 +141,7 @@ class Parser {
         return segments;
       } else {
         literal += ch;
-        this.pos++;
+        this.#pos++;
       }
     }
     if (nested) this.fail('a form that is not closed');
@@ -149,7 +151,7 @@ class Parser {
 
   private slot(): Segment {
     const name = this.word();
-    const index = this.argNames.indexOf(name);
+    const index = this.#argNames.indexOf(name);
     if (index < 0) this.fail(`the unknown argument "${name}"`);
     this.spaces();
     if (this.take('}')) return { kind: 'slot', index };
@@ -207,30 +209,30 @@ class Parser {
 
   private word(): string {
     this.spaces();
-    const match = /^[A-Za-z][A-Za-z0-9]*/.exec(this.text.slice(this.pos));
+    const match = /^[A-Za-z][A-Za-z0-9]*/.exec(this.#text.slice(this.#pos));
     if (match === null) this.fail('a slot without a name');
-    this.pos += match[0].length;
+    this.#pos += match[0].length;
     return match[0];
   }
 
   private selector(): string {
-    const match = /^(=\d+|[A-Za-z][A-Za-z0-9]*)/.exec(this.text.slice(this.pos));
+    const match = /^(=\d+|[A-Za-z][A-Za-z0-9]*)/.exec(this.#text.slice(this.#pos));
     if (match === null) this.fail('a form without a selector');
-    this.pos += match[0].length;
+    this.#pos += match[0].length;
     return match[0];
   }
 
   private notAtEnd(): void {
-    if (this.pos >= this.text.length) this.fail('a slot that is not closed');
+    if (this.#pos >= this.#text.length) this.fail('a slot that is not closed');
   }
 
   private spaces(): void {
-    while (this.pos < this.text.length && /\s/.test(this.text[this.pos]!)) this.pos++;
+    while (this.#pos < this.#text.length && /\s/.test(this.#text[this.#pos]!)) this.#pos++;
   }
 
   private take(ch: string): boolean {
-    if (this.text[this.pos] !== ch) return false;
-    this.pos++;
+    if (this.#text[this.#pos] !== ch) return false;
+    this.#pos++;
     return true;
   }
 
@@ -240,6 +242,6 @@ class Parser {
   }
 
   private fail(what: string): never {
-    throw new MessagePatternError(`Message pattern has ${what} at ${this.pos}: ${this.text}`);
+    throw new MessagePatternError(`Message pattern has ${what} at ${this.#pos}: ${this.#text}`);
   }
 }

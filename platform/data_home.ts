@@ -2,7 +2,7 @@
 import { homedir } from 'node:os';
 import path from 'node:path';
 
-export const appFolderName = 'quarrow-wallet';
+export const APP_FOLDER_NAME = 'quarrow-wallet';
 
 export interface PlatformFolders {
   readonly platform: NodeJS.Platform;
@@ -20,15 +20,15 @@ export function platformDataFolder(
 ): string {
   const { platform, env, home } = folders;
   if (platform === 'darwin') {
-    return path.join(home, 'Library', 'Application Support', appFolderName);
+    return path.join(home, 'Library', 'Application Support', APP_FOLDER_NAME);
   }
   if (platform === 'win32') {
     const roaming = env.APPDATA;
     const base = roaming ? roaming : path.win32.join(home, 'AppData', 'Roaming');
-    return path.win32.join(base, appFolderName);
+    return path.win32.join(base, APP_FOLDER_NAME);
   }
   // The XDG rules ignore a relative data home.
   const xdg = env.XDG_DATA_HOME;
   const base = xdg && path.isAbsolute(xdg) ? xdg : path.join(home, '.local', 'share');
-  return path.join(base, appFolderName);
+  return path.join(base, APP_FOLDER_NAME);
 }

@@ -15,8 +15,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 /** Files the app writes are its user's alone; folders likewise. */
-export const privateFileMode = 0o600;
-export const privateFolderMode = 0o700;
+export const PRIVATE_FILE_MODE = 0o600;
+export const PRIVATE_FOLDER_MODE = 0o700;
 
 export interface WriteFileAtomicOptions {
   /** The file's mode, exactly (not reduced by the umask); 0600 unless given. */
@@ -33,7 +33,7 @@ export async function writeFileAtomic(
   data: string | Uint8Array,
   options: WriteFileAtomicOptions = {},
 ): Promise<void> {
-  const mode = options.mode ?? privateFileMode;
+  const mode = options.mode ?? PRIVATE_FILE_MODE;
   const temp = `${file}.${randomBytes(6).toString('hex')}.tmp`;
   try {
     const handle = await open(temp, 'wx', mode);
@@ -54,7 +54,7 @@ export async function writeFileAtomic(
 
 /** Makes a folder (with its parents) that only its owner may enter. */
 export async function makePrivateFolder(folder: string): Promise<void> {
-  await mkdir(folder, { recursive: true, mode: privateFolderMode });
+  await mkdir(folder, { recursive: true, mode: PRIVATE_FOLDER_MODE });
 }
 
 // Makes a rename durable; some platforms cannot open a folder, and then the rename is as
@@ -127,7 +127,7 @@ export async function tryFileLock(lockPath: string): Promise<FileLock | undefine
       () => false,
     );
     let db = new Database(lockPath, { timeout: 0 });
-    if (!existed) await chmod(lockPath, privateFileMode).catch(() => {});
+    if (!existed) await chmod(lockPath, PRIVATE_FILE_MODE).catch(() => {});
     try {
       db.exec('BEGIN EXCLUSIVE');
     } catch (error) {

@@ -27,7 +27,7 @@ export interface FileSecretStoreOptions {
   readonly lockWaitMs?: number;
 }
 
-export const secretStoreFileName = 'secure-store.json';
+export const SECRET_STORE_FILE_NAME = 'secure-store.json';
 
 export class FileSecretStore implements SecretStore {
   readonly file: string;
@@ -38,7 +38,7 @@ export class FileSecretStore implements SecretStore {
 
   constructor(folder: string, options: FileSecretStoreOptions = {}) {
     this.#folder = folder;
-    this.file = path.join(folder, secretStoreFileName);
+    this.file = path.join(folder, SECRET_STORE_FILE_NAME);
     this.#lockFile = `${this.file}.lock`;
     this.#lockWaitMs = options.lockWaitMs ?? 10_000;
   }

@@ -1,13 +1,14 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { tempDir, testDeps } from '../engine/wallet/wallet_test_support.ts';
 import { NetGate } from '../src/net/network_gate.ts';
 import { TorNet } from '../src/net/tor_net.ts';
 import { NodeApiClient } from '../src/node/node_api.ts';
 import { NodeRpcException } from '../src/node/node_api_types.ts';
 import { useNetSettings } from '../test/net/settings.ts';
+import { tempDir, testDeps } from '../test/wallet_test_support.ts';
 import { readPostedTx } from './posted_tx.ts';
 import { nodeVersion } from './rpc.ts';
+import { kitCoinsOf, TxKit } from './tx_kit.ts';
 import { startUsernet, type Usernet } from './usernet.ts';
 
 // The app's own node client against a real usernet: the shapes and failures it relies on.
@@ -52,15 +53,9 @@ async function pendingSpend() {
   const coin = (await net.miner.wallet.outputs()).find(
     (o) => o.status === 'unspent' && Number(o.lockHeight) <= tip + 1,
   )!;
-  return readPostedTx({
-    body: {
-      inputs: [coin.commitment],
-      outputs: [{ commit: `09${'5'.repeat(64)}`, proof: 'ab', value: String(coin.value - 7n) }],
-      kernels: [
-        { features: { Plain: { fee: 7 } }, excess: `08${'6'.repeat(64)}`, excess_sig: 'cd' },
-      ],
-    },
-  });
+  const [input] = await kitCoinsOf(await net.miner.phrase(), [coin]);
+  const kit = new TxKit();
+  return readPostedTx(kit.spend([input!], [kit.output(coin.value - 7n)], { fee: 7n }).wire);
 }
 
 describe('the app node client on usernet', () => {

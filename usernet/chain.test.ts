@@ -3,51 +3,21 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Chain, type CoinbaseSource, TxRefused } from './chain.ts';
+import { Chain, TxRefused } from './chain.ts';
 import { readPostedTx } from './posted_tx.ts';
+import { type KitCoin, TxKit, type WireTx } from './tx_kit.ts';
 
 const reward = 1000n;
 const maturity = 3;
 
-/** A coinbase source whose commitments tell the height they were made for. */
-const coinbase: CoinbaseSource = {
-  coinbaseOutput: async (height) => ({ commit: commitOf(`c${height}`), proof: 'ab' }),
-};
-
-function commitOf(tag: string): string {
-  return `09${Buffer.from(tag).toString('hex').padEnd(64, '0')}`;
-}
-
-let excessCounter = 0;
-function tx(inputs: string[], outputs: [string, bigint][], fee: bigint, excess?: string) {
-  excessCounter += 1;
-  return readPostedTx({
-    offset: '00',
-    body: {
-      inputs: inputs.map((commit) => ({ features: 'Plain', commit })),
-      outputs: outputs.map(([tag, value]) => ({
-        features: 'Plain',
-        commit: commitOf(tag),
-        proof: 'cd',
-        value: value.toString(),
-      })),
-      kernels: [
-        {
-          features: { Plain: { fee: Number(fee) } },
-          excess: excess ?? commitOf(`k${excessCounter}`).replace(/^09/, '08'),
-          excess_sig: 'ee',
-        },
-      ],
-    },
-  });
-}
-
 let dir: string;
+let kit: TxKit;
 let chain: Chain;
 
 beforeEach(async () => {
   dir = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'usernet-chain-'));
-  chain = Chain.open({ dataDir: dir, coinbase, reward, maturity });
+  kit = new TxKit();
+  chain = Chain.open({ dataDir: dir, coinbase: kit, reward, maturity });
 });
 
 afterEach(async () => {
@@ -55,28 +25,58 @@ afterEach(async () => {
   await fs.promises.rm(dir, { recursive: true, force: true });
 });
 
+const reward1 = (): KitCoin => kit.rewards.get(1)!;
+const reward2 = (): KitCoin => kit.rewards.get(2)!;
+
+/** Spends a coin into one output, paying the fee. */
+function pay(coin: KitCoin, fee = 10n, lockHeight?: number) {
+  return kit.spend([coin], [kit.output(coin.value - fee)], { fee, lockHeight });
+}
+
+function refusal(wire: unknown): TxRefused {
+  try {
+    chain.push(readPostedTx(wire));
+  } catch (error) {
+    expect(error).toBeInstanceOf(TxRefused);
+    return error as TxRefused;
+  }
+  throw new Error('the node took it');
+}
+
 describe('blocks and rewards', () => {
   it('starts at a genesis block and mines rewards that wait for maturity', async () => {
     expect(chain.tip().height).toBe(0);
     await chain.mine(1);
-    const early = tx([commitOf('c1')], [['a', 990n]], 10n);
-    expect(() => chain.push(early)).toThrow(/immature coinbase/);
+    const early = pay(reward1());
+    expect(refusal(early.wire).kind).toBe('immature');
     await chain.mine(maturity - 1);
     // The reward of block 1 may go into block 1 + maturity, the next one.
-    chain.push(early);
-    expect(chain.poolSize()).toBe(1);
+    chain.push(readPostedTx(early.wire));
     const height = await chain.mine(1);
     expect(chain.poolSize()).toBe(0);
     const block = chain.block(height)!;
-    expect(block.body.inputs).toEqual([commitOf('c1')]);
+    expect(block.body.inputs).toEqual([reward1().commit]);
     // The fee goes to the miner with the reward.
+    expect(kit.rewards.get(height)!.value).toBe(reward + 10n);
     expect(block.body.outputs.map((o) => o.commit)).toEqual([
-      commitOf(`c${height}`),
-      commitOf('a'),
+      kit.rewards.get(height)!.commit,
+      early.coins[0]!.commit,
     ]);
     expect(block.body.outputs[0]!.lock_height).toBe(height + maturity);
   });
 });
+
+function flipped(hex: string, at: number): string {
+  const i = at * 2;
+  const byte = (Number.parseInt(hex.slice(i, i + 2), 16) ^ 1).toString(16).padStart(2, '0');
+  return hex.slice(0, i) + byte + hex.slice(i + 2);
+}
+
+function edited(wire: WireTx, change: (w: WireTx) => void): WireTx {
+  const copy = structuredClone(wire);
+  change(copy);
+  return copy;
+}
 
 describe('refusals', () => {
   beforeEach(async () => {
@@ -85,109 +85,180 @@ describe('refusals', () => {
 
   it.each([
     {
-      name: 'unbalanced (outputs above inputs)',
-      make: () => tx([commitOf('c1')], [['a', 1000n]], 10n),
+      name: 'a transaction that creates value (one unit more, blinding kept)',
+      make: () => {
+        const coin = reward1();
+        const out = kit.output(coin.value - 10n);
+        const honest = kit.spend([coin], [out], { fee: 10n });
+        const raised = kit.spend([], [{ ...out, value: out.value + 1n }]).wire.body.outputs[0]!;
+        return edited(honest.wire, (w) => {
+          w.body.outputs[0] = raised;
+        });
+      },
       kind: 'unbalanced',
     },
     {
-      name: 'unbalanced (value vanishes)',
-      make: () => tx([commitOf('c1')], [['a', 500n]], 10n),
-      kind: 'unbalanced',
+      name: 'a forged range proof',
+      make: () =>
+        edited(pay(reward1()).wire, (w) => {
+          w.body.outputs[0]!.proof = flipped(w.body.outputs[0]!.proof, 200);
+        }),
+      kind: 'invalidRangeProof',
     },
     {
-      name: 'unknown input',
-      make: () => tx([commitOf('nowhere')], [['a', 990n]], 10n),
+      name: 'a range proof of another output',
+      make: () =>
+        edited(pay(reward1()).wire, (w) => {
+          w.body.outputs[0]!.proof = pay(reward2()).wire.body.outputs[0]!.proof;
+        }),
+      kind: 'invalidRangeProof',
+    },
+    {
+      name: 'a wrong kernel signature',
+      make: () =>
+        edited(pay(reward1()).wire, (w) => {
+          w.body.kernels[0]!.excess_sig = flipped(w.body.kernels[0]!.excess_sig, 50);
+        }),
+      kind: 'invalidSignature',
+    },
+    {
+      name: 'a signature over another fee',
+      make: () =>
+        edited(pay(reward1(), 10n).wire, (w) => {
+          w.body.kernels[0]!.excess_sig = pay(reward1(), 11n).wire.body.kernels[0]!.excess_sig;
+        }),
+      kind: 'invalidSignature',
+    },
+    {
+      name: 'an unknown input',
+      make: () =>
+        pay({ ...reward1(), commit: kit.spend([], [kit.output(5n)]).coins[0]!.commit }).wire,
       kind: 'unknownInput',
     },
     {
       name: 'one input twice',
-      make: () => tx([commitOf('c1'), commitOf('c1')], [['a', 1990n]], 10n),
+      make: () =>
+        kit.spend([reward1(), reward1()], [kit.output(1990n)], {
+          fee: 10n,
+        }).wire,
       kind: 'doubleSpend',
     },
     {
-      name: 'an output that exists',
-      make: () => tx([commitOf('c1')], [['c2', 990n]], 10n),
-      kind: 'outputExists',
+      name: 'a height lock not reached',
+      make: () => pay(reward1(), 10n, chain.tip().height + 2).wire,
+      kind: 'lockHeight',
     },
-    { name: 'no input', make: () => tx([], [], 0n), kind: 'empty' },
+    { name: 'no input', make: () => kit.spend([], []).wire, kind: 'empty' },
   ])('refuses $name', ({ make, kind }) => {
-    const attempt = () => chain.push(make());
-    expect(attempt).toThrow(TxRefused);
-    try {
-      attempt();
-    } catch (error) {
-      expect((error as TxRefused).kind).toBe(kind);
-    }
+    expect(refusal(make()).kind).toBe(kind);
     expect(chain.poolSize()).toBe(0);
   });
 
+  it('takes a height lock once the next block reaches it', async () => {
+    chain.push(readPostedTx(pay(reward1(), 10n, chain.tip().height + 1).wire));
+    expect(chain.poolSize()).toBe(1);
+  });
+
+  it('refuses an output that exists and a posted value', () => {
+    const first = pay(reward1());
+    chain.push(readPostedTx(first.wire));
+    const again = edited(pay(reward2()).wire, (w) => {
+      w.body.outputs[0] = first.wire.body.outputs[0]!;
+    });
+    expect(refusal(again).kind).toBe('outputExists');
+    const valued = edited(pay(reward2()).wire, (w) => {
+      Object.assign(w.body.outputs[0]!, { value: '990' });
+    });
+    expect(() => readPostedTx(valued)).toThrow(/carries no value/);
+  });
+
   it('refuses a double spend against the pool and against the chain', async () => {
-    chain.push(tx([commitOf('c1')], [['a', 990n]], 10n));
-    const rival = tx([commitOf('c1')], [['b', 995n]], 5n);
-    expect(() => chain.push(rival)).toThrow(/double spend: .* pending transaction/);
+    chain.push(readPostedTx(pay(reward1()).wire));
+    const rival = pay(reward1(), 5n).wire;
+    expect(() => chain.push(readPostedTx(rival))).toThrow(/double spend: .* pending transaction/);
     await chain.mine(1);
-    expect(() => chain.push(rival)).toThrow(/double spend: .* was spent at height/);
+    expect(refusal(rival).message).toMatch(/double spend: .* was spent at height/);
   });
 
   it('calls a re-posted transaction a duplicate, words the app reads as posted', async () => {
-    const excess = `08${'7'.repeat(64)}`;
-    chain.push(tx([commitOf('c1')], [['a', 990n]], 10n, excess));
-    expect(() => chain.push(tx([commitOf('c2')], [['b', 990n]], 10n, excess))).toThrow(
-      /^duplicate transaction/,
-    );
+    const tx = pay(reward1()).wire;
+    chain.push(readPostedTx(tx));
+    expect(refusal(tx).message).toMatch(/^duplicate transaction/);
     await chain.mine(1);
-    expect(chain.kernel(excess)?.height).toBe(chain.tip().height);
+    expect(chain.kernel(tx.body.kernels[0]!.excess)?.height).toBe(chain.tip().height);
   });
 
   it('never words a double spend as "already" or "duplicate"', async () => {
-    chain.push(tx([commitOf('c1')], [['a', 990n]], 10n));
+    chain.push(readPostedTx(pay(reward1()).wire));
     await chain.mine(1);
-    try {
-      chain.push(tx([commitOf('c1')], [['b', 990n]], 10n));
-      expect.unreachable();
-    } catch (error) {
-      expect((error as Error).message.toLowerCase()).not.toMatch(/duplicate|already|dup /);
-    }
+    expect(refusal(pay(reward1(), 7n).wire).message.toLowerCase()).not.toMatch(
+      /duplicate|already|dup /,
+    );
   });
 });
 
 describe('on disk', () => {
-  it('keeps blocks, spends and the pool across a restart', async () => {
+  it('keeps blocks, spends and the pool across a restart, and no value anywhere', async () => {
     await chain.mine(maturity + 2);
-    chain.push(tx([commitOf('c1')], [['a', 990n]], 10n));
+    chain.push(readPostedTx(pay(reward1()).wire));
     await chain.mine(1);
-    chain.push(tx([commitOf('c2')], [['b', 990n]], 10n));
+    const pending = pay(reward2());
+    chain.push(readPostedTx(pending.wire));
     const tip = chain.tip();
     await chain.close();
 
-    chain = Chain.open({ dataDir: dir, coinbase, reward, maturity });
+    const db = new Database(path.join(dir, 'chain.sqlite3'), { readonly: true });
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[];
+    for (const { name } of tables) {
+      const columns = db.prepare(`PRAGMA table_info(${name})`).all() as { name: string }[];
+      expect(columns.map((c) => c.name)).not.toContain('value');
+      for (const row of db.prepare(`SELECT * FROM ${name}`).all() as Record<string, unknown>[]) {
+        expect(JSON.stringify(row)).not.toMatch(/"value"|\\"value\\"/);
+      }
+    }
+    db.close();
+
+    chain = Chain.open({ dataDir: dir, coinbase: kit, reward, maturity });
     expect(chain.tip()).toEqual(tip);
     expect(chain.poolSize()).toBe(1);
-    expect(() => chain.push(tx([commitOf('c1')], [['z', 990n]], 10n))).toThrow(/double spend/);
+    expect(() => chain.push(readPostedTx(pay(reward1(), 3n).wire))).toThrow(/double spend/);
     const height = await chain.mine(1);
-    expect(chain.block(height)!.body.inputs).toEqual([commitOf('c2')]);
+    expect(chain.block(height)!.body.inputs).toEqual([reward2().commit]);
+  });
+
+  it('refuses a chain folder of the older format, naming it and saying to remove it', async () => {
+    await chain.close();
+    const old = path.join(dir, 'old');
+    fs.mkdirSync(old);
+    const db = new Database(path.join(old, 'chain.sqlite3'));
+    db.pragma('user_version = 1');
+    db.close();
+    expect(() => Chain.open({ dataDir: old, coinbase: kit })).toThrow(
+      new RegExp(`${old}.*older format.*test coins only.*remove the folder`),
+    );
+    chain = Chain.open({ dataDir: dir, coinbase: kit, reward, maturity });
   });
 
   it('drops a pooled transaction it can no longer read instead of stalling', async () => {
     await chain.mine(maturity + 1);
     await chain.close();
-    const excess = `08${'3'.repeat(64)}`;
-    const kernel = { features: { Plain: { fee: '10' } }, excess, excess_sig: '00' };
-    const stuck = {
-      body: {
-        inputs: [{ features: 'Plain', commit: commitOf('c1') }],
-        outputs: [{ features: 'Plain', commit: commitOf('a'), proof: 'cd', value: '990' }],
-        kernels: [kernel, kernel],
-      },
-    };
+    const tx = pay(reward1()).wire;
+    const stuck = edited(tx, (w) => {
+      w.body.kernels.push(w.body.kernels[0]!);
+    });
     const db = new Database(path.join(dir, 'chain.sqlite3'));
-    db.prepare('INSERT INTO pool (excess, tx) VALUES (?, ?)').run(excess, JSON.stringify(stuck));
+    db.prepare('INSERT INTO pool (excess, tx) VALUES (?, ?)').run(
+      tx.body.kernels[0]!.excess,
+      JSON.stringify(stuck),
+    );
     db.close();
 
-    chain = Chain.open({ dataDir: dir, coinbase, reward, maturity });
+    chain = Chain.open({ dataDir: dir, coinbase: kit, reward, maturity });
     expect(chain.poolSize()).toBe(0);
-    chain.push(tx([commitOf('c1')], [['a', 990n]], 10n, excess));
+    chain.push(readPostedTx(tx));
     const height = await chain.mine(1);
-    expect(chain.block(height)!.body.inputs).toEqual([commitOf('c1')]);
+    expect(chain.block(height)!.body.inputs).toEqual([reward1().commit]);
   });
 });

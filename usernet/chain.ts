@@ -1,24 +1,40 @@
 /**
  * The simulated chain and its rules: blocks with a coinbase reward that matures, a pool of
- * posted transactions, outputs spent once, balanced transactions only. No Mimblewimble
- * cryptography: the node sees values, outputs carry an opaque proof only their wallet opens.
+ * posted transactions, outputs spent once, height locks, and the Mimblewimble checks (range
+ * proofs, kernel signatures, the sum rule of each transaction and of each block). The node never
+ * sees a value: outputs are commitments with a range proof and a note only their wallet opens.
  */
-import { randomBytes } from 'node:crypto';
+
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { verifyKernel } from '../engine/crypto/kernel.ts';
+import { scalarToBytes } from '../engine/crypto/scalar.ts';
+import { blockSumRuleHolds, sumOffsets } from '../engine/crypto/tx_sum.ts';
 import {
   type BlockBody,
   type BlockKernel,
   type BlockOutput,
   ChainStore,
-  type NewOutput,
   type StoredBlock,
 } from './chain_store.ts';
-import { type PostedTx, readPostedTx } from './posted_tx.ts';
+import { type PostedTx, postedTxWire, readPostedTx } from './posted_tx.ts';
+import { TxRefused } from './tx_refused.ts';
+import { offsetOf, partsOf, verifyRangeProofs, verifyTx } from './tx_verify.ts';
+
+export { type TxRefusalKind, TxRefused, txRefusalKinds } from './tx_refused.ts';
+
+/** A block reward's output and its kernel, made by the miner wallet. */
+export interface CoinbaseReward {
+  readonly commit: string;
+  readonly proof: string;
+  readonly note: string;
+  readonly excess: string;
+  readonly excessSig: string;
+}
 
 /** Gives the output that receives a block's reward (the miner wallet). */
 export interface CoinbaseSource {
-  coinbaseOutput(height: number, value: bigint): Promise<{ commit: string; proof: string }>;
+  coinbaseOutput(height: number, value: bigint): Promise<CoinbaseReward>;
 }
 
 export interface ChainOptions {
@@ -29,34 +45,10 @@ export interface ChainOptions {
   /** Blocks a reward waits before it can be spent. */
   readonly maturity?: number;
   readonly now?: () => number;
-  readonly random?: (length: number) => Uint8Array;
 }
 
-export const defaultReward = 60n * 100_000_000n;
-export const defaultMaturity = 10;
-
-export const txRefusalKinds = [
-  'duplicate',
-  'doubleSpend',
-  'unknownInput',
-  'immature',
-  'unbalanced',
-  'outputExists',
-  'lockHeight',
-  'empty',
-] as const;
-export type TxRefusalKind = (typeof txRefusalKinds)[number];
-
-/** The node refuses a posted transaction; the message is the node's answer. */
-export class TxRefused extends Error {
-  override name = 'TxRefused';
-  constructor(
-    readonly kind: TxRefusalKind,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+export const DEFAULT_REWARD = 60n * 100_000_000n;
+export const DEFAULT_MATURITY = 10;
 
 interface PoolTx {
   readonly tx: PostedTx;
@@ -70,23 +62,23 @@ interface Overlay {
   readonly kernels: Set<string>;
 }
 
+const zeroOffset = '0'.repeat(64);
+
 export class Chain {
   readonly #store: ChainStore;
   readonly #coinbase: CoinbaseSource;
   readonly #reward: bigint;
   readonly #maturity: number;
   readonly #now: () => number;
-  readonly #random: (length: number) => Uint8Array;
   #pool: PoolTx[];
   #mining: Promise<unknown> = Promise.resolve();
 
   private constructor(store: ChainStore, options: ChainOptions) {
     this.#store = store;
     this.#coinbase = options.coinbase;
-    this.#reward = options.reward ?? defaultReward;
-    this.#maturity = options.maturity ?? defaultMaturity;
+    this.#reward = options.reward ?? DEFAULT_REWARD;
+    this.#maturity = options.maturity ?? DEFAULT_MATURITY;
     this.#now = options.now ?? Date.now;
-    this.#random = options.random ?? ((n) => new Uint8Array(randomBytes(n)));
     this.#pool = [];
     for (const entry of store.pool()) {
       try {
@@ -103,10 +95,9 @@ export class Chain {
     const store = ChainStore.open(options.dataDir);
     const chain = new Chain(store, options);
     if (store.tipHeight() === undefined) {
-      const body: BlockBody = { outputs: [], inputs: [], kernels: [] };
+      const body: BlockBody = { offset: zeroOffset, outputs: [], inputs: [], kernels: [] };
       store.appendBlock({
         block: chain.#sealBlock(0, '0'.repeat(64), chain.#now(), body),
-        outputs: [],
         poolDone: [],
       });
     }
@@ -152,7 +143,7 @@ export class Chain {
     const overlay = this.#poolOverlay();
     this.#check(tx, overlay, this.#store.tipHeight()! + 1);
     const excess = tx.kernels[0]!.excess;
-    this.#store.addToPool({ excess, tx: JSON.stringify(wireOf(tx)) });
+    this.#store.addToPool({ excess, tx: JSON.stringify(postedTxWire(tx)) });
     this.#pool.push({ excess, tx });
   }
 
@@ -180,7 +171,7 @@ export class Chain {
     const dropped: string[] = [];
     for (const entry of this.#pool) {
       try {
-        this.#check(entry.tx, overlay, height);
+        this.#checkRules(entry.tx, overlay, height);
         chosen.push(entry);
         noteUse(overlay, entry.tx);
       } catch {
@@ -188,46 +179,35 @@ export class Chain {
       }
     }
     const fees = chosen.reduce((sum, { tx }) => sum + feeOf(tx), 0n);
-    const reward = await this.#coinbase.coinbaseOutput(height, this.#reward + fees);
+    const value = this.#reward + fees;
+    const reward = await this.#coinbase.coinbaseOutput(height, value);
     const coinbase: BlockOutput = {
       features: 'Coinbase',
       commit: reward.commit,
       proof: reward.proof,
+      note: reward.note,
       lock_height: height + this.#maturity,
     };
-    const outputs: NewOutput[] = [{ output: coinbase, value: this.#reward + fees }];
-    const inputs: string[] = [];
-    const kernels: BlockKernel[] = [
-      {
-        features: 'Coinbase',
-        excess: `08${bytesToHex(this.#random(32))}`,
-        fee: 0,
-        lock_height: 0,
-      },
-    ];
-    for (const { tx } of chosen) {
-      for (const o of tx.outputs) {
-        outputs.push({
-          output: { features: 'Plain', commit: o.commit, proof: o.proof },
-          value: o.value,
-        });
-      }
-      inputs.push(...tx.inputs);
-      for (const k of tx.kernels) {
-        kernels.push({
-          features: k.lockHeight > 0 ? 'HeightLocked' : 'Plain',
-          excess: k.excess,
-          fee: Number(k.fee),
-          lock_height: k.lockHeight,
-        });
-      }
-    }
-    const body: BlockBody = { outputs: outputs.map((o) => o.output), inputs, kernels };
+    const coinbaseKernel: BlockKernel = {
+      features: 'Coinbase',
+      excess: reward.excess,
+      excess_sig: reward.excessSig,
+      fee: 0,
+      lock_height: 0,
+    };
+    const txs = chosen.map((c) => c.tx);
+    checkCoinbase(coinbase, coinbaseKernel, txs, value);
+    const offset = bytesToHex(scalarToBytes(sumOffsets(txs.map((t) => offsetOf(t.offset)))));
+    const body: BlockBody = {
+      offset,
+      outputs: [coinbase, ...txs.flatMap((t) => t.outputs.map(plainOutput))],
+      inputs: txs.flatMap((t) => t.inputs),
+      kernels: [coinbaseKernel, ...txs.flatMap((t) => t.kernels.map(blockKernel))],
+    };
     const timestamp = Math.max(this.#now(), tip.timestampMs + 1);
     const done = [...chosen.map((c) => c.excess), ...dropped];
     this.#store.appendBlock({
       block: this.#sealBlock(height, tip.hash, timestamp, body),
-      outputs,
       poolDone: done,
     });
     const gone = new Set(done);
@@ -248,72 +228,68 @@ export class Chain {
     return overlay;
   }
 
-  /** The chain rules for a transaction going into the block at `height`. */
+  /** The chain rules and the cryptography for a transaction going into the block at `height`. */
   #check(tx: PostedTx, overlay: Overlay, height: number): void {
+    this.#checkRules(tx, overlay, height);
+    verifyTx(tx);
+  }
+
+  /** The rules over the chain's state; the cryptography was checked when the pool took it. */
+  #checkRules(tx: PostedTx, overlay: Overlay, height: number): void {
     if (tx.kernels.length === 0 || tx.inputs.length === 0) {
       throw new TxRefused('empty', 'empty transaction: it needs a kernel and an input');
     }
-    for (const kernel of tx.kernels) {
+    // Refusals name the part by its place in the transaction, never by its value.
+    for (const [i, kernel] of tx.kernels.entries()) {
       if (overlay.kernels.has(kernel.excess) || this.#store.kernel(kernel.excess) !== undefined) {
-        throw new TxRefused('duplicate', `duplicate transaction: kernel ${kernel.excess} is known`);
+        throw new TxRefused('duplicate', `duplicate transaction: kernels[${i}] is known`);
       }
       if (kernel.lockHeight > height) {
         throw new TxRefused(
           'lockHeight',
-          `kernel lock height ${kernel.lockHeight} is above the next block ${height}`,
+          `kernels[${i}]: the lock height is above the next block ${height}`,
         );
       }
     }
-    let sumIn = 0n;
     const seen = new Set<string>();
-    for (const commit of tx.inputs) {
+    for (const [i, commit] of tx.inputs.entries()) {
       if (seen.has(commit)) {
-        throw new TxRefused('doubleSpend', `double spend: input ${commit} is spent twice`);
+        throw new TxRefused('doubleSpend', `double spend: inputs[${i}] is spent twice`);
       }
       seen.add(commit);
       const output = this.#store.output(commit);
       if (output === undefined) {
-        throw new TxRefused('unknownInput', `unknown input: ${commit} is not on the chain`);
+        throw new TxRefused('unknownInput', `unknown input: inputs[${i}] is not on the chain`);
       }
       if (output.spentHeight !== undefined) {
         throw new TxRefused(
           'doubleSpend',
-          `double spend: input ${commit} was spent at height ${output.spentHeight}`,
+          `double spend: inputs[${i}] was spent at height ${output.spentHeight}`,
         );
       }
       if (overlay.spent.has(commit)) {
         throw new TxRefused(
           'doubleSpend',
-          `double spend: input ${commit} is spent by a pending transaction`,
+          `double spend: inputs[${i}] is spent by a pending transaction`,
         );
       }
       if (output.coinbase && height < output.lockHeight) {
         throw new TxRefused(
           'immature',
-          `immature coinbase: input ${commit} can be spent from height ${output.lockHeight}`,
+          `immature coinbase: inputs[${i}] can be spent from height ${output.lockHeight}`,
         );
       }
-      sumIn += output.value;
     }
-    let sumOut = 0n;
     const made = new Set<string>();
-    for (const output of tx.outputs) {
+    for (const [i, output] of tx.outputs.entries()) {
       if (
         made.has(output.commit) ||
         overlay.outputs.has(output.commit) ||
         this.#store.output(output.commit) !== undefined
       ) {
-        throw new TxRefused('outputExists', `output ${output.commit} exists`);
+        throw new TxRefused('outputExists', `outputs[${i}] exists`);
       }
       made.add(output.commit);
-      sumOut += output.value;
-    }
-    const fee = feeOf(tx);
-    if (sumIn !== sumOut + fee) {
-      throw new TxRefused(
-        'unbalanced',
-        `unbalanced transaction: inputs ${sumIn}, outputs ${sumOut}, fee ${fee}`,
-      );
     }
   }
 }
@@ -328,25 +304,42 @@ function noteUse(overlay: Overlay, tx: PostedTx): void {
   for (const kernel of tx.kernels) overlay.kernels.add(kernel.excess);
 }
 
-/** The pool keeps transactions in the wire form it reads back at start. */
-function wireOf(tx: PostedTx): unknown {
+/** A block refuses a coinbase whose proof or kernel fails, or that breaks the block's sums. */
+function checkCoinbase(
+  output: BlockOutput,
+  kernel: BlockKernel,
+  txs: readonly PostedTx[],
+  value: bigint,
+): void {
+  verifyRangeProofs([output]);
+  const coinbaseKernel = {
+    features: { kind: 'coinbase' } as const,
+    excess: hexToBytes(kernel.excess),
+    signature: hexToBytes(kernel.excess_sig),
+  };
+  if (!verifyKernel(coinbaseKernel)) {
+    throw new TxRefused('invalidSignature', 'the coinbase kernel signature does not verify');
+  }
+  const parts = [
+    ...txs.map(partsOf),
+    { inputs: [], outputs: [hexToBytes(output.commit)], kernels: [coinbaseKernel] },
+  ];
+  const offset = sumOffsets(txs.map((t) => offsetOf(t.offset)));
+  if (!blockSumRuleHolds(parts, offset, value)) {
+    throw new TxRefused('unbalanced', 'the block does not balance');
+  }
+}
+
+function plainOutput(o: PostedTx['outputs'][number]): BlockOutput {
+  return { features: 'Plain', commit: o.commit, proof: o.proof, note: o.note };
+}
+
+function blockKernel(k: PostedTx['kernels'][number]): BlockKernel {
   return {
-    body: {
-      inputs: tx.inputs.map((commit) => ({ features: 'Plain', commit })),
-      outputs: tx.outputs.map((o) => ({
-        features: 'Plain',
-        commit: o.commit,
-        proof: o.proof,
-        value: o.value.toString(),
-      })),
-      kernels: tx.kernels.map((k) => ({
-        features:
-          k.lockHeight > 0
-            ? { HeightLocked: { fee: k.fee.toString(), lock_height: k.lockHeight } }
-            : { Plain: { fee: k.fee.toString() } },
-        excess: k.excess,
-        excess_sig: '00',
-      })),
-    },
+    features: k.lockHeight > 0 ? 'HeightLocked' : 'Plain',
+    excess: k.excess,
+    excess_sig: k.excessSig,
+    fee: Number(k.fee),
+    lock_height: k.lockHeight,
   };
 }

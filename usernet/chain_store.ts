@@ -7,10 +7,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
-/** One output as the node keeps it (the value is visible to this simulated node). */
+/** One output as the node keeps it: a commitment, never a value. */
 export interface StoredOutput {
   readonly commit: string;
-  readonly value: bigint;
   readonly proof: string;
   readonly coinbase: boolean;
   readonly height: number;
@@ -23,18 +22,23 @@ export interface BlockOutput {
   readonly features: 'Coinbase' | 'Plain';
   readonly commit: string;
   readonly proof: string;
+  /** Sealed for the output's owner. */
+  readonly note: string;
   readonly lock_height?: number;
 }
 
 export interface BlockKernel {
   readonly features: 'Coinbase' | 'Plain' | 'HeightLocked';
   readonly excess: string;
+  readonly excess_sig: string;
   readonly fee: number;
   readonly lock_height: number;
 }
 
 /** What a block holds besides its header; stored as JSON, sent as is to scanning wallets. */
 export interface BlockBody {
+  /** The sum of its transactions' offsets, 32-byte hex. */
+  readonly offset: string;
   readonly outputs: readonly BlockOutput[];
   readonly inputs: readonly string[];
   readonly kernels: readonly BlockKernel[];
@@ -48,15 +52,8 @@ export interface StoredBlock {
   readonly body: BlockBody;
 }
 
-/** A new output of a block, with the value the node checks balances with. */
-export interface NewOutput {
-  readonly output: BlockOutput;
-  readonly value: bigint;
-}
-
 export interface NewBlock {
   readonly block: StoredBlock;
-  readonly outputs: readonly NewOutput[];
   /** Pool entries that went into the block or were dropped as no longer valid. */
   readonly poolDone: readonly string[];
 }
@@ -67,7 +64,8 @@ export interface PoolEntry {
   readonly tx: string;
 }
 
-const schemaVersion = 1;
+/** Version 1 kept values in the clear and hashes for commitments; it is not read. */
+const schemaVersion = 2;
 
 const schema = `
 CREATE TABLE blocks (
@@ -79,7 +77,6 @@ CREATE TABLE blocks (
 );
 CREATE TABLE outputs (
   commit_hex TEXT PRIMARY KEY,
-  value INTEGER NOT NULL,
   proof TEXT NOT NULL,
   coinbase INTEGER NOT NULL,
   height INTEGER NOT NULL,
@@ -126,9 +123,14 @@ export class ChainStore {
           db.exec(schema);
           db.pragma(`user_version = ${schemaVersion}`);
         })();
+      } else if (version < schemaVersion) {
+        throw new ChainStoreError(
+          `the chain data folder ${dataDir} holds a chain of an older format that this node ` +
+            'does not read; it holds test coins only: remove the folder to start a new chain',
+        );
       } else if (version !== schemaVersion) {
         throw new ChainStoreError(
-          `chain file ${file} has version ${version}, not ${schemaVersion}`,
+          `chain file ${file} has version ${version}, newer than ${schemaVersion}`,
         );
       }
       return new ChainStore(db);
@@ -166,7 +168,6 @@ export class ChainStore {
     if (row === undefined) return undefined;
     return {
       commit: row.commit_hex,
-      value: row.value,
       proof: row.proof,
       coinbase: row.coinbase !== 0n,
       height: Number(row.height),
@@ -214,19 +215,18 @@ export class ChainStore {
         block.timestampMs,
         JSON.stringify(block.body),
       );
-      for (const { output, value } of next.outputs) {
+      for (const output of block.body.outputs) {
         s.insertOutput.run(
           output.commit,
-          value,
           output.proof,
           output.features === 'Coinbase' ? 1 : 0,
           block.height,
           output.lock_height ?? 0,
         );
       }
-      for (const commit of block.body.inputs) {
+      for (const [i, commit] of block.body.inputs.entries()) {
         const changed = s.spend.run(block.height, commit).changes;
-        if (changed !== 1) throw new ChainStoreError(`input ${commit} is not unspent`);
+        if (changed !== 1) throw new ChainStoreError(`inputs[${i}] is not unspent`);
       }
       let mmrIndex = this.kernelCount();
       for (const kernel of block.body.kernels) {
@@ -247,7 +247,6 @@ interface BlockRow {
 
 interface OutputRow {
   commit_hex: string;
-  value: bigint;
   proof: string;
   coinbase: bigint;
   height: bigint;
@@ -281,7 +280,7 @@ function prepare(db: Database.Database) {
       'INSERT INTO blocks (height, hash, previous, timestamp_ms, body) VALUES (?, ?, ?, ?, ?)',
     ),
     insertOutput: db.prepare(
-      'INSERT INTO outputs (commit_hex, value, proof, coinbase, height, lock_height) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO outputs (commit_hex, proof, coinbase, height, lock_height) VALUES (?, ?, ?, ?, ?)',
     ),
     spend: db.prepare(
       'UPDATE outputs SET spent_height = ? WHERE commit_hex = ? AND spent_height IS NULL',

@@ -3,18 +3,18 @@
  * refused with one sentence instead of starting a network the user did not ask for.
  */
 import { parseArgs } from 'node:util';
-import { defaultMaturity } from './chain.ts';
-import { defaultRelayPort, defaultUsernetPort, relayPortFor } from './join.ts';
+import { DEFAULT_MATURITY } from './chain.ts';
+import { DEFAULT_RELAY_PORT, DEFAULT_USERNET_PORT, relayPortFor } from './join.ts';
 
 const defaultBlockIntervalMs = 10_000;
 
-export const usage = `usage: npm run usernet -- [--port <port>] [--relay-port <port>] [--data <folder>] [--block-interval <ms>] [--maturity <blocks>]
-  --port <port>          the node's port on 127.0.0.1 (default ${defaultUsernetPort})
-  --relay-port <port>    the relay's port on 127.0.0.1, 0 picks a free one (default ${defaultRelayPort}
+export const USAGE = `usage: npm run usernet -- [--port <port>] [--relay-port <port>] [--data <folder>] [--block-interval <ms>] [--maturity <blocks>]
+  --port <port>          the node's port on 127.0.0.1 (default ${DEFAULT_USERNET_PORT})
+  --relay-port <port>    the relay's port on 127.0.0.1, 0 picks a free one (default ${DEFAULT_RELAY_PORT}
                          beside the default node port, else a free one)
   --data <folder>        the chain and miner wallet folder (default: usernet in the data folder)
   --block-interval <ms>  a block every this many milliseconds, 0 mines only on demand (default ${defaultBlockIntervalMs})
-  --maturity <blocks>    blocks before a reward can be spent (default ${defaultMaturity})
+  --maturity <blocks>    blocks before a reward can be spent (default ${DEFAULT_MATURITY})
   --help                 prints this text`;
 
 /** The arguments were wrong; the message is one sentence, shown above the usage. */
@@ -80,10 +80,10 @@ export function readUsernetArgs(args: readonly string[]): UsernetCommand {
   };
   return {
     help: false,
-    port: count('port', defaultUsernetPort),
-    relayPort: count('relay-port', relayPortFor(count('port', defaultUsernetPort))),
+    port: count('port', DEFAULT_USERNET_PORT),
+    relayPort: count('relay-port', relayPortFor(count('port', DEFAULT_USERNET_PORT))),
     dataDir: values.get('data'),
     blockIntervalMs: count('block-interval', defaultBlockIntervalMs),
-    maturity: count('maturity', defaultMaturity),
+    maturity: count('maturity', DEFAULT_MATURITY),
   };
 }

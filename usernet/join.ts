@@ -7,13 +7,14 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { request } from 'node:http';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { jsonObjectOr } from '../tarkel/wire/json_checks.ts';
 
-export const defaultUsernetPort = 13413;
-export const defaultRelayPort = 13420;
+export const DEFAULT_USERNET_PORT = 13413;
+export const DEFAULT_RELAY_PORT = 13420;
 
 /** The relay's port beside a node port: 13420 beside the default one, else a free one (0). */
 export function relayPortFor(nodePort: number): number {
-  return nodePort === defaultUsernetPort ? defaultRelayPort : 0;
+  return nodePort === DEFAULT_USERNET_PORT ? DEFAULT_RELAY_PORT : 0;
 }
 const portVariable = 'QUARROW_USERNET_PORT';
 const childStopMs = 5_000;
@@ -46,7 +47,7 @@ export interface JoinOptions {
 /** The core's usernet port: 13413, or another one from QUARROW_USERNET_PORT (tests use it). */
 export function coreUsernetPort(env: NodeJS.ProcessEnv = process.env): number {
   const text = env[portVariable];
-  if (text === undefined || text === '') return defaultUsernetPort;
+  if (text === undefined || text === '') return DEFAULT_USERNET_PORT;
   const port = Number(text);
   if (!Number.isSafeInteger(port) || port < 1 || port > 65535) {
     throw new UsernetStartError(`${portVariable} needs a port number from 1 to 65535.`);
@@ -89,8 +90,7 @@ function callUsernet(port: number, path: string, method: string): Promise<unknow
   });
 }
 
-const okOf = (result: unknown): unknown =>
-  typeof result === 'object' && result !== null ? (result as { Ok?: unknown }).Ok : undefined;
+const okOf = (result: unknown): unknown => jsonObjectOr(result)?.Ok;
 
 /** Whether a usernet node answers `get_tip` on the loopback port. */
 export async function usernetAnswers(port: number): Promise<boolean> {
@@ -100,8 +100,7 @@ export async function usernetAnswers(port: number): Promise<boolean> {
 /** The relay the usernet on the port names with its control method `get_relay`. */
 async function relayOf(port: number): Promise<string> {
   const ok = okOf(await callUsernet(port, '/v2/usernet', 'get_relay'));
-  const relay =
-    typeof ok === 'object' && ok !== null ? (ok as { relay?: unknown }).relay : undefined;
+  const relay = jsonObjectOr(ok)?.relay;
   if (typeof relay !== 'string' || !/^127\.0\.0\.1:\d{1,5}$/.test(relay)) {
     throw new UsernetStartError(
       `The usernet on port ${port} names no relay: it is an older one; stop it, then start again.`,

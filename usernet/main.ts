@@ -1,16 +1,25 @@
 /**
  * Runs usernet alone in the foreground (`npm run usernet -- --help` prints the options), or as
- * the child of a core, which it then ends with.
+ * the child of a core, which it then ends with. `npm run usernet -- fund <address> <VAXO>
+ * [--port <port>]` pays an address from the running usernet's miner wallet.
  */
 import path from 'node:path';
 import { platformDataFolder } from '../platform/data_home.ts';
 import { keepNewFilesPrivate } from '../platform/file_toolkit.ts';
 import { stopOnce, stopOnSignals } from '../platform/program_stop.ts';
-import { readUsernetArgs, UsageError, type UsernetCommand, usage } from './cli_args.ts';
+import { ChainStoreError } from './chain_store.ts';
+import { readUsernetArgs, USAGE, UsageError, type UsernetCommand } from './cli_args.ts';
+import { fundCommand } from './fund_cli.ts';
 import { MinerWalletError } from './miner.ts';
 import { startUsernet, type Usernet } from './usernet.ts';
 
 keepNewFilesPrivate();
+
+if (process.argv[2] === 'fund') {
+  const outcome = await fundCommand(process.argv.slice(3));
+  (outcome.ok ? console.log : console.error)(outcome.text);
+  process.exit(outcome.ok ? 0 : 1);
+}
 
 let net: Usernet | undefined;
 const stop = stopOnce(async (reason) => {
@@ -34,11 +43,11 @@ try {
   command = readUsernetArgs(process.argv.slice(2));
 } catch (error) {
   if (!(error instanceof UsageError)) throw error;
-  console.error(`usernet: ${error.message}\n${usage}`);
+  console.error(`usernet: ${error.message}\n${USAGE}`);
   process.exit(2);
 }
 if (command.help) {
-  console.log(usage);
+  console.log(USAGE);
   process.exit(0);
 }
 
@@ -60,7 +69,7 @@ try {
 
 /** The one sentence for a start refused for a reason the user can fix. */
 function startRefusal(error: unknown, port: number, relayPort: number): string {
-  if (error instanceof MinerWalletError) return error.message;
+  if (error instanceof MinerWalletError || error instanceof ChainStoreError) return error.message;
   if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
     if ((error as { port?: number }).port === relayPort) {
       return (

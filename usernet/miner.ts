@@ -12,7 +12,7 @@ import type { EngineDeps, WalletConfig } from '../engine/wallet/deps.ts';
 import type { EngineSecretStore } from '../engine/wallet/secret_store.ts';
 import type { Wallet } from '../engine/wallet/wallet.ts';
 import { createWithPin, openWithPin } from '../engine/wallet/wallet_service.ts';
-import { FileSecretStore, secretStoreFileName } from '../platform/secret_store_file.ts';
+import { FileSecretStore, SECRET_STORE_FILE_NAME } from '../platform/secret_store_file.ts';
 import type { CoinbaseSource } from './chain.ts';
 
 export interface Miner extends CoinbaseSource {
@@ -33,7 +33,7 @@ export class MinerWalletError extends Error {
   constructor(readonly walletDir: string) {
     super(
       `The miner wallet in ${walletDir} cannot be opened: a secret of it is missing from ` +
-        `${secretStoreFileName}. Put back the file that belongs to it, or delete the folder ` +
+        `${SECRET_STORE_FILE_NAME}. Put back the file that belongs to it, or delete the folder ` +
         `${walletDir} to make a new miner wallet (its mined rewards are then lost).`,
     );
   }

@@ -6,7 +6,14 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Chain } from './chain.ts';
-import { answerBody, controlMethods, foreignMethods, type Method, rpcErrorCodes } from './rpc.ts';
+import {
+  answerBody,
+  controlMethods,
+  type FundMethod,
+  foreignMethods,
+  type Method,
+  rpcErrorCodes,
+} from './rpc.ts';
 
 export const foreignPath = '/v2/foreign';
 export const controlPath = '/v2/usernet';
@@ -26,6 +33,8 @@ export interface NodeServerOptions {
   readonly onError?: (error: unknown) => void;
   /** The relay beside the node, as "127.0.0.1:<port>", told by `get_relay`. */
   readonly relay?: string;
+  /** The control method `fund`, when a miner wallet can pay. */
+  readonly fund?: FundMethod;
 }
 
 // The whole Host header: a loopback name and at most a port, nothing around them.
@@ -34,7 +43,7 @@ const loopbackHost = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i;
 export function serveNode(chain: Chain, options: NodeServerOptions): Promise<NodeServer> {
   const routes: Record<string, Record<string, Method>> = {
     [foreignPath]: foreignMethods(chain),
-    [controlPath]: controlMethods(chain, options.relay),
+    [controlPath]: controlMethods(chain, options.relay, options.fund),
   };
   const server = http.createServer((req, res) => {
     handle(routes, req, res).catch((error: unknown) => {

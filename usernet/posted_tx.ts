@@ -1,6 +1,7 @@
 /**
  * Reading a posted transaction (the node wire form: offset, then a body of inputs, outputs and
- * kernels). Only the shape is checked here; the chain rules are applied by the chain.
+ * kernels). Only the shape is checked here; the chain applies the rules and the cryptography.
+ * An output carries a commitment, its range proof and its owner's sealed note, never a value.
  */
 import {
   isJsonObject,
@@ -13,16 +14,20 @@ import {
 export interface PostedOutput {
   readonly commit: string;
   readonly proof: string;
-  readonly value: bigint;
+  readonly note: string;
 }
 
 export interface PostedKernel {
   readonly excess: string;
+  readonly excessSig: string;
   readonly fee: bigint;
+  /** 0 for a plain kernel. */
   readonly lockHeight: number;
 }
 
 export interface PostedTx {
+  /** 32-byte scalar, hex. */
+  readonly offset: string;
   readonly inputs: readonly string[];
   readonly outputs: readonly PostedOutput[];
   readonly kernels: readonly PostedKernel[];
@@ -34,33 +39,42 @@ export class MalformedTx extends Error {
 }
 
 const commitPattern = /^[0-9a-f]{66}$/;
-const hexPattern = /^[0-9a-f]+$/;
+const scalarPattern = /^[0-9a-f]{64}$/;
+const signaturePattern = /^[0-9a-f]{130}$/;
+const hexPattern = /^(?:[0-9a-f]{2})+$/;
 const maxProofChars = 4096;
+const maxNoteChars = 256;
 const maxParts = 500;
 
 export function readPostedTx(value: unknown): PostedTx {
   const tx = check.object(value, 'transaction');
   const body = check.object(tx.body, 'body');
+  if (typeof tx.offset !== 'string' || !scalarPattern.test(tx.offset)) {
+    throw new MalformedTx('offset: not a 32-byte hex text');
+  }
   return {
+    offset: tx.offset,
     inputs: list(body.inputs, 'inputs').map((input, i) => {
       const where = itemPath('inputs', i);
       return commitOf(typeof input === 'string' ? input : check.object(input, where).commit, where);
     }),
-    outputs: list(body.outputs, 'outputs').map((item, i) => {
-      const where = itemPath('outputs', i);
-      const output = check.object(item, where);
-      if (output.features !== undefined && output.features !== 'Plain') {
-        throw new MalformedTx(`${where}: a transaction output must be Plain`);
-      }
-      const proof = output.proof;
-      if (typeof proof !== 'string' || proof.length > maxProofChars || !hexPattern.test(proof)) {
-        throw new MalformedTx(`${where}.proof: not a hex text of at most ${maxProofChars}`);
-      }
-      const amount = amountOf(output.value, `${where}.value`);
-      if (amount <= 0n) throw new MalformedTx(`${where}.value: must be above 0`);
-      return { commit: commitOf(output.commit, where), proof, value: amount };
-    }),
+    outputs: list(body.outputs, 'outputs').map((item, i) => outputOf(item, itemPath('outputs', i))),
     kernels: kernelsOf(body.kernels),
+  };
+}
+
+function outputOf(item: unknown, where: string): PostedOutput {
+  const output = check.object(item, where);
+  if (output.features !== undefined && output.features !== 'Plain') {
+    throw new MalformedTx(`${where}: a transaction output must be Plain`);
+  }
+  if (output.value !== undefined) {
+    throw new MalformedTx(`${where}.value: an output carries no value`);
+  }
+  return {
+    commit: commitOf(output.commit, where),
+    proof: hexOf(output.proof, `${where}.proof`, maxProofChars),
+    note: hexOf(output.note, `${where}.note`, maxNoteChars),
   };
 }
 
@@ -81,9 +95,9 @@ function kernelOf(value: unknown, where: string): PostedKernel {
   if (typeof excess !== 'string' || !commitPattern.test(excess)) {
     throw new MalformedTx(`${where}.excess: not a 33-byte hex text`);
   }
-  const sig = kernel.excess_sig;
-  if (typeof sig !== 'string' || !hexPattern.test(sig)) {
-    throw new MalformedTx(`${where}.excess_sig: not a hex text`);
+  const excessSig = kernel.excess_sig;
+  if (typeof excessSig !== 'string' || !signaturePattern.test(excessSig)) {
+    throw new MalformedTx(`${where}.excess_sig: not a 65-byte hex text`);
   }
   const features = kernel.features;
   let fee: bigint;
@@ -108,7 +122,31 @@ function kernelOf(value: unknown, where: string): PostedKernel {
   } else {
     throw new MalformedTx(`${where}.features: not Plain or HeightLocked`);
   }
-  return { excess, fee, lockHeight };
+  return { excess, excessSig, fee, lockHeight };
+}
+
+/** The wire form the node keeps in its pool and reads back at start. */
+export function postedTxWire(tx: PostedTx): unknown {
+  return {
+    offset: tx.offset,
+    body: {
+      inputs: tx.inputs.map((commit) => ({ features: 'Plain', commit })),
+      outputs: tx.outputs.map((o) => ({
+        features: 'Plain',
+        commit: o.commit,
+        proof: o.proof,
+        note: o.note,
+      })),
+      kernels: tx.kernels.map((k) => ({
+        features:
+          k.lockHeight > 0
+            ? { HeightLocked: { fee: k.fee.toString(), lock_height: k.lockHeight } }
+            : { Plain: { fee: k.fee.toString() } },
+        excess: k.excess,
+        excess_sig: k.excessSig,
+      })),
+    },
+  };
 }
 
 const check = jsonChecks((fault) => new MalformedTx(jsonFaultText(fault)));
@@ -121,6 +159,13 @@ function list(value: unknown, where: string): readonly unknown[] {
 function commitOf(value: unknown, where: string): string {
   if (typeof value !== 'string' || !commitPattern.test(value)) {
     throw new MalformedTx(`${where}.commit: not a 33-byte hex text`);
+  }
+  return value;
+}
+
+function hexOf(value: unknown, where: string, most: number): string {
+  if (typeof value !== 'string' || value.length > most || !hexPattern.test(value)) {
+    throw new MalformedTx(`${where}: not a hex text of at most ${most}`);
   }
   return value;
 }

@@ -3,9 +3,11 @@
  * A method answers `{ Ok: value }` or `{ Err: { Kind: text } }` as its result; a malformed call
  * gets a JSON-RPC error object instead.
  */
+import { EngineError } from '../engine/wallet/errors.ts';
 import type { Chain } from './chain.ts';
 import { TxRefused } from './chain.ts';
 import type { StoredBlock } from './chain_store.ts';
+import { atomicAmountOf } from './fund.ts';
 import { MalformedTx, readPostedTx } from './posted_tx.ts';
 
 export const nodeVersion = 'usernet 0.1.0';
@@ -106,10 +108,39 @@ export function foreignMethods(chain: Chain): Record<string, Method> {
   };
 }
 
+/** Pays an address from the miner wallet; answers once the payment is posted. */
+export type FundMethod = (
+  address: string,
+  amount: bigint,
+) => Promise<{ readonly txId: number; readonly slateId: string }>;
+
 /** Test controls served at "/v2/usernet". */
-export function controlMethods(chain: Chain, relay?: string): Record<string, Method> {
+export function controlMethods(
+  chain: Chain,
+  relay?: string,
+  fund?: FundMethod,
+): Record<string, Method> {
   return {
     get_relay: async () => ok({ relay: relay ?? null }),
+    fund: async (params) => {
+      if (fund === undefined) throw new RpcError(rpcErrorCodes.methodNotFound, 'no miner wallet');
+      const address = typeof params[0] === 'string' ? params[0].trim() : '';
+      if (address === '') throw new RpcError(rpcErrorCodes.invalidParams, 'address missing');
+      const amount = atomicAmountOf(params[1]);
+      if (amount === undefined) {
+        throw new RpcError(
+          rpcErrorCodes.invalidParams,
+          'amount: atomic units above 0, as decimal text or an integer',
+        );
+      }
+      try {
+        const funded = await fund(address, amount);
+        return ok({ tx_id: funded.txId, slate_id: funded.slateId });
+      } catch (error) {
+        if (error instanceof EngineError) return err(error.kind, error.message);
+        throw error;
+      }
+    },
     mine_blocks: async (params) => {
       const count = optionalHeight(params[0], 'count') ?? 1;
       if (count < 1 || count > maxMinePerCall) {

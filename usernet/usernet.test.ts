@@ -3,9 +3,10 @@ import http from 'node:http';
 import { connect as netConnect } from 'node:net';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tempDir, testDeps } from '../engine/wallet/wallet_test_support.ts';
 import { FileSecretStore } from '../platform/secret_store_file.ts';
+import { tempDir, testDeps } from '../test/wallet_test_support.ts';
 import { MinerWalletError } from './miner.ts';
+import { type KitCoin, kitCoinsOf, TxKit } from './tx_kit.ts';
 import { startUsernet, type Usernet } from './usernet.ts';
 
 const maturity = 2;
@@ -62,6 +63,8 @@ function raw(
   });
 }
 
+const kit = new TxKit();
+
 /** Posts a body (a value as JSON, a text as it is); answers the status and the parsed body. */
 async function post(url: string, body: unknown) {
   const reply = await fetch(url, {
@@ -100,37 +103,19 @@ function rawHosts(port: number, hosts: readonly string[]): Promise<number> {
   });
 }
 
-let counter = 0;
-function commit(): string {
-  counter += 1;
-  return `09${counter.toString(16).padStart(64, 'a')}`;
-}
-
 /** A transaction spending the given coins into one new output. */
-function spend(inputs: string[], value: bigint, fee: bigint) {
-  return {
-    offset: '00',
-    body: {
-      inputs: inputs.map((c) => ({ features: 'Coinbase', commit: c })),
-      outputs: [{ features: 'Plain', commit: commit(), proof: 'ab', value: Number(value) }],
-      kernels: [
-        {
-          features: { Plain: { fee: Number(fee) } },
-          excess: `08${commit().slice(2)}`,
-          excess_sig: 'cd',
-        },
-      ],
-    },
-  };
+function spend(inputs: KitCoin[], value: bigint, fee: bigint) {
+  return kit.spend(inputs, [kit.output(value)], { fee }).wire;
 }
 
-async function matureCoins(): Promise<{ commit: string; value: bigint }[]> {
+async function matureCoins(): Promise<KitCoin[]> {
   const wallet = net.miner.wallet;
   await wallet.refresh(() => {});
   const tip = net.chain.tip().height;
-  return (await wallet.outputs())
-    .filter((o) => o.status === 'unspent' && Number(o.lockHeight) <= tip + 1)
-    .map((o) => ({ commit: o.commitment, value: o.value }));
+  const mature = (await wallet.outputs()).filter(
+    (o) => o.status === 'unspent' && Number(o.lockHeight) <= tip + 1,
+  );
+  return kitCoinsOf(await net.miner.phrase(), mature);
 }
 
 describe('the methods the app calls', () => {
@@ -285,23 +270,29 @@ describe('JSON-RPC 2.0 as the standard says', () => {
 describe('posting transactions', () => {
   it('takes a balanced one, refuses a double spend and an unbalanced one', async () => {
     const [a, b] = await matureCoins();
-    const first = spend([a!.commit], a!.value - 10n, 10n);
+    const first = spend([a!], a!.value - 10n, 10n);
     expect((await rpc(net.foreignUrl, 'push_transaction', [first, false])).result).toEqual({
       Ok: null,
     });
     expect((await rpc(net.foreignUrl, 'get_pool_size')).result?.Ok).toBe(1);
 
-    const double = await rpc(net.foreignUrl, 'push_transaction', [
-      spend([a!.commit], 5n, 0n),
-      false,
-    ]);
+    const double = await rpc(net.foreignUrl, 'push_transaction', [spend([a!], 5n, 0n), false]);
     expect(double.result?.Err).toEqual({ TxRefused: expect.stringMatching(/^double spend/) });
 
     const unbalanced = await rpc(net.foreignUrl, 'push_transaction', [
-      spend([b!.commit], b!.value, 10n),
+      spend([b!], b!.value, 10n),
       true,
     ]);
     expect(unbalanced.result?.Err).toEqual({ TxRefused: expect.stringMatching(/^unbalanced/) });
+
+    const forgedProof = spend([b!], b!.value - 10n, 10n);
+    forgedProof.body.outputs[0]!.proof = first.body.outputs[0]!.proof;
+    const badProof = await rpc(net.foreignUrl, 'push_transaction', [forgedProof, false]);
+    expect(badProof.result?.Err).toEqual({ TxRefused: expect.stringMatching(/^a range proof/) });
+    const forgedSig = spend([b!], b!.value - 10n, 10n);
+    forgedSig.body.kernels[0]!.excess_sig = first.body.kernels[0]!.excess_sig;
+    const badSig = await rpc(net.foreignUrl, 'push_transaction', [forgedSig, false]);
+    expect(badSig.result?.Err).toEqual({ TxRefused: expect.stringMatching(/^kernel 1: the sig/) });
 
     // The same transaction again reads as a duplicate, which the app counts as posted.
     const again = await rpc(net.foreignUrl, 'push_transaction', [first, false]);
@@ -310,20 +301,21 @@ describe('posting transactions', () => {
     const mined = await rpc(net.controlUrl, 'mine_blocks', [1]);
     const { height } = mined.result!.Ok as { height: number };
     expect(net.chain.block(height)!.body.inputs).toEqual([a!.commit]);
-    const later = await rpc(net.foreignUrl, 'push_transaction', [
-      spend([a!.commit], 5n, 0n),
-      false,
-    ]);
+    const later = await rpc(net.foreignUrl, 'push_transaction', [spend([a!], 5n, 0n), false]);
     expect(later.result?.Err).toEqual({ TxRefused: expect.stringMatching(/^double spend/) });
   });
 
   it.each([
-    ['inputs that are not a list', async () => ({ body: { inputs: 'x' } }), 'inputs: not a list'],
+    [
+      'inputs that are not a list',
+      async () => ({ offset: '0'.repeat(64), body: { inputs: 'x' } }),
+      'inputs: not a list',
+    ],
     [
       'one kernel listed twice',
       async () => {
         const [coin] = await matureCoins();
-        const tx = spend([coin!.commit], coin!.value - 10n, 5n);
+        const tx = spend([coin!], coin!.value - 10n, 5n);
         tx.body.kernels.push(tx.body.kernels[0]!);
         return tx;
       },
@@ -341,7 +333,7 @@ describe('posting transactions', () => {
 describe('a restart', () => {
   it('keeps the chain, the pool and the miner wallet', async () => {
     const [coin] = await matureCoins();
-    const pending = spend([coin!.commit], coin!.value - 1n, 1n);
+    const pending = spend([coin!], coin!.value - 1n, 1n);
     await rpc(net.foreignUrl, 'push_transaction', [pending, false]);
     const tip = net.chain.tip();
     const minerId = net.miner.wallet.walletId;

@@ -4,7 +4,9 @@
  */
 import path from 'node:path';
 import { type EngineDeps, engineDeps } from '../engine/wallet/deps.ts';
-import { Chain, type CoinbaseSource, defaultMaturity, defaultReward } from './chain.ts';
+import { EngineError } from '../engine/wallet/errors.ts';
+import { Chain, type CoinbaseSource, DEFAULT_MATURITY, DEFAULT_REWARD } from './chain.ts';
+import { Funder } from './fund.ts';
 import { type Miner, openMiner } from './miner.ts';
 import { controlPath, foreignPath, serveNode } from './node_server.ts';
 import { startRelay } from './relay/relay_server.ts';
@@ -45,6 +47,7 @@ export interface Usernet {
 export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
   const log = options.log ?? (() => {});
   let miner: Miner | undefined;
+  let funder: Funder | undefined;
   const coinbase: CoinbaseSource = {
     coinbaseOutput: (height, value) => {
       if (miner === undefined) throw new Error('the miner wallet is not open yet');
@@ -54,8 +57,8 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
   const chain = Chain.open({
     dataDir: options.dataDir,
     coinbase,
-    reward: options.reward ?? defaultReward,
-    maturity: options.maturity ?? defaultMaturity,
+    reward: options.reward ?? DEFAULT_REWARD,
+    maturity: options.maturity ?? DEFAULT_MATURITY,
   });
   const relay = await startRelay({
     port: options.relayPort ?? 0,
@@ -70,6 +73,10 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
     port: options.port,
     relay: relay.address,
     onError: (error) => log(`node request failed: ${String(error)}`),
+    fund: (address, amount) => {
+      if (funder === undefined) throw new EngineError('other', 'the miner wallet is not ready');
+      return funder.fund(address, amount);
+    },
   }).catch(async (error: unknown) => {
     await relay.close();
     await chain.close();
@@ -83,6 +90,9 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
     await chain.close();
     throw error;
   }
+
+  funder = new Funder(miner.wallet, { relay: relay.address });
+  const openFunder = funder;
 
   let timer: NodeJS.Timeout | undefined;
   let closed = false;
@@ -112,6 +122,7 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
       if (closed) return;
       closed = true;
       if (timer !== undefined) clearTimeout(timer);
+      await openFunder.close();
       await server.close();
       await relay.close();
       await chain.close();

@@ -1,5 +1,6 @@
 /** Every handler file of the engine; a new file adds its install function here. */
 import type { HandlerRegistry } from '../dispatch.ts';
+import { installPaymentHandlers } from './payments.ts';
 import { installRelayHandlers } from './relay.ts';
 import { installRuntimeHandlers } from './runtime.ts';
 import { installStatelessHandlers } from './stateless.ts';
@@ -8,6 +9,7 @@ import { installWalletHandlers } from './wallet.ts';
 export function installHandlers(registry: HandlerRegistry): void {
   installRuntimeHandlers(registry);
   installWalletHandlers(registry);
+  installPaymentHandlers(registry);
   installStatelessHandlers(registry);
   installRelayHandlers(registry);
 }

@@ -17,14 +17,14 @@ import { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { isVaxoboxAddress } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { sampleValue } from '../../tarkel/wire/types/sample_values.ts';
 import { WalletConfig } from '../../tarkel/wire/types/sent.ts';
+import { httpRequest, testMailboxClient } from '../../test/relay_test_support.ts';
+import { tempDir, testDeps } from '../../test/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { openBuiltInEngine } from '../native_entry.ts';
 import type { MailboxMessage } from '../relay/mailbox.ts';
 import type { MailboxClient } from '../relay/mailbox_client.ts';
-import { httpRequest, testMailboxClient } from '../relay/relay_test_support.ts';
-import { tempDir, testDeps } from '../wallet/wallet_test_support.ts';
 
-const handlers = new URL('../fixtures/relay_echo_handlers.ts', import.meta.url).href;
+const handlers = new URL('../relay_echo_handlers.fixture.ts', import.meta.url).href;
 
 let dir: string;
 let net: Usernet;
@@ -217,10 +217,11 @@ describe("the wallet's relay mailbox through the bridge", () => {
     }
   });
 
-  it('keeps what waits for a wallet that takes no messages yet', async () => {
+  it('takes and drops a message that is no slate, so it does not come back', async () => {
     const carol = await openWallet('carol-no-handler', false);
     await alice.send(await carol.vaxoboxAddress(), new TextEncoder().encode('later'));
-    expect(await carol.drainVaxobox()).toMatchObject({ count1: 0, held: 1 });
+    expect(await carol.drainVaxobox()).toMatchObject({ count1: 1, held: 0 });
+    expect(await carol.drainVaxobox()).toMatchObject({ count1: 0, held: 0 });
     carol.lock();
     carol.dispose();
   });
@@ -269,16 +270,14 @@ describe("the wallet's relay mailbox through the bridge", () => {
     bob.dispose();
   });
 
-  it('answers that no slate is taken while no receiver is set', async () => {
+  it('refuses a text that is no slate, through the payments receiver', async () => {
     const carol = await openWallet('carol-listen', false);
     const events = follow(carol.startListenerVia({ group: 'pay', waitingCheckS: undefined }));
     const connected = await events.first(
       (e) => e.kind === 'connected' && e.auxNumber !== undefined,
     );
-    expect(await post(`http://127.0.0.1:${connected.auxNumber}/`, 'slate-text')).toEqual({
-      status: 503,
-      text: 'this wallet does not receive slates yet',
-    });
+    const refused = await post(`http://127.0.0.1:${connected.auxNumber}/`, 'slate-text');
+    expect(refused.status).not.toBe(200);
     await events.first((e) => e.kind === 'connected' && e.message.includes(net.relay));
     expect(carol.vaxoboxSessions()[0]).toMatchObject({ group: 'pay' });
     // Locking the wallet stops the listener too.

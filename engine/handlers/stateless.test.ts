@@ -13,8 +13,8 @@ import {
 import { onionAddressOf } from '../../tarkel/wire/formats/onion_address.ts';
 import {
   armorSlate,
+  SLATE_STAGE_CODES,
   type SlateDocument,
-  slateStageCodes,
   writeSlateJson,
 } from '../../tarkel/wire/formats/slate_text.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
@@ -70,7 +70,7 @@ describe('inspectSlate', () => {
     });
   });
 
-  it.each(slateStageCodes.map((code) => [code, code.toLowerCase()]))(
+  it.each(SLATE_STAGE_CODES.map((code) => [code, code.toLowerCase()]))(
     'answers the stage %s as %s',
     async (code, stage) => {
       const staged = writeSlateJson({ ...slate, stage: code as SlateDocument['stage'] });

@@ -10,9 +10,9 @@ import { sealedFileExtension } from '../../tarkel/wire/formats/sealed_text.ts';
 import { SlateTextError } from '../../tarkel/wire/formats/slate_error.ts';
 import {
   readSlateText,
+  SLATE_STAGE_CODES,
   SLATE_VERSION,
   type SlateDocument,
-  slateStageCodes,
 } from '../../tarkel/wire/formats/slate_text.ts';
 import {
   decodeUrParts,
@@ -93,7 +93,7 @@ function slateInfoOf(slate: SlateDocument, chain: Chain): SlateInfo {
   return SlateInfo.make({
     slateId: slate.id,
     auxNumber: SLATE_VERSION,
-    stage: SlateStage.members[slateStageCodes.indexOf(slate.stage)]!,
+    stage: SlateStage.members[SLATE_STAGE_CODES.indexOf(slate.stage)]!,
     amount: slate.amount,
     fee: slate.fee,
     auxValue: undefined,

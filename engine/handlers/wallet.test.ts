@@ -11,9 +11,9 @@ import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
 import { VaxoWallet, validateMnemonic } from '../../tarkel/bridge/wallet.ts';
 import { sampleValue } from '../../tarkel/wire/types/sample_values.ts';
 import { WalletConfig } from '../../tarkel/wire/types/sent.ts';
+import { tempDir, testDeps } from '../../test/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { openBuiltInEngine } from '../native_entry.ts';
-import { tempDir, testDeps } from '../wallet/wallet_test_support.ts';
 
 const prefix = `tarkel:usernet:id-${'e'.repeat(32)}:`;
 let dir: string;

@@ -24,6 +24,7 @@ import {
   startOverWithPin,
   walletExists,
 } from '../wallet/wallet_service.ts';
+import { routeSlates } from './slate_routes.ts';
 
 /** An open wallet behind a handle; dropping the last reference locks it. */
 export class WalletHandle implements EngineObject {
@@ -37,10 +38,14 @@ export class WalletHandle implements EngineObject {
     engine: EngineServices,
   ) {
     this.relay = walletRelayOf(core, config, engine);
+    this.#stopRoutes = routeSlates(core, this.relay);
   }
+
+  readonly #stopRoutes: () => void;
 
   /** Stops its relay work and locks the core. */
   lock(): void {
+    this.#stopRoutes();
     void this.relay.close();
     this.core.lock();
   }

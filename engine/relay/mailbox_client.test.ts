@@ -2,13 +2,13 @@ import fs from 'node:fs';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { vaxoboxPublicKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
+import { random, testMailboxClient } from '../../test/relay_test_support.ts';
+import { tempDir } from '../../test/wallet_test_support.ts';
 import { type RelayServer, startRelay } from '../../usernet/relay/relay_server.ts';
-import { tempDir } from '../wallet/wallet_test_support.ts';
 import type { MailboxError, MailboxMessage } from './mailbox.ts';
 import type { MailboxClient } from './mailbox_client.ts';
 import { MailboxKey } from './mailbox_key.ts';
 import { RelayConnection } from './relay_connection.ts';
-import { random, testMailboxClient } from './relay_test_support.ts';
 import { seal } from './seal.ts';
 
 const text = (m: MailboxMessage) => new TextDecoder().decode(m.payload);

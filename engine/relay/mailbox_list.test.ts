@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MailboxList, maxAddedMailboxes, relayOf } from './mailbox_list.ts';
+import { MAX_ADDED_MAILBOXES, MailboxList, relayOf } from './mailbox_list.ts';
 
 const kindOf = (work: () => unknown) => {
   try {
@@ -30,9 +30,9 @@ describe('the mailbox list', () => {
   it('refuses more added relays than it holds, and the removal of the last one', () => {
     const list = new MailboxList();
     list.set(['a.example'], [], []);
-    for (let i = 0; i < maxAddedMailboxes; i++) list.add(`r${i}.example`);
+    for (let i = 0; i < MAX_ADDED_MAILBOXES; i++) list.add(`r${i}.example`);
     expect(kindOf(() => list.add('one-more.example'))).toBe('mailboxListFull');
-    for (let i = 0; i < maxAddedMailboxes; i++) list.remove(`r${i}.example`);
+    for (let i = 0; i < MAX_ADDED_MAILBOXES; i++) list.remove(`r${i}.example`);
     expect(kindOf(() => list.remove('a.example'))).toBe('lastMailbox');
     expect(kindOf(() => list.remove('elsewhere.example'))).toBe('mailboxInvalid');
   });

@@ -7,7 +7,7 @@ import type { MailboxOrigin } from '../../tarkel/wire/types/enums.ts';
 import type { MailboxChanges } from '../../tarkel/wire/types/network.ts';
 
 /** Mailboxes a user may add. */
-export const maxAddedMailboxes = 10;
+export const MAX_ADDED_MAILBOXES = 10;
 
 export type MailboxListErrorKind = 'mailboxInvalid' | 'mailboxListFull' | 'lastMailbox';
 
@@ -72,10 +72,10 @@ export class MailboxList {
     if (this.#shipped.includes(relay)) {
       this.#removed = this.#removed.filter((r) => r !== relay);
     } else {
-      if (this.#added.length >= maxAddedMailboxes) {
+      if (this.#added.length >= MAX_ADDED_MAILBOXES) {
         throw new MailboxListError(
           'mailboxListFull',
-          `at most ${maxAddedMailboxes} mailboxes can be added`,
+          `at most ${MAX_ADDED_MAILBOXES} mailboxes can be added`,
         );
       }
       this.#added = [...this.#added, relay];

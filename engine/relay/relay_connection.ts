@@ -10,8 +10,8 @@ import {
   bytesOf,
   type ClientFrame,
   parseServerFrame,
+  RELAY_PATH,
   type RefusalReason,
-  relayPath,
   type ServerFrame,
   textOf,
   type WireMail,
@@ -39,7 +39,7 @@ export function isLoopbackRelay(relay: string): boolean {
 }
 
 export function relayUrl(relay: string): string {
-  return `${isLoopbackRelay(relay) ? 'ws' : 'wss'}://${relay}${relayPath}`;
+  return `${isLoopbackRelay(relay) ? 'ws' : 'wss'}://${relay}${RELAY_PATH}`;
 }
 
 type Pending = {

@@ -4,9 +4,10 @@
  * repeats; pushed mails carry none.
  */
 import { base64 } from '@scure/base';
+import { isJsonObject, jsonObjectOr, parsedJson } from '../../tarkel/wire/json_checks.ts';
 
 /** The WebSocket path of a relay. */
-export const relayPath = '/vaxobox/v1';
+export const RELAY_PATH = '/vaxobox/v1';
 
 export type RefusalReason =
   'malformed' | 'notOpen' | 'badSignature' | 'tooLarge' | 'mailboxFull' | 'busy';
@@ -57,15 +58,7 @@ const refusalReasons: readonly RefusalReason[] = [
 type Fields = Record<string, unknown>;
 
 function objectOf(text: string): Fields | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Fields)
-    : undefined;
+  return jsonObjectOr(parsedJson(text));
 }
 
 const isRef = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
@@ -73,8 +66,8 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 
 function isMail(v: unknown): v is WireMail {
-  if (typeof v !== 'object' || v === null) return false;
-  const m = v as Fields;
+  if (!isJsonObject(v)) return false;
+  const m = v;
   return isText(m.id) && isText(m.sealed) && isRef(m.seq);
 }
 

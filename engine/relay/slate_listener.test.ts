@@ -1,8 +1,8 @@
 import type http from 'node:http';
 import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type HttpAnswer, httpRequest } from './relay_test_support.ts';
-import { maxSlateBytes, SlateListener, type SlateListenerEvent } from './slate_listener.ts';
+import { type HttpAnswer, httpRequest } from '../../test/relay_test_support.ts';
+import { MAX_SLATE_BYTES, SlateListener, type SlateListenerEvent } from './slate_listener.ts';
 
 const listeners: SlateListener[] = [];
 
@@ -57,7 +57,7 @@ describe("the wallet's slate listener", () => {
     ['a web page', { headers: { origin: 'http://127.0.0.1' } }, 403],
     ['another path', { path: '/v2/foreign' }, 404],
     ['a GET', { method: 'GET' }, 405],
-    ['a slate above the cap', { body: 'x'.repeat(maxSlateBytes + 1) }, 413],
+    ['a slate above the cap', { body: 'x'.repeat(MAX_SLATE_BYTES + 1) }, 413],
   ])('refuses %s', async (_, request, status) => {
     const l = listener();
     l.setReceiver(async () => 'never');

@@ -9,7 +9,7 @@ import { isLoopbackRelay } from './relay_connection.ts';
 import type { SlateReceiver } from './slate_receiver.ts';
 
 /** The largest slate text taken. */
-export const maxSlateBytes = 1024 * 1024;
+export const MAX_SLATE_BYTES = 1024 * 1024;
 
 export type SlateListenerEvent =
   { readonly kind: 'received' } | { readonly kind: 'error'; readonly message: string };
@@ -100,7 +100,7 @@ export class SlateListener {
     const body = await readBody(req).catch(() => null);
     if (body === null) return; // The sender went away.
     if (body === undefined)
-      return reply(res, 413, `a slate text holds at most ${maxSlateBytes} bytes`);
+      return reply(res, 413, `a slate text holds at most ${MAX_SLATE_BYTES} bytes`);
     const receiver = this.#receiver;
     if (receiver === undefined) return reply(res, 503, 'this wallet does not receive slates yet');
     this.#onEvent({ kind: 'received' });
@@ -130,10 +130,10 @@ function readBody(req: http.IncomingMessage): Promise<string | undefined> {
     // Read to the end, so the refusal reaches the sender; the request time-out bounds it.
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= maxSlateBytes) chunks.push(chunk);
+      if (size <= MAX_SLATE_BYTES) chunks.push(chunk);
     });
     req.on('end', () =>
-      resolve(size > maxSlateBytes ? undefined : Buffer.concat(chunks).toString('utf8')),
+      resolve(size > MAX_SLATE_BYTES ? undefined : Buffer.concat(chunks).toString('utf8')),
     );
     req.on('error', reject);
   });

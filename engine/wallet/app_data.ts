@@ -4,7 +4,7 @@
  * the whole header is bound as associated data.
  */
 import { hexToBytes } from '@noble/hashes/utils.js';
-import { gcmTagLength, openAesGcm, sealAesGcm } from './aes_gcm.ts';
+import { GCM_TAG_LENGTH, openAesGcm, sealAesGcm } from '../../tarkel/wire/aes_gcm.ts';
 import { EngineError } from './errors.ts';
 
 const magic = new Uint8Array([0x54, 0x4b, 0x41, 0x44]);
@@ -45,7 +45,7 @@ export class AppDataSealer {
     if (sealed[magic.length]! > format) {
       throw new EngineError('unsupported', 'app data sealed by a newer format');
     }
-    if (sealed[magic.length] !== format || sealed.length < headerLength + gcmTagLength) {
+    if (sealed[magic.length] !== format || sealed.length < headerLength + GCM_TAG_LENGTH) {
       throw new EngineError('damagedAppData', 'sealed app data is damaged');
     }
     const tag = sealed.subarray(magic.length + 1, magic.length + 1 + tagLength);

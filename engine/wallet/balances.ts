@@ -3,9 +3,12 @@
  * The total is what the wallet owns: spendable, awaiting confirmation and immature; coins
  * locked in a payment under way and payments not yet finished are shown beside it.
  */
-import type { OutputCategory, TxStatus } from '../../tarkel/wire/types/enums.ts';
+import type { OutputCategory } from '../../tarkel/wire/types/enums.ts';
 import type { WalletOutput, WalletSummary } from '../../tarkel/wire/types/transactions.ts';
-import type { OutputRow } from './store_rows.ts';
+import type { OutputRow, TxRow } from './store_rows.ts';
+
+/** What the category of an output reads of the transaction that made it. */
+export type OutputTx = Pick<TxRow, 'status' | 'flow' | 'direction'>;
 
 export interface BalanceView {
   /** The chain height the wallet last read. */
@@ -22,7 +25,7 @@ export function confirmationsOf(output: OutputRow, height: number): number {
 export function categoryOf(
   output: OutputRow,
   view: BalanceView,
-  txStatus: TxStatus | undefined,
+  tx: OutputTx | undefined,
 ): OutputCategory | undefined {
   switch (output.status) {
     case 'spent':
@@ -30,7 +33,10 @@ export function categoryOf(
     case 'locked':
       return 'locked';
     case 'unconfirmed':
-      return txStatus === 'received' ? 'awaitingFinalization' : 'awaitingConfirmation';
+      if (tx?.flow === 'invoice' && tx.direction === 'incoming' && tx.status === 'sent') {
+        return 'unpaidInvoice';
+      }
+      return tx?.status === 'received' ? 'awaitingFinalization' : 'awaitingConfirmation';
     case 'unspent':
       if (output.coinbase && view.height + 1 < output.lockHeight) return 'immature';
       return confirmationsOf(output, view.height) < view.minConfirmations
@@ -42,13 +48,13 @@ export function categoryOf(
 export function walletOutputOf(
   output: OutputRow,
   view: BalanceView,
-  txStatus: TxStatus | undefined,
+  tx: OutputTx | undefined,
 ): WalletOutput {
   return {
     commitment: output.commit,
     value: output.value,
     status: output.status,
-    category: categoryOf(output, view, txStatus),
+    category: categoryOf(output, view, tx),
     coinbase: output.coinbase,
     height: BigInt(output.height),
     lockHeight: BigInt(output.lockHeight),

@@ -1,13 +1,13 @@
 /**
  * Applies blocks read from the node to the wallet store: finds the wallet's outputs by opening
- * their proofs, marks spent the outputs the blocks spend, and confirms the wallet's
+ * their notes and checking their commitments, marks spent the outputs the blocks spend, and confirms the wallet's
  * transactions whose kernels they hold. One batch is one SQLite transaction.
  */
 import type { FoundDuring } from '../../tarkel/wire/types/enums.ts';
 import { EngineError } from './errors.ts';
 import type { WalletKeys } from './keys.ts';
 import type { ChainBlock } from './node_client.ts';
-import { commitmentOf, openProof } from './output_proof.ts';
+import { commitmentOf, openNote } from './wallet_output.ts';
 import type { WalletStore } from './wallet_store.ts';
 
 /** The node's chain does not continue the one this wallet read. */
@@ -64,10 +64,9 @@ export function applyBlocks(
           if (known.txId !== undefined) confirmTx(store, known.txId, block, counts);
           continue;
         }
-        const content = openProof(keys.scanKey, output.proof);
+        const content = openNote(keys.scanKey, output.note);
         if (content === undefined) continue;
-        const secret = keys.outputSecret(content.keyIndex);
-        if (commitmentOf(secret, content.value) !== output.commit) continue;
+        if (commitmentOf(keys, content.keyIndex, content.value) !== output.commit) continue;
         const txId = store.insertTx({
           direction: 'incoming',
           status: 'confirmed',

@@ -18,7 +18,7 @@ import type { WalletKeys } from './keys.ts';
 import type { NodeClient } from './node_client.ts';
 import type { ScanState, WalletStore } from './wallet_store.ts';
 
-export const unreachableMessage = 'Could not reach the node';
+export const UNREACHABLE_MESSAGE = 'Could not reach the node';
 
 export interface ChainSyncParts {
   readonly store: WalletStore;
@@ -81,7 +81,7 @@ export class ChainSync {
     try {
       const tip = await reachableTip(node);
       if (tip === undefined) {
-        onItem({ percent: 100, message: unreachableMessage, summary: this.#summaryOf(false) });
+        onItem({ percent: 100, message: UNREACHABLE_MESSAGE, summary: this.#summaryOf(false) });
         return undefined;
       }
       this.#checkOpen();
@@ -112,7 +112,7 @@ export class ChainSync {
           if (error instanceof ChainChanged) {
             await this.#rebuild(node, tip, onItem, counts);
           } else if (isEngineError(error, 'nodeUnreachable')) {
-            onItem({ percent: 100, message: unreachableMessage, summary: this.#summaryOf(false) });
+            onItem({ percent: 100, message: UNREACHABLE_MESSAGE, summary: this.#summaryOf(false) });
             return undefined;
           } else {
             throw error;

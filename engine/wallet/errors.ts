@@ -25,7 +25,23 @@ export type EngineErrorKind =
   | 'damagedDatabase'
   | 'offline'
   | 'walletTooNew'
-  | 'damagedKept';
+  | 'damagedKept'
+  | 'notEnoughFunds'
+  | 'invalidSlate'
+  | 'amountMismatch'
+  | 'notPosted'
+  | 'noSlateToSend'
+  | 'transportFailed'
+  | 'torNotRunning'
+  | 'httpUrlInvalid'
+  | 'plainHttpNotAllowed'
+  | 'invoiceNotFound'
+  | 'invoiceAlreadyPaid'
+  | 'nothingToConsolidate'
+  | 'tooHeavy'
+  | 'paymentExpired'
+  | 'onChain'
+  | 'inPool';
 
 export interface EngineErrorDetails {
   readonly detailCode?: number;

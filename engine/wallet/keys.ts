@@ -7,12 +7,15 @@
  *
  * Purposes: "wallet-id" (public identity of the wallet and its store), "scan" (opens the proofs
  * of the wallet's outputs), "app-data" (seals the application's files), "output" (one secret per
- * output, by key index), "mailbox" (the Ed25519 seed of the relay mailbox key). The same phrase gives the same keys on every device.
+ * output, by key index), "mailbox" (the Ed25519 seed of the relay mailbox key), "slate"
+ * (seals the signing secrets a payment keeps between its steps). An output's blinding factor
+ * comes from its secret. The same phrase gives the same keys on every device.
  */
 import { hkdf } from '@noble/hashes/hkdf.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { blindingFromSecret } from '../crypto/scalar.ts';
 
 export class WalletKeys {
   readonly #root: Uint8Array;
@@ -20,6 +23,7 @@ export class WalletKeys {
   readonly walletId: string;
   readonly scanKey: Uint8Array;
   readonly appDataKey: Uint8Array;
+  readonly slateKey: Uint8Array;
   readonly mailboxSeed: Uint8Array;
 
   constructor(seed: Uint8Array) {
@@ -27,6 +31,7 @@ export class WalletKeys {
     this.walletId = bytesToHex(this.#child('wallet-id', 0).subarray(0, 16));
     this.scanKey = this.#child('scan', 0);
     this.appDataKey = this.#child('app-data', 0);
+    this.slateKey = this.#child('slate', 0);
     this.mailboxSeed = this.#child('mailbox', 0);
   }
 
@@ -34,11 +39,22 @@ export class WalletKeys {
     return this.#child('output', index);
   }
 
+  /** The blinding factor of the output at this key index. */
+  outputBlinding(index: number): bigint {
+    const secret = this.outputSecret(index);
+    try {
+      return blindingFromSecret(secret);
+    } finally {
+      secret.fill(0);
+    }
+  }
+
   /** Zeroes the key material (best effort: JS may have copies). */
   wipe(): void {
     this.#root.fill(0);
     this.scanKey.fill(0);
     this.appDataKey.fill(0);
+    this.slateKey.fill(0);
     this.mailboxSeed.fill(0);
   }
 

@@ -1,6 +1,6 @@
 /**
  * The engine's client of a node's JSON-RPC at "/v2/foreign": the tip, blocks for the scan,
- * kernel lookups. Every answer is checked before use.
+ * kernel lookups, posting transactions. Every answer is checked before use.
  */
 import {
   itemPath,
@@ -14,6 +14,8 @@ import { EngineError, typeOf } from './errors.ts';
 export interface ChainOutput {
   readonly commit: string;
   readonly proof: string;
+  /** Sealed for the output's owner; empty when the node sent none. */
+  readonly note: string;
   readonly coinbase: boolean;
   readonly lockHeight: number;
 }
@@ -41,6 +43,8 @@ export interface NodeClientOptions {
 }
 
 const maxReplyChars = 64 * 1024 * 1024;
+/** The node closed a kept-alive connection under the request. */
+const closedCodes = new Set(['ECONNRESET', 'EPIPE', 'UND_ERR_SOCKET']);
 
 export class NodeClient {
   readonly #endpoint: string;
@@ -116,16 +120,45 @@ export class NodeClient {
     };
   }
 
-  async #call(method: string, params: unknown[]): Promise<unknown> {
-    let body: string;
+  /** Posts a transaction; a refusal fails with `notPosted` and the node's reason. */
+  async postTx(tx: unknown): Promise<void> {
     try {
-      const reply = await this.#fetch(this.#endpoint, {
+      await this.#call('push_transaction', [tx, false]);
+    } catch (error) {
+      if (error instanceof EngineError && error.kind === 'other') {
+        throw new EngineError('notPosted', error.message);
+      }
+      throw error;
+    }
+  }
+
+  /**
+   * One request; a kept-alive connection that the node closed as it was reused (the pool may hold
+   * several) is tried again, a few times.
+   */
+  async #send(method: string, params: unknown[]): Promise<Response> {
+    const request = () =>
+      this.#fetch(this.#endpoint, {
         method: 'POST',
         headers: this.#headers,
         body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
         redirect: 'manual',
         signal: AbortSignal.timeout(this.#timeoutMs),
       });
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await request();
+      } catch (error) {
+        const code = (error as { cause?: { code?: unknown } }).cause?.code;
+        if (attempt >= 3 || typeof code !== 'string' || !closedCodes.has(code)) throw error;
+      }
+    }
+  }
+
+  async #call(method: string, params: unknown[]): Promise<unknown> {
+    let body: string;
+    try {
+      const reply = await this.#send(method, params);
       if (reply.status !== 200) {
         await reply.body?.cancel();
         throw new EngineError(
@@ -181,6 +214,7 @@ function blockOf(value: unknown, path: string): ChainBlock {
       return {
         commit: check.text(o.commit, keyPath(at, 'commit')),
         proof: check.text(o.proof, keyPath(at, 'proof')),
+        note: o.note === undefined ? '' : check.text(o.note, keyPath(at, 'note')),
         coinbase: o.features === 'Coinbase',
         lockHeight:
           o.lock_height === undefined ? 0 : check.height(o.lock_height, keyPath(at, 'lock_height')),

@@ -46,3 +46,19 @@ export interface TxRow {
 }
 
 export type NewTx = Omit<TxRow, 'id'>;
+
+/** A payment's slate as this wallet keeps it between the steps. */
+export interface SlateRow {
+  readonly slateId: string;
+  readonly txId: number;
+  /** This wallet's side of the slate. */
+  readonly role: 'sender' | 'receiver';
+  /** The last slate text this wallet made. */
+  readonly ownText: string;
+  /** The slate text this wallet answered; a repeat of it is answered again, nothing else. */
+  readonly answeredText: string | undefined;
+  /** The sealed signing secrets; gone once this wallet signed (a nonce signs once). */
+  readonly secret: Uint8Array | undefined;
+  /** The transaction as posted to the node (JSON text). */
+  readonly finalTx: string | undefined;
+}

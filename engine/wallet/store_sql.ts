@@ -14,7 +14,7 @@ import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
 import type { OutputRow, TxRow } from './store_rows.ts';
 
 /** Schema steps in order; the file's user_version counts the steps it has. */
-export const migrations: readonly string[] = [
+export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
   CREATE TABLE transactions (
@@ -58,7 +58,29 @@ export const migrations: readonly string[] = [
   CREATE INDEX outputs_tx ON outputs (tx_id);
   CREATE INDEX outputs_spent_tx ON outputs (spent_tx_id);
   `,
+  `
+  CREATE TABLE slates (
+    slate_id TEXT PRIMARY KEY,
+    tx_id INTEGER NOT NULL REFERENCES transactions (id),
+    role TEXT NOT NULL CHECK (role IN ('sender', 'receiver')),
+    own_text TEXT NOT NULL,
+    answered_text TEXT,
+    secret BLOB,
+    final_tx TEXT
+  );
+  CREATE INDEX slates_tx ON slates (tx_id);
+  `,
 ];
+
+export interface RawSlate {
+  slate_id: string;
+  tx_id: bigint;
+  role: 'sender' | 'receiver';
+  own_text: string;
+  answered_text: string | null;
+  secret: Uint8Array | null;
+  final_tx: string | null;
+}
 
 export interface RawOutput {
   commit_hex: string;
@@ -199,5 +221,20 @@ export function statements(db: Database.Database) {
        WHERE id = ?`,
     ),
     commits: db.prepare('SELECT commit_hex, tx_id, spent_tx_id FROM outputs'),
+    setTxStatus: db.prepare('UPDATE transactions SET status = ? WHERE id = ?'),
+    setTxKernel: db.prepare('UPDATE transactions SET kernel_excess = ? WHERE id = ?'),
+    lockInput: db.prepare(
+      `UPDATE outputs SET status = 'locked', spent_tx_id = ? WHERE commit_hex = ? AND status = 'unspent'`,
+    ),
+    insertSlate: db.prepare(
+      `INSERT INTO slates (slate_id, tx_id, role, own_text, answered_text, secret, final_tx)
+       VALUES (@slateId, @txId, @role, @ownText, @answeredText, @secret, @finalTx)`,
+    ),
+    slate: db.prepare('SELECT * FROM slates WHERE slate_id = ?'),
+    slateByTx: db.prepare('SELECT * FROM slates WHERE tx_id = ?'),
+    updateSlate: db.prepare(
+      `UPDATE slates SET own_text = @ownText, answered_text = @answeredText, secret = @secret,
+        final_tx = @finalTx WHERE slate_id = @slateId`,
+    ),
   };
 }

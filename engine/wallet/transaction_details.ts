@@ -23,7 +23,10 @@ export function detailsOf(
     counterparty: tx.counterparty,
     listing: undefined,
     ttlCutoffHeight: opt(tx.ttlCutoffHeight),
-    resendable: false,
+    resendable:
+      tx.direction === 'outgoing' &&
+      tx.status === 'sent' &&
+      (tx.transport === 'vaxobox' || tx.transport === 'http'),
     messages: tx.messages,
     flow: tx.flow,
     origin: tx.origin,

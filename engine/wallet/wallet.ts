@@ -2,6 +2,8 @@
  * An open wallet: its keys (in memory only while open), its store, its PIN vault and its node.
  * Reading the chain (a refresh or a scan) is one job at a time; a lock stops it at its next step.
  */
+
+import { bytesToHex } from '@noble/hashes/utils.js';
 import type { WalletEventKind } from '../../tarkel/wire/types/enums.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
 import type { RetiredPlainStore, ScanProgress, StoreAtRest } from '../../tarkel/wire/types/scan.ts';
@@ -12,6 +14,7 @@ import type {
   WalletOutput,
   WalletSummary,
 } from '../../tarkel/wire/types/transactions.ts';
+import { coinbaseKernel } from '../crypto/kernel.ts';
 import { AppDataSealer } from './app_data.ts';
 import { type BalanceView, summaryOf, walletOutputOf } from './balances.ts';
 import type { ReadCounts } from './chain_reader.ts';
@@ -21,20 +24,28 @@ import { EngineError, isEngineError } from './errors.ts';
 import type { WalletKeys } from './keys.ts';
 import { phraseOf } from './mnemonic.ts';
 import { NodeClient } from './node_client.ts';
-import { commitmentOf, sealProof } from './output_proof.ts';
+import { type PaymentEvent, Payments } from './payments.ts';
 import type { PinVault } from './pin_vault.ts';
 import { detailsOf } from './transaction_details.ts';
+import { makeOutput, type OutputParts } from './wallet_output.ts';
 import type { WalletStore } from './wallet_store.ts';
 
 /** The events the core raises; the fields of the engine's record it leaves out are absent. */
-export interface CoreEvent extends Partial<Pick<WalletEvent, 'summary' | 'txId' | 'status'>> {
-  readonly kind: Extract<WalletEventKind, 'balance' | 'transaction'>;
+export interface CoreEvent
+  extends Partial<Pick<WalletEvent, 'summary' | 'txId' | 'status' | 'slateId' | 'kernelExcess'>> {
+  readonly kind: Extract<WalletEventKind, 'balance' | PaymentEvent['kind']>;
 }
 
 export interface WalletEventListener {
   event(event: CoreEvent): void;
   /** The stream ends: the wallet was locked. */
   end(): void;
+}
+
+/** A block reward's output and the kernel that signs for it. */
+export interface CoinbaseParts extends OutputParts {
+  readonly excess: string;
+  readonly excessSig: string;
 }
 
 export interface WalletParts {
@@ -54,6 +65,7 @@ export class Wallet {
   readonly #node: NodeClient | undefined;
   readonly #listeners = new Set<WalletEventListener>();
   readonly #sync: ChainSync | undefined;
+  readonly #payments: Payments;
   #locked = false;
 
   constructor(parts: WalletParts) {
@@ -74,6 +86,20 @@ export class Wallet {
             checkOpen: () => this.#open(),
             summary: (fresh) => this.#summary(fresh),
           });
+    this.#payments = new Payments({
+      store: parts.store,
+      keys: parts.keys,
+      deps: parts.deps,
+      node: this.#node,
+      view: () => this.#view(),
+      emit: (event) => this.#paymentEvent(event),
+    });
+  }
+
+  /** The payment calls; each checks first that the wallet is open. */
+  get payments(): Payments {
+    this.#open();
+    return this.#payments;
   }
 
   get walletId(): string {
@@ -238,21 +264,21 @@ export class Wallet {
 
   // === MINING ===
 
-  /** A fresh output for a block reward: its commitment and proof (the wallet finds it later). */
-  newCoinbaseOutput(value: bigint): { commit: string; proof: string } {
+  /** A fresh output for a block reward, with its kernel (the wallet finds the output later). */
+  newCoinbaseOutput(value: bigint): CoinbaseParts {
     this.#open();
     const keyIndex = this.#store.atomically(() => {
       const next = this.#store.state().nextKeyIndex;
       this.#store.setState({ nextKeyIndex: next + 1 });
       return next;
     });
-    const commit = commitmentOf(this.#keys.outputSecret(keyIndex), value);
-    const proof = sealProof(
-      this.#keys.scanKey,
-      { keyIndex, value, coinbase: true },
-      this.#d.random(12),
-    );
-    return { commit, proof };
+    const output = makeOutput(this.#keys, { keyIndex, value, coinbase: true }, this.#d.random);
+    const kernel = coinbaseKernel(this.#keys.outputBlinding(keyIndex));
+    return {
+      ...output,
+      excess: bytesToHex(kernel.excess),
+      excessSig: bytesToHex(kernel.signature),
+    };
   }
 
   // === CHAIN ===
@@ -263,7 +289,10 @@ export class Wallet {
    */
   async refresh(onItem: (item: RefreshProgress) => void): Promise<void> {
     const outcome = await this.#chain().refresh(onItem);
-    if (outcome !== undefined) this.#announce(outcome.counts, outcome.summary);
+    if (outcome !== undefined) {
+      this.#payments.expireAt(this.#store.state().lastHeight);
+      this.#announce(outcome.counts, outcome.summary);
+    }
   }
 
   /**
@@ -297,10 +326,10 @@ export class Wallet {
 
   #outputs(): WalletOutput[] {
     const view = this.#view();
-    const status = new Map(this.#store.transactions().map((tx) => [tx.id, tx.status]));
+    const txs = new Map(this.#store.transactions().map((tx) => [tx.id, tx]));
     return this.#store
       .outputs()
-      .map((o) => walletOutputOf(o, view, o.txId === undefined ? undefined : status.get(o.txId)));
+      .map((o) => walletOutputOf(o, view, o.txId === undefined ? undefined : txs.get(o.txId)));
   }
 
   #view(): BalanceView {
@@ -313,6 +342,13 @@ export class Wallet {
     for (const txId of counts.newTxIds)
       this.#emit({ kind: 'transaction', txId, status: 'confirmed' });
     this.#emit({ kind: 'balance', summary });
+  }
+
+  #paymentEvent(event: PaymentEvent): void {
+    const status = event.txId === undefined ? undefined : this.#store.tx(event.txId)?.status;
+    this.#emit({ ...event, status });
+    if (event.kind === 'transaction')
+      this.#emit({ kind: 'balance', summary: this.#summary(false) });
   }
 
   #emit(event: CoreEvent): void {

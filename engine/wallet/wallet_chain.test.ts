@@ -4,12 +4,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OutputCategory } from '../../tarkel/wire/types/enums.ts';
 import type { WalletOutput, WalletSummary } from '../../tarkel/wire/types/transactions.ts';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import {
+  configFor,
+  refreshItems,
+  scanItems,
+  tempDir,
+  testDeps,
+} from '../../test/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { EngineError } from './errors.ts';
 import { phraseEntropy } from './mnemonic.ts';
 import type { CoreEvent } from './wallet.ts';
 import { createWithPin, nodeTip } from './wallet_service.ts';
-import { configFor, refreshItems, scanItems, tempDir, testDeps } from './wallet_test_support.ts';
 
 const maturity = 3;
 const reward = 6_000_000_000n;

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { tempDir, testDeps } from '../../test/wallet_test_support.ts';
 import type { WalletConfig } from './deps.ts';
 import type { EngineSecretStore } from './secret_store.ts';
 import {
@@ -12,8 +13,7 @@ import {
   startOverWithPin,
   walletExists,
 } from './wallet_service.ts';
-import { storeFileName } from './wallet_store.ts';
-import { tempDir, testDeps } from './wallet_test_support.ts';
+import { STORE_FILE_NAME } from './wallet_store.ts';
 
 const prefix = `tarkel:usernet:id-${'f'.repeat(32)}:`;
 const twelve = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
@@ -154,7 +154,7 @@ describe('a damaged store', () => {
     const store = new MemorySecretStore();
     const made = await createWithPin(config, store, { pin: '123456' }, testDeps());
     made.wallet.lock();
-    const file = path.join(config.dataPath, storeFileName);
+    const file = path.join(config.dataPath, STORE_FILE_NAME);
     const original = await fs.promises.readFile(file);
     await fs.promises.writeFile(file, garbage ?? original.subarray(0, 1000));
 

@@ -12,7 +12,7 @@ import { phraseEntropy, seedOf } from './mnemonic.ts';
 import { PinVault } from './pin_vault.ts';
 import type { EngineSecretStore } from './secret_store.ts';
 import { nodeClientFor, Wallet } from './wallet.ts';
-import { storeFileName, type WalletState, WalletStore } from './wallet_store.ts';
+import { STORE_FILE_NAME, type WalletState, WalletStore } from './wallet_store.ts';
 
 export interface PinWallet {
   readonly wallet: Wallet;
@@ -100,7 +100,7 @@ export async function deleteWallet(
   try {
     const names = fs.existsSync(config.dataPath) ? fs.readdirSync(config.dataPath) : [];
     for (const name of names) {
-      if (name.startsWith(storeFileName))
+      if (name.startsWith(STORE_FILE_NAME))
         fs.rmSync(path.join(config.dataPath, name), { force: true });
     }
   } catch (error) {

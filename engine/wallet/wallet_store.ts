@@ -7,11 +7,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import type { TxStatus } from '../../tarkel/wire/types/enums.ts';
 import { EngineError, typeOf } from './errors.ts';
-import type { NewTx, OutputRow, TxRow } from './store_rows.ts';
-import { migrations, outputOf, type RawOutput, type RawTx, statements, txOf } from './store_sql.ts';
+import type { NewTx, OutputRow, SlateRow, TxRow } from './store_rows.ts';
+import {
+  MIGRATIONS,
+  outputOf,
+  type RawOutput,
+  type RawSlate,
+  type RawTx,
+  statements,
+  txOf,
+} from './store_sql.ts';
 
-export const storeFileName = 'wallet.sqlite3';
+export const STORE_FILE_NAME = 'wallet.sqlite3';
 
 /** A scan under way, kept so that a stopped scan resumes where it stopped. */
 export interface ScanState {
@@ -70,7 +79,7 @@ export class WalletStore {
   }
 
   static exists(dataPath: string): boolean {
-    return fs.existsSync(path.join(dataPath, storeFileName));
+    return fs.existsSync(path.join(dataPath, STORE_FILE_NAME));
   }
 
   /**
@@ -78,7 +87,7 @@ export class WalletStore {
    * and reported as `damagedDatabase` (or `damagedKept` when it could not be moved).
    */
   static open(dataPath: string, initial: WalletState | undefined, now: () => number): OpenedStore {
-    const file = path.join(dataPath, storeFileName);
+    const file = path.join(dataPath, STORE_FILE_NAME);
     const existed = fs.existsSync(file) && fs.statSync(file).size > 0;
     if (!existed && initial === undefined) {
       throw new EngineError('walletNotFound', 'the wallet store does not exist');
@@ -89,7 +98,7 @@ export class WalletStore {
       db = new Database(file);
       db.defaultSafeIntegers(true);
       const version = Number(db.pragma('user_version', { simple: true }));
-      if (version > migrations.length) {
+      if (version > MIGRATIONS.length) {
         db.close();
         throw new EngineError('walletTooNew', 'the wallet store was made by a newer engine');
       }
@@ -99,9 +108,9 @@ export class WalletStore {
       }
       db.pragma('journal_mode = WAL');
       db.pragma('foreign_keys = ON');
-      for (let step = version; step < migrations.length; step++) {
+      for (let step = version; step < MIGRATIONS.length; step++) {
         db.transaction(() => {
-          db!.exec(migrations[step]!);
+          db!.exec(MIGRATIONS[step]!);
           db!.pragma(`user_version = ${step + 1}`);
         })();
       }
@@ -123,7 +132,7 @@ export class WalletStore {
 
   /** Moves the store aside so that a new, empty one is made at the next open. */
   static setAsideFile(dataPath: string, now: () => number): string | undefined {
-    const file = path.join(dataPath, storeFileName);
+    const file = path.join(dataPath, STORE_FILE_NAME);
     if (!fs.existsSync(file)) return undefined;
     return moveAside(file, now);
   }
@@ -290,9 +299,71 @@ export class WalletStore {
     return out;
   }
 
+  setTxStatus(id: number, status: TxStatus): void {
+    this.#s.setTxStatus.run(status, id);
+  }
+
+  setTxKernel(id: number, excess: string): void {
+    this.#s.setTxKernel.run(excess, id);
+  }
+
+  /** Locks an unspent output for a payment; false when it is not unspent. */
+  lockInput(commit: string, txId: number): boolean {
+    return this.#s.lockInput.run(txId, commit).changes === 1;
+  }
+
+  /** Releases the coins a transaction locked and drops the outputs it made that are unmined. */
+  releaseTx(id: number): number {
+    const unlocked = this.#s.unlockInputs.run(id).changes;
+    this.#s.deleteTxOutputs.run(id);
+    return unlocked;
+  }
+
+  insertSlate(row: SlateRow): void {
+    this.#s.insertSlate.run(slateParams(row));
+  }
+
+  updateSlate(row: SlateRow): void {
+    this.#s.updateSlate.run(slateParams(row));
+  }
+
+  slate(slateId: string): SlateRow | undefined {
+    const row = this.#s.slate.get(slateId) as RawSlate | undefined;
+    return row === undefined ? undefined : slateOf(row);
+  }
+
+  slateOfTx(txId: number): SlateRow | undefined {
+    const row = this.#s.slateByTx.get(txId) as RawSlate | undefined;
+    return row === undefined ? undefined : slateOf(row);
+  }
+
   #meta(key: string): string | undefined {
     return (this.#s.getMeta.get(key) as { value: string } | undefined)?.value;
   }
+}
+
+function slateParams(row: SlateRow) {
+  return {
+    slateId: row.slateId,
+    txId: row.txId,
+    role: row.role,
+    ownText: row.ownText,
+    answeredText: row.answeredText ?? null,
+    secret: row.secret ?? null,
+    finalTx: row.finalTx ?? null,
+  };
+}
+
+function slateOf(r: RawSlate): SlateRow {
+  return {
+    slateId: r.slate_id,
+    txId: Number(r.tx_id),
+    role: r.role,
+    ownText: r.own_text,
+    answeredText: r.answered_text ?? undefined,
+    secret: r.secret === null ? undefined : new Uint8Array(r.secret),
+    finalTx: r.final_tx ?? undefined,
+  };
 }
 
 function isDamage(error: unknown): boolean {

@@ -2,10 +2,10 @@ import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'no
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
+import { openTestWallet, type TestWallet, tempFolder } from '../../test/sealer_test_support.ts';
 import { _vaxo1Link, type AddressChecks } from '../legacy/gui_contacts.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { WalletError } from '../wallet/errors.ts';
-import { openTestWallet, type TestWallet, tempFolder } from '../wallet/sealer_test_support.ts';
 import type { ContactFields } from './contact_fields.ts';
 import { contactsDirOf, SealedContactStore } from './contact_store.ts';
 import {

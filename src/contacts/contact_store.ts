@@ -34,6 +34,8 @@ import {
   parseJsonBytes,
 } from '../history/stored_json.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import { provider } from '../state/container.ts';
+import { held } from '../state/process_root.ts';
 import type { AppDataSealer } from '../wallet/app_data_sealer.ts';
 import { WalletError } from '../wallet/errors.ts';
 import {
@@ -117,7 +119,11 @@ export function mergePlainContacts(
   return added;
 }
 
-const _registry = new Map<string, SealedContactStore>();
+/** The open stores by absolute path, one map per root. */
+const contactStoresHolder = provider(
+  'openContactStores',
+  () => new Map<string, SealedContactStore>(),
+);
 
 export class SealedContactStore implements ContactStore {
   readonly #folder: string;
@@ -138,10 +144,10 @@ export class SealedContactStore implements ContactStore {
 
   static #instance(folder: string): SealedContactStore {
     const absolute = path.resolve(folder);
-    let store = _registry.get(absolute);
+    let store = held(contactStoresHolder).get(absolute);
     if (store === undefined) {
       store = new SealedContactStore(absolute);
-      _registry.set(absolute, store);
+      held(contactStoresHolder).set(absolute, store);
     }
     return store;
   }

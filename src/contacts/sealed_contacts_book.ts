@@ -1,12 +1,11 @@
 /** The address book's container: "XVQC", a version byte, a nonce, AES-256-GCM under the book key. */
 import { randomBytes } from 'node:crypto';
-import { gcm } from '@noble/ciphers/aes.js';
+import { GCM_TAG_LENGTH, openAesGcm, sealAesGcm } from '../../tarkel/wire/aes_gcm.ts';
 import { SealedOpenError } from '../history/sealed_open_error.ts';
 
 const _magic = new TextEncoder().encode('XVQC');
 const _version = 1;
 const _nonceLength = 12;
-const _tagLength = 16;
 const _headerLength = _magic.length + 1 + _nonceLength;
 // Fixed domain label of the additional data; every build that opens the same books keeps it.
 const _label = new TextEncoder().encode('xvq-contacts:1');
@@ -20,7 +19,7 @@ function _aad(version: number): Uint8Array {
 
 export function sealContactsBook(key: Uint8Array, payload: Uint8Array): Uint8Array {
   const nonce = new Uint8Array(randomBytes(_nonceLength));
-  const box = gcm(key, nonce, _aad(_version)).encrypt(payload);
+  const box = sealAesGcm(key, nonce, _aad(_version), payload);
   const out = new Uint8Array(_headerLength + box.length);
   out.set(_magic, 0);
   out[_magic.length] = _version;
@@ -30,15 +29,13 @@ export function sealContactsBook(key: Uint8Array, payload: Uint8Array): Uint8Arr
 }
 
 export function openContactsBook(key: Uint8Array, bytes: Uint8Array): Uint8Array {
-  if (bytes.length < _headerLength + _tagLength || !_magic.every((b, i) => bytes[i] === b)) {
+  if (bytes.length < _headerLength + GCM_TAG_LENGTH || !_magic.every((b, i) => bytes[i] === b)) {
     throw new SealedOpenError('notOurs');
   }
   const version = bytes[_magic.length]!;
   if (version >= 2) throw new SealedOpenError('newer');
   const nonce = bytes.subarray(_magic.length + 1, _headerLength);
-  try {
-    return gcm(key, nonce, _aad(version)).decrypt(bytes.subarray(_headerLength));
-  } catch {
-    throw new SealedOpenError('damaged');
-  }
+  const plain = openAesGcm(key, nonce, _aad(version), bytes.subarray(_headerLength));
+  if (plain === undefined) throw new SealedOpenError('damaged');
+  return plain;
 }

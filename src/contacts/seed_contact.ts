@@ -1,3 +1,6 @@
+import { held } from '../state/process_root.ts';
+import { slot } from '../state/slot.ts';
+
 /** The built-in contacts the history places into each wallet's address book once. */
 export interface SeedContact {
   readonly id: string;
@@ -7,12 +10,12 @@ export interface SeedContact {
   readonly note: string;
 }
 
-export const makerContactId = 'quarrowlabs';
+export const MAKER_CONTACT_ID = 'quarrowlabs';
 
 /** The maker's contact with the donation addresses in force. */
 export function makerSeedContact(vaxobox: string, vaxo1: string | undefined): SeedContact {
   return {
-    id: makerContactId,
+    id: MAKER_CONTACT_ID,
     name: 'Quarrow Labs',
     vaxobox,
     vaxo1,
@@ -25,29 +28,35 @@ export function vaxo1AsLink(address: string): string {
   return /^vaxo:/i.test(address) ? address : `vaxo:${address}`;
 }
 
-// Signed donation addresses from the maker's verified public list; in memory only, never cleared.
-let _signedDonation: string | undefined;
-let _signedDonationVaxo1: string | undefined;
+/** Signed donation addresses from the maker's verified public list; in memory only. */
+interface SignedDonation {
+  readonly vaxobox: string | undefined;
+  readonly vaxo1: string | undefined;
+}
+
+const signedDonationHolder = slot<SignedDonation>('signedDonation', () => ({
+  vaxobox: undefined,
+  vaxo1: undefined,
+}));
 
 /** The maker contact from the settings, with signed addresses in place of shipped ones. */
 export function quarrowLabsContact(settings: {
   readonly supportDonation: string | undefined;
   readonly supportDonationVaxo1: string | undefined;
 }): SeedContact | undefined {
+  const signed = held(signedDonationHolder).value;
   const donation = settings.supportDonation;
   if (donation === undefined || donation === '') return undefined;
   const shippedVaxo1 = settings.supportDonationVaxo1;
   const vaxo1 =
-    shippedVaxo1 === undefined || shippedVaxo1 === ''
-      ? undefined
-      : (_signedDonationVaxo1 ?? shippedVaxo1);
-  return makerSeedContact(_signedDonation ?? donation, vaxo1);
+    shippedVaxo1 === undefined || shippedVaxo1 === '' ? undefined : (signed.vaxo1 ?? shippedVaxo1);
+  return makerSeedContact(signed.vaxobox ?? donation, vaxo1);
 }
 
 /** Takes the signed addresses of the verified list's built-in contacts. */
 export function useSignedDonation(signed: readonly SeedContact[]): void {
+  const holder = held(signedDonationHolder);
   for (const seed of signed) {
-    _signedDonation = seed.vaxobox;
-    if (seed.vaxo1 !== undefined) _signedDonationVaxo1 = seed.vaxo1;
+    holder.value = { vaxobox: seed.vaxobox, vaxo1: seed.vaxo1 ?? holder.value.vaxo1 };
   }
 }

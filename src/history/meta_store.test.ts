@@ -2,9 +2,9 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openTestWallet, type TestWallet, tempFolder } from '../../test/sealer_test_support.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { WalletError } from '../wallet/errors.ts';
-import { openTestWallet, type TestWallet, tempFolder } from '../wallet/sealer_test_support.ts';
 import { MetaStore } from './meta_store.ts';
 import { encodePayload, SealedFile } from './sealed_file.ts';
 

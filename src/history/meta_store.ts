@@ -6,6 +6,8 @@ import { copyFile, readdir, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { type FileLock, tryFileLock } from '../../platform/file_toolkit.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import { provider } from '../state/container.ts';
+import { held } from '../state/process_root.ts';
 import type { AppDataSealer } from '../wallet/app_data_sealer.ts';
 import { WalletError } from '../wallet/errors.ts';
 import { Meta, mergePlainMeta } from './meta.ts';
@@ -47,8 +49,8 @@ function _fsMessage(error: unknown): string {
 /** Why a store takes no changes; each gives the message every update then fails with. */
 type Refusal = 'none' | 'notOurs' | 'elsewhere';
 
-// One store per folder in this process; the lock file keeps a second process out.
-const _open = new Map<string, MetaStore>();
+// One store per folder in this process (a map per root); the lock file keeps a second process out.
+const openStoresHolder = provider('openMetaStores', () => new Map<string, MetaStore>());
 
 interface PlainRead {
   readonly meta: Meta;
@@ -95,8 +97,8 @@ export class MetaStore {
     if (!sealedWalletIdPattern.test(walletId)) throw _io('a sealed archive needs the wallet id');
     const store = new MetaStore(folder, sealer, walletId);
     const key = store.#plainPath;
-    if (_open.has(key)) throw _io(`${store.#sealedPath} is already open`);
-    _open.set(key, store);
+    if (held(openStoresHolder).has(key)) throw _io(`${store.#sealedPath} is already open`);
+    held(openStoresHolder).set(key, store);
     try {
       await store.#lockFolder(folder);
       await store.#openSealed();
@@ -120,7 +122,8 @@ export class MetaStore {
   }
 
   #release(): void {
-    if (_open.get(this.#plainPath) === this) _open.delete(this.#plainPath);
+    if (held(openStoresHolder).get(this.#plainPath) === this)
+      held(openStoresHolder).delete(this.#plainPath);
     this.#lock?.release();
     this.#lock = undefined;
   }
@@ -342,7 +345,7 @@ export class MetaStore {
   /** Deletes every metadata file of a wallet folder, closing any store open on it first. */
   static async deleteFiles(folder: string): Promise<void> {
     const plain = _fileOf(folder);
-    _open.get(plain)?.close();
+    held(openStoresHolder).get(plain)?.close();
     const sealed = _fileOf(folder, _sealedName);
     let names: string[];
     try {

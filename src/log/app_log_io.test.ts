@@ -2,7 +2,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } 
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshCore } from '../launch/core_state.ts';
 import { settleDataFolder } from '../platform/data_folder_io.ts';
 import { FileLogSink, logRingFolder, readLogRing, startLogging } from './app_log_io.ts';
 import { AppLog, logInfo, MemoryLogSink } from './log.ts';
@@ -20,6 +21,7 @@ const prefix = '2026-03-01T00:00:00.005Z INFO  orvo.app: ';
 let folder: string;
 
 beforeEach(async () => {
+  freshCore();
   folder = await mkdtemp(path.join(tmpdir(), 'applog-'));
 });
 
@@ -196,8 +198,6 @@ describe('FileLogSink tail', () => {
 });
 
 describe('FileLogSink lines', () => {
-  afterEach(() => AppLog.use(new MemoryLogSink()));
-
   it('writes redacted lines in order and mirrors the cut, indented text', () => {
     const mirrored: string[] = [];
     const sink = FileLogSink.open(path.join(folder, 'made', 'logs'), {

@@ -13,6 +13,8 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 import { appDataDirectory } from '../platform/data_folder_io.ts';
+import { held } from '../state/process_root.ts';
+import { slot } from '../state/slot.ts';
 import { LastSession, setCurrentLastSession } from './last_session_io.ts';
 import type { ExitReader, RingCopy } from './last_session_types.ts';
 import {
@@ -54,37 +56,37 @@ function _moveAside(file: string, previous: string): void {
 export class FileLogSink extends LogSink {
   readonly file: string;
   readonly previous: string;
-  private readonly _now: () => Date;
-  private readonly _mirror: LogMirror;
-  private readonly _move: (file: string, previous: string) => void;
-  private _fd: number | undefined;
-  private _bytes = 0;
-  private _rotateAt = _sizeLimit;
+  readonly #now: () => Date;
+  readonly #mirror: LogMirror;
+  readonly #move: (file: string, previous: string) => void;
+  #fd: number | undefined;
+  #bytes = 0;
+  #rotateAt = _sizeLimit;
 
   private constructor(folder: string, options: FileLogSinkOptions) {
     super();
     this.file = path.join(folder, 'xvq.log');
     this.previous = `${this.file}.1`;
-    this._now = options.now ?? (() => new Date());
-    this._mirror = options.mirror ?? platformLogMirror;
-    this._move = options.moveAside ?? _moveAside;
+    this.#now = options.now ?? (() => new Date());
+    this.#mirror = options.mirror ?? platformLogMirror;
+    this.#move = options.moveAside ?? _moveAside;
   }
 
   /** Opens "xvq.log" in `folder` (made with its parents); throws when that fails. */
   static open(folder: string, options: FileLogSinkOptions = {}): FileLogSink {
     const sink = new FileLogSink(folder, options);
     mkdirSync(folder, { recursive: true });
-    sink._reopen();
+    sink.#reopen();
     return sink;
   }
 
   /** Writes a line that the log front has redacted already. */
   record(level: LogLevel, tag: string, message: string): void {
     if (!logPasses(level, tag)) return;
-    this._mirror(level, tag, shortenLogMessage(message).replaceAll('\n', '\n    '));
-    const line = _encoder.encode(formatLogLine(this._now(), level, tag, message));
-    if (this._bytes > 0 && this._bytes + line.length > this._rotateAt) this._rotate();
-    this._append(line);
+    this.#mirror(level, tag, shortenLogMessage(message).replaceAll('\n', '\n    '));
+    const line = _encoder.encode(formatLogLine(this.#now(), level, tag, message));
+    if (this.#bytes > 0 && this.#bytes + line.length > this.#rotateAt) this.#rotate();
+    this.#append(line);
   }
 
   async tail(): Promise<string> {
@@ -99,30 +101,30 @@ export class FileLogSink extends LogSink {
     return redact(_decoder.decode(_lastBytes(bytes, _tailBudget)), { details: true });
   }
 
-  private _reopen(): void {
-    this._fd = openSync(this.file, 'a');
-    this._bytes = fstatSync(this._fd).size;
+  #reopen(): void {
+    this.#fd = openSync(this.file, 'a');
+    this.#bytes = fstatSync(this.#fd).size;
   }
 
-  private _append(bytes: Uint8Array): void {
-    if (this._fd === undefined) this._reopen();
+  #append(bytes: Uint8Array): void {
+    if (this.#fd === undefined) this.#reopen();
     let written = 0;
-    while (written < bytes.length) written += writeSync(this._fd!, bytes, written);
-    this._bytes += bytes.length;
+    while (written < bytes.length) written += writeSync(this.#fd!, bytes, written);
+    this.#bytes += bytes.length;
   }
 
-  private _rotate(): void {
-    if (this._fd !== undefined) closeSync(this._fd);
-    this._fd = undefined;
+  #rotate(): void {
+    if (this.#fd !== undefined) closeSync(this.#fd);
+    this.#fd = undefined;
     let failure: unknown;
     try {
-      this._move(this.file, this.previous);
+      this.#move(this.file, this.previous);
     } catch (error) {
       failure = error;
     }
-    this._reopen();
+    this.#reopen();
     if (failure === undefined) {
-      this._rotateAt = _sizeLimit;
+      this.#rotateAt = _sizeLimit;
       return;
     }
     // The full file stays in use, its length still counted; the move is tried again once
@@ -130,8 +132,8 @@ export class FileLogSink extends LogSink {
     const message = failure instanceof Error ? failure.message : String(failure);
     const osText = _errorCode(failure) ?? '';
     const warning = redact(`rotation failed: ${message} ${osText}`);
-    this._append(_encoder.encode(formatLogLine(this._now(), 'warn', 'orvo.log', warning)));
-    this._rotateAt = this._bytes + _sizeLimit;
+    this.#append(_encoder.encode(formatLogLine(this.#now(), 'warn', 'orvo.log', warning)));
+    this.#rotateAt = this.#bytes + _sizeLimit;
   }
 }
 
@@ -180,11 +182,11 @@ function _lastBytes(bytes: Uint8Array, n: number): Uint8Array {
   return bytes.subarray(start);
 }
 
-let _logRingFolder: string | undefined;
+const _logRingFolder = slot<string | undefined>('logRingFolder', () => undefined);
 
 /** The folder of the engine's log ring; none until the log start-up has fixed it. */
 export function logRingFolder(): string | undefined {
-  return _logRingFolder;
+  return held(_logRingFolder).value;
 }
 
 const _ringFiles = ['tarkel.0.log', 'tarkel.1.log', 'tarkel.2.log', 'tarkel.3.log'];
@@ -194,7 +196,7 @@ const _ringFiles = ['tarkel.0.log', 'tarkel.1.log', 'tarkel.2.log', 'tarkel.3.lo
  * "tarkel.0.log" on and listed highest-numbered first; none when there is nothing.
  */
 export async function readLogRing(
-  folder: string | undefined = _logRingFolder,
+  folder: string | undefined = logRingFolder(),
 ): Promise<RingCopy[] | undefined> {
   if (folder === undefined) return undefined;
   const copies: RingCopy[] = [];
@@ -224,7 +226,7 @@ export interface LogStartOptions {
 export async function startLogging(options: LogStartOptions): Promise<void> {
   try {
     const logs = path.join(await appDataDirectory(), 'logs');
-    _logRingFolder = path.join(logs, 'ring');
+    held(_logRingFolder).value = path.join(logs, 'ring');
     const sink = FileLogSink.open(logs, { now: options.now });
     const record = new LastSession(logs, {
       readRing: () => readLogRing(),

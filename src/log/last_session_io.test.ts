@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { freshCore } from '../launch/core_state.ts';
 import { settleDataFolder } from '../platform/data_folder_io.ts';
 import { startLogging } from './app_log_io.ts';
 import { currentLastSession, LastSession } from './last_session_io.ts';
@@ -30,6 +31,7 @@ let logs: string;
 let log: CollectSink;
 
 beforeEach(async () => {
+  freshCore();
   logs = await mkdtemp(path.join(tmpdir(), 'lastsession-'));
   log = new CollectSink();
   AppLog.use(log);

@@ -4,6 +4,8 @@ import { readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
 import { jsonObjectOr, parsedJson } from '../../tarkel/wire/json_checks.ts';
+import { held } from '../state/process_root.ts';
+import { slot } from '../state/slot.ts';
 import {
   type AndroidExit,
   type ExitReader,
@@ -31,51 +33,50 @@ type JsonObject = Record<string, unknown>;
 const _tag = 'session';
 
 export class LastSession implements LastSessionSource {
-  private readonly _readRing: () => Promise<readonly RingCopy[] | undefined>;
-  private readonly _exitReader: ExitReader;
-  private readonly _now: () => Date;
-  private _version = '';
+  readonly #readRing: () => Promise<readonly RingCopy[] | undefined>;
+  readonly #exitReader: ExitReader;
+  readonly #now: () => Date;
+  #version = '';
+  readonly #logs: string;
 
-  constructor(
-    private readonly _logs: string,
-    options: LastSessionOptions,
-  ) {
-    this._readRing = options.readRing;
-    this._exitReader = options.exitReader ?? desktopLastExit;
-    this._now = options.now ?? (() => new Date());
+  constructor(logs: string, options: LastSessionOptions) {
+    this.#logs = logs;
+    this.#readRing = options.readRing;
+    this.#exitReader = options.exitReader ?? desktopLastExit;
+    this.#now = options.now ?? (() => new Date());
   }
 
-  private get _marker(): string {
-    return path.join(this._logs, 'session.json');
+  get #marker(): string {
+    return path.join(this.#logs, 'session.json');
   }
 
-  private get _lastExit(): string {
-    return path.join(this._logs, 'last-exit.json');
+  get #lastExit(): string {
+    return path.join(this.#logs, 'last-exit.json');
   }
 
-  private get _kept(): string {
-    return path.join(this._logs, 'last-session');
+  get #kept(): string {
+    return path.join(this.#logs, 'last-session');
   }
 
-  private get _incident(): string {
-    return path.join(this._kept, 'incident.json');
+  get #incident(): string {
+    return path.join(this.#kept, 'incident.json');
   }
 
   /** Judges the previous run, keeps an incident when it did not end cleanly, writes the marker. */
   async begin(tail: () => Promise<string>, version: string): Promise<void> {
     try {
-      const marker = await _readJson(this._marker);
-      const since = await this._readSince();
-      const answer = await this._exitReader(since.at);
+      const marker = await _readJson(this.#marker);
+      const since = await this.#readSince();
+      const answer = await this.#exitReader(since.at);
       if (answer?.exit !== undefined) {
-        await _writeJson(this._lastExit, { timestamp: answer.exit.timestamp });
+        await _writeJson(this.#lastExit, { timestamp: answer.exit.timestamp });
       } else if (since.damaged) {
         // A bad file must not stop the check at every later start.
-        await _writeJson(this._lastExit, { timestamp: 0 });
+        await _writeJson(this.#lastExit, { timestamp: 0 });
       }
       const judgement = judgeLastSession(answer, marker !== undefined);
       if (judgement !== undefined) {
-        await this._keep(judgement, marker ?? {}, answer?.exit, tail);
+        await this.#keep(judgement, marker ?? {}, answer?.exit, tail);
         logInfo(_tag, `last session did not end cleanly: ${judgement.cause}`);
       }
       await this.running(version);
@@ -86,11 +87,11 @@ export class LastSession implements LastSessionSource {
 
   /** Writes the running marker. */
   async running(version?: string): Promise<void> {
-    if (version !== undefined) this._version = version;
+    if (version !== undefined) this.#version = version;
     try {
-      await _writeJson(this._marker, {
-        started: logTimestamp(this._now()),
-        version: this._version,
+      await _writeJson(this.#marker, {
+        started: logTimestamp(this.#now()),
+        version: this.#version,
       });
     } catch (error) {
       if (!_isFileError(error)) throw error;
@@ -101,7 +102,7 @@ export class LastSession implements LastSessionSource {
   /** Removes the running marker: the run ends cleanly. */
   async clean(): Promise<void> {
     try {
-      await rm(this._marker, { force: true });
+      await rm(this.#marker, { force: true });
     } catch (error) {
       if (!_isFileError(error)) throw error;
       logWarn(_tag, `marker not removed: ${error.message}`);
@@ -109,15 +110,15 @@ export class LastSession implements LastSessionSource {
   }
 
   async due(): Promise<boolean> {
-    const record = await _readJson(this._incident);
+    const record = await _readJson(this.#incident);
     return record !== undefined && record.offered === false;
   }
 
   async offered(): Promise<void> {
-    const record = await _readJson(this._incident);
+    const record = await _readJson(this.#incident);
     if (record === undefined) return;
     try {
-      await _writeJson(this._incident, { ...record, offered: true });
+      await _writeJson(this.#incident, { ...record, offered: true });
     } catch (error) {
       if (!_isFileError(error)) throw error;
       logWarn(_tag, `offer not recorded: ${error.message}`);
@@ -125,7 +126,7 @@ export class LastSession implements LastSessionSource {
   }
 
   async read(): Promise<LastSessionLog | undefined> {
-    const record = await _readJson(this._incident);
+    const record = await _readJson(this.#incident);
     if (record === undefined) return undefined;
     try {
       const names = record.ring ?? [];
@@ -134,7 +135,7 @@ export class LastSession implements LastSessionSource {
       for (const item of names) {
         const name = String(item);
         if (!_isPlainName(name)) continue;
-        const text = await _readText(path.join(this._kept, 'ring', name));
+        const text = await _readText(path.join(this.#kept, 'ring', name));
         if (text !== undefined) ring.push({ name, text });
       }
       const version = record.version;
@@ -150,8 +151,8 @@ export class LastSession implements LastSessionSource {
         endedAt: endedAt === undefined || Number.isNaN(endedAt.getTime()) ? undefined : endedAt,
         version,
         ring: ring.length === 0 ? undefined : ring,
-        log: await _readText(path.join(this._kept, 'xvq.log')),
-        trace: await _readText(path.join(this._kept, 'trace.txt')),
+        log: await _readText(path.join(this.#kept, 'xvq.log')),
+        trace: await _readText(path.join(this.#kept, 'trace.txt')),
       };
     } catch (error) {
       logWarn(_tag, `last session log not read: ${_typeName(error)}`);
@@ -160,10 +161,10 @@ export class LastSession implements LastSessionSource {
   }
 
   /** The time after which the platform is asked for exits; a bad file counts as none. */
-  private async _readSince(): Promise<{ at: number; damaged: boolean }> {
+  async #readSince(): Promise<{ at: number; damaged: boolean }> {
     let text: string;
     try {
-      text = await readFile(this._lastExit, 'utf8');
+      text = await readFile(this.#lastExit, 'utf8');
     } catch {
       return { at: 0, damaged: false };
     }
@@ -178,26 +179,26 @@ export class LastSession implements LastSessionSource {
     return { at: 0, damaged: true };
   }
 
-  private async _keep(
+  async #keep(
     judgement: LastSessionJudgement,
     marker: JsonObject,
     exit: AndroidExit | undefined,
     tail: () => Promise<string>,
   ): Promise<void> {
-    await rm(this._kept, { recursive: true, force: true });
-    await makePrivateFolder(path.join(this._kept, 'ring'));
+    await rm(this.#kept, { recursive: true, force: true });
+    await makePrivateFolder(path.join(this.#kept, 'ring'));
     const log = await tail();
-    if (log !== '') await _writeText(path.join(this._kept, 'xvq.log'), log);
+    if (log !== '') await _writeText(path.join(this.#kept, 'xvq.log'), log);
     const names: string[] = [];
-    for (const copy of (await this._readRing()) ?? []) {
+    for (const copy of (await this.#readRing()) ?? []) {
       if (!_isPlainName(copy.name)) continue;
-      await _writeText(path.join(this._kept, 'ring', copy.name), copy.text);
+      await _writeText(path.join(this.#kept, 'ring', copy.name), copy.text);
       names.push(copy.name);
     }
     const trace = [exit?.description, exit?.trace].filter((text) => !!text).join('\n\n');
-    if (trace !== '') await _writeText(path.join(this._kept, 'trace.txt'), trace);
+    if (trace !== '') await _writeText(path.join(this.#kept, 'trace.txt'), trace);
     const version = marker.version;
-    await _writeJson(this._incident, {
+    await _writeJson(this.#incident, {
       end: judgement.end,
       cause: judgement.cause,
       ...(exit === undefined ? {} : { endedAt: logTimestamp(new Date(exit.timestamp)) }),
@@ -208,15 +209,15 @@ export class LastSession implements LastSessionSource {
   }
 }
 
-let _current: LastSession | undefined;
+const _current = slot<LastSession | undefined>('lastSession', () => undefined);
 
 /** The record made at start-up; none when the log opening failed before making it. */
 export function currentLastSession(): LastSession | undefined {
-  return _current;
+  return held(_current).value;
 }
 
 export function setCurrentLastSession(record: LastSession): void {
-  _current = record;
+  held(_current).value = record;
 }
 
 // Ring names come from a file on disk: only a plain file name may be joined to a folder.

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { freshCore } from '../launch/core_state.ts';
 import {
   AppLog,
   formatLogLine,
@@ -34,9 +35,9 @@ const march1 = new Date(Date.UTC(2026, 2, 1, 0, 0, 0, 5));
 let sink: CollectSink;
 
 beforeEach(() => {
+  freshCore();
   sink = new CollectSink();
   AppLog.use(sink);
-  AppLog.engineLogForward = undefined;
 });
 
 describe('line format', () => {

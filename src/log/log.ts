@@ -1,5 +1,7 @@
 // The one log front: every part logs through logInfo, logWarn and logError. Lines are redacted,
 // filtered and handed to the current sink; the front never throws into its caller.
+import { provider } from '../state/container.ts';
+import { held } from '../state/process_root.ts';
 import { redact } from './redact.ts';
 
 export const LogLevel = ['debug', 'info', 'warn', 'error'] as const;
@@ -33,26 +35,28 @@ const _tailBudget = 262_144;
 
 /** Keeps the newest 500 lines, until the log file is open (or for a run without one). */
 export class MemoryLogSink extends LogSink {
-  private _kept: MemoryLogLine[] = [];
+  #kept: MemoryLogLine[] = [];
+  readonly #now: () => Date;
 
-  constructor(private readonly _now: () => Date = () => new Date()) {
+  constructor(now: () => Date = () => new Date()) {
     super();
+    this.#now = now;
   }
 
   get kept(): readonly MemoryLogLine[] {
-    return this._kept;
+    return this.#kept;
   }
 
   get lines(): string[] {
-    return this._kept.map((line) =>
+    return this.#kept.map((line) =>
       formatLogLine(line.at, line.level, line.target, line.message).trimEnd(),
     );
   }
 
   record(level: LogLevel, tag: string, message: string): void {
     if (!logPasses(level, tag)) return;
-    this._kept.push({ at: this._now(), level, target: tag, message });
-    if (this._kept.length > _memoryCapacity) this._kept.shift();
+    this.#kept.push({ at: this.#now(), level, target: tag, message });
+    if (this.#kept.length > _memoryCapacity) this.#kept.shift();
   }
 
   async tail(): Promise<string> {
@@ -71,15 +75,36 @@ export class MemoryLogSink extends LogSink {
   }
 
   clear(): void {
-    this._kept = [];
+    this.#kept = [];
   }
 }
 
-let _sink: LogSink | undefined;
+/** The log front's process state: the sink in use and the engine's forward. */
+class LogFrontState {
+  #sink: LogSink | undefined;
+  engineLogForward: EngineLogForward | undefined;
+
+  get sink(): LogSink {
+    this.#sink ??= new MemoryLogSink();
+    return this.#sink;
+  }
+
+  /** Makes `sink` current and gives the one before, if any was made. */
+  swap(sink: LogSink): LogSink | undefined {
+    const previous = this.#sink;
+    this.#sink = sink;
+    return previous;
+  }
+}
+
+const logFrontHolder = provider('logFront', () => new LogFrontState());
+
+function _front(): LogFrontState {
+  return held(logFrontHolder);
+}
 
 function _current(): LogSink {
-  _sink ??= new MemoryLogSink();
-  return _sink;
+  return _front().sink;
 }
 
 function _guard(step: () => void): void {
@@ -93,7 +118,12 @@ function _guard(step: () => void): void {
 /** The log front. */
 export const AppLog = {
   /** Set by the wallet service once the engine's log ring is open. */
-  engineLogForward: undefined as EngineLogForward | undefined,
+  get engineLogForward(): EngineLogForward | undefined {
+    return _front().engineLogForward;
+  },
+  set engineLogForward(forward: EngineLogForward | undefined) {
+    _front().engineLogForward = forward;
+  },
 
   /** The current sink (the memory sink until the log file is open). */
   get sink(): LogSink {
@@ -122,8 +152,7 @@ export const AppLog = {
 
   /** Makes `sink` current; lines kept in memory so far are replayed into it, oldest first. */
   use(sink: LogSink): void {
-    const previous = _sink;
-    _sink = sink;
+    const previous = _front().swap(sink);
     if (!(previous instanceof MemoryLogSink)) return;
     for (const line of previous.kept) {
       _guard(() => sink.record(line.level, line.target, line.message));

@@ -109,140 +109,140 @@ function logHost(address: string): string {
  * serial number cancels when they are overtaken.
  */
 export class FailoverEngine {
-  private search: FailoverSearch = 'idle';
-  private serial = 0;
-  private busy = false;
-  private paused = false;
-  private disposed = false;
-  private failing = false;
-  private behind = false;
-  private behindDue = false;
-  private attempts = 0;
-  private refreshMisses = 0;
-  private skipInUse = false;
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  private behindTimer: ReturnType<typeof setTimeout> | undefined;
-  private lastWait = 0;
-  private finishAsk: (() => void) | undefined;
-  private readonly cb: FailoverCallbacks;
-  private readonly random: () => number;
-  private readonly same: (a: string, b: string) => boolean;
+  #search: FailoverSearch = 'idle';
+  #serial = 0;
+  #busy = false;
+  #paused = false;
+  #disposed = false;
+  #failing = false;
+  #behind = false;
+  #behindDue = false;
+  #attempts = 0;
+  #refreshMisses = 0;
+  #skipInUse = false;
+  #retryTimer: ReturnType<typeof setTimeout> | undefined;
+  #behindTimer: ReturnType<typeof setTimeout> | undefined;
+  #lastWait = 0;
+  #finishAsk: (() => void) | undefined;
+  readonly #cb: FailoverCallbacks;
+  readonly #random: () => number;
+  readonly #same: (a: string, b: string) => boolean;
 
   constructor(options: FailoverEngineOptions) {
-    this.cb = options;
-    this.random = options.random ?? Math.random;
-    this.same = options.sameNode ?? ((a, b) => nodeKey(a) === nodeKey(b));
+    this.#cb = options;
+    this.#random = options.random ?? Math.random;
+    this.#same = options.sameNode ?? ((a, b) => nodeKey(a) === nodeKey(b));
   }
 
   nodeAnswered(): void {
-    if (this.disposed) return;
-    const going = this.failing || this.behind || this.busy || this.retryTimer !== undefined;
-    this.failing = false;
+    if (this.#disposed) return;
+    const going = this.#failing || this.#behind || this.#busy || this.#retryTimer !== undefined;
+    this.#failing = false;
     this.endBehind();
-    this.attempts = 0;
-    this.skipInUse = false;
+    this.#attempts = 0;
+    this.#skipInUse = false;
     this.cancelRetry();
-    if (this.busy) {
+    if (this.#busy) {
       this.overtake();
-      this.busy = false;
+      this.#busy = false;
     }
     if (going) this.publish('idle');
   }
 
   nodeFailed(): void {
-    if (this.disposed) return;
-    if (!this.failing) {
-      this.failing = true;
+    if (this.#disposed) return;
+    if (!this.#failing) {
+      this.#failing = true;
       this.freshQuietly();
       this.endBehind();
-      if (this.attempts === 0) {
+      if (this.#attempts === 0) {
         this.startRound('node not answering');
         return;
       }
     }
-    if (!this.busy && this.retryTimer === undefined) this.scheduleNext();
+    if (!this.#busy && this.#retryTimer === undefined) this.scheduleNext();
   }
 
   nodeBehind(): void {
-    if (this.disposed) return;
-    if (this.failing) this.nodeAnswered();
-    if (this.behind) return;
-    this.behind = true;
-    this.behindDue = false;
-    this.attempts = 0;
+    if (this.#disposed) return;
+    if (this.#failing) this.nodeAnswered();
+    if (this.#behind) return;
+    this.#behind = true;
+    this.#behindDue = false;
+    this.#attempts = 0;
     this.startBehindWait();
   }
 
   refreshEnded(ok: boolean): void {
-    if (this.disposed) return;
+    if (this.#disposed) return;
     if (ok) {
-      this.refreshMisses = 0;
+      this.#refreshMisses = 0;
       return;
     }
-    this.refreshMisses++;
-    if (this.refreshMisses >= 2) {
-      this.refreshMisses = 0;
-      this.skipInUse = true;
+    this.#refreshMisses++;
+    if (this.#refreshMisses >= 2) {
+      this.#refreshMisses = 0;
+      this.#skipInUse = true;
     }
-    if (!this.failing) {
+    if (!this.#failing) {
       this.nodeFailed();
       return;
     }
-    if (!this.skipInUse || this.busy) return;
-    if (this.attempts === 0) {
+    if (!this.#skipInUse || this.#busy) return;
+    if (this.#attempts === 0) {
       this.cancelRetry();
       this.startRound('refresh failed');
-    } else if (this.retryTimer === undefined) {
+    } else if (this.#retryTimer === undefined) {
       this.scheduleNext();
     }
   }
 
   kick(reason: string): void {
-    if (this.disposed) return;
+    if (this.#disposed) return;
     this.freshQuietly();
-    this.attempts = 0;
-    if (!this.failing && !(this.behind && this.behindDue)) return;
-    this.cb.log(`node failover: kick (${reason})`);
-    if (this.busy || this.paused) return;
+    this.#attempts = 0;
+    if (!this.#failing && !(this.#behind && this.#behindDue)) return;
+    this.#cb.log(`node failover: kick (${reason})`);
+    if (this.#busy || this.#paused) return;
     this.cancelRetry();
     this.startRound(reason);
   }
 
   pause(): void {
-    if (this.disposed) return;
-    this.paused = true;
+    if (this.#disposed) return;
+    this.#paused = true;
     this.overtake();
-    this.busy = false;
+    this.#busy = false;
     this.cancelRetry();
     this.cancelBehindTimer();
   }
 
   resume(): void {
-    if (this.disposed) return;
+    if (this.#disposed) return;
     this.freshQuietly();
-    if (!this.paused) return;
-    this.paused = false;
-    this.attempts = 0;
-    if (this.failing || (this.behind && this.behindDue)) this.startRound('resume');
-    else if (this.behind) this.startBehindWait();
+    if (!this.#paused) return;
+    this.#paused = false;
+    this.#attempts = 0;
+    if (this.#failing || (this.#behind && this.#behindDue)) this.startRound('resume');
+    else if (this.#behind) this.startBehindWait();
   }
 
   userPicked(): void {
-    if (this.disposed) return;
+    if (this.#disposed) return;
     this.overtake();
-    this.busy = false;
-    this.failing = false;
+    this.#busy = false;
+    this.#failing = false;
     this.endBehind();
-    this.attempts = 0;
-    this.refreshMisses = 0;
-    this.skipInUse = false;
+    this.#attempts = 0;
+    this.#refreshMisses = 0;
+    this.#skipInUse = false;
     this.cancelRetry();
     this.publish('idle');
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+    if (this.#disposed) return;
+    this.#disposed = true;
     this.overtake();
     this.cancelRetry();
     this.cancelBehindTimer();
@@ -250,133 +250,134 @@ export class FailoverEngine {
 
   /** Takes a new serial: a running round stops, and its probe timers end now. */
   private overtake(): void {
-    this.serial++;
-    this.finishAsk?.();
+    this.#serial++;
+    this.#finishAsk?.();
   }
 
   private publish(search: FailoverSearch): void {
-    if (search === this.search) return;
-    this.search = search;
-    this.cb.onSearch(search);
+    if (search === this.#search) return;
+    this.#search = search;
+    this.#cb.onSearch(search);
   }
 
   private freshQuietly(): void {
     try {
-      this.cb.fresh();
+      this.#cb.fresh();
     } catch {
       // a failed drop only means the next request reuses a connection
     }
   }
 
   private cancelRetry(): void {
-    clearTimeout(this.retryTimer);
-    this.retryTimer = undefined;
+    clearTimeout(this.#retryTimer);
+    this.#retryTimer = undefined;
   }
 
   private cancelBehindTimer(): void {
-    clearTimeout(this.behindTimer);
-    this.behindTimer = undefined;
+    clearTimeout(this.#behindTimer);
+    this.#behindTimer = undefined;
   }
 
   private endBehind(): void {
-    this.behind = false;
-    this.behindDue = false;
+    this.#behind = false;
+    this.#behindDue = false;
     this.cancelBehindTimer();
   }
 
   private startBehindWait(): void {
     this.cancelBehindTimer();
-    if (this.paused) return;
-    this.behindTimer = setTimeout(() => {
-      this.behindTimer = undefined;
-      this.behindDue = true;
+    if (this.#paused) return;
+    this.#behindTimer = setTimeout(() => {
+      this.#behindTimer = undefined;
+      this.#behindDue = true;
       this.startRound('node behind');
-    }, this.cb.timings().afterWaitMs);
+    }, this.#cb.timings().afterWaitMs);
   }
 
   private scheduleNext(): void {
-    if (this.disposed || this.paused) return;
+    if (this.#disposed || this.#paused) return;
     this.cancelRetry();
-    let wait = failoverRetryWait(Math.max(this.attempts, 1), this.cb.timings(), this.random);
-    if (!this.failing) wait = Math.max(wait, this.cb.timings().afterWaitMs);
-    this.lastWait = wait;
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = undefined;
+    let wait = failoverRetryWait(Math.max(this.#attempts, 1), this.#cb.timings(), this.#random);
+    if (!this.#failing) wait = Math.max(wait, this.#cb.timings().afterWaitMs);
+    this.#lastWait = wait;
+    this.#retryTimer = setTimeout(() => {
+      this.#retryTimer = undefined;
       this.startRound('retry');
     }, wait);
   }
 
   private startRound(reason: string): void {
-    if (this.disposed || this.paused || this.busy) return;
+    if (this.#disposed || this.#paused || this.#busy) return;
     this.round(reason).catch((e: unknown) => logError('network', e));
   }
 
   private async round(reason: string): Promise<void> {
-    const serial = ++this.serial;
-    this.busy = true;
-    const behindRound = !this.failing && this.behind && this.behindDue;
-    const skip = this.skipInUse;
-    this.skipInUse = false;
-    if (this.failing && (this.attempts === 0 || this.search === 'idle')) this.publish('searching');
+    const serial = ++this.#serial;
+    this.#busy = true;
+    const behindRound = !this.#failing && this.#behind && this.#behindDue;
+    const skip = this.#skipInUse;
+    this.#skipInUse = false;
+    if (this.#failing && (this.#attempts === 0 || this.#search === 'idle'))
+      this.publish('searching');
     let plan: FailoverPlan | undefined;
     try {
-      plan = await this.cb.plan();
+      plan = await this.#cb.plan();
     } catch {
       plan = undefined;
     }
-    if (this.serial !== serial) return;
+    if (this.#serial !== serial) return;
     if (!plan || plan.scope === 'none') {
-      this.busy = false;
-      if (this.failing && plan) this.publish('noneAnswer');
-      if (this.attempts === 0) this.cb.log(`node failover: round (${reason}) held, waiting`);
-      this.attempts++;
+      this.#busy = false;
+      if (this.#failing && plan) this.publish('noneAnswer');
+      if (this.#attempts === 0) this.#cb.log(`node failover: round (${reason}) held, waiting`);
+      this.#attempts++;
       this.scheduleNext();
       return;
     }
     const nodes = this.nodeList(plan, behindRound, skip);
-    this.cb.log(`node failover: round (${reason}), ${nodes.length} node(s)`);
+    this.#cb.log(`node failover: round (${reason}), ${nodes.length} node(s)`);
     const usable = await this.ask(nodes, plan, serial, behindRound);
-    if (this.serial !== serial) return;
+    if (this.#serial !== serial) return;
     for (const node of usable) {
-      if (!behindRound && this.same(node, plan.inUse)) {
-        this.busy = false;
-        this.publish(this.failing ? 'searching' : 'idle');
-        this.cb.log(`node failover: stay on ${logHost(node)}`);
-        this.cb.stay();
-        this.attempts++;
+      if (!behindRound && this.#same(node, plan.inUse)) {
+        this.#busy = false;
+        this.publish(this.#failing ? 'searching' : 'idle');
+        this.#cb.log(`node failover: stay on ${logHost(node)}`);
+        this.#cb.stay();
+        this.#attempts++;
         this.scheduleNext();
         return;
       }
       let moved: boolean;
       try {
-        moved = await this.cb.switchTo(node, { behind: behindRound });
+        moved = await this.#cb.switchTo(node, { behind: behindRound });
       } catch {
         moved = false;
       }
-      if (this.serial !== serial) return;
+      if (this.#serial !== serial) return;
       if (moved) {
-        this.busy = false;
-        this.failing = false;
+        this.#busy = false;
+        this.#failing = false;
         this.endBehind();
-        this.attempts++;
+        this.#attempts++;
         this.publish('idle');
-        this.cb.log(`node failover: moved to ${logHost(node)}`);
+        this.#cb.log(`node failover: moved to ${logHost(node)}`);
         return;
       }
     }
-    this.busy = false;
-    this.attempts++;
-    if (this.failing) this.publish('noneAnswer');
+    this.#busy = false;
+    this.#attempts++;
+    if (this.#failing) this.publish('noneAnswer');
     this.scheduleNext();
     const what = behindRound ? 'no node ahead' : 'no node answered';
-    this.cb.log(`node failover: ${what}, next in ${Math.trunc(this.lastWait / 1000)}s`);
+    this.#cb.log(`node failover: ${what}, next in ${Math.trunc(this.#lastWait / 1000)}s`);
   }
 
   /** The user's own node first, then the node in use, then the candidates. */
   private nodeList(plan: FailoverPlan, behindRound: boolean, skip: boolean): string[] {
     const list: string[] = [];
     const add = (node: string) => {
-      if (node.trim() === '' || list.some((n) => this.same(n, node))) return;
+      if (node.trim() === '' || list.some((n) => this.#same(n, node))) return;
       list.push(node);
     };
     if (plan.scope === 'inUseOnly') {
@@ -384,10 +385,10 @@ export class FailoverEngine {
       return list;
     }
     const leaveOut = behindRound || skip;
-    if (!(leaveOut && this.same(plan.home, plan.inUse))) add(plan.home);
+    if (!(leaveOut && this.#same(plan.home, plan.inUse))) add(plan.home);
     if (!leaveOut) add(plan.inUse);
     for (const c of plan.candidates) add(c);
-    return leaveOut ? list.filter((n) => !this.same(n, plan.inUse)) : list;
+    return leaveOut ? list.filter((n) => !this.#same(n, plan.inUse)) : list;
   }
 
   /** Probes every node at once; the usable ones in list order, earlier nodes preferred. */
@@ -398,7 +399,7 @@ export class FailoverEngine {
     behindRound: boolean,
   ): Promise<string[]> {
     if (nodes.length === 0) return Promise.resolve([]);
-    const timings = this.cb.timings();
+    const timings = this.#cb.timings();
     return new Promise((resolve) => {
       const slots: (boolean | undefined)[] = nodes.map(() => undefined);
       const budgets: ReturnType<typeof setTimeout>[] = [];
@@ -407,14 +408,14 @@ export class FailoverEngine {
       const finish = () => {
         if (done) return;
         done = true;
-        if (this.finishAsk === finish) this.finishAsk = undefined;
+        if (this.#finishAsk === finish) this.#finishAsk = undefined;
         for (const t of budgets) clearTimeout(t);
         clearTimeout(prefer);
         resolve(nodes.filter((_, i) => slots[i] === true));
       };
-      this.finishAsk = finish;
+      this.#finishAsk = finish;
       const check = () => {
-        if (this.serial !== serial) return finish();
+        if (this.#serial !== serial) return finish();
         const first = slots.indexOf(true);
         if (first >= 0 && slots.slice(0, first).every((s) => s !== undefined)) return finish();
         if (slots.every((s) => s !== undefined)) return finish();
@@ -436,7 +437,7 @@ export class FailoverEngine {
         budgets.push(setTimeout(() => settle(i, false), budget));
         let answer: Promise<FailoverAnswer>;
         try {
-          answer = this.cb.probe(node);
+          answer = this.#cb.probe(node);
         } catch (e) {
           answer = Promise.reject(e);
         }

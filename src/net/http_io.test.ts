@@ -1,10 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type AddressInfo, createServer as createTcp, type Socket } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closedPort, startServer, type TestServer } from '../../test/net/servers.ts';
 import { useNetSettings } from '../../test/net/settings.ts';
 import { startSocksServer } from '../../test/net/socks_server.ts';
 import { makeTestCert, type TestCert } from '../../test/net/tls_cert.ts';
+import { freshCore } from '../launch/core_state.ts';
 import { httpGet, httpGetBytes, httpPost } from './http_io.ts';
 import { NetError, NetTooLarge } from './net_error.ts';
 import { NetGate } from './network_gate.ts';
@@ -57,11 +58,9 @@ beforeAll(async () => {
   cert = makeTestCert();
   plain = await startServer(handler);
   secure = await startServer(handler, cert);
-  setExtraTrust([cert.cert]);
 });
 
 afterAll(async () => {
-  setExtraTrust([]);
   await plain.close();
   await secure.close();
 });
@@ -69,17 +68,9 @@ afterAll(async () => {
 beforeEach(() => {
   seen.length = 0;
   for (const k of Object.keys(routes)) delete routes[k];
-  NetGate.releaseFirstStart();
-  NetGate.set('standard');
-  TorNet.useDirect();
-  TorNet.follow('off');
-  TorNet.hold = 0;
-  TorNet.onionLookup = undefined;
+  freshCore();
+  setExtraTrust([cert.cert]);
   useNetSettings();
-});
-
-afterEach(() => {
-  NetGate.set('standard');
 });
 
 describe('byte cap', () => {

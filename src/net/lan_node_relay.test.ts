@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closedPort, startServer, type TestServer } from '../../test/net/servers.ts';
 import { useNetSettings } from '../../test/net/settings.ts';
+import { freshCore } from '../launch/core_state.ts';
 import { LanNodeRelays } from './lan_node_relay.ts';
 import { netSettingsHooks } from './net_settings.ts';
 import { NetGate } from './network_gate.ts';
@@ -67,12 +68,11 @@ afterAll(() => node.close());
 beforeEach(() => {
   seen.length = 0;
   written.length = 0;
-  NetGate.set('standard');
+  freshCore();
   useNetSettings();
-  netSettingsHooks.writePlainHttpNodes = async (nodes) => {
+  netSettingsHooks().writePlainHttpNodes = async (nodes) => {
     written.push(nodes);
   };
-  netSettingsHooks.readLanNodesFile = async () => undefined;
   relays = new LanNodeRelays({ lookup });
 });
 

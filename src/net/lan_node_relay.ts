@@ -9,6 +9,8 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { provider } from '../state/container.ts';
+import { held } from '../state/process_root.ts';
 import {
   type AddressLookup,
   bareHost,
@@ -106,13 +108,13 @@ function pathAfterToken(path: string, token: string): string | undefined {
  * to reach the local network directly. Guarded by a random path token per relay.
  */
 export class LanNodeRelays {
-  private readonly relays = new Map<string, Promise<Relay>>();
-  private readonly lookup: AddressLookup;
-  private firstRun: Promise<boolean> | undefined;
-  private earlier: ReadonlySet<string> | undefined;
+  readonly #relays = new Map<string, Promise<Relay>>();
+  readonly #lookup: AddressLookup;
+  #firstRun: Promise<boolean> | undefined;
+  #earlier: ReadonlySet<string> | undefined;
 
   constructor(options: LanNodeRelaysOptions = {}) {
-    this.lookup = options.lookup ?? systemLookup;
+    this.#lookup = options.lookup ?? systemLookup;
   }
 
   /** The address to use for a node: a relay address, or the given text unchanged. */
@@ -137,7 +139,7 @@ export class LanNodeRelays {
         return text;
       case 'name': {
         if (!isLocalNetworkName(address) || !NetGate.allows('lookup', address)) return text;
-        const resolved = await resolveLocal(address, this.lookup);
+        const resolved = await resolveLocal(address, this.#lookup);
         if (resolved === undefined) return text;
         address = resolved;
         break;
@@ -145,11 +147,11 @@ export class LanNodeRelays {
     }
     const port = url.port === '' ? 80 : Number(url.port);
     const key = `${address}|${port}`;
-    let relay = this.relays.get(key);
+    let relay = this.#relays.get(key);
     if (!relay) {
       relay = this.start(address, port, gateHost);
-      this.relays.set(key, relay);
-      relay.catch(() => this.relays.delete(key));
+      this.#relays.set(key, relay);
+      relay.catch(() => this.#relays.delete(key));
     }
     const { token, port: relayPort } = await relay;
     const path = url.pathname.endsWith('/') ? url.pathname.slice(0, -1) : url.pathname;
@@ -177,8 +179,8 @@ export class LanNodeRelays {
 
   /** Stops every relay (at the end of the process, and in tests). */
   async close(): Promise<void> {
-    const relays = [...this.relays.values()];
-    this.relays.clear();
+    const relays = [...this.#relays.values()];
+    this.#relays.clear();
     await Promise.all(
       relays.map(async (started) => {
         const relay = await started.catch(() => undefined);
@@ -194,28 +196,28 @@ export class LanNodeRelays {
     const settings = netSettings();
     if (plainHttpAgreedIn(settings, text)) return true;
     if (!(await this.isFirstRun())) return false;
-    this.earlier ??= new Set(
+    this.#earlier ??= new Set(
       settings.nodeServers
         .filter((n) => this.needsPlainHttpConsent(n))
         .map((n) => plainHttpNodeKey(n))
         .filter((k): k is string => k !== undefined),
     );
     const key = plainHttpNodeKey(text);
-    if (key === undefined || !this.earlier.has(key)) return false;
+    if (key === undefined || !this.#earlier.has(key)) return false;
     await this.record(text);
     return true;
   }
 
   private isFirstRun(): Promise<boolean> {
-    this.firstRun ??= (async () => {
+    this.#firstRun ??= (async () => {
       try {
         if (netSettings().plainHttpNodes.length > 0) return false;
-        return (await netSettingsHooks.readLanNodesFile()) === undefined;
+        return (await netSettingsHooks().readLanNodesFile()) === undefined;
       } catch {
         return false;
       }
     })();
-    return this.firstRun;
+    return this.#firstRun;
   }
 
   private async record(text: string): Promise<void> {
@@ -224,7 +226,7 @@ export class LanNodeRelays {
       if (plainHttpAgreedIn(settings, text)) return;
       const url = new URL(text.trim());
       const entry = `${url.protocol}//${url.host}`;
-      await netSettingsHooks.writePlainHttpNodes(plainHttpWith(settings, entry));
+      await netSettingsHooks().writePlainHttpNodes(plainHttpWith(settings, entry));
     } catch {
       // consent that cannot be stored still lets this call use the relay
     }
@@ -297,16 +299,21 @@ export class LanNodeRelays {
   }
 }
 
-const processRelays = new LanNodeRelays();
+/** The process's relays; giving up the root closes them. */
+const relaysHolder = provider('lanNodeRelays', (ref) => {
+  const relays = new LanNodeRelays();
+  ref.onDispose(() => void relays.close());
+  return relays;
+});
 
 export function lanNodeUrl(text: string): Promise<string> {
-  return processRelays.url(text);
+  return held(relaysHolder).url(text);
 }
 
 export function needsPlainHttpConsent(text: string): boolean {
-  return processRelays.needsPlainHttpConsent(text);
+  return held(relaysHolder).needsPlainHttpConsent(text);
 }
 
 export function allowPlainHttpNode(text: string): Promise<void> {
-  return processRelays.allowPlainHttpNode(text);
+  return held(relaysHolder).allowPlainHttpNode(text);
 }

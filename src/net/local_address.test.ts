@@ -12,7 +12,7 @@ import {
   resolveLocal,
   unbracketed,
 } from './local_address.ts';
-import { setNetSettingsSource } from './net_settings.ts';
+import { netSettingsHooks } from './net_settings.ts';
 
 describe('address classes', () => {
   it.each([
@@ -145,7 +145,7 @@ describe('nodeClassOf', () => {
   });
 
   it('needs loaded settings only for hosts that reach the VPN suffixes', () => {
-    setNetSettingsSource(() => undefined);
+    netSettingsHooks().source = () => undefined;
     expect(nodeClassOf('http://localhost:3413')).toBe('thisComputer');
     expect(() => nodeClassOf('https://node.example.org')).toThrow(
       'settings.toml is not loaded yet: open it at start (openAppSettings)',

@@ -1,4 +1,6 @@
 import { AppError } from '../../platform/app_error.ts';
+import { provider } from '../state/container.ts';
+import { held } from '../state/process_root.ts';
 import type { OnionRoute } from './onion_route.ts';
 
 /** Failover tuning values, in milliseconds. */
@@ -42,34 +44,30 @@ export interface NetSettings {
   readonly failover: FailoverTimings;
 }
 
-/** Writers and readers the settings and data-folder start-ups replace. */
-export interface NetSettingsHooks {
+/** How the network code reaches the settings and the data folder; the core's start links them. */
+export class NetSettingsHooks {
+  /** The loaded settings; undefined while none are loaded. */
+  source: () => NetSettings | undefined = () => undefined;
   /** Stores "node.plain_http". */
-  writePlainHttpNodes: (nodes: readonly string[]) => Promise<void>;
+  writePlainHttpNodes: (nodes: readonly string[]) => Promise<void> = async () => {
+    throw new SettingsNotLoaded();
+  };
   /** The text of the older LAN-nodes file, or undefined when there is none. */
-  readLanNodesFile: () => Promise<string | undefined>;
+  readLanNodesFile: () => Promise<string | undefined> = async () => undefined;
 }
 
-let source: () => NetSettings | undefined = () => undefined;
+const netSettingsHooksHolder = provider('netSettingsHooks', () => new NetSettingsHooks());
 
-export const netSettingsHooks: NetSettingsHooks = {
-  writePlainHttpNodes: async () => {
-    throw new SettingsNotLoaded();
-  },
-  readLanNodesFile: async () => undefined,
-};
-
-/** Installs the source of the loaded settings; it answers undefined while none are loaded. */
-export function setNetSettingsSource(next: () => NetSettings | undefined): void {
-  source = next;
+export function netSettingsHooks(): NetSettingsHooks {
+  return held(netSettingsHooksHolder);
 }
 
 export function netSettingsOrNone(): NetSettings | undefined {
-  return source();
+  return netSettingsHooks().source();
 }
 
 export function netSettings(): NetSettings {
-  const s = source();
+  const s = netSettingsOrNone();
   if (!s) throw new SettingsNotLoaded();
   return s;
 }

@@ -3,12 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { FileSettingsBackend } from '../settings_file/settings_backend_io.ts';
-import {
-  forgetInstalledSettings,
-  openAppSettingsOn,
-  writeHostSettings,
-} from '../settings_file/settings_providers.ts';
+import { openAppSettingsOn, writeHostSettings } from '../settings_file/settings_providers.ts';
 import { netSettings } from './net_settings.ts';
 import { followTorSendWait, installNetSettingsSource } from './net_settings_source.ts';
 import { NetGate } from './network_gate.ts';
@@ -18,12 +15,13 @@ vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: 
 
 describe('the network code follows the settings file', () => {
   let folder: string;
+  let core: CoreState;
   beforeEach(async () => {
+    core = freshCore();
     folder = await mkdtemp(join(tmpdir(), 'net-settings-'));
   });
   afterEach(async () => {
-    await forgetInstalledSettings();
-    NetGate.set('standard');
+    await core.stop();
     await rm(folder, { recursive: true, force: true });
   });
 

@@ -12,7 +12,7 @@ import {
   setSettingsNetGate,
   writeHostSettings,
 } from '../settings_file/settings_providers.ts';
-import { type NetSettings, netSettingsHooks, setNetSettingsSource } from './net_settings.ts';
+import { type NetSettings, netSettingsHooks } from './net_settings.ts';
 import { NetGate } from './network_gate.ts';
 import { TorNet } from './tor_net.ts';
 
@@ -38,9 +38,10 @@ export function netSettingsOf(s: HostSettings): NetSettings {
 /** Before the settings are opened: the gate follows "network.mode", the net code reads them. */
 export function installNetSettingsSource(): void {
   setSettingsNetGate(NetGate);
-  setNetSettingsSource(() => (hostSettingsLoaded() ? netSettingsOf(hostSettings()) : undefined));
-  netSettingsHooks.writePlainHttpNodes = (nodes) => writeHostSettings({ 'node.plain_http': nodes });
-  netSettingsHooks.readLanNodesFile = () => readLanNodesFile();
+  const hooks = netSettingsHooks();
+  hooks.source = () => (hostSettingsLoaded() ? netSettingsOf(hostSettings()) : undefined);
+  hooks.writePlainHttpNodes = (nodes) => writeHostSettings({ 'node.plain_http': nodes });
+  hooks.readLanNodesFile = () => readLanNodesFile();
 }
 
 /** Once the settings are open: Tor's send wait follows "tor.send_wait_s". Returns the stop. */

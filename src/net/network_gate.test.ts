@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { freshCore } from '../launch/core_state.ts';
 import type { NetDial, NetworkMode } from './net_types.ts';
 import { NetBlocked, NetGate, netBlockFor } from './network_gate.ts';
 
@@ -17,9 +18,7 @@ function blocked(run: () => void): NetBlocked {
 }
 
 beforeEach(() => {
-  NetGate.releaseFirstStart();
-  NetGate.set('standard');
-  NetGate.setPayments({ vaxobox: true });
+  freshCore();
   setNode('');
 });
 

@@ -1,5 +1,7 @@
 import { AppError } from '../../platform/app_error.ts';
 import { logError } from '../log/log.ts';
+import { provider } from '../state/container.ts';
+import { held } from '../state/process_root.ts';
 import { isLoopbackIp, unbracketed } from './local_address.ts';
 import { netSettingsOrNone, nodeUse } from './net_settings.ts';
 import type { MethodKind, NetBlock, NetDial, NetworkMode, TorState } from './net_types.ts';
@@ -30,15 +32,15 @@ type Listener<T> = (value: T) => void;
 
 /** Synchronous broadcast: listeners run before the announcing call returns. */
 class Broadcast<T> {
-  private readonly listeners = new Set<Listener<T>>();
+  readonly #listeners = new Set<Listener<T>>();
 
   listen(listener: Listener<T>): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
 
   emit(value: T): void {
-    for (const listener of [...this.listeners]) {
+    for (const listener of [...this.#listeners]) {
       try {
         listener(value);
       } catch (e) {
@@ -50,16 +52,25 @@ class Broadcast<T> {
 
 const LOOPBACK_SET: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '::1']);
 
-let chosenMode: NetworkMode = 'standard';
-let held = false;
-let payments: GatePayments = { vaxobox: true };
-let advancedApplied = false;
-let nodeInUse: () => string = () => {
-  const s = netSettingsOrNone();
-  return s ? nodeUse(s) : '';
-};
-const modeChanges = new Broadcast<NetworkMode>();
-const switchChanges = new Broadcast<boolean>();
+/** The gate's process state, read through `NetGate`. */
+class GateState {
+  chosenMode: NetworkMode = 'standard';
+  held = false;
+  payments: GatePayments = { vaxobox: true };
+  advancedApplied = false;
+  nodeInUse: () => string = () => {
+    const s = netSettingsOrNone();
+    return s ? nodeUse(s) : '';
+  };
+  readonly modeChanges = new Broadcast<NetworkMode>();
+  readonly switchChanges = new Broadcast<boolean>();
+}
+
+const gateHolder = provider('netGate', () => new GateState());
+
+function gate(): GateState {
+  return held(gateHolder);
+}
 
 /** An event stream to listen to; `listen` returns the unsubscribe. */
 export interface EventSource<T> {
@@ -90,13 +101,14 @@ export function normHost(h: string): string {
 }
 
 function modeInForce(): NetworkMode {
-  return held ? 'killSwitch' : chosenMode;
+  const g = gate();
+  return g.held ? 'killSwitch' : g.chosenMode;
 }
 
 function nodeHosts(): ReadonlySet<string> {
   let host = '';
   try {
-    host = normHost(new URL(nodeInUse().trim()).hostname);
+    host = normHost(new URL(gate().nodeInUse().trim()).hostname);
   } catch {
     host = '';
   }
@@ -122,7 +134,8 @@ function allows(kind: NetDial, host: string): boolean {
 }
 
 function check(what: string, node = false): void {
-  if (held || chosenMode === 'killSwitch' || (chosenMode === 'nodeOnly' && !node)) {
+  const g = gate();
+  if (g.held || g.chosenMode === 'killSwitch' || (g.chosenMode === 'nodeOnly' && !node)) {
     throw new NetBlocked(modeInForce(), what);
   }
 }
@@ -135,10 +148,10 @@ export const NetGate = {
   },
   /** The mode the user chose, whatever the hold. */
   get chosenMode(): NetworkMode {
-    return chosenMode;
+    return gate().chosenMode;
   },
   get firstStartHeld(): boolean {
-    return held;
+    return gate().held;
   },
   get restricted(): boolean {
     const m = modeInForce();
@@ -151,13 +164,14 @@ export const NetGate = {
     return modeInForce() === 'nodeOnly';
   },
   get killSwitch(): boolean {
-    return held || chosenMode === 'killSwitch';
+    const g = gate();
+    return g.held || g.chosenMode === 'killSwitch';
   },
   get vaxobox(): boolean {
-    return payments.vaxobox;
+    return gate().payments.vaxobox;
   },
   get vaxoboxOff(): boolean {
-    return NetGate.restricted || !payments.vaxobox;
+    return NetGate.restricted || !gate().payments.vaxobox;
   },
   get nodeHosts(): ReadonlySet<string> {
     return nodeHosts();
@@ -167,19 +181,19 @@ export const NetGate = {
     return m !== 'nodeOnly' && m !== 'killSwitch';
   },
   get advancedApplied(): boolean {
-    return advancedApplied;
+    return gate().advancedApplied;
   },
   /** Replaceable source of the node address in use. */
   get nodeInUse(): () => string {
-    return nodeInUse;
+    return gate().nodeInUse;
   },
   set nodeInUse(next: () => string) {
-    nodeInUse = next;
+    gate().nodeInUse = next;
   },
   /** Announcements of the mode in force. */
-  changes: { listen: (l) => modeChanges.listen(l) } as EventSource<NetworkMode>,
+  changes: { listen: (l) => gate().modeChanges.listen(l) } as EventSource<NetworkMode>,
   /** Announcements of the relay switch. */
-  vaxoboxSwitch: { listen: (l) => switchChanges.listen(l) } as EventSource<boolean>,
+  vaxoboxSwitch: { listen: (l) => gate().switchChanges.listen(l) } as EventSource<boolean>,
   allows,
   dial(kind: NetDial, host: string): void {
     if (!allows(kind, host)) throw new NetBlocked(modeInForce(), `${kind} ${normHost(host)}`);
@@ -192,30 +206,34 @@ export const NetGate = {
   },
   checkVaxobox(what: string): void {
     check(what, false);
-    if (!payments.vaxobox) throw new NetBlocked(modeInForce(), what, true, 'vaxobox');
+    if (!gate().payments.vaxobox) throw new NetBlocked(modeInForce(), what, true, 'vaxobox');
   },
   set(mode: NetworkMode): void {
-    if (mode === chosenMode) return;
-    chosenMode = mode;
-    if (!held) modeChanges.emit(mode);
+    const g = gate();
+    if (mode === g.chosenMode) return;
+    g.chosenMode = mode;
+    if (!g.held) g.modeChanges.emit(mode);
   },
   setPayments(next: GatePayments): void {
-    const before = payments.vaxobox;
-    payments = next;
-    if (next.vaxobox !== before) switchChanges.emit(next.vaxobox);
+    const g = gate();
+    const before = g.payments.vaxobox;
+    g.payments = next;
+    if (next.vaxobox !== before) g.switchChanges.emit(next.vaxobox);
   },
   setExperimental(_advanced: unknown): void {
-    advancedApplied = true;
+    gate().advancedApplied = true;
   },
   holdFirstStart(): void {
-    if (held) return;
-    held = true;
-    modeChanges.emit(modeInForce());
+    const g = gate();
+    if (g.held) return;
+    g.held = true;
+    g.modeChanges.emit(modeInForce());
   },
   releaseFirstStart(): void {
-    if (!held) return;
-    held = false;
-    modeChanges.emit(modeInForce());
+    const g = gate();
+    if (!g.held) return;
+    g.held = false;
+    g.modeChanges.emit(modeInForce());
   },
   nodeOnlyUsesNode(mode: NetworkMode, nodeOnDevice: boolean): boolean {
     return mode === 'nodeOnly' && !nodeOnDevice;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closedPort, startServer, type TestServer } from '../../test/net/servers.ts';
+import { freshCore } from '../launch/core_state.ts';
 import { NetGate } from './network_gate.ts';
 import { nodePeerCount } from './node_peers.ts';
 
@@ -25,7 +26,7 @@ afterAll(() => node.close());
 
 beforeEach(() => {
   asked.length = 0;
-  NetGate.set('standard');
+  freshCore();
 });
 
 describe('nodePeerCount', () => {

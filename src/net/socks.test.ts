@@ -9,6 +9,7 @@ import {
   startSocksServer,
 } from '../../test/net/socks_server.ts';
 import { makeTestCert, type TestCert } from '../../test/net/tls_cert.ts';
+import { freshCore } from '../launch/core_state.ts';
 import { NetGate } from './network_gate.ts';
 import type { OnionTarget } from './onion_routes.ts';
 import {
@@ -58,7 +59,7 @@ async function lineServer(line: string): Promise<{ port: number; close(): Promis
 }
 
 beforeEach(() => {
-  NetGate.set('standard');
+  freshCore();
   useNetSettings();
 });
 
@@ -241,7 +242,6 @@ describe('TLS through the proxy', () => {
     https = await startServer((_, res) => res.end('secure'), cert);
   });
   afterAll(async () => {
-    setExtraTrust([]);
     await https.close();
   });
 

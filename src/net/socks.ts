@@ -3,6 +3,7 @@ import { isIP, connect as netConnect, type Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { type TLSSocket, connect as tlsConnect } from 'node:tls';
 import { AppError } from '../../platform/app_error.ts';
+import { unbracketed } from './local_address.ts';
 import { NetGate } from './network_gate.ts';
 import { isOnionOnlyHost, type OnionLookup, sameTarget, torBuiltInOnion } from './onion_routes.ts';
 import { trustOptions } from './tls_trust.ts';
@@ -56,32 +57,32 @@ function randomCredential(): Buffer {
 
 /** Reads a socket in exact byte counts. */
 class SocketReader {
-  private queue: Buffer[] = [];
-  private buffered = 0;
-  private wanted = 0;
-  private pending: { resolve: (b: Buffer) => void; reject: (e: Error) => void } | undefined;
-  private failure: Error | undefined;
+  #queue: Buffer[] = [];
+  #buffered = 0;
+  #wanted = 0;
+  #pending: { resolve: (b: Buffer) => void; reject: (e: Error) => void } | undefined;
+  #failure: Error | undefined;
 
-  private readonly onData = (chunk: Buffer) => {
-    this.queue.push(chunk);
-    this.buffered += chunk.length;
+  readonly #onData = (chunk: Buffer) => {
+    this.#queue.push(chunk);
+    this.#buffered += chunk.length;
     this.feed();
   };
-  private readonly onError = (e: Error) => this.fail(e);
-  private readonly onEnd = () => this.fail(new SocksError('proxy closed the connection'));
+  readonly #onError = (e: Error) => this.fail(e);
+  readonly #onEnd = () => this.fail(new SocksError('proxy closed the connection'));
 
   constructor(readonly socket: Socket) {
-    socket.on('data', this.onData);
-    socket.on('error', this.onError);
-    socket.on('end', this.onEnd);
-    socket.on('close', this.onEnd);
+    socket.on('data', this.#onData);
+    socket.on('error', this.#onError);
+    socket.on('end', this.#onEnd);
+    socket.on('close', this.#onEnd);
   }
 
   take(n: number): Promise<Buffer> {
-    if (this.failure) return Promise.reject(this.failure);
-    this.wanted = n;
+    if (this.#failure) return Promise.reject(this.#failure);
+    this.#wanted = n;
     const taken = new Promise<Buffer>((resolve, reject) => {
-      this.pending = { resolve, reject };
+      this.#pending = { resolve, reject };
     });
     this.feed();
     return taken;
@@ -95,9 +96,9 @@ class SocketReader {
     const socket = this.socket;
     this.release();
     socket.pause();
-    if (this.buffered > 0) socket.unshift(Buffer.concat(this.queue));
-    this.queue = [];
-    this.buffered = 0;
+    if (this.#buffered > 0) socket.unshift(Buffer.concat(this.#queue));
+    this.#queue = [];
+    this.#buffered = 0;
     const onListener = (event: string | symbol) => {
       if (event !== 'data') return;
       socket.off('newListener', onListener);
@@ -108,38 +109,38 @@ class SocketReader {
   }
 
   release(): void {
-    this.socket.off('data', this.onData);
-    this.socket.off('error', this.onError);
-    this.socket.off('end', this.onEnd);
-    this.socket.off('close', this.onEnd);
+    this.socket.off('data', this.#onData);
+    this.socket.off('error', this.#onError);
+    this.socket.off('end', this.#onEnd);
+    this.socket.off('close', this.#onEnd);
   }
 
   private fail(e: Error): void {
-    this.failure ??= e;
-    const p = this.pending;
-    this.pending = undefined;
-    p?.reject(this.failure);
+    this.#failure ??= e;
+    const p = this.#pending;
+    this.#pending = undefined;
+    p?.reject(this.#failure);
   }
 
   private feed(): void {
-    if (!this.pending || this.buffered < this.wanted) return;
-    const out = Buffer.allocUnsafe(this.wanted);
+    if (!this.#pending || this.#buffered < this.#wanted) return;
+    const out = Buffer.allocUnsafe(this.#wanted);
     let filled = 0;
-    while (filled < this.wanted) {
-      const chunk = this.queue.shift()!;
-      const need = this.wanted - filled;
+    while (filled < this.#wanted) {
+      const chunk = this.#queue.shift()!;
+      const need = this.#wanted - filled;
       if (chunk.length > need) {
         chunk.copy(out, filled, 0, need);
-        this.queue.unshift(chunk.subarray(need));
+        this.#queue.unshift(chunk.subarray(need));
         filled += need;
       } else {
         chunk.copy(out, filled);
         filled += chunk.length;
       }
     }
-    this.buffered -= this.wanted;
-    const p = this.pending;
-    this.pending = undefined;
+    this.#buffered -= this.#wanted;
+    const p = this.#pending;
+    this.#pending = undefined;
     p.resolve(out);
   }
 }
@@ -292,8 +293,7 @@ export async function socksConnectTls(
 export type ConnectionFactory = (url: URL, signal?: AbortSignal) => Promise<Duplex>;
 
 function hostOf(url: URL): string {
-  const h = url.hostname.toLowerCase();
-  return h.startsWith('[') && h.endsWith(']') ? h.slice(1, -1) : h;
+  return unbracketed(url.hostname.toLowerCase());
 }
 
 /**

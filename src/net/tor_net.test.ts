@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useNetSettings } from '../../test/net/settings.ts';
+import { freshCore } from '../launch/core_state.ts';
 import { NetError } from './net_error.ts';
 import { NetGate } from './network_gate.ts';
 import { SocksProxy } from './socks.ts';
@@ -8,11 +9,7 @@ import { type RoutedClient, TorNet } from './tor_net.ts';
 const proxy = new SocksProxy(9150);
 
 beforeEach(() => {
-  NetGate.releaseFirstStart();
-  NetGate.set('standard');
-  TorNet.useDirect();
-  TorNet.follow('off');
-  TorNet.hold = 0;
+  freshCore();
   useNetSettings();
 });
 

@@ -1,3 +1,5 @@
+import { provider } from '../state/container.ts';
+import { held } from '../state/process_root.ts';
 import { NetError } from './net_error.ts';
 import type { TorState } from './net_types.ts';
 import { NetBlocked, NetGate } from './network_gate.ts';
@@ -13,29 +15,44 @@ export interface RoutedClient {
   connectionFactory?: ConnectionFactory;
 }
 
-let routing: TorNetMode = 'direct';
-let proxy: SocksProxy | undefined;
-let connected = false;
-let plainHttpOff = false;
-let onionLookup: OnionLookup | undefined;
-let holdMs = 0;
-let waiters: { promise: Promise<void>; release: () => void } | undefined;
+/** The routing's process state, read through `TorNet`. */
+class TorNetState {
+  routing: TorNetMode = 'direct';
+  proxy: SocksProxy | undefined;
+  connected = false;
+  plainHttpOff = false;
+  onionLookup: OnionLookup | undefined;
+  holdMs = 0;
+  waiters: { promise: Promise<void>; release: () => void } | undefined;
+}
 
-function releaseWaiters(): void {
-  const w = waiters;
-  waiters = undefined;
+const torNetHolder = provider('torNet', (ref) => {
+  const state = new TorNetState();
+  // A root given up must not leave a request waiting for a Tor that will never come.
+  ref.onDispose(() => releaseWaiters(state));
+  return state;
+});
+
+function tor(): TorNetState {
+  return held(torNetHolder);
+}
+
+function releaseWaiters(state: TorNetState = tor()): void {
+  const w = state.waiters;
+  state.waiters = undefined;
   w?.release();
 }
 
 function sharedWait(): Promise<void> {
-  if (!waiters) {
+  const state = tor();
+  if (!state.waiters) {
     let release = () => {};
     const promise = new Promise<void>((resolve) => {
       release = resolve;
     });
-    waiters = { promise, release };
+    state.waiters = { promise, release };
   }
-  return waiters.promise;
+  return state.waiters.promise;
 }
 
 function hostOf(address: string | URL): string | undefined {
@@ -47,27 +64,29 @@ function hostOf(address: string | URL): string | undefined {
 }
 
 function modeNow(): TorNetMode {
+  const { routing } = tor();
   return NetGate.mode === 'torOnly' && routing === 'direct' ? 'waiting' : routing;
 }
 
+function route(routing: TorNetMode, proxy?: SocksProxy): void {
+  const state = tor();
+  state.routing = routing;
+  state.connected = routing === 'tor';
+  state.proxy = proxy;
+}
+
 function routeOverTor(next: SocksProxy): void {
-  routing = 'tor';
-  connected = true;
-  proxy = next;
+  route('tor', next);
   releaseWaiters();
 }
 
 function routeDirect(): void {
-  routing = 'direct';
-  connected = false;
-  proxy = undefined;
+  route('direct');
   releaseWaiters();
 }
 
 function routeWaiting(): void {
-  routing = 'waiting';
-  connected = false;
-  proxy = undefined;
+  route('waiting');
 }
 
 /** How the app's own HTTP leaves the device: directly, through Tor's SOCKS5 port, or not yet. */
@@ -76,29 +95,30 @@ export const TorNet = {
     return modeNow();
   },
   get proxy(): SocksProxy | undefined {
-    return routing === 'tor' ? proxy : undefined;
+    const state = tor();
+    return state.routing === 'tor' ? state.proxy : undefined;
   },
   /** True while the app's HTTP goes over Tor. */
   get connected(): boolean {
-    return connected;
+    return tor().connected;
   },
   /** Plain HTTP routes are off: Tor runs or starts, or the mode is torOnly. */
   get plainHttpOff(): boolean {
-    return plainHttpOff;
+    return tor().plainHttpOff;
   },
   /** Maps a server to its onion service; undefined falls back to the built-in routes. */
   get onionLookup(): OnionLookup | undefined {
-    return onionLookup;
+    return tor().onionLookup;
   },
   set onionLookup(next: OnionLookup | undefined) {
-    onionLookup = next;
+    tor().onionLookup = next;
   },
   /** How long a request waits for Tor, in milliseconds ("tor.send_wait_s"). */
   get hold(): number {
-    return holdMs;
+    return tor().holdMs;
   },
   set hold(ms: number) {
-    holdMs = ms;
+    tor().holdMs = ms;
   },
   /** Sends the app's HTTP through the proxy and releases every waiter. */
   useTor: routeOverTor,
@@ -108,7 +128,7 @@ export const TorNet = {
   useWaiting: routeWaiting,
   /** Follows a new Tor state (and the SOCKS5 proxy once Tor is connected). */
   follow(state: TorState, options: { proxy?: SocksProxy } = {}): void {
-    plainHttpOff = state !== 'off' || NetGate.mode === 'torOnly';
+    tor().plainHttpOff = state !== 'off' || NetGate.mode === 'torOnly';
     const routeMode = NetGate.restricted ? 'standard' : NetGate.mode;
     const way = torWayIn('appHttp', state, routeMode);
     if (way === 'overTor' && options.proxy) routeOverTor(options.proxy);
@@ -118,6 +138,7 @@ export const TorNet = {
   /** Waits at most `hold` for Tor while the routing waits; the end of the wait is silent. */
   async untilConnected(): Promise<void> {
     if (NetGate.killSwitch) return;
+    const { holdMs } = tor();
     if (modeNow() !== 'waiting' || holdMs <= 0) return;
     let timer: NodeJS.Timeout | undefined;
     const limit = new Promise<void>((resolve) => {
@@ -134,6 +155,7 @@ export const TorNet = {
     if (options.loopback) return;
     const mode = modeNow();
     if (mode === 'waiting') throw new NetError('torNotConnected', 'Tor not connected');
+    const { proxy, onionLookup } = tor();
     if (mode === 'tor' && proxy) {
       client.connectionFactory = socksConnectionFactory(proxy, onionLookup ?? torBuiltInOnion);
     }
@@ -154,9 +176,9 @@ export const TorNet = {
     }
   },
   plainHttpOffNow(): boolean {
-    return plainHttpOff || NetGate.mode === 'torOnly';
+    return tor().plainHttpOff || NetGate.mode === 'torOnly';
   },
   torOnlyWaiting(): boolean {
-    return !NetGate.firstStartHeld && NetGate.chosenMode === 'torOnly' && !connected;
+    return !NetGate.firstStartHeld && NetGate.chosenMode === 'torOnly' && !tor().connected;
   },
 };

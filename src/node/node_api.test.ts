@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closedPort, startServer, type TestServer } from '../../test/net/servers.ts';
 import { useNetSettings } from '../../test/net/settings.ts';
+import { freshCore } from '../launch/core_state.ts';
 import { LanNodeRelays } from '../net/lan_node_relay.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
@@ -51,9 +52,7 @@ afterAll(() => node.close());
 beforeEach(() => {
   asked.length = 0;
   answers = {};
-  NetGate.set('standard');
-  TorNet.useDirect();
-  TorNet.follow('off');
+  freshCore();
   useNetSettings();
 });
 
@@ -343,11 +342,6 @@ describe('error kinds', () => {
 });
 
 describe('addresses', () => {
-  const processRelay = nodeApiHooks.relayUrl;
-  afterEach(() => {
-    nodeApiHooks.relayUrl = processRelay;
-  });
-
   it.each([
     [
       'user information',
@@ -386,7 +380,7 @@ describe('addresses', () => {
 
   it('reaches a plain-http node of the local network through the loopback relay', async () => {
     const relays = new LanNodeRelays({ lookup: async () => ['127.0.0.1'] });
-    nodeApiHooks.relayUrl = (a) => relays.url(a);
+    nodeApiHooks().relayUrl = (a) => relays.url(a);
     try {
       answers.get_tip = ok({ height: 77 });
       expect((await new NodeApiClient(`http://node.lan:${node.port}`).tip()).height).toBe(77);
@@ -397,7 +391,7 @@ describe('addresses', () => {
   });
 
   it('fails as unreachable when the relay cannot be had', async () => {
-    nodeApiHooks.relayUrl = async () => {
+    nodeApiHooks().relayUrl = async () => {
       throw new Error('bind failed');
     };
     const e = await rpcFailure(new NodeApiClient('http://192.168.1.20:3413').tip());

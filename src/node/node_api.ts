@@ -6,6 +6,8 @@ import { isLocalNodeUrl, isLoopbackIp } from '../net/local_address.ts';
 import { failureName, NetTooLarge } from '../net/net_error.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { type RoutedClient, TorNet } from '../net/tor_net.ts';
+import { provider } from '../state/container.ts';
+import { held } from '../state/process_root.ts';
 import {
   type JsonValue,
   type NodeRpcError,
@@ -39,9 +41,15 @@ export type NodeTransport = (
 ) => Promise<NodeReply>;
 
 /** Replaceable: the loopback relay's address for a plain-HTTP node of the local network. */
-export const nodeApiHooks: { relayUrl: (address: string) => Promise<string> } = {
-  relayUrl: lanNodeUrl,
-};
+export class NodeApiHooks {
+  relayUrl: (address: string) => Promise<string> = lanNodeUrl;
+}
+
+const nodeApiHooksHolder = provider('nodeApiHooks', () => new NodeApiHooks());
+
+export function nodeApiHooks(): NodeApiHooks {
+  return held(nodeApiHooksHolder);
+}
 
 function fail(kind: NodeRpcError, message: string, cause?: unknown): NodeRpcException {
   return new NodeRpcException(kind, message, cause === undefined ? undefined : { cause });
@@ -99,14 +107,14 @@ function errText(value: JsonValue): string {
 /** The app's own client of a node's foreign JSON-RPC interface. */
 export class NodeApiClient {
   readonly timeoutMs: number;
-  private readonly transport: NodeTransport;
+  readonly #transport: NodeTransport;
 
   constructor(
     readonly address: string,
     options: { readonly timeoutMs?: number; readonly transport?: NodeTransport } = {},
   ) {
     this.timeoutMs = options.timeoutMs ?? NODE_CALL_TIMEOUT_MS;
-    this.transport = options.transport ?? ioTransport;
+    this.#transport = options.transport ?? ioTransport;
   }
 
   async tip(): Promise<NodeTipInfo> {
@@ -157,7 +165,7 @@ export class NodeApiClient {
     }
     if (url.protocol === 'http:' && !onThisComputer(url.hostname) && isLocalNodeUrl(this.address)) {
       try {
-        url = new URL(await nodeApiHooks.relayUrl(this.address));
+        url = new URL(await nodeApiHooks().relayUrl(this.address));
       } catch (e) {
         throw fail('unreachable', 'cannot reach the node: relay', e);
       }
@@ -201,7 +209,7 @@ export class NodeApiClient {
     });
     let reply: NodeReply;
     try {
-      reply = await Promise.race([this.transport(url, body, headers, this.timeoutMs), limit]);
+      reply = await Promise.race([this.#transport(url, body, headers, this.timeoutMs), limit]);
     } catch (e) {
       if (e instanceof NodeRpcException) throw e;
       throw fail('unreachable', `cannot reach the node: ${failureName(e)}`, e);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNetSettings } from '../../test/net/settings.ts';
-import { NetGate } from '../net/network_gate.ts';
+import { freshCore } from '../launch/core_state.ts';
 import type { NodeReply, NodeTransport } from './node_api.ts';
 import { type NodeInfoClock, NodeInfoService, type NodeStatusDirectory } from './node_info.ts';
 
@@ -62,9 +62,9 @@ function healthy(height: number, headerAgeS = 60): void {
 }
 
 beforeEach(() => {
+  freshCore();
   vi.useFakeTimers();
   useNetSettings();
-  NetGate.set('standard');
   asked = [];
   mono = 0;
   torInUse = false;

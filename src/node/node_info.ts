@@ -67,18 +67,18 @@ type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: fals
 
 /** The facts shown about one node: from the status site for listed public nodes, else asked. */
 export class NodeInfoService {
-  private readonly lastTips = new Map<string, number>();
-  private readonly latencies = new Map<string, number[]>();
-  private readonly directory: NodeStatusDirectory;
-  private readonly torInUse: () => boolean;
-  private readonly clock: NodeInfoClock;
-  private readonly transport: NodeTransport | undefined;
+  readonly #lastTips = new Map<string, number>();
+  readonly #latencies = new Map<string, number[]>();
+  readonly #directory: NodeStatusDirectory;
+  readonly #torInUse: () => boolean;
+  readonly #clock: NodeInfoClock;
+  readonly #transport: NodeTransport | undefined;
 
   constructor(options: NodeInfoServiceOptions) {
-    this.directory = options.directory;
-    this.torInUse = options.torInUse ?? (() => TorNet.plainHttpOff);
-    this.clock = options.clock ?? systemClock;
-    this.transport = options.transport;
+    this.#directory = options.directory;
+    this.#torInUse = options.torInUse ?? (() => TorNet.plainHttpOff);
+    this.#clock = options.clock ?? systemClock;
+    this.#transport = options.transport;
   }
 
   /** Fails only when the settings are not loaded yet. */
@@ -90,9 +90,9 @@ export class NodeInfoService {
     if (network !== undefined) {
       const [listed, sum] = await Promise.all([
         cls === 'public'
-          ? this.within(this.directory.nodeFor(network, address))
+          ? this.within(this.#directory.nodeFor(network, address))
           : Promise.resolve({ ok: false } as const),
-        this.within(this.directory.network(network)),
+        this.within(this.#directory.network(network)),
       ]);
       if (listed.ok) {
         answered = true;
@@ -107,14 +107,14 @@ export class NodeInfoService {
 
   /** The middle of the last samples of the address on its current route, or undefined. */
   measuredLatency(address: string): number | undefined {
-    const samples = this.latencies.get(this.sampleKey(address));
+    const samples = this.#latencies.get(this.sampleKey(address));
     if (!samples || samples.length === 0) return undefined;
     const sorted = [...samples].sort((a, b) => a - b);
     return sorted[Math.floor(sorted.length / 2)];
   }
 
   private budget(): number {
-    return this.torInUse() ? TOR_BUDGET_MS : DIRECT_BUDGET_MS;
+    return this.#torInUse() ? TOR_BUDGET_MS : DIRECT_BUDGET_MS;
   }
 
   private async within<T>(work: Promise<T>): Promise<Outcome<T>> {
@@ -134,7 +134,7 @@ export class NodeInfoService {
   }
 
   private overTor(address: string): boolean {
-    return this.torInUse() && !TorNet.isLoopbackUrl(address) && !isLocalNodeUrl(address);
+    return this.#torInUse() && !TorNet.isLoopbackUrl(address) && !isLocalNodeUrl(address);
   }
 
   private sampleKey(address: string): string {
@@ -143,20 +143,20 @@ export class NodeInfoService {
 
   private noteLatency(address: string, ms: number): void {
     const key = this.sampleKey(address);
-    const samples = this.latencies.get(key) ?? [];
+    const samples = this.#latencies.get(key) ?? [];
     samples.push(ms);
     if (samples.length > MAX_SAMPLES) samples.shift();
-    this.latencies.set(key, samples);
+    this.#latencies.set(key, samples);
   }
 
   private client(address: string): NodeApiClient {
-    return new NodeApiClient(address, { transport: this.transport });
+    return new NodeApiClient(address, { transport: this.#transport });
   }
 
   private async measure(address: string): Promise<number | undefined> {
-    const started = this.clock.monoMs();
+    const started = this.#clock.monoMs();
     const tip = await this.within(this.client(address).tip());
-    if (tip.ok) this.noteLatency(address, Math.round(this.clock.monoMs() - started));
+    if (tip.ok) this.noteLatency(address, Math.round(this.#clock.monoMs() - started));
     return this.measuredLatency(address);
   }
 
@@ -184,11 +184,11 @@ export class NodeInfoService {
   ): Promise<NodeInfo> {
     const own = cls !== 'public';
     const client = this.client(address);
-    const started = this.clock.monoMs();
+    const started = this.#clock.monoMs();
     const tip = await this.within(client.tip());
     if (!tip.ok) return own ? { head: 'down' } : {};
     const height = tip.value.height;
-    this.noteLatency(address, Math.round(this.clock.monoMs() - started));
+    this.noteLatency(address, Math.round(this.#clock.monoMs() - started));
     const none = { ok: false } as const;
     const [ready, version, headerTime, pool] = await Promise.all([
       this.within(client.readyForTxs()),
@@ -202,9 +202,9 @@ export class NodeInfoService {
     const stale =
       behindBy !== undefined
         ? behindBy > STALE_BEHIND
-        : when !== undefined && this.clock.utcMs() - when.getTime() > STALE_HEADER_MS;
-    const previous = this.lastTips.get(address);
-    if (own) this.lastTips.set(address, height);
+        : when !== undefined && this.#clock.utcMs() - when.getTime() > STALE_HEADER_MS;
+    const previous = this.#lastTips.get(address);
+    if (own) this.#lastTips.set(address, height);
     const progressing = previous !== undefined && previous < height;
     let head: NodeHead | undefined;
     if (own) {

@@ -5,11 +5,13 @@
  */
 import { readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
+import { AppError } from '../../platform/app_error.ts';
 import { makePrivateFolder, tryFileLock, writeFileAtomic } from '../../platform/file_toolkit.ts';
 
 /** Another core holds the data folder. */
-export class CoreRunningError extends Error {
-  override name = 'CoreRunningError';
+export class CoreRunningError extends AppError<'coreRunning'> {
+  override readonly name = 'CoreRunningError';
+  readonly kind = 'coreRunning';
   constructor(
     readonly folder: string,
     readonly pid: number | undefined,

@@ -1,18 +1,19 @@
 import type { OnionRoute as EngineOnionRoute } from '../../tarkel/wire/types/sent.ts';
+import type { OnionRoute } from '../net/onion_route.ts';
 import { type HostSettings, hostSettings } from '../settings_file/host_settings.ts';
 import { provider } from '../state/container.ts';
+import { held } from '../state/process_root.ts';
+import { slot } from '../state/slot.ts';
 
-/** One "tor.onions" row: a server reached as an onion service when traffic goes over Tor. */
-export interface QwlOnion {
-  /** Lower case. */
-  readonly host: string;
-  readonly port: number;
-  readonly onion: string;
-  readonly onionPort: number;
-  readonly tls: boolean;
+/** One "tor.onions" row, its host in lower case. */
+export type QwlOnion = OnionRoute;
+
+interface MadeOnions {
+  readonly from: HostSettings;
+  readonly onions: readonly QwlOnion[];
 }
 
-let made: { readonly from: HostSettings; readonly onions: readonly QwlOnion[] } | undefined;
+const madeOnions = slot<MadeOnions | undefined>('settingsOnions', () => undefined);
 
 /**
  * The settings' onion entries in table order, made once per settings object.
@@ -20,7 +21,8 @@ let made: { readonly from: HostSettings; readonly onions: readonly QwlOnion[] } 
  */
 export function settingsOnions(): readonly QwlOnion[] {
   const settings = hostSettings();
-  if (made?.from !== settings) {
+  const made = held(madeOnions);
+  if (made.value?.from !== settings) {
     const onions = settings.torOnions.map((r) => ({
       host: r.host.toLowerCase(),
       port: r.port,
@@ -28,9 +30,9 @@ export function settingsOnions(): readonly QwlOnion[] {
       onionPort: r.onionPort,
       tls: r.tls,
     }));
-    made = { from: settings, onions: Object.freeze(onions) };
+    made.value = { from: settings, onions: Object.freeze(onions) };
   }
-  return made.onions;
+  return made.value.onions;
 }
 
 /** A stateless view of the settings' onion entries. */

@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { AppConfig } from '../settings_file/app_config.ts';
 import {
-  forgetHostSettings,
   HostSettings,
   setCurrentHostSettings,
   setShippedHostSettings,
@@ -30,7 +30,13 @@ function settingsWith(
   return HostSettings.fromText(settingsText, AppConfig.fromText(appConfig));
 }
 
-afterEach(() => forgetHostSettings());
+let core: CoreState;
+
+beforeEach(() => {
+  core = freshCore();
+});
+
+afterEach(() => core.stop());
 
 describe('the onion directory', () => {
   beforeEach(() => {
@@ -60,7 +66,7 @@ describe('the onion directory', () => {
   });
 
   it('raises the settings error before the settings are open', () => {
-    forgetHostSettings();
+    freshCore();
     expect(() => new OnionDirectory().entries).toThrow(
       'settings.toml is not loaded yet: open it at start (openAppSettings)',
     );

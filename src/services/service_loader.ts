@@ -1,5 +1,6 @@
 /** Reading the service rule files and loading them from their sources at start-up. */
 import { AppError } from '../../platform/app_error.ts';
+import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
 import { logWarn } from '../log/log.ts';
 import { BundledServices } from './service_folder_io.ts';
 import {
@@ -36,10 +37,6 @@ export function validServiceId(value: unknown): boolean {
   return typeof value === 'string' && value.length <= maxRules && idPattern.test(value);
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function parseServiceFile(text: string): ServiceFile {
   let parsed: unknown;
   try {
@@ -48,7 +45,7 @@ export function parseServiceFile(text: string): ServiceFile {
     if (error instanceof SyntaxError) throw new ServiceFileRefused('not JSON');
     throw error;
   }
-  if (!isObject(parsed)) throw new ServiceFileRefused('not a JSON object');
+  if (!isJsonObject(parsed)) throw new ServiceFileRefused('not a JSON object');
   const schema = parsed.schema;
   if (typeof schema !== 'number' || !Number.isInteger(schema) || schema < 1) {
     throw new ServiceFileRefused('schema is not a number');
@@ -66,7 +63,7 @@ export function parseServiceFile(text: string): ServiceFile {
       problems.push('more than 32 rules');
       break;
     }
-    if (!isObject(element)) {
+    if (!isJsonObject(element)) {
       problems.push(`rule ${n}: not an object`);
       continue;
     }

@@ -1,4 +1,6 @@
 /** Service rules: relay hosts whose payments need a word of warning, and the lookup on them. */
+import { held } from '../state/process_root.ts';
+import { slot } from '../state/slot.ts';
 
 /** What a rule asks for; `id` is its word in the rule files. */
 export const ServiceHint = {
@@ -44,15 +46,15 @@ export class ServiceRules {
   }
 }
 
-let current = ServiceRules.empty;
+const rulesInForce = slot('serviceRules', () => ServiceRules.empty);
 
 /** The rules in force for the process: empty until start-up has loaded them. */
 export function serviceRules(): ServiceRules {
-  return current;
+  return held(rulesInForce).value;
 }
 
 export function installServiceRules(rules: ServiceRules): void {
-  current = rules;
+  held(rulesInForce).value = rules;
 }
 
 /** The hints of the relay after the last "@" of an address, its port dropped and lower-cased. */

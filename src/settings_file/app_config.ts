@@ -94,15 +94,15 @@ export class AppConfig {
   _texts(path: string): readonly string[] {
     return this.value(path) as readonly string[];
   }
-  _optional(path: string): string | undefined {
+  #optional(path: string): string | undefined {
     const text = this._text(path);
     return text === '' ? undefined : text;
   }
-  _duration(path: string): Duration {
+  #duration(path: string): Duration {
     const unit = path.slice(path.lastIndexOf('_') + 1) as keyof typeof units;
     return { ms: this._int(path) * (units[unit] ?? 1000) };
   }
-  _durations(path: string): readonly Duration[] {
+  #durations(path: string): readonly Duration[] {
     const unit = path.slice(path.lastIndexOf('_') + 1) as keyof typeof units;
     return (this.value(path) as readonly number[]).map((n) => ({ ms: n * (units[unit] ?? 1000) }));
   }
@@ -160,7 +160,7 @@ export class AppConfig {
     return this._texts('tor.onion_only_domains');
   }
   get torSendWait(): Duration {
-    return this._duration('tor.send_wait_s');
+    return this.#duration('tor.send_wait_s');
   }
   get vpnSuffixes(): readonly string[] {
     return this._texts('network.vpn_suffixes');
@@ -181,168 +181,168 @@ export class AppConfig {
     return this._texts('support.signed_files');
   }
   get announcementsFeed(): string | undefined {
-    return this._optional('announcements.feed');
+    return this.#optional('announcements.feed');
   }
   get statusDirectory(): string | undefined {
-    return this._optional('status.directory');
+    return this.#optional('status.directory');
   }
   get ratesLatest(): string | undefined {
-    return this._optional('rates.latest');
+    return this.#optional('rates.latest');
   }
   get ratesCurrencies(): string | undefined {
-    return this._optional('rates.currencies');
+    return this.#optional('rates.currencies');
   }
   get ratesHistory(): string | undefined {
-    return this._optional('rates.history');
+    return this.#optional('rates.history');
   }
   get ratesDaily(): string | undefined {
-    return this._optional('rates.daily');
+    return this.#optional('rates.daily');
   }
   get updateDownloads(): string | undefined {
-    return this._optional('updates.downloads');
+    return this.#optional('updates.downloads');
   }
   get releasesPage(): string | undefined {
-    return this._optional('updates.releases_page');
+    return this.#optional('updates.releases_page');
   }
   get supportReport(): string | undefined {
-    return this._optional('support.report');
+    return this.#optional('support.report');
   }
   get supportDonation(): string | undefined {
-    return this._optional('support.donation');
+    return this.#optional('support.donation');
   }
   get supportDonationVaxo1(): string | undefined {
-    const text = this._optional('support.donation_vaxo1');
+    const text = this.#optional('support.donation_vaxo1');
     // Checked as an address in one case: read as its lower-case form.
     return text === undefined ? undefined : readVaxo1Address(text);
   }
   get linkWebsite(): string | undefined {
-    return this._optional('links.website');
+    return this.#optional('links.website');
   }
   get linkSource(): string | undefined {
-    return this._optional('links.source');
+    return this.#optional('links.source');
   }
   get linkPrivacy(): string | undefined {
-    return this._optional('links.privacy');
+    return this.#optional('links.privacy');
   }
   get linkLicences(): string | undefined {
-    return this._optional('links.licences');
+    return this.#optional('links.licences');
   }
   get nodeCheckTimeout(): Duration {
-    return this._duration('node.check_timeout_s');
+    return this.#duration('node.check_timeout_s');
   }
   get nodeTorCheckTimeout(): Duration {
-    return this._duration('node.tor_check_timeout_s');
+    return this.#duration('node.tor_check_timeout_s');
   }
   get nodeTipCheck(): Duration {
-    return this._duration('node.tip_check_s');
+    return this.#duration('node.tip_check_s');
   }
   get nodeRefresh(): Duration {
-    return this._duration('node.refresh_s');
+    return this.#duration('node.refresh_s');
   }
   get nodeFailoverAfter(): Duration {
-    return this._duration('node.failover_after_s');
+    return this.#duration('node.failover_after_s');
   }
   get nodeFailoverProbe(): Duration {
-    return this._duration('node.failover_probe_s');
+    return this.#duration('node.failover_probe_s');
   }
   get nodeFailoverTorProbe(): Duration {
-    return this._duration('node.failover_tor_probe_s');
+    return this.#duration('node.failover_tor_probe_s');
   }
   get nodeFailoverRetryMin(): Duration {
-    return this._duration('node.failover_retry_min_s');
+    return this.#duration('node.failover_retry_min_s');
   }
   get nodeFailoverRetryMax(): Duration {
-    return this._duration('node.failover_retry_max_s');
+    return this.#duration('node.failover_retry_max_s');
   }
   get nodeFailoverPrefer(): Duration {
-    return this._duration('node.failover_prefer_ms');
+    return this.#duration('node.failover_prefer_ms');
   }
   get ownNodeAsk(): Duration {
-    return this._duration('node.own_node_ask_s');
+    return this.#duration('node.own_node_ask_s');
   }
   get listenerHealAfter(): Duration {
-    return this._duration('vaxobox.listener_heal_after_s');
+    return this.#duration('vaxobox.listener_heal_after_s');
   }
   get listenerHealMax(): Duration {
-    return this._duration('vaxobox.listener_heal_max_s');
+    return this.#duration('vaxobox.listener_heal_max_s');
   }
   get onionRetry(): Duration {
-    return this._duration('tor.onion_retry_s');
+    return this.#duration('tor.onion_retry_s');
   }
   get torStartBackoff(): readonly Duration[] {
-    return this._durations('tor.start_backoff_s');
+    return this.#durations('tor.start_backoff_s');
   }
   get statusTimeout(): Duration {
-    return this._duration('status.timeout_s');
+    return this.#duration('status.timeout_s');
   }
   get statusTorTimeout(): Duration {
-    return this._duration('status.tor_timeout_s');
+    return this.#duration('status.tor_timeout_s');
   }
   get statusFresh(): Duration {
-    return this._duration('status.fresh_s');
+    return this.#duration('status.fresh_s');
   }
   get ratesRefresh(): Duration {
-    return this._duration('rates.refresh_min');
+    return this.#duration('rates.refresh_min');
   }
   get ratesTimeout(): Duration {
-    return this._duration('rates.timeout_s');
+    return this.#duration('rates.timeout_s');
   }
   get ratesOld(): Duration {
-    return this._duration('rates.old_min');
+    return this.#duration('rates.old_min');
   }
   get ratesMaxAge(): Duration {
-    return this._duration('rates.max_age_h');
+    return this.#duration('rates.max_age_h');
   }
   get updatesTimeout(): Duration {
-    return this._duration('updates.timeout_s');
+    return this.#duration('updates.timeout_s');
   }
   get supportTimeout(): Duration {
-    return this._duration('support.timeout_s');
+    return this.#duration('support.timeout_s');
   }
   get supportTorTimeout(): Duration {
-    return this._duration('support.tor_timeout_s');
+    return this.#duration('support.tor_timeout_s');
   }
   get announcementsFirstCheck(): Duration {
-    return this._duration('announcements.first_check_s');
+    return this.#duration('announcements.first_check_s');
   }
   get announcementsEvery(): Duration {
-    return this._duration('announcements.check_every_h');
+    return this.#duration('announcements.check_every_h');
   }
   get announcementsTimeout(): Duration {
-    return this._duration('announcements.timeout_s');
+    return this.#duration('announcements.timeout_s');
   }
   get serverGrace(): Duration {
-    return this._duration('notices.server_grace_s');
+    return this.#duration('notices.server_grace_s');
   }
   get checkShowAfter(): Duration {
-    return this._duration('notices.check_show_after_ms');
+    return this.#duration('notices.check_show_after_ms');
   }
   get digestGrace(): Duration {
-    return this._duration('notices.digest_grace_ms');
+    return this.#duration('notices.digest_grace_ms');
   }
   get watchFor(): Duration {
-    return this._duration('payments.watch_for_s');
+    return this.#duration('payments.watch_for_s');
   }
   get answerResendWaits(): readonly Duration[] {
-    return this._durations('payments.answer_resend_waits_min');
+    return this.#durations('payments.answer_resend_waits_min');
   }
   get contactsStaleAfter(): Duration {
-    return this._duration('contacts.stale_after_days');
+    return this.#duration('contacts.stale_after_days');
   }
   get contactsCheckWait(): Duration {
-    return this._duration('contacts.check_wait_s');
+    return this.#duration('contacts.check_wait_s');
   }
   get presenceLingerAndroid(): Duration {
-    return this._duration('presence.linger_android_s');
+    return this.#duration('presence.linger_android_s');
   }
   get presenceLingerIos(): Duration {
-    return this._duration('presence.linger_ios_s');
+    return this.#duration('presence.linger_ios_s');
   }
   get receiveWatch(): Duration {
-    return this._duration('presence.receive_watch_s');
+    return this.#duration('presence.receive_watch_s');
   }
   get sendWait(): Duration {
-    return this._duration('presence.send_wait_s');
+    return this.#duration('presence.send_wait_s');
   }
   get torOnions(): readonly OnionRoute[] {
     return (this.value('tor.onions') as readonly ReadonlyMap<string, SettingsValue>[]).map(

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { vaxo1AddressOf } from '../../tarkel/wire/formats/vaxo1_address.ts';
+import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { TomlEditor } from '../toml/toml_edit.ts';
 import { AppConfig } from './app_config.ts';
 import {
   checkAppValue,
-  forgetHostSettings,
   HostSettings,
   hostSettings,
   setCurrentHostSettings,
@@ -23,7 +23,13 @@ const withConfig = (values: Record<string, unknown>) =>
 const withSettings = (values: Record<string, unknown>) =>
   defaults.withValues(new Map(Object.entries(values)));
 
-afterEach(() => forgetHostSettings());
+let core: CoreState;
+
+beforeEach(() => {
+  core = freshCore();
+});
+
+afterEach(() => core.stop());
 
 describe('AppConfig', () => {
   it.each([

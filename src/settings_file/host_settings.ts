@@ -1,11 +1,14 @@
 import type { Chain } from '../net/chains.ts';
+import { SETTINGS_NOT_LOADED } from '../net/net_settings.ts';
 import type { OnionRoute } from '../net/onion_route.ts';
+import { held } from '../state/process_root.ts';
+import { slot } from '../state/slot.ts';
 import { deepEquals } from '../toml/toml_encode.ts';
 import { type AppConfig, toRawValue } from './app_config.ts';
 import { configKeysByPath } from './config_keys.ts';
 import { mergeMailboxes } from './server_keys.ts';
 import type { SettingsValue } from './settings_entries.ts';
-import { ArgumentError, notLoadedMessage, StateError } from './settings_errors.ts';
+import { ArgumentError, StateError } from './settings_errors.ts';
 import {
   checkValue,
   checkVaxoboxServer,
@@ -247,39 +250,44 @@ export class HostSettings {
 
 // === PROCESS-WIDE SETTINGS ===
 
-let current: HostSettings | undefined;
-let shipped: HostSettings | undefined;
+/** The settings in force and the default copy's, as the last opening left them. */
+interface HostSettingsState {
+  readonly current: HostSettings | undefined;
+  readonly shipped: HostSettings | undefined;
+}
+
+const hostSettingsHolder = slot<HostSettingsState>('hostSettings', () => ({
+  current: undefined,
+  shipped: undefined,
+}));
 
 /**
  * The settings in force for the whole process.
  * @throws {StateError} before the settings were opened
  */
 export function hostSettings(): HostSettings {
-  if (!current) throw new StateError(notLoadedMessage);
+  const current = held(hostSettingsHolder).value.current;
+  if (!current) throw new StateError(SETTINGS_NOT_LOADED);
   return current;
 }
 
 /** The default copy's settings of the controller opened last, else the settings in force. */
 export function shippedHostSettings(): HostSettings {
-  return shipped ?? hostSettings();
+  return held(hostSettingsHolder).value.shipped ?? hostSettings();
 }
 
 export function hostSettingsLoaded(): boolean {
-  return current !== undefined;
+  return held(hostSettingsHolder).value.current !== undefined;
 }
 
 /** @internal set by the settings controller and the writes without one. */
 export function setCurrentHostSettings(settings: HostSettings): void {
-  current = settings;
+  const state = held(hostSettingsHolder);
+  state.value = { ...state.value, current: settings };
 }
 
 /** @internal set when a settings controller opens. */
 export function setShippedHostSettings(settings: HostSettings): void {
-  shipped = settings;
-}
-
-/** @internal for tests: back to the state before any opening. */
-export function forgetHostSettings(): void {
-  current = undefined;
-  shipped = undefined;
+  const state = held(hostSettingsHolder);
+  state.value = { ...state.value, shipped: settings };
 }

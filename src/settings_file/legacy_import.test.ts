@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { AppConfig } from './app_config.ts';
-import { forgetHostSettings } from './host_settings.ts';
 import { importLegacySettings, mergeLegacyList } from './legacy_import.ts';
 import { FileSettingsBackend } from './settings_backend_io.ts';
 import { SettingsFileController } from './settings_controller.ts';
@@ -43,14 +43,17 @@ const infos = () =>
     .filter((m) => m.startsWith('older'));
 const warns = () => vi.mocked(logWarn).mock.calls.map(([, m]) => m);
 
+let core: CoreState;
+
 beforeEach(async () => {
+  core = freshCore();
   folder = await mkdtemp(join(tmpdir(), 'legacy-'));
   vi.mocked(logInfo).mockClear();
   vi.mocked(logWarn).mockClear();
 });
 
 afterEach(async () => {
-  forgetHostSettings();
+  await core.stop();
   await rm(folder, { recursive: true, force: true });
 });
 

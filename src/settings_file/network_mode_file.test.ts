@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { AppConfig } from './app_config.ts';
-import { forgetHostSettings } from './host_settings.ts';
 import {
   foldTorSwitch,
   importNetworkMode,
@@ -34,7 +34,10 @@ async function controllerWith(text?: string) {
   return SettingsFileController.open(backend, config, defaultText);
 }
 
+let core: CoreState;
+
 beforeEach(async () => {
+  core = freshCore();
   folder = await mkdtemp(join(tmpdir(), 'mode-'));
   backend = new FileSettingsBackend(folder);
   vi.mocked(logInfo).mockClear();
@@ -42,7 +45,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  forgetHostSettings();
+  await core.stop();
   await rm(folder, { recursive: true, force: true });
 });
 

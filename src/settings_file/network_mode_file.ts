@@ -1,7 +1,7 @@
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { jsonObjectOr, parsedJson } from '../../tarkel/wire/json_checks.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import { chains } from '../net/chains.ts';
+import { CHAINS } from '../net/chains.ts';
 import type { NetworkMode } from '../net/net_types.ts';
 import type { HostSettings } from './host_settings.ts';
 import type { SettingsFileController } from './settings_controller.ts';
@@ -104,7 +104,7 @@ export async function foldTorSwitch(
     const record =
       torSwitch !== undefined ? torSwitch : parsedJson(await store.read('desk.autostart'));
     let on = switchOn(jsonObjectOr(record));
-    for (const chain of chains) {
+    for (const chain of CHAINS) {
       if (on) break;
       on = (await store.read(`phone.tor_receiving.${chain}.legacy`)) === 'true';
     }

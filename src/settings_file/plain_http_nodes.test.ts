@@ -4,22 +4,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { logInfo } from '../log/log.ts';
 import { settleDataFolder } from '../platform/data_folder_io.ts';
 import { AppConfig } from './app_config.ts';
-import {
-  forgetHostSettings,
-  HostSettings,
-  hostSettings,
-  setCurrentHostSettings,
-} from './host_settings.ts';
+import { HostSettings, hostSettings, setCurrentHostSettings } from './host_settings.ts';
 import {
   importLanNodesFile,
   lanNodesFileKeys,
   plainHttpAgreedIn,
   plainHttpNodeKey,
   plainHttpWith,
-  resetPlainHttpHooks,
   withPlainHttpKept,
   writePlainHttpNodes,
 } from './plain_http_nodes.ts';
@@ -37,15 +32,17 @@ const lan = 'http://100.64.0.5:3413';
 
 let folder: string;
 
+let core: CoreState;
+
 beforeEach(async () => {
+  core = freshCore();
   folder = await mkdtemp(join(tmpdir(), 'plain-'));
   await settleDataFolder(folder);
   vi.mocked(logInfo).mockClear();
 });
 
 afterEach(async () => {
-  resetPlainHttpHooks();
-  forgetHostSettings();
+  await core.stop();
   await rm(folder, { recursive: true, force: true });
 });
 

@@ -2,6 +2,8 @@ import type { SecretStore } from '../../platform/secret_store.ts';
 import { jsonObjectOr, parsedJson, textsIn } from '../../tarkel/wire/json_checks.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { readLanNodesFile } from '../platform/data_folder_io.ts';
+import { held } from '../state/process_root.ts';
+import { slot } from '../state/slot.ts';
 import { type HostSettings, hostSettings, setCurrentHostSettings } from './host_settings.ts';
 import type { SettingsEntries } from './settings_entries.ts';
 import { entriesOf } from './settings_entries.ts';
@@ -66,20 +68,19 @@ async function writeInMemory(values: SettingsEntries): Promise<void> {
   setCurrentHostSettings(hostSettings().withValues(entriesOf(values)));
 }
 
-let writeHook: (values: SettingsEntries) => Promise<void> = writeInMemory;
+/** The writer of agreements; opening the settings installs the one through the controller. */
+const plainHttpWriter = slot<(values: SettingsEntries) => Promise<void>>(
+  'plainHttpWriter',
+  () => writeInMemory,
+);
 
-/** Writes agreements through the hook that opening the settings installs. */
+/** Writes agreements through the writer that opening the settings installs. */
 export function writePlainHttpNodes(values: SettingsEntries): Promise<void> {
-  return writeHook(values);
+  return held(plainHttpWriter).value(values);
 }
 
 export function setPlainHttpWriter(write: (values: SettingsEntries) => Promise<void>): void {
-  writeHook = write;
-}
-
-/** @internal for tests */
-export function resetPlainHttpHooks(): void {
-  writeHook = writeInMemory;
+  held(plainHttpWriter).value = write;
 }
 
 const doneFlag = 'app.lanNodesMoved';

@@ -95,8 +95,8 @@ export function nodeKey(address: string): string | undefined {
   return `${uri.host.toLowerCase()}:${port}`;
 }
 
-export const serverKinds = ['node', 'relay'] as const;
-export type ServerKind = (typeof serverKinds)[number];
+export const SERVER_KINDS = ['node', 'relay'] as const;
+export type ServerKind = (typeof SERVER_KINDS)[number];
 
 export function serverKeyOf(kind: ServerKind, text: string): string {
   return (kind === 'node' ? nodeKey(text) : parseVaxoboxRelay(text)?.label) ?? text;

@@ -1,5 +1,7 @@
 /** The file side of the settings that the controller uses. */
 import { AppError } from '../../platform/app_error.ts';
+import { provider } from '../state/container.ts';
+import { held } from '../state/process_root.ts';
 export interface SettingsBackend {
   /** The text of settings.toml, or none when it does not exist. */
   read(): Promise<string | undefined>;
@@ -18,10 +20,12 @@ export class SettingsLockTimeout extends AppError<'lockTimeout'> {
   }
 }
 
-const queues = new Map<string, Promise<void>>();
+// The jobs queued by key in this process, a map per root.
+const queuesHolder = provider('settingsQueues', () => new Map<string, Promise<void>>());
 
 /** Runs the action after every job queued earlier under the same key in this process. */
 export function runQueued<T>(key: string, action: () => Promise<T>): Promise<T> {
+  const queues = held(queuesHolder);
   const earlier = queues.get(key) ?? Promise.resolve();
   let done!: () => void;
   const mine = new Promise<void>((resolve) => {
@@ -36,5 +40,5 @@ export function runQueued<T>(key: string, action: () => Promise<T>): Promise<T> 
 
 /** Whether jobs of the key are queued or running (for tests). */
 export function isQueued(key: string): boolean {
-  return queues.has(key);
+  return held(queuesHolder).has(key);
 }

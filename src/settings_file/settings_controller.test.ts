@@ -4,9 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parse } from 'smol-toml';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { AppConfig } from './app_config.ts';
-import { forgetHostSettings, hostSettings } from './host_settings.ts';
+import { hostSettings } from './host_settings.ts';
 import type { SettingsBackend } from './settings_backend.ts';
 import { FileSettingsBackend } from './settings_backend_io.ts';
 import {
@@ -56,7 +57,10 @@ async function openWith(text?: string) {
   return { controller, changes, useChanges };
 }
 
+let core: CoreState;
+
 beforeEach(async () => {
+  core = freshCore();
   folder = await mkdtemp(join(tmpdir(), 'settings-'));
   backend = new FlakyBackend(new FileSettingsBackend(folder, 2_000));
   vi.mocked(logInfo).mockClear();
@@ -64,7 +68,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  forgetHostSettings();
+  await core.stop();
   await rm(folder, { recursive: true, force: true });
 });
 

@@ -18,9 +18,6 @@ export class StateError extends AppError<'badState'> {
   readonly kind = 'badState';
 }
 
-export const notLoadedMessage =
-  'settings.toml is not loaded yet: open it at start (openAppSettings)';
-
 /** The text of a failure as the settings log lines write it. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);

@@ -13,7 +13,7 @@ import { parseUri } from './uri.ts';
 // === PROBLEMS ===
 
 /** Why a value was refused; the index picks the notice text, so the order is fixed. */
-export const valueProblems = [
+export const VALUE_PROBLEMS = [
   'notText',
   'notNumber',
   'notSwitch',
@@ -26,7 +26,7 @@ export const valueProblems = [
   'notPort',
   'notVaxoboxAddress',
 ] as const;
-export type ValueProblem = (typeof valueProblems)[number];
+export type ValueProblem = (typeof VALUE_PROBLEMS)[number];
 
 /** A check gives nothing for an accepted text, else the problem that refuses it. */
 export type Check = (text: string) => ValueProblem | undefined;

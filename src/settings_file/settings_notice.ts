@@ -1,7 +1,7 @@
 import type { ValueProblem } from './settings_layout.ts';
 
 /** The kinds of settings file problem, in their fixed order. */
-export const settingsNoticeKinds = [
+export const SETTINGS_NOTICE_KINDS = [
   'syntaxError',
   'badValue',
   'unknownKey',
@@ -10,7 +10,7 @@ export const settingsNoticeKinds = [
   'writeFailed',
   'readFailed',
 ] as const;
-export type SettingsNoticeKind = (typeof settingsNoticeKinds)[number];
+export type SettingsNoticeKind = (typeof SETTINGS_NOTICE_KINDS)[number];
 
 /** One problem of settings.toml, raised by the settings controller. */
 export class SettingsNotice {

@@ -3,11 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { type CoreState, freshCore } from '../launch/core_state.ts';
 import type { NetworkMode } from '../net/net_types.ts';
 import { settleDataFolder } from '../platform/data_folder_io.ts';
 import { Container } from '../state/container.ts';
-import { forgetHostSettings, hostSettings } from './host_settings.ts';
-import { resetPlainHttpHooks } from './plain_http_nodes.ts';
+import { hostSettings } from './host_settings.ts';
 import { FileSettingsBackend } from './settings_backend_io.ts';
 import type { SettingsChange } from './settings_controller.ts';
 import { SettingsNotice } from './settings_notice.ts';
@@ -15,7 +15,6 @@ import { showSettingsNotices } from './settings_notice_show.ts';
 import { type SettingsNoticeMessages, settingsNoticeText } from './settings_notice_text.ts';
 import {
   DevSettingsMissing,
-  forgetInstalledSettings,
   hostSettingsChanges,
   hostSettingsProvider,
   installedSettingsController,
@@ -70,7 +69,10 @@ let modes: NetworkMode[];
 const settingsPath = () => join(dataFolder, 'settings.toml');
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
 
+let core: CoreState;
+
 beforeEach(async () => {
+  core = freshCore();
   dataFolder = await mkdtemp(join(tmpdir(), 'providers-'));
   await settleDataFolder(dataFolder);
   modes = [];
@@ -78,9 +80,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await forgetInstalledSettings();
-  resetPlainHttpHooks();
-  forgetHostSettings();
+  await core.stop();
   await rm(dataFolder, { recursive: true, force: true });
 });
 

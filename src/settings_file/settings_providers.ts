@@ -1,9 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { AppError } from '../../platform/app_error.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
+import { SETTINGS_NOT_LOADED } from '../net/net_settings.ts';
 import type { NetworkMode } from '../net/net_types.ts';
 import { Broadcast } from '../state/broadcast.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
+import { held } from '../state/process_root.ts';
 import { AppConfig } from './app_config.ts';
 import {
   type HostSettings,
@@ -17,7 +19,7 @@ import { importLanNodesFile, setPlainHttpWriter } from './plain_http_nodes.ts';
 import type { SettingsBackend } from './settings_backend.ts';
 import { type SettingsChange, SettingsFileController } from './settings_controller.ts';
 import { entriesOf, type SettingsEntries } from './settings_entries.ts';
-import { notLoadedMessage, StateError } from './settings_errors.ts';
+import { StateError } from './settings_errors.ts';
 import { settingsKeyPaths } from './settings_layout.ts';
 import type { SettingsNotice } from './settings_notice.ts';
 import {
@@ -51,24 +53,41 @@ export interface NetworkModeGate {
 
 // === PROCESS-WIDE STATE ===
 
-let netGate: NetworkModeGate = { set: () => {} };
-let installed: SettingsFileController | undefined;
-let forwarding: (() => void) | undefined;
-const changeStream = new Broadcast<SettingsChange>('settings');
-const installedStream = new Broadcast<SettingsFileController>('settings');
+/** The opened settings' place in the process: the controller, its gate and its streams. */
+class SettingsLink {
+  netGate: NetworkModeGate = { set: () => {} };
+  installed: SettingsFileController | undefined;
+  forwarding: (() => void) | undefined;
+  readonly changes = new Broadcast<SettingsChange>('settings');
+  readonly reopened = new Broadcast<SettingsFileController>('settings');
+}
+
+const settingsLinkHolder = provider('settingsLink', (ref) => {
+  const link = new SettingsLink();
+  ref.onDispose(() => {
+    link.forwarding?.();
+    link.changes.close();
+    link.reopened.close();
+  });
+  return link;
+});
+
+function settingsLink(): SettingsLink {
+  return held(settingsLinkHolder);
+}
 
 /** Connects the settings to the network gate; start-up passes the gate. */
 export function setSettingsNetGate(gate: NetworkModeGate): void {
-  netGate = gate;
+  settingsLink().netGate = gate;
 }
 
 /** Every change of the settings in force, across reopenings for another chain. */
 export function hostSettingsChanges(): Broadcast<SettingsChange> {
-  return changeStream;
+  return settingsLink().changes;
 }
 
 export function installedSettingsController(): SettingsFileController | undefined {
-  return installed;
+  return settingsLink().installed;
 }
 
 const assetFolder = new URL('../../assets/config/', import.meta.url);
@@ -130,19 +149,20 @@ export async function openAppSettingsOn(
       await importLanNodesFile(store, controller, options.now);
     }
   }
-  netGate.set(networkModeIn(controller.settings));
-  const previous = installed;
-  installed = controller;
+  const link = settingsLink();
+  link.netGate.set(networkModeIn(controller.settings));
+  const previous = link.installed;
+  link.installed = controller;
   setPlainHttpWriter(writeHostSettings);
-  forwarding?.();
-  forwarding = controller.changes.listen((change) => {
-    if (change.keys.has('network.mode')) netGate.set(networkModeIn(change.settings));
-    changeStream.emit(change);
+  link.forwarding?.();
+  link.forwarding = controller.changes.listen((change) => {
+    if (change.keys.has('network.mode')) link.netGate.set(networkModeIn(change.settings));
+    link.changes.emit(change);
   });
   if (previous) {
     void previous.close();
-    installedStream.emit(controller);
-    changeStream.emit({ settings: controller.settings, keys: new Set(settingsKeyPaths) });
+    link.reopened.emit(controller);
+    link.changes.emit({ settings: controller.settings, keys: new Set(settingsKeyPaths) });
   }
   return controller;
 }
@@ -152,34 +172,26 @@ export async function openAppSettingsOn(
  * force in memory only.
  */
 export async function writeHostSettings(values: SettingsEntries): Promise<void> {
+  const installed = settingsLink().installed;
   if (installed) {
     await installed.setAll(values);
     return;
   }
-  if (!hostSettingsLoaded()) throw new StateError(notLoadedMessage);
+  if (!hostSettingsLoaded()) throw new StateError(SETTINGS_NOT_LOADED);
   setCurrentHostSettings(hostSettings().withValues(entriesOf(values)));
-}
-
-/** @internal for tests: back to the state before any opening. */
-export async function forgetInstalledSettings(): Promise<void> {
-  forwarding?.();
-  forwarding = undefined;
-  const last = installed;
-  installed = undefined;
-  netGate = { set: () => {} };
-  await last?.close();
 }
 
 // === STATE HOLDERS ===
 
 class InstalledSettings extends Notifier<SettingsFileController | undefined> {
   build(): SettingsFileController | undefined {
+    const link = settingsLink();
     this.ref.onDispose(
-      installedStream.listen((controller) => {
+      link.reopened.listen((controller) => {
         this.state = controller;
       }),
     );
-    return installed;
+    return link.installed;
   }
 }
 

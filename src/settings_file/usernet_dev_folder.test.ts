@@ -3,26 +3,26 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { settleDataFolder } from '../platform/data_folder_io.ts';
-import { forgetHostSettings } from './host_settings.ts';
-import { resetPlainHttpHooks } from './plain_http_nodes.ts';
 import { dataFolderWalletIds, settingsFolder } from './settings_platform_io.ts';
-import { forgetInstalledSettings, openAppSettings } from './settings_providers.ts';
+import { openAppSettings } from './settings_providers.ts';
 import { writeUsernetDevFolder } from './usernet_dev_folder.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
 let dataFolder: string;
 
+let core: CoreState;
+
 beforeEach(async () => {
+  core = freshCore();
   dataFolder = await mkdtemp(join(tmpdir(), 'usernet-'));
   await settleDataFolder(dataFolder);
 });
 
 afterEach(async () => {
-  await forgetInstalledSettings();
-  resetPlainHttpHooks();
-  forgetHostSettings();
+  await core.stop();
   await rm(dataFolder, { recursive: true, force: true });
 });
 

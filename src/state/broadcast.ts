@@ -1,9 +1,5 @@
 import { logError } from '../log/log.ts';
-
-/** Something that hands out items to listeners until they unsubscribe. */
-export interface Subscribable<T> {
-  listen(onItem: (item: T) => void, onError?: (error: unknown) => void): () => void;
-}
+import type { Subscribable } from './subscribable.ts';
 
 /**
  * A synchronous broadcast stream: listeners run during `emit`, in the order they subscribed.
@@ -13,7 +9,11 @@ export class Broadcast<T> implements Subscribable<T> {
   readonly #listeners = new Set<(item: T) => void>();
   #closed = false;
 
-  constructor(private readonly tag = 'state') {}
+  readonly #tag: string;
+
+  constructor(tag = 'state') {
+    this.#tag = tag;
+  }
 
   get closed(): boolean {
     return this.#closed;
@@ -35,7 +35,7 @@ export class Broadcast<T> implements Subscribable<T> {
       try {
         listener(item);
       } catch (error) {
-        logError(this.tag, error, error instanceof Error ? error.stack : undefined);
+        logError(this.#tag, error, error instanceof Error ? error.stack : undefined);
       }
     }
   }

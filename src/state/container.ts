@@ -1,6 +1,5 @@
 import { AppError } from '../../platform/app_error.ts';
-import { logError } from '../log/log.ts';
-import type { Subscribable } from './broadcast.ts';
+import type { Subscribable } from './subscribable.ts';
 
 /** What a holder's build function may do with the container. */
 export interface Ref {
@@ -203,13 +202,17 @@ type Outcome =
 
 /** @internal the ref handed to one generation of a holder's build. */
 export class ElementRef implements Ref {
+  readonly #generation: number;
+
   constructor(
     readonly element: Element,
-    private readonly generation: number,
-  ) {}
+    generation: number,
+  ) {
+    this.#generation = generation;
+  }
 
   get current(): boolean {
-    return this.element.generation === this.generation && !this.element.disposed;
+    return this.element.generation === this.#generation && !this.element.disposed;
   }
 
   watch<U>(target: Provider<U>): U {
@@ -268,6 +271,14 @@ export class Element {
     return this.listeners.size > 0 || this.dependents.size > 0;
   }
 
+  #guarded(action: () => void): void {
+    try {
+      action();
+    } catch (error) {
+      this.container.report(error);
+    }
+  }
+
   get notifier(): NotifierLike | undefined {
     return this.#notifier;
   }
@@ -292,7 +303,7 @@ export class Element {
   rebuild(announce: boolean): void {
     if (this.#building) throw new ProviderCycleError(this.definition.name);
     const prev = this.outcome;
-    this.tearDown();
+    this.#tearDown();
     this.generation += 1;
     this.dirty = false;
     this.ref = new ElementRef(this, this.generation);
@@ -304,7 +315,7 @@ export class Element {
     } finally {
       this.#building = false;
     }
-    if (announce && prev && changed(prev, this.outcome)) this.announce();
+    if (announce && prev && changed(prev, this.outcome)) this.#announce();
   }
 
   publish(value: unknown, shouldNotify: (prev: unknown) => boolean): void {
@@ -313,7 +324,7 @@ export class Element {
     const prev = this.outcome;
     this.outcome = { ok: true, value };
     if (this.#building || !prev) return;
-    if (!prev.ok || shouldNotify(prev.value)) this.announce();
+    if (!prev.ok || shouldNotify(prev.value)) this.#announce();
   }
 
   /** A watched holder changed: rebuild now when someone follows this one, else at next read. */
@@ -322,14 +333,14 @@ export class Element {
     if (this.active) {
       this.rebuild(true);
     } else {
-      this.tearDown();
+      this.#tearDown();
       this.dirty = true;
     }
   }
 
   dispose(): void {
     if (this.disposed) return;
-    this.tearDown();
+    this.#tearDown();
     this.listeners.clear();
     this.disposed = true;
     this.container.forget(this);
@@ -343,29 +354,21 @@ export class Element {
   }
 
   /** A follower that throws is logged; it must not keep the others on an old value. */
-  private announce(): void {
+  #announce(): void {
     const outcome = this.outcome!;
-    for (const listener of [...this.listeners]) guarded(() => listener(outcome));
-    for (const dependent of [...this.dependents]) guarded(() => dependent.invalidate());
+    for (const listener of [...this.listeners]) this.#guarded(() => listener(outcome));
+    for (const dependent of [...this.dependents]) this.#guarded(() => dependent.invalidate());
   }
 
-  private tearDown(): void {
+  #tearDown(): void {
     const disposers = this.disposers;
     this.disposers = [];
-    for (const action of disposers) guarded(action);
+    for (const action of disposers) this.#guarded(action);
     for (const dep of this.deps) {
       dep.dependents.delete(this);
       dep.releaseIfUnused();
     }
     this.deps.clear();
-  }
-}
-
-function guarded(action: () => void): void {
-  try {
-    action();
-  } catch (error) {
-    logError('state', error, error instanceof Error ? error.stack : undefined);
   }
 }
 
@@ -375,14 +378,31 @@ function changed(prev: Outcome, next: Outcome): boolean {
   return true;
 }
 
+export interface ContainerOptions {
+  readonly overrides?: readonly Override[];
+  /** Told of a follower or disposer that threw (the app logs it). */
+  readonly onError?: (error: unknown) => void;
+}
+
 /** The app-wide store of holders. */
 export class Container {
   readonly #elements = new Map<Provider<unknown>, Element>();
   readonly #overrides = new Map<Provider<unknown>, Provider<unknown>>();
+  readonly #onError: (error: unknown) => void;
 
-  constructor(options: { readonly overrides?: readonly Override[] } = {}) {
+  constructor(options: ContainerOptions = {}) {
     for (const entry of options.overrides ?? []) {
       this.#overrides.set(entry.original, entry.replacement);
+    }
+    this.#onError = options.onError ?? (() => {});
+  }
+
+  /** @internal a follower or disposer failed; it must not stop the others. */
+  report(error: unknown): void {
+    try {
+      this.#onError(error);
+    } catch {
+      // The report itself failed: nothing is left to tell.
     }
   }
 

@@ -1,6 +1,6 @@
 /** The kinds of statement a TOML text holds; the member name is also a duplicate key. */
-export const tomlStmtKinds = ['keyValue', 'table', 'arrayTable'] as const;
-export type TomlStmtKind = (typeof tomlStmtKinds)[number];
+export const TOML_STMT_KINDS = ['keyValue', 'table', 'arrayTable'] as const;
+export type TomlStmtKind = (typeof TOML_STMT_KINDS)[number];
 
 /** Where one statement stands; line numbers are 0-based indexes into `TomlScan.lines`. */
 export interface TomlStmt {
@@ -165,67 +165,66 @@ export class TomlScan {
 
 /** Walks the text once and records its statements. */
 class Scanner {
-  private pos = 0;
-  private readonly starts: number[] = [0];
-  private readonly stmts: TomlStmt[] = [];
-  private currentHeader = -1;
-  private pathInForce: readonly string[] = [];
-  private readonly blocks = new Map<string, number>();
+  #pos = 0;
+  readonly #starts: number[] = [0];
+  readonly #stmts: TomlStmt[] = [];
+  #currentHeader = -1;
+  #pathInForce: readonly string[] = [];
+  readonly #blocks = new Map<string, number>();
+  readonly #s: string;
 
-  constructor(
-    private readonly s: string,
-    lines: readonly string[],
-  ) {
+  constructor(s: string, lines: readonly string[]) {
+    this.#s = s;
     let at = 0;
     for (let i = 0; i < lines.length - 1; i++) {
       at += lines[i]!.length + 1;
-      this.starts.push(at);
+      this.#starts.push(at);
     }
   }
 
   run(): TomlStmt[] {
-    const s = this.s;
+    const s = this.#s;
     for (;;) {
       this.skipBlanks();
-      if (this.pos >= s.length) break;
-      const c = s[this.pos];
-      if (c === '\n') this.pos += 1;
+      if (this.#pos >= s.length) break;
+      const c = s[this.#pos];
+      if (c === '\n') this.#pos += 1;
       else if (c === '#') this.skipToEol();
       else if (c === '[') this.header();
       else this.keyStatement();
     }
-    return this.stmts;
+    return this.#stmts;
   }
 
   private lineAt(pos: number): number {
     let low = 0;
-    let high = this.starts.length - 1;
+    let high = this.#starts.length - 1;
     while (low < high) {
       const mid = (low + high + 1) >> 1;
-      if (this.starts[mid]! <= pos) low = mid;
+      if (this.#starts[mid]! <= pos) low = mid;
       else high = mid - 1;
     }
     return low;
   }
 
   private skipBlanks(): void {
-    while (this.s[this.pos] === ' ' || this.s[this.pos] === '\t') this.pos += 1;
+    while (this.#s[this.#pos] === ' ' || this.#s[this.#pos] === '\t') this.#pos += 1;
   }
 
   private skipToEol(): void {
-    while (this.pos < this.s.length && this.s[this.pos] !== '\n') this.pos += 1;
+    while (this.#pos < this.#s.length && this.#s[this.#pos] !== '\n') this.#pos += 1;
   }
 
   private header(): void {
-    const line = this.lineAt(this.pos);
-    const array = this.s.startsWith('[[', this.pos);
-    this.pos += array ? 2 : 1;
+    const line = this.lineAt(this.#pos);
+    const array = this.#s.startsWith('[[', this.#pos);
+    this.#pos += array ? 2 : 1;
     const close = array ? ']]' : ']';
     const path = this.keyPath(close);
-    if (this.s.startsWith(close, this.pos)) this.pos += close.length;
+    if (this.#s.startsWith(close, this.#pos)) this.#pos += close.length;
     this.skipToEol();
     const dotted = path.join('.');
-    this.stmts.push({
+    this.#stmts.push({
       kind: array ? 'arrayTable' : 'table',
       path,
       line,
@@ -235,140 +234,140 @@ class Scanner {
       dotted,
       headerParts: 0,
     });
-    this.currentHeader = this.stmts.length - 1;
+    this.#currentHeader = this.#stmts.length - 1;
     if (array) {
-      const k = this.blocks.get(dotted) ?? 0;
-      this.pathInForce = [...path, `#${k}`];
-      this.blocks.set(dotted, k + 1);
+      const k = this.#blocks.get(dotted) ?? 0;
+      this.#pathInForce = [...path, `#${k}`];
+      this.#blocks.set(dotted, k + 1);
     } else {
-      this.pathInForce = path;
+      this.#pathInForce = path;
     }
   }
 
   private keyPath(stop: string): string[] {
-    const s = this.s;
+    const s = this.#s;
     const parts: string[] = [];
     for (;;) {
       this.skipBlanks();
-      if (this.pos >= s.length || s[this.pos] === '\n' || s.startsWith(stop, this.pos)) break;
-      const c = s[this.pos]!;
+      if (this.#pos >= s.length || s[this.#pos] === '\n' || s.startsWith(stop, this.#pos)) break;
+      const c = s[this.#pos]!;
       let part: string;
       if (c === '"') part = this.basicPart();
       else if (c === "'") part = this.literalPart();
       else if (bareKeyChar.test(c)) {
-        const start = this.pos;
-        while (this.pos < s.length && bareKeyChar.test(s[this.pos]!)) this.pos += 1;
-        part = s.slice(start, this.pos);
+        const start = this.#pos;
+        while (this.#pos < s.length && bareKeyChar.test(s[this.#pos]!)) this.#pos += 1;
+        part = s.slice(start, this.#pos);
       } else {
-        this.pos += 1;
+        this.#pos += 1;
         continue;
       }
       parts.push(part);
       this.skipBlanks();
-      if (s[this.pos] === '.') this.pos += 1;
+      if (s[this.#pos] === '.') this.#pos += 1;
     }
     return parts;
   }
 
   private basicPart(): string {
-    const s = this.s;
+    const s = this.#s;
     const escapes: Record<string, string> = { n: '\n', t: '\t', r: '\r', b: '\b', f: '\f' };
     let out = '';
-    this.pos += 1;
-    while (this.pos < s.length && s[this.pos] !== '\n') {
-      const c = s[this.pos]!;
+    this.#pos += 1;
+    while (this.#pos < s.length && s[this.#pos] !== '\n') {
+      const c = s[this.#pos]!;
       if (c === '"') {
-        this.pos += 1;
+        this.#pos += 1;
         return out;
       }
       if (c === '\\') {
-        const next = s[this.pos + 1];
+        const next = s[this.#pos + 1];
         if (next === undefined || next === '\n') {
           out += '\\';
-          this.pos += 1;
+          this.#pos += 1;
           continue;
         }
         out += escapes[next] ?? next;
-        this.pos += 2;
+        this.#pos += 2;
         continue;
       }
       out += c;
-      this.pos += 1;
+      this.#pos += 1;
     }
     return out;
   }
 
   private literalPart(): string {
-    const s = this.s;
-    const start = this.pos + 1;
-    this.pos = start;
-    while (this.pos < s.length && s[this.pos] !== "'" && s[this.pos] !== '\n') this.pos += 1;
-    const part = s.slice(start, this.pos);
-    if (s[this.pos] === "'") this.pos += 1;
+    const s = this.#s;
+    const start = this.#pos + 1;
+    this.#pos = start;
+    while (this.#pos < s.length && s[this.#pos] !== "'" && s[this.#pos] !== '\n') this.#pos += 1;
+    const part = s.slice(start, this.#pos);
+    if (s[this.#pos] === "'") this.#pos += 1;
     return part;
   }
 
   private keyStatement(): void {
-    const s = this.s;
-    const line = this.lineAt(this.pos);
+    const s = this.#s;
+    const line = this.lineAt(this.#pos);
     const parts = this.keyPath('=');
     this.skipBlanks();
-    if (s[this.pos] !== '=') {
+    if (s[this.#pos] !== '=') {
       this.skipToEol();
       return;
     }
-    this.pos += 1;
+    this.#pos += 1;
     this.skipBlanks();
-    const lead = s.slice(this.starts[line], this.pos);
+    const lead = s.slice(this.#starts[line], this.#pos);
     this.skipValue(lineStops);
     this.skipBlanks();
     let comment: string | undefined;
-    if (s[this.pos] === '#') {
-      const start = this.pos;
+    if (s[this.#pos] === '#') {
+      const start = this.#pos;
       this.skipToEol();
-      if (this.lineAt(start) === line) comment = s.slice(start, this.pos).trimEnd();
+      if (this.lineAt(start) === line) comment = s.slice(start, this.#pos).trimEnd();
     }
     this.skipToEol();
-    const path = [...this.pathInForce, ...parts];
-    this.stmts.push({
+    const path = [...this.#pathInForce, ...parts];
+    this.#stmts.push({
       kind: 'keyValue',
       path,
       line,
-      endLine: this.lineAt(this.pos),
+      endLine: this.lineAt(this.#pos),
       lead,
       comment,
-      owner: this.currentHeader,
+      owner: this.#currentHeader,
       dotted: path.join('.'),
-      headerParts: this.pathInForce.length,
+      headerParts: this.#pathInForce.length,
     });
   }
 
   inlineTable(open: number): InlineTable | undefined {
-    const s = this.s;
+    const s = this.#s;
     if (s[open] !== '{') return undefined;
-    this.pos = open + 1;
+    this.#pos = open + 1;
     const entries: InlineEntry[] = [];
     for (;;) {
       this.skipBlanks();
-      const c = s[this.pos];
+      const c = s[this.#pos];
       if (c === undefined) return undefined;
-      if (c === '}') return { open, close: this.pos, entries };
+      if (c === '}') return { open, close: this.#pos, entries };
       if (c === ',' || c === '\n') {
-        this.pos += 1;
+        this.#pos += 1;
         continue;
       }
       if (c === '#') {
         this.skipToEol();
         continue;
       }
-      const start = this.pos;
+      const start = this.#pos;
       const path = this.keyPath('=');
-      if (s[this.pos] !== '=') return undefined;
-      this.pos += 1;
+      if (s[this.#pos] !== '=') return undefined;
+      this.#pos += 1;
       this.skipBlanks();
-      const valueStart = this.pos;
+      const valueStart = this.#pos;
       this.skipValue(inlineStops);
-      let valueEnd = this.pos;
+      let valueEnd = this.#pos;
       while (valueEnd > valueStart && /\s/.test(s[valueEnd - 1]!)) valueEnd -= 1;
       entries.push({ path, start, valueStart, valueEnd });
     }
@@ -376,56 +375,56 @@ class Scanner {
 
   /** Moves past a value; at its outer level it ends before any of the `stops`. */
   private skipValue(stops: string): void {
-    const s = this.s;
+    const s = this.#s;
     let depth = 0;
-    while (this.pos < s.length) {
-      const c = s[this.pos]!;
+    while (this.#pos < s.length) {
+      const c = s[this.#pos]!;
       if (depth === 0 && stops.includes(c)) return;
       if (c === '"' || c === "'") {
         this.skipString(c);
       } else if (c === '[' || c === '{') {
         depth += 1;
-        this.pos += 1;
+        this.#pos += 1;
       } else if (c === ']' || c === '}') {
         if (depth > 0) depth -= 1;
-        this.pos += 1;
+        this.#pos += 1;
       } else if (c === '#') {
         this.skipToEol();
       } else {
-        this.pos += 1;
+        this.#pos += 1;
       }
     }
   }
 
   private skipString(quote: string): void {
-    const s = this.s;
+    const s = this.#s;
     const triple = quote.repeat(3);
-    if (s.startsWith(triple, this.pos)) {
-      this.pos += 3;
-      while (this.pos < s.length) {
-        if (quote === '"' && s[this.pos] === '\\') {
-          this.pos += 2;
-        } else if (s.startsWith(triple, this.pos)) {
-          this.pos += 3;
-          for (let extra = 0; extra < 2 && s[this.pos] === quote; extra++) this.pos += 1;
+    if (s.startsWith(triple, this.#pos)) {
+      this.#pos += 3;
+      while (this.#pos < s.length) {
+        if (quote === '"' && s[this.#pos] === '\\') {
+          this.#pos += 2;
+        } else if (s.startsWith(triple, this.#pos)) {
+          this.#pos += 3;
+          for (let extra = 0; extra < 2 && s[this.#pos] === quote; extra++) this.#pos += 1;
           return;
         } else {
-          this.pos += 1;
+          this.#pos += 1;
         }
       }
       return;
     }
-    this.pos += 1;
-    while (this.pos < s.length) {
-      const c = s[this.pos];
+    this.#pos += 1;
+    while (this.#pos < s.length) {
+      const c = s[this.#pos];
       if (c === '\n') return;
       if (quote === '"' && c === '\\') {
-        this.pos += 2;
+        this.#pos += 2;
       } else if (c === quote) {
-        this.pos += 1;
+        this.#pos += 1;
         return;
       } else {
-        this.pos += 1;
+        this.#pos += 1;
       }
     }
   }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openTestWallet, type TestWallet, tempFolder } from '../../test/sealer_test_support.ts';
 import { SealedOpenError } from '../history/sealed_open_error.ts';
-import { openTestWallet, type TestWallet, tempFolder } from './sealer_test_support.ts';
 
 let first: TestWallet;
 let second: TestWallet;

@@ -1,12 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshCore } from '../launch/core_state.ts';
 import { AppConfig } from '../settings_file/app_config.ts';
-import {
-  forgetHostSettings,
-  HostSettings,
-  setCurrentHostSettings,
-} from '../settings_file/host_settings.ts';
+import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { installTorAtOpenRule, settingsOnionRoutes, tarkelConfig } from './engine_config.ts';
 import { WalletConfig } from './wallet_config.ts';
 
@@ -27,8 +24,10 @@ const wallet = (changes: Partial<WalletConfig> = {}) =>
     ...changes,
   });
 
-beforeEach(() => setCurrentHostSettings(defaults));
-afterEach(() => installTorAtOpenRule(undefined));
+beforeEach(() => {
+  freshCore();
+  setCurrentHostSettings(defaults);
+});
 
 describe('tarkelConfig', () => {
   it('fills blank node and relay with addresses no resolver answers, usernet as mainnet', async () => {
@@ -73,7 +72,7 @@ describe('tarkelConfig', () => {
     expect((await tarkelConfig(wallet(), 'd')).onionRoutes).toEqual([
       { host: 'a.example', port: 443, onion: `${'a'.repeat(56)}.onion`, onionPort: 443 },
     ]);
-    forgetHostSettings();
+    freshCore();
     expect(settingsOnionRoutes()).toEqual([]);
     await expect(tarkelConfig(wallet(), 'd')).rejects.toThrow(
       'settings.toml is not loaded yet: open it at start (openAppSettings)',

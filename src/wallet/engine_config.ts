@@ -10,6 +10,8 @@ import { lanNodeUrl } from '../net/lan_node_relay.ts';
 import type { OnionRoute } from '../net/onion_route.ts';
 import type { AppConfig } from '../settings_file/app_config.ts';
 import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
+import { held } from '../state/process_root.ts';
+import { slot } from '../state/slot.ts';
 import { engineChainOf, type WalletConfig } from './wallet_config.ts';
 
 // Under the reserved "invalid" domain, which no resolver answers.
@@ -18,10 +20,10 @@ const placeholderRelay = 'no-relay.invalid';
 
 /** Whether Tor starts with a wallet; installed at start-up. */
 export type TorAtOpenRule = (config: WalletConfig) => Promise<boolean>;
-let torAtOpenRule: TorAtOpenRule | undefined;
+const torAtOpenRule = slot<TorAtOpenRule | undefined>('torAtOpenRule', () => undefined);
 
 export function installTorAtOpenRule(rule: TorAtOpenRule | undefined): void {
-  torAtOpenRule = rule;
+  held(torAtOpenRule).value = rule;
 }
 
 export function netTuningOf(config: AppConfig): NetTuning {
@@ -105,7 +107,7 @@ export async function tarkelConfig(
     onionPort: route.onionPort,
   }));
   const netTuning = netTuningOf(hostSettings().config);
-  const torAtOpen = config.offline ? false : ((await torAtOpenRule?.(config)) ?? false);
+  const torAtOpen = config.offline ? false : ((await held(torAtOpenRule).value?.(config)) ?? false);
   return {
     dataPath,
     chain: engineChainOf(config.chain),

@@ -3,28 +3,40 @@ import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import { logWarn } from '../log/log.ts';
 import { Broadcast } from '../state/broadcast.ts';
+import { held } from '../state/process_root.ts';
+import { slot } from '../state/slot.ts';
 import { tarkelStoreMigrationProgress } from './conversions.ts';
 import { followEngineLog, openLogRing } from './engine_log_bridge.ts';
 import { typeName } from './errors.ts';
 import type { StoreMigrationProgress } from './session_records.ts';
 
-let processRuntime: TarkelRuntime | undefined;
-let ringFolder: string | undefined;
+interface RuntimeState {
+  readonly ringFolder: string | undefined;
+  readonly runtime: TarkelRuntime | undefined;
+}
+
+const runtimeHolder = slot<RuntimeState>('engineRuntime', () => ({
+  ringFolder: undefined,
+  runtime: undefined,
+}));
 const migrations = new WeakMap<TarkelRuntime, Broadcast<StoreMigrationProgress>>();
 
 /** Where the engine keeps its log ring; set by the log start-up before the runtime is made. */
 export function setEngineRingFolder(folder: string | undefined): void {
-  ringFolder = folder;
+  const state = held(runtimeHolder);
+  state.value = { ...state.value, ringFolder: folder };
 }
 
 /** The process's one engine runtime, made at first need. */
 export function processRuntimeOnce(): TarkelRuntime {
-  if (processRuntime !== undefined) return processRuntime;
-  processRuntime = newRuntime();
-  return processRuntime;
+  const state = held(runtimeHolder);
+  if (state.value.runtime !== undefined) return state.value.runtime;
+  const runtime = newRuntime(state.value.ringFolder);
+  state.value = { ...state.value, runtime };
+  return runtime;
 }
 
-function newRuntime(): TarkelRuntime {
+function newRuntime(ringFolder: string | undefined): TarkelRuntime {
   const runtime = TarkelRuntime.create();
   void followEngineLog(runtime);
   if (ringFolder !== undefined) void openLogRing(runtime, ringFolder);

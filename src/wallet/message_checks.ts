@@ -3,7 +3,8 @@
  * fails and since when, a busy state only for slow checks, and failures shown only once they
  * have lasted ten minutes (at once while the user retries).
  */
-import { Broadcast, type Subscribable } from '../state/broadcast.ts';
+import { Broadcast } from '../state/broadcast.ts';
+import type { Subscribable } from '../state/subscribable.ts';
 import { WalletError } from './errors.ts';
 
 export const CheckSource = ['drain', 'collect'] as const;

@@ -6,6 +6,8 @@
 import { createHash } from 'node:crypto';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import { provider } from '../state/container.ts';
+import { held } from '../state/process_root.ts';
 import { KeyWrapUnavailable, PinKeyLost, typeName } from './errors.ts';
 import { type KeyFlags, type PlatformKeyWrap, withAnswerLimit } from './key_wrap.ts';
 
@@ -64,10 +66,16 @@ interface Spare {
   readonly flags: KeyFlags;
 }
 
-// Process-wide, by store prefix: every store of one wallet shares them.
-const queues = new Map<string, Promise<unknown>>();
-const failureCache = new Map<string, { readonly stored: string; readonly plain: string }>();
-const spares = new Map<string, Spare>();
+// Process-wide (a set per root), by store prefix: every store of one wallet shares them.
+const pinWrapHolder = provider('pinWrapState', () => ({
+  queues: new Map<string, Promise<unknown>>(),
+  failureCache: new Map<string, { readonly stored: string; readonly plain: string }>(),
+  spares: new Map<string, Spare>(),
+}));
+
+function pinWrapState() {
+  return held(pinWrapHolder);
+}
 
 export class HardwarePinStore implements SecretStore {
   readonly #store: SecretStore;
@@ -115,12 +123,12 @@ export class HardwarePinStore implements SecretStore {
   /** Makes the next generation's key ahead of use, so the next rotation finds it ready. */
   prepareNextKey(): Promise<void> {
     return this.#serial(async () => {
-      if (spares.has(this.#prefix)) return;
+      if (pinWrapState().spares.has(this.#prefix)) return;
       if ((await this.#store.read(this.#pinKey)) === undefined) return;
       try {
         const gen = (await this.#lastGen(await this.#aliasesOrEmpty())) + 1;
         const flags = await this.#wrap.create(this.#alias(gen));
-        spares.set(this.#prefix, { gen, flags });
+        pinWrapState().spares.set(this.#prefix, { gen, flags });
       } catch (error) {
         logInfo(vault, `next PIN key not made ahead (${typeName(error)})`);
       }
@@ -128,13 +136,13 @@ export class HardwarePinStore implements SecretStore {
   }
 
   #serial<T>(work: () => Promise<T>): Promise<T> {
-    const run = (queues.get(this.#prefix) ?? Promise.resolve())
+    const run = (pinWrapState().queues.get(this.#prefix) ?? Promise.resolve())
       .then(work, work)
       .catch((error: unknown) => {
-        if (error instanceof PinKeyLost) failureCache.delete(this.#prefix);
+        if (error instanceof PinKeyLost) pinWrapState().failureCache.delete(this.#prefix);
         throw error;
       });
-    queues.set(
+    pinWrapState().queues.set(
       this.#prefix,
       run.catch(() => undefined),
     );
@@ -153,12 +161,13 @@ export class HardwarePinStore implements SecretStore {
       // Beside a sealed PIN key a plain count or pending key was not written by this layer.
       return key === this.#failuresKey ? '1000' : undefined;
     }
-    const cached = failureCache.get(this.#prefix);
+    const cached = pinWrapState().failureCache.get(this.#prefix);
     if (key === this.#failuresKey && cached !== undefined && cached.stored === stored) {
       return cached.plain;
     }
     const plain = await this.#wrap.open(this.#alias(entry.gen), key, entry.sealed);
-    if (key === this.#failuresKey) failureCache.set(this.#prefix, { stored: stored!, plain });
+    if (key === this.#failuresKey)
+      pinWrapState().failureCache.set(this.#prefix, { stored: stored!, plain });
     return plain;
   }
 
@@ -175,7 +184,7 @@ export class HardwarePinStore implements SecretStore {
   async #storeSealed(key: string, gen: number, sealed: string, plain: string): Promise<void> {
     const stored = entryText(gen, sealed);
     await this.#store.write(key, stored);
-    if (key === this.#failuresKey) failureCache.set(this.#prefix, { stored, plain });
+    if (key === this.#failuresKey) pinWrapState().failureCache.set(this.#prefix, { stored, plain });
   }
 
   /** The one generation all present guarded entries are sealed under, else none. */
@@ -230,8 +239,8 @@ export class HardwarePinStore implements SecretStore {
       if (plain !== undefined) values.set(guarded, plain);
       else if (guarded === this.#failuresKey) values.set(guarded, '0');
     }
-    const spare = spares.get(this.#prefix);
-    spares.delete(this.#prefix);
+    const spare = pinWrapState().spares.get(this.#prefix);
+    pinWrapState().spares.delete(this.#prefix);
     const aliases = await this.#aliasesOrEmpty();
     const gen = (await this.#lastGen(aliases, spare?.gen)) + 1;
 
@@ -252,7 +261,7 @@ export class HardwarePinStore implements SecretStore {
         if (!(error instanceof KeyWrapUnavailable) || wasMoved) throw error;
         logWarn(vault, `Keystore made no key (${error.message}); PIN key stays in the store`);
         await this.#store.write(key, value);
-        if (key === this.#failuresKey) failureCache.delete(this.#prefix);
+        if (key === this.#failuresKey) pinWrapState().failureCache.delete(this.#prefix);
         return;
       }
       sealed = await this.#sealAll(gen, values);
@@ -271,12 +280,12 @@ export class HardwarePinStore implements SecretStore {
 
   async #delete(key: string): Promise<void> {
     if (key === this.#failuresKey) {
-      failureCache.delete(this.#prefix);
+      pinWrapState().failureCache.delete(this.#prefix);
       if ((await this.#store.read(this.#pinKey)) !== undefined) return this.#write(key, '0');
       return this.#store.delete(key);
     }
     if (key === this.#pendingKey) return this.#store.delete(key);
-    spares.delete(this.#prefix);
+    pinWrapState().spares.delete(this.#prefix);
     await this.#store.delete(key);
     try {
       for (const alias of await this.#wrap.aliases(this.aliasPrefix))

@@ -35,7 +35,8 @@ import {
   type LibraryOpener,
   openLibrary,
 } from '../platform/engine_loader.ts';
-import { Broadcast, type Subscribable } from '../state/broadcast.ts';
+import { Broadcast } from '../state/broadcast.ts';
+import type { Subscribable } from '../state/subscribable.ts';
 import { TarkelAppDataSealer } from './app_data_sealer.ts';
 import {
   tarkelNodeTip,

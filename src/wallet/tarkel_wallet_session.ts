@@ -16,7 +16,8 @@ import type { Chain } from '../net/chains.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { NoPairing, type SessionPairing } from '../pairing/pairing_api.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
-import { Broadcast, type Subscribable } from '../state/broadcast.ts';
+import { Broadcast } from '../state/broadcast.ts';
+import type { Subscribable } from '../state/subscribable.ts';
 import type { AppDataSealer } from './app_data_sealer.ts';
 import {
   tarkelRelayMode,

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { tempDir, testDeps } from '../../engine/wallet/wallet_test_support.ts';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
+import { tempDir, testDeps } from '../../test/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import type { Chain } from '../net/chains.ts';
@@ -240,7 +240,8 @@ describe('the wallet session', () => {
 
   beforeAll(async () => {
     own = await startUsernet({ port: 0, dataDir: path.join(dir, 'own'), deps: testDeps() });
-    await own.mine(1100);
+    // Each block proves its reward's range: enough blocks for a scan of many steps, no more.
+    await own.mine(60);
     const { wallets, dataFolder } = service();
     const made = await wallets.createWithPin(
       configOf(dataFolder, 'usernet', own.nodeUrl),

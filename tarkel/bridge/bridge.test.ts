@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { FakeEngine } from '../../test/fake_engine.ts';
 import { runtimeCalls } from '../wire/calls/runtime.ts';
 import { MissingEntryPoint } from '../wire/native.ts';
 import { TarkelBridgeEntry, tarkelContentHash } from './bridge.ts';
 import { TarkelCallFailure, TarkelStateError } from './bridge_errors.ts';
-import { FakeEngine } from './fake_engine.ts';
 
 /** An engine whose start-up hook answers `reply`. */
 function engineAnswering(reply: Uint8Array = new Uint8Array([0])) {

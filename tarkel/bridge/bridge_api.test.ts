@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeEngine, fakeBridge } from '../../test/fake_engine.ts';
 import { runtimeCalls } from '../wire/calls/runtime.ts';
 import { ByteWriter, CodecError } from '../wire/codec.ts';
 import { TarkelBridgeWire } from '../wire/native.ts';
@@ -13,7 +14,6 @@ import {
   TarkelStreamClosed,
   UnsupportedMessage,
 } from './bridge_errors.ts';
-import { FakeEngine, fakeBridge } from './fake_engine.ts';
 import { type TarkelRuntime, VaxoWallet } from './handles.ts';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
@@ -225,7 +225,7 @@ describe('reply actions', () => {
 
   it('refuses a call in the wrong mode before posting', () => {
     const { engine, api } = fakeBridge();
-    const sync = api.sync.bind(api) as (spec: unknown, ...params: unknown[]) => unknown;
+    const sync = api.sync.bind(api) as (call: unknown, ...params: unknown[]) => unknown;
     expect(() => sync(withDecoder, 'slate', 'mainnet')).toThrow(TypeError);
     expect(engine.dispatched).toEqual([]);
   });

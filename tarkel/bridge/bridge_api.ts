@@ -63,9 +63,9 @@ export interface BridgeApiOptions {
 
 const readWalletError = (r: ByteReader) => WalletError.read(r);
 
-function expectMode(spec: CallSpec, mode: CallMode): void {
-  if (spec.mode !== mode) {
-    throw new TypeError(`${spec.name} is a ${spec.mode} call, not ${mode}`);
+function expectMode(call: CallSpec, mode: CallMode): void {
+  if (call.mode !== mode) {
+    throw new TypeError(`${call.name} is a ${call.mode} call, not ${mode}`);
   }
 }
 
@@ -89,15 +89,15 @@ export class TarkelBridgeApi {
 
   /** Runs a `sync` call: the decoded result at once, or its failure at once. */
   sync<A extends readonly ArgSpec[], R extends ResultSpec>(
-    spec: CallSpec<A, R, 'sync'>,
+    call: CallSpec<A, R, 'sync'>,
     ...params: ApiParams<A>
   ): ApiResult<R> {
-    expectMode(spec, 'sync');
-    const codec = this.#codec(spec);
+    expectMode(call, 'sync');
+    const codec = this.#codec(call);
     let descriptor: ReplyDescriptor;
     try {
-      const { address, capacity, length } = this.#encode(spec, params);
-      descriptor = this.wire.entry('dispatchSync')(spec.fn, address, capacity, length);
+      const { address, capacity, length } = this.#encode(call, params);
+      descriptor = this.wire.entry('dispatchSync')(call.fn, address, capacity, length);
     } catch (error) {
       if (isBridgeFailure(error)) throw error;
       const trace = error instanceof Error ? (error.stack ?? '') : '';
@@ -112,11 +112,11 @@ export class TarkelBridgeApi {
 
   /** Runs an `async` call: completes with the decoded result or fails with the decoded error. */
   async<A extends readonly ArgSpec[], R extends ResultSpec>(
-    spec: CallSpec<A, R, 'async'>,
+    call: CallSpec<A, R, 'async'>,
     ...params: ApiParams<A>
   ): Promise<ApiResult<R>> {
-    expectMode(spec, 'async');
-    const codec = this.#codec(spec);
+    expectMode(call, 'async');
+    const codec = this.#codec(call);
     return new Promise((resolve, reject) => {
       const replyPort = this.ports.openOnce((message) => {
         try {
@@ -126,8 +126,8 @@ export class TarkelBridgeApi {
         }
       });
       try {
-        const { address, capacity, length } = this.#encode(spec, params);
-        this.wire.entry('dispatchAsync')(spec.fn, replyPort, address, capacity, length);
+        const { address, capacity, length } = this.#encode(call, params);
+        this.wire.entry('dispatchAsync')(call.fn, replyPort, address, capacity, length);
       } catch (error) {
         this.ports.close(replyPort);
         reject(error);
@@ -140,11 +140,11 @@ export class TarkelBridgeApi {
    * application listens. The set-up call's own reply is not looked at.
    */
   stream<A extends readonly ArgSpec[], R extends ResultSpec>(
-    spec: CallSpec<A, R, 'stream'>,
+    call: CallSpec<A, R, 'stream'>,
     ...params: ApiParams<A>
   ): TarkelStream<ApiResult<R>> {
-    expectMode(spec, 'stream');
-    const codec = this.#codec(spec);
+    expectMode(call, 'stream');
+    const codec = this.#codec(call);
     const stream = new TarkelStream<ApiResult<R>>(() => this.ports.close(sinkPort));
     const sinkPort: bigint = this.ports.open((message) => onItem(message));
     const onItem = (message: PortMessage) => {
@@ -157,8 +157,8 @@ export class TarkelBridgeApi {
     };
     const replyPort = this.ports.openOnce(() => undefined);
     try {
-      const { address, capacity, length } = this.#encode(spec, params, sinkPort);
-      this.wire.entry('dispatchAsync')(spec.fn, replyPort, address, capacity, length);
+      const { address, capacity, length } = this.#encode(call, params, sinkPort);
+      this.wire.entry('dispatchAsync')(call.fn, replyPort, address, capacity, length);
     } catch (error) {
       this.ports.close(replyPort);
       this.ports.close(sinkPort);
@@ -168,16 +168,16 @@ export class TarkelBridgeApi {
   }
 
   /** Runs any call in its own mode, with its parameters in wire order. */
-  run(spec: CallSpec, params: readonly unknown[]): unknown {
-    const call = this[spec.mode] as (spec: CallSpec, ...params: readonly unknown[]) => unknown;
-    return call.call(this, spec, ...params);
+  run(call: CallSpec, params: readonly unknown[]): unknown {
+    const runner = this[call.mode] as (call: CallSpec, ...params: readonly unknown[]) => unknown;
+    return runner.call(this, call, ...params);
   }
 
   #codec<R extends ResultSpec>(
-    spec: CallSpec<readonly ArgSpec[], R, CallMode>,
+    call: CallSpec<readonly ArgSpec[], R, CallMode>,
   ): ReplyCodec<ApiResult<R>> {
-    const error = spec.error === 'walletError' ? readWalletError : undefined;
-    const result = spec.result;
+    const error = call.error === 'walletError' ? readWalletError : undefined;
+    const result = call.result;
     if (result.kind === 'handle') {
       const kind = result.handle;
       return {
@@ -196,16 +196,16 @@ export class TarkelBridgeApi {
    * Writes the arguments into a fresh buffer and finishes it. If anything fails before the
    * call is posted, the counts and tokens taken for it are given back.
    */
-  #encode(spec: CallSpec, params: readonly unknown[], sinkPort?: bigint) {
-    const wanted = spec.args.filter((a) => a.kind !== 'const' && a.kind !== 'sink').length;
+  #encode(call: CallSpec, params: readonly unknown[], sinkPort?: bigint) {
+    const wanted = call.args.filter((a) => a.kind !== 'const' && a.kind !== 'sink').length;
     if (params.length !== wanted) {
-      throw new TypeError(`${spec.name} takes ${wanted} parameters, not ${params.length}`);
+      throw new TypeError(`${call.name} takes ${wanted} parameters, not ${params.length}`);
     }
     const undo: (() => void)[] = [];
     try {
       const buffer = new ArgBuffer(this.wire);
       let next = 0;
-      for (const arg of spec.args) {
+      for (const arg of call.args) {
         switch (arg.kind) {
           case 'value':
             arg.type.write(buffer, params[next++]);
@@ -216,7 +216,7 @@ export class TarkelBridgeApi {
           case 'handle': {
             const handle = params[next++] as EngineHandle;
             if (handle.kind !== arg.handle) {
-              throw new TypeError(`${spec.name} takes a ${arg.handle} handle as ${arg.name}`);
+              throw new TypeError(`${call.name} takes a ${arg.handle} handle as ${arg.name}`);
             }
             const reference = handle.passReference();
             const ops = this.handles.of(arg.handle);
@@ -226,7 +226,7 @@ export class TarkelBridgeApi {
           }
           case 'sink':
             if (sinkPort === undefined)
-              throw new TypeError(`${spec.name} has a sink but no stream`);
+              throw new TypeError(`${call.name} has a sink but no stream`);
             buffer.string(sinkPort.toString());
             break;
           case 'callback': {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeEngine, fakeBridge } from '../../test/fake_engine.ts';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { runtimeCalls } from '../wire/calls/runtime.ts';
 import { ByteWriter } from '../wire/codec.ts';
@@ -6,7 +7,6 @@ import { TarkelBridgeWire } from '../wire/native.ts';
 import { TarkelBridgeApi } from './bridge_api.ts';
 import { UnsupportedMessage } from './bridge_errors.ts';
 import { type SecretStoreLike, secretStoreCallbacks } from './callbacks.ts';
-import { FakeEngine, fakeBridge } from './fake_engine.ts';
 import { PortManager } from './ports.ts';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');

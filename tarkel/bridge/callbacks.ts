@@ -23,8 +23,8 @@ export interface CallbackOf {
 export type AppCallback = CallbackOf[CallbackSignature];
 
 /** Answers of a callback: 0 and a `SecretReply`, or 1 and the `CallbackFailure` text. */
-export const callbackAnswered = 0;
-export const callbackFailed = 1;
+export const CALLBACK_ANSWERED = 0;
+export const CALLBACK_FAILED = 1;
 
 /** What `tarkelSecretStore` needs of a store: the platform's secure store has this shape. */
 export interface SecretStoreLike {
@@ -107,9 +107,10 @@ export class CallbackRegistry {
       }
       answer
         .then(
-          (reply) => this.#deliver(callId, (b) => SecretReply.write(b.u8(callbackAnswered), reply)),
+          (reply) =>
+            this.#deliver(callId, (b) => SecretReply.write(b.u8(CALLBACK_ANSWERED), reply)),
           (error: unknown) =>
-            this.#deliver(callId, (b) => b.u8(callbackFailed).string(failureText(error))),
+            this.#deliver(callId, (b) => b.u8(CALLBACK_FAILED).string(failureText(error))),
         )
         .catch(this.#uncaught);
     };

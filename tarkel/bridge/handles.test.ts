@@ -1,10 +1,10 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
+import { FakeEngine } from '../../test/fake_engine.ts';
 import { ByteReader, ByteWriter } from '../wire/codec.ts';
 import { TarkelBridgeWire } from '../wire/native.ts';
 import { pinWalletOf } from '../wire/types/scan.ts';
-import { FakeEngine } from './fake_engine.ts';
 import { type FinalizerFactory, HandleKinds, ownedHandle, VaxoWallet } from './handles.ts';
 
 /** A finalizer registry whose collections the test performs itself. */

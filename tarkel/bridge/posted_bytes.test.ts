@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { FakeEngine } from '../../test/fake_engine.ts';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { allCalls } from '../wire/calls/all_calls.ts';
 import { UNLIST_CONTEXT_LABEL } from '../wire/calls/sign_in.ts';
@@ -8,7 +9,6 @@ import { sampleValue } from '../wire/types/sample_values.ts';
 import { makeSendOptions, NodeRoute, WalletConfig } from '../wire/types/sent.ts';
 import { ListingRef } from '../wire/types/transactions.ts';
 import { TarkelBridge } from './bridge.ts';
-import { FakeEngine } from './fake_engine.ts';
 import { inPersonQrParts, inPersonRequestVerify } from './in_person.ts';
 import { TarkelRuntime } from './runtime.ts';
 import { AppSecretStore, tarkelSecretStore } from './secret_store.ts';

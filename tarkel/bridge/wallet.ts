@@ -34,21 +34,21 @@ const create = runtimeCalls.walletVaxoWalletCreateWithPin;
 type CreateArgs = Named<CallerArgs<typeof create.args>>;
 
 // The new wallet's handle is taken over as soon as its reference is read.
-const createSpecs = new WeakMap<TarkelBridgeApi, CallSpec>();
-function createSpec(api: TarkelBridgeApi): CallSpec {
-  let spec = createSpecs.get(api);
-  if (spec === undefined) {
-    spec = { ...create, result: valueResult(pinWalletOf(api.ownedHandle('wallet'))) };
-    createSpecs.set(api, spec);
+const createCalls = new WeakMap<TarkelBridgeApi, CallSpec>();
+function createCall(api: TarkelBridgeApi): CallSpec {
+  let call = createCalls.get(api);
+  if (call === undefined) {
+    call = { ...create, result: valueResult(pinWalletOf(api.ownedHandle('wallet'))) };
+    createCalls.set(api, call);
   }
-  return spec;
+  return call;
 }
 
 function createWithPin(args: CreateArgs): Promise<CreatedWallet> {
   try {
-    const spec = createSpec(TarkelBridge.api);
+    const call = createCall(TarkelBridge.api);
     const { runtime, config, store, mnemonic, restoreFromHeight, pin } = args;
-    return invoke(spec, [
+    return invoke(call, [
       runtime,
       config,
       store,

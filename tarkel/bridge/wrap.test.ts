@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { FakeEngine } from '../../test/fake_engine.ts';
 import { ByteWriter } from '../wire/codec.ts';
 import { sampleValue } from '../wire/types/sample_values.ts';
 import { WalletConfig } from '../wire/types/sent.ts';
 import { TarkelBridge } from './bridge.ts';
 import { TarkelStateError } from './bridge_errors.ts';
-import { FakeEngine } from './fake_engine.ts';
 import { TarkelRuntime } from './runtime.ts';
 import { VaxoWallet, validateMnemonic } from './wallet.ts';
 

@@ -64,9 +64,9 @@ export type MethodsOf<T, P extends string> = {
   [K in keyof T as K extends `${P}${infer M}` ? Uncapitalize<M> : never]: MethodOf<T[K]>;
 };
 
-function callerNames(spec: CallSpec): string[] {
+function callerNames(call: CallSpec): string[] {
   const names: string[] = [];
-  for (const a of spec.args) if (a.kind !== 'const' && a.kind !== 'sink') names.push(a.name);
+  for (const a of call.args) if (a.kind !== 'const' && a.kind !== 'sink') names.push(a.name);
   return names;
 }
 
@@ -77,19 +77,19 @@ function positional(names: readonly string[], input: readonly unknown[]): unknow
 }
 
 /** Runs a call; an asynchronous call reports every failure through its operation. */
-export function invoke(spec: CallSpec, params: readonly unknown[]): unknown {
-  if (spec.mode !== 'async') return TarkelBridge.api.run(spec, params);
+export function invoke(call: CallSpec, params: readonly unknown[]): unknown {
+  if (call.mode !== 'async') return TarkelBridge.api.run(call, params);
   try {
-    return TarkelBridge.api.run(spec, params);
+    return TarkelBridge.api.run(call, params);
   } catch (error) {
     return Promise.reject(error);
   }
 }
 
 /** A top-level wrapper of a call. */
-export function wrapFunction<S extends CallSpec>(spec: S): FunctionOf<S> {
-  const names = callerNames(spec);
-  const fn = (...input: unknown[]) => invoke(spec, positional(names, input));
+export function wrapFunction<S extends CallSpec>(call: S): FunctionOf<S> {
+  const names = callerNames(call);
+  const fn = (...input: unknown[]) => invoke(call, positional(names, input));
   return fn as FunctionOf<S>;
 }
 
@@ -99,17 +99,17 @@ export function wrapMethods<T extends Record<string, CallSpec>, P extends string
   calls: T,
 ): MethodsOf<T, P> {
   const methods: Record<string, unknown> = {};
-  for (const [key, spec] of Object.entries(calls)) {
+  for (const [key, call] of Object.entries(calls)) {
     if (!key.startsWith(prefix) || key.length === prefix.length) {
       throw new TypeError(`${key} is not a method of ${prefix}`);
     }
     const rest = key.slice(prefix.length);
-    const names = callerNames(spec).slice(1);
+    const names = callerNames(call).slice(1);
     methods[rest[0]!.toLowerCase() + rest.slice(1)] = function (
       this: EngineHandle,
       ...input: unknown[]
     ) {
-      return invoke(spec, [this, ...positional(names, input)]);
+      return invoke(call, [this, ...positional(names, input)]);
     };
   }
   return methods as MethodsOf<T, P>;

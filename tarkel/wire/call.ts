@@ -8,8 +8,8 @@ import type { WireType, WireValue } from './schema.ts';
 export type CallMode = 'sync' | 'async' | 'stream';
 
 /** The three opaque engine handles. */
-export const handleKinds = ['runtime', 'wallet', 'secretStore'] as const;
-export type HandleKind = (typeof handleKinds)[number];
+export const HANDLE_KINDS = ['runtime', 'wallet', 'secretStore'] as const;
+export type HandleKind = (typeof HANDLE_KINDS)[number];
 
 /** The secret-store callbacks the application hands to the engine. */
 export type CallbackSignature = 'read' | 'write' | 'delete';
@@ -62,8 +62,8 @@ export function defineCall<
   const A extends readonly ArgSpec[],
   const R extends ResultSpec,
   const M extends CallMode,
->(spec: CallSpec<A, R, M>): CallSpec<A, R, M> {
-  return spec;
+>(call: CallSpec<A, R, M>): CallSpec<A, R, M> {
+  return call;
 }
 
 // Small constructors keep the call tables readable. Names keep their literal types, so that

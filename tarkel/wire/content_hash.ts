@@ -21,12 +21,12 @@ function describeArg(arg: ArgSpec): string {
   }
 }
 
-function describeCall(spec: CallSpec): string {
+function describeCall(call: CallSpec): string {
   const result =
-    spec.result.kind === 'handle' ? `handle ${spec.result.handle}` : spec.result.type.name;
+    call.result.kind === 'handle' ? `handle ${call.result.handle}` : call.result.type.name;
   return (
-    `${spec.fn} ${spec.name} ${spec.mode}(${spec.args.map(describeArg).join(',')})` +
-    ` -> ${result} ! ${spec.error}`
+    `${call.fn} ${call.name} ${call.mode}(${call.args.map(describeArg).join(',')})` +
+    ` -> ${result} ! ${call.error}`
   );
 }
 

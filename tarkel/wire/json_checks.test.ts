@@ -38,14 +38,14 @@ describe('strict checks', () => {
 
 describe('lenient reads', () => {
   it.each([
-    ['an object literal', {}, true],
-    ['a parsed object', JSON.parse('{"a":1}'), true],
-    ['an object without prototype', Object.create(null), true],
-    ['a list', [], false],
-    ['null', null, false],
-    ['a class instance', new Date(0), false],
-    ['text', '{}', false],
-  ])('%s is a JSON object: %s', (_name, value, expected) => {
+    ['an object literal', true, {}],
+    ['a parsed object', true, JSON.parse('{"a":1}')],
+    ['an object without prototype', true, Object.create(null)],
+    ['a list', false, []],
+    ['null', false, null],
+    ['a class instance', false, new Date(0)],
+    ['text', false, '{}'],
+  ])('%s is a JSON object: %s', (_name, expected, value) => {
     expect(isJsonObject(value)).toBe(expected);
   });
 

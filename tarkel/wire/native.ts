@@ -2,7 +2,7 @@
  * The engine library's native entry points, as the application looks them up by name, and the
  * symbol table that resolves each one at its first use and keeps it.
  */
-import { type HandleKind, handleKinds } from './call.ts';
+import { HANDLE_KINDS, type HandleKind } from './call.ts';
 
 /** Where the synchronous dispatcher left its reply in engine memory. */
 export interface ReplyDescriptor {
@@ -61,7 +61,7 @@ export type NativeEntryRole = keyof TarkelNativeEntries;
 
 function strongCountNames(): Record<keyof StrongCountEntries, string> {
   const names: Partial<Record<keyof StrongCountEntries, string>> = {};
-  for (const kind of handleKinds) {
+  for (const kind of HANDLE_KINDS) {
     const snake = kind.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
     names[`${kind}IncrementStrongCount`] = `tarkel_${snake}_increment_strong_count`;
     names[`${kind}DecrementStrongCount`] = `tarkel_${snake}_decrement_strong_count`;

@@ -1,4 +1,4 @@
-import { type NetSettings, setNetSettingsSource } from '../../src/net/net_settings.ts';
+import { type NetSettings, netSettingsHooks } from '../../src/net/net_settings.ts';
 
 export const TEST_FAILOVER = {
   probeBudgetMs: 5_000,
@@ -20,6 +20,6 @@ export function useNetSettings(overrides: Partial<NetSettings> = {}): NetSetting
     failover: TEST_FAILOVER,
     ...overrides,
   };
-  setNetSettingsSource(() => settings);
+  netSettingsHooks().source = () => settings;
   return settings;
 }

@@ -7,9 +7,9 @@ import WebSocket from 'ws';
 import type { MailboxError } from '../../engine/relay/mailbox.ts';
 import { MailboxKey } from '../../engine/relay/mailbox_key.ts';
 import { RelayConnection } from '../../engine/relay/relay_connection.ts';
-import { relayPath } from '../../engine/relay/relay_protocol.ts';
+import { RELAY_PATH } from '../../engine/relay/relay_protocol.ts';
 import { openSealed, seal } from '../../engine/relay/seal.ts';
-import { tempDir } from '../../engine/wallet/wallet_test_support.ts';
+import { tempDir } from '../../test/wallet_test_support.ts';
 import { type RelayOptions, type RelayServer, startRelay } from './relay_server.ts';
 
 const random = (n: number) => new Uint8Array(randomBytes(n));
@@ -168,7 +168,7 @@ describe('the relay', () => {
     ['a web page (an Origin header)', { origin: 'http://127.0.0.1' }],
     ['another host name', { host: 'relay.example' }],
   ])('refuses %s', async (_, headers) => {
-    const socket = new WebSocket(`ws://127.0.0.1:${relay.port}${relayPath}`, { headers });
+    const socket = new WebSocket(`ws://127.0.0.1:${relay.port}${RELAY_PATH}`, { headers });
     socket.on('error', () => {});
     const status = await new Promise((resolve) => {
       socket.on('unexpected-response', (_req, res) => resolve(res.statusCode));

@@ -12,16 +12,16 @@ import {
   bytesOf,
   type ClientFrame,
   parseClientFrame,
+  RELAY_PATH,
   type RefusalReason,
-  relayPath,
   type ServerFrame,
   textOf,
 } from '../../engine/relay/relay_protocol.ts';
 import { isLoopbackHost } from '../node_server.ts';
 import { RelayStore } from './relay_store.ts';
 
-export const defaultMaxMessageBytes = 256 * 1024;
-export const defaultMaxMailsPerBox = 500;
+export const DEFAULT_MAX_MESSAGE_BYTES = 256 * 1024;
+export const DEFAULT_MAX_MAILS_PER_BOX = 500;
 /** One fetch answers at most this much; the client asks again for the rest. */
 const fetchBatch = { count: 64, bytes: 4 * 1024 * 1024 };
 
@@ -54,8 +54,8 @@ interface Peer {
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 
 export async function startRelay(options: RelayOptions): Promise<RelayServer> {
-  const maxBytes = options.maxMessageBytes ?? defaultMaxMessageBytes;
-  const maxMails = options.maxMailsPerBox ?? defaultMaxMailsPerBox;
+  const maxBytes = options.maxMessageBytes ?? DEFAULT_MAX_MESSAGE_BYTES;
+  const maxMails = options.maxMailsPerBox ?? DEFAULT_MAX_MAILS_PER_BOX;
   const store = RelayStore.open(options.dataDir);
   const open = new Map<string, Set<Peer>>();
 
@@ -65,7 +65,7 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
   });
   const wss = new WebSocketServer({
     server: httpServer,
-    path: relayPath,
+    path: RELAY_PATH,
     // Base64 and the frame's own fields; larger frames are cut by the socket itself.
     maxPayload: Math.ceil((maxBytes * 4) / 3) + 4096,
     verifyClient: (

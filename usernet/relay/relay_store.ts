@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
-export const relayStoreFile = 'mailboxes.sqlite3';
+export const RELAY_STORE_FILE = 'mailboxes.sqlite3';
 
 export interface StoredMail {
   readonly id: string;
@@ -33,7 +33,7 @@ export class RelayStore {
   /** Opens (or makes) the store in `folder`, made with mode 0700. */
   static open(folder: string): RelayStore {
     fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
-    const db = new Database(path.join(folder, relayStoreFile));
+    const db = new Database(path.join(folder, RELAY_STORE_FILE));
     try {
       db.pragma('journal_mode = WAL');
       // A posted message is answered only once it is on disk.

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { CallSpec } from '../call.ts';
 import { allCalls, callByFn, callTable } from './all_calls.ts';
 
-const argsOf = (spec: CallSpec, kind: string) => spec.args.filter((a) => a.kind === kind);
+const argsOf = (call: CallSpec, kind: string) => call.args.filter((a) => a.kind === kind);
 
 describe('the call table', () => {
   it('holds every engine call once, by mode', () => {
     const modes = { sync: 0, async: 0, stream: 0 };
-    for (const spec of allCalls) modes[spec.mode]++;
+    for (const call of allCalls) modes[call.mode]++;
     expect({ calls: allCalls.length, ...modes }).toEqual({
       calls: 168,
       sync: 35,
@@ -21,7 +21,7 @@ describe('the call table', () => {
     expect(new Set(fns).size).toBe(fns.length);
     for (const fn of fns) expect(Number.isInteger(fn) && fn >= 1 && fn <= 242).toBe(true);
     expect(new Set(allCalls.map((s) => s.name)).size).toBe(allCalls.length);
-    for (const [key, spec] of Object.entries(callTable)) expect(spec.name).toBe(key);
+    for (const [key, call] of Object.entries(callTable)) expect(call.name).toBe(key);
   });
 
   it('finds a call by its function number', () => {
@@ -39,22 +39,22 @@ describe('the call table', () => {
         !statics.some((m) => s.name === `walletVaxoWallet${m}`),
     );
     expect(methods).toHaveLength(168 - 24);
-    for (const spec of methods) {
-      expect(spec.args[0], spec.name).toEqual({ kind: 'handle', name: 'wallet', handle: 'wallet' });
-      expect(argsOf(spec, 'handle'), spec.name).toHaveLength(1);
+    for (const call of methods) {
+      expect(call.args[0], call.name).toEqual({ kind: 'handle', name: 'wallet', handle: 'wallet' });
+      expect(argsOf(call, 'handle'), call.name).toHaveLength(1);
     }
   });
 
   it('gives each stream one sink, written last, and no other call a sink', () => {
-    for (const spec of allCalls) {
-      const sinks = argsOf(spec, 'sink');
-      if (spec.mode === 'stream') {
-        expect(sinks, spec.name).toHaveLength(1);
-        expect(spec.args.at(-1), spec.name).toEqual({ kind: 'sink' });
-        expect(spec.result.kind, spec.name).toBe('value');
-        expect(spec.error, spec.name).toBe('walletError');
+    for (const call of allCalls) {
+      const sinks = argsOf(call, 'sink');
+      if (call.mode === 'stream') {
+        expect(sinks, call.name).toHaveLength(1);
+        expect(call.args.at(-1), call.name).toEqual({ kind: 'sink' });
+        expect(call.result.kind, call.name).toBe('value');
+        expect(call.error, call.name).toBe('walletError');
       } else {
-        expect(sinks, spec.name).toHaveLength(0);
+        expect(sinks, call.name).toHaveLength(0);
       }
     }
   });
@@ -65,7 +65,7 @@ describe('the call table', () => {
       s.args.some((a) => a.kind === 'handle' && a.handle === 'secretStore'),
     );
     expect(takingStore.map((s) => s.fn).sort((a, b) => a - b)).toEqual([45, 112, 171, 222, 242]);
-    for (const spec of takingStore) expect(spec.mode, spec.name).toBe('async');
+    for (const call of takingStore) expect(call.mode, call.name).toBe('async');
   });
 
   it('returns a handle only from the constructors and the wallet openers', () => {

@@ -37,7 +37,7 @@ export type CallName = keyof CallTable;
 
 export const allCalls: readonly CallSpec[] = Object.values(callTable);
 
-const byFn = new Map<number, CallSpec>(allCalls.map((spec) => [spec.fn, spec]));
+const byFn = new Map<number, CallSpec>(allCalls.map((call) => [call.fn, call]));
 
 /** The call posted under a function number, or undefined for a number no call uses. */
 export function callByFn(fn: number): CallSpec | undefined {

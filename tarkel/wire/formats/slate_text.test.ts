@@ -26,7 +26,7 @@ const slate: SlateDocument = {
   tx: {
     offset: 'c'.repeat(64),
     inputs: [`09${'d'.repeat(64)}`],
-    outputs: [{ commit: `08${'e'.repeat(64)}`, proof: '01'.repeat(42), value: 4n }],
+    outputs: [{ commit: `08${'e'.repeat(64)}`, proof: '01'.repeat(42), note: '02'.repeat(42) }],
   },
 };
 const json = writeSlateJson(slate);
@@ -71,10 +71,10 @@ describe('the slate document', () => {
       ...slate,
       stage: 'S3',
       participants: [
-        { role: 'sender', partSig: 'f'.repeat(128) },
+        { role: 'sender', partSig: 'f'.repeat(130) },
         { role: 'receiver', excess: `02${'1'.repeat(64)}`, message: 'x'.repeat(264) },
       ],
-      tx: { ...slate.tx!, kernel: { excess: `08${'2'.repeat(64)}`, excessSig: '3'.repeat(128) } },
+      tx: { ...slate.tx!, kernel: { excess: `08${'2'.repeat(64)}`, excessSig: '3'.repeat(130) } },
     };
     expect(readSlateText(writeSlateJson(finished))).toEqual(finished);
   });
@@ -115,7 +115,7 @@ describe('the slate document', () => {
     [
       'a proof of odd length',
       changed(
-        (d) => (d.tx.outputs = [{ commit: `08${'e'.repeat(64)}`, proof: 'abc', value: '1' }]),
+        (d) => (d.tx.outputs = [{ commit: `08${'e'.repeat(64)}`, proof: 'abc', note: '02' }]),
       ),
     ],
     [
@@ -123,7 +123,7 @@ describe('the slate document', () => {
       changed(
         (d) =>
           (d.tx.outputs = [
-            { commit: `08${'e'.repeat(64)}`, proof: 'ab'.repeat(2049), value: '1' },
+            { commit: `08${'e'.repeat(64)}`, proof: 'ab'.repeat(2049), note: '02' },
           ]),
       ),
     ],

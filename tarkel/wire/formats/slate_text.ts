@@ -5,13 +5,16 @@
  *
  * {"ver":1,"id":"<uuid>","net":"mainnet","sta":"S1","num_participants":2,"amt":"5000",
  *  "fee":"10","participants":[{"role":"sender","excess":"<66 hex>","nonce":"<66 hex>",
- *  "part_sig":"<128 hex>","message":"…"}],"tx":{"offset":"<64 hex>","inputs":["<66 hex>"],
- *  "outputs":[{"commit":"<66 hex>","proof":"<hex>","value":"5000"}],
- *  "kernel":{"excess":"<66 hex>","excess_sig":"<128 hex>"}}}
+ *  "part_sig":"<130 hex>","message":"…"}],"tx":{"offset":"<64 hex>","inputs":["<66 hex>"],
+ *  "outputs":[{"commit":"<66 hex>","proof":"<hex>","note":"<hex>"}],
+ *  "kernel":{"excess":"<66 hex>","excess_sig":"<130 hex>"}}}
+ *
+ * An output carries no value: its commitment hides it, its range proof bounds it, and its note
+ * is readable only by its owner. Signatures are R (33 bytes) then s (32 bytes).
  */
 
 import { type JsonFault, jsonChecks } from '../json_checks.ts';
-import { type EngineChain, engineChains } from './engine_chain.ts';
+import { ENGINE_CHAINS, type EngineChain } from './engine_chain.ts';
 import { armorBytes, dearmorBytes, isArmored } from './slate_armor.ts';
 import { SlateTextError } from './slate_error.ts';
 
@@ -23,12 +26,13 @@ export const SLATE_MESSAGE_MAX_CODE_POINTS = 264;
 export const SLATE_MAX_COINS = 500;
 const participantCount = 2;
 const proofMaxHex = 4096;
+const noteMaxHex = 256;
 
 /** In the order of the engine's slate stages. */
-export const slateStageCodes = ['S1', 'S2', 'S3', 'I1', 'I2', 'I3'] as const;
-export type SlateStageCode = (typeof slateStageCodes)[number];
-export const slateRoles = ['sender', 'receiver'] as const;
-export type SlateRole = (typeof slateRoles)[number];
+export const SLATE_STAGE_CODES = ['S1', 'S2', 'S3', 'I1', 'I2', 'I3'] as const;
+export type SlateStageCode = (typeof SLATE_STAGE_CODES)[number];
+export const SLATE_ROLES = ['sender', 'receiver'] as const;
+export type SlateRole = (typeof SLATE_ROLES)[number];
 
 export interface SlateParticipant {
   readonly role: SlateRole;
@@ -42,7 +46,8 @@ export interface SlateParticipant {
 export interface SlateOutput {
   readonly commit: string;
   readonly proof: string;
-  readonly value: bigint;
+  /** Sealed for the output's owner, who finds the output with it. */
+  readonly note: string;
 }
 
 export interface SlateKernel {
@@ -74,7 +79,7 @@ const amountText = /^(0|[1-9][0-9]{0,19})$/;
 const hex = (length: number) => new RegExp(`^[0-9a-f]{${length}}$`);
 const point = hex(66);
 const scalar = hex(64);
-const signature = hex(128);
+const signature = hex(130);
 const proof = /^(?:[0-9a-f]{2})+$/;
 
 function fail(message: string): never {
@@ -126,7 +131,7 @@ function messageOf(value: unknown): string | undefined {
 function participantOf(value: unknown): SlateParticipant {
   const p = check.object(value, 'participant', ['role', 'excess', 'nonce', 'part_sig', 'message']);
   return {
-    role: oneOf(p.role, 'participant role', slateRoles),
+    role: oneOf(p.role, 'participant role', SLATE_ROLES),
     excess: check.optionalText(p.excess, 'participant excess', point),
     nonce: check.optionalText(p.nonce, 'participant nonce', point),
     partSig: check.optionalText(p.part_sig, 'partial signature', signature),
@@ -135,13 +140,15 @@ function participantOf(value: unknown): SlateParticipant {
 }
 
 function outputOf(value: unknown): SlateOutput {
-  const o = check.object(value, 'output', ['commit', 'proof', 'value']);
+  const o = check.object(value, 'output', ['commit', 'proof', 'note']);
   const proofText = check.text(o.proof, 'output proof', proof);
   if (proofText.length > proofMaxHex) fail(`the slate's output proof is too long`);
+  const noteText = check.text(o.note, 'output note', proof);
+  if (noteText.length > noteMaxHex) fail(`the slate's output note is too long`);
   return {
     commit: check.text(o.commit, 'output commitment', point),
     proof: proofText,
-    value: amountOf(o.value, 'output value'),
+    note: noteText,
   };
 }
 
@@ -191,8 +198,8 @@ export function slateDocumentOf(value: unknown): SlateDocument {
   }
   return {
     id: check.text(d.id, 'id', slateId),
-    chain: oneOf(d.net, 'chain', engineChains),
-    stage: oneOf(d.sta, 'stage', slateStageCodes),
+    chain: oneOf(d.net, 'chain', ENGINE_CHAINS),
+    stage: oneOf(d.sta, 'stage', SLATE_STAGE_CODES),
     amount: amountOf(d.amt, 'amount'),
     fee: amountOf(d.fee, 'fee'),
     participants,
@@ -273,7 +280,7 @@ function slateJsonOf(slate: SlateDocument): Record<string, unknown> {
       outputs: tx.outputs.map((o) => ({
         commit: o.commit,
         proof: o.proof,
-        value: String(o.value),
+        note: o.note,
       })),
       kernel: written(tx.kernel, (k) => ({ excess: k.excess, excess_sig: k.excessSig })),
     })),

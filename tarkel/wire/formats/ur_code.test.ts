@@ -51,24 +51,30 @@ describe('encodeUrParts', () => {
     });
   });
 
-  it.each([
-    [
-      'more parts than allowed',
-      () => encodeUrParts(UR_SLATE_TYPE, payload, { partBytes: 100, maxParts: 2 }),
-      'urCodeTooLarge',
-    ],
-    [
-      'exactly the parts allowed',
-      () => encodeUrParts(UR_SLATE_TYPE, payload, { partBytes: 125, maxParts: 2 }),
-      'none',
-    ],
-    [
-      'a payload above the limit',
-      () =>
-        encodeUrParts(UR_SLATE_TYPE, new Uint8Array(UR_MAX_PAYLOAD_BYTES + 1), { partBytes: 107 }),
-      'urCodeTooLarge',
-    ],
-  ] as const)('%s: %s', (_name, work, kind) => {
+  it.each(
+    (
+      [
+        [
+          'more parts than allowed',
+          () => encodeUrParts(UR_SLATE_TYPE, payload, { partBytes: 100, maxParts: 2 }),
+          'urCodeTooLarge',
+        ],
+        [
+          'exactly the parts allowed',
+          () => encodeUrParts(UR_SLATE_TYPE, payload, { partBytes: 125, maxParts: 2 }),
+          'none',
+        ],
+        [
+          'a payload above the limit',
+          () =>
+            encodeUrParts(UR_SLATE_TYPE, new Uint8Array(UR_MAX_PAYLOAD_BYTES + 1), {
+              partBytes: 107,
+            }),
+          'urCodeTooLarge',
+        ],
+      ] as const
+    ).map(([name, work, kind]) => [name, kind, work] as const),
+  )('%s: %s', (_name, kind, work) => {
     expect(kindOf(work)).toBe(kind);
   });
 

@@ -17,7 +17,7 @@ export const UR_MAX_PAYLOAD_BYTES = 1_048_576;
 /** The most characters one QR code holds (version 40, alphanumeric mode). */
 export const UR_PART_MAX_CHARS = 4296;
 
-export const urErrorKinds = [
+export const UR_ERROR_KINDS = [
   'notUrCode',
   'foreignUrCode',
   'mixedUrCodes',
@@ -25,7 +25,7 @@ export const urErrorKinds = [
   'urCodeTooLarge',
   'urCodeIncomplete',
 ] as const;
-export type UrErrorKind = (typeof urErrorKinds)[number];
+export type UrErrorKind = (typeof UR_ERROR_KINDS)[number];
 
 export class UrCodeError extends Error {
   override name = 'UrCodeError';

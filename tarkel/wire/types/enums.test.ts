@@ -26,30 +26,38 @@ describe('engine enumerations', () => {
     },
   );
 
-  it.each([
-    [enums.TxStatus, 6, 'expired'],
-    [enums.WalletErrorKind, 113, 'signInSiteUnreachable'],
-    [enums.WalletErrorKind, 0, 'invalidMnemonic'],
-    [enums.WalletEventKind, 3, 'sync_'],
-    [enums.WalletEventKind, 39, 'paymentRefused'],
-    [enums.SealState, 0, 'on_'],
-    [enums.SlateStage, 3, 'i1'],
-    [enums.OutputStatus, 3, 'spent'],
-    [enums.SlatePurpose, 0, 'payment'],
-    [enums.Chain, 1, 'floonet'],
-    [enums.SelectionStrategy, 0, 'all'],
-    [enums.Poller, 1, 'node'],
-  ] as const)('%s index %i is %s', (type: EnumType<string>, index, member) => {
+  it.each(
+    (
+      [
+        [enums.TxStatus, 6, 'expired'],
+        [enums.WalletErrorKind, 113, 'signInSiteUnreachable'],
+        [enums.WalletErrorKind, 0, 'invalidMnemonic'],
+        [enums.WalletEventKind, 3, 'sync_'],
+        [enums.WalletEventKind, 39, 'paymentRefused'],
+        [enums.SealState, 0, 'on_'],
+        [enums.SlateStage, 3, 'i1'],
+        [enums.OutputStatus, 3, 'spent'],
+        [enums.SlatePurpose, 0, 'payment'],
+        [enums.Chain, 1, 'floonet'],
+        [enums.SelectionStrategy, 0, 'all'],
+        [enums.Poller, 1, 'node'],
+      ] as const
+    ).map(([type, index, member]) => [type.name, index, member, type] as const),
+  )('%s index %i is %s', (_name, index, member, type: EnumType<string>) => {
     expect(type.read(indexBytes(index))).toBe(member);
   });
 
-  it.each([
-    [enums.TxStatus, 7],
-    [enums.WalletErrorKind, 114],
-    [enums.WalletEventKind, 40],
-    [enums.SlateWire, 2],
-    [enums.StoreAtRestState, 3],
-  ] as const)('%s refuses index %i', (type: EnumType<string>, index) => {
+  it.each(
+    (
+      [
+        [enums.TxStatus, 7],
+        [enums.WalletErrorKind, 114],
+        [enums.WalletEventKind, 40],
+        [enums.SlateWire, 2],
+        [enums.StoreAtRestState, 3],
+      ] as const
+    ).map(([type, index]) => [type.name, index, type] as const),
+  )('%s refuses index %i', (_name, index, type: EnumType<string>) => {
     expect(() => type.read(indexBytes(index))).toThrow(CodecError);
   });
 

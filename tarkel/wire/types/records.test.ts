@@ -74,25 +74,29 @@ describe('every record', () => {
 });
 
 describe('record sizes', () => {
-  it.each([
-    [TransactionDetails, 'empty', 86],
-    [WalletSummary, 'empty', 73],
-    [WalletSummary, 'full', 73],
-    [RefreshProgress, 'empty', 6],
-    [ContactView, 'empty', 62],
-    [WalletError, 'empty', 16],
-    [WalletEvent, 'empty', 37],
-    [InboxReport, 'empty', 32],
-    [InboxReport, 'full', 32],
-    [VaxoboxSessionView, 'empty', 60],
-    [NodeTip, 'empty', 14],
-    [FeeEstimate, 'empty', 42],
-    [InvoiceSweep, 'empty', 12],
-    [ScanProgress, 'empty', 23],
-    [HostPolicy, 'full', 63],
-    [NetTuning, 'full', 35 * 4],
-    [NodeRoute, 'empty', 1],
-  ] as const)('%s (%s) is %i bytes', (type, shape, size) => {
+  it.each(
+    (
+      [
+        [TransactionDetails, 'empty', 86],
+        [WalletSummary, 'empty', 73],
+        [WalletSummary, 'full', 73],
+        [RefreshProgress, 'empty', 6],
+        [ContactView, 'empty', 62],
+        [WalletError, 'empty', 16],
+        [WalletEvent, 'empty', 37],
+        [InboxReport, 'empty', 32],
+        [InboxReport, 'full', 32],
+        [VaxoboxSessionView, 'empty', 60],
+        [NodeTip, 'empty', 14],
+        [FeeEstimate, 'empty', 42],
+        [InvoiceSweep, 'empty', 12],
+        [ScanProgress, 'empty', 23],
+        [HostPolicy, 'full', 63],
+        [NetTuning, 'full', 35 * 4],
+        [NodeRoute, 'empty', 1],
+      ] as const
+    ).map(([type, shape, size]) => [type.name, shape, size, type] as const),
+  )('%s (%s) is %i bytes', (_name, shape, size, type) => {
     expect(encode<unknown>(type, sampleValue<unknown>(type, shape)).length).toBe(size);
   });
 

@@ -3,7 +3,10 @@
  * order, and answers as a test scripts it. Nothing here runs in the application.
  */
 
-import { handleKinds } from '../wire/call.ts';
+import { tarkelContentHash } from '../tarkel/bridge/bridge.ts';
+import { TarkelBridgeApi } from '../tarkel/bridge/bridge_api.ts';
+import { PortManager } from '../tarkel/bridge/ports.ts';
+import { HANDLE_KINDS } from '../tarkel/wire/call.ts';
 import {
   type CallbackAdapter,
   type EngineLibrary,
@@ -14,10 +17,7 @@ import {
   type ReplyDescriptor,
   TarkelBridgeWire,
   type TarkelNativeEntries,
-} from '../wire/native.ts';
-import { tarkelContentHash } from './bridge.ts';
-import { TarkelBridgeApi } from './bridge_api.ts';
-import { PortManager } from './ports.ts';
+} from '../tarkel/wire/native.ts';
 
 export interface Dispatched {
   readonly mode: 'sync' | 'async';
@@ -117,7 +117,7 @@ export class FakeEngine implements EngineLibrary {
 
   #entries(): TarkelNativeEntries {
     const counts: Record<string, (reference: bigint) => void> = {};
-    for (const kind of handleKinds) {
+    for (const kind of HANDLE_KINDS) {
       counts[`${kind}IncrementStrongCount`] = () => undefined;
       counts[`${kind}DecrementStrongCount`] = () => undefined;
     }

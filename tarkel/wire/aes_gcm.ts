@@ -1,7 +1,7 @@
 /** AES-256-GCM, one implementation for every sealed form: sealed bytes then the 16-byte tag. */
 import { gcm } from '@noble/ciphers/aes.js';
 
-export const gcmTagLength = 16;
+export const GCM_TAG_LENGTH = 16;
 const keyLength = 32;
 
 /** The cipher takes shorter keys too (AES-128, AES-192); every form here is AES-256. */

@@ -1,0 +1,393 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
+import type { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
+import type { TarkelRuntime as Runtime } from '../../tarkel/bridge/handles.ts';
+import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
+import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
+import { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import { readSlateText, writeSlateJson } from '../../tarkel/wire/formats/slate_text.ts';
+import { sampleValue } from '../../tarkel/wire/types/sample_values.ts';
+import {
+  makeSelfSendRequest,
+  makeSendOptions,
+  WalletConfig,
+} from '../../tarkel/wire/types/sent.ts';
+import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { tempDir, testDeps } from '../../test/wallet_test_support.ts';
+import { fundCommand } from '../../usernet/fund_cli.ts';
+import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
+import { openBuiltInEngine } from '../native_entry.ts';
+
+// Two wallets on a usernet node and relay, paying each other through the real bridge.
+
+const VAXO = 100_000_000n;
+let dir: string;
+let net: Usernet;
+let runtime: Runtime;
+let a: VaxoWallet;
+let b: VaxoWallet;
+let bPhrase: string;
+
+function configOf(name: string): WalletConfig {
+  const [host, port] = net.relay.split(':');
+  return {
+    ...sampleValue(WalletConfig),
+    dataPath: path.join(dir, name, 'tarkel'),
+    chain: 'mainnet',
+    nodeUrl: net.nodeUrl,
+    nodeApiSecret: undefined,
+    relayDomain: host!,
+    relayPort: Number(port),
+    offline: false,
+  };
+}
+
+async function newWallet(name: string, mnemonic?: string): Promise<VaxoWallet> {
+  const made = await VaxoWallet.createWithPin({
+    runtime,
+    config: configOf(name),
+    store: tarkelSecretStore(new MemorySecretStore()),
+    pin: '135790',
+    ...(mnemonic === undefined ? {} : { mnemonic, restoreFromHeight: 0n }),
+  });
+  await made.wallet.setMinimumConfirmations(1n);
+  if (name === 'b')
+    bPhrase = await made.wallet.mnemonicWithPin({
+      pin: '135790',
+      sealedPassword: made.sealedPassword,
+    });
+  return made.wallet;
+}
+
+async function drained<T>(stream: AsyncIterable<T>): Promise<T[]> {
+  const items: T[] = [];
+  for await (const item of stream) items.push(item);
+  return items;
+}
+
+async function failureKind(work: Promise<unknown>): Promise<string> {
+  return work.then(
+    () => 'none',
+    (error: unknown) => (error as TarkelError).kind,
+  );
+}
+
+/** Mines a block and lets both wallets read it. */
+async function confirm(): Promise<void> {
+  await net.mine(1);
+  await drained(a.refresh());
+  await drained(b.refresh());
+}
+
+interface FundReply {
+  readonly result?: { readonly Ok?: { tx_id: number; slate_id: string } };
+}
+
+/** Every table of the node's chain file, its pool included, holds no value. */
+function expectNoValueOnDisk(): void {
+  const db = new Database(path.join(dir, 'usernet', 'chain.sqlite3'), { readonly: true });
+  try {
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[];
+    for (const { name } of tables) {
+      const columns = db.prepare(`PRAGMA table_info(${name})`).all() as { name: string }[];
+      expect(columns.map((c) => c.name)).not.toContain('value');
+      const rows = db.prepare(`SELECT * FROM ${name}`).all();
+      expect(JSON.stringify(rows, (_k, v) => (typeof v === 'bigint' ? String(v) : v))).not.toMatch(
+        /\\?"value\\?"/,
+      );
+    }
+  } finally {
+    db.close();
+  }
+}
+
+const ask = (amount: bigint) => ({ amount, minimumConfirmations: 1n });
+
+beforeAll(async () => {
+  dir = await tempDir('payments-bridge');
+  net = await startUsernet({
+    port: 0,
+    dataDir: path.join(dir, 'usernet'),
+    maturity: 2,
+    deps: testDeps(),
+  });
+  await net.mine(4);
+  await TarkelBridge.init(await openBuiltInEngine());
+  runtime = TarkelRuntime.create();
+  a = await newWallet('a');
+  b = await newWallet('b');
+  // The miner pays A by a slate text: create, receive, finalize and post.
+  await net.miner.wallet.refresh(() => {});
+  const sent = net.miner.wallet.payments.createSendSlate(
+    { ...ask(50n * VAXO), options: undefined },
+    'for A',
+  );
+  const answer = await a.receiveSlate(sent.text);
+  await net.miner.wallet.payments.finalizeAndPost(answer.text);
+  await confirm();
+}, 120_000);
+
+afterAll(async () => {
+  a?.lock();
+  b?.lock();
+  await net?.close();
+  await fs.promises.rm(dir, { recursive: true, force: true });
+});
+
+describe('payments between two wallets', () => {
+  it('receives the funding payment and sees it confirm', async () => {
+    const summary = await a.summary(true);
+    expect(summary.spendable).toBe(50n * VAXO);
+    const [tx] = await a.transactions();
+    expect(tx).toMatchObject({
+      direction: 'incoming',
+      status: 'confirmed',
+      amountCredited: 50n * VAXO,
+    });
+  });
+
+  it('pays by slate text through the bridge, checks every step and refuses replays', async () => {
+    const before = (await a.summary(false)).spendable;
+    const slate = await a.createSendSlate({ ...ask(3n * VAXO), message: 'text' });
+    expect((await a.summary(false)).locked).toBe(before);
+    const answer = await b.receiveSlate(slate.text);
+    expect(answer.repeat).toBe(false);
+    // The same slate again is answered the same; with another amount it is refused.
+    expect(await b.receiveSlate(slate.text)).toMatchObject({
+      repeat: true,
+      text: answer.text,
+    });
+    const raised = writeSlateJson({ ...readSlateText(slate.text), amount: 4n * VAXO });
+    expect(await failureKind(b.receiveSlate(raised))).toBe('invalidSlate');
+    // An answer whose receiver signature is not its own is refused before A signs.
+    const doc = readSlateText(answer.text);
+    const forged = writeSlateJson({
+      ...doc,
+      participants: doc.participants.map((p) =>
+        p.role === 'receiver'
+          ? { ...p, partSig: `${p.partSig!.slice(0, 80)}${'1'.repeat(50)}` }
+          : p,
+      ),
+    });
+    expect(await failureKind(a.finalizeAndPost(forged))).toBe('invalidSlate');
+    const done = await a.finalizeAndPost(answer.text);
+    expect(done.txId).toBe(slate.txId);
+    // The finished payment is the same when its answer comes twice; nothing is signed again.
+    expect(await a.finalizeAndPost(answer.text)).toEqual(done);
+    expect(await failureKind(a.finalizeAndPost(forged))).toBe('invalidSlate');
+    await a.repostTransaction(slate.txId);
+    await confirm();
+    const fee = (await a.transaction(slate.txId)).fee!;
+    expect((await a.summary(false)).spendable).toBe(before - 3n * VAXO - fee);
+    expect((await b.summary(false)).spendable).toBe(3n * VAXO);
+    expect(await a.transaction(slate.txId)).toMatchObject({ status: 'confirmed' });
+    expect((await a.finishedPayment(slate.txId)).length).toBeGreaterThan(0);
+  });
+
+  it("pays B over B's relay mailbox: B drains and answers, A finalizes and posts", async () => {
+    const before = (await a.summary(false)).spendable;
+    const address = await b.vaxoboxAddress();
+    const events = a.events()[Symbol.asyncIterator]();
+    const sent = await a.sendVaxobox({ ...ask(2n * VAXO), address, message: 'by mailbox' });
+    expect(await a.transaction(sent.txId)).toMatchObject({ status: 'sent', resendable: true });
+    // The slate again, as a resend: B answers it once.
+    expect(await a.resendVaxobox(sent.txId)).toBe('native');
+    await b.drainVaxobox();
+    await a.drainVaxobox();
+    expect(await a.transaction(sent.txId)).toMatchObject({ status: 'posted' });
+    expect(net.chain.poolSize()).toBe(1);
+    expectNoValueOnDisk();
+    const kinds: string[] = [];
+    while (!kinds.includes('paymentPosted')) kinds.push((await events.next()).value!.kind);
+    expect(kinds).toEqual(['transaction', 'balance', 'transaction', 'balance', 'paymentPosted']);
+    await events.return?.();
+    await confirm();
+    expect(await a.transaction(sent.txId)).toMatchObject({ status: 'confirmed' });
+    expect((await a.summary(false)).spendable).toBe(before - 2n * VAXO - sent.fee);
+    expect((await b.summary(false)).spendable).toBe(5n * VAXO);
+  });
+
+  it("pays A over A's HTTP listener", async () => {
+    const events = a.startListener()[Symbol.asyncIterator]();
+    const first = (await events.next()).value!;
+    const url = `http://127.0.0.1:${first.auxNumber}`;
+    const sent = await b.sendHttp({
+      ...ask(1n * VAXO),
+      address: url,
+      plainHttpToOtherDevice: false,
+      message: undefined,
+    });
+    expect(sent.completed).toBe(true);
+    await confirm();
+    expect(await b.transaction(sent.txId)).toMatchObject({ status: 'confirmed' });
+    expect((await b.summary(false)).spendable).toBe(4n * VAXO - sent.fee);
+    await a.stopListener();
+  });
+
+  it('settles an invoice B issues and A pays', async () => {
+    const invoice = await b.issueInvoiceSlate({ amount: 2n * VAXO, message: 'invoice' });
+    expect((await b.summary(false)).awaitingFinalization).toBe(2n * VAXO);
+    expect(await failureKind(a.payInvoiceSlate({ slate: invoice.text, ...ask(1n * VAXO) }))).toBe(
+      'amountMismatch',
+    );
+    const paid = await a.payInvoiceSlate({ slate: invoice.text, ...ask(2n * VAXO) });
+    expect(await failureKind(a.payInvoiceSlate({ slate: invoice.text, ...ask(2n * VAXO) }))).toBe(
+      'invoiceAlreadyPaid',
+    );
+    await b.finalizeAndPost(paid.answer);
+    await confirm();
+    expect(await b.transaction(invoice.txId)).toMatchObject({ status: 'confirmed' });
+    expect(await a.transaction(paid.txId)).toMatchObject({ status: 'confirmed' });
+  });
+
+  it('releases the coins of an unanswered send when it is cancelled', async () => {
+    const before = await a.summary(false);
+    const slate = await a.createSendSlate(ask(1n * VAXO));
+    expect((await a.summary(false)).locked).toBeGreaterThan(0n);
+    expect(await a.cancelTransaction(slate.txId)).toBe('cancelled');
+    expect(await a.cancelTransaction(slate.txId)).toBe('alreadyCancelled');
+    expect(await a.relayCancelTransaction(slate.txId)).toBe('noRelayId');
+    const after = await a.summary(false);
+    expect(after).toMatchObject({ locked: 0n, spendable: before.spendable, total: before.total });
+  });
+
+  it('expires an unanswered payment past its height limit; its late answer is refused', async () => {
+    const miner = net.miner.wallet;
+    await miner.refresh(() => {});
+    const lockedBefore = (await miner.summary(false)).locked;
+    const sent = miner.payments.createSendSlate(
+      { ...ask(1n * VAXO), options: undefined },
+      undefined,
+    );
+    const answer = await a.receiveSlate(sent.text);
+    expect((await miner.summary(false)).locked).toBeGreaterThan(lockedBefore);
+    const limit = (await miner.transaction(sent.txId)).ttlCutoffHeight!;
+    expect(miner.payments.expireAt(Number(limit) + 1)).toEqual([sent.txId]);
+    expect(await miner.transaction(sent.txId)).toMatchObject({ status: 'expired' });
+    expect((await miner.summary(false)).locked).toBe(lockedBefore);
+    await expect(miner.payments.finalizeAndPost(answer.text)).rejects.toMatchObject({
+      kind: 'cancelled',
+    });
+    expect(await a.cancelTransaction(answer.txId)).toBe('cancelled');
+  });
+
+  it('sweeps issued invoices older than the age, and none younger', async () => {
+    const invoice = await b.issueInvoiceSlate({ amount: 1n * VAXO, message: undefined });
+    expect(await b.sweepInvoices()).toEqual({ auxTexts: [], auxNumbers1: [], auxNumbers2: [] });
+    const old = net.miner.wallet.payments.issueInvoiceSlate(1n * VAXO, undefined);
+    expect(net.miner.wallet.payments.sweepInvoices(0n)).toMatchObject({
+      auxTexts: [old.slateId],
+      auxNumbers1: [old.txId],
+    });
+    expect(await net.miner.wallet.transaction(old.txId)).toMatchObject({ status: 'expired' });
+    expect(await b.cancelTransaction(invoice.txId)).toBe('cancelled');
+  });
+
+  it('splits coins by a send to itself, at the estimated fee', async () => {
+    const request = makeSelfSendRequest(3, []);
+    const estimate = await a.estimateSendToSelf({ request, minimumConfirmations: 1n });
+    const sent = await a.sendToSelf({ request, minimumConfirmations: 1n });
+    expect(sent).toMatchObject({ fee: estimate.fee, amount: estimate.amount, auxCount2: 3 });
+    await confirm();
+    const coins = (await a.outputs()).filter((o) => o.category === 'spendable');
+    expect(coins).toHaveLength(3);
+    expect(coins.reduce((sum, o) => sum + o.value, 0n)).toBe(estimate.amount);
+  });
+
+  it("finds B's balance, change included, by restoring its phrase and scanning from 0", async () => {
+    const restored = await newWallet('b-restored', bPhrase);
+    await drained(restored.scan({ startHeight: 0n, deleteUnconfirmed: false }));
+    const summary = await restored.summary(false);
+    const own = await b.summary(false);
+    expect(summary.total).toBe(own.total);
+    expect(summary.spendable).toBe(own.spendable);
+    restored.lock();
+  });
+
+  it('sends the estimated maximum and leaves zero', async () => {
+    const max = await b.estimateMax({
+      minimumConfirmations: 1n,
+      options: makeSendOptions('all', 1, []),
+    });
+    const slate = await b.createSendSlate({ ...ask(max.amount) });
+    const answer = await a.receiveSlate(slate.text);
+    await b.finalizeAndPost(answer.text);
+    await confirm();
+    expect(await b.summary(false)).toMatchObject({ total: 0n, spendable: 0n });
+    expect(await failureKind(b.estimateFee({ ...ask(1n) }))).toBe('notEnoughFunds');
+  });
+
+  it('funds a fresh wallet with the control method and the command, both forms', async () => {
+    const fresh = await newWallet('fresh');
+    await fresh.setMinimumConfirmations(2n);
+    const address = await fresh.vaxoboxAddress();
+    const call = fetch(net.controlUrl, {
+      method: 'POST',
+      body: JSON.stringify({
+        jsonrpc: '2.0',
+        id: 1,
+        method: 'fund',
+        params: [address, '700000000'],
+      }),
+    }).then((r) => r.json() as Promise<FundReply>);
+    // The fresh wallet answers the miner's slate from its mailbox; the miner then posts.
+    let reply: FundReply | undefined;
+    void call.then((r) => {
+      reply = r;
+    });
+    while (reply === undefined) {
+      await fresh.drainVaxobox();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(reply.result?.Ok).toEqual({ tx_id: expect.any(Number), slate_id: expect.any(String) });
+
+    const events = fresh.startListener()[Symbol.asyncIterator]();
+    const url = `http://127.0.0.1:${(await events.next()).value!.auxNumber}`;
+    const command = await fundCommand([url, '1.5', '--port', String(net.port)]);
+    expect(command).toMatchObject({ ok: true, text: expect.stringMatching(/^paid 1.5 VAXO/) });
+    await fresh.stopListener();
+
+    const funded = 7n * VAXO + 150_000_000n;
+    await drained(fresh.refresh());
+    expect(await fresh.summary(false)).toMatchObject({ total: 0n, awaitingFinalization: funded });
+    await net.mine(1);
+    await drained(fresh.refresh());
+    expect(await fresh.summary(false)).toMatchObject({
+      awaitingConfirmation: funded,
+      spendable: 0n,
+    });
+    await net.mine(1);
+    await drained(fresh.refresh());
+    expect(await fresh.summary(false)).toMatchObject({ spendable: funded, total: funded });
+    expect((await fresh.transactions()).map((t) => t.status)).toEqual(['confirmed', 'confirmed']);
+    fresh.lock();
+  });
+
+  it('serves blocks without a value, and keeps none on disk', async () => {
+    const reply = await fetch(net.foreignUrl, {
+      method: 'POST',
+      body: JSON.stringify({
+        jsonrpc: '2.0',
+        id: 1,
+        method: 'get_blocks',
+        params: [0, null, null],
+      }),
+    });
+    const text = await reply.text();
+    expect(JSON.parse(text).result.Ok.blocks.length).toBe(net.chain.tip().height + 1);
+    expect(text).toMatch(/"commit"/);
+    expect(text).not.toMatch(/"value"/);
+    expectNoValueOnDisk();
+  });
+
+  it('answers torNotRunning for onion sends', async () => {
+    expect(
+      await failureKind(b.sendTor({ ...ask(1n), onionAddress: 'x.onion', message: undefined })),
+    ).toBe('torNotRunning');
+  });
+});

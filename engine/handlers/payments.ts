@@ -1,0 +1,95 @@
+/**
+ * The open wallet's payment calls: sends, resends and estimates, slates and invoices, and the
+ * repairs of a payment. Routes this engine does not have yet answer with their own kind.
+ */
+import { paymentCalls } from '../../tarkel/wire/calls/payments.ts';
+import type { HandlerRegistry } from '../dispatch.ts';
+import { EngineError } from '../wallet/errors.ts';
+import { resendHttp, resendVaxobox, sendHttp, sendVaxobox } from './slate_routes.ts';
+import { run } from './wallet.ts';
+
+const torNotRunning = () =>
+  new EngineError('torNotRunning', 'Tor is not running: onion sends need it');
+
+export function installPaymentHandlers(registry: HandlerRegistry): void {
+  const p = paymentCalls;
+
+  registry.register(p.walletVaxoWalletSendVaxobox, (a) =>
+    run(() => sendVaxobox(a.wallet.core, a.wallet.relay, a)),
+  );
+  registry.register(p.walletVaxoWalletResendVaxobox, (a) =>
+    run(() => resendVaxobox(a.wallet.core, a.wallet.relay, a.localTxId)),
+  );
+  registry.register(p.walletVaxoWalletSendHttp, (a) => run(() => sendHttp(a.wallet.core, a)));
+  registry.register(p.walletVaxoWalletResendHttp, (a) =>
+    run(() => resendHttp(a.wallet.core, a.localTxId, a.address)),
+  );
+  registry.register(p.walletVaxoWalletSendTor, () =>
+    run(() => {
+      throw torNotRunning();
+    }),
+  );
+  registry.register(p.walletVaxoWalletResendTor, () =>
+    run(() => {
+      throw torNotRunning();
+    }),
+  );
+  registry.register(p.walletVaxoWalletEstimateFee, (a) =>
+    run(() => a.wallet.core.payments.estimateFee(a)),
+  );
+  registry.register(p.walletVaxoWalletEstimateMax, (a) =>
+    run(() => a.wallet.core.payments.estimateMax(a.minimumConfirmations, a.options)),
+  );
+  registry.register(p.walletVaxoWalletEstimateSendToSelf, (a) =>
+    run(() => a.wallet.core.payments.estimateSendToSelf(a.request, a.minimumConfirmations)),
+  );
+  registry.register(p.walletVaxoWalletSendToSelf, (a) =>
+    run(() => a.wallet.core.payments.sendToSelf(a.request, a.minimumConfirmations)),
+  );
+  registry.register(p.walletVaxoWalletCreateSendSlate, (a) =>
+    run(() => {
+      const made = a.wallet.core.payments.createSendSlate(a, a.message);
+      return { txId: made.txId, slateId: made.slateId, text: made.text };
+    }),
+  );
+  registry.register(p.walletVaxoWalletReceiveSlate, (a) =>
+    run(() => a.wallet.core.payments.receiveSlate(a.slate)),
+  );
+  registry.register(p.walletVaxoWalletFinalizeAndPost, (a) =>
+    run(() => a.wallet.core.payments.finalizeAndPost(a.slate)),
+  );
+  registry.register(p.walletVaxoWalletFinishedPayment, (a) =>
+    run(() => a.wallet.core.payments.finishedPayment(a.localTxId)),
+  );
+  registry.register(p.walletVaxoWalletIssueInvoiceSlate, (a) =>
+    run(() => a.wallet.core.payments.issueInvoiceSlate(a.amount, a.message)),
+  );
+  registry.register(p.walletVaxoWalletPayInvoiceSlate, (a) =>
+    run(() => a.wallet.core.payments.payInvoiceSlate(a.slate, a)),
+  );
+  registry.register(p.walletVaxoWalletSweepInvoices, (a) =>
+    run(() => a.wallet.core.payments.sweepInvoices(a.expiryAgeS)),
+  );
+  registry.register(p.walletVaxoWalletCancelTransaction, (a) =>
+    run(() => a.wallet.core.payments.cancelTransaction(a.localTxId)),
+  );
+  registry.register(p.walletVaxoWalletRelayCancelTransaction, (a) =>
+    run(() => a.wallet.core.payments.relayCancelTransaction(a.localTxId)),
+  );
+  registry.register(p.walletVaxoWalletRecoverTransaction, (a) =>
+    run(async () => {
+      const outcome = a.wallet.core.payments.cancelTransaction(a.localTxId);
+      return {
+        outcome:
+          outcome === 'spentElsewhere' ? ('spentElsewhere' as const) : ('recovering' as const),
+        details: await a.wallet.core.transaction(a.localTxId),
+      };
+    }),
+  );
+  registry.register(p.walletVaxoWalletRepostTransaction, (a) =>
+    run(async () => {
+      await a.wallet.core.payments.repostTransaction(a.localTxId);
+      return undefined;
+    }),
+  );
+}

@@ -1,0 +1,162 @@
+/**
+ * How slates reach an open wallet and leave it: a payment slate from the relay mailbox or the
+ * HTTP listener is answered, an answer to this wallet's send is finished and posted; a send
+ * goes out through the recipient's mailbox or listener. A send whose slate could not be handed
+ * over is cancelled at once, so its coins are not left locked.
+ */
+import { readSlateText } from '../../tarkel/wire/formats/slate_text.ts';
+import type { HttpResentTx, HttpSentTx, SentTx } from '../../tarkel/wire/types/payments.ts';
+import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
+import type { WalletRelay } from '../relay/wallet_relay.ts';
+import { EngineError, typeOf } from '../wallet/errors.ts';
+import type { Wallet } from '../wallet/wallet.ts';
+
+const maxAnswerChars = 1024 * 1024;
+const httpTimeoutMs = 30_000;
+
+/** Answers received slates for the wallet until the returned function is called. */
+export function routeSlates(core: Wallet, relay: WalletRelay): () => void {
+  const stopListener = relay.setSlateReceiver(
+    async (text) => core.payments.receiveSlate(text, { transport: 'http' }).text,
+  );
+  const stopMailbox = relay.mailbox.setHandler(async (message) => {
+    const text = new TextDecoder().decode(message.payload);
+    let stage: string;
+    try {
+      stage = readSlateText(text).stage;
+    } catch {
+      return; // Not a slate: nothing to answer, and it must not come back.
+    }
+    try {
+      if (stage === 'S1') {
+        if (message.from === undefined) return;
+        const answer = core.payments.receiveSlate(text, { transport: 'vaxobox' });
+        await relay.mailbox.send(message.from, new TextEncoder().encode(answer.text));
+      } else if (stage === 'S2' || stage === 'I2') {
+        await core.payments.finalizeAndPost(text);
+      }
+    } catch (error) {
+      // A refused slate, or one whose post failed after it was finished (a repost sends it
+      // again), would only come back: it is taken. Anything else stays for the next drain.
+      if (!(error instanceof EngineError) || error.kind === 'transportFailed') throw error;
+    }
+  });
+  return () => {
+    stopListener();
+    stopMailbox();
+  };
+}
+
+export interface SendAsk {
+  readonly amount: bigint;
+  readonly minimumConfirmations: bigint;
+  readonly message: string | undefined;
+  readonly options: SendOptions | undefined;
+}
+
+export async function sendVaxobox(
+  core: Wallet,
+  relay: WalletRelay,
+  ask: SendAsk & { readonly address: string },
+): Promise<SentTx> {
+  const made = core.payments.createSendSlate(ask, ask.message, {
+    transport: 'vaxobox',
+    counterparty: ask.address,
+  });
+  await handOver(core, made.txId, () =>
+    relay.mailbox.send(ask.address, new TextEncoder().encode(made.text)),
+  );
+  return {
+    txId: made.txId,
+    slateId: made.slateId,
+    amount: made.amount,
+    fee: made.fee,
+    wire: 'native',
+    auxCount1: undefined,
+    auxCount2: undefined,
+  };
+}
+
+export async function resendVaxobox(core: Wallet, relay: WalletRelay, txId: number) {
+  const { text, counterparty } = core.payments.unansweredSlate(txId);
+  if (counterparty === undefined) throw new EngineError('noSlateToSend', 'no mailbox to send to');
+  await relay.mailbox.send(counterparty, new TextEncoder().encode(text));
+  return 'native' as const;
+}
+
+export async function sendHttp(
+  core: Wallet,
+  ask: SendAsk & { readonly address: string },
+  fetcher: typeof fetch = fetch,
+): Promise<HttpSentTx> {
+  const url = listenerUrl(ask.address);
+  const made = core.payments.createSendSlate(ask, ask.message, {
+    transport: 'http',
+    counterparty: url,
+  });
+  const answer = await handOver(core, made.txId, () => postSlate(url, made.text, fetcher));
+  await core.payments.finalizeAndPost(answer);
+  return {
+    txId: made.txId,
+    slateId: made.slateId,
+    amount: made.amount,
+    fee: made.fee,
+    completed: true,
+    wire: 'native',
+  };
+}
+
+export async function resendHttp(
+  core: Wallet,
+  txId: number,
+  address: string,
+  fetcher: typeof fetch = fetch,
+): Promise<HttpResentTx> {
+  const { text, slateId } = core.payments.unansweredSlate(txId);
+  const answer = await postSlate(listenerUrl(address), text, fetcher);
+  await core.payments.finalizeAndPost(answer);
+  return { txId, slateId, completed: true, wire: 'native' };
+}
+
+/** Runs the hand-over of a new send; when it fails, the send is cancelled and its coins freed. */
+async function handOver<T>(core: Wallet, txId: number, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    core.payments.cancelTransaction(txId);
+    if (error instanceof EngineError) throw error;
+    throw new EngineError('transportFailed', `the slate was not delivered (${typeOf(error)})`, {
+      cause: error,
+    });
+  }
+}
+
+function listenerUrl(address: string): string {
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    throw new EngineError('httpUrlInvalid', 'the listener address is not a URL');
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password) {
+    throw new EngineError('httpUrlInvalid', 'the listener address must be http(s) without a login');
+  }
+  return url.toString();
+}
+
+async function postSlate(url: string, text: string, fetcher: typeof fetch): Promise<string> {
+  const reply = await fetcher(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+    body: text,
+    redirect: 'manual',
+    signal: AbortSignal.timeout(httpTimeoutMs),
+  });
+  const body = await reply.text();
+  if (reply.status !== 200) {
+    throw new EngineError('transportFailed', `the listener answered ${reply.status}`);
+  }
+  if (body.length > maxAnswerChars)
+    throw new EngineError('transportFailed', 'the answer is too large');
+  return body;
+}

@@ -1,0 +1,364 @@
+// The hand-written tables the catalogue generator adds to the shared table of texts.
+
+export interface Argument {
+  readonly name: string;
+  readonly type: 'string' | 'number';
+}
+
+export interface Area {
+  readonly file: string;
+  readonly prefix: string;
+  readonly heading: string;
+}
+
+// Screen areas, in the order the table first names them; each becomes one file under
+// l10n/messages/.
+export const areas: readonly Area[] = [
+  {
+    file: 'cross_screen',
+    prefix: 'crossScreen',
+    heading:
+      'Texts of several screens: handshake steps, the device-link failure sheet, the own node box, the passphrase row, the payment message counter, the currency row, help tips, Tor receive, payment methods and the updater.',
+  },
+  {
+    file: 'format_words',
+    prefix: 'formatWords',
+    heading:
+      'Words the local formats pick: delivery, node answers, coin recovery, message hints, percent and date with time.',
+  },
+  {
+    file: 'wallet_session',
+    prefix: 'walletSession',
+    heading: 'Wallet session: errors, amounts and notices.',
+  },
+  {
+    file: 'settings_file_network',
+    prefix: 'settingsFileNetwork',
+    heading: 'Settings file, logging, feedback and network access.',
+  },
+  {
+    file: 'startup_unlock',
+    prefix: 'startupUnlock',
+    heading: 'Start-up, unlock, PIN and first run.',
+  },
+  { file: 'ui_kit', prefix: 'uiKit', heading: 'UI kit and frame.' },
+  {
+    file: 'home_status',
+    prefix: 'homeStatus',
+    heading: 'Home screen, notices and connection status.',
+  },
+  {
+    file: 'send',
+    prefix: 'send',
+    heading: 'Send screen, up to the moment a payment leaves.',
+  },
+  {
+    file: 'receive',
+    prefix: 'receive',
+    heading: 'Receive screen and asking to be paid.',
+  },
+  {
+    file: 'links_in_person',
+    prefix: 'linksInPerson',
+    heading: 'vaxo1 links and in-person payments.',
+  },
+  {
+    file: 'relays_servers',
+    prefix: 'relaysServers',
+    heading: 'Relay mailboxes and server lists.',
+  },
+  { file: 'contacts', prefix: 'contacts', heading: 'Contacts.' },
+  { file: 'pairing', prefix: 'pairing', heading: 'Pairing and invites.' },
+  { file: 'linked_devices', prefix: 'linkedDevices', heading: 'Linked devices.' },
+  {
+    file: 'activity_details',
+    prefix: 'activityDetails',
+    heading: 'Activity list and payment details.',
+  },
+  {
+    file: 'phrase_backup',
+    prefix: 'phraseBackup',
+    heading: 'Recovery phrase backup, restore and balance recheck.',
+  },
+  {
+    file: 'settings_home',
+    prefix: 'settingsHome',
+    heading: 'Settings home and the wallet, payments and appearance sections.',
+  },
+  {
+    file: 'prices_updates',
+    prefix: 'pricesUpdates',
+    heading: 'Prices, updates and announcements.',
+  },
+  { file: 'help', prefix: 'help', heading: 'Help pages and explainers.' },
+  {
+    file: 'slate_files',
+    prefix: 'slateFiles',
+    heading: 'Payment files, payment QR codes and posting.',
+  },
+  {
+    file: 'scan_progress',
+    prefix: 'scanProgress',
+    heading: 'Scanning, payment progress and payment moments.',
+  },
+  {
+    file: 'coins',
+    prefix: 'coins',
+    heading: 'Coins screens: outputs, split, consolidate.',
+  },
+  {
+    file: 'history_backup',
+    prefix: 'historyBackup',
+    heading: 'Wallet data file: backup, import and export.',
+  },
+  {
+    file: 'trust_signin',
+    prefix: 'trustSignin',
+    heading: 'Contact trust, kept messages, invoice permission and sign-in.',
+  },
+  {
+    file: 'send_tracking',
+    prefix: 'sendTracking',
+    heading:
+      'Send flow: payment files and codes, tracking, cancel and recover, the send explainer.',
+  },
+  {
+    file: 'invoice_lists',
+    prefix: 'invoiceLists',
+    heading: 'Invoice lists, request details and invoice notices.',
+  },
+  {
+    file: 'settings_sections',
+    prefix: 'settingsSections',
+    heading: 'Security, network, advanced and about sections of the settings.',
+  },
+  {
+    file: 'pin_passphrase_delete',
+    prefix: 'pinPassphraseDelete',
+    heading: 'PIN change, passphrase set-up and wallet deletion.',
+  },
+];
+
+// English for keys the table gives no English text for, or whose nearby quote is not the
+// text the screen shows. Texts quoted elsewhere under a key's earlier name come first.
+export const englishAdded: Readonly<Record<string, string>> = {
+  // Quotes that belong to a neighbour or are only a piece of a longer line.
+  deskSlNoVaxoboxTitle: 'No Vaxobox server set',
+  deskIpAnswerOf: 'in-person answer',
+  fileHelpSendStep4: 'You open the response file, and the payment is on its way.',
+  // Texts that stand under the earlier key names deskE1… or in running text.
+  deskV1ErrWalletTooNew: 'Made by a newer version of the app. Update to open this wallet.',
+  deskV1ErrCannotPay: 'This link names no mailbox this wallet can reach.',
+  deskV1ErrFinalized: 'Already completed.',
+  deskV1ErrMessageInvalid: 'Message too long or has unsupported characters.',
+  deskV1ErrNotLink: 'Not an vaxo1 link.',
+  deskV1ErrOlderVersion:
+    'Made by an older version of the app and no longer readable. Use the legacy Vaxobox address, or an vaxo1 address or link from the updated app.',
+  deskV1ErrSavedTx: 'Not a payment file.',
+  deskV1ErrWrongNetwork: 'This link is for another network.',
+  deskV1FromLink: 'From the link',
+  deskV1PhCancelUnlock: 'Cancel and unlock',
+  deskV1PhWaiting: 'Waiting for the recipient',
+  deskV1PhMakeLink: 'Make link',
+  deskV1PhMessage: 'Message (optional)',
+  deskV1ErrCodeExpired: 'This code has expired.',
+  deskV1ShowNewCode: 'Show a new code',
+  backupConsentWhat: 'The next screen shows the words that restore this wallet.',
+  backupConsentReady: 'Have paper and a pen ready.',
+  backupCopyWarning: 'These words open your wallet. Keep them private.',
+  deskConLabelDefault: 'Default',
+  shellTitle: 'Quarrow Wallet',
+  qrScanCountLabel: 'Parts read',
+  phoneHelpSecStart: 'Getting started',
+  phoneHelpSecHow: 'How payments work',
+  phoneHelpSecNetwork: 'Networks and privacy',
+  phoneHelpSecSafety: 'Keeping it safe',
+  phoneHelpSecTrouble: 'When something is wrong',
+  fileHelpSendStep1: 'You make a payment file.',
+  sendMessageCounter: '{used}/{allowed}',
+  percentValue: '{number}%',
+  // Worded here: no text is given anywhere.
+  msgCheckGroupFailed: 'Not reached',
+  msgCheckGroupWaiting: 'Waiting',
+  feedbackSaveDialogTitle: 'Save feedback',
+  deskOnbWelcomeRestoreSub: 'Also from other Vaxo Cash wallet apps',
+  phoneKitStepDone: 'Done',
+  deskKitMethodNotReceiving: 'Not receiving',
+  deskKitMethodSlow: 'Slow',
+  deskKitMethodTorNotPublished: 'Tor address not published',
+  deskKitMethodWaitingTor: 'Waiting for Tor',
+  deskNodeChecking: 'Checking',
+  deskNodeFailed: 'Failed',
+  deskNodeStalled: 'Stalled',
+  deskNodeStopped: 'Stopped',
+  stateReceiving: 'Receiving',
+  invoicesFrom: 'From',
+  deskIpReceiveButton: 'Receive',
+  deskIpStepCancelled: 'Cancelled',
+  contactTakesNoPayments: 'This contact takes no payments.',
+  pairSeenAsHint: 'Optional',
+  phoneSettingsAppearanceHelp2:
+    'Hide amounts puts dots in place of every figure until you tap. Prices show the value in the chosen currency under each amount.',
+  updateCannotInstallUnknown: 'The update cannot be installed.',
+  updateCheckFailed: 'Could not check for updates.',
+  updateConnectionFailed: 'Could not connect to the update server.',
+  updateDownloadInterrupted: 'The download was interrupted. Try again.',
+  updateNoInformation: 'No update information is available.',
+  updateServerTimeout: 'The update server did not answer in time.',
+  updateServerUnreachable: 'Could not reach the update server.',
+  helpPairingLede:
+    'Pairing links this wallet with a contact’s wallet: payments between you are sealed, and invoices can be allowed.',
+  helpMoreInSection: 'More in this section',
+  helpPairInvTitle: 'Invoices from paired contacts',
+  helpPairInvShort: 'Let a Verified contact ask you to pay.',
+  helpPairInvP2:
+    'An allowed invoice waits under [[Invoices › Pay]] until you pay or decline it. Nothing is paid without your approval.',
+  helpPairRestoreTitle: 'Pairings after a restore',
+  helpPairRestoreShort: 'A wallet data file brings the pairings back; without it, pair again.',
+  helpPairRestoreP1:
+    'Pairings are kept in the wallet data file. Import it after a restore, and the pairings come back with their Verified marks and switches.',
+  helpPairRestoreP3:
+    'A pairing should be used on one device only. When the file was also used on another device, the other device should stop using the pairings it holds.',
+  helpPairRestoreP4:
+    'When a contact’s keys have changed, the contact page says so. Compare the check words again before you trust the contact.',
+  helpPairRouteTitle: 'Paying a paired contact',
+  helpPairRouteP5:
+    'Both options pay the same contact; only the way the payment travels is different.',
+  helpPairTwoWaysTitle: 'Two ways to pair',
+  helpPairTwoWaysShort: 'Send a request to a wallet you have paid, or share an invite.',
+  helpPairTwoWaysP1:
+    '**Pair by request.** On a contact’s page, Pair sends a request to the contact’s wallet. When the contact accepts, both wallets compare the four check words.',
+  helpPairWhatTitle: 'What pairing is',
+  helpPairWhatShort: 'Two wallets that know each other can seal payments and send invoices.',
+  helpPairWhatP1:
+    'Pairing connects this wallet with one contact’s wallet. Each wallet keeps keys for the other, so a payment between them can be sealed: only the other wallet can read it.',
+  helpPairWhatP2: 'Pairing takes three steps:',
+  helpPairWhatStep1: 'One wallet shows an invite; the other scans it or opens its link.',
+  helpPairWhatStep2: 'Both wallets finish the pairing through a mailbox.',
+  helpPairWhatStep3: 'You both compare the four check words and tap **They match**.',
+  helpPairWhatP3:
+    'A paired contact can be Verified, can be allowed to send invoices, and is paid with sealed payments. Pairing never moves coins by itself.',
+  helpPairWhyTitle2: 'Check words',
+  helpPairWhyShort2: 'Four words on both wallets show that nobody is in between.',
+  helpPairWhyP1b:
+    'When a pairing finishes, both wallets show the same four check words, as words and as pictures. Compare them with the contact in person, on a call or in a chat you trust.',
+  helpPairWhyP3b:
+    'Only matching check words make a contact Verified. The mark stays until the pairing ends or the contact’s keys change.',
+  netModesTag: 'Fig. 1',
+  netModesTopology: 'Topology',
+  netModesDevice: 'This device',
+  netModesDeviceSub: 'Your wallet',
+  netModesNetworkSub: 'Peer network',
+  netModesNodeSub: 'Node in use',
+  netModesTorSub: 'Built in',
+  netModesVaxoboxSub: 'Relay server',
+  netModesAllTraffic: 'All traffic',
+  netModesDirect: 'Direct',
+  netModesLeaves: 'Payments leave',
+  netModesNo: 'No',
+  netModesOff: 'Off',
+  netModesOptional: 'Optional',
+  netModesViaTor: 'Via Tor',
+  postWayHelpTitle: 'Posting payments',
+  postWayPicFluffSpread: 'Announced to every node at once.',
+  postWayPicShow: 'Way to show',
+  postWayPicStemHops: 'Passed quietly from node to node…',
+  postWayPicStemSpread: 'Then announced to every node.',
+  postWayPicStemStill: 'Passed from node to node, then announced to every node.',
+  fileHelpReceiveStep1: 'The payer sends you a payment file.',
+  fileHelpReceiveStep2: 'You open it in this wallet.',
+  fileHelpReceiveStep3: 'You send the response file back to the payer.',
+  fileHelpReceiveStep4: 'The payer opens it, and the payment is on its way.',
+  fileHelpSendStep3: 'The recipient opens it and sends back a response file.',
+  fileHelpTitle: 'Paying with a file',
+  syncHelpServer: 'Server',
+  phoneStepPaidScan: 'Scan the payment code',
+  balanceTotal: 'Total',
+  phoneBalanceArriving: 'Arriving',
+  historyBackupCsvConfirm: 'Export anyway',
+  phoneSettingsNetworkHelp:
+    'The connection mode decides what this wallet may connect to. Tor only, Node only and Kill switch connect less, and some ways to pay are off in them.',
+  settingsUseStatusSiteSubtitle:
+    'Shows which nodes and Vaxobox servers are online, from a public list on the Quarrow Labs status site.',
+  advIntro: 'These options show more detail and more controls. Each can be turned off again.',
+};
+
+// German and Polish sentences around the counted parts that the table gives as forms only,
+// and the marker sentence whose word order the table describes but does not spell out.
+export const germanAdded: Readonly<Record<string, string>> = {
+  percentValue: '{number}\u00a0%',
+  txDetailsNodeAnswer: '{answer} · {posts, plural, one {1 Versuch} other {{posts} Versuche}}',
+  txDetailsCancelsAtBlockInDays:
+    'Wird sie nicht innerhalb von etwa {days, plural, one {1 Tag} other {{days} Tagen}} angenommen, wird sie storniert und die Coins kehren zum Guthaben zurück.',
+  txDetailsCancelsAtBlockInHours:
+    'Wird sie nicht innerhalb von etwa {hours, plural, one {1 Stunde} other {{hours} Stunden}} angenommen, wird sie storniert und die Coins kehren zum Guthaben zurück.',
+  txDetailsCancelsAtBlockInMinutes:
+    'Wird sie nicht innerhalb von etwa {minutes, plural, one {1 Minute} other {{minutes} Minuten}} angenommen, wird sie storniert und die Coins kehren zum Guthaben zurück.',
+  txDetailsConfirmingDays:
+    'In Block {height}. {confirmations} von {needed, plural, one {1 Bestätigung} other {{needed} Bestätigungen}}; endgültig in etwa {days, plural, one {1 Tag} other {{days} Tagen}}.',
+  txDetailsConfirmingHours:
+    'In Block {height}. {confirmations} von {needed, plural, one {1 Bestätigung} other {{needed} Bestätigungen}}; endgültig in etwa {hours, plural, one {1 Stunde} other {{hours} Stunden}}.',
+  txDetailsConfirmingMinutes:
+    'In Block {height}. {confirmations} von {needed, plural, one {1 Bestätigung} other {{needed} Bestätigungen}}; endgültig in etwa {minutes, plural, one {1 Minute} other {{minutes} Minuten}}.',
+  outputsWaitLocked:
+    'Warten Sie, bis die laufende Zahlung {confirmations, plural, one {{confirmations} Bestätigung} other {{confirmations} Bestätigungen}} hat.',
+  outputsFactLockedValue:
+    '{amount}, etwa {blocks, plural, one {{blocks} Block} other {{blocks} Blöcke}}',
+  outputsSplitStarted:
+    'Aufteilen gestartet: {outputs} Outputs, bestätigt in etwa {blocks, plural, one {{blocks} Block} other {{blocks} Blöcken}}',
+  outputsSplitText:
+    'Gibt {spent} ({total}) aus und erzeugt {made} zu je etwa {each}. Es ist eine normale Transaktion an diese Wallet: Alles Verfügbare bleibt für {confirmations, plural, one {{confirmations} Bestätigung} other {{confirmations} Bestätigungen}} gesperrt. Mit mehr Outputs können mehrere Zahlungen hinausgehen, ohne auf Wechselgeld zu warten.',
+  outputsConsolidateStarted:
+    'Zusammenführen gestartet: ein Output, bestätigt in etwa {blocks, plural, one {{blocks} Block} other {{blocks} Blöcken}}',
+  outputsConsolidateText:
+    'Gibt {spent} ({total}) aus und erzeugt einen Output von {result}. Alles Verfügbare ist für {confirmations, plural, one {{confirmations} Bestätigung} other {{confirmations} Bestätigungen}} gesperrt.',
+  backupSettingsBody:
+    '{count, plural, one {1 Einstellung hier unterscheidet sich von der Datei.} other {{count} Einstellungen hier unterscheiden sich von der Datei.}} Der Rest der Datei ist bereits importiert.',
+  phoneSendOver: '{amount} mehr, als Sie senden können. Tippen Sie auf Max, um alles zu senden.',
+};
+
+export const polishAdded: Readonly<Record<string, string>> = {
+  percentValue: '{number}\u00a0%',
+  txDetailsNodeAnswer:
+    '{answer} · {posts, plural, one {1 próba} few {{posts} próby} many {{posts} prób} other {{posts} próby}}',
+  txDetailsCancelsAtBlockInDays:
+    'Jeśli nie zostanie przyjęta w ciągu około {days, plural, one {{days} dnia} few {{days} dni} many {{days} dni} other {{days} dnia}}, zostanie anulowana, a monety wrócą do salda.',
+  txDetailsCancelsAtBlockInHours:
+    'Jeśli nie zostanie przyjęta w ciągu około {hours, plural, one {{hours} godziny} few {{hours} godzin} many {{hours} godzin} other {{hours} godziny}}, zostanie anulowana, a monety wrócą do salda.',
+  txDetailsCancelsAtBlockInMinutes:
+    'Jeśli nie zostanie przyjęta w ciągu około {minutes, plural, one {{minutes} minuty} few {{minutes} minut} many {{minutes} minut} other {{minutes} minuty}}, zostanie anulowana, a monety wrócą do salda.',
+  txDetailsConfirmingDays:
+    'W bloku {height}. {confirmations} z {needed, plural, one {{needed} potwierdzenia} few {{needed} potwierdzeń} many {{needed} potwierdzeń} other {{needed} potwierdzenia}}; ostatecznie za około {days, plural, one {{days} dzień} few {{days} dni} many {{days} dni} other {{days} dnia}}.',
+  txDetailsConfirmingHours:
+    'W bloku {height}. {confirmations} z {needed, plural, one {{needed} potwierdzenia} few {{needed} potwierdzeń} many {{needed} potwierdzeń} other {{needed} potwierdzenia}}; ostatecznie za około {hours, plural, one {{hours} godzinę} few {{hours} godziny} many {{hours} godzin} other {{hours} godziny}}.',
+  txDetailsConfirmingMinutes:
+    'W bloku {height}. {confirmations} z {needed, plural, one {{needed} potwierdzenia} few {{needed} potwierdzeń} many {{needed} potwierdzeń} other {{needed} potwierdzenia}}; ostatecznie za około {minutes, plural, one {{minutes} minutę} few {{minutes} minuty} many {{minutes} minut} other {{minutes} minuty}}.',
+  outputsWaitLocked:
+    'Poczekaj, aż płatność w toku będzie mieć {confirmations, plural, one {{confirmations} potwierdzenie} few {{confirmations} potwierdzenia} many {{confirmations} potwierdzeń} other {{confirmations} potwierdzenia}}.',
+  outputsFactLockedValue:
+    '{amount}, około {blocks, plural, one {{blocks} bloku} few {{blocks} bloków} many {{blocks} bloków} other {{blocks} bloku}}',
+  outputsSplitStarted:
+    'Podział rozpoczęty, wyjścia: {outputs}, potwierdzenie w ciągu około {blocks, plural, one {{blocks} bloku} few {{blocks} bloków} many {{blocks} bloków} other {{blocks} bloku}}',
+  outputsSplitText:
+    'Wydaje {spent} ({total}) i tworzy {made} po około {each}. To zwykła transakcja do tego portfela: wszystko, co można wydać, pozostaje zablokowane na {confirmations, plural, one {{confirmations} potwierdzenie} few {{confirmations} potwierdzenia} many {{confirmations} potwierdzeń} other {{confirmations} potwierdzenia}}. Więcej wyjść pozwala wysłać kilka płatności bez czekania na resztę.',
+  outputsConsolidateStarted:
+    'Łączenie rozpoczęte: jedno wyjście, potwierdzenie w ciągu około {blocks, plural, one {{blocks} bloku} few {{blocks} bloków} many {{blocks} bloków} other {{blocks} bloku}}',
+  outputsConsolidateText:
+    'Wydaje {spent} ({total}) i tworzy jedno wyjście o wartości {result}. Wszystko, co można wydać, jest zablokowane na {confirmations, plural, one {{confirmations} potwierdzenie} few {{confirmations} potwierdzenia} many {{confirmations} potwierdzeń} other {{confirmations} potwierdzenia}}.',
+  backupSettingsBody:
+    '{count, plural, one {{count} ustawienie tutaj różni się od pliku.} few {{count} ustawienia tutaj różnią się od pliku.} many {{count} ustawień tutaj różni się od pliku.} other {{count} ustawienia tutaj różni się od pliku.}} Reszta pliku jest już zaimportowana.',
+  phoneSendOver: 'O {amount} więcej, niż możesz wysłać. Dotknij Maks., aby wysłać wszystko.',
+};
+
+// The number of invoices that chooses the form comes last, after the name and the amount.
+export const argumentsAdded: Readonly<Record<string, readonly Argument[]>> = {
+  reqTwoSame: [{ name: 'count', type: 'number' }],
+};
+
+export const languageFiles = [
+  { column: 'de', file: 'de', name: 'germanTexts', heading: 'German texts.' },
+  { column: 'pl', file: 'pl', name: 'polishTexts', heading: 'Polish texts.' },
+  { column: 'ru', file: 'ru', name: 'russianTexts', heading: 'Russian texts.' },
+  { column: 'th', file: 'th', name: 'thaiTexts', heading: 'Thai texts.' },
+  { column: 'zh', file: 'zh', name: 'chineseTexts', heading: 'Chinese texts.' },
+] as const;

@@ -1,0 +1,76 @@
+/**
+ * The core's start, in order: a fresh root for the process state, the data folder and its
+ * lock, the log, the engine, the development chain, the link of the network code to the
+ * settings, the settings, the service rules. Each part that runs puts its stop into
+ * `stopSteps`, which undo the start in reverse.
+ */
+import { keepNewFilesPrivate } from '../../platform/file_toolkit.ts';
+import type { StopSteps } from '../../platform/program_stop.ts';
+import { FileSecretStore } from '../../platform/secret_store_file.ts';
+import { startLogging } from '../log/app_log_io.ts';
+import { currentLastSession } from '../log/last_session_io.ts';
+import { logInfo } from '../log/log.ts';
+import { followTorSendWait, installNetSettingsSource } from '../net/net_settings_source.ts';
+import { lockCore } from '../platform/core_lock.ts';
+import { appDataDirectory, settleDataFolder } from '../platform/data_folder_io.ts';
+import { startServices } from '../services/service_loader.ts';
+import type { SettingsFileController } from '../settings_file/settings_controller.ts';
+import { openAppSettings } from '../settings_file/settings_providers.ts';
+import { type UsernetServers, writeUsernetDevFolder } from '../settings_file/usernet_dev_folder.ts';
+import type { Container } from '../state/container.ts';
+import { initTarkel } from '../wallet/tarkel_wallet_service.ts';
+import { freshCore } from './core_state.ts';
+import { holdUntilFirstStart } from './first_start.ts';
+
+/** The local test network the development build runs on. */
+export interface DevChain extends UsernetServers {
+  stop(): unknown;
+}
+
+export interface CoreOptions {
+  readonly version: string;
+  readonly stopSteps: StopSteps;
+  /** Told once the log is open, before the engine starts. */
+  readonly onLogOpen?: (dataFolder: string) => void;
+  /** Starts or joins the development chain once the engine runs. */
+  readonly devChain?: (dataFolder: string) => Promise<DevChain>;
+}
+
+export interface Core {
+  readonly root: Container;
+  readonly dataFolder: string;
+  readonly devChain: DevChain | undefined;
+  readonly secretStore: FileSecretStore;
+  readonly settings: SettingsFileController;
+}
+
+/**
+ * @throws {CoreRunningError} when another core holds the data folder
+ */
+export async function startCore(options: CoreOptions): Promise<Core> {
+  const { stopSteps } = options;
+  const { root } = freshCore();
+  stopSteps.add(() => root.dispose());
+  keepNewFilesPrivate();
+  await settleDataFolder();
+  const dataFolder = await appDataDirectory();
+  // Before the session record: a refused second core must not judge the live one's record.
+  const coreLock = await lockCore(dataFolder);
+  stopSteps.add(() => coreLock.release());
+  await startLogging({ version: options.version });
+  stopSteps.add(() => currentLastSession()?.clean());
+  logInfo('app', `start ${options.version} ${process.platform}`);
+  options.onLogOpen?.(dataFolder);
+  await initTarkel();
+  const dev = await options.devChain?.(dataFolder);
+  if (dev) stopSteps.add(() => dev.stop());
+  installNetSettingsSource();
+  if (dev) await writeUsernetDevFolder({ node: dev.node, relay: dev.relay });
+  const secretStore = new FileSecretStore(dataFolder);
+  await holdUntilFirstStart(secretStore);
+  const settings = await openAppSettings(secretStore, dev ? { devChain: 'usernet' } : {});
+  stopSteps.add(() => settings.close());
+  stopSteps.add(followTorSendWait(settings.settings));
+  await startServices();
+  return { root, dataFolder, devChain: dev, secretStore, settings };
+}
