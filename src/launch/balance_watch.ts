@@ -1,36 +1,38 @@
 import { logWarn } from '../log/log.ts';
 import type { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { type HomeState, homeProvider, readableHome } from './home_data.ts';
 import { balanceOf } from './session_vault.ts';
 import { walletBalanceProvider } from './wallet_balance.ts';
 
-const readEveryMs = 5_000;
+const reloadEveryMs = 5_000;
 
 /**
- * Keeps the home balance holder on the open session's totals, read at once and then every few
- * seconds, so a payment that lands shows without a reload; none while no session is open.
+ * Feeds the home data from the open session, loads it again every few seconds so a payment
+ * that lands shows without a reload, and keeps the home balance on its summary.
  */
 export function balanceWatch(
   container: Container,
 ): (session: TarkelWalletSession | undefined) => void {
   let timer: ReturnType<typeof setInterval> | undefined;
-  const balance = () => container.notifierOf(walletBalanceProvider);
+  const home = () => container.notifierOf(homeProvider);
+  container.listen(homeProvider, (state: HomeState) => {
+    const record = readableHome(state);
+    container.notifierOf(walletBalanceProvider).set(record ? balanceOf(record.summary) : null);
+  });
+  const reload = () => {
+    const state = container.read(homeProvider);
+    if (state.kind === 'loading' || readableHome(state)?.quick) return;
+    home()
+      .reload()
+      .catch((error: unknown) => {
+        logWarn('home', `balance not read: ${error instanceof Error ? error.name : String(error)}`);
+      });
+  };
   return (session) => {
     clearInterval(timer);
     timer = undefined;
-    if (session === undefined) {
-      balance().set(null);
-      return;
-    }
-    const read = async () => {
-      try {
-        const summary = await session.summary();
-        if (!session.isDisposed) balance().set(balanceOf(summary));
-      } catch (error) {
-        logWarn('home', `balance not read: ${error instanceof Error ? error.name : String(error)}`);
-      }
-    };
-    void read();
-    timer = setInterval(() => void read(), readEveryMs);
+    home().open(session);
+    if (session !== undefined) timer = setInterval(reload, reloadEveryMs);
   };
 }
