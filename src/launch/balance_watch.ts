@@ -1,6 +1,7 @@
 import { logWarn } from '../log/log.ts';
 import type { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { blockWatchProvider, watchWindowS } from './block_watch.ts';
 import { type HomeState, homeProvider, readableHome } from './home_data.ts';
 import { balanceOf } from './session_vault.ts';
 import { walletBalanceProvider } from './wallet_balance.ts';
@@ -32,6 +33,7 @@ export function balanceWatch(
   return (session) => {
     clearInterval(timer);
     timer = undefined;
+    container.notifierOf(blockWatchProvider).renew(session ? watchWindowS() : undefined);
     home().open(session);
     if (session !== undefined) timer = setInterval(reload, reloadEveryMs);
   };

@@ -3,6 +3,7 @@ import { NetGate } from '../net/network_gate.ts';
 import { Container } from '../state/container.ts';
 import type { TxEntry, WalletSummary } from '../wallet/models.ts';
 import type { RefreshProgress } from '../wallet/session_records.ts';
+import { blockWatchProvider } from './block_watch.ts';
 import { type HomeSession, HomeStateError, homeProvider, readableHome } from './home_data.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
@@ -66,14 +67,17 @@ const spendable = (container: Container) =>
   readableHome(container.read(homeProvider))?.summary.spendable;
 
 describe('the home data', () => {
-  it('answers a new session from stored data, then with its refresh', async () => {
+  it('answers a new session from stored data, then with its refresh, told to the block watch', async () => {
     const { container, home, seen } = homeWith();
+    container.notifierOf(blockWatchProvider).renew(600);
+    const saw = vi.spyOn(container.read(blockWatchProvider)!, 'saw');
     const { session, release } = fakeSession();
     home.open(session);
     await release();
     await vi.waitFor(() => expect(spendable(container)).toBe(5n));
     expect(seen).toEqual(['loading:-', 'data:1 quick', 'data:5']);
     expect(session.transactions).toHaveBeenCalledWith(false);
+    expect(saw).toHaveBeenCalledExactlyOnceWith(rows('a'), 10n, expect.any(Number));
   });
 
   it('drops a load that a newer one replaced', async () => {

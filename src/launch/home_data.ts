@@ -5,6 +5,7 @@ import { Notifier, notifierProvider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { TxEntry, WalletSummary } from '../wallet/models.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { blockWatchProvider } from './block_watch.ts';
 
 /** What the home data reads of the open session. */
 export type HomeSession = Pick<
@@ -128,6 +129,7 @@ export class HomeNotifier extends Notifier<HomeState> {
     }
     if (latest === undefined) throw new HomeStateError('Refresh ended without balances');
     const txs = await session.transactions(false);
+    this.ref.read(blockWatchProvider)?.saw(txs, latest.lastHeight, Math.floor(Date.now() / 1000));
     setTimeout(() => void this.#enrich(session), 0);
     return { summary: latest, txs, quick: false, session };
   }
