@@ -101,6 +101,25 @@ describe('launch routing', () => {
 });
 
 describe('lock reason and auto-lock hold', () => {
+  it('asks for the PIN when the hidden secret proved stale, and words other refusals', async () => {
+    const refused = Object.assign(new Error('wrong'), { kind: 'wrongPassword' });
+    const hidden = vi.fn<LaunchVault['hasHiddenSecret']>().mockResolvedValueOnce(true);
+    hidden.mockResolvedValueOnce(false).mockResolvedValue(true);
+    const vault = fakeVault({
+      prepare: async () => 'ready',
+      hasHiddenSecret: hidden,
+      openWithoutPin: vi.fn(async () => Promise.reject(refused)),
+    });
+    const { container, launch } = launchWith(vault);
+    await launch.route();
+    expect(container.read(launchRouteProvider)).toEqual({ kind: 'unlock', stranded: false });
+    await launch.route();
+    expect(container.read(launchRouteProvider)).toEqual({
+      kind: 'launchFailed',
+      failure: { kind: 'wrongPassword' },
+    });
+  });
+
   it('opens home after a damaged database only when the user starts over', async () => {
     const unlock = vi.fn<LaunchVault['unlock']>(async () => ({ kind: 'damaged', path: undefined }));
     const vault = fakeVault({ prepare: async () => 'ready', unlock });

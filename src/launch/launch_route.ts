@@ -53,8 +53,9 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
         this.state = { kind: 'unlock', stranded: true };
       } else if (stage === 'ready') {
         if (await vault.hasHiddenSecret()) {
-          await vault.openWithoutPin();
-          this.state = { kind: 'home' };
+          this.state = (await this.#openWithoutPin())
+            ? { kind: 'home' }
+            : { kind: 'unlock', stranded: false };
         } else {
           this.state = { kind: 'unlock', stranded: false };
         }
@@ -66,6 +67,19 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
     } catch (error) {
       logWarn('launch', `routing failed: ${messageOf(error)}`);
       this.state = { kind: 'launchFailed', failure: failureOf(error) };
+    }
+  }
+
+  /** False when the hidden secret was refused as stale: a first PIN was sealed already. */
+  async #openWithoutPin(): Promise<boolean> {
+    const vault = this.#vault;
+    try {
+      await vault.openWithoutPin();
+      return true;
+    } catch (error) {
+      if (await vault.hasHiddenSecret()) throw error;
+      logInfo('launch', 'the hidden secret was stale; the PIN set before opens the wallet');
+      return false;
     }
   }
 

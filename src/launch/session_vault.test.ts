@@ -77,6 +77,36 @@ describe('the PIN vault over the wallet service', () => {
     expect(sessions[0]!.confirmPinChange).toHaveBeenCalledWith('sealed:470318');
     expect(await store.read('wallet.usernet.pinSealed')).toBe('sealed:470318');
     expect(await vault.hasHiddenSecret()).toBe(false);
+    expect(await store.read('wallet.usernet.pinSetting')).toBeUndefined();
+    expect(await vault.flags.waitsForFirstPayment()).toBe(true);
+  });
+
+  it('drops a stale hidden secret once a first PIN was sealed over it', async () => {
+    const { vault, store, service } = vaultWith();
+    await vault.create();
+    await vault.lock();
+    await store.write('wallet.usernet.pinSealed', 'sealed:470318');
+    await expect(vault.openWithoutPin()).rejects.toMatchObject({ kind: 'wrongPassword' });
+    expect(await vault.hasHiddenSecret()).toBe(true);
+    await store.write('wallet.usernet.pinSetting', '1');
+    await expect(vault.openWithoutPin()).rejects.toMatchObject({ kind: 'wrongPassword' });
+    expect([await vault.hasHiddenSecret(), await store.read('wallet.usernet.pinSetting')]).toEqual([
+      false,
+      undefined,
+    ]);
+    expect(service.openWithPin).toHaveBeenCalledTimes(2);
+  });
+
+  it('forgets every flag of the chain with the wallet', async () => {
+    const { vault, store } = vaultWith();
+    await vault.create();
+    await vault.setFirstPin('470318');
+    await vault.flags.markBackedUp();
+    await vault.flags.setPaymentsAskPin(false);
+    await store.write('wallet.usernet.backupNoticeAt', '1700000000');
+    await store.write('wallet.floonet.backedUp', '1');
+    await vault.forget();
+    expect([...store.values.keys()]).toEqual(['wallet.floonet.backedUp']);
   });
 
   it('opens with the right PIN and counts wrong ones into the wait', async () => {

@@ -6,6 +6,7 @@ import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type { WalletConfig } from '../wallet/wallet_config.ts';
 import { type LaunchVault, type PinCheck, pinDelayMs, type VaultStage } from './launch_vault.ts';
+import { VaultFlags } from './vault_flags.ts';
 
 export interface SessionVaultOptions {
   readonly service: TarkelWalletService;
@@ -17,6 +18,8 @@ export interface SessionVaultOptions {
 
 const kindOf = (error: unknown) =>
   typeof error === 'object' && error !== null ? (error as { kind?: unknown }).kind : undefined;
+
+const typeName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 const detailOf = (error: unknown) => {
   const detail = (error as { detail?: unknown }).detail;
@@ -33,18 +36,14 @@ export class SessionVault implements LaunchVault {
   /** The start-over a damaged database waits on; it holds the PIN only until answered or locked. */
   #startOver: (() => Promise<TarkelWalletSession>) | undefined;
 
-  constructor(private readonly options: SessionVaultOptions) {}
+  readonly flags: VaultFlags;
 
-  #key(flag: 'pinSealed' | 'hiddenPin' | 'creating'): string {
-    return `wallet.${this.options.config.chain}.${flag}`;
-  }
-
-  async #read(flag: 'pinSealed' | 'hiddenPin' | 'creating') {
-    return this.options.store.read(this.#key(flag));
+  constructor(private readonly options: SessionVaultOptions) {
+    this.flags = new VaultFlags(options.store, options.config.chain);
   }
 
   async #sealed(): Promise<string> {
-    const sealed = await this.#read('pinSealed');
+    const sealed = await this.flags.read('pinSealed');
     if (sealed === undefined) throw new Error('no sealed wallet secret');
     return sealed;
   }
@@ -55,13 +54,14 @@ export class SessionVault implements LaunchVault {
   }
 
   async prepare(): Promise<VaultStage> {
-    const { service, store, config } = this.options;
-    const sealed = await this.#read('pinSealed');
-    if ((await this.#read('creating')) === '1' && sealed === undefined) {
+    const { service, config } = this.options;
+    const { flags } = this;
+    const sealed = await flags.read('pinSealed');
+    if ((await flags.read('creating')) === '1' && sealed === undefined) {
       logInfo('vault', `a create cut short on ${config.chain} is removed`);
       await service.deleteWallet(config);
-      await store.delete(this.#key('hiddenPin'));
-      await store.delete(this.#key('creating'));
+      await flags.delete('hiddenPin');
+      await flags.delete('creating');
       return 'empty';
     }
     if (sealed !== undefined) return 'ready';
@@ -69,28 +69,38 @@ export class SessionVault implements LaunchVault {
   }
 
   async hasHiddenSecret(): Promise<boolean> {
-    return (await this.#read('hiddenPin')) !== undefined;
+    return (await this.flags.read('hiddenPin')) !== undefined;
   }
 
   async create(): Promise<void> {
-    const { service, store, config } = this.options;
-    await store.write(this.#key('creating'), '1');
+    const { service, config } = this.options;
+    const { flags } = this;
     const hidden = randomBytes(32).toString('base64url');
+    await flags.write('hiddenPin', hidden);
+    await flags.write('firstReceive', 'wait');
+    await flags.write('creating', '1');
     const created = await service.createWithPin(config, hidden);
-    await store.write(this.#key('pinSealed'), created.sealedPassword);
-    await store.write(this.#key('hiddenPin'), hidden);
-    await store.delete(this.#key('creating'));
+    await flags.write('pinSealed', created.sealedPassword);
+    await flags.delete('creating');
     this.#opened(created.session);
   }
 
+  /**
+   * Reseals from the hidden secret to the first PIN. The desktop keeps no forgotten-PIN copy:
+   * without a device screen lock nothing could guard its release.
+   */
   async setFirstPin(pin: string): Promise<void> {
     const session = this.#session;
-    const hidden = await this.#read('hiddenPin');
+    const { flags } = this;
+    const hidden = await flags.read('hiddenPin');
     if (session === undefined || hidden === undefined) throw new Error('no wallet waits for a PIN');
+    await flags.write('pinSetting', '1');
     const resealed = await session.changePin(pin, hidden, await this.#sealed());
-    await this.options.store.write(this.#key('pinSealed'), resealed);
+    await flags.write('pinSealed', resealed);
     await session.confirmPinChange(resealed);
-    await this.options.store.delete(this.#key('hiddenPin'));
+    await flags.hiddenSecretRejected().catch((error: unknown) => {
+      logWarn('vault', `the replaced secret not removed yet: ${typeName(error)}`);
+    });
   }
 
   async unlock(pin: string): Promise<PinCheck> {
@@ -123,10 +133,15 @@ export class SessionVault implements LaunchVault {
   }
 
   async openWithoutPin(): Promise<void> {
-    const hidden = await this.#read('hiddenPin');
+    const hidden = await this.flags.read('hiddenPin');
     if (hidden === undefined) throw new Error('the wallet has a user PIN');
     const { service, config } = this.options;
-    this.#opened(await service.openWithPin(config, hidden, await this.#sealed()));
+    try {
+      this.#opened(await service.openWithPin(config, hidden, await this.#sealed()));
+    } catch (error) {
+      if (kindOf(error) === 'wrongPassword') await this.flags.hiddenSecretRejected();
+      throw error;
+    }
   }
 
   async lock(): Promise<void> {
@@ -139,13 +154,11 @@ export class SessionVault implements LaunchVault {
   }
 
   async forget(): Promise<void> {
-    const { service, store, config } = this.options;
+    const { service, config } = this.options;
     await this.lock();
     await service.deleteWallet(config);
     await service.forgetVault(config);
-    for (const flag of ['pinSealed', 'hiddenPin', 'creating'] as const) {
-      await store.delete(this.#key(flag));
-    }
+    await this.flags.clear();
   }
 }
 
