@@ -14,4 +14,3 @@ export function versionLine(version: string, release: ReleaseVersions): string {
 export function isTestVersion(version: string): boolean {
   return version.includes('-');
 }
-

@@ -1,0 +1,59 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import type { CoreCalls } from '../../host/link_contract.ts';
+import { HolderStore } from '../link/holder_store.ts';
+import type { Link } from '../link/link_client.ts';
+import { LinkScope } from '../link/link_scope.tsx';
+import { UnlockScreen } from './unlock_screen.tsx';
+
+const en = appLocalizationsFor('en');
+afterEach(cleanup);
+
+function unlockWith(core: Partial<CoreCalls>) {
+  const link: Link = {
+    core: core as CoreCalls,
+    store: new HolderStore(vi.fn(), vi.fn()),
+    status: () => 'open',
+    onStatus: () => () => {},
+    close: () => {},
+  };
+  const view = render(
+    <LocalizationScope l10n={en}>
+      <LinkScope link={link}>
+        <UnlockScreen stranded={false} />
+      </LinkScope>
+    </LocalizationScope>,
+  );
+  const type = async (pin: string) => {
+    for (const digit of pin) {
+      await act(async () => {
+        fireEvent.keyDown(window, { key: digit });
+      });
+    }
+  };
+  return { view, type };
+}
+
+describe('the unlock screen after a damaged database', () => {
+  it.each([
+    [en.dbDamagedStartOver, true, null],
+    [en.commonCancel, false, en.errorDatabaseDamaged],
+  ])('answers %s with start over %s', async (button, startOver, words) => {
+    const core = {
+      unlock: vi.fn(async () => ({ kind: 'damaged' as const, path: '/w/usernet/wallet.db.aside' })),
+      answerDamaged: vi.fn(async () => {}),
+    };
+    const { view, type } = unlockWith(core);
+    await type('470318');
+    expect(core.unlock).toHaveBeenCalledWith('470318');
+    expect(view.container.querySelector('.damaged-file')?.textContent).toBe('wallet.db.aside');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: button }));
+    });
+    expect(core.answerDamaged).toHaveBeenCalledExactlyOnceWith(startOver);
+    expect(screen.queryByRole('alert')?.textContent ?? null).toBe(words);
+  });
+});
