@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { StopSteps, stopOnce, stopOnSignals } from './platform/program_stop.ts';
 import { startUi } from './src/host/start_ui.ts';
 import { walletVault } from './src/host/wallet_vault.ts';
+import { afterFirstStart } from './src/launch/first_start.ts';
 import { startCore } from './src/launch/start_core.ts';
 import { FileLogSink } from './src/log/app_log_io.ts';
 import { AppLog, logInfo } from './src/log/log.ts';
@@ -67,7 +68,7 @@ console.log(`network:     ${NetGate.mode} mode, node ${settings.settings.nodeUrl
 const nodeUrl = settings.settings.nodeUrls[0] ?? core.devChain?.node ?? '';
 const node = new NodeApiClient(nodeUrl);
 const tipWatch = new TipWatch({ tip: () => node.tip(), nodeUrl, say: console.log });
-await tipWatch.check();
+afterFirstStart(() => void tipWatch.check());
 const tipTimer = setInterval(() => void tipWatch.check(), tipWatchMs);
 stopSteps.add(() => clearInterval(tipTimer));
 

@@ -43,11 +43,12 @@ const widths = [599, 600, 840] as const;
 const themes = ['light', 'dark'] as const;
 
 describe('the first-run screen', () => {
-  it('opens on a fresh data folder', async () => {
+  it('opens on a fresh data folder, with the network held until the first step is answered', async () => {
     const page = await browser.newPage();
     await page.goto(core.address);
     await page.locator('[data-kit-id="g4.welcome.create"]').waitFor();
     expect(await page.locator('h1').textContent()).toBe('Vaxo Wallet');
+    expect(core.output()).toMatch(/network: +killSwitch mode/);
     await page.close();
   });
 

@@ -146,6 +146,8 @@ describe('from first run to an open wallet', () => {
     expect(kept).toBe(false);
     const log = readFileSync(path.join(core.dataHome, 'quarrow-wallet/logs/xvq.log'), 'utf8');
     expect(log).toContain('auto-lock');
+    // Creating the wallet answered the first step, which had held the network until then.
+    expect(log).toMatch(/firststart: no connection until[^\n]*\n[\s\S]*firststart: answered\n/);
     expect(log).not.toContain(pin);
     expect(log).not.toContain('999999');
   });
