@@ -183,7 +183,11 @@ export class Wallet {
   switchNode(config: WalletConfig, deps: EngineDeps): void {
     this.#open();
     this.#node.switchTo(config, deps);
-    this.#d.logger.log('info', 'wallet', config.offline ? 'node let go: offline' : 'node switched');
+    this.#d.logger.log(
+      'info',
+      'wallet',
+      config.offline ? 'node switched off: offline' : 'node switched',
+    );
   }
 
   // === READS ===
