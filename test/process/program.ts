@@ -3,7 +3,14 @@
  * whether anything it started is still alive, with its own data folder and port.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -86,7 +93,11 @@ export function sleep(ms: number): Promise<void> {
 /** A temporary XDG data home; the app's data folder is "quarrow-wallet" in it. */
 export function tempDataHome(): { home: string; dataFolder: string } {
   const home = mkdtempSync(path.join(tmpdir(), 'quarrow-proc-'));
-  return { home, dataFolder: path.join(home, 'quarrow-wallet') };
+  const dataFolder = path.join(home, 'quarrow-wallet');
+  // An install past its first step, so that the core does not hold the network back.
+  mkdirSync(dataFolder, { mode: 0o700 });
+  writeFileSync(path.join(dataFolder, 'secure-store.json'), '{"app.level":"3"}', { mode: 0o600 });
+  return { home, dataFolder };
 }
 
 /**
