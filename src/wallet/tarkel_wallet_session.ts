@@ -41,6 +41,8 @@ import {
 import type { InvoiceEvent, IssuerEvent } from './request_models.ts';
 import type { SessionHistory } from './session_history.ts';
 import type { KernelLocation, RefreshProgress, ScanProgress } from './session_records.ts';
+import { SessionSend } from './session_send.ts';
+import { SessionSlates } from './session_slates.ts';
 import { tarkelTxEntry, tarkelTxId } from './tx_entry.ts';
 import { TxListing } from './tx_listing.ts';
 
@@ -87,7 +89,11 @@ export class TarkelWalletSession {
 
   readonly #listing: TxListing;
   #activityWrittenAt: number | undefined;
-  #sendsInFlight = 0;
+
+  /** Sends by route and their estimates. */
+  readonly send: SessionSend;
+  /** Slates handed over outside the relays. */
+  readonly slates: SessionSlates;
 
   readonly checks: MessageChecks;
   /** Notices about requests and payments; closed by `dispose`. */
@@ -109,6 +115,14 @@ export class TarkelWalletSession {
     this.#pairing = parts.pairing ?? new NoPairing();
     this.#now = parts.now ?? Date.now;
     this.#listing = new TxListing(this.#now);
+    const host = {
+      wallet: () => this.#open(),
+      entry: (txId: number) => this.entry(txId),
+      txIdOf: (key: string) => this.txIdOf(key),
+      settle: (txId: number) => this.#listing.settle(txId),
+    };
+    this.send = new SessionSend(host);
+    this.slates = new SessionSlates(host, this.send);
     this.checks = new MessageChecks({
       busyAfterMs: hostSettings().config.checkShowAfter.ms,
       now: this.#now,
@@ -367,7 +381,7 @@ export class TarkelWalletSession {
     for (const tx of await wallet.transactions()) {
       const posting = this.#listing.posting(tx);
       const pairingId = await this.#listing.pairingOf(wallet, tx);
-      rows.push(tarkelTxEntry(tx, { posting, sendsInFlight: this.#sendsInFlight > 0, pairingId }));
+      rows.push(tarkelTxEntry(tx, { posting, sendsInFlight: this.send.inFlight > 0, pairingId }));
     }
     this.#listing.listed();
     return rows;
@@ -395,7 +409,7 @@ export class TarkelWalletSession {
     const rows = (await wallet.transactions()).map((tx) =>
       tarkelTxEntry(tx, {
         posting: this.#listing.posting(tx),
-        sendsInFlight: this.#sendsInFlight > 0,
+        sendsInFlight: this.send.inFlight > 0,
       }),
     );
     const txId = this.#history.transactions(rows).find((row) => row.key === key)?.txId;
@@ -408,7 +422,7 @@ export class TarkelWalletSession {
     const rows: TxEntry[] = [];
     for (const tx of await wallet.transactions()) {
       const pairingId = tx.id === txId ? await this.#listing.pairingOf(wallet, tx) : undefined;
-      const sendsInFlight = this.#sendsInFlight > 0;
+      const sendsInFlight = this.send.inFlight > 0;
       rows.push(
         tarkelTxEntry(tx, { posting: this.#listing.posting(tx), sendsInFlight, pairingId }),
       );
@@ -426,6 +440,20 @@ export class TarkelWalletSession {
     } finally {
       this.#listing.settle(txId);
     }
+  }
+
+  /** The confirmations a received payment needs before it counts as spendable. */
+  minimumConfirmations(): Promise<number> {
+    return this.#guard(async (wallet) => Number(await wallet.minimumConfirmations()));
+  }
+
+  setMinimumConfirmations(count: number): Promise<void> {
+    return this.#guard(async (wallet) => {
+      if (!Number.isInteger(count) || count < 1 || count > 30) {
+        throw new WalletError('invalidArgument', `minimum confirmations ${count} is not 1 to 30`);
+      }
+      await wallet.setMinimumConfirmations(BigInt(count));
+    });
   }
 
   // === PIN ===
