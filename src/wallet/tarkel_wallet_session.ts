@@ -27,7 +27,7 @@ import {
 } from './conversions.ts';
 import { typeName, WalletError, walletLocked } from './errors.ts';
 import { tarkelInvoiceEvent } from './event_conversions.ts';
-import { guard, guardStream, guardSync } from './guards.ts';
+import { guard, guardStream, guardSync, vaxoboxGuard } from './guards.ts';
 import { InvoiceNotices, invoiceReceived } from './invoice_notices.ts';
 import { MessageChecks } from './message_checks.ts';
 import type { TxEntry, WalletOutput, WalletSummary } from './models.ts';
@@ -440,6 +440,32 @@ export class TarkelWalletSession {
     } finally {
       this.#listing.settle(txId);
     }
+  }
+
+  /** The wallet's own relay mailbox address. */
+  vaxoboxAddress(): Promise<string> {
+    return this.#guard((wallet) => wallet.vaxoboxAddress());
+  }
+
+  /** Takes the payments waiting in the relay mailboxes; nothing while relay traffic is off. */
+  async drainPayments(): Promise<{ readonly received: number; readonly answered: number }> {
+    if (NetGate.vaxoboxOff) {
+      this.checks.forget('drain');
+      return { received: 0, answered: 0 };
+    }
+    const report = await vaxoboxGuard('payments drain', async () => this.#open().drainVaxobox());
+    return { received: report.count1, answered: report.count2 };
+  }
+
+  /** Starts the wallet's HTTP listener; its reports follow, the first with the port. */
+  startListener() {
+    return guardStream(this.#open().startListener());
+  }
+
+  stopListener(): Promise<void> {
+    return this.#guard(async (wallet) => {
+      await wallet.stopListener();
+    });
   }
 
   /** The confirmations a received payment needs before it counts as spendable. */
