@@ -2,17 +2,18 @@
  * The desktop's key wrap: there is no hardware key store, so the keys live in a file of
  * their own in the data folder, apart from the secure store whose entries they seal.
  */
-import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { makePrivateFolder, withFileLock, writeFileAtomic } from '../../platform/file_toolkit.ts';
+import { GCM_TAG_LENGTH, openAesGcm, sealAesGcm } from '../../tarkel/wire/aes_gcm.ts';
 import { type KeyFlags, KeyWrapError, type PlatformKeyWrap } from './key_wrap.ts';
 
 export const keyWrapFileName = 'pin-wrap-keys.json';
 
 const flags: KeyFlags = { strongBox: false, unlockedRequired: false };
 const nonceBytes = 12;
-const tagBytes = 16;
+const utf8 = new TextEncoder();
 
 type Keys = Map<string, Buffer>;
 
@@ -36,26 +37,20 @@ export class DesktopKeyWrap implements PlatformKeyWrap {
   async seal(alias: string, name: string, text: string): Promise<string> {
     const key = await this.#key(alias);
     const nonce = randomBytes(nonceBytes);
-    const cipher = createCipheriv('aes-256-gcm', key, nonce);
-    cipher.setAAD(Buffer.from(name, 'utf8'));
-    const body = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
-    return Buffer.concat([nonce, body, cipher.getAuthTag()]).toString('base64');
+    const body = sealAesGcm(key, nonce, utf8.encode(name), utf8.encode(text));
+    return Buffer.concat([nonce, body]).toString('base64');
   }
 
   async open(alias: string, name: string, sealed: string): Promise<string> {
     const key = await this.#key(alias);
     const bytes = Buffer.from(sealed, 'base64');
-    if (bytes.length < nonceBytes + tagBytes)
+    if (bytes.length < nonceBytes + GCM_TAG_LENGTH)
       throw new KeyWrapError('lost', 'sealed text cut short');
-    const decipher = createDecipheriv('aes-256-gcm', key, bytes.subarray(0, nonceBytes));
-    decipher.setAAD(Buffer.from(name, 'utf8'));
-    decipher.setAuthTag(bytes.subarray(bytes.length - tagBytes));
-    try {
-      const body = bytes.subarray(nonceBytes, bytes.length - tagBytes);
-      return Buffer.concat([decipher.update(body), decipher.final()]).toString('utf8');
-    } catch {
+    const nonce = bytes.subarray(0, nonceBytes);
+    const plain = openAesGcm(key, nonce, utf8.encode(name), bytes.subarray(nonceBytes));
+    if (plain === undefined)
       throw new KeyWrapError('lost', `the key ${alias} does not open this entry`);
-    }
+    return Buffer.from(plain).toString('utf8');
   }
 
   async delete(alias: string): Promise<void> {
