@@ -5,6 +5,7 @@ import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
 import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
+import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
 import { AppConfig } from '../settings_file/app_config.ts';
@@ -207,6 +208,46 @@ describe('payments through the session', () => {
     await mine(1);
     expect(await b.summary()).toMatchObject({ total: 0n, spendable: 0n });
   });
+
+  it('cancels an unanswered send and releases its coins, once', async () => {
+    const before = await a.summary();
+    const slate = await a.slates.createSendSlate(1n * VAXO, undefined, 1n);
+    expect((await a.summary()).locked).toBeGreaterThan(0n);
+    const [pending] = (await a.transactions()).filter((r) => r.slateId === slate.slateId);
+    expect(await a.slates.cancelTransaction(pending!.txId!)).toBe('cancelled');
+    expect(await a.slates.cancelTransaction(pending!.txId!)).toBe('alreadyCancelled');
+    expect(await a.slates.relayCancelTransaction(pending!.txId!)).toBe('noRelayId');
+    expect(await a.summary()).toMatchObject({
+      locked: 0n,
+      spendable: before.spendable,
+      total: before.total,
+    });
+  });
+
+  it('reposts a posted payment and keeps its text', async () => {
+    const log = new MemoryLogSink();
+    AppLog.use(log);
+    const slate = await a.slates.createSendSlate(1n * VAXO, undefined, 1n);
+    const done = await a.slates.finalizeAndPost((await b.slates.receiveSlate(slate.text)).text);
+    await a.slates.repostTransaction(done.key);
+    expect(log.kept.map((l) => l.message)).toContain('repost: accepted');
+    expect((await a.slates.finishedPaymentText(done.txId!)).length).toBeGreaterThan(0);
+    await mine(1);
+    expect(await row(a, done.txId!)).toMatchObject({ status: 'confirmed' });
+  });
+
+  it("answers Tor's route with torNotRunning", async () => {
+    const refused = await failureOf(a.send.sendTor(1n, undefined, 1n, 'x.onion'));
+    expect(refused).toMatchObject({ kind: 'torNotRunning' });
+    expect(a.send.inFlight).toBe(0);
+  });
+
+  it('logs the refusal line of a node-guarded operation', async () => {
+    const log = new MemoryLogSink();
+    AppLog.use(log);
+    await failureOf(b.send.estimateFee(1n * VAXO, 1n));
+    expect(log.kept.map((l) => l.message)).toContain('fee estimate refused: notEnoughFunds');
+  });
 });
 
 describe('the minimum confirmations setting', () => {
@@ -233,6 +274,16 @@ describe('the minimum confirmations setting', () => {
     expect(writes).toEqual([8]);
     expect(await a.minimumConfirmations()).toBe(8);
     setting.dispose();
+
+    // A refused write shows the stored number again.
+    const refusing = new MinimumConfirmationsSetting({
+      ...store,
+      setMinimumConfirmations: (count: number) => a.setMinimumConfirmations(count + 30),
+    });
+    await refusing.build();
+    await expect(refusing.set(3)).rejects.toMatchObject({ kind: 'invalidArgument' });
+    expect(refusing.value).toBe(8);
+    refusing.dispose();
 
     const locked = new MinimumConfirmationsSetting(undefined);
     expect(await locked.build()).toBe(6);

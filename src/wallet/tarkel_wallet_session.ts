@@ -120,6 +120,7 @@ export class TarkelWalletSession {
       entry: (txId: number) => this.entry(txId),
       txIdOf: (key: string) => this.txIdOf(key),
       settle: (txId: number) => this.#listing.settle(txId),
+      posted: <T>(post: () => Promise<T>, txId: number) => this.posted(post, txId),
     };
     this.send = new SessionSend(host);
     this.slates = new SessionSlates(host, this.send);
