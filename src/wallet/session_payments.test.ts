@@ -6,7 +6,7 @@ import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
 import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
-import { NetGate } from '../net/network_gate.ts';
+import { NetBlocked, NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
 import { AppConfig } from '../settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
@@ -185,7 +185,7 @@ describe('payments through the session', () => {
     const paid = await row(b, sent.txId);
     expect(paid).toMatchObject({ status: 'confirmed' });
     expect((await b.summary()).total).toBe(2n * VAXO - paid.fee!);
-    await a.stopListener();
+    a.stopListener();
     await reports.return(undefined);
   });
 
@@ -247,6 +247,45 @@ describe('payments through the session', () => {
     AppLog.use(log);
     await failureOf(b.send.estimateFee(1n * VAXO, 1n));
     expect(log.kept.map((l) => l.message)).toContain('fee estimate refused: notEnoughFunds');
+  });
+
+  it('splits into three coins at the estimated fee, then consolidates into one', async () => {
+    const spendableCoins = async () =>
+      (await a.outputs()).filter((o) => o.category === 'spendable').length;
+    const estimate = await a.coins.estimateSplit(1n, 3);
+    const split = await a.coins.splitOutputs(1n, 3);
+    expect(split).toMatchObject({ fee: estimate.fee, outputCount: 3 });
+    await mine(1);
+    expect(await spendableCoins()).toBe(3);
+    await a.coins.consolidateOutputs(1n);
+    await mine(1);
+    expect(await spendableCoins()).toBe(1);
+  });
+
+  it('refuses coin moves while a linked device holds a coin', async () => {
+    a.send.holdOutputs(['08'.padEnd(66, '1')]);
+    try {
+      for (const move of [
+        () => a.coins.estimateSplit(1n, 2),
+        () => a.coins.consolidateOutputs(1n),
+      ]) {
+        expect(await failureOf(move())).toMatchObject({ kind: 'walletBusy' });
+      }
+      expect(await failureOf(a.coins.estimateSplit(1n, 2))).toMatchObject({
+        message: 'split waits: coins are held by a linked device',
+      });
+    } finally {
+      a.send.holdOutputs([]);
+    }
+  });
+
+  it('gives a listener stream of one refusal while relay traffic is off', async () => {
+    NetGate.set('killSwitch');
+    try {
+      expect(await failureOf(a.startListener().next())).toBeInstanceOf(NetBlocked);
+    } finally {
+      NetGate.set('standard');
+    }
   });
 });
 

@@ -36,7 +36,7 @@ export function httpSentOf(sent: HttpSentTx | HttpResentTx): HttpSent {
   return { txId: sent.txId, slateId: sent.slateId, completed: sent.completed };
 }
 
-function feeEstimateOf(estimate: EngineEstimate): FeeEstimate {
+export function feeEstimateOf(estimate: EngineEstimate): FeeEstimate {
   const { amount, fee, inputs, change, locked } = estimate;
   return { amount, fee, inputs, change, locked };
 }
@@ -64,6 +64,10 @@ export class SessionSend {
   /** Engine sends and resends running now. */
   get inFlight(): number {
     return this.#inFlight;
+  }
+
+  get held(): readonly string[] {
+    return this.#held;
   }
 
   /** The outputs a linked device holds for its own payment; no send spends them. */

@@ -7,6 +7,7 @@ import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import type { StreamSubscription } from '../../tarkel/bridge/stream.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
+import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
 import { bundledSeedContacts } from '../contacts/bundled_seeds.ts';
 import type { ContactStore } from '../contacts/contact_fields.ts';
 import { WalletHistory } from '../history/wallet_history.ts';
@@ -39,6 +40,7 @@ import {
   pushSessionOf,
 } from './relay_sessions.ts';
 import type { InvoiceEvent, IssuerEvent } from './request_models.ts';
+import { SessionCoins } from './session_coins.ts';
 import type { SessionHistory } from './session_history.ts';
 import type { KernelLocation, RefreshProgress, ScanProgress } from './session_records.ts';
 import { SessionSend } from './session_send.ts';
@@ -94,6 +96,8 @@ export class TarkelWalletSession {
   readonly send: SessionSend;
   /** Slates handed over outside the relays. */
   readonly slates: SessionSlates;
+  /** Moves of the wallet's own coins. */
+  readonly coins: SessionCoins;
 
   readonly checks: MessageChecks;
   /** Notices about requests and payments; closed by `dispose`. */
@@ -124,6 +128,7 @@ export class TarkelWalletSession {
     };
     this.send = new SessionSend(host);
     this.slates = new SessionSlates(host, this.send);
+    this.coins = new SessionCoins(host, this.send);
     this.checks = new MessageChecks({
       busyAfterMs: hostSettings().config.checkShowAfter.ms,
       now: this.#now,
@@ -459,14 +464,15 @@ export class TarkelWalletSession {
   }
 
   /** Starts the wallet's HTTP listener; its reports follow, the first with the port. */
-  startListener() {
-    return guardStream(this.#open().startListener());
+  async *startListener(): AsyncGenerator<ListenerEvent> {
+    // Relay traffic off: a stream of that one refusal.
+    NetGate.checkVaxobox('listener');
+    yield* guardStream(this.#open().startListener());
   }
 
-  stopListener(): Promise<void> {
-    return this.#guard(async (wallet) => {
-      await wallet.stopListener();
-    });
+  stopListener(): void {
+    if (this.#disposed || this.#wallet.isDisposed) return;
+    guardSync(() => this.#wallet.stopListener());
   }
 
   /** The confirmations a received payment needs before it counts as spendable. */
