@@ -1,8 +1,10 @@
 /** Every handler file of the engine; a new file adds its install function here. */
 import type { HandlerRegistry } from '../dispatch.ts';
+import { installContactHandlers } from './contacts.ts';
 import { installPaymentHandlers } from './payments.ts';
 import { installRelayHandlers } from './relay.ts';
 import { installRuntimeHandlers } from './runtime.ts';
+import { installServerHandlers } from './servers.ts';
 import { installStatelessHandlers } from './stateless.ts';
 import { installWalletHandlers } from './wallet.ts';
 
@@ -12,4 +14,6 @@ export function installHandlers(registry: HandlerRegistry): void {
   installPaymentHandlers(registry);
   installStatelessHandlers(registry);
   installRelayHandlers(registry);
+  installServerHandlers(registry);
+  installContactHandlers(registry);
 }

@@ -342,15 +342,16 @@ describe("the wallet's relay mailbox through the bridge", () => {
     bob.dispose();
   });
 
-  it('switches its relay, reads a node tip, and refuses a switch of node it cannot make', async () => {
+  it('switches its relay and its node, and reads a node tip', async () => {
     const bob = await openWallet('bob-servers', false);
     const config = configOf('bob-servers');
     expect((await bob.nodeTipFor(config)).height).toBe(BigInt(net.chain.tip().height));
     await bob.setServers({ ...config, relayDomain: 'localhost' });
     expect((await bob.vaxoboxAddress()).endsWith(`@localhost:${config.relayPort}`)).toBe(true);
-    expect(await failureKind(bob.setServers({ ...config, nodeUrl: 'http://127.0.0.1:1' }))).toBe(
-      'unsupported',
-    );
+    await bob.setServers({ ...config, nodeUrl: 'http://127.0.0.1:1' });
+    const steps = [];
+    for await (const step of bob.refresh()) steps.push(step.message);
+    expect(steps).toEqual(['Could not reach the node']);
     bob.pauseNetwork();
     bob.resumeNetwork();
     bob.reconnectNetwork();

@@ -10,7 +10,6 @@ import { EngineFailure } from '../engine_error.ts';
 import type { DrainReport } from '../relay/mailbox.ts';
 import { MailboxError } from '../relay/mailbox.ts';
 import { MailboxListError, relayOf } from '../relay/mailbox_list.ts';
-import { serversOf } from '../relay/wallet_relay.ts';
 import type { EngineSink } from '../sink.ts';
 import { nodeTip } from '../wallet/wallet_service.ts';
 import { coreConfig, depsFor, run, type WalletHandle } from './wallet.ts';
@@ -108,18 +107,6 @@ export function installRelayHandlers(registry: HandlerRegistry): void {
   registry.register(c.walletVaxoWalletMailboxSet, ({ wallet, shipped, added, removed }) =>
     relayRun(() => {
       wallet.relay.setMailboxes(shipped, added, removed);
-      return undefined;
-    }),
-  );
-  registry.register(c.walletVaxoWalletSetServers, ({ wallet, config }) =>
-    relayRun(() => {
-      if (config.nodeUrl !== wallet.config.nodeUrl || config.offline !== wallet.config.offline) {
-        throw new EngineFailure(
-          'unsupported',
-          'this engine cannot move an open wallet to another node; open the wallet again',
-        );
-      }
-      wallet.relay.setServers(serversOf(config));
       return undefined;
     }),
   );

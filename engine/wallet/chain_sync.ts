@@ -16,6 +16,7 @@ import type { EngineDeps } from './deps.ts';
 import { EngineError, isEngineError } from './errors.ts';
 import type { WalletKeys } from './keys.ts';
 import type { NodeClient } from './node_client.ts';
+import type { NodeLink } from './node_link.ts';
 import type { ScanState, WalletStore } from './wallet_store.ts';
 
 export const UNREACHABLE_MESSAGE = 'Could not reach the node';
@@ -24,7 +25,7 @@ export interface ChainSyncParts {
   readonly store: WalletStore;
   readonly keys: WalletKeys;
   readonly deps: EngineDeps;
-  readonly node: NodeClient;
+  readonly node: NodeLink;
   /** Fails once the wallet is locked. */
   readonly checkOpen: () => void;
   readonly summary: (fresh: boolean) => WalletSummary;
@@ -47,7 +48,7 @@ export class ChainSync {
   readonly #store: WalletStore;
   readonly #keys: WalletKeys;
   readonly #d: EngineDeps;
-  readonly #node: NodeClient;
+  readonly #node: NodeLink;
   readonly #checkOpen: () => void;
   readonly #summaryOf: (fresh: boolean) => WalletSummary;
   #job: Job | undefined;
@@ -72,7 +73,7 @@ export class ChainSync {
    * be reached gives exactly one step: 100, "Could not reach the node", the stored balance.
    */
   async refresh(onItem: (item: RefreshProgress) => void): Promise<ReadOutcome | undefined> {
-    const node = this.#node;
+    const node = this.#node.current();
     if (this.#store.state().restoreRequired) {
       throw new EngineError('restoreScanRequired', 'the restore scan has not finished');
     }
@@ -159,7 +160,7 @@ export class ChainSync {
     deleteUnconfirmed: boolean,
     onItem: (item: ScanProgress) => void,
   ): Promise<ReadOutcome | undefined> {
-    const node = this.#node;
+    const node = this.#node.current();
     this.#claim('scan');
     const counts = emptyCounts();
     try {

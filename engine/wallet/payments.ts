@@ -26,7 +26,7 @@ import type { EngineDeps } from './deps.ts';
 import { EngineError } from './errors.ts';
 import { feeOf } from './fee_rule.ts';
 import type { WalletKeys } from './keys.ts';
-import type { NodeClient } from './node_client.ts';
+import type { NodeLink } from './node_link.ts';
 import {
   canonical,
   checkPartial,
@@ -73,7 +73,7 @@ export interface PaymentParts {
   readonly store: WalletStore;
   readonly keys: WalletKeys;
   readonly deps: EngineDeps;
-  readonly node: NodeClient | undefined;
+  readonly node: NodeLink;
   readonly view: () => BalanceView;
   readonly emit: (event: PaymentEvent) => void;
 }
@@ -93,7 +93,7 @@ export class Payments {
   readonly #store: WalletStore;
   readonly #keys: WalletKeys;
   readonly #d: EngineDeps;
-  readonly #node: NodeClient | undefined;
+  readonly #node: NodeLink;
   readonly #view: () => BalanceView;
   readonly #emit: (event: PaymentEvent) => void;
 
@@ -558,9 +558,9 @@ export class Payments {
   }
 
   async #post(txId: number, slateId: string, finalTx: string, excess?: string): Promise<void> {
-    if (this.#node === undefined) throw new EngineError('offline', 'the wallet works offline');
+    const node = this.#node.current();
     try {
-      await this.#node.postTx(JSON.parse(finalTx));
+      await node.postTx(JSON.parse(finalTx));
     } catch (error) {
       // The node has it already (a repost): as good as posted.
       const known = error instanceof EngineError && /duplicate transaction/.test(error.message);

@@ -23,7 +23,8 @@ import type { EngineDeps, WalletConfig } from './deps.ts';
 import { EngineError, isEngineError } from './errors.ts';
 import type { WalletKeys } from './keys.ts';
 import { phraseOf } from './mnemonic.ts';
-import { NodeClient } from './node_client.ts';
+import type { NodeClient } from './node_client.ts';
+import { NodeLink } from './node_link.ts';
 import { type PaymentEvent, Payments } from './payments.ts';
 import type { PinVault } from './pin_vault.ts';
 import { detailsOf } from './transaction_details.ts';
@@ -62,9 +63,9 @@ export class Wallet {
   readonly #keys: WalletKeys;
   readonly #vault: PinVault;
   readonly #sealer: AppDataSealer;
-  readonly #node: NodeClient | undefined;
+  readonly #node: NodeLink;
   readonly #listeners = new Set<WalletEventListener>();
-  readonly #sync: ChainSync | undefined;
+  readonly #sync: ChainSync;
   readonly #payments: Payments;
   #locked = false;
 
@@ -74,18 +75,15 @@ export class Wallet {
     this.#keys = parts.keys;
     this.#vault = parts.vault;
     this.#sealer = new AppDataSealer(parts.keys.appDataKey, parts.keys.walletId, parts.deps.random);
-    this.#node = parts.config.offline ? undefined : nodeClientFor(parts.config, parts.deps);
-    this.#sync =
-      this.#node === undefined
-        ? undefined
-        : new ChainSync({
-            store: parts.store,
-            keys: parts.keys,
-            deps: parts.deps,
-            node: this.#node,
-            checkOpen: () => this.#open(),
-            summary: (fresh) => this.#summary(fresh),
-          });
+    this.#node = new NodeLink(parts.config, parts.deps);
+    this.#sync = new ChainSync({
+      store: parts.store,
+      keys: parts.keys,
+      deps: parts.deps,
+      node: this.#node,
+      checkOpen: () => this.#open(),
+      summary: (fresh) => this.#summary(fresh),
+    });
     this.#payments = new Payments({
       store: parts.store,
       keys: parts.keys,
@@ -179,13 +177,26 @@ export class Wallet {
     return this.#sealer.open(sealed);
   }
 
+  // === SERVERS ===
+
+  /** Reads the chain from, and posts to, the node of `config` from now on (none when offline). */
+  switchNode(config: WalletConfig, deps: EngineDeps): void {
+    this.#open();
+    this.#node.switchTo(config, deps);
+    this.#d.logger.log(
+      'info',
+      'wallet',
+      config.offline ? 'node switched off: offline' : 'node switched',
+    );
+  }
+
   // === READS ===
 
   /** The balance; with `refreshFirst`, after reading new blocks (stored figures if that fails). */
   async summary(refreshFirst: boolean): Promise<WalletSummary> {
     this.#open();
     if (!refreshFirst) return this.#summary(false);
-    if (this.#sync === undefined || this.#sync.busy) return this.#summary(false);
+    if (this.#node.offline || this.#sync.busy) return this.#summary(false);
     let last: WalletSummary | undefined;
     try {
       await this.refresh((item) => {
@@ -311,12 +322,11 @@ export class Wallet {
 
   /** Asks a running scan to stop at its next step. */
   cancelScan(): void {
-    this.#sync?.cancelScan();
+    this.#sync.cancelScan();
   }
 
   #chain(): ChainSync {
     this.#open();
-    if (this.#sync === undefined) throw new EngineError('offline', 'the wallet works offline');
     return this.#sync;
   }
 
@@ -361,16 +371,6 @@ export class Wallet {
 
   #online(): NodeClient {
     this.#open();
-    if (this.#node === undefined) throw new EngineError('offline', 'the wallet works offline');
-    return this.#node;
+    return this.#node.current();
   }
-}
-
-export function nodeClientFor(config: WalletConfig, deps: EngineDeps): NodeClient {
-  return new NodeClient({
-    url: config.nodeUrl,
-    apiSecret: config.nodeApiSecret,
-    timeoutMs: deps.nodeTimeoutMs,
-    fetch: deps.fetch,
-  });
 }

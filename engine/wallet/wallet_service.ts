@@ -9,9 +9,10 @@ import type { EngineDeps, WalletConfig } from './deps.ts';
 import { EngineError, isEngineError, typeOf } from './errors.ts';
 import { WalletKeys } from './keys.ts';
 import { phraseEntropy, seedOf } from './mnemonic.ts';
+import { nodeClientFor } from './node_link.ts';
 import { PinVault } from './pin_vault.ts';
 import type { EngineSecretStore } from './secret_store.ts';
-import { nodeClientFor, Wallet } from './wallet.ts';
+import { Wallet } from './wallet.ts';
 import { STORE_FILE_NAME, type WalletState, WalletStore } from './wallet_store.ts';
 
 export interface PinWallet {

@@ -1,0 +1,45 @@
+/** A wallet of the built-in engine reached through the bridge, restored and scanned for a test. */
+import path from 'node:path';
+import { FileSecretStore } from '../platform/secret_store_file.ts';
+import type { TarkelRuntime, VaxoWallet as Wallet } from '../tarkel/bridge/handles.ts';
+import { tarkelSecretStore } from '../tarkel/bridge/secret_store.ts';
+import { VaxoWallet } from '../tarkel/bridge/wallet.ts';
+import { sampleValue } from '../tarkel/wire/types/sample_values.ts';
+import { WalletConfig } from '../tarkel/wire/types/sent.ts';
+
+export interface RestoredWallet {
+  readonly wallet: Wallet;
+  readonly config: WalletConfig;
+}
+
+/** Restores `phrase` from height 0 into a folder under `dir` on the node at `nodeUrl`. */
+export async function restoredWallet(
+  runtime: TarkelRuntime,
+  dir: string,
+  nodeUrl: string,
+  phrase: string,
+): Promise<RestoredWallet> {
+  const secrets = new FileSecretStore(path.join(dir, 'secrets'));
+  const config: WalletConfig = {
+    ...sampleValue(WalletConfig),
+    dataPath: path.join(dir, 'wallet', 'tarkel'),
+    chain: 'mainnet',
+    nodeUrl,
+    nodeApiSecret: undefined,
+    offline: false,
+  };
+  const made = await VaxoWallet.createWithPin({
+    runtime,
+    config,
+    store: tarkelSecretStore({
+      read: (key) => secrets.read(key),
+      write: (key, value) => secrets.write(key, value),
+      delete: (key) => secrets.delete(key),
+    }),
+    mnemonic: phrase,
+    restoreFromHeight: 0n,
+    pin: '246810',
+  });
+  for await (const _ of made.wallet.scan({ startHeight: 0n, deleteUnconfirmed: false }));
+  return { wallet: made.wallet, config };
+}
