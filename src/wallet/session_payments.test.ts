@@ -279,6 +279,18 @@ describe('payments through the session', () => {
     }
   });
 
+  it('resends an unanswered mailbox payment; B is paid once', async () => {
+    const before = (await b.summary()).total;
+    const sent = await a.send.sendVaxobox(await b.vaxoboxAddress(), 1n * VAXO, undefined, 1n);
+    await a.send.resendVaxobox(sent.key);
+    expect(a.send.inFlight).toBe(0);
+    await b.drainPayments();
+    await a.drainPayments();
+    await mine(1);
+    expect(await row(a, sent.txId!)).toMatchObject({ status: 'confirmed' });
+    expect((await b.summary()).total).toBe(before + 1n * VAXO);
+  });
+
   it('gives a listener stream of one refusal while relay traffic is off', async () => {
     NetGate.set('killSwitch');
     try {
