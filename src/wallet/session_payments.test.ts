@@ -10,10 +10,10 @@ import { NetBlocked, NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
 import { AppConfig } from '../settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
-import { WalletError } from './errors.ts';
+import { PlainHttpOffWithTor, WalletError } from './errors.ts';
 import { MinimumConfirmationsSetting } from './min_confirmations.ts';
 import type { TxEntry } from './models.ts';
-import { plainHttpToOtherDevice } from './plain_http_flag.ts';
+import { hostScope, plainHttpToOtherDevice } from './plain_http_flag.ts';
 import { initTarkel, TarkelWalletService } from './tarkel_wallet_service.ts';
 import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
 import { WalletConfig } from './wallet_config.ts';
@@ -166,6 +166,31 @@ describe('payments through the session', () => {
     ['not a url', false],
   ])('takes %j as plain HTTP to another device: %s', (address, flag) => {
     expect(plainHttpToOtherDevice(address)).toBe(flag);
+  });
+
+  it.each([
+    ['localhost', 'thisDevice'],
+    ['[::ffff:127.0.0.1]', 'thisDevice'],
+    ['printer.local', 'network'],
+    ['192.168.1.20', 'network'],
+    ['[fe80::1]', 'network'],
+    ['100.64.0.1', 'internet'],
+    ['example.org', 'internet'],
+  ])('places the host %s on %s', (host, scope) => {
+    expect(hostScope(host)).toBe(scope);
+  });
+
+  it('refuses plain HTTP to another device in Tor-only mode before the engine is asked', async () => {
+    NetGate.set('torOnly');
+    try {
+      const refused = await failureOf(
+        b.send.sendHttp(true, 1n, undefined, 1n, undefined, 'http://192.168.1.20:3415'),
+      );
+      expect(refused).toEqual(new PlainHttpOffWithTor('send over HTTP'));
+      expect(b.send.inFlight).toBe(0);
+    } finally {
+      NetGate.set('standard');
+    }
   });
 
   it("pays A over A's HTTP listener, the flag false to 127.0.0.1", async () => {

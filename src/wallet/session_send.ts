@@ -12,9 +12,10 @@ import { logInfo } from '../log/log.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { paymentMessage, tarkelVaxoboxAddress } from './conversions.ts';
 import { refusalLogLine } from './error_mapping.ts';
-import { WalletError } from './errors.ts';
+import { PlainHttpOffWithTor, WalletError } from './errors.ts';
 import { guard, netGuard, vaxoboxGuard } from './guards.ts';
 import type { TxEntry } from './models.ts';
+import { plainHttpHeldNow } from './plain_http_flag.ts';
 
 /** A payment handed straight to the other wallet's listener; `completed` when it answered. */
 export interface HttpSent {
@@ -140,7 +141,7 @@ export class SessionSend {
     url: string,
   ): Promise<HttpSent> {
     return nodeGuard('send over HTTP', async () => {
-      NetGate.check('send over HTTP');
+      directUrl(url, 'send over HTTP');
       const chosen = await this.optionsFor(amount, minimumConfirmations, options);
       const sent = await this.#counted(() =>
         this.#host.wallet().sendHttp({
@@ -189,7 +190,7 @@ export class SessionSend {
 
   resendHttp(plainHttpToOtherDevice: boolean, txId: number, url: string): Promise<HttpSent> {
     return nodeGuard('resend over HTTP', async () => {
-      NetGate.check('resend over HTTP');
+      directUrl(url, 'resend over HTTP');
       const resent = await this.#counted(() =>
         this.#resendOf(txId, () =>
           this.#host.wallet().resendHttp({ localTxId: txId, address: url, plainHttpToOtherDevice }),
@@ -253,6 +254,12 @@ export class SessionSend {
       );
     });
   }
+}
+
+/** Asks the gate, then refuses plain HTTP to another device that the network mode holds back. */
+function directUrl(url: string, operation: string): void {
+  NetGate.check(operation);
+  if (plainHttpHeldNow(url)) throw new PlainHttpOffWithTor(operation);
 }
 
 /** The local guard; an engine refusal is logged with the operation's name. */
