@@ -9,6 +9,7 @@ import { type EngineDeps, engineDeps, type WalletConfig } from '../engine/wallet
 import type { Wallet } from '../engine/wallet/wallet.ts';
 import type { ScanProgress } from '../tarkel/wire/types/scan.ts';
 import type { RefreshProgress } from '../tarkel/wire/types/transactions.ts';
+import { startUsernet, type Usernet } from '../usernet/usernet.ts';
 
 export const fastKdf = { logN: 10, r: 8, p: 1 } as const;
 
@@ -41,4 +42,16 @@ export async function scanItems(
     onItem(item);
   });
   return items;
+}
+
+/** A usernet on free loopback ports with short maturity and a few blocks mined. */
+export async function startPaymentUsernet(dir: string): Promise<Usernet> {
+  const net = await startUsernet({
+    port: 0,
+    dataDir: path.join(dir, 'usernet'),
+    maturity: 2,
+    deps: testDeps(),
+  });
+  await net.mine(4);
+  return net;
 }

@@ -16,9 +16,9 @@ import {
   WalletConfig,
 } from '../../tarkel/wire/types/sent.ts';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
-import { tempDir, testDeps } from '../../test/wallet_test_support.ts';
+import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
 import { fundCommand } from '../../usernet/fund_cli.ts';
-import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
+import type { Usernet } from '../../usernet/usernet.ts';
 import { openBuiltInEngine } from '../native_entry.ts';
 
 // Two wallets on a usernet node and relay, paying each other through the real bridge.
@@ -110,13 +110,7 @@ const ask = (amount: bigint) => ({ amount, minimumConfirmations: 1n });
 
 beforeAll(async () => {
   dir = await tempDir('payments-bridge');
-  net = await startUsernet({
-    port: 0,
-    dataDir: path.join(dir, 'usernet'),
-    maturity: 2,
-    deps: testDeps(),
-  });
-  await net.mine(4);
+  net = await startPaymentUsernet(dir);
   await TarkelBridge.init(await openBuiltInEngine());
   runtime = TarkelRuntime.create();
   a = await newWallet('a');

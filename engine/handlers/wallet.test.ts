@@ -11,7 +11,7 @@ import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
 import { VaxoWallet, validateMnemonic } from '../../tarkel/bridge/wallet.ts';
 import { sampleValue } from '../../tarkel/wire/types/sample_values.ts';
 import { WalletConfig } from '../../tarkel/wire/types/sent.ts';
-import { tempDir, testDeps } from '../../test/wallet_test_support.ts';
+import { startPaymentUsernet, tempDir, testDeps } from '../../test/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { openBuiltInEngine } from '../native_entry.ts';
 
@@ -23,13 +23,7 @@ let secrets: FileSecretStore;
 
 beforeAll(async () => {
   dir = await tempDir('wallet-bridge');
-  net = await startUsernet({
-    port: 0,
-    dataDir: path.join(dir, 'usernet'),
-    maturity: 2,
-    deps: testDeps(),
-  });
-  await net.mine(4);
+  net = await startPaymentUsernet(dir);
   await TarkelBridge.init(await openBuiltInEngine());
   runtime = TarkelRuntime.create();
   secrets = new FileSecretStore(path.join(dir, 'secrets'));

@@ -7,6 +7,7 @@ import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import type { StreamSubscription } from '../../tarkel/bridge/stream.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
+import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
 import { bundledSeedContacts } from '../contacts/bundled_seeds.ts';
 import type { ContactStore } from '../contacts/contact_fields.ts';
 import { WalletHistory } from '../history/wallet_history.ts';
@@ -27,7 +28,7 @@ import {
 } from './conversions.ts';
 import { typeName, WalletError, walletLocked } from './errors.ts';
 import { tarkelInvoiceEvent } from './event_conversions.ts';
-import { guard, guardStream, guardSync } from './guards.ts';
+import { guard, guardStream, guardSync, vaxoboxGuard } from './guards.ts';
 import { InvoiceNotices, invoiceReceived } from './invoice_notices.ts';
 import { MessageChecks } from './message_checks.ts';
 import type { TxEntry, WalletOutput, WalletSummary } from './models.ts';
@@ -39,8 +40,11 @@ import {
   pushSessionOf,
 } from './relay_sessions.ts';
 import type { InvoiceEvent, IssuerEvent } from './request_models.ts';
+import { SessionCoins } from './session_coins.ts';
 import type { SessionHistory } from './session_history.ts';
 import type { KernelLocation, RefreshProgress, ScanProgress } from './session_records.ts';
+import { SessionSend } from './session_send.ts';
+import { SessionSlates } from './session_slates.ts';
 import { tarkelTxEntry, tarkelTxId } from './tx_entry.ts';
 import { TxListing } from './tx_listing.ts';
 
@@ -87,7 +91,13 @@ export class TarkelWalletSession {
 
   readonly #listing: TxListing;
   #activityWrittenAt: number | undefined;
-  #sendsInFlight = 0;
+
+  /** Sends by route and their estimates. */
+  readonly send: SessionSend;
+  /** Slates handed over outside the relays. */
+  readonly slates: SessionSlates;
+  /** Moves of the wallet's own coins. */
+  readonly coins: SessionCoins;
 
   readonly checks: MessageChecks;
   /** Notices about requests and payments; closed by `dispose`. */
@@ -109,6 +119,16 @@ export class TarkelWalletSession {
     this.#pairing = parts.pairing ?? new NoPairing();
     this.#now = parts.now ?? Date.now;
     this.#listing = new TxListing(this.#now);
+    const host = {
+      wallet: () => this.#open(),
+      entry: (txId: number) => this.entry(txId),
+      txIdOf: (key: string) => this.txIdOf(key),
+      settle: (txId: number) => this.#listing.settle(txId),
+      posted: <T>(post: () => Promise<T>, txId: number) => this.posted(post, txId),
+    };
+    this.send = new SessionSend(host);
+    this.slates = new SessionSlates(host, this.send);
+    this.coins = new SessionCoins(host, this.send);
     this.checks = new MessageChecks({
       busyAfterMs: hostSettings().config.checkShowAfter.ms,
       now: this.#now,
@@ -367,7 +387,7 @@ export class TarkelWalletSession {
     for (const tx of await wallet.transactions()) {
       const posting = this.#listing.posting(tx);
       const pairingId = await this.#listing.pairingOf(wallet, tx);
-      rows.push(tarkelTxEntry(tx, { posting, sendsInFlight: this.#sendsInFlight > 0, pairingId }));
+      rows.push(tarkelTxEntry(tx, { posting, sendsInFlight: this.send.inFlight > 0, pairingId }));
     }
     this.#listing.listed();
     return rows;
@@ -395,7 +415,7 @@ export class TarkelWalletSession {
     const rows = (await wallet.transactions()).map((tx) =>
       tarkelTxEntry(tx, {
         posting: this.#listing.posting(tx),
-        sendsInFlight: this.#sendsInFlight > 0,
+        sendsInFlight: this.send.inFlight > 0,
       }),
     );
     const txId = this.#history.transactions(rows).find((row) => row.key === key)?.txId;
@@ -408,7 +428,7 @@ export class TarkelWalletSession {
     const rows: TxEntry[] = [];
     for (const tx of await wallet.transactions()) {
       const pairingId = tx.id === txId ? await this.#listing.pairingOf(wallet, tx) : undefined;
-      const sendsInFlight = this.#sendsInFlight > 0;
+      const sendsInFlight = this.send.inFlight > 0;
       rows.push(
         tarkelTxEntry(tx, { posting: this.#listing.posting(tx), sendsInFlight, pairingId }),
       );
@@ -426,6 +446,47 @@ export class TarkelWalletSession {
     } finally {
       this.#listing.settle(txId);
     }
+  }
+
+  /** The wallet's own relay mailbox address. */
+  vaxoboxAddress(): Promise<string> {
+    return this.#guard((wallet) => wallet.vaxoboxAddress());
+  }
+
+  /** Takes the payments waiting in the relay mailboxes; nothing while relay traffic is off. */
+  async drainPayments(): Promise<{ readonly received: number; readonly answered: number }> {
+    if (NetGate.vaxoboxOff) {
+      this.checks.forget('drain');
+      return { received: 0, answered: 0 };
+    }
+    const report = await vaxoboxGuard('payments drain', async () => this.#open().drainVaxobox());
+    return { received: report.count1, answered: report.count2 };
+  }
+
+  /** Starts the wallet's HTTP listener; its reports follow, the first with the port. */
+  async *startListener(): AsyncGenerator<ListenerEvent> {
+    // Relay traffic off: a stream of that one refusal.
+    NetGate.checkVaxobox('listener');
+    yield* guardStream(this.#open().startListener());
+  }
+
+  stopListener(): void {
+    if (this.#disposed || this.#wallet.isDisposed) return;
+    guardSync(() => this.#wallet.stopListener());
+  }
+
+  /** The confirmations a received payment needs before it counts as spendable. */
+  minimumConfirmations(): Promise<number> {
+    return this.#guard(async (wallet) => Number(await wallet.minimumConfirmations()));
+  }
+
+  setMinimumConfirmations(count: number): Promise<void> {
+    return this.#guard(async (wallet) => {
+      if (!Number.isInteger(count) || count < 1 || count > 30) {
+        throw new WalletError('invalidArgument', `minimum confirmations ${count} is not 1 to 30`);
+      }
+      await wallet.setMinimumConfirmations(BigInt(count));
+    });
   }
 
   // === PIN ===

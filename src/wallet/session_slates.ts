@@ -1,0 +1,133 @@
+/** The session's slates handed over outside the relays: create, answer, finalize and post. */
+
+import type { RelayCancelOutcome } from '../../tarkel/wire/types/enums.ts';
+import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
+import { logInfo, logWarn } from '../log/log.ts';
+import { paymentMessage } from './conversions.ts';
+import { WalletError } from './errors.ts';
+import { guard, nodeNetGuard } from './guards.ts';
+import type { TxEntry } from './models.ts';
+import { nodeGuard, type SendHost, type SessionSend } from './session_send.ts';
+
+export interface Slate {
+  readonly slateId: string;
+  readonly text: string;
+}
+
+export type SlateFormat = 'legacy' | 'native';
+
+export interface ReceivedSlate {
+  readonly slateId: string;
+  readonly text: string;
+  /** The receive brought nothing new. */
+  readonly repeat: boolean;
+  readonly format: SlateFormat;
+}
+
+export type CancelOutcome = 'cancelled' | 'alreadyCancelled' | 'spentElsewhere';
+export type RecoverOutcome = 'recovering' | 'spentElsewhere';
+export type RelayCancel = 'cancelled' | 'notFound' | 'unsupported' | 'noRelayId';
+
+const relayCancels: Record<RelayCancelOutcome, RelayCancel> = {
+  cancelled: 'cancelled',
+  notFoundOrNotParticipant: 'notFound',
+  unsupported: 'unsupported',
+  noRelayId: 'noRelayId',
+};
+
+export interface SlateHost extends SendHost {
+  /** The payment no longer shows as being posted. */
+  settle(txId: number): void;
+  /** Runs a post; afterwards the payment no longer shows as being posted. */
+  posted<T>(post: () => Promise<T>, txId: number): Promise<T>;
+}
+
+export class SessionSlates {
+  readonly #host: SlateHost;
+  readonly #send: SessionSend;
+
+  constructor(host: SlateHost, send: SessionSend) {
+    this.#host = host;
+    this.#send = send;
+  }
+
+  createSendSlate(
+    amount: bigint,
+    message: string | undefined,
+    minimumConfirmations: bigint,
+    options?: SendOptions,
+  ): Promise<Slate> {
+    return nodeGuard('send file', async () => {
+      const chosen = await this.#send.optionsFor(amount, minimumConfirmations, options);
+      const slate = await this.#host.wallet().createSendSlate({
+        amount,
+        minimumConfirmations,
+        message: paymentMessage(message),
+        options: chosen,
+      });
+      return { slateId: slate.slateId, text: slate.text };
+    });
+  }
+
+  receiveSlate(text: string): Promise<ReceivedSlate> {
+    return nodeGuard('receive file', async () => {
+      const received = await this.#host.wallet().receiveSlate(text);
+      return {
+        slateId: received.slateId,
+        text: received.text,
+        repeat: received.repeat,
+        format: received.wire === 'native' ? 'native' : 'legacy',
+      };
+    });
+  }
+
+  finalizeAndPost(text: string): Promise<TxEntry> {
+    return nodeGuard('finalize', async () => {
+      const done = await this.#host.wallet().finalizeAndPost(text);
+      // Only this payment's posting mark: another one may still be on its way to the node.
+      this.#host.settle(done.txId);
+      return this.#host.entry(done.txId);
+    });
+  }
+
+  finishedPaymentText(txId: number): Promise<string> {
+    return guard(() => this.#host.wallet().finishedPayment(txId));
+  }
+
+  /** Posts a finalized payment again; a refusal is logged with the node's last answer. */
+  async repostTransaction(key: string): Promise<void> {
+    const txId = await guard(() => this.#host.txIdOf(key));
+    try {
+      await guard(() => this.#host.posted(() => this.#host.wallet().repostTransaction(txId), txId));
+    } catch (error) {
+      if (error instanceof WalletError) {
+        logWarn('wallet', `repost: ${error.kind}, answer ${await this.#postAnswerName(txId)}`);
+      }
+      throw error;
+    }
+    logInfo('wallet', 'repost: accepted');
+  }
+
+  async #postAnswerName(txId: number): Promise<string> {
+    try {
+      return (await this.#host.wallet().transaction(txId)).lastPost?.answer ?? 'none';
+    } catch {
+      return 'unread';
+    }
+  }
+
+  cancelTransaction(txId: number): Promise<CancelOutcome> {
+    return guard(() => this.#host.wallet().cancelTransaction(txId));
+  }
+
+  recoverTransaction(key: string): Promise<RecoverOutcome> {
+    return nodeNetGuard('recover', async () => {
+      const txId = await this.#host.txIdOf(key);
+      return (await this.#host.wallet().recoverTransaction(txId)).outcome;
+    });
+  }
+
+  async relayCancelTransaction(txId: number): Promise<RelayCancel> {
+    return relayCancels[await guard(() => this.#host.wallet().relayCancelTransaction(txId))];
+  }
+}
