@@ -73,7 +73,12 @@ const tipTimer = setInterval(() => void tipWatch.check(), tipWatchMs);
 stopSteps.add(() => clearInterval(tipTimer));
 
 const root = path.dirname(fileURLToPath(import.meta.url));
-const vault = await walletVault({ store: core.secretStore, chain: 'usernet', nodeUrl });
+const vault = await walletVault({
+  store: core.secretStore,
+  chain: 'usernet',
+  nodeUrl,
+  relay: settings.settings.vaxoboxServers[0],
+});
 const ui = await startUi({
   root,
   vault,

@@ -45,7 +45,12 @@ export interface PresenceCalls {
   pageVisible(visible: boolean): void;
 }
 
-export type CoreCalls = WatchCalls & LaunchCalls & PresenceCalls;
+/** What the open wallet is paid at. */
+export interface ReceiveCalls {
+  vaxoboxAddress(): Promise<string>;
+}
+
+export type CoreCalls = WatchCalls & LaunchCalls & PresenceCalls & ReceiveCalls;
 
 export interface PageCalls {
   snapshot<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void;

@@ -1,3 +1,4 @@
+import { HomeStateError, homeProvider, readableHome } from '../launch/home_data.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import type { Container } from '../state/container.ts';
@@ -18,5 +19,10 @@ export function linkOperations(container: Container): OperationCalls {
     lock: () => launch().lock('manual'),
     forgetWallet: () => launch().forget(),
     pageVisible: (visible) => container.notifierOf(presenceProvider).report(visible),
+    vaxoboxAddress: async () => {
+      const session = readableHome(container.read(homeProvider))?.session;
+      if (session === undefined) throw new HomeStateError('Wallet is locked');
+      return session.vaxoboxAddress();
+    },
   };
 }

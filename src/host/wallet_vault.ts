@@ -11,6 +11,8 @@ export interface WalletVaultOptions {
   readonly store: SecretStore;
   readonly chain: Chain;
   readonly nodeUrl: string;
+  /** The first relay of the settings in force; none leaves the wallet without one. */
+  readonly relay: { readonly host: string; readonly port: number } | undefined;
 }
 
 /** The vault of the chain's first wallet over the wallet service, feeding the home balance. */
@@ -22,8 +24,8 @@ export async function walletVault(
     chain: options.chain,
     nodeUrl: options.nodeUrl,
     nodeApiSecret: undefined,
-    relayHost: '',
-    relayPort: 0,
+    relayHost: options.relay?.host ?? '',
+    relayPort: options.relay?.port ?? 0,
     offline: false,
   });
   const service = new TarkelWalletService({ store: options.store });

@@ -34,6 +34,7 @@ function fakeSession(refreshed: (bigint | undefined)[] = [5n]) {
     summary: vi.fn(async () => summaryOf(1n)),
     transactions: vi.fn(async () => rows('a')),
     enrichHistory: vi.fn(async () => 0),
+    drainPayments: vi.fn(async () => ({ received: 0, answered: 0 })),
     refresh: vi.fn(async function* (): AsyncGenerator<RefreshProgress> {
       const found = refreshed[refreshes++ % refreshed.length];
       yield { percent: 50, message: '', summary: undefined };
@@ -107,6 +108,23 @@ describe('the home data', () => {
     await home.reload();
     expect(readableHome(container.read(homeProvider))).toMatchObject({ quick: false });
     expect(session.refresh).not.toHaveBeenCalled();
+  });
+
+  it('takes the mailbox before each refresh, and refreshes also when the relay fails', async () => {
+    const { container, home } = homeWith();
+    const { session, release } = fakeSession([5n, 7n]);
+    home.open(session);
+    await release();
+    await vi.waitFor(() => expect(spendable(container)).toBe(5n));
+    expect(session.drainPayments.mock.invocationCallOrder[0]).toBeLessThan(
+      session.refresh.mock.invocationCallOrder[0]!,
+    );
+    session.drainPayments.mockRejectedValueOnce(new Error('relay gone'));
+    const reload = home.reload();
+    await release();
+    await reload;
+    expect(spendable(container)).toBe(7n);
+    expect(session.drainPayments).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the stored record readable beside a failed background refresh', async () => {

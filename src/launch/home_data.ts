@@ -10,7 +10,7 @@ import { blockWatchProvider } from './block_watch.ts';
 /** What the home data reads of the open session. */
 export type HomeSession = Pick<
   TarkelWalletSession,
-  'summary' | 'transactions' | 'refresh' | 'enrichHistory'
+  'summary' | 'transactions' | 'refresh' | 'enrichHistory' | 'drainPayments' | 'vaxoboxAddress'
 >;
 
 /** The open wallet's balances and payments, replaced whole on every change. */
@@ -122,6 +122,10 @@ export class HomeNotifier extends Notifier<HomeState> {
   }
 
   async #refresh(generation: number, session: HomeSession): Promise<HomeData> {
+    // A payment waiting in the mailbox is received first, so this refresh counts it.
+    await session.drainPayments().catch((error: unknown) => {
+      logInfo('vaxobox', `mailbox not drained: ${describeError(english, error)}`);
+    });
     let latest: WalletSummary | undefined;
     for await (const step of session.refresh()) {
       if (!this.#current(generation, session)) throw new HomeStateError('Refresh replaced');
