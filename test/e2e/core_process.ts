@@ -25,8 +25,10 @@ export async function startCore(
   entry: string,
   env: Record<string, string> = {},
   timeoutMs = 90_000,
+  /** A data home of an earlier run to start on; kept when this core stops. */
+  earlier?: string,
 ): Promise<RunningCore> {
-  const dataHome = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));
+  const dataHome = earlier ?? mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));
   const { DISPLAY: _display, WAYLAND_DISPLAY: _wayland, ...inherited } = process.env;
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', entry], {
     cwd: projectRoot,
@@ -67,7 +69,7 @@ export async function startCore(
     stop: async () => {
       if (child.exitCode === null) child.kill('SIGTERM');
       await exited;
-      rmSync(dataHome, { recursive: true, force: true });
+      if (earlier === undefined) rmSync(dataHome, { recursive: true, force: true });
     },
   };
 }
