@@ -2,6 +2,7 @@
 // B's drain and finished by A's drain, through the real bridge and engine. Prints payments per
 // minute and the median time from A's send to B holding the payment.
 // Run: npx tsx bench/relay_payments_bench.ts [payments]
+
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,8 +11,8 @@ import { TarkelBridge } from '../tarkel/bridge/bridge.ts';
 import { TarkelRuntime } from '../tarkel/bridge/runtime.ts';
 import { tarkelSecretStore } from '../tarkel/bridge/secret_store.ts';
 import { VaxoWallet } from '../tarkel/bridge/wallet.ts';
-import { sampleValue } from '../tarkel/wire/types/sample_values.ts';
-import { makeSelfSendRequest, WalletConfig } from '../tarkel/wire/types/sent.ts';
+import { makeSelfSendRequest, type WalletConfig } from '../tarkel/wire/types/sent.ts';
+import { walletConfigOn } from '../test/bridge_wallet_support.ts';
 import { MemorySecretStore } from '../test/memory_secret_store.ts';
 import { testDeps } from '../test/wallet_test_support.ts';
 import { startUsernet } from '../usernet/usernet.ts';
@@ -29,21 +30,13 @@ const net = await startUsernet({
 await net.mine(6);
 await TarkelBridge.init(await openBuiltInEngine());
 const runtime = TarkelRuntime.create();
-const [host, port] = net.relay.split(':');
 
 async function wallet(name: string): Promise<VaxoWallet> {
-  const sample = sampleValue(WalletConfig);
+  const base = walletConfigOn(net, dir, name);
   const config: WalletConfig = {
-    ...sample,
+    ...base,
     // The split into one coin per payment is a large transaction for the node to verify.
-    netTuning: { ...sample.netTuning, node: { ...sample.netTuning.node, requestTimeoutS: 300 } },
-    dataPath: path.join(dir, name, 'tarkel'),
-    chain: 'mainnet',
-    nodeUrl: net.nodeUrl,
-    nodeApiSecret: undefined,
-    relayDomain: host!,
-    relayPort: Number(port),
-    offline: false,
+    netTuning: { ...base.netTuning, node: { ...base.netTuning.node, requestTimeoutS: 300 } },
   };
   const made = await VaxoWallet.createWithPin({
     runtime,

@@ -7,6 +7,25 @@ import { VaxoWallet } from '../tarkel/bridge/wallet.ts';
 import { sampleValue } from '../tarkel/wire/types/sample_values.ts';
 import { WalletConfig } from '../tarkel/wire/types/sent.ts';
 
+/** The engine configuration of a wallet in `dir`/`name` on a usernet node and its relay. */
+export function walletConfigOn(
+  net: { readonly nodeUrl: string; readonly relay: string },
+  dir: string,
+  name: string,
+): WalletConfig {
+  const [host, port] = net.relay.split(':');
+  return {
+    ...sampleValue(WalletConfig),
+    dataPath: path.join(dir, name, 'tarkel'),
+    chain: 'mainnet',
+    nodeUrl: net.nodeUrl,
+    nodeApiSecret: undefined,
+    relayDomain: host!,
+    relayPort: Number(port),
+    offline: false,
+  };
+}
+
 export interface RestoredWallet {
   readonly wallet: Wallet;
   readonly config: WalletConfig;

@@ -10,6 +10,7 @@ import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { verifyKernel } from '../engine/crypto/kernel.ts';
 import { scalarToBytes } from '../engine/crypto/scalar.ts';
 import { blockSumRuleHolds, sumOffsets } from '../engine/crypto/tx_sum.ts';
+import { type PostedTx, postedTxWire } from '../engine/wallet/posted_wire.ts';
 import {
   type BlockBody,
   type BlockKernel,
@@ -17,7 +18,7 @@ import {
   ChainStore,
   type StoredBlock,
 } from './chain_store.ts';
-import { type PostedTx, postedTxWire, readPostedTx } from './posted_tx.ts';
+import { readPostedTx } from './posted_tx.ts';
 import { TxRefused } from './tx_refused.ts';
 import { offsetOf, partsOf, verifyRangeProofs, verifyTx } from './tx_verify.ts';
 

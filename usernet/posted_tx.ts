@@ -3,6 +3,7 @@
  * kernels). Only the shape is checked here; the chain applies the rules and the cryptography.
  * An output carries a commitment, its range proof and its owner's sealed note, never a value.
  */
+import type { PostedKernel, PostedOutput, PostedTx } from '../engine/wallet/posted_wire.ts';
 import {
   isJsonObject,
   itemPath,
@@ -10,28 +11,6 @@ import {
   jsonFaultText,
   keyPath,
 } from '../tarkel/wire/json_checks.ts';
-
-export interface PostedOutput {
-  readonly commit: string;
-  readonly proof: string;
-  readonly note: string;
-}
-
-export interface PostedKernel {
-  readonly excess: string;
-  readonly excessSig: string;
-  readonly fee: bigint;
-  /** 0 for a plain kernel. */
-  readonly lockHeight: number;
-}
-
-export interface PostedTx {
-  /** 32-byte scalar, hex. */
-  readonly offset: string;
-  readonly inputs: readonly string[];
-  readonly outputs: readonly PostedOutput[];
-  readonly kernels: readonly PostedKernel[];
-}
 
 /** The transaction does not have the node wire form. */
 export class MalformedTx extends Error {
@@ -123,30 +102,6 @@ function kernelOf(value: unknown, where: string): PostedKernel {
     throw new MalformedTx(`${where}.features: not Plain or HeightLocked`);
   }
   return { excess, excessSig, fee, lockHeight };
-}
-
-/** The wire form the node keeps in its pool and reads back at start. */
-export function postedTxWire(tx: PostedTx): unknown {
-  return {
-    offset: tx.offset,
-    body: {
-      inputs: tx.inputs.map((commit) => ({ features: 'Plain', commit })),
-      outputs: tx.outputs.map((o) => ({
-        features: 'Plain',
-        commit: o.commit,
-        proof: o.proof,
-        note: o.note,
-      })),
-      kernels: tx.kernels.map((k) => ({
-        features:
-          k.lockHeight > 0
-            ? { HeightLocked: { fee: k.fee.toString(), lock_height: k.lockHeight } }
-            : { Plain: { fee: k.fee.toString() } },
-        excess: k.excess,
-        excess_sig: k.excessSig,
-      })),
-    },
-  };
 }
 
 const check = jsonChecks((fault) => new MalformedTx(jsonFaultText(fault)));

@@ -9,12 +9,12 @@ import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
 import { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { readSlateText, writeSlateJson } from '../../tarkel/wire/formats/slate_text.ts';
-import { sampleValue } from '../../tarkel/wire/types/sample_values.ts';
 import {
   makeSelfSendRequest,
   makeSendOptions,
-  WalletConfig,
+  type WalletConfig,
 } from '../../tarkel/wire/types/sent.ts';
+import { walletConfigOn } from '../../test/bridge_wallet_support.ts';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
 import { fundCommand } from '../../usernet/fund_cli.ts';
@@ -32,17 +32,7 @@ let b: VaxoWallet;
 let bPhrase: string;
 
 function configOf(name: string): WalletConfig {
-  const [host, port] = net.relay.split(':');
-  return {
-    ...sampleValue(WalletConfig),
-    dataPath: path.join(dir, name, 'tarkel'),
-    chain: 'mainnet',
-    nodeUrl: net.nodeUrl,
-    nodeApiSecret: undefined,
-    relayDomain: host!,
-    relayPort: Number(port),
-    offline: false,
-  };
+  return walletConfigOn(net, dir, name);
 }
 
 async function newWallet(name: string, mnemonic?: string): Promise<VaxoWallet> {

@@ -15,8 +15,8 @@ import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
 import type { TarkelStream } from '../../tarkel/bridge/stream.ts';
 import { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { isVaxoboxAddress } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import { sampleValue } from '../../tarkel/wire/types/sample_values.ts';
-import { WalletConfig } from '../../tarkel/wire/types/sent.ts';
+import type { WalletConfig } from '../../tarkel/wire/types/sent.ts';
+import { walletConfigOn } from '../../test/bridge_wallet_support.ts';
 import { httpRequest, testMailboxClient } from '../../test/relay_test_support.ts';
 import { tempDir, testDeps } from '../../test/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
@@ -53,20 +53,12 @@ afterAll(async () => {
 });
 
 function configOf(name: string): WalletConfig {
-  const sample = sampleValue(WalletConfig);
-  const [host, port] = net.relay.split(':');
+  const base = walletConfigOn(net, dir, name);
   return {
-    ...sample,
-    dataPath: path.join(dir, name, 'tarkel'),
-    chain: 'mainnet',
-    nodeUrl: net.nodeUrl,
-    nodeApiSecret: undefined,
-    relayDomain: host!,
-    relayPort: Number(port),
-    offline: false,
+    ...base,
     netTuning: {
-      ...sample.netTuning,
-      vaxobox: { ...sample.netTuning.vaxobox, responseTimeoutS: 5, reconnectMinS: 1 },
+      ...base.netTuning,
+      vaxobox: { ...base.netTuning.vaxobox, responseTimeoutS: 5, reconnectMinS: 1 },
     },
   };
 }

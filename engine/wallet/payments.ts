@@ -27,6 +27,7 @@ import { EngineError } from './errors.ts';
 import { feeOf } from './fee_rule.ts';
 import type { WalletKeys } from './keys.ts';
 import type { NodeLink } from './node_link.ts';
+import { postedTxWire } from './posted_wire.ts';
 import {
   canonical,
   checkPartial,
@@ -758,8 +759,8 @@ function messagesOf(role: 'sender' | 'receiver', text: string | undefined): Slat
   return text === undefined ? [] : [{ role, text }];
 }
 
-/** The node wire form of a finished transaction. */
-export function postedWire(
+/** The node wire form of a finished transaction with its one plain kernel. */
+function postedWire(
   tx: {
     readonly offset: string;
     readonly inputs: readonly string[];
@@ -768,23 +769,5 @@ export function postedWire(
   kernel: { excess: string; excessSig: string },
   fee: bigint,
 ): unknown {
-  return {
-    offset: tx.offset,
-    body: {
-      inputs: tx.inputs.map((commit) => ({ features: 'Plain', commit })),
-      outputs: tx.outputs.map((o) => ({
-        features: 'Plain',
-        commit: o.commit,
-        proof: o.proof,
-        note: o.note,
-      })),
-      kernels: [
-        {
-          features: { Plain: { fee: fee.toString() } },
-          excess: kernel.excess,
-          excess_sig: kernel.excessSig,
-        },
-      ],
-    },
-  };
+  return postedTxWire({ ...tx, kernels: [{ ...kernel, fee, lockHeight: 0 }] });
 }
