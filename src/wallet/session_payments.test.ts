@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
+import { fundSession, openSession } from '../../test/session_test_support.ts';
 import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
@@ -14,9 +14,8 @@ import { PlainHttpOffWithTor, WalletError } from './errors.ts';
 import { MinimumConfirmationsSetting } from './min_confirmations.ts';
 import type { TxEntry } from './models.ts';
 import { hostScope, plainHttpToOtherDevice } from './plain_http_flag.ts';
-import { initTarkel, TarkelWalletService } from './tarkel_wallet_service.ts';
+import { initTarkel } from './tarkel_wallet_service.ts';
 import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
-import { WalletConfig } from './wallet_config.ts';
 
 // Two sessions on a usernet node and relay, paying each other through the real engine.
 
@@ -29,27 +28,8 @@ let net: Usernet;
 let a: TarkelWalletSession;
 let b: TarkelWalletSession;
 
-async function open(name: string): Promise<TarkelWalletSession> {
-  const dataFolder = path.join(dir, name);
-  const walletDir = path.join(dataFolder, 'wallets', 'mainnet');
-  fs.mkdirSync(walletDir, { recursive: true });
-  const [relayHost, relayPort] = net.relay.split(':');
-  const wallets = new TarkelWalletService({
-    store: new FileSecretStore(dataFolder),
-    dataFolder: async () => dataFolder,
-  });
-  const config = new WalletConfig({
-    walletDir,
-    chain: 'mainnet',
-    nodeUrl: net.nodeUrl,
-    nodeApiSecret: undefined,
-    relayHost: relayHost!,
-    relayPort: Number(relayPort),
-    offline: false,
-  });
-  const { session } = await wallets.createWithPin(config, '246810');
-  await session.setMinimumConfirmations(1);
-  return session;
+function open(name: string): Promise<TarkelWalletSession> {
+  return openSession(net, dir, name);
 }
 
 async function all<T>(items: AsyncIterable<T>): Promise<T[]> {
@@ -97,25 +77,7 @@ afterAll(async () => {
 
 describe('payments through the session', () => {
   it('sees a payment funded through the control arrive, confirm and mature', async () => {
-    const address = await a.vaxoboxAddress();
-    const call = fetch(net.controlUrl, {
-      method: 'POST',
-      body: JSON.stringify({
-        jsonrpc: '2.0',
-        id: 1,
-        method: 'fund',
-        params: [address, '2000000000'],
-      }),
-    }).then((r) => r.json());
-    let done = false;
-    void call.then(() => {
-      done = true;
-    });
-    // The miner's slate waits in A's mailbox; A answers it from there.
-    while (!done) {
-      await a.drainPayments();
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+    await fundSession(net, a, 20n * VAXO);
     await all(a.refresh());
     const [arrived] = await a.transactions();
     expect(arrived).toMatchObject({ kind: 'received', status: 'awaitingConfirmation' });

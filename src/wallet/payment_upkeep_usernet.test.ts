@@ -1,0 +1,136 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
+import { fundSession, openSession } from '../../test/session_test_support.ts';
+import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
+import { type RelayServer, startRelay } from '../../usernet/relay/relay_server.ts';
+import type { Usernet } from '../../usernet/usernet.ts';
+import { AppLog, MemoryLogSink } from '../log/log.ts';
+import { NetGate } from '../net/network_gate.ts';
+import { TorNet } from '../net/tor_net.ts';
+import { AppConfig } from '../settings_file/app_config.ts';
+import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
+import { resendUndelivered, UndeliveredResend } from './payment_upkeep.ts';
+import { initTarkel } from './tarkel_wallet_service.ts';
+import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
+
+// Both wallets keep their mailboxes on a relay the test stops and starts again on its port.
+
+const VAXO = 100_000_000n;
+const MIN = 60_000;
+const asset = (name: string) =>
+  fs.readFileSync(path.join(import.meta.dirname, '../../assets/config', name), 'utf8');
+
+let dir: string;
+let net: Usernet;
+let relay: RelayServer;
+let gone: RelayServer | undefined;
+let a: TarkelWalletSession;
+let b: TarkelWalletSession;
+
+async function all<T>(items: AsyncIterable<T>): Promise<T[]> {
+  const out: T[] = [];
+  for await (const item of items) out.push(item);
+  return out;
+}
+
+beforeAll(async () => {
+  dir = await tempDir('upkeep-usernet');
+  net = await startPaymentUsernet(dir);
+  relay = await startRelay({ port: 0, dataDir: path.join(dir, 'relay') });
+  if (!TarkelBridge.isInitialised) await initTarkel();
+  const config = AppConfig.fromText(asset('app-config.toml'));
+  setCurrentHostSettings(HostSettings.fromText(asset('settings.default.toml'), config));
+  NetGate.set('standard');
+  TorNet.useDirect();
+  a = await openSession(net, dir, 'a', relay.address);
+  b = await openSession(net, dir, 'b', relay.address);
+  // Two coins: each unanswered send locks one.
+  await fundSession(net, a, 10n * VAXO);
+  await fundSession(net, a, 10n * VAXO);
+  await net.mine(1);
+  await all(a.refresh());
+}, 120_000);
+
+afterAll(async () => {
+  a?.dispose();
+  b?.dispose();
+  await gone?.close();
+  await relay?.close();
+  await net?.close();
+  await fs.promises.rm(dir, { recursive: true, force: true });
+});
+
+describe('payment upkeep with the relay stopped', () => {
+  it('retries unanswered relay sends with back-off, stops after the last wait, and delivers once when the relay returns', async () => {
+    const log = new MemoryLogSink();
+    AppLog.use(log);
+    const bAddress = await b.vaxoboxAddress();
+    // A second relay that never comes back holds B's key too: that send can never go out.
+    gone = await startRelay({ port: 0, dataDir: path.join(dir, 'gone') });
+    const lostAddress = `${bAddress.slice(0, bAddress.indexOf('@'))}@${gone.address}`;
+    const paid = await a.send.sendVaxobox(bAddress, 3n * VAXO, undefined, 1n);
+    const lost = await a.send.sendVaxobox(lostAddress, 1n * VAXO, undefined, 1n);
+
+    // Both relays go; B's comes back on its port without what it held, as after losing its
+    // store: from here on A's payment reaches B only by a resend.
+    const port = relay.port;
+    await relay.close();
+    await gone.close();
+    gone = undefined;
+    await fs.promises.rm(path.join(dir, 'relay'), { recursive: true, force: true });
+
+    const rows = await a.transactions();
+    const offered = rows.filter((row) => row.resendOffered).map((row) => row.key);
+    expect(offered.sort()).toEqual([paid.key, lost.key].sort());
+    const created = Math.max(paid.createdAt, lost.createdAt) * 1000;
+    const resends = vi.spyOn(a.send, 'resendVaxobox');
+    const resend = new UndeliveredResend();
+    const pass = async (minutes: number) => {
+      const before = resends.mock.calls.length;
+      const sent = await resendUndelivered(
+        resend,
+        a,
+        await a.transactions(),
+        created + minutes * MIN,
+      );
+      return {
+        sent,
+        tried: resends.mock.calls
+          .slice(before)
+          .map(([key]) => key)
+          .sort(),
+      };
+    };
+    const both = [paid.key, lost.key].sort();
+
+    // The waits [1, 5, 30, 120] minutes: tries at 1, 6, 36 and 156, nothing between.
+    expect(await pass(0.5)).toEqual({ sent: false, tried: [] });
+    expect(await pass(1)).toEqual({ sent: false, tried: both });
+    expect(await pass(3)).toEqual({ sent: false, tried: [] });
+    expect(await pass(6)).toEqual({ sent: false, tried: both });
+    expect(
+      log.kept.filter((l) => l.message === 'resend at open failed: transportFailed'),
+    ).toHaveLength(4);
+
+    relay = await startRelay({ port, dataDir: path.join(dir, 'relay') });
+    expect(await pass(20)).toEqual({ sent: false, tried: [] });
+    expect(await pass(36)).toEqual({ sent: true, tried: both });
+    expect(await pass(156)).toEqual({ sent: false, tried: [lost.key] });
+    for (const minutes of [157, 1_000, 100_000]) {
+      expect(await pass(minutes)).toEqual({ sent: false, tried: [] });
+    }
+    resends.mockRestore();
+
+    // Exactly one arrival at B, and A's payment moves on.
+    expect((await b.drainPayments()).received).toBe(1);
+    expect((await b.drainPayments()).received).toBe(0);
+    const arrived = (await b.transactions()).filter((row) => row.kind === 'received');
+    expect(arrived.map((row) => row.slateId)).toEqual([paid.slateId]);
+    await a.drainPayments();
+    const after = await a.transactions();
+    expect(after.find((row) => row.key === paid.key)?.status).toBe('awaitingConfirmation');
+    expect(after.find((row) => row.key === lost.key)?.status).toBe('awaitingRecipient');
+  }, 120_000);
+});
