@@ -7,6 +7,20 @@ import type { TarkelWalletSession } from '../src/wallet/tarkel_wallet_session.ts
 import { WalletConfig } from '../src/wallet/wallet_config.ts';
 import type { Usernet } from '../usernet/usernet.ts';
 
+/** The wallet configuration of `dir`/`name` on the usernet node, its mailbox at `relay`. */
+export function sessionConfig(net: Usernet, dir: string, name: string, relay = net.relay) {
+  const [relayHost, relayPort] = relay.split(':');
+  return new WalletConfig({
+    walletDir: path.join(dir, name, 'wallets', 'mainnet'),
+    chain: 'mainnet',
+    nodeUrl: net.nodeUrl,
+    nodeApiSecret: undefined,
+    relayHost: relayHost!,
+    relayPort: Number(relayPort),
+    offline: false,
+  });
+}
+
 /** A new wallet in `dir`/`name` on the usernet node, its mailbox at `relay` ("host:port"). */
 export async function openSession(
   net: Usernet,
@@ -15,21 +29,11 @@ export async function openSession(
   relay = net.relay,
 ): Promise<TarkelWalletSession> {
   const dataFolder = path.join(dir, name);
-  const walletDir = path.join(dataFolder, 'wallets', 'mainnet');
-  fs.mkdirSync(walletDir, { recursive: true });
-  const [relayHost, relayPort] = relay.split(':');
+  const config = sessionConfig(net, dir, name, relay);
+  fs.mkdirSync(config.walletDir, { recursive: true });
   const wallets = new TarkelWalletService({
     store: new FileSecretStore(dataFolder),
     dataFolder: async () => dataFolder,
-  });
-  const config = new WalletConfig({
-    walletDir,
-    chain: 'mainnet',
-    nodeUrl: net.nodeUrl,
-    nodeApiSecret: undefined,
-    relayHost: relayHost!,
-    relayPort: Number(relayPort),
-    offline: false,
   });
   const { session } = await wallets.createWithPin(config, '246810');
   await session.setMinimumConfirmations(1);

@@ -32,6 +32,7 @@ import { guard, guardStream, guardSync, vaxoboxGuard } from './guards.ts';
 import { InvoiceNotices, invoiceReceived } from './invoice_notices.ts';
 import { MessageChecks } from './message_checks.ts';
 import type { TxEntry, WalletOutput, WalletSummary } from './models.ts';
+import { SessionBoosts } from './poll_boosts.ts';
 import {
   MailboxWatch,
   type PushEvent,
@@ -42,6 +43,7 @@ import {
 import type { InvoiceEvent, IssuerEvent } from './request_models.ts';
 import { SessionCoins } from './session_coins.ts';
 import type { SessionHistory } from './session_history.ts';
+import { SessionNetwork } from './session_network.ts';
 import type { KernelLocation, RefreshProgress, ScanProgress } from './session_records.ts';
 import { SessionSend } from './session_send.ts';
 import { SessionSlates } from './session_slates.ts';
@@ -67,6 +69,8 @@ export interface SessionParts {
   readonly pairing?: SessionPairing | undefined;
   /** Milliseconds since the epoch; tests set the time. */
   readonly now?: () => number;
+  /** Waits that many milliseconds; tests wait no real time. */
+  readonly wait?: (ms: number) => Promise<void>;
 }
 
 const activityEveryMs = 60_000;
@@ -98,6 +102,10 @@ export class TarkelWalletSession {
   readonly slates: SessionSlates;
   /** Moves of the wallet's own coins. */
   readonly coins: SessionCoins;
+  /** Switches over the engine's network work. */
+  readonly network: SessionNetwork;
+  /** Faster polling for a while; closed by `dispose`. */
+  readonly boosts: SessionBoosts;
 
   readonly checks: MessageChecks;
   /** Notices about requests and payments; closed by `dispose`. */
@@ -119,12 +127,25 @@ export class TarkelWalletSession {
     this.#pairing = parts.pairing ?? new NoPairing();
     this.#now = parts.now ?? Date.now;
     this.#listing = new TxListing(this.#now);
+    this.boosts = new SessionBoosts(parts.wallet);
+    this.network = new SessionNetwork({
+      wallet: () => this.#open(),
+      isOpen: () => !this.#disposed && !this.#wallet.isDisposed,
+      serversSet: (nodeUrl, nodeApiSecret) => {
+        this.nodeUrl = nodeUrl;
+        this.nodeApiSecret = nodeApiSecret;
+      },
+    });
     const host = {
       wallet: () => this.#open(),
       entry: (txId: number) => this.entry(txId),
       txIdOf: (key: string) => this.txIdOf(key),
       settle: (txId: number) => this.#listing.settle(txId),
       posted: <T>(post: () => Promise<T>, txId: number) => this.posted(post, txId),
+      transactions: () => this.transactions(),
+      directWhenLocal: <T>(url: string, work: () => Promise<T>) =>
+        this.network.directWhenLocal(url, work),
+      wait: parts.wait ?? ((ms: number) => new Promise<void>((done) => setTimeout(done, ms))),
     };
     this.send = new SessionSend(host);
     this.slates = new SessionSlates(host, this.send);
@@ -520,6 +541,7 @@ export class TarkelWalletSession {
     this.issuerEvents.close();
     this.checks.dispose();
     this.#mailboxes.close();
+    this.boosts.close();
     this.#history.close();
     const release = this.#contactsRelease;
     this.#contactsRelease = undefined;

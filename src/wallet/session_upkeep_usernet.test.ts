@@ -2,16 +2,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
-import { fundSession, openSession } from '../../test/session_test_support.ts';
+import { fundSession, openSession, sessionConfig } from '../../test/session_test_support.ts';
 import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
 import { type RelayServer, startRelay } from '../../usernet/relay/relay_server.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
-import { NetGate } from '../net/network_gate.ts';
+import { NetBlocked, NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
 import { AppConfig } from '../settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { resendUndelivered, UndeliveredResend } from './payment_upkeep.ts';
+import { boostRelays } from './poll_boosts.ts';
 import { initTarkel } from './tarkel_wallet_service.ts';
 import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
 
@@ -133,4 +134,48 @@ describe('payment upkeep with the relay stopped', () => {
     expect(after.find((row) => row.key === paid.key)?.status).toBe('awaitingConfirmation');
     expect(after.find((row) => row.key === lost.key)?.status).toBe('awaitingRecipient');
   }, 120_000);
+});
+
+describe('network controls on usernet', () => {
+  it('moves the open wallet to another relay and asks a node for its tip; the gate refuses first', async () => {
+    const c = await openSession(net, dir, 'c');
+    try {
+      const moved = sessionConfig(net, dir, 'c', relay.address);
+      await c.network.setServers(moved);
+      expect(c.nodeUrl).toBe(net.nodeUrl);
+      expect((await c.vaxoboxAddress()).endsWith(`@${relay.address}`)).toBe(true);
+      const tip = await c.network.nodeTipFor(moved);
+      expect(tip.height).toBe(BigInt(net.chain.tip().height));
+      NetGate.set('killSwitch');
+      await expect(c.network.nodeTipFor(moved)).rejects.toBeInstanceOf(NetBlocked);
+      NetGate.set('nodeOnly');
+      const listener = c.network.startListenerVia('main', 30);
+      await expect(listener.next()).rejects.toBeInstanceOf(NetBlocked);
+    } finally {
+      NetGate.set('standard');
+      c.dispose();
+    }
+  });
+
+  it('boosts polling and reads the tuned wait; once disposed nothing reaches the engine', async () => {
+    const c = await openSession(net, dir, 'd');
+    let changes = 0;
+    c.boosts.changes.listen(() => changes++);
+    const wait = c.boosts.interval('relays', 90_500);
+    expect(wait % 1000).toBe(0);
+    const end = boostRelays(c.boosts);
+    expect(changes).toBe(1);
+    end();
+    end();
+    expect(changes).toBe(2);
+    await c.network.pauseNetwork();
+    await c.network.resumeNetwork();
+    await c.network.reconnectNetwork();
+    c.dispose();
+    expect(c.boosts.interval('node', 90_500)).toBe(90_500);
+    expect(c.boosts.boost('node', 5_000)).toBe(0n);
+    await c.network.pauseNetwork();
+    await c.network.resumeNetwork();
+    boostRelays(undefined)();
+  });
 });
