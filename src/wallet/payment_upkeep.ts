@@ -7,6 +7,7 @@
 import { logInfo, logWarn } from '../log/log.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
+import { provider } from '../state/container.ts';
 import { typeName, WalletError } from './errors.ts';
 import type { TxEntry, WalletOutput } from './models.ts';
 import { ResendAttempts, resendDue } from './resend_schedule.ts';
@@ -237,3 +238,14 @@ export function requestAnswerWaiting(row: TxEntry): boolean {
     unansweredInvoicePayment(row) && row.counterparty === undefined && row.pairingId === undefined
   );
 }
+
+/** The app-wide upkeep objects; each remembers its attempts across sessions of the process. */
+export const undeliveredResendProvider = provider(
+  'undeliveredResend',
+  () => new UndeliveredResend(),
+);
+export const stallRetryProvider = provider('stallRetry', () => new StallRetry());
+export const senderCancelReleaseProvider = provider(
+  'senderCancelRelease',
+  () => new SenderCancelRelease(),
+);
