@@ -115,6 +115,15 @@ describe('resendUndelivered', () => {
     expect(calls).toEqual(['resend p']);
   });
 
+  it("keeps one wallet's attempts from another wallet's row of the same key", async () => {
+    const first = fakeSession({});
+    const second = fakeSession({});
+    const resend = new UndeliveredResend();
+    expect(await resend.run(first.session, [unanswered], at(1))).toBe(true);
+    expect(await resend.run(second.session, [unanswered], at(2))).toBe(true);
+    expect([first.calls, second.calls]).toEqual([['resend p'], ['resend p']]);
+  });
+
   it('starts over for a row that left the history and came back', async () => {
     const { session, calls } = fakeSession({ resend: () => new Error('down') });
     const resend = new UndeliveredResend();

@@ -71,6 +71,7 @@ export class UndeliveredResend {
   run(session: UpkeepSession, rows: readonly TxEntry[], now: number): Promise<boolean> {
     return this.#pass.run(async () => {
       const waits = waitsMs(hostSettings().config.relayResendWaits);
+      this.attempts.ownedBy(session);
       this.attempts.keepOnly(new Set(rows.map((row) => row.key)));
       let resent = false;
       for (const row of rows) {
@@ -109,6 +110,7 @@ export class StallRetry {
     if (NetGate.firstStartHeld || NetGate.mode === 'killSwitch') return Promise.resolve(false);
     return this.#pass.run(async () => {
       const waits = waitsMs(hostSettings().config.answerResendWaits);
+      this.attempts.ownedBy(session);
       this.attempts.keepOnly(new Set(rows.map((row) => row.key)));
       let sent = false;
       for (const row of rows) {

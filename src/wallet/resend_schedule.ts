@@ -30,6 +30,13 @@ export function resendDue(
 /** Resend attempts by history row key; rows gone from the history lose theirs. */
 export class ResendAttempts {
   readonly #attempts = new Map<string, ResendState>();
+  #owner: object | undefined;
+
+  /** Row keys are a wallet's own: another session starts with no attempts. */
+  ownedBy(session: object): void {
+    if (this.#owner !== session) this.#attempts.clear();
+    this.#owner = session;
+  }
 
   get(key: string): ResendState | undefined {
     return this.#attempts.get(key);
