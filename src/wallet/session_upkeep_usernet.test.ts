@@ -11,6 +11,7 @@ import { NetBlocked, NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
 import { AppConfig } from '../settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
+import { MailboxProbeFailed } from './errors.ts';
 import { resendUndelivered, UndeliveredResend } from './payment_upkeep.ts';
 import { boostRelays } from './poll_boosts.ts';
 import { initTarkel } from './tarkel_wallet_service.ts';
@@ -177,5 +178,38 @@ describe('network controls on usernet', () => {
     await c.network.pauseNetwork();
     await c.network.resumeNetwork();
     boostRelays(undefined)();
+  });
+});
+
+describe('relay mailboxes on usernet', () => {
+  it('lists, adds only after a passed test unless asked anyway, removes, and announces each change', async () => {
+    const c = await openSession(net, dir, 'e');
+    try {
+      let changes = 0;
+      c.mailboxesChanged.listen(() => changes++);
+      c.mailboxes.set([], [], [net.relay]);
+      expect(c.mailboxes.list()).toMatchObject([{ name: net.relay, origin: 'shipped' }]);
+      expect(changes).toBe(1);
+      const closed = await startRelay({ port: 0, dataDir: path.join(dir, 'closed') });
+      const away = closed.address;
+      await closed.close();
+      const refused = await c.mailboxes.add(` ${away} `, false).catch((error: unknown) => error);
+      expect(refused).toBeInstanceOf(MailboxProbeFailed);
+      expect(refused).toMatchObject({ relay: ` ${away} ` });
+      expect((refused as MailboxProbeFailed).probe.greeting).not.toBe(true);
+      expect(changes).toBe(1);
+      const added = await c.mailboxes.add(away, true);
+      expect(added.edit.added).toContain(away);
+      expect(changes).toBe(2);
+      expect(c.mailboxes.list().map((box) => box.name)).toContain(away);
+      expect(c.mailboxes.remove(away).added).not.toContain(away);
+      expect(c.mailboxes.list().map((box) => box.name)).not.toContain(away);
+      expect(changes).toBe(3);
+      NetGate.set('nodeOnly');
+      await expect(c.mailboxes.add(away, true)).rejects.toBeInstanceOf(NetBlocked);
+    } finally {
+      NetGate.set('standard');
+      c.dispose();
+    }
   });
 });

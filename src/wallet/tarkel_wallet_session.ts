@@ -43,6 +43,7 @@ import {
 import type { InvoiceEvent, IssuerEvent } from './request_models.ts';
 import { SessionCoins } from './session_coins.ts';
 import type { SessionHistory } from './session_history.ts';
+import { SessionMailboxes } from './session_mailboxes.ts';
 import { SessionNetwork } from './session_network.ts';
 import type { KernelLocation, RefreshProgress, ScanProgress } from './session_records.ts';
 import { SessionSend } from './session_send.ts';
@@ -106,6 +107,8 @@ export class TarkelWalletSession {
   readonly network: SessionNetwork;
   /** Faster polling for a while; closed by `dispose`. */
   readonly boosts: SessionBoosts;
+  /** The relay mailboxes and their edits. */
+  readonly mailboxes: SessionMailboxes;
 
   readonly checks: MessageChecks;
   /** Notices about requests and payments; closed by `dispose`. */
@@ -128,6 +131,10 @@ export class TarkelWalletSession {
     this.#now = parts.now ?? Date.now;
     this.#listing = new TxListing(this.#now);
     this.boosts = new SessionBoosts(parts.wallet);
+    this.mailboxes = new SessionMailboxes({
+      wallet: () => this.#open(),
+      changed: () => this.#mailboxes.changed.emit(),
+    });
     this.network = new SessionNetwork({
       wallet: () => this.#open(),
       isOpen: () => !this.#disposed && !this.#wallet.isDisposed,
