@@ -187,26 +187,26 @@ describe('relay mailboxes on usernet', () => {
     try {
       let changes = 0;
       c.mailboxesChanged.listen(() => changes++);
-      c.mailboxes.set([], [], [net.relay]);
-      expect(c.mailboxes.list()).toMatchObject([{ name: net.relay, origin: 'shipped' }]);
+      c.vaxo1.setMailboxes([], [], [net.relay]);
+      expect(c.vaxo1.mailboxes()).toMatchObject([{ name: net.relay, origin: 'shipped' }]);
       expect(changes).toBe(1);
       const closed = await startRelay({ port: 0, dataDir: path.join(dir, 'closed') });
       const away = closed.address;
       await closed.close();
-      const refused = await c.mailboxes.add(` ${away} `, false).catch((error: unknown) => error);
+      const refused = await c.vaxo1.addMailbox(` ${away} `, false).catch((error: unknown) => error);
       expect(refused).toBeInstanceOf(MailboxProbeFailed);
       expect(refused).toMatchObject({ relay: ` ${away} ` });
       expect((refused as MailboxProbeFailed).probe.greeting).not.toBe(true);
       expect(changes).toBe(1);
-      const added = await c.mailboxes.add(away, true);
+      const added = await c.vaxo1.addMailbox(away, true);
       expect(added.edit.added).toContain(away);
       expect(changes).toBe(2);
-      expect(c.mailboxes.list().map((box) => box.name)).toContain(away);
-      expect(c.mailboxes.remove(away).added).not.toContain(away);
-      expect(c.mailboxes.list().map((box) => box.name)).not.toContain(away);
+      expect(c.vaxo1.mailboxes().map((box) => box.name)).toContain(away);
+      expect(c.vaxo1.removeMailbox(away).added).not.toContain(away);
+      expect(c.vaxo1.mailboxes().map((box) => box.name)).not.toContain(away);
       expect(changes).toBe(3);
       NetGate.set('nodeOnly');
-      await expect(c.mailboxes.add(away, true)).rejects.toBeInstanceOf(NetBlocked);
+      await expect(c.vaxo1.addMailbox(away, true)).rejects.toBeInstanceOf(NetBlocked);
     } finally {
       NetGate.set('standard');
       c.dispose();

@@ -43,11 +43,11 @@ import {
 import type { InvoiceEvent, IssuerEvent } from './request_models.ts';
 import { SessionCoins } from './session_coins.ts';
 import type { SessionHistory } from './session_history.ts';
-import { SessionMailboxes } from './session_mailboxes.ts';
 import { SessionNetwork } from './session_network.ts';
 import type { KernelLocation, RefreshProgress, ScanProgress } from './session_records.ts';
 import { SessionSend } from './session_send.ts';
 import { SessionSlates } from './session_slates.ts';
+import { SessionVaxo1 } from './session_vaxo1.ts';
 import { tarkelTxEntry, tarkelTxId } from './tx_entry.ts';
 import { TxListing } from './tx_listing.ts';
 
@@ -107,8 +107,8 @@ export class TarkelWalletSession {
   readonly network: SessionNetwork;
   /** Faster polling for a while; closed by `dispose`. */
   readonly boosts: SessionBoosts;
-  /** The relay mailboxes and their edits. */
-  readonly mailboxes: SessionMailboxes;
+  /** Vaxo1 operations: the relay mailboxes and their edits. */
+  readonly vaxo1: SessionVaxo1;
 
   readonly checks: MessageChecks;
   /** Notices about requests and payments; closed by `dispose`. */
@@ -131,7 +131,7 @@ export class TarkelWalletSession {
     this.#now = parts.now ?? Date.now;
     this.#listing = new TxListing(this.#now);
     this.boosts = new SessionBoosts(parts.wallet);
-    this.mailboxes = new SessionMailboxes({
+    this.vaxo1 = new SessionVaxo1({
       wallet: () => this.#open(),
       changed: () => this.#mailboxes.changed.emit(),
     });

@@ -1,4 +1,7 @@
-/** The wallet's relay mailboxes: the list with each relay's health, and its edits. */
+/**
+ * The session's vaxo1 interface, so far its share of the wallet's relay mailboxes: the list with
+ * each relay's health, and its edits.
+ */
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { MailboxOrigin } from '../../tarkel/wire/types/enums.ts';
 import {
@@ -62,27 +65,31 @@ export function mailboxProbeOf(probe: EngineProbe): MailboxProbe {
   };
 }
 
-/** What the mailbox operations need of the session. */
-export interface MailboxHost {
+/** What the vaxo1 operations need of the session. */
+export interface Vaxo1Host {
   wallet(): VaxoWallet;
   /** Announces that the mailbox list changed. */
   changed(): void;
 }
 
-export class SessionMailboxes {
-  readonly #host: MailboxHost;
+export class SessionVaxo1 {
+  readonly #host: Vaxo1Host;
 
-  constructor(host: MailboxHost) {
+  constructor(host: Vaxo1Host) {
     this.#host = host;
   }
 
   /** The mailboxes in the engine's order. */
-  list(): Mailbox[] {
+  mailboxes(): Mailbox[] {
     return guardSync(() => this.#host.wallet().mailboxList()).map(mailboxOf);
   }
 
   /** Hands the engine the three lists of the settings. */
-  set(added: readonly string[], removed: readonly string[], shipped: readonly string[]): void {
+  setMailboxes(
+    added: readonly string[],
+    removed: readonly string[],
+    shipped: readonly string[],
+  ): void {
     guardSync(() =>
       this.#host
         .wallet()
@@ -92,7 +99,7 @@ export class SessionMailboxes {
   }
 
   /** Adds a mailbox once it passed its test, or `anyway`; a failed test adds nothing. */
-  add(address: string, anyway: boolean): Promise<MailboxAdded> {
+  addMailbox(address: string, anyway: boolean): Promise<MailboxAdded> {
     return netGuard('add a mailbox', async () => {
       const added = await this.#host
         .wallet()
@@ -103,7 +110,7 @@ export class SessionMailboxes {
     });
   }
 
-  remove(address: string): MailboxEdit {
+  removeMailbox(address: string): MailboxEdit {
     const removed = guardSync(() => this.#host.wallet().mailboxRemove(address.trim()));
     this.#host.changed();
     return { added: removed.changes.added, removed: removed.changes.removed };
