@@ -124,6 +124,17 @@ describe('resendUndelivered', () => {
     expect([first.calls, second.calls]).toEqual([['resend p'], ['resend p']]);
   });
 
+  it('uses up no attempt while relay traffic is off', async () => {
+    const { session, calls } = fakeSession({});
+    const resend = new UndeliveredResend();
+    NetGate.set('nodeOnly');
+    expect(await resend.run(session, [unanswered], at(1))).toBe(false);
+    NetGate.set('standard');
+    expect(resend.attempts.get('p')).toBeUndefined();
+    expect(await resend.run(session, [unanswered], at(2))).toBe(true);
+    expect(calls).toEqual(['resend p']);
+  });
+
   it('starts over for a row that left the history and came back', async () => {
     const { session, calls } = fakeSession({ resend: () => new Error('down') });
     const resend = new UndeliveredResend();

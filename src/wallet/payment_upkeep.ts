@@ -69,6 +69,8 @@ export class UndeliveredResend {
   readonly #pass = new OnePass();
 
   run(session: UpkeepSession, rows: readonly TxEntry[], now: number): Promise<boolean> {
+    // With relay traffic off nothing would be tried: no attempt is used up.
+    if (NetGate.vaxoboxOff) return Promise.resolve(false);
     return this.#pass.run(async () => {
       const waits = waitsMs(hostSettings().config.relayResendWaits);
       this.attempts.ownedBy(session);
