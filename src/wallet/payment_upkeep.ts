@@ -10,7 +10,7 @@ import { hostSettings } from '../settings_file/host_settings.ts';
 import { provider } from '../state/container.ts';
 import { typeName, WalletError } from './errors.ts';
 import type { TxEntry, WalletOutput } from './models.ts';
-import { ResendAttempts, resendDue } from './resend_schedule.ts';
+import { ResendAttempts } from './resend_schedule.ts';
 import { senderCancelled } from './tx_rules.ts';
 
 /** The session operations upkeep calls. */
@@ -73,13 +73,11 @@ export class UndeliveredResend {
     if (NetGate.vaxoboxOff) return Promise.resolve(false);
     return this.#pass.run(async () => {
       const waits = waitsMs(hostSettings().config.relayResendWaits);
-      this.attempts.ownedBy(session);
-      this.attempts.keepOnly(new Set(rows.map((row) => row.key)));
+      this.attempts.begin(session, rows);
       let resent = false;
       for (const row of rows) {
         if (!row.resendOffered || row.method !== 'vaxobox') continue;
-        if (!resendDue(this.attempts.get(row.key), row.createdAt * 1000, waits, now)) continue;
-        this.attempts.record(row.key, now);
+        if (!this.attempts.take(row.key, row.createdAt * 1000, waits, now)) continue;
         try {
           await session.send.resendVaxobox(row.key);
           this.attempts.delivered(row.key);
@@ -112,14 +110,12 @@ export class StallRetry {
     if (NetGate.firstStartHeld || NetGate.mode === 'killSwitch') return Promise.resolve(false);
     return this.#pass.run(async () => {
       const waits = waitsMs(hostSettings().config.answerResendWaits);
-      this.attempts.ownedBy(session);
-      this.attempts.keepOnly(new Set(rows.map((row) => row.key)));
+      this.attempts.begin(session, rows);
       let sent = false;
       for (const row of rows) {
         if (NetGate.restricted) break;
         if (!invoicePaymentWaiting(row) || row.slateId === undefined) continue;
-        if (!resendDue(this.attempts.get(row.key), row.createdAt * 1000, waits, now)) continue;
-        this.attempts.record(row.key, now);
+        if (!this.attempts.take(row.key, row.createdAt * 1000, waits, now)) continue;
         try {
           await session.invoices.resendInvoiceReply(row.slateId);
           logInfo('stall', 'invoice answer sent again');

@@ -32,25 +32,27 @@ export class ResendAttempts {
   readonly #attempts = new Map<string, ResendState>();
   #owner: object | undefined;
 
-  /** Row keys are a wallet's own: another session starts with no attempts. */
-  ownedBy(session: object): void {
+  /**
+   * Starts a pass over a session's rows. Row keys are a wallet's own: another session starts
+   * with no attempts, and a row gone from the history loses its attempts (it starts from 0).
+   */
+  begin(session: object, rows: readonly { readonly key: string }[]): void {
     if (this.#owner !== session) this.#attempts.clear();
     this.#owner = session;
+    const keys = new Set(rows.map((row) => row.key));
+    for (const key of this.#attempts.keys()) if (!keys.has(key)) this.#attempts.delete(key);
+  }
+
+  /** Records a resend of the row when one is due; whether it is. */
+  take(key: string, baseMs: number, waitsMs: readonly number[], now: number): boolean {
+    const known = this.#attempts.get(key);
+    if (known === 'delivered' || !resendDue(known, baseMs, waitsMs, now)) return false;
+    this.#attempts.set(key, { count: (known?.count ?? 0) + 1, last: now });
+    return true;
   }
 
   get(key: string): ResendState | undefined {
     return this.#attempts.get(key);
-  }
-
-  /** Keeps the attempts of the given keys only: a row that comes back starts from 0. */
-  keepOnly(keys: ReadonlySet<string>): void {
-    for (const key of this.#attempts.keys()) if (!keys.has(key)) this.#attempts.delete(key);
-  }
-
-  record(key: string, now: number): void {
-    const known = this.#attempts.get(key);
-    if (known === 'delivered') return;
-    this.#attempts.set(key, { count: (known?.count ?? 0) + 1, last: now });
   }
 
   delivered(key: string): void {
