@@ -6,11 +6,20 @@ import { NetGate } from '../src/net/network_gate.ts';
 import { TorNet } from '../src/net/tor_net.ts';
 import { AppConfig } from '../src/settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../src/settings_file/host_settings.ts';
+import { TarkelAppDataSealer } from '../src/wallet/app_data_sealer.ts';
+import { mapTarkelError } from '../src/wallet/error_mapping.ts';
 import { initTarkel, TarkelWalletService } from '../src/wallet/tarkel_wallet_service.ts';
-import type { TarkelWalletSession } from '../src/wallet/tarkel_wallet_session.ts';
+import { TarkelWalletSession } from '../src/wallet/tarkel_wallet_session.ts';
 import { WalletConfig } from '../src/wallet/wallet_config.ts';
 import { TarkelBridge } from '../tarkel/bridge/bridge.ts';
+import type { TarkelRuntime as Runtime } from '../tarkel/bridge/handles.ts';
+import { TarkelRuntime } from '../tarkel/bridge/runtime.ts';
+import { tarkelSecretStore } from '../tarkel/bridge/secret_store.ts';
+import { VaxoWallet } from '../tarkel/bridge/wallet.ts';
 import type { Usernet } from '../usernet/usernet.ts';
+import { walletConfigOn } from './bridge_wallet_support.ts';
+import { MemorySecretStore } from './memory_secret_store.ts';
+import { pairingBackup } from './pairing_test_support.ts';
 import { startPaymentUsernet, tempDir } from './wallet_test_support.ts';
 
 const asset = (name: string) =>
@@ -104,12 +113,12 @@ export interface SessionPair {
   close(): Promise<void>;
 }
 
-export async function startSessionPair(name: string): Promise<SessionPair> {
-  const dir = await tempDir(name);
-  const net = await startPaymentUsernet(dir);
-  await prepareSessions();
-  const a = await openUsernetSession(net, dir, 'a');
-  const b = await openUsernetSession(net, dir, 'b');
+function pairOf(
+  dir: string,
+  net: Usernet,
+  a: TarkelWalletSession,
+  b: TarkelWalletSession,
+): SessionPair {
   return {
     net,
     a,
@@ -126,4 +135,51 @@ export async function startSessionPair(name: string): Promise<SessionPair> {
       await fs.promises.rm(dir, { recursive: true, force: true });
     },
   };
+}
+
+export async function startSessionPair(name: string): Promise<SessionPair> {
+  const dir = await tempDir(name);
+  const net = await startPaymentUsernet(dir);
+  await prepareSessions();
+  const a = await openUsernetSession(net, dir, 'a');
+  return pairOf(dir, net, a, await openUsernetSession(net, dir, 'b'));
+}
+
+let runtime: Runtime | undefined;
+
+async function engineWallet(net: Usernet, dir: string, name: string): Promise<VaxoWallet> {
+  runtime ??= TarkelRuntime.create();
+  const made = await VaxoWallet.createWithPin({
+    runtime,
+    config: walletConfigOn(net, dir, name),
+    store: tarkelSecretStore(new MemorySecretStore()),
+    pin: '246810',
+  });
+  await made.wallet.setMinimumConfirmations(1n);
+  return made.wallet;
+}
+
+async function sessionOn(wallet: VaxoWallet, dir: string, name: string) {
+  const session = await TarkelWalletSession.openOn({
+    wallet,
+    walletDir: path.join(dir, name),
+    chain: 'mainnet',
+    sealer: new TarkelAppDataSealer(wallet, (error) => mapTarkelError(error.error)),
+    walletId: name,
+  });
+  await session.opened();
+  return session;
+}
+
+/** As `startSessionPair`, A and B paired before their sessions open: B is "p-b" to A, A "p-a" to B. */
+export async function startPairedSessions(name: string): Promise<SessionPair> {
+  const dir = await tempDir(name);
+  const net = await startPaymentUsernet(dir);
+  await prepareSessions();
+  const a = await engineWallet(net, dir, 'a');
+  const b = await engineWallet(net, dir, 'b');
+  const [aAddress, bAddress] = [await a.vaxoboxAddress(), await b.vaxoboxAddress()];
+  await a.contactsImport(pairingBackup([{ id: 'p-b', peerAddress: bAddress, name: 'Bea' }]));
+  await b.contactsImport(pairingBackup([{ id: 'p-a', peerAddress: aAddress, name: 'Al' }]));
+  return pairOf(dir, net, await sessionOn(a, dir, 'a'), await sessionOn(b, dir, 'b'));
 }

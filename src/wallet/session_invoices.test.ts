@@ -3,7 +3,7 @@ import {
   failureOf,
   fundSession,
   type SessionPair,
-  startSessionPair,
+  startPairedSessions,
 } from '../../test/session_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
@@ -14,7 +14,7 @@ import {
   NoRequestSession,
 } from './issued_requests.ts';
 import { CheckOutcome } from './message_checks.ts';
-import type { IssuerEvent } from './request_models.ts';
+import type { InvoiceEvent, IssuerEvent } from './request_models.ts';
 import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
 
 // B asks A for payments; A pays them through the real engine on a usernet node and relay.
@@ -27,6 +27,7 @@ let a: TarkelWalletSession;
 let b: TarkelWalletSession;
 const mine = (blocks = 1) => pair.mine(blocks);
 const issuerEvents: IssuerEvent[] = [];
+const aNotices: InvoiceEvent[] = [];
 
 /** Waits for a condition the engine's events bring about. */
 async function until(holds: () => boolean): Promise<void> {
@@ -37,9 +38,10 @@ async function until(holds: () => boolean): Promise<void> {
 }
 
 beforeAll(async () => {
-  pair = await startSessionPair('session-invoices');
+  pair = await startPairedSessions('session-invoices');
   ({ net, a, b } = pair);
   b.issuerEvents.listen((event) => issuerEvents.push(event));
+  a.invoiceEvents.listen((event) => aNotices.push(event));
   await fundSession(net, a, 20n * VAXO);
   await mine(1);
 }, 120_000);
@@ -128,6 +130,87 @@ describe('requests handed over as files', () => {
     await expect(new IssuedInvoicesNotifier(undefined).withdraw('x')).rejects.toEqual(
       new NoRequestSession(),
     );
+  });
+});
+
+describe('requests between paired contacts', () => {
+  const pendingIds = async () => (await a.invoices.pendingInvoices()).map((p) => p.id);
+
+  it('B asks A, A sees it after a drain and pays what it asks; B reads it paid', async () => {
+    const notice = new IssuerNoticeNotifier(b);
+    const list = new IssuedInvoicesNotifier(b);
+    try {
+      const zero = await failureOf(b.invoices.issueToContact(0n, 'p-a', 'none'));
+      expect(zero).toEqual(new WalletError('invalidArgument', 'the amount must be above zero'));
+
+      const issued = await b.invoices.issueToContact(2n * VAXO, 'p-a', ' lunch ');
+      expect(issued).toMatchObject({ pairingId: 'p-a', message: 'lunch', state: 'waiting' });
+      expect(issued.expires.getTime() - issued.created.getTime()).toBe(86_400_000);
+      expect((await list.build()).find((r) => r.slateId === issued.slateId)).toMatchObject({
+        state: 'waiting',
+        pairingId: 'p-a',
+        amount: 2n * VAXO,
+      });
+
+      await a.drainPayments();
+      const [pending] = await a.invoices.pendingInvoices();
+      expect(pending).toMatchObject({ id: issued.slateId, amount: 2n * VAXO, pairingId: 'p-b' });
+      await until(() => aNotices.some((n) => n.kind === 'received' && n.id === issued.slateId));
+
+      // Another amount than the request's is refused, and nothing is paid.
+      const spendable = (await a.summary()).spendable;
+      const other = await failureOf(a.invoices.payInvoice(1n * VAXO, issued.slateId));
+      expect(other).toMatchObject({ kind: 'amountMismatch' });
+      expect((await a.summary()).spendable).toBe(spendable);
+      expect(await pendingIds()).toEqual([issued.slateId]);
+
+      const paid = await a.invoices.payInvoice(2n * VAXO, issued.slateId);
+      expect(paid).toMatchObject({ slateId: issued.slateId, amount: 2n * VAXO, status: 'replied' });
+      expect(await pendingIds()).toEqual([]);
+      expect(await failureOf(a.invoices.payInvoice(2n * VAXO, issued.slateId))).toEqual(
+        new WalletError('invoiceNotFound', 'no pending invoice with that id'),
+      );
+
+      await b.drainPayments();
+      await until(() => notice.state?.event.id === issued.slateId);
+      expect(notice.state?.event).toMatchObject({ kind: 'paid', pairingId: 'p-a' });
+      await until(() => list.state.status === 'data' && list.state.value[0]?.state === 'paid');
+      await mine(1);
+      expect((await a.transactions()).find((r) => r.txId === paid.txId)).toMatchObject({
+        status: 'confirmed',
+        debited: expect.any(BigInt),
+      });
+    } finally {
+      notice.dispose();
+      list.dispose();
+    }
+  });
+
+  it('a withdrawn request tells the payer through the relay', async () => {
+    const issued = await b.invoices.issueToContact(1n * VAXO, 'p-a', undefined);
+    await a.drainPayments();
+    expect(await pendingIds()).toEqual([issued.slateId]);
+    const withdrawn = await b.invoices.withdrawInvoice(issued.slateId);
+    expect(withdrawn.state).toBe('withdrawn');
+    expect(issuerEvents.at(-1)).toMatchObject({ kind: 'withdrawn', id: issued.slateId });
+    await a.drainPayments();
+    expect(await pendingIds()).toEqual([]);
+    await until(() => aNotices.some((n) => n.kind === 'withdrawn' && n.id === issued.slateId));
+    expect(await failureOf(a.invoices.payInvoice(1n * VAXO, issued.slateId))).toMatchObject({
+      kind: 'invoiceNotFound',
+    });
+  });
+
+  it('a declined request is cancelled at the issuer and announced as declined', async () => {
+    const issued = await b.invoices.issueToContact(1n * VAXO, 'p-a', undefined);
+    await a.drainPayments();
+    await a.invoices.declineInvoice(issued.slateId);
+    expect(aNotices.at(-1)).toMatchObject({ kind: 'declined', id: issued.slateId });
+    expect(await pendingIds()).toEqual([]);
+    await b.drainPayments();
+    await until(() => issuerEvents.some((e) => e.kind === 'declined' && e.id === issued.slateId));
+    expect(await b.invoices.issuedInvoice(issued.slateId)).toMatchObject({ state: 'declined' });
+    expect((await b.summary()).awaitingFinalization).toBe(0n);
   });
 });
 
