@@ -31,8 +31,12 @@ export class InvoiceNotices {
 
   /** A request listed as pending, or answered here. */
   readonly pendingIds = {
-    add: (id: string) => void this.#pending.add(id),
-    delete: (id: string) => void this.#pending.delete(id),
+    add: (id: string): void => {
+      this.#pending.add(id);
+    },
+    delete: (id: string): void => {
+      this.#pending.delete(id);
+    },
   };
 
   /** Keeps the pending requests in step; false for a notice that was announced already. */

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { IssuedInvoiceState } from '../history/meta_records.ts';
 import { WalletError } from './errors.ts';
-import { arrivedIds, issuerEventOf, payableAmount, unsettled } from './invoice_rules.ts';
+import {
+  arrivedIds,
+  declineCancels,
+  issuerEventOf,
+  payableAmount,
+  unsettled,
+} from './invoice_rules.ts';
 import type { IssuedInvoice } from './request_models.ts';
 
 describe('the amount a pay takes', () => {
@@ -77,5 +83,13 @@ describe('settling issued requests', () => {
     const event = issuerEventOf(request('r', 'waiting', 1), state);
     expect(event?.kind).toBe(kind);
     if (event !== undefined) expect(event).toMatchObject({ id: 'r', pairingId: 'p1' });
+  });
+
+  it.each([
+    ['a waiting request', request('r', 'waiting', 1), true],
+    ['a request already paid', request('r', 'paid', 1), false],
+    ['a request the engine no longer holds', request('r', 'waiting'), false],
+  ])('a decline cancels %s in the engine: %s', (_name, issued, cancels) => {
+    expect(declineCancels(issued)).toBe(cancels);
   });
 });

@@ -186,6 +186,16 @@ describe('requests between paired contacts', () => {
     }
   });
 
+  it('asks the engine offline in kill-switch mode: the refusal is its own, not the gate’s', async () => {
+    NetGate.set('killSwitch');
+    try {
+      const refused = await failureOf(b.invoices.issueToContact(1n * VAXO, 'p-a', undefined));
+      expect(refused).toEqual(new WalletError('pairingFailed', 'relayUnreachable'));
+    } finally {
+      NetGate.set('standard');
+    }
+  });
+
   it('a withdrawn request tells the payer through the relay', async () => {
     const issued = await b.invoices.issueToContact(1n * VAXO, 'p-a', undefined);
     await a.drainPayments();
