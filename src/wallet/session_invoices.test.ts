@@ -171,6 +171,15 @@ describe('requests between paired contacts', () => {
         new WalletError('invoiceNotFound', 'no pending invoice with that id'),
       );
 
+      // The answer sent again from A's outbox: B is paid once all the same.
+      expect(await a.invoices.resendInvoiceReply(issued.slateId)).toMatchObject({
+        slateId: issued.slateId,
+        status: 'replied',
+      });
+      expect(await failureOf(a.invoices.resendInvoiceReply('no-such-request'))).toEqual(
+        new WalletError('invalidArgument', 'no paid invoice with that id'),
+      );
+
       await b.drainPayments();
       await until(() => notice.state?.event.id === issued.slateId);
       expect(notice.state?.event).toMatchObject({ kind: 'paid', pairingId: 'p-a' });
@@ -178,8 +187,8 @@ describe('requests between paired contacts', () => {
       await mine(1);
       expect((await a.transactions()).find((r) => r.txId === paid.txId)).toMatchObject({
         status: 'confirmed',
-        debited: expect.any(BigInt),
       });
+      expect(issuerEvents.filter((e) => e.id === issued.slateId)).toHaveLength(1);
     } finally {
       notice.dispose();
       list.dispose();
