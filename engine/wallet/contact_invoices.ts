@@ -9,7 +9,7 @@ import type { ContactInvoiceView, OutboxEntryView } from '../../tarkel/wire/type
 import type { ContactRelayMode } from '../../tarkel/wire/types/enums.ts';
 import type { IssuedInvoice, PaidInvoice } from '../../tarkel/wire/types/payments.ts';
 import { writeContactMail } from './contact_mail.ts';
-import type { OutboxRow, PairingRow } from './contact_rows.ts';
+import type { OutboxRow, PairingRow, ReceivedInvoiceRow } from './contact_rows.ts';
 import type { ContactStore } from './contact_sql.ts';
 import { EngineError } from './errors.ts';
 import type { ContactParts, Pairings } from './pairings.ts';
@@ -27,6 +27,11 @@ export interface IssueAsk {
   readonly message: string | undefined;
   /** Whole seconds since the epoch. */
   readonly expiry: bigint | undefined;
+}
+
+/** Whole seconds since the epoch; a request that names no expiry expires a day after it came. */
+function expiresAtS(row: ReceivedInvoiceRow): bigint {
+  return row.expiresAt ?? BigInt(row.createdMs) / 1000n + 86_400n;
 }
 
 function online(relayMode: ContactRelayMode): void {
@@ -152,7 +157,7 @@ export class ContactInvoices {
     if (ask.amount !== invoice.amount) {
       throw new EngineError('amountMismatch', 'the request asks for another amount');
     }
-    if (invoice.expiresAt !== undefined && invoice.expiresAt * 1000n <= BigInt(this.#p.now())) {
+    if (expiresAtS(invoice) <= this.#nowS()) {
       throw new EngineError('paymentExpired', 'the request has expired');
     }
     const { paid, entryId } = this.#store.atomically(() => {
@@ -199,6 +204,21 @@ export class ContactInvoices {
       this.#p.emit({ kind: 'invoiceWithdrawn', slateId, contactId: from.id });
     }
     return true;
+  }
+
+  /** Waiting requests past their expiry leave the list; answers their slate ids. */
+  sweepReceived(): string[] {
+    const nowS = this.#nowS();
+    const expired = this.#contacts.pendingInvoices().filter((row) => expiresAtS(row) <= nowS);
+    for (const row of expired) {
+      this.#contacts.setInvoiceState(row.slateId, 'expired');
+      this.#p.emit({ kind: 'invoiceExpired', slateId: row.slateId, contactId: row.pairingId });
+    }
+    return expired.map((row) => row.slateId);
+  }
+
+  #nowS(): bigint {
+    return BigInt(Math.floor(this.#p.now() / 1000));
   }
 
   #pendingInvoice(invoiceId: string) {
