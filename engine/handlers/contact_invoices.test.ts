@@ -197,6 +197,9 @@ describe('payment requests between paired contacts', () => {
 
     await a.contactDeclineInvoice(issued.slateId);
     expect(await a.contactInvoices()).toEqual([]);
+    expect(await a.contactOutbox('p-b')).toContainEqual(
+      expect.objectContaining({ slateId: issued.slateId, stage: 'i1', state: 'delivered' }),
+    );
     expect(await failureKind(a.contactDeclineInvoice(issued.slateId))).toBe('invoiceNotFound');
     await b.drainVaxobox();
     await settle();

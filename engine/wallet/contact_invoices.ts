@@ -260,21 +260,24 @@ export class ContactInvoices {
     });
   }
 
-  /** One delivery try; the entry says how it went, and so does the event. */
+  /** One delivery try; the entry says how it went, and for a paid request's answer an event. */
   async #deliver(entryId: number): Promise<void> {
     const entry = this.#contacts.outboxEntry(entryId)!;
     const pairing = this.#pairings.live(entry.pairingId);
-    const event = { slateId: entry.slateId, contactId: pairing.id };
+    const tell = (kind: 'outboxDelivered' | 'outboxStuck') => {
+      if (entry.stage === 'i2')
+        this.#p.emit({ kind, slateId: entry.slateId, contactId: pairing.id });
+    };
     try {
       await this.#p.link.send(pairing.peerAddress, new TextEncoder().encode(entry.payload));
     } catch (error) {
       this.#contacts.setOutboxState(entryId, 'stuck', undefined);
       this.#p.logger.log('warn', 'contacts', 'a message to a contact could not be delivered');
-      this.#p.emit({ kind: 'outboxStuck', ...event });
+      tell('outboxStuck');
       throw error;
     }
     this.#contacts.setOutboxState(entryId, 'delivered', this.#p.now());
-    this.#p.emit({ kind: 'outboxDelivered', ...event });
+    tell('outboxDelivered');
   }
 }
 
