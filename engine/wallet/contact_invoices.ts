@@ -13,7 +13,8 @@ import type { OutboxRow, PairingRow, ReceivedInvoiceRow } from './contact_rows.t
 import type { ContactStore } from './contact_sql.ts';
 import { EngineError } from './errors.ts';
 import type { ContactParts, Pairings } from './pairings.ts';
-import type { Ask, Payments } from './payments.ts';
+import type { Ask } from './payment_ask.ts';
+import type { Payments } from './payments.ts';
 import type { WalletStore } from './wallet_store.ts';
 
 export interface ContactInvoiceParts extends Omit<ContactParts, 'store'> {
