@@ -7,7 +7,7 @@ import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
 import { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
-import { walletConfigOn } from '../../test/bridge_wallet_support.ts';
+import { minerPays, walletConfigOn } from '../../test/bridge_wallet_support.ts';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { pairingBackup } from '../../test/pairing_test_support.ts';
 import { testMailboxClient } from '../../test/relay_test_support.ts';
@@ -100,20 +100,19 @@ beforeAll(async () => {
   b = await newWallet('b');
   c = testMailboxClient(net.relay);
   const [aAddress, bAddress] = [await a.vaxoboxAddress(), await b.vaxoboxAddress()];
-  await a.contactsImport(pairingBackup([{ id: 'p-b', peerAddress: bAddress, name: 'Bea' }]));
+  await a.contactsImport(
+    pairingBackup([
+      { id: 'p-b', peerAddress: bAddress, name: 'Bea' },
+      { id: 'p-c', peerAddress: c.address, name: 'Cy' },
+    ]),
+  );
   await b.contactsImport(
     pairingBackup([
       { id: 'p-a', peerAddress: aAddress, name: 'Al' },
       { id: 'p-c', peerAddress: c.address, name: 'Cy' },
     ]),
   );
-  // The miner pays A by a slate text, so A can pay what B asks.
-  await net.miner.wallet.refresh(() => {});
-  const sent = net.miner.wallet.payments.createSendSlate(
-    { amount: 20n * VAXO, minimumConfirmations: 1n, options: undefined },
-    undefined,
-  );
-  await net.miner.wallet.payments.finalizeAndPost((await a.receiveSlate(sent.text)).text);
+  await minerPays(net, a, 20n * VAXO);
   await confirm();
 }, 120_000);
 
@@ -198,6 +197,9 @@ describe('payment requests between paired contacts', () => {
 
     await a.contactDeclineInvoice(issued.slateId);
     expect(await a.contactInvoices()).toEqual([]);
+    expect(await a.contactOutbox('p-b')).toContainEqual(
+      expect.objectContaining({ slateId: issued.slateId, stage: 'i1', state: 'delivered' }),
+    );
     expect(await failureKind(a.contactDeclineInvoice(issued.slateId))).toBe('invoiceNotFound');
     await b.drainVaxobox();
     await settle();
@@ -293,6 +295,50 @@ describe('payment requests between paired contacts', () => {
     ] as const;
     for (const [call, kind] of refused) expect(await failureKind(call)).toBe(kind);
     expect(await b.transactions()).toHaveLength(before);
+  });
+});
+
+describe('requests that cannot be answered any more', () => {
+  it('an expired request cannot be paid and leaves the list at the next sweep', async () => {
+    const request = net.miner.wallet.payments.issueInvoiceSlate(1n * VAXO, undefined);
+    await c.send(
+      await a.vaxoboxAddress(),
+      writeContactMail({ kind: 'invoice', slate: request.text, expiresAt: 1n }),
+    );
+    await a.drainVaxobox();
+    expect(await a.contactInvoices()).toMatchObject([
+      { slateId: request.slateId, pairingId: 'p-c', expiresAt: 1n },
+    ]);
+    expect(
+      await failureKind(
+        a.contactPayInvoice({
+          invoiceId: request.slateId,
+          amount: 1n * VAXO,
+          minimumConfirmations: 1n,
+          relayMode: 'online',
+        }),
+      ),
+    ).toBe('paymentExpired');
+    await a.sweepInvoices();
+    expect(await a.contactInvoices()).toEqual([]);
+    await settle();
+    const expired = events.get(a)!.find((e) => e.kind === 'invoiceExpired');
+    expect(expired).toMatchObject({ slateId: request.slateId, txId: undefined });
+  });
+
+  it("A refuses B's requests, then ends the pairing; B hears of the end", async () => {
+    await a.contactSetAllowInvoices({ pairingId: 'p-b', allow: false });
+    const issued = await issue(1n * VAXO);
+    await a.drainVaxobox();
+    expect(await a.contactInvoices()).toEqual([]);
+    expect(await b.relayCancelTransaction(issued.txId)).toBe('cancelled');
+
+    expect(await a.contactUnpair({ pairingId: 'p-b', relayMode: 'online' })).toBe(true);
+    await b.drainVaxobox();
+    expect(await b.contact('p-a')).toMatchObject({ status: 'ended', endReason: 'unpaired' });
+    await settle();
+    expect(events.get(b)!.find((e) => e.kind === 'contactUnpaired')?.contactId).toBe('p-a');
+    expect(await failureKind(issue(1n * VAXO))).toBe('pairingEnded');
   });
 });
 

@@ -69,7 +69,11 @@ export function installPaymentHandlers(registry: HandlerRegistry): void {
     run(() => a.wallet.core.payments.payInvoiceSlate(a.slate, a)),
   );
   registry.register(p.walletVaxoWalletSweepInvoices, (a) =>
-    run(() => a.wallet.core.payments.sweepInvoices(a.expiryAgeS)),
+    run(() => {
+      const swept = a.wallet.core.payments.sweepInvoices(a.expiryAgeS);
+      a.wallet.core.contacts.invoices.sweepReceived();
+      return swept;
+    }),
   );
   registry.register(p.walletVaxoWalletCancelTransaction, (a) =>
     run(() => a.wallet.core.payments.cancelTransaction(a.localTxId)),

@@ -9,11 +9,12 @@ import type { ContactInvoiceView, OutboxEntryView } from '../../tarkel/wire/type
 import type { ContactRelayMode } from '../../tarkel/wire/types/enums.ts';
 import type { IssuedInvoice, PaidInvoice } from '../../tarkel/wire/types/payments.ts';
 import { writeContactMail } from './contact_mail.ts';
-import type { OutboxRow, PairingRow } from './contact_rows.ts';
+import type { OutboxRow, PairingRow, ReceivedInvoiceRow } from './contact_rows.ts';
 import type { ContactStore } from './contact_sql.ts';
 import { EngineError } from './errors.ts';
 import type { ContactParts, Pairings } from './pairings.ts';
-import type { Ask, Payments } from './payments.ts';
+import type { Ask } from './payment_ask.ts';
+import type { Payments } from './payments.ts';
 import type { WalletStore } from './wallet_store.ts';
 
 export interface ContactInvoiceParts extends Omit<ContactParts, 'store'> {
@@ -27,6 +28,11 @@ export interface IssueAsk {
   readonly message: string | undefined;
   /** Whole seconds since the epoch. */
   readonly expiry: bigint | undefined;
+}
+
+/** Whole seconds since the epoch; a request that names no expiry expires a day after it came. */
+function expiresAtS(row: ReceivedInvoiceRow): bigint {
+  return row.expiresAt ?? BigInt(row.createdMs) / 1000n + 86_400n;
 }
 
 function online(relayMode: ContactRelayMode): void {
@@ -152,7 +158,7 @@ export class ContactInvoices {
     if (ask.amount !== invoice.amount) {
       throw new EngineError('amountMismatch', 'the request asks for another amount');
     }
-    if (invoice.expiresAt !== undefined && invoice.expiresAt * 1000n <= BigInt(this.#p.now())) {
+    if (expiresAtS(invoice) <= this.#nowS()) {
       throw new EngineError('paymentExpired', 'the request has expired');
     }
     const { paid, entryId } = this.#store.atomically(() => {
@@ -201,6 +207,21 @@ export class ContactInvoices {
     return true;
   }
 
+  /** Waiting requests past their expiry leave the list; answers their slate ids. */
+  sweepReceived(): string[] {
+    const nowS = this.#nowS();
+    const expired = this.#contacts.pendingInvoices().filter((row) => expiresAtS(row) <= nowS);
+    for (const row of expired) {
+      this.#contacts.setInvoiceState(row.slateId, 'expired');
+      this.#p.emit({ kind: 'invoiceExpired', slateId: row.slateId, contactId: row.pairingId });
+    }
+    return expired.map((row) => row.slateId);
+  }
+
+  #nowS(): bigint {
+    return BigInt(Math.floor(this.#p.now() / 1000));
+  }
+
   #pendingInvoice(invoiceId: string) {
     const invoice = this.#contacts.invoice(invoiceId);
     if (invoice?.state !== 'pending') {
@@ -240,21 +261,24 @@ export class ContactInvoices {
     });
   }
 
-  /** One delivery try; the entry says how it went, and so does the event. */
+  /** One delivery try; the entry says how it went, and for a paid request's answer an event. */
   async #deliver(entryId: number): Promise<void> {
     const entry = this.#contacts.outboxEntry(entryId)!;
     const pairing = this.#pairings.live(entry.pairingId);
-    const event = { slateId: entry.slateId, contactId: pairing.id };
+    const tell = (kind: 'outboxDelivered' | 'outboxStuck') => {
+      if (entry.stage === 'i2')
+        this.#p.emit({ kind, slateId: entry.slateId, contactId: pairing.id });
+    };
     try {
       await this.#p.link.send(pairing.peerAddress, new TextEncoder().encode(entry.payload));
     } catch (error) {
       this.#contacts.setOutboxState(entryId, 'stuck', undefined);
       this.#p.logger.log('warn', 'contacts', 'a message to a contact could not be delivered');
-      this.#p.emit({ kind: 'outboxStuck', ...event });
+      tell('outboxStuck');
       throw error;
     }
     this.#contacts.setOutboxState(entryId, 'delivered', this.#p.now());
-    this.#p.emit({ kind: 'outboxDelivered', ...event });
+    tell('outboxDelivered');
   }
 }
 

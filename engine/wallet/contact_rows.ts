@@ -30,7 +30,7 @@ export interface PairingRow {
   readonly endedMs: number | undefined;
 }
 
-export type InvoiceState = 'pending' | 'paid' | 'declined' | 'withdrawn' | 'dropped';
+export type InvoiceState = 'pending' | 'paid' | 'declined' | 'withdrawn' | 'dropped' | 'expired';
 
 /** A payment request a contact sent this wallet. */
 export interface ReceivedInvoiceRow {

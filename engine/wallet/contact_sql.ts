@@ -49,7 +49,8 @@ export const CONTACT_MIGRATION = `
     slate TEXT NOT NULL,
     expires_at INTEGER,
     created_ms INTEGER NOT NULL,
-    state TEXT NOT NULL CHECK (state IN ('pending', 'paid', 'declined', 'withdrawn', 'dropped'))
+    state TEXT NOT NULL
+      CHECK (state IN ('pending', 'paid', 'declined', 'withdrawn', 'dropped', 'expired'))
   );
   CREATE INDEX contact_invoices_pairing ON contact_invoices (pairing_id);
   CREATE TABLE contact_outbox (

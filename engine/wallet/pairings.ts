@@ -27,6 +27,7 @@ export interface ContactEvent {
     | 'invoiceFromContact'
     | 'invoiceDeclined'
     | 'invoiceWithdrawn'
+    | 'invoiceExpired'
     | 'outboxDelivered'
     | 'outboxStuck'
     | 'contactUpdated'

@@ -27,6 +27,7 @@ import { EngineError } from './errors.ts';
 import { feeOf } from './fee_rule.ts';
 import type { WalletKeys } from './keys.ts';
 import type { NodeLink } from './node_link.ts';
+import type { Ask, Route } from './payment_ask.ts';
 import { postedTxWire } from './posted_wire.ts';
 import {
   canonical,
@@ -82,19 +83,6 @@ export interface PaymentParts {
 /** Blocks an unmined payment waits before it expires and its coins come back. */
 export const paymentTtlBlocks = 1440;
 const slateChain = 'mainnet';
-
-/** How a slate travels: "vaxobox", "http" …, and the other side's address. */
-export interface Route {
-  readonly transport?: string;
-  readonly counterparty?: string;
-}
-
-/** What a send asks for; the names are those of the payment calls. */
-export interface Ask {
-  readonly amount: bigint;
-  readonly minimumConfirmations: bigint;
-  readonly options: SendOptions | undefined;
-}
 
 export class Payments {
   readonly #store: WalletStore;

@@ -1,7 +1,8 @@
 /**
  * Withdrawing a slate that went out through a relay mailbox (a send, or a request this wallet
  * issued): the other side's mailbox is told, then the payment is cancelled here. On the other
- * side the notice counts only when its letter is signed by the wallet the slate came from.
+ * side the notice counts only when its letter is signed by the wallet the slate came from, and
+ * it cancels only that side's answer to the slate, never a slate of its own.
  */
 import type { RelayCancelOutcome } from '../../tarkel/wire/types/enums.ts';
 import type { ContactInvoices } from './contact_invoices.ts';
@@ -10,6 +11,7 @@ import { EngineError } from './errors.ts';
 import type { EngineLogger } from './log.ts';
 import { type ContactLink, type Pairings, peerKeyOf } from './pairings.ts';
 import type { Payments } from './payments.ts';
+import type { TxRow } from './store_rows.ts';
 import { relayWithdrawable, sentThroughMailbox } from './transaction_details.ts';
 import type { WalletStore } from './wallet_store.ts';
 
@@ -55,8 +57,14 @@ export class Withdrawals {
       this.#p.logger.log('warn', 'contacts', 'a withdrawal not from the slate sender was ignored');
       return;
     }
-    if (fromItsSender && (tx.status === 'sent' || tx.status === 'received')) {
-      this.#p.payments.cancelTransaction(tx.id);
-    }
+    if (fromItsSender && answeredHere(tx)) this.#p.payments.cancelTransaction(tx.id);
   }
+}
+
+/** This wallet's unfinished answer to the other side's slate: a payment received, a request paid. */
+function answeredHere(tx: TxRow): boolean {
+  return (
+    (tx.direction === 'incoming' && tx.flow === 'payment' && tx.status === 'received') ||
+    (tx.direction === 'outgoing' && tx.flow === 'invoice' && tx.status === 'sent')
+  );
 }
