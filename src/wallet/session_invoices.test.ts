@@ -167,6 +167,12 @@ describe('requests between paired contacts', () => {
       const paid = await a.invoices.payInvoice(2n * VAXO, issued.slateId);
       expect(paid).toMatchObject({ slateId: issued.slateId, amount: 2n * VAXO, status: 'replied' });
       expect(await pendingIds()).toEqual([]);
+      expect(await a.invoices.paidInvoice(issued.slateId)).toMatchObject({
+        amount: 2n * VAXO,
+        status: 'replied',
+        txId: paid.txId,
+        pairingId: 'p-b',
+      });
       expect(await failureOf(a.invoices.payInvoice(2n * VAXO, issued.slateId))).toEqual(
         new WalletError('invoiceNotFound', 'no pending invoice with that id'),
       );
