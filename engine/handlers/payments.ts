@@ -70,13 +70,17 @@ export function installPaymentHandlers(registry: HandlerRegistry): void {
     run(() => a.wallet.core.payments.payInvoiceSlate(a.slate, a)),
   );
   registry.register(p.walletVaxoWalletSweepInvoices, (a) =>
-    run(() => a.wallet.core.payments.sweepInvoices(a.expiryAgeS)),
+    run(() => {
+      const swept = a.wallet.core.payments.sweepInvoices(a.expiryAgeS);
+      a.wallet.core.contacts.invoices.sweepReceived();
+      return swept;
+    }),
   );
   registry.register(p.walletVaxoWalletCancelTransaction, (a) =>
     run(() => a.wallet.core.payments.cancelTransaction(a.localTxId)),
   );
   registry.register(p.walletVaxoWalletRelayCancelTransaction, (a) =>
-    run(() => a.wallet.core.payments.relayCancelTransaction(a.localTxId)),
+    relayRun(() => a.wallet.core.contacts.withdrawals.relayCancel(a.localTxId)),
   );
   registry.register(p.walletVaxoWalletRecoverTransaction, (a) =>
     run(async () => {

@@ -1,82 +1,43 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
-import { fundSession, openSession } from '../../test/session_test_support.ts';
-import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
+import {
+  all,
+  failureOf,
+  fundSession,
+  type SessionPair,
+  startSessionPair,
+} from '../../test/session_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
-import { TorNet } from '../net/tor_net.ts';
-import { AppConfig } from '../settings_file/app_config.ts';
-import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { PlainHttpOffWithTor, WalletError } from './errors.ts';
 import { MinimumConfirmationsSetting } from './min_confirmations.ts';
 import type { TxEntry } from './models.ts';
 import { hostScope, plainHttpToOtherDevice } from './plain_http_flag.ts';
-import { initTarkel } from './tarkel_wallet_service.ts';
 import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
 
 // Two sessions on a usernet node and relay, paying each other through the real engine.
 
 const VAXO = 100_000_000n;
-const asset = (name: string) =>
-  fs.readFileSync(path.join(import.meta.dirname, '../../assets/config', name), 'utf8');
-
-let dir: string;
+let pair: SessionPair;
 let net: Usernet;
 let a: TarkelWalletSession;
 let b: TarkelWalletSession;
-
-function open(name: string): Promise<TarkelWalletSession> {
-  return openSession(net, dir, name);
-}
-
-async function all<T>(items: AsyncIterable<T>): Promise<T[]> {
-  const out: T[] = [];
-  for await (const item of items) out.push(item);
-  return out;
-}
-
-async function failureOf(work: Promise<unknown>): Promise<unknown> {
-  return work.then(
-    () => undefined,
-    (error: unknown) => error,
-  );
-}
-
-/** Mines blocks and lets both sessions read them. */
-async function mine(blocks = 1): Promise<void> {
-  await net.mine(blocks);
-  await all(a.refresh());
-  await all(b.refresh());
-}
+const mine = (blocks = 1) => pair.mine(blocks);
 
 async function row(session: TarkelWalletSession, txId: number): Promise<TxEntry> {
   return (await session.transactions()).find((r) => r.txId === txId)!;
 }
 
 beforeAll(async () => {
-  dir = await tempDir('session-payments');
-  net = await startPaymentUsernet(dir);
-  if (!TarkelBridge.isInitialised) await initTarkel();
-  const config = AppConfig.fromText(asset('app-config.toml'));
-  setCurrentHostSettings(HostSettings.fromText(asset('settings.default.toml'), config));
-  NetGate.set('standard');
-  TorNet.useDirect();
-  a = await open('a');
-  b = await open('b');
+  pair = await startSessionPair('session-payments');
+  ({ net, a, b } = pair);
 }, 120_000);
 
-afterAll(async () => {
-  a?.dispose();
-  b?.dispose();
-  await net?.close();
-  await fs.promises.rm(dir, { recursive: true, force: true });
-});
+afterAll(() => pair?.close());
 
 describe('payments through the session', () => {
   it('sees a payment funded through the control arrive, confirm and mature', async () => {
+    // The miner's slate waits in A's mailbox; A answers it from there.
     await fundSession(net, a, 20n * VAXO);
     await all(a.refresh());
     const [arrived] = await a.transactions();

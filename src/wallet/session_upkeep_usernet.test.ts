@@ -1,28 +1,27 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
-import { fundSession, openSession, sessionConfig } from '../../test/session_test_support.ts';
+import {
+  all,
+  fundSession,
+  openUsernetSession,
+  prepareSessions,
+  usernetWalletConfig,
+} from '../../test/session_test_support.ts';
 import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
 import { type RelayServer, startRelay } from '../../usernet/relay/relay_server.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
-import { TorNet } from '../net/tor_net.ts';
-import { AppConfig } from '../settings_file/app_config.ts';
-import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { MailboxProbeFailed } from './errors.ts';
 import { resendUndelivered, UndeliveredResend } from './payment_upkeep.ts';
 import { boostRelays } from './poll_boosts.ts';
-import { initTarkel } from './tarkel_wallet_service.ts';
 import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
 
 // Both wallets keep their mailboxes on a relay the test stops and starts again on its port.
 
 const VAXO = 100_000_000n;
 const MIN = 60_000;
-const asset = (name: string) =>
-  fs.readFileSync(path.join(import.meta.dirname, '../../assets/config', name), 'utf8');
 
 let dir: string;
 let net: Usernet;
@@ -31,23 +30,13 @@ let gone: RelayServer | undefined;
 let a: TarkelWalletSession;
 let b: TarkelWalletSession;
 
-async function all<T>(items: AsyncIterable<T>): Promise<T[]> {
-  const out: T[] = [];
-  for await (const item of items) out.push(item);
-  return out;
-}
-
 beforeAll(async () => {
   dir = await tempDir('upkeep-usernet');
   net = await startPaymentUsernet(dir);
   relay = await startRelay({ port: 0, dataDir: path.join(dir, 'relay') });
-  if (!TarkelBridge.isInitialised) await initTarkel();
-  const config = AppConfig.fromText(asset('app-config.toml'));
-  setCurrentHostSettings(HostSettings.fromText(asset('settings.default.toml'), config));
-  NetGate.set('standard');
-  TorNet.useDirect();
-  a = await openSession(net, dir, 'a', relay.address);
-  b = await openSession(net, dir, 'b', relay.address);
+  await prepareSessions();
+  a = await openUsernetSession(net, dir, 'a', relay.address);
+  b = await openUsernetSession(net, dir, 'b', relay.address);
   // Two coins: each unanswered send locks one.
   await fundSession(net, a, 10n * VAXO);
   await fundSession(net, a, 10n * VAXO);
@@ -139,9 +128,9 @@ describe('payment upkeep with the relay stopped', () => {
 
 describe('network controls on usernet', () => {
   it('moves the open wallet to another relay and asks a node for its tip; the gate refuses first', async () => {
-    const c = await openSession(net, dir, 'c');
+    const c = await openUsernetSession(net, dir, 'c');
     try {
-      const moved = sessionConfig(net, dir, 'c', relay.address);
+      const moved = usernetWalletConfig(net, dir, 'c', relay.address);
       await c.network.setServers(moved);
       expect(c.nodeUrl).toBe(net.nodeUrl);
       expect((await c.vaxoboxAddress()).endsWith(`@${relay.address}`)).toBe(true);
@@ -159,7 +148,7 @@ describe('network controls on usernet', () => {
   });
 
   it('boosts polling and reads the tuned wait; once disposed nothing reaches the engine', async () => {
-    const c = await openSession(net, dir, 'd');
+    const c = await openUsernetSession(net, dir, 'd');
     let changes = 0;
     c.boosts.changes.listen(() => changes++);
     const wait = c.boosts.interval('relays', 90_500);
@@ -183,7 +172,7 @@ describe('network controls on usernet', () => {
 
 describe('relay mailboxes on usernet', () => {
   it('lists, adds only after a passed test unless asked anyway, removes, and announces each change', async () => {
-    const c = await openSession(net, dir, 'e');
+    const c = await openUsernetSession(net, dir, 'e');
     try {
       let changes = 0;
       c.mailboxesChanged.listen(() => changes++);
