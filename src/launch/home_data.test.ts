@@ -131,7 +131,7 @@ describe('the home data', () => {
     expect(session.drainPayments).toHaveBeenCalledTimes(2);
   });
 
-  it('sends an unanswered relay payment again after a refresh, once, and loads again', async () => {
+  it('sends an unanswered relay payment and a request answer again after a refresh, once, and loads again', async () => {
     const text = (name: string) =>
       fs.readFileSync(path.join(import.meta.dirname, '../../assets/config', name), 'utf8');
     const config = AppConfig.fromText(text('app-config.toml'));
@@ -139,9 +139,19 @@ describe('the home data', () => {
     const { home } = homeWith();
     const { session, release } = fakeSession([5n]);
     const stuck = { key: 'p', createdAt: 0, resendOffered: true, method: 'vaxobox' } as TxEntry;
-    session.transactions.mockResolvedValue([stuck]);
+    const answer = {
+      key: 'i',
+      createdAt: 0,
+      flow: 'invoice',
+      kind: 'sent',
+      status: 'awaitingRecipient',
+      slateId: 's',
+      counterparty: 'k@relay',
+    } as TxEntry;
+    session.transactions.mockResolvedValue([stuck, answer]);
     const resendVaxobox = vi.fn(async () => {});
-    Object.assign(session, { send: { resendVaxobox } });
+    const resendInvoiceReply = vi.fn(async () => {});
+    Object.assign(session, { send: { resendVaxobox }, invoices: { resendInvoiceReply } });
     home.open(session);
     await release();
     await vi.waitFor(() => expect(resendVaxobox).toHaveBeenCalledExactlyOnceWith('p'));
@@ -149,6 +159,7 @@ describe('the home data', () => {
     await vi.waitFor(() => expect(session.refresh).toHaveBeenCalledTimes(2));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(resendVaxobox).toHaveBeenCalledTimes(1);
+    expect(resendInvoiceReply).toHaveBeenCalledExactlyOnceWith('s');
   });
 
   it('keeps the stored record readable beside a failed background refresh', async () => {

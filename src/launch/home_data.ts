@@ -5,9 +5,12 @@ import { Notifier, notifierProvider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { TxEntry, WalletSummary } from '../wallet/models.ts';
 import {
+  type AnswerSession,
   releaseSenderCancelled,
   resendUndelivered,
+  retryStalled,
   senderCancelReleaseProvider,
+  stallRetryProvider,
   type UpkeepSession,
   undeliveredResendProvider,
 } from '../wallet/payment_upkeep.ts';
@@ -19,7 +22,8 @@ export type HomeSession = Pick<
   TarkelWalletSession,
   'summary' | 'transactions' | 'refresh' | 'enrichHistory' | 'drainPayments' | 'vaxoboxAddress'
 > &
-  UpkeepSession;
+  UpkeepSession &
+  AnswerSession;
 
 /** The open wallet's balances and payments, replaced whole on every change. */
 export interface HomeData {
@@ -155,12 +159,18 @@ export class HomeNotifier extends Notifier<HomeState> {
       txs,
       Date.now(),
     );
+    const answered = await retryStalled(
+      this.ref.read(stallRetryProvider),
+      session,
+      txs,
+      Date.now(),
+    );
     const released = await releaseSenderCancelled(
       this.ref.read(senderCancelReleaseProvider),
       session,
       txs,
     );
-    if ((resent || released) && this.#current(generation, session)) {
+    if ((resent || answered || released) && this.#current(generation, session)) {
       this.reload().catch(() => {});
     }
   }
