@@ -78,7 +78,8 @@ export class AppSettingsNotifier extends AsyncNotifier<AppSettings> {
     await this.future();
     if (text === undefined) await this.#store.delete(key);
     else await this.#store.write(key, text);
-    this.publish(change(await this.future()));
+    // The record of this moment, read without a wait, so side-by-side changes are all kept.
+    this.publish(change(this.valueOrNone ?? (await this.future())));
   }
 
   setThemeMode(mode: ThemeMode): Promise<void> {
@@ -102,8 +103,7 @@ export class AppSettingsNotifier extends AsyncNotifier<AppSettings> {
       NetGate.set(prefs.mode);
       await saveNetworkMode(prefs.mode, (values) => this.#hostSettings.setAll(values));
     }
-    const now = await this.future();
-    this.publish(now.copyWith({ advanced: prefs }));
+    this.publish((this.valueOrNone ?? (await this.future())).copyWith({ advanced: prefs }));
     NetGate.set(prefs.mode);
     NetGate.setExperimental(prefs);
   }

@@ -3,7 +3,7 @@ import { type AsyncValue, Notifier } from './container.ts';
 /**
  * A notifier whose state loads asynchronously: loading at first, then the value or the error.
  * A rebuild keeps the last value readable until the new load ends; a load that a later build
- * overtook publishes nothing.
+ * or a published value overtook publishes nothing.
  */
 export abstract class AsyncNotifier<T> extends Notifier<AsyncValue<T>> {
   #builds = 0;
@@ -51,7 +51,9 @@ export abstract class AsyncNotifier<T> extends Notifier<AsyncValue<T>> {
     return now.status === 'data' ? now.value : undefined;
   }
 
+  /** A published value wins over a load still under way. */
   protected publish(value: T): void {
+    this.#builds += 1;
     this.#last = { status: 'data', value };
     this.state = this.#last;
   }
