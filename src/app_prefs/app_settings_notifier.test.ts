@@ -1,24 +1,17 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { shippedSettings } from '../../test/settings_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
 import { NetGate } from '../net/network_gate.ts';
-import { AppConfig } from '../settings_file/app_config.ts';
-import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
+import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { appSettingsProvider } from './app_settings_notifier.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
-const asset = (name: string) =>
-  fs.readFileSync(path.join(import.meta.dirname, '../../assets/config', name), 'utf8');
-const shipped = HostSettings.fromText(
-  asset('settings.default.toml'),
-  AppConfig.fromText(asset('app-config.toml')),
-);
+const shipped = shippedSettings();
 
 function holders(entries: Record<string, string> = {}) {
   const store = new MemorySecretStore(entries);

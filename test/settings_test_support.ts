@@ -1,0 +1,15 @@
+/** The shipped settings files read as the app reads them, for tests that need settings in force. */
+import fs from 'node:fs';
+import path from 'node:path';
+import { AppConfig } from '../src/settings_file/app_config.ts';
+import { HostSettings } from '../src/settings_file/host_settings.ts';
+
+const asset = (name: string) =>
+  fs.readFileSync(path.join(import.meta.dirname, '../assets/config', name), 'utf8');
+
+export function shippedSettings(): HostSettings {
+  return HostSettings.fromText(
+    asset('settings.default.toml'),
+    AppConfig.fromText(asset('app-config.toml')),
+  );
+}
