@@ -7,9 +7,10 @@ import { HostSettings } from '../src/settings_file/host_settings.ts';
 const asset = (name: string) =>
   fs.readFileSync(path.join(import.meta.dirname, '../assets/config', name), 'utf8');
 
-export function shippedSettings(): HostSettings {
+/** The shipped settings, the tuning file first passed through `editConfig` when given. */
+export function shippedSettings(editConfig: (text: string) => string = (t) => t): HostSettings {
   return HostSettings.fromText(
     asset('settings.default.toml'),
-    AppConfig.fromText(asset('app-config.toml')),
+    AppConfig.fromText(editConfig(asset('app-config.toml'))),
   );
 }
