@@ -4,14 +4,16 @@
  * anything unknown or malformed skipped and named.
  */
 import { isLosslessNumber } from 'lossless-json';
+import { isAppLanguage } from '../../l10n/languages.ts';
 import { isJsonObject, type JsonObject } from '../../tarkel/wire/json_checks.ts';
 import {
   type AdvancedFeature,
   AdvancedPrefs,
   HIDDEN_FEATURES,
 } from '../app_prefs/advanced_prefs.ts';
+import { autoLockChoice, THEME_MODES } from '../app_prefs/app_settings.ts';
 import { isLocalNodeUrl } from '../net/local_address.ts';
-import { PaymentPrefs } from '../send/payment_prefs.ts';
+import { PaymentPrefs, POST_WAYS, SELECTION_STRATEGIES } from '../send/payment_prefs.ts';
 import type { HostSettings } from '../settings_file/host_settings.ts';
 import { networkModeNamed } from '../settings_file/network_mode_file.ts';
 import {
@@ -77,8 +79,6 @@ const _known = [
   'online',
   'desktop',
 ];
-const _languages = ['en', 'de', 'pl', 'ru', 'zh', 'th'];
-const _autoLockChoices = [1, 2, 5, 10, 15, 30, 45, 60];
 
 /** A number from the app (plain) or from a file (read without loss). */
 function _number(value: unknown): number | undefined {
@@ -95,27 +95,26 @@ const _unusable = Symbol('unusable');
 type Reader = (value: unknown) => unknown;
 
 const _oneOf =
-  (...words: string[]): Reader =>
+  (words: readonly string[]): Reader =>
   (v) =>
     typeof v === 'string' && words.includes(v) ? v : _unusable;
+const _language: Reader = (v) => (v === null || isAppLanguage(v) ? v : _unusable);
 const _bool: Reader = (v) => (typeof v === 'boolean' ? v : _unusable);
 
 const _readers: Readonly<Record<string, Reader>> = {
-  theme: _oneOf('system', 'dark', 'light'),
-  language: (v) =>
-    v === null || (typeof v === 'string' && _languages.includes(v)) ? v : _unusable,
-  helpLanguage: (v) =>
-    v === null || (typeof v === 'string' && _languages.includes(v)) ? v : _unusable,
+  theme: _oneOf(THEME_MODES),
+  language: _language,
+  helpLanguage: _language,
   hideBalances: _bool,
   autoLock: (v) => {
     if (v === 'never') return v;
     const n = _integer(v);
     if (n === undefined || n < 0 || n > 1440) return _unusable;
-    return _autoLockChoices.find((choice) => choice >= n) ?? 60;
+    return autoLockChoice(n);
   },
-  sendStrategy: _oneOf('smallest', 'all'),
+  sendStrategy: _oneOf(SELECTION_STRATEGIES),
   splitChange: _bool,
-  postWay: _oneOf('stem', 'fluff'),
+  postWay: _oneOf(POST_WAYS),
   fiat: (v) => {
     const code = typeof v === 'string' ? v.trim().toLowerCase() : '';
     return /^[a-z]{2,10}$/.test(code) ? code : _unusable;
