@@ -42,6 +42,20 @@ describe('AppSettingsNotifier', () => {
     expect(NetGate.vaxobox).toBe(true);
   });
 
+  it('marks the QR-method step done, and keeps file exchange on for a device that held a wallet', async () => {
+    const fresh = holders();
+    await fresh.prefs().future();
+    expect(fresh.store.values.get('app.qr_method_seen')).toBe('1');
+    expect(fresh.store.values.has('app.payment_prefs')).toBe(false);
+
+    const older = holders({ 'wallet.mainnet.pinSealed': 'x' });
+    const payments = (await older.prefs().future()).payments;
+    expect([payments.directQr, payments.directFile]).toEqual([true, true]);
+    expect(older.store.values.get('app.payment_prefs')).toBe('v2,file|vaxobox');
+    const done = holders({ 'wallet.floonet.backedUp': '1', 'app.qr_method_seen': '1' });
+    expect((await done.prefs().future()).payments.directFile).toBe(false);
+  });
+
   it.each([
     [{ 'app.auto_lock': '0' }, 'autoLockMinutes', 1],
     [{ 'app.auto_lock': '20' }, 'autoLockMinutes', 30],

@@ -5,10 +5,12 @@
  */
 
 import type { AppLanguageCode } from '../../l10n/languages.ts';
+import type { SecretStore } from '../../platform/secret_store.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
+import { CHAINS } from '../net/chains.ts';
 import type { NetworkMode } from '../net/net_types.ts';
 import { NetGate } from '../net/network_gate.ts';
-import type { PaymentPrefs, PostWay, SelectionStrategy } from '../send/payment_prefs.ts';
+import { PaymentPrefs, type PostWay, type SelectionStrategy } from '../send/payment_prefs.ts';
 import { networkModeIn, saveNetworkMode } from '../settings_file/network_mode_file.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { AsyncNotifier } from '../state/async_notifier.ts';
@@ -17,6 +19,7 @@ import type { AdvancedFeature, AdvancedPrefs } from './advanced_prefs.ts';
 import {
   type AppSettings,
   appSettingsFrom,
+  legacyDirectIn,
   PREF_KEYS,
   type StoredPrefs,
   storedAutoLock,
@@ -37,6 +40,37 @@ const statusSiteSettingProvider = provider(
   (ref) => ref.watch(hostSettingsProvider).statusEnabled,
 );
 
+const QR_METHOD_SEEN = 'app.qr_method_seen';
+
+/**
+ * Once per install: a device that held a wallet before the QR method came keeps file exchange
+ * on, so the way it paid stays offered.
+ */
+async function migrateQrMethod(
+  store: SecretStore,
+  text: string | undefined,
+  legacyDirect: boolean,
+): Promise<string | undefined> {
+  if ((await store.read(QR_METHOD_SEEN)) !== undefined) return text;
+  let existing = false;
+  for (const chain of CHAINS) {
+    for (const flag of ['pinSealed', 'backedUp']) {
+      if ((await store.read(`wallet.${chain}.${flag}`)) !== undefined) existing = true;
+    }
+  }
+  let migrated = text;
+  if (existing) {
+    let prefs = PaymentPrefs.decode(text, legacyDirect, true);
+    if (text === undefined || text === '') prefs = prefs.withMethod('directFile', true);
+    if (prefs.directFile) {
+      migrated = prefs.encode();
+      await store.write(PREF_KEYS.payments, migrated);
+    }
+  }
+  await store.write(QR_METHOD_SEEN, '1');
+  return migrated;
+}
+
 export class AppSettingsNotifier extends AsyncNotifier<AppSettings> {
   #modeQueue: Promise<void> = Promise.resolve();
 
@@ -51,6 +85,12 @@ export class AppSettingsNotifier extends AsyncNotifier<AppSettings> {
       const text = await store.read(key);
       if (text !== undefined) stored[field] = text;
     }
+    if (phone)
+      stored.payments = await migrateQrMethod(
+        store,
+        stored.payments,
+        legacyDirectIn(stored.advanced),
+      );
     const record = appSettingsFrom(stored as StoredPrefs, { mode, useStatusSite }, phone);
     NetGate.set(record.advanced.mode);
     NetGate.setPayments(record.payments);

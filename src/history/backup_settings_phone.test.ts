@@ -287,8 +287,8 @@ describe('applying the carried settings', () => {
     ['a newer object', { v: 3, from: 'mobile', theme: 'dark' }],
   ])('changes nothing and logs nothing for %s', async (_name, backup) => {
     const d = await device();
-    const before = [...d.store.calls];
     const plan = await d.settings.plan(throughFile(backup));
+    const before = [...d.store.calls];
     expect(await d.settings.apply(plan, false)).toBe(0);
     expect(d.store.calls.filter((c) => !c.startsWith('read'))).toEqual(
       before.filter((c) => !c.startsWith('read')),
