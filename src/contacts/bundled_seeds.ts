@@ -3,8 +3,9 @@
  * its address, with the signed addresses of the maker's verified public list in force.
  */
 import { isVaxo1Address } from '../../tarkel/wire/formats/vaxo1_address.ts';
+import { looksLikeVaxoboxAddress } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
-import { looksLikeVaxoboxAddress, type QuarrowlabsPublic } from '../signed/public_list.ts';
+import type { QuarrowlabsPublic } from '../signed/public_list.ts';
 import { MAKER_CONTACT_ID, quarrowLabsContact, type SeedContact } from './seed_contact.ts';
 
 export function bundledSeedContacts(): readonly SeedContact[] {
