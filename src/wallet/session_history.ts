@@ -5,5 +5,12 @@ import type { InvoiceHistory } from './issued_ledger.ts';
 export type SessionHistory = InvoiceHistory &
   Pick<
     WalletHistory,
-    'transactions' | 'recordActivity' | 'close' | 'contactsAvailable' | 'seedContacts'
+    | 'transactions'
+    | 'recordActivity'
+    | 'close'
+    | 'contactsAvailable'
+    | 'seedContacts'
+    | 'contacts'
+    | 'saveContact'
+    | 'deleteContact'
   >;

@@ -31,7 +31,7 @@ import { guard, guardStream, guardSync } from './guards.ts';
 import { InvoiceNotices, invoiceReceived } from './invoice_notices.ts';
 import { kindOf, type LiveRow } from './issued_ledger.ts';
 import { MessageChecks } from './message_checks.ts';
-import type { TxEntry, WalletOutput, WalletSummary } from './models.ts';
+import type { Contact, TxEntry, WalletOutput, WalletSummary } from './models.ts';
 import { SessionBoosts } from './poll_boosts.ts';
 import {
   MailboxWatch,
@@ -247,6 +247,19 @@ export class TarkelWalletSession {
   /** Whether the address book is usable: none at all, or one that reports no problem. */
   get contactsAvailable(): boolean {
     return this.#history.contactsAvailable;
+  }
+
+  /** The address book's contacts, or the metadata's while the wallet has no book. */
+  async contacts(): Promise<Contact[]> {
+    return this.#history.contacts;
+  }
+
+  saveContact(contact: Contact): Promise<Contact> {
+    return this.#history.saveContact(contact);
+  }
+
+  deleteContact(id: string): Promise<void> {
+    return this.#history.deleteContact(id);
   }
 
   get isDisposed(): boolean {
