@@ -1,0 +1,30 @@
+/** The shipped settings and tuning files in memory, with a test's changes over them. */
+import { readFileSync } from 'node:fs';
+import { AppConfig } from '../src/settings_file/app_config.ts';
+import {
+  HostSettings,
+  setCurrentHostSettings,
+  setShippedHostSettings,
+} from '../src/settings_file/host_settings.ts';
+
+export const assetText = (name: string) =>
+  readFileSync(new URL(`../assets/config/${name}`, import.meta.url), 'utf8');
+
+/** The shipped settings with changed tuning values (app-config keys) and settings values. */
+export function shippedSettings(changes: Readonly<Record<string, unknown>> = {}): HostSettings {
+  const settings = HostSettings.fromText(
+    assetText('settings.default.toml'),
+    AppConfig.fromText(assetText('app-config.toml')),
+  );
+  return settings.withValues(new Map(Object.entries(changes)));
+}
+
+/** Makes settings the ones in force and the shipped copy in the current root. */
+export function useSettings(
+  settings: HostSettings,
+  shipped: HostSettings = settings,
+): HostSettings {
+  setShippedHostSettings(shipped);
+  setCurrentHostSettings(settings);
+  return settings;
+}
