@@ -1,11 +1,16 @@
 /** The shipped settings and tuning files in memory, with a test's changes over them. */
 import { readFileSync } from 'node:fs';
+import { settleDataFolder } from '../src/platform/data_folder_io.ts';
 import { AppConfig } from '../src/settings_file/app_config.ts';
 import {
   HostSettings,
   setCurrentHostSettings,
   setShippedHostSettings,
 } from '../src/settings_file/host_settings.ts';
+import { FileSettingsBackend } from '../src/settings_file/settings_backend_io.ts';
+import type { SettingsFileController } from '../src/settings_file/settings_controller.ts';
+import { openAppSettingsOn } from '../src/settings_file/settings_providers.ts';
+import { MemorySecretStore } from './memory_secret_store.ts';
 
 export const assetText = (name: string) =>
   readFileSync(new URL(`../assets/config/${name}`, import.meta.url), 'utf8');
@@ -27,4 +32,10 @@ export function useSettings(
   setShippedHostSettings(shipped);
   setCurrentHostSettings(settings);
   return settings;
+}
+
+/** Opens settings.toml in a data folder, as start-up does on the main network. */
+export async function openSettingsIn(folder: string): Promise<SettingsFileController> {
+  await settleDataFolder(folder);
+  return openAppSettingsOn(new FileSettingsBackend(folder), undefined, new MemorySecretStore());
 }

@@ -18,10 +18,12 @@ function gatedJob(ran: string[], name: string, answer = true) {
 /** Lets the job at the head of the queue start. */
 const started = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-const quick = (ran: string[], name: string, answer = true) => async () => {
-  ran.push(name);
-  return answer;
-};
+const quick =
+  (ran: string[], name: string, answer = true) =>
+  async () => {
+    ran.push(name);
+    return answer;
+  };
 
 describe('ServerSwitcher', () => {
   it('runs the first and the last of quick user switches; the skipped one answers true', async () => {
