@@ -1,5 +1,7 @@
 /** The shipped settings and tuning files in memory, with a test's changes over them. */
 import { readFileSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { settleDataFolder } from '../src/platform/data_folder_io.ts';
 import { AppConfig } from '../src/settings_file/app_config.ts';
 import {
@@ -9,7 +11,7 @@ import {
 } from '../src/settings_file/host_settings.ts';
 import { FileSettingsBackend } from '../src/settings_file/settings_backend_io.ts';
 import type { SettingsFileController } from '../src/settings_file/settings_controller.ts';
-import { openAppSettingsOn } from '../src/settings_file/settings_providers.ts';
+import { openAppSettings, openAppSettingsOn } from '../src/settings_file/settings_providers.ts';
 import { MemorySecretStore } from './memory_secret_store.ts';
 
 export const assetText = (name: string) =>
@@ -38,4 +40,25 @@ export function useSettings(
 export async function openSettingsIn(folder: string): Promise<SettingsFileController> {
   await settleDataFolder(folder);
   return openAppSettingsOn(new FileSettingsBackend(folder), undefined, new MemorySecretStore());
+}
+
+/**
+ * Opens the usernet chain's settings from its development folder in a data folder, the
+ * shipped mailbox list replaced; answers the path of its settings.toml.
+ */
+export async function openUsernetSettingsIn(
+  folder: string,
+  shippedMailboxes: readonly string[],
+): Promise<string> {
+  await settleDataFolder(folder);
+  const dev = join(folder, 'dev', 'usernet');
+  await mkdir(dev, { recursive: true });
+  const shipped = `shipped = [${shippedMailboxes.map((m) => JSON.stringify(m)).join(', ')}]`;
+  await writeFile(
+    join(dev, 'app-config.toml'),
+    assetText('app-config.toml').replace(/^shipped = \[[^\]]*\]/m, shipped),
+  );
+  await writeFile(join(dev, 'settings.default.toml'), assetText('settings.default.toml'));
+  await openAppSettings(new MemorySecretStore(), { devChain: 'usernet' });
+  return join(dev, 'settings.toml');
 }
