@@ -13,7 +13,9 @@ import { ProbeNotRun, relayAnswers } from '../net/relay_probe.ts';
 import { TorNet } from '../net/tor_net.ts';
 import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
+import { ArgumentError } from '../settings_file/settings_errors.ts';
 import { processRoot } from '../state/process_root.ts';
+import { describeError } from '../wallet/describe_error.ts';
 import { initTarkel, TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
 import { presetOf } from './network_preset.ts';
 import { type LiveSwitch, ServerListActions, saveServerChoice } from './server_actions.ts';
@@ -153,6 +155,21 @@ describe('the relay list', () => {
     expect(await relays.add(`127.0.0.1:${await closedPort()}`)).toEqual({
       kind: 'refused',
       text: 'No answer from this server. Nothing added.',
+    });
+    expect(entries('relay')).toEqual(before);
+  });
+
+  it('ends the add with the error’s sentence and the stored list when the settings refuse it', async () => {
+    const before = [...entries('relay')];
+    const answering = new ServerListActions(
+      'relay',
+      listOf('relay'),
+      { node: async () => {}, relay: async () => true },
+      en,
+    );
+    expect(await answering.add('-dash.example.org')).toEqual({
+      kind: 'refused',
+      text: describeError(en, new ArgumentError('vaxobox.servers', 'notVaxoboxServer', '')),
     });
     expect(entries('relay')).toEqual(before);
   });

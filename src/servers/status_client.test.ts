@@ -9,6 +9,9 @@ import { NetError, NetTooLarge } from '../net/net_error.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { setExtraTrust } from '../net/tls_trust.ts';
 import { TorNet } from '../net/tor_net.ts';
+import { hostSettingsChanges } from '../settings_file/settings_providers.ts';
+import type { AsyncValue, Provider } from '../state/container.ts';
+import { processRoot } from '../state/process_root.ts';
 import { presetOf } from './network_preset.ts';
 import {
   HttpRelayDirectory,
@@ -16,6 +19,11 @@ import {
   relaysOfPreset,
   STATUS_MAX_BYTES,
 } from './status_client.ts';
+import {
+  networkStatusProvider,
+  publicNodeStatusProvider,
+  relayStatusProvider,
+} from './status_holders.ts';
 import { statusSite } from './status_site.ts';
 
 // The status document read over HTTPS from a loopback stand-in of the maker's status site.
@@ -181,5 +189,56 @@ describe('a node on this device', () => {
       'http://127.0.0.1:1',
     );
     expect(down).toEqual({ endpoint: 'http://127.0.0.1:1', state: 'down' });
+  });
+});
+
+describe('the status holders and the switch', () => {
+  async function settled<T>(holder: Provider<AsyncValue<T>>): Promise<AsyncValue<T>> {
+    const root = processRoot();
+    root.listen(holder, () => {});
+    for (let i = 0; i < 200; i++) {
+      const value = root.read(holder);
+      if (value.status !== 'loading') return value;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    throw new Error('still loading');
+  }
+
+  it('read again when the switch turns off, and fail with its words', async () => {
+    const holder = relayStatusProvider(presetOf('mainnet'));
+    expect(await settled(holder)).toMatchObject({ status: 'data' });
+    statusSite().on = false;
+    const off = await settled(holder);
+    expect(off.status === 'error' && String(off.error)).toContain('status site off');
+  });
+
+  it('have nothing for the local test network', async () => {
+    const usernet = presetOf('usernet');
+    expect(await settled(relayStatusProvider(usernet))).toEqual({ status: 'data', value: [] });
+    expect(await settled(publicNodeStatusProvider(usernet))).toEqual({ status: 'data', value: [] });
+    const network = await settled(networkStatusProvider(usernet));
+    expect(network.status === 'error' && (network.error as Error).message).toBe(
+      'no status for usernet',
+    );
+  });
+
+  it('follow the settings: on only while allowed and a site is named', () => {
+    const site = statusSite();
+    useSettings(
+      shippedSettings({
+        'status.directory': `${maker.origin}${PATH}`,
+        'online.status_site': false,
+      }),
+    );
+    site.followSettings();
+    expect(site.on).toBe(false);
+    const allowed = shippedSettings({ 'status.directory': `${maker.origin}${PATH}` });
+    hostSettingsChanges().emit({ settings: allowed, keys: new Set(['online.status_site']) });
+    expect(site.on).toBe(true);
+    hostSettingsChanges().emit({
+      settings: shippedSettings(),
+      keys: new Set(['status.directory']),
+    });
+    expect(site.on).toBe(false);
   });
 });
