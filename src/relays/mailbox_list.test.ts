@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { shippedSettings, useSettings } from '../../test/shipped_settings.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
+import { processRoot } from '../state/process_root.ts';
 import {
   checkTypedMailbox,
   mailboxesEdited,
@@ -19,6 +20,7 @@ import {
   mailboxRows,
   noMailboxReachable,
 } from './mailbox_list.ts';
+import { mailboxListProvider } from './mailbox_list_holder.ts';
 import { mailboxKey, mergeMailboxes } from './mailbox_merge.ts';
 import { noMailboxWords, vaxoboxDownWords } from './mailbox_notices.ts';
 import { learnRelayNames, learnRelaySoftware } from './relay_alias.ts';
@@ -184,5 +186,32 @@ describe('the vaxobox-down notice', () => {
     [{ walletEmpty: true }, undefined],
   ] as const)('with %o says %j', (change, words) => {
     expect(vaxoboxDownWords(en, { ...inputs, ...change })).toBe(words);
+  });
+});
+
+describe('the mailbox list holder without a wallet', () => {
+  it('shows the settings’ lists, folding them again when relay names are learned', async () => {
+    useSettings(
+      shippedSettings({
+        'mailboxes.shipped': ['duzivare.example.org', 'vaxobox.example.org'],
+        'mailboxes.added': ['mine.example.org'],
+      }),
+    );
+    const root = processRoot();
+    root.listen(mailboxListProvider, () => {});
+    const hosts = () =>
+      root.read(mailboxListProvider).map((r) => [r.host, r.origin, r.health.state]);
+    expect(hosts()).toEqual([
+      ['duzivare.example.org', 'shipped', 'connecting'],
+      ['vaxobox.example.org', 'shipped', 'connecting'],
+      ['mine.example.org', 'added', 'connecting'],
+    ]);
+    learnRelayNames(new Map([['duzivare.example.org', 'vaxobox.example.org']]));
+    await Promise.resolve();
+    expect(hosts()).toEqual([
+      ['duzivare.example.org', 'shipped', 'connecting'],
+      ['mine.example.org', 'added', 'connecting'],
+    ]);
+    expect(root.notifierOf(mailboxListProvider).noneReachable).toBe(false);
   });
 });

@@ -159,6 +159,25 @@ describe('the relay list', () => {
     expect(entries('relay')).toEqual(before);
   });
 
+  it('offers the new address after a relay switch unless relays are off by the mode', async () => {
+    const relays = actions('relay');
+    const current = () => hostSettings().vaxoboxUse;
+    expect(await relays.pick(net.relay, current(), live)).toEqual({
+      kind: 'switched',
+      text: `Now on ${net.relay}. The new address is ready.`,
+    });
+    expect(hostSettings().vaxoboxUse).toBe(net.relay);
+    NetGate.set('nodeOnly');
+    try {
+      expect(await relays.pick('relay.vaxocash.org', current(), live)).toEqual({
+        kind: 'switched',
+        text: 'Switched to relay.vaxocash.org',
+      });
+    } finally {
+      NetGate.set('standard');
+    }
+  });
+
   it('ends the add with the error’s sentence and the stored list when the settings refuse it', async () => {
     const before = [...entries('relay')];
     const answering = new ServerListActions(
