@@ -109,9 +109,11 @@ export class HttpRelayDirectory implements RelayDirectory {
     try {
       return await this.#bounded(address, limitMs);
     } catch (error) {
-      // Over Tor a network failure is often a circuit not ready yet; a time-out is not retried.
+      // Over Tor a network failure is often a circuit not ready yet; a time-out or an oversize
+      // body is not retried.
       const rest = limitMs - (this.#now() - started) - this.#torPauseMs;
-      const network = error instanceof NetError && error.kind !== 'timeout';
+      const network =
+        error instanceof NetError && error.kind !== 'timeout' && error.kind !== 'tooLarge';
       if (!overTor || !network || rest < 1_000) throw error;
       await sleep(this.#torPauseMs);
       return this.#bounded(address, rest);
