@@ -36,10 +36,6 @@ export function relayNews(): Subscribable<number> {
   return aliases().changes;
 }
 
-export function relayNewsCount(): number {
-  return aliases().news;
-}
-
 function configuredSameRelay(): ReadonlyMap<string, string> {
   return hostSettingsLoaded() ? hostSettings().config.vaxoboxSameRelay : new Map();
 }

@@ -11,7 +11,6 @@ import {
   mailboxName,
   relayName,
   relayNews,
-  relayNewsCount,
   sameRelay,
 } from './relay_alias.ts';
 import { isLocalRelay, typedRelayLabel } from './relay_label.ts';
@@ -136,9 +135,11 @@ describe('relay names', () => {
   });
 
   it('raises news once when both software sets change, not again for the same sets', () => {
+    const seen: number[] = [];
+    relayNews().listen((n) => seen.push(n));
     learnRelaySoftware(new Set(['old.example.org']), new Set(['vaxobox.example.org']));
     learnRelaySoftware(new Set(['old.example.org']), new Set(['vaxobox.example.org']));
-    expect(relayNewsCount()).toBe(1);
+    expect(seen).toEqual([1]);
     learnRelayNames(new Map([['duzivare.example.org', 'vaxobox.example.org']]));
     expect(knownMailboxes()).toEqual(['duzivare.example.org']);
   });
