@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import { shippedSettings, useSettings } from '../../test/shipped_settings.ts';
+import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { processRoot } from '../state/process_root.ts';
 import {
@@ -41,7 +41,7 @@ let core: CoreState;
 
 beforeEach(() => {
   core = freshCore();
-  useSettings(shippedSettings({ 'mailboxes.shipped': ['relay.example.org', 'box.example.net'] }));
+  useSettings(settingsWith({ 'mailboxes.shipped': ['relay.example.org', 'box.example.net'] }));
 });
 
 afterEach(() => core.stop());
@@ -143,7 +143,7 @@ describe('a typed mailbox', () => {
 
   it('filters by host, shown name and operator, and suggests shipped mailboxes not listed', () => {
     useSettings(
-      shippedSettings({
+      settingsWith({
         'mailboxes.shipped': ['relay.vaxocash.org', 'box.example.net'],
       }),
     );
@@ -192,7 +192,7 @@ describe('the vaxobox-down notice', () => {
 describe('the mailbox list holder without a wallet', () => {
   it('shows the settings’ lists, folding them again when relay names are learned', async () => {
     useSettings(
-      shippedSettings({
+      settingsWith({
         'mailboxes.shipped': ['duzivare.example.org', 'vaxobox.example.org'],
         'mailboxes.added': ['mine.example.org'],
       }),

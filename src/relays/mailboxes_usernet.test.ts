@@ -9,7 +9,7 @@ import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
 import { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { walletConfigOn } from '../../test/bridge_wallet_support.ts';
-import { openUsernetSettingsIn } from '../../test/shipped_settings.ts';
+import { openUsernetSettingsIn } from '../../test/settings_test_support.ts';
 import { tempDir } from '../../test/wallet_test_support.ts';
 import { type RelayServer, startRelay } from '../../usernet/relay/relay_server.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';

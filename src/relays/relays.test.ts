@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import { shippedSettings, useSettings } from '../../test/shipped_settings.ts';
+import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { recipientRelay } from './known_relays.ts';
 import {
@@ -88,7 +88,7 @@ describe('relay texts', () => {
 describe('relay names', () => {
   it('shows an alias of the settings under its relay, on port 443 only', () => {
     useSettings(
-      shippedSettings({
+      settingsWith({
         'vaxobox.same_relay': new Map([['mirror.example.org', 'relay.example.org']]),
       }),
     );
@@ -125,7 +125,7 @@ describe('relay names', () => {
 
   it('lets the settings win over learned names both ways', () => {
     useSettings(
-      shippedSettings({
+      settingsWith({
         'vaxobox.same_relay': new Map([['duzivare.example.org', 'other.example.org']]),
       }),
     );

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { shippedSettings, useSettings } from '../../test/shipped_settings.ts';
+import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { NetGate } from '../net/network_gate.ts';
@@ -60,7 +60,7 @@ describe('the first-run server check', () => {
     ['a later one answers', [A, B, C], { [A]: false, [B]: 'hang', [C]: true }, [C, A, B]],
   ] as const)('when %s, writes %j', async (_, nodes, answers, first) => {
     vi.useFakeTimers();
-    const settings = shippedSettings({ 'node.servers': [...nodes] });
+    const settings = settingsWith({ 'node.servers': [...nodes] });
     const moved = moveToAnsweringServers(settings, probeOf(answers), write);
     await vi.advanceTimersByTimeAsync(10_000);
     await moved;
@@ -75,7 +75,7 @@ describe('the first-run server check', () => {
     NetGate.set('torOnly');
     const askTip = vi.fn(async () => ({}));
     await phoneFirstRunServers({
-      settings: shippedSettings(),
+      settings: settingsWith(),
       preset: presetOf('mainnet'),
       askTip,
       write,
@@ -85,7 +85,7 @@ describe('the first-run server check', () => {
 
   it('gives a node 6 seconds for its tip', async () => {
     vi.useFakeTimers();
-    const settings = useSettings(shippedSettings({ 'node.servers': [A, B] }));
+    const settings = useSettings(settingsWith({ 'node.servers': [A, B] }));
     const askTip = async (config: { nodeUrl: string }) => (config.nodeUrl === A ? never() : {});
     const check = phoneFirstRunServers({ settings, preset: presetOf('mainnet'), askTip, write });
     await vi.advanceTimersByTimeAsync(6_000);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
-import { openSettingsIn } from '../../test/shipped_settings.ts';
+import { openSettingsIn } from '../../test/settings_test_support.ts';
 import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';

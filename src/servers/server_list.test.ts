@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { shippedSettings, useSettings } from '../../test/shipped_settings.ts';
+import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { learnRelayNames } from '../relays/relay_alias.ts';
@@ -20,7 +20,7 @@ let core: CoreState;
 
 beforeEach(() => {
   core = freshCore();
-  useSettings(shippedSettings());
+  useSettings(settingsWith());
 });
 
 afterEach(() => core.stop());
@@ -127,7 +127,7 @@ describe('ServerList', () => {
 
 describe('server lists in the settings', () => {
   it('marks the entries that are neither shipped nor an operator’s as the user’s', () => {
-    const settings = shippedSettings({
+    const settings = settingsWith({
       'node.servers': [
         'https://node.vaxocash.org',
         'https://mine.example.org',
@@ -146,7 +146,7 @@ describe('server lists in the settings', () => {
   });
 
   it('puts the chosen node and relay first, leaving out blank ones', () => {
-    const settings = shippedSettings();
+    const settings = settingsWith();
     expect(useServerValues(settings, '  ', ' ')).toEqual(new Map());
     const values = useServerValues(
       settings,
@@ -174,14 +174,14 @@ describe('network presets', () => {
   it('has one preset per chain in order, with the relay of the settings', () => {
     expect(NETWORK_PRESETS.map((p) => p.chain)).toEqual(['mainnet', 'floonet', 'usernet']);
     expect(presetOf('floonet')).toBe(NETWORK_PRESETS[1]);
-    useSettings(shippedSettings({ 'vaxobox.servers': ['relay.example.org:8443'] }));
+    useSettings(settingsWith({ 'vaxobox.servers': ['relay.example.org:8443'] }));
     const config = presetOf('usernet').config('', 'http://127.0.0.1:3413');
     expect([config.relayHost, config.relayPort, config.offline]).toEqual([
       'relay.example.org',
       8443,
       false,
     ]);
-    useSettings(shippedSettings({ 'vaxobox.servers': [] }));
+    useSettings(settingsWith({ 'vaxobox.servers': [] }));
     expect(presetOf('mainnet').defaultRelay).toEqual(new VaxoboxRelay('', 443));
   });
 

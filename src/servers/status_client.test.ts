@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type MakerServices, startMakerServices } from '../../test/net/maker_services.ts';
 import { makeTestCert } from '../../test/net/tls_cert.ts';
-import { shippedSettings, useSettings } from '../../test/shipped_settings.ts';
+import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import type { HttpGetOptions } from '../net/http_io.ts';
@@ -69,7 +69,7 @@ beforeEach(async () => {
   await core?.stop();
   core = freshCore();
   setExtraTrust([certText]);
-  useSettings(shippedSettings({ 'status.directory': `${maker.origin}${PATH}` }));
+  useSettings(settingsWith({ 'status.directory': `${maker.origin}${PATH}` }));
   NetGate.set('standard');
   TorNet.useDirect();
   log = new MemoryLogSink();
@@ -98,7 +98,7 @@ describe('reading the status site', () => {
 
   it('asks the test network with its chain, and adds its relays the main list lacks', async () => {
     useSettings(
-      shippedSettings({
+      settingsWith({
         'status.directory': `${maker.origin}${PATH}?lang=en`,
         'vaxobox.servers': ['relay.vaxocash.org', 'floo.example.org'],
       }),
@@ -225,18 +225,18 @@ describe('the status holders and the switch', () => {
   it('follow the settings: on only while allowed and a site is named', () => {
     const site = statusSite();
     useSettings(
-      shippedSettings({
+      settingsWith({
         'status.directory': `${maker.origin}${PATH}`,
         'online.status_site': false,
       }),
     );
     site.followSettings();
     expect(site.on).toBe(false);
-    const allowed = shippedSettings({ 'status.directory': `${maker.origin}${PATH}` });
+    const allowed = settingsWith({ 'status.directory': `${maker.origin}${PATH}` });
     hostSettingsChanges().emit({ settings: allowed, keys: new Set(['online.status_site']) });
     expect(site.on).toBe(true);
     hostSettingsChanges().emit({
-      settings: shippedSettings(),
+      settings: settingsWith(),
       keys: new Set(['status.directory']),
     });
     expect(site.on).toBe(false);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { shippedSettings, useSettings } from '../../test/shipped_settings.ts';
+import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { isLegacyOnly, knownMailboxes, relayName } from '../relays/relay_alias.ts';
 import { parseServerIcon } from './server_icon.ts';
@@ -20,7 +20,7 @@ let core: CoreState;
 
 beforeEach(() => {
   core = freshCore();
-  useSettings(shippedSettings({ 'status.directory': SITE }));
+  useSettings(settingsWith({ 'status.directory': SITE }));
 });
 
 afterEach(() => core.stop());
