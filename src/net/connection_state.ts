@@ -2,6 +2,7 @@
 import { type HomeState, homeProvider, readableHome } from '../launch/home_data.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
+import { nodeTipProvider } from '../node/node_tip.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
 import type { FailoverSearch } from './failover_engine.ts';
 import { StatusSettler } from './status_settler.ts';
@@ -25,14 +26,19 @@ function homeFacts(home: HomeState): Pick<StatusFacts, 'summary' | 'refreshing'>
 }
 
 /**
- * The facts the raw status is made of. The home data is followed here; the node tip, the
+ * The facts the raw status is made of. The home data and the node tip are followed here; the
  * listener, the refresh percentage and the Tor wait are reported by their owners.
  */
 export class StatusFactsNotifier extends Notifier<StatusFacts> {
   build(): StatusFacts {
     this.ref.watch(sessionProvider);
     this.ref.listen(homeProvider, (home) => this.report(homeFacts(home)));
-    return { ...noFacts, ...homeFacts(this.ref.read(homeProvider)) };
+    this.ref.listen(nodeTipProvider, (tip) => this.report({ tip }));
+    return {
+      ...noFacts,
+      ...homeFacts(this.ref.read(homeProvider)),
+      tip: this.ref.read(nodeTipProvider),
+    };
   }
 
   report(facts: Partial<StatusFacts>): void {
