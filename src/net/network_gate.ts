@@ -58,7 +58,10 @@ class GateState {
   held = false;
   payments: GatePayments = { vaxobox: true };
   advancedApplied = false;
+  /** The node a live switch moved the open session to; none follows the settings. */
+  sessionNode: string | undefined;
   nodeInUse: () => string = () => {
+    if (this.sessionNode !== undefined) return this.sessionNode;
     const s = netSettingsOrNone();
     return s ? nodeUse(s) : '';
   };
@@ -189,6 +192,10 @@ export const NetGate = {
   },
   set nodeInUse(next: () => string) {
     gate().nodeInUse = next;
+  },
+  /** The open session's node when a switch moved it away from the settings' choice. */
+  useSessionNode(address: string | undefined): void {
+    gate().sessionNode = address;
   },
   /** Announcements of the mode in force. */
   changes: { listen: (l) => gate().modeChanges.listen(l) } as EventSource<NetworkMode>,
