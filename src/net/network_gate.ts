@@ -94,6 +94,10 @@ export function normHost(h: string): string {
     } catch {
       // not an address: the text stays
     }
+  } else {
+    // The gate decides by host: a dial named "host:port" is its host's.
+    const withPort = /^(\[[^\]]+\]|[^:]+):\d+$/.exec(t);
+    if (withPort) t = withPort[1]!;
   }
   t = unbracketed(t);
   if (isLoopbackHost(t)) {

@@ -139,6 +139,8 @@ describe('the failover switch', () => {
     expect(lines()).toEqual(['node failover: c.example for this session']);
     NetGate.set('nodeOnly');
     expect(() => NetGate.dial('http', 'c.example')).not.toThrow();
+    // The session asks its node's tip by host and port.
+    expect(() => NetGate.dial('http', 'c.example:3413')).not.toThrow();
     expect(() => NetGate.dial('http', 'h.example')).toThrow();
     root.notifierOf(sessionProvider).set(undefined);
     expect(NetGate.nodeInUse()).not.toBe('https://c.example');

@@ -11,7 +11,7 @@ import type { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import { saveServerChoice } from '../servers/server_actions.ts';
 import { sameServer } from '../servers/server_list.ts';
 import { ServerSwitcher } from '../servers/server_switcher.ts';
-import { type Container, provider } from '../state/container.ts';
+import { provider, type Ref } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { WalletConfig } from '../wallet/wallet_config.ts';
 import { failoverKickProvider } from './failover_kick.ts';
@@ -24,6 +24,9 @@ export const serverSwitcherProvider = provider('serverSwitcher', (ref) => {
   ref.onDispose(() => NetGate.useSessionNode(undefined));
   return new ServerSwitcher();
 });
+
+/** The container, or a holder's ref: whatever can read holders. */
+export type StateReader = Pick<Ref, 'read' | 'notifierOf'>;
 
 export interface LiveChoice {
   readonly nodeUrl?: string | undefined;
@@ -55,7 +58,7 @@ function moved(config: WalletConfig, choice: LiveChoice): WalletConfig {
 }
 
 /** The new servers are read again at once. */
-function publish(root: Container, config: WalletConfig): void {
+function publish(root: StateReader, config: WalletConfig): void {
   root.notifierOf(walletConfigProvider).set(config);
   NetGate.useSessionNode(config.nodeUrl);
   root
@@ -73,7 +76,7 @@ function publish(root: Container, config: WalletConfig): void {
  * was no open wallet to move (the choice is then only saved). The switch's error passes.
  */
 export async function switchServersLive(
-  root: Container,
+  root: StateReader,
   choice: LiveChoice,
   save: (choice: LiveChoice) => Promise<void> = saveChoice,
 ): Promise<boolean> {
@@ -108,7 +111,7 @@ function saveChoice(choice: LiveChoice): Promise<void> {
  * user switch waits or overtook it, the caller is gone, or the session changed.
  */
 export function switchNodeForSession(
-  root: Container,
+  root: StateReader,
   callerCurrent: () => boolean,
   address: string,
 ): Promise<boolean> {
