@@ -198,7 +198,7 @@ export const NetGate = {
     gate().nodeInUse = next;
   },
   /** The open session's node when a switch moved it away from the settings' choice. */
-  useSessionNode(address: string | undefined): void {
+  followSessionNode(address: string | undefined): void {
     gate().sessionNode = address;
   },
   /** Announcements of the mode in force. */

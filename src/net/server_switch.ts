@@ -21,7 +21,7 @@ import { NetGate } from './network_gate.ts';
 export const serverSwitcherProvider = provider('serverSwitcher', (ref) => {
   ref.watch(sessionProvider);
   // A failover move lasts as long as its session.
-  ref.onDispose(() => NetGate.useSessionNode(undefined));
+  ref.onDispose(() => NetGate.followSessionNode(undefined));
   return new ServerSwitcher();
 });
 
@@ -60,7 +60,7 @@ function moved(config: WalletConfig, choice: LiveChoice): WalletConfig {
 /** The new servers are read again at once. */
 function publish(root: StateReader, config: WalletConfig): void {
   root.notifierOf(walletConfigProvider).set(config);
-  NetGate.useSessionNode(config.nodeUrl);
+  NetGate.followSessionNode(config.nodeUrl);
   root
     .notifierOf(nodeTipProvider)
     .ask()
