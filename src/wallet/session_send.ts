@@ -31,6 +31,8 @@ export interface FeeEstimate {
   readonly inputs: number;
   readonly change: bigint;
   readonly locked: bigint;
+  /** How many coins the change comes back as. */
+  readonly changeOutputs: number;
 }
 
 export function httpSentOf(sent: HttpSentTx | HttpResentTx): HttpSent {
@@ -38,8 +40,8 @@ export function httpSentOf(sent: HttpSentTx | HttpResentTx): HttpSent {
 }
 
 export function feeEstimateOf(estimate: EngineEstimate): FeeEstimate {
-  const { amount, fee, inputs, change, locked } = estimate;
-  return { amount, fee, inputs, change, locked };
+  const { amount, fee, inputs, change, locked, changeOutputs } = estimate;
+  return { amount, fee, inputs, change, locked, changeOutputs };
 }
 
 /** What the send operations need of the session. */

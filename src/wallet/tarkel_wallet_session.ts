@@ -390,7 +390,7 @@ export class TarkelWalletSession {
       rows.push(tarkelTxEntry(tx, { posting, sendsInFlight: this.send.inFlight > 0, pairingId }));
     }
     this.#listing.listed();
-    return rows;
+    return this.coins.withRewardLocks(rows);
   }
 
   #recordActivity(height: bigint): void {
