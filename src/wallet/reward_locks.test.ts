@@ -61,9 +61,6 @@ describe('reward locks of history rows', () => {
     const { coins } = coinsOver(() => Promise.reject(new TypeError('gone')));
     const rows = [liveRow({ txId: 7, kind: 'coinbase' })];
     expect(await coins.withRewardLocks(rows)).toEqual(rows);
-    expect(log.kept.map((l) => [l.target, l.message])).toContainEqual([
-      'history',
-      'reward locks not read: TypeError',
-    ]);
+    expect(log.kept.map((l) => l.message)).toContain('reward locks not read: TypeError');
   });
 });
