@@ -20,6 +20,7 @@ import type { SelfSendRequest, SendOptions } from '../../tarkel/wire/types/sent.
 import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
 import { randomScalar, scalarToBytes } from '../crypto/scalar.ts';
 import { excessShare } from '../crypto/tx_sum.ts';
+import { type CounterpartyReport, reportEvent } from '../relay/counterparty_report.ts';
 import { type BalanceView, categoryOf } from './balances.ts';
 import { type Coin, maxSendable, type Selection, selectCoins, splitEvenly } from './coin_select.ts';
 import type { EngineDeps } from './deps.ts';
@@ -63,11 +64,15 @@ export interface PaymentEvent {
     | 'invoiceFinalized'
     | 'invoiceExpired'
     | 'paymentCancelled'
+    | 'paymentDeclined'
     | 'notPosted'
   >;
   readonly txId?: number;
   readonly slateId?: string;
   readonly kernelExcess?: string;
+  readonly declineMessage?: string | undefined;
+  /** A counterparty's report whose sender was authenticated as the payment's counterparty. */
+  readonly auxFlag?: true;
 }
 
 export interface PaymentParts {
@@ -174,7 +179,10 @@ export class Payments {
   }
 
   /** S1 → S2: checks the sender's side, adds this wallet's output and signature. */
-  receiveSlate(text: string, route: { transport?: string } = {}): ReceivedSlate {
+  receiveSlate(
+    text: string,
+    route: { transport?: string; counterparty?: string | undefined } = {},
+  ): ReceivedSlate {
     const doc = readSlate(text);
     if (doc.stage === 'I1') refuse('an invoice is paid, not received');
     expectStage(doc, 'S1');
@@ -193,6 +201,7 @@ export class Payments {
         amountDebited: 0n,
         fee: doc.fee,
         transport: route.transport,
+        counterparty: route.counterparty,
         messages: messagesOf('sender', participant(doc, 'sender')?.message),
         status: 'received',
       });
@@ -511,6 +520,14 @@ export class Payments {
     this.#close(tx, 'cancelled');
     this.#emit({ kind: 'paymentCancelled', txId, slateId: tx.slateId });
     return spent ? 'spentElsewhere' : 'cancelled';
+  }
+
+  /** Tells of a counterparty's report; false when it is dropped (see `reportEvent`). */
+  takeReport(report: CounterpartyReport, from: string | undefined): boolean {
+    const tx = this.#store.tx(this.#store.slate(report.slateId)?.txId ?? -1);
+    const event = reportEvent(report, from, tx);
+    if (event !== undefined) this.#emit(event);
+    return event !== undefined;
   }
 
   /** No slate of this engine goes through a relay that can be told of a withdrawal yet. */

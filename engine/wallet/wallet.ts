@@ -33,7 +33,12 @@ import type { WalletStore } from './wallet_store.ts';
 
 /** The events the core raises; the fields of the engine's record it leaves out are absent. */
 export interface CoreEvent
-  extends Partial<Pick<WalletEvent, 'summary' | 'txId' | 'status' | 'slateId' | 'kernelExcess'>> {
+  extends Partial<
+    Pick<
+      WalletEvent,
+      'summary' | 'txId' | 'status' | 'slateId' | 'kernelExcess' | 'declineMessage' | 'auxFlag'
+    >
+  > {
   readonly kind: Extract<WalletEventKind, 'balance' | PaymentEvent['kind']>;
 }
 

@@ -41,7 +41,9 @@ describe('reward locks of history rows', () => {
   });
 
   it("takes the lock of the reward output of the row's transaction when its coins are unknown", async () => {
-    const { coins } = coinsOver(async () => [reward({ commitment: 'c9', lockHeight: 77n, txId: 5 })]);
+    const { coins } = coinsOver(async () => [
+      reward({ commitment: 'c9', lockHeight: 77n, txId: 5 }),
+    ]);
     const [row] = await coins.withRewardLocks([liveRow({ txId: 5, kind: 'coinbase' })]);
     expect(row?.lockHeight).toBe(77n);
   });

@@ -23,12 +23,36 @@ describe('smartOutputs', () => {
   it.each([
     { name: 'not asked for', change: 3n * COIN, smart: false, coins: 1, want: [1, 'off', 0] },
     { name: 'no change', change: 0n, smart: true, coins: 1, want: [1, 'noChange', 0] },
-    { name: '0.9 coin of change', change: 90_000_000n, smart: true, coins: 1, want: [1, 'smallChange', 0] },
-    { name: 'exactly 1 coin, none left', change: COIN, smart: true, coins: 1, want: [2, 'split', 0] },
+    {
+      name: '0.9 coin of change',
+      change: 90_000_000n,
+      smart: true,
+      coins: 1,
+      want: [1, 'smallChange', 0],
+    },
+    {
+      name: 'exactly 1 coin, none left',
+      change: COIN,
+      smart: true,
+      coins: 1,
+      want: [2, 'split', 0],
+    },
     { name: '3 coins, none left', change: 3n * COIN, smart: true, coins: 1, want: [4, 'split', 0] },
     { name: '3 coins, 2 left', change: 3n * COIN, smart: true, coins: 3, want: [2, 'split', 2] },
-    { name: '3 coins left', change: 30n * COIN, smart: true, coins: 4, want: [1, 'enoughOutputs', 3] },
-    { name: 'more inputs than counted coins', change: COIN, smart: true, coins: 0, want: [2, 'split', 0] },
+    {
+      name: '3 coins left',
+      change: 30n * COIN,
+      smart: true,
+      coins: 4,
+      want: [1, 'enoughOutputs', 3],
+    },
+    {
+      name: 'more inputs than counted coins',
+      change: COIN,
+      smart: true,
+      coins: 0,
+      want: [2, 'split', 0],
+    },
   ])('$name', ({ change, smart, coins, want }) => {
     const decision = smartOutputs(estimate(change), smart, coins);
     expect([decision.count, decision.reason, decision.left]).toEqual(want);
@@ -141,12 +165,42 @@ function output(fields: Partial<WalletOutput>): WalletOutput {
 describe('coin words', () => {
   it.each([
     { name: 'a spent coin', coin: { status: 'spent' }, word: 'spent', part: undefined },
-    { name: 'a locked coin of any category', coin: { status: 'locked' }, word: 'locked', part: 'locked' },
-    { name: 'an unmined reward', coin: { category: undefined, coinbase: true }, word: 'mining', part: 'immature' },
-    { name: 'an unconfirmed receive', coin: { status: 'unconfirmed', category: undefined }, word: 'confirming', part: 'confirming' },
-    { name: 'a coin of an unpaid request', coin: { category: 'unpaidInvoice' }, word: 'finalizing', part: undefined },
-    { name: 'a coin awaiting finalization', coin: { category: 'awaitingFinalization' }, word: 'finalizing', part: 'confirming' },
-    { name: 'an immature reward', coin: { category: 'immature' }, word: 'immature', part: 'immature' },
+    {
+      name: 'a locked coin of any category',
+      coin: { status: 'locked' },
+      word: 'locked',
+      part: 'locked',
+    },
+    {
+      name: 'an unmined reward',
+      coin: { category: undefined, coinbase: true },
+      word: 'mining',
+      part: 'immature',
+    },
+    {
+      name: 'an unconfirmed receive',
+      coin: { status: 'unconfirmed', category: undefined },
+      word: 'confirming',
+      part: 'confirming',
+    },
+    {
+      name: 'a coin of an unpaid request',
+      coin: { category: 'unpaidInvoice' },
+      word: 'finalizing',
+      part: undefined,
+    },
+    {
+      name: 'a coin awaiting finalization',
+      coin: { category: 'awaitingFinalization' },
+      word: 'finalizing',
+      part: 'confirming',
+    },
+    {
+      name: 'an immature reward',
+      coin: { category: 'immature' },
+      word: 'immature',
+      part: 'immature',
+    },
     { name: 'a spendable coin', coin: {}, word: 'spendable', part: 'spendable' },
   ] as const)('$name', ({ coin, word, part }) => {
     expect(outputWord(output(coin))).toBe(word);

@@ -84,9 +84,7 @@ async function choose<E extends SendEstimate>(
   const baseOptions = makeSendOptions(strategy, 1, []);
   const base = { options: baseOptions, estimate: await estimate(baseOptions) };
   const decision =
-    strategy === 'all'
-      ? one('allStrategy', 0)
-      : smartOutputs(base.estimate, smart, spendableCoins);
+    strategy === 'all' ? one('allStrategy', 0) : smartOutputs(base.estimate, smart, spendableCoins);
   for (let count = decision.count; count >= 2; count -= 1) {
     const options = makeSendOptions(strategy, count, []);
     let split: E;
@@ -205,7 +203,10 @@ export function walletOutputPart(output: WalletOutput): OutputPart | undefined {
 }
 
 /** Blocks until a mining reward can be spent; none when the tip is unknown or it can already. */
-export function rewardBlocksToGo(output: WalletOutput, tip: bigint | undefined): number | undefined {
+export function rewardBlocksToGo(
+  output: WalletOutput,
+  tip: bigint | undefined,
+): number | undefined {
   if (tip === undefined || outputWord(output) !== 'immature' || output.lockHeight <= tip) {
     return undefined;
   }
