@@ -145,7 +145,3 @@ export function tarkelVaxoboxAddress(text: string): string {
 }
 
 /** A payment message as the engine takes it: trimmed, none when blank. */
-export function paymentMessage(text: string | undefined): string | undefined {
-  const trimmed = text?.trim();
-  return trimmed === undefined || trimmed === '' ? undefined : trimmed;
-}

@@ -3,5 +3,10 @@ import type { WalletHistory } from '../history/wallet_history.ts';
 
 export type SessionHistory = Pick<
   WalletHistory,
-  'transactions' | 'recordActivity' | 'close' | 'contactsAvailable' | 'seedContacts'
+  | 'transactions'
+  | 'recordActivity'
+  | 'close'
+  | 'contactsAvailable'
+  | 'seedContacts'
+  | 'deleteContact'
 >;

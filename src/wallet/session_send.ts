@@ -10,7 +10,8 @@ import type {
 import { makeSendOptions, type SendOptions } from '../../tarkel/wire/types/sent.ts';
 import { logInfo } from '../log/log.ts';
 import { NetGate } from '../net/network_gate.ts';
-import { paymentMessage, tarkelVaxoboxAddress } from './conversions.ts';
+import { tarkelVaxoboxAddress } from './conversions.ts';
+import { cutMessage } from './cut_message.ts';
 import { refusalLogLine } from './error_mapping.ts';
 import { PlainHttpOffWithTor, WalletError } from './errors.ts';
 import { guard, netGuard, vaxoboxGuard } from './guards.ts';
@@ -126,7 +127,7 @@ export class SessionSend {
           amount,
           minimumConfirmations,
           address: tarkelVaxoboxAddress(address),
-          message: paymentMessage(message),
+          message: cutMessage(message),
           options: await this.optionsFor(amount, minimumConfirmations, options),
         }),
       );
@@ -151,7 +152,7 @@ export class SessionSend {
           minimumConfirmations,
           address: url,
           plainHttpToOtherDevice,
-          message: paymentMessage(message),
+          message: cutMessage(message),
           options: chosen,
         }),
       );
@@ -173,7 +174,7 @@ export class SessionSend {
           amount,
           minimumConfirmations,
           onionAddress,
-          message: paymentMessage(message),
+          message: cutMessage(message),
           options: chosen,
         }),
       );

@@ -3,7 +3,7 @@
 import type { RelayCancelOutcome } from '../../tarkel/wire/types/enums.ts';
 import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import { paymentMessage } from './conversions.ts';
+import { cutMessage } from './cut_message.ts';
 import { WalletError } from './errors.ts';
 import { guard, nodeNetGuard } from './guards.ts';
 import type { TxEntry } from './models.ts';
@@ -62,7 +62,7 @@ export class SessionSlates {
       const slate = await this.#host.wallet().createSendSlate({
         amount,
         minimumConfirmations,
-        message: paymentMessage(message),
+        message: cutMessage(message),
         options: chosen,
       });
       return { slateId: slate.slateId, text: slate.text };

@@ -448,6 +448,11 @@ export class TarkelWalletSession {
     }
   }
 
+  /** Deletes a contact from the address book, and from the favourites; no guard. */
+  deleteContact(id: string): Promise<void> {
+    return this.#history.deleteContact(id);
+  }
+
   /** The wallet's own relay mailbox address. */
   vaxoboxAddress(): Promise<string> {
     return this.#guard((wallet) => wallet.vaxoboxAddress());

@@ -330,6 +330,7 @@ describe('disposing a session', () => {
           recordActivity: async () => {},
           contactsAvailable: true,
           seedContacts: async () => {},
+          deleteContact: async () => {},
           close: () => order.push('history'),
         },
         contactsRelease: () => order.push('contacts'),
