@@ -1,0 +1,135 @@
+import fs from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import {
+  drained,
+  fundSession,
+  openPaymentSession,
+  prepareSessions,
+} from '../../test/session_test_support.ts';
+import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
+import type { Usernet } from '../../usernet/usernet.ts';
+import { NetBlocked, NetGate } from '../net/network_gate.ts';
+import { TorNet } from '../net/tor_net.ts';
+import { planSessionSend } from './smart_outputs.ts';
+import { TarkelWalletService } from './tarkel_wallet_service.ts';
+import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
+
+// Slates by QR codes, recovery of a stuck payment and send planning, on a usernet.
+
+const VAXO = 100_000_000n;
+
+let dir: string;
+let net: Usernet;
+let a: TarkelWalletSession;
+let b: TarkelWalletSession;
+const service = () => new TarkelWalletService({ store: new MemorySecretStore() });
+
+async function mine(blocks = 1): Promise<void> {
+  await net.mine(blocks);
+  await drained(a.refresh());
+  await drained(b.refresh());
+}
+
+/** Joins QR parts as a scanner reads them: out of order, one repeated. */
+async function scanned(parts: readonly string[]): Promise<string> {
+  const wallets = service();
+  const order = [...parts].reverse();
+  const read: string[] = [];
+  for (const part of [order[0]!, ...order]) {
+    read.push(part);
+    const progress = await wallets.decodeQrSlate(read);
+    if (progress.complete) return progress.slateText!;
+    expect(progress).toMatchObject({ partsTotal: parts.length });
+  }
+  throw new Error('the parts never made a slate');
+}
+
+beforeAll(async () => {
+  dir = await tempDir('session-slates');
+  net = await startPaymentUsernet(dir);
+  await prepareSessions();
+  TorNet.useDirect();
+  a = await openPaymentSession(net, dir, 'a');
+  b = await openPaymentSession(net, dir, 'b');
+  await fundSession(net, a, 30n * VAXO);
+  await mine(1);
+}, 120_000);
+
+afterAll(async () => {
+  a?.dispose();
+  b?.dispose();
+  await net?.close();
+  await fs.promises.rm(dir, { recursive: true, force: true });
+});
+
+describe('slates through the session', () => {
+  it('pays by multi-part QR codes both ways: create, receive, finalize and post', async () => {
+    const wallets = service();
+    const slate = await a.slates.createSendSlate(2n * VAXO, 'by QR', 1n);
+    const parts = await wallets.encodeQrSlate(slate.text);
+    expect(parts.length).toBeGreaterThan(1);
+    for (const [n, part] of parts.entries()) {
+      expect(part.startsWith(`UR:VAXO-SLATE/${n + 1}-${parts.length}/`)).toBe(true);
+    }
+    const answer = await b.slates.receiveSlate(await scanned(parts));
+    expect(answer.slateId).toBe(slate.slateId);
+    const done = await a.slates.finalizeAndPost(
+      await scanned(await wallets.encodeQrSlate(answer.text)),
+    );
+    await mine(1);
+    expect((await a.transactions()).find((r) => r.txId === done.txId)).toMatchObject({
+      status: 'confirmed',
+    });
+    expect((await b.summary()).spendable).toBe(2n * VAXO);
+  });
+
+  it('refuses QR parts of two different slates', async () => {
+    const wallets = service();
+    const one = await wallets.encodeQrSlate('x'.repeat(2000));
+    const other = await wallets.encodeQrSlate('y'.repeat(2000));
+    await expect(wallets.decodeQrSlate([one[0]!, other[1]!])).rejects.toMatchObject({
+      kind: 'mixedQrCodes',
+    });
+  });
+
+  it('recovers a stuck payment: its coins come back, and not while the node is off limits', async () => {
+    const before = await a.summary();
+    const slate = await a.slates.createSendSlate(1n * VAXO, undefined, 1n);
+    const stuck = (await a.transactions()).find((r) => r.slateId === slate.slateId)!;
+    expect(stuck.status).toBe('awaitingRecipient');
+    NetGate.set('killSwitch');
+    try {
+      await expect(a.slates.recoverTransaction(stuck.key)).rejects.toBeInstanceOf(NetBlocked);
+    } finally {
+      NetGate.set('standard');
+    }
+    expect(await a.slates.recoverTransaction(stuck.key)).toBe('recovering');
+    expect(await a.summary()).toMatchObject({ locked: 0n, spendable: before.spendable });
+  });
+});
+
+describe('coin moves and send plans on the session', () => {
+  it('estimates a consolidation at the fee it then costs', async () => {
+    await a.coins.splitOutputs(1n, 3);
+    await mine(1);
+    const estimate = await a.coins.estimateConsolidate(1n);
+    const moved = await a.coins.consolidateOutputs(1n);
+    expect(moved.fee).toBe(estimate.fee);
+    await mine(1);
+  });
+
+  it('plans a smart send that the engine then makes with the planned change coins', async () => {
+    const plan = await planSessionSend(a, 5n * VAXO, 1n, true, 'smallest');
+    // One coin of about 20: its change splits into four.
+    expect(plan.options.changeOutputs).toBe(4);
+    const slate = await a.slates.createSendSlate(5n * VAXO, undefined, 1n, plan.options);
+    const done = await a.slates.finalizeAndPost((await b.slates.receiveSlate(slate.text)).text);
+    expect(done.fee).toBe(plan.estimate.fee);
+    await mine(1);
+    const change = (await a.outputs()).filter(
+      (o) => o.txId === done.txId && o.category === 'spendable',
+    );
+    expect(change).toHaveLength(plan.options.changeOutputs);
+  });
+});
