@@ -23,7 +23,7 @@ import { startUsernet } from '../usernet/usernet.ts';
 
 const PAYMENTS = Number(process.argv[2] ?? 100);
 const VAXO = 100_000_000n;
-const FUNDS = 25n * VAXO;
+const FUNDS = 60n * VAXO;
 // The split into one coin per payment is a large transaction for the node to verify.
 const NODE_WAIT_S = 300;
 
@@ -34,7 +34,7 @@ const net = await startUsernet({
   maturity: 2,
   deps: testDeps(),
 });
-await net.mine(12);
+await net.mine(20);
 await prepareSessions();
 TorNet.useDirect();
 const asset = (name: string) =>

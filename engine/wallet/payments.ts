@@ -5,6 +5,7 @@
  * slate and removed before they sign, so one nonce never signs two kernels.
  */
 import { bytesToHex } from '@noble/hashes/utils.js';
+import { postedTxWire } from '../../tarkel/wire/formats/posted_wire.ts';
 import type { SlateDocument, SlateOutput } from '../../tarkel/wire/formats/slate_text.ts';
 import type { WalletEventKind } from '../../tarkel/wire/types/enums.ts';
 import type {
@@ -28,7 +29,6 @@ import { EngineError } from './errors.ts';
 import { feeOf } from './fee_rule.ts';
 import type { WalletKeys } from './keys.ts';
 import type { NodeLink } from './node_link.ts';
-import { postedTxWire } from './posted_wire.ts';
 import {
   canonical,
   checkPartial,

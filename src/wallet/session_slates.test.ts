@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import {
@@ -11,6 +13,7 @@ import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts'
 import type { Usernet } from '../../usernet/usernet.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
+import { pushFinishedPayment } from './finished_payment.ts';
 import { planSessionSend } from './smart_outputs.ts';
 import { TarkelWalletService } from './tarkel_wallet_service.ts';
 import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
@@ -18,6 +21,8 @@ import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
 // Slates by QR codes, recovery of a stuck payment and send planning, on a usernet.
 
 const VAXO = 100_000_000n;
+/** A finished payment's text, from the first test of its group. */
+let finished = '';
 
 let dir: string;
 let net: Usernet;
@@ -131,5 +136,114 @@ describe('coin moves and send plans on the session', () => {
       (o) => o.txId === done.txId && o.category === 'spendable',
     );
     expect(change).toHaveLength(plan.options.changeOutputs);
+  });
+});
+
+/** A node stand-in on loopback that answers every post with `answer`, and what it was sent. */
+async function stubNode(answer: { status: number; body: string }) {
+  const seen: { path: string; auth: string | undefined; body: string }[] = [];
+  const server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => {
+      body += chunk;
+    });
+    req.on('end', () => {
+      seen.push({ path: req.url ?? '', auth: req.headers.authorization, body });
+      res.writeHead(answer.status, { 'content-type': 'application/json' });
+      res.end(answer.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}/`, seen, close: () => server.close() };
+}
+
+describe('finished payments', () => {
+  it("reads a finished payment and posts it again to the session's node as already posted", async () => {
+    const slate = await a.slates.createSendSlate(1n * VAXO, undefined, 1n);
+    const done = await a.slates.finalizeAndPost((await b.slates.receiveSlate(slate.text)).text);
+    const text = await a.slates.finishedPaymentText(done.txId!);
+    expect(await b.slates.inspectFinished(text)).toEqual({
+      id: slate.slateId,
+      amount: 1n * VAXO,
+      fee: done.fee,
+      excess: done.kernel,
+    });
+    await b.slates.postFinished(text);
+    await expect(b.slates.inspectFinished(slate.text)).rejects.toMatchObject({
+      kind: 'invalidSlate',
+      message: 'not a finished payment',
+    });
+    await mine(1);
+    finished = text;
+  });
+
+  it.each([
+    {
+      name: 'taken',
+      status: 200,
+      body: '{"jsonrpc":"2.0","id":1,"result":{"Ok":null}}',
+      fails: undefined,
+    },
+    {
+      name: 'known already',
+      status: 200,
+      body: '{"result":{"Err":{"TxRefused":"duplicate transaction"}}}',
+      fails: undefined,
+    },
+    {
+      name: 'refused',
+      status: 200,
+      body: '{"result":{"Err":{"TxRefused":"double spend"}}}',
+      fails: {
+        kind: 'transportFailed',
+        message: 'post finished: node refused it ({"TxRefused":"double spend"})',
+      },
+    },
+    {
+      name: 'an error status',
+      status: 503,
+      body: '',
+      fails: { kind: 'nodeUnreachable', message: 'post finished: node answered 503' },
+    },
+    {
+      name: 'no JSON',
+      status: 200,
+      body: 'busy',
+      fails: { kind: 'nodeUnreachable', message: 'post finished: no JSON-RPC answer' },
+    },
+  ])('posts to a node whose answer is $name', async ({ status, body, fails }) => {
+    const node = await stubNode({ status, body });
+    try {
+      const post = pushFinishedPayment(finished, true, 'sesame', node.url);
+      if (fails === undefined) await expect(post).resolves.toMatchObject({ amount: 1n * VAXO });
+      else await expect(post).rejects.toMatchObject(fails);
+      const [sent] = node.seen;
+      expect(sent?.path).toBe('/v2/foreign');
+      expect(sent?.auth).toBe(`Basic ${Buffer.from('vaxo:sesame').toString('base64')}`);
+      expect(JSON.parse(sent!.body)).toMatchObject({
+        method: 'push_transaction',
+        params: [{}, true],
+      });
+    } finally {
+      node.close();
+    }
+  });
+
+  it('refuses to post without a node: the gate first, then the missing node', async () => {
+    const nodeUrl = b.nodeUrl;
+    b.nodeUrl = ' ';
+    try {
+      NetGate.set('killSwitch');
+      await expect(b.slates.postFinished(finished)).rejects.toBeInstanceOf(NetBlocked);
+      NetGate.set('standard');
+      await expect(b.slates.postFinished(finished)).rejects.toMatchObject({
+        kind: 'nodeUnreachable',
+        message: 'post finished: no node',
+      });
+    } finally {
+      NetGate.set('standard');
+      b.nodeUrl = nodeUrl;
+    }
   });
 });

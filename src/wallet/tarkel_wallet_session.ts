@@ -125,6 +125,8 @@ export class TarkelWalletSession {
       txIdOf: (key: string) => this.txIdOf(key),
       settle: (txId: number) => this.#listing.settle(txId),
       posted: <T>(post: () => Promise<T>, txId: number) => this.posted(post, txId),
+      // Posts go by stem until the session is told another way.
+      node: () => ({ url: this.nodeUrl, apiSecret: this.nodeApiSecret, fluff: false }),
     };
     this.send = new SessionSend(host);
     this.slates = new SessionSlates(host, this.send);
