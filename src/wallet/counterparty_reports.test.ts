@@ -1,0 +1,81 @@
+import fs from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { testMailboxClient } from '../../test/relay_test_support.ts';
+import {
+  drained,
+  fundSession,
+  openPaymentSession,
+  prepareSessions,
+} from '../../test/session_test_support.ts';
+import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
+import type { Usernet } from '../../usernet/usernet.ts';
+import { homeProvider } from '../launch/home_data.ts';
+import { walletNoticesProvider } from '../launch/wallet_notices.ts';
+import { TorNet } from '../net/tor_net.ts';
+import { Container } from '../state/container.ts';
+import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
+
+// A send to a mailbox is declined by a report letter: only its recipient's own report counts.
+
+const VAXO = 100_000_000n;
+let dir: string;
+let net: Usernet;
+let a: TarkelWalletSession;
+
+const report = (slateId: string, note: string) =>
+  new TextEncoder().encode(
+    JSON.stringify({ report: 'declined', slate_id: slateId, message: note }),
+  );
+
+beforeAll(async () => {
+  dir = await tempDir('counterparty-reports');
+  net = await startPaymentUsernet(dir);
+  await prepareSessions();
+  TorNet.useDirect();
+  a = await openPaymentSession(net, dir, 'a');
+  await fundSession(net, a, 5n * VAXO);
+  await net.mine(1);
+  await drained(a.refresh());
+}, 120_000);
+
+afterAll(async () => {
+  a?.dispose();
+  await net?.close();
+  await fs.promises.rm(dir, { recursive: true, force: true });
+});
+
+describe('counterparty reports', () => {
+  it("cancels a declined send on its recipient's signed report, not on anyone else's", async () => {
+    const container = new Container();
+    container.notifierOf(homeProvider).open(a);
+    container.notifierOf(walletNoticesProvider).open({ session: a });
+    const recipient = testMailboxClient(net.relay);
+    const stranger = testMailboxClient(net.relay);
+    const own = await a.vaxoboxAddress();
+    try {
+      const sent = await a.send.sendVaxobox(recipient.address, 1n * VAXO, undefined, 1n);
+      const status = async () => (await a.transactions()).find((r) => r.txId === sent.txId)?.status;
+
+      await stranger.send(own, report(sent.slateId!, 'forged'));
+      await a.drainPayments();
+      expect(await status()).toBe('awaitingRecipient');
+      expect(container.read(walletNoticesProvider)).toBeUndefined();
+
+      await recipient.send(own, report(sent.slateId!, 'wrong amount'));
+      await a.drainPayments();
+      await vi.waitFor(() =>
+        expect(container.read(walletNoticesProvider)).toMatchObject({
+          kind: 'paymentDeclined',
+          note: 'wrong amount',
+          trusted: true,
+        }),
+      );
+      expect(await status()).toBe('cancelled');
+      expect((await a.summary()).locked).toBe(0n);
+    } finally {
+      recipient.close();
+      stranger.close();
+      container.dispose();
+    }
+  });
+});
