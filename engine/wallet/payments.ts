@@ -519,8 +519,11 @@ export class Payments {
   takeReport(report: CounterpartyReport, from: string | undefined): boolean {
     const tx = this.#store.tx(this.#store.slate(report.slateId)?.txId ?? -1);
     const event = reportEvent(report, from, tx);
-    if (event !== undefined) this.#emit(event);
-    return event !== undefined;
+    if (event === undefined) return false;
+    const decline = event.kind === 'paymentDeclined' ? { note: event.declineMessage } : undefined;
+    this.#store.markReported(event.txId, this.#d.now(), decline);
+    this.#emit(event);
+    return true;
   }
 
   /** Posts a finished transaction to the node again. */

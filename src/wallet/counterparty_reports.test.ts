@@ -15,17 +15,17 @@ import { TorNet } from '../net/tor_net.ts';
 import { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
 
-// A send to a mailbox is declined by a report letter: only its recipient's own report counts.
+// Report letters through the relay: only the payment's own counterparty changes the payment.
 
 const VAXO = 100_000_000n;
 let dir: string;
 let net: Usernet;
 let a: TarkelWalletSession;
 
-const report = (slateId: string, note: string) =>
-  new TextEncoder().encode(
-    JSON.stringify({ report: 'declined', slate_id: slateId, message: note }),
-  );
+let b: TarkelWalletSession;
+
+const report = (kind: 'declined' | 'cancelled', slateId: string, note?: string) =>
+  new TextEncoder().encode(JSON.stringify({ report: kind, slate_id: slateId, message: note }));
 
 beforeAll(async () => {
   dir = await tempDir('counterparty-reports');
@@ -33,13 +33,17 @@ beforeAll(async () => {
   await prepareSessions();
   TorNet.useDirect();
   a = await openPaymentSession(net, dir, 'a');
+  b = await openPaymentSession(net, dir, 'b');
   await fundSession(net, a, 5n * VAXO);
+  await fundSession(net, b, 5n * VAXO);
   await net.mine(1);
   await drained(a.refresh());
+  await drained(b.refresh());
 }, 120_000);
 
 afterAll(async () => {
   a?.dispose();
+  b?.dispose();
   await net?.close();
   await fs.promises.rm(dir, { recursive: true, force: true });
 });
@@ -54,14 +58,18 @@ describe('counterparty reports', () => {
     const own = await a.vaxoboxAddress();
     try {
       const sent = await a.send.sendVaxobox(recipient.address, 1n * VAXO, undefined, 1n);
-      const status = async () => (await a.transactions()).find((r) => r.txId === sent.txId)?.status;
 
-      await stranger.send(own, report(sent.slateId!, 'forged'));
+      const row = async () => (await a.transactions()).find((r) => r.txId === sent.txId);
+      await stranger.send(own, report('declined', sent.slateId!, 'forged'));
       await a.drainPayments();
-      expect(await status()).toBe('awaitingRecipient');
+      expect(await row()).toMatchObject({
+        status: 'awaitingRecipient',
+        receiverDeclinedAt: undefined,
+        declineMessage: undefined,
+      });
       expect(container.read(walletNoticesProvider)).toBeUndefined();
 
-      await recipient.send(own, report(sent.slateId!, 'wrong amount'));
+      await recipient.send(own, report('declined', sent.slateId!, 'wrong amount'));
       await a.drainPayments();
       await vi.waitFor(() =>
         expect(container.read(walletNoticesProvider)).toMatchObject({
@@ -70,12 +78,38 @@ describe('counterparty reports', () => {
           trusted: true,
         }),
       );
-      expect(await status()).toBe('cancelled');
+      expect(await row()).toMatchObject({
+        status: 'cancelled',
+        receiverDeclinedAt: expect.any(Number),
+        declineMessage: 'wrong amount',
+      });
       expect((await a.summary()).locked).toBe(0n);
     } finally {
       recipient.close();
       stranger.close();
       container.dispose();
+    }
+  });
+
+  it("marks a receive cancelled on its sender's signed report, not on anyone else's", async () => {
+    const sender = testMailboxClient(net.relay);
+    const stranger = testMailboxClient(net.relay);
+    const own = await a.vaxoboxAddress();
+    try {
+      const slate = await b.slates.createSendSlate(1n * VAXO, undefined, 1n);
+      await sender.send(own, new TextEncoder().encode(slate.text));
+      await a.drainPayments();
+      const row = async () => (await a.transactions()).find((r) => r.slateId === slate.slateId);
+      expect(await row()).toMatchObject({ kind: 'received', counterparty: sender.address });
+      await stranger.send(own, report('cancelled', slate.slateId));
+      await a.drainPayments();
+      expect((await row())?.senderCancelledAt).toBeUndefined();
+      await sender.send(own, report('cancelled', slate.slateId));
+      await a.drainPayments();
+      expect((await row())?.senderCancelledAt).toEqual(expect.any(Number));
+    } finally {
+      sender.close();
+      stranger.close();
     }
   });
 });
