@@ -7,7 +7,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { TorNet } from '../src/net/tor_net.ts';
 import { AppConfig } from '../src/settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../src/settings_file/host_settings.ts';
 import type { TarkelWalletSession } from '../src/wallet/tarkel_wallet_session.ts';
@@ -17,7 +16,7 @@ import { VaxoWallet } from '../tarkel/bridge/wallet.ts';
 import { makeSelfSendRequest, type WalletConfig } from '../tarkel/wire/types/sent.ts';
 import { walletConfigOn } from '../test/bridge_wallet_support.ts';
 import { MemorySecretStore } from '../test/memory_secret_store.ts';
-import { drained, openPaymentSession, prepareSessions } from '../test/session_test_support.ts';
+import { all, openUsernetSession, prepareSessions } from '../test/session_test_support.ts';
 import { testDeps } from '../test/wallet_test_support.ts';
 import { startUsernet } from '../usernet/usernet.ts';
 
@@ -36,7 +35,6 @@ const net = await startUsernet({
 });
 await net.mine(20);
 await prepareSessions();
-TorNet.useDirect();
 const asset = (name: string) =>
   fs.readFileSync(path.join(import.meta.dirname, '../assets/config', name), 'utf8');
 const appConfig = asset('app-config.toml').replace(
@@ -126,8 +124,8 @@ function sessionRoute(a: TarkelWalletSession, b: TarkelWalletSession, address: s
       await a.coins.splitOutputs(1n, count);
     },
     refresh: async () => {
-      await drained(a.refresh());
-      await drained(b.refresh());
+      await all(a.refresh());
+      await all(b.refresh());
     },
     send: async () => {
       await a.send.sendVaxobox(address, VAXO / 10n, undefined, 1n);
@@ -153,8 +151,8 @@ async function settle(routes: readonly Route[]): Promise<void> {
 
 const bareA = await bareWallet('bare-a');
 const bareB = await bareWallet('bare-b');
-const sessionA = await openPaymentSession(net, dir, 'session-a');
-const sessionB = await openPaymentSession(net, dir, 'session-b');
+const sessionA = await openUsernetSession(net, dir, 'session-a');
+const sessionB = await openUsernetSession(net, dir, 'session-b');
 const routes = [
   bareRoute(bareA, bareB, await bareB.vaxoboxAddress()),
   sessionRoute(sessionA, sessionB, await sessionB.vaxoboxAddress()),

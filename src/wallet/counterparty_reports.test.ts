@@ -1,52 +1,36 @@
-import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testMailboxClient } from '../../test/relay_test_support.ts';
 import {
-  drained,
   fundSession,
-  openPaymentSession,
-  prepareSessions,
+  type SessionPair,
+  startSessionPair,
 } from '../../test/session_test_support.ts';
-import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { homeProvider } from '../launch/home_data.ts';
 import { walletNoticesProvider } from '../launch/wallet_notices.ts';
-import { TorNet } from '../net/tor_net.ts';
 import { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
 
 // Report letters through the relay: only the payment's own counterparty changes the payment.
 
 const VAXO = 100_000_000n;
-let dir: string;
+let pair: SessionPair;
 let net: Usernet;
 let a: TarkelWalletSession;
-
 let b: TarkelWalletSession;
 
 const report = (kind: 'declined' | 'cancelled', slateId: string, note?: string) =>
   new TextEncoder().encode(JSON.stringify({ report: kind, slate_id: slateId, message: note }));
 
 beforeAll(async () => {
-  dir = await tempDir('counterparty-reports');
-  net = await startPaymentUsernet(dir);
-  await prepareSessions();
-  TorNet.useDirect();
-  a = await openPaymentSession(net, dir, 'a');
-  b = await openPaymentSession(net, dir, 'b');
+  pair = await startSessionPair('counterparty-reports');
+  ({ net, a, b } = pair);
   await fundSession(net, a, 5n * VAXO);
   await fundSession(net, b, 5n * VAXO);
-  await net.mine(1);
-  await drained(a.refresh());
-  await drained(b.refresh());
+  await pair.mine(1);
 }, 120_000);
 
-afterAll(async () => {
-  a?.dispose();
-  b?.dispose();
-  await net?.close();
-  await fs.promises.rm(dir, { recursive: true, force: true });
-});
+afterAll(() => pair?.close());
 
 describe('counterparty reports', () => {
   it("cancels a declined send on its recipient's signed report, not on anyone else's", async () => {

@@ -1,21 +1,16 @@
 /** The cut every payment and request message gets before it is sent or stored. */
 
-/** Longest message, in UTF-8 bytes. */
-export const maxMessageBytes = 256;
+const maxBytes = 256;
+const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+const encoder = new TextEncoder();
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-const utf8 = new TextEncoder();
-
-/**
- * Trims the text and keeps whole characters up to 256 UTF-8 bytes: a character that would
- * cross the limit is left out whole. An empty result is no message.
- */
+/** Trimmed, at most 256 UTF-8 bytes, never splitting a character; none when nothing is left. */
 export function cutMessage(text: string | undefined): string | undefined {
   let kept = '';
   let bytes = 0;
-  for (const { segment } of graphemes.segment((text ?? '').trim())) {
-    bytes += utf8.encode(segment).length;
-    if (bytes > maxMessageBytes) break;
+  for (const { segment } of segmenter.segment((text ?? '').trim())) {
+    bytes += encoder.encode(segment).length;
+    if (bytes > maxBytes) break;
     kept += segment;
   }
   const cut = kept.trim();

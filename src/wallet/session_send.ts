@@ -79,6 +79,11 @@ export class SessionSend {
     this.#held = [...commitments];
   }
 
+  /** No special choice of coins, only the held ones left out. */
+  heldOnly(): SendOptions | undefined {
+    return this.#held.length === 0 ? undefined : makeSendOptions('smallest', 1, this.#held);
+  }
+
   async #counted<T>(work: () => Promise<T>): Promise<T> {
     this.#inFlight++;
     try {
@@ -104,8 +109,7 @@ export class SessionSend {
         ...this.#held,
       ]);
     }
-    const fallback =
-      this.#held.length === 0 ? undefined : makeSendOptions('smallest', 1, this.#held);
+    const fallback = this.heldOnly();
     if (this.#lastMaximum === undefined || this.#lastMaximum !== amount) return fallback;
     const fresh = await this.#host
       .wallet()
@@ -185,9 +189,7 @@ export class SessionSend {
   resendVaxobox(key: string): Promise<void> {
     return vaxoboxGuard('resend over Vaxobox', async () => {
       const txId = await this.#host.txIdOf(key);
-      await this.#counted(() =>
-        this.#resendOf(txId, () => this.#host.wallet().resendVaxobox(txId)),
-      );
+      await this.#counted(() => this.resendOf(txId, () => this.#host.wallet().resendVaxobox(txId)));
     });
   }
 
@@ -195,7 +197,7 @@ export class SessionSend {
     return nodeGuard('resend over HTTP', async () => {
       directUrl(url, 'resend over HTTP');
       const resent = await this.#counted(() =>
-        this.#resendOf(txId, () =>
+        this.resendOf(txId, () =>
           this.#host.wallet().resendHttp({ localTxId: txId, address: url, plainHttpToOtherDevice }),
         ),
       );
@@ -206,16 +208,14 @@ export class SessionSend {
   resendTor(onionAddress: string, txId: number): Promise<HttpSent> {
     return netGuard('resend over Tor', async () => {
       const resent = await this.#counted(() =>
-        this.#resendOf(txId, () =>
-          this.#host.wallet().resendTor({ localTxId: txId, onionAddress }),
-        ),
+        this.resendOf(txId, () => this.#host.wallet().resendTor({ localTxId: txId, onionAddress })),
       );
       return httpSentOf(resent);
     });
   }
 
   /** A resend the engine finds nothing to send for, while a recovery of the payment is stored. */
-  async #resendOf<T>(txId: number, work: () => Promise<T>): Promise<T> {
+  async resendOf<T>(txId: number, work: () => Promise<T>): Promise<T> {
     try {
       return await work();
     } catch (error) {

@@ -1,18 +1,14 @@
-import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import {
-  drained,
   fundSession,
-  openPaymentSession,
-  prepareSessions,
+  type SessionPair,
+  startSessionPair,
 } from '../../test/session_test_support.ts';
-import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
-import { TorNet } from '../net/tor_net.ts';
 import { pushFinishedPayment } from './finished_payment.ts';
 import { planSessionSend } from './smart_outputs.ts';
 import { TarkelWalletService } from './tarkel_wallet_service.ts';
@@ -24,17 +20,12 @@ const VAXO = 100_000_000n;
 /** A finished payment's text, from the first test of its group. */
 let finished = '';
 
-let dir: string;
+let pair: SessionPair;
 let net: Usernet;
 let a: TarkelWalletSession;
 let b: TarkelWalletSession;
 const service = () => new TarkelWalletService({ store: new MemorySecretStore() });
-
-async function mine(blocks = 1): Promise<void> {
-  await net.mine(blocks);
-  await drained(a.refresh());
-  await drained(b.refresh());
-}
+const mine = (blocks = 1) => pair.mine(blocks);
 
 /** Joins QR parts as a scanner reads them: out of order, one repeated. */
 async function scanned(parts: readonly string[]): Promise<string> {
@@ -51,22 +42,13 @@ async function scanned(parts: readonly string[]): Promise<string> {
 }
 
 beforeAll(async () => {
-  dir = await tempDir('session-slates');
-  net = await startPaymentUsernet(dir);
-  await prepareSessions();
-  TorNet.useDirect();
-  a = await openPaymentSession(net, dir, 'a');
-  b = await openPaymentSession(net, dir, 'b');
+  pair = await startSessionPair('session-slates');
+  ({ net, a, b } = pair);
   await fundSession(net, a, 30n * VAXO);
   await mine(1);
 }, 120_000);
 
-afterAll(async () => {
-  a?.dispose();
-  b?.dispose();
-  await net?.close();
-  await fs.promises.rm(dir, { recursive: true, force: true });
-});
+afterAll(() => pair?.close());
 
 describe('slates through the session', () => {
   it('pays by multi-part QR codes both ways: create, receive, finalize and post', async () => {

@@ -343,7 +343,7 @@ export class TarkelWalletService {
       const dataFolder = await this.#dataFolder();
       const folder = contactsDirOf(dataFolder, chain);
       if (folder !== dataFolder) {
-        await SealedContactStore.moveFromShared(dataFolder, folder, walletId);
+        await SealedContactStore.moveFromShared(dataFolder, folder, walletId, sealer);
       }
       const book = await SealedContactStore.openSealed(folder, walletId, sealer);
       const contactsRelease = () => {

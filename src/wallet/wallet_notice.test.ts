@@ -3,11 +3,11 @@ import { liveRow } from '../history/history_test_rows.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { WalletError } from './errors.ts';
 import type { TxEntry } from './models.ts';
+import { noticeTone } from './notice_tone.ts';
 import type { InvoiceEvent } from './request_models.ts';
 import {
   noticeFromForwarded,
   noticeFromInvoiceEvent,
-  noticeTone,
   type WalletNotice,
   WalletNoticeHandler,
 } from './wallet_notice.ts';
@@ -179,6 +179,5 @@ describe('wallet notices', () => {
     expect(
       noticeFromForwarded({ kind: 'invoice', slateId: 'r', device: 'tab', kernel: undefined }),
     ).toMatchObject({ kind: 'invoiceOnDevice', source: 'linkedDevice', device: 'tab' });
-    expect(noticeTone('paymentPosted')).toBe('neutral');
   });
 });

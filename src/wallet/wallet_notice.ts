@@ -8,37 +8,11 @@
 import { logInfo } from '../log/log.ts';
 import { typeName, WalletError } from './errors.ts';
 import type { TxEntry } from './models.ts';
+import type { WalletNoticeKind } from './notice_tone.ts';
 import type { InvoiceEvent, InvoiceEventKind } from './request_models.ts';
-
-export const WalletNoticeKind = [
-  'invoiceReceived',
-  'invoicePosted',
-  'invoiceDeclined',
-  'invoiceWithdrawn',
-  'invoiceExpired',
-  'unknownInvoicePayment',
-  'unknownSendAnswer',
-  'receiveSuperseded',
-  'paymentPosted',
-  'paymentCancelled',
-  'paymentDeclined',
-  'paymentRefused',
-  'recoveryChanged',
-  'deliveryChanged',
-  'invoiceOnDevice',
-  // Only looked up for their tone.
-  'paidInvoiceWithdrawn',
-  'issuerPaid',
-  'issuerDeclined',
-  'issuerExpired',
-  'issuerWithdrawn',
-  'contactRequest',
-] as const;
-export type WalletNoticeKind = (typeof WalletNoticeKind)[number];
 
 export type NoticeSource = 'counterparty' | 'linkedDevice';
 export type NoticeCertainty = 'reported';
-export type NoticeTone = 'warning' | 'neutral';
 
 /** The order is that of the device notices' member names. */
 export const ForwardKind = ['posted', 'cancelled', 'declined', 'invoice'] as const;
@@ -100,20 +74,6 @@ const forwardOf: Partial<Record<WalletNoticeKind, ForwardKind>> = {
   paymentCancelled: 'cancelled',
   paymentDeclined: 'declined',
 };
-
-const warnings: ReadonlySet<WalletNoticeKind> = new Set([
-  'paidInvoiceWithdrawn',
-  'unknownInvoicePayment',
-  'unknownSendAnswer',
-  'paymentDeclined',
-  'paymentRefused',
-  'issuerDeclined',
-  'issuerWithdrawn',
-]);
-
-export function noticeTone(kind: WalletNoticeKind): NoticeTone {
-  return warnings.has(kind) ? 'warning' : 'neutral';
-}
 
 /** Kinds that change a payment and so need a trusted sender. */
 function changesPayment(kind: WalletNoticeKind): boolean {
