@@ -35,28 +35,38 @@ export async function prepareSessions(): Promise<void> {
   TorNet.useDirect();
 }
 
-/** A new wallet in `dir`/`name` on the usernet, counting a payment spendable after 1 block. */
-export async function openUsernetSession(
+/** The wallet configuration of `dir`/`name` on the usernet node, its mailbox at `relay`. */
+export function usernetWalletConfig(
   net: Usernet,
   dir: string,
   name: string,
-): Promise<TarkelWalletSession> {
-  const dataFolder = path.join(dir, name);
-  const walletDir = path.join(dataFolder, 'wallets', 'mainnet');
-  fs.mkdirSync(walletDir, { recursive: true });
-  const [relayHost, relayPort] = net.relay.split(':');
-  const wallets = new TarkelWalletService({
-    store: new FileSecretStore(dataFolder),
-    dataFolder: async () => dataFolder,
-  });
-  const config = new WalletConfig({
-    walletDir,
+  relay = net.relay,
+): WalletConfig {
+  const [relayHost, relayPort] = relay.split(':');
+  return new WalletConfig({
+    walletDir: path.join(dir, name, 'wallets', 'mainnet'),
     chain: 'mainnet',
     nodeUrl: net.nodeUrl,
     nodeApiSecret: undefined,
     relayHost: relayHost!,
     relayPort: Number(relayPort),
     offline: false,
+  });
+}
+
+/** A new wallet in `dir`/`name` on the usernet, counting a payment spendable after 1 block. */
+export async function openUsernetSession(
+  net: Usernet,
+  dir: string,
+  name: string,
+  relay = net.relay,
+): Promise<TarkelWalletSession> {
+  const dataFolder = path.join(dir, name);
+  const config = usernetWalletConfig(net, dir, name, relay);
+  fs.mkdirSync(config.walletDir, { recursive: true });
+  const wallets = new TarkelWalletService({
+    store: new FileSecretStore(dataFolder),
+    dataFolder: async () => dataFolder,
   });
   const { session } = await wallets.createWithPin(config, '246810');
   await session.setMinimumConfirmations(1);

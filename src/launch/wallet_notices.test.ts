@@ -18,6 +18,9 @@ function heldSession() {
   const session = {
     invoiceEvents: new Broadcast<InvoiceEvent>(),
     slates: { cancelTransaction: vi.fn(async () => 'cancelled') },
+    send: { resendVaxobox: async () => {} },
+    invoices: { resendInvoiceReply: async () => {} },
+    outputs: async () => [],
     summary: async () => summary,
     transactions: vi.fn(async (): Promise<TxEntry[]> => []),
     enrichHistory: async () => 0,

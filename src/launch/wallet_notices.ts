@@ -7,6 +7,7 @@ import { logWarn } from '../log/log.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import type { Subscribable } from '../state/subscribable.ts';
 import type { TxEntry } from '../wallet/models.ts';
+import { releaseSenderCancelled, senderCancelReleaseProvider } from '../wallet/payment_upkeep.ts';
 import type { InvoiceEvent } from '../wallet/request_models.ts';
 import {
   type ForwardedNotice,
@@ -30,16 +31,9 @@ export interface NoticeDevices {
   forward(kind: ForwardKind, slateId: string, kernel: string | undefined): Promise<void>;
 }
 
-/** The release of payments whose sender cancelled them, run over the current rows. */
-export interface SenderCancelRelease {
-  owe(): void;
-  run(rows: readonly TxEntry[]): Promise<boolean>;
-}
-
 export interface NoticeParts {
   readonly session: NoticeSession;
   readonly devices?: NoticeDevices | undefined;
-  readonly release?: SenderCancelRelease | undefined;
 }
 
 function refreshing(state: HomeState): boolean {
@@ -95,19 +89,22 @@ export class WalletNoticesNotifier extends Notifier<WalletNotice | undefined> {
   #hostFor(parts: NoticeParts, generation: number) {
     const alive = () => generation === this.#generation;
     const home = () => this.ref.notifierOf(homeProvider);
-    const rows = (): readonly TxEntry[] => {
+    /** The home data, when it is this holder's session's. */
+    const ours = () => {
       const data = readableHome(this.ref.read(homeProvider));
-      if (!alive() || data === undefined) return [];
-      return (data.session as object) === parts.session ? data.txs : [];
+      if (!alive() || data === undefined) return undefined;
+      return (data.session as object) === parts.session ? data : undefined;
     };
+    const release = () => this.ref.read(senderCancelReleaseProvider);
     return {
-      rows,
+      rows: (): readonly TxEntry[] => ours()?.txs ?? [],
       relist: async () => {
         if (alive()) await home().relist();
       },
       releaseSenderCancelled: async () => {
-        if (!alive() || parts.release === undefined) return;
-        if (await parts.release.run(rows())) await home().relist();
+        const data = ours();
+        if (data === undefined) return;
+        if (await releaseSenderCancelled(release(), data.session, data.txs)) await home().relist();
       },
       checkChain: () => {
         if (alive()) this.#checkChain();
@@ -115,7 +112,7 @@ export class WalletNoticesNotifier extends Notifier<WalletNotice | undefined> {
       forward: (kind: ForwardKind, slateId: string, kernel: string | undefined) => {
         parts.devices?.forward(kind, slateId, kernel).catch(() => {});
       },
-      oweRelease: () => parts.release?.owe(),
+      oweRelease: () => release().owe(),
       cancelTransaction: (txId: number) => parts.session.slates.cancelTransaction(txId),
       present: async (notice: WalletNotice) => {
         if (alive()) this.state = notice;

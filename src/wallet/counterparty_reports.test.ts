@@ -75,7 +75,10 @@ describe('counterparty reports', () => {
     }
   });
 
-  it("marks a receive cancelled on its sender's signed report, not on anyone else's", async () => {
+  it("releases a receive on its sender's signed cancel, not on anyone else's", async () => {
+    const container = new Container();
+    container.notifierOf(homeProvider).open(a);
+    container.notifierOf(walletNoticesProvider).open({ session: a });
     const sender = testMailboxClient(net.relay);
     const stranger = testMailboxClient(net.relay);
     const own = await a.vaxoboxAddress();
@@ -87,13 +90,23 @@ describe('counterparty reports', () => {
       expect(await row()).toMatchObject({ kind: 'received', counterparty: sender.address });
       await stranger.send(own, report('cancelled', slate.slateId));
       await a.drainPayments();
-      expect((await row())?.senderCancelledAt).toBeUndefined();
+      expect(await row()).toMatchObject({
+        senderCancelledAt: undefined,
+        status: 'awaitingConfirmation',
+      });
       await sender.send(own, report('cancelled', slate.slateId));
       await a.drainPayments();
-      expect((await row())?.senderCancelledAt).toEqual(expect.any(Number));
+      await vi.waitFor(() =>
+        expect(container.read(walletNoticesProvider)).toMatchObject({ kind: 'paymentCancelled' }),
+      );
+      expect(await row()).toMatchObject({
+        senderCancelledAt: expect.any(Number),
+        status: 'cancelled',
+      });
     } finally {
       sender.close();
       stranger.close();
+      container.dispose();
     }
   });
 });

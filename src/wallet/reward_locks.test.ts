@@ -21,6 +21,9 @@ function coinsOver(outputs: () => Promise<WalletOutput[]>) {
     wallet: () => wallet,
     entry: () => Promise.reject(new Error('not used')),
     txIdOf: () => Promise.reject(new Error('not used')),
+    transactions: () => Promise.reject(new Error('not used')),
+    directWhenLocal: <T>(_url: string, work: () => Promise<T>) => work(),
+    wait: async () => {},
   };
   return { coins: new SessionCoins(host, new SessionSend(host)), reads: () => reads };
 }

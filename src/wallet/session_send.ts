@@ -17,6 +17,7 @@ import { PlainHttpOffWithTor, WalletError } from './errors.ts';
 import { guard, netGuard, vaxoboxGuard } from './guards.ts';
 import type { TxEntry } from './models.ts';
 import { plainHttpHeldNow } from './plain_http_flag.ts';
+import { sendTorRetryingOnce } from './tor_retry.ts';
 
 /** A payment handed straight to the other wallet's listener; `completed` when it answered. */
 export interface HttpSent {
@@ -53,6 +54,12 @@ export interface SendHost {
   entry(txId: number): Promise<TxEntry>;
   /** The engine id of a history row key. */
   txIdOf(key: string): Promise<number>;
+  /** The history without asking the node. */
+  transactions(): Promise<readonly TxEntry[]>;
+  /** Runs an HTTP send, directly when it goes to the local network. */
+  directWhenLocal<T>(url: string, work: () => Promise<T>): Promise<T>;
+  /** Waits before a Tor send's one retry. */
+  wait(ms: number): Promise<void>;
 }
 
 export class SessionSend {
@@ -151,25 +158,43 @@ export class SessionSend {
       directUrl(url, 'send over HTTP');
       const chosen = await this.optionsFor(amount, minimumConfirmations, options);
       const sent = await this.#counted(() =>
-        this.#host.wallet().sendHttp({
-          amount,
-          minimumConfirmations,
-          address: url,
-          plainHttpToOtherDevice,
-          message: cutMessage(message),
-          options: chosen,
-        }),
+        this.#host.directWhenLocal(url, () =>
+          this.#host.wallet().sendHttp({
+            amount,
+            minimumConfirmations,
+            address: url,
+            plainHttpToOtherDevice,
+            message: cutMessage(message),
+            options: chosen,
+          }),
+        ),
       );
       return httpSentOf(sent);
     });
   }
 
+  /** A send to an onion listener; one that could not be reached is resent once after a wait. */
   sendTor(
     amount: bigint,
     message: string | undefined,
     minimumConfirmations: bigint,
     onionAddress: string,
     options?: SendOptions,
+  ): Promise<HttpSent> {
+    return sendTorRetryingOnce({
+      send: () => this.#sendTorOnce(amount, message, minimumConfirmations, onionAddress, options),
+      resend: (txId) => this.resendTor(onionAddress, txId),
+      rows: () => this.#host.transactions(),
+      wait: (ms) => this.#host.wait(ms),
+    });
+  }
+
+  #sendTorOnce(
+    amount: bigint,
+    message: string | undefined,
+    minimumConfirmations: bigint,
+    onionAddress: string,
+    options: SendOptions | undefined,
   ): Promise<HttpSent> {
     return netGuard('send over Tor', async () => {
       const chosen = await this.optionsFor(amount, minimumConfirmations, options);
@@ -198,7 +223,11 @@ export class SessionSend {
       directUrl(url, 'resend over HTTP');
       const resent = await this.#counted(() =>
         this.resendOf(txId, () =>
-          this.#host.wallet().resendHttp({ localTxId: txId, address: url, plainHttpToOtherDevice }),
+          this.#host.directWhenLocal(url, () =>
+            this.#host
+              .wallet()
+              .resendHttp({ localTxId: txId, address: url, plainHttpToOtherDevice }),
+          ),
         ),
       );
       return httpSentOf(resent);

@@ -32,6 +32,7 @@ import { InvoiceNotices, invoiceReceived } from './invoice_notices.ts';
 import { kindOf, type LiveRow } from './issued_ledger.ts';
 import { MessageChecks } from './message_checks.ts';
 import type { Contact, TxEntry, WalletOutput, WalletSummary } from './models.ts';
+import { SessionBoosts } from './poll_boosts.ts';
 import {
   MailboxWatch,
   type PushEvent,
@@ -43,9 +44,11 @@ import type { InvoiceEvent, IssuerEvent, PaymentsDrainReport } from './request_m
 import { SessionCoins } from './session_coins.ts';
 import type { SessionHistory } from './session_history.ts';
 import { SessionInvoices } from './session_invoices.ts';
+import { SessionNetwork } from './session_network.ts';
 import type { KernelLocation, RefreshProgress, ScanProgress } from './session_records.ts';
 import { SessionSend } from './session_send.ts';
 import { SessionSlates } from './session_slates.ts';
+import { SessionVaxo1 } from './session_vaxo1.ts';
 import { TurnChain } from './turn_chain.ts';
 import { tarkelTxEntry, tarkelTxId } from './tx_entry.ts';
 import { TxListing } from './tx_listing.ts';
@@ -69,6 +72,8 @@ export interface SessionParts {
   readonly pairing?: SessionPairing | undefined;
   /** Milliseconds since the epoch; tests set the time. */
   readonly now?: () => number;
+  /** Waits that many milliseconds; tests wait no real time. */
+  readonly wait?: (ms: number) => Promise<void>;
 }
 
 const activityEveryMs = 60_000;
@@ -98,6 +103,12 @@ export class TarkelWalletSession {
   readonly slates: SessionSlates;
   /** Moves of the wallet's own coins. */
   readonly coins: SessionCoins;
+  /** Switches over the engine's network work. */
+  readonly network: SessionNetwork;
+  /** Faster polling for a while; closed by `dispose`. */
+  readonly boosts: SessionBoosts;
+  /** Vaxo1 operations: the relay mailboxes and their edits. */
+  readonly vaxo1: SessionVaxo1;
   /** Payment requests in both directions and the mailbox drain. */
   readonly invoices: SessionInvoices;
 
@@ -121,14 +132,34 @@ export class TarkelWalletSession {
     this.#pairing = parts.pairing ?? new NoPairing();
     this.#now = parts.now ?? Date.now;
     this.#listing = new TxListing(this.#now);
+    this.boosts = new SessionBoosts(parts.wallet);
+    this.vaxo1 = new SessionVaxo1({
+      wallet: () => this.#open(),
+      changed: () => this.#mailboxes.changed.emit(),
+    });
+    this.network = new SessionNetwork({
+      wallet: () => this.#open(),
+      isOpen: () => !this.#disposed && !this.#wallet.isDisposed,
+      serversSet: (nodeUrl, nodeApiSecret) => {
+        this.nodeUrl = nodeUrl;
+        this.nodeApiSecret = nodeApiSecret;
+      },
+    });
     const host = {
       wallet: () => this.#open(),
       entry: (txId: number) => this.entry(txId),
       txIdOf: (key: string) => this.txIdOf(key),
       settle: (txId: number) => this.#listing.settle(txId),
       posted: <T>(post: () => Promise<T>, txId: number) => this.posted(post, txId),
-      // Posts go by stem until the session is told another way.
-      node: () => ({ url: this.nodeUrl, apiSecret: this.nodeApiSecret, fluff: false }),
+      transactions: () => this.transactions(),
+      directWhenLocal: <T>(url: string, work: () => Promise<T>) =>
+        this.network.directWhenLocal(url, work),
+      wait: parts.wait ?? ((ms: number) => new Promise<void>((done) => setTimeout(done, ms))),
+      node: () => ({
+        url: this.nodeUrl,
+        apiSecret: this.nodeApiSecret,
+        fluff: this.network.postWay === 'fluff',
+      }),
     };
     this.send = new SessionSend(host);
     this.slates = new SessionSlates(host, this.send);
@@ -151,6 +182,7 @@ export class TarkelWalletSession {
         pending: this.#notices.pendingIds,
         checks: this.checks,
         deliveryWake: () => this.#pairing.deliveryWake({ open: true }),
+        boosts: this.boosts,
       },
       this.send,
     );
@@ -556,6 +588,7 @@ export class TarkelWalletSession {
     this.issuerEvents.close();
     this.checks.dispose();
     this.#mailboxes.close();
+    this.boosts.close();
     this.#history.close();
     const release = this.#contactsRelease;
     this.#contactsRelease = undefined;
