@@ -56,6 +56,7 @@ export class NoticeNotifier extends Notifier<NoticeBoard> {
   #slots = 1;
   #stopTicker: (() => void) | undefined;
   #alive = false;
+  #clears = 0;
 
   /** The platform's accessible navigation: later notices stay twice as long. */
   accessible = false;
@@ -154,6 +155,7 @@ export class NoticeNotifier extends Notifier<NoticeBoard> {
   }
 
   clear(): void {
+    this.#clears++;
     this.#cards = [];
     this.#quiet = undefined;
     this.#slotted = [];
@@ -161,6 +163,11 @@ export class NoticeNotifier extends Notifier<NoticeBoard> {
     this.#remaining.clear();
     this.#holds.clear();
     this.#publish();
+  }
+
+  /** How many times the board was cleared (at each lock), so a clear tells from a close. */
+  get clears(): number {
+    return this.#clears;
   }
 
   /** While any holder is registered only quiet notices count down. */
