@@ -36,8 +36,6 @@ export interface Notice {
   readonly persistent: boolean;
   readonly tag?: string;
   readonly items: readonly NoticeAction[];
-  /** A glyph code point that replaces the level's icon. */
-  readonly icon?: number;
   readonly scope?: NoticeScopeKey;
   readonly announce: boolean;
   readonly passing: boolean;

@@ -20,7 +20,6 @@ export interface NoticeView {
   readonly items: readonly string[];
   readonly persistent: boolean;
   readonly tag?: string;
-  readonly icon?: number;
   readonly scope?: NoticeScopeKey;
   readonly passing: boolean;
   readonly tier: NoticeTier;
@@ -49,7 +48,6 @@ export function noticeView(notice: Notice): NoticeView {
     items: notice.items.map((item) => item.label),
     persistent: notice.persistent,
     tag: notice.tag,
-    icon: notice.icon,
     scope: notice.scope,
     passing: notice.passing,
     tier: noticeTier(notice),

@@ -1,0 +1,211 @@
+import type { NoticeCalls } from '../../notices/page_notices.ts';
+import { chooseLane, type LaneFacts, type LaneRank, topDockOf } from './lane_choice.ts';
+
+/** A region of the screen that holds lanes: a page, or a tab of the shell. */
+export class LanesRegion {
+  host: string | undefined;
+  /** The page's vertical scroll view, when the region has one. */
+  scroller: HTMLElement | undefined;
+  lastTouch = Number.NEGATIVE_INFINITY;
+  /** Extra room lent at the page's end, followed by the region's `NoticeSlack`. */
+  slack = 0;
+  readonly #slackListeners = new Set<() => void>();
+
+  constructor(
+    readonly parent: LanesRegion | undefined,
+    public ownActive: boolean,
+  ) {}
+
+  get active(): boolean {
+    return this.ownActive && (this.parent?.active ?? true);
+  }
+
+  get hostDock(): string | undefined {
+    return this.host ?? this.parent?.hostDock;
+  }
+
+  get pageScroller(): HTMLElement | undefined {
+    return this.scroller ?? this.parent?.pageScroller;
+  }
+
+  /** The user touched the page in the last 3 s. */
+  led(now: number): boolean {
+    return now - this.lastTouch <= 3000;
+  }
+
+  setSlack(room: number): void {
+    if (room === this.slack) return;
+    this.slack = room;
+    for (const listener of this.#slackListeners) listener();
+  }
+
+  onSlack = (listener: () => void) => {
+    this.#slackListeners.add(listener);
+    return () => this.#slackListeners.delete(listener);
+  };
+}
+
+interface LiveLane {
+  readonly id: string;
+  readonly rank: LaneRank;
+  readonly ownDock: string | undefined;
+  readonly region: LanesRegion | undefined;
+  inPage: boolean;
+  inView: boolean;
+  heldOff: boolean;
+}
+
+interface LiveDock {
+  readonly id: string;
+  readonly region: LanesRegion | undefined;
+}
+
+/** The choice of lanes and docks, with the flag that the page under them is covered. */
+export interface LanePick {
+  readonly chosen: string | undefined;
+  /** The last move came from a structural change: it is not animated. */
+  readonly cut: boolean;
+}
+
+/**
+ * The page's side of the notice board: the live lanes and docks, which lane shows the card,
+ * and what the top dock tells the board.
+ */
+export class PageNotices {
+  readonly #lanes: LiveLane[] = [];
+  readonly #docks: LiveDock[] = [];
+  readonly #listeners = new Set<() => void>();
+  #covers = 0;
+  #pick: LanePick = { chosen: undefined, cut: true };
+  #pending = false;
+  #viewOnly = true;
+  #showing = false;
+  #sentBlock: boolean | undefined;
+  #sentSlots = false;
+  #homeOwner: string | undefined;
+
+  constructor(
+    readonly calls: Partial<NoticeCalls>,
+    readonly now: () => number = () => Date.now(),
+  ) {}
+
+  get pick(): LanePick {
+    return this.#pick;
+  }
+
+  subscribe = (listener: () => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  addLane(lane: Omit<LiveLane, 'inView' | 'heldOff'>): LiveLane {
+    const live: LiveLane = { ...lane, inView: false, heldOff: false };
+    this.#lanes.push(live);
+    this.changed();
+    return live;
+  }
+
+  removeLane(id: string): void {
+    const at = this.#lanes.findIndex((lane) => lane.id === id);
+    if (at >= 0) this.#lanes.splice(at, 1);
+    this.changed();
+  }
+
+  setInView(lane: LiveLane, inView: boolean): void {
+    if (lane.inView === inView) return;
+    lane.inView = inView;
+    this.changed(true);
+  }
+
+  addDock(dock: LiveDock): void {
+    this.#docks.push(dock);
+    this.changed();
+  }
+
+  removeDock(id: string): void {
+    const at = this.#docks.findIndex((dock) => dock.id === id);
+    if (at >= 0) this.#docks.splice(at, 1);
+    this.changed();
+  }
+
+  /** A dialog or sheet opened over the page, or closed. */
+  cover(by: number): void {
+    this.#covers = Math.max(0, this.#covers + by);
+    this.#tellBoard();
+  }
+
+  /** The home tab shows or stops showing; one owner at a time keeps the flag. */
+  home(owner: string, shows: boolean): void {
+    if (!shows && this.#homeOwner !== undefined && this.#homeOwner !== owner) return;
+    this.#homeOwner = shows ? owner : undefined;
+    void this.calls.noticeHome?.(shows);
+  }
+
+  /** Asks for a new choice after this turn; a structural change moves the card at once. */
+  changed(view = false): void {
+    if (!view) this.#viewOnly = false;
+    if (this.#pending) return;
+    this.#pending = true;
+    queueMicrotask(() => {
+      this.#pending = false;
+      const cut = !this.#viewOnly;
+      this.#viewOnly = true;
+      this.#tellBoard();
+      this.#choose(cut);
+    });
+  }
+
+  /** A new board: a card that arrives while the user handles a page opens outside it. */
+  board(showing: boolean): void {
+    if (showing === this.#showing) return;
+    this.#showing = showing;
+    const now = this.now();
+    if (showing) {
+      for (const lane of this.#lanes) {
+        lane.heldOff = lane.inPage && (lane.region?.led(now) ?? false);
+      }
+      this.#choose(false);
+    } else if (this.#lanes.some((lane) => lane.heldOff)) {
+      for (const lane of this.#lanes) lane.heldOff = false;
+      this.changed(true);
+    }
+  }
+
+  topDock(): string | undefined {
+    return topDockOf(
+      this.#docks.map((dock) => ({ id: dock.id, regionActive: dock.region?.active ?? true })),
+    );
+  }
+
+  #facts(lane: LiveLane): LaneFacts {
+    return {
+      rank: lane.rank,
+      dock: lane.ownDock ?? lane.region?.hostDock,
+      regionActive: lane.region?.active ?? true,
+      inPage: lane.inPage,
+      inView: lane.inView,
+      heldOff: lane.heldOff,
+    };
+  }
+
+  #choose(cut: boolean): void {
+    const at = chooseLane(this.#lanes.map((lane) => this.#facts(lane)), this.topDock());
+    const chosen = at === undefined ? undefined : this.#lanes[at]!.id;
+    if (chosen === this.#pick.chosen) return;
+    this.#pick = { chosen, cut };
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  #tellBoard(): void {
+    if (this.topDock() === undefined) return;
+    if (!this.#sentSlots) {
+      this.#sentSlots = true;
+      void this.calls.noticeSlots?.(1);
+    }
+    const blocked = this.#covers > 0;
+    if (blocked !== this.#sentBlock) {
+      this.#sentBlock = blocked;
+      void this.calls.noticeBlock?.(blocked);
+    }
+  }
+}
