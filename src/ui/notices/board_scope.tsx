@@ -2,7 +2,12 @@ import { createContext, type ReactNode, useContext, useEffect, useState } from '
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10nIfAny } from '../../../l10n/l10n_scope.tsx';
 import type { CoreCalls } from '../../host/link_contract.ts';
-import { emptyNoticeBoardView, type NoticeBoardView, visibleCards } from '../../notices/notice_view.ts';
+import {
+  emptyNoticeBoardView,
+  type NoticeBoardView,
+  visibleCards,
+} from '../../notices/notice_view.ts';
+import { useCore, useHolder } from '../link/link_scope.tsx';
 import { PageNotices } from './page_notices.ts';
 
 export interface BoardContext {
@@ -23,7 +28,9 @@ export function NoticeBoardScope(props: {
   const showing = !board.blocked && visibleCards(board).length > 0;
   useEffect(() => page.board(showing), [page, showing]);
   return (
-    <NoticeBoardContext.Provider value={{ board, page }}>{props.children}</NoticeBoardContext.Provider>
+    <NoticeBoardContext.Provider value={{ board, page }}>
+      {props.children}
+    </NoticeBoardContext.Provider>
   );
 }
 
@@ -51,4 +58,15 @@ export function useReducedMotion(): boolean {
     return () => list.removeEventListener('change', follow);
   }, []);
   return reduced;
+}
+
+/** The board scope over the link: the core's board and the page's calls to it. */
+export function LinkedNoticeBoard(props: { readonly children?: ReactNode }) {
+  const snapshot = useHolder('noticeBoard');
+  const core = useCore();
+  return (
+    <NoticeBoardScope board={snapshot?.ok ? snapshot.value : undefined} calls={core}>
+      {props.children}
+    </NoticeBoardScope>
+  );
 }

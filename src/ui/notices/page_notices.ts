@@ -1,6 +1,8 @@
 import type { NoticeCalls } from '../../notices/page_notices.ts';
 import { chooseLane, type LaneFacts, type LaneRank, topDockOf } from './lane_choice.ts';
 
+const lendRoom = 160;
+
 /** A region of the screen that holds lanes: a page, or a tab of the shell. */
 export class LanesRegion {
   host: string | undefined;
@@ -9,6 +11,9 @@ export class LanesRegion {
   lastTouch = Number.NEGATIVE_INFINITY;
   /** Extra room lent at the page's end, followed by the region's `NoticeSlack`. */
   slack = 0;
+  /** Room lent beyond the page's own end. */
+  lent = 0;
+  slackUsers = 0;
   readonly #slackListeners = new Set<() => void>();
 
   constructor(
@@ -37,6 +42,41 @@ export class LanesRegion {
     if (room === this.slack) return;
     this.slack = room;
     for (const listener of this.#slackListeners) listener();
+  }
+
+  /** Lends room so a card above can push the page by up to 160; false when it cannot. */
+  lend(scroller: HTMLElement): boolean {
+    if (this.slack > 0) return true;
+    const below = Math.max(0, scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop);
+    if (below >= lendRoom) return true;
+    if (this.slackUsers === 0) return false;
+    this.lent = lendRoom - below;
+    const cannotScroll = scroller.scrollHeight - scroller.clientHeight <= 0.5;
+    const empty = cannotScroll ? Math.max(0, scroller.clientHeight - scroller.scrollHeight) : 0;
+    this.setSlack(this.lent + empty);
+    return true;
+  }
+
+  /** Takes the lent room back, first scrolling the page back to its own end. */
+  release(reduced: boolean): void {
+    const scroller = this.pageScroller;
+    if (this.slack === 0) return;
+    const done = () => {
+      this.lent = 0;
+      this.setSlack(0);
+    };
+    const target = scroller
+      ? Math.max(0, scroller.scrollHeight - scroller.clientHeight - this.lent)
+      : 0;
+    if (!scroller || scroller.scrollTop < target + 0.5) {
+      done();
+    } else if (reduced || typeof scroller.scrollTo !== 'function') {
+      scroller.scrollTop = target;
+      done();
+    } else {
+      scroller.scrollTo({ top: target, behavior: 'smooth' });
+      setTimeout(done, 280);
+    }
   }
 
   onSlack = (listener: () => void) => {
@@ -77,12 +117,14 @@ export class PageNotices {
   readonly #listeners = new Set<() => void>();
   #covers = 0;
   #pick: LanePick = { chosen: undefined, cut: true };
+  #version = 0;
   #pending = false;
   #viewOnly = true;
   #showing = false;
   #sentBlock: boolean | undefined;
   #sentSlots = false;
   #homeOwner: string | undefined;
+  readonly #quietDocks: string[] = [];
 
   constructor(
     readonly calls: Partial<NoticeCalls>,
@@ -126,6 +168,22 @@ export class PageNotices {
     const at = this.#docks.findIndex((dock) => dock.id === id);
     if (at >= 0) this.#docks.splice(at, 1);
     this.changed();
+  }
+
+  /** Only the quiet dock started last draws the quiet notice. */
+  addQuietDock(id: string): void {
+    this.#quietDocks.push(id);
+    this.#tell();
+  }
+
+  removeQuietDock(id: string): void {
+    const at = this.#quietDocks.indexOf(id);
+    if (at >= 0) this.#quietDocks.splice(at, 1);
+    this.#tell();
+  }
+
+  get topQuietDock(): string | undefined {
+    return this.#quietDocks.at(-1);
   }
 
   /** A dialog or sheet opened over the page, or closed. */
@@ -189,11 +247,24 @@ export class PageNotices {
   }
 
   #choose(cut: boolean): void {
-    const at = chooseLane(this.#lanes.map((lane) => this.#facts(lane)), this.topDock());
+    const at = chooseLane(
+      this.#lanes.map((lane) => this.#facts(lane)),
+      this.topDock(),
+    );
     const chosen = at === undefined ? undefined : this.#lanes[at]!.id;
     if (chosen === this.#pick.chosen) return;
     this.#pick = { chosen, cut };
+    this.#tell();
+  }
+
+  #tell(): void {
+    this.#version++;
     for (const listener of [...this.#listeners]) listener();
+  }
+
+  /** Changes with every change a view may draw differently for. */
+  get version(): number {
+    return this.#version;
   }
 
   #tellBoard(): void {
