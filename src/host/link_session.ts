@@ -1,7 +1,8 @@
 import { createBirpc } from 'birpc';
 import type { WebSocket } from 'ws';
 import { logWarn } from '../log/log.ts';
-import { type NoticeCalls, pageNoticeCalls } from '../notices/page_notices.ts';
+import type { NoticeCalls } from '../notices/notice_calls.ts';
+import { pageNoticeCalls } from '../notices/page_notices.ts';
 import type { Container, Provider } from '../state/container.ts';
 import { decodeLinkMessage, encodeLinkMessage } from './link_codec.ts';
 import type { CoreCalls, HolderName, PageCalls, WatchCalls } from './link_contract.ts';

@@ -12,6 +12,7 @@ import {
   severityRank,
 } from './notice.ts';
 import { boardAll, boardTagged, emptyNoticeBoard, type NoticeBoard } from './notice_board.ts';
+import type { NoticeActionRef } from './notice_calls.ts';
 import { noticeTickerProvider } from './notice_ticker.ts';
 
 export interface ShowOptions {
@@ -28,11 +29,6 @@ export interface ShowOptions {
   readonly passes?: boolean;
   readonly tag?: string;
 }
-
-/** Which of a notice's actions to run, as the page names it. */
-export type NoticeActionRef =
-  | { readonly kind: 'action' | 'secondary' | 'link' }
-  | { readonly kind: 'item'; readonly index: number };
 
 const tickMs = 100;
 const leftScopeFloorMs = 2000;

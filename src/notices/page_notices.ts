@@ -1,25 +1,9 @@
-import type { AppLanguageCode } from '../../l10n/languages.ts';
 import { isAppLanguage } from '../../l10n/languages.ts';
 import { type Container, provider } from '../state/container.ts';
-import { type NoticeActionRef, noticeProvider } from './notice_notifier.ts';
+import type { NoticeActionRef, NoticeCalls } from './notice_calls.ts';
+import { noticeProvider } from './notice_notifier.ts';
 import { noticeBoardView } from './notice_view.ts';
 import { followSettingsNotices } from './settings_notice_bridge.ts';
-
-/** What a page tells the notice board and asks of it. */
-export interface NoticeCalls {
-  noticeDismiss(id: number): void;
-  noticeRun(id: number, which: NoticeActionRef): void;
-  /** A card under the user's hand; the page names its holders. */
-  noticeHold(holder: string, held: boolean): void;
-  noticeBlock(blocked: boolean): void;
-  noticeHome(shows: boolean): void;
-  noticeSlots(count: number): void;
-  noticeAccessible(accessible: boolean): void;
-  noticeEnterScope(scope: string): void;
-  noticeLeaveScope(scope: string): void;
-  /** The page's app view is up: settings notices reach the board in its language. */
-  followSettingsNotices(language: AppLanguageCode): void;
-}
 
 /** The board as pages watch it. */
 export const noticeBoardViewProvider = provider('noticeBoardViewProvider', (ref) =>

@@ -1,5 +1,5 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import type { NoticeActionRef } from '../../notices/notice_notifier.ts';
+import type { NoticeActionRef } from '../../notices/notice_calls.ts';
 import type { NoticeView } from '../../notices/notice_view.ts';
 import { NoticeLayout } from '../notice_layout_view.tsx';
 import { useNoticeBoard, useNoticeStrings } from './board_scope.tsx';

@@ -1,4 +1,4 @@
-import type { NoticeCalls } from '../../notices/page_notices.ts';
+import type { NoticeCalls } from '../../notices/notice_calls.ts';
 import { chooseLane, type LaneFacts, type LaneRank, topDockOf } from './lane_choice.ts';
 
 const lendRoom = 160;
