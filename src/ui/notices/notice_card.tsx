@@ -1,6 +1,7 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { NoticeActionRef } from '../../notices/notice_calls.ts';
 import type { NoticeView } from '../../notices/notice_view.ts';
+import { ExpandFade } from '../kit/expand_fade.tsx';
 import { NoticeLayout } from '../notice_layout_view.tsx';
 import { useNoticeBoard, useNoticeStrings } from './board_scope.tsx';
 import { NoticeIcon, noticeColour, noticeLevelLabel } from './notice_look.tsx';
@@ -176,25 +177,23 @@ export function NoticeCard(props: NoticeCardProps) {
         }
       />
       {notice.items.length > 0 ? (
-        <div
-          className={`notice-items${expanded ? ' notice-items-open' : ''}`}
-          data-notice-key="notice-items"
-          hidden={!expanded}
-        >
-          {notice.items.map((label, index) => (
-            <button
-              // Rows are fixed for the notice's life; their place names them.
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows never move
-              key={index}
-              type="button"
-              className="notice-item"
-              onClick={() => run({ kind: 'item', index })}
-            >
-              <span>{label}</span>
-              <NoticeIcon glyph="row" size={14} />
-            </button>
-          ))}
-        </div>
+        <ExpandFade open={expanded}>
+          <div className="notice-items" data-notice-key="notice-items">
+            {notice.items.map((label, index) => (
+              <button
+                // Rows are fixed for the notice's life; their place names them.
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows never move
+                key={index}
+                type="button"
+                className="notice-item"
+                onClick={() => run({ kind: 'item', index })}
+              >
+                <span>{label}</span>
+                <NoticeIcon glyph="row" size={14} />
+              </button>
+            ))}
+          </div>
+        </ExpandFade>
       ) : null}
     </div>
   );
