@@ -6,6 +6,7 @@ import { tarkelSecretStore } from '../tarkel/bridge/secret_store.ts';
 import { VaxoWallet } from '../tarkel/bridge/wallet.ts';
 import { sampleValue } from '../tarkel/wire/types/sample_values.ts';
 import { WalletConfig } from '../tarkel/wire/types/sent.ts';
+import type { Usernet } from '../usernet/usernet.ts';
 
 /** The engine configuration of a wallet in `dir`/`name` on a usernet node and its relay. */
 export function walletConfigOn(
@@ -61,4 +62,21 @@ export async function restoredWallet(
   });
   for await (const _ of made.wallet.scan({ startHeight: 0n, deleteUnconfirmed: false }));
   return { wallet: made.wallet, config };
+}
+
+/** The usernet miner pays the wallet by a slate text: create, receive, finalize and post. */
+export async function minerPays(
+  net: Usernet,
+  wallet: Wallet,
+  amount: bigint,
+  message?: string,
+): Promise<void> {
+  const miner = net.miner.wallet;
+  await miner.refresh(() => {});
+  const sent = miner.payments.createSendSlate(
+    { amount, minimumConfirmations: 1n, options: undefined },
+    message,
+  );
+  const answer = await wallet.receiveSlate(sent.text);
+  await miner.payments.finalizeAndPost(answer.text);
 }

@@ -5,10 +5,14 @@ import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
 import type { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import type { VaxoWallet as Wallet } from '../../tarkel/bridge/handles.ts';
 import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
+import { vaxoboxAddressOf, vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { restoredWallet } from '../../test/bridge_wallet_support.ts';
+import { pairingBackup } from '../../test/pairing_test_support.ts';
+import { random } from '../../test/relay_test_support.ts';
 import { tempDir, testDeps } from '../../test/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { openBuiltInEngine } from '../native_entry.ts';
+import { MailboxKey } from '../relay/mailbox_key.ts';
 
 let dir: string;
 let net: Usernet;
@@ -40,6 +44,133 @@ function failureKind(work: Promise<unknown>): Promise<string> {
   );
 }
 
+/** A mailbox address of a fresh key at the relay. */
+function addressAt(relay: string, chain: 'mainnet' | 'floonet' = 'mainnet'): string {
+  return vaxoboxAddressOf(vaxoboxKeyOf(chain, new MailboxKey(random(32)).publicKey), relay);
+}
+
+const ann = addressAt('relay.old.example');
+const bob = addressAt('mail.example.net:8443');
+
+describe('pairings kept by the engine', () => {
+  it('imports a backup once: new pairings, ones already here, and unusable entries', async () => {
+    const backup = pairingBackup([
+      {
+        id: 'p-ann',
+        peerAddress: ann,
+        name: 'Ann',
+        domainProven: true,
+        domain: 'ann.example',
+        movedRelay: 'relay.example.org',
+      },
+      { id: 'p-bob', peerAddress: bob, peerName: 'Bob', kind: 'shop', verified: true },
+      { id: 'p-other-net', peerAddress: addressAt('relay.example.org', 'floonet') },
+      { id: 'p-no-address', peerAddress: 'not an address' },
+    ]);
+    expect(await wallet.contactsImport(backup)).toEqual({
+      imported: 2,
+      auxCount1: 0,
+      auxCount2: 2,
+    });
+    // Again: the same two are here already, also under another id for the same contact.
+    const again = pairingBackup([
+      { id: 'p-ann', peerAddress: ann },
+      { id: 'p-ann-2', peerAddress: ann.replace('relay.old.example', 'elsewhere.example') },
+    ]);
+    expect(await wallet.contactsImport(again)).toEqual({ imported: 0, auxCount1: 2, auxCount2: 0 });
+
+    const list = await wallet.contacts();
+    expect(list.map((c) => c.id)).toEqual(['p-ann', 'p-bob']);
+    expect(list[0]).toMatchObject({
+      name: 'Ann',
+      peerAddress: ann,
+      relay: 'relay.old.example',
+      movedRelay: 'relay.example.org',
+      domainProven: true,
+      imported: true,
+      status: 'paired',
+      invoicesAllowed: true,
+    });
+    expect(await wallet.contact('p-bob')).toMatchObject({
+      name: '',
+      peerName: 'Bob',
+      kind: 'shop',
+      relay: 'mail.example.net:8443',
+      status: 'verified',
+      state: 'verified',
+    });
+  });
+
+  it.each([
+    ['not JSON', 'pairings please'],
+    ['another format', JSON.stringify({ format: 'other', version: 1, pairings: [] })],
+    ['a later version', JSON.stringify({ format: 'tarkel.pairings', version: 2, pairings: [] })],
+    ['no list', JSON.stringify({ format: 'tarkel.pairings', version: 1 })],
+    ['too large', 'x'.repeat(4 * 1024 * 1024 + 1)],
+  ])('refuses a text that is no backup of pairings: %s', async (_name, text) => {
+    expect(await failureKind(wallet.contactsImport(text))).toBe('invalidPairingText');
+  });
+
+  it('applies only the relay move the contact announced, once', async () => {
+    const move = (newRelay: string) =>
+      failureKind(wallet.contactApplyRelayMove({ pairingId: 'p-ann', newRelay }));
+    expect(await move('other.example.org')).toBe('relayMoveNotRequested');
+    expect(
+      await failureKind(
+        wallet.contactApplyRelayMove({ pairingId: 'p-bob', newRelay: 'x.example' }),
+      ),
+    ).toBe('relayMoveNotRequested');
+    expect(await move('Relay.Example.org')).toBe('none');
+    const moved = await wallet.contact('p-ann');
+    expect(moved).toMatchObject({ relay: 'relay.example.org', movedRelay: undefined });
+    expect(moved.peerAddress).toBe(ann.replace('relay.old.example', 'relay.example.org'));
+    expect(await move('relay.example.org')).toBe('relayMoveNotRequested');
+  });
+
+  it('exports the pairings in force as a backup that imports elsewhere', async () => {
+    await wallet.contactSetAllowInvoices({ pairingId: 'p-bob', allow: false });
+    expect(await wallet.contact('p-bob')).toMatchObject({ invoicesAllowed: false });
+    const text = await wallet.contactsExport();
+    const doc = JSON.parse(text);
+    expect(doc.pairings.map((p: { id: string }) => p.id)).toEqual(['p-ann', 'p-bob']);
+    expect(doc.pairings[0].peerAddress).toContain('@relay.example.org');
+    expect(doc.pairings[1]).toMatchObject({ invoicesAllowed: false, verified: true });
+    expect(await wallet.contactsImport(text)).toEqual({ imported: 0, auxCount1: 2, auxCount2: 0 });
+  });
+
+  it('ends a pairing, then removes it; an unknown id fails contactNotFound everywhere', async () => {
+    // Offline: the contact is not told, and the answer says so.
+    expect(await wallet.contactUnpair({ pairingId: 'p-bob', relayMode: 'offline' })).toBe(false);
+    expect(await wallet.contact('p-bob')).toMatchObject({
+      status: 'ended',
+      endReason: 'unpaired',
+      endedAtMs: expect.any(BigInt),
+    });
+    expect(JSON.parse(await wallet.contactsExport()).pairings).toHaveLength(1);
+    expect(await wallet.contactRemove('p-bob')).toBe(true);
+    expect((await wallet.contacts()).map((c) => c.id)).toEqual(['p-ann']);
+
+    const unknown = 'p-bob';
+    const calls: [string, () => Promise<unknown>][] = [
+      ['contact', () => wallet.contact(unknown)],
+      ['contactRemove', () => wallet.contactRemove(unknown)],
+      ['contactUnpair', () => wallet.contactUnpair({ pairingId: unknown, relayMode: 'offline' })],
+      [
+        'contactApplyRelayMove',
+        () => wallet.contactApplyRelayMove({ pairingId: unknown, newRelay: 'relay.example.org' }),
+      ],
+      [
+        'contactSetAllowInvoices',
+        () => wallet.contactSetAllowInvoices({ pairingId: unknown, allow: true }),
+      ],
+      ['contactOutbox', () => wallet.contactOutbox(unknown)],
+    ];
+    for (const [name, call] of calls) {
+      expect([name, await failureKind(call())]).toEqual([name, 'contactNotFound']);
+    }
+  });
+});
+
 describe('the contact of a transaction', () => {
   it('is none for a known transaction and refuses an unknown id or a locked wallet', async () => {
     const ids = (await wallet.transactions()).map((tx) => tx.id);
@@ -50,5 +181,6 @@ describe('the contact of a transaction', () => {
     );
     wallet.lock();
     expect(await failureKind(wallet.contactOfTransaction(ids[0]!))).toBe('locked');
+    expect(await failureKind(wallet.contacts())).toBe('locked');
   });
 });

@@ -14,7 +14,7 @@ import {
   makeSendOptions,
   type WalletConfig,
 } from '../../tarkel/wire/types/sent.ts';
-import { walletConfigOn } from '../../test/bridge_wallet_support.ts';
+import { minerPays, walletConfigOn } from '../../test/bridge_wallet_support.ts';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
 import { fundCommand } from '../../usernet/fund_cli.ts';
@@ -105,14 +105,7 @@ beforeAll(async () => {
   runtime = TarkelRuntime.create();
   a = await newWallet('a');
   b = await newWallet('b');
-  // The miner pays A by a slate text: create, receive, finalize and post.
-  await net.miner.wallet.refresh(() => {});
-  const sent = net.miner.wallet.payments.createSendSlate(
-    { ...ask(50n * VAXO), options: undefined },
-    'for A',
-  );
-  const answer = await a.receiveSlate(sent.text);
-  await net.miner.wallet.payments.finalizeAndPost(answer.text);
+  await minerPays(net, a, 50n * VAXO, 'for A');
   await confirm();
 }, 120_000);
 

@@ -5,6 +5,7 @@
 import { paymentCalls } from '../../tarkel/wire/calls/payments.ts';
 import type { HandlerRegistry } from '../dispatch.ts';
 import { EngineError } from '../wallet/errors.ts';
+import { relayRun } from './relay.ts';
 import { resendHttp, resendVaxobox, sendHttp, sendVaxobox } from './slate_routes.ts';
 import { run } from './wallet.ts';
 
@@ -68,13 +69,17 @@ export function installPaymentHandlers(registry: HandlerRegistry): void {
     run(() => a.wallet.core.payments.payInvoiceSlate(a.slate, a)),
   );
   registry.register(p.walletVaxoWalletSweepInvoices, (a) =>
-    run(() => a.wallet.core.payments.sweepInvoices(a.expiryAgeS)),
+    run(() => {
+      const swept = a.wallet.core.payments.sweepInvoices(a.expiryAgeS);
+      a.wallet.core.contacts.invoices.sweepReceived();
+      return swept;
+    }),
   );
   registry.register(p.walletVaxoWalletCancelTransaction, (a) =>
     run(() => a.wallet.core.payments.cancelTransaction(a.localTxId)),
   );
   registry.register(p.walletVaxoWalletRelayCancelTransaction, (a) =>
-    run(() => a.wallet.core.payments.relayCancelTransaction(a.localTxId)),
+    relayRun(() => a.wallet.core.contacts.withdrawals.relayCancel(a.localTxId)),
   );
   registry.register(p.walletVaxoWalletRecoverTransaction, (a) =>
     run(async () => {

@@ -15,7 +15,7 @@ import { nodeTip } from '../wallet/wallet_service.ts';
 import { coreConfig, depsFor, run, type WalletHandle } from './wallet.ts';
 
 /** Relay failures become the engine's error record; others go to the wallet calls' mapping. */
-function relayRun<T>(work: () => T | Promise<T>): Promise<T> {
+export function relayRun<T>(work: () => T | Promise<T>): Promise<T> {
   return run(async () => {
     try {
       return await work();

@@ -8,18 +8,29 @@ import { readSlateText } from '../../tarkel/wire/formats/slate_text.ts';
 import type { HttpResentTx, HttpSentTx, SentTx } from '../../tarkel/wire/types/payments.ts';
 import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
 import type { WalletRelay } from '../relay/wallet_relay.ts';
+import { readContactMail } from '../wallet/contact_mail.ts';
 import { EngineError, typeOf } from '../wallet/errors.ts';
 import type { Wallet } from '../wallet/wallet.ts';
 
 const maxAnswerChars = 1024 * 1024;
 const httpTimeoutMs = 30_000;
 
-/** Answers received slates for the wallet until the returned function is called. */
+/** Answers received slates and contact notices for the wallet until the returned function is called. */
 export function routeSlates(core: Wallet, relay: WalletRelay): () => void {
   const stopListener = relay.setSlateReceiver(
     async (text) => core.payments.receiveSlate(text, { transport: 'http' }).text,
   );
   const stopMailbox = relay.mailbox.setHandler(async (message) => {
+    const notice = readContactMail(message.payload);
+    if (notice !== undefined) {
+      try {
+        core.contacts.take(message.from, notice);
+      } catch (error) {
+        // A notice the wallet refuses would only come back; a store failure stays for later.
+        if (!(error instanceof EngineError)) throw error;
+      }
+      return;
+    }
     const text = new TextDecoder().decode(message.payload);
     let stage: string;
     try {
@@ -30,7 +41,10 @@ export function routeSlates(core: Wallet, relay: WalletRelay): () => void {
     try {
       if (stage === 'S1') {
         if (message.from === undefined) return;
-        const answer = core.payments.receiveSlate(text, { transport: 'vaxobox' });
+        const answer = core.payments.receiveSlate(text, {
+          transport: 'vaxobox',
+          counterparty: message.from,
+        });
         await relay.mailbox.send(message.from, new TextEncoder().encode(answer.text));
       } else if (stage === 'S2' || stage === 'I2') {
         await core.payments.finalizeAndPost(text);

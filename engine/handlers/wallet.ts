@@ -38,6 +38,10 @@ export class WalletHandle implements EngineObject {
     engine: EngineServices,
   ) {
     this.relay = walletRelayOf(core, config, engine);
+    core.attachContacts({
+      chain: config.chain,
+      send: (to, payload) => this.relay.mailbox.send(to, payload),
+    });
     this.#stopRoutes = routeSlates(core, this.relay);
   }
 

@@ -41,7 +41,13 @@ export type EngineErrorKind =
   | 'tooHeavy'
   | 'paymentExpired'
   | 'onChain'
-  | 'inPool';
+  | 'inPool'
+  | 'contactNotFound'
+  | 'contactsOffline'
+  | 'invalidPairingText'
+  | 'relayMoveNotRequested'
+  | 'pairingEnded'
+  | 'contactRefusesInvoices';
 
 export interface EngineErrorDetails {
   readonly detailCode?: number;

@@ -27,6 +27,7 @@ import { EngineError } from './errors.ts';
 import { feeOf } from './fee_rule.ts';
 import type { WalletKeys } from './keys.ts';
 import type { NodeLink } from './node_link.ts';
+import type { Ask, Route } from './payment_ask.ts';
 import { postedTxWire } from './posted_wire.ts';
 import {
   canonical,
@@ -83,13 +84,6 @@ export interface PaymentParts {
 export const paymentTtlBlocks = 1440;
 const slateChain = 'mainnet';
 
-/** What a send asks for; the names are those of the payment calls. */
-export interface Ask {
-  readonly amount: bigint;
-  readonly minimumConfirmations: bigint;
-  readonly options: SendOptions | undefined;
-}
-
 export class Payments {
   readonly #store: WalletStore;
   readonly #keys: WalletKeys;
@@ -140,7 +134,7 @@ export class Payments {
   createSendSlate(
     ask: Ask,
     message: string | undefined,
-    route: { transport?: string; counterparty?: string } = {},
+    route: Route = {},
   ): Slate & { fee: bigint; amount: bigint } {
     const slateId = crypto.randomUUID();
     return this.#store.atomically(() => {
@@ -174,7 +168,7 @@ export class Payments {
   }
 
   /** S1 → S2: checks the sender's side, adds this wallet's output and signature. */
-  receiveSlate(text: string, route: { transport?: string } = {}): ReceivedSlate {
+  receiveSlate(text: string, route: Route = {}): ReceivedSlate {
     const doc = readSlate(text);
     if (doc.stage === 'I1') refuse('an invoice is paid, not received');
     expectStage(doc, 'S1');
@@ -193,6 +187,7 @@ export class Payments {
         amountDebited: 0n,
         fee: doc.fee,
         transport: route.transport,
+        counterparty: route.counterparty,
         messages: messagesOf('sender', participant(doc, 'sender')?.message),
         status: 'received',
       });
@@ -321,7 +316,7 @@ export class Payments {
   // === INVOICES ===
 
   /** I1: this wallet's output and keys, asking the payer for the amount. */
-  issueInvoiceSlate(amount: bigint, message: string | undefined): Slate {
+  issueInvoiceSlate(amount: bigint, message: string | undefined, route: Route = {}): Slate {
     if (amount <= 0n) throw new EngineError('invalidArgument', 'the amount must be above zero');
     const slateId = crypto.randomUUID();
     return this.#store.atomically(() => {
@@ -332,6 +327,7 @@ export class Payments {
         amountCredited: amount,
         amountDebited: 0n,
         fee: undefined,
+        ...route,
         messages: messagesOf('receiver', message),
       });
       const { output, secret } = this.#receiverOutput(txId, amount);
@@ -352,7 +348,7 @@ export class Payments {
   }
 
   /** I1 → I2: checks the requester's output, pays it and signs. */
-  payInvoiceSlate(text: string, ask: Ask): PaidInvoiceSlate {
+  payInvoiceSlate(text: string, ask: Ask, route: Route = {}): PaidInvoiceSlate {
     const doc = readSlate(text);
     expectStage(doc, 'I1');
     if (doc.amount !== ask.amount) {
@@ -374,6 +370,7 @@ export class Payments {
         amountDebited: sum(selection.inputs),
         amountCredited: selection.change,
         fee: selection.fee,
+        ...route,
         messages: messagesOf('receiver', participant(doc, 'receiver')?.message),
       });
       const side = this.#senderSide(txId, selection);
@@ -511,12 +508,6 @@ export class Payments {
     this.#close(tx, 'cancelled');
     this.#emit({ kind: 'paymentCancelled', txId, slateId: tx.slateId });
     return spent ? 'spentElsewhere' : 'cancelled';
-  }
-
-  /** No slate of this engine goes through a relay that can be told of a withdrawal yet. */
-  relayCancelTransaction(txId: number): 'noRelayId' {
-    this.#tx(txId);
-    return 'noRelayId';
   }
 
   /** Posts a finished transaction to the node again. */

@@ -11,6 +11,7 @@ import type {
   TxStatus,
 } from '../../tarkel/wire/types/enums.ts';
 import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
+import { CONTACT_MIGRATION } from './contact_sql.ts';
 import type { OutputRow, TxRow } from './store_rows.ts';
 
 /** Schema steps in order; the file's user_version counts the steps it has. */
@@ -70,6 +71,7 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX slates_tx ON slates (tx_id);
   `,
+  CONTACT_MIGRATION,
 ];
 
 export interface RawSlate {

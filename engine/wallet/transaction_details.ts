@@ -41,7 +41,7 @@ export function detailsOf(
     unansweredAtMs: undefined,
     originUnverified: false,
     coinbase: tx.coinbase,
-    relayCancellable: false,
+    relayCancellable: relayWithdrawable(tx),
     expiredReason: undefined,
     cancelledReason: undefined,
     recovery: undefined,
@@ -53,4 +53,20 @@ export function detailsOf(
     viaVaxo1Link: false,
     chainReplaced: undefined,
   };
+}
+
+/** A send, or a request this wallet issued, that went out through the other side's mailbox. */
+export function sentThroughMailbox(tx: TxRow): boolean {
+  return (
+    tx.transport === 'vaxobox' &&
+    tx.counterparty !== undefined &&
+    tx.slateId !== undefined &&
+    ((tx.direction === 'outgoing' && tx.flow === 'payment') ||
+      (tx.direction === 'incoming' && tx.flow === 'invoice'))
+  );
+}
+
+/** Such a slate still unanswered: the other side's mailbox can be told it is withdrawn. */
+export function relayWithdrawable(tx: TxRow): boolean {
+  return sentThroughMailbox(tx) && tx.status === 'sent';
 }

@@ -19,12 +19,14 @@ import { AppDataSealer } from './app_data.ts';
 import { type BalanceView, summaryOf, walletOutputOf } from './balances.ts';
 import type { ReadCounts } from './chain_reader.ts';
 import { ChainSync } from './chain_sync.ts';
+import { ContactBook } from './contact_book.ts';
 import type { EngineDeps, WalletConfig } from './deps.ts';
 import { EngineError, isEngineError } from './errors.ts';
 import type { WalletKeys } from './keys.ts';
 import { phraseOf } from './mnemonic.ts';
 import type { NodeClient } from './node_client.ts';
 import { NodeLink } from './node_link.ts';
+import type { ContactEvent, ContactLink } from './pairings.ts';
 import { type PaymentEvent, Payments } from './payments.ts';
 import type { PinVault } from './pin_vault.ts';
 import { detailsOf } from './transaction_details.ts';
@@ -33,8 +35,13 @@ import type { WalletStore } from './wallet_store.ts';
 
 /** The events the core raises; the fields of the engine's record it leaves out are absent. */
 export interface CoreEvent
-  extends Partial<Pick<WalletEvent, 'summary' | 'txId' | 'status' | 'slateId' | 'kernelExcess'>> {
-  readonly kind: Extract<WalletEventKind, 'balance' | PaymentEvent['kind']>;
+  extends Partial<
+    Pick<
+      WalletEvent,
+      'summary' | 'txId' | 'status' | 'slateId' | 'kernelExcess' | 'contactId' | 'contactChange'
+    >
+  > {
+  readonly kind: Extract<WalletEventKind, 'balance' | PaymentEvent['kind'] | ContactEvent['kind']>;
 }
 
 export interface WalletEventListener {
@@ -67,6 +74,7 @@ export class Wallet {
   readonly #listeners = new Set<WalletEventListener>();
   readonly #sync: ChainSync;
   readonly #payments: Payments;
+  #contacts: ContactBook | undefined;
   #locked = false;
 
   constructor(parts: WalletParts) {
@@ -98,6 +106,35 @@ export class Wallet {
   get payments(): Payments {
     this.#open();
     return this.#payments;
+  }
+
+  /** Gives the wallet its way to other wallets' mailboxes; its contact calls work from then on. */
+  attachContacts(link: ContactLink): void {
+    this.#contacts = new ContactBook({
+      store: this.#store,
+      payments: this.#payments,
+      deps: this.#d,
+      link,
+      emit: (event) => this.#paymentEvent(event),
+    });
+  }
+
+  /** The pairings and the requests between contacts; each call checks that the wallet is open. */
+  get contacts(): ContactBook {
+    this.#open();
+    if (this.#contacts === undefined) {
+      throw new EngineError('unsupported', 'this wallet reaches no mailboxes');
+    }
+    return this.#contacts;
+  }
+
+  /** The pairing a transaction belongs to, if any. */
+  async contactOfTransaction(txId: number): Promise<string | undefined> {
+    this.#open();
+    if (this.#store.tx(txId) === undefined) {
+      throw new EngineError('invalidArgument', `no transaction ${txId}`);
+    }
+    return this.#store.contacts.pairingOfTx(txId);
   }
 
   get walletId(): string {
@@ -354,7 +391,7 @@ export class Wallet {
     this.#emit({ kind: 'balance', summary });
   }
 
-  #paymentEvent(event: PaymentEvent): void {
+  #paymentEvent(event: PaymentEvent | ContactEvent): void {
     const status = event.txId === undefined ? undefined : this.#store.tx(event.txId)?.status;
     this.#emit({ ...event, status });
     if (event.kind === 'transaction')

@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { TxStatus } from '../../tarkel/wire/types/enums.ts';
+import { ContactStore } from './contact_sql.ts';
 import { EngineError, typeOf } from './errors.ts';
 import type { NewTx, OutputRow, SlateRow, TxRow } from './store_rows.ts';
 import {
@@ -71,11 +72,14 @@ export class WalletStore {
   readonly #db: Database.Database;
   readonly #s: ReturnType<typeof statements>;
   readonly file: string;
+  /** The pairings, their requests and their outbox. */
+  readonly contacts: ContactStore;
 
   private constructor(db: Database.Database, file: string) {
     this.#db = db;
     this.file = file;
     this.#s = statements(db);
+    this.contacts = new ContactStore(db);
   }
 
   static exists(dataPath: string): boolean {

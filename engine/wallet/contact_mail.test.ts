@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { type ContactMail, readContactMail, writeContactMail } from './contact_mail.ts';
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+
+describe('contact notices in a mailbox', () => {
+  it.each<ContactMail>([
+    { kind: 'invoice', slate: '{"id":"s"}', expiresAt: 1_800_000_000n },
+    { kind: 'invoice', slate: 'slate', expiresAt: undefined },
+    { kind: 'decline', slateId: 'slate-1' },
+    { kind: 'withdraw', slateId: 'slate-2' },
+    { kind: 'unpair' },
+  ])('reads back what it wrote: $kind', (mail) => {
+    expect(readContactMail(writeContactMail(mail))).toEqual(mail);
+  });
+
+  it.each([
+    ['a bare slate', '{"id":"s","stage":"S1"}'],
+    ['no JSON', 'hello'],
+    ['invalid UTF-8', '\uFFFD'],
+    ['another marker', '{"contactMail":2,"kind":"unpair"}'],
+    ['an unknown kind', '{"contactMail":1,"kind":"pay"}'],
+    ['a decline without slate', '{"contactMail":1,"kind":"decline"}'],
+    ['an empty slate id', '{"contactMail":1,"kind":"withdraw","slateId":""}'],
+    ['a long slate id', `{"contactMail":1,"kind":"withdraw","slateId":"${'x'.repeat(129)}"}`],
+    ['an invoice without slate', '{"contactMail":1,"kind":"invoice"}'],
+    ['a number as expiry', '{"contactMail":1,"kind":"invoice","slate":"s","expiresAt":5}'],
+    ['a negative expiry', '{"contactMail":1,"kind":"invoice","slate":"s","expiresAt":"-5"}'],
+    ['a list', '[1]'],
+  ])('is no notice: %s', (_name, text) => {
+    const payload = text === '\uFFFD' ? new Uint8Array([0xff, 0xfe]) : bytes(text);
+    expect(readContactMail(payload)).toBeUndefined();
+  });
+});

@@ -1,0 +1,64 @@
+// The rows of the wallet's pairings, the requests contacts sent and the outbox to contacts.
+import type { ContactKind, PairingEndReason } from '../../tarkel/wire/types/enums.ts';
+
+/** A made pairing; one that ended is kept, with why and when. */
+export type PairingStatusRow = 'paired' | 'verified' | 'ended';
+
+export interface PairingRow {
+  readonly id: string;
+  /** The contact's mailbox key: the "es…" part of its address, which its letters are signed by. */
+  readonly peerKey: string;
+  /** The contact's mailbox address to send to: key "@" relay. */
+  readonly peerAddress: string;
+  /** The name this wallet gave; blank for none. */
+  readonly name: string;
+  readonly peerName: string | undefined;
+  readonly kind: ContactKind | undefined;
+  readonly status: PairingStatusRow;
+  readonly invoicesAllowed: boolean;
+  readonly appContactId: string | undefined;
+  readonly imported: boolean;
+  readonly createdMs: number;
+  readonly lastHeardMs: number | undefined;
+  readonly verifiedMs: number | undefined;
+  readonly peerVerifiedMs: number | undefined;
+  readonly domain: string | undefined;
+  readonly domainProven: boolean;
+  /** The relay the contact announced a move to, until the move is applied. */
+  readonly movedRelay: string | undefined;
+  readonly endReason: PairingEndReason | undefined;
+  readonly endedMs: number | undefined;
+}
+
+export type InvoiceState = 'pending' | 'paid' | 'declined' | 'withdrawn' | 'dropped' | 'expired';
+
+/** A payment request a contact sent this wallet. */
+export interface ReceivedInvoiceRow {
+  readonly slateId: string;
+  readonly pairingId: string;
+  readonly amount: bigint;
+  /** The request's slate text, as it came. */
+  readonly slate: string;
+  /** Whole seconds since the epoch. */
+  readonly expiresAt: bigint | undefined;
+  readonly createdMs: number;
+  readonly state: InvoiceState;
+}
+
+/** i2: the answer of a paid request; i1: the decline of one. */
+export type OutboxStage = 'i1' | 'i2';
+export type OutboxState = 'queued' | 'delivered' | 'stuck';
+
+/** A message to a contact, kept until it was delivered. */
+export interface OutboxRow {
+  readonly id: number;
+  readonly pairingId: string;
+  readonly slateId: string;
+  readonly stage: OutboxStage;
+  /** The message as sent: a slate text or a contact notice. */
+  readonly payload: string;
+  readonly state: OutboxState;
+  readonly tries: number;
+  readonly createdMs: number;
+  readonly sentMs: number | undefined;
+}

@@ -1,0 +1,294 @@
+/**
+ * The wallet's pairings with contacts: reading them, their settings, relay moves, ending and
+ * removing them, and their backup. A pairing names the contact's mailbox; the contact is known
+ * by the mailbox key its letters are signed with, whatever relay they come through.
+ */
+import type { EngineChain } from '../../tarkel/wire/formats/engine_chain.ts';
+import { vaxoboxAddressOf, vaxoboxPublicKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
+import type { ContactImportSummary, ContactView } from '../../tarkel/wire/types/contacts.ts';
+import type { ContactChange, ContactRelayMode } from '../../tarkel/wire/types/enums.ts';
+import { writeContactMail } from './contact_mail.ts';
+import type { PairingRow } from './contact_rows.ts';
+import type { ContactStore } from './contact_sql.ts';
+import { EngineError } from './errors.ts';
+import type { EngineLogger } from './log.ts';
+import { type BackupPairing, readPairingsBackup, writePairingsBackup } from './pairings_backup.ts';
+
+/** How the contacts code reaches other wallets: sealed letters to their mailboxes. */
+export interface ContactLink {
+  readonly chain: EngineChain;
+  /** Seals `payload` to the owner of the address and posts it to its relay. */
+  readonly send: (to: string, payload: Uint8Array) => Promise<void>;
+}
+
+/** A contact step the wallet tells its listeners about. */
+export interface ContactEvent {
+  readonly kind:
+    | 'invoiceFromContact'
+    | 'invoiceDeclined'
+    | 'invoiceWithdrawn'
+    | 'invoiceExpired'
+    | 'outboxDelivered'
+    | 'outboxStuck'
+    | 'contactUpdated'
+    | 'contactUnpaired';
+  readonly txId?: number;
+  readonly slateId?: string;
+  readonly contactId?: string;
+  readonly contactChange?: ContactChange;
+}
+
+export interface ContactParts {
+  readonly store: ContactStore;
+  readonly link: ContactLink;
+  readonly now: () => number;
+  readonly logger: EngineLogger;
+  readonly emit: (event: ContactEvent) => void;
+}
+
+/** The mailbox key of an address: the part before "@". */
+export function peerKeyOf(address: string): string {
+  const at = address.indexOf('@');
+  return at < 0 ? address : address.slice(0, at);
+}
+
+/** The relay of an address: the part after "@". */
+function relayOfAddress(address: string): string {
+  return address.slice(address.indexOf('@') + 1);
+}
+
+export class Pairings {
+  readonly #store: ContactStore;
+  readonly #link: ContactLink;
+  readonly #now: () => number;
+  readonly #logger: EngineLogger;
+  readonly #emit: (event: ContactEvent) => void;
+
+  constructor(parts: ContactParts) {
+    this.#store = parts.store;
+    this.#link = parts.link;
+    this.#now = parts.now;
+    this.#logger = parts.logger;
+    this.#emit = parts.emit;
+  }
+
+  list(): ContactView[] {
+    return this.#store.pairings().map(viewOf);
+  }
+
+  view(id: string): ContactView {
+    return viewOf(this.row(id));
+  }
+
+  /** @throws {EngineError} contactNotFound for an id this wallet has no pairing of */
+  row(id: string): PairingRow {
+    const row = this.#store.pairing(id);
+    if (row === undefined) throw new EngineError('contactNotFound', 'no pairing with that id');
+    return row;
+  }
+
+  /** A pairing still in force. */
+  live(id: string): PairingRow {
+    const row = this.row(id);
+    if (row.status === 'ended') throw new EngineError('pairingEnded', 'the pairing has ended');
+    return row;
+  }
+
+  /** The pairing in force with the wallet whose verified address sent a letter. */
+  ofSender(from: string | undefined): PairingRow | undefined {
+    return from === undefined ? undefined : this.#store.livePairingOfKey(peerKeyOf(from));
+  }
+
+  /** The contact was heard from now. */
+  heard(row: PairingRow): PairingRow {
+    const heard = { ...row, lastHeardMs: this.#now() };
+    this.#store.putPairing(heard);
+    return heard;
+  }
+
+  /** Moves the contact to the relay it announced; any other relay is refused. */
+  applyRelayMove(id: string, newRelay: string): void {
+    const row = this.live(id);
+    const wanted = newRelay.trim().toLowerCase();
+    if (row.movedRelay === undefined || row.movedRelay.toLowerCase() !== wanted) {
+      throw new EngineError('relayMoveNotRequested', 'the contact did not ask to move there');
+    }
+    let peerAddress: string;
+    try {
+      peerAddress = vaxoboxAddressOf(row.peerKey, wanted);
+    } catch {
+      throw new EngineError('invalidArgument', 'the new relay is no relay address');
+    }
+    this.#store.putPairing({ ...row, peerAddress, movedRelay: undefined });
+    this.#logger.log('info', 'contacts', `a contact moved to the relay ${wanted}`);
+    this.#emit({ kind: 'contactUpdated', contactId: id, contactChange: 'address' });
+  }
+
+  setAllowInvoices(id: string, allow: boolean): void {
+    const row = this.row(id);
+    this.#store.putPairing({ ...row, invoicesAllowed: allow });
+    if (!allow) this.#store.dropPendingInvoicesOf(id);
+  }
+
+  /** Ends the pairing and tells the contact; true when the contact was told. */
+  async unpair(id: string, relayMode: ContactRelayMode): Promise<boolean> {
+    const row = this.row(id);
+    if (row.status === 'ended') return false;
+    this.#end(row);
+    if (relayMode === 'offline') return false;
+    try {
+      await this.#link.send(row.peerAddress, writeContactMail({ kind: 'unpair' }));
+      return true;
+    } catch {
+      this.#logger.log('warn', 'contacts', 'the contact could not be told of the unpairing');
+      return false;
+    }
+  }
+
+  /** The contact ended the pairing. */
+  endedByPeer(row: PairingRow): void {
+    this.#end(row);
+    this.#emit({ kind: 'contactUnpaired', contactId: row.id });
+  }
+
+  #end(row: PairingRow): void {
+    this.#store.putPairing({
+      ...row,
+      status: 'ended',
+      endReason: 'unpaired',
+      endedMs: this.#now(),
+      movedRelay: undefined,
+    });
+    this.#store.dropPendingInvoicesOf(row.id);
+  }
+
+  remove(id: string): boolean {
+    this.row(id);
+    this.#store.dropPendingInvoicesOf(id);
+    return this.#store.removePairing(id);
+  }
+
+  /** The pairings in force, as one backup text. */
+  exportText(): string {
+    return writePairingsBackup(
+      this.#store
+        .pairings()
+        .filter((p) => p.status !== 'ended')
+        .map(backupOf),
+    );
+  }
+
+  /**
+   * Adds the pairings of a backup that this wallet does not have. Counts: added, already here
+   * (same id or same contact), and entries that cannot be used (unreadable, other network).
+   */
+  importText(text: string): ContactImportSummary {
+    const backup = readPairingsBackup(text);
+    let imported = 0;
+    let present = 0;
+    let unusable = backup.unreadable;
+    for (const entry of backup.pairings) {
+      if (vaxoboxPublicKeyOf(entry.peerAddress, this.#link.chain) === undefined) {
+        unusable++;
+        continue;
+      }
+      const peerKey = peerKeyOf(entry.peerAddress);
+      if (
+        this.#store.pairing(entry.id) !== undefined ||
+        this.#store.livePairingOfKey(peerKey) !== undefined
+      ) {
+        present++;
+        continue;
+      }
+      this.#store.putPairing(rowOf(entry, peerKey));
+      imported++;
+    }
+    this.#logger.log(
+      'info',
+      'contacts',
+      `pairings imported: ${imported}, present: ${present}, unusable: ${unusable}`,
+    );
+    return { imported, auxCount1: present, auxCount2: unusable };
+  }
+}
+
+function rowOf(entry: BackupPairing, peerKey: string): PairingRow {
+  return {
+    id: entry.id,
+    peerKey,
+    peerAddress: entry.peerAddress,
+    name: entry.name,
+    peerName: entry.peerName,
+    kind: entry.kind,
+    status: entry.verified ? 'verified' : 'paired',
+    invoicesAllowed: entry.invoicesAllowed,
+    appContactId: entry.appContactId,
+    imported: true,
+    createdMs: entry.createdAtMs,
+    lastHeardMs: entry.lastHeardAtMs,
+    verifiedMs: entry.verifiedAtMs,
+    peerVerifiedMs: entry.peerVerifiedAtMs,
+    domain: entry.domain,
+    domainProven: entry.domainProven,
+    movedRelay: entry.movedRelay?.trim().toLowerCase(),
+    endReason: undefined,
+    endedMs: undefined,
+  };
+}
+
+function backupOf(p: PairingRow): BackupPairing {
+  return {
+    id: p.id,
+    peerAddress: p.peerAddress,
+    name: p.name,
+    peerName: p.peerName,
+    kind: p.kind,
+    verified: p.status === 'verified',
+    invoicesAllowed: p.invoicesAllowed,
+    appContactId: p.appContactId,
+    createdAtMs: p.createdMs,
+    lastHeardAtMs: p.lastHeardMs,
+    verifiedAtMs: p.verifiedMs,
+    peerVerifiedAtMs: p.peerVerifiedMs,
+    domain: p.domain,
+    domainProven: p.domainProven,
+    movedRelay: p.movedRelay,
+  };
+}
+
+const ms = (v: number | undefined) => (v === undefined ? undefined : BigInt(v));
+
+export function viewOf(p: PairingRow): ContactView {
+  return {
+    id: p.id,
+    name: p.name,
+    peerName: p.peerName,
+    kind: p.kind,
+    state: p.status === 'verified' ? 'verified' : 'paired',
+    sas: [],
+    verifiedAtMs: ms(p.verifiedMs),
+    invoicesAllowed: p.invoicesAllowed,
+    seal: 'off',
+    appContactId: p.appContactId,
+    relay: relayOfAddress(p.peerAddress),
+    imported: p.imported,
+    auxFlag1: false,
+    lastHeardAtMs: ms(p.lastHeardMs),
+    domainProven: p.domainProven,
+    movedRelay: p.movedRelay,
+    peerAddress: p.peerAddress,
+    createdAtMs: BigInt(p.createdMs),
+    status: p.status,
+    auxValue: undefined,
+    peerVerifiedAtMs: ms(p.peerVerifiedMs),
+    auxCount: 0,
+    peerFlags: 0,
+    caps: 0,
+    domain: p.domain,
+    domainKey: undefined,
+    auxBytes: undefined,
+    endReason: p.endReason,
+    endedAtMs: ms(p.endedMs),
+    auxFlag2: false,
+  };
+}
