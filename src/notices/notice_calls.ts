@@ -14,7 +14,6 @@ export interface NoticeCalls {
   noticeBlock(blocked: boolean): void;
   noticeHome(shows: boolean): void;
   noticeSlots(count: number): void;
-  noticeAccessible(accessible: boolean): void;
   noticeEnterScope(scope: string): void;
   noticeLeaveScope(scope: string): void;
   /** The page's app view is up: settings notices reach the board in its language. */

@@ -62,9 +62,6 @@ export function pageNoticeCalls(container: Container): NoticeCalls & { close(): 
     noticeSlots: (count) => {
       board().slots = checkedId(count);
     },
-    noticeAccessible: (accessible) => {
-      board().accessible = accessible === true;
-    },
     noticeEnterScope: (scope) => {
       const key = checkedKey(scope);
       scopes.push(key);

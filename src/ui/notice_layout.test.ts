@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  type NoticeLayoutParams,
-  type NoticeParts,
-  noticeIntrinsicWidths,
-  planNoticeLayout,
-} from './notice_layout.ts';
+import { type NoticeLayoutParams, type NoticeParts, planNoticeLayout } from './notice_layout.ts';
 
 const card: NoticeLayoutParams = {
   iconGap: 10,
@@ -74,12 +69,8 @@ describe('planning a notice', () => {
     expect(plan.inline).toBe(false);
   });
 
-  it('starts the words at 0 without an icon, yet counts the icon gap in the widths', () => {
+  it('starts the words at 0 without an icon', () => {
     expect(planNoticeLayout(parts({ icon: undefined }), card, 300).rects.words!.left).toBe(0);
-    expect(noticeIntrinsicWidths({ words: { min: 50, max: 100 } }, card)).toEqual({
-      min: 10 + 50,
-      max: 10 + 100,
-    });
   });
 
   it('moves content down when a tall icon reaches above the words', () => {

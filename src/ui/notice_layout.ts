@@ -117,24 +117,3 @@ export function planNoticeLayout(
   }
   return { inline, rects: moved, size: { width: w, height: Math.max(content, params.minHeight) } };
 }
-
-/** The widths the layout needs: the least it can take, and the one putting all on one line. */
-export function noticeIntrinsicWidths(
-  widths: Partial<Record<NoticeSlot, { readonly min: number; readonly max: number }>>,
-  params: NoticeLayoutParams,
-): { readonly min: number; readonly max: number } {
-  const of = (slot: NoticeSlot) => widths[slot] ?? { min: 0, max: 0 };
-  const hasActions = widths.actions !== undefined;
-  const min =
-    of('icon').max +
-    params.iconGap +
-    Math.max(of('words').min, of('actions').min) +
-    Math.max(params.textEnd, of('close').max);
-  const max =
-    of('icon').max +
-    params.iconGap +
-    of('words').max +
-    (hasActions ? params.actionGap + of('actions').max : 0) +
-    Math.max(of('close').max, hasActions ? 0 : params.textEnd);
-  return { min, max };
-}

@@ -5,7 +5,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artifacts, axeViolations, launchBrowser, layoutFaults } from './browser.ts';
+import {
+  artifacts,
+  axeViolations,
+  controls,
+  launchBrowser,
+  layoutFaults,
+  tabOrder,
+} from './browser.ts';
 import { type RunningCore, startCore } from './core_process.ts';
 
 let core: RunningCore | undefined;
@@ -67,8 +74,13 @@ describe('a settings file that misses a "]"', () => {
       expect(await axeViolations(page), theme).toEqual([]);
       expect(await layoutFaults(page), theme).toEqual([]);
     }
-    const close = card(page).getByRole('button', { name: 'Close' });
-    await close.focus();
+    expect(await tabOrder(page)).toEqual(await controls(page));
+    // Tab reaches the card's close button, and Enter closes the card.
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    for (let presses = 0; presses < 10 && (await focused()) !== 'Close'; presses++) {
+      await page.keyboard.press('Tab');
+    }
+    expect(await focused()).toBe('Close');
     await page.keyboard.press('Enter');
     await card(page).waitFor({ state: 'detached' });
     await page.close();

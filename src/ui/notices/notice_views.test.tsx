@@ -45,7 +45,6 @@ function fakeCalls() {
     noticeBlock: vi.fn(),
     noticeHome: vi.fn(),
     noticeSlots: vi.fn(),
-    noticeAccessible: vi.fn(),
     noticeEnterScope: vi.fn(),
     noticeLeaveScope: vi.fn(),
     followSettingsNotices: vi.fn(),
