@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Container, overrideValue } from '../state/container.ts';
-import type { NoticeLevel } from './notice.ts';
-import { boardVisible, type NoticeBoard } from './notice_board.ts';
+import { arrivalNoticeTag, type NoticeLevel } from './notice.ts';
+import { boardVisible, type NoticeBoard, slotNotices } from './notice_board.ts';
 import { type NoticeNotifier, noticeProvider } from './notice_notifier.ts';
 import { type NoticeTicker, noticeTickerProvider } from './notice_ticker.ts';
 
@@ -163,9 +163,22 @@ describe('slot notices', () => {
     ]);
   });
 
+  it('orders slot notices gravest first, newest first within a rank', () => {
+    board.show('old info', 'info', { persistent: true });
+    board.show('warning', 'warning', { persistent: true });
+    board.show('success', 'success', { persistent: true });
+    board.show('error', 'error', { persistent: true });
+    expect(slotNotices(state()).map((notice) => notice.message)).toEqual([
+      'error',
+      'warning',
+      'success',
+      'old info',
+    ]);
+  });
+
   it('takes arrivals off by payment id and publishes nothing without a match', () => {
-    board.show('Received', 'success', { persistent: true, tag: 'payment-p1' });
-    board.show('Received', 'success', { persistent: true, tag: 'payment-p2' });
+    board.show('Received', 'success', { persistent: true, tag: arrivalNoticeTag('p1') });
+    board.show('Received', 'success', { persistent: true, tag: arrivalNoticeTag('p2') });
     let published = 0;
     container.listen(noticeProvider, () => published++);
     board.dismissArrived((id) => id === 'nope');
