@@ -2,6 +2,7 @@ import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from '
 import type { NoticeActionRef } from '../../notices/notice_calls.ts';
 import type { NoticeView } from '../../notices/notice_view.ts';
 import { ExpandFade } from '../kit/expand_fade.tsx';
+import { Tip } from '../kit/tip.tsx';
 import { NoticeLayout } from '../notice_layout_view.tsx';
 import { useNoticeBoard, useNoticeStrings } from './board_scope.tsx';
 import { NoticeIcon, noticeColour, noticeLevelLabel } from './notice_look.tsx';
@@ -271,17 +272,18 @@ function NoticeIconButton(props: {
   readonly onPress: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className="notice-icon-button"
-      data-notice-key={props.name}
-      aria-label={props.label}
-      aria-expanded={props.expanded}
-      title={props.label}
-      onClick={props.onPress}
-    >
-      <NoticeIcon glyph={props.glyph} size={16} />
-    </button>
+    <Tip message={props.label}>
+      <button
+        type="button"
+        className="notice-icon-button"
+        data-notice-key={props.name}
+        aria-label={props.label}
+        aria-expanded={props.expanded}
+        onClick={props.onPress}
+      >
+        <NoticeIcon glyph={props.glyph} size={16} />
+      </button>
+    </Tip>
   );
 }
 
