@@ -39,6 +39,13 @@ export function useNoticeBoard(): BoardContext | null {
   return useContext(NoticeBoardContext);
 }
 
+/** A key of this page for one view, kept for the view's life. */
+export function useNoticeKey(kind: string): string {
+  const page = useContext(NoticeBoardContext)?.page;
+  const [key] = useState(() => page?.newKey(kind) ?? kind);
+  return key;
+}
+
 /** The texts of the current language; English where a view stands outside every scope. */
 export function useNoticeStrings() {
   return useL10nIfAny() ?? englishLocalizations();

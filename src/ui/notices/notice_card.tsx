@@ -4,7 +4,7 @@ import type { NoticeView } from '../../notices/notice_view.ts';
 import { ExpandFade } from '../kit/expand_fade.tsx';
 import { Tip } from '../kit/tip.tsx';
 import { NoticeLayout } from '../notice_layout_view.tsx';
-import { useNoticeBoard, useNoticeStrings } from './board_scope.tsx';
+import { useNoticeBoard, useNoticeKey, useNoticeStrings } from './board_scope.tsx';
 import { NoticeIcon, noticeColour, noticeLevelLabel } from './notice_look.tsx';
 import { swipeCloses, swipeOpacity } from './swipe.ts';
 import './notices.css';
@@ -20,12 +20,10 @@ export interface NoticeCardProps {
   readonly onClose?: () => void;
 }
 
-let holders = 0;
-
 /** Holds the board while the user points at, presses, focuses or unfolds a card. */
 function useHolding(notice: NoticeView, flags: readonly boolean[]) {
   const page = useNoticeBoard()?.page;
-  const [holder] = useState(() => `card-${++holders}`);
+  const holder = useNoticeKey('card');
   const holds = notice.tier !== 'slot' && flags.some(Boolean);
   useEffect(() => {
     if (!holds || !page) return;

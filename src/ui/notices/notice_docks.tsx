@@ -1,18 +1,16 @@
-import { type ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import type { NoticeView } from '../../notices/notice_view.ts';
-import { useNoticeBoard, useNoticeStrings } from './board_scope.tsx';
+import { useNoticeBoard, useNoticeKey, useNoticeStrings } from './board_scope.tsx';
 import { NoticeLane, NoticeLanes, useLanesRegion } from './notice_lanes.tsx';
 import { NoticeIcon, noticeColour, noticeLevelLabel } from './notice_look.tsx';
 import { NoticeStack } from './notice_stack.tsx';
 
 const never = () => () => {};
-let docks = 0;
-
 /** The band above a page's body where the page shows its cards. */
 export function NoticeDock() {
   const page = useNoticeBoard()?.page;
   const region = useLanesRegion();
-  const [id] = useState(() => `dock-${++docks}`);
+  const id = useNoticeKey('dock');
   useLayoutEffect(() => {
     if (!page) return;
     if (region) region.host = id;
@@ -40,12 +38,10 @@ export function NoticeDockLayout(props: {
   );
 }
 
-let homes = 0;
-
 /** Wraps the home tab: tells the board whether the home slot is on screen. */
 export function NoticeHome(props: { readonly active: boolean; readonly children?: ReactNode }) {
   const page = useNoticeBoard()?.page;
-  const [id] = useState(() => `home-${++homes}`);
+  const id = useNoticeKey('home');
   useEffect(() => {
     page?.home(id, props.active);
   }, [page, id, props.active]);
@@ -53,13 +49,11 @@ export function NoticeHome(props: { readonly active: boolean; readonly children?
   return <NoticeLanes active={props.active}>{props.children}</NoticeLanes>;
 }
 
-let quietDocks = 0;
-
 /** Draws the board's quiet notice at the foot of the page started last; clicks pass through. */
 export function NoticeQuietDock() {
   const context = useNoticeBoard();
   const page = context?.page;
-  const [id] = useState(() => `quiet-${++quietDocks}`);
+  const id = useNoticeKey('quiet');
   useSyncExternalStore(page?.subscribe ?? never, () => page?.version ?? 0);
   useLayoutEffect(() => {
     if (!page) return;

@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { visibleCards } from '../../notices/notice_view.ts';
-import { useNoticeBoard, useReducedMotion } from './board_scope.tsx';
+import { useNoticeBoard, useNoticeKey, useReducedMotion } from './board_scope.tsx';
 import { type LaneRank, laneInView } from './lane_choice.ts';
 import { NoticeCard } from './notice_card.tsx';
 import { NoticeStack } from './notice_stack.tsx';
@@ -84,14 +84,12 @@ export interface NoticeLaneProps {
   readonly dock?: string;
 }
 
-let lanes = 0;
-
 /** A place where the visible card may appear; only the one chosen lane shows it. */
 export function NoticeLane(props: NoticeLaneProps) {
   const context = useNoticeBoard();
   const region = useContext(RegionContext);
   const box = useRef<HTMLDivElement>(null);
-  const [id] = useState(() => `lane-${++lanes}`);
+  const id = useNoticeKey('lane');
   const reduced = useReducedMotion();
   const page = context?.page;
   useSyncExternalStore(page?.subscribe ?? noSlack, () => page?.version ?? 0);

@@ -6,8 +6,6 @@ import { NoticeCard } from './notice_card.tsx';
 import { NoticeQuietLine } from './notice_docks.tsx';
 import { NoticeStack } from './notice_stack.tsx';
 
-let scopes = 0;
-
 /**
  * Inside a dialog or sheet: while it is open, notices raised are filed to it and float over
  * it, a card near the top and a quiet line near the bottom. Closing it moves them to the board.
@@ -17,7 +15,7 @@ export function NoticeScope(props: { readonly open: boolean }) {
   const [key, setKey] = useState<NoticeScopeKey>();
   useEffect(() => {
     if (!props.open || !page) return;
-    const entered = `scope-${++scopes}-${Math.random().toString(36).slice(2, 10)}`;
+    const entered = page.newKey('scope');
     void page.calls.noticeEnterScope?.(entered);
     page.cover(1);
     setKey(entered);

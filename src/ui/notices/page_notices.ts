@@ -124,12 +124,22 @@ export class PageNotices {
   #sentBlock: boolean | undefined;
   #sentSlots = false;
   #homeOwner: string | undefined;
+  // Keys the core keeps for this page's holds and scopes, apart from other pages' keys.
+  readonly #prefix = [...crypto.getRandomValues(new Uint8Array(6))]
+    .map((byte) => byte.toString(16).padStart(2, '0'))
+    .join('');
+  #keys = 0;
   readonly #quietDocks: string[] = [];
 
   constructor(
     readonly calls: Partial<NoticeCalls>,
     readonly now: () => number = () => Date.now(),
   ) {}
+
+  /** A key of this page for a lane, dock, hold or scope, unique across pages. */
+  newKey(kind: string): string {
+    return `${kind}-${this.#prefix}-${++this.#keys}`;
+  }
 
   get pick(): LanePick {
     return this.#pick;
