@@ -7,7 +7,7 @@ import {
   type NoticeBoardView,
   visibleCards,
 } from '../../notices/notice_view.ts';
-import { useCore, useHolder } from '../link/link_scope.tsx';
+import { useCore, useHolder, useLinkStatus } from '../link/link_scope.tsx';
 import { PageNotices } from './page_notices.ts';
 
 export interface BoardContext {
@@ -73,7 +73,18 @@ export function LinkedNoticeBoard(props: { readonly children?: ReactNode }) {
   const core = useCore();
   return (
     <NoticeBoardScope board={snapshot?.ok ? snapshot.value : undefined} calls={core}>
+      <Relinked />
       {props.children}
     </NoticeBoardScope>
   );
+}
+
+/** Tells the core the page's side of the board again each time the link opens. */
+function Relinked() {
+  const page = useContext(NoticeBoardContext)?.page;
+  const open = useLinkStatus() === 'open';
+  useEffect(() => {
+    if (open) page?.relinked();
+  }, [open, page]);
+  return null;
 }

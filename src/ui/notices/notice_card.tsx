@@ -27,8 +27,8 @@ function useHolding(notice: NoticeView, flags: readonly boolean[]) {
   const holds = notice.tier !== 'slot' && flags.some(Boolean);
   useEffect(() => {
     if (!holds || !page) return;
-    void page.calls.noticeHold?.(holder, true);
-    return () => void page.calls.noticeHold?.(holder, false);
+    page.hold(holder, true);
+    return () => page.hold(holder, false);
   }, [holds, page, holder]);
 }
 
@@ -79,9 +79,9 @@ export function NoticeCard(props: NoticeCardProps) {
 
   const close = () => {
     if (props.onClose) props.onClose();
-    else void page?.calls.noticeDismiss?.(notice.id);
+    else page?.dismiss(notice.id);
   };
-  const run = (which: NoticeActionRef) => void page?.calls.noticeRun?.(notice.id, which);
+  const run = (which: NoticeActionRef) => page?.run(notice.id, which);
   const closable = notice.tier !== 'quiet';
   const swipe = useSwipe((props.swipe ?? false) && closable, close);
   const colour = noticeColour[notice.level];

@@ -16,13 +16,11 @@ export function NoticeScope(props: { readonly open: boolean }) {
   useEffect(() => {
     if (!props.open || !page) return;
     const entered = page.newKey('scope');
-    void page.calls.noticeEnterScope?.(entered);
-    page.cover(1);
+    page.enterScope(entered);
     setKey(entered);
     return () => {
       setKey(undefined);
-      page.cover(-1);
-      queueMicrotask(() => void page.calls.noticeLeaveScope?.(entered));
+      page.leaveScope(entered);
     };
   }, [props.open, page]);
   if (key === undefined) return null;

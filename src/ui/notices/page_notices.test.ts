@@ -4,7 +4,14 @@ import { LanesRegion, PageNotices } from './page_notices.ts';
 const turn = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
 function page() {
-  const calls = { noticeSlots: vi.fn(), noticeBlock: vi.fn(), noticeHome: vi.fn() };
+  const calls = {
+    noticeSlots: vi.fn(),
+    noticeBlock: vi.fn(),
+    noticeHome: vi.fn(),
+    noticeHold: vi.fn(),
+    noticeEnterScope: vi.fn(),
+    noticeLeaveScope: vi.fn(),
+  };
   return { calls, notices: new PageNotices(calls, () => 10_000) };
 }
 
@@ -15,11 +22,41 @@ describe("the page's side of the board", () => {
     await turn();
     expect(calls.noticeSlots).toHaveBeenCalledExactlyOnceWith(1);
     expect(calls.noticeBlock).toHaveBeenLastCalledWith(false);
-    notices.cover(1);
+    notices.enterScope('sheet');
     expect(calls.noticeBlock).toHaveBeenLastCalledWith(true);
-    notices.cover(-1);
+    notices.leaveScope('sheet');
     expect(calls.noticeBlock).toHaveBeenLastCalledWith(false);
     expect(calls.noticeBlock).toHaveBeenCalledTimes(3);
+    await turn();
+    expect(calls.noticeLeaveScope).toHaveBeenCalledExactlyOnceWith('sheet');
+  });
+
+  it('tells a link that opened anew its holds, scopes, home and cover again', async () => {
+    const { calls, notices } = page();
+    notices.addDock({ id: 'd1', region: undefined });
+    await turn();
+    notices.enterScope('sheet');
+    notices.hold('card', true);
+    notices.home('h', true);
+    for (const call of Object.values(calls)) call.mockClear();
+    notices.relinked();
+    expect(calls.noticeSlots).toHaveBeenCalledWith(1);
+    expect(calls.noticeBlock).toHaveBeenCalledWith(true);
+    expect(calls.noticeHold).toHaveBeenCalledWith('card', true);
+    expect(calls.noticeEnterScope).toHaveBeenCalledWith('sheet');
+    expect(calls.noticeHome).toHaveBeenCalledWith(true);
+  });
+
+  it('survives a call the link cannot carry yet', async () => {
+    const notices = new PageNotices({
+      noticeSlots: () => {
+        throw new Error('the link is not open');
+      },
+      noticeBlock: () => Promise.reject(new Error('closed')),
+    });
+    notices.addDock({ id: 'd1', region: undefined });
+    await turn();
+    expect(notices.topDock()).toBe('d1');
   });
 
   it('makes the last dock of an active region the top one', async () => {

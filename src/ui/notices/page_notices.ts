@@ -1,4 +1,4 @@
-import type { NoticeCalls } from '../../notices/notice_calls.ts';
+import type { NoticeActionRef, NoticeCalls } from '../../notices/notice_calls.ts';
 import { chooseLane, type LaneFacts, type LaneRank, topDockOf } from './lane_choice.ts';
 
 const lendRoom = 160;
@@ -129,6 +129,9 @@ export class PageNotices {
     .map((byte) => byte.toString(16).padStart(2, '0'))
     .join('');
   #keys = 0;
+  readonly #holds = new Set<string>();
+  readonly #scopes: string[] = [];
+  #homeShows: boolean | undefined;
   readonly #quietDocks: string[] = [];
 
   constructor(
@@ -180,6 +183,15 @@ export class PageNotices {
     this.changed();
   }
 
+  dismiss(id: number): void {
+    this.#send(() => this.calls.noticeDismiss?.(id));
+  }
+
+  /** Runs a notice's action in the core, which takes the notice off first. */
+  run(id: number, which: NoticeActionRef): void {
+    this.#send(() => this.calls.noticeRun?.(id, which));
+  }
+
   /** Only the quiet dock started last draws the quiet notice. */
   addQuietDock(id: string): void {
     this.#quietDocks.push(id);
@@ -197,7 +209,7 @@ export class PageNotices {
   }
 
   /** A dialog or sheet opened over the page, or closed. */
-  cover(by: number): void {
+  #cover(by: number): void {
     this.#covers = Math.max(0, this.#covers + by);
     this.#tellBoard();
   }
@@ -206,7 +218,56 @@ export class PageNotices {
   home(owner: string, shows: boolean): void {
     if (!shows && this.#homeOwner !== undefined && this.#homeOwner !== owner) return;
     this.#homeOwner = shows ? owner : undefined;
-    void this.calls.noticeHome?.(shows);
+    this.#homeShows = shows;
+    this.#send(() => this.calls.noticeHome?.(shows));
+  }
+
+  /** A card under the user's hand holds the board, or lets it go. */
+  hold(holder: string, held: boolean): void {
+    if (held) this.#holds.add(holder);
+    else this.#holds.delete(holder);
+    this.#send(() => this.calls.noticeHold?.(holder, held));
+  }
+
+  /** A dialog or sheet opens a scope: notices raised meanwhile float over it. */
+  enterScope(scope: string): void {
+    this.#scopes.push(scope);
+    this.#cover(1);
+    this.#send(() => this.calls.noticeEnterScope?.(scope));
+  }
+
+  /** Its scope closes after this turn; its notices move to the board. */
+  leaveScope(scope: string): void {
+    const at = this.#scopes.indexOf(scope);
+    if (at < 0) return;
+    this.#scopes.splice(at, 1);
+    this.#cover(-1);
+    queueMicrotask(() => this.#send(() => this.calls.noticeLeaveScope?.(scope)));
+  }
+
+  /**
+   * Tells the core again what this page holds after its link opened anew: the core let go of
+   * the page's holds and scopes when the link dropped.
+   */
+  relinked(): void {
+    this.#sentSlots = false;
+    this.#sentBlock = undefined;
+    this.#tellBoard();
+    if (this.#homeShows !== undefined) {
+      const shows = this.#homeShows;
+      this.#send(() => this.calls.noticeHome?.(shows));
+    }
+    for (const holder of this.#holds) this.#send(() => this.calls.noticeHold?.(holder, true));
+    for (const scope of this.#scopes) this.#send(() => this.calls.noticeEnterScope?.(scope));
+  }
+
+  // A call the link cannot carry now is told again when it opens.
+  #send(call: () => unknown): void {
+    try {
+      void Promise.resolve(call()).catch(() => {});
+    } catch {
+      // The link is not open; `relinked` tells the core once it is.
+    }
   }
 
   /** Asks for a new choice after this turn; a structural change moves the card at once. */
@@ -281,12 +342,12 @@ export class PageNotices {
     if (this.topDock() === undefined) return;
     if (!this.#sentSlots) {
       this.#sentSlots = true;
-      void this.calls.noticeSlots?.(1);
+      this.#send(() => this.calls.noticeSlots?.(1));
     }
     const blocked = this.#covers > 0;
     if (blocked !== this.#sentBlock) {
       this.#sentBlock = blocked;
-      void this.calls.noticeBlock?.(blocked);
+      this.#send(() => this.calls.noticeBlock?.(blocked));
     }
   }
 }
