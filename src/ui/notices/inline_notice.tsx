@@ -19,6 +19,12 @@ export interface InlineNoticeProps {
   readonly liveRegion?: boolean;
 }
 
+/** The user's text size against the browser's default of 16 px. */
+function textScale(): number {
+  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}
+
 /** A notice drawn inside a screen's own layout: the board's looks, no timer. */
 export function InlineNotice(props: InlineNoticeProps) {
   const texts = useNoticeStrings();
@@ -38,7 +44,7 @@ export function InlineNotice(props: InlineNoticeProps) {
           actionsStart: false,
           actionsBelow: props.stackActions ?? false,
           centered: props.details === undefined,
-          firstLine: 14 * 1.43 + 16,
+          firstLine: 14 * textScale() * 1.43 + 16,
         }}
         icon={<NoticeIcon glyph={props.level} size={24} colour={colour} />}
         words={
