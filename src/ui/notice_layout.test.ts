@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type NoticeLayoutParams, type NoticeParts, planNoticeLayout } from './notice_layout.ts';
+import { type NoticeLayoutParams, type NoticeMeasures, planNoticeLayout } from './notice_layout.ts';
 
 const card: NoticeLayoutParams = {
   iconGap: 10,
@@ -20,7 +20,7 @@ const words = (naturalWidth: number) => ({
   naturalWidth,
   heightAt: (width: number) => 18 * Math.max(1, Math.ceil(naturalWidth / Math.max(1, width))),
 });
-const parts = (over: Partial<NoticeParts> = {}): NoticeParts => ({
+const parts = (over: Partial<NoticeMeasures> = {}): NoticeMeasures => ({
   icon: box(20, 20),
   close: box(48, 48),
   words: words(100),

@@ -23,7 +23,7 @@ export interface Size {
 }
 
 /** How the parts measure; an absent part is left out. */
-export interface NoticeParts {
+export interface NoticeMeasures {
   /** Each measured with widths 0 to the given maximum. */
   readonly icon?: (maxWidth: number) => Size;
   readonly close?: (maxWidth: number) => Size;
@@ -53,7 +53,7 @@ const none: Size = { width: 0, height: 0 };
 
 /** Places icon, words, actions and close in width `w`, mirrored for right-to-left text. */
 export function planNoticeLayout(
-  parts: NoticeParts,
+  parts: NoticeMeasures,
   params: NoticeLayoutParams,
   w: number,
   rtl = false,

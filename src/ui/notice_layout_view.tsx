@@ -2,7 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import {
   NOTICE_SLOTS,
   type NoticeLayoutParams,
-  type NoticeParts,
+  type NoticeMeasures,
   type NoticePlan,
   type NoticeSlot,
   planNoticeLayout,
@@ -25,7 +25,7 @@ function naturalSize(element: HTMLElement, maxWidth: number): Size {
   return size;
 }
 
-function measuredParts(slots: Partial<Record<NoticeSlot, HTMLElement | null>>): NoticeParts {
+function measuredParts(slots: Partial<Record<NoticeSlot, HTMLElement | null>>): NoticeMeasures {
   const sized = (element: HTMLElement | null | undefined) =>
     element ? (max: number) => naturalSize(element, max) : undefined;
   const words = slots.words;
