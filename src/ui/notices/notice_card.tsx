@@ -215,23 +215,11 @@ function NoticeWords(props: {
   const body = notice.title === undefined ? undefined : notice.message;
   const lines = body === undefined ? 6 : notice.tier === 'slot' ? 4 : 2;
   const spoken = body === undefined ? `${level}: ${head}` : `${level}: ${head}. ${body}`;
-  return (
-    <div className="notice-words" role={props.liveRegion ? 'status' : undefined}>
-      <span className="visually-hidden">{spoken}</span>
-      <div
-        className={`notice-head${body === undefined ? ' notice-head-only' : ''}`}
-        aria-hidden="true"
-        style={{ WebkitLineClamp: lines }}
-      >
-        {head}
-        {body === undefined && notice.link !== undefined ? <> </> : null}
-      </div>
-      {body !== undefined ? (
-        <div className="notice-body" aria-hidden="true" style={{ WebkitLineClamp: lines }}>
-          {body}
-        </div>
-      ) : null}
-      {notice.link !== undefined ? (
+  // The link runs on after the last words, in their line.
+  const link =
+    notice.link === undefined ? null : (
+      <>
+        {' '}
         <button
           type="button"
           className="notice-link"
@@ -241,6 +229,23 @@ function NoticeWords(props: {
         >
           {notice.link}
         </button>
+      </>
+    );
+  return (
+    <div className="notice-words" role={props.liveRegion ? 'status' : undefined}>
+      <span className="visually-hidden">{spoken}</span>
+      <div
+        className={`notice-head${body === undefined ? ' notice-head-only' : ''}`}
+        style={{ WebkitLineClamp: lines }}
+      >
+        <span aria-hidden="true">{head}</span>
+        {body === undefined ? link : null}
+      </div>
+      {body !== undefined ? (
+        <div className="notice-body" style={{ WebkitLineClamp: lines }}>
+          <span aria-hidden="true">{body}</span>
+          {link}
+        </div>
       ) : null}
     </div>
   );

@@ -313,3 +313,13 @@ describe('the inline notice', () => {
     expect(screen.getByText('M').className).not.toContain('muted');
   });
 });
+
+it('runs a notice link from the end of its words', () => {
+  calls = fakeCalls();
+  const card = notice(8, { title: 'Address', message: 'Saved on this device', link: 'Learn more' });
+  render(withBoard(boardOf({ cards: [card] }), <NoticeCard notice={card} />));
+  const link = screen.getByRole('button', { name: 'Learn more' });
+  expect(link.closest('.notice-body')).not.toBeNull();
+  fireEvent.click(link);
+  expect(calls.noticeRun).toHaveBeenCalledWith(8, { kind: 'link' });
+});
