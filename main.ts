@@ -83,6 +83,7 @@ const ui = await startUi({
   root,
   vault,
   firstStartStore: core.secretStore,
+  secretStore: core.secretStore,
   dev: process.argv.includes('--ui-dev'),
 });
 stopSteps.add(() => ui.close());

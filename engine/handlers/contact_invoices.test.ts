@@ -130,7 +130,7 @@ describe('payment requests between paired contacts', () => {
     expect(issued.amount).toBe(2n * VAXO);
     expect(await b.contactOfTransaction(issued.txId)).toBe('p-a');
     expect(await b.transaction(issued.txId)).toMatchObject({
-      status: 'sent',
+      status: 'received',
       flow: 'invoice',
       relayCancellable: true,
     });
@@ -245,7 +245,7 @@ describe('payment requests between paired contacts', () => {
       .then((all) => all.filter((e) => e.slateId === issued.slateId));
     expect(entry).toMatchObject({ state: 'queued', stage: 'i2' });
     await b.drainVaxobox();
-    expect(await b.transaction(issued.txId)).toMatchObject({ status: 'sent' });
+    expect(await b.transaction(issued.txId)).toMatchObject({ status: 'received' });
     expect(
       await failureKind(a.contactOutboxResend({ entryId: entry!.entryId, relayMode: 'offline' })),
     ).toBe('contactsOffline');

@@ -18,6 +18,7 @@ import { minerPays, walletConfigOn } from '../../test/bridge_wallet_support.ts';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
 import { fundCommand } from '../../usernet/fund_cli.ts';
+import { startRelay } from '../../usernet/relay/relay_server.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { openBuiltInEngine } from '../native_entry.ts';
 
@@ -231,6 +232,16 @@ describe('payments between two wallets', () => {
     expect(await a.relayCancelTransaction(slate.txId)).toBe('noRelayId');
     const after = await a.summary(false);
     expect(after).toMatchObject({ locked: 0n, spendable: before.spendable, total: before.total });
+  });
+
+  it('fails a resend to a relay that cannot be reached as the relay failure', async () => {
+    const gone = await startRelay({ port: 0, dataDir: path.join(dir, 'gone') });
+    const address = await b.vaxoboxAddress();
+    const elsewhere = `${address.slice(0, address.indexOf('@'))}@${gone.address}`;
+    const sent = await a.sendVaxobox({ ...ask(1n * VAXO), address: elsewhere, message: undefined });
+    await gone.close();
+    expect(await failureKind(a.resendVaxobox(sent.txId))).toBe('transportFailed');
+    expect(await a.cancelTransaction(sent.txId)).toBe('cancelled');
   });
 
   it('expires an unanswered payment past its height limit; its late answer is refused', async () => {

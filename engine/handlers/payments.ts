@@ -18,8 +18,9 @@ export function installPaymentHandlers(registry: HandlerRegistry): void {
   registry.register(p.walletVaxoWalletSendVaxobox, (a) =>
     run(() => sendVaxobox(a.wallet.core, a.wallet.relay, a)),
   );
+  // A relay that cannot be reached is the relay's failure, as for a send.
   registry.register(p.walletVaxoWalletResendVaxobox, (a) =>
-    run(() => resendVaxobox(a.wallet.core, a.wallet.relay, a.localTxId)),
+    relayRun(() => resendVaxobox(a.wallet.core, a.wallet.relay, a.localTxId)),
   );
   registry.register(p.walletVaxoWalletSendHttp, (a) => run(() => sendHttp(a.wallet.core, a)));
   registry.register(p.walletVaxoWalletResendHttp, (a) =>

@@ -33,7 +33,7 @@ export function categoryOf(
     case 'locked':
       return 'locked';
     case 'unconfirmed':
-      if (tx?.flow === 'invoice' && tx.direction === 'incoming' && tx.status === 'sent') {
+      if (tx?.flow === 'invoice' && tx.direction === 'incoming' && tx.status === 'received') {
         return 'unpaidInvoice';
       }
       return tx?.status === 'received' ? 'awaitingFinalization' : 'awaitingConfirmation';

@@ -102,7 +102,7 @@ export class ContactInvoices {
       this.#p.logger.log('warn', 'contacts', 'a decline of no request to this contact was ignored');
       return;
     }
-    if (tx.status !== 'sent') return;
+    if (tx.status !== 'received') return;
     this.#p.emit({ kind: 'invoiceDeclined', txId: tx.id, slateId, contactId: from.id });
   }
 

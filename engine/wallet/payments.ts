@@ -320,7 +320,9 @@ export class Payments {
     if (amount <= 0n) throw new EngineError('invalidArgument', 'the amount must be above zero');
     const slateId = crypto.randomUUID();
     return this.#store.atomically(() => {
+      // Its output is this wallet's from the start; only the payer's half is missing.
       const txId = this.#newTx({
+        status: 'received',
         direction: 'incoming',
         flow: 'invoice',
         slateId,
@@ -424,7 +426,7 @@ export class Payments {
         (tx) =>
           tx.flow === 'invoice' &&
           tx.direction === 'incoming' &&
-          tx.status === 'sent' &&
+          tx.status === 'received' &&
           tx.createdMs <= cutoff,
       );
     for (const tx of swept) {

@@ -68,5 +68,8 @@ export function sentThroughMailbox(tx: TxRow): boolean {
 
 /** Such a slate still unanswered: the other side's mailbox can be told it is withdrawn. */
 export function relayWithdrawable(tx: TxRow): boolean {
-  return sentThroughMailbox(tx) && tx.status === 'sent';
+  // An issued request waits as received: its output is this wallet's from the start.
+  return (
+    sentThroughMailbox(tx) && tx.status === (tx.direction === 'incoming' ? 'received' : 'sent')
+  );
 }

@@ -1,26 +1,27 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { englishLocalizations } from '../../l10n/app_localizations.ts';
+import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
+import { onionAddressOf } from '../../tarkel/wire/formats/onion_address.ts';
+import { shippedSettings } from '../../test/settings_test_support.ts';
 import { liveRow } from '../history/history_test_rows.ts';
+import { freshCore } from '../launch/core_state.ts';
+import { PaymentPrefs } from '../send/payment_prefs.ts';
+import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import type { Contact } from '../wallet/models.ts';
+import { initTarkel } from '../wallet/tarkel_wallet_service.ts';
 import {
+  checkRecipient,
   contactFor,
   contactForKey,
+  contactSendAddress,
   lastPaidAddress,
-  MemoryContactBook,
   nameInitials,
   recentRecipients,
 } from './contact_lookups.ts';
+import { contactRow } from './contact_test_rows.ts';
 
-const person = (name: string, fields: Partial<Contact> = {}): Contact => ({
-  id: name,
-  name,
-  note: undefined,
-  label: 'wallet',
-  vaxobox: undefined,
-  http: undefined,
-  tor: undefined,
-  vaxo1: undefined,
-  ...fields,
-});
+const person = (name: string, fields: Partial<Contact> = {}): Contact =>
+  contactRow(name, { id: name, ...fields });
 
 describe('contact lookups', () => {
   const contacts = [
@@ -74,9 +75,52 @@ describe('contact lookups', () => {
     expect(nameInitials(name)).toBe(initials);
   });
 
-  it('numbers contacts saved without an id in a memory book', async () => {
-    const book = new MemoryContactBook();
-    expect((await book.save(person(''))).id).toBe('c1');
-    expect((await book.save({ ...person('y'), id: '' })).id).toBe('c2');
+  it.each([
+    ['only a vaxo1 address', { vaxo1: 'vaxo1abc' }, 'v2|vaxobox', 'vaxo1abc'],
+    ['nothing', {}, 'v2|vaxobox', ''],
+    [
+      'a tor address while Tor links are on',
+      { tor: TOR, vaxobox: BOX },
+      'v2,tor,novaxobox|linkTor',
+      TOR,
+    ],
+    [
+      'a mailbox and a link while both are on',
+      { http: 'http://h:1', vaxobox: BOX },
+      'v2,http|vaxobox',
+      BOX,
+    ],
+    ['addresses of methods that are off', { http: 'http://h:1', tor: TOR }, 'v2|vaxobox', TOR],
+  ])('pays a contact with %s at its address', (_name, fields, prefs, address) => {
+    expect(contactSendAddress(person('p', fields), PaymentPrefs.decode(prefs, false, true))).toBe(
+      address,
+    );
+  });
+});
+
+const TOR = `${onionAddressOf(new Uint8Array(32).fill(7))}`;
+const BOX = 'es1key@relay.one';
+
+describe('checkRecipient', () => {
+  const english = englishLocalizations();
+  const service = { validateVaxoboxAddress: (text: string) => text === BOX };
+
+  beforeAll(async () => {
+    if (!TarkelBridge.isInitialised) await initTarkel();
+    freshCore();
+    setCurrentHostSettings(shippedSettings());
+  });
+
+  it.each([
+    ['  ', english.contactsAddressMissing],
+    [BOX, undefined],
+    ['es1other@relay.one', english.contactsAddressInvalidAny],
+    [`http://${TOR}`, undefined],
+    [` ${TOR.replace('a', 'b')} `, english.sendOnionIncomplete],
+    ['https://wallet.example:3415', undefined],
+    ['http://', english.contactsUrlIncomplete('http://203.0.113.5:3415')],
+    ['vaxo:vaxo1qqqq', undefined],
+  ])('answers %j with %j', (text, message) => {
+    expect(checkRecipient(english, service, text)).toBe(message);
   });
 });

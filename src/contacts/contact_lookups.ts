@@ -1,5 +1,10 @@
 /** Finding the contact behind an address, the address last paid, recent recipients, initials. */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { validateOnionAddress } from '../../tarkel/bridge/tor.ts';
+import { recipientKindOf } from '../history/recipient_kind.ts';
+import type { MethodKind, PaymentPrefs } from '../send/payment_prefs.ts';
+import { hostSettings } from '../settings_file/host_settings.ts';
+import { parseUri } from '../settings_file/uri.ts';
 import type { Contact, TxEntry } from '../wallet/models.ts';
 
 export function contactAddresses(contact: Contact): string[] {
@@ -97,34 +102,52 @@ export function contactNoteText(messages: AppLocalizations, note: string): strin
     : note;
 }
 
-/** The contact book the holders read and write. */
-export interface ContactBook {
-  list(): Promise<Contact[]>;
-  save(contact: Contact): Promise<Contact>;
-  delete(id: string): Promise<void>;
+const SEND_ORDER: readonly (readonly ['vaxobox' | 'tor' | 'http', MethodKind])[] = [
+  ['vaxobox', 'vaxobox'],
+  ['tor', 'linkTor'],
+  ['http', 'linkHttp'],
+];
+
+/** The address to pay a contact at: the first whose method is on, else the first there is. */
+export function contactSendAddress(contact: Contact, prefs: PaymentPrefs): string {
+  for (const [field, method] of SEND_ORDER) {
+    const address = contact[field];
+    if (address !== undefined && prefs[method]) return address;
+  }
+  return contact.vaxobox ?? contact.tor ?? contact.http ?? contact.vaxo1 ?? '';
 }
 
-/** The book while no wallet session exists; its contacts go with it. */
-export class MemoryContactBook implements ContactBook {
-  readonly #contacts = new Map<string, Contact>();
-  #counter = 1;
+/** What the check of a typed contact address asks of the wallet service. */
+export interface RecipientService {
+  validateVaxoboxAddress(text: string): boolean;
+}
 
-  async list(): Promise<Contact[]> {
-    return [...this.#contacts.values()];
-  }
+const ONION_HOST = /[a-z2-7]{56}\.onion/i;
 
-  async save(contact: Contact): Promise<Contact> {
-    let id = contact.id;
-    if (id === '') {
-      id = `c${this.#counter}`;
-      this.#counter += 1;
+/** The message for an address typed into a contact, or none when it is acceptable. */
+export function checkRecipient(
+  messages: AppLocalizations,
+  service: RecipientService,
+  text: string,
+): string | undefined {
+  if (text.trim() === '') return messages.contactsAddressMissing;
+  const address = text.replace(/\s+/g, '');
+  switch (recipientKindOf(address)) {
+    case 'vaxobox':
+      return service.validateVaxoboxAddress(address)
+        ? undefined
+        : messages.contactsAddressInvalidAny;
+    case 'tor': {
+      const host = ONION_HOST.exec(address)?.[0] ?? '';
+      return validateOnionAddress(host.toLowerCase()) ? undefined : messages.sendOnionIncomplete;
     }
-    const saved = { ...contact, id };
-    this.#contacts.set(id, saved);
-    return saved;
-  }
-
-  async delete(id: string): Promise<void> {
-    this.#contacts.delete(id);
+    case 'http': {
+      const host = parseUri(address)?.host ?? '';
+      if (host !== '') return undefined;
+      const port = hostSettings().config.httpListenPort;
+      return messages.contactsUrlIncomplete(`http://203.0.113.5:${port}`);
+    }
+    case 'vaxo1':
+      return undefined;
   }
 }

@@ -168,6 +168,78 @@ describe('the sealed address book', () => {
   });
 });
 
+describe('moving a wallet out of the shared address book', () => {
+  const names = (book: SealedContactStore) => book.list().map((c) => c.name);
+
+  async function sharedBook(...wallets: [string, TestWallet][]) {
+    for (const [id, w] of wallets) await SealedContactStore.openSealed(folder, id, w.sealer);
+    const book = await SealedContactStore.openSealed(folder, wallets[0]![0], wallets[0]![1].sealer);
+    await book.save(contact('Carol', { vaxobox: 'es1carol@relay.one' }));
+    await book.save(contact('Dan', { tor: onion }));
+    for (const [id, w] of wallets) await book.detach(id, w.sealer);
+    return book;
+  }
+
+  it('carries the book and the wrap over, and leaves the other network its book', async () => {
+    const shared = await sharedBook(['legacy-mainnet', alice], ['legacy-floonet', bob]);
+    const own = contactsDirOf(folder, 'floonet');
+    await SealedContactStore.moveFromShared(folder, own, 'legacy-floonet', bob.sealer);
+    expect(logged()).toContain("address book moved to its network's own folder");
+    expect(readdirSync(path.join(folder, 'contacts.keys'))).toEqual(['legacy-mainnet.key']);
+
+    const moved = await SealedContactStore.openSealed(own, 'legacy-floonet', bob.sealer);
+    expect(names(moved)).toEqual(['Carol', 'Dan']);
+    await SealedContactStore.openSealed(folder, 'legacy-mainnet', alice.sealer);
+    expect(names(shared)).toEqual(['Carol', 'Dan']);
+    await moved.detach('legacy-floonet', bob.sealer);
+    await shared.detach('legacy-mainnet', alice.sealer);
+  });
+
+  it('moves the last wrap with the book, and does nothing for a wallet without a wrap there', async () => {
+    await sharedBook(['legacy-floonet', bob]);
+    const own = contactsDirOf(folder, 'floonet');
+    await SealedContactStore.moveFromShared(folder, own, 'legacy-usernet', bob.sealer);
+    expect(existsSync(own)).toBe(false);
+    await SealedContactStore.moveFromShared(folder, own, 'legacy-floonet', bob.sealer);
+    expect(existsSync(path.join(folder, 'contacts.sealed'))).toBe(false);
+    const moved = await SealedContactStore.openSealed(own, 'legacy-floonet', bob.sealer);
+    expect(names(moved)).toEqual(['Carol', 'Dan']);
+    await moved.detach('legacy-floonet', bob.sealer);
+  });
+
+  it('keeps the contacts of the shared book when the network already has its own', async () => {
+    await sharedBook(['legacy-floonet', bob]);
+    const own = contactsDirOf(folder, 'floonet');
+    const ownBook = await SealedContactStore.openSealed(own, 'legacy-floonet', bob.sealer);
+    await ownBook.save(contact('Erin', { vaxobox: 'es1erin@relay.one' }));
+    await ownBook.detach('legacy-floonet', bob.sealer);
+
+    await SealedContactStore.moveFromShared(folder, own, 'legacy-floonet', bob.sealer);
+    const after = await SealedContactStore.openSealed(own, 'legacy-floonet', bob.sealer);
+    expect(names(after)).toEqual(['Carol', 'Dan', 'Erin']);
+    await after.detach('legacy-floonet', bob.sealer);
+    // A second move finds nothing left to carry and changes nothing.
+    await SealedContactStore.moveFromShared(folder, own, 'legacy-floonet', bob.sealer);
+    const again = await SealedContactStore.openSealed(own, 'legacy-floonet', bob.sealer);
+    expect(names(again)).toEqual(['Carol', 'Dan', 'Erin']);
+    await again.detach('legacy-floonet', bob.sealer);
+  });
+  it('keeps the shared book and the wrap while this wallet cannot open the shared book', async () => {
+    await sharedBook(['legacy-floonet', alice]);
+    const own = contactsDirOf(folder, 'floonet');
+    const ownBook = await SealedContactStore.openSealed(own, 'legacy-floonet', bob.sealer);
+    await ownBook.detach('legacy-floonet', bob.sealer);
+    await SealedContactStore.moveFromShared(folder, own, 'legacy-floonet', bob.sealer).catch(
+      () => {},
+    );
+    expect(existsSync(path.join(folder, 'contacts.sealed'))).toBe(true);
+    expect(readdirSync(path.join(folder, 'contacts.keys'))).toEqual(['legacy-floonet.key']);
+    const shared = await SealedContactStore.openSealed(folder, 'legacy-floonet', alice.sealer);
+    expect(names(shared)).toEqual(['Carol', 'Dan']);
+    await shared.detach('legacy-floonet', alice.sealer);
+  });
+});
+
 describe('the contacts file', () => {
   it('exported from one book and imported into a fresh one gives the same contacts', async () => {
     const first = await SealedContactStore.openSealed(folder, 'legacy-mainnet', alice.sealer);

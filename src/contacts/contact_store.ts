@@ -536,11 +536,16 @@ export class SealedContactStore implements ContactStore {
     });
   }
 
-  /** Carries a wallet's wrap, and the book when the new folder has none, out of the old shared folder. */
+  /**
+   * Carries a wallet's wrap, and the book when the new folder has none, out of the old shared
+   * folder. When the new folder has its own book already, the shared book's contacts are added
+   * to it first, since the shared book goes with its last wrap.
+   */
   static async moveFromShared(
     oldFolder: string,
     newFolder: string,
     walletId: string,
+    sealer: AppDataSealer,
   ): Promise<void> {
     _checkId(walletId);
     const name = `${walletId}.key`;
@@ -559,11 +564,41 @@ export class SealedContactStore implements ContactStore {
     };
     if (book === undefined || (await readIfPresent(newBook)) !== undefined) {
       if ((await readIfPresent(newWrap)) === undefined) await write(newWrap, wrap);
+      const carried =
+        book === undefined ||
+        (await SealedContactStore.#carryContacts(oldFolder, newFolder, walletId, sealer));
+      if (!carried) return;
     } else {
       await write(newWrap, wrap);
       await write(newBook, book);
       logInfo(_tag, "address book moved to its network's own folder");
     }
     await SealedContactStore.removeWalletKey(oldFolder, walletId);
+  }
+
+  /** Adds the shared book's contacts to the network's own; false when either stays closed. */
+  static async #carryContacts(
+    oldFolder: string,
+    newFolder: string,
+    walletId: string,
+    sealer: AppDataSealer,
+  ): Promise<boolean> {
+    const shared = await SealedContactStore.openSealed(oldFolder, walletId, sealer);
+    const contacts = shared.isOpen ? shared.list() : undefined;
+    await shared.detach(walletId, sealer);
+    const own =
+      contacts === undefined
+        ? undefined
+        : await SealedContactStore.openSealed(newFolder, walletId, sealer);
+    try {
+      if (contacts === undefined || !own?.isOpen) {
+        logWarn(_tag, 'the shared address book is kept until its contacts can be carried over');
+        return false;
+      }
+      await own.update((list) => mergePlainContacts(list, contacts));
+      return true;
+    } finally {
+      await own?.detach(walletId, sealer);
+    }
   }
 }

@@ -4,11 +4,25 @@
  * anything unknown or malformed skipped and named.
  */
 import { isLosslessNumber } from 'lossless-json';
+import { isAppLanguage } from '../../l10n/languages.ts';
 import { isJsonObject, type JsonObject } from '../../tarkel/wire/json_checks.ts';
+import {
+  type AdvancedFeature,
+  AdvancedPrefs,
+  HIDDEN_FEATURES,
+} from '../app_prefs/advanced_prefs.ts';
+import { autoLockChoice, THEME_MODES } from '../app_prefs/app_settings.ts';
 import { isLocalNodeUrl } from '../net/local_address.ts';
+import { PaymentPrefs, POST_WAYS, SELECTION_STRATEGIES } from '../send/payment_prefs.ts';
 import type { HostSettings } from '../settings_file/host_settings.ts';
 import { networkModeNamed } from '../settings_file/network_mode_file.ts';
-import { nodeKey, parseVaxoboxRelay, typedRelayLabel } from '../settings_file/server_keys.ts';
+import {
+  nodeKey,
+  parseVaxoboxRelay,
+  type ServerKind,
+  typedRelayLabel,
+  withFirst,
+} from '../settings_file/server_keys.ts';
 import { checkNodeAddress } from '../settings_file/settings_layout.ts';
 
 export const BackupPlatform = ['mobile', 'desktop'] as const;
@@ -35,45 +49,15 @@ const _platform = {
   mobile: {
     theme: 'system',
     onlyHere: ['transactionFiles'],
-    payments: {
-      vaxobox: true,
-      linkHttp: false,
-      linkTor: false,
-      directQr: true,
-      directFile: false,
-      vaxo1: true,
-    },
+    payments: PaymentPrefs.phoneDefault,
   },
   desktop: {
     theme: 'dark',
     onlyHere: ['builtInNode'],
-    payments: {
-      vaxobox: true,
-      linkHttp: false,
-      linkTor: false,
-      directQr: false,
-      directFile: true,
-      vaxo1: true,
-    },
+    payments: PaymentPrefs.desktopDefault,
   },
 } as const;
 
-const _features = [
-  'outputs',
-  'technicalDetails',
-  'sendOptions',
-  'serverDetails',
-  'recheckFromHeight',
-  'builtInNode',
-  'logs',
-  'transactionFiles',
-  'pairing',
-  'invoices',
-  'linkedDevices',
-];
-const _neverCarried = new Set(['pairing', 'invoices', 'linkedDevices']);
-const _methods = ['vaxobox', 'linkHttp', 'linkTor', 'directQr', 'directFile', 'vaxo1'] as const;
-const _sendMethods = ['vaxobox', 'linkHttp', 'linkTor', 'directQr', 'directFile'] as const;
 const _known = [
   'v',
   'from',
@@ -95,8 +79,6 @@ const _known = [
   'online',
   'desktop',
 ];
-const _languages = ['en', 'de', 'pl', 'ru', 'zh', 'th'];
-const _autoLockChoices = [1, 2, 5, 10, 15, 30, 45, 60];
 
 /** A number from the app (plain) or from a file (read without loss). */
 function _number(value: unknown): number | undefined {
@@ -113,27 +95,26 @@ const _unusable = Symbol('unusable');
 type Reader = (value: unknown) => unknown;
 
 const _oneOf =
-  (...words: string[]): Reader =>
+  (words: readonly string[]): Reader =>
   (v) =>
     typeof v === 'string' && words.includes(v) ? v : _unusable;
+const _language: Reader = (v) => (v === null || isAppLanguage(v) ? v : _unusable);
 const _bool: Reader = (v) => (typeof v === 'boolean' ? v : _unusable);
 
 const _readers: Readonly<Record<string, Reader>> = {
-  theme: _oneOf('system', 'dark', 'light'),
-  language: (v) =>
-    v === null || (typeof v === 'string' && _languages.includes(v)) ? v : _unusable,
-  helpLanguage: (v) =>
-    v === null || (typeof v === 'string' && _languages.includes(v)) ? v : _unusable,
+  theme: _oneOf(THEME_MODES),
+  language: _language,
+  helpLanguage: _language,
   hideBalances: _bool,
   autoLock: (v) => {
     if (v === 'never') return v;
     const n = _integer(v);
     if (n === undefined || n < 0 || n > 1440) return _unusable;
-    return _autoLockChoices.find((choice) => choice >= n) ?? 60;
+    return autoLockChoice(n);
   },
-  sendStrategy: _oneOf('smallest', 'all'),
+  sendStrategy: _oneOf(SELECTION_STRATEGIES),
   splitChange: _bool,
-  postWay: _oneOf('stem', 'fluff'),
+  postWay: _oneOf(POST_WAYS),
   fiat: (v) => {
     const code = typeof v === 'string' ? v.trim().toLowerCase() : '';
     return /^[a-z]{2,10}$/.test(code) ? code : _unusable;
@@ -164,50 +145,9 @@ function _read(reader: Reader, object: JsonObject | undefined, key: string): unk
   return value === _unusable ? null : value;
 }
 
-interface _Advanced {
-  features: string[];
-  mode: string;
-  failover: boolean;
-}
-
-function _advancedOf(value: unknown): _Advanced {
-  if (!isJsonObject(value))
-    return { features: ['linkedDevices'], mode: 'standard', failover: true };
-  const listed = Array.isArray(value.features)
-    ? value.features.filter((f) => _features.includes(f as string))
-    : [];
-  const mode =
-    typeof value.networkMode === 'string'
-      ? (networkModeNamed(value.networkMode) ?? 'standard')
-      : 'standard';
-  return {
-    features: [...new Set([...(listed as string[]), 'linkedDevices'])].sort(),
-    mode,
-    failover: value.nodeFailover !== false,
-  };
-}
-
-type _Payments = Record<(typeof _methods)[number], boolean> & { default: string };
-
-function _paymentsOf(value: unknown, platform: BackupPlatform): _Payments {
-  const object = isJsonObject(value) ? value : {};
-  const out = {
-    default: typeof object.default === 'string' ? object.default : 'vaxobox',
-  } as _Payments;
-  for (const method of _methods) {
-    out[method] =
-      typeof object[method] === 'boolean'
-        ? (object[method] as boolean)
-        : _platform[platform].payments[method];
-  }
-  return out;
-}
-
 function _emptyPlan(skipped: string[] = []): BackupSettingsPlan {
   return { take: [], conflicts: [], servers: [], refused: [], skipped };
 }
-
-export type ServerKind = 'node' | 'relay';
 
 /** The usable server texts of a backup list, first of each key kept; none for a non-list. */
 export function serverValuesFromJson(kind: ServerKind, value: unknown): string[] | undefined {
@@ -305,14 +245,13 @@ function _plan(defaults: JsonObject, backup: JsonObject, current: JsonObject): B
 
   if (Object.hasOwn(backup, 'advanced')) {
     if (isJsonObject(backup.advanced) && Object.hasOwn(current, 'advanced')) {
-      const [b, c, d] = [backup.advanced, current.advanced, defaults.advanced].map(_advancedOf) as [
-        _Advanced,
-        _Advanced,
-        _Advanced,
-      ];
-      const carried = (a: _Advanced) => a.features.filter((f) => !_neverCarried.has(f));
+      const [b, c, d] = [backup.advanced, current.advanced, defaults.advanced].map((v) =>
+        AdvancedPrefs.fromJson(v),
+      ) as [AdvancedPrefs, AdvancedPrefs, AdvancedPrefs];
+      const carried = (features: Iterable<string>) =>
+        [...features].filter((f) => !HIDDEN_FEATURES.has(f as AdvancedFeature)).sort();
       if (Array.isArray(backup.advanced.features)) {
-        let features = b.features;
+        let features: string[] = [...b.features];
         if (other) {
           const foreign = new Set<string>([
             ..._platform[_here].onlyHere,
@@ -320,10 +259,10 @@ function _plan(defaults: JsonObject, backup: JsonObject, current: JsonObject): B
           ]);
           features = [
             ...features.filter((f) => !foreign.has(f)),
-            ..._platform[_here].onlyHere.filter((f) => c.features.includes(f)),
-          ].sort();
+            ..._platform[_here].onlyHere.filter((f) => c.features.has(f)),
+          ];
         }
-        decide('advanced.features', carried({ ...b, features }), carried(c), carried(d));
+        decide('advanced.features', carried(features), carried(c.features), carried(d.features));
       }
       if (
         typeof backup.advanced.networkMode === 'string' &&
@@ -332,24 +271,34 @@ function _plan(defaults: JsonObject, backup: JsonObject, current: JsonObject): B
         decide('advanced.networkMode', b.mode, c.mode, d.mode);
       }
       if (typeof backup.advanced.nodeFailover === 'boolean') {
-        decide('advanced.nodeFailover', b.failover, c.failover, d.failover);
+        decide('advanced.nodeFailover', b.nodeFailover, c.nodeFailover, d.nodeFailover);
       }
     } else plan.skipped.push('advanced');
   }
 
   if (Object.hasOwn(backup, 'payments')) {
-    const now = _paymentsOf(current.payments, _here);
-    const theirs = _paymentsOf(backup.payments, platform);
     if (isJsonObject(backup.payments) && Object.hasOwn(current, 'payments')) {
+      const now = PaymentPrefs.fromJson(current.payments);
+      let theirs = PaymentPrefs.fromJson(backup.payments);
       if (other) {
-        theirs.directQr = now.directQr;
-        if (theirs.directFile === _platform[platform].payments.directFile)
-          theirs.directFile = now.directFile;
-        if (theirs.default === 'directQr') theirs.default = now.default;
+        theirs = theirs.copyWith({
+          directQr: now.directQr,
+          directFile:
+            theirs.directFile === _platform[platform].payments.directFile
+              ? now.directFile
+              : theirs.directFile,
+          defaultMethod:
+            theirs.defaultMethod === 'directQr' ? now.defaultMethod : theirs.defaultMethod,
+        });
       }
-      if (_sendMethods.some((m) => theirs[m]))
-        decide('payments', theirs, now, _paymentsOf(defaults.payments, _here));
-      else plan.skipped.push('payments');
+      if (theirs.on.length > 0) {
+        decide(
+          'payments',
+          theirs.toJson(),
+          now.toJson(),
+          PaymentPrefs.fromJson(defaults.payments).toJson(),
+        );
+      } else plan.skipped.push('payments');
     } else plan.skipped.push('payments');
   }
 
@@ -382,7 +331,7 @@ function _planServers(plan: BackupSettingsPlan, backup: JsonObject, current: Jso
       if (isLocalNodeUrl(list[0]!)) plan.refused.push({ key, from: now[0] ?? null, to: list[0] });
       const open = list.find((url) => !isLocalNodeUrl(url));
       if (open === undefined) continue;
-      list = [open, ...list.filter((url) => url !== open)];
+      list = withFirst('node', list, open);
     }
     if (!_same(list, now)) plan.take.push({ key, from: now, to: list });
   }

@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTestWallet, type TestWallet, tempFolder } from '../../test/sealer_test_support.ts';
 import type { ContactFields, ContactStore } from '../contacts/contact_fields.ts';
 import { SealedContactStore } from '../contacts/contact_store.ts';
+import { contactRow } from '../contacts/contact_test_rows.ts';
 import { makerSeedContact } from '../contacts/seed_contact.ts';
 import { _vaxo1Link } from '../legacy/gui_contacts.ts';
 import { WalletError } from '../wallet/errors.ts';
-import type { Contact } from '../wallet/models.ts';
 import {
   decodeHistoryPayload,
   encodePayloadJson,
@@ -45,17 +45,7 @@ async function messageOf(work: Promise<unknown>): Promise<string> {
   );
 }
 
-const person = (name: string, fields: Partial<Contact> = {}): Contact => ({
-  id: '',
-  name,
-  note: undefined,
-  label: 'wallet',
-  vaxobox: undefined,
-  http: undefined,
-  tor: undefined,
-  vaxo1: undefined,
-  ...fields,
-});
+const person = contactRow;
 
 describe('labels, notes and details', () => {
   const live = [

@@ -1,8 +1,10 @@
 import path from 'node:path';
+import type { SecretStore } from '../../platform/secret_store.ts';
 import { autoLockMinutesProvider, followAutoLock } from '../launch/auto_lock.ts';
 import { type FirstStartStore, firstStartStoreProvider } from '../launch/first_start.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { type LaunchVault, launchVaultProvider } from '../launch/launch_vault.ts';
+import { secretStoreProvider } from '../launch/secret_store_holder.ts';
 import { Container, override, overrideValue, provider } from '../state/container.ts';
 import { linkHolders } from './link_holders.ts';
 import { linkOperations } from './link_operations.ts';
@@ -17,6 +19,8 @@ export interface UiStartOptions {
   readonly vault: LaunchVault | ((container: Container) => LaunchVault);
   /** Where the first start's answer is kept. */
   readonly firstStartStore?: FirstStartStore;
+  /** The secure store the preference holders read and write. */
+  readonly secretStore?: SecretStore;
   /** Serve the sources through Vite with hot reload instead of the built folder. */
   readonly dev?: boolean;
   readonly port?: number;
@@ -50,6 +54,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
       ...(options.firstStartStore
         ? [overrideValue(firstStartStoreProvider, options.firstStartStore)]
         : []),
+      ...(options.secretStore ? [overrideValue(secretStoreProvider, options.secretStore)] : []),
       ...(autoLockFromEnv === undefined
         ? []
         : [overrideValue(autoLockMinutesProvider, autoLockFromEnv)]),

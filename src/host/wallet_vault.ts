@@ -1,6 +1,7 @@
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { balanceWatch } from '../launch/balance_watch.ts';
 import type { LaunchVault } from '../launch/launch_vault.ts';
+import { sessionProvider } from '../launch/session_holder.ts';
 import { SessionVault } from '../launch/session_vault.ts';
 import type { Chain } from '../net/chains.ts';
 import type { Container } from '../state/container.ts';
@@ -29,6 +30,12 @@ export async function walletVault(
     offline: false,
   });
   const service = new TarkelWalletService({ store: options.store });
-  return (container) =>
-    new SessionVault({ service, store: options.store, config, onSession: balanceWatch(container) });
+  return (container) => {
+    const balance = balanceWatch(container);
+    const onSession = (session: Parameters<typeof balance>[0]) => {
+      container.notifierOf(sessionProvider).set(session);
+      balance(session);
+    };
+    return new SessionVault({ service, store: options.store, config, onSession });
+  };
 }

@@ -1,5 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetGate } from '../net/network_gate.ts';
+import { AppConfig } from '../settings_file/app_config.ts';
+import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { Container } from '../state/container.ts';
 import type { TxEntry, WalletSummary } from '../wallet/models.ts';
 import type { RefreshProgress } from '../wallet/session_records.ts';
@@ -125,6 +129,37 @@ describe('the home data', () => {
     await reload;
     expect(spendable(container)).toBe(7n);
     expect(session.drainPayments).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends an unanswered relay payment and a request answer again after a refresh, once, and loads again', async () => {
+    const text = (name: string) =>
+      fs.readFileSync(path.join(import.meta.dirname, '../../assets/config', name), 'utf8');
+    const config = AppConfig.fromText(text('app-config.toml'));
+    setCurrentHostSettings(HostSettings.fromText(text('settings.default.toml'), config));
+    const { home } = homeWith();
+    const { session, release } = fakeSession([5n]);
+    const stuck = { key: 'p', createdAt: 0, resendOffered: true, method: 'vaxobox' } as TxEntry;
+    const answer = {
+      key: 'i',
+      createdAt: 0,
+      flow: 'invoice',
+      kind: 'sent',
+      status: 'awaitingRecipient',
+      slateId: 's',
+      counterparty: 'k@relay',
+    } as TxEntry;
+    session.transactions.mockResolvedValue([stuck, answer]);
+    const resendVaxobox = vi.fn(async () => {});
+    const resendInvoiceReply = vi.fn(async () => {});
+    Object.assign(session, { send: { resendVaxobox }, invoices: { resendInvoiceReply } });
+    home.open(session);
+    await release();
+    await vi.waitFor(() => expect(resendVaxobox).toHaveBeenCalledExactlyOnceWith('p'));
+    await release();
+    await vi.waitFor(() => expect(session.refresh).toHaveBeenCalledTimes(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(resendVaxobox).toHaveBeenCalledTimes(1);
+    expect(resendInvoiceReply).toHaveBeenCalledExactlyOnceWith('s');
   });
 
   it('keeps the stored record readable beside a failed background refresh', async () => {

@@ -4,6 +4,16 @@ import { NetGate } from '../net/network_gate.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { TxEntry, WalletSummary } from '../wallet/models.ts';
+import {
+  type AnswerSession,
+  releaseSenderCancelled,
+  resendUndelivered,
+  retryStalled,
+  senderCancelReleaseProvider,
+  stallRetryProvider,
+  type UpkeepSession,
+  undeliveredResendProvider,
+} from '../wallet/payment_upkeep.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { blockWatchProvider } from './block_watch.ts';
 
@@ -11,7 +21,9 @@ import { blockWatchProvider } from './block_watch.ts';
 export type HomeSession = Pick<
   TarkelWalletSession,
   'summary' | 'transactions' | 'refresh' | 'enrichHistory' | 'drainPayments' | 'vaxoboxAddress'
->;
+> &
+  UpkeepSession &
+  AnswerSession;
 
 /** The open wallet's balances and payments, replaced whole on every change. */
 export interface HomeData {
@@ -135,7 +147,32 @@ export class HomeNotifier extends Notifier<HomeState> {
     const txs = await session.transactions(false);
     this.ref.read(blockWatchProvider)?.saw(txs, latest.lastHeight, Math.floor(Date.now() / 1000));
     setTimeout(() => void this.#enrich(session), 0);
+    setTimeout(() => void this.#upkeep(generation, session, txs), 0);
     return { summary: latest, txs, quick: false, session };
+  }
+
+  /** Keeps payments moving after a rebuild; what it changed shows in a new load. */
+  async #upkeep(generation: number, session: HomeSession, txs: readonly TxEntry[]): Promise<void> {
+    const resent = await resendUndelivered(
+      this.ref.read(undeliveredResendProvider),
+      session,
+      txs,
+      Date.now(),
+    );
+    const answered = await retryStalled(
+      this.ref.read(stallRetryProvider),
+      session,
+      txs,
+      Date.now(),
+    );
+    const released = await releaseSenderCancelled(
+      this.ref.read(senderCancelReleaseProvider),
+      session,
+      txs,
+    );
+    if ((resent || answered || released) && this.#current(generation, session)) {
+      this.reload().catch(() => {});
+    }
   }
 
   async #background(generation: number, session: HomeSession): Promise<void> {

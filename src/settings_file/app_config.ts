@@ -326,6 +326,9 @@ export class AppConfig {
   get answerResendWaits(): readonly Duration[] {
     return this.#durations('payments.answer_resend_waits_min');
   }
+  get relayResendWaits(): readonly Duration[] {
+    return this.#durations('payments.relay_resend_waits_min');
+  }
   get contactsStaleAfter(): Duration {
     return this.#duration('contacts.stale_after_days');
   }

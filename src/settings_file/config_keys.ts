@@ -162,6 +162,7 @@ const configRows: readonly SettingsKey[] = [
   row('notices.early_notice_max_age_s', intKind(1, 2592000), 604800),
   row('payments.watch_for_s', intKind(181, 600)),
   row('payments.answer_resend_waits_min', intListKind(1, 1440)),
+  row('payments.relay_resend_waits_min', intListKind(1, 1440)),
   row('contacts.stale_after_days', intKind(1, 3650), 7),
   row('contacts.check_wait_s', intKind(15, 3600), 120),
   row('contacts.hold_attempts', intKind(1, 100), 3),

@@ -3,6 +3,7 @@ import { jsonObjectOr, parsedJson } from '../../tarkel/wire/json_checks.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { CHAINS } from '../net/chains.ts';
 import type { NetworkMode } from '../net/net_types.ts';
+import { torReceivingKey } from '../net/tor_receiving.ts';
 import type { HostSettings } from './host_settings.ts';
 import type { SettingsFileController } from './settings_controller.ts';
 import type { SettingsEntries } from './settings_entries.ts';
@@ -106,7 +107,7 @@ export async function foldTorSwitch(
     let on = switchOn(jsonObjectOr(record));
     for (const chain of CHAINS) {
       if (on) break;
-      on = (await store.read(`phone.tor_receiving.${chain}.legacy`)) === 'true';
+      on = (await store.read(torReceivingKey(chain))) === 'true';
     }
     if (on && networkModeIn(controller.settings) === 'standard') {
       await saveNetworkMode('torOnly', (values) => controller.setAll(values));

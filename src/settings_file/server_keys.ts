@@ -102,6 +102,12 @@ export function serverKeyOf(kind: ServerKind, text: string): string {
   return (kind === 'node' ? nodeKey(text) : parseVaxoboxRelay(text)?.label) ?? text;
 }
 
+/** The list with that server first and every other entry of its key left out. */
+export function withFirst(kind: ServerKind, list: readonly string[], server: string): string[] {
+  const key = serverKeyOf(kind, server);
+  return [server, ...list.filter((entry) => serverKeyOf(kind, entry) !== key)];
+}
+
 /** An older server list as it was kept in the secure store. */
 export interface StoredServerList {
   readonly entries: readonly string[];

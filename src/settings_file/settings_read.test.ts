@@ -249,7 +249,7 @@ describe('shipped files', () => {
     expect(defaultText).toMatch(/^# p2p_port = \d+$/m);
   });
 
-  it('app-config.toml names all 140 keys; only empty service addresses stand commented out', () => {
+  it('app-config.toml names all 141 keys; only empty service addresses stand commented out', () => {
     const scan = new TomlScan(appConfigText);
     const present = new Set(
       scan.statements.filter((s) => s.kind === 'keyValue').map((s) => s.dotted),

@@ -64,13 +64,6 @@ export class QuarrowlabsPublic {
   }
 }
 
-const VAXOBOX_ADDRESS = /^es[1-9A-HJ-NP-Za-km-z]{38,58}@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
-
-/** A relay mailbox address with its relay host (at least two labels, no port). */
-export function looksLikeVaxoboxAddress(value: string): boolean {
-  return VAXOBOX_ADDRESS.test(value);
-}
-
 const ADDRESS = /^[\x21-\x7e]{1,256}$/;
 const HOST = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/;
 const CHAINS = ['mainnet', 'floonet'] as const;

@@ -1,4 +1,5 @@
 /** Engine records to the app's models, and the few values prepared for the engine. */
+import { type ContactInvoiceView, invoiceExpiresAt } from '../../tarkel/wire/types/contacts.ts';
 import type { SlateStage as EngineStage } from '../../tarkel/wire/types/enums.ts';
 import type { UrSlateProgress } from '../../tarkel/wire/types/in_person.ts';
 import type { NodeTip as EngineTip } from '../../tarkel/wire/types/network.ts';
@@ -15,6 +16,7 @@ import type {
 import { NetGate } from '../net/network_gate.ts';
 import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
 import { type WalletOutput, WalletOutputStatus, type WalletSummary } from './models.ts';
+import type { PendingInvoice } from './request_models.ts';
 import {
   type NodeTip,
   type QrSlateProgress,
@@ -148,4 +150,18 @@ export function tarkelVaxoboxAddress(text: string): string {
 export function paymentMessage(text: string | undefined): string | undefined {
   const trimmed = text?.trim();
   return trimmed === undefined || trimmed === '' ? undefined : trimmed;
+}
+
+/** A contact's request as the pending list shows it. */
+export function tarkelContactInvoice(view: ContactInvoiceView): PendingInvoice {
+  return {
+    id: view.slateId,
+    counterparty: '',
+    contactId: view.contactId,
+    pairingId: view.pairingId,
+    amount: view.amount,
+    auxText: view.auxText,
+    created: new Date(Number(view.createdAtMs)),
+    expires: new Date(Number(invoiceExpiresAt(view)) * 1000),
+  };
 }

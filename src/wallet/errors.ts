@@ -152,15 +152,22 @@ export class WalletError extends AppError<WalletErrorKind> {
   }
 }
 
-/** A mailbox that did not pass its test; made by the session's own mailbox checks. */
+/** The steps of a mailbox's test; a step not reached is none, a TLS step not reached failed. */
+export interface MailboxProbe {
+  readonly tls: boolean;
+  readonly greeting: boolean | undefined;
+  readonly push: boolean | undefined;
+}
+
+/** A mailbox that did not pass its test, with the address as typed. */
 export class MailboxProbeFailed extends WalletError {
   override name = 'MailboxProbeFailed';
 
   constructor(
     readonly relay: string,
-    readonly probe: string,
+    readonly probe: MailboxProbe,
   ) {
-    super('mailboxProbeFailed', `${relay} did not pass the test (${probe})`);
+    super('mailboxProbeFailed', 'mailbox did not pass the test');
   }
 }
 

@@ -29,6 +29,16 @@ export class InvoiceNotices {
     return this.#pending;
   }
 
+  /** A request listed as pending, or answered here. */
+  readonly pendingIds = {
+    add: (id: string): void => {
+      this.#pending.add(id);
+    },
+    delete: (id: string): void => {
+      this.#pending.delete(id);
+    },
+  };
+
   /** Keeps the pending requests in step; false for a notice that was announced already. */
   note(notice: InvoiceEvent): boolean {
     switch (notice.kind) {

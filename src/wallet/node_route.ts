@@ -6,6 +6,15 @@ import { TorNet } from '../net/tor_net.ts';
 
 const direct: NodeRoute = { proxy: undefined };
 
+/** The host and port the network gate is asked about for a node address. */
+export function nodeHostOf(url: string): string {
+  try {
+    return new URL(url.trim()).host;
+  } catch {
+    return url.trim();
+  }
+}
+
 /** A local node goes direct; otherwise over Tor once it runs, direct only where Tor is not wanted. */
 export function nodeRouteFor(url: string): NodeRoute {
   const host = parseAddress(url.trim())?.hostname ?? '';

@@ -77,14 +77,29 @@ export interface PaidRequestFile {
   readonly answer: string;
 }
 
+/** What a collection brought: the contact requests that were not there before it. */
 export interface InvoiceCollectReport {
+  readonly arrived: readonly string[];
   readonly newRequests: number;
   readonly count2: number;
 }
 
+/** The first two counts of a mailbox drain; the home data is read again when either is above 0. */
 export interface PaymentsDrainReport {
-  readonly count1: number;
-  readonly count2: number;
+  readonly received: number;
+  readonly answered: number;
+}
+
+/** A request a paired contact sent to this wallet, not yet answered. */
+export interface PendingInvoice {
+  readonly id: string;
+  readonly counterparty: string;
+  readonly contactId: string;
+  readonly pairingId: string | undefined;
+  readonly amount: bigint;
+  readonly auxText: string | undefined;
+  readonly created: Date;
+  readonly expires: Date;
 }
 
 const isInvoiceReceive = (row: TxEntry) =>

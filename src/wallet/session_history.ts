@@ -1,7 +1,16 @@
 /** What the session needs of the wallet's history store. */
 import type { WalletHistory } from '../history/wallet_history.ts';
+import type { InvoiceHistory } from './issued_ledger.ts';
 
-export type SessionHistory = Pick<
-  WalletHistory,
-  'transactions' | 'recordActivity' | 'close' | 'contactsAvailable' | 'seedContacts'
->;
+export type SessionHistory = InvoiceHistory &
+  Pick<
+    WalletHistory,
+    | 'transactions'
+    | 'recordActivity'
+    | 'close'
+    | 'contactsAvailable'
+    | 'seedContacts'
+    | 'contacts'
+    | 'saveContact'
+    | 'deleteContact'
+  >;

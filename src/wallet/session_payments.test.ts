@@ -1,121 +1,44 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FileSecretStore } from '../../platform/secret_store_file.ts';
-import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
-import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
+import {
+  all,
+  failureOf,
+  fundSession,
+  type SessionPair,
+  startSessionPair,
+} from '../../test/session_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
-import { TorNet } from '../net/tor_net.ts';
-import { AppConfig } from '../settings_file/app_config.ts';
-import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { PlainHttpOffWithTor, WalletError } from './errors.ts';
 import { MinimumConfirmationsSetting } from './min_confirmations.ts';
 import type { TxEntry } from './models.ts';
 import { hostScope, plainHttpToOtherDevice } from './plain_http_flag.ts';
-import { initTarkel, TarkelWalletService } from './tarkel_wallet_service.ts';
 import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
-import { WalletConfig } from './wallet_config.ts';
 
 // Two sessions on a usernet node and relay, paying each other through the real engine.
 
 const VAXO = 100_000_000n;
-const asset = (name: string) =>
-  fs.readFileSync(path.join(import.meta.dirname, '../../assets/config', name), 'utf8');
-
-let dir: string;
+let pair: SessionPair;
 let net: Usernet;
 let a: TarkelWalletSession;
 let b: TarkelWalletSession;
-
-async function open(name: string): Promise<TarkelWalletSession> {
-  const dataFolder = path.join(dir, name);
-  const walletDir = path.join(dataFolder, 'wallets', 'mainnet');
-  fs.mkdirSync(walletDir, { recursive: true });
-  const [relayHost, relayPort] = net.relay.split(':');
-  const wallets = new TarkelWalletService({
-    store: new FileSecretStore(dataFolder),
-    dataFolder: async () => dataFolder,
-  });
-  const config = new WalletConfig({
-    walletDir,
-    chain: 'mainnet',
-    nodeUrl: net.nodeUrl,
-    nodeApiSecret: undefined,
-    relayHost: relayHost!,
-    relayPort: Number(relayPort),
-    offline: false,
-  });
-  const { session } = await wallets.createWithPin(config, '246810');
-  await session.setMinimumConfirmations(1);
-  return session;
-}
-
-async function all<T>(items: AsyncIterable<T>): Promise<T[]> {
-  const out: T[] = [];
-  for await (const item of items) out.push(item);
-  return out;
-}
-
-async function failureOf(work: Promise<unknown>): Promise<unknown> {
-  return work.then(
-    () => undefined,
-    (error: unknown) => error,
-  );
-}
-
-/** Mines blocks and lets both sessions read them. */
-async function mine(blocks = 1): Promise<void> {
-  await net.mine(blocks);
-  await all(a.refresh());
-  await all(b.refresh());
-}
+const mine = (blocks = 1) => pair.mine(blocks);
 
 async function row(session: TarkelWalletSession, txId: number): Promise<TxEntry> {
   return (await session.transactions()).find((r) => r.txId === txId)!;
 }
 
 beforeAll(async () => {
-  dir = await tempDir('session-payments');
-  net = await startPaymentUsernet(dir);
-  if (!TarkelBridge.isInitialised) await initTarkel();
-  const config = AppConfig.fromText(asset('app-config.toml'));
-  setCurrentHostSettings(HostSettings.fromText(asset('settings.default.toml'), config));
-  NetGate.set('standard');
-  TorNet.useDirect();
-  a = await open('a');
-  b = await open('b');
+  pair = await startSessionPair('session-payments');
+  ({ net, a, b } = pair);
 }, 120_000);
 
-afterAll(async () => {
-  a?.dispose();
-  b?.dispose();
-  await net?.close();
-  await fs.promises.rm(dir, { recursive: true, force: true });
-});
+afterAll(() => pair?.close());
 
 describe('payments through the session', () => {
   it('sees a payment funded through the control arrive, confirm and mature', async () => {
-    const address = await a.vaxoboxAddress();
-    const call = fetch(net.controlUrl, {
-      method: 'POST',
-      body: JSON.stringify({
-        jsonrpc: '2.0',
-        id: 1,
-        method: 'fund',
-        params: [address, '2000000000'],
-      }),
-    }).then((r) => r.json());
-    let done = false;
-    void call.then(() => {
-      done = true;
-    });
     // The miner's slate waits in A's mailbox; A answers it from there.
-    while (!done) {
-      await a.drainPayments();
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+    await fundSession(net, a, 20n * VAXO);
     await all(a.refresh());
     const [arrived] = await a.transactions();
     expect(arrived).toMatchObject({ kind: 'received', status: 'awaitingConfirmation' });

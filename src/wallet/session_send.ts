@@ -16,6 +16,7 @@ import { PlainHttpOffWithTor, WalletError } from './errors.ts';
 import { guard, netGuard, vaxoboxGuard } from './guards.ts';
 import type { TxEntry } from './models.ts';
 import { plainHttpHeldNow } from './plain_http_flag.ts';
+import { sendTorRetryingOnce } from './tor_retry.ts';
 
 /** A payment handed straight to the other wallet's listener; `completed` when it answered. */
 export interface HttpSent {
@@ -50,6 +51,12 @@ export interface SendHost {
   entry(txId: number): Promise<TxEntry>;
   /** The engine id of a history row key. */
   txIdOf(key: string): Promise<number>;
+  /** The history without asking the node. */
+  transactions(): Promise<readonly TxEntry[]>;
+  /** Runs an HTTP send, directly when it goes to the local network. */
+  directWhenLocal<T>(url: string, work: () => Promise<T>): Promise<T>;
+  /** Waits before a Tor send's one retry. */
+  wait(ms: number): Promise<void>;
 }
 
 export class SessionSend {
@@ -74,6 +81,11 @@ export class SessionSend {
   /** The outputs a linked device holds for its own payment; no send spends them. */
   holdOutputs(commitments: readonly string[]): void {
     this.#held = [...commitments];
+  }
+
+  /** No special choice of coins, only the held ones left out. */
+  heldOnly(): SendOptions | undefined {
+    return this.#held.length === 0 ? undefined : makeSendOptions('smallest', 1, this.#held);
   }
 
   async #counted<T>(work: () => Promise<T>): Promise<T> {
@@ -101,8 +113,7 @@ export class SessionSend {
         ...this.#held,
       ]);
     }
-    const fallback =
-      this.#held.length === 0 ? undefined : makeSendOptions('smallest', 1, this.#held);
+    const fallback = this.heldOnly();
     if (this.#lastMaximum === undefined || this.#lastMaximum !== amount) return fallback;
     const fresh = await this.#host
       .wallet()
@@ -144,25 +155,43 @@ export class SessionSend {
       directUrl(url, 'send over HTTP');
       const chosen = await this.optionsFor(amount, minimumConfirmations, options);
       const sent = await this.#counted(() =>
-        this.#host.wallet().sendHttp({
-          amount,
-          minimumConfirmations,
-          address: url,
-          plainHttpToOtherDevice,
-          message: paymentMessage(message),
-          options: chosen,
-        }),
+        this.#host.directWhenLocal(url, () =>
+          this.#host.wallet().sendHttp({
+            amount,
+            minimumConfirmations,
+            address: url,
+            plainHttpToOtherDevice,
+            message: paymentMessage(message),
+            options: chosen,
+          }),
+        ),
       );
       return httpSentOf(sent);
     });
   }
 
+  /** A send to an onion listener; one that could not be reached is resent once after a wait. */
   sendTor(
     amount: bigint,
     message: string | undefined,
     minimumConfirmations: bigint,
     onionAddress: string,
     options?: SendOptions,
+  ): Promise<HttpSent> {
+    return sendTorRetryingOnce({
+      send: () => this.#sendTorOnce(amount, message, minimumConfirmations, onionAddress, options),
+      resend: (txId) => this.resendTor(onionAddress, txId),
+      rows: () => this.#host.transactions(),
+      wait: (ms) => this.#host.wait(ms),
+    });
+  }
+
+  #sendTorOnce(
+    amount: bigint,
+    message: string | undefined,
+    minimumConfirmations: bigint,
+    onionAddress: string,
+    options: SendOptions | undefined,
   ): Promise<HttpSent> {
     return netGuard('send over Tor', async () => {
       const chosen = await this.optionsFor(amount, minimumConfirmations, options);
@@ -182,9 +211,7 @@ export class SessionSend {
   resendVaxobox(key: string): Promise<void> {
     return vaxoboxGuard('resend over Vaxobox', async () => {
       const txId = await this.#host.txIdOf(key);
-      await this.#counted(() =>
-        this.#resendOf(txId, () => this.#host.wallet().resendVaxobox(txId)),
-      );
+      await this.#counted(() => this.resendOf(txId, () => this.#host.wallet().resendVaxobox(txId)));
     });
   }
 
@@ -192,8 +219,12 @@ export class SessionSend {
     return nodeGuard('resend over HTTP', async () => {
       directUrl(url, 'resend over HTTP');
       const resent = await this.#counted(() =>
-        this.#resendOf(txId, () =>
-          this.#host.wallet().resendHttp({ localTxId: txId, address: url, plainHttpToOtherDevice }),
+        this.resendOf(txId, () =>
+          this.#host.directWhenLocal(url, () =>
+            this.#host
+              .wallet()
+              .resendHttp({ localTxId: txId, address: url, plainHttpToOtherDevice }),
+          ),
         ),
       );
       return httpSentOf(resent);
@@ -203,16 +234,14 @@ export class SessionSend {
   resendTor(onionAddress: string, txId: number): Promise<HttpSent> {
     return netGuard('resend over Tor', async () => {
       const resent = await this.#counted(() =>
-        this.#resendOf(txId, () =>
-          this.#host.wallet().resendTor({ localTxId: txId, onionAddress }),
-        ),
+        this.resendOf(txId, () => this.#host.wallet().resendTor({ localTxId: txId, onionAddress })),
       );
       return httpSentOf(resent);
     });
   }
 
   /** A resend the engine finds nothing to send for, while a recovery of the payment is stored. */
-  async #resendOf<T>(txId: number, work: () => Promise<T>): Promise<T> {
+  async resendOf<T>(txId: number, work: () => Promise<T>): Promise<T> {
     try {
       return await work();
     } catch (error) {

@@ -51,7 +51,7 @@ import { mapTarkelError } from './error_mapping.ts';
 import { typeName, WalletError } from './errors.ts';
 import { guard } from './guards.ts';
 import { AnsweringKeyWrap, type PlatformKeyWrap } from './key_wrap.ts';
-import { nodeRouteFor } from './node_route.ts';
+import { nodeHostOf, nodeRouteFor } from './node_route.ts';
 import { AnsweringStore, HardwarePinStore } from './pin_wrap.ts';
 import { PrefixedStore, RefusalWatch } from './secret_layers.ts';
 import type { SessionHistory } from './session_history.ts';
@@ -343,7 +343,7 @@ export class TarkelWalletService {
       const dataFolder = await this.#dataFolder();
       const folder = contactsDirOf(dataFolder, chain);
       if (folder !== dataFolder) {
-        await SealedContactStore.moveFromShared(dataFolder, folder, walletId);
+        await SealedContactStore.moveFromShared(dataFolder, folder, walletId, sealer);
       }
       const book = await SealedContactStore.openSealed(folder, walletId, sealer);
       const contactsRelease = () => {
@@ -411,14 +411,7 @@ export class TarkelWalletService {
 
   nodeTip(config: WalletConfig): Promise<NodeTip> {
     return guard(async () => {
-      const host = (() => {
-        try {
-          return new URL(config.nodeUrl.trim()).host;
-        } catch {
-          return config.nodeUrl.trim();
-        }
-      })();
-      NetGate.dial('http', host);
+      NetGate.dial('http', nodeHostOf(config.nodeUrl));
       const route = nodeRouteFor(config.nodeUrl);
       const engineConfig = await tarkelConfig(config, config.walletDir);
       return tarkelNodeTip(

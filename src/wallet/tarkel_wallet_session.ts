@@ -3,7 +3,6 @@
  * app's models and the app's errors. It owns the engine wallet from open to `dispose`.
  */
 
-import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import type { StreamSubscription } from '../../tarkel/bridge/stream.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
@@ -27,11 +26,13 @@ import {
   tarkelWalletOutput,
 } from './conversions.ts';
 import { typeName, WalletError, walletLocked } from './errors.ts';
-import { tarkelInvoiceEvent } from './event_conversions.ts';
-import { guard, guardStream, guardSync, vaxoboxGuard } from './guards.ts';
+import { tarkelInvoiceEvent, tarkelIssuerEvent } from './event_conversions.ts';
+import { guard, guardStream, guardSync } from './guards.ts';
 import { InvoiceNotices, invoiceReceived } from './invoice_notices.ts';
+import { kindOf, type LiveRow } from './issued_ledger.ts';
 import { MessageChecks } from './message_checks.ts';
-import type { TxEntry, WalletOutput, WalletSummary } from './models.ts';
+import type { Contact, TxEntry, WalletOutput, WalletSummary } from './models.ts';
+import { SessionBoosts } from './poll_boosts.ts';
 import {
   MailboxWatch,
   type PushEvent,
@@ -39,12 +40,16 @@ import {
   pushEventOf,
   pushSessionOf,
 } from './relay_sessions.ts';
-import type { InvoiceEvent, IssuerEvent } from './request_models.ts';
+import type { InvoiceEvent, IssuerEvent, PaymentsDrainReport } from './request_models.ts';
 import { SessionCoins } from './session_coins.ts';
 import type { SessionHistory } from './session_history.ts';
+import { SessionInvoices } from './session_invoices.ts';
+import { SessionNetwork } from './session_network.ts';
 import type { KernelLocation, RefreshProgress, ScanProgress } from './session_records.ts';
 import { SessionSend } from './session_send.ts';
 import { SessionSlates } from './session_slates.ts';
+import { SessionVaxo1 } from './session_vaxo1.ts';
+import { TurnChain } from './turn_chain.ts';
 import { tarkelTxEntry, tarkelTxId } from './tx_entry.ts';
 import { TxListing } from './tx_listing.ts';
 
@@ -67,13 +72,13 @@ export interface SessionParts {
   readonly pairing?: SessionPairing | undefined;
   /** Milliseconds since the epoch; tests set the time. */
   readonly now?: () => number;
+  /** Waits that many milliseconds; tests wait no real time. */
+  readonly wait?: (ms: number) => Promise<void>;
 }
 
 const activityEveryMs = 60_000;
 
-function why(error: unknown): string {
-  return error instanceof TarkelError ? error.kind : typeName(error);
-}
+const why = kindOf;
 
 export class TarkelWalletSession {
   readonly walletDir: string;
@@ -98,6 +103,14 @@ export class TarkelWalletSession {
   readonly slates: SessionSlates;
   /** Moves of the wallet's own coins. */
   readonly coins: SessionCoins;
+  /** Switches over the engine's network work. */
+  readonly network: SessionNetwork;
+  /** Faster polling for a while; closed by `dispose`. */
+  readonly boosts: SessionBoosts;
+  /** Vaxo1 operations: the relay mailboxes and their edits. */
+  readonly vaxo1: SessionVaxo1;
+  /** Payment requests in both directions and the mailbox drain. */
+  readonly invoices: SessionInvoices;
 
   readonly checks: MessageChecks;
   /** Notices about requests and payments; closed by `dispose`. */
@@ -107,7 +120,7 @@ export class TarkelWalletSession {
   readonly #notices = new InvoiceNotices();
   readonly #mailboxes = new MailboxWatch();
   #events: StreamSubscription | undefined;
-  #bookkeeping: Promise<void> = Promise.resolve();
+  readonly #bookkeeping = new TurnChain();
   readonly #gateWatch: (() => void)[];
 
   private constructor(parts: SessionParts & { readonly history: SessionHistory }) {
@@ -119,12 +132,29 @@ export class TarkelWalletSession {
     this.#pairing = parts.pairing ?? new NoPairing();
     this.#now = parts.now ?? Date.now;
     this.#listing = new TxListing(this.#now);
+    this.boosts = new SessionBoosts(parts.wallet);
+    this.vaxo1 = new SessionVaxo1({
+      wallet: () => this.#open(),
+      changed: () => this.#mailboxes.changed.emit(),
+    });
+    this.network = new SessionNetwork({
+      wallet: () => this.#open(),
+      isOpen: () => !this.#disposed && !this.#wallet.isDisposed,
+      serversSet: (nodeUrl, nodeApiSecret) => {
+        this.nodeUrl = nodeUrl;
+        this.nodeApiSecret = nodeApiSecret;
+      },
+    });
     const host = {
       wallet: () => this.#open(),
       entry: (txId: number) => this.entry(txId),
       txIdOf: (key: string) => this.txIdOf(key),
       settle: (txId: number) => this.#listing.settle(txId),
       posted: <T>(post: () => Promise<T>, txId: number) => this.posted(post, txId),
+      transactions: () => this.transactions(),
+      directWhenLocal: <T>(url: string, work: () => Promise<T>) =>
+        this.network.directWhenLocal(url, work),
+      wait: parts.wait ?? ((ms: number) => new Promise<void>((done) => setTimeout(done, ms))),
     };
     this.send = new SessionSend(host);
     this.slates = new SessionSlates(host, this.send);
@@ -133,6 +163,23 @@ export class TarkelWalletSession {
       busyAfterMs: hostSettings().config.checkShowAfter.ms,
       now: this.#now,
     });
+    this.invoices = new SessionInvoices(
+      {
+        wallet: host.wallet,
+        history: this.#history,
+        liveRows: () => this.#liveRows(this.#open()),
+        pairingOf: (tx) => this.#listing.pairingOf(this.#open(), tx),
+        rememberPairing: (txId, pairingId) => this.#listing.rememberPairing(txId, pairingId),
+        issuerEvents: this.issuerEvents,
+        invoiceEvents: this.invoiceEvents,
+        inTurn: (step) => this.#bookkeeping.inTurn(step),
+        now: this.#now,
+        pending: this.#notices.pendingIds,
+        checks: this.checks,
+        deliveryWake: () => this.#pairing.deliveryWake({ open: true }),
+      },
+      this.send,
+    );
     const onGate = () => {
       this.#forgetChecksOff();
       this.applyDelivery();
@@ -202,6 +249,19 @@ export class TarkelWalletSession {
     return this.#history.contactsAvailable;
   }
 
+  /** The address book's contacts, or the metadata's while the wallet has no book. */
+  async contacts(): Promise<Contact[]> {
+    return this.#history.contacts;
+  }
+
+  saveContact(contact: Contact): Promise<Contact> {
+    return this.#history.saveContact(contact);
+  }
+
+  deleteContact(id: string): Promise<void> {
+    return this.#history.deleteContact(id);
+  }
+
   get isDisposed(): boolean {
     return this.#disposed;
   }
@@ -266,11 +326,13 @@ export class TarkelWalletSession {
     if (this.#events !== undefined || this.#wallet.isDisposed) return;
     this.#events = this.#wallet.events().listen({
       item: (event) => {
-        this.#bookkeeping = this.#bookkeeping
-          .then(() => this.#onWalletEvent(event))
-          .catch((error: unknown) => logWarn('wallet', `event not handled: ${typeName(error)}`));
+        this.#bookkeeping
+          .inTurn(() => this.#onWalletEvent(event))
+          .catch((error: unknown) =>
+            logWarn('invoices', `invoice event failed: ${typeName(error)}`),
+          );
       },
-      error: (error) => logWarn('wallet', `events not followed: ${why(error)}`),
+      error: (error) => logWarn('invoices', `wallet events ended: ${why(error)}`),
     });
   }
 
@@ -296,6 +358,8 @@ export class TarkelWalletSession {
         ? invoiceReceived(event.slateId)
         : tarkelInvoiceEvent(event);
     if (notice !== undefined && this.#notices.note(notice)) this.invoiceEvents.emit(notice);
+    const issued = tarkelIssuerEvent(event);
+    if (issued !== undefined) await this.invoices.onIssuerEvent(issued.id, issued.state);
   }
 
   // === Reading the wallet ===
@@ -411,15 +475,18 @@ export class TarkelWalletSession {
     if (key.startsWith('l:')) return tarkelTxId(key);
     const tail = /#l(\d+)$/.exec(key);
     if (tail !== null) return Number(tail[1]);
-    const wallet = this.#open();
-    const rows = (await wallet.transactions()).map((tx) =>
-      tarkelTxEntry(tx, {
-        posting: this.#listing.posting(tx),
-        sendsInFlight: this.send.inFlight > 0,
-      }),
-    );
+    const rows = (await this.#liveRows(this.#open())).map((live) => live.row);
     const txId = this.#history.transactions(rows).find((row) => row.key === key)?.txId;
     return txId ?? tarkelTxId(key);
+  }
+
+  /** The engine's transactions as history rows, without pairing ids. */
+  async #liveRows(wallet: VaxoWallet): Promise<LiveRow[]> {
+    const sendsInFlight = this.send.inFlight > 0;
+    return (await wallet.transactions()).map((tx) => ({
+      tx,
+      row: tarkelTxEntry(tx, { posting: this.#listing.posting(tx), sendsInFlight }),
+    }));
   }
 
   /** The merged history row of one engine transaction, as a send, receive or finalize answers it. */
@@ -454,13 +521,8 @@ export class TarkelWalletSession {
   }
 
   /** Takes the payments waiting in the relay mailboxes; nothing while relay traffic is off. */
-  async drainPayments(): Promise<{ readonly received: number; readonly answered: number }> {
-    if (NetGate.vaxoboxOff) {
-      this.checks.forget('drain');
-      return { received: 0, answered: 0 };
-    }
-    const report = await vaxoboxGuard('payments drain', async () => this.#open().drainVaxobox());
-    return { received: report.count1, answered: report.count2 };
+  drainPayments(): Promise<PaymentsDrainReport> {
+    return this.invoices.drainPayments();
   }
 
   /** Starts the wallet's HTTP listener; its reports follow, the first with the port. */
@@ -520,6 +582,7 @@ export class TarkelWalletSession {
     this.issuerEvents.close();
     this.checks.dispose();
     this.#mailboxes.close();
+    this.boosts.close();
     this.#history.close();
     const release = this.#contactsRelease;
     this.#contactsRelease = undefined;

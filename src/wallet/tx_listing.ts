@@ -34,6 +34,12 @@ export class TxListing {
     else for (const id of this.#clock.keys()) this.#clock.set(id, settled);
   }
 
+  /** The pairing a payment just made went through; no need to ask the engine. */
+  rememberPairing(txId: number, pairingId: string): void {
+    this.#contactOfTx.set(txId, pairingId);
+    this.#pairingLookups.delete(txId);
+  }
+
   /** Payments whose pairing lookup came back empty are asked about again. */
   askNoContactAgain(): void {
     for (const id of this.#pairingLookups.keys()) this.#contactOfTx.delete(id);

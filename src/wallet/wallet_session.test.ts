@@ -16,6 +16,7 @@ import { HostSettings, setCurrentHostSettings } from '../settings_file/host_sett
 import { describeError } from './describe_error.ts';
 import { DesktopKeyWrap } from './desktop_key_wrap.ts';
 import { KeyWrapUnavailable, PinKeyLost, WalletError } from './errors.ts';
+import type { InvoiceHistory } from './issued_ledger.ts';
 import { KeyWrapError, type PlatformKeyWrap } from './key_wrap.ts';
 import { parseEntry } from './pin_wrap.ts';
 import { initTarkel, TarkelWalletService } from './tarkel_wallet_service.ts';
@@ -53,6 +54,20 @@ beforeEach(() => {
 });
 
 let services = 0;
+
+// A history store that keeps no requests.
+const noRequests: Omit<InvoiceHistory, 'transactions'> = {
+  issuedInvoiceState: () => undefined,
+  requestShared: () => undefined,
+  requestFile: () => undefined,
+  requestAnswer: () => undefined,
+  paidInvoiceRecord: () => undefined,
+  putIssuedInvoice: async () => {},
+  settleIssuedInvoice: async () => false,
+  putPaidInvoice: async () => {},
+  setPaidInvoiceStatus: async () => false,
+  putRequestAnswer: async () => {},
+};
 /** A service over a fresh data folder and secure store of its own. */
 function service() {
   const dataFolder = path.join(dir, `data-${++services}`);
@@ -330,7 +345,11 @@ describe('disposing a session', () => {
           recordActivity: async () => {},
           contactsAvailable: true,
           seedContacts: async () => {},
+          contacts: [],
+          saveContact: async (contact) => contact,
+          deleteContact: async () => {},
           close: () => order.push('history'),
+          ...noRequests,
         },
         contactsRelease: () => order.push('contacts'),
       }),

@@ -1,0 +1,206 @@
+/**
+ * The payer's side of payment requests: the requests paired contacts sent, paying, declining
+ * and answering them again, and paying a request handed over as a file.
+ */
+import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import type { ContactInvoiceView } from '../../tarkel/wire/types/contacts.ts';
+import { logInfo, logWarn } from '../log/log.ts';
+import type { Broadcast } from '../state/broadcast.ts';
+import { tarkelContactInvoice, tarkelRelayMode } from './conversions.ts';
+import { typeName, WalletError } from './errors.ts';
+import { guard, netGuard } from './guards.ts';
+import { payableAmount } from './invoice_rules.ts';
+import { kindOf, type LedgerHost } from './issued_ledger.ts';
+import {
+  type InvoiceEvent,
+  type PaidInvoice,
+  type PaidRequestFile,
+  type PendingInvoice,
+  paidInvoiceOf,
+} from './request_models.ts';
+import { nodeGuard, type SessionSend } from './session_send.ts';
+
+/** How long the relays are polled faster after a request or an answer went out. */
+const collectBoostS = 120;
+
+export interface PayingHost extends Omit<LedgerHost, 'issuerEvents'> {
+  /** Requests from contacts still to be answered. */
+  readonly pending: { add(id: string): void; delete(id: string): void };
+  readonly invoiceEvents: Broadcast<InvoiceEvent>;
+}
+
+/** Answers are expected soon: the relays are polled faster for a while. */
+export function collectSoon(wallet: VaxoWallet): void {
+  try {
+    wallet.boost({ poller: 'relays', lengthS: collectBoostS });
+  } catch (error) {
+    logWarn('invoices', `relay poll not boosted: ${kindOf(error)}`);
+  }
+}
+
+export class PayingInvoices {
+  readonly #host: PayingHost;
+  readonly #send: SessionSend;
+
+  constructor(host: PayingHost, send: SessionSend) {
+    this.#host = host;
+    this.#send = send;
+  }
+
+  /** The answer to a request file this wallet paid, while the requester has not finished it. */
+  requestAnswer(slateId: string): Promise<string | undefined> {
+    return guard(async () => {
+      const answer = this.#host.history.requestAnswer(slateId);
+      if (answer === undefined) return undefined;
+      const paid = (await this.#host.liveRows()).find(
+        ({ tx }) => tx.direction === 'outgoing' && tx.slateId === slateId,
+      );
+      return paid?.row.status === 'awaitingRecipient' ? answer : undefined;
+    });
+  }
+
+  pendingInvoices(): Promise<PendingInvoice[]> {
+    return guard(async () => {
+      const views = await this.#host.wallet().contactInvoices();
+      for (const view of views) this.#host.pending.add(view.slateId);
+      return views.map(tarkelContactInvoice);
+    });
+  }
+
+  /** Pays a contact's request the amount it asks; a caller who saw another amount is refused. */
+  payInvoice(amount: bigint, id: string): Promise<PaidInvoice> {
+    return netGuard('pay invoice', async () => {
+      const wallet = this.#host.wallet();
+      const view = await this.#view(id);
+      const paying = payableAmount(amount, view.amount);
+      const paid = await wallet.contactPayInvoice({
+        invoiceId: id,
+        amount: paying,
+        minimumConfirmations: await this.#balanceConfirmations(),
+        options: this.#send.heldOnly(),
+        relayMode: tarkelRelayMode(),
+      });
+      collectSoon(this.#host.wallet());
+      this.#host.pending.delete(id);
+      try {
+        await this.#host.history.putPaidInvoice(id, 'replied');
+      } catch (error) {
+        if (!(error instanceof WalletError)) throw error;
+        logWarn('invoices', `could not record a paid invoice: ${error.kind}`);
+      }
+      return {
+        slateId: id,
+        counterparty: '',
+        pairingId: view.contactId,
+        amount: paying,
+        message: undefined,
+        status: 'replied',
+        txId: paid.txId,
+        kernel: undefined,
+        format: paid.wire === 'native' ? 'native' : 'legacy',
+      };
+    });
+  }
+
+  async #view(id: string): Promise<ContactInvoiceView> {
+    const view = (await this.#host.wallet().contactInvoices()).find((v) => v.slateId === id);
+    if (view === undefined) {
+      throw new WalletError('invoiceNotFound', 'no pending invoice with that id');
+    }
+    return view;
+  }
+
+  declineInvoice(id: string): Promise<void> {
+    return guard(async () => {
+      await this.#host.wallet().contactDeclineInvoice(id);
+      collectSoon(this.#host.wallet());
+      this.#host.pending.delete(id);
+      this.#host.invoiceEvents.emit({
+        kind: 'declined',
+        id,
+        kernel: undefined,
+        receiptCap: undefined,
+        refusalDetail: undefined,
+        declineMessage: undefined,
+      });
+    });
+  }
+
+  paidInvoice(slateId: string): Promise<PaidInvoice | undefined> {
+    return guard(() => this.#paidInvoice(slateId));
+  }
+
+  async #paidInvoice(slateId: string): Promise<PaidInvoice | undefined> {
+    const record = this.#host.history.paidInvoiceRecord(slateId);
+    const live = await this.#host.liveRows();
+    for (const { tx, row } of live) {
+      if (tx.slateId !== slateId) continue;
+      const paid = paidInvoiceOf(row, record?.kernelExcess, record?.status);
+      if (paid !== undefined) return { ...paid, pairingId: await this.#host.pairingOf(tx) };
+    }
+    for (const row of this.#host.history.transactions(live.map((l) => l.row))) {
+      if (row.source === 'wallet' || row.slateId !== slateId) continue;
+      const paid = paidInvoiceOf(row, record?.kernelExcess, record?.status);
+      if (paid !== undefined) return { ...paid, pairingId: row.pairingId };
+    }
+    return undefined;
+  }
+
+  /** Sends the answer to a paid request again, from the outbox of the contact that holds it. */
+  resendInvoiceReply(slateId: string): Promise<PaidInvoice> {
+    return netGuard('invoice reply', async () => {
+      const paid = await this.#paidInvoice(slateId);
+      if (paid === undefined) {
+        throw new WalletError('invalidArgument', 'no paid invoice with that id');
+      }
+      const wallet = this.#host.wallet();
+      let entryId: bigint | undefined;
+      for (const contact of await wallet.contacts()) {
+        entryId = (await wallet.contactOutbox(contact.id)).find(
+          (entry) => entry.slateId === slateId,
+        )?.entryId;
+        if (entryId !== undefined) break;
+      }
+      if (entryId === undefined) {
+        throw new WalletError('invalidArgument', 'nothing to send again for this invoice');
+      }
+      const entry = entryId;
+      const resend = () =>
+        wallet.contactOutboxResend({ entryId: entry, relayMode: tarkelRelayMode() });
+      await (paid.txId === undefined ? resend() : this.#send.resendOf(paid.txId, resend));
+      await this.#host.history.setPaidInvoiceStatus(slateId, 'replied');
+      return { ...paid, status: 'replied' };
+    });
+  }
+
+  /** Pays a request handed over as a file; its answer is kept to hand back again. */
+  payRequestFile(amount: bigint, text: string): Promise<PaidRequestFile> {
+    return nodeGuard('pay request file', async () => {
+      const paid = await this.#host.wallet().payInvoiceSlate({
+        slate: text,
+        amount,
+        minimumConfirmations: await this.#balanceConfirmations(),
+        options: this.#send.heldOnly(),
+      });
+      logInfo('invoices', 'request file paid');
+      await this.#keepRequestAnswer(paid.slateId, paid.answer);
+      const { txId, slateId, fee, answer } = paid;
+      return { txId, slateId, amount: paid.amount, fee, answer };
+    });
+  }
+
+  async #keepRequestAnswer(slateId: string, answer: string): Promise<void> {
+    try {
+      const open = (await this.#host.wallet().transactions())
+        .filter((tx) => tx.status === 'sent' && tx.direction === 'outgoing')
+        .flatMap((tx) => (tx.slateId === undefined ? [] : [tx.slateId]));
+      await this.#host.history.putRequestAnswer(slateId, answer, new Set(open));
+    } catch (error) {
+      logWarn('invoices', `could not keep a request answer: ${typeName(error)}`);
+    }
+  }
+
+  async #balanceConfirmations(): Promise<bigint> {
+    return (await this.#host.wallet().summary(false)).minimumConfirmations;
+  }
+}
