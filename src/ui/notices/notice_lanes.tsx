@@ -184,31 +184,45 @@ function LaneFollow(props: {
   const { region, follow, box, shown, reduced } = props;
   const height = useRef(0);
   const following = useRef(false);
+  // Only the lane that lent the room gives it back.
+  const lentHere = useRef(false);
 
   useLayoutEffect(() => {
     if (!region || !follow) return;
     const scroller = region.pageScroller;
     if (!scroller) return;
     const led = region.led(Date.now());
-    following.current =
-      shown > 0 ? led : following.current && scroller.scrollTop >= height.current - 0.5;
-    if (shown > 0 && led) region.lend(scroller);
+    if (shown > 0) {
+      const lent = led && region.lend(scroller);
+      if (lent && region.slack > 0) lentHere.current = true;
+      following.current = lent || (led && scroller.scrollHeight - scroller.clientHeight > 0.5);
+    } else {
+      following.current = (following.current || led) && scroller.scrollTop >= height.current - 0.5;
+    }
   }, [region, follow, shown]);
 
   useEffect(() => {
     const element = box.current;
     if (!element || typeof ResizeObserver !== 'function') return;
+    const giveBack = () => {
+      if (!lentHere.current || !region) return;
+      lentHere.current = false;
+      region.release(reduced);
+    };
     const watcher = new ResizeObserver(() => {
       const next = element.offsetHeight;
       const change = next - height.current;
       height.current = next;
       const scroller = region?.pageScroller;
-      if (next < 0.01 && region) region.release(reduced);
+      if (next < 0.01) giveBack();
       if (!following.current || !scroller || Math.abs(change) < 0.01) return;
       scroller.scrollTop = Math.max(0, scroller.scrollTop + change);
     });
     watcher.observe(element);
-    return () => watcher.disconnect();
+    return () => {
+      watcher.disconnect();
+      giveBack();
+    };
   }, [box, region, reduced]);
   return null;
 }
