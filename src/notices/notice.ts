@@ -62,10 +62,6 @@ export function noticeHasAction(notice: Notice): boolean {
   );
 }
 
-export function noticeClosable(notice: Notice): boolean {
-  return noticeTier(notice) !== 'quiet';
-}
-
 export function sameWords(a: Notice, b: Notice): boolean {
   return a.level === b.level && a.message === b.message && a.title === b.title;
 }

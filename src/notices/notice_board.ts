@@ -1,4 +1,4 @@
-import { type Notice, type NoticeScopeKey, severityRank } from './notice.ts';
+import { type Notice, severityRank } from './notice.ts';
 
 /** The published state of the notice board, immutable. */
 export interface NoticeBoard {
@@ -33,10 +33,6 @@ export function boardVisible(board: NoticeBoard): readonly Notice[] {
 
 export function boardTagged(board: NoticeBoard, tag: string): Notice | undefined {
   return boardAll(board).find((notice) => notice.tag === tag);
-}
-
-export function boardScopedTo(board: NoticeBoard, scope: NoticeScopeKey): Notice | undefined {
-  return board.scoped.find((notice) => notice.scope === scope);
 }
 
 /** The slot notices, gravest first, newest first within a level's rank. */
