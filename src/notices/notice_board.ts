@@ -27,10 +27,6 @@ export function boardAll(board: NoticeBoard): readonly Notice[] {
   return [...board.cards, ...(board.quiet ? [board.quiet] : []), ...board.slotted, ...board.scoped];
 }
 
-export function boardVisible(board: NoticeBoard): readonly Notice[] {
-  return board.cards.slice(0, board.slots);
-}
-
 export function boardTagged(board: NoticeBoard, tag: string): Notice | undefined {
   return boardAll(board).find((notice) => notice.tag === tag);
 }

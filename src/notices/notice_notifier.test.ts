@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Container, overrideValue } from '../state/container.ts';
 import { arrivalNoticeTag, type NoticeLevel } from './notice.ts';
-import { boardVisible, type NoticeBoard, slotNotices } from './notice_board.ts';
+import type { NoticeBoard } from './notice_board.ts';
+import { slotNotices } from './notice_board.ts';
 import { type NoticeNotifier, noticeProvider } from './notice_notifier.ts';
 import { type NoticeTicker, noticeTickerProvider } from './notice_ticker.ts';
 
@@ -197,7 +198,7 @@ describe('scopes', () => {
     ticker.pass(3500);
     board.leaveScope('sheet');
     expect(state().scoped).toEqual([]);
-    expect(boardVisible(state()).map((card) => card.message)).toEqual(['Could not save']);
+    expect(state().cards.map((card) => card.message)).toEqual(['Could not save']);
     expect(lifetime()).toBe(2000);
   });
 
