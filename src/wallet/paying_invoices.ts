@@ -2,7 +2,6 @@
  * The payer's side of payment requests: the requests paired contacts sent, paying, declining
  * and answering them again, and paying a request handed over as a file.
  */
-import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { ContactInvoiceView } from '../../tarkel/wire/types/contacts.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import type { Broadcast } from '../state/broadcast.ts';
@@ -11,6 +10,7 @@ import { typeName, WalletError } from './errors.ts';
 import { guard, netGuard } from './guards.ts';
 import { payableAmount } from './invoice_rules.ts';
 import { kindOf, type LedgerHost } from './issued_ledger.ts';
+import type { SessionBoosts } from './poll_boosts.ts';
 import {
   type InvoiceEvent,
   type PaidInvoice,
@@ -21,18 +21,19 @@ import {
 import { nodeGuard, type SessionSend } from './session_send.ts';
 
 /** How long the relays are polled faster after a request or an answer went out. */
-const collectBoostS = 120;
+const collectBoostMs = 120_000;
 
 export interface PayingHost extends Omit<LedgerHost, 'issuerEvents'> {
   /** Requests from contacts still to be answered. */
   readonly pending: { add(id: string): void; delete(id: string): void };
   readonly invoiceEvents: Broadcast<InvoiceEvent>;
+  readonly boosts: SessionBoosts;
 }
 
 /** Answers are expected soon: the relays are polled faster for a while. */
-export function collectSoon(wallet: VaxoWallet): void {
+export function collectSoon(boosts: SessionBoosts): void {
   try {
-    wallet.boost({ poller: 'relays', lengthS: collectBoostS });
+    boosts.boost('relays', collectBoostMs);
   } catch (error) {
     logWarn('invoices', `relay poll not boosted: ${kindOf(error)}`);
   }
@@ -80,7 +81,7 @@ export class PayingInvoices {
         options: this.#send.heldOnly(),
         relayMode: tarkelRelayMode(),
       });
-      collectSoon(this.#host.wallet());
+      collectSoon(this.#host.boosts);
       this.#host.pending.delete(id);
       try {
         await this.#host.history.putPaidInvoice(id, 'replied');
@@ -113,7 +114,7 @@ export class PayingInvoices {
   declineInvoice(id: string): Promise<void> {
     return guard(async () => {
       await this.#host.wallet().contactDeclineInvoice(id);
-      collectSoon(this.#host.wallet());
+      collectSoon(this.#host.boosts);
       this.#host.pending.delete(id);
       this.#host.invoiceEvents.emit({
         kind: 'declined',

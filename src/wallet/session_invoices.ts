@@ -62,7 +62,7 @@ export class SessionInvoices extends PayingInvoices {
         relayMode: tarkelRelayMode(),
       });
       this.#host.rememberPairing(issued.txId, pairingId);
-      collectSoon(this.#host.wallet());
+      collectSoon(this.#host.boosts);
       await this.#record(issued.slateId, {});
       logInfo('invoices', 'request sent to a paired contact');
       return {

@@ -177,6 +177,7 @@ export class TarkelWalletSession {
         pending: this.#notices.pendingIds,
         checks: this.checks,
         deliveryWake: () => this.#pairing.deliveryWake({ open: true }),
+        boosts: this.boosts,
       },
       this.send,
     );
