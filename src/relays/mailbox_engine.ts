@@ -1,9 +1,10 @@
 import type { VaxoWallet } from '../../tarkel/bridge/handles.ts';
-import type { MailboxProbe, MailboxView } from '../../tarkel/wire/types/network.ts';
+import type { MailboxView } from '../../tarkel/wire/types/network.ts';
 import { NetGate } from '../net/network_gate.ts';
 import type { Subscribable } from '../state/subscribable.ts';
 import { MailboxProbeFailed } from '../wallet/errors.ts';
 import { guard } from '../wallet/guards.ts';
+import { mailboxProbeOf } from '../wallet/session_vaxo1.ts';
 import type { MailboxEdit } from './mailbox_checks.ts';
 
 /** What the mailbox rules need of an open wallet; every failure is a `WalletError`. */
@@ -21,10 +22,6 @@ export interface MailboxEngine {
 
 export interface MailboxLists extends MailboxEdit {
   readonly shipped: readonly string[];
-}
-
-function probeLine(probe: MailboxProbe): string {
-  return `secure connection ${probe.tls}, greeting ${probe.greeting}, push ${probe.push}`;
 }
 
 /** Where the session's relay watch meets the mailbox rules. */
@@ -46,7 +43,7 @@ export function mailboxEngineOf(wallet: VaxoWallet, signals: MailboxSignals): Ma
         NetGate.check('add a mailbox');
         const address = name.trim();
         const added = await wallet.mailboxAdd({ address, addEvenIfTestFails: anyway });
-        if (!added.passed) throw new MailboxProbeFailed(address, probeLine(added.probe));
+        if (!added.passed) throw new MailboxProbeFailed(address, mailboxProbeOf(added.probe));
         return changed(added.changes);
       }),
     removeMailbox: (host) =>
