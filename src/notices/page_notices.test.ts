@@ -6,8 +6,15 @@ import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { settleDataFolder } from '../platform/data_folder_io.ts';
 import { FileSettingsBackend } from '../settings_file/settings_backend_io.ts';
-import { openAppSettingsOn, setSettingsNetGate } from '../settings_file/settings_providers.ts';
-import { Container } from '../state/container.ts';
+import type { SettingsFileController } from '../settings_file/settings_controller.ts';
+import { SettingsNotice } from '../settings_file/settings_notice.ts';
+import {
+  openAppSettingsOn,
+  setSettingsNetGate,
+  settingsFileProvider,
+} from '../settings_file/settings_providers.ts';
+import { Broadcast } from '../state/broadcast.ts';
+import { Container, overrideValue } from '../state/container.ts';
 import { noticeProvider } from './notice_notifier.ts';
 import { noticeBoardViewProvider, PageNoticeInputError, pageNoticeCalls } from './page_notices.ts';
 
@@ -57,6 +64,28 @@ describe('settings notices on the board', () => {
     expect(board.cards[0]!.message).toMatch(
       /^settings\.toml, line \d+: this line cannot be read\. The last good settings are in use\.$/,
     );
+    container.dispose();
+  });
+});
+
+describe('settings notices while no page shows the app', () => {
+  it('wait for the next page once the last one left', async () => {
+    const raised = new Broadcast<SettingsNotice>();
+    const controller = { notices: [], noticeStream: raised } as unknown as SettingsFileController;
+    const container = new Container({
+      overrides: [overrideValue(settingsFileProvider, controller)],
+    });
+    const first = pageNoticeCalls(container);
+    first.followSettingsNotices('en');
+    first.close();
+    raised.emit(new SettingsNotice('writeFailed'));
+    await turn();
+    expect(container.read(noticeProvider).cards).toEqual([]);
+    pageNoticeCalls(container).followSettingsNotices('en');
+    await turn();
+    expect(container.read(noticeProvider).cards.map((card) => card.message)).toEqual([
+      'settings.toml could not be written. The change applies until the app closes.',
+    ]);
     container.dispose();
   });
 });

@@ -3,7 +3,7 @@ import { type Container, provider } from '../state/container.ts';
 import type { NoticeActionRef, NoticeCalls } from './notice_calls.ts';
 import { noticeProvider } from './notice_notifier.ts';
 import { noticeBoardView } from './notice_view.ts';
-import { followSettingsNotices } from './settings_notice_bridge.ts';
+import { followSettingsNotices, leaveSettingsNotices } from './settings_notice_bridge.ts';
 
 /** The board as pages watch it. */
 export const noticeBoardViewProvider = provider('noticeBoardViewProvider', (ref) =>
@@ -40,6 +40,8 @@ function checkedAction(value: unknown): NoticeActionRef {
  */
 export function pageNoticeCalls(container: Container): NoticeCalls & { close(): void } {
   const board = () => container.notifierOf(noticeProvider);
+  // This page, as the settings bridge counts the pages that show the app.
+  const page = {};
   const holds = new Set<string>();
   const scopes: string[] = [];
   return {
@@ -76,9 +78,10 @@ export function pageNoticeCalls(container: Container): NoticeCalls & { close(): 
     },
     followSettingsNotices: (language) => {
       if (!isAppLanguage(language)) throw new PageNoticeInputError();
-      followSettingsNotices(container, language);
+      followSettingsNotices(container, page, language);
     },
     close: () => {
+      leaveSettingsNotices(container, page);
       if (!container.exists(noticeProvider)) return;
       for (const holder of holds) board().release(holder);
       for (const scope of scopes.reverse()) board().leaveScope(scope);
