@@ -4,6 +4,8 @@
  */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
+import { stateNoticeSpellsProvider } from '../notices/state_notice_spells.ts';
 import { hostPort } from '../servers/server_actions.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import type { Container } from '../state/container.ts';
@@ -53,24 +55,6 @@ export function nodeNoticeWords(texts: NodeNoticeTexts, facts: NodeNoticeFacts):
   };
 }
 
-/** A persistent notice that mirrors a lasting state, raised by the notice board. */
-export interface StateNotice {
-  readonly tag: 'node-down' | 'waiting-for-tor';
-  readonly level: 'warning' | 'info';
-  readonly title?: string | undefined;
-  readonly message: string;
-  readonly actionLabel: string;
-  readonly action: () => void;
-}
-
-/**
- * The notice board's state memory: raises a notice when its words changed (and none was kept
- * or its notice is still up), clears it when the words are none.
- */
-export interface StateNoticeFollower {
-  follow(tag: StateNotice['tag'], words: string | undefined, notice: () => StateNotice): void;
-}
-
 export interface NodeNoticeActions {
   readonly openNodeList: () => void;
   readonly openNetworkSection: () => void;
@@ -81,9 +65,10 @@ export function followNodeNotices(
   root: Container,
   texts: NodeNoticeTexts,
   nodeBlock: () => NetBlock,
-  board: StateNoticeFollower,
   actions: NodeNoticeActions,
 ): () => void {
+  const spells = root.notifierOf(stateNoticeSpellsProvider);
+  const board = () => root.notifierOf(noticeProvider);
   const update = () => {
     let nodeListEmpty = false;
     try {
@@ -99,22 +84,24 @@ export function followNodeNotices(
       nodeAddress: root.read(walletConfigProvider)?.nodeUrl ?? '',
     });
     const down = words.nodeDown;
-    board.follow('node-down', down && `${down.title}\n${down.message}`, () => ({
-      tag: 'node-down',
-      level: 'warning',
-      title: down?.title,
-      message: down?.message ?? '',
-      actionLabel: texts.deskOvNodeSettings,
-      action: actions.openNodeList,
-    }));
+    spells.follow('node-down', down && `${down.title}\n${down.message}`, () => {
+      board().show(down!.message, 'warning', {
+        title: down!.title,
+        persistent: true,
+        event: true,
+        tag: 'node-down',
+        action: { label: texts.deskOvNodeSettings, run: actions.openNodeList },
+      });
+    });
     const tor = words.waitingForTor;
-    board.follow('waiting-for-tor', tor, () => ({
-      tag: 'waiting-for-tor',
-      level: 'info',
-      message: tor ?? '',
-      actionLabel: texts.sendRouteChange,
-      action: actions.openNetworkSection,
-    }));
+    spells.follow('waiting-for-tor', tor, () => {
+      board().show(tor!, 'info', {
+        persistent: true,
+        event: true,
+        tag: 'waiting-for-tor',
+        action: { label: texts.sendRouteChange, run: actions.openNetworkSection },
+      });
+    });
   };
   const stops = [
     root.listen(walletStatusProvider, update),
