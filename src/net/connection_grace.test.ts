@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { presenceProvider } from '../launch/presence.ts';
+import { sessionProvider } from '../launch/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import { connectionGraceLengthProvider, connectionGraceProvider } from './connection_grace.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import {
+  connectedOnceProvider,
+  connectionGraceLengthProvider,
+  connectionGraceProvider,
+} from './connection_grace.ts';
+import { statusFactsProvider } from './connection_state.ts';
 
 function graceWith(lengthMs: number): Container {
   return new Container({ overrides: [overrideValue(connectionGraceLengthProvider, lengthMs)] });
@@ -39,5 +46,26 @@ describe('the connection grace', () => {
 
   it('gives no grace while no settings are loaded', () => {
     expect(new Container().read(connectionGraceLengthProvider)).toBe(0);
+  });
+});
+
+describe('connected once', () => {
+  it('turns true at the first good connection of a session and starts false with the next', async () => {
+    const c = new Container();
+    c.notifierOf(sessionProvider).set({} as TarkelWalletSession);
+    c.listen(connectedOnceProvider, () => {});
+    expect(c.read(connectedOnceProvider)).toBe(false);
+    c.notifierOf(statusFactsProvider).report({
+      tip: { tip: { height: 5n, nodeVersion: '', ready: true }, loading: false, failed: false },
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.read(connectedOnceProvider)).toBe(true);
+    c.notifierOf(statusFactsProvider).report({
+      tip: { tip: undefined, loading: false, failed: true },
+    });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(c.read(connectedOnceProvider)).toBe(true);
+    c.notifierOf(sessionProvider).set({} as TarkelWalletSession);
+    expect(c.read(connectedOnceProvider)).toBe(false);
   });
 });

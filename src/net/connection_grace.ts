@@ -6,8 +6,8 @@ import { presenceProvider } from '../launch/presence.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
-import { netHealth } from '../ui/net_view.ts';
 import { walletStatusProvider } from './connection_state.ts';
+import { netHealth } from './net_health.ts';
 import { NetGate } from './network_gate.ts';
 
 /** The grace length in ms, read once; no settings loaded means no grace. */

@@ -98,7 +98,15 @@ describe('the settled status on usernet', () => {
     await net.close();
     // The asks keep failing; the node settles as down after the 5 s hold.
     await until('Not answering / Not connected', 20_000);
+    expect(root.read(walletStatusProvider)).toMatchObject({
+      vaxobox: 'offline',
+      node: { state: 'offline', balancesChecked: true },
+    });
     net = await start(nodePort, relayPort);
     await until('Synced / Connected', 1_000, 90_000);
+    expect(root.read(walletStatusProvider)).toMatchObject({
+      vaxobox: 'online',
+      node: { state: 'online' },
+    });
   }, 150_000);
 });

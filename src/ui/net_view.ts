@@ -1,41 +1,9 @@
-/** The one word of the whole connection, its mode mark, and the node route's way around Tor. */
+/** The words of the connection's health, its mode mark, and the node route's way around Tor. */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import type { HomeConnection } from '../net/net_health.ts';
 import type { NetworkMode, TorState } from '../net/net_types.ts';
 import { type TorWay, torWayIn } from '../net/tor_route.ts';
 import type { WalletStatus } from '../net/wallet_status.ts';
-
-/** The index is compared. */
-export const HOME_CONNECTIONS = [
-  'ready',
-  'syncing',
-  'connecting',
-  'reconnecting',
-  'offline',
-  'paused',
-] as const;
-export type HomeConnection = (typeof HOME_CONNECTIONS)[number];
-
-export function netHealth(mode: NetworkMode, status: WalletStatus): HomeConnection {
-  if (mode === 'killSwitch') return 'paused';
-  const relay = mode === 'nodeOnly' ? undefined : status.vaxobox;
-  const relayDown = relay === 'offline' || relay === 'blocked';
-  const node = status.node.state;
-  if (node === 'offline' && (relayDown || mode === 'nodeOnly')) return 'offline';
-  if (node === 'offline' || node === 'connecting' || relay === 'connecting' || relayDown) {
-    return 'reconnecting';
-  }
-  return node === 'syncing' ? 'syncing' : 'ready';
-}
-
-/** Before the first good connection of a session there is nothing to reconnect to. */
-export function shownNetHealth(
-  mode: NetworkMode,
-  status: WalletStatus,
-  connectedOnce: boolean,
-): HomeConnection {
-  const health = netHealth(mode, status);
-  return health === 'reconnecting' && !connectedOnce ? 'connecting' : health;
-}
 
 export type NetHealthTexts = Pick<
   AppLocalizations,
