@@ -10,6 +10,7 @@ import { sessionProvider } from '../launch/session_holder.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { nodeTipProvider } from '../node/node_tip.ts';
+import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { replaceProcessRoot } from '../state/process_root.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
@@ -18,6 +19,7 @@ import { type FailoverInputs, failoverInputsProvider } from './failover_inputs.t
 import { nodeFailoverProvider, nodeFailoverWatchProvider } from './failover_watch.ts';
 import { installNetSettingsSource } from './net_settings_source.ts';
 import { NetGate } from './network_gate.ts';
+import { type LiveChoice, switchServersLive } from './server_switch.ts';
 
 // Two usernets on this device: the wallet's node H stops answering and failover moves it to C.
 
@@ -107,7 +109,19 @@ describe('the failover watch on usernet', () => {
     } finally {
       NetGate.set('standard');
     }
-    const lines = sink.kept.filter((l) => l.target === 'orvo.network').map((l) => l.message);
-    expect(lines).toContain('node failover: 127.0.0.1 for this session');
+    const lines = () => sink.kept.filter((l) => l.target === 'orvo.network').map((l) => l.message);
+    expect(lines()).toContain('node failover: 127.0.0.1 for this session');
+
+    // The user then picks the other usernet's node and relay: a live switch, saved.
+    const saved: LiveChoice[] = [];
+    const [, relayPort] = other.relay.split(':');
+    const relay = new VaxoboxRelay('127.0.0.1', Number(relayPort));
+    const switched = await switchServersLive(root, { nodeUrl: other.nodeUrl, relay }, async (c) => {
+      saved.push(c);
+    });
+    expect(switched).toBe(true);
+    expect(saved).toEqual([{ nodeUrl: other.nodeUrl, relay }]);
+    expect(lines().at(-1)).toBe('switched live: node 127.0.0.1, relay 127.0.0.1');
+    expect(root.read(walletConfigProvider)).toMatchObject({ relayPort: Number(relayPort) });
   }, 90_000);
 });
