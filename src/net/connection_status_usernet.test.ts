@@ -77,8 +77,6 @@ async function until(want: string, askEveryMs: number, ms = 60_000): Promise<voi
 
 describe('the settled status on usernet', () => {
   it('says how node and relay stand as usernet runs, stops and comes back', async () => {
-    installNetSettingsSource();
-    await prepareSessions();
     root.notifierOf(sessionProvider).set(session);
     root.notifierOf(walletConfigProvider).set(usernetWalletConfig(net, dir, 'wallet'));
     root.listen(walletStatusProvider, () => {});

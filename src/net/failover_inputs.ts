@@ -8,9 +8,9 @@ import { type NodeStatus, nodeStatusFor } from '../servers/status_nodes.ts';
 import { statusSite } from '../servers/status_site.ts';
 import { provider, type Ref } from '../state/container.ts';
 import type { Chain } from './chains.ts';
-import { isLocalNodeUrl } from './failover_engine.ts';
+import { failoverTimings, isLocalNodeUrl } from './failover_engine.ts';
 import type { FailoverHealth } from './failover_rules.ts';
-import { netSettings } from './net_settings.ts';
+import { type FailoverTimings, netSettings } from './net_settings.ts';
 import type { NetworkMode, TorState } from './net_types.ts';
 import { NetGate } from './network_gate.ts';
 import { TorNet } from './tor_net.ts';
@@ -26,6 +26,7 @@ export interface FailoverInputs {
   nodeList(chain: Chain): readonly string[];
   /** The status site's health of each node, waited for at most the prefer window. */
   health(chain: Chain): Promise<(address: string) => FailoverHealth>;
+  timings(): FailoverTimings;
 }
 
 function healthOf(status: NodeStatus | undefined): FailoverHealth {
@@ -58,6 +59,7 @@ export const failoverInputsProvider = provider<FailoverInputs>('failoverInputs',
   mode: () => NetGate.mode,
   tor: () => (TorNet.connected ? 'on' : 'off'),
   isLocal: isLocalNodeUrl,
+  timings: failoverTimings,
   nodeList: (chain) => ref.read(serverListProvider({ kind: 'node', chain })).entries,
   async health(chain) {
     let windowMs = 0;

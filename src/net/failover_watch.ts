@@ -18,12 +18,7 @@ import {
   nodeFailoverSearchProvider,
   rawWalletStatusProvider,
 } from './connection_state.ts';
-import {
-  type FailoverAnswer,
-  FailoverEngine,
-  type FailoverPlan,
-  failoverTimings,
-} from './failover_engine.ts';
+import { type FailoverAnswer, FailoverEngine, type FailoverPlan } from './failover_engine.ts';
 import { failoverInputsProvider } from './failover_inputs.ts';
 import { failoverKickProvider } from './failover_kick.ts';
 import {
@@ -88,7 +83,7 @@ export class NodeFailoverWatch extends Notifier<null> {
       probe: (address) => this.#probe(address),
       switchTo: (address) => this.#switchTo(current, address),
       plan: () => this.#plan(current),
-      timings: failoverTimings,
+      timings: () => ref.read(failoverInputsProvider).timings(),
       stay: () => {
         if (!current()) return;
         ref

@@ -15,6 +15,7 @@ import { Container, overrideValue } from '../state/container.ts';
 import { replaceProcessRoot } from '../state/process_root.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { nodeSettleProvider, walletStatusProvider } from './connection_state.ts';
+import { failoverTimings } from './failover_engine.ts';
 import { type FailoverInputs, failoverInputsProvider } from './failover_inputs.ts';
 import { nodeFailoverProvider, nodeFailoverWatchProvider } from './failover_watch.ts';
 import { installNetSettingsSource } from './net_settings_source.ts';
@@ -36,6 +37,7 @@ const inputs: FailoverInputs = {
   isLocal: () => false,
   nodeList: () => [home.nodeUrl, other.nodeUrl],
   health: async () => () => 'unknown',
+  timings: failoverTimings,
 };
 const root = new Container({
   overrides: [overrideValue(failoverInputsProvider, inputs), overrideValue(nodeSettleProvider, 0)],
@@ -67,25 +69,6 @@ async function until(check: () => boolean, ms = 30_000): Promise<void> {
 
 describe('the failover watch on usernet', () => {
   it('moves a session whose node stops answering to the next node of the list', async () => {
-    // Usernet's nodes are on this device, which would hold failover with localNode.
-    const inputs: FailoverInputs = {
-      wanted: () => true,
-      mode: () => NetGate.mode,
-      tor: () => 'off',
-      isLocal: () => false,
-      nodeList: () => [home.nodeUrl, other.nodeUrl],
-      health: async () => () => 'unknown',
-    };
-    const root = new Container({
-      overrides: [
-        overrideValue(failoverInputsProvider, inputs),
-        overrideValue(nodeSettleProvider, 0),
-      ],
-    });
-    replaceProcessRoot(root);
-    // The hooks' first run happens in the test's own context.
-    installNetSettingsSource();
-    await prepareSessions();
     const sink = new MemoryLogSink();
     AppLog.use(sink);
     root.notifierOf(sessionProvider).set(session);
