@@ -39,3 +39,25 @@ export function KitButton({
     </button>
   );
 }
+
+/** A round icon button; without a press it is disabled and read as such. */
+export function KitIconButton(props: {
+  readonly glyph: ReactNode;
+  readonly label: string;
+  readonly onPress?: (() => void) | undefined;
+  readonly tone?: 'ok' | undefined;
+  readonly automationId?: string | undefined;
+}) {
+  return (
+    <button
+      type="button"
+      className={`kit-icon-button${props.tone ? ` kit-icon-button-${props.tone}` : ''}`}
+      aria-label={props.label}
+      disabled={props.onPress === undefined}
+      onClick={props.onPress}
+      {...(props.automationId ? kitId(props.automationId) : {})}
+    >
+      <span aria-hidden="true">{props.glyph}</span>
+    </button>
+  );
+}
