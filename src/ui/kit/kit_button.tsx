@@ -2,7 +2,7 @@ import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import { kitId } from './automation.ts';
 import './kit.css';
 
-export type KitButtonLook = 'gold' | 'ghost' | 'outline' | 'danger';
+export type KitButtonLook = 'gold' | 'quiet' | 'ghost' | 'outline' | 'danger';
 
 export interface KitButtonProps
   extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'className' | 'children'> {
