@@ -8,6 +8,7 @@ import type { TxEntry } from '../wallet/models.ts';
 import { type ChainView, txConfirmations, txConfirmedShare, txPhase } from './common.ts';
 import { daysAgo } from './format/display_format.ts';
 import { KitHexagon } from './kit/kit_hexagon.tsx';
+import { RingArc } from './kit/ring_arc.tsx';
 import './phone_tx_row.css';
 
 const waitingShare = 0.1;
@@ -56,29 +57,19 @@ export function initialsOf(row: TxEntry, title: string, hasName: boolean): strin
   return initials === '' ? undefined : initials;
 }
 
-const ringGeometry = (width: number) => ({ r: (width * 9) / 24, stroke: (width * 3) / 24 });
-
-/** The progress ring: a faint full track, then the filled arc clockwise from the top. */
+/** The progress ring: radius 9/24 and stroke 3/24 of its width. */
 export function ProgressRing(props: { readonly fraction: number; readonly size: number }) {
-  const { size } = props;
-  const { r, stroke } = ringGeometry(size);
-  const fraction = Math.min(1, Math.max(0, props.fraction));
-  const turn = 2 * Math.PI * r;
   return (
-    <svg width={size} height={size} className="phone-ring" aria-hidden="true">
-      <circle cx={size / 2} cy={size / 2} r={r} strokeWidth={stroke} className="phone-ring-track" />
-      {fraction > 0 ? (
-        <circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          strokeWidth={stroke}
-          className="phone-ring-arc"
-          strokeDasharray={`${turn * fraction} ${turn}`}
-          transform={`rotate(-90 ${size / 2} ${size / 2})`}
-        />
-      ) : null}
-    </svg>
+    <span className="phone-ring">
+      <RingArc
+        box={props.size}
+        r={(props.size * 9) / 24}
+        stroke={(props.size * 3) / 24}
+        share={props.fraction}
+        trackClass="phone-ring-track"
+        arcClass="phone-ring-arc"
+      />
+    </span>
   );
 }
 
