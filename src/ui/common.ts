@@ -216,3 +216,6 @@ export function pendingFirst(rows: readonly TxEntry[]): TxEntry[] {
   const rest = rows.filter((row) => !isPending(row)).sort(newest);
   return [...open, ...rest];
 }
+
+/** When the payment was made, as a local date. */
+export const txSentAt = (row: TxEntry) => new Date(row.createdAt * 1000);
