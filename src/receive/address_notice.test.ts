@@ -24,17 +24,20 @@ describe('address notices', () => {
   it.each([
     ['restored from a phrase', true, 'due', true],
     ['made new, or restored with a picked server', false, 'seen', false],
-  ])('a wallet %s marks both notices seen and the restore notice %s', async (_, restored, mark, restoreDue) => {
-    const store = new MemorySecretStore();
-    await markNewWalletNoticesSeen(store, 'mainnet', restored);
-    expect(Object.fromEntries(store.values)).toEqual({
-      [keys.vaxo1]: 'seen',
-      [keys.onion]: 'seen',
-      [keys.restore]: mark,
-    });
-    expect(await restoreNoticeDue(store, 'mainnet')).toBe(restoreDue);
-    expect(await addressNoticeDue(store, 'vaxo1', 'mainnet')).toBe(false);
-  });
+  ])(
+    'a wallet %s marks both notices seen and the restore notice %s',
+    async (_, restored, mark, restoreDue) => {
+      const store = new MemorySecretStore();
+      await markNewWalletNoticesSeen(store, 'mainnet', restored);
+      expect(Object.fromEntries(store.values)).toEqual({
+        [keys.vaxo1]: 'seen',
+        [keys.onion]: 'seen',
+        [keys.restore]: mark,
+      });
+      expect(await restoreNoticeDue(store, 'mainnet')).toBe(restoreDue);
+      expect(await addressNoticeDue(store, 'vaxo1', 'mainnet')).toBe(false);
+    },
+  );
 
   it.each([
     ['no value', undefined, true, false],

@@ -8,6 +8,7 @@ import { compactAddress } from '../wallet/compact_address.ts';
 import type { Contact } from '../wallet/models.ts';
 
 const unsafeChars =
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it removes
   /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff]/gu;
 const lineMost = 120;
 
