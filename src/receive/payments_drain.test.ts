@@ -22,7 +22,13 @@ class CountingHome extends HomeNotifier {
 }
 
 function fakeSession(answer: () => Promise<PaymentsDrainReport>) {
-  const session = { drains: 0, drainPayments: () => (session.drains++, answer()) };
+  const session = {
+    drains: 0,
+    drainPayments: () => {
+      session.drains += 1;
+      return answer();
+    },
+  };
   return session;
 }
 

@@ -25,6 +25,7 @@ export class PendingInvoicesNotifier extends Notifier<AsyncValue<readonly Pendin
   #cancelTimer: (() => void) | undefined;
   /** The last list published, kept while a new load runs or after it failed. */
   #list: readonly PendingInvoice[] | undefined;
+  #loading: Promise<readonly PendingInvoice[]> = Promise.resolve([]);
 
   build(): AsyncValue<readonly PendingInvoice[]> {
     const generation = ++this.#generation;
@@ -43,7 +44,8 @@ export class PendingInvoicesNotifier extends Notifier<AsyncValue<readonly Pendin
       }
       return this.#unexpired(await session.invoices.pendingInvoices());
     };
-    load().then(
+    this.#loading = load();
+    this.#loading.then(
       (list) => {
         if (generation === this.#generation) this.state = this.#data(list);
       },
@@ -52,6 +54,13 @@ export class PendingInvoicesNotifier extends Notifier<AsyncValue<readonly Pendin
       },
     );
     return { status: 'loading' };
+  }
+
+  /** The list once the build's load is done; fails with its error. */
+  loaded(): Promise<readonly PendingInvoice[]> {
+    // Reading the state runs a build that is due.
+    void this.state;
+    return this.#list === undefined ? this.#loading : Promise.resolve(this.#list);
   }
 
   /** Reads the list again; does nothing before a first list or without a session. */

@@ -3,6 +3,7 @@
  * fails and since when, a busy state only for slow checks, and failures shown only once they
  * have lasted ten minutes (at once while the user retries).
  */
+import { NoticeBatch } from '../notices/notice_digest.ts';
 import { Broadcast } from '../state/broadcast.ts';
 import type { Subscribable } from '../state/subscribable.ts';
 import { WalletError } from './errors.ts';
@@ -115,6 +116,10 @@ export interface MessageChecksOptions {
   /** How long a running check waits before it shows as busy ("notices.check_show_after_ms"). */
   readonly busyAfterMs: number;
   readonly now?: () => number;
+  /** How long held notices wait after the last check ("notices.digest_grace_ms"). */
+  readonly digestGraceMs?: number;
+  /** Completes once the bookkeeping queued before it has run. */
+  readonly settle?: () => Promise<void>;
 }
 
 export class MessageChecks {
@@ -131,10 +136,13 @@ export class MessageChecks {
   #publishTimer: ReturnType<typeof setTimeout> | undefined;
   #lastChecked: number | undefined;
   #published = MessageCheck.initial;
+  /** Holds the request notices raised while a check runs, for one digest. */
+  readonly batch: NoticeBatch;
 
   constructor(options: MessageChecksOptions) {
     this.#busyAfterMs = options.busyAfterMs;
     this.#now = options.now ?? Date.now;
+    this.batch = new NoticeBatch(options.digestGraceMs ?? 400, options.settle ?? (async () => {}));
   }
 
   /** Values published from now on. */
@@ -173,6 +181,7 @@ export class MessageChecks {
     const urgent = this.#retrying > 0;
     const quiet = options.quiet === true;
     if (!quiet) this.#beginBusy();
+    this.batch.begin();
     try {
       const result = await check();
       this.#outcomes.set(source, outcomeOf(result));
@@ -189,6 +198,7 @@ export class MessageChecks {
       throw error;
     } finally {
       if (!quiet) this.#endBusy();
+      this.batch.end();
       this.#publish();
     }
   }
@@ -207,6 +217,7 @@ export class MessageChecks {
   }
 
   dispose(): void {
+    this.batch.dispose();
     clearTimeout(this.#busyTimer);
     clearTimeout(this.#publishTimer);
     this.#busyTimer = undefined;

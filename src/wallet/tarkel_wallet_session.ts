@@ -162,6 +162,8 @@ export class TarkelWalletSession {
     this.checks = new MessageChecks({
       busyAfterMs: hostSettings().config.checkShowAfter.ms,
       now: this.#now,
+      digestGraceMs: hostSettings().config.digestGrace.ms,
+      settle: () => this.#bookkeeping.inTurn(async () => {}),
     });
     this.invoices = new SessionInvoices(
       {
