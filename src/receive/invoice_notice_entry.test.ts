@@ -22,19 +22,11 @@ import {
   invoiceSessionProvider,
   pairingNamesProvider,
 } from './invoice_session.ts';
+import { pendingRow } from './pending_test_rows.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
-const pending = (id: string): PendingInvoice => ({
-  id,
-  counterparty: '',
-  contactId: '',
-  pairingId: 'p1',
-  amount: 1n,
-  auxText: undefined,
-  created: new Date(),
-  expires: new Date(Date.now() + 3_600_000),
-});
+const pending = (id: string) => pendingRow(id, Date.now() + 3_600_000);
 
 const event = (kind: InvoiceEvent['kind'], id = 'r1', more: Partial<InvoiceEvent> = {}) => ({
   kind,
@@ -154,7 +146,7 @@ describe('request notices', () => {
     [
       'a WalletError reading the record, counted as not paid',
       async () => {
-        throw new WalletError('storage', 'unreadable');
+        throw new WalletError('invalidArgument', 'unreadable');
       },
       'info: Bea Shop withdrew an invoice before you answered it.',
     ],

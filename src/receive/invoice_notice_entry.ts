@@ -188,12 +188,7 @@ export class InvoiceNoticesNotifier extends Notifier<void> {
 
   async #showPosted(generation: number, id: string, pendingPairing: string | undefined) {
     const view = await this.#paymentView(generation, id);
-    let paid: PaidInvoice | undefined;
-    try {
-      paid = await this.#session?.invoices.paidInvoice(id);
-    } catch (error) {
-      if (!(error instanceof WalletError)) throw error;
-    }
+    const paid = await this.#paidRecord(id);
     if (!this.#alive(generation)) return;
     const name = this.#senderName(paid?.pairingId ?? pendingPairing);
     this.#show(this.#texts().invoiceDetailsPosted(name), levelOf('invoicePosted'), {
@@ -208,13 +203,7 @@ export class InvoiceNoticesNotifier extends Notifier<void> {
     known: boolean,
   ): Promise<void> {
     this.#hold('withdrawn', id);
-    let paid: PaidInvoice | undefined;
-    try {
-      paid = await this.#session?.invoices.paidInvoice(id);
-    } catch (error) {
-      // An unreadable record counts as not paid; the withdrawal is still told.
-      if (!(error instanceof WalletError)) throw error;
-    }
+    const paid = await this.#paidRecord(id);
     if (!this.#alive(generation)) return;
     const texts = this.#texts();
     if (paid === undefined) {
@@ -229,6 +218,16 @@ export class InvoiceNoticesNotifier extends Notifier<void> {
     this.#show(texts.invoiceNoticeWithdrawnPaid, levelOf('paidInvoiceWithdrawn'), {
       ...(view === undefined ? {} : { action: view }),
     });
+  }
+
+  /** This wallet's record of a request it paid; an unreadable one counts as none. */
+  async #paidRecord(id: string): Promise<PaidInvoice | undefined> {
+    try {
+      return await this.#session?.invoices.paidInvoice(id);
+    } catch (error) {
+      if (!(error instanceof WalletError)) throw error;
+      return undefined;
+    }
   }
 
   #notifyIssuer(generation: number, event: IssuerEvent): void {

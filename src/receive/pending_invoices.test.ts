@@ -13,24 +13,14 @@ import {
   pendingInvoicesProvider,
   timeLeftAt,
 } from './pending_invoices.ts';
+import { pendingRow } from './pending_test_rows.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
 const start = 1_800_000_000_000;
 const min = 60_000;
 
-function invoice(id: string, expiresInMs: number): PendingInvoice {
-  return {
-    id,
-    counterparty: '',
-    contactId: '',
-    pairingId: 'p1',
-    amount: 1n,
-    auxText: undefined,
-    created: new Date(start),
-    expires: new Date(start + expiresInMs),
-  };
-}
+const invoice = (id: string, expiresInMs: number) => pendingRow(id, start + expiresInMs, start);
 
 function fakeSession(lists: PendingInvoice[][]) {
   const calls: string[] = [];
