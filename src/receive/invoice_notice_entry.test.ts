@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shippedSettings, useSettings } from '../../test/settings_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { presenceProvider } from '../launch/presence.ts';
+import { walletNoticesProvider } from '../launch/wallet_notices.ts';
 import { boardAll } from '../notices/notice_board.ts';
 import { NoticeBatch } from '../notices/notice_digest.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
@@ -15,6 +16,7 @@ import type {
   PaidInvoice,
   PendingInvoice,
 } from '../wallet/request_models.ts';
+import type { ForwardedNotice } from '../wallet/wallet_notice.ts';
 import { invoiceNoticesProvider } from './invoice_notice_entry.ts';
 import { invoiceOpenProvider } from './invoice_open.ts';
 import {
@@ -54,7 +56,6 @@ function setup(paid: () => Promise<PaidInvoice | undefined> = async () => undefi
       },
       paidInvoice: paid,
     },
-    invoiceEvents,
     issuerEvents,
     checks: { batch },
   };
@@ -66,6 +67,11 @@ function setup(paid: () => Promise<PaidInvoice | undefined> = async () => undefi
     ],
   });
   container.listen(noticeProvider, () => {});
+  const forwarded = new Broadcast<ForwardedNotice>();
+  container.notifierOf(walletNoticesProvider).open({
+    session: { invoiceEvents, slates: { cancelTransaction: async () => {} } },
+    devices: { forwarded, forward: async () => {} },
+  });
   container.listen(invoiceNoticesProvider, () => {});
   const shown = () =>
     boardAll(container.read(noticeProvider)).map((n) => `${n.level}: ${n.message}`);
@@ -76,6 +82,7 @@ function setup(paid: () => Promise<PaidInvoice | undefined> = async () => undefi
   return {
     container,
     invoiceEvents,
+    forwarded,
     issuerEvents,
     batch,
     reads,
@@ -173,6 +180,7 @@ describe('request notices', () => {
     const s = setup();
     await vi.advanceTimersByTimeAsync(0);
     s.invoiceEvents.emit(event('paymentRefused', 'x', { receiptCap: cap }));
+    await vi.advanceTimersByTimeAsync(0);
     expect(s.shown()[0]).toContain(`warning: ${start}`);
   });
 
@@ -180,8 +188,31 @@ describe('request notices', () => {
     const s = setup();
     await vi.advanceTimersByTimeAsync(0);
     s.invoiceEvents.emit(event('paymentDeclined', 'x', { declineMessage: 'sold\n\u202eout' }));
+    await vi.advanceTimersByTimeAsync(0);
     expect(s.shown()).toEqual([
       "warning: Recipient's note: \u201csold out\u201d. The coins are back in the balance.",
+    ]);
+  });
+
+  it("names a refused stranger by the cleaned address and a linked device's cleaned name", async () => {
+    const s = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    s.invoiceEvents.emit(
+      event('paymentRefused', 'x', {
+        receiptCap: 'perSender',
+        refusalDetail: 'xv1\u202eodd@relay',
+      }),
+    );
+    s.forwarded.emit({
+      kind: 'invoice',
+      slateId: 'f1',
+      device: 'Phone\u2067\n2',
+      kernel: undefined,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.shown()).toEqual([
+      'warning: A payment from xv1 odd was refused: too many payments from this sender are waiting for the sender. It can be sent again once some of them complete.',
+      'info: Phone 2 received a request to pay. Pay it there.',
     ]);
   });
 

@@ -9,6 +9,7 @@ import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
 import { contactsProvider } from '../contacts/contact_book.ts';
 import { homeProvider, readableHome } from '../launch/home_data.ts';
 import { presenceProvider } from '../launch/presence.ts';
+import { walletNoticesProvider } from '../launch/wallet_notices.ts';
 import { logInfo } from '../log/log.ts';
 import type { NoticeAction, NoticeLevel } from '../notices/notice.ts';
 import { type HeldKind, raiseNotice } from '../notices/notice_digest.ts';
@@ -17,7 +18,8 @@ import { Notifier, notifierProvider } from '../state/container.ts';
 import { WalletError } from '../wallet/errors.ts';
 import type { Contact } from '../wallet/models.ts';
 import { noticeTone, type WalletNoticeKind } from '../wallet/notice_tone.ts';
-import type { InvoiceEvent, IssuerEvent, PaidInvoice } from '../wallet/request_models.ts';
+import type { IssuerEvent, PaidInvoice } from '../wallet/request_models.ts';
+import type { WalletNotice } from '../wallet/wallet_notice.ts';
 import { paymentDeclinedText, paymentRefusedText } from './invoice_notice_words.ts';
 import { type InvoiceOpenTarget, invoiceOpenProvider } from './invoice_open.ts';
 import {
@@ -25,8 +27,15 @@ import {
   invoiceSessionProvider,
   pairingNamesProvider,
 } from './invoice_session.ts';
-import { invoiceSenderName } from './invoice_texts.ts';
+import { invoiceMessageLine, invoiceSenderName } from './invoice_texts.ts';
 import { pendingInvoiceCountProvider, pendingInvoicesProvider } from './pending_invoices.ts';
+
+const reloadsPending: ReadonlySet<WalletNoticeKind> = new Set<WalletNoticeKind>([
+  'invoiceReceived',
+  'invoiceWithdrawn',
+  'invoiceExpired',
+  'invoiceDeclined',
+]);
 
 const levelOf = (kind: WalletNoticeKind): NoticeLevel =>
   noticeTone(kind) === 'warning' ? 'warning' : 'info';
@@ -48,13 +57,11 @@ export class InvoiceNoticesNotifier extends Notifier<void> {
     this.ref.listen(presenceProvider, (presence) => {
       if (presence.front) void this.#collect(generation);
     });
-    const stops = [
-      session.invoiceEvents.listen((event) => void this.#notify(generation, event)),
-      session.issuerEvents.listen((event) => this.#notifyIssuer(generation, event)),
-    ];
-    this.ref.onDispose(() => {
-      for (const stop of stops) stop();
+    this.ref.listen(walletNoticesProvider, (notice) => {
+      if (notice !== undefined) void this.#notify(generation, notice);
     });
+    const stop = session.issuerEvents.listen((event) => this.#notifyIssuer(generation, event));
+    this.ref.onDispose(stop);
   }
 
   #alive(generation: number): boolean {
@@ -109,17 +116,17 @@ export class InvoiceNoticesNotifier extends Notifier<void> {
     return pending.status === 'data' ? pending.value.find((i) => i.id === id) : undefined;
   }
 
-  async #notify(generation: number, event: InvoiceEvent): Promise<void> {
+  async #notify(generation: number, event: WalletNotice): Promise<void> {
     if (!this.#alive(generation)) return;
     const texts = this.#texts();
     const pending = this.#pendingOf(event.id);
-    if (['received', 'withdrawn', 'expired', 'declined'].includes(event.kind)) {
+    if (reloadsPending.has(event.kind)) {
       this.#pending()
         .reload()
         .catch(() => {});
     }
     switch (event.kind) {
-      case 'received': {
+      case 'invoiceReceived': {
         this.#hold('invoice', event.id, () =>
           this.#show(texts.invoiceNoticeReceived, 'info', {
             action: this.#openInvoice(event.id),
@@ -127,20 +134,20 @@ export class InvoiceNoticesNotifier extends Notifier<void> {
         );
         return;
       }
-      case 'posted':
+      case 'invoicePosted':
         this.#hold(
           'paid',
           event.id,
           () => void this.#showPosted(generation, event.id, pending?.pairingId),
         );
         return;
-      case 'declined':
+      case 'invoiceDeclined':
         this.#hold('declined', event.id);
         return;
-      case 'withdrawn':
+      case 'invoiceWithdrawn':
         await this.#withdrawn(generation, event.id, pending?.pairingId, pending !== undefined);
         return;
-      case 'expired':
+      case 'invoiceExpired':
         this.#hold('expired', event.id, () => this.#show(texts.invoiceNoticeExpired, 'info'));
         return;
       case 'unknownInvoicePayment':
@@ -157,15 +164,19 @@ export class InvoiceNoticesNotifier extends Notifier<void> {
         return;
       case 'paymentDeclined':
         this.#hold('cancelled', event.id);
-        this.#show(paymentDeclinedText(texts, event.declineMessage), 'warning', {
+        if (event.source !== 'counterparty') return;
+        this.#show(paymentDeclinedText(texts, event.note), 'warning', {
           title: texts.deskInvNoticeSendDeclinedTitle,
         });
         return;
       case 'paymentRefused':
         this.#show(
-          paymentRefusedText(texts, this.#contacts(), undefined, event.receiptCap),
+          paymentRefusedText(texts, this.#contacts(), event.sender, event.receiptCap),
           levelOf('paymentRefused'),
         );
+        return;
+      case 'invoiceOnDevice':
+        this.#show(texts.devicesForwardedInvoice(invoiceMessageLine(event.device) ?? ''), 'info');
         return;
       default:
         return;

@@ -6,7 +6,6 @@ import { provider } from '../state/container.ts';
 import type { Subscribable } from '../state/subscribable.ts';
 import type {
   InvoiceCollectReport,
-  InvoiceEvent,
   IssuerEvent,
   PaidInvoice,
   PaymentsDrainReport,
@@ -22,7 +21,6 @@ export interface InvoiceSession {
     pendingInvoices(): Promise<PendingInvoice[]>;
     paidInvoice(id: string): Promise<PaidInvoice | undefined>;
   };
-  readonly invoiceEvents: Subscribable<InvoiceEvent>;
   readonly issuerEvents: Subscribable<IssuerEvent>;
   /** Its running checks hold request notices back for one digest. */
   readonly checks: { readonly batch: NoticeBatch };
