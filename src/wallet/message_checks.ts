@@ -115,11 +115,9 @@ interface Failing {
 export interface MessageChecksOptions {
   /** How long a running check waits before it shows as busy ("notices.check_show_after_ms"). */
   readonly busyAfterMs: number;
-  readonly now?: () => number;
-  /** How long held notices wait after the last check ("notices.digest_grace_ms"). */
+  /** How long the notice batch waits for more before it shows what it holds. */
   readonly digestGraceMs?: number;
-  /** Completes once the bookkeeping queued before it has run. */
-  readonly settle?: () => Promise<void>;
+  readonly now?: () => number;
 }
 
 export class MessageChecks {
@@ -136,13 +134,19 @@ export class MessageChecks {
   #publishTimer: ReturnType<typeof setTimeout> | undefined;
   #lastChecked: number | undefined;
   #published = MessageCheck.initial;
-  /** Holds the request notices raised while a check runs, for one digest. */
+  #idle: () => Promise<void> = async () => {};
+  /** Every check runs inside it, so the notices a check raises show as one digest. */
   readonly batch: NoticeBatch;
 
   constructor(options: MessageChecksOptions) {
     this.#busyAfterMs = options.busyAfterMs;
     this.#now = options.now ?? Date.now;
-    this.batch = new NoticeBatch(options.digestGraceMs ?? 400, options.settle ?? (async () => {}));
+    this.batch = new NoticeBatch(options.digestGraceMs ?? 0, () => this.#idle());
+  }
+
+  /** What the batch waits for before it shows its notices: the session's bookkeeping at rest. */
+  set idleWait(wait: () => Promise<void>) {
+    this.#idle = wait;
   }
 
   /** Values published from now on. */
@@ -180,8 +184,8 @@ export class MessageChecks {
   ): Promise<T> {
     const urgent = this.#retrying > 0;
     const quiet = options.quiet === true;
-    if (!quiet) this.#beginBusy();
     this.batch.begin();
+    if (!quiet) this.#beginBusy();
     try {
       const result = await check();
       this.#outcomes.set(source, outcomeOf(result));
@@ -217,11 +221,11 @@ export class MessageChecks {
   }
 
   dispose(): void {
-    this.batch.dispose();
     clearTimeout(this.#busyTimer);
     clearTimeout(this.#publishTimer);
     this.#busyTimer = undefined;
     this.#publishTimer = undefined;
+    this.batch.dispose();
     this.#changes.close();
   }
 

@@ -167,9 +167,8 @@ export class TarkelWalletSession {
     this.coins = new SessionCoins(host, this.send);
     this.checks = new MessageChecks({
       busyAfterMs: hostSettings().config.checkShowAfter.ms,
-      now: this.#now,
       digestGraceMs: hostSettings().config.digestGrace.ms,
-      settle: () => this.#bookkeeping.inTurn(async () => {}),
+      now: this.#now,
     });
     this.invoices = new SessionInvoices(
       {
@@ -195,6 +194,7 @@ export class TarkelWalletSession {
     };
     this.#gateWatch = [NetGate.changes.listen(onGate), NetGate.vaxoboxSwitch.listen(onGate)];
     this.checks.retryOperation = () => this.#pairing.deliveryWake();
+    this.checks.idleWait = () => this.#bookkeeping.idle();
     this.#watchEvents();
   }
 
