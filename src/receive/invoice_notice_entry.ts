@@ -3,8 +3,7 @@
  * held while a messages check runs so that what arrives together becomes one digest, and
  * reads the pending requests again whenever the app comes back to the front.
  */
-import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { type AppLocalizations, appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
 import { contactsProvider } from '../contacts/contact_book.ts';
 import { homeProvider, readableHome } from '../launch/home_data.ts';
