@@ -390,16 +390,18 @@ export class TarkelWalletSession {
     wallet: VaxoWallet,
     rows: readonly TxEntry[],
   ): Promise<number> {
+    const stale = listenerReceivesToCancel(rows, this.#now());
+    if (stale.length === 0) return 0;
     let cancelled = 0;
-    for (const txId of listenerReceivesToCancel(rows, this.#now())) {
+    for (const txId of stale) {
       try {
         await wallet.cancelTransaction(txId);
         cancelled += 1;
       } catch (error) {
-        logWarn('wallet', `stale listener receive not cancelled: ${why(error)}`);
+        logWarn('history', `listener payment not cancelled: ${typeName(error)}`);
       }
     }
-    if (cancelled > 0) logInfo('wallet', `stale listener receives cancelled: ${cancelled}`);
+    logInfo('history', `listener payments cancelled: ${cancelled}`);
     return cancelled;
   }
 
