@@ -1,10 +1,13 @@
+import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import {
   fundSession,
+  openClockedSession,
   type SessionPair,
   startSessionPair,
 } from '../../test/session_test_support.ts';
+import { tempDir } from '../../test/wallet_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
@@ -94,6 +97,29 @@ describe("B's receive watch on a real engine", () => {
     pair.b.stopListener();
     await reports.return(undefined);
     await following;
+  });
+
+  it('cancels a receive over its HTTP listener still unmined six hours on', async () => {
+    await pair.mine(1);
+    let shiftMs = 0;
+    const dir = await tempDir('stale-listener');
+    const c = await openClockedSession(pair.net, dir, 'c', () => Date.now() + shiftMs);
+    try {
+      const reports = c.startListener();
+      const url = `http://127.0.0.1:${(await reports.next()).value!.auxNumber}`;
+      await pair.a.send.sendHttp(false, VAXO / 4n, undefined, 1n, undefined, url);
+      const listened = async () =>
+        (await c.transactions(true)).find((row) => row.method === 'http');
+      expect(await listened()).toMatchObject({ status: 'awaitingConfirmation' });
+      shiftMs = 21_601_000;
+      expect(await listened()).toMatchObject({ status: 'cancelled' });
+      expect(said()).toContain('listener payments cancelled: 1');
+      c.stopListener();
+      await reports.return(undefined);
+    } finally {
+      c.dispose();
+      await fs.promises.rm(dir, { recursive: true, force: true });
+    }
   });
 
   it('tells of a request B issued that A paid, on the board', async () => {
