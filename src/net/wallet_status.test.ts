@@ -117,6 +117,21 @@ describe('the node status and its words', () => {
   });
 });
 
+describe('the node word beside the network tip', () => {
+  it('says behind by the larger count, from 3 blocks on', () => {
+    const online = walletStatus(facts({})).node;
+    const behind = walletStatus(facts({ summary: summary(1000n, false), tip: tipAt(997n) })).node;
+    const face = (node: typeof online, by?: number) => {
+      const f = nodeNetFace(en, node, by);
+      return `${f.word} (${f.tone}, ${f.signal})`;
+    };
+    expect(face(online, 2)).toBe('Synced (ok, three)');
+    expect(face(online, 3)).toBe('Behind 3 (warn, two)');
+    expect(face(behind, 7)).toBe('Behind 7 (warn, two)');
+    expect(face(behind, 1)).toBe('Behind 3 (warn, two)');
+  });
+});
+
 describe('the relay state', () => {
   const l = (phase: ListenerState['phase'], more: Partial<ListenerState> = {}): ListenerState => ({
     phase,
