@@ -2,6 +2,7 @@
  * Runs node failover for the open session: one engine per session, fed by the connection
  * status, with the plan, probe and switch of each round.
  */
+import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
 import { type HomeState, homeProvider, readableHome } from '../launch/home_data.ts';
 import { autoLockHoldProvider } from '../launch/lock_reason.ts';
 import { presenceProvider } from '../launch/presence.ts';
@@ -10,6 +11,7 @@ import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { nodeTipProvider } from '../node/node_tip.ts';
 import { sameServer } from '../servers/server_list.ts';
+import { serverListProvider } from '../servers/server_list_holder.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { typeName } from '../wallet/errors.ts';
 import { WalletConfig } from '../wallet/wallet_config.ts';
@@ -136,6 +138,23 @@ export class NodeFailoverWatch extends Notifier<null> {
       holds = next;
     });
     ref.onDispose(NetGate.changes.listen(() => later(() => engine.kick('network mode'))));
+    let wanted = ref.read(failoverInputsProvider).wanted();
+    ref.listen(appSettingsProvider, () => {
+      const now = ref.read(failoverInputsProvider).wanted();
+      if (!wanted && now) later(() => engine.kick('failover on'));
+      wanted = now;
+    });
+    let nodes: readonly string[] | undefined;
+    ref.listen(
+      serverListProvider({ kind: 'node', chain: session.chain }),
+      (list) => {
+        const same =
+          nodes?.length === list.entries.length && nodes.every((e, i) => e === list.entries[i]);
+        if (nodes !== undefined && !same) later(() => engine.kick('node list'));
+        nodes = list.entries;
+      },
+      { fireImmediately: true },
+    );
     ref.listen(presenceProvider, (presence) => (presence.front ? this.resumed() : this.paused()));
     later(() => {
       this.#feed();
