@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeProvider } from '../launch/home_data.ts';
+import { presenceProvider } from '../launch/presence.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
@@ -7,6 +8,7 @@ import { Container } from '../state/container.ts';
 import type { WalletSummary } from '../wallet/models.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { WalletConfig } from '../wallet/wallet_config.ts';
+import { followConnection } from './connection_follow.ts';
 import { statusFactsProvider } from './connection_state.ts';
 import { failoverKickProvider } from './failover_kick.ts';
 import { nodeRecheckProvider } from './node_recheck.ts';
@@ -115,6 +117,17 @@ describe('the node recheck', () => {
       'node recheck on tor renewed',
       'node answers again',
     ]);
+  });
+
+  it('runs once at each return to the front while the app follows the connection', async () => {
+    const r = rig([true, true]);
+    const stop = followConnection(r.c);
+    const presence = r.c.notifierOf(presenceProvider);
+    presence.report(false);
+    presence.report(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.lines()).toEqual(['node recheck on presence', 'node answers again']);
+    stop();
   });
 
   it('does nothing, not even the kick, without a session', async () => {
