@@ -10,6 +10,7 @@ import { Funder } from './fund.ts';
 import { type Miner, openMiner } from './miner.ts';
 import { controlPath, foreignPath, serveNode } from './node_server.ts';
 import { startRelay } from './relay/relay_server.ts';
+import { startUsernetTor, type UsernetTor } from './tor/usernet_tor.ts';
 
 export interface UsernetOptions {
   /** 0 picks a free port. */
@@ -39,6 +40,8 @@ export interface Usernet {
   readonly relay: string;
   readonly chain: Chain;
   readonly miner: Miner;
+  /** usernet's own Tor; its descriptor lies in the data folder. */
+  readonly tor: UsernetTor;
   /** Mines blocks now; answers the new tip height. */
   mine(count?: number): Promise<number>;
   close(): Promise<void>;
@@ -69,15 +72,22 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
     await chain.close();
     throw error;
   });
+  const tor = await startUsernetTor(options.dataDir).catch(async (error: unknown) => {
+    await relay.close();
+    await chain.close();
+    throw error;
+  });
   const server = await serveNode(chain, {
     port: options.port,
     relay: relay.address,
+    tor,
     onError: (error) => log(`node request failed: ${String(error)}`),
     fund: (address, amount) => {
       if (funder === undefined) throw new EngineError('other', 'the miner wallet is not ready');
       return funder.fund(address, amount);
     },
   }).catch(async (error: unknown) => {
+    await tor.close();
     await relay.close();
     await chain.close();
     throw error;
@@ -86,6 +96,7 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
     miner = await openMiner(options.dataDir, server.url, engineDeps(options.deps));
   } catch (error) {
     await server.close();
+    await tor.close();
     await relay.close();
     await chain.close();
     throw error;
@@ -117,6 +128,7 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
     relay: relay.address,
     chain,
     miner: openMinerWallet,
+    tor,
     mine: (count = 1) => chain.mine(count),
     close: async () => {
       if (closed) return;
@@ -124,6 +136,7 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
       if (timer !== undefined) clearTimeout(timer);
       await openFunder.close();
       await server.close();
+      await tor.close();
       await relay.close();
       await chain.close();
       openMinerWallet.close();
