@@ -191,6 +191,24 @@ describe('the methods the app calls', () => {
   });
 });
 
+describe('the usernet Tor controls', () => {
+  it('tells the Tor ports and steers the bootstrap', async () => {
+    expect((await rpc(net.controlUrl, 'tor_ports')).result?.Ok).toEqual({
+      socks_port: net.tor.socksPort,
+      control_port: net.tor.controlPort,
+    });
+    for (const [step, state] of [
+      ['hold', 'held'],
+      ['fail', 'failed'],
+      ['release', 'done'],
+    ] as const) {
+      expect((await rpc(net.controlUrl, 'tor_bootstrap', [step])).result?.Ok).toEqual({ state });
+      expect(net.tor.bootstrapState).toBe(state);
+    }
+    expect((await rpc(net.controlUrl, 'tor_bootstrap', ['later'])).error?.code).toBe(-32602);
+  });
+});
+
 describe('JSON-RPC 2.0 as the standard says', () => {
   const tip = { jsonrpc: '2.0', method: 'get_tip', params: [] };
 
@@ -434,9 +452,15 @@ describe('the block timer and close', () => {
       await open.mine(1);
       expect(await connects('127.0.0.1', open.port)).toBe(true);
       expect(await connects('::1', open.port)).toBe(false);
+      for (const port of [open.tor.socksPort, open.tor.controlPort]) {
+        expect(await connects('127.0.0.1', port)).toBe(true);
+        expect(await connects('::1', port)).toBe(false);
+      }
       expect(filesOpenIn(dir)).not.toEqual([]);
       await open.close();
       expect(await connects('127.0.0.1', open.port)).toBe(false);
+      expect(await connects('127.0.0.1', open.tor.socksPort)).toBe(false);
+      expect(await connects('127.0.0.1', open.tor.controlPort)).toBe(false);
       expect(filesOpenIn(dir)).toEqual([]);
     },
   );
