@@ -2,6 +2,7 @@
  * The wallet calls served by the wallet core: making, opening and finding wallets, the open
  * wallet's PIN, store and sealing calls, its reads, and the refresh, scan and event streams.
  */
+import path from 'node:path';
 import { runtimeCalls } from '../../tarkel/wire/calls/runtime.ts';
 import { walletCalls } from '../../tarkel/wire/calls/wallet.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
@@ -12,6 +13,7 @@ import { EngineFailure } from '../engine_error.ts';
 import type { EngineObject } from '../handle_table.ts';
 import { type WalletRelay, walletRelayOf } from '../relay/wallet_relay.ts';
 import type { EngineSink } from '../sink.ts';
+import { WalletTor } from '../tor/wallet_tor.ts';
 import { type WalletConfig as CoreConfig, type EngineDeps, engineDeps } from '../wallet/deps.ts';
 import { EngineError, typeOf } from '../wallet/errors.ts';
 import { validateMnemonic } from '../wallet/mnemonic.ts';
@@ -30,6 +32,8 @@ import { routeSlates } from './slate_routes.ts';
 export class WalletHandle implements EngineObject {
   /** Its relay mailbox, listener and network switches. */
   readonly relay: WalletRelay;
+  /** Its Tor client and onion service. */
+  readonly tor: WalletTor;
 
   /** @param config the configuration the wallet was opened with */
   constructor(
@@ -43,6 +47,17 @@ export class WalletHandle implements EngineObject {
       send: (to, payload) => this.relay.mailbox.send(to, payload),
     });
     this.#stopRoutes = routeSlates(core, this.relay);
+    const seed = core.onionSeed();
+    try {
+      this.tor = new WalletTor({
+        onionSeed: seed,
+        dataDir: path.join(config.dataPath, 'tor'),
+        receive: async (text) => core.payments.receiveSlate(text, { transport: 'tor' }).text,
+        logger: depsFor(engine, config).logger,
+      });
+    } finally {
+      seed.fill(0);
+    }
   }
 
   readonly #stopRoutes: () => void;
@@ -50,6 +65,7 @@ export class WalletHandle implements EngineObject {
   /** Stops its relay work and locks the core. */
   lock(): void {
     this.#stopRoutes();
+    void this.tor.close();
     void this.relay.close();
     this.core.lock();
   }
@@ -226,7 +242,7 @@ function stream<T>(sink: EngineSink<T>, work: () => Promise<void>): void {
 }
 
 /** A call that answers nothing. */
-async function nothing(work: Promise<void>): Promise<undefined> {
+export async function nothing(work: Promise<void>): Promise<undefined> {
   await work;
   return undefined;
 }
