@@ -185,6 +185,13 @@ describe('paying over Tor', () => {
 });
 
 describe('the Tor client', () => {
+  it('turns the network off when the device lost it and on again at a refresh', async () => {
+    await a.torNetworkLost();
+    expect(net.tor.networkDisabled).toBe(true);
+    await a.refreshTor(true);
+    expect(net.tor.networkDisabled).toBe(false);
+  });
+
   it('reports the bootstrap while it is held, then gets ready once released, or fails', async () => {
     await a.stopTor();
     net.tor.setBootstrap('held');
@@ -200,6 +207,7 @@ describe('the Tor client', () => {
     await eventually(() => held.ended);
     expect(held.kinds().at(-1)).toBe('stopped');
     expect(await a.torStatus()).toMatchObject({ kind: 'off' });
+    expect(await failureKind(a.refreshTor(false))).toBe('torNotRunning');
 
     net.tor.setBootstrap('failed');
     const failing = startTor(a, false);

@@ -138,7 +138,8 @@ export class ControlConnection {
   #line(line: string): void {
     if (this.#data !== undefined) {
       if (line === '.') {
-        this.#lines.push(this.#data.join('\n'));
+        const [head = '', ...body] = this.#data;
+        this.#lines.push(head + body.join('\n'));
         this.#data = undefined;
       } else {
         this.#data.push(line.startsWith('..') ? line.slice(1) : line);

@@ -16,6 +16,8 @@ export interface ControlContext {
   readonly bootstrap: Bootstrap;
   readonly onions: OnionTable;
   readonly network: { disabled: boolean };
+  /** When set, TAKEOWNERSHIP is taken: this is called once the owning connection closes. */
+  readonly ownerGone?: () => void;
 }
 
 const maxLineChars = 16 * 1024;
@@ -32,7 +34,11 @@ export function serveControl(socket: net.Socket, context: ControlContext): void 
   let pending = '';
   socket.setEncoding('utf8');
   socket.on('error', () => socket.destroy());
-  socket.on('close', () => context.onions.removeAllOf(owner));
+  let owning = false;
+  socket.on('close', () => {
+    context.onions.removeAllOf(owner);
+    if (owning) context.ownerGone?.();
+  });
   socket.on('data', (chunk: string) => {
     pending += chunk;
     if (pending.length > maxLineChars && !pending.includes('\n')) {
@@ -86,6 +92,10 @@ export function serveControl(socket: net.Socket, context: ControlContext): void 
         return rest === 'NEWNYM' ? ok : fail(`552 Unrecognized signal code "${rest}"`);
       case 'SETCONF':
         return setConf(rest);
+      case 'TAKEOWNERSHIP':
+        if (context.ownerGone === undefined) return fail(`510 Unrecognized command "${verb}"`);
+        owning = true;
+        return ok;
       default:
         return fail(`510 Unrecognized command "${verb}"`);
     }

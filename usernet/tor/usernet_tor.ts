@@ -25,12 +25,22 @@ export interface UsernetTor extends TorPorts {
   /** Steers the bootstrap: done, held part-way, or failed. */
   setBootstrap(state: BootstrapState): void;
   readonly bootstrapState: BootstrapState;
+  /** Whether a controller has turned its network off (SETCONF DisableNetwork=1). */
+  readonly networkDisabled: boolean;
   /** The onion names published now. */
   readonly onions: readonly string[];
   close(): Promise<void>;
 }
 
-export async function startUsernetTor(dataDir: string): Promise<UsernetTor> {
+export interface UsernetTorOptions {
+  /** Makes it a Tor a controller may own: called when the owner's connection closes. */
+  readonly ownerGone?: () => void;
+}
+
+export async function startUsernetTor(
+  dataDir: string,
+  options: UsernetTorOptions = {},
+): Promise<UsernetTor> {
   const torDir = path.join(dataDir, 'tor');
   await makePrivateFolder(torDir);
   const cookie = randomBytes(32);
@@ -61,6 +71,7 @@ export async function startUsernetTor(dataDir: string): Promise<UsernetTor> {
       bootstrap,
       onions,
       network,
+      ...(options.ownerGone === undefined ? {} : { ownerGone: options.ownerGone }),
     });
   });
   socksPort = await listen(socks);
@@ -80,6 +91,9 @@ export async function startUsernetTor(dataDir: string): Promise<UsernetTor> {
     },
     get bootstrapState() {
       return bootstrap.state;
+    },
+    get networkDisabled() {
+      return network.disabled;
     },
     get onions() {
       return onions.names;
