@@ -18,9 +18,11 @@ export function installPaymentHandlers(registry: HandlerRegistry): void {
   registry.register(p.walletVaxoWalletResendVaxobox, (a) =>
     relayRun(() => resendVaxobox(a.wallet.core, a.wallet.relay, a.localTxId)),
   );
-  registry.register(p.walletVaxoWalletSendHttp, (a) => run(() => sendHttp(a.wallet.core, a)));
+  registry.register(p.walletVaxoWalletSendHttp, (a) =>
+    run(() => sendHttp(a.wallet.core, a, a.wallet.route.httpFetch)),
+  );
   registry.register(p.walletVaxoWalletResendHttp, (a) =>
-    run(() => resendHttp(a.wallet.core, a.localTxId, a.address)),
+    run(() => resendHttp(a.wallet.core, a.localTxId, a.address, a.wallet.route.httpFetch)),
   );
   registry.register(p.walletVaxoWalletEstimateFee, (a) =>
     run(() => a.wallet.core.payments.estimateFee(a)),

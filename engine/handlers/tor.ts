@@ -27,23 +27,23 @@ export function installTorHandlers(registry: HandlerRegistry): void {
   registry.register(t.walletVaxoWalletTorNetworkLost, ({ wallet }) =>
     run(() => nothing(wallet.tor.networkLost())),
   );
-  // Nothing is held back waiting for Tor here: relay connections do not go through it.
+  // Nothing is held back waiting for Tor here: relay connections do not go through it (yet).
   registry.register(t.walletVaxoWalletExpectTor, () => undefined);
   registry.register(t.walletVaxoWalletSetOnionRoutes, ({ wallet, routes }) => {
-    wallet.tor.onionRoutes = routes;
+    wallet.route.onionRoutes = routes;
     return undefined;
   });
   registry.register(t.walletVaxoWalletSetVaxoboxOverTor, ({ wallet, on }) => {
-    wallet.tor.relayOverTor = on;
+    wallet.route.relayOverTor = on;
     return undefined;
   });
-  registry.register(t.walletVaxoWalletVaxoboxThroughTor, ({ wallet }) => wallet.tor.relayOverTor);
+  registry.register(t.walletVaxoWalletVaxoboxThroughTor, ({ wallet }) => wallet.route.relayOverTor);
   registry.register(t.walletVaxoWalletSetHttpOverTor, ({ wallet, on }) => {
-    wallet.tor.httpOverTor = on;
+    wallet.route.httpOverTor = on;
     return undefined;
   });
   registry.register(t.walletVaxoWalletSetNodeOverTor, ({ wallet, on }) => {
-    wallet.tor.nodeOverTor = on;
+    wallet.route.nodeOverTor = on;
     return undefined;
   });
   registry.register(t.walletVaxoWalletOnionAddress, ({ wallet }) => run(() => wallet.tor.onion));

@@ -13,6 +13,7 @@ import { EngineFailure } from '../engine_error.ts';
 import type { EngineObject } from '../handle_table.ts';
 import { type WalletRelay, walletRelayOf } from '../relay/wallet_relay.ts';
 import type { EngineSink } from '../sink.ts';
+import { TorRoute } from '../tor/tor_route.ts';
 import { WalletTor } from '../tor/wallet_tor.ts';
 import { type WalletConfig as CoreConfig, type EngineDeps, engineDeps } from '../wallet/deps.ts';
 import { EngineError, typeOf } from '../wallet/errors.ts';
@@ -35,11 +36,15 @@ export class WalletHandle implements EngineObject {
   /** Its Tor client and onion service. */
   readonly tor: WalletTor;
 
-  /** @param config the configuration the wallet was opened with */
+  /**
+   * @param config the configuration the wallet was opened with
+   * @param route which traffic goes over Tor: the one the core's node requests were given
+   */
   constructor(
     readonly core: Wallet,
     readonly config: WalletConfig,
     engine: EngineServices,
+    readonly route: TorRoute,
   ) {
     this.relay = walletRelayOf(core, config, engine);
     core.attachContacts({
@@ -54,6 +59,7 @@ export class WalletHandle implements EngineObject {
         dataDir: path.join(config.dataPath, 'tor'),
         receive: async (text) => core.payments.receiveSlate(text, { transport: 'tor' }).text,
         logger: depsFor(engine, config).logger,
+        route,
       });
     } finally {
       seed.fill(0);
@@ -87,21 +93,23 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
 
   registry.register(r.walletVaxoWalletCreateWithPin, (args, { engine, own }) =>
     run(async () => {
+      const route = new TorRoute();
       const made = await createWithPin(
         coreConfig(args.config),
         storeOf(args.store),
         { mnemonic: args.mnemonic, restoreFromHeight: args.restoreFromHeight, pin: args.pin },
-        depsFor(engine, args.config),
+        depsFor(engine, args.config, route),
       );
       return {
-        wallet: own('wallet', new WalletHandle(made.wallet, args.config, engine)),
+        wallet: own('wallet', new WalletHandle(made.wallet, args.config, engine, route)),
         sealedPassword: made.sealedPassword,
       };
     }),
   );
   registry.register(r.walletVaxoWalletOpenWithPin, (args, { engine }) =>
     run(async () => {
-      const deps = depsFor(engine, args.config);
+      const route = new TorRoute();
+      const deps = depsFor(engine, args.config, route);
       const config = coreConfig(args.config);
       const core = await openWithPin(
         config,
@@ -110,16 +118,17 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
         args.sealedPassword,
         deps,
       );
-      return new WalletHandle(core, args.config, engine);
+      return new WalletHandle(core, args.config, engine, route);
     }),
   );
   registry.register(r.walletVaxoWalletStartOverWithPin, (args, { engine }) =>
     run(async () => {
-      const deps = depsFor(engine, args.config);
+      const route = new TorRoute();
+      const deps = depsFor(engine, args.config, route);
       const config = coreConfig(args.config);
       const store = storeOf(args.store);
       const core = await startOverWithPin(config, store, args.pin, args.sealedPassword, deps);
-      return new WalletHandle(core, args.config, engine);
+      return new WalletHandle(core, args.config, engine, route);
     }),
   );
   registry.register(r.walletWalletExists, ({ store }, { engine }) =>
@@ -267,13 +276,19 @@ export function coreConfig(config: WalletConfig): CoreConfig {
 /** The node's answer time comes from the tuning, kept within what a timer can wait. */
 const maxNodeTimeoutS = 600;
 
-export function depsFor(engine: EngineServices, config?: WalletConfig): EngineDeps {
+/** The engine surroundings of a call; with an open wallet's route, its node requests follow it. */
+export function depsFor(
+  engine: EngineServices,
+  config?: WalletConfig,
+  route?: TorRoute,
+): EngineDeps {
   const timeoutS = Math.min(config?.netTuning.node.requestTimeoutS ?? 0, maxNodeTimeoutS);
   return engineDeps({
     logger: {
       log: (level, target, message) => engine.log.write(level, `tarkel_ffi::${target}`, message),
     },
     ...(timeoutS > 0 ? { nodeTimeoutMs: timeoutS * 1000 } : {}),
+    ...(route === undefined ? {} : { fetch: route.nodeFetch }),
   });
 }
 

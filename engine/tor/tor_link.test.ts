@@ -7,6 +7,7 @@ import { tempDir } from '../../test/wallet_test_support.ts';
 import { silentLogger } from '../wallet/log.ts';
 import { replyValue } from './control_client.ts';
 import { openTorLink, TorLinkError } from './tor_link.ts';
+import { TorRoute } from './tor_route.ts';
 import { WalletTor } from './wallet_tor.ts';
 
 // Starting a Tor by path, with a stand-in program that speaks Tor's options and control port.
@@ -67,19 +68,23 @@ describe('starting a Tor by path', () => {
   it('ends with the wallet client that owns it, its onion published meanwhile', async () => {
     const dataDir = path.join(dir, 'data-2');
     const events: TorEvent[] = [];
+    const route = new TorRoute();
     let ended = false;
     const tor = new WalletTor({
       onionSeed: new Uint8Array(32).fill(5),
       dataDir,
       receive: async () => '',
       logger: silentLogger,
+      route,
     });
     await tor.start(fakeTor, true, { add: (e) => events.push(e), close: () => (ended = true) });
     expect(events.at(-1)).toMatchObject({ kind: 'ready', onion: tor.onion });
+    expect(route.socksPort).toBe(events.at(-1)?.socksPort);
     const pid = Number(await fs.promises.readFile(path.join(dataDir, 'fake_tor.pid'), 'utf8'));
     await tor.close();
     expect(ended).toBe(true);
     expect(events.at(-1)?.kind).toBe('stopped');
+    expect(route.socksPort).toBeUndefined();
     expect(await gone(pid)).toBe(true);
   }, 30_000);
 

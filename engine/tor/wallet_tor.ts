@@ -6,7 +6,6 @@
  */
 import type { TorFailureKind, TorStatusKind } from '../../tarkel/wire/types/enums.ts';
 import type { TorEvent, TorStatus } from '../../tarkel/wire/types/network.ts';
-import type { OnionRoute } from '../../tarkel/wire/types/sent.ts';
 import { SlateListener } from '../relay/slate_listener.ts';
 import type { SlateReceiver } from '../relay/slate_receiver.ts';
 import { EngineError } from '../wallet/errors.ts';
@@ -14,6 +13,7 @@ import type { EngineLogger } from '../wallet/log.ts';
 import { lineWords, replyValue } from './control_client.ts';
 import { onionKeyOf } from './onion_key.ts';
 import { openTorLink, type TorLink, TorLinkError } from './tor_link.ts';
+import type { TorRoute } from './tor_route.ts';
 
 export interface TorEventSink {
   add(event: TorEvent): void;
@@ -27,6 +27,8 @@ export interface WalletTorParts {
   readonly dataDir: string;
   readonly receive: SlateReceiver;
   readonly logger: EngineLogger;
+  /** Told the SOCKS port while Tor is ready. */
+  readonly route: TorRoute;
   /** How often the bootstrap is read while it runs. */
   readonly pollMs?: number;
 }
@@ -57,17 +59,14 @@ export class WalletTor {
   #status: TorStatus = off;
   #networkLost = false;
   #closed = false;
-  /** The over-Tor switches and onion routes the application hands over. */
-  relayOverTor = false;
-  httpOverTor = false;
-  nodeOverTor = false;
-  onionRoutes: readonly OnionRoute[] = [];
+  readonly #route: TorRoute;
 
   constructor(parts: WalletTorParts) {
     this.#seed = parts.onionSeed.slice();
     this.#dataDir = parts.dataDir;
     this.#logger = parts.logger;
     this.#pollMs = parts.pollMs ?? 250;
+    this.#route = parts.route;
     this.onion = onionKeyOf(this.#seed).onion;
     const onionHosts = new Set([this.onion, `${this.onion}:80`]);
     this.#listener = new SlateListener(
@@ -196,6 +195,7 @@ export class WalletTor {
       onion: run.serviceId === undefined ? undefined : this.onion,
       socksPort: link.socksPort,
     });
+    this.#route.socksPort = link.socksPort;
     this.#logger.log('info', 'tor', publish ? 'tor ready, onion published' : 'tor ready');
   }
 
@@ -235,6 +235,7 @@ export class WalletTor {
     await this.#listener.stop().catch(() => undefined);
     if (this.#run === run) {
       this.#run = undefined;
+      this.#route.socksPort = undefined;
       this.#status = { ...off, failure };
     }
     if (failure === undefined) {

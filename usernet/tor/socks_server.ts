@@ -17,6 +17,7 @@ import {
   SOCKS_VERSION,
   socksReply,
 } from '../../engine/tor/socks5.ts';
+import { isLoopbackHost } from '../../engine/tor/tor_route.ts';
 import type { OnionTable, OnionTarget } from './onion_table.ts';
 
 export interface SocksContext {
@@ -25,13 +26,7 @@ export interface SocksContext {
   readonly circuitsReady: () => boolean;
 }
 
-const loopbackHosts = new Set(['localhost', '::1']);
 const handshakeTimeoutMs = 10_000;
-
-export function isLoopbackHost(host: string): boolean {
-  const name = host.toLowerCase();
-  return loopbackHosts.has(name) || (net.isIPv4(name) && name.startsWith('127.'));
-}
 
 type Route =
   | { readonly kind: 'connect'; readonly target: OnionTarget }

@@ -1,0 +1,41 @@
+/**
+ * Which of an open wallet's traffic goes through Tor, and the SOCKS port it goes through. A
+ * request switched over Tor while Tor is not ready fails rather than going out directly; a
+ * loopback host is always reached directly, as Tor would refuse it.
+ */
+import type { OnionRoute } from '../../tarkel/wire/types/sent.ts';
+import { EngineError } from '../wallet/errors.ts';
+import { socksFetch } from './socks_fetch.ts';
+
+const loopbackHosts = new Set(['localhost', '[::1]', '::1']);
+const connectTimeoutMs = 60_000;
+
+export function isLoopbackHost(host: string): boolean {
+  const name = host.toLowerCase();
+  return loopbackHosts.has(name) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
+export class TorRoute {
+  /** The SOCKS port of a Tor that is ready. */
+  socksPort: number | undefined;
+  relayOverTor = false;
+  httpOverTor = false;
+  nodeOverTor = false;
+  onionRoutes: readonly OnionRoute[] = [];
+
+  /** The node's requests. */
+  readonly nodeFetch: typeof fetch = (input, init) => this.#fetch(this.nodeOverTor, input, init);
+  /** Slates posted to HTTP listeners. */
+  readonly httpFetch: typeof fetch = (input, init) => this.#fetch(this.httpOverTor, input, init);
+
+  #fetch(overTor: boolean, input: string | URL | Request, init?: RequestInit): Promise<Response> {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    if (!overTor || isLoopbackHost(url.hostname)) return fetch(input, init);
+    if (this.socksPort === undefined) {
+      return Promise.reject(
+        new EngineError('torNotRunning', 'this traffic goes over Tor, which is not running'),
+      );
+    }
+    return socksFetch(this.socksPort, connectTimeoutMs)(input, init);
+  }
+}
