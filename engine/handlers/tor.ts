@@ -27,7 +27,8 @@ export function installTorHandlers(registry: HandlerRegistry): void {
   registry.register(t.walletVaxoWalletTorNetworkLost, ({ wallet }) =>
     run(() => nothing(wallet.tor.networkLost())),
   );
-  // Nothing is held back waiting for Tor here: relay connections do not go through it (yet).
+  // Relay traffic switched over Tor waits for it by itself: its connections fail and are tried
+  // again until Tor is ready, and never go out directly meanwhile.
   registry.register(t.walletVaxoWalletExpectTor, () => undefined);
   registry.register(t.walletVaxoWalletSetOnionRoutes, ({ wallet, routes }) => {
     wallet.route.onionRoutes = routes;

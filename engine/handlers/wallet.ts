@@ -46,7 +46,7 @@ export class WalletHandle implements EngineObject {
     engine: EngineServices,
     readonly route: TorRoute,
   ) {
-    this.relay = walletRelayOf(core, config, engine);
+    this.relay = walletRelayOf(core, config, engine, (relay) => route.relayAgent(relay));
     core.attachContacts({
       chain: config.chain,
       send: (to, payload) => this.relay.mailbox.send(to, payload),

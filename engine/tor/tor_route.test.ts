@@ -6,6 +6,7 @@ import { tempDir } from '../../test/wallet_test_support.ts';
 import { startUsernetTor, type UsernetTor } from '../../usernet/tor/usernet_tor.ts';
 import { ControlConnection } from './control_client.ts';
 import { onionKeyOf } from './onion_key.ts';
+import { SocksAgent } from './socks_agent.ts';
 import { TorRoute } from './tor_route.ts';
 
 // Requests switched over Tor, carried by the usernet Tor to an onion in front of a loopback server.
@@ -51,6 +52,20 @@ describe('traffic switched over Tor', () => {
     const reply = await route.httpFetch(url, { method: 'POST', body: 'hi' });
     expect(reply.status).toBe(200);
     expect(await reply.text()).toBe(`POST /slate?x=1 ${key.onion} hi`);
+  });
+
+  it('gives relay connections the way through Tor only when switched over and ready', () => {
+    const route = new TorRoute();
+    expect(route.relayAgent('relay.example:443')).toBeUndefined();
+    route.relayOverTor = true;
+    expect(() => route.relayAgent('relay.example:443')).toThrow(
+      expect.objectContaining({ kind: 'torNotRunning' }) as Error,
+    );
+    route.socksPort = tor.socksPort;
+    expect(route.relayAgent('relay.example')).toBeInstanceOf(SocksAgent);
+    for (const loopback of ['127.0.0.1:13420', 'localhost', '[::1]:13420']) {
+      expect(route.relayAgent(loopback)).toBeUndefined();
+    }
   });
 
   it('reaches a loopback host directly, with Tor not even running', async () => {

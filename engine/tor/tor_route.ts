@@ -3,8 +3,10 @@
  * request switched over Tor while Tor is not ready fails rather than going out directly; a
  * loopback host is always reached directly, as Tor would refuse it.
  */
+import type { Agent } from 'node:http';
 import type { OnionRoute } from '../../tarkel/wire/types/sent.ts';
 import { EngineError } from '../wallet/errors.ts';
+import { SocksAgent } from './socks_agent.ts';
 import { socksFetch } from './socks_fetch.ts';
 
 const loopbackHosts = new Set(['localhost', '[::1]', '::1']);
@@ -27,6 +29,25 @@ export class TorRoute {
   readonly nodeFetch: typeof fetch = (input, init) => this.#fetch(this.nodeOverTor, input, init);
   /** Slates posted to HTTP listeners. */
   readonly httpFetch: typeof fetch = (input, init) => this.#fetch(this.httpOverTor, input, init);
+
+  /**
+   * The agent of a relay connection ("host" or "host:port"): none for a direct one. A loopback
+   * relay is spoken to in plain ws, any other in wss.
+   */
+  relayAgent(relay: string): Agent | undefined {
+    const host = relay.startsWith('[')
+      ? relay.slice(0, relay.indexOf(']') + 1)
+      : relay.split(':')[0];
+    if (!this.relayOverTor || isLoopbackHost(host ?? '')) return undefined;
+    return new SocksAgent(this.#readyPort(), true, connectTimeoutMs);
+  }
+
+  #readyPort(): number {
+    if (this.socksPort === undefined) {
+      throw new EngineError('torNotRunning', 'this traffic goes over Tor, which is not running');
+    }
+    return this.socksPort;
+  }
 
   #fetch(overTor: boolean, input: string | URL | Request, init?: RequestInit): Promise<Response> {
     const url = new URL(input instanceof Request ? input.url : String(input));
