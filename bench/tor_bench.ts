@@ -28,7 +28,7 @@ const net = await startUsernet({
   maturity: 2,
   deps: testDeps(),
 });
-await net.mine(6);
+await net.mine(8);
 await TarkelBridge.init(await openBuiltInEngine());
 const runtime = TarkelRuntime.create();
 
@@ -68,7 +68,8 @@ const a = await wallet('a');
 const b = await wallet('b');
 await net.miner.wallet.refresh(() => {});
 const funding = net.miner.wallet.payments.createSendSlate(
-  { amount: 55n * VAXO, minimumConfirmations: 1n, options: undefined },
+  // Half a VAXO per coin: a payment and its fee, with room for the split's own fee.
+  { amount: BigInt(PAYMENTS) * VAXO + 10n * VAXO, minimumConfirmations: 1n, options: undefined },
   undefined,
 );
 await net.miner.wallet.payments.finalizeAndPost((await a.receiveSlate(funding.text)).text);

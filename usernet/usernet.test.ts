@@ -445,6 +445,21 @@ describe('the block timer and close', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('serves the same chain on a second node port when asked', async () => {
+    const twice = await startUsernet({ port: 0, secondPort: 0, dataDir: dir, deps: testDeps() });
+    try {
+      await twice.mine(2);
+      expect(twice.secondNodeUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      expect(twice.secondNodeUrl).not.toBe(twice.nodeUrl);
+      const tip = async (url: string) =>
+        (await rpc(`${url}/v2/foreign`, 'get_tip')).result?.Ok as { height: number };
+      expect((await tip(twice.secondNodeUrl!)).height).toBe((await tip(twice.nodeUrl)).height);
+    } finally {
+      await twice.close();
+    }
+    expect(await connects('127.0.0.1', Number(new URL(twice.secondNodeUrl!).port))).toBe(false);
+  });
+
   it.skipIf(!fs.existsSync('/proc/self/fd'))(
     'listens on 127.0.0.1 alone and lets go of its port and files once closed',
     async () => {

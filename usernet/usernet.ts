@@ -20,6 +20,8 @@ export interface UsernetOptions {
   readonly relayPort?: number;
   /** The relay's caps: the largest sealed message and the messages one mailbox holds. */
   readonly relayLimits?: { readonly maxMessageBytes?: number; readonly maxMailsPerBox?: number };
+  /** A second node port serving the same chain (0 picks a free one); none serves one port. */
+  readonly secondPort?: number;
   /** A block every this many milliseconds; 0 or none mines only on demand. */
   readonly blockIntervalMs?: number;
   readonly maturity?: number;
@@ -36,6 +38,8 @@ export interface Usernet {
   readonly nodeUrl: string;
   readonly foreignUrl: string;
   readonly controlUrl: string;
+  /** "http://127.0.0.1:<port>" of the second node port, when one was asked for. */
+  readonly secondNodeUrl: string | undefined;
   /** The relay as wallets name it: "127.0.0.1:<port>". */
   readonly relay: string;
   readonly chain: Chain;
@@ -77,24 +81,31 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
     await chain.close();
     throw error;
   });
-  const server = await serveNode(chain, {
-    port: options.port,
+  const nodeOptions = {
     relay: relay.address,
     tor,
-    onError: (error) => log(`node request failed: ${String(error)}`),
-    fund: (address, amount) => {
+    onError: (error: unknown) => log(`node request failed: ${String(error)}`),
+    fund: (address: string, amount: bigint) => {
       if (funder === undefined) throw new EngineError('other', 'the miner wallet is not ready');
       return funder.fund(address, amount);
     },
-  }).catch(async (error: unknown) => {
-    await tor.close();
-    await relay.close();
-    await chain.close();
-    throw error;
-  });
+  };
+  const server = await serveNode(chain, { ...nodeOptions, port: options.port }).catch(
+    async (error: unknown) => {
+      await tor.close();
+      await relay.close();
+      await chain.close();
+      throw error;
+    },
+  );
+  let second: Awaited<ReturnType<typeof serveNode>> | undefined;
   try {
+    if (options.secondPort !== undefined) {
+      second = await serveNode(chain, { ...nodeOptions, port: options.secondPort });
+    }
     miner = await openMiner(options.dataDir, server.url, engineDeps(options.deps));
   } catch (error) {
+    await second?.close();
     await server.close();
     await tor.close();
     await relay.close();
@@ -125,6 +136,7 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
     nodeUrl: server.url,
     foreignUrl: server.url + foreignPath,
     controlUrl: server.url + controlPath,
+    secondNodeUrl: second?.url,
     relay: relay.address,
     chain,
     miner: openMinerWallet,
@@ -135,6 +147,7 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
       closed = true;
       if (timer !== undefined) clearTimeout(timer);
       await openFunder.close();
+      await second?.close();
       await server.close();
       await tor.close();
       await relay.close();
