@@ -7,7 +7,7 @@
 import type { HttpResentTx, HttpSentTx } from '../../tarkel/wire/types/payments.ts';
 import type { TorTuning } from '../../tarkel/wire/types/sent.ts';
 import { onionTargetOf, postToOnion } from '../tor/onion_post.ts';
-import type { WalletTor } from '../tor/wallet_tor.ts';
+import type { TorTimeouts, WalletTor } from '../tor/wallet_tor.ts';
 import type { Wallet } from '../wallet/wallet.ts';
 import { completedSend, type SendAsk } from './slate_routes.ts';
 
@@ -15,13 +15,25 @@ const defaultTimeoutS = 60;
 // Longer waits than this are taken as this: a timer cannot hold more than about 24 days.
 const maxTimeoutS = 600;
 
-const timeoutMs = (seconds: number) =>
-  Math.min(seconds === 0 ? defaultTimeoutS : seconds, maxTimeoutS) * 1000;
+/** A tuning's seconds as milliseconds; 0 takes the default. */
+const timeoutMs = (seconds: number, fallbackS = defaultTimeoutS) =>
+  Math.min(seconds === 0 ? fallbackS : seconds, maxTimeoutS) * 1000;
 
 function timeouts(tuning: TorTuning) {
   return {
     connectTimeoutMs: timeoutMs(tuning.connectTimeoutS),
     requestTimeoutMs: timeoutMs(tuning.requestTimeoutS),
+  };
+}
+
+/** The Tor client's waits: a first start, with no directory cached, may take longer. */
+export function torTimeoutsOf(tuning: TorTuning): TorTimeouts {
+  return {
+    bootstrapMs: timeoutMs(tuning.bootstrapTimeoutS, 120),
+    coldBootstrapMs: timeoutMs(tuning.coldBootstrapTimeoutS, 300),
+    stallMs: timeoutMs(tuning.stallTimeoutS, 60),
+    coldStallMs: timeoutMs(tuning.coldStallTimeoutS, 120),
+    publishMs: timeoutMs(tuning.publishTimeoutS, 60),
   };
 }
 

@@ -28,6 +28,7 @@ import {
   walletExists,
 } from '../wallet/wallet_service.ts';
 import { routeSlates } from './slate_routes.ts';
+import { torTimeoutsOf } from './tor_routes.ts';
 
 /** An open wallet behind a handle; dropping the last reference locks it. */
 export class WalletHandle implements EngineObject {
@@ -60,6 +61,7 @@ export class WalletHandle implements EngineObject {
         receive: async (text) => core.payments.receiveSlate(text, { transport: 'tor' }).text,
         logger: depsFor(engine, config).logger,
         route,
+        timeouts: torTimeoutsOf(config.netTuning.tor),
       });
     } finally {
       seed.fill(0);

@@ -12,6 +12,13 @@ import { WalletTor } from './wallet_tor.ts';
 
 // Starting a Tor by path, with a stand-in program that speaks Tor's options and control port.
 
+const roomy = {
+  bootstrapMs: 30_000,
+  coldBootstrapMs: 30_000,
+  stallMs: 30_000,
+  coldStallMs: 30_000,
+  publishMs: 30_000,
+};
 const fixture = fileURLToPath(new URL('./fake_tor.fixture.ts', import.meta.url));
 let dir: string;
 let fakeTor: string;
@@ -76,6 +83,7 @@ describe('starting a Tor by path', () => {
       receive: async () => '',
       logger: silentLogger,
       route,
+      timeouts: roomy,
     });
     await tor.start(fakeTor, true, { add: (e) => events.push(e), close: () => (ended = true) });
     expect(events.at(-1)).toMatchObject({ kind: 'ready', onion: tor.onion });

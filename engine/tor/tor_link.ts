@@ -23,6 +23,8 @@ export class TorLinkError extends Error {
 export interface TorLink {
   readonly control: ControlConnection;
   readonly socksPort: number;
+  /** A Tor started without a directory cached from an earlier run: its bootstrap takes longer. */
+  readonly cold: boolean;
   /** Ends the connection, and the program when this link started it. */
   close(): Promise<void>;
 }
@@ -43,7 +45,12 @@ async function attach(descriptorPath: string): Promise<TorLink> {
     throw new TorLinkError('missing', 'the Tor descriptor cannot be read', { cause: error });
   }
   const control = await authenticated(ports.controlPort);
-  return { control, socksPort: ports.socksPort, close: async () => control.close() };
+  return {
+    control,
+    socksPort: ports.socksPort,
+    cold: false,
+    close: async () => control.close(),
+  };
 }
 
 /** The ports of a descriptor text; throws when it names none. */
@@ -70,6 +77,7 @@ async function launch(program: string, dataDir: string): Promise<TorLink> {
     throw new TorLinkError('missing', 'no Tor program at the given path', { cause: error });
   }
   await fs.promises.mkdir(dataDir, { recursive: true, mode: 0o700 });
+  const cold = !fs.existsSync(path.join(dataDir, 'cached-microdesc-consensus'));
   const portFile = path.join(dataDir, 'control_port');
   await fs.promises.rm(portFile, { force: true });
   const child = spawn(
@@ -83,7 +91,6 @@ async function launch(program: string, dataDir: string): Promise<TorLink> {
       ['--CookieAuthFile', path.join(dataDir, 'control_auth_cookie')],
       ['--__OwningControllerProcess', String(process.pid)],
       ['--ClientOnly', '1'],
-      ['--Log', 'notice stdout'],
     ].flat(),
     { stdio: ['ignore', 'ignore', 'ignore'] },
   );
@@ -102,6 +109,7 @@ async function launch(program: string, dataDir: string): Promise<TorLink> {
     return {
       control,
       socksPort,
+      cold,
       close: async () => {
         control.close();
         await stop();

@@ -29,8 +29,19 @@ export interface WalletTorParts {
   readonly logger: EngineLogger;
   /** Told the SOCKS port while Tor is ready. */
   readonly route: TorRoute;
+  readonly timeouts: TorTimeouts;
   /** How often the bootstrap is read while it runs. */
   readonly pollMs?: number;
+}
+
+/** How long Tor may take; a bootstrap past these fails as `network`, a publish as `publish`. */
+export interface TorTimeouts {
+  readonly bootstrapMs: number;
+  readonly coldBootstrapMs: number;
+  /** With the progress unchanged. */
+  readonly stallMs: number;
+  readonly coldStallMs: number;
+  readonly publishMs: number;
 }
 
 type Run = {
@@ -53,6 +64,7 @@ export class WalletTor {
   readonly #dataDir: string;
   readonly #logger: EngineLogger;
   readonly #pollMs: number;
+  readonly #timeouts: TorTimeouts;
   readonly #listener: SlateListener;
   readonly onion: string;
   #run: Run | undefined;
@@ -66,6 +78,7 @@ export class WalletTor {
     this.#dataDir = parts.dataDir;
     this.#logger = parts.logger;
     this.#pollMs = parts.pollMs ?? 250;
+    this.#timeouts = parts.timeouts;
     this.#route = parts.route;
     this.onion = onionKeyOf(this.#seed).onion;
     const onionHosts = new Set([this.onion, `${this.onion}:80`]);
@@ -168,7 +181,10 @@ export class WalletTor {
       if (!run.stopped) void this.#end(run, 'stopped');
     };
     this.#logger.log('info', 'tor', 'tor linked and authenticated');
+    const t = this.#timeouts;
+    const started = Date.now();
     let last = -1;
+    let movedAt = started;
     for (;;) {
       const reply = await link.control.command('GETINFO status/bootstrap-phase');
       if (run.stopped) return;
@@ -182,8 +198,18 @@ export class WalletTor {
       }
       const progress = Math.max(0, Math.min(100, Number(words.get('PROGRESS') ?? 0) || 0));
       if (progress >= 100) break;
-      if (progress !== last) this.#set(run, 'starting', { progress });
+      const now = Date.now();
+      if (progress !== last) {
+        this.#set(run, 'starting', { progress });
+        movedAt = now;
+      }
       last = progress;
+      if (now - started > (link.cold ? t.coldBootstrapMs : t.bootstrapMs)) {
+        throw new TorLinkError('network', 'Tor did not connect in time');
+      }
+      if (now - movedAt > (link.cold ? t.coldStallMs : t.stallMs)) {
+        throw new TorLinkError('network', `Tor stalled at ${progress} %`);
+      }
       await new Promise((resolve) => setTimeout(resolve, this.#pollMs));
       if (run.stopped) return;
     }
@@ -212,6 +238,7 @@ export class WalletTor {
     try {
       const reply = await link.control.command(
         `ADD_ONION ${key} Flags=DiscardPK Port=80,127.0.0.1:${port}`,
+        this.#timeouts.publishMs,
       );
       serviceId = replyValue(reply, 'ServiceID');
     } catch (error) {
