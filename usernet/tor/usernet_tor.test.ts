@@ -82,6 +82,15 @@ describe('usernet Tor control port', () => {
     expect(cookie.mode & 0o777).toBe(0o600);
   });
 
+  it('takes its descriptor away once closed', async () => {
+    const other = await tempDir('usernet-tor-close');
+    const closing = await startUsernetTor(other);
+    expect(fs.existsSync(closing.descriptorPath)).toBe(true);
+    await closing.close();
+    expect(fs.existsSync(closing.descriptorPath)).toBe(false);
+    await fs.promises.rm(other, { recursive: true, force: true });
+  });
+
   it('takes nothing but the cookie, and nothing before it', async () => {
     const early = await ControlConnection.open(tor.controlPort, 5_000);
     expect(await controlRefusal(early.command('GETINFO status/bootstrap-phase'))).toBe(514);

@@ -4,6 +4,7 @@
  * engine finds them; its control cookie lies beside them, readable by this user only.
  */
 import { randomBytes } from 'node:crypto';
+import { rm } from 'node:fs/promises';
 import net from 'node:net';
 import path from 'node:path';
 import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
@@ -103,6 +104,8 @@ export async function startUsernetTor(
       closed = true;
       for (const socket of sockets) socket.destroy();
       await Promise.all([close(socks), close(control)]);
+      // Its ports are gone: a wallet given the descriptor now finds none rather than dead ones.
+      await rm(descriptorPath, { force: true });
     },
   };
 }
