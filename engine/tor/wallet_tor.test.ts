@@ -23,6 +23,47 @@ afterAll(async () => {
   await fs.promises.rm(dir, { recursive: true, force: true });
 });
 
+function client(timeouts: TorTimeouts, pollMs = 20): WalletTor {
+  return new WalletTor({
+    onionSeed: new Uint8Array(32).fill(6),
+    dataDir: dir,
+    receive: async () => '',
+    logger: silentLogger,
+    route: new TorRoute(),
+    timeouts,
+    pollMs,
+  });
+}
+
+const roomy: TorTimeouts = {
+  bootstrapMs: long,
+  coldBootstrapMs: long,
+  stallMs: long,
+  coldStallMs: long,
+  publishMs: long,
+};
+
+describe('runs of the Tor client', () => {
+  it('keeps one run: a start while another runs ends that one first', async () => {
+    const tor1 = client(roomy);
+    const first: TorEvent[] = [];
+    const second: TorEvent[] = [];
+    const sink = (events: TorEvent[]) => ({
+      add: (e: TorEvent) => events.push(e),
+      close: () => {},
+    });
+    await Promise.all([
+      tor1.start(tor.descriptorPath, true, sink(first)),
+      tor1.start(tor.descriptorPath, true, sink(second)),
+    ]);
+    expect(first.at(-1)?.kind).toBe('stopped');
+    expect(second.at(-1)).toMatchObject({ kind: 'ready', onion: tor1.onion });
+    expect(tor.onions).toEqual([tor1.onion]);
+    await tor1.close();
+    expect(tor.onions).toEqual([]);
+  });
+});
+
 describe('a bootstrap that does not finish', () => {
   it.each([
     ['stalls', { stallMs: 150, bootstrapMs: long }],
@@ -36,20 +77,12 @@ describe('a bootstrap that does not finish', () => {
       ...waits,
     };
     const events: TorEvent[] = [];
-    const client = new WalletTor({
-      onionSeed: new Uint8Array(32).fill(6),
-      dataDir: dir,
-      receive: async () => '',
-      logger: silentLogger,
-      route: new TorRoute(),
-      timeouts,
-      pollMs: 20,
-    });
-    await client.start(tor.descriptorPath, true, { add: (e) => events.push(e), close: () => {} });
+    const held = client(timeouts);
+    await held.start(tor.descriptorPath, true, { add: (e) => events.push(e), close: () => {} });
     expect(events.map((e) => e.kind)).toEqual(['starting', 'starting', 'failed']);
     expect(events.at(-1)).toMatchObject({ failure: 'network' });
-    expect(client.status()).toMatchObject({ kind: 'off', failure: 'network' });
-    await client.close();
+    expect(held.status()).toMatchObject({ kind: 'off', failure: 'network' });
+    await held.close();
     tor.setBootstrap('done');
   });
 });

@@ -49,6 +49,8 @@ type Run = {
   stopped: boolean;
   link?: TorLink;
   serviceId?: string;
+  /** The run's end once begun; every later stop waits for the same one. */
+  ending?: Promise<void>;
 };
 
 const off: TorStatus = {
@@ -112,7 +114,8 @@ export class WalletTor {
 
   /** Starts Tor from `torPath` (a program, or a descriptor ending in ".json"); an earlier run is stopped first. */
   async start(torPath: string, publish: boolean, sink: TorEventSink): Promise<void> {
-    await this.stop();
+    // Another start may have begun while the last run stopped: one run at a time.
+    while (this.#run !== undefined) await this.stop();
     if (this.#closed) {
       sink.close();
       return;
@@ -251,8 +254,12 @@ export class WalletTor {
   }
 
   /** Ends the run: unpublishes, lets go of Tor, reports the failure or "stopped", ends the stream. */
-  async #end(run: Run, failure: TorFailureKind | undefined): Promise<void> {
-    if (run.stopped) return;
+  #end(run: Run, failure: TorFailureKind | undefined): Promise<void> {
+    run.ending ??= this.#finish(run, failure);
+    return run.ending;
+  }
+
+  async #finish(run: Run, failure: TorFailureKind | undefined): Promise<void> {
     run.stopped = true;
     const link = run.link;
     if (link !== undefined && run.serviceId !== undefined && !link.control.closed) {
