@@ -8,16 +8,29 @@ import type { Duplex } from 'node:stream';
 import tls from 'node:tls';
 import { socksConnect } from './socks5.ts';
 
+/** Where a connection to `host`:`port` is made instead (an onion serving that host), if anywhere. */
+export type SocksRedirect = (
+  host: string,
+  port: number,
+) => { readonly host: string; readonly port: number } | undefined;
+
 export class SocksAgent extends http.Agent {
   readonly #socksPort: number;
   readonly #secure: boolean;
   readonly #timeoutMs: number;
+  readonly #redirect: SocksRedirect;
 
-  constructor(socksPort: number, secure: boolean, connectTimeoutMs: number) {
+  constructor(
+    socksPort: number,
+    secure: boolean,
+    connectTimeoutMs: number,
+    redirect: SocksRedirect = () => undefined,
+  ) {
     super({ keepAlive: false });
     this.#socksPort = socksPort;
     this.#secure = secure;
     this.#timeoutMs = connectTimeoutMs;
+    this.#redirect = redirect;
     // Requests check that their agent speaks their protocol.
     (this as { protocol?: string }).protocol = secure ? 'https:' : 'http:';
   }
@@ -30,11 +43,13 @@ export class SocksAgent extends http.Agent {
     const failed = callback as ((error: Error) => void) | undefined;
     const host = String(options.hostname ?? options.host ?? '').replace(/^\[|\]$/g, '');
     const port = Number(options.port) || (this.#secure ? 443 : 80);
+    // TLS still names the host itself: its onion serves the same certificate.
+    const target = this.#redirect(host, port) ?? { host, port };
     socksConnect({
       proxyPort: this.#socksPort,
-      host,
-      port,
-      username: `${host}:${port}`,
+      host: target.host,
+      port: target.port,
+      username: `${target.host}:${target.port}`,
       timeoutMs: this.#timeoutMs,
     }).then(
       (raw) =>

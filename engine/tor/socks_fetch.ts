@@ -3,11 +3,15 @@
  * JSON-RPC, a slate posted to an HTTP listener).
  */
 import http from 'node:http';
-import { SocksAgent } from './socks_agent.ts';
+import { SocksAgent, type SocksRedirect } from './socks_agent.ts';
 
 const maxBodyBytes = 16 * 1024 * 1024;
 
-export function socksFetch(socksPort: number, connectTimeoutMs: number): typeof fetch {
+export function socksFetch(
+  socksPort: number,
+  connectTimeoutMs: number,
+  redirect?: SocksRedirect,
+): typeof fetch {
   return async (input, init = {}) => {
     if (input instanceof Request) throw new TypeError('pass a URL to the SOCKS fetch');
     const url = new URL(String(input));
@@ -18,7 +22,7 @@ export function socksFetch(socksPort: number, connectTimeoutMs: number): typeof 
     const body =
       typeof init.body === 'string' || init.body instanceof Uint8Array ? init.body : undefined;
     if (init.body != null && body === undefined) throw new TypeError('a text or byte body only');
-    const agent = new SocksAgent(socksPort, url.protocol === 'https:', connectTimeoutMs);
+    const agent = new SocksAgent(socksPort, url.protocol === 'https:', connectTimeoutMs, redirect);
     return new Promise<Response>((resolve, reject) => {
       const request = http.request(
         {

@@ -54,6 +54,15 @@ describe('traffic switched over Tor', () => {
     expect(await reply.text()).toBe(`POST /slate?x=1 ${key.onion} hi`);
   });
 
+  it('reaches a host with an onion route at its onion, still named as itself', async () => {
+    const route = new TorRoute();
+    route.nodeOverTor = true;
+    route.socksPort = tor.socksPort;
+    route.onionRoutes = [{ host: 'Node.Example', port: 8080, onion: key.onion, onionPort: 80 }];
+    const reply = await route.nodeFetch('http://node.example:8080/v2/foreign');
+    expect(await reply.text()).toBe('GET /v2/foreign node.example:8080 ');
+  });
+
   it('gives relay connections the way through Tor only when switched over and ready', () => {
     const route = new TorRoute();
     expect(route.relayAgent('relay.example:443')).toBeUndefined();

@@ -1,7 +1,8 @@
 /**
  * Which of an open wallet's traffic goes through Tor, and the SOCKS port it goes through. A
  * request switched over Tor while Tor is not ready fails rather than going out directly; a
- * loopback host is always reached directly, as Tor would refuse it.
+ * loopback host is always reached directly, as Tor would refuse it. A host with an onion route
+ * is reached at its onion.
  */
 import type { Agent } from 'node:http';
 import type { OnionRoute } from '../../tarkel/wire/types/sent.ts';
@@ -39,8 +40,15 @@ export class TorRoute {
       ? relay.slice(0, relay.indexOf(']') + 1)
       : relay.split(':')[0];
     if (!this.relayOverTor || isLoopbackHost(host ?? '')) return undefined;
-    return new SocksAgent(this.#readyPort(), true, connectTimeoutMs);
+    return new SocksAgent(this.#readyPort(), true, connectTimeoutMs, this.#onionOf);
   }
+
+  /** The onion route of a host and port, from the settings' "tor.onions" rows. */
+  readonly #onionOf = (host: string, port: number) => {
+    const name = host.toLowerCase();
+    const route = this.onionRoutes.find((r) => r.host.toLowerCase() === name && r.port === port);
+    return route === undefined ? undefined : { host: route.onion, port: route.onionPort };
+  };
 
   #readyPort(): number {
     if (this.socksPort === undefined) {
@@ -52,11 +60,10 @@ export class TorRoute {
   #fetch(overTor: boolean, input: string | URL | Request, init?: RequestInit): Promise<Response> {
     const url = new URL(input instanceof Request ? input.url : String(input));
     if (!overTor || isLoopbackHost(url.hostname)) return fetch(input, init);
-    if (this.socksPort === undefined) {
-      return Promise.reject(
-        new EngineError('torNotRunning', 'this traffic goes over Tor, which is not running'),
-      );
+    try {
+      return socksFetch(this.#readyPort(), connectTimeoutMs, this.#onionOf)(input, init);
+    } catch (error) {
+      return Promise.reject(error);
     }
-    return socksFetch(this.socksPort, connectTimeoutMs)(input, init);
   }
 }
