@@ -13,7 +13,7 @@ import { tarkelConfig } from './engine_config.ts';
 import { typeName } from './errors.ts';
 import { guard, guardStream, guardSync } from './guards.ts';
 import { nodeHostOf } from './node_route.ts';
-import { plainHttpGoesDirect, urlHostScope } from './plain_http_flag.ts';
+import { plainHttpGoesDirect, urlHostScope } from '../send/host_scope.ts';
 import type { NodeTip } from './session_records.ts';
 import type { WalletConfig } from './wallet_config.ts';
 
