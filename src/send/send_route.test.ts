@@ -156,7 +156,7 @@ describe('readRecipient', () => {
 
   it('refuses a text past 4,096 characters before reading it', () => {
     expect(read(`${key}@r.example ${'x'.repeat(4096)}`).problem).toBe('tooLong');
-    expect(read('x'.repeat(4096)).problem).toBe('notAddress');
+    expect(read('#'.repeat(4096)).problem).toBe('notAddress');
   });
 
   it('takes a pasted slate whole, also past the length limit', () => {
