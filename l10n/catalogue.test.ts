@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { openMembers } from '../scripts/catalogue_data.ts';
 import { type AppLocalizations, appLocalizationsFor } from './app_localizations.ts';
 import { englishTexts, messageArguments, translatedTexts } from './catalogue_tables.ts';
 import given from './fixtures/given_texts.json' with { type: 'json' };
@@ -38,6 +39,15 @@ function answer(l10n: AppLocalizations, [key, args]: Member, numberValue = 7): s
 }
 
 describe('catalogue members', () => {
+  it.each(openMembers.map((open) => [open.key, open] as const))(
+    'words the open member %s in every language',
+    (key, open) => {
+      for (const language of appLanguages) {
+        expect(member(appLocalizationsFor(language.code), key)).toBe(open.texts[language.code]);
+      }
+    },
+  );
+
   it('has exactly the listed members, with their arguments in call order', () => {
     expect(Object.keys(englishTexts)).toEqual(members.map(([key]) => key));
     const withArguments = members.filter(([, args]) => args.length > 0);
@@ -162,8 +172,11 @@ describe.skipIf(!existsSync(tablePath))('the shared catalogue table', () => {
     return Object.fromEntries(header.map((name, i) => [name, cells[i] ?? '']));
   });
 
-  it('gives the members and arguments of the fixture', () => {
-    expect(rows.map((row) => row.key)).toEqual(members.map(([key]) => key));
+  it('gives the members and arguments of the fixture, besides the open ones', () => {
+    const open = new Set(openMembers.map((member) => member.key));
+    expect(rows.map((row) => row.key)).toEqual(
+      members.map(([key]) => key).filter((key) => !open.has(key)),
+    );
     for (const row of rows) {
       const fixtureArgs = members.find(([key]) => key === row.key)![1];
       const count = row.args === '' ? 0 : row.args!.split(', ').length;

@@ -13,6 +13,11 @@ export function LocalizationScope(props: {
   );
 }
 
+/** The catalogue of the nearest scope, none outside any scope. */
+export function useL10nIfAny(): AppLocalizations | null {
+  return useContext(LocalizationContext);
+}
+
 /** The catalogue of the nearest scope; fails at once outside any scope. */
 export function useL10n(): AppLocalizations {
   return AppLocalizations.of(useContext(LocalizationContext));

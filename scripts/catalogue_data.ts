@@ -355,6 +355,22 @@ export const argumentsAdded: Readonly<Record<string, readonly Argument[]>> = {
   reqTwoSame: [{ name: 'count', type: 'number' }],
 };
 
+/** A member the table leaves open for the app to name, with its texts in every language. */
+export interface OpenMember {
+  readonly key: string;
+  readonly area: string;
+  readonly texts: Readonly<Record<'en' | 'de' | 'pl' | 'ru' | 'th' | 'zh', string>>;
+}
+
+export const openMembers: readonly OpenMember[] = [
+  // The spoken label of a success notice, beside those of the other three levels.
+  {
+    key: 'noticeLevelSuccess',
+    area: 'home_status',
+    texts: { en: 'Success', de: 'Erfolg', pl: 'Sukces', ru: 'Успешно', th: 'สำเร็จ', zh: '成功' },
+  },
+];
+
 export const languageFiles = [
   { column: 'de', file: 'de', name: 'germanTexts', heading: 'German texts.' },
   { column: 'pl', file: 'pl', name: 'polishTexts', heading: 'Polish texts.' },

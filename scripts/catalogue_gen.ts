@@ -20,6 +20,7 @@ import {
   englishAdded,
   germanAdded,
   languageFiles,
+  openMembers,
   polishAdded,
 } from './catalogue_data.ts';
 
@@ -98,6 +99,18 @@ function readRows(path: string): Row[] {
     if (!areaNames.includes(areaName)) areaNames.push(areaName);
     return { key, area: areaNames.indexOf(areaName), args, given, texts };
   });
+}
+
+// Open members join the area they belong to, after the table's own members of it.
+function withOpenRows(tableRows: readonly Row[]): Row[] {
+  const rows = [...tableRows];
+  for (const member of openMembers) {
+    const area = areas.findIndex((known) => known.file === member.area);
+    if (area < 0) throw new Error(`${member.key}: no area ${member.area}`);
+    const last = rows.findLastIndex((row) => row.area === area);
+    rows.splice(last + 1, 0, { key: member.key, area, args: [], given: {}, texts: member.texts });
+  }
+  return rows;
 }
 
 function check(rows: readonly Row[]): void {
@@ -301,7 +314,7 @@ function fixtureSource(rows: readonly Row[]): string {
 
 function main(): void {
   const tablePath = process.argv[2] ?? join(root, '..', 'shared', 'catalogue', 'texts.tsv');
-  const rows = readRows(tablePath);
+  const rows = withOpenRows(readRows(tablePath));
   check(rows);
   const written: string[] = [];
   const write = (relative: string, source: string) => {

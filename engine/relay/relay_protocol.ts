@@ -6,8 +6,7 @@
 import { base64 } from '@scure/base';
 import { isJsonObject, jsonObjectOr, parsedJson } from '../../tarkel/wire/json_checks.ts';
 
-/** The WebSocket path of a relay. */
-export const RELAY_PATH = '/vaxobox/v1';
+export { RELAY_PATH } from '../../tarkel/wire/formats/relay_path.ts';
 
 export type RefusalReason =
   'malformed' | 'notOpen' | 'badSignature' | 'tooLarge' | 'mailboxFull' | 'busy';

@@ -130,6 +130,7 @@ export interface HomeStatusMessages {
   nodeFailoverInsteadOf(node: string): string;
   readonly receiveTabDirect: string;
   readonly statusOffByModeDetailNet: string;
+  readonly noticeLevelSuccess: string;
 }
 
 export const homeStatusArguments = {
@@ -302,4 +303,5 @@ export const homeStatusEnglish = {
   receiveTabDirect: 'Link',
   statusOffByModeDetailNet:
     'Turned off by the connection mode. Change it in Settings\u00a0›\u00a0Network & privacy.',
+  noticeLevelSuccess: 'Success',
 } as const satisfies EnglishTexts<HomeStatusMessages>;

@@ -78,6 +78,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
     '{count, plural, one {{count} Rechnung zurückgezogen} other {{count} Rechnungen zurückgezogen}}',
   netStatusBehind:
     '{blocks, plural, one {{blocks, number} zurück} other {{blocks, number} zurück}}',
+  noticeLevelSuccess: 'Erfolg',
   // Send screen, up to the moment a payment leaves.
   sendTurnOnMethod: '{method} einschalten',
   methodDirectHttp: 'Link · HTTP',

@@ -86,6 +86,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     '{count, plural, one {{count} faktura wycofana} few {{count} faktury wycofane} many {{count} faktur wycofanych} other {{count} faktury wycofanej}}',
   netStatusBehind:
     '{blocks, plural, one {Opóźniony o {blocks, number}} few {Opóźniony o {blocks, number}} many {Opóźniony o {blocks, number}} other {Opóźniony o {blocks, number}}}',
+  noticeLevelSuccess: 'Sukces',
   // Send screen, up to the moment a payment leaves.
   netBlockMethodOff: 'Metoda {method} jest wyłączona w ustawieniach płatności.',
   methodDirectHttp: 'Link · HTTP',

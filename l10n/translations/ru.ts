@@ -194,6 +194,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   vaxoboxDownBody: '{relay} не отвечает. Кошелёк продолжает попытки.',
   netStatusTurnOnHint: 'Выключено. Включается в разделе «Настройки › Платежи».',
   nodeFailoverInsteadOf: 'Вместо {node}',
+  noticeLevelSuccess: 'Успешно',
   // Send screen, up to the moment a payment leaves.
   coldNeedsOnlineCheck: 'Сначала нужна одна проверка баланса в сети.',
   errorNotEnoughFunds: 'Недостаточно доступных VAXO для этой суммы с учётом комиссии.',

@@ -161,6 +161,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   vaxoboxDownBody: '{relay} ไม่ตอบสนอง กระเป๋าเงินกำลังลองเชื่อมต่อใหม่',
   netStatusTurnOnHint: 'ปิดอยู่ เปิดได้ใน การตั้งค่า\u00a0›\u00a0การชำระเงิน',
   nodeFailoverInsteadOf: 'แทน {node}',
+  noticeLevelSuccess: 'สำเร็จ',
   // Send screen, up to the moment a payment leaves.
   coldNeedsOnlineCheck: 'ต้องตรวจยอดแบบออนไลน์หนึ่งครั้งก่อน',
   errorNotEnoughFunds: 'VAXO ที่ใช้ได้ไม่พอสำหรับจำนวนนี้รวมค่าธรรมเนียม',

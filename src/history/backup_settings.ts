@@ -13,16 +13,12 @@ import {
 } from '../app_prefs/advanced_prefs.ts';
 import { autoLockChoice, THEME_MODES } from '../app_prefs/app_settings.ts';
 import { isLocalNodeUrl } from '../net/local_address.ts';
+import { typedRelayLabel } from '../relays/relay_label.ts';
+import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import { PaymentPrefs, POST_WAYS, SELECTION_STRATEGIES } from '../send/payment_prefs.ts';
+import { type ServerKind, serverKeyOf, withFirst } from '../servers/server_keys.ts';
 import type { HostSettings } from '../settings_file/host_settings.ts';
 import { networkModeNamed } from '../settings_file/network_mode_file.ts';
-import {
-  nodeKey,
-  parseVaxoboxRelay,
-  type ServerKind,
-  typedRelayLabel,
-  withFirst,
-} from '../settings_file/server_keys.ts';
 import { checkNodeAddress } from '../settings_file/settings_layout.ts';
 
 export const BackupPlatform = ['mobile', 'desktop'] as const;
@@ -163,10 +159,7 @@ export function serverValuesFromJson(kind: ServerKind, value: unknown): string[]
           : undefined
         : typedRelayLabel(item);
     if (cleaned === undefined) continue;
-    const key =
-      kind === 'node'
-        ? (nodeKey(cleaned) ?? cleaned)
-        : (parseVaxoboxRelay(cleaned)?.label ?? cleaned);
+    const key = serverKeyOf(kind, cleaned);
     if (keys.has(key)) continue;
     keys.add(key);
     kept.push(cleaned);
@@ -418,5 +411,7 @@ export function vaxoboxMove(plan: BackupSettingsPlan): { from: string; to: strin
   if (item === undefined) return undefined;
   const to = (item.to as string[])[0]!;
   const from = (item.from as string[])[0] ?? '';
-  return parseVaxoboxRelay(from)?.label === parseVaxoboxRelay(to)?.label ? undefined : { from, to };
+  return VaxoboxRelay.parse(from)?.label === VaxoboxRelay.parse(to)?.label
+    ? undefined
+    : { from, to };
 }

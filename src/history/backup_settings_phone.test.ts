@@ -10,7 +10,7 @@ import { logInfo, logWarn } from '../log/log.ts';
 import type { Chain } from '../net/chains.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { settleDataFolder } from '../platform/data_folder_io.ts';
-import { parseVaxoboxRelay, type VaxoboxRelay } from '../settings_file/server_keys.ts';
+import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import { hostSettingsProvider, openAppSettings } from '../settings_file/settings_providers.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { WalletError } from '../wallet/errors.ts';
@@ -64,7 +64,7 @@ async function device(
       chain: () => (chain === 'none' ? undefined : chain),
       networkChoice: async () => ({
         nodeUrl: 'https://node.vaxocash.org',
-        relay: parseVaxoboxRelay('relay.vaxocash.org')!,
+        relay: VaxoboxRelay.parse('relay.vaxocash.org')!,
       }),
       switchServers: async (node, relay) => {
         made.switches.push([node, relay]);
@@ -213,7 +213,7 @@ describe('applying the carried settings', () => {
     expect(await second.settings.apply(plan, false)).toBe(plan.take.length);
     expect(throughFile(await second.settings.collect())).toEqual(carried);
     expect(second.switches).toEqual([
-      ['https://node.vaxo-community.net', parseVaxoboxRelay('relay.two.example:9443')],
+      ['https://node.vaxo-community.net', VaxoboxRelay.parse('relay.two.example:9443')],
     ]);
     expect(vi.mocked(logInfo)).toHaveBeenCalledWith(
       'backup',

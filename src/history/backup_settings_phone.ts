@@ -17,10 +17,11 @@ import { logInfo, logWarn } from '../log/log.ts';
 import type { Chain } from '../net/chains.ts';
 import { torReceivingProvider } from '../net/tor_receiving.ts';
 import { pairingSeenAsProvider } from '../pairing/pairing_seen_as.ts';
+import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import { PaymentPrefs, parsePostWay, parseSelectionStrategy } from '../send/payment_prefs.ts';
+import { withFirst } from '../servers/server_keys.ts';
 import { type HostSettings, shippedHostSettings } from '../settings_file/host_settings.ts';
 import { networkModeNamed } from '../settings_file/network_mode_file.ts';
-import { parseVaxoboxRelay, type VaxoboxRelay, withFirst } from '../settings_file/server_keys.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import type { Container } from '../state/container.ts';
 import { WalletError } from '../wallet/errors.ts';
@@ -229,7 +230,7 @@ export class PhoneBackupSettings {
     let failed = false;
     if (needed) {
       const choice = await this.#links.networkChoice();
-      const relay = parseVaxoboxRelay(relays?.[0] ?? '') ?? choice.relay;
+      const relay = VaxoboxRelay.parse(relays?.[0] ?? '') ?? choice.relay;
       try {
         await this.#links.switchServers(nodes?.[0] ?? choice.nodeUrl, relay);
       } catch (error) {

@@ -4,6 +4,8 @@ import type { LaunchRoute } from '../launch/launch_route.ts';
 import type { PinCheck } from '../launch/launch_vault.ts';
 import type { LockReason } from '../launch/lock_reason.ts';
 import type { BalanceSummary } from '../launch/wallet_balance.ts';
+import type { NoticeCalls } from '../notices/notice_calls.ts';
+import type { NoticeBoardView } from '../notices/notice_view.ts';
 
 /** The holders the page may watch, by name, with the snapshot type each one publishes. */
 export interface LinkHolders {
@@ -11,6 +13,7 @@ export interface LinkHolders {
   readonly lockReason: LockReason;
   readonly autoLockHold: number;
   readonly walletBalance: BalanceSummary | null;
+  readonly noticeBoard: NoticeBoardView;
 }
 
 export type HolderName = keyof LinkHolders;
@@ -50,7 +53,7 @@ export interface ReceiveCalls {
   vaxoboxAddress(): Promise<string>;
 }
 
-export type CoreCalls = WatchCalls & LaunchCalls & PresenceCalls & ReceiveCalls;
+export type CoreCalls = WatchCalls & LaunchCalls & PresenceCalls & ReceiveCalls & NoticeCalls;
 
 export interface PageCalls {
   snapshot<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void;

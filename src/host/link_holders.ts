@@ -1,6 +1,7 @@
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../launch/lock_reason.ts';
 import { walletBalanceProvider } from '../launch/wallet_balance.ts';
+import { noticeBoardViewProvider } from '../notices/page_notices.ts';
 import type { Provider } from '../state/container.ts';
 import type { HolderName, LinkHolders } from './link_contract.ts';
 
@@ -12,4 +13,5 @@ export const linkHolders: HolderProviders = {
   lockReason: lockReasonProvider,
   autoLockHold: autoLockHoldProvider,
   walletBalance: walletBalanceProvider,
+  noticeBoard: noticeBoardViewProvider,
 };

@@ -7,6 +7,7 @@ import { fakeLaunchVault } from '../../test/launch_vault_fake.ts';
 import { upgradeStatus } from '../../test/link_probe.ts';
 import { launchVaultProvider } from '../launch/launch_vault.ts';
 import { logWarn } from '../log/log.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { type Link, linkAddress, openLink } from '../ui/link/link_client.ts';
 import type { Snapshot } from './link_contract.ts';
@@ -102,6 +103,34 @@ describe('the link', () => {
     expect(JSON.stringify(vi.mocked(logWarn).mock.calls)).not.toContain('864209');
     expect(vi.mocked(logWarn).mock.calls).toContainEqual(['link', 'unlock failed: Error']);
     link.close();
+  });
+});
+
+describe('the notice board over the link', () => {
+  it('mirrors the board, runs a button in the core and ends a page scope with its link', async () => {
+    const link = openLink(
+      linkAddress(server.origin, server.token),
+      (address) => new WebSocket(address, { origin: server.origin }),
+    );
+    const stop = link.store.subscribe('noticeBoard', () => {});
+    await vi.waitFor(() => expect(link.status()).toBe('open'));
+    const board = container.notifierOf(noticeProvider);
+    const pressed = vi.fn();
+    board.show('Payment link received', 'info', { action: { label: 'Open', run: pressed } });
+    const mirrored = async () => {
+      await vi.waitFor(() => expect(link.store.snapshot('noticeBoard')?.ok).toBe(true));
+      const snapshot = link.store.snapshot('noticeBoard')!;
+      return snapshot.ok ? snapshot.value : undefined;
+    };
+    await vi.waitFor(async () => expect((await mirrored())?.cards[0]?.action).toBe('Open'));
+    const id = (await mirrored())!.cards[0]!.id;
+    await link.core.noticeRun(id, { kind: 'action' });
+    expect(pressed).toHaveBeenCalledOnce();
+    await link.core.noticeEnterScope('sheet-a');
+    expect(board.hasScope('sheet-a')).toBe(true);
+    stop();
+    link.close();
+    await vi.waitFor(() => expect(board.hasScope('sheet-a')).toBe(false));
   });
 });
 

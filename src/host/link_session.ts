@@ -1,12 +1,15 @@
 import { createBirpc } from 'birpc';
 import type { WebSocket } from 'ws';
 import { logWarn } from '../log/log.ts';
+import type { NoticeCalls } from '../notices/notice_calls.ts';
+import { pageNoticeCalls } from '../notices/page_notices.ts';
 import type { Container, Provider } from '../state/container.ts';
 import { decodeLinkMessage, encodeLinkMessage } from './link_codec.ts';
 import type { CoreCalls, HolderName, PageCalls, WatchCalls } from './link_contract.ts';
 import type { HolderProviders } from './link_holders.ts';
 
-export type OperationCalls = Omit<CoreCalls, keyof WatchCalls>;
+// The notice calls belong to each page: its holds and scopes end with its link.
+export type OperationCalls = Omit<CoreCalls, keyof WatchCalls | keyof NoticeCalls>;
 
 export interface LinkSessionOptions {
   readonly container: Container;
@@ -52,7 +55,8 @@ export function openLinkSession(socket: WebSocket, options: LinkSessionOptions):
     watching.delete(name);
   };
 
-  const local: CoreCalls = { ...options.operations, watch, unwatch };
+  const { close: closeNotices, ...notices } = pageNoticeCalls(container);
+  const local: CoreCalls = { ...options.operations, ...notices, watch, unwatch };
   const page = createBirpc<PageCalls, CoreCalls>(local, {
     post: (text: string) => {
       if (socket.readyState === socket.OPEN) socket.send(text);
@@ -75,6 +79,7 @@ export function openLinkSession(socket: WebSocket, options: LinkSessionOptions):
   socket.on('close', () => {
     for (const stop of watching.values()) stop();
     watching.clear();
+    closeNotices();
     page.$close();
   });
 }

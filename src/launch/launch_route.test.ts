@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeLaunchVault } from '../../test/launch_vault_fake.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { launchRouteProvider } from './launch_route.ts';
 import { isValidPin, type LaunchVault, launchVaultProvider, pinDelayMs } from './launch_vault.ts';
@@ -94,7 +95,9 @@ describe('launch routing', () => {
     expect(container.read(launchRouteProvider).kind).toBe('unlock');
     await launch.unlock('222222');
     expect(container.read(launchRouteProvider)).toEqual({ kind: 'home' });
+    container.notifierOf(noticeProvider).show('Payment received', 'success', { persistent: true });
     await launch.lock('timeout');
+    expect(container.read(noticeProvider).slotted).toEqual([]);
     expect(container.read(lockReasonProvider)).toBe('timeout');
     expect(container.read(launchRouteProvider)).toEqual({ kind: 'unlock', stranded: false });
   });

@@ -1,4 +1,5 @@
 import { logInfo, logWarn } from '../log/log.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { firstStartProvider } from './first_start.ts';
 import { isValidPin, launchVaultProvider, type PinCheck } from './launch_vault.ts';
@@ -144,6 +145,8 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
   async lock(reason: LockReason = 'manual'): Promise<void> {
     if (this.state.kind !== 'home') return;
     this.ref.notifierOf(lockReasonProvider).set(reason);
+    // No notice survives a lock.
+    this.ref.notifierOf(noticeProvider).clear();
     await this.route();
   }
 }

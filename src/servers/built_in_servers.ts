@@ -1,5 +1,5 @@
+import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import { shippedHostSettings } from '../settings_file/host_settings.ts';
-import type { VaxoboxRelay } from '../settings_file/server_keys.ts';
 import { hostOf } from '../settings_file/settings_layout.ts';
 
 /** A relay the server list sheet offers. */
@@ -17,7 +17,7 @@ export interface PublicNode {
 /** The relays of the shipped settings, in order, labelled by operator or host. */
 export function builtInRelays(): PublicRelay[] {
   return shippedHostSettings().vaxoboxServers.map((s) => ({
-    relay: { host: s.host, port: s.port, label: s.label },
+    relay: new VaxoboxRelay(s.host, s.port),
     label: s.operator ?? s.host,
   }));
 }

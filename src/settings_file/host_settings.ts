@@ -1,12 +1,12 @@
 import type { Chain } from '../net/chains.ts';
 import { SETTINGS_NOT_LOADED } from '../net/net_settings.ts';
 import type { OnionRoute } from '../net/onion_route.ts';
+import { mailboxKey, mergeMailboxes } from '../relays/mailbox_merge.ts';
 import { held } from '../state/process_root.ts';
 import { slot } from '../state/slot.ts';
 import { deepEquals } from '../toml/toml_encode.ts';
 import { type AppConfig, toRawValue } from './app_config.ts';
 import { configKeysByPath } from './config_keys.ts';
-import { mergeMailboxes } from './server_keys.ts';
 import type { SettingsValue } from './settings_entries.ts';
 import { ArgumentError, StateError } from './settings_errors.ts';
 import {
@@ -178,8 +178,7 @@ export class HostSettings {
       this.mailboxesAdded,
       this.mailboxesRemoved,
     )[0];
-    if (!first) return [];
-    return [first.text.trim().toLowerCase().replace(/:443$/, '')];
+    return first ? [mailboxKey(first.host)] : [];
   }
 
   get torOnionOnlyDomains(): readonly string[] {

@@ -1,16 +1,11 @@
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { jsonObjectOr, parsedJson, textsIn } from '../../tarkel/wire/json_checks.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
+import { nodeKey, type ServerKind, serverKeyOf } from '../servers/server_keys.ts';
+import { ServerList } from '../servers/server_list.ts';
 import { deepEquals } from '../toml/toml_encode.ts';
 import type { HostSettings } from './host_settings.ts';
-import {
-  decodeServerList,
-  nodeKey,
-  parseVaxoboxRelay,
-  type ServerKind,
-  type StoredServerList,
-  serverKeyOf,
-} from './server_keys.ts';
 import type { SettingsFileController } from './settings_controller.ts';
 import { errorTypeName } from './settings_errors.ts';
 import { checkNodeAddress, checkVaxoboxServer } from './settings_layout.ts';
@@ -58,15 +53,15 @@ function trimmedText(text: string | undefined): string | undefined {
 async function storedServerList(
   store: SecretStore,
   kind: ServerKind,
-): Promise<StoredServerList | undefined> {
-  const desk = decodeServerList(await store.read(`desk.serverList.${kind}.mainnet`));
-  const app = decodeServerList(await store.read(`app.serverList.${kind}.mainnet`));
+): Promise<ServerList | undefined> {
+  const desk = ServerList.decode(await store.read(`desk.serverList.${kind}.mainnet`));
+  const app = ServerList.decode(await store.read(`app.serverList.${kind}.mainnet`));
   if (desk && app) {
-    return {
-      entries: [...desk.entries, ...app.entries],
-      removed: new Set([...desk.removed, ...app.removed]),
-      added: new Set([...desk.added, ...app.added]),
-    };
+    return new ServerList(
+      [...desk.entries, ...app.entries],
+      new Set([...desk.removed, ...app.removed]),
+      new Set([...desk.added, ...app.added]),
+    );
   }
   return desk ?? app;
 }
@@ -133,13 +128,9 @@ export async function readLegacySettings(
   };
 }
 
-function comparisonKey(kind: ServerKind, text: string): string {
-  return (kind === 'node' ? nodeKey(text) : parseVaxoboxRelay(text)?.label) ?? text;
-}
-
 function settingsValueOf(kind: ServerKind, text: string): string | undefined {
   if (kind === 'node') return checkNodeAddress(text) ? undefined : text;
-  const label = parseVaxoboxRelay(text)?.label;
+  const label = VaxoboxRelay.parse(text)?.label;
   return label !== undefined && !checkVaxoboxServer(label) ? label : undefined;
 }
 
@@ -157,11 +148,11 @@ export function mergeLegacyList(
   ];
   const untouched =
     inForce.length === shipped.length &&
-    inForce.every((t, i) => comparisonKey(kind, t) === comparisonKey(kind, shipped[i]!));
-  const shippedKeys = new Set(shipped.map((t) => comparisonKey(kind, t)));
+    inForce.every((t, i) => serverKeyOf(kind, t) === serverKeyOf(kind, shipped[i]!));
+  const shippedKeys = new Set(shipped.map((t) => serverKeyOf(kind, t)));
   const candidates = untouched
-    ? [...older, ...shipped.filter((t) => !list.removed.has(comparisonKey(kind, t)))]
-    : [...inForce, ...older.filter((t) => !shippedKeys.has(comparisonKey(kind, t)))];
+    ? [...older, ...shipped.filter((t) => !list.removed.has(serverKeyOf(kind, t)))]
+    : [...inForce, ...older.filter((t) => !shippedKeys.has(serverKeyOf(kind, t)))];
   const seen = new Set<string>();
   const merged: string[] = [];
   for (const text of candidates) {

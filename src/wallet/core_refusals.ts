@@ -1,5 +1,5 @@
 /** Refusals the engine words only in its message: a cancelled send, a slate seen before, a relay post. */
-import { parseVaxoboxRelay } from '../settings_file/server_keys.ts';
+import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import { PostRefusal, type SlateRefusal } from './errors.ts';
 
 function firstLine(message: string): string {
@@ -25,5 +25,5 @@ export function slateRefusalOf(message: string): SlateRefusal | undefined {
 export function postRefusalOf(message: string, relay: string | undefined): PostRefusal | undefined {
   if (!message.includes('refused the post')) return undefined;
   if (relay === undefined || relay === '') return new PostRefusal(undefined);
-  return new PostRefusal(parseVaxoboxRelay(relay)?.label ?? relay);
+  return new PostRefusal(VaxoboxRelay.parse(relay)?.label ?? relay);
 }

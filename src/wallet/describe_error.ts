@@ -4,6 +4,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { NetworkMode } from '../net/net_types.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
 import { pairingFailureText } from '../pairing/pairing_failure_text.ts';
+import { withRefusalWait } from '../relays/relay_refusal.ts';
 import { LocalizedFormatException } from './amount.ts';
 import {
   KeyWrapUnavailable,
@@ -209,12 +210,6 @@ function kindSentence(l10n: AppLocalizations, error: WalletError, mode: NetworkM
   }
 }
 
-function waitSentence(l10n: AppLocalizations, seconds: number): string {
-  return seconds > 119
-    ? l10n.sendRefusedWaitMinutes(Math.ceil(seconds / 60))
-    : l10n.sendRefusedWaitSeconds(seconds);
-}
-
 /**
  * Words any error for the user. `mode` is the network mode in force (the gate's by default),
  * so a refusal names the mode that refused.
@@ -232,9 +227,7 @@ export function describeError(
   }
   if (error instanceof WalletError) {
     if (error.slateRefusal === 'sendCancelled') return l10n.slateRefusedCancelled;
-    const sentence = kindSentence(l10n, error, mode);
-    const wait = error.refusalWait ?? 0;
-    return wait > 0 ? `${sentence} ${waitSentence(l10n, wait)}` : sentence;
+    return withRefusalWait(l10n, error, kindSentence(l10n, error, mode));
   }
   if (error instanceof Error && error.name === 'ScanFailed') {
     return withDetail(l10n.errorScanFailed, error.message);

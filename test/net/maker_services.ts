@@ -1,5 +1,6 @@
 // A loopback HTTPS stand-in for the maker's services: serves the signed public list at one
-// path, or a chosen failure (a status code, a body past the size limit).
+// path, or a chosen failure (a status code, a body past the size limit); other paths (status
+// documents, icons) answer what a test put under them.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { startServer, type TestServer } from './servers.ts';
 import type { TestCert } from './tls_cert.ts';
@@ -18,19 +19,25 @@ export interface MakerServices extends TestServer {
   reply: MakerReply;
   /** Paths asked for, in order. */
   readonly asked: string[];
+  /** What other paths answer, by path with its query; a path not set answers 404. */
+  readonly routes: Map<string, MakerReply>;
 }
+
+const NOT_FOUND: MakerReply = { kind: 'status', code: 404 };
 
 export async function startMakerServices(cert: TestCert): Promise<MakerServices> {
   const asked: string[] = [];
+  const routes = new Map<string, MakerReply>();
   let reply: MakerReply = { kind: 'status', code: 404 };
   const handler = (req: IncomingMessage, res: ServerResponse) => {
     asked.push(req.url ?? '');
-    if (req.url !== PUBLIC_LIST_PATH || reply.kind === 'status') {
-      res.writeHead(reply.kind === 'status' ? reply.code : 404);
+    const answer = req.url === PUBLIC_LIST_PATH ? reply : (routes.get(req.url ?? '') ?? NOT_FOUND);
+    if (answer.kind === 'status') {
+      res.writeHead(answer.code);
       res.end();
       return;
     }
-    const body = reply.kind === 'document' ? reply.text : ' '.repeat(reply.bytes);
+    const body = answer.kind === 'document' ? answer.text : ' '.repeat(answer.bytes);
     res.writeHead(200, { 'content-type': 'application/json' });
     res.end(body);
   };
@@ -39,6 +46,7 @@ export async function startMakerServices(cert: TestCert): Promise<MakerServices>
     ...server,
     publicListUrl: `${server.origin}${PUBLIC_LIST_PATH}`,
     asked,
+    routes,
     get reply() {
       return reply;
     },

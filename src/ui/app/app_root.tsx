@@ -4,6 +4,8 @@ import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
 import type { Link } from '../link/link_client.ts';
 import { LinkScope } from '../link/link_scope.tsx';
+import { LinkedNoticeBoard } from '../notices/board_scope.tsx';
+import { SettingsFileNotices } from '../settings_file_notices.tsx';
 import { LinkBanner } from './link_banner.tsx';
 import { RouteView } from './route_view.tsx';
 
@@ -17,10 +19,14 @@ export function AppRoot(props: { readonly link: Link; readonly l10n: AppLocaliza
   return (
     <LocalizationScope l10n={props.l10n}>
       <LinkScope link={props.link}>
-        <DialogHost>
-          <LinkBanner />
-          <RouteView />
-        </DialogHost>
+        <LinkedNoticeBoard>
+          <SettingsFileNotices>
+            <DialogHost>
+              <LinkBanner />
+              <RouteView />
+            </DialogHost>
+          </SettingsFileNotices>
+        </LinkedNoticeBoard>
       </LinkScope>
     </LocalizationScope>
   );

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useModal } from '../kit/use_modal.ts';
+import { NoticeScope } from '../notices/notice_scope.tsx';
 import {
   type DialogButtonSpec,
   type DialogTone,
@@ -71,6 +72,7 @@ export function AppDialog(props: AppDialogProps) {
       </div>
       {props.children ? <div className="app-dialog-content">{props.children}</div> : null}
       {buttons.length > 0 ? <DialogFooter buttons={buttons} /> : null}
+      <NoticeScope open={props.open} />
     </dialog>
   );
 }

@@ -5,6 +5,8 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { useWidthClass } from '../kit/use_width_class.ts';
 import { showsRail } from '../kit/width_class.ts';
 import { useCore } from '../link/link_scope.tsx';
+import { NoticeDockLayout, NoticeHome, NoticeQuietDock } from '../notices/notice_docks.tsx';
+import { NoticeLanes } from '../notices/notice_lanes.tsx';
 import { HomeBalance } from './home_balance.tsx';
 import { ShellNav } from './shell_nav.tsx';
 import { type ShellTab, tabLabel } from './shell_tabs.ts';
@@ -18,15 +20,22 @@ export function HomeShell() {
   return (
     <div className={`home-shell${rail ? ' home-shell-rail' : ''}`} data-screen="home">
       <ShellNav form={rail ? 'rail' : 'bar'} current={tab} onTab={setTab} onScan={() => {}} />
-      <main className="home-body" aria-label={tabLabel(l10n, tab)}>
-        <div className="home-column">
-          {tab === 'home' ? (
-            <HomeTab />
-          ) : (
-            <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>
-          )}
-        </div>
-      </main>
+      <NoticeLanes active>
+        <NoticeDockLayout className="home-dock-frame">
+          <main className="home-body" aria-label={tabLabel(l10n, tab)}>
+            <div className="home-column">
+              {tab === 'home' ? (
+                <NoticeHome active>
+                  <HomeTab />
+                </NoticeHome>
+              ) : (
+                <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>
+              )}
+            </div>
+          </main>
+        </NoticeDockLayout>
+        <NoticeQuietDock />
+      </NoticeLanes>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useId, useRef } from 'react';
+import { NoticeScope } from '../notices/notice_scope.tsx';
 import { useModal } from './use_modal.ts';
 import './kit.css';
 
@@ -42,6 +43,7 @@ export function KitSheet({ open, title, onClose, children, actions }: KitSheetPr
         {children}
         {actions ? <div className="kit-sheet-actions">{actions}</div> : null}
       </div>
+      <NoticeScope open={open} />
     </dialog>
   );
 }

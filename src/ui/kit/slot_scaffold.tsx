@@ -1,4 +1,11 @@
 import { type ReactNode, useRef } from 'react';
+import { NoticeDockLayout, NoticeQuietDock } from '../notices/notice_docks.tsx';
+import {
+  NoticeLane,
+  NoticeLanes,
+  NoticeSlack,
+  useRegionScroller,
+} from '../notices/notice_lanes.tsx';
 import { useMoreBelow } from './use_more_below.ts';
 import './kit.css';
 
@@ -15,7 +22,10 @@ export interface SlotScaffoldProps {
   readonly screen: string;
 }
 
-/** A page: an optional header, a scrolling body and an optional footer that stays in view. */
+/**
+ * A page: an optional header, a scrolling body and an optional footer that stays in view; its
+ * notices show in its header or in the dock above it, its quiet notices at its foot.
+ */
 export function SlotScaffold({
   title,
   header,
@@ -25,17 +35,44 @@ export function SlotScaffold({
   centred = false,
   screen,
 }: SlotScaffoldProps) {
+  return (
+    <NoticeLanes active>
+      <main className="slot-scaffold" aria-label={title} data-screen={screen}>
+        <NoticeDockLayout>
+          {header ? (
+            <header className="slot-header">
+              {header}
+              <NoticeLane rank="header" gapBelow={12} gapAbove={2} follow />
+            </header>
+          ) : null}
+          <SlotBody maxWidth={maxWidth} centred={centred}>
+            {children}
+          </SlotBody>
+          {footer ? <footer className="slot-footer">{footer}</footer> : null}
+        </NoticeDockLayout>
+        <NoticeQuietDock />
+      </main>
+    </NoticeLanes>
+  );
+}
+
+function SlotBody(props: {
+  readonly maxWidth: number;
+  readonly centred: boolean;
+  readonly children: ReactNode;
+}) {
   const body = useRef<HTMLDivElement>(null);
   useMoreBelow(body);
+  useRegionScroller(body);
   return (
-    <main className="slot-scaffold" aria-label={title} data-screen={screen}>
-      {header ? <header className="slot-header">{header}</header> : null}
-      <div className="slot-body" ref={body}>
-        <div className={`slot-column${centred ? ' slot-column-centred' : ''}`} style={{ maxWidth }}>
-          {children}
-        </div>
+    <div className="slot-body" ref={body} data-notice-scroller="">
+      <div
+        className={`slot-column${props.centred ? ' slot-column-centred' : ''}`}
+        style={{ maxWidth: props.maxWidth }}
+      >
+        {props.children}
       </div>
-      {footer ? <footer className="slot-footer">{footer}</footer> : null}
-    </main>
+      <NoticeSlack />
+    </div>
   );
 }

@@ -1,0 +1,73 @@
+import { StateError } from '../settings_file/settings_errors.ts';
+import { asyncProvider, family, Notifier, notifierProvider, provider } from '../state/container.ts';
+import type { NetworkPreset } from './network_preset.ts';
+import {
+  HttpRelayDirectory,
+  type RelayDirectory,
+  relaysOfPreset,
+  statusChainOf,
+} from './status_client.ts';
+import { statusSite } from './status_site.ts';
+
+/** The app's one status source, for its whole life. */
+export const relayDirectoryProvider = provider<RelayDirectory>(
+  'relayDirectoryProvider',
+  () => new HttpRelayDirectory(),
+);
+
+/** Whether the status site may be read; every view reads again when it changes. */
+class StatusSiteOn extends Notifier<boolean> {
+  build(): boolean {
+    const site = statusSite();
+    this.ref.onDispose(
+      site.changes.listen((on) => {
+        this.state = on;
+      }),
+    );
+    return site.on;
+  }
+}
+
+export const useStatusSiteProvider = notifierProvider(
+  'useStatusSiteProvider',
+  () => new StatusSiteOn(),
+  { autoDispose: true },
+);
+
+/** One view of the status site per preset, read again whenever the switch changes. */
+function statusView<T>(
+  name: string,
+  read: (directory: RelayDirectory, preset: NetworkPreset) => Promise<T>,
+) {
+  return family(
+    (preset: NetworkPreset) =>
+      asyncProvider(
+        `${name}(${preset.chain})`,
+        (ref) => {
+          ref.watch(useStatusSiteProvider);
+          return read(ref.watch(relayDirectoryProvider), preset);
+        },
+        { autoDispose: true },
+      ),
+    (preset) => preset.chain,
+  );
+}
+
+export const relayStatusProvider = statusView('relayStatusProvider', relaysOfPreset);
+
+export const publicNodeStatusProvider = statusView(
+  'publicNodeStatusProvider',
+  async (directory, preset) => {
+    const chain = statusChainOf(preset);
+    return chain === undefined ? [] : directory.nodes(chain);
+  },
+);
+
+export const networkStatusProvider = statusView(
+  'networkStatusProvider',
+  async (directory, preset) => {
+    const chain = statusChainOf(preset);
+    if (chain === undefined) throw new StateError(`no status for ${preset.chain}`);
+    return directory.network(chain);
+  },
+);
