@@ -48,3 +48,12 @@ export function plainHttpGoesDirect(address: string): boolean {
   const scope = urlHostScope(address);
   return scope === 'thisDevice' || scope === 'network';
 }
+
+/**
+ * Whether plain HTTP to `address` is held back: plain HTTP is off (Tor wanted or Tor only),
+ * the address is another device, and Tor only is on or the send would not go straight there.
+ */
+export function plainHttpHeld(address: string, torOnly: boolean, plainHttpOff: boolean): boolean {
+  if (!plainHttpOff || !plainHttpToOtherDevice(address)) return false;
+  return torOnly || !plainHttpGoesDirect(address);
+}

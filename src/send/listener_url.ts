@@ -23,7 +23,8 @@ const foreignPath = /^\/v2\/foreign\/?$/i;
 
 export function isIPv4(text: string): boolean {
   const m = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(text);
-  return m !== null && m.slice(1).every((g) => Number(g) < 256);
+  if (m === null) return false;
+  return m.slice(1).every((g) => Number(g) < 256);
 }
 
 export function isIPv6(text: string): boolean {

@@ -20,8 +20,7 @@ import {
 
 export const MAX_RECIPIENT_TEXT = 4096;
 
-const invisible = /[\u200B\u200C\u200D\u2060\uFEFF\u00AD]/g;
-const controls = /[\u0000-\u0008\u000E-\u001F\u007F]/;
+const invisible = /\u200B|\u200C|\u200D|\u2060|\uFEFF|\u00AD/g;
 const slateKeys = ['"version_info"', '"num_participants"', '"ver"'];
 const leadingMarks = /^[<("'\u201C\u2018\u00AB\u201E]+/;
 const trailingMarks = /[>)"'\u201D\u2019\u00BB.,;!?]+$/;
@@ -33,6 +32,15 @@ const relayShape = /^[a-z0-9.-]+(?::(\d{1,5}))?$/;
 const otherScheme = /^[a-z][a-z0-9+.-]*:\/\//i;
 const webScheme = /^https?:\/\//i;
 const bareHostForm = /^(\[[^\]]*\]|[^\s/:?#[\]@]+)(:\d*)?([/?#].*)?$/;
+
+/** U+0000-U+0008, U+000E-U+001F and U+007F; tabs and line breaks count as whitespace. */
+function hasControl(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c <= 0x08 || (c >= 0x0e && c <= 0x1f) || c === 0x7f) return true;
+  }
+  return false;
+}
 
 function stripMarks(word: string): string {
   return word.replace(leadingMarks, '').replace(trailingMarks, '');
@@ -156,7 +164,7 @@ export function readRecipient(
   if (cleaned === '') return EMPTY_INPUT;
   if (isSlate(cleaned)) return new RecipientInput({ kind: 'slate', address: cleaned });
   if (cleaned.length > MAX_RECIPIENT_TEXT) return problemInput(cleaned, 'tooLong');
-  if (controls.test(cleaned)) return problemInput(cleaned, 'badCharacters');
+  if (hasControl(cleaned)) return problemInput(cleaned, 'badCharacters');
   let word = cleaned;
   if (/\s/.test(cleaned)) {
     const picked = pickWord(cleaned, notes);
