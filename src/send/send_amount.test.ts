@@ -36,7 +36,7 @@ describe('amount keys', () => {
     [['0', '.', '5'], coin, '0.5'],
     [['.', '5'], german, '0,5'],
     [['1', '.', ...'123456789'.split('')], coin, '1.12345678'],
-    [['1', '.', '5'], yen, '1'],
+    [['1', '.', '5'], yen, '15'],
     [Array(20).fill('9'), coin, '9'.repeat(16)],
   ])('%j types %s', (keys, typing, text) => {
     expect(typed(keys, typing)).toBe(text);
