@@ -42,11 +42,13 @@ export function keyDigit(
   return base === '0' ? digit : base + digit;
 }
 
+/** A unit without decimals has no decimal key. */
 export function keyPoint(
   text: string,
   maxChosen: boolean,
   typing: AmountTyping,
 ): string | undefined {
+  if (typing.decimals === 0) return undefined;
   const base = maxChosen ? '' : text;
   if (pointAt(base, typing.decimal) >= 0) return undefined;
   return base === '' ? `0${typing.decimal}` : base + typing.decimal;
