@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor, englishLocalizations } from '../../l10n/app_localizations.ts';
+import { sendProblemText } from '../send/problem_text.ts';
 import { readRecipient } from '../send/send_route.ts';
 import { MethodIcons } from './method_icons.ts';
-import { sendProblemText, sendRouteTag } from './send_route_text.ts';
+import { sendRouteTag } from './send_route_text.ts';
 
 const en = englishLocalizations();
 

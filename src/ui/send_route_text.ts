@@ -1,29 +1,8 @@
-/** The sentences shown under the recipient field. */
+/** The tag beside a listener route. */
 
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { HostScope } from '../send/host_scope.ts';
-import type { RecipientInput, RecipientProblem } from '../send/recipient_input.ts';
-
-export function sendProblemText(l: AppLocalizations, problem: RecipientProblem): string {
-  switch (problem) {
-    case 'notAddress':
-      return l.sendProblemNotAddress;
-    case 'otherScheme':
-      return l.sendProblemOtherScheme;
-    case 'incomplete':
-      return l.sendProblemIncomplete;
-    case 'onionIncomplete':
-      return l.sendProblemOnion;
-    case 'badPort':
-      return l.sendProblemPort;
-    case 'credentials':
-      return l.sendProblemCredentials;
-    case 'badCharacters':
-      return l.sendProblemCharacters;
-    case 'tooLong':
-      return l.sendProblemTooLong;
-  }
-}
+import type { RecipientInput } from '../send/recipient_input.ts';
 
 const scopeTags: Readonly<Record<Exclude<HostScope, 'internet'>, (l: AppLocalizations) => string>> =
   {
