@@ -32,7 +32,7 @@ const contacts = ['Alice', 'Alan', 'Malcolm', 'Sally', 'Bob'].map((name, i) =>
     id: `c${i}`,
     name,
     note: undefined,
-    label: undefined,
+    label: 'wallet',
     vaxobox: undefined,
     http: undefined,
     tor: undefined,
