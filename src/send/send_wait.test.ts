@@ -26,7 +26,7 @@ describe('awaitsAnswer', () => {
     ['a send 1,800 s old', { createdAt: now - 1800 }, false],
     ['a send 200 s in the future', { createdAt: now + 200 }, true],
     ['a send 400 s in the future', { createdAt: now + 400 }, false],
-    ['a send the relay did not take', { resendOffered: true }, false],
+    ['a send the engine offers to send again', { resendOffered: true }, true],
     ['a finalized send being posted', { status: 'awaitingConfirmation', posting: true }, true],
     [
       'a finalized send no longer posting',
@@ -44,7 +44,7 @@ describe('awaitsAnswer', () => {
   it('ends the wait at the newest send plus the window', () => {
     const rows = [mailboxSend({ createdAt: now - 600 }), mailboxSend({ createdAt: now - 300 })];
     expect(sendWaitEnds(rows, now, window)).toBe(now - 300 + window);
-    expect(sendWaitEnds([mailboxSend({ resendOffered: true })], now, window)).toBeUndefined();
+    expect(sendWaitEnds([mailboxSend({ status: 'cancelled' })], now, window)).toBeUndefined();
   });
 });
 

@@ -16,9 +16,12 @@ function ownMailboxSend(row: TxEntry): boolean {
   return row.source === 'wallet' && row.kind === 'sent' && row.method === 'vaxobox';
 }
 
-/** The relay took the send and the recipient has not answered yet. */
+/**
+ * The recipient has not answered yet. The engine offers a resend of every unanswered mailbox
+ * send, so that offer says nothing about whether the relay took it and does not end the wait.
+ */
 export function answerMayWait(row: TxEntry): boolean {
-  return ownMailboxSend(row) && row.status === 'awaitingRecipient' && !row.resendOffered;
+  return ownMailboxSend(row) && row.status === 'awaitingRecipient';
 }
 
 /** `now` and the window in seconds. */
