@@ -87,9 +87,11 @@ describe('cancelAsked', () => {
 
   it('never tries the plain cancel of a spend-back-only row', async () => {
     let tried = false;
-    await cancelAsked(
-      steps({ spendBackOnly: true, cancel: async () => ((tried = true), 'cancelled') }),
-    );
+    const cancel = async (): Promise<CancelResult> => {
+      tried = true;
+      return 'cancelled';
+    };
+    await cancelAsked(steps({ spendBackOnly: true, cancel }));
     expect(tried).toBe(false);
   });
 
