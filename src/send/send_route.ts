@@ -33,29 +33,42 @@ const otherScheme = /^[a-z][a-z0-9+.-]*:\/\//i;
 const webScheme = /^https?:\/\//i;
 const bareHostForm = /^(\[[^\]]*\]|[^\s/:?#[\]@]+)(:\d*)?([/?#].*)?$/;
 
-/** U+0000-U+0008, U+000E-U+001F and U+007F; tabs and line breaks count as whitespace. */
-function hasControl(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c <= 0x08 || (c >= 0x0e && c <= 0x1f) || c === 0x7f) return true;
-  }
-  return false;
-}
+// Tabs and line breaks count as whitespace; the other control characters are refused.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters refused
+const controls = /[\u0000-\u0008\u000E-\u001F\u007F]/;
 
 function stripMarks(word: string): string {
   return word.replace(leadingMarks, '').replace(trailingMarks, '');
 }
 
+const bracketedV6 = /^\[[0-9a-f:.]+\](:\d+)?$/i;
+const hostWithPort = /^([^:/[\]@]+)(:\d+)?$/;
+
+/** A word without these marks, shorter than a mailbox key, can only be "localhost". */
+const addressMark = /[:.@[]|localhost/i;
+function mayBeAddress(word: string): boolean {
+  return word.length >= 40 || addressMark.test(word);
+}
+
+/** One word that looks like an address; the cheap tests first, as sentences have many words. */
 function looksAddress(word: string): boolean {
   if (word === '') return false;
-  if (word.includes('://') || onionWordEnd.test(word) || onionRun.test(word)) return true;
-  if (mailboxKey.test(word.split('@')[0]!)) return true;
-  const head = word.split('/')[0]!;
-  if (/^\[[0-9a-f:.]+\](:\d+)?$/i.test(head) || isBareV6(head)) return true;
-  const hostPort = /^([^:/[\]@]+)(:\d+)?$/.exec(head);
+  if (word.includes('://')) return true;
+  if (word.length === 56 && onionRun.test(word)) return true;
+  if (/\.onion/i.test(word) && onionWordEnd.test(word)) return true;
+  const at = word.indexOf('@');
+  const key = at < 0 ? word : word.slice(0, at);
+  if (key.length >= 40 && mailboxKey.test(key)) return true;
+  const slash = word.indexOf('/');
+  const head = slash < 0 ? word : word.slice(0, slash);
+  if (head.startsWith('[')) return bracketedV6.test(head);
+  const colon = head.indexOf(':');
+  if (colon >= 0 && colon !== head.lastIndexOf(':')) return isBareV6(head);
+  const hostPort = hostWithPort.exec(head);
   if (hostPort === null) return false;
   const host = hostPort[1]!.toLowerCase();
-  return isIPv4(host) || host === 'localhost' || nameShape(host);
+  if (host === 'localhost') return true;
+  return host.includes('.') && (isIPv4(host) || nameShape(host));
 }
 
 function isSlate(text: string): boolean {
@@ -63,15 +76,33 @@ function isSlate(text: string): boolean {
   return text.startsWith('{') && slateKeys.some((key) => text.includes(key));
 }
 
+/** A run of 40 characters without a blank: the shortest mailbox key. */
+function hasLongWord(text: string): boolean {
+  let run = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    run = c === 0x20 || (c >= 0x09 && c <= 0x0d) ? 0 : run + 1;
+    if (run >= 40) return true;
+  }
+  return false;
+}
+
 /** The one word of a sentence that names an address, or the words joined; none: not an address. */
 function pickWord(text: string, notes: RecipientNote[]): string | undefined {
-  const words = text.split(/\s+/).filter((w) => w !== '');
-  const addressLike = words.filter((w) => looksAddress(stripMarks(w)));
-  if (addressLike.length === 1) {
-    notes.push('textAround');
-    return addressLike[0]!;
+  let found: string | undefined;
+  let count = 0;
+  // Most long pastes are prose: without any mark or long word no word needs a look.
+  const words = addressMark.test(text) || hasLongWord(text) ? text.split(/\s+/) : [];
+  for (const word of words) {
+    if (!mayBeAddress(word) || !looksAddress(stripMarks(word))) continue;
+    found = word;
+    if (++count > 1) break;
   }
-  const joined = words.join('');
+  if (count === 1) {
+    notes.push('textAround');
+    return found!;
+  }
+  const joined = text.replace(/\s+/g, '');
   if (!looksAddress(stripMarks(joined))) return undefined;
   notes.push('joined');
   return joined;
@@ -164,7 +195,7 @@ export function readRecipient(
   if (cleaned === '') return EMPTY_INPUT;
   if (isSlate(cleaned)) return new RecipientInput({ kind: 'slate', address: cleaned });
   if (cleaned.length > MAX_RECIPIENT_TEXT) return problemInput(cleaned, 'tooLong');
-  if (hasControl(cleaned)) return problemInput(cleaned, 'badCharacters');
+  if (controls.test(cleaned)) return problemInput(cleaned, 'badCharacters');
   let word = cleaned;
   if (/\s/.test(cleaned)) {
     const picked = pickWord(cleaned, notes);
