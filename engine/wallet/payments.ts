@@ -5,8 +5,9 @@
  * slate and removed before they sign, so one nonce never signs two kernels.
  */
 import { bytesToHex } from '@noble/hashes/utils.js';
+import { postedTxWire } from '../../tarkel/wire/formats/posted_wire.ts';
 import type { SlateDocument, SlateOutput } from '../../tarkel/wire/formats/slate_text.ts';
-import type { WalletEventKind } from '../../tarkel/wire/types/enums.ts';
+import type { CancelledReason, WalletEventKind } from '../../tarkel/wire/types/enums.ts';
 import type {
   FeeEstimate,
   FinalizedTx,
@@ -20,6 +21,7 @@ import type { SelfSendRequest, SendOptions } from '../../tarkel/wire/types/sent.
 import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
 import { randomScalar, scalarToBytes } from '../crypto/scalar.ts';
 import { excessShare } from '../crypto/tx_sum.ts';
+import { type CounterpartyReport, reportEvent } from '../relay/counterparty_report.ts';
 import { type BalanceView, categoryOf } from './balances.ts';
 import { type Coin, maxSendable, type Selection, selectCoins, splitEvenly } from './coin_select.ts';
 import type { EngineDeps } from './deps.ts';
@@ -28,7 +30,6 @@ import { feeOf } from './fee_rule.ts';
 import type { WalletKeys } from './keys.ts';
 import type { NodeLink } from './node_link.ts';
 import type { Ask, Route } from './payment_ask.ts';
-import { postedTxWire } from './posted_wire.ts';
 import {
   canonical,
   checkPartial,
@@ -45,6 +46,7 @@ import {
 } from './slate_flow.ts';
 import {
   aggregateKernel,
+  kernelExcessOf,
   publicShareOf,
   type SignerSecret,
   signShare,
@@ -64,11 +66,15 @@ export interface PaymentEvent {
     | 'invoiceFinalized'
     | 'invoiceExpired'
     | 'paymentCancelled'
+    | 'paymentDeclined'
     | 'notPosted'
   >;
   readonly txId?: number;
   readonly slateId?: string;
   readonly kernelExcess?: string;
+  readonly declineMessage?: string | undefined;
+  /** A counterparty's report whose sender was authenticated as the payment's counterparty. */
+  readonly auxFlag?: true;
 }
 
 export interface PaymentParts {
@@ -212,6 +218,8 @@ export class Payments {
         secret: undefined,
         finalTx: undefined,
       });
+      // Known now, so the chain reader confirms this payment by its kernel.
+      this.#store.setTxKernel(txId, kernelExcessOf(shares));
       this.#emit({ kind: 'transaction', txId, slateId: doc.id });
       return { txId, slateId: doc.id, text: answerText, repeat: false, wire: 'native' };
     });
@@ -405,6 +413,8 @@ export class Payments {
         secret: undefined,
         finalTx: undefined,
       });
+      // The payer never finalizes: this is its only chance to learn the kernel.
+      this.#store.setTxKernel(txId, kernelExcessOf(shares));
       this.#emit({ kind: 'transaction', txId, slateId: doc.id });
       return {
         txId,
@@ -506,10 +516,22 @@ export class Payments {
     if (tx.status === 'cancelled' || tx.status === 'expired') return 'alreadyCancelled';
     if (tx.status === 'confirmed') throw new EngineError('onChain', 'the payment is on the chain');
     if (tx.status === 'posted') throw new EngineError('inPool', 'the payment was posted');
+    // A coin it locked is on the chain in another transaction: another copy of this wallet spent it.
     const spent = this.#store.outputs().some((o) => o.spentTxId === txId && o.status === 'spent');
-    this.#close(tx, 'cancelled');
+    this.#close(tx, 'cancelled', spent ? 'spentElsewhere' : undefined);
     this.#emit({ kind: 'paymentCancelled', txId, slateId: tx.slateId });
     return spent ? 'spentElsewhere' : 'cancelled';
+  }
+
+  /** Tells of a counterparty's report; false when it is dropped (see `reportEvent`). */
+  takeReport(report: CounterpartyReport, from: string | undefined): boolean {
+    const tx = this.#store.tx(this.#store.slate(report.slateId)?.txId ?? -1);
+    const event = reportEvent(report, from, tx);
+    if (event === undefined) return false;
+    const decline = event.kind === 'paymentDeclined' ? { note: event.declineMessage } : undefined;
+    this.#store.markReported(event.txId, this.#d.now(), decline);
+    this.#emit(event);
+    return true;
   }
 
   /** Posts a finished transaction to the node again. */
@@ -541,10 +563,11 @@ export class Payments {
 
   // === STEPS ===
 
-  #close(tx: TxRow, status: 'cancelled' | 'expired'): void {
+  #close(tx: TxRow, status: 'cancelled' | 'expired', reason?: CancelledReason): void {
     this.#store.atomically(() => {
       this.#store.releaseTx(tx.id);
       this.#store.setTxStatus(tx.id, status);
+      if (reason !== undefined) this.#store.setCancelledReason(tx.id, reason);
       const row = this.#store.slateOfTx(tx.id);
       if (row !== undefined) this.#store.updateSlate({ ...row, secret: undefined });
     });

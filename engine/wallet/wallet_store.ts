@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { TxStatus } from '../../tarkel/wire/types/enums.ts';
+import type { CancelledReason, TxStatus } from '../../tarkel/wire/types/enums.ts';
 import { ContactStore } from './contact_sql.ts';
 import { EngineError, typeOf } from './errors.ts';
 import type { NewTx, OutputRow, SlateRow, TxRow } from './store_rows.ts';
@@ -303,12 +303,22 @@ export class WalletStore {
     return out;
   }
 
+  /** Keeps what the counterparty reported: a cancel of a receive, or a decline of a send. */
+  markReported(id: number, atMs: number, decline?: { readonly note: string | undefined }): void {
+    if (decline === undefined) this.#s.markCancelled.run(atMs, id);
+    else this.#s.markDeclined.run(atMs, decline.note ?? null, id);
+  }
+
   setTxStatus(id: number, status: TxStatus): void {
     this.#s.setTxStatus.run(status, id);
   }
 
   setTxKernel(id: number, excess: string): void {
     this.#s.setTxKernel.run(excess, id);
+  }
+
+  setCancelledReason(id: number, reason: CancelledReason): void {
+    this.#s.setCancelledReason.run(reason, id);
   }
 
   /** Locks an unspent output for a payment; false when it is not unspent. */

@@ -155,12 +155,18 @@ export class TarkelWalletSession {
       directWhenLocal: <T>(url: string, work: () => Promise<T>) =>
         this.network.directWhenLocal(url, work),
       wait: parts.wait ?? ((ms: number) => new Promise<void>((done) => setTimeout(done, ms))),
+      node: () => ({
+        url: this.nodeUrl,
+        apiSecret: this.nodeApiSecret,
+        fluff: this.network.postWay === 'fluff',
+      }),
     };
     this.send = new SessionSend(host);
     this.slates = new SessionSlates(host, this.send);
     this.coins = new SessionCoins(host, this.send);
     this.checks = new MessageChecks({
       busyAfterMs: hostSettings().config.checkShowAfter.ms,
+      digestGraceMs: hostSettings().config.digestGrace.ms,
       now: this.#now,
     });
     this.invoices = new SessionInvoices(
@@ -187,6 +193,7 @@ export class TarkelWalletSession {
     };
     this.#gateWatch = [NetGate.changes.listen(onGate), NetGate.vaxoboxSwitch.listen(onGate)];
     this.checks.retryOperation = () => this.#pairing.deliveryWake();
+    this.checks.idleWait = () => this.#bookkeeping.idle();
     this.#watchEvents();
   }
 
@@ -455,7 +462,7 @@ export class TarkelWalletSession {
       rows.push(tarkelTxEntry(tx, { posting, sendsInFlight: this.send.inFlight > 0, pairingId }));
     }
     this.#listing.listed();
-    return rows;
+    return this.coins.withRewardLocks(rows);
   }
 
   #recordActivity(height: bigint): void {
