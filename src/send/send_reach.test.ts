@@ -4,6 +4,7 @@ import { closedPort, startServer, type TestServer } from '../../test/net/servers
 import { useNetSettings } from '../../test/net/settings.ts';
 import { freshCore } from '../launch/core_state.ts';
 import type { AddressLookup } from '../net/local_address.ts';
+import { reachOutcome } from './reach_outcome.ts';
 import { checkWalletAnswers, goesDirectSafely, reachFallback } from './send_reach.ts';
 import { readRecipient } from './send_route.ts';
 
@@ -121,5 +122,26 @@ describe('goesDirectSafely', () => {
     ['http://wallet.example:3415', answers('192.168.1.5'), false],
   ])('%s direct: %s', async (url, lookup, direct) => {
     expect(await goesDirectSafely(url, lookup)).toBe(direct);
+  });
+});
+
+describe('reachOutcome', () => {
+  const found = (address: string, plainHttp: boolean) => ({ input: typed(address), plainHttp });
+  it.each<[string, ReturnType<typeof reachOutcome>]>([
+    ['answers', { settled: true }],
+    ['noAnswer', { settled: false }],
+  ])('%s without a fallback', (result, outcome) => {
+    expect(reachOutcome(result as 'answers' | 'noAnswer', undefined)).toEqual(outcome);
+  });
+
+  it('goes on with a corrected port, but never moves to plain http without the user', () => {
+    expect(reachOutcome('noAnswer', found('https://w.example:3415', false))).toEqual({
+      settled: true,
+      fieldText: 'https://w.example:3415',
+    });
+    expect(reachOutcome('noAnswer', found('http://w.example:3415', true))).toEqual({
+      settled: false,
+      fieldText: 'http://w.example:3415',
+    });
   });
 });

@@ -13,12 +13,10 @@ import { NetTooLarge } from '../net/net_error.ts';
 import type { NetworkMode } from '../net/net_types.ts';
 import { TorNet } from '../net/tor_net.ts';
 import { plainHttpGoesDirect, plainHttpHeld, urlHostOf } from './host_scope.ts';
+import type { ReachFound, ReachResult } from './reach_outcome.ts';
 import type { RecipientInput } from './recipient_input.ts';
 import { reachCheckApplies } from './send_hold.ts';
 import { readRecipient } from './send_route.ts';
-
-export const REACH_RESULTS = ['answers', 'notWallet', 'noAnswer', 'unknown'] as const;
-export type ReachResult = (typeof REACH_RESULTS)[number];
 
 const ONION_LIMIT_MS = 45_000;
 const LISTENER_LIMIT_MS = 10_000;
@@ -91,13 +89,6 @@ export async function checkWalletAnswers(
 export function reachFallbackApplies(result: ReachResult, input: RecipientInput): boolean {
   if (result === 'noAnswer') return true;
   return result === 'notWallet' && input.notes.includes('defaultPort');
-}
-
-/** A listener address that answered in place of the one typed. */
-export interface ReachFound {
-  readonly input: RecipientInput;
-  /** The typed https address answered only as plain http: the user must continue again. */
-  readonly plainHttp: boolean;
 }
 
 function candidates(input: RecipientInput, listenerPort: number): string[] {
