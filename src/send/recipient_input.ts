@@ -105,11 +105,6 @@ export class RecipientInput {
   get hostShown(): string {
     return this.host.includes(':') ? `[${this.host}]` : this.host;
   }
-
-  /** A listener or mailbox address that can be paid. */
-  get usable(): boolean {
-    return this.problem === undefined && this.kind !== 'empty' && this.kind !== 'slate';
-  }
 }
 
 export const EMPTY_INPUT = new RecipientInput({ kind: 'empty', address: '' });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { NetBlock } from '../net/net_types.ts';
 import type { WalletSummary } from '../wallet/models.ts';
 import { PaymentPrefs } from './payment_prefs.ts';
 import { type ReviewState, reviewActions } from './review_actions.ts';
@@ -6,10 +7,12 @@ import {
   afterPaymentsChanged,
   amountGate,
   type GateInputs,
+  holdsPayment,
   parkedToHandOn,
   phoneStart,
   type SendStage,
   sendKeyId,
+  shownNetBlock,
   showsEmptyWallet,
   startStepOf,
   stepBack,
@@ -114,6 +117,27 @@ describe('screen rules', () => {
     });
     expect(parkedToHandOn({ text })).toEqual({ via: 'text', text: 'x', origin: 'paste' });
     expect(parkedToHandOn({})).toBeUndefined();
+  });
+
+  it.each<[SendStage, boolean, string, string]>([
+    ['recipient', true, 'killSwitch', 'none'],
+    ['recipient', false, 'killSwitch', 'killSwitch'],
+    ['recipient', true, 'methodOff', 'methodOff'],
+    ['amount', false, 'vaxoboxOff', 'vaxoboxOff'],
+    ['review', false, 'killSwitch', 'killSwitch'],
+    ['fileAmount', false, 'nodeOnly', 'killSwitch'],
+    ['fileMade', false, 'nodeOnly', 'killSwitch'],
+    ['sent', false, 'killSwitch', 'none'],
+  ])('on %s (hold shown %s) the notes show the block %s as %s', (stage, holdShown, send, shown) => {
+    const blocks = { send: send as NetBlock, payment: 'killSwitch' as NetBlock };
+    expect(shownNetBlock(stage, blocks, false, holdShown)).toBe(shown);
+  });
+
+  it('holds an unfinished payment while busy, after a failed delivery and past the review', () => {
+    expect(holdsPayment('amount', false, false)).toBe(false);
+    expect(holdsPayment('amount', true, false)).toBe(true);
+    expect(holdsPayment('review', false, true)).toBe(true);
+    expect(holdsPayment('fileMade', false, false)).toBe(true);
   });
 
   it('names the keypad keys', () => {

@@ -19,10 +19,6 @@ export type SendStage = (typeof SEND_STAGES)[number];
 /** The steps after a payment left or a file was made: nothing is typed there any more. */
 const pastReview: ReadonlySet<SendStage> = new Set(['sent', 'fileMade', 'fileSent']);
 
-export function pastTheReview(stage: SendStage): boolean {
-  return pastReview.has(stage);
-}
-
 // ---- where the screen opens
 
 /** The method a fresh send screen starts on; none while the preferences are not stored. */
