@@ -1,8 +1,10 @@
-/** The tag beside a listener route. */
+/** The words of a route: its method, what it contacts, its tag, reach lines and holds. */
 
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { HostScope } from '../send/host_scope.ts';
+import type { ReachResult } from '../send/reach_outcome.ts';
 import type { RecipientInput } from '../send/recipient_input.ts';
+import type { SendHold } from '../send/send_hold.ts';
 
 const scopeTags: Readonly<Record<Exclude<HostScope, 'internet'>, (l: AppLocalizations) => string>> =
   {
@@ -20,4 +22,90 @@ export function sendRouteTag(
     return scopeTags[input.scope](l);
   }
   return overTor ? l.sendRouteOverTor : undefined;
+}
+
+/** The method name of a reading; an unfinished web address counts by its scheme. */
+export function sendMethodName(l: AppLocalizations, input: RecipientInput): string {
+  switch (input.urlKind ?? input.kind) {
+    case 'vaxobox':
+      return l.methodVaxobox;
+    case 'onion':
+      return l.methodDirectTor;
+    case 'https':
+      return l.sendRouteLinkHttps;
+    case 'http':
+      return l.methodDirectHttp;
+    default:
+      return '';
+  }
+}
+
+/** What the wallet will contact for a reading. */
+export function sendContactedText(input: RecipientInput): string {
+  const kind = input.urlKind ?? input.kind;
+  if (kind === 'vaxobox' || kind === 'onion') return input.host;
+  if (kind === 'https' || kind === 'http') {
+    return `${kind}://${input.hostShown}${input.portShown}${input.path}`;
+  }
+  return '';
+}
+
+export function sendReachWho(l: AppLocalizations, input: RecipientInput): string {
+  return input.kind === 'onion' ? l.sendReachTheirOnion : `${input.hostShown}${input.portShown}`;
+}
+
+/** The title and detail of a failed reach check; none when there is nothing to say. */
+export function sendReachLines(
+  l: AppLocalizations,
+  input: RecipientInput,
+  result: ReachResult,
+): readonly [string, string] | undefined {
+  if (result === 'noAnswer') return [l.sendReachNone(sendReachWho(l, input)), l.sendReachOpenFirst];
+  if (result === 'notWallet') {
+    return [l.sendReachNotWallet(sendReachWho(l, input)), l.sendReachCheckAddress];
+  }
+  return undefined;
+}
+
+export const SEND_HOLD_FIXES = ['normalMode', 'torOff'] as const;
+export type SendHoldFix = (typeof SEND_HOLD_FIXES)[number];
+
+const holdWords: Readonly<
+  Record<
+    SendHold,
+    {
+      text: (l: AppLocalizations) => string;
+      action: (l: AppLocalizations) => string;
+      fix: SendHoldFix;
+    }
+  >
+> = {
+  killSwitch: {
+    text: (l) => l.sendHeldKillSwitch,
+    action: (l) => l.sendHeldFixKillSwitch,
+    fix: 'normalMode',
+  },
+  nodeOnly: {
+    text: (l) => l.sendHeldNodeOnly,
+    action: (l) => l.sendHeldFixNodeOnly,
+    fix: 'normalMode',
+  },
+  torOnlyPlainHttp: {
+    text: (l) => l.sendHeldTorOnly,
+    action: (l) => l.sendHeldFixTorOnly,
+    fix: 'normalMode',
+  },
+  torOnPlainHttp: { text: (l) => l.sendHeldTorOn, action: (l) => l.torTurnOff, fix: 'torOff' },
+};
+
+export function sendHoldText(l: AppLocalizations, hold: SendHold): string {
+  return holdWords[hold].text(l);
+}
+
+export function sendHoldAction(l: AppLocalizations, hold: SendHold): string {
+  return holdWords[hold].action(l);
+}
+
+export function sendHoldFix(hold: SendHold): SendHoldFix {
+  return holdWords[hold].fix;
 }
