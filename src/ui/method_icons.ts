@@ -11,7 +11,8 @@ const VAXOBOX_NAME = 'Vaxobox';
 /** Glyphs of the status icon font. */
 export const STATUS_ICON_FONT = 'VaxoStatusIcons';
 
-function methodOfRecipient(kind: RecipientKind): MethodKind | undefined {
+/** The payment method a recipient kind travels by; vaxo1 has none. */
+export function methodOfRecipient(kind: RecipientKind): MethodKind | undefined {
   switch (kind) {
     case 'vaxobox':
       return 'vaxobox';

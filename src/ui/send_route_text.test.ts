@@ -3,6 +3,7 @@ import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { sendProblemText } from '../send/problem_text.ts';
 import { readRecipient } from '../send/send_route.ts';
 import {
+  methodOffLine,
   sendContactedText,
   sendHoldAction,
   sendHoldText,
@@ -66,5 +67,47 @@ describe('route words', () => {
     ['torOnPlainHttp', 'Tor is on. Plain http:// cannot go over Tor.', 'Turn Tor off'],
   ] as const)('words the hold %s', (hold, text, action) => {
     expect([sendHoldText(en, hold), sendHoldAction(en, hold)]).toEqual([text, action]);
+  });
+});
+
+describe('methodOffLine', () => {
+  const onion = `http://${'a'.repeat(55)}d.onion`;
+  it.each<
+    [
+      string,
+      Parameters<typeof methodOffLine>[1],
+      Parameters<typeof methodOffLine>[2],
+      string | undefined,
+    ]
+  >([
+    [
+      'the relay method off',
+      'vaxoboxOff',
+      'vaxobox',
+      'Legacy Vaxobox address is off in the payment settings.',
+    ],
+    ['the Tor link off', 'methodOff', 'linkTor', 'Link · Tor is off in the payment settings.'],
+    [
+      'node only on a link',
+      'nodeOnly',
+      'linkHttp',
+      'Node only is on: Link is off. Direct · QR Payment and Direct · File Transfer work.',
+    ],
+    ['no block', 'none', 'vaxobox', undefined],
+    ['no method', 'methodOff', undefined, undefined],
+  ])('%s', (_, block, method, line) => {
+    expect(methodOffLine(en, block, method)).toBe(line);
+  });
+
+  it('names a contact that has only an address of the blocked kind', () => {
+    expect(methodOffLine(en, 'methodOff', 'linkTor', { name: 'Ann', addresses: [onion] })).toBe(
+      'Link · Tor is off in the payment settings. Ann has only a Link · Tor address.',
+    );
+    expect(
+      methodOffLine(en, 'methodOff', 'linkTor', {
+        name: 'Ann',
+        addresses: [onion, 'http://10.0.0.5:1'],
+      }),
+    ).toBe('Link · Tor is off in the payment settings.');
   });
 });

@@ -1,10 +1,15 @@
 /** The words of a route: its method, what it contacts, its tag, reach lines and holds. */
 
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import type { NetBlock } from '../net/net_types.ts';
 import type { HostScope } from '../send/host_scope.ts';
+import type { MethodKind } from '../send/payment_prefs.ts';
 import type { ReachResult } from '../send/reach_outcome.ts';
+import { parseRecipient } from '../send/recipient.ts';
 import type { RecipientInput } from '../send/recipient_input.ts';
 import type { SendHold } from '../send/send_hold.ts';
+import { MethodIcons, methodOfRecipient } from './method_icons.ts';
+import { methodOffReason } from './net_block.ts';
 
 const scopeTags: Readonly<Record<Exclude<HostScope, 'internet'>, (l: AppLocalizations) => string>> =
   {
@@ -108,4 +113,34 @@ export function sendHoldAction(l: AppLocalizations, hold: SendHold): string {
 
 export function sendHoldFix(hold: SendHold): SendHoldFix {
   return holdWords[hold].fix;
+}
+
+/** The one payment method all of a contact's addresses need; none for mixed or vaxo1 only. */
+export function contactOnlyMethod(addresses: readonly string[]): MethodKind | undefined {
+  const methods = new Set(addresses.map((a) => methodOfRecipient(parseRecipient(a).kind)));
+  const [only] = methods;
+  return methods.size === 1 ? only : undefined;
+}
+
+/** Why the send method is blocked, with the contact's name when it has only that kind of address. */
+export function methodOffLine(
+  l: AppLocalizations,
+  block: NetBlock,
+  method: MethodKind | undefined,
+  contact?: { readonly name: string; readonly addresses: readonly string[] },
+): string | undefined {
+  if (block === 'killSwitch') return l.netBlockSendKillSwitch;
+  if (block === 'nodeOnly') {
+    const link = method === 'linkHttp' || method === 'linkTor';
+    return link ? l.netBlockLinkNodeOnly : l.netBlockVaxoboxNodeOnly;
+  }
+  if (method === undefined || (block !== 'vaxoboxOff' && block !== 'methodOff')) return undefined;
+  const fullName = (m: MethodKind) => MethodIcons.fullName(l, m);
+  const reason = methodOffReason(l, method, fullName);
+  if (contact === undefined || contactOnlyMethod(contact.addresses) !== method) return reason;
+  const only =
+    method === 'vaxobox'
+      ? l.sendContactOnlyVaxobox(contact.name)
+      : l.sendContactOnlyMethod(contact.name, fullName(method));
+  return `${reason} ${only}`;
 }
