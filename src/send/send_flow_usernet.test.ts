@@ -14,8 +14,8 @@ import type { AsyncValue } from '../state/container.ts';
 import { sendTrackerAt } from '../ui/send_tracker.ts';
 import type { TxEntry } from '../wallet/models.ts';
 import { sendPreflight } from './send_preflight.ts';
-import { readRecipient } from './send_route.ts';
 import { SendWaitNotifier } from './send_wait.ts';
+import { readTypedRecipient } from './typed_recipient.ts';
 
 // A payment typed as a mailbox address, checked, sent and followed on a usernet node and relay.
 
@@ -42,7 +42,7 @@ async function settled<T>(work: Promise<T>): Promise<AsyncValue<T>> {
 describe('a send from a typed mailbox address', () => {
   it('reads, passes the preflight, leaves, and is followed to awaiting confirmation', async () => {
     const { a, b, net } = pair;
-    const input = readRecipient(`Pay me at “${await b.vaxoboxAddress()}”.`, '', 3415);
+    const input = readTypedRecipient(`Pay me at “${await b.vaxoboxAddress()}”.`);
     expect(input).toMatchObject({ kind: 'vaxobox', address: await b.vaxoboxAddress() });
 
     const relay = VaxoboxRelay.parse(input.address.split('@')[1]!)!;
