@@ -7,6 +7,7 @@ import { VaxoWallet } from '../tarkel/bridge/wallet.ts';
 import { sampleValue } from '../tarkel/wire/types/sample_values.ts';
 import { WalletConfig } from '../tarkel/wire/types/sent.ts';
 import type { Usernet } from '../usernet/usernet.ts';
+import { MemorySecretStore } from './memory_secret_store.ts';
 
 /** The engine configuration of a wallet in `dir`/`name` on a usernet node and its relay. */
 export function walletConfigOn(
@@ -79,4 +80,36 @@ export async function minerPays(
   );
   const answer = await wallet.receiveSlate(sent.text);
   await miner.payments.finalizeAndPost(answer.text);
+}
+
+/** A new wallet under a memory store and the PIN "135790", taking payments at one confirmation. */
+export async function newBridgeWallet(
+  runtime: TarkelRuntime,
+  net: Usernet,
+  dir: string,
+  name: string,
+): Promise<Wallet> {
+  const made = await VaxoWallet.createWithPin({
+    runtime,
+    config: walletConfigOn(net, dir, name),
+    store: tarkelSecretStore(new MemorySecretStore()),
+    pin: '135790',
+  });
+  await made.wallet.setMinimumConfirmations(1n);
+  return made.wallet;
+}
+
+/** Every item of a finite stream, such as a refresh's progress. */
+export async function drained<T>(stream: AsyncIterable<T>): Promise<T[]> {
+  const items: T[] = [];
+  for await (const item of stream) items.push(item);
+  return items;
+}
+
+/** The kind of the error a call fails with, or "none". */
+export function failureKind(work: Promise<unknown>): Promise<string> {
+  return work.then(
+    () => 'none',
+    (error: unknown) => (error as { kind: string }).kind,
+  );
 }
