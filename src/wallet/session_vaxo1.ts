@@ -1,6 +1,7 @@
 /**
- * The session's vaxo1 interface, so far its share of the wallet's relay mailboxes: the list with
- * each relay's health, and its edits.
+ * The session's vaxo1 interface: the wallet's vaxo1 address and links, paying a link, opening a
+ * vaxotx text, and its share of the wallet's relay mailboxes (the list with each relay's health,
+ * and its edits).
  */
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { MailboxOrigin } from '../../tarkel/wire/types/enums.ts';
@@ -10,8 +11,12 @@ import {
   probeStepResult,
   probeTlsPassed,
 } from '../../tarkel/wire/types/network.ts';
+import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
+import { vaxo1RequestQrText } from '../links/vaxo1_texts.ts';
+import { logInfo } from '../log/log.ts';
+import { NetGate } from '../net/network_gate.ts';
 import { type MailboxProbe, MailboxProbeFailed } from './errors.ts';
-import { guardSync, netGuard } from './guards.ts';
+import { guard, guardSync, netGuard } from './guards.ts';
 
 export interface MailboxHealth {
   /** The relay offered push. */
@@ -65,11 +70,56 @@ export function mailboxProbeOf(probe: EngineProbe): MailboxProbe {
   };
 }
 
+/** What a vaxo1 text asks for. */
+export interface Vaxo1LinkInfo {
+  readonly recipient: string;
+  readonly amount: bigint | undefined;
+  readonly message: string | undefined;
+}
+
+export interface Vaxo1LinkMade {
+  readonly link: string;
+  /** What the QR code shows: the link when it carries a note, else the engine's shorter text. */
+  readonly qrText: string;
+  readonly extraText: string;
+}
+
+export interface Vaxo1Payment {
+  readonly txId: number;
+  readonly recipient: string;
+}
+
+export interface VaxotxOpened {
+  readonly result: string | undefined;
+  readonly slateText: string;
+}
+
+/** The send part's share the vaxo1 payments use. */
+export interface Vaxo1Sending {
+  optionsFor(
+    amount: bigint,
+    minimumConfirmations: bigint,
+    options: SendOptions | undefined,
+  ): Promise<SendOptions | undefined>;
+  whileSending<T>(work: () => Promise<T>): Promise<T>;
+}
+
 /** What the vaxo1 operations need of the session. */
 export interface Vaxo1Host {
   wallet(): VaxoWallet;
   /** Announces that the mailbox list changed. */
   changed(): void;
+  sending(): Vaxo1Sending;
+  /** Answers are expected soon: the relays are polled faster for a while. */
+  collectSoon(): void;
+}
+
+const relayMode = () => (NetGate.restricted ? 'offline' : 'online');
+
+/** Trimmed, and absent when nothing is left. */
+function cleanMessage(message: string | undefined): string | undefined {
+  const trimmed = message?.trim() ?? '';
+  return trimmed === '' ? undefined : trimmed;
 }
 
 export class SessionVaxo1 {
@@ -77,6 +127,67 @@ export class SessionVaxo1 {
 
   constructor(host: Vaxo1Host) {
     this.#host = host;
+  }
+
+  publicLink(): Promise<Vaxo1LinkMade> {
+    return guard(() => this.#host.wallet().vaxo1Address());
+  }
+
+  makeLink(amount: bigint | undefined, message: string | undefined): Promise<Vaxo1LinkMade> {
+    const note = cleanMessage(message);
+    return guard(async () => {
+      const made = await this.#host.wallet().vaxo1LinkMake({ amount, message: note });
+      return { ...made, qrText: vaxo1RequestQrText(made.link, note, made.qrText) };
+    });
+  }
+
+  readLink(text: string): Promise<Vaxo1LinkInfo> {
+    return guard(async () => {
+      const read = await this.#host.wallet().vaxo1LinkRead(text.trim());
+      return { recipient: read.recipient, amount: read.amount, message: read.message };
+    });
+  }
+
+  /** Pays a vaxo1 link; the message goes as given, so an empty field is an empty note. */
+  payLink(
+    amount: bigint | undefined,
+    link: string,
+    message: string | undefined,
+    minimumConfirmations: bigint,
+  ): Promise<Vaxo1Payment> {
+    return netGuard('pay an vaxo1 link', async () => {
+      const sending = this.#host.sending();
+      const paid = await sending.whileSending(async () =>
+        this.#host.wallet().vaxo1Pay({
+          link: link.trim(),
+          amount,
+          minimumConfirmations,
+          message,
+          options: await sending.optionsFor(amount ?? 0n, minimumConfirmations, undefined),
+          relayMode: relayMode(),
+        }),
+      );
+      this.#host.collectSoon();
+      return { txId: paid.txId, recipient: paid.recipient };
+    });
+  }
+
+  /** Reads the vaxo1 state back after a restore; answers how many items came back. */
+  restore(): Promise<number> {
+    return netGuard('vaxo1 restore', async () => {
+      const restored = await this.#host.wallet().vaxo1Restore(relayMode());
+      for (const item of restored.notRead) {
+        logInfo('vaxo1', `restore: a mailbox not read (${item.reason})`);
+      }
+      return restored.restored;
+    });
+  }
+
+  openVaxotx(text: string): Promise<VaxotxOpened> {
+    return guard(async () => {
+      const opened = await this.#host.wallet().vaxotxOpen(text.trim());
+      return { result: opened.result, slateText: opened.slateText };
+    });
   }
 
   /** The mailboxes in the engine's order. */

@@ -32,6 +32,7 @@ import { InvoiceNotices, invoiceReceived } from './invoice_notices.ts';
 import { kindOf, type LiveRow } from './issued_ledger.ts';
 import { MessageChecks } from './message_checks.ts';
 import type { Contact, TxEntry, WalletOutput, WalletSummary } from './models.ts';
+import { collectSoon } from './paying_invoices.ts';
 import { SessionBoosts } from './poll_boosts.ts';
 import {
   MailboxWatch,
@@ -136,6 +137,8 @@ export class TarkelWalletSession {
     this.vaxo1 = new SessionVaxo1({
       wallet: () => this.#open(),
       changed: () => this.#mailboxes.changed.emit(),
+      sending: () => this.send,
+      collectSoon: () => collectSoon(this.boosts),
     });
     this.network = new SessionNetwork({
       wallet: () => this.#open(),
