@@ -1,6 +1,7 @@
 /** Every handler file of the engine; a new file adds its install function here. */
 import type { HandlerRegistry } from '../dispatch.ts';
 import { installContactHandlers } from './contacts.ts';
+import { installInPersonHandlers } from './in_person.ts';
 import { installPaymentHandlers } from './payments.ts';
 import { installRelayHandlers } from './relay.ts';
 import { installRuntimeHandlers } from './runtime.ts';
@@ -18,4 +19,5 @@ export function installHandlers(registry: HandlerRegistry): void {
   installServerHandlers(registry);
   installContactHandlers(registry);
   installVaxo1Handlers(registry);
+  installInPersonHandlers(registry);
 }

@@ -14,6 +14,7 @@ import { type WalletRelay, walletRelayOf } from '../relay/wallet_relay.ts';
 import type { EngineSink } from '../sink.ts';
 import { type WalletConfig as CoreConfig, type EngineDeps, engineDeps } from '../wallet/deps.ts';
 import { EngineError, typeOf } from '../wallet/errors.ts';
+import { InPersonBook } from '../wallet/in_person_book.ts';
 import { validateMnemonic } from '../wallet/mnemonic.ts';
 import type { CoreEvent, Wallet } from '../wallet/wallet.ts';
 import {
@@ -30,6 +31,8 @@ import { routeSlates } from './slate_routes.ts';
 export class WalletHandle implements EngineObject {
   /** Its relay mailbox, listener and network switches. */
   readonly relay: WalletRelay;
+  /** The in-person codes it shows and the answers it gave. */
+  readonly inPerson = new InPersonBook();
 
   /** @param config the configuration the wallet was opened with */
   constructor(
@@ -42,7 +45,7 @@ export class WalletHandle implements EngineObject {
       chain: config.chain,
       send: (to, payload) => this.relay.mailbox.send(to, payload),
     });
-    this.#stopRoutes = routeSlates(core, this.relay);
+    this.#stopRoutes = routeSlates(core, this.relay, (payload) => this.inPerson.take(payload));
   }
 
   readonly #stopRoutes: () => void;
