@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
-import { SessionVaxo1, type Vaxo1Sending } from './session_vaxo1.ts';
+import { SessionVaxo1 } from './session_vaxo1.ts';
+import type { Vaxo1Sending } from './vaxo1_calls.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
@@ -19,13 +20,18 @@ function fakeVaxo1() {
     whileSending: vi.fn((work: () => Promise<unknown>) => work()),
   } as never;
   const collectSoon = vi.fn();
+  const mark = vi.fn(async () => {});
   const vaxo1 = new SessionVaxo1({
     wallet: () => engine as unknown as VaxoWallet,
     changed: () => {},
     sending: () => sending,
     collectSoon,
+    entry: async () => {
+      throw new Error('no rows here');
+    },
+    mark,
   });
-  return { vaxo1, engine, sending, collectSoon };
+  return { vaxo1, engine, sending, collectSoon, mark };
 }
 
 afterEach(() => NetGate.set('standard'));
@@ -40,7 +46,7 @@ describe('SessionVaxo1 links', () => {
   });
 
   it('pays with the message as given, counted as a send, and asks for answers soon', async () => {
-    const { vaxo1, engine, sending, collectSoon } = fakeVaxo1();
+    const { vaxo1, engine, sending, collectSoon, mark } = fakeVaxo1();
     expect(await vaxo1.payLink(undefined, ' vaxo:tvaxo1x ', '', 1n)).toEqual({
       txId: 7,
       recipient: 'tvaxo1x',
@@ -55,6 +61,7 @@ describe('SessionVaxo1 links', () => {
     );
     expect(sending.whileSending).toHaveBeenCalledOnce();
     expect(collectSoon).toHaveBeenCalledOnce();
+    expect(mark).toHaveBeenCalledWith('s', 'link');
   });
 
   it('is refused by the kill switch before the engine is asked', async () => {

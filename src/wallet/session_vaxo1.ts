@@ -11,12 +11,13 @@ import {
   probeStepResult,
   probeTlsPassed,
 } from '../../tarkel/wire/types/network.ts';
-import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
 import { vaxo1RequestQrText } from '../links/vaxo1_texts.ts';
 import { logInfo } from '../log/log.ts';
-import { NetGate } from '../net/network_gate.ts';
 import { type MailboxProbe, MailboxProbeFailed } from './errors.ts';
 import { guard, guardSync, netGuard } from './guards.ts';
+import type { TxEntry, Vaxo1Via } from './models.ts';
+import { SessionInPerson } from './session_in_person.ts';
+import { cleanMessage, relayMode, type Vaxo1Sending } from './vaxo1_calls.ts';
 
 export interface MailboxHealth {
   /** The relay offered push. */
@@ -94,16 +95,6 @@ export interface VaxotxOpened {
   readonly slateText: string;
 }
 
-/** The send part's share the vaxo1 payments use. */
-export interface Vaxo1Sending {
-  optionsFor(
-    amount: bigint,
-    minimumConfirmations: bigint,
-    options: SendOptions | undefined,
-  ): Promise<SendOptions | undefined>;
-  whileSending<T>(work: () => Promise<T>): Promise<T>;
-}
-
 /** What the vaxo1 operations need of the session. */
 export interface Vaxo1Host {
   wallet(): VaxoWallet;
@@ -112,21 +103,24 @@ export interface Vaxo1Host {
   sending(): Vaxo1Sending;
   /** Answers are expected soon: the relays are polled faster for a while. */
   collectSoon(): void;
-}
-
-const relayMode = () => (NetGate.restricted ? 'offline' : 'online');
-
-/** Trimmed, and absent when nothing is left. */
-function cleanMessage(message: string | undefined): string | undefined {
-  const trimmed = message?.trim() ?? '';
-  return trimmed === '' ? undefined : trimmed;
+  entry(txId: number): Promise<TxEntry>;
+  /** Records a slate id as a vaxo1 payment made that way. */
+  mark(slateId: string, via: Vaxo1Via): Promise<void>;
 }
 
 export class SessionVaxo1 {
   readonly #host: Vaxo1Host;
+  /** In-person codes and answers. */
+  readonly inPerson: SessionInPerson;
 
   constructor(host: Vaxo1Host) {
     this.#host = host;
+    this.inPerson = new SessionInPerson({
+      wallet: () => host.wallet(),
+      sending: () => host.sending(),
+      entry: (txId) => host.entry(txId),
+      marked: (slateId) => host.mark(slateId, 'inPerson'),
+    });
   }
 
   publicLink(): Promise<Vaxo1LinkMade> {
@@ -167,6 +161,7 @@ export class SessionVaxo1 {
           relayMode: relayMode(),
         }),
       );
+      await this.#host.mark(paid.slateId, 'link');
       this.#host.collectSoon();
       return { txId: paid.txId, recipient: paid.recipient };
     });

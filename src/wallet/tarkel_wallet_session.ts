@@ -139,6 +139,8 @@ export class TarkelWalletSession {
       changed: () => this.#mailboxes.changed.emit(),
       sending: () => this.send,
       collectSoon: () => collectSoon(this.boosts),
+      entry: (txId) => this.entry(txId),
+      mark: (slateId, via) => this.#history.recordVaxo1([slateId], via),
     });
     this.network = new SessionNetwork({
       wallet: () => this.#open(),
