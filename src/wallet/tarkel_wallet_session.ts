@@ -15,6 +15,7 @@ import { redact } from '../log/redact.ts';
 import type { Chain } from '../net/chains.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { NoPairing, type SessionPairing } from '../pairing/pairing_api.ts';
+import { listenerReceivesToCancel } from '../receive/listener_receives.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { Broadcast } from '../state/broadcast.ts';
 import type { Subscribable } from '../state/subscribable.ts';
@@ -171,6 +172,7 @@ export class TarkelWalletSession {
     this.coins = new SessionCoins(host, this.send);
     this.checks = new MessageChecks({
       busyAfterMs: hostSettings().config.checkShowAfter.ms,
+      digestGraceMs: hostSettings().config.digestGrace.ms,
       now: this.#now,
     });
     this.invoices = new SessionInvoices(
@@ -197,6 +199,7 @@ export class TarkelWalletSession {
     };
     this.#gateWatch = [NetGate.changes.listen(onGate), NetGate.vaxoboxSwitch.listen(onGate)];
     this.checks.retryOperation = () => this.#pairing.deliveryWake();
+    this.checks.idleWait = () => this.#bookkeeping.idle();
     this.#watchEvents();
   }
 
@@ -378,12 +381,33 @@ export class TarkelWalletSession {
   /** The history: the engine's rows merged with the stored ones; `refresh` asks the node first. */
   transactions(refresh = false): Promise<readonly TxEntry[]> {
     return this.#guard(async (wallet) => {
-      if (refresh) {
-        NetGate.checkNode('refresh');
-        await wallet.summary(true);
-      }
+      if (!refresh) return this.#history.transactions(await this.#live(wallet));
+      NetGate.checkNode('refresh');
+      await wallet.summary(true);
+      const rows = this.#history.transactions(await this.#live(wallet));
+      if ((await this.#cancelStaleListenerReceives(wallet, rows)) === 0) return rows;
       return this.#history.transactions(await this.#live(wallet));
     });
+  }
+
+  /** Receives over the own listener that their senders never finished; answers how many went. */
+  async #cancelStaleListenerReceives(
+    wallet: VaxoWallet,
+    rows: readonly TxEntry[],
+  ): Promise<number> {
+    const stale = listenerReceivesToCancel(rows, this.#now());
+    if (stale.length === 0) return 0;
+    let cancelled = 0;
+    for (const txId of stale) {
+      try {
+        await wallet.cancelTransaction(txId);
+        cancelled += 1;
+      } catch (error) {
+        logWarn('history', `listener payment not cancelled: ${typeName(error)}`);
+      }
+    }
+    logInfo('history', `listener payments cancelled: ${cancelled}`);
+    return cancelled;
   }
 
   summary(): Promise<WalletSummary> {
