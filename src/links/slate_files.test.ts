@@ -4,6 +4,7 @@ import {
   decodeSlateFile,
   fileDatePrefix,
   fileFormatOf,
+  handedSlateFile,
   ownFileName,
   plainFileName,
   replyFileName,
@@ -79,5 +80,18 @@ describe('file names', () => {
     ['..', undefined],
   ])('plainFileName(%j)', (name, expected) => {
     expect(plainFileName(name)).toBe(expected);
+  });
+});
+
+describe('handedSlateFile', () => {
+  it('reads a handed file under its cleaned name and refuses what is no slate', () => {
+    expect(handedSlateFile('/tmp/in\u0000box/25-payment.tx', utf8(' {"ver":1} '))).toEqual({
+      name: '25-payment.tx',
+      text: '{"ver":1}',
+    });
+    expect(handedSlateFile('..', utf8('{}')).name).toBe('file');
+    expect(() => handedSlateFile('x.tx', new Uint8Array(SLATE_FILE_MAX_BYTES + 1))).toThrow(
+      'That file is too large to be a payment file.',
+    );
   });
 });

@@ -107,3 +107,11 @@ export function plainFileName(name: string): string | undefined {
   const cleaned = last.replace(/[\u0000-\u001F\u007F:]/g, '').trim();
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? undefined : cleaned;
 }
+
+/**
+ * A file the system or an upload hands over, read before any slate screen opens: at most 1 MiB
+ * of UTF-8 slate text, under its cleaned name.
+ */
+export function handedSlateFile(name: string, bytes: Uint8Array): SlateFile {
+  return { name: plainFileName(name) ?? 'file', text: decodeSlateFile(bytes) };
+}
