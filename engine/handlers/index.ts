@@ -7,6 +7,7 @@ import { installRelayHandlers } from './relay.ts';
 import { installRuntimeHandlers } from './runtime.ts';
 import { installServerHandlers } from './servers.ts';
 import { installStatelessHandlers } from './stateless.ts';
+import { installTorHandlers } from './tor.ts';
 import { installVaxo1Handlers } from './vaxo1.ts';
 import { installWalletHandlers } from './wallet.ts';
 
@@ -18,6 +19,7 @@ export function installHandlers(registry: HandlerRegistry): void {
   installRelayHandlers(registry);
   installServerHandlers(registry);
   installContactHandlers(registry);
+  installTorHandlers(registry);
   installVaxo1Handlers(registry);
   installInPersonHandlers(registry);
 }

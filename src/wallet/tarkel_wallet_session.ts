@@ -50,6 +50,7 @@ import { SessionNetwork } from './session_network.ts';
 import type { KernelLocation, RefreshProgress, ScanProgress } from './session_records.ts';
 import { SessionSend } from './session_send.ts';
 import { SessionSlates } from './session_slates.ts';
+import { SessionTor } from './session_tor.ts';
 import { SessionVaxo1 } from './session_vaxo1.ts';
 import { TurnChain } from './turn_chain.ts';
 import { tarkelTxEntry, tarkelTxId } from './tx_entry.ts';
@@ -107,6 +108,8 @@ export class TarkelWalletSession {
   readonly coins: SessionCoins;
   /** Switches over the engine's network work. */
   readonly network: SessionNetwork;
+  /** The engine's Tor client and the wallet's onion. */
+  readonly tor: SessionTor;
   /** Faster polling for a while; closed by `dispose`. */
   readonly boosts: SessionBoosts;
   /** Vaxo1 operations: the relay mailboxes and their edits. */
@@ -142,6 +145,10 @@ export class TarkelWalletSession {
       collectSoon: () => collectSoon(this.boosts),
       entry: (txId) => this.entry(txId),
       mark: (slateId, via) => this.#history.recordVaxo1([slateId], via),
+    });
+    this.tor = new SessionTor({
+      wallet: () => this.#open(),
+      isOpen: () => !this.#disposed && !this.#wallet.isDisposed,
     });
     this.network = new SessionNetwork({
       wallet: () => this.#open(),
