@@ -19,6 +19,7 @@ import type {
   InPersonRoute,
 } from '../../tarkel/wire/types/in_person.ts';
 import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
+import { cleanUntrustedText } from '../scan/untrusted_text.ts';
 import { guard, guardSync, netGuard } from './guards.ts';
 import type { TxEntry } from './models.ts';
 import { nodeGuard } from './session_send.ts';
@@ -88,6 +89,10 @@ export interface InPersonHostParts {
   /** Records a slate id as a vaxo1 payment made in person. */
   marked(slateId: string): Promise<void>;
 }
+
+/** Texts a scanned code carries are shown only cleaned. */
+const shown = (text: string | undefined) =>
+  text === undefined ? undefined : cleanUntrustedText(text);
 
 const stageOf = (stage: string): InPersonStage => (stage === 'i1' ? 'request' : 'send');
 
@@ -184,7 +189,7 @@ export class SessionInPerson {
         stage: stageOf(read.stage),
         amount: read.amount,
         fee: read.fee,
-        message: read.message,
+        message: shown(read.message),
         cutoffHeight: read.cutoffHeight,
         host: hostOf(read.host),
         claim:

@@ -14,6 +14,11 @@ function fakeVaxo1() {
       extraText: 'tvaxo1x',
     })),
     vaxo1Pay: vi.fn(async () => ({ txId: 7, slateId: 's', recipient: 'tvaxo1x' })),
+    vaxo1LinkRead: vi.fn(async () => ({
+      recipient: 'tvaxo1x',
+      amount: 1n,
+      message: 'rent\u202E\u200B\nmay',
+    })),
   };
   const sending: Vaxo1Sending & { whileSending: ReturnType<typeof vi.fn> } = {
     optionsFor: vi.fn(async () => undefined),
@@ -43,6 +48,16 @@ describe('SessionVaxo1 links', () => {
     expect(engine.vaxo1LinkMake).toHaveBeenCalledWith({ amount: 150_000_000n, message: undefined });
     expect(made.qrText).toBe('vaxo:tvaxo1x');
     expect((await vaxo1.makeLink(undefined, ' rent ')).qrText).toBe('vaxo:tvaxo1x?message=rent');
+  });
+
+  it('cleans the note a link carries before it is shown', async () => {
+    const { vaxo1, engine } = fakeVaxo1();
+    expect(await vaxo1.readLink('  vaxo:tvaxo1x ')).toEqual({
+      recipient: 'tvaxo1x',
+      amount: 1n,
+      message: 'rent may',
+    });
+    expect(engine.vaxo1LinkRead).toHaveBeenCalledWith('vaxo:tvaxo1x');
   });
 
   it('pays with the message as given, counted as a send, and asks for answers soon', async () => {

@@ -13,6 +13,7 @@ import {
 } from '../../tarkel/wire/types/network.ts';
 import { vaxo1RequestQrText } from '../links/vaxo1_texts.ts';
 import { logInfo } from '../log/log.ts';
+import { cleanUntrustedText } from '../scan/untrusted_text.ts';
 import { type MailboxProbe, MailboxProbeFailed } from './errors.ts';
 import { guard, guardSync, netGuard } from './guards.ts';
 import type { TxEntry, Vaxo1Via } from './models.ts';
@@ -138,7 +139,9 @@ export class SessionVaxo1 {
   readLink(text: string): Promise<Vaxo1LinkInfo> {
     return guard(async () => {
       const read = await this.#host.wallet().vaxo1LinkRead(text.trim());
-      return { recipient: read.recipient, amount: read.amount, message: read.message };
+      // The note comes from outside: it is shown only cleaned.
+      const message = read.message === undefined ? undefined : cleanUntrustedText(read.message);
+      return { recipient: read.recipient, amount: read.amount, message };
     });
   }
 
