@@ -5,6 +5,7 @@ import { type FirstStartStore, firstStartStoreProvider } from '../launch/first_s
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { type LaunchVault, launchVaultProvider } from '../launch/launch_vault.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
+import { followConnection } from '../net/connection_follow.ts';
 import { receiveWatchProvider } from '../presence/receive_watch.ts';
 import { invoiceNoticesProvider } from '../receive/invoice_notice_entry.ts';
 import { paymentsDrainProvider } from '../receive/payments_drain.ts';
@@ -104,6 +105,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   if (options.link !== undefined) links.deliver(options.link);
 
   const stopAutoLock = followAutoLock(container);
+  const stopConnection = followConnection(container);
   container.listen(launchRouteProvider, () => {});
   // Receive-side holders live as long as the app.
   container.listen(receiveWatchProvider, () => {});
@@ -117,6 +119,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
     container,
     close: async () => {
       stopAutoLock();
+      stopConnection();
       // The open wallet is locked and let go before the core ends.
       await container.read(launchVaultProvider).lock();
       await closeDev();

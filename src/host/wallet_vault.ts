@@ -3,6 +3,7 @@ import { balanceWatch } from '../launch/balance_watch.ts';
 import type { LaunchVault } from '../launch/launch_vault.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { SessionVault } from '../launch/session_vault.ts';
+import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import type { Chain } from '../net/chains.ts';
 import type { Container } from '../state/container.ts';
 import { defaultWalletDir, TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
@@ -34,6 +35,7 @@ export async function walletVault(
     const balance = balanceWatch(container);
     const onSession = (session: Parameters<typeof balance>[0]) => {
       container.notifierOf(sessionProvider).set(session);
+      container.notifierOf(walletConfigProvider).set(session && config);
       balance(session);
     };
     return new SessionVault({ service, store: options.store, config, onSession });

@@ -1,6 +1,6 @@
 /** The one reading of outside text: what a scanned, pasted or opened text turned out to be. */
 import type { MethodKind } from '../send/payment_prefs.ts';
-import type { AddressVerdict, Recipient } from '../send/recipient.ts';
+import type { Recipient } from '../send/recipient.ts';
 import type { RequestProblem } from './uri_values.ts';
 
 export type UnknownReason = 'notVaxo' | 'badAddress';
@@ -28,6 +28,9 @@ export type ScannedCode =
   | { readonly kind: 'scannedAddress'; readonly recipient: Recipient }
   | { readonly kind: 'wrongNetwork'; readonly recipient: Recipient }
   | { readonly kind: 'unknown'; readonly text: string; readonly reason: UnknownReason };
+
+/** The answer of an address check. */
+export type AddressVerdict = 'valid' | 'otherChain' | 'invalid';
 
 /** The check a classifier asks about each recipient it reads. */
 export type AddressCheck = (recipient: Recipient) => AddressVerdict;

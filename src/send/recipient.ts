@@ -1,101 +1,105 @@
-/**
- * Recipients as the send flow reads them from typed, pasted or scanned text, and the small shape
- * checks every reader of outside addresses shares.
- */
-import type { RecipientKind } from '../history/recipient_kind.ts';
-import { parseUri } from '../settings_file/uri.ts';
+/** The lenient reader of known addresses, and the small shape tests other screens share. */
 
-export type { RecipientKind } from '../history/recipient_kind.ts';
+import { onionAddressFormat, onionHost } from '../wallet/onion_text.ts';
 
-/** A parsed recipient; a tor address is its onion host with ".onion". */
+export const RECIPIENT_KINDS = ['vaxobox', 'tor', 'http', 'vaxo1'] as const;
+export type RecipientKind = (typeof RECIPIENT_KINDS)[number];
+
 export interface Recipient {
   readonly kind: RecipientKind;
+  /** For `tor`, the bare onion host. */
   readonly address: string;
 }
 
-/** The answer of an address check. */
-export type AddressVerdict = 'valid' | 'otherChain' | 'invalid';
+export const BASE58 = '1-9A-HJ-NP-Za-km-z';
+const mailboxBare = new RegExp(`^[${BASE58}]{40,}(?:@[^@/?#]*)?$`);
+const vaxo1Bare = /^t?vaxo1[0-9a-z]{20,}$/;
+const vaxo1BareUpper = /^T?VAXO1[0-9A-Z]{20,}$/;
+const webPrefix = /^https?:\/\//i;
+const ownScheme = /^(?:vaxo|davurera|vaxobox):/i;
+const portAfterColon = /^\d{1,5}(?:[/?#]|$)/;
 
-/** Where a scanned or pasted text came from. */
-export type CodeOrigin = 'qr' | 'link' | 'paste';
+function bareAddress(text: string): boolean {
+  return mailboxBare.test(text) || vaxo1Bare.test(text) || vaxo1BareUpper.test(text);
+}
 
-const webScheme = /^https?:\/\//i;
-const bareMailbox = /^[1-9A-HJ-NP-Za-km-z]{40,}(?:@[^@\s/]+)?$/;
-const bareVaxo1 = /^t?vaxo1[a-z0-9]{20,}$/i;
-const ownScheme = /^(vaxo|davurera|vaxobox):(?!\d)/i;
-const onionHost = /[a-z2-7]{56}\.onion/i;
-
-/**
- * Drops an http(s) wrapper around a bare address; a wrapped own-scheme link loses its trailing
- * "/". Anything else comes back unchanged.
- */
+/** Removes a web wrapper ("https://", a trailing "/") around an address. */
 export function unwrapAddress(text: string): string {
-  const m = webScheme.exec(text);
-  if (m === null) return text;
-  const left = text.slice(m[0].length);
-  const bare = left.endsWith('/') ? left.slice(0, -1) : left;
-  if (bareMailbox.test(bare) || bareVaxo1.test(bare)) return bare;
-  if (ownScheme.test(left)) return bare;
+  const prefix = webPrefix.exec(text);
+  const rest = prefix === null ? text : text.slice(prefix[0].length);
+  const withoutSlash = rest.endsWith('/') ? rest.slice(0, -1) : rest;
+  if (bareAddress(withoutSlash)) return withoutSlash;
+  if (prefix === null) return text;
+  const scheme = ownScheme.exec(rest);
+  if (scheme !== null && !portAfterColon.test(rest.slice(scheme[0].length))) return withoutSlash;
   return text;
 }
 
-/** Whether the text, trimmed and unwrapped, is a vaxo1 link or a bare vaxo1 address. */
+const vaxo1Link = /^vaxo:(?:\/\/)?t?vaxo1/;
+const vaxo1Lower = /^t?vaxo1[0-9a-z]{20,}/;
+
 export function vaxo1Shaped(text: string): boolean {
   const lower = unwrapAddress(text.trim()).toLowerCase();
-  return /^vaxo:(\/\/)?t?vaxo1/.test(lower) || bareVaxo1.test(lower);
+  return vaxo1Link.test(lower) || vaxo1Lower.test(lower);
 }
 
-/** A bare vaxo1 address becomes a "vaxo:" link; other text is returned unchanged. */
+/** A bare vaxo1 address as a "vaxo:" link; anything else unwrapped. */
 export function vaxo1AsLink(text: string): string {
-  return bareVaxo1.test(text) ? `vaxo:${text}` : text;
+  const unwrapped = unwrapAddress(text.trim());
+  return /^t?vaxo1[0-9a-z]{20,}$/.test(unwrapped.toLowerCase()) ? `vaxo:${unwrapped}` : unwrapped;
 }
 
-/** Reads any text as a recipient; never fails. */
 export function parseRecipient(text: string): Recipient {
-  const address = unwrapAddress(text.replace(/\s+/g, ''));
-  const onion = onionHost.exec(address);
-  if (onion !== null) return { kind: 'tor', address: onion[0].toLowerCase() };
-  if (webScheme.test(address)) return { kind: 'http', address };
+  const address = unwrapAddress(text.replace(/\s/g, ''));
+  if (onionAddressFormat(address)) return { kind: 'tor', address: onionHost(address) };
+  if (webPrefix.test(address)) return { kind: 'http', address };
   if (vaxo1Shaped(address)) return { kind: 'vaxo1', address };
   return { kind: 'vaxobox', address: address.replace(/^vaxobox:\/\//i, '') };
 }
 
+const mailboxShape = new RegExp(`^[${BASE58}]{40,}(?:@[^@\\s]*)?$`);
+
 export function recipientShaped(recipient: Recipient): boolean {
   switch (recipient.kind) {
     case 'vaxobox':
-      return /^[1-9A-HJ-NP-Za-km-z]{40,}(?:@[^@\s]+)?$/.test(recipient.address);
+      return mailboxShape.test(recipient.address);
+    case 'http': {
+      const host = urlOf(recipient.address)?.hostname;
+      return host !== undefined && host !== '';
+    }
     case 'tor':
     case 'vaxo1':
       return true;
-    case 'http':
-      return (parseUri(recipient.address)?.host ?? '') !== '';
   }
 }
 
-const dottedIpv4 = /^\d{1,3}(?:\.\d{1,3}){3}$/;
-
-function ipv6Literal(host: string): boolean {
-  if (!host.startsWith('[') || !host.endsWith(']')) return false;
+function urlOf(text: string): URL | undefined {
   try {
-    new URL(`http://${host}/`);
-    return true;
+    return new URL(text);
   } catch {
-    return false;
+    return undefined;
   }
 }
 
-/** Whether the text is a usable http(s) listener address. */
+const dottedDigits = /^[\d.]+$/;
+const ipv4Groups = /^\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
+
+/** A typed listener address complete enough to save or pay. */
 export function httpAddressComplete(text: string): boolean {
-  const uri = parseUri(text.trim());
-  if (uri === undefined) return false;
-  const scheme = uri.scheme?.toLowerCase();
-  if (scheme !== 'http' && scheme !== 'https') return false;
-  const host = uri.host ?? '';
-  if (host === '' || host.toLowerCase().endsWith('.onion')) return false;
-  if (uri.userInfo !== undefined) return false;
-  if (uri.port !== undefined && (uri.port < 1 || uri.port > 65535)) return false;
-  if (/^[\d.]+$/.test(host)) return dottedIpv4.test(host);
-  if (host.toLowerCase() === 'localhost') return true;
-  if (host.startsWith('[')) return ipv6Literal(host);
-  return host.includes('.') && !host.endsWith('.');
+  const trimmed = text.trim();
+  const written = /^https?:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^/:?#]*)(?::(\d*))?(?:[/?#]|$)/i.exec(
+    trimmed,
+  );
+  const url = urlOf(trimmed);
+  if (written === null || url === undefined) return false;
+  if (url.username !== '' || url.password !== '' || /^https?:\/\/[^/?#]*@/i.test(trimmed))
+    return false;
+  const host = written[1]!.toLowerCase();
+  if (host === '' || host.endsWith('.onion')) return false;
+  const port = written[2];
+  if (port !== undefined && port !== '' && (Number(port) < 1 || Number(port) > 65535)) return false;
+  if (host.startsWith('[')) return url.hostname.startsWith('[');
+  if (host.includes(':')) return false;
+  if (dottedDigits.test(host)) return ipv4Groups.test(host);
+  return host === 'localhost' || (host.includes('.') && !host.endsWith('.'));
 }

@@ -1,0 +1,131 @@
+/** The holders of the connection status: the raw facts, the raw and the settled status. */
+import { type HomeState, homeProvider, readableHome } from '../launch/home_data.ts';
+import { presenceProvider } from '../launch/presence.ts';
+import { sessionProvider } from '../launch/session_holder.ts';
+import { nodeTipProvider } from '../node/node_tip.ts';
+import { Notifier, notifierProvider, provider } from '../state/container.ts';
+import type { FailoverSearch } from './failover_engine.ts';
+import { StatusSettler } from './status_settler.ts';
+import type { TorWay } from './tor_route.ts';
+import { listenerOff, type StatusFacts, type WalletStatus, walletStatus } from './wallet_status.ts';
+
+const noFacts: StatusFacts = {
+  listener: listenerOff,
+  syncPercent: undefined,
+  summary: undefined,
+  refreshing: false,
+  tip: { tip: undefined, loading: true, failed: false },
+  relayWaitsForTor: false,
+};
+
+function homeFacts(home: HomeState): Pick<StatusFacts, 'summary' | 'refreshing'> {
+  const record = readableHome(home);
+  const refreshing =
+    record !== undefined && (home.kind === 'loading' || (home.kind === 'data' && record.quick));
+  return { summary: record?.summary, refreshing };
+}
+
+/**
+ * The facts the raw status is made of. The home data and the node tip are followed here; the
+ * listener, the refresh percentage and the Tor wait are reported by their owners.
+ */
+export class StatusFactsNotifier extends Notifier<StatusFacts> {
+  build(): StatusFacts {
+    this.ref.watch(sessionProvider);
+    this.ref.listen(homeProvider, (home) => this.report(homeFacts(home)));
+    this.ref.listen(nodeTipProvider, (tip) => this.report({ tip }));
+    return {
+      ...noFacts,
+      ...homeFacts(this.ref.read(homeProvider)),
+      tip: this.ref.read(nodeTipProvider),
+    };
+  }
+
+  report(facts: Partial<StatusFacts>): void {
+    this.state = { ...this.state, ...facts };
+  }
+}
+
+export const statusFactsProvider = notifierProvider('statusFacts', () => new StatusFactsNotifier());
+
+export const rawWalletStatusProvider = provider('rawWalletStatus', (ref) =>
+  walletStatus(ref.watch(statusFactsProvider)),
+);
+
+/** How long a down node waits before it counts as settled down, in ms. */
+export const nodeSettleProvider = provider('nodeSettle', () => 25_000);
+
+/** The way of the relay route for the Tor state; none while no Tor is in play. */
+export const relayTorWayProvider = provider<TorWay | undefined>('relayTorWay', () => undefined);
+
+class SettledFlag extends Notifier<boolean> {
+  build(): boolean {
+    this.ref.watch(sessionProvider);
+    return false;
+  }
+
+  set(value: boolean): void {
+    this.state = value;
+  }
+}
+
+/** The node is settled as down; only the status notifier sets it. */
+export const nodeDownSettledProvider = notifierProvider('nodeDownSettled', () => new SettledFlag());
+
+export class FailoverSearchState extends Notifier<FailoverSearch> {
+  build(): FailoverSearch {
+    this.ref.watch(sessionProvider);
+    return 'idle';
+  }
+
+  set(search: FailoverSearch): void {
+    this.state = search;
+  }
+}
+
+export const nodeFailoverSearchProvider = notifierProvider(
+  'nodeFailoverSearch',
+  () => new FailoverSearchState(),
+);
+
+/** The settled status with the failover overlay; rebuilt with each session. */
+export class WalletStatusNotifier extends Notifier<WalletStatus> {
+  #generation = 0;
+
+  build(): WalletStatus {
+    const ref = this.ref;
+    ref.watch(sessionProvider);
+    const generation = ++this.#generation;
+    const current = () => generation === this.#generation;
+    const settler = new StatusSettler({
+      settleMs: ref.read(nodeSettleProvider),
+      raw: () => ref.read(rawWalletStatusProvider),
+      relayWay: () => ref.read(relayTorWayProvider),
+      search: () => ref.read(nodeFailoverSearchProvider),
+      publish: (status) => {
+        if (current()) this.state = status;
+      },
+      settledChanged: (settled) => {
+        if (current()) ref.notifierOf(nodeDownSettledProvider).set(settled);
+      },
+    });
+    ref.onDispose(() => settler.dispose());
+    const later = (step: () => void) =>
+      queueMicrotask(() => {
+        if (current()) step();
+      });
+    ref.listen(presenceProvider, (presence) => {
+      if (!presence.front) settler.pause();
+      else later(() => settler.resume());
+    });
+    if (!ref.read(presenceProvider).front) settler.pause();
+    ref.listen(rawWalletStatusProvider, () => later(() => settler.take()));
+    ref.listen(nodeFailoverSearchProvider, () => later(() => settler.searchChanged()));
+    return settler.status;
+  }
+}
+
+export const walletStatusProvider = notifierProvider(
+  'walletStatus',
+  () => new WalletStatusNotifier(),
+);
