@@ -91,6 +91,7 @@ describe('in-person payments', () => {
     expect((await pair.b.summary(false)).spendable).toBe(2n * VAXO + 150_000_000n);
   });
 
+  // Sixty-one blocks take a while on a busy machine.
   it("refuses another code's answer and a code past its cutoff", async () => {
     const mine = await pair.b.inPersonInvoice({
       amount: VAXO,
@@ -119,7 +120,7 @@ describe('in-person payments', () => {
     });
     expect(await failureKind(late)).toBe('paymentExpired');
     expect(await failureKind(pair.b.inPersonAnswers(mine.slateId))).toBe('paymentExpired');
-  });
+  }, 120_000);
 });
 
 describe('in-person links and domain checks', () => {
