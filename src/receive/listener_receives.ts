@@ -1,4 +1,7 @@
 /** Which receives over the wallet's own listener are stale enough to cancel. */
+import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import { logInfo, logWarn } from '../log/log.ts';
+import { typeName } from '../wallet/errors.ts';
 import type { TxEntry } from '../wallet/models.ts';
 
 const keptWindowS = 21_600;
@@ -31,4 +34,25 @@ export function listenerReceivesToCancel(rows: readonly TxEntry[], nowMs: number
     else chosen.push(row.txId!);
   }
   return chosen;
+}
+
+/** Cancels the receives over the own listener that their senders never finished; how many went. */
+export async function cancelStaleListenerReceives(
+  wallet: Pick<VaxoWallet, 'cancelTransaction'>,
+  rows: readonly TxEntry[],
+  nowMs: number,
+): Promise<number> {
+  const stale = listenerReceivesToCancel(rows, nowMs);
+  if (stale.length === 0) return 0;
+  let cancelled = 0;
+  for (const txId of stale) {
+    try {
+      await wallet.cancelTransaction(txId);
+      cancelled += 1;
+    } catch (error) {
+      logWarn('history', `listener payment not cancelled: ${typeName(error)}`);
+    }
+  }
+  logInfo('history', `listener payments cancelled: ${cancelled}`);
+  return cancelled;
 }

@@ -1,5 +1,6 @@
 /** The wallet's own errors: what features see of a failed wallet operation. */
 import { AppError } from '../../platform/app_error.ts';
+import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 
 /** Every kind a wallet operation can fail with; the names are what refusal log lines print. */
 export const WalletErrorKind = [
@@ -203,4 +204,9 @@ export function typeName(error: unknown): string {
   if (error instanceof Error) return error.name;
   if (error === null) return 'null';
   return typeof error;
+}
+
+/** The engine error's kind, else the failure's type name. */
+export function kindOf(error: unknown): string {
+  return error instanceof TarkelError ? error.kind : typeName(error);
 }

@@ -2,14 +2,13 @@
  * The requests this wallet issued as the engine and the history store know them together, and
  * their settlement: each request moves from waiting to one final state once, announced once.
  */
-import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import type { IssuedInvoiceState } from '../history/meta_records.ts';
 import type { WalletHistory } from '../history/wallet_history.ts';
 import { logWarn } from '../log/log.ts';
 import type { Broadcast } from '../state/broadcast.ts';
-import { typeName, WalletError } from './errors.ts';
+import { kindOf, WalletError } from './errors.ts';
 import { declineCancels, issuerEventOf, storeTakesReport, unsettled } from './invoice_rules.ts';
 import type { TxEntry } from './models.ts';
 import { type IssuedInvoice, type IssuerEvent, requestsOf } from './request_models.ts';
@@ -129,9 +128,4 @@ export class IssuedLedger {
     }
     await this.settle(request, state);
   }
-}
-
-/** The engine error's kind, else the failure's type name. */
-export function kindOf(error: unknown): string {
-  return error instanceof TarkelError ? error.kind : typeName(error);
 }

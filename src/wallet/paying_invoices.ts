@@ -6,10 +6,10 @@ import type { ContactInvoiceView } from '../../tarkel/wire/types/contacts.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import type { Broadcast } from '../state/broadcast.ts';
 import { tarkelContactInvoice, tarkelRelayMode } from './conversions.ts';
-import { typeName, WalletError } from './errors.ts';
+import { kindOf, typeName, WalletError } from './errors.ts';
 import { guard, netGuard } from './guards.ts';
 import { payableAmount } from './invoice_rules.ts';
-import { kindOf, type LedgerHost } from './issued_ledger.ts';
+import type { LedgerHost } from './issued_ledger.ts';
 import type { SessionBoosts } from './poll_boosts.ts';
 import {
   type InvoiceEvent,

@@ -10,12 +10,11 @@ import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
 import { bundledSeedContacts } from '../contacts/bundled_seeds.ts';
 import type { ContactStore } from '../contacts/contact_fields.ts';
 import { WalletHistory } from '../history/wallet_history.ts';
-import { logInfo, logWarn } from '../log/log.ts';
-import { redact } from '../log/redact.ts';
+import { logWarn } from '../log/log.ts';
 import type { Chain } from '../net/chains.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { NoPairing, type SessionPairing } from '../pairing/pairing_api.ts';
-import { listenerReceivesToCancel } from '../receive/listener_receives.ts';
+import { cancelStaleListenerReceives } from '../receive/listener_receives.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { Broadcast } from '../state/broadcast.ts';
 import type { Subscribable } from '../state/subscribable.ts';
@@ -26,11 +25,11 @@ import {
   tarkelSummary,
   tarkelWalletOutput,
 } from './conversions.ts';
-import { typeName, WalletError, walletLocked } from './errors.ts';
+import { kindOf, typeName, WalletError, walletLocked } from './errors.ts';
 import { tarkelInvoiceEvent, tarkelIssuerEvent } from './event_conversions.ts';
 import { guard, guardStream, guardSync } from './guards.ts';
 import { InvoiceNotices, invoiceReceived } from './invoice_notices.ts';
-import { kindOf, type LiveRow } from './issued_ledger.ts';
+import type { LiveRow } from './issued_ledger.ts';
 import { MessageChecks } from './message_checks.ts';
 import type { Contact, TxEntry, WalletOutput, WalletSummary } from './models.ts';
 import { collectSoon } from './paying_invoices.ts';
@@ -52,12 +51,12 @@ import { SessionSend } from './session_send.ts';
 import { SessionSlates } from './session_slates.ts';
 import { SessionTor } from './session_tor.ts';
 import { SessionVaxo1 } from './session_vaxo1.ts';
+import { readStoreAtRest, type StoreOpenOutcome } from './store_at_rest.ts';
 import { TurnChain } from './turn_chain.ts';
 import { tarkelTxEntry, tarkelTxId } from './tx_entry.ts';
 import { TxListing } from './tx_listing.ts';
 
-/** How the engine store opened this time. */
-export type StoreOpenOutcome = 'encrypted' | 'migratedNow' | 'plainFallback';
+export type { StoreOpenOutcome };
 
 export interface SessionParts {
   readonly wallet: VaxoWallet;
@@ -80,8 +79,6 @@ export interface SessionParts {
 }
 
 const activityEveryMs = 60_000;
-
-const why = kindOf;
 
 export class TarkelWalletSession {
   readonly walletDir: string;
@@ -298,34 +295,7 @@ export class TarkelWalletSession {
   }
 
   async readStoreOpen(): Promise<void> {
-    try {
-      const atRest = await this.#open().storeAtRest();
-      if (atRest.plainSetAside) {
-        logWarn(
-          'store',
-          'a plain database made after a downgrade was set aside; a scan from genesis follows',
-        );
-      }
-      if (atRest.state === 'fellBackToPlain') {
-        logWarn('store', `records not encrypted this session: ${redact(atRest.detail)}`);
-      }
-      this.#storeOpen = atRest.state === 'fellBackToPlain' ? 'plainFallback' : atRest.state;
-    } catch (error) {
-      logWarn('store', `open state not read: ${why(error)}`);
-      return;
-    }
-    if (this.#storeOpen === 'plainFallback') return;
-    try {
-      const retired = await this.#open().retirePlainStore();
-      if (retired.deleted.length !== 0 || retired.kept.length !== 0) {
-        logInfo(
-          'store',
-          `plain copies retired: ${retired.deleted.length} deleted, ${retired.kept.length} kept`,
-        );
-      }
-    } catch (error) {
-      logWarn('store', `plain copies not retired: ${why(error)}`);
-    }
+    this.#storeOpen = (await readStoreAtRest(this.#open())) ?? this.#storeOpen;
   }
 
   /** Keeps the engine's contact delivery offline while the gate is restricted. */
@@ -334,7 +304,7 @@ export class TarkelWalletSession {
     try {
       this.#wallet.setDelivery(tarkelRelayMode());
     } catch (error) {
-      logWarn('relays', `delivery mode not set: ${why(error)}`);
+      logWarn('relays', `delivery mode not set: ${kindOf(error)}`);
     }
   }
 
@@ -353,7 +323,7 @@ export class TarkelWalletSession {
             logWarn('invoices', `invoice event failed: ${typeName(error)}`),
           );
       },
-      error: (error) => logWarn('invoices', `wallet events ended: ${why(error)}`),
+      error: (error) => logWarn('invoices', `wallet events ended: ${kindOf(error)}`),
     });
   }
 
@@ -392,29 +362,9 @@ export class TarkelWalletSession {
       NetGate.checkNode('refresh');
       await wallet.summary(true);
       const rows = this.#history.transactions(await this.#live(wallet));
-      if ((await this.#cancelStaleListenerReceives(wallet, rows)) === 0) return rows;
+      if ((await cancelStaleListenerReceives(wallet, rows, this.#now())) === 0) return rows;
       return this.#history.transactions(await this.#live(wallet));
     });
-  }
-
-  /** Receives over the own listener that their senders never finished; answers how many went. */
-  async #cancelStaleListenerReceives(
-    wallet: VaxoWallet,
-    rows: readonly TxEntry[],
-  ): Promise<number> {
-    const stale = listenerReceivesToCancel(rows, this.#now());
-    if (stale.length === 0) return 0;
-    let cancelled = 0;
-    for (const txId of stale) {
-      try {
-        await wallet.cancelTransaction(txId);
-        cancelled += 1;
-      } catch (error) {
-        logWarn('history', `listener payment not cancelled: ${typeName(error)}`);
-      }
-    }
-    logInfo('history', `listener payments cancelled: ${cancelled}`);
-    return cancelled;
   }
 
   summary(): Promise<WalletSummary> {
@@ -489,14 +439,9 @@ export class TarkelWalletSession {
   }
 
   async #live(wallet: VaxoWallet): Promise<TxEntry[]> {
-    const rows: TxEntry[] = [];
-    for (const tx of await wallet.transactions()) {
-      const posting = this.#listing.posting(tx);
-      const pairingId = await this.#listing.pairingOf(wallet, tx);
-      rows.push(tarkelTxEntry(tx, { posting, sendsInFlight: this.send.inFlight > 0, pairingId }));
-    }
+    const rows = await this.#listing.rows(wallet, this.send.inFlight > 0, 'all');
     this.#listing.listed();
-    return this.coins.withRewardLocks(rows);
+    return this.coins.withRewardLocks(rows.map((live) => live.row));
   }
 
   #recordActivity(height: bigint): void {
@@ -523,26 +468,17 @@ export class TarkelWalletSession {
   }
 
   /** The engine's transactions as history rows, without pairing ids. */
-  async #liveRows(wallet: VaxoWallet): Promise<LiveRow[]> {
-    const sendsInFlight = this.send.inFlight > 0;
-    return (await wallet.transactions()).map((tx) => ({
-      tx,
-      row: tarkelTxEntry(tx, { posting: this.#listing.posting(tx), sendsInFlight }),
-    }));
+  #liveRows(wallet: VaxoWallet): Promise<LiveRow[]> {
+    return this.#listing.rows(wallet, this.send.inFlight > 0, 'none');
   }
 
   /** The merged history row of one engine transaction, as a send, receive or finalize answers it. */
   async entry(txId: number): Promise<TxEntry> {
     const wallet = this.#open();
-    const rows: TxEntry[] = [];
-    for (const tx of await wallet.transactions()) {
-      const pairingId = tx.id === txId ? await this.#listing.pairingOf(wallet, tx) : undefined;
-      const sendsInFlight = this.send.inFlight > 0;
-      rows.push(
-        tarkelTxEntry(tx, { posting: this.#listing.posting(tx), sendsInFlight, pairingId }),
-      );
-    }
-    const merged = this.#history.transactions(rows).find((row) => row.txId === txId);
+    const rows = await this.#listing.rows(wallet, this.send.inFlight > 0, { txId });
+    const merged = this.#history
+      .transactions(rows.map((live) => live.row))
+      .find((row) => row.txId === txId);
     if (merged !== undefined) return merged;
     const single = await wallet.transaction(txId);
     return tarkelTxEntry(single, { posting: this.#listing.posting(single), sendsInFlight: false });

@@ -6,6 +6,8 @@ import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import { logInfo } from '../log/log.ts';
+import type { TxEntry } from './models.ts';
+import { tarkelTxEntry } from './tx_entry.ts';
 
 // A clock entry at the epoch never counts as posting.
 const settled = 0;
@@ -44,6 +46,27 @@ export class TxListing {
   askNoContactAgain(): void {
     for (const id of this.#pairingLookups.keys()) this.#contactOfTx.delete(id);
     this.#pairingLookups.clear();
+  }
+
+  /**
+   * The engine's transactions as history rows; `pairings` says whose pairing is looked up: every
+   * row's, only one transaction's, or none.
+   */
+  async rows(
+    wallet: VaxoWallet,
+    sendsInFlight: boolean,
+    pairings: 'all' | 'none' | { readonly txId: number },
+  ): Promise<{ readonly tx: TransactionDetails; readonly row: TxEntry }[]> {
+    const rows = [];
+    for (const tx of await wallet.transactions()) {
+      const ask = pairings === 'all' || (pairings !== 'none' && pairings.txId === tx.id);
+      const pairingId = ask ? await this.pairingOf(wallet, tx) : undefined;
+      rows.push({
+        tx,
+        row: tarkelTxEntry(tx, { posting: this.posting(tx), sendsInFlight, pairingId }),
+      });
+    }
+    return rows;
   }
 
   /** A payment finalized while this session is open counts as being posted for 30 seconds. */

@@ -1,0 +1,46 @@
+/**
+ * How the engine's wallet store opened: encrypted, migrated now or on its plain fallback; plain
+ * copies left from earlier runs are retired once the encrypted store is in use.
+ */
+import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import { logInfo, logWarn } from '../log/log.ts';
+import { redact } from '../log/redact.ts';
+import { kindOf } from './errors.ts';
+
+export type StoreOpenOutcome = 'encrypted' | 'migratedNow' | 'plainFallback';
+
+/** The store's state, or none when the engine could not tell. */
+export async function readStoreAtRest(
+  wallet: Pick<VaxoWallet, 'storeAtRest' | 'retirePlainStore'>,
+): Promise<StoreOpenOutcome | undefined> {
+  let outcome: StoreOpenOutcome;
+  try {
+    const atRest = await wallet.storeAtRest();
+    if (atRest.plainSetAside) {
+      logWarn(
+        'store',
+        'a plain database made after a downgrade was set aside; a scan from genesis follows',
+      );
+    }
+    if (atRest.state === 'fellBackToPlain') {
+      logWarn('store', `records not encrypted this session: ${redact(atRest.detail)}`);
+    }
+    outcome = atRest.state === 'fellBackToPlain' ? 'plainFallback' : atRest.state;
+  } catch (error) {
+    logWarn('store', `open state not read: ${kindOf(error)}`);
+    return undefined;
+  }
+  if (outcome === 'plainFallback') return outcome;
+  try {
+    const retired = await wallet.retirePlainStore();
+    if (retired.deleted.length !== 0 || retired.kept.length !== 0) {
+      logInfo(
+        'store',
+        `plain copies retired: ${retired.deleted.length} deleted, ${retired.kept.length} kept`,
+      );
+    }
+  } catch (error) {
+    logWarn('store', `plain copies not retired: ${kindOf(error)}`);
+  }
+  return outcome;
+}
