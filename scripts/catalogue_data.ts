@@ -369,6 +369,30 @@ export const openMembers: readonly OpenMember[] = [
     area: 'home_status',
     texts: { en: 'Success', de: 'Erfolg', pl: 'Sukces', ru: 'Успешно', th: 'สำเร็จ', zh: '成功' },
   },
+  // The word of a node at the chain tip.
+  {
+    key: 'statusSynced',
+    area: 'home_status',
+    texts: { en: 'Synced', de: 'Synced', pl: 'Synced', ru: 'Synced', th: 'Synced', zh: 'Synced' },
+  },
+  // The word of a node behind the chain.
+  {
+    key: 'statusBehind',
+    area: 'home_status',
+    texts: { en: 'Behind', de: 'Behind', pl: 'Behind', ru: 'Behind', th: 'Behind', zh: 'Behind' },
+  },
+  // The word of a node that does not answer.
+  {
+    key: 'statusNotAnswering',
+    area: 'home_status',
+    texts: { en: 'Not answering', de: 'Not answering', pl: 'Not answering', ru: 'Not answering', th: 'Not answering', zh: 'Not answering' },
+  },
+  // The word of a relay that is not connected.
+  {
+    key: 'statusNotConnected',
+    area: 'home_status',
+    texts: { en: 'Not connected', de: 'Not connected', pl: 'Not connected', ru: 'Not connected', th: 'Not connected', zh: 'Not connected' },
+  },
 ];
 
 export const languageFiles = [

@@ -79,6 +79,10 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   netStatusBehind:
     '{blocks, plural, one {{blocks, number} zurück} other {{blocks, number} zurück}}',
   noticeLevelSuccess: 'Erfolg',
+  statusSynced: 'Synced',
+  statusBehind: 'Behind',
+  statusNotAnswering: 'Not answering',
+  statusNotConnected: 'Not connected',
   // Send screen, up to the moment a payment leaves.
   sendTurnOnMethod: '{method} einschalten',
   methodDirectHttp: 'Link · HTTP',

@@ -195,6 +195,10 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   netStatusTurnOnHint: 'Выключено. Включается в разделе «Настройки › Платежи».',
   nodeFailoverInsteadOf: 'Вместо {node}',
   noticeLevelSuccess: 'Успешно',
+  statusSynced: 'Synced',
+  statusBehind: 'Behind',
+  statusNotAnswering: 'Not answering',
+  statusNotConnected: 'Not connected',
   // Send screen, up to the moment a payment leaves.
   coldNeedsOnlineCheck: 'Сначала нужна одна проверка баланса в сети.',
   errorNotEnoughFunds: 'Недостаточно доступных VAXO для этой суммы с учётом комиссии.',

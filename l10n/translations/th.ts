@@ -162,6 +162,10 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   netStatusTurnOnHint: 'ปิดอยู่ เปิดได้ใน การตั้งค่า\u00a0›\u00a0การชำระเงิน',
   nodeFailoverInsteadOf: 'แทน {node}',
   noticeLevelSuccess: 'สำเร็จ',
+  statusSynced: 'Synced',
+  statusBehind: 'Behind',
+  statusNotAnswering: 'Not answering',
+  statusNotConnected: 'Not connected',
   // Send screen, up to the moment a payment leaves.
   coldNeedsOnlineCheck: 'ต้องตรวจยอดแบบออนไลน์หนึ่งครั้งก่อน',
   errorNotEnoughFunds: 'VAXO ที่ใช้ได้ไม่พอสำหรับจำนวนนี้รวมค่าธรรมเนียม',

@@ -162,6 +162,10 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   netStatusTurnOnHint: '已关闭。在“设置\u00a0›\u00a0付款”中开启。',
   nodeFailoverInsteadOf: '代替 {node}',
   noticeLevelSuccess: '成功',
+  statusSynced: 'Synced',
+  statusBehind: 'Behind',
+  statusNotAnswering: 'Not answering',
+  statusNotConnected: 'Not connected',
   // Send screen, up to the moment a payment leaves.
   coldNeedsOnlineCheck: '需要先联网核对一次余额。',
   errorNotEnoughFunds: '可用 VAXO 不足以支付该金额及手续费。',

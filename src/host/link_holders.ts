@@ -1,6 +1,8 @@
+import { homeRecentProvider } from '../launch/home_recent.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../launch/lock_reason.ts';
 import { walletBalanceProvider } from '../launch/wallet_balance.ts';
+import { homeConnectionProvider } from '../net/home_connection.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
 import type { Provider } from '../state/container.ts';
 import type { HolderName, LinkHolders } from './link_contract.ts';
@@ -14,4 +16,6 @@ export const linkHolders: HolderProviders = {
   autoLockHold: autoLockHoldProvider,
   walletBalance: walletBalanceProvider,
   noticeBoard: noticeBoardViewProvider,
+  homeConnection: homeConnectionProvider,
+  homeRecent: homeRecentProvider,
 };

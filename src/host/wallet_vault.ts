@@ -1,5 +1,6 @@
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { balanceWatch } from '../launch/balance_watch.ts';
+import { homeLoops } from '../launch/home_loops.ts';
 import type { LaunchVault } from '../launch/launch_vault.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { SessionVault } from '../launch/session_vault.ts';
@@ -32,9 +33,11 @@ export async function walletVault(
   const service = new TarkelWalletService({ store: options.store });
   return (container) => {
     const balance = balanceWatch(container);
+    const loops = homeLoops(container, () => service.nodeTip(config));
     const onSession = (session: Parameters<typeof balance>[0]) => {
       container.notifierOf(sessionProvider).set(session);
       balance(session);
+      loops(session !== undefined);
     };
     return new SessionVault({ service, store: options.store, config, onSession });
   };

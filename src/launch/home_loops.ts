@@ -1,0 +1,72 @@
+import { logWarn } from '../log/log.ts';
+import { connectedOnceProvider } from '../net/home_connection.ts';
+import { nodeTipProvider } from '../net/node_tip.ts';
+import { hostSettings } from '../settings_file/host_settings.ts';
+import type { Container } from '../state/container.ts';
+import type { NodeTip } from '../wallet/session_records.ts';
+import { homeProvider, readableHome } from './home_data.ts';
+import { presenceProvider } from './presence.ts';
+import { TipPoll } from './tip_poll.ts';
+
+/**
+ * The tip poll of the open wallet: runs while the app is in front, feeds the node tip holder,
+ * and refreshes the home data when the chain moved past the wallet.
+ */
+export function homeLoops(
+  container: Container,
+  askTip: () => Promise<NodeTip>,
+): (open: boolean) => void {
+  const tips = () => container.notifierOf(nodeTipProvider);
+  const home = () => container.read(homeProvider);
+  const refresh = () => {
+    container
+      .notifierOf(homeProvider)
+      .reload()
+      .catch((error: unknown) => {
+        logWarn('home', `refresh failed: ${error instanceof Error ? error.name : typeof error}`);
+      });
+  };
+  const poll = new TipPoll(
+    {
+      ask: () => {
+        tips().asking();
+        return askTip();
+      },
+      answered: (tip) => tips().answered(tip),
+      failed: () => tips().failed(),
+      walletHeight: () => readableHome(home())?.summary.lastHeight,
+      syncing: () => {
+        const state = home();
+        return state.kind === 'loading' || readableHome(state)?.quick === true;
+      },
+      inFront: () => container.read(presenceProvider).front,
+      refresh,
+    },
+    hostSettings().config.nodeTipCheck.ms,
+  );
+  let open = false;
+  container.listen(presenceProvider, (presence) => {
+    if (!open) return;
+    if (presence.front) poll.start();
+    else poll.stop();
+  });
+  // A finished refresh asks again when no tip is known or the last ask failed.
+  container.listen(homeProvider, (state) => {
+    const tip = container.read(nodeTipProvider);
+    if (
+      open &&
+      state.kind === 'data' &&
+      !state.data.quick &&
+      (tip.tip === undefined || tip.failed)
+    ) {
+      void poll.check();
+    }
+  });
+  return (next) => {
+    open = next;
+    poll.stop();
+    tips().clear();
+    container.notifierOf(connectedOnceProvider).reset();
+    if (next && container.read(presenceProvider).front) poll.start();
+  };
+}
