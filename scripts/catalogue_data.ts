@@ -385,13 +385,27 @@ export const openMembers: readonly OpenMember[] = [
   {
     key: 'statusNotAnswering',
     area: 'home_status',
-    texts: { en: 'Not answering', de: 'Not answering', pl: 'Not answering', ru: 'Not answering', th: 'Not answering', zh: 'Not answering' },
+    texts: {
+      en: 'Not answering',
+      de: 'Not answering',
+      pl: 'Not answering',
+      ru: 'Not answering',
+      th: 'Not answering',
+      zh: 'Not answering',
+    },
   },
   // The word of a relay that is not connected.
   {
     key: 'statusNotConnected',
     area: 'home_status',
-    texts: { en: 'Not connected', de: 'Not connected', pl: 'Not connected', ru: 'Not connected', th: 'Not connected', zh: 'Not connected' },
+    texts: {
+      en: 'Not connected',
+      de: 'Not connected',
+      pl: 'Not connected',
+      ru: 'Not connected',
+      th: 'Not connected',
+      zh: 'Not connected',
+    },
   },
 ];
 
