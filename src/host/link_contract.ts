@@ -1,11 +1,11 @@
 // What crosses the link between the core and the page: the watched holders and the calls both
 // ways. Pure types, shared by both sides.
-import type { HomeRecent } from '../launch/home_recent.ts';
+import type { HomeRecent } from '../launch/home_recent_view.ts';
 import type { LaunchRoute } from '../launch/launch_route.ts';
 import type { PinCheck } from '../launch/launch_vault.ts';
 import type { LockReason } from '../launch/lock_reason.ts';
 import type { BalanceSummary } from '../launch/wallet_balance.ts';
-import type { HomeConnectionView } from '../net/home_connection.ts';
+import type { HomeConnectionView } from '../net/home_connection_view.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
 import type { NoticeBoardView } from '../notices/notice_view.ts';
 

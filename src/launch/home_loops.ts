@@ -50,15 +50,14 @@ export function homeLoops(
     if (presence.front) poll.start();
     else poll.stop();
   });
-  // A finished refresh asks again when no tip is known or the last ask failed.
+  // A finished load asks again when it could not check the balances, when no tip is known or
+  // the last ask failed, and when the load failed.
   container.listen(homeProvider, (state) => {
+    if (!open) return;
     const tip = container.read(nodeTipProvider);
-    if (
-      open &&
-      state.kind === 'data' &&
-      !state.data.quick &&
-      (tip.tip === undefined || tip.failed)
-    ) {
+    const unsure = tip.tip === undefined || tip.failed;
+    const settled = state.kind === 'data' && !state.data.quick;
+    if (state.kind === 'failed' || (settled && (unsure || !state.data.summary.fresh))) {
       void poll.check();
     }
   });

@@ -1,17 +1,9 @@
+import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { pendingFirst } from '../history/pending_first.ts';
 import { provider } from '../state/container.ts';
-import type { TxEntry } from '../wallet/models.ts';
+import { describeError } from '../wallet/describe_error.ts';
 import { homeProvider, readableHome } from './home_data.ts';
-
-/** How many payments the home tab lists. */
-export const recentCount = 5;
-
-/** The home tab's recent payments; `loaded` false before the first home data. */
-export interface HomeRecent {
-  readonly loaded: boolean;
-  readonly rows: readonly TxEntry[];
-  readonly failed: boolean;
-}
+import { type HomeRecent, recentCount } from './home_recent_view.ts';
 
 export const homeRecentProvider = provider('homeRecent', (ref): HomeRecent => {
   const state = ref.watch(homeProvider);
@@ -19,6 +11,8 @@ export const homeRecentProvider = provider('homeRecent', (ref): HomeRecent => {
   return {
     loaded: record !== undefined,
     rows: record ? pendingFirst(record.txs).slice(0, recentCount) : [],
-    failed: state.kind === 'failed',
+    error: state.kind === 'failed' ? describeError(englishLocalizations(), state.error) : undefined,
+    height: record?.summary.lastHeight ?? 0n,
+    target: record?.summary.minimumConfirmations ?? 0n,
   };
 });

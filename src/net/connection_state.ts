@@ -67,19 +67,19 @@ export class WalletStatusNotifier extends Notifier<WalletStatus> {
   #follow(raw: WalletStatus): void {
     const now = Date.now();
     this.#downSince = nodeDown(raw.node) ? (this.#downSince ?? now) : undefined;
-    clearTimeout(this.#timer);
-    this.#timer = undefined;
-    if (!worse(this.state, raw)) {
-      this.state = this.#settled(raw, now);
+    if (worse(this.state, raw)) {
+      // A worse state already waiting keeps its first moment.
+      this.#timer ??= setTimeout(() => this.#show(), worseAfterMs);
       return;
     }
-    this.#timer = setTimeout(() => this.#show(), worseAfterMs);
+    this.#show();
   }
 
   #show(): void {
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
     const now = Date.now();
-    const raw = this.ref.read(rawWalletStatusProvider);
-    this.state = this.#settled(raw, now);
+    this.state = this.#settled(this.ref.read(rawWalletStatusProvider), now);
     if (this.#downSince !== undefined && now - this.#downSince < nodeSettleMs) {
       this.#timer = setTimeout(() => this.#show(), this.#downSince + nodeSettleMs - now);
     }

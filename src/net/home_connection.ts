@@ -1,9 +1,9 @@
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
 import { walletStatusProvider } from './connection_state.ts';
+import type { HomeConnectionView } from './home_connection_view.ts';
 import { netHealth } from './net_health.ts';
 import type { NetworkMode } from './net_types.ts';
 import { NetGate } from './network_gate.ts';
-import type { WalletStatus } from './wallet_status.ts';
 
 /** The mode in force, following the gate. */
 export class ModeInForceNotifier extends Notifier<NetworkMode> {
@@ -47,13 +47,6 @@ export const connectedOnceProvider = notifierProvider(
   'connectedOnce',
   () => new ConnectedOnceNotifier(),
 );
-
-/** What the home header's pill reads. */
-export interface HomeConnectionView {
-  readonly status: WalletStatus;
-  readonly mode: NetworkMode;
-  readonly connectedOnce: boolean;
-}
 
 export const homeConnectionProvider = provider(
   'homeConnection',

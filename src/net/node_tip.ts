@@ -8,8 +8,9 @@ export class NodeTipNotifier extends Notifier<TipValue> {
     return noTip;
   }
 
+  /** A failure stays in force while the next ask runs, so a dead node does not flicker. */
   asking(): void {
-    this.state = { ...this.state, loading: true };
+    if (!this.state.failed) this.state = { ...this.state, loading: true };
   }
 
   answered(tip: NodeTip): void {

@@ -1,27 +1,15 @@
 // A new wallet funded through usernet's control: the home balance follows without a reload.
-import { createServer } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { linkAddress, openLink } from '../../src/ui/link/link_client.ts';
 import { launchBrowser } from './browser.ts';
 import { type RunningCore, startCore } from './core_process.ts';
+import { freePort } from './e2e_files.ts';
 
 let core: RunningCore;
 let browser: Browser;
 let usernetPort: number;
-
-/** A loopback port free now, so this core starts its own usernet instead of joining one. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 beforeAll(async () => {
   usernetPort = await freePort();
@@ -76,18 +64,18 @@ describe('funding a new wallet', () => {
     await typePin(page, '470318');
     await typePin(page, '470318');
     await page.locator(balance).waitFor();
-    expect(await page.locator(balance).textContent()).toBe('0VAXO');
+    expect(await page.locator(balance).textContent()).toBe('0.0VAXO');
     // The miner's rewards mature after ten blocks.
     await control('mine_blocks', [12]);
     // The wallet answers the miner's payment from its mailbox while the page stays open.
     await control('fund', [await vaxoboxAddress(), '2000000000']);
     await control('mine_blocks', [1]);
     await page.waitForFunction(
-      (where) => document.querySelector(where)?.textContent !== '0VAXO',
+      (where) => document.querySelector(where)?.textContent !== '0.0VAXO',
       balance,
       { timeout: 60_000 },
     );
-    expect(await page.locator(balance).textContent()).toBe('20VAXO');
+    expect(await page.locator(balance).textContent()).toBe('20.0VAXO');
     await page.close();
   }, 180_000);
 });

@@ -1,4 +1,5 @@
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';
+import type { TxEntry } from '../../wallet/models.ts';
 
 export interface BalanceParts {
   /** What the user thinks of as theirs: spendable plus what is on its way in. */
@@ -19,4 +20,41 @@ export function balanceParts(summary: BalanceSummary | null): BalanceParts | und
   const fill =
     total <= 0n || arriving <= 0n ? 1 : 1 - Math.max(Number(arriving) / Number(total), 0.3);
   return { total, arriving, fill };
+}
+
+/** The fewest confirmations among incoming payments still confirming; none when none waits. */
+export function confirmingIncoming(
+  rows: readonly TxEntry[],
+  height: bigint,
+  target: bigint,
+): bigint | undefined {
+  let fewest: bigint | undefined;
+  for (const row of rows) {
+    if (row.kind !== 'received' || row.status !== 'awaitingConfirmation') continue;
+    const done = row.height === undefined || row.height > height ? 0n : height - row.height + 1n;
+    const shown = done < target ? done : target;
+    if (fewest === undefined || shown < fewest) fewest = shown;
+  }
+  return fewest;
+}
+
+export type BalanceLine =
+  | { readonly kind: 'lastKnown' }
+  | { readonly kind: 'confirming'; readonly done: bigint; readonly target: bigint }
+  | { readonly kind: 'balance' }
+  | { readonly kind: 'available' };
+
+/** Which words stand above the figure. */
+export function balanceLine(
+  parts: BalanceParts | undefined,
+  lastKnown: boolean,
+  confirming: bigint | undefined,
+  target: bigint,
+): BalanceLine {
+  if (lastKnown) return { kind: 'lastKnown' };
+  if (parts && parts.arriving > 0n && confirming !== undefined) {
+    return { kind: 'confirming', done: confirming, target };
+  }
+  if (parts && parts.arriving > 0n) return { kind: 'balance' };
+  return { kind: 'available' };
 }
