@@ -10,7 +10,7 @@ import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { verifyKernel } from '../engine/crypto/kernel.ts';
 import { scalarToBytes } from '../engine/crypto/scalar.ts';
 import { blockSumRuleHolds, sumOffsets } from '../engine/crypto/tx_sum.ts';
-import { type PostedTx, postedTxWire } from '../engine/wallet/posted_wire.ts';
+import { type PostedTx, postedTxWire } from '../tarkel/wire/formats/posted_wire.ts';
 import {
   type BlockBody,
   type BlockKernel,

@@ -3,7 +3,7 @@
  * kernels). Only the shape is checked here; the chain applies the rules and the cryptography.
  * An output carries a commitment, its range proof and its owner's sealed note, never a value.
  */
-import type { PostedKernel, PostedOutput, PostedTx } from '../engine/wallet/posted_wire.ts';
+import type { PostedKernel, PostedOutput, PostedTx } from '../tarkel/wire/formats/posted_wire.ts';
 import {
   isJsonObject,
   itemPath,

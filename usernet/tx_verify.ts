@@ -7,7 +7,7 @@ import { type RangeProofItem, verifyRangeBatch } from '../engine/crypto/bulletpr
 import { type Kernel, type KernelFeatures, verifyKernel } from '../engine/crypto/kernel.ts';
 import { scalarFromBytes } from '../engine/crypto/scalar.ts';
 import { sumRuleHolds, type TransactionParts } from '../engine/crypto/tx_sum.ts';
-import type { PostedKernel, PostedOutput, PostedTx } from '../engine/wallet/posted_wire.ts';
+import type { PostedKernel, PostedOutput, PostedTx } from '../tarkel/wire/formats/posted_wire.ts';
 import { TxRefused } from './tx_refused.ts';
 
 /** A kernel as the cryptography reads it. */

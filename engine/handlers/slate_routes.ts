@@ -7,6 +7,7 @@
 import { readSlateText } from '../../tarkel/wire/formats/slate_text.ts';
 import type { HttpResentTx, HttpSentTx, SentTx } from '../../tarkel/wire/types/payments.ts';
 import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
+import { readReport } from '../relay/counterparty_report.ts';
 import type { WalletRelay } from '../relay/wallet_relay.ts';
 import { readContactMail } from '../wallet/contact_mail.ts';
 import { EngineError, typeOf } from '../wallet/errors.ts';
@@ -36,7 +37,10 @@ export function routeSlates(core: Wallet, relay: WalletRelay): () => void {
     try {
       stage = readSlateText(text).stage;
     } catch {
-      return; // Not a slate: nothing to answer, and it must not come back.
+      // Not a slate: a counterparty's report, or nothing to answer; it must not come back.
+      const report = readReport(text);
+      if (report !== undefined) core.payments.takeReport(report, message.from);
+      return;
     }
     try {
       if (stage === 'S1') {

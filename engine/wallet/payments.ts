@@ -5,6 +5,7 @@
  * slate and removed before they sign, so one nonce never signs two kernels.
  */
 import { bytesToHex } from '@noble/hashes/utils.js';
+import { postedTxWire } from '../../tarkel/wire/formats/posted_wire.ts';
 import type { SlateDocument, SlateOutput } from '../../tarkel/wire/formats/slate_text.ts';
 import type { WalletEventKind } from '../../tarkel/wire/types/enums.ts';
 import type {
@@ -20,6 +21,7 @@ import type { SelfSendRequest, SendOptions } from '../../tarkel/wire/types/sent.
 import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
 import { randomScalar, scalarToBytes } from '../crypto/scalar.ts';
 import { excessShare } from '../crypto/tx_sum.ts';
+import { type CounterpartyReport, reportEvent } from '../relay/counterparty_report.ts';
 import { type BalanceView, categoryOf } from './balances.ts';
 import { type Coin, maxSendable, type Selection, selectCoins, splitEvenly } from './coin_select.ts';
 import type { EngineDeps } from './deps.ts';
@@ -28,7 +30,6 @@ import { feeOf } from './fee_rule.ts';
 import type { WalletKeys } from './keys.ts';
 import type { NodeLink } from './node_link.ts';
 import type { Ask, Route } from './payment_ask.ts';
-import { postedTxWire } from './posted_wire.ts';
 import {
   canonical,
   checkPartial,
@@ -64,11 +65,15 @@ export interface PaymentEvent {
     | 'invoiceFinalized'
     | 'invoiceExpired'
     | 'paymentCancelled'
+    | 'paymentDeclined'
     | 'notPosted'
   >;
   readonly txId?: number;
   readonly slateId?: string;
   readonly kernelExcess?: string;
+  readonly declineMessage?: string | undefined;
+  /** A counterparty's report whose sender was authenticated as the payment's counterparty. */
+  readonly auxFlag?: true;
 }
 
 export interface PaymentParts {
@@ -510,6 +515,17 @@ export class Payments {
     this.#close(tx, 'cancelled');
     this.#emit({ kind: 'paymentCancelled', txId, slateId: tx.slateId });
     return spent ? 'spentElsewhere' : 'cancelled';
+  }
+
+  /** Tells of a counterparty's report; false when it is dropped (see `reportEvent`). */
+  takeReport(report: CounterpartyReport, from: string | undefined): boolean {
+    const tx = this.#store.tx(this.#store.slate(report.slateId)?.txId ?? -1);
+    const event = reportEvent(report, from, tx);
+    if (event === undefined) return false;
+    const decline = event.kind === 'paymentDeclined' ? { note: event.declineMessage } : undefined;
+    this.#store.markReported(event.txId, this.#d.now(), decline);
+    this.#emit(event);
+    return true;
   }
 
   /** Posts a finished transaction to the node again. */

@@ -43,9 +43,17 @@ export interface TxRow {
   readonly foundDuring: FoundDuring | undefined;
   readonly coinbase: boolean;
   readonly messages: readonly SlateMessage[];
+  /** When the sender reported the payment cancelled, its sender authenticated. */
+  readonly senderCancelledMs: number | undefined;
+  /** When the recipient reported the send declined, and its note. */
+  readonly receiverDeclinedMs: number | undefined;
+  readonly declineMessage: string | undefined;
 }
 
-export type NewTx = Omit<TxRow, 'id'>;
+export type NewTx = Omit<
+  TxRow,
+  'id' | 'senderCancelledMs' | 'receiverDeclinedMs' | 'declineMessage'
+>;
 
 /** A payment's slate as this wallet keeps it between the steps. */
 export interface SlateRow {

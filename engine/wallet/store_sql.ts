@@ -72,6 +72,11 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX slates_tx ON slates (tx_id);
   `,
   CONTACT_MIGRATION,
+  `
+  ALTER TABLE transactions ADD COLUMN sender_cancelled_ms INTEGER;
+  ALTER TABLE transactions ADD COLUMN receiver_declined_ms INTEGER;
+  ALTER TABLE transactions ADD COLUMN decline_message TEXT;
+  `,
 ];
 
 export interface RawSlate {
@@ -117,6 +122,9 @@ export interface RawTx {
   found_during: FoundDuring | null;
   coinbase: bigint;
   messages: string;
+  sender_cancelled_ms: bigint | null;
+  receiver_declined_ms: bigint | null;
+  decline_message: string | null;
 }
 
 const num = (v: bigint | null): number | undefined => (v === null ? undefined : Number(v));
@@ -157,6 +165,9 @@ export function txOf(r: RawTx): TxRow {
     foundDuring: r.found_during ?? undefined,
     coinbase: r.coinbase !== 0n,
     messages: JSON.parse(r.messages) as SlateMessage[],
+    senderCancelledMs: num(r.sender_cancelled_ms),
+    receiverDeclinedMs: num(r.receiver_declined_ms),
+    declineMessage: r.decline_message ?? undefined,
   };
 }
 
@@ -225,6 +236,10 @@ export function statements(db: Database.Database) {
     commits: db.prepare('SELECT commit_hex, tx_id, spent_tx_id FROM outputs'),
     setTxStatus: db.prepare('UPDATE transactions SET status = ? WHERE id = ?'),
     setTxKernel: db.prepare('UPDATE transactions SET kernel_excess = ? WHERE id = ?'),
+    markCancelled: db.prepare('UPDATE transactions SET sender_cancelled_ms = ? WHERE id = ?'),
+    markDeclined: db.prepare(
+      'UPDATE transactions SET receiver_declined_ms = ?, decline_message = ? WHERE id = ?',
+    ),
     lockInput: db.prepare(
       `UPDATE outputs SET status = 'locked', spent_tx_id = ? WHERE commit_hex = ? AND status = 'unspent'`,
     ),

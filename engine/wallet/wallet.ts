@@ -38,7 +38,15 @@ export interface CoreEvent
   extends Partial<
     Pick<
       WalletEvent,
-      'summary' | 'txId' | 'status' | 'slateId' | 'kernelExcess' | 'contactId' | 'contactChange'
+      | 'summary'
+      | 'txId'
+      | 'status'
+      | 'slateId'
+      | 'kernelExcess'
+      | 'contactId'
+      | 'contactChange'
+      | 'declineMessage'
+      | 'auxFlag'
     >
   > {
   readonly kind: Extract<WalletEventKind, 'balance' | PaymentEvent['kind'] | ContactEvent['kind']>;

@@ -303,6 +303,12 @@ export class WalletStore {
     return out;
   }
 
+  /** Keeps what the counterparty reported: a cancel of a receive, or a decline of a send. */
+  markReported(id: number, atMs: number, decline?: { readonly note: string | undefined }): void {
+    if (decline === undefined) this.#s.markCancelled.run(atMs, id);
+    else this.#s.markDeclined.run(atMs, decline.note ?? null, id);
+  }
+
   setTxStatus(id: number, status: TxStatus): void {
     this.#s.setTxStatus.run(status, id);
   }

@@ -5,6 +5,7 @@ import { blockWatchProvider, watchWindowS } from './block_watch.ts';
 import { type HomeState, homeProvider, readableHome } from './home_data.ts';
 import { balanceOf } from './session_vault.ts';
 import { walletBalanceProvider } from './wallet_balance.ts';
+import { walletNoticesProvider } from './wallet_notices.ts';
 
 const reloadEveryMs = 5_000;
 
@@ -35,6 +36,7 @@ export function balanceWatch(
     timer = undefined;
     container.notifierOf(blockWatchProvider).renew(session ? watchWindowS() : undefined);
     home().open(session);
+    container.notifierOf(walletNoticesProvider).open(session && { session });
     if (session !== undefined) timer = setInterval(reload, reloadEveryMs);
   };
 }

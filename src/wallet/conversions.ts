@@ -146,12 +146,6 @@ export function tarkelVaxoboxAddress(text: string): string {
   return `${trimmed}@${hostSettings().vaxoboxDefault}`;
 }
 
-/** A payment message as the engine takes it: trimmed, none when blank. */
-export function paymentMessage(text: string | undefined): string | undefined {
-  const trimmed = text?.trim();
-  return trimmed === undefined || trimmed === '' ? undefined : trimmed;
-}
-
 /** A contact's request as the pending list shows it. */
 export function tarkelContactInvoice(view: ContactInvoiceView): PendingInvoice {
   return {

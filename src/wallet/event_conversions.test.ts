@@ -48,4 +48,14 @@ describe('engine events as request notices', () => {
       tarkelInvoiceEvent(event({ kind: 'invoicePosted', slateId: undefined })),
     ).toBeUndefined();
   });
+
+  it.each([
+    { kind: 'paymentDeclined', auxFlag: true, authenticated: true },
+    { kind: 'paymentCancelled', auxFlag: true, authenticated: true },
+    { kind: 'paymentCancelled', auxFlag: undefined, authenticated: undefined },
+    { kind: 'paymentPosted', auxFlag: true, authenticated: undefined },
+  ] as const)('marks a $kind with flag $auxFlag as authenticated: $authenticated', (row) => {
+    const notice = tarkelInvoiceEvent(event({ kind: row.kind, auxFlag: row.auxFlag }));
+    expect(notice?.authenticated).toBe(row.authenticated);
+  });
 });

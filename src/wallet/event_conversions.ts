@@ -15,6 +15,11 @@ const sameKinds: Partial<Record<WalletEventKind, InvoiceEventKind>> = {
   paymentRefused: 'paymentRefused',
 };
 
+/** Reports that change a payment when they come from its counterparty. */
+function changesPayment(kind: InvoiceEventKind): boolean {
+  return kind === 'paymentDeclined' || kind === 'paymentCancelled';
+}
+
 function invoiceKindOf(event: WalletEvent): InvoiceEventKind | undefined {
   if (event.kind === 'invoiceExpired') return event.txId === undefined ? 'expired' : undefined;
   if (event.kind === 'unknownSlate') {
@@ -39,6 +44,7 @@ export function tarkelInvoiceEvent(event: WalletEvent): InvoiceEvent | undefined
     receiptCap: refused ? event.receiptCap : undefined,
     refusalDetail: refused ? event.refusalDetail : undefined,
     declineMessage: kind === 'paymentDeclined' ? event.declineMessage : undefined,
+    ...(changesPayment(kind) && event.auxFlag === true ? { authenticated: true } : {}),
   };
 }
 

@@ -60,6 +60,8 @@ export interface InvoiceEvent {
   readonly receiptCap: 'perSender' | 'total' | undefined;
   readonly refusalDetail: string | undefined;
   readonly declineMessage: string | undefined;
+  /** A decline or cancel whose sender the engine verified as the payment's counterparty. */
+  readonly authenticated?: boolean;
 }
 
 export interface IssuerEvent {

@@ -1,7 +1,12 @@
-/** The session's moves of the wallet's own coins: split, its estimate and consolidate. */
+/**
+ * The session's moves of the wallet's own coins (split, its estimate, consolidate) and the lock
+ * heights of mining rewards shown on history rows.
+ */
 
 import { makeSelfSendRequest } from '../../tarkel/wire/types/sent.ts';
-import { WalletError } from './errors.ts';
+import { logWarn } from '../log/log.ts';
+import { typeName, WalletError } from './errors.ts';
+import type { TxEntry } from './models.ts';
 import {
   type FeeEstimate,
   feeEstimateOf,
@@ -21,6 +26,10 @@ export interface SelfSent {
 export class SessionCoins {
   readonly #host: SendHost;
   readonly #send: SessionSend;
+  /** Lock heights of mining rewards, by output commitment or "tx:" and a row key. */
+  readonly #rewardLocks = new Map<string, bigint>();
+  /** Reward rows that found no reward output; not asked about again this session. */
+  readonly #noLock = new Set<string>();
 
   constructor(host: SendHost, send: SessionSend) {
     this.#host = host;
@@ -41,14 +50,26 @@ export class SessionCoins {
     });
   }
 
+  /** The fee of joining every coin into one. */
+  estimateConsolidate(minimumConfirmations: bigint): Promise<FeeEstimate> {
+    return nodeGuard('consolidate estimate', async () => {
+      this.#noneHeld('consolidate');
+      return this.#estimated(1, minimumConfirmations);
+    });
+  }
+
   estimateSplit(minimumConfirmations: bigint, outputCount: number): Promise<FeeEstimate> {
     return nodeGuard('split estimate', async () => {
       this.#noneHeld('split');
-      const request = makeSelfSendRequest(outputCount, []);
-      return feeEstimateOf(
-        await this.#host.wallet().estimateSendToSelf({ request, minimumConfirmations }),
-      );
+      return this.#estimated(outputCount, minimumConfirmations);
     });
+  }
+
+  async #estimated(outputCount: number, minimumConfirmations: bigint): Promise<FeeEstimate> {
+    const request = makeSelfSendRequest(outputCount, []);
+    return feeEstimateOf(
+      await this.#host.wallet().estimateSendToSelf({ request, minimumConfirmations }),
+    );
   }
 
   consolidateOutputs(minimumConfirmations: bigint): Promise<SelfSent> {
@@ -62,5 +83,48 @@ export class SessionCoins {
     const request = makeSelfSendRequest(outputCount, []);
     const sent = await this.#host.wallet().sendToSelf({ request, minimumConfirmations });
     return { txId: sent.txId, amount: sent.amount, fee: sent.fee, outputCount: sent.auxCount2 };
+  }
+
+  // === Reward locks ===
+
+  #rewardLockOf(row: TxEntry): bigint | undefined {
+    for (const coin of row.coins) {
+      const height = this.#rewardLocks.get(coin);
+      if (height !== undefined) return height;
+    }
+    return this.#rewardLocks.get(`tx:${row.key}`);
+  }
+
+  /** The rows with the lock heights of their mining rewards; the outputs are read only when needed. */
+  async withRewardLocks(rows: readonly TxEntry[]): Promise<TxEntry[]> {
+    const unknown = rows.filter(
+      (row) =>
+        row.kind === 'coinbase' &&
+        this.#rewardLockOf(row) === undefined &&
+        !this.#noLock.has(row.key),
+    );
+    if (unknown.length > 0) {
+      try {
+        await this.#learnRewardLocks(unknown);
+      } catch (error) {
+        logWarn('history', `reward locks not read: ${typeName(error)}`);
+      }
+    }
+    return rows.map((row) => {
+      if (row.kind !== 'coinbase') return row;
+      const lockHeight = this.#rewardLockOf(row);
+      return lockHeight === undefined ? row : { ...row, lockHeight };
+    });
+  }
+
+  async #learnRewardLocks(rows: readonly TxEntry[]): Promise<void> {
+    const rewards = (await this.#host.wallet().outputs()).filter((o) => o.coinbase);
+    for (const output of rewards) this.#rewardLocks.set(output.commitment, output.lockHeight);
+    for (const row of rows) {
+      if (this.#rewardLockOf(row) !== undefined) continue;
+      const own = rewards.find((o) => o.txId !== undefined && o.txId === row.txId);
+      if (own === undefined) this.#noLock.add(row.key);
+      else this.#rewardLocks.set(`tx:${row.key}`, own.lockHeight);
+    }
   }
 }

@@ -216,6 +216,7 @@ describe('payments through the session', () => {
       for (const move of [
         () => a.coins.estimateSplit(1n, 2),
         () => a.coins.consolidateOutputs(1n),
+        () => a.coins.estimateConsolidate(1n),
       ]) {
         expect(await failureOf(move())).toMatchObject({ kind: 'walletBusy' });
       }

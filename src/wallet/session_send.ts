@@ -10,7 +10,8 @@ import type {
 import { makeSendOptions, type SendOptions } from '../../tarkel/wire/types/sent.ts';
 import { logInfo } from '../log/log.ts';
 import { NetGate } from '../net/network_gate.ts';
-import { paymentMessage, tarkelVaxoboxAddress } from './conversions.ts';
+import { tarkelVaxoboxAddress } from './conversions.ts';
+import { cutMessage } from './cut_message.ts';
 import { refusalLogLine } from './error_mapping.ts';
 import { PlainHttpOffWithTor, WalletError } from './errors.ts';
 import { guard, netGuard, vaxoboxGuard } from './guards.ts';
@@ -32,6 +33,8 @@ export interface FeeEstimate {
   readonly inputs: number;
   readonly change: bigint;
   readonly locked: bigint;
+  /** How many coins the change comes back as. */
+  readonly changeOutputs: number;
 }
 
 export function httpSentOf(sent: HttpSentTx | HttpResentTx): HttpSent {
@@ -39,8 +42,8 @@ export function httpSentOf(sent: HttpSentTx | HttpResentTx): HttpSent {
 }
 
 export function feeEstimateOf(estimate: EngineEstimate): FeeEstimate {
-  const { amount, fee, inputs, change, locked } = estimate;
-  return { amount, fee, inputs, change, locked };
+  const { amount, fee, inputs, change, locked, changeOutputs } = estimate;
+  return { amount, fee, inputs, change, locked, changeOutputs };
 }
 
 /** What the send operations need of the session. */
@@ -135,7 +138,7 @@ export class SessionSend {
           amount,
           minimumConfirmations,
           address: tarkelVaxoboxAddress(address),
-          message: paymentMessage(message),
+          message: cutMessage(message),
           options: await this.optionsFor(amount, minimumConfirmations, options),
         }),
       );
@@ -161,7 +164,7 @@ export class SessionSend {
             minimumConfirmations,
             address: url,
             plainHttpToOtherDevice,
-            message: paymentMessage(message),
+            message: cutMessage(message),
             options: chosen,
           }),
         ),
@@ -200,7 +203,7 @@ export class SessionSend {
           amount,
           minimumConfirmations,
           onionAddress,
-          message: paymentMessage(message),
+          message: cutMessage(message),
           options: chosen,
         }),
       );

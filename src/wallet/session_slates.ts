@@ -3,8 +3,14 @@
 import type { RelayCancelOutcome } from '../../tarkel/wire/types/enums.ts';
 import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import { paymentMessage } from './conversions.ts';
+import { NetGate } from '../net/network_gate.ts';
+import { cutMessage } from './cut_message.ts';
 import { WalletError } from './errors.ts';
+import {
+  type FinishedPayment,
+  pushFinishedPayment,
+  readFinishedPayment,
+} from './finished_payment.ts';
 import { guard, nodeNetGuard } from './guards.ts';
 import type { TxEntry } from './models.ts';
 import { nodeGuard, type SendHost, type SessionSend } from './session_send.ts';
@@ -35,7 +41,16 @@ const relayCancels: Record<RelayCancelOutcome, RelayCancel> = {
   noRelayId: 'noRelayId',
 };
 
+/** Where finished payments are posted: the session's node. */
+export interface PostingNode {
+  readonly url: string | undefined;
+  readonly apiSecret: string | undefined;
+  /** Post straight to the whole network rather than by stem. */
+  readonly fluff: boolean;
+}
+
 export interface SlateHost extends SendHost {
+  node(): PostingNode;
   /** The payment no longer shows as being posted. */
   settle(txId: number): void;
   /** Runs a post; afterwards the payment no longer shows as being posted. */
@@ -62,7 +77,7 @@ export class SessionSlates {
       const slate = await this.#host.wallet().createSendSlate({
         amount,
         minimumConfirmations,
-        message: paymentMessage(message),
+        message: cutMessage(message),
         options: chosen,
       });
       return { slateId: slate.slateId, text: slate.text };
@@ -88,6 +103,21 @@ export class SessionSlates {
       this.#host.settle(done.txId);
       return this.#host.entry(done.txId);
     });
+  }
+
+  /** Posts a finished payment another device made to the session's node. */
+  async postFinished(text: string): Promise<void> {
+    const node = this.#host.node();
+    if (node.url === undefined || node.url.trim() === '') {
+      NetGate.checkNode('post finished');
+      throw new WalletError('nodeUnreachable', 'post finished: no node');
+    }
+    await pushFinishedPayment(text, node.fluff, node.apiSecret, node.url);
+  }
+
+  /** What a finished payment text holds. */
+  async inspectFinished(text: string): Promise<FinishedPayment> {
+    return readFinishedPayment(text).payment;
   }
 
   finishedPaymentText(txId: number): Promise<string> {

@@ -155,6 +155,11 @@ export class TarkelWalletSession {
       directWhenLocal: <T>(url: string, work: () => Promise<T>) =>
         this.network.directWhenLocal(url, work),
       wait: parts.wait ?? ((ms: number) => new Promise<void>((done) => setTimeout(done, ms))),
+      node: () => ({
+        url: this.nodeUrl,
+        apiSecret: this.nodeApiSecret,
+        fluff: this.network.postWay === 'fluff',
+      }),
     };
     this.send = new SessionSend(host);
     this.slates = new SessionSlates(host, this.send);
@@ -455,7 +460,7 @@ export class TarkelWalletSession {
       rows.push(tarkelTxEntry(tx, { posting, sendsInFlight: this.send.inFlight > 0, pairingId }));
     }
     this.#listing.listed();
-    return rows;
+    return this.coins.withRewardLocks(rows);
   }
 
   #recordActivity(height: bigint): void {

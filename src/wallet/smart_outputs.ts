@@ -1,0 +1,214 @@
+/**
+ * How many coins the change of a send comes back as, and the words the coins screen gives a
+ * coin. More coins let several payments leave without waiting for change, so while the wallet
+ * holds few spendable coins the change is split into up to four coins of at least half a coin.
+ */
+
+import type { SelectionStrategy } from '../../tarkel/wire/types/enums.ts';
+import { makeSendOptions, type SendOptions } from '../../tarkel/wire/types/sent.ts';
+import { WalletError } from './errors.ts';
+import type { WalletOutput } from './models.ts';
+import type { FeeEstimate } from './session_send.ts';
+
+/** The smallest coin a split makes: half a coin. */
+export const minSplitCoin = 50_000_000n;
+/** The smallest change worth splitting: one coin. */
+export const minSplitChange = 100_000_000n;
+/** Spendable coins left plus change coins aimed for. */
+const coinsAimedFor = 4;
+/** A send leaving more spendable coins than this is not split. */
+const enoughLeft = 2;
+
+/** The estimate the planner works on: the fee estimate itself, amounts in atomic units. */
+export type SendEstimate = FeeEstimate;
+
+export const SmartOutputsReason = [
+  'off',
+  'noChange',
+  'enoughOutputs',
+  'split',
+  'smallChange',
+  'allStrategy',
+] as const;
+export type SmartOutputsReason = (typeof SmartOutputsReason)[number];
+
+export interface SmartOutputsDecision {
+  /** Change outputs to make. */
+  readonly count: number;
+  readonly reason: SmartOutputsReason;
+  /** Spendable coins the send leaves unspent. */
+  readonly left: number;
+}
+
+export function decisionText(decision: SmartOutputsDecision): string {
+  return `SmartOutputsDecision(${decision.count}, ${decision.reason}, left ${decision.left})`;
+}
+
+const one = (reason: SmartOutputsReason, left: number): SmartOutputsDecision => ({
+  count: 1,
+  reason,
+  left,
+});
+
+/** The change outputs for a send whose one-change estimate is given. */
+export function smartOutputs(
+  estimate: SendEstimate,
+  smart: boolean,
+  spendableCoins: number,
+): SmartOutputsDecision {
+  const left = Math.max(0, spendableCoins - estimate.inputs);
+  if (!smart) return one('off', left);
+  if (estimate.change < 1n) return one('noChange', left);
+  if (left > enoughLeft) return one('enoughOutputs', left);
+  if (estimate.change < minSplitChange) return one('smallChange', left);
+  let n = Math.min(Number(estimate.change / minSplitCoin), coinsAimedFor, coinsAimedFor - left);
+  while (n > 1 && estimate.change / BigInt(n) < minSplitCoin) n -= 1;
+  return n > 1 ? { count: n, reason: 'split', left } : one('smallChange', left);
+}
+
+export type EstimateOf<E extends SendEstimate = SendEstimate> = (
+  options: SendOptions,
+) => Promise<E>;
+
+interface Chosen<E> {
+  readonly options: SendOptions;
+  readonly estimate: E;
+}
+
+async function choose<E extends SendEstimate>(
+  estimate: EstimateOf<E>,
+  smart: boolean,
+  spendableCoins: number,
+  strategy: SelectionStrategy,
+): Promise<Chosen<E>> {
+  const baseOptions = makeSendOptions(strategy, 1, []);
+  const base = { options: baseOptions, estimate: await estimate(baseOptions) };
+  const decision =
+    strategy === 'all' ? one('allStrategy', 0) : smartOutputs(base.estimate, smart, spendableCoins);
+  for (let count = decision.count; count >= 2; count -= 1) {
+    const options = makeSendOptions(strategy, count, []);
+    let split: E;
+    try {
+      split = await estimate(options);
+    } catch (error) {
+      if (error instanceof WalletError && error.kind === 'invalidArgument') return base;
+      throw error;
+    }
+    if (split.change / BigInt(count) >= minSplitCoin) return { options, estimate: split };
+  }
+  return base;
+}
+
+/** The options to send with: a split count whose own estimate still leaves half a coin each. */
+export async function planSend(
+  estimate: EstimateOf,
+  smart: boolean,
+  spendableCoins: number,
+  strategy: SelectionStrategy,
+): Promise<SendOptions> {
+  return (await choose(estimate, smart, spendableCoins, strategy)).options;
+}
+
+/** What the session plan answers: the estimate of the chosen options, and those options. */
+export interface SessionSendPlan {
+  readonly estimate: FeeEstimate;
+  readonly options: SendOptions;
+}
+
+/** What the plan needs of the open session. */
+export interface PlanSession {
+  outputs(): Promise<readonly WalletOutput[]>;
+  readonly send: {
+    estimateFee(
+      amount: bigint,
+      minimumConfirmations: bigint,
+      options?: SendOptions,
+    ): Promise<FeeEstimate>;
+  };
+}
+
+/** The plan of a send of the open session; the coins are counted once, only when smart. */
+export async function planSessionSend(
+  session: PlanSession,
+  amount: bigint,
+  minimumConfirmations: bigint,
+  smartWanted: boolean,
+  strategy: SelectionStrategy,
+): Promise<SessionSendPlan> {
+  const smart = smartWanted && strategy !== 'all';
+  const coins = smart ? spendableCount(await session.outputs()) : 0;
+  return choose(
+    (options) => session.send.estimateFee(amount, minimumConfirmations, options),
+    smart,
+    coins,
+    strategy,
+  );
+}
+
+// === Coin words ===
+
+export const OutputLabel = [
+  'spendable',
+  'finalizing',
+  'immature',
+  'mining',
+  'confirming',
+  'locked',
+  'spent',
+] as const;
+export type OutputLabel = (typeof OutputLabel)[number];
+
+export const OutputPart = ['spendable', 'confirming', 'immature', 'locked'] as const;
+export type OutputPart = (typeof OutputPart)[number];
+
+export function spendableCount(outputs: readonly WalletOutput[]): number {
+  return outputs.filter((o) => o.category === 'spendable').length;
+}
+
+export function outputWord(output: WalletOutput): OutputLabel | undefined {
+  if (output.status === 'spent') return 'spent';
+  if (output.status === 'locked') return 'locked';
+  switch (output.category) {
+    case 'spendable':
+      return 'spendable';
+    case 'awaitingFinalization':
+    case 'unpaidInvoice':
+      return 'finalizing';
+    case 'immature':
+      return 'immature';
+    case 'locked':
+      return 'locked';
+    case 'awaitingConfirmation':
+      return 'confirming';
+    case undefined:
+      return output.coinbase ? 'mining' : 'confirming';
+  }
+}
+
+const parts: Record<OutputLabel, OutputPart | undefined> = {
+  spendable: 'spendable',
+  confirming: 'confirming',
+  finalizing: 'confirming',
+  immature: 'immature',
+  mining: 'immature',
+  locked: 'locked',
+  spent: undefined,
+};
+
+/** Which balance a coin counts in; none for a spent coin or one of an unpaid request. */
+export function walletOutputPart(output: WalletOutput): OutputPart | undefined {
+  if (output.category === 'unpaidInvoice') return undefined;
+  const word = outputWord(output);
+  return word === undefined ? undefined : parts[word];
+}
+
+/** Blocks until a mining reward can be spent; none when the tip is unknown or it can already. */
+export function rewardBlocksToGo(
+  output: WalletOutput,
+  tip: bigint | undefined,
+): number | undefined {
+  if (tip === undefined || outputWord(output) !== 'immature' || output.lockHeight <= tip) {
+    return undefined;
+  }
+  return Number(output.lockHeight - tip);
+}
