@@ -1,5 +1,6 @@
 // What crosses the link between the core and the page: the watched holders and the calls both
 // ways. Pure types, shared by both sides.
+import type { HomeMoments } from '../launch/home_moments_view.ts';
 import type { HomeRecent } from '../launch/home_recent_view.ts';
 import type { LaunchRoute } from '../launch/launch_route.ts';
 import type { PinCheck } from '../launch/launch_vault.ts';
@@ -18,6 +19,7 @@ export interface LinkHolders {
   readonly noticeBoard: NoticeBoardView;
   readonly homeConnection: HomeConnectionView;
   readonly homeRecent: HomeRecent;
+  readonly homeMoments: HomeMoments;
 }
 
 export type HolderName = keyof LinkHolders;
@@ -57,7 +59,18 @@ export interface ReceiveCalls {
   vaxoboxAddress(): Promise<string>;
 }
 
-export type CoreCalls = WatchCalls & LaunchCalls & PresenceCalls & ReceiveCalls & NoticeCalls;
+/** The payment moments the page closes. */
+export interface MomentCalls {
+  arrivalClosed(): void;
+  firstMomentClosed(): void;
+}
+
+export type CoreCalls = WatchCalls &
+  LaunchCalls &
+  PresenceCalls &
+  ReceiveCalls &
+  NoticeCalls &
+  MomentCalls;
 
 export interface PageCalls {
   snapshot<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void;

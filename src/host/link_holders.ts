@@ -1,3 +1,4 @@
+import { homeMomentsProvider } from '../launch/home_moments.ts';
 import { homeRecentProvider } from '../launch/home_recent.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../launch/lock_reason.ts';
@@ -18,4 +19,5 @@ export const linkHolders: HolderProviders = {
   noticeBoard: noticeBoardViewProvider,
   homeConnection: homeConnectionProvider,
   homeRecent: homeRecentProvider,
+  homeMoments: homeMomentsProvider,
 };

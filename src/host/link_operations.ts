@@ -1,4 +1,5 @@
 import { HomeStateError, homeProvider, readableHome } from '../launch/home_data.ts';
+import { homeMomentsProvider } from '../launch/home_moments.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import type { Container } from '../state/container.ts';
@@ -19,6 +20,8 @@ export function linkOperations(container: Container): OperationCalls {
     lock: () => launch().lock('manual'),
     forgetWallet: () => launch().forget(),
     pageVisible: (visible) => container.notifierOf(presenceProvider).report(visible),
+    arrivalClosed: () => container.notifierOf(homeMomentsProvider).arrivalClosed(),
+    firstMomentClosed: () => container.notifierOf(homeMomentsProvider).firstMomentClosed(),
     vaxoboxAddress: async () => {
       const session = readableHome(container.read(homeProvider))?.session;
       if (session === undefined) throw new HomeStateError('Wallet is locked');

@@ -1,6 +1,7 @@
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { balanceWatch } from '../launch/balance_watch.ts';
 import { homeLoops } from '../launch/home_loops.ts';
+import { homeMomentsProvider } from '../launch/home_moments.ts';
 import type { LaunchVault } from '../launch/launch_vault.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { SessionVault } from '../launch/session_vault.ts';
@@ -34,11 +35,19 @@ export async function walletVault(
   return (container) => {
     const balance = balanceWatch(container);
     const loops = homeLoops(container, () => service.nodeTip(config));
+    const moments = () => container.notifierOf(homeMomentsProvider);
     const onSession = (session: Parameters<typeof balance>[0]) => {
       container.notifierOf(sessionProvider).set(session);
+      moments().open(
+        session && {
+          waits: () => vault.flags.waitsForFirstPayment(),
+          shown: () => vault.flags.firstPaymentShown(),
+        },
+      );
       balance(session);
       loops(session !== undefined);
     };
-    return new SessionVault({ service, store: options.store, config, onSession });
+    const vault = new SessionVault({ service, store: options.store, config, onSession });
+    return vault;
   };
 }

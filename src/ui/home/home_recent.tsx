@@ -5,23 +5,19 @@ import type { TxEntry } from '../../wallet/models.ts';
 import { coinText, minusSign, shortDate } from '../format/display_format.ts';
 import { kitId } from '../kit/automation.ts';
 import { KitRow } from '../kit/kit_row.tsx';
+import { confirmationsOf, confirming } from './balance_parts.ts';
 
 function statusWords(l10n: AppLocalizations, row: TxEntry, recent: HomeRecent): string {
-  switch (row.status) {
-    case 'awaitingRecipient':
-      return l10n.txStatusWaitingRecipient;
-    case 'awaitingConfirmation': {
-      const done = row.height === undefined ? 0n : recent.height - row.height + 1n;
-      const shown = done < 0n ? 0n : done > recent.target ? recent.target : done;
-      return l10n.txStatusConfirming(Number(shown), Number(recent.target));
-    }
-    case 'cancelled':
-      return l10n.txStatusCancelled;
-    default:
-      return row.kind === 'sent' || row.kind === 'sentCancelled'
-        ? l10n.txStatusSent
-        : l10n.txStatusReceived;
+  if (row.status === 'awaitingRecipient') return l10n.txStatusWaitingRecipient;
+  if (row.status === 'cancelled') return l10n.txStatusCancelled;
+  if (confirming(row, recent.height, recent.target)) {
+    const done = confirmationsOf(row, recent.height);
+    const shown = done > recent.target ? recent.target : done;
+    return l10n.txStatusConfirming(Number(shown), Number(recent.target));
   }
+  return row.kind === 'sent' || row.kind === 'sentCancelled'
+    ? l10n.txStatusSent
+    : l10n.txStatusReceived;
 }
 
 function RecentRow(props: { readonly row: TxEntry; readonly recent: HomeRecent }) {

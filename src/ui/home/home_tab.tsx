@@ -5,6 +5,7 @@ import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { HomeBalance } from './home_balance.tsx';
+import { HomeMoments } from './home_moments.tsx';
 import { HomePill } from './home_pill.tsx';
 import { Recent } from './home_recent.tsx';
 
@@ -46,6 +47,7 @@ export function HomeTab(props: { readonly onSeeAll: () => void }) {
       {recent ? (
         <Recent recent={recent} emptySlots={recent.error === undefined} onSeeAll={props.onSeeAll} />
       ) : null}
+      <HomeMoments />
     </>
   );
 }
