@@ -5,6 +5,7 @@ import { type FirstStartStore, firstStartStoreProvider } from '../launch/first_s
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { type LaunchVault, launchVaultProvider } from '../launch/launch_vault.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
+import { followReturns } from '../presence/follow_returns.ts';
 import { Container, override, overrideValue, provider } from '../state/container.ts';
 import { linkHolders } from './link_holders.ts';
 import { linkOperations } from './link_operations.ts';
@@ -87,6 +88,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   }
 
   const stopAutoLock = followAutoLock(container);
+  const stopReturns = followReturns(container);
   container.listen(launchRouteProvider, () => {});
   void container.notifierOf(launchRouteProvider).route();
   const opened = options.openBrowser !== false && openBrowser(server.address);
@@ -96,6 +98,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
     container,
     close: async () => {
       stopAutoLock();
+      stopReturns();
       // The open wallet is locked and let go before the core ends.
       await container.read(launchVaultProvider).lock();
       await closeDev();

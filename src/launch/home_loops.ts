@@ -47,8 +47,12 @@ export function homeLoops(
   let open = false;
   container.listen(presenceProvider, (presence) => {
     if (!open) return;
-    if (presence.front) poll.start();
-    else poll.stop();
+    if (!presence.front) {
+      poll.stop();
+      return;
+    }
+    poll.start();
+    refresh();
   });
   // A finished load asks again when it could not check the balances, when no tip is known or
   // the last ask failed, and when the load failed.
