@@ -61,6 +61,22 @@ export async function openUsernetSession(
   name: string,
   relay = net.relay,
 ): Promise<TarkelWalletSession> {
+  return (await createdSession(net, dir, name, relay)).session;
+}
+
+/** As `openUsernetSession`, with the wallet's recovery phrase, to restore a copy of it. */
+export async function openUsernetSessionWithPhrase(
+  net: Usernet,
+  dir: string,
+  name: string,
+): Promise<{ session: TarkelWalletSession; phrase: string }> {
+  const { session, sealedPassword } = await createdSession(net, dir, name, net.relay);
+  return { session, phrase: await session.mnemonicWithPin(PIN, sealedPassword) };
+}
+
+const PIN = '246810';
+
+async function createdSession(net: Usernet, dir: string, name: string, relay: string) {
   const dataFolder = path.join(dir, name);
   const config = usernetWalletConfig(net, dir, name, relay);
   fs.mkdirSync(config.walletDir, { recursive: true });
@@ -68,9 +84,9 @@ export async function openUsernetSession(
     store: new FileSecretStore(dataFolder),
     dataFolder: async () => dataFolder,
   });
-  const { session } = await wallets.createWithPin(config, '246810');
-  await session.setMinimumConfirmations(1);
-  return session;
+  const created = await wallets.createWithPin(config, PIN);
+  await created.session.setMinimumConfirmations(1);
+  return created;
 }
 
 export async function all<T>(items: AsyncIterable<T>): Promise<T[]> {

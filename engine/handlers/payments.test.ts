@@ -282,6 +282,7 @@ describe('payments between two wallets', () => {
     const sent = await a.sendToSelf({ request, minimumConfirmations: 1n });
     expect(sent).toMatchObject({ fee: estimate.fee, amount: estimate.amount, auxCount2: 3 });
     await confirm();
+    expect(await a.transaction(sent.txId)).toMatchObject({ status: 'confirmed' });
     const coins = (await a.outputs()).filter((o) => o.category === 'spendable');
     expect(coins).toHaveLength(3);
     expect(coins.reduce((sum, o) => sum + o.value, 0n)).toBe(estimate.amount);

@@ -61,7 +61,7 @@ export function applyBlocks(
         const known = store.output(output.commit);
         if (known !== undefined) {
           store.confirmOutput(output.commit, block.height, output.lockHeight, plan.scanId);
-          if (known.txId !== undefined) confirmTx(store, known.txId, block, counts);
+          if (known.txId !== undefined) confirmIfProven(store, known.txId, block, counts);
           continue;
         }
         const content = openNote(keys.scanKey, output.note);
@@ -112,7 +112,9 @@ export function applyBlocks(
         if (known === undefined) continue;
         if (known.status !== 'spent') counts.spent += 1;
         store.spendOutput(commit, block.height, plan.scanId);
-        if (known.spentTxId !== undefined) confirmTx(store, known.spentTxId, block, counts);
+        if (known.spentTxId !== undefined) {
+          confirmIfProven(store, known.spentTxId, block, counts);
+        }
       }
       for (const excess of block.kernels) {
         const tx = store.txByKernel(excess);
@@ -124,6 +126,21 @@ export function applyBlocks(
     plan.savePosition(last.height, last.hash, counts);
     return last;
   });
+}
+
+/**
+ * A coin of a payment seen in a block proves the payment only with its kernel: another copy of
+ * this wallet (the same phrase) can spend the same coin, even make the same change, in a
+ * transaction of its own. Without a kernel only an incoming payment's own output proves it.
+ */
+function confirmIfProven(store: WalletStore, id: number, block: ChainBlock, counts: ReadCounts) {
+  const tx = store.tx(id);
+  if (tx === undefined) return;
+  const proven =
+    tx.kernelExcess === undefined
+      ? tx.direction === 'incoming'
+      : block.kernels.includes(tx.kernelExcess);
+  if (proven) confirmTx(store, id, block, counts);
 }
 
 function confirmTx(store: WalletStore, id: number, block: ChainBlock, counts: ReadCounts): void {

@@ -7,7 +7,7 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { postedTxWire } from '../../tarkel/wire/formats/posted_wire.ts';
 import type { SlateDocument, SlateOutput } from '../../tarkel/wire/formats/slate_text.ts';
-import type { WalletEventKind } from '../../tarkel/wire/types/enums.ts';
+import type { CancelledReason, WalletEventKind } from '../../tarkel/wire/types/enums.ts';
 import type {
   FeeEstimate,
   FinalizedTx,
@@ -46,6 +46,7 @@ import {
 } from './slate_flow.ts';
 import {
   aggregateKernel,
+  kernelExcessOf,
   publicShareOf,
   type SignerSecret,
   signShare,
@@ -217,6 +218,8 @@ export class Payments {
         secret: undefined,
         finalTx: undefined,
       });
+      // Known now, so the chain reader confirms this payment by its kernel.
+      this.#store.setTxKernel(txId, kernelExcessOf(shares));
       this.#emit({ kind: 'transaction', txId, slateId: doc.id });
       return { txId, slateId: doc.id, text: answerText, repeat: false, wire: 'native' };
     });
@@ -410,6 +413,8 @@ export class Payments {
         secret: undefined,
         finalTx: undefined,
       });
+      // The payer never finalizes: this is its only chance to learn the kernel.
+      this.#store.setTxKernel(txId, kernelExcessOf(shares));
       this.#emit({ kind: 'transaction', txId, slateId: doc.id });
       return {
         txId,
@@ -511,8 +516,9 @@ export class Payments {
     if (tx.status === 'cancelled' || tx.status === 'expired') return 'alreadyCancelled';
     if (tx.status === 'confirmed') throw new EngineError('onChain', 'the payment is on the chain');
     if (tx.status === 'posted') throw new EngineError('inPool', 'the payment was posted');
+    // A coin it locked is on the chain in another transaction: another copy of this wallet spent it.
     const spent = this.#store.outputs().some((o) => o.spentTxId === txId && o.status === 'spent');
-    this.#close(tx, 'cancelled');
+    this.#close(tx, 'cancelled', spent ? 'spentElsewhere' : undefined);
     this.#emit({ kind: 'paymentCancelled', txId, slateId: tx.slateId });
     return spent ? 'spentElsewhere' : 'cancelled';
   }
@@ -557,10 +563,11 @@ export class Payments {
 
   // === STEPS ===
 
-  #close(tx: TxRow, status: 'cancelled' | 'expired'): void {
+  #close(tx: TxRow, status: 'cancelled' | 'expired', reason?: CancelledReason): void {
     this.#store.atomically(() => {
       this.#store.releaseTx(tx.id);
       this.#store.setTxStatus(tx.id, status);
+      if (reason !== undefined) this.#store.setCancelledReason(tx.id, reason);
       const row = this.#store.slateOfTx(tx.id);
       if (row !== undefined) this.#store.updateSlate({ ...row, secret: undefined });
     });

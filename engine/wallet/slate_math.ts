@@ -92,6 +92,14 @@ export function partialVerifies(
   }
 }
 
+/**
+ * The kernel's excess: the sum of both sides' public excesses (the offset is inside the
+ * sender's). A side knows it as soon as it has both shares, before anyone finalizes.
+ */
+export function kernelExcessOf(shares: readonly PublicShare[]): string {
+  return bytesToHex(sumPublic(shares.map((s) => hexToBytes(s.excess))));
+}
+
 /** The kernel's excess and aggregated signature from both partial signatures. */
 export function aggregateKernel(
   parts: readonly { readonly partSig: string; readonly share: PublicShare }[],

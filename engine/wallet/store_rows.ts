@@ -1,5 +1,6 @@
 // The rows of a wallet's store as the wallet core reads and writes them.
 import type {
+  CancelledReason,
   FoundDuring,
   OutputStatus,
   TxDirection,
@@ -48,11 +49,13 @@ export interface TxRow {
   /** When the recipient reported the send declined, and its note. */
   readonly receiverDeclinedMs: number | undefined;
   readonly declineMessage: string | undefined;
+  /** Why this wallet cancelled it, when the reason is more than the user's wish. */
+  readonly cancelledReason: CancelledReason | undefined;
 }
 
 export type NewTx = Omit<
   TxRow,
-  'id' | 'senderCancelledMs' | 'receiverDeclinedMs' | 'declineMessage'
+  'id' | 'senderCancelledMs' | 'receiverDeclinedMs' | 'declineMessage' | 'cancelledReason'
 >;
 
 /** A payment's slate as this wallet keeps it between the steps. */

@@ -3,6 +3,7 @@
  */
 import type Database from 'better-sqlite3';
 import type {
+  CancelledReason,
   FoundDuring,
   OutputStatus,
   TxDirection,
@@ -77,6 +78,10 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE transactions ADD COLUMN receiver_declined_ms INTEGER;
   ALTER TABLE transactions ADD COLUMN decline_message TEXT;
   `,
+  `
+  ALTER TABLE transactions ADD COLUMN cancelled_reason TEXT
+    CHECK (cancelled_reason IN ('recovered', 'spentElsewhere'));
+  `,
 ];
 
 export interface RawSlate {
@@ -125,6 +130,7 @@ export interface RawTx {
   sender_cancelled_ms: bigint | null;
   receiver_declined_ms: bigint | null;
   decline_message: string | null;
+  cancelled_reason: CancelledReason | null;
 }
 
 const num = (v: bigint | null): number | undefined => (v === null ? undefined : Number(v));
@@ -168,6 +174,7 @@ export function txOf(r: RawTx): TxRow {
     senderCancelledMs: num(r.sender_cancelled_ms),
     receiverDeclinedMs: num(r.receiver_declined_ms),
     declineMessage: r.decline_message ?? undefined,
+    cancelledReason: r.cancelled_reason ?? undefined,
   };
 }
 
@@ -236,6 +243,7 @@ export function statements(db: Database.Database) {
     commits: db.prepare('SELECT commit_hex, tx_id, spent_tx_id FROM outputs'),
     setTxStatus: db.prepare('UPDATE transactions SET status = ? WHERE id = ?'),
     setTxKernel: db.prepare('UPDATE transactions SET kernel_excess = ? WHERE id = ?'),
+    setCancelledReason: db.prepare('UPDATE transactions SET cancelled_reason = ? WHERE id = ?'),
     markCancelled: db.prepare('UPDATE transactions SET sender_cancelled_ms = ? WHERE id = ?'),
     markDeclined: db.prepare(
       'UPDATE transactions SET receiver_declined_ms = ?, decline_message = ? WHERE id = ?',

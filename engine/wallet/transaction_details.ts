@@ -43,7 +43,7 @@ export function detailsOf(
     coinbase: tx.coinbase,
     relayCancellable: relayWithdrawable(tx),
     expiredReason: undefined,
-    cancelledReason: undefined,
+    cancelledReason: tx.cancelledReason,
     recovery: undefined,
     auxCount: undefined,
     recoverable: false,

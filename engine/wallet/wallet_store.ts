@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { TxStatus } from '../../tarkel/wire/types/enums.ts';
+import type { CancelledReason, TxStatus } from '../../tarkel/wire/types/enums.ts';
 import { ContactStore } from './contact_sql.ts';
 import { EngineError, typeOf } from './errors.ts';
 import type { NewTx, OutputRow, SlateRow, TxRow } from './store_rows.ts';
@@ -315,6 +315,10 @@ export class WalletStore {
 
   setTxKernel(id: number, excess: string): void {
     this.#s.setTxKernel.run(excess, id);
+  }
+
+  setCancelledReason(id: number, reason: CancelledReason): void {
+    this.#s.setCancelledReason.run(reason, id);
   }
 
   /** Locks an unspent output for a payment; false when it is not unspent. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type NoticeDigest, raiseNotice } from '../notices/notice_digest.ts';
 import { WalletError } from './errors.ts';
 import { CheckOutcome, type MessageCheck, MessageChecks } from './message_checks.ts';
 
@@ -74,5 +75,42 @@ describe('MessageChecks', () => {
     checks.forget('collect');
     checks.forget('collect');
     expect(seen).toHaveLength(3);
+  });
+});
+
+describe('the notice batch of the checks', () => {
+  it('folds the notices of one check into a digest once the bookkeeping is idle', async () => {
+    const batched = new MessageChecks({ busyAfterMs: 500, digestGraceMs: 400 });
+    let idle!: () => void;
+    batched.idleWait = () =>
+      new Promise<void>((resolve) => {
+        idle = resolve;
+      });
+    const digests: NoticeDigest[] = [];
+    const shown: string[] = [];
+    batched.batch.digests.listen((digest) => digests.push(digest));
+    const invoice = (key: string) => ({
+      kind: 'invoice' as const,
+      key,
+      fromPairing: false,
+      show: () => shown.push(key),
+    });
+    await batched.run(
+      'collect',
+      async () => {
+        raiseNotice(batched.batch, invoice('k1'));
+        raiseNotice(batched.batch, invoice('k2'));
+      },
+      () => CheckOutcome.zero,
+    );
+    await vi.advanceTimersByTimeAsync(400);
+    expect(digests).toEqual([]);
+    idle();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown).toEqual([]);
+    expect([...digests.at(-1)!.counts]).toEqual([['invoice', 2]]);
+    raiseNotice(batched.batch, invoice('k3'));
+    expect(shown).toEqual(['k3']);
+    batched.dispose();
   });
 });

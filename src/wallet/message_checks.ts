@@ -3,6 +3,7 @@
  * fails and since when, a busy state only for slow checks, and failures shown only once they
  * have lasted ten minutes (at once while the user retries).
  */
+import { NoticeBatch } from '../notices/notice_digest.ts';
 import { Broadcast } from '../state/broadcast.ts';
 import type { Subscribable } from '../state/subscribable.ts';
 import { WalletError } from './errors.ts';
@@ -114,6 +115,8 @@ interface Failing {
 export interface MessageChecksOptions {
   /** How long a running check waits before it shows as busy ("notices.check_show_after_ms"). */
   readonly busyAfterMs: number;
+  /** How long the notice batch waits for more before it shows what it holds. */
+  readonly digestGraceMs?: number;
   readonly now?: () => number;
 }
 
@@ -131,10 +134,19 @@ export class MessageChecks {
   #publishTimer: ReturnType<typeof setTimeout> | undefined;
   #lastChecked: number | undefined;
   #published = MessageCheck.initial;
+  #idle: () => Promise<void> = async () => {};
+  /** Every check runs inside it, so the notices a check raises show as one digest. */
+  readonly batch: NoticeBatch;
 
   constructor(options: MessageChecksOptions) {
     this.#busyAfterMs = options.busyAfterMs;
     this.#now = options.now ?? Date.now;
+    this.batch = new NoticeBatch(options.digestGraceMs ?? 0, () => this.#idle());
+  }
+
+  /** What the batch waits for before it shows its notices: the session's bookkeeping at rest. */
+  set idleWait(wait: () => Promise<void>) {
+    this.#idle = wait;
   }
 
   /** Values published from now on. */
@@ -172,6 +184,7 @@ export class MessageChecks {
   ): Promise<T> {
     const urgent = this.#retrying > 0;
     const quiet = options.quiet === true;
+    this.batch.begin();
     if (!quiet) this.#beginBusy();
     try {
       const result = await check();
@@ -189,6 +202,7 @@ export class MessageChecks {
       throw error;
     } finally {
       if (!quiet) this.#endBusy();
+      this.batch.end();
       this.#publish();
     }
   }
@@ -211,6 +225,7 @@ export class MessageChecks {
     clearTimeout(this.#publishTimer);
     this.#busyTimer = undefined;
     this.#publishTimer = undefined;
+    this.batch.dispose();
     this.#changes.close();
   }
 

@@ -166,8 +166,10 @@ export class SessionInvoices extends PayingInvoices {
     return netGuard('invoice collect', async () => {
       const ids = async () => (await this.#host.wallet().contactInvoices()).map((v) => v.slateId);
       const before = await ids();
-      await this.#host.deliveryWake();
-      await this.#sweep();
+      await this.#host.checks.batch.during(async () => {
+        await this.#host.deliveryWake();
+        await this.#sweep();
+      });
       const arrived = arrivedIds(before, await ids());
       return { arrived, newRequests: arrived.length, count2: 0 };
     });

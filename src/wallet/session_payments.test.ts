@@ -1,11 +1,18 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
+import { makeSelfSendRequest } from '../../tarkel/wire/types/sent.ts';
+import { restoredWallet } from '../../test/bridge_wallet_support.ts';
 import {
   all,
   failureOf,
   fundSession,
+  openUsernetSessionWithPhrase,
   type SessionPair,
   startSessionPair,
 } from '../../test/session_test_support.ts';
+import { tempDir } from '../../test/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
@@ -170,6 +177,41 @@ describe('payments through the session', () => {
       spendable: before.spendable,
       total: before.total,
     });
+  });
+
+  it('cancels a send whose coin a restored copy of the wallet spent as spent elsewhere', async () => {
+    const dir = await tempDir('session-spent-elsewhere');
+    const { session: own, phrase } = await openUsernetSessionWithPhrase(net, dir, 'own');
+    await fundSession(net, own, 4n * VAXO);
+    await net.mine(1);
+    await all(own.refresh());
+    const copy = (
+      await restoredWallet(TarkelRuntime.create(), path.join(dir, 'copy'), net.nodeUrl, phrase)
+    ).wallet;
+    try {
+      await copy.setMinimumConfirmations(1n);
+      const slate = await own.slates.createSendSlate(1n * VAXO, undefined, 1n);
+      const [pending] = (await own.transactions()).filter((r) => r.slateId === slate.slateId);
+      const txId = pending!.txId!;
+      // The copy splits the coin the send locked: a transaction of its own, on the chain.
+      await copy.sendToSelf({ request: makeSelfSendRequest(2, []), minimumConfirmations: 1n });
+      await net.mine(1);
+      await all(own.refresh());
+      for await (const _ of copy.refresh());
+      expect(await row(own, txId)).toMatchObject({ status: 'awaitingRecipient' });
+      expect(await own.slates.cancelTransaction(txId)).toBe('spentElsewhere');
+      expect(await own.slates.cancelTransaction(txId)).toBe('alreadyCancelled');
+      expect(await row(own, txId)).toMatchObject({
+        status: 'cancelled',
+        cancelReason: 'spentElsewhere',
+      });
+      const summary = await own.summary();
+      expect(summary).toMatchObject({ locked: 0n, total: (await copy.summary(false)).total });
+    } finally {
+      copy.lock();
+      own.dispose();
+      await fs.promises.rm(dir, { recursive: true, force: true });
+    }
   });
 
   it('reposts a posted payment and keeps its text', async () => {

@@ -166,6 +166,7 @@ export class TarkelWalletSession {
     this.coins = new SessionCoins(host, this.send);
     this.checks = new MessageChecks({
       busyAfterMs: hostSettings().config.checkShowAfter.ms,
+      digestGraceMs: hostSettings().config.digestGrace.ms,
       now: this.#now,
     });
     this.invoices = new SessionInvoices(
@@ -192,6 +193,7 @@ export class TarkelWalletSession {
     };
     this.#gateWatch = [NetGate.changes.listen(onGate), NetGate.vaxoboxSwitch.listen(onGate)];
     this.checks.retryOperation = () => this.#pairing.deliveryWake();
+    this.checks.idleWait = () => this.#bookkeeping.idle();
     this.#watchEvents();
   }
 

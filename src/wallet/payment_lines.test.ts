@@ -1,41 +1,67 @@
 import { describe, expect, it } from 'vitest';
-import { appLocalizationsFor } from './app_localizations.ts';
+import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import type { NodePostAnswer, TxRecovery } from './models.ts';
+
+type RecoveryFacts = Pick<TxRecovery, 'state' | 'confirmations' | 'confirmationsNeeded'>;
+
 import {
   deliveryWord,
   messageHint,
-  type NodePostAnswer,
   networkSuffix,
   nodeAnswer,
   nodeAnswerWord,
   recoveryLine,
-  type TxRecoveryView,
 } from './payment_lines.ts';
 
 const en = appLocalizationsFor('en');
 const pl = appLocalizationsFor('pl');
 
 describe('recoveryLine', () => {
-  it.each<[string, TxRecoveryView | undefined, string | undefined]>([
+  it.each<[string, RecoveryFacts | undefined, string | undefined]>([
     ['no recovery', undefined, undefined],
     [
       'uncertain',
-      { state: 'uncertain', confirmations: 0, needed: 10 },
+      {
+        state: 'uncertain',
+        confirmations: 0,
+        confirmationsNeeded: 10,
+      },
       'Recovering coins. Waiting for the network.',
     ],
     [
       'posted',
-      { state: 'posted', confirmations: 0, needed: 10 },
+      {
+        state: 'posted',
+        confirmations: 0,
+        confirmationsNeeded: 10,
+      },
       'Recovering coins. Waiting for the network.',
     ],
     [
       'confirming',
-      { state: 'confirming', confirmations: 3, needed: 10 },
+      {
+        state: 'confirming',
+        confirmations: 3,
+        confirmationsNeeded: 10,
+      },
       'Recovering coins: 3 of 10 confirmations',
     ],
-    ['done', { state: 'done', confirmations: 10, needed: 10 }, undefined],
+    [
+      'done',
+      {
+        state: 'done',
+        confirmations: 10,
+        confirmationsNeeded: 10,
+      },
+      undefined,
+    ],
     [
       'failed',
-      { state: 'failed', confirmations: 0, needed: 10 },
+      {
+        state: 'failed',
+        confirmations: 0,
+        confirmationsNeeded: 10,
+      },
       'The coins were not recovered. The payment is as it was.',
     ],
   ])('%s', (_, recovery, expected) => {
@@ -43,7 +69,11 @@ describe('recoveryLine', () => {
   });
 
   it('words a confirming recovery in Polish', () => {
-    const line = recoveryLine(pl, { state: 'confirming', confirmations: 3, needed: 10 });
+    const line = recoveryLine(pl, {
+      state: 'confirming',
+      confirmations: 3,
+      confirmationsNeeded: 10,
+    });
     expect(line).toBe('Odzyskiwanie monet: 3 z 10 potwierdzeń');
   });
 });

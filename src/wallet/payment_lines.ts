@@ -1,33 +1,8 @@
-import type { AppLocalizations } from './app_localizations.ts';
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import type { Chain } from '../net/chains.ts';
+import type { NodePostAnswer, NodePostFacts, TxDelivery, TxRecovery } from './models.ts';
 
-// Recurring lines of the payment details. The value types mirror the wallet session's records
-// by their members' names, so the session's enumerations can be passed in as they are.
-
-export type RecoveryState = 'uncertain' | 'posted' | 'confirming' | 'done' | 'failed';
-
-export interface TxRecoveryView {
-  readonly state: RecoveryState;
-  readonly confirmations: number;
-  readonly needed: number;
-}
-
-export type TxDelivery = 'waiting' | 'sent' | 'uncertain' | 'failed';
-
-export type NodePostAnswer =
-  | 'accepted'
-  | 'alreadyOnChain'
-  | 'spentInputs'
-  | 'overCapacity'
-  | 'chainUnread'
-  | 'refused'
-  | 'unreachable';
-
-export interface NodePostView {
-  readonly answer: NodePostAnswer;
-  readonly posts: number;
-}
-
-export type Chain = 'mainnet' | 'floonet' | 'usernet';
+// Recurring lines of the payment details, over the session's own records.
 
 /** The text a title gets on a test network; the same in every language. */
 export function networkSuffix(chain: Chain): string {
@@ -44,7 +19,7 @@ export function networkSuffix(chain: Chain): string {
 /** One line about a payment's coin recovery, or none when there is nothing to show. */
 export function recoveryLine(
   l10n: AppLocalizations,
-  recovery: TxRecoveryView | null | undefined,
+  recovery: Pick<TxRecovery, 'state' | 'confirmations' | 'confirmationsNeeded'> | null | undefined,
 ): string | undefined {
   switch (recovery?.state) {
     case undefined:
@@ -54,7 +29,7 @@ export function recoveryLine(
     case 'posted':
       return l10n.txDetailsRecoveryWaiting;
     case 'confirming':
-      return l10n.txDetailsRecoveryConfirming(recovery.confirmations, recovery.needed);
+      return l10n.txDetailsRecoveryConfirming(recovery.confirmations, recovery.confirmationsNeeded);
     case 'failed':
       return l10n.txDetailsRecoveryFailed;
   }
@@ -80,7 +55,10 @@ export function nodeAnswerWord(l10n: AppLocalizations, answer: NodePostAnswer): 
 }
 
 /** The node's answer to the last post with the number of posts. */
-export function nodeAnswer(l10n: AppLocalizations, post: NodePostView): string {
+export function nodeAnswer(
+  l10n: AppLocalizations,
+  post: Pick<NodePostFacts, 'answer' | 'posts'>,
+): string {
   return l10n.txDetailsNodeAnswer(nodeAnswerWord(l10n, post.answer), post.posts);
 }
 
