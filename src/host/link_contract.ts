@@ -2,6 +2,7 @@
 // ways. Pure types, shared by both sides.
 import type { HomeMoments } from '../launch/home_moments_view.ts';
 import type { HomeRecent } from '../launch/home_recent_view.ts';
+import type { HomeSlotView } from '../launch/home_slot_view.ts';
 import type { LaunchRoute } from '../launch/launch_route.ts';
 import type { PinCheck } from '../launch/launch_vault.ts';
 import type { LockReason } from '../launch/lock_reason.ts';
@@ -20,6 +21,7 @@ export interface LinkHolders {
   readonly homeConnection: HomeConnectionView;
   readonly homeRecent: HomeRecent;
   readonly homeMoments: HomeMoments;
+  readonly homeSlot: HomeSlotView;
 }
 
 export type HolderName = keyof LinkHolders;
@@ -63,6 +65,8 @@ export interface ReceiveCalls {
 export interface MomentCalls {
   arrivalClosed(): void;
   firstMomentClosed(): void;
+  /** The user closed the setup card of the home slot. */
+  setupClose(): Promise<void>;
 }
 
 export type CoreCalls = WatchCalls &

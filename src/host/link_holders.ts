@@ -1,5 +1,6 @@
 import { homeMomentsProvider } from '../launch/home_moments.ts';
 import { homeRecentProvider } from '../launch/home_recent.ts';
+import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../launch/lock_reason.ts';
 import { walletBalanceProvider } from '../launch/wallet_balance.ts';
@@ -20,4 +21,5 @@ export const linkHolders: HolderProviders = {
   homeConnection: homeConnectionProvider,
   homeRecent: homeRecentProvider,
   homeMoments: homeMomentsProvider,
+  homeSlot: homeSlotProvider,
 };

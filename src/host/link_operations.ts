@@ -1,5 +1,6 @@
 import { HomeStateError, homeProvider, readableHome } from '../launch/home_data.ts';
 import { homeMomentsProvider } from '../launch/home_moments.ts';
+import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import type { Container } from '../state/container.ts';
@@ -22,6 +23,7 @@ export function linkOperations(container: Container): OperationCalls {
     pageVisible: (visible) => container.notifierOf(presenceProvider).report(visible),
     arrivalClosed: () => container.notifierOf(homeMomentsProvider).arrivalClosed(),
     firstMomentClosed: () => container.notifierOf(homeMomentsProvider).firstMomentClosed(),
+    setupClose: () => container.notifierOf(homeSlotProvider).hideSetup(),
     vaxoboxAddress: async () => {
       const session = readableHome(container.read(homeProvider))?.session;
       if (session === undefined) throw new HomeStateError('Wallet is locked');

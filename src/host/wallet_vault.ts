@@ -2,6 +2,7 @@ import type { SecretStore } from '../../platform/secret_store.ts';
 import { balanceWatch } from '../launch/balance_watch.ts';
 import { homeLoops } from '../launch/home_loops.ts';
 import { homeMomentsProvider } from '../launch/home_moments.ts';
+import { homeSlotProvider } from '../launch/home_slot.ts';
 import type { LaunchVault } from '../launch/launch_vault.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { SessionVault } from '../launch/session_vault.ts';
@@ -42,6 +43,14 @@ export async function walletVault(
         session && {
           waits: () => vault.flags.waitsForFirstPayment(),
           shown: () => vault.flags.firstPaymentShown(),
+        },
+      );
+      container.notifierOf(homeSlotProvider).open(
+        session && {
+          store: options.store,
+          chain: options.chain,
+          backedUp: () => vault.flags.isBackedUp(),
+          hasPin: async () => !(await vault.hasHiddenSecret()),
         },
       );
       balance(session);

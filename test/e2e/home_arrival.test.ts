@@ -86,6 +86,9 @@ describe('payments arriving on the home tab', () => {
     expect(await page.locator('[data-key="home-balance-line"]').textContent()).toMatch(
       /^Received\. Confirming \d+ of \d+\.$/,
     );
+    expect(await page.locator('[data-key="home-slot-setup"]').textContent()).toContain(
+      'Finish setting up, 1 of 2',
+    );
     await page.close();
   }, 240_000);
 });

@@ -78,6 +78,7 @@ describe('a new wallet on the home tab', () => {
         'First payment',
       );
       expect(await page.locator('[data-kit-id="g4.home.seeall"]').count()).toBe(0);
+      expect(await page.locator('[data-key="home-slot-setup"]').count()).toBe(0);
       expect(await pillReads(page, ['Ready'])).toBe('Ready');
       expect(await page.locator('.home-pill-dot-ok').count()).toBe(1);
       expect(await axeViolations(page)).toEqual([]);

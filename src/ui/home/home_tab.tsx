@@ -8,6 +8,7 @@ import { HomeBalance } from './home_balance.tsx';
 import { HomeMoments } from './home_moments.tsx';
 import { HomePill } from './home_pill.tsx';
 import { Recent } from './home_recent.tsx';
+import { HomeSlot } from './home_slot.tsx';
 
 /** The header: the brand mark, the connection pill and the lock. */
 function HomeHeader() {
@@ -43,6 +44,7 @@ export function HomeTab(props: { readonly onSeeAll: () => void }) {
     <>
       <HomeHeader />
       <HomeBalance />
+      <HomeSlot />
       {recent?.error ? <ErrorText text={recent.error} /> : null}
       {recent ? (
         <Recent recent={recent} emptySlots={recent.error === undefined} onSeeAll={props.onSeeAll} />
