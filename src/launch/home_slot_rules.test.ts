@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sampleSummary } from '../../test/wallet_summary_sample.ts';
 import { atomicPerVaxo } from '../wallet/amount.ts';
 import type { WalletSummary } from '../wallet/models.ts';
 import {
@@ -9,19 +10,8 @@ import {
   walletEmpty,
 } from './home_slot_rules.ts';
 
-const coins = (n: number): WalletSummary => ({
-  lastHeight: 100n,
-  minimumConfirmations: 10n,
-  total: BigInt(n) * atomicPerVaxo,
-  spendable: BigInt(n) * atomicPerVaxo,
-  awaitingConfirmation: 0n,
-  awaitingFinalization: 0n,
-  immature: 0n,
-  locked: 0n,
-  fresh: true,
-  held: undefined,
-  uncheckedPayments: 0,
-});
+const coins = (n: number): WalletSummary =>
+  sampleSummary({ spendable: BigInt(n) * atomicPerVaxo, total: BigInt(n) * atomicPerVaxo });
 
 const day = 24 * 60 * 60 * 1000;
 const closedAt = 1_000 * day;

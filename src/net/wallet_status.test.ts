@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
+import { sampleSummary } from '../../test/wallet_summary_sample.ts';
 import { nodeDot, nodeNetFace, nodeStateWords, vaxoboxNetFace } from '../ui/status.ts';
 import type { WalletSummary } from '../wallet/models.ts';
 import { netHealth, shownHealth } from './net_health.ts';
@@ -12,22 +13,8 @@ import {
 
 const l10n = englishLocalizations();
 
-function summary(height: number, fields: Partial<WalletSummary> = {}): WalletSummary {
-  return {
-    lastHeight: BigInt(height),
-    minimumConfirmations: 10n,
-    total: 0n,
-    spendable: 0n,
-    awaitingConfirmation: 0n,
-    awaitingFinalization: 0n,
-    immature: 0n,
-    locked: 0n,
-    fresh: true,
-    held: undefined,
-    uncheckedPayments: 0,
-    ...fields,
-  };
-}
+const summary = (height: number, fields: Partial<WalletSummary> = {}): WalletSummary =>
+  sampleSummary({ lastHeight: BigInt(height), ...fields });
 
 const tipAt = (height: number, more: Partial<TipValue> = {}): TipValue => ({
   tip: { height: BigInt(height), nodeVersion: '5.3.1', ready: true },
