@@ -362,6 +362,16 @@ export interface OpenMember {
   readonly texts: Readonly<Record<'en' | 'de' | 'pl' | 'ru' | 'th' | 'zh', string>>;
 }
 
+/** A word whose text no translation gives yet: the English one stands in every language. */
+const sameInEvery = (en: string): OpenMember['texts'] => ({
+  en,
+  de: en,
+  pl: en,
+  ru: en,
+  th: en,
+  zh: en,
+});
+
 export const openMembers: readonly OpenMember[] = [
   // The spoken label of a success notice, beside those of the other three levels.
   {
@@ -373,39 +383,89 @@ export const openMembers: readonly OpenMember[] = [
   {
     key: 'statusSynced',
     area: 'home_status',
-    texts: { en: 'Synced', de: 'Synced', pl: 'Synced', ru: 'Synced', th: 'Synced', zh: 'Synced' },
+    texts: sameInEvery('Synced'),
   },
   // The word of a node behind the chain.
   {
     key: 'statusBehind',
     area: 'home_status',
-    texts: { en: 'Behind', de: 'Behind', pl: 'Behind', ru: 'Behind', th: 'Behind', zh: 'Behind' },
+    texts: sameInEvery('Behind'),
   },
   // The word of a node that does not answer.
   {
     key: 'statusNotAnswering',
     area: 'home_status',
-    texts: {
-      en: 'Not answering',
-      de: 'Not answering',
-      pl: 'Not answering',
-      ru: 'Not answering',
-      th: 'Not answering',
-      zh: 'Not answering',
-    },
+    texts: sameInEvery('Not answering'),
   },
   // The word of a relay that is not connected.
   {
     key: 'statusNotConnected',
     area: 'home_status',
+    texts: sameInEvery('Not connected'),
+  },
+  // The titles of the guided tour's own steps.
+  {
+    key: 'tourTitleWallet',
+    area: 'startup_unlock',
     texts: {
-      en: 'Not connected',
-      de: 'Not connected',
-      pl: 'Not connected',
-      ru: 'Not connected',
-      th: 'Not connected',
-      zh: 'Not connected',
+      en: 'Wallet',
+      de: 'Wallet',
+      pl: 'Portfel',
+      ru: 'Кошелёк',
+      th: 'กระเป๋าเงิน',
+      zh: '钱包',
     },
+  },
+  {
+    key: 'tourTitleSend',
+    area: 'startup_unlock',
+    texts: { en: 'Send', de: 'Senden', pl: 'Wyślij', ru: 'Отправить', th: 'ส่ง', zh: '发送' },
+  },
+  {
+    key: 'tourTitleReceive',
+    area: 'startup_unlock',
+    texts: { en: 'Receive', de: 'Empfangen', pl: 'Odbierz', ru: 'Получить', th: 'รับ', zh: '接收' },
+  },
+  {
+    key: 'tourTitleActivity',
+    area: 'startup_unlock',
+    texts: {
+      en: 'Activity',
+      de: 'Aktivität',
+      pl: 'Aktywność',
+      ru: 'Активность',
+      th: 'กิจกรรม',
+      zh: '动态',
+    },
+  },
+  {
+    key: 'tourTitleInvoices',
+    area: 'startup_unlock',
+    texts: {
+      en: 'Invoices',
+      de: 'Rechnungen',
+      pl: 'Faktury',
+      ru: 'Счета',
+      th: 'ใบแจ้งหนี้',
+      zh: '账单',
+    },
+  },
+  {
+    key: 'tourTitleAdvanced',
+    area: 'startup_unlock',
+    texts: {
+      en: 'Advanced',
+      de: 'Erweitert',
+      pl: 'Zaawansowane',
+      ru: 'Дополнительно',
+      th: 'ขั้นสูง',
+      zh: '高级',
+    },
+  },
+  {
+    key: 'tourTitleHelp',
+    area: 'startup_unlock',
+    texts: { en: 'Help', de: 'Hilfe', pl: 'Pomoc', ru: 'Помощь', th: 'ช่วยเหลือ', zh: '帮助' },
   },
 ];
 

@@ -72,6 +72,13 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   pinWrong: '{triesLeft, plural, other {PIN ไม่ถูกต้อง ลองได้อีก {triesLeft} ครั้งก่อนต้องรอ}}',
   pinWrongWaitMinutes: '{minutes, plural, other {PIN ไม่ถูกต้อง ครั้งถัดไปจะตรวจหลังจาก {minutes} นาที}}',
   pinWrongWaitSeconds: '{seconds, plural, other {PIN ไม่ถูกต้อง ครั้งถัดไปจะตรวจหลังจาก {seconds} วินาที}}',
+  tourTitleWallet: 'กระเป๋าเงิน',
+  tourTitleSend: 'ส่ง',
+  tourTitleReceive: 'รับ',
+  tourTitleActivity: 'กิจกรรม',
+  tourTitleInvoices: 'ใบแจ้งหนี้',
+  tourTitleAdvanced: 'ขั้นสูง',
+  tourTitleHelp: 'ช่วยเหลือ',
   // UI kit and frame.
   deskCoPaymentTo: 'ชำระเงินให้ {requester}',
   lastKnownConfirming: '{status} · ล่าสุดที่ทราบ',

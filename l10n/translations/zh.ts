@@ -73,6 +73,13 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   pinWrongWaitMinutes:
     '{minutes, plural, other {PIN 码错误。下一次尝试将在 {minutes} 分钟后验证。}}',
   pinWrongWaitSeconds: '{seconds, plural, other {PIN 码错误。下一次尝试将在 {seconds} 秒后验证。}}',
+  tourTitleWallet: '钱包',
+  tourTitleSend: '发送',
+  tourTitleReceive: '接收',
+  tourTitleActivity: '动态',
+  tourTitleInvoices: '账单',
+  tourTitleAdvanced: '高级',
+  tourTitleHelp: '帮助',
   // UI kit and frame.
   deskCoPaymentTo: '付款给 {requester}',
   lastKnownConfirming: '{status} · 上次已知',

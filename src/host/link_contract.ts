@@ -22,6 +22,7 @@ export interface LinkHolders {
   readonly homeRecent: HomeRecent;
   readonly homeMoments: HomeMoments;
   readonly homeSlot: HomeSlotView;
+  readonly phoneTour: boolean;
 }
 
 export type HolderName = keyof LinkHolders;
@@ -67,6 +68,9 @@ export interface MomentCalls {
   firstMomentClosed(): void;
   /** The user closed the setup card of the home slot. */
   setupClose(): Promise<void>;
+  startTour(): void;
+  /** The tour ended; `seen` when it was finished with Done. */
+  endTour(seen: boolean): Promise<void>;
 }
 
 export type CoreCalls = WatchCalls &

@@ -3,6 +3,7 @@ import { homeRecentProvider } from '../launch/home_recent.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../launch/lock_reason.ts';
+import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { walletBalanceProvider } from '../launch/wallet_balance.ts';
 import { homeConnectionProvider } from '../net/home_connection.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
@@ -22,4 +23,5 @@ export const linkHolders: HolderProviders = {
   homeRecent: homeRecentProvider,
   homeMoments: homeMomentsProvider,
   homeSlot: homeSlotProvider,
+  phoneTour: phoneTourProvider,
 };

@@ -2,6 +2,7 @@ import { HomeStateError, homeProvider, readableHome } from '../launch/home_data.
 import { homeMomentsProvider } from '../launch/home_moments.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
+import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import type { Container } from '../state/container.ts';
 import type { OperationCalls } from './link_session.ts';
@@ -23,6 +24,8 @@ export function linkOperations(container: Container): OperationCalls {
     pageVisible: (visible) => container.notifierOf(presenceProvider).report(visible),
     arrivalClosed: () => container.notifierOf(homeMomentsProvider).arrivalClosed(),
     firstMomentClosed: () => container.notifierOf(homeMomentsProvider).firstMomentClosed(),
+    startTour: () => container.notifierOf(phoneTourProvider).open(),
+    endTour: (seen) => container.notifierOf(phoneTourProvider).close(seen === true),
     setupClose: () => container.notifierOf(homeSlotProvider).hideSetup(),
     vaxoboxAddress: async () => {
       const session = readableHome(container.read(homeProvider))?.session;

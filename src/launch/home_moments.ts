@@ -6,6 +6,7 @@ import { firstPaymentOf, isFirstPayment } from './arrival_rules.ts';
 import { ArrivalWatch } from './arrival_watch.ts';
 import { type HomeState, homeProvider, readableHome } from './home_data.ts';
 import type { HomeMoments } from './home_moments_view.ts';
+import { phoneTourProvider } from './phone_tour.ts';
 import { presenceProvider } from './presence.ts';
 
 /** The open wallet's word on its first payment, kept per chain. */
@@ -80,7 +81,10 @@ export class HomeMomentsNotifier extends Notifier<HomeMoments> {
   #arrivalWatch(): ArrivalWatch {
     return new ArrivalWatch({
       inFront: () => this.ref.read(presenceProvider).front,
-      held: () => this.#firstOpen || this.ref.notifierOf(noticeProvider).anyScope,
+      held: () =>
+        this.#firstOpen ||
+        this.ref.read(phoneTourProvider) ||
+        this.ref.notifierOf(noticeProvider).anyScope,
       isFirst: (key) => this.#isFirst(key),
       rows: () => this.#rows(),
       show: (key) => {

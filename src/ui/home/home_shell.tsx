@@ -4,6 +4,7 @@ import { useWidthClass } from '../kit/use_width_class.ts';
 import { showsRail } from '../kit/width_class.ts';
 import { NoticeDockLayout, NoticeHome, NoticeQuietDock } from '../notices/notice_docks.tsx';
 import { NoticeLanes } from '../notices/notice_lanes.tsx';
+import { PhoneTour } from '../tour/phone_tour.tsx';
 import { HomeTab } from './home_tab.tsx';
 import { ShellNav } from './shell_nav.tsx';
 import { type ShellTab, tabLabel } from './shell_tabs.ts';
@@ -33,6 +34,7 @@ export function HomeShell() {
         </NoticeDockLayout>
         <NoticeQuietDock />
       </NoticeLanes>
+      <PhoneTour />
     </div>
   );
 }
