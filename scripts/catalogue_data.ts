@@ -467,6 +467,32 @@ export const openMembers: readonly OpenMember[] = [
     area: 'startup_unlock',
     texts: { en: 'Help', de: 'Hilfe', pl: 'Pomoc', ru: 'Помощь', th: 'ช่วยเหลือ', zh: '帮助' },
   },
+  // The status of a shop checkout the shop refused: the words of a refused post or a decline.
+  {
+    key: 'txStatusRefused',
+    area: 'ui_kit',
+    texts: {
+      en: 'Refused',
+      de: 'Abgelehnt',
+      pl: 'Odrzucono',
+      ru: 'Отклонено',
+      th: 'ถูกปฏิเสธ',
+      zh: '已拒绝',
+    },
+  },
+  // The title of a coin move that names no device: the words of the wallet's settings section.
+  {
+    key: 'txMoveThisWallet',
+    area: 'ui_kit',
+    texts: {
+      en: 'This wallet',
+      de: 'Diese Wallet',
+      pl: 'Ten portfel',
+      ru: 'Этот кошелёк',
+      th: 'กระเป๋าเงินนี้',
+      zh: '此钱包',
+    },
+  },
 ];
 
 export const languageFiles = [

@@ -185,16 +185,27 @@ async function engineWallet(net: Usernet, dir: string, name: string): Promise<Va
   return made.wallet;
 }
 
-async function sessionOn(wallet: VaxoWallet, dir: string, name: string) {
+async function sessionOn(wallet: VaxoWallet, dir: string, name: string, now?: () => number) {
   const session = await TarkelWalletSession.openOn({
     wallet,
     walletDir: path.join(dir, name),
     chain: 'mainnet',
     sealer: new TarkelAppDataSealer(wallet, (error) => mapTarkelError(error.error)),
     walletId: name,
+    ...(now === undefined ? {} : { now }),
   });
   await session.opened();
   return session;
+}
+
+/** A new wallet's session in `dir`/`name` on the usernet, its clock read through `now`. */
+export async function openClockedSession(
+  net: Usernet,
+  dir: string,
+  name: string,
+  now: () => number,
+): Promise<TarkelWalletSession> {
+  return sessionOn(await engineWallet(net, dir, name), dir, name, now);
 }
 
 /** As `startSessionPair`, A and B paired before their sessions open: B is "p-b" to A, A "p-a" to B. */

@@ -88,6 +88,9 @@ function startRefusal(error: unknown, port: number, relayPort: number): string {
 console.log(`usernet node:     ${net.foreignUrl}`);
 console.log(`usernet controls: ${net.controlUrl}`);
 console.log(`usernet relay:    ${net.relay}`);
+console.log(
+  `usernet Tor:      socks 127.0.0.1:${net.tor.socksPort}, control 127.0.0.1:${net.tor.controlPort}`,
+);
 console.log(`data folder:      ${dataDir}`);
 console.log(`miner wallet:     ${net.miner.walletDir}`);
 console.log(`chain height:     ${net.chain.tip().height}`);

@@ -13,6 +13,7 @@ import {
   foreignMethods,
   type Method,
   rpcErrorCodes,
+  type TorControl,
 } from './rpc.ts';
 
 export const foreignPath = '/v2/foreign';
@@ -35,6 +36,8 @@ export interface NodeServerOptions {
   readonly relay?: string;
   /** The control method `fund`, when a miner wallet can pay. */
   readonly fund?: FundMethod;
+  /** The usernet Tor, told by `tor_ports` and steered by `tor_bootstrap`. */
+  readonly tor?: TorControl;
 }
 
 // The whole Host header: a loopback name and at most a port, nothing around them.
@@ -43,7 +46,7 @@ const loopbackHost = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i;
 export function serveNode(chain: Chain, options: NodeServerOptions): Promise<NodeServer> {
   const routes: Record<string, Record<string, Method>> = {
     [foreignPath]: foreignMethods(chain),
-    [controlPath]: controlMethods(chain, options.relay, options.fund),
+    [controlPath]: controlMethods(chain, options.relay, options.fund, options.tor),
   };
   const server = http.createServer((req, res) => {
     handle(routes, req, res).catch((error: unknown) => {

@@ -9,6 +9,8 @@ import { TxRefused } from './chain.ts';
 import type { StoredBlock } from './chain_store.ts';
 import { atomicAmountOf } from './fund.ts';
 import { MalformedTx, readPostedTx } from './posted_tx.ts';
+import type { BootstrapState } from './tor/bootstrap.ts';
+import type { UsernetTor } from './tor/usernet_tor.ts';
 
 export const nodeVersion = 'usernet 0.1.0';
 export const maxBlocksPerCall = 1000;
@@ -114,14 +116,36 @@ export type FundMethod = (
   amount: bigint,
 ) => Promise<{ readonly txId: number; readonly slateId: string }>;
 
+/** The usernet Tor as its controls reach it. */
+export type TorControl = Pick<UsernetTor, 'socksPort' | 'controlPort' | 'setBootstrap'>;
+
+const bootstrapSteps: Readonly<Record<string, BootstrapState>> = {
+  hold: 'held',
+  release: 'done',
+  fail: 'failed',
+};
+
 /** Test controls served at "/v2/usernet". */
 export function controlMethods(
   chain: Chain,
   relay?: string,
   fund?: FundMethod,
+  tor?: TorControl,
 ): Record<string, Method> {
   return {
     get_relay: async () => ok({ relay: relay ?? null }),
+    tor_ports: async () =>
+      ok(tor === undefined ? null : { socks_port: tor.socksPort, control_port: tor.controlPort }),
+    tor_bootstrap: async (params) => {
+      if (tor === undefined) throw new RpcError(rpcErrorCodes.methodNotFound, 'no usernet Tor');
+      const step = typeof params[0] === 'string' ? params[0] : '';
+      const state = Object.hasOwn(bootstrapSteps, step) ? bootstrapSteps[step] : undefined;
+      if (state === undefined) {
+        throw new RpcError(rpcErrorCodes.invalidParams, 'step: "hold", "release" or "fail"');
+      }
+      tor.setBootstrap(state);
+      return ok({ state });
+    },
     fund: async (params) => {
       if (fund === undefined) throw new RpcError(rpcErrorCodes.methodNotFound, 'no miner wallet');
       const address = typeof params[0] === 'string' ? params[0].trim() : '';

@@ -191,6 +191,24 @@ describe('the methods the app calls', () => {
   });
 });
 
+describe('the usernet Tor controls', () => {
+  it('tells the Tor ports and steers the bootstrap', async () => {
+    expect((await rpc(net.controlUrl, 'tor_ports')).result?.Ok).toEqual({
+      socks_port: net.tor.socksPort,
+      control_port: net.tor.controlPort,
+    });
+    for (const [step, state] of [
+      ['hold', 'held'],
+      ['fail', 'failed'],
+      ['release', 'done'],
+    ] as const) {
+      expect((await rpc(net.controlUrl, 'tor_bootstrap', [step])).result?.Ok).toEqual({ state });
+      expect(net.tor.bootstrapState).toBe(state);
+    }
+    expect((await rpc(net.controlUrl, 'tor_bootstrap', ['later'])).error?.code).toBe(-32602);
+  });
+});
+
 describe('JSON-RPC 2.0 as the standard says', () => {
   const tip = { jsonrpc: '2.0', method: 'get_tip', params: [] };
 
@@ -427,6 +445,21 @@ describe('the block timer and close', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('serves the same chain on a second node port when asked', async () => {
+    const twice = await startUsernet({ port: 0, secondPort: 0, dataDir: dir, deps: testDeps() });
+    try {
+      await twice.mine(2);
+      expect(twice.secondNodeUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      expect(twice.secondNodeUrl).not.toBe(twice.nodeUrl);
+      const tip = async (url: string) =>
+        (await rpc(`${url}/v2/foreign`, 'get_tip')).result?.Ok as { height: number };
+      expect((await tip(twice.secondNodeUrl!)).height).toBe((await tip(twice.nodeUrl)).height);
+    } finally {
+      await twice.close();
+    }
+    expect(await connects('127.0.0.1', Number(new URL(twice.secondNodeUrl!).port))).toBe(false);
+  });
+
   it.skipIf(!fs.existsSync('/proc/self/fd'))(
     'listens on 127.0.0.1 alone and lets go of its port and files once closed',
     async () => {
@@ -434,9 +467,15 @@ describe('the block timer and close', () => {
       await open.mine(1);
       expect(await connects('127.0.0.1', open.port)).toBe(true);
       expect(await connects('::1', open.port)).toBe(false);
+      for (const port of [open.tor.socksPort, open.tor.controlPort]) {
+        expect(await connects('127.0.0.1', port)).toBe(true);
+        expect(await connects('::1', port)).toBe(false);
+      }
       expect(filesOpenIn(dir)).not.toEqual([]);
       await open.close();
       expect(await connects('127.0.0.1', open.port)).toBe(false);
+      expect(await connects('127.0.0.1', open.tor.socksPort)).toBe(false);
+      expect(await connects('127.0.0.1', open.tor.controlPort)).toBe(false);
       expect(filesOpenIn(dir)).toEqual([]);
     },
   );

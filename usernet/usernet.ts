@@ -10,6 +10,7 @@ import { Funder } from './fund.ts';
 import { type Miner, openMiner } from './miner.ts';
 import { controlPath, foreignPath, serveNode } from './node_server.ts';
 import { startRelay } from './relay/relay_server.ts';
+import { startUsernetTor, type UsernetTor } from './tor/usernet_tor.ts';
 
 export interface UsernetOptions {
   /** 0 picks a free port. */
@@ -19,6 +20,8 @@ export interface UsernetOptions {
   readonly relayPort?: number;
   /** The relay's caps: the largest sealed message and the messages one mailbox holds. */
   readonly relayLimits?: { readonly maxMessageBytes?: number; readonly maxMailsPerBox?: number };
+  /** A second node port serving the same chain (0 picks a free one); none serves one port. */
+  readonly secondPort?: number;
   /** A block every this many milliseconds; 0 or none mines only on demand. */
   readonly blockIntervalMs?: number;
   readonly maturity?: number;
@@ -35,10 +38,14 @@ export interface Usernet {
   readonly nodeUrl: string;
   readonly foreignUrl: string;
   readonly controlUrl: string;
+  /** "http://127.0.0.1:<port>" of the second node port, when one was asked for. */
+  readonly secondNodeUrl: string | undefined;
   /** The relay as wallets name it: "127.0.0.1:<port>". */
   readonly relay: string;
   readonly chain: Chain;
   readonly miner: Miner;
+  /** usernet's own Tor; its descriptor lies in the data folder. */
+  readonly tor: UsernetTor;
   /** Mines blocks now; answers the new tip height. */
   mine(count?: number): Promise<number>;
   close(): Promise<void>;
@@ -69,23 +76,38 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
     await chain.close();
     throw error;
   });
-  const server = await serveNode(chain, {
-    port: options.port,
-    relay: relay.address,
-    onError: (error) => log(`node request failed: ${String(error)}`),
-    fund: (address, amount) => {
-      if (funder === undefined) throw new EngineError('other', 'the miner wallet is not ready');
-      return funder.fund(address, amount);
-    },
-  }).catch(async (error: unknown) => {
+  const tor = await startUsernetTor(options.dataDir).catch(async (error: unknown) => {
     await relay.close();
     await chain.close();
     throw error;
   });
+  const nodeOptions = {
+    relay: relay.address,
+    tor,
+    onError: (error: unknown) => log(`node request failed: ${String(error)}`),
+    fund: (address: string, amount: bigint) => {
+      if (funder === undefined) throw new EngineError('other', 'the miner wallet is not ready');
+      return funder.fund(address, amount);
+    },
+  };
+  const server = await serveNode(chain, { ...nodeOptions, port: options.port }).catch(
+    async (error: unknown) => {
+      await tor.close();
+      await relay.close();
+      await chain.close();
+      throw error;
+    },
+  );
+  let second: Awaited<ReturnType<typeof serveNode>> | undefined;
   try {
+    if (options.secondPort !== undefined) {
+      second = await serveNode(chain, { ...nodeOptions, port: options.secondPort });
+    }
     miner = await openMiner(options.dataDir, server.url, engineDeps(options.deps));
   } catch (error) {
+    await second?.close();
     await server.close();
+    await tor.close();
     await relay.close();
     await chain.close();
     throw error;
@@ -114,16 +136,20 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
     nodeUrl: server.url,
     foreignUrl: server.url + foreignPath,
     controlUrl: server.url + controlPath,
+    secondNodeUrl: second?.url,
     relay: relay.address,
     chain,
     miner: openMinerWallet,
+    tor,
     mine: (count = 1) => chain.mine(count),
     close: async () => {
       if (closed) return;
       closed = true;
       if (timer !== undefined) clearTimeout(timer);
       await openFunder.close();
+      await second?.close();
       await server.close();
+      await tor.close();
       await relay.close();
       await chain.close();
       openMinerWallet.close();

@@ -6,6 +6,7 @@ import { installRelayHandlers } from './relay.ts';
 import { installRuntimeHandlers } from './runtime.ts';
 import { installServerHandlers } from './servers.ts';
 import { installStatelessHandlers } from './stateless.ts';
+import { installTorHandlers } from './tor.ts';
 import { installWalletHandlers } from './wallet.ts';
 
 export function installHandlers(registry: HandlerRegistry): void {
@@ -16,4 +17,5 @@ export function installHandlers(registry: HandlerRegistry): void {
   installRelayHandlers(registry);
   installServerHandlers(registry);
   installContactHandlers(registry);
+  installTorHandlers(registry);
 }

@@ -373,10 +373,4 @@ describe('payments between two wallets', () => {
     expect(text).not.toMatch(/"value"/);
     expectNoValueOnDisk();
   });
-
-  it('answers torNotRunning for onion sends', async () => {
-    expect(
-      await failureKind(b.sendTor({ ...ask(1n), onionAddress: 'x.onion', message: undefined })),
-    ).toBe('torNotRunning');
-  });
 });

@@ -1,16 +1,12 @@
 /**
  * The open wallet's payment calls: sends, resends and estimates, slates and invoices, and the
- * repairs of a payment. Routes this engine does not have yet answer with their own kind.
+ * repairs of a payment. The sends over Tor are with the Tor calls.
  */
 import { paymentCalls } from '../../tarkel/wire/calls/payments.ts';
 import type { HandlerRegistry } from '../dispatch.ts';
-import { EngineError } from '../wallet/errors.ts';
 import { relayRun } from './relay.ts';
 import { resendHttp, resendVaxobox, sendHttp, sendVaxobox } from './slate_routes.ts';
 import { run } from './wallet.ts';
-
-const torNotRunning = () =>
-  new EngineError('torNotRunning', 'Tor is not running: onion sends need it');
 
 export function installPaymentHandlers(registry: HandlerRegistry): void {
   const p = paymentCalls;
@@ -22,19 +18,11 @@ export function installPaymentHandlers(registry: HandlerRegistry): void {
   registry.register(p.walletVaxoWalletResendVaxobox, (a) =>
     relayRun(() => resendVaxobox(a.wallet.core, a.wallet.relay, a.localTxId)),
   );
-  registry.register(p.walletVaxoWalletSendHttp, (a) => run(() => sendHttp(a.wallet.core, a)));
+  registry.register(p.walletVaxoWalletSendHttp, (a) =>
+    run(() => sendHttp(a.wallet.core, a, a.wallet.route.httpFetch)),
+  );
   registry.register(p.walletVaxoWalletResendHttp, (a) =>
-    run(() => resendHttp(a.wallet.core, a.localTxId, a.address)),
-  );
-  registry.register(p.walletVaxoWalletSendTor, () =>
-    run(() => {
-      throw torNotRunning();
-    }),
-  );
-  registry.register(p.walletVaxoWalletResendTor, () =>
-    run(() => {
-      throw torNotRunning();
-    }),
+    run(() => resendHttp(a.wallet.core, a.localTxId, a.address, a.wallet.route.httpFetch)),
   );
   registry.register(p.walletVaxoWalletEstimateFee, (a) =>
     run(() => a.wallet.core.payments.estimateFee(a)),

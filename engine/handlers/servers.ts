@@ -21,7 +21,7 @@ export function installServerHandlers(registry: HandlerRegistry): void {
   registry.register(relayCalls.walletVaxoWalletSetServers, ({ wallet, config }, { engine }) =>
     run(() => {
       checkSameWallet(wallet.config, config);
-      wallet.core.switchNode(coreConfig(config), depsFor(engine, config));
+      wallet.core.switchNode(coreConfig(config), depsFor(engine, config, wallet.route));
       wallet.relay.setServers(serversOf(config));
       return undefined;
     }),

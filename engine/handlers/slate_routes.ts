@@ -114,14 +114,18 @@ export async function sendHttp(
   });
   const answer = await handOver(core, made.txId, () => postSlate(url, made.text, fetcher));
   await core.payments.finalizeAndPost(answer);
-  return {
-    txId: made.txId,
-    slateId: made.slateId,
-    amount: made.amount,
-    fee: made.fee,
-    completed: true,
-    wire: 'native',
-  };
+  return completedSend(made);
+}
+
+/** The record of a direct send whose answer came and was posted. */
+export function completedSend(made: {
+  readonly txId: number;
+  readonly slateId: string;
+  readonly amount: bigint;
+  readonly fee: bigint;
+}): HttpSentTx {
+  const { txId, slateId, amount, fee } = made;
+  return { txId, slateId, amount, fee, completed: true, wire: 'native' };
 }
 
 export async function resendHttp(

@@ -2,6 +2,7 @@
  * The wallet calls served by the wallet core: making, opening and finding wallets, the open
  * wallet's PIN, store and sealing calls, its reads, and the refresh, scan and event streams.
  */
+import path from 'node:path';
 import { runtimeCalls } from '../../tarkel/wire/calls/runtime.ts';
 import { walletCalls } from '../../tarkel/wire/calls/wallet.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
@@ -12,6 +13,8 @@ import { EngineFailure } from '../engine_error.ts';
 import type { EngineObject } from '../handle_table.ts';
 import { type WalletRelay, walletRelayOf } from '../relay/wallet_relay.ts';
 import type { EngineSink } from '../sink.ts';
+import { TorRoute } from '../tor/tor_route.ts';
+import { WalletTor } from '../tor/wallet_tor.ts';
 import { type WalletConfig as CoreConfig, type EngineDeps, engineDeps } from '../wallet/deps.ts';
 import { EngineError, typeOf } from '../wallet/errors.ts';
 import { validateMnemonic } from '../wallet/mnemonic.ts';
@@ -25,24 +28,44 @@ import {
   walletExists,
 } from '../wallet/wallet_service.ts';
 import { routeSlates } from './slate_routes.ts';
+import { torTimeoutsOf } from './tor_routes.ts';
 
 /** An open wallet behind a handle; dropping the last reference locks it. */
 export class WalletHandle implements EngineObject {
   /** Its relay mailbox, listener and network switches. */
   readonly relay: WalletRelay;
+  /** Its Tor client and onion service. */
+  readonly tor: WalletTor;
 
-  /** @param config the configuration the wallet was opened with */
+  /**
+   * @param config the configuration the wallet was opened with
+   * @param route which traffic goes over Tor: the one the core's node requests were given
+   */
   constructor(
     readonly core: Wallet,
     readonly config: WalletConfig,
     engine: EngineServices,
+    readonly route: TorRoute,
   ) {
-    this.relay = walletRelayOf(core, config, engine);
+    this.relay = walletRelayOf(core, config, engine, (relay) => route.relayAgent(relay));
     core.attachContacts({
       chain: config.chain,
       send: (to, payload) => this.relay.mailbox.send(to, payload),
     });
     this.#stopRoutes = routeSlates(core, this.relay);
+    const seed = core.onionSeed();
+    try {
+      this.tor = new WalletTor({
+        onionSeed: seed,
+        dataDir: path.join(config.dataPath, 'tor'),
+        receive: async (text) => core.payments.receiveSlate(text, { transport: 'tor' }).text,
+        logger: depsFor(engine, config).logger,
+        route,
+        timeouts: torTimeoutsOf(config.netTuning.tor),
+      });
+    } finally {
+      seed.fill(0);
+    }
   }
 
   readonly #stopRoutes: () => void;
@@ -50,6 +73,7 @@ export class WalletHandle implements EngineObject {
   /** Stops its relay work and locks the core. */
   lock(): void {
     this.#stopRoutes();
+    void this.tor.close();
     void this.relay.close();
     this.core.lock();
   }
@@ -71,21 +95,23 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
 
   registry.register(r.walletVaxoWalletCreateWithPin, (args, { engine, own }) =>
     run(async () => {
+      const route = new TorRoute();
       const made = await createWithPin(
         coreConfig(args.config),
         storeOf(args.store),
         { mnemonic: args.mnemonic, restoreFromHeight: args.restoreFromHeight, pin: args.pin },
-        depsFor(engine, args.config),
+        depsFor(engine, args.config, route),
       );
       return {
-        wallet: own('wallet', new WalletHandle(made.wallet, args.config, engine)),
+        wallet: own('wallet', new WalletHandle(made.wallet, args.config, engine, route)),
         sealedPassword: made.sealedPassword,
       };
     }),
   );
   registry.register(r.walletVaxoWalletOpenWithPin, (args, { engine }) =>
     run(async () => {
-      const deps = depsFor(engine, args.config);
+      const route = new TorRoute();
+      const deps = depsFor(engine, args.config, route);
       const config = coreConfig(args.config);
       const core = await openWithPin(
         config,
@@ -94,16 +120,17 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
         args.sealedPassword,
         deps,
       );
-      return new WalletHandle(core, args.config, engine);
+      return new WalletHandle(core, args.config, engine, route);
     }),
   );
   registry.register(r.walletVaxoWalletStartOverWithPin, (args, { engine }) =>
     run(async () => {
-      const deps = depsFor(engine, args.config);
+      const route = new TorRoute();
+      const deps = depsFor(engine, args.config, route);
       const config = coreConfig(args.config);
       const store = storeOf(args.store);
       const core = await startOverWithPin(config, store, args.pin, args.sealedPassword, deps);
-      return new WalletHandle(core, args.config, engine);
+      return new WalletHandle(core, args.config, engine, route);
     }),
   );
   registry.register(r.walletWalletExists, ({ store }, { engine }) =>
@@ -226,7 +253,7 @@ function stream<T>(sink: EngineSink<T>, work: () => Promise<void>): void {
 }
 
 /** A call that answers nothing. */
-async function nothing(work: Promise<void>): Promise<undefined> {
+export async function nothing(work: Promise<void>): Promise<undefined> {
   await work;
   return undefined;
 }
@@ -251,13 +278,19 @@ export function coreConfig(config: WalletConfig): CoreConfig {
 /** The node's answer time comes from the tuning, kept within what a timer can wait. */
 const maxNodeTimeoutS = 600;
 
-export function depsFor(engine: EngineServices, config?: WalletConfig): EngineDeps {
+/** The engine surroundings of a call; with an open wallet's route, its node requests follow it. */
+export function depsFor(
+  engine: EngineServices,
+  config?: WalletConfig,
+  route?: TorRoute,
+): EngineDeps {
   const timeoutS = Math.min(config?.netTuning.node.requestTimeoutS ?? 0, maxNodeTimeoutS);
   return engineDeps({
     logger: {
       log: (level, target, message) => engine.log.write(level, `tarkel_ffi::${target}`, message),
     },
     ...(timeoutS > 0 ? { nodeTimeoutMs: timeoutS * 1000 } : {}),
+    ...(route === undefined ? {} : { fetch: route.nodeFetch }),
   });
 }
 

@@ -3,6 +3,7 @@
  * mails it pushes to an opened mailbox. A relay on loopback is reached over plain ws (the bytes
  * never leave the machine); any other relay only over wss.
  */
+import type { Agent } from 'node:http';
 import WebSocket from 'ws';
 import { MailboxError } from './mailbox.ts';
 import type { MailboxKey } from './mailbox_key.ts';
@@ -59,6 +60,8 @@ export interface ConnectOptions {
   readonly connectTimeoutMs: number;
   /** For the answer to each request, and to a ping. */
   readonly requestTimeoutMs: number;
+  /** The way to a relay when not direct (through Tor); throws when that way is closed now. */
+  readonly agentFor?: (relay: string) => Agent | undefined;
 }
 
 export class RelayConnection {
@@ -99,7 +102,18 @@ export class RelayConnection {
    */
   static connect(relay: string, options: ConnectOptions): Promise<RelayConnection> {
     return new Promise((resolve, reject) => {
+      let agent: Agent | undefined;
+      try {
+        agent = options.agentFor?.(relay);
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : 'no way to it';
+        reject(
+          new MailboxError('transportFailed', `the relay cannot be reached: ${reason}`, relay),
+        );
+        return;
+      }
       const socket = new WebSocket(relayUrl(relay), {
+        ...(agent === undefined ? {} : { agent }),
         handshakeTimeout: options.connectTimeoutMs,
         // A relay sends batches of a few MiB; anything far larger is no relay of ours.
         maxPayload: 16 * 1024 * 1024,

@@ -20,9 +20,15 @@ export class SlateListener {
   #port = 0;
   #queue: Promise<void> = Promise.resolve();
   readonly #onEvent: (event: SlateListenerEvent) => void;
+  readonly #takesHost: (host: string) => boolean;
 
-  constructor(onEvent: (event: SlateListenerEvent) => void) {
+  /** @param takesHost the Host headers served: loopback names unless told otherwise */
+  constructor(
+    onEvent: (event: SlateListenerEvent) => void,
+    takesHost: (host: string) => boolean = isLoopbackRelay,
+  ) {
     this.#onEvent = onEvent;
+    this.#takesHost = takesHost;
   }
 
   setReceiver(receiver: SlateReceiver): () => void {
@@ -89,7 +95,7 @@ export class SlateListener {
 
   async #answer(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const host = req.headers.host;
-    if (host === undefined || !isLoopbackRelay(host) || req.headers.origin !== undefined) {
+    if (host === undefined || !this.#takesHost(host) || req.headers.origin !== undefined) {
       return reply(res, 403, 'forbidden');
     }
     if ((req.url ?? '/').split('?')[0] !== '/') return reply(res, 404, 'not found');

@@ -21,7 +21,7 @@ import { MailboxKey } from './mailbox_key.ts';
 import { MailboxList } from './mailbox_list.ts';
 import { PollBoosts } from './poll_boosts.ts';
 import type { PushSession, PushTiming } from './push_session.ts';
-import { isLoopbackRelay, RelayConnection } from './relay_connection.ts';
+import { type ConnectOptions, isLoopbackRelay, RelayConnection } from './relay_connection.ts';
 import { SlateListener } from './slate_listener.ts';
 import type { SlateReceiver } from './slate_receiver.ts';
 
@@ -42,6 +42,8 @@ export interface WalletRelayOptions {
   readonly now: () => number;
   /** The engine's log: relay host names and states, never keys or payloads. */
   readonly log: (level: 'info' | 'warn', message: string) => void;
+  /** The way to a relay when its traffic goes through Tor. */
+  readonly agentFor?: ConnectOptions['agentFor'];
 }
 
 /** The relay of an open wallet, from its core's mailbox key and its configuration. */
@@ -49,6 +51,7 @@ export function walletRelayOf(
   core: Wallet,
   config: WalletConfig,
   engine: EngineServices,
+  agentFor?: ConnectOptions['agentFor'],
 ): WalletRelay {
   const seed = core.mailboxSeed();
   try {
@@ -60,6 +63,7 @@ export function walletRelayOf(
       random: (n) => new Uint8Array(randomBytes(n)),
       now: Date.now,
       log: (level, message) => engine.log.write(level, 'tarkel_ffi::relay', message),
+      ...(agentFor === undefined ? {} : { agentFor }),
     });
   } finally {
     seed.fill(0);
@@ -124,6 +128,7 @@ export class WalletRelay {
   readonly #listener: SlateListener;
   readonly #log: WalletRelayOptions['log'];
   #timing: PushTiming;
+  readonly #agentFor: ConnectOptions['agentFor'];
   #stream: ListenerStream | undefined;
   #stopSessionEvents: (() => void) | undefined;
   /** How the wallet's posted transactions propagate; read when posting. */
@@ -131,7 +136,8 @@ export class WalletRelay {
 
   constructor(options: WalletRelayOptions) {
     this.#key = new MailboxKey(options.mailboxSeed);
-    this.#timing = timingOf(options.servers.tuning);
+    this.#agentFor = options.agentFor;
+    this.#timing = this.#timingOf(options.servers.tuning);
     this.#client = new MailboxClient({
       key: this.#key,
       chain: options.chain,
@@ -163,8 +169,13 @@ export class WalletRelay {
     return this.#listener.setReceiver(receiver);
   }
 
+  #timingOf(tuning: VaxoboxTuning): PushTiming {
+    const timing = timingOf(tuning);
+    return this.#agentFor === undefined ? timing : { ...timing, agentFor: this.#agentFor };
+  }
+
   setServers(servers: RelayServers): void {
-    this.#timing = timingOf(servers.tuning);
+    this.#timing = this.#timingOf(servers.tuning);
     this.#client.setTiming(this.#timing);
     this.#client.setRelays(ownRelayOf(servers), this.#others());
   }

@@ -33,6 +33,8 @@ export type EngineErrorKind =
   | 'noSlateToSend'
   | 'transportFailed'
   | 'torNotRunning'
+  | 'onionAddressInvalid'
+  | 'onionUnreachable'
   | 'httpUrlInvalid'
   | 'plainHttpNotAllowed'
   | 'invoiceNotFound'

@@ -7,7 +7,8 @@
  *
  * Purposes: "wallet-id" (public identity of the wallet and its store), "scan" (opens the proofs
  * of the wallet's outputs), "app-data" (seals the application's files), "output" (one secret per
- * output, by key index), "mailbox" (the Ed25519 seed of the relay mailbox key), "slate"
+ * output, by key index), "mailbox" (the Ed25519 seed of the relay mailbox key), "onion" (the Ed25519
+ * seed of the wallet's onion service key), "slate"
  * (seals the signing secrets a payment keeps between its steps). An output's blinding factor
  * comes from its secret. The same phrase gives the same keys on every device.
  */
@@ -25,6 +26,7 @@ export class WalletKeys {
   readonly appDataKey: Uint8Array;
   readonly slateKey: Uint8Array;
   readonly mailboxSeed: Uint8Array;
+  readonly onionSeed: Uint8Array;
 
   constructor(seed: Uint8Array) {
     this.#root = hkdf(sha256, seed, utf8ToBytes('vaxo tarkel keys v1'), utf8ToBytes('root'), 32);
@@ -33,6 +35,7 @@ export class WalletKeys {
     this.appDataKey = this.#child('app-data', 0);
     this.slateKey = this.#child('slate', 0);
     this.mailboxSeed = this.#child('mailbox', 0);
+    this.onionSeed = this.#child('onion', 0);
   }
 
   outputSecret(index: number): Uint8Array {
@@ -56,6 +59,7 @@ export class WalletKeys {
     this.appDataKey.fill(0);
     this.slateKey.fill(0);
     this.mailboxSeed.fill(0);
+    this.onionSeed.fill(0);
   }
 
   #child(purpose: string, index: number): Uint8Array {

@@ -26,7 +26,7 @@ export function detailsOf(
     resendable:
       tx.direction === 'outgoing' &&
       tx.status === 'sent' &&
-      (tx.transport === 'vaxobox' || tx.transport === 'http'),
+      (tx.transport === 'vaxobox' || tx.transport === 'http' || tx.transport === 'tor'),
     messages: tx.messages,
     flow: tx.flow,
     origin: tx.origin,

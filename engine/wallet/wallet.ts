@@ -155,6 +155,12 @@ export class Wallet {
     return this.#keys.mailboxSeed.slice();
   }
 
+  /** A copy of the seed of the onion service key; only while open. */
+  onionSeed(): Uint8Array {
+    this.#open();
+    return this.#keys.onionSeed.slice();
+  }
+
   /** Stops any chain job, ends the event streams, closes the store and forgets the keys. */
   lock(): void {
     if (this.#locked) return;

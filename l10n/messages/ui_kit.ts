@@ -123,6 +123,8 @@ export interface UiKitMessages {
   readonly syncHelpStep2: string;
   readonly syncHelpStep3: string;
   readonly syncHelpStep4: string;
+  readonly txStatusRefused: string;
+  readonly txMoveThisWallet: string;
 }
 
 export const uiKitArguments = {
@@ -295,4 +297,6 @@ export const uiKitEnglish = {
   syncHelpStep2: 'It goes to the other device, encrypted. Only the two devices can read it.',
   syncHelpStep3: 'The other device shows it.',
   syncHelpStep4: 'The network confirms it. Both devices show it as confirmed.',
+  txStatusRefused: 'Refused',
+  txMoveThisWallet: 'This wallet',
 } as const satisfies EnglishTexts<UiKitMessages>;

@@ -70,6 +70,8 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   // UI kit and frame.
   txViaPhrase:
     '{method, select, vaxobox {über Vaxobox} http {per HTTP} tor {über Tor} file {per Datei} qr {per QR-Code} link {per vaxo1-Link} inPerson {persönlich} other {auf anderem Weg}}',
+  txStatusRefused: 'Abgelehnt',
+  txMoveThisWallet: 'Diese Wallet',
   // Home screen, notices and connection status.
   homeHistoryChangedSinceBackup:
     '{count, plural, one {1 Zahlung ist seit dem letzten Export der Wallet-Daten neu oder geändert.} other {{count} Zahlungen sind seit dem letzten Export der Wallet-Daten neu oder geändert.}}',

@@ -76,6 +76,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   // UI kit and frame.
   txViaPhrase:
     '{method, select, vaxobox {przez Vaxobox} http {przez HTTP} tor {przez Tor} file {przez plik} qr {przez QR} link {przez link vaxo1} inPerson {osobiście} other {inną drogą}}',
+  txStatusRefused: 'Odrzucono',
+  txMoveThisWallet: 'Ten portfel',
   // Home screen, notices and connection status.
   homeHistoryChangedSinceBackup:
     '{count, plural, one {{count} płatność jest nowa lub zmieniona od ostatniego eksportu danych portfela.} few {{count} płatności są nowe lub zmienione od ostatniego eksportu danych portfela.} many {{count} płatności jest nowych lub zmienionych od ostatniego eksportu danych portfela.} other {{count} płatności jest nowych lub zmienionych od ostatniego eksportu danych portfela.}}',

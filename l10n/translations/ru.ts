@@ -156,6 +156,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   phoneStepOf: 'Шаг {step} из {steps}: {title}',
   relayNameDuzivare: 'Duzivare',
   shellTitle: 'Quarrow Wallet',
+  txStatusRefused: 'Отклонено',
+  txMoveThisWallet: 'Этот кошелёк',
   // Home screen, notices and connection status.
   homeReceivedConfirming: 'Получено. Подтверждение {done} из {needed}.',
   phoneHomeArriving: '+{amount} поступает',

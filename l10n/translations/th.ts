@@ -129,6 +129,8 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   phoneStepOf: 'ขั้นที่ {step} จาก {steps}: {title}',
   relayNameDuzivare: 'Duzivare',
   shellTitle: 'Quarrow Wallet',
+  txStatusRefused: 'ถูกปฏิเสธ',
+  txMoveThisWallet: 'กระเป๋าเงินนี้',
   // Home screen, notices and connection status.
   homeReceivedConfirming: 'ได้รับแล้ว กำลังยืนยัน {done} จาก {needed}',
   phoneHomeArriving: '+{amount} กำลังมาถึง',

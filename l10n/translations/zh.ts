@@ -130,6 +130,8 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   phoneStepOf: '第 {step} 步，共 {steps} 步：{title}',
   relayNameDuzivare: 'Duzivare',
   shellTitle: 'Quarrow Wallet',
+  txStatusRefused: '已拒绝',
+  txMoveThisWallet: '此钱包',
   // Home screen, notices and connection status.
   homeReceivedConfirming: '已收到。正在确认 {done}/{needed}。',
   phoneHomeArriving: '+{amount} 即将到账',

@@ -4,6 +4,7 @@
  * settings file.
  */
 import { type AppLanguageCode, isAppLanguage } from '../../l10n/languages.ts';
+import { ReceiveCode } from '../receive/receive_code.ts';
 import {
   PaymentPrefs,
   type PostWay,
@@ -36,6 +37,8 @@ export interface AppSettingsFields {
   readonly hideBalances: boolean;
   /** None: never lock on its own. */
   readonly autoLockMinutes: number | undefined;
+  /** The own code the receive screens show first. */
+  readonly receiveCode: ReceiveCode;
 }
 
 export class AppSettings implements AppSettingsFields {
@@ -52,6 +55,7 @@ export class AppSettings implements AppSettingsFields {
   readonly showFiat: boolean;
   readonly hideBalances: boolean;
   readonly autoLockMinutes: number | undefined;
+  readonly receiveCode: ReceiveCode;
 
   constructor(fields: Partial<AppSettingsFields> = {}) {
     this.themeMode = fields.themeMode ?? 'system';
@@ -67,6 +71,7 @@ export class AppSettings implements AppSettingsFields {
     this.showFiat = fields.showFiat ?? true;
     this.hideBalances = fields.hideBalances ?? false;
     this.autoLockMinutes = 'autoLockMinutes' in fields ? fields.autoLockMinutes : 15;
+    this.receiveCode = fields.receiveCode ?? 'vaxo1';
   }
 
   /** A copy with the given fields replaced; a field given as undefined is cleared. */
@@ -89,6 +94,7 @@ export class AppSettings implements AppSettingsFields {
       showFiat: this.showFiat,
       hideBalances: this.hideBalances,
       autoLockMinutes: this.autoLockMinutes,
+      receiveCode: this.receiveCode,
     };
   }
 }
@@ -115,6 +121,7 @@ export const PREF_KEYS = {
   sendStrategy: 'app.send_strategy',
   splitChange: 'app.split_change',
   postWay: 'app.post_way',
+  receiveCode: 'app.receive_code',
 } as const;
 
 export type StoredPrefs = Readonly<Partial<Record<keyof typeof PREF_KEYS, string>>>;
@@ -175,5 +182,6 @@ export function appSettingsFrom(
     showFiat: stored.showFiat === undefined ? true : stored.showFiat === 'true',
     hideBalances: stored.hideBalances === 'true',
     autoLockMinutes: autoLockFrom(stored.autoLock),
+    receiveCode: ReceiveCode.parse(stored.receiveCode),
   });
 }

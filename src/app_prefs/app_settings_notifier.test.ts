@@ -69,6 +69,9 @@ describe('AppSettingsNotifier', () => {
     [{ 'app.split_change': 'false' }, 'splitChange', false],
     [{ 'app.post_way': 'FLUFF' }, 'postWay', 'stem'],
     [{ 'app.send_strategy': 'all' }, 'sendStrategy', 'all'],
+    [{}, 'receiveCode', 'vaxo1'],
+    [{ 'app.receive_code': 'vaxobox' }, 'receiveCode', 'vaxobox'],
+    [{ 'app.receive_code': 'Vaxobox' }, 'receiveCode', 'vaxo1'],
   ])('loads %j', async (entries, field, value) => {
     const settings = await holders(entries).prefs().future();
     expect(settings[field as keyof typeof settings]).toBe(value);
@@ -103,6 +106,14 @@ describe('AppSettingsNotifier', () => {
     const again = new Container({ overrides: [overrideValue(secretStoreProvider, store)] });
     expect((await again.notifierOf(appSettingsProvider).future()).language).toBeUndefined();
     container.dispose();
+  });
+
+  it('stores the receive code choice under "app.receive_code" by name', async () => {
+    const { store, prefs } = holders();
+    await prefs().future();
+    await prefs().setReceiveCode('vaxobox');
+    expect(store.values.get('app.receive_code')).toBe('vaxobox');
+    expect((await prefs().future()).receiveCode).toBe('vaxobox');
   });
 
   it('follows the network mode of the settings file and saves a new one there', async () => {

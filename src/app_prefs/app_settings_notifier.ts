@@ -10,6 +10,7 @@ import { secretStoreProvider } from '../launch/secret_store_holder.ts';
 import { CHAINS } from '../net/chains.ts';
 import type { NetworkMode } from '../net/net_types.ts';
 import { NetGate } from '../net/network_gate.ts';
+import type { ReceiveCode } from '../receive/receive_code.ts';
 import { PaymentPrefs, type PostWay, type SelectionStrategy } from '../send/payment_prefs.ts';
 import { networkModeIn, saveNetworkMode } from '../settings_file/network_mode_file.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
@@ -185,6 +186,10 @@ export class AppSettingsNotifier extends AsyncNotifier<AppSettings> {
 
   setPostWay(way: PostWay): Promise<void> {
     return this.#put(PREF_KEYS.postWay, way, (s) => s.copyWith({ postWay: way }));
+  }
+
+  setReceiveCode(code: ReceiveCode): Promise<void> {
+    return this.#put(PREF_KEYS.receiveCode, code, (s) => s.copyWith({ receiveCode: code }));
   }
 
   setLanguage(code: AppLanguageCode | undefined): Promise<void> {

@@ -7,6 +7,8 @@ import { hostSettings } from '../settings_file/host_settings.ts';
 import { parseUri } from '../settings_file/uri.ts';
 import type { Contact, TxEntry } from '../wallet/models.ts';
 
+export { nameInitials } from './name_initials.ts';
+
 export function contactAddresses(contact: Contact): string[] {
   return [contact.vaxobox, contact.http, contact.tor, contact.vaxo1].filter(
     (a): a is string => a !== undefined,
@@ -75,25 +77,6 @@ export function recentRecipients(rows: readonly TxEntry[]): string[] {
     if (out.length === 3) break;
   }
   return out;
-}
-
-const _segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-export function nameInitials(name: string): string {
-  const words = name.split(/[^\p{L}\p{M}\p{N}]+/u).filter((w) => w !== '');
-  if (words.length === 0) return '';
-  const clusters = (word: string) => [..._segmenter.segment(word)].map((s) => s.segment);
-  let out: string;
-  if (words.length === 1) {
-    const parts = clusters(words[0]!);
-    const first = parts[0]!;
-    const last = parts[parts.length - 1]!;
-    if (parts.length === 1) out = first;
-    else out = first.toUpperCase() === last.toUpperCase() ? first + parts[1]! : first + last;
-  } else {
-    out = clusters(words[0]!)[0]! + clusters(words[1]!)[0]!;
-  }
-  return out.toUpperCase();
 }
 
 export function contactNoteText(messages: AppLocalizations, note: string): string {

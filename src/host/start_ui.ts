@@ -6,6 +6,9 @@ import { launchRouteProvider } from '../launch/launch_route.ts';
 import { type LaunchVault, launchVaultProvider } from '../launch/launch_vault.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
 import { followReturns } from '../presence/follow_returns.ts';
+import { receiveWatchProvider } from '../presence/receive_watch.ts';
+import { invoiceNoticesProvider } from '../receive/invoice_notice_entry.ts';
+import { paymentsDrainProvider } from '../receive/payments_drain.ts';
 import { Container, override, overrideValue, provider } from '../state/container.ts';
 import { linkHolders } from './link_holders.ts';
 import { linkOperations } from './link_operations.ts';
@@ -90,6 +93,10 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   const stopAutoLock = followAutoLock(container);
   const stopReturns = followReturns(container);
   container.listen(launchRouteProvider, () => {});
+  // Receive-side holders live as long as the app.
+  container.listen(receiveWatchProvider, () => {});
+  container.listen(paymentsDrainProvider, () => {});
+  container.listen(invoiceNoticesProvider, () => {});
   void container.notifierOf(launchRouteProvider).route();
   const opened = options.openBrowser !== false && openBrowser(server.address);
   return {

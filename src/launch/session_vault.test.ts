@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { logWarn } from '../log/log.ts';
 import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { WalletConfig } from '../wallet/wallet_config.ts';
@@ -81,6 +82,28 @@ describe('the PIN vault over the wallet service', () => {
     expect(await vault.flags.waitsForFirstPayment()).toBe(true);
   });
 
+  it('marks the address notices of a new wallet seen, and still makes it when the marks fail', async () => {
+    const { vault, store } = vaultWith();
+    await vault.create();
+    for (const key of ['vaxo1_address_notice', 'onion_notice', 'restore_address_notice']) {
+      expect(store.values.get(`${key}.usernet.legacy`)).toBe('seen');
+    }
+    const failing = new MemorySecretStore();
+    const writes = failing.write.bind(failing);
+    failing.write = async (key, value) => {
+      if (key.endsWith('.legacy')) throw new Error('full');
+      await writes(key, value);
+    };
+    const again = vaultWith(failing);
+    await again.vault.create();
+    expect(again.sessions).toHaveLength(1);
+    expect(await failing.read('wallet.usernet.creating')).toBeUndefined();
+    expect(vi.mocked(logWarn)).toHaveBeenCalledWith(
+      'vault',
+      'address notice markers not saved: Error',
+    );
+  });
+
   it('drops a stale hidden secret once a first PIN was sealed over it', async () => {
     const { vault, store, service } = vaultWith();
     await vault.create();
@@ -106,7 +129,10 @@ describe('the PIN vault over the wallet service', () => {
     await store.write('wallet.usernet.backupNoticeAt', '1700000000');
     await store.write('wallet.floonet.backedUp', '1');
     await vault.forget();
-    expect([...store.values.keys()]).toEqual(['wallet.floonet.backedUp']);
+    // The address notice markers belong to the network, not to one wallet.
+    expect([...store.values.keys()].filter((key) => !key.endsWith('.usernet.legacy'))).toEqual([
+      'wallet.floonet.backedUp',
+    ]);
   });
 
   it('opens with the right PIN and counts wrong ones into the wait', async () => {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import { markNewWalletNoticesSeen } from '../receive/address_notice.ts';
 import type { WalletSummary } from '../wallet/models.ts';
 import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
@@ -81,6 +82,10 @@ export class SessionVault implements LaunchVault {
     await flags.write('creating', '1');
     const created = await service.createWithPin(config, hidden);
     await flags.write('pinSealed', created.sealedPassword);
+    // A new wallet has handed out no address an update could have changed.
+    await markNewWalletNoticesSeen(this.options.store, config.chain, false).catch(
+      (error: unknown) => logWarn('vault', `address notice markers not saved: ${typeName(error)}`),
+    );
     await flags.delete('creating');
     this.#opened(created.session);
   }

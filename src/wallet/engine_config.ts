@@ -93,6 +93,11 @@ export function settingsOnionRoutes(): readonly OnionRoute[] {
   return hostSettings().torOnions.filter((route) => route.tls);
 }
 
+/** A "tor.onions" row as the engine takes it: its TLS flag stays here. */
+export function engineOnionRoute(route: OnionRoute): EngineRoute {
+  return { host: route.host, port: route.port, onion: route.onion, onionPort: route.onionPort };
+}
+
 /** Builds the engine's configuration; `dataPath` is the folder the engine keeps its files in. */
 export async function tarkelConfig(
   config: WalletConfig,
@@ -100,12 +105,7 @@ export async function tarkelConfig(
 ): Promise<TarkelWalletConfig> {
   const hostPolicy = hostPolicyOf(hostSettings().config);
   const nodeUrl = config.nodeUrl.trim() === '' ? placeholderNode : await lanNodeUrl(config.nodeUrl);
-  const onionRoutes: EngineRoute[] = settingsOnionRoutes().map((route) => ({
-    host: route.host,
-    port: route.port,
-    onion: route.onion,
-    onionPort: route.onionPort,
-  }));
+  const onionRoutes: EngineRoute[] = settingsOnionRoutes().map(engineOnionRoute);
   const netTuning = netTuningOf(hostSettings().config);
   const torAtOpen = config.offline ? false : ((await held(torAtOpenRule).value?.(config)) ?? false);
   return {

@@ -226,8 +226,9 @@ describe('payments through the session', () => {
     expect(await row(a, done.txId!)).toMatchObject({ status: 'confirmed' });
   });
 
-  it("answers Tor's route with torNotRunning", async () => {
-    const refused = await failureOf(a.send.sendTor(1n, undefined, 1n, 'x.onion'));
+  it("answers Tor's route with torNotRunning while Tor is not running", async () => {
+    const onion = '5jfgyy7ctrjavpxvkb5rglwf7gkuo5vox27hxescd3vgsfcg2iwfmxqd.onion';
+    const refused = await failureOf(a.send.sendTor(1n, undefined, 1n, onion));
     expect(refused).toMatchObject({ kind: 'torNotRunning' });
     expect(a.send.inFlight).toBe(0);
   });

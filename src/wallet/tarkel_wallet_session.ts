@@ -15,6 +15,7 @@ import { redact } from '../log/redact.ts';
 import type { Chain } from '../net/chains.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { NoPairing, type SessionPairing } from '../pairing/pairing_api.ts';
+import { listenerReceivesToCancel } from '../receive/listener_receives.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { Broadcast } from '../state/broadcast.ts';
 import type { Subscribable } from '../state/subscribable.ts';
@@ -48,6 +49,7 @@ import { SessionNetwork } from './session_network.ts';
 import type { KernelLocation, RefreshProgress, ScanProgress } from './session_records.ts';
 import { SessionSend } from './session_send.ts';
 import { SessionSlates } from './session_slates.ts';
+import { SessionTor } from './session_tor.ts';
 import { SessionVaxo1 } from './session_vaxo1.ts';
 import { TurnChain } from './turn_chain.ts';
 import { tarkelTxEntry, tarkelTxId } from './tx_entry.ts';
@@ -105,6 +107,8 @@ export class TarkelWalletSession {
   readonly coins: SessionCoins;
   /** Switches over the engine's network work. */
   readonly network: SessionNetwork;
+  /** The engine's Tor client and the wallet's onion. */
+  readonly tor: SessionTor;
   /** Faster polling for a while; closed by `dispose`. */
   readonly boosts: SessionBoosts;
   /** Vaxo1 operations: the relay mailboxes and their edits. */
@@ -136,6 +140,10 @@ export class TarkelWalletSession {
     this.vaxo1 = new SessionVaxo1({
       wallet: () => this.#open(),
       changed: () => this.#mailboxes.changed.emit(),
+    });
+    this.tor = new SessionTor({
+      wallet: () => this.#open(),
+      isOpen: () => !this.#disposed && !this.#wallet.isDisposed,
     });
     this.network = new SessionNetwork({
       wallet: () => this.#open(),
@@ -375,12 +383,33 @@ export class TarkelWalletSession {
   /** The history: the engine's rows merged with the stored ones; `refresh` asks the node first. */
   transactions(refresh = false): Promise<readonly TxEntry[]> {
     return this.#guard(async (wallet) => {
-      if (refresh) {
-        NetGate.checkNode('refresh');
-        await wallet.summary(true);
-      }
+      if (!refresh) return this.#history.transactions(await this.#live(wallet));
+      NetGate.checkNode('refresh');
+      await wallet.summary(true);
+      const rows = this.#history.transactions(await this.#live(wallet));
+      if ((await this.#cancelStaleListenerReceives(wallet, rows)) === 0) return rows;
       return this.#history.transactions(await this.#live(wallet));
     });
+  }
+
+  /** Receives over the own listener that their senders never finished; answers how many went. */
+  async #cancelStaleListenerReceives(
+    wallet: VaxoWallet,
+    rows: readonly TxEntry[],
+  ): Promise<number> {
+    const stale = listenerReceivesToCancel(rows, this.#now());
+    if (stale.length === 0) return 0;
+    let cancelled = 0;
+    for (const txId of stale) {
+      try {
+        await wallet.cancelTransaction(txId);
+        cancelled += 1;
+      } catch (error) {
+        logWarn('history', `listener payment not cancelled: ${typeName(error)}`);
+      }
+    }
+    logInfo('history', `listener payments cancelled: ${cancelled}`);
+    return cancelled;
   }
 
   summary(): Promise<WalletSummary> {

@@ -38,7 +38,7 @@ beforeAll(async () => {
   if (!TarkelBridge.isInitialised) await initTarkel();
   const config = AppConfig.fromText(asset('app-config.toml'));
   setCurrentHostSettings(HostSettings.fromText(asset('settings.default.toml'), config));
-});
+}, 60_000);
 
 afterAll(async () => {
   await net.close();
@@ -267,7 +267,7 @@ describe('the wallet session', () => {
       },
     );
     session = made.session;
-  });
+  }, 120_000);
 
   afterAll(async () => {
     session.dispose();

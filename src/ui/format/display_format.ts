@@ -90,8 +90,4 @@ export function shortDay(l10n: AppLocalizations, date: Date, now: Date): string 
 export const formatDateTime = (l10n: AppLocalizations, date: Date) =>
   l10n.dateWithTime(localDay(l10n, date), localClock(l10n, date));
 
-/** A long address cut to its head and tail around an ellipsis. */
-export function compactAddress(address: string, keep = 8): string {
-  const text = address.trim();
-  return text.length <= keep * 2 + 1 ? text : `${text.slice(0, keep)}…${text.slice(-keep)}`;
-}
+export { compactAddress } from '../../wallet/compact_address.ts';

@@ -1,5 +1,6 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { hexagonPoints } from './hexagon.ts';
+import { KitCornerMarks } from './kit_corner_marks.tsx';
 import './kit.css';
 
 /** The coin mark: a gold hexagon with the V cut into it. */
@@ -18,15 +19,29 @@ export function VaxoMark(props: { readonly size: number }) {
   );
 }
 
-/** The mark on its rounded tile. */
-export function KitBrandTile(props: { readonly size: number }) {
+/** The tile's corners: 19, and 26 from a side of 96 on. */
+export const brandTileRadius = (size: number) => (size >= 96 ? 26 : 19);
+
+/** The mark on its raised tile with gold corner ticks; not read. */
+export function KitBrandTile(props: { readonly size: number; readonly margin?: number }) {
   return (
     <span
-      className="kit-brand-tile"
-      style={{ width: props.size, height: props.size }}
+      className="kit-brand-tile-frame"
+      style={{ padding: props.margin ?? 9 }}
       aria-hidden="true"
     >
-      <VaxoMark size={Math.round(props.size * 0.52)} />
+      <KitCornerMarks outset={9} length={16} stroke={2}>
+        <span
+          className="kit-brand-tile"
+          style={{
+            width: props.size,
+            height: props.size,
+            borderRadius: brandTileRadius(props.size),
+          }}
+        >
+          <VaxoMark size={Math.round(props.size * 0.49)} />
+        </span>
+      </KitCornerMarks>
     </span>
   );
 }

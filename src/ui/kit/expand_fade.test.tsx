@@ -29,3 +29,26 @@ it('takes no room and no focus while closed, and leaves the layout after it clos
   expect(frame().hasAttribute('hidden')).toBe(true);
   vi.useRealTimers();
 });
+
+it('with reveal scrolls the content into view once it has opened', async () => {
+  vi.useFakeTimers();
+  const scrolled = vi.fn();
+  const content = (open: boolean) => (
+    <ExpandFade open={open} reveal>
+      <span>More</span>
+    </ExpandFade>
+  );
+  const view = render(content(false));
+  const frame = screen.getByText('More').closest<HTMLElement>('.expand-fade')!;
+  frame.scrollIntoView = scrolled;
+  view.rerender(content(true));
+  await act(async () => {
+    vi.advanceTimersByTime(239);
+  });
+  expect(scrolled).not.toHaveBeenCalled();
+  await act(async () => {
+    vi.advanceTimersByTime(50);
+  });
+  expect(scrolled).toHaveBeenCalledTimes(1);
+  vi.useRealTimers();
+});

@@ -2,7 +2,7 @@ import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import { kitId } from './automation.ts';
 import './kit.css';
 
-export type KitButtonLook = 'gold' | 'ghost' | 'outline' | 'danger';
+export type KitButtonLook = 'gold' | 'quiet' | 'ghost' | 'outline' | 'danger';
 
 export interface KitButtonProps
   extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'className' | 'children'> {
@@ -36,6 +36,28 @@ export function KitButton({
     >
       {busy ? <span className="kit-spinner" aria-hidden="true" /> : null}
       <span className={busy ? 'kit-button-label-busy' : undefined}>{label}</span>
+    </button>
+  );
+}
+
+/** A round icon button; without a press it is disabled and read as such. */
+export function KitIconButton(props: {
+  readonly glyph: ReactNode;
+  readonly label: string;
+  readonly onPress?: (() => void) | undefined;
+  readonly tone?: 'ok' | undefined;
+  readonly automationId?: string | undefined;
+}) {
+  return (
+    <button
+      type="button"
+      className={`kit-icon-button${props.tone ? ` kit-icon-button-${props.tone}` : ''}`}
+      aria-label={props.label}
+      disabled={props.onPress === undefined}
+      onClick={props.onPress}
+      {...(props.automationId ? kitId(props.automationId) : {})}
+    >
+      <span aria-hidden="true">{props.glyph}</span>
     </button>
   );
 }

@@ -55,3 +55,15 @@ it('shows nothing for a short tap', async () => {
   });
   expect(tip()).toBeNull();
 });
+
+it('with tapToShow shows at once on a tap and can be read', async () => {
+  render(
+    <Tip message="Sealed with vaxo1" tapToShow excludeFromSemantics={false}>
+      <span>badge</span>
+    </Tip>,
+  );
+  const anchor = screen.getByText('badge').parentElement!;
+  fireEvent.pointerDown(anchor, { pointerType: 'touch' });
+  fireEvent.pointerUp(anchor, { pointerType: 'touch' });
+  expect(screen.getByRole('tooltip').textContent).toBe('Sealed with vaxo1');
+});

@@ -6,12 +6,15 @@ const longPressMs = 500;
 const stayMs = 3000;
 
 /**
- * The app's tooltip around a control: shown on a long press or after the mouse rests on it,
- * gone after a while or at the next press; screen readers read the control's own label.
+ * The app's tooltip around a control: shown on a long press (a tap with `tapToShow`) or after
+ * the mouse rests on it, gone after a while or at the next press. Screen readers read the
+ * control's own label unless the tooltip is to be read as well.
  */
 export function Tip(props: {
-  readonly message?: string;
+  readonly message?: string | undefined;
   readonly above?: boolean;
+  readonly tapToShow?: boolean;
+  readonly excludeFromSemantics?: boolean;
   readonly children: ReactNode;
 }) {
   const [shown, setShown] = useState(false);
@@ -28,6 +31,7 @@ export function Tip(props: {
   }, [shown]);
   useEffect(() => () => clearTimeout(wait.current), []);
   if (!props.message) return <>{props.children}</>;
+  const hidden = props.excludeFromSemantics ?? true;
   const hide = () => {
     stop();
     setShown(false);
@@ -40,14 +44,21 @@ export function Tip(props: {
       }}
       onPointerDown={(event) => {
         if (shown) hide();
-        else if (event.pointerType !== 'mouse') showAfter(longPressMs);
+        else if (event.pointerType !== 'mouse' && !props.tapToShow) showAfter(longPressMs);
       }}
-      onPointerUp={stop}
+      onPointerUp={(event) => {
+        stop();
+        if (props.tapToShow && event.pointerType !== 'mouse' && !shown) setShown(true);
+      }}
       onPointerLeave={hide}
     >
       {props.children}
       {shown ? (
-        <span className={`kit-tip${props.above ? ' kit-tip-above' : ''}`} aria-hidden="true">
+        <span
+          className={`kit-tip${props.above ? ' kit-tip-above' : ''}`}
+          role={hidden ? undefined : 'tooltip'}
+          aria-hidden={hidden || undefined}
+        >
           {props.message}
         </span>
       ) : null}

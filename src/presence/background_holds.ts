@@ -1,0 +1,127 @@
+/**
+ * Background holds: named wants that keep the app alive until a deadline while a payment is
+ * expected. The desktop keeps running on its own; the platform's hold is a seam for the
+ * platforms that would stop the process.
+ */
+import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
+import { logInfo } from '../log/log.ts';
+import { Broadcast } from '../state/broadcast.ts';
+import { Notifier, notifierProvider, provider } from '../state/container.ts';
+import { longTimer } from '../state/long_timer.ts';
+import type { Subscribable } from '../state/subscribable.ts';
+
+export const HOLD_REASONS = ['send', 'receive'] as const;
+export type HoldReason = (typeof HOLD_REASONS)[number];
+
+/** The texts the platform shows while it holds the app. */
+export interface HoldWords {
+  readonly title: string;
+  readonly text: string;
+  readonly stop: string;
+  readonly channel: string;
+}
+
+export interface HoldWant {
+  readonly reason: HoldReason;
+  /** Milliseconds since the epoch. */
+  readonly deadline: number;
+  readonly words: HoldWords;
+}
+
+function sameWant(a: HoldWant | undefined, b: HoldWant | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  const [x, y] = [a.words, b.words];
+  return (
+    a.reason === b.reason &&
+    a.deadline === b.deadline &&
+    x.title === y.title &&
+    x.text === y.text &&
+    x.stop === y.stop &&
+    x.channel === y.channel
+  );
+}
+
+/** How the platform keeps the app alive for one want; none stops holding. */
+export interface HoldPlatform {
+  setHold(want: HoldWant | undefined): Promise<void>;
+}
+
+export const holdPlatformProvider = provider<HoldPlatform>('holdPlatform', () => ({
+  setHold: async () => {},
+}));
+
+export type HoldMap = ReadonlyMap<HoldReason, HoldWant>;
+
+export class BackgroundHoldNotifier extends Notifier<HoldMap> {
+  #sent: HoldWant | undefined;
+  #cancelTimer: (() => void) | undefined;
+  readonly #heldEvents = new Broadcast<ListenerEvent>('presence');
+
+  build(): HoldMap {
+    this.ref.onDispose(() => {
+      this.#stopTimer();
+      this.#heldEvents.close();
+    });
+    return new Map();
+  }
+
+  /** Listener events of a session kept open for a hold after the wallet locked. */
+  get heldEvents(): Subscribable<ListenerEvent> {
+    return this.#heldEvents;
+  }
+
+  async want(want: HoldWant): Promise<void> {
+    if (want.deadline <= Date.now()) {
+      logInfo('presence', `hold ${want.reason} dropped: past its deadline`);
+      return;
+    }
+    this.state = new Map(this.state).set(want.reason, want);
+    logInfo('presence', `hold ${want.reason} wanted`);
+    await this.#changed();
+  }
+
+  async drop(reason: HoldReason, cause: string): Promise<void> {
+    if (!this.state.has(reason)) return;
+    const next = new Map(this.state);
+    next.delete(reason);
+    this.state = next;
+    logInfo('presence', `hold ${reason} dropped (${cause})`);
+    await this.#changed();
+  }
+
+  async #changed(): Promise<void> {
+    this.#arm();
+    let latest: HoldWant | undefined;
+    for (const want of this.state.values()) {
+      if (latest === undefined || want.deadline > latest.deadline) latest = want;
+    }
+    if (sameWant(latest, this.#sent)) return;
+    this.#sent = latest;
+    await this.ref.read(holdPlatformProvider).setHold(latest);
+  }
+
+  #stopTimer(): void {
+    this.#cancelTimer?.();
+    this.#cancelTimer = undefined;
+  }
+
+  #arm(): void {
+    this.#stopTimer();
+    if (this.state.size === 0) return;
+    const earliest = Math.min(...[...this.state.values()].map((want) => want.deadline));
+    this.#cancelTimer = longTimer(earliest - Date.now(), () => void this.#dropPast());
+  }
+
+  async #dropPast(): Promise<void> {
+    this.#cancelTimer = undefined;
+    const now = Date.now();
+    const past = [...this.state.values()].filter((want) => want.deadline <= now);
+    if (past.length === 0) this.#arm();
+    for (const want of past) await this.drop(want.reason, 'deadline');
+  }
+}
+
+export const backgroundHoldProvider = notifierProvider(
+  'backgroundHold',
+  () => new BackgroundHoldNotifier(),
+);

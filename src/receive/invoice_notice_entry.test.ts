@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { shippedSettings, useSettings } from '../../test/settings_test_support.ts';
+import { freshCore } from '../launch/core_state.ts';
+import { presenceProvider } from '../launch/presence.ts';
+import { walletNoticesProvider } from '../launch/wallet_notices.ts';
+import { boardAll } from '../notices/notice_board.ts';
+import { NoticeBatch } from '../notices/notice_digest.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
+import { noticeTickerProvider } from '../notices/notice_ticker.ts';
+import { Broadcast } from '../state/broadcast.ts';
+import { Container, overrideValue } from '../state/container.ts';
+import { WalletError } from '../wallet/errors.ts';
+import type {
+  InvoiceEvent,
+  IssuerEvent,
+  PaidInvoice,
+  PendingInvoice,
+} from '../wallet/request_models.ts';
+import type { ForwardedNotice } from '../wallet/wallet_notice.ts';
+import { invoiceNoticesProvider } from './invoice_notice_entry.ts';
+import { invoiceOpenProvider } from './invoice_open.ts';
+import {
+  type InvoiceSession,
+  invoiceSessionProvider,
+  pairingNamesProvider,
+} from './invoice_session.ts';
+import { pendingRow } from './pending_test_rows.ts';
+
+vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+
+const pending = (id: string) => pendingRow(id, Date.now() + 3_600_000);
+
+const event = (kind: InvoiceEvent['kind'], id = 'r1', more: Partial<InvoiceEvent> = {}) => ({
+  kind,
+  id,
+  kernel: undefined,
+  receiptCap: undefined,
+  refusalDetail: undefined,
+  declineMessage: undefined,
+  ...more,
+});
+
+function setup(paid: () => Promise<PaidInvoice | undefined> = async () => undefined) {
+  const invoiceEvents = new Broadcast<InvoiceEvent>();
+  const issuerEvents = new Broadcast<IssuerEvent>();
+  const batch = new NoticeBatch(400, async () => {});
+  let pendingList = [pending('r1')];
+  const reads = { pending: 0 };
+  const session: InvoiceSession = {
+    drainPayments: async () => ({ received: 0, answered: 0 }),
+    invoices: {
+      collectInvoices: async () => ({ arrived: [], newRequests: 0, count2: 0 }),
+      pendingInvoices: async () => {
+        reads.pending += 1;
+        return pendingList;
+      },
+      paidInvoice: paid,
+    },
+    issuerEvents,
+    checks: { batch },
+  };
+  const container = new Container({
+    overrides: [
+      overrideValue(invoiceSessionProvider, session),
+      overrideValue(pairingNamesProvider, [{ id: 'p1', name: 'Bea\u202e Shop' }]),
+      overrideValue(noticeTickerProvider, { every: () => () => {} }),
+    ],
+  });
+  container.listen(noticeProvider, () => {});
+  const forwarded = new Broadcast<ForwardedNotice>();
+  container.notifierOf(walletNoticesProvider).open({
+    session: { invoiceEvents, slates: { cancelTransaction: async () => {} } },
+    devices: { forwarded, forward: async () => {} },
+  });
+  container.listen(invoiceNoticesProvider, () => {});
+  const shown = () =>
+    boardAll(container.read(noticeProvider)).map((n) => `${n.level}: ${n.message}`);
+  const press = () => {
+    const notice = boardAll(container.read(noticeProvider)).at(-1)!;
+    return notice.action?.run();
+  };
+  return {
+    container,
+    invoiceEvents,
+    forwarded,
+    issuerEvents,
+    batch,
+    reads,
+    shown,
+    press,
+    setPending: (list: PendingInvoice[]) => {
+      pendingList = list;
+    },
+  };
+}
+
+beforeEach(() => {
+  freshCore();
+  useSettings(shippedSettings());
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('request notices', () => {
+  it('holds a received request while a check runs, then shows it; "View" opens its review', async () => {
+    const s = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    s.batch.begin();
+    s.invoiceEvents.emit(event('received'));
+    expect(s.shown()).toEqual([]);
+    s.batch.end();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(s.shown()).toEqual(['info: An invoice is waiting for approval.']);
+    await s.press();
+    expect(s.container.read(invoiceOpenProvider)?.target).toEqual({ kind: 'invoice', id: 'r1' });
+  });
+
+  it('"View" on a request answered meanwhile opens the requests screen', async () => {
+    const s = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    s.setPending([]);
+    s.invoiceEvents.emit(event('received', 'r2'));
+    await vi.advanceTimersByTimeAsync(0);
+    await s.press();
+    expect(s.container.read(invoiceOpenProvider)?.target).toEqual({ kind: 'invoices' });
+  });
+
+  it.each([
+    ['declined within one check shows nothing', 'declined', []],
+    [
+      'withdrawn within one check shows only the withdrawal, naming the requester cleaned',
+      'withdrawn',
+      ['info: Bea Shop withdrew an invoice before you answered it.'],
+    ],
+  ] as const)('a request that arrives and is %s', async (_, second, texts) => {
+    const s = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    s.batch.begin();
+    s.invoiceEvents.emit(event('received'));
+    s.invoiceEvents.emit(event(second));
+    await vi.advanceTimersByTimeAsync(0);
+    s.batch.end();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(s.shown()).toEqual(texts);
+  });
+
+  it.each([
+    [
+      'a record of the paid request',
+      async () => ({}) as PaidInvoice,
+      'warning: A service withdrew an invoice you already paid.',
+    ],
+    [
+      'a WalletError reading the record, counted as not paid',
+      async () => {
+        throw new WalletError('invalidArgument', 'unreadable');
+      },
+      'info: Bea Shop withdrew an invoice before you answered it.',
+    ],
+  ] as const)('a withdrawal with %s', async (_, paid, text) => {
+    const s = setup(paid);
+    await vi.advanceTimersByTimeAsync(0);
+    s.invoiceEvents.emit(event('withdrawn'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.shown()).toEqual([text]);
+  });
+
+  it.each([
+    [
+      'an empty sender and the per-sender cap',
+      'perSender',
+      'An incoming payment was refused: too many payments from the same sender',
+    ],
+    [
+      'the wallet-wide cap',
+      'total',
+      'An incoming payment was refused: this wallet has too many payments',
+    ],
+  ] as const)('a refused payment with %s', async (_, cap, start) => {
+    const s = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    s.invoiceEvents.emit(event('paymentRefused', 'x', { receiptCap: cap }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.shown()[0]).toContain(`warning: ${start}`);
+  });
+
+  it("a declined payment shows the recipient's note on one clean line", async () => {
+    const s = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    s.invoiceEvents.emit(event('paymentDeclined', 'x', { declineMessage: 'sold\n\u202eout' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.shown()).toEqual([
+      "warning: Recipient's note: \u201csold out\u201d. The coins are back in the balance.",
+    ]);
+  });
+
+  it("names a refused stranger by the cleaned address and a linked device's cleaned name", async () => {
+    const s = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    s.invoiceEvents.emit(
+      event('paymentRefused', 'x', {
+        receiptCap: 'perSender',
+        refusalDetail: 'xv1\u202eodd@relay',
+      }),
+    );
+    s.forwarded.emit({
+      kind: 'invoice',
+      slateId: 'f1',
+      device: 'Phone\u2067\n2',
+      kernel: undefined,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.shown()).toEqual([
+      'warning: A payment from xv1 odd was refused: too many payments from this sender are waiting for the sender. It can be sent again once some of them complete.',
+      'info: Phone 2 received a request to pay. Pay it there.',
+    ]);
+  });
+
+  it('issuer events: paid is held, declined and withdrawn show at once, withdrawn without "View"', async () => {
+    const s = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    const issued = (kind: IssuerEvent['kind']) =>
+      s.issuerEvents.emit({ kind, id: 'i1', counterparty: undefined, pairingId: undefined });
+    issued('paid');
+    expect(s.shown()).toEqual(['info: An invoice you sent was paid.']);
+    await s.press();
+    expect(s.container.read(invoiceOpenProvider)?.target).toEqual({ kind: 'payment', key: 's:i1' });
+    issued('declined');
+    issued('withdrawn');
+    const board = boardAll(s.container.read(noticeProvider));
+    const byText = (text: string) => board.find((n) => n.message === text)!;
+    expect(byText('An invoice you sent was declined.').action).toBeDefined();
+    expect(byText('Invoice withdrawn. It can no longer be paid.').action).toBeUndefined();
+    expect(byText('Invoice withdrawn. It can no longer be paid.').level).toBe('warning');
+  });
+
+  it('reads the pending requests again once per return to the front', async () => {
+    const s = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    const before = s.reads.pending;
+    const presence = s.container.notifierOf(presenceProvider);
+    presence.report(false);
+    presence.report(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.reads.pending).toBe(before + 1);
+  });
+});

@@ -1,0 +1,45 @@
+/** The open wallet as the request holders see it, and whether the network mode holds payments. */
+import { networkModeProvider } from '../app_prefs/app_settings_notifier.ts';
+import { sessionProvider } from '../launch/session_holder.ts';
+import type { NoticeBatch } from '../notices/notice_digest.ts';
+import { provider } from '../state/container.ts';
+import type { Subscribable } from '../state/subscribable.ts';
+import type {
+  InvoiceCollectReport,
+  IssuerEvent,
+  PaidInvoice,
+  PaymentsDrainReport,
+  PendingInvoice,
+} from '../wallet/request_models.ts';
+import type { PairingNameRecord } from './invoice_texts.ts';
+
+/** What the request holders use of the open session. */
+export interface InvoiceSession {
+  drainPayments(): Promise<PaymentsDrainReport>;
+  readonly invoices: {
+    collectInvoices(): Promise<InvoiceCollectReport>;
+    pendingInvoices(): Promise<PendingInvoice[]>;
+    paidInvoice(id: string): Promise<PaidInvoice | undefined>;
+  };
+  readonly issuerEvents: Subscribable<IssuerEvent>;
+  /** Its running checks hold request notices back for one digest. */
+  readonly checks: { readonly batch: NoticeBatch };
+}
+
+/** The open session, none while locked. */
+export const invoiceSessionProvider = provider<InvoiceSession | undefined>(
+  'invoiceSession',
+  (ref) => ref.watch(sessionProvider),
+);
+
+/** Node-only and the kill switch keep payments and requests off the relays. */
+export const paymentsBlockedProvider = provider('paymentsBlocked', (ref) => {
+  const mode = ref.watch(networkModeProvider);
+  return mode === 'nodeOnly' || mode === 'killSwitch';
+});
+
+/** The paired contacts by which requesters are named; filled by the pairing side. */
+export const pairingNamesProvider = provider<readonly PairingNameRecord[]>(
+  'pairingNames',
+  () => [],
+);

@@ -1,0 +1,106 @@
+import { createContext, type ReactNode, useContext, useState } from 'react';
+import { kitId } from '../kit/automation.ts';
+import { EPressable } from './buttons.tsx';
+import type { EBtnSize } from './desk_tokens.ts';
+import { FocusRing } from './keyboard.tsx';
+import './desk_fields.css';
+
+// Hands the label of the field around an input down to it.
+const FieldLabel = createContext<string | undefined>(undefined);
+
+/** The bordered desktop input: a gold border and halo only while it has focus. */
+export function EInput(props: {
+  readonly value: string;
+  readonly onChanged: (text: string) => void;
+  /** Digits only, with the number keyboard. */
+  readonly digitsOnly?: boolean;
+  readonly label?: string | undefined;
+  readonly hint?: string | undefined;
+  readonly automationId?: string | undefined;
+  readonly dataKey?: string | undefined;
+}) {
+  const fieldLabel = useContext(FieldLabel);
+  const [focused, setFocused] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  const look = focused ? 'focused' : hovered ? 'hovered' : 'rest';
+  return (
+    <span
+      className={`desk-input desk-input-${look}`}
+      onPointerEnter={() => setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
+    >
+      <input
+        className="desk-input-text"
+        value={props.value}
+        placeholder={props.hint}
+        aria-label={props.label ?? fieldLabel}
+        inputMode={props.digitsOnly ? 'numeric' : undefined}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(event) => {
+          const text = props.digitsOnly
+            ? event.target.value.replace(/\D/g, '')
+            : event.target.value;
+          props.onChanged(text);
+        }}
+        data-key={props.dataKey}
+        {...(props.automationId ? kitId(props.automationId) : {})}
+      />
+    </span>
+  );
+}
+
+/** A labelled field: the label, the input, a note under it. */
+export function EField(props: {
+  readonly label: string;
+  readonly input: ReactNode;
+  readonly note?: string | undefined;
+}) {
+  return (
+    <div className="desk-field">
+      <span className="desk-field-label">{props.label}</span>
+      <FieldLabel.Provider value={props.label}>{props.input}</FieldLabel.Provider>
+      {props.note ? <span className="desk-field-note">{props.note}</span> : null}
+    </div>
+  );
+}
+
+export interface ESegment<T> {
+  readonly value: T;
+  readonly label: string;
+  readonly automationId?: string;
+}
+
+/** A segmented choice; pressing the chosen segment reports it again. */
+export function ESegmented<T>(props: {
+  readonly segments: readonly ESegment<T>[];
+  readonly value: T;
+  readonly onChanged: (value: T) => void;
+  readonly size?: EBtnSize;
+  readonly dataKey?: string;
+}) {
+  const [hovered, setHovered] = useState<number>();
+  return (
+    <span className={`desk-segmented desk-seg-${props.size ?? 'sm'}`} data-key={props.dataKey}>
+      {props.segments.map((segment, i) => {
+        const selected = segment.value === props.value;
+        const look = selected ? 'selected' : hovered === i ? 'hovered' : 'rest';
+        return (
+          <EPressable
+            key={segment.label}
+            className={`desk-segment desk-segment-${look}`}
+            aria-pressed={selected}
+            onTap={() => props.onChanged(segment.value)}
+            onHover={(inside) => setHovered(inside ? i : undefined)}
+            automationId={segment.automationId}
+            builder={(focused) => (
+              <FocusRing focused={focused} radius={6}>
+                <span className="desk-no-select">{segment.label}</span>
+              </FocusRing>
+            )}
+          />
+        );
+      })}
+    </span>
+  );
+}

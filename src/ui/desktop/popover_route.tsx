@@ -1,0 +1,82 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { deskModalWatch } from './desk_modal_watch.ts';
+import type { Rect, Size } from './popover_layout.ts';
+import './desk.css';
+
+export interface PopoverRouteProps {
+  readonly anchor: Rect;
+  readonly place: (anchor: Rect, window: Size, popover: Size) => { x: number; y: number };
+  /** The largest box the popover may take in a window of this size. */
+  readonly limits: (window: Size) => Partial<Size>;
+  /** The popover takes the full width of its limits instead of its content's. */
+  readonly exactWidth?: boolean;
+  readonly closeLabel: string;
+  readonly label: string;
+  readonly onClose: () => void;
+  readonly children: ReactNode;
+}
+
+const windowSize = (): Size => ({ width: window.innerWidth, height: window.innerHeight });
+
+/**
+ * A popup over the whole page, placed beside its anchor: it takes focus when it opens, and a
+ * click outside it or Escape closes it.
+ */
+export function PopoverRoute(props: PopoverRouteProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [at, setAt] = useState<{ x: number; y: number }>();
+  const [room, setRoom] = useState(windowSize);
+  const { anchor, place, onClose } = props;
+  useEffect(() => {
+    deskModalWatch.pushed();
+    const resized = () => setRoom(windowSize());
+    window.addEventListener('resize', resized);
+    return () => {
+      window.removeEventListener('resize', resized);
+      deskModalWatch.popped();
+    };
+  }, []);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    const measured = element.getBoundingClientRect();
+    setAt(place(anchor, room, { width: measured.width, height: measured.height }));
+  }, [anchor, place, room]);
+  useEffect(() => box.current?.focus(), []);
+  const limits = props.limits(room);
+  return createPortal(
+    <div className="desk-popover-layer">
+      <button
+        type="button"
+        className="desk-popover-barrier"
+        aria-label={props.closeLabel}
+        tabIndex={-1}
+        onClick={onClose}
+      />
+      <div
+        ref={box}
+        role="dialog"
+        aria-label={props.label}
+        tabIndex={-1}
+        className="desk-popover"
+        style={{
+          left: at?.x ?? 0,
+          top: at?.y ?? 0,
+          maxWidth: limits.width,
+          width: props.exactWidth ? limits.width : undefined,
+          maxHeight: limits.height,
+          visibility: at === undefined ? 'hidden' : undefined,
+        }}
+        onKeyDown={(event) => {
+          if (event.key !== 'Escape') return;
+          event.stopPropagation();
+          onClose();
+        }}
+      >
+        {props.children}
+      </div>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,138 @@
+import { ExpandFade } from '../kit/expand_fade.tsx';
+import { EIconButton } from './buttons.tsx';
+import { useDeskStrings } from './desk_strings.ts';
+import { Ctl } from './desk_tokens.ts';
+import { EField, EInput, ESegmented } from './fields.tsx';
+import { EInfoHint } from './popover.tsx';
+import { EStartMonthField, EStartMonthRecent, type StartMonth } from './start_date.tsx';
+
+export type ScanStartBy = 'month' | 'height';
+
+/** What the desktop face reads of a scan-start choice, and what it hands back. */
+export interface ScanStartChoice {
+  /** From the start, from a month or from a block. */
+  readonly line: string;
+  readonly offersMonths: boolean;
+  readonly offersHeight: boolean;
+  readonly panelOpen: boolean;
+  readonly by: ScanStartBy;
+  readonly month: StartMonth | undefined;
+  readonly monthRecent: boolean;
+  readonly heightText: string;
+  /** Choosing by month with no start yet. */
+  readonly tip: boolean;
+  /** Offered while a start is set. */
+  readonly startSet: boolean;
+  readonly toggle: () => void;
+  readonly pickBy: (by: ScanStartBy) => void;
+  readonly pickMonth: (month: StartMonth) => void;
+  readonly heightChanged: (text: string) => void;
+  readonly scanFromStart: () => void;
+}
+
+/** The automation ids of one scan-start choice. */
+export interface ScanStartIds {
+  readonly change: string;
+  readonly info: string;
+  readonly byMonth: string;
+  readonly byHeight: string;
+  readonly month: string;
+  readonly height: string;
+  readonly fromStart: string;
+}
+
+/** Where a scan starts, laid out with the desktop controls. */
+export function DeskScanStart(props: {
+  readonly choice: ScanStartChoice;
+  readonly ids: ScanStartIds;
+}) {
+  const l10n = useDeskStrings();
+  const { choice, ids } = props;
+  const changeable = choice.offersMonths || choice.offersHeight;
+  const byMonth = choice.offersMonths && choice.by === 'month';
+  return (
+    <div className="desk-scan-start">
+      <div className="desk-scan-row">
+        <span className="desk-scan-line" data-key="scan-start-line">
+          {choice.line}
+        </span>
+        {changeable ? (
+          <EIconButton
+            icon="▦"
+            tooltip={l10n.scanStartChange}
+            onPressed={choice.toggle}
+            selected={choice.panelOpen}
+            expanded={choice.panelOpen}
+            automationId={ids.change}
+            dataKey="scan-start-change"
+          />
+        ) : null}
+        <EInfoHint
+          message={l10n.scanStartInfo}
+          label={l10n.scanStartInfoTitle}
+          size={Ctl.sm}
+          automationId={ids.info}
+          dataKey="scan-start-info"
+          action={
+            choice.startSet
+              ? {
+                  label: l10n.restoreScanFromStart,
+                  onPressed: choice.scanFromStart,
+                  dataKey: 'scan-start-from-start',
+                  automationId: ids.fromStart,
+                }
+              : undefined
+          }
+        />
+      </div>
+      {choice.tip ? (
+        <p className="desk-scan-tip" data-key="scan-start-tip">
+          {l10n.scanStartTip}
+        </p>
+      ) : null}
+      {changeable ? (
+        <ExpandFade open={choice.panelOpen}>
+          <div className="desk-scan-panel">
+            {choice.offersMonths && choice.offersHeight ? (
+              <ESegmented<ScanStartBy>
+                dataKey="scan-start-by"
+                value={choice.by}
+                onChanged={choice.pickBy}
+                segments={[
+                  { value: 'month', label: l10n.restoreStartByMonth, automationId: ids.byMonth },
+                  { value: 'height', label: l10n.restoreStartByHeight, automationId: ids.byHeight },
+                ]}
+              />
+            ) : null}
+            {byMonth ? (
+              <>
+                <EStartMonthField
+                  month={choice.month}
+                  onPicked={choice.pickMonth}
+                  automationId={ids.month}
+                />
+                {choice.monthRecent ? <EStartMonthRecent /> : null}
+              </>
+            ) : (
+              <div className="desk-scan-height">
+                <EField
+                  label={l10n.restoreStartHeightLabel}
+                  note={l10n.restoreStartHeightHelper}
+                  input={
+                    <EInput
+                      value={choice.heightText}
+                      onChanged={choice.heightChanged}
+                      digitsOnly
+                      automationId={ids.height}
+                      dataKey="scan-start-height"
+                    />
+                  }
+                />
+              </div>
+            )}
+          </div>
+        </ExpandFade>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import './kit_steps.css';
+
+export interface AfterRun {
+  readonly text: string;
+  readonly value: boolean;
+}
+
+/** Splits a sentence at its markers: U+0001 takes the first value, U+0002 the second. */
+export function afterLineRuns(template: string, values: readonly string[]): AfterRun[] {
+  const runs: AfterRun[] = [];
+  let rest = template;
+  for (;;) {
+    const at = [rest.indexOf('\u0001'), rest.indexOf('\u0002')].filter((i) => i >= 0);
+    if (at.length === 0) {
+      if (rest !== '') runs.push({ text: rest, value: false });
+      return runs;
+    }
+    const cut = Math.min(...at);
+    if (cut > 0) runs.push({ text: rest.slice(0, cut), value: false });
+    runs.push({ text: values[rest[cut] === '\u0001' ? 0 : 1] ?? '', value: true });
+    rest = rest.slice(cut + 1);
+  }
+}
+
+/** The centred sentence under an amount, its values set in figures. */
+export function KitAfterLine(props: {
+  readonly template: string;
+  readonly values: readonly string[];
+  /** A problem: all in the risk colour, and announced when it changes. */
+  readonly flagged?: boolean;
+  readonly live?: boolean;
+  readonly oneLine?: boolean;
+  readonly dataKey?: string;
+}) {
+  const runs = afterLineRuns(props.template, props.values);
+  const spoken = runs.map((run) => run.text).join('');
+  return (
+    <p
+      className={`t-row-sub kit-after${props.flagged ? ' kit-after-flagged' : ''}${props.oneLine ? ' kit-after-one' : ''}`}
+      aria-live={props.flagged || props.live ? 'polite' : undefined}
+      data-key={props.dataKey}
+    >
+      <span className="visually-hidden">{spoken}</span>
+      <span aria-hidden="true">
+        {runs.map((run, i) =>
+          run.value ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: runs are positions in one sentence
+            <span key={i} className="kit-after-value">
+              {run.text}
+            </span>
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: runs are positions in one sentence
+            <span key={i}>{run.text}</span>
+          ),
+        )}
+      </span>
+    </p>
+  );
+}
+
+/** What leaves the wallet after the fee. */
+export function KitLeavesLine(props: { readonly amount: string; readonly fee: string }) {
+  const l10n = useL10n();
+  return <KitAfterLine template={l10n.phoneKitLeaves(props.fee)} values={[props.amount]} />;
+}

@@ -1,0 +1,138 @@
+import { type ReactNode, type Ref, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { kitId } from './automation.ts';
+import { KitIconButton } from './kit_button.tsx';
+import './kit_fields.css';
+
+const searchGlyph = '⌕';
+const crossGlyph = '✕';
+const scanGlyph = '⌗';
+
+// The input is built afresh each time its screen stops being the current one, so it comes back
+// without focus or selection; the text lives with the screen.
+function useGeneration(current: boolean): number {
+  const [seen, setSeen] = useState({ current, generation: 0 });
+  if (seen.current !== current) {
+    const generation = seen.current ? seen.generation + 1 : seen.generation;
+    setSeen({ current, generation });
+    return generation;
+  }
+  return seen.generation;
+}
+
+/** The pill-shaped search box of the lists. */
+export function KitSearchField(props: {
+  readonly value: string;
+  readonly hint: string;
+  readonly onChanged: (text: string) => void;
+  readonly onClear?: (() => void) | undefined;
+  readonly automationId?: string;
+  /** Whether the screen holding the field is the current one. */
+  readonly current?: boolean;
+}) {
+  const l10n = useL10n();
+  const generation = useGeneration(props.current ?? true);
+  return (
+    <div className="kit-search">
+      <span className="kit-search-glyph" aria-hidden="true">
+        {searchGlyph}
+      </span>
+      <input
+        key={generation}
+        className="kit-field-input t-body"
+        type="search"
+        value={props.value}
+        placeholder={props.hint}
+        aria-label={props.hint}
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        onChange={(event) => props.onChanged(event.target.value)}
+        {...(props.automationId ? kitId(props.automationId) : {})}
+      />
+      {props.onClear ? (
+        <KitIconButton glyph={crossGlyph} label={l10n.historyClearSearch} onPress={props.onClear} />
+      ) : null}
+    </div>
+  );
+}
+
+/** The recipient input of the send screen, with its paste and scan affordances. */
+export function KitAddressField(props: {
+  readonly value: string;
+  readonly hint: string;
+  readonly onChanged: (text: string) => void;
+  readonly onSubmitted: () => void;
+  readonly onPaste: () => void;
+  readonly onScan: () => void;
+  readonly inputRef?: Ref<HTMLInputElement>;
+  readonly fieldId?: string;
+  readonly pasteId?: string;
+  readonly scanId?: string;
+  readonly fieldKey?: string;
+}) {
+  const l10n = useL10n();
+  const [focused, setFocused] = useState(false);
+  return (
+    <div className={`kit-address${focused ? ' kit-address-focused' : ''}`}>
+      <span className="kit-search-glyph" aria-hidden="true">
+        {searchGlyph}
+      </span>
+      <input
+        ref={props.inputRef}
+        className="kit-field-input kit-address-input"
+        type="url"
+        inputMode="url"
+        enterKeyHint="next"
+        value={props.value}
+        placeholder={props.hint}
+        aria-label={props.hint}
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        data-key={props.fieldKey}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(event) => props.onChanged(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') props.onSubmitted();
+        }}
+        {...(props.fieldId ? kitId(props.fieldId) : {})}
+      />
+      <button
+        type="button"
+        className="kit-address-paste"
+        onClick={props.onPaste}
+        {...(props.pasteId ? kitId(props.pasteId) : {})}
+      >
+        {l10n.commonPaste}
+      </button>
+      <KitIconButton
+        glyph={scanGlyph}
+        label={l10n.sendScanButton}
+        onPress={props.onScan}
+        automationId={props.scanId}
+      />
+    </div>
+  );
+}
+
+/** A chosen recipient with the button that clears it, kept at the top end. */
+export function KitAddressBox(props: {
+  readonly children: ReactNode;
+  readonly onClear: () => void;
+  readonly clearId?: string;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className="kit-address-box">
+      <div className="kit-address-box-child">{props.children}</div>
+      <KitIconButton
+        glyph={crossGlyph}
+        label={l10n.sendClearRecipient}
+        onPress={props.onClear}
+        automationId={props.clearId}
+      />
+    </div>
+  );
+}
