@@ -2,7 +2,7 @@ import { presenceProvider } from '../launch/presence.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { type Container, provider } from '../state/container.ts';
 import { appPresenceParts, PresenceLockCheck } from './app_parts.ts';
-import { backgroundHoldProvider } from './background_hold.ts';
+import { backgroundHoldProvider } from './background_holds.ts';
 import { desktopSnapshot, ReturnSteps } from './return_steps.ts';
 
 export const presenceLockCheckProvider = provider(

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container } from '../state/container.ts';
+import { Container, overrideValue } from '../state/container.ts';
 import {
   backgroundHoldProvider,
   type HoldReason,
   type HoldWant,
   type HoldWords,
-} from './background_hold.ts';
+  holdPlatformProvider,
+} from './background_holds.ts';
 
 const words = (name: string): HoldWords => ({
   title: `${name} title`,
@@ -26,12 +27,15 @@ const want = (reason: HoldReason, minutes: number): HoldWant => ({
 
 beforeEach(() => {
   vi.useFakeTimers();
-  container = new Container();
   sent = [];
-  holds().usePlatform({
-    setHold: async (held) => {
-      sent.push(held?.words.title);
-    },
+  container = new Container({
+    overrides: [
+      overrideValue(holdPlatformProvider, {
+        setHold: async (held) => {
+          sent.push(held?.words.title);
+        },
+      }),
+    ],
   });
 });
 
