@@ -52,17 +52,3 @@ export function networkModeName(l10n: AppLocalizations, mode: NetworkMode): stri
       return l10n.advModeKillSwitch;
   }
 }
-
-/** The pill's dot: none while paused. */
-export function healthDot(health: HomeConnection): 'ok' | 'busy' | 'problem' | undefined {
-  switch (health) {
-    case 'ready':
-      return 'ok';
-    case 'connecting':
-      return 'busy';
-    case 'paused':
-      return undefined;
-    default:
-      return 'problem';
-  }
-}

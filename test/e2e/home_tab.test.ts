@@ -34,6 +34,8 @@ afterAll(async () => {
 });
 
 const pill = (page: Page) => page.locator('[data-key="home-pill"]');
+// The pill's words as assistive technology reads them.
+const pillWords = '[data-key="home-pill"] .visually-hidden';
 const balanceLine = (page: Page) => page.locator('[data-key="home-balance-line"]');
 const figure = '[data-kit-id="g4.home.balance"]';
 
@@ -45,10 +47,10 @@ async function pillReads(page: Page, words: readonly string[], timeout = 90_000)
   await page.waitForFunction(
     ([where, wanted]) =>
       (wanted as string[]).includes(document.querySelector(where as string)?.textContent ?? ''),
-    ['[data-key="home-pill"]', words] as const,
+    [pillWords, words] as const,
     { timeout },
   );
-  return pill(page).textContent();
+  return page.locator(pillWords).textContent();
 }
 
 const core = (env: Record<string, string> = {}) =>
@@ -80,7 +82,7 @@ describe('a new wallet on the home tab', () => {
       expect(await page.locator('[data-kit-id="g4.home.seeall"]').count()).toBe(0);
       expect(await page.locator('[data-key="home-slot-setup"]').count()).toBe(0);
       expect(await pillReads(page, ['Ready'])).toBe('Ready');
-      expect(await page.locator('.home-pill-dot-ok').count()).toBe(1);
+      expect(await pill(page).locator('.kit-pill-status').count()).toBe(1);
       expect(await axeViolations(page)).toEqual([]);
 
       for (const width of [599, 600, 840, 1280]) {
@@ -117,7 +119,7 @@ describe('a new wallet on the home tab', () => {
       await typePin(page, '470318');
       await page.locator(figure).waitFor();
       expect(await pillReads(page, ['Kill switch'], 30_000)).toBe('Kill switch');
-      expect(await pill(page).locator('.home-pill-dot').count()).toBe(0);
+      expect(await pill(page).locator('.kit-pill-status').count()).toBe(0);
       expect(await balanceLine(page).textContent()).toBe('Available · last known');
       expect(await axeViolations(page)).toEqual([]);
       await page.close();

@@ -1,8 +1,18 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { shownHealth } from '../../net/net_health.ts';
-import { kitId } from '../kit/automation.ts';
+import { KitStatusPill } from '../kit/kit_status_pill.tsx';
 import { useHolder } from '../link/link_scope.tsx';
-import { healthDot, netHealthLabel, networkModeName } from '../net_view.ts';
+import { netHealthLabel, netModeMark, networkModeName } from '../net_view.ts';
+
+// The status icon font is not shipped; one drawn mark stands for every restricted mode.
+function ModeMark() {
+  return (
+    <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true" focusable="false">
+      <circle cx="6" cy="6" r="4.5" fill="none" stroke="currentColor" strokeWidth="1.5" />
+      <path d="M3 9 9 3" stroke="currentColor" strokeWidth="1.5" />
+    </svg>
+  );
+}
 
 /** The header's connection pill: one word and a dot; the mode's name outside standard. */
 export function HomePill() {
@@ -11,16 +21,18 @@ export function HomePill() {
   if (!snapshot?.ok) return null;
   const { status, mode, connectedOnce } = snapshot.value;
   const health = shownHealth(mode, status, connectedOnce);
-  const dot = healthDot(health);
-  const label = netHealthLabel(l10n, health, status);
-  const tone = dot === 'problem' ? ' home-pill-problem' : '';
+  const mark = netModeMark(mode);
   return (
-    <output className={`home-pill${tone}`} data-key="home-pill" {...kitId('g4.home.status')}>
-      {dot ? <span className={`home-pill-dot home-pill-dot-${dot}`} aria-hidden="true" /> : null}
-      {mode === 'standard' ? null : (
-        <span className="home-pill-mode">{networkModeName(l10n, mode)}</span>
-      )}
-      {label ? <span className="home-pill-word">{label}</span> : null}
-    </output>
+    <span className="home-pill" data-key="home-pill">
+      <KitStatusPill
+        ok={health === 'ready'}
+        connecting={health === 'connecting'}
+        text={netHealthLabel(l10n, health, status)}
+        showDot={health !== 'paused'}
+        icon={mark === undefined ? undefined : <ModeMark />}
+        iconText={mark === undefined ? undefined : networkModeName(l10n, mode)}
+        automationId="g4.home.status"
+      />
+    </span>
   );
 }
