@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { StopSteps, stopOnce, stopOnSignals } from './platform/program_stop.ts';
+import { sendLinkToRunningCore } from './src/host/link_intake.ts';
 import { startUi } from './src/host/start_ui.ts';
 import { walletVault } from './src/host/wallet_vault.ts';
 import { afterFirstStart } from './src/launch/first_start.ts';
@@ -16,6 +17,8 @@ import { CoreRunningError } from './src/platform/core_lock.ts';
 import { joinOrStartUsernet, UsernetStartError } from './usernet/join.ts';
 
 const tipWatchMs = 5_000;
+// A link the system's URL handler gave this start.
+const link = process.argv.slice(2).find((arg) => /^(vaxo|davurera|vaxo-signin):/i.test(arg));
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
@@ -57,6 +60,14 @@ const core = await startCore({
   },
 }).catch(async (error: unknown) => {
   if (!(error instanceof CoreRunningError || error instanceof UsernetStartError)) throw error;
+  if (error instanceof CoreRunningError && link !== undefined) {
+    const handed = await sendLinkToRunningCore(error.folder, link);
+    if (handed) {
+      console.log('The link was handed to the wallet already running.');
+      await stopSteps.run();
+      process.exit(0);
+    }
+  }
   console.error(error.message);
   // A refused start is no incident for the next one to report.
   await stopSteps.run();
@@ -85,6 +96,8 @@ const ui = await startUi({
   firstStartStore: core.secretStore,
   secretStore: core.secretStore,
   dev: process.argv.includes('--ui-dev'),
+  dataFolder: core.dataFolder,
+  link,
 });
 stopSteps.add(() => ui.close());
 console.log(`${ui.opened ? 'opened:     ' : 'open this:  '} ${ui.address}`);

@@ -42,8 +42,14 @@ describe('catalogue members', () => {
   it.each(openMembers.map((open) => [open.key, open] as const))(
     'words the open member %s in every language',
     (key, open) => {
+      const args = (open.args ?? []).map(({ name, type }) => [name, type] as const);
       for (const language of appLanguages) {
-        expect(member(appLocalizationsFor(language.code), key)).toBe(open.texts[language.code]);
+        const worded = answer(appLocalizationsFor(language.code), [key, args]);
+        const text = open.texts[language.code].replace(
+          /\{(\w+)\}/g,
+          (_, name: string) => `‹${name}›`,
+        );
+        expect(worded).toBe(text);
       }
     },
   );

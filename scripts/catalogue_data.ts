@@ -360,6 +360,7 @@ export interface OpenMember {
   readonly key: string;
   readonly area: string;
   readonly texts: Readonly<Record<'en' | 'de' | 'pl' | 'ru' | 'th' | 'zh', string>>;
+  readonly args?: readonly Argument[];
 }
 
 /** A word whose text no translation gives yet: the English one stands in every language. */
@@ -466,6 +467,110 @@ export const openMembers: readonly OpenMember[] = [
     key: 'tourTitleHelp',
     area: 'startup_unlock',
     texts: { en: 'Help', de: 'Hilfe', pl: 'Pomoc', ru: 'Помощь', th: 'ช่วยเหลือ', zh: '帮助' },
+  },
+  // The send route's tag for a listener on this device.
+  {
+    key: 'sendRouteThisDevice',
+    area: 'send',
+    texts: {
+      en: 'This device',
+      de: 'This device',
+      pl: 'This device',
+      ru: 'This device',
+      th: 'This device',
+      zh: 'This device',
+    },
+  },
+  // The reach check's retry button.
+  {
+    key: 'sendReachRetry',
+    area: 'send',
+    texts: {
+      en: 'Try again',
+      de: 'Try again',
+      pl: 'Try again',
+      ru: 'Try again',
+      th: 'Try again',
+      zh: 'Try again',
+    },
+  },
+  // Dismisses the problems read from a payment code.
+  {
+    key: 'sendRequestDismiss',
+    area: 'send',
+    texts: {
+      en: 'Dismiss',
+      de: 'Dismiss',
+      pl: 'Dismiss',
+      ru: 'Dismiss',
+      th: 'Dismiss',
+      zh: 'Dismiss',
+    },
+  },
+  // The full name of the file method, as the file send's title.
+  {
+    key: 'methodFullFile',
+    area: 'send',
+    texts: {
+      en: 'Direct · File Transfer',
+      de: 'Direct · File Transfer',
+      pl: 'Direct · File Transfer',
+      ru: 'Direct · File Transfer',
+      th: 'Direct · File Transfer',
+      zh: 'Direct · File Transfer',
+    },
+  },
+  // Short names of the two link methods, as their full names.
+  {
+    key: 'methodShortHttp',
+    area: 'send',
+    texts: {
+      en: 'Link · HTTP',
+      de: 'Link · HTTP',
+      pl: 'Link · HTTP',
+      ru: 'Ссылка · HTTP',
+      th: 'ลิงก์ · HTTP',
+      zh: '链接 · HTTP',
+    },
+  },
+  {
+    key: 'methodShortTor',
+    area: 'send',
+    texts: {
+      en: 'Link · Tor',
+      de: 'Link · Tor',
+      pl: 'Link · Tor',
+      ru: 'Ссылка · Tor',
+      th: 'ลิงก์ · Tor',
+      zh: '链接 · Tor',
+    },
+  },
+  // The in-person way of a vaxo1 payment.
+  {
+    key: 'vaxo1InPerson',
+    area: 'send',
+    texts: {
+      en: 'In person',
+      de: 'In person',
+      pl: 'In person',
+      ru: 'In person',
+      th: 'In person',
+      zh: 'In person',
+    },
+  },
+  // A locked total under the amount when nothing is spendable.
+  {
+    key: 'sendAmountLocked',
+    area: 'send',
+    texts: {
+      en: '{amount} locked',
+      de: '{amount} locked',
+      pl: '{amount} locked',
+      ru: '{amount} заблокировано',
+      th: 'ล็อก {amount}',
+      zh: '{amount} 已锁定',
+    },
+    args: [{ name: 'amount', type: 'string' }],
   },
   // The status of a shop checkout the shop refused: the words of a refused post or a decline.
   {

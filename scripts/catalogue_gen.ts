@@ -108,7 +108,13 @@ function withOpenRows(tableRows: readonly Row[]): Row[] {
     const area = areas.findIndex((known) => known.file === member.area);
     if (area < 0) throw new Error(`${member.key}: no area ${member.area}`);
     const last = rows.findLastIndex((row) => row.area === area);
-    rows.splice(last + 1, 0, { key: member.key, area, args: [], given: {}, texts: member.texts });
+    rows.splice(last + 1, 0, {
+      key: member.key,
+      area,
+      args: member.args ?? [],
+      given: {},
+      texts: member.texts,
+    });
   }
   return rows;
 }

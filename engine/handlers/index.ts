@@ -1,12 +1,14 @@
 /** Every handler file of the engine; a new file adds its install function here. */
 import type { HandlerRegistry } from '../dispatch.ts';
 import { installContactHandlers } from './contacts.ts';
+import { installInPersonHandlers } from './in_person.ts';
 import { installPaymentHandlers } from './payments.ts';
 import { installRelayHandlers } from './relay.ts';
 import { installRuntimeHandlers } from './runtime.ts';
 import { installServerHandlers } from './servers.ts';
 import { installStatelessHandlers } from './stateless.ts';
 import { installTorHandlers } from './tor.ts';
+import { installVaxo1Handlers } from './vaxo1.ts';
 import { installWalletHandlers } from './wallet.ts';
 
 export function installHandlers(registry: HandlerRegistry): void {
@@ -18,4 +20,6 @@ export function installHandlers(registry: HandlerRegistry): void {
   installServerHandlers(registry);
   installContactHandlers(registry);
   installTorHandlers(registry);
+  installVaxo1Handlers(registry);
+  installInPersonHandlers(registry);
 }

@@ -4,6 +4,7 @@
  * goes out through the recipient's mailbox or listener. A send whose slate could not be handed
  * over is cancelled at once, so its coins are not left locked.
  */
+import { looksLikeInPersonBytes } from '../../tarkel/wire/formats/in_person_code.ts';
 import { readSlateText } from '../../tarkel/wire/formats/slate_text.ts';
 import type { HttpResentTx, HttpSentTx, SentTx } from '../../tarkel/wire/types/payments.ts';
 import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
@@ -16,8 +17,15 @@ import type { Wallet } from '../wallet/wallet.ts';
 const maxAnswerChars = 1024 * 1024;
 const httpTimeoutMs = 30_000;
 
-/** Answers received slates and contact notices for the wallet until the returned function is called. */
-export function routeSlates(core: Wallet, relay: WalletRelay): () => void {
+/**
+ * Answers received slates and contact notices for the wallet until the returned function is
+ * called; in-person answers go to `inPerson` (a wallet without in-person codes drops them).
+ */
+export function routeSlates(
+  core: Wallet,
+  relay: WalletRelay,
+  inPerson: (payload: Uint8Array) => void = () => {},
+): () => void {
   const stopListener = relay.setSlateReceiver(
     async (text) => core.payments.receiveSlate(text, { transport: 'http' }).text,
   );
@@ -30,6 +38,10 @@ export function routeSlates(core: Wallet, relay: WalletRelay): () => void {
         // A notice the wallet refuses would only come back; a store failure stays for later.
         if (!(error instanceof EngineError)) throw error;
       }
+      return;
+    }
+    if (looksLikeInPersonBytes(message.payload)) {
+      inPerson(message.payload);
       return;
     }
     const text = new TextDecoder().decode(message.payload);

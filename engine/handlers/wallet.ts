@@ -17,6 +17,7 @@ import { TorRoute } from '../tor/tor_route.ts';
 import { WalletTor } from '../tor/wallet_tor.ts';
 import { type WalletConfig as CoreConfig, type EngineDeps, engineDeps } from '../wallet/deps.ts';
 import { EngineError, typeOf } from '../wallet/errors.ts';
+import { InPersonBook } from '../wallet/in_person_book.ts';
 import { validateMnemonic } from '../wallet/mnemonic.ts';
 import type { CoreEvent, Wallet } from '../wallet/wallet.ts';
 import {
@@ -36,6 +37,8 @@ export class WalletHandle implements EngineObject {
   readonly relay: WalletRelay;
   /** Its Tor client and onion service. */
   readonly tor: WalletTor;
+  /** The in-person codes it shows and the answers it gave. */
+  readonly inPerson = new InPersonBook();
 
   /**
    * @param config the configuration the wallet was opened with
@@ -52,7 +55,7 @@ export class WalletHandle implements EngineObject {
       chain: config.chain,
       send: (to, payload) => this.relay.mailbox.send(to, payload),
     });
-    this.#stopRoutes = routeSlates(core, this.relay);
+    this.#stopRoutes = routeSlates(core, this.relay, (payload) => this.inPerson.take(payload));
     const seed = core.onionSeed();
     try {
       this.tor = new WalletTor({

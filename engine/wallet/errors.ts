@@ -49,7 +49,12 @@ export type EngineErrorKind =
   | 'invalidPairingText'
   | 'relayMoveNotRequested'
   | 'pairingEnded'
-  | 'contactRefusesInvoices';
+  | 'contactRefusesInvoices'
+  | 'noSharedMailbox'
+  | 'notAnVaxo1Link'
+  | 'vaxo1WrongNetwork'
+  | 'inPersonNotFound'
+  | 'urCodeIncomplete';
 
 export interface EngineErrorDetails {
   readonly detailCode?: number;

@@ -153,6 +153,14 @@ export interface SendMessages {
   readonly torFailureNetwork: string;
   readonly torNotConnectedNotice: string;
   readonly trustSealed: string;
+  readonly sendRouteThisDevice: string;
+  readonly sendReachRetry: string;
+  readonly sendRequestDismiss: string;
+  readonly methodFullFile: string;
+  readonly methodShortHttp: string;
+  readonly methodShortTor: string;
+  readonly vaxo1InPerson: string;
+  sendAmountLocked(amount: string): string;
 }
 
 export const sendArguments = {
@@ -188,6 +196,7 @@ export const sendArguments = {
   sendTorNothingSent: ['reason'],
   sendTorNotReached: ['days'],
   sendUsesAllOutputs: ['count'],
+  sendAmountLocked: ['amount'],
 } as const satisfies ArgumentNames<SendMessages>;
 
 export const sendEnglish = {
@@ -354,4 +363,12 @@ export const sendEnglish = {
   torFailureNetwork: 'Tor could not connect. Retry, or turn Tor off.',
   torNotConnectedNotice: 'Tor is not connected.',
   trustSealed: 'Sealed',
+  sendRouteThisDevice: 'This device',
+  sendReachRetry: 'Try again',
+  sendRequestDismiss: 'Dismiss',
+  methodFullFile: 'Direct · File Transfer',
+  methodShortHttp: 'Link · HTTP',
+  methodShortTor: 'Link · Tor',
+  vaxo1InPerson: 'In person',
+  sendAmountLocked: '{amount} locked',
 } as const satisfies EnglishTexts<SendMessages>;

@@ -110,6 +110,14 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
     'Die Wallet des Empfängers wurde über Tor nicht erreicht. {days, plural, one {Der Betrag bleibt bis zur Stornierung gesperrt, höchstens 1 Tag.} other {Der Betrag bleibt bis zur Stornierung gesperrt, höchstens {days} Tage.}}',
   sendUsesAllOutputs:
     '{count, plural, one {Nutzt den 1 Output · Wechselgeld 1 Output} other {Nutzt alle {count} Outputs · Wechselgeld 1 Output}}',
+  sendRouteThisDevice: 'This device',
+  sendReachRetry: 'Try again',
+  sendRequestDismiss: 'Dismiss',
+  methodFullFile: 'Direct · File Transfer',
+  methodShortHttp: 'Link · HTTP',
+  methodShortTor: 'Link · Tor',
+  vaxo1InPerson: 'In person',
+  sendAmountLocked: '{amount} locked',
   // Receive screen and asking to be paid.
   phoneRecvAskFor: '{amount} anfordern',
   // vaxo1 links and in-person payments.

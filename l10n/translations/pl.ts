@@ -117,6 +117,14 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     'Nie udało się połączyć z portfelem odbiorcy przez Tor. {days, plural, one {Kwota pozostaje zablokowana do anulowania, najwyżej przez {days} dzień.} few {Kwota pozostaje zablokowana do anulowania, najwyżej przez {days} dni.} many {Kwota pozostaje zablokowana do anulowania, najwyżej przez {days} dni.} other {Kwota pozostaje zablokowana do anulowania, najwyżej przez {days} dnia.}}',
   sendUsesAllOutputs:
     '{count, plural, one {Używa wszystkich wyjść: {count} · reszta: 1 wyjście} few {Używa wszystkich wyjść: {count} · reszta: 1 wyjście} many {Używa wszystkich wyjść: {count} · reszta: 1 wyjście} other {Używa wszystkich wyjść: {count} · reszta: 1 wyjście}}',
+  sendRouteThisDevice: 'This device',
+  sendReachRetry: 'Try again',
+  sendRequestDismiss: 'Dismiss',
+  methodFullFile: 'Direct · File Transfer',
+  methodShortHttp: 'Link · HTTP',
+  methodShortTor: 'Link · Tor',
+  vaxo1InPerson: 'In person',
+  sendAmountLocked: '{amount} locked',
   // vaxo1 links and in-person payments.
   deskIpExpiresIn:
     '{minutes, plural, one {Wygasa za około {minutes} min.} few {Wygasa za około {minutes} min.} many {Wygasa za około {minutes} min.} other {Wygasa za około {minutes} min.}}',

@@ -263,6 +263,14 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
     'Не удалось связаться с кошельком получателя через Tor. Сумма остаётся заблокированной до отмены платежа, но не дольше 7 дней.',
   sendUsesAllOutputs:
     '{count, plural, one {Использует все выходы ({count}) · сдача 1 выход} few {Использует все {count} выхода · сдача 1 выход} many {Использует все {count} выходов · сдача 1 выход} other {Использует все {count} выхода · сдача 1 выход}}',
+  sendRouteThisDevice: 'This device',
+  sendReachRetry: 'Try again',
+  sendRequestDismiss: 'Dismiss',
+  methodFullFile: 'Direct · File Transfer',
+  methodShortHttp: 'Ссылка · HTTP',
+  methodShortTor: 'Ссылка · Tor',
+  vaxo1InPerson: 'In person',
+  sendAmountLocked: '{amount} заблокировано',
   // Receive screen and asking to be paid.
   deskV1PhLinkAsks: 'Запрашивает {amount}',
   phoneRecvCodeLead:

@@ -19,6 +19,8 @@ export interface UiServerOptions extends LinkSessionOptions {
   readonly port?: number;
   /** The built UI's folder; or a handler that serves the pages (the development server). */
   readonly pages: { readonly folder: string } | { readonly handler: PageHandler };
+  /** Takes requests meant for it (links handed over by a second start) before the pages. */
+  readonly intake?: (request: IncomingMessage, response: ServerResponse) => boolean;
 }
 
 export interface UiServer {
@@ -32,7 +34,8 @@ export interface UiServer {
 
 const host = '127.0.0.1';
 
-const sameText = (a: string, b: string) => {
+/** Compares two secrets in constant time. */
+export const sameText = (a: string, b: string) => {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
@@ -57,6 +60,7 @@ export async function startUiServer(options: UiServerOptions): Promise<UiServer>
       return;
     }
     for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
+    if (options.intake?.(request, response)) return;
     const notFound = () => response.writeHead(404, { 'content-type': 'text/plain' }).end();
     if ('folder' in options.pages) void serveStatic(options.pages.folder, request, response);
     else options.pages.handler(request, response, notFound);

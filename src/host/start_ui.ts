@@ -5,12 +5,15 @@ import { type FirstStartStore, firstStartStoreProvider } from '../launch/first_s
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { type LaunchVault, launchVaultProvider } from '../launch/launch_vault.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
+import { followConnection } from '../net/connection_follow.ts';
 import { followReturns } from '../presence/follow_returns.ts';
 import { receiveWatchProvider } from '../presence/receive_watch.ts';
 import { invoiceNoticesProvider } from '../receive/invoice_notice_entry.ts';
 import { paymentsDrainProvider } from '../receive/payments_drain.ts';
+import { incomingLinkProvider } from '../scan/incoming_link_holders.ts';
 import { Container, override, overrideValue, provider } from '../state/container.ts';
 import { linkHolders } from './link_holders.ts';
+import { type LinkIntake, openLinkIntake } from './link_intake.ts';
 import { linkOperations } from './link_operations.ts';
 import { type PageHandler, startUiServer } from './link_server.ts';
 import { openBrowser } from './open_browser.ts';
@@ -29,6 +32,10 @@ export interface UiStartOptions {
   readonly dev?: boolean;
   readonly port?: number;
   readonly openBrowser?: boolean;
+  /** The data folder: a second start hands its link to this core through a file there. */
+  readonly dataFolder?: string;
+  /** A link given to this start as its argument. */
+  readonly link?: string;
 }
 
 export interface RunningUi {
@@ -69,7 +76,9 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   let closeDev = async () => {};
   if (!options.dev) await ensureUiBuilt(options.root, outFolder);
 
+  let intake: LinkIntake | undefined;
   const server = await startUiServer({
+    intake: (request, response) => intake?.handle(request, response) ?? false,
     container,
     holders: linkHolders,
     operations: linkOperations(container),
@@ -90,8 +99,15 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
     closeDev = () => vite.close();
   }
 
+  const links = container.read(incomingLinkProvider);
+  if (options.dataFolder !== undefined) {
+    intake = await openLinkIntake(options.dataFolder, server.origin, (link) => links.deliver(link));
+  }
+  if (options.link !== undefined) links.deliver(options.link);
+
   const stopAutoLock = followAutoLock(container);
   const stopReturns = followReturns(container);
+  const stopConnection = followConnection(container);
   container.listen(launchRouteProvider, () => {});
   // Receive-side holders live as long as the app.
   container.listen(receiveWatchProvider, () => {});
@@ -106,9 +122,11 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
     close: async () => {
       stopAutoLock();
       stopReturns();
+      stopConnection();
       // The open wallet is locked and let go before the core ends.
       await container.read(launchVaultProvider).lock();
       await closeDev();
+      await intake?.close();
       await server.close();
       container.dispose();
     },

@@ -6,6 +6,7 @@ import { homeSlotProvider } from '../launch/home_slot.ts';
 import type { LaunchVault } from '../launch/launch_vault.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { SessionVault } from '../launch/session_vault.ts';
+import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import type { Chain } from '../net/chains.ts';
 import type { Container } from '../state/container.ts';
 import { defaultWalletDir, TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
@@ -35,7 +36,7 @@ export async function walletVault(
   const service = new TarkelWalletService({ store: options.store });
   return (container) => {
     const balance = balanceWatch(container);
-    const loops = homeLoops(container, () => service.nodeTip(config));
+    const loops = homeLoops(container);
     const moments = () => container.notifierOf(homeMomentsProvider);
     const onSession = (session: Parameters<typeof balance>[0]) => {
       container.notifierOf(sessionProvider).set(session);
@@ -53,6 +54,7 @@ export async function walletVault(
           hasPin: async () => !(await vault.hasHiddenSecret()),
         },
       );
+      container.notifierOf(walletConfigProvider).set(session && config);
       balance(session);
       loops(session !== undefined);
     };

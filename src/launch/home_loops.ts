@@ -1,21 +1,20 @@
 import { logWarn } from '../log/log.ts';
-import { connectedOnceProvider } from '../net/home_connection.ts';
-import { nodeTipProvider } from '../net/node_tip.ts';
+import { nodeTipProvider } from '../node/node_tip.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import type { Container } from '../state/container.ts';
-import type { NodeTip } from '../wallet/session_records.ts';
 import { homeProvider, readableHome } from './home_data.ts';
 import { presenceProvider } from './presence.ts';
 import { TipPoll } from './tip_poll.ts';
+
+export class TipNotAnswered extends Error {
+  override readonly name = 'TipNotAnswered';
+}
 
 /**
  * The tip poll of the open wallet: runs while the app is in front, feeds the node tip holder,
  * and refreshes the home data when the chain moved past the wallet.
  */
-export function homeLoops(
-  container: Container,
-  askTip: () => Promise<NodeTip>,
-): (open: boolean) => void {
+export function homeLoops(container: Container): (open: boolean) => void {
   const tips = () => container.notifierOf(nodeTipProvider);
   const home = () => container.read(homeProvider);
   const refresh = () => {
@@ -28,12 +27,11 @@ export function homeLoops(
   };
   const poll = new TipPoll(
     {
-      ask: () => {
-        tips().asking();
-        return askTip();
+      ask: async () => {
+        const tip = (await tips().ask()) ? container.read(nodeTipProvider).tip : undefined;
+        if (tip === undefined) throw new TipNotAnswered('the node did not give its tip');
+        return tip;
       },
-      answered: (tip) => tips().answered(tip),
-      failed: () => tips().failed(),
       walletHeight: () => readableHome(home())?.summary.lastHeight,
       syncing: () => {
         const state = home();
@@ -68,8 +66,6 @@ export function homeLoops(
   return (next) => {
     open = next;
     poll.stop();
-    tips().clear();
-    container.notifierOf(connectedOnceProvider).reset();
     if (next && container.read(presenceProvider).front) poll.start();
   };
 }

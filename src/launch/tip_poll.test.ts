@@ -28,8 +28,6 @@ function fake(): Fake {
       if (height === undefined) throw new Error('node down');
       return { height: BigInt(height), nodeVersion: '', ready: true };
     },
-    answered: () => {},
-    failed: () => {},
     walletHeight: () => host.height,
     syncing: () => host.quick,
     inFront: () => host.front,

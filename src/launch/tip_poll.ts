@@ -3,9 +3,8 @@ import type { NodeTip } from '../wallet/session_records.ts';
 
 /** What one tip round reads and does; the core wires it to the session, tests to fakes. */
 export interface TipPollHost {
+  /** The node's tip; fails when the node does not answer. */
   ask(): Promise<NodeTip>;
-  answered(tip: NodeTip): void;
-  failed(): void;
   /** The wallet's last checked height; none without home data. */
   walletHeight(): bigint | undefined;
   /** The home data is loading or is a quick answer a refresh replaces. */
@@ -76,13 +75,11 @@ export class TipPoll {
     this.#checking = true;
     try {
       const tip = await host.ask();
-      host.answered(tip);
       if (!this.#running) return true;
       if (tip.height > height || this.#failures >= 2) host.refresh();
       return true;
     } catch (error) {
       logInfo('home', `tip check failed: ${error instanceof Error ? error.name : typeof error}`);
-      host.failed();
       return false;
     } finally {
       this.#checking = false;

@@ -1,93 +1,127 @@
-import { homeProvider, readableHome } from '../launch/home_data.ts';
+/** The holders of the connection status: the raw facts, the raw and the settled status. */
+import { type HomeState, homeProvider, readableHome } from '../launch/home_data.ts';
+import { presenceProvider } from '../launch/presence.ts';
+import { sessionProvider } from '../launch/session_holder.ts';
+import { nodeTipProvider } from '../node/node_tip.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
-import { nodeTipProvider } from './node_tip.ts';
-import {
-  asConnecting,
-  type ListenerState,
-  type NodeState,
-  nodeDown,
-  startingStatus,
-  type VaxoboxState,
-  type WalletStatus,
-  walletStatus,
-} from './wallet_status.ts';
+import type { FailoverSearch } from './failover_engine.ts';
+import { StatusSettler } from './status_settler.ts';
+import type { TorWay } from './tor_route.ts';
+import { listenerOff, type StatusFacts, type WalletStatus, walletStatus } from './wallet_status.ts';
 
-/** How long a change for the worse waits before it shows. */
-export const worseAfterMs = 5_000;
-/** How long a node must stay down before it shows offline rather than connecting. */
-export const nodeSettleMs = 25_000;
-
-const noListener: ListenerState = { kind: 'off' };
-
-/** The status from the facts now: home data, node tip, and the relay listener. */
-export const rawWalletStatusProvider = provider('rawWalletStatus', (ref): WalletStatus => {
-  const home = ref.watch(homeProvider);
-  const record = readableHome(home);
-  return walletStatus({
-    listener: noListener,
-    syncPercent: undefined,
-    summary: record?.summary,
-    refreshPending: home.kind === 'loading' || record?.quick === true,
-    tip: ref.watch(nodeTipProvider),
-    vaxoboxWaitsForTor: false,
-  });
-});
-
-const nodeRank: Readonly<Record<NodeState, number>> = {
-  online: 0,
-  syncing: 1,
-  connecting: 2,
-  offline: 3,
+const noFacts: StatusFacts = {
+  listener: listenerOff,
+  syncPercent: undefined,
+  summary: undefined,
+  refreshing: false,
+  tip: { tip: undefined, loading: true, failed: false },
+  relayWaitsForTor: false,
 };
-const relayRank = (state: VaxoboxState | undefined) =>
-  state === undefined || state === 'online' ? 0 : state === 'connecting' ? 1 : 2;
 
-/** Whether `next` is worse than `shown` in either half. */
-export function worse(shown: WalletStatus, next: WalletStatus): boolean {
-  return (
-    nodeRank[next.node.state] > nodeRank[shown.node.state] ||
-    relayRank(next.vaxobox) > relayRank(shown.vaxobox)
-  );
+function homeFacts(home: HomeState): Pick<StatusFacts, 'summary' | 'refreshing'> {
+  const record = readableHome(home);
+  const refreshing =
+    record !== undefined && (home.kind === 'loading' || (home.kind === 'data' && record.quick));
+  return { summary: record?.summary, refreshing };
 }
 
 /**
- * The status shown: better news at once, worse news after a few seconds, and a node that stops
- * answering shows connecting until it has been down a while.
+ * The facts the raw status is made of. The home data and the node tip are followed here; the
+ * listener, the refresh percentage and the Tor wait are reported by their owners.
  */
+export class StatusFactsNotifier extends Notifier<StatusFacts> {
+  build(): StatusFacts {
+    this.ref.watch(sessionProvider);
+    this.ref.listen(homeProvider, (home) => this.report(homeFacts(home)));
+    this.ref.listen(nodeTipProvider, (tip) => this.report({ tip }));
+    return {
+      ...noFacts,
+      ...homeFacts(this.ref.read(homeProvider)),
+      tip: this.ref.read(nodeTipProvider),
+    };
+  }
+
+  report(facts: Partial<StatusFacts>): void {
+    this.state = { ...this.state, ...facts };
+  }
+}
+
+export const statusFactsProvider = notifierProvider('statusFacts', () => new StatusFactsNotifier());
+
+export const rawWalletStatusProvider = provider('rawWalletStatus', (ref) =>
+  walletStatus(ref.watch(statusFactsProvider)),
+);
+
+/** How long a down node waits before it counts as settled down, in ms. */
+export const nodeSettleProvider = provider('nodeSettle', () => 25_000);
+
+/** The way of the relay route for the Tor state; none while no Tor is in play. */
+export const relayTorWayProvider = provider<TorWay | undefined>('relayTorWay', () => undefined);
+
+class SettledFlag extends Notifier<boolean> {
+  build(): boolean {
+    this.ref.watch(sessionProvider);
+    return false;
+  }
+
+  set(value: boolean): void {
+    this.state = value;
+  }
+}
+
+/** The node is settled as down; only the status notifier sets it. */
+export const nodeDownSettledProvider = notifierProvider('nodeDownSettled', () => new SettledFlag());
+
+export class FailoverSearchState extends Notifier<FailoverSearch> {
+  build(): FailoverSearch {
+    this.ref.watch(sessionProvider);
+    return 'idle';
+  }
+
+  set(search: FailoverSearch): void {
+    this.state = search;
+  }
+}
+
+export const nodeFailoverSearchProvider = notifierProvider(
+  'nodeFailoverSearch',
+  () => new FailoverSearchState(),
+);
+
+/** The settled status with the failover overlay; rebuilt with each session. */
 export class WalletStatusNotifier extends Notifier<WalletStatus> {
-  #timer: ReturnType<typeof setTimeout> | undefined;
-  #downSince: number | undefined;
+  #generation = 0;
 
   build(): WalletStatus {
-    this.ref.onDispose(() => clearTimeout(this.#timer));
-    this.ref.listen(rawWalletStatusProvider, (raw) => this.#follow(raw));
-    return startingStatus(noListener);
-  }
-
-  #follow(raw: WalletStatus): void {
-    const now = Date.now();
-    this.#downSince = nodeDown(raw.node) ? (this.#downSince ?? now) : undefined;
-    if (worse(this.state, raw)) {
-      // A worse state already waiting keeps its first moment.
-      this.#timer ??= setTimeout(() => this.#show(), worseAfterMs);
-      return;
-    }
-    this.#show();
-  }
-
-  #show(): void {
-    clearTimeout(this.#timer);
-    this.#timer = undefined;
-    const now = Date.now();
-    this.state = this.#settled(this.ref.read(rawWalletStatusProvider), now);
-    if (this.#downSince !== undefined && now - this.#downSince < nodeSettleMs) {
-      this.#timer = setTimeout(() => this.#show(), this.#downSince + nodeSettleMs - now);
-    }
-  }
-
-  #settled(raw: WalletStatus, now: number): WalletStatus {
-    const settling = this.#downSince !== undefined && now - this.#downSince < nodeSettleMs;
-    return settling ? { ...raw, node: asConnecting(raw.node) } : raw;
+    const ref = this.ref;
+    ref.watch(sessionProvider);
+    const generation = ++this.#generation;
+    const current = () => generation === this.#generation;
+    const settler = new StatusSettler({
+      settleMs: ref.read(nodeSettleProvider),
+      raw: () => ref.read(rawWalletStatusProvider),
+      relayWay: () => ref.read(relayTorWayProvider),
+      search: () => ref.read(nodeFailoverSearchProvider),
+      publish: (status) => {
+        if (current()) this.state = status;
+      },
+      settledChanged: (settled) => {
+        if (current()) ref.notifierOf(nodeDownSettledProvider).set(settled);
+      },
+    });
+    ref.onDispose(() => settler.dispose());
+    const later = (step: () => void) =>
+      queueMicrotask(() => {
+        if (current()) step();
+      });
+    ref.listen(presenceProvider, (presence) => {
+      if (!presence.front) settler.pause();
+      else later(() => settler.resume());
+    });
+    if (!ref.read(presenceProvider).front) settler.pause();
+    ref.listen(rawWalletStatusProvider, () => later(() => settler.take()));
+    ref.listen(nodeFailoverSearchProvider, () => later(() => settler.searchChanged()));
+    return settler.status;
   }
 }
 

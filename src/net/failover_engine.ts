@@ -134,6 +134,11 @@ export class FailoverEngine {
     this.#same = options.sameNode ?? ((a, b) => nodeKey(a) === nodeKey(b));
   }
 
+  /** Not failing, and no attempt since the last reset. */
+  get quiet(): boolean {
+    return !this.#failing && this.#attempts === 0;
+  }
+
   nodeAnswered(): void {
     if (this.#disposed) return;
     const going = this.#failing || this.#behind || this.#busy || this.#retryTimer !== undefined;

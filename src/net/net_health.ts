@@ -1,7 +1,8 @@
-// The one-word health of the whole connection, as the home header and the rail show it. Pure.
+/** The one-word health of the whole connection, as the home header and the rail show it. */
 import type { NetworkMode } from './net_types.ts';
 import type { WalletStatus } from './wallet_status.ts';
 
+/** The index is compared. */
 export const HOME_CONNECTIONS = [
   'ready',
   'syncing',
@@ -24,8 +25,8 @@ export function netHealth(mode: NetworkMode, status: WalletStatus): HomeConnecti
   return node === 'syncing' ? 'syncing' : 'ready';
 }
 
-/** Until the connection was up once, a reconnect reads as a first connect. */
-export function shownHealth(
+/** Before the first good connection of a session there is nothing to reconnect to. */
+export function shownNetHealth(
   mode: NetworkMode,
   status: WalletStatus,
   connectedOnce: boolean,

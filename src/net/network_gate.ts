@@ -58,7 +58,10 @@ class GateState {
   held = false;
   payments: GatePayments = { vaxobox: true };
   advancedApplied = false;
+  /** The node a live switch moved the open session to; none follows the settings. */
+  sessionNode: string | undefined;
   nodeInUse: () => string = () => {
+    if (this.sessionNode !== undefined) return this.sessionNode;
     const s = netSettingsOrNone();
     return s ? nodeUse(s) : '';
   };
@@ -91,6 +94,10 @@ export function normHost(h: string): string {
     } catch {
       // not an address: the text stays
     }
+  } else {
+    // The gate decides by host: a dial named "host:port" is its host's.
+    const withPort = /^(\[[^\]]+\]|[^:]+):\d+$/.exec(t);
+    if (withPort) t = withPort[1]!;
   }
   t = unbracketed(t);
   if (isLoopbackHost(t)) {
@@ -189,6 +196,10 @@ export const NetGate = {
   },
   set nodeInUse(next: () => string) {
     gate().nodeInUse = next;
+  },
+  /** The open session's node when a switch moved it away from the settings' choice. */
+  followSessionNode(address: string | undefined): void {
+    gate().sessionNode = address;
   },
   /** Announcements of the mode in force. */
   changes: { listen: (l) => gate().modeChanges.listen(l) } as EventSource<NetworkMode>,

@@ -1,155 +1,154 @@
 import { describe, expect, it } from 'vitest';
-import { englishLocalizations } from '../../l10n/app_localizations.ts';
-import { sampleSummary } from '../../test/wallet_summary_sample.ts';
-import { nodeDot, nodeNetFace, nodeStateWords, vaxoboxNetFace } from '../ui/status.ts';
+import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { nodeNetFace, nodeStateLine } from '../ui/status_words.ts';
 import type { WalletSummary } from '../wallet/models.ts';
-import { netHealth, shownHealth } from './net_health.ts';
 import {
   type ListenerState,
   type StatusFacts,
   type TipValue,
+  vaxoboxStateOf,
   walletStatus,
 } from './wallet_status.ts';
 
-const l10n = englishLocalizations();
+const en = appLocalizationsFor('en');
 
-const summary = (height: number, fields: Partial<WalletSummary> = {}): WalletSummary =>
-  sampleSummary({ lastHeight: BigInt(height), ...fields });
+function summary(lastHeight: bigint, fresh: boolean, uncheckedPayments = 0): WalletSummary {
+  return { lastHeight, fresh, uncheckedPayments } as WalletSummary;
+}
 
-const tipAt = (height: number, more: Partial<TipValue> = {}): TipValue => ({
-  tip: { height: BigInt(height), nodeVersion: '5.3.1', ready: true },
-  loading: false,
-  failed: false,
-  ...more,
-});
+function tipAt(height: bigint, more: Partial<TipValue> = {}): TipValue {
+  return { tip: { height, nodeVersion: '1', ready: true }, loading: false, failed: false, ...more };
+}
 
 function facts(more: Partial<StatusFacts>): StatusFacts {
   return {
-    listener: { kind: 'off' },
+    listener: { phase: 'connected', wasConnected: true, blocked: false },
     syncPercent: undefined,
-    summary: summary(1000),
-    refreshPending: false,
-    tip: tipAt(1000),
-    vaxoboxWaitsForTor: false,
+    summary: summary(1000n, true),
+    refreshing: false,
+    tip: tipAt(1000n),
+    relayWaitsForTor: false,
     ...more,
   };
 }
 
 describe('the node status and its words', () => {
-  const stale = summary(1000, { fresh: false });
-  it.each([
+  const cases: readonly [string, Partial<StatusFacts>, string, string, string][] = [
     [
-      'tip 997 behind a stale wallet',
-      facts({ summary: stale, tip: tipAt(997) }),
+      'behind 3: height 1000, tip 997, not fresh',
+      { summary: summary(1000n, false), tip: tipAt(997n) },
+      'offline',
       'Behind 3',
       'warn',
+    ],
+    [
+      'a lag of 2 is no lag',
+      { summary: summary(1000n, false), tip: tipAt(998n) },
+      'offline',
+      'Not answering',
+      'risk',
+    ],
+    ['a fresh wallet at the tip', {}, 'online', 'Synced', 'ok'],
+    [
+      'a tip error with no reload',
+      { tip: tipAt(1000n, { failed: true }) },
+      'offline',
+      'Not answering',
+      'risk',
+    ],
+    [
+      'a tip error while reloading with a tip',
+      { tip: tipAt(1000n, { failed: true, loading: true }) },
+      'online',
+      'Synced',
+      'ok',
+    ],
+    [
+      'a refresh near the tip without a percentage',
+      { refreshing: true, tip: tipAt(1002n) },
+      'online',
+      'Synced',
+      'ok',
+    ],
+    [
+      'a refresh with a percentage',
+      { refreshing: true, syncPercent: 40, tip: tipAt(1200n) },
+      'syncing',
+      'Syncing 40%',
+      'info',
+    ],
+    [
+      'a refresh, not fresh, tip 3 behind',
+      { refreshing: true, summary: summary(1000n, false), tip: tipAt(997n) },
+      'offline',
+      'Behind 3',
       'warn',
     ],
     [
-      'tip 998, a lag of 2',
-      facts({ summary: stale, tip: tipAt(998) }),
-      'Not answering',
-      'risk',
-      'bad',
-    ],
-    ['a fresh wallet at the tip', facts({}), 'Synced', 'ok', 'ok'],
-    [
       'no tip yet',
-      facts({ tip: { tip: undefined, loading: true, failed: false } }),
+      { tip: { tip: undefined, loading: true, failed: false } },
+      'connecting',
       'Connecting',
       'info',
-      'busy',
     ],
-    [
-      'a failed tip ask',
-      facts({ tip: tipAt(1000, { failed: true }) }),
-      'Not answering',
-      'risk',
-      'bad',
-    ],
-    [
-      'a failed ask that reloads its tip',
-      facts({ tip: tipAt(1000, { failed: true, loading: true }) }),
-      'Synced',
-      'ok',
-      'ok',
-    ],
-    [
-      'a pending refresh far from the tip',
-      facts({ refreshPending: true, syncPercent: 40, tip: tipAt(1100) }),
-      'Syncing 40%',
-      'info',
-      'busy',
-    ],
-    [
-      'a pending refresh near the tip without a percentage',
-      facts({ refreshPending: true, tip: tipAt(1002) }),
-      'Synced',
-      'ok',
-      'ok',
-    ],
-  ] as const)('%s', (_, given, word, tone, dot) => {
-    const { node } = walletStatus(given);
-    const face = nodeNetFace(l10n, node, undefined);
-    expect([face.word, face.tone, nodeDot(node, undefined)]).toEqual([word, tone, dot]);
+  ];
+  it.each(cases)('%s', (_name, given, state, word, tone) => {
+    const status = walletStatus(facts(given));
+    expect(status.node.state).toBe(state);
+    const face = nodeNetFace(en, status.node);
+    expect([face.word, face.tone]).toEqual([word, tone]);
   });
 
-  it('names an unchecked wallet "Not validated" whether behind or not answering', () => {
-    const stale = summary(1000, { fresh: false });
-    for (const tip of [997, 998]) {
-      const { node } = walletStatus(facts({ summary: stale, tip: tipAt(tip) }));
-      expect(nodeStateWords(l10n, node).line).toBe(
-        'Not validated with node. Balances may be out of date.',
-      );
+  it('says balances are not validated for a stale wallet at tip 997 and 998 alike', () => {
+    for (const tip of [997n, 998n]) {
+      const node = walletStatus(facts({ summary: summary(1000n, false), tip: tipAt(tip) })).node;
+      expect(node.balancesChecked).toBe(false);
+      expect(nodeStateLine(en, node)).toBe('Not validated with node. Balances may be out of date.');
     }
   });
 
-  it('a pending refresh shows offline only when the tip lags 3 blocks behind', () => {
-    const stale = summary(1000, { fresh: false });
-    const lagging = walletStatus(facts({ summary: stale, refreshPending: true, tip: tipAt(997) }));
-    expect([lagging.node.state, lagging.node.behindBy]).toEqual(['offline', 3]);
-    const close = walletStatus(facts({ summary: stale, refreshPending: true, tip: tipAt(998) }));
-    expect(close.node.state).toBe('online');
+  it('says a node that failed its tip is unreachable, and unchecked payments on an online one', () => {
+    const down = walletStatus(facts({ tip: tipAt(1000n, { failed: true }) })).node;
+    expect(nodeStateLine(en, down)).toBe('Node unreachable. Balances may be out of date.');
+    const skipped = walletStatus(facts({ summary: summary(1000n, true, 2) })).node;
+    expect(nodeStateLine(en, skipped)).toBe(
+      'Some payments could not be checked. The wallet tries again.',
+    );
   });
 });
 
-describe('the relay status', () => {
-  it.each<[ListenerState, boolean, string | undefined]>([
-    [{ kind: 'off' }, false, undefined],
-    [{ kind: 'connected' }, false, 'Connected'],
-    [{ kind: 'paused', wasConnected: true }, false, 'Connected'],
-    [{ kind: 'paused', wasConnected: false }, false, 'Connecting'],
-    [{ kind: 'blocked' }, false, 'Blocked'],
-    [{ kind: 'quietRestart' }, false, 'Not connected'],
-    [{ kind: 'quietRestart' }, true, 'Connecting'],
-    [{ kind: 'dropped' }, false, 'Not connected'],
-  ])('%o (waits for Tor: %s) reads %s', (listener, waits, word) => {
-    const status = walletStatus(facts({ listener, vaxoboxWaitsForTor: waits }));
-    expect(vaxoboxNetFace(l10n, status.vaxobox)?.word).toBe(word);
+describe('the node word beside the network tip', () => {
+  it('says behind by the larger count, from 3 blocks on', () => {
+    const online = walletStatus(facts({})).node;
+    const behind = walletStatus(facts({ summary: summary(1000n, false), tip: tipAt(997n) })).node;
+    const face = (node: typeof online, by?: number) => {
+      const f = nodeNetFace(en, node, by);
+      return `${f.word} (${f.tone}, ${f.signal})`;
+    };
+    expect(face(online, 2)).toBe('Synced (ok, three)');
+    expect(face(online, 3)).toBe('Behind 3 (warn, two)');
+    expect(face(behind, 7)).toBe('Behind 7 (warn, two)');
+    expect(face(behind, 1)).toBe('Behind 3 (warn, two)');
   });
 });
 
-describe('the one-word health', () => {
-  const online = walletStatus(facts({}));
-  const offline = walletStatus(facts({ tip: tipAt(1000, { failed: true }) }));
-  const relayDown = walletStatus(facts({ listener: { kind: 'dropped' } }));
-  const bothDown = walletStatus(
-    facts({ listener: { kind: 'dropped' }, tip: tipAt(1000, { failed: true }) }),
-  );
-  it.each([
-    ['standard', online, 'ready'],
-    ['killSwitch', offline, 'paused'],
-    ['standard', offline, 'reconnecting'],
-    ['nodeOnly', offline, 'offline'],
-    ['standard', bothDown, 'offline'],
-    ['standard', relayDown, 'reconnecting'],
-    ['nodeOnly', relayDown, 'ready'],
-  ] as const)('%s mode → %s', (mode, status, health) => {
-    expect(netHealth(mode, status)).toBe(health);
+describe('the relay state', () => {
+  const l = (phase: ListenerState['phase'], more: Partial<ListenerState> = {}): ListenerState => ({
+    phase,
+    wasConnected: false,
+    blocked: false,
+    ...more,
   });
-
-  it('reads connecting until the connection was up once', () => {
-    expect(shownHealth('standard', offline, false)).toBe('connecting');
-    expect(shownHealth('standard', offline, true)).toBe('reconnecting');
+  const cases: readonly [string, ListenerState, boolean, string | undefined][] = [
+    ['off', l('off'), false, undefined],
+    ['connected', l('connected'), false, 'online'],
+    ['paused after a connection', l('paused', { wasConnected: true }), false, 'online'],
+    ['blocked by the mode', l('reconnecting', { blocked: true }), false, 'blocked'],
+    ['starting', l('starting'), false, 'connecting'],
+    ['reconnecting after a drop', l('reconnecting'), false, 'offline'],
+    ['restarting quietly, waiting for Tor', l('quietRestart'), true, 'connecting'],
+  ];
+  it.each(cases)('%s', (_name, listener, waits, state) => {
+    expect(vaxoboxStateOf(listener, waits)).toBe(state);
   });
 });

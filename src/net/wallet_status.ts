@@ -1,126 +1,124 @@
-// How the open wallet's node and relay connections stand, from the facts at hand. Pure, so the
-// page reads the same types the core publishes.
+/** The connection status record and its raw derivation from the wallet's facts. */
 import type { WalletSummary } from '../wallet/models.ts';
 import type { NodeTip } from '../wallet/session_records.ts';
+
+/** The relay connection as shown; the index is compared. */
+export const VAXOBOX_STATES = ['online', 'connecting', 'offline', 'blocked'] as const;
+export type VaxoboxState = (typeof VAXOBOX_STATES)[number];
 
 export const NODE_STATES = ['online', 'syncing', 'connecting', 'offline'] as const;
 export type NodeState = (typeof NODE_STATES)[number];
 
-export const VAXOBOX_STATES = ['online', 'connecting', 'offline', 'blocked'] as const;
-export type VaxoboxState = (typeof VAXOBOX_STATES)[number];
-
-export interface NodeStatus {
+export interface NodeLinkStatus {
   readonly state: NodeState;
-  readonly syncPercent: number | undefined;
-  readonly tip: NodeTip | undefined;
-  readonly height: bigint | undefined;
-  /** False only when the node shows offline because the last refresh could not check balances. */
+  readonly syncPercent?: number | undefined;
+  readonly tip?: NodeTip | undefined;
+  readonly height?: bigint | undefined;
   readonly balancesChecked: boolean;
-  /** Blocks (3 or more) the node's tip lies behind the wallet's height; only when offline. */
-  readonly behindBy: number | undefined;
-  readonly paymentsSkipped: boolean;
+  /** Blocks (3 or more) the node lies behind the wallet; only on an offline node. */
+  readonly behindBy?: number | undefined;
+  readonly paymentsUnchecked: boolean;
 }
 
-/** The relay half is none while the relay listener is switched off. */
 export interface WalletStatus {
+  /** None while the relay listener is stopped. */
   readonly vaxobox: VaxoboxState | undefined;
-  readonly node: NodeStatus;
+  readonly node: NodeLinkStatus;
 }
 
-/** The relay listener as the status reads it. */
-export type ListenerState =
-  | { readonly kind: 'off' }
-  | { readonly kind: 'connected' }
-  | { readonly kind: 'paused'; readonly wasConnected: boolean }
-  | { readonly kind: 'blocked' }
-  | { readonly kind: 'starting' }
-  | { readonly kind: 'dropped' }
-  | { readonly kind: 'quietRestart' };
+/** What the relay listener is doing. */
+export type ListenerPhase =
+  'off' | 'starting' | 'connected' | 'paused' | 'reconnecting' | 'quietRestart';
 
-/** The node tip holder's value: the last tip stays while it reloads and after a failure. */
+export interface ListenerState {
+  readonly phase: ListenerPhase;
+  /** Paused: whether it was connected when paused. */
+  readonly wasConnected: boolean;
+  /** The network mode refuses relay traffic. */
+  readonly blocked: boolean;
+}
+
+export const listenerOff: ListenerState = { phase: 'off', wasConnected: false, blocked: false };
+
+/** The node tip holder's value; the last tip stays beside a reload or a failure. */
 export interface TipValue {
   readonly tip: NodeTip | undefined;
   readonly loading: boolean;
   readonly failed: boolean;
 }
 
-export const noTip: TipValue = { tip: undefined, loading: true, failed: false };
-
 export interface StatusFacts {
   readonly listener: ListenerState;
   readonly syncPercent: number | undefined;
   readonly summary: WalletSummary | undefined;
-  /** The home data is loading, or is the quick answer a background refresh replaces. */
-  readonly refreshPending: boolean;
+  /** The home data is loading or is a quick answer a refresh will replace. */
+  readonly refreshing: boolean;
   readonly tip: TipValue;
-  readonly vaxoboxWaitsForTor: boolean;
+  readonly relayWaitsForTor: boolean;
 }
 
-const nodeStatus = (state: NodeState, fields: Partial<NodeStatus> = {}): NodeStatus => ({
-  state,
-  syncPercent: undefined,
-  tip: undefined,
-  height: undefined,
-  balancesChecked: true,
-  behindBy: undefined,
-  paymentsSkipped: false,
-  ...fields,
-});
+/** Offline without being merely behind the wallet. */
+export function isNodeDown(node: NodeLinkStatus): boolean {
+  return node.state === 'offline' && node.behindBy === undefined;
+}
 
-function nodeOf(facts: StatusFacts): NodeStatus {
-  const { summary, refreshPending, syncPercent } = facts;
-  const tip = facts.tip.tip;
+/** A connecting node carrying over what another one knew. */
+export function connectingFrom(node: NodeLinkStatus): NodeLinkStatus {
+  return {
+    state: 'connecting',
+    tip: node.tip,
+    height: node.height,
+    balancesChecked: true,
+    paymentsUnchecked: false,
+  };
+}
+
+export function nodeStatusOf(facts: StatusFacts): NodeLinkStatus {
+  const { summary, tip: value, refreshing, syncPercent } = facts;
+  const tip = value.tip;
   const height = summary?.lastHeight ?? tip?.height;
   const nearTip =
     summary !== undefined && tip !== undefined && tip.height - summary.lastHeight <= 3n;
-  const tipFailed = facts.tip.failed && (!facts.tip.loading || tip === undefined);
+  const tipFailed = value.failed && (!value.loading || tip === undefined);
   const gap = summary !== undefined && tip !== undefined ? summary.lastHeight - tip.height : 0n;
   const lag = gap >= 3n ? Number(gap) : undefined;
-  const stale = summary !== undefined && !summary.fresh && (!refreshPending || lag !== undefined);
-  if (tipFailed) return nodeStatus('offline', { height });
-  if (refreshPending && !(nearTip && (syncPercent === undefined || syncPercent === 0))) {
-    return nodeStatus('syncing', { syncPercent, tip, height });
+  const stale = summary !== undefined && !summary.fresh && (!refreshing || lag !== undefined);
+  const base = { balancesChecked: true, paymentsUnchecked: false } as const;
+  if (tipFailed) return { ...base, state: 'offline', height };
+  if (refreshing && !(nearTip && (syncPercent ?? 0) === 0)) {
+    return { ...base, state: 'syncing', syncPercent, tip, height };
   }
-  if (stale) return nodeStatus('offline', { tip, height, balancesChecked: false, behindBy: lag });
-  if (tip === undefined) return nodeStatus('connecting', { height });
-  return nodeStatus('online', {
+  if (stale) {
+    return { ...base, state: 'offline', tip, height, balancesChecked: false, behindBy: lag };
+  }
+  if (tip === undefined) return { ...base, state: 'connecting', height };
+  return {
+    ...base,
+    state: 'online',
     tip,
     height,
-    paymentsSkipped: (summary?.uncheckedPayments ?? 0) > 0,
-  });
+    paymentsUnchecked: (summary?.uncheckedPayments ?? 0) > 0,
+  };
 }
 
-function vaxoboxOf(facts: StatusFacts): VaxoboxState | undefined {
-  const listener = facts.listener;
-  switch (listener.kind) {
-    case 'off':
-      return undefined;
-    case 'connected':
-      return 'online';
-    case 'paused':
-      if (listener.wasConnected) return 'online';
-      break;
-    case 'blocked':
-      return 'blocked';
+export function vaxoboxStateOf(
+  listener: ListenerState,
+  relayWaitsForTor: boolean,
+): VaxoboxState | undefined {
+  const { phase } = listener;
+  if (phase === 'off') return undefined;
+  if (phase === 'connected' || (phase === 'paused' && listener.wasConnected)) return 'online';
+  if (listener.blocked) return 'blocked';
+  if ((phase !== 'reconnecting' && phase !== 'quietRestart') || relayWaitsForTor) {
+    return 'connecting';
   }
-  const afterDrop = listener.kind === 'dropped' || listener.kind === 'quietRestart';
-  return !afterDrop || facts.vaxoboxWaitsForTor ? 'connecting' : 'offline';
+  return 'offline';
 }
 
-/** The raw status of the open wallet; the shown one settles it over time. */
+/** The raw status of the current facts. */
 export function walletStatus(facts: StatusFacts): WalletStatus {
-  return { vaxobox: vaxoboxOf(facts), node: nodeOf(facts) };
+  return {
+    vaxobox: vaxoboxStateOf(facts.listener, facts.relayWaitsForTor),
+    node: nodeStatusOf(facts),
+  };
 }
-
-/** Offline and not merely behind the wallet. */
-export const nodeDown = (node: NodeStatus) =>
-  node.state === 'offline' && node.behindBy === undefined;
-
-export const startingStatus = (listener: ListenerState): WalletStatus => ({
-  vaxobox: listener.kind === 'off' ? undefined : 'connecting',
-  node: nodeStatus('connecting'),
-});
-
-/** A node shown connecting instead of a worse state keeps what it knew. */
-export const asConnecting = (node: NodeStatus): NodeStatus =>
-  nodeStatus('connecting', { tip: node.tip, height: node.height });

@@ -14,8 +14,8 @@ import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { boardAll } from '../notices/notice_board.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { receiveWatchProvider, startReceiveWatch } from '../presence/receive_watch.ts';
+import { plainHttpToOtherDevice } from '../send/host_scope.ts';
 import type { Container } from '../state/container.ts';
-import { plainHttpToOtherDevice } from '../wallet/plain_http_flag.ts';
 import { invoiceNoticesProvider } from './invoice_notice_entry.ts';
 import { paymentsDrainProvider } from './payments_drain.ts';
 

@@ -27,10 +27,10 @@ export function netBlockReason(texts: NetBlockTexts, block: NetBlock): string | 
 }
 
 /** Why a payment method is off, with the method's full name as the payment screens show it. */
-export function methodOffReason(
+export function methodOffReason<M extends MethodKind>(
   texts: NetBlockTexts,
-  method: MethodKind,
-  fullName: (method: MethodKind) => string,
+  method: M,
+  fullName: (method: M) => string,
 ): string {
   return method === 'vaxobox'
     ? texts.netBlockVaxoboxOff

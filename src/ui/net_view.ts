@@ -1,54 +1,66 @@
-// What the home header and the rail say of the whole connection. Pure.
+/** The words of the connection's health, its mode mark, and the node route's way around Tor. */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import { localInt } from '../../l10n/local_numbers.ts';
 import type { HomeConnection } from '../net/net_health.ts';
-import type { NetworkMode } from '../net/net_types.ts';
+import type { NetworkMode, TorState } from '../net/net_types.ts';
+import { type TorWay, torWayIn } from '../net/tor_route.ts';
 import type { WalletStatus } from '../net/wallet_status.ts';
 
+export type NetHealthTexts = Pick<
+  AppLocalizations,
+  | 'phoneKitReady'
+  | 'phoneHomeSyncing'
+  | 'netStatusConnecting'
+  | 'phoneKitReconnecting'
+  | 'phoneHomeOffline'
+>;
+
 export function netHealthLabel(
-  l10n: AppLocalizations,
+  texts: NetHealthTexts,
   health: HomeConnection,
   status: WalletStatus,
 ): string {
   switch (health) {
     case 'ready':
-      return l10n.phoneKitReady;
+      return texts.phoneKitReady;
     case 'syncing':
-      return l10n.phoneHomeSyncing(localInt(l10n, status.node.syncPercent ?? 0));
+      return texts.phoneHomeSyncing(String(status.node.syncPercent ?? 0));
     case 'connecting':
-      return l10n.netStatusConnecting;
+      return texts.netStatusConnecting;
     case 'reconnecting':
-      return l10n.phoneKitReconnecting;
+      return texts.phoneKitReconnecting;
     case 'offline':
-      return l10n.phoneHomeOffline;
+      return texts.phoneHomeOffline;
     case 'paused':
       return '';
   }
 }
 
-/** The glyph of the status icon font that marks a mode other than standard. */
+/** The status font's glyph of a mode other than standard. */
 export function netModeMark(mode: NetworkMode): string | undefined {
   switch (mode) {
     case 'standard':
       return undefined;
     case 'torOnly':
-      return '\ue000';
+      return '\uE000';
     case 'nodeOnly':
-      return '\ue009';
+      return '\uE009';
     case 'killSwitch':
-      return '\ue00a';
+      return '\uE00A';
   }
 }
 
-export function networkModeName(l10n: AppLocalizations, mode: NetworkMode): string {
-  switch (mode) {
-    case 'standard':
-      return l10n.advModeStandard;
-    case 'torOnly':
-      return l10n.advModeTorOnly;
-    case 'nodeOnly':
-      return l10n.advModeNodeOnly;
-    case 'killSwitch':
-      return l10n.advModeKillSwitch;
+function isLoopbackAddress(address: string): boolean {
+  try {
+    const host = new URL(address.trim()).hostname.toLowerCase();
+    return host === 'localhost' || host === '127.0.0.1' || host === '[::1]';
+  } catch {
+    // Not a URL: its way is the route's like any remote node.
+    return false;
   }
+}
+
+/** A node on loopback is always reached directly. */
+export function nodeTorWay(address: string | undefined, tor: TorState, mode: NetworkMode): TorWay {
+  if (address !== undefined && isLoopbackAddress(address)) return 'clearnet';
+  return torWayIn('node', tor, mode);
 }

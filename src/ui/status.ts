@@ -1,7 +1,7 @@
 // The words, tones and dots that name node and relay states on every status surface. Pure.
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { localInt } from '../../l10n/local_numbers.ts';
-import type { NodeStatus, VaxoboxState } from '../net/wallet_status.ts';
+import type { NodeLinkStatus as NodeStatus, VaxoboxState } from '../net/wallet_status.ts';
 
 export type StateTone = 'ok' | 'info' | 'warn' | 'risk' | 'faint';
 export type StatusDot = 'ok' | 'busy' | 'bad' | 'warn' | 'off';
@@ -85,7 +85,7 @@ export function nodeStateWords(
     case 'online':
       return {
         title: l10n.statusNodeOnline,
-        line: node.paymentsSkipped ? l10n.syncPaymentsSkipped : l10n.homeSyncUpToDate,
+        line: node.paymentsUnchecked ? l10n.syncPaymentsSkipped : l10n.homeSyncUpToDate,
       };
     case 'syncing':
       return node.syncPercent === undefined

@@ -1,50 +1,10 @@
-/** Where a plain-HTTP listener address leads, and whether the network mode holds a send to it. */
+/** Whether the network mode holds a plain-HTTP send back. */
 
-import { isLocalIp, isLoopbackIp, literalBytes } from '../net/local_address.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
-
-export type HostScope = 'thisDevice' | 'network' | 'internet';
-
-export function hostScope(host: string): HostScope {
-  let name = host.trim().toLowerCase();
-  if (name.startsWith('[') && name.endsWith(']')) name = name.slice(1, -1);
-  if (name === 'localhost' || name.endsWith('.localhost')) return 'thisDevice';
-  if (name.endsWith('.local')) return 'network';
-  if (literalBytes(name) === undefined) return 'internet';
-  if (isLoopbackIp(name)) return 'thisDevice';
-  return isLocalIp(name) ? 'network' : 'internet';
-}
-
-export function urlHostScope(text: string): HostScope | undefined {
-  const found = /^https?:\/\/(\[[^\]]*\]|[^/:?#]*)/i.exec(text.trim());
-  const host = found?.[1];
-  return host === undefined || host === '' || host === '[]' ? undefined : hostScope(host);
-}
-
-/** Whether a listener address is plain HTTP to another device: the flag of an HTTP send. */
-export function plainHttpToOtherDevice(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address.trim());
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'http:' || url.hostname === '') return false;
-  const host = url.hostname.toLowerCase();
-  if (host === 'localhost' || host === '::1' || host === '[::1]') return false;
-  return !(/^\d+\.\d+\.\d+\.\d+$/.test(host) && host.startsWith('127.'));
-}
-
-/** A plain-HTTP send to this device or the local network goes straight to it, never over Tor. */
-export function plainHttpGoesDirect(address: string): boolean {
-  if (!address.trim().toLowerCase().startsWith('http://')) return false;
-  const scope = urlHostScope(address);
-  return scope === 'thisDevice' || scope === 'network';
-}
+import { plainHttpHeld } from '../send/host_scope.ts';
 
 /** Plain HTTP to another device while the mode holds it back. */
 export function plainHttpHeldNow(address: string): boolean {
-  if (!TorNet.plainHttpOffNow() || !plainHttpToOtherDevice(address)) return false;
-  return NetGate.mode === 'torOnly' || !plainHttpGoesDirect(address);
+  return plainHttpHeld(address, NetGate.mode === 'torOnly', TorNet.plainHttpOffNow());
 }

@@ -13,4 +13,5 @@ export type SessionHistory = InvoiceHistory &
     | 'contacts'
     | 'saveContact'
     | 'deleteContact'
+    | 'recordVaxo1'
   >;

@@ -125,6 +125,13 @@ describe('SessionNetwork', () => {
     expect(calls).toEqual([]);
   });
 
+  it('keeps a local name on Tor unless every address it resolves to is local', async () => {
+    TorNet.follow('on');
+    const { network, calls } = switches();
+    await network.directWhenLocal('http://no-such-printer.invalid.local:3415', async () => {});
+    expect(calls).toEqual([]);
+  });
+
   it('pauses, resumes and reconnects while open; after release they succeed doing nothing', async () => {
     const { network, calls, state } = switches();
     await network.pauseNetwork();

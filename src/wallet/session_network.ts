@@ -8,12 +8,13 @@ import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
 import { logInfo } from '../log/log.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
+import { plainHttpGoesDirect, urlHostScope } from '../send/host_scope.ts';
+import { goesDirectSafely } from '../send/send_reach.ts';
 import { tarkelNodeTip } from './conversions.ts';
 import { tarkelConfig } from './engine_config.ts';
 import { typeName } from './errors.ts';
 import { guard, guardStream, guardSync } from './guards.ts';
 import { nodeHostOf } from './node_route.ts';
-import { plainHttpGoesDirect, urlHostScope } from './plain_http_flag.ts';
 import type { NodeTip } from './session_records.ts';
 import type { WalletConfig } from './wallet_config.ts';
 
@@ -128,7 +129,7 @@ export class SessionNetwork {
    * while HTTP goes over Tor. Overlapping sends share one switch; the last one restores it.
    */
   async directWhenLocal<T>(url: string, work: () => Promise<T>): Promise<T> {
-    if (!goesDirectNow(url, this.#httpOverTor)) return work();
+    if (!goesDirectNow(url, this.#httpOverTor) || !(await goesDirectSafely(url))) return work();
     this.#localDirect++;
     try {
       if (this.#localDirect === 1) this.#whileOpen((wallet) => wallet.setHttpOverTor(false));

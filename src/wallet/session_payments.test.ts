@@ -16,10 +16,10 @@ import { tempDir } from '../../test/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
+import { hostScope, plainHttpToOtherDevice } from '../send/host_scope.ts';
 import { PlainHttpOffWithTor, WalletError } from './errors.ts';
 import { MinimumConfirmationsSetting } from './min_confirmations.ts';
 import type { TxEntry } from './models.ts';
-import { hostScope, plainHttpToOtherDevice } from './plain_http_flag.ts';
 import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
 
 // Two sessions on a usernet node and relay, paying each other through the real engine.

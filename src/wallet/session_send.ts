@@ -100,6 +100,11 @@ export class SessionSend {
     }
   }
 
+  /** Runs another part's engine send as one in flight, so rows read meanwhile offer no resend. */
+  whileSending<T>(work: () => Promise<T>): Promise<T> {
+    return this.#counted(work);
+  }
+
   #sendAll(): SendOptions {
     return makeSendOptions('all', 1, this.#held);
   }

@@ -1,6 +1,7 @@
 /**
- * The session's vaxo1 interface, so far its share of the wallet's relay mailboxes: the list with
- * each relay's health, and its edits.
+ * The session's vaxo1 interface: the wallet's vaxo1 address and links, paying a link, opening a
+ * vaxotx text, and its share of the wallet's relay mailboxes (the list with each relay's health,
+ * and its edits).
  */
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { MailboxOrigin } from '../../tarkel/wire/types/enums.ts';
@@ -10,8 +11,14 @@ import {
   probeStepResult,
   probeTlsPassed,
 } from '../../tarkel/wire/types/network.ts';
+import { vaxo1RequestQrText } from '../links/vaxo1_texts.ts';
+import { logInfo } from '../log/log.ts';
+import { cleanUntrustedText } from '../scan/untrusted_text.ts';
 import { type MailboxProbe, MailboxProbeFailed } from './errors.ts';
-import { guardSync, netGuard } from './guards.ts';
+import { guard, guardSync, netGuard } from './guards.ts';
+import type { TxEntry, Vaxo1Via } from './models.ts';
+import { SessionInPerson } from './session_in_person.ts';
+import { cleanMessage, relayMode, type Vaxo1Sending } from './vaxo1_calls.ts';
 
 export interface MailboxHealth {
   /** The relay offered push. */
@@ -65,18 +72,120 @@ export function mailboxProbeOf(probe: EngineProbe): MailboxProbe {
   };
 }
 
+/** What a vaxo1 text asks for. */
+export interface Vaxo1LinkInfo {
+  readonly recipient: string;
+  readonly amount: bigint | undefined;
+  readonly message: string | undefined;
+}
+
+export interface Vaxo1LinkMade {
+  readonly link: string;
+  /** What the QR code shows: the link when it carries a note, else the engine's shorter text. */
+  readonly qrText: string;
+  readonly extraText: string;
+}
+
+export interface Vaxo1Payment {
+  readonly txId: number;
+  readonly recipient: string;
+}
+
+export interface VaxotxOpened {
+  readonly result: string | undefined;
+  readonly slateText: string;
+}
+
 /** What the vaxo1 operations need of the session. */
 export interface Vaxo1Host {
   wallet(): VaxoWallet;
   /** Announces that the mailbox list changed. */
   changed(): void;
+  sending(): Vaxo1Sending;
+  /** Answers are expected soon: the relays are polled faster for a while. */
+  collectSoon(): void;
+  entry(txId: number): Promise<TxEntry>;
+  /** Records a slate id as a vaxo1 payment made that way. */
+  mark(slateId: string, via: Vaxo1Via): Promise<void>;
 }
 
 export class SessionVaxo1 {
   readonly #host: Vaxo1Host;
+  /** In-person codes and answers. */
+  readonly inPerson: SessionInPerson;
 
   constructor(host: Vaxo1Host) {
     this.#host = host;
+    this.inPerson = new SessionInPerson({
+      wallet: () => host.wallet(),
+      sending: () => host.sending(),
+      entry: (txId) => host.entry(txId),
+      marked: (slateId) => host.mark(slateId, 'inPerson'),
+    });
+  }
+
+  publicLink(): Promise<Vaxo1LinkMade> {
+    return guard(() => this.#host.wallet().vaxo1Address());
+  }
+
+  makeLink(amount: bigint | undefined, message: string | undefined): Promise<Vaxo1LinkMade> {
+    const note = cleanMessage(message);
+    return guard(async () => {
+      const made = await this.#host.wallet().vaxo1LinkMake({ amount, message: note });
+      return { ...made, qrText: vaxo1RequestQrText(made.link, note, made.qrText) };
+    });
+  }
+
+  readLink(text: string): Promise<Vaxo1LinkInfo> {
+    return guard(async () => {
+      const read = await this.#host.wallet().vaxo1LinkRead(text.trim());
+      // The note comes from outside: it is shown only cleaned.
+      const message = read.message === undefined ? undefined : cleanUntrustedText(read.message);
+      return { recipient: read.recipient, amount: read.amount, message };
+    });
+  }
+
+  /** Pays a vaxo1 link; the message goes as given, so an empty field is an empty note. */
+  payLink(
+    amount: bigint | undefined,
+    link: string,
+    message: string | undefined,
+    minimumConfirmations: bigint,
+  ): Promise<Vaxo1Payment> {
+    return netGuard('pay an vaxo1 link', async () => {
+      const sending = this.#host.sending();
+      const paid = await sending.whileSending(async () =>
+        this.#host.wallet().vaxo1Pay({
+          link: link.trim(),
+          amount,
+          minimumConfirmations,
+          message,
+          options: await sending.optionsFor(amount ?? 0n, minimumConfirmations, undefined),
+          relayMode: relayMode(),
+        }),
+      );
+      await this.#host.mark(paid.slateId, 'link');
+      this.#host.collectSoon();
+      return { txId: paid.txId, recipient: paid.recipient };
+    });
+  }
+
+  /** Reads the vaxo1 state back after a restore; answers how many items came back. */
+  restore(): Promise<number> {
+    return netGuard('vaxo1 restore', async () => {
+      const restored = await this.#host.wallet().vaxo1Restore(relayMode());
+      for (const item of restored.notRead) {
+        logInfo('vaxo1', `restore: a mailbox not read (${item.reason})`);
+      }
+      return restored.restored;
+    });
+  }
+
+  openVaxotx(text: string): Promise<VaxotxOpened> {
+    return guard(async () => {
+      const opened = await this.#host.wallet().vaxotxOpen(text.trim());
+      return { result: opened.result, slateText: opened.slateText };
+    });
   }
 
   /** The mailboxes in the engine's order. */

@@ -33,6 +33,7 @@ import { InvoiceNotices, invoiceReceived } from './invoice_notices.ts';
 import { kindOf, type LiveRow } from './issued_ledger.ts';
 import { MessageChecks } from './message_checks.ts';
 import type { Contact, TxEntry, WalletOutput, WalletSummary } from './models.ts';
+import { collectSoon } from './paying_invoices.ts';
 import { SessionBoosts } from './poll_boosts.ts';
 import {
   MailboxWatch,
@@ -140,6 +141,10 @@ export class TarkelWalletSession {
     this.vaxo1 = new SessionVaxo1({
       wallet: () => this.#open(),
       changed: () => this.#mailboxes.changed.emit(),
+      sending: () => this.send,
+      collectSoon: () => collectSoon(this.boosts),
+      entry: (txId) => this.entry(txId),
+      mark: (slateId, via) => this.#history.recordVaxo1([slateId], via),
     });
     this.tor = new SessionTor({
       wallet: () => this.#open(),

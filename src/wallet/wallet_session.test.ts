@@ -343,6 +343,7 @@ describe('disposing a session', () => {
         history: {
           transactions: (live) => [...live],
           recordActivity: async () => {},
+          recordVaxo1: async () => {},
           contactsAvailable: true,
           seedContacts: async () => {},
           contacts: [],

@@ -1,8 +1,23 @@
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { shownHealth } from '../../net/net_health.ts';
+import { shownNetHealth } from '../../net/net_health.ts';
+import type { NetworkMode } from '../../net/net_types.ts';
 import { KitStatusPill } from '../kit/kit_status_pill.tsx';
 import { useHolder } from '../link/link_scope.tsx';
-import { netHealthLabel, netModeMark, networkModeName } from '../net_view.ts';
+import { netHealthLabel, netModeMark } from '../net_view.ts';
+
+function networkModeName(l10n: AppLocalizations, mode: NetworkMode): string {
+  switch (mode) {
+    case 'standard':
+      return l10n.advModeStandard;
+    case 'torOnly':
+      return l10n.advModeTorOnly;
+    case 'nodeOnly':
+      return l10n.advModeNodeOnly;
+    case 'killSwitch':
+      return l10n.advModeKillSwitch;
+  }
+}
 
 // The status icon font is not shipped; one drawn mark stands for every restricted mode.
 function ModeMark() {
@@ -20,7 +35,7 @@ export function HomePill() {
   const snapshot = useHolder('homeConnection');
   if (!snapshot?.ok) return null;
   const { status, mode, connectedOnce } = snapshot.value;
-  const health = shownHealth(mode, status, connectedOnce);
+  const health = shownNetHealth(mode, status, connectedOnce);
   const mark = netModeMark(mode);
   return (
     <span className="home-pill" data-key="home-pill">

@@ -45,7 +45,7 @@ function DashedSlot(props: { readonly withIcon?: boolean }) {
   return (
     <span className="home-slot-outline" aria-hidden="true">
       {props.withIcon ? (
-        <svg width="18" height="18" viewBox="0 0 24 24" focusable="false">
+        <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
           <path
             d="M12 4v12m0 0-5-5m5 5 5-5M5 20h14"
             fill="none"

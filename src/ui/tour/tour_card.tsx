@@ -20,9 +20,9 @@ export function TourCard({ steps, onDone, onEnd }: TourCardProps) {
   const card = useRef<HTMLElement>(null);
   const step = steps[at];
   const last = at === steps.length - 1;
-  // Focus rests on Next, so Enter walks the tour.
+  // Each step puts the focus on Next, so Enter walks the tour.
   useEffect(() => {
-    card.current?.querySelector<HTMLButtonElement>('[data-tour-next]')?.focus();
+    if (at >= 0) card.current?.querySelector<HTMLButtonElement>('[data-tour-next]')?.focus();
   }, [at]);
   if (step === undefined) return null;
   const end = (seen: boolean) => {

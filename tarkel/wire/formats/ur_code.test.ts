@@ -24,11 +24,12 @@ function handPart(
     checksumOf: payload,
   },
 ): string {
-  const bytes = new Uint8Array(8 + fragment.length);
+  // The kind mark 0 (a slate), the checksum, the length, then the fragment.
+  const bytes = new Uint8Array(9 + fragment.length);
   const view = new DataView(bytes.buffer);
-  view.setUint32(0, new DataView(sha256(whole.checksumOf).buffer).getUint32(0));
-  view.setUint32(4, whole.length);
-  bytes.set(fragment, 8);
+  view.setUint32(1, new DataView(sha256(whole.checksumOf).buffer).getUint32(0));
+  view.setUint32(5, whole.length);
+  bytes.set(fragment, 9);
   return `UR:${UR_SLATE_TYPE}/${n}-${count}/${base32nopad.encode(bytes)}`;
 }
 
@@ -130,7 +131,7 @@ describe('decodeUrParts', () => {
     ['part number 0', [handPart(0, 3, fragment)], 'invalidUrCode'],
     ['a number above the count', [handPart(4, 3, fragment)], 'invalidUrCode'],
     ['a digit outside base32', [`${parts[0]!.slice(0, -1)}0`], 'invalidUrCode'],
-    ['a base32 length no bytes make', [`${parts[0]!}A`], 'invalidUrCode'],
+    ['a base32 length no bytes make', [`${parts[0]!}AA`], 'invalidUrCode'],
     ['a part with no fragment', [handPart(1, 3, new Uint8Array())], 'invalidUrCode'],
     [
       'more parts than bytes',
@@ -163,6 +164,8 @@ describe('decodeUrParts', () => {
   });
 
   it('reads in-person parts under their own type', () => {
+    // Both kinds are written as slate parts; only the kind mark in the data tells them apart.
+    expect(inPerson[0]).toMatch(/^UR:VAXO-SLATE\/1-3\//);
     expect(decodeUrParts(UR_IN_PERSON_TYPE, inPerson).payload).toEqual(payload);
     expect(kindOf(() => decodeUrParts(UR_IN_PERSON_TYPE, [parts[0]!]))).toBe('foreignUrCode');
   });

@@ -1,17 +1,20 @@
 /**
- * Multi-part QR codes, one part per code: "UR:" + type + "/" + part number + "-" + part count +
- * "/" + data. The data is unpadded base32 (upper case, so it stays in the QR alphanumeric set and
- * survives the reader's upper-casing) of eight header bytes and one fragment of the payload: the
- * first four bytes of the payload's SHA-256, then the payload's length (u32, big-endian). Every
- * part names the whole payload, so parts of two codes are told apart before they are joined.
+ * Multi-part QR codes, one part per code: "UR:VAXO-SLATE/" + part number + "-" + part count +
+ * "/" + data, for slates and in-person codes alike. The data is unpadded base32 (upper case, so it
+ * stays in the QR alphanumeric set and survives the reader's upper-casing) of nine header bytes
+ * and one fragment of the payload: the kind mark (0 a slate, 1 an in-person code), the first four
+ * bytes of the payload's SHA-256, then the payload's length (u32, big-endian). Every part names
+ * its kind and the whole payload, so parts of two codes are told apart before they are joined.
  */
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base32nopad } from '@scure/base';
 
-/** A slate, as text. */
+/** A slate, as text; also the UR type every part is written with. */
 export const UR_SLATE_TYPE = 'VAXO-SLATE';
-/** An in-person code, as bytes. */
+/** An in-person code, as bytes: its parts read "UR:VAXO-SLATE/" and carry their own kind mark. */
 export const UR_IN_PERSON_TYPE = 'VAXO-INPERSON';
+export type UrKind = typeof UR_SLATE_TYPE | typeof UR_IN_PERSON_TYPE;
+const kindMarks: Readonly<Record<UrKind, number>> = { [UR_SLATE_TYPE]: 0, [UR_IN_PERSON_TYPE]: 1 };
 /** No payload is larger than a slate file may be. */
 export const UR_MAX_PAYLOAD_BYTES = 1_048_576;
 /** The most characters one QR code holds (version 40, alphanumeric mode). */
@@ -60,7 +63,7 @@ interface UrPart {
   readonly fragment: Uint8Array;
 }
 
-const headerBytes = 8;
+const headerBytes = 9;
 const partBody = /^(\d{1,10})-(\d{1,10})\/([A-Z2-7]+)$/;
 
 function checksumOf(payload: Uint8Array): number {
@@ -70,7 +73,7 @@ function checksumOf(payload: Uint8Array): number {
 
 /** The part texts of a payload, in order. */
 export function encodeUrParts(
-  type: string,
+  kind: UrKind,
   payload: Uint8Array,
   options: UrEncodeOptions,
 ): string[] {
@@ -90,20 +93,21 @@ export function encodeUrParts(
   }
   const header = new Uint8Array(headerBytes);
   const view = new DataView(header.buffer);
-  view.setUint32(0, checksumOf(payload));
-  view.setUint32(4, payload.length);
+  view.setUint8(0, kindMarks[kind]);
+  view.setUint32(1, checksumOf(payload));
+  view.setUint32(5, payload.length);
   const parts: string[] = [];
   for (let i = 0; i < count; i++) {
     const fragment = payload.subarray(i * partBytes, (i + 1) * partBytes);
     const bytes = new Uint8Array(headerBytes + fragment.length);
     bytes.set(header);
     bytes.set(fragment, headerBytes);
-    parts.push(`UR:${type}/${i + 1}-${count}/${base32nopad.encode(bytes)}`);
+    parts.push(`UR:${UR_SLATE_TYPE}/${i + 1}-${count}/${base32nopad.encode(bytes)}`);
   }
   return parts;
 }
 
-function readPart(type: string, raw: string): UrPart {
+function readPart(kind: UrKind, raw: string): UrPart {
   const text = raw.trim().toUpperCase();
   if (text.length > UR_PART_MAX_CHARS) {
     throw new UrCodeError(
@@ -114,7 +118,7 @@ function readPart(type: string, raw: string): UrPart {
   if (!text.startsWith('UR:')) throw new UrCodeError('notUrCode', 'a text is not a QR code part');
   const slash = text.indexOf('/');
   const partType = text.slice(3, slash < 0 ? undefined : slash);
-  if (partType !== type)
+  if (partType !== UR_SLATE_TYPE)
     throw new UrCodeError('foreignUrCode', 'a part belongs to another kind of code');
   const m = partBody.exec(text.slice(slash + 1));
   if (slash < 0 || m === null) throw new UrCodeError('invalidUrCode', 'a part header is damaged');
@@ -131,7 +135,10 @@ function readPart(type: string, raw: string): UrPart {
   }
   if (bytes.length <= headerBytes) throw new UrCodeError('invalidUrCode', 'a part holds no data');
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const length = view.getUint32(4);
+  if (view.getUint8(0) !== kindMarks[kind]) {
+    throw new UrCodeError('foreignUrCode', 'a part belongs to another kind of code');
+  }
+  const length = view.getUint32(5);
   if (length > UR_MAX_PAYLOAD_BYTES) {
     throw new UrCodeError(
       'urCodeTooLarge',
@@ -142,7 +149,7 @@ function readPart(type: string, raw: string): UrPart {
   return {
     number,
     count,
-    checksum: view.getUint32(0),
+    checksum: view.getUint32(1),
     length,
     fragment: bytes.subarray(headerBytes),
   };
@@ -156,9 +163,9 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
  * Joins the parts read so far (in any order, repeats allowed). The first part that is not one of
  * this type fails the whole list; so do parts of two different codes.
  */
-export function decodeUrParts(type: string, parts: readonly string[]): UrProgress {
+export function decodeUrParts(kind: UrKind, parts: readonly string[]): UrProgress {
   if (parts.length === 0) throw new UrCodeError('urCodeIncomplete', 'no parts were given');
-  const read = parts.map((part) => readPart(type, part));
+  const read = parts.map((part) => readPart(kind, part));
   const first = read[0]!;
   const fragments = new Map<number, Uint8Array>();
   for (const part of read) {

@@ -15,7 +15,7 @@ function kindOf(work: () => unknown): UrErrorKind | 'none' {
 describe('slate QR texts', () => {
   it('writes the checksum, the length and the fragment of each part', () => {
     expect(encodeUrSlate('x', { partBytes: 107, maxParts: 124 })).toEqual([
-      'UR:VAXO-SLATE/1-1/FVYRMQQAAAAAC6A',
+      'UR:VAXO-SLATE/1-1/AAWXCFSCAAAAAALY',
     ]);
   });
 

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { vaxo1AddressFor, vaxo1TargetOf, vaxotxOf } from '../../tarkel/wire/formats/vaxo1_link.ts';
+import { bridgePairForFile, failureKind } from '../../test/bridge_wallet_support.ts';
+
+// Two wallets on a usernet node and relay; A pays B's vaxo1 link through the real bridge.
+
+const VAXO = 100_000_000n;
+const pair = bridgePairForFile('vaxo1-bridge', 20n * VAXO);
+
+describe('vaxo1 calls', () => {
+  it("makes B's address and link and lets A read what it asks", async () => {
+    const own = await pair.b.vaxo1Address();
+    expect(own.link).toBe(`vaxo:${own.extraText}`);
+    const target = vaxo1TargetOf(own.extraText, 'mainnet');
+    expect(target?.relays.length).toBeGreaterThan(0);
+    const made = await pair.b.vaxo1LinkMake({ amount: 150_000_000n, message: 'rent & more' });
+    expect(made.link).toBe(`${own.link}?amount=1.5&message=rent%20%26%20more`);
+    expect(made.qrText).toBe(`${own.link}?amount=1.5`);
+    expect(await pair.a.vaxo1LinkRead(` ${made.link} `)).toMatchObject({
+      recipient: own.extraText,
+      amount: 150_000_000n,
+      message: 'rent & more',
+    });
+    const floonet = vaxo1AddressFor('floonet', target!);
+    expect(await failureKind(pair.a.vaxo1LinkRead(floonet))).toBe('vaxo1WrongNetwork');
+    expect(await failureKind(pair.a.vaxo1LinkRead('vaxo:hello'))).toBe('notAnVaxo1Link');
+  });
+
+  it("pays B's link over the relay; B's balance rises by the amount", async () => {
+    const made = await pair.b.vaxo1LinkMake({ amount: 150_000_000n, message: 'rent' });
+    const before = (await pair.a.summary(false)).spendable;
+    const paid = await pair.a.vaxo1Pay({
+      link: made.link,
+      minimumConfirmations: 1n,
+      message: '',
+      relayMode: 'online',
+    });
+    expect(paid.recipient).toBe(made.extraText);
+    await pair.b.drainVaxobox();
+    await pair.a.drainVaxobox();
+    expect(await pair.a.transaction(paid.txId)).toMatchObject({ status: 'posted' });
+    await pair.confirm();
+    const fee = (await pair.a.transaction(paid.txId)).fee!;
+    expect((await pair.a.summary(false)).spendable).toBe(before - 150_000_000n - fee);
+    expect((await pair.b.summary(false)).spendable).toBe(150_000_000n);
+  });
+
+  it('sends nothing when no relay reaches the recipient, or while offline', async () => {
+    const own = await pair.b.vaxo1Address();
+    const target = vaxo1TargetOf(own.extraText, 'mainnet')!;
+    const elsewhere = vaxo1AddressFor('mainnet', {
+      key: target.key,
+      relays: ['relay.elsewhere.example'],
+    });
+    const rows = (await pair.a.transactions()).length;
+    const pay = (link: string, relayMode: 'online' | 'offline') =>
+      pair.a.vaxo1Pay({
+        link,
+        amount: VAXO,
+        minimumConfirmations: 1n,
+        message: undefined,
+        relayMode,
+      });
+    expect(await failureKind(pay(elsewhere, 'online'))).toBe('noSharedMailbox');
+    expect(await failureKind(pay(own.link, 'offline'))).toBe('offline');
+    expect(await failureKind(pay(own.link.replace(/.$/, 'q'), 'online'))).toBe('notAnVaxo1Link');
+    expect((await pair.a.transactions()).length).toBe(rows);
+  });
+
+  it('opens a vaxotx text, answers and restores', async () => {
+    const slate = await pair.a.createSendSlate({ amount: VAXO, minimumConfirmations: 1n });
+    const opened = await pair.b.vaxotxOpen(`\n${vaxotxOf(slate.text)}\n`);
+    expect(opened).toMatchObject({ slateText: slate.text, result: 'S1' });
+    expect(await failureKind(pair.b.vaxotxOpen('BEGINVAXOTX. nonsense'))).toBe('invalidSlate');
+    expect(await pair.b.vaxo1Answers()).toEqual([]);
+    expect(await pair.b.vaxo1Restore('online')).toEqual({ restored: 0, notRead: [] });
+    await pair.a.cancelTransaction(slate.txId);
+  });
+});

@@ -1,0 +1,60 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CheckoutFetchError, fetchableDomain, fetchDomainFile } from './checkout_domain.ts';
+
+describe('fetchableDomain', () => {
+  it.each([
+    ['Shop.Example', 'shop.example'],
+    ['pay.shop.example', 'pay.shop.example'],
+    ['localhost', undefined],
+    ['wallet.localhost', undefined],
+    ['shopexample', undefined],
+    ['10.0.0.1', undefined],
+    ['[::1]', undefined],
+    ['shop.example:8443', undefined],
+    ['me@shop.example', undefined],
+    ['shop.example.', undefined],
+    ['shop.example/evil', undefined],
+  ])('%j → %j', (claimed, expected) => {
+    expect(fetchableDomain(claimed)).toBe(expected);
+  });
+});
+
+describe('fetchDomainFile', () => {
+  const answer = (status: number, body: string) =>
+    vi.fn(async () => new Response(body, { status })) as unknown as typeof fetch;
+
+  async function kindOf(work: Promise<unknown>): Promise<string> {
+    try {
+      await work;
+      return 'none';
+    } catch (error) {
+      expect(error).toBeInstanceOf(CheckoutFetchError);
+      return (error as CheckoutFetchError).kind;
+    }
+  }
+
+  it('fetches the well-known file of a public name without following redirects', async () => {
+    const fetcher = answer(200, '{"keys":[]}');
+    expect(new TextDecoder().decode(await fetchDomainFile('shop.example', fetcher))).toBe(
+      '{"keys":[]}',
+    );
+    expect(fetcher).toHaveBeenCalledWith(
+      'https://shop.example/.well-known/vaxo-wallet.json',
+      expect.objectContaining({ redirect: 'manual' }),
+    );
+  });
+
+  it('refuses what it must not fetch or read', async () => {
+    const never = answer(200, '');
+    expect(await kindOf(fetchDomainFile('127.0.0.1', never))).toBe('notFetchable');
+    expect(never).not.toHaveBeenCalled();
+    expect(await kindOf(fetchDomainFile('shop.example', answer(404, '')))).toBe('status');
+    expect(await kindOf(fetchDomainFile('shop.example', answer(302, '')))).toBe('status');
+    expect(await kindOf(fetchDomainFile('shop.example', answer(200, 'x'.repeat(4097))))).toBe(
+      'tooLarge',
+    );
+    expect((await fetchDomainFile('shop.example', answer(200, 'x'.repeat(4096)))).length).toBe(
+      4096,
+    );
+  });
+});

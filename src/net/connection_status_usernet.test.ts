@@ -1,0 +1,110 @@
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import {
+  openUsernetSession,
+  prepareSessions,
+  usernetWalletConfig,
+} from '../../test/session_test_support.ts';
+import { tempDir, testDeps } from '../../test/wallet_test_support.ts';
+import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
+import { sessionProvider } from '../launch/session_holder.ts';
+import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
+import { nodeTipProvider } from '../node/node_tip.ts';
+import { Container, overrideValue } from '../state/container.ts';
+import { replaceProcessRoot } from '../state/process_root.ts';
+import { nodeNetFace, vaxoboxNetFace } from '../ui/status_words.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import {
+  nodeSettleProvider,
+  statusFactsProvider,
+  walletStatusProvider,
+} from './connection_state.ts';
+import { listenerStarting, listenerStateAfter } from './listener_state.ts';
+import { installNetSettingsSource } from './net_settings_source.ts';
+
+// The settled words of a real session's node and relay while usernet runs, stops and returns.
+
+const en = appLocalizationsFor('en');
+const root = new Container({ overrides: [overrideValue(nodeSettleProvider, 1_000)] });
+let dir: string;
+let net: Usernet;
+let session: TarkelWalletSession;
+
+function start(port = 0, relayPort = 0): Promise<Usernet> {
+  return startUsernet({
+    port,
+    relayPort,
+    dataDir: path.join(dir, 'usernet'),
+    maturity: 2,
+    deps: testDeps(),
+  });
+}
+
+beforeAll(async () => {
+  replaceProcessRoot(root);
+  installNetSettingsSource();
+  await prepareSessions();
+  dir = await tempDir('connection-status');
+  net = await start();
+  await net.mine(2);
+  session = await openUsernetSession(net, dir, 'wallet');
+}, 120_000);
+
+afterAll(async () => {
+  session?.dispose();
+  await net?.close();
+});
+
+function words(): string {
+  const status = root.read(walletStatusProvider);
+  return `${nodeNetFace(en, status.node).word} / ${vaxoboxNetFace(en, status.vaxobox).word}`;
+}
+
+/** Waits for the words `want`, asking the tip every `askEveryMs` as the home's tip poll does. */
+async function until(want: string, askEveryMs: number, ms = 60_000): Promise<void> {
+  const end = Date.now() + ms;
+  let askedAt = 0;
+  while (words() !== want) {
+    if (Date.now() > end) throw new Error(`still "${words()}", not "${want}"`);
+    if (Date.now() - askedAt >= askEveryMs) {
+      askedAt = Date.now();
+      await root.notifierOf(nodeTipProvider).ask();
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+describe('the settled status on usernet', () => {
+  it('says how node and relay stand as usernet runs, stops and comes back', async () => {
+    root.notifierOf(sessionProvider).set(session);
+    root.notifierOf(walletConfigProvider).set(usernetWalletConfig(net, dir, 'wallet'));
+    root.listen(walletStatusProvider, () => {});
+    const facts = root.notifierOf(statusFactsProvider);
+    let listener = listenerStarting;
+    facts.report({ listener });
+    void (async () => {
+      for await (const event of session.network.startListenerVia('main', 5)) {
+        listener = listenerStateAfter(listener, event);
+        facts.report({ listener });
+      }
+    })().catch(() => {});
+
+    await until('Synced / Connected', 1_000);
+    const nodePort = Number(new URL(net.nodeUrl).port);
+    const relayPort = Number(net.relay.split(':')[1]);
+    await net.close();
+    // The asks keep failing; the node settles as down after the 5 s hold.
+    await until('Not answering / Not connected', 20_000);
+    expect(root.read(walletStatusProvider)).toMatchObject({
+      vaxobox: 'offline',
+      node: { state: 'offline', balancesChecked: true },
+    });
+    net = await start(nodePort, relayPort);
+    await until('Synced / Connected', 1_000, 90_000);
+    expect(root.read(walletStatusProvider)).toMatchObject({
+      vaxobox: 'online',
+      node: { state: 'online' },
+    });
+  }, 150_000);
+});

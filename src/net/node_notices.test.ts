@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { sessionProvider } from '../launch/session_holder.ts';
+import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
+import { boardTagged } from '../notices/notice_board.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
+import { Container, overrideValue } from '../state/container.ts';
+import type { WalletSummary } from '../wallet/models.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { WalletConfig } from '../wallet/wallet_config.ts';
+import { nodeSettleProvider, statusFactsProvider } from './connection_state.ts';
+import { followNodeNotices, type NodeNoticeFacts, nodeNoticeWords } from './node_notices.ts';
+import type { NodeLinkStatus, TipValue } from './wallet_status.ts';
+
+const en = appLocalizationsFor('en');
+const down: NodeLinkStatus = { state: 'offline', balancesChecked: true, paymentsUnchecked: false };
+const base: NodeNoticeFacts = {
+  block: 'none',
+  shownNode: down,
+  settledDown: true,
+  nodeListEmpty: false,
+  nodeAddress: 'http://127.0.0.1:41234',
+};
+
+describe('the node notices', () => {
+  it('warns of a settled-down node by its address', () => {
+    expect(nodeNoticeWords(en, base)).toEqual({
+      nodeDown: {
+        title: 'Cannot reach the node at 127.0.0.1:41234',
+        message: en.deskOvCantReachNodeText,
+      },
+      waitingForTor: undefined,
+    });
+  });
+
+  it('says no node is set when the list is empty', () => {
+    expect(nodeNoticeWords(en, { ...base, nodeListEmpty: true }).nodeDown).toEqual({
+      title: 'No node set',
+      message: 'The node list is empty. Add a node to check balances and send.',
+    });
+  });
+
+  const quiet: readonly [string, Partial<NodeNoticeFacts>][] = [
+    ['not settled yet', { settledDown: false }],
+    ['merely behind the wallet', { shownNode: { ...down, balancesChecked: false, behindBy: 4 } }],
+    ['shown connecting', { shownNode: { ...down, state: 'connecting' } }],
+    ['blocked by the mode', { block: 'killSwitch' }],
+  ];
+  it.each(quiet)('raises no node-down warning when %s', (_name, given) => {
+    expect(nodeNoticeWords(en, { ...base, ...given }).nodeDown).toBeUndefined();
+  });
+
+  it('notes the wait for Tor instead of the node-down warning', () => {
+    expect(nodeNoticeWords(en, { ...base, block: 'waitingForTor' })).toEqual({
+      nodeDown: undefined,
+      waitingForTor: en.netBlockWaitingForTorLong,
+    });
+  });
+});
+
+describe('the node-down notice on the board', () => {
+  const config = new WalletConfig({
+    walletDir: '/w',
+    chain: 'mainnet',
+    nodeUrl: 'http://127.0.0.1:41234',
+    nodeApiSecret: undefined,
+    relayHost: '',
+    relayPort: 0,
+    offline: false,
+  });
+  const answering: TipValue = {
+    tip: { height: 1000n, nodeVersion: '', ready: true },
+    loading: false,
+    failed: false,
+  };
+  const failing: TipValue = { ...answering, failed: true };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('comes once the node settled down, and after a dismissal only when it failed again', async () => {
+    const c = new Container({ overrides: [overrideValue(nodeSettleProvider, 0)] });
+    c.notifierOf(sessionProvider).set({} as TarkelWalletSession);
+    c.notifierOf(walletConfigProvider).set(config);
+    const facts = c.notifierOf(statusFactsProvider);
+    const tip = (value: TipValue) => facts.report({ tip: value });
+    facts.report({
+      summary: { lastHeight: 1000n, fresh: true, uncheckedPayments: 0 } as WalletSummary,
+      tip: answering,
+    });
+    const opened: string[] = [];
+    followNodeNotices(c, en, () => 'none', {
+      openNodeList: () => opened.push('node list'),
+      openNetworkSection: () => opened.push('network'),
+    });
+    const shown = () => boardTagged(c.read(noticeProvider), 'node-down');
+    const settle = async () => {
+      await vi.advanceTimersByTimeAsync(5_000);
+    };
+
+    tip(failing);
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(shown()).toBeUndefined();
+    await settle();
+    expect(shown()).toMatchObject({
+      level: 'warning',
+      title: 'Cannot reach the node at 127.0.0.1:41234',
+      persistent: true,
+    });
+    shown()!.action!.run();
+    expect(opened).toEqual(['node list']);
+
+    c.notifierOf(noticeProvider).dismiss(shown()!.id);
+    tip({ ...failing, loading: false });
+    await settle();
+    expect(shown()).toBeUndefined();
+
+    tip(answering);
+    await settle();
+    tip(failing);
+    await settle();
+    expect(shown()?.action?.label).toBe('Node settings');
+  });
+});

@@ -1,0 +1,64 @@
+/** Words and small decisions the send screen and the scan result sheet take from a scanned code. */
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import type { CodeOrigin } from '../send/send_handover.ts';
+import { matchService, type ServiceRules } from '../services/service_rules.ts';
+import { withoutForbidden } from './untrusted_text.ts';
+import type { RequestProblem } from './uri_values.ts';
+
+const problemOrder: readonly [RequestProblem, (l: AppLocalizations) => string][] = [
+  ['amountInvalid', (l) => l.sendCodeAmountInvalid],
+  ['amountTooLarge', (l) => l.sendCodeAmountTooLarge],
+  ['tooLong', (l) => l.sendCodeTooLong],
+  ['minimumInvalid', (l) => l.sendCodeMinimumInvalid],
+];
+
+/** One line per problem, in a fixed order whatever order they were met in. */
+export function requestProblemLines(
+  l: AppLocalizations,
+  problems: ReadonlySet<RequestProblem> | readonly RequestProblem[],
+): string[] {
+  const found = new Set(problems);
+  return problemOrder.filter(([p]) => found.has(p)).map(([, words]) => words(l));
+}
+
+export function originText(l: AppLocalizations, origin: CodeOrigin): string {
+  switch (origin) {
+    case 'qr':
+      return l.sendOriginQr;
+    case 'link':
+      return l.sendOriginLink;
+    case 'paste':
+      return l.sendOriginPasted;
+  }
+}
+
+function hinted(address: string, rules: ServiceRules): boolean {
+  return (matchService(address, rules)?.hints.size ?? 0) > 0;
+}
+
+export function noteExpected(address: string, requiresNote: boolean, rules: ServiceRules): boolean {
+  return requiresNote || hinted(address, rules);
+}
+
+/** The warning under a blank note, when the code or a service rule asks for one. */
+export function noteWarning(
+  l: AppLocalizations,
+  address: string,
+  note: string,
+  requiresNote: boolean,
+  rules: ServiceRules,
+): string | undefined {
+  if (note.trim() !== '') return undefined;
+  if (requiresNote) return l.sendNoteMissingCode;
+  return hinted(address, rules) ? l.serviceHintExchangeCheckNote : undefined;
+}
+
+/** Known services take no slate file. */
+export function takesNoFile(address: string, rules: ServiceRules): boolean {
+  return matchService(address, rules) !== undefined;
+}
+
+export function scanPreview(text: string): string {
+  const points = [...withoutForbidden(text)];
+  return points.length <= 80 ? points.join('') : `${points.slice(0, 80).join('')}…`;
+}

@@ -1,0 +1,38 @@
+/** Small payment rules other screens rely on: turning a method on, waiting sends, final cancels. */
+
+import type { TxEntry, WalletOutput } from '../wallet/models.ts';
+import { type MethodKind, PaymentPrefs } from './payment_prefs.ts';
+
+/** The preferences the send screen stores to turn a method on: the stored ones, else the default. */
+export function turnedOn(
+  stored: PaymentPrefs | undefined,
+  phone: boolean,
+  method: MethodKind,
+): PaymentPrefs {
+  const base = stored ?? (phone ? PaymentPrefs.phoneDefault : PaymentPrefs.desktopDefault);
+  return base.withMethod(method, true);
+}
+
+/** Relay sends still waiting for their recipient, not through a pairing nor as vaxo1. */
+export function pendingVaxoboxSends(rows: readonly TxEntry[]): number {
+  return rows.filter(
+    (row) =>
+      row.kind === 'sent' &&
+      row.status === 'awaitingRecipient' &&
+      row.method === 'vaxobox' &&
+      row.pairingId === undefined &&
+      row.via === undefined,
+  ).length;
+}
+
+export function hasPendingFileSend(rows: readonly TxEntry[] | undefined): boolean {
+  return (rows ?? []).some(
+    (row) => row.kind === 'sent' && row.status === 'awaitingRecipient' && row.method === 'file',
+  );
+}
+
+/** A cancel is final once no coin the payment made is still unspent. */
+export function cancelFinal(row: TxEntry, outputs: readonly WalletOutput[]): boolean {
+  if (row.txId === undefined) return true;
+  return !outputs.some((o) => o.txId === row.txId && o.status === 'unspent');
+}

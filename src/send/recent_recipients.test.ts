@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { sampleRow } from '../../test/tx_entry_sample.ts';
+import { type Contact, makeContact } from '../wallet/models.ts';
+import { facesOf, lastPaidTx } from './recent_recipients.ts';
+
+const contact = (id: string, name: string, vaxobox?: string): Contact =>
+  makeContact({
+    id,
+    name,
+    note: undefined,
+    label: 'wallet',
+    vaxobox,
+    http: undefined,
+    tor: undefined,
+    vaxo1: undefined,
+  });
+
+describe('faces and recent payments', () => {
+  it('puts the owners of recent recipients first, then everyone by name, each once', () => {
+    const people = [
+      contact('1', 'zoe Q', 'es-zoe@r'),
+      contact('2', 'Bob Marsh'),
+      contact('3', 'alice', 'es-alice@r'),
+    ];
+    const faces = facesOf(people, ['es-alice@r', 'es-unknown@r', 'es-zoe@r']);
+    expect(faces.map((f) => [f.contact.id, f.short])).toEqual([
+      ['3', 'alice'],
+      ['1', 'zoe'],
+      ['2', 'Bob'],
+    ]);
+    const many = Array.from({ length: 12 }, (_, i) =>
+      contact(`${i}`, `n${String(i).padStart(2, '0')}`),
+    );
+    expect(facesOf(many, [])).toHaveLength(10);
+  });
+
+  it('finds the newest sent payment to an address, the first on a tie', () => {
+    const rows = [
+      sampleRow({ key: 'a', kind: 'sent', counterparty: ' es-x@r ', time: 10 }),
+      sampleRow({ key: 'b', kind: 'sent', counterparty: 'es-x@r', time: 20 }),
+      sampleRow({ key: 'c', kind: 'sent', counterparty: 'es-x@r', time: 20 }),
+      sampleRow({ key: 'd', kind: 'received', counterparty: 'es-x@r', time: 30 }),
+    ];
+    expect(lastPaidTx(rows, 'es-x@r')?.key).toBe('b');
+    expect(lastPaidTx(rows, 'es-y@r')).toBeUndefined();
+  });
+});

@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sampleRow } from '../../test/tx_entry_sample.ts';
+import { Container } from '../state/container.ts';
+import { sendTrackerAt } from '../ui/send_tracker.ts';
+import type { TxEntry } from '../wallet/models.ts';
+import { HandOverTaker, sendRecipientProvider, trackedSendProvider } from './send_handover.ts';
+
+let container: Container;
+beforeEach(() => {
+  container = new Container();
+});
+
+describe('SendRecipientNotifier', () => {
+  it('numbers hand-overs in a row, and a screen takes each id once', () => {
+    const handing = container.notifierOf(sendRecipientProvider);
+    const ids = [handing.hand('a'), handing.handPairing('p1'), handing.hand('c', 'qr')].map(
+      (h) => h.id,
+    );
+    expect(ids).toEqual([0, 1, 2]);
+    const taker = new HandOverTaker();
+    const last = container.read(sendRecipientProvider);
+    expect(taker.take(last)?.id).toBe(2);
+    expect(taker.take(last)).toBeUndefined();
+    handing.clear();
+    expect(container.read(sendRecipientProvider)).toBeUndefined();
+    expect(handing.hand('d').id).toBe(3);
+  });
+
+  it('hands a request with its recipient address as the text', () => {
+    const request = { recipient: { kind: 'vaxobox' as const, address: 'es1abc@relay.example' } };
+    const handed = container.notifierOf(sendRecipientProvider).handRequest(request, 'link');
+    expect(handed).toMatchObject({
+      via: 'request',
+      text: 'es1abc@relay.example',
+      origin: 'link',
+      request,
+    });
+  });
+
+  it('starts with no tracked payment', () => {
+    expect(container.read(trackedSendProvider)).toBeUndefined();
+    container.notifierOf(trackedSendProvider).follow('t:5');
+    expect(container.read(trackedSendProvider)).toBe('t:5');
+  });
+});
+
+describe('sendTrackerAt', () => {
+  const sent = (changes: Partial<TxEntry>) =>
+    sampleRow({
+      kind: 'sent',
+      source: 'wallet',
+      flow: 'payment',
+      notPosted: false,
+      height: undefined,
+      ...changes,
+    });
+  it.each<[string, Partial<TxEntry>, string | undefined]>([
+    ['finalized and not posted', { status: 'awaitingConfirmation', notPosted: true }, 'notPosted'],
+    ['posting', { status: 'awaitingConfirmation', posting: true }, 'confirming'],
+    ['waiting for the recipient', { status: 'awaitingRecipient' }, 'waitingRecipient'],
+    ['cancelled', { status: 'cancelled' }, 'cancelled'],
+    ['mined with 2 of 10', { status: 'confirmed', height: 99n }, 'confirming'],
+    ['mined with 10 of 10', { status: 'confirmed', height: 91n }, 'completed'],
+    ['restored from a backup', { status: 'awaitingRecipient', source: 'imported' }, 'confirming'],
+    ['of no status', { status: undefined }, undefined],
+  ])('shows a payment %s', (_, changes, track) => {
+    expect(sendTrackerAt(sent(changes), 100n, 10n)).toBe(track);
+  });
+});

@@ -1,0 +1,147 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { closedPort, startServer, type TestServer } from '../../test/net/servers.ts';
+import { useNetSettings } from '../../test/net/settings.ts';
+import { freshCore } from '../launch/core_state.ts';
+import type { AddressLookup } from '../net/local_address.ts';
+import { reachOutcome } from './reach_outcome.ts';
+import { checkWalletAnswers, goesDirectSafely, reachFallback } from './send_reach.ts';
+import { readRecipient } from './send_route.ts';
+
+type Reply = (res: ServerResponse) => void;
+const walletReply = JSON.stringify({
+  jsonrpc: '2.0',
+  id: 1,
+  result: { Ok: { foreign_api_version: 2 } },
+});
+let reply: Reply = (res) => res.end(walletReply);
+const bodies: string[] = [];
+
+function handler(req: IncomingMessage, res: ServerResponse): void {
+  const chunks: Buffer[] = [];
+  req.on('data', (c: Buffer) => chunks.push(c));
+  req.on('end', () => {
+    bodies.push(`${req.url} ${Buffer.concat(chunks).toString()}`);
+    reply(res);
+  });
+}
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer(handler);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  freshCore();
+  useNetSettings();
+  bodies.length = 0;
+  reply = (res) => res.end(walletReply);
+});
+
+const standard = { mode: 'standard' } as const;
+const typed = (text: string, listenerPort = 3415) => readRecipient(text, '', listenerPort);
+
+describe('checkWalletAnswers', () => {
+  it('posts check_version to the foreign API and reads a wallet reply', async () => {
+    expect(await checkWalletAnswers(typed(`127.0.0.1:${server.port}`), standard)).toBe('answers');
+    expect(bodies).toEqual([
+      '/v2/foreign {"jsonrpc":"2.0","method":"check_version","id":1,"params":[]}',
+    ]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a lower-case ok', (res) => res.end('{"result":{"ok":{"foreign_api_version":3}}}')],
+  ])('answers for %s', async (_, r) => {
+    reply = r;
+    expect(await checkWalletAnswers(typed(`127.0.0.1:${server.port}`), standard)).toBe('answers');
+  });
+
+  it.each<[string, Reply]>([
+    ['an HTML page', (res) => res.end('<html>a node</html>')],
+    ['70,000 bytes', (res) => res.end(Buffer.alloc(70_000, 0x20))],
+    [
+      'an error status',
+      (res) => {
+        res.writeHead(500);
+        res.end(walletReply);
+      },
+    ],
+    ['a result without the version', (res) => res.end('{"result":{"Ok":{}}}')],
+  ])('is not a wallet for %s', async (_, r) => {
+    reply = r;
+    expect(await checkWalletAnswers(typed(`127.0.0.1:${server.port}`), standard)).toBe('notWallet');
+  });
+
+  it('gets no answer from a closed port, and checks nothing where no check applies', async () => {
+    expect(await checkWalletAnswers(typed(`127.0.0.1:${await closedPort()}`), standard)).toBe(
+      'noAnswer',
+    );
+    const local = typed(`127.0.0.1:${server.port}`);
+    expect(await checkWalletAnswers(local, { mode: 'killSwitch' })).toBe('unknown');
+    expect(await checkWalletAnswers(typed(`${'a'.repeat(55)}d.onion`), standard)).toBe('unknown');
+    expect(bodies).toEqual([]);
+  });
+});
+
+describe('reachFallback', () => {
+  it('finds the listener on the own listener port when the guessed port is silent', async () => {
+    const guessed = typed('http://localhost', server.port);
+    const found = await reachFallback(guessed, server.port, { ...standard, plainHttpOff: false });
+    expect(found?.input.address).toBe(`http://localhost:${server.port}`);
+    expect(found?.plainHttp).toBe(false);
+  });
+
+  it('skips a plain-HTTP candidate the mode would hold', async () => {
+    const guessed = typed('http://192.168.77.1', server.port);
+    const found = await reachFallback(guessed, server.port, {
+      mode: 'torOnly',
+      plainHttpOff: true,
+    });
+    expect(found).toBeUndefined();
+  });
+});
+
+describe('goesDirectSafely', () => {
+  const answers =
+    (...list: string[]): AddressLookup =>
+    async () =>
+      list;
+  const broken: AddressLookup = async () => {
+    throw new Error('no such name');
+  };
+  it.each<[string, AddressLookup, boolean]>([
+    ['http://10.0.0.5:3415', broken, true],
+    ['http://[fe80::1]:3415', broken, true],
+    ['http://localhost:3415', broken, true],
+    ['http://printer.local:3415', answers('192.168.1.5', 'fe80::2'), true],
+    ['http://printer.local:3415', answers('192.168.1.5', '8.8.8.8'), false],
+    ['http://wallet.localhost:3415', answers('93.184.216.34'), false],
+    ['http://printer.local:3415', broken, false],
+    ['http://printer.local:3415', answers(), false],
+    ['https://printer.local:3415', answers('192.168.1.5'), false],
+    ['http://wallet.example:3415', answers('192.168.1.5'), false],
+  ])('%s direct: %s', async (url, lookup, direct) => {
+    expect(await goesDirectSafely(url, lookup)).toBe(direct);
+  });
+});
+
+describe('reachOutcome', () => {
+  const found = (address: string, plainHttp: boolean) => ({ input: typed(address), plainHttp });
+  it.each<[string, ReturnType<typeof reachOutcome>]>([
+    ['answers', { settled: true }],
+    ['noAnswer', { settled: false }],
+  ])('%s without a fallback', (result, outcome) => {
+    expect(reachOutcome(result as 'answers' | 'noAnswer', undefined)).toEqual(outcome);
+  });
+
+  it('goes on with a corrected port, but never moves to plain http without the user', () => {
+    expect(reachOutcome('noAnswer', found('https://w.example:3415', false))).toEqual({
+      settled: true,
+      fieldText: 'https://w.example:3415',
+    });
+    expect(reachOutcome('noAnswer', found('http://w.example:3415', true))).toEqual({
+      settled: false,
+      fieldText: 'http://w.example:3415',
+    });
+  });
+});
