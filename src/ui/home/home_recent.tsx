@@ -12,8 +12,8 @@ function statusWords(l10n: AppLocalizations, row: TxEntry, recent: HomeRecent): 
   if (row.status === 'cancelled') return l10n.txStatusCancelled;
   if (confirming(row, recent.height, recent.target)) {
     const done = confirmationsOf(row, recent.height);
-    const shown = done > recent.target ? recent.target : done;
-    return l10n.txStatusConfirming(Number(shown), Number(recent.target));
+    const target = Number(recent.target);
+    return l10n.txStatusConfirming(Math.min(Number(done), target), target);
   }
   return row.kind === 'sent' || row.kind === 'sentCancelled'
     ? l10n.txStatusSent
