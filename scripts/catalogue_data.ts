@@ -363,12 +363,110 @@ export interface OpenMember {
   readonly args?: readonly Argument[];
 }
 
+/** A word whose text no translation gives yet: the English one stands in every language. */
+const sameInEvery = (en: string): OpenMember['texts'] => ({
+  en,
+  de: en,
+  pl: en,
+  ru: en,
+  th: en,
+  zh: en,
+});
+
 export const openMembers: readonly OpenMember[] = [
   // The spoken label of a success notice, beside those of the other three levels.
   {
     key: 'noticeLevelSuccess',
     area: 'home_status',
     texts: { en: 'Success', de: 'Erfolg', pl: 'Sukces', ru: 'Успешно', th: 'สำเร็จ', zh: '成功' },
+  },
+  // The word of a node at the chain tip.
+  {
+    key: 'statusSynced',
+    area: 'home_status',
+    texts: sameInEvery('Synced'),
+  },
+  // The word of a node behind the chain.
+  {
+    key: 'statusBehind',
+    area: 'home_status',
+    texts: sameInEvery('Behind'),
+  },
+  // The word of a node that does not answer.
+  {
+    key: 'statusNotAnswering',
+    area: 'home_status',
+    texts: sameInEvery('Not answering'),
+  },
+  // The word of a relay that is not connected.
+  {
+    key: 'statusNotConnected',
+    area: 'home_status',
+    texts: sameInEvery('Not connected'),
+  },
+  // The titles of the guided tour's own steps.
+  {
+    key: 'tourTitleWallet',
+    area: 'startup_unlock',
+    texts: {
+      en: 'Wallet',
+      de: 'Wallet',
+      pl: 'Portfel',
+      ru: 'Кошелёк',
+      th: 'กระเป๋าเงิน',
+      zh: '钱包',
+    },
+  },
+  {
+    key: 'tourTitleSend',
+    area: 'startup_unlock',
+    texts: { en: 'Send', de: 'Senden', pl: 'Wyślij', ru: 'Отправить', th: 'ส่ง', zh: '发送' },
+  },
+  {
+    key: 'tourTitleReceive',
+    area: 'startup_unlock',
+    texts: { en: 'Receive', de: 'Empfangen', pl: 'Odbierz', ru: 'Получить', th: 'รับ', zh: '接收' },
+  },
+  {
+    key: 'tourTitleActivity',
+    area: 'startup_unlock',
+    texts: {
+      en: 'Activity',
+      de: 'Aktivität',
+      pl: 'Aktywność',
+      ru: 'Активность',
+      th: 'กิจกรรม',
+      zh: '动态',
+    },
+  },
+  {
+    key: 'tourTitleInvoices',
+    area: 'startup_unlock',
+    texts: {
+      en: 'Invoices',
+      de: 'Rechnungen',
+      pl: 'Faktury',
+      ru: 'Счета',
+      th: 'ใบแจ้งหนี้',
+      zh: '账单',
+    },
+  },
+  {
+    key: 'tourTitleAdvanced',
+    area: 'startup_unlock',
+    texts: {
+      en: 'Advanced',
+      de: 'Erweitert',
+      pl: 'Zaawansowane',
+      ru: 'Дополнительно',
+      th: 'ขั้นสูง',
+      zh: '高级',
+    },
+  },
+  {
+    key: 'tourTitleHelp',
+    area: 'startup_unlock',
+    texts: { en: 'Help', de: 'Hilfe', pl: 'Pomoc', ru: 'Помощь', th: 'ช่วยเหลือ', zh: '帮助' },
   },
   // The send route's tag for a listener on this device.
   {

@@ -131,6 +131,10 @@ export interface HomeStatusMessages {
   readonly receiveTabDirect: string;
   readonly statusOffByModeDetailNet: string;
   readonly noticeLevelSuccess: string;
+  readonly statusSynced: string;
+  readonly statusBehind: string;
+  readonly statusNotAnswering: string;
+  readonly statusNotConnected: string;
 }
 
 export const homeStatusArguments = {
@@ -304,4 +308,8 @@ export const homeStatusEnglish = {
   statusOffByModeDetailNet:
     'Turned off by the connection mode. Change it in Settings\u00a0›\u00a0Network & privacy.',
   noticeLevelSuccess: 'Success',
+  statusSynced: 'Synced',
+  statusBehind: 'Behind',
+  statusNotAnswering: 'Not answering',
+  statusNotConnected: 'Not connected',
 } as const satisfies EnglishTexts<HomeStatusMessages>;

@@ -82,6 +82,13 @@ export interface StartupUnlockMessages {
   readonly dbDamagedWhat: string;
   readonly deskErrDbDamaged: string;
   readonly netStatusOverTor: string;
+  readonly tourTitleWallet: string;
+  readonly tourTitleSend: string;
+  readonly tourTitleReceive: string;
+  readonly tourTitleActivity: string;
+  readonly tourTitleInvoices: string;
+  readonly tourTitleAdvanced: string;
+  readonly tourTitleHelp: string;
 }
 
 export const startupUnlockArguments = {
@@ -191,4 +198,11 @@ export const startupUnlockEnglish = {
   dbDamagedWhat: 'The wallet database could not be read. It was set aside and kept.',
   deskErrDbDamaged: 'Wallet database damaged',
   netStatusOverTor: 'over Tor',
+  tourTitleWallet: 'Wallet',
+  tourTitleSend: 'Send',
+  tourTitleReceive: 'Receive',
+  tourTitleActivity: 'Activity',
+  tourTitleInvoices: 'Invoices',
+  tourTitleAdvanced: 'Advanced',
+  tourTitleHelp: 'Help',
 } as const satisfies EnglishTexts<StartupUnlockMessages>;

@@ -60,6 +60,13 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
     '{minutes, plural, one {Falsche PIN. Der nächste Versuch wird nach 1 Minute geprüft.} other {Falsche PIN. Der nächste Versuch wird nach {minutes} Minuten geprüft.}}',
   pinWrongWaitSeconds:
     '{seconds, plural, one {Falsche PIN. Der nächste Versuch wird nach 1 Sekunde geprüft.} other {Falsche PIN. Der nächste Versuch wird nach {seconds} Sekunden geprüft.}}',
+  tourTitleWallet: 'Wallet',
+  tourTitleSend: 'Senden',
+  tourTitleReceive: 'Empfangen',
+  tourTitleActivity: 'Aktivität',
+  tourTitleInvoices: 'Rechnungen',
+  tourTitleAdvanced: 'Erweitert',
+  tourTitleHelp: 'Hilfe',
   // UI kit and frame.
   txViaPhrase:
     '{method, select, vaxobox {über Vaxobox} http {per HTTP} tor {über Tor} file {per Datei} qr {per QR-Code} link {per vaxo1-Link} inPerson {persönlich} other {auf anderem Weg}}',
@@ -81,6 +88,10 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   netStatusBehind:
     '{blocks, plural, one {{blocks, number} zurück} other {{blocks, number} zurück}}',
   noticeLevelSuccess: 'Erfolg',
+  statusSynced: 'Synced',
+  statusBehind: 'Behind',
+  statusNotAnswering: 'Not answering',
+  statusNotConnected: 'Not connected',
   // Send screen, up to the moment a payment leaves.
   sendTurnOnMethod: '{method} einschalten',
   methodDirectHttp: 'Link · HTTP',

@@ -66,6 +66,13 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     'Nieprawidłowy PIN. Następna próba zostanie sprawdzona po {minutes}{minutes, plural, one { minucie.} few { minutach.} many { minutach.} other { minuty.}}',
   pinWrongWaitSeconds:
     'Nieprawidłowy PIN. Następna próba zostanie sprawdzona po {seconds}{seconds, plural, one { sekundzie.} few { sekundach.} many { sekundach.} other { sekundy.}}',
+  tourTitleWallet: 'Portfel',
+  tourTitleSend: 'Wyślij',
+  tourTitleReceive: 'Odbierz',
+  tourTitleActivity: 'Aktywność',
+  tourTitleInvoices: 'Faktury',
+  tourTitleAdvanced: 'Zaawansowane',
+  tourTitleHelp: 'Pomoc',
   // UI kit and frame.
   txViaPhrase:
     '{method, select, vaxobox {przez Vaxobox} http {przez HTTP} tor {przez Tor} file {przez plik} qr {przez QR} link {przez link vaxo1} inPerson {osobiście} other {inną drogą}}',
@@ -89,6 +96,10 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   netStatusBehind:
     '{blocks, plural, one {Opóźniony o {blocks, number}} few {Opóźniony o {blocks, number}} many {Opóźniony o {blocks, number}} other {Opóźniony o {blocks, number}}}',
   noticeLevelSuccess: 'Sukces',
+  statusSynced: 'Synced',
+  statusBehind: 'Behind',
+  statusNotAnswering: 'Not answering',
+  statusNotConnected: 'Not connected',
   // Send screen, up to the moment a payment leaves.
   netBlockMethodOff: 'Metoda {method} jest wyłączona w ustawieniach płatności.',
   methodDirectHttp: 'Link · HTTP',

@@ -99,6 +99,13 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
     'Неверный PIN-код. Следующая попытка будет проверена через {minutes, plural, one {{minutes} минуту} few {{minutes} минуты} many {{minutes} минут} other {{minutes} минуты}}.',
   pinWrongWaitSeconds:
     'Неверный PIN-код. Следующая попытка будет проверена через {seconds, plural, one {{seconds} секунду} few {{seconds} секунды} many {{seconds} секунд} other {{seconds} секунды}}.',
+  tourTitleWallet: 'Кошелёк',
+  tourTitleSend: 'Отправить',
+  tourTitleReceive: 'Получить',
+  tourTitleActivity: 'Активность',
+  tourTitleInvoices: 'Счета',
+  tourTitleAdvanced: 'Дополнительно',
+  tourTitleHelp: 'Помощь',
   // UI kit and frame.
   deskCoPaymentTo: 'Оплата {requester}',
   lastKnownConfirming: '{status} · последние данные',
@@ -197,6 +204,10 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   netStatusTurnOnHint: 'Выключено. Включается в разделе «Настройки › Платежи».',
   nodeFailoverInsteadOf: 'Вместо {node}',
   noticeLevelSuccess: 'Успешно',
+  statusSynced: 'Synced',
+  statusBehind: 'Behind',
+  statusNotAnswering: 'Not answering',
+  statusNotConnected: 'Not connected',
   // Send screen, up to the moment a payment leaves.
   coldNeedsOnlineCheck: 'Сначала нужна одна проверка баланса в сети.',
   errorNotEnoughFunds: 'Недостаточно доступных VAXO для этой суммы с учётом комиссии.',

@@ -73,6 +73,13 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   pinWrongWaitMinutes:
     '{minutes, plural, other {PIN 码错误。下一次尝试将在 {minutes} 分钟后验证。}}',
   pinWrongWaitSeconds: '{seconds, plural, other {PIN 码错误。下一次尝试将在 {seconds} 秒后验证。}}',
+  tourTitleWallet: '钱包',
+  tourTitleSend: '发送',
+  tourTitleReceive: '接收',
+  tourTitleActivity: '动态',
+  tourTitleInvoices: '账单',
+  tourTitleAdvanced: '高级',
+  tourTitleHelp: '帮助',
   // UI kit and frame.
   deskCoPaymentTo: '付款给 {requester}',
   lastKnownConfirming: '{status} · 上次已知',
@@ -164,6 +171,10 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   netStatusTurnOnHint: '已关闭。在“设置\u00a0›\u00a0付款”中开启。',
   nodeFailoverInsteadOf: '代替 {node}',
   noticeLevelSuccess: '成功',
+  statusSynced: 'Synced',
+  statusBehind: 'Behind',
+  statusNotAnswering: 'Not answering',
+  statusNotConnected: 'Not connected',
   // Send screen, up to the moment a payment leaves.
   coldNeedsOnlineCheck: '需要先联网核对一次余额。',
   errorNotEnoughFunds: '可用 VAXO 不足以支付该金额及手续费。',

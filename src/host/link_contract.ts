@@ -1,9 +1,13 @@
 // What crosses the link between the core and the page: the watched holders and the calls both
 // ways. Pure types, shared by both sides.
+import type { HomeMoments } from '../launch/home_moments_view.ts';
+import type { HomeRecent } from '../launch/home_recent_view.ts';
+import type { HomeSlotView } from '../launch/home_slot_view.ts';
 import type { LaunchRoute } from '../launch/launch_route.ts';
 import type { PinCheck } from '../launch/launch_vault.ts';
 import type { LockReason } from '../launch/lock_reason.ts';
 import type { BalanceSummary } from '../launch/wallet_balance.ts';
+import type { HomeConnectionView } from '../net/home_connection_view.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
 import type { NoticeBoardView } from '../notices/notice_view.ts';
 
@@ -14,6 +18,11 @@ export interface LinkHolders {
   readonly autoLockHold: number;
   readonly walletBalance: BalanceSummary | null;
   readonly noticeBoard: NoticeBoardView;
+  readonly homeConnection: HomeConnectionView;
+  readonly homeRecent: HomeRecent;
+  readonly homeMoments: HomeMoments;
+  readonly homeSlot: HomeSlotView;
+  readonly phoneTour: boolean;
 }
 
 export type HolderName = keyof LinkHolders;
@@ -53,7 +62,23 @@ export interface ReceiveCalls {
   vaxoboxAddress(): Promise<string>;
 }
 
-export type CoreCalls = WatchCalls & LaunchCalls & PresenceCalls & ReceiveCalls & NoticeCalls;
+/** The payment moments the page closes. */
+export interface MomentCalls {
+  arrivalClosed(): void;
+  firstMomentClosed(): void;
+  /** The user closed the setup card of the home slot. */
+  setupClose(): Promise<void>;
+  startTour(): void;
+  /** The tour ended; `seen` when it was finished with Done. */
+  endTour(seen: boolean): Promise<void>;
+}
+
+export type CoreCalls = WatchCalls &
+  LaunchCalls &
+  PresenceCalls &
+  ReceiveCalls &
+  NoticeCalls &
+  MomentCalls;
 
 export interface PageCalls {
   snapshot<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void;

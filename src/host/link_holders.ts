@@ -1,6 +1,11 @@
+import { homeMomentsProvider } from '../launch/home_moments.ts';
+import { homeRecentProvider } from '../launch/home_recent.ts';
+import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../launch/lock_reason.ts';
+import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { walletBalanceProvider } from '../launch/wallet_balance.ts';
+import { homeConnectionProvider } from '../net/home_connection.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
 import type { Provider } from '../state/container.ts';
 import type { HolderName, LinkHolders } from './link_contract.ts';
@@ -14,4 +19,9 @@ export const linkHolders: HolderProviders = {
   autoLockHold: autoLockHoldProvider,
   walletBalance: walletBalanceProvider,
   noticeBoard: noticeBoardViewProvider,
+  homeConnection: homeConnectionProvider,
+  homeRecent: homeRecentProvider,
+  homeMoments: homeMomentsProvider,
+  homeSlot: homeSlotProvider,
+  phoneTour: phoneTourProvider,
 };

@@ -1,5 +1,8 @@
 import { HomeStateError, homeProvider, readableHome } from '../launch/home_data.ts';
+import { homeMomentsProvider } from '../launch/home_moments.ts';
+import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
+import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import type { Container } from '../state/container.ts';
 import type { OperationCalls } from './link_session.ts';
@@ -19,6 +22,11 @@ export function linkOperations(container: Container): OperationCalls {
     lock: () => launch().lock('manual'),
     forgetWallet: () => launch().forget(),
     pageVisible: (visible) => container.notifierOf(presenceProvider).report(visible),
+    arrivalClosed: () => container.notifierOf(homeMomentsProvider).arrivalClosed(),
+    firstMomentClosed: () => container.notifierOf(homeMomentsProvider).firstMomentClosed(),
+    startTour: () => container.notifierOf(phoneTourProvider).open(),
+    endTour: (seen) => container.notifierOf(phoneTourProvider).close(seen === true),
+    setupClose: () => container.notifierOf(homeSlotProvider).hideSetup(),
     vaxoboxAddress: async () => {
       const session = readableHome(container.read(homeProvider))?.session;
       if (session === undefined) throw new HomeStateError('Wallet is locked');

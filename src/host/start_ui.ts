@@ -6,6 +6,7 @@ import { launchRouteProvider } from '../launch/launch_route.ts';
 import { type LaunchVault, launchVaultProvider } from '../launch/launch_vault.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
 import { followConnection } from '../net/connection_follow.ts';
+import { followReturns } from '../presence/follow_returns.ts';
 import { receiveWatchProvider } from '../presence/receive_watch.ts';
 import { invoiceNoticesProvider } from '../receive/invoice_notice_entry.ts';
 import { paymentsDrainProvider } from '../receive/payments_drain.ts';
@@ -105,6 +106,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   if (options.link !== undefined) links.deliver(options.link);
 
   const stopAutoLock = followAutoLock(container);
+  const stopReturns = followReturns(container);
   const stopConnection = followConnection(container);
   container.listen(launchRouteProvider, () => {});
   // Receive-side holders live as long as the app.
@@ -119,6 +121,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
     container,
     close: async () => {
       stopAutoLock();
+      stopReturns();
       stopConnection();
       // The open wallet is locked and let go before the core ends.
       await container.read(launchVaultProvider).lock();

@@ -1,5 +1,8 @@
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { balanceWatch } from '../launch/balance_watch.ts';
+import { homeLoops } from '../launch/home_loops.ts';
+import { homeMomentsProvider } from '../launch/home_moments.ts';
+import { homeSlotProvider } from '../launch/home_slot.ts';
 import type { LaunchVault } from '../launch/launch_vault.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { SessionVault } from '../launch/session_vault.ts';
@@ -33,11 +36,29 @@ export async function walletVault(
   const service = new TarkelWalletService({ store: options.store });
   return (container) => {
     const balance = balanceWatch(container);
+    const loops = homeLoops(container);
+    const moments = () => container.notifierOf(homeMomentsProvider);
     const onSession = (session: Parameters<typeof balance>[0]) => {
       container.notifierOf(sessionProvider).set(session);
+      moments().open(
+        session && {
+          waits: () => vault.flags.waitsForFirstPayment(),
+          shown: () => vault.flags.firstPaymentShown(),
+        },
+      );
+      container.notifierOf(homeSlotProvider).open(
+        session && {
+          store: options.store,
+          chain: options.chain,
+          backedUp: () => vault.flags.isBackedUp(),
+          hasPin: async () => !(await vault.hasHiddenSecret()),
+        },
+      );
       container.notifierOf(walletConfigProvider).set(session && config);
       balance(session);
+      loops(session !== undefined);
     };
-    return new SessionVault({ service, store: options.store, config, onSession });
+    const vault = new SessionVault({ service, store: options.store, config, onSession });
+    return vault;
   };
 }

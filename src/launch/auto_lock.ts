@@ -1,4 +1,5 @@
 import { logInfo } from '../log/log.ts';
+import { presenceLockCheckProvider } from '../presence/follow_returns.ts';
 import { type Container, provider } from '../state/container.ts';
 import { launchRouteProvider } from './launch_route.ts';
 import { autoLockHoldProvider } from './lock_reason.ts';
@@ -14,6 +15,8 @@ export const autoLockMinutesProvider = provider<number | undefined>('autoLockMin
 export function followAutoLock(container: Container): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let leftAt: number | undefined;
+  // Whether the last return to the front locked; the return steps ask it.
+  let lockedAtReturn = false;
   const cancel = () => {
     clearTimeout(timer);
     timer = undefined;
@@ -46,8 +49,16 @@ export function followAutoLock(container: Container): () => void {
     cancel();
     const due = leftAt !== undefined && limit !== undefined && Date.now() - leftAt >= limit;
     leftAt = undefined;
-    if (due && !held() && open()) lock(false);
+    lockedAtReturn = due && !held() && open();
+    if (lockedAtReturn) lock(false);
   });
+  const lockCheck = container.read(presenceLockCheckProvider);
+  const hook = async () => {
+    const locked = lockedAtReturn;
+    lockedAtReturn = false;
+    return locked;
+  };
+  lockCheck.hook = hook;
   const stopRoute = container.listen(launchRouteProvider, (route) => {
     if (route.kind !== 'home') {
       cancel();
@@ -55,6 +66,7 @@ export function followAutoLock(container: Container): () => void {
     }
   });
   return () => {
+    if (lockCheck.hook === hook) lockCheck.hook = undefined;
     cancel();
     stopPresence();
     stopRoute();

@@ -3,6 +3,7 @@ import type { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { blockWatchProvider, watchWindowS } from './block_watch.ts';
 import { type HomeState, homeProvider, readableHome } from './home_data.ts';
+import { presenceProvider } from './presence.ts';
 import { balanceOf } from './session_vault.ts';
 import { walletBalanceProvider } from './wallet_balance.ts';
 import { walletNoticesProvider } from './wallet_notices.ts';
@@ -24,6 +25,8 @@ export function balanceWatch(
   });
   const reload = () => {
     const state = container.read(homeProvider);
+    // Nothing is read while the app is away; the return refreshes once.
+    if (!container.read(presenceProvider).front) return;
     if (state.kind === 'loading' || readableHome(state)?.quick) return;
     home()
       .reload()

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sampleSummary } from '../../test/wallet_summary_sample.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { AppConfig } from '../settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
@@ -14,19 +15,8 @@ vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: 
 
 afterEach(() => NetGate.releaseFirstStart());
 
-const summaryOf = (spendable: bigint): WalletSummary => ({
-  lastHeight: 10n,
-  minimumConfirmations: 10n,
-  total: spendable,
-  spendable,
-  awaitingConfirmation: 0n,
-  awaitingFinalization: 0n,
-  immature: 0n,
-  locked: 0n,
-  fresh: true,
-  held: undefined,
-  uncheckedPayments: 0,
-});
+const summaryOf = (spendable: bigint): WalletSummary =>
+  sampleSummary({ lastHeight: 10n, total: spendable, spendable });
 
 const rows = (...keys: string[]) => keys.map((key) => ({ key }) as TxEntry);
 

@@ -234,6 +234,11 @@ export class NoticeNotifier extends Notifier<NoticeBoard> {
     return this.#scopes.includes(scope);
   }
 
+  /** A dialog or sheet is open over the page. */
+  get anyScope(): boolean {
+    return this.#scopes.length > 0;
+  }
+
   // === FILING ===
 
   #openScope(): NoticeScopeKey | undefined {

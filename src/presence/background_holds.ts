@@ -52,10 +52,22 @@ export const holdPlatformProvider = provider<HoldPlatform>('holdPlatform', () =>
 
 export type HoldMap = ReadonlyMap<HoldReason, HoldWant>;
 
+/** A session kept open past its lock while a hold runs. */
+export interface HeldSession {
+  dispose(): void;
+}
+
+interface HeldEntry {
+  readonly session: HeldSession;
+  ending: Promise<void> | undefined;
+}
+
 export class BackgroundHoldNotifier extends Notifier<HoldMap> {
   #sent: HoldWant | undefined;
   #cancelTimer: (() => void) | undefined;
   readonly #heldEvents = new Broadcast<ListenerEvent>('presence');
+  #held: HeldEntry | undefined;
+  #platformHolding = false;
 
   build(): HoldMap {
     this.ref.onDispose(() => {
@@ -87,6 +99,47 @@ export class BackgroundHoldNotifier extends Notifier<HoldMap> {
     this.state = next;
     logInfo('presence', `hold ${reason} dropped (${cause})`);
     await this.#changed();
+    if (this.state.size === 0) await this.closeHeld('no hold');
+  }
+
+  /** What the platform reports of its hold. */
+  platformHold(state: 'started' | 'refused' | 'ended', why: string): void {
+    this.#platformHolding = state === 'started';
+    if (state === 'started') {
+      logInfo('presence', `hold started by the platform (${why})`);
+      return;
+    }
+    if (why !== 'front') logInfo('presence', `hold ${state} by the platform (${why})`);
+    void this.closeHeld(`hold ${state}: ${why}`);
+    if (state === 'ended' && why === 'user') {
+      for (const reason of [...this.state.keys()]) void this.drop(reason, 'stopped by the user');
+    }
+  }
+
+  /** At a lock while away: true when the session stays open for the running hold. */
+  keep(session: HeldSession): boolean {
+    if (this.state.size === 0 || !this.#platformHolding) return false;
+    if (this.#held) void this.#end(this.#held, 'replaced');
+    logInfo('presence', 'wallet locked: its session stays open for the hold');
+    this.#held = { session, ending: undefined };
+    return true;
+  }
+
+  /** Ends the session kept for a hold, if any. */
+  closeHeld(cause: string): Promise<void> {
+    return this.#held ? this.#end(this.#held, cause) : Promise.resolve();
+  }
+
+  #end(held: HeldEntry, cause: string): Promise<void> {
+    held.ending ??= (async () => {
+      logInfo('presence', `locked session closed (${cause})`);
+      held.session.dispose();
+      if (this.#held === held) {
+        this.#held = undefined;
+        await this.drop('send', 'locked session closed');
+      }
+    })();
+    return held.ending;
   }
 
   async #changed(): Promise<void> {

@@ -205,17 +205,8 @@ export function txReorgNote(l10n: AppLocalizations, row: TxEntry): string | unde
   }
 }
 
-export function isPending(row: TxEntry): boolean {
-  return row.source !== 'imported' && isOpen(row);
-}
-
-/** Open payments first, each group newest first; the input is left as it was. */
-export function pendingFirst(rows: readonly TxEntry[]): TxEntry[] {
-  const newest = (a: TxEntry, b: TxEntry) => b.time - a.time;
-  const open = rows.filter(isPending).sort(newest);
-  const rest = rows.filter((row) => !isPending(row)).sort(newest);
-  return [...open, ...rest];
-}
+// The core's home list orders payments by the same rule.
+export { isPending, pendingFirst } from '../history/pending_first.ts';
 
 /** When the payment was made, as a local date. */
 export const txSentAt = (row: TxEntry) => new Date(row.createdAt * 1000);

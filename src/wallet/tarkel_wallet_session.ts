@@ -547,6 +547,11 @@ export class TarkelWalletSession {
     return this.#guard((wallet) => wallet.mnemonicWithPin({ pin, sealedPassword }));
   }
 
+  /** Wakes delivery of waiting messages to paired contacts, as after a return to the app. */
+  deliveryWake(): Promise<void> {
+    return this.#pairing.deliveryWake({ open: true });
+  }
+
   /** Ends the session; the engine wallet is locked and released last. */
   dispose(): void {
     if (this.#disposed) return;

@@ -85,7 +85,7 @@ describe('from first run to an open wallet', () => {
     await typePin(page, pin);
     await typePin(page, pin);
     await page.locator(id('g4.home.balance')).waitFor();
-    expect(await page.locator(id('g4.home.balance')).textContent()).toBe('0VAXO');
+    expect(await page.locator(id('g4.home.balance')).textContent()).toBe('0.0VAXO');
   });
 
   it('shows the home shell as a tab bar on phones and a rail from 600 px', async () => {

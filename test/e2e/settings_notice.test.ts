@@ -1,6 +1,6 @@
 // A settings.toml broken by hand: the next start shows its one error card on the first screen,
 // in words, keyboard-closable and axe clean, over the real core.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -14,23 +14,11 @@ import {
   tabOrder,
 } from './browser.ts';
 import { type RunningCore, startCore } from './core_process.ts';
+import { settingsFile } from './e2e_files.ts';
 
 let core: RunningCore | undefined;
 let browser: Browser;
 let dataHome: string;
-
-/** The settings.toml of the data home, wherever the chain keeps it. */
-function settingsFile(folder: string): string | undefined {
-  for (const entry of readdirSync(folder, { withFileTypes: true })) {
-    const where = path.join(folder, entry.name);
-    if (entry.isFile() && entry.name === 'settings.toml') return where;
-    if (entry.isDirectory()) {
-      const found = settingsFile(where);
-      if (found) return found;
-    }
-  }
-  return undefined;
-}
 
 beforeAll(async () => {
   dataHome = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));

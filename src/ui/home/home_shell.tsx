@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { useBusy } from '../app/use_busy.ts';
-import { KitButton } from '../kit/kit_button.tsx';
 import { useWidthClass } from '../kit/use_width_class.ts';
 import { showsRail } from '../kit/width_class.ts';
-import { useCore } from '../link/link_scope.tsx';
 import { NoticeDockLayout, NoticeHome, NoticeQuietDock } from '../notices/notice_docks.tsx';
 import { NoticeLanes } from '../notices/notice_lanes.tsx';
-import { HomeBalance } from './home_balance.tsx';
+import { PhoneTour } from '../tour/phone_tour.tsx';
+import { HomeTab } from './home_tab.tsx';
 import { ShellNav } from './shell_nav.tsx';
 import { type ShellTab, tabLabel } from './shell_tabs.ts';
 import './home.css';
@@ -26,7 +24,7 @@ export function HomeShell() {
             <div className="home-column">
               {tab === 'home' ? (
                 <NoticeHome active>
-                  <HomeTab />
+                  <HomeTab onSeeAll={() => setTab('activity')} />
                 </NoticeHome>
               ) : (
                 <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>
@@ -36,29 +34,7 @@ export function HomeShell() {
         </NoticeDockLayout>
         <NoticeQuietDock />
       </NoticeLanes>
+      <PhoneTour />
     </div>
-  );
-}
-
-/** The home tab: the lock in its header, the balance under it. */
-function HomeTab() {
-  const l10n = useL10n();
-  const core = useCore();
-  const [busy, run] = useBusy();
-  return (
-    <>
-      <div className="home-header">
-        <h1 className="visually-hidden">{l10n.phoneTabHome}</h1>
-        <KitButton
-          look="ghost"
-          small
-          label={l10n.phoneSettingsLockNow}
-          automationId="g4.home.lock"
-          busy={busy}
-          onClick={() => void run(() => core.lock())}
-        />
-      </div>
-      <HomeBalance />
-    </>
   );
 }

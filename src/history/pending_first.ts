@@ -1,0 +1,16 @@
+import type { TxEntry } from '../wallet/models.ts';
+
+/** An open payment: still waiting for its recipient or for a block. */
+export function isPending(row: TxEntry): boolean {
+  if (row.source === 'imported') return false;
+  return row.status === 'awaitingRecipient' || row.status === 'awaitingConfirmation';
+}
+
+const newestFirst = (a: TxEntry, b: TxEntry) => b.time - a.time;
+
+/** Open payments first, each group newest first; the input is left as it was. */
+export function pendingFirst(rows: readonly TxEntry[]): TxEntry[] {
+  const pending = rows.filter(isPending).sort(newestFirst);
+  const rest = rows.filter((row) => !isPending(row)).sort(newestFirst);
+  return [...pending, ...rest];
+}

@@ -1,0 +1,5 @@
+/** The payment moments the page shows: an arrival sheet, the first-payment page, by row key. */
+export interface HomeMoments {
+  readonly arrival: string | undefined;
+  readonly firstMoment: string | undefined;
+}

@@ -1,0 +1,117 @@
+import type { SecretStore } from '../../platform/secret_store.ts';
+import { logWarn } from '../log/log.ts';
+import { Notifier, notifierProvider } from '../state/container.ts';
+import { txAmount } from '../wallet/tx_rules.ts';
+import { homeProvider, readableHome } from './home_data.ts';
+import { homeMomentsProvider } from './home_moments.ts';
+import { hiddenNow, type SetupHidden, setupCard, walletEmpty } from './home_slot_rules.ts';
+import type { HomeSlotView } from './home_slot_view.ts';
+import { launchRouteProvider } from './launch_route.ts';
+
+/** What the slot reads of the open wallet's setup. */
+export interface SlotWallet {
+  readonly store: SecretStore;
+  readonly chain: string;
+  backedUp(): Promise<boolean>;
+  hasPin(): Promise<boolean>;
+}
+
+const hiddenAtKey = (chain: string) => `wallet.${chain}.backupNoticeAt`;
+const atLimitKey = (chain: string) => `wallet.${chain}.setupClosedAtLimit`;
+
+async function loadHidden(wallet: SlotWallet): Promise<SetupHidden | undefined> {
+  const text = await wallet.store.read(hiddenAtKey(wallet.chain));
+  if (text === undefined || !/^\d+$/.test(text)) return undefined;
+  const atLimit = (await wallet.store.read(atLimitKey(wallet.chain))) !== undefined;
+  return { at: Number(text), atLimit };
+}
+
+interface Facts {
+  readonly backedUp: boolean;
+  readonly hasPin: boolean;
+  readonly hidden: SetupHidden | undefined;
+}
+
+/** The cards that wait for the user on the home tab; the setup steps for now. */
+export class HomeSlotNotifier extends Notifier<HomeSlotView> {
+  #wallet: SlotWallet | undefined;
+  #facts: Facts | undefined;
+
+  build(): HomeSlotView {
+    this.ref.listen(homeProvider, () => this.#publish());
+    this.ref.listen(homeMomentsProvider, () => this.#publish());
+    // A first PIN set or a phrase backed up ends on another route; the steps are read again.
+    this.ref.listen(launchRouteProvider, () => void this.reread());
+    return { setup: undefined };
+  }
+
+  /** A wallet opened, or none at lock. */
+  open(wallet: SlotWallet | undefined): void {
+    this.#wallet = wallet;
+    this.#facts = undefined;
+    this.#publish();
+    if (wallet) void this.reread();
+  }
+
+  /** The steps may have changed: a PIN set, the phrase backed up. */
+  async reread(): Promise<void> {
+    const wallet = this.#wallet;
+    if (wallet === undefined) return;
+    try {
+      const [backedUp, hasPin, hidden] = await Promise.all([
+        wallet.backedUp(),
+        wallet.hasPin(),
+        loadHidden(wallet),
+      ]);
+      if (this.#wallet !== wallet) return;
+      this.#facts = { backedUp, hasPin, hidden };
+      this.#publish();
+    } catch (error) {
+      logWarn(
+        'home',
+        `setup steps not read: ${error instanceof Error ? error.name : typeof error}`,
+      );
+    }
+  }
+
+  /** The user closed the setup card. */
+  async hideSetup(): Promise<void> {
+    const wallet = this.#wallet;
+    const facts = this.#facts;
+    if (wallet === undefined || facts === undefined || !this.state.setup?.closable) return;
+    const hidden = hiddenNow(readableHome(this.ref.read(homeProvider))?.summary, Date.now());
+    this.#facts = { ...facts, hidden };
+    this.#publish();
+    try {
+      await wallet.store.write(hiddenAtKey(wallet.chain), String(hidden.at));
+      if (hidden.atLimit) await wallet.store.write(atLimitKey(wallet.chain), '1');
+      else await wallet.store.delete(atLimitKey(wallet.chain));
+    } catch (error) {
+      logWarn(
+        'home',
+        `setup card time not saved: ${error instanceof Error ? error.name : typeof error}`,
+      );
+    }
+  }
+
+  #publish(): void {
+    const home = this.ref.read(homeProvider);
+    const record = readableHome(home);
+    const facts = this.#facts;
+    if (facts === undefined || record === undefined || walletEmpty(record.summary, false)) {
+      if (this.state.setup !== undefined) this.state = { setup: undefined };
+      return;
+    }
+    const moment = this.ref.read(homeMomentsProvider).firstMoment !== undefined;
+    const sends = record.txs.some((row) => txAmount(row).outgoing);
+    const setup = setupCard({
+      ...facts,
+      summary: record.summary,
+      now: Date.now(),
+      momentWithoutSends: moment && !sends,
+    });
+    this.state = { setup };
+  }
+}
+
+export const homeSlotProvider = notifierProvider('homeSlot', () => new HomeSlotNotifier());

@@ -1,0 +1,95 @@
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { HomeRecent } from '../../launch/home_recent_view.ts';
+import { messageBy, type TxEntry } from '../../wallet/models.ts';
+import { coinText } from '../format/display_format.ts';
+import { KitBrandTile } from '../kit/brand.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitSheet } from '../kit/kit_sheet.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { confirmingIncoming } from './balance_parts.ts';
+
+const rowOf = (recent: HomeRecent | undefined, key: string | undefined) =>
+  key === undefined ? undefined : recent?.rows.find((row) => row.key === key);
+
+/** The amount, the sender's words and how far the payment is. */
+function MomentBody(props: { readonly row: TxEntry; readonly recent: HomeRecent }) {
+  const l10n = useL10n();
+  const { row, recent } = props;
+  const message = messageBy(row.messages, 'sender')?.trim();
+  const done = confirmingIncoming([row], recent.height, recent.target);
+  return (
+    <div className="home-moment-body">
+      <KitBrandTile size={42} />
+      <p className="t-amount home-moment-amount" aria-live="polite">
+        {`+${coinText(l10n, row.credited - row.debited)}`}
+      </p>
+      <p className="t-unit muted">VAXO</p>
+      {message ? <p className="t-body muted home-moment-message">{message}</p> : null}
+      {done !== undefined ? (
+        <p className="t-body muted">
+          {l10n.txStatusConfirming(Number(done), Number(recent.target))}
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+/** One moment's sheet: its payment, and a close that tells the core. */
+function MomentSheet(props: {
+  readonly open: boolean;
+  readonly row: TxEntry | undefined;
+  readonly recent: HomeRecent | undefined;
+  readonly sheetId: string;
+  readonly doneId: string;
+  readonly onClose: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <KitSheet
+      open={props.open}
+      title={l10n.firstPaymentReceived}
+      onClose={props.onClose}
+      actions={
+        <KitButton
+          look="ghost"
+          label={l10n.commonClose}
+          automationId={props.doneId}
+          onClick={props.onClose}
+        />
+      }
+    >
+      <div data-kit-id={props.sheetId}>
+        {props.row && props.recent ? <MomentBody row={props.row} recent={props.recent} /> : null}
+      </div>
+    </KitSheet>
+  );
+}
+
+/** The sheet that greets a payment arriving while the user looks, and the first payment's. */
+export function HomeMoments() {
+  const core = useCore();
+  const moments = useHolder('homeMoments');
+  const recentSnapshot = useHolder('homeRecent');
+  const recent = recentSnapshot?.ok ? recentSnapshot.value : undefined;
+  const shown = moments?.ok ? moments.value : undefined;
+  return (
+    <>
+      <MomentSheet
+        open={shown?.arrival !== undefined}
+        row={rowOf(recent, shown?.arrival)}
+        recent={recent}
+        sheetId="g4.receive.arrive-sheet"
+        doneId="g4.receive.arrive-done"
+        onClose={() => core.arrivalClosed()}
+      />
+      <MomentSheet
+        open={shown?.firstMoment !== undefined}
+        row={rowOf(recent, shown?.firstMoment)}
+        recent={recent}
+        sheetId="g4.home.first-payment"
+        doneId="g4.home.first-done"
+        onClose={() => core.firstMomentClosed()}
+      />
+    </>
+  );
+}

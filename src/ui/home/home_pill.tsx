@@ -1,0 +1,53 @@
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { shownNetHealth } from '../../net/net_health.ts';
+import type { NetworkMode } from '../../net/net_types.ts';
+import { KitStatusPill } from '../kit/kit_status_pill.tsx';
+import { useHolder } from '../link/link_scope.tsx';
+import { netHealthLabel, netModeMark } from '../net_view.ts';
+
+function networkModeName(l10n: AppLocalizations, mode: NetworkMode): string {
+  switch (mode) {
+    case 'standard':
+      return l10n.advModeStandard;
+    case 'torOnly':
+      return l10n.advModeTorOnly;
+    case 'nodeOnly':
+      return l10n.advModeNodeOnly;
+    case 'killSwitch':
+      return l10n.advModeKillSwitch;
+  }
+}
+
+// The status icon font is not shipped; one drawn mark stands for every restricted mode.
+function ModeMark() {
+  return (
+    <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true" focusable="false">
+      <circle cx="6" cy="6" r="4.5" fill="none" stroke="currentColor" strokeWidth="1.5" />
+      <path d="M3 9 9 3" stroke="currentColor" strokeWidth="1.5" />
+    </svg>
+  );
+}
+
+/** The header's connection pill: one word and a dot; the mode's name outside standard. */
+export function HomePill() {
+  const l10n = useL10n();
+  const snapshot = useHolder('homeConnection');
+  if (!snapshot?.ok) return null;
+  const { status, mode, connectedOnce } = snapshot.value;
+  const health = shownNetHealth(mode, status, connectedOnce);
+  const mark = netModeMark(mode);
+  return (
+    <span className="home-pill" data-key="home-pill">
+      <KitStatusPill
+        ok={health === 'ready'}
+        connecting={health === 'connecting'}
+        text={netHealthLabel(l10n, health, status)}
+        showDot={health !== 'paused'}
+        icon={mark === undefined ? undefined : <ModeMark />}
+        iconText={mark === undefined ? undefined : networkModeName(l10n, mode)}
+        automationId="g4.home.status"
+      />
+    </span>
+  );
+}

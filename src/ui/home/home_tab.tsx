@@ -1,0 +1,55 @@
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { useBusy } from '../app/use_busy.ts';
+import { VaxoMark } from '../kit/brand.tsx';
+import { ErrorText } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { HomeBalance } from './home_balance.tsx';
+import { HomeMoments } from './home_moments.tsx';
+import { HomePill } from './home_pill.tsx';
+import { Recent } from './home_recent.tsx';
+import { HomeSlot } from './home_slot.tsx';
+
+/** The header: the brand mark, the connection pill and the lock. */
+function HomeHeader() {
+  const l10n = useL10n();
+  const core = useCore();
+  const [busy, run] = useBusy();
+  return (
+    <div className="home-header">
+      <h1 className="visually-hidden">{l10n.phoneTabHome}</h1>
+      <span role="img" aria-label={l10n.shellTitle} className="home-mark">
+        <VaxoMark size={26} />
+      </span>
+      <span className="home-header-end">
+        <HomePill />
+        <KitButton
+          look="ghost"
+          small
+          label={l10n.phoneSettingsLockNow}
+          automationId="g4.home.lock"
+          busy={busy}
+          onClick={() => void run(() => core.lock())}
+        />
+      </span>
+    </div>
+  );
+}
+
+/** The home tab: header, balance, the home data's error, and the recent payments. */
+export function HomeTab(props: { readonly onSeeAll: () => void }) {
+  const snapshot = useHolder('homeRecent');
+  const recent = snapshot?.ok ? snapshot.value : undefined;
+  return (
+    <>
+      <HomeHeader />
+      <HomeBalance />
+      <HomeSlot />
+      {recent?.error ? <ErrorText text={recent.error} /> : null}
+      {recent ? (
+        <Recent recent={recent} emptySlots={recent.error === undefined} onSeeAll={props.onSeeAll} />
+      ) : null}
+      <HomeMoments />
+    </>
+  );
+}

@@ -1,0 +1,70 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { englishLocalizations } from '../../../l10n/app_localizations.ts';
+import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import { TourCard } from './tour_card.tsx';
+import { phoneTourSteps } from './tour_steps.ts';
+
+afterEach(cleanup);
+
+function tour() {
+  const onDone = vi.fn();
+  const onEnd = vi.fn();
+  render(
+    <LocalizationScope l10n={englishLocalizations()}>
+      <TourCard steps={phoneTourSteps(false, false)} onDone={onDone} onEnd={onEnd} />
+    </LocalizationScope>,
+  );
+  return { onDone, onEnd };
+}
+
+const counter = () => document.querySelector('.tour-counter')?.textContent;
+
+describe('the guided tour', () => {
+  it('has seven steps without invoices and linked devices, nine with both', () => {
+    expect(phoneTourSteps(false, false).map((step) => step.place)).toEqual([
+      'wallet',
+      'send',
+      'receive',
+      'activity',
+      'privacy',
+      'advanced',
+      'help',
+    ]);
+    expect(phoneTourSteps(true, true)).toHaveLength(9);
+  });
+
+  it('walks to the last step and marks the tour seen only with Done', () => {
+    const { onDone, onEnd } = tour();
+    expect(counter()).toBe('1 of 7');
+    expect(screen.getByRole('heading').textContent).toBe('Wallet');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    for (let step = 1; step < 7; step++)
+      fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(counter()).toBe('7 of 7');
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect([onDone.mock.calls.length, onEnd.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it.each([
+    ['Skip', () => fireEvent.click(screen.getByRole('button', { name: 'Skip tour' }))],
+    ['Escape', () => fireEvent.keyDown(screen.getByText('1 of 7'), { key: 'Escape' })],
+    [
+      'Back on the first step',
+      () => fireEvent.keyDown(screen.getByText('1 of 7'), { key: 'ArrowLeft' }),
+    ],
+  ])('ends without marking it seen on %s', (_, act) => {
+    const { onDone, onEnd } = tour();
+    act();
+    expect([onDone.mock.calls.length, onEnd.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('keeps the focus on Next', () => {
+    tour();
+    expect(document.activeElement?.textContent).toBe('Next');
+    fireEvent.keyDown(screen.getByText('1 of 7'), { key: 'ArrowRight' });
+    expect(counter()).toBe('2 of 7');
+  });
+});

@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import type { PhoneTourStep } from './tour_steps.ts';
+import './tour.css';
+
+export interface TourCardProps {
+  readonly steps: readonly PhoneTourStep[];
+  /** Done on the last step: the tour counts as seen. */
+  readonly onDone: () => void;
+  /** Skip, Escape, or Back on the first step: closed, not seen. */
+  readonly onEnd: () => void;
+}
+
+/** The tour's layer: a dimmed page and the card of the current step. */
+export function TourCard({ steps, onDone, onEnd }: TourCardProps) {
+  const l10n = useL10n();
+  const [at, setAt] = useState(0);
+  const [ending, setEnding] = useState(false);
+  const card = useRef<HTMLElement>(null);
+  const step = steps[at];
+  const last = at === steps.length - 1;
+  // Each step puts the focus on Next, so Enter walks the tour.
+  useEffect(() => {
+    if (at >= 0) card.current?.querySelector<HTMLButtonElement>('[data-tour-next]')?.focus();
+  }, [at]);
+  if (step === undefined) return null;
+  const end = (seen: boolean) => {
+    if (ending) return;
+    setEnding(true);
+    (seen ? onDone : onEnd)();
+  };
+  const forward = () => (last ? end(true) : setAt(at + 1));
+  const back = () => (at === 0 ? end(false) : setAt(at - 1));
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the keys belong to the whole layer
+    <div
+      className="tour-layer"
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') end(false);
+        else if (event.key === 'ArrowRight') forward();
+        else if (event.key === 'ArrowLeft') back();
+      }}
+    >
+      <section
+        ref={card}
+        className="tour-card"
+        aria-label={l10n.tourPhoneSemantics}
+        data-key="phone-tour-card"
+      >
+        <p className="tour-counter">{l10n.tourPhoneCounter(at + 1, steps.length)}</p>
+        <h2 className="t-display tour-title">{step.title(l10n)}</h2>
+        <p className="t-body muted" aria-live="polite">
+          {step.text(l10n)}
+        </p>
+        <div className="tour-actions">
+          <KitButton
+            look="ghost"
+            small
+            label={l10n.tourPhoneSkip}
+            automationId="g4.tour.skip"
+            onClick={() => end(false)}
+          />
+          <span className="tour-actions-end">
+            {at > 0 ? (
+              <KitButton look="ghost" small label={l10n.tourPhoneBack} onClick={back} />
+            ) : null}
+            <KitButton
+              data-tour-next
+              small
+              label={last ? l10n.commonDone : l10n.tourPhoneNext}
+              onClick={forward}
+            />
+          </span>
+        </div>
+      </section>
+    </div>
+  );
+}
