@@ -61,6 +61,15 @@ const phases = [
       ]
     : []),
 ];
+// The page is built once before the browser tests, so no test waits for the build.
+if (phases.some((phase) => phase.label === 'browser tests')) {
+  console.log('\n== building the page');
+  if (run(bin('vite'), ['build', '--config', 'vite.config.ts']) !== 0) {
+    console.log('building the page: FAILED');
+    failed = true;
+  }
+}
+
 const reports = [];
 for (const phase of phases) {
   const report = `${root}.test-output/${phase.report}`;

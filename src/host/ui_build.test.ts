@@ -8,6 +8,8 @@ function project() {
   const root = mkdtempSync(path.join(tmpdir(), 'ui-build-'));
   mkdirSync(path.join(root, 'src/ui/kit'), { recursive: true });
   writeFileSync(path.join(root, 'src/ui/kit/button.tsx'), '');
+  mkdirSync(path.join(root, 'src/send'), { recursive: true });
+  writeFileSync(path.join(root, 'src/send/amount.ts'), '');
   const out = path.join(root, 'dist/ui');
   return { root, out };
 }
@@ -20,11 +22,17 @@ describe('the built page', () => {
     expect(uiBuildStale(root, out)).toBe(true);
     mkdirSync(out, { recursive: true });
     writeFileSync(path.join(out, 'index.html'), '');
-    for (const folder of ['src/ui/kit', 'src/ui', 'src']) at(path.join(root, folder), 1_000);
+    for (const folder of ['src/ui/kit', 'src/ui', 'src/send', 'src'])
+      at(path.join(root, folder), 1_000);
     at(path.join(root, 'src/ui/kit/button.tsx'), 1_000);
+    at(path.join(root, 'src/send/amount.ts'), 1_000);
     at(path.join(out, 'index.html'), 2_000);
     expect(uiBuildStale(root, out)).toBe(false);
-    at(path.join(root, 'src/ui/kit/button.tsx'), 3_000);
+    // A core module the page imports counts as much as the page's own files.
+    at(path.join(root, 'src/send/amount.ts'), 3_000);
+    expect(uiBuildStale(root, out)).toBe(true);
+    at(path.join(out, 'index.html'), 4_000);
+    at(path.join(root, 'src/ui/kit/button.tsx'), 5_000);
     expect(uiBuildStale(root, out)).toBe(true);
   });
 });

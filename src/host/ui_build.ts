@@ -2,7 +2,8 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 /** What the built UI is made from, relative to the project root. */
-const uiSources = ['src/ui', 'src/host', 'src/launch', 'src/state', 'l10n', 'vite.config.ts'];
+// The page imports pure modules from all over the core, the wire protocol and the catalogue.
+const uiSources = ['src', 'l10n', 'tarkel/wire', 'vite.config.ts'];
 
 function newestUnder(entry: string): number {
   const info = statSync(entry, { throwIfNoEntry: false });
