@@ -1,8 +1,10 @@
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { balanceWatch } from '../launch/balance_watch.ts';
+import { homeLinksProvider } from '../launch/home_links.ts';
 import { homeLoops } from '../launch/home_loops.ts';
 import { homeMomentsProvider } from '../launch/home_moments.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
+import { homeStartProvider } from '../launch/home_start.ts';
 import type { LaunchVault } from '../launch/launch_vault.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { SessionVault } from '../launch/session_vault.ts';
@@ -38,6 +40,7 @@ export async function walletVault(
     const balance = balanceWatch(container);
     const loops = homeLoops(container);
     const moments = () => container.notifierOf(homeMomentsProvider);
+    const hasPin = async () => !(await vault.hasHiddenSecret());
     const onSession = (session: Parameters<typeof balance>[0]) => {
       container.notifierOf(sessionProvider).set(session);
       moments().open(
@@ -51,12 +54,21 @@ export async function walletVault(
           store: options.store,
           chain: options.chain,
           backedUp: () => vault.flags.isBackedUp(),
-          hasPin: async () => !(await vault.hasHiddenSecret()),
+          hasPin,
         },
       );
       container.notifierOf(walletConfigProvider).set(session && config);
       balance(session);
       loops(session !== undefined);
+      container.notifierOf(homeLinksProvider).shown(session !== undefined);
+      container.notifierOf(homeStartProvider).open(
+        session && {
+          store: options.store,
+          chain: options.chain,
+          hasPin,
+          waitsForFirstPayment: () => vault.flags.waitsForFirstPayment(),
+        },
+      );
     };
     const vault = new SessionVault({ service, store: options.store, config, onSession });
     return vault;

@@ -19,3 +19,25 @@ export class NoPairing implements SessionPairing {
   async deliveryWake(): Promise<void> {}
   close(): void {}
 }
+
+export type PairingLinkKind = 'reply' | 'confirm' | 'invite' | 'card';
+
+const pairingLinkPattern =
+  /davurera:\/\/(?:pair|pair-reply|pair-confirm|contact)\/[A-Za-z0-9_\-/=]+/i;
+const pairingPaths: readonly (readonly [string, PairingLinkKind])[] = [
+  ['pair-reply/', 'reply'],
+  ['pair-confirm/', 'confirm'],
+  ['pair/', 'invite'],
+  ['contact/', 'card'],
+];
+
+/** The first pairing link in the text, or none. */
+export function pairingLinkIn(text: string): string | undefined {
+  return pairingLinkPattern.exec(text)?.[0];
+}
+
+export function pairingLinkKind(text: string): PairingLinkKind | undefined {
+  const path = pairingLinkIn(text)?.slice(11).toLowerCase();
+  if (path === undefined) return undefined;
+  return pairingPaths.find(([prefix]) => path.startsWith(prefix))?.[1];
+}

@@ -1,0 +1,157 @@
+/**
+ * The start steps of the open wallet's home shell, and the followers that offer the address
+ * notices later: when the tour closes and when the first payment makes the wallet non-empty.
+ * Publishes whether the page should ask for a first PIN.
+ */
+
+import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import type { SecretStore } from '../../platform/secret_store.ts';
+import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
+import { logWarn } from '../log/log.ts';
+import type { Chain } from '../net/chains.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
+import { Notifier, notifierProvider } from '../state/container.ts';
+import type { WalletSummary } from '../wallet/models.ts';
+import { AddressNoticeOffer, type OfferedNotice } from './address_notice_offer.ts';
+import { homeProvider, readableHome } from './home_data.ts';
+import { homeLinksProvider } from './home_links.ts';
+import { homeMomentsProvider } from './home_moments.ts';
+import { walletEmpty } from './home_slot_rules.ts';
+import { phoneTourProvider } from './phone_tour.ts';
+import { pinAskDue } from './pin_ask.ts';
+
+/** What the open wallet tells the start steps. */
+export interface HomeStartWallet {
+  readonly store: SecretStore;
+  readonly chain: Chain;
+  hasPin(): Promise<boolean>;
+  waitsForFirstPayment(): Promise<boolean>;
+}
+
+const errorType = (error: unknown) => (error instanceof Error ? error.name : typeof error);
+
+export class HomeStartNotifier extends Notifier<boolean> {
+  #wallet: HomeStartWallet | undefined;
+  #offer: AddressNoticeOffer | undefined;
+  #wasEmpty = true;
+
+  build(): boolean {
+    let touring = false;
+    this.ref.listen(phoneTourProvider, (open) => {
+      if (touring && !open) void this.#offer?.offer();
+      touring = open;
+    });
+    this.ref.listen(homeProvider, () => {
+      const empty = this.#empty();
+      if (this.#wasEmpty && !empty) void this.#offer?.offer();
+      this.#wasEmpty = empty;
+    });
+    return false;
+  }
+
+  /** A wallet opened (the shell starts) or locked (none). */
+  open(wallet: HomeStartWallet | undefined): void {
+    this.#wallet = wallet;
+    this.state = false;
+    this.#wasEmpty = this.#empty();
+    this.#offer = wallet && this.#addressOffer(wallet);
+    if (wallet === undefined) return;
+    void this.#offer?.offer();
+    void this.#askForPin(wallet);
+  }
+
+  /** The page showed the PIN page or gave up on it. */
+  pinAsked(): void {
+    this.state = false;
+  }
+
+  /** The first loaded summary of the home data; none when the load failed or the wallet locked. */
+  #summary(): Promise<WalletSummary | undefined> {
+    const now = this.ref.read(homeProvider);
+    if (now.kind === 'data') return Promise.resolve(now.data.summary);
+    return new Promise((resolve) => {
+      let done = false;
+      this.ref.listen(homeProvider, (state) => {
+        if (done || state.kind === 'loading') return;
+        done = true;
+        resolve(state.kind === 'data' ? state.data.summary : undefined);
+      });
+    });
+  }
+
+  #empty(): boolean {
+    const state = this.ref.read(homeProvider);
+    return walletEmpty(readableHome(state)?.summary, state.kind === 'failed');
+  }
+
+  #addressOffer(wallet: HomeStartWallet): AddressNoticeOffer {
+    const mounted = () => this.#wallet === wallet;
+    const prefs = async () => {
+      try {
+        return (await this.ref.notifierOf(appSettingsProvider).future()).payments;
+      } catch {
+        return undefined;
+      }
+    };
+    return new AddressNoticeOffer({
+      mounted,
+      tourOpen: () => this.ref.read(phoneTourProvider),
+      walletEmpty: () => this.#empty(),
+      wallet: () => wallet,
+      vaxoboxOn: async () => (await prefs())?.vaxobox,
+      // This build has no direct Tor receiving, so only the link preference counts.
+      receivesOverTor: async () => (await prefs())?.linkTor === true,
+      show: (notice) => this.#show(notice),
+    });
+  }
+
+  #show(notice: OfferedNotice): void {
+    const prefs = this.ref.read(appSettingsProvider);
+    const l10n = appLocalizationsFor(
+      prefs.status === 'data' ? (prefs.value.language ?? 'en') : 'en',
+    );
+    // The receive flow is not reachable from the core yet; the notices tell without a button.
+    const board = this.ref.notifierOf(noticeProvider);
+    const options = { persistent: true, event: true } as const;
+    switch (notice) {
+      case 'onion':
+        board.show(l10n.torAddressChangedTitle, 'info', { ...options, tag: 'onion-notice' });
+        return;
+      case 'vaxo1':
+        board.show(l10n.deskV1AddrChangedText, 'info', {
+          ...options,
+          title: l10n.deskV1AddrChangedPhTitle,
+          tag: 'vaxo1-address-notice',
+        });
+        return;
+      case 'restore':
+        board.show(l10n.deskRestoreAddrText, 'info', { ...options, tag: 'restore-address-notice' });
+    }
+  }
+
+  async #askForPin(wallet: HomeStartWallet): Promise<void> {
+    const mounted = () => this.#wallet === wallet;
+    try {
+      const hasPin = await wallet.hasPin();
+      if (!mounted() || hasPin) return;
+      const firstPaymentDue = await wallet.waitsForFirstPayment();
+      if (!mounted()) return;
+      const summary = await this.#summary();
+      if (!mounted()) return;
+      const due = pinAskDue({
+        hasPin,
+        // A desktop has no screen lock of its own that the wallet could lean on.
+        screenLock: false,
+        firstPaymentDue,
+        summary,
+        firstMomentShowing: this.ref.read(homeMomentsProvider).firstMoment !== undefined,
+        covered: this.ref.notifierOf(homeLinksProvider).isCovered,
+      });
+      if (mounted() && due) this.state = true;
+    } catch (error) {
+      logWarn('home', `PIN not asked for: ${errorType(error)}`);
+    }
+  }
+}
+
+export const homeStartProvider = notifierProvider('homeStart', () => new HomeStartNotifier());
