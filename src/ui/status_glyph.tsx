@@ -147,6 +147,7 @@ export function WarnPulse(props: {
   const reduced = useReducedMotion();
   const [showing, setShowing] = useState(false);
   const echo = useRef<WarnEcho | undefined>(undefined);
+  const box = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     const own = new WarnEcho(setShowing);
     echo.current = own;
@@ -156,14 +157,15 @@ export function WarnPulse(props: {
     echo.current?.follow(props.active, reduced);
   }, [props.active, reduced]);
   return (
-    <span className="warn-pulse">
-      {showing ? <EchoRings colour={props.colour} /> : null}
+    <span className="warn-pulse" ref={box}>
+      {showing ? <EchoRings colour={props.colour} box={box.current} /> : null}
       {props.children}
     </span>
   );
 }
 
-function EchoRings(props: { readonly colour: string }) {
+/** The rings around the centre of the child's box, on a layer of their own. */
+function EchoRings(props: { readonly colour: string; readonly box: HTMLElement | null }) {
   const [v, setV] = useState(0);
   useEffect(() => {
     const start = performance.now();
@@ -174,16 +176,19 @@ function EchoRings(props: { readonly colour: string }) {
     });
     return () => cancelAnimationFrame(frame);
   }, []);
-  const side = 8;
+  const rect = props.box?.getBoundingClientRect();
+  const width = rect?.width || 8;
+  const height = rect?.height || 8;
+  const side = Math.min(width, height);
   return (
-    <svg className="warn-echo" width={side} height={side} overflow="visible" aria-hidden="true">
+    <svg className="warn-echo" width={width} height={height} overflow="visible" aria-hidden="true">
       {echoRings(v, side, 1, warnEchoLength).map((ring, i) => (
         <circle
           // Two rings at most, always in the same order.
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed positions
           key={i}
-          cx={side / 2}
-          cy={side / 2}
+          cx={width / 2}
+          cy={height / 2}
           r={ring.radius}
           fill="none"
           stroke={props.colour}

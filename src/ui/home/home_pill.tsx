@@ -5,6 +5,9 @@ import type { NetworkMode } from '../../net/net_types.ts';
 import { KitStatusPill } from '../kit/kit_status_pill.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { netHealthLabel, netModeMark } from '../net_view.ts';
+import { nodeDot } from '../status.ts';
+import { WarnPulse } from '../status_glyph.tsx';
+import { dotColour } from '../status_glyph_geometry.ts';
 
 function networkModeName(l10n: AppLocalizations, mode: NetworkMode): string {
   switch (mode) {
@@ -37,17 +40,20 @@ export function HomePill() {
   const { status, mode, connectedOnce } = snapshot.value;
   const health = shownNetHealth(mode, status, connectedOnce);
   const mark = netModeMark(mode);
+  const warn = health !== 'paused' && nodeDot(status.node, undefined) === 'warn';
   return (
     <span className="home-pill" data-key="home-pill">
-      <KitStatusPill
-        ok={health === 'ready'}
-        connecting={health === 'connecting'}
-        text={netHealthLabel(l10n, health, status)}
-        showDot={health !== 'paused'}
-        icon={mark === undefined ? undefined : <ModeMark />}
-        iconText={mark === undefined ? undefined : networkModeName(l10n, mode)}
-        automationId="g4.home.status"
-      />
+      <WarnPulse active={warn} colour={dotColour('warn')}>
+        <KitStatusPill
+          ok={health === 'ready'}
+          connecting={health === 'connecting'}
+          text={netHealthLabel(l10n, health, status)}
+          showDot={health !== 'paused'}
+          icon={mark === undefined ? undefined : <ModeMark />}
+          iconText={mark === undefined ? undefined : networkModeName(l10n, mode)}
+          automationId="g4.home.status"
+        />
+      </WarnPulse>
     </span>
   );
 }

@@ -6,6 +6,7 @@ import { NoticeDockLayout, NoticeHome, NoticeQuietDock } from '../notices/notice
 import { NoticeLanes } from '../notices/notice_lanes.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
 import { HomeTab } from './home_tab.tsx';
+import { LandingSweep } from './landing_sweep.tsx';
 import { ShellNav } from './shell_nav.tsx';
 import { type ShellTab, tabLabel } from './shell_tabs.ts';
 import './home.css';
@@ -21,6 +22,7 @@ export function HomeShell() {
       <NoticeLanes active>
         <NoticeDockLayout className="home-dock-frame">
           <main className="home-body" aria-label={tabLabel(l10n, tab)}>
+            <LandingSweep />
             <div className="home-column">
               {tab === 'home' ? (
                 <NoticeHome active>
