@@ -4,14 +4,22 @@ import { boardAll } from '../notices/notice_board.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { incomingLinkProvider, linkClockProvider } from '../scan/incoming_link_holders.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import { homeLinksProvider, linkStep, linkWaitingWords } from './home_links.ts';
+import {
+  homeLinksProvider,
+  linkStep,
+  linkWaitingWords,
+  shellCoveredProvider,
+} from './home_links.ts';
 
 const en = appLocalizationsFor('en');
 
-function shell() {
+function shell(covered = false) {
   const clock = { now: 1_000_000 };
   const container = new Container({
-    overrides: [overrideValue(linkClockProvider, () => clock.now)],
+    overrides: [
+      overrideValue(linkClockProvider, () => clock.now),
+      overrideValue(shellCoveredProvider, covered),
+    ],
   });
   const links = container.notifierOf(homeLinksProvider);
   const deliver = (text: string) => container.read(incomingLinkProvider).deliver(text);
@@ -50,9 +58,8 @@ describe('links taken by the home shell', () => {
   });
 
   it('over another page shows "Payment link received" with "Open", which routes it', () => {
-    const s = shell();
+    const s = shell(true);
     s.links.shown(true);
-    s.links.covered(true);
     s.deliver('vaxo:address1');
     expect(s.open()).toBeUndefined();
     const [waiting] = s.notices();
@@ -73,9 +80,8 @@ describe('links taken by the home shell', () => {
   });
 
   it('forgets a waiting link when the wallet locks, and "Open" then does nothing', () => {
-    const s = shell();
+    const s = shell(true);
     s.links.shown(true);
-    s.links.covered(true);
     s.deliver('vaxo:address1');
     s.links.shown(false);
     s.notices()[0]?.action?.run();

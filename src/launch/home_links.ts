@@ -8,7 +8,8 @@ import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { pairingLinkKind } from '../pairing/pairing_api.ts';
 import { incomingLinkProvider } from '../scan/incoming_link_holders.ts';
-import { Notifier, notifierProvider } from '../state/container.ts';
+import { Notifier, notifierProvider, provider } from '../state/container.ts';
+import { homeMomentsProvider } from './home_moments.ts';
 
 /** A link the page is asked to route like scanned text; `seq` tells two equal links apart. */
 export interface HomeLinkOpen {
@@ -31,12 +32,17 @@ export function linkWaitingWords(l10n: AppLocalizations, text: string): string {
     : l10n.linkWaitingPairingNotice;
 }
 
+/** Whether another page lies over the shell: so far only the first-payment page does. */
+export const shellCoveredProvider = provider(
+  'shellCovered',
+  (ref) => ref.watch(homeMomentsProvider).firstMoment !== undefined,
+);
+
 // This build reads no sign-in links yet, so none skips the wait.
 const noSignIn = () => false;
 
 export class HomeLinksNotifier extends Notifier<HomeLinkOpen | undefined> {
   #seq = 0;
-  #covered = false;
   #shown = false;
 
   build(): HomeLinkOpen | undefined {
@@ -52,21 +58,12 @@ export class HomeLinksNotifier extends Notifier<HomeLinkOpen | undefined> {
     else this.take();
   }
 
-  /** The page reports whether another page lies over the shell. */
-  covered(covered: boolean): void {
-    this.#covered = covered;
-  }
-
-  get isCovered(): boolean {
-    return this.#covered;
-  }
-
   /** Takes the waiting link, if any, and opens it or lets it wait. */
   take(): void {
     if (!this.#shown) return;
     const link = this.ref.read(incomingLinkProvider).take();
     if (link === undefined) return;
-    if (linkStep(link.text, this.#covered, noSignIn) === 'open') {
+    if (linkStep(link.text, this.ref.read(shellCoveredProvider), noSignIn) === 'open') {
       this.#open(link.text);
       return;
     }

@@ -14,7 +14,7 @@ import { Notifier, notifierProvider } from '../state/container.ts';
 import type { WalletSummary } from '../wallet/models.ts';
 import { AddressNoticeOffer, type OfferedNotice } from './address_notice_offer.ts';
 import { homeProvider, readableHome } from './home_data.ts';
-import { homeLinksProvider } from './home_links.ts';
+import { shellCoveredProvider } from './home_links.ts';
 import { homeMomentsProvider } from './home_moments.ts';
 import { walletEmpty } from './home_slot_rules.ts';
 import { phoneTourProvider } from './phone_tour.ts';
@@ -58,11 +58,6 @@ export class HomeStartNotifier extends Notifier<boolean> {
     if (wallet === undefined) return;
     void this.#offer?.offer();
     void this.#askForPin(wallet);
-  }
-
-  /** The page showed the PIN page or gave up on it. */
-  pinAsked(): void {
-    this.state = false;
   }
 
   /** The first loaded summary of the home data; none when the load failed or the wallet locked. */
@@ -145,7 +140,7 @@ export class HomeStartNotifier extends Notifier<boolean> {
         firstPaymentDue,
         summary,
         firstMomentShowing: this.ref.read(homeMomentsProvider).firstMoment !== undefined,
-        covered: this.ref.notifierOf(homeLinksProvider).isCovered,
+        covered: this.ref.read(shellCoveredProvider),
       });
       if (mounted() && due) this.state = true;
     } catch (error) {
