@@ -1,0 +1,73 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { sampleSummary } from '../../test/wallet_summary_sample.ts';
+import { boardAll } from '../notices/notice_board.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
+import { Container } from '../state/container.ts';
+import type { RefreshProgress } from '../wallet/session_records.ts';
+import { type HomeSession, homeProvider } from './home_data.ts';
+import { homeStartProvider } from './home_start.ts';
+
+vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+
+/** A session whose stored balance is whatever `held.spendable` says at each read. */
+function sessionHolding(held: { spendable: bigint }) {
+  const summary = () => sampleSummary({ spendable: held.spendable, total: held.spendable });
+  return {
+    summary: async () => summary(),
+    transactions: async () => [],
+    enrichHistory: async () => 0,
+    drainPayments: async () => ({ received: 0, answered: 0 }),
+    refresh: async function* (): AsyncGenerator<RefreshProgress> {
+      yield { percent: 100, message: '', summary: summary() };
+    },
+  } as unknown as HomeSession;
+}
+
+async function startWith(spendable: bigint, hasPin = false) {
+  const container = new Container();
+  const held = { spendable };
+  const store = new MemorySecretStore({ 'restore_address_notice.mainnet.legacy': 'seen' });
+  const home = container.notifierOf(homeProvider);
+  home.open(sessionHolding(held));
+  await vi.waitFor(() => expect(container.read(homeProvider).kind).toBe('data'));
+  container.notifierOf(homeStartProvider).open({
+    store,
+    chain: 'mainnet',
+    hasPin: async () => hasPin,
+    waitsForFirstPayment: async () => false,
+  });
+  const notices = () => boardAll(container.read(noticeProvider));
+  return { container, held, home, notices, askPin: () => container.read(homeStartProvider) };
+}
+
+describe('the home shell start steps', () => {
+  it('shows the vaxo1 notice and asks for a PIN on a funded wallet without one', async () => {
+    const s = await startWith(5n);
+    await vi.waitFor(() => expect(s.notices()).toHaveLength(1));
+    expect(s.notices().map((n) => [n.title, n.message, n.tag, n.persistent])).toEqual([
+      [
+        'vaxo1 address changed',
+        'Links and codes shared before this update no longer work. Share the address again.',
+        'vaxo1-address-notice',
+        true,
+      ],
+    ]);
+    await vi.waitFor(() => expect(s.askPin()).toBe(true));
+  });
+
+  it('waits with the notice until the first payment makes the wallet non-empty', async () => {
+    const s = await startWith(0n);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([s.notices(), s.askPin()]).toEqual([[], false]);
+    s.held.spendable = 7n;
+    await s.home.reload();
+    await vi.waitFor(() => expect(s.notices().map((n) => n.tag)).toEqual(['vaxo1-address-notice']));
+  });
+
+  it('does not ask a wallet that has a PIN', async () => {
+    const s = await startWith(5n, true);
+    await vi.waitFor(() => expect(s.notices()).toHaveLength(1));
+    expect(s.askPin()).toBe(false);
+  });
+});
