@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { boardAll } from '../notices/notice_board.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
-import { incomingLinkProvider, linkClockProvider } from '../scan/incoming_link_holders.ts';
+import {
+  incomingLinkProvider,
+  linkBusyProvider,
+  linkClockProvider,
+} from '../scan/incoming_link_holders.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import {
   homeLinksProvider,
@@ -85,6 +89,17 @@ describe('links taken by the home shell', () => {
     s.deliver('vaxo:address1');
     s.links.shown(false);
     s.notices()[0]?.action?.run();
+    expect(s.open()).toBeUndefined();
+  });
+
+  it('tells to finish the current payment when a link came while one was being sent', () => {
+    const s = shell();
+    s.links.shown(true);
+    s.container.read(linkBusyProvider).value = true;
+    s.deliver('vaxo:address1');
+    expect(s.notices().map((n) => [n.message, n.level])).toEqual([
+      ['Finish the current payment first.', 'warning'],
+    ]);
     expect(s.open()).toBeUndefined();
   });
 });

@@ -48,6 +48,12 @@ export class HomeLinksNotifier extends Notifier<HomeLinkOpen | undefined> {
   build(): HomeLinkOpen | undefined {
     const links = this.ref.read(incomingLinkProvider);
     this.ref.onDispose(links.arrived.listen(() => this.take()));
+    this.ref.onDispose(
+      links.droppedBusy.listen(() => {
+        if (!this.#shown) return;
+        this.ref.notifierOf(noticeProvider).show(this.#texts().linkFinishCurrentFirst, 'warning');
+      }),
+    );
     return undefined;
   }
 
