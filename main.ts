@@ -15,6 +15,7 @@ import { NodeApiClient } from './src/node/node_api.ts';
 import { TipWatch } from './src/node/tip_watch.ts';
 import { CoreRunningError } from './src/platform/core_lock.ts';
 import { joinOrStartUsernet, UsernetStartError } from './usernet/join.ts';
+import { startMakerServices } from './usernet/maker/maker_services.ts';
 
 const tipWatchMs = 5_000;
 // A link the system's URL handler gave this start.
@@ -49,14 +50,18 @@ const core = await startCore({
     );
   },
   devChain: async (dataFolder) => {
-    const usernet = await joinOrStartUsernet({
-      dataDir: path.join(dataFolder, 'usernet'),
-      blockIntervalMs: 10_000,
-    });
+    const dataDir = path.join(dataFolder, 'usernet');
+    const usernet = await joinOrStartUsernet({ dataDir, blockIntervalMs: 10_000 });
     console.log(
       `usernet:     ${usernet.nodeUrl} (${usernet.child ? 'started here' : 'joined the running one'})`,
     );
-    return { node: usernet.nodeUrl, relay: usernet.relay, stop: () => usernet.stop() };
+    const maker = await startMakerServices({ dataDir }).catch(async (error: unknown) => {
+      await usernet.stop();
+      throw error;
+    });
+    console.log(`maker:       ${maker.publicListUrl}`);
+    const stop = () => Promise.all([maker.stop(), usernet.stop()]);
+    return { node: usernet.nodeUrl, relay: usernet.relay, maker, stop };
   },
 }).catch(async (error: unknown) => {
   if (!(error instanceof CoreRunningError || error instanceof UsernetStartError)) throw error;
