@@ -10,14 +10,14 @@ import {
 
 const payload = new Uint8Array(32).map((_, i) => 200 - i);
 const main = vaxo1AddressOf('mainnet', payload);
-const test = vaxo1AddressOf('usernet', payload);
+const test = vaxo1AddressOf('floonet', payload);
 const words = (count: number) => Array.from({ length: count }, (_, i) => i % 32);
 
 describe('vaxo1Prefix', () => {
   it.each([
     ['mainnet', 'vaxo'],
     ['floonet', 'tvaxo'],
-    ['usernet', 'tvaxo'],
+    ['usernet', 'vaxo'],
   ])('%s → %s', (network, prefix) => {
     expect(vaxo1Prefix(network)).toBe(prefix);
   });
@@ -28,7 +28,8 @@ describe('isVaxo1Address', () => {
     ['a main address on mainnet', main, 'mainnet', true],
     ['a main address on floonet', main, 'floonet', false],
     ['a test address on floonet', test, 'floonet', true],
-    ['a test address on usernet', test, 'usernet', true],
+    ['a main address on usernet, as the engine writes it', main, 'usernet', true],
+    ['a test address on usernet', test, 'usernet', false],
     ['a test address on mainnet', test, 'mainnet', false],
     ['upper case', main.toUpperCase(), 'mainnet', true],
     ['mixed case', `${main.slice(0, 12)}${main.slice(12).toUpperCase()}`, 'mainnet', false],
@@ -62,9 +63,9 @@ describe('readVaxo1Address', () => {
   it.each([
     ['a lower-case address as it is', main, 'mainnet', main],
     ['an upper-case address in lower case', main.toUpperCase(), 'mainnet', main],
-    ['an upper-case test address in lower case', test.toUpperCase(), 'usernet', test],
+    ['an upper-case test address in lower case', test.toUpperCase(), 'floonet', test],
     ['no mixed-case address', main.replace('vaxo1', 'Vaxo1'), 'mainnet', undefined],
-    ['no upper-case address of another network', main.toUpperCase(), 'usernet', undefined],
+    ['no upper-case address of another network', main.toUpperCase(), 'floonet', undefined],
   ])('reads %s', (_name, text, network, expected) => {
     expect(readVaxo1Address(text, network)).toBe(expected);
   });

@@ -1,16 +1,16 @@
 /**
- * vaxo1 addresses: bech32m (BIP-350) with the human-readable part "vaxo" on the main network and
- * "tvaxo" on every other network. Networks are named as the application names its chains, so a
- * usernet wallet's address reads "tvaxo1…" although the engine is told usernet as its mainnet.
+ * vaxo1 addresses: bech32m (BIP-350) with the human-readable part "tvaxo" on the test network and
+ * "vaxo" otherwise. The engine is told usernet as its mainnet and writes its wallets' addresses so,
+ * hence a usernet wallet's address reads "vaxo1…", as its mailbox key carries the mainnet byte.
  */
 import { bech32m } from '@scure/base';
 
 export const VAXO1_MAX_LENGTH = 2048;
 const checksumLength = 6;
 
-/** "vaxo" for "mainnet", "tvaxo" for any other network name. */
+/** "tvaxo" for "floonet", "vaxo" for "mainnet" and "usernet". */
 export function vaxo1Prefix(network: string): string {
-  return network === 'mainnet' ? 'vaxo' : 'tvaxo';
+  return network === 'floonet' ? 'tvaxo' : 'vaxo';
 }
 
 /**
