@@ -15,6 +15,7 @@ import { NodeApiClient } from './src/node/node_api.ts';
 import { TipWatch } from './src/node/tip_watch.ts';
 import { CoreRunningError } from './src/platform/core_lock.ts';
 import { joinOrStartUsernet, UsernetStartError } from './usernet/join.ts';
+import { MakerKeyError } from './usernet/maker/maker_key.ts';
 import { startMakerServices } from './usernet/maker/maker_services.ts';
 
 const tipWatchMs = 5_000;
@@ -64,7 +65,11 @@ const core = await startCore({
     return { node: usernet.nodeUrl, relay: usernet.relay, maker, stop };
   },
 }).catch(async (error: unknown) => {
-  if (!(error instanceof CoreRunningError || error instanceof UsernetStartError)) throw error;
+  const refused =
+    error instanceof CoreRunningError ||
+    error instanceof UsernetStartError ||
+    error instanceof MakerKeyError;
+  if (!refused) throw error;
   if (error instanceof CoreRunningError && link !== undefined) {
     const handed = await sendLinkToRunningCore(error.folder, link);
     if (handed) {

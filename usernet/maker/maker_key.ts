@@ -113,6 +113,7 @@ function listPayload(serial: number, nowMs: number): string {
 }
 
 interface KeptList {
+  readonly keyid: string;
   readonly serial: number;
   readonly expiresMs: number;
   readonly envelope: string;
@@ -122,9 +123,10 @@ function keptList(text: string | undefined): KeptList | undefined {
   if (text === undefined) return undefined;
   try {
     const kept = JSON.parse(text) as Partial<KeptList>;
-    const { serial, expiresMs, envelope } = kept;
+    const { keyid, serial, expiresMs, envelope } = kept;
     if (!Number.isSafeInteger(serial) || typeof expiresMs !== 'number') return undefined;
-    return typeof envelope === 'string' ? { serial: serial!, expiresMs, envelope } : undefined;
+    if (typeof keyid !== 'string' || typeof envelope !== 'string') return undefined;
+    return { keyid, serial: serial as number, expiresMs, envelope };
   } catch {
     return undefined;
   }
@@ -132,16 +134,17 @@ function keptList(text: string | undefined): KeptList | undefined {
 
 /**
  * The signed public list served this run. The same envelope is served across runs, since a
- * changed list under a kept serial is a rollback to wallets; near its expiry it is signed anew
- * with the next serial.
+ * changed list under a kept serial is a rollback to wallets; near its expiry, or under a new
+ * key, it is signed anew with the next serial.
  */
 export async function publicListIn(folder: string, key: MakerKey, nowMs: number): Promise<string> {
   const file = path.join(folder, LIST_FILE);
   const kept = keptList(await readOptional(file));
-  if (kept !== undefined && kept.expiresMs - nowMs > RENEW_DAYS * DAY_MS) return kept.envelope;
+  const fresh = kept !== undefined && kept.expiresMs - nowMs > RENEW_DAYS * DAY_MS;
+  if (fresh && kept.keyid === key.keyid) return kept.envelope;
   const serial = (kept?.serial ?? 0) + 1;
   const envelope = signEnvelope(key, PUBLIC_LIST_TYPE, listPayload(serial, nowMs));
   const expiresMs = Date.parse(stamp(nowMs + LIST_DAYS * DAY_MS));
-  await writeFileAtomic(file, JSON.stringify({ serial, expiresMs, envelope }));
+  await writeFileAtomic(file, JSON.stringify({ keyid: key.keyid, serial, expiresMs, envelope }));
   return envelope;
 }

@@ -72,6 +72,15 @@ describe('the local public list', () => {
     expect(Date.parse(renewed.expires_at)).toBeGreaterThan(start + 700 * day);
   });
 
+  it('is signed anew with the next serial under a new key', async () => {
+    await publicListIn(dir, await makerKeyIn(dir), start);
+    await rm(path.join(dir, 'maker-signing.key'));
+    const key = await makerKeyIn(dir);
+    const renewed = JSON.parse(await publicListIn(dir, key, start + day));
+    expect(renewed.signatures[0].keyid).toBe(key.keyid);
+    expect(payloadOf(JSON.stringify(renewed)).serial).toBe(2);
+  });
+
   it('starts again at a kept list file it cannot read', async () => {
     const key = await makerKeyIn(dir);
     await writeFile(path.join(dir, 'maker-public.json'), '{');
