@@ -8,6 +8,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
+import { pae } from '../../tarkel/wire/formats/dsse_pae.ts';
 
 const KEY_FILE = 'maker-signing.key';
 const LIST_FILE = 'maker-public.json';
@@ -70,17 +71,6 @@ export async function makerKeyIn(folder: string): Promise<MakerKey> {
     throw new MakerKeyError(`${file} is not a signing key; remove it to make a new one.`);
   }
   return keyFrom(secret);
-}
-
-/** DSSE v1 pre-authentication encoding, the bytes a signature covers. */
-function pae(payloadType: string, payload: Uint8Array): Uint8Array {
-  const type = encoder.encode(payloadType);
-  return new Uint8Array([
-    ...encoder.encode(`DSSEv1 ${type.length} `),
-    ...type,
-    ...encoder.encode(` ${payload.length} `),
-    ...payload,
-  ]);
 }
 
 export function signEnvelope(key: MakerKey, payloadType: string, payload: string): string {
