@@ -15,6 +15,8 @@ import { NodeApiClient } from './src/node/node_api.ts';
 import { TipWatch } from './src/node/tip_watch.ts';
 import { CoreRunningError } from './src/platform/core_lock.ts';
 import { joinOrStartUsernet, UsernetStartError } from './usernet/join.ts';
+import { MakerKeyError } from './usernet/maker/maker_key.ts';
+import { startMakerServices } from './usernet/maker/maker_services.ts';
 
 const tipWatchMs = 5_000;
 // A link the system's URL handler gave this start.
@@ -49,17 +51,25 @@ const core = await startCore({
     );
   },
   devChain: async (dataFolder) => {
-    const usernet = await joinOrStartUsernet({
-      dataDir: path.join(dataFolder, 'usernet'),
-      blockIntervalMs: 10_000,
-    });
+    const dataDir = path.join(dataFolder, 'usernet');
+    const usernet = await joinOrStartUsernet({ dataDir, blockIntervalMs: 10_000 });
     console.log(
       `usernet:     ${usernet.nodeUrl} (${usernet.child ? 'started here' : 'joined the running one'})`,
     );
-    return { node: usernet.nodeUrl, relay: usernet.relay, stop: () => usernet.stop() };
+    const maker = await startMakerServices({ dataDir }).catch(async (error: unknown) => {
+      await usernet.stop();
+      throw error;
+    });
+    console.log(`maker:       ${maker.publicListUrl}`);
+    const stop = () => Promise.all([maker.stop(), usernet.stop()]);
+    return { node: usernet.nodeUrl, relay: usernet.relay, maker, stop };
   },
 }).catch(async (error: unknown) => {
-  if (!(error instanceof CoreRunningError || error instanceof UsernetStartError)) throw error;
+  const refused =
+    error instanceof CoreRunningError ||
+    error instanceof UsernetStartError ||
+    error instanceof MakerKeyError;
+  if (!refused) throw error;
   if (error instanceof CoreRunningError && link !== undefined) {
     const handed = await sendLinkToRunningCore(error.folder, link);
     if (handed) {

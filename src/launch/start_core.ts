@@ -1,7 +1,7 @@
 /**
  * The core's start, in order: a fresh root for the process state, the data folder and its
  * lock, the log, the engine, the development chain, the link of the network code to the
- * settings, the settings, the service rules. Each part that runs puts its stop into
+ * settings, the settings, the maker's public list, the service rules. Each part that runs puts its stop into
  * `stopSteps`, which undo the start in reverse.
  */
 import { keepNewFilesPrivate } from '../../platform/file_toolkit.ts';
@@ -21,6 +21,7 @@ import type { Container } from '../state/container.ts';
 import { initTarkel } from '../wallet/tarkel_wallet_service.ts';
 import { freshCore } from './core_state.ts';
 import { holdUntilFirstStart } from './first_start.ts';
+import { startPublicListRefresh } from './public_list_start.ts';
 
 /** The local test network the development build runs on. */
 export interface DevChain extends UsernetServers {
@@ -65,12 +66,13 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   const dev = await options.devChain?.(dataFolder);
   if (dev) stopSteps.add(() => dev.stop());
   installNetSettingsSource();
-  if (dev) await writeUsernetDevFolder({ node: dev.node, relay: dev.relay });
+  if (dev) await writeUsernetDevFolder(dev);
   const secretStore = new FileSecretStore(dataFolder);
   await holdUntilFirstStart(secretStore);
   const settings = await openAppSettings(secretStore, dev ? { devChain: 'usernet' } : {});
   stopSteps.add(() => settings.close());
   stopSteps.add(followTorSendWait(settings.settings));
+  await startPublicListRefresh(secretStore, dev ? 'usernet' : undefined);
   await startServices();
   return { root, dataFolder, devChain: dev, secretStore, settings };
 }

@@ -15,7 +15,22 @@ export interface UsernetServers {
   readonly node: string;
   /** Its relay as host:port, for example "127.0.0.1:13420". */
   readonly relay: string;
+  /** The local maker services, when they run beside it. */
+  readonly maker?: UsernetMaker;
 }
+
+/** The local maker services as wallets of the development build reach and check them. */
+export interface UsernetMaker {
+  /** Their public list, for "support.signed_files". */
+  readonly publicListUrl: string;
+  /** The public keyring their documents are signed under. */
+  readonly keyringText: string;
+  /** Their self-signed certificate (PEM). */
+  readonly certificate: string;
+}
+
+export const MAKER_KEYRING_FILE = 'maker-keyring.json';
+export const MAKER_CERT_FILE = 'maker-services.pem';
 
 function edited(text: string, values: Readonly<Record<string, unknown>>): string {
   const editor = settingsEditor(text, text);
@@ -25,7 +40,7 @@ function edited(text: string, values: Readonly<Record<string, unknown>>): string
 
 /**
  * Writes the development folder of the local test network: the shipped settings with its node
- * and relay. A settings.toml already there is pointed at them too; its other values stay.
+ * and relay, and the address, keyring and certificate of the maker services beside it. A settings.toml already there is pointed at them too; its other values stay.
  * @returns the folder
  */
 export async function writeUsernetDevFolder(
@@ -50,8 +65,13 @@ export async function writeUsernetDevFolder(
     edited(configText, {
       'mailboxes.shipped': [servers.relay],
       'vaxobox.address_default': servers.relay,
+      'support.signed_files': servers.maker ? [servers.maker.publicListUrl] : [],
     }),
   );
+  if (servers.maker) {
+    await writeFileAtomic(`${where}/${MAKER_KEYRING_FILE}`, servers.maker.keyringText);
+    await writeFileAtomic(`${where}/${MAKER_CERT_FILE}`, servers.maker.certificate);
+  }
   const backend = new FileSettingsBackend(where);
   await backend.locked(async () => {
     const current = await backend.read();

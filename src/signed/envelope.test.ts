@@ -1,6 +1,7 @@
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
-import { pae, parseEnvelope } from './envelope.ts';
+import { pae } from '../../tarkel/wire/formats/dsse_pae.ts';
+import { parseEnvelope } from './envelope.ts';
 import { strictBase64 } from './strict_base64.ts';
 import { hasDuplicateKeys } from './strict_json.ts';
 import { ed25519Valid } from './verify.ts';

@@ -19,6 +19,8 @@ export interface PublicListSources {
   /** "support.signed_files"; throws while the settings are not open. */
   readonly addresses: () => readonly string[];
   readonly keyring: () => Keyring;
+  /** Where the accepted list is kept; none: "app.quarrowlabs_public". */
+  readonly keptKey?: string;
   /** The network gate's restricted flag: node only, kill switch, or the first start held. */
   readonly restricted: () => boolean;
   readonly fetch: (address: string) => Promise<string | undefined>;
@@ -43,8 +45,8 @@ async function updateRevoked(store: SecretStore): Promise<ReadonlySet<string>> {
 }
 
 /** The kept envelope and state; undefined for a record that is not usable. */
-async function readKept(store: SecretStore): Promise<Kept | undefined> {
-  const text = await store.read(PUBLIC_LIST_KEY);
+async function readKept(store: SecretStore, key: string): Promise<Kept | undefined> {
+  const text = await store.read(key);
   if (text === undefined) return undefined;
   const record: unknown = JSON.parse(text);
   if (!isJsonObject(record) || typeof record.envelope !== 'string') return undefined;
@@ -79,7 +81,7 @@ async function tryAddresses(
       continue;
     }
     const record = JSON.stringify({ envelope: text, state: result.state.toJson() });
-    await sources.store.write(PUBLIC_LIST_KEY, record);
+    await sources.store.write(sources.keptKey ?? PUBLIC_LIST_KEY, record);
     sources.apply(result.value);
     return;
   }
@@ -91,7 +93,7 @@ export async function refreshQuarrowlabsPublicAtStart(sources: PublicListSources
     if (sources.addresses().length === 0) return;
     const keyring = sources.keyring();
     const extraRevoked = await updateRevoked(sources.store);
-    const kept = await readKept(sources.store);
+    const kept = await readKept(sources.store, sources.keptKey ?? PUBLIC_LIST_KEY);
     if (kept !== undefined) {
       const value = await loadCachedQuarrowlabsPublic(
         kept.envelope,

@@ -1,7 +1,8 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { type Envelope, pae, parseEnvelope } from './envelope.ts';
+import { pae } from '../../tarkel/wire/formats/dsse_pae.ts';
+import { type Envelope, parseEnvelope } from './envelope.ts';
 import type { Keyring, QuarrowlabsKey } from './keyring.ts';
 import { ManifestState } from './manifest_state.ts';
 import { BadPayload, UnsupportedPayload } from './signed_errors.ts';

@@ -1,0 +1,42 @@
+// The start-up refresh of the maker's public list. In the development build on usernet the
+// usernet folder names the local maker services: their keyring checks the list and their
+// certificate is trusted.
+import type { SecretStore } from '../../platform/secret_store.ts';
+import { applyPublicList, quarrowlabsPublicUrls } from '../contacts/maker_links.ts';
+import type { Chain } from '../net/chains.ts';
+import { NetGate } from '../net/network_gate.ts';
+import { setExtraTrust } from '../net/tls_trust.ts';
+import { readDevChainFile } from '../settings_file/settings_platform_io.ts';
+import { MAKER_CERT_FILE, MAKER_KEYRING_FILE } from '../settings_file/usernet_dev_folder.ts';
+import { publicListBook } from '../signed/public_list_book.ts';
+import { fetchQuarrowlabsPublic } from '../signed/public_list_fetch.ts';
+import { refreshQuarrowlabsPublicAtStart } from '../signed/public_list_refresh.ts';
+import { afterFirstStart } from './first_start.ts';
+
+/** Once the first start is answered, refreshes the list; the start does not wait for it. */
+export async function startPublicListRefresh(
+  store: SecretStore,
+  devChain: Chain | undefined,
+): Promise<void> {
+  const dev = devChain === 'usernet';
+  const [keyringText, certificate] = dev
+    ? await Promise.all([
+        readDevChainFile('usernet', MAKER_KEYRING_FILE),
+        readDevChainFile('usernet', MAKER_CERT_FILE),
+      ])
+    : [undefined, undefined];
+  if (certificate !== undefined) setExtraTrust([certificate]);
+  const book = publicListBook(devChain ?? 'mainnet', keyringText);
+  afterFirstStart(() => {
+    void refreshQuarrowlabsPublicAtStart({
+      store,
+      addresses: quarrowlabsPublicUrls,
+      keyring: book.keyring,
+      keptKey: book.keptKey,
+      restricted: () => NetGate.restricted,
+      fetch: fetchQuarrowlabsPublic,
+      now: () => new Date(),
+      apply: applyPublicList,
+    });
+  });
+}

@@ -1,0 +1,107 @@
+import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { request } from 'node:https';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MakerKeyError, makerKeyIn, publicListIn } from './maker_key.ts';
+import { startMakerServices } from './maker_services.ts';
+
+let dir: string;
+
+beforeEach(async () => {
+  dir = await mkdtemp(path.join(tmpdir(), 'maker-'));
+});
+
+afterEach(async () => {
+  await rm(dir, { recursive: true, force: true });
+});
+
+function get(url: string, ca: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    request(url, { ca }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => {
+        body += chunk;
+      });
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+const payloadOf = (envelope: string) =>
+  JSON.parse(Buffer.from(JSON.parse(envelope).payload, 'base64').toString('utf8'));
+
+describe('the local maker signing key', () => {
+  it('is made once, private, and read back the same', async () => {
+    const first = await makerKeyIn(dir);
+    const again = await makerKeyIn(dir);
+    expect(again.keyringText).toBe(first.keyringText);
+    const mode = (await stat(path.join(dir, 'maker-signing.key'))).mode & 0o777;
+    expect(mode).toBe(0o600);
+    expect(first.keyringText).not.toContain(Buffer.from(first.secret).toString('base64'));
+  });
+
+  it.each([['not base64 ~~'], [Buffer.alloc(16).toString('base64')]])(
+    'refuses a key file holding %j',
+    async (text) => {
+      await writeFile(path.join(dir, 'maker-signing.key'), text);
+      await expect(makerKeyIn(dir)).rejects.toBeInstanceOf(MakerKeyError);
+    },
+  );
+});
+
+describe('the local public list', () => {
+  const day = 86_400_000;
+  const start = Date.parse('2026-06-01T00:00:00Z');
+
+  it('stays the same envelope across starts, so wallets see no rollback', async () => {
+    const key = await makerKeyIn(dir);
+    const first = await publicListIn(dir, key, start);
+    expect(await publicListIn(dir, key, start + 100 * day)).toBe(first);
+    expect(payloadOf(first)).toMatchObject({ schema: 1, serial: 1 });
+  });
+
+  it('is signed anew with the next serial near its expiry', async () => {
+    const key = await makerKeyIn(dir);
+    await publicListIn(dir, key, start);
+    const renewed = payloadOf(await publicListIn(dir, key, start + 340 * day));
+    expect(renewed.serial).toBe(2);
+    expect(Date.parse(renewed.expires_at)).toBeGreaterThan(start + 700 * day);
+  });
+
+  it('is signed anew with the next serial under a new key', async () => {
+    await publicListIn(dir, await makerKeyIn(dir), start);
+    await rm(path.join(dir, 'maker-signing.key'));
+    const key = await makerKeyIn(dir);
+    const renewed = JSON.parse(await publicListIn(dir, key, start + day));
+    expect(renewed.signatures[0].keyid).toBe(key.keyid);
+    expect(payloadOf(JSON.stringify(renewed)).serial).toBe(2);
+  });
+
+  it('starts again at a kept list file it cannot read', async () => {
+    const key = await makerKeyIn(dir);
+    await writeFile(path.join(dir, 'maker-public.json'), '{');
+    expect(payloadOf(await publicListIn(dir, key, start)).serial).toBe(1);
+  });
+});
+
+describe('startMakerServices', () => {
+  it('serves the signed list over HTTPS on 127.0.0.1 and nothing else', async () => {
+    const maker = await startMakerServices({ dataDir: dir });
+    try {
+      expect(maker.publicListUrl).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/quarrowlabs\.json$/);
+      const list = await get(maker.publicListUrl, maker.certificate);
+      expect(list.status).toBe(200);
+      expect(list.body).toBe(
+        JSON.parse(await readFile(path.join(dir, 'maker-public.json'), 'utf8')).envelope,
+      );
+      const other = await get(new URL('/other', maker.publicListUrl).href, maker.certificate);
+      expect(other.status).toBe(404);
+    } finally {
+      await maker.stop();
+    }
+  });
+});

@@ -1,0 +1,63 @@
+/**
+ * The maker's services for the local test network: the signed public list over HTTPS on
+ * 127.0.0.1, signed with the key kept in the usernet data folder. Wallets of the development
+ * build trust its certificate and keyring on usernet only.
+ */
+import { createServer, type Server } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { makeLoopbackCert } from './loopback_cert.ts';
+import { makerKeyIn, publicListIn } from './maker_key.ts';
+
+export const PUBLIC_LIST_PATH = '/quarrowlabs.json';
+// Made anew at every start, so a day is plenty.
+const CERT_DAYS = 1;
+
+export interface RunningMakerServices {
+  /** "https://127.0.0.1:PORT/quarrowlabs.json", for "support.signed_files". */
+  readonly publicListUrl: string;
+  /** The public keyring that checks what the server signs. */
+  readonly keyringText: string;
+  /** The server's self-signed certificate (PEM), to trust beside the platform's roots. */
+  readonly certificate: string;
+  stop(): Promise<void>;
+}
+
+export interface MakerServicesOptions {
+  /** The usernet data folder; the signing key lives there. */
+  readonly dataDir: string;
+  /** None or 0: a free port. */
+  readonly port?: number;
+  readonly now?: () => number;
+}
+
+export async function startMakerServices(
+  options: MakerServicesOptions,
+): Promise<RunningMakerServices> {
+  const key = await makerKeyIn(options.dataDir);
+  const list = await publicListIn(options.dataDir, key, (options.now ?? Date.now)());
+  const tls = makeLoopbackCert(['localhost'], CERT_DAYS);
+  const server: Server = createServer({ key: tls.key, cert: tls.cert }, (req, res) => {
+    if (req.method !== 'GET' || req.url !== PUBLIC_LIST_PATH) {
+      res.writeHead(404);
+      res.end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(list);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    publicListUrl: `https://127.0.0.1:${port}${PUBLIC_LIST_PATH}`,
+    keyringText: key.keyringText,
+    certificate: tls.cert,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
