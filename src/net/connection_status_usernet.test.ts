@@ -13,7 +13,7 @@ import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { nodeTipProvider } from '../node/node_tip.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { replaceProcessRoot } from '../state/process_root.ts';
-import { nodeNetFace, vaxoboxNetFace } from '../ui/status_words.ts';
+import { nodeNetFace, vaxoboxNetFace } from '../ui/status.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import {
   nodeSettleProvider,
@@ -58,7 +58,7 @@ afterAll(async () => {
 
 function words(): string {
   const status = root.read(walletStatusProvider);
-  return `${nodeNetFace(en, status.node).word} / ${vaxoboxNetFace(en, status.vaxobox).word}`;
+  return `${nodeNetFace(en, status.node, undefined).word} / ${vaxoboxNetFace(en, status.vaxobox)?.word}`;
 }
 
 /** Waits for the words `want`, asking the tip every `askEveryMs` as the home's tip poll does. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import { nodeNetFace, nodeStateLine } from '../ui/status_words.ts';
+import { nodeNetFace, nodeStateWords } from '../ui/status.ts';
 import type { WalletSummary } from '../wallet/models.ts';
 import {
   type ListenerState,
@@ -95,7 +95,7 @@ describe('the node status and its words', () => {
   it.each(cases)('%s', (_name, given, state, word, tone) => {
     const status = walletStatus(facts(given));
     expect(status.node.state).toBe(state);
-    const face = nodeNetFace(en, status.node);
+    const face = nodeNetFace(en, status.node, undefined);
     expect([face.word, face.tone]).toEqual([word, tone]);
   });
 
@@ -103,15 +103,17 @@ describe('the node status and its words', () => {
     for (const tip of [997n, 998n]) {
       const node = walletStatus(facts({ summary: summary(1000n, false), tip: tipAt(tip) })).node;
       expect(node.balancesChecked).toBe(false);
-      expect(nodeStateLine(en, node)).toBe('Not validated with node. Balances may be out of date.');
+      expect(nodeStateWords(en, node).line).toBe(
+        'Not validated with node. Balances may be out of date.',
+      );
     }
   });
 
   it('says a node that failed its tip is unreachable, and unchecked payments on an online one', () => {
     const down = walletStatus(facts({ tip: tipAt(1000n, { failed: true }) })).node;
-    expect(nodeStateLine(en, down)).toBe('Node unreachable. Balances may be out of date.');
+    expect(nodeStateWords(en, down).line).toBe('Node unreachable. Balances may be out of date.');
     const skipped = walletStatus(facts({ summary: summary(1000n, true, 2) })).node;
-    expect(nodeStateLine(en, skipped)).toBe(
+    expect(nodeStateWords(en, skipped).line).toBe(
       'Some payments could not be checked. The wallet tries again.',
     );
   });
@@ -123,12 +125,12 @@ describe('the node word beside the network tip', () => {
     const behind = walletStatus(facts({ summary: summary(1000n, false), tip: tipAt(997n) })).node;
     const face = (node: typeof online, by?: number) => {
       const f = nodeNetFace(en, node, by);
-      return `${f.word} (${f.tone}, ${f.signal})`;
+      return `${f.word} (${f.tone}, ${f.bars})`;
     };
-    expect(face(online, 2)).toBe('Synced (ok, three)');
-    expect(face(online, 3)).toBe('Behind 3 (warn, two)');
-    expect(face(behind, 7)).toBe('Behind 7 (warn, two)');
-    expect(face(behind, 1)).toBe('Behind 3 (warn, two)');
+    expect(face(online, 2)).toBe('Synced (ok, 3)');
+    expect(face(online, 3)).toBe('Behind 3 (warn, 2)');
+    expect(face(behind, 7)).toBe('Behind 7 (warn, 2)');
+    expect(face(behind, 1)).toBe('Behind 3 (warn, 2)');
   });
 });
 
