@@ -19,9 +19,9 @@ import { MemorySecretStore } from '../test/memory_secret_store.ts';
 import { all, openUsernetSession, prepareSessions } from '../test/session_test_support.ts';
 import { testDeps } from '../test/wallet_test_support.ts';
 import { startUsernet } from '../usernet/usernet.ts';
+import { median, VAXO } from './bench_wallets.ts';
 
 const PAYMENTS = Number(process.argv[2] ?? 100);
-const VAXO = 100_000_000n;
 const FUNDS = 60n * VAXO;
 // The split into one coin per payment is a large transaction for the node to verify.
 const NODE_WAIT_S = 300;
@@ -185,7 +185,6 @@ for (let i = 0; i < PAYMENTS; i++) {
 }
 await settle(routes);
 
-const median = (times: number[]) => [...times].sort((x, y) => x - y)[Math.floor(times.length / 2)]!;
 const perMinute = spent.map((ms) => PAYMENTS / (ms / 60_000));
 for (const [n, route] of routes.entries()) {
   console.log(

@@ -3,56 +3,10 @@
 // through the real bridge and engine. Prints the median time per payment of each and their ratio.
 // Run: npx tsx bench/tor_bench.ts [payments per route]
 
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { openBuiltInEngine } from '../engine/native_entry.ts';
-import { TarkelBridge } from '../tarkel/bridge/bridge.ts';
-import { TarkelRuntime } from '../tarkel/bridge/runtime.ts';
-import { tarkelSecretStore } from '../tarkel/bridge/secret_store.ts';
-import { VaxoWallet } from '../tarkel/bridge/wallet.ts';
 import type { ListenerEvent, TorEvent } from '../tarkel/wire/types/network.ts';
-import { makeSelfSendRequest, type WalletConfig } from '../tarkel/wire/types/sent.ts';
-import { walletConfigOn } from '../test/bridge_wallet_support.ts';
-import { MemorySecretStore } from '../test/memory_secret_store.ts';
-import { testDeps } from '../test/wallet_test_support.ts';
-import { startUsernet } from '../usernet/usernet.ts';
+import { benchWallets, median, VAXO } from './bench_wallets.ts';
 
 const PAYMENTS = Number(process.argv[2] ?? 100);
-const VAXO = 100_000_000n;
-
-const dir = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'tor-bench-'));
-const net = await startUsernet({
-  port: 0,
-  dataDir: path.join(dir, 'usernet'),
-  maturity: 2,
-  deps: testDeps(),
-});
-await net.mine(8);
-await TarkelBridge.init(await openBuiltInEngine());
-const runtime = TarkelRuntime.create();
-
-async function wallet(name: string): Promise<VaxoWallet> {
-  const base = walletConfigOn(net, dir, name);
-  const config: WalletConfig = {
-    ...base,
-    // The split into one coin per payment is a large transaction for the node to verify.
-    netTuning: { ...base.netTuning, node: { ...base.netTuning.node, requestTimeoutS: 300 } },
-  };
-  const made = await VaxoWallet.createWithPin({
-    runtime,
-    config,
-    store: tarkelSecretStore(new MemorySecretStore()),
-    pin: '1',
-  });
-  await made.wallet.setMinimumConfirmations(1n);
-  return made.wallet;
-}
-
-async function settle(...wallets: VaxoWallet[]): Promise<void> {
-  await net.mine(1);
-  for (const w of wallets) for await (const _ of w.refresh());
-}
 
 /** The first item of a stream the test matches; the stream goes on being read. */
 function first<T>(stream: AsyncIterable<T>, test: (item: T) => boolean): Promise<T> {
@@ -64,19 +18,13 @@ function first<T>(stream: AsyncIterable<T>, test: (item: T) => boolean): Promise
   });
 }
 
-const a = await wallet('a');
-const b = await wallet('b');
-await net.miner.wallet.refresh(() => {});
-const funding = net.miner.wallet.payments.createSendSlate(
+const { net, a, b, settle, close } = await benchWallets(
+  'tor-bench',
+  8,
   // Half a VAXO per coin: a payment and its fee, with room for the split's own fee.
-  { amount: BigInt(PAYMENTS) * VAXO + 10n * VAXO, minimumConfirmations: 1n, options: undefined },
-  undefined,
+  BigInt(PAYMENTS) * VAXO + 10n * VAXO,
+  2 * PAYMENTS,
 );
-await net.miner.wallet.payments.finalizeAndPost((await a.receiveSlate(funding.text)).text);
-await settle(a);
-// One coin per payment, so no payment waits for the change of the one before.
-await a.sendToSelf({ request: makeSelfSendRequest(2 * PAYMENTS, []), minimumConfirmations: 1n });
-await settle(a);
 
 const torPath = net.tor.descriptorPath;
 const ready = (e: TorEvent) => e.kind === 'ready' || e.kind === 'failed';
@@ -103,7 +51,6 @@ for (let i = 0; i < PAYMENTS; i++) {
 }
 await settle(a, b);
 
-const median = (values: number[]) => [...values].sort((x, y) => x - y)[values.length >> 1] ?? 0;
 const tor = median(times.tor);
 const http = median(times.http);
 const received = (await b.summary(false)).spendable;
@@ -113,8 +60,5 @@ console.log(
     `B holds ${received} atomic units (${(2n * BigInt(PAYMENTS) * VAXO) / 10n} sent)`,
 );
 
-a.lock();
-b.lock();
-await net.close();
-await fs.promises.rm(dir, { recursive: true, force: true });
+await close();
 process.exit(0);
