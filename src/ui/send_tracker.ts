@@ -1,7 +1,7 @@
 /** What the send tracker shows of the payment it follows. */
 
 import type { TxEntry } from '../wallet/models.ts';
-import { txPhase } from '../wallet/tx_phase.ts';
+import { txPhase } from './common.ts';
 
 export const SEND_TRACKS = [
   'confirming',
@@ -18,7 +18,7 @@ export function sendTrackerAt(
   minConfirmations: bigint,
 ): SendTrack | undefined {
   if (row.notPosted) return 'notPosted';
-  switch (txPhase(row, tipHeight, minConfirmations)) {
+  switch (txPhase(row, { height: tipHeight, target: Number(minConfirmations) })) {
     case 'cancelled':
       return 'cancelled';
     case 'completed':
