@@ -6,6 +6,7 @@
 
 import type { SelectionStrategy } from '../../tarkel/wire/types/enums.ts';
 import { makeSendOptions, type SendOptions } from '../../tarkel/wire/types/sent.ts';
+import { outputLabelOf, outputPartOf } from '../history/output_enums.ts';
 import { WalletError } from './errors.ts';
 import type { WalletOutput } from './models.ts';
 import type { FeeEstimate } from './session_send.ts';
@@ -147,67 +148,19 @@ export async function planSessionSend(
 
 // === Coin words ===
 
-export const OutputLabel = [
-  'spendable',
-  'finalizing',
-  'immature',
-  'mining',
-  'confirming',
-  'locked',
-  'spent',
-] as const;
-export type OutputLabel = (typeof OutputLabel)[number];
-
-export const OutputPart = ['spendable', 'confirming', 'immature', 'locked'] as const;
-export type OutputPart = (typeof OutputPart)[number];
-
 export function spendableCount(outputs: readonly WalletOutput[]): number {
   return outputs.filter((o) => o.category === 'spendable').length;
 }
 
-export function outputWord(output: WalletOutput): OutputLabel | undefined {
-  if (output.status === 'spent') return 'spent';
-  if (output.status === 'locked') return 'locked';
-  switch (output.category) {
-    case 'spendable':
-      return 'spendable';
-    case 'awaitingFinalization':
-    case 'unpaidInvoice':
-      return 'finalizing';
-    case 'immature':
-      return 'immature';
-    case 'locked':
-      return 'locked';
-    case 'awaitingConfirmation':
-      return 'confirming';
-    case undefined:
-      return output.coinbase ? 'mining' : 'confirming';
-  }
-}
-
-const parts: Record<OutputLabel, OutputPart | undefined> = {
-  spendable: 'spendable',
-  confirming: 'confirming',
-  finalizing: 'confirming',
-  immature: 'immature',
-  mining: 'immature',
-  locked: 'locked',
-  spent: undefined,
-};
-
-/** Which balance a coin counts in; none for a spent coin or one of an unpaid request. */
-export function walletOutputPart(output: WalletOutput): OutputPart | undefined {
-  if (output.category === 'unpaidInvoice') return undefined;
-  const word = outputWord(output);
-  return word === undefined ? undefined : parts[word];
-}
+/** The word shown for one coin, and the balance it counts in: the coins screen's own rules. */
+export { outputLabelOf as outputWord, outputPartOf as walletOutputPart };
 
 /** Blocks until a mining reward can be spent; none when the tip is unknown or it can already. */
 export function rewardBlocksToGo(
   output: WalletOutput,
   tip: bigint | undefined,
 ): number | undefined {
-  if (tip === undefined || outputWord(output) !== 'immature' || output.lockHeight <= tip) {
+  if (tip === undefined || outputLabelOf(output) !== 'immature' || output.lockHeight <= tip) {
     return undefined;
   }
   return Number(output.lockHeight - tip);
