@@ -1,6 +1,6 @@
 /** The one reading of outside text: what a scanned, pasted or opened text turned out to be. */
 import type { MethodKind } from '../send/payment_prefs.ts';
-import type { Recipient } from '../send/recipient.ts';
+import { methodOfRecipient, type Recipient } from '../send/recipient.ts';
 import type { RequestProblem } from './uri_values.ts';
 
 export type UnknownReason = 'notVaxo' | 'badAddress';
@@ -35,19 +35,6 @@ export type AddressVerdict = 'valid' | 'otherChain' | 'invalid';
 /** The check a classifier asks about each recipient it reads. */
 export type AddressCheck = (recipient: Recipient) => AddressVerdict;
 
-function methodOf(recipient: Recipient): MethodKind | undefined {
-  switch (recipient.kind) {
-    case 'vaxobox':
-      return 'vaxobox';
-    case 'tor':
-      return 'linkTor';
-    case 'http':
-      return 'linkHttp';
-    case 'vaxo1':
-      return undefined;
-  }
-}
-
 /** The recipient to pay: the preferred one when its way is offered, else the other one. */
 export function recipientFor(
   request: PaymentRequest,
@@ -58,7 +45,7 @@ export function recipientFor(
   const directFirst = request.hint === 'direct' && recipient.kind === 'vaxobox';
   const [preferred, other] = directFirst ? [direct, recipient] : [recipient, direct];
   const offered = (r: Recipient) => {
-    const method = methodOf(r);
+    const method = methodOfRecipient(r.kind);
     return method !== undefined && offers(method);
   };
   if (offered(preferred)) return preferred;

@@ -1,6 +1,7 @@
 /** The lenient reader of known addresses, and the small shape tests other screens share. */
 
 import { onionAddressFormat, onionHost } from '../wallet/onion_text.ts';
+import type { MethodKind } from './payment_prefs.ts';
 
 export const RECIPIENT_KINDS = ['vaxobox', 'tor', 'http', 'vaxo1'] as const;
 export type RecipientKind = (typeof RECIPIENT_KINDS)[number];
@@ -102,4 +103,18 @@ export function httpAddressComplete(text: string): boolean {
   if (host.includes(':')) return false;
   if (dottedDigits.test(host)) return ipv4Groups.test(host);
   return host === 'localhost' || (host.includes('.') && !host.endsWith('.'));
+}
+
+/** The payment method a recipient kind travels by; vaxo1 has none. */
+export function methodOfRecipient(kind: RecipientKind): MethodKind | undefined {
+  switch (kind) {
+    case 'vaxobox':
+      return 'vaxobox';
+    case 'tor':
+      return 'linkTor';
+    case 'http':
+      return 'linkHttp';
+    case 'vaxo1':
+      return undefined;
+  }
 }

@@ -2,7 +2,7 @@
 
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { MethodKind } from '../send/payment_prefs.ts';
-import type { RecipientKind } from '../send/recipient.ts';
+import { methodOfRecipient, type RecipientKind } from '../send/recipient.ts';
 import type { Vaxo1Via } from '../wallet/models.ts';
 
 /** The relay's own name, never translated. */
@@ -10,20 +10,6 @@ const VAXOBOX_NAME = 'Vaxobox';
 
 /** Glyphs of the status icon font. */
 export const STATUS_ICON_FONT = 'VaxoStatusIcons';
-
-/** The payment method a recipient kind travels by; vaxo1 has none. */
-export function methodOfRecipient(kind: RecipientKind): MethodKind | undefined {
-  switch (kind) {
-    case 'vaxobox':
-      return 'vaxobox';
-    case 'tor':
-      return 'linkTor';
-    case 'http':
-      return 'linkHttp';
-    case 'vaxo1':
-      return undefined;
-  }
-}
 
 export const MethodIcons = {
   fullName(l: AppLocalizations, method: MethodKind): string {

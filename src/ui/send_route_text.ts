@@ -5,10 +5,10 @@ import type { NetBlock } from '../net/net_types.ts';
 import type { HostScope } from '../send/host_scope.ts';
 import type { MethodKind } from '../send/payment_prefs.ts';
 import type { ReachResult } from '../send/reach_outcome.ts';
-import { parseRecipient } from '../send/recipient.ts';
+import { methodOfRecipient, parseRecipient } from '../send/recipient.ts';
 import type { RecipientInput } from '../send/recipient_input.ts';
 import type { SendHold } from '../send/send_hold.ts';
-import { MethodIcons, methodOfRecipient } from './method_icons.ts';
+import { MethodIcons } from './method_icons.ts';
 import { methodOffReason } from './net_block.ts';
 
 const scopeTags: Readonly<Record<Exclude<HostScope, 'internet'>, (l: AppLocalizations) => string>> =
