@@ -1,4 +1,3 @@
-import { HomeStateError, homeProvider, readableHome } from '../launch/home_data.ts';
 import { homeMomentsProvider } from '../launch/home_moments.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
@@ -6,6 +5,7 @@ import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import type { Container } from '../state/container.ts';
 import type { OperationCalls } from './link_session.ts';
+import { openSession } from './open_session.ts';
 
 /** The core operations the page calls, each a thin pass into its holder's notifier. */
 export function linkOperations(container: Container): OperationCalls {
@@ -27,10 +27,6 @@ export function linkOperations(container: Container): OperationCalls {
     startTour: () => container.notifierOf(phoneTourProvider).open(),
     endTour: (seen) => container.notifierOf(phoneTourProvider).close(seen === true),
     setupClose: () => container.notifierOf(homeSlotProvider).hideSetup(),
-    vaxoboxAddress: async () => {
-      const session = readableHome(container.read(homeProvider))?.session;
-      if (session === undefined) throw new HomeStateError('Wallet is locked');
-      return session.vaxoboxAddress();
-    },
+    vaxoboxAddress: () => openSession(container).vaxoboxAddress(),
   };
 }

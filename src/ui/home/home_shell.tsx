@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
 import { useWidthClass } from '../kit/use_width_class.ts';
 import { showsRail } from '../kit/width_class.ts';
 import { NoticeDockLayout, NoticeHome, NoticeQuietDock } from '../notices/notice_docks.tsx';
@@ -7,12 +8,25 @@ import { NoticeLanes } from '../notices/notice_lanes.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
 import { HomeTab } from './home_tab.tsx';
 import { LandingSweep } from './landing_sweep.tsx';
+import { ShellFlowScope } from './shell_flow.tsx';
 import { ShellNav } from './shell_nav.tsx';
 import { type ShellTab, tabLabel } from './shell_tabs.ts';
 import './home.css';
 
-/** The page of the open wallet: four tabs and scan, as a tab bar or a side rail by width. */
+/** The page of the open wallet: the shell at the root of its navigation stack. */
 export function HomeShell() {
+  return (
+    <NavigationScope>
+      <ShellFlowScope>
+        <NavigationOutlet shell={<Shell />} />
+        <PhoneTour />
+      </ShellFlowScope>
+    </NavigationScope>
+  );
+}
+
+/** Four tabs and scan, as a tab bar or a side rail by width. */
+function Shell() {
   const l10n = useL10n();
   const [tab, setTab] = useState<ShellTab>('home');
   const rail = showsRail(useWidthClass());
@@ -36,7 +50,6 @@ export function HomeShell() {
         </NoticeDockLayout>
         <NoticeQuietDock />
       </NoticeLanes>
-      <PhoneTour />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { VaxoMark } from '../kit/brand.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { HomeActions } from './home_actions.tsx';
 import { HomeBalance } from './home_balance.tsx';
 import { HomeMoments } from './home_moments.tsx';
 import { HomePill } from './home_pill.tsx';
@@ -36,14 +37,18 @@ function HomeHeader() {
   );
 }
 
-/** The home tab: header, balance, the home data's error, and the recent payments. */
-export function HomeTab(props: { readonly onSeeAll: () => void }) {
+/** The home tab: header, balance, actions, the home data's error, and the recent payments. */
+export function HomeTab(props: {
+  readonly onSeeAll: () => void;
+  readonly onScan?: (() => void) | undefined;
+}) {
   const snapshot = useHolder('homeRecent');
   const recent = snapshot?.ok ? snapshot.value : undefined;
   return (
     <>
       <HomeHeader />
       <HomeBalance />
+      <HomeActions onScan={props.onScan} />
       <HomeSlot />
       {recent?.error ? <ErrorText text={recent.error} /> : null}
       {recent ? (

@@ -1,0 +1,77 @@
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+
+/** One page pushed over the shell; a `name` lets `popToShell` keep it (the open send flow). */
+export interface PhoneModalRoute {
+  readonly name?: string;
+  /** The page's accessible name, for the landmark that holds it. */
+  readonly title: string;
+  readonly page: ReactNode;
+}
+
+export interface Navigation {
+  readonly routes: readonly PhoneModalRoute[];
+  push(route: PhoneModalRoute): void;
+  /** Takes the top page off; a route object pops only while it is on top. */
+  pop(route?: PhoneModalRoute): void;
+  /**
+   * Pops every page above the shell, but keeps the routes named in `keep`; answers whether
+   * one was kept.
+   */
+  popToShell(keep?: string): boolean;
+}
+
+const NavigationContext = createContext<Navigation | null>(null);
+
+/** The navigation stack of the open wallet: the shell at its root, pages pushed over it. */
+export function NavigationScope(props: { readonly children: ReactNode }) {
+  const [routes, setRoutes] = useState<readonly PhoneModalRoute[]>([]);
+  const push = useCallback((route: PhoneModalRoute) => setRoutes((now) => [...now, route]), []);
+  const pop = useCallback(
+    (route?: PhoneModalRoute) =>
+      setRoutes((now) => (route === undefined || now.at(-1) === route ? now.slice(0, -1) : now)),
+    [],
+  );
+  const popToShell = useCallback(
+    (keep?: string) => {
+      const held = keep === undefined ? [] : routes.filter((route) => route.name === keep);
+      setRoutes(held);
+      return held.length > 0;
+    },
+    [routes],
+  );
+  const value = useMemo(() => ({ routes, push, pop, popToShell }), [routes, push, pop, popToShell]);
+  return <NavigationContext.Provider value={value}>{props.children}</NavigationContext.Provider>;
+}
+
+export function useNavigation(): Navigation {
+  const navigation = useContext(NavigationContext);
+  if (navigation === null) throw new Error('No navigation scope above this view');
+  return navigation;
+}
+
+/**
+ * The shell and every page pushed over it; only the top one shows, the ones below stay mounted
+ * so that a flow keeps its steps while a page stands over it.
+ */
+export function NavigationOutlet(props: { readonly shell: ReactNode }) {
+  const { routes } = useNavigation();
+  return (
+    <>
+      <div className="modal-route-root" hidden={routes.length > 0}>
+        {props.shell}
+      </div>
+      {routes.map((route, index) => (
+        <section
+          // Routes are only pushed and popped at the top, so the position names one.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          key={index}
+          className="modal-route"
+          aria-label={route.title}
+          hidden={index !== routes.length - 1}
+        >
+          {route.page}
+        </section>
+      ))}
+    </>
+  );
+}
