@@ -10,9 +10,10 @@ import type { BalanceSummary } from '../launch/wallet_balance.ts';
 import type { HomeConnectionView } from '../net/home_connection_view.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
 import type { NoticeBoardView } from '../notices/notice_view.ts';
+import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
 
 /** The holders the page may watch, by name, with the snapshot type each one publishes. */
-export interface LinkHolders {
+export interface LinkHolders extends ReceiveHolders {
   readonly launchRoute: LaunchRoute;
   readonly lockReason: LockReason;
   readonly autoLockHold: number;
@@ -55,11 +56,6 @@ export interface LaunchCalls {
 /** The page's visibility, the desktop's front and away signal. */
 export interface PresenceCalls {
   pageVisible(visible: boolean): void;
-}
-
-/** What the open wallet is paid at. */
-export interface ReceiveCalls {
-  vaxoboxAddress(): Promise<string>;
 }
 
 /** The payment moments the page closes. */

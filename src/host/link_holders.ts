@@ -7,6 +7,7 @@ import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { walletBalanceProvider } from '../launch/wallet_balance.ts';
 import { homeConnectionProvider } from '../net/home_connection.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
+import { receiveCodesProvider, receiveListeningProvider } from '../receive/receive_holders.ts';
 import type { Provider } from '../state/container.ts';
 import type { HolderName, LinkHolders } from './link_contract.ts';
 
@@ -24,4 +25,6 @@ export const linkHolders: HolderProviders = {
   homeMoments: homeMomentsProvider,
   homeSlot: homeSlotProvider,
   phoneTour: phoneTourProvider,
+  receiveCodes: receiveCodesProvider,
+  receiveListening: receiveListeningProvider,
 };

@@ -5,7 +5,7 @@ import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import type { Container } from '../state/container.ts';
 import type { OperationCalls } from './link_session.ts';
-import { openSession } from './open_session.ts';
+import { receiveOperations } from './receive_operations.ts';
 
 /** The core operations the page calls, each a thin pass into its holder's notifier. */
 export function linkOperations(container: Container): OperationCalls {
@@ -27,6 +27,6 @@ export function linkOperations(container: Container): OperationCalls {
     startTour: () => container.notifierOf(phoneTourProvider).open(),
     endTour: (seen) => container.notifierOf(phoneTourProvider).close(seen === true),
     setupClose: () => container.notifierOf(homeSlotProvider).hideSetup(),
-    vaxoboxAddress: () => openSession(container).vaxoboxAddress(),
+    ...receiveOperations(container),
   };
 }

@@ -15,7 +15,7 @@ export interface FirstPaymentFlag {
   shown(): Promise<void>;
 }
 
-const none: HomeMoments = { arrival: undefined, firstMoment: undefined };
+const none: HomeMoments = { arrival: undefined, firstMoment: undefined, firstDue: false };
 
 /** Opens arrival sheets and the first-payment page as payments come in while the app is in front. */
 export class HomeMomentsNotifier extends Notifier<HomeMoments> {
@@ -49,6 +49,7 @@ export class HomeMomentsNotifier extends Notifier<HomeMoments> {
       (waits) => {
         if (this.#flag !== flag) return;
         this.#waits = waits;
+        this.state = { ...this.state, firstDue: waits };
         this.#look();
       },
       (error: unknown) => logWarn('home', `first payment wait not read: ${errorClass(error)}`),

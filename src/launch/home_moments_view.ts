@@ -2,4 +2,6 @@
 export interface HomeMoments {
   readonly arrival: string | undefined;
   readonly firstMoment: string | undefined;
+  /** The open wallet still waits for its first payment. */
+  readonly firstDue: boolean;
 }

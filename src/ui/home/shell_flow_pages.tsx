@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
+import { ReceiveFlow } from '../receive_flow.tsx';
 import type { ShellFlow } from './shell_tabs.ts';
 
 /**
  * The page of each flow over the shell, given the action that closes it; a flow whose screen
  * this build does not have yet has none, and its buttons do not show.
  */
-export function flowPage(flow: ShellFlow, _done: () => void): ReactNode | undefined {
+export function flowPage(flow: ShellFlow, done: () => void): ReactNode | undefined {
   switch (flow) {
     case 'send':
       return undefined;
     case 'receive':
-      return undefined;
+      return <ReceiveFlow onDone={done} />;
   }
 }

@@ -1,0 +1,114 @@
+/**
+ * The holders behind the receive screens: the open wallet's mailbox address and public vaxo1
+ * link, and the plain views of its own codes and of its listening that the page watches.
+ */
+
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
+import { firstPaymentOf } from '../launch/arrival_rules.ts';
+import { homeProvider, readableHome } from '../launch/home_data.ts';
+import { homeMomentsProvider } from '../launch/home_moments.ts';
+import { phoneTourProvider } from '../launch/phone_tour.ts';
+import { sessionProvider } from '../launch/session_holder.ts';
+import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
+import type { Chain } from '../net/chains.ts';
+import { walletStatusProvider } from '../net/connection_state.ts';
+import { modeInForceProvider } from '../net/home_connection.ts';
+import { mailboxReach } from '../relays/mailbox_list.ts';
+import { mailboxListProvider } from '../relays/mailbox_list_holder.ts';
+import { PaymentPrefs } from '../send/payment_prefs.ts';
+import { devNetworksProvider } from '../servers/network_preset.ts';
+import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
+import { type AsyncValue, asyncProvider, provider } from '../state/container.ts';
+import { describeError } from '../wallet/describe_error.ts';
+import type { Loaded, OwnVaxo1, ReceiveCodesView, ReceiveListeningView } from './receive_view.ts';
+
+/** The open wallet's relay mailbox address, read again with each session and relay change. */
+export const mailboxAddressProvider = asyncProvider('mailboxAddress', async (ref) => {
+  ref.watch(hostSettingsProvider);
+  const session = ref.watch(sessionProvider);
+  if (session === undefined) throw new Error('Wallet is locked');
+  return session.vaxoboxAddress();
+});
+
+const vaxo1OnProvider = provider('vaxo1On', (ref) => {
+  const prefs = ref.watch(appSettingsProvider);
+  return prefs.status === 'data' ? prefs.value.payments.vaxo1 : PaymentPrefs.desktopDefault.vaxo1;
+});
+
+/** The wallet's public vaxo1 link; none while vaxo1 is off. */
+export const vaxo1PublicProvider = provider(
+  'vaxo1Public',
+  (ref): AsyncValue<OwnVaxo1> | undefined =>
+    ref.watch(vaxo1OnProvider) ? ref.watch(vaxo1LinkProvider) : undefined,
+);
+
+const vaxo1LinkProvider = asyncProvider('vaxo1Link', async (ref): Promise<OwnVaxo1> => {
+  const session = ref.watch(sessionProvider);
+  if (session === undefined) throw new Error('Wallet is locked');
+  const made = await session.vaxo1.publicLink();
+  return { link: made.link, qrText: made.qrText, address: made.extraText };
+});
+
+function loaded<T>(l10n: AppLocalizations, value: AsyncValue<T>): Loaded<T> {
+  switch (value.status) {
+    case 'loading':
+      return { kind: 'loading' };
+    case 'data':
+      return { kind: 'value', value: value.value };
+    case 'error':
+      return { kind: 'failed', sentence: describeError(l10n, value.error) };
+  }
+}
+
+/** The card's badge: only a build that offers the test networks names them. */
+export function networkLabelOf(chain: Chain | undefined, devNetworks: boolean): string | undefined {
+  if (!devNetworks || chain === undefined) return undefined;
+  switch (chain) {
+    case 'mainnet':
+      return undefined;
+    case 'floonet':
+      return 'Test network';
+    case 'usernet':
+      return 'Local test network';
+  }
+}
+
+export const receiveCodesProvider = provider('receiveCodes', (ref): ReceiveCodesView => {
+  const prefs = ref.watch(appSettingsProvider);
+  const settings = prefs.status === 'data' ? prefs.value : undefined;
+  const payments = settings?.payments ?? PaymentPrefs.desktopDefault;
+  const l10n = appLocalizationsFor(settings?.language ?? 'en');
+  const noServer = ref.watch(hostSettingsProvider).vaxoboxServers.length === 0;
+  const vaxo1 = ref.watch(vaxo1PublicProvider);
+  const rows = readableHome(ref.watch(homeProvider))?.txs ?? [];
+  const coming = firstPaymentOf(rows) !== undefined;
+  const chain = ref.watch(walletConfigProvider)?.chain ?? ref.watch(sessionProvider)?.chain;
+  return {
+    vaxoboxOn: payments.vaxobox,
+    directQr: payments.directQr,
+    receiveCode: settings?.receiveCode ?? 'vaxo1',
+    mailbox: noServer ? undefined : loaded(l10n, ref.watch(mailboxAddressProvider)),
+    vaxo1: vaxo1 === undefined ? undefined : loaded(l10n, vaxo1),
+    networkLabel: networkLabelOf(chain, ref.watch(devNetworksProvider)),
+    waitsForFirst:
+      ref.watch(homeMomentsProvider).firstDue && !ref.watch(phoneTourProvider) && !coming,
+    coming,
+  };
+});
+
+export const receiveListeningProvider = provider(
+  'receiveListening',
+  (ref): ReceiveListeningView => {
+    const mode = ref.watch(modeInForceProvider);
+    const rows = ref.watch(mailboxListProvider);
+    const noneReachable = ref.notifierOf(mailboxListProvider).noneReachable;
+    return {
+      relay: ref.watch(walletStatusProvider).vaxobox,
+      mode,
+      offByMode: mode === 'nodeOnly' || mode === 'killSwitch',
+      mailboxReach: mailboxReach(rows, noneReachable),
+    };
+  },
+);

@@ -1,0 +1,175 @@
+// The guided receive screen of a wallet that waits for its first payment.
+import { useCallback, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { ReceiveCodesView, ReceiveListeningView } from '../../receive/receive_view.ts';
+import { ErrorText } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitCopy } from '../kit/kit_copy.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitSheet } from '../kit/kit_sheet.tsx';
+import { SlotScaffold } from '../kit/slot_scaffold.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { ReceiveQr, useHandOver, Vaxo1ListeningLine, VaxoboxOffByMode } from '../receive_code.tsx';
+import { OtherWaysSheet } from '../receive_other.tsx';
+import { firstReceiveLayout } from '../receive_rules.ts';
+import { useReceiveState, useShareCard } from '../receive_screen.tsx';
+import '../receive.css';
+
+/** Whether the payment is on its way, and else whether the wallet can hear it. */
+function ArrivalLine(props: {
+  readonly coming: boolean;
+  readonly listening: ReceiveListeningView;
+}) {
+  const l10n = useL10n();
+  const { listening } = props;
+  if (!props.coming && listening.offByMode) return <VaxoboxOffByMode listening={listening} />;
+  if (!props.coming && (listening.relay === 'offline' || listening.relay === 'blocked')) {
+    return <Vaxo1ListeningLine listening={listening} />;
+  }
+  const [tone, text] = props.coming
+    ? (['info', l10n.firstReceiveComing] as const)
+    : listening.relay === 'online'
+      ? (['ok', l10n.firstReceiveWaiting] as const)
+      : (['muted', l10n.netStatusConnecting] as const);
+  return (
+    <div className="receive-listening" data-key="first-receive-arrival" aria-live="polite">
+      <span className="receive-listening-row">
+        <span className={`receive-dot receive-dot-${tone}`} aria-hidden="true" />
+        <span className={`t-row-sub receive-line-${tone}`}>{text}</span>
+      </span>
+    </div>
+  );
+}
+
+function MoreOptions(props: {
+  readonly open: boolean;
+  readonly address: string;
+  readonly onClose: () => void;
+  readonly onShare: () => void;
+  readonly onWays: () => void;
+}) {
+  const l10n = useL10n();
+  const handOver = useHandOver();
+  const fetch = useCallback(async () => props.address, [props.address]);
+  return (
+    <KitSheet
+      open={props.open}
+      title={l10n.settingsRescanMoreOptions}
+      onClose={props.onClose}
+      actions={<KitButton look="ghost" label={l10n.commonCancel} onClick={props.onClose} />}
+    >
+      <KitGroup>
+        <KitCopy fetch={fetch} onCopied={handOver}>
+          {(copied, copy) => (
+            <KitRow
+              title={copied ? `✓ ${l10n.scanCopied}` : l10n.txDetailsCopyAddress}
+              dataKey="first-receive-copy"
+              onPress={copy}
+            />
+          )}
+        </KitCopy>
+        <KitRow title={l10n.commonShare} dataKey="first-receive-share" onPress={props.onShare} />
+        <KitRow title={l10n.phoneRecvOther} dataKey="first-receive-ways" onPress={props.onWays} />
+      </KitGroup>
+    </KitSheet>
+  );
+}
+
+export function FirstReceiveScreen(props: {
+  readonly onDone: () => void;
+  /** The user picked the other own code: the receive screen takes this one's place. */
+  readonly onOtherCode: () => void;
+}) {
+  const l10n = useL10n();
+  const state = useReceiveState();
+  return (
+    <SlotScaffold title={l10n.firstReceiveTitle} screen="first-receive">
+      {state === undefined ? null : 'failed' in state ? (
+        <ErrorText text={state.failed} />
+      ) : (
+        <FirstReceiveBody {...props} codes={state.codes} listening={state.listening} />
+      )}
+    </SlotScaffold>
+  );
+}
+
+function FirstReceiveBody(props: {
+  readonly codes: ReceiveCodesView;
+  readonly listening: ReceiveListeningView;
+  readonly onDone: () => void;
+  readonly onOtherCode: () => void;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const handOver = useHandOver();
+  const share = useShareCard(props.codes.networkLabel);
+  const [sheet, setSheet] = useState<'more' | 'ways' | undefined>(undefined);
+  const layout = firstReceiveLayout(props.codes);
+  const { code, address } = layout;
+  return (
+    <div className="first-receive">
+      <h1 className="t-page-title">{l10n.firstReceiveTitle}</h1>
+      <p className="t-body">{l10n.firstReceiveBody}</p>
+      {code.kind === 'vaxo1' ? (
+        <ReceiveQr data={code.vaxo1.qrText} label={l10n.receiveVaxo1QrLabel} logo="vaxo1" />
+      ) : code.kind === 'mailbox' ? (
+        <ReceiveQr data={code.mailbox} logo="quarrow" />
+      ) : code.kind === 'failed' ? (
+        <ErrorText text={code.sentence} />
+      ) : code.kind === 'none' ? (
+        <p className="t-body muted" data-key="first-receive-no-code">
+          {code.area.kind === 'noServer'
+            ? `${l10n.deskSlNoVaxoboxTitle}. ${l10n.deskSlNoVaxoboxText}`
+            : l10n.phoneRecvOtherSheetLine}
+        </p>
+      ) : (
+        <div
+          className="receive-progress"
+          role="progressbar"
+          aria-label={l10n.netStatusConnecting}
+        />
+      )}
+      {address !== undefined ? <p className="t-body muted">{l10n.firstReceiveHint}</p> : null}
+      <ArrivalLine coming={props.codes.coming} listening={props.listening} />
+      <div className="first-receive-buttons">
+        <KitButton
+          look="quiet"
+          label={l10n.firstReceiveGo}
+          data-key="first-receive-go"
+          onClick={props.onDone}
+        />
+        <KitButton
+          look="ghost"
+          label={l10n.settingsRescanMoreOptions}
+          data-key="first-receive-more"
+          disabled={address === undefined}
+          onClick={() => setSheet('more')}
+        />
+      </div>
+      {address !== undefined ? (
+        <MoreOptions
+          open={sheet === 'more'}
+          address={address}
+          onClose={() => setSheet(undefined)}
+          onShare={() => {
+            setSheet(undefined);
+            handOver();
+            void share(address, code.kind === 'vaxo1' ? code.vaxo1.qrText : undefined).catch(
+              () => {},
+            );
+          }}
+          onWays={() => setSheet('ways')}
+        />
+      ) : null}
+      <OtherWaysSheet
+        open={sheet === 'ways'}
+        ways={{ otherCode: layout.otherCode }}
+        onClose={() => setSheet(undefined)}
+        onShowCode={(other) => {
+          void core.setReceiveCode(other).catch(() => {});
+          props.onOtherCode();
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,248 @@
+// The receive screen: one own code in front as QR and text, whether the wallet listens, the
+// other own code, and the other ways to receive.
+import { useState } from 'react';
+import { useL10n } from '../../l10n/l10n_scope.tsx';
+import type { ReceiveCode } from '../receive/receive_code.ts';
+import type { ReceiveCodesView, ReceiveListeningView } from '../receive/receive_view.ts';
+import { ErrorText } from './kit/error_text.tsx';
+import { KitButton } from './kit/kit_button.tsx';
+import { KitEmptyState } from './kit/kit_empty_state.tsx';
+import { KitGroup, KitRow } from './kit/kit_row.tsx';
+import { KitSheet } from './kit/kit_sheet.tsx';
+import { SlotScaffold } from './kit/slot_scaffold.tsx';
+import { useCore, useHolder } from './link/link_scope.tsx';
+import { shareAddress } from './receive_card.ts';
+import {
+  OtherCodeRow,
+  ReceiveAddressBlock,
+  ReceiveQr,
+  Vaxo1ListeningLine,
+  VaxoboxLine,
+  VaxoboxOffByMode,
+} from './receive_code.tsx';
+import { OtherWaysSheet } from './receive_other.tsx';
+import { type ReceiveArea, receiveLayout } from './receive_rules.ts';
+import './receive.css';
+
+/** The header of a receive page: close, the title, help. */
+export function ReceiveHeader(props: {
+  readonly title: string;
+  readonly onClose: () => void;
+  readonly onHelp?: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className="receive-header">
+      <KitButton
+        look="ghost"
+        small
+        label={l10n.commonClose}
+        automationId="g4.receive.close"
+        onClick={props.onClose}
+      />
+      <h1 className="t-display t-flow-title receive-header-title">{props.title}</h1>
+      {props.onHelp ? (
+        <KitButton
+          look="ghost"
+          small
+          label="?"
+          aria-label={l10n.phoneRecvHelpTitle}
+          automationId="g4.receive.help"
+          onClick={props.onHelp}
+        />
+      ) : (
+        <span />
+      )}
+    </div>
+  );
+}
+
+function ReceiveHelp(props: { readonly open: boolean; readonly onClose: () => void }) {
+  const l10n = useL10n();
+  return (
+    <KitSheet
+      open={props.open}
+      title={l10n.phoneRecvHelpTitle}
+      onClose={props.onClose}
+      actions={<KitButton look="quiet" label={l10n.commonClose} onClick={props.onClose} />}
+    >
+      <div data-kit-id="g4.receive.help-sheet" className="receive-help">
+        <p className="t-body">{l10n.phoneRecvHelp1}</p>
+        <p className="t-body">{l10n.phoneRecvHelp2}</p>
+        <p className="t-body">{l10n.phoneRecvHelp3}</p>
+      </div>
+    </KitSheet>
+  );
+}
+
+export function ReceiveScreen(props: { readonly onClose: () => void }) {
+  const l10n = useL10n();
+  const [help, setHelp] = useState(false);
+  return (
+    <SlotScaffold
+      title={l10n.homeReceiveButton}
+      screen="receive"
+      header={
+        <ReceiveHeader
+          title={l10n.homeReceiveButton}
+          onClose={props.onClose}
+          onHelp={() => setHelp(true)}
+        />
+      }
+    >
+      <ReceiveView />
+      <ReceiveHelp open={help} onClose={() => setHelp(false)} />
+    </SlotScaffold>
+  );
+}
+
+/** The own codes as the core holds them; none until the first snapshots came. */
+export function useReceiveState():
+  | { readonly codes: ReceiveCodesView; readonly listening: ReceiveListeningView }
+  | { readonly failed: string }
+  | undefined {
+  const codes = useHolder('receiveCodes');
+  const listening = useHolder('receiveListening');
+  if (codes?.ok === false) return { failed: codes.error };
+  if (listening?.ok === false) return { failed: listening.error };
+  if (codes === undefined || listening === undefined) return undefined;
+  return { codes: codes.value, listening: listening.value };
+}
+
+/** Draws the address card of an own code and hands it over with its text. */
+export function useShareCard(networkLabel: string | undefined) {
+  const l10n = useL10n();
+  return (address: string, code: string | undefined) =>
+    shareAddress(
+      {
+        address,
+        code,
+        headline: l10n.receiveShareCardHeadline,
+        networkLabel,
+        logo: code === undefined ? 'quarrow' : 'vaxo1',
+      },
+      address,
+    );
+}
+
+export function ReceiveView() {
+  const l10n = useL10n();
+  const core = useCore();
+  const state = useReceiveState();
+  const [otherWays, setOtherWays] = useState(false);
+  const share = useShareCard(state && 'codes' in state ? state.codes.networkLabel : undefined);
+  if (state === undefined) return null;
+  if ('failed' in state) return <ErrorText text={state.failed} />;
+  const { codes, listening } = state;
+  const layout = receiveLayout(codes);
+  const showCode = (code: ReceiveCode) => void core.setReceiveCode(code).catch(() => {});
+  return (
+    <div className="receive-column">
+      <CodeArea area={layout.area} listening={listening} onShowCode={showCode} share={share} />
+      <KitGroup>
+        <KitRow
+          title={l10n.phoneRecvOther}
+          subtitle={l10n.phoneRecvOtherLine}
+          automationId="g4.receive.other"
+          trailing={<span aria-hidden="true">›</span>}
+          onPress={() => setOtherWays(true)}
+        />
+      </KitGroup>
+      <OtherWaysSheet
+        open={otherWays}
+        ways={{ otherCode: layout.otherCode }}
+        onClose={() => setOtherWays(false)}
+        onShowCode={showCode}
+      />
+    </div>
+  );
+}
+
+function CodeArea(props: {
+  readonly area: ReceiveArea;
+  readonly listening: ReceiveListeningView;
+  readonly onShowCode: (code: ReceiveCode) => void;
+  readonly share: (address: string, code: string | undefined) => Promise<void>;
+}) {
+  const l10n = useL10n();
+  const { area, listening } = props;
+  const offByMode = listening.offByMode;
+  switch (area.kind) {
+    case 'vaxo1':
+      return (
+        <div className="receive-code" data-tour="tour-receive-address">
+          <ReceiveQr data={area.vaxo1.qrText} label={l10n.receiveVaxo1QrLabel} logo="vaxo1" />
+          <ReceiveAddressBlock
+            address={area.vaxo1.address}
+            label={l10n.receiveVaxo1Label}
+            lineKey="receive-vaxo1-address"
+            qrText={area.vaxo1.qrText}
+            onShare={() => props.share(area.vaxo1.address, area.vaxo1.qrText)}
+          />
+          {offByMode ? (
+            <VaxoboxOffByMode listening={listening} />
+          ) : (
+            <Vaxo1ListeningLine listening={listening} />
+          )}
+          {area.mailbox !== undefined ? (
+            <>
+              <OtherCodeRow
+                code={area.mailbox}
+                label={l10n.settingsLegacyVaxobox}
+                onShow={() => props.onShowCode('vaxobox')}
+              />
+              {!offByMode && (listening.relay === 'offline' || listening.relay === 'blocked') ? (
+                <VaxoboxLine listening={listening} />
+              ) : null}
+            </>
+          ) : null}
+        </div>
+      );
+    case 'off':
+      return null;
+    case 'noServer':
+      return (
+        <div data-key="receive-no-vaxobox">
+          <KitEmptyState
+            icon={<span>✉</span>}
+            title={`${l10n.deskSlNoVaxoboxTitle}. ${l10n.deskSlNoVaxoboxText}`}
+          />
+        </div>
+      );
+    case 'failed':
+      return <ErrorText text={area.sentence} />;
+    case 'loading':
+      return (
+        <div
+          className="receive-progress"
+          role="progressbar"
+          aria-label={l10n.netStatusConnecting}
+        />
+      );
+    case 'mailbox':
+      return (
+        <div className="receive-code" data-tour="tour-receive-address">
+          <ReceiveQr data={area.mailbox} logo="quarrow" />
+          <ReceiveAddressBlock
+            key={area.mailbox}
+            address={area.mailbox}
+            label={l10n.settingsLegacyVaxobox}
+            lineKey="receive-address"
+            onShare={() => props.share(area.mailbox, undefined)}
+          />
+          {offByMode ? (
+            <VaxoboxOffByMode listening={listening} />
+          ) : (
+            <VaxoboxLine listening={listening} />
+          )}
+          {area.vaxo1 !== undefined ? (
+            <OtherCodeRow
+              code={area.vaxo1.address}
+              label={l10n.receiveVaxo1Label}
+              onShow={() => props.onShowCode('vaxo1')}
+            />
+          ) : null}
+        </div>
+      );
+  }
+}
