@@ -1,5 +1,7 @@
 // The shared address card: the coin's mark, a headline, the code as QR and the address, drawn
 // on a canvas at a fixed size in the light colours, whatever theme the page shows.
+import { logWarn } from '../log/log.ts';
+import { copyText } from './kit/clipboard.ts';
 import { hexagonPoints } from './kit/hexagon.ts';
 import { logoShare, type QrLogo, qrMatrix } from './kit/logo_qr.tsx';
 import { lightTokens } from './theme/tokens.ts';
@@ -306,7 +308,11 @@ export async function shareAddress(card: ShareCard, text: string): Promise<void>
   let png: Blob | undefined;
   try {
     png = await renderShareCard(card);
-  } catch {
+  } catch (error) {
+    logWarn(
+      'share',
+      `rendering the address card failed: ${error instanceof Error ? error.name : typeof error}`,
+    );
     png = undefined;
   }
   try {
@@ -318,7 +324,7 @@ export async function shareAddress(card: ShareCard, text: string): Promise<void>
       return;
     }
     if (navigator.share !== undefined) await navigator.share({ text });
-    else await navigator.clipboard.writeText(text);
+    else await copyText(text);
   } catch (error) {
     if (!dismissed(error)) throw error;
   }

@@ -1,6 +1,7 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { HomeRecent } from '../../launch/home_recent_view.ts';
 import { messageBy, type TxEntry } from '../../wallet/models.ts';
+import { useNavigation } from '../app/navigation.tsx';
 import { coinText } from '../format/display_format.ts';
 import { KitBrandTile } from '../kit/brand.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -72,10 +73,12 @@ export function HomeMoments() {
   const recentSnapshot = useHolder('homeRecent');
   const recent = recentSnapshot?.ok ? recentSnapshot.value : undefined;
   const shown = moments?.ok ? moments.value : undefined;
+  // The shell is hidden under a page: a modal sheet in it would block that page unseen.
+  const covered = useNavigation().routes.length > 0;
   return (
     <>
       <MomentSheet
-        open={shown?.arrival !== undefined}
+        open={!covered && shown?.arrival !== undefined}
         row={rowOf(recent, shown?.arrival)}
         recent={recent}
         sheetId="g4.receive.arrive-sheet"
@@ -83,7 +86,7 @@ export function HomeMoments() {
         onClose={() => core.arrivalClosed()}
       />
       <MomentSheet
-        open={shown?.firstMoment !== undefined}
+        open={!covered && shown?.firstMoment !== undefined}
         row={rowOf(recent, shown?.firstMoment)}
         recent={recent}
         sheetId="g4.home.first-payment"
