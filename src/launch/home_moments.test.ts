@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { homeSessionFake } from '../../test/home_session_fake.ts';
 import { sampleRow } from '../../test/tx_entry_sample.ts';
 import { sampleSummary } from '../../test/wallet_summary_sample.ts';
 import { Container } from '../state/container.ts';
-import type { TxEntry } from '../wallet/models.ts';
 import { heldRetryMs } from './arrival_watch.ts';
-import { type HomeSession, homeProvider } from './home_data.ts';
+import { homeProvider } from './home_data.ts';
 import { homeMomentsProvider } from './home_moments.ts';
 import { phoneTourProvider } from './phone_tour.ts';
 
@@ -13,26 +13,16 @@ vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const summary = sampleSummary({ lastHeight: 10n, total: 5n, spendable: 5n });
-
 /** An open wallet whose payment list the test sets; every load reads it. */
 function openWallet() {
-  const list: { rows: TxEntry[] } = { rows: [] };
-  const session = {
-    summary: async () => summary,
-    transactions: async () => list.rows,
-    enrichHistory: async () => 0,
-    drainPayments: async () => ({ received: 0, answered: 0 }),
-    refresh: async function* () {
-      yield { percent: 100, message: '', summary };
-    },
-  } as unknown as HomeSession;
+  const wallet = homeSessionFake(sampleSummary({ lastHeight: 10n, total: 5n, spendable: 5n }));
   const container = new Container();
-  const moments = container.notifierOf(homeMomentsProvider);
-  moments.open({ waits: async () => false, shown: async () => {} });
+  container
+    .notifierOf(homeMomentsProvider)
+    .open({ waits: async () => false, shown: async () => {} });
   const home = container.notifierOf(homeProvider);
-  home.open(session);
-  return { container, list, reload: () => home.reload() };
+  home.open(wallet.session);
+  return { container, wallet, reload: () => home.reload() };
 }
 
 const arriving = sampleRow({
@@ -48,10 +38,10 @@ const arriving = sampleRow({
 
 describe('an arrival during the tour', () => {
   it('waits for the tour to end, then opens its sheet', async () => {
-    const { container, list, reload } = openWallet();
+    const { container, wallet, reload } = openWallet();
     await vi.advanceTimersByTimeAsync(0);
     container.notifierOf(phoneTourProvider).open();
-    list.rows = [arriving];
+    wallet.rows = [arriving];
     await reload();
     await vi.advanceTimersByTimeAsync(heldRetryMs * 4);
     expect(container.read(homeMomentsProvider).arrival).toBeUndefined();
