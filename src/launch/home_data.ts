@@ -1,6 +1,7 @@
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { NetGate } from '../net/network_gate.ts';
+import { receiveWatchProvider } from '../presence/receive_watch.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { TxEntry, WalletSummary } from '../wallet/models.ts';
@@ -135,9 +136,12 @@ export class HomeNotifier extends Notifier<HomeState> {
 
   async #refresh(generation: number, session: HomeSession): Promise<HomeData> {
     // A payment waiting in the mailbox is received first, so this refresh counts it.
-    await session.drainPayments().catch((error: unknown) => {
+    const drained = await session.drainPayments().catch((error: unknown) => {
       logInfo('vaxobox', `mailbox not drained: ${describeError(english, error)}`);
     });
+    if (drained !== undefined && drained.received > 0) {
+      this.ref.notifierOf(receiveWatchProvider).heard({ kind: 'received' });
+    }
     let latest: WalletSummary | undefined;
     for await (const step of session.refresh()) {
       if (!this.#current(generation, session)) throw new HomeStateError('Refresh replaced');

@@ -128,6 +128,7 @@ describe('receiving into a new wallet', () => {
     await usernetControl(usernetPort, 'fund', [address, '150000000']);
     await usernetControl(usernetPort, 'mine_blocks', [1]);
     await page.getByText('Payment coming in').waitFor({ timeout: 60_000 });
+    await expect.poll(appLog).toContain('receive watch ended (payment received)');
     // Back on the shell the first payment's moment greets it.
     await byKey(page, 'first-receive-go').click();
     const moment = page.locator('dialog[open]:has([data-kit-id="g4.home.first-payment"])');
