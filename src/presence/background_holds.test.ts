@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import {
   backgroundHoldProvider,
@@ -78,6 +79,39 @@ describe('background holds', () => {
     expect(holds().keep(session)).toBe(true);
     await holds().drop('send', 'nothing waits');
     expect(session.dispose).toHaveBeenCalledOnce();
+  });
+
+  it("takes over the held session's listener events until that session ends", async () => {
+    const session = { dispose: vi.fn() };
+    const other = { dispose: vi.fn() };
+    await holds().want(want('receive', 15));
+    holds().platformHold('started', 'asked');
+    holds().keep(session);
+    const heard: string[] = [];
+    holds().heldEvents.listen((event) => heard.push(event.kind));
+    let sink: ((event: ListenerEvent) => void) | undefined;
+    const events = { sendTo: vi.fn((to) => (sink = to)), cancel: vi.fn() };
+    expect(holds().adopt(other, { sendTo: vi.fn(), cancel: vi.fn() })).toBe(false);
+    expect(holds().adopt(session, events)).toBe(true);
+    sink?.({ kind: 'received' } as ListenerEvent);
+    expect(heard).toEqual(['received']);
+    await holds().closeHeld('return');
+    expect(events.cancel).toHaveBeenCalledOnce();
+    expect(session.dispose).toHaveBeenCalledOnce();
+    // Nothing is held any more: the caller keeps its events to cancel.
+    expect(holds().adopt(session, { sendTo: vi.fn(), cancel: vi.fn() })).toBe(false);
+  });
+
+  it('cancels at once what the session hands over while it is being closed', async () => {
+    const events = { sendTo: vi.fn(), cancel: vi.fn() };
+    // Disposing a session stops its listener holder, which hands its events over.
+    const session = { dispose: vi.fn(() => void holds().adopt(session, events)) };
+    await holds().want(want('receive', 15));
+    holds().platformHold('started', 'asked');
+    holds().keep(session);
+    await holds().closeHeld('return');
+    expect(events.cancel).toHaveBeenCalledOnce();
+    expect(events.sendTo).not.toHaveBeenCalled();
   });
 
   it('drops every want when the user stops the hold', async () => {

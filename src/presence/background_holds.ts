@@ -57,9 +57,19 @@ export interface HeldSession {
   dispose(): void;
 }
 
+/** A stream of listener events a holder hands over when its session goes away. */
+export interface AdoptedEvents {
+  /** From now on every event goes to `sink`. */
+  sendTo(sink: (event: ListenerEvent) => void): void;
+  cancel(): void;
+}
+
 interface HeldEntry {
   readonly session: HeldSession;
   ending: Promise<void> | undefined;
+  /** Set as the ending starts, before the session's own disposal hands anything over. */
+  closing: boolean;
+  adopted: AdoptedEvents | undefined;
 }
 
 export class BackgroundHoldNotifier extends Notifier<HoldMap> {
@@ -121,7 +131,24 @@ export class BackgroundHoldNotifier extends Notifier<HoldMap> {
     if (this.state.size === 0 || !this.#platformHolding) return false;
     if (this.#held) void this.#end(this.#held, 'replaced');
     logInfo('presence', 'wallet locked: its session stays open for the hold');
-    this.#held = { session, ending: undefined };
+    this.#held = { session, ending: undefined, closing: false, adopted: undefined };
+    return true;
+  }
+
+  /**
+   * Takes over the listener events of the session kept for a hold, until it ends; false for any
+   * other session, whose caller then cancels the events itself.
+   */
+  adopt(session: HeldSession, events: AdoptedEvents): boolean {
+    const held = this.#held;
+    if (held === undefined || held.session !== session) return false;
+    if (held.closing) {
+      events.cancel();
+      return true;
+    }
+    held.adopted?.cancel();
+    held.adopted = events;
+    events.sendTo((event) => this.#heldEvents.emit(event));
     return true;
   }
 
@@ -132,7 +159,10 @@ export class BackgroundHoldNotifier extends Notifier<HoldMap> {
 
   #end(held: HeldEntry, cause: string): Promise<void> {
     held.ending ??= (async () => {
+      held.closing = true;
       logInfo('presence', `locked session closed (${cause})`);
+      held.adopted?.cancel();
+      held.adopted = undefined;
       held.session.dispose();
       if (this.#held === held) {
         this.#held = undefined;
