@@ -19,6 +19,7 @@ import type { Contact } from '../wallet/models.ts';
 import { noticeTone, type WalletNoticeKind } from '../wallet/notice_tone.ts';
 import type { IssuerEvent, PaidInvoice } from '../wallet/request_models.ts';
 import type { WalletNotice } from '../wallet/wallet_notice.ts';
+import { balanceRecheckProvider } from './balance_recheck.ts';
 import { paymentDeclinedText, paymentRefusedText } from './invoice_notice_words.ts';
 import { type InvoiceOpenTarget, invoiceOpenProvider } from './invoice_open.ts';
 import {
@@ -157,6 +158,7 @@ export class InvoiceNoticesNotifier extends Notifier<void> {
         return;
       case 'receiveSuperseded':
         logInfo('invoices', 'a receive was superseded: rechecking the balance');
+        this.ref.notifierOf(balanceRecheckProvider).run();
         return;
       case 'paymentCancelled':
         this.#hold('cancelled', event.id);
