@@ -1,5 +1,5 @@
 // The guided receive screen of a wallet that waits for its first payment.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ReceiveCodesView, ReceiveListeningView } from '../../receive/receive_view.ts';
 import { ErrorText } from '../kit/error_text.tsx';
@@ -75,6 +75,34 @@ function MoreOptions(props: {
   );
 }
 
+/**
+ * Keeps the screen on while the code shows; the browser lets the hold go when the page hides,
+ * so it is asked again when the page comes back. The desktop has no brightness to raise.
+ */
+function useDisplayHold(): void {
+  useEffect(() => {
+    let sentinel: WakeLockSentinel | undefined;
+    let ended = false;
+    const hold = () => {
+      if (document.visibilityState !== 'visible' || navigator.wakeLock === undefined) return;
+      navigator.wakeLock.request('screen').then(
+        (held) => {
+          if (ended) void held.release();
+          else sentinel = held;
+        },
+        () => {},
+      );
+    };
+    hold();
+    document.addEventListener('visibilitychange', hold);
+    return () => {
+      ended = true;
+      document.removeEventListener('visibilitychange', hold);
+      void sentinel?.release().catch(() => {});
+    };
+  }, []);
+}
+
 export function FirstReceiveScreen(props: {
   readonly onDone: () => void;
   /** The user picked the other own code: the receive screen takes this one's place. */
@@ -82,6 +110,7 @@ export function FirstReceiveScreen(props: {
 }) {
   const l10n = useL10n();
   const state = useReceiveState();
+  useDisplayHold();
   return (
     <SlotScaffold title={l10n.firstReceiveTitle} screen="first-receive">
       {state === undefined ? null : 'failed' in state ? (
