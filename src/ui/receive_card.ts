@@ -207,35 +207,44 @@ function cornerTicks(c: CanvasRenderingContext2D, box: CardLayout['sheet']): voi
   c.stroke();
 }
 
-function drawMark(c: CanvasRenderingContext2D, x: number, y: number, size: number): void {
-  const scale = size / 100;
-  const points = hexagonPoints(50, 50, 46)
-    .split(' ')
-    .map((pair) => pair.split(',').map(Number) as [number, number]);
-  c.fillStyle = tokens.gold;
+type Point = readonly [number, number];
+
+/** The V cut into the coin's mark, on its 100 by 100 box. */
+const markCut: readonly Point[] = [
+  [30, 32],
+  [50, 72],
+  [70, 32],
+  [60, 32],
+  [50, 54],
+  [40, 32],
+];
+
+function fillShape(
+  c: CanvasRenderingContext2D,
+  points: readonly Point[],
+  at: Point,
+  scale: number,
+) {
   c.beginPath();
   points.forEach(([px, py], i) => {
-    if (i === 0) c.moveTo(x + px * scale, y + py * scale);
-    else c.lineTo(x + px * scale, y + py * scale);
+    if (i === 0) c.moveTo(at[0] + px * scale, at[1] + py * scale);
+    else c.lineTo(at[0] + px * scale, at[1] + py * scale);
   });
   c.closePath();
   c.fill();
+}
+
+function drawMark(c: CanvasRenderingContext2D, x: number, y: number, size: number): void {
+  const hexagon = hexagonPoints(50, 50, 46)
+    .split(' ')
+    .map((pair): Point => {
+      const [px = '0', py = '0'] = pair.split(',');
+      return [Number(px), Number(py)];
+    });
+  c.fillStyle = tokens.gold;
+  fillShape(c, hexagon, [x, y], size / 100);
   c.fillStyle = tokens.onGold;
-  c.beginPath();
-  const cut: readonly (readonly [number, number])[] = [
-    [30, 32],
-    [50, 72],
-    [70, 32],
-    [60, 32],
-    [50, 54],
-    [40, 32],
-  ];
-  cut.forEach(([px, py], i) => {
-    if (i === 0) c.moveTo(x + px * scale, y + py * scale);
-    else c.lineTo(x + px * scale, y + py * scale);
-  });
-  c.closePath();
-  c.fill();
+  fillShape(c, markCut, [x, y], size / 100);
 }
 
 function drawQr(
