@@ -7,7 +7,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
 import { firstPaymentOf } from '../launch/arrival_rules.ts';
-import { homeProvider, readableHome } from '../launch/home_data.ts';
+import { HomeStateError, homeProvider, readableHome } from '../launch/home_data.ts';
 import { homeMomentsProvider } from '../launch/home_moments.ts';
 import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
@@ -28,7 +28,7 @@ import type { Loaded, OwnVaxo1, ReceiveCodesView, ReceiveListeningView } from '.
 export const mailboxAddressProvider = asyncProvider('mailboxAddress', async (ref) => {
   ref.watch(hostSettingsProvider);
   const session = ref.watch(sessionProvider);
-  if (session === undefined) throw new Error('Wallet is locked');
+  if (session === undefined) throw new HomeStateError('Wallet is locked');
   return session.vaxoboxAddress();
 });
 
@@ -46,7 +46,7 @@ export const vaxo1PublicProvider = provider(
 
 const vaxo1LinkProvider = asyncProvider('vaxo1Link', async (ref): Promise<OwnVaxo1> => {
   const session = ref.watch(sessionProvider);
-  if (session === undefined) throw new Error('Wallet is locked');
+  if (session === undefined) throw new HomeStateError('Wallet is locked');
   const made = await session.vaxo1.publicLink();
   return { link: made.link, qrText: made.qrText, address: made.extraText };
 });

@@ -116,9 +116,19 @@ describe('receiving into a new wallet', () => {
 
     await byId(page, 'g4.receive.other').click();
     await byId(page, 'g4.receive.other-code').waitFor();
+    expect(await axeViolations(page)).toEqual([]);
     expect(await byId(page, 'g4.receive.other-code').textContent()).toContain('vaxo1 address');
     await byId(page, 'g4.receive.other-cancel').click();
     await openSheet(page).waitFor({ state: 'hidden' });
+
+    // "Show QR code" brings vaxo1 to the front, the mailbox then waits in the row below.
+    await byKey(page, 'receive-show-code').click();
+    await byKey(page, 'receive-vaxo1-address').waitFor();
+    await page.getByRole('img', { name: 'QR code of the vaxo1 address' }).waitFor();
+    expect(await byKey(page, 'receive-other-code').textContent()).toContain(
+      'Legacy Vaxobox address',
+    );
+    expect(await axeViolations(page)).toEqual([]);
 
     // Back to the shell; Receive opens on the first receive screen again until a payment came.
     await byId(page, 'g4.receive.close').click();
