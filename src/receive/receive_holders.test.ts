@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { networkLabelOf } from './receive_holders.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
+import { freshCore } from '../launch/core_state.ts';
+import { sessionProvider } from '../launch/session_holder.ts';
+import { WalletError } from '../wallet/errors.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { networkLabelOf, receiveCodesProvider, waitsForFirst } from './receive_holders.ts';
 
 describe("the address card's network badge", () => {
   it.each([
@@ -10,5 +15,59 @@ describe("the address card's network badge", () => {
     [undefined, true, undefined],
   ] as const)('%s with test networks offered %s: %s', (chain, dev, label) => {
     expect(networkLabelOf(chain, dev)).toBe(label);
+  });
+});
+
+describe('the first receive screen', () => {
+  it.each([
+    [{ firstDue: true, tourOpen: false, coming: false }, true],
+    [{ firstDue: false, tourOpen: false, coming: false }, false],
+    [{ firstDue: true, tourOpen: true, coming: false }, false],
+    [{ firstDue: true, tourOpen: false, coming: true }, false],
+  ])('%o opens it: %s', (facts, opens) => {
+    expect(waitsForFirst(facts)).toBe(opens);
+  });
+});
+
+describe('the own codes the page watches', () => {
+  async function codesOf(settings: Record<string, unknown>, failLink = false) {
+    const root = freshCore().root;
+    // biome-ignore lint/correctness/useHookAtTopLevel: a settings setter, no React hook
+    useSettings(settingsWith(settings));
+    const session = {
+      chain: 'usernet',
+      vaxoboxAddress: async () => 'esOwnKey@relay.example',
+      vaxo1: {
+        publicLink: async () => {
+          if (failLink) throw new WalletError('network', 'no relay');
+          return { link: 'vaxo:vaxo1own', qrText: 'VAXO1OWN', extraText: 'vaxo1own' };
+        },
+      },
+    };
+    root.notifierOf(sessionProvider).set(session as unknown as TarkelWalletSession);
+    root.listen(receiveCodesProvider, () => {});
+    await vi.waitFor(() => {
+      const { mailbox, vaxo1 } = root.read(receiveCodesProvider);
+      expect(mailbox?.kind ?? 'value').not.toBe('loading');
+      expect(vaxo1?.kind).not.toBe('loading');
+    });
+    const codes = root.read(receiveCodesProvider);
+    root.dispose();
+    return codes;
+  }
+
+  it('reads the mailbox address and the vaxo1 link of the open session', async () => {
+    const codes = await codesOf({});
+    expect(codes.mailbox).toEqual({ kind: 'value', value: 'esOwnKey@relay.example' });
+    expect(codes.vaxo1).toEqual({
+      kind: 'value',
+      value: { link: 'vaxo:vaxo1own', qrText: 'VAXO1OWN', address: 'vaxo1own' },
+    });
+  });
+
+  it('has no mailbox without a relay server, and a failed link in words', async () => {
+    const codes = await codesOf({ 'vaxobox.servers': [] }, true);
+    expect(codes.mailbox).toBeUndefined();
+    expect(codes.vaxo1).toMatchObject({ kind: 'failed' });
   });
 });

@@ -75,6 +75,18 @@ export function networkLabelOf(chain: Chain | undefined, devNetworks: boolean): 
   }
 }
 
+/**
+ * The receive flow opens on the first receive screen while the first-payment moment is still
+ * due, the tour is closed and no first payment is in the list yet.
+ */
+export function waitsForFirst(facts: {
+  readonly firstDue: boolean;
+  readonly tourOpen: boolean;
+  readonly coming: boolean;
+}): boolean {
+  return facts.firstDue && !facts.tourOpen && !facts.coming;
+}
+
 export const receiveCodesProvider = provider('receiveCodes', (ref): ReceiveCodesView => {
   const prefs = ref.watch(appSettingsProvider);
   const settings = prefs.status === 'data' ? prefs.value : undefined;
