@@ -39,7 +39,7 @@ describe('the own codes the page watches', () => {
       vaxoboxAddress: async () => 'esOwnKey@relay.example',
       vaxo1: {
         publicLink: async () => {
-          if (failLink) throw new WalletError('network', 'no relay');
+          if (failLink) throw new WalletError('transportFailed', 'no relay');
           return { link: 'vaxo:vaxo1own', qrText: 'VAXO1OWN', extraText: 'vaxo1own' };
         },
       },
