@@ -247,6 +247,8 @@ function drawMark(c: CanvasRenderingContext2D, x: number, y: number, size: numbe
   fillShape(c, markCut, [x, y], size / 100);
 }
 
+const onPixel = (at: number) => Math.round(at * cardPixelRatio) / cardPixelRatio;
+
 function drawQr(
   c: CanvasRenderingContext2D,
   text: string,
@@ -261,8 +263,16 @@ function drawQr(
   c.fillStyle = '#000000';
   for (let row = 0; row < matrix.size; row++) {
     for (let col = 0; col < matrix.size; col++) {
-      if (matrix.isDark(col, row))
-        c.fillRect(x + col * cell, y + row * cell, cell + 0.02, cell + 0.02);
+      if (!matrix.isDark(col, row)) continue;
+      // Edges on whole device pixels, so neighbouring modules meet without a seam.
+      const left = onPixel(x + col * cell);
+      const top = onPixel(y + row * cell);
+      c.fillRect(
+        left,
+        top,
+        onPixel(x + (col + 1) * cell) - left,
+        onPixel(y + (row + 1) * cell) - top,
+      );
     }
   }
   const mark = qrSize * logoShare;

@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { qrMatrix, qrModulePath } from '../../src/ui/kit/logo_qr.tsx';
 import { type JoinedUsernet, joinOrStartUsernet } from '../../usernet/join.ts';
-import { axeViolations, launchBrowser } from './browser.ts';
+import { artifacts, axeViolations, launchBrowser, layoutFaults } from './browser.ts';
 import { type RunningCore, startCore } from './core_process.ts';
 import { freePort } from './e2e_files.ts';
 import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
@@ -79,6 +79,8 @@ describe('receiving into a new wallet', () => {
     await page.getByRole('heading', { name: 'Your wallet is ready' }).waitFor();
     await page.getByText('Ask the sender to scan this code.').waitFor();
     expect(await axeViolations(page)).toEqual([]);
+    expect(await layoutFaults(page)).toEqual([]);
+    await page.screenshot({ path: `${artifacts}/first-receive-screen.png` });
 
     await byKey(page, 'first-receive-more').click();
     await openSheet(page).getByText('Copy address').waitFor();
@@ -99,6 +101,8 @@ describe('receiving into a new wallet', () => {
     );
     await byKey(page, 'receive-vaxobox').waitFor();
     expect(await axeViolations(page)).toEqual([]);
+    expect(await layoutFaults(page)).toEqual([]);
+    await page.screenshot({ path: `${artifacts}/receive-screen.png` });
 
     const copy = byId(page, 'g4.receive.copy');
     await copy.click();
@@ -111,6 +115,7 @@ describe('receiving into a new wallet', () => {
     const card = await download;
     expect(card.suggestedFilename()).toBe('vaxo-cash-address.png');
     // The PNG header names the width and the height right after its signature.
+    await card.saveAs(`${artifacts}/vaxo-cash-address.png`);
     const png = readFileSync(await card.path());
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1080, 1800]);
 
