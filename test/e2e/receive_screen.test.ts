@@ -104,8 +104,10 @@ describe('receiving into a new wallet', () => {
     expect(await layoutFaults(page)).toEqual([]);
     await page.screenshot({ path: `${artifacts}/receive-screen.png` });
 
+    // By keyboard alone: Enter on Copy.
     const copy = byId(page, 'g4.receive.copy');
-    await copy.click();
+    await copy.focus();
+    await page.keyboard.press('Enter');
     await copy.getByText('Copied').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
     expect(appLog()).toContain('receive watch for 900 s');
@@ -123,7 +125,7 @@ describe('receiving into a new wallet', () => {
     await byId(page, 'g4.receive.other-code').waitFor();
     expect(await axeViolations(page)).toEqual([]);
     expect(await byId(page, 'g4.receive.other-code').textContent()).toContain('vaxo1 address');
-    await byId(page, 'g4.receive.other-cancel').click();
+    await page.keyboard.press('Escape');
     await openSheet(page).waitFor({ state: 'hidden' });
 
     // "Show QR code" brings vaxo1 to the front, the mailbox then waits in the row below.
