@@ -1,0 +1,88 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import type { CoreCalls } from '../../host/link_contract.ts';
+import type { ReceiveCodesView, ReceiveListeningView } from '../../receive/receive_view.ts';
+import { HolderStore } from '../link/holder_store.ts';
+import type { Link } from '../link/link_client.ts';
+import { LinkScope } from '../link/link_scope.tsx';
+import { FirstReceiveScreen } from './first_receive_screen.tsx';
+
+const en = appLocalizationsFor('en');
+afterEach(cleanup);
+
+const codes: ReceiveCodesView = {
+  vaxoboxOn: true,
+  directQr: false,
+  receiveCode: 'vaxo1',
+  mailbox: { kind: 'value', value: 'esOwnMailboxKey@relay.example' },
+  vaxo1: { kind: 'value', value: { link: 'vaxo:v1', qrText: 'V1', address: 'vaxo1own' } },
+  networkLabel: undefined,
+  waitsForFirst: true,
+  coming: false,
+};
+const listening: ReceiveListeningView = {
+  relay: 'online',
+  mode: 'standard',
+  offByMode: false,
+  mailboxReach: 'listening',
+};
+
+function show(view: Partial<ReceiveCodesView>, heard: Partial<ReceiveListeningView> = {}) {
+  const store = new HolderStore(vi.fn(), vi.fn());
+  const link: Link = {
+    core: {} as CoreCalls,
+    store,
+    status: () => 'open',
+    onStatus: () => () => {},
+    close: () => {},
+  };
+  render(
+    <LocalizationScope l10n={en}>
+      <LinkScope link={link}>
+        <FirstReceiveScreen onDone={() => {}} onOtherCode={() => {}} />
+      </LinkScope>
+    </LocalizationScope>,
+  );
+  act(() => {
+    store.receive('receiveCodes', { ok: true, value: { ...codes, ...view } });
+    store.receive('receiveListening', { ok: true, value: { ...listening, ...heard } });
+  });
+}
+
+const more = () => document.querySelector<HTMLButtonElement>('[data-key="first-receive-more"]');
+
+describe('the first receive screen', () => {
+  it.each([
+    ['the relay online', {}, {}, en.firstReceiveWaiting],
+    ['the relay not heard of yet', {}, { relay: undefined }, en.netStatusConnecting],
+    ['a first payment', { coming: true }, { relay: 'offline' }, en.firstReceiveComing],
+    ['the relay down', {}, { relay: 'offline' }, en.receiveVaxoboxConnected(en.deskMbTitle)],
+    ['the kill switch', {}, { offByMode: true, mode: 'killSwitch' }, en.netBlockKillSwitch],
+    [
+      'a first payment in the kill switch',
+      { coming: true },
+      { offByMode: true, mode: 'killSwitch' },
+      en.firstReceiveComing,
+    ],
+  ] as const)('tells of %s', (_, view, heard, words) => {
+    show(view, heard);
+    expect(screen.getByText(words)).toBeTruthy();
+  });
+
+  it('waits for the vaxo1 link with nothing to copy or share', () => {
+    show({ vaxo1: { kind: 'loading' } });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText(en.firstReceiveHint)).toBeNull();
+    expect(more()?.disabled).toBe(true);
+  });
+
+  it('shows the vaxo1 code with its hint and offers more', () => {
+    show({});
+    expect(screen.getByRole('img', { name: en.receiveVaxo1QrLabel })).toBeTruthy();
+    expect(screen.getByText(en.firstReceiveHint)).toBeTruthy();
+    expect(more()?.disabled).toBe(false);
+  });
+});
