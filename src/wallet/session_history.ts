@@ -14,4 +14,5 @@ export type SessionHistory = InvoiceHistory &
     | 'saveContact'
     | 'deleteContact'
     | 'recordVaxo1'
+    | 'relayMoveLog'
   >;

@@ -344,6 +344,7 @@ describe('disposing a session', () => {
           transactions: (live) => [...live],
           recordActivity: async () => {},
           recordVaxo1: async () => {},
+          relayMoveLog: undefined as never,
           contactsAvailable: true,
           seedContacts: async () => {},
           contacts: [],

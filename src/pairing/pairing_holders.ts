@@ -1,0 +1,53 @@
+/** The app-wide pairing state the contacts screens read, and the one way they call pairing. */
+
+import { HomeStateError } from '../launch/home_data.ts';
+import { sessionProvider } from '../launch/session_holder.ts';
+import { AsyncNotifier } from '../state/async_notifier.ts';
+import type { Container } from '../state/container.ts';
+import { notifierProvider, provider } from '../state/container.ts';
+import type { SessionPairings } from '../wallet/session_pairings.ts';
+import type { PairingRecord } from './pairing_record.ts';
+
+/** Off until pairings can be made on this build; tests turn it on at the root. */
+export const pairingSupportedProvider = provider<boolean>('pairingSupported', () => false);
+
+/** Every pairing record of the open wallet; empty while locked or unsupported. */
+export class PairingsNotifier extends AsyncNotifier<readonly PairingRecord[]> {
+  protected async load(): Promise<readonly PairingRecord[]> {
+    const session = this.ref.watch(sessionProvider);
+    if (session === undefined || !this.ref.watch(pairingSupportedProvider)) return [];
+    return session.pairings.list();
+  }
+
+  /** Reads the list again; a failure shows as the holder's error state. */
+  async reload(): Promise<void> {
+    const session = this.ref.read(sessionProvider);
+    if (session === undefined || !this.ref.read(pairingSupportedProvider)) return;
+    try {
+      this.publish(await session.pairings.list());
+    } catch {
+      // The next build reads it again; the screens keep the last list.
+    }
+  }
+}
+
+export const pairingsProvider = notifierProvider('pairings', () => new PairingsNotifier());
+
+/** Runs a pairing operation of the open wallet and reads the pairing list again either way. */
+export async function pairingCall<T>(
+  container: Container,
+  operation: (pairings: SessionPairings) => Promise<T>,
+): Promise<T> {
+  const session = container.read(sessionProvider);
+  if (session === undefined) throw new HomeStateError('Wallet is locked');
+  try {
+    return await operation(session.pairings);
+  } finally {
+    void container.notifierOf(pairingsProvider).reload();
+  }
+}
+
+/** The records loaded now, none while loading or failed. */
+export function loadedPairings(container: Container): readonly PairingRecord[] {
+  return container.notifierOf(pairingsProvider).valueOrNone ?? [];
+}
