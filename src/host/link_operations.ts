@@ -4,6 +4,7 @@ import { launchRouteProvider } from '../launch/launch_route.ts';
 import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import type { Container } from '../state/container.ts';
+import { contactsOperations } from './contacts_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { openSession } from './open_session.ts';
 
@@ -28,5 +29,6 @@ export function linkOperations(container: Container): OperationCalls {
     endTour: (seen) => container.notifierOf(phoneTourProvider).close(seen === true),
     setupClose: () => container.notifierOf(homeSlotProvider).hideSetup(),
     vaxoboxAddress: () => openSession(container).vaxoboxAddress(),
+    ...contactsOperations(container),
   };
 }

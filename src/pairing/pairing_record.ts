@@ -1,6 +1,7 @@
 /** One pairing with a contact as the app sees it, built from the engine's view of it. */
 import type { ContactView } from '../../tarkel/wire/types/contacts.ts';
 import type { PairingEndReason } from '../../tarkel/wire/types/enums.ts';
+import { cleanUntrustedText } from '../scan/untrusted_text.ts';
 
 /** Where a pairing stands; `ended` once either side ended it. */
 export type PairingRecordState =
@@ -39,6 +40,10 @@ export interface PairingRecord {
 const blankless = (text: string | undefined) =>
   text === undefined || text.trim() === '' ? undefined : text;
 
+// What the peer says of itself is shown: control, bidirectional and zero-width marks go.
+const fromPeer = (text: string | undefined) =>
+  text === undefined ? undefined : cleanUntrustedText(text);
+
 function stateOf(view: ContactView): PairingRecordState {
   if (view.status === 'ended') return 'ended';
   if (view.status === 'waiting')
@@ -56,7 +61,7 @@ export function pairingRecordOf(view: ContactView): PairingRecord {
   return {
     id: view.id,
     state: stateOf(view),
-    peerName: blankless(view.peerName),
+    peerName: fromPeer(view.peerName),
     name: blankless(view.name),
     allowInvoices: view.invoicesAllowed,
     relay: view.relay ?? '',
@@ -65,7 +70,7 @@ export function pairingRecordOf(view: ContactView): PairingRecord {
     peerFlags: view.peerFlags,
     endReason: view.endReason,
     relayMoveTo: view.movedRelay,
-    domain: view.domain,
+    domain: fromPeer(view.domain),
     domainStatus: domainStatusOf(view),
     relayMoveState: 'none',
     relayMovedAt: undefined,

@@ -32,7 +32,7 @@ export class SessionPairings {
     return views.map((view) => withRelayMoves(pairingRecordOf(view), book, now));
   }
 
-  /** @throws {WalletError} contactNotFound for an id the wallet has no pairing of */
+  /** @throws {WalletError} invalidArgument for an id the wallet has no pairing of */
   async remove(id: string): Promise<void> {
     await guard(() => this.#host.wallet().contactRemove(id));
   }
