@@ -356,6 +356,12 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   contactsImportNew: '{count, plural, other {ผู้ติดต่อใหม่ {count} ราย}}',
   contactsImportOtherNet: '{count, plural, other {ข้าม {count} ราย: ที่อยู่ของเครือข่ายอื่น}}',
   contactsImportSame: '{count, plural, other {บันทึกไว้แล้ว {count} ราย}}',
+  contactsImportAction: 'Import',
+  contactNoteTitle: 'Note',
+  contactSend: 'Send',
+  contactEdit: 'Edit',
+  contactDelete: 'Delete contact',
+  contactPaymentCompleted: 'Completed',
   // Pairing and invites.
   pairCodeCaptionFor: 'ให้ {name} สแกน QR หรือส่งคำเชิญไป',
   pairHaveNamesCode: 'มีคำเชิญของ {name} ไหม?',

@@ -356,6 +356,12 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   contactsImportNew: '{count, plural, other {{count} 个新联系人}}',
   contactsImportOtherNet: '{count, plural, other {跳过 {count} 个：其他网络的地址}}',
   contactsImportSame: '{count, plural, other {{count} 个已保存}}',
+  contactsImportAction: 'Import',
+  contactNoteTitle: 'Note',
+  contactSend: 'Send',
+  contactEdit: 'Edit',
+  contactDelete: 'Delete contact',
+  contactPaymentCompleted: 'Completed',
   // Pairing and invites.
   pairCodeCaptionFor: '让 {name} 扫描二维码，或发送邀请。',
   pairHaveNamesCode: '有 {name} 的邀请？',

@@ -80,6 +80,8 @@ export interface ContactsCalls {
   planContactsImport(bytes: Uint8Array): Promise<ContactsOutcome<ContactsImportPreview>>;
   applyContactsImport(): Promise<ContactsOutcome<null>>;
   dropContactsImport(): Promise<void>;
+  /** Hands the contact's address, or its pairing, to the send screen. */
+  payContact(id: string): Promise<ContactsOutcome<null>>;
   /** The ask is on screen: it is not asked again. */
   relayMoveShown(pairingId: string, target: string): Promise<ContactsOutcome<null>>;
   answerRelayMove(

@@ -1,7 +1,7 @@
 import { chosenWords } from '../contacts/chosen_words.ts';
 import { contactsProvider } from '../contacts/contact_book.ts';
 import { chainAddressService, importChecks } from '../contacts/contact_checks.ts';
-import { checkRecipient } from '../contacts/contact_lookups.ts';
+import { checkRecipient, contactSendAddress } from '../contacts/contact_lookups.ts';
 import {
   applyContactsImport,
   ContactsFileError,
@@ -16,7 +16,9 @@ import {
 } from '../contacts/contacts_file.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { loadedPairings, pairingCall } from '../pairing/pairing_holders.ts';
+import { PaymentPrefs } from '../send/payment_prefs.ts';
 import { parseRecipient, vaxo1AsLink } from '../send/recipient.ts';
+import { sendRecipientProvider } from '../send/send_handover.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { Contact } from '../wallet/models.ts';
@@ -125,6 +127,18 @@ export function contactsOperations(
     dropContactsImport: async () => {
       planned = undefined;
     },
+
+    payContact: (id) =>
+      outcome(async () => {
+        const contact = (await current()).find((c) => c.id === id);
+        if (contact === undefined) return null;
+        const handing = container.notifierOf(sendRecipientProvider);
+        const pairing = loadedPairings(container).find((p) => p.contactId === id);
+        const address = contactSendAddress(contact, PaymentPrefs.desktopDefault);
+        if (address === '' && pairing !== undefined) handing.handPairing(pairing.id);
+        else handing.hand(address);
+        return null;
+      }),
 
     relayMoveShown: (pairingId, target) =>
       outcome(async () => {
