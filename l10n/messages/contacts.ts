@@ -100,6 +100,8 @@ export interface ContactsMessages {
   readonly contactSend: string;
   readonly contactEdit: string;
   readonly contactDelete: string;
+  readonly contactsAddressLabel: string;
+  readonly contactsDeleteKeep: string;
   readonly contactPaymentCompleted: string;
 }
 
@@ -235,5 +237,7 @@ export const contactsEnglish = {
   contactSend: 'Send',
   contactEdit: 'Edit',
   contactDelete: 'Delete contact',
+  contactsAddressLabel: 'Address',
+  contactsDeleteKeep: 'Keep',
   contactPaymentCompleted: 'Completed',
 } as const satisfies EnglishTexts<ContactsMessages>;

@@ -170,6 +170,8 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   contactSend: 'Send',
   contactEdit: 'Edit',
   contactDelete: 'Delete contact',
+  contactsAddressLabel: 'Address',
+  contactsDeleteKeep: 'Keep',
   contactPaymentCompleted: 'Completed',
   // Pairing and invites.
   reqTwoSame:

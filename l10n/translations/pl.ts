@@ -185,6 +185,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   contactSend: 'Send',
   contactEdit: 'Edit',
   contactDelete: 'Delete contact',
+  contactsAddressLabel: 'Address',
+  contactsDeleteKeep: 'Keep',
   contactPaymentCompleted: 'Completed',
   // Pairing and invites.
   reqTwoSame:

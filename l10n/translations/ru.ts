@@ -434,6 +434,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   contactSend: 'Send',
   contactEdit: 'Edit',
   contactDelete: 'Delete contact',
+  contactsAddressLabel: 'Address',
+  contactsDeleteKeep: 'Keep',
   contactPaymentCompleted: 'Completed',
   // Pairing and invites.
   pairCodeCaptionFor: 'Пусть контакт {name} отсканирует QR-код, или отправьте приглашение.',

@@ -361,6 +361,8 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   contactSend: 'Send',
   contactEdit: 'Edit',
   contactDelete: 'Delete contact',
+  contactsAddressLabel: 'Address',
+  contactsDeleteKeep: 'Keep',
   contactPaymentCompleted: 'Completed',
   // Pairing and invites.
   pairCodeCaptionFor: 'ให้ {name} สแกน QR หรือส่งคำเชิญไป',

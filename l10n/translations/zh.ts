@@ -361,6 +361,8 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   contactSend: 'Send',
   contactEdit: 'Edit',
   contactDelete: 'Delete contact',
+  contactsAddressLabel: 'Address',
+  contactsDeleteKeep: 'Keep',
   contactPaymentCompleted: 'Completed',
   // Pairing and invites.
   pairCodeCaptionFor: '让 {name} 扫描二维码，或发送邀请。',

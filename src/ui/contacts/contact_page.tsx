@@ -1,0 +1,203 @@
+import { useEffect, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { Contact } from '../../wallet/models.ts';
+import { useNavigation } from '../app/navigation.tsx';
+import { useDialogs } from '../dialog/dialog_host.tsx';
+import { useShellFlows } from '../home/shell_flow.tsx';
+import { kitId } from '../kit/automation.ts';
+import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
+import { KitCopyIconButton } from '../kit/kit_copy.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitSheet } from '../kit/kit_sheet.tsx';
+import { SlotScaffold } from '../kit/slot_scaffold.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { MethodIcons } from '../method_icons.ts';
+import { ContactAvatar } from './contact_avatar.tsx';
+import { ContactEditScreen } from './contact_edit_screen.tsx';
+import { contactKinds } from './contact_list_rules.ts';
+import { pushPage } from './contact_pages.tsx';
+import { ContactPayments, paymentsWith } from './contact_payments.tsx';
+import './contacts.css';
+
+const moreGlyph = '⋯';
+
+/** One contact: its header, payments and note, its menu, and the way to pay it. */
+export function ContactPage(props: {
+  readonly id: string;
+  /** The contact as it was opened, shown until the list has loaded. */
+  readonly opened: Contact;
+  readonly onClose: () => void;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const dialogs = useDialogs();
+  const navigation = useNavigation();
+  const flows = useShellFlows();
+  const snapshot = useHolder('contacts');
+  const recent = useHolder('homeRecent');
+  const view = snapshot?.ok ? snapshot.value : undefined;
+  const loaded = view?.status === 'loaded';
+  const contact = loaded ? view.contacts.find((c) => c.id === props.id) : props.opened;
+  const [menu, setMenu] = useState<'more' | 'addresses' | undefined>();
+  const { onClose } = props;
+
+  // A contact deleted anywhere closes its page once the list shows it gone.
+  useEffect(() => {
+    if (loaded && contact === undefined) onClose();
+  }, [loaded, contact, onClose]);
+  if (contact === undefined) {
+    return (
+      <SlotScaffold
+        title={l10n.contactTitle}
+        screen="contact-page"
+        header={<h1 className="t-sheet-title">{l10n.contactTitle}</h1>}
+      >
+        {null}
+      </SlotScaffold>
+    );
+  }
+
+  const pairing = view?.pairings.find((p) => p.contactId === contact.id && p.state !== 'ended');
+  const payments = paymentsWith(contact, pairing, view?.payments ?? []);
+  const canSend = contactKinds(contact).length > 0 || pairing !== undefined;
+  const note = contact.note?.trim();
+
+  const edit = () =>
+    pushPage(navigation, l10n.contactsEditTitle, (close) => (
+      <ContactEditScreen contact={contact} onDone={close} />
+    ));
+  const remove = async () => {
+    const body =
+      pairing === undefined
+        ? l10n.contactsDeleteConfirmBody
+        : `${l10n.contactsDeleteConfirmBody}\n\n${l10n.contactDeletePaired(contact.name)}`;
+    const confirmed = await dialogs.confirm({
+      title: l10n.contactsDeleteTitle(contact.name),
+      message: body,
+      cancelLabel: l10n.commonCancel,
+      confirmLabel: l10n.commonDelete,
+      tone: 'risk',
+      risk: true,
+    });
+    if (confirmed) await core.deleteContact(contact.id);
+  };
+  const pay = async () => {
+    const handed = await core.payContact(contact.id);
+    if (handed.ok) flows.open('send');
+  };
+  const choose = (action: () => void) => () => {
+    setMenu(undefined);
+    action();
+  };
+
+  return (
+    <SlotScaffold
+      title={contact.name}
+      screen="contact-page"
+      header={
+        <div className="contact-top-bar">
+          <KitButton
+            look="ghost"
+            small
+            label={`‹ ${l10n.contactsTitle}`}
+            data-key="contact-page-back"
+            automationId="g4.contact.back"
+            onClick={onClose}
+          />
+          <span data-key="contact-page-more">
+            <KitIconButton
+              glyph={moreGlyph}
+              label={l10n.contactMore}
+              automationId="g4.contact.more"
+              onPress={() => setMenu('more')}
+            />
+          </span>
+        </div>
+      }
+      footer={
+        flows.has('send') ? (
+          <div className="contact-bottom-bar">
+            <KitButton
+              label={l10n.contactSend}
+              data-key="contact-page-send"
+              automationId="g4.contact.send"
+              disabled={!canSend}
+              onClick={() => void pay()}
+            />
+          </div>
+        ) : undefined
+      }
+    >
+      <div className="contact-page">
+        <div className="contact-header">
+          <ContactAvatar name={contact.name} size={56} />
+          <h1 className="t-display contact-name">{contact.name}</h1>
+        </div>
+        <ContactPayments
+          payments={payments}
+          facts={{
+            height: recent?.ok ? recent.value.height : undefined,
+            target: recent?.ok ? Number(recent.value.target) : 10,
+            now: Date.now(),
+          }}
+        />
+        {note ? (
+          <section aria-labelledby={`note-${contact.id}`}>
+            <h2 id={`note-${contact.id}`} className="t-group-label muted">
+              {l10n.contactNoteTitle}
+            </h2>
+            <p className="t-body">{note}</p>
+          </section>
+        ) : null}
+      </div>
+      <KitSheet open={menu === 'more'} title={l10n.contactMore} onClose={() => setMenu(undefined)}>
+        <KitGroup>
+          <KitRow title={l10n.contactEdit} dataKey="contact-page-edit" onPress={choose(edit)} />
+          <KitRow
+            title={l10n.contactAddresses}
+            dataKey="contact-page-addresses"
+            onPress={choose(() => setMenu('addresses'))}
+          />
+          <KitRow
+            title={l10n.contactDelete}
+            dataKey="contact-page-delete"
+            onPress={choose(() => void remove())}
+          />
+        </KitGroup>
+      </KitSheet>
+      <KitSheet
+        open={menu === 'addresses'}
+        title={l10n.contactAddresses}
+        onClose={() => setMenu(undefined)}
+      >
+        {contactKinds(contact).length === 0 ? (
+          <p className="t-body muted">{l10n.contactNoAddresses}</p>
+        ) : (
+          <KitGroup>
+            {contactKinds(contact).map((kind) => {
+              const method = MethodIcons.recipientFullName(l10n, kind);
+              return (
+                <KitRow
+                  key={kind}
+                  title={method}
+                  subtitle={
+                    <span className="t-mono" {...kitId(`g4.contact.address.${kind}`)}>
+                      {contact[kind]}
+                    </span>
+                  }
+                  trailing={
+                    <KitCopyIconButton
+                      label={l10n.contactCopyAddress(method)}
+                      automationId="g4.contact.copy_address"
+                      fetch={async () => contact[kind]}
+                    />
+                  }
+                />
+              );
+            })}
+          </KitGroup>
+        )}
+      </KitSheet>
+    </SlotScaffold>
+  );
+}
