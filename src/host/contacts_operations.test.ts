@@ -120,6 +120,8 @@ describe('the contacts file between two wallets', () => {
     const json = JSON.parse(file.text);
     expect(json).toMatchObject({ format: 'vaxo-cash-contacts', version: 1 });
     expect(json.contacts.every((c: object) => !('id' in c))).toBe(true);
+    // The contact saved just before is in the file: the export reads the list as it is now.
+    expect(json.contacts.map((c: { name: string }) => c.name)).toContain('Bo');
 
     const to = coreOn(b);
     const before = (await to.container.notifierOf(contactsProvider).loaded()).length;

@@ -43,7 +43,14 @@ export function contactsOperations(
     }
   };
 
-  const current = async (): Promise<Contact[]> => book().loaded();
+  /** As `outcome`, the failure also told on the notice board. */
+  const told = async <T>(work: () => Promise<T>): Promise<ContactsOutcome<T>> => {
+    const result = await outcome(work);
+    if (!result.ok) notices().show(result.sentence, 'error');
+    return result;
+  };
+
+  const current = async (): Promise<Contact[]> => book().future();
 
   return {
     readContactAddress: async (text) => {
@@ -71,7 +78,7 @@ export function contactsOperations(
       }),
 
     exportContacts: () =>
-      outcome(async () => {
+      told(async () => {
         const session = openSession(container);
         const contacts = exportableContacts(await current());
         if (contacts.length === 0) return null;

@@ -124,12 +124,13 @@ function ImportConfirm(props: {
       {p.hasChanges ? null : <p className="t-body">{l10n.contactsImportNothing}</p>}
       <ul className="contacts-import-lines">
         {lines.map((line) => (
-          <li key={line.text} className={`t-body${line.muted ? ' muted' : ''}`}>
+          // The muted colour does not hold its contrast on the sheet.
+          <li key={line.text} className={line.muted ? 't-row-sub' : 't-body'}>
             {line.text}
           </li>
         ))}
       </ul>
-      <p className="t-hint muted">{l10n.contactsImportKeeps}</p>
+      <p className="t-row-sub">{l10n.contactsImportKeeps}</p>
     </KitSheet>
   );
 }
