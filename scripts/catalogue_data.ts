@@ -609,6 +609,8 @@ export const openMembers: readonly OpenMember[] = [
   { key: 'contactEdit', area: 'contacts', texts: sameInEvery('Edit') },
   // The contact page's delete entry, as contactsDeleteTooltip.
   { key: 'contactDelete', area: 'contacts', texts: sameInEvery('Delete contact') },
+  // The name of the list's strip of faces.
+  { key: 'contactsFacesLabel', area: 'contacts', texts: sameInEvery('Contacts') },
   // The edit screen's address label and the delete dialog's keep button.
   { key: 'contactsAddressLabel', area: 'contacts', texts: sameInEvery('Address') },
   { key: 'contactsDeleteKeep', area: 'contacts', texts: sameInEvery('Keep') },

@@ -100,6 +100,7 @@ export interface ContactsMessages {
   readonly contactSend: string;
   readonly contactEdit: string;
   readonly contactDelete: string;
+  readonly contactsFacesLabel: string;
   readonly contactsAddressLabel: string;
   readonly contactsDeleteKeep: string;
   readonly contactPaymentCompleted: string;
@@ -237,6 +238,7 @@ export const contactsEnglish = {
   contactSend: 'Send',
   contactEdit: 'Edit',
   contactDelete: 'Delete contact',
+  contactsFacesLabel: 'Contacts',
   contactsAddressLabel: 'Address',
   contactsDeleteKeep: 'Keep',
   contactPaymentCompleted: 'Completed',

@@ -170,6 +170,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   contactSend: 'Send',
   contactEdit: 'Edit',
   contactDelete: 'Delete contact',
+  contactsFacesLabel: 'Contacts',
   contactsAddressLabel: 'Address',
   contactsDeleteKeep: 'Keep',
   contactPaymentCompleted: 'Completed',

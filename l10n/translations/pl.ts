@@ -185,6 +185,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   contactSend: 'Send',
   contactEdit: 'Edit',
   contactDelete: 'Delete contact',
+  contactsFacesLabel: 'Contacts',
   contactsAddressLabel: 'Address',
   contactsDeleteKeep: 'Keep',
   contactPaymentCompleted: 'Completed',

@@ -434,6 +434,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   contactSend: 'Send',
   contactEdit: 'Edit',
   contactDelete: 'Delete contact',
+  contactsFacesLabel: 'Contacts',
   contactsAddressLabel: 'Address',
   contactsDeleteKeep: 'Keep',
   contactPaymentCompleted: 'Completed',

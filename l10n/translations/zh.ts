@@ -361,6 +361,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   contactSend: 'Send',
   contactEdit: 'Edit',
   contactDelete: 'Delete contact',
+  contactsFacesLabel: 'Contacts',
   contactsAddressLabel: 'Address',
   contactsDeleteKeep: 'Keep',
   contactPaymentCompleted: 'Completed',

@@ -4,15 +4,18 @@ import type { ContactsView } from '../../host/contacts_calls.ts';
 import type { Contact } from '../../wallet/models.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { kitId } from '../kit/automation.ts';
+import { KitFacesStrip } from '../kit/kit_avatar.tsx';
 import { KitIconButton } from '../kit/kit_button.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
 import { KitSheet } from '../kit/kit_sheet.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { contactInitials } from './contact_avatar.tsx';
 import { ContactEditScreen } from './contact_edit_screen.tsx';
 import {
   filterContacts,
+  firstWord,
   letterGroups,
   letterGroupsFrom,
   recentOrder,
@@ -173,8 +176,20 @@ function ContactList(props: Parameters<typeof ContactsBody>[0]) {
     />
   );
   const grouped = aToZ && ordered.length >= letterGroupsFrom;
+  const faces = ordered.slice(0, 24).map((contact) => ({
+    name: contact.name,
+    shortName: firstWord(contact.name),
+    initials: contactInitials(contact.name),
+    onTap: () => props.onOpen(contact),
+    automationId: 'g4.contacts.face',
+  }));
   return (
     <>
+      {props.search.trim() === '' ? (
+        <section aria-label={l10n.contactsFacesLabel}>
+          <KitFacesStrip faces={faces} />
+        </section>
+      ) : null}
       <div className="contacts-section-head">
         <h2 className="t-group-label muted">
           {aToZ ? l10n.phoneContactsAtoZ : l10n.phoneHomeRecent}
