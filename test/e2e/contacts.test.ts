@@ -131,6 +131,13 @@ describe('the contacts tab', () => {
     await expectAxeClean(page, 'contact page');
     await page.locator(id('g4.contact.more')).click();
     await expectAxeClean(page, 'contact menu');
+    // The label picker: the vendor mark shows under the name.
+    await page.locator(`dialog[open] ${key('contact-page-label')}`).click();
+    await page.locator(id('contact-label-vendor')).waitFor();
+    await expectAxeClean(page, 'label sheet');
+    await page.locator(id('contact-label-vendor')).click();
+    await page.locator(key('contact-label-mark'), { hasText: 'Vendor' }).waitFor();
+    await page.locator(id('g4.contact.more')).click();
     await page.locator(`dialog[open] ${key('contact-page-edit')}`).click();
     await page.locator(key('contact-name')).fill('Ann Lee');
     await page.locator(id('g4.contact.save')).click();

@@ -14,6 +14,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { MethodIcons } from '../method_icons.ts';
 import { ContactAvatar } from './contact_avatar.tsx';
 import { ContactEditScreen } from './contact_edit_screen.tsx';
+import { ContactLabelGlyph, ContactLabelSheet, contactLabelMarkText } from './contact_labels.tsx';
 import { contactKinds } from './contact_list_rules.ts';
 import { pushPage } from './contact_pages.tsx';
 import { ContactPayments, paymentsWith } from './contact_payments.tsx';
@@ -38,7 +39,7 @@ export function ContactPage(props: {
   const view = snapshot?.ok ? snapshot.value : undefined;
   const loaded = view?.status === 'loaded';
   const contact = loaded ? view.contacts.find((c) => c.id === props.id) : props.opened;
-  const [menu, setMenu] = useState<'more' | 'addresses' | undefined>();
+  const [menu, setMenu] = useState<'more' | 'addresses' | 'label' | undefined>();
   const { onClose } = props;
 
   // A contact deleted anywhere closes its page once the list shows it gone.
@@ -132,6 +133,12 @@ export function ContactPage(props: {
         <div className="contact-header">
           <ContactAvatar name={contact.name} size={56} />
           <h1 className="t-display contact-name">{contact.name}</h1>
+          {contact.label === 'wallet' ? null : (
+            <span className="t-row-sub" data-key="contact-label-mark">
+              <ContactLabelGlyph label={contact.label} size={14} />{' '}
+              {contactLabelMarkText(l10n, contact.label)}
+            </span>
+          )}
         </div>
         <ContactPayments
           payments={payments}
@@ -154,6 +161,12 @@ export function ContactPage(props: {
         <KitGroup>
           <KitRow title={l10n.contactEdit} dataKey="contact-page-edit" onPress={choose(edit)} />
           <KitRow
+            title={l10n.deskConLabelTitle}
+            leading={<ContactLabelGlyph label={contact.label} size={24} />}
+            dataKey="contact-page-label"
+            onPress={choose(() => setMenu('label'))}
+          />
+          <KitRow
             title={l10n.contactAddresses}
             dataKey="contact-page-addresses"
             onPress={choose(() => setMenu('addresses'))}
@@ -165,6 +178,16 @@ export function ContactPage(props: {
           />
         </KitGroup>
       </KitSheet>
+      <ContactLabelSheet
+        open={menu === 'label'}
+        current={contact.label}
+        onClose={(label) => {
+          setMenu(undefined);
+          // The label it already has is not saved again.
+          if (label !== undefined && label !== contact.label)
+            void core.saveContact({ ...contact, label });
+        }}
+      />
       <KitSheet
         open={menu === 'addresses'}
         title={l10n.contactAddresses}
