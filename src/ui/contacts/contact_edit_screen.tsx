@@ -98,30 +98,30 @@ export function ContactEditScreen(props: {
   const save = () =>
     run(async () => {
       setFailure(undefined);
-      const read = await Promise.all(
+      const checked = await Promise.all(
         inputs.map(async (i) => ({ ...i, reading: await core.readContactAddress(i.text) })),
       );
       if (!mounted.current) return;
-      setInputs(read);
+      setInputs(checked);
       const found = new Map<number, string>();
-      for (const input of read) {
+      for (const input of checked) {
         if (input.text.trim() !== '' && input.reading.problem !== undefined)
           found.set(input.id, input.reading.problem);
       }
       const hadAddresses = contact === undefined || startInputs(contact)[0]!.text !== '';
-      if (hadAddresses && read.every((i) => i.text.trim() === ''))
-        found.set(read[0]!.id, l10n.contactsAddressMissing);
+      if (hadAddresses && checked.every((i) => i.text.trim() === ''))
+        found.set(checked[0]!.id, l10n.contactsAddressMissing);
       const missingName = name.trim() === '' ? l10n.contactsNameMissing : undefined;
       setNameError(missingName);
       setProblems(found);
       if (missingName !== undefined || found.size > 0) return;
-      if (read.some((_, i) => sameKindOf(read, i) !== undefined)) return;
+      if (checked.some((_, i) => sameKindOf(checked, i) !== undefined)) return;
       const saved = await core.saveContact(
         contactFromForm(
           { id: contact?.id ?? '', label: contact?.label ?? 'wallet' },
           name,
           note,
-          read,
+          checked,
         ),
       );
       if (!mounted.current) return;
@@ -129,7 +129,7 @@ export function ContactEditScreen(props: {
       else setFailure(saved.sentence);
     });
 
-  const remove_ = async () => {
+  const askDelete = async () => {
     if (contact === undefined) return;
     const paired = contacts?.ok && contacts.value.pairings.some((p) => p.contactId === contact.id);
     const confirmed = await dialogs.confirm({
@@ -164,7 +164,7 @@ export function ContactEditScreen(props: {
             <KitIconButton
               glyph={deleteGlyph}
               label={l10n.contactsDeleteTooltip}
-              onPress={() => void remove_()}
+              onPress={() => void askDelete()}
             />
           )}
         </div>
