@@ -2,7 +2,11 @@
 import type { ContactRowActivity, ContactsView, RelayMoveAsk } from '../host/contacts_calls.ts';
 import { homeProvider, readableHome } from '../launch/home_data.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
-import { pairingSupportedProvider, pairingsProvider } from '../pairing/pairing_holders.ts';
+import {
+  favouriteContactsProvider,
+  pairingSupportedProvider,
+  pairingsProvider,
+} from '../pairing/pairing_holders.ts';
 import { pairingShownName } from '../pairing/pairing_record.ts';
 import { relayLabelOf, relayMoveToAsk } from '../relays/relay_moves.ts';
 import { provider } from '../state/container.ts';
@@ -15,6 +19,7 @@ export const contactsViewProvider = provider<ContactsView>('contactsView', (ref)
   const contacts = ref.watch(contactsProvider);
   const session = ref.watch(sessionProvider);
   const pairings = ref.watch(pairingsProvider);
+  const favourites = ref.watch(favouriteContactsProvider);
   const activity = new Map<string, ContactRowActivity>();
   for (const [id, entry] of ref.watch(contactActivityProvider)) {
     activity.set(id, { last: entry.last, payments: entry.payments, askAmount: entry.ask?.amount });
@@ -32,6 +37,7 @@ export const contactsViewProvider = provider<ContactsView>('contactsView', (ref)
     activity,
     pairingSupported: ref.watch(pairingSupportedProvider),
     pairings: pairings.status === 'data' ? pairings.value : [],
+    favourites: favourites.status === 'data' ? favourites.value : new Set(),
     payments,
   };
 });

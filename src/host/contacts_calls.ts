@@ -22,6 +22,8 @@ export interface ContactsView {
   readonly activity: ReadonlyMap<string, ContactRowActivity>;
   readonly pairingSupported: boolean;
   readonly pairings: readonly PairingRecord[];
+  /** The ids of the starred contacts. */
+  readonly favourites: ReadonlySet<string>;
   /** Payments of the open wallet, newest first, for the contact pages. */
   readonly payments: readonly TxEntry[];
 }
@@ -80,6 +82,8 @@ export interface ContactsCalls {
   planContactsImport(bytes: Uint8Array): Promise<ContactsOutcome<ContactsImportPreview>>;
   applyContactsImport(): Promise<ContactsOutcome<null>>;
   dropContactsImport(): Promise<void>;
+  /** Stars or unstars a contact; a failure is told and the star put back. */
+  setFavourite(id: string, on: boolean): Promise<ContactsOutcome<null>>;
   /** Hands the contact's address, or its pairing, to the send screen. */
   payContact(id: string): Promise<ContactsOutcome<null>>;
   /** The ask is on screen: it is not asked again. */

@@ -15,7 +15,11 @@ import {
   readContactsFile,
 } from '../contacts/contacts_file.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
-import { loadedPairings, pairingCall } from '../pairing/pairing_holders.ts';
+import {
+  favouriteContactsProvider,
+  loadedPairings,
+  pairingCall,
+} from '../pairing/pairing_holders.ts';
 import { PaymentPrefs } from '../send/payment_prefs.ts';
 import { parseRecipient, vaxo1AsLink } from '../send/recipient.ts';
 import { sendRecipientProvider } from '../send/send_handover.ts';
@@ -134,6 +138,12 @@ export function contactsOperations(
     dropContactsImport: async () => {
       planned = undefined;
     },
+
+    setFavourite: (id, on) =>
+      told(async () => {
+        await container.notifierOf(favouriteContactsProvider).set(id, on);
+        return null;
+      }),
 
     payContact: (id) =>
       outcome(async () => {

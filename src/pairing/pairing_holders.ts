@@ -51,3 +51,32 @@ export async function pairingCall<T>(
 export function loadedPairings(container: Container): readonly PairingRecord[] {
   return container.notifierOf(pairingsProvider).valueOrNone ?? [];
 }
+
+/** The starred contacts of the open wallet; a change shows at once and is undone when it fails. */
+export class FavouriteContactsNotifier extends AsyncNotifier<ReadonlySet<string>> {
+  protected async load(): Promise<ReadonlySet<string>> {
+    const session = this.ref.watch(sessionProvider);
+    return session === undefined ? new Set() : new Set(session.favouriteContacts());
+  }
+
+  async set(id: string, on: boolean): Promise<void> {
+    const session = this.ref.read(sessionProvider);
+    if (session === undefined) return;
+    const before = this.valueOrNone ?? new Set<string>();
+    const next = new Set(before);
+    if (on) next.add(id);
+    else next.delete(id);
+    this.publish(next);
+    try {
+      await session.setFavouriteContact(id, on);
+    } catch (error) {
+      this.publish(before);
+      throw error;
+    }
+  }
+}
+
+export const favouriteContactsProvider = notifierProvider(
+  'favouriteContacts',
+  () => new FavouriteContactsNotifier(),
+);

@@ -15,4 +15,6 @@ export type SessionHistory = InvoiceHistory &
     | 'deleteContact'
     | 'recordVaxo1'
     | 'relayMoveLog'
+    | 'favourites'
+    | 'setFavourite'
   >;

@@ -288,6 +288,15 @@ export class TarkelWalletSession {
     return this.#history.deleteContact(id);
   }
 
+  /** The ids of the starred contacts, kept in the wallet's history metadata. */
+  favouriteContacts(): ReadonlySet<string> {
+    return this.#history.favourites;
+  }
+
+  setFavouriteContact(id: string, on: boolean): Promise<void> {
+    return this.#history.setFavourite(id, on);
+  }
+
   get isDisposed(): boolean {
     return this.#disposed;
   }

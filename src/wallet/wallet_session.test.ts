@@ -345,6 +345,8 @@ describe('disposing a session', () => {
           recordActivity: async () => {},
           recordVaxo1: async () => {},
           relayMoveLog: undefined as never,
+          favourites: new Set(),
+          setFavourite: async () => {},
           contactsAvailable: true,
           seedContacts: async () => {},
           contacts: [],

@@ -138,6 +138,9 @@ describe('the contacts tab', () => {
     await page.locator(id('contact-label-vendor')).click();
     await page.locator(key('contact-label-mark'), { hasText: 'Vendor' }).waitFor();
     await page.locator(id('g4.contact.more')).click();
+    await page.locator(`dialog[open] ${key('contact-page-star')}`).click();
+    await page.locator(key('contact-page-starred')).waitFor();
+    await page.locator(id('g4.contact.more')).click();
     await page.locator(`dialog[open] ${key('contact-page-edit')}`).click();
     await page.locator(key('contact-name')).fill('Ann Lee');
     await page.locator(id('g4.contact.save')).click();

@@ -2,9 +2,11 @@ import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact } from '../../wallet/models.ts';
 import { useNavigation } from '../app/navigation.tsx';
+import { useBusy } from '../app/use_busy.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { useShellFlows } from '../home/shell_flow.tsx';
 import { kitId } from '../kit/automation.ts';
+import { KitStar } from '../kit/kit_avatar.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitCopyIconButton } from '../kit/kit_copy.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
@@ -41,6 +43,8 @@ export function ContactPage(props: {
   const contact = loaded ? view.contacts.find((c) => c.id === props.id) : props.opened;
   const [menu, setMenu] = useState<'more' | 'addresses' | 'label' | undefined>();
   const { onClose } = props;
+  // A second star change while one is stored is dropped, not queued.
+  const [, runOnce] = useBusy();
 
   // A contact deleted anywhere closes its page once the list shows it gone.
   useEffect(() => {
@@ -86,6 +90,11 @@ export function ContactPage(props: {
     const handed = await core.payContact(contact.id);
     if (handed.ok) flows.open('send');
   };
+  const starred = view?.favourites.has(contact.id) ?? false;
+  const star = () =>
+    runOnce(async () => {
+      await core.setFavourite(contact.id, !starred);
+    });
   const choose = (action: () => void) => () => {
     setMenu(undefined);
     action();
@@ -132,7 +141,14 @@ export function ContactPage(props: {
       <div className="contact-page">
         <div className="contact-header">
           <ContactAvatar name={contact.name} size={56} />
-          <h1 className="t-display contact-name">{contact.name}</h1>
+          <h1 className="t-display contact-name">
+            {contact.name}
+            {starred ? (
+              <span className="contact-star" data-key="contact-page-starred">
+                <KitStar filled size={18} colour="var(--gold)" />
+              </span>
+            ) : null}
+          </h1>
           {contact.label === 'wallet' ? null : (
             <span className="t-row-sub" data-key="contact-label-mark">
               <ContactLabelGlyph label={contact.label} size={14} />{' '}
@@ -165,6 +181,12 @@ export function ContactPage(props: {
             leading={<ContactLabelGlyph label={contact.label} size={24} />}
             dataKey="contact-page-label"
             onPress={choose(() => setMenu('label'))}
+          />
+          <KitRow
+            title={starred ? l10n.contactUnstar : l10n.contactStar}
+            leading={<KitStar filled={starred} size={22} />}
+            dataKey="contact-page-star"
+            onPress={choose(() => void star())}
           />
           <KitRow
             title={l10n.contactAddresses}

@@ -3,6 +3,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ContactRowActivity } from '../../host/contacts_calls.ts';
 import type { Contact, TxEntry } from '../../wallet/models.ts';
 import { coinText, minusSign } from '../format/display_format.ts';
+import { KitStar } from '../kit/kit_avatar.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
 import { MethodIcons } from '../method_icons.ts';
 import { ContactAvatar } from './contact_avatar.tsx';
@@ -32,6 +33,7 @@ export function ContactRow(props: {
   readonly activity: ContactRowActivity | undefined;
   /** Recent order: a contact without payments says so. */
   readonly recent: boolean;
+  readonly starred: boolean;
   readonly onOpen: () => void;
 }) {
   const l10n = useL10n();
@@ -51,7 +53,15 @@ export function ContactRow(props: {
         automationId="g4.contacts.row"
         dataKey={`contacts-row-${contact.id}`}
         leading={<ContactAvatar name={contact.name} />}
-        title={contact.name}
+        title={
+          props.starred ? (
+            <>
+              {contact.name} <KitStar filled size={14} colour="var(--gold)" />
+            </>
+          ) : (
+            contact.name
+          )
+        }
         subtitle={
           note ? (
             <>

@@ -172,6 +172,7 @@ function ContactList(props: Parameters<typeof ContactsBody>[0]) {
       contact={contact}
       activity={view.activity.get(contact.id)}
       recent={!aToZ}
+      starred={view.favourites.has(contact.id)}
       onOpen={() => props.onOpen(contact)}
     />
   );
