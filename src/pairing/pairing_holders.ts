@@ -1,6 +1,6 @@
 /** The app-wide pairing state the contacts screens read, and the one way they call pairing. */
 
-import { HomeStateError } from '../launch/home_data.ts';
+import { HomeStateError, homeProvider, readableHome } from '../launch/home_data.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { AsyncNotifier } from '../state/async_notifier.ts';
 import type { Container } from '../state/container.ts';
@@ -11,11 +11,23 @@ import type { PairingRecord } from './pairing_record.ts';
 /** Off until pairings can be made on this build; tests turn it on at the root. */
 export const pairingSupportedProvider = provider<boolean>('pairingSupported', () => false);
 
+/**
+ * The paired payments and their status, as one text: the pairing list is read again when a
+ * paired payment comes, goes or moves on, and not for other changes of the home data.
+ */
+export const pairedPaymentsKeyProvider = provider<string>('pairedPaymentsKey', (ref) =>
+  (readableHome(ref.watch(homeProvider))?.txs ?? [])
+    .filter((row) => row.pairingId !== undefined)
+    .map((row) => `${row.key}:${row.status}`)
+    .join(','),
+);
+
 /** Every pairing record of the open wallet; empty while locked or unsupported. */
 export class PairingsNotifier extends AsyncNotifier<readonly PairingRecord[]> {
   protected async load(): Promise<readonly PairingRecord[]> {
     const session = this.ref.watch(sessionProvider);
     if (session === undefined || !this.ref.watch(pairingSupportedProvider)) return [];
+    this.ref.watch(pairedPaymentsKeyProvider);
     return session.pairings.list();
   }
 
