@@ -40,6 +40,15 @@ async function expectAxeClean(page: Page, where: string) {
   expect(await axeViolations(page), where).toEqual([]);
 }
 
+/** Presses Tab until the control the selector finds has the focus. */
+async function tabTo(page: Page, selector: string) {
+  for (let presses = 0; presses < 60; presses++) {
+    if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${selector}`);
+}
+
 /** The More sheet of the list, then one of its entries. */
 async function listMenu(page: Page, entry: string) {
   await page.locator(id('g4.contacts.more')).click();
@@ -65,6 +74,21 @@ describe('the contacts tab', () => {
     await page.locator(id('g4.tab.contacts')).click();
     await page.locator('[data-screen="contacts"] h1').waitFor();
     await expectAxeClean(page, 'contacts list');
+
+    // The keyboard alone adds a contact: More, Add contact, name, address, Save.
+    await tabTo(page, id('g4.contacts.more'));
+    await page.keyboard.press('Enter');
+    await tabTo(page, `dialog[open] ${key('contacts-add-item')}`);
+    await page.keyboard.press('Enter');
+    await tabTo(page, key('contact-name'));
+    await page.keyboard.type('Bo');
+    await tabTo(page, key('contact-address-0'));
+    await page.keyboard.type(
+      `${vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(9))}@relay.example.org`,
+    );
+    await tabTo(page, id('g4.contact.save'));
+    await page.keyboard.press('Enter');
+    await page.locator(id('g4.contacts.row'), { hasText: 'Bo' }).waitFor();
 
     // The edit screen: nothing filled in asks for a name and an address.
     await listMenu(page, 'contacts-add-item');
