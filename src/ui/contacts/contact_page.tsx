@@ -20,6 +20,7 @@ import { ContactLabelGlyph, ContactLabelSheet, contactLabelMarkText } from './co
 import { contactKinds } from './contact_list_rules.ts';
 import { pushPage } from './contact_pages.tsx';
 import { ContactPayments, paymentsWith } from './contact_payments.tsx';
+import { useChainFacts } from './use_chain_facts.ts';
 import './contacts.css';
 
 const moreGlyph = '⋯';
@@ -37,7 +38,7 @@ export function ContactPage(props: {
   const navigation = useNavigation();
   const flows = useShellFlows();
   const snapshot = useHolder('contacts');
-  const recent = useHolder('homeRecent');
+  const facts = useChainFacts();
   const view = snapshot?.ok ? snapshot.value : undefined;
   const loaded = view?.status === 'loaded';
   const contact = loaded ? view.contacts.find((c) => c.id === props.id) : props.opened;
@@ -156,14 +157,7 @@ export function ContactPage(props: {
             </span>
           )}
         </div>
-        <ContactPayments
-          payments={payments}
-          facts={{
-            height: recent?.ok ? recent.value.height : undefined,
-            target: recent?.ok ? Number(recent.value.target) : 10,
-            now: Date.now(),
-          }}
-        />
+        <ContactPayments payments={payments} facts={facts} />
         {note ? (
           <section aria-labelledby={`note-${contact.id}`}>
             <h2 id={`note-${contact.id}`} className="t-group-label muted">

@@ -2,10 +2,12 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ContactRowActivity } from '../../host/contacts_calls.ts';
 import type { Contact, TxEntry } from '../../wallet/models.ts';
+import type { TxStatusFacts } from '../common.ts';
 import { coinText, minusSign } from '../format/display_format.ts';
 import { KitStar } from '../kit/kit_avatar.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
 import { MethodIcons } from '../method_icons.ts';
+import { activityStepText, activityWhenText } from './contact_activity_words.ts';
 import { ContactAvatar } from './contact_avatar.tsx';
 import { contactKinds } from './contact_list_rules.ts';
 
@@ -34,6 +36,7 @@ export function ContactRow(props: {
   /** Recent order: a contact without payments says so. */
   readonly recent: boolean;
   readonly starred: boolean;
+  readonly facts: TxStatusFacts;
   readonly onOpen: () => void;
 }) {
   const l10n = useL10n();
@@ -44,7 +47,7 @@ export function ContactRow(props: {
     ask !== undefined
       ? l10n.phoneContactsAsks(coinText(l10n, ask))
       : last !== undefined
-        ? `${last.credited >= last.debited ? l10n.phoneContactsPaidYou : l10n.phoneContactsYouPaid} · ${paymentAmount(l10n, last)}`
+        ? `${activityStepText(l10n, last, activity?.payments ?? [], props.facts)} · ${activityWhenText(l10n, new Date(last.time * 1000), new Date(props.facts.now))}`
         : secondLine(l10n, contact, props.recent && activity?.last === undefined);
   const note = contact.note?.trim();
   return (
@@ -73,7 +76,13 @@ export function ContactRow(props: {
             subtitle
           )
         }
-        trailing={<span aria-hidden="true">›</span>}
+        trailing={
+          last === undefined ? (
+            <span aria-hidden="true">›</span>
+          ) : (
+            <span className="t-amount">{paymentAmount(l10n, last)}</span>
+          )
+        }
         onPress={props.onOpen}
       />
     </li>

@@ -3,6 +3,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ContactsView } from '../../host/contacts_calls.ts';
 import type { Contact } from '../../wallet/models.ts';
 import { useNavigation } from '../app/navigation.tsx';
+import type { TxStatusFacts } from '../common.ts';
 import { kitId } from '../kit/automation.ts';
 import { KitFacesStrip } from '../kit/kit_avatar.tsx';
 import { KitIconButton } from '../kit/kit_button.tsx';
@@ -24,6 +25,7 @@ import { ContactPage } from './contact_page.tsx';
 import { pushPage } from './contact_pages.tsx';
 import { ContactRow } from './contact_row.tsx';
 import { downloadText, useContactsImport } from './contacts_transfer.tsx';
+import { useChainFacts } from './use_chain_facts.ts';
 import './contacts.css';
 
 const moreGlyph = '⋯';
@@ -34,6 +36,7 @@ export function ContactsScreen() {
   const core = useCore();
   const navigation = useNavigation();
   const snapshot = useHolder('contacts');
+  const facts = useChainFacts();
   const view = snapshot?.ok ? snapshot.value : undefined;
   const [search, setSearch] = useState('');
   const [aToZ, setAToZ] = useState(false);
@@ -81,6 +84,7 @@ export function ContactsScreen() {
           onOrder={() => setAToZ(!aToZ)}
           onOpen={open}
           onAdd={add}
+          facts={facts}
         />
       )}
       <KitSheet open={more} title={l10n.contactMore} onClose={() => setMore(false)}>
@@ -117,6 +121,7 @@ function ContactsBody(props: {
   readonly onOrder: () => void;
   readonly onOpen: (contact: Contact) => void;
   readonly onAdd: () => void;
+  readonly facts: TxStatusFacts;
 }) {
   const l10n = useL10n();
   const { view } = props;
@@ -173,6 +178,7 @@ function ContactList(props: Parameters<typeof ContactsBody>[0]) {
       activity={view.activity.get(contact.id)}
       recent={!aToZ}
       starred={view.favourites.has(contact.id)}
+      facts={props.facts}
       onOpen={() => props.onOpen(contact)}
     />
   );
