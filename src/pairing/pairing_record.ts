@@ -1,5 +1,5 @@
 /** One pairing with a contact as the app sees it, built from the engine's view of it. */
-import type { ContactView } from '../../tarkel/wire/types/contacts.ts';
+import { type ContactView, opensSealedSlates } from '../../tarkel/wire/types/contacts.ts';
 import type { PairingEndReason } from '../../tarkel/wire/types/enums.ts';
 import { cleanUntrustedText } from '../scan/untrusted_text.ts';
 
@@ -27,6 +27,8 @@ export interface PairingRecord {
   /** The peer's mailbox address the pairing vouches for. */
   readonly address: string | undefined;
   readonly peerFlags: number;
+  /** Slates to this peer are sealed: paired or verified, sealing on, and the peer opens them. */
+  readonly seals: boolean;
   readonly endReason: PairingEndReason | undefined;
   /** The relay the peer announced it moves to. */
   readonly relayMoveTo: string | undefined;
@@ -68,6 +70,10 @@ export function pairingRecordOf(view: ContactView): PairingRecord {
     contactId: view.appContactId,
     address: view.peerAddress,
     peerFlags: view.peerFlags,
+    seals:
+      (view.status === 'paired' || view.status === 'verified') &&
+      view.seal !== 'off' &&
+      opensSealedSlates(view),
     endReason: view.endReason,
     relayMoveTo: view.movedRelay,
     domain: fromPeer(view.domain),
@@ -80,4 +86,9 @@ export function pairingRecordOf(view: ContactView): PairingRecord {
 /** The name to show for a pairing: the kept name, else the announced one, else "". */
 export function pairingShownName(record: PairingRecord, contactName?: string): string {
   return contactName ?? record.name ?? record.peerName ?? '';
+}
+
+/** Bit value 1 of the peer's flags: the contact takes no payments from this wallet. */
+export function pairingRefusesPayments(record: PairingRecord): boolean {
+  return (record.peerFlags & 1) !== 0;
 }

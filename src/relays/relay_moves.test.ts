@@ -22,6 +22,7 @@ function record(changes: Partial<PairingRecord> = {}): PairingRecord {
     contactId: 'ann',
     address: undefined,
     peerFlags: 0,
+    seals: false,
     endReason: undefined,
     relayMoveTo: 'relay.example.org',
     domain: 'ann.example',

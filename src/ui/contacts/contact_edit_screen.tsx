@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact } from '../../wallet/models.ts';
 import { useBusy } from '../app/use_busy.ts';
@@ -16,6 +16,7 @@ import {
   replaceWith,
   sameKindOf,
 } from './contact_edit_rules.ts';
+import { Field } from './contact_field.tsx';
 import './contacts.css';
 
 const deleteGlyph = '🗑';
@@ -293,28 +294,5 @@ export function ContactEditScreen(props: {
         {failure === undefined ? null : <ErrorText text={failure} />}
       </div>
     </SlotScaffold>
-  );
-}
-
-/** A labelled input with its problem under it, announced when it appears. */
-function Field(props: {
-  readonly label: string;
-  readonly problem: string | undefined;
-  readonly children: (id: string, describedBy: string | undefined) => React.ReactNode;
-}) {
-  const id = useId();
-  const problemId = `${id}-problem`;
-  return (
-    <div className={`contact-field${props.problem ? ' contact-field-invalid' : ''}`}>
-      <label htmlFor={id} className="t-row-sub muted">
-        {props.label}
-      </label>
-      {props.children(id, props.problem ? problemId : undefined)}
-      {props.problem ? (
-        <p id={problemId} className="contact-field-problem t-row-sub" role="alert">
-          {props.problem}
-        </p>
-      ) : null}
-    </div>
   );
 }

@@ -5,19 +5,17 @@ import { useNavigation } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { useShellFlows } from '../home/shell_flow.tsx';
-import { kitId } from '../kit/automation.ts';
 import { KitStar } from '../kit/kit_avatar.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
-import { KitCopyIconButton } from '../kit/kit_copy.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSheet } from '../kit/kit_sheet.tsx';
 import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { MethodIcons } from '../method_icons.ts';
 import { ContactAvatar } from './contact_avatar.tsx';
 import { ContactEditScreen } from './contact_edit_screen.tsx';
+import { headerLines } from './contact_header_rules.ts';
 import { ContactLabelGlyph, ContactLabelSheet, contactLabelMarkText } from './contact_labels.tsx';
-import { contactKinds } from './contact_list_rules.ts';
+import { ContactAddresses, PairingLines } from './contact_page_parts.tsx';
 import { pushPage } from './contact_pages.tsx';
 import { ContactPayments, paymentsWith } from './contact_payments.tsx';
 import { useChainFacts } from './use_chain_facts.ts';
@@ -65,7 +63,7 @@ export function ContactPage(props: {
 
   const pairing = view?.pairings.find((p) => p.contactId === contact.id && p.state !== 'ended');
   const payments = paymentsWith(contact, pairing, view?.payments ?? []);
-  const canSend = contactKinds(contact).length > 0 || pairing !== undefined;
+  const lines = headerLines(l10n, contact, pairing);
   const note = contact.note?.trim();
 
   const edit = () =>
@@ -126,13 +124,13 @@ export function ContactPage(props: {
         </div>
       }
       footer={
-        flows.has('send') ? (
+        flows.has('send') && !lines.noPayments ? (
           <div className="contact-bottom-bar">
             <KitButton
               label={l10n.contactSend}
               data-key="contact-page-send"
               automationId="g4.contact.send"
-              disabled={!canSend}
+              disabled={!lines.canSend}
               onClick={() => void pay()}
             />
           </div>
@@ -156,6 +154,7 @@ export function ContactPage(props: {
               {contactLabelMarkText(l10n, contact.label)}
             </span>
           )}
+          <PairingLines lines={lines} />
         </div>
         <ContactPayments payments={payments} facts={facts} />
         {note ? (
@@ -209,33 +208,7 @@ export function ContactPage(props: {
         title={l10n.contactAddresses}
         onClose={() => setMenu(undefined)}
       >
-        {contactKinds(contact).length === 0 ? (
-          <p className="t-body muted">{l10n.contactNoAddresses}</p>
-        ) : (
-          <KitGroup>
-            {contactKinds(contact).map((kind) => {
-              const method = MethodIcons.recipientFullName(l10n, kind);
-              return (
-                <KitRow
-                  key={kind}
-                  title={method}
-                  subtitle={
-                    <span className="t-mono" {...kitId(`g4.contact.address.${kind}`)}>
-                      {contact[kind]}
-                    </span>
-                  }
-                  trailing={
-                    <KitCopyIconButton
-                      label={l10n.contactCopyAddress(method)}
-                      automationId="g4.contact.copy_address"
-                      fetch={async () => contact[kind]}
-                    />
-                  }
-                />
-              );
-            })}
-          </KitGroup>
-        )}
+        <ContactAddresses contact={contact} />
       </KitSheet>
     </SlotScaffold>
   );
