@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { AddressReading } from '../../host/contacts_calls.ts';
 import type { Contact } from '../../wallet/models.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
@@ -57,8 +58,9 @@ export function ContactEditScreen(props: {
 
   // Each text is read by the core; a reading of a text since changed is dropped.
   const read = async (id: number, text: string) => {
-    const reading = await core.readContactAddress(text);
-    if (!mounted.current) return;
+    // A failed reading leaves the input unread; the save reads it again.
+    const reading = await core.readContactAddress(text).catch(() => undefined);
+    if (!mounted.current || reading === undefined) return;
     setInputs((now) => now.map((i) => (i.id === id && i.text === text ? { ...i, reading } : i)));
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first texts are read once
@@ -99,9 +101,15 @@ export function ContactEditScreen(props: {
   const save = () =>
     run(async () => {
       setFailure(undefined);
-      const checked = await Promise.all(
-        inputs.map(async (i) => ({ ...i, reading: await core.readContactAddress(i.text) })),
-      );
+      let checked: (AddressInput & { readonly reading: AddressReading })[];
+      try {
+        checked = await Promise.all(
+          inputs.map(async (i) => ({ ...i, reading: await core.readContactAddress(i.text) })),
+        );
+      } catch {
+        if (mounted.current) setFailure(l10n.errorUnexpected);
+        return;
+      }
       if (!mounted.current) return;
       setInputs(checked);
       const found = new Map<number, string>();

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
@@ -68,6 +69,9 @@ describe('asking about a contact’s relay move', () => {
     await publish(ask, [pairing('relay.example.org')]);
     expect(core.relayMoveShown).toHaveBeenCalledExactlyOnceWith('p1', 'relay.example.org');
     expect(screen.getByText('Ann moved to a new mailbox')).toBeTruthy();
+    // Colours are judged in the browser; here the sheet's names, roles and structure.
+    const found = await axe.run(document.body, { rules: { 'color-contrast': { enabled: false } } });
+    expect(found.violations.map((v) => v.id)).toEqual([]);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
     });
