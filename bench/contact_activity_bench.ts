@@ -9,7 +9,7 @@ import { vaxoboxKeyOf } from '../tarkel/wire/formats/vaxobox_address.ts';
 import { sampleRow } from '../test/tx_entry_sample.ts';
 import { medianTime } from './median_time.ts';
 
-const rounds = 21;
+const rounds = 51;
 const contactCount = 1_000;
 const paymentCount = 10_000;
 
@@ -36,13 +36,23 @@ let sink = 0;
 // Both run once before timing, so neither pays for the first compilation.
 for (const payment of payments.slice(0, 100)) sink += payment.time;
 sink += contactActivities(contacts, [], payments, []).size;
-const bare = medianTime(rounds, () => {
+const bareRun = () => {
   const owners = new Map(contacts.map((c) => [c.vaxobox!, c.id] as const));
   for (const payment of payments) if (owners.get(payment.counterparty!) !== undefined) sink++;
-});
-const activity = medianTime(rounds, () => {
+};
+const activityRun = () => {
   sink += contactActivities(contacts, [], payments, []).size;
-});
+};
+// The two take turns round by round, so a busy moment of the machine weighs on both alike.
+const bareTimes: number[] = [];
+const activityTimes: number[] = [];
+for (let round = 0; round < rounds; round++) {
+  bareTimes.push(medianTime(1, bareRun));
+  activityTimes.push(medianTime(1, activityRun));
+}
+const median = (times: number[]) => times.sort((x, y) => x - y)[Math.floor(times.length / 2)]!;
+const bare = median(bareTimes);
+const activity = median(activityTimes);
 
 console.log(`contacts ${contactCount}, payments ${paymentCount}, median of ${rounds} rounds`);
 console.log(`bare Map lookup   ${bare.toFixed(2).padStart(8)} ms`);
