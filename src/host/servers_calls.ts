@@ -45,6 +45,8 @@ export interface MailboxRowView {
   readonly failures: number;
   readonly lastSeen: Date | undefined;
   readonly operator: string | undefined;
+  /** Removing it leaves only added mailboxes: the user is asked first. */
+  readonly lastDefault: boolean;
 }
 
 export interface MailboxSheetView {
@@ -63,17 +65,26 @@ export type ServerPickAnswer =
   | { readonly kind: 'inUse'; readonly text: string }
   | { readonly kind: 'switched'; readonly text: string; readonly newAddress: boolean }
   | { readonly kind: 'saved' }
-  | { readonly kind: 'failed'; readonly text: string };
+  | { readonly kind: 'failed'; readonly text: string }
+  /** No answer in time: the row is marked, nothing said. */
+  | { readonly kind: 'timedOut' };
 
 export type ServerRemoveAnswer =
   | { readonly kind: 'inUse'; readonly text: string }
   | { readonly kind: 'removed'; readonly text: string; readonly rows: readonly RemovedServer[] };
 
+/** The three steps of a mailbox test; a step after a failed one is not checked (none). */
+export interface MailboxProbeSteps {
+  readonly tls: boolean;
+  readonly greeting: boolean | undefined;
+  readonly push: boolean | undefined;
+}
+
 /** What the mailboxes sheet's add came to; notices about it are on the board already. */
 export type MailboxAddAnswer =
   | { readonly kind: 'refused'; readonly text: string }
   | { readonly kind: 'added' }
-  | { readonly kind: 'probeFailed'; readonly name: string }
+  | { readonly kind: 'probeFailed'; readonly name: string; readonly probe: MailboxProbeSteps }
   | { readonly kind: 'failed' };
 
 export interface ServersCalls {

@@ -1,0 +1,143 @@
+// The core side of the server and mailbox sheets: each call a thin pass into the rules.
+
+import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
+import { relayAnswers } from '../net/relay_probe.ts';
+import { switchServersLive } from '../net/server_switch.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
+import { addTypedMailbox, removeMailboxRow, resetMailboxes } from '../relays/mailbox_actions.ts';
+import { mailboxListProvider, openMailboxesProvider } from '../relays/mailbox_list_holder.ts';
+import { mailboxKey } from '../relays/mailbox_merge.ts';
+import { restoreMailboxEdit } from '../relays/mailbox_store.ts';
+import { type LiveSwitch, ServerListActions, type ServerTests } from '../servers/server_actions.ts';
+import type { ServerKind } from '../servers/server_keys.ts';
+import { serverListProvider } from '../servers/server_list_holder.ts';
+import { currentServer } from '../servers/server_sheets.ts';
+import type { Container } from '../state/container.ts';
+import { WalletConfig } from '../wallet/wallet_config.ts';
+import { appTexts } from './app_texts.ts';
+import { openSession } from './open_session.ts';
+import type { ServerPickAnswer, ServersCalls } from './servers_calls.ts';
+
+/** How long a switch may take before its row is marked as not answering. */
+export const SWITCH_LIMIT_MS = 45_000;
+
+class SwitchTimedOut extends Error {
+  override name = 'SwitchTimedOut';
+}
+
+function within<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new SwitchTimedOut()), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+export function serversOperations(
+  container: Container,
+  switchLimitMs = SWITCH_LIMIT_MS,
+): ServersCalls {
+  const config = () => {
+    openSession(container);
+    const found = container.read(walletConfigProvider);
+    if (found === undefined) throw new Error('no wallet configuration');
+    return found;
+  };
+  const tests: ServerTests = {
+    node: async (address) => {
+      const tried = new WalletConfig({ ...config(), nodeUrl: address, nodeApiSecret: undefined });
+      await openSession(container).network.nodeTipFor(tried);
+    },
+    relay: (relay) => relayAnswers(relay),
+  };
+  const actions = (kind: ServerKind) => {
+    const list = container.notifierOf(serverListProvider({ kind, chain: config().chain }));
+    return new ServerListActions(kind, list, tests, appTexts(container));
+  };
+  const live: LiveSwitch = (choice) =>
+    within(
+      switchServersLive(container, { nodeUrl: choice.node, relay: choice.relay }),
+      switchLimitMs,
+    );
+  const notices = () => container.notifierOf(noticeProvider);
+  const engine = () => {
+    const found = container.read(openMailboxesProvider);
+    if (found === undefined) openSession(container);
+    return found!;
+  };
+  const mailboxRows = () => container.read(mailboxListProvider);
+  const refresh = () => container.notifierOf(mailboxListProvider).refresh();
+
+  return {
+    serverAdd: (kind, typed) => actions(kind).add(typed),
+    serverPick: async (kind, server): Promise<ServerPickAnswer> => {
+      let answer: Awaited<ReturnType<ServerListActions['pick']>>;
+      try {
+        answer = await actions(kind).pick(server, currentServer(kind, config()), live);
+      } catch (error) {
+        if (error instanceof SwitchTimedOut) return { kind: 'timedOut' };
+        throw error;
+      }
+      if (answer.kind === 'switched') {
+        notices().show(answer.text, 'success', answer.newAddress ? { tag: 'relay-moved' } : {});
+      }
+      return answer;
+    },
+    serverRemove: (kind, server, shown) =>
+      actions(kind).remove(server, currentServer(kind, config()), shown),
+    serverUndo: (kind, rows, shown) => actions(kind).undo(rows, shown),
+    mailboxAdd: async (typed, anyway) => {
+      const l10n = appTexts(container);
+      const outcome = await addTypedMailbox(l10n, engine(), mailboxRows(), typed, anyway);
+      switch (outcome.kind) {
+        case 'refused':
+          return { kind: 'refused', text: outcome.text };
+        case 'added':
+          await refresh();
+          notices().show(outcome.text, 'success');
+          return { kind: 'added' };
+        case 'probeFailed':
+          return { kind: 'probeFailed', name: outcome.name, probe: outcome.failure.probe };
+        case 'failed':
+          notices().show(outcome.text, 'error');
+          return { kind: 'failed' };
+      }
+    },
+    mailboxRemove: async (key) => {
+      const l10n = appTexts(container);
+      const rows = mailboxRows();
+      const row = rows.find((r) => mailboxKey(r.host) === key);
+      if (row === undefined) return;
+      // The page asked about the last default mailbox before it called.
+      const outcome = await removeMailboxRow(l10n, engine(), rows, row, async () => true);
+      switch (outcome.kind) {
+        case 'keepOne':
+          notices().show(outcome.text, 'warning');
+          return;
+        case 'kept':
+          return;
+        case 'failed':
+          notices().show(outcome.text, 'warning');
+          return;
+        case 'removed': {
+          await refresh();
+          const undo = outcome.undo;
+          notices().show(outcome.text, 'info', {
+            action: {
+              label: l10n.slUndo,
+              run: async () => {
+                await restoreMailboxEdit(engine(), undo);
+                await refresh();
+              },
+            },
+          });
+        }
+      }
+    },
+    mailboxReset: async () => {
+      const text = await resetMailboxes(appTexts(container), engine());
+      await refresh();
+      notices().show(text, 'success');
+    },
+  };
+}
