@@ -87,7 +87,28 @@ export type MailboxAddAnswer =
   | { readonly kind: 'probeFailed'; readonly name: string; readonly probe: MailboxProbeSteps }
   | { readonly kind: 'failed' };
 
+/** A typed server read as the list would keep it, and the listed row that is the same server. */
+export interface TypedServer {
+  readonly value: string | undefined;
+  /** How the add row names it: host and port for nodes. */
+  readonly shown: string | undefined;
+  readonly same: string | undefined;
+}
+
+/** What the mailboxes sheet lists for a typed text. */
+export interface TypedMailboxView {
+  /** Keys of the rows the text keeps, in order. */
+  readonly matching: readonly string[];
+  /** The mailbox the add row offers. */
+  readonly toAdd: string | undefined;
+  readonly suggestions: readonly string[];
+  /** What to say when nothing is listed. */
+  readonly noneText: string;
+}
+
 export interface ServersCalls {
+  mailboxTyped(typed: string): Promise<TypedMailboxView>;
+  serverTyped(kind: ServerKind, typed: string): Promise<TypedServer>;
   serverAdd(kind: ServerKind, typed: string): Promise<ServerAddAnswer>;
   serverPick(kind: ServerKind, server: string): Promise<ServerPickAnswer>;
   serverRemove(kind: ServerKind, server: string, shown: string): Promise<ServerRemoveAnswer>;

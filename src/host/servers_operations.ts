@@ -5,13 +5,26 @@ import { relayAnswers } from '../net/relay_probe.ts';
 import { switchServersLive } from '../net/server_switch.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { addTypedMailbox, removeMailboxRow, resetMailboxes } from '../relays/mailbox_actions.ts';
+import {
+  mailboxesMatching,
+  mailboxNoneIsLegacy,
+  mailboxSuggestions,
+  mailboxToAdd,
+} from '../relays/mailbox_checks.ts';
 import { mailboxListProvider, openMailboxesProvider } from '../relays/mailbox_list_holder.ts';
 import { mailboxKey } from '../relays/mailbox_merge.ts';
 import { restoreMailboxEdit } from '../relays/mailbox_store.ts';
-import { type LiveSwitch, ServerListActions, type ServerTests } from '../servers/server_actions.ts';
+import {
+  hostPort,
+  type LiveSwitch,
+  ServerListActions,
+  type ServerTests,
+} from '../servers/server_actions.ts';
 import type { ServerKind } from '../servers/server_keys.ts';
+import { sameServer } from '../servers/server_list.ts';
 import { serverListProvider } from '../servers/server_list_holder.ts';
-import { currentServer } from '../servers/server_sheets.ts';
+import { currentServer, serverSheetsProvider } from '../servers/server_sheets.ts';
+import { typedServerValue } from '../servers/server_values.ts';
 import type { Container } from '../state/container.ts';
 import { WalletConfig } from '../wallet/wallet_config.ts';
 import { appTexts } from './app_texts.ts';
@@ -69,6 +82,27 @@ export function serversOperations(
   const refresh = () => container.notifierOf(mailboxListProvider).refresh();
 
   return {
+    mailboxTyped: async (typed) => {
+      const l10n = appTexts(container);
+      const rows = mailboxRows();
+      const toAdd = typed.trim() === '' ? undefined : mailboxToAdd(rows, typed);
+      const walletOpen = container.read(openMailboxesProvider) !== undefined;
+      return {
+        matching: mailboxesMatching(rows, typed).map((r) => mailboxKey(r.host)),
+        toAdd,
+        suggestions: walletOpen ? mailboxSuggestions(rows, typed).filter((s) => s !== toAdd) : [],
+        noneText: mailboxNoneIsLegacy(typed) ? l10n.deskMbNotDuzivare : l10n.deskMbNoMatch,
+      };
+    },
+    serverTyped: async (kind, typed) => {
+      const value = typedServerValue(kind, typed.trim());
+      const sheets = container.read(serverSheetsProvider);
+      const rows = sheets === null ? [] : sheets[kind].rows;
+      const same =
+        value === undefined ? undefined : rows.find((r) => sameServer(kind, r.key, value))?.key;
+      const shown = value === undefined ? undefined : kind === 'node' ? hostPort(value) : value;
+      return { value, shown, same };
+    },
     serverAdd: (kind, typed) => actions(kind).add(typed),
     serverPick: async (kind, server): Promise<ServerPickAnswer> => {
       let answer: Awaited<ReturnType<ServerListActions['pick']>>;
