@@ -69,6 +69,9 @@ export function ServerListSheet(props: {
 
   const query = text.trim();
   const rows = sheet?.rows ?? [];
+  // The foot line's "Switch" runs after the list has the new row.
+  const latestRows = useRef(rows);
+  latestRows.current = rows;
   const matching = query === '' ? rows : rows.filter((r) => serverMatches(query, r.shown, r.label));
   const current = typed?.text === text ? typed : undefined;
   const busy = switching !== undefined;
@@ -141,7 +144,7 @@ export function ServerListSheet(props: {
   };
 
   const pickKey = (key: string) => {
-    const row = rows.find((r) => r.key === key);
+    const row = latestRows.current.find((r) => r.key === key);
     if (row) pick(row);
   };
 
