@@ -157,13 +157,14 @@ describe('the mailboxes sheet', () => {
     expect(await axeViolations(page)).toEqual([]);
     const field = sheet.locator('[data-key="mailboxes-field"]');
     const refusal = sheet.locator('[data-key="mailboxes-refusal"]');
-    const mailboxLists = () =>
-      ['added', 'removed'].map(
-        (key) =>
-          settingsText()
-            .slice(settingsText().indexOf('[mailboxes]'))
-            .match(new RegExp(`^${key} = .*$`, 'm'))?.[0],
+    // The two lists as settings.toml holds them; a key left out holds its default, [].
+    const mailboxLists = () => {
+      const text = settingsText();
+      const section = text.slice(text.indexOf('[mailboxes]')).split(/\n\[/)[0]!;
+      return ['added', 'removed'].map(
+        (key) => section.match(new RegExp(`^${key} = .*$`, 'm'))?.[0] ?? `${key} = []`,
       );
+    };
 
     await typeInto(field, 'relay');
     await field.press('Enter');

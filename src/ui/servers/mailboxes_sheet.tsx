@@ -232,9 +232,13 @@ export function MailboxesSheet(props: { readonly open: boolean; readonly onClose
     }
   };
 
-  const submit = () => {
-    if (toAdd === undefined && (query === '' || matching.length > 0)) return;
-    void add(false);
+  // A text that keeps some row only filters; anything else is checked by an add.
+  const submit = async () => {
+    if (query === '') return;
+    const view = found ?? (await core.mailboxTyped(text));
+    const offered = walletOpen && !pending ? view.toAdd : undefined;
+    if (offered === undefined && view.matching.length > 0) return;
+    await add(false);
   };
 
   const remove = (row: MailboxRowView) => {
@@ -246,10 +250,11 @@ export function MailboxesSheet(props: { readonly open: boolean; readonly onClose
     <KitSheet open={props.open} title={l10n.deskMbTitle} onClose={props.onClose}>
       <div data-key="mailboxes-sheet">
         <form
+          noValidate
           className="server-sheet-field"
           onSubmit={(event) => {
             event.preventDefault();
-            submit();
+            void submit();
           }}
         >
           <label htmlFor={fieldId} className="t-caption">
@@ -262,7 +267,7 @@ export function MailboxesSheet(props: { readonly open: boolean; readonly onClose
               id={fieldId}
               className="server-sheet-input"
               data-key="mailboxes-field"
-              type="url"
+              type="text"
               inputMode="url"
               enterKeyHint="done"
               autoComplete="off"

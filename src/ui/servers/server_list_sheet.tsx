@@ -167,10 +167,11 @@ export function ServerListSheet(props: {
     });
   };
 
-  const submit = () => {
+  const submit = async () => {
     if (query === '') return;
-    if (current?.same !== undefined) pickKey(current.same);
-    else void add();
+    const read = current ?? (await core.serverTyped(kind, text));
+    if (read.same !== undefined) pickKey(read.same);
+    else await add();
   };
 
   const remove = async (row: ServerRowView) => {
@@ -200,10 +201,11 @@ export function ServerListSheet(props: {
     <KitSheet open={props.open} title={title} onClose={props.onClose}>
       <div data-key={`server-list-sheet-${kind}`}>
         <form
+          noValidate
           className="server-sheet-field"
           onSubmit={(event) => {
             event.preventDefault();
-            submit();
+            void submit();
           }}
         >
           <label htmlFor={fieldId} className="t-caption">
@@ -217,7 +219,7 @@ export function ServerListSheet(props: {
               className="server-sheet-input"
               data-key="server-list-field"
               {...kitId(kind === 'node' ? 'g4.server.node.field' : 'g4.server.relay.field')}
-              type="url"
+              type="text"
               inputMode="url"
               enterKeyHint="done"
               autoComplete="off"
