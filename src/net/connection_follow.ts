@@ -1,5 +1,4 @@
 import { presenceProvider } from '../launch/presence.ts';
-import { listenerProvider } from '../relays/listener_holder.ts';
 import type { Container } from '../state/container.ts';
 import { connectionGraceProvider } from './connection_grace.ts';
 import { walletStatusProvider } from './connection_state.ts';
@@ -17,7 +16,6 @@ export function followConnection(container: Container): () => void {
     container.listen(nodeFailoverWatchProvider, () => {}),
     container.listen(nodeRecheckProvider, () => {}),
     container.listen(connectionGraceProvider, () => {}),
-    container.listen(listenerProvider, () => {}),
     container.listen(presenceProvider, (presence) => {
       if (!presence.front) {
         away = true;
