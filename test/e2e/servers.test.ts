@@ -144,6 +144,29 @@ describe('the node sheet', () => {
   }, 180_000);
 });
 
+describe('the relay sheet', () => {
+  it('adds nothing for a relay that does not answer', async () => {
+    await page.locator('[data-key="status-vaxobox"]').click();
+    const sheet = openSheet('server-list-sheet-relay');
+    await sheet.waitFor();
+    expect(await rowKeys(sheet, 'server-list-row-')).toEqual([usernet.relay]);
+    const field = sheet.locator('[data-key="server-list-field"]');
+    await typeInto(field, `127.0.0.1:${await closedPort()}`);
+    await sheet.locator('[data-key="server-list-add"]').waitFor();
+    await field.press('Enter');
+    await expect
+      .poll(() => sheet.locator('[data-key="server-list-guide"]').textContent(), {
+        timeout: 20_000,
+      })
+      .toBe('No answer from this server. Nothing added.');
+    await field.fill('');
+    await expect.poll(() => rowKeys(sheet, 'server-list-row-')).toEqual([usernet.relay]);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+  }, 60_000);
+});
+
 describe('the mailboxes sheet', () => {
   it('refuses bad and local names, removes with undo, resets, and keeps the last one', async () => {
     const own = `127.0.0.1:${relayPort()}`;
