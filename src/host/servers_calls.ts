@@ -1,5 +1,6 @@
 // What the server, mailbox and network-status views ask of the core, and what they watch. Pure
 // types, shared by both sides.
+import type { NetworkMode } from '../net/net_types.ts';
 import type { ServerKind } from '../servers/server_keys.ts';
 
 /** A mailbox row's state, as the mailbox rules name it. */
@@ -106,7 +107,15 @@ export interface TypedMailboxView {
   readonly noneText: string;
 }
 
+/** What a chosen network mode came to; `ask`: that many payments would wait, nothing saved. */
+export type ModeChoiceAnswer =
+  | { readonly kind: 'same' }
+  | { readonly kind: 'ask'; readonly count: number }
+  | { readonly kind: 'changed' };
+
 export interface ServersCalls {
+  /** Saves a mode; unless `confirmed`, a move that holds up payments asks first. */
+  chooseNetworkMode(mode: NetworkMode, confirmed: boolean): Promise<ModeChoiceAnswer>;
   mailboxTyped(typed: string): Promise<TypedMailboxView>;
   serverTyped(kind: ServerKind, typed: string): Promise<TypedServer>;
   serverAdd(kind: ServerKind, typed: string): Promise<ServerAddAnswer>;

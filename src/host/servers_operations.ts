@@ -1,5 +1,7 @@
 // The core side of the server and mailbox sheets: each call a thin pass into the rules.
 
+import { appSettingsProvider, networkModeProvider } from '../app_prefs/app_settings_notifier.ts';
+import { homeProvider, readableHome } from '../launch/home_data.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { relayAnswers } from '../net/relay_probe.ts';
 import { switchServersLive } from '../net/server_switch.ts';
@@ -14,6 +16,7 @@ import {
 import { mailboxListProvider, openMailboxesProvider } from '../relays/mailbox_list_holder.ts';
 import { mailboxKey } from '../relays/mailbox_merge.ts';
 import { restoreMailboxEdit } from '../relays/mailbox_store.ts';
+import { closesNetwork, pendingNetworkSends } from '../servers/network_mode_choice.ts';
 import {
   hostPort,
   type LiveSwitch,
@@ -82,6 +85,16 @@ export function serversOperations(
   const refresh = () => container.notifierOf(mailboxListProvider).refresh();
 
   return {
+    chooseNetworkMode: async (mode, confirmed) => {
+      const now = container.read(networkModeProvider);
+      if (mode === now) return { kind: 'same' };
+      if (!confirmed && closesNetwork(now, mode)) {
+        const count = pendingNetworkSends(readableHome(container.read(homeProvider))?.txs);
+        if (count > 0) return { kind: 'ask', count };
+      }
+      await container.notifierOf(appSettingsProvider).setNetworkMode(mode);
+      return { kind: 'changed' };
+    },
     mailboxTyped: async (typed) => {
       const l10n = appTexts(container);
       const rows = mailboxRows();

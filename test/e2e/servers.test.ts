@@ -229,5 +229,39 @@ describe('the mailboxes sheet', () => {
     await page.getByText('Keep at least one.').first().waitFor();
     expect(await rowKeys(sheet, 'mailboxes-row-')).toEqual([own]);
     expect(await axeViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
   }, 180_000);
+});
+
+describe('the connection mode', () => {
+  it('turns both servers off in the kill switch and back on in all connections', async () => {
+    await page.locator('[data-key="status-mode"]').click();
+    const sheet = openSheet('adv-network');
+    await sheet.waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    await sheet.locator('[data-key="adv-mode-killSwitch"]').click();
+    await expect
+      .poll(() => sheet.locator('[data-key="adv-mode-killSwitch"]').getAttribute('aria-pressed'))
+      .toBe('true');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    for (const row of ['status-vaxobox', 'status-node']) {
+      await expect
+        .poll(() => page.locator(`[data-key="${row}"]`).textContent())
+        .toContain('Off (Kill switch)');
+    }
+    expect(settingsText()).toMatch(/\[network\][^[]*mode = "kill_switch"/);
+
+    await page.locator('[data-key="status-mode"]').click();
+    await sheet.waitFor();
+    await sheet.locator('[data-key="adv-mode-standard"]').click();
+    await expect
+      .poll(() => sheet.locator('[data-key="adv-mode-standard"]').getAttribute('aria-pressed'))
+      .toBe('true');
+    await page.keyboard.press('Escape');
+    await expect
+      .poll(() => page.locator('[data-key="status-node"]').textContent())
+      .not.toContain('Off (');
+  }, 60_000);
 });

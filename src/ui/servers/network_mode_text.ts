@@ -19,3 +19,17 @@ export function networkModeName(l10n: AppLocalizations, mode: NetworkMode): stri
 export function statusOffByModeWord(l10n: AppLocalizations, mode: NetworkMode): string {
   return l10n.statusOffByMode(networkModeName(l10n, mode));
 }
+
+/** The settings row line under a mode's name. */
+export function networkModeLine(l10n: AppLocalizations, mode: NetworkMode): string {
+  switch (mode) {
+    case 'standard':
+      return l10n.phoneSettingsModeNormalLine;
+    case 'torOnly':
+      return l10n.phoneSettingsModeTorLine;
+    case 'nodeOnly':
+      return l10n.phoneSettingsModeNodeLine;
+    case 'killSwitch':
+      return l10n.phoneSettingsModeKillLine;
+  }
+}

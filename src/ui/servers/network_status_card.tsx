@@ -4,8 +4,12 @@ import { useNavigation } from '../app/navigation.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { nodeNetFace, vaxoboxNetFace } from '../status.ts';
-import { statusOffByModeWord } from './network_mode_text.ts';
-import { openMailboxSheet, openServerSheet } from './server_sheet_openers.tsx';
+import { networkModeName, statusOffByModeWord } from './network_mode_text.ts';
+import {
+  openMailboxSheet,
+  openNetworkModeSheet,
+  openServerSheet,
+} from './server_sheet_openers.tsx';
 
 /** The relay and node in use with their state; a tap opens their server sheet. */
 export function NetworkStatusCard(props: { readonly extraRows?: ReactNode }) {
@@ -60,6 +64,22 @@ export function MailboxesStatusRow() {
       subtitle={count === undefined ? undefined : l10n.deskMbCount(count)}
       dataKey="status-mailboxes"
       onPress={() => openMailboxSheet(navigation, l10n)}
+    />
+  );
+}
+
+/** The connection mode in force; a tap opens the choice. */
+export function NetworkModeRow() {
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  const connection = useHolder('homeConnection');
+  const mode = connection?.ok ? connection.value.mode : undefined;
+  return (
+    <KitRow
+      title={l10n.netModesGroup}
+      subtitle={mode === undefined ? undefined : networkModeName(l10n, mode)}
+      dataKey="status-mode"
+      onPress={() => openNetworkModeSheet(navigation, l10n)}
     />
   );
 }
