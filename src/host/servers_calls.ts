@@ -107,6 +107,24 @@ export interface TypedMailboxView {
   readonly noneText: string;
 }
 
+/** What a node on this device or the local network answered when asked directly. */
+export interface OwnNodeFacts {
+  readonly place: 'thisComputer' | 'vpn' | 'home';
+  readonly address: string;
+  /** Host and port, as the sheet names nodes. */
+  readonly shown: string;
+  readonly height: number | undefined;
+  /** Blocks behind the network; none when unknown. */
+  readonly lag: number | undefined;
+  readonly version: string | undefined;
+  readonly latencyMs: number | undefined;
+  readonly accepts: boolean | undefined;
+  readonly pool: number | undefined;
+  readonly head: 'synced' | 'syncing' | 'behind' | 'down' | undefined;
+  /** How often the sheet asks again, in ms. */
+  readonly askEveryMs: number;
+}
+
 /** What a chosen network mode came to; `ask`: that many payments would wait, nothing saved. */
 export type ModeChoiceAnswer =
   | { readonly kind: 'same' }
@@ -114,6 +132,8 @@ export type ModeChoiceAnswer =
   | { readonly kind: 'changed' };
 
 export interface ServersCalls {
+  /** The node in use, asked directly when it is an own node; none for a public node. */
+  ownNodeFacts(): Promise<OwnNodeFacts | null>;
   /** Saves a mode; unless `confirmed`, a move that holds up payments asks first. */
   chooseNetworkMode(mode: NetworkMode, confirmed: boolean): Promise<ModeChoiceAnswer>;
   mailboxTyped(typed: string): Promise<TypedMailboxView>;

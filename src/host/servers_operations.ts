@@ -3,8 +3,10 @@
 import { appSettingsProvider, networkModeProvider } from '../app_prefs/app_settings_notifier.ts';
 import { homeProvider, readableHome } from '../launch/home_data.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
+import { isLocalNodeUrl, nodeClassOf } from '../net/local_address.ts';
 import { relayAnswers } from '../net/relay_probe.ts';
 import { switchServersLive } from '../net/server_switch.ts';
+import { NodeInfoService } from '../node/node_info.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { addTypedMailbox, removeMailboxRow, resetMailboxes } from '../relays/mailbox_actions.ts';
 import {
@@ -28,6 +30,7 @@ import { sameServer } from '../servers/server_list.ts';
 import { serverListProvider } from '../servers/server_list_holder.ts';
 import { currentServer, serverSheetsProvider } from '../servers/server_sheets.ts';
 import { typedServerValue } from '../servers/server_values.ts';
+import { hostSettings } from '../settings_file/host_settings.ts';
 import type { Container } from '../state/container.ts';
 import { WalletConfig } from '../wallet/wallet_config.ts';
 import { appTexts } from './app_texts.ts';
@@ -48,6 +51,9 @@ function within<T>(work: Promise<T>, ms: number): Promise<T> {
   });
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
+
+// Own nodes are asked directly; the status site knows nothing of them.
+const noDirectory = { nodeFor: async () => undefined, network: async () => undefined };
 
 export function serversOperations(
   container: Container,
@@ -84,7 +90,27 @@ export function serversOperations(
   const mailboxRows = () => container.read(mailboxListProvider);
   const refresh = () => container.notifierOf(mailboxListProvider).refresh();
 
+  const nodeInfo = new NodeInfoService({ directory: noDirectory });
   return {
+    ownNodeFacts: async () => {
+      const address = config().nodeUrl;
+      if (!isLocalNodeUrl(address)) return null;
+      const info = await nodeInfo.info(address);
+      const where = nodeClassOf(address);
+      return {
+        place: where === 'thisComputer' ? where : where === 'vpn' ? 'vpn' : 'home',
+        address,
+        shown: hostPort(address),
+        height: info.height,
+        lag: info.behindBy === undefined ? undefined : Math.max(0, info.behindBy),
+        version: info.nodeVersion,
+        latencyMs: info.latencyMs,
+        accepts: info.readyForTxs,
+        pool: info.poolSize,
+        head: info.head,
+        askEveryMs: hostSettings().config.ownNodeAsk.ms,
+      };
+    },
     chooseNetworkMode: async (mode, confirmed) => {
       const now = container.read(networkModeProvider);
       if (mode === now) return { kind: 'same' };

@@ -102,6 +102,11 @@ describe('the node sheet', () => {
     await page.locator('[data-key="status-node"]').click();
     const sheet = openSheet('server-list-sheet-node');
     await sheet.waitFor();
+    const facts = sheet.locator('[data-key="own-node-facts"]');
+    await expect
+      .poll(() => facts.textContent(), { timeout: 20_000 })
+      .toContain('Own node · this device');
+    expect(await facts.textContent()).toContain('Asked directly from this device every 15 s');
     expect(await axeViolations(page)).toEqual([]);
     const field = sheet.locator('[data-key="server-list-field"]');
     const guide = sheet.locator('[data-key="server-list-guide"]');

@@ -6,6 +6,7 @@ import { kitId } from '../kit/automation.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitSheet } from '../kit/kit_sheet.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { OwnNodeFactsBlock } from './own_node_facts.tsx';
 import { AddServerRow, type RowSwitch, ServerRow } from './server_rows.tsx';
 import './servers.css';
 
@@ -252,6 +253,7 @@ export function ServerListSheet(props: {
               {guide}
             </span>
           ) : null}
+          {kind === 'node' && query === '' ? <OwnNodeFactsBlock /> : null}
           {kind === 'relay' && query === '' ? (
             <span className="t-caption muted">{l10n.slSwitchBody}</span>
           ) : null}
