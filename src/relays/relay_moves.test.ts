@@ -1,123 +1,140 @@
 import { describe, expect, it } from 'vitest';
 import { RelayMoveBook, relayMoveKey } from '../history/relay_move_book.ts';
+import type { PairingRecord } from '../pairing/pairing_record.ts';
 import {
   isPublicRelayHost,
   movedAtOf,
-  type RelayMoveFields,
   relayMoveStateOf,
   relayMoveToAsk,
   withRelayMoves,
 } from './relay_moves.ts';
 
-const day = 86_400_000;
-const now = new Date(Date.UTC(2026, 11, 26, 12));
+const dayMs = 86_400_000;
 
-function pairing(fields: Partial<RelayMoveFields> = {}): RelayMoveFields {
+function record(changes: Partial<PairingRecord> = {}): PairingRecord {
   return {
     id: 'p1',
-    ended: false,
-    relay: 'relay.example.org',
-    relayMoveTo: 'new.example.org',
-    domainProven: true,
+    state: 'verified',
+    peerName: 'Ann',
+    name: undefined,
+    allowInvoices: true,
+    relay: 'old.example.org',
+    contactId: 'ann',
+    address: undefined,
+    peerFlags: 0,
+    seals: false,
+    endReason: undefined,
+    relayMoveTo: 'relay.example.org',
+    domain: 'ann.example',
+    domainStatus: 'proven',
     relayMoveState: 'none',
     relayMovedAt: undefined,
-    ...fields,
+    ...changes,
   };
 }
 
 describe('public relay hosts', () => {
-  it.each(['relay.example.org', 'relay.example.org:8443'])('%s is public', (host) => {
-    expect(isPublicRelayHost(host)).toBe(true);
-  });
-
   it.each([
-    'relay',
-    '.relay.org',
-    'relay.org.',
-    'relay..org',
-    '192.168.1.10',
-    '10.1',
-    '0x7f.1',
-    'relay.org.22',
-    'localhost',
-    'box.localhost',
-    'nas.local',
-    'relay.lan',
-    'relay.internal',
-    'router.home.arpa',
-    'abcdefghijklmnopqrstuvwxyz234567abcdefghijklmnopqrstuvwx.onion',
-    'not a relay',
-  ])('%s is not', (host) => {
-    expect(isPublicRelayHost(host)).toBe(false);
+    ['relay.example.org', true],
+    ['relay.example.org:8443', true],
+    ['relay', false],
+    ['.relay.org', false],
+    ['relay.org.', false],
+    ['relay..org', false],
+    ['192.168.1.10', false],
+    ['10.1', false],
+    ['0x7f.1', false],
+    ['relay.org.22', false],
+    ['localhost', false],
+    ['box.localhost', false],
+    ['nas.local', false],
+    ['relay.lan', false],
+    ['relay.internal', false],
+    ['router.home.arpa', false],
+    [`${'a'.repeat(56)}.onion`, false],
+    ['not a relay', false],
+  ])('%s is public: %s', (host, expected) => {
+    expect(isPublicRelayHost(host)).toBe(expected);
   });
 });
 
 describe('relay move state', () => {
-  const key = relayMoveKey('p1', 'new.example.org');
+  const key = relayMoveKey('p1', 'relay.example.org');
 
-  it.each([
-    ['a proven contact moving to a public relay', pairing(), new RelayMoveBook(), 'ask'],
-    ['after the ask was shown', pairing(), new RelayMoveBook({ shown: [key] }), 'open'],
-    ['after a refusal', pairing(), new RelayMoveBook({ shown: [key], refused: [key] }), 'refused'],
-    ['an unproven contact', pairing({ domainProven: false }), new RelayMoveBook(), 'none'],
+  it.each<[string, Partial<PairingRecord>, RelayMoveBook, string]>([
+    ['a proven contact moving to a public relay is asked', {}, new RelayMoveBook(), 'ask'],
     [
-      'a private target, proven or not',
-      pairing({ relayMoveTo: '192.168.1.10', domainProven: false }),
-      new RelayMoveBook(),
-      'notPublic',
-    ],
-    ['an ended pairing', pairing({ ended: true }), new RelayMoveBook(), 'none'],
-    ['no announcement', pairing({ relayMoveTo: undefined }), new RelayMoveBook(), 'none'],
-    // The key holds the target's label, so port 443 written out is the same move.
-    [
-      'a shown move written with its port',
-      pairing({ relayMoveTo: 'new.example.org:443' }),
+      'the port 443 names the same move',
+      { relayMoveTo: 'relay.example.org:443' },
       new RelayMoveBook({ shown: [key] }),
       'open',
     ],
-  ] as const)('%s', (_, record, book, state) => {
-    expect(relayMoveStateOf(record, book)).toBe(state);
+    [
+      'a refused move stays refused',
+      {},
+      new RelayMoveBook({ shown: [key], refused: [key] }),
+      'refused',
+    ],
+    [
+      'an unproven contact is never asked',
+      { domainStatus: 'claimed' },
+      new RelayMoveBook(),
+      'none',
+    ],
+    [
+      'a private target is never followed',
+      { relayMoveTo: '192.168.1.10', domainStatus: undefined },
+      new RelayMoveBook(),
+      'notPublic',
+    ],
+    ['an ended pairing never moves', { state: 'ended' }, new RelayMoveBook(), 'none'],
+    ['no announcement, nothing to decide', { relayMoveTo: undefined }, new RelayMoveBook(), 'none'],
+  ])('%s', (_, changes, book, expected) => {
+    expect(relayMoveStateOf(record(changes), book)).toBe(expected);
   });
-});
 
-describe('when a contact moved', () => {
-  const book = (...moves: [string, number][]) =>
-    new RelayMoveBook({
-      moved: moves.map(([to, ago]) => ({
-        id: 'p1',
-        from: 'old.example.org',
-        to,
-        at: now.getTime() - ago,
-      })),
-    });
-
-  it('tells a move to the current relay up to 30 days back', () => {
-    const recent = 30 * day - 3_600_000;
-    expect(movedAtOf(pairing(), book(['relay.example.org', recent]), now)).toEqual(
-      new Date(now.getTime() - recent),
-    );
-    expect(movedAtOf(pairing(), book(['relay.example.org', 30 * day]), now)).toBeUndefined();
-  });
-
-  it('reads only the newest move of the pairing', () => {
-    const moves = book(['relay.example.org', 5 * day], ['other.example.org', day]);
-    expect(movedAtOf(pairing(), moves, now)).toBeUndefined();
-  });
-});
-
-describe('pairings brought up to date', () => {
-  it('keeps the very record when nothing changed, and asks the first open move in order', () => {
+  it('gives the identical record when nothing changed, and asks the first in list order', () => {
     const book = new RelayMoveBook();
-    const asked = withRelayMoves(pairing(), book, now);
-    expect(asked.relayMoveState).toBe('ask');
-    expect(withRelayMoves(asked, book, now)).toBe(asked);
-    const second = withRelayMoves(pairing({ id: 'p2' }), book, now);
-    expect(
-      relayMoveToAsk([
-        withRelayMoves(pairing({ relayMoveTo: undefined }), book, now),
-        asked,
-        second,
-      ]),
-    ).toBe(asked);
+    const plain = record({ relayMoveTo: undefined });
+    expect(withRelayMoves(plain, book, 0)).toBe(plain);
+    const asked = [plain, record({ id: 'p2' }), record({ id: 'p3' })].map((r) =>
+      withRelayMoves(r, book, 0),
+    );
+    expect(relayMoveToAsk(asked)?.id).toBe('p2');
+  });
+});
+
+describe('the time of the last followed move', () => {
+  const now = 100 * dayMs;
+  const current = record({ relay: 'relay.example.org:443' });
+
+  it.each<[string, RelayMoveBook, number | undefined]>([
+    [
+      '29 days 23 hours ago counts',
+      new RelayMoveBook({
+        moved: [{ id: 'p1', from: 'a', to: 'relay.example.org', at: now - 30 * dayMs + 3_600_000 }],
+      }),
+      now - 30 * dayMs + 3_600_000,
+    ],
+    [
+      '30 days ago is too old',
+      new RelayMoveBook({
+        moved: [{ id: 'p1', from: 'a', to: 'relay.example.org', at: now - 30 * dayMs }],
+      }),
+      undefined,
+    ],
+    [
+      'only the newest entry of the pairing counts',
+      new RelayMoveBook({
+        moved: [
+          { id: 'p1', from: 'a', to: 'relay.example.org', at: now - dayMs },
+          { id: 'p1', from: 'relay.example.org', to: 'b.example.org', at: now - 1000 },
+          { id: 'p2', from: 'x', to: 'relay.example.org', at: now - 10 },
+        ],
+      }),
+      undefined,
+    ],
+  ])('%s', (_, book, expected) => {
+    expect(movedAtOf(current, book, now)).toBe(expected);
   });
 });
