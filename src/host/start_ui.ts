@@ -10,6 +10,7 @@ import { followReturns } from '../presence/follow_returns.ts';
 import { receiveWatchProvider } from '../presence/receive_watch.ts';
 import { invoiceNoticesProvider } from '../receive/invoice_notice_entry.ts';
 import { paymentsDrainProvider } from '../receive/payments_drain.ts';
+import { listenerProvider } from '../relays/listener_holder.ts';
 import { incomingLinkProvider } from '../scan/incoming_link_holders.ts';
 import { Container, override, overrideValue, provider } from '../state/container.ts';
 import { linkHolders } from './link_holders.ts';
@@ -113,6 +114,8 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   container.listen(receiveWatchProvider, () => {});
   container.listen(paymentsDrainProvider, () => {});
   container.listen(invoiceNoticesProvider, () => {});
+  // The relay listener hears payments while a wallet is open.
+  container.listen(listenerProvider, () => {});
   void container.notifierOf(launchRouteProvider).route();
   const opened = options.openBrowser !== false && openBrowser(server.address);
   return {

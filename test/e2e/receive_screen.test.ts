@@ -78,6 +78,7 @@ describe('receiving into a new wallet', () => {
     await byId(page, 'g4.tab.receive').click();
     await page.getByRole('heading', { name: 'Your wallet is ready' }).waitFor();
     await page.getByText('Ask the sender to scan this code.').waitFor();
+    await page.getByText('Waiting for the payment').waitFor();
     expect(await axeViolations(page)).toEqual([]);
     expect(await layoutFaults(page)).toEqual([]);
     await page.screenshot({ path: `${artifacts}/first-receive-screen.png` });
@@ -99,7 +100,7 @@ describe('receiving into a new wallet', () => {
     expect(await drawnQr(page, 'QR code of this wallet’s address')).toBe(
       qrModulePath(qrMatrix(address)),
     );
-    await byKey(page, 'receive-vaxobox').waitFor();
+    await byKey(page, 'receive-vaxobox').getByText('Listening for payments').waitFor();
     expect(await axeViolations(page)).toEqual([]);
     expect(await layoutFaults(page)).toEqual([]);
     await page.screenshot({ path: `${artifacts}/receive-screen.png` });
