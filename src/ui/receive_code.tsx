@@ -4,12 +4,14 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { useL10n } from '../../l10n/l10n_scope.tsx';
 import { shortMiddle } from '../links/vaxo1_texts.ts';
 import type { ReceiveListeningView } from '../receive/receive_view.ts';
+import { useNavigation } from './app/navigation.tsx';
 import { KitButton } from './kit/kit_button.tsx';
 import { KitCopy, KitCopyButton, KitCopyIconButton } from './kit/kit_copy.tsx';
 import { KitCornerMarks } from './kit/kit_corner_marks.tsx';
 import { LogoQr, type QrLogo } from './kit/logo_qr.tsx';
 import { useCore } from './link/link_scope.tsx';
 import { netBlockReason } from './net_block.ts';
+import { openMailboxSheet } from './servers/server_sheet_openers.tsx';
 import './receive.css';
 
 /** The QR card of an own code: white, framed by corner marks, read by its label. */
@@ -190,6 +192,7 @@ export function VaxoboxLine(props: { readonly listening: ReceiveListeningView })
 /** Whether the vaxo1 mailboxes can be reached. */
 export function Vaxo1ListeningLine(props: { readonly listening: ReceiveListeningView }) {
   const l10n = useL10n();
+  const navigation = useNavigation();
   switch (props.listening.mailboxReach) {
     case 'listening':
       return (
@@ -204,7 +207,17 @@ export function Vaxo1ListeningLine(props: { readonly listening: ReceiveListening
         <ListeningRow tone="muted" text={l10n.deskMbStateConnecting} dataKey="vaxo1-listening" />
       );
     case 'none':
-      return <ListeningRow tone="risk" text={l10n.deskRecvNoMailbox} dataKey="vaxo1-listening" />;
+      return (
+        <ListeningRow tone="risk" text={l10n.deskRecvNoMailbox} dataKey="vaxo1-listening">
+          <KitButton
+            look="ghost"
+            small
+            label={l10n.deskMbTitle}
+            data-key="vaxo1-mailboxes"
+            onClick={() => openMailboxSheet(navigation, l10n)}
+          />
+        </ListeningRow>
+      );
   }
 }
 

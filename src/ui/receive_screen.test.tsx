@@ -5,6 +5,7 @@ import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../l10n/l10n_scope.tsx';
 import type { CoreCalls } from '../host/link_contract.ts';
 import type { ReceiveCodesView, ReceiveListeningView } from '../receive/receive_view.ts';
+import { NavigationScope } from './app/navigation.tsx';
 import { HolderStore } from './link/holder_store.ts';
 import type { Link } from './link/link_client.ts';
 import { LinkScope } from './link/link_scope.tsx';
@@ -45,7 +46,9 @@ function showReceive(view: Partial<ReceiveCodesView>, heard: Partial<ReceiveList
   render(
     <LocalizationScope l10n={en}>
       <LinkScope link={link}>
-        <ReceiveView />
+        <NavigationScope>
+          <ReceiveView />
+        </NavigationScope>
       </LinkScope>
     </LocalizationScope>,
   );
@@ -74,6 +77,16 @@ describe('the receive screen', () => {
       `${en.deskSlNoVaxoboxTitle}. ${en.deskSlNoVaxoboxText}`,
     );
     expect(keyed('receive-address')).toBeUndefined();
+    expect(screen.getByText(en.slRelayField)).toBeTruthy();
+  });
+
+  it('offers the mailboxes when none can be reached', () => {
+    showReceive(
+      { receiveCode: 'vaxo1', vaxo1: { kind: 'value', value: vaxo1 } },
+      { mailboxReach: 'none' },
+    );
+    expect(keyed('vaxo1-listening')).toContain(en.deskRecvNoMailbox);
+    expect(keyed('vaxo1-mailboxes')).toBe(en.deskMbTitle);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useL10n } from '../../l10n/l10n_scope.tsx';
 import type { ReceiveCode } from '../receive/receive_code.ts';
 import type { ReceiveCodesView, ReceiveListeningView } from '../receive/receive_view.ts';
+import { useNavigation } from './app/navigation.tsx';
 import { ErrorText } from './kit/error_text.tsx';
 import { KitButton } from './kit/kit_button.tsx';
 import { KitEmptyState } from './kit/kit_empty_state.tsx';
@@ -22,6 +23,7 @@ import {
 } from './receive_code.tsx';
 import { OtherWaysSheet } from './receive_other.tsx';
 import { type ReceiveArea, receiveLayout } from './receive_rules.ts';
+import { openServerSheet } from './servers/server_sheet_openers.tsx';
 import './receive.css';
 
 /** The header of a receive page: close, the title, help. */
@@ -165,6 +167,7 @@ function CodeArea(props: {
   readonly share: (address: string, code: string | undefined) => Promise<void>;
 }) {
   const l10n = useL10n();
+  const navigation = useNavigation();
   const { area, listening } = props;
   const offByMode = listening.offByMode;
   switch (area.kind) {
@@ -206,6 +209,8 @@ function CodeArea(props: {
           <KitEmptyState
             icon={<span>✉</span>}
             title={`${l10n.deskSlNoVaxoboxTitle}. ${l10n.deskSlNoVaxoboxText}`}
+            actionLabel={l10n.slRelayField}
+            onAction={() => openServerSheet(navigation, 'relay', l10n)}
           />
         </div>
       );

@@ -5,6 +5,7 @@ import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import type { CoreCalls } from '../../host/link_contract.ts';
 import type { ReceiveCodesView, ReceiveListeningView } from '../../receive/receive_view.ts';
+import { NavigationScope } from '../app/navigation.tsx';
 import { HolderStore } from '../link/holder_store.ts';
 import type { Link } from '../link/link_client.ts';
 import { LinkScope } from '../link/link_scope.tsx';
@@ -42,7 +43,9 @@ function show(view: Partial<ReceiveCodesView>, heard: Partial<ReceiveListeningVi
   render(
     <LocalizationScope l10n={en}>
       <LinkScope link={link}>
-        <FirstReceiveScreen onDone={() => {}} onOtherCode={() => {}} />
+        <NavigationScope>
+          <FirstReceiveScreen onDone={() => {}} onOtherCode={() => {}} />
+        </NavigationScope>
       </LinkScope>
     </LocalizationScope>,
   );
