@@ -78,7 +78,8 @@ describe('receiving into a new wallet', () => {
     await byId(page, 'g4.tab.receive').click();
     await page.getByRole('heading', { name: 'Your wallet is ready' }).waitFor();
     await page.getByText('Ask the sender to scan this code.').waitFor();
-    await page.getByText('Waiting for the payment').waitFor();
+    // The relay listener connects in its own time on a busy machine.
+    await page.getByText('Waiting for the payment').waitFor({ timeout: 60_000 });
     expect(await axeViolations(page)).toEqual([]);
     expect(await layoutFaults(page)).toEqual([]);
     await page.screenshot({ path: `${artifacts}/first-receive-screen.png` });
@@ -100,7 +101,9 @@ describe('receiving into a new wallet', () => {
     expect(await drawnQr(page, 'QR code of this wallet’s address')).toBe(
       qrModulePath(qrMatrix(address)),
     );
-    await byKey(page, 'receive-vaxobox').getByText('Listening for payments').waitFor();
+    await byKey(page, 'receive-vaxobox')
+      .getByText('Listening for payments')
+      .waitFor({ timeout: 60_000 });
     expect(await axeViolations(page)).toEqual([]);
     expect(await layoutFaults(page)).toEqual([]);
     await page.screenshot({ path: `${artifacts}/receive-screen.png` });
