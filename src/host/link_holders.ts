@@ -7,8 +7,10 @@ import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { walletBalanceProvider } from '../launch/wallet_balance.ts';
 import { homeConnectionProvider } from '../net/home_connection.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
+import { invoiceOpenProvider } from '../receive/invoice_open.ts';
 import type { Provider } from '../state/container.ts';
 import type { HolderName, LinkHolders } from './link_contract.ts';
+import { issuedRequestsViewProvider, pendingRequestsViewProvider } from './request_holders.ts';
 
 export type HolderProviders = { readonly [K in HolderName]: Provider<LinkHolders[K]> };
 
@@ -24,4 +26,7 @@ export const linkHolders: HolderProviders = {
   homeMoments: homeMomentsProvider,
   homeSlot: homeSlotProvider,
   phoneTour: phoneTourProvider,
+  pendingRequests: pendingRequestsViewProvider,
+  issuedRequests: issuedRequestsViewProvider,
+  invoiceOpen: invoiceOpenProvider,
 };
