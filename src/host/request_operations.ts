@@ -10,7 +10,6 @@ import { pinDelayMs } from '../launch/launch_vault.ts';
 import { autoLockHoldProvider } from '../launch/lock_reason.ts';
 import { paymentApprovalProvider, paymentApproved } from '../launch/payment_approval.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
-import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { walletServiceProvider } from '../launch/wallet_service_holder.ts';
 import { SLATE_FILE_MAX_BYTES } from '../links/slate_files.ts';
 import { logInfo, logWarn } from '../log/log.ts';
@@ -92,10 +91,12 @@ export function requestOperations(container: Container): RequestCalls {
     paymentAsksPin: async () => (await container.read(paymentApprovalProvider)?.asksPin()) ?? true,
 
     payRequestText: async (text, amount, pin) => {
-      if (!(await paymentApproved(container.read(paymentApprovalProvider), pin))) {
-        return { kind: 'pinRefused', ...(await pinRejection()) };
-      }
       try {
+        const approved = await paymentApproved(container.read(paymentApprovalProvider), pin);
+        if (!approved.ok) {
+          const { failures } = approved;
+          return { kind: 'pinRefused', failures, waitMs: pinDelayMs(failures) };
+        }
         const paid = await held(() => openSession(container).invoices.payRequestFile(amount, text));
         changed();
         return { kind: 'paid', ...paid };
@@ -129,14 +130,6 @@ export function requestOperations(container: Container): RequestCalls {
         .catch(() => {});
     },
   };
-
-  async function pinRejection(): Promise<{ failures: number; waitMs: number }> {
-    const service = container.read(walletServiceProvider);
-    const config = container.read(walletConfigProvider);
-    const failures =
-      service === undefined || config === undefined ? 0 : await service.pinFailures(config);
-    return { failures, waitMs: pinDelayMs(failures) };
-  }
 
   async function readRequest(text: string): Promise<RequestRead> {
     if (text.trim() === '') return { kind: 'refused', refusal: 'empty' };

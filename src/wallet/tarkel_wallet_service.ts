@@ -10,7 +10,7 @@ import type { SecretStore } from '../../platform/secret_store.ts';
 import { TarkelBridge, type TarkelBridgeEntry } from '../../tarkel/bridge/bridge.ts';
 import { initialisedTwice } from '../../tarkel/bridge/bridge_errors.ts';
 import type { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
-import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
+import { type AppSecretStore, tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
 import {
   decodeUrSlate,
   deleteWallet,
@@ -243,7 +243,7 @@ export class TarkelWalletService {
         restoreFromHeight: options.restoreFromHeight,
         pin,
       });
-      const session = await this.#session(config, created.wallet);
+      const session = await this.#session(config, created.wallet, store);
       return { sealedPassword: created.sealedPassword, session };
     });
   }
@@ -276,14 +276,15 @@ export class TarkelWalletService {
       return await guard(async () => {
         const engineConfig = await this.#config(config);
         watch = new RefusalWatch(await this.#storeKeys(config));
+        const store = tarkelSecretStore(watch);
         const wallet = await open({
           runtime: this.#runtimeOnce(),
           config: engineConfig,
-          store: tarkelSecretStore(watch),
+          store,
           pin,
           sealedPassword,
         });
-        return this.#session(config, wallet);
+        return this.#session(config, wallet, store);
       });
     } catch (error) {
       const refusal = watch?.refusal;
@@ -295,7 +296,11 @@ export class TarkelWalletService {
     }
   }
 
-  async #session(config: WalletConfig, wallet: VaxoWallet): Promise<TarkelWalletSession> {
+  async #session(
+    config: WalletConfig,
+    wallet: VaxoWallet,
+    store: AppSecretStore,
+  ): Promise<TarkelWalletSession> {
     const sealer = new TarkelAppDataSealer(wallet, (error) => mapTarkelError(error.error));
     const walletId = `legacy-${config.chain}`;
     const stores =
@@ -314,6 +319,7 @@ export class TarkelWalletService {
         history: stores.history,
         contactsRelease: stores.contactsRelease,
         pairing: stores.pairing,
+        store,
       });
       session.nodeUrl = config.nodeUrl;
       session.nodeApiSecret = config.nodeApiSecret;

@@ -65,9 +65,13 @@ export function InvoicesScreen(props: {
       look={shown === which ? 'gold' : 'quiet'}
       small
       aria-pressed={shown === which}
-      aria-label={l10n.invoicesSegmentCount(label, count)}
       data-key={`invoices-segment-${which}`}
-      label={`${label} ${localInt(l10n, count)}`}
+      label={
+        <>
+          <span aria-hidden="true">{`${label} ${localInt(l10n, count)}`}</span>
+          <span className="visually-hidden">{l10n.invoicesSegmentCount(label, count)}</span>
+        </>
+      }
       onClick={() => setSegment(which)}
     />
   );

@@ -1,8 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { localDigits } from '../../../l10n/local_numbers.ts';
 import { QrFrames } from '../../links/qr_slate.ts';
 import { logWarn } from '../../log/log.ts';
-import { vaxoFor } from '../../wallet/amount.ts';
+import { formatVaxo } from '../../wallet/amount.ts';
+import { coinUnit } from '../format/display_format.ts';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
@@ -13,9 +16,13 @@ import './invoices.css';
 
 const frameMs = 166;
 
-/** The amount of a request with all eight decimals. */
-export const vaxoExact = (l10n: ReturnType<typeof useL10n>, amount: bigint) =>
-  vaxoFor(l10n, amount, { surface: 'exact' });
+/** An amount with all eight decimals, in the language's separators, without its unit. */
+export const exactFigure = (l10n: AppLocalizations, amount: bigint) =>
+  localDigits(l10n, formatVaxo(amount, { grouped: true, minDecimals: 8 }));
+
+/** An amount with all eight decimals and its unit. */
+export const vaxoExact = (l10n: AppLocalizations, amount: bigint) =>
+  `${exactFigure(l10n, amount)} ${coinUnit}`;
 
 /** The page header of the request pages: a back button and the title. */
 export function RequestHeader(props: { readonly title: string; readonly onBack: () => void }) {
@@ -62,7 +69,7 @@ export function RequestCodePage(props: RequestCodePageProps) {
         />
       }
     >
-      <KitHeroAmount amount={vaxoExact(l10n, props.amount).replace(/ VAXO$/, '')} />
+      <KitHeroAmount amount={exactFigure(l10n, props.amount)} />
       {props.note ? <p className="t-body request-note">{props.note}</p> : null}
       <p className="t-body muted">
         {props.lead ?? l10n.phoneRecvCodeLead(vaxoExact(l10n, props.amount))}

@@ -14,7 +14,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { PaymentPinSheet, type PinRejection } from '../pin/payment_pin_sheet.tsx';
 import { payGate, shortfall } from './pay_gate.ts';
-import { RequestHeader, vaxoExact } from './request_code_page.tsx';
+import { exactFigure, RequestHeader, vaxoExact } from './request_code_page.tsx';
 import './invoices.css';
 
 type Paid = Extract<RequestPayOutcome, { kind: 'paid' }>;
@@ -33,7 +33,7 @@ export function ReviewAmount(props: { readonly amount: bigint }) {
   const l10n = useL10n();
   return (
     <div role="img" aria-label={vaxoExact(l10n, props.amount)} data-key="invoice-review-amount">
-      <KitHeroAmount amount={vaxoFor(l10n, props.amount, { surface: 'exact', unit: false })} />
+      <KitHeroAmount amount={exactFigure(l10n, props.amount)} />
     </div>
   );
 }
