@@ -4,6 +4,7 @@ import { launchRouteProvider } from '../launch/launch_route.ts';
 import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import type { Container } from '../state/container.ts';
+import { contactsOperations } from './contacts_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { openSession } from './open_session.ts';
 import { requestOperations } from './request_operations.ts';
@@ -28,7 +29,9 @@ export function linkOperations(container: Container): OperationCalls {
     startTour: () => container.notifierOf(phoneTourProvider).open(),
     endTour: (seen) => container.notifierOf(phoneTourProvider).close(seen === true),
     setupClose: () => container.notifierOf(homeSlotProvider).hideSetup(),
+    slotLater: (id) => container.notifierOf(homeSlotProvider).later(id),
     vaxoboxAddress: () => openSession(container).vaxoboxAddress(),
+    ...contactsOperations(container),
     ...requestOperations(container),
   };
 }
