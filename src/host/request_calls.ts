@@ -85,6 +85,11 @@ export type RequestPayOutcome =
     }
   | RequestPayRefusal;
 
+/** A paired contact's request paid, or why not. */
+export type InvoicePayOutcome =
+  | { readonly kind: 'paid' }
+  | Extract<RequestPayRefusal, { readonly kind: 'pinRefused' | 'failed' }>;
+
 /** The outcome of an answer to a request shown as a code. */
 export type AnswerOutcome =
   | { readonly kind: 'finished'; readonly notPosted: boolean }
@@ -117,6 +122,10 @@ export interface RequestCalls {
   finishRequestAnswer(text: string, slateId: string): Promise<AnswerOutcome>;
   /** Withdraws an issued request; a failure is told as a notice. */
   withdrawRequest(slateId: string): Promise<boolean>;
+  /** Pays a paired contact's request after the PIN, when one is asked; told as a notice. */
+  payInvoice(id: string, amount: bigint, pin: string | undefined): Promise<InvoicePayOutcome>;
+  /** Declines a paired contact's request; told as a notice. */
+  declineInvoice(id: string): Promise<boolean>;
   /** Reads the pending requests again and starts a drain; never fails. */
   refreshRequests(): Promise<void>;
 }

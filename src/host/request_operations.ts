@@ -5,6 +5,7 @@
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
 import { appTextsOf } from '../app_prefs/app_texts.ts';
+import { contactsProvider } from '../contacts/contact_book.ts';
 import { homeProvider } from '../launch/home_data.ts';
 import { pinDelayMs } from '../launch/launch_vault.ts';
 import { autoLockHoldProvider } from '../launch/lock_reason.ts';
@@ -13,8 +14,10 @@ import { sessionProvider } from '../launch/session_holder.ts';
 import { walletServiceProvider } from '../launch/wallet_service_holder.ts';
 import { SLATE_FILE_MAX_BYTES } from '../links/slate_files.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import type { NoticeLevel } from '../notices/notice.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
-import { invoiceMessageLine } from '../receive/invoice_texts.ts';
+import { pairingNamesProvider } from '../receive/invoice_session.ts';
+import { invoiceMessageLine, invoiceSenderName } from '../receive/invoice_texts.ts';
 import { issuedInvoicesProvider } from '../receive/issued_invoices.ts';
 import { paymentsDrainProvider } from '../receive/payments_drain.ts';
 import { pendingInvoicesProvider } from '../receive/pending_invoices.ts';
@@ -43,6 +46,26 @@ export function requestOperations(container: Container): RequestCalls {
       .notifierOf(homeProvider)
       .reload()
       .catch(() => {});
+  };
+  /** Notices about one received request carry its tag. */
+  const tell = (message: string, level: NoticeLevel, id: string) => {
+    container.notifierOf(noticeProvider).show(message, level, { tag: `invoice-${id}` });
+  };
+  const answered = (id: string) => {
+    container.notifierOf(pendingInvoicesProvider).answered(id);
+    container
+      .notifierOf(homeProvider)
+      .reload()
+      .catch(() => {});
+  };
+  const requesterName = (pairingId: string | undefined) => {
+    const contacts = container.read(contactsProvider);
+    return invoiceSenderName(
+      texts(),
+      container.read(pairingNamesProvider),
+      contacts.status === 'data' ? contacts.value : [],
+      pairingId,
+    );
   };
   const held = <T>(work: () => Promise<T>) =>
     container.notifierOf(autoLockHoldProvider).during(work);
@@ -110,6 +133,37 @@ export function requestOperations(container: Container): RequestCalls {
     },
 
     finishRequestAnswer: (text, slateId) => finishAnswer(text, slateId),
+
+    payInvoice: async (id, amount, pin) => {
+      try {
+        const approved = await paymentApproved(container.read(paymentApprovalProvider), pin);
+        if (!approved.ok) {
+          const { failures } = approved;
+          return { kind: 'pinRefused', failures, waitMs: pinDelayMs(failures) };
+        }
+        const paid = await held(() => openSession(container).invoices.payInvoice(amount, id));
+        answered(id);
+        logInfo('invoices', 'invoice paid');
+        tell(texts().invoicePaidNotice(requesterName(paid.pairingId)), 'success', id);
+        return { kind: 'paid' };
+      } catch (error) {
+        tell(describeError(texts(), error), 'error', id);
+        return { kind: 'failed' };
+      }
+    },
+
+    declineInvoice: async (id) => {
+      try {
+        await openSession(container).invoices.declineInvoice(id);
+        logInfo('invoices', 'invoice declined');
+        answered(id);
+        tell(texts().invoiceDeclinedNotice, 'success', id);
+        return true;
+      } catch (error) {
+        tell(describeError(texts(), error), 'error', id);
+        return false;
+      }
+    },
 
     withdrawRequest: async (slateId) => {
       try {

@@ -1,8 +1,10 @@
 /** Opens the request pages over the shell and leads each to the next one. */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { PendingRequestView } from '../../host/request_calls.ts';
 import type { Navigation } from '../app/navigation.tsx';
 import type { InvoicesSegment } from './invoice_lists.ts';
 import { InvoiceRequestScreen } from './invoice_request_screen.tsx';
+import { InvoiceReviewScreen } from './invoice_review_screen.tsx';
 import { InvoicesScreen } from './invoices_screen.tsx';
 import { type OwnPage, pushOwnPage } from './own_page.tsx';
 import { RequestFileReviewScreen } from './request_file_review.tsx';
@@ -92,7 +94,7 @@ function invoicesScreen(
       actions={{
         close: own.close,
         newRequest: () => openRequestScreen(navigation, l10n),
-        review: () => {},
+        review: (invoice) => openInvoiceReview(navigation, l10n, invoice),
         reviewText: (text, request) =>
           own.push(l10n.reqTitle, (page) => (
             <RequestFileReviewScreen text={text} request={request} onClose={page.close} />
@@ -100,4 +102,15 @@ function invoicesScreen(
       }}
     />
   );
+}
+
+/** The review of a request a paired contact sent. */
+export function openInvoiceReview(
+  navigation: Navigation,
+  l10n: AppLocalizations,
+  invoice: PendingRequestView,
+): void {
+  pushOwnPage(navigation, l10n.reqTitle, (own) => (
+    <InvoiceReviewScreen invoice={invoice} onClose={own.close} />
+  ));
 }
