@@ -3,7 +3,7 @@ import { sessionProvider } from '../launch/session_holder.ts';
 import { logWarn } from '../log/log.ts';
 import { type AsyncValue, Notifier, notifierProvider } from '../state/container.ts';
 import { kindOf } from '../wallet/errors.ts';
-import { IssuedInvoicesNotifier } from '../wallet/issued_requests.ts';
+import { IssuedInvoicesNotifier, NoRequestSession } from '../wallet/issued_requests.ts';
 import type { IssuedInvoice } from '../wallet/request_models.ts';
 
 export class IssuedInvoicesHolder extends Notifier<AsyncValue<readonly IssuedInvoice[]>> {
@@ -31,7 +31,7 @@ export class IssuedInvoicesHolder extends Notifier<AsyncValue<readonly IssuedInv
   /** Withdraws a waiting request; the list is read again without it. */
   withdraw(slateId: string): Promise<IssuedInvoice> {
     const list = this.#list;
-    if (list === undefined) throw new Error('the issued requests are not read yet');
+    if (list === undefined) throw new NoRequestSession();
     return list.withdraw(slateId);
   }
 
