@@ -9,6 +9,8 @@ import { walletBalanceProvider } from '../launch/wallet_balance.ts';
 import { homeConnectionProvider } from '../net/home_connection.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
 import { invoiceOpenProvider } from '../receive/invoice_open.ts';
+import { mailboxSheetProvider } from '../relays/mailbox_sheet_view.ts';
+import { serverSheetsProvider } from '../servers/server_sheets.ts';
 import type { Provider } from '../state/container.ts';
 import type { HolderName, LinkHolders } from './link_contract.ts';
 import { issuedRequestsViewProvider, pendingRequestsViewProvider } from './request_holders.ts';
@@ -32,4 +34,6 @@ export const linkHolders: HolderProviders = {
   pendingRequests: pendingRequestsViewProvider,
   issuedRequests: issuedRequestsViewProvider,
   invoiceOpen: invoiceOpenProvider,
+  serverSheets: serverSheetsProvider,
+  mailboxSheet: mailboxSheetProvider,
 };
