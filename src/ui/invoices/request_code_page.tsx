@@ -110,18 +110,18 @@ export function RequestQrCard(props: { readonly text: string; readonly label: st
   useEffect(() => {
     let shown = true;
     let timer: ReturnType<typeof setInterval> | undefined;
-    core.requestCodeParts(props.text).then(
-      (parts) => {
+    core
+      .requestCodeParts(props.text)
+      .then((parts) => {
         if (!shown) return;
         const made = QrFrames.of(parts);
         setFrames(made);
         if (made.images.length > 1) timer = setInterval(() => setFrame((n) => n + 1), frameMs);
-      },
-      (error: unknown) => {
+      })
+      .catch((error: unknown) => {
         logWarn('invoices', `request code not drawn: ${String(error)}`);
         if (shown) setFailed(true);
-      },
-    );
+      });
     return () => {
       shown = false;
       clearInterval(timer);
