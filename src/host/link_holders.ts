@@ -7,6 +7,8 @@ import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { walletBalanceProvider } from '../launch/wallet_balance.ts';
 import { homeConnectionProvider } from '../net/home_connection.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
+import { sendRecipientProvider } from '../send/send_handover.ts';
+import { sendTrackerProvider } from '../send/send_tracker_view.ts';
 import type { Provider } from '../state/container.ts';
 import type { HolderName, LinkHolders } from './link_contract.ts';
 
@@ -24,4 +26,6 @@ export const linkHolders: HolderProviders = {
   homeMoments: homeMomentsProvider,
   homeSlot: homeSlotProvider,
   phoneTour: phoneTourProvider,
+  sendTracker: sendTrackerProvider,
+  sendRecipient: sendRecipientProvider,
 };
