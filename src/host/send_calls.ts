@@ -46,7 +46,7 @@ export interface SendOrder {
 }
 
 export type SendResult =
-  | { readonly kind: 'pinRejected'; readonly waitMs: number }
+  | { readonly kind: 'pinRejected'; readonly failures: number; readonly waitMs: number }
   | { readonly kind: 'sent'; readonly entry: TxEntry; readonly fee: bigint | undefined }
   | {
       readonly kind: 'undelivered';
@@ -79,7 +79,11 @@ export interface SendCalls {
   sendEstimate(amount: bigint | 'max', language: AppLanguageCode): Promise<SendEstimate>;
   sendReadiness(text: string, language: AppLanguageCode): Promise<SendReadiness>;
   /** Sends after the PIN (none when payments ask for none) passed in the core. */
-  sendPay(order: SendOrder, pin: string | undefined, language: AppLanguageCode): Promise<SendResult>;
+  sendPay(
+    order: SendOrder,
+    pin: string | undefined,
+    language: AppLanguageCode,
+  ): Promise<SendResult>;
   /** Cancels a payment that left undelivered: its coins are free again. */
   sendCancel(key: string, language: AppLanguageCode): Promise<string | undefined>;
   /** The payment the tracker follows; none stops it. */

@@ -128,10 +128,15 @@ export function sendOperations(container: Container): SendCalls {
       const l = wordsOf(language);
       const session = openSession(container);
       const verdict = await container.read(paymentPinGateProvider).check(
-        { flags: flagsOf(container, session), checkPin: (p, sealed) => session.checkPin(p, sealed) },
+        {
+          flags: flagsOf(container, session),
+          checkPin: (p, sealed) => session.checkPin(p, sealed),
+        },
         pin,
       );
-      if (verdict.kind === 'rejected') return { kind: 'pinRejected', waitMs: verdict.waitMs };
+      if (verdict.kind === 'rejected') {
+        return { kind: 'pinRejected', failures: verdict.failures, waitMs: verdict.waitMs };
+      }
       // The address is read again here: the page's copy of the reading is not trusted.
       const reading = await readSendRecipient(order.text, l, session);
       if (reading.problem !== undefined) return { kind: 'failed', failure: reading.problem };

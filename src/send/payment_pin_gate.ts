@@ -7,7 +7,7 @@ import { skipsPaymentPin } from './payment_pin.ts';
 
 export type PinVerdict =
   | { readonly kind: 'passed' }
-  | { readonly kind: 'rejected'; readonly waitMs: number };
+  | { readonly kind: 'rejected'; readonly failures: number; readonly waitMs: number };
 
 export interface PinChecker {
   readonly flags: VaultFlags;
@@ -32,10 +32,11 @@ export class PaymentPinGate {
   }
 
   async check(wallet: PinChecker, pin: string | undefined): Promise<PinVerdict> {
-    if (await skipsPaymentPin({ sessionOpen: true, flags: wallet.flags })) return { kind: 'passed' };
+    if (await skipsPaymentPin({ sessionOpen: true, flags: wallet.flags }))
+      return { kind: 'passed' };
     const waitMs = this.#openAt - this.#now();
-    if (waitMs > 0) return { kind: 'rejected', waitMs };
-    if (pin === undefined) return { kind: 'rejected', waitMs: 0 };
+    if (waitMs > 0) return { kind: 'rejected', failures: this.#failures, waitMs };
+    if (pin === undefined) return { kind: 'rejected', failures: this.#failures, waitMs: 0 };
     const sealed = await wallet.flags.read('pinSealed');
     if (sealed === undefined) throw new Error('no sealed wallet secret');
     try {
@@ -45,7 +46,7 @@ export class PaymentPinGate {
       this.#failures++;
       const wait = pinDelayMs(this.#failures);
       this.#openAt = this.#now() + wait;
-      return { kind: 'rejected', waitMs: wait };
+      return { kind: 'rejected', failures: this.#failures, waitMs: wait };
     }
     this.#failures = 0;
     this.#openAt = 0;

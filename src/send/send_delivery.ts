@@ -27,7 +27,11 @@ export interface DeliveryOrder {
 
 export type Delivery =
   | { readonly kind: 'sent'; readonly entry: TxEntry }
-  | { readonly kind: 'undelivered'; readonly failure: string; readonly leftBehind: TxEntry | undefined }
+  | {
+      readonly kind: 'undelivered';
+      readonly failure: string;
+      readonly leftBehind: TxEntry | undefined;
+    }
   | { readonly kind: 'failed'; readonly failure: string };
 
 /** A new own send that a failed delivery stored, still holding its coins. */
