@@ -78,7 +78,8 @@ async function expectAxeClean(page: Page) {
 
 describe('paying another wallet from the send screen', () => {
   it('sends over the relay with the PIN and follows the payment to confirmed', async () => {
-    const [a, b] = await Promise.all([newWallet(coreA, PIN_A), newWallet(coreB, PIN_B)]);
+    const a = await newWallet(coreA, PIN_A);
+    const b = await newWallet(coreB, PIN_B);
     const addressA = await coreVaxoboxAddress(coreA);
     const addressB = await coreVaxoboxAddress(coreB);
     // The miner's rewards mature after ten blocks.
@@ -87,6 +88,16 @@ describe('paying another wallet from the send screen', () => {
     await usernetControl(usernetPort, 'mine_blocks', [1]);
     await a.locator(kit('g4.home.first-payment')).first().waitFor({ timeout: 60_000 });
     await a.locator(kit('g4.home.first-done')).click();
+    // Ten confirmations make the funds spendable.
+    await usernetControl(usernetPort, 'mine_blocks', [10]);
+    await a.waitForFunction(
+      () =>
+        !document
+          .querySelector('[data-key="home-balance-line"]')
+          ?.textContent?.includes('Confirming'),
+      undefined,
+      { timeout: 60_000 },
+    );
     await a.waitForFunction(
       (where) => document.querySelector(where)?.textContent === '10.0VAXO',
       balance,

@@ -1,8 +1,9 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { localDigits } from '../../../l10n/local_numbers.ts';
 import type { SendReadiness, SendRecipientView } from '../../host/send_calls.ts';
 import { type ReviewAction, reviewActions } from '../../send/review_actions.ts';
-import { vaxoFor } from '../../wallet/amount.ts';
+import { formatVaxo } from '../../wallet/amount.ts';
 import { compactAddress } from '../format/display_format.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton, type KitButtonLook } from '../kit/kit_button.tsx';
@@ -40,7 +41,8 @@ function buttonLabel(l: AppLocalizations, label: keyof AppLocalizations, total: 
 export function SendReviewStep(props: ReviewStepProps) {
   const l10n = useL10n();
   const input = inputOf(props.view);
-  const exact = (atomic: bigint) => vaxoFor(l10n, atomic, { surface: 'exact' });
+  const exact = (atomic: bigint) =>
+    `${localDigits(l10n, formatVaxo(atomic, { grouped: true, minDecimals: 8 }))} VAXO`;
   const total = props.amount + props.fee;
   const shown =
     input.kind === 'http' || input.kind === 'https' ? input.address : compactAddress(input.address);
