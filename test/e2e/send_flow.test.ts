@@ -115,6 +115,22 @@ describe('paying another wallet from the send screen', () => {
     await field.press('Enter');
     await a.getByText('This is this wallet’s own address.').waitFor();
 
+    const closed = await freePort();
+    await field.fill(`127.0.0.1:${closed}`);
+    await a.locator('[data-key="send-route-row"]').getByText('Link · HTTP').waitFor();
+    await a.locator('[data-key="send-route-row"]').getByText('This device').waitFor();
+    await a.locator(kit('g4.common.continue')).click();
+    await a
+      .getByText(`No wallet answers at 127.0.0.1:${closed}.`)
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await field.fill(`127.0.0.1:${usernetPort}`);
+    await a.locator(kit('g4.common.continue')).click();
+    await a
+      .getByText(`127.0.0.1:${usernetPort} answers, but not as an Vaxo wallet.`)
+      .first()
+      .waitFor({ timeout: 20_000 });
+
     await field.fill(addressB);
     await a.locator('[data-key="send-route-row"]').getByText('Vaxobox').waitFor();
     await expectAxeClean(a);
@@ -157,9 +173,18 @@ describe('paying another wallet from the send screen', () => {
     await send.click();
 
     await a.getByRole('heading', { name: 'Approve payment' }).waitFor();
+    // The pad listens for keys once it is mounted.
+    await a.waitForTimeout(300);
     await typeKeys(a, '000000');
     await a.locator('.pin-error').waitFor();
     await a.getByRole('heading', { name: 'Approve payment' }).waitFor();
+    // Closing the PIN sends nothing: the review is back with its send.
+    await a.locator(kit('g4.send.approve.close')).click();
+    await send.waitFor();
+    expect(await a.locator('[data-key="send-tracker-step"]').count()).toBe(0);
+    await send.click();
+    await a.getByRole('heading', { name: 'Approve payment' }).waitFor();
+    await a.waitForTimeout(300);
     await typeKeys(a, PIN_A);
 
     await a.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
