@@ -57,6 +57,21 @@ export type SendResult =
   | { readonly kind: 'held'; readonly hold: SendHold }
   | { readonly kind: 'failed'; readonly failure: string };
 
+/** A payment file made after the PIN passed: its text to hand to the recipient. */
+export type SendFileResult =
+  | { readonly kind: 'pinRejected'; readonly failures: number; readonly waitMs: number }
+  | {
+      readonly kind: 'made';
+      readonly slateId: string;
+      readonly text: string;
+      readonly entry: TxEntry | undefined;
+    }
+  | { readonly kind: 'failed'; readonly failure: string };
+
+export type SendFinishResult =
+  | { readonly kind: 'sent'; readonly entry: TxEntry }
+  | { readonly kind: 'refused'; readonly failure: string };
+
 /** The payment the tracker follows, with the chain's tip it is read at. */
 export interface SendTrackerView {
   readonly row: TxEntry | undefined;
@@ -84,6 +99,18 @@ export interface SendCalls {
     pin: string | undefined,
     language: AppLanguageCode,
   ): Promise<SendResult>;
+  /** Makes the payment file of an amount after the PIN passed in the core. */
+  sendMakeFile(
+    order: Omit<SendOrder, 'text'>,
+    pin: string | undefined,
+    language: AppLanguageCode,
+  ): Promise<SendFileResult>;
+  /** Finishes a payment file with the recipient's answer and posts it. */
+  sendFinishFile(
+    reply: string,
+    slateId: string,
+    language: AppLanguageCode,
+  ): Promise<SendFinishResult>;
   /** Cancels a payment that left undelivered: its coins are free again. */
   sendCancel(key: string, language: AppLanguageCode): Promise<string | undefined>;
   /** The payment the tracker follows; none stops it. */

@@ -11,6 +11,7 @@ import { sameRelay } from '../relays/relay_alias.ts';
 import { skipsPaymentPin } from '../send/payment_pin.ts';
 import { paymentPinGateProvider } from '../send/payment_pin_gate.ts';
 import { deliver } from '../send/send_delivery.ts';
+import { finishPaymentFile, makePaymentFile } from '../send/send_file.ts';
 import { sendRecipientProvider, trackedSendProvider } from '../send/send_handover.ts';
 import { sendPreflight } from '../send/send_preflight.ts';
 import { checkWalletAnswers } from '../send/send_reach.ts';
@@ -77,6 +78,28 @@ export function sendOperations(container: Container): SendCalls {
     return { nodeDown, relayDown, lines };
   };
 
+  const pinCheck = (session: TarkelWalletSession, pin: string | undefined) =>
+    container.read(paymentPinGateProvider).check(
+      {
+        flags: flagsOf(container, session),
+        checkPin: (given, sealed) => session.checkPin(given, sealed),
+      },
+      pin,
+    );
+
+  /** A failure of the PIN check or of the work after it, as the sentence a screen shows. */
+  const worded = async <T>(
+    language: AppLanguageCode,
+    work: () => Promise<T>,
+  ): Promise<T | { readonly kind: 'failed'; readonly failure: string }> => {
+    try {
+      return await work();
+    } catch (error) {
+      logWarn('send', `payment not made: ${error instanceof Error ? error.name : 'unknown'}`);
+      return { kind: 'failed', failure: describeError(wordsOf(language), error) };
+    }
+  };
+
   return {
     sendStart: async () => {
       const session = openSession(container);
@@ -124,40 +147,70 @@ export function sendOperations(container: Container): SendCalls {
       }
     },
     sendReadiness: readiness,
-    sendPay: async (order, pin, language) => {
-      const l = wordsOf(language);
-      const session = openSession(container);
-      const verdict = await container.read(paymentPinGateProvider).check(
-        {
-          flags: flagsOf(container, session),
-          checkPin: (p, sealed) => session.checkPin(p, sealed),
-        },
-        pin,
-      );
-      if (verdict.kind === 'rejected') {
-        return { kind: 'pinRejected', failures: verdict.failures, waitMs: verdict.waitMs };
-      }
-      // The address is read again here: the page's copy of the reading is not trusted.
-      const reading = await readSendRecipient(order.text, l, session);
-      if (reading.problem !== undefined) return { kind: 'failed', failure: reading.problem };
-      if (reading.hold !== undefined) return { kind: 'held', hold: reading.hold };
-      const note = order.note.trim();
-      const delivery = await deliver(
-        session,
-        {
-          input: reading.input,
-          relay: reading.relay,
-          amount: order.amount,
-          note: note === '' ? undefined : note,
-        },
-        l,
+    sendPay: (order, pin, language) =>
+      worded(language, async () => {
+        const l = wordsOf(language);
+        const session = openSession(container);
+        const verdict = await pinCheck(session, pin);
+        if (verdict.kind === 'rejected') {
+          return { kind: 'pinRejected', failures: verdict.failures, waitMs: verdict.waitMs };
+        }
+        // The address is read again here: the page's copy of the reading is not trusted.
+        const reading = await readSendRecipient(order.text, l, session);
+        if (reading.problem !== undefined) return { kind: 'failed', failure: reading.problem };
+        if (reading.hold !== undefined) return { kind: 'held', hold: reading.hold };
+        const note = order.note.trim();
+        const delivery = await deliver(
+          session,
+          {
+            input: reading.input,
+            relay: reading.relay,
+            amount: order.amount,
+            note: note === '' ? undefined : note,
+          },
+          l,
+        );
+        void reload();
+        if (delivery.kind === 'sent') {
+          container.notifierOf(trackedSendProvider).follow(delivery.entry.key);
+          return { kind: 'sent', entry: delivery.entry, fee: delivery.entry.fee };
+        }
+        return delivery;
+      }),
+    sendMakeFile: (order, pin, language) =>
+      worded(language, async () => {
+        const session = openSession(container);
+        const verdict = await pinCheck(session, pin);
+        if (verdict.kind === 'rejected') {
+          return { kind: 'pinRejected', failures: verdict.failures, waitMs: verdict.waitMs };
+        }
+        const note = order.note.trim();
+        const made = await makePaymentFile(
+          session,
+          order.amount,
+          note === '' ? undefined : note,
+          wordsOf(language),
+        );
+        void reload();
+        if (made.kind === 'failed') return made;
+        return {
+          kind: 'made',
+          slateId: made.slate.slateId,
+          text: made.slate.text,
+          entry: made.entry,
+        };
+      }),
+    sendFinishFile: async (reply, slateId, language) => {
+      const finished = await finishPaymentFile(
+        openSession(container),
+        reply,
+        slateId,
+        wordsOf(language),
       );
       void reload();
-      if (delivery.kind === 'sent') {
-        container.notifierOf(trackedSendProvider).follow(delivery.entry.key);
-        return { kind: 'sent', entry: delivery.entry, fee: delivery.entry.fee };
-      }
-      return delivery;
+      if (finished.kind === 'sent')
+        container.notifierOf(trackedSendProvider).follow(finished.entry.key);
+      return finished;
     },
     sendCancel: async (key, language) => {
       const session = openSession(container);

@@ -8,7 +8,15 @@ import type { TxEntry } from '../wallet/models.ts';
 import { txConfirmations } from './common.ts';
 import type { SendTrack } from './send_tracker.ts';
 
-export const SEND_SCREEN_STAGES = ['recipient', 'amount', 'review', 'approve', 'sent'] as const;
+export const SEND_SCREEN_STAGES = [
+  'recipient',
+  'amount',
+  'review',
+  'approve',
+  'sent',
+  'fileAmount',
+  'fileMade',
+] as const;
 export type SendScreenStage = (typeof SEND_SCREEN_STAGES)[number];
 
 export function inputOf(view: SendRecipientView): RecipientInput {
@@ -36,6 +44,7 @@ export function screenBack(
   if (busy) return 'stay';
   switch (stage) {
     case 'amount':
+    case 'fileAmount':
       return 'recipient';
     case 'review':
       return 'amount';

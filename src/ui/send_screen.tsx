@@ -1,15 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_scope.tsx';
-import { numberSymbols } from '../../l10n/number_symbols.ts';
-import type {
-  SendEstimate,
-  SendReadiness,
-  SendRecipientView,
-  SendStartView,
-} from '../host/send_calls.ts';
+import type { SendReadiness, SendRecipientView, SendStartView } from '../host/send_calls.ts';
 import type { ReachResult } from '../send/reach_outcome.ts';
 import type { ReviewAction } from '../send/review_actions.ts';
-import { maxAmountText } from '../send/send_amount.ts';
 import { HandOverTaker } from '../send/send_handover.ts';
 import { showsEmptyWallet } from '../send/send_steps.ts';
 import { vaxoFor } from '../wallet/amount.ts';
@@ -19,13 +12,14 @@ import { ErrorText } from './kit/error_text.tsx';
 import { KitIconButton } from './kit/kit_button.tsx';
 import { KitEmptyState } from './kit/kit_empty_state.tsx';
 import { useCore, useHolder } from './link/link_scope.tsx';
-import { describePinRejection } from './pin/pin_entry.ts';
-import { amountStateOf, amountToEstimate } from './send/send_amount_state.ts';
 import { SendAmountStep } from './send/send_amount_step.tsx';
 import { SendApprove } from './send/send_approve.tsx';
+import { SendFileMade } from './send/send_file_made.tsx';
+import { afterFile, afterPay, type MadeFile, type SendOutcome } from './send/send_outcomes.ts';
 import { SendRecipientStep } from './send/send_recipient_step.tsx';
 import { SendReviewStep } from './send/send_review_step.tsx';
 import { SendTrackerStep } from './send/send_tracker_step.tsx';
+import { useSendAmount } from './send/use_send_amount.ts';
 import {
   afterContinue,
   inputOf,
@@ -33,11 +27,9 @@ import {
   screenBack,
   type Undelivered,
 } from './send_flow_rules.ts';
-import { sendHoldText } from './send_route_text.ts';
 import './send/send_screen.css';
 
 const READ_DELAY_MS = 150;
-const ESTIMATE_DELAY_MS = 250;
 
 /** What the review can do in this build. */
 const reviewAvailable: ReadonlySet<ReviewAction> = new Set([
@@ -45,16 +37,15 @@ const reviewAvailable: ReadonlySet<ReviewAction> = new Set([
   'send',
   'backToAmount',
   'cancelDirectSend',
+  'toFileRoute',
+  'cancelAndFile',
 ]);
-
-type EstimateFor = { readonly amount: bigint | 'max'; readonly estimate: SendEstimate };
 
 /** The send flow's page: whom to pay, how much, the review, the PIN, and the payment after. */
 export function SendView(props: { readonly onDone: () => void }) {
   const l10n = useL10n();
   const core = useCore();
   const language = l10n.localeName;
-  const symbols = numberSymbols[language];
   const balance = useHolder('walletBalance');
   const tracker = useHolder('sendTracker');
   const handOver = useHolder('sendRecipient');
@@ -65,14 +56,12 @@ export function SendView(props: { readonly onDone: () => void }) {
   const [view, setView] = useState<SendRecipientView | undefined>();
   const [fieldError, setFieldError] = useState<string | undefined>();
   const [reach, setReach] = useState<ReachResult | undefined>();
-  const [amountText, setAmountText] = useState('');
-  const [max, setMax] = useState(false);
-  const [estimated, setEstimated] = useState<EstimateFor | undefined>();
-  const [note, setNote] = useState('');
   const [readiness, setReadiness] = useState<SendReadiness | undefined>();
   const [undelivered, setUndelivered] = useState<Undelivered | undefined>();
   const [error, setError] = useState<string | undefined>();
   const [sent, setSent] = useState<TxEntry | undefined>();
+  const [approveFor, setApproveFor] = useState<'send' | 'file'>('send');
+  const [file, setFile] = useState<MadeFile | undefined>();
   const [busy, setBusy] = useState(false);
   const latestText = useRef(text);
   latestText.current = text;
@@ -116,31 +105,10 @@ export function SendView(props: { readonly onDone: () => void }) {
 
   const spendable =
     balance?.ok && balance.value !== null ? balance.value.spendable : start?.spendable;
-  const estimate = estimated?.estimate;
-  const amount = amountStateOf({
-    text: amountText,
-    decimal: symbols.decimal,
-    group: symbols.group,
-    max,
-    spendable,
-    estimate: estimate?.ok ? estimate : undefined,
-    estimateError:
-      estimate !== undefined && !estimate.ok && estimated?.amount !== 'max'
-        ? estimate.error
-        : undefined,
-  });
-  const wanted = amountToEstimate(amount);
-
-  useEffect(() => {
-    if (wanted === undefined) return;
-    const timer = setTimeout(() => {
-      core.sendEstimate(wanted, language).then(
-        (found) => setEstimated({ amount: wanted, estimate: found }),
-        () => {},
-      );
-    }, ESTIMATE_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [core, wanted, language]);
+  const amounts = useSendAmount(spendable);
+  const amount = amounts.state;
+  const { note } = amounts;
+  const max = amount.max;
 
   const toAmount = async () => {
     if (busy) return;
@@ -170,17 +138,7 @@ export function SendView(props: { readonly onDone: () => void }) {
   };
 
   const fillMax = () => {
-    core.sendEstimate('max', language).then(
-      (found) => {
-        setEstimated({ amount: 'max', estimate: found });
-        if (found.ok) {
-          setAmountText(maxAmountText(found.amount, symbols.decimal));
-          setMax(true);
-          setEstimated({ amount: found.amount, estimate: found });
-        }
-      },
-      () => {},
-    );
+    amounts.fillMax().then(setError, () => setError(l10n.errorUnexpected));
   };
 
   const toReview = () => {
@@ -196,34 +154,35 @@ export function SendView(props: { readonly onDone: () => void }) {
       );
   };
 
+  /** Takes the core's answer: the PIN's words while it stays asked, else the step to show. */
+  const follow = (outcome: SendOutcome): string | undefined => {
+    if (outcome.kind === 'pinRefused') return outcome.words;
+    if (outcome.sent !== undefined) setSent(outcome.sent);
+    if (outcome.file !== undefined) setFile(outcome.file);
+    setUndelivered(outcome.undelivered);
+    setError(outcome.error);
+    setStage(outcome.stage);
+    return undefined;
+  };
+
   const pay = async (pin: string | undefined): Promise<string | undefined> => {
     if (amount.amount === undefined) return undefined;
-    const result = await core.sendPay({ text, amount: amount.amount, max, note }, pin, language);
-    switch (result.kind) {
-      case 'pinRejected':
-        return describePinRejection(l10n, result);
-      case 'sent':
-        setSent(result.entry);
-        setStage('sent');
-        return undefined;
-      case 'undelivered':
-        setUndelivered({
-          failure: result.failure,
-          leftBehind: result.leftBehind,
-          cancelFailed: false,
-        });
-        setStage('review');
-        return undefined;
-      case 'held':
-        setError(sendHoldText(l10n, result.hold));
-        setStage('review');
-        return undefined;
-      case 'failed':
-        setError(result.failure);
-        setStage('review');
-        return undefined;
-    }
+    const order = { text, amount: amount.amount, max, note };
+    return follow(afterPay(l10n, await core.sendPay(order, pin, language)));
   };
+
+  const makeFile = async (pin: string | undefined): Promise<string | undefined> => {
+    if (amount.amount === undefined) return undefined;
+    const order = { amount: amount.amount, max, note };
+    return follow(afterFile(l10n, await core.sendMakeFile(order, pin, language)));
+  };
+
+  const toFileAmount = () => {
+    setError(undefined);
+    setStage('fileAmount');
+  };
+
+  const cancel = async (key: string): Promise<string | undefined> => core.sendCancel(key, language);
 
   const close = () => {
     core.sendFollow(undefined);
@@ -235,6 +194,7 @@ export function SendView(props: { readonly onDone: () => void }) {
     switch (action) {
       case 'send':
         if (start?.asksPin !== false) {
+          setApproveFor('send');
           setStage('approve');
           return;
         }
@@ -244,16 +204,21 @@ export function SendView(props: { readonly onDone: () => void }) {
       case 'backToAmount':
         setStage('amount');
         return;
-      case 'cancelDirectSend': {
+      case 'toFileRoute':
+        toFileAmount();
+        return;
+      case 'cancelDirectSend':
+      case 'cancelAndFile': {
         const key = undelivered?.leftBehind?.key;
         if (key === undefined) return;
         setBusy(true);
-        core.sendCancel(key, language).then(
+        cancel(key).then(
           (failure) => {
             setBusy(false);
             if (failure === undefined) {
               setUndelivered(undefined);
               setError(undefined);
+              if (action === 'cancelAndFile') toFileAmount();
             } else {
               setUndelivered((now) => now && { ...now, cancelFailed: true });
               setError(failure);
@@ -270,11 +235,19 @@ export function SendView(props: { readonly onDone: () => void }) {
 
   const back = screenBack(stage, busy || undelivered !== undefined);
   const title =
-    stage === 'review' ? l10n.phoneSendReviewTitle : stage === 'sent' ? '' : l10n.homeSendButton;
+    stage === 'review'
+      ? l10n.phoneSendReviewTitle
+      : stage === 'fileAmount' || stage === 'fileMade'
+        ? l10n.sendFileTitle
+        : stage === 'sent'
+          ? ''
+          : l10n.homeSendButton;
+  const exactAmount =
+    amount.amount === undefined ? '' : vaxoFor(l10n, amount.amount, { surface: 'exact' });
   const empty =
     balance?.ok === true &&
     balance.value !== null &&
-    (stage === 'recipient' || stage === 'amount') &&
+    (stage === 'recipient' || stage === 'amount' || stage === 'fileAmount') &&
     showsEmptyWallet(stage, balance.value);
   const address = view === undefined ? text : inputOf(view).address;
 
@@ -311,19 +284,29 @@ export function SendView(props: { readonly onDone: () => void }) {
             reach={reach}
             busy={busy}
             onContinue={() => void toAmount()}
+            onFile={toFileAmount}
           />
-        ) : stage === 'amount' ? (
+        ) : stage === 'amount' || stage === 'fileAmount' ? (
           <SendAmountStep
             state={amount}
-            to={compactAddress(address)}
-            onText={(typed) => {
-              setAmountText(typed);
-              setMax(false);
-            }}
+            to={stage === 'amount' ? compactAddress(address) : undefined}
+            action={
+              stage === 'amount'
+                ? { label: l10n.phoneReview, id: 'g4.send.review' }
+                : { label: l10n.sendMakeFile, id: 'g4.send.file.make' }
+            }
+            onText={amounts.setText}
             onMax={fillMax}
             note={note}
-            onNote={setNote}
-            onReview={toReview}
+            onNote={amounts.setNote}
+            onAction={() => {
+              if (stage === 'amount') {
+                toReview();
+              } else if (amount.gate === undefined) {
+                setApproveFor('file');
+                setStage('approve');
+              }
+            }}
           />
         ) : stage === 'review' && view !== undefined && amount.amount !== undefined ? (
           <SendReviewStep
@@ -340,18 +323,37 @@ export function SendView(props: { readonly onDone: () => void }) {
           />
         ) : stage === 'approve' && amount.amount !== undefined ? (
           <SendApprove
-            subtitle={l10n.paymentAmountTo(
-              vaxoFor(l10n, amount.amount, { surface: 'exact' }),
-              compactAddress(address),
-            )}
-            onPin={pay}
-            onClose={() => setStage('review')}
+            subtitle={
+              approveFor === 'file'
+                ? l10n.sendFilePinReason(exactAmount)
+                : l10n.paymentAmountTo(exactAmount, compactAddress(address))
+            }
+            onPin={approveFor === 'file' ? makeFile : pay}
+            onClose={() => setStage(approveFor === 'file' ? 'fileAmount' : 'review')}
+          />
+        ) : stage === 'fileMade' && file !== undefined ? (
+          <SendFileMade
+            text={file.text}
+            amount={exactAmount}
+            onFinish={async (reply) => {
+              const done = await core.sendFinishFile(reply, file.slateId, language);
+              if (done.kind === 'refused') return done.failure;
+              setSent(done.entry);
+              setStage('sent');
+              return undefined;
+            }}
+            onCancel={async () => {
+              if (file.entry === undefined) return l10n.errorUnexpected;
+              const failure = await cancel(file.entry.key);
+              if (failure === undefined) close();
+              return failure;
+            }}
           />
         ) : stage === 'sent' && sent !== undefined && amount.amount !== undefined ? (
           <SendTrackerStep
             sent={sent}
-            address={address}
-            viaRelay={view?.input.kind === 'vaxobox'}
+            party={file === undefined ? compactAddress(address) : l10n.sendFileTitle}
+            viaRelay={file === undefined && view?.input.kind === 'vaxobox'}
             amount={amount.amount}
             note={note}
             tracker={tracker?.ok ? tracker.value : undefined}

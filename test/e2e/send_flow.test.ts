@@ -5,7 +5,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TarkelWalletSession } from '../../src/wallet/tarkel_wallet_session.ts';
 import { type JoinedUsernet, joinOrStartUsernet } from '../../usernet/join.ts';
+import type { Usernet } from '../../usernet/usernet.ts';
+import { openUsernetSession, prepareSessions } from '../session_test_support.ts';
 import { axeViolations, launchBrowser } from './browser.ts';
 import { type RunningCore, startCore } from './core_process.ts';
 import { freePort } from './e2e_files.ts';
@@ -17,6 +20,9 @@ let coreA: RunningCore;
 let coreB: RunningCore;
 let usernetPort: number;
 let usernetData: string;
+let walletC: TarkelWalletSession | undefined;
+let pageA: Page;
+let addressB: string;
 
 const PIN_A = '470318';
 const PIN_B = '581920';
@@ -41,6 +47,7 @@ beforeAll(async () => {
 }, 180_000);
 
 afterAll(async () => {
+  walletC?.dispose();
   await browser?.close();
   await coreA?.stop();
   await coreB?.stop();
@@ -79,9 +86,10 @@ async function expectAxeClean(page: Page) {
 describe('paying another wallet from the send screen', () => {
   it('sends over the relay with the PIN and follows the payment to confirmed', async () => {
     const a = await newWallet(coreA, PIN_A);
+    pageA = a;
     const b = await newWallet(coreB, PIN_B);
     const addressA = await coreVaxoboxAddress(coreA);
-    const addressB = await coreVaxoboxAddress(coreB);
+    addressB = await coreVaxoboxAddress(coreB);
     // The miner's rewards mature after ten blocks.
     await usernetControl(usernetPort, 'mine_blocks', [12]);
     await usernetControl(usernetPort, 'fund', [addressA, '1000000000']);
@@ -176,7 +184,7 @@ describe('paying another wallet from the send screen', () => {
     // The pad listens for keys once it is mounted.
     await a.waitForTimeout(300);
     await typeKeys(a, '000000');
-    await a.locator('.pin-error').waitFor();
+    await a.locator('.pin-error').waitFor({ timeout: 60_000 });
     await a.getByRole('heading', { name: 'Approve payment' }).waitFor();
     // Closing the PIN sends nothing: the review is back with its send.
     await a.locator(kit('g4.send.approve.close')).click();
@@ -214,4 +222,69 @@ describe('paying another wallet from the send screen', () => {
       { timeout: 60_000 },
     );
   }, 420_000);
+
+  it('offers a payment file when the relay does not answer, and finishes it with the answer', async () => {
+    const a = pageA;
+    const deadRelay = await freePort();
+    await a.locator(kit('g4.tab.send')).click();
+    const field = a.locator(kit('g4.send.recipient'));
+    await field.fill(`${addressB.split('@')[0]}@127.0.0.1:${deadRelay}`);
+    await a.locator(kit('g4.common.continue')).click();
+    await a.locator(kit('g4.send.amount')).fill('1.5');
+    const review = a.locator(kit('g4.send.review'));
+    await a.waitForFunction(
+      (where) => !document.querySelector<HTMLButtonElement>(where)?.disabled,
+      kit('g4.send.review'),
+    );
+    await review.click();
+    await a
+      .getByText(`The recipient’s Vaxobox server (127.0.0.1:${deadRelay}) is not answering.`)
+      .first()
+      .waitFor({ timeout: 30_000 });
+    await a.getByRole('button', { name: 'Pay with a file instead' }).waitFor();
+    await expectAxeClean(a);
+    const anyway = a.getByRole('button', { name: 'Send anyway' });
+    await anyway.click();
+    await a.getByRole('heading', { name: 'Approve payment' }).waitFor();
+    await a.waitForTimeout(300);
+    await typeKeys(a, PIN_A);
+    // The relay took nothing: the choices after it, with nothing locked.
+    const toFile = a.getByRole('button', {
+      name: /Pay with a file instead|Cancel and pay with a file/,
+    });
+    await toFile.waitFor({ timeout: 60_000 });
+    await expectAxeClean(a);
+    await toFile.click();
+
+    await a.getByRole('heading', { name: 'Direct · File Transfer' }).waitFor();
+    await a.locator(kit('g4.send.file.make')).click();
+    await a.getByText('Enter the PIN to make a payment file for 1.5 VAXO.').waitFor();
+    await a.waitForTimeout(300);
+    await typeKeys(a, PIN_A);
+    const made = a.locator('[data-key="send-file-made"]');
+    await made.waitFor({ timeout: 60_000 });
+    await expectAxeClean(a);
+    const text = await a.locator(kit('g4.send.file.text')).inputValue();
+
+    const finish = a.locator(kit('g4.send.file.finish'));
+    await finish.click();
+    await a.getByText('Paste the response text from the recipient.').waitFor();
+    await a.locator(kit('g4.send.file.reply')).fill('not a slate');
+    await finish.click();
+    await a.getByText('That file is not a payment file.').waitFor();
+
+    await prepareSessions();
+    const dir = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-c-'));
+    // The session helpers read only the node and relay of a usernet.
+    const net = { nodeUrl: usernet.nodeUrl, relay: usernet.relay } as unknown as Usernet;
+    walletC = await openUsernetSession(net, dir, 'c');
+    const answer = await walletC.slates.receiveSlate(text);
+    await a.locator(kit('g4.send.file.reply')).fill(answer.text);
+    await finish.click();
+    await a.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
+    await expectAxeClean(a);
+    const tracked = () => a.locator('[data-key="send-tracker-step"]').getAttribute('data-track');
+    await mineUntil(a, async () => (await tracked()) === 'completed', 'the file payment');
+    await a.locator(kit('g4.common.done')).click();
+  }, 300_000);
 });

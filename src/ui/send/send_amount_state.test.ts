@@ -54,7 +54,10 @@ describe('the amount step with 10 VAXO spendable', () => {
     ],
     [
       'a fee that could not be estimated',
-      { text: '1.5', estimateError: 'Cannot reach the network right now.' },
+      {
+        text: '1.5',
+        estimateError: { amount: 150_000_000n, text: 'Cannot reach the network right now.' },
+      },
       'Cannot reach the network right now.',
       false,
     ],
@@ -79,5 +82,9 @@ describe('the amount step with 10 VAXO spendable', () => {
     // An estimate of another amount counts for nothing.
     expect(ask({ text: '2', estimate: { amount: 150_000_000n, fee: 1n } })).toBe(2n * VAXO);
     expect(ask({ text: '9', max: true })).toBeUndefined();
+    // A failed estimate is not asked again for the same amount, but is for another.
+    const failed = { amount: 150_000_000n, text: 'down' };
+    expect(ask({ text: '1.5', estimateError: failed })).toBeUndefined();
+    expect(ask({ text: '2', estimateError: failed })).toBe(2n * VAXO);
   });
 });

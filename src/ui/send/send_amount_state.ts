@@ -33,14 +33,17 @@ export interface AmountInputs {
   readonly max: boolean;
   readonly spendable: bigint | undefined;
   readonly estimate: AmountEstimate | undefined;
-  readonly estimateError: string | undefined;
+  /** The failure of the last estimate, with the amount it was asked for. */
+  readonly estimateError: { readonly amount: bigint; readonly text: string } | undefined;
 }
 
 export function amountStateOf(inputs: AmountInputs): SendAmountState {
   const reading = readCoinAmount(inputs.text, inputs.group);
   // An estimate made for another amount, or an error of one, says nothing of this one.
   const estimate = inputs.estimate?.amount === reading.amount ? inputs.estimate : undefined;
-  const estimateError = reading.amount === undefined ? undefined : inputs.estimateError;
+  const failed = inputs.estimateError;
+  const estimateError =
+    failed !== undefined && failed.amount === reading.amount ? failed.text : undefined;
   const gate = amountGate({
     amount: reading.amount,
     spendable: inputs.spendable,

@@ -7,12 +7,15 @@ import { type SendAmountState, sendAmountLine } from './send_amount_state.ts';
 
 export interface AmountStepProps {
   readonly state: SendAmountState;
-  readonly to: string;
+  /** Whom it goes to; none for a payment file. */
+  readonly to: string | undefined;
+  /** The step's action: the review, or making the payment file. */
+  readonly action: { readonly label: string; readonly id: string };
   readonly onText: (text: string) => void;
   readonly onMax: () => void;
   readonly note: string;
   readonly onNote: (note: string) => void;
-  readonly onReview: () => void;
+  readonly onAction: () => void;
 }
 
 /** How much: the amount typed or the maximum, the line under it, the note, and Review. */
@@ -25,7 +28,9 @@ export function SendAmountStep(props: AmountStepProps) {
   const line = sendAmountLine(l10n, state, (atomic) => vaxoFor(l10n, atomic, { surface: 'exact' }));
   return (
     <div className="send-step" data-key="send-amount-step">
-      <p className="t-body muted send-to-line">{l10n.sendTo(props.to)}</p>
+      {props.to !== undefined ? (
+        <p className="t-body muted send-to-line">{l10n.sendTo(props.to)}</p>
+      ) : null}
       <label className="send-label t-group-label" htmlFor={amountId}>
         {l10n.deskV1PhAmount}
       </label>
@@ -39,7 +44,7 @@ export function SendAmountStep(props: AmountStepProps) {
           aria-describedby={line === undefined ? undefined : lineId}
           onChange={(event) => props.onText(event.target.value)}
           onKeyDown={(event) => {
-            if (event.key === 'Enter' && state.gate === undefined) props.onReview();
+            if (event.key === 'Enter' && state.gate === undefined) props.onAction();
           }}
           {...kitId('g4.send.amount')}
         />
@@ -76,10 +81,10 @@ export function SendAmountStep(props: AmountStepProps) {
       <p className="t-hint muted">{l10n.sendNoteHelper}</p>
       <div className="send-action">
         <KitButton
-          label={l10n.phoneReview}
-          automationId="g4.send.review"
+          label={props.action.label}
+          automationId={props.action.id}
           disabled={state.gate !== undefined}
-          onClick={props.onReview}
+          onClick={props.onAction}
         />
       </div>
     </div>

@@ -25,7 +25,11 @@ export function SendApprove(props: ApproveProps) {
         setValue('');
         setError(refused);
       },
-      () => setBusy(false),
+      () => {
+        setBusy(false);
+        setValue('');
+        setError(l10n.errorUnexpected);
+      },
     );
   };
   return (

@@ -25,6 +25,8 @@ export interface RecipientStepProps {
   readonly reach: ReachResult | undefined;
   readonly busy: boolean;
   readonly onContinue: () => void;
+  /** Opens the payment by file, which needs no connection. */
+  readonly onFile: () => void;
 }
 
 /** Whom to pay: the address field, the way the payment goes, and what holds it back. */
@@ -63,7 +65,25 @@ export function SendRecipientStep(props: RecipientStepProps) {
         </KitGroup>
       ) : null}
       {view?.hold !== undefined ? (
-        <InlineNotice level="warning" message={sendHoldText(l10n, view.hold)} liveRegion />
+        <InlineNotice
+          level="warning"
+          message={sendHoldText(l10n, view.hold)}
+          liveRegion
+          actions={
+            view.hold === 'killSwitch' || view.hold === 'nodeOnly'
+              ? [
+                  <KitButton
+                    key="file"
+                    look="outline"
+                    small
+                    label={l10n.sendPayByFile}
+                    automationId="g4.send.payByFile"
+                    onClick={props.onFile}
+                  />,
+                ]
+              : undefined
+          }
+        />
       ) : null}
       {reachLines !== undefined ? (
         <InlineNotice level="warning" title={reachLines[0]} message={reachLines[1]} liveRegion />

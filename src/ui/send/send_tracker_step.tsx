@@ -3,7 +3,7 @@ import type { SendTrackerView } from '../../host/send_calls.ts';
 import { vaxoFor } from '../../wallet/amount.ts';
 import type { TxEntry } from '../../wallet/models.ts';
 import { txStatusLabel } from '../common.ts';
-import { compactAddress, metaLine } from '../format/display_format.ts';
+import { metaLine } from '../format/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitResultMark } from '../kit/kit_steps.tsx';
 import { trackerLines } from '../send_flow_rules.ts';
@@ -12,7 +12,8 @@ import { sendTrackerAt } from '../send_tracker.ts';
 export interface TrackerStepProps {
   /** The row the send gave, standing in until the home data holds it. */
   readonly sent: TxEntry;
-  readonly address: string;
+  /** Whom it went to, as shown. */
+  readonly party: string;
   readonly viaRelay: boolean;
   readonly amount: bigint;
   readonly note: string;
@@ -40,9 +41,7 @@ export function SendTrackerStep(props: TrackerStepProps) {
     <div className="send-step send-tracker" data-key="send-tracker-step" data-track={track ?? ''}>
       {cancelled ? <KitResultMark /> : null}
       <h2 className="t-display t-page-title send-tracker-title" aria-live="polite">
-        {cancelled
-          ? l10n.sendTrackCancelled
-          : l10n.phoneSendOnItsWayTo(compactAddress(props.address))}
+        {cancelled ? l10n.sendTrackCancelled : l10n.phoneSendOnItsWayTo(props.party)}
       </h2>
       <p className="t-body send-tracker-amount">
         {metaLine([
