@@ -6,9 +6,7 @@ import type { TxEntry } from '../wallet/models.ts';
 import type { HttpSent, SessionSend } from '../wallet/session_send.ts';
 import { plainHttpToOtherDevice } from './host_scope.ts';
 import type { RecipientInput } from './recipient_input.ts';
-
-/** The days an undelivered payment keeps its coins locked before it cancels by itself. */
-export const UNDELIVERED_LOCK_DAYS = 7;
+import { UNDELIVERED_LOCK_DAYS } from './undelivered_lock.ts';
 
 export interface DeliveryWallet {
   readonly send: Pick<SessionSend, 'sendVaxobox' | 'sendHttp' | 'sendTor'>;

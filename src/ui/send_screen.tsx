@@ -18,6 +18,7 @@ import { SendFileMade } from './send/send_file_made.tsx';
 import { afterFile, afterPay, type MadeFile, type SendOutcome } from './send/send_outcomes.ts';
 import { SendRecipientStep } from './send/send_recipient_step.tsx';
 import { SendReviewStep } from './send/send_review_step.tsx';
+import { SendHelpSheet } from './send/send_sheets.tsx';
 import { SendTrackerStep } from './send/send_tracker_step.tsx';
 import { useSendAmount } from './send/use_send_amount.ts';
 import {
@@ -63,6 +64,7 @@ export function SendView(props: { readonly onDone: () => void }) {
   const [approveFor, setApproveFor] = useState<'send' | 'file'>('send');
   const [file, setFile] = useState<MadeFile | undefined>();
   const [busy, setBusy] = useState(false);
+  const [help, setHelp] = useState(false);
   const latestText = useRef(text);
   latestText.current = text;
   const taker = useRef(new HandOverTaker());
@@ -266,6 +268,12 @@ export function SendView(props: { readonly onDone: () => void }) {
         )}
         <h1 className="t-display t-flow-title send-title">{title}</h1>
         <KitIconButton
+          glyph="?"
+          label={l10n.sendHowItWorks}
+          onPress={() => setHelp(true)}
+          automationId="g4.send.help"
+        />
+        <KitIconButton
           glyph="✕"
           label={l10n.commonClose}
           onPress={busy ? undefined : close}
@@ -362,6 +370,7 @@ export function SendView(props: { readonly onDone: () => void }) {
         ) : null}
         {stage !== 'review' && error !== undefined ? <ErrorText text={error} /> : null}
       </div>
+      <SendHelpSheet open={help} onClose={() => setHelp(false)} />
     </div>
   );
 }

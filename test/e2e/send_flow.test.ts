@@ -142,6 +142,12 @@ describe('paying another wallet from the send screen', () => {
     await field.fill(addressB);
     await a.locator('[data-key="send-route-row"]').getByText('Vaxobox').waitFor();
     await expectAxeClean(a);
+    await a.locator(kit('g4.send.help')).click();
+    const help = a.locator('dialog[open]');
+    await help.getByText('How sending works').waitFor();
+    await expectAxeClean(a);
+    await a.keyboard.press('Escape');
+    await help.waitFor({ state: 'hidden' });
     await a.locator(kit('g4.common.continue')).click();
 
     const amount = a.locator(kit('g4.send.amount'));

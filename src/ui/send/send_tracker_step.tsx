@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SendTrackerView } from '../../host/send_calls.ts';
 import { vaxoFor } from '../../wallet/amount.ts';
@@ -5,9 +6,11 @@ import type { TxEntry } from '../../wallet/models.ts';
 import { txStatusLabel } from '../common.ts';
 import { metaLine } from '../format/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitResultMark } from '../kit/kit_steps.tsx';
 import { trackerLines } from '../send_flow_rules.ts';
 import { sendTrackerAt } from '../send_tracker.ts';
+import { SendIfNotSheet } from './send_sheets.tsx';
 
 export interface TrackerStepProps {
   /** The row the send gave, standing in until the home data holds it. */
@@ -36,6 +39,7 @@ export function SendTrackerStep(props: TrackerStepProps) {
     now: Math.floor(Date.now() / 1000),
   });
   const cancelled = track === 'cancelled';
+  const [ifNot, setIfNot] = useState(false);
   const note = props.note.trim();
   return (
     <div className="send-step send-tracker" data-key="send-tracker-step" data-track={track ?? ''}>
@@ -66,6 +70,16 @@ export function SendTrackerStep(props: TrackerStepProps) {
           </p>
         ) : null}
       </div>
+      {track === 'waitingRecipient' ? (
+        <KitGroup>
+          <KitRow
+            title={l10n.sendTrackIfNot}
+            automationId="g4.send.track.ifNot"
+            onPress={() => setIfNot(true)}
+          />
+        </KitGroup>
+      ) : null}
+      <SendIfNotSheet open={ifNot} onClose={() => setIfNot(false)} />
       <div className="send-action">
         <KitButton
           look="ghost"
