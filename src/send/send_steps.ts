@@ -2,8 +2,8 @@
 
 import type { NetBlock } from '../net/net_types.ts';
 import type { WalletSummary } from '../wallet/models.ts';
+import type { CodeOrigin } from './hand_over.ts';
 import type { MethodKind, PaymentPrefs } from './payment_prefs.ts';
-import type { CodeOrigin } from './send_handover.ts';
 
 export const SEND_STAGES = [
   'recipient',

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_scope.tsx';
 import type { SendReadiness, SendRecipientView, SendStartView } from '../host/send_calls.ts';
+import { HandOverTaker } from '../send/hand_over.ts';
 import type { ReachResult } from '../send/reach_outcome.ts';
 import type { ReviewAction } from '../send/review_actions.ts';
-import { HandOverTaker } from '../send/send_handover.ts';
 import { showsEmptyWallet } from '../send/send_steps.ts';
 import { vaxoFor } from '../wallet/amount.ts';
 import type { TxEntry } from '../wallet/models.ts';
