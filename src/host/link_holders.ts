@@ -10,6 +10,8 @@ import { homeConnectionProvider } from '../net/home_connection.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
 import { invoiceOpenProvider } from '../receive/invoice_open.ts';
 import { mailboxSheetProvider } from '../relays/mailbox_sheet_view.ts';
+import { sendRecipientProvider } from '../send/send_handover.ts';
+import { sendTrackerProvider } from '../send/send_tracker_view.ts';
 import { serverSheetsProvider } from '../servers/server_sheets.ts';
 import type { Provider } from '../state/container.ts';
 import type { HolderName, LinkHolders } from './link_contract.ts';
@@ -36,4 +38,6 @@ export const linkHolders: HolderProviders = {
   invoiceOpen: invoiceOpenProvider,
   serverSheets: serverSheetsProvider,
   mailboxSheet: mailboxSheetProvider,
+  sendTracker: sendTrackerProvider,
+  sendRecipient: sendRecipientProvider,
 };

@@ -8,6 +8,7 @@ import { contactsOperations } from './contacts_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { openSession } from './open_session.ts';
 import { requestOperations } from './request_operations.ts';
+import { sendOperations } from './send_operations.ts';
 import { serversOperations } from './servers_operations.ts';
 
 /** The core operations the page calls, each a thin pass into its holder's notifier. */
@@ -35,5 +36,6 @@ export function linkOperations(container: Container): OperationCalls {
     ...contactsOperations(container),
     ...requestOperations(container),
     ...serversOperations(container),
+    ...sendOperations(container),
   };
 }

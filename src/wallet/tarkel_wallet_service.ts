@@ -160,6 +160,9 @@ export class TarkelWalletService {
   #runtime: TarkelRuntime | undefined;
   #configuredChain: Chain = 'mainnet';
   #sessions: TarkelWalletSession[] = [];
+  /** The store each open wallet was opened over, kept while the wallet lives: a store handle
+   * dropped by the app is released, and with it the callbacks the wallet still reads through. */
+  readonly #walletStores = new WeakMap<VaxoWallet, AppSecretStore>();
 
   constructor(options: WalletServiceOptions) {
     this.#store = options.store;
@@ -243,7 +246,8 @@ export class TarkelWalletService {
         restoreFromHeight: options.restoreFromHeight,
         pin,
       });
-      const session = await this.#session(config, created.wallet, store);
+      this.#walletStores.set(created.wallet, store);
+      const session = await this.#session(config, created.wallet);
       return { sealedPassword: created.sealedPassword, session };
     });
   }
@@ -284,7 +288,8 @@ export class TarkelWalletService {
           pin,
           sealedPassword,
         });
-        return this.#session(config, wallet, store);
+        this.#walletStores.set(wallet, store);
+        return this.#session(config, wallet);
       });
     } catch (error) {
       const refusal = watch?.refusal;
@@ -296,11 +301,7 @@ export class TarkelWalletService {
     }
   }
 
-  async #session(
-    config: WalletConfig,
-    wallet: VaxoWallet,
-    store: AppSecretStore,
-  ): Promise<TarkelWalletSession> {
+  async #session(config: WalletConfig, wallet: VaxoWallet): Promise<TarkelWalletSession> {
     const sealer = new TarkelAppDataSealer(wallet, (error) => mapTarkelError(error.error));
     const walletId = `legacy-${config.chain}`;
     const stores =
@@ -319,7 +320,6 @@ export class TarkelWalletService {
         history: stores.history,
         contactsRelease: stores.contactsRelease,
         pairing: stores.pairing,
-        store,
       });
       session.nodeUrl = config.nodeUrl;
       session.nodeApiSecret = config.nodeApiSecret;

@@ -3,7 +3,6 @@
  * app's models and the app's errors. It owns the engine wallet from open to `dispose`.
  */
 
-import type { AppSecretStore } from '../../tarkel/bridge/secret_store.ts';
 import type { StreamSubscription } from '../../tarkel/bridge/stream.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
@@ -74,11 +73,6 @@ export interface SessionParts {
   /** Detaches this wallet from the shared address book; run once by `dispose`. */
   readonly contactsRelease?: (() => void) | undefined;
   readonly pairing?: SessionPairing | undefined;
-  /**
-   * The store the engine wallet reads its secrets through; held while the wallet is open, since
-   * a collected handle takes its callbacks with it.
-   */
-  readonly store?: AppSecretStore | undefined;
   /** Milliseconds since the epoch; tests set the time. */
   readonly now?: () => number;
   /** Waits that many milliseconds; tests wait no real time. */
@@ -99,7 +93,6 @@ export class TarkelWalletSession {
   readonly #pairing: SessionPairing;
   readonly #now: () => number;
   #contactsRelease: (() => void) | undefined;
-  #store: AppSecretStore | undefined;
   #disposed = false;
 
   readonly #listing: TxListing;
@@ -141,7 +134,6 @@ export class TarkelWalletSession {
     this.chain = parts.chain;
     this.#history = parts.history;
     this.#contactsRelease = parts.contactsRelease;
-    this.#store = parts.store;
     this.#pairing = parts.pairing ?? new NoPairing();
     this.#now = parts.now ?? Date.now;
     this.#listing = new TxListing(this.#now);
@@ -595,7 +587,6 @@ export class TarkelWalletSession {
     const release = this.#contactsRelease;
     this.#contactsRelease = undefined;
     release?.();
-    this.#store = undefined;
     if (!this.#wallet.isDisposed) {
       try {
         this.#wallet.lock();
