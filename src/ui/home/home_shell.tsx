@@ -9,6 +9,7 @@ import { NoticeDockLayout, NoticeHome, NoticeQuietDock } from '../notices/notice
 import { NoticeLanes } from '../notices/notice_lanes.tsx';
 import { RelayMoveAsker } from '../pairing/relay_move_sheet.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
+import { HomeMoments } from './home_moments.tsx';
 import { HomeTab } from './home_tab.tsx';
 import { LandingSweep } from './landing_sweep.tsx';
 import { ShellFlowScope } from './shell_flow.tsx';
@@ -22,6 +23,9 @@ export function HomeShell() {
     <NavigationScope>
       <ShellFlowScope>
         <NavigationOutlet shell={<Shell />} />
+        {/* Over every page, never inside the shell when a page hides it. */}
+        <HomeMoments />
+        <RelayMoveAsker />
         <PhoneTour />
         <InvoiceOpenWatch />
       </ShellFlowScope>
@@ -56,7 +60,6 @@ function Shell() {
         </NoticeDockLayout>
         <NoticeQuietDock />
       </NoticeLanes>
-      <RelayMoveAsker />
     </div>
   );
 }
