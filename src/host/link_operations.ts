@@ -7,6 +7,8 @@ import type { Container } from '../state/container.ts';
 import { contactsOperations } from './contacts_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { receiveOperations } from './receive_operations.ts';
+import { requestOperations } from './request_operations.ts';
+import { sendOperations } from './send_operations.ts';
 import { serversOperations } from './servers_operations.ts';
 
 /** The core operations the page calls, each a thin pass into its holder's notifier. */
@@ -32,6 +34,8 @@ export function linkOperations(container: Container): OperationCalls {
     slotLater: (id) => container.notifierOf(homeSlotProvider).later(id),
     ...receiveOperations(container),
     ...contactsOperations(container),
+    ...requestOperations(container),
     ...serversOperations(container),
+    ...sendOperations(container),
   };
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ReceiveFlow } from '../receive_flow.tsx';
+import { SendView } from '../send_screen.tsx';
 import type { ShellFlow } from './shell_tabs.ts';
 
 /**
@@ -9,7 +10,7 @@ import type { ShellFlow } from './shell_tabs.ts';
 export function flowPage(flow: ShellFlow, done: () => void): ReactNode | undefined {
   switch (flow) {
     case 'send':
-      return undefined;
+      return <SendView onDone={done} />;
     case 'receive':
       return <ReceiveFlow onDone={done} />;
   }
