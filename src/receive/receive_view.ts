@@ -1,7 +1,6 @@
 // What the receive screens read of the core, as plain values both sides share.
 import type { NetworkMode } from '../net/net_types.ts';
 import type { VaxoboxState } from '../net/wallet_status.ts';
-import type { MailboxReach } from '../relays/mailbox_list.ts';
 import type { ReceiveCode } from './receive_code.ts';
 
 /** A value the core reads asynchronously: loading, the value, or its failure in words. */
@@ -36,6 +35,9 @@ export interface ReceiveCodesView {
   readonly coming: boolean;
 }
 
+/** The vaxo1 mailboxes summed up, as the mailbox rows' rule answers it in the core. */
+export type VaxoMailboxReach = 'listening' | 'connecting' | 'none';
+
 /** Whether the wallet hears payments now. */
 export interface ReceiveListeningView {
   /** None until the relay listener reports. */
@@ -43,5 +45,5 @@ export interface ReceiveListeningView {
   readonly mode: NetworkMode;
   /** The mode switches relay mailboxes off. */
   readonly offByMode: boolean;
-  readonly mailboxReach: MailboxReach;
+  readonly mailboxReach: VaxoMailboxReach;
 }

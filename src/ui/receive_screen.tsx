@@ -5,6 +5,7 @@ import { useL10n } from '../../l10n/l10n_scope.tsx';
 import type { ReceiveCode } from '../receive/receive_code.ts';
 import type { ReceiveCodesView, ReceiveListeningView } from '../receive/receive_view.ts';
 import { useNavigation } from './app/navigation.tsx';
+import { openRequestScreen } from './invoices/request_navigation.tsx';
 import { ErrorText } from './kit/error_text.tsx';
 import { KitButton } from './kit/kit_button.tsx';
 import { KitEmptyState } from './kit/kit_empty_state.tsx';
@@ -22,7 +23,7 @@ import {
   VaxoboxOffByMode,
 } from './receive_code.tsx';
 import { OtherWaysSheet } from './receive_other.tsx';
-import { type ReceiveArea, receiveLayout } from './receive_rules.ts';
+import { type ReceiveArea, type ReceiveLayout, receiveLayout } from './receive_rules.ts';
 import { openServerSheet } from './servers/server_sheet_openers.tsx';
 import './receive.css';
 
@@ -130,6 +131,7 @@ export function useShareCard(networkLabel: string | undefined) {
 export function ReceiveView() {
   const l10n = useL10n();
   const core = useCore();
+  const navigation = useNavigation();
   const state = useReceiveState();
   const [otherWays, setOtherWays] = useState(false);
   const share = useShareCard(state && 'codes' in state ? state.codes.networkLabel : undefined);
@@ -142,6 +144,16 @@ export function ReceiveView() {
     <div className="receive-column">
       <CodeArea area={layout.area} listening={listening} onShowCode={showCode} share={share} />
       <KitGroup>
+        {showsMailbox(layout) ? (
+          <KitRow
+            title={l10n.phoneRecvAsk}
+            subtitle={l10n.phoneRecvAskLine}
+            automationId="g4.receive.ask"
+            dataKey="receive-request"
+            trailing={<span aria-hidden="true">›</span>}
+            onPress={() => openRequestScreen(navigation, l10n)}
+          />
+        ) : null}
         <KitRow
           title={l10n.phoneRecvOther}
           subtitle={l10n.phoneRecvOtherLine}
@@ -158,6 +170,12 @@ export function ReceiveView() {
       />
     </div>
   );
+}
+
+/** A request to anyone is paid at the mailbox address, so it is offered while that shows. */
+function showsMailbox(layout: ReceiveLayout): boolean {
+  const { area } = layout;
+  return area.kind === 'mailbox' || (area.kind === 'vaxo1' && area.mailbox !== undefined);
 }
 
 function CodeArea(props: {
