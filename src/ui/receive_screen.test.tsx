@@ -80,6 +80,14 @@ describe('the receive screen', () => {
     expect(screen.getByText(en.slRelayField)).toBeTruthy();
   });
 
+  it('asks for an amount only while the mailbox address shows', () => {
+    showReceive({});
+    expect(keyed('receive-request')).toContain(en.phoneRecvAsk);
+    cleanup();
+    showReceive({ mailbox: undefined, vaxo1: { kind: 'value', value: vaxo1 } });
+    expect(keyed('receive-request')).toBeUndefined();
+  });
+
   it('offers the mailboxes when none can be reached', () => {
     showReceive(
       { receiveCode: 'vaxo1', vaxo1: { kind: 'value', value: vaxo1 } },
