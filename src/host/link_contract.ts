@@ -10,6 +10,7 @@ import type { BalanceSummary } from '../launch/wallet_balance.ts';
 import type { HomeConnectionView } from '../net/home_connection_view.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
 import type { NoticeBoardView } from '../notices/notice_view.ts';
+import type { ScanCalls } from './scan_calls.ts';
 
 /** The holders the page may watch, by name, with the snapshot type each one publishes. */
 export interface LinkHolders {
@@ -78,7 +79,8 @@ export type CoreCalls = WatchCalls &
   PresenceCalls &
   ReceiveCalls &
   NoticeCalls &
-  MomentCalls;
+  MomentCalls &
+  ScanCalls;
 
 export interface PageCalls {
   snapshot<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void;

@@ -6,6 +6,7 @@ import { presenceProvider } from '../launch/presence.ts';
 import type { Container } from '../state/container.ts';
 import type { OperationCalls } from './link_session.ts';
 import { openSession } from './open_session.ts';
+import { scanOperations } from './scan_operations.ts';
 
 /** The core operations the page calls, each a thin pass into its holder's notifier. */
 export function linkOperations(container: Container): OperationCalls {
@@ -28,5 +29,6 @@ export function linkOperations(container: Container): OperationCalls {
     endTour: (seen) => container.notifierOf(phoneTourProvider).close(seen === true),
     setupClose: () => container.notifierOf(homeSlotProvider).hideSetup(),
     vaxoboxAddress: () => openSession(container).vaxoboxAddress(),
+    ...scanOperations(container),
   };
 }

@@ -9,6 +9,7 @@ import type { LaunchVault } from '../launch/launch_vault.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { SessionVault } from '../launch/session_vault.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
+import { walletServiceProvider } from '../launch/wallet_service_holder.ts';
 import type { Chain } from '../net/chains.ts';
 import type { Container } from '../state/container.ts';
 import { defaultWalletDir, TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
@@ -37,6 +38,7 @@ export async function walletVault(
   });
   const service = new TarkelWalletService({ store: options.store });
   return (container) => {
+    container.notifierOf(walletServiceProvider).set(service);
     const balance = balanceWatch(container);
     const loops = homeLoops(container);
     const moments = () => container.notifierOf(homeMomentsProvider);

@@ -1,0 +1,45 @@
+// What the scan, slate file and QR screens ask of the core. Pure types, shared by both sides.
+import type { QrSlateAnswer } from '../links/qr_slate_reader.ts';
+import type { SlateFile } from '../links/slate_files.ts';
+import type { SlateReading, SlateReadingHow } from '../links/slate_reading.ts';
+import type { PaymentRequest, ScannedCode } from '../scan/scan_codes.ts';
+import type { CodeOrigin } from '../send/send_handover.ts';
+
+/** A result, or the one sentence that tells the user why there is none. */
+export type Outcome<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly problem: string };
+
+/** What a scanned text hands to the send screen. */
+export type SendHand =
+  | { readonly kind: 'address'; readonly address: string }
+  | { readonly kind: 'request'; readonly request: PaymentRequest };
+
+/** The reply this wallet made to a payment it accepted. */
+export interface SlateReply {
+  readonly slateId: string;
+  readonly text: string;
+  /** The same answer as before: the payment was accepted already. */
+  readonly repeated: boolean;
+}
+
+/** A payment this wallet finished from a response. */
+export interface SlateFinished {
+  readonly key: string;
+  readonly amount: bigint;
+  /** Finished, but the node has not taken it. */
+  readonly notPosted: boolean;
+  /** Confirmations after which it counts as completed. */
+  readonly target: number;
+}
+
+export interface ScanCalls {
+  classifyText(text: string): Promise<ScannedCode>;
+  handToSend(hand: SendHand, origin: CodeOrigin): Promise<void>;
+  decodeQrParts(parts: readonly string[]): Promise<QrSlateAnswer>;
+  /** Reads a picked file's bytes as slate text. */
+  openSlateBytes(name: string, bytes: Uint8Array): Promise<Outcome<SlateFile>>;
+  readSlateText(text: string, how: SlateReadingHow): Promise<SlateReading>;
+  acceptSlate(text: string, scanned: boolean): Promise<Outcome<SlateReply>>;
+  finishSlate(text: string, scanned: boolean): Promise<Outcome<SlateFinished>>;
+  encodeQrSlate(text: string): Promise<Outcome<readonly string[]>>;
+}
