@@ -36,8 +36,11 @@ export interface ScanCalls {
   classifyText(text: string): Promise<ScannedCode>;
   handToSend(hand: SendHand, origin: CodeOrigin): Promise<void>;
   decodeQrParts(parts: readonly string[]): Promise<QrSlateAnswer>;
-  /** Reads a picked file's bytes as slate text. */
-  openSlateBytes(name: string, bytes: Uint8Array): Promise<Outcome<SlateFile>>;
+  /**
+   * Reads a picked file's bytes as slate text; a refusal shows as an error notice. A file the
+   * page found too large comes without its bytes.
+   */
+  openSlateBytes(name: string, bytes: Uint8Array | 'tooLarge'): Promise<Outcome<SlateFile>>;
   readSlateText(text: string, how: SlateReadingHow): Promise<SlateReading>;
   acceptSlate(text: string, scanned: boolean): Promise<Outcome<SlateReply>>;
   finishSlate(text: string, scanned: boolean): Promise<Outcome<SlateFinished>>;

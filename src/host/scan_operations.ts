@@ -4,12 +4,14 @@ import { homeProvider } from '../launch/home_data.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { walletServiceProvider } from '../launch/wallet_service_holder.ts';
 import type { QrSlateAnswer } from '../links/qr_slate_reader.ts';
-import { decodeSlateFile } from '../links/slate_files.ts';
+import { handedSlateFile } from '../links/slate_files.ts';
 import { readSlate, type SlateReadingWallet } from '../links/slate_reading.ts';
 import { logWarn } from '../log/log.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
 import { classifyFor } from '../scan/scan_checks.ts';
 import { sendRecipientProvider } from '../send/send_handover.ts';
 import type { Container } from '../state/container.ts';
+import { LocalizedFormatException } from '../wallet/amount.ts';
 import { describeError, slateRefusalText } from '../wallet/describe_error.ts';
 import { WalletError } from '../wallet/errors.ts';
 import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
@@ -76,9 +78,14 @@ export function scanOperations(container: Container): ScanCalls {
     },
     openSlateBytes: async (name, bytes) => {
       try {
-        return { ok: true, value: { name, text: decodeSlateFile(bytes) } };
+        if (bytes === 'tooLarge') {
+          throw new LocalizedFormatException((l) => l.slateFileTooLarge, 'file');
+        }
+        return { ok: true, value: handedSlateFile(name, bytes) };
       } catch (error) {
-        return { ok: false, problem: describeError(texts(), error) };
+        const problem = describeError(texts(), error);
+        container.notifierOf(noticeProvider).show(problem, 'error');
+        return { ok: false, problem };
       }
     },
     readSlateText: (text, how) => readSlate(texts(), wallet(), text, how),

@@ -5,6 +5,7 @@ import { useWidthClass } from '../kit/use_width_class.ts';
 import { showsRail } from '../kit/width_class.ts';
 import { NoticeDockLayout, NoticeHome, NoticeQuietDock } from '../notices/notice_docks.tsx';
 import { NoticeLanes } from '../notices/notice_lanes.tsx';
+import { useScanFlow } from '../scan/scan_flow.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
 import { HomeTab } from './home_tab.tsx';
 import { LandingSweep } from './landing_sweep.tsx';
@@ -30,9 +31,10 @@ function Shell() {
   const l10n = useL10n();
   const [tab, setTab] = useState<ShellTab>('home');
   const rail = showsRail(useWidthClass());
+  const scan = useScanFlow();
   return (
     <div className={`home-shell${rail ? ' home-shell-rail' : ''}`} data-screen="home">
-      <ShellNav form={rail ? 'rail' : 'bar'} current={tab} onTab={setTab} onScan={() => {}} />
+      <ShellNav form={rail ? 'rail' : 'bar'} current={tab} onTab={setTab} onScan={scan.openScan} />
       <NoticeLanes active>
         <NoticeDockLayout className="home-dock-frame">
           <main className="home-body" aria-label={tabLabel(l10n, tab)}>
@@ -40,7 +42,7 @@ function Shell() {
             <div className="home-column">
               {tab === 'home' ? (
                 <NoticeHome active>
-                  <HomeTab onSeeAll={() => setTab('activity')} />
+                  <HomeTab onSeeAll={() => setTab('activity')} onScan={scan.openScan} />
                 </NoticeHome>
               ) : (
                 <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>

@@ -36,3 +36,13 @@ export async function copySecretText(text: string): Promise<boolean> {
   if (copied) setTimeout(() => void clearSecret(text).catch(() => undefined), secretLifeMs);
   return copied;
 }
+
+/** The clipboard's text, trimmed; none when it is empty or the browser refuses to read it. */
+export async function pastedText(): Promise<string | undefined> {
+  try {
+    const text = (await navigator.clipboard.readText()).trim();
+    return text === '' ? undefined : text;
+  } catch {
+    return undefined;
+  }
+}
