@@ -10,8 +10,8 @@ export function downloadText(text: string, name: string): void {
   document.body.append(link);
   link.click();
   link.remove();
-  // The download has taken the data once the click has run.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
+  // The browser reads the data after the click returns; it is let go once surely read.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
 export type PickedFile =
