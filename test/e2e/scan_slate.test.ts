@@ -1,20 +1,22 @@
 // Slates that travel by hand: usernet's miner wallet (A) pays a new wallet in the browser (B) by
 // a multi-part QR code that Chromium's fake camera shows, and by a payment file; B answers each
-// and A finishes it. The camera's picture is a y4m made here from the codes' module matrices.
+// and A finishes it, reading B's answer off its QR card. The camera's picture is a y4m made here from the codes' module matrices.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeUrSlate } from '../../tarkel/wire/formats/ur_slate.ts';
+import { decodeUrSlate, encodeUrSlate } from '../../tarkel/wire/formats/ur_slate.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { testDeps } from '../wallet_test_support.ts';
 import { axeViolations, launchBrowser } from './browser.ts';
-import { type RunningCore, startCore } from './core_process.ts';
+import { projectRoot, type RunningCore, startCore } from './core_process.ts';
 import { freePort } from './e2e_files.ts';
 import { coreVaxoboxAddress } from './usernet_control.ts';
 
+const jsqrSource = readFileSync(path.join(projectRoot, 'node_modules/jsqr/dist/jsQR.js'), 'utf8');
 const width = 640;
 const height = 480;
 
@@ -111,6 +113,27 @@ async function answerToMiner(page: Page): Promise<string> {
   return download.suggestedFilename();
 }
 
+/** The slate a QR show screen cycles through, read from its card's pixels frame by frame. */
+async function readShownQr(page: Page): Promise<string> {
+  await page.addScriptTag({ content: jsqrSource });
+  const parts = new Set<string>();
+  const canvas = page.locator('[data-key="qr-card"] canvas');
+  for (let tries = 0; tries < 400; tries++) {
+    const read = await canvas.evaluate((el: HTMLCanvasElement) => {
+      const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height);
+      const decode = (window as unknown as { jsQR: typeof jsQR }).jsQR;
+      return decode(data.data, data.width, data.height)?.data ?? null;
+    });
+    if (read !== null) parts.add(read.toUpperCase());
+    if (parts.size > 0) {
+      const progress = decodeUrSlate([...parts]);
+      if (progress.complete && progress.slateText !== undefined) return progress.slateText;
+    }
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`the shown code did not complete: ${parts.size} parts read`);
+}
+
 /** Back on the shell, the payment's moment greets it; it waited while the slate pages stood. */
 async function closeMoment(page: Page, sheet: string, done: string) {
   const moment = page.locator(`dialog[open]:has([data-kit-id="${sheet}"])`);
@@ -176,8 +199,19 @@ describe('slates by camera and by file', () => {
       'Accepted. Show the answer to the sender.',
     );
     expect(await axeViolations(page)).toEqual([]);
-    expect(await answerToMiner(page)).toMatch(/^\d\d-\d\d-\d\d-[0-9a-f]{8}-payment\.tx\.response$/);
-    await kit(page, 'g4.file.done').click();
+
+    // B shows its answer as cycling QR parts; A's side reads them off the card.
+    await kit(page, 'g4.file.showqr').click();
+    await page.locator('[data-screen="qr-show"]').waitFor();
+    await expect
+      .poll(() => page.locator('[data-key="qr-part-line"]').textContent(), { timeout: 20_000 })
+      .toMatch(/^Part \d+ of \d+$/);
+    expect(await axeViolations(page)).toEqual([]);
+    const answer = await readShownQr(page);
+    await usernet.miner.wallet.payments.finalizeAndPost(answer);
+    await usernet.mine(2);
+    await kit(page, 'g4.qrshow.done').click();
+    await page.locator('[data-screen="home"]').waitFor();
     await closeMoment(page, 'g4.home.first-payment', 'g4.home.first-done');
 
     // The same payment again as a file: the file route, a second payment.

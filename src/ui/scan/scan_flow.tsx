@@ -6,6 +6,8 @@ import type { CodeOrigin } from '../../send/send_handover.ts';
 import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
 import { useShellFlows } from '../home/shell_flow.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import type { QrShowRole } from '../qr/qr_show_rules.ts';
+import { type QrShowResult, QrShowScreen } from '../qr/qr_show_screen.tsx';
 import { type ScanResultSheet, scanActionFor } from '../scan_route.ts';
 import { pickFile } from '../slate/file_hand.ts';
 import { type SlateFileInput, SlateFileScreen } from '../slate/slate_file_screen.tsx';
@@ -41,10 +43,34 @@ export function useScanFlow(): ScanFlow {
     [push, pop],
   );
 
+  const showQr = useCallback(
+    (role: QrShowRole, text: string, amount: bigint) =>
+      new Promise<QrShowResult | undefined>((resolve) =>
+        page(l10n.phoneQrTitleReceive, (close) => (
+          <QrShowScreen
+            role={role}
+            text={text}
+            amount={amount}
+            onResult={(result) => {
+              close();
+              resolve(result);
+            }}
+          />
+        )),
+      ),
+    [page, l10n],
+  );
+
   const openSlate = useCallback(
     (input: SlateFileInput) =>
-      page(l10n.slateFileTitle, (close) => <SlateFileScreen {...input} onDone={close} />),
-    [page, l10n],
+      page(l10n.slateFileTitle, (close) => (
+        <SlateFileScreen
+          {...input}
+          onDone={close}
+          showReplyQr={async (text, amount) => (await showQr('reply', text, amount)) === 'done'}
+        />
+      )),
+    [page, l10n, showQr],
   );
 
   const openSlateFile = useCallback(

@@ -35,7 +35,11 @@ export interface SlateFileInput {
  * with true once a result was reached.
  */
 export function SlateFileScreen(
-  props: SlateFileInput & { readonly onDone: (ok: boolean) => void },
+  props: SlateFileInput & {
+    readonly onDone: (ok: boolean) => void;
+    /** Shows the reply as a QR code; answers whether the user ended with Done. */
+    readonly showReplyQr: (text: string, amount: bigint) => Promise<boolean>;
+  },
 ) {
   const l10n = useL10n();
   const core = useCore();
@@ -150,6 +154,9 @@ export function SlateFileScreen(
             amount={view?.amount ?? 0n}
             madeAt={madeAt}
             onDone={() => close(true)}
+            onShowQr={async () => {
+              if (await props.showReplyQr(reply!.text, view?.amount ?? 0n)) close(true);
+            }}
           />
         );
       case 'empty':
@@ -281,6 +288,7 @@ function ReplyView(props: {
   readonly amount: bigint;
   readonly madeAt: { current: Date | undefined };
   readonly onDone: () => void;
+  readonly onShowQr: () => Promise<void>;
 }) {
   const l10n = useL10n();
   const { input, reply, amount } = props;
@@ -308,7 +316,16 @@ function ReplyView(props: {
       </div>
       <p className="t-body">{info}</p>
       <div className="slate-actions">
+        {input.scanned ? (
+          <KitButton
+            label={l10n.qrShowReplyAsQr}
+            onClick={() => void props.onShowQr()}
+            automationId="g4.file.showqr"
+            data-key="slate-show-reply-qr"
+          />
+        ) : null}
         <KitButton
+          look={input.scanned ? 'outline' : 'gold'}
           label={l10n.finishedSaveFile}
           onClick={() => downloadText(reply.text, name)}
           automationId="g4.file.save"
