@@ -4,6 +4,7 @@ import type { SlateFile } from '../links/slate_files.ts';
 import type { SlateReading, SlateReadingHow } from '../links/slate_reading.ts';
 import type { PaymentRequest, ScannedCode } from '../scan/scan_codes.ts';
 import type { CodeOrigin } from '../send/send_handover.ts';
+import type { FinishedPayment } from '../wallet/finished_payment.ts';
 
 /** A result, or the one sentence that tells the user why there is none. */
 export type Outcome<T> =
@@ -45,4 +46,10 @@ export interface ScanCalls {
   acceptSlate(text: string, scanned: boolean): Promise<Outcome<SlateReply>>;
   finishSlate(text: string, scanned: boolean): Promise<Outcome<SlateFinished>>;
   encodeQrSlate(text: string): Promise<Outcome<readonly string[]>>;
+  /** What a finished payment another device made holds. */
+  readFinished(text: string): Promise<Outcome<FinishedPayment>>;
+  /** Shows a sentence the page words on the notice board. */
+  noticeOf(text: string, level: 'info' | 'error'): Promise<void>;
+  /** Posts such a payment to this wallet's node; posting it twice is no failure. */
+  postFinished(text: string): Promise<Outcome<true>>;
 }

@@ -7,6 +7,7 @@ import type { QrSlateAnswer } from '../links/qr_slate_reader.ts';
 import { handedSlateFile } from '../links/slate_files.ts';
 import { readSlate, type SlateReadingWallet } from '../links/slate_reading.ts';
 import { logWarn } from '../log/log.ts';
+import { NetBlocked } from '../net/network_gate.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { classifyFor } from '../scan/scan_checks.ts';
 import { sendRecipientProvider } from '../send/send_handover.ts';
@@ -120,6 +121,39 @@ export function scanOperations(container: Container): ScanCalls {
       } catch (error) {
         logWarn('files', `finishing a payment failed: ${typeName(error)}`);
         return failed(error, scanned);
+      }
+    },
+    noticeOf: async (text, level) => {
+      container.notifierOf(noticeProvider).show(text, level);
+    },
+    readFinished: async (text) => {
+      try {
+        return { ok: true, value: await openSession(container).slates.inspectFinished(text) };
+      } catch (error) {
+        logWarn('post-finished', `reading a finished payment failed: ${typeName(error)}`);
+        return { ok: false, problem: texts().postFinishedNotFinished };
+      }
+    },
+    postFinished: async (text) => {
+      const l = texts();
+      try {
+        await openSession(container).slates.postFinished(text);
+        void relist();
+        return { ok: true, value: true };
+      } catch (error) {
+        if (error instanceof NetBlocked) {
+          const kill = error.mode === 'killSwitch';
+          return { ok: false, problem: kill ? l.postFinishedOffKill : l.postFinishedOffTor };
+        }
+        const kind = error instanceof WalletError ? error.kind : typeName(error);
+        logWarn('post-finished', `posting failed: ${kind}`);
+        const problem =
+          kind === 'nodeUnreachable'
+            ? l.postFinishedUnreachable
+            : kind === 'invalidSlate'
+              ? l.postFinishedNotFinished
+              : l.postFinishedFailed;
+        return { ok: false, problem };
       }
     },
     encodeQrSlate: async (text) => {

@@ -5,11 +5,14 @@ import { PaymentPrefs } from '../../send/payment_prefs.ts';
 import type { CodeOrigin } from '../../send/send_handover.ts';
 import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
 import { useShellFlows } from '../home/shell_flow.tsx';
+import { pastedText } from '../kit/clipboard.ts';
 import { useCore } from '../link/link_scope.tsx';
 import type { QrShowRole } from '../qr/qr_show_rules.ts';
 import { type QrShowResult, QrShowScreen } from '../qr/qr_show_screen.tsx';
 import { type ScanResultSheet, scanActionFor } from '../scan_route.ts';
 import { pickFile } from '../slate/file_hand.ts';
+import { FileOpenScreen } from '../slate/file_open_screen.tsx';
+import { PostFinishedScreen } from '../slate/post_finished_screen.tsx';
 import { type SlateFileInput, SlateFileScreen } from '../slate/slate_file_screen.tsx';
 import { type QrScanResult, QrScanScreen } from './qr_scan_screen.tsx';
 import { ScanResultPage } from './scan_result_page.tsx';
@@ -24,6 +27,10 @@ export interface ScanFlow {
   openSlate(input: SlateFileInput): void;
   /** Collects a multi-part slate QR code, then opens the payment. */
   scanSlateQr(first?: string): void;
+  /** Opens the page that posts a payment another device finished. */
+  openPostFinished(): void;
+  /** The receiver's page for a payment that came as a file. */
+  openFileOpen(): void;
 }
 
 /** The scan, QR and slate file pages over the shell's navigation stack. */
@@ -171,5 +178,51 @@ export function useScanFlow(): ScanFlow {
     ));
   }, [page, core, l10n, flows, openSlate, openSlateFile, scanSlateQr]);
 
-  return { openScan, openSlateFile, openSlate, scanSlateQr };
+  const openPostFinished = useCallback(() => {
+    const scanFinished = () =>
+      new Promise<string | undefined>((resolve) =>
+        page(l10n.qrScanFinished, (close) => (
+          <QrScanScreen
+            kind="finished"
+            onResult={(result) => {
+              close();
+              resolve(result?.kind === 'scanned' ? result.slate : undefined);
+            }}
+          />
+        )),
+      );
+    page(l10n.postFinishedTitle, (close) => (
+      <PostFinishedScreen scan={scanFinished} onClose={close} />
+    ));
+  }, [page, l10n]);
+
+  const pasteSlate = useCallback(async () => {
+    const text = await pastedText();
+    if (text === undefined) {
+      await core.noticeOf(l10n.receivePasteEmpty, 'info');
+      return;
+    }
+    const opened = await core.openSlateBytes('pasted', new TextEncoder().encode(text));
+    if (opened.ok) openSlate({ file: opened.value, pasted: true, scanned: false });
+  }, [core, l10n, openSlate]);
+
+  const openFileOpen = useCallback(
+    () =>
+      page(l10n.phoneFileTitleReceive, (close) => (
+        <FileOpenScreen
+          onOpenFile={() => {
+            close();
+            void openSlateFile();
+          }}
+          onPaste={() => {
+            close();
+            void pasteSlate();
+          }}
+          onClose={close}
+        />
+      )),
+    [page, l10n, openSlateFile, pasteSlate],
+  );
+
+  return { openScan, openSlateFile, openSlate, scanSlateQr, openPostFinished, openFileOpen };
 }
