@@ -1,10 +1,9 @@
 // What the scan, slate file and QR screens ask of the core. Pure types, shared by both sides.
 import type { QrSlateAnswer } from '../links/qr_slate_reader.ts';
 import type { SlateFile } from '../links/slate_files.ts';
-import type { SlateReading, SlateReadingHow } from '../links/slate_reading.ts';
+import type { SlateReading, SlateReadingHow } from '../links/slate_view.ts';
 import type { PaymentRequest, ScannedCode } from '../scan/scan_codes.ts';
 import type { CodeOrigin } from '../send/send_handover.ts';
-import type { FinishedPayment } from '../wallet/finished_payment.ts';
 
 /** A result, or the one sentence that tells the user why there is none. */
 export type Outcome<T> =
@@ -33,6 +32,15 @@ export interface SlateFinished {
   readonly target: number;
 }
 
+/** What a finished payment another device made holds. */
+export interface FinishedSummary {
+  readonly id: string;
+  readonly amount: bigint;
+  readonly fee: bigint;
+  /** The kernel excess. */
+  readonly excess: string;
+}
+
 export interface ScanCalls {
   classifyText(text: string): Promise<ScannedCode>;
   handToSend(hand: SendHand, origin: CodeOrigin): Promise<void>;
@@ -47,7 +55,7 @@ export interface ScanCalls {
   finishSlate(text: string, scanned: boolean): Promise<Outcome<SlateFinished>>;
   encodeQrSlate(text: string): Promise<Outcome<readonly string[]>>;
   /** What a finished payment another device made holds. */
-  readFinished(text: string): Promise<Outcome<FinishedPayment>>;
+  readFinished(text: string): Promise<Outcome<FinishedSummary>>;
   /** Shows a sentence the page words on the notice board. */
   noticeOf(text: string, level: 'info' | 'error'): Promise<void>;
   /** Posts such a payment to this wallet's node; posting it twice is no failure. */

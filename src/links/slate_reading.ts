@@ -7,32 +7,8 @@ import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { IssuedInvoiceState } from '../history/meta_records.ts';
 import { WalletError } from '../wallet/errors.ts';
 import { messageBy, type TxEntry } from '../wallet/models.ts';
-import type { SlateInfo, SlateStage } from '../wallet/session_records.ts';
-
-/** The slate as the screen shows it. */
-export interface SlateView {
-  readonly slateId: string;
-  readonly amount: bigint;
-  readonly fee: bigint;
-  readonly stage: SlateStage;
-  readonly senderMessage: string | undefined;
-  readonly receiverMessage: string | undefined;
-}
-
-export interface SlateReading {
-  readonly view: SlateView | undefined;
-  /** The one sentence that refuses the slate, if any. */
-  readonly problem: string | undefined;
-  readonly wrongPayment: boolean;
-  /** The slate answers a request this wallet no longer has. */
-  readonly answerUnknown: boolean;
-}
-
-export interface SlateReadingHow {
-  readonly scanned: boolean;
-  /** The payment the slate must belong to, when the screen waits for one answer. */
-  readonly expectedSlateId?: string | undefined;
-}
+import type { SlateInfo } from '../wallet/session_records.ts';
+import type { SlateReading, SlateReadingHow, SlateView } from './slate_view.ts';
 
 /** What the reading asks of the wallet; no open wallet leaves out the history checks. */
 export interface SlateReadingWallet {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { FinishedSummary } from '../../host/scan_calls.ts';
 import { SLATE_FILE_MAX_BYTES } from '../../links/slate_files.ts';
 import { vaxoExact } from '../../wallet/amount.ts';
-import type { FinishedPayment } from '../../wallet/finished_payment.ts';
 import { pastedText } from '../kit/clipboard.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -31,7 +31,7 @@ export function PostFinishedScreen(props: {
   const connection = useHolder('homeConnection');
   const offline = connection?.ok === true && connection.value.mode === 'killSwitch';
   const [text, setText] = useState<string>();
-  const [payment, setPayment] = useState<FinishedPayment>();
+  const [payment, setPayment] = useState<FinishedSummary>();
   const [error, setError] = useState<string>();
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);

@@ -7,7 +7,7 @@ import {
   replyFileName,
   type SlateFile,
 } from '../../links/slate_files.ts';
-import type { SlateReading } from '../../links/slate_reading.ts';
+import type { SlateReading } from '../../links/slate_view.ts';
 import { vaxoExact, vaxoFor } from '../../wallet/amount.ts';
 import { copyText } from '../kit/clipboard.ts';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
