@@ -255,4 +255,41 @@ describe('slates by camera and by file', () => {
     expect(await page.locator('[data-screen="slate-file"]').count()).toBe(0);
     await page.close();
   }, 300_000);
+
+  it('tells a refused camera and takes the clipboard instead', async () => {
+    // Without the fake prompt, Chromium refuses the camera as a user who said no.
+    const refusing = await launchBrowser(['--use-fake-device-for-media-stream']);
+    try {
+      const context = await refusing.newContext({
+        viewport: { width: 840, height: 900 },
+        bypassCSP: true,
+      });
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: core.origin,
+      });
+      const page = await context.newPage();
+      await page.goto(core.address);
+      const unlock = page.locator('[data-screen="unlock"]');
+      const home = page.locator('[data-screen="home"]');
+      await unlock.or(home).first().waitFor();
+      if (await unlock.isVisible()) await typePin(page, '470318');
+      await home.waitFor();
+      await page.locator('nav button', { hasText: 'Scan' }).click();
+      const problem = page.locator('[data-screen="scan"] [role="alert"]');
+      await problem.waitFor({ timeout: 20_000 });
+      expect(await problem.textContent()).toContain(
+        'Camera access is off. Allow it in the device’s settings, or paste the address instead.',
+      );
+      expect(await axeViolations(page)).toEqual([]);
+      await page.evaluate(() => navigator.clipboard.writeText('just a shopping list'));
+      await kit(page, 'g4.scan.paste').click();
+      const sheet = page.locator('dialog[open]');
+      await sheet.waitFor();
+      expect(await sheet.locator('h2').textContent()).toBe('Not an Vaxo code');
+      // Pasted text is not offered for scanning again.
+      expect(await kit(page, 'g4.scan.result-primary').textContent()).toBe('Close');
+    } finally {
+      await refusing.close();
+    }
+  }, 120_000);
 });
