@@ -28,6 +28,8 @@ export interface SlateFinished {
   readonly amount: bigint;
   /** Finished, but the node has not taken it. */
   readonly notPosted: boolean;
+  /** The kill switch keeps this device from posting it: another device must. */
+  readonly postElsewhere: boolean;
   /** Confirmations after which it counts as completed. */
   readonly target: number;
 }
@@ -57,7 +59,11 @@ export interface ScanCalls {
   /** What a finished payment another device made holds. */
   readFinished(text: string): Promise<Outcome<FinishedSummary>>;
   /** Shows a sentence the page words on the notice board. */
-  noticeOf(text: string, level: 'info' | 'error'): Promise<void>;
+  noticeOf(text: string, level: 'info' | 'success' | 'error'): Promise<void>;
+  /** The finished payment of a history row as a file to post elsewhere: its name and text. */
+  finishedPaymentFile(
+    key: string,
+  ): Promise<Outcome<{ readonly name: string; readonly text: string }>>;
   /** Posts such a payment to this wallet's node; posting it twice is no failure. */
   postFinished(text: string): Promise<Outcome<true>>;
 }

@@ -3,8 +3,9 @@ import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
 import { homeProvider } from '../launch/home_data.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { walletServiceProvider } from '../launch/wallet_service_holder.ts';
+import { isPostElsewhere } from '../links/finished_elsewhere.ts';
 import type { QrSlateAnswer } from '../links/qr_slate_reader.ts';
-import { handedSlateFile } from '../links/slate_files.ts';
+import { finishedFileName, handedSlateFile } from '../links/slate_files.ts';
 import { readSlate, type SlateReadingWallet } from '../links/slate_reading.ts';
 import { logWarn } from '../log/log.ts';
 import { NetBlocked } from '../net/network_gate.ts';
@@ -115,6 +116,7 @@ export function scanOperations(container: Container): ScanCalls {
             key: entry.key,
             amount: txAmount(entry).amount,
             notPosted: entry.notPosted || entry.posting,
+            postElsewhere: isPostElsewhere(entry),
             target: Number(summary?.minimumConfirmations ?? 10n),
           },
         };
@@ -125,6 +127,24 @@ export function scanOperations(container: Container): ScanCalls {
     },
     noticeOf: async (text, level) => {
       container.notifierOf(noticeProvider).show(text, level);
+    },
+    finishedPaymentFile: async (key) => {
+      const l = texts();
+      try {
+        const session = openSession(container);
+        const row = (await session.transactions(false)).find((tx) => tx.key === key);
+        if (row?.txId === undefined) return { ok: false, problem: l.finishedFailed };
+        const text = await session.slates.finishedPaymentText(row.txId);
+        const made = row.createdAt > 0 ? new Date(row.createdAt * 1000) : undefined;
+        return { ok: true, value: { name: finishedFileName(row.slateId ?? key, made), text } };
+      } catch (error) {
+        const kind = error instanceof WalletError ? error.kind : typeName(error);
+        logWarn('finished', `finished payment text failed: ${kind}`);
+        return {
+          ok: false,
+          problem: kind === 'unsupported' ? l.finishedUnavailable : l.finishedFailed,
+        };
+      }
     },
     readFinished: async (text) => {
       try {

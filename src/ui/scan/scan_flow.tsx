@@ -75,6 +75,7 @@ export function useScanFlow(): ScanFlow {
           {...input}
           onDone={close}
           showReplyQr={async (text, amount) => (await showQr('reply', text, amount)) === 'done'}
+          showFinishedQr={(text, amount) => showQr('finished', text, amount)}
         />
       )),
     [page, l10n, showQr],

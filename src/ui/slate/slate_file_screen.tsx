@@ -18,6 +18,7 @@ import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { FlowHeader } from '../scan/page_header.tsx';
 import { downloadText } from './file_hand.ts';
+import { FinishedNotPosted } from './finished_not_posted.tsx';
 import { slateSteps, slateTitle, slateViewState } from './slate_view_state.ts';
 import '../scan/scan.css';
 
@@ -39,6 +40,8 @@ export function SlateFileScreen(
     readonly onDone: (ok: boolean) => void;
     /** Shows the reply as a QR code; answers whether the user ended with Done. */
     readonly showReplyQr: (text: string, amount: bigint) => Promise<boolean>;
+    /** Shows a finished payment as a QR code for a device that is online. */
+    readonly showFinishedQr: (text: string, amount: bigint) => Promise<unknown>;
   },
 ) {
   const l10n = useL10n();
@@ -134,11 +137,22 @@ export function SlateFileScreen(
         );
       case 'notPosted':
         return (
-          <div data-key="slate-not-posted" aria-live="polite">
-            <p className="t-sheet-title">{l10n.slateNotPostedTitle}</p>
-            <p className="t-body muted">{l10n.slateNotPostedBody}</p>
+          <div data-key="slate-not-posted">
+            {finished!.postElsewhere ? (
+              <FinishedNotPosted
+                rowKey={finished!.key}
+                amount={finished!.amount}
+                showQr={props.showFinishedQr}
+              />
+            ) : (
+              <div aria-live="polite">
+                <p className="t-sheet-title">{l10n.slateNotPostedTitle}</p>
+                <p className="t-body muted">{l10n.slateNotPostedBody}</p>
+              </div>
+            )}
             <div className="slate-actions">
               <KitButton
+                look="quiet"
                 label={l10n.commonDone}
                 onClick={() => close(true)}
                 automationId="g4.file.done"
