@@ -5,11 +5,13 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import { ProgressRing } from '../qr/progress_ring.tsx';
 import { CameraBox } from './camera_box.tsx';
 import { FlowHeader } from './page_header.tsx';
 import { type DockNotice, dockLine, type QrScanKind, qrScanTitle } from './qr_scan_dock.ts';
 import { useScanner } from './use_scanner.ts';
 import './scan.css';
+import '../qr/qr.css';
 
 export type QrScanResult =
   | { readonly kind: 'scanned'; readonly slate: string; readonly posted: boolean }
@@ -194,6 +196,7 @@ export function QrScanScreen(props: {
         overlay={
           <>
             <div className="scan-frame" aria-hidden="true" />
+            <ProgressRing read={count.read} total={count.total} complete={done} />
             {count.total > 0 ? (
               <p className={`scan-count${done ? ' scan-count-done' : ''}`} aria-live="polite">
                 <span className="visually-hidden">{l10n.qrScanCountLabel}: </span>
