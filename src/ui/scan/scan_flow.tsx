@@ -76,6 +76,19 @@ export function useScanFlow(): ScanFlow {
           onDone={close}
           showReplyQr={async (text, amount) => (await showQr('reply', text, amount)) === 'done'}
           showFinishedQr={(text, amount) => showQr('finished', text, amount)}
+          scanAgain={(reply) =>
+            new Promise((resolve) =>
+              page(l10n.qrScanPayment, (close) => (
+                <QrScanScreen
+                  kind={reply ? 'reply' : 'payment'}
+                  onResult={(result) => {
+                    close();
+                    resolve(result?.kind === 'scanned' ? result.slate : undefined);
+                  }}
+                />
+              )),
+            )
+          }
         />
       )),
     [page, l10n, showQr],

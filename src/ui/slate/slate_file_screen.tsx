@@ -40,6 +40,8 @@ export function SlateFileScreen(
     readonly onDone: (ok: boolean) => void;
     /** Shows the reply as a QR code; answers whether the user ended with Done. */
     readonly showReplyQr: (text: string, amount: bigint) => Promise<boolean>;
+    /** Scans the slate again; answers its text, none when the user left the scanner. */
+    readonly scanAgain: (reply: boolean) => Promise<string | undefined>;
     /** Shows a finished payment as a QR code for a device that is online. */
     readonly showFinishedQr: (text: string, amount: bigint) => Promise<unknown>;
   },
@@ -53,7 +55,9 @@ export function SlateFileScreen(
   const [busy, setBusy] = useState(false);
   const madeAt = useRef<Date>(undefined);
   const alive = useRef(true);
-  const { file, scanned, expectedSlateId } = props;
+  const { scanned, expectedSlateId } = props;
+  // A rescan replaces the slate the screen works on.
+  const [file, setFile] = useState(props.file);
 
   useEffect(() => {
     alive.current = true;
@@ -103,6 +107,14 @@ export function SlateFileScreen(
       if (answer.ok) setFinished(answer.value);
       else setProblem(answer.problem);
     });
+
+  const again = async () => {
+    const text = await props.scanAgain(expectedSlateId !== undefined);
+    if (text === undefined || !alive.current) return;
+    setProblem(undefined);
+    setReading(undefined);
+    setFile({ name: 'scanned', text });
+  };
 
   const state = { reading, reply, finished };
   const shown = slateViewState(state);
@@ -163,7 +175,7 @@ export function SlateFileScreen(
       case 'replied':
         return (
           <ReplyView
-            input={props}
+            input={{ ...props, file }}
             reply={reply!}
             amount={view?.amount ?? 0n}
             madeAt={madeAt}
@@ -287,7 +299,17 @@ export function SlateFileScreen(
       {problem !== undefined && shown !== 'answerUnknown' && shown !== 'reading' ? (
         <div className="slate-actions" data-key="slate-problem">
           <ErrorText text={problem} />
-          {shown === 'empty' ? (
+          {scanned && !busy && reply === undefined ? (
+            <>
+              <KitButton
+                label={l10n.qrScanAgain}
+                onClick={() => void again()}
+                automationId="g4.file.scanagain"
+                data-key="slate-scan-again"
+              />
+              <KitButton look="ghost" label={l10n.phoneKitBack} onClick={() => close(false)} />
+            </>
+          ) : shown === 'empty' ? (
             <KitButton look="ghost" label={l10n.phoneKitBack} onClick={() => close(false)} />
           ) : null}
         </div>
