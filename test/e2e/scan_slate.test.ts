@@ -281,6 +281,17 @@ describe('slates by camera and by file', () => {
         'Camera access is off. Allow it in the device’s settings, or paste the address instead.',
       );
       expect(await axeViolations(page)).toEqual([]);
+      // The keyboard alone reaches every way out.
+      const reached = new Set<string>();
+      for (let i = 0; i < 20; i++) {
+        await page.keyboard.press('Tab');
+        reached.add(
+          await page.evaluate(() => document.activeElement?.getAttribute('data-kit-id') ?? ''),
+        );
+      }
+      expect([...reached]).toEqual(
+        expect.arrayContaining(['g4.scan.back', 'g4.scan.retry', 'g4.scan.paste', 'g4.scan.file']),
+      );
       await page.evaluate(() => navigator.clipboard.writeText('just a shopping list'));
       await kit(page, 'g4.scan.paste').click();
       const sheet = page.locator('dialog[open]');
