@@ -13,9 +13,10 @@ import type { NoticeCalls } from '../notices/notice_calls.ts';
 import type { NoticeBoardView } from '../notices/notice_view.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { ScanCalls } from './scan_calls.ts';
+import type { ServersCalls, ServersHolders } from './servers_calls.ts';
 
 /** The holders the page may watch, by name, with the snapshot type each one publishes. */
-export interface LinkHolders extends ContactsHolders {
+export interface LinkHolders extends ContactsHolders, ServersHolders {
   readonly launchRoute: LaunchRoute;
   readonly lockReason: LockReason;
   readonly autoLockHold: number;
@@ -85,6 +86,7 @@ export type CoreCalls = WatchCalls &
   NoticeCalls &
   MomentCalls &
   ContactsCalls &
+  ServersCalls &
   ScanCalls;
 
 export interface PageCalls {

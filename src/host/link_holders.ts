@@ -8,6 +8,8 @@ import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { walletBalanceProvider } from '../launch/wallet_balance.ts';
 import { homeConnectionProvider } from '../net/home_connection.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
+import { mailboxSheetProvider } from '../relays/mailbox_sheet_view.ts';
+import { serverSheetsProvider } from '../servers/server_sheets.ts';
 import type { Provider } from '../state/container.ts';
 import type { HolderName, LinkHolders } from './link_contract.ts';
 
@@ -27,4 +29,6 @@ export const linkHolders: HolderProviders = {
   phoneTour: phoneTourProvider,
   contacts: contactsViewProvider,
   relayMoveAsk: relayMoveAskProvider,
+  serverSheets: serverSheetsProvider,
+  mailboxSheet: mailboxSheetProvider,
 };

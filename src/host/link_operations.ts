@@ -8,6 +8,7 @@ import { contactsOperations } from './contacts_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { openSession } from './open_session.ts';
 import { scanOperations } from './scan_operations.ts';
+import { serversOperations } from './servers_operations.ts';
 
 /** The core operations the page calls, each a thin pass into its holder's notifier. */
 export function linkOperations(container: Container): OperationCalls {
@@ -32,6 +33,7 @@ export function linkOperations(container: Container): OperationCalls {
     slotLater: (id) => container.notifierOf(homeSlotProvider).later(id),
     vaxoboxAddress: () => openSession(container).vaxoboxAddress(),
     ...contactsOperations(container),
+    ...serversOperations(container),
     ...scanOperations(container),
   };
 }
