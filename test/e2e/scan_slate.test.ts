@@ -210,6 +210,11 @@ describe('slates by camera and by file', () => {
     const answer = await readShownQr(page);
     await usernet.miner.wallet.payments.finalizeAndPost(answer);
     await usernet.mine(2);
+    // Once the payment is on the chain the code gives way to its done view.
+    const done = page.locator('[data-key="qr-done-card"]');
+    await done.waitFor({ timeout: 60_000 });
+    expect(await done.textContent()).toContain('Received in person');
+    expect(await axeViolations(page)).toEqual([]);
     await kit(page, 'g4.qrshow.done').click();
     await page.locator('[data-screen="home"]').waitFor();
     await closeMoment(page, 'g4.home.first-payment', 'g4.home.first-done');

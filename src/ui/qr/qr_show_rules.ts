@@ -1,5 +1,7 @@
 /** The QR show screen's roles, phases and words; pure, the screen runs the timers. */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { TxEntry } from '../../wallet/models.ts';
+import { type ChainView, txConfirmations, txPhase } from '../common.ts';
 
 export type QrShowRole = 'payment' | 'reply' | 'paid' | 'finished';
 
@@ -89,4 +91,32 @@ export function coverWords(
     default:
       return undefined;
   }
+}
+
+/** Whether the payment the code belongs to is on the network: the screen then shows it done. */
+export function qrPaymentPosted(
+  row: TxEntry | undefined,
+  chain: ChainView,
+  role: QrShowRole,
+): boolean {
+  if (row === undefined) return false;
+  if (role === 'paid' && (txConfirmations(row, chain.height) ?? 0) < 1) return false;
+  const phase = txPhase(row, chain);
+  return phase === 'confirming' || phase === 'completed';
+}
+
+/** The done view's last step: confirming with its count, or the status once complete. */
+export function qrDoneStatus(
+  l: AppLocalizations,
+  row: TxEntry,
+  chain: ChainView,
+  role: QrShowRole,
+): { readonly text: string; readonly complete: boolean } {
+  if (txPhase(row, chain) === 'completed') {
+    return { text: role === 'paid' ? l.qrStatusPaid : l.qrStatusReceived, complete: true };
+  }
+  return {
+    text: l.payConfirmingOf(txConfirmations(row, chain.height) ?? 0, chain.target),
+    complete: false,
+  };
 }

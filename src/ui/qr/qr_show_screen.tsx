@@ -6,9 +6,10 @@ import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { SlotScaffold } from '../kit/slot_scaffold.tsx';
-import { useCore } from '../link/link_scope.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
 import { FlowHeader } from '../scan/page_header.tsx';
 import { QrCard } from './qr_card.tsx';
+import { QrDoneView } from './qr_done_view.tsx';
 import {
   countdownSeconds,
   coverWords,
@@ -18,6 +19,7 @@ import {
   type QrShowPhase,
   type QrShowRole,
   qrCardLabel,
+  qrPaymentPosted,
   qrShowStatus,
   qrShowTitle,
   showSeconds,
@@ -37,6 +39,8 @@ export function QrShowScreen(props: {
   /** The payment role's next step: scanning the answer; its result ends the screen. */
   readonly scanAnswer?: () => Promise<QrShowResult | undefined>;
   readonly ready?: boolean;
+  /** The payment's slate id, by which the screen follows its row until it is on the network. */
+  readonly slateId?: string | undefined;
   readonly onResult: (result: QrShowResult | undefined) => void;
 }) {
   const l10n = useL10n();
@@ -149,6 +153,25 @@ export function QrShowScreen(props: {
     const answer = await props.scanAnswer?.();
     if (answer !== undefined) props.onResult(answer);
   };
+
+  const recent = useHolder('homeRecent');
+  const rows = recent?.ok ? recent.value : undefined;
+  const row =
+    props.slateId === undefined ? undefined : rows?.rows.find((r) => r.slateId === props.slateId);
+  const chain = { height: rows?.height, target: Number(rows?.target ?? 0n) };
+  if (row !== undefined && qrPaymentPosted(row, chain, role)) {
+    return (
+      <SlotScaffold title={qrShowTitle(l10n, role)} screen="qr-show">
+        <QrDoneView
+          role={role}
+          row={row}
+          chain={chain}
+          amount={props.amount}
+          onClose={() => props.onResult('done')}
+        />
+      </SlotScaffold>
+    );
+  }
 
   const showing = phase === 'showing';
   const title = qrShowTitle(l10n, role);

@@ -51,13 +51,14 @@ export function useScanFlow(): ScanFlow {
   );
 
   const showQr = useCallback(
-    (role: QrShowRole, text: string, amount: bigint) =>
+    (role: QrShowRole, text: string, amount: bigint, slateId?: string) =>
       new Promise<QrShowResult | undefined>((resolve) =>
         page(l10n.phoneQrTitleReceive, (close) => (
           <QrShowScreen
             role={role}
             text={text}
             amount={amount}
+            slateId={slateId}
             onResult={(result) => {
               close();
               resolve(result);
@@ -74,7 +75,9 @@ export function useScanFlow(): ScanFlow {
         <SlateFileScreen
           {...input}
           onDone={close}
-          showReplyQr={async (text, amount) => (await showQr('reply', text, amount)) === 'done'}
+          showReplyQr={async (text, amount, slateId) =>
+            (await showQr('reply', text, amount, slateId)) === 'done'
+          }
           showFinishedQr={(text, amount) => showQr('finished', text, amount)}
           scanAgain={(reply) =>
             new Promise((resolve) =>

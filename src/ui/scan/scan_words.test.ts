@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
-import { coverWords, qrShowStatus } from '../qr/qr_show_rules.ts';
+import { sampleRow } from '../../../test/tx_entry_sample.ts';
+import { coverWords, qrPaymentPosted, qrShowStatus } from '../qr/qr_show_rules.ts';
 import { publishedText, scannerErrorOf } from './camera_rules.ts';
 import { type DockState, dockLine } from './qr_scan_dock.ts';
 
@@ -51,6 +52,29 @@ describe('the QR show screen words', () => {
     expect(coverWords(l, 'away', 'finished')?.title).toBe('Hidden while the app was away');
     expect(qrShowStatus(l, 'away', 'payment')).toEqual({ text: 'Hidden', tone: 'plain' });
     expect(qrShowStatus(l, 'showing', 'payment')).toBeUndefined();
+  });
+});
+
+describe('a shown code whose payment is on the network', () => {
+  const chain = { height: 100n, target: 10 };
+  const row = (height: bigint | undefined) =>
+    sampleRow({
+      kind: 'received',
+      status: 'awaitingConfirmation',
+      flow: 'payment',
+      chainReplaced: undefined,
+      height,
+    });
+
+  it('is done for a reply once confirming, for a paid request only at one confirmation', () => {
+    expect(qrPaymentPosted(undefined, chain, 'reply')).toBe(false);
+    expect(qrPaymentPosted(row(100n), chain, 'reply')).toBe(true);
+    expect(qrPaymentPosted(row(undefined), chain, 'reply')).toBe(false);
+    const paid = sampleRow({ kind: 'sent', status: 'awaitingConfirmation', height: undefined });
+    expect(qrPaymentPosted({ ...paid, chainReplaced: undefined }, chain, 'paid')).toBe(false);
+    expect(
+      qrPaymentPosted({ ...paid, chainReplaced: undefined, height: 100n }, chain, 'paid'),
+    ).toBe(true);
   });
 });
 

@@ -39,7 +39,7 @@ export function SlateFileScreen(
   props: SlateFileInput & {
     readonly onDone: (ok: boolean) => void;
     /** Shows the reply as a QR code; answers whether the user ended with Done. */
-    readonly showReplyQr: (text: string, amount: bigint) => Promise<boolean>;
+    readonly showReplyQr: (text: string, amount: bigint, slateId: string) => Promise<boolean>;
     /** Scans the slate again; answers its text, none when the user left the scanner. */
     readonly scanAgain: (reply: boolean) => Promise<string | undefined>;
     /** Shows a finished payment as a QR code for a device that is online. */
@@ -181,7 +181,8 @@ export function SlateFileScreen(
             madeAt={madeAt}
             onDone={() => close(true)}
             onShowQr={async () => {
-              if (await props.showReplyQr(reply!.text, view?.amount ?? 0n)) close(true);
+              if (await props.showReplyQr(reply!.text, view?.amount ?? 0n, reply!.slateId))
+                close(true);
             }}
           />
         );
