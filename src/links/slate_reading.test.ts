@@ -16,7 +16,7 @@ function info(stage: SlateStage): SlateInfo {
     amount: 150_000_000n,
     fee: 700_000n,
     stage,
-    messages: [{ role: 'sender', text: 'for rent' }],
+    messages: [{ role: 'sender', text: 'for\u202E rent\n' }],
   } as SlateInfo;
 }
 
@@ -41,7 +41,7 @@ function walletWith(
 }
 
 describe('reading a slate that came by hand', () => {
-  it('reads a payment to this wallet with its amount and the payer’s note', async () => {
+  it('reads a payment to this wallet with its amount and the payer’s note, cleaned', async () => {
     const read = await readSlate(l, walletWith('send'), 'slate', { scanned: false });
     expect(read).toEqual({
       view: {

@@ -5,6 +5,7 @@
  */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { IssuedInvoiceState } from '../history/meta_records.ts';
+import { cleanUntrustedText } from '../scan/untrusted_text.ts';
 import { WalletError } from '../wallet/errors.ts';
 import { messageBy, type TxEntry } from '../wallet/models.ts';
 import type { SlateInfo } from '../wallet/session_records.ts';
@@ -23,14 +24,18 @@ export interface SlateReadingWallet {
 
 const liveMethods = new Set(['vaxobox', 'http', 'tor']);
 
+/** A message the other side wrote, as it may be shown. */
+const shown = (text: string | undefined) =>
+  text === undefined ? undefined : cleanUntrustedText(text);
+
 function viewOf(info: SlateInfo): SlateView {
   return {
     slateId: info.slateId,
     amount: info.amount,
     fee: info.fee,
     stage: info.stage,
-    senderMessage: messageBy(info.messages, 'sender'),
-    receiverMessage: messageBy(info.messages, 'receiver'),
+    senderMessage: shown(messageBy(info.messages, 'sender')),
+    receiverMessage: shown(messageBy(info.messages, 'receiver')),
   };
 }
 

@@ -1,3 +1,4 @@
+import { cleanUntrustedText } from '../../scan/untrusted_text.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitSheet } from '../kit/kit_sheet.tsx';
 import type { ScanResultSheet } from '../scan_route.ts';
@@ -9,6 +10,8 @@ export function ScanResultPage(props: {
   readonly onClose: () => void;
 }) {
   const { sheet } = props;
+  // The preview is outside text: shown only once cleaned.
+  const preview = sheet.preview === undefined ? undefined : cleanUntrustedText(sheet.preview);
   return (
     <KitSheet
       open
@@ -30,9 +33,9 @@ export function ScanResultPage(props: {
       <p className="t-body" data-key="scan-result-body">
         {sheet.body}
       </p>
-      {sheet.preview ? (
+      {preview ? (
         <p className="t-row-sub muted scan-result-preview">
-          {sheet.previewWhole ? sheet.preview : shortPreview(sheet.preview)}
+          {sheet.previewWhole ? preview : shortPreview(preview)}
         </p>
       ) : null}
     </KitSheet>

@@ -8,6 +8,7 @@ import {
   type SlateFile,
 } from '../../links/slate_files.ts';
 import type { SlateReading } from '../../links/slate_view.ts';
+import { cleanUntrustedText } from '../../scan/untrusted_text.ts';
 import { vaxoExact, vaxoFor } from '../../wallet/amount.ts';
 import { copyText } from '../kit/clipboard.ts';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
@@ -243,7 +244,7 @@ export function SlateFileScreen(
                 ? l10n.slateScannedReplyTitle
                 : props.pasted
                   ? l10n.slatePastedTitle
-                  : file.name}
+                  : (cleanUntrustedText(file.name) ?? '')}
             </h2>
             {reading?.wrongPayment ? null : (
               <>
