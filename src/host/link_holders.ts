@@ -9,6 +9,8 @@ import { walletBalanceProvider } from '../launch/wallet_balance.ts';
 import { homeConnectionProvider } from '../net/home_connection.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
 import { mailboxSheetProvider } from '../relays/mailbox_sheet_view.ts';
+import { sendRecipientProvider } from '../send/send_handover.ts';
+import { sendTrackerProvider } from '../send/send_tracker_view.ts';
 import { serverSheetsProvider } from '../servers/server_sheets.ts';
 import type { Provider } from '../state/container.ts';
 import type { HolderName, LinkHolders } from './link_contract.ts';
@@ -31,4 +33,6 @@ export const linkHolders: HolderProviders = {
   relayMoveAsk: relayMoveAskProvider,
   serverSheets: serverSheetsProvider,
   mailboxSheet: mailboxSheetProvider,
+  sendTracker: sendTrackerProvider,
+  sendRecipient: sendRecipientProvider,
 };

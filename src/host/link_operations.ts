@@ -8,6 +8,7 @@ import { contactsOperations } from './contacts_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { openSession } from './open_session.ts';
 import { scanOperations } from './scan_operations.ts';
+import { sendOperations } from './send_operations.ts';
 import { serversOperations } from './servers_operations.ts';
 
 /** The core operations the page calls, each a thin pass into its holder's notifier. */
@@ -34,6 +35,7 @@ export function linkOperations(container: Container): OperationCalls {
     vaxoboxAddress: () => openSession(container).vaxoboxAddress(),
     ...contactsOperations(container),
     ...serversOperations(container),
+    ...sendOperations(container),
     ...scanOperations(container),
   };
 }

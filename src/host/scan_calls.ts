@@ -3,7 +3,7 @@ import type { QrSlateAnswer } from '../links/qr_slate_reader.ts';
 import type { SlateFile } from '../links/slate_files.ts';
 import type { SlateReading, SlateReadingHow } from '../links/slate_view.ts';
 import type { PaymentRequest, ScannedCode } from '../scan/scan_codes.ts';
-import type { CodeOrigin } from '../send/send_handover.ts';
+import type { CodeOrigin } from '../send/hand_over.ts';
 
 /** A result, or the one sentence that tells the user why there is none. */
 export type Outcome<T> =

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { SLATE_FILE_MAX_BYTES, type SlateFile } from '../../links/slate_files.ts';
+import type { CodeOrigin } from '../../send/hand_over.ts';
 import { PaymentPrefs } from '../../send/payment_prefs.ts';
-import type { CodeOrigin } from '../../send/send_handover.ts';
 import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
 import { useShellFlows } from '../home/shell_flow.tsx';
 import { pastedText } from '../kit/clipboard.ts';

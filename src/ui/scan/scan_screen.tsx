@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { CodeOrigin } from '../../send/send_handover.ts';
+import type { CodeOrigin } from '../../send/hand_over.ts';
 import { pastedText } from '../kit/clipboard.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
