@@ -168,11 +168,8 @@ describe('slates by camera and by file', () => {
     );
     expect(await axeViolations(page)).toEqual([]);
 
-    // A payment link goes to the send screen's hand-over and the scanner closes.
-    writeCamera(camera, [`vaxo:${address}?amount=1.5&message=rent`]);
-    await kit(page, 'g4.scan.result-primary').click();
-    await page.locator('[data-screen="scan"]').waitFor();
-    await page.locator('[data-screen="scan"]').waitFor({ state: 'detached', timeout: 30_000 });
+    await kit(page, 'g4.scan.result-primary').press('Escape');
+    await sheet.waitFor({ state: 'hidden' });
 
     // A's payment as a multi-part code: the first part read opens the slate QR scanner.
     const slate = await minerSlate();
@@ -243,6 +240,20 @@ describe('slates by camera and by file', () => {
     await expect
       .poll(() => kit(page, 'g4.home.balance').textContent(), { timeout: 90_000 })
       .toMatch(/^3(\.0+)?VAXO$/);
+
+    // A payment link opens the send screen with its recipient.
+    writeCamera(camera, [`vaxo:${address}?amount=1.5&message=rent`]);
+    await scan.click();
+    await page.locator('[data-screen="send"]').waitFor({ timeout: 30_000 });
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-screen="send"] input, [data-screen="send"] textarea')
+          .first()
+          .inputValue(),
+      )
+      .toBe(address);
+    await kit(page, 'g4.send.close').click();
 
     // A file past the limit never opens the slate screen.
     const big = path.join(dir, 'big-payment.tx');
