@@ -7,6 +7,7 @@ import type { Container } from '../state/container.ts';
 import { contactsOperations } from './contacts_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { openSession } from './open_session.ts';
+import { requestOperations } from './request_operations.ts';
 import { scanOperations } from './scan_operations.ts';
 import { sendOperations } from './send_operations.ts';
 import { serversOperations } from './servers_operations.ts';
@@ -34,6 +35,7 @@ export function linkOperations(container: Container): OperationCalls {
     slotLater: (id) => container.notifierOf(homeSlotProvider).later(id),
     vaxoboxAddress: () => openSession(container).vaxoboxAddress(),
     ...contactsOperations(container),
+    ...requestOperations(container),
     ...serversOperations(container),
     ...sendOperations(container),
     ...scanOperations(container),

@@ -1,7 +1,7 @@
 import { Notifier, notifierProvider } from '../state/container.ts';
 import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
 
-/** The wallet service, for the work that needs no open wallet (reading slates, QR parts). */
+/** The running core's wallet service, for the wallet-less slate reads; set with the vault. */
 export class WalletServiceNotifier extends Notifier<TarkelWalletService | undefined> {
   build(): TarkelWalletService | undefined {
     return undefined;

@@ -72,8 +72,8 @@ export function HomeMoments() {
   const moments = useHolder('homeMoments');
   const recentSnapshot = useHolder('homeRecent');
   const recent = recentSnapshot?.ok ? recentSnapshot.value : undefined;
-  // A page over the shell (a scan, a slate file, a flow) holds the moments back until it closes.
-  const held = useNavigation().routes.length > 0;
+  // A scan, QR or slate page holds the moments back until it closes.
+  const held = useNavigation().routes.some((route) => route.holdsArrivals === true);
   const shown = moments?.ok && !held ? moments.value : undefined;
   return (
     <>

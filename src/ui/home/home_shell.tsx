@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
 import { ContactsScreen } from '../contacts/contacts_screen.tsx';
+import { InvoiceOpenWatch } from '../invoices/invoice_open_watch.tsx';
 import { useWidthClass } from '../kit/use_width_class.ts';
 import { showsRail } from '../kit/width_class.ts';
 import { NoticeDockLayout, NoticeHome, NoticeQuietDock } from '../notices/notice_docks.tsx';
@@ -9,6 +10,7 @@ import { NoticeLanes } from '../notices/notice_lanes.tsx';
 import { RelayMoveAsker } from '../pairing/relay_move_sheet.tsx';
 import { useScanFlow } from '../scan/scan_flow.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
+import { HomeMoments } from './home_moments.tsx';
 import { HomeTab } from './home_tab.tsx';
 import { LandingSweep } from './landing_sweep.tsx';
 import { ShellFlowScope } from './shell_flow.tsx';
@@ -22,7 +24,11 @@ export function HomeShell() {
     <NavigationScope>
       <ShellFlowScope>
         <NavigationOutlet shell={<Shell />} />
+        {/* Over every page, never inside the shell when a page hides it. */}
+        <HomeMoments />
+        <RelayMoveAsker />
         <PhoneTour />
+        <InvoiceOpenWatch />
       </ShellFlowScope>
     </NavigationScope>
   );
@@ -56,7 +62,6 @@ function Shell() {
         </NoticeDockLayout>
         <NoticeQuietDock />
       </NoticeLanes>
-      <RelayMoveAsker />
     </div>
   );
 }

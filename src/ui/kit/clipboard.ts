@@ -1,4 +1,4 @@
-/** The two clipboard actions of the app: plain copies, and secrets that leave again. */
+/** The clipboard actions of the app: plain copies, secrets that leave again, and pastes. */
 import { logWarn } from '../../log/log.ts';
 
 const secretLifeMs = 120_000;
@@ -37,12 +37,13 @@ export async function copySecretText(text: string): Promise<boolean> {
   return copied;
 }
 
-/** The clipboard's text, trimmed; none when it is empty or the browser refuses to read it. */
-export async function pastedText(): Promise<string | undefined> {
+/** The clipboard's text; none when the browser refuses to read it. */
+export async function readClipboard(): Promise<string | undefined> {
   try {
-    const text = (await navigator.clipboard.readText()).trim();
-    return text === '' ? undefined : text;
-  } catch {
+    return await navigator.clipboard.readText();
+  } catch (error) {
+    if (!refused(error)) throw error;
+    logWarn('ui', `paste refused: ${error.name}`);
     return undefined;
   }
 }

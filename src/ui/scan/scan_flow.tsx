@@ -5,7 +5,7 @@ import type { CodeOrigin } from '../../send/hand_over.ts';
 import { PaymentPrefs } from '../../send/payment_prefs.ts';
 import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
 import { useShellFlows } from '../home/shell_flow.tsx';
-import { pastedText } from '../kit/clipboard.ts';
+import { readClipboard } from '../kit/clipboard.ts';
 import { useCore } from '../link/link_scope.tsx';
 import type { QrShowRole } from '../qr/qr_show_rules.ts';
 import { type QrShowResult, QrShowScreen } from '../qr/qr_show_screen.tsx';
@@ -42,7 +42,7 @@ export function useScanFlow(): ScanFlow {
 
   const page = useCallback(
     (title: string, build: (close: () => void) => PhoneModalRoute['page']) => {
-      const route: PhoneModalRoute = { title, page: null };
+      const route: PhoneModalRoute = { title, page: null, holdsArrivals: true };
       const close = () => pop(route);
       (route as { page: PhoneModalRoute['page'] }).page = build(close);
       push(route);
@@ -214,7 +214,7 @@ export function useScanFlow(): ScanFlow {
   }, [page, l10n]);
 
   const pasteSlate = useCallback(async () => {
-    const text = await pastedText();
+    const text = (await readClipboard())?.trim() || undefined;
     if (text === undefined) {
       await core.noticeOf(l10n.receivePasteEmpty, 'info');
       return;

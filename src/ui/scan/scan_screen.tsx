@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CodeOrigin } from '../../send/hand_over.ts';
-import { pastedText } from '../kit/clipboard.ts';
+import { readClipboard } from '../kit/clipboard.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { SlotScaffold } from '../kit/slot_scaffold.tsx';
@@ -30,7 +30,7 @@ export function ScanScreen(props: {
   };
   const scanner = useScanner((text) => answer(text, 'qr'));
   const paste = async () => {
-    const text = await pastedText();
+    const text = (await readClipboard())?.trim() || undefined;
     if (text === undefined) setPasteEmpty(true);
     else answer(text, 'paste');
   };

@@ -3,7 +3,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { FinishedSummary } from '../../host/scan_calls.ts';
 import { SLATE_FILE_MAX_BYTES } from '../../links/slate_files.ts';
 import { vaxoExact } from '../../wallet/amount.ts';
-import { pastedText } from '../kit/clipboard.ts';
+import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
@@ -52,7 +52,7 @@ export function PostFinishedScreen(props: {
     setBusy(false);
   };
   const paste = async () => {
-    const pasted = await pastedText();
+    const pasted = (await readClipboard())?.trim() || undefined;
     if (pasted === undefined) setError(l10n.postFinishedNotFinished);
     else await read(pasted);
   };
