@@ -50,7 +50,7 @@ function Shell() {
             <div className="home-column">
               {tab === 'home' ? (
                 <NoticeHome active>
-                  <HomeTab onSeeAll={() => setTab('activity')} onScan={scan.openScan} />
+                  <HomeTab onSeeAll={() => setTab('activity')} />
                 </NoticeHome>
               ) : tab === 'contacts' ? (
                 <ContactsScreen />
