@@ -7,6 +7,7 @@ import type { HomeSlotView } from '../launch/home_slot_view.ts';
 import type { LaunchRoute } from '../launch/launch_route.ts';
 import type { PinCheck } from '../launch/launch_vault.ts';
 import type { LockReason } from '../launch/lock_reason.ts';
+import type { ShellFlow } from '../launch/shell_flow.ts';
 import type { BalanceSummary } from '../launch/wallet_balance.ts';
 import type { HomeConnectionView } from '../net/home_connection_view.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
@@ -29,6 +30,8 @@ export interface LinkHolders extends ContactsHolders, RequestHolders, ServersHol
   readonly homeMoments: HomeMoments;
   readonly homeSlot: HomeSlotView;
   readonly phoneTour: boolean;
+  /** A flow the core asks the shell to open. */
+  readonly shellFlow: ShellFlow | undefined;
 }
 
 export type HolderName = keyof LinkHolders;
@@ -76,6 +79,8 @@ export interface MomentCalls {
   setupClose(): Promise<void>;
   /** Puts a home slot card off until the wallet is opened again. */
   slotLater(id: string): void;
+  /** The shell opened the flow the core asked for. */
+  shellFlowTaken(): void;
   startTour(): void;
   /** The tour ended; `seen` when it was finished with Done. */
   endTour(seen: boolean): Promise<void>;

@@ -3,6 +3,7 @@ import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { presenceProvider } from '../launch/presence.ts';
+import { shellFlowProvider } from '../launch/shell_flow.ts';
 import type { Container } from '../state/container.ts';
 import { contactsOperations } from './contacts_operations.ts';
 import type { OperationCalls } from './link_session.ts';
@@ -33,6 +34,7 @@ export function linkOperations(container: Container): OperationCalls {
     endTour: (seen) => container.notifierOf(phoneTourProvider).close(seen === true),
     setupClose: () => container.notifierOf(homeSlotProvider).hideSetup(),
     slotLater: (id) => container.notifierOf(homeSlotProvider).later(id),
+    shellFlowTaken: () => container.notifierOf(shellFlowProvider).taken(),
     vaxoboxAddress: () => openSession(container).vaxoboxAddress(),
     ...contactsOperations(container),
     ...requestOperations(container),
