@@ -7,6 +7,8 @@ export interface PhoneModalRoute {
   /** The page's accessible name, for the landmark that holds it. */
   readonly title: string;
   readonly page: ReactNode;
+  /** Payment moments wait while this page stands (a camera, a QR code, a slate being read). */
+  readonly holdsArrivals?: boolean;
 }
 
 export interface Navigation {

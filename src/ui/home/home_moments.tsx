@@ -72,9 +72,12 @@ export function HomeMoments() {
   const moments = useHolder('homeMoments');
   const recentSnapshot = useHolder('homeRecent');
   const recent = recentSnapshot?.ok ? recentSnapshot.value : undefined;
-  const shown = moments?.ok ? moments.value : undefined;
+  const routes = useNavigation().routes;
+  // A scan, QR or slate page holds the moments back until it closes.
+  const held = routes.some((route) => route.holdsArrivals === true);
+  const shown = moments?.ok && !held ? moments.value : undefined;
   // The shell is hidden under a page: a modal sheet in it would block that page unseen.
-  const covered = useNavigation().routes.length > 0;
+  const covered = routes.length > 0;
   return (
     <>
       <MomentSheet
