@@ -55,6 +55,7 @@ export interface SettingsFileNetworkMessages {
   deskTorPayBlockedNodeOnly(mode: string): string;
   readonly deskTorPayFailed: string;
   deskTorPayFailedWhy(reason: string): string;
+  readonly deskTorPayOff: string;
   readonly deskTorPayReady: string;
   readonly deskTorPayRestOff: string;
   readonly deskTorPayRestOn: string;
@@ -171,6 +172,7 @@ export const settingsFileNetworkEnglish = {
   deskTorPayBlockedKill: 'Off in {mode}: nothing connects.',
   deskTorPayBlockedNodeOnly: 'Off in {mode}: only the node connects.',
   deskTorPayFailed: 'Tor did not connect.',
+  deskTorPayOff: 'Off',
   deskTorPayFailedWhy: 'Tor did not connect: {reason}.',
   deskTorPayReady: 'Receiving',
   deskTorPayRestOff: 'Tor for every connection: off (Network & privacy).',

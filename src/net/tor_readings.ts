@@ -1,0 +1,140 @@
+/**
+ * Readings of the app's Tor state in the four Tor words, and the state of receiving over Tor the
+ * screens show. Pure: both the core and the page read them.
+ */
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import type { NetworkMode, TorState } from './net_types.ts';
+import type { PhoneTorState } from './phone_tor_state.ts';
+
+/** For receiving: off while the receiving switch is off. */
+export function phoneTorState(state: PhoneTorState): TorState {
+  if (!state.receiving) return 'off';
+  return phoneTorProcess(state);
+}
+
+/** Of the running process: a running Tor reads as if receiving were on. */
+export function phoneTorRunState(state: PhoneTorState): TorState {
+  if (state.phase === 'off' || state.phase === 'unavailable') return phoneTorState(state);
+  return phoneTorProcess(state);
+}
+
+/** Of the process, whatever the receiving switch. */
+export function phoneTorProcess(state: PhoneTorState): TorState {
+  switch (state.phase) {
+    case 'connected':
+    case 'ready':
+      return 'on';
+    case 'failed':
+    case 'unavailable':
+      return 'failed';
+    case 'off':
+    case 'starting':
+      return 'starting';
+  }
+}
+
+/** The SOCKS port of a connected Tor, when one is known. */
+export function phoneTorSocksPort(state: PhoneTorState): number | undefined {
+  const connected = state.phase === 'connected' || state.phase === 'ready';
+  return connected ? state.socksPort : undefined;
+}
+
+export const TOR_PAY_KINDS = ['off', 'starting', 'ready', 'blocked', 'failed'] as const;
+export type TorPayKind = (typeof TOR_PAY_KINDS)[number];
+
+/** Receiving over Tor as the receive and settings screens show it. */
+export interface TorPay {
+  readonly kind: TorPayKind;
+  /** Only with ready. */
+  readonly onion?: string | undefined;
+  readonly mode: NetworkMode;
+  /** Receiving over Tor stays on for every connection. */
+  readonly all: boolean;
+  /** Only with failed. */
+  readonly failure?: string | undefined;
+}
+
+export function torPayText(pay: TorPay): string {
+  const onion = pay.onion === undefined ? '' : ', onion';
+  return `TorPay(${pay.kind}${onion}, ${pay.mode}${pay.all ? ', all' : ''})`;
+}
+
+export interface TorPayInputs {
+  readonly available: boolean;
+  readonly linkTor: boolean;
+  readonly mode: NetworkMode;
+  readonly onion?: string | undefined;
+  readonly failure?: string | undefined;
+  readonly ready: boolean;
+  readonly process: TorState;
+  readonly receiving: boolean;
+}
+
+export function torPayOf(inputs: TorPayInputs): TorPay {
+  const { mode } = inputs;
+  const base = { mode, all: inputs.receiving || mode === 'torOnly' };
+  if (!inputs.linkTor || !inputs.available) return { ...base, kind: 'off' };
+  if (mode === 'nodeOnly' || mode === 'killSwitch') return { ...base, kind: 'blocked' };
+  if (inputs.process === 'failed') return { ...base, kind: 'failed', failure: inputs.failure };
+  if (inputs.process === 'on' && inputs.ready)
+    return { ...base, kind: 'ready', onion: inputs.onion };
+  if (inputs.process === 'on' && inputs.failure !== undefined) {
+    return { ...base, kind: 'failed', failure: inputs.failure };
+  }
+  return { ...base, kind: 'starting' };
+}
+
+/** `torPayOf` of the controller's state, the Tor link switch and the mode. */
+export function torPayFrom(state: PhoneTorState, linkTor: boolean, mode: NetworkMode): TorPay {
+  return torPayOf({
+    available: state.phase !== 'unavailable',
+    linkTor,
+    mode,
+    onion: state.onion,
+    failure: state.failure === undefined ? undefined : '',
+    ready: state.phase === 'ready',
+    process: phoneTorProcess(state),
+    receiving: state.receiving,
+  });
+}
+
+/** The text without one final full stop, Latin or ideographic. */
+export function noStop(text: string): string {
+  return text.endsWith('.') || text.endsWith('。') ? text.slice(0, -1) : text;
+}
+
+export function networkModeName(l10n: AppLocalizations, mode: NetworkMode): string {
+  switch (mode) {
+    case 'standard':
+      return l10n.advModeStandard;
+    case 'torOnly':
+      return l10n.advModeTorOnly;
+    case 'nodeOnly':
+      return l10n.advModeNodeOnly;
+    case 'killSwitch':
+      return l10n.advModeKillSwitch;
+  }
+}
+
+export function torPayLine(l10n: AppLocalizations, pay: TorPay): string {
+  switch (pay.kind) {
+    case 'off':
+      return l10n.deskTorPayOff;
+    case 'starting':
+      return l10n.deskTorPayStarting;
+    case 'ready':
+      return l10n.deskTorPayReady;
+    case 'blocked': {
+      const name = networkModeName(l10n, pay.mode);
+      return pay.mode === 'killSwitch'
+        ? l10n.deskTorPayBlockedKill(name)
+        : l10n.deskTorPayBlockedNodeOnly(name);
+    }
+    case 'failed':
+      return pay.failure ? l10n.deskTorPayFailedWhy(noStop(pay.failure)) : l10n.deskTorPayFailed;
+  }
+}
+
+export function torPayRestLine(l10n: AppLocalizations, pay: TorPay): string {
+  return pay.all ? l10n.deskTorPayRestOn : l10n.deskTorPayRestOff;
+}
