@@ -1,7 +1,6 @@
 /** A Tor controller over a fake session whose Tor runs are steered by the test. */
 import type { TorEvent, TorStatus } from '../../tarkel/wire/types/network.ts';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
-import { networkModeProvider } from '../app_prefs/app_settings_notifier.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
@@ -18,7 +17,7 @@ import { WalletConfig } from '../wallet/wallet_config.ts';
 import type { NetworkMode } from './net_types.ts';
 import { NetGate } from './network_gate.ts';
 import { phoneTorProvider } from './phone_tor.ts';
-import { torLinkSwitchProvider } from './phone_tor_holders.ts';
+import { torLinkSwitchProvider, torModeProvider } from './phone_tor_holders.ts';
 import type { PhoneTorState } from './phone_tor_state.ts';
 import { type PhoneTorTiming, phoneTorTimingProvider } from './phone_tor_timing.ts';
 import { torBundleFinderProvider } from './tor_bundle.ts';
@@ -195,7 +194,7 @@ export function torFixture(options: TorFixtureOptions = {}) {
         provider('testTorSessionOf', (ref) => ref.watch(sessionSlot)),
       ),
       override(
-        networkModeProvider,
+        torModeProvider,
         provider('testModeOf', (ref) => ref.watch(modeSlot)),
       ),
       override(

@@ -4,7 +4,6 @@
  * Tor link switch and the network mode one change at a time, telling the engine its routes.
  */
 import type { SecretStore } from '../../platform/secret_store.ts';
-import { networkModeProvider } from '../app_prefs/app_settings_notifier.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
@@ -18,6 +17,7 @@ import { NetGate } from './network_gate.ts';
 import {
   relayListenerControlProvider,
   torLinkSwitchProvider,
+  torModeProvider,
   vaxoboxOverTorProvider,
 } from './phone_tor_holders.ts';
 import { errorName, PhoneTorRun, TOR_TAG } from './phone_tor_run.ts';
@@ -84,8 +84,8 @@ export class PhoneTor extends PhoneTorRun {
     ref.listen(presenceProvider, (presence) => {
       if (!presence.front) this.cancelRestart();
     });
-    let mode = ref.read(networkModeProvider);
-    ref.listen(networkModeProvider, (next) => {
+    let mode = ref.read(torModeProvider);
+    ref.listen(torModeProvider, (next) => {
       const previous = mode;
       mode = next;
       if (this.current(g)) this.#queueMode(next, previous, g);
@@ -107,7 +107,11 @@ export class PhoneTor extends PhoneTorRun {
       this.waiters.fail('wallet locked');
       this.alive = false;
     });
-    if (session !== undefined) void this.#open(session, g);
+    if (session !== undefined) {
+      this.#open(session, g).catch((error: unknown) => {
+        logWarn(TOR_TAG, `opening: ${errorName(error)}`);
+      });
+    }
     return initialPhoneTorState;
   }
 
@@ -118,7 +122,7 @@ export class PhoneTor extends PhoneTorRun {
 
   get #payWanted(): boolean {
     if (NetGate.restricted) return false;
-    const mode = this.ref.read(networkModeProvider);
+    const mode = this.ref.read(torModeProvider);
     if (mode === 'nodeOnly' || mode === 'killSwitch') return false;
     return this.ref.read(torLinkSwitchProvider) === true;
   }

@@ -1,6 +1,8 @@
 /** The small holders around the Tor controller: renewals, relays over Tor, the Tor link switch. */
-import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
+import { appSettingsProvider, networkModeProvider } from '../app_prefs/app_settings_notifier.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
+import type { NetworkMode } from './net_types.ts';
+import { NetGate } from './network_gate.ts';
 import type { ListenerPhase } from './wallet_status.ts';
 
 /** Counts the refreshes that renewed Tor's connections; the node recheck follows it. */
@@ -50,3 +52,12 @@ export const relayListenerControlProvider = provider<RelayListenerControl | unde
   'relayListenerControl',
   () => undefined,
 );
+
+/** The network mode of the settings; the gate's choice while no settings are loaded. */
+export const torModeProvider = provider<NetworkMode>('torMode', (ref) => {
+  try {
+    return ref.watch(networkModeProvider);
+  } catch {
+    return NetGate.chosenMode;
+  }
+});
