@@ -17,7 +17,11 @@ import { WalletConfig } from '../wallet/wallet_config.ts';
 import type { NetworkMode } from './net_types.ts';
 import { NetGate } from './network_gate.ts';
 import { phoneTorProvider } from './phone_tor.ts';
-import { torLinkSwitchProvider, torModeProvider } from './phone_tor_holders.ts';
+import {
+  relayListenerControlProvider,
+  torLinkSwitchProvider,
+  torModeProvider,
+} from './phone_tor_holders.ts';
 import type { PhoneTorState } from './phone_tor_state.ts';
 import { type PhoneTorTiming, phoneTorTimingProvider } from './phone_tor_timing.ts';
 import { torBundleFinderProvider } from './tor_bundle.ts';
@@ -202,6 +206,7 @@ export function torFixture(options: TorFixtureOptions = {}) {
         provider('testLinkTorOf', (ref) => ref.watch(linkSlot)),
       ),
       overrideValue(secretStoreProvider, store),
+      overrideValue(relayListenerControlProvider, undefined),
       overrideValue(phoneTorTimingProvider, timing),
       overrideValue(torBundleFinderProvider, async () =>
         options.bundle === false ? undefined : { path: '/usr/bin/tor' },

@@ -9,6 +9,7 @@ import { secretStoreProvider } from '../launch/secret_store_holder.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { notifierProvider } from '../state/container.ts';
+import { failureName as errorName } from '../wallet/errors.ts';
 import { onionHost } from '../wallet/onion_text.ts';
 import type { WalletConfig } from '../wallet/wallet_config.ts';
 import { CHAINS } from './chains.ts';
@@ -20,7 +21,7 @@ import {
   torModeProvider,
   vaxoboxOverTorProvider,
 } from './phone_tor_holders.ts';
-import { errorName, PhoneTorRun, TOR_TAG } from './phone_tor_run.ts';
+import { PhoneTorRun, TOR_TAG } from './phone_tor_run.ts';
 import {
   initialPhoneTorState,
   type PhoneTorState,

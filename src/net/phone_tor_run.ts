@@ -7,7 +7,7 @@ import type { TorEvent } from '../../tarkel/wire/types/network.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { Notifier } from '../state/container.ts';
-import { WalletError } from '../wallet/errors.ts';
+import { failureName as errorName, WalletError } from '../wallet/errors.ts';
 import { onionHost } from '../wallet/onion_text.ts';
 import { NetGate } from './network_gate.ts';
 import { torRenewalsProvider } from './phone_tor_holders.ts';
@@ -24,12 +24,6 @@ import { TorSubscription } from './tor_subscription.ts';
 import { TorWaiters } from './tor_waiters.ts';
 
 export const TOR_TAG = 'tor';
-
-/** A failure's name for a log line: a wallet error by its kind, others by their type. */
-export function errorName(error: unknown): string {
-  if (error instanceof WalletError) return error.kind;
-  return error instanceof Error ? error.name : typeof error;
-}
 
 type Timer = ReturnType<typeof setTimeout>;
 
