@@ -79,6 +79,7 @@ export interface SettingsFileNetworkMessages {
   readonly torWaitOff: string;
   readonly torWaitOffDone: string;
   readonly torWaitTitle: string;
+  readonly torWayOverTor: string;
 }
 
 export const settingsFileNetworkArguments = {
@@ -198,4 +199,5 @@ export const settingsFileNetworkEnglish = {
   torWaitOff: 'Turn Tor only off',
   torWaitOffDone: 'Tor only is off. Connecting directly.',
   torWaitTitle: 'Connecting through Tor',
+  torWayOverTor: 'Over Tor',
 } as const satisfies EnglishTexts<SettingsFileNetworkMessages>;
