@@ -55,7 +55,6 @@ export interface SettingsFileNetworkMessages {
   deskTorPayBlockedNodeOnly(mode: string): string;
   readonly deskTorPayFailed: string;
   deskTorPayFailedWhy(reason: string): string;
-  readonly deskTorPayOff: string;
   readonly deskTorPayReady: string;
   readonly deskTorPayRestOff: string;
   readonly deskTorPayRestOn: string;
@@ -80,6 +79,7 @@ export interface SettingsFileNetworkMessages {
   readonly torWaitOffDone: string;
   readonly torWaitTitle: string;
   readonly torWayOverTor: string;
+  readonly deskTorPayOff: string;
 }
 
 export const settingsFileNetworkArguments = {
@@ -173,7 +173,6 @@ export const settingsFileNetworkEnglish = {
   deskTorPayBlockedKill: 'Off in {mode}: nothing connects.',
   deskTorPayBlockedNodeOnly: 'Off in {mode}: only the node connects.',
   deskTorPayFailed: 'Tor did not connect.',
-  deskTorPayOff: 'Off',
   deskTorPayFailedWhy: 'Tor did not connect: {reason}.',
   deskTorPayReady: 'Receiving',
   deskTorPayRestOff: 'Tor for every connection: off (Network & privacy).',
@@ -200,4 +199,5 @@ export const settingsFileNetworkEnglish = {
   torWaitOffDone: 'Tor only is off. Connecting directly.',
   torWaitTitle: 'Connecting through Tor',
   torWayOverTor: 'Over Tor',
+  deskTorPayOff: 'Off',
 } as const satisfies EnglishTexts<SettingsFileNetworkMessages>;
