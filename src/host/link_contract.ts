@@ -7,9 +7,11 @@ import type { LaunchRoute } from '../launch/launch_route.ts';
 import type { PinCheck } from '../launch/launch_vault.ts';
 import type { LockReason } from '../launch/lock_reason.ts';
 import type { BalanceSummary } from '../launch/wallet_balance.ts';
+import type { ConnectionsView, TorWaitView } from '../net/connections_view.ts';
 import type { HomeConnectionView } from '../net/home_connection_view.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
 import type { NoticeBoardView } from '../notices/notice_view.ts';
+import type { TorCalls } from './tor_calls.ts';
 
 /** The holders the page may watch, by name, with the snapshot type each one publishes. */
 export interface LinkHolders {
@@ -23,6 +25,8 @@ export interface LinkHolders {
   readonly homeMoments: HomeMoments;
   readonly homeSlot: HomeSlotView;
   readonly phoneTour: boolean;
+  readonly connections: ConnectionsView;
+  readonly torWait: TorWaitView;
 }
 
 export type HolderName = keyof LinkHolders;
@@ -80,7 +84,8 @@ export type CoreCalls = WatchCalls &
   PresenceCalls &
   ReceiveCalls &
   NoticeCalls &
-  MomentCalls;
+  MomentCalls &
+  TorCalls;
 
 export interface PageCalls {
   snapshot<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void;

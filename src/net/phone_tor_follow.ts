@@ -15,6 +15,7 @@ import { phoneTorTimingProvider } from './phone_tor_timing.ts';
 import { SocksProxy } from './socks.ts';
 import { TorNet } from './tor_net.ts';
 import { phoneTorSocksPort, phoneTorState } from './tor_readings.ts';
+import { torWaitArmProvider } from './tor_wait.ts';
 
 /** Makes the app's HTTP routing follow the controller's state. */
 export function phoneTorFollow(state: PhoneTorState): void {
@@ -39,6 +40,7 @@ export function followTor(container: Container): () => void {
   let leftAt: number | undefined;
   const stops = [
     container.listen(phoneTorProvider, phoneTorFollow),
+    container.listen(torWaitArmProvider, () => {}),
     container.listen(torRenewalsProvider, () => {
       void container.notifierOf(nodeRecheckProvider).recheck('tor renewed');
     }),

@@ -4,7 +4,7 @@
  */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { NetworkMode, TorState } from './net_types.ts';
-import type { PhoneTorState } from './phone_tor_state.ts';
+import type { PhoneTorPhase, PhoneTorState } from './phone_tor_state.ts';
 
 /** For receiving: off while the receiving switch is off. */
 export function phoneTorState(state: PhoneTorState): TorState {
@@ -137,4 +137,11 @@ export function torPayLine(l10n: AppLocalizations, pay: TorPay): string {
 
 export function torPayRestLine(l10n: AppLocalizations, pay: TorPay): string {
   return pay.all ? l10n.deskTorPayRestOn : l10n.deskTorPayRestOff;
+}
+
+/** The Tor wait after a new wallet: Tor only, while Tor has not connected. */
+export function shouldWaitForTor(mode: NetworkMode, phase: PhoneTorPhase): boolean {
+  return (
+    mode === 'torOnly' && phase !== 'connected' && phase !== 'ready' && phase !== 'unavailable'
+  );
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { initialPhoneTorState, type PhoneTorState, torStateWith } from '../net/phone_tor_state.ts';
-import { shouldWaitForTor, torStatusOf, torWayWords } from './tor_words.ts';
+import { shouldWaitForTor } from '../net/tor_readings.ts';
+import { torStatusOf, torWayWords } from './tor_words.ts';
 
 const l10n = englishLocalizations();
 const at = (change: Partial<PhoneTorState>) => torStateWith(initialPhoneTorState, change);

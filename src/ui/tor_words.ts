@@ -1,7 +1,7 @@
 // The words, tones and dots that name the app's Tor on the status surfaces. Pure.
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import type { NetworkMode, TorState } from '../net/net_types.ts';
-import type { PhoneTorPhase, PhoneTorState, TorFailure } from '../net/phone_tor_state.ts';
+import type { TorState } from '../net/net_types.ts';
+import type { PhoneTorState, TorFailure } from '../net/phone_tor_state.ts';
 import type { TorWay } from '../net/tor_route.ts';
 import type { StateTone, StatusDot } from './status.ts';
 
