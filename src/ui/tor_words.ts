@@ -5,13 +5,6 @@ import type { PhoneTorState, TorFailure } from '../net/phone_tor_state.ts';
 import type { TorWay } from '../net/tor_route.ts';
 import type { StateTone, StatusDot } from './status.ts';
 
-/** The Tor wait after a new wallet: Tor only, while Tor has not connected. */
-export function shouldWaitForTor(mode: NetworkMode, phase: PhoneTorPhase): boolean {
-  return (
-    mode === 'torOnly' && phase !== 'connected' && phase !== 'ready' && phase !== 'unavailable'
-  );
-}
-
 export function torFailureText(l10n: AppLocalizations, failure: TorFailure): string {
   switch (failure) {
     case 'missing':
