@@ -1,26 +1,14 @@
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { shownNetHealth } from '../../net/net_health.ts';
-import type { NetworkMode } from '../../net/net_types.ts';
+import { networkModeName } from '../../net/tor_readings.ts';
+import { ConnectionsSheet } from '../connections/connections_sheet.tsx';
 import { KitStatusPill } from '../kit/kit_status_pill.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { netHealthLabel, netModeMark } from '../net_view.ts';
 import { nodeDot } from '../status.ts';
 import { WarnPulse } from '../status_glyph.tsx';
 import { dotColour } from '../status_glyph_geometry.ts';
-
-function networkModeName(l10n: AppLocalizations, mode: NetworkMode): string {
-  switch (mode) {
-    case 'standard':
-      return l10n.advModeStandard;
-    case 'torOnly':
-      return l10n.advModeTorOnly;
-    case 'nodeOnly':
-      return l10n.advModeNodeOnly;
-    case 'killSwitch':
-      return l10n.advModeKillSwitch;
-  }
-}
 
 // The status icon font is not shipped; one drawn mark stands for every restricted mode.
 function ModeMark() {
@@ -35,6 +23,7 @@ function ModeMark() {
 /** The header's connection pill: one word and a dot; the mode's name outside standard. */
 export function HomePill() {
   const l10n = useL10n();
+  const [sheet, setSheet] = useState(false);
   const snapshot = useHolder('homeConnection');
   if (!snapshot?.ok) return null;
   const { status, mode, connectedOnce } = snapshot.value;
@@ -42,18 +31,22 @@ export function HomePill() {
   const mark = netModeMark(mode);
   const warn = health !== 'paused' && nodeDot(status.node, undefined) === 'warn';
   return (
-    <span className="home-pill" data-key="home-pill">
-      <WarnPulse active={warn} colour={dotColour('warn')}>
-        <KitStatusPill
-          ok={health === 'ready'}
-          connecting={health === 'connecting'}
-          text={netHealthLabel(l10n, health, status)}
-          showDot={health !== 'paused'}
-          icon={mark === undefined ? undefined : <ModeMark />}
-          iconText={mark === undefined ? undefined : networkModeName(l10n, mode)}
-          automationId="g4.home.status"
-        />
-      </WarnPulse>
-    </span>
+    <>
+      <span className="home-pill" data-key="home-pill">
+        <WarnPulse active={warn} colour={dotColour('warn')}>
+          <KitStatusPill
+            ok={health === 'ready'}
+            connecting={health === 'connecting'}
+            text={netHealthLabel(l10n, health, status)}
+            showDot={health !== 'paused'}
+            icon={mark === undefined ? undefined : <ModeMark />}
+            iconText={mark === undefined ? undefined : networkModeName(l10n, mode)}
+            automationId="g4.home.status"
+            onTap={() => setSheet(true)}
+          />
+        </WarnPulse>
+      </span>
+      <ConnectionsSheet open={sheet} onClose={() => setSheet(false)} />
+    </>
   );
 }
