@@ -89,8 +89,16 @@ export class PhoneTor extends PhoneTorRun {
     ref.listen(torModeProvider, (next) => {
       const previous = mode;
       mode = next;
-      if (this.current(g)) this.#queueMode(next, previous, g);
+      if (this.current(g)) this.#queueMode(next, previous, g, true);
     });
+    // The end of the first-start hold changes the mode in force, not the settings.
+    let inForce = NetGate.mode;
+    const stopGate = NetGate.changes.listen((next) => {
+      const previous = inForce;
+      inForce = next;
+      if (this.current(g) && this.state.loaded) this.#queueMode(next, previous, g, false);
+    });
+    ref.onDispose(stopGate);
     let linkTor = ref.read(torLinkSwitchProvider);
     ref.listen(torLinkSwitchProvider, (next) => {
       const previous = linkTor;
@@ -139,6 +147,9 @@ export class PhoneTor extends PhoneTorRun {
   }
 
   async #open(session: TorSessionPort, g: number): Promise<void> {
+    // The configuration of the new session is set just after the session itself.
+    await Promise.resolve();
+    if (!this.current(g)) return;
     const config = this.ref.read(walletConfigProvider);
     let bundle: TorBundle | undefined;
     try {
@@ -315,9 +326,9 @@ export class PhoneTor extends PhoneTorRun {
     }
   }
 
-  #queueMode(next: NetworkMode, previous: NetworkMode, g: number): void {
-    // The gate holds the new mode before the drain applies it, so the switch reads it.
-    NetGate.set(next);
+  #queueMode(next: NetworkMode, previous: NetworkMode, g: number, chosen: boolean): void {
+    // The gate holds a chosen mode before the drain applies it, so the switch reads it.
+    if (chosen) NetGate.set(next);
     if (this.#appliedMode === undefined) this.#appliedMode = previous;
     this.#pendingMode = next;
     if (this.#modeDraining) return;

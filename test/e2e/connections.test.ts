@@ -1,0 +1,110 @@
+// Tor only on usernet: a new wallet waits for the usernet Tor, held part-way, then reaches its
+// home once released; the home pill opens the connections sheet, whose Tor row leads to the
+// wallet's Tor and its onion address.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type JoinedUsernet, joinOrStartUsernet } from '../../usernet/join.ts';
+import { axeViolations, launchBrowser } from './browser.ts';
+import { type RunningCore, startCore } from './core_process.ts';
+import { freePort, settingsFile } from './e2e_files.ts';
+import { usernetControl } from './usernet_control.ts';
+
+let browser: Browser;
+let usernet: JoinedUsernet;
+let core: RunningCore | undefined;
+let usernetPort: number;
+let usernetData: string;
+let dataHome: string;
+
+beforeAll(async () => {
+  usernetPort = await freePort();
+  usernetData = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-usernet-'));
+  dataHome = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));
+  usernet = await joinOrStartUsernet({
+    port: usernetPort,
+    dataDir: usernetData,
+    blockIntervalMs: 3_600_000,
+  });
+  const env = { QUARROW_USERNET_PORT: String(usernetPort) };
+  // The first start writes settings.toml; Tor only is then chosen in it, as by hand.
+  const first = await startCore('main.ts', env, 90_000, dataHome);
+  await first.stop();
+  const file = settingsFile(dataHome);
+  if (!file) throw new Error('no settings.toml after the first start');
+  const text = readFileSync(file, 'utf8');
+  const torOnly = text.replace(/^mode = ""$/m, 'mode = "tor_only"');
+  expect(torOnly).not.toBe(text);
+  writeFileSync(file, torOnly);
+  [core, browser] = await Promise.all([
+    startCore('main.ts', env, 90_000, dataHome),
+    launchBrowser(),
+  ]);
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await core?.stop();
+  await usernet?.stop();
+  rmSync(usernetData, { recursive: true, force: true });
+  rmSync(dataHome, { recursive: true, force: true });
+});
+
+async function typePin(page: Page, digits: string) {
+  for (const digit of digits) await page.keyboard.press(digit);
+}
+
+describe('Tor only and the connections sheet', () => {
+  it('waits for Tor after creating a wallet, then shows every connection and the onion', async () => {
+    await usernetControl(usernetPort, 'tor_bootstrap', ['hold']);
+    const page = await browser.newPage({ viewport: { width: 840, height: 800 }, bypassCSP: true });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(core!.address);
+    await page.locator('[data-kit-id="g4.welcome.create"]').click();
+    await page.locator('[data-screen="set-pin"]').waitFor();
+    await typePin(page, '470318');
+    await typePin(page, '470318');
+
+    const wait = page.locator('[data-key="tor-wait"]');
+    await wait.waitFor({ timeout: 60_000 });
+    expect(await wait.locator('h1').textContent()).toBe('Connecting through Tor');
+    const busy = page.locator('[data-key="tor-wait-busy"]');
+    await expect
+      .poll(() => busy.textContent(), { timeout: 60_000 })
+      .toBe('Building the circuit… 40%');
+    expect(await axeViolations(page)).toEqual([]);
+
+    await usernetControl(usernetPort, 'tor_bootstrap', ['release']);
+    await wait.waitFor({ state: 'detached', timeout: 60_000 });
+    const pill = page.locator('[data-kit-id="g4.home.status"]');
+    await pill.waitFor();
+
+    // Keyboard: the pill is a button that opens the sheet.
+    await pill.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('dialog[open]:has([data-key="connections-sheet"])');
+    await sheet.waitFor();
+    expect(await sheet.locator('h2').first().textContent()).toBe('Connections');
+    const label = (key: string) => sheet.locator(`[data-key="${key}"] .t-row-title`).textContent();
+    // The node row carries the node's own settled word.
+    expect(await label('status-node')).toMatch(/^Node, (Synced|Connecting|Syncing)/);
+    await expect
+      .poll(() => label('status-vaxobox'), { timeout: 60_000 })
+      .toMatch(/^Vaxobox, (Connected|Connecting)/);
+    await expect.poll(() => label('status-tor'), { timeout: 60_000 }).toBe('Tor, Connected');
+    expect(await label('status-direct')).toBe('Link, Reachable');
+    expect(await sheet.locator('[data-key="net-mode-mark"]').textContent()).toBe('Tor only');
+    expect(await axeViolations(page)).toEqual([]);
+
+    await sheet.locator('[data-key="status-tor"]').click();
+    const torPage = page.locator('[data-key="tor-page"]');
+    await torPage.waitFor();
+    expect(await torPage.locator('[data-key="tor-status"]').textContent()).toContain('Connected');
+    expect(await torPage.locator('[data-key="tor-onion"]').textContent()).toMatch(
+      /^[a-z2-7]{56}\.onion$/,
+    );
+    expect(await axeViolations(page)).toEqual([]);
+  }, 240_000);
+});
