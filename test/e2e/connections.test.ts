@@ -14,22 +14,14 @@ import { usernetControl } from './usernet_control.ts';
 
 let browser: Browser;
 let usernet: JoinedUsernet;
-let core: RunningCore | undefined;
 let usernetPort: number;
 let usernetData: string;
-let dataHome: string;
+const cores: { core: RunningCore; dataHome: string }[] = [];
 
-beforeAll(async () => {
-  usernetPort = await freePort();
-  usernetData = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-usernet-'));
-  dataHome = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));
-  usernet = await joinOrStartUsernet({
-    port: usernetPort,
-    dataDir: usernetData,
-    blockIntervalMs: 3_600_000,
-  });
+/** A core whose settings.toml chose Tor only by hand after its first start. */
+async function torOnlyCore(): Promise<RunningCore> {
+  const dataHome = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));
   const env = { QUARROW_USERNET_PORT: String(usernetPort) };
-  // The first start writes settings.toml; Tor only is then chosen in it, as by hand.
   const first = await startCore('main.ts', env, 90_000, dataHome);
   await first.stop();
   const file = settingsFile(dataHome);
@@ -38,37 +30,52 @@ beforeAll(async () => {
   const torOnly = text.replace(/^mode = ""$/m, 'mode = "tor_only"');
   expect(torOnly).not.toBe(text);
   writeFileSync(file, torOnly);
-  [core, browser] = await Promise.all([
-    startCore('main.ts', env, 90_000, dataHome),
+  const core = await startCore('main.ts', env, 90_000, dataHome);
+  cores.push({ core, dataHome });
+  return core;
+}
+
+beforeAll(async () => {
+  usernetPort = await freePort();
+  usernetData = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-usernet-'));
+  [usernet, browser] = await Promise.all([
+    joinOrStartUsernet({ port: usernetPort, dataDir: usernetData, blockIntervalMs: 3_600_000 }),
     launchBrowser(),
   ]);
-}, 180_000);
+}, 120_000);
 
 afterAll(async () => {
   await browser?.close();
-  await core?.stop();
+  for (const { core, dataHome } of cores) {
+    await core.stop();
+    rmSync(dataHome, { recursive: true, force: true });
+  }
   await usernet?.stop();
   rmSync(usernetData, { recursive: true, force: true });
-  rmSync(dataHome, { recursive: true, force: true });
 });
 
 async function typePin(page: Page, digits: string) {
   for (const digit of digits) await page.keyboard.press(digit);
 }
 
+/** Creates a wallet on the core's page and waits for the Tor wait screen. */
+async function createWaiting(core: RunningCore): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 840, height: 800 }, bypassCSP: true });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(core.address);
+  await page.locator('[data-kit-id="g4.welcome.create"]').click();
+  await page.locator('[data-screen="set-pin"]').waitFor();
+  await typePin(page, '470318');
+  await typePin(page, '470318');
+  await page.locator('[data-key="tor-wait"]').waitFor({ timeout: 60_000 });
+  return page;
+}
+
 describe('Tor only and the connections sheet', () => {
   it('waits for Tor after creating a wallet, then shows every connection and the onion', async () => {
     await usernetControl(usernetPort, 'tor_bootstrap', ['hold']);
-    const page = await browser.newPage({ viewport: { width: 840, height: 800 }, bypassCSP: true });
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.goto(core!.address);
-    await page.locator('[data-kit-id="g4.welcome.create"]').click();
-    await page.locator('[data-screen="set-pin"]').waitFor();
-    await typePin(page, '470318');
-    await typePin(page, '470318');
-
+    const page = await createWaiting(await torOnlyCore());
     const wait = page.locator('[data-key="tor-wait"]');
-    await wait.waitFor({ timeout: 60_000 });
     expect(await wait.locator('h1').textContent()).toBe('Connecting through Tor');
     const busy = page.locator('[data-key="tor-wait-busy"]');
     await expect
@@ -106,5 +113,21 @@ describe('Tor only and the connections sheet', () => {
       /^[a-z2-7]{56}\.onion$/,
     );
     expect(await axeViolations(page)).toEqual([]);
+  }, 240_000);
+
+  it('leaves the wait by turning Tor only off, saying so', async () => {
+    await usernetControl(usernetPort, 'tor_bootstrap', ['hold']);
+    const page = await createWaiting(await torOnlyCore());
+    await page.locator('[data-kit-id="tor-wait-off"]').click();
+    await page.locator('[data-key="tor-wait"]').waitFor({ state: 'detached', timeout: 30_000 });
+    const notice = page.locator('[data-notice-key="notice"]', {
+      hasText: 'Tor only is off. Connecting directly.',
+    });
+    await notice.first().waitFor({ timeout: 30_000 });
+    await page.locator('[data-kit-id="g4.home.status"]').waitFor();
+    expect(
+      await page.locator('[data-kit-id="g4.home.status"]').getAttribute('aria-label'),
+    ).not.toContain('Tor only');
+    await usernetControl(usernetPort, 'tor_bootstrap', ['release']);
   }, 240_000);
 });
