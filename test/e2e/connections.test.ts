@@ -85,6 +85,8 @@ describe('Tor only and the connections sheet', () => {
 
     await usernetControl(usernetPort, 'tor_bootstrap', ['release']);
     await wait.waitFor({ state: 'detached', timeout: 60_000 });
+    // A chain with a block: the node has a tip to be synced to.
+    await usernetControl(usernetPort, 'mine_blocks', [1]);
     const pill = page.locator('[data-kit-id="g4.home.status"]');
     await pill.waitFor();
 
@@ -95,8 +97,7 @@ describe('Tor only and the connections sheet', () => {
     await sheet.waitFor();
     expect(await sheet.locator('h2').first().textContent()).toBe('Connections');
     const label = (key: string) => sheet.locator(`[data-key="${key}"] .t-row-title`).textContent();
-    // The node row carries the node's own settled word.
-    expect(await label('status-node')).toMatch(/^Node, (Synced|Connecting|Syncing)/);
+    await expect.poll(() => label('status-node'), { timeout: 90_000 }).toBe('Node, Synced');
     await expect
       .poll(() => label('status-vaxobox'), { timeout: 60_000 })
       .toMatch(/^Vaxobox, (Connected|Connecting)/);
@@ -128,6 +129,10 @@ describe('Tor only and the connections sheet', () => {
     expect(
       await page.locator('[data-kit-id="g4.home.status"]').getAttribute('aria-label'),
     ).not.toContain('Tor only');
+    await usernetControl(usernetPort, 'mine_blocks', [1]);
+    await page.locator('[data-kit-id="g4.home.status"]').click();
+    const node = page.locator('dialog[open] [data-key="status-node"] .t-row-title');
+    await expect.poll(() => node.textContent(), { timeout: 90_000 }).toBe('Node, Synced');
     await usernetControl(usernetPort, 'tor_bootstrap', ['release']);
   }, 240_000);
 });
