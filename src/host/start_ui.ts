@@ -6,6 +6,7 @@ import { launchRouteProvider } from '../launch/launch_route.ts';
 import { type LaunchVault, launchVaultProvider } from '../launch/launch_vault.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
 import { followConnection } from '../net/connection_follow.ts';
+import { followRelayListener } from '../net/listener_follow.ts';
 import { followTor } from '../net/phone_tor_follow.ts';
 import { followReturns } from '../presence/follow_returns.ts';
 import { receiveWatchProvider } from '../presence/receive_watch.ts';
@@ -110,6 +111,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   const stopReturns = followReturns(container);
   const stopConnection = followConnection(container);
   const stopTor = followTor(container);
+  const stopListener = followRelayListener(container);
   container.listen(launchRouteProvider, () => {});
   // Receive-side holders live as long as the app.
   container.listen(receiveWatchProvider, () => {});
@@ -126,6 +128,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
       stopReturns();
       stopConnection();
       stopTor();
+      stopListener();
       // The open wallet is locked and let go before the core ends.
       await container.read(launchVaultProvider).lock();
       await closeDev();

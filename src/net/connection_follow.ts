@@ -1,14 +1,9 @@
 import { presenceProvider } from '../launch/presence.ts';
 import type { Container } from '../state/container.ts';
 import { connectionGraceProvider } from './connection_grace.ts';
-import {
-  relayTorWayProvider,
-  statusFactsProvider,
-  walletStatusProvider,
-} from './connection_state.ts';
+import { walletStatusProvider } from './connection_state.ts';
 import { nodeFailoverWatchProvider } from './failover_watch.ts';
 import { nodeRecheckProvider } from './node_recheck.ts';
-import { listenerProvider } from './relay_listener.ts';
 
 /**
  * Keeps the connection status, failover and the grace running for the app's life, and asks
@@ -16,22 +11,11 @@ import { listenerProvider } from './relay_listener.ts';
  */
 export function followConnection(container: Container): () => void {
   let away = !container.read(presenceProvider).front;
-  const facts = () => container.notifierOf(statusFactsProvider);
   const stops = [
     container.listen(walletStatusProvider, () => {}),
     container.listen(nodeFailoverWatchProvider, () => {}),
     container.listen(nodeRecheckProvider, () => {}),
     container.listen(connectionGraceProvider, () => {}),
-    container.listen(listenerProvider, (listener) => facts().report({ listener }), {
-      fireImmediately: true,
-    }),
-    container.listen(
-      relayTorWayProvider,
-      (way) => facts().report({ relayWaitsForTor: way === 'wait' }),
-      {
-        fireImmediately: true,
-      },
-    ),
     container.listen(presenceProvider, (presence) => {
       if (!presence.front) {
         away = true;

@@ -10,7 +10,7 @@ import { Notifier, notifierProvider } from '../state/container.ts';
 import { failureName as errorName } from '../wallet/errors.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { listenerStarting, listenerStateAfter } from './listener_state.ts';
-import { NetBlocked } from './network_gate.ts';
+import { NetBlocked, NetGate } from './network_gate.ts';
 import { type ListenerState, listenerOff } from './wallet_status.ts';
 
 const TAG = 'listener';
@@ -25,7 +25,12 @@ export class ListenerNotifier extends Notifier<ListenerState> {
     const session = this.ref.watch(sessionProvider);
     this.#session = session;
     const run = ++this.#run;
+    const stops = [
+      NetGate.changes.listen(() => this.#gateChanged()),
+      NetGate.vaxoboxSwitch.listen(() => this.#gateChanged()),
+    ];
     this.ref.onDispose(() => {
+      for (const stop of stops) stop();
       this.#run += 1;
       session?.stopListener();
     });
@@ -52,6 +57,20 @@ export class ListenerNotifier extends Notifier<ListenerState> {
           error instanceof NetBlocked ? listenerOff : { ...state, phase: 'reconnecting' };
       }
     })();
+  }
+
+  /** Relay traffic turned off stops the listener; turned on again, it listens again. */
+  #gateChanged(): void {
+    const session = this.#session;
+    if (session === undefined) return;
+    if (NetGate.vaxoboxOff) {
+      if (this.state.phase === 'off') return;
+      this.#run += 1;
+      session.stopListener();
+      this.state = listenerOff;
+    } else if (this.state.phase === 'off') {
+      this.restart(false);
+    }
   }
 
   /** Listens again; a quiet restart shows no reconnect meanwhile. */
