@@ -6,7 +6,6 @@ import { launchRouteProvider } from '../launch/launch_route.ts';
 import { type LaunchVault, launchVaultProvider } from '../launch/launch_vault.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
 import { followConnection } from '../net/connection_follow.ts';
-import { followRelayListener } from '../net/listener_follow.ts';
 import { followTor } from '../net/phone_tor_follow.ts';
 import { followReturns } from '../presence/follow_returns.ts';
 import { receiveWatchProvider } from '../presence/receive_watch.ts';
@@ -111,7 +110,6 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   const stopReturns = followReturns(container);
   const stopConnection = followConnection(container);
   const stopTor = followTor(container);
-  const stopListener = followRelayListener(container);
   container.listen(launchRouteProvider, () => {});
   // Receive-side holders live as long as the app.
   container.listen(receiveWatchProvider, () => {});
@@ -128,7 +126,6 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
       stopReturns();
       stopConnection();
       stopTor();
-      stopListener();
       // The open wallet is locked and let go before the core ends.
       await container.read(launchVaultProvider).lock();
       await closeDev();

@@ -6,6 +6,7 @@
 import { presenceProvider } from '../launch/presence.ts';
 import { onionDirectoryProvider } from '../servers/onion_directory.ts';
 import type { Container } from '../state/container.ts';
+import { relayTorWayProvider, statusFactsProvider } from './connection_state.ts';
 import { nodeRecheckProvider } from './node_recheck.ts';
 import { torBuiltInOnion } from './onion_routes.ts';
 import { phoneTorProvider } from './phone_tor.ts';
@@ -41,6 +42,12 @@ export function followTor(container: Container): () => void {
   const stops = [
     container.listen(phoneTorProvider, phoneTorFollow),
     container.listen(torWaitArmProvider, () => {}),
+    container.listen(
+      relayTorWayProvider,
+      (way) =>
+        container.notifierOf(statusFactsProvider).report({ relayWaitsForTor: way === 'wait' }),
+      { fireImmediately: true },
+    ),
     container.listen(torRenewalsProvider, () => {
       void container.notifierOf(nodeRecheckProvider).recheck('tor renewed');
     }),

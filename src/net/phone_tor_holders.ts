@@ -3,7 +3,6 @@ import { appSettingsProvider, networkModeProvider } from '../app_prefs/app_setti
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
 import type { NetworkMode } from './net_types.ts';
 import { NetGate } from './network_gate.ts';
-import { listenerProvider } from './relay_listener.ts';
 import type { ListenerPhase } from './wallet_status.ts';
 
 /** Counts the refreshes that renewed Tor's connections; the node recheck follows it. */
@@ -48,12 +47,10 @@ export interface RelayListenerControl {
   restartQuiet(): void;
 }
 
+/** None while no relay listener runs in the core. */
 export const relayListenerControlProvider = provider<RelayListenerControl | undefined>(
   'relayListenerControl',
-  (ref) => ({
-    phase: () => ref.read(listenerProvider).phase,
-    restartQuiet: () => ref.notifierOf(listenerProvider).restart(true),
-  }),
+  () => undefined,
 );
 
 /** The network mode of the settings; the gate's choice while no settings are loaded. */

@@ -15,13 +15,19 @@ import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { listenerStarting, listenerStateAfter } from './listener_state.ts';
 import { phoneTorProvider } from './phone_tor.ts';
-import { torLinkSwitchProvider, torModeProvider } from './phone_tor_holders.ts';
+import {
+  type RelayListenerControl,
+  relayListenerControlProvider,
+  torLinkSwitchProvider,
+  torModeProvider,
+} from './phone_tor_holders.ts';
 import type { PhoneTorState } from './phone_tor_state.ts';
 import { phoneTorTimingProvider } from './phone_tor_timing.ts';
-import { listenerProvider } from './relay_listener.ts';
 import { torBundleFinderProvider } from './tor_bundle.ts';
 import { torSessionPortOf, torSessionProvider } from './tor_session_port.ts';
+import type { ListenerState } from './wallet_status.ts';
 
 // Two wallets on usernet, each with its own Tor controller over the usernet Tor.
 
@@ -29,10 +35,39 @@ const VAXO = 100_000_000n;
 let pair: SessionPair;
 const log = new MemoryLogSink();
 
+/** The session's relay listener, run here as the core's listener holder would run it. */
+function relayListenerOf(session: TarkelWalletSession): RelayListenerControl & {
+  readonly state: () => ListenerState;
+  readonly starts: () => number;
+} {
+  let state = listenerStarting;
+  let run = 0;
+  const listen = () => {
+    const mine = ++run;
+    state = listenerStarting;
+    void (async () => {
+      for await (const event of session.network.startListenerVia('main', 300)) {
+        if (mine === run) state = listenerStateAfter(state, event);
+      }
+    })().catch(() => {});
+  };
+  listen();
+  return {
+    phase: () => state.phase,
+    restartQuiet: () => {
+      session.stopListener();
+      listen();
+    },
+    state: () => state,
+    starts: () => run,
+  };
+}
+
 /** A controller of its own for the session, Tor links off, in standard mode. */
-function controllerOf(session: TarkelWalletSession, name: string) {
+function controllerOf(session: TarkelWalletSession, name: string, listener?: RelayListenerControl) {
   const root = new Container({
     overrides: [
+      overrideValue(relayListenerControlProvider, listener),
       overrideValue(torSessionProvider, torSessionPortOf(session)),
       overrideValue(secretStoreProvider, new MemorySecretStore()),
       overrideValue(torModeProvider, 'standard'),
@@ -83,7 +118,8 @@ afterAll(() => pair?.close());
 describe('the receiving switch over the usernet Tor', () => {
   it('B receives at its onion while on; once off, Tor stops and A cannot reach it', async () => {
     const a = controllerOf(pair.a, 'a');
-    const b = controllerOf(pair.b, 'b');
+    const bListener = relayListenerOf(pair.b);
+    const b = controllerOf(pair.b, 'b', bListener);
     await until('loaded controllers', () => a.state().loaded && b.state().loaded);
 
     await b.tor().setReceiving(true);
@@ -101,9 +137,7 @@ describe('the receiving switch over the usernet Tor', () => {
     expect((await pair.b.summary()).spendable).toBe(2n * VAXO);
     expect(a.state().phase).toBe('ready');
 
-    // B's relay listener runs, so the move is seen on it.
-    b.root.listen(listenerProvider, () => {});
-    await until('B listening', () => b.root.read(listenerProvider).phase === 'connected');
+    await until('B listening', () => bListener.state().phase === 'connected');
     const from = log.kept.length;
     expect(await b.tor().setReceiving(false)).toBe(true);
     const lines = log.kept
@@ -123,7 +157,9 @@ describe('the receiving switch over the usernet Tor', () => {
       receiving: false,
     } satisfies Partial<PhoneTorState>);
     await until('the onion unpublished', () => !pair.net.tor.onions.includes(onion));
-    await until('B listening again', () => b.root.read(listenerProvider).phase === 'connected');
+    // Moved when receiving went on, and again when it went off.
+    expect(bListener.starts()).toBe(3);
+    await until('B listening again', () => bListener.state().phase === 'connected');
 
     const refused = await failureOf(
       a.tor().whileSending(() => pair.a.send.sendTor(1n * VAXO, undefined, 1n, onion)),

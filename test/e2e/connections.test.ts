@@ -98,10 +98,9 @@ describe('Tor only and the connections sheet', () => {
     expect(await sheet.locator('h2').first().textContent()).toBe('Connections');
     const label = (key: string) => sheet.locator(`[data-key="${key}"] .t-row-title`).textContent();
     await expect.poll(() => label('status-node'), { timeout: 90_000 }).toBe('Node, Synced');
-    await expect
-      .poll(() => label('status-vaxobox'), { timeout: 60_000 })
-      .toMatch(/^Vaxobox, (Connected|Connecting)/);
     await expect.poll(() => label('status-tor'), { timeout: 60_000 }).toBe('Tor, Connected');
+    // No relay listener runs in the core yet: the relay reads as off, its route over Tor.
+    expect(await label('status-vaxobox')).toBe('Vaxobox, Off, Over Tor');
     expect(await label('status-direct')).toBe('Link, Reachable');
     expect(await sheet.locator('[data-key="net-mode-mark"]').textContent()).toBe('Tor only');
     expect(await axeViolations(page)).toEqual([]);
