@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { WalletError } from '../wallet/errors.ts';
-import { FakeTorSession, RECEIVING_KEY, torFixture } from './phone_tor.fixture.ts';
+import { NetGate } from './network_gate.ts';
+import { FakeTorSession, RECEIVING_KEY, torFixture, usernetConfig } from './phone_tor.fixture.ts';
+import { PhoneTor } from './phone_tor.ts';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
@@ -237,5 +240,28 @@ describe('the receiving switch and the network mode', () => {
     expect(f.state()).toMatchObject({ phase: 'starting', changing: true });
     await vi.advanceTimersByTimeAsync(30_000);
     expect(f.state().changing).toBe(false);
+  });
+});
+
+describe('the saved switch at start', () => {
+  it.each([
+    [{}, false],
+    [{ 'phone.tor_receiving.usernet.legacy': 'true' }, true],
+    [{ 'phone.tor_receiving.mainnet.legacy': 'false' }, false],
+    [{ 'phone.tor_receiving.floonet.legacy': 'yes' }, false],
+  ])('savedOn of %j is %s', async (entries, on) => {
+    await expect(PhoneTor.savedOn(new MemorySecretStore(entries))).resolves.toBe(on);
+  });
+
+  it('expects Tor at open in Tor only, else by the chain’s saved switch', async () => {
+    const store = new MemorySecretStore({ [RECEIVING_KEY]: 'true' });
+    NetGate.set('standard');
+    await expect(PhoneTor.wantedAtOpen(usernetConfig, store)).resolves.toBe(true);
+    await expect(PhoneTor.wantedAtOpen(usernetConfig, new MemorySecretStore())).resolves.toBe(
+      false,
+    );
+    NetGate.set('torOnly');
+    await expect(PhoneTor.wantedAtOpen(usernetConfig, new MemorySecretStore())).resolves.toBe(true);
+    NetGate.set('standard');
   });
 });

@@ -3,13 +3,16 @@
  * routing follows the controller, a return to the front refreshes Tor (renewing its
  * connections after a long absence), and a renewal has the node asked again.
  */
+import type { SecretStore } from '../../platform/secret_store.ts';
 import { presenceProvider } from '../launch/presence.ts';
+import { SecretStoreMissing, secretStoreProvider } from '../launch/secret_store_holder.ts';
 import { onionDirectoryProvider } from '../servers/onion_directory.ts';
 import type { Container } from '../state/container.ts';
+import { installTorAtOpenRule } from '../wallet/engine_config.ts';
 import { relayTorWayProvider, statusFactsProvider } from './connection_state.ts';
 import { nodeRecheckProvider } from './node_recheck.ts';
 import { torBuiltInOnion } from './onion_routes.ts';
-import { phoneTorProvider } from './phone_tor.ts';
+import { PhoneTor, phoneTorProvider } from './phone_tor.ts';
 import { torRenewalsProvider } from './phone_tor_holders.ts';
 import type { PhoneTorState } from './phone_tor_state.ts';
 import { phoneTorTimingProvider } from './phone_tor_timing.ts';
@@ -30,7 +33,45 @@ export function phoneTorFollow(state: PhoneTorState): void {
   }
 }
 
+/** At start: with receiving saved on, the app's HTTP waits for Tor from its first request. */
+export function phoneTorAtLaunch(on: boolean): void {
+  if (on) TorNet.follow('starting');
+}
+
+const SAVED_ON_LIMIT_MS = 5_000;
+
+/** Whether any chain receives over Tor; a read failure or a slow store count as on. */
+async function savedOnWithin(store: SecretStore): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((done) => {
+    timer = setTimeout(() => done(true), SAVED_ON_LIMIT_MS);
+  });
+  try {
+    return await Promise.race([PhoneTor.savedOn(store), late]);
+  } catch {
+    return true;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function storeOf(container: Container): SecretStore | undefined {
+  try {
+    return container.read(secretStoreProvider);
+  } catch (error) {
+    if (error instanceof SecretStoreMissing) return undefined;
+    throw error;
+  }
+}
+
 export function followTor(container: Container): () => void {
+  const store = storeOf(container);
+  if (store !== undefined) {
+    installTorAtOpenRule((config) => PhoneTor.wantedAtOpen(config, store));
+    void savedOnWithin(store).then((on) => {
+      if (!container.read(phoneTorProvider).loaded) phoneTorAtLaunch(on);
+    });
+  }
   const directory = container.read(onionDirectoryProvider);
   TorNet.onionLookup = (host, port) => {
     const entry = directory.onionFor(host, port);

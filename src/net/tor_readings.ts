@@ -84,20 +84,6 @@ export function torPayOf(inputs: TorPayInputs): TorPay {
   return { ...base, kind: 'starting' };
 }
 
-/** `torPayOf` of the controller's state, the Tor link switch and the mode. */
-export function torPayFrom(state: PhoneTorState, linkTor: boolean, mode: NetworkMode): TorPay {
-  return torPayOf({
-    available: state.phase !== 'unavailable',
-    linkTor,
-    mode,
-    onion: state.onion,
-    failure: state.failure === undefined ? undefined : '',
-    ready: state.phase === 'ready',
-    process: phoneTorProcess(state),
-    receiving: state.receiving,
-  });
-}
-
 /** The text without one final full stop, Latin or ideographic. */
 export function noStop(text: string): string {
   return text.endsWith('.') || text.endsWith('。') ? text.slice(0, -1) : text;
