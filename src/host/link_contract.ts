@@ -1,5 +1,6 @@
 // What crosses the link between the core and the page: the watched holders and the calls both
 // ways. Pure types, shared by both sides.
+
 import type { HomeMoments } from '../launch/home_moments_view.ts';
 import type { HomeRecent } from '../launch/home_recent_view.ts';
 import type { HomeSlotView } from '../launch/home_slot_view.ts';
@@ -11,10 +12,12 @@ import type { ConnectionsView, TorWaitView } from '../net/connections_view.ts';
 import type { HomeConnectionView } from '../net/home_connection_view.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
 import type { NoticeBoardView } from '../notices/notice_view.ts';
+import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
+import type { ServersCalls, ServersHolders } from './servers_calls.ts';
 import type { TorCalls } from './tor_calls.ts';
 
 /** The holders the page may watch, by name, with the snapshot type each one publishes. */
-export interface LinkHolders {
+export interface LinkHolders extends ContactsHolders, ServersHolders {
   readonly launchRoute: LaunchRoute;
   readonly lockReason: LockReason;
   readonly autoLockHold: number;
@@ -85,7 +88,9 @@ export type CoreCalls = WatchCalls &
   ReceiveCalls &
   NoticeCalls &
   MomentCalls &
-  TorCalls;
+  TorCalls &
+  ContactsCalls &
+  ServersCalls;
 
 export interface PageCalls {
   snapshot<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void;

@@ -1,3 +1,4 @@
+import { contactsViewProvider, relayMoveAskProvider } from '../contacts/contacts_view_holder.ts';
 import { homeMomentsProvider } from '../launch/home_moments.ts';
 import { homeRecentProvider } from '../launch/home_recent.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
@@ -9,6 +10,8 @@ import { connectionsProvider } from '../net/connections_holder.ts';
 import { homeConnectionProvider } from '../net/home_connection.ts';
 import { torWaitProvider } from '../net/tor_wait.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
+import { mailboxSheetProvider } from '../relays/mailbox_sheet_view.ts';
+import { serverSheetsProvider } from '../servers/server_sheets.ts';
 import type { Provider } from '../state/container.ts';
 import type { HolderName, LinkHolders } from './link_contract.ts';
 
@@ -28,4 +31,8 @@ export const linkHolders: HolderProviders = {
   phoneTour: phoneTourProvider,
   connections: connectionsProvider,
   torWait: torWaitProvider,
+  contacts: contactsViewProvider,
+  relayMoveAsk: relayMoveAskProvider,
+  serverSheets: serverSheetsProvider,
+  mailboxSheet: mailboxSheetProvider,
 };

@@ -4,8 +4,10 @@ import { launchRouteProvider } from '../launch/launch_route.ts';
 import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import type { Container } from '../state/container.ts';
+import { contactsOperations } from './contacts_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { openSession } from './open_session.ts';
+import { serversOperations } from './servers_operations.ts';
 import { torOperations } from './tor_operations.ts';
 
 /** The core operations the page calls, each a thin pass into its holder's notifier. */
@@ -31,5 +33,7 @@ export function linkOperations(container: Container): OperationCalls {
     slotLater: (id) => container.notifierOf(homeSlotProvider).later(id),
     vaxoboxAddress: () => openSession(container).vaxoboxAddress(),
     ...torOperations(container),
+    ...contactsOperations(container),
+    ...serversOperations(container),
   };
 }

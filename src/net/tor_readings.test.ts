@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
+import { torPayLine } from '../ui/tor_words.ts';
 import { initialPhoneTorState, type PhoneTorState, torStateWith } from './phone_tor_state.ts';
 import {
   noStop,
@@ -8,7 +9,6 @@ import {
   phoneTorSocksPort,
   phoneTorState,
   type TorPayInputs,
-  torPayLine,
   torPayOf,
   torPayText,
 } from './tor_readings.ts';

@@ -2,7 +2,6 @@
  * Readings of the app's Tor state in the four Tor words, and the state of receiving over Tor the
  * screens show. Pure: both the core and the page read them.
  */
-import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { NetworkMode, TorState } from './net_types.ts';
 import type { PhoneTorPhase, PhoneTorState } from './phone_tor_state.ts';
 
@@ -87,42 +86,6 @@ export function torPayOf(inputs: TorPayInputs): TorPay {
 /** The text without one final full stop, Latin or ideographic. */
 export function noStop(text: string): string {
   return text.endsWith('.') || text.endsWith('。') ? text.slice(0, -1) : text;
-}
-
-export function networkModeName(l10n: AppLocalizations, mode: NetworkMode): string {
-  switch (mode) {
-    case 'standard':
-      return l10n.advModeStandard;
-    case 'torOnly':
-      return l10n.advModeTorOnly;
-    case 'nodeOnly':
-      return l10n.advModeNodeOnly;
-    case 'killSwitch':
-      return l10n.advModeKillSwitch;
-  }
-}
-
-export function torPayLine(l10n: AppLocalizations, pay: TorPay): string {
-  switch (pay.kind) {
-    case 'off':
-      return l10n.deskTorPayOff;
-    case 'starting':
-      return l10n.deskTorPayStarting;
-    case 'ready':
-      return l10n.deskTorPayReady;
-    case 'blocked': {
-      const name = networkModeName(l10n, pay.mode);
-      return pay.mode === 'killSwitch'
-        ? l10n.deskTorPayBlockedKill(name)
-        : l10n.deskTorPayBlockedNodeOnly(name);
-    }
-    case 'failed':
-      return pay.failure ? l10n.deskTorPayFailedWhy(noStop(pay.failure)) : l10n.deskTorPayFailed;
-  }
-}
-
-export function torPayRestLine(l10n: AppLocalizations, pay: TorPay): string {
-  return pay.all ? l10n.deskTorPayRestOn : l10n.deskTorPayRestOff;
 }
 
 /** The Tor wait after a new wallet: Tor only, while Tor has not connected. */

@@ -2,11 +2,12 @@
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { ConnectionsView } from '../net/connections_view.ts';
 import type { NetworkMode } from '../net/net_types.ts';
-import { networkModeName, phoneTorState } from '../net/tor_readings.ts';
+import { phoneTorState } from '../net/tor_readings.ts';
 import { type TorWay, torWayIn } from '../net/tor_route.ts';
 import { hostPort } from '../send/address_format.ts';
 import { metaLine } from './format/display_format.ts';
 import { nodeTorWay } from './net_view.ts';
+import { statusOffByModeWord } from './servers/network_mode_text.ts';
 import {
   nodeDot,
   nodeNetFace,
@@ -64,7 +65,7 @@ function offByMode(
   return {
     key,
     icon,
-    label: `${name}, ${l10n.statusOffByMode(networkModeName(l10n, mode))}`,
+    label: `${name}, ${statusOffByModeWord(l10n, mode)}`,
     brief: l10n.statusOffByModeDetailNet,
     dot: 'off',
     enabled: false,

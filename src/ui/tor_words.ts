@@ -2,7 +2,9 @@
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { TorState } from '../net/net_types.ts';
 import type { PhoneTorState, TorFailure } from '../net/phone_tor_state.ts';
+import { noStop, type TorPay } from '../net/tor_readings.ts';
 import type { TorWay } from '../net/tor_route.ts';
+import { networkModeName } from './servers/network_mode_text.ts';
 import type { StateTone, StatusDot } from './status.ts';
 
 export function torFailureText(l10n: AppLocalizations, failure: TorFailure): string {
@@ -115,4 +117,27 @@ export function torWayWords(l10n: AppLocalizations, way: TorWay): TorWayWords | 
 /** The Tor items show once Tor can run and the wallet's onion is known. */
 export function torShown(state: PhoneTorState): boolean {
   return state.phase !== 'unavailable' && state.onion !== undefined;
+}
+
+export function torPayLine(l10n: AppLocalizations, pay: TorPay): string {
+  switch (pay.kind) {
+    case 'off':
+      return l10n.deskTorPayOff;
+    case 'starting':
+      return l10n.deskTorPayStarting;
+    case 'ready':
+      return l10n.deskTorPayReady;
+    case 'blocked': {
+      const name = networkModeName(l10n, pay.mode);
+      return pay.mode === 'killSwitch'
+        ? l10n.deskTorPayBlockedKill(name)
+        : l10n.deskTorPayBlockedNodeOnly(name);
+    }
+    case 'failed':
+      return pay.failure ? l10n.deskTorPayFailedWhy(noStop(pay.failure)) : l10n.deskTorPayFailed;
+  }
+}
+
+export function torPayRestLine(l10n: AppLocalizations, pay: TorPay): string {
+  return pay.all ? l10n.deskTorPayRestOn : l10n.deskTorPayRestOff;
 }

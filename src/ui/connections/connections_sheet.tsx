@@ -1,11 +1,12 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ConnectionsView } from '../../net/connections_view.ts';
-import { networkModeName, phoneTorState } from '../../net/tor_readings.ts';
+import { phoneTorState } from '../../net/tor_readings.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { allStatusEntries, type StatusEntry } from '../connection_entries.ts';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSheet } from '../kit/kit_sheet.tsx';
 import { useHolder } from '../link/link_scope.tsx';
+import { networkModeName } from '../servers/network_mode_text.ts';
 import { StatusGlyph } from '../status_glyph.tsx';
 import { ConnectionIcon } from './connection_icons.tsx';
 import { TorPage } from './tor_page.tsx';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { shownNetHealth } from '../../net/net_health.ts';
-import { networkModeName } from '../../net/tor_readings.ts';
 import { ConnectionsSheet } from '../connections/connections_sheet.tsx';
 import { KitStatusPill } from '../kit/kit_status_pill.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { netHealthLabel, netModeMark } from '../net_view.ts';
+import { networkModeName } from '../servers/network_mode_text.ts';
 import { nodeDot } from '../status.ts';
 import { WarnPulse } from '../status_glyph.tsx';
 import { dotColour } from '../status_glyph_geometry.ts';

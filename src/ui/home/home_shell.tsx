@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
+import { ContactsScreen } from '../contacts/contacts_screen.tsx';
 import { useWidthClass } from '../kit/use_width_class.ts';
 import { showsRail } from '../kit/width_class.ts';
 import { NoticeDockLayout, NoticeHome, NoticeQuietDock } from '../notices/notice_docks.tsx';
 import { NoticeLanes } from '../notices/notice_lanes.tsx';
+import { RelayMoveAsker } from '../pairing/relay_move_sheet.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
 import { HomeTab } from './home_tab.tsx';
 import { LandingSweep } from './landing_sweep.tsx';
@@ -42,6 +44,8 @@ function Shell() {
                 <NoticeHome active>
                   <HomeTab onSeeAll={() => setTab('activity')} />
                 </NoticeHome>
+              ) : tab === 'contacts' ? (
+                <ContactsScreen />
               ) : (
                 <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>
               )}
@@ -50,6 +54,7 @@ function Shell() {
         </NoticeDockLayout>
         <NoticeQuietDock />
       </NoticeLanes>
+      <RelayMoveAsker />
     </div>
   );
 }
