@@ -13,11 +13,13 @@ import type { HomeConnectionView } from '../net/home_connection_view.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
 import type { NoticeBoardView } from '../notices/notice_view.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
+import type { RequestCalls, RequestHolders } from './request_calls.ts';
+import type { SendCalls, SendHolders } from './send_calls.ts';
 import type { ServersCalls, ServersHolders } from './servers_calls.ts';
 import type { TorCalls } from './tor_calls.ts';
 
 /** The holders the page may watch, by name, with the snapshot type each one publishes. */
-export interface LinkHolders extends ContactsHolders, ServersHolders {
+export interface LinkHolders extends ContactsHolders, RequestHolders, ServersHolders, SendHolders {
   readonly launchRoute: LaunchRoute;
   readonly lockReason: LockReason;
   readonly autoLockHold: number;
@@ -90,7 +92,9 @@ export type CoreCalls = WatchCalls &
   MomentCalls &
   TorCalls &
   ContactsCalls &
-  ServersCalls;
+  RequestCalls &
+  ServersCalls &
+  SendCalls;
 
 export interface PageCalls {
   snapshot<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void;

@@ -10,10 +10,14 @@ import { connectionsProvider } from '../net/connections_holder.ts';
 import { homeConnectionProvider } from '../net/home_connection.ts';
 import { torWaitProvider } from '../net/tor_wait.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
+import { invoiceOpenProvider } from '../receive/invoice_open.ts';
 import { mailboxSheetProvider } from '../relays/mailbox_sheet_view.ts';
+import { sendRecipientProvider } from '../send/send_handover.ts';
+import { sendTrackerProvider } from '../send/send_tracker_view.ts';
 import { serverSheetsProvider } from '../servers/server_sheets.ts';
 import type { Provider } from '../state/container.ts';
 import type { HolderName, LinkHolders } from './link_contract.ts';
+import { issuedRequestsViewProvider, pendingRequestsViewProvider } from './request_holders.ts';
 
 export type HolderProviders = { readonly [K in HolderName]: Provider<LinkHolders[K]> };
 
@@ -33,6 +37,11 @@ export const linkHolders: HolderProviders = {
   torWait: torWaitProvider,
   contacts: contactsViewProvider,
   relayMoveAsk: relayMoveAskProvider,
+  pendingRequests: pendingRequestsViewProvider,
+  issuedRequests: issuedRequestsViewProvider,
+  invoiceOpen: invoiceOpenProvider,
   serverSheets: serverSheetsProvider,
   mailboxSheet: mailboxSheetProvider,
+  sendTracker: sendTrackerProvider,
+  sendRecipient: sendRecipientProvider,
 };

@@ -7,6 +7,8 @@ import type { Container } from '../state/container.ts';
 import { contactsOperations } from './contacts_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { openSession } from './open_session.ts';
+import { requestOperations } from './request_operations.ts';
+import { sendOperations } from './send_operations.ts';
 import { serversOperations } from './servers_operations.ts';
 import { torOperations } from './tor_operations.ts';
 
@@ -34,6 +36,8 @@ export function linkOperations(container: Container): OperationCalls {
     vaxoboxAddress: () => openSession(container).vaxoboxAddress(),
     ...torOperations(container),
     ...contactsOperations(container),
+    ...requestOperations(container),
     ...serversOperations(container),
+    ...sendOperations(container),
   };
 }

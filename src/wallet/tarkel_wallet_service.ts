@@ -10,7 +10,7 @@ import type { SecretStore } from '../../platform/secret_store.ts';
 import { TarkelBridge, type TarkelBridgeEntry } from '../../tarkel/bridge/bridge.ts';
 import { initialisedTwice } from '../../tarkel/bridge/bridge_errors.ts';
 import type { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
-import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
+import { type AppSecretStore, tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
 import {
   decodeUrSlate,
   deleteWallet,
@@ -160,6 +160,9 @@ export class TarkelWalletService {
   #runtime: TarkelRuntime | undefined;
   #configuredChain: Chain = 'mainnet';
   #sessions: TarkelWalletSession[] = [];
+  /** The store each open wallet was opened over, kept while the wallet lives: a store handle
+   * dropped by the app is released, and with it the callbacks the wallet still reads through. */
+  readonly #walletStores = new WeakMap<VaxoWallet, AppSecretStore>();
 
   constructor(options: WalletServiceOptions) {
     this.#store = options.store;
@@ -243,6 +246,7 @@ export class TarkelWalletService {
         restoreFromHeight: options.restoreFromHeight,
         pin,
       });
+      this.#walletStores.set(created.wallet, store);
       const session = await this.#session(config, created.wallet);
       return { sealedPassword: created.sealedPassword, session };
     });
@@ -276,13 +280,15 @@ export class TarkelWalletService {
       return await guard(async () => {
         const engineConfig = await this.#config(config);
         watch = new RefusalWatch(await this.#storeKeys(config));
+        const store = tarkelSecretStore(watch);
         const wallet = await open({
           runtime: this.#runtimeOnce(),
           config: engineConfig,
-          store: tarkelSecretStore(watch),
+          store,
           pin,
           sealedPassword,
         });
+        this.#walletStores.set(wallet, store);
         return this.#session(config, wallet);
       });
     } catch (error) {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
 import { ContactsScreen } from '../contacts/contacts_screen.tsx';
+import { InvoiceOpenWatch } from '../invoices/invoice_open_watch.tsx';
 import { useWidthClass } from '../kit/use_width_class.ts';
 import { showsRail } from '../kit/width_class.ts';
 import { NoticeDockLayout, NoticeHome, NoticeQuietDock } from '../notices/notice_docks.tsx';
@@ -22,6 +23,7 @@ export function HomeShell() {
       <ShellFlowScope>
         <NavigationOutlet shell={<Shell />} />
         <PhoneTour />
+        <InvoiceOpenWatch />
       </ShellFlowScope>
     </NavigationScope>
   );

@@ -1,5 +1,7 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { useNavigation } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
+import { openRequestScreen } from '../invoices/request_navigation.tsx';
 import { VaxoMark } from '../kit/brand.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -47,13 +49,15 @@ export function HomeTab(props: {
   readonly onSeeAll: () => void;
   readonly onScan?: (() => void) | undefined;
 }) {
+  const l10n = useL10n();
+  const navigation = useNavigation();
   const snapshot = useHolder('homeRecent');
   const recent = snapshot?.ok ? snapshot.value : undefined;
   return (
     <>
       <HomeHeader />
       <HomeBalance />
-      <HomeActions onScan={props.onScan} />
+      <HomeActions onScan={props.onScan} onRequest={() => openRequestScreen(navigation, l10n)} />
       <HomeSlot />
       {recent?.error ? <ErrorText text={recent.error} /> : null}
       {recent ? (

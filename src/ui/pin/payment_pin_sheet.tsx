@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { Keypad } from '../kit/keypad.tsx';
+import { KitSheet } from '../kit/kit_sheet.tsx';
+import { KitPinDots } from '../kit/pin_dots.tsx';
+import { describePinRejection, nextPinValue, pinLength } from './pin_entry.ts';
+
+export interface PinRejection {
+  readonly failures: number;
+  readonly waitMs: number;
+}
+
+/**
+ * Approves one payment with the wallet's PIN. The payment itself runs in `onPin` while the
+ * sheet shows its sending state; a rejection asks again, anything else closes the sheet.
+ */
+export function PaymentPinSheet(props: {
+  readonly open: boolean;
+  /** The amount and to whom, with all decimals. */
+  readonly line: string;
+  readonly onPin: (pin: string) => Promise<PinRejection | undefined>;
+  readonly onClose: () => void;
+}) {
+  const l10n = useL10n();
+  const [pin, setPin] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const [sending, setSending] = useState(false);
+  useEffect(() => {
+    if (!props.open) return;
+    setPin('');
+    setError(undefined);
+  }, [props.open]);
+  const press = async (key: Parameters<typeof nextPinValue>[1]) => {
+    if (sending) return;
+    const next = nextPinValue(pin, key);
+    setPin(next);
+    if (next.length !== pinLength) return;
+    setSending(true);
+    try {
+      const rejection = await props.onPin(next);
+      setPin('');
+      setError(rejection === undefined ? undefined : describePinRejection(l10n, rejection));
+    } finally {
+      setSending(false);
+    }
+  };
+  return (
+    <KitSheet
+      open={props.open}
+      title={l10n.paymentApproveTitle}
+      onClose={() => {
+        if (!sending) props.onClose();
+      }}
+    >
+      <p className="t-body muted">{props.line}</p>
+      <KitPinDots
+        entered={pin.length}
+        label={l10n.phoneKitPinDigits(pin.length)}
+        error={error !== undefined}
+      />
+      <div aria-live="polite">
+        {sending ? (
+          <p className="t-body">{l10n.sendSending}</p>
+        ) : error ? (
+          <p className="t-body pin-error" role="alert">
+            {error}
+          </p>
+        ) : null}
+      </div>
+      <Keypad
+        enabled={!sending}
+        deleteLabel={l10n.phoneKitDeleteDigit}
+        onKey={(key) => void press(key)}
+      />
+    </KitSheet>
+  );
+}
