@@ -7,6 +7,7 @@ import type { HomeSlotView } from '../launch/home_slot_view.ts';
 import type { LaunchRoute } from '../launch/launch_route.ts';
 import type { PinCheck } from '../launch/launch_vault.ts';
 import type { LockReason } from '../launch/lock_reason.ts';
+import type { ShellFlow } from '../launch/shell_flow.ts';
 import type { BalanceSummary } from '../launch/wallet_balance.ts';
 import type { ConnectionsView, TorWaitView } from '../net/connections_view.ts';
 import type { HomeConnectionView } from '../net/home_connection_view.ts';
@@ -14,6 +15,7 @@ import type { NoticeCalls } from '../notices/notice_calls.ts';
 import type { NoticeBoardView } from '../notices/notice_view.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { RequestCalls, RequestHolders } from './request_calls.ts';
+import type { ScanCalls } from './scan_calls.ts';
 import type { SendCalls, SendHolders } from './send_calls.ts';
 import type { ServersCalls, ServersHolders } from './servers_calls.ts';
 import type { TorCalls } from './tor_calls.ts';
@@ -32,6 +34,8 @@ export interface LinkHolders extends ContactsHolders, RequestHolders, ServersHol
   readonly phoneTour: boolean;
   readonly connections: ConnectionsView;
   readonly torWait: TorWaitView;
+  /** A flow the core asks the shell to open. */
+  readonly shellFlow: ShellFlow | undefined;
 }
 
 export type HolderName = keyof LinkHolders;
@@ -79,6 +83,8 @@ export interface MomentCalls {
   setupClose(): Promise<void>;
   /** Puts a home slot card off until the wallet is opened again. */
   slotLater(id: string): void;
+  /** The shell opened the flow the core asked for. */
+  shellFlowTaken(): void;
   startTour(): void;
   /** The tour ended; `seen` when it was finished with Done. */
   endTour(seen: boolean): Promise<void>;
@@ -94,7 +100,8 @@ export type CoreCalls = WatchCalls &
   ContactsCalls &
   RequestCalls &
   ServersCalls &
-  SendCalls;
+  SendCalls &
+  ScanCalls;
 
 export interface PageCalls {
   snapshot<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void;

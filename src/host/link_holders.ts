@@ -5,6 +5,7 @@ import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../launch/lock_reason.ts';
 import { phoneTourProvider } from '../launch/phone_tour.ts';
+import { shellFlowProvider } from '../launch/shell_flow.ts';
 import { walletBalanceProvider } from '../launch/wallet_balance.ts';
 import { connectionsProvider } from '../net/connections_holder.ts';
 import { homeConnectionProvider } from '../net/home_connection.ts';
@@ -35,6 +36,7 @@ export const linkHolders: HolderProviders = {
   phoneTour: phoneTourProvider,
   connections: connectionsProvider,
   torWait: torWaitProvider,
+  shellFlow: shellFlowProvider,
   contacts: contactsViewProvider,
   relayMoveAsk: relayMoveAskProvider,
   pendingRequests: pendingRequestsViewProvider,

@@ -3,11 +3,13 @@ import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { presenceProvider } from '../launch/presence.ts';
+import { shellFlowProvider } from '../launch/shell_flow.ts';
 import type { Container } from '../state/container.ts';
 import { contactsOperations } from './contacts_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { openSession } from './open_session.ts';
 import { requestOperations } from './request_operations.ts';
+import { scanOperations } from './scan_operations.ts';
 import { sendOperations } from './send_operations.ts';
 import { serversOperations } from './servers_operations.ts';
 import { torOperations } from './tor_operations.ts';
@@ -33,11 +35,13 @@ export function linkOperations(container: Container): OperationCalls {
     endTour: (seen) => container.notifierOf(phoneTourProvider).close(seen === true),
     setupClose: () => container.notifierOf(homeSlotProvider).hideSetup(),
     slotLater: (id) => container.notifierOf(homeSlotProvider).later(id),
+    shellFlowTaken: () => container.notifierOf(shellFlowProvider).taken(),
     vaxoboxAddress: () => openSession(container).vaxoboxAddress(),
     ...torOperations(container),
     ...contactsOperations(container),
     ...requestOperations(container),
     ...serversOperations(container),
     ...sendOperations(container),
+    ...scanOperations(container),
   };
 }

@@ -2,6 +2,7 @@
 
 import { appSettingsProvider, networkModeProvider } from '../app_prefs/app_settings_notifier.ts';
 import { homeProvider, readableHome } from '../launch/home_data.ts';
+import { shellFlowProvider } from '../launch/shell_flow.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { isLocalNodeUrl, nodeClassOf } from '../net/local_address.ts';
 import { relayAnswers } from '../net/relay_probe.ts';
@@ -152,7 +153,15 @@ export function serversOperations(
         throw error;
       }
       if (answer.kind === 'switched') {
-        notices().show(answer.text, 'success', answer.newAddress ? { tag: 'relay-moved' } : {});
+        const showNewAddress = {
+          label: appTexts(container).statusShowNewAddress,
+          run: () => container.notifierOf(shellFlowProvider).request('receive'),
+        };
+        notices().show(
+          answer.text,
+          'success',
+          answer.newAddress ? { tag: 'relay-moved', action: showNewAddress } : {},
+        );
       }
       return answer;
     },

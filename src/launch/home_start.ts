@@ -19,6 +19,7 @@ import { homeMomentsProvider } from './home_moments.ts';
 import { walletEmpty } from './home_slot_rules.ts';
 import { phoneTourProvider } from './phone_tour.ts';
 import { pinAskDue } from './pin_ask.ts';
+import { shellFlowProvider } from './shell_flow.ts';
 
 /** What the open wallet tells the start steps. */
 export interface HomeStartWallet {
@@ -108,6 +109,7 @@ export class HomeStartNotifier extends Notifier<boolean> {
     // The receive flow is not reachable from the core yet; the notices tell without a button.
     const board = this.ref.notifierOf(noticeProvider);
     const options = { persistent: true, event: true } as const;
+    const openReceive = () => this.ref.notifierOf(shellFlowProvider).request('receive');
     switch (notice) {
       case 'onion':
         board.show(l10n.torAddressChangedTitle, 'info', { ...options, tag: 'onion-notice' });
@@ -117,10 +119,15 @@ export class HomeStartNotifier extends Notifier<boolean> {
           ...options,
           title: l10n.deskV1AddrChangedPhTitle,
           tag: 'vaxo1-address-notice',
+          action: { label: l10n.homeReceiveButton, run: openReceive },
         });
         return;
       case 'restore':
-        board.show(l10n.deskRestoreAddrText, 'info', { ...options, tag: 'restore-address-notice' });
+        board.show(l10n.deskRestoreAddrText, 'info', {
+          ...options,
+          tag: 'restore-address-notice',
+          link: { label: l10n.deskRestoreAddrLink, run: openReceive },
+        });
     }
   }
 

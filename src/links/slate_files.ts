@@ -1,4 +1,7 @@
 /** Slate file names and the reading of a file's bytes as slate text. */
+
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { localClock } from '../../l10n/local_dates.ts';
 import { isSealedText, SEALED_TX_HEADER } from '../../tarkel/wire/formats/sealed_text.ts';
 import { LocalizedFormatException } from '../wallet/amount.ts';
 
@@ -114,4 +117,9 @@ export function plainFileName(name: string): string | undefined {
  */
 export function handedSlateFile(name: string, bytes: Uint8Array): SlateFile {
   return { name: plainFileName(name) ?? 'file', text: decodeSlateFile(bytes) };
+}
+
+/** The time of day a file was made, for the lines that tell when it was written. */
+export function fileMadeTime(l10n: AppLocalizations, time: Date): string {
+  return localClock(l10n, time);
 }

@@ -167,6 +167,12 @@ export function displayVaxo(atomic: bigint): string {
   return cutVaxo(atomic, 4);
 }
 
+/** The amount in coins with all 8 decimals and the unit, in the language's digits. */
+export function vaxoExact(l10n: AppLocalizations, atomic: bigint): string {
+  const text = localDigits(l10n, formatVaxo(atomic < 0n ? -atomic : atomic, { minDecimals: 8 }));
+  return `${atomic < 0n ? '\u2212' : ''}${text} VAXO`;
+}
+
 /** A localized amount: the language's separators, a true minus, an optional sign and unit. */
 export function vaxoFor(
   l10n: AppLocalizations,

@@ -56,9 +56,13 @@ export function readFinishedPayment(text: string): FinishedPaymentText {
   };
 }
 
-/** A node refusal that means the transaction is known already. */
+/**
+ * A node refusal that means the transaction is known already. Inputs "already spent" mean
+ * another transaction took the coins: that is a refusal, not this payment posted.
+ */
 export function alreadyPosted(text: string): boolean {
   const lower = text.toLowerCase();
+  if (lower.includes('already spent')) return false;
   return lower.includes('duplicate') || lower.includes('already') || lower.includes('dup ');
 }
 

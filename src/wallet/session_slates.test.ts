@@ -183,6 +183,22 @@ describe('finished payments', () => {
       },
     },
     {
+      // Spent inputs mean another transaction took the coins: not this payment posted.
+      name: 'already spent',
+      status: 200,
+      body: '{"result":{"Err":{"TxRefused":"inputs already spent"}}}',
+      fails: {
+        kind: 'transportFailed',
+        message: 'post finished: node refused it ({"TxRefused":"inputs already spent"})',
+      },
+    },
+    {
+      name: 'already in the pool',
+      status: 200,
+      body: '{"error":"tx already in pool"}',
+      fails: undefined,
+    },
+    {
       name: 'an error status',
       status: 503,
       body: '',

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { NoticeScope } from '../notices/notice_scope.tsx';
 
 /** One page pushed over the shell; a `name` lets `popToShell` keep it (the open send flow). */
 export interface PhoneModalRoute {
@@ -6,6 +7,8 @@ export interface PhoneModalRoute {
   /** The page's accessible name, for the landmark that holds it. */
   readonly title: string;
   readonly page: ReactNode;
+  /** Payment moments wait while this page stands (a camera, a QR code, a slate being read). */
+  readonly holdsArrivals?: boolean;
 }
 
 export interface Navigation {
@@ -70,6 +73,8 @@ export function NavigationOutlet(props: { readonly shell: ReactNode }) {
           hidden={index !== routes.length - 1}
         >
           {route.page}
+          {/* Notices raised while a page is on top float over it, and arrivals wait. */}
+          <NoticeScope open={index === routes.length - 1} />
         </section>
       ))}
     </>

@@ -1,6 +1,7 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { HomeRecent } from '../../launch/home_recent_view.ts';
 import { messageBy, type TxEntry } from '../../wallet/models.ts';
+import { useNavigation } from '../app/navigation.tsx';
 import { coinText } from '../format/display_format.ts';
 import { KitBrandTile } from '../kit/brand.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -71,7 +72,9 @@ export function HomeMoments() {
   const moments = useHolder('homeMoments');
   const recentSnapshot = useHolder('homeRecent');
   const recent = recentSnapshot?.ok ? recentSnapshot.value : undefined;
-  const shown = moments?.ok ? moments.value : undefined;
+  // A scan, QR or slate page holds the moments back until it closes.
+  const held = useNavigation().routes.some((route) => route.holdsArrivals === true);
+  const shown = moments?.ok && !held ? moments.value : undefined;
   return (
     <>
       <MomentSheet

@@ -8,7 +8,9 @@ import { showsRail } from '../kit/width_class.ts';
 import { NoticeDockLayout, NoticeHome, NoticeQuietDock } from '../notices/notice_docks.tsx';
 import { NoticeLanes } from '../notices/notice_lanes.tsx';
 import { RelayMoveAsker } from '../pairing/relay_move_sheet.tsx';
+import { useScanFlow } from '../scan/scan_flow.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
+import { HomeMoments } from './home_moments.tsx';
 import { HomeTab } from './home_tab.tsx';
 import { LandingSweep } from './landing_sweep.tsx';
 import { ShellFlowScope } from './shell_flow.tsx';
@@ -22,6 +24,9 @@ export function HomeShell() {
     <NavigationScope>
       <ShellFlowScope>
         <NavigationOutlet shell={<Shell />} />
+        {/* Over every page, never inside the shell when a page hides it. */}
+        <HomeMoments />
+        <RelayMoveAsker />
         <PhoneTour />
         <InvoiceOpenWatch />
       </ShellFlowScope>
@@ -34,9 +39,10 @@ function Shell() {
   const l10n = useL10n();
   const [tab, setTab] = useState<ShellTab>('home');
   const rail = showsRail(useWidthClass());
+  const scan = useScanFlow();
   return (
     <div className={`home-shell${rail ? ' home-shell-rail' : ''}`} data-screen="home">
-      <ShellNav form={rail ? 'rail' : 'bar'} current={tab} onTab={setTab} onScan={() => {}} />
+      <ShellNav form={rail ? 'rail' : 'bar'} current={tab} onTab={setTab} onScan={scan.openScan} />
       <NoticeLanes active>
         <NoticeDockLayout className="home-dock-frame">
           <main className="home-body" aria-label={tabLabel(l10n, tab)}>
@@ -56,7 +62,6 @@ function Shell() {
         </NoticeDockLayout>
         <NoticeQuietDock />
       </NoticeLanes>
-      <RelayMoveAsker />
     </div>
   );
 }

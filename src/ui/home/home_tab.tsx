@@ -1,7 +1,7 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useNavigation } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
-import { openRequestScreen } from '../invoices/request_navigation.tsx';
+import { openInvoiceReview, openRequestScreen } from '../invoices/request_navigation.tsx';
 import { VaxoMark } from '../kit/brand.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -13,7 +13,6 @@ import {
 } from '../servers/network_status_card.tsx';
 import { HomeActions } from './home_actions.tsx';
 import { HomeBalance } from './home_balance.tsx';
-import { HomeMoments } from './home_moments.tsx';
 import { HomePill } from './home_pill.tsx';
 import { Recent } from './home_recent.tsx';
 import { HomeSlot } from './home_slot.tsx';
@@ -53,12 +52,18 @@ export function HomeTab(props: {
   const navigation = useNavigation();
   const snapshot = useHolder('homeRecent');
   const recent = snapshot?.ok ? snapshot.value : undefined;
+  const pending = useHolder('pendingRequests');
+  const review = (id: string) => {
+    const list = pending?.ok && pending.value.status === 'data' ? pending.value.value : [];
+    const invoice = list.find((request) => request.id === id);
+    if (invoice) openInvoiceReview(navigation, l10n, invoice);
+  };
   return (
     <>
       <HomeHeader />
       <HomeBalance />
       <HomeActions onScan={props.onScan} onRequest={() => openRequestScreen(navigation, l10n)} />
-      <HomeSlot />
+      <HomeSlot onReview={review} />
       {recent?.error ? <ErrorText text={recent.error} /> : null}
       {recent ? (
         <Recent recent={recent} emptySlots={recent.error === undefined} onSeeAll={props.onSeeAll} />
@@ -72,7 +77,6 @@ export function HomeTab(props: {
           </>
         }
       />
-      <HomeMoments />
     </>
   );
 }

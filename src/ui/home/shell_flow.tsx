@@ -1,8 +1,9 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { ShellFlow } from '../../launch/shell_flow.ts';
 import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
 import { flowPage } from './shell_flow_pages.tsx';
-import type { ShellFlow } from './shell_tabs.ts';
 
 /** The route name of an open send flow, which going back to the shell keeps. */
 export const sendFlowRoute = 'send-flow';
@@ -32,6 +33,15 @@ export function ShellFlowScope(props: { readonly children: ReactNode }) {
     },
     [l10n, push, pop, popToShell],
   );
+  // A flow the core asks for (a notice's action) opens as if its button was pressed.
+  const core = useCore();
+  const asked = useHolder('shellFlow');
+  const flow = asked?.ok ? asked.value : undefined;
+  useEffect(() => {
+    if (flow === undefined) return;
+    core.shellFlowTaken();
+    open(flow);
+  }, [flow, core, open]);
   const value = useMemo(
     () => ({ has: (flow: ShellFlow) => flowPage(flow, () => {}) !== undefined, open }),
     [open],

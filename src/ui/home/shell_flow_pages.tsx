@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import type { ShellFlow } from '../../launch/shell_flow.ts';
 import { SendView } from '../send_screen.tsx';
-import type { ShellFlow } from './shell_tabs.ts';
 
 /**
  * The page of each flow over the shell, given the action that closes it; a flow whose screen

@@ -4,9 +4,6 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 export const shellTabs = ['home', 'activity', 'contacts', 'settings'] as const;
 export type ShellTab = (typeof shellTabs)[number];
 
-/** The flows opened over the tabs. */
-export type ShellFlow = 'send' | 'receive';
-
 export function tabLabel(l10n: AppLocalizations, tab: ShellTab): string {
   switch (tab) {
     case 'home':

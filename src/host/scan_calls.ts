@@ -1,0 +1,69 @@
+// What the scan, slate file and QR screens ask of the core. Pure types, shared by both sides.
+import type { QrSlateAnswer } from '../links/qr_slate_reader.ts';
+import type { SlateFile } from '../links/slate_files.ts';
+import type { SlateReading, SlateReadingHow } from '../links/slate_view.ts';
+import type { PaymentRequest, ScannedCode } from '../scan/scan_codes.ts';
+import type { CodeOrigin } from '../send/hand_over.ts';
+
+/** A result, or the one sentence that tells the user why there is none. */
+export type Outcome<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly problem: string };
+
+/** What a scanned text hands to the send screen. */
+export type SendHand =
+  | { readonly kind: 'address'; readonly address: string }
+  | { readonly kind: 'request'; readonly request: PaymentRequest };
+
+/** The reply this wallet made to a payment it accepted. */
+export interface SlateReply {
+  readonly slateId: string;
+  readonly text: string;
+  /** The same answer as before: the payment was accepted already. */
+  readonly repeated: boolean;
+}
+
+/** A payment this wallet finished from a response. */
+export interface SlateFinished {
+  readonly key: string;
+  readonly amount: bigint;
+  /** Finished, but the node has not taken it. */
+  readonly notPosted: boolean;
+  /** The kill switch keeps this device from posting it: another device must. */
+  readonly postElsewhere: boolean;
+  /** Confirmations after which it counts as completed. */
+  readonly target: number;
+}
+
+/** What a finished payment another device made holds. */
+export interface FinishedSummary {
+  readonly id: string;
+  readonly amount: bigint;
+  readonly fee: bigint;
+  /** The kernel excess. */
+  readonly excess: string;
+}
+
+export interface ScanCalls {
+  classifyText(text: string): Promise<ScannedCode>;
+  handToSend(hand: SendHand, origin: CodeOrigin): Promise<void>;
+  decodeQrParts(parts: readonly string[]): Promise<QrSlateAnswer>;
+  /**
+   * Reads a picked file's bytes as slate text; a refusal shows as an error notice. A file the
+   * page found too large comes without its bytes.
+   */
+  openSlateBytes(name: string, bytes: Uint8Array | 'tooLarge'): Promise<Outcome<SlateFile>>;
+  readSlateText(text: string, how: SlateReadingHow): Promise<SlateReading>;
+  acceptSlate(text: string, scanned: boolean): Promise<Outcome<SlateReply>>;
+  finishSlate(text: string, scanned: boolean): Promise<Outcome<SlateFinished>>;
+  encodeQrSlate(text: string): Promise<Outcome<readonly string[]>>;
+  /** What a finished payment another device made holds. */
+  readFinished(text: string): Promise<Outcome<FinishedSummary>>;
+  /** Shows a sentence the page words on the notice board. */
+  noticeOf(text: string, level: 'info' | 'success' | 'error'): Promise<void>;
+  /** The finished payment of a history row as a file to post elsewhere: its name and text. */
+  finishedPaymentFile(
+    key: string,
+  ): Promise<Outcome<{ readonly name: string; readonly text: string }>>;
+  /** Posts such a payment to this wallet's node; posting it twice is no failure. */
+  postFinished(text: string): Promise<Outcome<true>>;
+}

@@ -1,0 +1,137 @@
+/**
+ * What a slate that reached the wallet outside a live route is, and what must refuse it: a
+ * payment to this wallet, the response to one of its payments, or the answer to its request;
+ * its own payment handed back, a response to a cancelled send, an answer for another payment.
+ */
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import type { IssuedInvoiceState } from '../history/meta_records.ts';
+import { cleanUntrustedText } from '../scan/untrusted_text.ts';
+import { WalletError } from '../wallet/errors.ts';
+import { messageBy, type TxEntry } from '../wallet/models.ts';
+import type { SlateInfo } from '../wallet/session_records.ts';
+import type { SlateReading, SlateReadingHow, SlateView } from './slate_view.ts';
+
+/** What the reading asks of the wallet; no open wallet leaves out the history checks. */
+export interface SlateReadingWallet {
+  inspect(text: string): Promise<SlateInfo>;
+  readonly session:
+    | {
+        transactions(): Promise<readonly TxEntry[]>;
+        issuedState(slateId: string): Promise<IssuedInvoiceState | undefined>;
+      }
+    | undefined;
+}
+
+const liveMethods = new Set(['vaxobox', 'http', 'tor']);
+
+/** A message the other side wrote, as it may be shown. */
+const shown = (text: string | undefined) =>
+  text === undefined ? undefined : cleanUntrustedText(text);
+
+function viewOf(info: SlateInfo): SlateView {
+  return {
+    slateId: info.slateId,
+    amount: info.amount,
+    fee: info.fee,
+    stage: info.stage,
+    senderMessage: shown(messageBy(info.messages, 'sender')),
+    receiverMessage: shown(messageBy(info.messages, 'receiver')),
+  };
+}
+
+async function rowsOf(wallet: SlateReadingWallet, slateId: string): Promise<readonly TxEntry[]> {
+  if (wallet.session === undefined || slateId === '') return [];
+  try {
+    return (await wallet.session.transactions()).filter((row) => row.slateId === slateId);
+  } catch (error) {
+    // A history that cannot be read is no objection.
+    if (error instanceof WalletError) return [];
+    throw error;
+  }
+}
+
+/** This wallet's own payment, unless its live send still waits for the recipient. */
+function ownSend(rows: readonly TxEntry[]): boolean {
+  return rows.some(
+    (row) =>
+      row.source === 'wallet' &&
+      (row.kind === 'sentCancelled' ||
+        (row.kind === 'sent' &&
+          !(row.status === 'awaitingRecipient' && liveMethods.has(row.method ?? '')))),
+  );
+}
+
+async function requestProblem(
+  l: AppLocalizations,
+  wallet: SlateReadingWallet,
+  view: SlateView,
+  how: SlateReadingHow,
+): Promise<{ problem: string | undefined; unknown: boolean }> {
+  if (view.stage === 'request') {
+    // The review of a request to pay is the receive side's screen, not this one.
+    return {
+      problem: how.scanned ? l.qrScanNotPayment : l.slateNotTransactionFile,
+      unknown: false,
+    };
+  }
+  if (wallet.session === undefined) return { problem: undefined, unknown: false };
+  let state: IssuedInvoiceState | undefined;
+  try {
+    state = await wallet.session.issuedState(view.slateId);
+  } catch (error) {
+    if (error instanceof WalletError) return { problem: undefined, unknown: false };
+    throw error;
+  }
+  switch (state) {
+    case undefined:
+      return { problem: l.reqAnswerUnknown, unknown: true };
+    case 'waiting':
+      return { problem: undefined, unknown: false };
+    case 'paid':
+      return { problem: how.scanned ? l.reqQrAlreadyPaid : l.reqFileAlreadyPaid, unknown: false };
+    default:
+      return { problem: l.reqFileEnded, unknown: false };
+  }
+}
+
+/** Reads a slate text and judges it; every failure ends as one sentence. */
+export async function readSlate(
+  l: AppLocalizations,
+  wallet: SlateReadingWallet,
+  text: string,
+  how: SlateReadingHow,
+): Promise<SlateReading> {
+  const refused = (problem: string, view?: SlateView, more: Partial<SlateReading> = {}) => ({
+    view,
+    problem,
+    wrongPayment: false,
+    answerUnknown: false,
+    ...more,
+  });
+  let view: SlateView;
+  try {
+    view = viewOf(await wallet.inspect(text));
+  } catch (error) {
+    if (error instanceof WalletError) {
+      return refused(how.scanned ? l.qrScanNotPayment : l.slateNotTransactionFile);
+    }
+    throw error;
+  }
+  if (how.expectedSlateId !== undefined && view.slateId !== how.expectedSlateId) {
+    return refused(how.scanned ? l.slateWrongPaymentQr : l.slateWrongPayment, view, {
+      wrongPayment: true,
+    });
+  }
+  if (view.stage === 'request' || view.stage === 'requestAnswer') {
+    const { problem, unknown } = await requestProblem(l, wallet, view, how);
+    return { view, problem, wrongPayment: false, answerUnknown: unknown };
+  }
+  const rows = await rowsOf(wallet, view.slateId);
+  if (view.stage === 'response' && rows.some((row) => row.kind === 'sentCancelled')) {
+    return refused(l.slateRefusedCancelled, view);
+  }
+  if (view.stage === 'send' && ownSend(rows)) {
+    return refused(how.scanned ? l.errorInvalidSlate : l.slateRefusedAlready);
+  }
+  return { view, problem: undefined, wrongPayment: false, answerUnknown: false };
+}

@@ -1,0 +1,59 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import type { QrFrames } from '../../links/qr_slate.ts';
+
+const cardSize = 212;
+
+/** Module size and offset in device pixels: a quiet zone of four modules, centred whole. */
+export function qrLayout(pixels: number, modules: number): { module: number; offset: number } {
+  const module = Math.max(1, Math.floor(pixels / (modules + 8)));
+  return { module, offset: Math.floor((pixels - module * modules) / 2) };
+}
+
+/** The card that shows the current part, cycling through the parts while `showing`. */
+export function QrCard(props: {
+  readonly frames: QrFrames | undefined;
+  readonly frame: number;
+  readonly showing: boolean;
+  readonly label: string;
+  readonly cover: ReactNode;
+}) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const { frames, frame, showing } = props;
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element || !frames || !showing) return;
+    const ratio = window.devicePixelRatio || 1;
+    const pixels = Math.round(cardSize * ratio);
+    element.width = pixels;
+    element.height = pixels;
+    const context = element.getContext('2d');
+    if (!context) return;
+    const image = frames.images[frame % frames.images.length]!;
+    const size = image.modules.size;
+    const { module, offset } = qrLayout(pixels, size);
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, pixels, pixels);
+    context.fillStyle = '#000';
+    for (let row = 0; row < size; row++) {
+      for (let col = 0; col < size; col++) {
+        if (image.modules.get(row, col)) {
+          context.fillRect(offset + col * module, offset + row * module, module, module);
+        }
+      }
+    }
+  }, [frames, frame, showing]);
+  return (
+    <div className="qr-card" role="img" aria-label={props.label} data-key="qr-card">
+      <canvas
+        ref={canvas}
+        className="qr-card-code"
+        style={{ width: cardSize, height: cardSize, opacity: showing ? 1 : 0 }}
+      />
+      {showing ? null : (
+        <div className="qr-card-cover" aria-hidden="true">
+          {props.cover}
+        </div>
+      )}
+    </div>
+  );
+}

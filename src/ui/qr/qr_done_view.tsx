@@ -1,0 +1,54 @@
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { vaxoExact } from '../../wallet/amount.ts';
+import type { TxEntry } from '../../wallet/models.ts';
+import type { ChainView } from '../common.ts';
+import { shortDate } from '../format/display_format.ts';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitSteps } from '../kit/kit_steps.tsx';
+import { type QrShowRole, qrDoneStatus } from './qr_show_rules.ts';
+
+const doneSteps: Record<QrShowRole, (l: ReturnType<typeof useL10n>) => [string, string]> = {
+  payment: (l) => [l.phoneQrDoneScanned, l.phoneQrDoneAnswerRead],
+  reply: (l) => [l.phoneQrDoneCodeRead, l.phoneQrDoneAnswerSeen],
+  paid: (l) => [l.phoneQrDoneRequestRead, l.phoneQrDoneRecipientScanned],
+  finished: (l) => [l.phoneQrDoneScanned, l.phoneQrDoneAnswerRead],
+};
+
+/** What the QR show screen becomes once its payment is on the network. */
+export function QrDoneView(props: {
+  readonly role: QrShowRole;
+  readonly row: TxEntry;
+  readonly chain: ChainView;
+  readonly amount: bigint;
+  readonly onClose: () => void;
+}) {
+  const l10n = useL10n();
+  const { role, row, chain } = props;
+  const [first, second] = doneSteps[role](l10n);
+  const status = qrDoneStatus(l10n, row, chain, role);
+  const when = shortDate(l10n, new Date(row.time * 1000), new Date());
+  return (
+    <div className="qr-lines" data-key="qr-done-card" aria-live="polite">
+      <p className="t-sheet-title">
+        ✓ {role === 'reply' ? l10n.phoneQrDoneTitleReceived : l10n.phoneQrDoneTitlePaid}
+      </p>
+      <p className="slate-amount">{vaxoExact(l10n, props.amount)}</p>
+      <KitSteps
+        steps={[
+          { title: first, state: 'done' },
+          { title: second, state: 'done', detail: when },
+          status.complete
+            ? { title: status.text, state: 'done' }
+            : { title: status.text, state: 'now', detail: l10n.phoneQrDoneFinishes, live: true },
+        ]}
+      />
+      <KitButton
+        look="ghost"
+        label={l10n.commonClose}
+        onClick={props.onClose}
+        automationId="g4.qrshow.done"
+        data-key="qr-next-button"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,248 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { type QrRead, QrSlateReader } from '../../links/qr_slate_reader.ts';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitStepStrip } from '../kit/kit_steps.tsx';
+import { SlotScaffold } from '../kit/slot_scaffold.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { ProgressRing } from '../qr/progress_ring.tsx';
+import { CameraBox } from './camera_box.tsx';
+import { FlowHeader } from './page_header.tsx';
+import { type DockNotice, dockLine, type QrScanKind, qrScanTitle } from './qr_scan_dock.ts';
+import { useScanner } from './use_scanner.ts';
+import './scan.css';
+import '../qr/qr.css';
+
+export type QrScanResult =
+  | { readonly kind: 'scanned'; readonly slate: string; readonly posted: boolean }
+  | { readonly kind: 'openFile' };
+
+const steadyMs = 4000;
+const quietMs = 2000;
+const finishMs = 350;
+const postedMs = 800;
+
+/**
+ * Collects the parts of a multi-part slate QR code from the camera and answers the whole slate;
+ * with `finish` it posts a scanned answer first.
+ */
+export function QrScanScreen(props: {
+  readonly kind: QrScanKind;
+  readonly first?: string | undefined;
+  readonly request?: boolean;
+  readonly finish?: (slate: string) => Promise<boolean>;
+  readonly onResult: (result: QrScanResult | undefined) => void;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const reader = useMemo(
+    () => new QrSlateReader({ decodeSlate: (parts) => core.decodeQrParts(parts) }),
+    [core],
+  );
+  const [count, setCount] = useState({ read: 0, total: 0 });
+  const [notice, setNotice] = useState<DockNotice>('none');
+  const [steady, setSteady] = useState(false);
+  const [done, setDone] = useState(false);
+  const [posting, setPosting] = useState(false);
+  const [posted, setPosted] = useState(false);
+  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  const quiet = useRef(false);
+  const doneRef = useRef(false);
+  const alive = useRef(true);
+  const result = useRef(props.onResult);
+  result.current = props.onResult;
+
+  const later = (name: string, ms: number, run: () => void) => {
+    clearTimeout(timers.current.get(name));
+    timers.current.set(name, setTimeout(run, ms));
+  };
+  const stop = (name: string) => clearTimeout(timers.current.get(name));
+
+  const complete = (slate: string, read: number, total: number) => {
+    doneRef.current = true;
+    stop('steady');
+    stop('notice');
+    setDone(true);
+    setCount({ read, total });
+    setSteady(false);
+    setNotice('none');
+    later('finish', finishMs, () => void post(slate));
+  };
+  const post = async (slate: string) => {
+    const finish = props.finish;
+    if (finish === undefined) {
+      result.current({ kind: 'scanned', slate, posted: false });
+      return;
+    }
+    setPosting(true);
+    const ok = await finish(slate).catch(() => false);
+    if (!alive.current) return;
+    setPosting(false);
+    if (!ok) {
+      result.current({ kind: 'scanned', slate, posted: false });
+      return;
+    }
+    setPosted(true);
+    later('finish', postedMs, () => result.current({ kind: 'scanned', slate, posted: true }));
+  };
+  const answer = (read: QrRead) => {
+    switch (read.kind) {
+      case 'repeat':
+        return;
+      case 'notSlate':
+      case 'unreadable':
+        if (quiet.current) return;
+        setNotice((now) => {
+          if (now === 'otherPayment') return now;
+          quiet.current = true;
+          later('quiet', quietMs, () => {
+            quiet.current = false;
+          });
+          later('notice', 2500, () => setNotice((n) => (n === 'notSlate' ? 'none' : n)));
+          return 'notSlate';
+        });
+        return;
+      case 'otherPayment':
+        stop('steady');
+        setSteady(false);
+        setNotice('otherPayment');
+        later('notice', 1200, () => {
+          setNotice('none');
+          setCount({ read: reader.read, total: reader.total });
+        });
+        return;
+      case 'part':
+        setCount((now) => {
+          if (read.read <= now.read && read.total === now.total) return now;
+          if (read.read > now.read) {
+            setSteady(false);
+            later('steady', steadyMs, () => {
+              if (!doneRef.current) setSteady(true);
+            });
+          }
+          return { read: read.read, total: read.total };
+        });
+        return;
+      case 'complete':
+        complete(read.slate, read.read, read.total);
+        return;
+      case 'inPerson':
+        // In-person codes are taken by the in-person scan screen, not here.
+        return;
+    }
+  };
+  const scanned = async (text: string) => {
+    if (doneRef.current) return;
+    let read: QrRead;
+    try {
+      read = await reader.feed(text);
+    } catch {
+      return;
+    }
+    if (!alive.current || doneRef.current) return;
+    answer(read);
+  };
+  const scanner = useScanner((text) => void scanned(text), true);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first part is read once, on opening
+  useEffect(() => {
+    alive.current = true;
+    if (props.first !== undefined) void scanned(props.first);
+    const pending = timers.current;
+    return () => {
+      alive.current = false;
+      for (const timer of pending.values()) clearTimeout(timer);
+    };
+  }, []);
+
+  const title = qrScanTitle(l10n, props.kind, props.request === true);
+  const line = dockLine(l10n, {
+    kind: props.kind,
+    posted,
+    posting,
+    done,
+    finishes: props.finish !== undefined,
+    notice,
+    steady,
+    read: count.read,
+    total: count.total,
+  });
+  const steps =
+    props.kind === 'reply'
+      ? [props.request ? l10n.phoneStepRequestShow : l10n.phoneStepPayShow, l10n.phoneStepPayScan]
+      : [l10n.phoneStepRecvScan, l10n.phoneStepRecvShow];
+  const denied = scanner.state.error === 'denied';
+  return (
+    <SlotScaffold
+      title={title}
+      screen="qr-scan"
+      header={
+        <FlowHeader
+          title={title}
+          backLabel={props.kind === 'reply' ? l10n.phoneKitBack : l10n.commonClose}
+          onBack={() => props.onResult(undefined)}
+          backId="g4.qrscan.back"
+        />
+      }
+    >
+      {props.kind === 'finished' ? null : (
+        <KitStepStrip
+          steps={[...steps, l10n.commonDone]}
+          current={props.kind === 'reply' ? 1 : 0}
+        />
+      )}
+      <CameraBox
+        scanner={scanner}
+        overlay={
+          <>
+            <div className="scan-frame" aria-hidden="true" />
+            <ProgressRing read={count.read} total={count.total} complete={done} />
+            {count.total > 0 ? (
+              <p className={`scan-count${done ? ' scan-count-done' : ''}`} aria-live="polite">
+                <span className="visually-hidden">{l10n.qrScanCountLabel}: </span>
+                {l10n.qrScanCount(count.read, count.total)}
+              </p>
+            ) : null}
+          </>
+        }
+        problem={
+          <div className="scan-problem" role="alert">
+            <p className="t-body">{denied ? l10n.qrScanCameraDenied : l10n.qrScanCameraFailed}</p>
+            {denied ? null : (
+              <KitButton
+                label={l10n.commonRetry}
+                onClick={scanner.start}
+                automationId="g4.qrscan.retry"
+              />
+            )}
+          </div>
+        }
+      />
+      <div
+        className={`scan-dock scan-dock-${line.tone}`}
+        data-key="qr-scan-dock"
+        aria-live="polite"
+      >
+        <p className="t-body">{line.text}</p>
+      </div>
+      <div className="slate-actions">
+        {scanner.state.error !== undefined ? (
+          <KitButton
+            look="quiet"
+            label={l10n.qrScanOpenFileInstead}
+            onClick={() => props.onResult({ kind: 'openFile' })}
+            automationId="g4.qrscan.file"
+          />
+        ) : null}
+        {props.kind === 'reply' ? (
+          <KitButton
+            look="quiet"
+            label={l10n.phoneQrShowMine}
+            onClick={() => props.onResult(undefined)}
+            automationId="g4.qrscan.again"
+          />
+        ) : null}
+      </div>
+    </SlotScaffold>
+  );
+}

@@ -1,0 +1,48 @@
+import { cleanUntrustedText } from '../../scan/untrusted_text.ts';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitSheet } from '../kit/kit_sheet.tsx';
+import type { ScanResultSheet } from '../scan_route.ts';
+
+/** The sheet that says what a scanned or pasted text is when nothing opens for it at once. */
+export function ScanResultPage(props: {
+  readonly sheet: ScanResultSheet;
+  readonly onPrimary: () => void;
+  readonly onClose: () => void;
+}) {
+  const { sheet } = props;
+  // The preview is outside text: shown only once cleaned.
+  const preview = sheet.preview === undefined ? undefined : cleanUntrustedText(sheet.preview);
+  return (
+    <KitSheet
+      open
+      title={sheet.title}
+      onClose={props.onClose}
+      actions={
+        <>
+          <KitButton
+            label={sheet.primary}
+            onClick={props.onPrimary}
+            automationId="g4.scan.result-primary"
+          />
+          {sheet.secondary ? (
+            <KitButton look="ghost" label={sheet.secondary} onClick={props.onClose} />
+          ) : null}
+        </>
+      }
+    >
+      <p className="t-body" data-key="scan-result-body">
+        {sheet.body}
+      </p>
+      {preview ? (
+        <p className="t-row-sub muted scan-result-preview">
+          {sheet.previewWhole ? preview : shortPreview(preview)}
+        </p>
+      ) : null}
+    </KitSheet>
+  );
+}
+
+/** A long outside text cut for the sheet: its start and end. */
+function shortPreview(text: string): string {
+  return text.length <= 48 ? text : `${text.slice(0, 24)}…${text.slice(-16)}`;
+}

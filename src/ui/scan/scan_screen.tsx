@@ -1,0 +1,91 @@
+import { useRef, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { CodeOrigin } from '../../send/hand_over.ts';
+import { readClipboard } from '../kit/clipboard.ts';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { SlotScaffold } from '../kit/slot_scaffold.tsx';
+import { CameraBox } from './camera_box.tsx';
+import { FlowHeader } from './page_header.tsx';
+import { useScanner } from './use_scanner.ts';
+import './scan.css';
+
+/**
+ * Reads one QR code and hands its text to the caller; only the first text counts. On the
+ * desktop the clipboard and a file are the other ways in.
+ */
+export function ScanScreen(props: {
+  readonly hint?: string;
+  readonly onText: (text: string, origin: CodeOrigin) => void;
+  readonly onClose: () => void;
+  readonly onOpenFile?: () => void;
+}) {
+  const l10n = useL10n();
+  const answered = useRef(false);
+  const [pasteEmpty, setPasteEmpty] = useState(false);
+  const answer = (text: string, origin: CodeOrigin) => {
+    if (answered.current) return;
+    answered.current = true;
+    props.onText(text, origin);
+  };
+  const scanner = useScanner((text) => answer(text, 'qr'));
+  const paste = async () => {
+    const text = (await readClipboard())?.trim() || undefined;
+    if (text === undefined) setPasteEmpty(true);
+    else answer(text, 'paste');
+  };
+  const hint = props.hint ?? l10n.scanQrHint;
+  const error = scanner.state.error;
+  return (
+    <SlotScaffold
+      title={l10n.scanQrTooltip}
+      screen="scan"
+      header={
+        <FlowHeader
+          title={l10n.scanQrTooltip}
+          backLabel={l10n.phoneKitBack}
+          onBack={props.onClose}
+          backId="g4.scan.back"
+        />
+      }
+    >
+      <CameraBox
+        scanner={scanner}
+        overlay={<div className="scan-frame" data-key="scan-frame" aria-hidden="true" />}
+        problem={
+          <div className="scan-problem" role="alert">
+            <span className="scan-problem-icon" aria-hidden="true">
+              {error === 'denied' ? '⊘' : '!'}
+            </span>
+            <p className="t-body">
+              {error === 'denied' ? l10n.scanQrCameraDenied : l10n.scanQrCameraFailed}
+            </p>
+            <KitButton
+              label={l10n.commonRetry}
+              onClick={scanner.start}
+              automationId="g4.scan.retry"
+            />
+            <KitButton look="ghost" label={l10n.commonClose} onClick={props.onClose} />
+          </div>
+        }
+      />
+      <p className="scan-hint t-body">{hint}</p>
+      <KitGroup>
+        <KitRow
+          title={l10n.commonPaste}
+          subtitle={pasteEmpty ? l10n.receivePasteEmpty : undefined}
+          onPress={() => void paste()}
+          automationId="g4.scan.paste"
+        />
+        {props.onOpenFile ? (
+          <KitRow
+            title={l10n.phoneFileOpenFile}
+            subtitle={l10n.phoneFileOpenFileSub}
+            onPress={props.onOpenFile}
+            automationId="g4.scan.file"
+          />
+        ) : null}
+      </KitGroup>
+    </SlotScaffold>
+  );
+}

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { englishLocalizations } from '../../../l10n/app_localizations.ts';
+import { sampleRow } from '../../../test/tx_entry_sample.ts';
+import { coverWords, qrPaymentPosted, qrShowStatus } from '../qr/qr_show_rules.ts';
+import { publishedText, scannerErrorOf } from './camera_rules.ts';
+import { type DockState, dockLine } from './qr_scan_dock.ts';
+
+const l = englishLocalizations();
+
+const quiet: DockState = {
+  kind: 'payment',
+  posted: false,
+  posting: false,
+  done: false,
+  finishes: false,
+  notice: 'none',
+  steady: false,
+  read: 0,
+  total: 0,
+};
+
+describe('the slate QR scan dock', () => {
+  it.each([
+    [{ posted: true, posting: true, done: true }, 'Posted.', 'ok'],
+    [{ posting: true, done: true }, 'Answer scanned. Posting…', 'info'],
+    [{ done: true, finishes: true, notice: 'otherPayment' }, 'Answer scanned.', 'ok'],
+    [{ done: true }, 'Code read', 'ok'],
+    [
+      { notice: 'otherPayment', steady: true },
+      'This code belongs to a different payment. Starting over.',
+      'risk',
+    ],
+    [
+      { notice: 'notSlate', read: 2, total: 5 },
+      'That is not a payment code. Scan the payment code on the other device.',
+      'warn',
+    ],
+    [{ kind: 'finished', notice: 'notSlate' }, 'That code is not a finished payment.', 'warn'],
+    [{ steady: true, read: 2, total: 5 }, 'Hold steady, or move a little closer.', 'warn'],
+    [{ read: 2, total: 5 }, 'Scanned 2 of 5. Keep the code in the frame.', 'plain'],
+    [{ kind: 'reply' }, 'Point at the answer code on the other device.', 'plain'],
+  ] as const)('takes the first row that holds: %o', (changes, text, tone) => {
+    expect(dockLine(l, { ...quiet, ...changes })).toEqual({ text, tone });
+  });
+});
+
+describe('the QR show screen words', () => {
+  it('keeps a guarded code covered with its role’s words and says why it hid', () => {
+    expect(coverWords(l, 'hidden', 'payment')?.body).toBe(l.qrHiddenBodyPayment);
+    expect(coverWords(l, 'hidden', 'reply')).toBeUndefined();
+    expect(coverWords(l, 'timedOut', 'paid')?.title).toBe('Hidden after 40 s');
+    expect(coverWords(l, 'away', 'finished')?.title).toBe('Hidden while the app was away');
+    expect(qrShowStatus(l, 'away', 'payment')).toEqual({ text: 'Hidden', tone: 'plain' });
+    expect(qrShowStatus(l, 'showing', 'payment')).toBeUndefined();
+  });
+});
+
+describe('a shown code whose payment is on the network', () => {
+  const chain = { height: 100n, target: 10 };
+  const row = (height: bigint | undefined) =>
+    sampleRow({
+      kind: 'received',
+      status: 'awaitingConfirmation',
+      flow: 'payment',
+      chainReplaced: undefined,
+      height,
+    });
+
+  it('is done for a reply once confirming, for a paid request only at one confirmation', () => {
+    expect(qrPaymentPosted(undefined, chain, 'reply')).toBe(false);
+    expect(qrPaymentPosted(row(100n), chain, 'reply')).toBe(true);
+    expect(qrPaymentPosted(row(undefined), chain, 'reply')).toBe(false);
+    const paid = sampleRow({ kind: 'sent', status: 'awaitingConfirmation', height: undefined });
+    expect(qrPaymentPosted({ ...paid, chainReplaced: undefined }, chain, 'paid')).toBe(false);
+    expect(
+      qrPaymentPosted({ ...paid, chainReplaced: undefined, height: 100n }, chain, 'paid'),
+    ).toBe(true);
+  });
+});
+
+describe('the camera', () => {
+  it.each([
+    ['NotAllowedError', 'denied'],
+    ['SecurityError', 'denied'],
+    ['NotFoundError', 'failed'],
+    ['NotReadableError', 'failed'],
+  ])('reads a start that fails with %s as %s', (name, error) => {
+    expect(scannerErrorOf(new DOMException('no', name))).toBe(error);
+  });
+
+  it('tells a text once unless every frame counts, and never a blank one', () => {
+    expect(publishedText(' vaxo:abc ', undefined, false)).toBe('vaxo:abc');
+    expect(publishedText('vaxo:abc', 'vaxo:abc', false)).toBeUndefined();
+    expect(publishedText('vaxo:abc', 'vaxo:abc', true)).toBe('vaxo:abc');
+    expect(publishedText('   ', undefined, true)).toBeUndefined();
+    expect(publishedText(null, undefined, true)).toBeUndefined();
+  });
+});

@@ -1,0 +1,36 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ScannerController, type ScannerState } from './scanner_controller.ts';
+
+export interface Scanner {
+  readonly state: ScannerState;
+  /** The ref of the element that shows the picture. */
+  readonly video: (element: HTMLVideoElement | null) => void;
+  readonly start: () => void;
+}
+
+/** A camera for the life of the calling screen; each decoded text goes to `onCode`. */
+export function useScanner(onCode: (text: string) => void, everyFrame = false): Scanner {
+  const [controller] = useState(() => new ScannerController({ everyFrame }));
+  const latest = useRef(onCode);
+  latest.current = onCode;
+  const state = useSyncExternalStore(
+    useCallback((listener) => controller.subscribe(listener), [controller]),
+    () => controller.state,
+  );
+  useEffect(() => {
+    const stop = controller.onCode((text) => latest.current(text));
+    // The next turn: the picture's element is in place by then.
+    const timer = setTimeout(() => void controller.start(), 0);
+    return () => {
+      clearTimeout(timer);
+      stop();
+      controller.close();
+    };
+  }, [controller]);
+  const video = useCallback(
+    (element: HTMLVideoElement | null) => controller.attach(element),
+    [controller],
+  );
+  const start = useCallback(() => void controller.start(), [controller]);
+  return { state, video, start };
+}

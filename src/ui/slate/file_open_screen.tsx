@@ -1,0 +1,49 @@
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitStepStrip } from '../kit/kit_steps.tsx';
+import { SlotScaffold } from '../kit/slot_scaffold.tsx';
+import { FlowHeader } from '../scan/page_header.tsx';
+
+/** The receiver's way in for a payment that came as a file: open it, or paste its text. */
+export function FileOpenScreen(props: {
+  readonly onOpenFile: () => void;
+  readonly onPaste: () => void;
+  readonly onClose: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <SlotScaffold
+      title={l10n.phoneFileTitleReceive}
+      screen="file-open"
+      header={
+        <FlowHeader
+          title={l10n.phoneFileTitleReceive}
+          backLabel={l10n.phoneKitBack}
+          onBack={props.onClose}
+          backId="g4.file.back"
+        />
+      }
+    >
+      <KitStepStrip
+        steps={[l10n.phoneStepRecvFileOpen, l10n.phoneStepRecvFileReply, l10n.commonDone]}
+        current={0}
+      />
+      <p className="t-body">{l10n.phoneFileOpenIntro}</p>
+      <KitGroup>
+        <KitRow
+          title={l10n.phoneFileOpenFile}
+          subtitle={l10n.phoneFileOpenFileSub}
+          onPress={props.onOpenFile}
+          automationId="g4.file.open"
+        />
+        <KitRow
+          title={l10n.phoneFilePasteText}
+          subtitle={l10n.phoneFilePasteTextSub}
+          onPress={props.onPaste}
+          automationId="g4.file.paste"
+        />
+      </KitGroup>
+      <p className="t-hint muted">{l10n.phoneFileOpenNote}</p>
+    </SlotScaffold>
+  );
+}

@@ -1,0 +1,386 @@
+import { useEffect, useRef, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { SlateFinished, SlateReply } from '../../host/scan_calls.ts';
+import {
+  fileFormatOf,
+  fileMadeTime,
+  replyFileName,
+  type SlateFile,
+} from '../../links/slate_files.ts';
+import type { SlateReading } from '../../links/slate_view.ts';
+import { cleanUntrustedText } from '../../scan/untrusted_text.ts';
+import { vaxoExact, vaxoFor } from '../../wallet/amount.ts';
+import { copyText } from '../kit/clipboard.ts';
+import { ErrorText, Spinner } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitStepStrip } from '../kit/kit_steps.tsx';
+import { SlotScaffold } from '../kit/slot_scaffold.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { FlowHeader } from '../scan/page_header.tsx';
+import { downloadText } from './file_hand.ts';
+import { FinishedNotPosted } from './finished_not_posted.tsx';
+import { slateSteps, slateTitle, slateViewState } from './slate_view_state.ts';
+import '../scan/scan.css';
+
+export interface SlateFileInput {
+  readonly file: SlateFile;
+  /** Came as text rather than as a file: pasted or scanned. */
+  readonly pasted: boolean;
+  readonly scanned: boolean;
+  readonly expectedSlateId?: string | undefined;
+}
+
+/**
+ * Reads a slate that reached the wallet outside a live route, refuses what it must not take and
+ * offers one next step: accept and hand back the reply, or finish and post the payment. Closes
+ * with true once a result was reached.
+ */
+export function SlateFileScreen(
+  props: SlateFileInput & {
+    readonly onDone: (ok: boolean) => void;
+    /** Shows the reply as a QR code; answers whether the user ended with Done. */
+    readonly showReplyQr: (text: string, amount: bigint, slateId: string) => Promise<boolean>;
+    /** Scans the slate again; answers its text, none when the user left the scanner. */
+    readonly scanAgain: (reply: boolean) => Promise<string | undefined>;
+    /** Shows a finished payment as a QR code for a device that is online. */
+    readonly showFinishedQr: (text: string, amount: bigint) => Promise<unknown>;
+  },
+) {
+  const l10n = useL10n();
+  const core = useCore();
+  const [reading, setReading] = useState<SlateReading>();
+  const [reply, setReply] = useState<SlateReply>();
+  const [finished, setFinished] = useState<SlateFinished>();
+  const [problem, setProblem] = useState<string>();
+  const [busy, setBusy] = useState(false);
+  const madeAt = useRef<Date>(undefined);
+  const alive = useRef(true);
+  const { scanned, expectedSlateId } = props;
+  // A rescan replaces the slate the screen works on.
+  const [file, setFile] = useState(props.file);
+
+  useEffect(() => {
+    alive.current = true;
+    void core.readSlateText(file.text, { scanned, expectedSlateId }).then(
+      (read) => {
+        if (!alive.current) return;
+        setReading(read);
+        setProblem(read.problem);
+      },
+      () => {
+        if (!alive.current) return;
+        setReading({
+          view: undefined,
+          problem: undefined,
+          wrongPayment: false,
+          answerUnknown: false,
+        });
+        setProblem(scanned ? l10n.qrScanNotPayment : l10n.slateNotTransactionFile);
+      },
+    );
+    return () => {
+      alive.current = false;
+    };
+  }, [core, file.text, scanned, expectedSlateId, l10n]);
+
+  const run = async (action: () => Promise<void>) => {
+    if (busy) return;
+    setBusy(true);
+    setProblem(undefined);
+    try {
+      await action();
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+  const accept = () =>
+    run(async () => {
+      const answer = await core.acceptSlate(file.text, scanned);
+      if (!alive.current) return;
+      if (answer.ok) setReply(answer.value);
+      else setProblem(answer.problem);
+    });
+  const finish = () =>
+    run(async () => {
+      const answer = await core.finishSlate(file.text, scanned);
+      if (!alive.current) return;
+      if (answer.ok) setFinished(answer.value);
+      else setProblem(answer.problem);
+    });
+
+  const again = async () => {
+    const text = await props.scanAgain(expectedSlateId !== undefined);
+    if (text === undefined || !alive.current) return;
+    setProblem(undefined);
+    setReading(undefined);
+    setFile({ name: 'scanned', text });
+  };
+
+  const state = { reading, reply, finished };
+  const shown = slateViewState(state);
+  const view = reading?.view;
+  const steps = slateSteps(l10n, state, scanned);
+  const title = slateTitle(l10n, state, scanned);
+  const exact = (amount: bigint) => vaxoExact(l10n, amount);
+  const plain = (amount: bigint) => vaxoFor(l10n, amount, { surface: 'exact', unit: false });
+  const close = (ok: boolean) => props.onDone(ok);
+
+  const content = () => {
+    switch (shown) {
+      case 'reading':
+        return (
+          <div className="slate-actions">
+            <Spinner label={scanned ? l10n.slateReadingQr : l10n.slateReading} />
+          </div>
+        );
+      case 'posted':
+        return (
+          <div data-key="slate-posted" aria-live="polite">
+            <p className="t-sheet-title">✓ {l10n.slatePostedHeadline(exact(finished!.amount))}</p>
+            <p className="t-body muted">{l10n.slatePostedBody(finished!.target)}</p>
+            <div className="slate-actions">
+              <KitButton
+                label={l10n.commonDone}
+                onClick={() => close(true)}
+                automationId="g4.file.done"
+              />
+            </div>
+          </div>
+        );
+      case 'notPosted':
+        return (
+          <div data-key="slate-not-posted">
+            {finished!.postElsewhere ? (
+              <FinishedNotPosted
+                rowKey={finished!.key}
+                amount={finished!.amount}
+                showQr={props.showFinishedQr}
+              />
+            ) : (
+              <div aria-live="polite">
+                <p className="t-sheet-title">{l10n.slateNotPostedTitle}</p>
+                <p className="t-body muted">{l10n.slateNotPostedBody}</p>
+              </div>
+            )}
+            <div className="slate-actions">
+              <KitButton
+                look="quiet"
+                label={l10n.commonDone}
+                onClick={() => close(true)}
+                automationId="g4.file.done"
+              />
+            </div>
+          </div>
+        );
+      case 'replied':
+        return (
+          <ReplyView
+            input={{ ...props, file }}
+            reply={reply!}
+            amount={view?.amount ?? 0n}
+            madeAt={madeAt}
+            onDone={() => close(true)}
+            onShowQr={async () => {
+              if (await props.showReplyQr(reply!.text, view?.amount ?? 0n, reply!.slateId))
+                close(true);
+            }}
+          />
+        );
+      case 'empty':
+        return null;
+      case 'answerUnknown':
+        return (
+          <div className="slate-actions">
+            <ErrorText text={l10n.reqAnswerUnknown} />
+            <KitButton look="ghost" label={l10n.commonClose} onClick={() => close(false)} />
+          </div>
+        );
+      case 'incoming':
+        return (
+          <>
+            <h2 className="t-sheet-title">{l10n.phoneAcceptTitle}</h2>
+            <p className="slate-amount" data-key="slate-incoming-amount">
+              +{plain(view!.amount)}
+              <span className="visually-hidden"> VAXO</span>
+            </p>
+            <p className="slate-unit t-row-title muted" aria-hidden="true">
+              VAXO
+            </p>
+            {view!.senderMessage ? (
+              <KitGroup>
+                <KitRow title={l10n.phoneAcceptNote} subtitle={view!.senderMessage} />
+              </KitGroup>
+            ) : null}
+            {problem === undefined ? (
+              <>
+                <p className="t-body muted">
+                  {scanned ? l10n.phoneAcceptHintQr : l10n.phoneAcceptHintFile}
+                </p>
+                <div className="slate-actions">
+                  <KitButton
+                    label={l10n.phoneAcceptAccept}
+                    busy={busy}
+                    onClick={() => void accept()}
+                    automationId="g4.accept.accept"
+                  />
+                  <KitButton
+                    look="ghost"
+                    label={l10n.pairNotNow}
+                    disabled={busy}
+                    onClick={() => close(false)}
+                    automationId="g4.accept.later"
+                  />
+                </div>
+              </>
+            ) : null}
+          </>
+        );
+      case 'answer':
+        return (
+          <>
+            <h2 className="t-sheet-title">
+              {scanned
+                ? l10n.slateScannedReplyTitle
+                : props.pasted
+                  ? l10n.slatePastedTitle
+                  : (cleanUntrustedText(file.name) ?? '')}
+            </h2>
+            {reading?.wrongPayment ? null : (
+              <>
+                <p className="slate-amount">{plain(view!.amount)}</p>
+                <p className="slate-unit t-row-title muted">VAXO</p>
+                <p className="t-body">
+                  {view!.stage === 'requestAnswer'
+                    ? l10n.slateIncomingRequestAnswer(exact(view!.amount))
+                    : l10n.slateIncomingResponse(exact(view!.amount), exact(view!.fee))}
+                </p>
+              </>
+            )}
+            {view!.receiverMessage ? (
+              <KitGroup>
+                <KitRow
+                  title={l10n.txDetailsMessageFromRecipient}
+                  subtitle={view!.receiverMessage}
+                />
+              </KitGroup>
+            ) : null}
+            {problem === undefined ? (
+              <>
+                <p className="t-body muted">{l10n.slateIncomingResponseHint}</p>
+                <div className="slate-actions">
+                  <KitButton
+                    label={l10n.slateFinishPayment}
+                    busy={busy}
+                    onClick={() => void finish()}
+                    automationId="g4.file.finish"
+                  />
+                </div>
+              </>
+            ) : null}
+          </>
+        );
+    }
+  };
+
+  return (
+    <SlotScaffold
+      title={title}
+      screen="slate-file"
+      header={
+        <FlowHeader
+          title={title}
+          backLabel={l10n.phoneKitBack}
+          onBack={() => close(false)}
+          backId="g4.file.back"
+        />
+      }
+    >
+      {steps ? <KitStepStrip steps={steps.steps} current={steps.current} /> : null}
+      {content()}
+      {problem !== undefined && shown !== 'answerUnknown' && shown !== 'reading' ? (
+        <div className="slate-actions" data-key="slate-problem">
+          <ErrorText text={problem} />
+          {scanned && !busy && reply === undefined ? (
+            <>
+              <KitButton
+                label={l10n.qrScanAgain}
+                onClick={() => void again()}
+                automationId="g4.file.scanagain"
+                data-key="slate-scan-again"
+              />
+              <KitButton look="ghost" label={l10n.phoneKitBack} onClick={() => close(false)} />
+            </>
+          ) : shown === 'empty' ? (
+            <KitButton look="ghost" label={l10n.phoneKitBack} onClick={() => close(false)} />
+          ) : null}
+        </div>
+      ) : null}
+    </SlotScaffold>
+  );
+}
+
+function ReplyView(props: {
+  readonly input: SlateFileInput;
+  readonly reply: SlateReply;
+  readonly amount: bigint;
+  readonly madeAt: { current: Date | undefined };
+  readonly onDone: () => void;
+  readonly onShowQr: () => Promise<void>;
+}) {
+  const l10n = useL10n();
+  const { input, reply, amount } = props;
+  props.madeAt.current ??= new Date();
+  const received = input.pasted ? undefined : input.file.name;
+  const name = replyFileName(reply.slateId, fileFormatOf(input.file.text), received);
+  const exact = vaxoExact(l10n, amount);
+  const info = input.scanned
+    ? l10n.slateAcceptedHeadlineQr
+    : reply.repeated
+      ? l10n.slateRepeatedBody(exact)
+      : l10n.phoneFileReplyHint;
+  return (
+    <>
+      <p className="slate-amount">+{vaxoFor(l10n, amount, { surface: 'exact', unit: false })}</p>
+      <p className="slate-unit t-row-title muted">VAXO</p>
+      <div className="slate-file-card" data-key="slate-reply-card" aria-live="polite">
+        <p className="t-row-title">{l10n.phoneFileReplyCard}</p>
+        <p className="t-row-sub muted">
+          {l10n.phoneFileReplySub(exact, fileMadeTime(l10n, props.madeAt.current))}
+        </p>
+        <p className="t-row-sub muted" data-key="slate-reply-name">
+          {name}
+        </p>
+      </div>
+      <p className="t-body">{info}</p>
+      <div className="slate-actions">
+        {input.scanned ? (
+          <KitButton
+            label={l10n.qrShowReplyAsQr}
+            onClick={() => void props.onShowQr()}
+            automationId="g4.file.showqr"
+            data-key="slate-show-reply-qr"
+          />
+        ) : null}
+        <KitButton
+          look={input.scanned ? 'outline' : 'gold'}
+          label={l10n.finishedSaveFile}
+          onClick={() => downloadText(reply.text, name)}
+          automationId="g4.file.save"
+        />
+        <KitButton
+          look="outline"
+          label={l10n.phoneFileCopyText}
+          onClick={() => void copyText(reply.text)}
+          automationId="g4.file.copy"
+        />
+        <KitButton
+          look="quiet"
+          label={l10n.commonDone}
+          onClick={props.onDone}
+          automationId="g4.file.done"
+        />
+      </div>
+    </>
+  );
+}

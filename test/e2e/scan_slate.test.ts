@@ -1,0 +1,322 @@
+// Slates that travel by hand: usernet's miner wallet (A) pays a new wallet in the browser (B) by
+// a multi-part QR code that Chromium's fake camera shows, and by a payment file; B answers each
+// and A finishes it, reading B's answer off its QR card. The camera's picture is a y4m made here from the codes' module matrices.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type jsQR from 'jsqr';
+import type { Browser, Page } from 'playwright-core';
+import QRCode from 'qrcode';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { decodeUrSlate, encodeUrSlate } from '../../tarkel/wire/formats/ur_slate.ts';
+import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
+import { testDeps } from '../wallet_test_support.ts';
+import { axeViolations, launchBrowser } from './browser.ts';
+import { projectRoot, type RunningCore, startCore } from './core_process.ts';
+import { freePort } from './e2e_files.ts';
+import { coreVaxoboxAddress } from './usernet_control.ts';
+
+const jsqrSource = readFileSync(path.join(projectRoot, 'node_modules/jsqr/dist/jsQR.js'), 'utf8');
+const width = 640;
+const height = 480;
+
+/** One grey picture per text: its QR code, black on white, centred. */
+function qrFrame(text: string): Buffer {
+  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const size = qr.modules.size;
+  const module = Math.floor((Math.min(width, height) * 0.9) / (size + 8));
+  const left = Math.floor((width - module * size) / 2);
+  const top = Math.floor((height - module * size) / 2);
+  const y = Buffer.alloc(width * height, 235);
+  for (let row = 0; row < size; row++) {
+    for (let col = 0; col < size; col++) {
+      if (!qr.modules.get(row, col)) continue;
+      for (let dy = 0; dy < module; dy++) {
+        y.fill(
+          16,
+          (top + row * module + dy) * width + left + col * module,
+          (top + row * module + dy) * width + left + (col + 1) * module,
+        );
+      }
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  return Buffer.concat([Buffer.from('FRAME\n'), y, chroma]);
+}
+
+/** A y4m video that shows each text for `hold` frames, in turn, at five frames a second. */
+function writeCamera(file: string, texts: readonly string[], hold = 2): void {
+  const frames = texts.flatMap((text) => Array.from({ length: hold }, () => qrFrame(text)));
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F5:1 Ip A1:1 C420jpeg\n`);
+  writeFileSync(file, Buffer.concat([header, ...frames]));
+}
+
+let usernet: Usernet;
+let core: RunningCore;
+let browser: Browser;
+let dir: string;
+let camera: string;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-scan-'));
+  camera = path.join(dir, 'camera.y4m');
+  writeCamera(camera, ['not yet']);
+  usernet = await startUsernet({
+    port: await freePort(),
+    dataDir: path.join(dir, 'usernet'),
+    maturity: 2,
+    deps: testDeps(),
+  });
+  await usernet.mine(6);
+  [core, browser] = await Promise.all([
+    startCore('main.ts', { QUARROW_USERNET_PORT: String(usernet.port) }),
+    launchBrowser([
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${camera}`,
+    ]),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await core?.stop();
+  await usernet?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function typePin(page: Page, digits: string) {
+  for (const digit of digits) await page.keyboard.press(digit);
+}
+
+const kit = (page: Page, id: string) => page.locator(`[data-kit-id="${id}"]`);
+
+/** A payment of 1.5 from the miner wallet, as its slate text. */
+async function minerSlate(): Promise<{ slateId: string; text: string }> {
+  const miner = usernet.miner.wallet;
+  await miner.refresh(() => {});
+  return miner.payments.createSendSlate(
+    { amount: 150_000_000n, minimumConfirmations: 1n, options: undefined },
+    'for rent',
+  );
+}
+
+/** Saves B's response and has the miner wallet finish the payment with it. */
+async function answerToMiner(page: Page): Promise<string> {
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    kit(page, 'g4.file.save').click(),
+  ]);
+  const text = readFileSync((await download.path())!, 'utf8');
+  await usernet.miner.wallet.payments.finalizeAndPost(text);
+  await usernet.mine(2);
+  return download.suggestedFilename();
+}
+
+/** The slate a QR show screen cycles through, read from its card's pixels frame by frame. */
+async function readShownQr(page: Page): Promise<string> {
+  await page.addScriptTag({ content: jsqrSource });
+  const parts = new Set<string>();
+  const canvas = page.locator('[data-key="qr-card"] canvas');
+  for (let tries = 0; tries < 400; tries++) {
+    const read = await canvas.evaluate((el: HTMLCanvasElement) => {
+      const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height);
+      const decode = (window as unknown as { jsQR: typeof jsQR }).jsQR;
+      return decode(data.data, data.width, data.height)?.data ?? null;
+    });
+    if (read !== null) parts.add(read.toUpperCase());
+    if (parts.size > 0) {
+      const progress = decodeUrSlate([...parts]);
+      if (progress.complete && progress.slateText !== undefined) return progress.slateText;
+    }
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`the shown code did not complete: ${parts.size} parts read`);
+}
+
+/** Back on the shell, the payment's moment greets it; it waited while the slate pages stood. */
+async function closeMoment(page: Page, sheet: string, done: string) {
+  const moment = page.locator(`dialog[open]:has([data-kit-id="${sheet}"])`);
+  await moment.waitFor({ timeout: 30_000 });
+  await kit(page, done).click();
+  await moment.waitFor({ state: 'hidden' });
+}
+
+describe('slates by camera and by file', () => {
+  it('routes scanned codes, reads a multi-part payment and a payment file, and both arrive', async () => {
+    const page = await browser.newPage({ viewport: { width: 840, height: 900 }, bypassCSP: true });
+    await page.goto(core.address);
+    await kit(page, 'g4.welcome.create').click();
+    await page.locator('[data-screen="set-pin"]').waitFor();
+    await typePin(page, '470318');
+    await typePin(page, '470318');
+    await page.locator('[data-screen="home"]').waitFor();
+    const address = await coreVaxoboxAddress(core);
+    const scan = page.locator('nav button', { hasText: 'Scan' });
+
+    // Text that is no wallet code gets the sheet that says so, with a way to scan again.
+    writeCamera(camera, ['just a shopping list']);
+    await scan.click();
+    await page.locator('[data-screen="scan"]').waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    const sheet = page.locator('dialog[open]');
+    await sheet.waitFor({ timeout: 30_000 });
+    expect(await sheet.locator('h2').textContent()).toBe('Not an Vaxo code');
+    expect(await kit(page, 'g4.scan.result-primary').textContent()).toBe('Scan again');
+    await sheet.evaluate((el) =>
+      Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
+    );
+    expect(await axeViolations(page)).toEqual([]);
+
+    await kit(page, 'g4.scan.result-primary').press('Escape');
+    await sheet.waitFor({ state: 'hidden' });
+
+    // A's payment as a multi-part code: the first part read opens the slate QR scanner.
+    const slate = await minerSlate();
+    const parts = encodeUrSlate(slate.text, { partBytes: 107, maxParts: 124 });
+    expect(parts.length).toBeGreaterThan(1);
+    writeCamera(camera, parts);
+    await page.locator('[data-screen="home"]').waitFor();
+    await scan.click();
+    await page.locator('[data-screen="qr-scan"]').waitFor({ timeout: 30_000 });
+    const dock = page.locator('[data-key="qr-scan-dock"]');
+    await expect
+      .poll(() => dock.textContent(), { timeout: 20_000 })
+      .toMatch(new RegExp(`^Scanned \\d+ of ${parts.length}\\. Keep the code in the frame\\.$`));
+    expect(await axeViolations(page)).toEqual([]);
+    await page.locator('[data-screen="slate-file"]').waitFor({ timeout: 60_000 });
+    await kit(page, 'g4.accept.accept').waitFor();
+    expect(await page.locator('[data-screen="slate-file"] h2').first().textContent()).toBe(
+      'Someone is paying you',
+    );
+    expect(await axeViolations(page)).toEqual([]);
+    await kit(page, 'g4.accept.accept').click();
+    await page.locator('[data-key="slate-reply-card"]').waitFor();
+    expect(await page.locator('[data-screen="slate-file"]').textContent()).toContain(
+      'Accepted. Show the answer to the sender.',
+    );
+    expect(await axeViolations(page)).toEqual([]);
+
+    // B shows its answer as cycling QR parts; A's side reads them off the card.
+    await kit(page, 'g4.file.showqr').click();
+    await page.locator('[data-screen="qr-show"]').waitFor();
+    await expect
+      .poll(() => page.locator('[data-key="qr-part-line"]').textContent(), { timeout: 20_000 })
+      .toMatch(/^Part \d+ of \d+$/);
+    expect(await axeViolations(page)).toEqual([]);
+    const answer = await readShownQr(page);
+    await usernet.miner.wallet.payments.finalizeAndPost(answer);
+    await usernet.mine(2);
+    // Once the payment is on the chain the code gives way to its done view.
+    const done = page.locator('[data-key="qr-done-card"]');
+    await done.waitFor({ timeout: 60_000 });
+    expect(await done.textContent()).toContain('Received in person');
+    expect(await axeViolations(page)).toEqual([]);
+    await kit(page, 'g4.qrshow.done').click();
+    await page.locator('[data-screen="home"]').waitFor();
+    await closeMoment(page, 'g4.home.first-payment', 'g4.home.first-done');
+
+    // The same payment again as a file: the file route, a second payment.
+    const second = await minerSlate();
+    const file = path.join(dir, `26-12-26-${second.slateId.slice(0, 8)}-payment.tx`);
+    writeFileSync(file, second.text);
+    await scan.click();
+    await page.locator('[data-screen="scan"]').waitFor();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      kit(page, 'g4.scan.file').click(),
+    ]);
+    await chooser.setFiles(file);
+    await kit(page, 'g4.accept.accept').click();
+    await page.locator('[data-key="slate-reply-card"]').waitFor();
+    expect(await page.locator('[data-key="slate-reply-card"]').textContent()).toContain(
+      'For the 1.50000000 VAXO payment',
+    );
+    expect(await answerToMiner(page)).toBe(`${path.basename(file)}.response`);
+    await kit(page, 'g4.file.done').click();
+    await closeMoment(page, 'g4.receive.arrive-sheet', 'g4.receive.arrive-done');
+
+    // Both payments arrive and confirm: 3 VAXO.
+    await expect
+      .poll(() => kit(page, 'g4.home.balance').textContent(), { timeout: 90_000 })
+      .toMatch(/^3(\.0+)?VAXO$/);
+
+    // A payment link opens the send screen with its recipient.
+    writeCamera(camera, [`vaxo:${address}?amount=1.5&message=rent`]);
+    await scan.click();
+    await page.locator('[data-screen="send"]').waitFor({ timeout: 30_000 });
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-screen="send"] input, [data-screen="send"] textarea')
+          .first()
+          .inputValue(),
+      )
+      .toBe(address);
+    await kit(page, 'g4.send.close').click();
+
+    // A file past the limit never opens the slate screen.
+    const big = path.join(dir, 'big-payment.tx');
+    writeFileSync(big, `{${' '.repeat(1_048_575)}}`);
+    await scan.click();
+    const [bigChooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      kit(page, 'g4.scan.file').click(),
+    ]);
+    await bigChooser.setFiles(big);
+    await page
+      .getByText('That file is too large to be a payment file.')
+      .first()
+      .waitFor({ timeout: 10_000 });
+    expect(await page.locator('[data-screen="slate-file"]').count()).toBe(0);
+    await page.close();
+  }, 300_000);
+
+  it('tells a refused camera and takes the clipboard instead', async () => {
+    // Without the fake prompt, Chromium refuses the camera as a user who said no.
+    const refusing = await launchBrowser(['--use-fake-device-for-media-stream']);
+    try {
+      const context = await refusing.newContext({
+        viewport: { width: 840, height: 900 },
+        bypassCSP: true,
+      });
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: core.origin,
+      });
+      const page = await context.newPage();
+      await page.goto(core.address);
+      const unlock = page.locator('[data-screen="unlock"]');
+      const home = page.locator('[data-screen="home"]');
+      await unlock.or(home).first().waitFor();
+      if (await unlock.isVisible()) await typePin(page, '470318');
+      await home.waitFor();
+      await page.locator('nav button', { hasText: 'Scan' }).click();
+      const problem = page.locator('[data-screen="scan"] [role="alert"]');
+      await problem.waitFor({ timeout: 20_000 });
+      expect(await problem.textContent()).toContain(
+        'Camera access is off. Allow it in the device’s settings, or paste the address instead.',
+      );
+      expect(await axeViolations(page)).toEqual([]);
+      // The keyboard alone reaches every way out.
+      const reached = new Set<string>();
+      for (let i = 0; i < 20; i++) {
+        await page.keyboard.press('Tab');
+        reached.add(
+          await page.evaluate(() => document.activeElement?.getAttribute('data-kit-id') ?? ''),
+        );
+      }
+      expect([...reached]).toEqual(
+        expect.arrayContaining(['g4.scan.back', 'g4.scan.retry', 'g4.scan.paste', 'g4.scan.file']),
+      );
+      await page.evaluate(() => navigator.clipboard.writeText('just a shopping list'));
+      await kit(page, 'g4.scan.paste').click();
+      const sheet = page.locator('dialog[open]');
+      await sheet.waitFor();
+      expect(await sheet.locator('h2').textContent()).toBe('Not an Vaxo code');
+      // Pasted text is not offered for scanning again.
+      expect(await kit(page, 'g4.scan.result-primary').textContent()).toBe('Close');
+    } finally {
+      await refusing.close();
+    }
+  }, 120_000);
+});
