@@ -14,7 +14,7 @@ import { NetGate } from './src/net/network_gate.ts';
 import { NodeApiClient } from './src/node/node_api.ts';
 import { TipWatch } from './src/node/tip_watch.ts';
 import { CoreRunningError } from './src/platform/core_lock.ts';
-import { joinOrStartUsernet, UsernetStartError } from './usernet/join.ts';
+import { joinOrStartUsernet, UsernetStartError, usernetTorPorts } from './usernet/join.ts';
 import { MakerKeyError } from './usernet/maker/maker_key.ts';
 import { startMakerServices } from './usernet/maker/maker_services.ts';
 
@@ -62,7 +62,8 @@ const core = await startCore({
     });
     console.log(`maker:       ${maker.publicListUrl}`);
     const stop = () => Promise.all([maker.stop(), usernet.stop()]);
-    return { node: usernet.nodeUrl, relay: usernet.relay, maker, stop };
+    const tor = await usernetTorPorts(Number(new URL(usernet.nodeUrl).port));
+    return { node: usernet.nodeUrl, relay: usernet.relay, maker, stop, ...(tor ? { tor } : {}) };
   },
 }).catch(async (error: unknown) => {
   const refused =

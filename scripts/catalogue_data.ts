@@ -398,6 +398,18 @@ export const openMembers: readonly OpenMember[] = [
     area: 'home_status',
     texts: sameInEvery('Not answering'),
   },
+  // The words of a route that goes over Tor.
+  {
+    key: 'torWayOverTor',
+    area: 'settings_file_network',
+    texts: sameInEvery('Over Tor'),
+  },
+  // Receiving over Tor for payments, switched off.
+  {
+    key: 'deskTorPayOff',
+    area: 'settings_file_network',
+    texts: sameInEvery('Off'),
+  },
   // The word of a relay that is not connected.
   {
     key: 'statusNotConnected',

@@ -109,6 +109,17 @@ async function relayOf(port: number): Promise<string> {
   return relay;
 }
 
+/** The SOCKS and control ports of the usernet Tor on the port; none when it runs no Tor. */
+export async function usernetTorPorts(
+  port: number,
+): Promise<{ socksPort: number; controlPort: number } | undefined> {
+  const ports = jsonObjectOr(okOf(await callUsernet(port, '/v2/usernet', 'tor_ports')));
+  const socksPort = ports?.socks_port;
+  const controlPort = ports?.control_port;
+  const valid = (p: unknown): p is number => Number.isInteger(p) && (p as number) > 0;
+  return valid(socksPort) && valid(controlPort) ? { socksPort, controlPort } : undefined;
+}
+
 /** Whether another program listens on the loopback port. */
 function portHeld(port: number): Promise<boolean> {
   return new Promise((resolve) => {

@@ -98,10 +98,11 @@ export class WalletTor {
     return this.#status;
   }
 
-  /** The SOCKS port of a Tor that is ready; `torNotRunning` otherwise. */
+  /** The SOCKS port of a connected Tor; `torNotRunning` otherwise. */
   readySocksPort(): number {
     const port = this.#status.socksPort;
-    if (this.#status.kind !== 'ready' || port === undefined) {
+    const { kind } = this.#status;
+    if (kind === 'off' || kind === 'starting' || port === undefined) {
       throw new EngineError('torNotRunning', 'Tor is not running: onion sends need it');
     }
     return port;
@@ -216,7 +217,9 @@ export class WalletTor {
       await new Promise((resolve) => setTimeout(resolve, this.#pollMs));
       if (run.stopped) return;
     }
-    this.#set(run, 'bootstrapped', { progress: 100 });
+    // Connected: the SOCKS port works, whether or not the onion is published yet.
+    this.#set(run, 'bootstrapped', { progress: 100, socksPort: link.socksPort });
+    this.#route.socksPort = link.socksPort;
     if (publish) await this.#publish(run, link);
     if (run.stopped) return;
     this.#set(run, 'ready', {
@@ -229,7 +232,7 @@ export class WalletTor {
   }
 
   async #publish(run: Run, link: TorLink): Promise<void> {
-    this.#set(run, 'publishing', { progress: 100 });
+    this.#set(run, 'publishing', { progress: 100, socksPort: link.socksPort });
     let port: number;
     try {
       port = await this.#listener.start();

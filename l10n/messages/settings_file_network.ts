@@ -78,6 +78,8 @@ export interface SettingsFileNetworkMessages {
   readonly torWaitOff: string;
   readonly torWaitOffDone: string;
   readonly torWaitTitle: string;
+  readonly torWayOverTor: string;
+  readonly deskTorPayOff: string;
 }
 
 export const settingsFileNetworkArguments = {
@@ -196,4 +198,6 @@ export const settingsFileNetworkEnglish = {
   torWaitOff: 'Turn Tor only off',
   torWaitOffDone: 'Tor only is off. Connecting directly.',
   torWaitTitle: 'Connecting through Tor',
+  torWayOverTor: 'Over Tor',
+  deskTorPayOff: 'Off',
 } as const satisfies EnglishTexts<SettingsFileNetworkMessages>;

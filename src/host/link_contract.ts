@@ -9,6 +9,7 @@ import type { PinCheck } from '../launch/launch_vault.ts';
 import type { LockReason } from '../launch/lock_reason.ts';
 import type { ShellFlow } from '../launch/shell_flow.ts';
 import type { BalanceSummary } from '../launch/wallet_balance.ts';
+import type { ConnectionsView, TorWaitView } from '../net/connections_view.ts';
 import type { HomeConnectionView } from '../net/home_connection_view.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
 import type { NoticeBoardView } from '../notices/notice_view.ts';
@@ -18,6 +19,7 @@ import type { RequestCalls, RequestHolders } from './request_calls.ts';
 import type { ScanCalls } from './scan_calls.ts';
 import type { SendCalls, SendHolders } from './send_calls.ts';
 import type { ServersCalls, ServersHolders } from './servers_calls.ts';
+import type { TorCalls } from './tor_calls.ts';
 
 /** The holders the page may watch, by name, with the snapshot type each one publishes. */
 export interface LinkHolders
@@ -36,6 +38,8 @@ export interface LinkHolders
   readonly homeMoments: HomeMoments;
   readonly homeSlot: HomeSlotView;
   readonly phoneTour: boolean;
+  readonly connections: ConnectionsView;
+  readonly torWait: TorWaitView;
   /** A flow the core asks the shell to open. */
   readonly shellFlow: ShellFlow | undefined;
 }
@@ -93,6 +97,7 @@ export type CoreCalls = WatchCalls &
   ReceiveCalls &
   NoticeCalls &
   MomentCalls &
+  TorCalls &
   ContactsCalls &
   RequestCalls &
   ServersCalls &

@@ -7,7 +7,9 @@ import { autoLockHoldProvider, lockReasonProvider } from '../launch/lock_reason.
 import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
 import { walletBalanceProvider } from '../launch/wallet_balance.ts';
+import { connectionsProvider } from '../net/connections_holder.ts';
 import { homeConnectionProvider } from '../net/home_connection.ts';
+import { torWaitProvider } from '../net/tor_wait.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
 import { invoiceOpenProvider } from '../receive/invoice_open.ts';
 import { receiveCodesProvider, receiveListeningProvider } from '../receive/receive_holders.ts';
@@ -35,6 +37,8 @@ export const linkHolders: HolderProviders = {
   phoneTour: phoneTourProvider,
   receiveCodes: receiveCodesProvider,
   receiveListening: receiveListeningProvider,
+  connections: connectionsProvider,
+  torWait: torWaitProvider,
   shellFlow: shellFlowProvider,
   contacts: contactsViewProvider,
   relayMoveAsk: relayMoveAskProvider,

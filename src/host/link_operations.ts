@@ -12,6 +12,7 @@ import { requestOperations } from './request_operations.ts';
 import { scanOperations } from './scan_operations.ts';
 import { sendOperations } from './send_operations.ts';
 import { serversOperations } from './servers_operations.ts';
+import { torOperations } from './tor_operations.ts';
 
 /** The core operations the page calls, each a thin pass into its holder's notifier. */
 export function linkOperations(container: Container): OperationCalls {
@@ -36,6 +37,7 @@ export function linkOperations(container: Container): OperationCalls {
     slotLater: (id) => container.notifierOf(homeSlotProvider).later(id),
     shellFlowTaken: () => container.notifierOf(shellFlowProvider).taken(),
     ...receiveOperations(container),
+    ...torOperations(container),
     ...contactsOperations(container),
     ...requestOperations(container),
     ...serversOperations(container),

@@ -6,6 +6,7 @@ import { launchRouteProvider } from '../launch/launch_route.ts';
 import { type LaunchVault, launchVaultProvider } from '../launch/launch_vault.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
 import { followConnection } from '../net/connection_follow.ts';
+import { followTor } from '../net/phone_tor_follow.ts';
 import { followReturns } from '../presence/follow_returns.ts';
 import { receiveWatchProvider } from '../presence/receive_watch.ts';
 import { invoiceNoticesProvider } from '../receive/invoice_notice_entry.ts';
@@ -109,6 +110,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   const stopAutoLock = followAutoLock(container);
   const stopReturns = followReturns(container);
   const stopConnection = followConnection(container);
+  const stopTor = followTor(container);
   container.listen(launchRouteProvider, () => {});
   // Receive-side holders live as long as the app.
   container.listen(receiveWatchProvider, () => {});
@@ -126,6 +128,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
       stopAutoLock();
       stopReturns();
       stopConnection();
+      stopTor();
       // The open wallet is locked and let go before the core ends.
       await container.read(launchVaultProvider).lock();
       await closeDev();

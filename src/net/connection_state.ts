@@ -5,8 +5,11 @@ import { sessionProvider } from '../launch/session_holder.ts';
 import { nodeTipProvider } from '../node/node_tip.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
 import type { FailoverSearch } from './failover_engine.ts';
+import { phoneTorProvider } from './phone_tor.ts';
+import { torModeProvider } from './phone_tor_holders.ts';
 import { StatusSettler } from './status_settler.ts';
-import type { TorWay } from './tor_route.ts';
+import { phoneTorState } from './tor_readings.ts';
+import { type TorWay, torWayIn } from './tor_route.ts';
 import { listenerOff, type StatusFacts, type WalletStatus, walletStatus } from './wallet_status.ts';
 
 const noFacts: StatusFacts = {
@@ -56,7 +59,10 @@ export const rawWalletStatusProvider = provider('rawWalletStatus', (ref) =>
 export const nodeSettleProvider = provider('nodeSettle', () => 25_000);
 
 /** The way of the relay route for the Tor state; none while no Tor is in play. */
-export const relayTorWayProvider = provider<TorWay | undefined>('relayTorWay', () => undefined);
+export const relayTorWayProvider = provider<TorWay | undefined>('relayTorWay', (ref) => {
+  const tor = phoneTorState(ref.watch(phoneTorProvider));
+  return tor === 'off' ? undefined : torWayIn('vaxobox', tor, ref.watch(torModeProvider));
+});
 
 class SettledFlag extends Notifier<boolean> {
   build(): boolean {

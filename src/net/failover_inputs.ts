@@ -13,7 +13,8 @@ import type { FailoverHealth } from './failover_rules.ts';
 import { type FailoverTimings, netSettings } from './net_settings.ts';
 import type { NetworkMode, TorState } from './net_types.ts';
 import { NetGate } from './network_gate.ts';
-import { TorNet } from './tor_net.ts';
+import { phoneTorProvider } from './phone_tor.ts';
+import { phoneTorState } from './tor_readings.ts';
 
 export interface FailoverInputs {
   /** The user's node failover switch. */
@@ -57,7 +58,7 @@ export const failoverInputsProvider = provider<FailoverInputs>('failoverInputs',
     return settings.status === 'data' ? settings.value.advanced.nodeFailover : true;
   },
   mode: () => NetGate.mode,
-  tor: () => (TorNet.connected ? 'on' : 'off'),
+  tor: () => phoneTorState(ref.read(phoneTorProvider)),
   isLocal: isLocalNodeUrl,
   timings: failoverTimings,
   nodeList: (chain) => ref.read(serverListProvider({ kind: 'node', chain })).entries,

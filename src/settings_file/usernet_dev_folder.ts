@@ -17,6 +17,8 @@ export interface UsernetServers {
   readonly relay: string;
   /** The local maker services, when they run beside it. */
   readonly maker?: UsernetMaker;
+  /** The ports of its Tor, written as the descriptor a wallet's engine attaches to. */
+  readonly tor?: { readonly socksPort: number; readonly controlPort: number };
 }
 
 /** The local maker services as wallets of the development build reach and check them. */
@@ -31,6 +33,7 @@ export interface UsernetMaker {
 
 export const MAKER_KEYRING_FILE = 'maker-keyring.json';
 export const MAKER_CERT_FILE = 'maker-services.pem';
+export const USERNET_TOR_FILE = 'usernet-tor.json';
 
 function edited(text: string, values: Readonly<Record<string, unknown>>): string {
   const editor = settingsEditor(text, text);
@@ -71,6 +74,13 @@ export async function writeUsernetDevFolder(
   if (servers.maker) {
     await writeFileAtomic(`${where}/${MAKER_KEYRING_FILE}`, servers.maker.keyringText);
     await writeFileAtomic(`${where}/${MAKER_CERT_FILE}`, servers.maker.certificate);
+  }
+  if (servers.tor) {
+    const { socksPort, controlPort } = servers.tor;
+    await writeFileAtomic(
+      `${where}/${USERNET_TOR_FILE}`,
+      `${JSON.stringify({ socksPort, controlPort })}\n`,
+    );
   }
   const backend = new FileSettingsBackend(where);
   await backend.locked(async () => {

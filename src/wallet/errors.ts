@@ -206,6 +206,11 @@ export function typeName(error: unknown): string {
   return typeof error;
 }
 
+/** A wallet error's kind, else the failure's type name: how log lines name a failure. */
+export function failureName(error: unknown): string {
+  return error instanceof WalletError ? error.kind : typeName(error);
+}
+
 /** The engine error's kind, else the failure's type name. */
 export function kindOf(error: unknown): string {
   return error instanceof TarkelError ? error.kind : typeName(error);

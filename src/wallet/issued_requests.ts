@@ -5,7 +5,7 @@
 import { logInfo, logWarn } from '../log/log.ts';
 import { Broadcast } from '../state/broadcast.ts';
 import type { Subscribable } from '../state/subscribable.ts';
-import { typeName, WalletError } from './errors.ts';
+import { failureName, typeName } from './errors.ts';
 import type { IssuedInvoice, IssuerEvent } from './request_models.ts';
 import type { SessionInvoices } from './session_invoices.ts';
 
@@ -28,10 +28,6 @@ export type IssuedList =
   | { readonly status: 'loading' }
   | { readonly status: 'data'; readonly value: readonly IssuedInvoice[] }
   | { readonly status: 'error'; readonly error: unknown };
-
-function failureName(error: unknown): string {
-  return error instanceof WalletError ? error.kind : typeName(error);
-}
 
 function listenIssuer(session: RequestSession, onEvent: (event: IssuerEvent) => void) {
   return session.issuerEvents.listen(onEvent, (error) => {

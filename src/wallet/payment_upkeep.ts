@@ -8,7 +8,7 @@ import { logInfo, logWarn } from '../log/log.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { provider } from '../state/container.ts';
-import { typeName, WalletError } from './errors.ts';
+import { failureName, typeName, WalletError } from './errors.ts';
 import type { TxEntry, WalletOutput } from './models.ts';
 import { ResendAttempts } from './resend_schedule.ts';
 import { senderCancelled } from './tx_rules.ts';
@@ -26,10 +26,6 @@ export interface AnswerSession {
 }
 
 const stallAfterS = 1200;
-
-function failureName(error: unknown): string {
-  return error instanceof WalletError ? error.kind : typeName(error);
-}
 
 function waitsMs(waits: readonly { readonly ms: number }[]): number[] {
   return waits.map((wait) => wait.ms);

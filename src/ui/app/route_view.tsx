@@ -1,9 +1,17 @@
+import { TorWaitScreen } from '../connections/tor_wait_screen.tsx';
 import { FirstRunScreen } from '../first_run/first_run_screen.tsx';
 import { HomeShell } from '../home/home_shell.tsx';
 import { LaunchScreen } from '../launch/launch_screen.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { SetPinScreen } from '../pin/set_pin_screen.tsx';
 import { UnlockScreen } from '../unlock/unlock_screen.tsx';
+
+/** A new wallet in Tor only waits for Tor before its home. */
+function HomeOrTorWait() {
+  const wait = useHolder('torWait');
+  if (wait?.ok && wait.value.waiting) return <TorWaitScreen tor={wait.value.tor} />;
+  return <HomeShell />;
+}
 
 /** The screen the core's launch route names. */
 export function RouteView() {
@@ -23,6 +31,6 @@ export function RouteView() {
     case 'unlock':
       return <UnlockScreen stranded={route.stranded} />;
     case 'home':
-      return <HomeShell />;
+      return <HomeOrTorWait />;
   }
 }

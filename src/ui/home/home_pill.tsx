@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { shownNetHealth } from '../../net/net_health.ts';
+import { ConnectionsSheet } from '../connections/connections_sheet.tsx';
 import { KitStatusPill } from '../kit/kit_status_pill.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { netHealthLabel, netModeMark } from '../net_view.ts';
@@ -21,6 +23,7 @@ function ModeMark() {
 /** The header's connection pill: one word and a dot; the mode's name outside standard. */
 export function HomePill() {
   const l10n = useL10n();
+  const [sheet, setSheet] = useState(false);
   const snapshot = useHolder('homeConnection');
   if (!snapshot?.ok) return null;
   const { status, mode, connectedOnce } = snapshot.value;
@@ -28,18 +31,22 @@ export function HomePill() {
   const mark = netModeMark(mode);
   const warn = health !== 'paused' && nodeDot(status.node, undefined) === 'warn';
   return (
-    <span className="home-pill" data-key="home-pill">
-      <WarnPulse active={warn} colour={dotColour('warn')}>
-        <KitStatusPill
-          ok={health === 'ready'}
-          connecting={health === 'connecting'}
-          text={netHealthLabel(l10n, health, status)}
-          showDot={health !== 'paused'}
-          icon={mark === undefined ? undefined : <ModeMark />}
-          iconText={mark === undefined ? undefined : networkModeName(l10n, mode)}
-          automationId="g4.home.status"
-        />
-      </WarnPulse>
-    </span>
+    <>
+      <span className="home-pill" data-key="home-pill">
+        <WarnPulse active={warn} colour={dotColour('warn')}>
+          <KitStatusPill
+            ok={health === 'ready'}
+            connecting={health === 'connecting'}
+            text={netHealthLabel(l10n, health, status)}
+            showDot={health !== 'paused'}
+            icon={mark === undefined ? undefined : <ModeMark />}
+            iconText={mark === undefined ? undefined : networkModeName(l10n, mode)}
+            automationId="g4.home.status"
+            onTap={() => setSheet(true)}
+          />
+        </WarnPulse>
+      </span>
+      <ConnectionsSheet open={sheet} onClose={() => setSheet(false)} />
+    </>
   );
 }

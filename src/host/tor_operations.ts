@@ -1,0 +1,22 @@
+import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
+import { phoneTorProvider } from '../net/phone_tor.ts';
+import { torWaitArmProvider } from '../net/tor_wait.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
+import type { Container } from '../state/container.ts';
+import type { TorCalls } from './tor_calls.ts';
+
+export function torOperations(container: Container): TorCalls {
+  const tor = () => container.notifierOf(phoneTorProvider);
+  return {
+    retryTor: () => tor().retry(),
+    turnTorOnlyOff: async () => {
+      const settings = container.notifierOf(appSettingsProvider);
+      await settings.setNetworkMode('standard');
+      container.notifierOf(torWaitArmProvider).disarm();
+      const prefs = await settings.future();
+      const l10n = appLocalizationsFor(prefs.language ?? 'en');
+      container.notifierOf(noticeProvider).show(l10n.torWaitOffDone, 'info');
+    },
+  };
+}

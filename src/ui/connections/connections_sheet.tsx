@@ -1,0 +1,79 @@
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { ConnectionsView } from '../../net/connections_view.ts';
+import { phoneTorState } from '../../net/tor_readings.ts';
+import { useNavigation } from '../app/navigation.tsx';
+import { allStatusEntries, type StatusEntry } from '../connection_entries.ts';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitSheet } from '../kit/kit_sheet.tsx';
+import { useHolder } from '../link/link_scope.tsx';
+import { networkModeName } from '../servers/network_mode_text.ts';
+import { StatusGlyph } from '../status_glyph.tsx';
+import { ConnectionIcon } from './connection_icons.tsx';
+import { TorPage } from './tor_page.tsx';
+import './connections.css';
+
+const AUTOMATION: Partial<Record<StatusEntry['key'], string>> = {
+  'status-node': 'g4.status.node',
+  'status-vaxobox': 'g4.status.vaxobox',
+};
+
+function ModeLine(props: { readonly view: ConnectionsView }) {
+  const l10n = useL10n();
+  const { mode } = props.view;
+  if (mode === 'standard') return null;
+  const waiting = mode === 'torOnly' && phoneTorState(props.view.tor) !== 'on';
+  return (
+    <p className="t-small muted" data-key="net-mode-mark">
+      {waiting
+        ? `${networkModeName(l10n, mode)} · ${l10n.torWaiting}`
+        : networkModeName(l10n, mode)}
+    </p>
+  );
+}
+
+/** Every connection the wallet keeps, each with its state and a way to act on it. */
+export function ConnectionsSheet(props: { readonly open: boolean; readonly onClose: () => void }) {
+  const l10n = useL10n();
+  const { push, pop } = useNavigation();
+  const snapshot = useHolder('connections');
+  const view = snapshot?.ok ? snapshot.value : undefined;
+  const act = (entry: StatusEntry) => {
+    if (entry.action !== 'tor') return undefined;
+    return () => {
+      props.onClose();
+      const route = { title: l10n.netStatusTor, page: <TorPage onBack={() => pop(route)} /> };
+      push(route);
+    };
+  };
+  return (
+    <KitSheet open={props.open} title={l10n.connectionsSheetTitle} onClose={props.onClose}>
+      <div data-key="connections-sheet">
+        {view ? <ModeLine view={view} /> : null}
+        {view ? (
+          <KitGroup>
+            {allStatusEntries(l10n, view).map((entry) => (
+              <KitRow
+                key={entry.key}
+                dataKey={entry.key}
+                automationId={AUTOMATION[entry.key]}
+                title={entry.label}
+                subtitle={entry.brief}
+                leading={
+                  <span className="connections-glyph">
+                    <StatusGlyph
+                      icon={<ConnectionIcon icon={entry.icon} />}
+                      enabled={entry.enabled}
+                      dot={entry.dot}
+                      ring="var(--well-fill)"
+                    />
+                  </span>
+                }
+                onPress={act(entry)}
+              />
+            ))}
+          </KitGroup>
+        ) : null}
+      </div>
+    </KitSheet>
+  );
+}

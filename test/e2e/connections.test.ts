@@ -1,0 +1,137 @@
+// Tor only on usernet: a new wallet waits for the usernet Tor, held part-way, then reaches its
+// home once released; the home pill opens the connections sheet, whose Tor row leads to the
+// wallet's Tor and its onion address.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type JoinedUsernet, joinOrStartUsernet } from '../../usernet/join.ts';
+import { axeViolations, launchBrowser } from './browser.ts';
+import { type RunningCore, startCore } from './core_process.ts';
+import { freePort, settingsFile } from './e2e_files.ts';
+import { usernetControl } from './usernet_control.ts';
+
+let browser: Browser;
+let usernet: JoinedUsernet;
+let usernetPort: number;
+let usernetData: string;
+const cores: { core: RunningCore; dataHome: string }[] = [];
+
+/** A core whose settings.toml chose Tor only by hand after its first start. */
+async function torOnlyCore(): Promise<RunningCore> {
+  const dataHome = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));
+  const env = { QUARROW_USERNET_PORT: String(usernetPort) };
+  const first = await startCore('main.ts', env, 90_000, dataHome);
+  await first.stop();
+  const file = settingsFile(dataHome);
+  if (!file) throw new Error('no settings.toml after the first start');
+  const text = readFileSync(file, 'utf8');
+  const torOnly = text.replace(/^mode = ""$/m, 'mode = "tor_only"');
+  expect(torOnly).not.toBe(text);
+  writeFileSync(file, torOnly);
+  const core = await startCore('main.ts', env, 90_000, dataHome);
+  cores.push({ core, dataHome });
+  return core;
+}
+
+beforeAll(async () => {
+  usernetPort = await freePort();
+  usernetData = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-usernet-'));
+  [usernet, browser] = await Promise.all([
+    joinOrStartUsernet({ port: usernetPort, dataDir: usernetData, blockIntervalMs: 3_600_000 }),
+    launchBrowser(),
+  ]);
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  for (const { core, dataHome } of cores) {
+    await core.stop();
+    rmSync(dataHome, { recursive: true, force: true });
+  }
+  await usernet?.stop();
+  rmSync(usernetData, { recursive: true, force: true });
+});
+
+async function typePin(page: Page, digits: string) {
+  for (const digit of digits) await page.keyboard.press(digit);
+}
+
+/** Creates a wallet on the core's page and waits for the Tor wait screen. */
+async function createWaiting(core: RunningCore): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 840, height: 800 }, bypassCSP: true });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(core.address);
+  await page.locator('[data-kit-id="g4.welcome.create"]').click();
+  await page.locator('[data-screen="set-pin"]').waitFor();
+  await typePin(page, '470318');
+  await typePin(page, '470318');
+  await page.locator('[data-key="tor-wait"]').waitFor({ timeout: 60_000 });
+  return page;
+}
+
+describe('Tor only and the connections sheet', () => {
+  it('waits for Tor after creating a wallet, then shows every connection and the onion', async () => {
+    await usernetControl(usernetPort, 'tor_bootstrap', ['hold']);
+    const page = await createWaiting(await torOnlyCore());
+    const wait = page.locator('[data-key="tor-wait"]');
+    expect(await wait.locator('h1').textContent()).toBe('Connecting through Tor');
+    const busy = page.locator('[data-key="tor-wait-busy"]');
+    await expect
+      .poll(() => busy.textContent(), { timeout: 60_000 })
+      .toBe('Building the circuit… 40%');
+    expect(await axeViolations(page)).toEqual([]);
+
+    await usernetControl(usernetPort, 'tor_bootstrap', ['release']);
+    await wait.waitFor({ state: 'detached', timeout: 60_000 });
+    // A chain with a block: the node has a tip to be synced to.
+    await usernetControl(usernetPort, 'mine_blocks', [1]);
+    const pill = page.locator('[data-kit-id="g4.home.status"]');
+    await pill.waitFor();
+
+    // Keyboard: the pill is a button that opens the sheet.
+    await pill.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('dialog[open]:has([data-key="connections-sheet"])');
+    await sheet.waitFor();
+    expect(await sheet.locator('h2').first().textContent()).toBe('Connections');
+    const label = (key: string) => sheet.locator(`[data-key="${key}"] .t-row-title`).textContent();
+    await expect.poll(() => label('status-node'), { timeout: 90_000 }).toBe('Node, Synced');
+    await expect.poll(() => label('status-tor'), { timeout: 60_000 }).toBe('Tor, Connected');
+    // No relay listener runs in the core yet: the relay reads as off, its route over Tor.
+    expect(await label('status-vaxobox')).toBe('Vaxobox, Off, Over Tor');
+    expect(await label('status-direct')).toBe('Link, Reachable');
+    expect(await sheet.locator('[data-key="net-mode-mark"]').textContent()).toBe('Tor only');
+    expect(await axeViolations(page)).toEqual([]);
+
+    await sheet.locator('[data-key="status-tor"]').click();
+    const torPage = page.locator('[data-key="tor-page"]');
+    await torPage.waitFor();
+    expect(await torPage.locator('[data-key="tor-status"]').textContent()).toContain('Connected');
+    expect(await torPage.locator('[data-key="tor-onion"]').textContent()).toMatch(
+      /^[a-z2-7]{56}\.onion$/,
+    );
+    expect(await axeViolations(page)).toEqual([]);
+  }, 240_000);
+
+  it('leaves the wait by turning Tor only off, saying so', async () => {
+    await usernetControl(usernetPort, 'tor_bootstrap', ['hold']);
+    const page = await createWaiting(await torOnlyCore());
+    await page.locator('[data-kit-id="tor-wait-off"]').click();
+    await page.locator('[data-key="tor-wait"]').waitFor({ state: 'detached', timeout: 30_000 });
+    const notice = page.locator('[data-notice-key="notice"]', {
+      hasText: 'Tor only is off. Connecting directly.',
+    });
+    await notice.first().waitFor({ timeout: 30_000 });
+    await page.locator('[data-kit-id="g4.home.status"]').waitFor();
+    expect(
+      await page.locator('[data-kit-id="g4.home.status"]').getAttribute('aria-label'),
+    ).not.toContain('Tor only');
+    await usernetControl(usernetPort, 'mine_blocks', [1]);
+    await page.locator('[data-kit-id="g4.home.status"]').click();
+    const node = page.locator('dialog[open] [data-key="status-node"] .t-row-title');
+    await expect.poll(() => node.textContent(), { timeout: 90_000 }).toBe('Node, Synced');
+    await usernetControl(usernetPort, 'tor_bootstrap', ['release']);
+  }, 240_000);
+});
