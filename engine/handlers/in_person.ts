@@ -67,7 +67,7 @@ async function made(
     routes: mailbox === undefined ? [] : [{ kind: 'vaxobox', address: mailbox }],
   };
   const bytes = encodeInPersonCode(code);
-  wallet.inPerson.show({ txId: slate.txId, slateId: slate.slateId, code, bytes });
+  wallet.inPerson.show({ txId: slate.txId, slateId: slate.slateId, bytes });
   return {
     txId: slate.txId,
     slateId: slate.slateId,
