@@ -155,9 +155,9 @@ describe('in-person payments', () => {
       minimumConfirmations: 1n,
       relayMode: 'online',
     });
-    expect(await failureKind(pair.b.inPersonTake(paid.code))).toBe('inPersonNotFound');
+    expect(await failureKind(pair.b.inPersonTake(paid.code))).toBe('invalidSlate');
     const unreadable = encodeInPersonCode({ ...decodeInPersonCode(paid.code), slate: '{}' });
-    expect(await failureKind(pair.a.inPersonTake(unreadable))).toBe('inPersonNotFound');
+    expect(await failureKind(pair.a.inPersonTake(unreadable))).toBe('invalidSlate');
     await pair.confirm(61);
     const late = pair.a.inPersonRead({
       code: mine.code,

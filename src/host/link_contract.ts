@@ -10,9 +10,10 @@ import type { BalanceSummary } from '../launch/wallet_balance.ts';
 import type { HomeConnectionView } from '../net/home_connection_view.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
 import type { NoticeBoardView } from '../notices/notice_view.ts';
+import type { LinksCalls, LinksHolders } from './links_calls.ts';
 
 /** The holders the page may watch, by name, with the snapshot type each one publishes. */
-export interface LinkHolders {
+export interface LinkHolders extends LinksHolders {
   readonly launchRoute: LaunchRoute;
   readonly lockReason: LockReason;
   readonly autoLockHold: number;
@@ -78,7 +79,8 @@ export type CoreCalls = WatchCalls &
   PresenceCalls &
   ReceiveCalls &
   NoticeCalls &
-  MomentCalls;
+  MomentCalls &
+  LinksCalls;
 
 export interface PageCalls {
   snapshot<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void;

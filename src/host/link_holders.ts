@@ -9,6 +9,7 @@ import { homeConnectionProvider } from '../net/home_connection.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
 import type { Provider } from '../state/container.ts';
 import type { HolderName, LinkHolders } from './link_contract.ts';
+import { homeLinkOpenProvider } from './links_operations.ts';
 
 export type HolderProviders = { readonly [K in HolderName]: Provider<LinkHolders[K]> };
 
@@ -24,4 +25,5 @@ export const linkHolders: HolderProviders = {
   homeMoments: homeMomentsProvider,
   homeSlot: homeSlotProvider,
   phoneTour: phoneTourProvider,
+  homeLinkOpen: homeLinkOpenProvider,
 };

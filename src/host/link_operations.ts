@@ -5,6 +5,7 @@ import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import type { Container } from '../state/container.ts';
 import type { OperationCalls } from './link_session.ts';
+import { linksOperations } from './links_operations.ts';
 import { openSession } from './open_session.ts';
 
 /** The core operations the page calls, each a thin pass into its holder's notifier. */
@@ -28,5 +29,6 @@ export function linkOperations(container: Container): OperationCalls {
     endTour: (seen) => container.notifierOf(phoneTourProvider).close(seen === true),
     setupClose: () => container.notifierOf(homeSlotProvider).hideSetup(),
     vaxoboxAddress: () => openSession(container).vaxoboxAddress(),
+    ...linksOperations(container),
   };
 }
