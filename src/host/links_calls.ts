@@ -53,6 +53,11 @@ export interface InPersonAnswerView {
   readonly sameCode: boolean;
 }
 
+/** An answer taken by hand, with the side that made its code. */
+export interface InPersonTakenView extends InPersonAnswerView {
+  readonly stage: InPersonStage;
+}
+
 /** What a read code asks; `code` goes back with the payment or receipt. */
 export interface InPersonReadView {
   readonly code: Uint8Array;
@@ -110,7 +115,7 @@ export interface LinksCalls {
   ): Promise<LinksResult<InPersonShown>>;
   inPersonWatch(slateId: string): Promise<LinksResult<InPersonAnswerView | undefined>>;
   inPersonTextKind(text: string): Promise<InPersonTextKind>;
-  inPersonTakeText(text: string): Promise<LinksResult<InPersonAnswerView>>;
+  inPersonTakeText(text: string): Promise<LinksResult<InPersonTakenView>>;
   inPersonFinalize(slateId: string, answer: number): Promise<LinksResult<null>>;
   inPersonReadText(text: string): Promise<LinksResult<InPersonReadView>>;
   inPersonAnswer(read: InPersonReadView): Promise<LinksResult<InPersonAnswerShown>>;

@@ -11,6 +11,7 @@ import { homeLinksProvider } from '../launch/home_links.ts';
 import { launchVaultProvider } from '../launch/launch_vault.ts';
 import { answerBytesOf, inPersonHostOf, readInPersonText } from '../links/in_person_text.ts';
 import { logWarn } from '../log/log.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
 import { checkTypedMailbox } from '../relays/mailbox_checks.ts';
 import { mailboxName } from '../relays/relay_alias.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
@@ -20,9 +21,9 @@ import { MailboxProbeFailed, WalletError } from '../wallet/errors.ts';
 import type { InPersonTaken } from '../wallet/session_in_person.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type {
-  InPersonAnswerView,
   InPersonReadView,
   InPersonShown,
+  InPersonTakenView,
   LinksCalls,
   LinksHolders,
   LinksResult,
@@ -40,7 +41,8 @@ function l10nOf(container: Container): AppLocalizations {
   return appLocalizationsFor(prefs.status === 'data' ? (prefs.value.language ?? 'en') : 'en');
 }
 
-const answerOf = (taken: InPersonTaken): InPersonAnswerView => ({
+const answerOf = (taken: InPersonTaken): InPersonTakenView => ({
+  stage: taken.stage,
   slateId: taken.slateId,
   answer: taken.answer,
   check: taken.check,
@@ -122,6 +124,7 @@ export function linksOperations(container: Container): LinksCalls {
           if (error instanceof MailboxProbeFailed) return { name, probeFailed: true };
           throw error;
         }
+        container.notifierOf(noticeProvider).show(l10nOf(container).slAdded(name), 'success');
         return { name, probeFailed: false };
       }),
     paymentsSkipPin: () => container.read(launchVaultProvider).paymentsSkipPin(),

@@ -1,11 +1,15 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
+import { NavigationOutlet, NavigationScope, useNavigation } from '../app/navigation.tsx';
+import { openInPersonScan } from '../in_person/in_person_entry.tsx';
+import { openReceiveInPerson } from '../in_person/receive_in_person.tsx';
 import { useWidthClass } from '../kit/use_width_class.ts';
 import { showsRail } from '../kit/width_class.ts';
+import { useCore } from '../link/link_scope.tsx';
 import { NoticeDockLayout, NoticeHome, NoticeQuietDock } from '../notices/notice_docks.tsx';
 import { NoticeLanes } from '../notices/notice_lanes.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
+import { HandedLinks } from '../vaxo1/handed_links.tsx';
 import { HomeTab } from './home_tab.tsx';
 import { LandingSweep } from './landing_sweep.tsx';
 import { ShellFlowScope } from './shell_flow.tsx';
@@ -20,6 +24,7 @@ export function HomeShell() {
       <ShellFlowScope>
         <NavigationOutlet shell={<Shell />} />
         <PhoneTour />
+        <HandedLinks />
       </ShellFlowScope>
     </NavigationScope>
   );
@@ -30,9 +35,14 @@ function Shell() {
   const l10n = useL10n();
   const [tab, setTab] = useState<ShellTab>('home');
   const rail = showsRail(useWidthClass());
+  const navigation = useNavigation();
+  const core = useCore();
+  // Until the general scanner and the request screen stand here, these read and make in-person codes.
+  const scan = () => void openInPersonScan(navigation, core, l10n);
+  const request = () => openReceiveInPerson(navigation, l10n.receiveQrTitle);
   return (
     <div className={`home-shell${rail ? ' home-shell-rail' : ''}`} data-screen="home">
-      <ShellNav form={rail ? 'rail' : 'bar'} current={tab} onTab={setTab} onScan={() => {}} />
+      <ShellNav form={rail ? 'rail' : 'bar'} current={tab} onTab={setTab} onScan={scan} />
       <NoticeLanes active>
         <NoticeDockLayout className="home-dock-frame">
           <main className="home-body" aria-label={tabLabel(l10n, tab)}>
@@ -40,7 +50,7 @@ function Shell() {
             <div className="home-column">
               {tab === 'home' ? (
                 <NoticeHome active>
-                  <HomeTab onSeeAll={() => setTab('activity')} />
+                  <HomeTab onSeeAll={() => setTab('activity')} onScan={scan} onRequest={request} />
                 </NoticeHome>
               ) : (
                 <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>

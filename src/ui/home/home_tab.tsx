@@ -41,6 +41,7 @@ function HomeHeader() {
 export function HomeTab(props: {
   readonly onSeeAll: () => void;
   readonly onScan?: (() => void) | undefined;
+  readonly onRequest?: (() => void) | undefined;
 }) {
   const snapshot = useHolder('homeRecent');
   const recent = snapshot?.ok ? snapshot.value : undefined;
@@ -48,7 +49,7 @@ export function HomeTab(props: {
     <>
       <HomeHeader />
       <HomeBalance />
-      <HomeActions onScan={props.onScan} />
+      <HomeActions onScan={props.onScan} onRequest={props.onRequest} />
       <HomeSlot />
       {recent?.error ? <ErrorText text={recent.error} /> : null}
       {recent ? (
