@@ -98,7 +98,8 @@ export interface LinksCalls {
     message: string,
   ): Promise<LinksResult<{ readonly txId: number; readonly address: string }>>;
   paymentStanding(txId: number): Promise<PaymentStanding | undefined>;
-  cancelPayment(txId: number): Promise<LinksResult<null>>;
+  /** Cancels a waiting payment; its coins were spent elsewhere when it answers false. */
+  cancelPayment(txId: number): Promise<LinksResult<boolean>>;
   /** The shipped mailboxes to offer when payer and payee share none. */
   shippedMailboxes(): Promise<readonly string[]>;
   /** Tests and adds a typed mailbox; answers its name. `anyway` adds one whose test failed. */

@@ -107,8 +107,8 @@ export function linksOperations(container: Container): LinksCalls {
     },
     cancelPayment: (txId) =>
       result(async (open) => {
-        await open.slates.cancelTransaction(txId);
-        return null;
+        // Coins spent elsewhere were not freed by this cancel: the payment is followed on.
+        return (await open.slates.cancelTransaction(txId)) !== 'spentElsewhere';
       }),
     shippedMailboxes: async () => hostSettings().config.mailboxesShipped,
     vaxo1AddMailbox: (typed, anyway) =>

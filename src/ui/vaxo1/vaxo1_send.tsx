@@ -16,6 +16,7 @@ import { KitSteps } from '../kit/kit_steps.tsx';
 import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { usePaymentGate } from '../pin/payment_pin_sheet.tsx';
+import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
 import { NoSharedMailboxSheet } from './vaxo1_no_shared.tsx';
 import { amountHelp, stageAfterWaiting, type Vaxo1Stage, waitingSteps } from './vaxo1_payment.ts';
 
@@ -183,8 +184,9 @@ export function Vaxo1LinkSendScreen(props: {
     try {
       const answer = await core.cancelPayment(payment.txId);
       if (!mounted.current) return;
-      if (answer.ok) setStage('cancelled');
-      else setError(answer.sentence);
+      if (!answer.ok) setError(answer.sentence);
+      else if (answer.value) setStage('cancelled');
+      else setError(l10n.deskCoRefusedSpent);
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);
@@ -196,6 +198,7 @@ export function Vaxo1LinkSendScreen(props: {
   const facts = (sealed: boolean) => (
     <KitGroup>
       <KitRow
+        leading={<Vaxo1Glyph size={20} />}
         title={l10n.sendToLabel}
         subtitle={shortAddress(address)}
         trailing={sealed ? <KitChip label={l10n.trustSealed} /> : undefined}
