@@ -74,14 +74,13 @@ export function Vaxo1Mark(props: { readonly size: number; readonly label?: boole
         </text>
       </svg>
     );
-  return (
-    <span
-      className="vaxo1-mark"
-      role={props.label === false ? undefined : 'img'}
-      aria-label={props.label === false ? undefined : 'vaxo1'}
-      aria-hidden={props.label === false ? true : undefined}
-      style={{ display: 'inline-block', verticalAlign: form.baseline - form.height }}
-    >
+  const style = { display: 'inline-block', verticalAlign: form.baseline - form.height } as const;
+  return props.label === false ? (
+    <span className="vaxo1-mark" aria-hidden="true" style={style}>
+      {drawing}
+    </span>
+  ) : (
+    <span className="vaxo1-mark" role="img" aria-label="vaxo1" style={style}>
       {drawing}
     </span>
   );
