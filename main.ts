@@ -89,8 +89,12 @@ console.log(`network:     ${NetGate.mode} mode, node ${settings.settings.nodeUrl
 const nodeUrl = settings.settings.nodeUrls[0] ?? core.devChain?.node ?? '';
 const node = new NodeApiClient(nodeUrl);
 const tipWatch = new TipWatch({ tip: () => node.tip(), nodeUrl, say: console.log });
-afterFirstStart(() => void tipWatch.check());
-const tipTimer = setInterval(() => void tipWatch.check(), tipWatchMs);
+// Until the first start is answered nothing dials the node, so its silence says nothing.
+let tipTimer: ReturnType<typeof setInterval> | undefined;
+afterFirstStart(() => {
+  void tipWatch.check();
+  tipTimer = setInterval(() => void tipWatch.check(), tipWatchMs);
+});
 stopSteps.add(() => clearInterval(tipTimer));
 
 const root = path.dirname(fileURLToPath(import.meta.url));

@@ -10,7 +10,10 @@ const newestFirst = (a: TxEntry, b: TxEntry) => b.time - a.time;
 
 /** Open payments first, each group newest first; the input is left as it was. */
 export function pendingFirst(rows: readonly TxEntry[]): TxEntry[] {
-  const pending = rows.filter(isPending).sort(newestFirst);
-  const rest = rows.filter((row) => !isPending(row)).sort(newestFirst);
-  return [...pending, ...rest];
+  const pending: TxEntry[] = [];
+  const rest: TxEntry[] = [];
+  for (const row of rows) (isPending(row) ? pending : rest).push(row);
+  pending.sort(newestFirst);
+  rest.sort(newestFirst);
+  return pending.concat(rest);
 }

@@ -69,6 +69,8 @@ export interface MomentCalls {
   firstMomentClosed(): void;
   /** The user closed the setup card of the home slot. */
   setupClose(): Promise<void>;
+  /** Puts a home slot card off until the wallet is opened again. */
+  slotLater(id: string): void;
   startTour(): void;
   /** The tour ended; `seen` when it was finished with Done. */
   endTour(seen: boolean): Promise<void>;

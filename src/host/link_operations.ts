@@ -28,6 +28,7 @@ export function linkOperations(container: Container): OperationCalls {
     startTour: () => container.notifierOf(phoneTourProvider).open(),
     endTour: (seen) => container.notifierOf(phoneTourProvider).close(seen === true),
     setupClose: () => container.notifierOf(homeSlotProvider).hideSetup(),
+    slotLater: (id) => container.notifierOf(homeSlotProvider).later(id),
     vaxoboxAddress: () => openSession(container).vaxoboxAddress(),
     ...linksOperations(container),
   };

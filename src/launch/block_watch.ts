@@ -34,14 +34,29 @@ function waitsForBlock(row: TxEntry): boolean {
   );
 }
 
-const factsOf = (row: TxEntry) =>
-  JSON.stringify([
-    row.status,
-    row.kernel !== undefined,
-    waitsToPost(row),
-    row.height?.toString(),
-    row.senderPostedAt,
-  ]);
+/** What makes a row's step: any change of these counts as the row moving. */
+interface RowFacts {
+  readonly status: TxEntry['status'];
+  readonly kernel: boolean;
+  readonly toPost: boolean;
+  readonly height: bigint | undefined;
+  readonly postedAt: number | undefined;
+}
+
+const factsOf = (row: TxEntry): RowFacts => ({
+  status: row.status,
+  kernel: row.kernel !== undefined,
+  toPost: waitsToPost(row),
+  height: row.height,
+  postedAt: row.senderPostedAt,
+});
+
+const sameFacts = (facts: RowFacts, row: TxEntry) =>
+  facts.status === row.status &&
+  facts.kernel === (row.kernel !== undefined) &&
+  facts.toPost === waitsToPost(row) &&
+  facts.height === row.height &&
+  facts.postedAt === row.senderPostedAt;
 
 /**
  * Per payment row of the open wallet: when it last moved and from which tip it waits for a
@@ -49,7 +64,7 @@ const factsOf = (row: TxEntry) =>
  */
 export class BlockWatch {
   readonly #firstWaitHeight = new Map<string, bigint>();
-  readonly #facts = new Map<string, string>();
+  readonly #facts = new Map<string, RowFacts>();
   readonly #stepAt = new Map<string, number>();
   #marks = new Map<string, string>();
   #boostIds: bigint[] = [];
@@ -59,25 +74,27 @@ export class BlockWatch {
   constructor(private readonly watchForS: number) {}
 
   saw(rows: readonly TxEntry[], tipHeight: bigint, now: number): void {
-    const keys = new Set(rows.map((row) => row.key));
     for (const row of rows) {
-      const facts = factsOf(row);
       const before = this.#facts.get(row.key);
-      if (before !== undefined && before !== facts) this.#stepAt.set(row.key, now);
-      this.#facts.set(row.key, facts);
+      if (before !== undefined && sameFacts(before, row)) continue;
+      if (before !== undefined) this.#stepAt.set(row.key, now);
+      this.#facts.set(row.key, factsOf(row));
     }
-    for (const key of [...this.#facts.keys()]) {
-      if (keys.has(key)) continue;
-      this.#facts.delete(key);
-      this.#stepAt.delete(key);
+    // Row keys are unique, so more facts than rows means some rows left the list.
+    const gone = this.#facts.size > rows.length;
+    const keys = gone ? new Set(rows.map((row) => row.key)) : undefined;
+    if (keys) {
+      for (const key of [...this.#facts.keys()]) {
+        if (keys.has(key)) continue;
+        this.#facts.delete(key);
+        this.#stepAt.delete(key);
+        this.#firstWaitHeight.delete(key);
+      }
     }
     if (tipHeight <= 0n) return;
     for (const row of rows) {
       if (!waitsForBlock(row)) this.#firstWaitHeight.delete(row.key);
       else if (!this.#firstWaitHeight.has(row.key)) this.#firstWaitHeight.set(row.key, tipHeight);
-    }
-    for (const key of [...this.#firstWaitHeight.keys()]) {
-      if (!keys.has(key)) this.#firstWaitHeight.delete(key);
     }
   }
 

@@ -1,11 +1,15 @@
 import type { SecretStore } from '../../platform/secret_store.ts';
+import { contactsProvider } from '../contacts/contact_book.ts';
 import { logWarn } from '../log/log.ts';
+import { pairingNamesProvider } from '../receive/invoice_session.ts';
+import { invoicePairingName } from '../receive/invoice_texts.ts';
+import { pendingInvoicesProvider } from '../receive/pending_invoices.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { txAmount } from '../wallet/tx_rules.ts';
 import { homeProvider, readableHome } from './home_data.ts';
 import { homeMomentsProvider } from './home_moments.ts';
 import { hiddenNow, type SetupHidden, setupCard, walletEmpty } from './home_slot_rules.ts';
-import type { HomeSlotView } from './home_slot_view.ts';
+import type { HomeSlotView, InvoiceSlot } from './home_slot_view.ts';
 import { launchRouteProvider } from './launch_route.ts';
 
 /** What the slot reads of the open wallet's setup. */
@@ -32,25 +36,46 @@ interface Facts {
   readonly hidden: SetupHidden | undefined;
 }
 
-/** The cards that wait for the user on the home tab; the setup steps for now. */
+const closed: HomeSlotView = { empty: true, invoices: [], setup: undefined, later: [] };
+
+/** A card id from the page: one of the slot's own forms, never longer than a request id. */
+const cardId = /^[a-z]+(-[\w.:-]{1,200})?$/;
+
+export class SlotCardIdError extends Error {
+  override readonly name = 'SlotCardIdError';
+}
+
+/** The cards that wait for the user on the home tab, beside the board's slot notices. */
 export class HomeSlotNotifier extends Notifier<HomeSlotView> {
   #wallet: SlotWallet | undefined;
   #facts: Facts | undefined;
+  #later = new Set<string>();
 
   build(): HomeSlotView {
     this.ref.listen(homeProvider, () => this.#publish());
     this.ref.listen(homeMomentsProvider, () => this.#publish());
+    this.ref.listen(pendingInvoicesProvider, () => this.#publish());
+    this.ref.listen(pairingNamesProvider, () => this.#publish());
+    this.ref.listen(contactsProvider, () => this.#publish());
     // A first PIN set or a phrase backed up ends on another route; the steps are read again.
     this.ref.listen(launchRouteProvider, () => void this.reread());
-    return { setup: undefined };
+    return closed;
   }
 
-  /** A wallet opened, or none at lock. */
+  /** A wallet opened, or none at lock; every card put off comes back. */
   open(wallet: SlotWallet | undefined): void {
     this.#wallet = wallet;
     this.#facts = undefined;
+    this.#later = new Set();
     this.#publish();
     if (wallet) void this.reread();
+  }
+
+  /** Puts a card off until the wallet is opened again. */
+  later(id: string): void {
+    if (typeof id !== 'string' || !cardId.test(id)) throw new SlotCardIdError('not a card id');
+    this.#later.add(id);
+    this.#publish();
   }
 
   /** The steps may have changed: a PIN set, the phrase backed up. */
@@ -97,20 +122,43 @@ export class HomeSlotNotifier extends Notifier<HomeSlotView> {
   #publish(): void {
     const home = this.ref.read(homeProvider);
     const record = readableHome(home);
-    const facts = this.#facts;
-    if (facts === undefined || record === undefined || walletEmpty(record.summary, false)) {
-      if (this.state.setup !== undefined) this.state = { setup: undefined };
+    if (this.#wallet === undefined || walletEmpty(record?.summary, home.kind === 'failed')) {
+      if (!this.state.empty) this.state = closed;
       return;
     }
+    this.state = {
+      empty: false,
+      invoices: this.#invoices(),
+      setup: this.#setup(),
+      later: [...this.#later],
+    };
+  }
+
+  #invoices(): InvoiceSlot[] {
+    const pending = this.ref.read(pendingInvoicesProvider);
+    if (pending.status !== 'data') return [];
+    const pairings = this.ref.read(pairingNamesProvider);
+    const contacts = this.ref.notifierOf(contactsProvider).valueOrNone ?? [];
+    return pending.value.map((invoice) => ({
+      id: invoice.id,
+      from: invoicePairingName(pairings, contacts, invoice.pairingId),
+      amount: invoice.amount,
+    }));
+  }
+
+  #setup(): HomeSlotView['setup'] {
+    const record = readableHome(this.ref.read(homeProvider));
+    const facts = this.#facts;
+    if (facts === undefined || record === undefined) return undefined;
     const moment = this.ref.read(homeMomentsProvider).firstMoment !== undefined;
     const sends = record.txs.some((row) => txAmount(row).outgoing);
-    const setup = setupCard({
+    const card = setupCard({
       ...facts,
       summary: record.summary,
       now: Date.now(),
       momentWithoutSends: moment && !sends,
     });
-    this.state = { setup };
+    return card && { ...card, backedUp: facts.backedUp, hasPin: facts.hasPin };
   }
 }
 

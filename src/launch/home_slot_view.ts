@@ -1,6 +1,25 @@
 import type { SetupCard } from './home_slot_rules.ts';
 
-/** The slot's cards as the page shows them. */
+/** The setup card with the two steps its sheet lists. */
+export interface SetupSlot extends SetupCard {
+  readonly backedUp: boolean;
+  readonly hasPin: boolean;
+}
+
+/** A payment request from a paired contact that waits for an answer. */
+export interface InvoiceSlot {
+  readonly id: string;
+  /** The pairing's or its contact's name; none when neither is known. */
+  readonly from: string | undefined;
+  readonly amount: bigint;
+}
+
+/** The slot's cards as the page shows them, with the notices of the board. */
 export interface HomeSlotView {
-  readonly setup: SetupCard | undefined;
+  /** A wallet that holds nothing shows no cards at all. */
+  readonly empty: boolean;
+  readonly invoices: readonly InvoiceSlot[];
+  readonly setup: SetupSlot | undefined;
+  /** Card ids put off until the wallet is opened again. */
+  readonly later: readonly string[];
 }

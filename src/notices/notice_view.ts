@@ -6,7 +6,7 @@ import {
   noticeHasAction,
   noticeTier,
 } from './notice.ts';
-import type { NoticeBoard } from './notice_board.ts';
+import { type NoticeBoard, slotNotices } from './notice_board.ts';
 
 /** A notice as the page sees it: the labels of its actions, which stay in the core. */
 export interface NoticeView {
@@ -59,7 +59,7 @@ export function noticeBoardView(board: NoticeBoard): NoticeBoardView {
   return {
     cards: board.cards.map(noticeView),
     quiet: board.quiet && noticeView(board.quiet),
-    slotted: board.slotted.map(noticeView),
+    slotted: slotNotices(board).map(noticeView),
     scoped: board.scoped.map(noticeView),
     slots: board.slots,
     blocked: board.blocked,

@@ -37,8 +37,19 @@ export interface AxeFinding {
   readonly targets: string[];
 }
 
-/** The WCAG 2.1 A and AA violations axe finds on the page as it is now. */
+/**
+ * The WCAG 2.1 A and AA violations axe finds on the page once its entry motions have ended
+ * (a sheet fading in would read as low contrast); endless ones, such as spinners, run on.
+ */
 export async function axeViolations(page: Page): Promise<AxeFinding[]> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (motion) =>
+          motion.playState !== 'running' || motion.effect?.getTiming().iterations === Infinity,
+      ),
+  );
   await page.addScriptTag({ content: axeSource });
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<AxeResult> } })

@@ -86,9 +86,17 @@ describe('payments arriving on the home tab', () => {
     expect(await page.locator('[data-key="home-balance-line"]').textContent()).toMatch(
       /^Received\. Confirming \d+ of \d+\.$/,
     );
-    expect(await page.locator('[data-key="home-slot-setup"]').textContent()).toContain(
-      'Finish setting up, 1 of 2',
-    );
+    const setup = page.locator('[data-key="home-slot-setup"]');
+    expect(await setup.textContent()).toContain('Finish setting up, 1 of 2');
+    // Continue lists the two steps: the PIN is set, the phrase is not saved yet.
+    await setup.getByRole('button', { name: 'Continue' }).click();
+    const steps = page.getByRole('dialog', { name: 'Finish setting up' });
+    await steps.waitFor();
+    expect(await steps.getByRole('img', { name: 'Done' }).count()).toBe(1);
+    expect(await steps.textContent()).toContain('Save your recovery phrase');
+    expect(await axeViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await steps.waitFor({ state: 'hidden' });
     await page.close();
   }, 240_000);
 });

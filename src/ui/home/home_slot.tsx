@@ -1,22 +1,156 @@
+import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
+import type { InvoiceSlot, SetupSlot } from '../../launch/home_slot_view.ts';
+import { vaxoFor } from '../../wallet/amount.ts';
+import { KitPageDots } from '../kit/kit_page_dots.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitSheet } from '../kit/kit_sheet.tsx';
+import { KitNeedsYouCard } from '../kit/kit_slot_card.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { useNoticeBoard } from '../notices/board_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
+import { NoticeButton, NoticeCard } from '../notices/notice_card.tsx';
+import { type SlotItem, slotItems, turnedPage } from './slot_items.ts';
 
-/** The one card place of the home tab; the setup steps while they are open. */
-export function HomeSlot() {
+/** A fling across the slot turns its cards; arrow keys do the same for the keyboard. */
+function useTurning(count: number, index: number, turn: (index: number) => void) {
+  const start = useRef<{ x: number; at: number }>(undefined);
+  const rtl = () => getComputedStyle(document.documentElement).direction === 'rtl';
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      start.current = { x: event.clientX, at: performance.now() };
+    },
+    onPointerUp: (event: PointerEvent) => {
+      const from = start.current;
+      start.current = undefined;
+      if (from === undefined || count < 2) return;
+      const speed = ((event.clientX - from.x) / Math.max(1, performance.now() - from.at)) * 1000;
+      turn(turnedPage(index, count, speed, rtl()));
+    },
+    onKeyDown: (event: KeyboardEvent) => {
+      if (count < 2 || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return;
+      // A key towards the reading direction's end shows the next card.
+      const forward = (event.key === 'ArrowRight') !== rtl();
+      turn(Math.min(count - 1, Math.max(0, index + (forward ? 1 : -1))));
+    },
+  };
+}
+
+/** The one card place of the home tab: slot notices, requests and the setup steps in turn. */
+export function HomeSlot(props: { readonly onReview?: ((invoiceId: string) => void) | undefined }) {
+  const snapshot = useHolder('homeSlot');
+  const board = useNoticeBoard()?.board;
+  const { onReview } = props;
+  // Requests show only where their review screen can open.
+  const items = snapshot?.ok
+    ? slotItems(board?.slotted ?? [], snapshot.value).filter(
+        (item) => item.kind !== 'invoice' || onReview !== undefined,
+      )
+    : [];
+  const [chosen, setChosen] = useState(0);
+  const index = Math.min(chosen, Math.max(0, items.length - 1));
+  const turning = useTurning(items.length, index, setChosen);
+  const item = items[index];
+  if (item === undefined) return null;
+  return (
+    // The cards' own buttons carry the keyboard; arrows turn the cards from any of them.
+    <div className="home-slot" data-key={`home-slot-${item.id}`} {...turning}>
+      <SlotCard item={item} onReview={onReview ?? (() => {})} />
+      <KitPageDots count={items.length} index={index} topGap={8} />
+    </div>
+  );
+}
+
+function SlotCard(props: {
+  readonly item: SlotItem;
+  readonly onReview: (invoiceId: string) => void;
+}) {
+  const { item } = props;
+  switch (item.kind) {
+    case 'notice':
+      return <NoticeCard notice={item.notice} liveRegion withClose />;
+    case 'invoice':
+      return <InvoiceCard invoice={item.invoice} onReview={props.onReview} />;
+    case 'setup':
+      return <SetupCard setup={item.setup} />;
+  }
+}
+
+/** A request that waits for the user's answer: review it, or put it off until next time. */
+function InvoiceCard(props: {
+  readonly invoice: InvoiceSlot;
+  readonly onReview: (invoiceId: string) => void;
+}) {
   const l10n = useL10n();
   const core = useCore();
-  const snapshot = useHolder('homeSlot');
-  const setup = snapshot?.ok ? snapshot.value.setup : undefined;
-  if (setup === undefined) return null;
+  const { invoice } = props;
   return (
-    <section className="home-slot" data-key="home-slot-setup" aria-label={l10n.setupTitle}>
+    <KitNeedsYouCard
+      calm
+      title={l10n.phoneHomeInvoiceTitle(invoice.from ?? l10n.invoiceUnknownRequester)}
+      body={l10n.phoneHomeInvoiceBody(vaxoFor(l10n, invoice.amount))}
+      icon={<span aria-hidden="true">▤</span>}
+      primary={{
+        label: l10n.phoneReview,
+        onPress: () => props.onReview(invoice.id),
+        automationId: 'g4.home.review',
+      }}
+      second={{
+        label: l10n.phoneLater,
+        onPress: () => core.slotLater(`invoice-${invoice.id}`),
+        automationId: 'g4.home.later',
+      }}
+    />
+  );
+}
+
+/** "Finish setting up, n of 2" with Continue, which lists the two steps. */
+function SetupCard({ setup }: { readonly setup: SetupSlot }) {
+  const l10n = useL10n();
+  const core = useCore();
+  const [open, setOpen] = useState(false);
+  return (
+    <>
       <InlineNotice
         level="info"
         message={l10n.setupProgress(localInt(l10n, setup.done))}
+        actions={[
+          <NoticeButton key="continue" label={l10n.commonContinue} onPress={() => setOpen(true)} />,
+        ]}
         onClose={setup.closable ? () => void core.setupClose() : undefined}
       />
-    </section>
+      <KitSheet open={open} title={l10n.setupTitle} onClose={() => setOpen(false)}>
+        <KitGroup>
+          <SetupStep
+            title={l10n.setupPhrase}
+            subtitle={l10n.setupPhraseLine}
+            done={setup.backedUp}
+          />
+          <SetupStep title={l10n.setPinTitle} done={setup.hasPin} />
+        </KitGroup>
+      </KitSheet>
+    </>
+  );
+}
+
+function SetupStep(props: {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly done: boolean;
+}) {
+  const l10n = useL10n();
+  return (
+    <KitRow
+      title={props.title}
+      subtitle={props.subtitle}
+      trailing={
+        props.done ? (
+          <span className="home-step-done" role="img" aria-label={l10n.commonDone}>
+            ✓
+          </span>
+        ) : undefined
+      }
+    />
   );
 }

@@ -251,7 +251,8 @@ function NoticeWords(props: {
   );
 }
 
-function NoticeButton(props: {
+/** An action button of a notice card or an inline notice. */
+export function NoticeButton(props: {
   readonly label: string;
   readonly secondary?: boolean;
   readonly onPress: () => void;

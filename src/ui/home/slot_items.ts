@@ -1,0 +1,41 @@
+// The home slot's cards in their turn, and how a swipe turns them. Pure.
+import type { HomeSlotView, InvoiceSlot, SetupSlot } from '../../launch/home_slot_view.ts';
+import type { NoticeView } from '../../notices/notice_view.ts';
+
+export type SlotItem =
+  | { readonly kind: 'notice'; readonly id: string; readonly notice: NoticeView }
+  | { readonly kind: 'invoice'; readonly id: string; readonly invoice: InvoiceSlot }
+  | { readonly kind: 'setup'; readonly id: 'setup'; readonly setup: SetupSlot };
+
+/** The board's slot notices, then the requests, then the setup card, less those put off. */
+export function slotItems(slotted: readonly NoticeView[], view: HomeSlotView): SlotItem[] {
+  if (view.empty) return [];
+  const items: SlotItem[] = [
+    ...slotted.map((notice) => ({
+      kind: 'notice' as const,
+      id: `notice-${notice.tag ?? notice.id}`,
+      notice,
+    })),
+    ...view.invoices.map((invoice) => ({
+      kind: 'invoice' as const,
+      id: `invoice-${invoice.id}`,
+      invoice,
+    })),
+    ...(view.setup ? [{ kind: 'setup' as const, id: 'setup' as const, setup: view.setup }] : []),
+  ];
+  const later = new Set(view.later);
+  return items.filter((item) => !later.has(item.id));
+}
+
+/** Slower flings than this leave the card where it is, in px a second. */
+export const slotFlingFrom = 200;
+
+/**
+ * The card shown after a fling of `speed` px a second (negative to the left): the next one
+ * towards the reading direction's end, never past either end.
+ */
+export function turnedPage(index: number, count: number, speed: number, rtl: boolean): number {
+  if (Math.abs(speed) < slotFlingFrom) return index;
+  const forward = rtl ? speed > 0 : speed < 0;
+  return Math.min(count - 1, Math.max(0, index + (forward ? 1 : -1)));
+}
