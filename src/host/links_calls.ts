@@ -115,6 +115,8 @@ export interface LinksCalls {
     note: string | undefined,
   ): Promise<LinksResult<InPersonShown>>;
   inPersonWatch(slateId: string): Promise<LinksResult<InPersonAnswerView | undefined>>;
+  /** The code's screen stopped waiting for an answer online: its faster relay polling ends. */
+  inPersonStopWatch(slateId: string): void;
   inPersonTextKind(text: string): Promise<InPersonTextKind>;
   inPersonTakeText(text: string): Promise<LinksResult<InPersonTakenView>>;
   inPersonFinalize(slateId: string, answer: number): Promise<LinksResult<null>>;

@@ -18,6 +18,7 @@ import { hostSettings } from '../settings_file/host_settings.ts';
 import { type Container, provider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import { MailboxProbeFailed, WalletError } from '../wallet/errors.ts';
+import { boostRelays } from '../wallet/poll_boosts.ts';
 import type { InPersonTaken } from '../wallet/session_in_person.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type {
@@ -73,6 +74,8 @@ export function linksOperations(container: Container): LinksCalls {
     }
   }
   const inPerson = () => session().vaxo1.inPerson;
+  // The relays are polled faster while a shown code waits for its answer online.
+  const boostEnds = new Map<string, () => void>();
   const inputOf = (text: string) => readInPersonText(text, (parts) => inPerson().qrRead(parts));
   const codeBytesOf = (text: string): Uint8Array => {
     const input = inputOf(text);
@@ -135,6 +138,7 @@ export function linksOperations(container: Container): LinksCalls {
           stage === 'send'
             ? await open.vaxo1.inPerson.send(amount, note, await confirmations(open))
             : await open.vaxo1.inPerson.request(amount, note);
+        if (made.answerHost !== undefined) boostEnds.set(made.slateId, boostRelays(open.boosts));
         return {
           slateId: made.slateId,
           stage,
@@ -151,6 +155,10 @@ export function linksOperations(container: Container): LinksCalls {
         if (first === undefined) return undefined;
         return { slateId, answer: first.id, check: first.check, sameCode: first.auxFlag };
       }),
+    inPersonStopWatch: (slateId) => {
+      boostEnds.get(slateId)?.();
+      boostEnds.delete(slateId);
+    },
     inPersonTextKind: async (text) => {
       const input = inputOf(text);
       if (input === undefined) return 'none';

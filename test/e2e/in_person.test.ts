@@ -40,6 +40,9 @@ describe('paying in person', () => {
     const text = (await pageB.locator('[data-key="in-person-code-text"]').textContent()) ?? '';
     expect(text.length).toBeGreaterThan(16);
     expect(await axeViolations(pageB)).toEqual([]);
+    await pageB.locator(byId('tx.ip.answer-field')).fill('BEGINVAXOTX. not an answer');
+    await pageB.locator(byId('tx.ip.paste')).click();
+    await expect.poll(() => code.textContent()).toContain('Not an answer to this code.');
 
     await pageA.locator('[data-key="home-scan"]').click();
     await pageA.locator('[data-screen="in-person-scan"]').waitFor();

@@ -96,6 +96,7 @@ export function InPersonCodeScreen(props: {
     return () => {
       live = false;
       clearInterval(timer);
+      core.inPersonStopWatch(shown.slateId);
     };
   }, [phase, shown, core, use]);
 
