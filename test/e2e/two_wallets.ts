@@ -78,6 +78,14 @@ export async function twoWallets(fund: bigint): Promise<TwoWallets> {
   await usernetControl(usernetPort, 'fund', [await coreVaxoboxAddress(a), fund.toString()]);
   await usernetControl(usernetPort, 'mine_blocks', [12]);
   await closeFirstPayment(pageA);
+  // A's wallet has read the blocks that make its coins spendable.
+  await vi.waitFor(
+    async () =>
+      expect(await onCore(a, (core) => core.vaxo1EstimateFee(fund / 2n))).toMatchObject({
+        ok: true,
+      }),
+    { timeout: 60_000, interval: 2_000 },
+  );
   return {
     usernetPort,
     browser,

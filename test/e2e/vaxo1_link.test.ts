@@ -24,13 +24,6 @@ describe('paying a vaxo1 link', () => {
     if (!made.ok) throw new Error(made.sentence);
     expect(made.value.link).toMatch(/^vaxo:t?vaxo1.*amount=1\.5.*message=rent/);
 
-    // A's wallet has read the blocks that make its coins spendable.
-    await expect
-      .poll(async () => await onCore(net.a, (core) => core.vaxo1EstimateFee(150_000_000n)), {
-        timeout: 60_000,
-        interval: 2_000,
-      })
-      .toMatchObject({ ok: true });
     const said = await handLink(net.a, net.usernetPort, made.value.link);
     expect(said).toContain('The link was handed to the wallet already running.');
     const screen = pageA.locator('[data-screen="vaxo1-send"]');

@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { failureWords } from '../app/failure_words.ts';
 import { KitSheet } from '../kit/kit_sheet.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { describePinRejection } from './pin_entry.ts';
@@ -56,7 +57,15 @@ export function usePaymentGate(): {
     if (asking === undefined) return;
     setBusy(true);
     try {
-      const checked = await core.checkPaymentPin(pin);
+      let checked: Awaited<ReturnType<typeof core.checkPaymentPin>>;
+      try {
+        checked = await core.checkPaymentPin(pin);
+      } catch (failure) {
+        // The PIN could not be checked at all: it may be typed again.
+        setDigits('');
+        setError(failureWords(l10n, failure instanceof Error ? failure.name : 'unexpected'));
+        return;
+      }
       if (checked.kind === 'rejected') {
         setDigits('');
         setError(describePinRejection(l10n, checked));
