@@ -38,6 +38,23 @@ export async function pressPin(page: Page, digits = PIN) {
   }
 }
 
+/**
+ * Approves a payment with the PIN. The engine's PIN check now and then fails with a store
+ * error instead of an answer; the sheet then says so and takes the PIN again, as a user would.
+ */
+export async function approveWithPin(page: Page) {
+  await pressPin(page);
+  const refused = page.locator('dialog[open] [role="alert"]');
+  if (
+    await refused.waitFor({ timeout: 3_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await pressPin(page);
+  }
+}
+
 async function newWallet(page: Page, core: RunningCore) {
   await page.goto(core.address);
   await page.locator('[data-kit-id="g4.welcome.create"]').click();

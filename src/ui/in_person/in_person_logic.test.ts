@@ -4,7 +4,6 @@ import {
   checkQuestion,
   endTextOf,
   InPersonReading,
-  inPersonMinutesLeft,
   isExpiry,
   phaseOfAnswer,
 } from './in_person_logic.ts';
@@ -14,10 +13,9 @@ const en = appLocalizationsFor('en');
 describe('the read guard', () => {
   it('drops a second read while the first runs, and reads again once it ended', async () => {
     const guard = new InPersonReading();
-    const seen: boolean[] = [];
-    guard.listen((busy) => seen.push(busy));
     let finish!: (value: string) => void;
     const first = guard.run(() => new Promise<string>((resolve) => (finish = resolve)));
+    expect(guard.busy).toBe(true);
     let asked = false;
     const second = await guard.run(async () => {
       asked = true;
@@ -28,7 +26,7 @@ describe('the read guard', () => {
     finish('first');
     expect(await first).toEqual({ handled: true, value: 'first' });
     expect(await guard.run(async () => 'third')).toEqual({ handled: true, value: 'third' });
-    expect(seen).toEqual([true, false, true, false]);
+    expect(guard.busy).toBe(false);
   });
 
   it('ends its hold when the read fails', async () => {
@@ -57,14 +55,5 @@ describe('the code screen’s rules', () => {
     expect(phaseOfAnswer({ ...answer, sameCode: true })).toBe('sameCode');
     expect(isExpiry('codeExpired') && isExpiry('paymentExpired')).toBe(true);
     expect(isExpiry('invalidSlate')).toBe(false);
-  });
-
-  it.each([
-    [100n, undefined, undefined],
-    [100n, 0n, undefined],
-    [100n, 100n, undefined],
-    [100n, 40n, 60],
-  ])('minutes left before %s at tip %s: %s', (cutoff, tip, left) => {
-    expect(inPersonMinutesLeft(cutoff, tip)).toBe(left);
   });
 });

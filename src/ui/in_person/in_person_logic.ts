@@ -49,23 +49,12 @@ export const answerSteps = (l10n: AppLocalizations) => [
   l10n.commonDone,
 ];
 
-/** Minutes until a code's cutoff, one block a minute; none when the tip is unknown or past it. */
-export function inPersonMinutesLeft(
-  cutoff: bigint | undefined,
-  tip: bigint | undefined,
-): number | undefined {
-  if (tip === undefined || tip <= 0n || cutoff === undefined) return undefined;
-  const left = cutoff - tip;
-  return left > 0n ? Number(left) : undefined;
-}
-
 /**
  * The app-wide guard of in-person reads: while one read runs, another asks nothing and answers
  * none, so a code scanned twice never opens two reviews.
  */
 export class InPersonReading {
   #busy = false;
-  readonly #listeners = new Set<(busy: boolean) => void>();
 
   get busy(): boolean {
     return this.#busy;
@@ -76,22 +65,12 @@ export class InPersonReading {
     work: () => Promise<T>,
   ): Promise<{ readonly handled: true; readonly value: T } | { readonly handled: false }> {
     if (this.#busy) return { handled: false };
-    this.#set(true);
+    this.#busy = true;
     try {
       return { handled: true, value: await work() };
     } finally {
-      this.#set(false);
+      this.#busy = false;
     }
-  }
-
-  listen(listener: (busy: boolean) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-
-  #set(busy: boolean): void {
-    this.#busy = busy;
-    for (const listener of this.#listeners) listener(busy);
   }
 }
 
