@@ -3,9 +3,8 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import { fakeLink } from '../../../test/fake_link.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
-import { HolderStore } from '../link/holder_store.ts';
-import type { Link } from '../link/link_client.ts';
 import { LinkScope } from '../link/link_scope.tsx';
 import { AskVaxo1AmountSheet, type Vaxo1Ask } from './vaxo1_receive.tsx';
 
@@ -16,13 +15,7 @@ const made = { link: 'vaxo:tvaxo1x?message=rent', qrText: 'vaxo:tvaxo1x?message=
 
 function askWith(previous?: Vaxo1Ask) {
   const core = { vaxo1MakeLink: vi.fn(async () => ({ ok: true as const, value: made })) };
-  const link: Link = {
-    core: core as unknown as CoreCalls,
-    store: new HolderStore(vi.fn(), vi.fn()),
-    status: () => 'open',
-    onStatus: () => () => {},
-    close: () => {},
-  };
+  const link = fakeLink(core as unknown as Partial<CoreCalls>);
   const done = vi.fn();
   const view = render(
     <LocalizationScope l10n={en}>

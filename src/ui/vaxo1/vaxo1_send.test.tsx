@@ -3,10 +3,9 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import { fakeLink } from '../../../test/fake_link.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
 import type { Vaxo1LinkRead } from '../../host/links_calls.ts';
-import { HolderStore } from '../link/holder_store.ts';
-import type { Link } from '../link/link_client.ts';
 import { LinkScope } from '../link/link_scope.tsx';
 import { Vaxo1LinkSendScreen } from './vaxo1_send.tsx';
 
@@ -21,13 +20,7 @@ async function screenFor(read: Vaxo1LinkRead) {
     vaxo1ReadLink: vi.fn(async () => ({ ok: true as const, value: read })),
     vaxo1EstimateFee: vi.fn(async () => ({ ok: true as const, value: 700_000n })),
   };
-  const link: Link = {
-    core: core as unknown as CoreCalls,
-    store: new HolderStore(vi.fn(), vi.fn()),
-    status: () => 'open',
-    onStatus: () => () => {},
-    close: () => {},
-  };
+  const link = fakeLink(core as unknown as Partial<CoreCalls>);
   const view = render(
     <LocalizationScope l10n={en}>
       <LinkScope link={link}>
