@@ -598,6 +598,24 @@ export const openMembers: readonly OpenMember[] = [
       zh: '此钱包',
     },
   },
+  // The contact page's own words: each has the texts of the message it names in every language.
+  // "Import" of the contacts import sheet, as histConflictImport.
+  { key: 'contactsImportAction', area: 'contacts', texts: sameInEvery('Import') },
+  // The contact page's note heading, as phoneAcceptNote.
+  { key: 'contactNoteTitle', area: 'contacts', texts: sameInEvery('Note') },
+  // The contact page's pay button, as homeSendButton.
+  { key: 'contactSend', area: 'contacts', texts: sameInEvery('Send') },
+  // The contact page's edit entry, as currencyFavEdit.
+  { key: 'contactEdit', area: 'contacts', texts: sameInEvery('Edit') },
+  // The contact page's delete entry, as contactsDeleteTooltip.
+  { key: 'contactDelete', area: 'contacts', texts: sameInEvery('Delete contact') },
+  // The name of the list's strip of faces.
+  { key: 'contactsFacesLabel', area: 'contacts', texts: sameInEvery('Contacts') },
+  // The edit screen's address label and the delete dialog's keep button.
+  { key: 'contactsAddressLabel', area: 'contacts', texts: sameInEvery('Address') },
+  { key: 'contactsDeleteKeep', area: 'contacts', texts: sameInEvery('Keep') },
+  // A confirmed payment's bubble, as txStatusCompleted.
+  { key: 'contactPaymentCompleted', area: 'contacts', texts: sameInEvery('Completed') },
 ];
 
 export const languageFiles = [

@@ -95,6 +95,15 @@ export interface ContactsMessages {
   contactsImportOtherNet(count: number): string;
   contactsImportSame(count: number): string;
   readonly contactsImportTitle: string;
+  readonly contactsImportAction: string;
+  readonly contactNoteTitle: string;
+  readonly contactSend: string;
+  readonly contactEdit: string;
+  readonly contactDelete: string;
+  readonly contactsFacesLabel: string;
+  readonly contactsAddressLabel: string;
+  readonly contactsDeleteKeep: string;
+  readonly contactPaymentCompleted: string;
 }
 
 export const contactsArguments = {
@@ -224,4 +233,13 @@ export const contactsEnglish = {
     '{count, plural, one {1 left out: address for another network} other {{count} left out: addresses for another network}}',
   contactsImportSame: '{count, plural, one {1 already saved} other {{count} already saved}}',
   contactsImportTitle: 'Import contacts?',
+  contactsImportAction: 'Import',
+  contactNoteTitle: 'Note',
+  contactSend: 'Send',
+  contactEdit: 'Edit',
+  contactDelete: 'Delete contact',
+  contactsFacesLabel: 'Contacts',
+  contactsAddressLabel: 'Address',
+  contactsDeleteKeep: 'Keep',
+  contactPaymentCompleted: 'Completed',
 } as const satisfies EnglishTexts<ContactsMessages>;

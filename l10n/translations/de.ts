@@ -165,6 +165,15 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
     '{count, plural, one {{count} ausgelassen: Adresse für ein anderes Netzwerk} other {{count} ausgelassen: Adressen für ein anderes Netzwerk}}',
   contactsImportSame:
     '{count, plural, one {{count} bereits gespeichert} other {{count} bereits gespeichert}}',
+  contactsImportAction: 'Import',
+  contactNoteTitle: 'Note',
+  contactSend: 'Send',
+  contactEdit: 'Edit',
+  contactDelete: 'Delete contact',
+  contactsFacesLabel: 'Contacts',
+  contactsAddressLabel: 'Address',
+  contactsDeleteKeep: 'Keep',
+  contactPaymentCompleted: 'Completed',
   // Pairing and invites.
   reqTwoSame:
     '{count, plural, one {{name} hat innerhalb von 10 Minuten 1 Rechnung über {amount} VAXO gesendet. Bezahlen?} other {{name} hat innerhalb von 10 Minuten {count} Rechnungen über {amount} VAXO gesendet. Alle bezahlen?}}',

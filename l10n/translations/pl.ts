@@ -180,6 +180,15 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     '{count, plural, one {Pominięto {count}: adres innej sieci} few {Pominięto {count}: adresy innej sieci} many {Pominięto {count}: adresy innej sieci} other {Pominięto {count}: adresy innej sieci}}',
   contactsImportSame:
     '{count, plural, one {{count} już zapisany} few {{count} już zapisane} many {{count} już zapisanych} other {{count} już zapisanego}}',
+  contactsImportAction: 'Import',
+  contactNoteTitle: 'Note',
+  contactSend: 'Send',
+  contactEdit: 'Edit',
+  contactDelete: 'Delete contact',
+  contactsFacesLabel: 'Contacts',
+  contactsAddressLabel: 'Address',
+  contactsDeleteKeep: 'Keep',
+  contactPaymentCompleted: 'Completed',
   // Pairing and invites.
   reqTwoSame:
     '{count, plural, one {Kontakt {name} wysłał w ciągu 10 minut {count} fakturę na {amount} VAXO. Zapłacić ją?} few {Kontakt {name} wysłał w ciągu 10 minut {count} faktury na {amount} VAXO. Zapłacić wszystkie?} many {Kontakt {name} wysłał w ciągu 10 minut {count} faktur na {amount} VAXO. Zapłacić wszystkie?} other {Kontakt {name} wysłał w ciągu 10 minut {count} faktury na {amount} VAXO. Zapłacić wszystkie?}}',

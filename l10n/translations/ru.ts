@@ -429,6 +429,15 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
     '{count, plural, one {Пропущен {count}: адрес другой сети} few {Пропущено {count}: адреса другой сети} many {Пропущено {count}: адреса другой сети} other {Пропущено {count}: адреса другой сети}}',
   contactsImportSame:
     '{count, plural, one {{count} уже сохранён} few {{count} уже сохранены} many {{count} уже сохранены} other {{count} уже сохранены}}',
+  contactsImportAction: 'Import',
+  contactNoteTitle: 'Note',
+  contactSend: 'Send',
+  contactEdit: 'Edit',
+  contactDelete: 'Delete contact',
+  contactsFacesLabel: 'Contacts',
+  contactsAddressLabel: 'Address',
+  contactsDeleteKeep: 'Keep',
+  contactPaymentCompleted: 'Completed',
   // Pairing and invites.
   pairCodeCaptionFor: 'Пусть контакт {name} отсканирует QR-код, или отправьте приглашение.',
   pairHaveNamesCode: 'Есть приглашение от контакта {name}?',

@@ -1,5 +1,6 @@
 // What crosses the link between the core and the page: the watched holders and the calls both
 // ways. Pure types, shared by both sides.
+
 import type { HomeMoments } from '../launch/home_moments_view.ts';
 import type { HomeRecent } from '../launch/home_recent_view.ts';
 import type { HomeSlotView } from '../launch/home_slot_view.ts';
@@ -10,10 +11,11 @@ import type { BalanceSummary } from '../launch/wallet_balance.ts';
 import type { HomeConnectionView } from '../net/home_connection_view.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
 import type { NoticeBoardView } from '../notices/notice_view.ts';
+import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
 
 /** The holders the page may watch, by name, with the snapshot type each one publishes. */
-export interface LinkHolders extends LinksHolders {
+export interface LinkHolders extends ContactsHolders, LinksHolders {
   readonly launchRoute: LaunchRoute;
   readonly lockReason: LockReason;
   readonly autoLockHold: number;
@@ -82,6 +84,7 @@ export type CoreCalls = WatchCalls &
   ReceiveCalls &
   NoticeCalls &
   MomentCalls &
+  ContactsCalls &
   LinksCalls;
 
 export interface PageCalls {

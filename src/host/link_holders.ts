@@ -1,3 +1,4 @@
+import { contactsViewProvider, relayMoveAskProvider } from '../contacts/contacts_view_holder.ts';
 import { homeMomentsProvider } from '../launch/home_moments.ts';
 import { homeRecentProvider } from '../launch/home_recent.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
@@ -25,5 +26,7 @@ export const linkHolders: HolderProviders = {
   homeMoments: homeMomentsProvider,
   homeSlot: homeSlotProvider,
   phoneTour: phoneTourProvider,
+  contacts: contactsViewProvider,
+  relayMoveAsk: relayMoveAskProvider,
   homeLinkOpen: homeLinkOpenProvider,
 };

@@ -4,6 +4,7 @@ import { launchRouteProvider } from '../launch/launch_route.ts';
 import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import type { Container } from '../state/container.ts';
+import { contactsOperations } from './contacts_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { linksOperations } from './links_operations.ts';
 import { openSession } from './open_session.ts';
@@ -30,6 +31,7 @@ export function linkOperations(container: Container): OperationCalls {
     setupClose: () => container.notifierOf(homeSlotProvider).hideSetup(),
     slotLater: (id) => container.notifierOf(homeSlotProvider).later(id),
     vaxoboxAddress: () => openSession(container).vaxoboxAddress(),
+    ...contactsOperations(container),
     ...linksOperations(container),
   };
 }

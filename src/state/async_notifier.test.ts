@@ -49,5 +49,10 @@ describe('AsyncNotifier', () => {
     await Promise.resolve();
     expect(notifier.valueOrNone).toBe(7);
     expect(seen.at(-1)).toEqual({ status: 'data', value: 7 });
+    // A value published while a load runs is what the next reader gets.
+    c.notifierOf(source).set(5);
+    void notifier.state;
+    notifier.put(8);
+    expect(await notifier.loaded()).toBe(8);
   });
 });

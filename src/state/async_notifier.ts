@@ -54,6 +54,8 @@ export abstract class AsyncNotifier<T> extends Notifier<AsyncValue<T>> {
   /** A published value wins over a load still under way. */
   protected publish(value: T): void {
     this.#builds += 1;
+    // What a reader awaits next is this value, not the load it overtook.
+    this.#pending = Promise.resolve(value);
     this.#last = { status: 'data', value };
     this.state = this.#last;
   }

@@ -14,4 +14,7 @@ export type SessionHistory = InvoiceHistory &
     | 'saveContact'
     | 'deleteContact'
     | 'recordVaxo1'
+    | 'relayMoveLog'
+    | 'favourites'
+    | 'setFavourite'
   >;

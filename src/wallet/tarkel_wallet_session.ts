@@ -46,6 +46,7 @@ import { SessionCoins } from './session_coins.ts';
 import type { SessionHistory } from './session_history.ts';
 import { SessionInvoices } from './session_invoices.ts';
 import { SessionNetwork } from './session_network.ts';
+import { SessionPairings } from './session_pairings.ts';
 import type { KernelLocation, RefreshProgress, ScanProgress } from './session_records.ts';
 import { SessionSend } from './session_send.ts';
 import { SessionSlates } from './session_slates.ts';
@@ -113,6 +114,8 @@ export class TarkelWalletSession {
   readonly vaxo1: SessionVaxo1;
   /** Payment requests in both directions and the mailbox drain. */
   readonly invoices: SessionInvoices;
+  /** The pairings with contacts and their relay moves. */
+  readonly pairings: SessionPairings;
 
   readonly checks: MessageChecks;
   /** Notices about requests and payments; closed by `dispose`. */
@@ -135,6 +138,11 @@ export class TarkelWalletSession {
     this.#now = parts.now ?? Date.now;
     this.#listing = new TxListing(this.#now);
     this.boosts = new SessionBoosts(parts.wallet);
+    this.pairings = new SessionPairings({
+      wallet: () => this.#open(),
+      history: this.#history,
+      now: this.#now,
+    });
     this.vaxo1 = new SessionVaxo1({
       wallet: () => this.#open(),
       changed: () => this.#mailboxes.changed.emit(),
@@ -278,6 +286,15 @@ export class TarkelWalletSession {
 
   deleteContact(id: string): Promise<void> {
     return this.#history.deleteContact(id);
+  }
+
+  /** The ids of the starred contacts, kept in the wallet's history metadata. */
+  favouriteContacts(): ReadonlySet<string> {
+    return this.#history.favourites;
+  }
+
+  setFavouriteContact(id: string, on: boolean): Promise<void> {
+    return this.#history.setFavourite(id, on);
   }
 
   get isDisposed(): boolean {

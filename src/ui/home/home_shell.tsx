@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { NavigationOutlet, NavigationScope, useNavigation } from '../app/navigation.tsx';
+import { ContactsScreen } from '../contacts/contacts_screen.tsx';
 import { openInPersonScan } from '../in_person/in_person_entry.tsx';
 import { openReceiveInPerson } from '../in_person/receive_in_person.tsx';
 import { useWidthClass } from '../kit/use_width_class.ts';
@@ -8,6 +9,7 @@ import { showsRail } from '../kit/width_class.ts';
 import { useCore } from '../link/link_scope.tsx';
 import { NoticeDockLayout, NoticeHome, NoticeQuietDock } from '../notices/notice_docks.tsx';
 import { NoticeLanes } from '../notices/notice_lanes.tsx';
+import { RelayMoveAsker } from '../pairing/relay_move_sheet.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
 import { HandedLinks } from '../vaxo1/handed_links.tsx';
 import { HomeTab } from './home_tab.tsx';
@@ -52,6 +54,8 @@ function Shell() {
                 <NoticeHome active>
                   <HomeTab onSeeAll={() => setTab('activity')} onScan={scan} onRequest={request} />
                 </NoticeHome>
+              ) : tab === 'contacts' ? (
+                <ContactsScreen />
               ) : (
                 <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>
               )}
@@ -60,6 +64,7 @@ function Shell() {
         </NoticeDockLayout>
         <NoticeQuietDock />
       </NoticeLanes>
+      <RelayMoveAsker />
     </div>
   );
 }

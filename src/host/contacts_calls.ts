@@ -1,0 +1,102 @@
+// What the contacts screens ask of the core and watch. Pure types, shared by both sides.
+import type { PairingRecord } from '../pairing/pairing_record.ts';
+import type { RecipientKind } from '../send/recipient.ts';
+import type { Contact, TxEntry } from '../wallet/models.ts';
+
+/** What happened with one contact: its payments, newest, and an open request's amount. */
+export interface ContactRowActivity {
+  readonly last: TxEntry | undefined;
+  readonly payments: readonly TxEntry[];
+  readonly askAmount: bigint | undefined;
+}
+
+/** The address book as the contacts screens show it. */
+export interface ContactsView {
+  readonly status: 'loading' | 'loaded' | 'failed';
+  /** By name; empty while loading or failed. */
+  readonly contacts: readonly Contact[];
+  /** The failure's sentence while failed. */
+  readonly failure: string | undefined;
+  /** A wallet is open whose address book is not available. */
+  readonly closed: boolean;
+  readonly activity: ReadonlyMap<string, ContactRowActivity>;
+  readonly pairingSupported: boolean;
+  readonly pairings: readonly PairingRecord[];
+  /** The ids of the starred contacts. */
+  readonly favourites: ReadonlySet<string>;
+  /** Payments of the open wallet, newest first, for the contact pages. */
+  readonly payments: readonly TxEntry[];
+}
+
+/** A contact's announced relay move that the user is to be asked about. */
+export interface RelayMoveAsk {
+  readonly pairingId: string;
+  /** The relay text the contact announced. */
+  readonly target: string;
+  readonly name: string;
+  readonly relayLabel: string;
+}
+
+/** An operation's result, or its failure in one sentence. */
+export type ContactsOutcome<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly sentence: string };
+
+/** How a typed address reads: its kind and text when valid, else its problem. */
+export interface AddressReading {
+  readonly kind: RecipientKind | undefined;
+  /** The address as it is stored. */
+  readonly address: string;
+  readonly problem: string | undefined;
+}
+
+export interface ContactsExportFile {
+  readonly fileName: string;
+  readonly text: string;
+}
+
+export interface ImportAddressLine {
+  readonly name: string;
+  readonly kind: RecipientKind;
+  readonly address: string;
+}
+
+/** What an import would do, for the confirm sheet. */
+export interface ContactsImportPreview {
+  readonly added: number;
+  readonly merged: number;
+  readonly addresses: readonly ImportAddressLine[];
+  readonly same: number;
+  readonly leftOut: number;
+  readonly otherNetwork: number;
+  readonly hasChanges: boolean;
+}
+
+export interface ContactsCalls {
+  readContactAddress(text: string): Promise<AddressReading>;
+  saveContact(contact: Contact): Promise<ContactsOutcome<Contact>>;
+  /** Removes the contact's pairing first, then the contact; tells "… deleted." when done. */
+  deleteContact(id: string): Promise<ContactsOutcome<null>>;
+  /** The export file of the book, none when no contact has a name; tells the count. */
+  exportContacts(): Promise<ContactsOutcome<ContactsExportFile | null>>;
+  /** Reads and plans a picked file; the plan waits in the core for its confirmation. */
+  planContactsImport(bytes: Uint8Array): Promise<ContactsOutcome<ContactsImportPreview>>;
+  applyContactsImport(): Promise<ContactsOutcome<null>>;
+  dropContactsImport(): Promise<void>;
+  /** Stars or unstars a contact; a failure is told and the star put back. */
+  setFavourite(id: string, on: boolean): Promise<ContactsOutcome<null>>;
+  /** Hands the contact's address, or its pairing, to the send screen. */
+  payContact(id: string): Promise<ContactsOutcome<null>>;
+  /** The ask is on screen: it is not asked again. */
+  relayMoveShown(pairingId: string, target: string): Promise<ContactsOutcome<null>>;
+  answerRelayMove(
+    pairingId: string,
+    target: string,
+    accept: boolean,
+  ): Promise<ContactsOutcome<null>>;
+}
+
+/** The holders of the contacts screens, by their link names. */
+export interface ContactsHolders {
+  readonly contacts: ContactsView;
+  readonly relayMoveAsk: RelayMoveAsk | null;
+}

@@ -1,0 +1,94 @@
+/** One pairing with a contact as the app sees it, built from the engine's view of it. */
+import { type ContactView, opensSealedSlates } from '../../tarkel/wire/types/contacts.ts';
+import type { PairingEndReason } from '../../tarkel/wire/types/enums.ts';
+import { cleanUntrustedText } from '../scan/untrusted_text.ts';
+
+/** Where a pairing stands; `ended` once either side ended it. */
+export type PairingRecordState =
+  'pendingInvite' | 'pendingReply' | 'waiting' | 'paired' | 'verified' | 'keysChanged' | 'ended';
+
+export type DomainStatus = 'claimed' | 'proven' | 'refused';
+
+/** A paired contact's announced move to another relay, as far as this wallet decided it. */
+export const RelayMoveState = ['none', 'notPublic', 'refused', 'open', 'ask'] as const;
+export type RelayMoveState = (typeof RelayMoveState)[number];
+
+export interface PairingRecord {
+  readonly id: string;
+  readonly state: PairingRecordState;
+  /** The name the peer announced. */
+  readonly peerName: string | undefined;
+  /** The name this wallet keeps for the peer. */
+  readonly name: string | undefined;
+  readonly allowInvoices: boolean;
+  /** The relay the peer is reached on; "" when none. */
+  readonly relay: string;
+  readonly contactId: string | undefined;
+  /** The peer's mailbox address the pairing vouches for. */
+  readonly address: string | undefined;
+  readonly peerFlags: number;
+  /** Slates to this peer are sealed: paired or verified, sealing on, and the peer opens them. */
+  readonly seals: boolean;
+  readonly endReason: PairingEndReason | undefined;
+  /** The relay the peer announced it moves to. */
+  readonly relayMoveTo: string | undefined;
+  readonly domain: string | undefined;
+  readonly domainStatus: DomainStatus | undefined;
+  readonly relayMoveState: RelayMoveState;
+  /** Epoch milliseconds of the last followed move to the current relay, within 30 days. */
+  readonly relayMovedAt: number | undefined;
+}
+
+const blankless = (text: string | undefined) =>
+  text === undefined || text.trim() === '' ? undefined : text;
+
+// What the peer says of itself is shown: control, bidirectional and zero-width marks go.
+const fromPeer = (text: string | undefined) =>
+  text === undefined ? undefined : cleanUntrustedText(text);
+
+function stateOf(view: ContactView): PairingRecordState {
+  if (view.status === 'ended') return 'ended';
+  if (view.status === 'waiting')
+    return view.state === 'pendingInvite' ? 'pendingInvite' : 'waiting';
+  return view.status;
+}
+
+function domainStatusOf(view: ContactView): DomainStatus | undefined {
+  if (view.domainProven) return 'proven';
+  return view.domain === undefined ? undefined : 'claimed';
+}
+
+/** The record before relay moves are judged (`withRelayMoves` does that). */
+export function pairingRecordOf(view: ContactView): PairingRecord {
+  return {
+    id: view.id,
+    state: stateOf(view),
+    peerName: fromPeer(view.peerName),
+    name: blankless(view.name),
+    allowInvoices: view.invoicesAllowed,
+    relay: view.relay ?? '',
+    contactId: view.appContactId,
+    address: view.peerAddress,
+    peerFlags: view.peerFlags,
+    seals:
+      (view.status === 'paired' || view.status === 'verified') &&
+      view.seal !== 'off' &&
+      opensSealedSlates(view),
+    endReason: view.endReason,
+    relayMoveTo: view.movedRelay,
+    domain: fromPeer(view.domain),
+    domainStatus: domainStatusOf(view),
+    relayMoveState: 'none',
+    relayMovedAt: undefined,
+  };
+}
+
+/** The name to show for a pairing: the kept name, else the announced one, else "". */
+export function pairingShownName(record: PairingRecord, contactName?: string): string {
+  return contactName ?? record.name ?? record.peerName ?? '';
+}
+
+/** Bit value 1 of the peer's flags: the contact takes no payments from this wallet. */
+export function pairingRefusesPayments(record: PairingRecord): boolean {
+  return (record.peerFlags & 1) !== 0;
+}

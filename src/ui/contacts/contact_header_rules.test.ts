@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { contactRow } from '../../contacts/contact_test_rows.ts';
+import type { PairingRecord } from '../../pairing/pairing_record.ts';
+import { headerLines } from './contact_header_rules.ts';
+
+const en = appLocalizationsFor('en');
+
+const pairing = (changes: Partial<PairingRecord>) =>
+  ({
+    id: 'p1',
+    state: 'verified',
+    peerName: undefined,
+    allowInvoices: false,
+    peerFlags: 0,
+    seals: false,
+    domain: undefined,
+    domainStatus: undefined,
+    ...changes,
+  }) as PairingRecord;
+
+describe('the head of a contact’s page', () => {
+  const bare = contactRow('Ann');
+
+  it.each<[string, PairingRecord | undefined, Partial<ReturnType<typeof headerLines>>]>([
+    [
+      'no pairing and no address: no reason line',
+      undefined,
+      { canSend: false, sendReason: undefined, paired: false },
+    ],
+    [
+      'keys changed and no address',
+      pairing({ state: 'keysChanged' }),
+      { sendReason: 'Verify the contact before sending.', paired: true },
+    ],
+    [
+      'a verified peer that cannot open sealed messages',
+      pairing({}),
+      { sendReason: 'Ann’s wallet cannot open sealed messages. Ask for an address.' },
+    ],
+    ['a peer that seals', pairing({ seals: true }), { canSend: true, sendReason: undefined }],
+    [
+      'refused payments with invoices allowed',
+      pairing({ peerFlags: 1, allowInvoices: true }),
+      { noPayments: true, allowsInvoices: false, canSend: false, sendReason: undefined },
+    ],
+    ['an ended pairing', pairing({ state: 'ended' }), { paired: false }],
+  ])('%s', (_, record, expected) => {
+    expect(headerLines(en, bare, record)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['Ann', undefined],
+    ['   ', undefined],
+    ['ann', 'Calls themselves “ann”'],
+  ])('a self-name of %j reads %j', (peerName, line) => {
+    expect(headerLines(en, bare, pairing({ peerName })).selfName).toBe(line);
+  });
+
+  it('shows a domain only once it is proven', () => {
+    expect(
+      headerLines(en, bare, pairing({ domain: 'ann.example', domainStatus: 'claimed' })).domain,
+    ).toBeUndefined();
+    expect(
+      headerLines(en, bare, pairing({ domain: 'ann.example', domainStatus: 'proven' })).domain,
+    ).toBe('ann.example');
+  });
+});

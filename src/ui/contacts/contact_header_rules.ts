@@ -1,0 +1,51 @@
+/** What the head of a contact's page says of its pairing, line by line; only lines with news. */
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type PairingRecord, pairingRefusesPayments } from '../../pairing/pairing_record.ts';
+import type { Contact } from '../../wallet/models.ts';
+
+export interface HeaderLines {
+  readonly paired: boolean;
+  readonly noPayments: boolean;
+  readonly allowsInvoices: boolean;
+  /** "Calls themselves …" when the peer's own name differs from the contact's. */
+  readonly selfName: string | undefined;
+  /** A domain the peer proved. */
+  readonly domain: string | undefined;
+  /** Why the contact cannot be paid, when it has a pairing. */
+  readonly sendReason: string | undefined;
+  readonly canSend: boolean;
+}
+
+export function headerLines(
+  l10n: AppLocalizations,
+  contact: Contact,
+  pairing: PairingRecord | undefined,
+): HeaderLines {
+  const refused = pairing !== undefined && pairingRefusesPayments(pairing);
+  const classic =
+    contact.vaxobox !== undefined || contact.http !== undefined || contact.tor !== undefined;
+  const canSend = classic || pairing?.seals === true || contact.vaxo1 !== undefined;
+  const selfName = pairing?.peerName?.trim();
+  const live = pairing !== undefined && pairing.state !== 'ended';
+  return {
+    paired:
+      live &&
+      (pairing.state === 'paired' ||
+        pairing.state === 'verified' ||
+        pairing.state === 'keysChanged'),
+    noPayments: refused,
+    allowsInvoices: !refused && pairing?.allowInvoices === true,
+    selfName:
+      selfName !== undefined && selfName !== '' && selfName !== contact.name
+        ? l10n.pairCallsThemselves(selfName)
+        : undefined,
+    domain: pairing?.domainStatus === 'proven' ? pairing.domain : undefined,
+    sendReason:
+      refused || canSend || pairing === undefined
+        ? undefined
+        : pairing.state === 'keysChanged'
+          ? l10n.contactSendKeysChanged
+          : l10n.contactSendNoSealed(contact.name),
+    canSend: canSend && !refused,
+  };
+}

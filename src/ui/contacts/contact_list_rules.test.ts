@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { sampleRow } from '../../../test/tx_entry_sample.ts';
+import { contactRow } from '../../contacts/contact_test_rows.ts';
+import type { ContactRowActivity } from '../../host/contacts_calls.ts';
+import { filterContacts, letterGroups, letterOf, recentOrder } from './contact_list_rules.ts';
+
+const ann = contactRow('ann', { id: 'a', vaxobox: 'esKEY@relay.example.org' });
+const bob = contactRow('Bob', { id: 'b', note: 'from the market' });
+const cy = contactRow('Cy', { id: 'c' });
+
+describe('the contacts list', () => {
+  it.each([
+    ['', ['a', 'b', 'c']],
+    ['  BO ', ['b']],
+    ['eskey@relay', ['a']],
+    ['market', ['b']],
+    ['zed', []],
+  ])('the query %j finds %j', (query, ids) => {
+    expect(filterContacts([cy, bob, ann], query).map((c) => c.id)).toEqual(ids);
+  });
+
+  it('puts a contact that asks first, then the newest payment; the rest keep name order', () => {
+    const paid = (time: number): ContactRowActivity => ({
+      last: sampleRow({ time }),
+      payments: [],
+      askAmount: undefined,
+    });
+    const activity = new Map<string, ContactRowActivity>([
+      ['a', paid(10)],
+      ['b', paid(20)],
+      ['c', { last: undefined, payments: [], askAmount: 5n }],
+    ]);
+    const d = contactRow('Dee', { id: 'd' });
+    const e = contactRow('Eve', { id: 'e' });
+    expect(recentOrder([ann, bob, cy, d, e], activity).map((c) => c.id)).toEqual([
+      'c',
+      'b',
+      'a',
+      'd',
+      'e',
+    ]);
+  });
+
+  it.each([
+    ['anna', 'A'],
+    ['  émile', 'É'],
+    ['7 seas', '#'],
+    ['🙂 smile', '#'],
+    ['   ', '#'],
+  ])('groups %j under %s', (name, letter) => {
+    expect(letterOf(name)).toBe(letter);
+  });
+
+  it('lets a letter head two runs when other signs sort between its names', () => {
+    const names = ['#1', 'Ann', 'Amy', '~x', 'Al'].map((n) => contactRow(n));
+    expect(letterGroups(names).map((g) => [g.letter, g.contacts.length])).toEqual([
+      ['#', 1],
+      ['A', 2],
+      ['#', 1],
+      ['A', 1],
+    ]);
+  });
+});

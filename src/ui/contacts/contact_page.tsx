@@ -1,0 +1,215 @@
+import { useEffect, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { Contact } from '../../wallet/models.ts';
+import { useNavigation } from '../app/navigation.tsx';
+import { useBusy } from '../app/use_busy.ts';
+import { useDialogs } from '../dialog/dialog_host.tsx';
+import { useShellFlows } from '../home/shell_flow.tsx';
+import { KitStar } from '../kit/kit_avatar.tsx';
+import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitSheet } from '../kit/kit_sheet.tsx';
+import { SlotScaffold } from '../kit/slot_scaffold.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { ContactAvatar } from './contact_avatar.tsx';
+import { ContactEditScreen } from './contact_edit_screen.tsx';
+import { headerLines } from './contact_header_rules.ts';
+import { ContactLabelGlyph, ContactLabelSheet, contactLabelMarkText } from './contact_labels.tsx';
+import { ContactAddresses, PairingLines } from './contact_page_parts.tsx';
+import { pushPage } from './contact_pages.tsx';
+import { ContactPayments, paymentsWith } from './contact_payments.tsx';
+import { useChainFacts } from './use_chain_facts.ts';
+import './contacts.css';
+
+const moreGlyph = '⋯';
+
+/** One contact: its header, payments and note, its menu, and the way to pay it. */
+export function ContactPage(props: {
+  readonly id: string;
+  /** The contact as it was opened, shown until the list has loaded. */
+  readonly opened: Contact;
+  readonly onClose: () => void;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const dialogs = useDialogs();
+  const navigation = useNavigation();
+  const flows = useShellFlows();
+  const snapshot = useHolder('contacts');
+  const facts = useChainFacts();
+  const view = snapshot?.ok ? snapshot.value : undefined;
+  const loaded = view?.status === 'loaded';
+  const contact = loaded ? view.contacts.find((c) => c.id === props.id) : props.opened;
+  const [menu, setMenu] = useState<'more' | 'addresses' | 'label' | undefined>();
+  const { onClose } = props;
+  // A second star change while one is stored is dropped, not queued.
+  const [, runOnce] = useBusy();
+
+  // A contact deleted anywhere closes its page once the list shows it gone.
+  useEffect(() => {
+    if (loaded && contact === undefined) onClose();
+  }, [loaded, contact, onClose]);
+  if (contact === undefined) {
+    return (
+      <SlotScaffold
+        title={l10n.contactTitle}
+        screen="contact-page"
+        header={<h1 className="t-sheet-title">{l10n.contactTitle}</h1>}
+      >
+        {null}
+      </SlotScaffold>
+    );
+  }
+
+  const pairing = view?.pairings.find((p) => p.contactId === contact.id && p.state !== 'ended');
+  const payments = paymentsWith(contact, pairing, view?.payments ?? []);
+  const lines = headerLines(l10n, contact, pairing);
+  const note = contact.note?.trim();
+
+  const edit = () =>
+    pushPage(navigation, l10n.contactsEditTitle, (close) => (
+      <ContactEditScreen contact={contact} onDone={close} />
+    ));
+  const remove = async () => {
+    const body =
+      pairing === undefined
+        ? l10n.contactsDeleteConfirmBody
+        : `${l10n.contactsDeleteConfirmBody}\n\n${l10n.contactDeletePaired(contact.name)}`;
+    const confirmed = await dialogs.confirm({
+      title: l10n.contactsDeleteTitle(contact.name),
+      message: body,
+      cancelLabel: l10n.commonCancel,
+      confirmLabel: l10n.commonDelete,
+      tone: 'risk',
+      risk: true,
+    });
+    if (confirmed) await core.deleteContact(contact.id);
+  };
+  const pay = async () => {
+    const handed = await core.payContact(contact.id);
+    if (handed.ok) flows.open('send');
+  };
+  const starred = view?.favourites.has(contact.id) ?? false;
+  const star = () =>
+    runOnce(async () => {
+      await core.setFavourite(contact.id, !starred);
+    });
+  const choose = (action: () => void) => () => {
+    setMenu(undefined);
+    action();
+  };
+
+  return (
+    <SlotScaffold
+      title={contact.name}
+      screen="contact-page"
+      header={
+        <div className="contact-top-bar">
+          <KitButton
+            look="ghost"
+            small
+            label={`‹ ${l10n.contactsTitle}`}
+            data-key="contact-page-back"
+            automationId="g4.contact.back"
+            onClick={onClose}
+          />
+          <span data-key="contact-page-more">
+            <KitIconButton
+              glyph={moreGlyph}
+              label={l10n.contactMore}
+              automationId="g4.contact.more"
+              onPress={() => setMenu('more')}
+            />
+          </span>
+        </div>
+      }
+      footer={
+        flows.has('send') && !lines.noPayments ? (
+          <div className="contact-bottom-bar">
+            <KitButton
+              label={l10n.contactSend}
+              data-key="contact-page-send"
+              automationId="g4.contact.send"
+              disabled={!lines.canSend}
+              onClick={() => void pay()}
+            />
+          </div>
+        ) : undefined
+      }
+    >
+      <div className="contact-page">
+        <div className="contact-header">
+          <ContactAvatar name={contact.name} size={56} />
+          <h1 className="t-display contact-name">
+            {contact.name}
+            {starred ? (
+              <span className="contact-star" data-key="contact-page-starred">
+                <KitStar filled size={18} colour="var(--gold)" />
+              </span>
+            ) : null}
+          </h1>
+          {contact.label === 'wallet' ? null : (
+            <span className="t-row-sub" data-key="contact-label-mark">
+              <ContactLabelGlyph label={contact.label} size={14} />{' '}
+              {contactLabelMarkText(l10n, contact.label)}
+            </span>
+          )}
+          <PairingLines lines={lines} />
+        </div>
+        <ContactPayments payments={payments} facts={facts} />
+        {note ? (
+          <section aria-labelledby={`note-${contact.id}`}>
+            <h2 id={`note-${contact.id}`} className="t-group-label muted">
+              {l10n.contactNoteTitle}
+            </h2>
+            <p className="t-body">{note}</p>
+          </section>
+        ) : null}
+      </div>
+      <KitSheet open={menu === 'more'} title={l10n.contactMore} onClose={() => setMenu(undefined)}>
+        <KitGroup>
+          <KitRow title={l10n.contactEdit} dataKey="contact-page-edit" onPress={choose(edit)} />
+          <KitRow
+            title={l10n.deskConLabelTitle}
+            leading={<ContactLabelGlyph label={contact.label} size={24} />}
+            dataKey="contact-page-label"
+            onPress={choose(() => setMenu('label'))}
+          />
+          <KitRow
+            title={starred ? l10n.contactUnstar : l10n.contactStar}
+            leading={<KitStar filled={starred} size={22} />}
+            dataKey="contact-page-star"
+            onPress={choose(() => void star())}
+          />
+          <KitRow
+            title={l10n.contactAddresses}
+            dataKey="contact-page-addresses"
+            onPress={choose(() => setMenu('addresses'))}
+          />
+          <KitRow
+            title={l10n.contactDelete}
+            dataKey="contact-page-delete"
+            onPress={choose(() => void remove())}
+          />
+        </KitGroup>
+      </KitSheet>
+      <ContactLabelSheet
+        open={menu === 'label'}
+        current={contact.label}
+        onClose={(label) => {
+          setMenu(undefined);
+          // The label it already has is not saved again.
+          if (label !== undefined && label !== contact.label)
+            void core.saveContact({ ...contact, label });
+        }}
+      />
+      <KitSheet
+        open={menu === 'addresses'}
+        title={l10n.contactAddresses}
+        onClose={() => setMenu(undefined)}
+      >
+        <ContactAddresses contact={contact} />
+      </KitSheet>
+    </SlotScaffold>
+  );
+}

@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+
+/** Pushes a page that is given the action closing it; it closes only while on top. */
+export function pushPage(
+  navigation: Navigation,
+  title: string,
+  page: (close: () => void) => ReactNode,
+): void {
+  const route: PhoneModalRoute = { title, page: page(() => navigation.pop(route)) };
+  navigation.push(route);
+}

@@ -1,0 +1,90 @@
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { ContactRowActivity } from '../../host/contacts_calls.ts';
+import type { Contact, TxEntry } from '../../wallet/models.ts';
+import type { TxStatusFacts } from '../common.ts';
+import { coinText, minusSign } from '../format/display_format.ts';
+import { KitStar } from '../kit/kit_avatar.tsx';
+import { KitRow } from '../kit/kit_row.tsx';
+import { MethodIcons } from '../method_icons.ts';
+import { activityStepText, activityWhenText } from './contact_activity_words.ts';
+import { ContactAvatar } from './contact_avatar.tsx';
+import { contactKinds } from './contact_list_rules.ts';
+
+/** Sent or received and the net amount of a payment, as rows and bubbles show it. */
+export function paymentAmount(l10n: AppLocalizations, row: TxEntry): string {
+  const incoming = row.credited >= row.debited;
+  const net = incoming ? row.credited - row.debited : row.debited - row.credited;
+  return `${incoming ? '+' : minusSign}${coinText(l10n, net)}`;
+}
+
+/** What the second line of a plain row says: no payments yet, the kinds, or the one address. */
+function secondLine(l10n: AppLocalizations, contact: Contact, noPayments: boolean): string {
+  if (noPayments) return l10n.phoneContactsNoPayments;
+  const kinds = contactKinds(contact);
+  if (kinds.length >= 2)
+    return kinds.map((k) => MethodIcons.recipientShortName(l10n, k)).join(' · ');
+  const only = kinds[0];
+  if (only === undefined) return '';
+  const address = contact[only]!;
+  return address.length > 24 ? `${address.slice(0, 10)}…${address.slice(-10)}` : address;
+}
+
+export function ContactRow(props: {
+  readonly contact: Contact;
+  readonly activity: ContactRowActivity | undefined;
+  /** Recent order: a contact without payments says so. */
+  readonly recent: boolean;
+  readonly starred: boolean;
+  readonly facts: TxStatusFacts;
+  readonly onOpen: () => void;
+}) {
+  const l10n = useL10n();
+  const { contact, activity } = props;
+  const ask = activity?.askAmount;
+  const last = props.recent ? activity?.last : undefined;
+  const subtitle =
+    ask !== undefined
+      ? l10n.phoneContactsAsks(coinText(l10n, ask))
+      : last !== undefined
+        ? `${activityStepText(l10n, last, activity?.payments ?? [], props.facts)} · ${activityWhenText(l10n, new Date(last.time * 1000), new Date(props.facts.now))}`
+        : secondLine(l10n, contact, props.recent && activity?.last === undefined);
+  const note = contact.note?.trim();
+  return (
+    <li>
+      <KitRow
+        automationId="g4.contacts.row"
+        dataKey={`contacts-row-${contact.id}`}
+        leading={<ContactAvatar name={contact.name} />}
+        title={
+          props.starred ? (
+            <>
+              {contact.name} <KitStar filled size={14} colour="var(--gold)" />
+            </>
+          ) : (
+            contact.name
+          )
+        }
+        subtitle={
+          note ? (
+            <>
+              {subtitle}
+              <br />
+              {note}
+            </>
+          ) : (
+            subtitle
+          )
+        }
+        trailing={
+          last === undefined ? (
+            <span aria-hidden="true">›</span>
+          ) : (
+            <span className="t-amount">{paymentAmount(l10n, last)}</span>
+          )
+        }
+        onPress={props.onOpen}
+      />
+    </li>
+  );
+}

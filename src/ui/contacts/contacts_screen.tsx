@@ -1,0 +1,227 @@
+import { useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { ContactsView } from '../../host/contacts_calls.ts';
+import type { Contact } from '../../wallet/models.ts';
+import { useNavigation } from '../app/navigation.tsx';
+import type { TxStatusFacts } from '../common.ts';
+import { kitId } from '../kit/automation.ts';
+import { KitFacesStrip } from '../kit/kit_avatar.tsx';
+import { KitIconButton } from '../kit/kit_button.tsx';
+import { KitEmptyState } from '../kit/kit_empty_state.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitSearchField } from '../kit/kit_search_field.tsx';
+import { KitSheet } from '../kit/kit_sheet.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { contactInitials } from './contact_avatar.tsx';
+import { ContactEditScreen } from './contact_edit_screen.tsx';
+import {
+  filterContacts,
+  firstWord,
+  letterGroups,
+  letterGroupsFrom,
+  recentOrder,
+} from './contact_list_rules.ts';
+import { ContactPage } from './contact_page.tsx';
+import { pushPage } from './contact_pages.tsx';
+import { ContactRow } from './contact_row.tsx';
+import { downloadText, useContactsImport } from './contacts_transfer.tsx';
+import { useChainFacts } from './use_chain_facts.ts';
+import './contacts.css';
+
+const moreGlyph = '⋯';
+
+/** The contacts tab: the searchable address book with its More menu. */
+export function ContactsScreen() {
+  const l10n = useL10n();
+  const core = useCore();
+  const navigation = useNavigation();
+  const snapshot = useHolder('contacts');
+  const facts = useChainFacts();
+  const view = snapshot?.ok ? snapshot.value : undefined;
+  const [search, setSearch] = useState('');
+  const [aToZ, setAToZ] = useState(false);
+  const [more, setMore] = useState(false);
+  const importing = useContactsImport();
+
+  const open = (contact: Contact) =>
+    pushPage(navigation, contact.name, (close) => (
+      <ContactPage id={contact.id} opened={contact} onClose={close} />
+    ));
+  const add = () =>
+    pushPage(navigation, l10n.contactsNewTitle, (close) => <ContactEditScreen onDone={close} />);
+  const exportAll = async () => {
+    const file = await core.exportContacts();
+    if (file.ok && file.value !== null) downloadText(file.value.fileName, file.value.text);
+  };
+  const hasContacts = view?.status === 'loaded' && view.contacts.length > 0;
+  const menu = (action: () => void) => () => {
+    setMore(false);
+    action();
+  };
+
+  return (
+    <div className="contacts-screen" data-screen="contacts">
+      <div className="contacts-title">
+        <h1 className="t-display t-tab-title">{l10n.contactsTitle}</h1>
+        <span data-key="contacts-more">
+          <KitIconButton
+            glyph={moreGlyph}
+            label={l10n.contactMore}
+            automationId="g4.contacts.more"
+            onPress={() => setMore(true)}
+          />
+        </span>
+      </div>
+      {view === undefined || view.status === 'loading' ? (
+        <progress className="contacts-progress" aria-label={l10n.contactsTitle} />
+      ) : null}
+      {view === undefined ? null : (
+        <ContactsBody
+          view={view}
+          search={search}
+          onSearch={setSearch}
+          aToZ={aToZ}
+          onOrder={() => setAToZ(!aToZ)}
+          onOpen={open}
+          onAdd={add}
+          facts={facts}
+        />
+      )}
+      <KitSheet open={more} title={l10n.contactMore} onClose={() => setMore(false)}>
+        <KitGroup>
+          <KitRow
+            title={l10n.contactsAdd}
+            dataKey="contacts-add-item"
+            automationId="g4.contacts.add"
+            onPress={menu(add)}
+          />
+          <KitRow
+            title={l10n.contactsImport}
+            dataKey="contacts-import"
+            onPress={menu(importing.start)}
+          />
+          <KitRow
+            title={l10n.contactsExport}
+            dataKey="contacts-export"
+            disabled={!hasContacts}
+            onPress={menu(() => void exportAll())}
+          />
+        </KitGroup>
+      </KitSheet>
+      {importing.view}
+    </div>
+  );
+}
+
+function ContactsBody(props: {
+  readonly view: ContactsView;
+  readonly search: string;
+  readonly onSearch: (text: string) => void;
+  readonly aToZ: boolean;
+  readonly onOrder: () => void;
+  readonly onOpen: (contact: Contact) => void;
+  readonly onAdd: () => void;
+  readonly facts: TxStatusFacts;
+}) {
+  const l10n = useL10n();
+  const { view } = props;
+  if (view.closed) {
+    return (
+      <div data-key="contacts-closed">
+        <KitEmptyState icon="🔒" title={l10n.contactsClosedTitle} body={l10n.contactsClosedText} />
+      </div>
+    );
+  }
+  if (view.status === 'loaded' && view.contacts.length === 0) {
+    return (
+      <KitEmptyState
+        icon="👤"
+        title={l10n.contactsEmptyTitle}
+        body={l10n.contactsEmptyCaption}
+        actionLabel={l10n.contactsAdd}
+        actionLook="gold"
+        actionId="g4.contacts.add"
+        onAction={props.onAdd}
+      />
+    );
+  }
+  return (
+    <>
+      <KitSearchField
+        value={props.search}
+        hint={l10n.phoneContactsSearchHint}
+        automationId="g4.contacts.search"
+        onChanged={props.onSearch}
+      />
+      {view.status === 'failed' ? <p className="kit-error t-body">{view.failure}</p> : null}
+      {view.status === 'loaded' ? <ContactList {...props} /> : null}
+    </>
+  );
+}
+
+function ContactList(props: Parameters<typeof ContactsBody>[0]) {
+  const l10n = useL10n();
+  const { view, aToZ } = props;
+  const filtered = filterContacts(view.contacts, props.search);
+  if (filtered.length === 0) {
+    return props.search.trim() === '' ? null : (
+      <p className="t-body muted contacts-no-match">
+        {l10n.contactsNoMatchQuery(props.search.trim())}
+      </p>
+    );
+  }
+  const ordered = aToZ ? filtered : recentOrder(filtered, view.activity);
+  const row = (contact: Contact) => (
+    <ContactRow
+      key={contact.id}
+      contact={contact}
+      activity={view.activity.get(contact.id)}
+      recent={!aToZ}
+      starred={view.favourites.has(contact.id)}
+      facts={props.facts}
+      onOpen={() => props.onOpen(contact)}
+    />
+  );
+  const grouped = aToZ && ordered.length >= letterGroupsFrom;
+  const faces = ordered.slice(0, 24).map((contact) => ({
+    name: contact.name,
+    shortName: firstWord(contact.name),
+    initials: contactInitials(contact.name),
+    onTap: () => props.onOpen(contact),
+    automationId: 'g4.contacts.face',
+  }));
+  return (
+    <>
+      {props.search.trim() === '' ? (
+        <section aria-label={l10n.contactsFacesLabel}>
+          <KitFacesStrip faces={faces} />
+        </section>
+      ) : null}
+      <div className="contacts-section-head">
+        <h2 className="t-group-label muted">
+          {aToZ ? l10n.phoneContactsAtoZ : l10n.phoneHomeRecent}
+        </h2>
+        <button
+          type="button"
+          className="contacts-order"
+          onClick={props.onOrder}
+          {...kitId('g4.contacts.atoz')}
+        >
+          {aToZ ? l10n.phoneHomeRecent : l10n.phoneContactsAtoZ}
+        </button>
+      </div>
+      {grouped ? (
+        letterGroups(ordered).map((group, index) => (
+          // A letter may head more than one run, so the run's place names it.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <section key={index} className="contacts-letter-group">
+            <h3 className="t-group-label muted">{group.letter}</h3>
+            <ul className="kit-group-rows">{group.contacts.map(row)}</ul>
+          </section>
+        ))
+      ) : (
+        <ul className="kit-group-rows">{ordered.map(row)}</ul>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,136 @@
+import { type ReactNode, useRef, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { ContactsImportPreview } from '../../host/contacts_calls.ts';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitSheet } from '../kit/kit_sheet.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { MethodIcons } from '../method_icons.ts';
+import { InlineNotice } from '../notices/inline_notice.tsx';
+
+/** The picker refuses files this large before reading them. */
+const pickLimit = 32 * 1024 * 1024;
+
+type Shown =
+  | { readonly sheet: 'confirm'; readonly preview: ContactsImportPreview }
+  | { readonly sheet: 'failed'; readonly message: string };
+
+/** Saves a text file through the browser's download, the page's way to hand a file over. */
+export function downloadText(fileName: string, text: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(url), 1000);
+}
+
+/** The import flow: the file picker, then the confirm sheet or the failure sheet. */
+export function useContactsImport(): { readonly start: () => void; readonly view: ReactNode } {
+  const l10n = useL10n();
+  const core = useCore();
+  const input = useRef<HTMLInputElement>(null);
+  const [shown, setShown] = useState<Shown | undefined>();
+
+  const picked = async (file: File | undefined) => {
+    if (file === undefined) return;
+    if (file.size > pickLimit) {
+      setShown({ sheet: 'failed', message: l10n.contactsImportNotFile });
+      return;
+    }
+    const planned = await core.planContactsImport(new Uint8Array(await file.arrayBuffer()));
+    setShown(
+      planned.ok
+        ? { sheet: 'confirm', preview: planned.value }
+        : { sheet: 'failed', message: planned.sentence },
+    );
+  };
+
+  const close = (imported: boolean) => {
+    setShown(undefined);
+    void (imported ? core.applyContactsImport() : core.dropContactsImport());
+  };
+
+  const view = (
+    <>
+      <input
+        ref={input}
+        type="file"
+        accept="application/json,.json"
+        hidden
+        aria-hidden="true"
+        tabIndex={-1}
+        data-key="contacts-import-file"
+        onChange={(event) => {
+          const file = event.target.files?.[0];
+          event.target.value = '';
+          void picked(file);
+        }}
+      />
+      {shown?.sheet === 'confirm' ? (
+        <ImportConfirm preview={shown.preview} onAnswer={close} />
+      ) : null}
+      {shown?.sheet === 'failed' ? (
+        <KitSheet
+          open
+          title={l10n.contactsImport}
+          onClose={() => setShown(undefined)}
+          actions={<KitButton label={l10n.commonClose} onClick={() => setShown(undefined)} />}
+        >
+          <InlineNotice level="error" message={shown.message} />
+        </KitSheet>
+      ) : null}
+    </>
+  );
+  return { start: () => input.current?.click(), view };
+}
+
+function ImportConfirm(props: {
+  readonly preview: ContactsImportPreview;
+  readonly onAnswer: (imported: boolean) => void;
+}) {
+  const l10n = useL10n();
+  const p = props.preview;
+  const lines: { readonly text: string; readonly muted: boolean }[] = [];
+  if (p.added > 0) lines.push({ text: l10n.contactsImportNew(p.added), muted: false });
+  if (p.merged > 0) lines.push({ text: l10n.contactsImportMerged(p.merged), muted: false });
+  for (const line of p.addresses) {
+    const method = MethodIcons.recipientFullName(l10n, line.kind);
+    lines.push({
+      text: l10n.contactsImportAddsAddress(line.name, method, line.address),
+      muted: false,
+    });
+  }
+  if (p.same > 0) lines.push({ text: l10n.contactsImportSame(p.same), muted: true });
+  if (p.leftOut > 0) lines.push({ text: l10n.contactsImportLeftOut(p.leftOut), muted: true });
+  if (p.otherNetwork > 0)
+    lines.push({ text: l10n.contactsImportOtherNet(p.otherNetwork), muted: true });
+  return (
+    <KitSheet
+      open
+      title={l10n.contactsImportTitle}
+      onClose={() => props.onAnswer(false)}
+      actions={
+        <>
+          <KitButton
+            label={l10n.contactsImportAction}
+            automationId="contacts-import-do"
+            disabled={!p.hasChanges}
+            onClick={() => props.onAnswer(true)}
+          />
+          <KitButton look="ghost" label={l10n.commonCancel} onClick={() => props.onAnswer(false)} />
+        </>
+      }
+    >
+      {p.hasChanges ? null : <p className="t-body">{l10n.contactsImportNothing}</p>}
+      <ul className="contacts-import-lines">
+        {lines.map((line) => (
+          // The muted colour does not hold its contrast on the sheet.
+          <li key={line.text} className={line.muted ? 't-row-sub' : 't-body'}>
+            {line.text}
+          </li>
+        ))}
+      </ul>
+      <p className="t-row-sub">{l10n.contactsImportKeeps}</p>
+    </KitSheet>
+  );
+}

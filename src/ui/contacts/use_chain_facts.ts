@@ -1,0 +1,12 @@
+import type { TxStatusFacts } from '../common.ts';
+import { useHolder } from '../link/link_scope.tsx';
+
+/** The wallet's checked height and confirmation target now, for the status words of payments. */
+export function useChainFacts(): TxStatusFacts {
+  const recent = useHolder('homeRecent');
+  return {
+    height: recent?.ok ? recent.value.height : undefined,
+    target: recent?.ok ? Number(recent.value.target) : 10,
+    now: Date.now(),
+  };
+}
