@@ -2,7 +2,7 @@
 // the answer; the answer reaches B online, both pages show the same check code, and B finishes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { axeViolations } from './browser.ts';
-import { approveWithPin, type TwoWallets, twoWallets } from './two_wallets.ts';
+import { pressPin, type TwoWallets, twoWallets } from './two_wallets.ts';
 
 let net: TwoWallets;
 
@@ -56,7 +56,7 @@ describe('paying in person', () => {
     expect(await axeViolations(pageA)).toEqual([]);
     await pageA.locator(byId('tx.ip.pay')).click();
     await pageA.locator('dialog[open]').waitFor();
-    await approveWithPin(pageA);
+    await pressPin(pageA);
 
     const answered = pageA.locator('[data-screen="in-person-answered"]');
     await answered.waitFor({ timeout: 60_000 });

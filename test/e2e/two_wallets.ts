@@ -38,32 +38,6 @@ export async function pressPin(page: Page, digits = PIN) {
   }
 }
 
-/**
- * Approves a payment with the PIN. The engine's PIN check now and then fails with a store
- * error instead of an answer; the sheet then says so and takes the PIN again, as a user would.
- */
-export async function approveWithPin(page: Page) {
-  await pressPin(page);
-  const refused = page.locator('dialog[open] [role="alert"]');
-  if (
-    await refused.waitFor({ timeout: 3_000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await pressPin(page);
-  }
-}
-
-async function newWallet(page: Page, core: RunningCore) {
-  await page.goto(core.address);
-  await page.locator('[data-kit-id="g4.welcome.create"]').click();
-  await page.locator('[data-screen="set-pin"]').waitFor();
-  await typePin(page, PIN);
-  await typePin(page, PIN);
-  await page.locator('[data-screen="home"]').waitFor();
-}
-
 /** Waits for the first-payment moment and closes it. */
 export async function closeFirstPayment(page: Page) {
   const done = page.locator('[data-kit-id="g4.home.first-done"]');

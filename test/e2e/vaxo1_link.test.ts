@@ -2,7 +2,7 @@
 // A approves with the PIN and waits for B's wallet, and B's balance grows by the amount.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { axeViolations } from './browser.ts';
-import { approveWithPin, handLink, onCore, type TwoWallets, twoWallets } from './two_wallets.ts';
+import { handLink, onCore, pressPin, type TwoWallets, twoWallets } from './two_wallets.ts';
 import { usernetControl } from './usernet_control.ts';
 
 let net: TwoWallets;
@@ -39,7 +39,7 @@ describe('paying a vaxo1 link', () => {
     await sheet.waitFor();
     expect(await sheet.textContent()).toContain('Approve payment');
     expect(await axeViolations(pageA)).toEqual([]);
-    await approveWithPin(pageA);
+    await pressPin(pageA);
 
     await expect
       .poll(() => screen.textContent(), { timeout: 60_000 })
