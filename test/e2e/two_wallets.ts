@@ -38,6 +38,15 @@ export async function pressPin(page: Page, digits = PIN) {
   }
 }
 
+async function newWallet(page: Page, core: RunningCore) {
+  await page.goto(core.address);
+  await page.locator('[data-kit-id="g4.welcome.create"]').click();
+  await page.locator('[data-screen="set-pin"]').waitFor();
+  await typePin(page, PIN);
+  await typePin(page, PIN);
+  await page.locator('[data-screen="home"]').waitFor();
+}
+
 /** Waits for the first-payment moment and closes it. */
 export async function closeFirstPayment(page: Page) {
   const done = page.locator('[data-kit-id="g4.home.first-done"]');
@@ -63,7 +72,8 @@ export async function twoWallets(fund: bigint): Promise<TwoWallets> {
   ]);
   const open = () => browser.newPage({ viewport: { width: 840, height: 900 }, bypassCSP: true });
   const [pageA, pageB] = await Promise.all([open(), open()]);
-  await Promise.all([newWallet(pageA, a), newWallet(pageB, b)]);
+  await newWallet(pageA, a);
+  await newWallet(pageB, b);
   // The miner's rewards mature after ten blocks; the funds then take their confirmations.
   await usernetControl(usernetPort, 'mine_blocks', [12]);
   await usernetControl(usernetPort, 'fund', [await coreVaxoboxAddress(a), fund.toString()]);
