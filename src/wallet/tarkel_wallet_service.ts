@@ -160,6 +160,8 @@ export class TarkelWalletService {
   #runtime: TarkelRuntime | undefined;
   #configuredChain: Chain = 'mainnet';
   #sessions: TarkelWalletSession[] = [];
+  /** Each open session's secret store, held while the session lives. */
+  readonly #openStores = new WeakMap<TarkelWalletSession, object>();
 
   constructor(options: WalletServiceOptions) {
     this.#store = options.store;
@@ -243,7 +245,7 @@ export class TarkelWalletService {
         restoreFromHeight: options.restoreFromHeight,
         pin,
       });
-      const session = await this.#session(config, created.wallet);
+      const session = await this.#session(config, created.wallet, store);
       return { sealedPassword: created.sealedPassword, session };
     });
   }
@@ -276,14 +278,15 @@ export class TarkelWalletService {
       return await guard(async () => {
         const engineConfig = await this.#config(config);
         watch = new RefusalWatch(await this.#storeKeys(config));
+        const store = tarkelSecretStore(watch);
         const wallet = await open({
           runtime: this.#runtimeOnce(),
           config: engineConfig,
-          store: tarkelSecretStore(watch),
+          store,
           pin,
           sealedPassword,
         });
-        return this.#session(config, wallet);
+        return this.#session(config, wallet, store);
       });
     } catch (error) {
       const refusal = watch?.refusal;
@@ -295,7 +298,15 @@ export class TarkelWalletService {
     }
   }
 
-  async #session(config: WalletConfig, wallet: VaxoWallet): Promise<TarkelWalletSession> {
+  /**
+   * The engine reads the open wallet's secrets through the store it was opened with; were that
+   * store collected, its callbacks would go and every later PIN check would fail.
+   */
+  async #session(
+    config: WalletConfig,
+    wallet: VaxoWallet,
+    store: object,
+  ): Promise<TarkelWalletSession> {
     const sealer = new TarkelAppDataSealer(wallet, (error) => mapTarkelError(error.error));
     const walletId = `legacy-${config.chain}`;
     const stores =
@@ -319,6 +330,7 @@ export class TarkelWalletService {
       session.nodeApiSecret = config.nodeApiSecret;
       await session.opened();
       this.#sessions.push(session);
+      this.#openStores.set(session, store);
       return session;
     } catch (error) {
       if (session !== undefined) {

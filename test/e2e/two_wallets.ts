@@ -72,8 +72,7 @@ export async function twoWallets(fund: bigint): Promise<TwoWallets> {
   ]);
   const open = () => browser.newPage({ viewport: { width: 840, height: 900 }, bypassCSP: true });
   const [pageA, pageB] = await Promise.all([open(), open()]);
-  await newWallet(pageA, a);
-  await newWallet(pageB, b);
+  await Promise.all([newWallet(pageA, a), newWallet(pageB, b)]);
   // The miner's rewards mature after ten blocks; the funds then take their confirmations.
   await usernetControl(usernetPort, 'mine_blocks', [12]);
   await usernetControl(usernetPort, 'fund', [await coreVaxoboxAddress(a), fund.toString()]);
