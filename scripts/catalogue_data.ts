@@ -616,6 +616,58 @@ export const openMembers: readonly OpenMember[] = [
   { key: 'contactsDeleteKeep', area: 'contacts', texts: sameInEvery('Keep') },
   // A confirmed payment's bubble, as txStatusCompleted.
   { key: 'contactPaymentCompleted', area: 'contacts', texts: sameInEvery('Completed') },
+  // The title of the page that shows a request paid from its code.
+  {
+    key: 'reqQrPaidTitle',
+    area: 'receive',
+    texts: {
+      en: 'Paid',
+      de: 'Bezahlt',
+      pl: 'Zapłacono',
+      ru: 'Оплачено',
+      th: 'ชำระแล้ว',
+      zh: '已支付',
+    },
+  },
+  // The button of the withdraw question that keeps the request.
+  {
+    key: 'issuedWithdrawKeep',
+    area: 'receive',
+    texts: {
+      en: 'Keep it',
+      de: 'Behalten',
+      pl: 'Zachowaj',
+      ru: 'Оставить',
+      th: 'เก็บไว้',
+      zh: '保留',
+    },
+  },
+  // The title of the requests page.
+  {
+    key: 'invoicesTitle',
+    area: 'invoice_lists',
+    texts: {
+      en: 'Invoices',
+      de: 'Rechnungen',
+      pl: 'Faktury',
+      ru: 'Счета',
+      th: 'ใบแจ้งหนี้',
+      zh: '账单',
+    },
+  },
+  // The segment of the requests this wallet issued.
+  {
+    key: 'invoicesSentSection',
+    area: 'invoice_lists',
+    texts: {
+      en: 'Sent',
+      de: 'Gesendet',
+      pl: 'Wysłane',
+      ru: 'Отправленные',
+      th: 'ส่งแล้ว',
+      zh: '已发送',
+    },
+  },
 ];
 
 export const languageFiles = [

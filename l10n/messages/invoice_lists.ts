@@ -82,6 +82,8 @@ export interface InvoiceListsMessages {
   readonly issuerNoticeExpired: string;
   readonly issuerNoticePaid: string;
   readonly issuerNoticeWithdrawn: string;
+  readonly invoicesTitle: string;
+  readonly invoicesSentSection: string;
 }
 
 export const invoiceListsArguments = {
@@ -207,4 +209,6 @@ export const invoiceListsEnglish = {
   issuerNoticeExpired: 'An invoice you sent expired unpaid.',
   issuerNoticePaid: 'An invoice you sent was paid.',
   issuerNoticeWithdrawn: 'Invoice withdrawn. It can no longer be paid.',
+  invoicesTitle: 'Invoices',
+  invoicesSentSection: 'Sent',
 } as const satisfies EnglishTexts<InvoiceListsMessages>;

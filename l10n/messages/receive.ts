@@ -123,6 +123,8 @@ export interface ReceiveMessages {
   reqRequests(name: string): string;
   reqSealedNotVerified(name: string): string;
   readonly reqTitle: string;
+  readonly reqQrPaidTitle: string;
+  readonly issuedWithdrawKeep: string;
 }
 
 export const receiveArguments = {
@@ -277,4 +279,6 @@ export const receiveEnglish = {
   reqSealedNotVerified:
     '{name} is not verified. Verify {name} to be sure the invoice is from {name}.',
   reqTitle: 'Review invoice',
+  reqQrPaidTitle: 'Paid',
+  issuedWithdrawKeep: 'Keep it',
 } as const satisfies EnglishTexts<ReceiveMessages>;

@@ -120,6 +120,8 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   sendAmountLocked: '{amount} locked',
   // Receive screen and asking to be paid.
   phoneRecvAskFor: '{amount} anfordern',
+  reqQrPaidTitle: 'Bezahlt',
+  issuedWithdrawKeep: 'Behalten',
   // vaxo1 links and in-person payments.
   deskIpExpiresIn:
     '{minutes, plural, one {Läuft in etwa {minutes} Min. ab.} other {Läuft in etwa {minutes} Min. ab.}}',
@@ -278,6 +280,8 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   // Invoice lists, request details and invoice notices.
   invoicesSegmentCount:
     '{label}, {count, plural, =0 {keine} one {1 Eintrag} other {{count} Einträge}}',
+  invoicesTitle: 'Rechnungen',
+  invoicesSentSection: 'Gesendet',
   // Security, network, advanced and about sections of the settings.
   phoneSettingsMinutes: '{minutes, plural, one {{minutes} Minute} other {{minutes} Minuten}}',
   advConfirmationsCount: '{count, plural, one {{count} Bestätigung} other {{count} Bestätigungen}}',

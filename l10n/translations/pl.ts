@@ -125,6 +125,9 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   methodShortTor: 'Link · Tor',
   vaxo1InPerson: 'In person',
   sendAmountLocked: '{amount} locked',
+  // Receive screen and asking to be paid.
+  reqQrPaidTitle: 'Zapłacono',
+  issuedWithdrawKeep: 'Zachowaj',
   // vaxo1 links and in-person payments.
   deskIpExpiresIn:
     '{minutes, plural, one {Wygasa za około {minutes} min.} few {Wygasa za około {minutes} min.} many {Wygasa za około {minutes} min.} other {Wygasa za około {minutes} min.}}',
@@ -306,6 +309,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   // Invoice lists, request details and invoice notices.
   invoicesSegmentCount:
     '{label}, {count, plural, =0 {brak} one {{count} pozycja} few {{count} pozycje} many {{count} pozycji} other {{count} pozycji}}',
+  invoicesTitle: 'Faktury',
+  invoicesSentSection: 'Wysłane',
   // Security, network, advanced and about sections of the settings.
   phoneSettingsMinutes:
     '{minutes, plural, one {{minutes} minuta} few {{minutes} minuty} many {{minutes} minut} other {{minutes} minuty}}',

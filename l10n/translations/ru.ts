@@ -298,6 +298,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   reqRequests: '{name} запрашивает',
   reqSealedNotVerified:
     'Контакт {name} не проверен. Проверьте его, чтобы убедиться, что счёт действительно от контакта {name}.',
+  reqQrPaidTitle: 'Оплачено',
+  issuedWithdrawKeep: 'Оставить',
   // vaxo1 links and in-person payments.
   deskV1SendLinkAsks: 'Ссылка запрашивает {amount}',
   paymentAmountTo: '{amount} получателю {recipient}',
@@ -946,6 +948,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
     'Пришёл платёж по счёту, который это устройство не выставляло. Он сутки хранится на сервере Vaxobox: откройте этот кошелёк на другом устройстве, чтобы завершить платёж.',
   deskInvNoticeWithdrawn: 'Сервис {service} отозвал счёт до вашего ответа.',
   devicesForwardedInvoice: 'Устройство {device} получило запрос на оплату. Оплатите его там.',
+  invoicesTitle: 'Счета',
+  invoicesSentSection: 'Отправленные',
   // Security, network, advanced and about sections of the settings.
   phoneSettingsAutoLockFootnote:
     'Время вне приложения, после которого кошелёк блокируется сам: {duration}.',

@@ -256,6 +256,8 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   reqQrPaidHeadline: 'ชำระ {amount} แล้วและส่งเข้าเครือข่ายแล้ว',
   reqRequests: '{name} ขอ',
   reqSealedNotVerified: 'ยังไม่ได้ยืนยัน {name} ยืนยัน {name} เพื่อให้แน่ใจว่าใบแจ้งหนี้มาจาก {name}',
+  reqQrPaidTitle: 'ชำระแล้ว',
+  issuedWithdrawKeep: 'เก็บไว้',
   // vaxo1 links and in-person payments.
   deskV1SendLinkAsks: 'ลิงก์ขอ {amount}',
   paymentAmountTo: '{amount} ถึง {recipient}',
@@ -811,6 +813,8 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
     'มีการชำระเงินมาถึงสำหรับใบแจ้งหนี้ที่อุปกรณ์นี้ไม่ได้ออก การชำระเงินจะอยู่บนเซิร์ฟเวอร์ Vaxobox หนึ่งวัน เปิดกระเป๋าเงินนี้บนอุปกรณ์อีกเครื่องเพื่อทำให้เสร็จ',
   deskInvNoticeWithdrawn: '{service} เรียกคืนใบแจ้งหนี้ก่อนที่คุณจะตอบ',
   devicesForwardedInvoice: '{device} ได้รับคำขอชำระเงิน ชำระบนอุปกรณ์นั้น',
+  invoicesTitle: 'ใบแจ้งหนี้',
+  invoicesSentSection: 'ส่งแล้ว',
   // Security, network, advanced and about sections of the settings.
   phoneSettingsAutoLockFootnote: 'กระเป๋าเงินจะล็อกเองเมื่อไม่ได้เปิดแอปเป็นเวลา {duration}',
   phoneSettingsMinutes: '{minutes, plural, other {{minutes} นาที}}',

@@ -256,6 +256,8 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   reqQrPaidHeadline: '{amount} 已付款并广播到网络。',
   reqRequests: '{name} 请求',
   reqSealedNotVerified: '{name} 未验证。请验证 {name}，以确认账单来自 {name}。',
+  reqQrPaidTitle: '已支付',
+  issuedWithdrawKeep: '保留',
   // vaxo1 links and in-person payments.
   deskV1SendLinkAsks: '链接要求 {amount}',
   paymentAmountTo: '{amount} 发给 {recipient}',
@@ -809,6 +811,8 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
     '收到一笔付款，对应的账单不是本设备开具的。它会在 Vaxobox 服务器上保留一天：请在另一台设备上打开此钱包来完成它。',
   deskInvNoticeWithdrawn: '{service} 在你回复前撤回了一张账单。',
   devicesForwardedInvoice: '{device} 收到了一个付款请求。请在那里支付。',
+  invoicesTitle: '账单',
+  invoicesSentSection: '已发送',
   // Security, network, advanced and about sections of the settings.
   phoneSettingsAutoLockFootnote: '离开应用 {duration} 后，钱包会自动锁定。',
   phoneSettingsMinutes: '{minutes, plural, other {{minutes} 分钟}}',

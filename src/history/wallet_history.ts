@@ -8,6 +8,7 @@ import { byDisplayName, randomContactId } from '../contacts/contact_fields.ts';
 import { type SeedContact, vaxo1AsLink } from '../contacts/seed_contact.ts';
 import type { AddressChecks } from '../legacy/gui_contacts.ts';
 import type { Chain } from '../net/chains.ts';
+import { RequestShared, requestSharedFromStored } from '../receive/request_shared.ts';
 import type { AppDataSealer } from '../wallet/app_data_sealer.ts';
 import { WalletError } from '../wallet/errors.ts';
 import type { Contact, TxEntry, Vaxo1Via } from '../wallet/models.ts';
@@ -30,12 +31,7 @@ import { MetaStore } from './meta_store.ts';
 import type { PaymentRate } from './payment_rate.ts';
 import type { TxRates } from './tx_rates.ts';
 
-export const RequestShared = ['qr', 'file'] as const;
-export type RequestShared = (typeof RequestShared)[number];
-
-export function requestSharedFromStored(text: string | undefined): RequestShared | undefined {
-  return RequestShared.find((member) => member === text);
-}
+export { RequestShared, requestSharedFromStored };
 
 const _methods = new Set(['vaxobox', 'http', 'tor', 'file']);
 const _labelLength = 60;

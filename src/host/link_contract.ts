@@ -13,9 +13,17 @@ import type { NoticeCalls } from '../notices/notice_calls.ts';
 import type { NoticeBoardView } from '../notices/notice_view.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
+import type { RequestCalls, RequestHolders } from './request_calls.ts';
+import type { SendCalls, SendHolders } from './send_calls.ts';
+import type { ServersCalls, ServersHolders } from './servers_calls.ts';
 
 /** The holders the page may watch, by name, with the snapshot type each one publishes. */
-export interface LinkHolders extends ContactsHolders, LinksHolders {
+export interface LinkHolders
+  extends ContactsHolders,
+    RequestHolders,
+    ServersHolders,
+    SendHolders,
+    LinksHolders {
   readonly launchRoute: LaunchRoute;
   readonly lockReason: LockReason;
   readonly autoLockHold: number;
@@ -85,6 +93,9 @@ export type CoreCalls = WatchCalls &
   NoticeCalls &
   MomentCalls &
   ContactsCalls &
+  RequestCalls &
+  ServersCalls &
+  SendCalls &
   LinksCalls;
 
 export interface PageCalls {

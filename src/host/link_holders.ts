@@ -8,9 +8,15 @@ import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { walletBalanceProvider } from '../launch/wallet_balance.ts';
 import { homeConnectionProvider } from '../net/home_connection.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
+import { invoiceOpenProvider } from '../receive/invoice_open.ts';
+import { mailboxSheetProvider } from '../relays/mailbox_sheet_view.ts';
+import { sendRecipientProvider } from '../send/send_handover.ts';
+import { sendTrackerProvider } from '../send/send_tracker_view.ts';
+import { serverSheetsProvider } from '../servers/server_sheets.ts';
 import type { Provider } from '../state/container.ts';
 import type { HolderName, LinkHolders } from './link_contract.ts';
 import { homeLinkOpenProvider } from './links_operations.ts';
+import { issuedRequestsViewProvider, pendingRequestsViewProvider } from './request_holders.ts';
 
 export type HolderProviders = { readonly [K in HolderName]: Provider<LinkHolders[K]> };
 
@@ -28,5 +34,12 @@ export const linkHolders: HolderProviders = {
   phoneTour: phoneTourProvider,
   contacts: contactsViewProvider,
   relayMoveAsk: relayMoveAskProvider,
+  pendingRequests: pendingRequestsViewProvider,
+  issuedRequests: issuedRequestsViewProvider,
+  invoiceOpen: invoiceOpenProvider,
+  serverSheets: serverSheetsProvider,
+  mailboxSheet: mailboxSheetProvider,
+  sendTracker: sendTrackerProvider,
+  sendRecipient: sendRecipientProvider,
   homeLinkOpen: homeLinkOpenProvider,
 };

@@ -8,6 +8,9 @@ import { contactsOperations } from './contacts_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { linksOperations } from './links_operations.ts';
 import { openSession } from './open_session.ts';
+import { requestOperations } from './request_operations.ts';
+import { sendOperations } from './send_operations.ts';
+import { serversOperations } from './servers_operations.ts';
 
 /** The core operations the page calls, each a thin pass into its holder's notifier. */
 export function linkOperations(container: Container): OperationCalls {
@@ -32,6 +35,9 @@ export function linkOperations(container: Container): OperationCalls {
     slotLater: (id) => container.notifierOf(homeSlotProvider).later(id),
     vaxoboxAddress: () => openSession(container).vaxoboxAddress(),
     ...contactsOperations(container),
+    ...requestOperations(container),
+    ...serversOperations(container),
+    ...sendOperations(container),
     ...linksOperations(container),
   };
 }

@@ -6,9 +6,11 @@ import { homeMomentsProvider } from '../launch/home_moments.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { homeStartProvider } from '../launch/home_start.ts';
 import type { LaunchVault } from '../launch/launch_vault.ts';
+import { paymentApprovalProvider, vaultApproval } from '../launch/payment_approval.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { SessionVault } from '../launch/session_vault.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
+import { walletServiceProvider } from '../launch/wallet_service_holder.ts';
 import type { Chain } from '../net/chains.ts';
 import type { Container } from '../state/container.ts';
 import { defaultWalletDir, TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
@@ -37,6 +39,7 @@ export async function walletVault(
   });
   const service = new TarkelWalletService({ store: options.store });
   return (container) => {
+    container.notifierOf(walletServiceProvider).set(service);
     const balance = balanceWatch(container);
     const loops = homeLoops(container);
     const moments = () => container.notifierOf(homeMomentsProvider);
@@ -58,6 +61,9 @@ export async function walletVault(
         },
       );
       container.notifierOf(walletConfigProvider).set(session && config);
+      container
+        .notifierOf(paymentApprovalProvider)
+        .set(session && vaultApproval(session, vault.flags));
       balance(session);
       loops(session !== undefined);
       container.notifierOf(homeLinksProvider).shown(session !== undefined);

@@ -150,3 +150,9 @@ export function mailboxesEdited(
 export function storedMailboxEdit(settings: HostSettings = hostSettings()): MailboxEdit {
   return { added: [...settings.mailboxesAdded], removed: [...settings.mailboxesRemoved] };
 }
+
+/** Nothing listed for the text: a legacy-only relay says why, anything else that none matches. */
+export function mailboxNoneIsLegacy(text: string): boolean {
+  const label = typedRelayLabel(text);
+  return label !== undefined && isLegacyOnly(label);
+}

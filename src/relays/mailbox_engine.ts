@@ -1,15 +1,11 @@
-import type { VaxoWallet } from '../../tarkel/bridge/handles.ts';
-import type { MailboxView } from '../../tarkel/wire/types/network.ts';
-import { NetGate } from '../net/network_gate.ts';
 import type { Subscribable } from '../state/subscribable.ts';
-import { MailboxProbeFailed } from '../wallet/errors.ts';
-import { guard } from '../wallet/guards.ts';
-import { mailboxProbeOf } from '../wallet/session_vaxo1.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type { MailboxEdit } from './mailbox_checks.ts';
+import { Mailbox } from './mailbox_list.ts';
 
 /** What the mailbox rules need of an open wallet; every failure is a `WalletError`. */
 export interface MailboxEngine {
-  mailboxes(): Promise<readonly MailboxView[]>;
+  mailboxes(): Promise<readonly Mailbox[]>;
   /** Tests and adds a mailbox; fails with `MailboxProbeFailed` when it was not added. */
   addMailbox(name: string, anyway: boolean): Promise<MailboxEdit>;
   removeMailbox(host: string): Promise<MailboxEdit>;
@@ -24,42 +20,25 @@ export interface MailboxLists extends MailboxEdit {
   readonly shipped: readonly string[];
 }
 
-/** Where the session's relay watch meets the mailbox rules. */
-export interface MailboxSignals {
-  readonly changed: Subscribable<void> & { emit(): void };
-  readonly noneReachable: boolean;
-}
+/** The share of the session the mailbox rules go through. */
+export type MailboxSession = Pick<
+  TarkelWalletSession,
+  'vaxo1' | 'mailboxesChanged' | 'noMailboxReachable'
+>;
 
-/** The mailbox calls of an open engine wallet, under the gate and the wallet error mapping. */
-export function mailboxEngineOf(wallet: VaxoWallet, signals: MailboxSignals): MailboxEngine {
-  const changed = <T>(value: T): T => {
-    signals.changed.emit();
-    return value;
-  };
+/** The session's mailbox calls as the mailbox rules use them. */
+export function mailboxEngineOf(session: MailboxSession): MailboxEngine {
+  const { vaxo1 } = session;
   return {
-    mailboxes: () => guard(async () => wallet.mailboxList()),
-    addMailbox: (name, anyway) =>
-      guard(async () => {
-        NetGate.check('add a mailbox');
-        const address = name.trim();
-        const added = await wallet.mailboxAdd({ address, addEvenIfTestFails: anyway });
-        if (!added.passed) throw new MailboxProbeFailed(address, mailboxProbeOf(added.probe));
-        return changed(added.changes);
-      }),
-    removeMailbox: (host) =>
-      guard(async () => changed((await wallet.mailboxRemove(host.trim())).changes)),
-    setMailboxes: (lists) =>
-      guard(async () => {
-        await wallet.mailboxSet({
-          shipped: [...lists.shipped],
-          added: [...lists.added],
-          removed: [...lists.removed],
-        });
-        changed(undefined);
-      }),
-    mailboxesChanged: signals.changed,
+    mailboxes: async () => vaxo1.mailboxes().map(Mailbox.ofSession),
+    addMailbox: async (name, anyway) => (await vaxo1.addMailbox(name, anyway)).edit,
+    removeMailbox: async (host) => vaxo1.removeMailbox(host),
+    setMailboxes: async (lists) => vaxo1.setMailboxes(lists.added, lists.removed, lists.shipped),
+    get mailboxesChanged() {
+      return session.mailboxesChanged;
+    },
     get noMailboxReachable() {
-      return signals.noneReachable;
+      return session.noMailboxReachable;
     },
   };
 }

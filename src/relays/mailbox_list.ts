@@ -1,4 +1,4 @@
-import type { MailboxView } from '../../tarkel/wire/types/network.ts';
+import type { Mailbox as SessionMailbox } from '../wallet/session_vaxo1.ts';
 import { type MailboxOrigin, type MergedMailbox, mailboxKey } from './mailbox_merge.ts';
 import { isLegacyOnly, mailboxName, shownRelay } from './relay_alias.ts';
 import { VaxoboxRelay } from './vaxobox_relay.ts';
@@ -25,9 +25,9 @@ export class MailboxHealth {
   /** Known from the settings alone: nothing tried yet. */
   static readonly unknown = new MailboxHealth(undefined, false, undefined, 0);
 
-  static of(view: MailboxView): MailboxHealth {
-    const seen = view.lastSeenAtMs === undefined ? undefined : new Date(Number(view.lastSeenAtMs));
-    return new MailboxHealth(view.pushOk, view.noMux, seen, view.failures);
+  static of(mailbox: SessionMailbox): MailboxHealth {
+    const { health } = mailbox;
+    return new MailboxHealth(health.pushOk, health.noMux, health.lastSeen, health.failures);
   }
 
   get state(): MailboxState {
@@ -52,8 +52,8 @@ export class Mailbox {
     readonly foldedHosts: readonly string[] = [],
   ) {}
 
-  static ofView(view: MailboxView): Mailbox {
-    return new Mailbox(view.address, view.origin, MailboxHealth.of(view));
+  static ofSession(mailbox: SessionMailbox): Mailbox {
+    return new Mailbox(mailbox.name, mailbox.origin, MailboxHealth.of(mailbox));
   }
 
   static ofMerged(merged: MergedMailbox): Mailbox {

@@ -1,14 +1,23 @@
+import { sessionProvider } from '../launch/session_holder.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
-import type { MailboxEngine } from './mailbox_engine.ts';
+import { type MailboxEngine, mailboxEngineOf } from './mailbox_engine.ts';
 import { Mailbox, mailboxRows } from './mailbox_list.ts';
 import { mergeMailboxes } from './mailbox_merge.ts';
+import { applyMailboxes } from './mailbox_store.ts';
 import { relayNews } from './relay_alias.ts';
 
-/** The open wallet's mailbox calls; none while no wallet is open. */
+/**
+ * The open wallet's mailbox calls, the settings' lists handed to its engine first; none while no
+ * wallet is open.
+ */
 export class OpenMailboxesNotifier extends Notifier<MailboxEngine | undefined> {
   build(): MailboxEngine | undefined {
-    return undefined;
+    const session = this.ref.watch(sessionProvider);
+    if (session === undefined) return undefined;
+    const engine = mailboxEngineOf(session);
+    void applyMailboxes(engine);
+    return engine;
   }
 
   use(engine: MailboxEngine | undefined): void {
@@ -78,7 +87,7 @@ export class MailboxListNotifier extends Notifier<readonly Mailbox[]> {
     if (!engine) return;
     let rows: readonly Mailbox[];
     try {
-      rows = mailboxRows((await engine.mailboxes()).map(Mailbox.ofView));
+      rows = mailboxRows(await engine.mailboxes());
     } catch {
       rows = [];
     }

@@ -18,6 +18,7 @@ import { TorNet } from '../net/tor_net.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { processRoot } from '../state/process_root.ts';
 import { MailboxWatch } from '../wallet/relay_sessions.ts';
+import { SessionVaxo1 } from '../wallet/session_vaxo1.ts';
 import { initTarkel } from '../wallet/tarkel_wallet_service.ts';
 import { addTypedMailbox, removeMailboxRow, resetMailboxes } from './mailbox_actions.ts';
 import { type MailboxEngine, mailboxEngineOf } from './mailbox_engine.ts';
@@ -110,7 +111,25 @@ beforeAll(async () => {
   wallet = made.wallet;
   watch = new MailboxWatch();
   watch.start(wallet);
-  engine = mailboxEngineOf(wallet, watch);
+  const opened = wallet;
+  const unused = (): never => {
+    throw new Error('not used by the mailbox rules');
+  };
+  const vaxo1 = new SessionVaxo1({
+    wallet: () => opened,
+    changed: () => watch.changed.emit(),
+    sending: unused,
+    collectSoon: () => {},
+    entry: unused,
+    mark: unused,
+  });
+  engine = mailboxEngineOf({
+    vaxo1,
+    mailboxesChanged: watch.changed,
+    get noMailboxReachable() {
+      return watch.noneReachable;
+    },
+  });
   await applyMailboxes(engine);
   processRoot().notifierOf(openMailboxesProvider).use(engine);
   processRoot().listen(mailboxListProvider, () => {});

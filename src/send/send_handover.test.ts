@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sampleRow } from '../../test/tx_entry_sample.ts';
+import { sessionProvider } from '../launch/session_holder.ts';
 import { Container } from '../state/container.ts';
 import { sendTrackerAt } from '../ui/send_tracker.ts';
 import type { TxEntry } from '../wallet/models.ts';
-import { HandOverTaker, sendRecipientProvider, trackedSendProvider } from './send_handover.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { HandOverTaker } from './hand_over.ts';
+import { sendRecipientProvider, trackedSendProvider } from './send_handover.ts';
 
 let container: Container;
 beforeEach(() => {
@@ -35,6 +38,18 @@ describe('SendRecipientNotifier', () => {
       origin: 'link',
       request,
     });
+  });
+
+  it('drops the hand-over and the tracked payment when the wallet locks, numbering on', () => {
+    const sessions = container.notifierOf(sessionProvider);
+    sessions.set({} as TarkelWalletSession);
+    const handing = container.notifierOf(sendRecipientProvider);
+    handing.hand('a');
+    container.notifierOf(trackedSendProvider).follow('t:5');
+    sessions.set(undefined);
+    expect(container.read(sendRecipientProvider)).toBeUndefined();
+    expect(container.read(trackedSendProvider)).toBeUndefined();
+    expect(container.notifierOf(sendRecipientProvider).hand('b').id).toBe(1);
   });
 
   it('starts with no tracked payment', () => {

@@ -2,8 +2,8 @@
 
 import type { NetBlock } from '../net/net_types.ts';
 import type { WalletSummary } from '../wallet/models.ts';
+import type { CodeOrigin } from './hand_over.ts';
 import type { MethodKind, PaymentPrefs } from './payment_prefs.ts';
-import type { CodeOrigin } from './send_handover.ts';
 
 export const SEND_STAGES = [
   'recipient',
@@ -105,7 +105,15 @@ export function holdsPayment(stage: SendStage, busy: boolean, undelivered: boole
 }
 
 /** A wallet with nothing spendable, pending or locked shows only the empty state before review. */
-export function showsEmptyWallet(stage: SendStage, summary: WalletSummary | undefined): boolean {
+export function showsEmptyWallet(
+  stage: SendStage,
+  summary:
+    | Pick<
+        WalletSummary,
+        'spendable' | 'awaitingConfirmation' | 'awaitingFinalization' | 'immature' | 'locked'
+      >
+    | undefined,
+): boolean {
   if (stage !== 'recipient' && stage !== 'amount' && stage !== 'fileAmount') return false;
   if (summary === undefined || summary.spendable !== 0n) return false;
   return (

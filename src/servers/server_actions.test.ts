@@ -101,7 +101,11 @@ describe('the node list', () => {
 
     const current = () => hostSettings().nodeUse;
     const picked = await nodes.pick(added.kind === 'added' ? added.value : '', current(), live);
-    expect(picked).toEqual({ kind: 'switched', text: `Switched to localhost:${port()}` });
+    expect(picked).toEqual({
+      kind: 'switched',
+      text: `Switched to localhost:${port()}`,
+      newAddress: false,
+    });
     expect(await settingsText()).toMatch(
       new RegExp(`\\[node\\][^[]*servers = \\[\\s*"http://localhost:${port()}",`),
     );
@@ -165,6 +169,7 @@ describe('the relay list', () => {
     expect(await relays.pick(net.relay, current(), live)).toEqual({
       kind: 'switched',
       text: `Now on ${net.relay}. The new address is ready.`,
+      newAddress: true,
     });
     expect(hostSettings().vaxoboxUse).toBe(net.relay);
     NetGate.set('nodeOnly');
@@ -172,6 +177,7 @@ describe('the relay list', () => {
       expect(await relays.pick('relay.vaxocash.org', current(), live)).toEqual({
         kind: 'switched',
         text: 'Switched to relay.vaxocash.org',
+        newAddress: false,
       });
     } finally {
       NetGate.set('standard');

@@ -41,7 +41,8 @@ export type AddOutcome =
 
 export type PickOutcome =
   | { readonly kind: 'inUse'; readonly text: string }
-  | { readonly kind: 'switched'; readonly text: string }
+  /** `newAddress`: the wallet's relay address changed and relays are on. */
+  | { readonly kind: 'switched'; readonly text: string; readonly newAddress: boolean }
   /** Saved for the next opening: the app restarts its launch routing. */
   | { readonly kind: 'saved' }
   | { readonly kind: 'failed'; readonly text: string };
@@ -121,6 +122,7 @@ export class ServerListActions {
     return {
       kind: 'switched',
       text: newAddress ? l.statusSwitchedNotice(name) : l.serverSwitched(name),
+      newAddress,
     };
   }
 

@@ -29,3 +29,11 @@ export function withFirst(kind: ServerKind, list: readonly string[], value: stri
   const key = serverKeyOf(kind, value);
   return [value, ...list.filter((entry) => serverKeyOf(kind, entry) !== key)];
 }
+
+/** The sheet's search: the address without its scheme, else the operator's name. */
+export function serverMatches(query: string, text: string, second?: string): boolean {
+  const q = query.trim().toLowerCase();
+  if (q === '') return true;
+  const bare = q.replace(/^[a-z]+:\/\//, '').replace(/\/+$/, '');
+  return text.toLowerCase().includes(bare) || (second ?? '').toLowerCase().includes(q);
+}

@@ -5,13 +5,12 @@ import { NetGate } from '../net/network_gate.ts';
 import { learnRelayNames } from '../relays/relay_alias.ts';
 import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import { NETWORK_PRESETS, presetOf } from './network_preset.ts';
-import { nodeKey, withFirst } from './server_keys.ts';
+import { nodeKey, serverMatches, withFirst } from './server_keys.ts';
 import { ServerList } from './server_list.ts';
 import {
   rowsOfServers,
   serverListOf,
   serverListValues,
-  serverMatches,
   typedNodeUrl,
   useServerValues,
 } from './server_values.ts';

@@ -103,14 +103,6 @@ export function rowsOfServers(kind: ServerKind, entries: readonly string[]): str
   return kind === 'node' ? [...entries] : [...groupByRelay(entries).keys()];
 }
 
-/** The sheet's search: the address without its scheme, else the operator's name. */
-export function serverMatches(query: string, text: string, second?: string): boolean {
-  const q = query.trim().toLowerCase();
-  if (q === '') return true;
-  const bare = q.replace(/^[a-z]+:\/\//, '').replace(/\/+$/, '');
-  return text.toLowerCase().includes(bare) || (second ?? '').toLowerCase().includes(q);
-}
-
 export function operatorFor(kind: ServerKind, text: string, fallback?: string): string | undefined {
   return hostSettings().config.operatorOf(hostOfEntry(kind, text)) ?? fallback;
 }

@@ -51,7 +51,7 @@ describe('AsyncNotifier', () => {
     expect(seen.at(-1)).toEqual({ status: 'data', value: 7 });
     // A value published while a load runs is what the next reader gets.
     c.notifierOf(source).set(5);
-    void notifier.state;
+    void notifier.loaded();
     notifier.put(8);
     expect(await notifier.loaded()).toBe(8);
   });

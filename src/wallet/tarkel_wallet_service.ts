@@ -10,7 +10,7 @@ import type { SecretStore } from '../../platform/secret_store.ts';
 import { TarkelBridge, type TarkelBridgeEntry } from '../../tarkel/bridge/bridge.ts';
 import { initialisedTwice } from '../../tarkel/bridge/bridge_errors.ts';
 import type { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
-import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
+import { type AppSecretStore, tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
 import {
   decodeUrSlate,
   deleteWallet,
@@ -160,8 +160,9 @@ export class TarkelWalletService {
   #runtime: TarkelRuntime | undefined;
   #configuredChain: Chain = 'mainnet';
   #sessions: TarkelWalletSession[] = [];
-  /** Each open session's secret store, held while the session lives. */
-  readonly #openStores = new WeakMap<TarkelWalletSession, object>();
+  /** The store each open wallet was opened over, kept while the wallet lives: a store handle
+   * dropped by the app is released, and with it the callbacks the wallet still reads through. */
+  readonly #walletStores = new WeakMap<VaxoWallet, AppSecretStore>();
 
   constructor(options: WalletServiceOptions) {
     this.#store = options.store;
@@ -245,7 +246,8 @@ export class TarkelWalletService {
         restoreFromHeight: options.restoreFromHeight,
         pin,
       });
-      const session = await this.#session(config, created.wallet, store);
+      this.#walletStores.set(created.wallet, store);
+      const session = await this.#session(config, created.wallet);
       return { sealedPassword: created.sealedPassword, session };
     });
   }
@@ -286,7 +288,8 @@ export class TarkelWalletService {
           pin,
           sealedPassword,
         });
-        return this.#session(config, wallet, store);
+        this.#walletStores.set(wallet, store);
+        return this.#session(config, wallet);
       });
     } catch (error) {
       const refusal = watch?.refusal;
@@ -298,15 +301,7 @@ export class TarkelWalletService {
     }
   }
 
-  /**
-   * The engine reads the open wallet's secrets through the store it was opened with; were that
-   * store collected, its callbacks would go and every later PIN check would fail.
-   */
-  async #session(
-    config: WalletConfig,
-    wallet: VaxoWallet,
-    store: object,
-  ): Promise<TarkelWalletSession> {
+  async #session(config: WalletConfig, wallet: VaxoWallet): Promise<TarkelWalletSession> {
     const sealer = new TarkelAppDataSealer(wallet, (error) => mapTarkelError(error.error));
     const walletId = `legacy-${config.chain}`;
     const stores =
@@ -330,7 +325,6 @@ export class TarkelWalletService {
       session.nodeApiSecret = config.nodeApiSecret;
       await session.opened();
       this.#sessions.push(session);
-      this.#openStores.set(session, store);
       return session;
     } catch (error) {
       if (session !== undefined) {

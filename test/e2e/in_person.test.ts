@@ -19,7 +19,7 @@ const byId = (id: string) => `[data-kit-id="${id}"]`;
 describe('paying in person', () => {
   it('pays a request code read as text; both check codes match and the payment ends', async () => {
     const { pageA, pageB } = net;
-    await pageB.locator('[data-key="home-request"]').click();
+    await pageB.locator('[data-key="home-scan"]').click();
     await pageB.locator('[data-screen="receive-in-person"]').waitFor();
     expect(await axeViolations(pageB)).toEqual([]);
     await pageB.locator(byId('tx.ip.request')).click();
@@ -45,6 +45,7 @@ describe('paying in person', () => {
     await expect.poll(() => code.textContent()).toContain('Not an answer to this code.');
 
     await pageA.locator('[data-key="home-scan"]').click();
+    await pageA.locator('[data-key="receive-scan-qr"]').click();
     await pageA.locator('[data-screen="in-person-scan"]').waitFor();
     expect(await axeViolations(pageA)).toEqual([]);
     await pageA.locator(byId('tx.ip.code-field')).fill(text);

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { NoticeScope } from '../notices/notice_scope.tsx';
 
 /** One page pushed over the shell; a `name` lets `popToShell` keep it (the open send flow). */
 export interface PhoneModalRoute {
@@ -70,6 +71,8 @@ export function NavigationOutlet(props: { readonly shell: ReactNode }) {
           hidden={index !== routes.length - 1}
         >
           {route.page}
+          {/* Notices raised while a page is on top float over it, and arrivals wait. */}
+          <NoticeScope open={index === routes.length - 1} />
         </section>
       ))}
     </>

@@ -1,26 +1,12 @@
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { shownNetHealth } from '../../net/net_health.ts';
-import type { NetworkMode } from '../../net/net_types.ts';
 import { KitStatusPill } from '../kit/kit_status_pill.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { netHealthLabel, netModeMark } from '../net_view.ts';
+import { networkModeName } from '../servers/network_mode_text.ts';
 import { nodeDot } from '../status.ts';
 import { WarnPulse } from '../status_glyph.tsx';
 import { dotColour } from '../status_glyph_geometry.ts';
-
-function networkModeName(l10n: AppLocalizations, mode: NetworkMode): string {
-  switch (mode) {
-    case 'standard':
-      return l10n.advModeStandard;
-    case 'torOnly':
-      return l10n.advModeTorOnly;
-    case 'nodeOnly':
-      return l10n.advModeNodeOnly;
-    case 'killSwitch':
-      return l10n.advModeKillSwitch;
-  }
-}
 
 // The status icon font is not shipped; one drawn mark stands for every restricted mode.
 function ModeMark() {

@@ -2,16 +2,16 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { NavigationOutlet, NavigationScope, useNavigation } from '../app/navigation.tsx';
 import { ContactsScreen } from '../contacts/contacts_screen.tsx';
-import { openInPersonScan } from '../in_person/in_person_entry.tsx';
 import { openReceiveInPerson } from '../in_person/receive_in_person.tsx';
+import { InvoiceOpenWatch } from '../invoices/invoice_open_watch.tsx';
 import { useWidthClass } from '../kit/use_width_class.ts';
 import { showsRail } from '../kit/width_class.ts';
-import { useCore } from '../link/link_scope.tsx';
 import { NoticeDockLayout, NoticeHome, NoticeQuietDock } from '../notices/notice_docks.tsx';
 import { NoticeLanes } from '../notices/notice_lanes.tsx';
 import { RelayMoveAsker } from '../pairing/relay_move_sheet.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
 import { HandedLinks } from '../vaxo1/handed_links.tsx';
+import { HomeMoments } from './home_moments.tsx';
 import { HomeTab } from './home_tab.tsx';
 import { LandingSweep } from './landing_sweep.tsx';
 import { ShellFlowScope } from './shell_flow.tsx';
@@ -25,7 +25,11 @@ export function HomeShell() {
     <NavigationScope>
       <ShellFlowScope>
         <NavigationOutlet shell={<Shell />} />
+        {/* Over every page, never inside the shell when a page hides it. */}
+        <HomeMoments />
+        <RelayMoveAsker />
         <PhoneTour />
+        <InvoiceOpenWatch />
         <HandedLinks />
       </ShellFlowScope>
     </NavigationScope>
@@ -38,10 +42,8 @@ function Shell() {
   const [tab, setTab] = useState<ShellTab>('home');
   const rail = showsRail(useWidthClass());
   const navigation = useNavigation();
-  const core = useCore();
-  // Until the general scanner and the request screen stand here, these read and make in-person codes.
-  const scan = () => void openInPersonScan(navigation, core, l10n);
-  const request = () => openReceiveInPerson(navigation, l10n.receiveQrTitle);
+  // Until the general scanner stands here, scanning reads and makes in-person codes.
+  const scan = () => openReceiveInPerson(navigation, l10n.receiveQrTitle);
   return (
     <div className={`home-shell${rail ? ' home-shell-rail' : ''}`} data-screen="home">
       <ShellNav form={rail ? 'rail' : 'bar'} current={tab} onTab={setTab} onScan={scan} />
@@ -52,7 +54,7 @@ function Shell() {
             <div className="home-column">
               {tab === 'home' ? (
                 <NoticeHome active>
-                  <HomeTab onSeeAll={() => setTab('activity')} onScan={scan} onRequest={request} />
+                  <HomeTab onSeeAll={() => setTab('activity')} onScan={scan} />
                 </NoticeHome>
               ) : tab === 'contacts' ? (
                 <ContactsScreen />
@@ -64,7 +66,6 @@ function Shell() {
         </NoticeDockLayout>
         <NoticeQuietDock />
       </NoticeLanes>
-      <RelayMoveAsker />
     </div>
   );
 }

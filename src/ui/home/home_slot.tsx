@@ -38,16 +38,10 @@ function useTurning(count: number, index: number, turn: (index: number) => void)
 }
 
 /** The one card place of the home tab: slot notices, requests and the setup steps in turn. */
-export function HomeSlot(props: { readonly onReview?: ((invoiceId: string) => void) | undefined }) {
+export function HomeSlot(props: { readonly onReview: (invoiceId: string) => void }) {
   const snapshot = useHolder('homeSlot');
   const board = useNoticeBoard()?.board;
-  const { onReview } = props;
-  // Requests show only where their review screen can open.
-  const items = snapshot?.ok
-    ? slotItems(board?.slotted ?? [], snapshot.value).filter(
-        (item) => item.kind !== 'invoice' || onReview !== undefined,
-      )
-    : [];
+  const items = snapshot?.ok ? slotItems(board?.slotted ?? [], snapshot.value) : [];
   const [chosen, setChosen] = useState(0);
   const index = Math.min(chosen, Math.max(0, items.length - 1));
   const turning = useTurning(items.length, index, setChosen);
@@ -56,7 +50,7 @@ export function HomeSlot(props: { readonly onReview?: ((invoiceId: string) => vo
   return (
     // The cards' own buttons carry the keyboard; arrows turn the cards from any of them.
     <div className="home-slot" data-key={`home-slot-${item.id}`} {...turning}>
-      <SlotCard item={item} onReview={onReview ?? (() => {})} />
+      <SlotCard item={item} onReview={props.onReview} />
       <KitPageDots count={items.length} index={index} topGap={8} />
     </div>
   );

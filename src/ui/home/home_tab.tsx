@@ -1,12 +1,18 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { useNavigation } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
+import { openInvoiceReview, openRequestScreen } from '../invoices/request_navigation.tsx';
 import { VaxoMark } from '../kit/brand.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import {
+  MailboxesStatusRow,
+  NetworkModeRow,
+  NetworkStatusCard,
+} from '../servers/network_status_card.tsx';
 import { HomeActions } from './home_actions.tsx';
 import { HomeBalance } from './home_balance.tsx';
-import { HomeMoments } from './home_moments.tsx';
 import { HomePill } from './home_pill.tsx';
 import { Recent } from './home_recent.tsx';
 import { HomeSlot } from './home_slot.tsx';
@@ -41,21 +47,36 @@ function HomeHeader() {
 export function HomeTab(props: {
   readonly onSeeAll: () => void;
   readonly onScan?: (() => void) | undefined;
-  readonly onRequest?: (() => void) | undefined;
 }) {
+  const l10n = useL10n();
+  const navigation = useNavigation();
   const snapshot = useHolder('homeRecent');
   const recent = snapshot?.ok ? snapshot.value : undefined;
+  const pending = useHolder('pendingRequests');
+  const review = (id: string) => {
+    const list = pending?.ok && pending.value.status === 'data' ? pending.value.value : [];
+    const invoice = list.find((request) => request.id === id);
+    if (invoice) openInvoiceReview(navigation, l10n, invoice);
+  };
   return (
     <>
       <HomeHeader />
       <HomeBalance />
-      <HomeActions onScan={props.onScan} onRequest={props.onRequest} />
-      <HomeSlot />
+      <HomeActions onScan={props.onScan} onRequest={() => openRequestScreen(navigation, l10n)} />
+      <HomeSlot onReview={review} />
       {recent?.error ? <ErrorText text={recent.error} /> : null}
       {recent ? (
         <Recent recent={recent} emptySlots={recent.error === undefined} onSeeAll={props.onSeeAll} />
       ) : null}
-      <HomeMoments />
+      {/* Here until the privacy and network settings hold it. */}
+      <NetworkStatusCard
+        extraRows={
+          <>
+            <MailboxesStatusRow />
+            <NetworkModeRow />
+          </>
+        }
+      />
     </>
   );
 }

@@ -7,7 +7,7 @@ import { EField, EInput } from '../desktop/fields.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { FiatAmountField, useAmountField } from '../kit/fiat_amount_field.tsx';
 import { useCore } from '../link/link_scope.tsx';
-import { usePaymentGate } from '../pin/payment_pin_sheet.tsx';
+import { usePaymentGate } from '../pin/payment_gate.tsx';
 import { readAmountError } from '../vaxo1/vaxo1_amount.ts';
 import { InPersonCodeScreen } from './in_person_code.tsx';
 import { GoButton, InPersonPage } from './in_person_page.tsx';

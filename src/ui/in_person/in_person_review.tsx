@@ -5,7 +5,7 @@ import { vaxoFor } from '../../wallet/amount.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore } from '../link/link_scope.tsx';
-import { usePaymentGate } from '../pin/payment_pin_sheet.tsx';
+import { usePaymentGate } from '../pin/payment_gate.tsx';
 import { InPersonEndScreen } from './in_person_end.tsx';
 import { answerSteps } from './in_person_logic.ts';
 import {

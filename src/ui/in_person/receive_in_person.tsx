@@ -3,7 +3,8 @@ import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
 import { SlotScaffold } from '../kit/slot_scaffold.tsx';
-import { openRequestInPerson } from './in_person_entry.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { openInPersonScan, openRequestInPerson } from './in_person_entry.tsx';
 
 /** The receive screen's page for a payer next to this device. */
 export function ReceiveInPersonPage(props: {
@@ -11,6 +12,7 @@ export function ReceiveInPersonPage(props: {
   readonly onClose: () => void;
 }) {
   const l10n = useL10n();
+  const core = useCore();
   return (
     <SlotScaffold
       title={l10n.receiveQrTitle}
@@ -23,6 +25,12 @@ export function ReceiveInPersonPage(props: {
         data-key="vaxo1-request-in-person"
         automationId="tx.ip.request"
         onClick={() => void openRequestInPerson(props.navigation, l10n)}
+      />
+      <KitButton
+        look="quiet"
+        label={l10n.qrScanPayment}
+        data-key="receive-scan-qr"
+        onClick={() => void openInPersonScan(props.navigation, core, l10n)}
       />
     </SlotScaffold>
   );

@@ -1,4 +1,4 @@
-/** The two clipboard actions of the app: plain copies, and secrets that leave again. */
+/** The clipboard actions of the app: plain copies, secrets that leave again, and pastes. */
 import { logWarn } from '../../log/log.ts';
 
 const secretLifeMs = 120_000;
@@ -35,4 +35,15 @@ export async function copySecretText(text: string): Promise<boolean> {
   const copied = await copyText(text);
   if (copied) setTimeout(() => void clearSecret(text).catch(() => undefined), secretLifeMs);
   return copied;
+}
+
+/** The clipboard's text; none when the browser refuses to read it. */
+export async function readClipboard(): Promise<string | undefined> {
+  try {
+    return await navigator.clipboard.readText();
+  } catch (error) {
+    if (!refused(error)) throw error;
+    logWarn('ui', `paste refused: ${error.name}`);
+    return undefined;
+  }
 }

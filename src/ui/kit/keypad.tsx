@@ -22,10 +22,21 @@ export interface KeypadProps {
   readonly onLongDelete?: () => void;
   readonly enabled: boolean;
   readonly deleteLabel: string;
+  /** An amount keypad's decimal key, in the gap left of 0, labelled with the language's mark. */
+  readonly point?: { readonly label: string; readonly onPress: () => void } | undefined;
+  /** Each key's element key is this and its text ("." for the decimal key). */
+  readonly keyPrefix?: string;
 }
 
 /** The digit keypad: large targets, every key a button reachable by Tab. */
-export function Keypad({ onKey, onLongDelete, enabled, deleteLabel }: KeypadProps) {
+export function Keypad({
+  onKey,
+  onLongDelete,
+  enabled,
+  deleteLabel,
+  point,
+  keyPrefix,
+}: KeypadProps) {
   const hold = useRef<{ timer?: ReturnType<typeof setTimeout>; fired: boolean }>({ fired: false });
   const endHold = () => clearTimeout(hold.current.timer);
   // The timer goes with the keypad.
@@ -51,8 +62,21 @@ export function Keypad({ onKey, onLongDelete, enabled, deleteLabel }: KeypadProp
     <div className={`kit-keypad${enabled ? '' : ' kit-keypad-dim'}`}>
       {rows.flat().map((key, index) =>
         key === null ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the layout is fixed
-          <span key={`gap-${index}`} />
+          point ? (
+            <button
+              key="point"
+              type="button"
+              className="kit-key t-display t-keypad"
+              disabled={!enabled}
+              onClick={point.onPress}
+              data-key={keyPrefix ? `${keyPrefix}.` : undefined}
+            >
+              {point.label}
+            </button>
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the layout is fixed
+            <span key={`gap-${index}`} />
+          )
         ) : (
           <button
             key={key}
@@ -64,7 +88,7 @@ export function Keypad({ onKey, onLongDelete, enabled, deleteLabel }: KeypadProp
             {...(key === 'delete'
               ? { onPointerDown: startHold, onPointerUp: endHold, onPointerLeave: endHold }
               : {})}
-            {...kitId(pinKeyId(key))}
+            {...(keyPrefix ? { 'data-key': `${keyPrefix}${key}` } : kitId(pinKeyId(key)))}
           >
             {key === 'delete' ? <DeleteMark /> : key}
           </button>

@@ -64,7 +64,8 @@ export function KitAddressField(props: {
   readonly onChanged: (text: string) => void;
   readonly onSubmitted: () => void;
   readonly onPaste: () => void;
-  readonly onScan: () => void;
+  /** None while this build has no scanner: the button is left out. */
+  readonly onScan?: (() => void) | undefined;
   readonly inputRef?: Ref<HTMLInputElement>;
   readonly fieldId?: string;
   readonly pasteId?: string;
@@ -107,12 +108,14 @@ export function KitAddressField(props: {
       >
         {l10n.commonPaste}
       </button>
-      <KitIconButton
-        glyph={scanGlyph}
-        label={l10n.sendScanButton}
-        onPress={props.onScan}
-        automationId={props.scanId}
-      />
+      {props.onScan ? (
+        <KitIconButton
+          glyph={scanGlyph}
+          label={l10n.sendScanButton}
+          onPress={props.onScan}
+          automationId={props.scanId}
+        />
+      ) : null}
     </div>
   );
 }

@@ -1,108 +1,77 @@
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { failureWords } from '../app/failure_words.ts';
+import { Keypad } from '../kit/keypad.tsx';
 import { KitSheet } from '../kit/kit_sheet.tsx';
-import { useCore } from '../link/link_scope.tsx';
-import { describePinRejection } from './pin_entry.ts';
-import { PinPad } from './pin_pad.tsx';
+import { KitPinDots } from '../kit/pin_dots.tsx';
+import { describePinRejection, nextPinValue, pinLength } from './pin_entry.ts';
 
-interface Asking {
-  readonly line: string;
-  readonly followUp: () => Promise<void>;
-  readonly answer: (approved: boolean) => void;
+export interface PinRejection {
+  readonly failures: number;
+  readonly waitMs: number;
 }
 
 /**
- * The gate before a payment: at once when the wallet asks no PIN for payments, else the PIN
- * sheet, which runs the payment itself once the PIN holds and closes when it is done.
+ * Approves one payment with the wallet's PIN. The payment itself runs in `onPin` while the
+ * sheet shows its sending state; a rejection asks again, anything else closes the sheet.
  */
-export function usePaymentGate(): {
-  readonly gate: (line: string, followUp: () => Promise<void>) => Promise<boolean>;
-  readonly sheet: ReactNode;
-} {
-  const core = useCore();
+export function PaymentPinSheet(props: {
+  readonly open: boolean;
+  /** The amount and to whom, with all decimals. */
+  readonly line: string;
+  readonly onPin: (pin: string) => Promise<PinRejection | undefined>;
+  readonly onClose: () => void;
+}) {
   const l10n = useL10n();
-  const [asking, setAsking] = useState<Asking>();
-  const [digits, setDigits] = useState('');
-  const [error, setError] = useState<string>();
-  const [busy, setBusy] = useState(false);
-  const open = useRef(false);
-
-  const gate = useCallback(
-    async (line: string, followUp: () => Promise<void>) => {
-      if (open.current) return false;
-      if (await core.paymentsSkipPin()) {
-        await followUp();
-        return true;
-      }
-      open.current = true;
-      return new Promise<boolean>((resolve) => {
-        setDigits('');
-        setError(undefined);
-        setAsking({
-          line,
-          followUp,
-          answer: (approved) => {
-            open.current = false;
-            setAsking(undefined);
-            resolve(approved);
-          },
-        });
-      });
-    },
-    [core],
-  );
-
-  const check = async (pin: string) => {
-    if (asking === undefined) return;
-    setBusy(true);
+  const [pin, setPin] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const [sending, setSending] = useState(false);
+  useEffect(() => {
+    if (!props.open) return;
+    setPin('');
+    setError(undefined);
+  }, [props.open]);
+  const press = async (key: Parameters<typeof nextPinValue>[1]) => {
+    if (sending) return;
+    const next = nextPinValue(pin, key);
+    setPin(next);
+    if (next.length !== pinLength) return;
+    setSending(true);
     try {
-      let checked: Awaited<ReturnType<typeof core.checkPaymentPin>>;
-      try {
-        checked = await core.checkPaymentPin(pin);
-      } catch (failure) {
-        // The PIN could not be checked at all: it may be typed again.
-        setDigits('');
-        setError(failureWords(l10n, failure instanceof Error ? failure.name : 'unexpected'));
-        return;
-      }
-      if (checked.kind === 'rejected') {
-        setDigits('');
-        setError(describePinRejection(l10n, checked));
-        return;
-      }
-      try {
-        await asking.followUp();
-      } finally {
-        asking.answer(true);
-      }
+      const rejection = await props.onPin(next);
+      setPin('');
+      setError(rejection === undefined ? undefined : describePinRejection(l10n, rejection));
     } finally {
-      setBusy(false);
+      setSending(false);
     }
   };
-
-  const sheet = (
+  return (
     <KitSheet
-      open={asking !== undefined}
+      open={props.open}
       title={l10n.paymentApproveTitle}
       onClose={() => {
-        if (!busy) asking?.answer(false);
+        if (!sending) props.onClose();
       }}
     >
-      {asking ? (
-        <PinPad
-          title={asking.line}
-          value={digits}
-          onChanged={(value) => {
-            setDigits(value);
-            if (value) setError(undefined);
-          }}
-          onComplete={(pin) => void check(pin)}
-          enabled={!busy}
-          error={error}
-        />
-      ) : null}
+      <p className="t-body muted">{props.line}</p>
+      <KitPinDots
+        entered={pin.length}
+        label={l10n.phoneKitPinDigits(pin.length)}
+        error={error !== undefined}
+      />
+      <div aria-live="polite">
+        {sending ? (
+          <p className="t-body">{l10n.sendSending}</p>
+        ) : error ? (
+          <p className="t-body pin-error" role="alert">
+            {error}
+          </p>
+        ) : null}
+      </div>
+      <Keypad
+        enabled={!sending}
+        deleteLabel={l10n.phoneKitDeleteDigit}
+        onKey={(key) => void press(key)}
+      />
     </KitSheet>
   );
-  return { gate, sheet };
 }

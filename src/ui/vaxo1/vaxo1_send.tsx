@@ -15,7 +15,7 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
 import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
-import { usePaymentGate } from '../pin/payment_pin_sheet.tsx';
+import { usePaymentGate } from '../pin/payment_gate.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
 import { NoSharedMailboxSheet } from './vaxo1_no_shared.tsx';
 import { amountHelp, stageAfterWaiting, type Vaxo1Stage, waitingSteps } from './vaxo1_payment.ts';

@@ -1,0 +1,131 @@
+// What the request screens ask of the core and the lists they watch. Pure types for both sides.
+import type { InvoiceOpenRequest } from '../receive/invoice_open.ts';
+import type { RequestRefusal } from '../receive/request_refusals.ts';
+import type { RequestShared } from '../receive/request_shared.ts';
+
+export type { RequestShared };
+
+/** A request issued to hand over: its slate id and the request text. */
+export interface RequestSlate {
+  readonly slateId: string;
+  readonly text: string;
+}
+
+export type IssuedRequestState = 'waiting' | 'paid' | 'declined' | 'withdrawn' | 'expired';
+
+/** A request this wallet issued, with its payer already named. */
+export interface IssuedRequestView {
+  readonly slateId: string;
+  /** Only a request with an engine transaction can be withdrawn. */
+  readonly withdrawable: boolean;
+  /** The pairing's, the contact's or the shortened address; none for a request to anyone. */
+  readonly payer: string | undefined;
+  readonly amount: bigint;
+  readonly message: string | undefined;
+  readonly expires: Date;
+  readonly state: IssuedRequestState;
+  readonly shared: RequestShared | undefined;
+}
+
+/** A request a paired contact sent, still waiting for this wallet's answer. */
+export interface PendingRequestView {
+  readonly id: string;
+  readonly pairingId: string | undefined;
+  /** The requester's cleaned name; none when no pairing names it. */
+  readonly name: string | undefined;
+  readonly amount: bigint;
+  /** The requester's message on one clean line. */
+  readonly message: string | undefined;
+  readonly expires: Date;
+}
+
+/** A list while it loads, once read, or its failure in the user's words. */
+export type RequestList<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'data'; readonly value: readonly T[] }
+  | { readonly status: 'error'; readonly error: string };
+
+export interface RequestHolders {
+  readonly pendingRequests: RequestList<PendingRequestView>;
+  readonly issuedRequests: RequestList<IssuedRequestView>;
+  /** What a request notice's "View" asks the page to open. */
+  readonly invoiceOpen: InvoiceOpenRequest | undefined;
+}
+
+/** Why a pasted or opened text cannot be reviewed as a request. */
+export type RequestTextRefusal = 'empty' | 'tooLarge' | 'notPayment';
+
+export type RequestRead =
+  | {
+      readonly kind: 'request';
+      readonly slateId: string;
+      readonly amount: bigint;
+      /** The requester's message on one clean line. */
+      readonly message: string | undefined;
+      /** This wallet already sent a payment for it. */
+      readonly alreadyPaid: boolean;
+    }
+  | { readonly kind: 'refused'; readonly refusal: RequestTextRefusal };
+
+/** Why a payment of a request did not go on. */
+export type RequestPayRefusal =
+  /** A wrong PIN: the failed tries in a row and the wait before the next one is checked. */
+  | { readonly kind: 'pinRefused'; readonly failures: number; readonly waitMs: number }
+  | { readonly kind: 'refused'; readonly refusal: RequestRefusal }
+  /** Told to the user as an error notice. */
+  | { readonly kind: 'failed' };
+
+export type RequestPayOutcome =
+  | {
+      readonly kind: 'paid';
+      readonly slateId: string;
+      readonly amount: bigint;
+      readonly fee: bigint;
+      readonly answer: string;
+    }
+  | RequestPayRefusal;
+
+/** A paired contact's request paid, or why not. */
+export type InvoicePayOutcome =
+  | { readonly kind: 'paid' }
+  | Extract<RequestPayRefusal, { readonly kind: 'pinRefused' | 'failed' }>;
+
+/** The outcome of an answer to a request shown as a code. */
+export type AnswerOutcome =
+  | { readonly kind: 'finished'; readonly notPosted: boolean }
+  | { readonly kind: 'notAnswer' }
+  | { readonly kind: 'otherRequest' }
+  | { readonly kind: 'refused'; readonly refusal: RequestRefusal }
+  /** In the user's words. */
+  | { readonly kind: 'error'; readonly error: string }
+  /** No wallet is open: nothing was done. */
+  | { readonly kind: 'locked' };
+
+export interface RequestCalls {
+  /** The mailbox address a request link carries, or none when links cannot carry one. */
+  requestLinkAddress(): Promise<string | undefined>;
+  /** Issues a request to hand over as a code or a file; none when refused, told as a notice. */
+  issueRequest(
+    amount: bigint,
+    note: string | undefined,
+    shared: RequestShared,
+  ): Promise<RequestSlate | undefined>;
+  /** The QR parts of a request text. */
+  requestCodeParts(text: string): Promise<readonly string[]>;
+  /** Reads a pasted or opened text as a request to pay. */
+  readRequestText(text: string): Promise<RequestRead>;
+  /** Whether paying asks the wallet's PIN. */
+  paymentAsksPin(): Promise<boolean>;
+  /** Pays a request text after the PIN, when one is asked. */
+  payRequestText(text: string, amount: bigint, pin: string | undefined): Promise<RequestPayOutcome>;
+  /** Finishes and posts the payer's answer to the request with this slate id. */
+  finishRequestAnswer(text: string, slateId: string): Promise<AnswerOutcome>;
+  /** Withdraws an issued request; a failure is told as a notice. */
+  withdrawRequest(slateId: string): Promise<boolean>;
+  /** Pays a paired contact's request after the PIN, when one is asked; told as a notice. */
+  payInvoice(id: string, amount: bigint, pin: string | undefined): Promise<InvoicePayOutcome>;
+  /** Declines a paired contact's request; told as a notice. */
+  declineInvoice(id: string): Promise<boolean>;
+  /** Reads the pending requests again and starts a drain; never fails. */
+  refreshRequests(): Promise<void>;
+}

@@ -1,0 +1,67 @@
+/** The request lists as the page watches them: payers and requesters named, failures in words. */
+import { appTextsOf } from '../app_prefs/app_texts.ts';
+import { contactsProvider } from '../contacts/contact_book.ts';
+import { pairingNamesProvider } from '../receive/invoice_session.ts';
+import { invoiceMessageLine, invoicePairingName, payerName } from '../receive/invoice_texts.ts';
+import { issuedInvoicesProvider } from '../receive/issued_invoices.ts';
+import { pendingInvoicesProvider } from '../receive/pending_invoices.ts';
+import { type AsyncValue, provider, type Ref } from '../state/container.ts';
+import { describeError } from '../wallet/describe_error.ts';
+import type { Contact } from '../wallet/models.ts';
+import type { IssuedRequestView, PendingRequestView, RequestList } from './request_calls.ts';
+
+function contactsOf(ref: Ref): readonly Contact[] {
+  const contacts = ref.watch(contactsProvider);
+  return contacts.status === 'data' ? contacts.value : [];
+}
+
+function listOf<T, V>(ref: Ref, value: AsyncValue<readonly T[]>, view: (item: T) => V) {
+  switch (value.status) {
+    case 'loading':
+      return { status: 'loading' } as const;
+    case 'error':
+      return { status: 'error', error: describeError(appTextsOf(ref), value.error) } as const;
+    case 'data':
+      return { status: 'data', value: value.value.map(view) } as const;
+  }
+}
+
+export const pendingRequestsViewProvider = provider<RequestList<PendingRequestView>>(
+  'pendingRequestsView',
+  (ref) => {
+    const pairings = ref.watch(pairingNamesProvider);
+    const contacts = contactsOf(ref);
+    return listOf(ref, ref.watch(pendingInvoicesProvider), (invoice) => ({
+      id: invoice.id,
+      pairingId: invoice.pairingId,
+      name: invoicePairingName(pairings, contacts, invoice.pairingId),
+      amount: invoice.amount,
+      message: invoiceMessageLine(invoice.auxText),
+      expires: invoice.expires,
+    }));
+  },
+  { autoDispose: true },
+);
+
+export const issuedRequestsViewProvider = provider<RequestList<IssuedRequestView>>(
+  'issuedRequestsView',
+  (ref) => {
+    const pairings = ref.watch(pairingNamesProvider);
+    const contacts = contactsOf(ref);
+    return listOf(ref, ref.watch(issuedInvoicesProvider), (request) => {
+      const named = request.counterparty !== '' || request.pairingId !== undefined;
+      const pairing = invoicePairingName(pairings, contacts, request.pairingId);
+      return {
+        slateId: request.slateId,
+        withdrawable: request.state === 'waiting' && request.txId !== undefined,
+        payer: named ? payerName(contacts, request.counterparty, pairing) : undefined,
+        amount: request.amount,
+        message: invoiceMessageLine(request.message),
+        expires: request.expires,
+        state: request.state,
+        shared: request.shared,
+      };
+    });
+  },
+  { autoDispose: true },
+);

@@ -1,0 +1,126 @@
+// What the send screen asks of the core. Sentences come worded in the page's language; a PIN
+// goes only into the one call that checks it.
+import type { AppLanguageCode } from '../../l10n/languages.ts';
+import type { SendHandOver } from '../send/hand_over.ts';
+import type { ReachResult } from '../send/reach_outcome.ts';
+import type { RecipientInputFields } from '../send/recipient_input.ts';
+import type { SendHold } from '../send/send_hold.ts';
+import type { TxEntry } from '../wallet/models.ts';
+
+/** The recipient field read by the core: the reading, and what stands in its way. */
+export interface SendRecipientView {
+  /** The reading's fields; the page makes its `RecipientInput` of them. */
+  readonly input: RecipientInputFields;
+  /** The problem sentence; none when the address may be paid. */
+  readonly problem: string | undefined;
+  /** Why the network mode holds a send to it now. */
+  readonly hold: SendHold | undefined;
+  /** The relay it goes through, for a relay address. */
+  readonly relay: string | undefined;
+}
+
+/** A fee estimate with the spendable total it was made against. */
+export type SendEstimate =
+  | {
+      readonly ok: true;
+      readonly amount: bigint;
+      readonly fee: bigint;
+      readonly spendable: bigint;
+    }
+  | { readonly ok: false; readonly error: string };
+
+/** Whether the payment can leave now; the lines say what is not ready. */
+export interface SendReadiness {
+  readonly nodeDown: boolean;
+  readonly relayDown: boolean;
+  /** The sentences the review shows, in order. */
+  readonly lines: readonly string[];
+}
+
+export interface SendOrder {
+  readonly text: string;
+  readonly amount: bigint;
+  /** The amount is the maximum: every coin goes. */
+  readonly max: boolean;
+  readonly note: string;
+}
+
+export type SendResult =
+  | { readonly kind: 'pinRejected'; readonly failures: number; readonly waitMs: number }
+  | { readonly kind: 'sent'; readonly entry: TxEntry; readonly fee: bigint | undefined }
+  | {
+      readonly kind: 'undelivered';
+      readonly failure: string;
+      /** The stored send that left undelivered, whose coins stay locked until it is cancelled. */
+      readonly leftBehind: TxEntry | undefined;
+    }
+  | { readonly kind: 'held'; readonly hold: SendHold }
+  | { readonly kind: 'failed'; readonly failure: string };
+
+/** A payment file made after the PIN passed: its text to hand to the recipient. */
+export type SendFileResult =
+  | { readonly kind: 'pinRejected'; readonly failures: number; readonly waitMs: number }
+  | {
+      readonly kind: 'made';
+      readonly slateId: string;
+      readonly text: string;
+      readonly entry: TxEntry | undefined;
+    }
+  | { readonly kind: 'failed'; readonly failure: string };
+
+export type SendFinishResult =
+  | { readonly kind: 'sent'; readonly entry: TxEntry }
+  | { readonly kind: 'refused'; readonly failure: string };
+
+/** The payment the tracker follows, with the chain's tip it is read at. */
+export interface SendTrackerView {
+  readonly row: TxEntry | undefined;
+  readonly height: bigint | undefined;
+  readonly target: bigint;
+}
+
+export interface SendStartView {
+  readonly spendable: bigint;
+  /** A payment asks for the PIN. */
+  readonly asksPin: boolean;
+}
+
+export interface SendCalls {
+  sendStart(): Promise<SendStartView>;
+  sendReadRecipient(text: string, language: AppLanguageCode): Promise<SendRecipientView>;
+  /** Whether the listener of a typed address answers as a wallet. */
+  sendReach(text: string): Promise<ReachResult>;
+  /** The fee for an amount, or for the most that can be sent. */
+  sendEstimate(amount: bigint | 'max', language: AppLanguageCode): Promise<SendEstimate>;
+  sendReadiness(text: string, language: AppLanguageCode): Promise<SendReadiness>;
+  /** Sends after the PIN (none when payments ask for none) passed in the core. */
+  sendPay(
+    order: SendOrder,
+    pin: string | undefined,
+    language: AppLanguageCode,
+  ): Promise<SendResult>;
+  /** Makes the payment file of an amount after the PIN passed in the core. */
+  sendMakeFile(
+    order: Omit<SendOrder, 'text'>,
+    pin: string | undefined,
+    language: AppLanguageCode,
+  ): Promise<SendFileResult>;
+  /** Finishes a payment file with the recipient's answer and posts it. */
+  sendFinishFile(
+    reply: string,
+    slateId: string,
+    language: AppLanguageCode,
+  ): Promise<SendFinishResult>;
+  /** Cancels a payment that left undelivered: its coins are free again. */
+  sendCancel(key: string, language: AppLanguageCode): Promise<string | undefined>;
+  /** The payment the tracker follows; none stops it. */
+  sendFollow(key: string | undefined): void;
+  /** Takes the newest hand-over so it is not applied twice. */
+  sendHandOverTaken(): void;
+}
+
+/** The holders of the send screen. */
+export interface SendHolders {
+  readonly sendTracker: SendTrackerView;
+  readonly sendRecipient: SendHandOver | undefined;
+}

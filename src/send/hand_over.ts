@@ -1,0 +1,35 @@
+/** What other screens hand to the send screen: a recipient text, a request or a pairing. */
+
+import type { Recipient } from './recipient.ts';
+
+export const CODE_ORIGINS = ['qr', 'paste', 'link'] as const;
+export type CodeOrigin = (typeof CODE_ORIGINS)[number];
+
+/** What the send screen needs of a scanned payment request. */
+export interface HandedRequest {
+  readonly recipient: Recipient;
+}
+
+interface HandOverBase {
+  /** Unique within the app's run; the send screen takes each id once. */
+  readonly id: number;
+  readonly origin: CodeOrigin | undefined;
+}
+
+/** One hand-over: a recipient text, a payment request, or a contact's pairing. */
+export type SendHandOver<R extends HandedRequest = HandedRequest> =
+  | (HandOverBase & { readonly via: 'text'; readonly text: string })
+  | (HandOverBase & { readonly via: 'request'; readonly text: string; readonly request: R })
+  | (HandOverBase & { readonly via: 'pairing'; readonly text: ''; readonly pairingId: string });
+
+/** The screen's memory of hand-overs it took: each id once. */
+export class HandOverTaker {
+  #taken = new Set<number>();
+
+  /** The hand-over when it is new; none when it was taken before. */
+  take(handOver: SendHandOver | undefined): SendHandOver | undefined {
+    if (handOver === undefined || this.#taken.has(handOver.id)) return undefined;
+    this.#taken.add(handOver.id);
+    return handOver;
+  }
+}

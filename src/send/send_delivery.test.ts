@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { englishLocalizations } from '../../l10n/app_localizations.ts';
+import { sampleRow } from '../../test/tx_entry_sample.ts';
+import { WalletError } from '../wallet/errors.ts';
+import type { TxEntry } from '../wallet/models.ts';
+import { type DeliveryWallet, deliver } from './send_delivery.ts';
+import { readRecipient } from './send_route.ts';
+
+const l = englishLocalizations();
+const mailbox = `es${'7'.repeat(50)}@relay.example`;
+const stored = sampleRow({ key: 'k9', txId: 9, kind: 'sent', cancellable: true });
+const older = sampleRow({ key: 'k1', txId: 1, kind: 'sent', cancellable: true });
+
+/** A wallet whose sends do `send`; rows stored by it show after the first listing. */
+function walletDoing(send: () => Promise<unknown>, storedBySend: TxEntry[] = []): DeliveryWallet {
+  let listed = 0;
+  const fail = () => Promise.reject(new Error('not this route'));
+  return {
+    send: {
+      sendVaxobox: send as DeliveryWallet['send']['sendVaxobox'],
+      sendHttp: send as DeliveryWallet['send']['sendHttp'],
+      sendTor: fail,
+    },
+    entry: async (txId) => sampleRow({ key: `k${txId}`, txId, kind: 'sent', cancellable: true }),
+    transactions: async () => (listed++ === 0 ? [older] : [older, ...storedBySend]),
+    minimumConfirmations: async () => 10,
+  };
+}
+
+const order = (text: string) => ({
+  input: readRecipient(text, 'relay.example', 3415),
+  relay: 'relay.example',
+  amount: 150_000_000n,
+  note: undefined,
+});
+
+describe('delivering a reviewed payment', () => {
+  it('gives the stored row of a relay send that left', async () => {
+    const result = await deliver(
+      walletDoing(async () => stored),
+      order(mailbox),
+      l,
+    );
+    expect(result).toEqual({ kind: 'sent', entry: stored });
+  });
+
+  it.each<[string, () => Promise<unknown>, TxEntry[], object]>([
+    [
+      'a relay that took nothing: nothing stays locked',
+      () => Promise.reject(new WalletError('transportFailed', 'relay down')),
+      [],
+      {
+        kind: 'undelivered',
+        failure: 'The recipient’s Vaxobox server (relay.example) is not answering.',
+        leftBehind: undefined,
+      },
+    ],
+    [
+      'a relay failure after the send was stored: the row comes back to be cancelled',
+      () => Promise.reject(new WalletError('transportFailed', 'refused')),
+      [stored],
+      {
+        kind: 'undelivered',
+        failure:
+          'The recipient’s Vaxobox server (relay.example) refused it. The amount stays locked until cancelled, or for up to 7 days.',
+        leftBehind: stored,
+      },
+    ],
+    [
+      'a node that cannot be reached before anything was stored',
+      () => Promise.reject(new WalletError('nodeUnreachable', 'down')),
+      [],
+      { kind: 'failed', failure: l.errorNodeUnreachable },
+    ],
+  ])('%s', async (_, send, storedBySend, expected) => {
+    expect(await deliver(walletDoing(send, storedBySend), order(mailbox), l)).toEqual(expected);
+  });
+
+  it('holds a listener that did not answer as undelivered with its locked row', async () => {
+    const wallet = walletDoing(async () => ({ txId: 9, slateId: 's', completed: false }));
+    const result = await deliver(wallet, order('http://127.0.0.1:3415'), l);
+    expect(result).toMatchObject({
+      kind: 'undelivered',
+      failure: l.sendHttpNotReached(7),
+      leftBehind: { key: 'k9' },
+    });
+  });
+
+  it('counts a listener that answered as sent', async () => {
+    const wallet = walletDoing(async () => ({ txId: 9, slateId: 's', completed: true }));
+    expect(await deliver(wallet, order('http://127.0.0.1:3415'), l)).toMatchObject({
+      kind: 'sent',
+      entry: { key: 'k9' },
+    });
+  });
+});

@@ -1,0 +1,115 @@
+/** A reviewed payment sent by its recipient's route; one that left undelivered is found and named. */
+
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { describeError } from '../wallet/describe_error.ts';
+import type { TxEntry } from '../wallet/models.ts';
+import type { HttpSent, SessionSend } from '../wallet/session_send.ts';
+import { plainHttpToOtherDevice } from './host_scope.ts';
+import type { RecipientInput } from './recipient_input.ts';
+import { UNDELIVERED_LOCK_DAYS } from './undelivered_lock.ts';
+
+export interface DeliveryWallet {
+  readonly send: Pick<SessionSend, 'sendVaxobox' | 'sendHttp' | 'sendTor'>;
+  entry(txId: number): Promise<TxEntry>;
+  transactions(): Promise<readonly TxEntry[]>;
+  minimumConfirmations(): Promise<number>;
+}
+
+export interface DeliveryOrder {
+  readonly input: RecipientInput;
+  /** The relay of a relay address, as shown. */
+  readonly relay: string | undefined;
+  readonly amount: bigint;
+  readonly note: string | undefined;
+}
+
+export type Delivery =
+  | { readonly kind: 'sent'; readonly entry: TxEntry }
+  | {
+      readonly kind: 'undelivered';
+      readonly failure: string;
+      readonly leftBehind: TxEntry | undefined;
+    }
+  | { readonly kind: 'failed'; readonly failure: string };
+
+/** A new own send that a failed delivery stored, still holding its coins. */
+function leftBehindOf(
+  before: ReadonlySet<number | undefined>,
+  rows: readonly TxEntry[],
+): TxEntry | undefined {
+  return rows.find((row) => row.kind === 'sent' && !before.has(row.txId) && row.cancellable);
+}
+
+function undeliveredWords(
+  l: AppLocalizations,
+  order: DeliveryOrder,
+  leftBehind: TxEntry | undefined,
+): string {
+  switch (order.input.kind) {
+    case 'http':
+    case 'https':
+      return l.sendHttpNotReached(UNDELIVERED_LOCK_DAYS);
+    case 'onion':
+      return `${l.sendTorNotReached(UNDELIVERED_LOCK_DAYS)}\n${l.sendTorTryVaxobox}`;
+    default: {
+      const relay = order.relay ?? '';
+      return leftBehind === undefined
+        ? l.sendRelayDown(relay)
+        : l.sendRelayRefused(relay, UNDELIVERED_LOCK_DAYS);
+    }
+  }
+}
+
+async function sendOnce(
+  wallet: DeliveryWallet,
+  order: DeliveryOrder,
+  confirmations: bigint,
+): Promise<TxEntry | HttpSent> {
+  const { input, amount, note } = order;
+  switch (input.kind) {
+    case 'vaxobox':
+      return wallet.send.sendVaxobox(input.address, amount, note, confirmations);
+    case 'onion':
+      return wallet.send.sendTor(amount, note, confirmations, input.address);
+    case 'http':
+    case 'https':
+      return wallet.send.sendHttp(
+        plainHttpToOtherDevice(input.address),
+        amount,
+        note,
+        confirmations,
+        undefined,
+        input.address,
+      );
+    default:
+      throw new RangeError(`no route to a ${input.kind} recipient`);
+  }
+}
+
+/**
+ * Sends the order. A failure after the wallet stored the send reports it as undelivered with the
+ * stored row, so its coins can be freed; a failure before that sent nothing.
+ */
+export async function deliver(
+  wallet: DeliveryWallet,
+  order: DeliveryOrder,
+  l: AppLocalizations,
+): Promise<Delivery> {
+  const before = new Set((await wallet.transactions()).map((row) => row.txId));
+  const confirmations = BigInt(await wallet.minimumConfirmations());
+  let sent: TxEntry | HttpSent;
+  try {
+    sent = await sendOnce(wallet, order, confirmations);
+  } catch (error) {
+    const leftBehind = leftBehindOf(before, await wallet.transactions().catch(() => []));
+    const kind = (error as { kind?: unknown }).kind;
+    if (leftBehind === undefined && kind !== 'transportFailed') {
+      return { kind: 'failed', failure: describeError(l, error) };
+    }
+    return { kind: 'undelivered', failure: undeliveredWords(l, order, leftBehind), leftBehind };
+  }
+  if ('key' in sent) return { kind: 'sent', entry: sent };
+  const entry = await wallet.entry(sent.txId);
+  if (sent.completed) return { kind: 'sent', entry };
+  return { kind: 'undelivered', failure: undeliveredWords(l, order, entry), leftBehind: entry };
+}

@@ -1,0 +1,82 @@
+/** The recipient field read in the core: the reading, its problem sentence and the network hold. */
+
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { isOnionAddress } from '../../tarkel/wire/formats/onion_address.ts';
+import type { Chain } from '../net/chains.ts';
+import { NetGate } from '../net/network_gate.ts';
+import { TorNet } from '../net/tor_net.ts';
+import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
+import type { Contact } from '../wallet/models.ts';
+import { engineChainOf } from '../wallet/wallet_config.ts';
+import type { RecipientInput } from './recipient_input.ts';
+import { nameMatches, recipientProblem, vaxoboxCheckOn } from './recipient_rules.ts';
+import { type HoldContext, type SendHold, sendHoldFor } from './send_hold.ts';
+import { readTypedRecipient } from './typed_recipient.ts';
+
+/** What reading a recipient needs of the open wallet. */
+export interface ReadingWallet {
+  readonly chain: Chain;
+  vaxoboxAddress(): Promise<string>;
+  contacts(): Promise<readonly Contact[]>;
+}
+
+export interface SendReading {
+  readonly input: RecipientInput;
+  readonly problem: string | undefined;
+  readonly hold: SendHold | undefined;
+  /** The relay of a relay address, as shown. */
+  readonly relay: string | undefined;
+}
+
+/** The network as the hold rules read it now. */
+export function holdContextNow(): HoldContext {
+  return {
+    mode: NetGate.mode,
+    torReceiving: TorNet.mode !== 'direct',
+    plainHttpOff: TorNet.plainHttpOffNow(),
+  };
+}
+
+export function relayOf(input: RecipientInput): VaxoboxRelay | undefined {
+  if (input.kind !== 'vaxobox') return undefined;
+  const at = input.address.lastIndexOf('@');
+  return at < 0 ? undefined : VaxoboxRelay.parse(input.address.slice(at + 1));
+}
+
+/**
+ * Reads `text` with the settings in force and judges it for this wallet; a wallet whose own
+ * address or contacts cannot be read judges without them.
+ */
+export async function readSendRecipient(
+  text: string,
+  l10n: AppLocalizations,
+  wallet: ReadingWallet,
+): Promise<SendReading> {
+  const input = readTypedRecipient(text);
+  const [own, contacts] = await Promise.all([
+    wallet.vaxoboxAddress().catch(() => undefined),
+    wallet.contacts().catch((): readonly Contact[] => []),
+  ]);
+  const chain = engineChainOf(wallet.chain);
+  const problem = recipientProblem(
+    text,
+    {
+      l10n,
+      read: readTypedRecipient,
+      vaxo1On: false,
+      ownAddress: own,
+      nameMatches: (typed) => nameMatches(typed, contacts, readTypedRecipient),
+      checkVaxobox: (address) => vaxoboxCheckOn(address, chain),
+      torUnavailable: false,
+      onionValid: (address) => isOnionAddress(address),
+      noPayments: () => undefined,
+    },
+    { required: true },
+  );
+  return {
+    input,
+    problem,
+    hold: sendHoldFor(input, holdContextNow()),
+    relay: relayOf(input)?.label,
+  };
+}

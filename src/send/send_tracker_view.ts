@@ -1,0 +1,16 @@
+/** The payment the send tracker follows, as the home data holds it now. */
+
+import type { SendTrackerView } from '../host/send_calls.ts';
+import { homeProvider, readableHome } from '../launch/home_data.ts';
+import { provider } from '../state/container.ts';
+import { trackedSendProvider } from './send_handover.ts';
+
+export const sendTrackerProvider = provider('sendTracker', (ref): SendTrackerView => {
+  const key = ref.watch(trackedSendProvider);
+  const home = readableHome(ref.watch(homeProvider));
+  return {
+    row: key === undefined ? undefined : home?.txs.find((row) => row.key === key),
+    height: home?.summary.lastHeight,
+    target: home?.summary.minimumConfirmations ?? 1n,
+  };
+});

@@ -1,0 +1,29 @@
+import { useEffect, useRef } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { useNavigation } from '../app/navigation.tsx';
+import { useHolder } from '../link/link_scope.tsx';
+import { openInvoiceReview, openInvoicesScreen } from './request_navigation.tsx';
+
+/**
+ * Opens what a request notice's "View" asks for, each ask once: the review of a pending request,
+ * else the requests page.
+ */
+export function InvoiceOpenWatch() {
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  const snapshot = useHolder('invoiceOpen');
+  const pending = useHolder('pendingRequests');
+  const taken = useRef(0);
+  const ask = snapshot?.ok ? snapshot.value : undefined;
+  const list = pending?.ok && pending.value.status === 'data' ? pending.value.value : [];
+  useEffect(() => {
+    if (ask === undefined || ask.n <= taken.current) return;
+    taken.current = ask.n;
+    const { target } = ask;
+    if (target.kind === 'payment') return;
+    const invoice = target.kind === 'invoice' ? list.find((i) => i.id === target.id) : undefined;
+    if (invoice === undefined) openInvoicesScreen(navigation, l10n, 'toPay');
+    else openInvoiceReview(navigation, l10n, invoice);
+  }, [ask, list, navigation, l10n]);
+  return null;
+}

@@ -1,0 +1,94 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import type { CoreCalls } from '../../host/link_contract.ts';
+import { HolderStore } from '../link/holder_store.ts';
+import type { Link } from '../link/link_client.ts';
+import { LinkScope } from '../link/link_scope.tsx';
+import { InvoiceRequestScreen, type RequestResults } from './invoice_request_screen.tsx';
+
+afterEach(cleanup);
+
+beforeAll(() => {
+  // happy-dom's dialog has no modal showing of its own.
+  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
+    this.open = true;
+  };
+});
+
+const slate = { slateId: 's1', text: 'BEGINSLATEPACK. x. ENDSLATEPACK.' };
+
+async function requestScreen(language: 'en' | 'de', linkAddress: string | undefined) {
+  const core = {
+    requestLinkAddress: vi.fn(async () => linkAddress),
+    issueRequest: vi.fn(async () => slate),
+  };
+  const link: Link = {
+    core: core as unknown as CoreCalls,
+    store: new HolderStore(vi.fn(), vi.fn()),
+    status: () => 'open',
+    onStatus: () => () => {},
+    close: () => {},
+  };
+  const results: RequestResults = { link: vi.fn(), issued: vi.fn(), close: vi.fn() };
+  await act(async () => {
+    render(
+      <LocalizationScope l10n={appLocalizationsFor(language)}>
+        <LinkScope link={link}>
+          <InvoiceRequestScreen results={results} />
+        </LinkScope>
+      </LocalizationScope>,
+    );
+  });
+  const press = async (keys: string) => {
+    for (const key of keys) {
+      await act(async () =>
+        fireEvent.click(document.querySelector(`[data-key="request-key-${key}"]`)!),
+      );
+    }
+  };
+  const submit = () =>
+    document.querySelector('[data-kit-id="g4.receive.ask-submit"]') as HTMLButtonElement;
+  return { core, results, press, submit };
+}
+
+describe('the payment request screen', () => {
+  it('asks for nothing at zero and for the typed amount with all decimals', async () => {
+    const { press, submit } = await requestScreen('en', undefined);
+    await press('0');
+    expect(submit().textContent).toBe('Ask for an amount');
+    expect(submit().disabled).toBe(true);
+    await press('12.');
+    expect(submit().textContent).toBe('Ask for 12.00000000 VAXO');
+  });
+
+  it('shows the language decimal mark on the key and in the amount', async () => {
+    const { press } = await requestScreen('de', undefined);
+    await press('1.5');
+    expect(document.querySelector('[data-key="request-key-."]')?.textContent).toBe(',');
+    expect(document.querySelector('[data-key="request-amount"]')?.textContent).toContain('1,5');
+  });
+
+  it('starts on the link route with an address, which issues nothing', async () => {
+    const { core, results, press, submit } = await requestScreen('en', 'esAddr@relay');
+    await press('2');
+    expect(submit().getAttribute('data-key')).toBe('request-show-link');
+    await act(async () => fireEvent.click(submit()));
+    expect(results.link).toHaveBeenCalledExactlyOnceWith('esAddr@relay', 200_000_000n, undefined);
+    expect(core.issueRequest).not.toHaveBeenCalled();
+  });
+
+  it('without an address issues a request code, once however often it is pressed', async () => {
+    const { core, results, press, submit } = await requestScreen('en', undefined);
+    await press('3');
+    expect(submit().getAttribute('data-key')).toBe('request-show-qr');
+    await act(async () => {
+      fireEvent.click(submit());
+      fireEvent.click(submit());
+    });
+    expect(core.issueRequest).toHaveBeenCalledExactlyOnceWith(300_000_000n, undefined, 'qr');
+    expect(results.issued).toHaveBeenCalledExactlyOnceWith('qr', slate, 300_000_000n, undefined);
+  });
+});

@@ -1,0 +1,217 @@
+import { useEffect, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { localDecimal } from '../../../l10n/local_numbers.ts';
+import { numberSymbols } from '../../../l10n/number_symbols.ts';
+import type { RequestShared, RequestSlate } from '../../host/request_calls.ts';
+import {
+  ANYONE_PAYERS,
+  isAnyoneRoute,
+  type PayerChoice,
+  pickedPayer,
+  requestRoute,
+} from '../../receive/request_route.ts';
+import { useBusy } from '../app/use_busy.ts';
+import { KitHeroAmount } from '../kit/amount_display.tsx';
+import { Keypad } from '../kit/keypad.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitChip } from '../kit/kit_chip.tsx';
+import { type KitChoice, KitPickerSheet } from '../kit/kit_picker_sheet.tsx';
+import { SlotScaffold } from '../kit/slot_scaffold.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import {
+  requestAmount,
+  typedAfterDelete,
+  typedAfterDigit,
+  typedAfterPoint,
+} from './request_amount.ts';
+import { vaxoExact } from './request_code_page.tsx';
+import { RequestNoteSheet } from './request_note_sheet.tsx';
+import './invoices.css';
+
+/** Where an issued or built request goes next; the caller replaces this screen with it. */
+export interface RequestResults {
+  readonly link: (address: string, amount: bigint, note: string | undefined) => void;
+  readonly issued: (
+    shared: RequestShared,
+    slate: RequestSlate,
+    amount: bigint,
+    note: string | undefined,
+  ) => void;
+  readonly close: () => void;
+}
+
+const mainKeys = { link: 'request-show-link', code: 'request-show-qr', file: 'request-save-file' };
+
+/** Asks for an amount: typed on the keypad, with a note, from anyone by link, code or file. */
+export function InvoiceRequestScreen(props: {
+  readonly startOnCode?: boolean;
+  readonly note?: string | undefined;
+  readonly results: RequestResults;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const [busy, run] = useBusy();
+  const [typed, setTyped] = useState('');
+  const [note, setNote] = useState(props.note ?? '');
+  const [error, setError] = useState<string | undefined>();
+  const [choice, setChoice] = useState<PayerChoice>({
+    to: undefined,
+    toQr: props.startOnCode === true,
+    toFile: undefined,
+    toLink: undefined,
+  });
+  const [picking, setPicking] = useState(false);
+  const [editingNote, setEditingNote] = useState(false);
+  const [linkAddress, setLinkAddress] = useState<string | undefined>();
+  useEffect(() => {
+    let shown = true;
+    core.requestLinkAddress().then(
+      (address) => shown && setLinkAddress(address),
+      () => {},
+    );
+    return () => {
+      shown = false;
+    };
+  }, [core]);
+
+  const route = requestRoute({ ...choice, linkAddress, filesOn: true });
+  const amount = requestAmount(typed);
+  const mark = numberSymbols[l10n.localeName].decimal;
+  const trimmed = note.trim() === '' ? undefined : note.trim();
+  const current =
+    route === 'link'
+      ? ANYONE_PAYERS.link
+      : route === 'code'
+        ? ANYONE_PAYERS.qr
+        : route === 'file'
+          ? ANYONE_PAYERS.file
+          : '';
+  const choices: KitChoice<string>[] = [
+    ...(linkAddress === undefined
+      ? []
+      : [
+          {
+            value: ANYONE_PAYERS.link,
+            title: l10n.phoneRecvAnyoneAddress,
+            subtitle: l10n.phoneRecvAnyoneAddressLine,
+          },
+        ]),
+    {
+      value: ANYONE_PAYERS.qr,
+      title: l10n.phoneRecvAnyoneCode,
+      subtitle: l10n.phoneRecvAnyoneCodeLine,
+      automationId: 'g4.receive.ask-anyone-code',
+    },
+    {
+      value: ANYONE_PAYERS.file,
+      title: l10n.phoneRecvAnyoneFile,
+      subtitle: l10n.phoneRecvAnyoneFileLine,
+      automationId: 'g4.receive.ask-anyone-file',
+    },
+  ];
+
+  const issue = (shared: RequestShared) =>
+    run(async () => {
+      if (amount === undefined) return;
+      const slate = await core.issueRequest(amount, trimmed, shared);
+      if (slate !== undefined) props.results.issued(shared, slate, amount, trimmed);
+    });
+  const submit = () => {
+    if (busy || amount === undefined) return;
+    if (route === 'link' && linkAddress !== undefined) {
+      props.results.link(linkAddress, amount, trimmed);
+    } else if (route === 'code') void issue('qr');
+    else if (route === 'file') void issue('file');
+    else {
+      // No paired contact pays invoices yet: the picker says so.
+      setError(l10n.reqPickContactOrMethod);
+      setPicking(true);
+    }
+  };
+
+  return (
+    <SlotScaffold
+      title={l10n.phoneRecvAsk}
+      screen="request"
+      header={
+        <div className="request-header">
+          <KitButton
+            look="ghost"
+            small
+            label={l10n.phoneKitBack}
+            automationId="g4.receive.ask-back"
+            onClick={props.results.close}
+          />
+          <span className="request-payer">
+            <KitButton
+              look="quiet"
+              small
+              label={`${isAnyoneRoute(route) ? l10n.phoneRecvFromAnyone : l10n.phoneRecvWho} ›`}
+              automationId="g4.receive.ask-payer"
+              data-key="request-payer"
+              onClick={() => setPicking(true)}
+            />
+          </span>
+        </div>
+      }
+      footer={
+        <KitButton
+          look={amount === undefined ? 'quiet' : 'gold'}
+          label={
+            amount === undefined ? l10n.phoneRecvAsk : l10n.phoneRecvAskFor(vaxoExact(l10n, amount))
+          }
+          automationId="g4.receive.ask-submit"
+          data-key={route === 'contact' ? undefined : mainKeys[route]}
+          disabled={amount === undefined}
+          busy={busy}
+          onClick={submit}
+        />
+      }
+    >
+      <div className="request-amount" data-key="request-amount" aria-live="polite">
+        <KitHeroAmount amount={localDecimal(l10n, typed === '' ? '0' : typed)} />
+      </div>
+      <KitChip
+        label={trimmed ?? l10n.phonePayId}
+        icon={trimmed === undefined ? '+' : '✎'}
+        strong={trimmed !== undefined}
+        automationId="g4.receive.ask-note"
+        onTap={() => setEditingNote(true)}
+      />
+      {error ? (
+        <p className="t-row-sub kit-after-flagged" role="alert">
+          {error}
+        </p>
+      ) : null}
+      <Keypad
+        enabled={!busy}
+        deleteLabel={l10n.phoneKitDeleteDigit}
+        keyPrefix="request-key-"
+        onKey={(key) =>
+          setTyped((now) => (key === 'delete' ? typedAfterDelete(now) : typedAfterDigit(now, key)))
+        }
+        point={{ label: mark, onPress: () => setTyped(typedAfterPoint) }}
+      />
+      <KitPickerSheet
+        open={picking}
+        title={l10n.phoneRecvWho}
+        choices={choices}
+        current={current}
+        onClose={(picked) => {
+          setPicking(false);
+          if (picked === undefined) return;
+          setChoice((now) => pickedPayer(now, picked));
+          setError(undefined);
+        }}
+      />
+      <RequestNoteSheet
+        open={editingNote}
+        note={note}
+        onClose={(next) => {
+          setEditingNote(false);
+          if (next !== undefined) setNote(next.trim());
+        }}
+      />
+    </SlotScaffold>
+  );
+}

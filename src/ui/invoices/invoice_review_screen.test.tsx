@@ -1,0 +1,122 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import type { CoreCalls } from '../../host/link_contract.ts';
+import type { PendingRequestView } from '../../host/request_calls.ts';
+import type { BalanceSummary } from '../../launch/wallet_balance.ts';
+import { DialogHost } from '../dialog/dialog_host.tsx';
+import { HolderStore } from '../link/holder_store.ts';
+import type { Link } from '../link/link_client.ts';
+import { LinkScope } from '../link/link_scope.tsx';
+import { InvoiceReviewScreen } from './invoice_review_screen.tsx';
+
+const en = appLocalizationsFor('en');
+const now = 1_800_000_000_000;
+afterEach(cleanup);
+
+beforeAll(() => {
+  // happy-dom's dialog has no modal showing of its own.
+  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
+    this.open = true;
+  };
+});
+
+const invoice: PendingRequestView = {
+  id: 'slate-1',
+  pairingId: 'p1',
+  name: 'Corner Shop',
+  amount: 150_000_000n,
+  message: 'Order 7',
+  expires: new Date(now + 7_200_000),
+};
+
+async function review(spendable: bigint, shown: PendingRequestView = invoice) {
+  const core = {
+    paymentAsksPin: vi.fn(async () => true),
+    payInvoice: vi.fn(async () => ({ kind: 'paid' as const })),
+    declineInvoice: vi.fn(async () => true),
+  };
+  const store = new HolderStore(vi.fn(), vi.fn());
+  const link: Link = {
+    core: core as unknown as CoreCalls,
+    store,
+    status: () => 'open',
+    onStatus: () => () => {},
+    close: () => {},
+  };
+  const onClose = vi.fn();
+  render(
+    <LocalizationScope l10n={en}>
+      <LinkScope link={link}>
+        <DialogHost>
+          <InvoiceReviewScreen invoice={shown} onClose={onClose} now={() => now} />
+        </DialogHost>
+      </LinkScope>
+    </LocalizationScope>,
+  );
+  await act(async () => {
+    store.receive('walletBalance', { ok: true, value: { spendable } as unknown as BalanceSummary });
+    store.receive('pendingRequests', { ok: true, value: { status: 'data', value: [invoice] } });
+  });
+  const approve = () => screen.getByText('Approve and pay').closest('button') as HTMLButtonElement;
+  return { core, store, onClose, approve };
+}
+
+describe('reviewing a paired contact’s request', () => {
+  it('pays an amount equal to what is spendable, after the PIN', async () => {
+    const { core, onClose, approve } = await review(150_000_000n);
+    expect(screen.getByText('Corner Shop requests')).toBeTruthy();
+    expect(approve().disabled).toBe(false);
+    await act(async () => fireEvent.click(approve()));
+    const keys = '470318'.split('');
+    for (const digit of keys) {
+      await act(async () =>
+        fireEvent.click(document.querySelector(`[data-kit-id="g4.pin.key.${digit}"]`)!),
+      );
+    }
+    expect(core.payInvoice).toHaveBeenCalledExactlyOnceWith('slate-1', 150_000_000n, '470318');
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it('one atomic unit short: the shortfall shows and nothing can be paid', async () => {
+    const { approve } = await review(149_999_999n);
+    expect(approve().disabled).toBe(true);
+    expect(document.querySelector('[data-key="invoice-review-short"]')?.textContent).toContain(
+      'Not enough to pay. 0.00000001 VAXO short.',
+    );
+  });
+
+  it('an expired request says nothing was paid and keeps both buttons off', async () => {
+    const { approve } = await review(500_000_000n, { ...invoice, expires: new Date(now) });
+    expect(screen.getByText('This invoice has expired. Nothing was paid.')).toBeTruthy();
+    expect(approve().disabled).toBe(true);
+    expect(screen.getByText('Decline').closest('button')?.disabled).toBe(true);
+  });
+
+  it('a request no longer pending is gone', async () => {
+    const { store, approve } = await review(500_000_000n);
+    await act(async () => {
+      store.receive('pendingRequests', { ok: true, value: { status: 'data', value: [] } });
+    });
+    expect(screen.getByText('This invoice is no longer open. Nothing was paid.')).toBeTruthy();
+    expect(approve().disabled).toBe(true);
+  });
+
+  it('declines only after the question is answered with Decline', async () => {
+    const { core, onClose } = await review(500_000_000n);
+    await act(async () => fireEvent.click(screen.getByText('Decline')));
+    const dialog = document.querySelector('dialog[open]') as HTMLElement;
+    expect(dialog.textContent).toContain('Corner Shop is told that you declined. Nothing is paid.');
+    await act(async () => fireEvent.click(screen.getByText('Keep it')));
+    expect(core.declineInvoice).not.toHaveBeenCalled();
+    await act(async () => fireEvent.click(screen.getByText('Decline')));
+    const confirm = [...document.querySelectorAll('dialog[open] button')].find(
+      (button) => button.textContent === 'Decline',
+    ) as HTMLButtonElement;
+    await act(async () => fireEvent.click(confirm));
+    expect(core.declineInvoice).toHaveBeenCalledExactlyOnceWith('slate-1');
+    expect(onClose).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,149 @@
+import { useEffect, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { localClock } from '../../../l10n/local_dates.ts';
+import type { PendingRequestView } from '../../host/request_calls.ts';
+import { invoiceTimeLeft } from '../../receive/invoice_texts.ts';
+import { vaxoFor } from '../../wallet/amount.ts';
+import { useBusy } from '../app/use_busy.ts';
+import { useDialogs } from '../dialog/dialog_host.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { SlotScaffold } from '../kit/slot_scaffold.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { InlineNotice } from '../notices/inline_notice.tsx';
+import { PaymentPinSheet } from '../pin/payment_pin_sheet.tsx';
+import { timeLeftWarns } from './invoice_lists.ts';
+import { payGate, shortfall } from './pay_gate.ts';
+import { RequestHeader, vaxoExact } from './request_code_page.tsx';
+import { ReviewAmount } from './request_file_review.tsx';
+import './invoices.css';
+
+const tickMs = 1000;
+
+/** A request a paired contact sent: who asks, how much, until when; paid with the PIN or declined. */
+export function InvoiceReviewScreen(props: {
+  readonly invoice: PendingRequestView;
+  readonly onClose: () => void;
+  /** The clock, for tests; the wall clock otherwise. */
+  readonly now?: () => number;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const dialogs = useDialogs();
+  const pending = useHolder('pendingRequests');
+  const balance = useHolder('walletBalance');
+  const clock = props.now ?? Date.now;
+  const [now, setNow] = useState(clock);
+  const [busy, run] = useBusy();
+  const [asking, setAsking] = useState(false);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(clock()), tickMs);
+    return () => clearInterval(timer);
+  }, [clock]);
+
+  const { invoice } = props;
+  const name = invoice.name ?? l10n.invoiceUnknownRequester;
+  const list = pending?.ok && pending.value.status === 'data' ? pending.value.value : undefined;
+  const expired = now >= invoice.expires.getTime();
+  const gone = !expired && list !== undefined && !list.some((item) => item.id === invoice.id);
+  const spendable = balance?.ok && balance.value !== null ? balance.value.spendable : undefined;
+  const block = payGate(spendable, invoice.amount);
+  const open = !expired && !gone && !busy;
+  const short = open ? shortfall(spendable, invoice.amount) : undefined;
+  const leftMs = Math.max(0, invoice.expires.getTime() - now);
+
+  const pay = (pin: string | undefined) => core.payInvoice(invoice.id, invoice.amount, pin);
+  const approve = () =>
+    run(async () => {
+      if (!open || payGate(spendable, invoice.amount) !== undefined) return;
+      if (await core.paymentAsksPin()) setAsking(true);
+      else if ((await pay(undefined)).kind === 'paid') props.onClose();
+    });
+  const decline = () =>
+    run(async () => {
+      const sure = await dialogs.confirm({
+        title: l10n.invoiceDeclineTitle,
+        message: l10n.invoiceDeclineBody(name),
+        cancelLabel: l10n.invoiceDeclineKeep,
+        confirmLabel: l10n.invoiceDecline,
+        risk: true,
+      });
+      if (sure && (await core.declineInvoice(invoice.id))) props.onClose();
+    });
+
+  return (
+    <SlotScaffold
+      title={l10n.reqTitle}
+      screen="invoice-review"
+      header={<RequestHeader title={l10n.reqTitle} onBack={props.onClose} />}
+      footer={
+        <div className="request-actions">
+          <KitButton
+            label={busy ? l10n.sendSending : l10n.invoiceApprove}
+            data-key="invoice-review-approve"
+            disabled={!open || block !== undefined}
+            onClick={() => void approve()}
+          />
+          <KitButton
+            look="quiet"
+            label={l10n.invoiceDecline}
+            data-key="invoice-review-decline"
+            disabled={!open}
+            onClick={() => void decline()}
+          />
+        </div>
+      }
+    >
+      <h2 className="t-sheet-title">{l10n.reqRequests(name)}</h2>
+      <ReviewAmount amount={invoice.amount} />
+      <KitGroup>
+        <KitRow
+          title={l10n.invoicesExpires}
+          dataKey="invoice-review-expires"
+          subtitle={
+            expired ? (
+              l10n.invoiceExpired
+            ) : gone ? (
+              l10n.invoiceGone
+            ) : (
+              <>
+                <span className={timeLeftWarns(leftMs) ? 'kit-after-flagged' : undefined}>
+                  {invoiceTimeLeft(l10n, leftMs)}
+                </span>{' '}
+                <span className="muted">
+                  {l10n.invoicesUntil(localClock(l10n, invoice.expires))}
+                </span>
+              </>
+            )
+          }
+        />
+        {invoice.message ? (
+          <KitRow title={l10n.invoiceOrderIdLabel} subtitle={invoice.message} />
+        ) : null}
+        <KitRow
+          title={l10n.invoicesPaysFrom}
+          subtitle={l10n.invoicesAvailable(
+            spendable === undefined ? '…' : vaxoFor(l10n, spendable),
+          )}
+        />
+      </KitGroup>
+      {short !== undefined ? (
+        <div data-key="invoice-review-short">
+          <InlineNotice level="error" message={l10n.invoicesShort(vaxoExact(l10n, short))} />
+        </div>
+      ) : null}
+      <PaymentPinSheet
+        open={asking}
+        line={l10n.paymentAmountTo(vaxoExact(l10n, invoice.amount), name)}
+        onPin={async (pin) => {
+          const outcome = await pay(pin);
+          if (outcome.kind === 'pinRefused') return outcome;
+          setAsking(false);
+          if (outcome.kind === 'paid') props.onClose();
+          return undefined;
+        }}
+        onClose={() => setAsking(false)}
+      />
+    </SlotScaffold>
+  );
+}

@@ -1,0 +1,142 @@
+import type { ReactNode } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { IssuedRequestView, PendingRequestView } from '../../host/request_calls.ts';
+import { invoiceTimeLeft } from '../../receive/invoice_texts.ts';
+import { anyoneWording } from '../../receive/request_words.ts';
+import { vaxoFor } from '../../wallet/amount.ts';
+import { useBusy } from '../app/use_busy.ts';
+import { useDialogs } from '../dialog/dialog_host.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitRow } from '../kit/kit_row.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { timeLeftWarns } from './invoice_lists.ts';
+
+export const requestWithdrawKey = (id: string) => `request-withdraw-${id}`;
+
+/** The time left, in the warning colour under an hour. */
+export function InvoiceTimeLeft(props: { readonly leftMs: number }) {
+  const l10n = useL10n();
+  return (
+    <span className={timeLeftWarns(props.leftMs) ? 'kit-after-flagged' : 'muted'}>
+      {invoiceTimeLeft(l10n, props.leftMs)}
+    </span>
+  );
+}
+
+function InvoiceRowFrame(props: {
+  readonly icon: string;
+  readonly title: string;
+  readonly meta: ReactNode;
+  readonly amount: string;
+  readonly dataKey: string;
+  readonly onPress?: (() => void) | undefined;
+  readonly under?: ReactNode;
+}) {
+  return (
+    <div className="invoice-row">
+      <KitRow
+        leading={<span aria-hidden="true">{props.icon}</span>}
+        title={props.title}
+        subtitle={props.meta}
+        trailing={<span className="t-row-title">{props.amount}</span>}
+        dataKey={props.dataKey}
+        {...(props.onPress ? { onPress: props.onPress } : {})}
+      />
+      {props.under ? <div className="invoice-row-under">{props.under}</div> : null}
+    </div>
+  );
+}
+
+/** A request a paired contact sent; pressing it opens its review. */
+export function InvoiceRow(props: {
+  readonly invoice: PendingRequestView;
+  readonly nowMs: number;
+  readonly onOpen: () => void;
+}) {
+  const l10n = useL10n();
+  const { invoice } = props;
+  return (
+    <InvoiceRowFrame
+      icon="🧾"
+      title={invoice.name ?? l10n.invoiceUnknownRequester}
+      meta={
+        <>
+          <InvoiceTimeLeft leftMs={Math.max(0, invoice.expires.getTime() - props.nowMs)} />
+          {invoice.message ? ` · ${invoice.message}` : null}
+        </>
+      }
+      amount={vaxoFor(l10n, invoice.amount)}
+      dataKey={`invoices-to-pay-${invoice.id}`}
+      onPress={props.onOpen}
+    />
+  );
+}
+
+function RequestState(props: { readonly request: IssuedRequestView; readonly nowMs: number }) {
+  const l10n = useL10n();
+  const { request } = props;
+  switch (request.state) {
+    case 'waiting':
+      return (
+        <>
+          {l10n.invoicesWaitingPayment} ·{' '}
+          <InvoiceTimeLeft leftMs={Math.max(0, request.expires.getTime() - props.nowMs)} />
+        </>
+      );
+    case 'paid':
+      return <span className="request-status-ok">✓ {l10n.issuedPaid}</span>;
+    case 'declined':
+      return <span className="kit-after-flagged">⊘ {l10n.issuedDeclined}</span>;
+    case 'withdrawn':
+      return <span className="muted">○ {l10n.issuedWithdrawn}</span>;
+    case 'expired':
+      return <span className="muted">○ {l10n.issuedExpired}</span>;
+  }
+}
+
+/** Asks before withdrawing an issued request; answers whether it was withdrawn. */
+export function useConfirmWithdraw(): (request: IssuedRequestView) => Promise<boolean> {
+  const l10n = useL10n();
+  const dialogs = useDialogs();
+  const core = useCore();
+  return async (request) => {
+    const payer = request.payer ?? anyoneWording(l10n, request.shared).payer;
+    const sure = await dialogs.confirm({
+      title: l10n.issuedWithdrawTitle,
+      message: l10n.issuedWithdrawBody(payer),
+      cancelLabel: l10n.issuedWithdrawKeep,
+      confirmLabel: l10n.issuedWithdraw,
+      risk: true,
+    });
+    return sure && (await core.withdrawRequest(request.slateId));
+  };
+}
+
+/** A request this wallet issued, with Withdraw while it waits. */
+export function RequestRow(props: { readonly request: IssuedRequestView; readonly nowMs: number }) {
+  const l10n = useL10n();
+  const withdraw = useConfirmWithdraw();
+  const [busy, run] = useBusy();
+  const { request } = props;
+  return (
+    <InvoiceRowFrame
+      icon="↙"
+      title={request.payer ?? l10n.reqByFile}
+      meta={<RequestState request={request} nowMs={props.nowMs} />}
+      amount={vaxoFor(l10n, request.amount)}
+      dataKey={`invoices-sent-${request.slateId}`}
+      under={
+        request.withdrawable ? (
+          <KitButton
+            look="ghost"
+            small
+            label={l10n.issuedWithdraw}
+            data-key={requestWithdrawKey(request.slateId)}
+            busy={busy}
+            onClick={() => void run(async () => void (await withdraw(request)))}
+          />
+        ) : undefined
+      }
+    />
+  );
+}

@@ -1,0 +1,160 @@
+import { useEffect, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { localInt } from '../../../l10n/local_numbers.ts';
+import type { PendingRequestView, RequestRead } from '../../host/request_calls.ts';
+import { useBusy } from '../app/use_busy.ts';
+import { readClipboard } from '../kit/clipboard.ts';
+import { ErrorText } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitEmptyState } from '../kit/kit_empty_state.tsx';
+import { SlotScaffold } from '../kit/slot_scaffold.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { type InvoicesSegment, shownSegment, stillOpen } from './invoice_lists.ts';
+import { InvoiceRow, RequestRow } from './invoice_rows.tsx';
+import { RequestHeader } from './request_code_page.tsx';
+import { requestTextRefusal } from './request_texts.ts';
+import './invoices.css';
+
+const repaintMs = 30_000;
+
+export interface InvoicesActions {
+  readonly close: () => void;
+  readonly newRequest: () => void;
+  readonly review: (invoice: PendingRequestView) => void;
+  /** A pasted request text to review and pay. */
+  readonly reviewText: (text: string, request: Extract<RequestRead, { kind: 'request' }>) => void;
+}
+
+/** The requests to pay and the requests sent, in two segments. */
+export function InvoicesScreen(props: {
+  readonly initial?: InvoicesSegment;
+  readonly actions: InvoicesActions;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const pending = useHolder('pendingRequests');
+  const issued = useHolder('issuedRequests');
+  const [segment, setSegment] = useState<InvoicesSegment | undefined>(props.initial);
+  const [now, setNow] = useState(() => Date.now());
+  const [pasteProblem, setPasteProblem] = useState<string | undefined>();
+  const [pasting, paste] = useBusy();
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), repaintMs);
+    void core.refreshRequests();
+    return () => clearInterval(timer);
+  }, [core]);
+
+  const pendingList = pending?.ok ? pending.value : undefined;
+  const issuedList = issued?.ok ? issued.value : undefined;
+  const toPay = pendingList?.status === 'data' ? stillOpen(pendingList.value, now) : [];
+  const sent = issuedList?.status === 'data' ? issuedList.value : [];
+  const shown = shownSegment(segment, toPay.length, sent.length);
+  const pendingError = pendingList?.status === 'error' ? pendingList.error : undefined;
+
+  const pasteRequest = () =>
+    paste(async () => {
+      setPasteProblem(undefined);
+      const text = (await readClipboard()) ?? '';
+      const read = await core.readRequestText(text);
+      if (read.kind === 'request') props.actions.reviewText(text, read);
+      else setPasteProblem(requestTextRefusal(l10n, read.refusal));
+    });
+
+  const segmentButton = (which: InvoicesSegment, label: string, count: number) => (
+    <KitButton
+      look={shown === which ? 'gold' : 'quiet'}
+      small
+      aria-pressed={shown === which}
+      data-key={`invoices-segment-${which}`}
+      label={
+        <>
+          <span aria-hidden="true">{`${label} ${localInt(l10n, count)}`}</span>
+          <span className="visually-hidden">{l10n.invoicesSegmentCount(label, count)}</span>
+        </>
+      }
+      onClick={() => setSegment(which)}
+    />
+  );
+
+  return (
+    <SlotScaffold
+      title={l10n.invoicesTitle}
+      screen="invoices"
+      header={<RequestHeader title={l10n.invoicesTitle} onBack={props.actions.close} />}
+    >
+      <div className="invoices-segments" data-tour="tour-invoices-tabs">
+        {segmentButton('toPay', l10n.invoicesToPaySection, toPay.length)}
+        {segmentButton('sent', l10n.invoicesSentSection, sent.length)}
+        <KitButton
+          look="ghost"
+          small
+          label={l10n.invoicesNewRequest}
+          data-key="invoices-new"
+          onClick={props.actions.newRequest}
+        />
+      </div>
+      {pendingList?.status === 'loading' ? (
+        <p className="t-row-sub muted" role="status">
+          {l10n.invoicesChecking}
+        </p>
+      ) : null}
+      {pendingError ? (
+        <div className="request-actions">
+          <ErrorText text={pendingError} />
+          <KitButton
+            look="ghost"
+            small
+            label={l10n.commonRetry}
+            onClick={() => void core.refreshRequests()}
+          />
+        </div>
+      ) : null}
+      {shown === 'toPay' ? (
+        <>
+          <div className="request-actions">
+            <KitButton
+              look="quiet"
+              small
+              label={l10n.commonPaste}
+              data-key="invoices-paste"
+              busy={pasting}
+              onClick={() => void pasteRequest()}
+            />
+            <span className="t-row-sub muted">{l10n.phoneRecvFileLine}</span>
+          </div>
+          {pasteProblem ? (
+            <p
+              className="t-row-sub kit-after-flagged"
+              role="alert"
+              data-key="invoices-paste-problem"
+            >
+              {pasteProblem}
+            </p>
+          ) : null}
+          {pendingList?.status === 'data' && toPay.length === 0 ? (
+            <KitEmptyState icon="🧾" title={l10n.invoicesEmpty} />
+          ) : (
+            toPay.map((invoice) => (
+              <InvoiceRow
+                key={invoice.id}
+                invoice={invoice}
+                nowMs={now}
+                onOpen={() => props.actions.review(invoice)}
+              />
+            ))
+          )}
+        </>
+      ) : sent.length === 0 ? (
+        <KitEmptyState
+          icon="↙"
+          title={l10n.invoicesSentEmpty}
+          body={l10n.invoicesSentEmptyCaption}
+          actionLabel={l10n.invoicesNewRequest}
+          onAction={props.actions.newRequest}
+        />
+      ) : (
+        sent.map((request) => <RequestRow key={request.slateId} request={request} nowMs={now} />)
+      )}
+    </SlotScaffold>
+  );
+}

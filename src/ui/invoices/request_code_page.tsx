@@ -1,0 +1,150 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { localDigits } from '../../../l10n/local_numbers.ts';
+import { QrFrames } from '../../links/qr_slate.ts';
+import { logWarn } from '../../log/log.ts';
+import { formatVaxo } from '../../wallet/amount.ts';
+import { coinUnit } from '../format/display_format.ts';
+import { KitHeroAmount } from '../kit/amount_display.tsx';
+import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
+import { KitCopyButton } from '../kit/kit_copy.tsx';
+import { KitQrPicture } from '../kit/kit_qr.tsx';
+import { SlotScaffold } from '../kit/slot_scaffold.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import './invoices.css';
+
+const frameMs = 166;
+
+/** An amount with all eight decimals, in the language's separators, without its unit. */
+export const exactFigure = (l10n: AppLocalizations, amount: bigint) =>
+  localDigits(l10n, formatVaxo(amount, { grouped: true, minDecimals: 8 }));
+
+/** An amount with all eight decimals and its unit. */
+export const vaxoExact = (l10n: AppLocalizations, amount: bigint) =>
+  `${exactFigure(l10n, amount)} ${coinUnit}`;
+
+/** The page header of the request pages: a back button and the title. */
+export function RequestHeader(props: { readonly title: string; readonly onBack: () => void }) {
+  const l10n = useL10n();
+  return (
+    <div className="request-header">
+      <KitIconButton glyph="‹" label={l10n.phoneKitBack} onPress={props.onBack} />
+      <h1 className="t-display t-sheet-title">{props.title}</h1>
+    </div>
+  );
+}
+
+export interface RequestCodePageProps {
+  readonly title: string;
+  readonly amount: bigint;
+  readonly note: string | undefined;
+  readonly lead?: string;
+  /** What Copy copies; a slate text leaves as a secret that is cleared again. */
+  readonly text: string;
+  readonly secret: boolean;
+  readonly card: ReactNode;
+  readonly footer?: ReactNode;
+  readonly extras?: ReactNode;
+  readonly onDone: () => void;
+  readonly doneOff?: boolean;
+  readonly screen: string;
+}
+
+/** A request as a code to hand over: its amount, lead, code card, copy, status and Done. */
+export function RequestCodePage(props: RequestCodePageProps) {
+  const l10n = useL10n();
+  return (
+    <SlotScaffold
+      title={props.title}
+      screen={props.screen}
+      header={<RequestHeader title={props.title} onBack={props.onDone} />}
+      footer={
+        <KitButton
+          look="quiet"
+          label={l10n.commonDone}
+          automationId="g4.receive.code-done"
+          disabled={props.doneOff}
+          onClick={props.onDone}
+        />
+      }
+    >
+      <KitHeroAmount amount={exactFigure(l10n, props.amount)} />
+      {props.note ? <p className="t-body request-note">{props.note}</p> : null}
+      <p className="t-body muted">
+        {props.lead ?? l10n.phoneRecvCodeLead(vaxoExact(l10n, props.amount))}
+      </p>
+      <div className="request-code-card">{props.card}</div>
+      <KitCopyButton
+        label={l10n.commonCopy}
+        secret={props.secret}
+        fetch={async () => props.text}
+        automationId="g4.receive.code-copy"
+      />
+      {props.footer}
+      {props.extras}
+    </SlotScaffold>
+  );
+}
+
+/** The one line under a request code: its dot and words, announced when they change. */
+export function RequestStatusLine(props: { readonly text?: string; readonly ok: boolean }) {
+  const l10n = useL10n();
+  return (
+    <p
+      className={`t-row-sub request-status${props.ok ? ' request-status-ok' : ''}`}
+      aria-live="polite"
+    >
+      <span className="request-status-dot" aria-hidden="true" />
+      {props.text ?? l10n.phoneRecvWaitingPaid}
+    </p>
+  );
+}
+
+/** A request text as its QR parts, changing part every 166 ms when there are several. */
+export function RequestQrCard(props: { readonly text: string; readonly label: string }) {
+  const core = useCore();
+  const [frames, setFrames] = useState<QrFrames | undefined>();
+  const [failed, setFailed] = useState(false);
+  const [frame, setFrame] = useState(0);
+  useEffect(() => {
+    let shown = true;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    core
+      .requestCodeParts(props.text)
+      .then((parts) => {
+        if (!shown) return;
+        const made = QrFrames.of(parts);
+        setFrames(made);
+        if (made.images.length > 1) timer = setInterval(() => setFrame((n) => n + 1), frameMs);
+      })
+      .catch((error: unknown) => {
+        logWarn('invoices', `request code not drawn: ${String(error)}`);
+        if (shown) setFailed(true);
+      });
+    return () => {
+      shown = false;
+      clearInterval(timer);
+    };
+  }, [core, props.text]);
+  const image = frames?.images[frame % frames.images.length];
+  return (
+    <div
+      className="request-qr"
+      role="img"
+      aria-label={props.label}
+      data-key="request-code-qr"
+      data-kit-id="g4.receive.code-qr"
+    >
+      {image ? (
+        <KitQrPicture image={image} />
+      ) : failed ? (
+        <span className="request-qr-failed muted" aria-hidden="true">
+          ⚠
+        </span>
+      ) : (
+        <span className="kit-spinner" aria-hidden="true" />
+      )}
+    </div>
+  );
+}

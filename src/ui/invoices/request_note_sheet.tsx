@@ -1,0 +1,65 @@
+import { useEffect, useId, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { utf8Length } from '../../send/utf8_limit.ts';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitSheet } from '../kit/kit_sheet.tsx';
+
+/** The payer sees at most this many bytes of a request's note. */
+const mostNoteBytes = 256;
+
+/** Edits a request's note (its Payment ID); closes with the text as typed, or none. */
+export function RequestNoteSheet(props: {
+  readonly open: boolean;
+  readonly note: string;
+  readonly onClose: (note: string | undefined) => void;
+}) {
+  const l10n = useL10n();
+  const [text, setText] = useState(props.note);
+  const fieldId = useId();
+  const helpId = useId();
+  useEffect(() => {
+    if (props.open) setText(props.note);
+  }, [props.open, props.note]);
+  return (
+    <KitSheet
+      open={props.open}
+      title={l10n.phonePayId}
+      onClose={() => props.onClose(undefined)}
+      actions={
+        <KitButton
+          look="gold"
+          label={l10n.commonDone}
+          data-key="request-note-done"
+          onClick={() => props.onClose(text)}
+        />
+      }
+    >
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          props.onClose(text);
+        }}
+      >
+        <label htmlFor={fieldId} className="t-row-sub">
+          {l10n.requestMessageLabel}
+        </label>
+        <input
+          id={fieldId}
+          className="kit-field-input t-body"
+          data-key="request-message"
+          value={text}
+          enterKeyHint="done"
+          aria-describedby={helpId}
+          onChange={(event) => {
+            const next = event.target.value;
+            if (utf8Length(next) <= mostNoteBytes) setText(next);
+          }}
+        />
+        <p id={helpId} className="t-hint muted">
+          {l10n.requestMessageHelper}
+        </p>
+        <p className="t-hint muted">{l10n.sendMessageCounter(utf8Length(text), mostNoteBytes)}</p>
+      </form>
+    </KitSheet>
+  );
+}

@@ -1,0 +1,92 @@
+import { useId } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { vaxoFor } from '../../wallet/amount.ts';
+import { kitId } from '../kit/automation.ts';
+import { KitButton } from '../kit/kit_button.tsx';
+import { type SendAmountState, sendAmountLine } from './send_amount_state.ts';
+
+export interface AmountStepProps {
+  readonly state: SendAmountState;
+  /** Whom it goes to; none for a payment file. */
+  readonly to: string | undefined;
+  /** The step's action: the review, or making the payment file. */
+  readonly action: { readonly label: string; readonly id: string };
+  readonly onText: (text: string) => void;
+  readonly onMax: () => void;
+  readonly note: string;
+  readonly onNote: (note: string) => void;
+  readonly onAction: () => void;
+}
+
+/** How much: the amount typed or the maximum, the line under it, the note, and Review. */
+export function SendAmountStep(props: AmountStepProps) {
+  const l10n = useL10n();
+  const amountId = useId();
+  const noteId = useId();
+  const lineId = useId();
+  const { state } = props;
+  const line = sendAmountLine(l10n, state, (atomic) => vaxoFor(l10n, atomic, { surface: 'exact' }));
+  return (
+    <div className="send-step" data-key="send-amount-step">
+      {props.to !== undefined ? (
+        <p className="t-body muted send-to-line">{l10n.sendTo(props.to)}</p>
+      ) : null}
+      <label className="send-label t-group-label" htmlFor={amountId}>
+        {l10n.deskV1PhAmount}
+      </label>
+      <div className="send-amount-row">
+        <input
+          id={amountId}
+          className="kit-field-input send-amount-input t-amount"
+          inputMode="decimal"
+          autoComplete="off"
+          value={state.text}
+          aria-describedby={line === undefined ? undefined : lineId}
+          onChange={(event) => props.onText(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && state.gate === undefined) props.onAction();
+          }}
+          {...kitId('g4.send.amount')}
+        />
+        <span className="t-unit muted" aria-hidden="true">
+          VAXO
+        </span>
+        <KitButton
+          look="outline"
+          small
+          label={l10n.sendMax}
+          automationId="g4.send.max"
+          onClick={props.onMax}
+        />
+      </div>
+      <p
+        id={lineId}
+        className="t-body send-amount-line"
+        aria-live="polite"
+        data-key="send-amount-line"
+      >
+        {line ?? ''}
+      </p>
+      <label className="send-label t-group-label" htmlFor={noteId}>
+        {l10n.sendNoteLabel}
+      </label>
+      <input
+        id={noteId}
+        className="kit-field-input send-note-input"
+        value={props.note}
+        autoComplete="off"
+        onChange={(event) => props.onNote(event.target.value)}
+        {...kitId('g4.send.note')}
+      />
+      <p className="t-hint muted">{l10n.sendNoteHelper}</p>
+      <div className="send-action">
+        <KitButton
+          label={props.action.label}
+          automationId={props.action.id}
+          disabled={state.gate !== undefined}
+          onClick={props.onAction}
+        />
+      </div>
+    </div>
+  );
+}

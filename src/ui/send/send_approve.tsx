@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { PinPad } from '../pin/pin_pad.tsx';
+
+export interface ApproveProps {
+  /** What the PIN approves: amount and recipient. */
+  readonly subtitle: string;
+  /** Sends with the PIN; answers the words of a refused PIN, none when it went on. */
+  readonly onPin: (pin: string) => Promise<string | undefined>;
+  readonly onClose: () => void;
+}
+
+/** The PIN that approves one payment; closing it sends nothing. */
+export function SendApprove(props: ApproveProps) {
+  const l10n = useL10n();
+  const [value, setValue] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const [busy, setBusy] = useState(false);
+  const complete = (pin: string) => {
+    setBusy(true);
+    props.onPin(pin).then(
+      (refused) => {
+        setBusy(false);
+        setValue('');
+        setError(refused);
+      },
+      () => {
+        setBusy(false);
+        setValue('');
+        setError(l10n.errorUnexpected);
+      },
+    );
+  };
+  return (
+    <div className="send-step send-approve" data-key="send-approve">
+      <PinPad
+        title={l10n.paymentApproveTitle}
+        subtitle={props.subtitle}
+        value={value}
+        onChanged={(next) => {
+          setValue(next);
+          if (next !== '') setError(undefined);
+        }}
+        onComplete={complete}
+        {...(error === undefined ? {} : { error })}
+        enabled={!busy}
+      />
+      <div className="send-action">
+        <KitButton
+          look="ghost"
+          label={l10n.commonClose}
+          automationId="g4.send.approve.close"
+          disabled={busy}
+          onClick={props.onClose}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import { useId, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { kitId } from '../kit/automation.ts';
+import { ErrorText } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitCopyButton } from '../kit/kit_copy.tsx';
+
+export interface FileMadeProps {
+  /** The payment text to hand to the recipient. */
+  readonly text: string;
+  readonly amount: string;
+  /** Finishes with the answer; gives the refusal's words, none when it was posted. */
+  readonly onFinish: (reply: string) => Promise<string | undefined>;
+  /** Cancels the payment so its coins are free again; gives the failure's words. */
+  readonly onCancel: () => Promise<string | undefined>;
+}
+
+/** A labelled box of slate text; without a change handler it is read only. */
+function SlateBox(props: {
+  readonly label: string;
+  readonly value: string;
+  readonly automationId: string;
+  readonly onChange?: (text: string) => void;
+}) {
+  const id = useId();
+  const { onChange } = props;
+  return (
+    <>
+      <label className="send-label t-group-label" htmlFor={id}>
+        {props.label}
+      </label>
+      <textarea
+        id={id}
+        className="kit-field-input send-slate-text"
+        rows={5}
+        readOnly={onChange === undefined}
+        value={props.value}
+        onChange={onChange === undefined ? undefined : (event) => onChange(event.target.value)}
+        {...kitId(props.automationId)}
+      />
+    </>
+  );
+}
+
+/** The payment file made: its text to copy, and the recipient's answer pasted back. */
+export function SendFileMade(props: FileMadeProps) {
+  const l10n = useL10n();
+  const [reply, setReply] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const [busy, setBusy] = useState(false);
+  const run = (work: () => Promise<string | undefined>) => {
+    if (busy) return;
+    setBusy(true);
+    work().then(
+      (failure) => {
+        setBusy(false);
+        setError(failure);
+      },
+      () => {
+        setBusy(false);
+        setError(l10n.errorUnexpected);
+      },
+    );
+  };
+  return (
+    <div className="send-step" data-key="send-file-made">
+      <h2 className="t-section-head">{l10n.sendFileWaitingReply}</h2>
+      <p className="t-body muted">{l10n.phoneFileHeld(props.amount)}</p>
+      <p className="t-body">{l10n.phoneFileSendHint}</p>
+      <SlateBox
+        label={l10n.sendSlateBoxTitle}
+        value={props.text}
+        automationId="g4.send.file.text"
+      />
+      <KitCopyButton
+        label={l10n.phoneFileCopyText}
+        look="outline"
+        fetch={async () => props.text}
+        automationId="g4.send.file.copy"
+      />
+      <SlateBox
+        label={l10n.sendPasteResponseLabel}
+        value={reply}
+        automationId="g4.send.file.reply"
+        onChange={(typed) => {
+          setReply(typed);
+          setError(undefined);
+        }}
+      />
+      {error !== undefined ? <ErrorText text={error} /> : null}
+      <div className="send-action">
+        <KitButton
+          label={l10n.slateFinishPayment}
+          automationId="g4.send.file.finish"
+          busy={busy}
+          onClick={() => run(() => props.onFinish(reply))}
+        />
+        <KitButton
+          look="danger"
+          label={l10n.txDetailsCancelPayment}
+          automationId="g4.send.file.cancel"
+          disabled={busy}
+          onClick={() => run(props.onCancel)}
+        />
+      </div>
+      <p className="t-hint muted">{l10n.sendCancelRuleFile}</p>
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { englishLocalizations } from '../../../l10n/app_localizations.ts';
+import { sampleRow } from '../../../test/tx_entry_sample.ts';
+import { afterFile, afterPay } from './send_outcomes.ts';
+
+const l = englishLocalizations();
+const row = sampleRow({ key: 'k1' });
+
+describe('after the core answered a payment', () => {
+  it.each<[string, Parameters<typeof afterPay>[1], object]>([
+    [
+      'a wrong PIN keeps the PIN asked',
+      { kind: 'pinRejected', failures: 1, waitMs: 0 },
+      { kind: 'pinRefused' },
+    ],
+    [
+      'a sent payment goes to the tracker',
+      { kind: 'sent', entry: row, fee: 1n },
+      { stage: 'sent', sent: row },
+    ],
+    [
+      'an undelivered one goes back to the review with its choices',
+      { kind: 'undelivered', failure: 'down', leftBehind: row },
+      { stage: 'review', undelivered: { failure: 'down', leftBehind: row, cancelFailed: false } },
+    ],
+    [
+      'a hold found at the send names the hold',
+      { kind: 'held', hold: 'killSwitch' },
+      { stage: 'review', error: 'Kill switch is on. Nothing connects.' },
+    ],
+    [
+      'a failure shows its words on the review',
+      { kind: 'failed', failure: 'no' },
+      { stage: 'review', error: 'no' },
+    ],
+  ])('%s', (_, result, expected) => {
+    expect(afterPay(l, result)).toMatchObject(expected);
+  });
+
+  it('words the wait after too many wrong PINs', () => {
+    expect(afterPay(l, { kind: 'pinRejected', failures: 3, waitMs: 30_000 })).toEqual({
+      kind: 'pinRefused',
+      words: l.pinWrongWaitSeconds(30),
+    });
+  });
+
+  it.each<[string, Parameters<typeof afterFile>[1], object]>([
+    [
+      'a made file shows its text',
+      { kind: 'made', slateId: 's', text: 'BEGINSLATEPACK.', entry: row },
+      { stage: 'fileMade', file: { slateId: 's', text: 'BEGINSLATEPACK.', entry: row } },
+    ],
+    [
+      'a file not made stays on its amount',
+      { kind: 'failed', failure: 'no' },
+      { stage: 'fileAmount', error: 'no' },
+    ],
+  ])('%s', (_, result, expected) => {
+    expect(afterFile(l, result)).toMatchObject(expected);
+  });
+});

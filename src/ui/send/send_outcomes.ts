@@ -1,0 +1,64 @@
+/** Where the send screen goes after the core answered a payment or a payment file. */
+
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { SendFileResult, SendResult } from '../../host/send_calls.ts';
+import type { TxEntry } from '../../wallet/models.ts';
+import { describePinRejection } from '../pin/pin_entry.ts';
+import type { SendScreenStage, Undelivered } from '../send_flow_rules.ts';
+import { sendHoldText } from '../send_route_text.ts';
+
+export interface MadeFile {
+  readonly slateId: string;
+  readonly text: string;
+  readonly entry: TxEntry | undefined;
+}
+
+/** The PIN stays asked with its words, or the screen moves to a step with what it shows there. */
+export type SendOutcome =
+  | { readonly kind: 'pinRefused'; readonly words: string }
+  | {
+      readonly kind: 'moved';
+      readonly stage: SendScreenStage;
+      readonly sent?: TxEntry;
+      readonly undelivered?: Undelivered;
+      readonly file?: MadeFile;
+      readonly error?: string;
+    };
+
+export function afterPay(l: AppLocalizations, result: SendResult): SendOutcome {
+  switch (result.kind) {
+    case 'pinRejected':
+      return { kind: 'pinRefused', words: describePinRejection(l, result) };
+    case 'sent':
+      return { kind: 'moved', stage: 'sent', sent: result.entry };
+    case 'undelivered':
+      return {
+        kind: 'moved',
+        stage: 'review',
+        undelivered: {
+          failure: result.failure,
+          leftBehind: result.leftBehind,
+          cancelFailed: false,
+        },
+      };
+    case 'held':
+      return { kind: 'moved', stage: 'review', error: sendHoldText(l, result.hold) };
+    case 'failed':
+      return { kind: 'moved', stage: 'review', error: result.failure };
+  }
+}
+
+export function afterFile(l: AppLocalizations, result: SendFileResult): SendOutcome {
+  switch (result.kind) {
+    case 'pinRejected':
+      return { kind: 'pinRefused', words: describePinRejection(l, result) };
+    case 'made':
+      return {
+        kind: 'moved',
+        stage: 'fileMade',
+        file: { slateId: result.slateId, text: result.text, entry: result.entry },
+      };
+    case 'failed':
+      return { kind: 'moved', stage: 'fileAmount', error: result.failure };
+  }
+}

@@ -1,0 +1,102 @@
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { SendRecipientView } from '../../host/send_calls.ts';
+import type { ReachResult } from '../../send/reach_outcome.ts';
+import { isAddressKind } from '../../send/recipient_rules.ts';
+import { ErrorText } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitAddressField } from '../kit/kit_search_field.tsx';
+import { InlineNotice } from '../notices/inline_notice.tsx';
+import { inputOf, recipientContinues } from '../send_flow_rules.ts';
+import {
+  sendContactedText,
+  sendHoldText,
+  sendMethodName,
+  sendReachLines,
+  sendRouteTag,
+} from '../send_route_text.ts';
+
+export interface RecipientStepProps {
+  readonly text: string;
+  readonly onText: (text: string) => void;
+  /** The core's reading of the text, none while it is being read. */
+  readonly view: SendRecipientView | undefined;
+  readonly fieldError: string | undefined;
+  readonly reach: ReachResult | undefined;
+  readonly busy: boolean;
+  readonly onContinue: () => void;
+  /** Opens the payment by file, which needs no connection. */
+  readonly onFile: () => void;
+}
+
+/** Whom to pay: the address field, the way the payment goes, and what holds it back. */
+export function SendRecipientStep(props: RecipientStepProps) {
+  const l10n = useL10n();
+  const { view } = props;
+  const input = view === undefined ? undefined : inputOf(view);
+  const routeShown = input !== undefined && (isAddressKind(input) || input.urlKind !== undefined);
+  const tag = input === undefined ? undefined : sendRouteTag(l10n, input, false);
+  const reachLines =
+    input === undefined || props.reach === undefined
+      ? undefined
+      : sendReachLines(l10n, input, props.reach);
+  return (
+    <div className="send-step" data-key="send-recipient-step">
+      <KitAddressField
+        value={props.text}
+        hint={l10n.phoneSendSearchHint}
+        onChanged={props.onText}
+        onSubmitted={props.onContinue}
+        onPaste={() => {
+          navigator.clipboard.readText().then(props.onText, () => {});
+        }}
+        fieldId="g4.send.recipient"
+        fieldKey="send-recipient-field"
+      />
+      {props.fieldError !== undefined ? <ErrorText text={props.fieldError} /> : null}
+      {routeShown && input !== undefined ? (
+        <KitGroup>
+          <KitRow
+            dataKey="send-route-row"
+            title={sendMethodName(l10n, input)}
+            subtitle={sendContactedText(input)}
+            trailing={tag === undefined ? undefined : <span className="send-route-tag">{tag}</span>}
+          />
+        </KitGroup>
+      ) : null}
+      {view?.hold !== undefined ? (
+        <InlineNotice
+          level="warning"
+          message={sendHoldText(l10n, view.hold)}
+          liveRegion
+          actions={
+            view.hold === 'killSwitch' || view.hold === 'nodeOnly'
+              ? [
+                  <KitButton
+                    key="file"
+                    look="outline"
+                    small
+                    label={l10n.sendPayByFile}
+                    automationId="g4.send.payByFile"
+                    onClick={props.onFile}
+                  />,
+                ]
+              : undefined
+          }
+        />
+      ) : null}
+      {reachLines !== undefined ? (
+        <InlineNotice level="warning" title={reachLines[0]} message={reachLines[1]} liveRegion />
+      ) : null}
+      <div className="send-action">
+        <KitButton
+          label={l10n.commonContinue}
+          automationId="g4.common.continue"
+          busy={props.busy}
+          disabled={!recipientContinues(view)}
+          onClick={props.onContinue}
+        />
+      </div>
+    </div>
+  );
+}

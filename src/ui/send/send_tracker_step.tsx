@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { SendTrackerView } from '../../host/send_calls.ts';
+import { vaxoFor } from '../../wallet/amount.ts';
+import type { TxEntry } from '../../wallet/models.ts';
+import { txStatusLabel } from '../common.ts';
+import { metaLine } from '../format/display_format.ts';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitResultMark } from '../kit/kit_steps.tsx';
+import { trackerLines } from '../send_flow_rules.ts';
+import { sendTrackerAt } from '../send_tracker.ts';
+import { SendIfNotSheet } from './send_sheets.tsx';
+
+export interface TrackerStepProps {
+  /** The row the send gave, standing in until the home data holds it. */
+  readonly sent: TxEntry;
+  /** Whom it went to, as shown. */
+  readonly party: string;
+  readonly viaRelay: boolean;
+  readonly amount: bigint;
+  readonly note: string;
+  readonly tracker: SendTrackerView | undefined;
+  readonly onClose: () => void;
+}
+
+/** The payment after it left, followed until it confirms. */
+export function SendTrackerStep(props: TrackerStepProps) {
+  const l10n = useL10n();
+  const live = props.tracker?.row?.key === props.sent.key ? props.tracker.row : undefined;
+  const row = live ?? props.sent;
+  const height = props.tracker?.height;
+  const target = props.tracker?.target ?? 1n;
+  const track = sendTrackerAt(row, height, target);
+  const lines = trackerLines(track, row, props.viaRelay, height);
+  const status = txStatusLabel(l10n, row, {
+    height,
+    target: Number(target),
+    now: Math.floor(Date.now() / 1000),
+  });
+  const cancelled = track === 'cancelled';
+  const [ifNot, setIfNot] = useState(false);
+  const note = props.note.trim();
+  return (
+    <div className="send-step send-tracker" data-key="send-tracker-step" data-track={track ?? ''}>
+      {cancelled ? <KitResultMark /> : null}
+      <h2 className="t-display t-page-title send-tracker-title" aria-live="polite">
+        {cancelled ? l10n.sendTrackCancelled : l10n.phoneSendOnItsWayTo(props.party)}
+      </h2>
+      <p className="t-body send-tracker-amount">
+        {metaLine([
+          vaxoFor(l10n, props.amount, { surface: 'exact' }),
+          note === '' ? undefined : note,
+        ])}
+      </p>
+      <div aria-live="polite">
+        {status !== undefined ? (
+          <p className="t-body muted" data-key="send-track-status">
+            {status}
+          </p>
+        ) : null}
+        {lines.delivered ? (
+          <p className="t-body" data-key="send-track-delivered">
+            {l10n.sendDeliveredWaitingBlock}
+          </p>
+        ) : null}
+        {lines.keepOpen ? (
+          <p className="t-body" data-key="send-track-keep-open">
+            {l10n.sendWaitingKeepOpen}
+          </p>
+        ) : null}
+      </div>
+      {track === 'waitingRecipient' ? (
+        <KitGroup>
+          <KitRow
+            title={l10n.sendTrackIfNot}
+            automationId="g4.send.track.ifNot"
+            onPress={() => setIfNot(true)}
+          />
+        </KitGroup>
+      ) : null}
+      <SendIfNotSheet open={ifNot} onClose={() => setIfNot(false)} />
+      <div className="send-action">
+        <KitButton
+          look="ghost"
+          label={l10n.commonClose}
+          automationId="g4.common.done"
+          onClick={props.onClose}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import type { CoreCalls } from '../../host/link_contract.ts';
+import type { MailboxAddAnswer } from '../../host/servers_calls.ts';
+import { HolderStore } from '../link/holder_store.ts';
+import type { Link } from '../link/link_client.ts';
+import { LinkScope } from '../link/link_scope.tsx';
+import { MailboxesSheet } from './mailboxes_sheet.tsx';
+
+const en = appLocalizationsFor('en');
+afterEach(cleanup);
+
+const row = {
+  key: 'relay.example.org',
+  host: 'relay.example.org',
+  shipped: true,
+  state: 'ok' as const,
+  failures: 0,
+  lastSeen: undefined,
+  operator: undefined,
+  lastDefault: false,
+};
+
+function sheetWith(answers: MailboxAddAnswer[]) {
+  const store = new HolderStore(vi.fn(), vi.fn());
+  const core = {
+    mailboxAdd: vi.fn(async () => answers.shift()!),
+    mailboxTyped: vi.fn(async () => ({
+      matching: [],
+      toAdd: 'new.example.org',
+      suggestions: [],
+      noneText: en.deskMbNoMatch,
+    })),
+    mailboxRemove: vi.fn(async () => {}),
+  };
+  const link: Link = {
+    core: core as unknown as CoreCalls,
+    store,
+    status: () => 'open',
+    onStatus: () => () => {},
+    close: () => {},
+  };
+  render(
+    <LocalizationScope l10n={en}>
+      <LinkScope link={link}>
+        <MailboxesSheet open onClose={() => {}} />
+      </LinkScope>
+    </LocalizationScope>,
+  );
+  act(() =>
+    store.receive('mailboxSheet', {
+      ok: true,
+      value: { walletOpen: true, rows: [row], edited: false },
+    }),
+  );
+  return core;
+}
+
+const field = () => document.querySelector<HTMLInputElement>('[data-key="mailboxes-field"]')!;
+const typed = (text: string) =>
+  act(async () => {
+    fireEvent.change(field(), { target: { value: text } });
+  });
+
+describe('a mailbox that fails its test', () => {
+  it('shows the three steps, adds it anyway on request, and goes away when the text changes', async () => {
+    const core = sheetWith([
+      {
+        kind: 'probeFailed',
+        name: 'new.example.org',
+        probe: { tls: true, greeting: false, push: true },
+      },
+      {
+        kind: 'probeFailed',
+        name: 'new.example.org',
+        probe: { tls: true, greeting: false, push: true },
+      },
+      { kind: 'added' },
+    ]);
+    await typed('new.example.org');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: en.slAddRow('new.example.org') }));
+    });
+    const block = () => document.querySelector('[data-key="mailboxes-probe"]');
+    expect(block()?.textContent).toContain('new.example.org did not pass the test');
+    expect(block()?.textContent).toContain('Secure connection: OK');
+    expect(block()?.textContent).toContain('Duzivare greeting: No answer');
+    expect(block()?.textContent).toContain('Push: Not checked');
+
+    await typed('new.example.or');
+    expect(block()).toBeNull();
+
+    await typed('new.example.org');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: en.slAddRow('new.example.org') }));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: en.deskMbAddAnyway }));
+    });
+    expect(core.mailboxAdd.mock.calls).toEqual([
+      ['new.example.org', false],
+      ['new.example.org', false],
+      ['new.example.org', true],
+    ]);
+    expect(block()).toBeNull();
+    expect(field().value).toBe('');
+  });
+});

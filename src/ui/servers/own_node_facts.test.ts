@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import type { OwnNodeFacts } from '../../host/servers_calls.ts';
+import { ownNodeFactRows } from './own_node_facts.tsx';
+
+const en = appLocalizationsFor('en');
+
+const facts = (changes: Partial<OwnNodeFacts>): OwnNodeFacts => ({
+  place: 'thisComputer',
+  address: 'http://127.0.0.1:13413',
+  shown: '127.0.0.1:13413',
+  height: 1200,
+  lag: 0,
+  version: undefined,
+  latencyMs: undefined,
+  accepts: undefined,
+  pool: undefined,
+  head: 'synced',
+  askEveryMs: 15_000,
+  ...changes,
+});
+
+describe('own node facts', () => {
+  it.each([
+    [
+      { lag: 2 },
+      [
+        ['Height', '1,200 · synced'],
+        ['Accepts transactions', 'Unknown'],
+      ],
+    ],
+    [
+      { lag: 3, pool: 1, accepts: true },
+      [
+        ['Height', '1,200'],
+        ['Behind', '3 blocks behind'],
+        ['Accepts transactions', 'Yes'],
+        ['Mempool', '1 waiting'],
+      ],
+    ],
+    [
+      { pool: 0, accepts: false, lag: undefined },
+      [
+        ['Height', '1,200'],
+        ['Accepts transactions', 'Not yet'],
+        ['Mempool', 'empty'],
+      ],
+    ],
+    [{ head: 'down' as const, pool: 4 }, []],
+  ])('%o', (changes, rows) => {
+    expect(ownNodeFactRows(en, facts(changes))).toEqual(rows);
+  });
+});

@@ -1,0 +1,124 @@
+import { useEffect, useState } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { localInt } from '../../../l10n/local_numbers.ts';
+import type { OwnNodeFacts } from '../../host/servers_calls.ts';
+import { useCore } from '../link/link_scope.tsx';
+
+function placeText(l10n: AppLocalizations, place: OwnNodeFacts['place']): string {
+  switch (place) {
+    case 'thisComputer':
+      return l10n.ownNodeLabel(l10n.ownNodeThisPhone);
+    case 'vpn':
+      return l10n.ownNodeLabel(l10n.ownNodeVpn);
+    case 'home':
+      return l10n.ownNodeLabel(l10n.ownNodeHome);
+  }
+}
+
+function headWord(
+  l10n: AppLocalizations,
+  head: OwnNodeFacts['head'],
+): { readonly word: string; readonly tone: 'ok' | 'info' | 'warn' | 'risk' } | undefined {
+  switch (head) {
+    case 'synced':
+      return { word: l10n.invoicesNodeOk, tone: 'ok' };
+    case 'syncing':
+      return { word: l10n.ownNodeSyncing, tone: 'info' };
+    case 'behind':
+      return { word: l10n.ownNodeBehind, tone: 'warn' };
+    case 'down':
+      return { word: l10n.serverLocalNotReachablePhone, tone: 'risk' };
+    case undefined:
+      return undefined;
+  }
+}
+
+/** The facts of an own node, one label and value per line pair. */
+export function ownNodeFactRows(
+  l10n: AppLocalizations,
+  facts: OwnNodeFacts,
+): readonly (readonly [string, string])[] {
+  if (facts.head === 'down') return [];
+  const rows: [string, string][] = [];
+  const { height, lag } = facts;
+  if (height !== undefined) {
+    const digits = localInt(l10n, height);
+    rows.push([
+      l10n.serverFactHeight,
+      lag !== undefined && lag < 3 ? l10n.serverHeightAtTip(digits) : digits,
+    ]);
+  }
+  if (lag !== undefined && lag > 2)
+    rows.push([l10n.ownNodeFactBehind, l10n.serverBehindLabel(lag)]);
+  if (facts.version) rows.push([l10n.serverFactVersion, facts.version]);
+  if (facts.latencyMs !== undefined) {
+    rows.push([l10n.ownNodeFactLatency, l10n.serverLatency(localInt(l10n, facts.latencyMs))]);
+  }
+  rows.push([
+    l10n.ownNodeFactAccepts,
+    facts.accepts === undefined
+      ? l10n.ownNodeUnknown
+      : facts.accepts
+        ? l10n.ownNodeYes
+        : l10n.ownNodeNotYet,
+  ]);
+  if (facts.pool !== undefined) {
+    rows.push([
+      l10n.ownNodeFactMempool,
+      facts.pool === 0 ? l10n.ownNodePoolEmpty : l10n.ownNodePoolWaiting(facts.pool),
+    ]);
+  }
+  return rows;
+}
+
+/** The node in use when it is an own node, asked again while the block shows. */
+export function OwnNodeFactsBlock() {
+  const l10n = useL10n();
+  const core = useCore();
+  const [facts, setFacts] = useState<OwnNodeFacts | null>();
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const ask = async () => {
+      const next = await core.ownNodeFacts().catch(() => null);
+      if (!live) return;
+      setFacts(next);
+      if (next) timer = setTimeout(() => void ask(), next.askEveryMs);
+    };
+    void ask();
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [core]);
+  if (!facts) return null;
+  const state = headWord(l10n, facts.head);
+  const title = placeText(l10n, facts.place);
+  const rows = ownNodeFactRows(l10n, facts);
+  return (
+    <section className="own-node" data-key="own-node-facts" aria-label={title}>
+      <div
+        className="own-node-head"
+        role="status"
+        aria-label={[l10n.serverCurrent, title, facts.shown, state?.word]
+          .filter((p) => p !== undefined)
+          .join(', ')}
+      >
+        <strong>{title}</strong>
+        {state ? <span className={`server-row-state-${state.tone}`}>{state.word}</span> : null}
+      </div>
+      {rows.length > 0 ? (
+        <dl className="own-node-facts">
+          {rows.map(([label, value]) => (
+            <div key={label}>
+              <dt className="muted t-caption">{label}</dt>
+              <dd className="server-row-host">{value}</dd>
+            </div>
+          ))}
+        </dl>
+      ) : null}
+      <p className="muted t-caption">{l10n.ownNodeAskedDirectly}</p>
+    </section>
+  );
+}

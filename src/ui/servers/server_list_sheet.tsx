@@ -1,0 +1,337 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { RemovedServer, ServerRowView, TypedServer } from '../../host/servers_calls.ts';
+import { type ServerKind, serverMatches } from '../../servers/server_keys.ts';
+import { kitId } from '../kit/automation.ts';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitSheet } from '../kit/kit_sheet.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { OwnNodeFactsBlock } from './own_node_facts.tsx';
+import { AddServerRow, type RowSwitch, ServerRow } from './server_rows.tsx';
+import './servers.css';
+
+interface Foot {
+  readonly text: string;
+  readonly action?: { readonly label: string; readonly run: () => void };
+  readonly note: boolean;
+}
+
+interface SwitchState {
+  readonly target: string;
+  readonly connect: Exclude<RowSwitch, undefined>;
+}
+
+const footMs = 3_000;
+const footWithActionMs = 5_000;
+const closeAfterSwitchMs = 700;
+
+/** The foot line: one sentence at a time, gone after a while. */
+function useFoot(): [Foot | undefined, (foot: Foot) => void] {
+  const [foot, setFoot] = useState<Foot>();
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const say = (next: Foot) => {
+    clearTimeout(timer.current);
+    setFoot(next);
+    timer.current = setTimeout(() => setFoot(undefined), next.action ? footWithActionMs : footMs);
+  };
+  return [foot, say];
+}
+
+/** The node or relay servers of the chain in use: filter, add, switch and remove. */
+export function ServerListSheet(props: {
+  readonly kind: ServerKind;
+  readonly open: boolean;
+  readonly onClose: () => void;
+}) {
+  const { kind } = props;
+  const l10n = useL10n();
+  const core = useCore();
+  const snapshot = useHolder('serverSheets');
+  const sheet = snapshot?.ok && snapshot.value ? snapshot.value[kind] : undefined;
+  const [text, setText] = useState('');
+  const [typed, setTyped] = useState<TypedServer & { readonly text: string }>();
+  const [message, setMessage] = useState<string>();
+  const [testing, setTesting] = useState(false);
+  const [switching, setSwitching] = useState<SwitchState>();
+  const [failed, setFailed] = useState<string>();
+  const [confirm, setConfirm] = useState<ServerRowView>();
+  const [foot, say] = useFoot();
+  const generation = useRef(0);
+  const mounted = useRef(true);
+  const fieldId = useId();
+  const guideId = useId();
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const query = text.trim();
+  const rows = sheet?.rows ?? [];
+  // The foot line's "Switch" runs after the list has the new row.
+  const latestRows = useRef(rows);
+  latestRows.current = rows;
+  const matching = query === '' ? rows : rows.filter((r) => serverMatches(query, r.shown, r.label));
+  const current = typed?.text === text ? typed : undefined;
+  const busy = switching !== undefined;
+  const showAdd =
+    query !== '' &&
+    current !== undefined &&
+    current.same === undefined &&
+    !(matching.length > 0 && current.value === undefined && !testing) &&
+    message !== l10n.slNotAnAddress;
+  const guide =
+    message ??
+    (query === ''
+      ? undefined
+      : matching.length > 0
+        ? showAdd
+          ? l10n.slHelpAddable
+          : l10n.slHelpMatches(matching.length)
+        : l10n.slHelpMatches(0));
+
+  const changed = (next: string) => {
+    setText(next);
+    setMessage(undefined);
+    void core.serverTyped(kind, next).then((answer) => {
+      if (mounted.current) setTyped({ ...answer, text: next });
+    });
+  };
+
+  const switchTo = async (row: ServerRowView) => {
+    if (busy) return;
+    const mine = ++generation.current;
+    setFailed(undefined);
+    setSwitching({ target: row.key, connect: 'connecting' });
+    const answer = await core.serverPick(kind, row.key);
+    if (!mounted.current || mine !== generation.current) return;
+    switch (answer.kind) {
+      case 'switched':
+        changed('');
+        setSwitching({ target: row.key, connect: 'connected' });
+        setTimeout(() => {
+          if (mounted.current) props.onClose();
+        }, closeAfterSwitchMs);
+        return;
+      case 'inUse':
+        setSwitching(undefined);
+        say({ text: answer.text, note: true });
+        return;
+      case 'failed':
+        setSwitching(undefined);
+        setFailed(row.key);
+        say({ text: answer.text, note: true });
+        return;
+      case 'timedOut':
+        setSwitching(undefined);
+        setFailed(row.key);
+        return;
+      case 'saved':
+        setSwitching(undefined);
+        return;
+    }
+  };
+
+  const pick = (row: ServerRowView) => {
+    if (busy) return;
+    if (row.current) {
+      say({ text: l10n.serverAlreadyInUse, note: true });
+      return;
+    }
+    if (kind === 'relay') setConfirm(row);
+    else void switchTo(row);
+  };
+
+  const pickKey = (key: string) => {
+    const row = latestRows.current.find((r) => r.key === key);
+    if (row) pick(row);
+  };
+
+  const add = async () => {
+    if (busy || testing) return;
+    setTesting(true);
+    setMessage(undefined);
+    const answer = await core.serverAdd(kind, query);
+    if (!mounted.current) return;
+    setTesting(false);
+    if (answer.kind === 'refused') {
+      setMessage(answer.text);
+      return;
+    }
+    changed('');
+    say({
+      text: answer.text,
+      note: false,
+      action: { label: l10n.slSwitch, run: () => pickKey(answer.value) },
+    });
+  };
+
+  const submit = async () => {
+    if (query === '') return;
+    const read = current ?? (await core.serverTyped(kind, text));
+    if (read.same !== undefined) pickKey(read.same);
+    else await add();
+  };
+
+  const remove = async (row: ServerRowView) => {
+    if (busy) return;
+    const answer = await core.serverRemove(kind, row.key, row.shown);
+    if (!mounted.current) return;
+    if (answer.kind === 'inUse') {
+      say({ text: answer.text, note: true });
+      return;
+    }
+    const removed: readonly RemovedServer[] = answer.rows;
+    say({
+      text: answer.text,
+      note: false,
+      action: {
+        label: l10n.slUndo,
+        run: () =>
+          void core.serverUndo(kind, removed, row.shown).then((words) => {
+            if (mounted.current) say({ text: words, note: false });
+          }),
+      },
+    });
+  };
+
+  const title = kind === 'node' ? l10n.netModesNode : l10n.serverVaxoboxTitle;
+  return (
+    <KitSheet open={props.open} title={title} onClose={props.onClose}>
+      <div data-key={`server-list-sheet-${kind}`}>
+        <form
+          noValidate
+          className="server-sheet-field"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void submit();
+          }}
+        >
+          <label htmlFor={fieldId} className="t-caption">
+            {kind === 'node' ? l10n.slNodeField : l10n.slRelayField}
+          </label>
+          <span
+            className={`server-sheet-input-box${message ? ' server-sheet-input-box-error' : ''}`}
+          >
+            <input
+              id={fieldId}
+              className="server-sheet-input"
+              data-key="server-list-field"
+              {...kitId(kind === 'node' ? 'g4.server.node.field' : 'g4.server.relay.field')}
+              type="text"
+              inputMode="url"
+              enterKeyHint="done"
+              autoComplete="off"
+              autoCorrect="off"
+              spellCheck={false}
+              placeholder={l10n.slFieldHint}
+              aria-describedby={guide ? guideId : undefined}
+              aria-invalid={message ? true : undefined}
+              value={text}
+              onChange={(event) => changed(event.target.value)}
+            />
+            {testing ? <span className="kit-spinner" aria-hidden="true" /> : null}
+            {!testing && text !== '' ? (
+              <KitButton
+                look="ghost"
+                small
+                label={l10n.slClear}
+                automationId="g4.server.clear"
+                data-key="server-list-clear"
+                onClick={() => changed('')}
+              />
+            ) : null}
+          </span>
+          {guide ? (
+            <span
+              id={guideId}
+              className={`t-caption server-sheet-guide${message ? ' server-sheet-guide-error' : ''}`}
+              data-key="server-list-guide"
+            >
+              {guide}
+            </span>
+          ) : null}
+          {kind === 'node' && query === '' ? <OwnNodeFactsBlock /> : null}
+          {kind === 'relay' && query === '' ? (
+            <span className="t-caption muted">{l10n.slSwitchBody}</span>
+          ) : null}
+        </form>
+        <ul className="server-sheet-list" aria-label={title}>
+          {showAdd ? (
+            <li>
+              <AddServerRow
+                kind={kind}
+                server={current?.shown ?? query}
+                testing={testing}
+                off={busy}
+                onAdd={() => void add()}
+              />
+            </li>
+          ) : null}
+          {matching.map((row) => {
+            const connect = switching?.target === row.key ? switching.connect : undefined;
+            return (
+              <ServerRow
+                key={row.key}
+                kind={kind}
+                row={row}
+                flags={{
+                  connect,
+                  failed: failed === row.key,
+                  dimmed: busy && connect === undefined,
+                  off: busy,
+                }}
+                onPick={() => pick(row)}
+                onRemove={() => void remove(row)}
+              />
+            );
+          })}
+        </ul>
+        {busy && switching.connect === 'connecting' ? (
+          <div className="server-sheet-progress" aria-hidden="true" />
+        ) : null}
+        <div className="server-sheet-foot" data-key="server-list-foot" aria-live="polite">
+          {foot ? (
+            <>
+              <span className="server-sheet-foot-text">{foot.text}</span>
+              {foot.action ? (
+                <KitButton look="ghost" small label={foot.action.label} onClick={foot.action.run} />
+              ) : null}
+            </>
+          ) : null}
+        </div>
+      </div>
+      {confirm ? (
+        <KitSheet
+          open
+          title={l10n.slSwitchTitle(confirm.shown)}
+          onClose={() => setConfirm(undefined)}
+          actions={
+            <>
+              <KitButton
+                look="ghost"
+                label={l10n.commonCancel}
+                data-key="server-list-cancel"
+                onClick={() => setConfirm(undefined)}
+              />
+              <KitButton
+                label={l10n.slSwitch}
+                automationId="g4.server.switch"
+                data-key="server-list-switch"
+                onClick={() => {
+                  const row = confirm;
+                  setConfirm(undefined);
+                  void switchTo(row);
+                }}
+              />
+            </>
+          }
+        >
+          <p>{l10n.slSwitchBody}</p>
+        </KitSheet>
+      ) : null}
+    </KitSheet>
+  );
+}

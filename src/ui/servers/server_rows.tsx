@@ -1,0 +1,133 @@
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { ServerRowView } from '../../host/servers_calls.ts';
+import { kitId } from '../kit/automation.ts';
+import { KitTag } from '../kit/kit_chip.tsx';
+import { ServerTile, type TileTone } from './server_tile.tsx';
+
+/** Where a row stands in a running switch. */
+export type RowSwitch = 'connecting' | 'connected' | undefined;
+
+export interface ServerRowFlags {
+  readonly connect: RowSwitch;
+  readonly failed: boolean;
+  readonly dimmed: boolean;
+  /** Taps and removals are off while a switch runs or has just succeeded. */
+  readonly off: boolean;
+}
+
+function tileTone(flags: ServerRowFlags): TileTone {
+  if (flags.connect === 'connected') return 'ok';
+  if (flags.connect === 'connecting') return 'info';
+  return flags.failed ? 'risk' : 'faint';
+}
+
+/** One server: the tap picks it, the cross beside it removes it. */
+export function ServerRow(props: {
+  readonly kind: 'node' | 'relay';
+  readonly row: ServerRowView;
+  readonly flags: ServerRowFlags;
+  readonly onPick: () => void;
+  readonly onRemove: () => void;
+}) {
+  const l10n = useL10n();
+  const { row, flags } = props;
+  const lead = flags.connect
+    ? flags.connect === 'connected'
+      ? l10n.netStatusConnected
+      : l10n.netStatusConnecting
+    : flags.failed
+      ? l10n.serverNotResponding
+      : row.current
+        ? l10n.serverCurrent
+        : undefined;
+  const tag = row.shipped ? l10n.serverDefault : row.addedByYou ? l10n.slAddedByYou : undefined;
+  const facts = [lead, row.label].filter((f): f is string => f !== undefined && f !== '');
+  const automation = props.kind === 'node' ? 'g4.server.node.row' : 'g4.server.vaxobox.row';
+  return (
+    <li
+      className={`server-row${row.current ? ' server-row-current' : ''}${flags.dimmed ? ' server-row-dimmed' : ''}`}
+    >
+      <button
+        type="button"
+        className="server-row-main"
+        data-key={`server-list-row-${row.key}`}
+        {...kitId(automation)}
+        aria-pressed={row.current}
+        disabled={flags.off}
+        onClick={props.onPick}
+      >
+        <ServerTile name={row.label} address={row.shown} tone={tileTone(flags)} />
+        <span className="server-row-text">
+          <span className="server-row-host">
+            {row.shown} {tag ? <KitTag text={tag} /> : null}
+          </span>
+          {facts.length > 0 ? (
+            <span className="server-row-facts">
+              {facts.map((fact, i) => (
+                <span
+                  key={fact}
+                  className={fact === l10n.serverCurrent ? 'server-row-facts-in-use' : undefined}
+                >
+                  {i > 0 ? '\u00a0· ' : ''}
+                  {fact}
+                </span>
+              ))}
+            </span>
+          ) : null}
+        </span>
+        {row.current ? (
+          <span className="server-row-state-ok" aria-hidden="true">
+            ✓
+          </span>
+        ) : null}
+      </button>
+      <button
+        type="button"
+        className={`server-row-remove${row.current ? ' server-row-remove-faint' : ''}`}
+        data-key={`server-list-remove-${row.key}`}
+        // The server in use stays reachable: a press says to switch first.
+        aria-disabled={row.current || undefined}
+        aria-label={row.current ? l10n.slSwitchFirst : l10n.deskSlRemoveHost(row.shown)}
+        title={row.current ? l10n.slSwitchFirst : l10n.deskSlRemoveHost(row.shown)}
+        disabled={flags.off}
+        onClick={props.onRemove}
+      >
+        <span aria-hidden="true">✕</span>
+      </button>
+    </li>
+  );
+}
+
+/** The row that adds the typed server after testing it. */
+export function AddServerRow(props: {
+  readonly kind: 'node' | 'relay';
+  readonly server: string;
+  readonly testing: boolean;
+  readonly off: boolean;
+  readonly onAdd: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <button
+      type="button"
+      className="server-add-row"
+      data-key="server-list-add"
+      {...kitId(props.kind === 'node' ? 'g4.server.node.add' : 'g4.server.vaxobox.add')}
+      aria-label={l10n.slAddRow(props.server)}
+      disabled={props.off || props.testing}
+      onClick={props.onAdd}
+    >
+      <span className="server-add-mark" aria-hidden="true">
+        {props.testing ? <span className="kit-spinner" /> : '+'}
+      </span>
+      <span className="server-row-text" aria-hidden="true">
+        <span className="server-row-host">
+          {l10n.serverAdd} {props.server}
+        </span>
+        <span className="server-row-facts">
+          {props.kind === 'node' ? l10n.slAddTestsNode : l10n.slAddTestsRelay}
+        </span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,40 @@
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { ServerKind } from '../../servers/server_keys.ts';
+import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import { MailboxesSheet } from './mailboxes_sheet.tsx';
+import { NetworkModeSheet } from './network_mode_sheet.tsx';
+import { ServerListSheet } from './server_list_sheet.tsx';
+
+// The sheets stand over the page they open from as pushed routes of their own, so any screen
+// with the navigation can open them; closing a sheet pops its route.
+
+/** Opens the node or relay server sheet of the chain in use. */
+export function openServerSheet(
+  navigation: Navigation,
+  kind: ServerKind,
+  l10n: AppLocalizations,
+): void {
+  const route: PhoneModalRoute = {
+    title: kind === 'node' ? l10n.netModesNode : l10n.serverVaxoboxTitle,
+    page: <ServerListSheet kind={kind} open onClose={() => navigation.pop(route)} />,
+  };
+  navigation.push(route);
+}
+
+/** Opens the mailboxes sheet. */
+export function openMailboxSheet(navigation: Navigation, l10n: AppLocalizations): void {
+  const route: PhoneModalRoute = {
+    title: l10n.deskMbTitle,
+    page: <MailboxesSheet open onClose={() => navigation.pop(route)} />,
+  };
+  navigation.push(route);
+}
+
+/** Opens the choice of the connection mode. */
+export function openNetworkModeSheet(navigation: Navigation, l10n: AppLocalizations): void {
+  const route: PhoneModalRoute = {
+    title: l10n.netModesGroup,
+    page: <NetworkModeSheet open onClose={() => navigation.pop(route)} />,
+  };
+  navigation.push(route);
+}

@@ -1,0 +1,29 @@
+import { serverInitials, serverTint } from './server_tile_rules.ts';
+import './servers.css';
+
+export type TileTone = 'ok' | 'warn' | 'risk' | 'info' | 'faint';
+
+/**
+ * The square at the head of a server row: two letters on a tint, and a dot for the health.
+ * The row carries the words, so the tile is hidden from assistive technology.
+ */
+export function ServerTile(props: {
+  readonly name: string | undefined;
+  readonly address: string;
+  readonly tone: TileTone;
+  readonly dimmed?: boolean;
+  readonly breathing?: boolean;
+}) {
+  const tint = serverTint(props.name, props.address);
+  return (
+    <span
+      className={`server-tile server-tile-tint-${tint}${props.dimmed ? ' server-tile-dimmed' : ''}`}
+      aria-hidden="true"
+    >
+      <span className="server-tile-letters">{serverInitials(props.name, props.address)}</span>
+      <span
+        className={`server-tile-dot server-tile-dot-${props.tone}${props.breathing ? ' server-tile-breath' : ''}`}
+      />
+    </span>
+  );
+}

@@ -1,0 +1,272 @@
+// The node and mailbox sheets over a real core on usernet: a second node port is added, switched
+// to and kept from removal while in use; the usernet relay, listed under two names, is removed,
+// brought back and reset. Each sheet is axe clean.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
+import { axeViolations, launchBrowser } from './browser.ts';
+import { type RunningCore, startCore } from './core_process.ts';
+import { settingsFile } from './e2e_files.ts';
+
+let usernet: Usernet;
+let usernetData: string;
+let dataHome: string;
+let core: RunningCore;
+let browser: Browser;
+let page: Page;
+let settingsPath: string;
+
+const relayPort = () => usernet.relay.split(':')[1]!;
+const secondPort = () => new URL(usernet.secondNodeUrl!).port;
+const settingsText = () => readFileSync(settingsPath, 'utf8');
+
+/** A loopback port nothing listens on. */
+function closedPort(): Promise<number> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+beforeAll(async () => {
+  usernetData = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-usernet-'));
+  usernet = await startUsernet({ port: 0, secondPort: 0, dataDir: usernetData });
+  dataHome = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));
+  const env = { QUARROW_USERNET_PORT: String(usernet.port) };
+  // The first start writes the usernet settings; the relay is then listed once more by its
+  // other name, as a user would add it.
+  const first = await startCore('main.ts', env, 90_000, dataHome);
+  await first.stop();
+  const file = settingsFile(dataHome);
+  if (!file) throw new Error('no settings.toml after the first start');
+  settingsPath = file;
+  const text = settingsText();
+  const named = text.replace(
+    /(\[mailboxes\][^[]*?)added = \[\]/,
+    `$1added = ["localhost:${relayPort()}"]`,
+  );
+  expect(named).not.toBe(text);
+  writeFileSync(settingsPath, named);
+  [core, browser] = await Promise.all([
+    startCore('main.ts', env, 90_000, dataHome),
+    launchBrowser(),
+  ]);
+  page = await browser.newPage({ viewport: { width: 840, height: 900 }, bypassCSP: true });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(core.address);
+  await page.locator('[data-kit-id="g4.welcome.create"]').click();
+  await page.locator('[data-screen="set-pin"]').waitFor();
+  for (const digit of '470318470318') await page.keyboard.press(digit);
+  await page.locator('[data-key="network-status-card"]').waitFor({ timeout: 60_000 });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await core?.stop();
+  await usernet?.close();
+  rmSync(dataHome, { recursive: true, force: true });
+  rmSync(usernetData, { recursive: true, force: true });
+});
+
+const openSheet = (key: string) => page.locator(`dialog[open]:has([data-key="${key}"])`);
+
+async function typeInto(field: Locator, text: string) {
+  await field.fill('');
+  await field.pressSequentially(text);
+}
+
+async function footReads(sheet: Locator, text: string) {
+  await expect
+    .poll(() => sheet.locator('[data-key="server-list-foot"]').textContent(), {
+      timeout: 20_000,
+    })
+    .toContain(text);
+}
+
+async function rowKeys(sheet: Locator, prefix: string): Promise<string[]> {
+  const keys = await sheet
+    .locator(`[data-key^="${prefix}"]`)
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-key') ?? ''));
+  return keys.map((k) => k.slice(prefix.length));
+}
+
+describe('the node sheet', () => {
+  it('tests, adds and switches to a second node, keeps the one in use and undoes a removal', async () => {
+    await page.locator('[data-key="status-node"]').click();
+    const sheet = openSheet('server-list-sheet-node');
+    await sheet.waitFor();
+    const facts = sheet.locator('[data-key="own-node-facts"]');
+    await expect
+      .poll(() => facts.textContent(), { timeout: 20_000 })
+      .toContain('Own node · this device');
+    expect(await facts.textContent()).toContain('Asked directly from this device every 15 s');
+    expect(await axeViolations(page)).toEqual([]);
+    const field = sheet.locator('[data-key="server-list-field"]');
+    const guide = sheet.locator('[data-key="server-list-guide"]');
+
+    await typeInto(field, `http://127.0.0.1:${await closedPort()}`);
+    await sheet.locator('[data-key="server-list-add"]').waitFor();
+    await field.press('Enter');
+    await expect.poll(() => guide.textContent(), { timeout: 20_000 }).toMatch(/^No answer\. \S/);
+
+    const second = `localhost:${secondPort()}`;
+    await typeInto(field, `http://${second}`);
+    await sheet.locator('[data-key="server-list-add"]').waitFor();
+    await field.press('Enter');
+    await footReads(sheet, `Added ${second}.`);
+    await sheet.getByRole('button', { name: 'Switch', exact: true }).click();
+    await sheet.waitFor({ state: 'detached', timeout: 50_000 });
+    await page.getByText(`Switched to ${second}`).first().waitFor();
+    expect(settingsText()).toMatch(
+      new RegExp(`\\[node\\][^[]*servers = \\[\\s*"http://${second}",`),
+    );
+
+    await page.locator('[data-key="status-node"]').click();
+    await sheet.waitFor();
+    const before = await rowKeys(sheet, 'server-list-row-');
+    expect(before).toEqual([`http://${second}`, usernet.nodeUrl]);
+    // Marked off but still reachable from the keyboard, so the press can say why.
+    await sheet.locator(`[data-key="server-list-remove-http://${second}"]`).press('Enter');
+    await footReads(sheet, 'In use. Switch first.');
+
+    const first = new URL(usernet.nodeUrl).host;
+    await sheet.locator(`[data-key="server-list-remove-${usernet.nodeUrl}"]`).click();
+    await footReads(sheet, `Removed ${first}.`);
+    await expect.poll(() => rowKeys(sheet, 'server-list-row-')).toEqual([`http://${second}`]);
+    await sheet.getByRole('button', { name: 'Undo', exact: true }).click();
+    await footReads(sheet, `Added ${first}.`);
+    await expect.poll(() => rowKeys(sheet, 'server-list-row-')).toEqual(before);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+  }, 180_000);
+});
+
+describe('the relay sheet', () => {
+  it('adds nothing for a relay that does not answer', async () => {
+    await page.locator('[data-key="status-vaxobox"]').click();
+    const sheet = openSheet('server-list-sheet-relay');
+    await sheet.waitFor();
+    expect(await rowKeys(sheet, 'server-list-row-')).toEqual([usernet.relay]);
+    const field = sheet.locator('[data-key="server-list-field"]');
+    await typeInto(field, `127.0.0.1:${await closedPort()}`);
+    await sheet.locator('[data-key="server-list-add"]').waitFor();
+    await field.press('Enter');
+    await expect
+      .poll(() => sheet.locator('[data-key="server-list-guide"]').textContent(), {
+        timeout: 20_000,
+      })
+      .toBe('No answer from this server. Nothing added.');
+    await field.fill('');
+    await expect.poll(() => rowKeys(sheet, 'server-list-row-')).toEqual([usernet.relay]);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+  }, 60_000);
+});
+
+describe('the mailboxes sheet', () => {
+  it('refuses bad and local names, removes with undo, resets, and keeps the last one', async () => {
+    const own = `127.0.0.1:${relayPort()}`;
+    const alias = `localhost:${relayPort()}`;
+    await page.locator('[data-key="status-mailboxes"]').click();
+    const sheet = openSheet('mailboxes-sheet');
+    await sheet.waitFor();
+    await expect
+      .poll(() => rowKeys(sheet, 'mailboxes-row-'), { timeout: 20_000 })
+      .toEqual([own, alias]);
+    expect(await axeViolations(page)).toEqual([]);
+    const field = sheet.locator('[data-key="mailboxes-field"]');
+    const refusal = sheet.locator('[data-key="mailboxes-refusal"]');
+    // The two lists as settings.toml holds them; a key left out holds its default, [].
+    const mailboxLists = () => {
+      const text = settingsText();
+      const section = text.slice(text.indexOf('[mailboxes]')).split(/\n\[/)[0]!;
+      return ['added', 'removed'].map(
+        (key) => section.match(new RegExp(`^${key} = .*$`, 'm'))?.[0] ?? `${key} = []`,
+      );
+    };
+
+    await typeInto(field, 'relay');
+    await field.press('Enter');
+    await expect
+      .poll(() => refusal.textContent())
+      .toBe('Not a mailbox address. Use host or host:port.');
+    await typeInto(field, 'localhost:9');
+    await sheet.locator('[data-key="mailboxes-add"]').waitFor();
+    await field.press('Enter');
+    await expect
+      .poll(() => refusal.textContent())
+      .toBe('Not added: other wallets cannot reach a mailbox at a local or private address.');
+    await field.fill('');
+
+    await sheet.locator(`[data-key="mailboxes-remove-${alias}"]`).click();
+    await page.getByText(`Removed ${alias}.`).first().waitFor();
+    await expect.poll(() => rowKeys(sheet, 'mailboxes-row-')).toEqual([own]);
+    expect(mailboxLists()).toEqual(['added = []', 'removed = []']);
+    await sheet.getByRole('button', { name: 'Undo', exact: true }).click();
+    await expect.poll(() => rowKeys(sheet, 'mailboxes-row-')).toEqual([own, alias]);
+    expect(mailboxLists()).toEqual([`added = ["${alias}"]`, 'removed = []']);
+
+    // The last default mailbox goes only once the user agrees.
+    await sheet.locator(`[data-key="mailboxes-remove-${own}"]`).click();
+    await page
+      .getByRole('button', { name: `Remove ${own}`, exact: true })
+      .last()
+      .click();
+    await expect.poll(() => rowKeys(sheet, 'mailboxes-row-')).toEqual([alias]);
+    expect(mailboxLists()).toEqual([`added = ["${alias}"]`, `removed = ["${own}"]`]);
+
+    await sheet.locator('[data-key="mailboxes-reset"]').click();
+    await page.getByText('Reset to defaults.').first().waitFor();
+    await expect.poll(() => rowKeys(sheet, 'mailboxes-row-')).toEqual([own]);
+    expect(mailboxLists()).toEqual(['added = []', 'removed = []']);
+    expect(await sheet.locator('[data-key="mailboxes-reset"]').count()).toBe(0);
+
+    await sheet.locator(`[data-key="mailboxes-remove-${own}"]`).click();
+    await page.getByText('Keep at least one.').first().waitFor();
+    expect(await rowKeys(sheet, 'mailboxes-row-')).toEqual([own]);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+  }, 180_000);
+});
+
+describe('the connection mode', () => {
+  it('turns both servers off in the kill switch and back on in all connections', async () => {
+    await page.locator('[data-key="status-mode"]').click();
+    const sheet = openSheet('adv-network');
+    await sheet.waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    await sheet.locator('[data-key="adv-mode-killSwitch"]').click();
+    await expect
+      .poll(() => sheet.locator('[data-key="adv-mode-killSwitch"]').getAttribute('aria-pressed'))
+      .toBe('true');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    for (const row of ['status-vaxobox', 'status-node']) {
+      await expect
+        .poll(() => page.locator(`[data-key="${row}"]`).textContent())
+        .toContain('Off (Kill switch)');
+    }
+    expect(settingsText()).toMatch(/\[network\][^[]*mode = "kill_switch"/);
+
+    await page.locator('[data-key="status-mode"]').click();
+    await sheet.waitFor();
+    await sheet.locator('[data-key="adv-mode-standard"]').click();
+    await expect
+      .poll(() => sheet.locator('[data-key="adv-mode-standard"]').getAttribute('aria-pressed'))
+      .toBe('true');
+    await page.keyboard.press('Escape');
+    await expect
+      .poll(() => page.locator('[data-key="status-node"]').textContent())
+      .not.toContain('Off (');
+  }, 60_000);
+});
