@@ -1,6 +1,9 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { describe, expect, it } from 'vitest';
 import { inPersonLinkParse, inPersonRequestVerify } from '../../tarkel/bridge/in_person.ts';
+import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
+import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
+import { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import {
   claimSignedBytes,
   decodeInPersonCode,
@@ -10,7 +13,12 @@ import {
 } from '../../tarkel/wire/formats/in_person_code.ts';
 import { readSlateText } from '../../tarkel/wire/formats/slate_text.ts';
 import { slateOfVaxotx } from '../../tarkel/wire/formats/vaxo1_link.ts';
-import { bridgePairForFile, failureKind } from '../../test/bridge_wallet_support.ts';
+import {
+  bridgePairForFile,
+  failureKind,
+  walletConfigOn,
+} from '../../test/bridge_wallet_support.ts';
+import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 
 // Two wallets on a usernet node and relay paying each other in person through the real bridge.
 
@@ -91,6 +99,44 @@ describe('in-person payments', () => {
     expect((await pair.b.summary(false)).spendable).toBe(2n * VAXO + 150_000_000n);
   });
 
+  it('keeps a shown code across a lock, so its answer is still taken', async () => {
+    const store = tarkelSecretStore(new MemorySecretStore());
+    const config = walletConfigOn(pair.net, pair.dir, 'c');
+    const runtime = TarkelRuntime.create();
+    const made = await VaxoWallet.createWithPin({ runtime, config, store, pin: '135790' });
+    const code = await made.wallet.inPersonInvoice({
+      amount: VAXO,
+      message: 'kept',
+      relayMode: 'offline',
+    });
+    made.wallet.lock();
+    const reply = await pair.a.inPersonPay({
+      requestCode: code.code,
+      amount: VAXO,
+      minimumConfirmations: 1n,
+      relayMode: 'online',
+    });
+    const reopened = await VaxoWallet.openWithPin({
+      runtime,
+      config,
+      store,
+      pin: '135790',
+      sealedPassword: made.sealedPassword,
+    });
+    try {
+      const taken = await reopened.inPersonTake(reply.code);
+      expect(taken).toMatchObject({ slateId: code.slateId, stage: 'i1', sameCode: false });
+      expect((await reopened.inPersonAnswers(code.slateId)).answers).toEqual([
+        expect.objectContaining({ id: taken.answer, check: answerCheck(reply.text) }),
+      ]);
+      // The same answer scanned twice is filed once.
+      expect((await reopened.inPersonTake(reply.code)).answer).toBe(taken.answer);
+      await reopened.inPersonFinalize({ slateId: code.slateId, answer: taken.answer });
+    } finally {
+      reopened.lock();
+    }
+  });
+
   // Sixty-one blocks take a while on a busy machine.
   it("refuses another code's answer and a code past its cutoff", async () => {
     const mine = await pair.b.inPersonInvoice({
@@ -109,9 +155,9 @@ describe('in-person payments', () => {
       minimumConfirmations: 1n,
       relayMode: 'online',
     });
-    expect(await failureKind(pair.b.inPersonTake(paid.code))).toBe('inPersonNotFound');
+    expect(await failureKind(pair.b.inPersonTake(paid.code))).toBe('invalidSlate');
     const unreadable = encodeInPersonCode({ ...decodeInPersonCode(paid.code), slate: '{}' });
-    expect(await failureKind(pair.a.inPersonTake(unreadable))).toBe('inPersonNotFound');
+    expect(await failureKind(pair.a.inPersonTake(unreadable))).toBe('invalidSlate');
     await pair.confirm(61);
     const late = pair.a.inPersonRead({
       code: mine.code,

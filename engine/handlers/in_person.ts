@@ -67,7 +67,7 @@ async function made(
     routes: mailbox === undefined ? [] : [{ kind: 'vaxobox', address: mailbox }],
   };
   const bytes = encodeInPersonCode(code);
-  wallet.inPerson.show({ txId: slate.txId, slateId: slate.slateId, code, bytes });
+  wallet.inPerson.show({ txId: slate.txId, slateId: slate.slateId, bytes });
   return {
     txId: slate.txId,
     slateId: slate.slateId,
@@ -228,7 +228,8 @@ export function installInPersonHandlers(registry: HandlerRegistry): void {
     run(async () => {
       const taken = a.wallet.inPerson.take(a.answerCode);
       if (taken.kind === 'foreign') {
-        throw new EngineError('inPersonNotFound', 'this is not an answer to a code shown here');
+        // Not an expiry: the code it answers was never shown here, so it stays "not an answer".
+        throw new EngineError('invalidSlate', 'this is not an answer to a code shown here');
       }
       const { shown } = taken;
       const stage = readSlateText(shown.code.slate).stage === 'I1' ? 'i1' : 's1';

@@ -5,7 +5,9 @@
  * over is cancelled at once, so its coins are not left locked.
  */
 import { looksLikeInPersonBytes } from '../../tarkel/wire/formats/in_person_code.ts';
+import { SEALED_TX_HEADER } from '../../tarkel/wire/formats/sealed_text.ts';
 import { readSlateText } from '../../tarkel/wire/formats/slate_text.ts';
+import { slateOfVaxotx, vaxotxOf } from '../../tarkel/wire/formats/vaxo1_link.ts';
 import type { HttpResentTx, HttpSentTx, SentTx } from '../../tarkel/wire/types/payments.ts';
 import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
 import { readReport } from '../relay/counterparty_report.ts';
@@ -44,9 +46,13 @@ export function routeSlates(
       inPerson(message.payload);
       return;
     }
-    const text = new TextDecoder().decode(message.payload);
+    const received = new TextDecoder().decode(message.payload);
+    // A payment through a vaxo1 link comes in its text form; that marks it as a vaxo1 answer.
+    const viaVaxo1 = received.startsWith(SEALED_TX_HEADER);
+    let text = received;
     let stage: string;
     try {
+      if (viaVaxo1) text = slateOfVaxotx(received);
       stage = readSlateText(text).stage;
     } catch {
       // Not a slate: a counterparty's report, or nothing to answer; it must not come back.
@@ -61,6 +67,7 @@ export function routeSlates(
           transport: 'vaxobox',
           counterparty: message.from,
         });
+        if (viaVaxo1) core.inPersonStore.addVaxo1Answer(answer.slateId, message.from, Date.now());
         await relay.mailbox.send(message.from, new TextEncoder().encode(answer.text));
       } else if (stage === 'S2' || stage === 'I2') {
         await core.payments.finalizeAndPost(text);
@@ -84,17 +91,19 @@ export interface SendAsk {
   readonly options: SendOptions | undefined;
 }
 
+/** `viaVaxo1` sends the slate in its text form, which tells the recipient it paid a vaxo1 link. */
 export async function sendVaxobox(
   core: Wallet,
   relay: WalletRelay,
-  ask: SendAsk & { readonly address: string },
+  ask: SendAsk & { readonly address: string; readonly viaVaxo1?: boolean },
 ): Promise<SentTx> {
   const made = core.payments.createSendSlate(ask, ask.message, {
     transport: 'vaxobox',
     counterparty: ask.address,
   });
+  const wire = ask.viaVaxo1 === true ? vaxotxOf(made.text) : made.text;
   await handOver(core, made.txId, () =>
-    relay.mailbox.send(ask.address, new TextEncoder().encode(made.text)),
+    relay.mailbox.send(ask.address, new TextEncoder().encode(wire)),
   );
   return {
     txId: made.txId,

@@ -37,6 +37,8 @@ describe('vaxo1 calls', () => {
     });
     expect(paid.recipient).toBe(made.extraText);
     await pair.b.drainVaxobox();
+    // B tells this payment apart from a plain mailbox payment: it came through its link.
+    expect((await pair.b.vaxo1Answers()).map((a) => a.slateId)).toEqual([paid.slateId]);
     await pair.a.drainVaxobox();
     expect(await pair.a.transaction(paid.txId)).toMatchObject({ status: 'posted' });
     await pair.confirm();
@@ -72,8 +74,12 @@ describe('vaxo1 calls', () => {
     const opened = await pair.b.vaxotxOpen(`\n${vaxotxOf(slate.text)}\n`);
     expect(opened).toMatchObject({ slateText: slate.text, result: 'S1' });
     expect(await failureKind(pair.b.vaxotxOpen('BEGINVAXOTX. nonsense'))).toBe('invalidSlate');
-    expect(await pair.b.vaxo1Answers()).toEqual([]);
-    expect(await pair.b.vaxo1Restore('online')).toEqual({ restored: 0, notRead: [] });
     await pair.a.cancelTransaction(slate.txId);
+  });
+
+  it("restores by reaching the wallet's mailbox at each relay its address names", async () => {
+    const relays = vaxo1TargetOf((await pair.b.vaxo1Address()).extraText, 'mainnet')!.relays;
+    expect(await pair.b.vaxo1Restore('online')).toEqual({ restored: relays.length, notRead: [] });
+    expect(await failureKind(pair.b.vaxo1Restore('offline'))).toBe('offline');
   });
 });

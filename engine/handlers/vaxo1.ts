@@ -19,7 +19,7 @@ import {
   vaxoboxKeyOf,
   vaxoboxPublicKeyOf,
 } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import type { Vaxo1Link, Vaxo1Paid } from '../../tarkel/wire/types/in_person.ts';
+import type { Vaxo1Link, Vaxo1NotRead, Vaxo1Paid } from '../../tarkel/wire/types/in_person.ts';
 import type { HandlerRegistry } from '../dispatch.ts';
 import { EngineError } from '../wallet/errors.ts';
 import { relayRun } from './relay.ts';
@@ -96,6 +96,7 @@ export async function payVaxo1(wallet: WalletHandle, ask: PayAsk): Promise<Vaxo1
     message: ask.message?.trim() ? ask.message : read.message,
     options: ask.options,
     address,
+    viaVaxo1: true,
   });
   return {
     txId: sent.txId,
@@ -106,6 +107,23 @@ export async function payVaxo1(wallet: WalletHandle, ask: PayAsk): Promise<Vaxo1
     auxCount2: undefined,
     wire: sent.wire,
   };
+}
+
+/**
+ * The vaxo1 address is the mailbox key itself, so a restored wallet has it back whole; what
+ * remains is to reach its mailbox at each relay it names and take the payments waiting there.
+ */
+async function restoreVaxo1(wallet: WalletHandle, relayMode: 'online' | 'offline') {
+  if (relayMode === 'offline') throw new EngineError('offline', 'a vaxo1 restore needs the relay');
+  const notRead: Vaxo1NotRead[] = [];
+  for (const relay of wallet.relay.mailbox.relays) {
+    const probe = await wallet.relay.probe(relay);
+    if (probe.greeting !== 'passed') notRead.push({ mailbox: relay, reason: 'notAnswering' });
+    else if (probe.push !== 'passed') notRead.push({ mailbox: relay, reason: 'noPush' });
+  }
+  const restored = wallet.relay.mailbox.relays.length - notRead.length;
+  if (restored > 0) await wallet.relay.mailbox.drain();
+  return { restored, notRead };
 }
 
 export function installVaxo1Handlers(registry: HandlerRegistry): void {
@@ -134,11 +152,18 @@ export function installVaxo1Handlers(registry: HandlerRegistry): void {
     }),
   );
   registry.register(c.walletVaxoWalletVaxo1Pay, (a) => relayRun(() => payVaxo1(a.wallet, a)));
-  // Payments to a vaxo1 address arrive as mailbox payments; none is told apart yet.
-  registry.register(c.walletVaxoWalletVaxo1Answers, () => run(() => []));
-  // The vaxo1 address is the mailbox key itself, so a restored wallet has it back whole.
-  registry.register(c.walletVaxoWalletVaxo1Restore, () =>
-    run(() => ({ restored: 0, notRead: [] })),
+  registry.register(c.walletVaxoWalletVaxo1Answers, (a) =>
+    run(() =>
+      a.wallet.core.inPersonStore.vaxo1Answers().map((row, i) => ({
+        auxNumber: i,
+        slateId: row.slateId,
+        auxText: row.mailbox,
+        auxFlag: true,
+      })),
+    ),
+  );
+  registry.register(c.walletVaxoWalletVaxo1Restore, (a) =>
+    relayRun(() => restoreVaxo1(a.wallet, a.relayMode)),
   );
   registry.register(c.walletVaxoWalletVaxotxOpen, (a) =>
     run(() => {

@@ -38,7 +38,7 @@ export class WalletHandle implements EngineObject {
   /** Its Tor client and onion service. */
   readonly tor: WalletTor;
   /** The in-person codes it shows and the answers it gave. */
-  readonly inPerson = new InPersonBook();
+  readonly inPerson: InPersonBook;
 
   /**
    * @param config the configuration the wallet was opened with
@@ -51,6 +51,7 @@ export class WalletHandle implements EngineObject {
     readonly route: TorRoute,
   ) {
     this.relay = walletRelayOf(core, config, engine, (relay) => route.relayAgent(relay));
+    this.inPerson = new InPersonBook(core.inPersonStore);
     core.attachContacts({
       chain: config.chain,
       send: (to, payload) => this.relay.mailbox.send(to, payload),

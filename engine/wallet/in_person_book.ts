@@ -1,40 +1,28 @@
 /**
  * The in-person exchanges of an open wallet: the codes it shows with the answers that came for
  * them (scanned, or sealed through its mailbox), and the answers it gave, for posting them online.
- * Kept in memory while the wallet is open; a code outlives neither the app nor its cutoff.
+ * Kept in the wallet store, so a code shown before a lock still takes its answer after it; a code
+ * is void after its cutoff all the same.
  */
 import {
   decodeInPersonCode,
   type InPersonCodeBytes,
   InPersonCodeError,
-  type InPersonRouteText,
   inPersonCheckOf,
 } from '../../tarkel/wire/formats/in_person_code.ts';
 import { readSlateText } from '../../tarkel/wire/formats/slate_text.ts';
+import type { AnswerRow, GivenRow, InPersonStore } from './in_person_sql.ts';
 
-export interface ShownAnswer {
-  readonly id: number;
-  readonly check: string;
-  readonly slate: string;
-  readonly atMs: number;
-}
+export type ShownAnswer = AnswerRow;
+export type GivenAnswer = GivenRow;
 
 export interface ShownCode {
   readonly txId: number;
   readonly slateId: string;
   readonly code: InPersonCodeBytes;
   readonly bytes: Uint8Array;
-  readonly answers: ShownAnswer[];
+  readonly answers: readonly ShownAnswer[];
 }
-
-export interface GivenAnswer {
-  readonly txId: number;
-  readonly bytes: Uint8Array;
-  readonly routes: readonly InPersonRouteText[];
-}
-
-const sameBytes = (a: Uint8Array, b: Uint8Array) =>
-  a.length === b.length && a.every((byte, i) => byte === b[i]);
 
 export type TakenAnswer =
   | { readonly kind: 'answer'; readonly shown: ShownCode; readonly answer: ShownAnswer }
@@ -42,29 +30,34 @@ export type TakenAnswer =
   | { readonly kind: 'foreign' };
 
 export class InPersonBook {
-  readonly #shown = new Map<string, ShownCode>();
-  readonly #given = new Map<string, GivenAnswer>();
+  readonly #store: InPersonStore;
   readonly #now: () => number;
-  #nextId = 1;
 
-  constructor(now: () => number = Date.now) {
+  constructor(store: InPersonStore, now: () => number = Date.now) {
+    this.#store = store;
     this.#now = now;
   }
 
-  show(entry: Omit<ShownCode, 'answers'>): void {
-    this.#shown.set(entry.slateId, { ...entry, answers: [] });
+  show(entry: Omit<ShownCode, 'answers' | 'code'>): void {
+    this.#store.putShown(entry);
   }
 
   shown(slateId: string): ShownCode | undefined {
-    return this.#shown.get(slateId);
+    const row = this.#store.shown(slateId);
+    if (row === undefined) return undefined;
+    return {
+      ...row,
+      code: decodeInPersonCode(row.bytes),
+      answers: this.#store.answers(slateId),
+    };
   }
 
   give(slateId: string, answer: GivenAnswer): void {
-    this.#given.set(slateId, answer);
+    this.#store.putGiven(slateId, answer);
   }
 
   given(slateId: string): GivenAnswer | undefined {
-    return this.#given.get(slateId);
+    return this.#store.given(slateId);
   }
 
   /** Files an answer under the code it answers; the same answer twice is filed once. */
@@ -77,7 +70,8 @@ export class InPersonBook {
       throw error;
     }
     if (read.kind === 'code') {
-      const shown = [...this.#shown.values()].find((s) => sameBytes(s.bytes, bytes));
+      const row = this.#store.shownByBytes(bytes);
+      const shown = row === undefined ? undefined : this.shown(row.slateId);
       return shown === undefined ? { kind: 'foreign' } : { kind: 'sameCode', shown };
     }
     let doc: ReturnType<typeof readSlateText>;
@@ -86,17 +80,14 @@ export class InPersonBook {
     } catch {
       return { kind: 'foreign' };
     }
-    const shown = this.#shown.get(doc.id);
-    if (shown === undefined || shown.code.chain !== read.chain) return { kind: 'foreign' };
-    const known = shown.answers.find((a) => a.slate === read.slate);
-    if (known !== undefined) return { kind: 'answer', shown, answer: known };
-    const answer = {
-      id: this.#nextId++,
+    const before = this.shown(doc.id);
+    if (before === undefined || before.code.chain !== read.chain) return { kind: 'foreign' };
+    const answer = this.#store.addAnswer(doc.id, {
       check: inPersonCheckOf(doc),
       slate: read.slate,
       atMs: this.#now(),
-    };
-    shown.answers.push(answer);
+    });
+    const shown = { ...before, answers: this.#store.answers(doc.id) };
     return { kind: 'answer', shown, answer };
   }
 }

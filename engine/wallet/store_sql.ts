@@ -13,6 +13,7 @@ import type {
 } from '../../tarkel/wire/types/enums.ts';
 import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
 import { CONTACT_MIGRATION } from './contact_sql.ts';
+import { IN_PERSON_MIGRATION } from './in_person_sql.ts';
 import type { OutputRow, TxRow } from './store_rows.ts';
 
 /** Schema steps in order; the file's user_version counts the steps it has. */
@@ -82,6 +83,7 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE transactions ADD COLUMN cancelled_reason TEXT
     CHECK (cancelled_reason IN ('recovered', 'spentElsewhere'));
   `,
+  IN_PERSON_MIGRATION,
 ];
 
 export interface RawSlate {

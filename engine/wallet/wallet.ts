@@ -22,6 +22,7 @@ import { ChainSync } from './chain_sync.ts';
 import { ContactBook } from './contact_book.ts';
 import type { EngineDeps, WalletConfig } from './deps.ts';
 import { EngineError, isEngineError } from './errors.ts';
+import type { InPersonStore } from './in_person_sql.ts';
 import type { WalletKeys } from './keys.ts';
 import { phraseOf } from './mnemonic.ts';
 import type { NodeClient } from './node_client.ts';
@@ -108,6 +109,12 @@ export class Wallet {
       view: () => this.#view(),
       emit: (event) => this.#paymentEvent(event),
     });
+  }
+
+  /** The in-person codes and answers and the vaxo1 answers; checks that the wallet is open. */
+  get inPersonStore(): InPersonStore {
+    this.#open();
+    return this.#store.inPerson;
   }
 
   /** The payment calls; each checks first that the wallet is open. */

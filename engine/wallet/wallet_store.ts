@@ -10,6 +10,7 @@ import Database from 'better-sqlite3';
 import type { CancelledReason, TxStatus } from '../../tarkel/wire/types/enums.ts';
 import { ContactStore } from './contact_sql.ts';
 import { EngineError, typeOf } from './errors.ts';
+import { InPersonStore } from './in_person_sql.ts';
 import type { NewTx, OutputRow, SlateRow, TxRow } from './store_rows.ts';
 import {
   MIGRATIONS,
@@ -74,12 +75,15 @@ export class WalletStore {
   readonly file: string;
   /** The pairings, their requests and their outbox. */
   readonly contacts: ContactStore;
+  /** The in-person codes and answers, and the vaxo1 answers. */
+  readonly inPerson: InPersonStore;
 
   private constructor(db: Database.Database, file: string) {
     this.#db = db;
     this.file = file;
     this.#s = statements(db);
     this.contacts = new ContactStore(db);
+    this.inPerson = new InPersonStore(db);
   }
 
   static exists(dataPath: string): boolean {

@@ -15,6 +15,7 @@ import type { NoticeCalls } from '../notices/notice_calls.ts';
 import type { NoticeBoardView } from '../notices/notice_view.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
+import type { LinksCalls, LinksHolders } from './links_calls.ts';
 import type { RequestCalls, RequestHolders } from './request_calls.ts';
 import type { ScanCalls } from './scan_calls.ts';
 import type { SendCalls, SendHolders } from './send_calls.ts';
@@ -27,7 +28,8 @@ export interface LinkHolders
     ContactsHolders,
     RequestHolders,
     ServersHolders,
-    SendHolders {
+    SendHolders,
+    LinksHolders {
   readonly launchRoute: LaunchRoute;
   readonly lockReason: LockReason;
   readonly autoLockHold: number;
@@ -102,7 +104,8 @@ export type CoreCalls = WatchCalls &
   RequestCalls &
   ServersCalls &
   SendCalls &
-  ScanCalls;
+  ScanCalls &
+  LinksCalls;
 
 export interface PageCalls {
   snapshot<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void;

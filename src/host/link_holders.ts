@@ -19,6 +19,7 @@ import { sendTrackerProvider } from '../send/send_tracker_view.ts';
 import { serverSheetsProvider } from '../servers/server_sheets.ts';
 import type { Provider } from '../state/container.ts';
 import type { HolderName, LinkHolders } from './link_contract.ts';
+import { homeLinkOpenProvider } from './links_operations.ts';
 import { issuedRequestsViewProvider, pendingRequestsViewProvider } from './request_holders.ts';
 
 export type HolderProviders = { readonly [K in HolderName]: Provider<LinkHolders[K]> };
@@ -49,4 +50,5 @@ export const linkHolders: HolderProviders = {
   mailboxSheet: mailboxSheetProvider,
   sendTracker: sendTrackerProvider,
   sendRecipient: sendRecipientProvider,
+  homeLinkOpen: homeLinkOpenProvider,
 };

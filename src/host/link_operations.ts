@@ -8,6 +8,7 @@ import type { Container } from '../state/container.ts';
 import { contactsOperations } from './contacts_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { receiveOperations } from './receive_operations.ts';
+import { linksOperations } from './links_operations.ts';
 import { requestOperations } from './request_operations.ts';
 import { scanOperations } from './scan_operations.ts';
 import { sendOperations } from './send_operations.ts';
@@ -43,5 +44,6 @@ export function linkOperations(container: Container): OperationCalls {
     ...serversOperations(container),
     ...sendOperations(container),
     ...scanOperations(container),
+    ...linksOperations(container),
   };
 }

@@ -12,6 +12,11 @@ export type PinCheck =
   | { readonly kind: 'rejected'; readonly failures: number; readonly waitMs: number }
   | { readonly kind: 'damaged'; readonly path: string | undefined };
 
+/** A PIN asked before a payment: approved, or refused with the failures so far and the wait. */
+export type PaymentPinCheck =
+  | { readonly kind: 'approved' }
+  | { readonly kind: 'rejected'; readonly failures: number; readonly waitMs: number };
+
 /**
  * What launch and the first screens need of the PIN vault for the chosen chain. A PIN passes
  * through into the one operation that checks or seals it.
@@ -25,6 +30,10 @@ export interface LaunchVault {
   /** Moves the open wallet from its hidden secret to the user's first PIN. */
   setFirstPin(pin: string): Promise<void>;
   unlock(pin: string): Promise<PinCheck>;
+  /** Whether a payment of the open wallet may go on without asking the PIN. */
+  paymentsSkipPin(): Promise<boolean>;
+  /** Checks the open wallet's PIN before a payment; the wallet stays open either way. */
+  checkPaymentPin(pin: string): Promise<PaymentPinCheck>;
   /**
    * Answers a damaged database: opens the wallet over a new, empty database with the PIN of the
    * unlock that found it, or drops that PIN.

@@ -2,11 +2,18 @@ import { randomBytes } from 'node:crypto';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { markNewWalletNoticesSeen } from '../receive/address_notice.ts';
+import { skipsPaymentPin } from '../send/payment_pin.ts';
 import type { WalletSummary } from '../wallet/models.ts';
 import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type { WalletConfig } from '../wallet/wallet_config.ts';
-import { type LaunchVault, type PinCheck, pinDelayMs, type VaultStage } from './launch_vault.ts';
+import {
+  type LaunchVault,
+  type PaymentPinCheck,
+  type PinCheck,
+  pinDelayMs,
+  type VaultStage,
+} from './launch_vault.ts';
 import { VaultFlags } from './vault_flags.ts';
 
 export interface SessionVaultOptions {
@@ -123,6 +130,24 @@ export class SessionVault implements LaunchVault {
         return { kind: 'damaged', path: detailOf(error) };
       }
       if (kind !== 'wrongPassword') throw error;
+      const failures = await service.pinFailures(config);
+      return { kind: 'rejected', failures, waitMs: pinDelayMs(failures) };
+    }
+  }
+
+  paymentsSkipPin(): Promise<boolean> {
+    return skipsPaymentPin({ sessionOpen: this.#session !== undefined, flags: this.flags });
+  }
+
+  async checkPaymentPin(pin: string): Promise<PaymentPinCheck> {
+    const session = this.#session;
+    if (session === undefined) throw new Error('no wallet is open');
+    try {
+      await session.checkPin(pin, await this.#sealed());
+      return { kind: 'approved' };
+    } catch (error) {
+      if (kindOf(error) !== 'wrongPassword') throw error;
+      const { service, config } = this.options;
       const failures = await service.pinFailures(config);
       return { kind: 'rejected', failures, waitMs: pinDelayMs(failures) };
     }

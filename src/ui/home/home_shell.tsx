@@ -10,6 +10,7 @@ import { NoticeLanes } from '../notices/notice_lanes.tsx';
 import { RelayMoveAsker } from '../pairing/relay_move_sheet.tsx';
 import { useScanFlow } from '../scan/scan_flow.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
+import { HandedLinks } from '../vaxo1/handed_links.tsx';
 import { HomeMoments } from './home_moments.tsx';
 import { HomeTab } from './home_tab.tsx';
 import { LandingSweep } from './landing_sweep.tsx';
@@ -29,6 +30,7 @@ export function HomeShell() {
         <RelayMoveAsker />
         <PhoneTour />
         <InvoiceOpenWatch />
+        <HandedLinks />
       </ShellFlowScope>
     </NavigationScope>
   );

@@ -1,0 +1,119 @@
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { CoreCalls } from '../../host/link_contract.ts';
+import type { InPersonStage } from '../../host/links_calls.ts';
+import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import { InPersonCodeScreen } from './in_person_code.tsx';
+import { InPersonEndScreen } from './in_person_end.tsx';
+import { formTitle, InPersonFormScreen } from './in_person_form.tsx';
+import { inPersonReading, isExpiry } from './in_person_logic.ts';
+import { InPersonReviewScreen } from './in_person_review.tsx';
+import { InPersonScanScreen } from './in_person_scan.tsx';
+
+/** Pushes a page that closes itself; resolves when it closed. */
+function pushPage(
+  navigation: Navigation,
+  title: string,
+  page: (close: () => void) => PhoneModalRoute['page'],
+): Promise<void> {
+  return new Promise((resolve) => {
+    const route: PhoneModalRoute = {
+      title,
+      page: page(() => {
+        navigation.pop(route);
+        resolve();
+      }),
+    };
+    navigation.push(route);
+  });
+}
+
+function openForm(navigation: Navigation, l10n: AppLocalizations, stage: InPersonStage) {
+  return pushPage(navigation, formTitle(l10n, stage), (close) => (
+    <InPersonFormScreen stage={stage} onClose={close} />
+  ));
+}
+
+/** Paying in person with a code this device shows; the send screen's way without an address. */
+export const openPayInPerson = (navigation: Navigation, l10n: AppLocalizations) =>
+  openForm(navigation, l10n, 'send');
+
+/** Asking the device next to this one to pay a code this device shows. */
+export const openRequestInPerson = (navigation: Navigation, l10n: AppLocalizations) =>
+  openForm(navigation, l10n, 'request');
+
+function openEnd(navigation: Navigation, l10n: AppLocalizations, text: string) {
+  return pushPage(navigation, l10n.deskIpScanTitle, (close) => (
+    <InPersonEndScreen title={l10n.deskIpScanTitle} text={text} success={false} onClose={close} />
+  ));
+}
+
+/**
+ * Opens a pasted or scanned in-person text: a code to review and answer, or an answer to one of
+ * this wallet's codes at its check. False when the text is neither.
+ */
+export async function openInPersonText(
+  navigation: Navigation,
+  core: CoreCalls,
+  l10n: AppLocalizations,
+  text: string,
+): Promise<boolean> {
+  const kind = await core.inPersonTextKind(text);
+  if (kind === 'answer') {
+    const taken = await core.inPersonTakeText(text);
+    if (!taken.ok) return false;
+    void pushPage(navigation, l10n.deskIpCheckTitle, (close) => (
+      <InPersonCodeScreen
+        title={l10n.deskIpCheckTitle}
+        start={{ kind: 'answered', stage: taken.value.stage, answer: taken.value }}
+        onClose={close}
+      />
+    ));
+    return true;
+  }
+  if (kind !== 'code') return false;
+  const read = await inPersonReading.run(() => core.inPersonReadText(text));
+  // Another read runs: this one is taken as handled, so a repeated scan opens one review.
+  if (!read.handled) return true;
+  const answer = read.value;
+  if (answer.ok) {
+    void pushPage(navigation, l10n.deskIpScanTitle, (close) => (
+      <InPersonReviewScreen read={answer.value} onClose={close} />
+    ));
+    return true;
+  }
+  void openEnd(
+    navigation,
+    l10n,
+    isExpiry(answer.kind)
+      ? l10n.deskV1ErrCodeExpired
+      : answer.kind === 'vaxo1WrongNetwork'
+        ? l10n.deskV1ErrCodeWrongNetwork
+        : l10n.deskV1ErrNotInPerson,
+  );
+  return true;
+}
+
+/** The in-person reader: the other device's code as text, then its review. */
+export function openInPersonScan(navigation: Navigation, core: CoreCalls, l10n: AppLocalizations) {
+  return new Promise<void>((resolve) => {
+    const route: PhoneModalRoute = {
+      title: l10n.deskIpScanTitle,
+      page: (
+        <InPersonScanScreen
+          onClose={() => {
+            navigation.pop(route);
+            resolve();
+          }}
+          onText={(text) => {
+            navigation.pop(route);
+            void openInPersonText(navigation, core, l10n, text).then((taken) => {
+              if (!taken) void openEnd(navigation, l10n, l10n.deskV1ErrNotInPerson);
+              resolve();
+            });
+          }}
+        />
+      ),
+    };
+    navigation.push(route);
+  });
+}

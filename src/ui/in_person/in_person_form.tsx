@@ -1,0 +1,130 @@
+import { useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { InPersonShown, InPersonStage } from '../../host/links_calls.ts';
+import { utf8Length } from '../../send/utf8_limit.ts';
+import { vaxoFor } from '../../wallet/amount.ts';
+import { EField, EInput } from '../desktop/fields.tsx';
+import { ErrorText } from '../kit/error_text.tsx';
+import { FiatAmountField, useAmountField } from '../kit/fiat_amount_field.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { usePaymentGate } from '../pin/payment_gate.tsx';
+import { readAmountError } from '../vaxo1/vaxo1_amount.ts';
+import { InPersonCodeScreen } from './in_person_code.tsx';
+import { GoButton, InPersonPage } from './in_person_page.tsx';
+
+const noteBytes = 256;
+
+/** The title of each side that makes a code. */
+export function formTitle(l10n: ReturnType<typeof useL10n>, stage: InPersonStage): string {
+  return stage === 'request' ? l10n.deskIpRequestTitle : l10n.vaxo1InPerson;
+}
+
+/**
+ * The first in-person screen of the side that shows a code: the amount and a message or order
+ * id; a send passes the PIN first. Once the code is made the code screen takes its place.
+ */
+export function InPersonFormScreen(props: {
+  readonly stage: InPersonStage;
+  readonly onClose: () => void;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const { gate, sheet } = usePaymentGate();
+  const [error, setError] = useState<string>();
+  const [failure, setFailure] = useState<string>();
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+  const [made, setMade] = useState<{ shown: InPersonShown; note: string | undefined }>();
+  const amountField = useAmountField('', () => setError(undefined));
+  const title = formTitle(l10n, props.stage);
+
+  if (made !== undefined) {
+    return (
+      <InPersonCodeScreen
+        title={title}
+        start={{ kind: 'made', shown: made.shown, note: made.note }}
+        onClose={props.onClose}
+      />
+    );
+  }
+
+  const make = async () => {
+    if (busy) return;
+    const read = readAmountError(l10n, amountField);
+    if (read.error !== undefined) {
+      setError(
+        amountField.text.trim() === '' || read.error === l10n.amountEnterExample
+          ? l10n.sendAmountZero
+          : read.error,
+      );
+      return;
+    }
+    const amount = read.amount;
+    const note = message.trim() === '' ? undefined : message.trim();
+    setBusy(true);
+    setFailure(undefined);
+    try {
+      const makeCode = async () => {
+        const answer = await core.inPersonMake(props.stage, amount, note);
+        if (answer.ok) setMade({ shown: answer.value, note });
+        else setFailure(answer.sentence);
+      };
+      if (props.stage === 'request') await makeCode();
+      else await gate(vaxoFor(l10n, amount, { surface: 'exact' }), makeCode);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <InPersonPage
+      title={title}
+      screen="in-person-form"
+      onClose={props.onClose}
+      footer={
+        <GoButton
+          label={l10n.deskIpMakeCode}
+          busy={busy}
+          id="tx.ip.make"
+          onPressed={() => void make()}
+        />
+      }
+    >
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          void make();
+        }}
+      >
+        <FiatAmountField
+          field={{
+            ...amountField,
+            edit: (text) => {
+              amountField.edit(text);
+              setError(undefined);
+            },
+          }}
+          error={error}
+          automationId="tx.ip.amount"
+          dataKey="in-person-amount"
+        />
+        <EField
+          label={props.stage === 'request' ? l10n.requestMessageLabel : l10n.sendNoteLabel}
+          note={l10n.sendMessageCounter(utf8Length(message), noteBytes)}
+          input={
+            <EInput
+              value={message}
+              automationId="tx.ip.message"
+              dataKey="in-person-message"
+              onChanged={(text) => {
+                if (utf8Length(text) <= noteBytes) setMessage(text);
+              }}
+            />
+          }
+        />
+      </form>
+      {failure === undefined ? null : <ErrorText text={failure} />}
+      {sheet}
+    </InPersonPage>
+  );
+}

@@ -1,0 +1,154 @@
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { QrFrames } from '../../links/qr_slate.ts';
+import { vaxoFor } from '../../wallet/amount.ts';
+import { KitHeroAmount } from '../kit/amount_display.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitCopyButton } from '../kit/kit_copy.tsx';
+import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
+import { KitStepStrip } from '../kit/kit_steps.tsx';
+import { SlotScaffold } from '../kit/slot_scaffold.tsx';
+import './in_person.css';
+
+/** The frame of every in-person screen: header, optional step strip and progress, body, footer. */
+export function InPersonPage(props: {
+  readonly title: string;
+  readonly screen: string;
+  readonly onClose?: (() => void) | undefined;
+  readonly steps?: readonly string[];
+  readonly step?: number;
+  readonly progress?: ReactNode;
+  readonly footer?: ReactNode;
+  readonly children: ReactNode;
+}) {
+  return (
+    <SlotScaffold
+      title={props.title}
+      screen={props.screen}
+      header={
+        <>
+          <KitFlowHeader title={props.title} onClose={props.onClose} closeId="tx.ip.close" />
+          {props.steps ? <KitStepStrip steps={props.steps} current={props.step ?? 0} /> : null}
+          <div className="in-person-progress">{props.progress}</div>
+        </>
+      }
+      footer={props.footer}
+    >
+      {props.children}
+    </SlotScaffold>
+  );
+}
+
+/** The main action of an in-person screen; no presses while busy. */
+export function GoButton(props: {
+  readonly label: string;
+  readonly busy: boolean;
+  readonly onPressed: () => void;
+  readonly id: string;
+}) {
+  return (
+    <KitButton
+      label={props.label}
+      busy={props.busy}
+      automationId={props.id}
+      onClick={props.onPressed}
+    />
+  );
+}
+
+/** The amount in large type, with all eight decimals. */
+export function InPersonAmount(props: { readonly amount: bigint }) {
+  const l10n = useL10n();
+  return (
+    <KitHeroAmount
+      amount={vaxoFor(l10n, props.amount, { surface: 'exact', unit: false })}
+      automationId="in-person-amount-shown"
+    />
+  );
+}
+
+/** A code as text, at most three lines, with a button that copies all of it. */
+export function InPersonCodeText(props: { readonly label: string; readonly text: string }) {
+  return (
+    <div className="in-person-code-text">
+      <div>
+        <p className="t-row-sub muted">{props.label}</p>
+        <p className="in-person-code-body" data-key="in-person-code-text">
+          {props.text}
+        </p>
+      </div>
+      <CopyText text={props.text} />
+    </div>
+  );
+}
+
+function CopyText(props: { readonly text: string }) {
+  const l10n = useL10n();
+  return (
+    <KitCopyButton
+      label={l10n.commonCopy}
+      small
+      automationId="tx.ip.copy"
+      fetch={async () => props.text}
+    />
+  );
+}
+
+/** The check code both devices show, under the question when one is asked. */
+export function InPersonCheck(props: {
+  readonly question?: string | undefined;
+  readonly code: string;
+}) {
+  return (
+    <div className="in-person-check">
+      {props.question ? (
+        <h2 className="t-display t-sheet-title" aria-live="polite">
+          {props.question}
+        </h2>
+      ) : null}
+      <p
+        className="in-person-check-code"
+        data-key="in-person-check"
+        aria-hidden={props.question ? true : undefined}
+      >
+        {props.code}
+      </p>
+    </div>
+  );
+}
+
+const frameMs = 250;
+
+/** A code's QR parts, one after the other; a single part stands still. */
+export function InPersonQr(props: { readonly parts: readonly string[]; readonly label: string }) {
+  const frames = useMemo(() => QrFrames.of(props.parts), [props.parts]);
+  const [frame, setFrame] = useState(0);
+  useEffect(() => {
+    if (frames.images.length < 2) return;
+    const timer = setInterval(() => setFrame((n) => n + 1), frameMs);
+    return () => clearInterval(timer);
+  }, [frames]);
+  const image = frames.images[frame % frames.images.length]!;
+  const size = image.modules.size;
+  const cells: string[] = [];
+  for (let row = 0; row < size; row++) {
+    for (let col = 0; col < size; col++) {
+      if (image.modules.get(row, col)) cells.push(`M${col + 4} ${row + 4}h1v1h-1z`);
+    }
+  }
+  return (
+    <svg
+      className="in-person-qr"
+      viewBox={`0 0 ${size + 8} ${size + 8}`}
+      role="img"
+      aria-label={props.label}
+      data-key="qr-card"
+      data-part={frames.partOf(frame) + 1}
+      data-parts={frames.partCount}
+      shapeRendering="crispEdges"
+    >
+      <rect width={size + 8} height={size + 8} fill="#fff" />
+      <path d={cells.join('')} fill="#000" />
+    </svg>
+  );
+}

@@ -1,0 +1,45 @@
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
+import { SlotScaffold } from '../kit/slot_scaffold.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { openInPersonScan, openRequestInPerson } from './in_person_entry.tsx';
+
+/** The receive screen's page for a payer next to this device. */
+export function ReceiveInPersonPage(props: {
+  readonly navigation: Navigation;
+  readonly onClose: () => void;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  return (
+    <SlotScaffold
+      title={l10n.receiveQrTitle}
+      screen="receive-in-person"
+      header={<KitFlowHeader title={l10n.receiveQrTitle} onClose={props.onClose} />}
+    >
+      <p className="t-body">{l10n.receiveQrBody}</p>
+      <KitButton
+        label={l10n.deskIpRequestTitle}
+        data-key="vaxo1-request-in-person"
+        automationId="tx.ip.request"
+        onClick={() => void openRequestInPerson(props.navigation, l10n)}
+      />
+      <KitButton
+        look="quiet"
+        label={l10n.qrScanPayment}
+        data-key="receive-scan-qr"
+        onClick={() => void openInPersonScan(props.navigation, core, l10n)}
+      />
+    </SlotScaffold>
+  );
+}
+
+export function openReceiveInPerson(navigation: Navigation, title: string): void {
+  const route: PhoneModalRoute = {
+    title,
+    page: <ReceiveInPersonPage navigation={navigation} onClose={() => navigation.pop(route)} />,
+  };
+  navigation.push(route);
+}

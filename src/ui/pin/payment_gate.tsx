@@ -1,0 +1,74 @@
+import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { useCore } from '../link/link_scope.tsx';
+import { PaymentPinSheet } from './payment_pin_sheet.tsx';
+
+interface Asking {
+  readonly line: string;
+  readonly followUp: () => Promise<void>;
+  readonly answer: (approved: boolean) => void;
+}
+
+/**
+ * The gate before a payment: at once when the wallet asks no PIN for payments, else the PIN
+ * sheet, which runs the payment itself once the PIN holds and closes when it is done.
+ */
+export function usePaymentGate(): {
+  readonly gate: (line: string, followUp: () => Promise<void>) => Promise<boolean>;
+  readonly sheet: ReactNode;
+} {
+  const core = useCore();
+  const [asking, setAsking] = useState<Asking>();
+  const open = useRef(false);
+
+  const gate = useCallback(
+    async (line: string, followUp: () => Promise<void>) => {
+      if (open.current) return false;
+      if (await core.paymentsSkipPin()) {
+        await followUp();
+        return true;
+      }
+      open.current = true;
+      return new Promise<boolean>((resolve) => {
+        setAsking({
+          line,
+          followUp,
+          answer: (approved) => {
+            open.current = false;
+            setAsking(undefined);
+            resolve(approved);
+          },
+        });
+      });
+    },
+    [core],
+  );
+
+  const onPin = async (pin: string) => {
+    if (asking === undefined) return undefined;
+    let checked: Awaited<ReturnType<typeof core.checkPaymentPin>>;
+    try {
+      checked = await core.checkPaymentPin(pin);
+    } catch {
+      // The PIN could not be checked at all: nothing is paid.
+      asking.answer(false);
+      return undefined;
+    }
+    if (checked.kind === 'rejected') return checked;
+    try {
+      await asking.followUp();
+    } finally {
+      asking.answer(true);
+    }
+    return undefined;
+  };
+
+  const sheet = (
+    <PaymentPinSheet
+      open={asking !== undefined}
+      line={asking?.line ?? ''}
+      onPin={onPin}
+      onClose={() => asking?.answer(false)}
+    />
+  );
+  return { gate, sheet };
+}

@@ -1,0 +1,87 @@
+import { blocksOf, glyphBox, markForm, unitsWide } from './vaxo1_mark_geometry.ts';
+
+function Blocks(props: {
+  readonly columns: number;
+  readonly width: number;
+  readonly height: number;
+}) {
+  return (
+    <svg
+      width={props.width}
+      height={props.height}
+      viewBox={`0 0 ${unitsWide(props.columns)} 49`}
+      aria-hidden="true"
+      focusable="false"
+    >
+      {blocksOf(props.columns).map((b) => (
+        <rect
+          key={`${b.x}-${b.y}`}
+          x={b.x}
+          y={b.y}
+          width={9}
+          height={9}
+          fill="currentColor"
+          fillOpacity={b.opacity}
+        />
+      ))}
+    </svg>
+  );
+}
+
+/** The square glyph beside vaxo1 addresses and methods; hidden from screen readers. */
+export function Vaxo1Glyph(props: { readonly size: number; readonly columns?: number }) {
+  const box = glyphBox(props.size, props.columns);
+  return (
+    <span
+      className="vaxo1-glyph"
+      aria-hidden="true"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: box.boxWidth,
+        height: box.boxHeight,
+      }}
+    >
+      <Blocks columns={box.columns} width={box.drawingWidth} height={box.drawingHeight} />
+    </span>
+  );
+}
+
+/** The mark in place of the word vaxo1 in running text, sitting on the text's baseline. */
+export function Vaxo1Mark(props: { readonly size: number; readonly label?: boolean }) {
+  const form = markForm(props.size);
+  const drawing =
+    form.kind === 'blocks' ? (
+      <Blocks columns={3} width={form.width} height={form.height} />
+    ) : (
+      <svg
+        width={form.width}
+        height={form.height}
+        viewBox="0 0 48.272 14.098"
+        aria-hidden="true"
+        focusable="false"
+      >
+        <text
+          x="0"
+          y="11.172"
+          fill="currentColor"
+          fontSize="14"
+          fontWeight="700"
+          textLength="48.272"
+        >
+          vaxo1
+        </text>
+      </svg>
+    );
+  const style = { display: 'inline-block', verticalAlign: form.baseline - form.height } as const;
+  return props.label === false ? (
+    <span className="vaxo1-mark" aria-hidden="true" style={style}>
+      {drawing}
+    </span>
+  ) : (
+    <span className="vaxo1-mark" role="img" aria-label="vaxo1" style={style}>
+      {drawing}
+    </span>
+  );
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { amountHelp, stageAfterWaiting, waitingSteps } from './vaxo1_payment.ts';
+
+const en = appLocalizationsFor('en');
+
+describe('paying a vaxo1 link', () => {
+  it('says "From the link" while the amount is the link’s, else what the link asks', () => {
+    expect(amountHelp(en, 150_000_000n, 150_000_000n)).toBe('From the link');
+    expect(amountHelp(en, 150_000_000n, 200_000_000n)).toBe('The link asks 1.5 VAXO');
+    expect(amountHelp(en, undefined, 200_000_000n)).toBeUndefined();
+  });
+
+  it.each([
+    [undefined, undefined],
+    [{ status: 'awaitingRecipient', fee: 1n, posted: false }, undefined],
+    [{ status: 'awaitingConfirmation', fee: 1n, posted: true }, 'sent'],
+    [{ status: 'cancelled', fee: 1n, posted: false }, 'cancelled'],
+  ] as const)('a row %o leads to %s', (standing, stage) => {
+    expect(stageAfterWaiting(standing)).toBe(stage);
+  });
+
+  it('sets the amount and fee aside while it waits, and says nothing without an amount', () => {
+    const steps = waitingSteps(en, 150_000_000n, {
+      status: 'awaitingRecipient',
+      fee: 700_000n,
+      posted: false,
+    });
+    expect(steps.map((s) => s.state)).toEqual(['done', 'now', 'later']);
+    expect(steps[1]!.detail).toBe(en.phoneProgSetAside('1.507 VAXO'));
+    expect(waitingSteps(en, undefined, undefined)[1]!.detail).toBeUndefined();
+  });
+});

@@ -1,0 +1,355 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { PaymentStanding, Vaxo1LinkRead } from '../../host/links_calls.ts';
+import { shortAddress } from '../../send/address_format.ts';
+import { vaxo1AsLink } from '../../send/recipient.ts';
+import { formatVaxo, vaxoFor } from '../../wallet/amount.ts';
+import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import { EField, EInput } from '../desktop/fields.tsx';
+import { ErrorText, Spinner } from '../kit/error_text.tsx';
+import { FiatAmountField, useAmountField } from '../kit/fiat_amount_field.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitChip } from '../kit/kit_chip.tsx';
+import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitSteps } from '../kit/kit_steps.tsx';
+import { SlotScaffold } from '../kit/slot_scaffold.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { usePaymentGate } from '../pin/payment_gate.tsx';
+import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
+import { NoSharedMailboxSheet } from './vaxo1_no_shared.tsx';
+import { amountHelp, stageAfterWaiting, type Vaxo1Stage, waitingSteps } from './vaxo1_payment.ts';
+
+const messageLimit = 120;
+const feeWaitMs = 400;
+const followMs = 2_000;
+
+/**
+ * Opens the payment of a vaxo1 link or bare address; answers true once a payment was made, false
+ * when the screen closed without one or the payment was cancelled.
+ */
+export function openVaxo1LinkSend(
+  navigation: Navigation,
+  text: string,
+  options: { readonly name?: string; readonly title: string },
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    const route: PhoneModalRoute = {
+      title: options.title,
+      page: (
+        <Vaxo1LinkSendScreen
+          link={vaxo1AsLink(text)}
+          name={options.name ?? ''}
+          onClose={(paid) => {
+            navigation.pop(route);
+            resolve(paid);
+          }}
+        />
+      ),
+    };
+    navigation.push(route);
+  });
+}
+
+interface Paid {
+  readonly txId: number;
+  readonly address: string;
+}
+
+export function Vaxo1LinkSendScreen(props: {
+  readonly link: string;
+  readonly name: string;
+  readonly onClose: (paid: boolean) => void;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const { gate, sheet: pinSheet } = usePaymentGate();
+  const [stage, setStage] = useState<Vaxo1Stage>('reading');
+  const [read, setRead] = useState<Vaxo1LinkRead>();
+  const [payment, setPayment] = useState<Paid>();
+  const [standing, setStanding] = useState<PaymentStanding>();
+  const [error, setError] = useState<string>();
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+  const [fee, setFee] = useState<{ readonly amount: bigint; readonly fee: bigint }>();
+  const [feeError, setFeeError] = useState<string>();
+  const [noShared, setNoShared] = useState(false);
+  const amountField = useAmountField();
+  const amount = amountField.amount;
+  const mounted = useRef(true);
+  const running = useRef(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the link is read once, when the screen opens
+  useEffect(() => {
+    mounted.current = true;
+    void core.vaxo1ReadLink(props.link).then((answer) => {
+      if (!mounted.current) return;
+      if (!answer.ok) {
+        setError(answer.sentence);
+        return;
+      }
+      setRead(answer.value);
+      amountField.set(answer.value.amount === undefined ? '' : formatVaxo(answer.value.amount));
+      setMessage(answer.value.message ?? '');
+      setStage('review');
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Each pause in typing asks one estimate; a late answer for an older amount is dropped.
+  useEffect(() => {
+    setFee(undefined);
+    setFeeError(undefined);
+    if (stage !== 'review' || amount === undefined) return;
+    const timer = setTimeout(() => {
+      void core.vaxo1EstimateFee(amount).then((answer) => {
+        if (!mounted.current) return;
+        if (answer.ok) setFee({ amount, fee: answer.value });
+        else setFeeError(answer.sentence);
+      });
+    }, feeWaitMs);
+    return () => clearTimeout(timer);
+  }, [amount, stage, core]);
+
+  useEffect(() => {
+    if (stage !== 'waiting' || payment === undefined) return;
+    let live = true;
+    const look = async () => {
+      const now = await core.paymentStanding(payment.txId);
+      if (!live) return;
+      setStanding(now);
+      const next = stageAfterWaiting(now);
+      if (next !== undefined) setStage((current) => (current === 'waiting' ? next : current));
+    };
+    void look();
+    const timer = setInterval(() => void look(), followMs);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
+  }, [stage, payment, core]);
+
+  const who = props.name.trim() || shortAddress(read?.address ?? '');
+
+  /** Pays once; answers whether payer and payee shared no mailbox. */
+  const pay = useCallback(
+    async (value: bigint): Promise<boolean> => {
+      if (running.current) return false;
+      running.current = true;
+      setBusy(true);
+      setError(undefined);
+      try {
+        const answer = await core.vaxo1PayLink(value, props.link, message);
+        if (!mounted.current) return false;
+        if (answer.ok) {
+          setPayment(answer.value);
+          setStage('waiting');
+          return false;
+        }
+        if (answer.kind === 'noSharedMailbox') return true;
+        setError(answer.sentence);
+        return false;
+      } finally {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [core, props.link, message],
+  );
+
+  const send = async () => {
+    if (amount === undefined || running.current) return;
+    let noMailbox = false;
+    const line = l10n.paymentAmountTo(vaxoFor(l10n, amount, { surface: 'exact' }), who);
+    await gate(line, async () => {
+      noMailbox = await pay(amount);
+    });
+    if (noMailbox && mounted.current) setNoShared(true);
+  };
+
+  const added = async (mailbox: string | undefined) => {
+    setNoShared(false);
+    if (mailbox === undefined || amount === undefined) return;
+    // The PIN was given for this payment already: the retry asks none.
+    await pay(amount);
+  };
+
+  const cancel = async () => {
+    if (payment === undefined || running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(undefined);
+    try {
+      const answer = await core.cancelPayment(payment.txId);
+      if (!mounted.current) return;
+      if (!answer.ok) setError(answer.sentence);
+      else if (answer.value) setStage('cancelled');
+      else setError(l10n.deskCoRefusedSpent);
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const open = stage === 'reading' || stage === 'review';
+  const address = payment?.address ?? read?.address ?? '';
+  const facts = (sealed: boolean) => (
+    <KitGroup>
+      <KitRow
+        leading={<Vaxo1Glyph size={20} />}
+        title={l10n.sendToLabel}
+        subtitle={shortAddress(address)}
+        trailing={sealed ? <KitChip label={l10n.trustSealed} /> : undefined}
+      />
+      {stage !== 'review' && amount !== undefined ? (
+        <KitRow
+          title={l10n.deskV1PhAmount}
+          subtitle={vaxoFor(l10n, amount, { surface: 'exact' })}
+        />
+      ) : null}
+      {stage !== 'review' && message.trim() !== '' ? (
+        <KitRow title={l10n.sendNoteLabel} subtitle={message} />
+      ) : null}
+    </KitGroup>
+  );
+  const head = (title: string) => (
+    <div className="vaxo1-stage-head">
+      <h2 className="t-display vaxo1-stage-title" aria-live="polite">
+        {title}
+      </h2>
+      {amount === undefined ? null : (
+        <p className="muted">
+          {[vaxoFor(l10n, amount, { surface: 'exact' }), message.trim()]
+            .filter(Boolean)
+            .join(' · ')}
+        </p>
+      )}
+    </div>
+  );
+
+  let body: React.ReactNode;
+  let footer: React.ReactNode;
+  if (stage === 'reading') {
+    body = error === undefined ? <Spinner label={l10n.phoneReview} /> : null;
+  } else if (stage === 'review') {
+    body = (
+      <>
+        {facts(true)}
+        <FiatAmountField
+          field={amountField}
+          label={l10n.deskV1PhAmount}
+          error={feeError}
+          help={amountHelp(l10n, read?.amount, amount)}
+          automationId="vaxo1-review-amount"
+        />
+        <EField
+          label={l10n.deskV1PhMessage}
+          note={
+            read?.message && message === read.message
+              ? l10n.deskV1FromLink
+              : `${l10n.sendNoteHelper} ${l10n.sendMessageCounter(message.length, messageLimit)}`
+          }
+          input={
+            <EInput
+              value={message}
+              onChanged={(text) => setMessage(text.slice(0, messageLimit))}
+              automationId="vaxo1-review-message"
+            />
+          }
+        />
+        {amount !== undefined && fee?.amount === amount ? (
+          <KitGroup>
+            <KitRow
+              title={l10n.sendNetworkFee}
+              subtitle={vaxoFor(l10n, fee.fee, { surface: 'exact' })}
+            />
+            <KitRow
+              title={l10n.sendReviewTotal}
+              subtitle={vaxoFor(l10n, amount + fee.fee, { surface: 'exact' })}
+            />
+          </KitGroup>
+        ) : null}
+      </>
+    );
+    footer = (
+      <KitButton
+        automationId="vaxo1-send-button"
+        label={
+          busy
+            ? l10n.sendSending
+            : amount === undefined
+              ? l10n.homeSendButton
+              : l10n.sendReviewSendButton(vaxoFor(l10n, amount, { surface: 'exact' }))
+        }
+        busy={busy}
+        disabled={amount === undefined}
+        onClick={() => void send()}
+      />
+    );
+  } else if (stage === 'waiting') {
+    body = (
+      <>
+        {head(l10n.deskV1PhWaiting)}
+        <KitSteps steps={waitingSteps(l10n, amount, standing)} automationId="vaxo1-waiting" />
+        {facts(true)}
+      </>
+    );
+    footer = (
+      <>
+        <KitButton
+          automationId="vaxo1-done"
+          label={l10n.commonClose}
+          disabled={busy}
+          onClick={() => props.onClose(true)}
+        />
+        <KitButton
+          look="ghost"
+          automationId="vaxo1-cancel-unlock"
+          label={l10n.deskV1PhCancelUnlock}
+          busy={busy}
+          onClick={() => void cancel()}
+        />
+      </>
+    );
+  } else {
+    const sent = stage === 'sent';
+    body = (
+      <div data-key={sent ? 'vaxo1-sent' : 'vaxo1-cancelled'}>
+        {head(sent ? l10n.txStatusSent : l10n.sendTrackCancelled)}
+        {sent && standing !== undefined ? (
+          <KitSteps steps={waitingSteps(l10n, amount, standing)} />
+        ) : null}
+        {facts(sent)}
+      </div>
+    );
+    footer = (
+      <KitButton
+        automationId="vaxo1-done"
+        label={l10n.commonDone}
+        onClick={() => props.onClose(sent)}
+      />
+    );
+  }
+
+  return (
+    <SlotScaffold
+      title={l10n.phoneReview}
+      screen="vaxo1-send"
+      header={
+        <KitFlowHeader
+          title={open ? l10n.phoneReview : undefined}
+          onClose={open ? () => props.onClose(false) : undefined}
+          closeId="vaxo1-close"
+        />
+      }
+      footer={footer}
+    >
+      {body}
+      {error === undefined ? null : <ErrorText text={error} />}
+      {pinSheet}
+      <NoSharedMailboxSheet open={noShared} onDone={(mailbox) => void added(mailbox)} />
+    </SlotScaffold>
+  );
+}

@@ -1,0 +1,134 @@
+// Two cores on one usernet, each with a new wallet in its own browser page, and the calls the
+// payment tests share: a PIN typed on the keypad, a core's link, a link handed to a running core.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { expect, vi } from 'vitest';
+import { WebSocket } from 'ws';
+import type { CoreCalls } from '../../src/host/link_contract.ts';
+import { linkAddress, openLink } from '../../src/ui/link/link_client.ts';
+import { type JoinedUsernet, joinOrStartUsernet } from '../../usernet/join.ts';
+import { launchBrowser } from './browser.ts';
+import { projectRoot, type RunningCore, startCore } from './core_process.ts';
+import { freePort } from './e2e_files.ts';
+import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
+
+export const PIN = '470318';
+
+export interface TwoWallets {
+  readonly usernetPort: number;
+  readonly browser: Browser;
+  readonly a: RunningCore;
+  readonly b: RunningCore;
+  readonly pageA: Page;
+  readonly pageB: Page;
+  stop(): Promise<void>;
+}
+
+async function typePin(page: Page, digits: string) {
+  for (const digit of digits) await page.keyboard.press(digit);
+}
+
+/** Presses the PIN on the keypad of the sheet that asks it. */
+export async function pressPin(page: Page, digits = PIN) {
+  for (const digit of digits) {
+    await page.locator(`dialog[open] [data-kit-id="g4.pin.key.${digit}"]`).click();
+  }
+}
+
+async function newWallet(page: Page, core: RunningCore) {
+  await page.goto(core.address);
+  await page.locator('[data-kit-id="g4.welcome.create"]').click();
+  await page.locator('[data-screen="set-pin"]').waitFor();
+  await typePin(page, PIN);
+  await typePin(page, PIN);
+  await page.locator('[data-screen="home"]').waitFor();
+}
+
+/** Waits for the first-payment moment and closes it. */
+export async function closeFirstPayment(page: Page) {
+  const done = page.locator('[data-kit-id="g4.home.first-done"]');
+  await done.waitFor({ timeout: 60_000 });
+  await done.click();
+  await done.waitFor({ state: 'hidden' });
+}
+
+/** Usernet with blocks only when mined, cores A and B with new wallets, A funded with `fund`. */
+export async function twoWallets(fund: bigint): Promise<TwoWallets> {
+  const usernetPort = await freePort();
+  const usernetData = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-usernet-'));
+  const usernet: JoinedUsernet = await joinOrStartUsernet({
+    port: usernetPort,
+    dataDir: usernetData,
+    blockIntervalMs: 3_600_000,
+  });
+  const env = { QUARROW_USERNET_PORT: String(usernetPort) };
+  const [a, b, browser] = await Promise.all([
+    startCore('main.ts', env),
+    startCore('main.ts', env),
+    launchBrowser(),
+  ]);
+  const open = () => browser.newPage({ viewport: { width: 840, height: 900 }, bypassCSP: true });
+  const [pageA, pageB] = await Promise.all([open(), open()]);
+  await Promise.all([newWallet(pageA, a), newWallet(pageB, b)]);
+  // The miner's rewards mature after ten blocks; the funds then take their confirmations.
+  await usernetControl(usernetPort, 'mine_blocks', [12]);
+  await usernetControl(usernetPort, 'fund', [await coreVaxoboxAddress(a), fund.toString()]);
+  await usernetControl(usernetPort, 'mine_blocks', [12]);
+  await closeFirstPayment(pageA);
+  // A's wallet has read the blocks that make its coins spendable.
+  await vi.waitFor(
+    async () =>
+      expect(await onCore(a, (core) => core.vaxo1EstimateFee(fund / 2n))).toMatchObject({
+        ok: true,
+      }),
+    { timeout: 60_000, interval: 2_000 },
+  );
+  return {
+    usernetPort,
+    browser,
+    a,
+    b,
+    pageA,
+    pageB,
+    stop: async () => {
+      await browser.close();
+      await Promise.all([a.stop(), b.stop()]);
+      await usernet.stop();
+      rmSync(usernetData, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Runs calls on a core over its own link, as its page would. */
+export async function onCore<T>(core: RunningCore, work: (calls: CoreCalls) => Promise<T>) {
+  const link = openLink(
+    linkAddress(core.origin, core.token),
+    (address) => new WebSocket(address, { origin: core.origin }),
+  );
+  try {
+    await vi.waitFor(() => expect(link.status()).toBe('open'), { timeout: 10_000 });
+    return await work(link.core);
+  } finally {
+    link.close();
+  }
+}
+
+/** Starts the app a second time with a link, as the system's URL handler does. */
+export function handLink(core: RunningCore, usernetPort: number, text: string): Promise<string> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'main.ts', text], {
+    cwd: projectRoot,
+    env: {
+      ...process.env,
+      XDG_DATA_HOME: core.dataHome,
+      QUARROW_USERNET_PORT: String(usernetPort),
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let printed = '';
+  child.stdout.on('data', (chunk) => (printed += String(chunk)));
+  child.stderr.on('data', (chunk) => (printed += String(chunk)));
+  return new Promise((resolve) => child.once('exit', () => resolve(printed)));
+}
