@@ -124,7 +124,7 @@ export function ContactPage(props: {
         </div>
       }
       footer={
-        flows.has('send') && !lines.noPayments ? (
+        !lines.noPayments ? (
           <div className="contact-bottom-bar">
             <KitButton
               label={l10n.contactSend}

@@ -12,50 +12,38 @@ export function HomeActions(props: {
 }) {
   const l10n = useL10n();
   const flows = useShellFlows();
-  const send = flows.has('send');
-  const receive = flows.has('receive');
   const { onRequest, onScan } = props;
-  if (!send && !receive && !onRequest && !onScan) return null;
+  const second = [
+    onRequest && { label: l10n.deskOvRequest, key: 'home-request', press: onRequest },
+    onScan && { label: l10n.phoneTabScan, key: 'home-scan', press: onScan },
+  ].filter((action) => action !== undefined);
   return (
     <div className="home-actions" data-key="home-actions">
-      {send || receive ? (
+      <div className="home-actions-row">
+        <KitButton
+          look="quiet"
+          label={l10n.homeSendButton}
+          automationId="g4.tab.send"
+          onClick={() => flows.open('send')}
+        />
+        <KitButton
+          look="quiet"
+          label={l10n.homeReceiveButton}
+          automationId="g4.tab.receive"
+          onClick={() => flows.open('receive')}
+        />
+      </div>
+      {second.length > 0 ? (
         <div className="home-actions-row">
-          {send ? (
+          {second.map((action) => (
             <KitButton
+              key={action.key}
               look="quiet"
-              label={l10n.homeSendButton}
-              automationId="g4.tab.send"
-              onClick={() => flows.open('send')}
+              label={action.label}
+              data-key={action.key}
+              onClick={action.press}
             />
-          ) : null}
-          {receive ? (
-            <KitButton
-              look="quiet"
-              label={l10n.homeReceiveButton}
-              automationId="g4.tab.receive"
-              onClick={() => flows.open('receive')}
-            />
-          ) : null}
-        </div>
-      ) : null}
-      {onRequest || onScan ? (
-        <div className="home-actions-row">
-          {onRequest ? (
-            <KitButton
-              look="quiet"
-              label={l10n.deskOvRequest}
-              data-key="home-request"
-              onClick={onRequest}
-            />
-          ) : null}
-          {onScan ? (
-            <KitButton
-              look="quiet"
-              label={l10n.phoneTabScan}
-              data-key="home-scan"
-              onClick={onScan}
-            />
-          ) : null}
+          ))}
         </div>
       ) : null}
     </div>

@@ -9,8 +9,6 @@ import { flowPage } from './shell_flow_pages.tsx';
 export const sendFlowRoute = 'send-flow';
 
 export interface ShellFlows {
-  /** Whether this build has a page for the flow. */
-  has(flow: ShellFlow): boolean;
   /** Pops to the shell and opens the flow over it; an open send flow stays as it is. */
   open(flow: ShellFlow): void;
 }
@@ -42,10 +40,7 @@ export function ShellFlowScope(props: { readonly children: ReactNode }) {
     core.shellFlowTaken();
     open(flow);
   }, [flow, core, open]);
-  const value = useMemo(
-    () => ({ has: (flow: ShellFlow) => flowPage(flow, () => {}) !== undefined, open }),
-    [open],
-  );
+  const value = useMemo(() => ({ open }), [open]);
   return <ShellFlowContext.Provider value={value}>{props.children}</ShellFlowContext.Provider>;
 }
 

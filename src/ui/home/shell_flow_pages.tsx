@@ -3,11 +3,8 @@ import type { ShellFlow } from '../../launch/shell_flow.ts';
 import { ReceiveFlow } from '../receive_flow.tsx';
 import { SendView } from '../send_screen.tsx';
 
-/**
- * The page of each flow over the shell, given the action that closes it; a flow whose screen
- * this build does not have yet has none, and its buttons do not show.
- */
-export function flowPage(flow: ShellFlow, done: () => void): ReactNode | undefined {
+/** The page of each flow over the shell, given the action that closes it. */
+export function flowPage(flow: ShellFlow, done: () => void): ReactNode {
   switch (flow) {
     case 'send':
       return <SendView onDone={done} />;

@@ -154,11 +154,11 @@ export function useScanFlow(): ScanFlow {
       switch (action.kind) {
         case 'handAddress':
           await core.handToSend({ kind: 'address', address: action.address }, origin);
-          if (flows.has('send')) flows.open('send');
+          flows.open('send');
           return;
         case 'handRequest':
           await core.handToSend({ kind: 'request', request: action.request }, origin);
-          if (flows.has('send')) flows.open('send');
+          flows.open('send');
           return;
         case 'slateText':
           showSheet(action.sheet, () =>
