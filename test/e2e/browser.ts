@@ -44,14 +44,17 @@ export interface AxeFinding {
  * (a sheet fading in would read as low contrast); endless ones, such as spinners, run on.
  */
 export async function axeViolations(page: Page): Promise<AxeFinding[]> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (motion) =>
-          motion.playState !== 'running' || motion.effect?.getTiming().iterations === Infinity,
-      ),
-  );
+  // Polled inside one evaluation: a polling wait would need the eval the page's policy refuses.
+  await page.evaluate(async () => {
+    const moving = () =>
+      document
+        .getAnimations()
+        .some(
+          (motion) =>
+            motion.playState === 'running' && motion.effect?.getTiming().iterations !== Infinity,
+        );
+    while (moving()) await new Promise((resolve) => setTimeout(resolve, 50));
+  });
   await page.addScriptTag({ content: axeSource });
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<AxeResult> } })
