@@ -3,7 +3,7 @@
 import { logWarn } from '../log/log.ts';
 import { copyText } from './kit/clipboard.ts';
 import { hexagonPoints } from './kit/hexagon.ts';
-import { logoShare, type QrLogo, qrMatrix } from './kit/logo_qr.tsx';
+import { logoShare, type QrLogo, qrMatrix } from './kit/kit_qr.tsx';
 import { lightTokens } from './theme/tokens.ts';
 
 export const cardWidth = 360;

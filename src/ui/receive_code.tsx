@@ -8,7 +8,7 @@ import { useNavigation } from './app/navigation.tsx';
 import { KitButton } from './kit/kit_button.tsx';
 import { KitCopy, KitCopyButton, KitCopyIconButton } from './kit/kit_copy.tsx';
 import { KitCornerMarks } from './kit/kit_corner_marks.tsx';
-import { LogoQr, type QrLogo } from './kit/logo_qr.tsx';
+import { KitQr, type QrLogo } from './kit/kit_qr.tsx';
 import { useCore } from './link/link_scope.tsx';
 import { netBlockReason } from './net_block.ts';
 import { openMailboxSheet } from './servers/server_sheet_openers.tsx';
@@ -25,10 +25,10 @@ export function ReceiveQr(props: {
     <div className="receive-qr-frame">
       <KitCornerMarks outset={14} length={22}>
         <div className="receive-qr-card">
-          <LogoQr
-            data={props.data}
+          <KitQr
+            text={props.data}
             size={188}
-            logo={props.logo}
+            mark={props.logo}
             label={props.label ?? l10n.receiveQrLabel}
           />
         </div>

@@ -2,9 +2,9 @@
 import { useL10n } from '../../l10n/l10n_scope.tsx';
 import type { ReceiveCode } from '../receive/receive_code.ts';
 import { KitButton } from './kit/kit_button.tsx';
+import { Vaxo1Ring } from './kit/kit_qr.tsx';
 import { KitGroup, KitRow } from './kit/kit_row.tsx';
 import { KitSheet } from './kit/kit_sheet.tsx';
-import { Vaxo1Glyph } from './kit/logo_qr.tsx';
 
 /** What the other ways sheet offers: the own code not in front, when there is one. */
 export interface OtherWays {
@@ -57,7 +57,7 @@ export function OtherWaysSheet(props: {
               leading={
                 otherCode === 'vaxo1' ? (
                   <svg width="20" height="20" viewBox="0 0 100 100" aria-hidden="true">
-                    <Vaxo1Glyph />
+                    <Vaxo1Ring />
                   </svg>
                 ) : (
                   <RelayGlyph />

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { qrMatrix, qrModulePath } from '../../src/ui/kit/logo_qr.tsx';
+import { qrMatrix, qrModulePath } from '../../src/ui/kit/kit_qr.tsx';
 import { type JoinedUsernet, joinOrStartUsernet } from '../../usernet/join.ts';
 import { artifacts, axeViolations, launchBrowser, layoutFaults } from './browser.ts';
 import { type RunningCore, startCore } from './core_process.ts';

@@ -6,6 +6,7 @@ import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
 import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
+import { KitQr } from '../kit/kit_qr.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import './in_person.css';
@@ -129,26 +130,16 @@ export function InPersonQr(props: { readonly parts: readonly string[]; readonly 
     return () => clearInterval(timer);
   }, [frames]);
   const image = frames.images[frame % frames.images.length]!;
-  const size = image.modules.size;
-  const cells: string[] = [];
-  for (let row = 0; row < size; row++) {
-    for (let col = 0; col < size; col++) {
-      if (image.modules.get(row, col)) cells.push(`M${col + 4} ${row + 4}h1v1h-1z`);
-    }
-  }
   return (
-    <svg
+    <KitQr
+      image={image}
+      label={props.label}
       className="in-person-qr"
-      viewBox={`0 0 ${size + 8} ${size + 8}`}
-      role="img"
-      aria-label={props.label}
-      data-key="qr-card"
-      data-part={frames.partOf(frame) + 1}
-      data-parts={frames.partCount}
-      shapeRendering="crispEdges"
-    >
-      <rect width={size + 8} height={size + 8} fill="#fff" />
-      <path d={cells.join('')} fill="#000" />
-    </svg>
+      data={{
+        'data-key': 'qr-card',
+        'data-part': frames.partOf(frame) + 1,
+        'data-parts': frames.partCount,
+      }}
+    />
   );
 }

@@ -9,7 +9,7 @@ import { coinUnit } from '../format/display_format.ts';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
-import { KitQrPicture } from '../kit/kit_qr.tsx';
+import { KitQr } from '../kit/kit_qr.tsx';
 import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import './invoices.css';
@@ -137,7 +137,7 @@ export function RequestQrCard(props: { readonly text: string; readonly label: st
       data-kit-id="g4.receive.code-qr"
     >
       {image ? (
-        <KitQrPicture image={image} />
+        <KitQr image={image} className="kit-qr" />
       ) : failed ? (
         <span className="request-qr-failed muted" aria-hidden="true">
           ⚠

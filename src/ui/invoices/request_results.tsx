@@ -5,7 +5,7 @@ import type { RequestSlate } from '../../host/request_calls.ts';
 import { VaxoUri } from '../../receive/vaxo_uri.ts';
 import { readClipboard } from '../kit/clipboard.ts';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitQrPicture } from '../kit/kit_qr.tsx';
+import { KitQr } from '../kit/kit_qr.tsx';
 import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
@@ -44,7 +44,7 @@ export function RequestLinkScreen(props: {
           aria-label={l10n.phoneRecvLinkQrLabel}
           data-key="request-link-qr"
         >
-          <KitQrPicture image={image} />
+          <KitQr image={image} className="kit-qr" />
         </div>
       }
       onDone={props.onDone}
