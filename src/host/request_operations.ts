@@ -7,9 +7,8 @@ import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
 import { appTextsOf } from '../app_prefs/app_texts.ts';
 import { contactsProvider } from '../contacts/contact_book.ts';
 import { homeProvider } from '../launch/home_data.ts';
-import { pinDelayMs } from '../launch/launch_vault.ts';
+import { launchVaultProvider } from '../launch/launch_vault.ts';
 import { autoLockHoldProvider } from '../launch/lock_reason.ts';
-import { paymentApprovalProvider, paymentApproved } from '../launch/payment_approval.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { walletServiceProvider } from '../launch/wallet_service_holder.ts';
 import { SLATE_FILE_MAX_BYTES } from '../links/slate_files.ts';
@@ -111,14 +110,13 @@ export function requestOperations(container: Container): RequestCalls {
 
     readRequestText: (text) => readRequest(text),
 
-    paymentAsksPin: async () => (await container.read(paymentApprovalProvider)?.asksPin()) ?? true,
+    paymentAsksPin: async () => !(await container.read(launchVaultProvider).paymentsSkipPin()),
 
     payRequestText: async (text, amount, pin) => {
       try {
-        const approved = await paymentApproved(container.read(paymentApprovalProvider), pin);
-        if (!approved.ok) {
-          const { failures } = approved;
-          return { kind: 'pinRefused', failures, waitMs: pinDelayMs(failures) };
+        const approved = await container.read(launchVaultProvider).checkPaymentPin(pin);
+        if (approved.kind === 'rejected') {
+          return { kind: 'pinRefused', failures: approved.failures, waitMs: approved.waitMs };
         }
         const paid = await held(() => openSession(container).invoices.payRequestFile(amount, text));
         changed();
@@ -136,10 +134,9 @@ export function requestOperations(container: Container): RequestCalls {
 
     payInvoice: async (id, amount, pin) => {
       try {
-        const approved = await paymentApproved(container.read(paymentApprovalProvider), pin);
-        if (!approved.ok) {
-          const { failures } = approved;
-          return { kind: 'pinRefused', failures, waitMs: pinDelayMs(failures) };
+        const approved = await container.read(launchVaultProvider).checkPaymentPin(pin);
+        if (approved.kind === 'rejected') {
+          return { kind: 'pinRefused', failures: approved.failures, waitMs: approved.waitMs };
         }
         const paid = await held(() => openSession(container).invoices.payInvoice(amount, id));
         answered(id);

@@ -1,6 +1,7 @@
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { type AppLanguageCode, isAppLanguage } from '../../l10n/languages.ts';
 import { homeProvider } from '../launch/home_data.ts';
+import { launchVaultProvider } from '../launch/launch_vault.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
 import { VaultFlags } from '../launch/vault_flags.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
@@ -9,7 +10,6 @@ import { NetGate } from '../net/network_gate.ts';
 import { ProbeNotRun, relayAnswers } from '../net/relay_probe.ts';
 import { sameRelay } from '../relays/relay_alias.ts';
 import { skipsPaymentPin } from '../send/payment_pin.ts';
-import { paymentPinGateProvider } from '../send/payment_pin_gate.ts';
 import { deliver } from '../send/send_delivery.ts';
 import { finishPaymentFile, makePaymentFile } from '../send/send_file.ts';
 import { sendRecipientProvider, trackedSendProvider } from '../send/send_handover.ts';
@@ -78,14 +78,8 @@ export function sendOperations(container: Container): SendCalls {
     return { nodeDown, relayDown, lines };
   };
 
-  const pinCheck = (session: TarkelWalletSession, pin: string | undefined) =>
-    container.read(paymentPinGateProvider).check(
-      {
-        flags: flagsOf(container, session),
-        checkPin: (given, sealed) => session.checkPin(given, sealed),
-      },
-      pin,
-    );
+  const pinCheck = (pin: string | undefined) =>
+    container.read(launchVaultProvider).checkPaymentPin(pin);
 
   /** A failure of the PIN check or of the work after it, as the sentence a screen shows. */
   const worded = async <T>(
@@ -151,7 +145,7 @@ export function sendOperations(container: Container): SendCalls {
       worded(language, async () => {
         const l = wordsOf(language);
         const session = openSession(container);
-        const verdict = await pinCheck(session, pin);
+        const verdict = await pinCheck(pin);
         if (verdict.kind === 'rejected') {
           return { kind: 'pinRejected', failures: verdict.failures, waitMs: verdict.waitMs };
         }
@@ -180,7 +174,7 @@ export function sendOperations(container: Container): SendCalls {
     sendMakeFile: (order, pin, language) =>
       worded(language, async () => {
         const session = openSession(container);
-        const verdict = await pinCheck(session, pin);
+        const verdict = await pinCheck(pin);
         if (verdict.kind === 'rejected') {
           return { kind: 'pinRejected', failures: verdict.failures, waitMs: verdict.waitMs };
         }

@@ -6,7 +6,6 @@ import { homeMomentsProvider } from '../launch/home_moments.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { homeStartProvider } from '../launch/home_start.ts';
 import type { LaunchVault } from '../launch/launch_vault.ts';
-import { paymentApprovalProvider, vaultApproval } from '../launch/payment_approval.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { SessionVault } from '../launch/session_vault.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
@@ -61,9 +60,6 @@ export async function walletVault(
         },
       );
       container.notifierOf(walletConfigProvider).set(session && config);
-      container
-        .notifierOf(paymentApprovalProvider)
-        .set(session && vaultApproval(session, vault.flags));
       balance(session);
       loops(session !== undefined);
       container.notifierOf(homeLinksProvider).shown(session !== undefined);

@@ -32,8 +32,11 @@ export interface LaunchVault {
   unlock(pin: string): Promise<PinCheck>;
   /** Whether a payment of the open wallet may go on without asking the PIN. */
   paymentsSkipPin(): Promise<boolean>;
-  /** Checks the open wallet's PIN before a payment; the wallet stays open either way. */
-  checkPaymentPin(pin: string): Promise<PaymentPinCheck>;
+  /**
+   * Checks the open wallet's PIN before a payment, or approves at once where payments ask none;
+   * the wallet stays open either way.
+   */
+  checkPaymentPin(pin: string | undefined): Promise<PaymentPinCheck>;
   /**
    * Answers a damaged database: opens the wallet over a new, empty database with the PIN of the
    * unlock that found it, or drops that PIN.

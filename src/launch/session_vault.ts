@@ -3,6 +3,7 @@ import type { SecretStore } from '../../platform/secret_store.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { markNewWalletNoticesSeen } from '../receive/address_notice.ts';
 import { skipsPaymentPin } from '../send/payment_pin.ts';
+import { PaymentPinGate } from '../send/payment_pin_gate.ts';
 import type { WalletSummary } from '../wallet/models.ts';
 import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
@@ -45,6 +46,7 @@ export class SessionVault implements LaunchVault {
   #startOver: (() => Promise<TarkelWalletSession>) | undefined;
 
   readonly flags: VaultFlags;
+  readonly #payments = new PaymentPinGate();
 
   constructor(private readonly options: SessionVaultOptions) {
     this.flags = new VaultFlags(options.store, options.config.chain);
@@ -139,18 +141,18 @@ export class SessionVault implements LaunchVault {
     return skipsPaymentPin({ sessionOpen: this.#session !== undefined, flags: this.flags });
   }
 
-  async checkPaymentPin(pin: string): Promise<PaymentPinCheck> {
+  checkPaymentPin(pin: string | undefined): Promise<PaymentPinCheck> {
     const session = this.#session;
     if (session === undefined) throw new Error('no wallet is open');
-    try {
-      await session.checkPin(pin, await this.#sealed());
-      return { kind: 'approved' };
-    } catch (error) {
-      if (kindOf(error) !== 'wrongPassword') throw error;
-      const { service, config } = this.options;
-      const failures = await service.pinFailures(config);
-      return { kind: 'rejected', failures, waitMs: pinDelayMs(failures) };
-    }
+    const { service, config } = this.options;
+    return this.#payments.check(
+      {
+        flags: this.flags,
+        checkPin: (typed, sealed) => session.checkPin(typed, sealed),
+        failures: () => service.pinFailures(config),
+      },
+      pin,
+    );
   }
 
   async answerDamaged(startOver: boolean): Promise<void> {
