@@ -8,7 +8,12 @@ import './connections.css';
  * One connection row of the network status card: what it is, where it goes, its state in one
  * coloured word and how its Tor route stands; read as one button by its spoken label.
  */
-export function StatusRow(props: StatusRowInput & { readonly onTap?: (() => void) | undefined }) {
+export function StatusRow(
+  props: StatusRowInput & {
+    readonly onTap?: (() => void) | undefined;
+    readonly dataKey?: string;
+  },
+) {
   const l10n = useL10n();
   const words = statusRowWords(l10n, props);
   return (
@@ -38,6 +43,7 @@ export function StatusRow(props: StatusRowInput & { readonly onTap?: (() => void
           </span>
         }
         onPress={props.onTap}
+        {...(props.dataKey === undefined ? {} : { dataKey: props.dataKey })}
       />
     </div>
   );

@@ -1,0 +1,65 @@
+// The relay and node rows of the network status card, worded from the connections view. Pure.
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { ConnectionsView } from '../../net/connections_view.ts';
+import { phoneTorState } from '../../net/tor_readings.ts';
+import { torWayIn } from '../../net/tor_route.ts';
+import { vaxoboxDownWords } from '../../relays/mailbox_notices.ts';
+import { hostPort } from '../../send/address_format.ts';
+import { nodeTorWay } from '../net_view.ts';
+import { nodeNetFace, vaxoboxNetFace } from '../status.ts';
+import type { StatusRowInput } from '../status_row_words.ts';
+import { statusOffByModeWord } from './network_mode_text.ts';
+
+export interface StatusCardRows {
+  readonly relay: StatusRowInput;
+  readonly node: StatusRowInput;
+}
+
+/** The shown names of the relay and node in use, as their server sheets list them. */
+export interface StatusCardNames {
+  readonly relay: string;
+  readonly node: string;
+}
+
+export function statusCardRows(
+  l10n: AppLocalizations,
+  view: ConnectionsView,
+  names: StatusCardNames,
+): StatusCardRows {
+  const { mode, status } = view;
+  const tor = phoneTorState(view.tor);
+  const off = { tone: 'faint', words: statusOffByModeWord(l10n, mode) } as const;
+  const relayOff = mode === 'nodeOnly' || mode === 'killSwitch';
+  const relayFace = vaxoboxNetFace(l10n, status.vaxobox);
+  const relay: StatusRowInput = {
+    title: l10n.netStatusLegacyVaxobox,
+    address: names.relay,
+    detail: relayOff
+      ? undefined
+      : vaxoboxDownWords(l10n, {
+          state: status.vaxobox,
+          netBlocked: false,
+          inGrace: false,
+          walletEmpty: false,
+          relay: names.relay,
+        }),
+    face: relayOff
+      ? off
+      : relayFace
+        ? { tone: relayFace.tone, words: relayFace.word }
+        : { tone: 'faint', words: l10n.netStatusOff },
+    way: torWayIn('vaxobox', tor, mode),
+  };
+  const nodeFace = nodeNetFace(l10n, status.node, undefined);
+  const node: StatusRowInput = {
+    title: l10n.netModesNode,
+    address: names.node,
+    detail:
+      view.failoverFrom === undefined
+        ? undefined
+        : l10n.nodeFailoverInsteadOf(hostPort(view.failoverFrom)),
+    face: mode === 'killSwitch' ? off : { tone: nodeFace.tone, words: nodeFace.word },
+    way: nodeTorWay(view.nodeAddress, tor, mode),
+  };
+  return { relay, node };
+}
