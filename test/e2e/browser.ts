@@ -82,13 +82,32 @@ export function layoutFaults(page: Page): Promise<string[]> {
     const describe = (el: Element) =>
       `${el.tagName.toLowerCase()}${el.getAttribute('data-kit-id') ? `[${el.getAttribute('data-kit-id')}]` : ''}:"${(el.textContent ?? '').trim().slice(0, 24)}"`;
     const root = document.querySelector('dialog[open]') ?? document.body;
+    // What a scrolling ancestor clips is not on screen, so it overlaps nothing.
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      let { left, top, right, bottom } = box;
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.max(top, Math.min(bottom, clip.bottom));
+      }
+      return {
+        left,
+        top,
+        right: Math.max(left, right),
+        bottom,
+        width: right - left,
+        height: bottom - top,
+      };
+    };
     const boxes = [...root.querySelectorAll('button, h1, h2, h3, p, li, [role="img"], input')]
-      .filter((el) => {
-        const style = getComputedStyle(el);
-        const box = el.getBoundingClientRect();
-        return style.visibility !== 'hidden' && box.width > 0 && box.height > 0;
-      })
-      .map((el) => ({ el, box: el.getBoundingClientRect() }));
+      .filter((el) => getComputedStyle(el).visibility !== 'hidden')
+      .map((el) => ({ el, box: shown(el) }))
+      .filter(({ box }) => box.width > 0 && box.height > 0);
     const faults: string[] = [];
     const width = document.documentElement.clientWidth;
     for (const { el, box } of boxes) {

@@ -75,6 +75,10 @@ afterAll(async () => {
   rmSync(usernetData, { recursive: true, force: true });
 });
 
+/** A row of the status card; the connections sheet keeps rows under the same keys. */
+const cardRow = (key: string) =>
+  page.locator(`[data-key="network-status-card"] [data-key="${key}"]`);
+
 const openSheet = (key: string) => page.locator(`dialog[open]:has([data-key="${key}"])`);
 
 async function typeInto(field: Locator, text: string) {
@@ -99,7 +103,7 @@ async function rowKeys(sheet: Locator, prefix: string): Promise<string[]> {
 
 describe('the node sheet', () => {
   it('tests, adds and switches to a second node, keeps the one in use and undoes a removal', async () => {
-    await page.locator('[data-key="status-node"]').click();
+    await cardRow('status-node').click();
     const sheet = openSheet('server-list-sheet-node');
     await sheet.waitFor();
     const facts = sheet.locator('[data-key="own-node-facts"]');
@@ -128,7 +132,7 @@ describe('the node sheet', () => {
       new RegExp(`\\[node\\][^[]*servers = \\[\\s*"http://${second}",`),
     );
 
-    await page.locator('[data-key="status-node"]').click();
+    await cardRow('status-node').click();
     await sheet.waitFor();
     const before = await rowKeys(sheet, 'server-list-row-');
     expect(before).toEqual([`http://${second}`, usernet.nodeUrl]);
@@ -151,7 +155,7 @@ describe('the node sheet', () => {
 
 describe('the relay sheet', () => {
   it('adds nothing for a relay that does not answer', async () => {
-    await page.locator('[data-key="status-vaxobox"]').click();
+    await cardRow('status-vaxobox').click();
     const sheet = openSheet('server-list-sheet-relay');
     await sheet.waitFor();
     expect(await rowKeys(sheet, 'server-list-row-')).toEqual([usernet.relay]);
@@ -176,7 +180,7 @@ describe('the mailboxes sheet', () => {
   it('refuses bad and local names, removes with undo, resets, and keeps the last one', async () => {
     const own = `127.0.0.1:${relayPort()}`;
     const alias = `localhost:${relayPort()}`;
-    await page.locator('[data-key="status-mailboxes"]').click();
+    await cardRow('status-mailboxes').click();
     const sheet = openSheet('mailboxes-sheet');
     await sheet.waitFor();
     await expect
@@ -241,7 +245,7 @@ describe('the mailboxes sheet', () => {
 
 describe('the connection mode', () => {
   it('turns both servers off in the kill switch and back on in all connections', async () => {
-    await page.locator('[data-key="status-mode"]').click();
+    await cardRow('status-mode').click();
     const sheet = openSheet('adv-network');
     await sheet.waitFor();
     expect(await axeViolations(page)).toEqual([]);
@@ -252,28 +256,24 @@ describe('the connection mode', () => {
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     for (const row of ['status-vaxobox', 'status-node']) {
-      await expect
-        .poll(() => page.locator(`[data-key="${row}"]`).textContent())
-        .toContain('Off (Kill switch)');
+      await expect.poll(() => cardRow(row).textContent()).toContain('Off (Kill switch)');
     }
     expect(settingsText()).toMatch(/\[network\][^[]*mode = "kill_switch"/);
 
-    await page.locator('[data-key="status-mode"]').click();
+    await cardRow('status-mode').click();
     await sheet.waitFor();
     await sheet.locator('[data-key="adv-mode-standard"]').click();
     await expect
       .poll(() => sheet.locator('[data-key="adv-mode-standard"]').getAttribute('aria-pressed'))
       .toBe('true');
     await page.keyboard.press('Escape');
-    await expect
-      .poll(() => page.locator('[data-key="status-node"]').textContent())
-      .not.toContain('Off (');
+    await expect.poll(() => cardRow('status-node').textContent()).not.toContain('Off (');
   }, 60_000);
 });
 
 describe('a relay switch', () => {
   it('offers the new address and opens the receive flow for it', async () => {
-    await page.locator('[data-key="status-vaxobox"]').click();
+    await cardRow('status-vaxobox').click();
     const sheet = openSheet('server-list-sheet-relay');
     await sheet.waitFor();
     // The same relay under its other name is a server of its own to switch to.
