@@ -3,7 +3,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { ConnectionsView } from '../../net/connections_view.ts';
 import { phoneTorState } from '../../net/tor_readings.ts';
 import { torWayIn } from '../../net/tor_route.ts';
-import { vaxoboxDownWords } from '../../relays/mailbox_notices.ts';
+import type { VaxoboxState } from '../../net/wallet_status.ts';
 import { hostPort } from '../../send/address_format.ts';
 import { nodeTorWay } from '../net_view.ts';
 import { nodeNetFace, vaxoboxNetFace } from '../status.ts';
@@ -21,6 +21,17 @@ export interface StatusCardNames {
   readonly node: string;
 }
 
+/** The note of a relay that is down or blocked; the relay notices word it the same. */
+function relayDown(
+  l10n: AppLocalizations,
+  state: VaxoboxState | undefined,
+  relay: string,
+): string | undefined {
+  if (state === 'blocked') return l10n.vaxoboxBlockedBody(relay);
+  if (state === 'offline') return l10n.vaxoboxDownBody(relay);
+  return undefined;
+}
+
 export function statusCardRows(
   l10n: AppLocalizations,
   view: ConnectionsView,
@@ -34,15 +45,7 @@ export function statusCardRows(
   const relay: StatusRowInput = {
     title: l10n.netStatusLegacyVaxobox,
     address: names.relay,
-    detail: relayOff
-      ? undefined
-      : vaxoboxDownWords(l10n, {
-          state: status.vaxobox,
-          netBlocked: false,
-          inGrace: false,
-          walletEmpty: false,
-          relay: names.relay,
-        }),
+    detail: relayOff ? undefined : relayDown(l10n, status.vaxobox, names.relay),
     face: relayOff
       ? off
       : relayFace
