@@ -14,6 +14,7 @@ import { pickFile } from '../slate/file_hand.ts';
 import { FileOpenScreen } from '../slate/file_open_screen.tsx';
 import { PostFinishedScreen } from '../slate/post_finished_screen.tsx';
 import { type SlateFileInput, SlateFileScreen } from '../slate/slate_file_screen.tsx';
+import { openVaxo1Text } from '../vaxo1/vaxo1_text.ts';
 import { type QrScanResult, QrScanScreen } from './qr_scan_screen.tsx';
 import { ScanResultPage } from './scan_result_page.tsx';
 import { ScanScreen } from './scan_screen.tsx';
@@ -37,7 +38,8 @@ export interface ScanFlow {
 export function useScanFlow(): ScanFlow {
   const l10n = useL10n();
   const core = useCore();
-  const { push, pop } = useNavigation();
+  const navigation = useNavigation();
+  const { push, pop } = navigation;
   const flows = useShellFlows();
 
   const page = useCallback(
@@ -144,6 +146,7 @@ export function useScanFlow(): ScanFlow {
         />
       ));
     const route = async (text: string, origin: CodeOrigin) => {
+      if (await openVaxo1Text(navigation, core, l10n, text)) return;
       const code = await core.classifyText(text);
       const action = scanActionFor(l10n, code, {
         origin,
@@ -193,7 +196,7 @@ export function useScanFlow(): ScanFlow {
         }}
       />
     ));
-  }, [page, core, l10n, flows, openSlate, openSlateFile, scanSlateQr]);
+  }, [page, navigation, core, l10n, flows, openSlate, openSlateFile, scanSlateQr]);
 
   const openPostFinished = useCallback(() => {
     const scanFinished = () =>
