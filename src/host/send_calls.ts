@@ -17,6 +17,8 @@ export interface SendRecipientView {
   readonly hold: SendHold | undefined;
   /** The relay it goes through, for a relay address. */
   readonly relay: string | undefined;
+  /** A vaxo1 link or address while vaxo1 is on: it is paid by the link payment. */
+  readonly vaxo1: boolean;
 }
 
 /** A fee estimate with the spendable total it was made against. */

@@ -7,6 +7,7 @@ import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { logWarn } from '../log/log.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { ProbeNotRun, relayAnswers } from '../net/relay_probe.ts';
+import { vaxo1OnProvider } from '../receive/receive_holders.ts';
 import { sameRelay } from '../relays/relay_alias.ts';
 import { skipsPaymentPin } from '../send/payment_pin.ts';
 import { paymentPinGateProvider } from '../send/payment_pin_gate.ts';
@@ -111,7 +112,12 @@ export function sendOperations(container: Container): SendCalls {
       return { spendable: summary.spendable, asksPin: !skips };
     },
     sendReadRecipient: async (text, language) => {
-      const reading = await readSendRecipient(text, wordsOf(language), openSession(container));
+      const reading = await readSendRecipient(
+        text,
+        wordsOf(language),
+        openSession(container),
+        container.read(vaxo1OnProvider),
+      );
       const { input } = reading;
       return {
         input: {
@@ -129,6 +135,7 @@ export function sendOperations(container: Container): SendCalls {
         problem: reading.problem,
         hold: reading.hold,
         relay: reading.relay,
+        vaxo1: reading.vaxo1,
       };
     },
     sendReach: (text) => checkWalletAnswers(readTypedRecipient(text), { mode: NetGate.mode }),
