@@ -10,6 +10,7 @@ import { vaxoFor } from '../wallet/amount.ts';
 import type { TxEntry } from '../wallet/models.ts';
 import { useNavigation } from './app/navigation.tsx';
 import { compactAddress } from './format/display_format.ts';
+import { openPayInPerson } from './in_person/in_person_entry.tsx';
 import { ErrorText } from './kit/error_text.tsx';
 import { KitIconButton } from './kit/kit_button.tsx';
 import { KitEmptyState } from './kit/kit_empty_state.tsx';
@@ -17,6 +18,7 @@ import { useCore, useHolder } from './link/link_scope.tsx';
 import { SendAmountStep } from './send/send_amount_step.tsx';
 import { SendApprove } from './send/send_approve.tsx';
 import { SendFileMade } from './send/send_file_made.tsx';
+import { offersNoAddress, SendNoAddress } from './send/send_no_address.tsx';
 import { afterFile, afterPay, type MadeFile, type SendOutcome } from './send/send_outcomes.ts';
 import { SendRecipientStep } from './send/send_recipient_step.tsx';
 import { SendReviewStep } from './send/send_review_step.tsx';
@@ -316,16 +318,26 @@ export function SendView(props: { readonly onDone: () => void }) {
         {empty ? (
           <KitEmptyState icon="○" title={l10n.sendNoCoins} />
         ) : stage === 'recipient' ? (
-          <SendRecipientStep
-            text={text}
-            onText={typeText}
-            view={text.trim() === '' ? undefined : view}
-            fieldError={fieldError}
-            reach={reach}
-            busy={busy}
-            onContinue={() => void toAmount()}
-            onFile={toFileAmount}
-          />
+          <>
+            <SendRecipientStep
+              text={text}
+              onText={typeText}
+              view={text.trim() === '' ? undefined : view}
+              fieldError={fieldError}
+              reach={reach}
+              busy={busy}
+              onContinue={() => void toAmount()}
+              onFile={toFileAmount}
+            />
+            {text.trim() === '' && start !== undefined && offersNoAddress(start.noAddress) ? (
+              <SendNoAddress
+                ways={start.noAddress}
+                disabled={busy}
+                onInPerson={() => void openPayInPerson(navigation, l10n)}
+                onFile={toFileAmount}
+              />
+            ) : null}
+          </>
         ) : stage === 'amount' || stage === 'fileAmount' ? (
           <SendAmountStep
             state={amount}
