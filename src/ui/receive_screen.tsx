@@ -159,23 +159,15 @@ export function ReceiveView() {
         onClearAsk={() => setAsk(undefined)}
       />
       <KitGroup>
-        {linkShown ? (
+        {linkShown || showsMailbox(layout) ? (
+          // With a vaxo1 link the amount goes into a link; otherwise into a request.
           <KitRow
             title={l10n.phoneRecvAsk}
-            subtitle={l10n.phoneRecvAskLineLink}
+            subtitle={linkShown ? l10n.phoneRecvAskLineLink : l10n.phoneRecvAskLine}
             automationId="g4.receive.ask"
-            dataKey="vaxo1-ask-amount"
+            dataKey={linkShown ? 'vaxo1-ask-amount' : 'receive-request'}
             trailing={<span aria-hidden="true">›</span>}
-            onPress={() => setAsking(true)}
-          />
-        ) : showsMailbox(layout) ? (
-          <KitRow
-            title={l10n.phoneRecvAsk}
-            subtitle={l10n.phoneRecvAskLine}
-            automationId="g4.receive.ask"
-            dataKey="receive-request"
-            trailing={<span aria-hidden="true">›</span>}
-            onPress={() => openRequestScreen(navigation, l10n)}
+            onPress={linkShown ? () => setAsking(true) : () => openRequestScreen(navigation, l10n)}
           />
         ) : null}
         <KitRow
