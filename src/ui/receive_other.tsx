@@ -11,7 +11,7 @@ import { KitGroup, KitRow } from './kit/kit_row.tsx';
 import { KitSheet } from './kit/kit_sheet.tsx';
 import { Vaxo1Glyph } from './kit/logo_qr.tsx';
 import { useHolder } from './link/link_scope.tsx';
-import { useScanFlow } from './scan/scan_flow.tsx';
+import { useSlateFlow } from './scan/slate_flow.tsx';
 
 /** What the other ways sheet offers: the own code not in front, when there is one. */
 export interface OtherWays {
@@ -37,7 +37,7 @@ export function torRowOf(view: ConnectionsView | undefined): { readonly off: boo
 export function useOtherWayPages(): OtherWayPages {
   const l10n = useL10n();
   const navigation = useNavigation();
-  const { openFileOpen } = useScanFlow();
+  const { openFileOpen } = useSlateFlow();
   return {
     inPerson: () => openReceiveInPerson(navigation, l10n.receiveQrTitle),
     file: openFileOpen,

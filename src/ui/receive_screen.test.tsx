@@ -7,7 +7,6 @@ import type { CoreCalls } from '../host/link_contract.ts';
 import type { ConnectionsView } from '../net/connections_view.ts';
 import type { ReceiveCodesView, ReceiveListeningView } from '../receive/receive_view.ts';
 import { NavigationOutlet, NavigationScope } from './app/navigation.tsx';
-import { ShellFlowScope } from './home/shell_flow.tsx';
 import { HolderStore } from './link/holder_store.ts';
 import type { Link } from './link/link_client.ts';
 import { LinkScope } from './link/link_scope.tsx';
@@ -54,9 +53,7 @@ function showReceive(view: Partial<ReceiveCodesView>, heard: Partial<ReceiveList
     <LocalizationScope l10n={en}>
       <LinkScope link={link}>
         <NavigationScope>
-          <ShellFlowScope>
-            <NavigationOutlet shell={<ReceiveView />} />
-          </ShellFlowScope>
+          <NavigationOutlet shell={<ReceiveView />} />
         </NavigationScope>
       </LinkScope>
     </LocalizationScope>,

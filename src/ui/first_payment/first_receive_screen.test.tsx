@@ -6,7 +6,6 @@ import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import type { CoreCalls } from '../../host/link_contract.ts';
 import type { ReceiveCodesView, ReceiveListeningView } from '../../receive/receive_view.ts';
 import { NavigationScope } from '../app/navigation.tsx';
-import { ShellFlowScope } from '../home/shell_flow.tsx';
 import { HolderStore } from '../link/holder_store.ts';
 import type { Link } from '../link/link_client.ts';
 import { LinkScope } from '../link/link_scope.tsx';
@@ -45,9 +44,7 @@ function show(view: Partial<ReceiveCodesView>, heard: Partial<ReceiveListeningVi
     <LocalizationScope l10n={en}>
       <LinkScope link={link}>
         <NavigationScope>
-          <ShellFlowScope>
-            <FirstReceiveScreen onDone={() => {}} onOtherCode={() => {}} />
-          </ShellFlowScope>
+          <FirstReceiveScreen onDone={() => {}} onOtherCode={() => {}} />
         </NavigationScope>
       </LinkScope>
     </LocalizationScope>,
