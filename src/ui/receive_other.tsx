@@ -6,18 +6,12 @@ import { type PhoneModalRoute, useNavigation } from './app/navigation.tsx';
 import { TorPage } from './connections/tor_page.tsx';
 import { openReceiveInPerson } from './in_person/receive_in_person.tsx';
 import { KitButton } from './kit/kit_button.tsx';
-<<<<<<< HEAD
 import { Vaxo1Ring } from './kit/kit_qr.tsx';
-import { KitGroup, KitRow } from './kit/kit_row.tsx';
-import { KitSheet } from './kit/kit_sheet.tsx';
-=======
 import { KitQrGlyph } from './kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from './kit/kit_row.tsx';
 import { KitSheet } from './kit/kit_sheet.tsx';
-import { Vaxo1Glyph } from './kit/logo_qr.tsx';
 import { useHolder } from './link/link_scope.tsx';
 import { useSlateFlow } from './scan/slate_flow.tsx';
->>>>>>> main
 
 /** What the other ways sheet offers: the own code not in front, when there is one. */
 export interface OtherWays {
