@@ -1,7 +1,8 @@
-/** One pairing with a contact as the app sees it, built from the engine's view of it. */
-import { type ContactView, opensSealedSlates } from '../../tarkel/wire/types/contacts.ts';
+/**
+ * One pairing with a contact as the app sees it. The page reads these rules too, so nothing
+ * here may load the wire codec (its record builders compile code, which the page refuses).
+ */
 import type { PairingEndReason } from '../../tarkel/wire/types/enums.ts';
-import { cleanUntrustedText } from '../scan/untrusted_text.ts';
 
 /** Where a pairing stands; `ended` once either side ended it. */
 export type PairingRecordState =
@@ -37,50 +38,6 @@ export interface PairingRecord {
   readonly relayMoveState: RelayMoveState;
   /** Epoch milliseconds of the last followed move to the current relay, within 30 days. */
   readonly relayMovedAt: number | undefined;
-}
-
-const blankless = (text: string | undefined) =>
-  text === undefined || text.trim() === '' ? undefined : text;
-
-// What the peer says of itself is shown: control, bidirectional and zero-width marks go.
-const fromPeer = (text: string | undefined) =>
-  text === undefined ? undefined : cleanUntrustedText(text);
-
-function stateOf(view: ContactView): PairingRecordState {
-  if (view.status === 'ended') return 'ended';
-  if (view.status === 'waiting')
-    return view.state === 'pendingInvite' ? 'pendingInvite' : 'waiting';
-  return view.status;
-}
-
-function domainStatusOf(view: ContactView): DomainStatus | undefined {
-  if (view.domainProven) return 'proven';
-  return view.domain === undefined ? undefined : 'claimed';
-}
-
-/** The record before relay moves are judged (`withRelayMoves` does that). */
-export function pairingRecordOf(view: ContactView): PairingRecord {
-  return {
-    id: view.id,
-    state: stateOf(view),
-    peerName: fromPeer(view.peerName),
-    name: blankless(view.name),
-    allowInvoices: view.invoicesAllowed,
-    relay: view.relay ?? '',
-    contactId: view.appContactId,
-    address: view.peerAddress,
-    peerFlags: view.peerFlags,
-    seals:
-      (view.status === 'paired' || view.status === 'verified') &&
-      view.seal !== 'off' &&
-      opensSealedSlates(view),
-    endReason: view.endReason,
-    relayMoveTo: view.movedRelay,
-    domain: fromPeer(view.domain),
-    domainStatus: domainStatusOf(view),
-    relayMoveState: 'none',
-    relayMovedAt: undefined,
-  };
 }
 
 /** The name to show for a pairing: the kept name, else the announced one, else "". */

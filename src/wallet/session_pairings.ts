@@ -7,7 +7,8 @@ import type { ContactImportSummary } from '../../tarkel/wire/types/contacts.ts';
 import { relayMoveKey } from '../history/relay_move_book.ts';
 import type { WalletHistory } from '../history/wallet_history.ts';
 import { logInfo } from '../log/log.ts';
-import { type PairingRecord, pairingRecordOf } from '../pairing/pairing_record.ts';
+import type { PairingRecord } from '../pairing/pairing_record.ts';
+import { pairingRecordOf } from '../pairing/pairing_record_of.ts';
 import { isPublicRelayHost, relayLabelOf, withRelayMoves } from '../relays/relay_moves.ts';
 import { guard } from './guards.ts';
 

@@ -25,3 +25,25 @@ describe('fixed fields', () => {
     expect(read).toThrow(message);
   });
 });
+
+describe('records where compiling code is refused', () => {
+  it('are made, read and checked the same', () => {
+    const compile = globalThis.Function;
+    // As the page's content policy does: any string compiled as code throws.
+    globalThis.Function = function refused() {
+      throw new EvalError('compiling code is refused');
+    } as unknown as FunctionConstructor;
+    try {
+      const pair = record('Pair', { first: u8, second: u32 });
+      const made = pair.make({ first: 1, second: 2 });
+      const w = new ByteWriter();
+      pair.write(w, made);
+      const read = pair.read(new ByteReader(w.finish()));
+      expect(read).toEqual({ first: 1, second: 2 });
+      expect(Object.keys(read)).toEqual(['first', 'second']);
+      expect(pair.is(read) && pair.is(made)).toBe(true);
+    } finally {
+      globalThis.Function = compile;
+    }
+  });
+});

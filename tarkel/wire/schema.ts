@@ -157,19 +157,39 @@ export interface RecordType<F extends Fields> extends WireType<RecordOf<F>> {
 
 type Builder<A> = new (fields: readonly WireType<unknown>[], source: A) => Record<string, unknown>;
 
+/** How one key of a record is set: as compiled code, and the same as a plain function. */
+interface FieldValue {
+  readonly code: (index: number) => string;
+  readonly plain: (fields: readonly WireType<unknown>[], source: never, index: number) => unknown;
+}
+
 /**
  * A constructor that sets the record's keys in wire order, each to `value(i)`, on objects whose
  * prototype holds the record's type. An object built key by key is many times slower to make,
  * and decoding a long list of wide records is dominated by it. Keys are written as JSON strings,
- * so any key is safe; the objects keep `Object` as their constructor.
+ * so any key is safe; the objects keep `Object` as their constructor. Where compiling code is
+ * refused (the page's content policy), the keys are set by a loop instead.
  */
 function compileBuilder<A>(
   keys: readonly string[],
   prototype: object,
-  value: (index: number) => string,
+  value: FieldValue,
 ): Builder<A> {
-  const body = keys.map((key, i) => `this[${JSON.stringify(key)}] = ${value(i)};`).join('\n');
-  const builder = new Function('fields', 'source', body) as unknown as Builder<A>;
+  const body = keys.map((key, i) => `this[${JSON.stringify(key)}] = ${value.code(i)};`).join('\n');
+  let builder: Builder<A>;
+  try {
+    builder = new Function('fields', 'source', body) as unknown as Builder<A>;
+  } catch (error) {
+    if (!(error instanceof EvalError)) throw error;
+    builder = function (
+      this: Record<string, unknown>,
+      fields: readonly WireType<unknown>[],
+      source: A,
+    ) {
+      for (let i = 0; i < keys.length; i++)
+        this[keys[i]!] = value.plain(fields, source as never, i);
+    } as unknown as Builder<A>;
+  }
   builder.prototype = prototype;
   return builder;
 }
@@ -181,12 +201,14 @@ export function record<const F extends Fields>(name: string, fields: F): RecordT
   if (keys.includes('__proto__')) throw new TypeError(`${name} has a field named __proto__`);
   const types = entries.map(([, field]) => field);
   const prototype = Object.create(Object.prototype) as object;
-  const Read = compileBuilder<ByteReader>(keys, prototype, (i) => `fields[${i}].read(source)`);
-  const Copy = compileBuilder<RecordOf<F>>(
-    keys,
-    prototype,
-    (i) => `source[${JSON.stringify(keys[i])}]`,
-  );
+  const Read = compileBuilder<ByteReader>(keys, prototype, {
+    code: (i) => `fields[${i}].read(source)`,
+    plain: (fields, source: ByteReader, i) => fields[i]!.read(source),
+  });
+  const Copy = compileBuilder<RecordOf<F>>(keys, prototype, {
+    code: (i) => `source[${JSON.stringify(keys[i])}]`,
+    plain: (_, source: Record<string, unknown>, i) => source[keys[i]!],
+  });
   const type: RecordType<F> = {
     name,
     fields,

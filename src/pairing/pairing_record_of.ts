@@ -1,0 +1,48 @@
+/** A pairing record built from the engine's view of the pairing. */
+import { type ContactView, opensSealedSlates } from '../../tarkel/wire/types/contacts.ts';
+import { cleanUntrustedText } from '../scan/untrusted_text.ts';
+import type { DomainStatus, PairingRecord, PairingRecordState } from './pairing_record.ts';
+
+const blankless = (text: string | undefined) =>
+  text === undefined || text.trim() === '' ? undefined : text;
+
+// What the peer says of itself is shown: control, bidirectional and zero-width marks go.
+const fromPeer = (text: string | undefined) =>
+  text === undefined ? undefined : cleanUntrustedText(text);
+
+function stateOf(view: ContactView): PairingRecordState {
+  if (view.status === 'ended') return 'ended';
+  if (view.status === 'waiting')
+    return view.state === 'pendingInvite' ? 'pendingInvite' : 'waiting';
+  return view.status;
+}
+
+function domainStatusOf(view: ContactView): DomainStatus | undefined {
+  if (view.domainProven) return 'proven';
+  return view.domain === undefined ? undefined : 'claimed';
+}
+
+/** The record before relay moves are judged (`withRelayMoves` does that). */
+export function pairingRecordOf(view: ContactView): PairingRecord {
+  return {
+    id: view.id,
+    state: stateOf(view),
+    peerName: fromPeer(view.peerName),
+    name: blankless(view.name),
+    allowInvoices: view.invoicesAllowed,
+    relay: view.relay ?? '',
+    contactId: view.appContactId,
+    address: view.peerAddress,
+    peerFlags: view.peerFlags,
+    seals:
+      (view.status === 'paired' || view.status === 'verified') &&
+      view.seal !== 'off' &&
+      opensSealedSlates(view),
+    endReason: view.endReason,
+    relayMoveTo: view.movedRelay,
+    domain: fromPeer(view.domain),
+    domainStatus: domainStatusOf(view),
+    relayMoveState: 'none',
+    relayMovedAt: undefined,
+  };
+}
