@@ -5,40 +5,29 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type JoinedUsernet, joinOrStartUsernet } from '../../usernet/join.ts';
 import { axeViolations, launchBrowser } from './browser.ts';
 import { type RunningCore, startCore } from './core_process.ts';
-import { freePort } from './e2e_files.ts';
+import { OwnUsernet } from './own_usernet.ts';
+import { newWallet } from './two_wallets.ts';
 import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
 
 let browser: Browser;
-let usernet: JoinedUsernet | undefined;
-let usernetPort: number;
-let usernetData: string;
+let usernet: OwnUsernet;
 let dataHome: string;
 
-const startUsernet = () =>
-  joinOrStartUsernet({ port: usernetPort, dataDir: usernetData, blockIntervalMs: 2_000 });
-
 beforeAll(async () => {
-  usernetPort = await freePort();
-  usernetData = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-usernet-'));
+  usernet = await OwnUsernet.make();
   dataHome = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));
-  [usernet, browser] = await Promise.all([startUsernet(), launchBrowser()]);
+  [, browser] = await Promise.all([usernet.start(), launchBrowser()]);
 });
 
 afterAll(async () => {
   await browser?.close();
-  await usernet?.stop();
-  rmSync(usernetData, { recursive: true, force: true });
+  await usernet?.remove();
   rmSync(dataHome, { recursive: true, force: true });
 });
 
 const balance = '[data-kit-id="g4.home.balance"]';
-
-async function typePin(page: Page, digits: string) {
-  for (const digit of digits) await page.keyboard.press(digit);
-}
 
 const slot = '.home-slot';
 const downCard = '[data-key="home-slot-notice-vaxobox-down"]';
@@ -70,7 +59,7 @@ describe('the relay notices', () => {
   it('tell that the relay stopped answering and go when it is back', async () => {
     const running: RunningCore = await startCore(
       'main.ts',
-      { QUARROW_USERNET_PORT: String(usernetPort) },
+      { QUARROW_USERNET_PORT: String(usernet.port) },
       90_000,
       dataHome,
     );
@@ -79,32 +68,25 @@ describe('the relay notices', () => {
         viewport: { width: 840, height: 800 },
         bypassCSP: true,
       });
-      await page.goto(running.address);
-      await page.locator('[data-kit-id="g4.welcome.create"]').click();
-      await page.locator('[data-screen="set-pin"]').waitFor();
-      await typePin(page, '470318');
-      await typePin(page, '470318');
-      await page.locator(balance).waitFor();
+      await newWallet(page, running);
       // An empty wallet is told nothing about its relay: it is funded first, over the relay.
-      await usernetControl(usernetPort, 'mine_blocks', [12]);
-      await usernetControl(usernetPort, 'fund', [await coreVaxoboxAddress(running), '2000000000']);
-      await usernetControl(usernetPort, 'mine_blocks', [1]);
+      await usernetControl(usernet.port, 'mine_blocks', [12]);
+      await usernetControl(usernet.port, 'fund', [await coreVaxoboxAddress(running), '2000000000']);
+      await usernetControl(usernet.port, 'mine_blocks', [1]);
       await page.waitForFunction(
         (where) => document.querySelector(where)?.textContent === '20.0VAXO',
         balance,
         { timeout: 60_000 },
       );
 
-      const relay = usernet!.relay;
-      await usernet?.stop();
-      usernet = undefined;
+      const relay = usernet.relay;
+      await usernet.stop();
       const [down, mailboxes] = await slotCards(page, [downCard, mailboxCard], 90_000);
       expect(down).toContain(`${relay} is not answering. The wallet keeps trying.`);
       expect(mailboxes).toContain('No mailbox can be reached');
       expect(await axeViolations(page)).toEqual([]);
 
-      usernet = await startUsernet();
-      expect(usernet.relay).toBe(relay);
+      expect((await usernet.start()).relay).toBe(relay);
       // Both cards go: at most one card is left in the slot, and it is neither.
       await page.waitForFunction(
         ([one, other]) =>
