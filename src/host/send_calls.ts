@@ -7,6 +7,14 @@ import type { RecipientInputFields } from '../send/recipient_input.ts';
 import type { SendHold } from '../send/send_hold.ts';
 import type { TxEntry } from '../wallet/models.ts';
 
+/** The ways to pay without an address. */
+export interface NoAddressWays {
+  /** vaxo1 is on: the in-person payment is offered. */
+  readonly vaxo1: boolean;
+  /** File exchange is on in the payment preferences. */
+  readonly file: boolean;
+}
+
 /** The recipient field read by the core: the reading, and what stands in its way. */
 export interface SendRecipientView {
   /** The reading's fields; the page makes its `RecipientInput` of them. */
@@ -17,6 +25,8 @@ export interface SendRecipientView {
   readonly hold: SendHold | undefined;
   /** The relay it goes through, for a relay address. */
   readonly relay: string | undefined;
+  /** A vaxo1 link or address while vaxo1 is on: it is paid by the link payment. */
+  readonly vaxo1: boolean;
 }
 
 /** A fee estimate with the spendable total it was made against. */
@@ -83,6 +93,8 @@ export interface SendStartView {
   readonly spendable: bigint;
   /** A payment asks for the PIN. */
   readonly asksPin: boolean;
+  /** The ways to pay without an address that the payment preferences offer. */
+  readonly noAddress: NoAddressWays;
 }
 
 export interface SendCalls {

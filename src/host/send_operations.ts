@@ -1,5 +1,6 @@
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { type AppLanguageCode, isAppLanguage } from '../../l10n/languages.ts';
+import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
 import { homeProvider } from '../launch/home_data.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
 import { VaultFlags } from '../launch/vault_flags.ts';
@@ -7,9 +8,11 @@ import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { logWarn } from '../log/log.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { ProbeNotRun, relayAnswers } from '../net/relay_probe.ts';
+import { vaxo1OnProvider } from '../receive/receive_holders.ts';
 import { sameRelay } from '../relays/relay_alias.ts';
 import { skipsPaymentPin } from '../send/payment_pin.ts';
 import { paymentPinGateProvider } from '../send/payment_pin_gate.ts';
+import { PaymentPrefs } from '../send/payment_prefs.ts';
 import { deliver } from '../send/send_delivery.ts';
 import { finishPaymentFile, makePaymentFile } from '../send/send_file.ts';
 import { sendRecipientProvider, trackedSendProvider } from '../send/send_handover.ts';
@@ -108,10 +111,21 @@ export function sendOperations(container: Container): SendCalls {
         sessionOpen: true,
         flags: flagsOf(container, session),
       });
-      return { spendable: summary.spendable, asksPin: !skips };
+      const prefs = container.read(appSettingsProvider);
+      const payments = prefs.status === 'data' ? prefs.value.payments : PaymentPrefs.desktopDefault;
+      return {
+        spendable: summary.spendable,
+        asksPin: !skips,
+        noAddress: { vaxo1: container.read(vaxo1OnProvider), file: payments.directFile },
+      };
     },
     sendReadRecipient: async (text, language) => {
-      const reading = await readSendRecipient(text, wordsOf(language), openSession(container));
+      const reading = await readSendRecipient(
+        text,
+        wordsOf(language),
+        openSession(container),
+        container.read(vaxo1OnProvider),
+      );
       const { input } = reading;
       return {
         input: {
@@ -129,6 +143,7 @@ export function sendOperations(container: Container): SendCalls {
         problem: reading.problem,
         hold: reading.hold,
         relay: reading.relay,
+        vaxo1: reading.vaxo1,
       };
     },
     sendReach: (text) => checkWalletAnswers(readTypedRecipient(text), { mode: NetGate.mode }),

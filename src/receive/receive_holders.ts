@@ -32,7 +32,7 @@ export const mailboxAddressProvider = asyncProvider('mailboxAddress', async (ref
   return session.vaxoboxAddress();
 });
 
-const vaxo1OnProvider = provider('vaxo1On', (ref) => {
+export const vaxo1OnProvider = provider('vaxo1On', (ref) => {
   const prefs = ref.watch(appSettingsProvider);
   return prefs.status === 'data' ? prefs.value.payments.vaxo1 : PaymentPrefs.desktopDefault.vaxo1;
 });

@@ -8,6 +8,7 @@ import { TorNet } from '../net/tor_net.ts';
 import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import type { Contact } from '../wallet/models.ts';
 import { engineChainOf } from '../wallet/wallet_config.ts';
+import { vaxo1Shaped } from './recipient.ts';
 import type { RecipientInput } from './recipient_input.ts';
 import { nameMatches, recipientProblem, vaxoboxCheckOn } from './recipient_rules.ts';
 import { type HoldContext, type SendHold, sendHoldFor } from './send_hold.ts';
@@ -23,6 +24,8 @@ export interface ReadingWallet {
 export interface SendReading {
   readonly input: RecipientInput;
   readonly problem: string | undefined;
+  /** The text opens the vaxo1 link payment. */
+  readonly vaxo1: boolean;
   readonly hold: SendHold | undefined;
   /** The relay of a relay address, as shown. */
   readonly relay: string | undefined;
@@ -51,6 +54,7 @@ export async function readSendRecipient(
   text: string,
   l10n: AppLocalizations,
   wallet: ReadingWallet,
+  vaxo1On = false,
 ): Promise<SendReading> {
   const input = readTypedRecipient(text);
   const [own, contacts] = await Promise.all([
@@ -63,7 +67,7 @@ export async function readSendRecipient(
     {
       l10n,
       read: readTypedRecipient,
-      vaxo1On: false,
+      vaxo1On,
       ownAddress: own,
       nameMatches: (typed) => nameMatches(typed, contacts, readTypedRecipient),
       checkVaxobox: (address) => vaxoboxCheckOn(address, chain),
@@ -78,5 +82,6 @@ export async function readSendRecipient(
     problem,
     hold: sendHoldFor(input, holdContextNow()),
     relay: relayOf(input)?.label,
+    vaxo1: vaxo1On && vaxo1Shaped(text),
   };
 }

@@ -49,6 +49,8 @@ export interface AddressBlockProps {
   readonly lineKey: string;
   /** The vaxo1 QR text: a vaxo1 block. */
   readonly qrText?: string | undefined;
+  /** The link of an active vaxo1 request, which Copy hands over instead of the address. */
+  readonly requestLink?: string | undefined;
   /** Shares the address card; Share is off while it runs. */
   readonly onShare: () => Promise<void>;
 }
@@ -59,7 +61,8 @@ export function ReceiveAddressBlock(props: AddressBlockProps) {
   const handOver = useHandOver();
   const [sharing, setSharing] = useState(false);
   const mounted = useMounted();
-  const fetch = useCallback(async () => props.address, [props.address]);
+  const copied = props.requestLink ?? props.address;
+  const fetch = useCallback(async () => copied, [copied]);
   const vaxo1 = props.qrText !== undefined;
   const share = async () => {
     if (sharing) return;

@@ -4,11 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../l10n/l10n_scope.tsx';
 import type { CoreCalls } from '../host/link_contract.ts';
+import type { ConnectionsView } from '../net/connections_view.ts';
 import type { ReceiveCodesView, ReceiveListeningView } from '../receive/receive_view.ts';
-import { NavigationScope } from './app/navigation.tsx';
+import { NavigationOutlet, NavigationScope } from './app/navigation.tsx';
 import { HolderStore } from './link/holder_store.ts';
 import type { Link } from './link/link_client.ts';
 import { LinkScope } from './link/link_scope.tsx';
+import { torRowOf } from './receive_other.tsx';
 import { ReceiveView } from './receive_screen.tsx';
 
 const en = appLocalizationsFor('en');
@@ -35,7 +37,11 @@ const listening: ReceiveListeningView = {
 
 function showReceive(view: Partial<ReceiveCodesView>, heard: Partial<ReceiveListeningView> = {}) {
   const store = new HolderStore(vi.fn(), vi.fn());
-  const core = { setReceiveCode: vi.fn(async () => {}), startReceiveWatch: vi.fn() };
+  const core = {
+    setReceiveCode: vi.fn(async () => {}),
+    startReceiveWatch: vi.fn(),
+    vaxo1MakeLink: vi.fn(async () => ({ ok: true as const, value: asked })),
+  };
   const link: Link = {
     core: core as unknown as CoreCalls,
     store,
@@ -47,7 +53,7 @@ function showReceive(view: Partial<ReceiveCodesView>, heard: Partial<ReceiveList
     <LocalizationScope l10n={en}>
       <LinkScope link={link}>
         <NavigationScope>
-          <ReceiveView />
+          <NavigationOutlet shell={<ReceiveView />} />
         </NavigationScope>
       </LinkScope>
     </LocalizationScope>,
@@ -58,6 +64,17 @@ function showReceive(view: Partial<ReceiveCodesView>, heard: Partial<ReceiveList
   });
   return core;
 }
+
+const asked = { link: 'vaxo:vaxo1qown?amount=12&message=rent', qrText: 'VAXO1QOWN?AMOUNT=12' };
+const byId = (id: string) => document.querySelector<HTMLElement>(`[data-kit-id="${id}"]`);
+const press = (element: HTMLElement | null) =>
+  act(async () => {
+    fireEvent.click(element!);
+  });
+const pageTitles = () =>
+  [...document.querySelectorAll('section.modal-route')].map((page) =>
+    page.getAttribute('aria-label'),
+  );
 
 const keyed = (key: string) => document.querySelector(`[data-key="${key}"]`)?.textContent;
 
@@ -129,5 +146,61 @@ describe('the receive screen', () => {
       { relay: 'online' },
     );
     expect(keyed('receive-vaxobox')).toBeUndefined();
+  });
+
+  it('asks for an amount with a vaxo1 link while vaxo1 is in front, until Clear', async () => {
+    const core = showReceive({ receiveCode: 'vaxo1', vaxo1: { kind: 'value', value: vaxo1 } });
+    await press(document.querySelector('[data-key="vaxo1-ask-amount"]'));
+    const amount = byId('vaxo1-amount-field') as HTMLInputElement;
+    await act(async () => {
+      fireEvent.change(amount, { target: { value: '12' } });
+    });
+    await press(byId('vaxo1-make-link'));
+    expect(core.vaxo1MakeLink).toHaveBeenCalledWith(1_200_000_000n, undefined);
+    expect(screen.getByRole('img', { name: en.deskRecvRequestQrLabel })).toBeTruthy();
+    expect(keyed('vaxo1-request-strip')).toContain('Asks 12.0 VAXO');
+    await press(document.querySelector('[data-key="vaxo1-clear-request"]'));
+    expect(keyed('vaxo1-request-strip')).toBeUndefined();
+    expect(screen.getByRole('img', { name: en.receiveVaxo1QrLabel })).toBeTruthy();
+  });
+});
+
+describe('the other ways to receive', () => {
+  it.each([
+    [true, ['g4.receive.other-in-person', 'g4.receive.other-file']],
+    [false, ['g4.receive.other-file']],
+  ])('with QR exchange %s offers %j', async (directQr, rows) => {
+    showReceive({ directQr });
+    await press(byId('g4.receive.other'));
+    const ways = ['g4.receive.other-in-person', 'g4.receive.other-file', 'g4.receive.other-tor'];
+    expect(ways.filter((id) => byId(id) !== null)).toEqual(rows);
+  });
+
+  it.each([
+    ['g4.receive.other-in-person', en.receiveQrTitle],
+    ['g4.receive.other-file', en.phoneFileTitleReceive],
+  ])('%s closes the sheet and opens its page', async (row, title) => {
+    showReceive({ directQr: true });
+    await press(byId('g4.receive.other'));
+    await press(byId(row));
+    expect(pageTitles()).toEqual([title]);
+    expect(document.querySelector('dialog[open]')).toBeNull();
+  });
+
+  it.each([
+    ['no onion address yet', { phase: 'starting', linkTor: true }, undefined],
+    ['Tor links on and Tor ready', { phase: 'ready', onion: 'x.onion', linkTor: true }, false],
+    [
+      'Tor links off in the preferences',
+      { phase: 'ready', onion: 'x.onion', linkTor: false },
+      true,
+    ],
+    ['Tor itself off', { phase: 'off', onion: 'x.onion', linkTor: true }, true],
+  ] as const)('the Tor row with %s', (_, state, off) => {
+    const view = {
+      tor: { phase: state.phase, onion: 'onion' in state ? state.onion : undefined },
+      linkTor: state.linkTor,
+    } as unknown as ConnectionsView;
+    expect(torRowOf(view)).toEqual(off === undefined ? undefined : { off });
   });
 });

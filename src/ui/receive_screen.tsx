@@ -23,8 +23,10 @@ import {
   VaxoboxOffByMode,
 } from './receive_code.tsx';
 import { OtherWaysSheet } from './receive_other.tsx';
+import { Vaxo1RequestStrip } from './receive_request_strip.tsx';
 import { type ReceiveArea, type ReceiveLayout, receiveLayout } from './receive_rules.ts';
 import { openServerSheet } from './servers/server_sheet_openers.tsx';
+import { AskVaxo1AmountSheet, type Vaxo1Ask } from './vaxo1/vaxo1_receive.tsx';
 import './receive.css';
 
 /** The header of a receive page: close, the title, help. */
@@ -134,24 +136,38 @@ export function ReceiveView() {
   const navigation = useNavigation();
   const state = useReceiveState();
   const [otherWays, setOtherWays] = useState(false);
+  const [asking, setAsking] = useState(false);
+  const [ask, setAsk] = useState<Vaxo1Ask | undefined>();
   const share = useShareCard(state && 'codes' in state ? state.codes.networkLabel : undefined);
   if (state === undefined) return null;
   if ('failed' in state) return <ErrorText text={state.failed} />;
   const { codes, listening } = state;
   const layout = receiveLayout(codes);
-  const showCode = (code: ReceiveCode) => void core.setReceiveCode(code).catch(() => {});
+  const showCode = (code: ReceiveCode) => {
+    if (code === 'vaxobox') setAsk(undefined);
+    void core.setReceiveCode(code).catch(() => {});
+  };
+  const linkShown = layout.area.kind === 'vaxo1';
   return (
     <div className="receive-column">
-      <CodeArea area={layout.area} listening={listening} onShowCode={showCode} share={share} />
+      <CodeArea
+        area={layout.area}
+        listening={listening}
+        onShowCode={showCode}
+        share={share}
+        ask={linkShown ? ask : undefined}
+        onClearAsk={() => setAsk(undefined)}
+      />
       <KitGroup>
-        {showsMailbox(layout) ? (
+        {linkShown || showsMailbox(layout) ? (
+          // With a vaxo1 link the amount goes into a link; otherwise into a request.
           <KitRow
             title={l10n.phoneRecvAsk}
-            subtitle={l10n.phoneRecvAskLine}
+            subtitle={linkShown ? l10n.phoneRecvAskLineLink : l10n.phoneRecvAskLine}
             automationId="g4.receive.ask"
-            dataKey="receive-request"
+            dataKey={linkShown ? 'vaxo1-ask-amount' : 'receive-request'}
             trailing={<span aria-hidden="true">›</span>}
-            onPress={() => openRequestScreen(navigation, l10n)}
+            onPress={linkShown ? () => setAsking(true) : () => openRequestScreen(navigation, l10n)}
           />
         ) : null}
         <KitRow
@@ -164,9 +180,17 @@ export function ReceiveView() {
       </KitGroup>
       <OtherWaysSheet
         open={otherWays}
-        ways={{ otherCode: layout.otherCode }}
+        ways={{ otherCode: layout.otherCode, inPerson: codes.directQr }}
         onClose={() => setOtherWays(false)}
         onShowCode={showCode}
+      />
+      <AskVaxo1AmountSheet
+        open={asking}
+        previous={ask}
+        onDone={(made) => {
+          setAsking(false);
+          if (made !== undefined) setAsk(made);
+        }}
       />
     </div>
   );
@@ -183,22 +207,30 @@ function CodeArea(props: {
   readonly listening: ReceiveListeningView;
   readonly onShowCode: (code: ReceiveCode) => void;
   readonly share: (address: string, code: string | undefined) => Promise<void>;
+  readonly ask: Vaxo1Ask | undefined;
+  readonly onClearAsk: () => void;
 }) {
   const l10n = useL10n();
   const navigation = useNavigation();
-  const { area, listening } = props;
+  const { area, listening, ask } = props;
   const offByMode = listening.offByMode;
   switch (area.kind) {
     case 'vaxo1':
       return (
         <div className="receive-code" data-tour="tour-receive-address">
-          <ReceiveQr data={area.vaxo1.qrText} label={l10n.receiveVaxo1QrLabel} logo="vaxo1" />
+          <ReceiveQr
+            data={ask?.link.qrText ?? area.vaxo1.qrText}
+            label={ask === undefined ? l10n.receiveVaxo1QrLabel : l10n.deskRecvRequestQrLabel}
+            logo="vaxo1"
+          />
+          {ask !== undefined ? <Vaxo1RequestStrip ask={ask} onClear={props.onClearAsk} /> : null}
           <ReceiveAddressBlock
             address={area.vaxo1.address}
             label={l10n.receiveVaxo1Label}
             lineKey="receive-vaxo1-address"
-            qrText={area.vaxo1.qrText}
-            onShare={() => props.share(area.vaxo1.address, area.vaxo1.qrText)}
+            qrText={ask?.link.qrText ?? area.vaxo1.qrText}
+            requestLink={ask?.link.link}
+            onShare={() => props.share(area.vaxo1.address, ask?.link.qrText ?? area.vaxo1.qrText)}
           />
           {offByMode ? (
             <VaxoboxOffByMode listening={listening} />

@@ -18,6 +18,7 @@ const viewOf = (input: RecipientInputFields, more: Partial<SendRecipientView> = 
   problem: undefined,
   hold: undefined,
   relay: undefined,
+  vaxo1: false,
   ...more,
 });
 const relayView = viewOf({ kind: 'vaxobox', address: mailbox });
@@ -42,6 +43,24 @@ describe('the recipient step', () => {
       viewOf({ kind: 'vaxobox', address: mailbox }, { problem: 'own' }),
       true,
       { problem: 'own' },
+    ],
+    [
+      'a vaxo1 link while vaxo1 is on: the link payment takes it, even under a hold',
+      viewOf(
+        { kind: 'invalid', address: 'vaxo:tvaxo1abc', problem: 'otherScheme' },
+        { vaxo1: true, hold: 'killSwitch' },
+      ),
+      true,
+      { to: 'vaxo1' },
+    ],
+    [
+      'a vaxo1 link while vaxo1 is off',
+      viewOf(
+        { kind: 'invalid', address: 'vaxo:tvaxo1abc', problem: 'otherScheme' },
+        { problem: 'vaxo1 is off in the payment settings.' },
+      ),
+      false,
+      { problem: 'vaxo1 is off in the payment settings.' },
     ],
     [
       'an address the network holds',

@@ -25,14 +25,16 @@ export function inputOf(view: SendRecipientView): RecipientInput {
 
 /** Continue is on for an address the network lets through; its problem shows only when pressed. */
 export function recipientContinues(view: SendRecipientView | undefined): boolean {
+  if (view?.vaxo1 === true) return true;
   return view !== undefined && view.hold === undefined && isAddressKind(inputOf(view));
 }
 
 /** Where Continue leads: the amount, or the problem to show under the field. */
 export function afterContinue(
   view: SendRecipientView,
-): { readonly to: 'amount' } | { readonly problem: string } | undefined {
+): { readonly to: 'amount' | 'vaxo1' } | { readonly problem: string } | undefined {
   if (view.problem !== undefined) return { problem: view.problem };
+  if (view.vaxo1) return { to: 'vaxo1' };
   return recipientContinues(view) ? { to: 'amount' } : undefined;
 }
 

@@ -3,11 +3,14 @@ import { useL10n } from '../../l10n/l10n_scope.tsx';
 import type { SendReadiness, SendRecipientView, SendStartView } from '../host/send_calls.ts';
 import { HandOverTaker } from '../send/hand_over.ts';
 import type { ReachResult } from '../send/reach_outcome.ts';
+import { vaxo1Shaped } from '../send/recipient.ts';
 import type { ReviewAction } from '../send/review_actions.ts';
 import { showsEmptyWallet } from '../send/send_steps.ts';
 import { vaxoFor } from '../wallet/amount.ts';
 import type { TxEntry } from '../wallet/models.ts';
+import { useNavigation } from './app/navigation.tsx';
 import { compactAddress } from './format/display_format.ts';
+import { openPayInPerson } from './in_person/in_person_entry.tsx';
 import { ErrorText } from './kit/error_text.tsx';
 import { KitIconButton } from './kit/kit_button.tsx';
 import { KitEmptyState } from './kit/kit_empty_state.tsx';
@@ -15,6 +18,7 @@ import { useCore, useHolder } from './link/link_scope.tsx';
 import { SendAmountStep } from './send/send_amount_step.tsx';
 import { SendApprove } from './send/send_approve.tsx';
 import { SendFileMade } from './send/send_file_made.tsx';
+import { offersNoAddress, SendNoAddress } from './send/send_no_address.tsx';
 import { afterFile, afterPay, type MadeFile, type SendOutcome } from './send/send_outcomes.ts';
 import { SendRecipientStep } from './send/send_recipient_step.tsx';
 import { SendReviewStep } from './send/send_review_step.tsx';
@@ -28,9 +32,12 @@ import {
   screenBack,
   type Undelivered,
 } from './send_flow_rules.ts';
+import { openVaxo1LinkSend } from './vaxo1/vaxo1_send.tsx';
 import './send/send_screen.css';
 
 const READ_DELAY_MS = 150;
+/** A change that grows the field by this much at once is a paste. */
+const PASTE_GROWTH = 8;
 
 /** What the review can do in this build. */
 const reviewAvailable: ReadonlySet<ReviewAction> = new Set([
@@ -46,6 +53,7 @@ const reviewAvailable: ReadonlySet<ReviewAction> = new Set([
 export function SendView(props: { readonly onDone: () => void }) {
   const l10n = useL10n();
   const core = useCore();
+  const navigation = useNavigation();
   const language = l10n.localeName;
   const balance = useHolder('walletBalance');
   const tracker = useHolder('sendTracker');
@@ -97,6 +105,28 @@ export function SendView(props: { readonly onDone: () => void }) {
     setReach(undefined);
   }, []);
 
+  /** The link payment takes a vaxo1 text; once it paid, the field starts over. */
+  const openVaxo1 = useCallback(
+    (link: string) =>
+      void openVaxo1LinkSend(navigation, link, { title: l10n.phoneReview }).then((paid) => {
+        if (paid && latestText.current === link) changeText('');
+      }),
+    [navigation, l10n, changeText],
+  );
+
+  /** A pasted vaxo1 text opens its payment at once, as Continue would. */
+  const typeText = (typed: string) => {
+    const pasted = typed.length - latestText.current.length >= PASTE_GROWTH;
+    changeText(typed);
+    if (!pasted || !vaxo1Shaped(typed)) return;
+    read(typed).then(
+      (found) => {
+        if (found.vaxo1 && latestText.current === typed) openVaxo1(typed);
+      },
+      () => {},
+    );
+  };
+
   useEffect(() => {
     const next = handOver?.ok ? taker.current.take(handOver.value) : undefined;
     if (next === undefined || next.via === 'pairing' || busy) return;
@@ -121,6 +151,10 @@ export function SendView(props: { readonly onDone: () => void }) {
       if (next === undefined) return;
       if ('problem' in next) {
         setFieldError(next.problem);
+        return;
+      }
+      if (next.to === 'vaxo1') {
+        openVaxo1(text);
         return;
       }
       const kind = fresh.input.kind;
@@ -284,16 +318,26 @@ export function SendView(props: { readonly onDone: () => void }) {
         {empty ? (
           <KitEmptyState icon="○" title={l10n.sendNoCoins} />
         ) : stage === 'recipient' ? (
-          <SendRecipientStep
-            text={text}
-            onText={changeText}
-            view={text.trim() === '' ? undefined : view}
-            fieldError={fieldError}
-            reach={reach}
-            busy={busy}
-            onContinue={() => void toAmount()}
-            onFile={toFileAmount}
-          />
+          <>
+            <SendRecipientStep
+              text={text}
+              onText={typeText}
+              view={text.trim() === '' ? undefined : view}
+              fieldError={fieldError}
+              reach={reach}
+              busy={busy}
+              onContinue={() => void toAmount()}
+              onFile={toFileAmount}
+            />
+            {text.trim() === '' && start !== undefined && offersNoAddress(start.noAddress) ? (
+              <SendNoAddress
+                ways={start.noAddress}
+                disabled={busy}
+                onInPerson={() => void openPayInPerson(navigation, l10n)}
+                onFile={toFileAmount}
+              />
+            ) : null}
+          </>
         ) : stage === 'amount' || stage === 'fileAmount' ? (
           <SendAmountStep
             state={amount}

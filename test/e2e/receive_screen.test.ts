@@ -129,6 +129,14 @@ describe('receiving into a new wallet', () => {
     await byId(page, 'g4.receive.other-code').waitFor();
     expect(await axeViolations(page)).toEqual([]);
     expect(await byId(page, 'g4.receive.other-code').textContent()).toContain('vaxo1 address');
+    // "With a file" closes the sheet and opens the page that takes a payment file.
+    await byId(page, 'g4.receive.other-file').click();
+    await page.locator('[data-screen="file-open"]').waitFor();
+    expect(await openSheet(page).count()).toBe(0);
+    expect(await axeViolations(page)).toEqual([]);
+    await byId(page, 'g4.file.back').click();
+    await byId(page, 'g4.receive.other').click();
+    await byId(page, 'g4.receive.other-code').waitFor();
     await page.keyboard.press('Escape');
     await openSheet(page).waitFor({ state: 'hidden' });
 

@@ -14,6 +14,7 @@ import { testDeps } from '../wallet_test_support.ts';
 import { axeViolations, launchBrowser } from './browser.ts';
 import { projectRoot, type RunningCore, startCore } from './core_process.ts';
 import { freePort } from './e2e_files.ts';
+import { onCore } from './two_wallets.ts';
 import { coreVaxoboxAddress } from './usernet_control.ts';
 
 const jsqrSource = readFileSync(path.join(projectRoot, 'node_modules/jsqr/dist/jsQR.js'), 'utf8');
@@ -254,6 +255,19 @@ describe('slates by camera and by file', () => {
       )
       .toBe(address);
     await kit(page, 'g4.send.close').click();
+
+    // A vaxo1 link opens the link payment with what it asks.
+    const made = await onCore(core, (calls) => calls.vaxo1MakeLink(150_000_000n, 'rent'));
+    if (!made.ok) throw new Error(made.sentence);
+    writeCamera(camera, [made.value.link]);
+    await scan.click();
+    const linkSend = page.locator('[data-screen="vaxo1-send"]');
+    await linkSend.waitFor({ timeout: 30_000 });
+    await expect.poll(() => kit(page, 'vaxo1-review-amount').inputValue()).toBe('1.5');
+    expect(await linkSend.textContent()).toContain('From the link');
+    expect(await axeViolations(page)).toEqual([]);
+    await kit(page, 'vaxo1-close').click();
+    await page.locator('[data-screen="home"]').waitFor();
 
     // A file past the limit never opens the slate screen.
     const big = path.join(dir, 'big-payment.tx');

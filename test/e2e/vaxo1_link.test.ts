@@ -49,6 +49,15 @@ describe('paying a vaxo1 link', () => {
     await pageA.locator(byId('vaxo1-done')).click();
     await screen.waitFor({ state: 'detached' });
 
+    // The same link pasted on the send screen goes to the link payment too.
+    await pageA.locator(byId('g4.tab.send')).click();
+    await pageA.locator(byId('g4.send.recipient')).fill(made.value.link);
+    await screen.waitFor({ timeout: 30_000 });
+    await expect.poll(() => amount.inputValue()).toBe('1.5');
+    await pageA.locator(byId('vaxo1-close')).click();
+    await screen.waitFor({ state: 'detached' });
+    await pageA.locator(byId('g4.send.close')).click();
+
     await usernetControl(net.usernetPort, 'mine_blocks', [1]);
     const recent = pageB.locator('section.home-recent li').first();
     await expect.poll(() => recent.textContent(), { timeout: 60_000 }).toContain('+1.5');

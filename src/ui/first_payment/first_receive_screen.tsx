@@ -192,7 +192,7 @@ function FirstReceiveBody(props: {
       ) : null}
       <OtherWaysSheet
         open={sheet === 'ways'}
-        ways={{ otherCode: layout.otherCode }}
+        ways={{ otherCode: layout.otherCode, inPerson: props.codes.directQr }}
         onClose={() => setSheet(undefined)}
         onShowCode={(other) => {
           void core.setReceiveCode(other).catch(() => {});

@@ -70,6 +70,11 @@ export async function openInPersonText(
     ));
     return true;
   }
+  if (kind === 'part') {
+    // One part of a code in several QR parts: the reader takes the whole code.
+    void openInPersonScan(navigation, core, l10n);
+    return true;
+  }
   if (kind !== 'code') return false;
   const read = await inPersonReading.run(() => core.inPersonReadText(text));
   // Another read runs: this one is taken as handled, so a repeated scan opens one review.

@@ -1,135 +1,30 @@
 import { useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { SLATE_FILE_MAX_BYTES, type SlateFile } from '../../links/slate_files.ts';
 import type { CodeOrigin } from '../../send/hand_over.ts';
 import { PaymentPrefs } from '../../send/payment_prefs.ts';
-import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
+import { useNavigation } from '../app/navigation.tsx';
 import { useShellFlows } from '../home/shell_flow.tsx';
-import { readClipboard } from '../kit/clipboard.ts';
 import { useCore } from '../link/link_scope.tsx';
-import type { QrShowRole } from '../qr/qr_show_rules.ts';
-import { type QrShowResult, QrShowScreen } from '../qr/qr_show_screen.tsx';
 import { type ScanResultSheet, scanActionFor } from '../scan_route.ts';
-import { pickFile } from '../slate/file_hand.ts';
-import { FileOpenScreen } from '../slate/file_open_screen.tsx';
-import { PostFinishedScreen } from '../slate/post_finished_screen.tsx';
-import { type SlateFileInput, SlateFileScreen } from '../slate/slate_file_screen.tsx';
-import { type QrScanResult, QrScanScreen } from './qr_scan_screen.tsx';
+import { openVaxo1Text } from '../vaxo1/vaxo1_text.ts';
 import { ScanResultPage } from './scan_result_page.tsx';
 import { ScanScreen } from './scan_screen.tsx';
+import { type SlateFlow, usePushPage, useSlateFlow } from './slate_flow.tsx';
 
-export interface ScanFlow {
+export interface ScanFlow extends SlateFlow {
   /** The home scan action: reads a code or pasted text and opens what it leads to. */
   openScan(): void;
-  /** Lets the user pick a slate file and opens it on the slate file screen. */
-  openSlateFile(expectedSlateId?: string): Promise<void>;
-  /** Opens a slate text on the slate file screen. */
-  openSlate(input: SlateFileInput): void;
-  /** Collects a multi-part slate QR code, then opens the payment. */
-  scanSlateQr(first?: string): void;
-  /** Opens the page that posts a payment another device finished. */
-  openPostFinished(): void;
-  /** The receiver's page for a payment that came as a file. */
-  openFileOpen(): void;
 }
 
 /** The scan, QR and slate file pages over the shell's navigation stack. */
 export function useScanFlow(): ScanFlow {
   const l10n = useL10n();
   const core = useCore();
-  const { push, pop } = useNavigation();
+  const navigation = useNavigation();
   const flows = useShellFlows();
-
-  const page = useCallback(
-    (title: string, build: (close: () => void) => PhoneModalRoute['page']) => {
-      const route: PhoneModalRoute = { title, page: null, holdsArrivals: true };
-      const close = () => pop(route);
-      (route as { page: PhoneModalRoute['page'] }).page = build(close);
-      push(route);
-    },
-    [push, pop],
-  );
-
-  const showQr = useCallback(
-    (role: QrShowRole, text: string, amount: bigint, slateId?: string) =>
-      new Promise<QrShowResult | undefined>((resolve) =>
-        page(l10n.phoneQrTitleReceive, (close) => (
-          <QrShowScreen
-            role={role}
-            text={text}
-            amount={amount}
-            slateId={slateId}
-            onResult={(result) => {
-              close();
-              resolve(result);
-            }}
-          />
-        )),
-      ),
-    [page, l10n],
-  );
-
-  const openSlate = useCallback(
-    (input: SlateFileInput) =>
-      page(l10n.slateFileTitle, (close) => (
-        <SlateFileScreen
-          {...input}
-          onDone={close}
-          showReplyQr={async (text, amount, slateId) =>
-            (await showQr('reply', text, amount, slateId)) === 'done'
-          }
-          showFinishedQr={(text, amount) => showQr('finished', text, amount)}
-          scanAgain={(reply) =>
-            new Promise((resolve) =>
-              page(l10n.qrScanPayment, (close) => (
-                <QrScanScreen
-                  kind={reply ? 'reply' : 'payment'}
-                  onResult={(result) => {
-                    close();
-                    resolve(result?.kind === 'scanned' ? result.slate : undefined);
-                  }}
-                />
-              )),
-            )
-          }
-        />
-      )),
-    [page, l10n, showQr],
-  );
-
-  const openSlateFile = useCallback(
-    async (expectedSlateId?: string) => {
-      const picked = await pickFile(SLATE_FILE_MAX_BYTES);
-      if (picked === undefined) return;
-      const opened = await core.openSlateBytes(
-        picked.kind === 'file' ? picked.name : '',
-        picked.kind === 'file' ? picked.bytes : 'tooLarge',
-      );
-      if (!opened.ok) return;
-      openSlate({ file: opened.value, pasted: false, scanned: false, expectedSlateId });
-    },
-    [core, openSlate],
-  );
-
-  const scanSlateQr = useCallback(
-    (first?: string) =>
-      page(l10n.qrScanPayment, (close) => (
-        <QrScanScreen
-          kind="payment"
-          first={first}
-          onResult={(result: QrScanResult | undefined) => {
-            close();
-            if (result?.kind === 'scanned') {
-              const file: SlateFile = { name: 'scanned', text: result.slate };
-              openSlate({ file, pasted: true, scanned: true });
-            } else if (result?.kind === 'openFile') {
-              void openSlateFile();
-            }
-          }}
-        />
-      )),
-    [page, l10n, openSlate, openSlateFile],
-  );
+  const page = usePushPage();
+  const slates = useSlateFlow();
+  const { openSlate, openSlateFile, scanSlateQr } = slates;
 
   const openScan = useCallback(() => {
     const showSheet = (sheet: ScanResultSheet, onPrimary: () => void) =>
@@ -144,6 +39,7 @@ export function useScanFlow(): ScanFlow {
         />
       ));
     const route = async (text: string, origin: CodeOrigin) => {
+      if (await openVaxo1Text(navigation, core, l10n, text)) return;
       const code = await core.classifyText(text);
       const action = scanActionFor(l10n, code, {
         origin,
@@ -193,53 +89,7 @@ export function useScanFlow(): ScanFlow {
         }}
       />
     ));
-  }, [page, core, l10n, flows, openSlate, openSlateFile, scanSlateQr]);
+  }, [page, navigation, core, l10n, flows, openSlate, openSlateFile, scanSlateQr]);
 
-  const openPostFinished = useCallback(() => {
-    const scanFinished = () =>
-      new Promise<string | undefined>((resolve) =>
-        page(l10n.qrScanFinished, (close) => (
-          <QrScanScreen
-            kind="finished"
-            onResult={(result) => {
-              close();
-              resolve(result?.kind === 'scanned' ? result.slate : undefined);
-            }}
-          />
-        )),
-      );
-    page(l10n.postFinishedTitle, (close) => (
-      <PostFinishedScreen scan={scanFinished} onClose={close} />
-    ));
-  }, [page, l10n]);
-
-  const pasteSlate = useCallback(async () => {
-    const text = (await readClipboard())?.trim() || undefined;
-    if (text === undefined) {
-      await core.noticeOf(l10n.receivePasteEmpty, 'info');
-      return;
-    }
-    const opened = await core.openSlateBytes('pasted', new TextEncoder().encode(text));
-    if (opened.ok) openSlate({ file: opened.value, pasted: true, scanned: false });
-  }, [core, l10n, openSlate]);
-
-  const openFileOpen = useCallback(
-    () =>
-      page(l10n.phoneFileTitleReceive, (close) => (
-        <FileOpenScreen
-          onOpenFile={() => {
-            close();
-            void openSlateFile();
-          }}
-          onPaste={() => {
-            close();
-            void pasteSlate();
-          }}
-          onClose={close}
-        />
-      )),
-    [page, l10n, openSlateFile, pasteSlate],
-  );
-
-  return { openScan, openSlateFile, openSlate, scanSlateQr, openPostFinished, openFileOpen };
+  return { ...slates, openScan };
 }

@@ -1,10 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { vaxo1Shaped } from '../../send/recipient.ts';
 import { useNavigation } from '../app/navigation.tsx';
-import { openInPersonText } from '../in_person/in_person_entry.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { openVaxo1LinkSend } from './vaxo1_send.tsx';
+import { openVaxo1Text } from './vaxo1_text.ts';
 
 /** Opens each link the system handed to the running wallet, once, like a pasted one. */
 export function HandedLinks() {
@@ -18,11 +16,7 @@ export function HandedLinks() {
     if (link === null || link.seq <= opened.current) return;
     opened.current = link.seq;
     core.linkOpened(link.seq);
-    if (vaxo1Shaped(link.text)) {
-      void openVaxo1LinkSend(navigation, link.text, { title: l10n.phoneReview });
-    } else {
-      void openInPersonText(navigation, core, l10n, link.text);
-    }
+    void openVaxo1Text(navigation, core, l10n, link.text);
   }, [link, core, l10n, navigation]);
   return null;
 }

@@ -1,0 +1,52 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import { SendNoAddress } from './send_no_address.tsx';
+
+const en = appLocalizationsFor('en');
+afterEach(cleanup);
+
+function sheetWith(ways: { vaxo1: boolean; file: boolean }) {
+  const onInPerson = vi.fn();
+  const onFile = vi.fn();
+  const view = render(
+    <LocalizationScope l10n={en}>
+      <SendNoAddress ways={ways} disabled={false} onInPerson={onInPerson} onFile={onFile} />
+    </LocalizationScope>,
+  );
+  const row = (id: string) => view.container.querySelector<HTMLElement>(`[data-kit-id="${id}"]`);
+  const press = (id: string) =>
+    act(async () => {
+      fireEvent.click(row(id)!);
+    });
+  return { view, row, press, onInPerson, onFile };
+}
+
+describe('paying without an address', () => {
+  it.each([
+    [{ vaxo1: true, file: true }, ['g4.send.no-address-in-person', 'g4.send.no-address-file']],
+    [{ vaxo1: false, file: true }, ['g4.send.no-address-file']],
+    [{ vaxo1: true, file: false }, ['g4.send.no-address-in-person']],
+  ])('offers the ways %j allows', async (ways, shown) => {
+    const s = sheetWith(ways);
+    await s.press('g4.send.no-address');
+    const rows = ['g4.send.no-address-in-person', 'g4.send.no-address-file'];
+    expect(rows.filter((id) => s.row(id) !== null)).toEqual(shown);
+  });
+
+  it('opens the in-person payment or the file route and closes the sheet', async () => {
+    const s = sheetWith({ vaxo1: true, file: true });
+    await s.press('g4.send.no-address');
+    expect(s.view.container.querySelector('dialog')?.open).toBe(true);
+    expect(s.view.getByText('Pay without an address')).toBeTruthy();
+    await s.press('g4.send.no-address-in-person');
+    expect(s.onInPerson).toHaveBeenCalledOnce();
+    expect(s.onFile).not.toHaveBeenCalled();
+    expect(s.view.container.querySelector('dialog')?.open).toBe(false);
+    await s.press('g4.send.no-address');
+    await s.press('g4.send.no-address-file');
+    expect(s.onFile).toHaveBeenCalledOnce();
+  });
+});

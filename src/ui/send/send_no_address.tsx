@@ -1,0 +1,81 @@
+// Paying someone whose address the user does not have: in person, or with a file.
+import { useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { NoAddressWays } from '../../host/send_calls.ts';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitQrGlyph } from '../kit/kit_route_icon.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitSheet } from '../kit/kit_sheet.tsx';
+import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
+
+/** Whether the recipient step offers the row at all. */
+export const offersNoAddress = (ways: NoAddressWays): boolean => ways.vaxo1 || ways.file;
+
+/** The "No address?" row and the sheet of ways it opens. */
+export function SendNoAddress(props: {
+  readonly ways: NoAddressWays;
+  readonly disabled: boolean;
+  readonly onInPerson: () => void;
+  readonly onFile: () => void;
+}) {
+  const l10n = useL10n();
+  const [open, setOpen] = useState(false);
+  const pick = (way: () => void) => () => {
+    setOpen(false);
+    way();
+  };
+  return (
+    <>
+      <KitGroup>
+        <KitRow
+          title={l10n.sendNoAddress}
+          subtitle={l10n.phoneSendNoAddressSub}
+          leading={<KitQrGlyph size={20} />}
+          trailing={<span aria-hidden="true">›</span>}
+          disabled={props.disabled}
+          automationId="g4.send.no-address"
+          dataKey="send-no-address"
+          onPress={() => setOpen(true)}
+        />
+      </KitGroup>
+      <KitSheet
+        open={open}
+        title={l10n.phoneSendNoAddressTitle}
+        onClose={() => setOpen(false)}
+        actions={
+          <KitButton
+            look="ghost"
+            label={l10n.commonCancel}
+            automationId="g4.send.no-address-cancel"
+            onClick={() => setOpen(false)}
+          />
+        }
+      >
+        <p className="t-row-sub muted">{l10n.phoneSendNoAddressBody}</p>
+        <KitGroup>
+          {props.ways.vaxo1 ? (
+            <KitRow
+              title={l10n.phoneQrTitlePay}
+              subtitle={l10n.phoneSendInPersonSub}
+              leading={<Vaxo1Glyph size={20} />}
+              trailing={<span aria-hidden="true">›</span>}
+              automationId="g4.send.no-address-in-person"
+              dataKey="send-no-address-in-person"
+              onPress={pick(props.onInPerson)}
+            />
+          ) : null}
+          {props.ways.file ? (
+            <KitRow
+              title={l10n.phoneSettingsWithFile}
+              subtitle={l10n.phoneSendWithFileSub}
+              trailing={<span aria-hidden="true">›</span>}
+              automationId="g4.send.no-address-file"
+              dataKey="send-no-address-file"
+              onPress={pick(props.onFile)}
+            />
+          ) : null}
+        </KitGroup>
+      </KitSheet>
+    </>
+  );
+}

@@ -1,0 +1,63 @@
+import type { ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import type { CoreCalls } from '../../host/link_contract.ts';
+import type { InPersonTextKind } from '../../host/links_calls.ts';
+import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import { InPersonReviewScreen } from '../in_person/in_person_review.tsx';
+import { InPersonScanScreen } from '../in_person/in_person_scan.tsx';
+import { Vaxo1LinkSendScreen } from './vaxo1_send.tsx';
+import { openVaxo1Text } from './vaxo1_text.ts';
+
+const en = appLocalizationsFor('en');
+const address = `tvaxo1${'q'.repeat(40)}`;
+
+function routing(kind: InPersonTextKind) {
+  const pushed: PhoneModalRoute[] = [];
+  const navigation = {
+    routes: [],
+    push: (route: PhoneModalRoute) => pushed.push(route),
+    pop: vi.fn(),
+    popToShell: vi.fn(() => false),
+  } as Navigation;
+  const core = {
+    inPersonTextKind: vi.fn(async () => kind),
+    inPersonReadText: vi.fn(async () => ({
+      ok: true as const,
+      value: { code: new Uint8Array(1), stage: 'send', amount: 1n, fee: 1n, online: false },
+    })),
+  };
+  const open = (text: string) => openVaxo1Text(navigation, core as unknown as CoreCalls, en, text);
+  const page = (at: number) => pushed[at]?.page as ReactElement<Record<string, unknown>>;
+  return { pushed, core, open, page };
+}
+
+describe('opening a vaxo1 text', () => {
+  it.each([
+    [address, `vaxo:${address}`],
+    [`  vaxo:${address}?amount=1.5&message=rent `, `vaxo:${address}?amount=1.5&message=rent`],
+  ])('sends %j to the link payment without asking the in-person reader', async (text, link) => {
+    const r = routing('none');
+    expect(await r.open(text)).toBe(true);
+    expect(r.page(0).type).toBe(Vaxo1LinkSendScreen);
+    expect(r.page(0).props.link).toBe(link);
+    expect(r.core.inPersonTextKind).not.toHaveBeenCalled();
+  });
+
+  it('opens the review of an in-person code and the reader for one part of a code', async () => {
+    const code = routing('code');
+    expect(await code.open('A'.repeat(40))).toBe(true);
+    await vi.waitFor(() => expect(code.pushed).toHaveLength(1));
+    expect(code.page(0).type).toBe(InPersonReviewScreen);
+
+    const part = routing('part');
+    expect(await part.open('ur:vaxo-slate/1-3/abc')).toBe(true);
+    expect(part.page(0).type).toBe(InPersonScanScreen);
+  });
+
+  it('leaves any other text to the classifier', async () => {
+    const r = routing('none');
+    expect(await r.open('hello there')).toBe(false);
+    expect(r.pushed).toHaveLength(0);
+  });
+});

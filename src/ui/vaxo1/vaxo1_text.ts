@@ -1,0 +1,24 @@
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { CoreCalls } from '../../host/link_contract.ts';
+import { vaxo1Shaped } from '../../send/recipient.ts';
+import type { Navigation } from '../app/navigation.tsx';
+import { openInPersonText } from '../in_person/in_person_entry.tsx';
+import { openVaxo1LinkSend } from './vaxo1_send.tsx';
+
+/**
+ * Opens a scanned, pasted or handed text that belongs to a vaxo1 payment: a link or address goes
+ * to the link payment, an in-person code or answer to its review or check. False when the text is
+ * neither, so the caller classifies it.
+ */
+export async function openVaxo1Text(
+  navigation: Navigation,
+  core: CoreCalls,
+  l10n: AppLocalizations,
+  text: string,
+): Promise<boolean> {
+  if (vaxo1Shaped(text)) {
+    void openVaxo1LinkSend(navigation, text.trim(), { title: l10n.phoneReview });
+    return true;
+  }
+  return openInPersonText(navigation, core, l10n, text);
+}
