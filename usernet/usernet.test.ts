@@ -356,15 +356,41 @@ describe('a restart', () => {
     const tip = net.chain.tip();
     const minerId = net.miner.wallet.walletId;
     const outputs = await net.miner.wallet.outputs();
+    const relay = net.relay;
     await net.close();
 
     net = await startUsernet({ port: 0, dataDir, maturity, deps: testDeps() });
+    expect(net.relay).toBe(relay);
     expect(net.chain.tip()).toEqual(tip);
     expect(net.chain.poolSize()).toBe(1);
     expect(net.miner.wallet.walletId).toBe(minerId);
     expect(await net.miner.wallet.outputs()).toEqual(outputs);
     const height = await net.mine(1);
     expect(net.chain.block(height)!.body.inputs).toEqual([coin!.commit]);
+  });
+
+  it('brings the relay up on another port while its kept one is held, and keeps that one', async () => {
+    const relayPort = Number(net.relay.split(':')[1]);
+    await net.close();
+    const holder = http.createServer();
+    await new Promise<void>((listening) => holder.listen(relayPort, '127.0.0.1', listening));
+    try {
+      net = await startUsernet({ port: 0, dataDir, maturity, deps: testDeps() });
+      expect(net.relay).not.toBe(`127.0.0.1:${relayPort}`);
+    } finally {
+      await new Promise((closed) => holder.close(closed));
+    }
+    const moved = net.relay;
+    await net.close();
+    net = await startUsernet({ port: 0, dataDir, maturity, deps: testDeps() });
+    expect(net.relay).toBe(moved);
+  });
+
+  it('takes a kept port file it cannot read as none', async () => {
+    await net.close();
+    fs.writeFileSync(path.join(dataDir, 'usernet-relay.json'), '{"port": "x"');
+    net = await startUsernet({ port: 0, dataDir, maturity, deps: testDeps() });
+    expect(net.relay).toMatch(/^127\.0\.0\.1:\d+$/);
   });
 });
 

@@ -9,14 +9,15 @@ import { Chain, type CoinbaseSource, DEFAULT_MATURITY, DEFAULT_REWARD } from './
 import { Funder } from './fund.ts';
 import { type Miner, openMiner } from './miner.ts';
 import { controlPath, foreignPath, serveNode } from './node_server.ts';
-import { startRelay } from './relay/relay_server.ts';
+import { keepRelayPort, keptRelayPort } from './relay/relay_port_memory.ts';
+import { type RelayOptions, type RelayServer, startRelay } from './relay/relay_server.ts';
 import { startUsernetTor, type UsernetTor } from './tor/usernet_tor.ts';
 
 export interface UsernetOptions {
   /** 0 picks a free port. */
   readonly port: number;
   readonly dataDir: string;
-  /** The relay's port; 0 or none picks a free one. */
+  /** The relay's port; 0 or none takes the one this data folder's relay had, when free, else any. */
   readonly relayPort?: number;
   /** The relay's caps: the largest sealed message and the messages one mailbox holds. */
   readonly relayLimits?: { readonly maxMessageBytes?: number; readonly maxMailsPerBox?: number };
@@ -67,8 +68,7 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
     reward: options.reward ?? DEFAULT_REWARD,
     maturity: options.maturity ?? DEFAULT_MATURITY,
   });
-  const relay = await startRelay({
-    port: options.relayPort ?? 0,
+  const relay = await startKeptRelay(options.dataDir, options.relayPort ?? 0, {
     dataDir: path.join(options.dataDir, 'relay'),
     ...options.relayLimits,
     onError: (error) => log(`relay request failed: ${String(error)}`),
@@ -155,4 +155,28 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
       openMinerWallet.close();
     },
   };
+}
+
+/** Starts the relay on the asked port, or on the port kept in the data folder while it is free. */
+async function startKeptRelay(
+  dataDir: string,
+  asked: number,
+  options: Omit<RelayOptions, 'port'>,
+): Promise<RelayServer> {
+  const kept = asked === 0 ? await keptRelayPort(dataDir) : undefined;
+  let relay: RelayServer | undefined;
+  if (kept !== undefined) {
+    relay = await startRelay({ ...options, port: kept }).catch((error: unknown) => {
+      if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') return undefined;
+      throw error;
+    });
+  }
+  relay ??= await startRelay({ ...options, port: asked });
+  try {
+    if (relay.port !== kept) await keepRelayPort(dataDir, relay.port);
+  } catch (error) {
+    await relay.close();
+    throw error;
+  }
+  return relay;
 }

@@ -12,6 +12,7 @@ import { receiveWatchProvider } from '../presence/receive_watch.ts';
 import { invoiceNoticesProvider } from '../receive/invoice_notice_entry.ts';
 import { paymentsDrainProvider } from '../receive/payments_drain.ts';
 import { listenerProvider } from '../relays/listener_holder.ts';
+import { followRelayNotices } from '../relays/relay_notices.ts';
 import { incomingLinkProvider } from '../scan/incoming_link_holders.ts';
 import { Container, override, overrideValue, provider } from '../state/container.ts';
 import { linkHolders } from './link_holders.ts';
@@ -118,6 +119,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   container.listen(invoiceNoticesProvider, () => {});
   // The relay listener hears payments while a wallet is open.
   container.listen(listenerProvider, () => {});
+  const stopRelayNotices = followRelayNotices(container);
   void container.notifierOf(launchRouteProvider).route();
   const opened = options.openBrowser !== false && openBrowser(server.address);
   return {
@@ -129,6 +131,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
       stopReturns();
       stopConnection();
       stopTor();
+      stopRelayNotices();
       // The open wallet is locked and let go before the core ends.
       await container.read(launchVaultProvider).lock();
       await closeDev();

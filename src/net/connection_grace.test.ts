@@ -8,7 +8,7 @@ import {
   connectionGraceLengthProvider,
   connectionGraceProvider,
 } from './connection_grace.ts';
-import { statusFactsProvider } from './connection_state.ts';
+import { statusFactsProvider } from './status_facts.ts';
 
 function graceWith(lengthMs: number): Container {
   return new Container({ overrides: [overrideValue(connectionGraceLengthProvider, lengthMs)] });

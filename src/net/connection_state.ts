@@ -1,55 +1,15 @@
-/** The holders of the connection status: the raw facts, the raw and the settled status. */
-import { type HomeState, homeProvider, readableHome } from '../launch/home_data.ts';
+/** The holders of the connection status: the raw and the settled status. */
 import { presenceProvider } from '../launch/presence.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
-import { nodeTipProvider } from '../node/node_tip.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
 import type { FailoverSearch } from './failover_engine.ts';
 import { phoneTorProvider } from './phone_tor.ts';
 import { torModeProvider } from './phone_tor_holders.ts';
+import { statusFactsProvider } from './status_facts.ts';
 import { StatusSettler } from './status_settler.ts';
 import { phoneTorState } from './tor_readings.ts';
 import { type TorWay, torWayIn } from './tor_route.ts';
-import { listenerOff, type StatusFacts, type WalletStatus, walletStatus } from './wallet_status.ts';
-
-const noFacts: StatusFacts = {
-  listener: listenerOff,
-  syncPercent: undefined,
-  summary: undefined,
-  refreshing: false,
-  tip: { tip: undefined, loading: true, failed: false },
-  relayWaitsForTor: false,
-};
-
-function homeFacts(home: HomeState): Pick<StatusFacts, 'summary' | 'refreshing'> {
-  const record = readableHome(home);
-  const refreshing =
-    record !== undefined && (home.kind === 'loading' || (home.kind === 'data' && record.quick));
-  return { summary: record?.summary, refreshing };
-}
-
-/**
- * The facts the raw status is made of. The home data and the node tip are followed here; the
- * listener, the refresh percentage and the Tor wait are reported by their owners.
- */
-export class StatusFactsNotifier extends Notifier<StatusFacts> {
-  build(): StatusFacts {
-    this.ref.watch(sessionProvider);
-    this.ref.listen(homeProvider, (home) => this.report(homeFacts(home)));
-    this.ref.listen(nodeTipProvider, (tip) => this.report({ tip }));
-    return {
-      ...noFacts,
-      ...homeFacts(this.ref.read(homeProvider)),
-      tip: this.ref.read(nodeTipProvider),
-    };
-  }
-
-  report(facts: Partial<StatusFacts>): void {
-    this.state = { ...this.state, ...facts };
-  }
-}
-
-export const statusFactsProvider = notifierProvider('statusFacts', () => new StatusFactsNotifier());
+import { type WalletStatus, walletStatus } from './wallet_status.ts';
 
 export const rawWalletStatusProvider = provider('rawWalletStatus', (ref) =>
   walletStatus(ref.watch(statusFactsProvider)),

@@ -15,13 +15,10 @@ import { Container, overrideValue } from '../state/container.ts';
 import { replaceProcessRoot } from '../state/process_root.ts';
 import { nodeNetFace, vaxoboxNetFace } from '../ui/status.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import {
-  nodeSettleProvider,
-  statusFactsProvider,
-  walletStatusProvider,
-} from './connection_state.ts';
+import { nodeSettleProvider, walletStatusProvider } from './connection_state.ts';
 import { listenerStarting, listenerStateAfter } from './listener_state.ts';
 import { installNetSettingsSource } from './net_settings_source.ts';
+import { statusFactsProvider } from './status_facts.ts';
 
 // The settled words of a real session's node and relay while usernet runs, stops and returns.
 

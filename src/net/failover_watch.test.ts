@@ -8,13 +8,13 @@ import { WalletConfig } from '../wallet/wallet_config.ts';
 import {
   nodeFailoverSearchProvider,
   nodeSettleProvider,
-  statusFactsProvider,
   walletStatusProvider,
 } from './connection_state.ts';
 import type { FailoverSearch } from './failover_engine.ts';
 import { type FailoverInputs, failoverInputsProvider } from './failover_inputs.ts';
 import { nodeFailoverProvider, nodeFailoverWatchProvider } from './failover_watch.ts';
 import type { NetworkMode } from './net_types.ts';
+import { statusFactsProvider } from './status_facts.ts';
 
 const A = 'https://a.example';
 const B = 'https://b.example';

@@ -8,8 +8,9 @@ import { Container, overrideValue } from '../state/container.ts';
 import type { WalletSummary } from '../wallet/models.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { WalletConfig } from '../wallet/wallet_config.ts';
-import { nodeSettleProvider, statusFactsProvider } from './connection_state.ts';
+import { nodeSettleProvider } from './connection_state.ts';
 import { followNodeNotices, type NodeNoticeFacts, nodeNoticeWords } from './node_notices.ts';
+import { statusFactsProvider } from './status_facts.ts';
 import type { NodeLinkStatus, TipValue } from './wallet_status.ts';
 
 const en = appLocalizationsFor('en');

@@ -9,9 +9,9 @@ import type { WalletSummary } from '../wallet/models.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { WalletConfig } from '../wallet/wallet_config.ts';
 import { followConnection } from './connection_follow.ts';
-import { statusFactsProvider } from './connection_state.ts';
 import { failoverKickProvider } from './failover_kick.ts';
 import { nodeRecheckProvider } from './node_recheck.ts';
+import { statusFactsProvider } from './status_facts.ts';
 
 const config = new WalletConfig({
   walletDir: '/w',

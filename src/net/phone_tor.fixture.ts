@@ -4,6 +4,8 @@ import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
+import { ListenerNotifier, listenerProvider } from '../relays/listener_holder.ts';
+import { listenerStateOf, type RelayListenerState } from '../relays/relay_listener_state.ts';
 import {
   Container,
   Notifier,
@@ -17,15 +19,23 @@ import { WalletConfig } from '../wallet/wallet_config.ts';
 import type { NetworkMode } from './net_types.ts';
 import { NetGate } from './network_gate.ts';
 import { phoneTorProvider } from './phone_tor.ts';
-import {
-  relayListenerControlProvider,
-  torLinkSwitchProvider,
-  torModeProvider,
-} from './phone_tor_holders.ts';
+import { torLinkSwitchProvider, torModeProvider } from './phone_tor_holders.ts';
 import type { PhoneTorState } from './phone_tor_state.ts';
 import { type PhoneTorTiming, phoneTorTimingProvider } from './phone_tor_timing.ts';
 import { torBundleFinderProvider } from './tor_bundle.ts';
 import { type TorSessionPort, torSessionProvider } from './tor_session_port.ts';
+
+/** A relay listener that never runs: the controller has nothing to move. */
+class StoppedListener extends ListenerNotifier {
+  override build(): RelayListenerState {
+    return listenerStateOf({ stopped: true });
+  }
+}
+
+export const noRelayListener = override(
+  listenerProvider,
+  notifierProvider('stoppedListener', () => new StoppedListener()),
+);
 
 const event = (kind: TorEvent['kind'], more: Partial<TorEvent> = {}): TorEvent => ({
   kind,
@@ -206,7 +216,7 @@ export function torFixture(options: TorFixtureOptions = {}) {
         provider('testLinkTorOf', (ref) => ref.watch(linkSlot)),
       ),
       overrideValue(secretStoreProvider, store),
-      overrideValue(relayListenerControlProvider, undefined),
+      noRelayListener,
       overrideValue(phoneTorTimingProvider, timing),
       overrideValue(torBundleFinderProvider, async () =>
         options.bundle === false ? undefined : { path: '/usr/bin/tor' },

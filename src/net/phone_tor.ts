@@ -8,6 +8,7 @@ import { presenceProvider } from '../launch/presence.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import { listenerProvider } from '../relays/listener_holder.ts';
 import { notifierProvider } from '../state/container.ts';
 import { failureName as errorName } from '../wallet/errors.ts';
 import { onionHost } from '../wallet/onion_text.ts';
@@ -16,7 +17,6 @@ import { CHAINS } from './chains.ts';
 import type { NetworkMode } from './net_types.ts';
 import { NetGate } from './network_gate.ts';
 import {
-  relayListenerControlProvider,
   torLinkSwitchProvider,
   torModeProvider,
   vaxoboxOverTorProvider,
@@ -306,12 +306,10 @@ export class PhoneTor extends PhoneTorRun {
 
   #moveListener(session: TorSessionPort): void {
     if (!this.alive || this.session !== session) return;
-    const listener = this.ref.read(relayListenerControlProvider);
-    if (listener === undefined) return;
-    const phase = listener.phase();
-    if (phase === 'off' || phase === 'paused') return;
+    const listener = this.ref.read(listenerProvider);
+    if (listener.offline || listener.stopped || listener.paused) return;
     logInfo(TOR_TAG, 'listener restarts on the new route');
-    listener.restartQuiet();
+    void this.ref.notifierOf(listenerProvider).restart({ quiet: true });
   }
 
   async #payChanged(): Promise<void> {

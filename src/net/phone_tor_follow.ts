@@ -9,7 +9,7 @@ import { SecretStoreMissing, secretStoreProvider } from '../launch/secret_store_
 import { onionDirectoryProvider } from '../servers/onion_directory.ts';
 import type { Container } from '../state/container.ts';
 import { installTorAtOpenRule } from '../wallet/engine_config.ts';
-import { relayTorWayProvider, statusFactsProvider } from './connection_state.ts';
+import { relayTorWayProvider } from './connection_state.ts';
 import { nodeRecheckProvider } from './node_recheck.ts';
 import { torBuiltInOnion } from './onion_routes.ts';
 import { PhoneTor, phoneTorProvider } from './phone_tor.ts';
@@ -17,6 +17,7 @@ import { torRenewalsProvider } from './phone_tor_holders.ts';
 import type { PhoneTorState } from './phone_tor_state.ts';
 import { phoneTorTimingProvider } from './phone_tor_timing.ts';
 import { SocksProxy } from './socks.ts';
+import { statusFactsProvider } from './status_facts.ts';
 import { TorNet } from './tor_net.ts';
 import { phoneTorSocksPort, phoneTorState } from './tor_readings.ts';
 import { torWaitArmProvider } from './tor_wait.ts';

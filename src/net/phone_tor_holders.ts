@@ -3,7 +3,6 @@ import { appSettingsProvider, networkModeProvider } from '../app_prefs/app_setti
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
 import type { NetworkMode } from './net_types.ts';
 import { NetGate } from './network_gate.ts';
-import type { ListenerPhase } from './wallet_status.ts';
 
 /** Counts the refreshes that renewed Tor's connections; the node recheck follows it. */
 export class TorRenewals extends Notifier<number> {
@@ -39,19 +38,6 @@ export const torLinkSwitchProvider = provider<boolean | undefined>('torLinkSwitc
   const settings = ref.watch(appSettingsProvider);
   return settings.status === 'data' ? settings.value.payments.linkTor : undefined;
 });
-
-/** The relay listener as the controller moves it to a new route. */
-export interface RelayListenerControl {
-  phase(): ListenerPhase;
-  /** Restarts it on the new route without showing a reconnect. */
-  restartQuiet(): void;
-}
-
-/** None while no relay listener runs in the core. */
-export const relayListenerControlProvider = provider<RelayListenerControl | undefined>(
-  'relayListenerControl',
-  () => undefined,
-);
 
 /** The network mode of the settings; the gate's choice while no settings are loaded. */
 export const torModeProvider = provider<NetworkMode>('torMode', (ref) => {

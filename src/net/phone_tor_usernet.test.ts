@@ -13,16 +13,14 @@ import { secretStoreProvider } from '../launch/secret_store_holder.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
-import { Container, overrideValue } from '../state/container.ts';
+import { ListenerNotifier, listenerProvider } from '../relays/listener_holder.ts';
+import { listenerStateOf, type RelayListenerState } from '../relays/relay_listener_state.ts';
+import { Container, notifierProvider, override, overrideValue } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { listenerStarting, listenerStateAfter } from './listener_state.ts';
+import { noRelayListener } from './phone_tor.fixture.ts';
 import { phoneTorProvider } from './phone_tor.ts';
-import {
-  type RelayListenerControl,
-  relayListenerControlProvider,
-  torLinkSwitchProvider,
-  torModeProvider,
-} from './phone_tor_holders.ts';
+import { torLinkSwitchProvider, torModeProvider } from './phone_tor_holders.ts';
 import type { PhoneTorState } from './phone_tor_state.ts';
 import { phoneTorTimingProvider } from './phone_tor_timing.ts';
 import { torBundleFinderProvider } from './tor_bundle.ts';
@@ -35,39 +33,62 @@ const VAXO = 100_000_000n;
 let pair: SessionPair;
 const log = new MemoryLogSink();
 
-/** The session's relay listener, run here as the core's listener holder would run it. */
-function relayListenerOf(session: TarkelWalletSession): RelayListenerControl & {
-  readonly state: () => ListenerState;
-  readonly starts: () => number;
-} {
-  let state = listenerStarting;
-  let run = 0;
-  const listen = () => {
-    const mine = ++run;
-    state = listenerStarting;
+/** The session's relay listener, run here as plainly as the engine reports it. */
+class SessionListener extends ListenerNotifier {
+  #phase = listenerStarting;
+  #run = 0;
+
+  constructor(readonly session: TarkelWalletSession) {
+    super();
+  }
+
+  get phase(): ListenerState['phase'] {
+    return this.#phase.phase;
+  }
+
+  get starts(): number {
+    return this.#run;
+  }
+
+  override build(): RelayListenerState {
+    this.#listen();
+    return listenerStateOf({ message: 'starting' });
+  }
+
+  override async restart(): Promise<void> {
+    this.session.stopListener();
+    this.#listen();
+  }
+
+  #listen(): void {
+    const mine = ++this.#run;
+    this.#phase = listenerStarting;
     void (async () => {
-      for await (const event of session.network.startListenerVia('main', 300)) {
-        if (mine === run) state = listenerStateAfter(state, event);
+      for await (const event of this.session.network.startListenerVia('main', 300)) {
+        if (mine !== this.#run) continue;
+        this.#phase = listenerStateAfter(this.#phase, event);
+        const phase = this.#phase.phase;
+        this.state = listenerStateOf({
+          connected: phase === 'connected',
+          reconnecting: phase === 'reconnecting',
+          paused: phase === 'paused',
+          stopped: phase === 'off',
+        });
       }
     })().catch(() => {});
-  };
-  listen();
-  return {
-    phase: () => state.phase,
-    restartQuiet: () => {
-      session.stopListener();
-      listen();
-    },
-    state: () => state,
-    starts: () => run,
-  };
+  }
 }
 
 /** A controller of its own for the session, Tor links off, in standard mode. */
-function controllerOf(session: TarkelWalletSession, name: string, listener?: RelayListenerControl) {
+function controllerOf(session: TarkelWalletSession, name: string, listener?: SessionListener) {
   const root = new Container({
     overrides: [
-      overrideValue(relayListenerControlProvider, listener),
+      listener === undefined
+        ? noRelayListener
+        : override(
+            listenerProvider,
+            notifierProvider(`${name}Listener`, () => listener),
+          ),
       overrideValue(torSessionProvider, torSessionPortOf(session)),
       overrideValue(secretStoreProvider, new MemorySecretStore()),
       overrideValue(torModeProvider, 'standard'),
@@ -85,6 +106,7 @@ function controllerOf(session: TarkelWalletSession, name: string, listener?: Rel
   });
   root.notifierOf(sessionProvider).set(session);
   root.notifierOf(walletConfigProvider).set(usernetWalletConfig(pair.net, '/tmp', name));
+  root.listen(listenerProvider, () => {});
   const phases: string[] = [];
   root.listen(phoneTorProvider, (state) => {
     if (phases.at(-1) !== state.phase) phases.push(state.phase);
@@ -118,7 +140,7 @@ afterAll(() => pair?.close());
 describe('the receiving switch over the usernet Tor', () => {
   it('B receives at its onion while on; once off, Tor stops and A cannot reach it', async () => {
     const a = controllerOf(pair.a, 'a');
-    const bListener = relayListenerOf(pair.b);
+    const bListener = new SessionListener(pair.b);
     const b = controllerOf(pair.b, 'b', bListener);
     await until('loaded controllers', () => a.state().loaded && b.state().loaded);
 
@@ -138,7 +160,7 @@ describe('the receiving switch over the usernet Tor', () => {
     expect((await pair.b.summary()).spendable).toBe(2n * VAXO);
     expect(a.state().phase).toBe('ready');
 
-    await until('B listening', () => bListener.state().phase === 'connected');
+    await until('B listening', () => bListener.phase === 'connected');
     const from = log.kept.length;
     expect(await b.tor().setReceiving(false)).toBe(true);
     const lines = log.kept
@@ -159,8 +181,8 @@ describe('the receiving switch over the usernet Tor', () => {
     } satisfies Partial<PhoneTorState>);
     await until('the onion unpublished', () => !pair.net.tor.onions.includes(onion));
     // Moved when receiving went on, and again when it went off.
-    expect(bListener.starts()).toBe(3);
-    await until('B listening again', () => bListener.state().phase === 'connected');
+    expect(bListener.starts).toBe(3);
+    await until('B listening again', () => bListener.phase === 'connected');
 
     const refused = await failureOf(
       a.tor().whileSending(() => pair.a.send.sendTor(1n * VAXO, undefined, 1n, onion)),

@@ -3,7 +3,7 @@ import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
 import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
-import { statusFactsProvider } from '../net/connection_state.ts';
+import { statusFactsProvider } from '../net/status_facts.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { replaceProcessRoot } from '../state/process_root.ts';
 import { WalletError } from '../wallet/errors.ts';

@@ -8,7 +8,7 @@ import { presenceProvider } from '../launch/presence.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import { statusFactsProvider } from '../net/connection_state.ts';
+import { statusFactsProvider } from '../net/status_facts.ts';
 import { receiveWatchProvider } from '../presence/receive_watch.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';

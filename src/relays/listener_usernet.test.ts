@@ -8,7 +8,7 @@ import { type RelayServer, startRelay } from '../../usernet/relay/relay_server.t
 import type { Usernet } from '../../usernet/usernet.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
-import { statusFactsProvider } from '../net/connection_state.ts';
+import { statusFactsProvider } from '../net/status_facts.ts';
 import { processRoot } from '../state/process_root.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { listenerProvider } from './listener_holder.ts';

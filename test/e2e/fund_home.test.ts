@@ -31,7 +31,7 @@ async function typePin(page: Page, digits: string) {
 
 describe('funding a new wallet', () => {
   it('shows the funded amount on the open home page', async () => {
-    const page = await browser.newPage({ viewport: { width: 840, height: 760 } });
+    const page = await browser.newPage({ viewport: { width: 840, height: 760 }, bypassCSP: true });
     await page.goto(core.address);
     await page.locator('[data-kit-id="g4.welcome.create"]').click();
     await page.locator('[data-screen="set-pin"]').waitFor();

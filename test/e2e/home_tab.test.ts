@@ -5,37 +5,38 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type JoinedUsernet, joinOrStartUsernet } from '../../usernet/join.ts';
 import { axeViolations, launchBrowser, layoutFaults } from './browser.ts';
 import { type RunningCore, startCore } from './core_process.ts';
-import { freePort, settingsFile } from './e2e_files.ts';
+import { settingsFile } from './e2e_files.ts';
+import { OwnUsernet } from './own_usernet.ts';
 
 let browser: Browser;
-let usernet: JoinedUsernet | undefined;
-let usernetPort: number;
-let usernetData: string;
+let usernet: OwnUsernet;
 let dataHome: string;
 
-const startUsernet = () =>
-  joinOrStartUsernet({ port: usernetPort, dataDir: usernetData, blockIntervalMs: 2_000 });
-
 beforeAll(async () => {
-  usernetPort = await freePort();
-  usernetData = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-usernet-'));
+  usernet = await OwnUsernet.make();
   dataHome = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));
-  [usernet, browser] = await Promise.all([startUsernet(), launchBrowser()]);
+  [, browser] = await Promise.all([usernet.start(), launchBrowser()]);
 });
 
 afterAll(async () => {
   await browser?.close();
-  await usernet?.stop();
-  rmSync(usernetData, { recursive: true, force: true });
+  await usernet?.remove();
   rmSync(dataHome, { recursive: true, force: true });
 });
 
 const pill = (page: Page) => page.locator('[data-key="home-pill"]');
-// The pill's words as assistive technology reads them.
-const pillWords = '[data-key="home-pill"] .visually-hidden';
+// The pill's words as assistive technology reads them: its button's label, else its hidden words;
+// runs in the page, giving the words when they are one of `wanted`.
+const pillSaysOneOf = (wanted: readonly string[]) => {
+  const pill = document.querySelector('[data-key="home-pill"]');
+  const words =
+    pill?.querySelector('button[aria-label]')?.getAttribute('aria-label') ??
+    pill?.querySelector('.visually-hidden')?.textContent ??
+    '';
+  return wanted.includes(words) ? words : false;
+};
 const balanceLine = (page: Page) => page.locator('[data-key="home-balance-line"]');
 const figure = '[data-kit-id="g4.home.balance"]';
 
@@ -44,17 +45,12 @@ async function typePin(page: Page, digits: string) {
 }
 
 async function pillReads(page: Page, words: readonly string[], timeout = 90_000) {
-  await page.waitForFunction(
-    ([where, wanted]) =>
-      (wanted as string[]).includes(document.querySelector(where as string)?.textContent ?? ''),
-    [pillWords, words] as const,
-    { timeout },
-  );
-  return page.locator(pillWords).textContent();
+  const said = await page.waitForFunction(pillSaysOneOf, words, { timeout });
+  return said.jsonValue();
 }
 
 const core = (env: Record<string, string> = {}) =>
-  startCore('main.ts', { QUARROW_USERNET_PORT: String(usernetPort), ...env }, 90_000, dataHome);
+  startCore('main.ts', { QUARROW_USERNET_PORT: String(usernet.port), ...env }, 90_000, dataHome);
 
 describe('a new wallet on the home tab', () => {
   it('shows an empty wallet, follows the node away and back, and fits four widths', async () => {
@@ -90,13 +86,12 @@ describe('a new wallet on the home tab', () => {
         expect({ width, faults: await layoutFaults(page) }).toEqual({ width, faults: [] });
       }
 
-      await usernet?.stop();
-      usernet = undefined;
+      await usernet.stop();
       expect(['Reconnecting', 'Offline']).toContain(
         await pillReads(page, ['Reconnecting', 'Offline']),
       );
       expect(await axeViolations(page)).toEqual([]);
-      usernet = await startUsernet();
+      await usernet.start();
       expect(await pillReads(page, ['Ready'])).toBe('Ready');
       await page.close();
     } finally {

@@ -38,7 +38,8 @@ export async function pressPin(page: Page, digits = PIN) {
   }
 }
 
-async function newWallet(page: Page, core: RunningCore) {
+/** Makes a new wallet with the PIN on the core's welcome page and waits for its home. */
+export async function newWallet(page: Page, core: RunningCore) {
   await page.goto(core.address);
   await page.locator('[data-kit-id="g4.welcome.create"]').click();
   await page.locator('[data-screen="set-pin"]').waitFor();

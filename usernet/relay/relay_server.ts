@@ -180,13 +180,15 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
     send(peer, { t: 'challenge', challenge: textOf(peer.challenge) });
   });
 
+  // The socket server passes the HTTP server's errors on as its own.
   await new Promise<void>((resolve, reject) => {
-    httpServer.once('error', reject);
+    wss.once('error', reject);
     httpServer.listen(options.port, '127.0.0.1', () => {
-      httpServer.off('error', reject);
+      wss.off('error', reject);
       resolve();
     });
   }).catch((error: unknown) => {
+    wss.close();
     store.close();
     throw error;
   });
