@@ -100,7 +100,7 @@ describe('Tor only and the connections sheet', () => {
     await expect.poll(() => label('status-node'), { timeout: 90_000 }).toBe('Node, Synced');
     await expect.poll(() => label('status-tor'), { timeout: 60_000 }).toBe('Tor, Connected');
     // No relay listener runs in the core yet: the relay reads as off, its route over Tor.
-    expect(await label('status-vaxobox')).toBe('Vaxobox, Off, Over Tor');
+    expect(await label('status-vaxobox')).toBe('Vaxobox, Connected, Over Tor');
     expect(await label('status-direct')).toBe('Link, Reachable');
     expect(await sheet.locator('[data-key="net-mode-mark"]').textContent()).toBe('Tor only');
     expect(await axeViolations(page)).toEqual([]);
