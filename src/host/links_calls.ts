@@ -92,10 +92,12 @@ export interface LinksCalls {
     message: string | undefined,
   ): Promise<LinksResult<Vaxo1LinkMadeView>>;
   vaxo1EstimateFee(amount: bigint): Promise<LinksResult<bigint>>;
+  /** `pin` approves the payment; the core checks it (none where payments ask no PIN). */
   vaxo1PayLink(
     amount: bigint,
     link: string,
     message: string,
+    pin: string | undefined,
   ): Promise<LinksResult<{ readonly txId: number; readonly address: string }>>;
   paymentStanding(txId: number): Promise<PaymentStanding | undefined>;
   /** Cancels a waiting payment; its coins were spent elsewhere when it answers false. */
@@ -109,10 +111,12 @@ export interface LinksCalls {
   ): Promise<LinksResult<{ readonly name: string; readonly probeFailed: boolean }>>;
   paymentsSkipPin(): Promise<boolean>;
   checkPaymentPin(pin: string): Promise<PaymentPinCheck>;
+  /** A send code spends: `pin` approves it as for any payment. */
   inPersonMake(
     stage: InPersonStage,
     amount: bigint,
     note: string | undefined,
+    pin: string | undefined,
   ): Promise<LinksResult<InPersonShown>>;
   inPersonWatch(slateId: string): Promise<LinksResult<InPersonAnswerView | undefined>>;
   /** The code's screen stopped waiting for an answer online: its faster relay polling ends. */
@@ -121,7 +125,11 @@ export interface LinksCalls {
   inPersonTakeText(text: string): Promise<LinksResult<InPersonTakenView>>;
   inPersonFinalize(slateId: string, answer: number): Promise<LinksResult<null>>;
   inPersonReadText(text: string): Promise<LinksResult<InPersonReadView>>;
-  inPersonAnswer(read: InPersonReadView): Promise<LinksResult<InPersonAnswerShown>>;
+  /** Answering a request pays it: `pin` approves it. */
+  inPersonAnswer(
+    read: InPersonReadView,
+    pin: string | undefined,
+  ): Promise<LinksResult<InPersonAnswerShown>>;
 }
 
 /** A link handed to the shell; `seq` tells two equal links apart. */

@@ -53,10 +53,21 @@ const answerOf = (taken: InPersonTaken): InPersonTakenView => ({
 /** The check both devices show, read from the answer's text form. */
 const checkOfAnswer = (text: string) => inPersonCheckOf(readSlateText(slateOfVaxotx(text)));
 
+/** A payment the PIN did not approve is not made. */
+export class PaymentNotApproved extends Error {
+  override readonly name = 'PaymentNotApproved';
+}
+
 export function linksOperations(container: Container): LinksCalls {
   const session = () => openSession(container);
   const confirmations = async (open: TarkelWalletSession) =>
     BigInt(await open.minimumConfirmations());
+  // Every payment is approved here, whatever the page checked before.
+  const approve = async (pin: string | undefined) => {
+    const check = await container.read(launchVaultProvider).checkPaymentPin(pin);
+    if (check.kind !== 'approved') throw new PaymentNotApproved('the PIN did not approve it');
+  };
+
   async function result<T>(
     work: (open: TarkelWalletSession) => Promise<T>,
   ): Promise<LinksResult<T>> {
@@ -97,8 +108,9 @@ export function linksOperations(container: Container): LinksCalls {
       }),
     vaxo1EstimateFee: (amount) =>
       result(async (open) => (await open.send.estimateFee(amount, await confirmations(open))).fee),
-    vaxo1PayLink: (amount, link, message) =>
+    vaxo1PayLink: (amount, link, message, pin) =>
       result(async (open) => {
+        await approve(pin);
         const paid = await open.vaxo1.payLink(amount, link, message, await confirmations(open));
         return { txId: paid.txId, address: paid.recipient };
       }),
@@ -132,8 +144,9 @@ export function linksOperations(container: Container): LinksCalls {
       }),
     paymentsSkipPin: () => container.read(launchVaultProvider).paymentsSkipPin(),
     checkPaymentPin: (pin) => container.read(launchVaultProvider).checkPaymentPin(pin),
-    inPersonMake: (stage, amount, note) =>
+    inPersonMake: (stage, amount, note, pin) =>
       result(async (open): Promise<InPersonShown> => {
+        if (stage === 'send') await approve(pin);
         const made =
           stage === 'send'
             ? await open.vaxo1.inPerson.send(amount, note, await confirmations(open))
@@ -194,8 +207,9 @@ export function linksOperations(container: Container): LinksCalls {
           online: info.routes.length > 0,
         };
       }),
-    inPersonAnswer: (read) =>
+    inPersonAnswer: (read, pin) =>
       result(async (open) => {
+        if (read.stage === 'request') await approve(pin);
         const made =
           read.stage === 'request'
             ? await open.vaxo1.inPerson.pay(read.code, read.amount, await confirmations(open))

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { InPersonAnswerView, InPersonShown, InPersonStage } from '../../host/links_calls.ts';
+import { vaxoFor } from '../../wallet/amount.ts';
 import { EField, EInput } from '../desktop/fields.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import { usePaymentGate } from '../pin/payment_gate.tsx';
 import { InPersonEndScreen } from './in_person_end.tsx';
 import {
   checkQuestion,
@@ -45,6 +47,7 @@ export function InPersonCodeScreen(props: {
 }) {
   const l10n = useL10n();
   const core = useCore();
+  const { gate, sheet } = usePaymentGate();
   const first = props.start;
   const stage = first.kind === 'made' ? first.shown.stage : first.stage;
   const note = first.kind === 'made' ? first.note : undefined;
@@ -136,8 +139,8 @@ export function InPersonCodeScreen(props: {
     if (shown === undefined || busy) return;
     setBusy(true);
     setFailure(undefined);
-    try {
-      const made = await core.inPersonMake(stage, shown.amount, note);
+    const makeAgain = async (pin: string | undefined) => {
+      const made = await core.inPersonMake(stage, shown.amount, note, pin);
       if (!mounted.current) return;
       if (!made.ok) {
         setFailure(made.sentence);
@@ -147,6 +150,12 @@ export function InPersonCodeScreen(props: {
       setAnswer(undefined);
       setFailedPolls(0);
       setPhase('waiting');
+    };
+    try {
+      // A new send code spends again, so it is approved like the first.
+      if (stage === 'send')
+        await gate(vaxoFor(l10n, shown.amount, { surface: 'exact' }), makeAgain);
+      else await makeAgain(undefined);
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -161,7 +170,12 @@ export function InPersonCodeScreen(props: {
         amount={phase === 'done' ? shown?.amount : undefined}
         success={phase === 'done'}
         onClose={props.onClose}
-        below={failure === undefined ? undefined : <ErrorText text={failure} />}
+        below={
+          <>
+            {failure === undefined ? null : <ErrorText text={failure} />}
+            {sheet}
+          </>
+        }
         actions={
           voided && shown !== undefined ? (
             <>

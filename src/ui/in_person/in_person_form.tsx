@@ -64,12 +64,12 @@ export function InPersonFormScreen(props: {
     setBusy(true);
     setFailure(undefined);
     try {
-      const makeCode = async () => {
-        const answer = await core.inPersonMake(props.stage, amount, note);
+      const makeCode = async (pin: string | undefined) => {
+        const answer = await core.inPersonMake(props.stage, amount, note, pin);
         if (answer.ok) setMade({ shown: answer.value, note });
         else setFailure(answer.sentence);
       };
-      if (props.stage === 'request') await makeCode();
+      if (props.stage === 'request') await makeCode(undefined);
       else await gate(vaxoFor(l10n, amount, { surface: 'exact' }), makeCode);
     } finally {
       setBusy(false);

@@ -41,13 +41,13 @@ export function InPersonReviewScreen(props: {
     setBusy(true);
     setFailure(undefined);
     try {
-      const answerIt = async () => {
-        const made = await core.inPersonAnswer(read);
+      const answerIt = async (pin: string | undefined) => {
+        const made = await core.inPersonAnswer(read, pin);
         if (made.ok) setAnswer(made.value);
         else setFailure(made.sentence);
       };
       if (paying) await gate(vaxoFor(l10n, read.amount, { surface: 'exact' }), answerIt);
-      else await answerIt();
+      else await answerIt(undefined);
     } finally {
       setBusy(false);
     }

@@ -4,7 +4,7 @@ import { PaymentPinSheet } from './payment_pin_sheet.tsx';
 
 interface Asking {
   readonly line: string;
-  readonly followUp: () => Promise<void>;
+  readonly followUp: (pin: string | undefined) => Promise<void>;
   readonly answer: (approved: boolean) => void;
 }
 
@@ -13,7 +13,11 @@ interface Asking {
  * sheet, which runs the payment itself once the PIN holds and closes when it is done.
  */
 export function usePaymentGate(): {
-  readonly gate: (line: string, followUp: () => Promise<void>) => Promise<boolean>;
+  /** The payment gets the PIN, which the core checks again as it pays. */
+  readonly gate: (
+    line: string,
+    followUp: (pin: string | undefined) => Promise<void>,
+  ) => Promise<boolean>;
   readonly sheet: ReactNode;
 } {
   const core = useCore();
@@ -21,10 +25,10 @@ export function usePaymentGate(): {
   const open = useRef(false);
 
   const gate = useCallback(
-    async (line: string, followUp: () => Promise<void>) => {
+    async (line: string, followUp: (pin: string | undefined) => Promise<void>) => {
       if (open.current) return false;
       if (await core.paymentsSkipPin()) {
-        await followUp();
+        await followUp(undefined);
         return true;
       }
       open.current = true;
@@ -55,7 +59,7 @@ export function usePaymentGate(): {
     }
     if (checked.kind === 'rejected') return checked;
     try {
-      await asking.followUp();
+      await asking.followUp(pin);
     } finally {
       asking.answer(true);
     }

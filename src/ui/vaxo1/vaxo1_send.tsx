@@ -78,6 +78,8 @@ export function Vaxo1LinkSendScreen(props: {
   const amount = amountField.amount;
   const mounted = useRef(true);
   const running = useRef(false);
+  // The PIN of a payment that waits for a shared mailbox, for its one retry.
+  const retryPin = useRef<string>(undefined);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the link is read once, when the screen opens
   useEffect(() => {
@@ -135,13 +137,13 @@ export function Vaxo1LinkSendScreen(props: {
 
   /** Pays once; answers whether payer and payee shared no mailbox. */
   const pay = useCallback(
-    async (value: bigint): Promise<boolean> => {
+    async (value: bigint, pin: string | undefined): Promise<boolean> => {
       if (running.current) return false;
       running.current = true;
       setBusy(true);
       setError(undefined);
       try {
-        const answer = await core.vaxo1PayLink(value, props.link, message);
+        const answer = await core.vaxo1PayLink(value, props.link, message, pin);
         if (!mounted.current) return false;
         if (answer.ok) {
           setPayment(answer.value);
@@ -163,8 +165,9 @@ export function Vaxo1LinkSendScreen(props: {
     if (amount === undefined || running.current) return;
     let noMailbox = false;
     const line = l10n.paymentAmountTo(vaxoFor(l10n, amount, { surface: 'exact' }), who);
-    await gate(line, async () => {
-      noMailbox = await pay(amount);
+    await gate(line, async (pin) => {
+      noMailbox = await pay(amount, pin);
+      if (noMailbox) retryPin.current = pin;
     });
     if (noMailbox && mounted.current) setNoShared(true);
   };
@@ -173,7 +176,9 @@ export function Vaxo1LinkSendScreen(props: {
     setNoShared(false);
     if (mailbox === undefined || amount === undefined) return;
     // The PIN was given for this payment already: the retry asks none.
-    await pay(amount);
+    const pin = retryPin.current;
+    retryPin.current = undefined;
+    await pay(amount, pin);
   };
 
   const cancel = async () => {
