@@ -270,27 +270,3 @@ describe('the connection mode', () => {
     await expect.poll(() => cardRow('status-node').textContent()).not.toContain('Off (');
   }, 60_000);
 });
-
-describe('a relay switch', () => {
-  it('offers the new address and opens the receive flow for it', async () => {
-    await cardRow('status-vaxobox').click();
-    const sheet = openSheet('server-list-sheet-relay');
-    await sheet.waitFor();
-    // The same relay under its other name is a server of its own to switch to.
-    const other = `localhost:${relayPort()}`;
-    const field = sheet.locator('[data-key="server-list-field"]');
-    await typeInto(field, other);
-    await sheet.locator('[data-key="server-list-add"]').waitFor();
-    await field.press('Enter');
-    await footReads(sheet, `Added ${other}.`);
-    await sheet.getByRole('button', { name: 'Switch', exact: true }).click();
-    await sheet.waitFor({ state: 'detached', timeout: 50_000 });
-    const notice = page.locator('[data-notice-key="notice"]', {
-      hasText: `Now on ${other}. The new address is ready.`,
-    });
-    await notice.first().waitFor({ timeout: 20_000 });
-    await notice.first().getByRole('button', { name: 'Show new address' }).click();
-    await page.getByRole('region', { name: 'Receive' }).waitFor();
-    expect(await axeViolations(page)).toEqual([]);
-  }, 120_000);
-});

@@ -72,9 +72,12 @@ export function NavigationOutlet(props: { readonly shell: ReactNode }) {
           aria-label={route.title}
           hidden={index !== routes.length - 1}
         >
-          {route.page}
-          {/* Notices raised while a page is on top float over it, and arrivals wait. */}
+          {/*
+            Notices raised while a page is on top float over it, and arrivals wait. It comes
+            before the page so that a sheet the page opens is entered after it, as the top scope.
+          */}
           <NoticeScope open={index === routes.length - 1} />
+          {route.page}
         </section>
       ))}
     </>
