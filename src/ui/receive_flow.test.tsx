@@ -1,14 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import { LocalizationScope } from '../../l10n/l10n_scope.tsx';
-import type { CoreCalls } from '../host/link_contract.ts';
 import type { ReceiveCodesView, ReceiveListeningView } from '../receive/receive_view.ts';
 import { NavigationScope } from './app/navigation.tsx';
-import { HolderStore } from './link/holder_store.ts';
-import type { Link } from './link/link_client.ts';
-import { LinkScope } from './link/link_scope.tsx';
+import { renderOverLink } from './link/link_scope.fixture.tsx';
 import { ReceiveFlow } from './receive_flow.tsx';
 
 const en = appLocalizationsFor('en');
@@ -33,22 +29,11 @@ const listening: ReceiveListeningView = {
 };
 
 function openFlow() {
-  const store = new HolderStore(vi.fn(), vi.fn());
-  const link: Link = {
-    core: {} as CoreCalls,
-    store,
-    status: () => 'open',
-    onStatus: () => () => {},
-    close: () => {},
-  };
-  render(
-    <LocalizationScope l10n={en}>
-      <LinkScope link={link}>
-        <NavigationScope>
-          <ReceiveFlow onDone={() => {}} />
-        </NavigationScope>
-      </LinkScope>
-    </LocalizationScope>,
+  const { store } = renderOverLink(
+    {},
+    <NavigationScope>
+      <ReceiveFlow onDone={() => {}} />
+    </NavigationScope>,
   );
   // As the core does, a snapshot comes once the page follows the holder.
   const publish = (view: ReceiveCodesView) => {

@@ -1,15 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import { LocalizationScope } from '../../l10n/l10n_scope.tsx';
-import type { CoreCalls } from '../host/link_contract.ts';
 import type { ConnectionsView } from '../net/connections_view.ts';
 import type { ReceiveCodesView, ReceiveListeningView } from '../receive/receive_view.ts';
 import { NavigationOutlet, NavigationScope } from './app/navigation.tsx';
-import { HolderStore } from './link/holder_store.ts';
-import type { Link } from './link/link_client.ts';
-import { LinkScope } from './link/link_scope.tsx';
+import { renderOverLink } from './link/link_scope.fixture.tsx';
 import { torRowOf } from './receive_other.tsx';
 import { ReceiveView } from './receive_screen.tsx';
 
@@ -36,27 +32,16 @@ const listening: ReceiveListeningView = {
 };
 
 function showReceive(view: Partial<ReceiveCodesView>, heard: Partial<ReceiveListeningView> = {}) {
-  const store = new HolderStore(vi.fn(), vi.fn());
   const core = {
     setReceiveCode: vi.fn(async () => {}),
     startReceiveWatch: vi.fn(),
     vaxo1MakeLink: vi.fn(async () => ({ ok: true as const, value: asked })),
   };
-  const link: Link = {
-    core: core as unknown as CoreCalls,
-    store,
-    status: () => 'open',
-    onStatus: () => () => {},
-    close: () => {},
-  };
-  render(
-    <LocalizationScope l10n={en}>
-      <LinkScope link={link}>
-        <NavigationScope>
-          <NavigationOutlet shell={<ReceiveView />} />
-        </NavigationScope>
-      </LinkScope>
-    </LocalizationScope>,
+  const { store } = renderOverLink(
+    core,
+    <NavigationScope>
+      <NavigationOutlet shell={<ReceiveView />} />
+    </NavigationScope>,
   );
   act(() => {
     store.receive('receiveCodes', { ok: true, value: { ...codes, ...view } });

@@ -1,14 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import type { CoreCalls } from '../../host/link_contract.ts';
 import type { ReceiveCodesView, ReceiveListeningView } from '../../receive/receive_view.ts';
 import { NavigationScope } from '../app/navigation.tsx';
-import { HolderStore } from '../link/holder_store.ts';
-import type { Link } from '../link/link_client.ts';
-import { LinkScope } from '../link/link_scope.tsx';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { FirstReceiveScreen } from './first_receive_screen.tsx';
 
 const en = appLocalizationsFor('en');
@@ -32,22 +28,11 @@ const listening: ReceiveListeningView = {
 };
 
 function show(view: Partial<ReceiveCodesView>, heard: Partial<ReceiveListeningView> = {}) {
-  const store = new HolderStore(vi.fn(), vi.fn());
-  const link: Link = {
-    core: {} as CoreCalls,
-    store,
-    status: () => 'open',
-    onStatus: () => () => {},
-    close: () => {},
-  };
-  render(
-    <LocalizationScope l10n={en}>
-      <LinkScope link={link}>
-        <NavigationScope>
-          <FirstReceiveScreen onDone={() => {}} onOtherCode={() => {}} />
-        </NavigationScope>
-      </LinkScope>
-    </LocalizationScope>,
+  const { store } = renderOverLink(
+    {},
+    <NavigationScope>
+      <FirstReceiveScreen onDone={() => {}} onOtherCode={() => {}} />
+    </NavigationScope>,
   );
   act(() => {
     store.receive('receiveCodes', { ok: true, value: { ...codes, ...view } });

@@ -1,18 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import type { CoreCalls } from '../../host/link_contract.ts';
 import type { PendingRequestView } from '../../host/request_calls.ts';
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';
 import { DialogHost } from '../dialog/dialog_host.tsx';
-import { HolderStore } from '../link/holder_store.ts';
-import type { Link } from '../link/link_client.ts';
-import { LinkScope } from '../link/link_scope.tsx';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { InvoiceReviewScreen } from './invoice_review_screen.tsx';
 
-const en = appLocalizationsFor('en');
+const _en = appLocalizationsFor('en');
 const now = 1_800_000_000_000;
 afterEach(cleanup);
 
@@ -38,23 +34,12 @@ async function review(spendable: bigint, shown: PendingRequestView = invoice) {
     payInvoice: vi.fn(async () => ({ kind: 'paid' as const })),
     declineInvoice: vi.fn(async () => true),
   };
-  const store = new HolderStore(vi.fn(), vi.fn());
-  const link: Link = {
-    core: core as unknown as CoreCalls,
-    store,
-    status: () => 'open',
-    onStatus: () => () => {},
-    close: () => {},
-  };
   const onClose = vi.fn();
-  render(
-    <LocalizationScope l10n={en}>
-      <LinkScope link={link}>
-        <DialogHost>
-          <InvoiceReviewScreen invoice={shown} onClose={onClose} now={() => now} />
-        </DialogHost>
-      </LinkScope>
-    </LocalizationScope>,
+  const { store } = renderOverLink(
+    core,
+    <DialogHost>
+      <InvoiceReviewScreen invoice={shown} onClose={onClose} now={() => now} />
+    </DialogHost>,
   );
   await act(async () => {
     store.receive('walletBalance', { ok: true, value: { spendable } as unknown as BalanceSummary });

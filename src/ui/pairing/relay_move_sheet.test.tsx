@@ -1,18 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import type { ContactsView, RelayMoveAsk } from '../../host/contacts_calls.ts';
-import type { CoreCalls } from '../../host/link_contract.ts';
 import type { PairingRecord } from '../../pairing/pairing_record.ts';
-import { HolderStore } from '../link/holder_store.ts';
-import type { Link } from '../link/link_client.ts';
-import { LinkScope } from '../link/link_scope.tsx';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { RelayMoveAsker } from './relay_move_sheet.tsx';
 
-const en = appLocalizationsFor('en');
+const _en = appLocalizationsFor('en');
 afterEach(cleanup);
 
 beforeAll(() => {
@@ -39,21 +35,7 @@ function asker() {
     relayMoveShown: vi.fn(async () => ({ ok: true as const, value: null })),
     answerRelayMove: vi.fn(async () => ({ ok: true as const, value: null })),
   };
-  const store = new HolderStore(vi.fn(), vi.fn());
-  const link: Link = {
-    core: core as unknown as CoreCalls,
-    store,
-    status: () => 'open',
-    onStatus: () => () => {},
-    close: () => {},
-  };
-  render(
-    <LocalizationScope l10n={en}>
-      <LinkScope link={link}>
-        <RelayMoveAsker />
-      </LinkScope>
-    </LocalizationScope>,
-  );
+  const { store } = renderOverLink(core, <RelayMoveAsker />);
   const publish = async (next: RelayMoveAsk | null, pairings: readonly PairingRecord[]) => {
     await act(async () => {
       store.receive('contacts', { ok: true, value: viewWith(pairings) });

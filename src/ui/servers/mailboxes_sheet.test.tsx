@@ -1,13 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import type { CoreCalls } from '../../host/link_contract.ts';
 import type { MailboxAddAnswer } from '../../host/servers_calls.ts';
-import { HolderStore } from '../link/holder_store.ts';
-import type { Link } from '../link/link_client.ts';
-import { LinkScope } from '../link/link_scope.tsx';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { MailboxesSheet } from './mailboxes_sheet.tsx';
 
 const en = appLocalizationsFor('en');
@@ -25,7 +21,6 @@ const row = {
 };
 
 function sheetWith(answers: MailboxAddAnswer[]) {
-  const store = new HolderStore(vi.fn(), vi.fn());
   const core = {
     mailboxAdd: vi.fn(async () => answers.shift()!),
     mailboxTyped: vi.fn(async () => ({
@@ -36,20 +31,7 @@ function sheetWith(answers: MailboxAddAnswer[]) {
     })),
     mailboxRemove: vi.fn(async () => {}),
   };
-  const link: Link = {
-    core: core as unknown as CoreCalls,
-    store,
-    status: () => 'open',
-    onStatus: () => () => {},
-    close: () => {},
-  };
-  render(
-    <LocalizationScope l10n={en}>
-      <LinkScope link={link}>
-        <MailboxesSheet open onClose={() => {}} />
-      </LinkScope>
-    </LocalizationScope>,
-  );
+  const { store } = renderOverLink(core, <MailboxesSheet open onClose={() => {}} />);
   act(() =>
     store.receive('mailboxSheet', {
       ok: true,

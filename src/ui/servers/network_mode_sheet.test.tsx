@@ -1,13 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import type { CoreCalls } from '../../host/link_contract.ts';
 import type { ModeChoiceAnswer } from '../../host/servers_calls.ts';
-import { HolderStore } from '../link/holder_store.ts';
-import type { Link } from '../link/link_client.ts';
-import { LinkScope } from '../link/link_scope.tsx';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { NetworkModeSheet } from './network_mode_sheet.tsx';
 
 const en = appLocalizationsFor('en');
@@ -15,21 +11,7 @@ afterEach(cleanup);
 
 function sheetWith(answers: ModeChoiceAnswer[]) {
   const chooseNetworkMode = vi.fn(async () => answers.shift() ?? { kind: 'changed' as const });
-  const store = new HolderStore(vi.fn(), vi.fn());
-  const link: Link = {
-    core: { chooseNetworkMode } as unknown as CoreCalls,
-    store,
-    status: () => 'open',
-    onStatus: () => () => {},
-    close: () => {},
-  };
-  render(
-    <LocalizationScope l10n={en}>
-      <LinkScope link={link}>
-        <NetworkModeSheet open onClose={() => {}} />
-      </LinkScope>
-    </LocalizationScope>,
-  );
+  renderOverLink({ chooseNetworkMode }, <NetworkModeSheet open onClose={() => {}} />);
   return chooseNetworkMode;
 }
 

@@ -1,0 +1,32 @@
+// A view rendered over a fake link to the core, in a language: what component tests share.
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { type AppLocalizations, appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import type { CoreCalls } from '../../host/link_contract.ts';
+import { HolderStore } from './holder_store.ts';
+import type { Link } from './link_client.ts';
+import { LinkScope } from './link_scope.tsx';
+
+/** Renders `view` with `core` as the core's calls; `store` takes the holders' snapshots. */
+export function renderOverLink(
+  core: object,
+  view: ReactNode,
+  l10n: AppLocalizations = appLocalizationsFor('en'),
+) {
+  const store = new HolderStore(vi.fn(), vi.fn());
+  const link: Link = {
+    core: core as CoreCalls,
+    store,
+    status: () => 'open',
+    onStatus: () => () => {},
+    close: () => {},
+  };
+  const rendered = render(
+    <LocalizationScope l10n={l10n}>
+      <LinkScope link={link}>{view}</LinkScope>
+    </LocalizationScope>,
+  );
+  return { store, rendered };
+}
