@@ -9,7 +9,12 @@ import type { WalletSummary } from '../wallet/models.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { WalletConfig } from '../wallet/wallet_config.ts';
 import { nodeSettleProvider } from './connection_state.ts';
-import { followNodeNotices, type NodeNoticeFacts, nodeNoticeWords } from './node_notices.ts';
+import {
+  followNodeNotices,
+  type NodeNoticeFacts,
+  nodeNoticeWords,
+  nodeRouteBlockProvider,
+} from './node_notices.ts';
 import { statusFactsProvider } from './status_facts.ts';
 import type { NodeLinkStatus, TipValue } from './wallet_status.ts';
 
@@ -84,7 +89,12 @@ describe('the node-down notice on the board', () => {
   });
 
   it('comes once the node settled down, and after a dismissal only when it failed again', async () => {
-    const c = new Container({ overrides: [overrideValue(nodeSettleProvider, 0)] });
+    const c = new Container({
+      overrides: [
+        overrideValue(nodeSettleProvider, 0),
+        overrideValue(nodeRouteBlockProvider, 'none'),
+      ],
+    });
     c.notifierOf(sessionProvider).set({} as TarkelWalletSession);
     c.notifierOf(walletConfigProvider).set(config);
     const facts = c.notifierOf(statusFactsProvider);
@@ -94,7 +104,7 @@ describe('the node-down notice on the board', () => {
       tip: answering,
     });
     const opened: string[] = [];
-    followNodeNotices(c, en, () => 'none', {
+    followNodeNotices(c, () => en, {
       openNodeList: () => opened.push('node list'),
       openNetworkSection: () => opened.push('network'),
     });
