@@ -88,17 +88,17 @@ describe('the node-down notice on the board', () => {
     vi.useRealTimers();
   });
 
-  it('comes once the node settled down, and after a dismissal only when it failed again', async () => {
+  /** The notices followed over a synced wallet whose node settles as down after `settleMs`. */
+  function watched(settleMs: number) {
     const c = new Container({
       overrides: [
-        overrideValue(nodeSettleProvider, 0),
+        overrideValue(nodeSettleProvider, settleMs),
         overrideValue(nodeRouteBlockProvider, 'none'),
       ],
     });
     c.notifierOf(sessionProvider).set({} as TarkelWalletSession);
     c.notifierOf(walletConfigProvider).set(config);
     const facts = c.notifierOf(statusFactsProvider);
-    const tip = (value: TipValue) => facts.report({ tip: value });
     facts.report({
       summary: { lastHeight: 1000n, fresh: true, uncheckedPayments: 0 } as WalletSummary,
       tip: answering,
@@ -108,7 +108,29 @@ describe('the node-down notice on the board', () => {
       openNodeList: () => opened.push('node list'),
       openNetworkSection: () => opened.push('network'),
     });
-    const shown = () => boardTagged(c.read(noticeProvider), 'node-down');
+    return {
+      c,
+      opened,
+      tip: (value: TipValue) => facts.report({ tip: value }),
+      shown: () => boardTagged(c.read(noticeProvider), 'node-down'),
+    };
+  }
+
+  it('comes 25 s after the node went down, though the tip is asked again every 5 s', async () => {
+    const { tip, shown } = watched(25_000);
+    for (let second = 0; second < 25; second += 5) {
+      expect(shown()).toBeUndefined();
+      tip({ ...failing, loading: true });
+      await vi.advanceTimersByTimeAsync(10);
+      tip(failing);
+      await vi.advanceTimersByTimeAsync(4_990);
+    }
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(shown()?.title).toBe('Cannot reach the node at 127.0.0.1:41234');
+  });
+
+  it('comes once the node settled down, and after a dismissal only when it failed again', async () => {
+    const { c, opened, tip, shown } = watched(0);
     const settle = async () => {
       await vi.advanceTimersByTimeAsync(5_000);
     };
