@@ -92,7 +92,11 @@ describe('the relay and node notices', () => {
       expect(mailboxes).toContain('No mailbox can be reached');
       expect(node).toContain(`Cannot reach the node at 127.0.0.1:${usernet.port}`);
       expect(await axeViolations(page)).toEqual([]);
-      // Its button opens the node list, by keyboard.
+      // Its button opens the node list, by keyboard, once the payment's sheet is closed.
+      for (let tries = 0; tries < 5 && (await page.locator('dialog[open]').count()) > 0; tries++) {
+        await page.keyboard.press('Escape');
+        await page.waitForTimeout(300);
+      }
       const settings = page.locator(nodeCard).getByRole('button', { name: 'Node settings' });
       for (let turns = 0; turns < 6 && (await settings.count()) === 0; turns++) {
         await page.locator(`${slot} button`).first().focus();
