@@ -5,14 +5,18 @@ import type { CheckoutFetch } from './checkout_domain.ts';
 import {
   type CheckoutLog,
   checkoutAnswerHost,
-  checkoutVerdict,
   checkRequestDomain,
-  isCheckout,
   markCheckoutPaid,
   markCheckoutRefused,
-  requesterUnknown,
   verifyCheckout,
 } from './checkout_request.ts';
+import {
+  checkoutVerdict,
+  isCheckout,
+  postedOutcome,
+  type RoutePost,
+  requesterUnknown,
+} from './checkout_verdict.ts';
 
 const claim = { domain: 'shop.example', key: 'ab'.repeat(32) };
 const checked: InPersonDomainCheck = {
@@ -174,5 +178,44 @@ describe('isCheckout and checkoutAnswerHost', () => {
     ['no routes', [], false, 'online.host'],
   ] as const)('%s', (_name, routes, torOnly, expected) => {
     expect(checkoutAnswerHost(routes, 'online.host', torOnly)).toBe(expected);
+  });
+});
+
+describe('postedOutcome', () => {
+  const post = (kind: string, outcome: RoutePost['outcome'], detail?: string): RoutePost => ({
+    route: { kind, address: 'a' },
+    outcome,
+    detail,
+  });
+
+  it.each([
+    ['no routes', [], { kind: 'accepted' }],
+    [
+      'a mailbox refused, a direct route took it',
+      [post('vaxobox', 'refused'), post('http', 'accepted')],
+      { kind: 'accepted' },
+    ],
+    [
+      'one refused, one failed',
+      [post('http', 'failed'), post('http', 'refused', 'expired'), post('tor', 'refused', 'x')],
+      { kind: 'refused', reason: 'expired' },
+    ],
+    [
+      'only a mailbox refused',
+      [post('vaxobox', 'refused', 'x'), post('http', 'failed')],
+      { kind: 'failed', torOnly: false },
+    ],
+    [
+      'every direct route waits for Tor',
+      [post('http', 'failed', 'tor_expected'), post('vaxobox', 'failed')],
+      { kind: 'failed', torOnly: true },
+    ],
+    [
+      'one of them failed otherwise',
+      [post('http', 'failed', 'tor_expected'), post('http', 'failed', 'http_503')],
+      { kind: 'failed', torOnly: false },
+    ],
+  ] as const)('%s', (_name, routes, expected) => {
+    expect(postedOutcome(routes)).toEqual(expected);
   });
 });

@@ -7,50 +7,13 @@ import type { CheckoutMark } from '../history/domain_check_book.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { cleanUntrustedText } from '../scan/untrusted_text.ts';
 import { type CheckoutFetch, CheckoutFetchError, fetchDomainFile } from './checkout_domain.ts';
-
-/** Where a checkout came from: a link opened or pasted, or a code read off a QR code. */
-export type CheckoutSource = 'link' | 'scan';
-
-export type CheckoutRefusal = 'noClaim' | 'notChecked' | 'falseClaim';
-
-export interface CheckoutClaim {
-  readonly domain: string;
-  /** The shop's public key, lower-case hex. */
-  readonly key: string;
-}
-
-export type CheckoutVerdict =
-  | {
-      readonly kind: 'open';
-      /** The proven site; none when nobody is proven. */
-      readonly requester: string | undefined;
-      readonly key: string | undefined;
-      readonly keyChanged: boolean;
-    }
-  | {
-      readonly kind: 'refused';
-      readonly refusal: CheckoutRefusal;
-      readonly domain: string | undefined;
-      readonly reason: string | undefined;
-    };
-
-export const requesterUnknown: CheckoutVerdict = {
-  kind: 'open',
-  requester: undefined,
-  key: undefined,
-  keyChanged: false,
-};
-
-/** What of a read code tells a checkout from a plain in-person request. */
-export interface CheckoutCodeFacts {
-  readonly stage: 'send' | 'request';
-  readonly claim: CheckoutClaim | undefined;
-  readonly routes: readonly { readonly kind: string; readonly address: string }[];
-}
-
-export function isCheckout(code: CheckoutCodeFacts): boolean {
-  return code.stage === 'request' && (code.claim !== undefined || code.routes.length > 0);
-}
+import {
+  type CheckoutClaim,
+  type CheckoutCodeFacts,
+  type CheckoutSource,
+  type CheckoutVerdict,
+  checkoutVerdict,
+} from './checkout_verdict.ts';
 
 /** The engine's judgement of a domain file against the code. */
 export type JudgeDomainFile = (code: Uint8Array, file: Uint8Array) => Promise<InPersonDomainCheck>;
@@ -83,35 +46,6 @@ export async function checkRequestDomain(
     logWarn('checkout', `domain file not judged: ${(error as Error).name}`);
     return undefined;
   }
-}
-
-/** The verdict of a check; pure. A link must prove its site, a scanned code need not. */
-export function checkoutVerdict(
-  check: InPersonDomainCheck | undefined,
-  claim: CheckoutClaim | undefined,
-  rememberedKey: string | undefined,
-  source: CheckoutSource,
-): CheckoutVerdict {
-  if (claim !== undefined && check === undefined) {
-    return source === 'link'
-      ? { kind: 'refused', refusal: 'notChecked', domain: claim.domain, reason: undefined }
-      : requesterUnknown;
-  }
-  if (claim !== undefined && check?.state === 'refused') {
-    return { kind: 'refused', refusal: 'falseClaim', domain: claim.domain, reason: check.refusal };
-  }
-  if (claim !== undefined && check?.state === 'checked') {
-    return {
-      kind: 'open',
-      requester: check.domain ?? claim.domain,
-      key: claim.key,
-      keyChanged:
-        rememberedKey !== undefined && rememberedKey.toLowerCase() !== claim.key.toLowerCase(),
-    };
-  }
-  return source === 'link'
-    ? { kind: 'refused', refusal: 'noClaim', domain: undefined, reason: undefined }
-    : requesterUnknown;
 }
 
 /** The checkout log of the open wallet, as the checkout reads and writes it. */

@@ -1,0 +1,130 @@
+/**
+ * The core side of the checkout pages. The verdict is worked out here from the code's own bytes
+ * and checked again as the payment is made, so a page cannot approve what was not verified.
+ */
+import { bytesToHex } from '@noble/hashes/utils.js';
+import {
+  decodeInPersonCode,
+  type InPersonCodeBytes,
+} from '../../tarkel/wire/formats/in_person_code.ts';
+import { checkoutFetchProvider } from '../links/checkout_domain.ts';
+import {
+  type CheckoutLog,
+  checkoutAnswerHost,
+  markCheckoutPaid,
+  markCheckoutRefused,
+  verifyCheckout,
+} from '../links/checkout_request.ts';
+import {
+  type CheckoutClaim,
+  type CheckoutSource,
+  postedOutcome,
+} from '../links/checkout_verdict.ts';
+import { NetGate } from '../net/network_gate.ts';
+import { cleanUntrustedText } from '../scan/untrusted_text.ts';
+import type { Container } from '../state/container.ts';
+import { WalletError } from '../wallet/errors.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { CheckoutCalls, CheckoutOutcome } from './checkout_calls.ts';
+import type { InPersonReadView } from './links_calls.ts';
+import {
+  approvePayment,
+  checkOfAnswer,
+  confirmationsOf,
+  linksResult,
+  readViewOf,
+} from './links_operations.ts';
+
+function codeOf(bytes: Uint8Array): InPersonCodeBytes {
+  try {
+    return decodeInPersonCode(bytes);
+  } catch {
+    throw new WalletError('invalidSlate', 'not an in-person code');
+  }
+}
+
+const claimOf = (code: InPersonCodeBytes): CheckoutClaim | undefined =>
+  code.claim === undefined
+    ? undefined
+    : { domain: code.claim.domain, key: bytesToHex(code.claim.key) };
+
+function logOf(open: TarkelWalletSession): CheckoutLog {
+  const log = open.checkoutLog;
+  return {
+    rememberedKey: (requester) => log.book.requesters.get(requester),
+    mark: (slateId) => log.book.checkouts.get(slateId),
+    write: (slateId, mark, key) => log.markCheckout(slateId, mark, key),
+  };
+}
+
+export function checkoutOperations(container: Container): CheckoutCalls {
+  const verify = (open: TarkelWalletSession, bytes: Uint8Array, source: CheckoutSource) =>
+    verifyCheckout(
+      (code, file) =>
+        open.vaxo1.inPerson.requestVerify(
+          code,
+          file,
+          open.chain === 'floonet' ? 'floonet' : 'mainnet',
+        ),
+      logOf(open),
+      bytes,
+      claimOf(codeOf(bytes)),
+      source,
+      container.read(checkoutFetchProvider),
+    );
+
+  return {
+    checkoutReadLink: (link) =>
+      linksResult(container, async (open): Promise<InPersonReadView> => {
+        const bytes = open.vaxo1.inPerson.linkParse(link);
+        return readViewOf(
+          bytes,
+          await open.vaxo1.inPerson.read(bytes, await confirmationsOf(open)),
+        );
+      }),
+    checkoutFacts: (bytes) =>
+      linksResult(container, async () => {
+        const code = codeOf(bytes);
+        return {
+          claimedDomain:
+            code.claim === undefined ? undefined : cleanUntrustedText(code.claim.domain),
+          answerHost: checkoutAnswerHost(code.routes, undefined, NetGate.mode === 'torOnly'),
+        };
+      }),
+    checkoutVerify: (bytes, source) =>
+      linksResult(container, (open) => verify(open, bytes, source)),
+    checkoutApprove: (read, source, pin) =>
+      linksResult(container, async (open): Promise<CheckoutOutcome> => {
+        const verdict = await verify(open, read.code, source);
+        if (verdict.kind !== 'open') {
+          throw new WalletError('invalidArgument', 'this request was not opened');
+        }
+        await approvePayment(container, pin);
+        const inPerson = open.vaxo1.inPerson;
+        const made = await inPerson.pay(read.code, read.amount, await confirmationsOf(open));
+        const log = logOf(open);
+        await markCheckoutPaid(log, made.slateId, verdict);
+        let outcome: ReturnType<typeof postedOutcome>;
+        try {
+          outcome = postedOutcome((await inPerson.post(made.slateId)).routes);
+        } catch {
+          outcome = { kind: 'failed', torOnly: false };
+        }
+        if (outcome.kind === 'accepted') {
+          const reference = checkOfAnswer(made.text);
+          return { kind: 'approved', requester: verdict.requester, reference };
+        }
+        if (outcome.kind === 'refused') {
+          await markCheckoutRefused(log, made.slateId, outcome.reason);
+          return { kind: 'refused', reason: outcome.reason, txId: made.txId };
+        }
+        return { kind: 'failed', torOnly: outcome.torOnly, txId: made.txId };
+      }),
+    checkoutRecover: (txId) =>
+      linksResult(container, async (open) =>
+        (await open.slates.cancelTransaction(txId)) === 'spentElsewhere'
+          ? 'spentElsewhere'
+          : 'cancelled',
+      ),
+  };
+}
