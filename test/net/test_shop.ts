@@ -26,9 +26,20 @@ export interface TestShop {
   readonly answers: readonly Uint8Array[];
   /** The shop's claim and its route put on a request code, signed with the shop's key. */
   sign(code: Uint8Array): Uint8Array;
+  readonly origin: string;
   /** A checkout fetch that reaches "shop.example" at this server, and nothing else. */
   readonly fetch: (uri: string) => Promise<HttpBytes>;
   close(): Promise<void>;
+}
+
+/** A checkout fetch that reaches "shop.example" at `origin` and refuses every other name. */
+export function shopFetchAt(origin: string): (uri: string) => Promise<HttpBytes> {
+  return async (uri) => {
+    const url = new URL(uri);
+    if (url.hostname !== SHOP_DOMAIN) throw new Error(`the test shop is not ${url.hostname}`);
+    const reply = await fetch(`${origin}${url.pathname}`, { redirect: 'manual' });
+    return { status: reply.status, bytes: new Uint8Array(await reply.arrayBuffer()) };
+  };
 }
 
 const fileOf = (keys: readonly string[]) => JSON.stringify({ keys });
@@ -69,6 +80,7 @@ export async function startTestShop(mode: ShopMode): Promise<TestShop> {
   return {
     mode,
     answers,
+    origin: server.origin,
     sign(bytes) {
       const code = decodeInPersonCode(bytes);
       const claimed = {
@@ -79,12 +91,7 @@ export async function startTestShop(mode: ShopMode): Promise<TestShop> {
       const signature = ed25519.sign(claimSignedBytes(claimed), secret);
       return encodeInPersonCode({ ...claimed, claim: { ...claimed.claim, signature } });
     },
-    fetch: async (uri) => {
-      const url = new URL(uri);
-      if (url.hostname !== SHOP_DOMAIN) throw new Error(`the test shop is not ${url.hostname}`);
-      const reply = await fetch(`${server.origin}${url.pathname}`, { redirect: 'manual' });
-      return { status: reply.status, bytes: new Uint8Array(await reply.arrayBuffer()) };
-    },
+    fetch: shopFetchAt(server.origin),
     close: () => server.close(),
   };
 }
