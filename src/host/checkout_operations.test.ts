@@ -6,6 +6,7 @@ import { DomainCheckBook } from '../history/domain_check_book.ts';
 import { type LaunchVault, launchVaultProvider } from '../launch/launch_vault.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { checkoutFetchProvider } from '../links/checkout_domain.ts';
+import { NetGate } from '../net/network_gate.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { checkoutOperations } from './checkout_operations.ts';
@@ -36,6 +37,7 @@ const unsigned = encodeInPersonCode({
 function wallet(pinApproves = true) {
   const book = new DomainCheckBook();
   const pay = vi.fn(async () => ({ txId: 7, slateId: 's-1', code: new Uint8Array(), text: '' }));
+  const post = vi.fn(async () => ({ routes: [] }));
   const session = {
     chain: 'usernet',
     minimumConfirmations: async () => 1,
@@ -48,7 +50,7 @@ function wallet(pinApproves = true) {
       inPerson: {
         requestVerify: async (code: Uint8Array, file: Uint8Array) => verifyDomainFile(code, file),
         pay,
-        post: async () => ({ routes: [] }),
+        post,
       },
     },
   } as unknown as TarkelWalletSession;
@@ -63,7 +65,7 @@ function wallet(pinApproves = true) {
     ],
   });
   container.notifierOf(sessionProvider).set(session);
-  return { calls: checkoutOperations(container), pay, book };
+  return { calls: checkoutOperations(container), pay, post, book };
 }
 
 const readOf = (code: Uint8Array): InPersonReadView => ({
@@ -116,5 +118,18 @@ describe('approving a checkout', () => {
     expect(pay).toHaveBeenCalledTimes(1);
     expect(book.checkouts.get('s-1')).toMatchObject({ d: 'shop.example', refused: false });
     expect(book.requesters.get('shop.example')).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('does not dial the shop outside Tor when the wallet uses Tor only', async () => {
+    shop.mode.file = 'listed';
+    const { calls, post } = wallet();
+    NetGate.set('torOnly');
+    try {
+      const answer = await calls.checkoutApprove(readOf(shop.sign(unsigned)), 'link', '123456');
+      expect(answer).toMatchObject({ ok: true, value: { kind: 'failed', torOnly: true } });
+      expect(post).not.toHaveBeenCalled();
+    } finally {
+      NetGate.set('standard');
+    }
   });
 });

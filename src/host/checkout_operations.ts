@@ -18,6 +18,7 @@ import {
 import {
   type CheckoutClaim,
   type CheckoutSource,
+  isDirectRoute,
   postedOutcome,
 } from '../links/checkout_verdict.ts';
 import { NetGate } from '../net/network_gate.ts';
@@ -105,10 +106,15 @@ export function checkoutOperations(container: Container): CheckoutCalls {
         const log = logOf(open);
         await markCheckoutPaid(log, made.slateId, verdict);
         let outcome: ReturnType<typeof postedOutcome>;
-        try {
-          outcome = postedOutcome((await inPerson.post(made.slateId)).routes);
-        } catch {
-          outcome = { kind: 'failed', torOnly: false };
+        if (NetGate.mode === 'torOnly' && codeOf(read.code).routes.some(isDirectRoute)) {
+          // The engine dials a shop's route itself, outside Tor: with Tor only it is not dialled.
+          outcome = { kind: 'failed', torOnly: true };
+        } else {
+          try {
+            outcome = postedOutcome((await inPerson.post(made.slateId)).routes);
+          } catch {
+            outcome = { kind: 'failed', torOnly: false };
+          }
         }
         if (outcome.kind === 'accepted') {
           const reference = checkOfAnswer(made.text);

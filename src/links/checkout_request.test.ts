@@ -158,6 +158,10 @@ describe('isCheckout and checkoutAnswerHost', () => {
       true,
     );
     expect(isCheckout({ stage: 'request', claim: undefined, routes: [] })).toBe(false);
+    // A wallet's own request that may be answered through its mailbox is no shop's.
+    expect(
+      isCheckout({ stage: 'request', claim: undefined, routes: [route('vaxobox', 'box@relay')] }),
+    ).toBe(false);
     expect(isCheckout({ stage: 'send', claim, routes: [route('http', 'x')] })).toBe(false);
   });
 

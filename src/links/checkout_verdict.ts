@@ -44,8 +44,13 @@ export interface CheckoutCodeFacts {
   readonly routes: readonly { readonly kind: string; readonly address: string }[];
 }
 
+/** The shop's own routes: its answer goes straight to it rather than to a wallet's mailbox. */
+export const isDirectRoute = (route: { readonly kind: string }) =>
+  route.kind === 'http' || route.kind === 'tor';
+
+/** A wallet's own online request names only its mailbox; a shop names its site or its routes. */
 export function isCheckout(code: CheckoutCodeFacts): boolean {
-  return code.stage === 'request' && (code.claim !== undefined || code.routes.length > 0);
+  return code.stage === 'request' && (code.claim !== undefined || code.routes.some(isDirectRoute));
 }
 
 /** The verdict of a check; pure. A link must prove its site, a scanned code need not. */
@@ -89,14 +94,12 @@ export type PostedOutcome =
   | { readonly kind: 'refused'; readonly reason: string | undefined }
   | { readonly kind: 'failed'; readonly torOnly: boolean };
 
-const isDirect = (post: RoutePost) => post.route.kind === 'http' || post.route.kind === 'tor';
-
 /** No route at all counts as taken; only a direct route, the shop itself, can refuse. */
 export function postedOutcome(routes: readonly RoutePost[]): PostedOutcome {
   if (routes.length === 0 || routes.some((post) => post.outcome === 'accepted')) {
     return { kind: 'accepted' };
   }
-  const direct = routes.filter(isDirect);
+  const direct = routes.filter((post) => isDirectRoute(post.route));
   const refusal = direct.find((post) => post.outcome === 'refused');
   if (refusal !== undefined) return { kind: 'refused', reason: refusal.detail };
   const torOnly =
