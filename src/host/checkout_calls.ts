@@ -8,6 +8,9 @@ export interface CheckoutFacts {
   readonly claimedDomain: string | undefined;
   /** Where the answer goes, as the page names it. */
   readonly answerHost: string | undefined;
+  /** About how long the request stays good, as of the wallet's last known tip. */
+  readonly minutesLeft: number | undefined;
+  readonly expired: boolean;
 }
 
 /** What approving a checkout came to once its answer was posted. */

@@ -18,6 +18,8 @@ import {
 import {
   type CheckoutClaim,
   type CheckoutSource,
+  checkoutExpired,
+  checkoutMinutesLeft,
   isDirectRoute,
   postedOutcome,
 } from '../links/checkout_verdict.ts';
@@ -58,6 +60,15 @@ function logOf(open: TarkelWalletSession): CheckoutLog {
   };
 }
 
+/** The wallet's last known chain height; none when it cannot tell. */
+async function tipOf(open: TarkelWalletSession): Promise<bigint | undefined> {
+  try {
+    return (await open.summary()).lastHeight;
+  } catch {
+    return undefined;
+  }
+}
+
 export function checkoutOperations(container: Container): CheckoutCalls {
   const verify = (open: TarkelWalletSession, bytes: Uint8Array, source: CheckoutSource) =>
     verifyCheckout(
@@ -84,12 +95,15 @@ export function checkoutOperations(container: Container): CheckoutCalls {
         );
       }),
     checkoutFacts: (bytes) =>
-      linksResult(container, async () => {
+      linksResult(container, async (open) => {
         const code = codeOf(bytes);
+        const tip = await tipOf(open);
         return {
           claimedDomain:
             code.claim === undefined ? undefined : cleanUntrustedText(code.claim.domain),
           answerHost: checkoutAnswerHost(code.routes, undefined, NetGate.mode === 'torOnly'),
+          minutesLeft: checkoutMinutesLeft(code.cutoffHeight, tip),
+          expired: checkoutExpired(code.cutoffHeight, tip),
         };
       }),
     checkoutVerify: (bytes, source) =>
@@ -99,6 +113,9 @@ export function checkoutOperations(container: Container): CheckoutCalls {
         const verdict = await verify(open, read.code, source);
         if (verdict.kind !== 'open') {
           throw new WalletError('invalidArgument', 'this request was not opened');
+        }
+        if (checkoutExpired(codeOf(read.code).cutoffHeight, await tipOf(open))) {
+          throw new WalletError('paymentExpired', 'this request has expired');
         }
         await approvePayment(container, pin);
         const inPerson = open.vaxo1.inPerson;

@@ -107,3 +107,13 @@ export function postedOutcome(routes: readonly RoutePost[]): PostedOutcome {
     direct.every((post) => post.outcome === 'failed' && post.detail === 'tor_expected');
   return { kind: 'failed', torOnly };
 }
+
+/** Blocks, about a minute each, until the request runs out; none when the tip is unknown or past. */
+export function checkoutMinutesLeft(cutoff: bigint, tip: bigint | undefined): number | undefined {
+  if (tip === undefined || tip <= 0n || cutoff <= tip) return undefined;
+  return Number(cutoff - tip);
+}
+
+/** A request is expired once the known tip reaches its cutoff. */
+export const checkoutExpired = (cutoff: bigint, tip: bigint | undefined) =>
+  tip !== undefined && tip > 0n && tip >= cutoff;

@@ -23,11 +23,16 @@ const read = {
   checkout: true,
 };
 
-async function screenFor(verdict: Promise<CheckoutVerdict>) {
+async function screenFor(verdict: Promise<CheckoutVerdict>, expired = false) {
   const core = {
     checkoutFacts: vi.fn(async () => ({
       ok: true as const,
-      value: { claimedDomain: 'shop.example', answerHost: 'pay.shop.example' },
+      value: {
+        claimedDomain: 'shop.example',
+        answerHost: 'pay.shop.example',
+        minutesLeft: expired ? undefined : 42,
+        expired,
+      },
     })),
     checkoutVerify: vi.fn(async () => ({ ok: true as const, value: await verdict })),
     checkoutApprove: vi.fn(async () => ({
@@ -66,6 +71,7 @@ describe('the checkout review', () => {
     const text = s.view.container.textContent;
     expect(text).toContain('shop.example signed this request with a new key.');
     expect(text).toContain('Answer goes to pay.shop.example');
+    expect(text).toContain('Expires in about 42 minutes');
     await act(async () => fireEvent.click(s.approve()));
     expect(screen.getByText('Approve with the new key?')).toBeTruthy();
     const cancel = screen.getAllByRole('button', { name: 'Cancel' }).at(-1)!;
@@ -79,5 +85,20 @@ describe('the checkout review', () => {
     expect(s.view.container.textContent).toContain(
       'Approved. Waiting for shop.example to complete the payment.',
     );
+  });
+
+  it('turns an expired request into its closed form, even one whose site was refused', async () => {
+    const refused = {
+      kind: 'refused',
+      refusal: 'notChecked',
+      domain: 'shop.example',
+      reason: undefined,
+    } as const;
+    const s = await screenFor(Promise.resolve(refused), true);
+    const text = s.view.container.textContent;
+    expect(text).toContain('This request has expired. Nothing was paid.');
+    expect(text).not.toContain('Request not opened');
+    expect(s.approve().disabled).toBe(true);
+    expect(s.view.container.querySelector('[data-kit-id="tx.ip.done"]')?.textContent).toBe('Close');
   });
 });

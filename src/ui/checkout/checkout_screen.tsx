@@ -55,7 +55,8 @@ export function CheckoutScreen(props: {
   if (outcome !== undefined) {
     return <CheckoutOutcomeScreen outcome={outcome} amount={read.amount} onClose={props.onClose} />;
   }
-  if (verdict?.kind === 'refused') {
+  // An expired request shows its own page even when its site was refused.
+  if (verdict?.kind === 'refused' && facts?.expired !== true) {
     return (
       <InPersonEndScreen
         title={l10n.deskCoTitle}
@@ -69,6 +70,7 @@ export function CheckoutScreen(props: {
 
   const opened = verdict?.kind === 'open' ? verdict : undefined;
   const claimed = facts?.claimedDomain;
+  const expired = facts?.expired === true;
   const approve = async () => {
     if (opened === undefined || busy) return;
     if (opened.keyChanged && opened.requester !== undefined) {
@@ -112,11 +114,11 @@ export function CheckoutScreen(props: {
             label={l10n.deskCoApprove}
             automationId="tx.ip.pay"
             busy={busy}
-            disabled={busy || opened === undefined}
+            disabled={busy || opened === undefined || expired}
             onClick={() => void approve()}
           />
           <KitButton
-            label={l10n.commonCancel}
+            label={expired ? l10n.commonClose : l10n.commonCancel}
             look="quiet"
             automationId="tx.ip.done"
             disabled={busy}
@@ -142,10 +144,11 @@ export function CheckoutScreen(props: {
           </>
         )}
       </div>
-      {opened?.keyChanged && opened.requester !== undefined ? (
+      {expired ? <InlineNotice level="warning" message={l10n.deskCoExpired} /> : null}
+      {!expired && opened?.keyChanged && opened.requester !== undefined ? (
         <InlineNotice level="warning" message={l10n.deskCoKeyChanged(opened.requester)} />
       ) : null}
-      {opened === undefined ? null : opened.requester === undefined ? (
+      {opened === undefined || expired ? null : opened.requester === undefined ? (
         <InlineNotice level="warning" message={l10n.deskCoCaution} />
       ) : (
         <p className="t-body checkout-line">
@@ -161,6 +164,9 @@ export function CheckoutScreen(props: {
         )}
         {read.message === undefined ? null : (
           <KitRow title={l10n.invoiceOrderIdLabel} subtitle={read.message} />
+        )}
+        {facts?.minutesLeft === undefined || expired ? null : (
+          <KitRow title={l10n.deskCoExpiresIn(facts.minutesLeft)} />
         )}
         {facts?.answerHost === undefined ? null : (
           <KitRow title={l10n.deskCoAnswerGoesTo(facts.answerHost)} />
