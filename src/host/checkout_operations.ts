@@ -23,6 +23,7 @@ import {
   isDirectRoute,
   postedOutcome,
 } from '../links/checkout_verdict.ts';
+import { logInfo } from '../log/log.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { cleanUntrustedText } from '../scan/untrusted_text.ts';
 import type { Container } from '../state/container.ts';
@@ -88,11 +89,16 @@ export function checkoutOperations(container: Container): CheckoutCalls {
   return {
     checkoutReadLink: (link) =>
       linksResult(container, async (open): Promise<InPersonReadView> => {
-        const bytes = open.vaxo1.inPerson.linkParse(link);
-        return readViewOf(
-          bytes,
-          await open.vaxo1.inPerson.read(bytes, await confirmationsOf(open)),
-        );
+        try {
+          const bytes = open.vaxo1.inPerson.linkParse(link);
+          const info = await open.vaxo1.inPerson.read(bytes, await confirmationsOf(open));
+          return readViewOf(bytes, info);
+        } catch (error) {
+          const kind = error instanceof WalletError ? error.kind : 'not a request';
+          const why = kind === 'vaxo1WrongNetwork' ? 'other network' : kind;
+          logInfo('checkout', `invoice link not opened: ${why}`);
+          throw error;
+        }
       }),
     checkoutFacts: (bytes) =>
       linksResult(container, async (open) => {
