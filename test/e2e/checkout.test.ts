@@ -131,6 +131,7 @@ describe('checkouts', () => {
     expect(text).toContain('Requested by shop.example');
     expect(text).toContain('Approve only if you are paying at shop.example right now.');
     expect(text).toContain('order 12');
+    expect(text).toMatch(/Expires in about \d+ minutes/);
     expect(await axeViolations(page)).toEqual([]);
     await pressByKeyboard(page, 'tx.ip.pay');
     await pressPin(page);
