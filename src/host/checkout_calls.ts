@@ -21,7 +21,12 @@ export type CheckoutOutcome =
       readonly reference: string;
     }
   | { readonly kind: 'refused'; readonly reason: string | undefined; readonly txId: number }
-  | { readonly kind: 'failed'; readonly torOnly: boolean; readonly txId: number };
+  | {
+      readonly kind: 'failed';
+      readonly torOnly: boolean;
+      readonly txId: number;
+      readonly slateId: string;
+    };
 
 /** What recovering the coins of a refused or undelivered checkout came to. */
 export type CheckoutRecovery = 'cancelled' | 'spentElsewhere';
@@ -40,5 +45,7 @@ export interface CheckoutCalls {
     source: CheckoutSource,
     pin: string | undefined,
   ): Promise<LinksResult<CheckoutOutcome>>;
+  /** Posts the answer of a checkout that did not reach the shop once more. */
+  checkoutRepost(slateId: string): Promise<LinksResult<CheckoutOutcome>>;
   checkoutRecover(txId: number): Promise<LinksResult<CheckoutRecovery>>;
 }

@@ -132,4 +132,27 @@ describe('approving a checkout', () => {
       NetGate.set('standard');
     }
   });
+
+  it('posts the same answer again after a failed post; a refusal ends the retries', async () => {
+    shop.mode.file = 'listed';
+    const { calls, post, pay, book } = wallet();
+    const route = { kind: 'http', address: 'https://shop.example/answer' };
+    post
+      .mockResolvedValueOnce({
+        routes: [{ route, outcome: 'failed', detail: 'http_503' }],
+      } as never)
+      .mockResolvedValueOnce({
+        routes: [{ route, outcome: 'refused', detail: 'expired' }],
+      } as never);
+    const first = await calls.checkoutApprove(readOf(shop.sign(unsigned)), 'link', '123456');
+    expect(first).toMatchObject({ ok: true, value: { kind: 'failed', slateId: 's-1' } });
+    expect(await calls.checkoutRepost('s-1')).toMatchObject({
+      ok: true,
+      value: { kind: 'refused', reason: 'expired', txId: 7 },
+    });
+    expect(book.checkouts.get('s-1')).toMatchObject({ refused: true, why: 'expired' });
+    expect((await calls.checkoutRepost('s-1')).ok).toBe(false);
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(pay).toHaveBeenCalledTimes(1);
+  });
 });

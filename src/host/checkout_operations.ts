@@ -21,6 +21,7 @@ import {
   checkoutExpired,
   checkoutMinutesLeft,
   isDirectRoute,
+  type PostedOutcome,
   postedOutcome,
 } from '../links/checkout_verdict.ts';
 import { logInfo } from '../log/log.ts';
@@ -70,7 +71,42 @@ async function tipOf(open: TarkelWalletSession): Promise<bigint | undefined> {
   }
 }
 
+/** A paid checkout whose answer is still to reach the shop. */
+interface Paid {
+  readonly slateId: string;
+  readonly txId: number;
+  readonly requester: string | undefined;
+  readonly reference: string;
+  /** The code names a route of the shop's own. */
+  readonly direct: boolean;
+}
+
+async function postOf(open: TarkelWalletSession, paid: Paid): Promise<PostedOutcome> {
+  // The engine dials a shop's route itself, outside Tor: with Tor only it is not dialled.
+  if (NetGate.mode === 'torOnly' && paid.direct) return { kind: 'failed', torOnly: true };
+  try {
+    return postedOutcome((await open.vaxo1.inPerson.post(paid.slateId)).routes);
+  } catch {
+    return { kind: 'failed', torOnly: false };
+  }
+}
+
 export function checkoutOperations(container: Container): CheckoutCalls {
+  // Answers not yet taken or refused by the shop, so that Retry posts the same one again.
+  const undelivered = new Map<string, Paid>();
+  const deliver = async (open: TarkelWalletSession, paid: Paid): Promise<CheckoutOutcome> => {
+    const outcome = await postOf(open, paid);
+    if (outcome.kind === 'failed') {
+      return { kind: 'failed', torOnly: outcome.torOnly, txId: paid.txId, slateId: paid.slateId };
+    }
+    undelivered.delete(paid.slateId);
+    if (outcome.kind === 'accepted') {
+      return { kind: 'approved', requester: paid.requester, reference: paid.reference };
+    }
+    await markCheckoutRefused(logOf(open), paid.slateId, outcome.reason);
+    return { kind: 'refused', reason: outcome.reason, txId: paid.txId };
+  };
+
   const verify = (open: TarkelWalletSession, bytes: Uint8Array, source: CheckoutSource) =>
     verifyCheckout(
       (code, file) =>
@@ -124,30 +160,27 @@ export function checkoutOperations(container: Container): CheckoutCalls {
           throw new WalletError('paymentExpired', 'this request has expired');
         }
         await approvePayment(container, pin);
-        const inPerson = open.vaxo1.inPerson;
-        const made = await inPerson.pay(read.code, read.amount, await confirmationsOf(open));
-        const log = logOf(open);
-        await markCheckoutPaid(log, made.slateId, verdict);
-        let outcome: ReturnType<typeof postedOutcome>;
-        if (NetGate.mode === 'torOnly' && codeOf(read.code).routes.some(isDirectRoute)) {
-          // The engine dials a shop's route itself, outside Tor: with Tor only it is not dialled.
-          outcome = { kind: 'failed', torOnly: true };
-        } else {
-          try {
-            outcome = postedOutcome((await inPerson.post(made.slateId)).routes);
-          } catch {
-            outcome = { kind: 'failed', torOnly: false };
-          }
-        }
-        if (outcome.kind === 'accepted') {
-          const reference = checkOfAnswer(made.text);
-          return { kind: 'approved', requester: verdict.requester, reference };
-        }
-        if (outcome.kind === 'refused') {
-          await markCheckoutRefused(log, made.slateId, outcome.reason);
-          return { kind: 'refused', reason: outcome.reason, txId: made.txId };
-        }
-        return { kind: 'failed', torOnly: outcome.torOnly, txId: made.txId };
+        const made = await open.vaxo1.inPerson.pay(
+          read.code,
+          read.amount,
+          await confirmationsOf(open),
+        );
+        await markCheckoutPaid(logOf(open), made.slateId, verdict);
+        const paid: Paid = {
+          slateId: made.slateId,
+          txId: made.txId,
+          requester: verdict.requester,
+          reference: checkOfAnswer(made.text),
+          direct: codeOf(read.code).routes.some(isDirectRoute),
+        };
+        undelivered.set(paid.slateId, paid);
+        return deliver(open, paid);
+      }),
+    checkoutRepost: (slateId) =>
+      linksResult(container, async (open) => {
+        const paid = undelivered.get(slateId);
+        if (paid === undefined) throw new WalletError('invalidArgument', 'no such checkout');
+        return deliver(open, paid);
       }),
     checkoutRecover: (txId) =>
       linksResult(container, async (open) =>

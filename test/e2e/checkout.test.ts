@@ -120,10 +120,10 @@ describe('checkouts', () => {
     await closePage(page);
   }, 180_000);
 
-  it('approves a checked link, and the shop takes the answer', async () => {
+  it('approves a checked link, and the shop takes the answer once it is back', async () => {
     const page = net.pageA;
     shop.mode.file = 'listed';
-    shop.mode.answer = 'take';
+    shop.mode.answer = 'down';
     await openLink(page, await shopCode());
     const review = page.locator('[data-screen="checkout-review"]');
     await expect.poll(() => review.textContent(), { timeout: 20_000 }).toContain('Domain checked');
@@ -138,9 +138,17 @@ describe('checkouts', () => {
     const end = page.locator('[data-screen="in-person-end"]');
     await expect
       .poll(() => end.textContent(), { timeout: 60_000 })
+      .toContain('The answer did not go through. Try again.');
+    expect(await axeViolations(page)).toEqual([]);
+    shop.mode.answer = 'take';
+    await pressByKeyboard(page, 'tx.ip.retry');
+    await expect
+      .poll(() => end.textContent(), { timeout: 60_000 })
       .toContain('Approved. Waiting for shop.example to complete the payment.');
     expect(await end.textContent()).toMatch(/Reference \d{3} \d{3}/);
-    expect(shop.answers).toHaveLength(2);
+    // The refused answer, the one the shop missed, and the same one again.
+    expect(shop.answers).toHaveLength(3);
+    expect(shop.answers[2]).toEqual(shop.answers[1]);
     expect(await axeViolations(page)).toEqual([]);
     await closePage(page);
   }, 180_000);

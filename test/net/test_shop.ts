@@ -17,7 +17,8 @@ export const SHOP_DOMAIN = 'shop.example';
 /** What the shop does with its domain file and with the answers posted to it. */
 export interface ShopMode {
   file: 'listed' | 'missing' | 'other key';
-  answer: 'take' | { readonly refuse: string };
+  /** 'down' answers 503, as a shop that is not reachable for now. */
+  answer: 'take' | 'down' | { readonly refuse: string };
 }
 
 export interface TestShop {
@@ -64,7 +65,9 @@ export async function startTestShop(mode: ShopMode): Promise<TestShop> {
       request.on('data', (chunk: Buffer) => chunks.push(chunk));
       request.on('end', () => {
         answers.push(new Uint8Array(Buffer.concat(chunks)));
-        if (mode.answer === 'take') {
+        if (mode.answer === 'down') {
+          response.writeHead(503).end();
+        } else if (mode.answer === 'take') {
           response.writeHead(200, { 'content-type': 'application/json' }).end('{"taken":true}');
         } else {
           response

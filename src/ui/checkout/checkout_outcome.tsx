@@ -12,6 +12,8 @@ import './checkout.css';
 export function CheckoutOutcomeScreen(props: {
   readonly outcome: CheckoutOutcome;
   readonly amount: bigint;
+  /** A retried post came to another outcome. */
+  readonly onOutcome: (outcome: CheckoutOutcome) => void;
   readonly onClose: () => void;
 }) {
   const l10n = useL10n();
@@ -20,6 +22,7 @@ export function CheckoutOutcomeScreen(props: {
   const [recovering, setRecovering] = useState(false);
   const [recovered, setRecovered] = useState<CheckoutRecovery>();
   const [recoverFailed, setRecoverFailed] = useState<string>();
+  const [retrying, setRetrying] = useState(false);
 
   if (outcome.kind === 'approved') {
     return (
@@ -74,6 +77,13 @@ export function CheckoutOutcomeScreen(props: {
     if (answer.ok) setRecovered(answer.value);
     else setRecoverFailed(l10n.deskCoCancelFailed);
   };
+  const retry = async () => {
+    if (outcome.kind !== 'failed' || retrying) return;
+    setRetrying(true);
+    const answer = await core.checkoutRepost(outcome.slateId);
+    setRetrying(false);
+    if (answer.ok) props.onOutcome(answer.value);
+  };
   const refused = outcome.kind === 'refused';
   return (
     <InPersonEndScreen
@@ -88,7 +98,16 @@ export function CheckoutOutcomeScreen(props: {
             </p>
           ) : outcome.torOnly ? (
             <InlineNotice level="warning" message={l10n.deskCoTorOnly} />
-          ) : null}
+          ) : (
+            <KitButton
+              label={l10n.commonRetry}
+              look="outline"
+              automationId="tx.ip.retry"
+              busy={retrying}
+              disabled={recovering}
+              onClick={() => void retry()}
+            />
+          )}
           <p className="t-body checkout-line">{l10n.deskCoCoinsBackAtExpiry}</p>
           {recoverFailed === undefined ? null : (
             <InlineNotice level="error" message={recoverFailed} />
@@ -101,13 +120,14 @@ export function CheckoutOutcomeScreen(props: {
             label={l10n.txDetailsRecoverCoins}
             automationId="g4.pay.cancel"
             busy={recovering}
+            disabled={retrying}
             onClick={() => void recover()}
           />
           <KitButton
             label={l10n.commonClose}
             look="quiet"
             automationId="tx.ip.done"
-            disabled={recovering}
+            disabled={recovering || retrying}
             onClick={props.onClose}
           />
         </div>

@@ -53,7 +53,14 @@ export function CheckoutScreen(props: {
   }, [core, read.code, source]);
 
   if (outcome !== undefined) {
-    return <CheckoutOutcomeScreen outcome={outcome} amount={read.amount} onClose={props.onClose} />;
+    return (
+      <CheckoutOutcomeScreen
+        outcome={outcome}
+        amount={read.amount}
+        onOutcome={setOutcome}
+        onClose={props.onClose}
+      />
+    );
   }
   // An expired request shows its own page even when its site was refused.
   if (verdict?.kind === 'refused' && facts?.expired !== true) {
