@@ -15,6 +15,7 @@ import type { NoticeCalls } from '../notices/notice_calls.ts';
 import type { NoticeBoardView } from '../notices/notice_view.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
+import type { PriceHolders } from './price_calls.ts';
 import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
 import type { RequestCalls, RequestHolders } from './request_calls.ts';
 import type { ScanCalls } from './scan_calls.ts';
@@ -29,7 +30,8 @@ export interface LinkHolders
     RequestHolders,
     ServersHolders,
     SendHolders,
-    LinksHolders {
+    LinksHolders,
+    PriceHolders {
   readonly launchRoute: LaunchRoute;
   readonly lockReason: LockReason;
   readonly autoLockHold: number;

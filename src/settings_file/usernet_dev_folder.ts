@@ -25,6 +25,8 @@ export interface UsernetServers {
 export interface UsernetMaker {
   /** Their public list, for "support.signed_files". */
   readonly publicListUrl: string;
+  /** Their latest rates, for "rates.latest". */
+  readonly ratesUrl?: string;
   /** The public keyring their documents are signed under. */
   readonly keyringText: string;
   /** Their self-signed certificate (PEM). */
@@ -69,6 +71,7 @@ export async function writeUsernetDevFolder(
       'mailboxes.shipped': [servers.relay],
       'vaxobox.address_default': servers.relay,
       'support.signed_files': servers.maker ? [servers.maker.publicListUrl] : [],
+      ...(servers.maker?.ratesUrl ? { 'rates.latest': servers.maker.ratesUrl } : {}),
     }),
   );
   if (servers.maker) {

@@ -1,0 +1,181 @@
+// The price of one coin in the chosen currency, app-wide: fetched on a jittered timer while the
+// app is in front, the last price of each currency kept through failures, withheld when its
+// verdict is not usable, and never fetched in the node-only and kill-switch modes.
+import { appSettingsProvider, networkModeProvider } from '../app_prefs/app_settings_notifier.ts';
+import { presenceProvider } from '../launch/presence.ts';
+import { logInfo } from '../log/log.ts';
+import type { HostSettings } from '../settings_file/host_settings.ts';
+import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
+import { Notifier, notifierProvider, provider } from '../state/container.ts';
+import { choiceCode, fiatChoice, type MarkedCatalog } from './price_choice.ts';
+import { derivePriceState, offeredPrice, type PriceLimits, priceUsable } from './price_state.ts';
+import type { RatesSnapshots } from './rates_snapshots.ts';
+
+/** The core's clock and timers; tests drive their own. */
+export interface PriceClock {
+  now(): number;
+  /** Runs once after the wait; gives its cancel. */
+  after(ms: number, run: () => void): () => void;
+  /** Uniform in [0, 1). */
+  random(): number;
+}
+
+export interface PriceTiming extends PriceLimits {
+  readonly refreshMs: number;
+}
+
+/** What the price needs from the start of the core. */
+export interface PriceSetup {
+  readonly snapshots: RatesSnapshots;
+  readonly catalog: MarkedCatalog;
+  /** False on test chains: they show no values. */
+  readonly priced: boolean;
+  readonly clock: PriceClock;
+  readonly timing: () => PriceTiming;
+}
+
+export class PriceSetupNotifier extends Notifier<PriceSetup | undefined> {
+  build(): PriceSetup | undefined {
+    return undefined;
+  }
+
+  set(setup: PriceSetup | undefined): void {
+    this.state = setup;
+  }
+}
+
+export const priceSetupProvider = notifierProvider('priceSetup', () => new PriceSetupNotifier());
+
+/** "online.price" is on and the latest-rates address is set. */
+export const pricesOffered = (settings: HostSettings) =>
+  settings.priceEnabled && settings.ratesLatest !== undefined;
+
+/** The code values are shown in; none while they are not shown or the preferences load. */
+export const fiatCodeProvider = provider<string | undefined>('fiatCode', (ref) => {
+  const setup = ref.watch(priceSetupProvider);
+  const prefs = ref.watch(appSettingsProvider);
+  if (setup === undefined || prefs.status !== 'data') return undefined;
+  const choice = fiatChoice(prefs.value, setup.priced, setup.catalog);
+  return choice.show ? choiceCode(choice) : undefined;
+});
+
+/** The duration times a factor drawn from [0.8, 1.2), in whole milliseconds. */
+export const jittered = (ms: number, random: () => number) =>
+  Math.round(ms * (0.8 + 0.4 * random()));
+
+const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
+
+export class PriceNotifier extends Notifier<number | undefined> {
+  readonly #lastPrice = new Map<string, number>();
+  readonly #pricedAt = new Map<string, Date>();
+  #paused = false;
+  #cancelTimer: (() => void) | undefined;
+  #timerCurrency: string | undefined;
+  #lastFetch: number | undefined;
+  // Each build is one computation of the holder; a fetch of an older one publishes nothing.
+  #build = 0;
+  #setup: PriceSetup | undefined;
+
+  build(): number | undefined {
+    this.#build += 1;
+    const setup = this.ref.watch(priceSetupProvider);
+    this.#setup = setup;
+    if (setup === undefined || !pricesOffered(this.ref.watch(hostSettingsProvider))) {
+      return undefined;
+    }
+    const code = this.ref.watch(fiatCodeProvider);
+    if (code === undefined) return undefined;
+    const mode = this.ref.watch(networkModeProvider);
+    if (mode === 'nodeOnly' || mode === 'killSwitch') return this.#lastPrice.get(code);
+    this.ref.listen(presenceProvider, (presence) =>
+      presence.front ? this.resumed() : this.paused(),
+    );
+    this.#timerCurrency = code;
+    if (!this.#paused) this.#startTimer(code);
+    this.ref.onDispose(() => {
+      this.#stopTimer();
+      this.#timerCurrency = undefined;
+    });
+    void this.#refresh(code, this.#build);
+    return this.#lastPrice.get(code);
+  }
+
+  /** The time the last price of that code refers to. */
+  pricedAt(code: string): Date | undefined {
+    return this.#pricedAt.get(code);
+  }
+
+  paused(): void {
+    this.#paused = true;
+    this.#stopTimer();
+  }
+
+  resumed(): void {
+    if (!this.#paused) return;
+    this.#paused = false;
+    const code = this.#timerCurrency;
+    const setup = this.#setup;
+    if (code === undefined || setup === undefined) return;
+    this.#startTimer(code);
+    const { refreshMs } = setup.timing();
+    const recent = this.#lastFetch !== undefined && setup.clock.now() - this.#lastFetch < refreshMs;
+    if (!recent) void this.#refresh(code, this.#build);
+  }
+
+  #stopTimer(): void {
+    this.#cancelTimer?.();
+    this.#cancelTimer = undefined;
+  }
+
+  #startTimer(code: string): void {
+    const setup = this.#setup;
+    if (setup === undefined) return;
+    this.#stopTimer();
+    const wait = jittered(setup.timing().refreshMs, () => setup.clock.random());
+    let cancel: (() => void) | undefined;
+    const fired = async () => {
+      if (this.#cancelTimer === cancel) this.#cancelTimer = undefined;
+      const build = this.#build;
+      await this.#refresh(code, build);
+      const another = this.#cancelTimer !== undefined;
+      if (build === this.#build && !this.#paused && !another && this.#timerCurrency === code) {
+        this.#startTimer(code);
+      }
+    };
+    cancel = setup.clock.after(wait, () => void fired());
+    this.#cancelTimer = cancel;
+  }
+
+  async #refresh(code: string, build: number): Promise<void> {
+    const value = await this.#fetch(code);
+    if (build === this.#build) this.state = value;
+  }
+
+  async #fetch(code: string): Promise<number | undefined> {
+    const setup = this.#setup;
+    if (setup === undefined) return undefined;
+    this.#lastFetch = setup.clock.now();
+    let price: number | undefined;
+    try {
+      const snapshot = await setup.snapshots.refresh();
+      price = snapshot && offeredPrice(snapshot, code);
+    } catch (error) {
+      logInfo('price', `no price: ${errorName(error)}`);
+    }
+    if (price !== undefined) {
+      this.#lastPrice.set(code, price);
+      this.#pricedAt.set(code, setup.snapshots.held?.asOf ?? new Date(setup.clock.now()));
+    }
+    const value = price ?? this.#lastPrice.get(code);
+    const verdict = derivePriceState(
+      code,
+      setup.timing(),
+      new Date(setup.clock.now()),
+      setup.snapshots.held,
+    );
+    return verdict.freshness !== 'none' && !priceUsable(verdict) ? undefined : value;
+  }
+}
+
+/** The price of one coin in the chosen currency, or none. */
+export const priceProvider = notifierProvider('price', () => new PriceNotifier());
