@@ -75,7 +75,7 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   stopSteps.add(() => settings.close());
   stopSteps.add(followTorSendWait(settings.settings));
   await startPublicListRefresh(secretStore, dev ? 'usernet' : undefined);
-  await startPrices(root, dataFolder, dev ? 'usernet' : undefined);
+  await startPrices(dataFolder, dev ? 'usernet' : undefined);
   await startServices();
   return { root, dataFolder, devChain: dev, secretStore, settings };
 }

@@ -18,6 +18,7 @@ import {
 import { freshCore } from '../launch/core_state.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
+import { NetGate } from '../net/network_gate.ts';
 import { setExtraTrust } from '../net/tls_trust.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
@@ -90,9 +91,7 @@ const askedRates = () => maker.asked.filter((p) => p === ratesPath).length;
 function priceCore(folder = mkdtempSync(path.join(tmpdir(), 'quarrow-price-')), draw = 0.5) {
   folders.push(folder);
   const clock = new ManualPriceClock(START, () => draw);
-  const container = new Container({
-    overrides: [overrideValue(secretStoreProvider, new MemorySecretStore())],
-  });
+  let container: Container;
   const client = new RatesClient({
     fetch: fetchRatesFile,
     keyring: () => TEST_KEYRING,
@@ -102,12 +101,18 @@ function priceCore(folder = mkdtempSync(path.join(tmpdir(), 'quarrow-price-')), 
     timeoutMs: () => 5_000,
     timing,
   });
-  container.notifierOf(priceSetupProvider).set({
+  const setup = {
     snapshots: new RatesSnapshots(client, () => clock.now(), timing),
     catalog: markedCatalog(undefined),
     priced: true,
     clock,
     timing,
+  };
+  container = new Container({
+    overrides: [
+      overrideValue(secretStoreProvider, new MemorySecretStore()),
+      overrideValue(priceSetupProvider, setup),
+    ],
   });
   const seen: (number | undefined)[] = [];
   container.listen(priceProvider, (price) => seen.push(price), { fireImmediately: true });
@@ -155,6 +160,16 @@ describe('the price holder', () => {
     core.clock.advance(60 * MIN);
     await core.container.notifierOf(hostSettingsProvider).set('network.mode', '');
     await vi.waitFor(() => expect(askedRates()).toBe(2));
+    expect(core.clock.waits).toEqual([10 * MIN]);
+  });
+
+  it('asks nothing before the first start is answered', async () => {
+    NetGate.holdFirstStart();
+    const core = priceCore();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([askedRates(), core.clock.waits]).toEqual([0, []]);
+    NetGate.releaseFirstStart();
+    await core.settle(2.5);
     expect(core.clock.waits).toEqual([10 * MIN]);
   });
 

@@ -2,11 +2,14 @@
 // app is in front, the last price of each currency kept through failures, withheld when its
 // verdict is not usable, and never fetched in the node-only and kill-switch modes.
 import { appSettingsProvider, networkModeProvider } from '../app_prefs/app_settings_notifier.ts';
+import { afterFirstStart } from '../launch/first_start.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import { logInfo } from '../log/log.ts';
 import type { HostSettings } from '../settings_file/host_settings.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
+import { held } from '../state/process_root.ts';
+import { slot } from '../state/slot.ts';
 import { choiceCode, fiatChoice, type MarkedCatalog } from './price_choice.ts';
 import { derivePriceState, offeredPrice, type PriceLimits, priceUsable } from './price_state.ts';
 import type { RatesSnapshots } from './rates_snapshots.ts';
@@ -34,17 +37,15 @@ export interface PriceSetup {
   readonly timing: () => PriceTiming;
 }
 
-export class PriceSetupNotifier extends Notifier<PriceSetup | undefined> {
-  build(): PriceSetup | undefined {
-    return undefined;
-  }
+const priceSetupSlot = slot<PriceSetup | undefined>('priceSetupSlot', () => undefined);
 
-  set(setup: PriceSetup | undefined): void {
-    this.state = setup;
-  }
+/** Set once by the start of the core, before any container asks for the price. */
+export function installPriceSetup(setup: PriceSetup): void {
+  held(priceSetupSlot).value = setup;
 }
 
-export const priceSetupProvider = notifierProvider('priceSetup', () => new PriceSetupNotifier());
+/** The price's setup in this process; none in a core started without prices. */
+export const priceSetupProvider = provider('priceSetup', () => held(priceSetupSlot).value);
 
 /** "online.price" is on and the latest-rates address is set. */
 export const pricesOffered = (settings: HostSettings) =>
@@ -91,12 +92,17 @@ export class PriceNotifier extends Notifier<number | undefined> {
       presence.front ? this.resumed() : this.paused(),
     );
     this.#timerCurrency = code;
-    if (!this.#paused) this.#startTimer(code);
+    const build = this.#build;
     this.ref.onDispose(() => {
       this.#stopTimer();
       this.#timerCurrency = undefined;
     });
-    void this.#refresh(code, this.#build);
+    // Nothing dials before the first start is answered.
+    afterFirstStart(() => {
+      if (build !== this.#build) return;
+      if (!this.#paused) this.#startTimer(code);
+      void this.#refresh(code, build);
+    });
     return this.#lastPrice.get(code);
   }
 

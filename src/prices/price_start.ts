@@ -10,9 +10,8 @@ import { MAKER_KEYRING_FILE } from '../settings_file/usernet_dev_folder.ts';
 import { ratesKeyring } from '../signed/built_in_keyrings.ts';
 import { Keyring } from '../signed/keyring.ts';
 import { parseBundledCurrencies } from '../signed/price_documents.ts';
-import type { Container } from '../state/container.ts';
 import { markedCatalog } from './price_choice.ts';
-import { type PriceClock, type PriceTiming, priceSetupProvider } from './price_holder.ts';
+import { installPriceSetup, type PriceClock, type PriceTiming } from './price_holder.ts';
 import { RatesCache } from './rates_cache.ts';
 import { RatesClient } from './rates_client.ts';
 import { fetchRatesFile } from './rates_fetch.ts';
@@ -48,11 +47,7 @@ async function shippedCatalog() {
   }
 }
 
-export async function startPrices(
-  root: Container,
-  dataFolder: string,
-  devChain: Chain | undefined,
-): Promise<void> {
+export async function startPrices(dataFolder: string, devChain: Chain | undefined): Promise<void> {
   const devKeyring =
     devChain === 'usernet' ? await readDevChainFile('usernet', MAKER_KEYRING_FILE) : undefined;
   let devRing: Keyring | undefined;
@@ -73,7 +68,7 @@ export async function startPrices(
     timing: tunedPriceTiming,
   });
   const clock = systemPriceClock;
-  root.notifierOf(priceSetupProvider).set({
+  installPriceSetup({
     snapshots: new RatesSnapshots(client, clock.now, tunedPriceTiming),
     catalog: markedCatalog(await shippedCatalog()),
     priced: devChain === undefined || devKeyring !== undefined,

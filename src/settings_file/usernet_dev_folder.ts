@@ -33,6 +33,8 @@ export interface UsernetMaker {
   readonly certificate: string;
 }
 
+const USERNET_REFRESH_S = 5;
+
 export const MAKER_KEYRING_FILE = 'maker-keyring.json';
 export const MAKER_CERT_FILE = 'maker-services.pem';
 export const USERNET_TOR_FILE = 'usernet-tor.json';
@@ -69,6 +71,8 @@ export async function writeUsernetDevFolder(
     `${where}/app-config.toml`,
     edited(configText, {
       'mailboxes.shipped': [servers.relay],
+      // The local chain makes a block every few seconds; the home follows it as closely.
+      'node.refresh_s': USERNET_REFRESH_S,
       'vaxobox.address_default': servers.relay,
       'support.signed_files': servers.maker ? [servers.maker.publicListUrl] : [],
       ...(servers.maker?.ratesUrl ? { 'rates.latest': servers.maker.ratesUrl } : {}),
