@@ -96,6 +96,7 @@ describe('a new wallet on the home tab', () => {
       for (const width of [599, 600, 840, 1280]) {
         await page.setViewportSize({ width, height: 800 });
         expect({ width, faults: await layoutFaults(page) }).toEqual({ width, faults: [] });
+        expect(await page.locator('[data-key="home-scan"]').isVisible()).toBe(true);
       }
 
       await usernet.stop();
