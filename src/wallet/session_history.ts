@@ -17,4 +17,5 @@ export type SessionHistory = InvoiceHistory &
     | 'relayMoveLog'
     | 'favourites'
     | 'setFavourite'
+    | 'exportPayload'
   >;
