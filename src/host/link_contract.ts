@@ -14,6 +14,7 @@ import type { HomeConnectionView } from '../net/home_connection_view.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
 import type { NoticeBoardView } from '../notices/notice_view.ts';
 import type { BackupCalls } from './backup_calls.ts';
+import type { CheckoutCalls } from './checkout_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
 import type { PriceHolders } from './price_calls.ts';
@@ -109,7 +110,8 @@ export type CoreCalls = WatchCalls &
   SendCalls &
   ScanCalls &
   LinksCalls &
-  BackupCalls;
+  BackupCalls &
+  CheckoutCalls;
 
 export interface PageCalls {
   snapshot<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void;

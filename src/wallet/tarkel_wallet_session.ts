@@ -10,6 +10,7 @@ import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
 import { bundledSeedContacts } from '../contacts/bundled_seeds.ts';
 import type { ContactStore } from '../contacts/contact_fields.ts';
 import { encodePayloadJson, walletFingerprint, withExtras } from '../history/history_backup.ts';
+import type { MetaDomainCheckLog } from '../history/meta_logs.ts';
 import type { JsonObject } from '../history/stored_json.ts';
 import { WalletHistory } from '../history/wallet_history.ts';
 import { logWarn } from '../log/log.ts';
@@ -277,6 +278,11 @@ export class TarkelWalletSession {
   /** Whether the address book is usable: none at all, or one that reports no problem. */
   get contactsAvailable(): boolean {
     return this.#history.contactsAvailable;
+  }
+
+  /** The wallet's checkout marks and the keys of the shops it paid, in its history metadata. */
+  get checkoutLog(): MetaDomainCheckLog {
+    return this.#history.domainCheckLog;
   }
 
   /** The address book's contacts, or the metadata's while the wallet has no book. */
