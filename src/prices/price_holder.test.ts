@@ -85,6 +85,9 @@ beforeEach(() => {
   maker.asked.length = 0;
 });
 
+/** The refresh timer's waits; the verdict's own checks come at least once a minute. */
+const refreshWaits = (core: { clock: ManualPriceClock }) =>
+  core.clock.waits.filter((wait) => wait > MIN);
 const askedRates = () => maker.asked.filter((p) => p === ratesPath).length;
 
 /** A core's price over the maker service, on a clock the test moves. */
@@ -127,12 +130,12 @@ describe('the price holder', () => {
     const core = priceCore();
     await core.settle(2.5);
     expect(askedRates()).toBe(1);
-    expect(core.clock.waits).toEqual([10 * MIN]);
+    expect(refreshWaits(core)).toEqual([10 * MIN]);
 
     maker.routes.set(ratesPath, { kind: 'status', code: 503 });
     core.clock.advance(10 * MIN);
     await vi.waitFor(() => expect(askedRates()).toBe(2));
-    await vi.waitFor(() => expect(core.clock.waits).toEqual([10 * MIN]));
+    await vi.waitFor(() => expect(refreshWaits(core)).toEqual([10 * MIN]));
     expect(core.container.read(priceProvider)).toBe(2.5);
 
     maker.routes.set(ratesPath, { kind: 'document', text: ratesDocument(2, 3) });
@@ -148,7 +151,7 @@ describe('the price holder', () => {
   ])('draws a random %d into a timer of %d ms', async (draw, wait) => {
     const core = priceCore(undefined, draw);
     await core.settle(2.5);
-    expect(core.clock.waits[0]).toBeCloseTo(wait, -3);
+    expect(refreshWaits(core)[0]).toBeCloseTo(wait, -3);
   });
 
   it('gives the last price in node-only mode without asking, and asks again once back', async () => {
@@ -156,21 +159,21 @@ describe('the price holder', () => {
     await core.settle(2.5);
     await core.container.notifierOf(hostSettingsProvider).set('network.mode', 'node_only');
     expect(core.container.read(priceProvider)).toBe(2.5);
-    expect(core.clock.waits).toEqual([]);
+    expect(refreshWaits(core)).toEqual([]);
     core.clock.advance(60 * MIN);
     await core.container.notifierOf(hostSettingsProvider).set('network.mode', '');
     await vi.waitFor(() => expect(askedRates()).toBe(2));
-    expect(core.clock.waits).toEqual([10 * MIN]);
+    expect(refreshWaits(core)).toEqual([10 * MIN]);
   });
 
   it('asks nothing before the first start is answered', async () => {
     NetGate.holdFirstStart();
     const core = priceCore();
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect([askedRates(), core.clock.waits]).toEqual([0, []]);
+    expect([askedRates(), refreshWaits(core)]).toEqual([0, []]);
     NetGate.releaseFirstStart();
     await core.settle(2.5);
-    expect(core.clock.waits).toEqual([10 * MIN]);
+    expect(refreshWaits(core)).toEqual([10 * MIN]);
   });
 
   it('asks nothing while prices are off', async () => {
@@ -179,7 +182,7 @@ describe('the price holder', () => {
     );
     const core = priceCore();
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect([core.container.read(priceProvider), askedRates(), core.clock.waits]).toEqual([
+    expect([core.container.read(priceProvider), askedRates(), refreshWaits(core)]).toEqual([
       undefined,
       0,
       [],
@@ -191,10 +194,10 @@ describe('the price holder', () => {
     await core.settle(2.5);
     const presence = core.container.notifierOf(presenceProvider);
     presence.report(false);
-    expect(core.clock.waits).toEqual([]);
+    expect(refreshWaits(core)).toEqual([]);
     core.clock.advance(5 * MIN);
     presence.report(true);
-    expect(core.clock.waits).toEqual([10 * MIN]);
+    expect(refreshWaits(core)).toEqual([10 * MIN]);
     expect(askedRates()).toBe(1);
 
     presence.report(false);
@@ -203,14 +206,18 @@ describe('the price holder', () => {
     await vi.waitFor(() => expect(askedRates()).toBe(2));
   });
 
-  it('withholds a price past its expiry although it was the last one', async () => {
+  it('withholds the last price within a second of its expiry, without asking', async () => {
     maker.routes.set(ratesPath, { kind: 'document', text: ratesDocument(1, 2.5, 15 * MIN) });
     const core = priceCore();
     await core.settle(2.5);
     core.clock.advance(10 * MIN);
     await vi.waitFor(() => expect(askedRates()).toBe(2));
-    core.clock.advance(10 * MIN);
-    await core.settle(undefined);
+    await vi.waitFor(() => expect(refreshWaits(core)).toEqual([10 * MIN]));
+    core.clock.advance(5 * MIN - 1000);
+    expect(core.container.read(priceProvider)).toBe(2.5);
+    core.clock.advance(2000);
+    expect(core.container.read(priceProvider)).toBeUndefined();
+    expect(askedRates()).toBe(2);
   });
 
   it('shows the kept price at the next start while the service does not answer', async () => {
@@ -231,7 +238,7 @@ describe('the price holder', () => {
     maker.routes.set(ratesPath, { kind: 'document', text });
     core.clock.advance(10 * MIN);
     await vi.waitFor(() => expect(askedRates()).toBe(2));
-    await vi.waitFor(() => expect(core.clock.waits).toEqual([10 * MIN]));
+    await vi.waitFor(() => expect(refreshWaits(core)).toEqual([10 * MIN]));
     expect(core.container.read(priceProvider)).toBe(2.5);
   });
 });

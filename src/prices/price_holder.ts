@@ -11,7 +11,13 @@ import { Notifier, notifierProvider, provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
 import { slot } from '../state/slot.ts';
 import { choiceCode, fiatChoice, type MarkedCatalog } from './price_choice.ts';
-import { derivePriceState, offeredPrice, type PriceLimits, priceUsable } from './price_state.ts';
+import {
+  derivePriceState,
+  nextPriceStateChange,
+  offeredPrice,
+  type PriceLimits,
+  priceUsable,
+} from './price_state.ts';
 import type { RatesSnapshots } from './rates_snapshots.ts';
 
 /** The core's clock and timers; tests drive their own. */
@@ -64,13 +70,17 @@ export const fiatCodeProvider = provider<string | undefined>('fiatCode', (ref) =
 export const jittered = (ms: number, random: () => number) =>
   Math.round(ms * (0.8 + 0.4 * random()));
 
+// A verdict due is judged this long after its moment, and at least this often.
+const VERDICT_SLACK_MS = 1000;
+const VERDICT_EVERY_MS = 60_000;
+
 const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 export class PriceNotifier extends Notifier<number | undefined> {
   readonly #lastPrice = new Map<string, number>();
-  readonly #pricedAt = new Map<string, Date>();
   #paused = false;
   #cancelTimer: (() => void) | undefined;
+  #stopVerdict: (() => void) | undefined;
   #timerCurrency: string | undefined;
   #lastFetch: number | undefined;
   // Each build is one computation of the holder; a fetch of an older one publishes nothing.
@@ -95,6 +105,8 @@ export class PriceNotifier extends Notifier<number | undefined> {
     const build = this.#build;
     this.ref.onDispose(() => {
       this.#stopTimer();
+      this.#stopVerdict?.();
+      this.#stopVerdict = undefined;
       this.#timerCurrency = undefined;
     });
     // Nothing dials before the first start is answered.
@@ -104,11 +116,6 @@ export class PriceNotifier extends Notifier<number | undefined> {
       void this.#refresh(code, build);
     });
     return this.#lastPrice.get(code);
-  }
-
-  /** The time the last price of that code refers to. */
-  pricedAt(code: string): Date | undefined {
-    return this.#pricedAt.get(code);
   }
 
   paused(): void {
@@ -153,10 +160,31 @@ export class PriceNotifier extends Notifier<number | undefined> {
   }
 
   async #refresh(code: string, build: number): Promise<void> {
-    const value = await this.#fetch(code);
-    if (build === this.#build) this.state = value;
+    await this.#fetch(code);
+    if (build !== this.#build) return;
+    this.state = this.#judged(code);
+    this.#watchVerdict(code, build);
   }
 
+  /** Judges the shown price again within a second of its verdict changing, and every minute. */
+  #watchVerdict(code: string, build: number): void {
+    this.#stopVerdict?.();
+    this.#stopVerdict = undefined;
+    const setup = this.#setup;
+    const held = setup?.snapshots.held;
+    if (setup === undefined || held === undefined) return;
+    const now = setup.clock.now();
+    const next = nextPriceStateChange(held, new Date(now), setup.timing());
+    if (next === undefined) return;
+    const wait = Math.min(next.getTime() - now + VERDICT_SLACK_MS, VERDICT_EVERY_MS);
+    this.#stopVerdict = setup.clock.after(wait, () => {
+      if (build !== this.#build) return;
+      this.state = this.#judged(code);
+      this.#watchVerdict(code, build);
+    });
+  }
+
+  /** Asks for the price and keeps what came; gives the price obtained, none on failure. */
   async #fetch(code: string): Promise<number | undefined> {
     const setup = this.#setup;
     if (setup === undefined) return undefined;
@@ -168,18 +196,18 @@ export class PriceNotifier extends Notifier<number | undefined> {
     } catch (error) {
       logInfo('price', `no price: ${errorName(error)}`);
     }
-    if (price !== undefined) {
-      this.#lastPrice.set(code, price);
-      this.#pricedAt.set(code, setup.snapshots.held?.asOf ?? new Date(setup.clock.now()));
-    }
-    const value = price ?? this.#lastPrice.get(code);
-    const verdict = derivePriceState(
-      code,
-      setup.timing(),
-      new Date(setup.clock.now()),
-      setup.snapshots.held,
-    );
-    return verdict.freshness !== 'none' && !priceUsable(verdict) ? undefined : value;
+    if (price !== undefined) this.#lastPrice.set(code, price);
+    return price;
+  }
+
+  /** The last price of the code, withheld while its verdict is not usable. */
+  #judged(code: string): number | undefined {
+    const setup = this.#setup;
+    if (setup === undefined) return undefined;
+    const held = setup.snapshots.held;
+    const verdict = derivePriceState(code, setup.timing(), new Date(setup.clock.now()), held);
+    if (verdict.freshness !== 'none' && !priceUsable(verdict)) return undefined;
+    return this.#lastPrice.get(code);
   }
 }
 

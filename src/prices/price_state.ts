@@ -84,3 +84,17 @@ export function derivePriceState(
   if (age < OLD_RATE_DAYS) return { ...base, freshness: 'current', price, at: snapshot.asOf };
   return { ...base, freshness: 'rateOld', price, at: fxDay(snapshot, age) };
 }
+
+/** The next moment the verdict changes: the snapshot grows old, or it or the coin price expires. */
+export function nextPriceStateChange(
+  snapshot: RatesSnapshot,
+  now: Date,
+  limits: PriceLimits,
+): Date | undefined {
+  const moments = [
+    snapshot.asOf.getTime() + limits.oldMs,
+    snapshot.expiresAt.getTime(),
+    snapshot.vaxoAsOf.getTime() + limits.maxAgeMs,
+  ].filter((at) => at >= now.getTime());
+  return moments.length === 0 ? undefined : new Date(Math.min(...moments));
+}
