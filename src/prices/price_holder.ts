@@ -184,20 +184,18 @@ export class PriceNotifier extends Notifier<number | undefined> {
     });
   }
 
-  /** Asks for the price and keeps what came; gives the price obtained, none on failure. */
-  async #fetch(code: string): Promise<number | undefined> {
+  /** Asks for the price and keeps it as the code's last; a failure keeps the one before. */
+  async #fetch(code: string): Promise<void> {
     const setup = this.#setup;
-    if (setup === undefined) return undefined;
+    if (setup === undefined) return;
     this.#lastFetch = setup.clock.now();
-    let price: number | undefined;
     try {
       const snapshot = await setup.snapshots.refresh();
-      price = snapshot && offeredPrice(snapshot, code);
+      const price = snapshot && offeredPrice(snapshot, code);
+      if (price !== undefined) this.#lastPrice.set(code, price);
     } catch (error) {
       logInfo('price', `no price: ${errorName(error)}`);
     }
-    if (price !== undefined) this.#lastPrice.set(code, price);
-    return price;
   }
 
   /** The last price of the code, withheld while its verdict is not usable. */
