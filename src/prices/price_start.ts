@@ -7,8 +7,7 @@ import type { Chain } from '../net/chains.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { readDevChainFile } from '../settings_file/settings_platform_io.ts';
 import { MAKER_KEYRING_FILE } from '../settings_file/usernet_dev_folder.ts';
-import { ratesKeyring } from '../signed/built_in_keyrings.ts';
-import { Keyring } from '../signed/keyring.ts';
+import { keyringOnce, ratesKeyring } from '../signed/built_in_keyrings.ts';
 import { parseBundledCurrencies } from '../signed/price_documents.ts';
 import { markedCatalog } from './price_choice.ts';
 import { installPriceSetup, type PriceClock, type PriceTiming } from './price_holder.ts';
@@ -50,14 +49,7 @@ async function shippedCatalog() {
 export async function startPrices(dataFolder: string, devChain: Chain | undefined): Promise<void> {
   const devKeyring =
     devChain === 'usernet' ? await readDevChainFile('usernet', MAKER_KEYRING_FILE) : undefined;
-  let devRing: Keyring | undefined;
-  const keyring =
-    devKeyring === undefined
-      ? ratesKeyring
-      : () => {
-          devRing ??= Keyring.parse(devKeyring);
-          return devRing;
-        };
+  const keyring = devKeyring === undefined ? ratesKeyring : keyringOnce(devKeyring);
   const client = new RatesClient({
     fetch: fetchRatesFile,
     keyring,
