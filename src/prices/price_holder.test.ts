@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { type MakerServices, startMakerServices } from '../../test/net/maker_services.ts';
 import { useNetSettings } from '../../test/net/settings.ts';
+import { startSocksServer } from '../../test/net/socks_server.ts';
 import { makeTestCert } from '../../test/net/tls_cert.ts';
 import { ManualPriceClock } from '../../test/price_clock.ts';
 import { settingsWith } from '../../test/settings_test_support.ts';
@@ -19,7 +20,9 @@ import { freshCore } from '../launch/core_state.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
 import { NetGate } from '../net/network_gate.ts';
+import { SocksProxy } from '../net/socks.ts';
 import { setExtraTrust } from '../net/tls_trust.ts';
+import { TorNet } from '../net/tor_net.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Container, overrideValue } from '../state/container.ts';
@@ -174,6 +177,24 @@ describe('the price holder', () => {
     NetGate.releaseFirstStart();
     await core.settle(2.5);
     expect(refreshWaits(core)).toEqual([10 * MIN]);
+  });
+
+  it('asks over Tor in the Tor-only mode', async () => {
+    const socks = await startSocksServer({ routes: { 'svc.vaxo.test:443': maker.port } });
+    try {
+      TorNet.follow('on', { proxy: new SocksProxy(socks.port) });
+      setCurrentHostSettings(
+        settingsWith({
+          'rates.latest': 'https://svc.vaxo.test/rates.json',
+          'network.mode': 'tor_only',
+        }),
+      );
+      const core = priceCore();
+      await core.settle(2.5);
+      expect(socks.seen.map((seen) => `${seen.host}:${seen.port}`)).toEqual(['svc.vaxo.test:443']);
+    } finally {
+      await socks.close();
+    }
   });
 
   it('asks nothing while prices are off', async () => {
