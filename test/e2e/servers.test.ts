@@ -11,6 +11,7 @@ import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { axeViolations, launchBrowser } from './browser.ts';
 import { type RunningCore, startCore } from './core_process.ts';
 import { settingsFile } from './e2e_files.ts';
+import { coreVaxoboxAddress } from './usernet_control.ts';
 
 let usernet: Usernet;
 let usernetData: string;
@@ -269,4 +270,48 @@ describe('the connection mode', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => cardRow('status-node').textContent()).not.toContain('Off (');
   }, 60_000);
+});
+
+describe('a relay switch', () => {
+  it('asks first, then offers "Show new address", which opens the receive flow on it', async () => {
+    const alias = `localhost:${relayPort()}`;
+    await cardRow('status-vaxobox').click();
+    const sheet = openSheet('server-list-sheet-relay');
+    await sheet.waitFor();
+    const field = sheet.locator('[data-key="server-list-field"]');
+    await typeInto(field, alias);
+    await sheet.locator('[data-key="server-list-add"]').waitFor();
+    await field.press('Enter');
+    await footReads(sheet, `Added ${alias}.`);
+    await sheet.getByRole('button', { name: 'Switch', exact: true }).click();
+
+    const confirm = page.locator(`dialog[open]:has-text("Switch to ${alias}?")`).last();
+    await confirm.getByText('Switching changes the Legacy Vaxobox address.').first().waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    await confirm.locator('[data-key="server-list-cancel"]').click();
+    await confirm.waitFor({ state: 'detached' });
+    expect(await rowKeys(sheet, 'server-list-row-')).toEqual([usernet.relay, alias]);
+    const firstRelay = (server: string) =>
+      new RegExp(`\\[vaxobox\\][^[]*servers = \\[\\s*"${server}"`);
+    expect(settingsText()).toMatch(firstRelay(usernet.relay));
+
+    await sheet.getByRole('button', { name: 'Switch', exact: true }).click();
+    await page.locator('[data-key="server-list-switch"]').click();
+    await sheet.waitFor({ state: 'detached', timeout: 50_000 });
+    await page.getByText(`Now on ${alias}. The new address is ready.`).first().waitFor();
+    expect(settingsText()).toMatch(firstRelay(alias));
+    const address = await coreVaxoboxAddress(core);
+    expect(address).toMatch(new RegExp(`@${alias}$`));
+
+    await page.getByRole('button', { name: 'Show new address', exact: true }).first().click();
+    // A wallet still waiting for its first payment leads with its link code; the mailbox
+    // address is one step away.
+    await page.locator('[data-key="first-receive-more"]').click();
+    await page.locator('[data-key="first-receive-ways"]').click();
+    await page.locator('[data-kit-id="g4.receive.other-code"]').click();
+    const line = page.locator('[data-key="receive-address"]');
+    await line.waitFor();
+    expect(await line.textContent()).toBe(address);
+    expect(await axeViolations(page)).toEqual([]);
+  }, 120_000);
 });
