@@ -23,6 +23,18 @@ export interface ServerRowView {
   readonly current: boolean;
   readonly shipped: boolean;
   readonly addedByYou: boolean;
+  /** What the status site says of it; none when it names no such server. */
+  readonly status?: ServerRowStatusView | undefined;
+}
+
+/** The status site's word on a row, and its operator's picture once downloaded. */
+export interface ServerRowStatusView {
+  readonly health: 'healthy' | 'degraded' | 'down' | 'unknown';
+  readonly latencyMs: number | undefined;
+  /** The share of the last 24 hours it was up, 0 to 1. */
+  readonly uptime: number | undefined;
+  /** A "data:image/png" address. */
+  readonly picture: string | undefined;
 }
 
 export interface ServerSheetView {

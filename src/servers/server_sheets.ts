@@ -1,17 +1,41 @@
 // The rows both server sheets show: the settings' lists of the chain in use, the server in use
 // marked.
-import type { ServerRowView, ServerSheets, ServerSheetView } from '../host/servers_calls.ts';
+import type {
+  ServerRowStatusView,
+  ServerRowView,
+  ServerSheets,
+  ServerSheetView,
+} from '../host/servers_calls.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import type { Chain } from '../net/chains.ts';
 import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
-import { provider, type Ref } from '../state/container.ts';
+import { type AsyncValue, provider, type Ref } from '../state/container.ts';
 import type { WalletConfig } from '../wallet/wallet_config.ts';
+import { presetOf } from './network_preset.ts';
 import { hostPort } from './server_actions.ts';
+import { pngDataUrl, serverIconProvider } from './server_icon_fetch.ts';
 import { type ServerKind, serverKeyOf } from './server_keys.ts';
 import { type ServerList, sameServer } from './server_list.ts';
 import { serverListProvider } from './server_list_holder.ts';
+import { type RowStatus, rowStatusOf } from './server_row_status.ts';
 import { operatorFor, rowsOfServers, shippedServers } from './server_values.ts';
+import { publicNodeStatusProvider, relayStatusProvider } from './status_holders.ts';
+import type { NodeStatus } from './status_nodes.ts';
+import type { RelayStatus } from './status_relays.ts';
+
+// Tiles are 36 points; pictures are asked for twice that, for sharp screens.
+const PICTURE_PIXELS = 72;
+
+/** What the status site said of one chain; nothing while it loads or when it fails. */
+export interface SiteStatuses {
+  readonly relays: readonly RelayStatus[];
+  readonly nodes: readonly NodeStatus[];
+}
+
+const NO_STATUSES: SiteStatuses = { relays: [], nodes: [] };
+const listOrNone = <T>(value: AsyncValue<readonly T[]>): readonly T[] =>
+  value.status === 'data' ? value.value : [];
 
 /** The server a session uses of a kind, as the lists write it. */
 export function currentServer(kind: ServerKind, config: WalletConfig): string {
@@ -25,24 +49,51 @@ export function serverSheetOf(
   list: ServerList,
   current: string,
   shipped: readonly string[],
+  statuses: SiteStatuses = NO_STATUSES,
+  picture: (status: RowStatus) => string | undefined = () => undefined,
 ): ServerSheetView {
   const shippedKeys = new Set(shipped.map((s) => serverKeyOf(kind, s)));
-  const rows = rowsOfServers(kind, list.entries).map(
-    (key): ServerRowView => ({
+  const rows = rowsOfServers(kind, list.entries).map((key): ServerRowView => {
+    const status = rowStatusOf(kind, key, statuses.relays, statuses.nodes);
+    return {
       key,
       shown: kind === 'node' ? hostPort(key) : key,
-      label: operatorFor(kind, key),
+      label: operatorFor(kind, key, status?.operator),
       current: current !== '' && sameServer(kind, key, current),
       shipped: shippedKeys.has(serverKeyOf(kind, key)),
       addedByYou: list.isAddedByUser(kind, key),
-    }),
-  );
+      status: status && statusView(status, picture(status)),
+    };
+  });
   return { rows, current };
+}
+
+function statusView(status: RowStatus, picture: string | undefined): ServerRowStatusView {
+  return { health: status.health, latencyMs: status.latency, uptime: status.uptime, picture };
+}
+
+/** The row's picture once downloaded; the holder is rebuilt when it arrives. */
+function pictureOf(ref: Ref, status: RowStatus): string | undefined {
+  if (status.icon === undefined) return undefined;
+  const bytes = ref.watch(serverIconProvider(status.icon.forPixels(PICTURE_PIXELS)));
+  return bytes.status === 'data' && bytes.value !== undefined ? pngDataUrl(bytes.value) : undefined;
 }
 
 function sheetOf(ref: Ref, kind: ServerKind, chain: Chain, config: WalletConfig) {
   const list = ref.watch(serverListProvider({ kind, chain }));
-  return serverSheetOf(kind, list, currentServer(kind, config), shippedServers(kind));
+  const preset = presetOf(chain);
+  const statuses = {
+    relays: listOrNone(ref.watch(relayStatusProvider(preset))),
+    nodes: listOrNone(ref.watch(publicNodeStatusProvider(preset))),
+  };
+  return serverSheetOf(
+    kind,
+    list,
+    currentServer(kind, config),
+    shippedServers(kind),
+    statuses,
+    (status) => pictureOf(ref, status),
+  );
 }
 
 /** Both sheets while a wallet is open; none while it is locked. */

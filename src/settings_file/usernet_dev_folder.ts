@@ -25,6 +25,8 @@ export interface UsernetServers {
 export interface UsernetMaker {
   /** Their public list, for "support.signed_files". */
   readonly publicListUrl: string;
+  /** Their status site of usernet, for "status.directory"; none names no status site. */
+  readonly statusUrl?: string | undefined;
   /** The public keyring their documents are signed under. */
   readonly keyringText: string;
   /** Their self-signed certificate (PEM). */
@@ -35,9 +37,13 @@ export const MAKER_KEYRING_FILE = 'maker-keyring.json';
 export const MAKER_CERT_FILE = 'maker-services.pem';
 export const USERNET_TOR_FILE = 'usernet-tor.json';
 
+/** The text with each key set to its value; a key given as undefined is taken out. */
 function edited(text: string, values: Readonly<Record<string, unknown>>): string {
   const editor = settingsEditor(text, text);
-  for (const [key, value] of Object.entries(values)) editor.setValue(key, value);
+  for (const [key, value] of Object.entries(values)) {
+    if (value === undefined) editor.removeValue(key);
+    else editor.setValue(key, value);
+  }
   return editor.text;
 }
 
@@ -69,6 +75,8 @@ export async function writeUsernetDevFolder(
       'mailboxes.shipped': [servers.relay],
       'vaxobox.address_default': servers.relay,
       'support.signed_files': servers.maker ? [servers.maker.publicListUrl] : [],
+      // Only this folder names a status site for usernet: the shipped one never counts here.
+      'status.directory': servers.maker?.statusUrl,
     }),
   );
   if (servers.maker) {
