@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { statusSiteStandIn } from '../../test/net/status_site_support.ts';
 import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import type { HttpGetOptions } from '../net/http_io.ts';
 import { NetError, NetTooLarge } from '../net/net_error.ts';
 import { NetGate } from '../net/network_gate.ts';
-import { TorNet } from '../net/tor_net.ts';
 import { hostSettingsChanges } from '../settings_file/settings_providers.ts';
 import type { AsyncValue, Provider } from '../state/container.ts';
 import { processRoot } from '../state/process_root.ts';
