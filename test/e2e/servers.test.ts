@@ -155,6 +155,25 @@ describe('the node sheet', () => {
 });
 
 describe('the relay sheet', () => {
+  it('shows what the local status site says of the usernet relay, with its picture', async () => {
+    await cardRow('status-vaxobox').click();
+    const sheet = openSheet('server-list-sheet-relay');
+    await sheet.waitFor();
+    const row = sheet.locator(`[data-key="server-list-row-${usernet.relay}"]`);
+    await expect
+      .poll(() => row.textContent(), { timeout: 20_000 })
+      .toContain('Quarrow\u00a0Labs\u00a0(usernet)');
+    expect(await row.textContent()).toContain('1\u00a0ms');
+    expect(await row.textContent()).toContain('100.0%\u00a0up');
+    const picture = row.locator('[data-key="server-tile-image"]');
+    await picture.waitFor({ timeout: 20_000 });
+    expect(await picture.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(128);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+  }, 60_000);
+
   it('adds nothing for a relay that does not answer', async () => {
     await cardRow('status-vaxobox').click();
     const sheet = openSheet('server-list-sheet-relay');
@@ -215,10 +234,10 @@ describe('the mailboxes sheet', () => {
     await sheet.locator(`[data-key="mailboxes-remove-${alias}"]`).click();
     await page.getByText(`Removed ${alias}.`).first().waitFor();
     await expect.poll(() => rowKeys(sheet, 'mailboxes-row-')).toEqual([own]);
-    expect(mailboxLists()).toEqual(['added = []', 'removed = []']);
+    await expect.poll(mailboxLists).toEqual(['added = []', 'removed = []']);
     await sheet.getByRole('button', { name: 'Undo', exact: true }).click();
     await expect.poll(() => rowKeys(sheet, 'mailboxes-row-')).toEqual([own, alias]);
-    expect(mailboxLists()).toEqual([`added = ["${alias}"]`, 'removed = []']);
+    await expect.poll(mailboxLists).toEqual([`added = ["${alias}"]`, 'removed = []']);
 
     // The last default mailbox goes only once the user agrees.
     await sheet.locator(`[data-key="mailboxes-remove-${own}"]`).click();
@@ -227,12 +246,12 @@ describe('the mailboxes sheet', () => {
       .last()
       .click();
     await expect.poll(() => rowKeys(sheet, 'mailboxes-row-')).toEqual([alias]);
-    expect(mailboxLists()).toEqual([`added = ["${alias}"]`, `removed = ["${own}"]`]);
+    await expect.poll(mailboxLists).toEqual([`added = ["${alias}"]`, `removed = ["${own}"]`]);
 
     await sheet.locator('[data-key="mailboxes-reset"]').click();
     await page.getByText('Reset to defaults.').first().waitFor();
     await expect.poll(() => rowKeys(sheet, 'mailboxes-row-')).toEqual([own]);
-    expect(mailboxLists()).toEqual(['added = []', 'removed = []']);
+    await expect.poll(mailboxLists).toEqual(['added = []', 'removed = []']);
     expect(await sheet.locator('[data-key="mailboxes-reset"]').count()).toBe(0);
 
     await sheet.locator(`[data-key="mailboxes-remove-${own}"]`).click();

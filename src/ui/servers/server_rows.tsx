@@ -67,7 +67,7 @@ export function ServerRow(props: {
                   }
                 >
                   {i > 0 ? '\u00a0· ' : ''}
-                  {fact}
+                  {fact.replaceAll(' ', '\u00a0')}
                 </span>
               ))}
             </span>
