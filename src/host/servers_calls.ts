@@ -37,10 +37,18 @@ export interface ServerRowStatusView {
   readonly picture: string | undefined;
 }
 
+/**
+ * The line under the rows about the status site: still reading, or unreachable (with its
+ * host); none when it answered, is off, or on the local test network.
+ */
+export type ServerHealthCaption =
+  { readonly kind: 'loading' } | { readonly kind: 'unknown'; readonly site: string };
+
 export interface ServerSheetView {
   readonly rows: readonly ServerRowView[];
   /** The server in use, as the list writes it; empty when none. */
   readonly current: string;
+  readonly caption?: ServerHealthCaption | undefined;
 }
 
 /** Both server sheets of the chain in use; none while no wallet is open. */

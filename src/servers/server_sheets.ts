@@ -1,6 +1,7 @@
 // The rows both server sheets show: the settings' lists of the chain in use, the server in use
 // marked.
 import type {
+  ServerHealthCaption,
   ServerRowStatusView,
   ServerRowView,
   ServerSheets,
@@ -10,6 +11,7 @@ import { sessionProvider } from '../launch/session_holder.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import type { Chain } from '../net/chains.ts';
 import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
+import { statusSiteHost } from '../settings_file/status_site.ts';
 import { type AsyncValue, provider, type Ref } from '../state/container.ts';
 import type { WalletConfig } from '../wallet/wallet_config.ts';
 import { presetOf } from './network_preset.ts';
@@ -20,7 +22,11 @@ import { type ServerList, sameServer } from './server_list.ts';
 import { serverListProvider } from './server_list_holder.ts';
 import { type RowStatus, rowStatusOf } from './server_row_status.ts';
 import { operatorFor, rowsOfServers, shippedServers } from './server_values.ts';
-import { publicNodeStatusProvider, relayStatusProvider } from './status_holders.ts';
+import {
+  publicNodeStatusProvider,
+  relayStatusProvider,
+  useStatusSiteProvider,
+} from './status_holders.ts';
 import type { NodeStatus } from './status_nodes.ts';
 import type { RelayStatus } from './status_relays.ts';
 
@@ -72,6 +78,18 @@ function statusView(status: RowStatus, picture: string | undefined): ServerRowSt
   return { health: status.health, latencyMs: status.latency, uptime: status.uptime, picture };
 }
 
+/** The caption of a sheet from its kind's status source. */
+export function healthCaptionOf(
+  chain: Chain,
+  source: AsyncValue<unknown>,
+  siteOn: boolean,
+  siteHost: string,
+): ServerHealthCaption | undefined {
+  if (chain === 'usernet' || source.status === 'data') return undefined;
+  if (source.status === 'loading') return { kind: 'loading' };
+  return siteOn ? { kind: 'unknown', site: siteHost } : undefined;
+}
+
 /** The row's picture once downloaded; the holder is rebuilt when it arrives. */
 function pictureOf(ref: Ref, status: RowStatus): string | undefined {
   if (status.icon === undefined) return undefined;
@@ -82,11 +100,10 @@ function pictureOf(ref: Ref, status: RowStatus): string | undefined {
 function sheetOf(ref: Ref, kind: ServerKind, chain: Chain, config: WalletConfig) {
   const list = ref.watch(serverListProvider({ kind, chain }));
   const preset = presetOf(chain);
-  const statuses = {
-    relays: listOrNone(ref.watch(relayStatusProvider(preset))),
-    nodes: listOrNone(ref.watch(publicNodeStatusProvider(preset))),
-  };
-  return serverSheetOf(
+  const relays = ref.watch(relayStatusProvider(preset));
+  const nodes = ref.watch(publicNodeStatusProvider(preset));
+  const statuses = { relays: listOrNone(relays), nodes: listOrNone(nodes) };
+  const sheet = serverSheetOf(
     kind,
     list,
     currentServer(kind, config),
@@ -94,6 +111,9 @@ function sheetOf(ref: Ref, kind: ServerKind, chain: Chain, config: WalletConfig)
     statuses,
     (status) => pictureOf(ref, status),
   );
+  const siteOn = ref.watch(useStatusSiteProvider);
+  const source = kind === 'node' ? nodes : relays;
+  return { ...sheet, caption: healthCaptionOf(chain, source, siteOn, statusSiteHost()) };
 }
 
 /** Both sheets while a wallet is open; none while it is locked. */

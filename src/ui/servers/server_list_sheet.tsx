@@ -7,7 +7,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { KitSheet } from '../kit/kit_sheet.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { OwnNodeFactsBlock } from './own_node_facts.tsx';
-import { AddServerRow, type RowSwitch, ServerRow } from './server_rows.tsx';
+import { AddServerRow, HealthCaption, type RowSwitch, ServerRow } from './server_rows.tsx';
 import './servers.css';
 
 interface Foot {
@@ -289,6 +289,7 @@ export function ServerListSheet(props: {
             );
           })}
         </ul>
+        <HealthCaption caption={sheet?.caption} />
         {busy && switching.connect === 'connecting' ? (
           <div className="server-sheet-progress" aria-hidden="true" />
         ) : null}

@@ -1,5 +1,5 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { ServerRowView } from '../../host/servers_calls.ts';
+import type { ServerHealthCaption, ServerRowView } from '../../host/servers_calls.ts';
 import { kitId } from '../kit/automation.ts';
 import { KitTag } from '../kit/kit_chip.tsx';
 import { serverRowFacts, serverTileTone } from './server_row_facts.ts';
@@ -127,5 +127,20 @@ export function AddServerRow(props: {
         </span>
       </span>
     </button>
+  );
+}
+
+/** Under the rows: the status site still reading, or not reachable. */
+export function HealthCaption(props: { readonly caption: ServerHealthCaption | undefined }) {
+  const l10n = useL10n();
+  const { caption } = props;
+  if (caption === undefined) return null;
+  if (caption.kind === 'loading') {
+    return <div className="server-sheet-progress" aria-hidden="true" />;
+  }
+  return (
+    <p className="t-caption muted" data-key="server-list-health">
+      {l10n.serverHealthUnknown(caption.site)}
+    </p>
   );
 }
