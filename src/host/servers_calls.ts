@@ -80,7 +80,9 @@ export interface MailboxSheetView {
 /** What a typed server came to; the sentence goes under the field or on the foot line. */
 export type ServerAddAnswer =
   | { readonly kind: 'refused'; readonly text: string }
-  | { readonly kind: 'added'; readonly value: string; readonly text: string };
+  | { readonly kind: 'added'; readonly value: string; readonly text: string }
+  /** A plain-http node in the shared range: the page asks before it is tested. */
+  | { readonly kind: 'askPlainHttp'; readonly host: string };
 
 export type ServerPickAnswer =
   | { readonly kind: 'inUse'; readonly text: string }
@@ -158,7 +160,8 @@ export interface ServersCalls {
   chooseNetworkMode(mode: NetworkMode, confirmed: boolean): Promise<ModeChoiceAnswer>;
   mailboxTyped(typed: string): Promise<TypedMailboxView>;
   serverTyped(kind: ServerKind, typed: string): Promise<TypedServer>;
-  serverAdd(kind: ServerKind, typed: string): Promise<ServerAddAnswer>;
+  /** `plainHttpAgreed`: the user said yes to the plain-http question. */
+  serverAdd(kind: ServerKind, typed: string, plainHttpAgreed?: boolean): Promise<ServerAddAnswer>;
   serverPick(kind: ServerKind, server: string): Promise<ServerPickAnswer>;
   serverRemove(kind: ServerKind, server: string, shown: string): Promise<ServerRemoveAnswer>;
   /** Puts a removal back; answers the foot line's sentence. */

@@ -56,6 +56,8 @@ export function ServerListSheet(props: {
   const [switching, setSwitching] = useState<SwitchState>();
   const [failed, setFailed] = useState<string>();
   const [confirm, setConfirm] = useState<ServerRowView>();
+  // A plain-http node in the shared range waits here for the user's yes.
+  const [plainHttp, setPlainHttp] = useState<{ readonly typed: string; readonly host: string }>();
   const [foot, say] = useFoot();
   const generation = useRef(0);
   const mounted = useRef(true);
@@ -149,13 +151,17 @@ export function ServerListSheet(props: {
     if (row) pick(row);
   };
 
-  const add = async () => {
+  const add = async (typed = query, plainHttpAgreed = false) => {
     if (busy || testing) return;
     setTesting(true);
     setMessage(undefined);
-    const answer = await core.serverAdd(kind, query);
+    const answer = await core.serverAdd(kind, typed, plainHttpAgreed);
     if (!mounted.current) return;
     setTesting(false);
+    if (answer.kind === 'askPlainHttp') {
+      setPlainHttp({ typed, host: answer.host });
+      return;
+    }
     if (answer.kind === 'refused') {
       setMessage(answer.text);
       return;
@@ -304,6 +310,34 @@ export function ServerListSheet(props: {
           ) : null}
         </div>
       </div>
+      {plainHttp ? (
+        <KitSheet
+          open
+          title={l10n.slPlainHttpTitle}
+          onClose={() => setPlainHttp(undefined)}
+          actions={
+            <>
+              <KitButton
+                look="ghost"
+                label={l10n.commonCancel}
+                data-key="server-list-plain-http-cancel"
+                onClick={() => setPlainHttp(undefined)}
+              />
+              <KitButton
+                label={l10n.slPlainHttpUse}
+                data-key="server-list-plain-http-use"
+                onClick={() => {
+                  const asked = plainHttp;
+                  setPlainHttp(undefined);
+                  void add(asked.typed, true);
+                }}
+              />
+            </>
+          }
+        >
+          <p>{l10n.slPlainHttpBody(plainHttp.host)}</p>
+        </KitSheet>
+      ) : null}
       {confirm ? (
         <KitSheet
           open
