@@ -6,6 +6,7 @@ import { kitId } from '../kit/automation.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitSheet } from '../kit/kit_sheet.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { AskSheet } from './ask_sheet.tsx';
 import { OwnNodeFactsBlock } from './own_node_facts.tsx';
 import { AddServerRow, HealthCaption, type RowSwitch, ServerRow } from './server_rows.tsx';
 import './servers.css';
@@ -311,61 +312,34 @@ export function ServerListSheet(props: {
         </div>
       </div>
       {plainHttp ? (
-        <KitSheet
-          open
+        <AskSheet
           title={l10n.slPlainHttpTitle}
-          onClose={() => setPlainHttp(undefined)}
-          actions={
-            <>
-              <KitButton
-                look="ghost"
-                label={l10n.commonCancel}
-                data-key="server-list-plain-http-cancel"
-                onClick={() => setPlainHttp(undefined)}
-              />
-              <KitButton
-                label={l10n.slPlainHttpUse}
-                data-key="server-list-plain-http-use"
-                onClick={() => {
-                  const asked = plainHttp;
-                  setPlainHttp(undefined);
-                  void add(asked.typed, true);
-                }}
-              />
-            </>
-          }
-        >
-          <p>{l10n.slPlainHttpBody(plainHttp.host)}</p>
-        </KitSheet>
+          body={l10n.slPlainHttpBody(plainHttp.host)}
+          yes={{ label: l10n.slPlainHttpUse, key: 'server-list-plain-http-use' }}
+          noKey="server-list-plain-http-cancel"
+          onNo={() => setPlainHttp(undefined)}
+          onYes={() => {
+            setPlainHttp(undefined);
+            void add(plainHttp.typed, true);
+          }}
+        />
       ) : null}
       {confirm ? (
-        <KitSheet
-          open
+        <AskSheet
           title={l10n.slSwitchTitle(confirm.shown)}
-          onClose={() => setConfirm(undefined)}
-          actions={
-            <>
-              <KitButton
-                look="ghost"
-                label={l10n.commonCancel}
-                data-key="server-list-cancel"
-                onClick={() => setConfirm(undefined)}
-              />
-              <KitButton
-                label={l10n.slSwitch}
-                automationId="g4.server.switch"
-                data-key="server-list-switch"
-                onClick={() => {
-                  const row = confirm;
-                  setConfirm(undefined);
-                  void switchTo(row);
-                }}
-              />
-            </>
-          }
-        >
-          <p>{l10n.slSwitchBody}</p>
-        </KitSheet>
+          body={l10n.slSwitchBody}
+          yes={{
+            label: l10n.slSwitch,
+            key: 'server-list-switch',
+            automationId: 'g4.server.switch',
+          }}
+          noKey="server-list-cancel"
+          onNo={() => setConfirm(undefined)}
+          onYes={() => {
+            setConfirm(undefined);
+            void switchTo(confirm);
+          }}
+        />
       ) : null}
     </KitSheet>
   );
