@@ -1,6 +1,6 @@
 // What the server, mailbox and network-status views ask of the core, and what they watch. Pure
 // types, shared by both sides.
-import type { NetworkMode } from '../net/net_types.ts';
+import type { NetworkMode, TorState } from '../net/net_types.ts';
 import type { ServerKind } from '../servers/server_keys.ts';
 
 /** A mailbox row's state, as the mailbox rules name it. */
@@ -55,6 +55,8 @@ export interface ServerSheetView {
 export interface ServerSheets {
   readonly node: ServerSheetView;
   readonly relay: ServerSheetView;
+  /** What the Tor route line under the field reads from. */
+  readonly tor?: { readonly state: TorState; readonly mode: NetworkMode } | undefined;
 }
 
 export interface MailboxRowView {

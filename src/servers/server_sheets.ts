@@ -10,6 +10,9 @@ import type {
 import { sessionProvider } from '../launch/session_holder.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import type { Chain } from '../net/chains.ts';
+import { phoneTorProvider } from '../net/phone_tor.ts';
+import { torModeProvider } from '../net/phone_tor_holders.ts';
+import { phoneTorState } from '../net/tor_readings.ts';
 import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import { statusSiteHost } from '../settings_file/status_site.ts';
 import { type AsyncValue, provider, type Ref } from '../state/container.ts';
@@ -124,5 +127,6 @@ export const serverSheetsProvider = provider<ServerSheets | null>('serverSheets'
   return {
     node: sheetOf(ref, 'node', config.chain, config),
     relay: sheetOf(ref, 'relay', config.chain, config),
+    tor: { state: phoneTorState(ref.watch(phoneTorProvider)), mode: ref.watch(torModeProvider) },
   };
 });

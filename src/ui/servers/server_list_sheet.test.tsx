@@ -13,14 +13,14 @@ const sheets: ServerSheets = {
   relay: { rows: [], current: '' },
 };
 
-function sheetWith(answers: ServerAddAnswer[]) {
+function sheetWith(answers: ServerAddAnswer[], kind: 'node' | 'relay' = 'node', view = sheets) {
   const core = {
     serverTyped: vi.fn(async () => ({ value: shared, shown: '100.64.1.2:3413', same: undefined })),
     serverAdd: vi.fn(async () => answers.shift()!),
     ownNodeFacts: vi.fn(async () => null),
   };
-  const { store } = renderOverLink(core, <ServerListSheet kind="node" open onClose={() => {}} />);
-  act(() => store.receive('serverSheets', { ok: true, value: sheets }));
+  const { store } = renderOverLink(core, <ServerListSheet kind={kind} open onClose={() => {}} />);
+  act(() => store.receive('serverSheets', { ok: true, value: view }));
   return core;
 }
 
@@ -64,5 +64,30 @@ describe('a plain-http node in the shared range', () => {
     expect(document.querySelector('[data-key="server-list-health"]')?.textContent).toBe(
       'status.example.org not reachable; health unknown',
     );
+  });
+});
+
+describe('the Tor route line', () => {
+  const torLine = () => document.querySelector('[data-key="server-list-tor-way"]');
+  const withTor = (
+    state: 'off' | 'starting' | 'on' | 'failed',
+    mode: 'standard' | 'torOnly' | 'nodeOnly',
+    node = 'https://node.example.org',
+  ): ServerSheets => ({
+    node: { rows: [], current: node },
+    relay: { rows: [], current: 'relay.example.org' },
+    tor: { state, mode },
+  });
+
+  it.each([
+    ['relay', withTor('on', 'standard'), 'Over Tor'],
+    ['relay', withTor('failed', 'torOnly'), 'Waiting for Tor, Tor is not connected.'],
+    ['node', withTor('starting', 'standard'), 'Waiting for Tor'],
+    ['relay', withTor('off', 'standard'), undefined],
+    ['relay', withTor('on', 'nodeOnly'), undefined],
+    ['node', withTor('on', 'torOnly', 'http://127.0.0.1:13413'), undefined],
+  ] as const)('%s sheet: %j reads %s', (kind, view, spoken) => {
+    sheetWith([], kind, view);
+    expect(torLine()?.getAttribute('aria-label')).toBe(spoken);
   });
 });

@@ -9,6 +9,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { AskSheet } from './ask_sheet.tsx';
 import { OwnNodeFactsBlock } from './own_node_facts.tsx';
 import { AddServerRow, HealthCaption, type RowSwitch, ServerRow } from './server_rows.tsx';
+import { TorWayLine } from './tor_way_line.tsx';
 import './servers.css';
 
 interface Foot {
@@ -263,6 +264,13 @@ export function ServerListSheet(props: {
           {kind === 'node' && query === '' ? <OwnNodeFactsBlock /> : null}
           {kind === 'relay' && query === '' ? (
             <span className="t-caption muted">{l10n.slSwitchBody}</span>
+          ) : null}
+          {query === '' ? (
+            <TorWayLine
+              kind={kind}
+              tor={snapshot?.ok ? snapshot.value?.tor : undefined}
+              node={snapshot?.ok ? (snapshot.value?.node.current ?? '') : ''}
+            />
           ) : null}
         </form>
         <ul className="server-sheet-list" aria-label={title}>
