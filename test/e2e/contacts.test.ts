@@ -170,6 +170,16 @@ describe('the contacts tab', () => {
     await page.locator(id('g4.contact.save')).click();
     await contactPage.locator('h1', { hasText: 'Ann Lee' }).waitFor();
 
+    // Show code: her mailbox address as a QR code and in the well below it.
+    await page.locator(id('g4.contact.more')).click();
+    await page.locator(`dialog[open] ${key('contact-page-code')}`).click();
+    const code = page.locator(`dialog[open] ${key('contact-code-sheet')}`);
+    await code.getByRole('img', { name: 'QR code of Ann Lee’s address' }).waitFor();
+    expect(await code.locator(key('contact-code-address')).textContent()).toBe(own);
+    await expectAxeClean(page, 'code sheet');
+    await page.keyboard.press('Escape');
+    await code.waitFor({ state: 'detached' });
+
     // Delete, confirmed: the page closes and the notice names her.
     await page.locator(id('g4.contact.more')).click();
     await page.locator(`dialog[open] ${key('contact-page-delete')}`).click();
