@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
-import { axeViolations, launchBrowser } from './browser.ts';
+import { artifacts, axeViolations, launchBrowser } from './browser.ts';
 import { type RunningCore, startCore } from './core_process.ts';
 import { settingsFile } from './e2e_files.ts';
 import { coreVaxoboxAddress } from './usernet_control.ts';
@@ -170,6 +170,7 @@ describe('the relay sheet', () => {
     expect(await picture.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
     expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(128);
     expect(await axeViolations(page)).toEqual([]);
+    await page.screenshot({ path: `${artifacts}/relay-sheet.png` });
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
   }, 60_000);
