@@ -68,6 +68,8 @@ export interface MailboxRowView {
   readonly failures: number;
   readonly lastSeen: Date | undefined;
   readonly operator: string | undefined;
+  /** The operator's picture from the status site, a "data:image/png" address. */
+  readonly picture?: string | undefined;
   /** Removing it leaves only added mailboxes: the user is asked first. */
   readonly lastDefault: boolean;
 }

@@ -19,6 +19,7 @@ import { type AsyncValue, provider, type Ref } from '../state/container.ts';
 import type { WalletConfig } from '../wallet/wallet_config.ts';
 import { presetOf } from './network_preset.ts';
 import { hostPort } from './server_actions.ts';
+import type { ServerIcon } from './server_icon.ts';
 import { pngDataUrl, serverIconProvider } from './server_icon_fetch.ts';
 import { type ServerKind, serverKeyOf } from './server_keys.ts';
 import { type ServerList, sameServer } from './server_list.ts';
@@ -93,10 +94,10 @@ export function healthCaptionOf(
   return siteOn ? { kind: 'unknown', site: siteHost } : undefined;
 }
 
-/** The row's picture once downloaded; the holder is rebuilt when it arrives. */
-function pictureOf(ref: Ref, status: RowStatus): string | undefined {
-  if (status.icon === undefined) return undefined;
-  const bytes = ref.watch(serverIconProvider(status.icon.forPixels(PICTURE_PIXELS)));
+/** A row's picture once downloaded; the holder is rebuilt when it arrives. */
+export function pictureOf(ref: Ref, icon: ServerIcon | undefined): string | undefined {
+  if (icon === undefined) return undefined;
+  const bytes = ref.watch(serverIconProvider(icon.forPixels(PICTURE_PIXELS)));
   return bytes.status === 'data' && bytes.value !== undefined ? pngDataUrl(bytes.value) : undefined;
 }
 
@@ -112,7 +113,7 @@ function sheetOf(ref: Ref, kind: ServerKind, chain: Chain, config: WalletConfig)
     currentServer(kind, config),
     shippedServers(kind),
     statuses,
-    (status) => pictureOf(ref, status),
+    (status) => pictureOf(ref, status.icon),
   );
   const siteOn = ref.watch(useStatusSiteProvider);
   const source = kind === 'node' ? nodes : relays;

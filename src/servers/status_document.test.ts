@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
+import { mailboxStatusOf } from '../relays/mailbox_sheet_view.ts';
 import { isLegacyOnly, knownMailboxes, relayName } from '../relays/relay_alias.ts';
 import { parseServerIcon } from './server_icon.ts';
 import { rowStatusOf, serverIconFor } from './server_row_status.ts';
@@ -238,6 +239,12 @@ describe('a sheet row from the document', () => {
     ['node', 'http://node.far.example'],
   ] as const)('has no status for the %s %s', (kind, key) => {
     expect(rowStatusOf(kind, key, relayList(), nodeList())).toBeUndefined();
+  });
+
+  it('finds a mailbox host in the relay list by its shown name', () => {
+    expect(mailboxStatusOf('Relay.North.Example', relayList())?.operator).toBe('North Nodes');
+    expect(mailboxStatusOf('relay.other.example:8443', relayList())?.healthy).toBe(false);
+    expect(mailboxStatusOf('relay.other.example', relayList())).toBeUndefined();
   });
 
   it('shows no shared picture for an operator of no letters or digits', () => {

@@ -207,6 +207,10 @@ describe('the mailboxes sheet', () => {
     await expect
       .poll(() => rowKeys(sheet, 'mailboxes-row-'), { timeout: 20_000 })
       .toEqual([own, alias]);
+    // The status site names the usernet relay: its mailbox row shows the operator's picture.
+    await sheet
+      .locator(`[data-key="mailboxes-row-${own}"] [data-key="server-tile-image"]`)
+      .waitFor({ timeout: 20_000 });
     expect(await axeViolations(page)).toEqual([]);
     const field = sheet.locator('[data-key="mailboxes-field"]');
     const refusal = sheet.locator('[data-key="mailboxes-refusal"]');
