@@ -3,6 +3,17 @@
 import type { TxEntry, WalletOutput } from '../wallet/models.ts';
 import { type MethodKind, PaymentPrefs } from './payment_prefs.ts';
 
+export type MethodBlock = 'vaxoboxOff' | 'methodOff';
+
+/** Why the payment preferences hold a recipient's method back; none while it is on. */
+export function methodBlockOf(
+  prefs: PaymentPrefs,
+  method: MethodKind | undefined,
+): MethodBlock | undefined {
+  if (method === undefined || prefs[method]) return undefined;
+  return method === 'vaxobox' ? 'vaxoboxOff' : 'methodOff';
+}
+
 /** The preferences the send screen stores to turn a method on: the stored ones, else the default. */
 export function turnedOn(
   stored: PaymentPrefs | undefined,

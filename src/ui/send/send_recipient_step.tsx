@@ -2,6 +2,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SendRecipientView } from '../../host/send_calls.ts';
 import type { ReachResult } from '../../send/reach_outcome.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
+import { sendMethodKind } from '../../send/send_hold.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
@@ -9,6 +10,7 @@ import { KitAddressField } from '../kit/kit_search_field.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { inputOf, recipientContinues } from '../send_flow_rules.ts';
 import {
+  methodOffLine,
   sendContactedText,
   sendHoldText,
   sendMethodName,
@@ -83,6 +85,13 @@ export function SendRecipientStep(props: RecipientStepProps) {
                 ]
               : undefined
           }
+        />
+      ) : null}
+      {view?.methodBlock !== undefined && view.hold === undefined && input !== undefined ? (
+        <InlineNotice
+          level="warning"
+          message={methodOffLine(l10n, view.methodBlock, sendMethodKind(input)) ?? ''}
+          liveRegion
         />
       ) : null}
       {reachLines !== undefined ? (
