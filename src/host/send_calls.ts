@@ -2,7 +2,7 @@
 // goes only into the one call that checks it.
 import type { AppLanguageCode } from '../../l10n/languages.ts';
 import type { SendHandOver } from '../send/hand_over.ts';
-import type { MethodBlock } from '../send/payment_rules.ts';
+import type { LinkMethod, MethodBlock } from '../send/payment_rules.ts';
 import type { ReachResult } from '../send/reach_outcome.ts';
 import type { RecipientInputFields } from '../send/recipient_input.ts';
 import type { SendHold } from '../send/send_hold.ts';
@@ -106,6 +106,8 @@ export interface SendStartView {
 export interface SendCalls {
   sendStart(): Promise<SendStartView>;
   sendReadRecipient(text: string, language: AppLanguageCode): Promise<SendRecipientView>;
+  /** Switches a link method on in the stored payment preferences. */
+  sendTurnOnMethod(method: LinkMethod): Promise<void>;
   /** Whether the listener of a typed address answers as a wallet. */
   sendReach(text: string): Promise<ReachResult>;
   /** The fee for an amount, or for the most that can be sent. */

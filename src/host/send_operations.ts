@@ -1,6 +1,6 @@
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { type AppLanguageCode, isAppLanguage } from '../../l10n/languages.ts';
-import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
+import { appSettingsProvider, phonePaymentsProvider } from '../app_prefs/app_settings_notifier.ts';
 import { homeProvider } from '../launch/home_data.ts';
 import { launchVaultProvider } from '../launch/launch_vault.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
@@ -13,7 +13,7 @@ import { vaxo1OnProvider } from '../receive/receive_holders.ts';
 import { sameRelay } from '../relays/relay_alias.ts';
 import { skipsPaymentPin } from '../send/payment_pin.ts';
 import { PaymentPrefs } from '../send/payment_prefs.ts';
-import { methodBlockOf } from '../send/payment_rules.ts';
+import { isLinkMethod, methodBlockOf, turnedOn } from '../send/payment_rules.ts';
 import { deliver, deliverAgain } from '../send/send_delivery.ts';
 import { finishPaymentFile, makePaymentFile } from '../send/send_file.ts';
 import { sendRecipientProvider, trackedSendProvider } from '../send/send_handover.ts';
@@ -150,6 +150,15 @@ export function sendOperations(container: Container): SendCalls {
         relay: reading.relay,
         vaxo1: reading.vaxo1,
       };
+    },
+    sendTurnOnMethod: async (method) => {
+      // The page's word is checked: only a link method is switched on from here.
+      if (!isLinkMethod(method)) return;
+      const prefs = container.read(appSettingsProvider);
+      const stored = prefs.status === 'data' ? prefs.value.payments : undefined;
+      await container
+        .notifierOf(appSettingsProvider)
+        .setPayments(turnedOn(stored, container.read(phonePaymentsProvider), method));
     },
     sendReach: (text) => checkWalletAnswers(readTypedRecipient(text), { mode: NetGate.mode }),
     sendEstimate: async (amount, language) => {

@@ -5,6 +5,14 @@ import { type MethodKind, PaymentPrefs } from './payment_prefs.ts';
 
 export type MethodBlock = 'vaxoboxOff' | 'methodOff';
 
+/** The methods of the link family, which the send screen may switch on where it is held. */
+export const LINK_METHODS = ['linkHttp', 'linkTor'] as const;
+export type LinkMethod = (typeof LINK_METHODS)[number];
+
+export function isLinkMethod(method: unknown): method is LinkMethod {
+  return LINK_METHODS.some((m) => m === method);
+}
+
 /** Why the payment preferences hold a recipient's method back; none while it is on. */
 export function methodBlockOf(
   prefs: PaymentPrefs,

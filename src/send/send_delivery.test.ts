@@ -88,6 +88,15 @@ describe('delivering a reviewed payment', () => {
     });
   });
 
+  it('tells of no lock when a listener that went away left nothing stored', async () => {
+    const gone = walletDoing(() => Promise.reject(new WalletError('transportFailed', 'gone')));
+    expect(await deliver(gone, order('http://127.0.0.1:3415'), l)).toEqual({
+      kind: 'undelivered',
+      failure: 'No wallet answers at 127.0.0.1:3415.',
+      leftBehind: undefined,
+    });
+  });
+
   it('counts a listener that answered as sent', async () => {
     const wallet = walletDoing(async () => ({ txId: 9, slateId: 's', completed: true }));
     expect(await deliver(wallet, order('http://127.0.0.1:3415'), l)).toMatchObject({

@@ -49,12 +49,20 @@ function undeliveredWords(
   order: Pick<DeliveryOrder, 'input' | 'relay'>,
   leftBehind: TxEntry | undefined,
 ): string {
-  switch (order.input.kind) {
+  const { input } = order;
+  switch (input.kind) {
     case 'http':
     case 'https':
-      return l.sendHttpNotReached(UNDELIVERED_LOCK_DAYS);
+      // A hand-over that failed before the send was stored locks nothing: no word of a lock.
+      return leftBehind === undefined
+        ? l.sendReachNone(`${input.hostShown}${input.portShown}`)
+        : l.sendHttpNotReached(UNDELIVERED_LOCK_DAYS);
     case 'onion':
-      return `${l.sendTorNotReached(UNDELIVERED_LOCK_DAYS)}\n${l.sendTorTryVaxobox}`;
+      return `${
+        leftBehind === undefined
+          ? l.sendReachNone(l.sendReachTheirOnion)
+          : l.sendTorNotReached(UNDELIVERED_LOCK_DAYS)
+      }\n${l.sendTorTryVaxobox}`;
     default: {
       const relay = order.relay ?? '';
       return leftBehind === undefined

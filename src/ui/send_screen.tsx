@@ -355,6 +355,12 @@ export function SendView(props: { readonly onDone: () => void }) {
               busy={busy}
               onContinue={() => void toAmount()}
               onFile={toFileAmount}
+              onTurnOn={(method) => {
+                core.sendTurnOnMethod(method).then(
+                  () => read(latestText.current),
+                  () => setFieldError(l10n.errorUnexpected),
+                );
+              }}
             />
             {text.trim() === '' && start !== undefined && offersNoAddress(start.noAddress) ? (
               <SendNoAddress

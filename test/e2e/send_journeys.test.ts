@@ -1,6 +1,6 @@
 // Payments between two wallets on one usernet, through the send screen of the real core: by
 // keyboard alone over the relay while the recipient's core is stopped, straight to the
-// recipient's listener over HTTP and again after it was away, with the node and the relay down,
+// recipient's listener over HTTP and to one gone after the review, with the node and relay down,
 // and under the network modes and payment preferences of the settings.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -294,6 +294,8 @@ describe('the send screen between two wallets', () => {
     const route = a.locator('[data-key="send-route-row"]');
     await route.getByText('Link · HTTP').waitFor();
     await route.getByText('This device').waitFor();
+    await a.getByRole('button', { name: 'Turn on Link · HTTP' }).click();
+    await enabled(a, kit('g4.common.continue'));
     await a.locator(kit('g4.common.continue')).click();
     await a.locator(kit('g4.send.amount')).waitFor({ timeout: 30_000 });
     await toReview(a, '0.5');
@@ -306,7 +308,7 @@ describe('the send screen between two wallets', () => {
     await a.locator(kit('g4.common.done')).click();
   }, 180_000);
 
-  it('tries a listener that went away again once it is back, and it is delivered', async () => {
+  it('offers the file when the listener went away after the review, with nothing locked', async () => {
     const a = pageA;
     const forwarder = new Forwarder(await freePort(), listenerB);
     await forwarder.open();
@@ -314,29 +316,22 @@ describe('the send screen between two wallets', () => {
       await toAmount(a, `127.0.0.1:${forwarder.port}`);
       await toReview(a, '0.5');
       await enabled(a, kit('g4.send.confirm'));
+      const before = await spendableOf(coreA);
       await forwarder.close();
       await a.locator(kit('g4.send.confirm')).click();
       await approve(a);
       await a
-        .getByText(
-          'The recipient’s wallet was not reached. The amount stays locked until cancelled, or for up to 7 days.',
-        )
+        .getByText(`No wallet answers at 127.0.0.1:${forwarder.port}.`, { exact: true })
         .first()
         .waitFor({ timeout: 60_000 });
-      const again = a.getByRole('button', { name: 'Try again' });
-      await again.waitFor();
-      await a.getByRole('button', { name: 'Cancel payment' }).waitFor();
+      await a.getByRole('button', { name: 'Pay with a file instead' }).waitFor();
       await expectAxeClean(a);
-
-      await forwarder.open();
-      await again.click();
-      await a.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
-      await a.getByText('Delivered · Waiting for a block').waitFor({ timeout: 60_000 });
-      await a.locator(kit('g4.common.done')).click();
+      expect(await spendableOf(coreA)).toBe(before);
+      await a.locator(kit('g4.common.done')).first().click();
     } finally {
       await forwarder.close();
     }
-    // The change of both payments confirms, so the next ones find coins.
+    // The change of the payment before confirms, so the next ones find coins.
     await usernetControl(usernet.port, 'mine_blocks', [12]);
   }, 180_000);
 
