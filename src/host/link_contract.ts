@@ -13,9 +13,11 @@ import type { ConnectionsView, TorWaitView } from '../net/connections_view.ts';
 import type { HomeConnectionView } from '../net/home_connection_view.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
 import type { NoticeBoardView } from '../notices/notice_view.ts';
+import type { BackupCalls } from './backup_calls.ts';
 import type { CheckoutCalls } from './checkout_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
+import type { PriceHolders } from './price_calls.ts';
 import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
 import type { RequestCalls, RequestHolders } from './request_calls.ts';
 import type { ScanCalls } from './scan_calls.ts';
@@ -31,6 +33,7 @@ export interface LinkHolders
     ServersHolders,
     SendHolders,
     LinksHolders,
+    PriceHolders,
     TorHolders {
   readonly launchRoute: LaunchRoute;
   readonly lockReason: LockReason;
@@ -108,6 +111,7 @@ export type CoreCalls = WatchCalls &
   SendCalls &
   ScanCalls &
   LinksCalls &
+  BackupCalls &
   CheckoutCalls;
 
 export interface PageCalls {

@@ -1,14 +1,18 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SendRecipientView } from '../../host/send_calls.ts';
+import { isLinkMethod, type LinkMethod } from '../../send/payment_rules.ts';
 import type { ReachResult } from '../../send/reach_outcome.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
+import { sendMethodKind } from '../../send/send_hold.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitAddressField } from '../kit/kit_search_field.tsx';
+import { MethodIcons } from '../method_icons.ts';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { inputOf, recipientContinues } from '../send_flow_rules.ts';
 import {
+  methodOffLine,
   sendContactedText,
   sendHoldText,
   sendMethodName,
@@ -27,6 +31,8 @@ export interface RecipientStepProps {
   readonly onContinue: () => void;
   /** Opens the payment by file, which needs no connection. */
   readonly onFile: () => void;
+  /** Switches on the link method the recipient needs. */
+  readonly onTurnOn: (method: LinkMethod) => void;
 }
 
 /** Whom to pay: the address field, the way the payment goes, and what holds it back. */
@@ -36,6 +42,7 @@ export function SendRecipientStep(props: RecipientStepProps) {
   const input = view === undefined ? undefined : inputOf(view);
   const routeShown = input !== undefined && (isAddressKind(input) || input.urlKind !== undefined);
   const tag = input === undefined ? undefined : sendRouteTag(l10n, input, false);
+  const method = input === undefined ? undefined : sendMethodKind(input);
   const reachLines =
     input === undefined || props.reach === undefined
       ? undefined
@@ -79,6 +86,28 @@ export function SendRecipientStep(props: RecipientStepProps) {
                     label={l10n.sendPayByFile}
                     automationId="g4.send.payByFile"
                     onClick={props.onFile}
+                  />,
+                ]
+              : undefined
+          }
+        />
+      ) : null}
+      {view?.methodBlock !== undefined && view.hold === undefined && method !== undefined ? (
+        <InlineNotice
+          level="warning"
+          message={methodOffLine(l10n, view.methodBlock, method) ?? ''}
+          liveRegion
+          actions={
+            isLinkMethod(method)
+              ? [
+                  <KitButton
+                    key="turn-on"
+                    look="quiet"
+                    small
+                    label={l10n.sendTurnOnMethod(MethodIcons.fullName(l10n, method))}
+                    data-key="send-turn-on-method"
+                    disabled={props.busy}
+                    onClick={() => props.onTurnOn(method)}
                   />,
                 ]
               : undefined
