@@ -67,7 +67,7 @@ if (torTests && !hasTor() && process.getuid?.() === 0) {
   } finally {
     if (ownPolicy) rmSync(policy, { force: true });
   }
-  run('update-rc.d', ['tor', 'disable']);
+  if (hasTor()) run('update-rc.d', ['tor', 'disable']);
 }
 if (torTests && !hasTor()) {
   console.log('\nsystem-Tor test: skipped, no tor program ("sudo apt-get install tor" adds it).');
