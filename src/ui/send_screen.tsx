@@ -10,6 +10,7 @@ import { vaxoFor } from '../wallet/amount.ts';
 import type { TxEntry } from '../wallet/models.ts';
 import { useNavigation } from './app/navigation.tsx';
 import { compactAddress } from './format/display_format.ts';
+import { HandshakeSheet } from './handshake.tsx';
 import { openPayInPerson } from './in_person/in_person_entry.tsx';
 import { ErrorText } from './kit/error_text.tsx';
 import { KitIconButton } from './kit/kit_button.tsx';
@@ -22,11 +23,12 @@ import { offersNoAddress, SendNoAddress } from './send/send_no_address.tsx';
 import { afterFile, afterPay, type MadeFile, type SendOutcome } from './send/send_outcomes.ts';
 import { SendRecipientStep } from './send/send_recipient_step.tsx';
 import { SendReviewStep } from './send/send_review_step.tsx';
-import { SendHelpSheet } from './send/send_sheets.tsx';
+import { SendHelpSheet, SendIfNotSheet } from './send/send_sheets.tsx';
 import { SendTrackerStep } from './send/send_tracker_step.tsx';
 import { useSendAmount } from './send/use_send_amount.ts';
 import {
   afterContinue,
+  howFlow,
   inputOf,
   type SendScreenStage,
   screenBack,
@@ -72,7 +74,7 @@ export function SendView(props: { readonly onDone: () => void }) {
   const [approveFor, setApproveFor] = useState<'send' | 'file'>('send');
   const [file, setFile] = useState<MadeFile | undefined>();
   const [busy, setBusy] = useState(false);
-  const [help, setHelp] = useState(false);
+  const [help, setHelp] = useState<'send' | 'handshake' | 'ifNot' | undefined>();
   const latestText = useRef(text);
   latestText.current = text;
   const taker = useRef(new HandOverTaker());
@@ -286,6 +288,7 @@ export function SendView(props: { readonly onDone: () => void }) {
     (stage === 'recipient' || stage === 'amount' || stage === 'fileAmount') &&
     showsEmptyWallet(stage, balance.value);
   const address = view === undefined ? text : inputOf(view).address;
+  const helpFlow = howFlow(stage, view, file !== undefined);
 
   return (
     <div className="send-screen" data-screen="send" data-stage={stage}>
@@ -304,7 +307,7 @@ export function SendView(props: { readonly onDone: () => void }) {
         <KitIconButton
           glyph="?"
           label={l10n.sendHowItWorks}
-          onPress={() => setHelp(true)}
+          onPress={() => setHelp(helpFlow === 'payment' ? 'send' : 'handshake')}
           automationId="g4.send.help"
         />
         <KitIconButton
@@ -414,7 +417,17 @@ export function SendView(props: { readonly onDone: () => void }) {
         ) : null}
         {stage !== 'review' && error !== undefined ? <ErrorText text={error} /> : null}
       </div>
-      <SendHelpSheet open={help} onClose={() => setHelp(false)} />
+      <SendHelpSheet
+        open={help === 'send'}
+        onClose={() => setHelp(undefined)}
+        onIfNot={() => setHelp('ifNot')}
+      />
+      <SendIfNotSheet open={help === 'ifNot'} onClose={() => setHelp(undefined)} />
+      <HandshakeSheet
+        open={help === 'handshake'}
+        flow={helpFlow}
+        onClose={() => setHelp(undefined)}
+      />
     </div>
   );
 }
