@@ -1,0 +1,65 @@
+// The send screen's explainers on a real core: the way the help explains follows the recipient,
+// and under reduced motion the handshake is stepped by hand.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { axeViolations } from './browser.ts';
+import { type TwoWallets, twoWallets } from './two_wallets.ts';
+import { coreVaxoboxAddress } from './usernet_control.ts';
+
+let wallets: TwoWallets;
+let page: Page;
+const kit = (id: string) => `[data-kit-id="${id}"]`;
+
+beforeAll(async () => {
+  wallets = await twoWallets(1_000_000_000n);
+  page = wallets.pageA;
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+}, 300_000);
+
+afterAll(async () => {
+  await wallets?.stop();
+});
+
+async function expectAxeClean() {
+  expect(await axeViolations(page)).toEqual([]);
+}
+
+describe('the send screen’s explainers', () => {
+  it('explains a listener payment by the handshake and a relay payment by the help sheet', async () => {
+    await page.locator(kit('g4.tab.send')).click();
+    const field = page.locator(kit('g4.send.recipient'));
+    await field.fill('http://127.0.0.1:3415');
+    await page.locator('[data-key="send-route-row"]').getByText('Link · HTTP').waitFor();
+
+    await page.locator(kit('g4.send.help')).click();
+    const sheet = page.locator('dialog[open]');
+    await sheet.getByRole('heading', { name: 'How it works' }).waitFor();
+    const caption = sheet.locator('[data-key="handshake-caption"]');
+    expect(await caption.textContent()).toMatch(/^1\. This wallet sends the payment straight/);
+    expect(await sheet.locator(kit('g4.handshake.play')).count()).toBe(0);
+    expect(await sheet.getByRole('button', { name: 'Play the animation' }).count()).toBe(0);
+    await sheet.getByRole('button', { name: 'Previous step' }).click();
+    await expect.poll(() => caption.textContent()).toBe('4. The network confirms it.');
+    await sheet.getByRole('img', { name: 'Step 4 of 4' }).waitFor();
+    await expectAxeClean();
+    await sheet.locator(kit('g4.handshake.flow.file')).click();
+    await sheet.getByText('File Transfer').waitFor();
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+
+    await field.fill(await coreVaxoboxAddress(wallets.b));
+    await page.locator('[data-key="send-route-row"]').getByText('Vaxobox').first().waitFor();
+    await page.locator(kit('g4.send.help')).click();
+    await sheet.getByRole('heading', { name: 'How sending works' }).waitFor();
+    await sheet.getByText('The recipient’s wallet answers').waitFor();
+    await expectAxeClean();
+    await sheet.getByRole('button', { name: 'What if it never finishes?' }).click();
+    await page
+      .locator('dialog[open]')
+      .getByRole('heading', { name: 'What if it never finishes?' })
+      .waitFor();
+    await expectAxeClean();
+    await page.keyboard.press('Escape');
+    await page.locator('dialog[open]').waitFor({ state: 'hidden' });
+  });
+});
