@@ -352,6 +352,7 @@ export function SendView(props: { readonly onDone: () => void }) {
             }
             onText={amounts.setText}
             onMax={fillMax}
+            onKey={amounts.key}
             note={note}
             onNote={amounts.setNote}
             onAction={() => {

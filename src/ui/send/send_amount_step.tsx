@@ -1,7 +1,9 @@
 import { useId } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { sendKeyId } from '../../send/send_steps.ts';
 import { vaxoFor } from '../../wallet/amount.ts';
 import { kitId } from '../kit/automation.ts';
+import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { type SendAmountState, sendAmountLine } from './send_amount_state.ts';
 
@@ -13,6 +15,8 @@ export interface AmountStepProps {
   readonly action: { readonly label: string; readonly id: string };
   readonly onText: (text: string) => void;
   readonly onMax: () => void;
+  /** A key of the on-screen keypad. */
+  readonly onKey: (key: KeypadKey | 'point') => void;
   readonly note: string;
   readonly onNote: (note: string) => void;
   readonly onAction: () => void;
@@ -79,6 +83,13 @@ export function SendAmountStep(props: AmountStepProps) {
         {...kitId('g4.send.note')}
       />
       <p className="t-hint muted">{l10n.sendNoteHelper}</p>
+      <Keypad
+        enabled
+        deleteLabel={l10n.phoneKitDeleteDigit}
+        onKey={props.onKey}
+        point={{ label: state.decimal, onPress: () => props.onKey('point') }}
+        automationIdOf={sendKeyId}
+      />
       <div className="send-action">
         <KitButton
           label={props.action.label}
