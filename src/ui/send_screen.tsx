@@ -4,6 +4,7 @@ import type { SendReadiness, SendRecipientView, SendStartView } from '../host/se
 import { HandOverTaker } from '../send/hand_over.ts';
 import type { ReachResult } from '../send/reach_outcome.ts';
 import { vaxo1Shaped } from '../send/recipient.ts';
+import { isAddressKind } from '../send/recipient_rules.ts';
 import type { ReviewAction } from '../send/review_actions.ts';
 import { showsEmptyWallet } from '../send/send_steps.ts';
 import { vaxoFor } from '../wallet/amount.ts';
@@ -21,6 +22,7 @@ import { SendApprove } from './send/send_approve.tsx';
 import { SendFileMade } from './send/send_file_made.tsx';
 import { offersNoAddress, SendNoAddress } from './send/send_no_address.tsx';
 import { afterFile, afterPay, type MadeFile, type SendOutcome } from './send/send_outcomes.ts';
+import { SendRecipientOffers } from './send/send_recipient_offers.tsx';
 import { SendRecipientStep } from './send/send_recipient_step.tsx';
 import { SendReviewStep } from './send/send_review_step.tsx';
 import { SendHelpSheet, SendIfNotSheet } from './send/send_sheets.tsx';
@@ -59,6 +61,7 @@ export function SendView(props: { readonly onDone: () => void }) {
   const language = l10n.localeName;
   const balance = useHolder('walletBalance');
   const tracker = useHolder('sendTracker');
+  const book = useHolder('contacts');
   const handOver = useHolder('sendRecipient');
 
   const [stage, setStage] = useState<SendScreenStage>('recipient');
@@ -144,11 +147,11 @@ export function SendView(props: { readonly onDone: () => void }) {
   const { note } = amounts;
   const max = amount.max;
 
-  const toAmount = async () => {
+  const toAmount = async (typed: string = text) => {
     if (busy) return;
     setBusy(true);
     try {
-      const fresh = await read(text);
+      const fresh = await read(typed);
       const next = afterContinue(fresh);
       if (next === undefined) return;
       if ('problem' in next) {
@@ -156,12 +159,12 @@ export function SendView(props: { readonly onDone: () => void }) {
         return;
       }
       if (next.to === 'vaxo1') {
-        openVaxo1(text);
+        openVaxo1(typed);
         return;
       }
       const kind = fresh.input.kind;
       if (kind === 'http' || kind === 'https' || kind === 'onion') {
-        const found = await core.sendReach(text);
+        const found = await core.sendReach(typed);
         if (found === 'noAnswer' || found === 'notWallet') {
           setReach(found);
           return;
@@ -332,6 +335,19 @@ export function SendView(props: { readonly onDone: () => void }) {
               onContinue={() => void toAmount()}
               onFile={toFileAmount}
             />
+            {book?.ok ? (
+              <SendRecipientOffers
+                text={text}
+                isAddress={view !== undefined && isAddressKind(inputOf(view))}
+                contacts={book.value.contacts}
+                payments={book.value.payments}
+                disabled={busy}
+                onPick={(address, goOn) => {
+                  changeText(address);
+                  if (goOn) void toAmount(address);
+                }}
+              />
+            ) : null}
             {text.trim() === '' && start !== undefined && offersNoAddress(start.noAddress) ? (
               <SendNoAddress
                 ways={start.noAddress}
