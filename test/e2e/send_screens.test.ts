@@ -62,4 +62,21 @@ describe('the send screen’s explainers', () => {
     await page.keyboard.press('Escape');
     await page.locator('dialog[open]').waitFor({ state: 'hidden' });
   });
+
+  it('types the amount on the keypad', async () => {
+    await page.locator(kit('g4.common.continue')).click();
+    await page.locator('[data-key="send-amount-step"]').waitFor();
+    for (const key of ['1', 'point', '5']) await page.locator(kit(`g4.send.key.${key}`)).click();
+    expect(await page.locator(kit('g4.send.amount')).inputValue()).toBe('1.5');
+    await page.locator(kit('g4.send.key.delete')).click();
+    expect(await page.locator(kit('g4.send.amount')).inputValue()).toBe('1.');
+    await expectAxeClean();
+  });
+
+  it('tells an empty wallet it has no coins to send yet', async () => {
+    const empty = wallets.pageB;
+    await empty.locator(kit('g4.tab.send')).click();
+    await empty.getByText('No coins to send yet.').waitFor();
+    expect(await axeViolations(empty)).toEqual([]);
+  });
 });
