@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_scope.tsx';
+import { numberSymbols } from '../../l10n/number_symbols.ts';
 import type { SendReadiness, SendRecipientView, SendStartView } from '../host/send_calls.ts';
+import { requestProblemLines } from '../scan/scan_text.ts';
 import { HandOverTaker } from '../send/hand_over.ts';
 import type { ReachResult } from '../send/reach_outcome.ts';
 import { vaxo1Shaped } from '../send/recipient.ts';
@@ -14,9 +16,10 @@ import { compactAddress } from './format/display_format.ts';
 import { HandshakeSheet } from './handshake.tsx';
 import { openPayInPerson } from './in_person/in_person_entry.tsx';
 import { ErrorText } from './kit/error_text.tsx';
-import { KitIconButton } from './kit/kit_button.tsx';
+import { KitButton, KitIconButton } from './kit/kit_button.tsx';
 import { KitEmptyState } from './kit/kit_empty_state.tsx';
 import { useCore, useHolder } from './link/link_scope.tsx';
+import { InlineNotice } from './notices/inline_notice.tsx';
 import { SendAmountStep } from './send/send_amount_step.tsx';
 import { SendApprove } from './send/send_approve.tsx';
 import { SendFileMade } from './send/send_file_made.tsx';
@@ -24,6 +27,13 @@ import { offersNoAddress, SendNoAddress } from './send/send_no_address.tsx';
 import { afterFile, afterPay, type MadeFile, type SendOutcome } from './send/send_outcomes.ts';
 import { SendRecipientOffers } from './send/send_recipient_offers.tsx';
 import { SendRecipientStep } from './send/send_recipient_step.tsx';
+import {
+  type AppliedRequest,
+  applyRequest,
+  isPaymentRequest,
+  leaveRequest,
+  noteAfterRequest,
+} from './send/send_request.ts';
 import { SendReviewStep } from './send/send_review_step.tsx';
 import { SendHelpSheet, SendIfNotSheet } from './send/send_sheets.tsx';
 import { SendTrackerStep } from './send/send_tracker_step.tsx';
@@ -77,6 +87,7 @@ export function SendView(props: { readonly onDone: () => void }) {
   const [approveFor, setApproveFor] = useState<'send' | 'file'>('send');
   const [file, setFile] = useState<MadeFile | undefined>();
   const [busy, setBusy] = useState(false);
+  const [request, setRequest] = useState<AppliedRequest | undefined>();
   const [help, setHelp] = useState<'send' | 'handshake' | 'ifNot' | undefined>();
   const latestText = useRef(text);
   latestText.current = text;
@@ -132,14 +143,6 @@ export function SendView(props: { readonly onDone: () => void }) {
     );
   };
 
-  useEffect(() => {
-    const next = handOver?.ok ? taker.current.take(handOver.value) : undefined;
-    if (next === undefined || next.via === 'pairing' || busy) return;
-    if (stage !== 'recipient' && stage !== 'amount' && stage !== 'review') return;
-    changeText(next.text);
-    setStage('recipient');
-  }, [handOver, busy, stage, changeText]);
-
   const spendable =
     balance?.ok && balance.value !== null ? balance.value.spendable : start?.spendable;
   const amounts = useSendAmount(spendable);
@@ -177,6 +180,32 @@ export function SendView(props: { readonly onDone: () => void }) {
       setBusy(false);
     }
   };
+
+  // A hand-over waits while a payment runs: it is taken only once the screen can show it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each hand-over is taken once
+  useEffect(() => {
+    if (busy || (stage !== 'recipient' && stage !== 'amount' && stage !== 'review')) return;
+    const next = handOver?.ok ? taker.current.take(handOver.value) : undefined;
+    if (next === undefined || next.via === 'pairing') return;
+    changeText(next.text);
+    setStage('recipient');
+    if (next.via !== 'request' || !isPaymentRequest(next.request)) return;
+    const fill = applyRequest(next.request, next.text, numberSymbols[language].decimal);
+    amounts.setText(fill.amountText);
+    amounts.setNote(noteAfterRequest(request, fill, note));
+    setRequest(fill);
+    void toAmount(next.text);
+  }, [handOver, busy, stage]);
+
+  // Another recipient leaves the request, and what it filled that the user kept.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows the field alone
+  useEffect(() => {
+    if (request === undefined || text.trim() === request.forText.trim()) return;
+    const left = leaveRequest(request, { amountText: amount.text, note });
+    if (left.clearAmount) amounts.setText('');
+    if (left.clearNote) amounts.setNote('');
+    setRequest(undefined);
+  }, [text]);
 
   const fillMax = () => {
     amounts.fillMax().then(setError, () => setError(l10n.errorUnexpected));
@@ -358,28 +387,46 @@ export function SendView(props: { readonly onDone: () => void }) {
             ) : null}
           </>
         ) : stage === 'amount' || stage === 'fileAmount' ? (
-          <SendAmountStep
-            state={amount}
-            to={stage === 'amount' ? compactAddress(address) : undefined}
-            action={
-              stage === 'amount'
-                ? { label: l10n.phoneReview, id: 'g4.send.review' }
-                : { label: l10n.sendMakeFile, id: 'g4.send.file.make' }
-            }
-            onText={amounts.setText}
-            onMax={fillMax}
-            onKey={amounts.key}
-            note={note}
-            onNote={amounts.setNote}
-            onAction={() => {
-              if (stage === 'amount') {
-                toReview();
-              } else if (amount.gate === undefined) {
-                setApproveFor('file');
-                setStage('approve');
+          <>
+            {request?.shown ? (
+              <InlineNotice
+                level="warning"
+                message={requestProblemLines(l10n, request.problems).join(' ')}
+                actions={[
+                  <KitButton
+                    key="dismiss"
+                    look="ghost"
+                    small
+                    label={l10n.sendRequestDismiss}
+                    automationId="g4.send.request.dismiss"
+                    onClick={() => setRequest({ ...request, shown: false })}
+                  />,
+                ]}
+              />
+            ) : null}
+            <SendAmountStep
+              state={amount}
+              to={stage === 'amount' ? compactAddress(address) : undefined}
+              action={
+                stage === 'amount'
+                  ? { label: l10n.phoneReview, id: 'g4.send.review' }
+                  : { label: l10n.sendMakeFile, id: 'g4.send.file.make' }
               }
-            }}
-          />
+              onText={amounts.setText}
+              onMax={fillMax}
+              onKey={amounts.key}
+              note={note}
+              onNote={amounts.setNote}
+              onAction={() => {
+                if (stage === 'amount') {
+                  toReview();
+                } else if (amount.gate === undefined) {
+                  setApproveFor('file');
+                  setStage('approve');
+                }
+              }}
+            />
+          </>
         ) : stage === 'review' && view !== undefined && amount.amount !== undefined ? (
           <SendReviewStep
             view={view}

@@ -1,15 +1,11 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import { fakeLink } from '../../../test/fake_link.ts';
 import { sampleRow } from '../../../test/tx_entry_sample.ts';
 import type { TxEntry } from '../../wallet/models.ts';
-import { LinkScope } from '../link/link_scope.tsx';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { SendTrackerStep } from './send_tracker_step.tsx';
 
-const en = appLocalizationsFor('en');
 afterEach(cleanup);
 
 const sent = (changes: Partial<TxEntry>) =>
@@ -36,20 +32,17 @@ const sent = (changes: Partial<TxEntry>) =>
   });
 
 function tracker(row: TxEntry, viaRelay: boolean) {
-  const view = render(
-    <LocalizationScope l10n={en}>
-      <LinkScope link={fakeLink({})}>
-        <SendTrackerStep
-          sent={row}
-          party="tvaxo1…x"
-          viaRelay={viaRelay}
-          amount={150_000_000n}
-          note=""
-          tracker={{ row, height: 100n, target: 10n }}
-          onClose={() => {}}
-        />
-      </LinkScope>
-    </LocalizationScope>,
+  const { rendered: view } = renderOverLink(
+    {},
+    <SendTrackerStep
+      sent={row}
+      party="tvaxo1…x"
+      viaRelay={viaRelay}
+      amount={150_000_000n}
+      note=""
+      tracker={{ row, height: 100n, target: 10n }}
+      onClose={() => {}}
+    />,
   );
   const steps = [...view.container.querySelectorAll('.kit-step')].map(
     (step) =>
