@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ContactsView } from '../host/contacts_calls.ts';
 import type { SendHandOver } from '../send/hand_over.ts';
+import type { Contact } from '../wallet/models.ts';
 import { NavigationScope } from './app/navigation.tsx';
 import { renderOverLink } from './link/link_scope.fixture.tsx';
 import { SendView } from './send_screen.tsx';
@@ -24,8 +26,8 @@ async function sendScreen() {
       noAddress: { vaxo1: false, file: false },
     })),
     sendReadRecipient: vi.fn(async (text: string) => ({
-      input: { kind: 'vaxobox' as const, address: text.trim() },
-      problem: undefined,
+      input: { kind: text.includes('@') ? ('vaxobox' as const) : ('text' as const), address: text },
+      problem: text.includes('@') ? undefined : 'Not an address this wallet can pay.',
       hold: undefined,
       relay: 'relay.example',
       vaxo1: false,
@@ -54,7 +56,7 @@ async function sendScreen() {
     act(async () => {
       store.receive('sendRecipient', { ok: true, value });
     });
-  return { core, rendered, q, stage, hand };
+  return { core, store, rendered, q, stage, hand };
 }
 
 const request = (id: number, changes: object): SendHandOver =>
@@ -106,7 +108,9 @@ describe('a payment request handed to the send screen', () => {
     expect(s.q<HTMLInputElement>('g4.send.amount')?.value).toBe('');
     expect(s.q<HTMLInputElement>('g4.send.note')?.value).toBe('rent for May');
   });
+});
 
+describe('hand-overs while a payment is under way', () => {
   it('keeps a hand-over that comes while the PIN is asked until the payment is left', async () => {
     const s = await sendScreen();
     await s.hand(request(1, { amount: 150_000_000n }));
@@ -123,5 +127,28 @@ describe('a payment request handed to the send screen', () => {
     await act(async () => fireEvent.click(s.q('g4.send.approve.close')!));
     await vi.waitFor(() => expect(s.stage()).toBe('recipient'));
     expect(s.q<HTMLInputElement>('g4.send.recipient')?.value).toBe(relayB);
+  });
+});
+
+describe('the recipient step over the address book', () => {
+  it('offers to save an address no contact holds, and names the one a contact holds', async () => {
+    const s = await sendScreen();
+    const anna = { id: 'c1', name: 'Anna', label: 'wallet', vaxobox: relayA } as Contact;
+    await act(async () => {
+      s.store.receive('contacts', {
+        ok: true,
+        value: { contacts: [anna], payments: [] } as unknown as ContactsView,
+      });
+    });
+    const typeIn = (text: string) =>
+      act(async () => {
+        fireEvent.change(s.q('g4.send.recipient')!, { target: { value: text } });
+      });
+    await typeIn(relayB);
+    await vi.waitFor(() => expect(s.q('g4.send.addContact')).not.toBeNull());
+    await typeIn(relayA);
+    await vi.waitFor(() => expect(s.q('g4.send.addContact')).toBeNull());
+    await typeIn('an');
+    await vi.waitFor(() => expect(s.q('g4.send.match')?.textContent).toContain('Anna'));
   });
 });

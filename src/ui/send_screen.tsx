@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_scope.tsx';
 import { numberSymbols } from '../../l10n/number_symbols.ts';
+import { contactNameFor } from '../contacts/contact_lookups.ts';
 import type { SendReadiness, SendRecipientView, SendStartView } from '../host/send_calls.ts';
 import { requestProblemLines } from '../scan/scan_text.ts';
 import { HandOverTaker } from '../send/hand_over.ts';
@@ -12,6 +13,8 @@ import { showsEmptyWallet } from '../send/send_steps.ts';
 import { vaxoFor } from '../wallet/amount.ts';
 import type { TxEntry } from '../wallet/models.ts';
 import { useNavigation } from './app/navigation.tsx';
+import { ContactEditScreen } from './contacts/contact_edit_screen.tsx';
+import { pushPage } from './contacts/contact_pages.tsx';
 import { compactAddress } from './format/display_format.ts';
 import { HandshakeSheet } from './handshake.tsx';
 import { openPayInPerson } from './in_person/in_person_entry.tsx';
@@ -321,6 +324,20 @@ export function SendView(props: { readonly onDone: () => void }) {
     showsEmptyWallet(stage, balance.value);
   const address = view === undefined ? text : inputOf(view).address;
   const helpFlow = howFlow(stage, view, file !== undefined);
+  const contacts = book?.ok ? book.value.contacts : undefined;
+  const ownerName = contacts === undefined ? undefined : contactNameFor(contacts, address);
+  /** A payable address no contact holds may be saved as one, once the address book is read. */
+  const saveContact =
+    contacts === undefined ||
+    ownerName !== undefined ||
+    view === undefined ||
+    view.problem !== undefined ||
+    !isAddressKind(inputOf(view))
+      ? undefined
+      : () =>
+          pushPage(navigation, l10n.contactsNewTitle, (closePage) => (
+            <ContactEditScreen address={inputOf(view).address} onDone={closePage} />
+          ));
 
   return (
     <div className="send-screen" data-screen="send" data-stage={stage}>
@@ -363,6 +380,7 @@ export function SendView(props: { readonly onDone: () => void }) {
               busy={busy}
               onContinue={() => void toAmount()}
               onFile={toFileAmount}
+              onSaveContact={saveContact}
             />
             {book?.ok ? (
               <SendRecipientOffers
@@ -471,7 +489,8 @@ export function SendView(props: { readonly onDone: () => void }) {
         ) : stage === 'sent' && sent !== undefined && amount.amount !== undefined ? (
           <SendTrackerStep
             sent={sent}
-            party={file === undefined ? compactAddress(address) : l10n.sendFileTitle}
+            party={file === undefined ? (ownerName ?? compactAddress(address)) : l10n.sendFileTitle}
+            onSaveContact={file === undefined ? saveContact : undefined}
             viaRelay={file === undefined && view?.input.kind === 'vaxobox'}
             amount={amount.amount}
             note={note}

@@ -27,6 +27,8 @@ export interface RecipientStepProps {
   readonly onContinue: () => void;
   /** Opens the payment by file, which needs no connection. */
   readonly onFile: () => void;
+  /** Saves the address as a new contact; none when a contact holds it or it cannot be paid. */
+  readonly onSaveContact?: (() => void) | undefined;
 }
 
 /** Whom to pay: the address field, the way the payment goes, and what holds it back. */
@@ -54,14 +56,21 @@ export function SendRecipientStep(props: RecipientStepProps) {
         fieldKey="send-recipient-field"
       />
       {props.fieldError !== undefined ? <ErrorText text={props.fieldError} /> : null}
-      {routeShown && input !== undefined ? (
+      {(routeShown && input !== undefined) || props.onSaveContact !== undefined ? (
         <KitGroup>
-          <KitRow
-            dataKey="send-route-row"
-            title={sendMethodName(l10n, input)}
-            subtitle={sendContactedText(input)}
-            trailing={tag === undefined ? undefined : <span className="send-route-tag">{tag}</span>}
-          />
+          {routeShown && input !== undefined ? (
+            <KitRow
+              dataKey="send-route-row"
+              title={sendMethodName(l10n, input)}
+              subtitle={sendContactedText(input)}
+              trailing={
+                tag === undefined ? undefined : <span className="send-route-tag">{tag}</span>
+              }
+            />
+          ) : null}
+          {props.onSaveContact !== undefined ? (
+            <SaveContactRow automationId="g4.send.addContact" onPress={props.onSaveContact} />
+          ) : null}
         </KitGroup>
       ) : null}
       {view?.hold !== undefined ? (
@@ -98,5 +107,21 @@ export function SendRecipientStep(props: RecipientStepProps) {
         />
       </div>
     </div>
+  );
+}
+
+/** The row that saves a payment's recipient as a new contact. */
+export function SaveContactRow(props: {
+  readonly automationId: string;
+  readonly onPress: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <KitRow
+      title={l10n.phoneSendAddContact}
+      leading={<span aria-hidden="true">＋</span>}
+      automationId={props.automationId}
+      onPress={props.onPress}
+    />
   );
 }

@@ -12,6 +12,7 @@ import { useHolder } from '../link/link_scope.tsx';
 import { paymentProgress } from '../payment_progress.ts';
 import { trackerLines } from '../send_flow_rules.ts';
 import { sendTrackerAt } from '../send_tracker.ts';
+import { SaveContactRow } from './send_recipient_step.tsx';
 import { SendIfNotSheet } from './send_sheets.tsx';
 
 export interface TrackerStepProps {
@@ -24,6 +25,8 @@ export interface TrackerStepProps {
   readonly note: string;
   readonly tracker: SendTrackerView | undefined;
   readonly onClose: () => void;
+  /** Saves the recipient as a contact; none when it has a name already. */
+  readonly onSaveContact?: (() => void) | undefined;
 }
 
 /** The payment after it left, followed until it confirms. */
@@ -86,13 +89,18 @@ export function SendTrackerStep(props: TrackerStepProps) {
       {progress === undefined ? null : (
         <KitSteps steps={progress.steps} boxed automationId="g4.send.track.steps" />
       )}
-      {track === 'waitingRecipient' ? (
+      {track === 'waitingRecipient' || props.onSaveContact !== undefined ? (
         <KitGroup>
-          <KitRow
-            title={l10n.sendTrackIfNot}
-            automationId="g4.send.track.ifNot"
-            onPress={() => setIfNot(true)}
-          />
+          {track === 'waitingRecipient' ? (
+            <KitRow
+              title={l10n.sendTrackIfNot}
+              automationId="g4.send.track.ifNot"
+              onPress={() => setIfNot(true)}
+            />
+          ) : null}
+          {props.onSaveContact !== undefined ? (
+            <SaveContactRow automationId="g4.send.track.addContact" onPress={props.onSaveContact} />
+          ) : null}
         </KitGroup>
       ) : null}
       <SendIfNotSheet open={ifNot} onClose={() => setIfNot(false)} />
