@@ -18,6 +18,9 @@ beforeAll(() => {
   };
 });
 
+const kindOf = (text: string) =>
+  text.startsWith('BEGINSLATE') ? 'slate' : text.includes('@') ? 'vaxobox' : 'text';
+
 async function sendScreen() {
   const core = {
     sendStart: vi.fn(async () => ({
@@ -26,8 +29,8 @@ async function sendScreen() {
       noAddress: { vaxo1: false, file: false },
     })),
     sendReadRecipient: vi.fn(async (text: string) => ({
-      input: { kind: text.includes('@') ? ('vaxobox' as const) : ('text' as const), address: text },
-      problem: text.includes('@') ? undefined : 'Not an address this wallet can pay.',
+      input: { kind: kindOf(text), address: text },
+      problem: kindOf(text) === 'text' ? 'Not an address this wallet can pay.' : undefined,
       hold: undefined,
       relay: 'relay.example',
       vaxo1: false,
@@ -150,5 +153,17 @@ describe('the recipient step over the address book', () => {
     await vi.waitFor(() => expect(s.q('g4.send.addContact')).toBeNull());
     await typeIn('an');
     await vi.waitFor(() => expect(s.q('g4.send.match')?.textContent).toContain('Anna'));
+  });
+
+  it('tells a pasted payment text from an address and offers to open it', async () => {
+    const s = await sendScreen();
+    await act(async () => {
+      fireEvent.change(s.q('g4.send.recipient')!, {
+        target: { value: 'BEGINSLATE_BIN. x. ENDSLATE_BIN.' },
+      });
+    });
+    await vi.waitFor(() => expect(s.q('g4.send.openSlate')).not.toBeNull());
+    expect(s.rendered.container.textContent).toContain('This is a payment text, not an address.');
+    expect(s.q<HTMLButtonElement>('g4.common.continue')?.disabled).toBe(true);
   });
 });

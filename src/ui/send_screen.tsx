@@ -23,6 +23,7 @@ import { KitButton, KitIconButton } from './kit/kit_button.tsx';
 import { KitEmptyState } from './kit/kit_empty_state.tsx';
 import { useCore, useHolder } from './link/link_scope.tsx';
 import { InlineNotice } from './notices/inline_notice.tsx';
+import { useSlateFlow } from './scan/slate_flow.tsx';
 import { SendAmountStep } from './send/send_amount_step.tsx';
 import { SendApprove } from './send/send_approve.tsx';
 import { SendFileMade } from './send/send_file_made.tsx';
@@ -71,6 +72,7 @@ export function SendView(props: { readonly onDone: () => void }) {
   const l10n = useL10n();
   const core = useCore();
   const navigation = useNavigation();
+  const slates = useSlateFlow();
   const language = l10n.localeName;
   const balance = useHolder('walletBalance');
   const tracker = useHolder('sendTracker');
@@ -381,6 +383,9 @@ export function SendView(props: { readonly onDone: () => void }) {
               onContinue={() => void toAmount()}
               onFile={toFileAmount}
               onSaveContact={saveContact}
+              onOpenSlate={() =>
+                slates.openSlate({ file: { name: 'pasted', text }, pasted: true, scanned: false })
+              }
             />
             {book?.ok ? (
               <SendRecipientOffers

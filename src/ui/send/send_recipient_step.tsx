@@ -27,6 +27,8 @@ export interface RecipientStepProps {
   readonly onContinue: () => void;
   /** Opens the payment by file, which needs no connection. */
   readonly onFile: () => void;
+  /** Opens a pasted payment text as the slate it is. */
+  readonly onOpenSlate: () => void;
   /** Saves the address as a new contact; none when a contact holds it or it cannot be paid. */
   readonly onSaveContact?: (() => void) | undefined;
 }
@@ -56,6 +58,22 @@ export function SendRecipientStep(props: RecipientStepProps) {
         fieldKey="send-recipient-field"
       />
       {props.fieldError !== undefined ? <ErrorText text={props.fieldError} /> : null}
+      {input?.kind === 'slate' ? (
+        <InlineNotice
+          level="info"
+          message={l10n.sendIsSlateText}
+          actions={[
+            <KitButton
+              key="open"
+              look="outline"
+              small
+              label={l10n.sendOpenSlateText}
+              automationId="g4.send.openSlate"
+              onClick={props.onOpenSlate}
+            />,
+          ]}
+        />
+      ) : null}
       {(routeShown && input !== undefined) || props.onSaveContact !== undefined ? (
         <KitGroup>
           {routeShown && input !== undefined ? (
