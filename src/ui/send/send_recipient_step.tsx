@@ -62,16 +62,7 @@ export function SendRecipientStep(props: RecipientStepProps) {
         <InlineNotice
           level="info"
           message={l10n.sendIsSlateText}
-          actions={[
-            <KitButton
-              key="open"
-              look="outline"
-              small
-              label={l10n.sendOpenSlateText}
-              automationId="g4.send.openSlate"
-              onClick={props.onOpenSlate}
-            />,
-          ]}
+          actions={[noticeButton(l10n.sendOpenSlateText, 'g4.send.openSlate', props.onOpenSlate)]}
         />
       ) : null}
       {(routeShown && input !== undefined) || props.onSaveContact !== undefined ? (
@@ -98,16 +89,7 @@ export function SendRecipientStep(props: RecipientStepProps) {
           liveRegion
           actions={
             view.hold === 'killSwitch' || view.hold === 'nodeOnly'
-              ? [
-                  <KitButton
-                    key="file"
-                    look="outline"
-                    small
-                    label={l10n.sendPayByFile}
-                    automationId="g4.send.payByFile"
-                    onClick={props.onFile}
-                  />,
-                ]
+              ? [noticeButton(l10n.sendPayByFile, 'g4.send.payByFile', props.onFile)]
               : undefined
           }
         />
@@ -140,6 +122,19 @@ export function SaveContactRow(props: {
       leading={<span aria-hidden="true">＋</span>}
       automationId={props.automationId}
       onPress={props.onPress}
+    />
+  );
+}
+
+function noticeButton(label: string, automationId: string, onClick: () => void) {
+  return (
+    <KitButton
+      key={automationId}
+      look="outline"
+      small
+      label={label}
+      automationId={automationId}
+      onClick={onClick}
     />
   );
 }
