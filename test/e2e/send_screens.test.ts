@@ -1,9 +1,10 @@
-// The send screen's explainers on a real core: the way the help explains follows the recipient,
-// and under reduced motion the handshake is stepped by hand.
+// The send screen's pieces on a real core under reduced motion: the help follows the recipient's
+// way and the handshake is stepped by hand, the amount keypad, an empty wallet, and a payment
+// made with the keyboard alone.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { axeViolations } from './browser.ts';
-import { type TwoWallets, twoWallets } from './two_wallets.ts';
+import { PIN, type TwoWallets, twoWallets } from './two_wallets.ts';
 import { coreVaxoboxAddress } from './usernet_control.ts';
 
 let wallets: TwoWallets;
@@ -20,11 +21,21 @@ afterAll(async () => {
   await wallets?.stop();
 });
 
+/** Moves the focus by Tab, as a keyboard user would, until it reaches the control. */
+async function tabTo(id: string) {
+  for (let i = 0; i < 60; i++) {
+    const at = await page.evaluate(() => document.activeElement?.getAttribute('data-kit-id'));
+    if (at === id) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${id}`);
+}
+
 async function expectAxeClean() {
   expect(await axeViolations(page)).toEqual([]);
 }
 
-describe('the send screen’s explainers', () => {
+describe('the send screen on a real core', () => {
   it('explains a listener payment by the handshake and a relay payment by the help sheet', async () => {
     await page.locator(kit('g4.tab.send')).click();
     const field = page.locator(kit('g4.send.recipient'));
@@ -78,5 +89,31 @@ describe('the send screen’s explainers', () => {
     await empty.locator(kit('g4.tab.send')).click();
     await empty.getByText('No coins to send yet.').waitFor();
     expect(await axeViolations(empty)).toEqual([]);
+  });
+
+  it('pays by keyboard alone', async () => {
+    const addressB = await coreVaxoboxAddress(wallets.b);
+    await tabTo('g4.send.back');
+    await page.keyboard.press('Enter');
+    await tabTo('g4.send.recipient');
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(addressB);
+    await page.keyboard.press('Enter');
+    await page.locator('[data-key="send-amount-step"]').waitFor();
+    await tabTo('g4.send.amount');
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('1.5');
+    await expect.poll(() => page.locator(kit('g4.send.review')).isEnabled()).toBe(true);
+    expect(await page.locator(kit('g4.send.amount')).inputValue()).toBe('1.5');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-stage="review"]').waitFor();
+    await expect.poll(() => page.locator(kit('g4.send.confirm')).isEnabled()).toBe(true);
+    await tabTo('g4.send.confirm');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-key="send-approve"]').waitFor();
+    for (const digit of PIN) await page.keyboard.press(digit);
+    await page.getByText(/^On its way to /).waitFor({ timeout: 60_000 });
+    await page.locator(kit('g4.send.track.steps')).waitFor();
+    await expectAxeClean();
   });
 });
