@@ -1,10 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_scope.tsx';
-import { numberSymbols } from '../../l10n/number_symbols.ts';
-import { contactNameFor } from '../contacts/contact_lookups.ts';
 import type { SendReadiness, SendRecipientView, SendStartView } from '../host/send_calls.ts';
-import { requestProblemLines } from '../scan/scan_text.ts';
-import { HandOverTaker } from '../send/hand_over.ts';
 import type { ReachResult } from '../send/reach_outcome.ts';
 import { vaxo1Shaped } from '../send/recipient.ts';
 import { isAddressKind } from '../send/recipient_rules.ts';
@@ -13,16 +9,13 @@ import { showsEmptyWallet } from '../send/send_steps.ts';
 import { vaxoFor } from '../wallet/amount.ts';
 import type { TxEntry } from '../wallet/models.ts';
 import { useNavigation } from './app/navigation.tsx';
-import { ContactEditScreen } from './contacts/contact_edit_screen.tsx';
-import { pushPage } from './contacts/contact_pages.tsx';
 import { compactAddress } from './format/display_format.ts';
 import { HandshakeSheet } from './handshake.tsx';
 import { openPayInPerson } from './in_person/in_person_entry.tsx';
 import { ErrorText } from './kit/error_text.tsx';
-import { KitButton, KitIconButton } from './kit/kit_button.tsx';
+import { KitIconButton } from './kit/kit_button.tsx';
 import { KitEmptyState } from './kit/kit_empty_state.tsx';
 import { useCore, useHolder } from './link/link_scope.tsx';
-import { InlineNotice } from './notices/inline_notice.tsx';
 import { useSlateFlow } from './scan/slate_flow.tsx';
 import { SendAmountStep } from './send/send_amount_step.tsx';
 import { SendApprove } from './send/send_approve.tsx';
@@ -31,17 +24,13 @@ import { offersNoAddress, SendNoAddress } from './send/send_no_address.tsx';
 import { afterFile, afterPay, type MadeFile, type SendOutcome } from './send/send_outcomes.ts';
 import { SendRecipientOffers } from './send/send_recipient_offers.tsx';
 import { SendRecipientStep } from './send/send_recipient_step.tsx';
-import {
-  type AppliedRequest,
-  applyRequest,
-  isPaymentRequest,
-  leaveRequest,
-  noteAfterRequest,
-} from './send/send_request.ts';
+import { SendRequestBanner } from './send/send_request_banner.tsx';
 import { SendReviewStep } from './send/send_review_step.tsx';
 import { SendHelpSheet, SendIfNotSheet } from './send/send_sheets.tsx';
 import { SendTrackerStep } from './send/send_tracker_step.tsx';
+import { useRecipientBook } from './send/use_recipient_book.tsx';
 import { useSendAmount } from './send/use_send_amount.ts';
+import { useSendHandOver } from './send/use_send_hand_over.ts';
 import {
   afterContinue,
   howFlow,
@@ -76,8 +65,6 @@ export function SendView(props: { readonly onDone: () => void }) {
   const language = l10n.localeName;
   const balance = useHolder('walletBalance');
   const tracker = useHolder('sendTracker');
-  const book = useHolder('contacts');
-  const handOver = useHolder('sendRecipient');
 
   const [stage, setStage] = useState<SendScreenStage>('recipient');
   const [start, setStart] = useState<SendStartView | undefined>();
@@ -92,11 +79,9 @@ export function SendView(props: { readonly onDone: () => void }) {
   const [approveFor, setApproveFor] = useState<'send' | 'file'>('send');
   const [file, setFile] = useState<MadeFile | undefined>();
   const [busy, setBusy] = useState(false);
-  const [request, setRequest] = useState<AppliedRequest | undefined>();
   const [help, setHelp] = useState<'send' | 'handshake' | 'ifNot' | undefined>();
   const latestText = useRef(text);
   latestText.current = text;
-  const taker = useRef(new HandOverTaker());
 
   useEffect(() => {
     core.sendStart().then(setStart, () => setError(l10n.errorUnexpected));
@@ -186,31 +171,17 @@ export function SendView(props: { readonly onDone: () => void }) {
     }
   };
 
-  // A hand-over waits while a payment runs: it is taken only once the screen can show it.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each hand-over is taken once
-  useEffect(() => {
-    if (busy || (stage !== 'recipient' && stage !== 'amount' && stage !== 'review')) return;
-    const next = handOver?.ok ? taker.current.take(handOver.value) : undefined;
-    if (next === undefined || next.via === 'pairing') return;
-    changeText(next.text);
-    setStage('recipient');
-    if (next.via !== 'request' || !isPaymentRequest(next.request)) return;
-    const fill = applyRequest(next.request, next.text, numberSymbols[language].decimal);
-    amounts.setText(fill.amountText);
-    amounts.setNote(noteAfterRequest(request, fill, note));
-    setRequest(fill);
-    void toAmount(next.text);
-  }, [handOver, busy, stage]);
-
-  // Another recipient leaves the request, and what it filled that the user kept.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: follows the field alone
-  useEffect(() => {
-    if (request === undefined || text.trim() === request.forText.trim()) return;
-    const left = leaveRequest(request, { amountText: amount.text, note });
-    if (left.clearAmount) amounts.setText('');
-    if (left.clearNote) amounts.setNote('');
-    setRequest(undefined);
-  }, [text]);
+  const { request, dismissRequest } = useSendHandOver({
+    busy,
+    stage,
+    text,
+    amounts,
+    onRecipient: (handed) => {
+      changeText(handed);
+      setStage('recipient');
+    },
+    onRequestFilled: (handed) => void toAmount(handed),
+  });
 
   const fillMax = () => {
     amounts.fillMax().then(setError, () => setError(l10n.errorUnexpected));
@@ -326,20 +297,7 @@ export function SendView(props: { readonly onDone: () => void }) {
     showsEmptyWallet(stage, balance.value);
   const address = view === undefined ? text : inputOf(view).address;
   const helpFlow = howFlow(stage, view, file !== undefined);
-  const contacts = book?.ok ? book.value.contacts : undefined;
-  const ownerName = contacts === undefined ? undefined : contactNameFor(contacts, address);
-  /** A payable address no contact holds may be saved as one, once the address book is read. */
-  const saveContact =
-    contacts === undefined ||
-    ownerName !== undefined ||
-    view === undefined ||
-    view.problem !== undefined ||
-    !isAddressKind(inputOf(view))
-      ? undefined
-      : () =>
-          pushPage(navigation, l10n.contactsNewTitle, (closePage) => (
-            <ContactEditScreen address={inputOf(view).address} onDone={closePage} />
-          ));
+  const { contacts, payments, ownerName, saveContact } = useRecipientBook(view, address);
 
   return (
     <div className="send-screen" data-screen="send" data-stage={stage}>
@@ -387,12 +345,12 @@ export function SendView(props: { readonly onDone: () => void }) {
                 slates.openSlate({ file: { name: 'pasted', text }, pasted: true, scanned: false })
               }
             />
-            {book?.ok ? (
+            {contacts !== undefined ? (
               <SendRecipientOffers
                 text={text}
                 isAddress={view !== undefined && isAddressKind(inputOf(view))}
-                contacts={book.value.contacts}
-                payments={book.value.payments}
+                contacts={contacts}
+                payments={payments}
                 disabled={busy}
                 onPick={(address, goOn) => {
                   changeText(address);
@@ -411,22 +369,7 @@ export function SendView(props: { readonly onDone: () => void }) {
           </>
         ) : stage === 'amount' || stage === 'fileAmount' ? (
           <>
-            {request?.shown ? (
-              <InlineNotice
-                level="warning"
-                message={requestProblemLines(l10n, request.problems).join(' ')}
-                actions={[
-                  <KitButton
-                    key="dismiss"
-                    look="ghost"
-                    small
-                    label={l10n.sendRequestDismiss}
-                    automationId="g4.send.request.dismiss"
-                    onClick={() => setRequest({ ...request, shown: false })}
-                  />,
-                ]}
-              />
-            ) : null}
+            <SendRequestBanner request={request} onDismiss={dismissRequest} />
             <SendAmountStep
               state={amount}
               to={stage === 'amount' ? compactAddress(address) : undefined}
