@@ -25,11 +25,15 @@ export interface UsernetServers {
 export interface UsernetMaker {
   /** Their public list, for "support.signed_files". */
   readonly publicListUrl: string;
+  /** Their latest rates, for "rates.latest". */
+  readonly ratesUrl?: string;
   /** The public keyring their documents are signed under. */
   readonly keyringText: string;
   /** Their self-signed certificate (PEM). */
   readonly certificate: string;
 }
+
+const USERNET_REFRESH_S = 5;
 
 export const MAKER_KEYRING_FILE = 'maker-keyring.json';
 export const MAKER_CERT_FILE = 'maker-services.pem';
@@ -67,8 +71,11 @@ export async function writeUsernetDevFolder(
     `${where}/app-config.toml`,
     edited(configText, {
       'mailboxes.shipped': [servers.relay],
+      // The local chain makes a block every few seconds; the home follows it as closely.
+      'node.refresh_s': USERNET_REFRESH_S,
       'vaxobox.address_default': servers.relay,
       'support.signed_files': servers.maker ? [servers.maker.publicListUrl] : [],
+      ...(servers.maker?.ratesUrl ? { 'rates.latest': servers.maker.ratesUrl } : {}),
     }),
   );
   if (servers.maker) {

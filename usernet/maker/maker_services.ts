@@ -7,6 +7,7 @@ import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { makeLoopbackCert } from './loopback_cert.ts';
 import { makerKeyIn, publicListIn } from './maker_key.ts';
+import { RATES_PATH, serveRates } from './price_document.ts';
 
 export const PUBLIC_LIST_PATH = '/quarrowlabs.json';
 // Made anew at every start, so a day is plenty.
@@ -15,6 +16,8 @@ const CERT_DAYS = 1;
 export interface RunningMakerServices {
   /** "https://127.0.0.1:PORT/quarrowlabs.json", for "support.signed_files". */
   readonly publicListUrl: string;
+  /** "https://127.0.0.1:PORT/rates.json", for "rates.latest". */
+  readonly ratesUrl: string;
   /** The public keyring that checks what the server signs. */
   readonly keyringText: string;
   /** The server's self-signed certificate (PEM), to trust beside the platform's roots. */
@@ -33,10 +36,15 @@ export interface MakerServicesOptions {
 export async function startMakerServices(
   options: MakerServicesOptions,
 ): Promise<RunningMakerServices> {
+  const now = options.now ?? Date.now;
   const key = await makerKeyIn(options.dataDir);
-  const list = await publicListIn(options.dataDir, key, (options.now ?? Date.now)());
+  const list = await publicListIn(options.dataDir, key, now());
   const tls = makeLoopbackCert(['localhost'], CERT_DAYS);
   const server: Server = createServer({ key: tls.key, cert: tls.cert }, (req, res) => {
+    if (req.method === 'GET' && req.url === RATES_PATH) {
+      serveRates(res, key, now());
+      return;
+    }
     if (req.method !== 'GET' || req.url !== PUBLIC_LIST_PATH) {
       res.writeHead(404);
       res.end();
@@ -52,6 +60,7 @@ export async function startMakerServices(
   const { port } = server.address() as AddressInfo;
   return {
     publicListUrl: `https://127.0.0.1:${port}${PUBLIC_LIST_PATH}`,
+    ratesUrl: `https://127.0.0.1:${port}${RATES_PATH}`,
     keyringText: key.keyringText,
     certificate: tls.cert,
     stop: () =>
