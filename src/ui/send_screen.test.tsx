@@ -167,3 +167,22 @@ describe('the recipient step over the address book', () => {
     expect(s.q<HTMLButtonElement>('g4.common.continue')?.disabled).toBe(true);
   });
 });
+
+describe('the amount step over the price', () => {
+  it('shows the amount’s value in the display currency while a price is known and balances show', async () => {
+    const s = await sendScreen();
+    const euro = { code: 'EUR', digits: 2, mark: '€' };
+    await s.hand(request(1, { amount: 150_000_000n }));
+    await vi.waitFor(() => expect(s.stage()).toBe('amount'));
+    // The step follows the price once it is shown.
+    await act(async () => {
+      s.store.receive('price', { ok: true, value: { currency: euro, price: 2, hidden: false } });
+    });
+    const fiat = () => s.rendered.container.querySelector('[data-key="send-amount-fiat"]');
+    expect(fiat()?.textContent).toMatch(/^≈\s?€3\.00$/u);
+    await act(async () => {
+      s.store.receive('price', { ok: true, value: { currency: euro, price: 2, hidden: true } });
+    });
+    expect(fiat()).toBeNull();
+  });
+});

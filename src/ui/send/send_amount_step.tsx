@@ -2,9 +2,11 @@ import { useId } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { sendKeyId } from '../../send/send_steps.ts';
 import { vaxoFor } from '../../wallet/amount.ts';
+import { homeValueText } from '../home/value_line.ts';
 import { kitId } from '../kit/automation.ts';
 import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { useHolder } from '../link/link_scope.tsx';
 import { type SendAmountState, sendAmountLine } from './send_amount_state.ts';
 
 export interface AmountStepProps {
@@ -29,6 +31,9 @@ export function SendAmountStep(props: AmountStepProps) {
   const noteId = useId();
   const lineId = useId();
   const { state } = props;
+  const price = useHolder('price');
+  // The value in the display currency, while a price is known and balances are shown.
+  const fiat = homeValueText(l10n, state.amount ?? 0n, price?.ok ? price.value : undefined);
   const line = sendAmountLine(l10n, state, (atomic) => vaxoFor(l10n, atomic, { surface: 'exact' }));
   return (
     <div className="send-step" data-key="send-amount-step">
@@ -63,6 +68,11 @@ export function SendAmountStep(props: AmountStepProps) {
           onClick={props.onMax}
         />
       </div>
+      {fiat !== undefined ? (
+        <p className="t-body muted send-amount-fiat" data-key="send-amount-fiat">
+          {fiat}
+        </p>
+      ) : null}
       <p
         id={lineId}
         className="t-body send-amount-line"
