@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { makeLoopbackCert } from './loopback_cert.ts';
 import { makerKeyIn, publicListIn } from './maker_key.ts';
 import { RATES_PATH, serveRates } from './price_document.ts';
+import { STATUS_PATH, statusReply } from './status_documents.ts';
 
 export const PUBLIC_LIST_PATH = '/quarrowlabs.json';
 // Made anew at every start, so a day is plenty.
@@ -18,6 +19,8 @@ export interface RunningMakerServices {
   readonly publicListUrl: string;
   /** "https://127.0.0.1:PORT/rates.json", for "rates.latest". */
   readonly ratesUrl: string;
+  /** The status document of usernet, for "status.directory"; set when a relay is given. */
+  readonly statusUrl: string | undefined;
   /** The public keyring that checks what the server signs. */
   readonly keyringText: string;
   /** The server's self-signed certificate (PEM), to trust beside the platform's roots. */
@@ -31,6 +34,8 @@ export interface MakerServicesOptions {
   /** None or 0: a free port. */
   readonly port?: number;
   readonly now?: () => number;
+  /** usernet's relay as host:port; with it the status site names it. */
+  readonly relay?: string;
 }
 
 export async function startMakerServices(
@@ -40,9 +45,20 @@ export async function startMakerServices(
   const key = await makerKeyIn(options.dataDir);
   const list = await publicListIn(options.dataDir, key, now());
   const tls = makeLoopbackCert(['localhost'], CERT_DAYS);
+  // Pictures are named on the server's own address, whatever a request's Host says.
+  const ownOrigin = () => `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const server: Server = createServer({ key: tls.key, cert: tls.cert }, (req, res) => {
     if (req.method === 'GET' && req.url === RATES_PATH) {
       serveRates(res, key, now());
+      return;
+    }
+    const status =
+      req.method === 'GET' && options.relay !== undefined
+        ? statusReply(new URL(req.url ?? '/', ownOrigin()), options.relay)
+        : undefined;
+    if (status !== undefined) {
+      res.writeHead(200, { 'content-type': status.type });
+      res.end(status.body);
       return;
     }
     if (req.method !== 'GET' || req.url !== PUBLIC_LIST_PATH) {
@@ -61,6 +77,7 @@ export async function startMakerServices(
   return {
     publicListUrl: `https://127.0.0.1:${port}${PUBLIC_LIST_PATH}`,
     ratesUrl: `https://127.0.0.1:${port}${RATES_PATH}`,
+    statusUrl: options.relay === undefined ? undefined : `https://127.0.0.1:${port}${STATUS_PATH}`,
     keyringText: key.keyringText,
     certificate: tls.cert,
     stop: () =>
