@@ -27,7 +27,12 @@ export function inputOf(view: SendRecipientView): RecipientInput {
 /** Continue is on for an address the network lets through; its problem shows only when pressed. */
 export function recipientContinues(view: SendRecipientView | undefined): boolean {
   if (view?.vaxo1 === true) return true;
-  return view !== undefined && view.hold === undefined && isAddressKind(inputOf(view));
+  return (
+    view !== undefined &&
+    view.hold === undefined &&
+    view.methodBlock === undefined &&
+    isAddressKind(inputOf(view))
+  );
 }
 
 /** Where Continue leads: the amount, or the problem to show under the field. */

@@ -5,6 +5,7 @@ import type { ReachResult } from '../send/reach_outcome.ts';
 import { vaxo1Shaped } from '../send/recipient.ts';
 import { isAddressKind } from '../send/recipient_rules.ts';
 import type { ReviewAction } from '../send/review_actions.ts';
+import { sendMethodKind } from '../send/send_hold.ts';
 import { showsEmptyWallet } from '../send/send_steps.ts';
 import { vaxoFor } from '../wallet/amount.ts';
 import type { TxEntry } from '../wallet/models.ts';
@@ -49,6 +50,7 @@ const PASTE_GROWTH = 8;
 /** What the review can do in this build. */
 const reviewAvailable: ReadonlySet<ReviewAction> = new Set([
   'done',
+  'resendDirect',
   'send',
   'backToAmount',
   'cancelDirectSend',
@@ -84,7 +86,15 @@ export function SendView(props: { readonly onDone: () => void }) {
   latestText.current = text;
 
   useEffect(() => {
-    core.sendStart().then(setStart, () => setError(l10n.errorUnexpected));
+    core.sendStart().then(
+      (found) => {
+        setStart(found);
+        // Only files are on: the screen opens on the payment file.
+        if (found.opensOn === 'fileAmount')
+          setStage((now) => (now === 'recipient' ? 'fileAmount' : now));
+      },
+      () => setError(l10n.errorUnexpected),
+    );
   }, [core, l10n]);
 
   const read = useCallback(
@@ -214,7 +224,10 @@ export function SendView(props: { readonly onDone: () => void }) {
   const pay = async (pin: string | undefined): Promise<string | undefined> => {
     if (amount.amount === undefined) return undefined;
     const order = { text, amount: amount.amount, max, note };
-    return follow(afterPay(l10n, await core.sendPay(order, pin, language)));
+    const paid = await core.sendPay(order, pin, language);
+    return follow(
+      afterPay(l10n, paid, view === undefined ? undefined : sendMethodKind(inputOf(view))),
+    );
   };
 
   const makeFile = async (pin: string | undefined): Promise<string | undefined> => {
@@ -250,6 +263,19 @@ export function SendView(props: { readonly onDone: () => void }) {
       case 'backToAmount':
         setStage('amount');
         return;
+      case 'resendDirect': {
+        const key = undelivered?.leftBehind?.key;
+        if (key === undefined) return;
+        setBusy(true);
+        core
+          .sendResend(text, key, language)
+          .then(
+            (result) => follow(afterPay(l10n, result, undefined)),
+            () => setError(l10n.errorUnexpected),
+          )
+          .finally(() => setBusy(false));
+        return;
+      }
       case 'toFileRoute':
         toFileAmount();
         return;
@@ -265,6 +291,7 @@ export function SendView(props: { readonly onDone: () => void }) {
               setUndelivered(undefined);
               setError(undefined);
               if (action === 'cancelAndFile') toFileAmount();
+              else setStage('amount');
             } else {
               setUndelivered((now) => now && { ...now, cancelFailed: true });
               setError(failure);
@@ -344,6 +371,12 @@ export function SendView(props: { readonly onDone: () => void }) {
               onOpenSlate={() =>
                 slates.openSlate({ file: { name: 'pasted', text }, pasted: true, scanned: false })
               }
+              onTurnOn={(method) => {
+                core.sendTurnOnMethod(method).then(
+                  () => read(latestText.current),
+                  () => setFieldError(l10n.errorUnexpected),
+                );
+              }}
             />
             {contacts !== undefined ? (
               <SendRecipientOffers

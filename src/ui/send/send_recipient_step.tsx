@@ -1,14 +1,18 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SendRecipientView } from '../../host/send_calls.ts';
+import { isLinkMethod, type LinkMethod } from '../../send/payment_rules.ts';
 import type { ReachResult } from '../../send/reach_outcome.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
+import { sendMethodKind } from '../../send/send_hold.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitAddressField } from '../kit/kit_search_field.tsx';
+import { MethodIcons } from '../method_icons.ts';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { inputOf, recipientContinues } from '../send_flow_rules.ts';
 import {
+  methodOffLine,
   sendContactedText,
   sendHoldText,
   sendMethodName,
@@ -31,6 +35,8 @@ export interface RecipientStepProps {
   readonly onOpenSlate: () => void;
   /** Saves the address as a new contact; none when a contact holds it or it cannot be paid. */
   readonly onSaveContact?: (() => void) | undefined;
+  /** Switches on the link method the recipient needs. */
+  readonly onTurnOn: (method: LinkMethod) => void;
 }
 
 /** Whom to pay: the address field, the way the payment goes, and what holds it back. */
@@ -40,6 +46,7 @@ export function SendRecipientStep(props: RecipientStepProps) {
   const input = view === undefined ? undefined : inputOf(view);
   const routeShown = input !== undefined && (isAddressKind(input) || input.urlKind !== undefined);
   const tag = input === undefined ? undefined : sendRouteTag(l10n, input, false);
+  const method = input === undefined ? undefined : sendMethodKind(input);
   const reachLines =
     input === undefined || props.reach === undefined
       ? undefined
@@ -90,6 +97,28 @@ export function SendRecipientStep(props: RecipientStepProps) {
           actions={
             view.hold === 'killSwitch' || view.hold === 'nodeOnly'
               ? [noticeButton(l10n.sendPayByFile, 'g4.send.payByFile', props.onFile)]
+              : undefined
+          }
+        />
+      ) : null}
+      {view?.methodBlock !== undefined && view.hold === undefined && method !== undefined ? (
+        <InlineNotice
+          level="warning"
+          message={methodOffLine(l10n, view.methodBlock, method) ?? ''}
+          liveRegion
+          actions={
+            isLinkMethod(method)
+              ? [
+                  <KitButton
+                    key="turn-on"
+                    look="quiet"
+                    small
+                    label={l10n.sendTurnOnMethod(MethodIcons.fullName(l10n, method))}
+                    data-key="send-turn-on-method"
+                    disabled={props.busy}
+                    onClick={() => props.onTurnOn(method)}
+                  />,
+                ]
               : undefined
           }
         />
