@@ -1,7 +1,7 @@
 // Two cores on one usernet, each with a new wallet in its own browser page, and the calls the
 // payment tests share: a PIN typed on the keypad, a core's link, a link handed to a running core.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -56,8 +56,23 @@ export async function closeFirstPayment(page: Page) {
   await done.waitFor({ state: 'hidden' });
 }
 
+/**
+ * A data home whose secure store already holds `stored` (keys such as "app.payment_prefs"), so
+ * the core starts with choices no screen sets yet.
+ */
+function preparedHome(stored: Readonly<Record<string, string>>): string {
+  const home = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));
+  const folder = path.join(home, 'quarrow-wallet');
+  mkdirSync(folder, { mode: 0o700 });
+  writeFileSync(path.join(folder, 'secure-store.json'), JSON.stringify(stored), { mode: 0o600 });
+  return home;
+}
+
 /** Usernet with blocks only when mined, cores A and B with new wallets, A funded with `fund`. */
-export async function twoWallets(fund: bigint): Promise<TwoWallets> {
+export async function twoWallets(
+  fund: bigint,
+  stored?: Readonly<Record<string, string>>,
+): Promise<TwoWallets> {
   const usernetPort = await freePort();
   const usernetData = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-usernet-'));
   const usernet: JoinedUsernet = await joinOrStartUsernet({
@@ -66,9 +81,10 @@ export async function twoWallets(fund: bigint): Promise<TwoWallets> {
     blockIntervalMs: 3_600_000,
   });
   const env = { QUARROW_USERNET_PORT: String(usernetPort) };
+  const homes = stored === undefined ? [] : [preparedHome(stored), preparedHome(stored)];
   const [a, b, browser] = await Promise.all([
-    startCore('main.ts', env),
-    startCore('main.ts', env),
+    startCore('main.ts', env, 90_000, homes[0]),
+    startCore('main.ts', env, 90_000, homes[1]),
     launchBrowser(),
   ]);
   const open = () => browser.newPage({ viewport: { width: 840, height: 900 }, bypassCSP: true });
@@ -97,6 +113,7 @@ export async function twoWallets(fund: bigint): Promise<TwoWallets> {
     stop: async () => {
       await browser.close();
       await Promise.all([a.stop(), b.stop()]);
+      for (const home of homes) rmSync(home, { recursive: true, force: true });
       await usernet.stop();
       rmSync(usernetData, { recursive: true, force: true });
     },
