@@ -175,6 +175,7 @@ export function Vaxo1LinkSendScreen(props: {
   const added = async (mailbox: string | undefined) => {
     setNoShared(false);
     if (mailbox === undefined || amount === undefined) return;
+    void core.noticeOf(l10n.slAdded(mailbox), 'success');
     // The PIN was given for this payment already: the retry asks none.
     const pin = retryPin.current;
     retryPin.current = undefined;
