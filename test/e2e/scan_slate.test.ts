@@ -172,12 +172,22 @@ describe('slates by camera and by file', () => {
     await kit(page, 'g4.scan.result-primary').press('Escape');
     await sheet.waitFor({ state: 'hidden' });
 
-    // A's payment as a multi-part code: the first part read opens the slate QR scanner.
+    // A's payment as a multi-part code: the first part read opens the slate QR scanner. A part
+    // of another payment in the same picture makes the reader start over.
     const slate = await minerSlate();
     const parts = encodeUrSlate(slate.text, { partBytes: 107, maxParts: 124 });
     expect(parts.length).toBeGreaterThan(1);
-    writeCamera(camera, parts);
+    const [foreign] = encodeUrSlate((await minerSlate()).text, { partBytes: 107, maxParts: 124 });
+    writeCamera(camera, [foreign!, ...parts], 3);
     await page.locator('[data-screen="home"]').waitFor();
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { dockLines: string[] }).dockLines = seen;
+      setInterval(() => {
+        const line = document.querySelector('[data-key="qr-scan-dock"]')?.textContent ?? '';
+        if (line !== '' && seen.at(-1) !== line) seen.push(line);
+      }, 40);
+    });
     await scan.click();
     await page.locator('[data-screen="qr-scan"]').waitFor({ timeout: 30_000 });
     const dock = page.locator('[data-key="qr-scan-dock"]');
@@ -186,6 +196,9 @@ describe('slates by camera and by file', () => {
       .toMatch(new RegExp(`^Scanned \\d+ of ${parts.length}\\. Keep the code in the frame\\.$`));
     expect(await axeViolations(page)).toEqual([]);
     await page.locator('[data-screen="slate-file"]').waitFor({ timeout: 60_000 });
+    expect(
+      await page.evaluate(() => (window as unknown as { dockLines: string[] }).dockLines),
+    ).toContain('This code belongs to a different payment. Starting over.');
     await kit(page, 'g4.accept.accept').waitFor();
     expect(await page.locator('[data-screen="slate-file"] h2').first().textContent()).toBe(
       'Someone is paying you',
