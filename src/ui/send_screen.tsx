@@ -15,6 +15,7 @@ import { ErrorText } from './kit/error_text.tsx';
 import { KitIconButton } from './kit/kit_button.tsx';
 import { KitEmptyState } from './kit/kit_empty_state.tsx';
 import { useCore, useHolder } from './link/link_scope.tsx';
+import { useSlateFlow } from './scan/slate_flow.tsx';
 import { SendAmountStep } from './send/send_amount_step.tsx';
 import { SendApprove } from './send/send_approve.tsx';
 import { SendFileMade } from './send/send_file_made.tsx';
@@ -54,6 +55,7 @@ export function SendView(props: { readonly onDone: () => void }) {
   const l10n = useL10n();
   const core = useCore();
   const navigation = useNavigation();
+  const slates = useSlateFlow();
   const language = l10n.localeName;
   const balance = useHolder('walletBalance');
   const tracker = useHolder('sendTracker');
@@ -386,6 +388,8 @@ export function SendView(props: { readonly onDone: () => void }) {
         ) : stage === 'fileMade' && file !== undefined ? (
           <SendFileMade
             text={file.text}
+            slateId={file.slateId}
+            onOpenReply={() => void slates.openSlateFile(file.slateId)}
             amount={exactAmount}
             onFinish={async (reply) => {
               const done = await core.sendFinishFile(reply, file.slateId, language);

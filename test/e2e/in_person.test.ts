@@ -5,27 +5,26 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { axeViolations } from './browser.ts';
 import {
+  byKitId,
   closeFirstPayment,
+  HAND_EXCHANGE,
   onCore,
-  PIN,
   pressPin,
   type TwoWallets,
   twoWallets,
+  typePin,
 } from './two_wallets.ts';
 import { usernetControl } from './usernet_control.ts';
 
 let net: TwoWallets;
 
 beforeAll(async () => {
-  // File exchange and QR exchange on, as a user would switch them.
-  net = await twoWallets(2_000_000_000n, { 'app.payment_prefs': 'v2,file|vaxobox' });
+  net = await twoWallets(2_000_000_000n, HAND_EXCHANGE);
 }, 300_000);
 
 afterAll(async () => {
   await net?.stop();
 });
-
-const byId = (page: Page, id: string) => page.locator(`[data-kit-id="${id}"]`);
 
 /** Back to the home tab with every page closed, as a reload of the page leaves it. */
 async function backHome(page: Page) {
@@ -34,16 +33,16 @@ async function backHome(page: Page) {
   const home = page.locator('[data-screen="home"]');
   await unlock.or(home).first().waitFor();
   if (await unlock.isVisible()) {
-    for (const digit of PIN) await page.keyboard.press(digit);
+    await typePin(page);
   }
   await home.waitFor();
 }
 
 /** Receive, the other ways, in person: the first receive screen or the usual one. */
 async function openReceiveInPerson(page: Page) {
-  await byId(page, 'g4.tab.receive').click();
+  await byKitId(page, 'g4.tab.receive').click();
   const first = page.locator('[data-key="first-receive-more"]');
-  const other = byId(page, 'g4.receive.other');
+  const other = byKitId(page, 'g4.receive.other');
   await first.or(other).first().waitFor({ timeout: 30_000 });
   if (await first.isVisible()) {
     await first.click();
@@ -51,7 +50,7 @@ async function openReceiveInPerson(page: Page) {
   } else {
     await other.click();
   }
-  await byId(page, 'g4.receive.other-in-person').click();
+  await byKitId(page, 'g4.receive.other-in-person').click();
   await page.locator('[data-screen="receive-in-person"]').waitFor();
 }
 
@@ -61,8 +60,8 @@ async function pasteCode(page: Page, text: string) {
   await page.locator('[data-key="receive-scan-qr"]').click();
   await page.locator('[data-screen="in-person-scan"]').waitFor();
   expect(await axeViolations(page)).toEqual([]);
-  await byId(page, 'tx.ip.code-field').fill(text);
-  await byId(page, 'tx.ip.paste-code').click();
+  await byKitId(page, 'tx.ip.code-field').fill(text);
+  await byKitId(page, 'tx.ip.paste-code').click();
 }
 
 const codeText = async (page: Page) =>
@@ -71,20 +70,20 @@ const codeText = async (page: Page) =>
 describe('paying in person', () => {
   it('A shows a send code B receives; A checks the code online and the payment is sent', async () => {
     const { pageA, pageB } = net;
-    await byId(pageA, 'g4.tab.send').click();
-    await byId(pageA, 'g4.send.no-address').click();
-    await byId(pageA, 'g4.send.no-address-in-person').click();
+    await byKitId(pageA, 'g4.tab.send').click();
+    await byKitId(pageA, 'g4.send.no-address').click();
+    await byKitId(pageA, 'g4.send.no-address-in-person').click();
     await pageA.locator('[data-screen="in-person-form"]').waitFor();
-    await byId(pageA, 'tx.ip.amount').fill('1.5');
-    await byId(pageA, 'tx.ip.message').fill('coffee');
+    await byKitId(pageA, 'tx.ip.amount').fill('1.5');
+    await byKitId(pageA, 'tx.ip.message').fill('coffee');
     expect(await axeViolations(pageA)).toEqual([]);
-    await byId(pageA, 'tx.ip.make').click();
+    await byKitId(pageA, 'tx.ip.make').click();
     await pageA.locator('dialog[open]').waitFor();
     await pressPin(pageA);
     const code = pageA.locator('[data-screen="in-person-code"]');
     await code.waitFor({ timeout: 30_000 });
     expect(await code.textContent()).toContain('coffee');
-    expect(await byId(pageA, 'tx.ip.make').count()).toBe(0);
+    expect(await byKitId(pageA, 'tx.ip.make').count()).toBe(0);
     expect(await axeViolations(pageA)).toEqual([]);
     const text = await codeText(pageA);
     expect(text.length).toBeGreaterThan(16);
@@ -94,7 +93,7 @@ describe('paying in person', () => {
     await review.waitFor({ timeout: 30_000 });
     expect(await review.textContent()).toContain('coffee');
     expect(await axeViolations(pageB)).toEqual([]);
-    await byId(pageB, 'tx.ip.receive').click();
+    await byKitId(pageB, 'tx.ip.receive').click();
     const answered = pageB.locator('[data-screen="in-person-answered"]');
     await answered.waitFor({ timeout: 60_000 });
     const checkB = await pageB.locator('[data-key="in-person-check"]').textContent();
@@ -106,13 +105,13 @@ describe('paying in person', () => {
     await check.waitFor({ timeout: 60_000 });
     expect(await check.textContent()).toContain(`Does the other device show ${checkB}?`);
     expect(await axeViolations(pageA)).toEqual([]);
-    await byId(pageA, 'tx.ip.matches').click();
+    await byKitId(pageA, 'tx.ip.matches').click();
     const endA = pageA.locator('[data-screen="in-person-end"]');
     await endA.waitFor({ timeout: 60_000 });
     expect(await endA.textContent()).toContain('Payment sent');
     expect(await axeViolations(pageA)).toEqual([]);
 
-    await byId(pageB, 'tx.ip.answered-done').click();
+    await byKitId(pageB, 'tx.ip.answered-done').click();
     await pageB.locator('[data-screen="in-person-end"]').waitFor();
     // A's change confirms, so the next payment can spend it.
     await usernetControl(net.usernetPort, 'mine_blocks', [12]);
@@ -131,16 +130,16 @@ describe('paying in person', () => {
     const { pageA, pageB } = net;
     await openReceiveInPerson(pageB);
     expect(await axeViolations(pageB)).toEqual([]);
-    await byId(pageB, 'tx.ip.request').click();
+    await byKitId(pageB, 'tx.ip.request').click();
     await pageB.locator('[data-screen="in-person-form"]').waitFor();
-    await byId(pageB, 'tx.ip.make').click();
+    await byKitId(pageB, 'tx.ip.make').click();
     expect(await pageB.locator('[data-screen="in-person-form"]').textContent()).toContain(
       'Enter an amount above zero.',
     );
-    await byId(pageB, 'tx.ip.amount').fill('2');
-    await byId(pageB, 'tx.ip.message').fill('INV-7');
+    await byKitId(pageB, 'tx.ip.amount').fill('2');
+    await byKitId(pageB, 'tx.ip.message').fill('INV-7');
     expect(await axeViolations(pageB)).toEqual([]);
-    await byId(pageB, 'tx.ip.make').click();
+    await byKitId(pageB, 'tx.ip.make').click();
 
     const code = pageB.locator('[data-screen="in-person-code"]');
     await code.waitFor();
@@ -149,8 +148,8 @@ describe('paying in person', () => {
     const text = await codeText(pageB);
     expect(text.length).toBeGreaterThan(16);
     expect(await axeViolations(pageB)).toEqual([]);
-    await byId(pageB, 'tx.ip.answer-field').fill('BEGINVAXOTX. not an answer');
-    await byId(pageB, 'tx.ip.paste').click();
+    await byKitId(pageB, 'tx.ip.answer-field').fill('BEGINVAXOTX. not an answer');
+    await byKitId(pageB, 'tx.ip.paste').click();
     await expect.poll(() => code.textContent()).toContain('Not an answer to this code.');
 
     await pasteCode(pageA, text);
@@ -159,7 +158,7 @@ describe('paying in person', () => {
     expect(await review.textContent()).toContain('Pay a request');
     expect(await review.textContent()).toContain('INV-7');
     expect(await axeViolations(pageA)).toEqual([]);
-    await byId(pageA, 'tx.ip.pay').click();
+    await byKitId(pageA, 'tx.ip.pay').click();
     await pageA.locator('dialog[open]').waitFor();
     await pressPin(pageA);
 
@@ -175,13 +174,13 @@ describe('paying in person', () => {
     expect(await check.textContent()).toContain(`Does the payer’s device show ${checkA}?`);
     expect(await pageB.locator('[data-key="in-person-check"]').textContent()).toBe(checkA);
     expect(await axeViolations(pageB)).toEqual([]);
-    await byId(pageB, 'tx.ip.matches').click();
+    await byKitId(pageB, 'tx.ip.matches').click();
     const endB = pageB.locator('[data-screen="in-person-end"]');
     await endB.waitFor({ timeout: 60_000 });
     expect(await endB.textContent()).toContain('Payment received');
     expect(await axeViolations(pageB)).toEqual([]);
 
-    await byId(pageA, 'tx.ip.answered-done').click();
+    await byKitId(pageA, 'tx.ip.answered-done').click();
     const endA = pageA.locator('[data-screen="in-person-end"]');
     await endA.waitFor();
     expect(await endA.textContent()).toContain('Paid in person');
@@ -190,9 +189,9 @@ describe('paying in person', () => {
 
     // A request left standing past its cutoff height: A's wallet tells it has expired.
     await openReceiveInPerson(pageB);
-    await byId(pageB, 'tx.ip.request').click();
-    await byId(pageB, 'tx.ip.amount').fill('1');
-    await byId(pageB, 'tx.ip.make').click();
+    await byKitId(pageB, 'tx.ip.request').click();
+    await byKitId(pageB, 'tx.ip.amount').fill('1');
+    await byKitId(pageB, 'tx.ip.make').click();
     await pageB.locator('[data-screen="in-person-code"]').waitFor();
     const late = await codeText(pageB);
     await usernetControl(net.usernetPort, 'mine_blocks', [62]);

@@ -27,7 +27,13 @@ export interface TwoWallets {
   stop(): Promise<void>;
 }
 
-async function typePin(page: Page, digits: string) {
+/** The secure-store record that turns file and QR exchange on beside the mailbox. */
+export const HAND_EXCHANGE = { 'app.payment_prefs': 'v2,file|vaxobox' } as const;
+
+export const byKitId = (page: Page, id: string) => page.locator(`[data-kit-id="${id}"]`);
+
+/** Types the PIN on the keyboard, as a screen that asks it takes keys. */
+export async function typePin(page: Page, digits = PIN) {
   for (const digit of digits) await page.keyboard.press(digit);
 }
 
