@@ -5,6 +5,7 @@ import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
 import type { Container } from '../state/container.ts';
+import { checkoutOperations } from './checkout_operations.ts';
 import { contactsOperations } from './contacts_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { linksOperations } from './links_operations.ts';
@@ -45,5 +46,6 @@ export function linkOperations(container: Container): OperationCalls {
     ...sendOperations(container),
     ...scanOperations(container),
     ...linksOperations(container),
+    ...checkoutOperations(container),
   };
 }

@@ -14,7 +14,7 @@ import { paymentsDrainProvider } from '../receive/payments_drain.ts';
 import { listenerProvider } from '../relays/listener_holder.ts';
 import { followRelayNotices } from '../relays/relay_notices.ts';
 import { incomingLinkProvider } from '../scan/incoming_link_holders.ts';
-import { Container, override, overrideValue, provider } from '../state/container.ts';
+import { Container, type Override, override, overrideValue, provider } from '../state/container.ts';
 import { linkHolders } from './link_holders.ts';
 import { type LinkIntake, openLinkIntake } from './link_intake.ts';
 import { linkOperations } from './link_operations.ts';
@@ -53,6 +53,14 @@ export interface RunningUi {
 const autoLockEnv = Number(process.env.QUARROW_AUTO_LOCK_MINUTES);
 const autoLockFromEnv = Number.isFinite(autoLockEnv) && autoLockEnv > 0 ? autoLockEnv : undefined;
 
+// Holders a test entry replaces before it runs the core's own start; empty in the app.
+const entryOverrides: Override[] = [];
+
+/** For a test entry only: holders the UI's container starts with, set before main.ts runs. */
+export function overrideAtStart(...overrides: readonly Override[]): void {
+  entryOverrides.push(...overrides);
+}
+
 /** Starts the app's holders, the UI server and its link, and opens the browser at the page. */
 export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   const container: Container = new Container({
@@ -72,6 +80,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
       ...(autoLockFromEnv === undefined
         ? []
         : [overrideValue(autoLockMinutesProvider, autoLockFromEnv)]),
+      ...entryOverrides,
     ],
   });
   const outFolder = path.join(options.root, 'dist/ui');

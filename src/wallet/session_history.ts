@@ -15,6 +15,7 @@ export type SessionHistory = InvoiceHistory &
     | 'deleteContact'
     | 'recordVaxo1'
     | 'relayMoveLog'
+    | 'domainCheckLog'
     | 'favourites'
     | 'setFavourite'
   >;

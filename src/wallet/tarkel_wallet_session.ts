@@ -9,6 +9,7 @@ import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
 import { bundledSeedContacts } from '../contacts/bundled_seeds.ts';
 import type { ContactStore } from '../contacts/contact_fields.ts';
+import type { MetaDomainCheckLog } from '../history/meta_logs.ts';
 import { WalletHistory } from '../history/wallet_history.ts';
 import { logWarn } from '../log/log.ts';
 import type { Chain } from '../net/chains.ts';
@@ -273,6 +274,11 @@ export class TarkelWalletSession {
   /** Whether the address book is usable: none at all, or one that reports no problem. */
   get contactsAvailable(): boolean {
     return this.#history.contactsAvailable;
+  }
+
+  /** The wallet's checkout marks and the keys of the shops it paid, in its history metadata. */
+  get checkoutLog(): MetaDomainCheckLog {
+    return this.#history.domainCheckLog;
   }
 
   /** The address book's contacts, or the metadata's while the wallet has no book. */

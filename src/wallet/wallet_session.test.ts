@@ -345,6 +345,7 @@ describe('disposing a session', () => {
           recordActivity: async () => {},
           recordVaxo1: async () => {},
           relayMoveLog: undefined as never,
+          domainCheckLog: undefined as never,
           favourites: new Set(),
           setFavourite: async () => {},
           contactsAvailable: true,

@@ -19,7 +19,7 @@ import { usernetControl } from './usernet_control.ts';
 let net: TwoWallets;
 
 beforeAll(async () => {
-  net = await twoWallets(2_000_000_000n, HAND_EXCHANGE);
+  net = await twoWallets(2_000_000_000n, {}, HAND_EXCHANGE);
 }, 300_000);
 
 afterAll(async () => {

@@ -23,7 +23,7 @@ let net: TwoWallets;
 let paymentFile1 = '';
 
 beforeAll(async () => {
-  net = await twoWallets(2_000_000_000n, HAND_EXCHANGE);
+  net = await twoWallets(2_000_000_000n, {}, HAND_EXCHANGE);
 }, 300_000);
 
 afterAll(async () => {

@@ -77,6 +77,9 @@ function preparedHome(stored: Readonly<Record<string, string>>): string {
 /** Usernet with blocks only when mined, cores A and B with new wallets, A funded with `fund`. */
 export async function twoWallets(
   fund: bigint,
+  /** Core A may run a test entry of its own, with more of the environment. */
+  coreA: { readonly entry?: string; readonly env?: Record<string, string> } = {},
+  /** Secure-store records both cores start with. */
   stored?: Readonly<Record<string, string>>,
 ): Promise<TwoWallets> {
   const usernetPort = await freePort();
@@ -89,7 +92,7 @@ export async function twoWallets(
   const env = { QUARROW_USERNET_PORT: String(usernetPort) };
   const homes = stored === undefined ? [] : [preparedHome(stored), preparedHome(stored)];
   const [a, b, browser] = await Promise.all([
-    startCore('main.ts', env, 90_000, homes[0]),
+    startCore(coreA.entry ?? 'main.ts', { ...env, ...coreA.env }, 90_000, homes[0]),
     startCore('main.ts', env, 90_000, homes[1]),
     launchBrowser(),
   ]);
