@@ -83,6 +83,9 @@ describe('paying in person', () => {
     const code = pageA.locator('[data-screen="in-person-code"]');
     await code.waitFor({ timeout: 30_000 });
     expect(await code.textContent()).toContain('coffee');
+    await expect
+      .poll(() => pageA.locator('[data-key="in-person-expires"]').textContent())
+      .toMatch(/^Expires in about (59|60) min\.$/);
     expect(await byKitId(pageA, 'tx.ip.make').count()).toBe(0);
     expect(await axeViolations(pageA)).toEqual([]);
     const text = await codeText(pageA);
