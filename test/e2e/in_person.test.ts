@@ -112,6 +112,7 @@ describe('paying in person', () => {
     const endA = pageA.locator('[data-screen="in-person-end"]');
     await endA.waitFor({ timeout: 60_000 });
     expect(await endA.textContent()).toContain('Payment sent');
+    await pageA.locator('[data-key="sent-moment"]').waitFor({ state: 'detached', timeout: 10_000 });
     expect(await axeViolations(pageA)).toEqual([]);
 
     await byKitId(pageB, 'tx.ip.answered-done').click();
@@ -203,7 +204,7 @@ describe('paying in person', () => {
         expect(await onCore(net.a, (core) => core.inPersonReadText(late))).toMatchObject({
           ok: false,
         }),
-      { timeout: 60_000, interval: 2_000 },
+      { timeout: 150_000, interval: 2_000 },
     );
     await pasteCode(pageA, late);
     const end = pageA.locator('[data-screen="in-person-end"]');

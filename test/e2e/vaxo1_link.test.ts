@@ -41,6 +41,12 @@ describe('paying a vaxo1 link', () => {
     expect(await sheet.textContent()).toContain('Approve payment');
     expect(await axeViolations(pageA)).toEqual([]);
     await pressPin(pageA);
+    // The sent moment greets the payment and leaves by itself.
+    const moment = pageA.locator('[data-key="sent-moment"]');
+    await moment.waitFor({ timeout: 30_000 });
+    expect(await moment.getAttribute('aria-label')).toMatch(/^Payment sent, 1\.5 VAXO to /);
+    expect(await axeViolations(pageA)).toEqual([]);
+    await moment.waitFor({ state: 'detached', timeout: 10_000 });
 
     await expect
       .poll(() => screen.textContent(), { timeout: 60_000 })

@@ -6,6 +6,7 @@ import { EField, EInput } from '../desktop/fields.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { SentMoment } from '../moments/sent_moment.tsx';
 import { usePaymentGate } from '../pin/payment_gate.tsx';
 import { InPersonEndScreen } from './in_person_end.tsx';
 import {
@@ -63,6 +64,7 @@ export function InPersonCodeScreen(props: {
   const [failure, setFailure] = useState<string>();
   const [failedPolls, setFailedPolls] = useState(0);
   const [busy, setBusy] = useState(false);
+  const [moment, setMoment] = useState(false);
   const recent = useHolder('homeRecent');
   const tip = recent?.ok ? recent.value.height : undefined;
   const mounted = useRef(true);
@@ -130,8 +132,11 @@ export function InPersonCodeScreen(props: {
     setPhase('finishing');
     const done = await core.inPersonFinalize(slateId, answer.answer);
     if (!mounted.current) return;
-    if (done.ok) setPhase('done');
-    else if (isExpiry(done.kind)) setPhase('expired');
+    if (done.ok) {
+      setPhase('done');
+      // Only the paying side's code ends in a payment sent.
+      setMoment(stage === 'send');
+    } else if (isExpiry(done.kind)) setPhase('expired');
     else {
       setFailure(done.sentence);
       setPhase('check');
@@ -177,6 +182,9 @@ export function InPersonCodeScreen(props: {
           <>
             {failure === undefined ? null : <ErrorText text={failure} />}
             {sheet}
+            {moment && shown !== undefined ? (
+              <SentMoment amount={shown.amount} onLeave={() => setMoment(false)} />
+            ) : null}
           </>
         }
         actions={
