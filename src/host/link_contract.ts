@@ -13,9 +13,11 @@ import type { ConnectionsView, TorWaitView } from '../net/connections_view.ts';
 import type { HomeConnectionView } from '../net/home_connection_view.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
 import type { NoticeBoardView } from '../notices/notice_view.ts';
+import type { BackupCalls } from './backup_calls.ts';
 import type { CheckoutCalls } from './checkout_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
+import type { PriceHolders } from './price_calls.ts';
 import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
 import type { RequestCalls, RequestHolders } from './request_calls.ts';
 import type { ScanCalls } from './scan_calls.ts';
@@ -30,7 +32,8 @@ export interface LinkHolders
     RequestHolders,
     ServersHolders,
     SendHolders,
-    LinksHolders {
+    LinksHolders,
+    PriceHolders {
   readonly launchRoute: LaunchRoute;
   readonly lockReason: LockReason;
   readonly autoLockHold: number;
@@ -107,6 +110,7 @@ export type CoreCalls = WatchCalls &
   SendCalls &
   ScanCalls &
   LinksCalls &
+  BackupCalls &
   CheckoutCalls;
 
 export interface PageCalls {

@@ -11,6 +11,7 @@ import { connectionsProvider } from '../net/connections_holder.ts';
 import { homeConnectionProvider } from '../net/home_connection.ts';
 import { torWaitProvider } from '../net/tor_wait.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
+import { priceViewProvider } from '../prices/price_view_holder.ts';
 import { invoiceOpenProvider } from '../receive/invoice_open.ts';
 import { receiveCodesProvider, receiveListeningProvider } from '../receive/receive_holders.ts';
 import { mailboxSheetProvider } from '../relays/mailbox_sheet_view.ts';
@@ -51,4 +52,5 @@ export const linkHolders: HolderProviders = {
   sendTracker: sendTrackerProvider,
   sendRecipient: sendRecipientProvider,
   homeLinkOpen: homeLinkOpenProvider,
+  price: priceViewProvider,
 };

@@ -5,6 +5,7 @@ import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
 import type { Container } from '../state/container.ts';
+import { backupOperations } from './backup_operations.ts';
 import { checkoutOperations } from './checkout_operations.ts';
 import { contactsOperations } from './contacts_operations.ts';
 import type { OperationCalls } from './link_session.ts';
@@ -39,6 +40,7 @@ export function linkOperations(container: Container): OperationCalls {
     slotLater: (id) => container.notifierOf(homeSlotProvider).later(id),
     shellFlowTaken: () => container.notifierOf(shellFlowProvider).taken(),
     ...receiveOperations(container),
+    ...backupOperations(container),
     ...torOperations(container),
     ...contactsOperations(container),
     ...requestOperations(container),

@@ -18,4 +18,5 @@ export type SessionHistory = InvoiceHistory &
     | 'domainCheckLog'
     | 'favourites'
     | 'setFavourite'
+    | 'exportPayload'
   >;

@@ -353,6 +353,7 @@ describe('disposing a session', () => {
           contacts: [],
           saveContact: async (contact) => contact,
           deleteContact: async () => {},
+          exportPayload: () => undefined as never,
           close: () => order.push('history'),
           ...noRequests,
         },

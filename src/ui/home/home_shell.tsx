@@ -53,7 +53,7 @@ function Shell() {
             <div className="home-column">
               {tab === 'home' ? (
                 <NoticeHome active>
-                  <HomeTab onSeeAll={() => setTab('activity')} />
+                  <HomeTab onSeeAll={() => setTab('activity')} onScan={scan.openScan} />
                 </NoticeHome>
               ) : tab === 'contacts' ? (
                 <ContactsScreen />
