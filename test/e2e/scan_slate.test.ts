@@ -342,6 +342,28 @@ describe('slates by camera and by file', () => {
       expect(await sheet.locator('h2').textContent()).toBe('Not an Vaxo code');
       // Pasted text is not offered for scanning again.
       expect(await kit(page, 'g4.scan.result-primary').textContent()).toBe('Close');
+      await kit(page, 'g4.scan.result-primary').click();
+      await sheet.waitFor({ state: 'hidden' });
+      await home.waitFor();
+
+      // The slate QR scanner tells the refused camera its own way, and opens a file instead.
+      await kit(page, 'g4.tab.activity').click();
+      await page.locator('[data-key="activity-post-finished"]').click();
+      await page.locator('[data-key="post-finished-scan"]').click();
+      const denied = page.locator('[data-screen="qr-scan"]');
+      await denied
+        .getByText(
+          'Camera access is off. Allow it in the device’s settings, or open a file instead.',
+        )
+        .waitFor({ timeout: 20_000 });
+      expect(await axeViolations(page)).toEqual([]);
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        kit(page, 'g4.qrscan.file').click(),
+      ]);
+      expect(await kit(page, 'g4.qrscan.file').count()).toBe(0);
+      await chooser.setFiles([]);
+      await page.locator('[data-screen="post-finished"]').waitFor();
     } finally {
       await refusing.close();
     }
