@@ -5,6 +5,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
@@ -106,6 +107,17 @@ async function mineUntil(done: () => Promise<boolean>, what: string) {
 
 const spendableOf = async (core: RunningCore) =>
   (await onCore(core, (calls) => calls.sendStart())).spendable;
+
+/** Spendable once the wallet has caught up with the chain: two reads a refresh apart agree. */
+async function settledSpendable(core: RunningCore): Promise<bigint> {
+  let last = await spendableOf(core);
+  for (;;) {
+    await delay(6_000);
+    const now = await spendableOf(core);
+    if (now === last) return now;
+    last = now;
+  }
+}
 
 /** The home balance as shown: whole coins and four decimals, trailing zeros cut. */
 function shownBalance(atomic: bigint): string {
@@ -355,7 +367,8 @@ describe('the send screen between two wallets', () => {
     }
     await a.locator(kit('g4.send.close')).click();
 
-    const before = await spendableOf(coreA);
+    // The node was away: coins that confirmed meanwhile become spendable as the wallet catches up.
+    const before = await settledSpendable(coreA);
     const deadRelay = await freePort();
     await toAmount(a, `${addressB.split('@')[0]}@127.0.0.1:${deadRelay}`);
     await toReview(a, '0.2');
