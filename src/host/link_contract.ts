@@ -23,7 +23,7 @@ import type { RequestCalls, RequestHolders } from './request_calls.ts';
 import type { ScanCalls } from './scan_calls.ts';
 import type { SendCalls, SendHolders } from './send_calls.ts';
 import type { ServersCalls, ServersHolders } from './servers_calls.ts';
-import type { TorCalls } from './tor_calls.ts';
+import type { TorCalls, TorHolders } from './tor_calls.ts';
 
 /** The holders the page may watch, by name, with the snapshot type each one publishes. */
 export interface LinkHolders
@@ -33,7 +33,8 @@ export interface LinkHolders
     ServersHolders,
     SendHolders,
     LinksHolders,
-    PriceHolders {
+    PriceHolders,
+    TorHolders {
   readonly launchRoute: LaunchRoute;
   readonly lockReason: LockReason;
   readonly autoLockHold: number;

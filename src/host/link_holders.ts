@@ -7,6 +7,7 @@ import { autoLockHoldProvider, lockReasonProvider } from '../launch/lock_reason.
 import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
 import { walletBalanceProvider } from '../launch/wallet_balance.ts';
+import { connectionAskProvider } from '../net/connection_ask.ts';
 import { connectionsProvider } from '../net/connections_holder.ts';
 import { homeConnectionProvider } from '../net/home_connection.ts';
 import { torWaitProvider } from '../net/tor_wait.ts';
@@ -41,6 +42,7 @@ export const linkHolders: HolderProviders = {
   receiveListening: receiveListeningProvider,
   connections: connectionsProvider,
   torWait: torWaitProvider,
+  connectionAsk: connectionAskProvider,
   shellFlow: shellFlowProvider,
   contacts: contactsViewProvider,
   relayMoveAsk: relayMoveAskProvider,

@@ -26,16 +26,20 @@ const removeGlyph = '✕';
 const pasteGlyph = '⎘';
 const scanGlyph = '⌗';
 
-function startInputs(contact: Contact | undefined): AddressInput[] {
+function startInputs(contact: Contact | undefined, address?: string): AddressInput[] {
   const texts = contact
     ? [contact.vaxobox, contact.http, contact.tor, contact.vaxo1].filter((a) => a !== undefined)
-    : [];
+    : address === undefined
+      ? []
+      : [address];
   return (texts.length === 0 ? [''] : texts).map((text, id) => ({ id, text, reading: undefined }));
 }
 
 /** Adds a contact or edits one; closes with the saved contact, or with none after a delete. */
 export function ContactEditScreen(props: {
   readonly contact?: Contact;
+  /** A new contact's first address, as a payment just went to it. */
+  readonly address?: string;
   readonly onDone: (saved?: Contact) => void;
 }) {
   const l10n = useL10n();
@@ -45,7 +49,7 @@ export function ContactEditScreen(props: {
   const { contact } = props;
   const [name, setName] = useState(contact?.name ?? '');
   const [note, setNote] = useState(contact?.note ?? '');
-  const [inputs, setInputs] = useState<AddressInput[]>(() => startInputs(contact));
+  const [inputs, setInputs] = useState<AddressInput[]>(() => startInputs(contact, props.address));
   const inputsNow = useRef(inputs);
   inputsNow.current = inputs;
   const [nameError, setNameError] = useState<string | undefined>();

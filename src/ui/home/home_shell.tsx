@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
+import { ConnectionAsks } from '../connections/connection_asks.tsx';
 import { ContactsScreen } from '../contacts/contacts_screen.tsx';
 import { InvoiceOpenWatch } from '../invoices/invoice_open_watch.tsx';
 import { useWidthClass } from '../kit/use_width_class.ts';
@@ -9,6 +10,7 @@ import { NoticeDockLayout, NoticeHome, NoticeQuietDock } from '../notices/notice
 import { NoticeLanes } from '../notices/notice_lanes.tsx';
 import { RelayMoveAsker } from '../pairing/relay_move_sheet.tsx';
 import { useScanFlow } from '../scan/scan_flow.tsx';
+import { PostFinishedEntry } from '../slate/post_finished_entry.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
 import { HandedLinks } from '../vaxo1/handed_links.tsx';
 import { HomeMoments } from './home_moments.tsx';
@@ -28,6 +30,7 @@ export function HomeShell() {
         {/* Over every page, never inside the shell when a page hides it. */}
         <HomeMoments />
         <RelayMoveAsker />
+        <ConnectionAsks />
         <PhoneTour />
         <InvoiceOpenWatch />
         <HandedLinks />
@@ -57,7 +60,10 @@ function Shell() {
               ) : tab === 'contacts' ? (
                 <ContactsScreen />
               ) : (
-                <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>
+                <>
+                  <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>
+                  {tab === 'activity' ? <PostFinishedEntry /> : null}
+                </>
               )}
             </div>
           </main>

@@ -31,6 +31,10 @@ export interface RecipientStepProps {
   readonly onContinue: () => void;
   /** Opens the payment by file, which needs no connection. */
   readonly onFile: () => void;
+  /** Opens a pasted payment text as the slate it is. */
+  readonly onOpenSlate: () => void;
+  /** Saves the address as a new contact; none when a contact holds it or it cannot be paid. */
+  readonly onSaveContact?: (() => void) | undefined;
   /** Switches on the link method the recipient needs. */
   readonly onTurnOn: (method: LinkMethod) => void;
 }
@@ -61,14 +65,28 @@ export function SendRecipientStep(props: RecipientStepProps) {
         fieldKey="send-recipient-field"
       />
       {props.fieldError !== undefined ? <ErrorText text={props.fieldError} /> : null}
-      {routeShown && input !== undefined ? (
+      {input?.kind === 'slate' ? (
+        <InlineNotice
+          level="info"
+          message={l10n.sendIsSlateText}
+          actions={[noticeButton(l10n.sendOpenSlateText, 'g4.send.openSlate', props.onOpenSlate)]}
+        />
+      ) : null}
+      {(routeShown && input !== undefined) || props.onSaveContact !== undefined ? (
         <KitGroup>
-          <KitRow
-            dataKey="send-route-row"
-            title={sendMethodName(l10n, input)}
-            subtitle={sendContactedText(input)}
-            trailing={tag === undefined ? undefined : <span className="send-route-tag">{tag}</span>}
-          />
+          {routeShown && input !== undefined ? (
+            <KitRow
+              dataKey="send-route-row"
+              title={sendMethodName(l10n, input)}
+              subtitle={sendContactedText(input)}
+              trailing={
+                tag === undefined ? undefined : <span className="send-route-tag">{tag}</span>
+              }
+            />
+          ) : null}
+          {props.onSaveContact !== undefined ? (
+            <SaveContactRow automationId="g4.send.addContact" onPress={props.onSaveContact} />
+          ) : null}
         </KitGroup>
       ) : null}
       {view?.hold !== undefined ? (
@@ -78,16 +96,7 @@ export function SendRecipientStep(props: RecipientStepProps) {
           liveRegion
           actions={
             view.hold === 'killSwitch' || view.hold === 'nodeOnly'
-              ? [
-                  <KitButton
-                    key="file"
-                    look="outline"
-                    small
-                    label={l10n.sendPayByFile}
-                    automationId="g4.send.payByFile"
-                    onClick={props.onFile}
-                  />,
-                ]
+              ? [noticeButton(l10n.sendPayByFile, 'g4.send.payByFile', props.onFile)]
               : undefined
           }
         />
@@ -127,5 +136,34 @@ export function SendRecipientStep(props: RecipientStepProps) {
         />
       </div>
     </div>
+  );
+}
+
+/** The row that saves a payment's recipient as a new contact. */
+export function SaveContactRow(props: {
+  readonly automationId: string;
+  readonly onPress: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <KitRow
+      title={l10n.phoneSendAddContact}
+      leading={<span aria-hidden="true">＋</span>}
+      automationId={props.automationId}
+      onPress={props.onPress}
+    />
+  );
+}
+
+function noticeButton(label: string, automationId: string, onClick: () => void) {
+  return (
+    <KitButton
+      key={automationId}
+      look="outline"
+      small
+      label={label}
+      automationId={automationId}
+      onClick={onClick}
+    />
   );
 }
