@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { axeViolations } from './browser.ts';
 import { settingsFile } from './e2e_files.ts';
-import { enabled, kit, sendFromReview, toReview } from './send_steps.ts';
+import { kit, sendFromReview, toAmount, toReview } from './send_steps.ts';
 import { onCore, type TwoWallets, twoWallets } from './two_wallets.ts';
 import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
 
@@ -48,11 +48,7 @@ afterAll(async () => {
 
 /** Pays `amount` to `recipient` from the send tab and leaves the tracker waiting for them. */
 async function payAway(page: Page, recipient: string, amount: string) {
-  await page.locator(kit('g4.tab.send')).click();
-  await page.locator(kit('g4.send.recipient')).fill(recipient);
-  await enabled(page, kit('g4.common.continue'));
-  await page.locator(kit('g4.common.continue')).click();
-  await page.locator(kit('g4.send.amount')).waitFor({ timeout: 30_000 });
+  await toAmount(page, recipient);
   await toReview(page, amount);
   await sendFromReview(page);
   await page.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });

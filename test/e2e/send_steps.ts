@@ -1,7 +1,7 @@
 // The steps of the send screen the payment journeys share: a button waited on until it is on,
-// the amount to the review, and the PIN on the approve sheet.
+// the recipient to the amount, the amount to the review, and the PIN on the approve sheet.
 import type { Page } from 'playwright-core';
-import { PIN } from './two_wallets.ts';
+import { typePin } from './two_wallets.ts';
 
 export const kit = (id: string) => `[data-kit-id="${id}"]`;
 
@@ -17,6 +17,15 @@ export async function enabled(page: Page, selector: string, timeout = 30_000) {
   );
 }
 
+/** From the home tab to the amount step of a payment to `recipient`. */
+export async function toAmount(page: Page, recipient: string) {
+  await page.locator(kit('g4.tab.send')).click();
+  await page.locator(kit('g4.send.recipient')).fill(recipient);
+  await enabled(page, kit('g4.common.continue'));
+  await page.locator(kit('g4.common.continue')).click();
+  await page.locator(kit('g4.send.amount')).waitFor({ timeout: 30_000 });
+}
+
 /** From the amount step to the review, its send button on. */
 export async function toReview(page: Page, amount: string) {
   await page.locator(kit('g4.send.amount')).fill(amount);
@@ -26,11 +35,11 @@ export async function toReview(page: Page, amount: string) {
 }
 
 /** Types the PIN on the approve sheet. */
-export async function approve(page: Page, pin = PIN) {
+export async function approve(page: Page) {
   await page.getByRole('heading', { name: 'Approve payment' }).waitFor();
   // The pad listens for keys once it is mounted.
   await page.waitForTimeout(300);
-  for (const digit of pin) await page.keyboard.press(digit);
+  await typePin(page);
 }
 
 /** Sends from the review and approves with the PIN. */
