@@ -16,11 +16,11 @@ import { type RunningCore, startCore } from './core_process.ts';
 import { dataFile, freePort, settingsFile } from './e2e_files.ts';
 import { Forwarder, listeningPorts } from './loopback_tools.ts';
 import { OwnUsernet } from './own_usernet.ts';
+import { approve, enabled, kit, toAmount, toReview } from './send_steps.ts';
 import { closeFirstPayment, newWallet, onCore, PIN } from './two_wallets.ts';
 import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
 
 const COIN = 100_000_000n;
-const kit = (id: string) => `[data-kit-id="${id}"]`;
 const balance = kit('g4.home.balance');
 
 let browser: Browser;
@@ -85,17 +85,6 @@ async function tabTo(page: Page, selector: string) {
   throw new Error(`Tab never reached ${selector}, passed:\n${passed.join('\n')}`);
 }
 
-async function enabled(page: Page, selector: string, timeout = 30_000) {
-  await page.waitForFunction(
-    (where) => {
-      const button = document.querySelector<HTMLButtonElement>(where);
-      return button !== null && !button.disabled;
-    },
-    selector,
-    { timeout },
-  );
-}
-
 async function mineUntil(done: () => Promise<boolean>, what: string) {
   for (let i = 0; i < 40; i++) {
     if (await done()) return;
@@ -127,30 +116,6 @@ function shownBalance(atomic: bigint): string {
 
 async function expectAxeClean(page: Page) {
   expect(await axeViolations(page)).toEqual([]);
-}
-
-/** From the home tab to the amount step of a payment to `recipient`. */
-async function toAmount(page: Page, recipient: string) {
-  await page.locator(kit('g4.tab.send')).click();
-  await page.locator(kit('g4.send.recipient')).fill(recipient);
-  await enabled(page, kit('g4.common.continue'));
-  await page.locator(kit('g4.common.continue')).click();
-  await page.locator(kit('g4.send.amount')).waitFor({ timeout: 30_000 });
-}
-
-/** From the amount step to the review, its send button on. */
-async function toReview(page: Page, amount: string) {
-  await page.locator(kit('g4.send.amount')).fill(amount);
-  await enabled(page, kit('g4.send.review'));
-  await page.locator(kit('g4.send.review')).click();
-  await page.locator('[data-key="send-review-step"]').waitFor();
-}
-
-async function approve(page: Page) {
-  await page.getByRole('heading', { name: 'Approve payment' }).waitFor();
-  // The pad listens for keys once it is mounted.
-  await page.waitForTimeout(300);
-  await typeKeys(page, PIN);
 }
 
 beforeAll(async () => {
