@@ -2,6 +2,9 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { AnswerOutcome, RequestTextRefusal } from '../../host/request_calls.ts';
 import { requestRefusalText } from '../../receive/request_refusals.ts';
+import type { TxEntry } from '../../wallet/models.ts';
+import { type ChainView, txConfirmations, txPhase } from '../common.ts';
+import type { QrStatusTone } from '../qr/qr_show_rules.ts';
 
 export function requestTextRefusal(l10n: AppLocalizations, refusal: RequestTextRefusal): string {
   switch (refusal) {
@@ -31,4 +34,19 @@ export function answerProblem(l10n: AppLocalizations, outcome: AnswerOutcome): s
     case 'error':
       return outcome.error;
   }
+}
+
+/** How far a paid request's payment went, by its history row; none yet reads as the code's line. */
+export function requestPaidStatus(
+  l10n: AppLocalizations,
+  row: TxEntry | undefined,
+  chain: ChainView,
+): { readonly text: string; readonly tone: QrStatusTone } {
+  const phase = row === undefined ? undefined : txPhase(row, chain);
+  if (row !== undefined && phase === 'confirming') {
+    const confirmations = txConfirmations(row, chain.height) ?? 0;
+    return { text: l10n.qrStatusPosted(confirmations, chain.target), tone: 'info' };
+  }
+  if (phase === 'completed') return { text: l10n.qrStatusReceived, tone: 'ok' };
+  return { text: l10n.qrStatusRequestHidden, tone: 'plain' };
 }
