@@ -175,7 +175,12 @@ export function useSlateFlow(): SlateFlow {
       await core.noticeOf(l10n.receivePasteEmpty, 'info');
       return;
     }
-    const opened = await core.openSlateBytes('pasted', new TextEncoder().encode(text));
+    const bytes = new TextEncoder().encode(text);
+    // Past the limit the text is refused here: the link to the core takes no more.
+    const opened = await core.openSlateBytes(
+      'pasted',
+      bytes.length > SLATE_FILE_MAX_BYTES ? 'tooLarge' : bytes,
+    );
     if (opened.ok) openSlate({ file: opened.value, pasted: true, scanned: false });
   }, [core, l10n, openSlate]);
 
