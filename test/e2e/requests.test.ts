@@ -73,6 +73,9 @@ async function openWallet(core: RunningCore): Promise<Page> {
   return page;
 }
 
+/** A notice's words follow its spoken level; the shown ones end its text. */
+const endsWith = (text: string) => new RegExp(`${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 const setClipboard = (page: Page, text: string) =>
   page.evaluate((value) => navigator.clipboard.writeText(value), text);
@@ -229,7 +232,9 @@ describe('requests to anyone, paid by hand', () => {
 
     // Back on the shell, the board tells what happened meanwhile.
     await invoices.getByRole('button', { name: 'Back' }).first().click();
-    await a.getByText('Invoice withdrawn. It can no longer be paid.').waitFor({ timeout: 30_000 });
+    await a
+      .getByText('Invoice withdrawn. It can no longer be paid.', { exact: true })
+      .waitFor({ timeout: 30_000 });
 
     // A asks anyone, with a code, for 1.5: the code's frames carry what Copy copies.
     await a.locator(byKey('home-request')).click();
@@ -272,8 +277,8 @@ describe('requests to anyone, paid by hand', () => {
     // A: its own request at the camera is no answer; B's answer is, and it is posted.
     showToCamera(request);
     await scanAnswer(a);
-    expect(await a.locator(byKey('request-qr-error')).textContent()).toBe(
-      'That is not an answer code. Scan the answer code on the other device.',
+    expect(await a.locator(byKey('request-qr-error')).textContent()).toMatch(
+      endsWith('That is not an answer code. Scan the answer code on the other device.'),
     );
     expect(await code.isVisible()).toBe(true);
     showToCamera(answer);
@@ -303,8 +308,8 @@ describe('requests to anyone, paid by hand', () => {
     await setClipboard(b, request);
     await pasteOnReceive(b);
     await b.locator(byKey('request-file-refusal')).waitFor();
-    expect(await b.locator(byKey('request-file-refusal')).textContent()).toBe(
-      'This invoice is already paid.',
+    expect(await b.locator(byKey('request-file-refusal')).textContent()).toMatch(
+      endsWith('This invoice is already paid.'),
     );
     expect(await b.locator(byKey('request-file-leave')).textContent()).toBe('Close');
     expect(await b.locator(byKey('request-file-approve')).count()).toBe(0);
@@ -321,14 +326,17 @@ describe('requests to anyone, paid by hand', () => {
     if (other.kind !== 'paid') throw new Error(`B did not answer: ${other.kind}`);
     showToCamera(other.answer);
     await scanAnswer(a);
-    expect(await a.locator(byKey('request-qr-error')).textContent()).toBe(
-      'This answer is for a different invoice. Scan the answer to this one.',
+    expect(await a.locator(byKey('request-qr-error')).textContent()).toMatch(
+      endsWith('This answer is for a different invoice. Scan the answer to this one.'),
     );
     expect(await code.isVisible()).toBe(true);
 
     // Back on the shell the board says the request was paid; the requests page lists it paid.
     await a.locator(byId('g4.receive.code-done')).click();
-    await a.getByText('An invoice you sent was paid.').first().waitFor({ timeout: 30_000 });
+    await a
+      .getByText('An invoice you sent was paid.', { exact: true })
+      .first()
+      .waitFor({ timeout: 30_000 });
     await a.locator(byKey('home-request')).click();
     await a.locator(byKey('request-payer')).click();
     await a.locator(byId('g4.receive.ask-anyone-file')).click();
