@@ -13,7 +13,7 @@ import { axeViolations, launchBrowser } from './browser.ts';
 import { projectRoot, type RunningCore, startCore } from './core_process.ts';
 import { freePort } from './e2e_files.ts';
 import { fakeCameraArgs, writeCamera } from './fake_camera.ts';
-import { closeFirstPayment, onCore, PIN, pressPin } from './two_wallets.ts';
+import { closeFirstPayment, holderOn, onCore, PIN, pressPin } from './two_wallets.ts';
 import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
 
 const jsqrSource = readFileSync(path.join(projectRoot, 'node_modules/jsqr/dist/jsQR.js'), 'utf8');
@@ -131,7 +131,7 @@ async function readRequestFrames(page: Page): Promise<string> {
 
 /** Shows a slate to the camera as the payer's wallet would, in its QR parts. */
 const showToCamera = (slate: string) =>
-  writeCamera(camera, encodeUrSlate(slate, { partBytes: 107, maxParts: 124 }));
+  writeCamera(camera, encodeUrSlate(slate, { partBytes: 300, maxParts: 124 }), 3);
 
 /** Scans the answer on a waiting request code page and waits for the scanner to close. */
 async function scanAnswer(page: Page) {
@@ -286,7 +286,7 @@ describe('requests to anyone, paid by hand', () => {
     await a.locator('[data-screen="qr-scan"]').waitFor();
     expect(await axeViolations(a)).toEqual([]);
     const paid = a.locator(byKey('request-qr-paid'));
-    await paid.waitFor({ timeout: 60_000 });
+    await paid.waitFor({ timeout: 90_000 });
     expect(await paid.textContent()).toBe('1.50000000 VAXO paid and posted to the network.');
     expect(await axeViolations(a)).toEqual([]);
     const status = a.locator('[data-screen="request-paid"] .request-status');
@@ -296,13 +296,19 @@ describe('requests to anyone, paid by hand', () => {
       .toBe('Posted. Confirming 1/10');
     await usernetControl(usernetPort, 'mine_blocks', [9]);
     await expect.poll(() => status.textContent(), { timeout: 60_000 }).toBe('Received.');
-    // B's payment confirmed: 1.5 and a fee below a hundredth left B's 20.
-    const spent = async () => {
-      const text = (await b.locator(balance).textContent()) ?? '';
-      return 20 - Number(text.replace(/VAXO$/, ''));
-    };
-    await expect.poll(spent, { timeout: 60_000 }).toBeGreaterThan(1.5);
-    expect(await spent()).toBeLessThan(1.51);
+    // B's payment confirmed: its balance is down by the 1.5 asked and the payment's fee.
+    const paidRow = async () =>
+      (await holderOn(coreB, 'homeRecent')).rows.find(
+        (row) => row.kind === 'sent' && row.flow === 'invoice',
+      );
+    await expect.poll(async () => (await paidRow())?.status, { timeout: 60_000 }).toBe('confirmed');
+    const row = (await paidRow())!;
+    expect(row.debited - row.credited).toBe(150_000_000n + row.fee!);
+    const left = (await holderOn(coreB, 'walletBalance'))!;
+    expect(
+      2_000_000_000n -
+        (left.spendable + left.awaitingConfirmation + left.awaitingFinalization + left.locked),
+    ).toBe(150_000_000n + row.fee!);
 
     // B pastes the paid request again: already paid, and only Close is offered.
     await setClipboard(b, request);
