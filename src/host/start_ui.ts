@@ -14,7 +14,7 @@ import { paymentsDrainProvider } from '../receive/payments_drain.ts';
 import { listenerProvider } from '../relays/listener_holder.ts';
 import { followRelayNotices } from '../relays/relay_notices.ts';
 import { incomingLinkProvider } from '../scan/incoming_link_holders.ts';
-import { Container, override, overrideValue, provider } from '../state/container.ts';
+import { Container, type Override, override, overrideValue, provider } from '../state/container.ts';
 import { linkHolders } from './link_holders.ts';
 import { type LinkIntake, openLinkIntake } from './link_intake.ts';
 import { linkOperations } from './link_operations.ts';
@@ -39,6 +39,8 @@ export interface UiStartOptions {
   readonly dataFolder?: string;
   /** A link given to this start as its argument. */
   readonly link?: string;
+  /** What this build offers beyond the release build (the development build's test networks). */
+  readonly switches?: readonly Override[];
 }
 
 export interface RunningUi {
@@ -72,6 +74,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
       ...(autoLockFromEnv === undefined
         ? []
         : [overrideValue(autoLockMinutesProvider, autoLockFromEnv)]),
+      ...(options.switches ?? []),
     ],
   });
   const outFolder = path.join(options.root, 'dist/ui');

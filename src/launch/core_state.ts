@@ -1,6 +1,6 @@
 import { logError } from '../log/log.ts';
 import { installedSettingsController } from '../settings_file/settings_providers.ts';
-import { Container, type Override } from '../state/container.ts';
+import { Container } from '../state/container.ts';
 import { replaceProcessRoot } from '../state/process_root.ts';
 
 /** The process state of a core: the root its holders live in. */
@@ -11,9 +11,8 @@ export interface CoreState {
 }
 
 /** Makes a fresh root, every holder in its first state, and makes it the process's. */
-export function freshCore(overrides: readonly Override[] = []): CoreState {
+export function freshCore(): CoreState {
   const root = new Container({
-    overrides,
     onError: (error) => logError('state', error, error instanceof Error ? error.stack : undefined),
   });
   replaceProcessRoot(root);

@@ -19,7 +19,6 @@ import { openAppSettings } from '../settings_file/settings_providers.ts';
 import { type UsernetServers, writeUsernetDevFolder } from '../settings_file/usernet_dev_folder.ts';
 import type { Container } from '../state/container.ts';
 import { initTarkel } from '../wallet/tarkel_wallet_service.ts';
-import { buildSwitches } from './build_switches.ts';
 import { freshCore } from './core_state.ts';
 import { holdUntilFirstStart } from './first_start.ts';
 import { startPublicListRefresh } from './public_list_start.ts';
@@ -51,7 +50,7 @@ export interface Core {
  */
 export async function startCore(options: CoreOptions): Promise<Core> {
   const { stopSteps } = options;
-  const { root } = freshCore(buildSwitches(options.devChain !== undefined));
+  const { root } = freshCore();
   stopSteps.add(() => root.dispose());
   keepNewFilesPrivate();
   await settleDataFolder();

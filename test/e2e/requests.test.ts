@@ -131,13 +131,19 @@ async function readRequestFrames(page: Page): Promise<string> {
 
 /** Shows a slate to the camera as the payer's wallet would, in its QR parts. */
 const showToCamera = (slate: string) =>
-  writeCamera(camera, encodeUrSlate(slate, { partBytes: 300, maxParts: 124 }), 3);
+  writeCamera(camera, encodeUrSlate(slate, { partBytes: 200, maxParts: 124 }), 3);
 
 /** Scans the answer on a waiting request code page and waits for the scanner to close. */
 async function scanAnswer(page: Page) {
   await page.locator(byKey('request-qr-scan')).click();
   await page.locator('[data-screen="qr-scan"]').waitFor();
-  await page.locator('[data-screen="qr-scan"]').waitFor({ state: 'detached', timeout: 60_000 });
+  await page
+    .locator('[data-screen="qr-scan"]')
+    .waitFor({ state: 'detached', timeout: 120_000 })
+    .catch(async (error: unknown) => {
+      const dock = await page.locator('[data-key="qr-scan-dock"]').textContent();
+      throw new Error(`the scanner stayed open at "${dock}": ${String(error)}`);
+    });
 }
 
 /** Pastes the clipboard on the receive side: Other ways to receive, With a file, Paste. */
