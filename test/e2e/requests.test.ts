@@ -300,6 +300,19 @@ describe('requests to anyone, paid by hand', () => {
     await expect
       .poll(() => status.textContent(), { timeout: 60_000 })
       .toBe('Posted. Confirming 1/10');
+    // The board holds the issuer's notice with its View while this page stands.
+    const boardNotices = async () => {
+      const board = await holderOn(coreA, 'noticeBoard');
+      return [
+        ...board.cards,
+        ...board.slotted,
+        ...board.scoped,
+        ...(board.quiet ? [board.quiet] : []),
+      ].map((notice) => [notice.message, notice.action]);
+    };
+    await expect
+      .poll(boardNotices, { timeout: 30_000 })
+      .toContainEqual(['An invoice you sent was paid.', 'View']);
     await usernetControl(usernetPort, 'mine_blocks', [9]);
     await expect.poll(() => status.textContent(), { timeout: 60_000 }).toBe('Received.');
     // B's payment confirmed: its balance is down by the 1.5 asked and the payment's fee.
@@ -343,12 +356,9 @@ describe('requests to anyone, paid by hand', () => {
     );
     expect(await code.isVisible()).toBe(true);
 
-    // Back on the shell the board says the request was paid; the requests page lists it paid.
+    // Back on the shell A's first payment has its moment; the requests page lists it paid.
     await a.locator(byId('g4.receive.code-done')).click();
-    await a
-      .getByText('An invoice you sent was paid.', { exact: true })
-      .first()
-      .waitFor({ timeout: 30_000 });
+    await closeFirstPayment(a);
     await a.locator(byKey('home-request')).click();
     await a.locator(byKey('request-payer')).click();
     await a.locator(byId('g4.receive.ask-anyone-file')).click();
