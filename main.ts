@@ -57,10 +57,12 @@ const core = await startCore({
     console.log(
       `usernet:     ${usernet.nodeUrl} (${usernet.child ? 'started here' : 'joined the running one'})`,
     );
-    const maker = await startMakerServices({ dataDir }).catch(async (error: unknown) => {
-      await usernet.stop();
-      throw error;
-    });
+    const maker = await startMakerServices({ dataDir, relay: usernet.relay }).catch(
+      async (error: unknown) => {
+        await usernet.stop();
+        throw error;
+      },
+    );
     console.log(`maker:       ${maker.publicListUrl}`);
     const stop = () => Promise.all([maker.stop(), usernet.stop()]);
     const tor = await usernetTorPorts(Number(new URL(usernet.nodeUrl).port));

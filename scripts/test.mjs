@@ -1,6 +1,6 @@
 // Runs every check and test; the last line is the runner's own count: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -44,6 +44,33 @@ if (browserTests && !hasChromium()) {
     chromiumMissing = true;
     failed = true;
   }
+}
+
+// The system-Tor test needs Debian's tor program, looked for where the wallet looks for it. As
+// root it is installed like chromium; the Debian service is kept from starting, now and at boot,
+// since the wallet runs a Tor of its own.
+const torFolders = ['/usr/bin', '/usr/sbin', '/usr/local/bin', '/bin', '/opt/homebrew/bin'];
+const hasTor = () => torFolders.some((folder) => existsSync(`${folder}/tor`));
+const torTests = filters.length === 0 || filters.some((arg) => arg.includes('tor'));
+if (torTests && !hasTor() && process.getuid?.() === 0) {
+  console.log('\n== installing tor for the system-Tor test');
+  const policy = '/usr/sbin/policy-rc.d';
+  const ownPolicy = !existsSync(policy);
+  if (ownPolicy) writeFileSync(policy, '#!/bin/sh\nexit 101\n', { mode: 0o755 });
+  try {
+    run('apt-get', ['update', '-qq']);
+    spawnSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'tor'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+  } finally {
+    if (ownPolicy) rmSync(policy, { force: true });
+  }
+  if (hasTor()) run('update-rc.d', ['tor', 'disable']);
+}
+if (torTests && !hasTor()) {
+  console.log('\nsystem-Tor test: skipped, no tor program ("sudo apt-get install tor" adds it).');
 }
 
 // Tests of whole programs start cores and networks of their own; they run after the rest, so

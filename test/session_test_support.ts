@@ -220,3 +220,10 @@ export async function startPairedSessions(name: string): Promise<SessionPair> {
   await b.contactsImport(pairingBackup([{ id: 'p-a', peerAddress: aAddress, name: 'Al' }]));
   return pairOf(dir, net, await sessionOn(a, dir, 'a'), await sessionOn(b, dir, 'b'));
 }
+
+/** A new wallet's session with the sealer of its app data, to open what the session sealed. */
+export async function openSealingSession(net: Usernet, dir: string, name: string) {
+  const wallet = await engineWallet(net, dir, name);
+  const sealer = new TarkelAppDataSealer(wallet, (error) => mapTarkelError(error.error));
+  return { session: await sessionOn(wallet, dir, name), sealer };
+}

@@ -21,6 +21,7 @@ import type { InPersonDomainCheck, InPersonRoutePost } from '../../tarkel/wire/t
 import type { HandlerRegistry } from '../dispatch.ts';
 import { EngineFailure } from '../engine_error.ts';
 import { EngineError } from '../wallet/errors.ts';
+import { postToHttpRoute } from './checkout_routes.ts';
 import { run, type WalletHandle } from './wallet.ts';
 
 /** Blocks an in-person code stays good for: about an hour. */
@@ -114,6 +115,10 @@ async function post(wallet: WalletHandle, slateId: string, relayMode: RelayMode)
     throw new EngineError('offline', 'posting an answer needs the network');
   const routes: InPersonRoutePost[] = [];
   for (const route of given.routes) {
+    if (route.kind === 'http') {
+      routes.push(await postToHttpRoute(route, given.bytes));
+      continue;
+    }
     if (route.kind !== 'vaxobox') {
       routes.push({ route, outcome: 'failed', detail: 'this wallet posts only to mailboxes' });
       continue;

@@ -65,6 +65,32 @@ describe("the wallet's slate listener", () => {
     expect((await ask(port, request)).status).toBe(status);
   });
 
+  it('tells a sender who asks for its version that a wallet listens, and nothing else there', async () => {
+    const l = listener();
+    l.setReceiver(async () => 'never');
+    const port = await l.start();
+    const foreign = (method: string) =>
+      ask(port, {
+        method: 'POST',
+        path: '/v2/foreign',
+        body: JSON.stringify({ jsonrpc: '2.0', method, id: 7, params: [] }),
+      });
+    const version = await foreign('check_version');
+    expect(version.status).toBe(200);
+    expect(JSON.parse(version.text)).toMatchObject({
+      id: 7,
+      result: { Ok: { foreign_api_version: 2 } },
+    });
+    expect((await foreign('receive_tx')).status).toBe(404);
+    const fromPage = await ask(port, {
+      method: 'POST',
+      path: '/v2/foreign',
+      headers: { origin: 'http://127.0.0.1' },
+      body: JSON.stringify({ method: 'check_version', id: 1 }),
+    });
+    expect(fromPage.status).toBe(403);
+  });
+
   it('starts once when asked twice, and a stop right after a start frees the port', async () => {
     const l = listener();
     const [a, b] = await Promise.all([l.start(), l.start()]);

@@ -5,6 +5,7 @@
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { jsonObjectOr, parsedJson } from '../../tarkel/wire/json_checks.ts';
 import { isLoopbackRelay } from './relay_connection.ts';
 import type { SlateReceiver } from './slate_receiver.ts';
 
@@ -98,7 +99,9 @@ export class SlateListener {
     if (host === undefined || !this.#takesHost(host) || req.headers.origin !== undefined) {
       return reply(res, 403, 'forbidden');
     }
-    if ((req.url ?? '/').split('?')[0] !== '/') return reply(res, 404, 'not found');
+    const path = (req.url ?? '/').split('?')[0];
+    if (path === FOREIGN_PATH && req.method === 'POST') return this.#answerVersion(req, res);
+    if (path !== '/') return reply(res, 404, 'not found');
     if (req.method !== 'POST') {
       res.setHeader('Allow', 'POST');
       return reply(res, 405, 'post the slate text');
@@ -118,6 +121,35 @@ export class SlateListener {
       reply(res, 422, message);
     }
   }
+
+  async #answerVersion(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const body = await readBody(req).catch(() => null);
+    if (body === null) return;
+    const answer =
+      body === undefined || body.length > VERSION_ASK_BYTES ? undefined : versionAnswer(body);
+    if (answer === undefined) return reply(res, 404, 'not found');
+    res.writeHead(200, {
+      'Content-Type': 'application/json',
+      'Content-Length': Buffer.byteLength(answer),
+    });
+    res.end(answer);
+  }
+}
+
+/** The path where a sender asks whether a wallet listens here. */
+const FOREIGN_PATH = '/v2/foreign';
+const VERSION_ASK_BYTES = 1024;
+
+/** The one foreign question answered, so a sender's reach check knows a wallet listens here. */
+function versionAnswer(body: string): string | undefined {
+  const ask = jsonObjectOr(parsedJson(body));
+  if (ask?.method !== 'check_version') return undefined;
+  const { id } = ask;
+  return JSON.stringify({
+    jsonrpc: '2.0',
+    id: typeof id === 'number' || typeof id === 'string' ? id : null,
+    result: { Ok: { foreign_api_version: 2, supported_slate_versions: ['V4'] } },
+  });
 }
 
 function reply(res: http.ServerResponse, status: number, text: string): void {

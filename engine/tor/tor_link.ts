@@ -22,7 +22,11 @@ export class TorLinkError extends Error {
 
 export interface TorLink {
   readonly control: ControlConnection;
-  readonly socksPort: number;
+  /**
+   * The SOCKS port. A started Tor opens it only while its network is enabled, and may open
+   * another one each time the network is enabled again.
+   */
+  socksPort(): Promise<number>;
   /** A Tor started without a directory cached from an earlier run: its bootstrap takes longer. */
   readonly cold: boolean;
   /** Ends the connection, and the program when this link started it. */
@@ -32,9 +36,16 @@ export interface TorLink {
 const controlTimeoutMs = 10_000;
 const startTimeoutMs = 60_000;
 
-/** Links to the Tor `torPath` names; `dataDir` holds a started program's state. */
-export function openTorLink(torPath: string, dataDir: string): Promise<TorLink> {
-  return torPath.endsWith('.json') ? attach(torPath) : launch(torPath, dataDir);
+/**
+ * Links to the Tor `torPath` names; `dataDir` holds a started program's state, and `options`
+ * are added to a started program's command line (an attached Tor is not reconfigured).
+ */
+export function openTorLink(
+  torPath: string,
+  dataDir: string,
+  options: readonly string[] = [],
+): Promise<TorLink> {
+  return torPath.endsWith('.json') ? attach(torPath) : launch(torPath, dataDir, options);
 }
 
 async function attach(descriptorPath: string): Promise<TorLink> {
@@ -47,7 +58,7 @@ async function attach(descriptorPath: string): Promise<TorLink> {
   const control = await authenticated(ports.controlPort);
   return {
     control,
-    socksPort: ports.socksPort,
+    socksPort: async () => ports.socksPort,
     cold: false,
     close: async () => control.close(),
   };
@@ -70,7 +81,11 @@ function portOf(value: unknown): number | undefined {
     : undefined;
 }
 
-async function launch(program: string, dataDir: string): Promise<TorLink> {
+async function launch(
+  program: string,
+  dataDir: string,
+  options: readonly string[],
+): Promise<TorLink> {
   try {
     await fs.promises.access(program, fs.constants.X_OK);
   } catch (error) {
@@ -83,6 +98,10 @@ async function launch(program: string, dataDir: string): Promise<TorLink> {
   const child = spawn(
     program,
     [
+      // The system's torrc configures the system's Tor service, not this one.
+      ['-f', path.join(dataDir, 'torrc')],
+      ['--ignore-missing-torrc'],
+      ['--defaults-torrc', path.join(dataDir, 'torrc-defaults')],
       ['--DataDirectory', dataDir],
       ['--SocksPort', 'auto'],
       ['--ControlPort', 'auto'],
@@ -91,6 +110,7 @@ async function launch(program: string, dataDir: string): Promise<TorLink> {
       ['--CookieAuthFile', path.join(dataDir, 'control_auth_cookie')],
       ['--__OwningControllerProcess', String(process.pid)],
       ['--ClientOnly', '1'],
+      options,
     ].flat(),
     { stdio: ['ignore', 'ignore', 'ignore'] },
   );
@@ -100,15 +120,9 @@ async function launch(program: string, dataDir: string): Promise<TorLink> {
     const control = await authenticated(controlPort);
     // Tor then ends when this connection does, also when this process dies.
     await control.command('TAKEOWNERSHIP');
-    const socks = replyValue(
-      await control.command('GETINFO net/listeners/socks'),
-      'net/listeners/socks',
-    );
-    const socksPort = Number(/:(\d+)$/.exec(socks?.split(' ')[0] ?? '')?.[1]);
-    if (!Number.isInteger(socksPort)) throw new TorLinkError('start', 'Tor opened no SOCKS port');
     return {
       control,
-      socksPort,
+      socksPort: () => listeningSocksPort(control),
       cold,
       close: async () => {
         control.close();
@@ -121,6 +135,16 @@ async function launch(program: string, dataDir: string): Promise<TorLink> {
       ? error
       : new TorLinkError('start', 'Tor did not start', { cause: error });
   }
+}
+
+async function listeningSocksPort(control: ControlConnection): Promise<number> {
+  const socks = replyValue(
+    await control.command('GETINFO net/listeners/socks'),
+    'net/listeners/socks',
+  );
+  const socksPort = Number(/:(\d+)$/.exec(socks?.split(' ')[0] ?? '')?.[1]);
+  if (!Number.isInteger(socksPort)) throw new TorLinkError('start', 'Tor opened no SOCKS port');
+  return socksPort;
 }
 
 /** Waits for the started Tor to write its control port. */

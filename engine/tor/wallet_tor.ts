@@ -32,6 +32,8 @@ export interface WalletTorParts {
   readonly timeouts: TorTimeouts;
   /** How often the bootstrap is read while it runs. */
   readonly pollMs?: number;
+  /** Added to a started Tor's command line. */
+  readonly launchOptions?: readonly string[];
 }
 
 /** How long Tor may take; a bootstrap past these fails as `network`, a publish as `publish`. */
@@ -67,6 +69,7 @@ export class WalletTor {
   readonly #logger: EngineLogger;
   readonly #pollMs: number;
   readonly #timeouts: TorTimeouts;
+  readonly #launchOptions: readonly string[];
   readonly #listener: SlateListener;
   readonly onion: string;
   #run: Run | undefined;
@@ -81,6 +84,7 @@ export class WalletTor {
     this.#logger = parts.logger;
     this.#pollMs = parts.pollMs ?? 250;
     this.#timeouts = parts.timeouts;
+    this.#launchOptions = parts.launchOptions ?? [];
     this.#route = parts.route;
     this.onion = onionKeyOf(this.#seed).onion;
     const onionHosts = new Set([this.onion, `${this.onion}:80`]);
@@ -178,7 +182,7 @@ export class WalletTor {
 
   async #drive(run: Run, torPath: string, publish: boolean): Promise<void> {
     this.#set(run, 'starting', { progress: 0 });
-    const link = await openTorLink(torPath, this.#dataDir);
+    const link = await openTorLink(torPath, this.#dataDir, this.#launchOptions);
     if (run.stopped) return void (await link.close());
     run.link = link;
     link.control.onClose = () => {
@@ -218,21 +222,23 @@ export class WalletTor {
       if (run.stopped) return;
     }
     // Connected: the SOCKS port works, whether or not the onion is published yet.
-    this.#set(run, 'bootstrapped', { progress: 100, socksPort: link.socksPort });
-    this.#route.socksPort = link.socksPort;
-    if (publish) await this.#publish(run, link);
+    const socksPort = await link.socksPort();
+    if (run.stopped) return;
+    this.#set(run, 'bootstrapped', { progress: 100, socksPort });
+    this.#route.socksPort = socksPort;
+    if (publish) await this.#publish(run, link, socksPort);
     if (run.stopped) return;
     this.#set(run, 'ready', {
       progress: 100,
       onion: run.serviceId === undefined ? undefined : this.onion,
-      socksPort: link.socksPort,
+      socksPort,
     });
-    this.#route.socksPort = link.socksPort;
+    this.#route.socksPort = socksPort;
     this.#logger.log('info', 'tor', publish ? 'tor ready, onion published' : 'tor ready');
   }
 
-  async #publish(run: Run, link: TorLink): Promise<void> {
-    this.#set(run, 'publishing', { progress: 100, socksPort: link.socksPort });
+  async #publish(run: Run, link: TorLink, socksPort: number): Promise<void> {
+    this.#set(run, 'publishing', { progress: 100, socksPort });
     let port: number;
     try {
       port = await this.#listener.start();

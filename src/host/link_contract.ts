@@ -13,14 +13,17 @@ import type { ConnectionsView, TorWaitView } from '../net/connections_view.ts';
 import type { HomeConnectionView } from '../net/home_connection_view.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
 import type { NoticeBoardView } from '../notices/notice_view.ts';
+import type { BackupCalls } from './backup_calls.ts';
+import type { CheckoutCalls } from './checkout_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
+import type { PriceHolders } from './price_calls.ts';
 import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
 import type { RequestCalls, RequestHolders } from './request_calls.ts';
 import type { ScanCalls } from './scan_calls.ts';
 import type { SendCalls, SendHolders } from './send_calls.ts';
 import type { ServersCalls, ServersHolders } from './servers_calls.ts';
-import type { TorCalls } from './tor_calls.ts';
+import type { TorCalls, TorHolders } from './tor_calls.ts';
 
 /** The holders the page may watch, by name, with the snapshot type each one publishes. */
 export interface LinkHolders
@@ -29,7 +32,9 @@ export interface LinkHolders
     RequestHolders,
     ServersHolders,
     SendHolders,
-    LinksHolders {
+    LinksHolders,
+    PriceHolders,
+    TorHolders {
   readonly launchRoute: LaunchRoute;
   readonly lockReason: LockReason;
   readonly autoLockHold: number;
@@ -105,7 +110,9 @@ export type CoreCalls = WatchCalls &
   ServersCalls &
   SendCalls &
   ScanCalls &
-  LinksCalls;
+  LinksCalls &
+  BackupCalls &
+  CheckoutCalls;
 
 export interface PageCalls {
   snapshot<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void;

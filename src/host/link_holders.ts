@@ -7,10 +7,12 @@ import { autoLockHoldProvider, lockReasonProvider } from '../launch/lock_reason.
 import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
 import { walletBalanceProvider } from '../launch/wallet_balance.ts';
+import { connectionAskProvider } from '../net/connection_ask.ts';
 import { connectionsProvider } from '../net/connections_holder.ts';
 import { homeConnectionProvider } from '../net/home_connection.ts';
 import { torWaitProvider } from '../net/tor_wait.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
+import { priceViewProvider } from '../prices/price_view_holder.ts';
 import { invoiceOpenProvider } from '../receive/invoice_open.ts';
 import { receiveCodesProvider, receiveListeningProvider } from '../receive/receive_holders.ts';
 import { mailboxSheetProvider } from '../relays/mailbox_sheet_view.ts';
@@ -40,6 +42,7 @@ export const linkHolders: HolderProviders = {
   receiveListening: receiveListeningProvider,
   connections: connectionsProvider,
   torWait: torWaitProvider,
+  connectionAsk: connectionAskProvider,
   shellFlow: shellFlowProvider,
   contacts: contactsViewProvider,
   relayMoveAsk: relayMoveAskProvider,
@@ -51,4 +54,5 @@ export const linkHolders: HolderProviders = {
   sendTracker: sendTrackerProvider,
   sendRecipient: sendRecipientProvider,
   homeLinkOpen: homeLinkOpenProvider,
+  price: priceViewProvider,
 };

@@ -5,6 +5,8 @@ import { phoneTourProvider } from '../launch/phone_tour.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
 import type { Container } from '../state/container.ts';
+import { backupOperations } from './backup_operations.ts';
+import { checkoutOperations } from './checkout_operations.ts';
 import { contactsOperations } from './contacts_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { linksOperations } from './links_operations.ts';
@@ -38,6 +40,7 @@ export function linkOperations(container: Container): OperationCalls {
     slotLater: (id) => container.notifierOf(homeSlotProvider).later(id),
     shellFlowTaken: () => container.notifierOf(shellFlowProvider).taken(),
     ...receiveOperations(container),
+    ...backupOperations(container),
     ...torOperations(container),
     ...contactsOperations(container),
     ...requestOperations(container),
@@ -45,5 +48,6 @@ export function linkOperations(container: Container): OperationCalls {
     ...sendOperations(container),
     ...scanOperations(container),
     ...linksOperations(container),
+    ...checkoutOperations(container),
   };
 }

@@ -66,6 +66,8 @@ export interface InPersonReadView {
   readonly fee: bigint | undefined;
   readonly message: string | undefined;
   readonly online: boolean;
+  /** A shop's request: it names its site or the routes its answer goes back by. */
+  readonly checkout: boolean;
 }
 
 /** The answer this wallet gives to a read code, to show to the code's maker. */

@@ -31,6 +31,7 @@ const request: InPersonReadView = {
   fee: undefined,
   message: undefined,
   online: false,
+  checkout: false,
 };
 
 describe('payments from the page', () => {

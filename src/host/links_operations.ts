@@ -9,6 +9,7 @@ import { slateOfVaxotx } from '../../tarkel/wire/formats/vaxo1_link.ts';
 import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
 import { homeLinksProvider } from '../launch/home_links.ts';
 import { launchVaultProvider } from '../launch/launch_vault.ts';
+import { isCheckout } from '../links/checkout_verdict.ts';
 import { answerBytesOf, inPersonHostOf, readInPersonText } from '../links/in_person_text.ts';
 import { logWarn } from '../log/log.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
@@ -19,7 +20,7 @@ import { type Container, provider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import { MailboxProbeFailed, WalletError } from '../wallet/errors.ts';
 import { boostRelays } from '../wallet/poll_boosts.ts';
-import type { InPersonTaken } from '../wallet/session_in_person.ts';
+import type { InPersonCodeInfo, InPersonTaken } from '../wallet/session_in_person.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type {
   InPersonReadView,
@@ -37,7 +38,7 @@ export const homeLinkOpenProvider = provider<LinksHolders['homeLinkOpen']>(
   (ref) => ref.watch(homeLinksProvider) ?? null,
 );
 
-function l10nOf(container: Container): AppLocalizations {
+export function l10nOf(container: Container): AppLocalizations {
   const prefs = container.read(appSettingsProvider);
   return appLocalizationsFor(prefs.status === 'data' ? (prefs.value.language ?? 'en') : 'en');
 }
@@ -51,39 +52,57 @@ const answerOf = (taken: InPersonTaken): InPersonTakenView => ({
 });
 
 /** The check both devices show, read from the answer's text form. */
-const checkOfAnswer = (text: string) => inPersonCheckOf(readSlateText(slateOfVaxotx(text)));
+export const checkOfAnswer = (text: string) => inPersonCheckOf(readSlateText(slateOfVaxotx(text)));
 
 /** A payment the PIN did not approve is not made. */
 export class PaymentNotApproved extends Error {
   override readonly name = 'PaymentNotApproved';
 }
 
+export const confirmationsOf = async (open: TarkelWalletSession) =>
+  BigInt(await open.minimumConfirmations());
+
+/** Every payment is approved here, whatever the page checked before. */
+export async function approvePayment(container: Container, pin: string | undefined) {
+  const check = await container.read(launchVaultProvider).checkPaymentPin(pin);
+  if (check.kind !== 'approved') throw new PaymentNotApproved('the PIN did not approve it');
+}
+
+/** Runs `work` on the open session; a failure answers its sentence in the app's language. */
+export async function linksResult<T>(
+  container: Container,
+  work: (open: TarkelWalletSession) => Promise<T>,
+): Promise<LinksResult<T>> {
+  try {
+    return { ok: true, value: await work(openSession(container)) };
+  } catch (error) {
+    if (!(error instanceof WalletError))
+      logWarn('links', `a call failed: ${error instanceof Error ? error.name : 'unexpected'}`);
+    const kind = (error as { kind?: unknown }).kind;
+    return {
+      ok: false,
+      kind: typeof kind === 'string' ? kind : 'other',
+      sentence: describeError(l10nOf(container), error),
+    };
+  }
+}
+
+export const readViewOf = (code: Uint8Array, info: InPersonCodeInfo): InPersonReadView => ({
+  code,
+  stage: info.stage,
+  amount: info.amount,
+  fee: info.fee,
+  message: info.message,
+  online: info.routes.length > 0,
+  checkout: isCheckout(info),
+});
+
 export function linksOperations(container: Container): LinksCalls {
   const session = () => openSession(container);
-  const confirmations = async (open: TarkelWalletSession) =>
-    BigInt(await open.minimumConfirmations());
-  // Every payment is approved here, whatever the page checked before.
-  const approve = async (pin: string | undefined) => {
-    const check = await container.read(launchVaultProvider).checkPaymentPin(pin);
-    if (check.kind !== 'approved') throw new PaymentNotApproved('the PIN did not approve it');
-  };
-
-  async function result<T>(
-    work: (open: TarkelWalletSession) => Promise<T>,
-  ): Promise<LinksResult<T>> {
-    try {
-      return { ok: true, value: await work(session()) };
-    } catch (error) {
-      if (!(error instanceof WalletError))
-        logWarn('links', `a call failed: ${error instanceof Error ? error.name : 'unexpected'}`);
-      const kind = (error as { kind?: unknown }).kind;
-      return {
-        ok: false,
-        kind: typeof kind === 'string' ? kind : 'other',
-        sentence: describeError(l10nOf(container), error),
-      };
-    }
-  }
+  const confirmations = confirmationsOf;
+  const approve = (pin: string | undefined) => approvePayment(container, pin);
+  const result = <T>(work: (open: TarkelWalletSession) => Promise<T>) =>
+    linksResult(container, work);
   const inPerson = () => session().vaxo1.inPerson;
   // The relays are polled faster while a shown code waits for its answer online.
   const boostEnds = new Map<string, () => void>();
@@ -197,15 +216,7 @@ export function linksOperations(container: Container): LinksCalls {
     inPersonReadText: (text) =>
       result(async (open): Promise<InPersonReadView> => {
         const code = codeBytesOf(text);
-        const info = await open.vaxo1.inPerson.read(code, await confirmations(open));
-        return {
-          code,
-          stage: info.stage,
-          amount: info.amount,
-          fee: info.fee,
-          message: info.message,
-          online: info.routes.length > 0,
-        };
+        return readViewOf(code, await open.vaxo1.inPerson.read(code, await confirmations(open)));
       }),
     inPersonAnswer: (read, pin) =>
       result(async (open) => {

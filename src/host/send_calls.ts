@@ -2,6 +2,7 @@
 // goes only into the one call that checks it.
 import type { AppLanguageCode } from '../../l10n/languages.ts';
 import type { SendHandOver } from '../send/hand_over.ts';
+import type { LinkMethod, MethodBlock } from '../send/payment_rules.ts';
 import type { ReachResult } from '../send/reach_outcome.ts';
 import type { RecipientInputFields } from '../send/recipient_input.ts';
 import type { SendHold } from '../send/send_hold.ts';
@@ -23,6 +24,8 @@ export interface SendRecipientView {
   readonly problem: string | undefined;
   /** Why the network mode holds a send to it now. */
   readonly hold: SendHold | undefined;
+  /** The recipient's payment method is off in the payment preferences. */
+  readonly methodBlock: MethodBlock | undefined;
   /** The relay it goes through, for a relay address. */
   readonly relay: string | undefined;
   /** A vaxo1 link or address while vaxo1 is on: it is paid by the link payment. */
@@ -65,6 +68,7 @@ export type SendResult =
       readonly leftBehind: TxEntry | undefined;
     }
   | { readonly kind: 'held'; readonly hold: SendHold }
+  | { readonly kind: 'methodOff'; readonly block: MethodBlock }
   | { readonly kind: 'failed'; readonly failure: string };
 
 /** A payment file made after the PIN passed: its text to hand to the recipient. */
@@ -95,11 +99,15 @@ export interface SendStartView {
   readonly asksPin: boolean;
   /** The ways to pay without an address that the payment preferences offer. */
   readonly noAddress: NoAddressWays;
+  /** The step a fresh screen opens on: a payment file when only files are on. */
+  readonly opensOn: 'recipient' | 'fileAmount';
 }
 
 export interface SendCalls {
   sendStart(): Promise<SendStartView>;
   sendReadRecipient(text: string, language: AppLanguageCode): Promise<SendRecipientView>;
+  /** Switches a link method on in the stored payment preferences. */
+  sendTurnOnMethod(method: LinkMethod): Promise<void>;
   /** Whether the listener of a typed address answers as a wallet. */
   sendReach(text: string): Promise<ReachResult>;
   /** The fee for an amount, or for the most that can be sent. */
@@ -123,6 +131,8 @@ export interface SendCalls {
     slateId: string,
     language: AppLanguageCode,
   ): Promise<SendFinishResult>;
+  /** Sends a direct payment that left undelivered once more, to the listener of `text`. */
+  sendResend(text: string, key: string, language: AppLanguageCode): Promise<SendResult>;
   /** Cancels a payment that left undelivered: its coins are free again. */
   sendCancel(key: string, language: AppLanguageCode): Promise<string | undefined>;
   /** The payment the tracker follows; none stops it. */

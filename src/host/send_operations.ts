@@ -1,6 +1,6 @@
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { type AppLanguageCode, isAppLanguage } from '../../l10n/languages.ts';
-import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
+import { appSettingsProvider, phonePaymentsProvider } from '../app_prefs/app_settings_notifier.ts';
 import { homeProvider } from '../launch/home_data.ts';
 import { launchVaultProvider } from '../launch/launch_vault.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
@@ -13,12 +13,15 @@ import { vaxo1OnProvider } from '../receive/receive_holders.ts';
 import { sameRelay } from '../relays/relay_alias.ts';
 import { skipsPaymentPin } from '../send/payment_pin.ts';
 import { PaymentPrefs } from '../send/payment_prefs.ts';
-import { deliver } from '../send/send_delivery.ts';
+import { isLinkMethod, methodBlockOf, turnedOn } from '../send/payment_rules.ts';
+import { deliver, deliverAgain } from '../send/send_delivery.ts';
 import { finishPaymentFile, makePaymentFile } from '../send/send_file.ts';
 import { sendRecipientProvider, trackedSendProvider } from '../send/send_handover.ts';
+import { sendMethodKind } from '../send/send_hold.ts';
 import { sendPreflight } from '../send/send_preflight.ts';
 import { checkWalletAnswers } from '../send/send_reach.ts';
 import { readSendRecipient, relayOf } from '../send/send_reading.ts';
+import { phoneStart, startStepOf } from '../send/send_steps.ts';
 import { readTypedRecipient } from '../send/typed_recipient.ts';
 import type { AsyncValue, Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
@@ -81,6 +84,11 @@ export function sendOperations(container: Container): SendCalls {
     return { nodeDown, relayDown, lines };
   };
 
+  const payments = () => {
+    const prefs = container.read(appSettingsProvider);
+    return prefs.status === 'data' ? prefs.value.payments : PaymentPrefs.desktopDefault;
+  };
+
   const pinCheck = (pin: string | undefined) =>
     container.read(launchVaultProvider).checkPaymentPin(pin);
 
@@ -105,12 +113,14 @@ export function sendOperations(container: Container): SendCalls {
         sessionOpen: true,
         flags: flagsOf(container, session),
       });
-      const prefs = container.read(appSettingsProvider);
-      const payments = prefs.status === 'data' ? prefs.value.payments : PaymentPrefs.desktopDefault;
+      const prefs = payments();
+      const start = startStepOf(phoneStart(prefs) ?? 'vaxobox');
       return {
         spendable: summary.spendable,
         asksPin: !skips,
-        noAddress: { vaxo1: container.read(vaxo1OnProvider), file: payments.directFile },
+        noAddress: { vaxo1: container.read(vaxo1OnProvider), file: prefs.directFile },
+        // The QR exchange has no step here yet: such a screen opens on the address.
+        opensOn: start.stage === 'fileAmount' && !start.qr ? 'fileAmount' : 'recipient',
       };
     },
     sendReadRecipient: async (text, language) => {
@@ -136,9 +146,19 @@ export function sendOperations(container: Container): SendCalls {
         },
         problem: reading.problem,
         hold: reading.hold,
+        methodBlock: methodBlockOf(payments(), sendMethodKind(input)),
         relay: reading.relay,
         vaxo1: reading.vaxo1,
       };
+    },
+    sendTurnOnMethod: async (method) => {
+      // The page's word is checked: only a link method is switched on from here.
+      if (!isLinkMethod(method)) return;
+      const prefs = container.read(appSettingsProvider);
+      const stored = prefs.status === 'data' ? prefs.value.payments : undefined;
+      await container
+        .notifierOf(appSettingsProvider)
+        .setPayments(turnedOn(stored, container.read(phonePaymentsProvider), method));
     },
     sendReach: (text) => checkWalletAnswers(readTypedRecipient(text), { mode: NetGate.mode }),
     sendEstimate: async (amount, language) => {
@@ -168,6 +188,8 @@ export function sendOperations(container: Container): SendCalls {
         const reading = await readSendRecipient(order.text, l, session);
         if (reading.problem !== undefined) return { kind: 'failed', failure: reading.problem };
         if (reading.hold !== undefined) return { kind: 'held', hold: reading.hold };
+        const block = methodBlockOf(payments(), sendMethodKind(reading.input));
+        if (block !== undefined) return { kind: 'methodOff', block };
         const note = order.note.trim();
         const delivery = await deliver(
           session,
@@ -221,6 +243,24 @@ export function sendOperations(container: Container): SendCalls {
         container.notifierOf(trackedSendProvider).follow(finished.entry.key);
       return finished;
     },
+    sendResend: (text, key, language) =>
+      worded(language, async () => {
+        const l = wordsOf(language);
+        const session = openSession(container);
+        const reading = await readSendRecipient(text, l, session);
+        if (reading.problem !== undefined) return { kind: 'failed', failure: reading.problem };
+        if (reading.hold !== undefined) return { kind: 'held', hold: reading.hold };
+        const row = (await session.transactions()).find((entry) => entry.key === key);
+        if (row === undefined || !row.cancellable)
+          return { kind: 'failed', failure: l.errorUnexpected };
+        const delivery = await deliverAgain(session, reading.input, row, l);
+        void reload();
+        if (delivery.kind === 'sent') {
+          container.notifierOf(trackedSendProvider).follow(delivery.entry.key);
+          return { kind: 'sent', entry: delivery.entry, fee: delivery.entry.fee };
+        }
+        return delivery;
+      }),
     sendCancel: async (key, language) => {
       const session = openSession(container);
       try {

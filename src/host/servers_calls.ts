@@ -1,6 +1,6 @@
 // What the server, mailbox and network-status views ask of the core, and what they watch. Pure
 // types, shared by both sides.
-import type { NetworkMode } from '../net/net_types.ts';
+import type { NetworkMode, TorState } from '../net/net_types.ts';
 import type { ServerKind } from '../servers/server_keys.ts';
 
 /** A mailbox row's state, as the mailbox rules name it. */
@@ -23,18 +23,40 @@ export interface ServerRowView {
   readonly current: boolean;
   readonly shipped: boolean;
   readonly addedByYou: boolean;
+  /** What the status site says of it; none when it names no such server. */
+  readonly status?: ServerRowStatusView | undefined;
 }
+
+/** The status site's word on a row, and its operator's picture once downloaded. */
+export interface ServerRowStatusView {
+  readonly health: 'healthy' | 'degraded' | 'down' | 'unknown';
+  readonly latencyMs: number | undefined;
+  /** The share of the last 24 hours it was up, 0 to 1. */
+  readonly uptime: number | undefined;
+  /** A "data:image/png" address. */
+  readonly picture: string | undefined;
+}
+
+/**
+ * The line under the rows about the status site: still reading, or unreachable (with its
+ * host); none when it answered, is off, or on the local test network.
+ */
+export type ServerHealthCaption =
+  { readonly kind: 'loading' } | { readonly kind: 'unknown'; readonly site: string };
 
 export interface ServerSheetView {
   readonly rows: readonly ServerRowView[];
   /** The server in use, as the list writes it; empty when none. */
   readonly current: string;
+  readonly caption?: ServerHealthCaption | undefined;
 }
 
 /** Both server sheets of the chain in use; none while no wallet is open. */
 export interface ServerSheets {
   readonly node: ServerSheetView;
   readonly relay: ServerSheetView;
+  /** What the Tor route line under the field reads from. */
+  readonly tor?: { readonly state: TorState; readonly mode: NetworkMode } | undefined;
 }
 
 export interface MailboxRowView {
@@ -46,6 +68,8 @@ export interface MailboxRowView {
   readonly failures: number;
   readonly lastSeen: Date | undefined;
   readonly operator: string | undefined;
+  /** The operator's picture from the status site, a "data:image/png" address. */
+  readonly picture?: string | undefined;
   /** Removing it leaves only added mailboxes: the user is asked first. */
   readonly lastDefault: boolean;
 }
@@ -60,7 +84,9 @@ export interface MailboxSheetView {
 /** What a typed server came to; the sentence goes under the field or on the foot line. */
 export type ServerAddAnswer =
   | { readonly kind: 'refused'; readonly text: string }
-  | { readonly kind: 'added'; readonly value: string; readonly text: string };
+  | { readonly kind: 'added'; readonly value: string; readonly text: string }
+  /** A plain-http node in the shared range: the page asks before it is tested. */
+  | { readonly kind: 'askPlainHttp'; readonly host: string };
 
 export type ServerPickAnswer =
   | { readonly kind: 'inUse'; readonly text: string }
@@ -138,7 +164,8 @@ export interface ServersCalls {
   chooseNetworkMode(mode: NetworkMode, confirmed: boolean): Promise<ModeChoiceAnswer>;
   mailboxTyped(typed: string): Promise<TypedMailboxView>;
   serverTyped(kind: ServerKind, typed: string): Promise<TypedServer>;
-  serverAdd(kind: ServerKind, typed: string): Promise<ServerAddAnswer>;
+  /** `plainHttpAgreed`: the user said yes to the plain-http question. */
+  serverAdd(kind: ServerKind, typed: string, plainHttpAgreed?: boolean): Promise<ServerAddAnswer>;
   serverPick(kind: ServerKind, server: string): Promise<ServerPickAnswer>;
   serverRemove(kind: ServerKind, server: string, shown: string): Promise<ServerRemoveAnswer>;
   /** Puts a removal back; answers the foot line's sentence. */

@@ -143,7 +143,7 @@ export function serversOperations(
       const shown = value === undefined ? undefined : kind === 'node' ? hostPort(value) : value;
       return { value, shown, same };
     },
-    serverAdd: (kind, typed) => actions(kind).add(typed),
+    serverAdd: (kind, typed, plainHttpAgreed) => actions(kind).add(typed, plainHttpAgreed),
     serverPick: async (kind, server): Promise<ServerPickAnswer> => {
       let answer: Awaited<ReturnType<ServerListActions['pick']>>;
       try {

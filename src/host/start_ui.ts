@@ -5,7 +5,9 @@ import { type FirstStartStore, firstStartStoreProvider } from '../launch/first_s
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { type LaunchVault, launchVaultProvider } from '../launch/launch_vault.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
+import { type ConnectionAsk, connectionAskProvider } from '../net/connection_ask.ts';
 import { followConnection } from '../net/connection_follow.ts';
+import { followNodeNotices } from '../net/node_notices.ts';
 import { followTor } from '../net/phone_tor_follow.ts';
 import { followReturns } from '../presence/follow_returns.ts';
 import { receiveWatchProvider } from '../presence/receive_watch.ts';
@@ -15,6 +17,7 @@ import { listenerProvider } from '../relays/listener_holder.ts';
 import { followRelayNotices } from '../relays/relay_notices.ts';
 import { incomingLinkProvider } from '../scan/incoming_link_holders.ts';
 import { Container, type Override, override, overrideValue, provider } from '../state/container.ts';
+import { appTexts } from './app_texts.ts';
 import { linkHolders } from './link_holders.ts';
 import { type LinkIntake, openLinkIntake } from './link_intake.ts';
 import { linkOperations } from './link_operations.ts';
@@ -55,6 +58,14 @@ export interface RunningUi {
 const autoLockEnv = Number(process.env.QUARROW_AUTO_LOCK_MINUTES);
 const autoLockFromEnv = Number.isFinite(autoLockEnv) && autoLockEnv > 0 ? autoLockEnv : undefined;
 
+// Holders a test entry replaces before it runs the core's own start; empty in the app.
+const entryOverrides: Override[] = [];
+
+/** For a test entry only: holders the UI's container starts with, set before main.ts runs. */
+export function overrideAtStart(...overrides: readonly Override[]): void {
+  entryOverrides.push(...overrides);
+}
+
 /** Starts the app's holders, the UI server and its link, and opens the browser at the page. */
 export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   const container: Container = new Container({
@@ -74,6 +85,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
       ...(autoLockFromEnv === undefined
         ? []
         : [overrideValue(autoLockMinutesProvider, autoLockFromEnv)]),
+      ...entryOverrides,
       ...(options.switches ?? []),
     ],
   });
@@ -123,6 +135,11 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   // The relay listener hears payments while a wallet is open.
   container.listen(listenerProvider, () => {});
   const stopRelayNotices = followRelayNotices(container);
+  const ask = (sheet: ConnectionAsk) => container.notifierOf(connectionAskProvider).request(sheet);
+  const stopNodeNotices = followNodeNotices(container, () => appTexts(container), {
+    openNodeList: () => ask('nodeList'),
+    openNetworkSection: () => ask('networkMode'),
+  });
   void container.notifierOf(launchRouteProvider).route();
   const opened = options.openBrowser !== false && openBrowser(server.address);
   return {
@@ -135,6 +152,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
       stopConnection();
       stopTor();
       stopRelayNotices();
+      stopNodeNotices();
       // The open wallet is locked and let go before the core ends.
       await container.read(launchVaultProvider).lock();
       await closeDev();

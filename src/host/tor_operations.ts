@@ -1,5 +1,6 @@
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
+import { connectionAskProvider } from '../net/connection_ask.ts';
 import { phoneTorProvider } from '../net/phone_tor.ts';
 import { torWaitArmProvider } from '../net/tor_wait.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
@@ -18,5 +19,6 @@ export function torOperations(container: Container): TorCalls {
       const l10n = appLocalizationsFor(prefs.language ?? 'en');
       container.notifierOf(noticeProvider).show(l10n.torWaitOffDone, 'info');
     },
+    connectionAskTaken: () => container.notifierOf(connectionAskProvider).taken(),
   };
 }

@@ -1,4 +1,5 @@
 import { logWarn } from '../log/log.ts';
+import { hostSettings } from '../settings_file/host_settings.ts';
 import type { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { blockWatchProvider, watchWindowS } from './block_watch.ts';
@@ -8,11 +9,10 @@ import { balanceOf } from './session_vault.ts';
 import { walletBalanceProvider } from './wallet_balance.ts';
 import { walletNoticesProvider } from './wallet_notices.ts';
 
-const reloadEveryMs = 5_000;
-
 /**
- * Feeds the home data from the open session, loads it again every few seconds so a payment
- * that lands shows without a reload, and keeps the home balance on its summary.
+ * Feeds the home data from the open session, loads it again every "node.refresh_s" while the
+ * app is in front (the relay listener's events load it at once), and keeps the home balance on
+ * its summary.
  */
 export function balanceWatch(
   container: Container,
@@ -40,6 +40,6 @@ export function balanceWatch(
     container.notifierOf(blockWatchProvider).renew(session ? watchWindowS() : undefined);
     home().open(session);
     container.notifierOf(walletNoticesProvider).open(session && { session });
-    if (session !== undefined) timer = setInterval(reload, reloadEveryMs);
+    if (session !== undefined) timer = setInterval(reload, hostSettings().config.nodeRefresh.ms);
   };
 }

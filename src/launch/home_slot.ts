@@ -6,10 +6,17 @@ import { invoicePairingName } from '../receive/invoice_texts.ts';
 import { pendingInvoicesProvider } from '../receive/pending_invoices.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { txAmount } from '../wallet/tx_rules.ts';
+import { paymentsNotInBackup, unbackedPayments } from './backup_reminder.ts';
+import {
+  dismissReminder,
+  markReminderSeen,
+  type ReminderFacts,
+  reminderFacts,
+} from './history_reminder.ts';
 import { homeProvider, readableHome } from './home_data.ts';
 import { homeMomentsProvider } from './home_moments.ts';
 import { hiddenNow, type SetupHidden, setupCard, walletEmpty } from './home_slot_rules.ts';
-import type { HomeSlotView, InvoiceSlot } from './home_slot_view.ts';
+import type { BackupSlot, HomeSlotView, InvoiceSlot } from './home_slot_view.ts';
 import { launchRouteProvider } from './launch_route.ts';
 
 /** What the slot reads of the open wallet's setup. */
@@ -34,6 +41,7 @@ interface Facts {
   readonly backedUp: boolean;
   readonly hasPin: boolean;
   readonly hidden: SetupHidden | undefined;
+  readonly reminder: ReminderFacts;
 }
 
 const closed: HomeSlotView = { empty: true, invoices: [], setup: undefined, later: [] };
@@ -50,6 +58,7 @@ export class HomeSlotNotifier extends Notifier<HomeSlotView> {
   #wallet: SlotWallet | undefined;
   #facts: Facts | undefined;
   #later = new Set<string>();
+  #marking = false;
 
   build(): HomeSlotView {
     this.ref.listen(homeProvider, () => this.#publish());
@@ -83,13 +92,14 @@ export class HomeSlotNotifier extends Notifier<HomeSlotView> {
     const wallet = this.#wallet;
     if (wallet === undefined) return;
     try {
-      const [backedUp, hasPin, hidden] = await Promise.all([
+      const [backedUp, hasPin, hidden, reminder] = await Promise.all([
         wallet.backedUp(),
         wallet.hasPin(),
         loadHidden(wallet),
+        reminderFacts(wallet.store, wallet.chain),
       ]);
       if (this.#wallet !== wallet) return;
-      this.#facts = { backedUp, hasPin, hidden };
+      this.#facts = { backedUp, hasPin, hidden, reminder };
       this.#publish();
     } catch (error) {
       logWarn(
@@ -119,6 +129,21 @@ export class HomeSlotNotifier extends Notifier<HomeSlotView> {
     }
   }
 
+  /** "Not now" on the export reminder: it stays away for the reminder's wait. */
+  async backupNotNow(): Promise<void> {
+    const wallet = this.#wallet;
+    if (wallet === undefined) return;
+    try {
+      await dismissReminder(wallet.store, wallet.chain, Date.now());
+    } catch (error) {
+      logWarn(
+        'home',
+        `reminder time not saved: ${error instanceof Error ? error.name : typeof error}`,
+      );
+    }
+    await this.reread();
+  }
+
   #publish(): void {
     const home = this.ref.read(homeProvider);
     const record = readableHome(home);
@@ -130,8 +155,46 @@ export class HomeSlotNotifier extends Notifier<HomeSlotView> {
       empty: false,
       invoices: this.#invoices(),
       setup: this.#setup(),
+      ...this.#backup(),
       later: [...this.#later],
     };
+  }
+
+  #backup(): { backup?: BackupSlot } {
+    const wallet = this.#wallet;
+    const record = readableHome(this.ref.read(homeProvider));
+    const facts = this.#facts;
+    if (wallet === undefined || facts === undefined || record === undefined || !facts.backedUp) {
+      return {};
+    }
+    const { reminder } = facts;
+    const rows = record.txs;
+    if (
+      reminder.firstSeen === undefined &&
+      unbackedPayments(rows, reminder.exported, reminder.snapshot) > 0
+    ) {
+      void this.#markSeen(wallet);
+    }
+    const now = Math.floor(Date.now() / 1000);
+    const count = paymentsNotInBackup(rows, reminder, now, reminder.snapshot);
+    if (count === undefined) return {};
+    return { backup: { count, exportedBefore: reminder.exported !== undefined } };
+  }
+
+  async #markSeen(wallet: SlotWallet): Promise<void> {
+    if (this.#marking) return;
+    this.#marking = true;
+    try {
+      await markReminderSeen(wallet.store, wallet.chain, Date.now());
+      await this.reread();
+    } catch (error) {
+      logWarn(
+        'home',
+        `reminder time not saved: ${error instanceof Error ? error.name : typeof error}`,
+      );
+    } finally {
+      this.#marking = false;
+    }
   }
 
   #invoices(): InvoiceSlot[] {

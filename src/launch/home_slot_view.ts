@@ -14,12 +14,21 @@ export interface InvoiceSlot {
   readonly amount: bigint;
 }
 
+/** Own payments missing from the last wallet-data export. */
+export interface BackupSlot {
+  readonly count: number;
+  /** An export was made before; the card says what changed since. */
+  readonly exportedBefore: boolean;
+}
+
 /** The slot's cards as the page shows them, with the notices of the board. */
 export interface HomeSlotView {
   /** A wallet that holds nothing shows no cards at all. */
   readonly empty: boolean;
   readonly invoices: readonly InvoiceSlot[];
   readonly setup: SetupSlot | undefined;
+  /** The wallet-data export reminder, when due. */
+  readonly backup?: BackupSlot;
   /** Card ids put off until the wallet is opened again. */
   readonly later: readonly string[];
 }

@@ -4,6 +4,7 @@
  * settings, the settings, the maker's public list, the service rules. Each part that runs puts its stop into
  * `stopSteps`, which undo the start in reverse.
  */
+
 import { keepNewFilesPrivate } from '../../platform/file_toolkit.ts';
 import type { StopSteps } from '../../platform/program_stop.ts';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
@@ -13,6 +14,7 @@ import { logInfo } from '../log/log.ts';
 import { followTorSendWait, installNetSettingsSource } from '../net/net_settings_source.ts';
 import { lockCore } from '../platform/core_lock.ts';
 import { appDataDirectory, settleDataFolder } from '../platform/data_folder_io.ts';
+import { startPrices } from '../prices/price_start.ts';
 import { startServices } from '../services/service_loader.ts';
 import type { SettingsFileController } from '../settings_file/settings_controller.ts';
 import { openAppSettings } from '../settings_file/settings_providers.ts';
@@ -73,6 +75,7 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   stopSteps.add(() => settings.close());
   stopSteps.add(followTorSendWait(settings.settings));
   await startPublicListRefresh(secretStore, dev ? 'usernet' : undefined);
+  await startPrices(dataFolder, dev ? 'usernet' : undefined);
   await startServices();
   return { root, dataFolder, devChain: dev, secretStore, settings };
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CheckoutFetchError, fetchableDomain, fetchDomainFile } from './checkout_domain.ts';
+import { NetTooLarge } from '../net/net_error.ts';
+import {
+  type CheckoutFetch,
+  CheckoutFetchError,
+  fetchableDomain,
+  fetchDomainFile,
+} from './checkout_domain.ts';
 
 describe('fetchableDomain', () => {
   it.each([
@@ -21,7 +27,7 @@ describe('fetchableDomain', () => {
 
 describe('fetchDomainFile', () => {
   const answer = (status: number, body: string) =>
-    vi.fn(async () => new Response(body, { status })) as unknown as typeof fetch;
+    vi.fn<CheckoutFetch>(async () => ({ status, bytes: new TextEncoder().encode(body) }));
 
   async function kindOf(work: Promise<unknown>): Promise<string> {
     try {
@@ -38,10 +44,11 @@ describe('fetchDomainFile', () => {
     expect(new TextDecoder().decode(await fetchDomainFile('shop.example', fetcher))).toBe(
       '{"keys":[]}',
     );
-    expect(fetcher).toHaveBeenCalledWith(
-      'https://shop.example/.well-known/vaxo-wallet.json',
-      expect.objectContaining({ redirect: 'manual' }),
-    );
+    expect(fetcher).toHaveBeenCalledWith('https://shop.example/.well-known/vaxo-wallet.json', {
+      followRedirects: false,
+      maxBytes: 4096,
+      timeoutMs: 15_000,
+    });
   });
 
   it('refuses what it must not fetch or read', async () => {
@@ -53,6 +60,10 @@ describe('fetchDomainFile', () => {
     expect(await kindOf(fetchDomainFile('shop.example', answer(200, 'x'.repeat(4097))))).toBe(
       'tooLarge',
     );
+    const capped = vi.fn<CheckoutFetch>(async () => {
+      throw new NetTooLarge(4096);
+    });
+    expect(await kindOf(fetchDomainFile('shop.example', capped))).toBe('tooLarge');
     expect((await fetchDomainFile('shop.example', answer(200, 'x'.repeat(4096)))).length).toBe(
       4096,
     );

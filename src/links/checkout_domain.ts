@@ -6,6 +6,18 @@
 
 import { AppError } from '../../platform/app_error.ts';
 import { isHostName } from '../../tarkel/wire/formats/host_name.ts';
+import { type HttpBytes, type HttpGetBytesOptions, httpGetBytes } from '../net/http_io.ts';
+import { NetError, NetTooLarge } from '../net/net_error.ts';
+import { provider } from '../state/container.ts';
+
+/** A GET of the domain file: the app's own, or one a test hands in. */
+export type CheckoutFetch = (uri: string, options: HttpGetBytesOptions) => Promise<HttpBytes>;
+
+/** A replacement for the domain file's fetch; none in the app, which then uses its own GET. */
+export const checkoutFetchProvider = provider<CheckoutFetch | undefined>(
+  'checkoutFetch',
+  () => undefined,
+);
 
 export const DOMAIN_FILE_MAX_BYTES = 4096;
 const fetchTimeoutMs = 15_000;
@@ -35,54 +47,34 @@ export function domainFileUrl(domain: string): string {
   return `https://${domain}/.well-known/vaxo-wallet.json`;
 }
 
-async function cappedBody(response: Response): Promise<Uint8Array> {
-  const reader = response.body?.getReader();
-  if (reader === undefined) return new Uint8Array();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.length;
-    if (size > DOMAIN_FILE_MAX_BYTES) {
-      await reader.cancel();
-      throw new CheckoutFetchError('tooLarge', 'the domain file is larger than 4096 bytes');
-    }
-    chunks.push(value);
-  }
-  const body = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, at);
-    at += chunk.length;
-  }
-  return body;
-}
-
 /** The shop's domain file; redirects are not followed. */
 export async function fetchDomainFile(
   claimed: string,
-  fetcher: typeof fetch = fetch,
+  fetcher: CheckoutFetch = httpGetBytes,
 ): Promise<Uint8Array> {
   const domain = fetchableDomain(claimed);
   if (domain === undefined) {
     throw new CheckoutFetchError('notFetchable', 'the claimed domain is not a public name');
   }
-  let response: Response;
+  let reply: HttpBytes;
   try {
-    response = await fetcher(domainFileUrl(domain), {
-      method: 'GET',
-      redirect: 'manual',
-      signal: AbortSignal.timeout(fetchTimeoutMs),
+    reply = await fetcher(domainFileUrl(domain), {
+      followRedirects: false,
+      maxBytes: DOMAIN_FILE_MAX_BYTES,
+      timeoutMs: fetchTimeoutMs,
     });
   } catch (error) {
-    throw new CheckoutFetchError(
-      'failed',
-      `the domain file was not fetched (${(error as Error).name})`,
-    );
+    if (error instanceof NetTooLarge) {
+      throw new CheckoutFetchError('tooLarge', 'the domain file is larger than 4096 bytes');
+    }
+    const why = error instanceof NetError ? error.message : (error as Error).name;
+    throw new CheckoutFetchError('failed', `domain file not fetched: ${why}`);
   }
-  if (response.status !== 200) {
-    throw new CheckoutFetchError('status', `the domain answered ${response.status}`);
+  if (reply.status !== 200) {
+    throw new CheckoutFetchError('status', `domain file not fetched: http ${reply.status}`);
   }
-  return cappedBody(response);
+  if (reply.bytes.length > DOMAIN_FILE_MAX_BYTES) {
+    throw new CheckoutFetchError('tooLarge', 'the domain file is larger than 4096 bytes');
+  }
+  return reply.bytes;
 }

@@ -11,14 +11,13 @@ import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { nodeTipProvider } from '../node/node_tip.ts';
+import { listenerProvider } from '../relays/listener_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { replaceProcessRoot } from '../state/process_root.ts';
 import { nodeNetFace, vaxoboxNetFace } from '../ui/status.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { nodeSettleProvider, walletStatusProvider } from './connection_state.ts';
-import { listenerStarting, listenerStateAfter } from './listener_state.ts';
 import { installNetSettingsSource } from './net_settings_source.ts';
-import { statusFactsProvider } from './status_facts.ts';
 
 // The settled words of a real session's node and relay while usernet runs, stops and returns.
 
@@ -77,15 +76,8 @@ describe('the settled status on usernet', () => {
     root.notifierOf(sessionProvider).set(session);
     root.notifierOf(walletConfigProvider).set(usernetWalletConfig(net, dir, 'wallet'));
     root.listen(walletStatusProvider, () => {});
-    const facts = root.notifierOf(statusFactsProvider);
-    let listener = listenerStarting;
-    facts.report({ listener });
-    void (async () => {
-      for await (const event of session.network.startListenerVia('main', 5)) {
-        listener = listenerStateAfter(listener, event);
-        facts.report({ listener });
-      }
-    })().catch(() => {});
+    // The app's relay listener, which reports to the status itself.
+    root.listen(listenerProvider, () => {});
 
     await until('Synced / Connected', 1_000);
     const nodePort = Number(new URL(net.nodeUrl).port);

@@ -1,6 +1,9 @@
 /** The facts of the connections sheet, gathered from the holders it follows. */
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
-import { provider } from '../state/container.ts';
+import { vaxo1OnProvider } from '../receive/receive_holders.ts';
+import { mailboxReach } from '../relays/mailbox_list.ts';
+import { mailboxListProvider } from '../relays/mailbox_list_holder.ts';
+import { provider, type Ref } from '../state/container.ts';
 import { walletStatusProvider } from './connection_state.ts';
 import type { ConnectionsView } from './connections_view.ts';
 import { nodeFailoverProvider } from './failover_watch.ts';
@@ -22,5 +25,12 @@ export const connectionsProvider = provider('connections', (ref): ConnectionsVie
         : `${config.relayHost}:${config.relayPort}`,
     failoverFrom: failover?.from,
     linkTor: ref.watch(torLinkSwitchProvider) ?? false,
+    mailboxes: ref.watch(vaxo1OnProvider) ? mailboxesOf(ref) : undefined,
   };
 });
+
+function mailboxesOf(ref: Ref): ConnectionsView['mailboxes'] {
+  const rows = ref.watch(mailboxListProvider);
+  const reach = mailboxReach(rows, ref.notifierOf(mailboxListProvider).noneReachable);
+  return { reach, count: rows.length };
+}

@@ -1,4 +1,5 @@
 /** What the connections sheet and the Tor screens read of the core. Pure types. */
+import type { VaxoMailboxReach } from '../receive/receive_view.ts';
 import type { NetworkMode } from './net_types.ts';
 import type { PhoneTorState } from './phone_tor_state.ts';
 import type { WalletStatus } from './wallet_status.ts';
@@ -15,6 +16,8 @@ export interface ConnectionsView {
   readonly failoverFrom?: string | undefined;
   /** Tor link payments are offered. */
   readonly linkTor: boolean;
+  /** The wallet's vaxo1 mailboxes; none while vaxo1 links are off. */
+  readonly mailboxes?: { readonly reach: VaxoMailboxReach; readonly count: number } | undefined;
 }
 
 /** The Tor wait after a new wallet, and the Tor state it shows. */

@@ -38,7 +38,7 @@ function healthOf(status: NodeStatus | undefined): FailoverHealth {
 /** The site's node statuses, or none after `windowMs` or on any failure. */
 async function siteNodes(ref: Ref, chain: Chain, windowMs: number): Promise<readonly NodeStatus[]> {
   const site = statusChainOf(presetOf(chain));
-  if (site === undefined || !statusSite().on) return [];
+  if (!statusSite().on) return [];
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<readonly NodeStatus[]>((done) => {
     timer = setTimeout(() => done([]), windowMs);

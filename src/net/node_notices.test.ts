@@ -9,7 +9,12 @@ import type { WalletSummary } from '../wallet/models.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { WalletConfig } from '../wallet/wallet_config.ts';
 import { nodeSettleProvider } from './connection_state.ts';
-import { followNodeNotices, type NodeNoticeFacts, nodeNoticeWords } from './node_notices.ts';
+import {
+  followNodeNotices,
+  type NodeNoticeFacts,
+  nodeNoticeWords,
+  nodeRouteBlockProvider,
+} from './node_notices.ts';
 import { statusFactsProvider } from './status_facts.ts';
 import type { NodeLinkStatus, TipValue } from './wallet_status.ts';
 
@@ -83,22 +88,49 @@ describe('the node-down notice on the board', () => {
     vi.useRealTimers();
   });
 
-  it('comes once the node settled down, and after a dismissal only when it failed again', async () => {
-    const c = new Container({ overrides: [overrideValue(nodeSettleProvider, 0)] });
+  /** The notices followed over a synced wallet whose node settles as down after `settleMs`. */
+  function watched(settleMs: number) {
+    const c = new Container({
+      overrides: [
+        overrideValue(nodeSettleProvider, settleMs),
+        overrideValue(nodeRouteBlockProvider, 'none'),
+      ],
+    });
     c.notifierOf(sessionProvider).set({} as TarkelWalletSession);
     c.notifierOf(walletConfigProvider).set(config);
     const facts = c.notifierOf(statusFactsProvider);
-    const tip = (value: TipValue) => facts.report({ tip: value });
     facts.report({
       summary: { lastHeight: 1000n, fresh: true, uncheckedPayments: 0 } as WalletSummary,
       tip: answering,
     });
     const opened: string[] = [];
-    followNodeNotices(c, en, () => 'none', {
+    followNodeNotices(c, () => en, {
       openNodeList: () => opened.push('node list'),
       openNetworkSection: () => opened.push('network'),
     });
-    const shown = () => boardTagged(c.read(noticeProvider), 'node-down');
+    return {
+      c,
+      opened,
+      tip: (value: TipValue) => facts.report({ tip: value }),
+      shown: () => boardTagged(c.read(noticeProvider), 'node-down'),
+    };
+  }
+
+  it('comes 25 s after the node went down, though the tip is asked again every 5 s', async () => {
+    const { tip, shown } = watched(25_000);
+    for (let second = 0; second < 25; second += 5) {
+      expect(shown()).toBeUndefined();
+      tip({ ...failing, loading: true });
+      await vi.advanceTimersByTimeAsync(10);
+      tip(failing);
+      await vi.advanceTimersByTimeAsync(4_990);
+    }
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(shown()?.title).toBe('Cannot reach the node at 127.0.0.1:41234');
+  });
+
+  it('comes once the node settled down, and after a dismissal only when it failed again', async () => {
+    const { c, opened, tip, shown } = watched(0);
     const settle = async () => {
       await vi.advanceTimersByTimeAsync(5_000);
     };

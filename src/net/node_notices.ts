@@ -8,9 +8,13 @@ import { noticeProvider } from '../notices/notice_notifier.ts';
 import { stateNoticeSpellsProvider } from '../notices/state_notice_spells.ts';
 import { hostPort } from '../servers/server_actions.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
-import type { Container } from '../state/container.ts';
+import { type Container, provider } from '../state/container.ts';
 import { nodeDownSettledProvider, walletStatusProvider } from './connection_state.ts';
+import { modeInForceProvider } from './home_connection.ts';
 import type { NetBlock } from './net_types.ts';
+import { netBlockFor } from './network_gate.ts';
+import { phoneTorProvider } from './phone_tor.ts';
+import { phoneTorState } from './tor_readings.ts';
 import { isNodeDown, type NodeLinkStatus } from './wallet_status.ts';
 
 export type NodeNoticeTexts = Pick<
@@ -55,6 +59,19 @@ export function nodeNoticeWords(texts: NodeNoticeTexts, facts: NodeNoticeFacts):
   };
 }
 
+/** What blocks the node route: the mode in force, and in Tor only a Tor that is not on. */
+export const nodeRouteBlockProvider = provider(
+  'nodeRouteBlock',
+  (ref): NetBlock =>
+    netBlockFor(
+      ref.watch(modeInForceProvider),
+      phoneTorState(ref.watch(phoneTorProvider)),
+      true,
+      true,
+      true,
+    ),
+);
+
 export interface NodeNoticeActions {
   readonly openNodeList: () => void;
   readonly openNetworkSection: () => void;
@@ -63,13 +80,13 @@ export interface NodeNoticeActions {
 /** Hands the notices' words to the board on every change; gives the function that stops it. */
 export function followNodeNotices(
   root: Container,
-  texts: NodeNoticeTexts,
-  nodeBlock: () => NetBlock,
+  textsNow: () => NodeNoticeTexts,
   actions: NodeNoticeActions,
 ): () => void {
   const spells = root.notifierOf(stateNoticeSpellsProvider);
   const board = () => root.notifierOf(noticeProvider);
   const update = () => {
+    const texts = textsNow();
     let nodeListEmpty = false;
     try {
       nodeListEmpty = root.read(hostSettingsProvider).nodeUrls.length === 0;
@@ -77,7 +94,7 @@ export function followNodeNotices(
       // No settings yet: nothing says the list is empty.
     }
     const words = nodeNoticeWords(texts, {
-      block: nodeBlock(),
+      block: root.read(nodeRouteBlockProvider),
       shownNode: root.read(walletStatusProvider).node,
       settledDown: root.read(nodeDownSettledProvider),
       nodeListEmpty,
@@ -107,6 +124,7 @@ export function followNodeNotices(
     root.listen(walletStatusProvider, update),
     root.listen(nodeDownSettledProvider, update),
     root.listen(walletConfigProvider, update),
+    root.listen(nodeRouteBlockProvider, update),
   ];
   update();
   return () => {

@@ -14,10 +14,13 @@ import { sessionProvider } from '../launch/session_holder.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { ListenerNotifier, listenerProvider } from '../relays/listener_holder.ts';
-import { listenerStateOf, type RelayListenerState } from '../relays/relay_listener_state.ts';
+import {
+  listenerStateOf,
+  netListenerOf,
+  type RelayListenerState,
+} from '../relays/relay_listener_state.ts';
 import { Container, notifierProvider, override, overrideValue } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { listenerStarting, listenerStateAfter } from './listener_state.ts';
 import { noRelayListener } from './phone_tor.fixture.ts';
 import { phoneTorProvider } from './phone_tor.ts';
 import { torLinkSwitchProvider, torModeProvider } from './phone_tor_holders.ts';
@@ -35,7 +38,6 @@ const log = new MemoryLogSink();
 
 /** The session's relay listener, run here as plainly as the engine reports it. */
 class SessionListener extends ListenerNotifier {
-  #phase = listenerStarting;
   #run = 0;
 
   constructor(readonly session: TarkelWalletSession) {
@@ -43,7 +45,7 @@ class SessionListener extends ListenerNotifier {
   }
 
   get phase(): ListenerState['phase'] {
-    return this.#phase.phase;
+    return netListenerOf(this.state).phase;
   }
 
   get starts(): number {
@@ -62,18 +64,14 @@ class SessionListener extends ListenerNotifier {
 
   #listen(): void {
     const mine = ++this.#run;
-    this.#phase = listenerStarting;
+    if (mine > 1) this.state = listenerStateOf({ message: 'starting' });
     void (async () => {
-      for await (const event of this.session.network.startListenerVia('main', 300)) {
+      for await (const { kind } of this.session.network.startListenerVia('main', 300)) {
         if (mine !== this.#run) continue;
-        this.#phase = listenerStateAfter(this.#phase, event);
-        const phase = this.#phase.phase;
-        this.state = listenerStateOf({
-          connected: phase === 'connected',
-          reconnecting: phase === 'reconnecting',
-          paused: phase === 'paused',
-          stopped: phase === 'off',
-        });
+        if (kind === 'connected') this.state = listenerStateOf({ connected: true });
+        if (kind === 'disconnected') this.state = listenerStateOf({ reconnecting: true });
+        if (kind === 'paused') this.state = listenerStateOf({ paused: true });
+        if (kind === 'stopped') this.state = listenerStateOf({ stopped: true });
       }
     })().catch(() => {});
   }

@@ -57,11 +57,11 @@ describe('the node status and its words', () => {
       'risk',
     ],
     [
-      'a tip error while reloading with a tip',
+      'a tip error while asked again, a tip known',
       { tip: tipAt(1000n, { failed: true, loading: true }) },
-      'online',
-      'Synced',
-      'ok',
+      'offline',
+      'Not answering',
+      'risk',
     ],
     [
       'a refresh near the tip without a percentage',

@@ -79,7 +79,9 @@ export function nodeStatusOf(facts: StatusFacts): NodeLinkStatus {
   const height = summary?.lastHeight ?? tip?.height;
   const nearTip =
     summary !== undefined && tip !== undefined && tip.height - summary.lastHeight <= 3n;
-  const tipFailed = value.failed && (!value.loading || tip === undefined);
+  // A node asked again after it failed stays failed until it answers: read from the last tip
+  // and a summary the failed refreshes left, it would show synced while the ask runs.
+  const tipFailed = value.failed;
   const gap = summary !== undefined && tip !== undefined ? summary.lastHeight - tip.height : 0n;
   const lag = gap >= 3n ? Number(gap) : undefined;
   const stale = summary !== undefined && !summary.fresh && (!refreshing || lag !== undefined);

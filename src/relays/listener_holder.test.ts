@@ -4,6 +4,7 @@ import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { statusFactsProvider } from '../net/status_facts.ts';
+import { vaxoboxStateOf } from '../net/wallet_status.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { replaceProcessRoot } from '../state/process_root.ts';
 import { WalletError } from '../wallet/errors.ts';
@@ -175,6 +176,21 @@ describe('the listener holder', () => {
     session.current.push(event('paused'));
     await settle();
     expect(state()).toMatchObject({ paused: true, pausedConnected: false });
+  });
+
+  it.each([
+    [[], 'connecting'],
+    [['connected'], 'online'],
+    [['connected', 'disconnected'], 'offline'],
+    [['connected', 'paused'], 'online'],
+    [['paused'], 'connecting'],
+    [['connected', 'received'], 'online'],
+    [['connected', 'stopped'], undefined],
+  ] as const)('gives the status, after %o, the relay state %s', async (kinds, relay) => {
+    await settle();
+    for (const kind of kinds) session.current.push(event(kind));
+    await settle();
+    expect(vaxoboxStateOf(root.read(statusFactsProvider).listener, false)).toBe(relay);
   });
 
   it('marks the relay blocked after two refused handshakes and never heals it', async () => {

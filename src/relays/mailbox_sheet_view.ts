@@ -1,12 +1,40 @@
 // The mailboxes sheet's rows as the page shows them.
 import type { MailboxRowView, MailboxSheetView } from '../host/servers_calls.ts';
-import { provider } from '../state/container.ts';
+import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
+import { presetOf } from '../servers/network_preset.ts';
+import { serverIconFor } from '../servers/server_row_status.ts';
+import { pictureOf } from '../servers/server_sheets.ts';
+import { relayStatusProvider } from '../servers/status_holders.ts';
+import type { RelayStatus } from '../servers/status_relays.ts';
+import { provider, type Ref } from '../state/container.ts';
 import { mailboxesEdited, mailboxOperator, removesLastDefault } from './mailbox_checks.ts';
 import type { Mailbox } from './mailbox_list.ts';
 import { mailboxListProvider, openMailboxesProvider } from './mailbox_list_holder.ts';
 import { mailboxKey } from './mailbox_merge.ts';
+import { relayName } from './relay_alias.ts';
 
-export function mailboxRowView(row: Mailbox, rows: readonly Mailbox[]): MailboxRowView {
+/** The status site's entry for a mailbox host, under its shown name. */
+export function mailboxStatusOf(
+  host: string,
+  relays: readonly RelayStatus[],
+): RelayStatus | undefined {
+  const name = relayName(host);
+  return relays.find((r) => relayName(r.relay.label) === name);
+}
+
+/** The relays the status site lists for the open wallet's chain; none while it reads or fails. */
+function listedRelays(ref: Ref): readonly RelayStatus[] {
+  const config = ref.watch(walletConfigProvider);
+  if (config === undefined) return [];
+  const relays = ref.watch(relayStatusProvider(presetOf(config.chain)));
+  return relays.status === 'data' ? relays.value : [];
+}
+
+export function mailboxRowView(
+  row: Mailbox,
+  rows: readonly Mailbox[],
+  picture?: string,
+): MailboxRowView {
   return {
     key: mailboxKey(row.host),
     host: row.host,
@@ -16,14 +44,20 @@ export function mailboxRowView(row: Mailbox, rows: readonly Mailbox[]): MailboxR
     lastSeen: row.health.lastSeen,
     operator: mailboxOperator(row),
     lastDefault: removesLastDefault(rows, row.host),
+    picture,
   };
 }
 
 export const mailboxSheetProvider = provider<MailboxSheetView>('mailboxSheet', (ref) => {
   const rows = ref.watch(mailboxListProvider);
+  const relays = listedRelays(ref);
+  const picture = (host: string) => {
+    const status = mailboxStatusOf(host, relays);
+    return status && pictureOf(ref, serverIconFor(status.icon, status.operator, relays));
+  };
   return {
     walletOpen: ref.watch(openMailboxesProvider) !== undefined,
-    rows: rows.map((row) => mailboxRowView(row, rows)),
+    rows: rows.map((row) => mailboxRowView(row, rows, picture(row.host))),
     edited: mailboxesEdited(rows),
   };
 });

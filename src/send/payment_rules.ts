@@ -3,6 +3,25 @@
 import type { TxEntry, WalletOutput } from '../wallet/models.ts';
 import { type MethodKind, PaymentPrefs } from './payment_prefs.ts';
 
+export type MethodBlock = 'vaxoboxOff' | 'methodOff';
+
+/** The methods of the link family, which the send screen may switch on where it is held. */
+export const LINK_METHODS = ['linkHttp', 'linkTor'] as const;
+export type LinkMethod = (typeof LINK_METHODS)[number];
+
+export function isLinkMethod(method: unknown): method is LinkMethod {
+  return LINK_METHODS.some((m) => m === method);
+}
+
+/** Why the payment preferences hold a recipient's method back; none while it is on. */
+export function methodBlockOf(
+  prefs: PaymentPrefs,
+  method: MethodKind | undefined,
+): MethodBlock | undefined {
+  if (method === undefined || prefs[method]) return undefined;
+  return method === 'vaxobox' ? 'vaxoboxOff' : 'methodOff';
+}
+
 /** The preferences the send screen stores to turn a method on: the stored ones, else the default. */
 export function turnedOn(
   stored: PaymentPrefs | undefined,

@@ -10,7 +10,7 @@ import {
 import type { SendAmountBlock } from './send_steps.ts';
 
 export const MAX_AMOUNT_TEXT = 16;
-const COIN_DECIMALS = 8;
+export const COIN_DECIMALS = 8;
 const PASTED_FIAT_DECIMALS = 2;
 
 /** The language's marks and the unit the text is typed in. */

@@ -3,7 +3,7 @@ import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { sampleRow } from '../../test/tx_entry_sample.ts';
 import { WalletError } from '../wallet/errors.ts';
 import type { TxEntry } from '../wallet/models.ts';
-import { type DeliveryWallet, deliver } from './send_delivery.ts';
+import { type DeliveryWallet, deliver, deliverAgain } from './send_delivery.ts';
 import { readRecipient } from './send_route.ts';
 
 const l = englishLocalizations();
@@ -20,6 +20,8 @@ function walletDoing(send: () => Promise<unknown>, storedBySend: TxEntry[] = [])
       sendVaxobox: send as DeliveryWallet['send']['sendVaxobox'],
       sendHttp: send as DeliveryWallet['send']['sendHttp'],
       sendTor: fail,
+      resendHttp: send as DeliveryWallet['send']['resendHttp'],
+      resendTor: send as DeliveryWallet['send']['resendTor'],
     },
     entry: async (txId) => sampleRow({ key: `k${txId}`, txId, kind: 'sent', cancellable: true }),
     transactions: async () => (listed++ === 0 ? [older] : [older, ...storedBySend]),
@@ -86,11 +88,54 @@ describe('delivering a reviewed payment', () => {
     });
   });
 
+  it('tells of no lock when a listener that went away left nothing stored', async () => {
+    const gone = walletDoing(() => Promise.reject(new WalletError('transportFailed', 'gone')));
+    expect(await deliver(gone, order('http://127.0.0.1:3415'), l)).toEqual({
+      kind: 'undelivered',
+      failure: 'No wallet answers at 127.0.0.1:3415.',
+      leftBehind: undefined,
+    });
+  });
+
   it('counts a listener that answered as sent', async () => {
     const wallet = walletDoing(async () => ({ txId: 9, slateId: 's', completed: true }));
     expect(await deliver(wallet, order('http://127.0.0.1:3415'), l)).toMatchObject({
       kind: 'sent',
       entry: { key: 'k9' },
     });
+  });
+});
+
+describe('delivering a stored direct payment again', () => {
+  const listener = readRecipient('http://127.0.0.1:3415', '', 3415);
+  const onion = readRecipient(`${'b'.repeat(55)}d.onion`, '', 3415);
+
+  it.each<[string, typeof listener, () => Promise<unknown>, object]>([
+    [
+      'the listener answers now: sent',
+      listener,
+      async () => ({ txId: 9, slateId: 's', completed: true }),
+      { kind: 'sent', entry: { key: 'k9' } },
+    ],
+    [
+      'the listener is still away: the same row waits, no error',
+      listener,
+      () => Promise.reject(new WalletError('transportFailed', 'refused')),
+      { kind: 'undelivered', failure: l.sendHttpNotReached(7), leftBehind: { key: 'k9' } },
+    ],
+    [
+      'an onion that cannot be reached: the same row waits',
+      onion,
+      () => Promise.reject(new WalletError('onionUnreachable', 'gone')),
+      { kind: 'undelivered', leftBehind: { key: 'k9' } },
+    ],
+    [
+      'any other failure is told',
+      listener,
+      () => Promise.reject(new WalletError('nodeUnreachable', 'down')),
+      { kind: 'failed', failure: l.errorNodeUnreachable },
+    ],
+  ])('%s', async (_, input, send, expected) => {
+    expect(await deliverAgain(walletDoing(send), input, stored, l)).toMatchObject(expected);
   });
 });

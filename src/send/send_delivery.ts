@@ -1,6 +1,7 @@
 /** A reviewed payment sent by its recipient's route; one that left undelivered is found and named. */
 
-import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { type AppLocalizations, englishLocalizations } from '../../l10n/app_localizations.ts';
+import { logWarn } from '../log/log.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { TxEntry } from '../wallet/models.ts';
 import type { HttpSent, SessionSend } from '../wallet/session_send.ts';
@@ -9,7 +10,10 @@ import type { RecipientInput } from './recipient_input.ts';
 import { UNDELIVERED_LOCK_DAYS } from './undelivered_lock.ts';
 
 export interface DeliveryWallet {
-  readonly send: Pick<SessionSend, 'sendVaxobox' | 'sendHttp' | 'sendTor'>;
+  readonly send: Pick<
+    SessionSend,
+    'sendVaxobox' | 'sendHttp' | 'sendTor' | 'resendHttp' | 'resendTor'
+  >;
   entry(txId: number): Promise<TxEntry>;
   transactions(): Promise<readonly TxEntry[]>;
   minimumConfirmations(): Promise<number>;
@@ -42,15 +46,23 @@ function leftBehindOf(
 
 function undeliveredWords(
   l: AppLocalizations,
-  order: DeliveryOrder,
+  order: Pick<DeliveryOrder, 'input' | 'relay'>,
   leftBehind: TxEntry | undefined,
 ): string {
-  switch (order.input.kind) {
+  const { input } = order;
+  switch (input.kind) {
     case 'http':
     case 'https':
-      return l.sendHttpNotReached(UNDELIVERED_LOCK_DAYS);
+      // A hand-over that failed before the send was stored locks nothing: no word of a lock.
+      return leftBehind === undefined
+        ? l.sendReachNone(`${input.hostShown}${input.portShown}`)
+        : l.sendHttpNotReached(UNDELIVERED_LOCK_DAYS);
     case 'onion':
-      return `${l.sendTorNotReached(UNDELIVERED_LOCK_DAYS)}\n${l.sendTorTryVaxobox}`;
+      return `${
+        leftBehind === undefined
+          ? l.sendReachNone(l.sendReachTheirOnion)
+          : l.sendTorNotReached(UNDELIVERED_LOCK_DAYS)
+      }\n${l.sendTorTryVaxobox}`;
     default: {
       const relay = order.relay ?? '';
       return leftBehind === undefined
@@ -109,6 +121,44 @@ export async function deliver(
     return { kind: 'undelivered', failure: undeliveredWords(l, order, leftBehind), leftBehind };
   }
   if ('key' in sent) return { kind: 'sent', entry: sent };
+  const entry = await wallet.entry(sent.txId);
+  if (sent.completed) return { kind: 'sent', entry };
+  return { kind: 'undelivered', failure: undeliveredWords(l, order, entry), leftBehind: entry };
+}
+
+/** The failures of a direct resend that leave the payment waiting, not an error to show. */
+const quietResendFailures: Readonly<Record<'http' | 'tor', ReadonlySet<unknown>>> = {
+  http: new Set(['transportFailed']),
+  tor: new Set(['torNotRunning', 'onionUnreachable', 'transportFailed']),
+};
+
+/** Sends a stored direct payment that left undelivered once more, to its HTTP or Tor listener. */
+export async function deliverAgain(
+  wallet: DeliveryWallet,
+  input: RecipientInput,
+  row: TxEntry,
+  l: AppLocalizations,
+): Promise<Delivery> {
+  const txId = row.txId;
+  const way = input.kind === 'onion' ? 'tor' : 'http';
+  if (txId === undefined || (way === 'http' && input.kind !== 'http' && input.kind !== 'https')) {
+    throw new RangeError(`no direct resend to a ${input.kind} recipient`);
+  }
+  const order = { input, relay: undefined };
+  let sent: HttpSent;
+  try {
+    sent =
+      way === 'tor'
+        ? await wallet.send.resendTor(input.address, txId)
+        : await wallet.send.resendHttp(plainHttpToOtherDevice(input.address), txId, input.address);
+  } catch (error) {
+    if (!quietResendFailures[way].has((error as { kind?: unknown }).kind)) {
+      return { kind: 'failed', failure: describeError(l, error) };
+    }
+    const over = way === 'tor' ? 'over Tor' : 'over HTTP';
+    logWarn('send', `not delivered ${over} again: ${describeError(englishLocalizations(), error)}`);
+    return { kind: 'undelivered', failure: undeliveredWords(l, order, row), leftBehind: row };
+  }
   const entry = await wallet.entry(sent.txId);
   if (sent.completed) return { kind: 'sent', entry };
   return { kind: 'undelivered', failure: undeliveredWords(l, order, entry), leftBehind: entry };

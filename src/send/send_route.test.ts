@@ -99,6 +99,8 @@ describe('readRecipient', () => {
       undefined,
     ],
     ['hello there friend', 'text', 'hello there friend', [], 'notAddress'],
+    // Joined up, this prose is a long run of key letters; no address is that long.
+    [`${'word '.repeat(130)}`.trim(), 'text', `${'word '.repeat(130)}`.trim(), [], 'notAddress'],
     [`a\u0007b`, 'invalid', 'a\u0007b', [], 'badCharacters'],
     ['http://a-.example', 'invalid', 'http://a-.example', [], 'incomplete'],
     ['http://a$b.example', 'invalid', 'http://a$b.example', [], 'badCharacters'],

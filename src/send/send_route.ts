@@ -76,15 +76,25 @@ function isSlate(text: string): boolean {
   return text.startsWith('{') && slateKeys.some((key) => text.includes(key));
 }
 
+const isBlank = (c: number) => c === 0x20 || (c >= 0x09 && c <= 0x0d);
+
 /** A run of 40 characters without a blank: the shortest mailbox key. */
 function hasLongWord(text: string): boolean {
   let run = 0;
   for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    run = c === 0x20 || (c >= 0x09 && c <= 0x0d) ? 0 : run + 1;
+    run = isBlank(text.charCodeAt(i)) ? 0 : run + 1;
     if (run >= 40) return true;
   }
   return false;
+}
+
+/** Whether the words joined up stay within the longest address. */
+function joinsShort(text: string): boolean {
+  let length = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (!isBlank(text.charCodeAt(i)) && ++length > MAX_ADDRESS_LENGTH) return false;
+  }
+  return true;
 }
 
 /** The one word of a sentence that names an address, or the words joined; none: not an address. */
@@ -102,6 +112,8 @@ function pickWord(text: string, notes: RecipientNote[]): string | undefined {
     notes.push('textAround');
     return found!;
   }
+  // Prose joined up can run to thousands of key-like letters; no address is that long.
+  if (!joinsShort(text)) return undefined;
   const joined = text.replace(/\s+/g, '');
   if (!looksAddress(stripMarks(joined))) return undefined;
   notes.push('joined');

@@ -8,6 +8,8 @@ import { openSettingsIn } from '../../test/settings_test_support.ts';
 import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
+import { netSettings } from '../net/net_settings.ts';
+import { installNetSettingsSource } from '../net/net_settings_source.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { ProbeNotRun, relayAnswers } from '../net/relay_probe.ts';
 import { TorNet } from '../net/tor_net.ts';
@@ -75,6 +77,7 @@ beforeAll(async () => {
   if (!TarkelBridge.isInitialised) await initTarkel();
   core = freshCore();
   await openSettingsIn(dir);
+  installNetSettingsSource();
   NetGate.set('standard');
   TorNet.useDirect();
   service = new TarkelWalletService({ store: undefined as never, dataFolder: async () => dir });
@@ -131,9 +134,40 @@ describe('the node list', () => {
   it('keeps nothing of a node that does not answer, and says why', async () => {
     const before = [...entries('node')];
     const outcome = await actions('node').add(`http://localhost:${await closedPort()}`);
-    expect(outcome.kind).toBe('refused');
-    expect(outcome.text).toMatch(/^No answer\. \S/);
+    expect(outcome).toMatchObject({
+      kind: 'refused',
+      text: expect.stringMatching(/^No answer\. \S/),
+    });
     expect(entries('node')).toEqual(before);
+  });
+
+  it('asks before testing a plain-http node in the shared range, and keeps the yes', async () => {
+    // The test stub never dials: these addresses are not on this machine.
+    const tested: string[] = [];
+    const asking = new ServerListActions(
+      'node',
+      listOf('node'),
+      {
+        node: async (address) => {
+          tested.push(address);
+          throw new Error('not dialled');
+        },
+        relay: relayAnswers,
+      },
+      en,
+    );
+    expect(await asking.add('http://100.64.1.2:3413')).toEqual({
+      kind: 'askPlainHttp',
+      host: '100.64.1.2:3413',
+    });
+    expect(tested).toEqual([]);
+    expect(netSettings().plainHttpNodes).toEqual([]);
+    expect((await asking.add('http://100.64.1.2:3413', true)).kind).toBe('refused');
+    expect(tested).toEqual(['http://100.64.1.2:3413']);
+    expect(netSettings().plainHttpNodes).toEqual(['http://100.64.1.2:3413']);
+    // A private address is tested without a question.
+    expect((await asking.add('http://192.168.1.10:3413')).kind).toBe('refused');
+    expect(tested).toEqual(['http://100.64.1.2:3413', 'http://192.168.1.10:3413']);
   });
 
   it('shows the stored list again when the settings refuse the write', async () => {
@@ -206,8 +240,10 @@ describe('the relay list', () => {
         ProbeNotRun,
       );
       const outcome = await actions('relay').add('relay.example.org');
-      expect(outcome.kind).toBe('refused');
-      expect(outcome.text).toMatch(/^No answer\. \S/);
+      expect(outcome).toMatchObject({
+        kind: 'refused',
+        text: expect.stringMatching(/^No answer\. \S/),
+      });
     } finally {
       NetGate.set('standard');
     }

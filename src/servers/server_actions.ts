@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { allowPlainHttpNode, needsPlainHttpConsent } from '../net/lan_node_relay.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
@@ -37,7 +38,9 @@ export type AddOutcome =
   /** Nothing kept; the sentence goes under the field. */
   | { readonly kind: 'refused'; readonly text: string }
   /** Kept; the foot line says so and offers the switch. */
-  | { readonly kind: 'added'; readonly value: string; readonly text: string };
+  | { readonly kind: 'added'; readonly value: string; readonly text: string }
+  /** A plain-http node in the shared range: nothing is tested before the user agrees. */
+  | { readonly kind: 'askPlainHttp'; readonly host: string };
 
 export type PickOutcome =
   | { readonly kind: 'inUse'; readonly text: string }
@@ -75,11 +78,22 @@ export class ServerListActions {
     this.#l10n = l10n;
   }
 
-  /** Tests a typed server and keeps it at the end of the list. */
-  async add(typed: string): Promise<AddOutcome> {
+  /**
+   * Tests a typed server and keeps it at the end of the list.
+   * @param plainHttpAgreed the user agreed to a plain-http node in the shared range
+   */
+  async add(typed: string, plainHttpAgreed = false): Promise<AddOutcome> {
     const l = this.#l10n;
     const value = typedServerValue(this.#kind, typed);
     if (value === undefined) return { kind: 'refused', text: l.slNotAnAddress };
+    if (this.#kind === 'node' && needsPlainHttpConsent(value)) {
+      if (!plainHttpAgreed) return { kind: 'askPlainHttp', host: hostPort(value) };
+      try {
+        await allowPlainHttpNode(value);
+      } catch (error) {
+        return { kind: 'refused', text: describeError(l, error) };
+      }
+    }
     try {
       if (this.#kind === 'node') {
         await this.#tests.node(value);

@@ -1,17 +1,51 @@
 // The rows both server sheets show: the settings' lists of the chain in use, the server in use
 // marked.
-import type { ServerRowView, ServerSheets, ServerSheetView } from '../host/servers_calls.ts';
+import type {
+  ServerHealthCaption,
+  ServerRowStatusView,
+  ServerRowView,
+  ServerSheets,
+  ServerSheetView,
+} from '../host/servers_calls.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import type { Chain } from '../net/chains.ts';
+import { phoneTorProvider } from '../net/phone_tor.ts';
+import { torModeProvider } from '../net/phone_tor_holders.ts';
+import { phoneTorState } from '../net/tor_readings.ts';
 import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
-import { provider, type Ref } from '../state/container.ts';
+import { statusSiteHost } from '../settings_file/status_site.ts';
+import { type AsyncValue, provider, type Ref } from '../state/container.ts';
 import type { WalletConfig } from '../wallet/wallet_config.ts';
+import { presetOf } from './network_preset.ts';
 import { hostPort } from './server_actions.ts';
+import type { ServerIcon } from './server_icon.ts';
+import { pngDataUrl, serverIconProvider } from './server_icon_fetch.ts';
 import { type ServerKind, serverKeyOf } from './server_keys.ts';
 import { type ServerList, sameServer } from './server_list.ts';
 import { serverListProvider } from './server_list_holder.ts';
+import { type RowStatus, rowStatusOf } from './server_row_status.ts';
 import { operatorFor, rowsOfServers, shippedServers } from './server_values.ts';
+import {
+  publicNodeStatusProvider,
+  relayStatusProvider,
+  useStatusSiteProvider,
+} from './status_holders.ts';
+import type { NodeStatus } from './status_nodes.ts';
+import type { RelayStatus } from './status_relays.ts';
+
+// Tiles are 36 points; pictures are asked for twice that, for sharp screens.
+const PICTURE_PIXELS = 72;
+
+/** What the status site said of one chain; nothing while it loads or when it fails. */
+export interface SiteStatuses {
+  readonly relays: readonly RelayStatus[];
+  readonly nodes: readonly NodeStatus[];
+}
+
+const NO_STATUSES: SiteStatuses = { relays: [], nodes: [] };
+const listOrNone = <T>(value: AsyncValue<readonly T[]>): readonly T[] =>
+  value.status === 'data' ? value.value : [];
 
 /** The server a session uses of a kind, as the lists write it. */
 export function currentServer(kind: ServerKind, config: WalletConfig): string {
@@ -25,24 +59,65 @@ export function serverSheetOf(
   list: ServerList,
   current: string,
   shipped: readonly string[],
+  statuses: SiteStatuses = NO_STATUSES,
+  picture: (status: RowStatus) => string | undefined = () => undefined,
 ): ServerSheetView {
   const shippedKeys = new Set(shipped.map((s) => serverKeyOf(kind, s)));
-  const rows = rowsOfServers(kind, list.entries).map(
-    (key): ServerRowView => ({
+  const rows = rowsOfServers(kind, list.entries).map((key): ServerRowView => {
+    const status = rowStatusOf(kind, key, statuses.relays, statuses.nodes);
+    return {
       key,
       shown: kind === 'node' ? hostPort(key) : key,
-      label: operatorFor(kind, key),
+      label: operatorFor(kind, key, status?.operator),
       current: current !== '' && sameServer(kind, key, current),
       shipped: shippedKeys.has(serverKeyOf(kind, key)),
       addedByYou: list.isAddedByUser(kind, key),
-    }),
-  );
+      status: status && statusView(status, picture(status)),
+    };
+  });
   return { rows, current };
+}
+
+function statusView(status: RowStatus, picture: string | undefined): ServerRowStatusView {
+  return { health: status.health, latencyMs: status.latency, uptime: status.uptime, picture };
+}
+
+/** The caption of a sheet from its kind's status source. */
+export function healthCaptionOf(
+  chain: Chain,
+  source: AsyncValue<unknown>,
+  siteOn: boolean,
+  siteHost: string,
+): ServerHealthCaption | undefined {
+  if (chain === 'usernet' || source.status === 'data') return undefined;
+  if (source.status === 'loading') return { kind: 'loading' };
+  return siteOn ? { kind: 'unknown', site: siteHost } : undefined;
+}
+
+/** A row's picture once downloaded; the holder is rebuilt when it arrives. */
+export function pictureOf(ref: Ref, icon: ServerIcon | undefined): string | undefined {
+  if (icon === undefined) return undefined;
+  const bytes = ref.watch(serverIconProvider(icon.forPixels(PICTURE_PIXELS)));
+  return bytes.status === 'data' && bytes.value !== undefined ? pngDataUrl(bytes.value) : undefined;
 }
 
 function sheetOf(ref: Ref, kind: ServerKind, chain: Chain, config: WalletConfig) {
   const list = ref.watch(serverListProvider({ kind, chain }));
-  return serverSheetOf(kind, list, currentServer(kind, config), shippedServers(kind));
+  const preset = presetOf(chain);
+  const relays = ref.watch(relayStatusProvider(preset));
+  const nodes = ref.watch(publicNodeStatusProvider(preset));
+  const statuses = { relays: listOrNone(relays), nodes: listOrNone(nodes) };
+  const sheet = serverSheetOf(
+    kind,
+    list,
+    currentServer(kind, config),
+    shippedServers(kind),
+    statuses,
+    (status) => pictureOf(ref, status.icon),
+  );
+  const siteOn = ref.watch(useStatusSiteProvider);
+  const source = kind === 'node' ? nodes : relays;
+  return { ...sheet, caption: healthCaptionOf(chain, source, siteOn, statusSiteHost()) };
 }
 
 /** Both sheets while a wallet is open; none while it is locked. */
@@ -53,5 +128,6 @@ export const serverSheetsProvider = provider<ServerSheets | null>('serverSheets'
   return {
     node: sheetOf(ref, 'node', config.chain, config),
     relay: sheetOf(ref, 'relay', config.chain, config),
+    tor: { state: phoneTorState(ref.watch(phoneTorProvider)), mode: ref.watch(torModeProvider) },
   };
 });

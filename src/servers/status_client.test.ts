@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type MakerServices, startMakerServices } from '../../test/net/maker_services.ts';
-import { makeTestCert } from '../../test/net/tls_cert.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { statusSiteStandIn } from '../../test/net/status_site_support.ts';
 import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
-import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import type { HttpGetOptions } from '../net/http_io.ts';
 import { NetError, NetTooLarge } from '../net/net_error.ts';
 import { NetGate } from '../net/network_gate.ts';
-import { setExtraTrust } from '../net/tls_trust.ts';
-import { TorNet } from '../net/tor_net.ts';
 import { hostSettingsChanges } from '../settings_file/settings_providers.ts';
 import type { AsyncValue, Provider } from '../state/container.ts';
 import { processRoot } from '../state/process_root.ts';
@@ -45,38 +41,17 @@ const TEST_DOCUMENT = JSON.stringify({
   ],
 });
 
-let maker: MakerServices;
-let certText: string;
-let core: CoreState;
+const site = statusSiteStandIn(PATH);
 let log: MemoryLogSink;
 let clock: number;
 const now = () => clock;
-const gets = () => maker.asked.filter((p) => p.startsWith(PATH)).length;
+const gets = () => site.maker.asked.filter((p) => p.startsWith(PATH)).length;
 const logged = () => log.lines;
 
-beforeAll(async () => {
-  const cert = makeTestCert();
-  certText = cert.cert;
-  maker = await startMakerServices(cert);
-});
-
-afterAll(async () => {
-  await core?.stop();
-  await maker.close();
-});
-
-beforeEach(async () => {
-  await core?.stop();
-  core = freshCore();
-  setExtraTrust([certText]);
-  useSettings(settingsWith({ 'status.directory': `${maker.origin}${PATH}` }));
-  NetGate.set('standard');
-  TorNet.useDirect();
+beforeEach(() => {
   log = new MemoryLogSink();
   AppLog.use(log);
-  maker.asked.length = 0;
-  maker.routes.clear();
-  maker.routes.set(PATH, { kind: 'document', text: DOCUMENT });
+  site.maker.routes.set(PATH, { kind: 'document', text: DOCUMENT });
   clock = 1_000_000;
 });
 
@@ -99,24 +74,23 @@ describe('reading the status site', () => {
   it('asks the test network with its chain, and adds its relays the main list lacks', async () => {
     useSettings(
       settingsWith({
-        'status.directory': `${maker.origin}${PATH}?lang=en`,
+        'status.directory': `${site.maker.origin}${PATH}?lang=en`,
         'vaxobox.servers': ['relay.vaxocash.org', 'floo.example.org'],
       }),
     );
-    maker.routes.set(`${PATH}?lang=en`, { kind: 'document', text: DOCUMENT });
-    maker.routes.set(`${PATH}?chain=floonet`, { kind: 'document', text: TEST_DOCUMENT });
+    site.maker.routes.set(`${PATH}?lang=en`, { kind: 'document', text: DOCUMENT });
+    site.maker.routes.set(`${PATH}?chain=floonet`, { kind: 'document', text: TEST_DOCUMENT });
     const relays = await relaysOfPreset(new HttpRelayDirectory({ now }), presetOf('mainnet'));
     expect(relays.map((r) => r.relay.host)).toEqual(['relay.vaxocash.org', 'floo.example.org']);
-    expect(maker.asked).toEqual([`${PATH}?lang=en`, `${PATH}?chain=floonet`]);
-    expect(await relaysOfPreset(new HttpRelayDirectory({ now }), presetOf('usernet'))).toEqual([]);
+    expect(site.maker.asked).toEqual([`${PATH}?lang=en`, `${PATH}?chain=floonet`]);
   });
 
   it('refuses a document past 1,048,576 bytes and answers that failure until it is stale', async () => {
-    maker.routes.set(PATH, { kind: 'oversize', bytes: STATUS_MAX_BYTES + 1 });
+    site.maker.routes.set(PATH, { kind: 'oversize', bytes: STATUS_MAX_BYTES + 1 });
     const directory = new HttpRelayDirectory({ now });
     await expect(directory.relays('mainnet')).rejects.toBeInstanceOf(NetTooLarge);
     expect(logged().some((m) => /site not read \(mainnet, \d+ ms\): /.test(m))).toBe(true);
-    maker.routes.set(PATH, { kind: 'document', text: DOCUMENT });
+    site.maker.routes.set(PATH, { kind: 'document', text: DOCUMENT });
     await expect(directory.nodes('mainnet')).rejects.toBeInstanceOf(NetTooLarge);
     expect(gets()).toBe(1);
     clock += 300_000;
@@ -135,7 +109,7 @@ describe('reading the status site', () => {
   });
 
   it('answers a status other than 200 as a failure', async () => {
-    maker.routes.set(PATH, { kind: 'status', code: 503 });
+    site.maker.routes.set(PATH, { kind: 'status', code: 503 });
     await expect(new HttpRelayDirectory({ now }).relays('mainnet')).rejects.toThrow('status 503');
   });
 });
@@ -212,33 +186,41 @@ describe('the status holders and the switch', () => {
     expect(off.status === 'error' && String(off.error)).toContain('status site off');
   });
 
-  it('have nothing for the local test network', async () => {
+  it('ask the local test network by its chain, and fail where its site answers nothing', async () => {
     const usernet = presetOf('usernet');
-    expect(await settled(relayStatusProvider(usernet))).toEqual({ status: 'data', value: [] });
-    expect(await settled(publicNodeStatusProvider(usernet))).toEqual({ status: 'data', value: [] });
+    site.maker.routes.set(`${PATH}?chain=usernet`, { kind: 'document', text: TEST_DOCUMENT });
+    const relays = await settled(relayStatusProvider(usernet));
+    expect(relays.status === 'data' && relays.value.map((r) => r.relay.host)).toEqual([
+      'relay.vaxocash.org',
+      'floo.example.org',
+    ]);
+    site.maker.routes.delete(`${PATH}?chain=usernet`);
+    // Off and on again forgets the kept document.
+    statusSite().on = false;
+    statusSite().on = true;
+    const nodes = await settled(publicNodeStatusProvider(usernet));
+    expect(nodes.status === 'error' && String(nodes.error)).toContain('status 404');
     const network = await settled(networkStatusProvider(usernet));
-    expect(network.status === 'error' && (network.error as Error).message).toBe(
-      'no status for usernet',
-    );
+    expect(network.status).toBe('error');
   });
 
   it('follow the settings: on only while allowed and a site is named', () => {
-    const site = statusSite();
+    const switcher = statusSite();
     useSettings(
       settingsWith({
-        'status.directory': `${maker.origin}${PATH}`,
+        'status.directory': `${site.maker.origin}${PATH}`,
         'online.status_site': false,
       }),
     );
-    site.followSettings();
-    expect(site.on).toBe(false);
-    const allowed = settingsWith({ 'status.directory': `${maker.origin}${PATH}` });
+    switcher.followSettings();
+    expect(switcher.on).toBe(false);
+    const allowed = settingsWith({ 'status.directory': `${site.maker.origin}${PATH}` });
     hostSettingsChanges().emit({ settings: allowed, keys: new Set(['online.status_site']) });
-    expect(site.on).toBe(true);
+    expect(switcher.on).toBe(true);
     hostSettingsChanges().emit({
       settings: settingsWith(),
       keys: new Set(['status.directory']),
     });
-    expect(site.on).toBe(false);
+    expect(switcher.on).toBe(false);
   });
 });

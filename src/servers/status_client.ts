@@ -137,9 +137,12 @@ export class HttpRelayDirectory implements RelayDirectory {
   }
 }
 
-/** The chain name the status site is asked for; the local test network has none. */
-export function statusChainOf(preset: NetworkPreset): string | undefined {
-  return preset.chain === 'usernet' ? undefined : preset.chain;
+/**
+ * The chain name the status site is asked for. The local test network has one too: only its
+ * development folder names a status site for it, the local maker services'.
+ */
+export function statusChainOf(preset: NetworkPreset): string {
+  return preset.chain;
 }
 
 /**
@@ -151,7 +154,6 @@ export async function relaysOfPreset(
   preset: NetworkPreset,
 ): Promise<RelayStatus[]> {
   const chain = statusChainOf(preset);
-  if (chain === undefined) return [];
   const main = await directory.relays(chain);
   if (chain !== 'mainnet') return main;
   const listed = new Set(main.map((r) => r.relay.host.toLowerCase()));

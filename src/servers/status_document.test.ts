@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
+import { mailboxStatusOf } from '../relays/mailbox_sheet_view.ts';
 import { isLegacyOnly, knownMailboxes, relayName } from '../relays/relay_alias.ts';
 import { parseServerIcon } from './server_icon.ts';
+import { rowStatusOf, serverIconFor } from './server_row_status.ts';
 import { nodeStatusFor, parseNetworkStatus, parseNodeStatus } from './status_nodes.ts';
 import { parseRelayStatus } from './status_relays.ts';
 
@@ -203,5 +205,51 @@ describe('server icons', () => {
       'https://status.example.org/64.png',
       'https://status.example.org/32.png',
     ]);
+  });
+});
+
+describe('a sheet row from the document', () => {
+  const picture = (name: string) => ({
+    hash: name,
+    urls: { '64': `https://status.example.org/${name}.png` },
+  });
+  const document = doc({
+    vaxobox: [
+      wss('relay.north.example', { operator: 'North Nodes', latency_ms: 12, icon: picture('n') }),
+      wss('relay.other.example:8443', { operator: 'north-nodes', state: 'down' }),
+    ],
+    nodes: [{ endpoint: 'https://node.far.example', state: 'degraded', operator: 'Far' }],
+  });
+  const relayList = () => parseRelayStatus(document);
+  const nodeList = () => parseNodeStatus(document);
+
+  it('finds its relay or node, and one operator’s picture shows on all its servers', () => {
+    const own = rowStatusOf('relay', 'relay.north.example', relayList(), nodeList());
+    expect(own).toMatchObject({ health: 'healthy', latency: 12, operator: 'North Nodes' });
+    const shared = rowStatusOf('relay', 'relay.other.example:8443', relayList(), nodeList());
+    expect(shared?.health).toBe('down');
+    expect(shared?.icon?.forPixels(72)).toBe('https://status.example.org/n.png');
+    const node = rowStatusOf('node', 'https://NODE.far.example:443/', relayList(), nodeList());
+    expect(node).toMatchObject({ health: 'degraded', operator: 'Far', icon: undefined });
+  });
+
+  it.each([
+    ['relay', 'relay.other.example'],
+    ['relay', 'not a relay'],
+    ['node', 'http://node.far.example'],
+  ] as const)('has no status for the %s %s', (kind, key) => {
+    expect(rowStatusOf(kind, key, relayList(), nodeList())).toBeUndefined();
+  });
+
+  it('finds a mailbox host in the relay list by its shown name', () => {
+    expect(mailboxStatusOf('Relay.North.Example', relayList())?.operator).toBe('North Nodes');
+    expect(mailboxStatusOf('relay.other.example:8443', relayList())?.healthy).toBe(false);
+    expect(mailboxStatusOf('relay.other.example', relayList())).toBeUndefined();
+  });
+
+  it('shows no shared picture for an operator of no letters or digits', () => {
+    const known = [{ operator: '---', icon: parseServerIcon(picture('x')) }];
+    expect(serverIconFor(undefined, '—', known)).toBeUndefined();
+    expect(serverIconFor(undefined, undefined, known)).toBeUndefined();
   });
 });

@@ -1,4 +1,3 @@
-import { StateError } from '../settings_file/settings_errors.ts';
 import { asyncProvider, family, Notifier, notifierProvider, provider } from '../state/container.ts';
 import type { NetworkPreset } from './network_preset.ts';
 import {
@@ -57,17 +56,9 @@ export const relayStatusProvider = statusView('relayStatusProvider', relaysOfPre
 
 export const publicNodeStatusProvider = statusView(
   'publicNodeStatusProvider',
-  async (directory, preset) => {
-    const chain = statusChainOf(preset);
-    return chain === undefined ? [] : directory.nodes(chain);
-  },
+  (directory, preset) => directory.nodes(statusChainOf(preset)),
 );
 
-export const networkStatusProvider = statusView(
-  'networkStatusProvider',
-  async (directory, preset) => {
-    const chain = statusChainOf(preset);
-    if (chain === undefined) throw new StateError(`no status for ${preset.chain}`);
-    return directory.network(chain);
-  },
+export const networkStatusProvider = statusView('networkStatusProvider', (directory, preset) =>
+  directory.network(statusChainOf(preset)),
 );

@@ -40,6 +40,23 @@ describe('writeUsernetDevFolder', () => {
     expect(controller.notices).toEqual([]);
   });
 
+  it('names the local status site only while the maker services give one', async () => {
+    const maker = {
+      publicListUrl: 'https://127.0.0.1:4443/quarrowlabs.json',
+      statusUrl: 'https://127.0.0.1:4443/status.json',
+      keyringText: '{"keys":[]}',
+      certificate: 'PEM',
+    };
+    const servers = { node: 'http://127.0.0.1:13413', relay: '127.0.0.1:13420' };
+    await writeUsernetDevFolder({ ...servers, maker });
+    const named = await openAppSettings(new MemorySecretStore(), { devChain: 'usernet' });
+    expect(named.settings.statusDirectory).toBe('https://127.0.0.1:4443/status.json');
+    await named.close();
+    await writeUsernetDevFolder(servers);
+    const unnamed = await openAppSettings(new MemorySecretStore(), { devChain: 'usernet' });
+    expect(unnamed.settings.statusDirectory).toBeUndefined();
+  });
+
   it('points an existing settings.toml at new servers and keeps its other values', async () => {
     await writeUsernetDevFolder({ node: 'http://127.0.0.1:1', relay: '127.0.0.1:2' });
     const controller = await openAppSettings(new MemorySecretStore(), { devChain: 'usernet' });

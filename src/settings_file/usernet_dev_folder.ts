@@ -25,19 +25,29 @@ export interface UsernetServers {
 export interface UsernetMaker {
   /** Their public list, for "support.signed_files". */
   readonly publicListUrl: string;
+  /** Their latest rates, for "rates.latest". */
+  readonly ratesUrl?: string;
+  /** Their status site of usernet, for "status.directory"; none names no status site. */
+  readonly statusUrl?: string | undefined;
   /** The public keyring their documents are signed under. */
   readonly keyringText: string;
   /** Their self-signed certificate (PEM). */
   readonly certificate: string;
 }
 
+const USERNET_REFRESH_S = 5;
+
 export const MAKER_KEYRING_FILE = 'maker-keyring.json';
 export const MAKER_CERT_FILE = 'maker-services.pem';
 export const USERNET_TOR_FILE = 'usernet-tor.json';
 
+/** The text with each key set to its value; a key given as undefined is taken out. */
 function edited(text: string, values: Readonly<Record<string, unknown>>): string {
   const editor = settingsEditor(text, text);
-  for (const [key, value] of Object.entries(values)) editor.setValue(key, value);
+  for (const [key, value] of Object.entries(values)) {
+    if (value === undefined) editor.removeValue(key);
+    else editor.setValue(key, value);
+  }
   return editor.text;
 }
 
@@ -67,8 +77,13 @@ export async function writeUsernetDevFolder(
     `${where}/app-config.toml`,
     edited(configText, {
       'mailboxes.shipped': [servers.relay],
+      // The local chain makes a block every few seconds; the home follows it as closely.
+      'node.refresh_s': USERNET_REFRESH_S,
       'vaxobox.address_default': servers.relay,
       'support.signed_files': servers.maker ? [servers.maker.publicListUrl] : [],
+      ...(servers.maker?.ratesUrl ? { 'rates.latest': servers.maker.ratesUrl } : {}),
+      // Only this folder names a status site for usernet: the shipped one never counts here.
+      'status.directory': servers.maker?.statusUrl,
     }),
   );
   if (servers.maker) {

@@ -54,7 +54,7 @@ const RATES_KEYS = JSON.stringify({
 });
 
 /** Parsed once, at first use; a text that does not parse raises at that use. */
-function once(text: string): () => Keyring {
+export function keyringOnce(text: string): () => Keyring {
   let ring: Keyring | undefined;
   return () => {
     ring ??= Keyring.parse(text);
@@ -62,6 +62,6 @@ function once(text: string): () => Keyring {
   };
 }
 
-export const announcementsKeyring = once(ANNOUNCEMENTS_KEYS);
-export const quarrowlabsKeyring = once(QUARROWLABS_KEYS);
-export const ratesKeyring = once(RATES_KEYS);
+export const announcementsKeyring = keyringOnce(ANNOUNCEMENTS_KEYS);
+export const quarrowlabsKeyring = keyringOnce(QUARROWLABS_KEYS);
+export const ratesKeyring = keyringOnce(RATES_KEYS);

@@ -71,6 +71,34 @@ describe('the rows of the connections sheet', () => {
   });
 
   it.each([
+    ['listening', 3, 'Mailboxes, Connected', 'ok', '3 mailboxes'],
+    ['connecting', 1, 'Mailboxes, Connecting', 'busy', '1 mailbox'],
+    ['none', 2, 'Mailboxes, Not connected', 'bad', 'No mailbox can be reached.'],
+  ] as const)('words mailboxes that are %s', (reach, count, label, dot, brief) => {
+    const entries = allStatusEntries(l10n, view({ mailboxes: { reach, count } }));
+    expect(entries.map((e) => e.key)).toEqual([
+      'status-node',
+      'status-vaxobox',
+      'status-mailboxes',
+      'status-tor',
+      'status-direct',
+    ]);
+    expect(entries[2]).toMatchObject({ label, dot, brief, enabled: true, action: 'mailboxes' });
+  });
+
+  it('opens the server lists and mailboxes from live rows, nothing from rows off by the mode', () => {
+    const mailboxes = { reach: 'listening', count: 1 } as const;
+    const live = allStatusEntries(l10n, view({ mailboxes }));
+    expect(live.slice(0, 3).map((e) => e.action)).toEqual(['nodeList', 'relayList', 'mailboxes']);
+    const nodeOnly = allStatusEntries(l10n, view({ mode: 'nodeOnly', mailboxes }));
+    expect(nodeOnly.slice(0, 3).map((e) => [e.label, e.action])).toEqual([
+      ['Node, Synced', 'nodeList'],
+      ['Vaxobox, Off (Node only)', undefined],
+      ['Mailboxes, Off (Node only)', undefined],
+    ]);
+  });
+
+  it.each([
     ['Synced.\nmore', 'h:1', 'Synced\u00a0· h:1'],
     ['At h:1 now', 'h:1', 'At h:1 now'],
     ['Synced', undefined, 'Synced'],

@@ -4,6 +4,7 @@ import type { ConnectionsView } from '../net/connections_view.ts';
 import type { NetworkMode } from '../net/net_types.ts';
 import { phoneTorState } from '../net/tor_readings.ts';
 import { type TorWay, torWayIn } from '../net/tor_route.ts';
+import type { VaxoMailboxReach } from '../receive/receive_view.ts';
 import { hostPort } from '../send/address_format.ts';
 import { metaLine } from './format/display_format.ts';
 import { nodeTorWay } from './net_view.ts';
@@ -17,10 +18,11 @@ import {
 } from './status.ts';
 import { torDot, torStatusOf, torWayWords, torWord } from './tor_words.ts';
 
-export type EntryKey = 'status-node' | 'status-vaxobox' | 'status-tor' | 'status-direct';
-export type EntryIcon = 'node' | 'relay' | 'tor' | 'direct';
+export type EntryKey =
+  'status-node' | 'status-vaxobox' | 'status-mailboxes' | 'status-tor' | 'status-direct';
+export type EntryIcon = 'node' | 'relay' | 'mailbox' | 'tor' | 'direct';
 /** What a row opens; none while its screen is not there. */
-export type EntryAction = 'tor' | undefined;
+export type EntryAction = 'nodeList' | 'relayList' | 'mailboxes' | 'tor' | undefined;
 
 export interface StatusEntry {
   readonly key: EntryKey;
@@ -99,7 +101,7 @@ function nodeEntry(l10n: AppLocalizations, view: ConnectionsView): StatusEntry {
     brief: statusBrief(worded.detail, host),
     dot: worded.dot,
     enabled: true,
-    action: undefined,
+    action: 'nodeList',
   };
 }
 
@@ -141,7 +143,45 @@ function relayEntry(l10n: AppLocalizations, view: ConnectionsView): StatusEntry 
     brief: statusBrief(worded.detail, view.relay),
     dot: worded.dot,
     enabled: true,
-    action: undefined,
+    action: 'relayList',
+  };
+}
+
+const MAILBOX_DOTS = { listening: 'ok', connecting: 'busy', none: 'bad' } as const;
+
+function mailboxWord(l10n: AppLocalizations, reach: VaxoMailboxReach): string {
+  if (reach === 'listening') return l10n.netStatusConnected;
+  return reach === 'connecting' ? l10n.netStatusConnecting : l10n.statusNotConnected;
+}
+
+function mailboxEntry(
+  l10n: AppLocalizations,
+  view: ConnectionsView,
+  mailboxes: NonNullable<ConnectionsView['mailboxes']>,
+): StatusEntry {
+  const { mode } = view;
+  const name = l10n.deskMbTitle;
+  if (mode === 'killSwitch' || mode === 'nodeOnly') {
+    return offByMode(l10n, 'status-mailboxes', 'mailbox', name, mode);
+  }
+  const worded = underTor(
+    l10n,
+    {
+      detail:
+        mailboxes.reach === 'none' ? l10n.deskRecvNoMailbox : l10n.deskMbCount(mailboxes.count),
+      dot: MAILBOX_DOTS[mailboxes.reach],
+      label: `${name}, ${mailboxWord(l10n, mailboxes.reach)}`,
+    },
+    torWayIn('vaxobox', phoneTorState(view.tor), mode),
+  );
+  return {
+    key: 'status-mailboxes',
+    icon: 'mailbox',
+    label: worded.label,
+    brief: statusBrief(worded.detail),
+    dot: worded.dot,
+    enabled: true,
+    action: 'mailboxes',
   };
 }
 
@@ -229,9 +269,10 @@ function directEntry(l10n: AppLocalizations, view: ConnectionsView): StatusEntry
   };
 }
 
-/** The rows in order: node, relay, then Tor and the direct link where Tor can run. */
+/** The rows in order: node, relay, mailboxes while vaxo1 is on, then Tor and the link where Tor can run. */
 export function allStatusEntries(l10n: AppLocalizations, view: ConnectionsView): StatusEntry[] {
   const entries = [nodeEntry(l10n, view), relayEntry(l10n, view)];
+  if (view.mailboxes !== undefined) entries.push(mailboxEntry(l10n, view, view.mailboxes));
   if (view.tor.phase !== 'unavailable') {
     if (view.tor.onion !== undefined) entries.push(torEntry(l10n, view));
     entries.push(directEntry(l10n, view));

@@ -17,6 +17,7 @@ const viewOf = (input: RecipientInputFields, more: Partial<SendRecipientView> = 
   input,
   problem: undefined,
   hold: undefined,
+  methodBlock: undefined,
   relay: undefined,
   vaxo1: false,
   ...more,
@@ -61,6 +62,12 @@ describe('the recipient step', () => {
       ),
       false,
       { problem: 'vaxo1 is off in the payment settings.' },
+    ],
+    [
+      'an address whose method is off in the payment preferences',
+      viewOf(relayView.input, { methodBlock: 'vaxoboxOff' }),
+      false,
+      undefined,
     ],
     [
       'an address the network holds',

@@ -6,6 +6,7 @@ import { isAddressKind } from '../send/recipient_rules.ts';
 import type { ReviewAction, ReviewButton, ReviewState } from '../send/review_actions.ts';
 import type { TxEntry } from '../wallet/models.ts';
 import { txConfirmations } from './common.ts';
+import type { HandshakeFlow } from './handshake_steps.ts';
 import type { SendTrack } from './send_tracker.ts';
 
 export const SEND_SCREEN_STAGES = [
@@ -26,7 +27,12 @@ export function inputOf(view: SendRecipientView): RecipientInput {
 /** Continue is on for an address the network lets through; its problem shows only when pressed. */
 export function recipientContinues(view: SendRecipientView | undefined): boolean {
   if (view?.vaxo1 === true) return true;
-  return view !== undefined && view.hold === undefined && isAddressKind(inputOf(view));
+  return (
+    view !== undefined &&
+    view.hold === undefined &&
+    view.methodBlock === undefined &&
+    isAddressKind(inputOf(view))
+  );
 }
 
 /** Where Continue leads: the amount, or the problem to show under the field. */
@@ -115,4 +121,15 @@ export function trackerLines(
     delivered: !viaRelay && track === 'confirming' && !row.posting && confirmations === 0,
     keepOpen: track === 'waitingRecipient',
   };
+}
+
+/** The way the help explains: the file steps the file way, a listener the direct way. */
+export function howFlow(
+  stage: SendScreenStage,
+  view: SendRecipientView | undefined,
+  byFile: boolean,
+): HandshakeFlow {
+  if (stage === 'fileAmount' || stage === 'fileMade' || (stage === 'sent' && byFile)) return 'file';
+  const kind = view?.input.kind;
+  return kind === 'http' || kind === 'https' || kind === 'onion' ? 'direct' : 'payment';
 }

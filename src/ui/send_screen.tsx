@@ -1,32 +1,40 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_scope.tsx';
 import type { SendReadiness, SendRecipientView, SendStartView } from '../host/send_calls.ts';
-import { HandOverTaker } from '../send/hand_over.ts';
 import type { ReachResult } from '../send/reach_outcome.ts';
 import { vaxo1Shaped } from '../send/recipient.ts';
+import { isAddressKind } from '../send/recipient_rules.ts';
 import type { ReviewAction } from '../send/review_actions.ts';
+import { sendMethodKind } from '../send/send_hold.ts';
 import { showsEmptyWallet } from '../send/send_steps.ts';
 import { vaxoFor } from '../wallet/amount.ts';
 import type { TxEntry } from '../wallet/models.ts';
 import { useNavigation } from './app/navigation.tsx';
 import { compactAddress } from './format/display_format.ts';
+import { HandshakeSheet } from './handshake.tsx';
 import { openPayInPerson } from './in_person/in_person_entry.tsx';
 import { ErrorText } from './kit/error_text.tsx';
 import { KitIconButton } from './kit/kit_button.tsx';
 import { KitEmptyState } from './kit/kit_empty_state.tsx';
 import { useCore, useHolder } from './link/link_scope.tsx';
+import { useSlateFlow } from './scan/slate_flow.tsx';
 import { SendAmountStep } from './send/send_amount_step.tsx';
 import { SendApprove } from './send/send_approve.tsx';
 import { SendFileMade } from './send/send_file_made.tsx';
 import { offersNoAddress, SendNoAddress } from './send/send_no_address.tsx';
 import { afterFile, afterPay, type MadeFile, type SendOutcome } from './send/send_outcomes.ts';
+import { SendRecipientOffers } from './send/send_recipient_offers.tsx';
 import { SendRecipientStep } from './send/send_recipient_step.tsx';
+import { SendRequestBanner } from './send/send_request_banner.tsx';
 import { SendReviewStep } from './send/send_review_step.tsx';
-import { SendHelpSheet } from './send/send_sheets.tsx';
+import { SendHelpSheet, SendIfNotSheet } from './send/send_sheets.tsx';
 import { SendTrackerStep } from './send/send_tracker_step.tsx';
+import { useRecipientBook } from './send/use_recipient_book.tsx';
 import { useSendAmount } from './send/use_send_amount.ts';
+import { useSendHandOver } from './send/use_send_hand_over.ts';
 import {
   afterContinue,
+  howFlow,
   inputOf,
   type SendScreenStage,
   screenBack,
@@ -42,6 +50,7 @@ const PASTE_GROWTH = 8;
 /** What the review can do in this build. */
 const reviewAvailable: ReadonlySet<ReviewAction> = new Set([
   'done',
+  'resendDirect',
   'send',
   'backToAmount',
   'cancelDirectSend',
@@ -54,10 +63,10 @@ export function SendView(props: { readonly onDone: () => void }) {
   const l10n = useL10n();
   const core = useCore();
   const navigation = useNavigation();
+  const slates = useSlateFlow();
   const language = l10n.localeName;
   const balance = useHolder('walletBalance');
   const tracker = useHolder('sendTracker');
-  const handOver = useHolder('sendRecipient');
 
   const [stage, setStage] = useState<SendScreenStage>('recipient');
   const [start, setStart] = useState<SendStartView | undefined>();
@@ -72,13 +81,20 @@ export function SendView(props: { readonly onDone: () => void }) {
   const [approveFor, setApproveFor] = useState<'send' | 'file'>('send');
   const [file, setFile] = useState<MadeFile | undefined>();
   const [busy, setBusy] = useState(false);
-  const [help, setHelp] = useState(false);
+  const [help, setHelp] = useState<'send' | 'handshake' | 'ifNot' | undefined>();
   const latestText = useRef(text);
   latestText.current = text;
-  const taker = useRef(new HandOverTaker());
 
   useEffect(() => {
-    core.sendStart().then(setStart, () => setError(l10n.errorUnexpected));
+    core.sendStart().then(
+      (found) => {
+        setStart(found);
+        // Only files are on: the screen opens on the payment file.
+        if (found.opensOn === 'fileAmount')
+          setStage((now) => (now === 'recipient' ? 'fileAmount' : now));
+      },
+      () => setError(l10n.errorUnexpected),
+    );
   }, [core, l10n]);
 
   const read = useCallback(
@@ -127,14 +143,6 @@ export function SendView(props: { readonly onDone: () => void }) {
     );
   };
 
-  useEffect(() => {
-    const next = handOver?.ok ? taker.current.take(handOver.value) : undefined;
-    if (next === undefined || next.via === 'pairing' || busy) return;
-    if (stage !== 'recipient' && stage !== 'amount' && stage !== 'review') return;
-    changeText(next.text);
-    setStage('recipient');
-  }, [handOver, busy, stage, changeText]);
-
   const spendable =
     balance?.ok && balance.value !== null ? balance.value.spendable : start?.spendable;
   const amounts = useSendAmount(spendable);
@@ -142,11 +150,11 @@ export function SendView(props: { readonly onDone: () => void }) {
   const { note } = amounts;
   const max = amount.max;
 
-  const toAmount = async () => {
+  const toAmount = async (typed: string = text) => {
     if (busy) return;
     setBusy(true);
     try {
-      const fresh = await read(text);
+      const fresh = await read(typed);
       const next = afterContinue(fresh);
       if (next === undefined) return;
       if ('problem' in next) {
@@ -154,12 +162,12 @@ export function SendView(props: { readonly onDone: () => void }) {
         return;
       }
       if (next.to === 'vaxo1') {
-        openVaxo1(text);
+        openVaxo1(typed);
         return;
       }
       const kind = fresh.input.kind;
       if (kind === 'http' || kind === 'https' || kind === 'onion') {
-        const found = await core.sendReach(text);
+        const found = await core.sendReach(typed);
         if (found === 'noAnswer' || found === 'notWallet') {
           setReach(found);
           return;
@@ -172,6 +180,18 @@ export function SendView(props: { readonly onDone: () => void }) {
       setBusy(false);
     }
   };
+
+  const { request, dismissRequest } = useSendHandOver({
+    busy,
+    stage,
+    text,
+    amounts,
+    onRecipient: (handed) => {
+      changeText(handed);
+      setStage('recipient');
+    },
+    onRequestFilled: (handed) => void toAmount(handed),
+  });
 
   const fillMax = () => {
     amounts.fillMax().then(setError, () => setError(l10n.errorUnexpected));
@@ -204,7 +224,10 @@ export function SendView(props: { readonly onDone: () => void }) {
   const pay = async (pin: string | undefined): Promise<string | undefined> => {
     if (amount.amount === undefined) return undefined;
     const order = { text, amount: amount.amount, max, note };
-    return follow(afterPay(l10n, await core.sendPay(order, pin, language)));
+    const paid = await core.sendPay(order, pin, language);
+    return follow(
+      afterPay(l10n, paid, view === undefined ? undefined : sendMethodKind(inputOf(view))),
+    );
   };
 
   const makeFile = async (pin: string | undefined): Promise<string | undefined> => {
@@ -240,6 +263,19 @@ export function SendView(props: { readonly onDone: () => void }) {
       case 'backToAmount':
         setStage('amount');
         return;
+      case 'resendDirect': {
+        const key = undelivered?.leftBehind?.key;
+        if (key === undefined) return;
+        setBusy(true);
+        core
+          .sendResend(text, key, language)
+          .then(
+            (result) => follow(afterPay(l10n, result, undefined)),
+            () => setError(l10n.errorUnexpected),
+          )
+          .finally(() => setBusy(false));
+        return;
+      }
       case 'toFileRoute':
         toFileAmount();
         return;
@@ -255,6 +291,7 @@ export function SendView(props: { readonly onDone: () => void }) {
               setUndelivered(undefined);
               setError(undefined);
               if (action === 'cancelAndFile') toFileAmount();
+              else setStage('amount');
             } else {
               setUndelivered((now) => now && { ...now, cancelFailed: true });
               setError(failure);
@@ -286,6 +323,8 @@ export function SendView(props: { readonly onDone: () => void }) {
     (stage === 'recipient' || stage === 'amount' || stage === 'fileAmount') &&
     showsEmptyWallet(stage, balance.value);
   const address = view === undefined ? text : inputOf(view).address;
+  const helpFlow = howFlow(stage, view, file !== undefined);
+  const { contacts, payments, ownerName, saveContact } = useRecipientBook(view, address);
 
   return (
     <div className="send-screen" data-screen="send" data-stage={stage}>
@@ -304,7 +343,7 @@ export function SendView(props: { readonly onDone: () => void }) {
         <KitIconButton
           glyph="?"
           label={l10n.sendHowItWorks}
-          onPress={() => setHelp(true)}
+          onPress={() => setHelp(helpFlow === 'payment' ? 'send' : 'handshake')}
           automationId="g4.send.help"
         />
         <KitIconButton
@@ -328,7 +367,30 @@ export function SendView(props: { readonly onDone: () => void }) {
               busy={busy}
               onContinue={() => void toAmount()}
               onFile={toFileAmount}
+              onSaveContact={saveContact}
+              onOpenSlate={() =>
+                slates.openSlate({ file: { name: 'pasted', text }, pasted: true, scanned: false })
+              }
+              onTurnOn={(method) => {
+                core.sendTurnOnMethod(method).then(
+                  () => read(latestText.current),
+                  () => setFieldError(l10n.errorUnexpected),
+                );
+              }}
             />
+            {contacts !== undefined ? (
+              <SendRecipientOffers
+                text={text}
+                isAddress={view !== undefined && isAddressKind(inputOf(view))}
+                contacts={contacts}
+                payments={payments}
+                disabled={busy}
+                onPick={(address, goOn) => {
+                  changeText(address);
+                  if (goOn) void toAmount(address);
+                }}
+              />
+            ) : null}
             {text.trim() === '' && start !== undefined && offersNoAddress(start.noAddress) ? (
               <SendNoAddress
                 ways={start.noAddress}
@@ -339,27 +401,31 @@ export function SendView(props: { readonly onDone: () => void }) {
             ) : null}
           </>
         ) : stage === 'amount' || stage === 'fileAmount' ? (
-          <SendAmountStep
-            state={amount}
-            to={stage === 'amount' ? compactAddress(address) : undefined}
-            action={
-              stage === 'amount'
-                ? { label: l10n.phoneReview, id: 'g4.send.review' }
-                : { label: l10n.sendMakeFile, id: 'g4.send.file.make' }
-            }
-            onText={amounts.setText}
-            onMax={fillMax}
-            note={note}
-            onNote={amounts.setNote}
-            onAction={() => {
-              if (stage === 'amount') {
-                toReview();
-              } else if (amount.gate === undefined) {
-                setApproveFor('file');
-                setStage('approve');
+          <>
+            <SendRequestBanner request={request} onDismiss={dismissRequest} />
+            <SendAmountStep
+              state={amount}
+              to={stage === 'amount' ? compactAddress(address) : undefined}
+              action={
+                stage === 'amount'
+                  ? { label: l10n.phoneReview, id: 'g4.send.review' }
+                  : { label: l10n.sendMakeFile, id: 'g4.send.file.make' }
               }
-            }}
-          />
+              onText={amounts.setText}
+              onMax={fillMax}
+              onKey={amounts.key}
+              note={note}
+              onNote={amounts.setNote}
+              onAction={() => {
+                if (stage === 'amount') {
+                  toReview();
+                } else if (amount.gate === undefined) {
+                  setApproveFor('file');
+                  setStage('approve');
+                }
+              }}
+            />
+          </>
         ) : stage === 'review' && view !== undefined && amount.amount !== undefined ? (
           <SendReviewStep
             view={view}
@@ -404,7 +470,8 @@ export function SendView(props: { readonly onDone: () => void }) {
         ) : stage === 'sent' && sent !== undefined && amount.amount !== undefined ? (
           <SendTrackerStep
             sent={sent}
-            party={file === undefined ? compactAddress(address) : l10n.sendFileTitle}
+            party={file === undefined ? (ownerName ?? compactAddress(address)) : l10n.sendFileTitle}
+            onSaveContact={file === undefined ? saveContact : undefined}
             viaRelay={file === undefined && view?.input.kind === 'vaxobox'}
             amount={amount.amount}
             note={note}
@@ -414,7 +481,17 @@ export function SendView(props: { readonly onDone: () => void }) {
         ) : null}
         {stage !== 'review' && error !== undefined ? <ErrorText text={error} /> : null}
       </div>
-      <SendHelpSheet open={help} onClose={() => setHelp(false)} />
+      <SendHelpSheet
+        open={help === 'send'}
+        onClose={() => setHelp(undefined)}
+        onIfNot={() => setHelp('ifNot')}
+      />
+      <SendIfNotSheet open={help === 'ifNot'} onClose={() => setHelp(undefined)} />
+      <HandshakeSheet
+        open={help === 'handshake'}
+        flow={helpFlow}
+        onClose={() => setHelp(undefined)}
+      />
     </div>
   );
 }

@@ -15,6 +15,8 @@ export type SessionHistory = InvoiceHistory &
     | 'deleteContact'
     | 'recordVaxo1'
     | 'relayMoveLog'
+    | 'domainCheckLog'
     | 'favourites'
     | 'setFavourite'
+    | 'exportPayload'
   >;

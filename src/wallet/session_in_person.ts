@@ -8,11 +8,13 @@ import {
   inPersonLinkParse,
   inPersonQrParts,
   inPersonQrRead,
+  inPersonRequestVerify,
 } from '../../tarkel/bridge/in_person.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type {
   InPersonClaim,
   InPersonCode,
+  InPersonDomainCheck,
   InPersonHost,
   InPersonPosted,
   InPersonReply,
@@ -249,6 +251,15 @@ export class SessionInPerson {
 
   qrRead(parts: readonly string[]): InPersonQrProgress {
     return guardSync(() => inPersonQrRead([...parts]));
+  }
+
+  /** The engine's judgement of a shop's domain file against its request code. */
+  requestVerify(
+    code: Uint8Array,
+    domainFile: Uint8Array,
+    chain: 'mainnet' | 'floonet',
+  ): Promise<InPersonDomainCheck> {
+    return guard(async () => inPersonRequestVerify({ request: code, domainFile, chain }));
   }
 
   linkParse(link: string): Uint8Array {

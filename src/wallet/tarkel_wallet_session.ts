@@ -9,6 +9,9 @@ import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
 import { bundledSeedContacts } from '../contacts/bundled_seeds.ts';
 import type { ContactStore } from '../contacts/contact_fields.ts';
+import { encodePayloadJson, walletFingerprint, withExtras } from '../history/history_backup.ts';
+import type { MetaDomainCheckLog } from '../history/meta_logs.ts';
+import type { JsonObject } from '../history/stored_json.ts';
 import { WalletHistory } from '../history/wallet_history.ts';
 import { logWarn } from '../log/log.ts';
 import type { Chain } from '../net/chains.ts';
@@ -90,6 +93,7 @@ export class TarkelWalletSession {
 
   readonly #wallet: VaxoWallet;
   readonly #history: SessionHistory;
+  readonly #sealer: AppDataSealer;
   readonly #pairing: SessionPairing;
   readonly #now: () => number;
   #contactsRelease: (() => void) | undefined;
@@ -133,6 +137,7 @@ export class TarkelWalletSession {
     this.walletDir = parts.walletDir;
     this.chain = parts.chain;
     this.#history = parts.history;
+    this.#sealer = parts.sealer;
     this.#contactsRelease = parts.contactsRelease;
     this.#pairing = parts.pairing ?? new NoPairing();
     this.#now = parts.now ?? Date.now;
@@ -273,6 +278,11 @@ export class TarkelWalletSession {
   /** Whether the address book is usable: none at all, or one that reports no problem. */
   get contactsAvailable(): boolean {
     return this.#history.contactsAvailable;
+  }
+
+  /** The wallet's checkout marks and the keys of the shops it paid, in its history metadata. */
+  get checkoutLog(): MetaDomainCheckLog {
+    return this.#history.domainCheckLog;
   }
 
   /** The address book's contacts, or the metadata's while the wallet has no book. */
@@ -508,6 +518,17 @@ export class TarkelWalletSession {
     } finally {
       this.#listing.settle(txId);
     }
+  }
+
+  /** The sealed wallet-data file: history, contacts, invoices and the carried settings map. */
+  exportHistory(settings: JsonObject): Promise<Uint8Array> {
+    return this.#guard(async (wallet) => {
+      const rows = await this.#live(wallet);
+      const walletFp = walletFingerprint(await wallet.vaxoboxAddress());
+      const height = tarkelSummary(await wallet.summary(false)).lastHeight;
+      const payload = withExtras(this.#history.exportPayload(rows, height, walletFp), settings);
+      return this.#sealer.seal(encodePayloadJson(payload));
+    });
   }
 
   /** The wallet's own relay mailbox address. */

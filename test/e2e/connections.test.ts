@@ -1,5 +1,5 @@
 // Tor only on usernet: a new wallet waits for the usernet Tor, held part-way, then reaches its
-// home once released; the home pill opens the connections sheet, whose Tor row leads to the
+// home once released; the rail's status opens the connections sheet, whose Tor row leads to the
 // wallet's Tor and its onion address.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -87,11 +87,11 @@ describe('Tor only and the connections sheet', () => {
     await wait.waitFor({ state: 'detached', timeout: 60_000 });
     // A chain with a block: the node has a tip to be synced to.
     await usernetControl(usernetPort, 'mine_blocks', [1]);
-    const pill = page.locator('[data-kit-id="g4.home.status"]');
-    await pill.waitFor();
+    const rail = page.locator('[data-key="rail-status"] [data-kit-id="g4.home.status"]');
+    await rail.waitFor();
 
-    // Keyboard: the pill is a button that opens the sheet.
-    await pill.focus();
+    // Keyboard: the rail's status is a button that opens the sheet.
+    await rail.focus();
     await page.keyboard.press('Enter');
     const sheet = page.locator('dialog[open]:has([data-key="connections-sheet"])');
     await sheet.waitFor();
@@ -102,6 +102,9 @@ describe('Tor only and the connections sheet', () => {
     // No relay listener runs in the core yet: the relay reads as off, its route over Tor.
     expect(await label('status-vaxobox')).toBe('Vaxobox, Connected, Over Tor');
     expect(await label('status-direct')).toBe('Link, Reachable');
+    await expect
+      .poll(() => label('status-mailboxes'), { timeout: 60_000 })
+      .toBe('Mailboxes, Connected, Over Tor');
     expect(await sheet.locator('[data-key="net-mode-mark"]').textContent()).toBe('Tor only');
     expect(await axeViolations(page)).toEqual([]);
 
@@ -124,12 +127,11 @@ describe('Tor only and the connections sheet', () => {
       hasText: 'Tor only is off. Connecting directly.',
     });
     await notice.first().waitFor({ timeout: 30_000 });
-    await page.locator('[data-kit-id="g4.home.status"]').waitFor();
-    expect(
-      await page.locator('[data-kit-id="g4.home.status"]').getAttribute('aria-label'),
-    ).not.toContain('Tor only');
+    const pill = page.locator('[data-key="home-pill"] [data-kit-id="g4.home.status"]');
+    await pill.waitFor();
+    expect(await pill.getAttribute('aria-label')).not.toContain('Tor only');
     await usernetControl(usernetPort, 'mine_blocks', [1]);
-    await page.locator('[data-kit-id="g4.home.status"]').click();
+    await pill.click();
     const node = page.locator('dialog[open] [data-key="status-node"] .t-row-title');
     await expect.poll(() => node.textContent(), { timeout: 90_000 }).toBe('Node, Synced');
     await usernetControl(usernetPort, 'tor_bootstrap', ['release']);

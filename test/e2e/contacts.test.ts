@@ -62,6 +62,9 @@ describe('the contacts tab', () => {
       bypassCSP: true,
       acceptDownloads: true,
     });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: core.origin,
+    });
     await page.goto(core.address);
     await page.locator(id('g4.welcome.create')).click();
     await page.locator('[data-screen="set-pin"]').waitFor();
@@ -102,7 +105,17 @@ describe('the contacts tab', () => {
 
     // A second mailbox address is one kind too many until one of them is chosen.
     await page.locator(key('contact-name')).fill('Ann');
-    await page.locator(key('contact-address-0')).fill(other);
+    // Paste takes the address out of its wrapper; the scan page's paste reads the same way.
+    const clip = (text: string) => page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    await clip(`  vaxobox://${other} `);
+    await page.locator(`${key('contact-address-paste-0')} button`).click();
+    await expect.poll(() => page.locator(key('contact-address-0')).inputValue()).toBe(other);
+    await page.locator(`${key('contact-address-remove-0')} button`).click();
+    await clip(other);
+    await page.locator(`${key('contact-address-scan-0')} button`).click();
+    await page.locator(id('g4.scan.paste')).click();
+    await editor.waitFor();
+    await expect.poll(() => page.locator(key('contact-address-0')).inputValue()).toBe(other);
     await page.locator(key('contact-add-another')).click();
     await page.locator(key('contact-address-1')).fill(own);
     await editor.getByText('Ann already has this kind of address (Vaxobox).').waitFor();
@@ -169,6 +182,16 @@ describe('the contacts tab', () => {
     await page.locator(key('contact-name')).fill('Ann Lee');
     await page.locator(id('g4.contact.save')).click();
     await contactPage.locator('h1', { hasText: 'Ann Lee' }).waitFor();
+
+    // Show code: her mailbox address as a QR code and in the well below it.
+    await page.locator(id('g4.contact.more')).click();
+    await page.locator(`dialog[open] ${key('contact-page-code')}`).click();
+    const code = page.locator(`dialog[open] ${key('contact-code-sheet')}`);
+    await code.getByRole('img', { name: 'QR code of Ann Lee’s address' }).waitFor();
+    expect(await code.locator(key('contact-code-address')).textContent()).toBe(own);
+    await expectAxeClean(page, 'code sheet');
+    await page.keyboard.press('Escape');
+    await code.waitFor({ state: 'detached' });
 
     // Delete, confirmed: the page closes and the notice names her.
     await page.locator(id('g4.contact.more')).click();

@@ -12,6 +12,8 @@ export interface RunningCore {
   readonly origin: string;
   readonly token: string;
   readonly dataHome: string;
+  /** The core's process, which its engine worker shares. */
+  readonly pid: number | undefined;
   /** Everything the core printed so far. */
   output(): string;
   stop(): Promise<void>;
@@ -65,6 +67,7 @@ export async function startCore(
     origin: url.origin,
     token: url.hash.slice(1),
     dataHome,
+    pid: child.pid,
     output: () => printed,
     stop: async () => {
       if (child.exitCode === null) child.kill('SIGTERM');

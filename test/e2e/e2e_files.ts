@@ -15,15 +15,20 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** The settings.toml of the data home, wherever the chain keeps it. */
-export function settingsFile(folder: string): string | undefined {
+/** The file of that name in the data home, wherever the chain keeps it. */
+export function dataFile(folder: string, name: string): string | undefined {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
     const where = path.join(folder, entry.name);
-    if (entry.isFile() && entry.name === 'settings.toml') return where;
+    if (entry.isFile() && entry.name === name) return where;
     if (entry.isDirectory()) {
-      const found = settingsFile(where);
+      const found = dataFile(where, name);
       if (found) return found;
     }
   }
   return undefined;
+}
+
+/** The settings.toml of the data home, wherever the chain keeps it. */
+export function settingsFile(folder: string): string | undefined {
+  return dataFile(folder, 'settings.toml');
 }

@@ -39,6 +39,7 @@ const pillSaysOneOf = (wanted: readonly string[]) => {
 };
 const balanceLine = (page: Page) => page.locator('[data-key="home-balance-line"]');
 const figure = '[data-kit-id="g4.home.balance"]';
+const valueLine = '[data-kit-id="g4.home.value"]';
 
 async function typePin(page: Page, digits: string) {
   for (const digit of digits) await page.keyboard.press(digit);
@@ -79,11 +80,23 @@ describe('a new wallet on the home tab', () => {
       expect(await page.locator('[data-key="home-slot-setup"]').count()).toBe(0);
       expect(await pillReads(page, ['Ready'])).toBe('Ready');
       expect(await pill(page).locator('.kit-pill-status').count()).toBe(1);
+      // The local maker serves a price: the line gives the balance's value, a tap the price.
+      const value = page.locator(valueLine);
+      await value.waitFor({ timeout: 30_000 });
+      expect(await value.textContent()).toBe('≈\u00a0US$0.00');
+      expect(await value.getAttribute('title')).toBe('Show the price of 1 VAXO');
+      await value.click();
+      await page.waitForFunction(
+        (id) => document.querySelector(id)?.getAttribute('aria-label') === '1\u00a0VAXO = US$2.500',
+        valueLine,
+      );
+      expect(await value.getAttribute('title')).toBe('Show the value of the balance');
       expect(await axeViolations(page)).toEqual([]);
 
       for (const width of [599, 600, 840, 1280]) {
         await page.setViewportSize({ width, height: 800 });
         expect({ width, faults: await layoutFaults(page) }).toEqual({ width, faults: [] });
+        expect(await page.locator('[data-key="home-scan"]').isVisible()).toBe(true);
       }
 
       await usernet.stop();
@@ -116,6 +129,8 @@ describe('a new wallet on the home tab', () => {
       expect(await pillReads(page, ['Kill switch'], 30_000)).toBe('Kill switch');
       expect(await pill(page).locator('.kit-pill-status').count()).toBe(0);
       expect(await balanceLine(page).textContent()).toBe('Available · last known');
+      // No price is fetched in the kill switch, so no value line.
+      expect(await page.locator('[data-key="home-value"]').count()).toBe(0);
       expect(await axeViolations(page)).toEqual([]);
       await page.close();
     } finally {

@@ -12,12 +12,15 @@ export class OwnUsernet {
   private constructor(
     readonly port: number,
     readonly dataDir: string,
+    readonly blockIntervalMs: number,
   ) {}
 
-  static async make(): Promise<OwnUsernet> {
+  /** `blockIntervalMs`: how often a block comes by itself. */
+  static async make(blockIntervalMs = 2_000): Promise<OwnUsernet> {
     return new OwnUsernet(
       await freePort(),
       mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-usernet-')),
+      blockIntervalMs,
     );
   }
 
@@ -30,7 +33,7 @@ export class OwnUsernet {
     this.#running ??= await joinOrStartUsernet({
       port: this.port,
       dataDir: this.dataDir,
-      blockIntervalMs: 2_000,
+      blockIntervalMs: this.blockIntervalMs,
     });
     return this.#running;
   }

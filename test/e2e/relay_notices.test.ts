@@ -1,5 +1,5 @@
-// A funded wallet's home while its relay stops and comes back: both receiving notices show on the
-// board, and go once the listener is connected again at the same relay.
+// A funded wallet's home while usernet's relay and node stop and come back: both receiving notices
+// and the node-down warning show on the board, and go once the relay and node answer again.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -32,6 +32,7 @@ const balance = '[data-kit-id="g4.home.balance"]';
 const slot = '.home-slot';
 const downCard = '[data-key="home-slot-notice-vaxobox-down"]';
 const mailboxCard = '[data-key="home-slot-notice-no-mailbox"]';
+const nodeCard = '[data-key="home-slot-notice-node-down"]';
 
 /** Turns the home slot's cards by keyboard until each of `cards` was shown; gives their texts. */
 async function slotCards(page: Page, cards: readonly string[], timeout: number) {
@@ -55,8 +56,8 @@ async function slotCards(page: Page, cards: readonly string[], timeout: number) 
   return cards.map((card) => seen.get(card));
 }
 
-describe('the relay notices', () => {
-  it('tell that the relay stopped answering and go when it is back', async () => {
+describe('the relay and node notices', () => {
+  it('tell that the relay and node stopped answering and go when they are back', async () => {
     const running: RunningCore = await startCore(
       'main.ts',
       { QUARROW_USERNET_PORT: String(usernet.port) },
@@ -81,24 +82,44 @@ describe('the relay notices', () => {
 
       const relay = usernet.relay;
       await usernet.stop();
-      const [down, mailboxes] = await slotCards(page, [downCard, mailboxCard], 90_000);
+      const [down, mailboxes, node] = await slotCards(
+        page,
+        [downCard, mailboxCard, nodeCard],
+        // The node is asked for its tip once a minute, then counts as down 25 s later.
+        150_000,
+      );
       expect(down).toContain(`${relay} is not answering. The wallet keeps trying.`);
       expect(mailboxes).toContain('No mailbox can be reached');
+      expect(node).toContain(`Cannot reach the node at 127.0.0.1:${usernet.port}`);
       expect(await axeViolations(page)).toEqual([]);
+      // Its button opens the node list, by keyboard, once the payment's sheet is closed.
+      for (let tries = 0; tries < 5 && (await page.locator('dialog[open]').count()) > 0; tries++) {
+        await page.keyboard.press('Escape');
+        await page.waitForTimeout(300);
+      }
+      const settings = page.locator(nodeCard).getByRole('button', { name: 'Node settings' });
+      for (let turns = 0; turns < 6 && (await settings.count()) === 0; turns++) {
+        await page.locator(`${slot} button`).first().focus();
+        await page.keyboard.press('ArrowRight');
+        await page.waitForTimeout(300);
+      }
+      await settings.focus();
+      await page.keyboard.press('Enter');
+      await page.locator('[data-key="server-list-sheet-node"]').waitFor({ timeout: 10_000 });
+      await page.keyboard.press('Escape');
 
       expect((await usernet.start()).relay).toBe(relay);
-      // Both cards go: at most one card is left in the slot, and it is neither.
+      // The cards go: at most one card is left in the slot, and it is none of them.
       await page.waitForFunction(
-        ([one, other]) =>
-          document.querySelector(one as string) === null &&
-          document.querySelector(other as string) === null &&
+        (cards) =>
+          cards.every((card) => document.querySelector(card) === null) &&
           document.querySelectorAll('.home-slot .kit-page-dot').length < 2,
-        [downCard, mailboxCard] as const,
+        [downCard, mailboxCard, nodeCard],
         { timeout: 120_000 },
       );
       await page.close();
     } finally {
       await running.stop();
     }
-  }, 300_000);
+  }, 420_000);
 });

@@ -127,6 +127,13 @@ describe('paying another wallet from the send screen', () => {
     await field.fill(`127.0.0.1:${closed}`);
     await a.locator('[data-key="send-route-row"]').getByText('Link · HTTP').waitFor();
     await a.locator('[data-key="send-route-row"]').getByText('This device').waitFor();
+    // Link · HTTP is off on a new desktop wallet: the held address offers to switch it on.
+    await a.getByText('Link · HTTP is off in the payment settings.', { exact: true }).waitFor();
+    await a.getByRole('button', { name: 'Turn on Link · HTTP' }).click();
+    await a.waitForFunction(
+      (where) => !document.querySelector<HTMLButtonElement>(where)?.disabled,
+      kit('g4.common.continue'),
+    );
     await a.locator(kit('g4.common.continue')).click();
     await a
       .getByText(`No wallet answers at 127.0.0.1:${closed}.`)

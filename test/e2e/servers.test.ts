@@ -8,9 +8,10 @@ import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
-import { axeViolations, launchBrowser } from './browser.ts';
+import { artifacts, axeViolations, launchBrowser } from './browser.ts';
 import { type RunningCore, startCore } from './core_process.ts';
 import { settingsFile } from './e2e_files.ts';
+import { coreVaxoboxAddress } from './usernet_control.ts';
 
 let usernet: Usernet;
 let usernetData: string;
@@ -154,6 +155,26 @@ describe('the node sheet', () => {
 });
 
 describe('the relay sheet', () => {
+  it('shows what the local status site says of the usernet relay, with its picture', async () => {
+    await cardRow('status-vaxobox').click();
+    const sheet = openSheet('server-list-sheet-relay');
+    await sheet.waitFor();
+    const row = sheet.locator(`[data-key="server-list-row-${usernet.relay}"]`);
+    await expect
+      .poll(() => row.textContent(), { timeout: 20_000 })
+      .toContain('Quarrow\u00a0Labs\u00a0(usernet)');
+    expect(await row.textContent()).toContain('1\u00a0ms');
+    expect(await row.textContent()).toContain('100.0%\u00a0up');
+    const picture = row.locator('[data-key="server-tile-image"]');
+    await picture.waitFor({ timeout: 20_000 });
+    expect(await picture.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(128);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.screenshot({ path: `${artifacts}/relay-sheet.png` });
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+  }, 60_000);
+
   it('adds nothing for a relay that does not answer', async () => {
     await cardRow('status-vaxobox').click();
     const sheet = openSheet('server-list-sheet-relay');
@@ -186,6 +207,10 @@ describe('the mailboxes sheet', () => {
     await expect
       .poll(() => rowKeys(sheet, 'mailboxes-row-'), { timeout: 20_000 })
       .toEqual([own, alias]);
+    // The status site names the usernet relay: its mailbox row shows the operator's picture.
+    await sheet
+      .locator(`[data-key="mailboxes-row-${own}"] [data-key="server-tile-image"]`)
+      .waitFor({ timeout: 20_000 });
     expect(await axeViolations(page)).toEqual([]);
     const field = sheet.locator('[data-key="mailboxes-field"]');
     const refusal = sheet.locator('[data-key="mailboxes-refusal"]');
@@ -214,10 +239,10 @@ describe('the mailboxes sheet', () => {
     await sheet.locator(`[data-key="mailboxes-remove-${alias}"]`).click();
     await page.getByText(`Removed ${alias}.`).first().waitFor();
     await expect.poll(() => rowKeys(sheet, 'mailboxes-row-')).toEqual([own]);
-    expect(mailboxLists()).toEqual(['added = []', 'removed = []']);
+    await expect.poll(mailboxLists).toEqual(['added = []', 'removed = []']);
     await sheet.getByRole('button', { name: 'Undo', exact: true }).click();
     await expect.poll(() => rowKeys(sheet, 'mailboxes-row-')).toEqual([own, alias]);
-    expect(mailboxLists()).toEqual([`added = ["${alias}"]`, 'removed = []']);
+    await expect.poll(mailboxLists).toEqual([`added = ["${alias}"]`, 'removed = []']);
 
     // The last default mailbox goes only once the user agrees.
     await sheet.locator(`[data-key="mailboxes-remove-${own}"]`).click();
@@ -226,12 +251,12 @@ describe('the mailboxes sheet', () => {
       .last()
       .click();
     await expect.poll(() => rowKeys(sheet, 'mailboxes-row-')).toEqual([alias]);
-    expect(mailboxLists()).toEqual([`added = ["${alias}"]`, `removed = ["${own}"]`]);
+    await expect.poll(mailboxLists).toEqual([`added = ["${alias}"]`, `removed = ["${own}"]`]);
 
     await sheet.locator('[data-key="mailboxes-reset"]').click();
     await page.getByText('Reset to defaults.').first().waitFor();
     await expect.poll(() => rowKeys(sheet, 'mailboxes-row-')).toEqual([own]);
-    expect(mailboxLists()).toEqual(['added = []', 'removed = []']);
+    await expect.poll(mailboxLists).toEqual(['added = []', 'removed = []']);
     expect(await sheet.locator('[data-key="mailboxes-reset"]').count()).toBe(0);
 
     await sheet.locator(`[data-key="mailboxes-remove-${own}"]`).click();
@@ -269,4 +294,48 @@ describe('the connection mode', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => cardRow('status-node').textContent()).not.toContain('Off (');
   }, 60_000);
+});
+
+describe('a relay switch', () => {
+  it('asks first, then offers "Show new address", which opens the receive flow on it', async () => {
+    const alias = `localhost:${relayPort()}`;
+    await cardRow('status-vaxobox').click();
+    const sheet = openSheet('server-list-sheet-relay');
+    await sheet.waitFor();
+    const field = sheet.locator('[data-key="server-list-field"]');
+    await typeInto(field, alias);
+    await sheet.locator('[data-key="server-list-add"]').waitFor();
+    await field.press('Enter');
+    await footReads(sheet, `Added ${alias}.`);
+    await sheet.getByRole('button', { name: 'Switch', exact: true }).click();
+
+    const confirm = page.locator(`dialog[open]:has-text("Switch to ${alias}?")`).last();
+    await confirm.getByText('Switching changes the Legacy Vaxobox address.').first().waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    await confirm.locator('[data-key="server-list-cancel"]').click();
+    await confirm.waitFor({ state: 'detached' });
+    expect(await rowKeys(sheet, 'server-list-row-')).toEqual([usernet.relay, alias]);
+    const firstRelay = (server: string) =>
+      new RegExp(`\\[vaxobox\\][^[]*servers = \\[\\s*"${server}"`);
+    expect(settingsText()).toMatch(firstRelay(usernet.relay));
+
+    await sheet.getByRole('button', { name: 'Switch', exact: true }).click();
+    await page.locator('[data-key="server-list-switch"]').click();
+    await sheet.waitFor({ state: 'detached', timeout: 50_000 });
+    await page.getByText(`Now on ${alias}. The new address is ready.`).first().waitFor();
+    expect(settingsText()).toMatch(firstRelay(alias));
+    const address = await coreVaxoboxAddress(core);
+    expect(address).toMatch(new RegExp(`@${alias}$`));
+
+    await page.getByRole('button', { name: 'Show new address', exact: true }).first().click();
+    // A wallet still waiting for its first payment leads with its link code; the mailbox
+    // address is one step away.
+    await page.locator('[data-key="first-receive-more"]').click();
+    await page.locator('[data-key="first-receive-ways"]').click();
+    await page.locator('[data-kit-id="g4.receive.other-code"]').click();
+    const line = page.locator('[data-key="receive-address"]');
+    await line.waitFor();
+    expect(await line.textContent()).toBe(address);
+    expect(await axeViolations(page)).toEqual([]);
+  }, 120_000);
 });

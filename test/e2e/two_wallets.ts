@@ -57,7 +57,11 @@ export async function closeFirstPayment(page: Page) {
 }
 
 /** Usernet with blocks only when mined, cores A and B with new wallets, A funded with `fund`. */
-export async function twoWallets(fund: bigint): Promise<TwoWallets> {
+export async function twoWallets(
+  fund: bigint,
+  /** Core A may run a test entry of its own, with more of the environment. */
+  coreA: { readonly entry?: string; readonly env?: Record<string, string> } = {},
+): Promise<TwoWallets> {
   const usernetPort = await freePort();
   const usernetData = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-usernet-'));
   const usernet: JoinedUsernet = await joinOrStartUsernet({
@@ -67,7 +71,7 @@ export async function twoWallets(fund: bigint): Promise<TwoWallets> {
   });
   const env = { QUARROW_USERNET_PORT: String(usernetPort) };
   const [a, b, browser] = await Promise.all([
-    startCore('main.ts', env),
+    startCore(coreA.entry ?? 'main.ts', { ...env, ...coreA.env }),
     startCore('main.ts', env),
     launchBrowser(),
   ]);

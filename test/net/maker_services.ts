@@ -10,7 +10,8 @@ export const PUBLIC_LIST_PATH = '/quarrowlabs.json';
 export type MakerReply =
   | { readonly kind: 'document'; readonly text: string }
   | { readonly kind: 'status'; readonly code: number }
-  | { readonly kind: 'oversize'; readonly bytes: number };
+  | { readonly kind: 'oversize'; readonly bytes: number }
+  | { readonly kind: 'bytes'; readonly body: Uint8Array };
 
 export interface MakerServices extends TestServer {
   /** "https://localhost:PORT/quarrowlabs.json". */
@@ -35,6 +36,11 @@ export async function startMakerServices(cert: TestCert): Promise<MakerServices>
     if (answer.kind === 'status') {
       res.writeHead(answer.code);
       res.end();
+      return;
+    }
+    if (answer.kind === 'bytes') {
+      res.writeHead(200, { 'content-type': 'application/octet-stream' });
+      res.end(answer.body);
       return;
     }
     const body = answer.kind === 'document' ? answer.text : ' '.repeat(answer.bytes);

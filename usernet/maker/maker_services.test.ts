@@ -105,3 +105,60 @@ describe('startMakerServices', () => {
     }
   });
 });
+
+describe('the local status site', () => {
+  const relay = '127.0.0.1:13420';
+
+  function getBytes(url: string, ca: string): Promise<{ status: number; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      request(url, { ca }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
+      })
+        .on('error', reject)
+        .end();
+    });
+  }
+
+  it('names usernet’s relay with PNG pictures on its own host, and nothing else', async () => {
+    const maker = await startMakerServices({ dataDir: dir, relay });
+    try {
+      expect(maker.statusUrl).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/status\.json$/);
+      const status = `${maker.statusUrl}?chain=usernet`;
+      const reply = await get(status, maker.certificate);
+      expect(reply.status).toBe(200);
+      const document = JSON.parse(reply.body);
+      expect(document.vaxobox).toHaveLength(1);
+      const entry = document.vaxobox[0];
+      expect(entry).toMatchObject({ endpoint: `wss://${relay}`, state: 'healthy' });
+      const origin = new URL(maker.statusUrl!).origin;
+      const pictures = Object.values(entry.icon.urls) as string[];
+      expect(pictures.length).toBeGreaterThan(0);
+      for (const picture of pictures) {
+        expect(picture.startsWith(`${origin}/`)).toBe(true);
+        const png = await getBytes(picture, maker.certificate);
+        expect(png.status).toBe(200);
+        expect([...png.body.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+      }
+      for (const other of [`${maker.statusUrl}?chain=mainnet`, `${origin}/icons/other.png`]) {
+        expect((await get(other, maker.certificate)).status).toBe(404);
+      }
+    } finally {
+      await maker.stop();
+    }
+  });
+
+  it('is not served without a relay to name', async () => {
+    const maker = await startMakerServices({ dataDir: dir });
+    try {
+      expect(maker.statusUrl).toBeUndefined();
+      const origin = new URL(maker.publicListUrl).origin;
+      expect((await get(`${origin}/status.json?chain=usernet`, maker.certificate)).status).toBe(
+        404,
+      );
+    } finally {
+      await maker.stop();
+    }
+  });
+});

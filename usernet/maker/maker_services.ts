@@ -7,6 +7,8 @@ import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { makeLoopbackCert } from './loopback_cert.ts';
 import { makerKeyIn, publicListIn } from './maker_key.ts';
+import { RATES_PATH, serveRates } from './price_document.ts';
+import { STATUS_PATH, statusReply } from './status_documents.ts';
 
 export const PUBLIC_LIST_PATH = '/quarrowlabs.json';
 // Made anew at every start, so a day is plenty.
@@ -15,6 +17,10 @@ const CERT_DAYS = 1;
 export interface RunningMakerServices {
   /** "https://127.0.0.1:PORT/quarrowlabs.json", for "support.signed_files". */
   readonly publicListUrl: string;
+  /** "https://127.0.0.1:PORT/rates.json", for "rates.latest". */
+  readonly ratesUrl: string;
+  /** The status document of usernet, for "status.directory"; set when a relay is given. */
+  readonly statusUrl: string | undefined;
   /** The public keyring that checks what the server signs. */
   readonly keyringText: string;
   /** The server's self-signed certificate (PEM), to trust beside the platform's roots. */
@@ -28,15 +34,33 @@ export interface MakerServicesOptions {
   /** None or 0: a free port. */
   readonly port?: number;
   readonly now?: () => number;
+  /** usernet's relay as host:port; with it the status site names it. */
+  readonly relay?: string;
 }
 
 export async function startMakerServices(
   options: MakerServicesOptions,
 ): Promise<RunningMakerServices> {
+  const now = options.now ?? Date.now;
   const key = await makerKeyIn(options.dataDir);
-  const list = await publicListIn(options.dataDir, key, (options.now ?? Date.now)());
+  const list = await publicListIn(options.dataDir, key, now());
   const tls = makeLoopbackCert(['localhost'], CERT_DAYS);
+  // Pictures are named on the server's own address, whatever a request's Host says.
+  const ownOrigin = () => `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const server: Server = createServer({ key: tls.key, cert: tls.cert }, (req, res) => {
+    if (req.method === 'GET' && req.url === RATES_PATH) {
+      serveRates(res, key, now());
+      return;
+    }
+    const status =
+      req.method === 'GET' && options.relay !== undefined
+        ? statusReply(new URL(req.url ?? '/', ownOrigin()), options.relay)
+        : undefined;
+    if (status !== undefined) {
+      res.writeHead(200, { 'content-type': status.type });
+      res.end(status.body);
+      return;
+    }
     if (req.method !== 'GET' || req.url !== PUBLIC_LIST_PATH) {
       res.writeHead(404);
       res.end();
@@ -52,6 +76,8 @@ export async function startMakerServices(
   const { port } = server.address() as AddressInfo;
   return {
     publicListUrl: `https://127.0.0.1:${port}${PUBLIC_LIST_PATH}`,
+    ratesUrl: `https://127.0.0.1:${port}${RATES_PATH}`,
+    statusUrl: options.relay === undefined ? undefined : `https://127.0.0.1:${port}${STATUS_PATH}`,
     keyringText: key.keyringText,
     certificate: tls.cert,
     stop: () =>

@@ -7,6 +7,7 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSheet } from '../kit/kit_sheet.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { networkModeName } from '../servers/network_mode_text.ts';
+import { openMailboxSheet, openServerSheet } from '../servers/server_sheet_openers.tsx';
 import { StatusGlyph } from '../status_glyph.tsx';
 import { ConnectionIcon } from './connection_icons.tsx';
 import { TorPage } from './tor_page.tsx';
@@ -34,15 +35,25 @@ function ModeLine(props: { readonly view: ConnectionsView }) {
 /** Every connection the wallet keeps, each with its state and a way to act on it. */
 export function ConnectionsSheet(props: { readonly open: boolean; readonly onClose: () => void }) {
   const l10n = useL10n();
-  const { push, pop } = useNavigation();
   const snapshot = useHolder('connections');
   const view = snapshot?.ok ? snapshot.value : undefined;
+  const navigation = useNavigation();
+  // The sheet closes first, so the row's screen opens over the home screen.
   const act = (entry: StatusEntry) => {
-    if (entry.action !== 'tor') return undefined;
+    const { action } = entry;
+    if (action === undefined) return undefined;
     return () => {
       props.onClose();
-      const route = { title: l10n.netStatusTor, page: <TorPage onBack={() => pop(route)} /> };
-      push(route);
+      if (action === 'nodeList') openServerSheet(navigation, 'node', l10n);
+      else if (action === 'relayList') openServerSheet(navigation, 'relay', l10n);
+      else if (action === 'mailboxes') openMailboxSheet(navigation, l10n);
+      else {
+        const route = {
+          title: l10n.netStatusTor,
+          page: <TorPage onBack={() => navigation.pop(route)} />,
+        };
+        navigation.push(route);
+      }
     };
   };
   return (

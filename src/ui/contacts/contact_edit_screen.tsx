@@ -9,6 +9,7 @@ import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { MethodIcons } from '../method_icons.ts';
+import { useAddressSources } from './address_sources.tsx';
 import {
   type AddressInput,
   contactFromForm,
@@ -22,17 +23,23 @@ import './contacts.css';
 
 const deleteGlyph = '🗑';
 const removeGlyph = '✕';
+const pasteGlyph = '⎘';
+const scanGlyph = '⌗';
 
-function startInputs(contact: Contact | undefined): AddressInput[] {
+function startInputs(contact: Contact | undefined, address?: string): AddressInput[] {
   const texts = contact
     ? [contact.vaxobox, contact.http, contact.tor, contact.vaxo1].filter((a) => a !== undefined)
-    : [];
+    : address === undefined
+      ? []
+      : [address];
   return (texts.length === 0 ? [''] : texts).map((text, id) => ({ id, text, reading: undefined }));
 }
 
 /** Adds a contact or edits one; closes with the saved contact, or with none after a delete. */
 export function ContactEditScreen(props: {
   readonly contact?: Contact;
+  /** A new contact's first address, as a payment just went to it. */
+  readonly address?: string;
   readonly onDone: (saved?: Contact) => void;
 }) {
   const l10n = useL10n();
@@ -42,7 +49,9 @@ export function ContactEditScreen(props: {
   const { contact } = props;
   const [name, setName] = useState(contact?.name ?? '');
   const [note, setNote] = useState(contact?.note ?? '');
-  const [inputs, setInputs] = useState<AddressInput[]>(() => startInputs(contact));
+  const [inputs, setInputs] = useState<AddressInput[]>(() => startInputs(contact, props.address));
+  const inputsNow = useRef(inputs);
+  inputsNow.current = inputs;
   const [nameError, setNameError] = useState<string | undefined>();
   const [problems, setProblems] = useState<ReadonlyMap<number, string>>(new Map());
   const [failure, setFailure] = useState<string | undefined>();
@@ -72,6 +81,11 @@ export function ContactEditScreen(props: {
     setInputs((now) => now.map((i) => (i.id === id ? { id, text, reading: undefined } : i)));
     setProblems((now) => new Map([...now].filter(([key]) => key !== id)));
     void read(id, text);
+  };
+  const sources = useAddressSources();
+  // A pasted or scanned address lands only while its input is still there.
+  const placed = (id: number, text: string) => {
+    if (mounted.current && inputsNow.current.some((i) => i.id === id)) change(id, text);
   };
   const remove = (index: number) => {
     if (inputs.length === 1) change(inputs[0]!.id, '');
@@ -230,7 +244,24 @@ export function ContactEditScreen(props: {
                       value={input.text}
                       onChange={(event) => change(input.id, event.target.value)}
                     />
-                    {kind === undefined ? null : (
+                    {kind === undefined ? (
+                      <>
+                        <span data-key={`contact-address-paste-${index}`}>
+                          <KitIconButton
+                            glyph={pasteGlyph}
+                            label={l10n.commonPaste}
+                            onPress={() => void sources.paste((text) => placed(input.id, text))}
+                          />
+                        </span>
+                        <span data-key={`contact-address-scan-${index}`}>
+                          <KitIconButton
+                            glyph={scanGlyph}
+                            label={l10n.scanQrTooltip}
+                            onPress={() => sources.scan((text) => placed(input.id, text))}
+                          />
+                        </span>
+                      </>
+                    ) : (
                       <>
                         <span className="t-row-sub muted">
                           {MethodIcons.recipientShortName(l10n, kind)}

@@ -77,3 +77,15 @@ export function firstWord(name: string): string {
 export function contactKinds(contact: Contact): ('vaxobox' | 'http' | 'tor' | 'vaxo1')[] {
   return (['vaxobox', 'http', 'tor', 'vaxo1'] as const).filter((k) => contact[k] !== undefined);
 }
+
+/**
+ * The address the code sheet shows for a kind; without one of that kind, the first of the
+ * contact's relay, onion and http addresses; empty when it has none.
+ */
+export function contactCodeAddress(
+  contact: Contact,
+  kind: ReturnType<typeof contactKinds>[number] | undefined,
+): string {
+  const own = kind === undefined ? undefined : contact[kind];
+  return own ?? contact.vaxobox ?? contact.tor ?? contact.http ?? '';
+}

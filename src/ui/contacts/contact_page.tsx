@@ -12,9 +12,11 @@ import { KitSheet } from '../kit/kit_sheet.tsx';
 import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { ContactAvatar } from './contact_avatar.tsx';
+import { ContactCodeSheet } from './contact_code_sheet.tsx';
 import { ContactEditScreen } from './contact_edit_screen.tsx';
 import { headerLines } from './contact_header_rules.ts';
 import { ContactLabelGlyph, ContactLabelSheet, contactLabelMarkText } from './contact_labels.tsx';
+import { contactKinds } from './contact_list_rules.ts';
 import { ContactAddresses, PairingLines } from './contact_page_parts.tsx';
 import { pushPage } from './contact_pages.tsx';
 import { ContactPayments, paymentsWith } from './contact_payments.tsx';
@@ -40,7 +42,7 @@ export function ContactPage(props: {
   const view = snapshot?.ok ? snapshot.value : undefined;
   const loaded = view?.status === 'loaded';
   const contact = loaded ? view.contacts.find((c) => c.id === props.id) : props.opened;
-  const [menu, setMenu] = useState<'more' | 'addresses' | 'label' | undefined>();
+  const [menu, setMenu] = useState<'more' | 'addresses' | 'label' | 'code' | undefined>();
   const { onClose } = props;
   // A second star change while one is stored is dropped, not queued.
   const [, runOnce] = useBusy();
@@ -187,6 +189,14 @@ export function ContactPage(props: {
             onPress={choose(() => setMenu('addresses'))}
           />
           <KitRow
+            title={l10n.deskIpMakeCode}
+            dataKey="contact-page-code"
+            disabled={contactKinds(contact).length === 0}
+            onPress={choose(() => {
+              if (contactKinds(contact).length > 0) setMenu('code');
+            })}
+          />
+          <KitRow
             title={l10n.contactDelete}
             dataKey="contact-page-delete"
             onPress={choose(() => void remove())}
@@ -210,6 +220,9 @@ export function ContactPage(props: {
       >
         <ContactAddresses contact={contact} />
       </KitSheet>
+      {menu === 'code' ? (
+        <ContactCodeSheet contact={contact} open onClose={() => setMenu(undefined)} />
+      ) : null}
     </SlotScaffold>
   );
 }

@@ -11,6 +11,7 @@ import {
   balanceParts,
   confirmingIncoming,
 } from './balance_parts.ts';
+import { HomeValueLine } from './home_value_line.tsx';
 
 function lineText(l10n: AppLocalizations, line: BalanceLine): string {
   switch (line.kind) {
@@ -50,6 +51,7 @@ export function HomeBalance() {
       ) : (
         <Spinner label={l10n.workOpening} />
       )}
+      {parts ? <HomeValueLine amount={parts.total} /> : null}
     </section>
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
+import { ConnectionAsks } from '../connections/connection_asks.tsx';
 import { ContactsScreen } from '../contacts/contacts_screen.tsx';
 import { InvoiceOpenWatch } from '../invoices/invoice_open_watch.tsx';
 import { useWidthClass } from '../kit/use_width_class.ts';
@@ -28,6 +29,7 @@ export function HomeShell() {
         {/* Over every page, never inside the shell when a page hides it. */}
         <HomeMoments />
         <RelayMoveAsker />
+        <ConnectionAsks />
         <PhoneTour />
         <InvoiceOpenWatch />
         <HandedLinks />
@@ -52,7 +54,7 @@ function Shell() {
             <div className="home-column">
               {tab === 'home' ? (
                 <NoticeHome active>
-                  <HomeTab onSeeAll={() => setTab('activity')} />
+                  <HomeTab onSeeAll={() => setTab('activity')} onScan={scan.openScan} />
                 </NoticeHome>
               ) : tab === 'contacts' ? (
                 <ContactsScreen />

@@ -1,8 +1,9 @@
 import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
-import type { InvoiceSlot, SetupSlot } from '../../launch/home_slot_view.ts';
+import type { BackupSlot, InvoiceSlot, SetupSlot } from '../../launch/home_slot_view.ts';
 import { vaxoFor } from '../../wallet/amount.ts';
+import { useBusy } from '../app/use_busy.ts';
 import { KitPageDots } from '../kit/kit_page_dots.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSheet } from '../kit/kit_sheet.tsx';
@@ -11,6 +12,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { useNoticeBoard } from '../notices/board_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { NoticeButton, NoticeCard } from '../notices/notice_card.tsx';
+import { downloadBytes } from '../slate/file_hand.ts';
 import { type SlotItem, slotItems, turnedPage } from './slot_items.ts';
 
 /** A fling across the slot turns its cards; arrow keys do the same for the keyboard. */
@@ -66,6 +68,8 @@ function SlotCard(props: {
       return <NoticeCard notice={item.notice} liveRegion withClose />;
     case 'invoice':
       return <InvoiceCard invoice={item.invoice} onReview={props.onReview} />;
+    case 'backup':
+      return <BackupCard backup={item.backup} />;
     case 'setup':
       return <SetupCard setup={item.setup} />;
   }
@@ -94,6 +98,39 @@ function InvoiceCard(props: {
         label: l10n.phoneLater,
         onPress: () => core.slotLater(`invoice-${invoice.id}`),
         automationId: 'g4.home.later',
+      }}
+    />
+  );
+}
+
+/** Payments missing from the last wallet-data export: export now, or not now. */
+function BackupCard({ backup }: { readonly backup: BackupSlot }) {
+  const l10n = useL10n();
+  const core = useCore();
+  const [, run] = useBusy();
+  const save = async () => {
+    const file = await core.exportHistoryBackup();
+    if (file === undefined) return;
+    downloadBytes(file.bytes, file.fileName);
+    await core.historyBackupSaved(file.token);
+  };
+  return (
+    <KitNeedsYouCard
+      title={
+        backup.exportedBefore
+          ? l10n.homeHistoryChangedSinceBackup(backup.count)
+          : l10n.homeHistoryNotBackedUp(backup.count)
+      }
+      icon={<span aria-hidden="true">⤓</span>}
+      primary={{
+        label: l10n.phoneSettingsExport,
+        onPress: () => void run(save),
+        automationId: 'g4.home.backup_export',
+      }}
+      second={{
+        label: l10n.homeHistoryReminderNotNow,
+        onPress: () => void run(() => core.backupReminderNotNow()),
+        automationId: 'g4.home.backup_not_now',
       }}
     />
   );

@@ -1,6 +1,7 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useNavigation } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
+import { ConnectionPill } from '../connections/connection_pill.tsx';
 import { openInvoiceReview, openRequestScreen } from '../invoices/request_navigation.tsx';
 import { VaxoMark } from '../kit/brand.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
@@ -13,7 +14,6 @@ import {
 } from '../servers/network_status_card.tsx';
 import { HomeActions } from './home_actions.tsx';
 import { HomeBalance } from './home_balance.tsx';
-import { HomePill } from './home_pill.tsx';
 import { Recent } from './home_recent.tsx';
 import { HomeSlot } from './home_slot.tsx';
 
@@ -29,7 +29,7 @@ function HomeHeader() {
         <VaxoMark size={26} />
       </span>
       <span className="home-header-end">
-        <HomePill />
+        <ConnectionPill place="header" />
         <KitButton
           look="ghost"
           small

@@ -1,4 +1,5 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { ConnectionPill } from '../connections/connection_pill.tsx';
 import { kitId } from '../kit/automation.ts';
 import { type ShellTab, shellTabs, tabIcons, tabLabel } from './shell_tabs.ts';
 
@@ -46,6 +47,11 @@ export function ShellNav({ current, onTab, onScan, form }: ShellNavProps) {
         {/* The bar puts scan in the middle; the rail keeps it under the tabs. */}
         {form === 'bar' ? [...tabs.slice(0, 2), scan, ...tabs.slice(2)] : [...tabs, scan]}
       </ul>
+      {form === 'rail' ? (
+        <div className="shell-nav-foot">
+          <ConnectionPill place="rail" />
+        </div>
+      ) : null}
     </nav>
   );
 }

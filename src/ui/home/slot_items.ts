@@ -1,13 +1,22 @@
 // The home slot's cards in their turn, and how a swipe turns them. Pure.
-import type { HomeSlotView, InvoiceSlot, SetupSlot } from '../../launch/home_slot_view.ts';
+import type {
+  BackupSlot,
+  HomeSlotView,
+  InvoiceSlot,
+  SetupSlot,
+} from '../../launch/home_slot_view.ts';
 import type { NoticeView } from '../../notices/notice_view.ts';
 
 export type SlotItem =
   | { readonly kind: 'notice'; readonly id: string; readonly notice: NoticeView }
   | { readonly kind: 'invoice'; readonly id: string; readonly invoice: InvoiceSlot }
+  | { readonly kind: 'backup'; readonly id: 'history-backup'; readonly backup: BackupSlot }
   | { readonly kind: 'setup'; readonly id: 'setup'; readonly setup: SetupSlot };
 
-/** The board's slot notices, then the requests, then the setup card, less those put off. */
+/**
+ * The board's slot notices, then the requests, the export reminder and the setup card, less
+ * those put off.
+ */
 export function slotItems(slotted: readonly NoticeView[], view: HomeSlotView): SlotItem[] {
   if (view.empty) return [];
   const items: SlotItem[] = [
@@ -21,6 +30,9 @@ export function slotItems(slotted: readonly NoticeView[], view: HomeSlotView): S
       id: `invoice-${invoice.id}`,
       invoice,
     })),
+    ...(view.backup
+      ? [{ kind: 'backup' as const, id: 'history-backup' as const, backup: view.backup }]
+      : []),
     ...(view.setup ? [{ kind: 'setup' as const, id: 'setup' as const, setup: view.setup }] : []),
   ];
   const later = new Set(view.later);

@@ -2,6 +2,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
 import type { InPersonStage } from '../../host/links_calls.ts';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import { CheckoutScreen } from '../checkout/checkout_screen.tsx';
 import { InPersonCodeScreen } from './in_person_code.tsx';
 import { InPersonEndScreen } from './in_person_end.tsx';
 import { formTitle, InPersonFormScreen } from './in_person_form.tsx';
@@ -10,7 +11,7 @@ import { InPersonReviewScreen } from './in_person_review.tsx';
 import { InPersonScanScreen } from './in_person_scan.tsx';
 
 /** Pushes a page that closes itself; resolves when it closed. */
-function pushPage(
+export function pushPage(
   navigation: Navigation,
   title: string,
   page: (close: () => void) => PhoneModalRoute['page'],
@@ -80,6 +81,12 @@ export async function openInPersonText(
   // Another read runs: this one is taken as handled, so a repeated scan opens one review.
   if (!read.handled) return true;
   const answer = read.value;
+  if (answer.ok && answer.value.checkout) {
+    void pushPage(navigation, l10n.deskCoTitle, (close) => (
+      <CheckoutScreen read={answer.value} source="scan" onClose={close} />
+    ));
+    return true;
+  }
   if (answer.ok) {
     void pushPage(navigation, l10n.deskIpScanTitle, (close) => (
       <InPersonReviewScreen read={answer.value} onClose={close} />

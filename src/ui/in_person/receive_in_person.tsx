@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import { HandshakeSheet } from '../handshake.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
 import { SlotScaffold } from '../kit/slot_scaffold.tsx';
@@ -13,11 +15,18 @@ export function ReceiveInPersonPage(props: {
 }) {
   const l10n = useL10n();
   const core = useCore();
+  const [how, setHow] = useState(false);
   return (
     <SlotScaffold
       title={l10n.receiveQrTitle}
       screen="receive-in-person"
-      header={<KitFlowHeader title={l10n.receiveQrTitle} onClose={props.onClose} />}
+      header={
+        <KitFlowHeader
+          title={l10n.receiveQrTitle}
+          onClose={props.onClose}
+          help={{ label: l10n.sendHowItWorks, onPress: () => setHow(true) }}
+        />
+      }
     >
       <p className="t-body">{l10n.receiveQrBody}</p>
       <KitButton
@@ -32,6 +41,7 @@ export function ReceiveInPersonPage(props: {
         data-key="receive-scan-qr"
         onClick={() => void openInPersonScan(props.navigation, core, l10n)}
       />
+      <HandshakeSheet open={how} flow="qrReceive" qrReceive onClose={() => setHow(false)} />
     </SlotScaffold>
   );
 }

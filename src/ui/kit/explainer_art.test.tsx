@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import { stubReducedMotion } from '../../../test/reduced_motion.ts';
 import { SyncDiagram } from './explainer_art.tsx';
 
 afterEach(() => {
@@ -14,12 +15,7 @@ afterEach(() => {
 
 const inScope = (view: ReactNode) =>
   render(<LocalizationScope l10n={englishLocalizations()}>{view}</LocalizationScope>);
-const reduceMotion = (reduce: boolean) =>
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: reduce && query.includes('reduce'),
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  }));
+const reduceMotion = stubReducedMotion;
 
 it.each([
   [0, 1],

@@ -26,6 +26,8 @@ export interface KeypadProps {
   readonly point?: { readonly label: string; readonly onPress: () => void } | undefined;
   /** Each key's element key is this and its text ("." for the decimal key). */
   readonly keyPrefix?: string;
+  /** Each key's automation id, in place of the PIN keys' ids. */
+  readonly automationIdOf?: (key: KeypadKey | 'point') => string | undefined;
 }
 
 /** The digit keypad: large targets, every key a button reachable by Tab. */
@@ -36,7 +38,12 @@ export function Keypad({
   deleteLabel,
   point,
   keyPrefix,
+  automationIdOf,
 }: KeypadProps) {
+  const idOf = (key: KeypadKey | 'point') => {
+    const id = automationIdOf?.(key);
+    return id === undefined ? {} : kitId(id);
+  };
   const hold = useRef<{ timer?: ReturnType<typeof setTimeout>; fired: boolean }>({ fired: false });
   const endHold = () => clearTimeout(hold.current.timer);
   // The timer goes with the keypad.
@@ -70,6 +77,7 @@ export function Keypad({
               disabled={!enabled}
               onClick={point.onPress}
               data-key={keyPrefix ? `${keyPrefix}.` : undefined}
+              {...idOf('point')}
             >
               {point.label}
             </button>
@@ -88,7 +96,11 @@ export function Keypad({
             {...(key === 'delete'
               ? { onPointerDown: startHold, onPointerUp: endHold, onPointerLeave: endHold }
               : {})}
-            {...(keyPrefix ? { 'data-key': `${keyPrefix}${key}` } : kitId(pinKeyId(key)))}
+            {...(keyPrefix
+              ? { 'data-key': `${keyPrefix}${key}`, ...idOf(key) }
+              : automationIdOf
+                ? idOf(key)
+                : kitId(pinKeyId(key)))}
           >
             {key === 'delete' ? <DeleteMark /> : key}
           </button>

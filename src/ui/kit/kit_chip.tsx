@@ -14,6 +14,8 @@ export interface KitChipProps {
   readonly strong?: boolean;
   readonly tabular?: boolean;
   readonly onGround?: boolean;
+  /** The chosen one of a row of choices. */
+  readonly selected?: boolean;
   readonly onTap?: (() => void) | undefined;
   readonly automationId?: string | undefined;
   readonly semanticsLabel?: string | undefined;
@@ -21,7 +23,7 @@ export interface KitChipProps {
 
 function chipClass(props: KitChipProps): string {
   const names = ['kit-chip'];
-  if (props.highlight) names.push('kit-chip-highlight');
+  if (props.highlight || props.selected) names.push('kit-chip-highlight');
   else if (props.large || props.strong) names.push('kit-chip-strong');
   if (props.large) names.push('kit-chip-large');
   if (props.onGround) names.push('kit-chip-ground');
@@ -52,6 +54,7 @@ export function KitChip(props: KitChipProps) {
       type="button"
       className={`kit-chip-press${props.large ? '' : ' kit-chip-band'}`}
       aria-label={props.semanticsLabel}
+      aria-pressed={props.selected}
       onClick={props.onTap}
       {...id}
     >

@@ -6,6 +6,8 @@ export function KitFlowHeader(props: {
   readonly title?: string | undefined;
   readonly onClose?: (() => void) | undefined;
   readonly closeId?: string;
+  /** The page's help, after the title. */
+  readonly help?: { readonly label: string; readonly onPress: () => void } | undefined;
 }) {
   const l10n = useL10n();
   return (
@@ -20,6 +22,11 @@ export function KitFlowHeader(props: {
       ) : null}
       {props.title ? (
         <h1 className="t-display t-flow-title slot-header-title">{props.title}</h1>
+      ) : null}
+      {props.help ? (
+        <span className="kit-flow-header-help">
+          <KitIconButton glyph="?" label={props.help.label} onPress={props.help.onPress} />
+        </span>
       ) : null}
     </div>
   );

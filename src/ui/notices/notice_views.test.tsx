@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import { stubReducedMotion } from '../../../test/reduced_motion.ts';
 import type { NoticeCalls } from '../../notices/notice_calls.ts';
 import {
   emptyNoticeBoardView,
@@ -260,11 +261,7 @@ describe('the notice stack', () => {
     [true, 'goes at once under reduced motion'],
   ])('a removed notice (reduced motion %s) %s', async (reduced) => {
     vi.useFakeTimers();
-    vi.stubGlobal('matchMedia', (query: string) => ({
-      matches: reduced && query.includes('reduce'),
-      addEventListener: () => {},
-      removeEventListener: () => {},
-    }));
+    stubReducedMotion(reduced);
     const view = render(stack([notice(1), notice(2)]));
     view.rerender(stack([notice(1)]));
     await act(async () => {});

@@ -39,7 +39,9 @@ export function useScanFlow(): ScanFlow {
         />
       ));
     const route = async (text: string, origin: CodeOrigin) => {
-      if (await openVaxo1Text(navigation, core, l10n, text)) return;
+      if (await openVaxo1Text(navigation, core, l10n, text, origin === 'qr' ? 'scan' : 'link')) {
+        return;
+      }
       const code = await core.classifyText(text);
       const action = scanActionFor(l10n, code, {
         origin,

@@ -1,8 +1,12 @@
 import { useId } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { sendKeyId } from '../../send/send_steps.ts';
 import { vaxoFor } from '../../wallet/amount.ts';
+import { homeValueText } from '../home/value_line.ts';
 import { kitId } from '../kit/automation.ts';
+import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { useHolder } from '../link/link_scope.tsx';
 import { type SendAmountState, sendAmountLine } from './send_amount_state.ts';
 
 export interface AmountStepProps {
@@ -13,6 +17,8 @@ export interface AmountStepProps {
   readonly action: { readonly label: string; readonly id: string };
   readonly onText: (text: string) => void;
   readonly onMax: () => void;
+  /** A key of the on-screen keypad. */
+  readonly onKey: (key: KeypadKey | 'point') => void;
   readonly note: string;
   readonly onNote: (note: string) => void;
   readonly onAction: () => void;
@@ -25,6 +31,9 @@ export function SendAmountStep(props: AmountStepProps) {
   const noteId = useId();
   const lineId = useId();
   const { state } = props;
+  const price = useHolder('price');
+  // The value in the display currency, while a price is known and balances are shown.
+  const fiat = homeValueText(l10n, state.amount ?? 0n, price?.ok ? price.value : undefined);
   const line = sendAmountLine(l10n, state, (atomic) => vaxoFor(l10n, atomic, { surface: 'exact' }));
   return (
     <div className="send-step" data-key="send-amount-step">
@@ -59,6 +68,11 @@ export function SendAmountStep(props: AmountStepProps) {
           onClick={props.onMax}
         />
       </div>
+      {fiat !== undefined ? (
+        <p className="t-body muted send-amount-fiat" data-key="send-amount-fiat">
+          {fiat}
+        </p>
+      ) : null}
       <p
         id={lineId}
         className="t-body send-amount-line"
@@ -79,6 +93,13 @@ export function SendAmountStep(props: AmountStepProps) {
         {...kitId('g4.send.note')}
       />
       <p className="t-hint muted">{l10n.sendNoteHelper}</p>
+      <Keypad
+        enabled
+        deleteLabel={l10n.phoneKitDeleteDigit}
+        onKey={props.onKey}
+        point={{ label: state.decimal, onPress: () => props.onKey('point') }}
+        automationIdOf={sendKeyId}
+      />
       <div className="send-action">
         <KitButton
           label={props.action.label}

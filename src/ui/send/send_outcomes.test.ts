@@ -29,16 +29,21 @@ describe('after the core answered a payment', () => {
       { stage: 'review', error: 'Kill switch is on. Nothing connects.' },
     ],
     [
+      'a method found off at the send names it',
+      { kind: 'methodOff', block: 'vaxoboxOff' },
+      { stage: 'review', error: 'Legacy Vaxobox address is off in the payment settings.' },
+    ],
+    [
       'a failure shows its words on the review',
       { kind: 'failed', failure: 'no' },
       { stage: 'review', error: 'no' },
     ],
   ])('%s', (_, result, expected) => {
-    expect(afterPay(l, result)).toMatchObject(expected);
+    expect(afterPay(l, result, 'vaxobox')).toMatchObject(expected);
   });
 
   it('words the wait after too many wrong PINs', () => {
-    expect(afterPay(l, { kind: 'pinRejected', failures: 3, waitMs: 30_000 })).toEqual({
+    expect(afterPay(l, { kind: 'pinRejected', failures: 3, waitMs: 30_000 }, 'vaxobox')).toEqual({
       kind: 'pinRefused',
       words: l.pinWrongWaitSeconds(30),
     });

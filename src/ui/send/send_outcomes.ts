@@ -2,10 +2,11 @@
 
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { SendFileResult, SendResult } from '../../host/send_calls.ts';
+import type { MethodKind } from '../../send/payment_prefs.ts';
 import type { TxEntry } from '../../wallet/models.ts';
 import { describePinRejection } from '../pin/pin_entry.ts';
 import type { SendScreenStage, Undelivered } from '../send_flow_rules.ts';
-import { sendHoldText } from '../send_route_text.ts';
+import { methodOffLine, sendHoldText } from '../send_route_text.ts';
 
 export interface MadeFile {
   readonly slateId: string;
@@ -25,7 +26,12 @@ export type SendOutcome =
       readonly error?: string;
     };
 
-export function afterPay(l: AppLocalizations, result: SendResult): SendOutcome {
+/** `method` is the recipient's payment method, which names a method found off. */
+export function afterPay(
+  l: AppLocalizations,
+  result: SendResult,
+  method: MethodKind | undefined,
+): SendOutcome {
   switch (result.kind) {
     case 'pinRejected':
       return { kind: 'pinRefused', words: describePinRejection(l, result) };
@@ -43,6 +49,8 @@ export function afterPay(l: AppLocalizations, result: SendResult): SendOutcome {
       };
     case 'held':
       return { kind: 'moved', stage: 'review', error: sendHoldText(l, result.hold) };
+    case 'methodOff':
+      return { kind: 'moved', stage: 'review', error: methodOffLine(l, result.block, method) };
     case 'failed':
       return { kind: 'moved', stage: 'review', error: result.failure };
   }

@@ -1,14 +1,18 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SendRecipientView } from '../../host/send_calls.ts';
+import { isLinkMethod, type LinkMethod } from '../../send/payment_rules.ts';
 import type { ReachResult } from '../../send/reach_outcome.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
+import { sendMethodKind } from '../../send/send_hold.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitAddressField } from '../kit/kit_search_field.tsx';
+import { MethodIcons } from '../method_icons.ts';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { inputOf, recipientContinues } from '../send_flow_rules.ts';
 import {
+  methodOffLine,
   sendContactedText,
   sendHoldText,
   sendMethodName,
@@ -27,6 +31,12 @@ export interface RecipientStepProps {
   readonly onContinue: () => void;
   /** Opens the payment by file, which needs no connection. */
   readonly onFile: () => void;
+  /** Opens a pasted payment text as the slate it is. */
+  readonly onOpenSlate: () => void;
+  /** Saves the address as a new contact; none when a contact holds it or it cannot be paid. */
+  readonly onSaveContact?: (() => void) | undefined;
+  /** Switches on the link method the recipient needs. */
+  readonly onTurnOn: (method: LinkMethod) => void;
 }
 
 /** Whom to pay: the address field, the way the payment goes, and what holds it back. */
@@ -36,6 +46,7 @@ export function SendRecipientStep(props: RecipientStepProps) {
   const input = view === undefined ? undefined : inputOf(view);
   const routeShown = input !== undefined && (isAddressKind(input) || input.urlKind !== undefined);
   const tag = input === undefined ? undefined : sendRouteTag(l10n, input, false);
+  const method = input === undefined ? undefined : sendMethodKind(input);
   const reachLines =
     input === undefined || props.reach === undefined
       ? undefined
@@ -54,14 +65,28 @@ export function SendRecipientStep(props: RecipientStepProps) {
         fieldKey="send-recipient-field"
       />
       {props.fieldError !== undefined ? <ErrorText text={props.fieldError} /> : null}
-      {routeShown && input !== undefined ? (
+      {input?.kind === 'slate' ? (
+        <InlineNotice
+          level="info"
+          message={l10n.sendIsSlateText}
+          actions={[noticeButton(l10n.sendOpenSlateText, 'g4.send.openSlate', props.onOpenSlate)]}
+        />
+      ) : null}
+      {(routeShown && input !== undefined) || props.onSaveContact !== undefined ? (
         <KitGroup>
-          <KitRow
-            dataKey="send-route-row"
-            title={sendMethodName(l10n, input)}
-            subtitle={sendContactedText(input)}
-            trailing={tag === undefined ? undefined : <span className="send-route-tag">{tag}</span>}
-          />
+          {routeShown && input !== undefined ? (
+            <KitRow
+              dataKey="send-route-row"
+              title={sendMethodName(l10n, input)}
+              subtitle={sendContactedText(input)}
+              trailing={
+                tag === undefined ? undefined : <span className="send-route-tag">{tag}</span>
+              }
+            />
+          ) : null}
+          {props.onSaveContact !== undefined ? (
+            <SaveContactRow automationId="g4.send.addContact" onPress={props.onSaveContact} />
+          ) : null}
         </KitGroup>
       ) : null}
       {view?.hold !== undefined ? (
@@ -71,14 +96,27 @@ export function SendRecipientStep(props: RecipientStepProps) {
           liveRegion
           actions={
             view.hold === 'killSwitch' || view.hold === 'nodeOnly'
+              ? [noticeButton(l10n.sendPayByFile, 'g4.send.payByFile', props.onFile)]
+              : undefined
+          }
+        />
+      ) : null}
+      {view?.methodBlock !== undefined && view.hold === undefined && method !== undefined ? (
+        <InlineNotice
+          level="warning"
+          message={methodOffLine(l10n, view.methodBlock, method) ?? ''}
+          liveRegion
+          actions={
+            isLinkMethod(method)
               ? [
                   <KitButton
-                    key="file"
-                    look="outline"
+                    key="turn-on"
+                    look="quiet"
                     small
-                    label={l10n.sendPayByFile}
-                    automationId="g4.send.payByFile"
-                    onClick={props.onFile}
+                    label={l10n.sendTurnOnMethod(MethodIcons.fullName(l10n, method))}
+                    data-key="send-turn-on-method"
+                    disabled={props.busy}
+                    onClick={() => props.onTurnOn(method)}
                   />,
                 ]
               : undefined
@@ -98,5 +136,34 @@ export function SendRecipientStep(props: RecipientStepProps) {
         />
       </div>
     </div>
+  );
+}
+
+/** The row that saves a payment's recipient as a new contact. */
+export function SaveContactRow(props: {
+  readonly automationId: string;
+  readonly onPress: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <KitRow
+      title={l10n.phoneSendAddContact}
+      leading={<span aria-hidden="true">＋</span>}
+      automationId={props.automationId}
+      onPress={props.onPress}
+    />
+  );
+}
+
+function noticeButton(label: string, automationId: string, onClick: () => void) {
+  return (
+    <KitButton
+      key={automationId}
+      look="outline"
+      small
+      label={label}
+      automationId={automationId}
+      onClick={onClick}
+    />
   );
 }

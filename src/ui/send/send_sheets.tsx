@@ -1,25 +1,57 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { UNDELIVERED_LOCK_DAYS } from '../../send/undelivered_lock.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSheet } from '../kit/kit_sheet.tsx';
-import { type KitStep, KitSteps } from '../kit/kit_steps.tsx';
 
-/** How sending works, in its three steps. */
-export function SendHelpSheet(props: { readonly open: boolean; readonly onClose: () => void }) {
+/** How sending works, in its three steps; the way on when a payment never finishes. */
+export function SendHelpSheet(props: {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly onIfNot: () => void;
+}) {
   const l10n = useL10n();
-  const steps: KitStep[] = [
-    { title: l10n.phoneSendHelpStep1, detail: l10n.phoneSendHelpStep1Sub, state: 'later' },
-    { title: l10n.phoneSendHelpStep2, detail: l10n.phoneSendHelpStep2Sub, state: 'later' },
-    { title: l10n.phoneSendHelpStep3, detail: l10n.phoneSendHelpStep3Sub, state: 'later' },
-  ];
+  const steps = [
+    [l10n.phoneSendHelpStep1, l10n.phoneSendHelpStep1Sub],
+    [l10n.phoneSendHelpStep2, l10n.phoneSendHelpStep2Sub],
+    [l10n.phoneSendHelpStep3, l10n.phoneSendHelpStep3Sub],
+  ] as const;
   return (
     <KitSheet
       open={props.open}
       title={l10n.phoneSendHelpTitle}
       onClose={props.onClose}
-      actions={<KitButton look="ghost" label={l10n.commonClose} onClick={props.onClose} />}
+      actions={
+        <KitButton
+          look="quiet"
+          label={l10n.commonDone}
+          automationId="g4.send.help.done"
+          onClick={props.onClose}
+        />
+      }
     >
-      <KitSteps steps={steps} />
+      <ol className="send-help-steps" data-key="send-help-steps">
+        {steps.map(([title, detail], i) => (
+          <li key={title} className={`send-help-step${i > 0 ? ' send-help-linked' : ''}`}>
+            <span className="send-help-dot" aria-hidden="true" />
+            <span className="send-help-texts">
+              <span className="t-body">{title}</span>
+              <span className="t-row-sub muted">{detail}</span>
+            </span>
+          </li>
+        ))}
+      </ol>
+      <KitGroup>
+        <KitRow
+          title={l10n.sendTrackIfNot}
+          automationId="g4.send.help.ifNot"
+          trailing={<span aria-hidden="true">›</span>}
+          onPress={() => {
+            props.onClose();
+            props.onIfNot();
+          }}
+        />
+      </KitGroup>
     </KitSheet>
   );
 }

@@ -7,9 +7,12 @@ import { txStatusLabel } from '../common.ts';
 import { metaLine } from '../format/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { KitResultMark } from '../kit/kit_steps.tsx';
+import { KitResultMark, KitSteps } from '../kit/kit_steps.tsx';
+import { useHolder } from '../link/link_scope.tsx';
+import { paymentProgress } from '../payment_progress.ts';
 import { trackerLines } from '../send_flow_rules.ts';
 import { sendTrackerAt } from '../send_tracker.ts';
+import { SaveContactRow } from './send_recipient_step.tsx';
 import { SendIfNotSheet } from './send_sheets.tsx';
 
 export interface TrackerStepProps {
@@ -22,6 +25,8 @@ export interface TrackerStepProps {
   readonly note: string;
   readonly tracker: SendTrackerView | undefined;
   readonly onClose: () => void;
+  /** Saves the recipient as a contact; none when it has a name already. */
+  readonly onSaveContact?: (() => void) | undefined;
 }
 
 /** The payment after it left, followed until it confirms. */
@@ -33,12 +38,23 @@ export function SendTrackerStep(props: TrackerStepProps) {
   const target = props.tracker?.target ?? 1n;
   const track = sendTrackerAt(row, height, target);
   const lines = trackerLines(track, row, props.viaRelay, height);
+  const connection = useHolder('homeConnection');
+  const now = Math.floor(Date.now() / 1000);
   const status = txStatusLabel(l10n, row, {
     height,
     target: Number(target),
-    now: Math.floor(Date.now() / 1000),
+    now,
   });
   const cancelled = track === 'cancelled';
+  const progress = cancelled
+    ? undefined
+    : paymentProgress(l10n, row, {
+        tip: height,
+        now,
+        needed: Number(target),
+        reserved: vaxoFor(l10n, props.amount + (row.fee ?? 0n), { surface: 'exact' }),
+        killSwitch: connection?.ok === true && connection.value.mode === 'killSwitch',
+      });
   const [ifNot, setIfNot] = useState(false);
   const note = props.note.trim();
   return (
@@ -54,7 +70,7 @@ export function SendTrackerStep(props: TrackerStepProps) {
         ])}
       </p>
       <div aria-live="polite">
-        {status !== undefined ? (
+        {status !== undefined && progress === undefined ? (
           <p className="t-body muted" data-key="send-track-status">
             {status}
           </p>
@@ -70,13 +86,21 @@ export function SendTrackerStep(props: TrackerStepProps) {
           </p>
         ) : null}
       </div>
-      {track === 'waitingRecipient' ? (
+      {progress === undefined ? null : (
+        <KitSteps steps={progress.steps} boxed automationId="g4.send.track.steps" />
+      )}
+      {track === 'waitingRecipient' || props.onSaveContact !== undefined ? (
         <KitGroup>
-          <KitRow
-            title={l10n.sendTrackIfNot}
-            automationId="g4.send.track.ifNot"
-            onPress={() => setIfNot(true)}
-          />
+          {track === 'waitingRecipient' ? (
+            <KitRow
+              title={l10n.sendTrackIfNot}
+              automationId="g4.send.track.ifNot"
+              onPress={() => setIfNot(true)}
+            />
+          ) : null}
+          {props.onSaveContact !== undefined ? (
+            <SaveContactRow automationId="g4.send.track.addContact" onPress={props.onSaveContact} />
+          ) : null}
         </KitGroup>
       ) : null}
       <SendIfNotSheet open={ifNot} onClose={() => setIfNot(false)} />

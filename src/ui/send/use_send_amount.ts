@@ -2,7 +2,15 @@ import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';
 import type { SendEstimate } from '../../host/send_calls.ts';
-import { maxAmountText } from '../../send/send_amount.ts';
+import {
+  type AmountTyping,
+  COIN_DECIMALS,
+  keyDelete,
+  keyDigit,
+  keyPoint,
+  maxAmountText,
+} from '../../send/send_amount.ts';
+import type { KeypadKey } from '../kit/keypad.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { amountStateOf, amountToEstimate, type SendAmountState } from './send_amount_state.ts';
 
@@ -18,6 +26,8 @@ export interface SendAmount {
   readonly note: string;
   setText(text: string): void;
   setNote(note: string): void;
+  /** A key of the on-screen keypad. */
+  key(key: KeypadKey | 'point'): void;
   /** Fills in the most that can be sent; answers the failure's words, none when filled. */
   fillMax(): Promise<string | undefined>;
 }
@@ -46,6 +56,12 @@ export function useSendAmount(spendable: bigint | undefined): SendAmount {
         : undefined,
   });
   const wanted = amountToEstimate(state);
+  const typing: AmountTyping = { ...symbols, decimals: COIN_DECIMALS, fiat: false };
+  const typeText = (typed: string | undefined) => {
+    if (typed === undefined) return;
+    setText(typed);
+    setMax(false);
+  };
 
   useEffect(() => {
     if (wanted === undefined) return;
@@ -62,10 +78,15 @@ export function useSendAmount(spendable: bigint | undefined): SendAmount {
     state,
     note,
     setNote,
-    setText: (typed) => {
-      setText(typed);
-      setMax(false);
-    },
+    setText: typeText,
+    key: (key) =>
+      typeText(
+        key === 'delete'
+          ? keyDelete(text)
+          : key === 'point'
+            ? keyPoint(text, max, typing)
+            : keyDigit(text, key, max, typing),
+      ),
     fillMax: async () => {
       const found = await core.sendEstimate('max', language);
       if (!found.ok) return found.error;

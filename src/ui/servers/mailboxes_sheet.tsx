@@ -39,6 +39,7 @@ function MailboxRow(props: {
         address={row.host}
         tone={row.state === 'connecting' ? 'faint' : tone}
         breathing={row.state === 'connecting'}
+        picture={row.picture}
       />
       <span className="server-row-text">
         <span className="server-row-host">

@@ -6,8 +6,10 @@ import { kitId } from '../kit/automation.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitSheet } from '../kit/kit_sheet.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { AskSheet } from './ask_sheet.tsx';
 import { OwnNodeFactsBlock } from './own_node_facts.tsx';
-import { AddServerRow, type RowSwitch, ServerRow } from './server_rows.tsx';
+import { AddServerRow, HealthCaption, type RowSwitch, ServerRow } from './server_rows.tsx';
+import { TorWayLine } from './tor_way_line.tsx';
 import './servers.css';
 
 interface Foot {
@@ -56,6 +58,8 @@ export function ServerListSheet(props: {
   const [switching, setSwitching] = useState<SwitchState>();
   const [failed, setFailed] = useState<string>();
   const [confirm, setConfirm] = useState<ServerRowView>();
+  // A plain-http node in the shared range waits here for the user's yes.
+  const [plainHttp, setPlainHttp] = useState<{ readonly typed: string; readonly host: string }>();
   const [foot, say] = useFoot();
   const generation = useRef(0);
   const mounted = useRef(true);
@@ -149,13 +153,17 @@ export function ServerListSheet(props: {
     if (row) pick(row);
   };
 
-  const add = async () => {
+  const add = async (typed = query, plainHttpAgreed = false) => {
     if (busy || testing) return;
     setTesting(true);
     setMessage(undefined);
-    const answer = await core.serverAdd(kind, query);
+    const answer = await core.serverAdd(kind, typed, plainHttpAgreed);
     if (!mounted.current) return;
     setTesting(false);
+    if (answer.kind === 'askPlainHttp') {
+      setPlainHttp({ typed, host: answer.host });
+      return;
+    }
     if (answer.kind === 'refused') {
       setMessage(answer.text);
       return;
@@ -257,6 +265,13 @@ export function ServerListSheet(props: {
           {kind === 'relay' && query === '' ? (
             <span className="t-caption muted">{l10n.slSwitchBody}</span>
           ) : null}
+          {query === '' ? (
+            <TorWayLine
+              kind={kind}
+              tor={snapshot?.ok ? snapshot.value?.tor : undefined}
+              node={snapshot?.ok ? (snapshot.value?.node.current ?? '') : ''}
+            />
+          ) : null}
         </form>
         <ul className="server-sheet-list" aria-label={title}>
           {showAdd ? (
@@ -289,6 +304,7 @@ export function ServerListSheet(props: {
             );
           })}
         </ul>
+        <HealthCaption caption={sheet?.caption} />
         {busy && switching.connect === 'connecting' ? (
           <div className="server-sheet-progress" aria-hidden="true" />
         ) : null}
@@ -303,34 +319,35 @@ export function ServerListSheet(props: {
           ) : null}
         </div>
       </div>
+      {plainHttp ? (
+        <AskSheet
+          title={l10n.slPlainHttpTitle}
+          body={l10n.slPlainHttpBody(plainHttp.host)}
+          yes={{ label: l10n.slPlainHttpUse, key: 'server-list-plain-http-use' }}
+          noKey="server-list-plain-http-cancel"
+          onNo={() => setPlainHttp(undefined)}
+          onYes={() => {
+            setPlainHttp(undefined);
+            void add(plainHttp.typed, true);
+          }}
+        />
+      ) : null}
       {confirm ? (
-        <KitSheet
-          open
+        <AskSheet
           title={l10n.slSwitchTitle(confirm.shown)}
-          onClose={() => setConfirm(undefined)}
-          actions={
-            <>
-              <KitButton
-                look="ghost"
-                label={l10n.commonCancel}
-                data-key="server-list-cancel"
-                onClick={() => setConfirm(undefined)}
-              />
-              <KitButton
-                label={l10n.slSwitch}
-                automationId="g4.server.switch"
-                data-key="server-list-switch"
-                onClick={() => {
-                  const row = confirm;
-                  setConfirm(undefined);
-                  void switchTo(row);
-                }}
-              />
-            </>
-          }
-        >
-          <p>{l10n.slSwitchBody}</p>
-        </KitSheet>
+          body={l10n.slSwitchBody}
+          yes={{
+            label: l10n.slSwitch,
+            key: 'server-list-switch',
+            automationId: 'g4.server.switch',
+          }}
+          noKey="server-list-cancel"
+          onNo={() => setConfirm(undefined)}
+          onYes={() => {
+            setConfirm(undefined);
+            void switchTo(confirm);
+          }}
+        />
       ) : null}
     </KitSheet>
   );

@@ -1,8 +1,9 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { ServerRowView } from '../../host/servers_calls.ts';
+import type { ServerHealthCaption, ServerRowView } from '../../host/servers_calls.ts';
 import { kitId } from '../kit/automation.ts';
 import { KitTag } from '../kit/kit_chip.tsx';
-import { ServerTile, type TileTone } from './server_tile.tsx';
+import { serverRowFacts, serverTileTone } from './server_row_facts.ts';
+import { ServerTile } from './server_tile.tsx';
 
 /** Where a row stands in a running switch. */
 export type RowSwitch = 'connecting' | 'connected' | undefined;
@@ -15,12 +16,6 @@ export interface ServerRowFlags {
   readonly off: boolean;
 }
 
-function tileTone(flags: ServerRowFlags): TileTone {
-  if (flags.connect === 'connected') return 'ok';
-  if (flags.connect === 'connecting') return 'info';
-  return flags.failed ? 'risk' : 'faint';
-}
-
 /** One server: the tap picks it, the cross beside it removes it. */
 export function ServerRow(props: {
   readonly kind: 'node' | 'relay';
@@ -31,17 +26,8 @@ export function ServerRow(props: {
 }) {
   const l10n = useL10n();
   const { row, flags } = props;
-  const lead = flags.connect
-    ? flags.connect === 'connected'
-      ? l10n.netStatusConnected
-      : l10n.netStatusConnecting
-    : flags.failed
-      ? l10n.serverNotResponding
-      : row.current
-        ? l10n.serverCurrent
-        : undefined;
   const tag = row.shipped ? l10n.serverDefault : row.addedByYou ? l10n.slAddedByYou : undefined;
-  const facts = [lead, row.label].filter((f): f is string => f !== undefined && f !== '');
+  const facts = serverRowFacts(l10n, row, flags);
   const automation = props.kind === 'node' ? 'g4.server.node.row' : 'g4.server.vaxobox.row';
   return (
     <li
@@ -56,7 +42,13 @@ export function ServerRow(props: {
         disabled={flags.off}
         onClick={props.onPick}
       >
-        <ServerTile name={row.label} address={row.shown} tone={tileTone(flags)} />
+        <ServerTile
+          name={row.label}
+          address={row.shown}
+          tone={serverTileTone(row, flags)}
+          picture={row.status?.picture}
+          dimmed={row.status?.health === 'down'}
+        />
         <span className="server-row-text">
           <span className="server-row-host">
             {row.shown} {tag ? <KitTag text={tag} /> : null}
@@ -66,10 +58,16 @@ export function ServerRow(props: {
               {facts.map((fact, i) => (
                 <span
                   key={fact}
-                  className={fact === l10n.serverCurrent ? 'server-row-facts-in-use' : undefined}
+                  className={
+                    fact === l10n.serverCurrent
+                      ? 'server-row-facts-in-use'
+                      : fact === l10n.serverNotResponding
+                        ? 'server-row-facts-risk'
+                        : undefined
+                  }
                 >
                   {i > 0 ? '\u00a0· ' : ''}
-                  {fact}
+                  {fact.replaceAll(' ', '\u00a0')}
                 </span>
               ))}
             </span>
@@ -129,5 +127,20 @@ export function AddServerRow(props: {
         </span>
       </span>
     </button>
+  );
+}
+
+/** Under the rows: the status site still reading, or not reachable. */
+export function HealthCaption(props: { readonly caption: ServerHealthCaption | undefined }) {
+  const l10n = useL10n();
+  const { caption } = props;
+  if (caption === undefined) return null;
+  if (caption.kind === 'loading') {
+    return <div className="server-sheet-progress" aria-hidden="true" />;
+  }
+  return (
+    <p className="t-caption muted" data-key="server-list-health">
+      {l10n.serverHealthUnknown(caption.site)}
+    </p>
   );
 }

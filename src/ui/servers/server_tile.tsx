@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { serverInitials, serverTint } from './server_tile_rules.ts';
 import './servers.css';
 
@@ -13,14 +14,30 @@ export function ServerTile(props: {
   readonly tone: TileTone;
   readonly dimmed?: boolean;
   readonly breathing?: boolean;
+  /** The operator's picture; the letters stand in until it is there or when it fails. */
+  readonly picture?: string | undefined;
 }) {
-  const tint = serverTint(props.name, props.address);
+  const [broken, setBroken] = useState<string>();
+  const picture = props.picture !== broken ? props.picture : undefined;
+  const tint = picture ? 'picture' : serverTint(props.name, props.address);
   return (
     <span
       className={`server-tile server-tile-tint-${tint}${props.dimmed ? ' server-tile-dimmed' : ''}`}
       aria-hidden="true"
     >
-      <span className="server-tile-letters">{serverInitials(props.name, props.address)}</span>
+      {picture ? (
+        <img
+          className="server-tile-image"
+          data-key="server-tile-image"
+          src={picture}
+          alt=""
+          width={36}
+          height={36}
+          onError={() => setBroken(picture)}
+        />
+      ) : (
+        <span className="server-tile-letters">{serverInitials(props.name, props.address)}</span>
+      )}
       <span
         className={`server-tile-dot server-tile-dot-${props.tone}${props.breathing ? ' server-tile-breath' : ''}`}
       />

@@ -2,7 +2,19 @@
 
 /** Saves the text as a download under the name. */
 export function downloadText(text: string, name: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/octet-stream' }));
+  downloadBlob(new Blob([text], { type: 'application/octet-stream' }), name);
+}
+
+/** Saves the bytes as a download under the name. */
+export function downloadBytes(bytes: Uint8Array, name: string): void {
+  downloadBlob(
+    new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }),
+    name,
+  );
+}
+
+function downloadBlob(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
   link.download = name;

@@ -1,7 +1,10 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
+import type { CheckoutSource } from '../../links/checkout_verdict.ts';
+import { looksLikeInvoiceLink } from '../../scan/incoming_link.ts';
 import { vaxo1Shaped } from '../../send/recipient.ts';
 import type { Navigation } from '../app/navigation.tsx';
+import { openInvoiceLink } from '../checkout/open_checkout.tsx';
 import { openInPersonText } from '../in_person/in_person_entry.tsx';
 import { openVaxo1LinkSend } from './vaxo1_send.tsx';
 
@@ -15,7 +18,13 @@ export async function openVaxo1Text(
   core: CoreCalls,
   l10n: AppLocalizations,
   text: string,
+  /** An invoice link read off a QR code need not prove its site; one opened or pasted must. */
+  source: CheckoutSource = 'link',
 ): Promise<boolean> {
+  if (looksLikeInvoiceLink(text)) {
+    await openInvoiceLink(navigation, core, l10n, text.trim(), source);
+    return true;
+  }
   if (vaxo1Shaped(text)) {
     void openVaxo1LinkSend(navigation, text.trim(), { title: l10n.phoneReview });
     return true;

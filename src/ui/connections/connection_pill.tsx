@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { shownNetHealth } from '../../net/net_health.ts';
-import { ConnectionsSheet } from '../connections/connections_sheet.tsx';
 import { KitStatusPill } from '../kit/kit_status_pill.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { netHealthLabel, netModeMark } from '../net_view.ts';
@@ -9,6 +8,7 @@ import { networkModeName } from '../servers/network_mode_text.ts';
 import { nodeDot } from '../status.ts';
 import { WarnPulse } from '../status_glyph.tsx';
 import { dotColour } from '../status_glyph_geometry.ts';
+import { ConnectionsSheet } from './connections_sheet.tsx';
 
 // The status icon font is not shipped; one drawn mark stands for every restricted mode.
 function ModeMark() {
@@ -20,8 +20,11 @@ function ModeMark() {
   );
 }
 
-/** The header's connection pill: one word and a dot; the mode's name outside standard. */
-export function HomePill() {
+/**
+ * The connection's health in one word and a dot, the mode's name outside standard; a tap opens
+ * the connections sheet. The home header carries it, and the side rail at its foot.
+ */
+export function ConnectionPill(props: { readonly place: 'header' | 'rail' }) {
   const l10n = useL10n();
   const [sheet, setSheet] = useState(false);
   const snapshot = useHolder('homeConnection');
@@ -32,7 +35,10 @@ export function HomePill() {
   const warn = health !== 'paused' && nodeDot(status.node, undefined) === 'warn';
   return (
     <>
-      <span className="home-pill" data-key="home-pill">
+      <span
+        className={props.place === 'header' ? 'home-pill' : 'rail-status'}
+        data-key={props.place === 'header' ? 'home-pill' : 'rail-status'}
+      >
         <WarnPulse active={warn} colour={dotColour('warn')}>
           <KitStatusPill
             ok={health === 'ready'}

@@ -1,0 +1,17 @@
+// The page's calls of the wallet-data export and its home reminder.
+
+/** A sealed wallet-data file for the page to save; the token reports it saved. */
+export interface BackupFile {
+  readonly token: string;
+  readonly fileName: string;
+  readonly bytes: Uint8Array;
+}
+
+export interface BackupCalls {
+  /** None without an open wallet or when the export failed (the core tells why). */
+  exportHistoryBackup(): Promise<BackupFile | undefined>;
+  /** The page saved the file: the export is recorded and the reminder rests. */
+  historyBackupSaved(token: string): Promise<void>;
+  /** "Not now" on the reminder card. */
+  backupReminderNotNow(): Promise<void>;
+}

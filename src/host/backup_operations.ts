@@ -1,0 +1,36 @@
+import { chosenWords } from '../contacts/chosen_words.ts';
+import { exportHistoryBackup, historyBackupSaved } from '../launch/history_backup_export.ts';
+import { homeSlotProvider } from '../launch/home_slot.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
+import type { Container } from '../state/container.ts';
+import { describeError } from '../wallet/describe_error.ts';
+import type { BackupCalls } from './backup_calls.ts';
+
+/** The wallet-data export over the open session; failures are told on the notice board. */
+export function backupOperations(
+  container: Container,
+  now: () => Date = () => new Date(),
+): BackupCalls {
+  const notices = () => container.notifierOf(noticeProvider);
+  const names = new Map<string, string>();
+  return {
+    exportHistoryBackup: async () => {
+      try {
+        const file = await exportHistoryBackup(container, now);
+        if (file !== undefined) names.set(file.token, file.fileName);
+        return file;
+      } catch (error) {
+        notices().show(describeError(chosenWords(container), error), 'error');
+        return undefined;
+      }
+    },
+    historyBackupSaved: async (token) => {
+      const name = names.get(token);
+      if (!(await historyBackupSaved(container, token, now))) return;
+      names.delete(token);
+      notices().show(chosenWords(container).historyBackupSaved(name ?? ''), 'success');
+      await container.notifierOf(homeSlotProvider).reread();
+    },
+    backupReminderNotNow: () => container.notifierOf(homeSlotProvider).backupNotNow(),
+  };
+}

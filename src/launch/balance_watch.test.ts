@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settingsWith } from '../../test/settings_test_support.ts';
+import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
+import { Container } from '../state/container.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { balanceWatch } from './balance_watch.ts';
+import { blockWatchProvider } from './block_watch.ts';
+import { homeProvider } from './home_data.ts';
+import { presenceProvider } from './presence.ts';
+import { walletNoticesProvider } from './wallet_notices.ts';
+
+vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+vi.mock('./block_watch.ts', async (original) => ({
+  ...(await original<typeof import('./block_watch.ts')>()),
+  watchWindowS: () => 600,
+}));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** A watch over an opened session whose home loads are only counted. */
+function watched(refreshS: number) {
+  setCurrentHostSettings(settingsWith({ 'node.refresh_s': refreshS }));
+  const container = new Container();
+  const home = container.notifierOf(homeProvider);
+  vi.spyOn(home, 'open').mockImplementation(() => {});
+  const reload = vi.spyOn(home, 'reload').mockResolvedValue();
+  vi.spyOn(container.notifierOf(walletNoticesProvider), 'open').mockImplementation(() => {});
+  vi.spyOn(container.notifierOf(blockWatchProvider), 'renew').mockImplementation(() => {});
+  const open = balanceWatch(container);
+  open({} as TarkelWalletSession);
+  return { container, reload, open };
+}
+
+describe('the home reload', () => {
+  it('runs every "node.refresh_s" while the app is in front', () => {
+    const { reload } = watched(60);
+    vi.advanceTimersByTime(59_999);
+    expect(reload).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(reload).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(60_000);
+    expect(reload).toHaveBeenCalledTimes(2);
+  });
+
+  it('skips its ticks while away, and stops with the session', () => {
+    const { container, reload, open } = watched(30);
+    container.notifierOf(presenceProvider).report(false);
+    vi.advanceTimersByTime(90_000);
+    expect(reload).not.toHaveBeenCalled();
+    container.notifierOf(presenceProvider).report(true);
+    open(undefined);
+    vi.advanceTimersByTime(90_000);
+    expect(reload).not.toHaveBeenCalled();
+  });
+});

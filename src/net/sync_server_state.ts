@@ -1,0 +1,16 @@
+/** How a relay server the linked devices talk over stands, as the status site lists it. */
+import { relayName } from '../relays/relay_alias.ts';
+import type { RelayStatus } from '../servers/status_relays.ts';
+
+export type SyncServerState = 'answering' | 'notAnswering' | 'unknown';
+
+/** The first listed relay of the server's shown name decides; none listed, or no list, is unknown. */
+export function syncServerStateOf(
+  relays: readonly RelayStatus[] | undefined,
+  server: string,
+): SyncServerState {
+  const name = relayName(server);
+  const entry = relays?.find((status) => status.relay.label === name);
+  if (entry === undefined) return 'unknown';
+  return entry.healthy ? 'answering' : 'notAnswering';
+}

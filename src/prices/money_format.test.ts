@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import type { Currency } from '../signed/price_documents.ts';
+import { currencyMark } from './currency_mark.ts';
+import { moneyAmount, moneyFigure, unitPrice } from './money_format.ts';
+
+const dollar = { code: 'usd', digits: 2, mark: '$' };
+const franc = { code: 'chf', digits: 2, mark: 'CHF' };
+const yen = { code: 'jpy', digits: 0, mark: '¥' };
+
+describe('money format', () => {
+  it.each([
+    ['1234.5 in dollars', moneyAmount(dollar, 1234.5), '$1,234.50'],
+    ['0.004', moneyAmount(dollar, 0.004), '< $0.01'],
+    ['-0.004', moneyAmount(dollar, -0.004), '< $0.01'],
+    ['0', moneyAmount(dollar, 0), '$0.00'],
+    ['a negative amount', moneyAmount(dollar, -3), '-$3.00'],
+    ['a mark of letters', moneyAmount(franc, 12.5), '12.50 CHF'],
+    ['a negative amount with letters', moneyAmount(franc, -3), '-3.00 CHF'],
+    ['the short form of 12,345.67', moneyAmount(dollar, 12_345.67, true), '$12,345'],
+    ['the short form of 999.99', moneyAmount(dollar, 999.99, true), '$999.99'],
+    ['0.3 in a 0-digit currency', moneyAmount(yen, 0.3), '< ¥1'],
+    ['1 in a 0-digit currency, short', moneyAmount(yen, 1, true), '¥1'],
+    ['-0.001 with 2 decimals', moneyFigure(2, -0.001), '0.00'],
+  ])('writes %s', (_name, written, expected) => {
+    expect(written).toBe(expected);
+  });
+
+  it.each([
+    [dollar, 1.5, '$1.500'],
+    [dollar, 250, '$250.00'],
+    [dollar, 0.0123, '$0.01230'],
+    [dollar, 0.00000012, '$0.00000012'],
+    [yen, 42_000, '¥42,000'],
+  ])('writes a unit price of %s %s as %s', (currency, value, expected) => {
+    expect(unitPrice(currency, value)).toBe(expected);
+  });
+});
+
+const currency = (code: string, symbol: string, narrow: string, kind: Currency['kind'] = 'fiat') =>
+  ({ code, kind, digits: 2, symbol, narrow, names: new Map(), countries: [] }) as Currency;
+
+describe('currency marks', () => {
+  const usd = currency('usd', 'US$', '$');
+  const cad = currency('cad', 'CA$', '$');
+  const eur = currency('eur', '€', '€');
+  const zar = currency('zar', 'ZAR', 'R');
+  const odd = currency('xxa', 'ok$', '\u{1F4B0}');
+  const btc = currency('btc', '₿', '₿', 'crypto');
+  const all = [usd, cad, eur, zar, odd, btc];
+  it.each([
+    ['a shared narrow symbol falls back to the symbol', usd, 'US$'],
+    ['the other sharer too', cad, 'CA$'],
+    ['an unshared narrow symbol is used', eur, '€'],
+    ['one ASCII letter is passed over for the symbol', zar, 'ZAR'],
+    ['an undrawable narrow symbol gives the code', odd, 'XXA'],
+    ['a crypto currency shows its code', btc, 'BTC'],
+  ])('%s', (_name, c, mark) => {
+    expect(currencyMark(c, all)).toBe(mark);
+  });
+});

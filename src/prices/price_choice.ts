@@ -1,0 +1,45 @@
+// Which currency values are shown in, and whether they are shown at all.
+import type { CurrencyList } from '../signed/price_documents.ts';
+import { currencyMark } from './currency_mark.ts';
+import type { MoneyCurrency } from './money_format.ts';
+
+/** Used when the catalogue cannot supply a currency. */
+export const FALLBACK_CURRENCY: MoneyCurrency = { code: 'usd', digits: 2, mark: '$' };
+
+/** The catalogue's currencies with their display marks, by code. */
+export type MarkedCatalog = ReadonlyMap<string, MoneyCurrency>;
+
+export function markedCatalog(list: CurrencyList | undefined): MarkedCatalog {
+  const all = list?.currencies ?? [];
+  return new Map(
+    all.map((c) => [c.code, { code: c.code, digits: c.digits, mark: currencyMark(c, all) }]),
+  );
+}
+
+export interface FiatChoice {
+  /** A code, or empty. */
+  readonly currency: string;
+  readonly show: boolean;
+}
+
+export interface FiatPrefs {
+  readonly fiatCurrency: string;
+  readonly showFiat: boolean;
+}
+
+/**
+ * Test chains show no values; a preferred currency the catalogue lacks reads as US dollar
+ * (while the catalogue is empty it stays as it is).
+ */
+export function fiatChoice(prefs: FiatPrefs, priced: boolean, catalog: MarkedCatalog): FiatChoice {
+  if (!priced) return { currency: '', show: false };
+  const known = catalog.size === 0 || catalog.has(prefs.fiatCurrency);
+  return { currency: known ? prefs.fiatCurrency : 'usd', show: prefs.showFiat };
+}
+
+/** The code a choice asks prices in; empty reads as US dollar. */
+export const choiceCode = (choice: FiatChoice | undefined) => choice?.currency || 'usd';
+
+export function displayCurrency(code: string, catalog: MarkedCatalog): MoneyCurrency {
+  return catalog.get(code || 'usd') ?? FALLBACK_CURRENCY;
+}

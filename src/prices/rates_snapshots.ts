@@ -1,0 +1,56 @@
+// The one current rates snapshot: the kept one at start, then refreshed at most once per half
+// refresh interval; dropped only when a refresh brings nothing and it has grown too old.
+import type { RatesSnapshot } from '../signed/price_documents.ts';
+import type { RatesClient } from './rates_client.ts';
+
+export interface SnapshotTiming {
+  readonly refreshMs: number;
+  readonly maxAgeMs: number;
+}
+
+export class RatesSnapshots {
+  readonly #client: RatesClient;
+  readonly #now: () => number;
+  readonly #timing: () => SnapshotTiming;
+  readonly #first: Promise<void>;
+  #snapshot: RatesSnapshot | undefined;
+  #lastRefresh: number | undefined;
+
+  constructor(client: RatesClient, now: () => number, timing: () => SnapshotTiming) {
+    this.#client = client;
+    this.#now = now;
+    this.#timing = timing;
+    this.#first = client.loadCached().then((kept) => {
+      this.#snapshot ??= kept;
+    });
+  }
+
+  /** The snapshot held now; none before the kept one is read. */
+  get held(): RatesSnapshot | undefined {
+    return this.#snapshot;
+  }
+
+  /** Refreshes when due and gives the snapshot then held. */
+  async refresh(): Promise<RatesSnapshot | undefined> {
+    await this.#first;
+    const now = this.#now();
+    const { refreshMs, maxAgeMs } = this.#timing();
+    const recent = this.#lastRefresh !== undefined && now - this.#lastRefresh < refreshMs / 2;
+    if (recent && this.#snapshot !== undefined) return this.#snapshot;
+    this.#lastRefresh = now;
+    const answer = await this.#client.refresh();
+    const held = this.#snapshot;
+    if (answer.snapshot === undefined) {
+      if (held !== undefined && this.#now() - held.asOf.getTime() > maxAgeMs) {
+        this.#snapshot = undefined;
+      }
+    } else if (
+      held === undefined ||
+      held.serial !== answer.snapshot.serial ||
+      held.asOf.getTime() !== answer.snapshot.asOf.getTime()
+    ) {
+      this.#snapshot = answer.snapshot;
+    }
+    return this.#snapshot;
+  }
+}

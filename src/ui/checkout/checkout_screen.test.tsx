@@ -1,0 +1,104 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import { fakeLink } from '../../../test/fake_link.ts';
+import type { CoreCalls } from '../../host/link_contract.ts';
+import type { CheckoutVerdict } from '../../links/checkout_verdict.ts';
+import { DialogHost } from '../dialog/dialog_host.tsx';
+import { LinkScope } from '../link/link_scope.tsx';
+import { CheckoutScreen } from './checkout_screen.tsx';
+
+const en = appLocalizationsFor('en');
+afterEach(cleanup);
+
+const read = {
+  code: new Uint8Array([1]),
+  stage: 'request' as const,
+  amount: 100_000_000n,
+  fee: undefined,
+  message: 'order 12',
+  online: true,
+  checkout: true,
+};
+
+async function screenFor(verdict: Promise<CheckoutVerdict>, expired = false) {
+  const core = {
+    checkoutFacts: vi.fn(async () => ({
+      ok: true as const,
+      value: {
+        claimedDomain: 'shop.example',
+        answerHost: 'pay.shop.example',
+        minutesLeft: expired ? undefined : 42,
+        expired,
+      },
+    })),
+    checkoutVerify: vi.fn(async () => ({ ok: true as const, value: await verdict })),
+    checkoutApprove: vi.fn(async () => ({
+      ok: true as const,
+      value: { kind: 'approved' as const, requester: 'shop.example', reference: '123 456' },
+    })),
+    paymentsSkipPin: vi.fn(async () => true),
+  };
+  const view = render(
+    <LocalizationScope l10n={en}>
+      <LinkScope link={fakeLink(core as unknown as Partial<CoreCalls>)}>
+        <DialogHost>
+          <CheckoutScreen read={read} source="link" onClose={vi.fn()} />
+        </DialogHost>
+      </LinkScope>
+    </LocalizationScope>,
+  );
+  await act(async () => {});
+  const approve = () =>
+    view.container.querySelector<HTMLButtonElement>('[data-kit-id="tx.ip.pay"]')!;
+  return { view, core, approve };
+}
+
+describe('the checkout review', () => {
+  it('keeps Approve off while the site is being checked', async () => {
+    const s = await screenFor(new Promise(() => {}));
+    expect(s.view.container.textContent).toContain('Checking shop.example…');
+    expect(s.approve().disabled).toBe(true);
+    expect(s.view.container.textContent).not.toContain('Domain checked');
+  });
+
+  it('asks before approving with a new key; no pays nothing, yes pays', async () => {
+    const s = await screenFor(
+      Promise.resolve({ kind: 'open', requester: 'shop.example', key: 'ab', keyChanged: true }),
+    );
+    const text = s.view.container.textContent;
+    expect(text).toContain('shop.example signed this request with a new key.');
+    expect(text).toContain('Answer goes to pay.shop.example');
+    expect(text).toContain('Expires in about 42 minutes');
+    await act(async () => fireEvent.click(s.approve()));
+    expect(screen.getByText('Approve with the new key?')).toBeTruthy();
+    const cancel = screen.getAllByRole('button', { name: 'Cancel' }).at(-1)!;
+    await act(async () => fireEvent.click(cancel));
+    expect(s.core.checkoutApprove).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.click(s.approve()));
+    const inDialog = screen.getAllByRole('button', { name: 'Approve' }).at(-1)!;
+    await act(async () => fireEvent.click(inDialog));
+    expect(s.core.checkoutApprove).toHaveBeenCalledExactlyOnceWith(read, 'link', undefined);
+    expect(s.view.container.textContent).toContain(
+      'Approved. Waiting for shop.example to complete the payment.',
+    );
+  });
+
+  it('turns an expired request into its closed form, even one whose site was refused', async () => {
+    const refused = {
+      kind: 'refused',
+      refusal: 'notChecked',
+      domain: 'shop.example',
+      reason: undefined,
+    } as const;
+    const s = await screenFor(Promise.resolve(refused), true);
+    const text = s.view.container.textContent;
+    expect(text).toContain('This request has expired. Nothing was paid.');
+    expect(text).not.toContain('Request not opened');
+    expect(s.approve().disabled).toBe(true);
+    expect(s.view.container.querySelector('[data-kit-id="tx.ip.done"]')?.textContent).toBe('Close');
+  });
+});

@@ -1,0 +1,186 @@
+import { useEffect, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { CheckoutFacts, CheckoutOutcome } from '../../host/checkout_calls.ts';
+import type { InPersonReadView } from '../../host/links_calls.ts';
+import type { CheckoutSource, CheckoutVerdict } from '../../links/checkout_verdict.ts';
+import { vaxoFor } from '../../wallet/amount.ts';
+import { useDialogs } from '../dialog/dialog_host.tsx';
+import { InPersonEndScreen } from '../in_person/in_person_end.tsx';
+import { InPersonAmount, InPersonPage } from '../in_person/in_person_page.tsx';
+import { ErrorText } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { InlineNotice } from '../notices/inline_notice.tsx';
+import { usePaymentGate } from '../pin/payment_gate.tsx';
+import { CheckoutOutcomeScreen } from './checkout_outcome.tsx';
+import { checkoutRefusalWords } from './checkout_words.ts';
+import './checkout.css';
+
+/**
+ * A shop's request before anything is paid: who asks, whether its site was proven, and Approve.
+ * The core checks the site again as it pays, so this page only shows what the core found.
+ */
+export function CheckoutScreen(props: {
+  readonly read: InPersonReadView;
+  readonly source: CheckoutSource;
+  readonly onClose: () => void;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const dialogs = useDialogs();
+  const { gate, sheet } = usePaymentGate();
+  const { read, source } = props;
+  const [facts, setFacts] = useState<CheckoutFacts>();
+  const [verdict, setVerdict] = useState<CheckoutVerdict>();
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string>();
+  const [outcome, setOutcome] = useState<CheckoutOutcome>();
+
+  useEffect(() => {
+    let open = true;
+    void core.checkoutFacts(read.code).then((answer) => {
+      if (open && answer.ok) setFacts(answer.value);
+    });
+    void core.checkoutVerify(read.code, source).then((answer) => {
+      if (!open) return;
+      if (answer.ok) setVerdict(answer.value);
+      else setFailure(answer.sentence);
+    });
+    return () => {
+      open = false;
+    };
+  }, [core, read.code, source]);
+
+  if (outcome !== undefined) {
+    return (
+      <CheckoutOutcomeScreen
+        outcome={outcome}
+        amount={read.amount}
+        onOutcome={setOutcome}
+        onClose={props.onClose}
+      />
+    );
+  }
+  // An expired request shows its own page even when its site was refused.
+  if (verdict?.kind === 'refused' && facts?.expired !== true) {
+    return (
+      <InPersonEndScreen
+        title={l10n.deskCoTitle}
+        text={l10n.deskCoNotOpened}
+        success={false}
+        below={<p className="t-body checkout-line">{checkoutRefusalWords(l10n, verdict)}</p>}
+        onClose={props.onClose}
+      />
+    );
+  }
+
+  const opened = verdict?.kind === 'open' ? verdict : undefined;
+  const claimed = facts?.claimedDomain;
+  const expired = facts?.expired === true;
+  const approve = async () => {
+    if (opened === undefined || busy) return;
+    if (opened.keyChanged && opened.requester !== undefined) {
+      const yes = await dialogs.confirm({
+        title: l10n.deskCoKeyChangedConfirm,
+        message: l10n.deskCoKeyChangedConfirmBody(opened.requester),
+        cancelLabel: l10n.commonCancel,
+        confirmLabel: l10n.deskCoApprove,
+      });
+      if (!yes) return;
+    }
+    await gate(vaxoFor(l10n, read.amount, { surface: 'exact' }), async (pin) => {
+      setBusy(true);
+      setFailure(undefined);
+      try {
+        const paid = await core.checkoutApprove(read, source, pin);
+        if (paid.ok) setOutcome(paid.value);
+        else setFailure(paid.sentence);
+      } finally {
+        setBusy(false);
+      }
+    });
+  };
+
+  const checking = opened === undefined && claimed !== undefined;
+  return (
+    <InPersonPage
+      title={l10n.deskCoTitle}
+      screen="checkout-review"
+      onClose={props.onClose}
+      progress={
+        busy ? (
+          <p className="t-row-sub muted">{l10n.deskCoApprove}</p>
+        ) : checking ? (
+          <p className="t-row-sub muted">{l10n.deskCoChecking(claimed)}</p>
+        ) : null
+      }
+      footer={
+        <div className="checkout-actions">
+          <KitButton
+            label={l10n.deskCoApprove}
+            automationId="tx.ip.pay"
+            busy={busy}
+            disabled={busy || opened === undefined || expired}
+            onClick={() => void approve()}
+          />
+          <KitButton
+            label={expired ? l10n.commonClose : l10n.commonCancel}
+            look="quiet"
+            automationId="tx.ip.done"
+            disabled={busy}
+            onClick={props.onClose}
+          />
+        </div>
+      }
+    >
+      <InPersonAmount amount={read.amount} />
+      <div className="checkout-requester" aria-live="polite">
+        {opened === undefined ? (
+          checking ? (
+            <p className="t-body muted">{l10n.deskCoChecking(claimed)}</p>
+          ) : null
+        ) : opened.requester === undefined ? (
+          <h2 className="t-sheet-title">{l10n.deskCoUnknownRequester}</h2>
+        ) : (
+          <>
+            <h2 className="t-sheet-title">{l10n.deskCoRequestedBy(opened.requester)}</h2>
+            <p className="checkout-checked">
+              <span aria-hidden="true">✓</span> {l10n.deskCoDomainChecked}
+            </p>
+          </>
+        )}
+      </div>
+      {expired ? <InlineNotice level="warning" message={l10n.deskCoExpired} /> : null}
+      {!expired && opened?.keyChanged && opened.requester !== undefined ? (
+        <InlineNotice level="warning" message={l10n.deskCoKeyChanged(opened.requester)} />
+      ) : null}
+      {opened === undefined || expired ? null : opened.requester === undefined ? (
+        <InlineNotice level="warning" message={l10n.deskCoCaution} />
+      ) : (
+        <p className="t-body checkout-line">
+          <strong>{l10n.deskCoApproveOnlyAt(opened.requester)}</strong>
+        </p>
+      )}
+      <KitGroup>
+        {read.fee === undefined ? null : (
+          <KitRow
+            title={l10n.txDetailsFee}
+            subtitle={vaxoFor(l10n, read.fee, { surface: 'exact' })}
+          />
+        )}
+        {read.message === undefined ? null : (
+          <KitRow title={l10n.invoiceOrderIdLabel} subtitle={read.message} />
+        )}
+        {facts?.minutesLeft === undefined || expired ? null : (
+          <KitRow title={l10n.deskCoExpiresIn(facts.minutesLeft)} />
+        )}
+        {facts?.answerHost === undefined ? null : (
+          <KitRow title={l10n.deskCoAnswerGoesTo(facts.answerHost)} />
+        )}
+      </KitGroup>
+      {failure === undefined ? null : <ErrorText text={failure} />}
+      {sheet}
+    </InPersonPage>
+  );
+}

@@ -1,0 +1,42 @@
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { CoreCalls } from '../../host/link_contract.ts';
+import type { CheckoutSource } from '../../links/checkout_verdict.ts';
+import type { Navigation } from '../app/navigation.tsx';
+import { InPersonEndScreen } from '../in_person/in_person_end.tsx';
+import { pushPage } from '../in_person/in_person_entry.tsx';
+import { InPersonReviewScreen } from '../in_person/in_person_review.tsx';
+import { CheckoutScreen } from './checkout_screen.tsx';
+
+/**
+ * Opens an invoice link ("davurera://invoice/…"): a shop's request goes to its checkout, where
+ * a link must prove its site; a link that does not read ends at once with nothing paid.
+ */
+export async function openInvoiceLink(
+  navigation: Navigation,
+  core: CoreCalls,
+  l10n: AppLocalizations,
+  link: string,
+  source: CheckoutSource,
+): Promise<void> {
+  const read = await core.checkoutReadLink(link);
+  if (!read.ok) {
+    void pushPage(navigation, l10n.deskCoTitle, (close) => (
+      <InPersonEndScreen
+        title={l10n.deskCoTitle}
+        text={l10n.deskCoNotOpened}
+        success={false}
+        below={<p className="t-body">{l10n.deskCoWhyBadLink}</p>}
+        onClose={close}
+      />
+    ));
+    return;
+  }
+  const value = read.value;
+  void pushPage(navigation, l10n.deskCoTitle, (close) =>
+    value.stage === 'request' ? (
+      <CheckoutScreen read={value} source={source} onClose={close} />
+    ) : (
+      <InPersonReviewScreen read={value} onClose={close} />
+    ),
+  );
+}

@@ -1,0 +1,28 @@
+// @vitest-environment happy-dom
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { ConnectionAsks } from './connection_asks.tsx';
+
+afterEach(cleanup);
+
+it.each([
+  ['nodeList', 'server-list-sheet-node'],
+  ['networkMode', 'adv-network'],
+] as const)('opens the sheet a notice asked for (%s), once', (ask, sheet) => {
+  const core = { connectionAskTaken: vi.fn(), ownNodeFacts: vi.fn(async () => undefined) };
+  const { store } = renderOverLink(
+    core,
+    <NavigationScope>
+      <NavigationOutlet shell={<p>home</p>} />
+      <ConnectionAsks />
+    </NavigationScope>,
+  );
+  act(() => store.receive('connectionAsk', { ok: true, value: ask }));
+  expect(core.connectionAskTaken).toHaveBeenCalledOnce();
+  expect(document.querySelector(`[data-key="${sheet}"]`)).not.toBeNull();
+  act(() => store.receive('connectionAsk', { ok: true, value: undefined }));
+  expect(core.connectionAskTaken).toHaveBeenCalledOnce();
+  expect(screen.getByText('home')).toBeDefined();
+});

@@ -1,0 +1,30 @@
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { requestProblemLines } from '../../scan/scan_text.ts';
+import { KitButton } from '../kit/kit_button.tsx';
+import { InlineNotice } from '../notices/inline_notice.tsx';
+import type { AppliedRequest } from './send_request.ts';
+
+/** What a handed payment request carried that was ignored, until dismissed. */
+export function SendRequestBanner(props: {
+  readonly request: AppliedRequest | undefined;
+  readonly onDismiss: () => void;
+}) {
+  const l10n = useL10n();
+  if (!props.request?.shown) return null;
+  return (
+    <InlineNotice
+      level="warning"
+      message={requestProblemLines(l10n, props.request.problems).join(' ')}
+      actions={[
+        <KitButton
+          key="dismiss"
+          look="ghost"
+          small
+          label={l10n.sendRequestDismiss}
+          automationId="g4.send.request.dismiss"
+          onClick={props.onDismiss}
+        />,
+      ]}
+    />
+  );
+}

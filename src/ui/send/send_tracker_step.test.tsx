@@ -1,0 +1,83 @@
+// @vitest-environment happy-dom
+import { cleanup } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { sampleRow } from '../../../test/tx_entry_sample.ts';
+import type { TxEntry } from '../../wallet/models.ts';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { SendTrackerStep } from './send_tracker_step.tsx';
+
+afterEach(cleanup);
+
+const sent = (changes: Partial<TxEntry>) =>
+  sampleRow({
+    kind: 'sent',
+    source: 'wallet',
+    origin: 'thisWallet',
+    flow: 'payment',
+    status: 'awaitingRecipient',
+    method: 'vaxobox',
+    height: undefined,
+    confirmed: false,
+    notPosted: false,
+    posting: false,
+    resendOffered: false,
+    checkout: undefined,
+    unansweredAt: undefined,
+    createdAt: Math.floor(Date.now() / 1000) - 60,
+    finalizedAt: undefined,
+    via: undefined,
+    chainReplaced: undefined,
+    fee: 700_000n,
+    ...changes,
+  });
+
+function tracker(row: TxEntry, viaRelay: boolean) {
+  const { rendered: view } = renderOverLink(
+    {},
+    <SendTrackerStep
+      sent={row}
+      party="tvaxo1…x"
+      viaRelay={viaRelay}
+      amount={150_000_000n}
+      note=""
+      tracker={{ row, height: 100n, target: 10n }}
+      onClose={() => {}}
+    />,
+  );
+  const steps = [...view.container.querySelectorAll('.kit-step')].map(
+    (step) =>
+      `${step.className.replace(/.*kit-step-/, '')}:${step.querySelector('.kit-step-title')?.textContent}`,
+  );
+  const text = view.container.textContent ?? '';
+  const ifNot = view.container.querySelector('[data-kit-id="g4.send.track.ifNot"]') !== null;
+  return { steps, text, ifNot };
+}
+
+describe('the tracker after a send', () => {
+  it('shows the steps of a payment waiting for its answer, with the keep-open line', () => {
+    const t = tracker(sent({}), true);
+    expect(t.steps).toEqual([
+      'done:Sent',
+      'now:Waiting for the recipient’s wallet to answer',
+      'later:Confirmed',
+    ]);
+    expect(t.text).toContain(
+      "Waiting for the recipient's wallet. Keep the app open until it confirms.",
+    );
+    expect(t.text).toContain('1.507 VAXO is set aside until then.');
+    expect(t.ifNot).toBe(true);
+  });
+
+  it('shows a listener payment answered and in the network as delivered, waiting for a block', () => {
+    const t = tracker(sent({ status: 'awaitingConfirmation', method: 'http' }), false);
+    expect(t.steps).toContain('now:In the network, waiting for a block');
+    expect(t.text).toContain('Delivered · Waiting for a block');
+    expect(t.ifNot).toBe(false);
+  });
+
+  it('shows a cancelled payment with its mark and no steps', () => {
+    const t = tracker(sent({ kind: 'sentCancelled', status: 'cancelled' }), true);
+    expect(t.steps).toEqual([]);
+    expect(t.text).toContain('This payment was cancelled.');
+  });
+});

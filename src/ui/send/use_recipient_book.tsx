@@ -1,0 +1,45 @@
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { contactNameFor } from '../../contacts/contact_lookups.ts';
+import type { SendRecipientView } from '../../host/send_calls.ts';
+import { isAddressKind } from '../../send/recipient_rules.ts';
+import type { Contact, TxEntry } from '../../wallet/models.ts';
+import { useNavigation } from '../app/navigation.tsx';
+import { ContactEditScreen } from '../contacts/contact_edit_screen.tsx';
+import { pushPage } from '../contacts/contact_pages.tsx';
+import { useHolder } from '../link/link_scope.tsx';
+import { inputOf } from '../send_flow_rules.ts';
+
+export interface RecipientBook {
+  /** None until the address book is read. */
+  readonly contacts: readonly Contact[] | undefined;
+  readonly payments: readonly TxEntry[];
+  /** The name of the contact that holds the address. */
+  readonly ownerName: string | undefined;
+  /** Saves a payable address no contact holds as a new contact; none otherwise. */
+  readonly saveContact: (() => void) | undefined;
+}
+
+/** The address book as the send screen reads it for the recipient in the field. */
+export function useRecipientBook(
+  view: SendRecipientView | undefined,
+  address: string,
+): RecipientBook {
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  const book = useHolder('contacts');
+  const contacts = book?.ok ? book.value.contacts : undefined;
+  const ownerName = contacts === undefined ? undefined : contactNameFor(contacts, address);
+  const payable = view !== undefined && view.problem === undefined && isAddressKind(inputOf(view));
+  return {
+    contacts,
+    payments: book?.ok ? book.value.payments : [],
+    ownerName,
+    saveContact:
+      contacts === undefined || ownerName !== undefined || !payable
+        ? undefined
+        : () =>
+            pushPage(navigation, l10n.contactsNewTitle, (close) => (
+              <ContactEditScreen address={inputOf(view).address} onDone={close} />
+            )),
+  };
+}

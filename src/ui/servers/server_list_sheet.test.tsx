@@ -1,0 +1,93 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ServerAddAnswer, ServerSheets } from '../../host/servers_calls.ts';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { ServerListSheet } from './server_list_sheet.tsx';
+
+afterEach(cleanup);
+
+const shared = 'http://100.64.1.2:3413';
+const sheets: ServerSheets = {
+  node: { rows: [], current: '', caption: { kind: 'unknown', site: 'status.example.org' } },
+  relay: { rows: [], current: '' },
+};
+
+function sheetWith(answers: ServerAddAnswer[], kind: 'node' | 'relay' = 'node', view = sheets) {
+  const core = {
+    serverTyped: vi.fn(async () => ({ value: shared, shown: '100.64.1.2:3413', same: undefined })),
+    serverAdd: vi.fn(async () => answers.shift()!),
+    ownNodeFacts: vi.fn(async () => null),
+  };
+  const { store } = renderOverLink(core, <ServerListSheet kind={kind} open onClose={() => {}} />);
+  act(() => store.receive('serverSheets', { ok: true, value: view }));
+  return core;
+}
+
+async function submit(text: string) {
+  const field = document.querySelector<HTMLInputElement>('[data-key="server-list-field"]')!;
+  await act(async () => {
+    fireEvent.change(field, { target: { value: text } });
+  });
+  await act(async () => {
+    fireEvent.submit(field.form!);
+  });
+}
+
+const press = (key: string) =>
+  act(async () => {
+    fireEvent.click(document.querySelector(`[data-key="${key}"]`)!);
+  });
+
+describe('a plain-http node in the shared range', () => {
+  it('is tested only after "Use this node"; Cancel adds nothing', async () => {
+    const core = sheetWith([
+      { kind: 'askPlainHttp', host: '100.64.1.2:3413' },
+      { kind: 'askPlainHttp', host: '100.64.1.2:3413' },
+      { kind: 'added', value: shared, text: 'Added 100.64.1.2:3413.' },
+    ]);
+    await submit(shared);
+    await screen.findByText('Use this node without encryption?');
+    expect(screen.getByText(/^100\.64\.1\.2:3413 is in a shared address range/)).toBeTruthy();
+    await press('server-list-plain-http-cancel');
+    expect(screen.queryByText('Use this node without encryption?')).toBeNull();
+    expect(core.serverAdd.mock.calls).toEqual([['node', shared, false]]);
+
+    await submit(shared);
+    await press('server-list-plain-http-use');
+    expect(core.serverAdd.mock.calls.at(-1)).toEqual(['node', shared, true]);
+    await screen.findByText('Added 100.64.1.2:3413.');
+  });
+
+  it('shows the status site as unreachable under the rows', () => {
+    sheetWith([]);
+    expect(document.querySelector('[data-key="server-list-health"]')?.textContent).toBe(
+      'status.example.org not reachable; health unknown',
+    );
+  });
+});
+
+describe('the Tor route line', () => {
+  const torLine = () => document.querySelector('[data-key="server-list-tor-way"]');
+  const withTor = (
+    state: 'off' | 'starting' | 'on' | 'failed',
+    mode: 'standard' | 'torOnly' | 'nodeOnly',
+    node = 'https://node.example.org',
+  ): ServerSheets => ({
+    node: { rows: [], current: node },
+    relay: { rows: [], current: 'relay.example.org' },
+    tor: { state, mode },
+  });
+
+  it.each([
+    ['relay', withTor('on', 'standard'), 'Over Tor'],
+    ['relay', withTor('failed', 'torOnly'), 'Waiting for Tor, Tor is not connected.'],
+    ['node', withTor('starting', 'standard'), 'Waiting for Tor'],
+    ['relay', withTor('off', 'standard'), undefined],
+    ['relay', withTor('on', 'nodeOnly'), undefined],
+    ['node', withTor('on', 'torOnly', 'http://127.0.0.1:13413'), undefined],
+  ] as const)('%s sheet: %j reads %s', (kind, view, spoken) => {
+    sheetWith([], kind, view);
+    expect(torLine()?.getAttribute('aria-label')).toBe(spoken);
+  });
+});

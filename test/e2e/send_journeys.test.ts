@@ -1,0 +1,438 @@
+// Payments between two wallets on one usernet, through the send screen of the real core: by
+// keyboard alone over the relay while the recipient's core is stopped, straight to the
+// recipient's listener over HTTP and to one gone after the review, with the node and relay down,
+// and under the network modes and payment preferences of the settings.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FileSecretStore } from '../../platform/secret_store_file.ts';
+import { PREF_KEYS } from '../../src/app_prefs/app_settings.ts';
+import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
+import { axeViolations, launchBrowser } from './browser.ts';
+import { type RunningCore, startCore } from './core_process.ts';
+import { dataFile, freePort, settingsFile } from './e2e_files.ts';
+import { Forwarder, listeningPorts } from './loopback_tools.ts';
+import { OwnUsernet } from './own_usernet.ts';
+import { closeFirstPayment, newWallet, onCore, PIN } from './two_wallets.ts';
+import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
+
+const COIN = 100_000_000n;
+const kit = (id: string) => `[data-kit-id="${id}"]`;
+const balance = kit('g4.home.balance');
+
+let browser: Browser;
+let usernet: OwnUsernet;
+const homes: string[] = [];
+let coreA: RunningCore;
+let coreB: RunningCore;
+let pageA: Page;
+let pageB: Page;
+let addressB: string;
+let listenerB: number;
+
+const env = () => ({ QUARROW_USERNET_PORT: String(usernet.port) });
+const home = () => {
+  const folder = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));
+  homes.push(folder);
+  return folder;
+};
+const openPage = () => browser.newPage({ viewport: { width: 840, height: 900 }, bypassCSP: true });
+
+async function typeKeys(page: Page, digits: string) {
+  for (const digit of digits) await page.keyboard.press(digit);
+}
+
+/** Starts a core again on its data home and unlocks its wallet in a new page. */
+async function restart(core: RunningCore, before?: (dataHome: string) => Promise<void>) {
+  await core.stop();
+  await before?.(core.dataHome);
+  const running = await startCore('main.ts', env(), 90_000, core.dataHome);
+  const page = await openPage();
+  await page.goto(running.address);
+  await page.locator('[data-screen="unlock"]').waitFor({ timeout: 60_000 });
+  await typeKeys(page, PIN);
+  await page.locator(balance).waitFor({ timeout: 90_000 });
+  return { running, page };
+}
+
+/** Writes the network mode and the payment methods a core starts with. */
+async function chooseSettings(dataHome: string, mode: string, payments: string) {
+  const settings = settingsFile(dataHome);
+  const store = dataFile(dataHome, 'secure-store.json');
+  if (settings === undefined || store === undefined) throw new Error('no settings yet');
+  const text = readFileSync(settings, 'utf8');
+  const next = text.replace(/^mode = ".*"$/m, `mode = "${mode}"`);
+  expect(next).toMatch(new RegExp(`^mode = "${mode}"$`, 'm'));
+  writeFileSync(settings, next);
+  await new FileSecretStore(path.dirname(store)).write(PREF_KEYS.payments, payments);
+}
+
+/** Presses Tab until the focus is on `selector`; the journey by keyboard reaches controls so. */
+async function tabTo(page: Page, selector: string) {
+  const passed: string[] = [];
+  for (let i = 0; i < 80; i++) {
+    const [there, what] = await page.evaluate((where) => {
+      const now = document.activeElement;
+      return [now?.closest(where) != null, now?.outerHTML.slice(0, 80) ?? ''] as const;
+    }, selector);
+    if (there) return;
+    passed.push(what);
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${selector}, passed:\n${passed.join('\n')}`);
+}
+
+async function enabled(page: Page, selector: string, timeout = 30_000) {
+  await page.waitForFunction(
+    (where) => {
+      const button = document.querySelector<HTMLButtonElement>(where);
+      return button !== null && !button.disabled;
+    },
+    selector,
+    { timeout },
+  );
+}
+
+async function mineUntil(done: () => Promise<boolean>, what: string) {
+  for (let i = 0; i < 40; i++) {
+    if (await done()) return;
+    await usernetControl(usernet.port, 'mine_blocks', [1]);
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
+  }
+  throw new Error(`${what} did not come`);
+}
+
+const spendableOf = async (core: RunningCore) =>
+  (await onCore(core, (calls) => calls.sendStart())).spendable;
+
+/** The home balance as shown: whole coins and four decimals, trailing zeros cut. */
+function shownBalance(atomic: bigint): string {
+  const decimals = (atomic % COIN).toString().padStart(8, '0').slice(0, 4).replace(/0+$/, '');
+  return `${atomic / COIN}.${decimals === '' ? '0' : decimals}VAXO`;
+}
+
+async function expectAxeClean(page: Page) {
+  expect(await axeViolations(page)).toEqual([]);
+}
+
+/** From the home tab to the amount step of a payment to `recipient`. */
+async function toAmount(page: Page, recipient: string) {
+  await page.locator(kit('g4.tab.send')).click();
+  await page.locator(kit('g4.send.recipient')).fill(recipient);
+  await enabled(page, kit('g4.common.continue'));
+  await page.locator(kit('g4.common.continue')).click();
+  await page.locator(kit('g4.send.amount')).waitFor({ timeout: 30_000 });
+}
+
+/** From the amount step to the review, its send button on. */
+async function toReview(page: Page, amount: string) {
+  await page.locator(kit('g4.send.amount')).fill(amount);
+  await enabled(page, kit('g4.send.review'));
+  await page.locator(kit('g4.send.review')).click();
+  await page.locator('[data-key="send-review-step"]').waitFor();
+}
+
+async function approve(page: Page) {
+  await page.getByRole('heading', { name: 'Approve payment' }).waitFor();
+  // The pad listens for keys once it is mounted.
+  await page.waitForTimeout(300);
+  await typeKeys(page, PIN);
+}
+
+beforeAll(async () => {
+  // Blocks come only when the test mines them.
+  usernet = await OwnUsernet.make(3_600_000);
+  await usernet.start();
+  const [a, b, launched] = await Promise.all([
+    startCore('main.ts', env(), 90_000, home()),
+    startCore('main.ts', env(), 90_000, home()),
+    launchBrowser(),
+  ]);
+  [coreA, coreB, browser] = [a, b, launched];
+  [pageA, pageB] = await Promise.all([openPage(), openPage()]);
+  await Promise.all([newWallet(pageA, coreA), newWallet(pageB, coreB)]);
+  addressB = await coreVaxoboxAddress(coreB);
+  // Three coins of 10: each payment finds one free while the change of the last confirms.
+  await usernetControl(usernet.port, 'mine_blocks', [12]);
+  const addressA = await coreVaxoboxAddress(coreA);
+  for (let i = 0; i < 3; i++) {
+    await usernetControl(usernet.port, 'fund', [addressA, (10n * COIN).toString()]);
+    await usernetControl(usernet.port, 'mine_blocks', [1]);
+  }
+  await usernetControl(usernet.port, 'mine_blocks', [11]);
+  await closeFirstPayment(pageA);
+  // The arrivals of the other coins have their moments too.
+  const arrived = pageA.locator(kit('g4.receive.arrive-done'));
+  for (let quiet = 0; quiet < 3; ) {
+    await pageA.waitForTimeout(1_000);
+    if (await arrived.isVisible()) {
+      await arrived.click();
+      quiet = 0;
+    } else {
+      quiet++;
+    }
+  }
+  await pageA.waitForFunction(
+    (where) => document.querySelector(where)?.textContent === '30.0VAXO',
+    balance,
+    {
+      timeout: 90_000,
+    },
+  );
+}, 300_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await coreA?.stop();
+  await coreB?.stop();
+  await usernet?.remove();
+  for (const folder of homes) rmSync(folder, { recursive: true, force: true });
+});
+
+describe('the send screen between two wallets', () => {
+  it('pays over the relay by keyboard alone while the recipient is away, until both confirm', async () => {
+    const a = pageA;
+    await pageB.close();
+    await coreB.stop();
+    const field = kit('g4.send.recipient');
+
+    await tabTo(a, kit('g4.tab.send'));
+    await a.keyboard.press('Enter');
+    await tabTo(a, field);
+    const retype = async (text: string) => {
+      await a.keyboard.press('Control+A');
+      await a.keyboard.type(text);
+      await a.keyboard.press('Enter');
+    };
+    await retype('10.0.0.5:70000');
+    await a.getByText('The port must be 1 to 65535.', { exact: true }).waitFor();
+    const floonet = `${vaxoboxKeyOf('floonet', new Uint8Array(32).fill(7))}@${usernet.relay}`;
+    await retype(floonet);
+    await a
+      .getByText('This address is for a different Vaxo network. This wallet cannot pay it.', {
+        exact: true,
+      })
+      .waitFor();
+    await expectAxeClean(a);
+
+    await retype(addressB);
+    const amount = kit('g4.send.amount');
+    await a.locator(amount).waitFor({ timeout: 30_000 });
+    await tabTo(a, amount);
+    await a.keyboard.type('1.5');
+    await enabled(a, kit('g4.send.review'));
+    await a.keyboard.press('Enter');
+    await a.locator('[data-key="send-review-step"]').waitFor();
+    const fee = BigInt(
+      ((await a.locator('[data-key="send-review-fee"]').textContent()) ?? '').replace(/\D/g, ''),
+    );
+    expect(fee).toBeGreaterThan(0n);
+    await enabled(a, kit('g4.send.confirm'));
+    await tabTo(a, kit('g4.send.confirm'));
+    await a.keyboard.press('Enter');
+    await a.getByRole('heading', { name: 'Approve payment' }).waitFor();
+    await a.waitForTimeout(300);
+    await typeKeys(a, PIN);
+    await a.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
+    await a.getByText('On its way to', { exact: false }).waitFor();
+    await a
+      .getByText("Waiting for the recipient's wallet. Keep the app open until it confirms.")
+      .waitFor();
+
+    // B comes back: its wallet finds the payment at the relay and answers it.
+    const startedB = await startCore('main.ts', env(), 90_000, coreB.dataHome);
+    coreB = startedB;
+    pageB = await openPage();
+    await pageB.goto(coreB.address);
+    await pageB.locator('[data-screen="unlock"]').waitFor({ timeout: 60_000 });
+    await typeKeys(pageB, PIN);
+    await pageB.locator(balance).waitFor({ timeout: 90_000 });
+    const tracked = () => a.locator('[data-key="send-tracker-step"]').getAttribute('data-track');
+    await mineUntil(async () => (await tracked()) === 'completed', 'the confirmation');
+    await pageB.waitForFunction(
+      (where) => document.querySelector(where)?.textContent === '1.5VAXO',
+      balance,
+      { timeout: 60_000 },
+    );
+    await tabTo(a, kit('g4.common.done'));
+    await a.keyboard.press('Enter');
+    await a.waitForFunction(
+      ([where, text]) => document.querySelector(where!)?.textContent === text,
+      [balance, shownBalance(30n * COIN - 15n * (COIN / 10n) - fee)],
+      { timeout: 60_000 },
+    );
+    // Both histories hold it as final: no longer waiting, no longer confirming.
+    const newest = (page: Page) =>
+      page.locator('[data-key^="home-row-"]').first().textContent({ timeout: 5_000 });
+    const final = async (page: Page, shown: RegExp) => {
+      const words = (await newest(page).catch(() => null)) ?? '';
+      return shown.test(words) && !/Confirming|Waiting/.test(words);
+    };
+    try {
+      await mineUntil(
+        async () =>
+          (await final(a, /^Sent · .*−\d/)) && (await final(pageB, /^Received · .*\+1\.5$/)),
+        'both final rows',
+      );
+    } catch (error) {
+      throw new Error(`${error}: A "${await newest(a)}", B "${await newest(pageB)}"`);
+    }
+  }, 420_000);
+
+  it('pays straight to the recipient’s listener over HTTP', async () => {
+    const a = pageA;
+    for (const port of listeningPorts(coreB.pid!)) {
+      if (String(port) === new URL(coreB.origin).port) continue;
+      const found = await onCore(coreA, (calls) => calls.sendReach(`127.0.0.1:${port}`));
+      if (found === 'answers') listenerB = port;
+    }
+    expect(listenerB).toBeGreaterThan(0);
+    await a.locator(kit('g4.tab.send')).click();
+    await a.locator(kit('g4.send.recipient')).fill(`127.0.0.1:${listenerB}`);
+    const route = a.locator('[data-key="send-route-row"]');
+    await route.getByText('Link · HTTP').waitFor();
+    await route.getByText('This device').waitFor();
+    await a.getByRole('button', { name: 'Turn on Link · HTTP' }).click();
+    await enabled(a, kit('g4.common.continue'));
+    await a.locator(kit('g4.common.continue')).click();
+    await a.locator(kit('g4.send.amount')).waitFor({ timeout: 30_000 });
+    await toReview(a, '0.5');
+    await enabled(a, kit('g4.send.confirm'));
+    await a.locator(kit('g4.send.confirm')).click();
+    await approve(a);
+    await a.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
+    await a.getByText('Delivered · Waiting for a block').waitFor({ timeout: 60_000 });
+    await expectAxeClean(a);
+    await a.locator(kit('g4.common.done')).click();
+  }, 180_000);
+
+  it('offers the file when the listener went away after the review, with nothing locked', async () => {
+    const a = pageA;
+    const forwarder = new Forwarder(await freePort(), listenerB);
+    await forwarder.open();
+    try {
+      await toAmount(a, `127.0.0.1:${forwarder.port}`);
+      await toReview(a, '0.5');
+      await enabled(a, kit('g4.send.confirm'));
+      const before = await spendableOf(coreA);
+      await forwarder.close();
+      await a.locator(kit('g4.send.confirm')).click();
+      await approve(a);
+      await a
+        .getByText(`No wallet answers at 127.0.0.1:${forwarder.port}.`, { exact: true })
+        .first()
+        .waitFor({ timeout: 60_000 });
+      await a.getByRole('button', { name: 'Pay with a file instead' }).waitFor();
+      await expectAxeClean(a);
+      expect(await spendableOf(coreA)).toBe(before);
+      await a.locator(kit('g4.common.done')).first().click();
+    } finally {
+      await forwarder.close();
+    }
+    // The change of the payment before confirms, so the next ones find coins.
+    await usernetControl(usernet.port, 'mine_blocks', [12]);
+  }, 180_000);
+
+  it('holds the send while the node is down, and frees every coin a dead relay did not take', async () => {
+    const a = pageA;
+    await expect.poll(() => spendableOf(coreA), { timeout: 60_000 }).toBeGreaterThan(COIN);
+    await toAmount(a, addressB);
+    await a.locator(kit('g4.send.amount')).fill('0.2');
+    await enabled(a, kit('g4.send.review'));
+    await usernet.stop();
+    try {
+      await a.locator(kit('g4.send.review')).click();
+      await a
+        .getByText('Cannot reach the network right now.', { exact: true })
+        .first()
+        .waitFor({ timeout: 60_000 });
+      expect(await a.locator(kit('g4.send.confirm')).isDisabled()).toBe(true);
+      await expectAxeClean(a);
+    } finally {
+      await usernet.start();
+    }
+    await a.locator(kit('g4.send.close')).click();
+
+    const before = await spendableOf(coreA);
+    const deadRelay = await freePort();
+    await toAmount(a, `${addressB.split('@')[0]}@127.0.0.1:${deadRelay}`);
+    await toReview(a, '0.2');
+    await a
+      .getByText(`The recipient’s Vaxobox server (127.0.0.1:${deadRelay}) is not answering.`)
+      .first()
+      .waitFor({ timeout: 60_000 });
+    const anyway = a.getByRole('button', { name: 'Send anyway' });
+    await enabled(a, kit('g4.send.confirm'), 60_000);
+    await anyway.click();
+    await approve(a);
+    await a
+      .getByRole('button', { name: /Pay with a file instead|Cancel and pay with a file/ })
+      .waitFor({
+        timeout: 60_000,
+      });
+    await a.locator(kit('g4.common.done')).first().click();
+    expect(await spendableOf(coreA)).toBe(before);
+  }, 240_000);
+
+  it('opens on the payment file when only files are on, and cancels one in the kill switch', async () => {
+    const restarted = await restart(coreA, (dataHome) =>
+      chooseSettings(dataHome, 'kill_switch', 'v2,file,noqr,novaxobox|directFile'),
+    );
+    coreA = restarted.running;
+    const a = restarted.page;
+    pageA = a;
+    const before = await spendableOf(coreA);
+    await a.locator(kit('g4.tab.send')).click();
+    await a.getByRole('heading', { name: 'Direct · File Transfer' }).waitFor();
+    await a.locator(kit('g4.send.amount')).fill('1');
+    await enabled(a, kit('g4.send.file.make'));
+    await a.locator(kit('g4.send.file.make')).click();
+    await approve(a);
+    await a.locator('[data-key="send-file-made"]').waitFor({ timeout: 60_000 });
+    expect(await spendableOf(coreA)).toBeLessThan(before);
+    await a.locator(kit('g4.send.file.cancel')).click();
+    await a.locator('[data-key="send-file-made"]').waitFor({ state: 'detached', timeout: 30_000 });
+    expect(await spendableOf(coreA)).toBe(before);
+
+    // Back from the file to an address: the kill switch holds it and offers the file.
+    await a.locator(kit('g4.tab.send')).click();
+    await a.getByRole('heading', { name: 'Direct · File Transfer' }).waitFor();
+    await a.locator(kit('g4.send.back')).click();
+    await a.locator(kit('g4.send.recipient')).fill(addressB);
+    await a.getByText('Kill switch is on. Nothing connects.', { exact: true }).waitFor();
+    await a.getByRole('button', { name: 'Pay with a file' }).waitFor();
+    expect(await a.locator(kit('g4.common.continue')).isDisabled()).toBe(true);
+    await expectAxeClean(a);
+    await a.locator(kit('g4.send.close')).click();
+  }, 240_000);
+
+  it('holds a relay address while its method is off, and plain http in Tor only', async () => {
+    let restarted = await restart(coreA, (dataHome) =>
+      chooseSettings(dataHome, '', 'v2,http,file,noqr,novaxobox|linkHttp'),
+    );
+    coreA = restarted.running;
+    let a = restarted.page;
+    await a.locator(kit('g4.tab.send')).click();
+    await a.locator(kit('g4.send.recipient')).fill(addressB);
+    await a
+      .getByText('Legacy Vaxobox address is off in the payment settings.', { exact: true })
+      .waitFor();
+    expect(await a.locator(kit('g4.common.continue')).isDisabled()).toBe(true);
+    await expectAxeClean(a);
+
+    restarted = await restart(coreA, (dataHome) =>
+      chooseSettings(dataHome, 'tor_only', 'v2,http,file,noqr|vaxobox'),
+    );
+    coreA = restarted.running;
+    a = restarted.page;
+    await a.locator(kit('g4.tab.send')).click();
+    await a.locator(kit('g4.send.recipient')).fill('http://192.168.1.20:3415');
+    await a
+      .getByText('Tor only is on. Plain http:// cannot go over Tor.', { exact: true })
+      .waitFor();
+    expect(await a.locator(kit('g4.common.continue')).isDisabled()).toBe(true);
+    await expectAxeClean(a);
+  }, 300_000);
+});

@@ -1,0 +1,119 @@
+// The send screen's pieces on a real core under reduced motion: the help follows the recipient's
+// way and the handshake is stepped by hand, the amount keypad, an empty wallet, and a payment
+// made with the keyboard alone.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { axeViolations } from './browser.ts';
+import { PIN, type TwoWallets, twoWallets } from './two_wallets.ts';
+import { coreVaxoboxAddress } from './usernet_control.ts';
+
+let wallets: TwoWallets;
+let page: Page;
+const kit = (id: string) => `[data-kit-id="${id}"]`;
+
+beforeAll(async () => {
+  wallets = await twoWallets(1_000_000_000n);
+  page = wallets.pageA;
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+}, 300_000);
+
+afterAll(async () => {
+  await wallets?.stop();
+});
+
+/** Moves the focus by Tab, as a keyboard user would, until it reaches the control. */
+async function tabTo(id: string) {
+  for (let i = 0; i < 60; i++) {
+    const at = await page.evaluate(() => document.activeElement?.getAttribute('data-kit-id'));
+    if (at === id) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${id}`);
+}
+
+async function expectAxeClean() {
+  expect(await axeViolations(page)).toEqual([]);
+}
+
+describe('the send screen on a real core', () => {
+  it('explains a listener payment by the handshake and a relay payment by the help sheet', async () => {
+    await page.locator(kit('g4.tab.send')).click();
+    const field = page.locator(kit('g4.send.recipient'));
+    await field.fill('http://127.0.0.1:3415');
+    await page.locator('[data-key="send-route-row"]').getByText('Link · HTTP').waitFor();
+
+    await page.locator(kit('g4.send.help')).click();
+    const sheet = page.locator('dialog[open]');
+    await sheet.getByRole('heading', { name: 'How it works' }).waitFor();
+    const caption = sheet.locator('[data-key="handshake-caption"]');
+    expect(await caption.textContent()).toMatch(/^1\. This wallet sends the payment straight/);
+    expect(await sheet.locator(kit('g4.handshake.play')).count()).toBe(0);
+    expect(await sheet.getByRole('button', { name: 'Play the animation' }).count()).toBe(0);
+    await sheet.getByRole('button', { name: 'Previous step' }).click();
+    await expect.poll(() => caption.textContent()).toBe('4. The network confirms it.');
+    await sheet.getByRole('img', { name: 'Step 4 of 4' }).waitFor();
+    await expectAxeClean();
+    await sheet.locator(kit('g4.handshake.flow.file')).click();
+    await sheet.getByText('File Transfer').waitFor();
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+
+    await field.fill(await coreVaxoboxAddress(wallets.b));
+    await page.locator('[data-key="send-route-row"]').getByText('Vaxobox').first().waitFor();
+    await page.locator(kit('g4.send.help')).click();
+    await sheet.getByRole('heading', { name: 'How sending works' }).waitFor();
+    await sheet.getByText('The recipient’s wallet answers').waitFor();
+    await expectAxeClean();
+    await sheet.getByRole('button', { name: 'What if it never finishes?' }).click();
+    await page
+      .locator('dialog[open]')
+      .getByRole('heading', { name: 'What if it never finishes?' })
+      .waitFor();
+    await expectAxeClean();
+    await page.keyboard.press('Escape');
+    await page.locator('dialog[open]').waitFor({ state: 'hidden' });
+  });
+
+  it('types the amount on the keypad', async () => {
+    await page.locator(kit('g4.common.continue')).click();
+    await page.locator('[data-key="send-amount-step"]').waitFor();
+    for (const key of ['1', 'point', '5']) await page.locator(kit(`g4.send.key.${key}`)).click();
+    expect(await page.locator(kit('g4.send.amount')).inputValue()).toBe('1.5');
+    await page.locator(kit('g4.send.key.delete')).click();
+    expect(await page.locator(kit('g4.send.amount')).inputValue()).toBe('1.');
+    await expectAxeClean();
+  });
+
+  it('tells an empty wallet it has no coins to send yet', async () => {
+    const empty = wallets.pageB;
+    await empty.locator(kit('g4.tab.send')).click();
+    await empty.getByText('No coins to send yet.').waitFor();
+    expect(await axeViolations(empty)).toEqual([]);
+  });
+
+  it('pays by keyboard alone', async () => {
+    const addressB = await coreVaxoboxAddress(wallets.b);
+    await tabTo('g4.send.back');
+    await page.keyboard.press('Enter');
+    await tabTo('g4.send.recipient');
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(addressB);
+    await page.keyboard.press('Enter');
+    await page.locator('[data-key="send-amount-step"]').waitFor();
+    await tabTo('g4.send.amount');
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('1.5');
+    await expect.poll(() => page.locator(kit('g4.send.review')).isEnabled()).toBe(true);
+    expect(await page.locator(kit('g4.send.amount')).inputValue()).toBe('1.5');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-stage="review"]').waitFor();
+    await expect.poll(() => page.locator(kit('g4.send.confirm')).isEnabled()).toBe(true);
+    await tabTo('g4.send.confirm');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-key="send-approve"]').waitFor();
+    for (const digit of PIN) await page.keyboard.press(digit);
+    await page.getByText(/^On its way to /).waitFor({ timeout: 60_000 });
+    await page.locator(kit('g4.send.track.steps')).waitFor();
+    await expectAxeClean();
+  });
+});
