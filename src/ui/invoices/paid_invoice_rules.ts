@@ -3,13 +3,15 @@
  * the four-step timeline. Pure: the caller hands in the facts the core knows.
  */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { InvoiceStatus } from '../../history/meta_records.ts';
 import type { TxEntry } from '../../wallet/models.ts';
 import type { TimelineStep } from '../tx_timeline.ts';
 
+/** Where a paid request's reply stands, as the history records it. */
+export type PaidRequestStatus = 'replyFailed' | 'replied' | 'posted' | 'withdrawn';
+
 /** The facts about one paid request and its payment row. */
 export interface PaidRequestFacts {
-  readonly status: InvoiceStatus;
+  readonly status: PaidRequestStatus;
   readonly pairingId: string | undefined;
   readonly row: TxEntry;
   /** The requester's shown name; "Unknown requester" when no pairing names it. */
