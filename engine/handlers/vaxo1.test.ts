@@ -65,7 +65,9 @@ describe('vaxo1 calls', () => {
       });
     expect(await failureKind(pay(elsewhere, 'online'))).toBe('noSharedMailbox');
     expect(await failureKind(pay(own.link, 'offline'))).toBe('offline');
-    expect(await failureKind(pay(own.link.replace(/.$/, 'q'), 'online'))).toBe('notAnVaxo1Link');
+    // A changed last character breaks the checksum, whatever the character was.
+    const broken = own.link.slice(0, -1) + (own.link.endsWith('q') ? 'p' : 'q');
+    expect(await failureKind(pay(broken, 'online'))).toBe('notAnVaxo1Link');
     expect((await pair.a.transactions()).length).toBe(rows);
   });
 

@@ -452,6 +452,8 @@ export function SendView(props: { readonly onDone: () => void }) {
         ) : stage === 'fileMade' && file !== undefined ? (
           <SendFileMade
             text={file.text}
+            slateId={file.slateId}
+            onOpenReply={() => void slates.openSlateFile(file.slateId)}
             amount={exactAmount}
             onFinish={async (reply) => {
               const done = await core.sendFinishFile(reply, file.slateId, language);

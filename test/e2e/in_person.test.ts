@@ -1,63 +1,168 @@
-// B asks 2 VAXO in person with a request code; A reads its text, pays it with the PIN and shows
-// the answer; the answer reaches B online, both pages show the same check code, and B finishes.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// Paying in person between two cores on usernet, with QR exchange switched on: A shows a send
+// code that B receives, and B shows a request that A pays; each answer reaches the maker online,
+// both pages show the same check code, and the maker finishes. A late or foreign answer is named.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { axeViolations } from './browser.ts';
-import { pressPin, type TwoWallets, twoWallets } from './two_wallets.ts';
+import {
+  byKitId,
+  closeFirstPayment,
+  HAND_EXCHANGE,
+  onCore,
+  pressPin,
+  type TwoWallets,
+  twoWallets,
+  typePin,
+} from './two_wallets.ts';
+import { usernetControl } from './usernet_control.ts';
 
 let net: TwoWallets;
 
 beforeAll(async () => {
-  net = await twoWallets(2_000_000_000n);
+  net = await twoWallets(2_000_000_000n, {}, HAND_EXCHANGE);
 }, 300_000);
 
 afterAll(async () => {
   await net?.stop();
 });
 
-const byId = (id: string) => `[data-kit-id="${id}"]`;
+/** Back to the home tab with every page closed, as a reload of the page leaves it. */
+async function backHome(page: Page) {
+  await page.reload();
+  const unlock = page.locator('[data-screen="unlock"]');
+  const home = page.locator('[data-screen="home"]');
+  await unlock.or(home).first().waitFor();
+  if (await unlock.isVisible()) {
+    await typePin(page);
+  }
+  await home.waitFor();
+}
+
+/** Receive, the other ways, in person: the first receive screen or the usual one. */
+async function openReceiveInPerson(page: Page) {
+  await byKitId(page, 'g4.tab.receive').click();
+  const first = page.locator('[data-key="first-receive-more"]');
+  const other = byKitId(page, 'g4.receive.other');
+  await first.or(other).first().waitFor({ timeout: 30_000 });
+  if (await first.isVisible()) {
+    await first.click();
+    await page.locator('[data-key="first-receive-ways"]').click();
+  } else {
+    await other.click();
+  }
+  await byKitId(page, 'g4.receive.other-in-person').click();
+  await page.locator('[data-screen="receive-in-person"]').waitFor();
+}
+
+/** The in-person reader, given the other device's code as text. */
+async function pasteCode(page: Page, text: string) {
+  await openReceiveInPerson(page);
+  await page.locator('[data-key="receive-scan-qr"]').click();
+  await page.locator('[data-screen="in-person-scan"]').waitFor();
+  expect(await axeViolations(page)).toEqual([]);
+  await byKitId(page, 'tx.ip.code-field').fill(text);
+  await byKitId(page, 'tx.ip.paste-code').click();
+}
+
+const codeText = async (page: Page) =>
+  (await page.locator('[data-key="in-person-code-text"]').textContent()) ?? '';
 
 describe('paying in person', () => {
-  // Requesting in person opens from the receive screen's other ways only with QR exchange on,
-  // the desktop default is off, and no settings screen switches it on yet.
-  it.skip('pays a request code read as text; both check codes match and the payment ends', async () => {
+  it('A shows a send code B receives; A checks the code online and the payment is sent', async () => {
     const { pageA, pageB } = net;
-    await pageB.locator('[data-key="home-scan"]').click();
-    await pageB.locator('[data-screen="receive-in-person"]').waitFor();
+    await byKitId(pageA, 'g4.tab.send').click();
+    await byKitId(pageA, 'g4.send.no-address').click();
+    await byKitId(pageA, 'g4.send.no-address-in-person').click();
+    await pageA.locator('[data-screen="in-person-form"]').waitFor();
+    await byKitId(pageA, 'tx.ip.amount').fill('1.5');
+    await byKitId(pageA, 'tx.ip.message').fill('coffee');
+    expect(await axeViolations(pageA)).toEqual([]);
+    await byKitId(pageA, 'tx.ip.make').click();
+    await pageA.locator('dialog[open]').waitFor();
+    await pressPin(pageA);
+    const code = pageA.locator('[data-screen="in-person-code"]');
+    await code.waitFor({ timeout: 30_000 });
+    expect(await code.textContent()).toContain('coffee');
+    await expect
+      .poll(() => pageA.locator('[data-key="in-person-expires"]').textContent())
+      .toMatch(/^Expires in about (59|60) min\.$/);
+    expect(await byKitId(pageA, 'tx.ip.make').count()).toBe(0);
+    expect(await axeViolations(pageA)).toEqual([]);
+    const text = await codeText(pageA);
+    expect(text.length).toBeGreaterThan(16);
+
+    await pasteCode(pageB, text);
+    const review = pageB.locator('[data-screen="in-person-review"]');
+    await review.waitFor({ timeout: 30_000 });
+    expect(await review.textContent()).toContain('coffee');
     expect(await axeViolations(pageB)).toEqual([]);
-    await pageB.locator(byId('tx.ip.request')).click();
+    await byKitId(pageB, 'tx.ip.receive').click();
+    const answered = pageB.locator('[data-screen="in-person-answered"]');
+    await answered.waitFor({ timeout: 60_000 });
+    const checkB = await pageB.locator('[data-key="in-person-check"]').textContent();
+    expect(checkB).toMatch(/^\d{3} \d{3}$/);
+    expect(await axeViolations(pageB)).toEqual([]);
+
+    // B's answer travels to A over the relay; A's page asks about the code B shows.
+    const check = pageA.locator('[data-screen="in-person-check"]');
+    await check.waitFor({ timeout: 60_000 });
+    expect(await check.textContent()).toContain(`Does the other device show ${checkB}?`);
+    expect(await axeViolations(pageA)).toEqual([]);
+    await byKitId(pageA, 'tx.ip.matches').click();
+    const endA = pageA.locator('[data-screen="in-person-end"]');
+    await endA.waitFor({ timeout: 60_000 });
+    expect(await endA.textContent()).toContain('Payment sent');
+    await pageA.locator('[data-key="sent-moment"]').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await axeViolations(pageA)).toEqual([]);
+
+    await byKitId(pageB, 'tx.ip.answered-done').click();
+    await pageB.locator('[data-screen="in-person-end"]').waitFor();
+    // A's change confirms, so the next payment can spend it.
+    await usernetControl(net.usernetPort, 'mine_blocks', [12]);
+    await vi.waitFor(
+      async () =>
+        expect(await onCore(net.a, (core) => core.vaxo1EstimateFee(1_000_000_000n))).toMatchObject({
+          ok: true,
+        }),
+      { timeout: 60_000, interval: 2_000 },
+    );
+    await Promise.all([backHome(pageA), backHome(pageB)]);
+    await closeFirstPayment(pageB);
+  }, 240_000);
+
+  it('B shows a request A pays; B checks the code; a foreign answer and a late code are named', async () => {
+    const { pageA, pageB } = net;
+    await openReceiveInPerson(pageB);
+    expect(await axeViolations(pageB)).toEqual([]);
+    await byKitId(pageB, 'tx.ip.request').click();
     await pageB.locator('[data-screen="in-person-form"]').waitFor();
-    await pageB.locator(byId('tx.ip.make')).click();
+    await byKitId(pageB, 'tx.ip.make').click();
     expect(await pageB.locator('[data-screen="in-person-form"]').textContent()).toContain(
       'Enter an amount above zero.',
     );
-    await pageB.locator(byId('tx.ip.amount')).fill('2');
-    await pageB.locator(byId('tx.ip.message')).fill('INV-7');
+    await byKitId(pageB, 'tx.ip.amount').fill('2');
+    await byKitId(pageB, 'tx.ip.message').fill('INV-7');
     expect(await axeViolations(pageB)).toEqual([]);
-    await pageB.locator(byId('tx.ip.make')).click();
+    await byKitId(pageB, 'tx.ip.make').click();
 
     const code = pageB.locator('[data-screen="in-person-code"]');
     await code.waitFor();
     await pageB.locator('[data-key="qr-card"]').waitFor();
     expect(await code.textContent()).toContain('INV-7');
-    const text = (await pageB.locator('[data-key="in-person-code-text"]').textContent()) ?? '';
+    const text = await codeText(pageB);
     expect(text.length).toBeGreaterThan(16);
     expect(await axeViolations(pageB)).toEqual([]);
-    await pageB.locator(byId('tx.ip.answer-field')).fill('BEGINVAXOTX. not an answer');
-    await pageB.locator(byId('tx.ip.paste')).click();
+    await byKitId(pageB, 'tx.ip.answer-field').fill('BEGINVAXOTX. not an answer');
+    await byKitId(pageB, 'tx.ip.paste').click();
     await expect.poll(() => code.textContent()).toContain('Not an answer to this code.');
 
-    await pageA.locator('[data-key="home-scan"]').click();
-    await pageA.locator('[data-key="receive-scan-qr"]').click();
-    await pageA.locator('[data-screen="in-person-scan"]').waitFor();
-    expect(await axeViolations(pageA)).toEqual([]);
-    await pageA.locator(byId('tx.ip.code-field')).fill(text);
-    await pageA.locator(byId('tx.ip.paste-code')).click();
+    await pasteCode(pageA, text);
     const review = pageA.locator('[data-screen="in-person-review"]');
     await review.waitFor({ timeout: 30_000 });
     expect(await review.textContent()).toContain('Pay a request');
     expect(await review.textContent()).toContain('INV-7');
     expect(await axeViolations(pageA)).toEqual([]);
-    await pageA.locator(byId('tx.ip.pay')).click();
+    await byKitId(pageA, 'tx.ip.pay').click();
     await pageA.locator('dialog[open]').waitFor();
     await pressPin(pageA);
 
@@ -73,18 +178,38 @@ describe('paying in person', () => {
     expect(await check.textContent()).toContain(`Does the payer’s device show ${checkA}?`);
     expect(await pageB.locator('[data-key="in-person-check"]').textContent()).toBe(checkA);
     expect(await axeViolations(pageB)).toEqual([]);
-    await pageB.locator(byId('tx.ip.matches')).click();
+    await byKitId(pageB, 'tx.ip.matches').click();
     const endB = pageB.locator('[data-screen="in-person-end"]');
     await endB.waitFor({ timeout: 60_000 });
     expect(await endB.textContent()).toContain('Payment received');
     expect(await axeViolations(pageB)).toEqual([]);
 
-    await pageA.locator(byId('tx.ip.answered-done')).click();
+    await byKitId(pageA, 'tx.ip.answered-done').click();
     const endA = pageA.locator('[data-screen="in-person-end"]');
     await endA.waitFor();
     expect(await endA.textContent()).toContain('Paid in person');
     expect(await axeViolations(pageA)).toEqual([]);
-    await pageA.locator(byId('tx.ip.done')).click();
-    await endA.waitFor({ state: 'detached' });
-  }, 240_000);
+    await Promise.all([backHome(pageA), backHome(pageB)]);
+
+    // A request left standing past its cutoff height: A's wallet tells it has expired.
+    await openReceiveInPerson(pageB);
+    await byKitId(pageB, 'tx.ip.request').click();
+    await byKitId(pageB, 'tx.ip.amount').fill('1');
+    await byKitId(pageB, 'tx.ip.make').click();
+    await pageB.locator('[data-screen="in-person-code"]').waitFor();
+    const late = await codeText(pageB);
+    await usernetControl(net.usernetPort, 'mine_blocks', [62]);
+    await vi.waitFor(
+      async () =>
+        expect(await onCore(net.a, (core) => core.inPersonReadText(late))).toMatchObject({
+          ok: false,
+        }),
+      { timeout: 150_000, interval: 2_000 },
+    );
+    await pasteCode(pageA, late);
+    const end = pageA.locator('[data-screen="in-person-end"]');
+    await end.waitFor({ timeout: 30_000 });
+    expect(await end.textContent()).toContain('This code has expired.');
+    expect(await axeViolations(pageA)).toEqual([]);
+  }, 300_000);
 });

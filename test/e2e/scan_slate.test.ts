@@ -134,12 +134,22 @@ describe('slates by camera and by file', () => {
     await kit(page, 'g4.scan.result-primary').press('Escape');
     await sheet.waitFor({ state: 'hidden' });
 
-    // A's payment as a multi-part code: the first part read opens the slate QR scanner.
+    // A's payment as a multi-part code: the first part read opens the slate QR scanner. A part
+    // of another payment in the same picture makes the reader start over.
     const slate = await minerSlate();
     const parts = encodeUrSlate(slate.text, { partBytes: 107, maxParts: 124 });
     expect(parts.length).toBeGreaterThan(1);
-    writeCamera(camera, parts);
+    const [foreign] = encodeUrSlate((await minerSlate()).text, { partBytes: 107, maxParts: 124 });
+    writeCamera(camera, [foreign!, ...parts], 3);
     await page.locator('[data-screen="home"]').waitFor();
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { dockLines: string[] }).dockLines = seen;
+      setInterval(() => {
+        const line = document.querySelector('[data-key="qr-scan-dock"]')?.textContent ?? '';
+        if (line !== '' && seen.at(-1) !== line) seen.push(line);
+      }, 40);
+    });
     await scan.click();
     await page.locator('[data-screen="qr-scan"]').waitFor({ timeout: 30_000 });
     const dock = page.locator('[data-key="qr-scan-dock"]');
@@ -148,6 +158,9 @@ describe('slates by camera and by file', () => {
       .toMatch(new RegExp(`^Scanned \\d+ of ${parts.length}\\. Keep the code in the frame\\.$`));
     expect(await axeViolations(page)).toEqual([]);
     await page.locator('[data-screen="slate-file"]').waitFor({ timeout: 60_000 });
+    expect(
+      await page.evaluate(() => (window as unknown as { dockLines: string[] }).dockLines),
+    ).toContain('This code belongs to a different payment. Starting over.');
     await kit(page, 'g4.accept.accept').waitFor();
     expect(await page.locator('[data-screen="slate-file"] h2').first().textContent()).toBe(
       'Someone is paying you',
@@ -291,6 +304,28 @@ describe('slates by camera and by file', () => {
       expect(await sheet.locator('h2').textContent()).toBe('Not an Vaxo code');
       // Pasted text is not offered for scanning again.
       expect(await kit(page, 'g4.scan.result-primary').textContent()).toBe('Close');
+      await kit(page, 'g4.scan.result-primary').click();
+      await sheet.waitFor({ state: 'hidden' });
+      await home.waitFor();
+
+      // The slate QR scanner tells the refused camera its own way, and opens a file instead.
+      await kit(page, 'g4.tab.activity').click();
+      await page.locator('[data-key="activity-post-finished"]').click();
+      await page.locator('[data-key="post-finished-scan"]').click();
+      const denied = page.locator('[data-screen="qr-scan"]');
+      await denied
+        .getByText(
+          'Camera access is off. Allow it in the device’s settings, or open a file instead.',
+        )
+        .waitFor({ timeout: 20_000 });
+      expect(await axeViolations(page)).toEqual([]);
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        kit(page, 'g4.qrscan.file').click(),
+      ]);
+      expect(await kit(page, 'g4.qrscan.file').count()).toBe(0);
+      await chooser.setFiles([]);
+      await page.locator('[data-screen="post-finished"]').waitFor();
     } finally {
       await refusing.close();
     }

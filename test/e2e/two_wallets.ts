@@ -1,7 +1,7 @@
 // Two cores on one usernet, each with a new wallet in its own browser page, and the calls the
 // payment tests share: a PIN typed on the keypad, a core's link, a link handed to a running core.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -27,7 +27,13 @@ export interface TwoWallets {
   stop(): Promise<void>;
 }
 
-async function typePin(page: Page, digits: string) {
+/** The secure-store record that turns file and QR exchange on beside the mailbox. */
+export const HAND_EXCHANGE = { 'app.payment_prefs': 'v2,file|vaxobox' } as const;
+
+export const byKitId = (page: Page, id: string) => page.locator(`[data-kit-id="${id}"]`);
+
+/** Types the PIN on the keyboard, as a screen that asks it takes keys. */
+export async function typePin(page: Page, digits = PIN) {
   for (const digit of digits) await page.keyboard.press(digit);
 }
 
@@ -56,11 +62,25 @@ export async function closeFirstPayment(page: Page) {
   await done.waitFor({ state: 'hidden' });
 }
 
+/**
+ * A data home whose secure store already holds `stored` (keys such as "app.payment_prefs"), so
+ * the core starts with choices no screen sets yet.
+ */
+function preparedHome(stored: Readonly<Record<string, string>>): string {
+  const home = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));
+  const folder = path.join(home, 'quarrow-wallet');
+  mkdirSync(folder, { mode: 0o700 });
+  writeFileSync(path.join(folder, 'secure-store.json'), JSON.stringify(stored), { mode: 0o600 });
+  return home;
+}
+
 /** Usernet with blocks only when mined, cores A and B with new wallets, A funded with `fund`. */
 export async function twoWallets(
   fund: bigint,
   /** Core A may run a test entry of its own, with more of the environment. */
   coreA: { readonly entry?: string; readonly env?: Record<string, string> } = {},
+  /** Secure-store records both cores start with. */
+  stored?: Readonly<Record<string, string>>,
 ): Promise<TwoWallets> {
   const usernetPort = await freePort();
   const usernetData = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-usernet-'));
@@ -70,9 +90,10 @@ export async function twoWallets(
     blockIntervalMs: 3_600_000,
   });
   const env = { QUARROW_USERNET_PORT: String(usernetPort) };
+  const homes = stored === undefined ? [] : [preparedHome(stored), preparedHome(stored)];
   const [a, b, browser] = await Promise.all([
-    startCore(coreA.entry ?? 'main.ts', { ...env, ...coreA.env }),
-    startCore('main.ts', env),
+    startCore(coreA.entry ?? 'main.ts', { ...env, ...coreA.env }, 90_000, homes[0]),
+    startCore('main.ts', env, 90_000, homes[1]),
     launchBrowser(),
   ]);
   const open = () => browser.newPage({ viewport: { width: 840, height: 900 }, bypassCSP: true });
@@ -101,6 +122,7 @@ export async function twoWallets(
     stop: async () => {
       await browser.close();
       await Promise.all([a.stop(), b.stop()]);
+      for (const home of homes) rmSync(home, { recursive: true, force: true });
       await usernet.stop();
       rmSync(usernetData, { recursive: true, force: true });
     },

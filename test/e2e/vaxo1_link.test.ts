@@ -1,6 +1,7 @@
 // B asks 1.5 by a vaxo1 link; the link reaches A's running wallet as a second start would hand it,
-// A approves with the PIN and waits for B's wallet, and B's balance grows by the amount.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// A approves with the PIN and waits for B's wallet, and B's balance grows by the amount. A link
+// paid while B is away can be cancelled, and its coins come back.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { axeViolations } from './browser.ts';
 import { handLink, onCore, pressPin, type TwoWallets, twoWallets } from './two_wallets.ts';
 import { usernetControl } from './usernet_control.ts';
@@ -18,7 +19,7 @@ afterAll(async () => {
 const byId = (id: string) => `[data-kit-id="${id}"]`;
 
 describe('paying a vaxo1 link', () => {
-  it('opens a handed link, pays it with the PIN and ends sent; B receives the amount', async () => {
+  it('opens a handed link, pays it with the PIN and ends sent; B receives the amount; a payment B never answers is cancelled', async () => {
     const { pageA, pageB } = net;
     const made = await onCore(net.b, (core) => core.vaxo1MakeLink(150_000_000n, 'rent'));
     if (!made.ok) throw new Error(made.sentence);
@@ -40,6 +41,12 @@ describe('paying a vaxo1 link', () => {
     expect(await sheet.textContent()).toContain('Approve payment');
     expect(await axeViolations(pageA)).toEqual([]);
     await pressPin(pageA);
+    // The sent moment greets the payment and leaves by itself.
+    const moment = pageA.locator('[data-key="sent-moment"]');
+    await moment.waitFor({ timeout: 30_000 });
+    expect(await moment.getAttribute('aria-label')).toMatch(/^Payment sent, 1\.5 VAXO to /);
+    expect(await axeViolations(pageA)).toEqual([]);
+    await moment.waitFor({ state: 'detached', timeout: 10_000 });
 
     await expect
       .poll(() => screen.textContent(), { timeout: 60_000 })
@@ -61,5 +68,37 @@ describe('paying a vaxo1 link', () => {
     await usernetControl(net.usernetPort, 'mine_blocks', [1]);
     const recent = pageB.locator('section.home-recent li').first();
     await expect.poll(() => recent.textContent(), { timeout: 60_000 }).toContain('+1.5');
-  }, 240_000);
+
+    // A second link paid while B's core is stopped waits for B; A cancels it and its coins are
+    // free again: A's one coin, the change of the first payment, can pay nearly all of it.
+    const late = await onCore(net.b, (core) => core.vaxo1MakeLink(100_000_000n, 'late'));
+    if (!late.ok) throw new Error(late.sentence);
+    await net.b.stop();
+    await usernetControl(net.usernetPort, 'mine_blocks', [12]);
+    const nearlyAll = 1_700_000_000n;
+    const spendable = () => onCore(net.a, (core) => core.vaxo1EstimateFee(nearlyAll));
+    await vi.waitFor(async () => expect(await spendable()).toMatchObject({ ok: true }), {
+      timeout: 60_000,
+      interval: 2_000,
+    });
+    await handLink(net.a, net.usernetPort, late.value.link);
+    await screen.waitFor({ timeout: 30_000 });
+    await expect.poll(() => amount.inputValue()).toBe('1');
+    await pageA.locator(byId('vaxo1-send-button')).click();
+    await pageA.locator('dialog[open]').waitFor();
+    await pressPin(pageA);
+    await expect
+      .poll(() => screen.textContent(), { timeout: 60_000 })
+      .toContain('Waiting for the recipient');
+    expect(await spendable()).toMatchObject({ ok: false });
+    expect(await axeViolations(pageA)).toEqual([]);
+    await pageA.locator(byId('vaxo1-cancel-unlock')).click();
+    const cancelled = pageA.locator('[data-key="vaxo1-cancelled"]');
+    await cancelled.waitFor({ timeout: 30_000 });
+    expect(await cancelled.textContent()).toContain('This payment was cancelled.');
+    expect(await axeViolations(pageA)).toEqual([]);
+    expect(await spendable()).toMatchObject({ ok: true });
+    await pageA.locator(byId('vaxo1-done')).click();
+    await screen.waitFor({ state: 'detached' });
+  }, 300_000);
 });

@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { NoticeScope } from '../notices/notice_scope.tsx';
 
 /** One page pushed over the shell; a `name` lets `popToShell` keep it (the open send flow). */
@@ -28,20 +36,20 @@ const NavigationContext = createContext<Navigation | null>(null);
 /** The navigation stack of the open wallet: the shell at its root, pages pushed over it. */
 export function NavigationScope(props: { readonly children: ReactNode }) {
   const [routes, setRoutes] = useState<readonly PhoneModalRoute[]>([]);
+  // Read by popToShell, so it stays one function and effects that hold it do not rerun per page.
+  const shown = useRef(routes);
+  shown.current = routes;
   const push = useCallback((route: PhoneModalRoute) => setRoutes((now) => [...now, route]), []);
   const pop = useCallback(
     (route?: PhoneModalRoute) =>
       setRoutes((now) => (route === undefined || now.at(-1) === route ? now.slice(0, -1) : now)),
     [],
   );
-  const popToShell = useCallback(
-    (keep?: string) => {
-      const held = keep === undefined ? [] : routes.filter((route) => route.name === keep);
-      setRoutes(held);
-      return held.length > 0;
-    },
-    [routes],
-  );
+  const popToShell = useCallback((keep?: string) => {
+    const held = keep === undefined ? [] : shown.current.filter((route) => route.name === keep);
+    setRoutes(held);
+    return held.length > 0;
+  }, []);
   const value = useMemo(() => ({ routes, push, pop, popToShell }), [routes, push, pop, popToShell]);
   return <NavigationContext.Provider value={value}>{props.children}</NavigationContext.Provider>;
 }

@@ -10,6 +10,7 @@ import { NoticeDockLayout, NoticeHome, NoticeQuietDock } from '../notices/notice
 import { NoticeLanes } from '../notices/notice_lanes.tsx';
 import { RelayMoveAsker } from '../pairing/relay_move_sheet.tsx';
 import { useScanFlow } from '../scan/scan_flow.tsx';
+import { PostFinishedEntry } from '../slate/post_finished_entry.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
 import { HandedLinks } from '../vaxo1/handed_links.tsx';
 import { HomeMoments } from './home_moments.tsx';
@@ -59,7 +60,10 @@ function Shell() {
               ) : tab === 'contacts' ? (
                 <ContactsScreen />
               ) : (
-                <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>
+                <>
+                  <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>
+                  {tab === 'activity' ? <PostFinishedEntry /> : null}
+                </>
               )}
             </div>
           </main>

@@ -5,7 +5,8 @@ import { vaxoFor } from '../../wallet/amount.ts';
 import { EField, EInput } from '../desktop/fields.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { useCore } from '../link/link_scope.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { SentMoment } from '../moments/sent_moment.tsx';
 import { usePaymentGate } from '../pin/payment_gate.tsx';
 import { InPersonEndScreen } from './in_person_end.tsx';
 import {
@@ -13,6 +14,7 @@ import {
   codeSteps,
   endTextOf,
   type InPersonPhase,
+  inPersonMinutesLeft,
   isExpiry,
   phaseOfAnswer,
 } from './in_person_logic.ts';
@@ -62,6 +64,9 @@ export function InPersonCodeScreen(props: {
   const [failure, setFailure] = useState<string>();
   const [failedPolls, setFailedPolls] = useState(0);
   const [busy, setBusy] = useState(false);
+  const [moment, setMoment] = useState(false);
+  const recent = useHolder('homeRecent');
+  const tip = recent?.ok ? recent.value.height : undefined;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -127,8 +132,11 @@ export function InPersonCodeScreen(props: {
     setPhase('finishing');
     const done = await core.inPersonFinalize(slateId, answer.answer);
     if (!mounted.current) return;
-    if (done.ok) setPhase('done');
-    else if (isExpiry(done.kind)) setPhase('expired');
+    if (done.ok) {
+      setPhase('done');
+      // Only the paying side's code ends in a payment sent.
+      setMoment(stage === 'send');
+    } else if (isExpiry(done.kind)) setPhase('expired');
     else {
       setFailure(done.sentence);
       setPhase('check');
@@ -174,6 +182,9 @@ export function InPersonCodeScreen(props: {
           <>
             {failure === undefined ? null : <ErrorText text={failure} />}
             {sheet}
+            {moment && shown !== undefined ? (
+              <SentMoment amount={shown.amount} onLeave={() => setMoment(false)} />
+            ) : null}
           </>
         }
         actions={
@@ -229,6 +240,7 @@ export function InPersonCodeScreen(props: {
   }
 
   const code = shown!;
+  const minutesLeft = inPersonMinutesLeft(code.cutoffHeight, tip);
   return (
     <InPersonPage
       title={props.title}
@@ -253,6 +265,11 @@ export function InPersonCodeScreen(props: {
         />
       )}
       <InPersonCodeText label={l10n.deskIpCodeText} text={code.text} />
+      {minutesLeft === undefined ? null : (
+        <p className="t-row-sub muted" data-key="in-person-expires">
+          {l10n.deskIpExpiresIn(minutesLeft)}
+        </p>
+      )}
       {code.host === undefined ? null : (
         <p className="t-row-sub muted" data-key="in-person-online" aria-live="polite">
           {failedPolls >= 2 ? l10n.deskIpOnlineDown : l10n.deskIpOnlineLine(code.host)}

@@ -4,6 +4,7 @@ import {
   checkQuestion,
   endTextOf,
   InPersonReading,
+  inPersonMinutesLeft,
   isExpiry,
   phaseOfAnswer,
 } from './in_person_logic.ts';
@@ -55,5 +56,23 @@ describe('the code screen’s rules', () => {
     expect(phaseOfAnswer({ ...answer, sameCode: true })).toBe('sameCode');
     expect(isExpiry('codeExpired') && isExpiry('paymentExpired')).toBe(true);
     expect(isExpiry('invalidSlate')).toBe(false);
+  });
+});
+
+describe('the minutes a code has left', () => {
+  it.each([
+    { cutoff: 160n, tip: 100n, left: 60 },
+    { cutoff: 101n, tip: 100n, left: 1 },
+    { cutoff: 100n, tip: 100n, left: undefined },
+    { cutoff: 90n, tip: 100n, left: undefined },
+    { cutoff: 160n, tip: 0n, left: undefined },
+    { cutoff: 160n, tip: undefined, left: undefined },
+    { cutoff: undefined, tip: 100n, left: undefined },
+  ])('cutoff $cutoff at tip $tip: $left', ({ cutoff, tip, left }) => {
+    expect(inPersonMinutesLeft(cutoff, tip)).toBe(left);
+  });
+
+  it('reads as the code screen shows it', () => {
+    expect(en.deskIpExpiresIn(inPersonMinutesLeft(160n, 100n)!)).toBe('Expires in about 60 min.');
   });
 });

@@ -3,20 +3,37 @@
  * each decoded text, lets the camera go while the page is hidden and gives it up when another
  * scanner takes it.
  */
-import { publishedText, type ScannerError, scannerErrorOf } from './camera_rules.ts';
+import {
+  type CameraCapabilities,
+  cameraExtrasOf,
+  publishedText,
+  type ScannerError,
+  scannerErrorOf,
+  type TorchState,
+  type ZoomRange,
+  zoomLevelFor,
+} from './camera_rules.ts';
 import type { FrameToRead } from './qr_decode_worker.ts';
 
 export interface ScannerState {
   readonly streaming: boolean;
   readonly error: ScannerError | undefined;
+  readonly torch: TorchState;
+  /** The zoom the camera offers, none when it offers none; `zoomed` is 2× asked. */
+  readonly zoom: { readonly range: ZoomRange; readonly zoomed: boolean } | undefined;
 }
+
+const closedCamera = { streaming: false, torch: 'none', zoom: undefined } as const;
+
+/** A constraint set with the fields the standard types do not name yet. */
+type ExtraConstraint = MediaTrackConstraintSet & { torch?: boolean; zoom?: number };
 
 /** The one holder of the camera; a new holder makes the previous one let go. */
 let holder: ScannerController | undefined;
 
 export class ScannerController {
   readonly #everyFrame: boolean;
-  #state: ScannerState = { streaming: false, error: undefined };
+  #state: ScannerState = { ...closedCamera, error: undefined };
   readonly #listeners = new Set<() => void>();
   readonly #codeListeners = new Set<(text: string) => void>();
   #video: HTMLVideoElement | undefined;
@@ -63,7 +80,7 @@ export class ScannerController {
     holder = this;
     this.#starting = true;
     document.addEventListener('visibilitychange', this.#onVisibility);
-    this.#set({ streaming: false, error: undefined });
+    this.#set({ ...this.#state, streaming: false, error: undefined });
     try {
       const stream = await navigator.mediaDevices.getUserMedia({
         audio: false,
@@ -82,14 +99,49 @@ export class ScannerController {
         type: 'module',
       });
       this.#worker.onmessage = (event: MessageEvent<string | null>) => this.#decoded(event.data);
-      this.#set({ streaming: true, error: undefined });
+      const track = stream.getVideoTracks()[0];
+      const extras = cameraExtrasOf(track?.getCapabilities?.() as CameraCapabilities | undefined);
+      this.#set({
+        streaming: true,
+        error: undefined,
+        torch: extras.torch ? 'off' : 'none',
+        zoom: extras.zoom === undefined ? undefined : { range: extras.zoom, zoomed: false },
+      });
       this.#next();
     } catch (error) {
       this.#release();
-      this.#set({ streaming: false, error: scannerErrorOf(error) });
+      this.#set({ ...closedCamera, error: scannerErrorOf(error) });
     } finally {
       this.#starting = false;
     }
+  }
+
+  /** Lights or darkens the torch; a camera that fails to switch it has none from then on. */
+  async toggleTorch(): Promise<void> {
+    const track = this.#stream?.getVideoTracks()[0];
+    const torch = this.#state.torch;
+    if (track === undefined || torch === 'none') return;
+    const lit = torch === 'off';
+    try {
+      await track.applyConstraints({ advanced: [{ torch: lit } as ExtraConstraint] });
+      if (this.#stream?.getVideoTracks()[0] === track) {
+        this.#set({ ...this.#state, torch: lit ? 'on' : 'off' });
+      }
+    } catch {
+      this.#set({ ...this.#state, torch: 'none' });
+    }
+  }
+
+  /** Asks for 2× (zoomed) or 1×; a camera that cannot is left as it is. */
+  async setZoom(zoomed: boolean): Promise<void> {
+    const track = this.#stream?.getVideoTracks()[0];
+    const zoom = this.#state.zoom;
+    if (track === undefined || zoom === undefined) return;
+    this.#set({ ...this.#state, zoom: { ...zoom, zoomed } });
+    const level = zoomLevelFor(zoomed, zoom.range);
+    await track
+      .applyConstraints({ advanced: [{ zoom: level } as ExtraConstraint] })
+      .catch(() => {});
   }
 
   close(): void {
@@ -146,7 +198,9 @@ export class ScannerController {
     this.#stream = undefined;
     this.#busy = false;
     if (this.#video) this.#video.srcObject = null;
-    if (this.#state.streaming) this.#set({ streaming: false, error: this.#state.error });
+    // A released camera's torch is dark; whether it has one is kept for the next start.
+    const torch = this.#state.torch === 'on' ? 'off' : this.#state.torch;
+    if (this.#state.streaming) this.#set({ ...this.#state, streaming: false, torch });
   }
 
   #set(state: ScannerState): void {

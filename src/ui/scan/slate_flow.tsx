@@ -153,13 +153,13 @@ export function useSlateFlow(): SlateFlow {
 
   const openPostFinished = useCallback(() => {
     const scanFinished = () =>
-      new Promise<string | undefined>((resolve) =>
+      new Promise<QrScanResult | undefined>((resolve) =>
         page(l10n.qrScanFinished, (close) => (
           <QrScanScreen
             kind="finished"
             onResult={(result) => {
               close();
-              resolve(result?.kind === 'scanned' ? result.slate : undefined);
+              resolve(result);
             }}
           />
         )),

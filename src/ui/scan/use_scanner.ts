@@ -6,6 +6,8 @@ export interface Scanner {
   /** The ref of the element that shows the picture. */
   readonly video: (element: HTMLVideoElement | null) => void;
   readonly start: () => void;
+  readonly toggleTorch: () => void;
+  readonly setZoom: (zoomed: boolean) => void;
 }
 
 /** A camera for the life of the calling screen; each decoded text goes to `onCode`. */
@@ -32,5 +34,7 @@ export function useScanner(onCode: (text: string) => void, everyFrame = false): 
     [controller],
   );
   const start = useCallback(() => void controller.start(), [controller]);
-  return { state, video, start };
+  const toggleTorch = useCallback(() => void controller.toggleTorch(), [controller]);
+  const setZoom = useCallback((zoomed: boolean) => void controller.setZoom(zoomed), [controller]);
+  return { state, video, start, toggleTorch, setZoom };
 }

@@ -1,14 +1,20 @@
 import { useId, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { sendFileName } from '../../links/slate_files.ts';
 import { kitId } from '../kit/automation.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { downloadText } from '../slate/file_hand.ts';
 
 export interface FileMadeProps {
   /** The payment text to hand to the recipient. */
   readonly text: string;
+  readonly slateId: string;
   readonly amount: string;
+  /** Opens the recipient's response file, which finishes the payment on its own screen. */
+  readonly onOpenReply: () => void;
   /** Finishes with the answer; gives the refusal's words, none when it was posted. */
   readonly onFinish: (reply: string) => Promise<string | undefined>;
   /** Cancels the payment so its coins are free again; gives the failure's words. */
@@ -67,6 +73,23 @@ export function SendFileMade(props: FileMadeProps) {
       <h2 className="t-section-head">{l10n.sendFileWaitingReply}</h2>
       <p className="t-body muted">{l10n.phoneFileHeld(props.amount)}</p>
       <p className="t-body">{l10n.phoneFileSendHint}</p>
+      <KitButton
+        look="gold"
+        label={l10n.finishedSaveFile}
+        automationId="g4.send.file.save"
+        onClick={() => downloadText(props.text, sendFileName(props.slateId))}
+      />
+      <KitGroup>
+        <KitRow
+          title={l10n.phoneStepPayFileReply}
+          subtitle={l10n.phoneFileOpenReplySub}
+          trailing={<span aria-hidden="true">›</span>}
+          disabled={busy}
+          automationId="g4.file.reply"
+          dataKey="send-open-reply"
+          onPress={props.onOpenReply}
+        />
+      </KitGroup>
       <SlateBox
         label={l10n.sendSlateBoxTitle}
         value={props.text}

@@ -10,6 +10,7 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { FlowHeader } from '../scan/page_header.tsx';
+import type { QrScanResult } from '../scan/qr_scan_screen.tsx';
 import { pickFile } from './file_hand.ts';
 
 /** A kernel cut for display: whole below 21 characters, else its start, "…" and its end. */
@@ -23,7 +24,7 @@ export function shortKernel(kernel: string): string {
  */
 export function PostFinishedScreen(props: {
   /** Scans a finished payment's QR parts; none when the user leaves. */
-  readonly scan: () => Promise<string | undefined>;
+  readonly scan: () => Promise<QrScanResult | undefined>;
   readonly onClose: () => void;
 }) {
   const l10n = useL10n();
@@ -68,7 +69,9 @@ export function PostFinishedScreen(props: {
   };
   const scan = async () => {
     const scanned = await props.scan();
-    if (scanned !== undefined) await read(scanned);
+    // A camera that cannot be used leaves the way to open the file instead.
+    if (scanned?.kind === 'openFile') await open();
+    else if (scanned !== undefined) await read(scanned.slate);
   };
   const post = async () => {
     if (text === undefined) return;

@@ -15,10 +15,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function screenFor(read: Vaxo1LinkRead) {
+async function screenFor(read: Vaxo1LinkRead, more: Partial<CoreCalls> = {}) {
   const core = {
     vaxo1ReadLink: vi.fn(async () => ({ ok: true as const, value: read })),
     vaxo1EstimateFee: vi.fn(async () => ({ ok: true as const, value: 700_000n })),
+    ...more,
   };
   const link = fakeLink(core as unknown as Partial<CoreCalls>);
   const view = render(
@@ -35,7 +36,11 @@ async function screenFor(read: Vaxo1LinkRead) {
     act(async () => {
       fireEvent.change(q(id), { target: { value: text } });
     });
-  return { view, core, q, type };
+  const press = (id: string) =>
+    act(async () => {
+      fireEvent.click(document.querySelector(`[data-kit-id="${id}"]`)!);
+    });
+  return { view, core, q, type, press };
 }
 
 describe('the vaxo1 link review', () => {
@@ -63,5 +68,66 @@ describe('the vaxo1 link review', () => {
     expect(s.core.vaxo1EstimateFee).toHaveBeenCalledExactlyOnceWith(120_000_000n);
     expect(send.disabled).toBe(false);
     expect(s.view.container.textContent).toContain('Network fee');
+  });
+});
+
+describe('paying the link', () => {
+  const noShared = { ok: false as const, kind: 'noSharedMailbox', sentence: 'no mailbox' };
+  const paid = { ok: true as const, value: { txId: 7, address: 'tvaxo1x' } };
+
+  it('adds a shipped mailbox when none is shared and pays again without a second PIN', async () => {
+    const more = {
+      paymentsSkipPin: vi.fn(async () => false),
+      checkPaymentPin: vi.fn(async () => ({ kind: 'approved' as const })),
+      vaxo1PayLink: vi.fn().mockResolvedValueOnce(noShared).mockResolvedValueOnce(paid),
+      shippedMailboxes: vi.fn(async () => ['mailbox.example']),
+      vaxo1AddMailbox: vi.fn(async () => ({
+        ok: true as const,
+        value: { name: 'mailbox.example', probeFailed: false },
+      })),
+      noticeOf: vi.fn(async () => {}),
+      paymentStanding: vi.fn(async () => undefined),
+    };
+    const s = await screenFor({ address: 'tvaxo1x', amount: 150_000_000n, message: 'rent' }, more);
+    await s.press('vaxo1-send-button');
+    for (const digit of '470318') await s.press(`g4.pin.key.${digit}`);
+    const sheet = document
+      .querySelector('[data-kit-id="vaxo1-no-shared-add-pay"]')!
+      .closest('dialog')!;
+    expect(sheet.textContent).toContain('No shared mailbox');
+    expect(s.view.container.querySelector('[role="alert"]')).toBeNull();
+    await s.press('vaxo1-no-shared-default-mailbox.example');
+    expect(s.q('vaxo1-no-shared-field').value).toBe('mailbox.example');
+    expect(s.q('vaxo1-no-shared-add-pay').textContent).toBe('Add and pay');
+    await s.press('vaxo1-no-shared-add-pay');
+    expect(more.vaxo1AddMailbox).toHaveBeenCalledExactlyOnceWith('mailbox.example', false);
+    expect(more.noticeOf).toHaveBeenCalledWith('Added mailbox.example.', 'success');
+    expect(more.checkPaymentPin).toHaveBeenCalledOnce();
+    expect(more.vaxo1PayLink.mock.calls.map((call) => call[3])).toEqual(['470318', '470318']);
+    expect(s.view.container.textContent).toContain('Waiting for the recipient');
+  });
+
+  it('cancels a waiting payment once, however often Cancel and unlock is pressed', async () => {
+    let release = () => {};
+    const more = {
+      paymentsSkipPin: vi.fn(async () => true),
+      vaxo1PayLink: vi.fn(async () => paid),
+      paymentStanding: vi.fn(async () => undefined),
+      cancelPayment: vi.fn(
+        () =>
+          new Promise<{ ok: true; value: boolean }>((resolve) => {
+            release = () => resolve({ ok: true, value: true });
+          }),
+      ),
+    };
+    const s = await screenFor({ address: 'tvaxo1x', amount: 150_000_000n, message: 'rent' }, more);
+    await s.press('vaxo1-send-button');
+    await s.press('vaxo1-cancel-unlock');
+    await s.press('vaxo1-cancel-unlock');
+    await act(async () => release());
+    expect(more.cancelPayment).toHaveBeenCalledExactlyOnceWith(7);
+    expect(s.view.container.querySelector('[data-key="vaxo1-cancelled"]')?.textContent).toContain(
+      'This payment was cancelled.',
+    );
   });
 });

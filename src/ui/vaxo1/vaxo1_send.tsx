@@ -15,6 +15,7 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
 import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import { SentMoment } from '../moments/sent_moment.tsx';
 import { usePaymentGate } from '../pin/payment_gate.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
 import { NoSharedMailboxSheet } from './vaxo1_no_shared.tsx';
@@ -74,6 +75,7 @@ export function Vaxo1LinkSendScreen(props: {
   const [fee, setFee] = useState<{ readonly amount: bigint; readonly fee: bigint }>();
   const [feeError, setFeeError] = useState<string>();
   const [noShared, setNoShared] = useState(false);
+  const [moment, setMoment] = useState(false);
   const amountField = useAmountField();
   const amount = amountField.amount;
   const mounted = useRef(true);
@@ -148,6 +150,7 @@ export function Vaxo1LinkSendScreen(props: {
         if (answer.ok) {
           setPayment(answer.value);
           setStage('waiting');
+          setMoment(true);
           return false;
         }
         if (answer.kind === 'noSharedMailbox') return true;
@@ -175,6 +178,7 @@ export function Vaxo1LinkSendScreen(props: {
   const added = async (mailbox: string | undefined) => {
     setNoShared(false);
     if (mailbox === undefined || amount === undefined) return;
+    void core.noticeOf(l10n.slAdded(mailbox), 'success');
     // The PIN was given for this payment already: the retry asks none.
     const pin = retryPin.current;
     retryPin.current = undefined;
@@ -355,6 +359,9 @@ export function Vaxo1LinkSendScreen(props: {
       {error === undefined ? null : <ErrorText text={error} />}
       {pinSheet}
       <NoSharedMailboxSheet open={noShared} onDone={(mailbox) => void added(mailbox)} />
+      {moment && amount !== undefined ? (
+        <SentMoment amount={amount} name={who} onLeave={() => setMoment(false)} />
+      ) : null}
     </SlotScaffold>
   );
 }

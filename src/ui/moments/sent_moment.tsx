@@ -1,0 +1,80 @@
+// The brief "Payment sent" page over everything, right after a payment went out: the amount
+// lands beside the brand tile and the page leaves by itself, or at once on a tap or a key.
+import { useEffect, useRef } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { cleanUntrustedText } from '../../scan/untrusted_text.ts';
+import { vaxoFor } from '../../wallet/amount.ts';
+import { KitBrandTile } from '../kit/brand.tsx';
+import { useReducedMotion } from '../notices/board_scope.tsx';
+import './sent_moment.css';
+
+/** How long the moment stands before it leaves by itself. */
+export const SENT_MOMENT_MS = 1_600;
+
+const leavingKeys = new Set(['Escape', 'Enter', ' ', 'Spacebar']);
+
+/** The line under the amount: the unit, with the recipient when one is named. */
+export function sentUnitLine(
+  to: (amount: string, recipient: string) => string,
+  name: string | undefined,
+): string {
+  const shown = name === undefined ? undefined : cleanUntrustedText(name);
+  return shown === undefined ? 'VAXO' : to('VAXO', shown);
+}
+
+export function SentMoment(props: {
+  readonly amount: bigint;
+  readonly name?: string | undefined;
+  readonly onLeave: () => void;
+}) {
+  const l10n = useL10n();
+  const still = useReducedMotion();
+  const page = useRef<HTMLDivElement>(null);
+  const leave = useRef(props.onLeave);
+  leave.current = props.onLeave;
+  const left = useRef(false);
+  const once = () => {
+    if (left.current) return;
+    left.current = true;
+    leave.current();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the moment runs its time once, from its first showing
+  useEffect(() => {
+    page.current?.focus();
+    const timer = setTimeout(once, SENT_MOMENT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const amount = vaxoFor(l10n, props.amount, { unit: false });
+  const unit = sentUnitLine(l10n.paymentAmountTo, props.name);
+  return (
+    <div
+      ref={page}
+      className={`sent-moment${still ? ' sent-moment-still' : ''}`}
+      data-key="sent-moment"
+      role="status"
+      aria-live="polite"
+      aria-label={`${l10n.paymentSent}, ${amount} ${unit}`}
+      tabIndex={-1}
+      onClick={once}
+      onKeyDown={(event) => {
+        if (!leavingKeys.has(event.key)) return;
+        event.preventDefault();
+        once();
+      }}
+    >
+      <h2 className="t-display sent-moment-title">{l10n.paymentSent}</h2>
+      <div className="sent-moment-tile" aria-hidden="true">
+        <KitBrandTile size={96} />
+        <span className="sent-moment-badge">↗</span>
+      </div>
+      <p className="sent-moment-amount" aria-hidden="true">
+        {amount}
+      </p>
+      <p className="sent-moment-unit muted" aria-hidden="true">
+        {unit}
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+// Payments by file between two cores on usernet: A saves a payment file, B opens it and saves
+// its response, A opens the response and the payment is posted. B then posts A's finished
+// payment from its file, as a device that is online posts one finished elsewhere.
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readSlateText } from '../../tarkel/wire/formats/slate_text.ts';
+import { axeViolations } from './browser.ts';
+import {
+  byKitId,
+  closeFirstPayment,
+  HAND_EXCHANGE,
+  onCore,
+  type TwoWallets,
+  twoWallets,
+  typePin,
+} from './two_wallets.ts';
+import { usernetControl } from './usernet_control.ts';
+
+let net: TwoWallets;
+/** A's first payment file, kept for the finished payment it becomes. */
+let paymentFile1 = '';
+
+beforeAll(async () => {
+  net = await twoWallets(2_000_000_000n, {}, HAND_EXCHANGE);
+}, 300_000);
+
+afterAll(async () => {
+  await net?.stop();
+});
+
+/** The file a click downloads, kept under its suggested name. */
+async function saved(page: Page, click: () => Promise<void>): Promise<string> {
+  const [download] = await Promise.all([page.waitForEvent('download'), click()]);
+  const file = path.join(path.dirname((await download.path())!), download.suggestedFilename());
+  writeFileSync(file, readFileSync((await download.path())!));
+  return file;
+}
+
+/** Hands a file to the chooser that a click opens. */
+async function choose(page: Page, click: () => Promise<void>, file: string) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), click()]);
+  await chooser.setFiles(file);
+}
+
+const openByScan = (page: Page, file: string) =>
+  choose(
+    page,
+    async () => {
+      await page.locator('nav button', { hasText: 'Scan' }).click();
+      await byKitId(page, 'g4.scan.file').click();
+    },
+    file,
+  );
+
+/** A's payment file for 1.5 from the send screen's "No address?" way. */
+async function paymentFile(page: Page): Promise<string> {
+  await byKitId(page, 'g4.tab.send').click();
+  await byKitId(page, 'g4.send.no-address').click();
+  await byKitId(page, 'g4.send.no-address-file').click();
+  await byKitId(page, 'g4.send.amount').fill('1.5');
+  await byKitId(page, 'g4.send.file.make').click();
+  await page.getByText('Enter the PIN to make a payment file for 1.5 VAXO.').waitFor();
+  await page.waitForTimeout(300);
+  await typePin(page);
+  await page.locator('[data-key="send-file-made"]').waitFor({ timeout: 60_000 });
+  expect(await axeViolations(page)).toEqual([]);
+  return saved(page, () => byKitId(page, 'g4.send.file.save').click());
+}
+
+/** B opens the payment file, accepts it and saves its response. */
+async function responseFile(page: Page, file: string): Promise<string> {
+  await openByScan(page, file);
+  const screen = page.locator('[data-screen="slate-file"]');
+  await byKitId(page, 'g4.accept.accept').waitFor({ timeout: 30_000 });
+  expect(await screen.locator('h2').first().textContent()).toBe('Someone is paying you');
+  expect(await axeViolations(page)).toEqual([]);
+  await byKitId(page, 'g4.accept.accept').click();
+  await page.locator('[data-key="slate-reply-card"]').waitFor({ timeout: 30_000 });
+  const reply = await saved(page, () => byKitId(page, 'g4.file.save').click());
+  await byKitId(page, 'g4.file.done').click();
+  await screen.waitFor({ state: 'detached' });
+  return reply;
+}
+
+/** Closes the arrival moment when one greets a payment, so it covers nothing. */
+async function closeArrival(page: Page) {
+  const done = byKitId(page, 'g4.receive.arrive-done');
+  if (await done.isVisible()) await done.click();
+}
+
+describe('payments by file', () => {
+  it('A pays B with a payment file and its response; A’s own file does not open again', async () => {
+    const { pageA, pageB } = net;
+    const file = await paymentFile(pageA);
+    paymentFile1 = file;
+    expect(path.basename(file)).toMatch(/^\d\d-\d\d-\d\d-[0-9a-f]{8}-payment\.tx$/);
+    const reply = await responseFile(pageB, file);
+    expect(path.basename(reply)).toBe(`${path.basename(file)}.response`);
+
+    await choose(pageA, () => byKitId(pageA, 'g4.file.reply').click(), reply);
+    await byKitId(pageA, 'g4.file.finish').click();
+    const posted = pageA.locator('[data-key="slate-posted"]');
+    await posted.waitFor({ timeout: 60_000 });
+    expect(await posted.textContent()).toContain(
+      'Payment of 1.50000000 VAXO posted to the network.',
+    );
+    expect(await axeViolations(pageA)).toEqual([]);
+    await byKitId(pageA, 'g4.file.done').click();
+    await byKitId(pageA, 'g4.send.close').click();
+
+    // A's own payment file opened again in A's wallet is refused.
+    await openByScan(pageA, file);
+    await pageA
+      .getByText(
+        'This payment was already received or cancelled in this wallet. Ask the sender for a new payment file.',
+      )
+      .first()
+      .waitFor({ timeout: 30_000 });
+    expect(await axeViolations(pageA)).toEqual([]);
+    await byKitId(pageA, 'g4.file.back').click();
+
+    await usernetControl(net.usernetPort, 'mine_blocks', [12]);
+    await closeFirstPayment(pageB);
+    const recent = pageB.locator('section.home-recent li').first();
+    await expect.poll(() => recent.textContent(), { timeout: 60_000 }).toContain('+1.5');
+  }, 300_000);
+
+  it('B posts the payment A finished, from its finished file, twice', async () => {
+    const { pageB } = net;
+    // The finished-payment file of A's payment, as A's finished-payment buttons hand it out.
+    const slateId = readSlateText(readFileSync(paymentFile1, 'utf8')).id;
+    const answer = await onCore(net.a, (core) => core.finishedPaymentFile(`s:${slateId}`));
+    if (!answer.ok) throw new Error(answer.problem);
+    const finished = answer.value;
+    expect(finished.name).toMatch(/^\d\d-\d\d-\d\d-[0-9a-f]{8}-finished\.tx$/);
+    const file = path.join(path.dirname(paymentFile1), finished.name);
+    writeFileSync(file, finished.text);
+
+    await byKitId(pageB, 'g4.tab.activity').click();
+    for (const round of [1, 2]) {
+      await closeArrival(pageB);
+      await pageB.locator('[data-key="activity-post-finished"]').click();
+      const screen = pageB.locator('[data-screen="post-finished"]');
+      await screen.waitFor();
+      expect(await screen.textContent()).toContain('Post a finished payment');
+      await choose(pageB, () => pageB.locator('[data-key="post-finished-open"]').click(), file);
+      const summary = pageB.locator('[data-key="post-finished-summary"]');
+      await summary.waitFor({ timeout: 30_000 });
+      for (const row of ['Amount', 'Fee', 'Kernel', '1.50000000 VAXO']) {
+        expect(await summary.textContent()).toContain(row);
+      }
+      expect(await axeViolations(pageB)).toEqual([]);
+      await pageB.locator('[data-key="post-finished-post"]').click();
+      const done = pageB.locator('[data-key="post-finished-done"]');
+      await done.waitFor({ timeout: 30_000 });
+      expect(await done.textContent(), `round ${round}`).toContain('Posted');
+      await pageB.getByRole('button', { name: 'Done' }).click();
+      await screen.waitFor({ state: 'detached' });
+    }
+  }, 300_000);
+});
