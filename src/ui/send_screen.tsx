@@ -414,6 +414,8 @@ export function SendView(props: { readonly onDone: () => void }) {
               onText={amounts.setText}
               onMax={fillMax}
               onKey={amounts.key}
+              pointKey={amounts.pointKey}
+              onSwap={amounts.toggleUnit}
               note={note}
               onNote={amounts.setNote}
               onAction={() => {
