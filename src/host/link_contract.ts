@@ -22,6 +22,7 @@ import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
 import type { RequestCalls, RequestHolders } from './request_calls.ts';
 import type { ScanCalls } from './scan_calls.ts';
 import type { SendCalls, SendHolders } from './send_calls.ts';
+import type { SendRelayCalls, SendRelayHolders } from './send_relay_calls.ts';
 import type { ServersCalls, ServersHolders } from './servers_calls.ts';
 import type { TorCalls, TorHolders } from './tor_calls.ts';
 
@@ -32,6 +33,7 @@ export interface LinkHolders
     RequestHolders,
     ServersHolders,
     SendHolders,
+    SendRelayHolders,
     LinksHolders,
     PriceHolders,
     TorHolders {
@@ -109,6 +111,7 @@ export type CoreCalls = WatchCalls &
   RequestCalls &
   ServersCalls &
   SendCalls &
+  SendRelayCalls &
   ScanCalls &
   LinksCalls &
   BackupCalls &

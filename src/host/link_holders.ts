@@ -17,6 +17,7 @@ import { invoiceOpenProvider } from '../receive/invoice_open.ts';
 import { receiveCodesProvider, receiveListeningProvider } from '../receive/receive_holders.ts';
 import { mailboxSheetProvider } from '../relays/mailbox_sheet_view.ts';
 import { sendRecipientProvider } from '../send/send_handover.ts';
+import { sendRelayProvider } from '../send/send_relay_holder.ts';
 import { sendTrackerProvider } from '../send/send_tracker_view.ts';
 import { serverSheetsProvider } from '../servers/server_sheets.ts';
 import type { Provider } from '../state/container.ts';
@@ -55,4 +56,5 @@ export const linkHolders: HolderProviders = {
   sendRecipient: sendRecipientProvider,
   homeLinkOpen: homeLinkOpenProvider,
   price: priceViewProvider,
+  sendRelay: sendRelayProvider,
 };

@@ -14,6 +14,7 @@ import { receiveOperations } from './receive_operations.ts';
 import { requestOperations } from './request_operations.ts';
 import { scanOperations } from './scan_operations.ts';
 import { sendOperations } from './send_operations.ts';
+import { sendRelayOperations } from './send_relay_operations.ts';
 import { serversOperations } from './servers_operations.ts';
 import { torOperations } from './tor_operations.ts';
 
@@ -46,6 +47,7 @@ export function linkOperations(container: Container): OperationCalls {
     ...requestOperations(container),
     ...serversOperations(container),
     ...sendOperations(container),
+    ...sendRelayOperations(container),
     ...scanOperations(container),
     ...linksOperations(container),
     ...checkoutOperations(container),
