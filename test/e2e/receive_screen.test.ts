@@ -14,7 +14,7 @@ import { projectRoot, type RunningCore, startCore } from './core_process.ts';
 import { dataFile, settingsFile } from './e2e_files.ts';
 import { kit, sendFromReview, tabTo, toAmount, toReview } from './send_steps.ts';
 import { PIN, type TwoWallets, twoWallets, typePin } from './two_wallets.ts';
-import { usernetControl } from './usernet_control.ts';
+import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
 
 const COIN = 100_000_000n;
 /** Payment methods with the vaxo1 link off: the mailbox is the only own code. */
@@ -156,7 +156,8 @@ describe('receiving into a new wallet', () => {
     const line = byKey(page, 'receive-address');
     await line.waitFor();
     const address = await readShownQr(page, 'QR code of this wallet’s address');
-    expect(address).toMatch(/@/);
+    if (address === null) throw new Error('the mailbox QR code did not read');
+    expect(address).toBe(await coreVaxoboxAddress(receiver));
     expect(await line.textContent()).toBe(address);
     await byKey(page, 'receive-vaxobox')
       .getByText('Listening for payments')
@@ -224,7 +225,7 @@ describe('receiving into a new wallet', () => {
 
     // The other wallet pays the address read off the QR, over the relay.
     const payer = wallets.pageA;
-    await toAmount(payer, address!);
+    await toAmount(payer, address);
     await toReview(payer, '1.5');
     await sendFromReview(payer);
     await page.getByText('Payment coming in').waitFor({ timeout: 90_000 });
