@@ -89,13 +89,13 @@ describe('the kill switch on an open session', () => {
     const before = config();
     const setServers = vi
       .spyOn(a.network, 'setServers')
-      .mockRejectedValueOnce(new WalletError('locked', 'closed'))
+      .mockRejectedValueOnce(new WalletError('walletBusy', 'busy'))
       .mockRejectedValueOnce(new TypeError('broken'));
     NetGate.set('killSwitch');
     await home().reload();
     expect(log.kept.map((line) => [line.target, line.message])).toContainEqual([
       'orvo.network',
-      'kill switch session not switched: locked',
+      'kill switch session not switched: walletBusy',
     ]);
     expect(config()).toBe(before);
     expect(before?.offline).toBe(false);
