@@ -60,12 +60,12 @@ afterAll(async () => {
 
 describe('the kill switch on an open session', () => {
   it('finishes a response file without asking the node, and posts it once the switch is off', async () => {
-    const slate = await a.slates.createSendSlate(2n * VAXO, undefined, 1n);
-    const response = (await b.slates.receiveSlate(slate.text)).text;
     const pushes = vi.spyOn(net.chain, 'push');
     NetGate.set('killSwitch');
     await home().reload();
     expect(config()?.offline).toBe(true);
+    const slate = await a.slates.createSendSlate(2n * VAXO, undefined, 1n);
+    const response = (await b.slates.receiveSlate(slate.text)).text;
 
     const done = await a.slates.finalizeAndPost(response);
     expect(done).toMatchObject({ notPosted: true, posting: false, confirmed: false });
