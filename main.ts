@@ -6,6 +6,7 @@ import { StopSteps, stopOnce, stopOnSignals } from './platform/program_stop.ts';
 import { sendLinkToRunningCore } from './src/host/link_intake.ts';
 import { startUi } from './src/host/start_ui.ts';
 import { walletVault } from './src/host/wallet_vault.ts';
+import { buildSwitches } from './src/launch/build_switches.ts';
 import { afterFirstStart } from './src/launch/first_start.ts';
 import { startCore } from './src/launch/start_core.ts';
 import { FileLogSink } from './src/log/app_log_io.ts';
@@ -115,6 +116,7 @@ const ui = await startUi({
   dev: process.argv.includes('--ui-dev'),
   dataFolder: core.dataFolder,
   link,
+  switches: buildSwitches(core.devChain !== undefined),
 });
 stopSteps.add(() => ui.close());
 console.log(`${ui.opened ? 'opened:     ' : 'open this:  '} ${ui.address}`);

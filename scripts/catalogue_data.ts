@@ -680,6 +680,8 @@ export const openMembers: readonly OpenMember[] = [
       zh: '已发送',
     },
   },
+  // The current step of a paid request's timeline while its payment confirms.
+  { key: 'reqTlConfirming', area: 'invoice_lists', texts: sameInEvery('Confirming') },
 ];
 
 export const languageFiles = [

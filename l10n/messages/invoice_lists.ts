@@ -84,6 +84,7 @@ export interface InvoiceListsMessages {
   readonly issuerNoticeWithdrawn: string;
   readonly invoicesTitle: string;
   readonly invoicesSentSection: string;
+  readonly reqTlConfirming: string;
 }
 
 export const invoiceListsArguments = {
@@ -211,4 +212,5 @@ export const invoiceListsEnglish = {
   issuerNoticeWithdrawn: 'Invoice withdrawn. It can no longer be paid.',
   invoicesTitle: 'Invoices',
   invoicesSentSection: 'Sent',
+  reqTlConfirming: 'Confirming',
 } as const satisfies EnglishTexts<InvoiceListsMessages>;

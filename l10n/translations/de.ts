@@ -282,6 +282,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
     '{label}, {count, plural, =0 {keine} one {1 Eintrag} other {{count} Einträge}}',
   invoicesTitle: 'Rechnungen',
   invoicesSentSection: 'Gesendet',
+  reqTlConfirming: 'Confirming',
   // Security, network, advanced and about sections of the settings.
   phoneSettingsMinutes: '{minutes, plural, one {{minutes} Minute} other {{minutes} Minuten}}',
   advConfirmationsCount: '{count, plural, one {{count} Bestätigung} other {{count} Bestätigungen}}',

@@ -311,6 +311,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     '{label}, {count, plural, =0 {brak} one {{count} pozycja} few {{count} pozycje} many {{count} pozycji} other {{count} pozycji}}',
   invoicesTitle: 'Faktury',
   invoicesSentSection: 'Wysłane',
+  reqTlConfirming: 'Confirming',
   // Security, network, advanced and about sections of the settings.
   phoneSettingsMinutes:
     '{minutes, plural, one {{minutes} minuta} few {{minutes} minuty} many {{minutes} minut} other {{minutes} minuty}}',

@@ -950,6 +950,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   devicesForwardedInvoice: 'Устройство {device} получило запрос на оплату. Оплатите его там.',
   invoicesTitle: 'Счета',
   invoicesSentSection: 'Отправленные',
+  reqTlConfirming: 'Confirming',
   // Security, network, advanced and about sections of the settings.
   phoneSettingsAutoLockFootnote:
     'Время вне приложения, после которого кошелёк блокируется сам: {duration}.',

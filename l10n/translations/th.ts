@@ -815,6 +815,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   devicesForwardedInvoice: '{device} ได้รับคำขอชำระเงิน ชำระบนอุปกรณ์นั้น',
   invoicesTitle: 'ใบแจ้งหนี้',
   invoicesSentSection: 'ส่งแล้ว',
+  reqTlConfirming: 'Confirming',
   // Security, network, advanced and about sections of the settings.
   phoneSettingsAutoLockFootnote: 'กระเป๋าเงินจะล็อกเองเมื่อไม่ได้เปิดแอปเป็นเวลา {duration}',
   phoneSettingsMinutes: '{minutes, plural, other {{minutes} นาที}}',

@@ -813,6 +813,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   devicesForwardedInvoice: '{device} 收到了一个付款请求。请在那里支付。',
   invoicesTitle: '账单',
   invoicesSentSection: '已发送',
+  reqTlConfirming: 'Confirming',
   // Security, network, advanced and about sections of the settings.
   phoneSettingsAutoLockFootnote: '离开应用 {duration} 后，钱包会自动锁定。',
   phoneSettingsMinutes: '{minutes, plural, other {{minutes} 分钟}}',

@@ -120,6 +120,8 @@ export interface RequestCalls {
   payRequestText(text: string, amount: bigint, pin: string | undefined): Promise<RequestPayOutcome>;
   /** Finishes and posts the payer's answer to the request with this slate id. */
   finishRequestAnswer(text: string, slateId: string): Promise<AnswerOutcome>;
+  /** The request text kept for an issued request; none when none was kept or none is open. */
+  storedRequestText(slateId: string): Promise<string | undefined>;
   /** Withdraws an issued request; a failure is told as a notice. */
   withdrawRequest(slateId: string): Promise<boolean>;
   /** Pays a paired contact's request after the PIN, when one is asked; told as a notice. */

@@ -162,6 +162,17 @@ export function requestOperations(container: Container): RequestCalls {
       }
     },
 
+    storedRequestText: async (slateId) => {
+      const session = container.read(sessionProvider);
+      try {
+        return await session?.invoices.requestFile(slateId);
+      } catch (error) {
+        // An unreadable kept text counts as none kept.
+        if (error instanceof WalletError) return undefined;
+        throw error;
+      }
+    },
+
     withdrawRequest: async (slateId) => {
       try {
         await container.notifierOf(issuedInvoicesProvider).withdraw(slateId);

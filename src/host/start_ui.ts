@@ -42,6 +42,8 @@ export interface UiStartOptions {
   readonly dataFolder?: string;
   /** A link given to this start as its argument. */
   readonly link?: string;
+  /** What this build offers beyond the release build (the development build's test networks). */
+  readonly switches?: readonly Override[];
 }
 
 export interface RunningUi {
@@ -84,6 +86,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
         ? []
         : [overrideValue(autoLockMinutesProvider, autoLockFromEnv)]),
       ...entryOverrides,
+      ...(options.switches ?? []),
     ],
   });
   const outFolder = path.join(options.root, 'dist/ui');

@@ -38,5 +38,5 @@ export function presetOf(chain: Chain): NetworkPreset {
   return NETWORK_PRESETS.find((p) => p.chain === chain)!;
 }
 
-/** Whether this build offers the test networks: it does not. */
+/** Whether this build offers the test networks; the development build's core turns it on. */
 export const devNetworksProvider = provider('devNetworksProvider', () => false);

@@ -3,12 +3,13 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { qrMatrix, qrModulePath } from '../../src/ui/kit/kit_qr.tsx';
 import { type JoinedUsernet, joinOrStartUsernet } from '../../usernet/join.ts';
 import { artifacts, axeViolations, launchBrowser, layoutFaults } from './browser.ts';
-import { type RunningCore, startCore } from './core_process.ts';
+import { projectRoot, type RunningCore, startCore } from './core_process.ts';
 import { freePort } from './e2e_files.ts';
 import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
 
@@ -54,6 +55,26 @@ async function drawnQr(page: Page, label: string): Promise<string | null> {
   return page.locator(`svg[role="img"][aria-label="${label}"] > path`).getAttribute('d');
 }
 
+const jsqrSource = readFileSync(path.join(projectRoot, 'node_modules/jsqr/dist/jsQR.js'), 'utf8');
+
+/** The QR code a PNG shows, read by jsQR in the page. */
+async function readPng(page: Page, png: Buffer): Promise<string | null> {
+  await page.addScriptTag({ content: jsqrSource });
+  return page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const c = canvas.getContext('2d')!;
+    c.drawImage(image, 0, 0);
+    const data = c.getImageData(0, 0, canvas.width, canvas.height);
+    const decode = (window as unknown as { jsQR: typeof jsQR }).jsQR;
+    return decode(data.data, data.width, data.height)?.data ?? null;
+  }, png.toString('base64'));
+}
+
 describe('receiving into a new wallet', () => {
   it('shows its codes, hands over its mailbox address and sees the payment come in', async () => {
     const context = await browser.newContext({
@@ -67,6 +88,16 @@ describe('receiving into a new wallet', () => {
       origin: core.origin,
     });
     const page = await context.newPage();
+    // The card is drawn on a canvas: its words are taken as they are drawn.
+    await page.addInitScript(() => {
+      const drawn: string[] = [];
+      (window as unknown as { drawnTexts: string[] }).drawnTexts = drawn;
+      const fillText = CanvasRenderingContext2D.prototype.fillText;
+      CanvasRenderingContext2D.prototype.fillText = function (text, ...rest) {
+        drawn.push(text);
+        return fillText.call(this, text, ...rest);
+      };
+    });
     await page.goto(core.address);
     await byId(page, 'g4.welcome.create').click();
     await page.locator('[data-screen="set-pin"]').waitFor();
@@ -124,6 +155,11 @@ describe('receiving into a new wallet', () => {
     await card.saveAs(`${artifacts}/vaxo-cash-address.png`);
     const png = readFileSync(await card.path());
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1080, 1800]);
+    // The development build's card says which network the address is for.
+    expect(
+      await page.evaluate(() => (window as unknown as { drawnTexts: string[] }).drawnTexts),
+    ).toContain('Local test network');
+    expect(await readPng(page, png)).toBe(address);
 
     await byId(page, 'g4.receive.other').click();
     await byId(page, 'g4.receive.other-code').waitFor();

@@ -1,42 +1,53 @@
-// Two wallets on one usernet: B asks for 1.5 VAXO with a request text, A pastes it, reviews it
-// and pays it with the PIN, B takes A's answer and reads its request paid.
-import { mkdtempSync, rmSync } from 'node:fs';
+// Two wallets on one usernet: A asks with a link, withdraws a request, and asks anyone with a
+// code; B pays the code's text from the receive side with the PIN, and A scans B's answer off the
+// fake camera, posts it and follows it to Received. The refusals along the way keep their page.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type jsQR from 'jsqr';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { decodeUrSlate, encodeUrSlate } from '../../tarkel/wire/formats/ur_slate.ts';
 import { type JoinedUsernet, joinOrStartUsernet } from '../../usernet/join.ts';
 import { axeViolations, launchBrowser } from './browser.ts';
-import { type RunningCore, startCore } from './core_process.ts';
+import { projectRoot, type RunningCore, startCore } from './core_process.ts';
 import { freePort } from './e2e_files.ts';
+import { fakeCameraArgs, writeCamera } from './fake_camera.ts';
+import { closeFirstPayment, holderOn, onCore, PIN, pressPin } from './two_wallets.ts';
 import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
+
+const jsqrSource = readFileSync(path.join(projectRoot, 'node_modules/jsqr/dist/jsQR.js'), 'utf8');
 
 let browser: Browser;
 let context: BrowserContext;
 let usernet: JoinedUsernet;
-let usernetData: string;
+let dir: string;
+let camera: string;
 let usernetPort: number;
 let coreA: RunningCore;
 let coreB: RunningCore;
 
 beforeAll(async () => {
   usernetPort = await freePort();
-  usernetData = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-usernet-'));
+  dir = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-requests-'));
+  camera = path.join(dir, 'camera.y4m');
+  writeCamera(camera, ['not yet']);
   usernet = await joinOrStartUsernet({
     port: usernetPort,
-    dataDir: usernetData,
+    dataDir: path.join(dir, 'usernet'),
     blockIntervalMs: 3_600_000,
   });
   const env = { QUARROW_USERNET_PORT: String(usernetPort) };
   [coreA, coreB, browser] = await Promise.all([
     startCore('main.ts', env),
     startCore('main.ts', env),
-    launchBrowser(),
+    launchBrowser(fakeCameraArgs(camera)),
   ]);
   context = await browser.newContext({
     viewport: { width: 840, height: 900 },
     permissions: ['clipboard-read', 'clipboard-write'],
     bypassCSP: true,
+    reducedMotion: 'reduce',
   });
 });
 
@@ -44,10 +55,9 @@ afterAll(async () => {
   await browser?.close();
   await Promise.all([coreA?.stop(), coreB?.stop()]);
   await usernet?.stop();
-  rmSync(usernetData, { recursive: true, force: true });
+  rmSync(dir, { recursive: true, force: true });
 });
 
-const pin = '470318';
 const balance = '[data-kit-id="g4.home.balance"]';
 const byKey = (key: string) => `[data-key="${key}"]`;
 const byId = (id: string) => `[data-kit-id="${id}"]`;
@@ -57,10 +67,14 @@ async function openWallet(core: RunningCore): Promise<Page> {
   await page.goto(core.address);
   await page.locator(byId('g4.welcome.create')).click();
   await page.locator('[data-screen="set-pin"]').waitFor();
-  for (const digit of `${pin}${pin}`) await page.keyboard.press(digit);
+  for (const digit of `${PIN}${PIN}`) await page.keyboard.press(digit);
   await page.locator(balance).waitFor();
+  await page.addScriptTag({ content: jsqrSource });
   return page;
 }
+
+/** A notice's words follow its spoken level; the shown ones end its text. */
+const endsWith = (text: string) => new RegExp(`${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 const setClipboard = (page: Page, text: string) =>
@@ -70,115 +84,292 @@ async function keys(page: Page, typed: string) {
   for (const key of typed) await page.locator(byKey(`request-key-${key}`)).click();
 }
 
-/** Opens the request screen and asks anyone, with a file, for the typed amount. */
-async function askByFile(page: Page, typed: string) {
-  await page.locator(byKey('home-request')).click();
-  await page.locator('[data-screen="request"]').waitFor();
-  await page.locator(byKey('request-payer')).click();
-  await page.locator(byId('g4.receive.ask-anyone-file')).click();
-  await keys(page, typed);
-  await page.locator(byKey('request-save-file')).click();
-  await page.locator('[data-screen="request-file"]').waitFor();
+/** Reads the QR code an SVG draws, as a camera would: drawn to pixels, then jsQR. */
+function readSvgQr(page: Page, selector: string): Promise<string | null> {
+  return page.locator(selector).evaluate(async (svg: SVGSVGElement) => {
+    const side = 640;
+    const pad = 40;
+    const copy = svg.cloneNode(true) as SVGSVGElement;
+    copy.setAttribute('xmlns', 'http://www.w3.org/2000/svg');
+    copy.setAttribute('width', String(side));
+    copy.setAttribute('height', String(side));
+    const url = URL.createObjectURL(new Blob([copy.outerHTML], { type: 'image/svg+xml' }));
+    try {
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = side + 2 * pad;
+      canvas.height = side + 2 * pad;
+      const c = canvas.getContext('2d')!;
+      c.fillStyle = '#ffffff';
+      c.fillRect(0, 0, canvas.width, canvas.height);
+      c.drawImage(image, pad, pad, side, side);
+      const data = c.getImageData(0, 0, canvas.width, canvas.height);
+      const decode = (window as unknown as { jsQR: typeof jsQR }).jsQR;
+      return decode(data.data, data.width, data.height)?.data ?? null;
+    } finally {
+      URL.revokeObjectURL(url);
+    }
+  });
 }
 
-describe('a request paid from its text', () => {
-  it('B asks, A pays with the PIN, B finishes it and reads it paid', async () => {
+/** The request a code card cycles through, read frame by frame and joined. */
+async function readRequestFrames(page: Page): Promise<string> {
+  const parts = new Set<string>();
+  for (let tries = 0; tries < 400; tries++) {
+    const read = await readSvgQr(page, `${byKey('request-code-qr')} svg`);
+    if (read !== null) parts.add(read.toUpperCase());
+    if (parts.size > 0) {
+      const progress = decodeUrSlate([...parts]);
+      if (progress.complete && progress.slateText !== undefined) return progress.slateText;
+    }
+    await page.waitForTimeout(40);
+  }
+  throw new Error(`the request code did not complete: ${parts.size} parts read`);
+}
+
+/** Shows a slate to the camera as the payer's wallet would, in its QR parts. */
+const showToCamera = (slate: string) =>
+  writeCamera(camera, encodeUrSlate(slate, { partBytes: 200, maxParts: 124 }), 3);
+
+/** Scans the answer on a waiting request code page and waits for the scanner to close. */
+async function scanAnswer(page: Page) {
+  await page.locator(byKey('request-qr-scan')).click();
+  await page.locator('[data-screen="qr-scan"]').waitFor();
+  await page
+    .locator('[data-screen="qr-scan"]')
+    .waitFor({ state: 'detached', timeout: 120_000 })
+    .catch(async (error: unknown) => {
+      const dock = await page.locator('[data-key="qr-scan-dock"]').textContent();
+      throw new Error(`the scanner stayed open at "${dock}": ${String(error)}`);
+    });
+}
+
+/** Pastes the clipboard on the receive side: Other ways to receive, With a file, Paste. */
+async function pasteOnReceive(page: Page) {
+  await page.locator(byId('g4.tab.receive')).click();
+  await page.locator(byId('g4.receive.other')).click();
+  await page.locator(byId('g4.receive.other-file')).click();
+  await page.locator('[data-screen="file-open"]').waitFor();
+  await page.locator(byId('g4.file.paste')).click();
+}
+
+describe('requests to anyone, paid by hand', () => {
+  it('A asks by link, withdraws, asks by code; B pays its text and A scans the answer', async () => {
     const [a, b] = await Promise.all([openWallet(coreA), openWallet(coreB)]);
-    // The miner's rewards mature after ten blocks.
+    const addressA = await coreVaxoboxAddress(coreA);
+    // B, the payer: the miner's rewards mature after ten blocks, B's coins after ten more.
     await usernetControl(usernetPort, 'mine_blocks', [12]);
-    await usernetControl(usernetPort, 'fund', [await coreVaxoboxAddress(coreA), '2000000000']);
+    await usernetControl(usernetPort, 'fund', [await coreVaxoboxAddress(coreB), '2000000000']);
     await usernetControl(usernetPort, 'mine_blocks', [1]);
-    await a.waitForFunction(
-      (where) => document.querySelector(where)?.textContent === '20.0VAXO',
-      balance,
-      { timeout: 60_000 },
-    );
-    await a.locator(byId('g4.home.first-done')).click();
-    // Received coins are spendable after ten confirmations.
+    await closeFirstPayment(b);
     await usernetControl(usernetPort, 'mine_blocks', [10]);
 
-    // B: a zero amount asks for nothing; 1.5 is asked of anyone with the file.
-    await b.locator(byKey('home-request')).click();
-    await b.locator('[data-screen="request"]').waitFor();
-    const submit = b.locator(byId('g4.receive.ask-submit'));
-    await keys(b, '0');
-    expect(await submit.textContent()).toBe('Ask for an amount');
-    expect(await submit.isDisabled()).toBe(true);
-    await keys(b, '1.5');
-    expect(await submit.textContent()).toBe('Ask for 1.50000000 VAXO');
-    expect(await axeViolations(b)).toEqual([]);
-    await b.locator(byKey('request-payer')).click();
-    await b.locator(byId('g4.receive.ask-anyone-file')).click();
-    await b.locator(byKey('request-save-file')).click();
-    await b.locator('[data-screen="request-file"]').waitFor();
-    expect(await b.locator('[data-screen="request-file"]').textContent()).toContain(
-      'Waiting to be paid',
+    // A, with its mailbox in front: a link asks without issuing anything.
+    await a.locator(byId('g4.tab.receive')).click();
+    await a.locator(byKey('first-receive-more')).click();
+    await a.locator(byKey('first-receive-ways')).click();
+    await a.locator(byId('g4.receive.other-code')).click();
+    await a.locator(byKey('receive-request')).click();
+    await a.locator('[data-screen="request"]').waitFor();
+    expect(await a.locator(byKey('request-payer')).textContent()).toContain('From anyone');
+    const submit = a.locator(byId('g4.receive.ask-submit'));
+    await keys(a, '12.');
+    expect(await submit.textContent()).toBe('Ask for 12.00000000 VAXO');
+    await a.locator(byId('g4.receive.ask-note')).click();
+    await a.locator(`dialog[open] ${byKey('request-message')}`).fill('rent');
+    await a.locator(byKey('request-note-done')).click();
+    await submit.click();
+    await a.locator('[data-screen="request-link"]').waitFor();
+    expect(await readSvgQr(a, `${byKey('request-link-qr')} svg`)).toBe(
+      `vaxo:${addressA}?amount=12&message=rent`,
     );
-    await b.locator(byId('g4.receive.code-copy')).click();
-    const request = await clipboard(b);
-    expect(request.length).toBeGreaterThan(100);
-
-    // A reaches its requests through a request of its own, then pastes B's.
-    await askByFile(a, '1');
     await a.locator(byId('g4.receive.code-done')).click();
-    await a.locator('[data-screen="invoices"]').waitFor();
-    await a.locator(byKey('invoices-segment-toPay')).click();
-    await setClipboard(a, 'hello');
-    await a.locator(byKey('invoices-paste')).click();
-    expect(await a.locator(byKey('invoices-paste-problem')).textContent()).toBe(
-      'That file is not a payment file.',
-    );
+    await a.locator(byId('g4.receive.close')).click();
+
+    // A issues one request by file and reaches the requests page on its Sent segment.
+    await a.locator(byKey('home-request')).click();
+    await a.locator(byKey('request-payer')).click();
+    await a.locator(byId('g4.receive.ask-anyone-file')).click();
+    await keys(a, '1');
+    await a.locator(byKey('request-save-file')).click();
+    await a.locator('[data-screen="request-file"]').waitFor();
+    await a.locator(byId('g4.receive.code-copy')).click();
+    const withdrawnRequest = await clipboard(a);
+    await a.locator(byId('g4.receive.code-done')).click();
+    const invoices = a.locator('[data-screen="invoices"]');
+    await invoices.waitFor();
+    const sentRow = a.locator('[data-key^="invoices-sent-"]');
+    await sentRow.waitFor();
+    expect(await sentRow.count()).toBe(1);
+    expect(await sentRow.textContent()).toMatch(/Waiting for payment · \d+ h \d+ min left/);
+    const spoken = (segment: string) =>
+      a.locator(`${byKey(`invoices-segment-${segment}`)} .visually-hidden`).textContent();
+    expect([await spoken('toPay'), await spoken('sent')]).toEqual(['To pay, none', 'Sent, 1 item']);
     expect(await axeViolations(a)).toEqual([]);
-    await setClipboard(a, request);
-    await a.locator(byKey('invoices-paste')).click();
-    const review = a.locator('[data-screen="request-review"]');
+
+    // Withdraw asks first: Keep it keeps the request, Withdraw ends it.
+    const withdraw = a.locator('[data-key^="request-withdraw-"]');
+    const question = a.locator('dialog[open]');
+    await withdraw.click();
+    await question.getByText('Withdraw this invoice?').waitFor();
+    expect(await axeViolations(a)).toEqual([]);
+    await question.getByRole('button', { name: 'Keep it' }).click();
+    await question.waitFor({ state: 'hidden' });
+    expect(await sentRow.textContent()).toContain('Waiting for payment');
+    await withdraw.click();
+    await question.getByRole('button', { name: 'Withdraw' }).click();
+    await sentRow.getByText('Withdrawn').waitFor({ timeout: 30_000 });
+
+    // Refusals of pasted texts keep the requests page.
+    await a.locator(byKey('invoices-segment-toPay')).click();
+    const problem = a.locator(byKey('invoices-paste-problem'));
+    for (const [text, refusal] of [
+      ['', 'Copy the payment text first, then tap Paste.'],
+      ['hello', 'That file is not a payment file.'],
+      [`{${' '.repeat(1_048_575)}}`, 'That file is too large to be a payment file.'],
+    ] as const) {
+      await setClipboard(a, text);
+      await a.locator(byKey('invoices-paste')).click();
+      await expect.poll(() => problem.textContent()).toBe(refusal);
+      expect(await invoices.isVisible()).toBe(true);
+    }
+
+    // Back on the shell, the board tells what happened meanwhile.
+    await invoices.getByRole('button', { name: 'Back' }).first().click();
+    await a
+      .getByText('Invoice withdrawn. It can no longer be paid.', { exact: true })
+      .waitFor({ timeout: 30_000 });
+
+    // A asks anyone, with a code, for 1.5: the code's frames carry what Copy copies.
+    await a.locator(byKey('home-request')).click();
+    await a.locator(byKey('request-payer')).click();
+    await a.locator(byId('g4.receive.ask-anyone-code')).click();
+    await keys(a, '1.5');
+    await a.locator(byId('g4.receive.ask-submit')).click();
+    const code = a.locator('[data-screen="request-qr"]');
+    await code.waitFor();
+    expect(await code.textContent()).toContain(
+      'Show this code or share it. Whoever opens it is asked for 1.50000000 VAXO.',
+    );
+    expect(await code.textContent()).toContain('Waiting to be paid');
+    const shown = await readRequestFrames(a);
+    await a.locator(byId('g4.receive.code-copy')).click();
+    const request = await clipboard(a);
+    expect(shown).toBe(request);
+    expect(await axeViolations(a)).toEqual([]);
+
+    // B pastes it on the receive side, approves it with the PIN and keeps the response.
+    await setClipboard(b, request);
+    await pasteOnReceive(b);
+    const review = b.locator('[data-screen="request-review"]');
     await review.waitFor();
     expect(await review.textContent()).toContain('Invoice from a file');
-    expect(await a.locator(byKey('invoice-review-amount')).getAttribute('aria-label')).toBe(
-      '1.50000000 VAXO',
+    expect(await b.locator(byKey('request-file-approve')).textContent()).toBe(
+      'Approve and save response',
     );
-    expect(await axeViolations(a)).toEqual([]);
-    await a.locator(byKey('request-file-approve')).click();
-    const sheet = a.locator('dialog[open]');
-    await sheet.waitFor();
-    for (const digit of '111111') await sheet.locator(byId(`g4.pin.key.${digit}`)).click();
-    await sheet.getByRole('alert').waitFor();
-    for (const digit of pin) await sheet.locator(byId(`g4.pin.key.${digit}`)).click();
-    await a.locator(byKey('request-file-answer-title')).waitFor({ timeout: 30_000 });
-    expect(await a.locator(byKey('request-file-answer-title')).textContent()).toBe(
-      'Response saved',
-    );
-    await a.locator(byId('g4.receive.answer-copy')).click();
-    const answer = await clipboard(a);
-    expect(answer).not.toBe(request);
-
-    // B: the request itself is no answer; A's answer finishes and posts the payment.
-    await setClipboard(b, request);
-    await b.locator(byKey('request-paste-answer')).click();
-    expect(await b.locator(byKey('request-qr-error')).textContent()).toContain(
-      'That is not an answer code.',
-    );
-    await setClipboard(b, answer);
-    await b.locator(byKey('request-paste-answer')).click();
-    const paid = b.locator(byKey('request-qr-paid'));
-    await paid.waitFor({ timeout: 30_000 });
-    expect(await paid.textContent()).toBe('1.50000000 VAXO paid and posted to the network.');
-    // B's first payment: its moment opens in the shell under this page once the payment is in
-    // a block, and is closed by Escape.
-    await usernetControl(usernetPort, 'mine_blocks', [1]);
-    await b.locator(byId('g4.home.first-done')).waitFor({ state: 'attached', timeout: 60_000 });
-    await b.keyboard.press('Escape');
-    await b.locator(byId('g4.receive.code-done')).click();
-    const invoices = b.locator('[data-screen="invoices"]');
-    await invoices.waitFor();
-    const row = b.locator('[data-key^="invoices-sent-"]');
-    await row.first().waitFor();
-    await b.waitForFunction(
-      () => document.querySelector('[data-key^="invoices-sent-"]')?.textContent?.includes('Paid'),
-      undefined,
-      { timeout: 30_000 },
-    );
-    expect(await row.count()).toBe(1);
     expect(await axeViolations(b)).toEqual([]);
-  }, 300_000);
+    await b.locator(byKey('request-file-approve')).click();
+    await pressPin(b);
+    const saved = b.locator(byKey('request-file-answer-title'));
+    await saved.waitFor({ timeout: 30_000 });
+    expect(await saved.textContent()).toBe('Response saved');
+    await b.locator(byId('g4.receive.answer-copy')).click();
+    const answer = await clipboard(b);
+    await b.locator('[data-screen="request-answer"]').getByRole('button', { name: 'Done' }).click();
+    await b.locator(byId('g4.receive.close')).click();
+
+    // A: its own request at the camera is no answer; B's answer is, and it is posted.
+    showToCamera(request);
+    await scanAnswer(a);
+    expect(await a.locator(byKey('request-qr-error')).textContent()).toMatch(
+      endsWith('That is not an answer code. Scan the answer code on the other device.'),
+    );
+    expect(await code.isVisible()).toBe(true);
+    showToCamera(answer);
+    await a.locator(byKey('request-qr-scan')).click();
+    await a.locator('[data-screen="qr-scan"]').waitFor();
+    expect(await axeViolations(a)).toEqual([]);
+    const paid = a.locator(byKey('request-qr-paid'));
+    await paid.waitFor({ timeout: 90_000 });
+    expect(await paid.textContent()).toBe('1.50000000 VAXO paid and posted to the network.');
+    expect(await axeViolations(a)).toEqual([]);
+    const status = a.locator('[data-screen="request-paid"] .request-status');
+    await usernetControl(usernetPort, 'mine_blocks', [1]);
+    await expect
+      .poll(() => status.textContent(), { timeout: 60_000 })
+      .toBe('Posted. Confirming 1/10');
+    // The board holds the issuer's notice with its View while this page stands.
+    const boardNotices = async () => {
+      const board = await holderOn(coreA, 'noticeBoard');
+      return [
+        ...board.cards,
+        ...board.slotted,
+        ...board.scoped,
+        ...(board.quiet ? [board.quiet] : []),
+      ].map((notice) => [notice.message, notice.action]);
+    };
+    await expect
+      .poll(boardNotices, { timeout: 30_000 })
+      .toContainEqual(['An invoice you sent was paid.', 'View']);
+    await usernetControl(usernetPort, 'mine_blocks', [9]);
+    await expect.poll(() => status.textContent(), { timeout: 60_000 }).toBe('Received.');
+    // B's payment confirmed: its balance is down by the 1.5 asked and the payment's fee.
+    const paidRow = async () =>
+      (await holderOn(coreB, 'homeRecent')).rows.find(
+        (row) => row.kind === 'sent' && row.flow === 'invoice',
+      );
+    await expect.poll(async () => (await paidRow())?.status, { timeout: 60_000 }).toBe('confirmed');
+    const row = (await paidRow())!;
+    expect(row.debited - row.credited).toBe(150_000_000n + row.fee!);
+    const left = (await holderOn(coreB, 'walletBalance'))!;
+    expect(
+      2_000_000_000n -
+        (left.spendable + left.awaitingConfirmation + left.awaitingFinalization + left.locked),
+    ).toBe(150_000_000n + row.fee!);
+
+    // B pastes the paid request again: already paid, and only Close is offered.
+    await setClipboard(b, request);
+    await pasteOnReceive(b);
+    await b.locator(byKey('request-file-refusal')).waitFor();
+    expect(await b.locator(byKey('request-file-refusal')).textContent()).toMatch(
+      endsWith('This invoice is already paid.'),
+    );
+    expect(await b.locator(byKey('request-file-leave')).textContent()).toBe('Close');
+    expect(await b.locator(byKey('request-file-approve')).count()).toBe(0);
+    await b.locator(byKey('request-file-leave')).click();
+
+    // A's next request is not finished by an answer to another one.
+    await a.locator(byKey('request-qr-new')).click();
+    await keys(a, '1');
+    await a.locator(byId('g4.receive.ask-submit')).click();
+    await code.waitFor();
+    const other = await onCore(coreB, (calls) =>
+      calls.payRequestText(withdrawnRequest, 100_000_000n, PIN),
+    );
+    if (other.kind !== 'paid') throw new Error(`B did not answer: ${other.kind}`);
+    showToCamera(other.answer);
+    await scanAnswer(a);
+    expect(await a.locator(byKey('request-qr-error')).textContent()).toMatch(
+      endsWith('This answer is for a different invoice. Scan the answer to this one.'),
+    );
+    expect(await code.isVisible()).toBe(true);
+
+    // Back on the shell A's first payment has its moment; the requests page lists it paid.
+    await a.locator(byId('g4.receive.code-done')).click();
+    await closeFirstPayment(a);
+    await a.locator(byKey('home-request')).click();
+    await a.locator(byKey('request-payer')).click();
+    await a.locator(byId('g4.receive.ask-anyone-file')).click();
+    await keys(a, '2');
+    await a.locator(byKey('request-save-file')).click();
+    await a.locator(byId('g4.receive.code-done')).click();
+    await invoices.waitFor();
+    await expect
+      .poll(async () => (await sentRow.allTextContents()).filter((t) => t.includes('Paid')).length)
+      .toBe(1);
+    expect(await sentRow.count()).toBe(4);
+    expect(await axeViolations(a)).toEqual([]);
+  }, 420_000);
 });

@@ -6,7 +6,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
-import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeUrSlate, encodeUrSlate } from '../../tarkel/wire/formats/ur_slate.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
@@ -14,44 +13,11 @@ import { testDeps } from '../wallet_test_support.ts';
 import { axeViolations, launchBrowser } from './browser.ts';
 import { projectRoot, type RunningCore, startCore } from './core_process.ts';
 import { freePort } from './e2e_files.ts';
+import { fakeCameraArgs, writeCamera } from './fake_camera.ts';
 import { onCore } from './two_wallets.ts';
 import { coreVaxoboxAddress } from './usernet_control.ts';
 
 const jsqrSource = readFileSync(path.join(projectRoot, 'node_modules/jsqr/dist/jsQR.js'), 'utf8');
-const width = 640;
-const height = 480;
-
-/** One grey picture per text: its QR code, black on white, centred. */
-function qrFrame(text: string): Buffer {
-  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const size = qr.modules.size;
-  const module = Math.floor((Math.min(width, height) * 0.9) / (size + 8));
-  const left = Math.floor((width - module * size) / 2);
-  const top = Math.floor((height - module * size) / 2);
-  const y = Buffer.alloc(width * height, 235);
-  for (let row = 0; row < size; row++) {
-    for (let col = 0; col < size; col++) {
-      if (!qr.modules.get(row, col)) continue;
-      for (let dy = 0; dy < module; dy++) {
-        y.fill(
-          16,
-          (top + row * module + dy) * width + left + col * module,
-          (top + row * module + dy) * width + left + (col + 1) * module,
-        );
-      }
-    }
-  }
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  return Buffer.concat([Buffer.from('FRAME\n'), y, chroma]);
-}
-
-/** A y4m video that shows each text for `hold` frames, in turn, at five frames a second. */
-function writeCamera(file: string, texts: readonly string[], hold = 2): void {
-  const frames = texts.flatMap((text) => Array.from({ length: hold }, () => qrFrame(text)));
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F5:1 Ip A1:1 C420jpeg\n`);
-  writeFileSync(file, Buffer.concat([header, ...frames]));
-}
-
 let usernet: Usernet;
 let core: RunningCore;
 let browser: Browser;
@@ -71,11 +37,7 @@ beforeAll(async () => {
   await usernet.mine(6);
   [core, browser] = await Promise.all([
     startCore('main.ts', { QUARROW_USERNET_PORT: String(usernet.port) }),
-    launchBrowser([
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${camera}`,
-    ]),
+    launchBrowser(fakeCameraArgs(camera)),
   ]);
 });
 

@@ -5,6 +5,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
@@ -15,11 +16,11 @@ import { type RunningCore, startCore } from './core_process.ts';
 import { dataFile, freePort, settingsFile } from './e2e_files.ts';
 import { Forwarder, listeningPorts } from './loopback_tools.ts';
 import { OwnUsernet } from './own_usernet.ts';
+import { approve, enabled, kit, toAmount, toReview } from './send_steps.ts';
 import { closeFirstPayment, newWallet, onCore, PIN } from './two_wallets.ts';
 import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
 
 const COIN = 100_000_000n;
-const kit = (id: string) => `[data-kit-id="${id}"]`;
 const balance = kit('g4.home.balance');
 
 let browser: Browser;
@@ -84,17 +85,6 @@ async function tabTo(page: Page, selector: string) {
   throw new Error(`Tab never reached ${selector}, passed:\n${passed.join('\n')}`);
 }
 
-async function enabled(page: Page, selector: string, timeout = 30_000) {
-  await page.waitForFunction(
-    (where) => {
-      const button = document.querySelector<HTMLButtonElement>(where);
-      return button !== null && !button.disabled;
-    },
-    selector,
-    { timeout },
-  );
-}
-
 async function mineUntil(done: () => Promise<boolean>, what: string) {
   for (let i = 0; i < 40; i++) {
     if (await done()) return;
@@ -107,6 +97,17 @@ async function mineUntil(done: () => Promise<boolean>, what: string) {
 const spendableOf = async (core: RunningCore) =>
   (await onCore(core, (calls) => calls.sendStart())).spendable;
 
+/** Spendable once the wallet has caught up with the chain: two reads a refresh apart agree. */
+async function settledSpendable(core: RunningCore): Promise<bigint> {
+  let last = await spendableOf(core);
+  for (;;) {
+    await delay(6_000);
+    const now = await spendableOf(core);
+    if (now === last) return now;
+    last = now;
+  }
+}
+
 /** The home balance as shown: whole coins and four decimals, trailing zeros cut. */
 function shownBalance(atomic: bigint): string {
   const decimals = (atomic % COIN).toString().padStart(8, '0').slice(0, 4).replace(/0+$/, '');
@@ -115,30 +116,6 @@ function shownBalance(atomic: bigint): string {
 
 async function expectAxeClean(page: Page) {
   expect(await axeViolations(page)).toEqual([]);
-}
-
-/** From the home tab to the amount step of a payment to `recipient`. */
-async function toAmount(page: Page, recipient: string) {
-  await page.locator(kit('g4.tab.send')).click();
-  await page.locator(kit('g4.send.recipient')).fill(recipient);
-  await enabled(page, kit('g4.common.continue'));
-  await page.locator(kit('g4.common.continue')).click();
-  await page.locator(kit('g4.send.amount')).waitFor({ timeout: 30_000 });
-}
-
-/** From the amount step to the review, its send button on. */
-async function toReview(page: Page, amount: string) {
-  await page.locator(kit('g4.send.amount')).fill(amount);
-  await enabled(page, kit('g4.send.review'));
-  await page.locator(kit('g4.send.review')).click();
-  await page.locator('[data-key="send-review-step"]').waitFor();
-}
-
-async function approve(page: Page) {
-  await page.getByRole('heading', { name: 'Approve payment' }).waitFor();
-  // The pad listens for keys once it is mounted.
-  await page.waitForTimeout(300);
-  await typeKeys(page, PIN);
 }
 
 beforeAll(async () => {
@@ -355,7 +332,8 @@ describe('the send screen between two wallets', () => {
     }
     await a.locator(kit('g4.send.close')).click();
 
-    const before = await spendableOf(coreA);
+    // The node was away: coins that confirmed meanwhile become spendable as the wallet catches up.
+    const before = await settledSpendable(coreA);
     const deadRelay = await freePort();
     await toAmount(a, `${addressB.split('@')[0]}@127.0.0.1:${deadRelay}`);
     await toReview(a, '0.2');

@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { expect, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import type { CoreCalls } from '../../src/host/link_contract.ts';
+import type { CoreCalls, HolderName, LinkHolders } from '../../src/host/link_contract.ts';
 import { linkAddress, openLink } from '../../src/ui/link/link_client.ts';
 import { type JoinedUsernet, joinOrStartUsernet } from '../../usernet/join.ts';
 import { launchBrowser } from './browser.ts';
@@ -139,6 +139,31 @@ export async function onCore<T>(core: RunningCore, work: (calls: CoreCalls) => P
     await vi.waitFor(() => expect(link.status()).toBe('open'), { timeout: 10_000 });
     return await work(link.core);
   } finally {
+    link.close();
+  }
+}
+
+/** The first value a core's holder gives its page, read over the core's own link. */
+export async function holderOn<K extends HolderName>(
+  core: RunningCore,
+  name: K,
+): Promise<LinkHolders[K]> {
+  const link = openLink(
+    linkAddress(core.origin, core.token),
+    (address) => new WebSocket(address, { origin: core.origin }),
+  );
+  const stop = link.store.subscribe(name, () => {});
+  try {
+    return await vi.waitFor(
+      () => {
+        const snapshot = link.store.snapshot(name);
+        if (!snapshot?.ok) throw new Error(`${name} not read yet`);
+        return snapshot.value;
+      },
+      { timeout: 10_000 },
+    );
+  } finally {
+    stop();
     link.close();
   }
 }

@@ -113,7 +113,12 @@ export function useConfirmWithdraw(): (request: IssuedRequestView) => Promise<bo
 }
 
 /** A request this wallet issued, with Withdraw while it waits. */
-export function RequestRow(props: { readonly request: IssuedRequestView; readonly nowMs: number }) {
+export function RequestRow(props: {
+  readonly request: IssuedRequestView;
+  readonly nowMs: number;
+  /** Opens the request's own page; a paid one has nothing more to show there. */
+  readonly onOpen?: (() => void) | undefined;
+}) {
   const l10n = useL10n();
   const withdraw = useConfirmWithdraw();
   const [busy, run] = useBusy();
@@ -125,6 +130,7 @@ export function RequestRow(props: { readonly request: IssuedRequestView; readonl
       meta={<RequestState request={request} nowMs={props.nowMs} />}
       amount={vaxoFor(l10n, request.amount)}
       dataKey={`invoices-sent-${request.slateId}`}
+      onPress={request.state === 'paid' ? undefined : props.onOpen}
       under={
         request.withdrawable ? (
           <KitButton

@@ -1,7 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
-import type { PendingRequestView, RequestRead } from '../../host/request_calls.ts';
+import type {
+  IssuedRequestView,
+  PendingRequestView,
+  RequestRead,
+} from '../../host/request_calls.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText } from '../kit/error_text.tsx';
@@ -12,7 +16,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { type InvoicesSegment, shownSegment, stillOpen } from './invoice_lists.ts';
 import { InvoiceRow, RequestRow } from './invoice_rows.tsx';
 import { RequestHeader } from './request_code_page.tsx';
-import { requestTextRefusal } from './request_texts.ts';
+import { pastedTooLarge, requestTextRefusal } from './request_texts.ts';
 import './invoices.css';
 
 const repaintMs = 30_000;
@@ -21,6 +25,8 @@ export interface InvoicesActions {
   readonly close: () => void;
   readonly newRequest: () => void;
   readonly review: (invoice: PendingRequestView) => void;
+  /** A sent request's own page. */
+  readonly openSent: (request: IssuedRequestView) => void;
   /** A pasted request text to review and pay. */
   readonly reviewText: (text: string, request: Extract<RequestRead, { kind: 'request' }>) => void;
 }
@@ -55,6 +61,10 @@ export function InvoicesScreen(props: {
     paste(async () => {
       setPasteProblem(undefined);
       const text = (await readClipboard()) ?? '';
+      if (pastedTooLarge(text)) {
+        setPasteProblem(requestTextRefusal(l10n, 'tooLarge'));
+        return;
+      }
       const read = await core.readRequestText(text);
       if (read.kind === 'request') props.actions.reviewText(text, read);
       else setPasteProblem(requestTextRefusal(l10n, read.refusal));
@@ -153,7 +163,14 @@ export function InvoicesScreen(props: {
           onAction={props.actions.newRequest}
         />
       ) : (
-        sent.map((request) => <RequestRow key={request.slateId} request={request} nowMs={now} />)
+        sent.map((request) => (
+          <RequestRow
+            key={request.slateId}
+            request={request}
+            nowMs={now}
+            onOpen={() => props.actions.openSent(request)}
+          />
+        ))
       )}
     </SlotScaffold>
   );

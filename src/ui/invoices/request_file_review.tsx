@@ -19,7 +19,7 @@ import './invoices.css';
 
 type Paid = Extract<RequestPayOutcome, { kind: 'paid' }>;
 
-function Fact(props: { readonly label: string; readonly children: ReactNode }) {
+export function Fact(props: { readonly label: string; readonly children: ReactNode }) {
   return (
     <div className="request-fact">
       <span className="t-row-sub muted">{props.label}</span>

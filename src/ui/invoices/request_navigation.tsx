@@ -6,9 +6,11 @@ import type { InvoicesSegment } from './invoice_lists.ts';
 import { InvoiceRequestScreen } from './invoice_request_screen.tsx';
 import { InvoiceReviewScreen } from './invoice_review_screen.tsx';
 import { InvoicesScreen } from './invoices_screen.tsx';
+import { IssuedRequestPage } from './issued_invoice_block.tsx';
 import { type OwnPage, pushOwnPage } from './own_page.tsx';
 import { RequestFileReviewScreen } from './request_file_review.tsx';
-import { IssuedRequestScreen, RequestLinkScreen } from './request_results.tsx';
+import { RequestQrScreen } from './request_qr_screen.tsx';
+import { RequestFileSavedScreen, RequestLinkScreen } from './request_results.tsx';
 
 export interface RequestOpening {
   readonly startOnCode?: boolean;
@@ -43,29 +45,32 @@ function requestScreen(
             <RequestLinkScreen address={address} amount={amount} note={note} onDone={page.close} />
           )),
         issued: (shared, slate, amount, note) =>
-          own.replace(l10n.qrShowTitleRequest, (page) => (
-            <IssuedRequestScreen
-              slate={slate}
-              amount={amount}
-              note={note}
-              onDone={
-                shared === 'qr'
-                  ? page.close
-                  : () =>
-                      page.replace(l10n.invoicesTitle, (next) =>
-                        invoicesScreen(navigation, l10n, next, 'sent'),
-                      )
-              }
-              onNewRequest={
-                shared === 'qr'
-                  ? () =>
-                      page.replace(l10n.phoneRecvAsk, (next) =>
-                        requestScreen(navigation, l10n, next, { startOnCode: true, note }),
-                      )
-                  : undefined
-              }
-            />
-          )),
+          own.replace(l10n.qrShowTitleRequest, (page) =>
+            shared === 'qr' ? (
+              <RequestQrScreen
+                slate={slate}
+                amount={amount}
+                note={note}
+                onDone={page.close}
+                onNewRequest={() =>
+                  page.replace(l10n.phoneRecvAsk, (next) =>
+                    requestScreen(navigation, l10n, next, { startOnCode: true, note }),
+                  )
+                }
+              />
+            ) : (
+              <RequestFileSavedScreen
+                slate={slate}
+                amount={amount}
+                note={note}
+                onDone={() =>
+                  page.replace(l10n.invoicesTitle, (next) =>
+                    invoicesScreen(navigation, l10n, next, 'sent'),
+                  )
+                }
+              />
+            ),
+          ),
       }}
     />
   );
@@ -95,6 +100,16 @@ function invoicesScreen(
         close: own.close,
         newRequest: () => openRequestScreen(navigation, l10n),
         review: (invoice) => openInvoiceReview(navigation, l10n, invoice),
+        openSent: (request) =>
+          own.push(l10n.qrShowTitleRequest, (page) => (
+            <IssuedRequestPage
+              slateId={request.slateId}
+              onClose={page.close}
+              newRequest={(note) =>
+                openRequestScreen(navigation, l10n, { startOnCode: true, note })
+              }
+            />
+          )),
         reviewText: (text, request) =>
           own.push(l10n.reqTitle, (page) => (
             <RequestFileReviewScreen text={text} request={request} onClose={page.close} />

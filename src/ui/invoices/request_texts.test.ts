@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
+import { sampleRow } from '../../../test/tx_entry_sample.ts';
 import type { AnswerOutcome } from '../../host/request_calls.ts';
 import { requestRefusalOf, requestRefusalText } from '../../receive/request_refusals.ts';
-import { answerProblem, requestTextRefusal } from './request_texts.ts';
+import type { TxEntry } from '../../wallet/models.ts';
+import {
+  answerProblem,
+  pastedTooLarge,
+  requestPaidStatus,
+  requestTextRefusal,
+} from './request_texts.ts';
 
 const l10n = englishLocalizations();
 
@@ -56,5 +63,52 @@ describe('request refusals', () => {
     expect(answerProblem(l10n, { kind: 'refused', refusal: 'alreadyPaid' })).toMatch(
       /^This invoice is already paid\. Nothing was taken from this wallet/,
     );
+  });
+});
+
+describe('the line under a paid request', () => {
+  const received = { kind: 'received', flow: 'invoice', source: 'wallet' } as const;
+  const chain = { height: 120n, target: 10 };
+  it.each<[string, TxEntry | undefined, string, string]>([
+    ['no row yet', undefined, 'Show this to the person paying.', 'plain'],
+    [
+      'posted, not in a block',
+      sampleRow({ ...received, status: 'awaitingConfirmation', height: undefined }),
+      'Posted. Confirming 0/10',
+      'info',
+    ],
+    [
+      'one block',
+      sampleRow({ ...received, status: 'confirmed', height: 120n }),
+      'Posted. Confirming 1/10',
+      'info',
+    ],
+    [
+      'the target reached',
+      sampleRow({ ...received, status: 'confirmed', height: 111n }),
+      'Received.',
+      'ok',
+    ],
+    [
+      'cancelled',
+      sampleRow({ ...received, status: 'cancelled', height: undefined }),
+      'Show this to the person paying.',
+      'plain',
+    ],
+  ])('%s', (_case, row, text, tone) => {
+    expect(requestPaidStatus(l10n, row, chain)).toEqual({ text, tone });
+  });
+});
+
+describe('a pasted text at the payment file limit', () => {
+  it.each([
+    [1_048_576, false],
+    [1_048_577, true],
+  ])('%i bytes: refused in the page %s', (bytes, refused) => {
+    expect(pastedTooLarge('x'.repeat(bytes))).toBe(refused);
+  });
+
+  it('counts bytes, not letters', () => {
+    expect(pastedTooLarge('é'.repeat(524_289))).toBe(true);
   });
 });

@@ -1,7 +1,11 @@
 /** The sentences the request screens show for the core's outcomes. Pure. */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { AnswerOutcome, RequestTextRefusal } from '../../host/request_calls.ts';
+import { SLATE_FILE_MAX_BYTES } from '../../links/slate_files.ts';
 import { requestRefusalText } from '../../receive/request_refusals.ts';
+import type { TxEntry } from '../../wallet/models.ts';
+import { type ChainView, txConfirmations, txPhase } from '../common.ts';
+import type { QrStatusTone } from '../qr/qr_show_rules.ts';
 
 export function requestTextRefusal(l10n: AppLocalizations, refusal: RequestTextRefusal): string {
   switch (refusal) {
@@ -13,6 +17,10 @@ export function requestTextRefusal(l10n: AppLocalizations, refusal: RequestTextR
       return l10n.slateNotTransactionFile;
   }
 }
+
+/** A pasted text past the payment file limit is refused in the page: the link takes no more. */
+export const pastedTooLarge = (text: string): boolean =>
+  new TextEncoder().encode(text).length > SLATE_FILE_MAX_BYTES;
 
 /** Why an answer was not finished; none when it was, or when no wallet was open to try. */
 export function answerProblem(l10n: AppLocalizations, outcome: AnswerOutcome): string | undefined {
@@ -31,4 +39,19 @@ export function answerProblem(l10n: AppLocalizations, outcome: AnswerOutcome): s
     case 'error':
       return outcome.error;
   }
+}
+
+/** How far a paid request's payment went, by its history row; none yet reads as the code's line. */
+export function requestPaidStatus(
+  l10n: AppLocalizations,
+  row: TxEntry | undefined,
+  chain: ChainView,
+): { readonly text: string; readonly tone: QrStatusTone } {
+  const phase = row === undefined ? undefined : txPhase(row, chain);
+  if (row !== undefined && phase === 'confirming') {
+    const confirmations = txConfirmations(row, chain.height) ?? 0;
+    return { text: l10n.qrStatusPosted(confirmations, chain.target), tone: 'info' };
+  }
+  if (phase === 'completed') return { text: l10n.qrStatusReceived, tone: 'ok' };
+  return { text: l10n.qrStatusRequestHidden, tone: 'plain' };
 }

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { SLATE_FILE_MAX_BYTES, type SlateFile } from '../../links/slate_files.ts';
 import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
+import { RequestFileReviewScreen } from '../invoices/request_file_review.tsx';
 import { readClipboard } from '../kit/clipboard.ts';
 import { useCore } from '../link/link_scope.tsx';
 import type { QrShowRole } from '../qr/qr_show_rules.ts';
@@ -65,7 +66,7 @@ export function useSlateFlow(): SlateFlow {
     [page, l10n],
   );
 
-  const openSlate = useCallback(
+  const openSlateScreen = useCallback(
     (input: SlateFileInput) =>
       page(l10n.slateFileTitle, (close) => (
         <SlateFileScreen
@@ -91,6 +92,29 @@ export function useSlateFlow(): SlateFlow {
         />
       )),
     [page, l10n, showQr],
+  );
+
+  // A pasted or opened request to pay goes to its review in place of the slate screen.
+  const openSlate = useCallback(
+    (input: SlateFileInput) => {
+      if (input.scanned) {
+        openSlateScreen(input);
+        return;
+      }
+      core.readRequestText(input.file.text).then(
+        (read) => {
+          if (read.kind !== 'request') {
+            openSlateScreen(input);
+            return;
+          }
+          page(l10n.reqTitle, (close) => (
+            <RequestFileReviewScreen text={input.file.text} request={read} onClose={close} />
+          ));
+        },
+        () => openSlateScreen(input),
+      );
+    },
+    [core, page, l10n, openSlateScreen],
   );
 
   const openSlateFile = useCallback(
@@ -151,7 +175,12 @@ export function useSlateFlow(): SlateFlow {
       await core.noticeOf(l10n.receivePasteEmpty, 'info');
       return;
     }
-    const opened = await core.openSlateBytes('pasted', new TextEncoder().encode(text));
+    const bytes = new TextEncoder().encode(text);
+    // Past the limit the text is refused here: the link to the core takes no more.
+    const opened = await core.openSlateBytes(
+      'pasted',
+      bytes.length > SLATE_FILE_MAX_BYTES ? 'tooLarge' : bytes,
+    );
     if (opened.ok) openSlate({ file: opened.value, pasted: true, scanned: false });
   }, [core, l10n, openSlate]);
 

@@ -1,0 +1,39 @@
+// Answering a paired contact's request from its review: what the board then says.
+import { describe, expect, it, vi } from 'vitest';
+import { sessionProvider } from '../launch/session_holder.ts';
+import { boardAll } from '../notices/notice_board.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
+import { Container } from '../state/container.ts';
+import { WalletError } from '../wallet/errors.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { requestOperations } from './request_operations.ts';
+
+function coreDeclining(decline: () => Promise<void>) {
+  const container = new Container();
+  const session = {
+    invoices: { declineInvoice: vi.fn(decline) },
+    pendingInvoices: async () => [],
+  } as unknown as TarkelWalletSession;
+  container.notifierOf(sessionProvider).set(session);
+  const shown = () =>
+    boardAll(container.read(noticeProvider)).map((n) => ({ message: n.message, tag: n.tag }));
+  return { calls: requestOperations(container), shown, session };
+}
+
+describe('declining a paired contact’s request', () => {
+  it('tells "Invoice declined." under the request’s tag', async () => {
+    const { calls, shown, session } = coreDeclining(async () => {});
+    expect(await calls.declineInvoice('slate-7')).toBe(true);
+    expect(session.invoices.declineInvoice).toHaveBeenCalledWith('slate-7');
+    expect(shown()).toContainEqual({ message: 'Invoice declined.', tag: 'invoice-slate-7' });
+  });
+
+  it('a refused decline is told as its error and counts as not declined', async () => {
+    const { calls, shown } = coreDeclining(async () => {
+      throw new WalletError('transportFailed', 'relay down');
+    });
+    expect(await calls.declineInvoice('slate-8')).toBe(false);
+    expect(shown().map((n) => n.message)).not.toContain('Invoice declined.');
+    expect(shown().some((n) => n.tag === 'invoice-slate-8')).toBe(true);
+  });
+});

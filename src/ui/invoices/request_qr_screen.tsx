@@ -1,0 +1,204 @@
+// A request issued to anyone, shown as its code until the payer's answer is scanned and posted.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { RequestSlate } from '../../host/request_calls.ts';
+import { KitButton } from '../kit/kit_button.tsx';
+import { SlotScaffold } from '../kit/slot_scaffold.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { InlineNotice } from '../notices/inline_notice.tsx';
+import { QrScanScreen } from '../scan/qr_scan_screen.tsx';
+import { usePushPage, useSlateFlow } from '../scan/slate_flow.tsx';
+import {
+  RequestCodePage,
+  RequestHeader,
+  RequestQrCard,
+  RequestStatusLine,
+  vaxoExact,
+} from './request_code_page.tsx';
+import { ReviewAmount } from './request_file_review.tsx';
+import { answerProblem, requestPaidStatus } from './request_texts.ts';
+
+/**
+ * Finishes the payer's answer to one issued request by the slate scanner: the outcome, its
+ * problem and busy state. The scanner closes at once unless the answer was posted.
+ */
+export function useRequestAnswer(slateId: string) {
+  const core = useCore();
+  const l10n = useL10n();
+  const page = usePushPage();
+  const slates = useSlateFlow();
+  const [finishing, setFinishing] = useState(false);
+  const [problem, setProblem] = useState<string | undefined>();
+  const [finished, setFinished] = useState<{ readonly notPosted: boolean } | undefined>();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const finish = useCallback(
+    async (text: string): Promise<boolean> => {
+      setFinishing(true);
+      setProblem(undefined);
+      try {
+        const outcome = await core.finishRequestAnswer(text, slateId);
+        if (!shown.current) return false;
+        setProblem(answerProblem(l10n, outcome));
+        if (outcome.kind !== 'finished') return false;
+        setFinished({ notPosted: outcome.notPosted });
+        return !outcome.notPosted;
+      } finally {
+        if (shown.current) setFinishing(false);
+      }
+    },
+    [core, l10n, slateId],
+  );
+
+  const scan = useCallback(() => {
+    setProblem(undefined);
+    page(l10n.qrScanReply, (close) => (
+      <QrScanScreen
+        kind="reply"
+        request
+        finish={finish}
+        onResult={(result) => {
+          close();
+          if (result?.kind === 'openFile' && shown.current) void slates.openSlateFile(slateId);
+        }}
+      />
+    ));
+  }, [page, l10n, finish, slates, slateId]);
+
+  return { finishing, problem, finished, scan };
+}
+
+/** "Scan the answer" and the last answer's problem, under a waiting request code. */
+export function AnswerExtras(props: ReturnType<typeof useRequestAnswer>) {
+  const l10n = useL10n();
+  return (
+    <>
+      <KitButton
+        look="quiet"
+        label={`📷 ${l10n.qrScanReply}`}
+        data-key="request-qr-scan"
+        disabled={props.finishing}
+        onClick={props.scan}
+      />
+      {props.problem ? (
+        <div data-key="request-qr-error">
+          <InlineNotice level="error" message={props.problem} liveRegion />
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+/** The line under a paid request: how far its payment went, from the live history row. */
+function PaidStatusLine(props: { readonly slateId: string }) {
+  const l10n = useL10n();
+  const recent = useHolder('homeRecent');
+  const rows = recent?.ok ? recent.value : undefined;
+  const row = rows?.rows.find((r) => r.slateId === props.slateId);
+  const chain = { height: rows?.height, target: Number(rows?.target ?? 0n) };
+  const status = requestPaidStatus(l10n, row, chain);
+  return <RequestStatusLine text={status.text} ok={status.tone === 'ok'} />;
+}
+
+/** The request paid and posted, or finished but not posted yet. */
+function RequestPaidPage(props: {
+  readonly slateId: string;
+  readonly amount: bigint;
+  readonly note: string | undefined;
+  readonly notPosted: boolean;
+  readonly onDone: () => void;
+  readonly onNewRequest: () => void;
+}) {
+  const l10n = useL10n();
+  const title = props.notPosted ? l10n.qrShowTitleRequest : l10n.reqQrPaidTitle;
+  const done = (look: 'gold' | 'quiet') => (
+    <KitButton
+      look={look}
+      label={l10n.commonDone}
+      automationId="g4.receive.code-done"
+      onClick={props.onDone}
+    />
+  );
+  return (
+    <SlotScaffold
+      title={title}
+      screen="request-paid"
+      header={<RequestHeader title={title} onBack={props.onDone} />}
+      footer={
+        props.notPosted ? (
+          done('gold')
+        ) : (
+          <>
+            <KitButton
+              look="gold"
+              label={`+ ${l10n.invoicesNewRequest}`}
+              data-key="request-qr-new"
+              onClick={props.onNewRequest}
+            />
+            {done('quiet')}
+          </>
+        )
+      }
+    >
+      {props.notPosted ? (
+        <InlineNotice level="warning" message={l10n.txStatusNotPosted} />
+      ) : (
+        <>
+          <h2 className="t-sheet-title" aria-live="polite" data-key="request-qr-paid">
+            {l10n.reqQrPaidHeadline(vaxoExact(l10n, props.amount))}
+          </h2>
+          <ReviewAmount amount={props.amount} />
+          {props.note ? <p className="t-body request-note">{props.note}</p> : null}
+          <PaidStatusLine slateId={props.slateId} />
+        </>
+      )}
+    </SlotScaffold>
+  );
+}
+
+/** A request to anyone shown as an animated code, with the scan of its answer. */
+export function RequestQrScreen(props: {
+  readonly slate: RequestSlate;
+  readonly amount: bigint;
+  readonly note: string | undefined;
+  readonly onDone: () => void;
+  readonly onNewRequest: () => void;
+}) {
+  const l10n = useL10n();
+  const answer = useRequestAnswer(props.slate.slateId);
+  if (answer.finished) {
+    return (
+      <RequestPaidPage
+        slateId={props.slate.slateId}
+        amount={props.amount}
+        note={props.note}
+        notPosted={answer.finished.notPosted}
+        onDone={props.onDone}
+        onNewRequest={props.onNewRequest}
+      />
+    );
+  }
+  return (
+    <RequestCodePage
+      title={l10n.qrShowTitleRequest}
+      screen="request-qr"
+      amount={props.amount}
+      note={props.note}
+      text={props.slate.text}
+      secret
+      card={
+        <RequestQrCard text={props.slate.text} label={l10n.deskKitQrOf(l10n.qrShowTitleRequest)} />
+      }
+      footer={<RequestStatusLine ok={false} />}
+      extras={<AnswerExtras {...answer} />}
+      onDone={props.onDone}
+      doneOff={answer.finishing}
+    />
+  );
+}

@@ -1,0 +1,44 @@
+// Chromium's fake camera fed from a y4m file: each text shown as its QR code, in turn.
+import { writeFileSync } from 'node:fs';
+import QRCode from 'qrcode';
+
+const width = 640;
+const height = 480;
+
+/** Browser flags that make the camera play `file` and grant it without asking. */
+export const fakeCameraArgs = (file: string): string[] => [
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  `--use-file-for-fake-video-capture=${file}`,
+];
+
+/** One grey picture per text: its QR code, black on white, centred. */
+function qrFrame(text: string): Buffer {
+  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const size = qr.modules.size;
+  const module = Math.floor((Math.min(width, height) * 0.9) / (size + 8));
+  const left = Math.floor((width - module * size) / 2);
+  const top = Math.floor((height - module * size) / 2);
+  const y = Buffer.alloc(width * height, 235);
+  for (let row = 0; row < size; row++) {
+    for (let col = 0; col < size; col++) {
+      if (!qr.modules.get(row, col)) continue;
+      for (let dy = 0; dy < module; dy++) {
+        y.fill(
+          16,
+          (top + row * module + dy) * width + left + col * module,
+          (top + row * module + dy) * width + left + (col + 1) * module,
+        );
+      }
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  return Buffer.concat([Buffer.from('FRAME\n'), y, chroma]);
+}
+
+/** A y4m video that shows each text for `hold` frames, in turn, at five frames a second. */
+export function writeCamera(file: string, texts: readonly string[], hold = 2): void {
+  const frames = texts.flatMap((text) => Array.from({ length: hold }, () => qrFrame(text)));
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F5:1 Ip A1:1 C420jpeg\n`);
+  writeFileSync(file, Buffer.concat([header, ...frames]));
+}

@@ -1,0 +1,106 @@
+// The kill switch with payments waiting, through the real cores on usernet: A pays B twice over
+// the relay while B's core is stopped, then chooses Kill switch on the connection mode sheet.
+// The sheet asks first; Cancel keeps the mode, Switch stores it.
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { axeViolations } from './browser.ts';
+import { settingsFile } from './e2e_files.ts';
+import { kit, sendFromReview, toAmount, toReview } from './send_steps.ts';
+import { onCore, type TwoWallets, twoWallets } from './two_wallets.ts';
+import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
+
+const COIN = 100_000_000n;
+
+let wallets: TwoWallets;
+
+/** Closes the arrival moments that show on the home until none comes for a while. */
+async function closeArrivals(page: Page) {
+  const arrived = page.locator(kit('g4.receive.arrive-done'));
+  for (let quiet = 0; quiet < 3; ) {
+    await page.waitForTimeout(1_000);
+    if (await arrived.isVisible()) {
+      await arrived.click();
+      quiet = 0;
+    } else {
+      quiet++;
+    }
+  }
+}
+
+beforeAll(async () => {
+  wallets = await twoWallets(10n * COIN);
+  // A second coin: each payment locks one while its recipient is away.
+  const addressA = await coreVaxoboxAddress(wallets.a);
+  await usernetControl(wallets.usernetPort, 'fund', [addressA, (10n * COIN).toString()]);
+  await usernetControl(wallets.usernetPort, 'mine_blocks', [12]);
+  await vi.waitFor(
+    async () =>
+      expect((await onCore(wallets.a, (core) => core.sendStart())).spendable).toBe(20n * COIN),
+    { timeout: 60_000, interval: 2_000 },
+  );
+  await closeArrivals(wallets.pageA);
+}, 300_000);
+
+afterAll(async () => {
+  await wallets?.stop();
+});
+
+/** Pays `amount` to `recipient` from the send tab and leaves the tracker waiting for them. */
+async function payAway(page: Page, recipient: string, amount: string) {
+  await toAmount(page, recipient);
+  await toReview(page, amount);
+  await sendFromReview(page);
+  await page.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
+  await page
+    .getByText("Waiting for the recipient's wallet. Keep the app open until it confirms.")
+    .waitFor({ timeout: 60_000 });
+  await page.locator(kit('g4.common.done')).click();
+}
+
+describe('the kill switch with two payments waiting', () => {
+  it('asks with the count, keeps the mode on Cancel and stores it on Switch', async () => {
+    const page = wallets.pageA;
+    const addressB = await coreVaxoboxAddress(wallets.b);
+    await wallets.pageB.close();
+    await wallets.b.stop();
+    await payAway(page, addressB, '1.5');
+    await payAway(page, addressB, '2');
+
+    const settingsPath = settingsFile(wallets.a.dataHome);
+    if (settingsPath === undefined) throw new Error('no settings.toml');
+    const before = readFileSync(settingsPath, 'utf8');
+    expect(before).not.toMatch(/mode = "kill_switch"/);
+    const cardRow = (key: string) =>
+      page.locator(`[data-key="network-status-card"] [data-key="${key}"]`);
+    const sheet = page.locator('dialog[open]:has([data-key="adv-network"])');
+    const killSwitch = sheet.locator('[data-key="adv-mode-killSwitch"]');
+    const sentence =
+      '2 payments are waiting for the recipient over Vaxobox or Link. They pause and continue when you leave Kill switch. Nothing is cancelled.';
+    // The confirm opens inside the mode sheet.
+    const confirm = page.getByRole('dialog', { name: 'Switch to Kill switch?' });
+
+    await cardRow('status-mode').click();
+    await sheet.waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    await killSwitch.click();
+    await confirm.waitFor();
+    expect(await confirm.locator('[data-key="net-mode-confirm"]').textContent()).toBe(sentence);
+    expect(await axeViolations(page)).toEqual([]);
+    await confirm.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await confirm.waitFor({ state: 'detached' });
+    expect(await killSwitch.getAttribute('aria-pressed')).toBe('false');
+    expect(readFileSync(settingsPath, 'utf8')).toBe(before);
+
+    await killSwitch.click();
+    await confirm.waitFor();
+    await confirm.locator('[data-key="net-mode-confirm-switch"]').click();
+    await expect.poll(() => killSwitch.getAttribute('aria-pressed')).toBe('true');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    for (const row of ['status-vaxobox', 'status-node']) {
+      await expect.poll(() => cardRow(row).textContent()).toContain('Off (Kill switch)');
+    }
+    expect(readFileSync(settingsPath, 'utf8')).toMatch(/\[network\][^[]*mode = "kill_switch"/);
+  }, 300_000);
+});

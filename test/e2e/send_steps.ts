@@ -1,0 +1,50 @@
+// The steps of the send screen the payment journeys share: a button waited on until it is on,
+// the recipient to the amount, the amount to the review, and the PIN on the approve sheet.
+import type { Page } from 'playwright-core';
+import { typePin } from './two_wallets.ts';
+
+export const kit = (id: string) => `[data-kit-id="${id}"]`;
+
+/** Waits until the button the selector finds is there and on. */
+export async function enabled(page: Page, selector: string, timeout = 30_000) {
+  await page.waitForFunction(
+    (where) => {
+      const button = document.querySelector<HTMLButtonElement>(where);
+      return button !== null && !button.disabled;
+    },
+    selector,
+    { timeout },
+  );
+}
+
+/** From the home tab to the amount step of a payment to `recipient`. */
+export async function toAmount(page: Page, recipient: string) {
+  await page.locator(kit('g4.tab.send')).click();
+  await page.locator(kit('g4.send.recipient')).fill(recipient);
+  await enabled(page, kit('g4.common.continue'));
+  await page.locator(kit('g4.common.continue')).click();
+  await page.locator(kit('g4.send.amount')).waitFor({ timeout: 30_000 });
+}
+
+/** From the amount step to the review, its send button on. */
+export async function toReview(page: Page, amount: string) {
+  await page.locator(kit('g4.send.amount')).fill(amount);
+  await enabled(page, kit('g4.send.review'));
+  await page.locator(kit('g4.send.review')).click();
+  await page.locator('[data-key="send-review-step"]').waitFor();
+}
+
+/** Types the PIN on the approve sheet. */
+export async function approve(page: Page) {
+  await page.getByRole('heading', { name: 'Approve payment' }).waitFor();
+  // The pad listens for keys once it is mounted.
+  await page.waitForTimeout(300);
+  await typePin(page);
+}
+
+/** Sends from the review and approves with the PIN. */
+export async function sendFromReview(page: Page) {
+  await enabled(page, kit('g4.send.confirm'));
+  await page.locator(kit('g4.send.confirm')).click();
+  await approve(page);
+}
