@@ -1,3 +1,4 @@
+import { amountsHiddenProvider } from '../app_prefs/amounts_hidden.ts';
 import { contactsViewProvider, relayMoveAskProvider } from '../contacts/contacts_view_holder.ts';
 import { homeMomentsProvider } from '../launch/home_moments.ts';
 import { homeRecentProvider } from '../launch/home_recent.ts';
@@ -56,4 +57,5 @@ export const linkHolders: HolderProviders = {
   sendRecipient: sendRecipientProvider,
   homeLinkOpen: homeLinkOpenProvider,
   price: priceViewProvider,
+  amountsHidden: amountsHiddenProvider,
 };
