@@ -575,8 +575,8 @@ export class Payments {
   }
 
   /**
-   * Posts a finished transaction. Offline, a payment just finished with `keep` stays finished and
-   * not posted, to be posted later or elsewhere; a repost still fails.
+   * Posts a finished transaction. Offline or with the node out of reach, a payment just finished
+   * with `keep` stays finished and not posted, to be posted later or elsewhere; a repost still fails.
    */
   async #post(
     txId: number,
@@ -601,6 +601,11 @@ export class Payments {
       }
       if (error instanceof EngineError && error.kind === 'notPosted') {
         this.#emit({ kind: 'notPosted', txId, slateId });
+      }
+      // A node out of reach did not take a payment just finished: it stays finished, not posted.
+      if (offline === 'keep' && error instanceof EngineError && error.kind === 'nodeUnreachable') {
+        this.#emit({ kind: 'notPosted', txId, slateId });
+        return;
       }
       throw error;
     }

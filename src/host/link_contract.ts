@@ -16,6 +16,7 @@ import type { NoticeBoardView } from '../notices/notice_view.ts';
 import type { BackupCalls } from './backup_calls.ts';
 import type { CheckoutCalls } from './checkout_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
+import type { DisplayCalls, DisplayHolders } from './display_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
 import type { PriceHolders } from './price_calls.ts';
 import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
@@ -36,6 +37,7 @@ export interface LinkHolders
     SendRelayHolders,
     LinksHolders,
     PriceHolders,
+    DisplayHolders,
     TorHolders {
   readonly launchRoute: LaunchRoute;
   readonly lockReason: LockReason;
@@ -119,7 +121,8 @@ export type CoreCalls = WatchCalls &
   ScanCalls &
   LinksCalls &
   BackupCalls &
-  CheckoutCalls;
+  CheckoutCalls &
+  DisplayCalls;
 
 export interface PageCalls {
   snapshot<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void;

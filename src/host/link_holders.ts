@@ -1,3 +1,4 @@
+import { amountsHiddenProvider } from '../app_prefs/amounts_hidden.ts';
 import { contactsViewProvider, relayMoveAskProvider } from '../contacts/contacts_view_holder.ts';
 import { homeMomentsProvider } from '../launch/home_moments.ts';
 import { homeRecentProvider } from '../launch/home_recent.ts';
@@ -58,4 +59,5 @@ export const linkHolders: HolderProviders = {
   homeLinkOpen: homeLinkOpenProvider,
   price: priceViewProvider,
   sendRelay: sendRelayProvider,
+  amountsHidden: amountsHiddenProvider,
 };

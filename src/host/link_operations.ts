@@ -8,6 +8,7 @@ import type { Container } from '../state/container.ts';
 import { backupOperations } from './backup_operations.ts';
 import { checkoutOperations } from './checkout_operations.ts';
 import { contactsOperations } from './contacts_operations.ts';
+import { displayOperations } from './display_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { linksOperations } from './links_operations.ts';
 import { receiveOperations } from './receive_operations.ts';
@@ -52,5 +53,6 @@ export function linkOperations(container: Container): OperationCalls {
     ...scanOperations(container),
     ...linksOperations(container),
     ...checkoutOperations(container),
+    ...displayOperations(container),
   };
 }

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   all,
@@ -15,6 +16,7 @@ import { NetGate } from '../net/network_gate.ts';
 import { Container } from '../state/container.ts';
 import { WalletError } from '../wallet/errors.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { WalletConfig } from '../wallet/wallet_config.ts';
 import { homeProvider } from './home_data.ts';
 import { sessionProvider } from './session_holder.ts';
 import { walletConfigProvider } from './wallet_config_holder.ts';
@@ -81,6 +83,27 @@ describe('the kill switch on an open session', () => {
     await all(a.refresh());
     const row = (await a.transactions()).find((tx) => tx.key === done.key);
     expect(row).toMatchObject({ status: 'confirmed', notPosted: false });
+  });
+
+  it('keeps a payment finished while the node is out of reach as finished, not posted', async () => {
+    const closed = await new Promise<number>((resolve) => {
+      const server = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = server.address() as { port: number };
+        server.close(() => resolve(port));
+      });
+    });
+    const base = usernetWalletConfig(net, dir, 'a');
+    await a.network.setServers(
+      new WalletConfig({ ...base, nodeUrl: `http://127.0.0.1:${closed}` }),
+    );
+    try {
+      const slate = await a.slates.createSendSlate(VAXO, undefined, 1n);
+      const response = (await b.slates.receiveSlate(slate.text)).text;
+      const done = await a.slates.finalizeAndPost(response);
+      expect(done).toMatchObject({ notPosted: true, posting: false, confirmed: false });
+    } finally {
+      await a.network.setServers(base);
+    }
   });
 
   it('logs a refused switch and keeps the configuration; another failure fails the load', async () => {
