@@ -138,6 +138,8 @@ export interface RequestCalls {
   payInvoice(id: string, amount: bigint, pin: string | undefined): Promise<InvoicePayOutcome>;
   /** Declines a paired contact's request; told as a notice. */
   declineInvoice(id: string): Promise<boolean>;
+  /** Whether the wallet's node answers now; never fails. */
+  nodeAnswers(): Promise<boolean>;
   /** Reads the pending requests again and starts a drain; never fails. */
   refreshRequests(): Promise<void>;
 }

@@ -33,6 +33,7 @@ async function review(spendable: bigint, shown: PendingRequestView = invoice) {
     paymentAsksPin: vi.fn(async () => true),
     payInvoice: vi.fn(async () => ({ kind: 'paid' as const })),
     declineInvoice: vi.fn(async () => true),
+    nodeAnswers: vi.fn(async () => true),
   };
   const onClose = vi.fn();
   const { store } = renderOverLink(

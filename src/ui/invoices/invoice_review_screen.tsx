@@ -15,6 +15,7 @@ import { InlineNotice } from '../notices/inline_notice.tsx';
 import { PaymentPinSheet } from '../pin/payment_pin_sheet.tsx';
 import { timeLeftWarns } from './invoice_lists.ts';
 import { payGate, shortfall } from './pay_gate.ts';
+import { ReadinessChecks } from './readiness_checks.tsx';
 import { RequestHeader, vaxoExact } from './request_code_page.tsx';
 import { ReviewAmount } from './request_file_review.tsx';
 import { useRequestNetBlocks } from './request_net_blocks.ts';
@@ -131,6 +132,7 @@ export function InvoiceReviewScreen(props: {
           )}
         />
       </KitGroup>
+      {expired || gone ? null : <ReadinessChecks showMailbox />}
       {short !== undefined ? (
         <div data-key="invoice-review-short">
           <InlineNotice level="error" message={l10n.invoicesShort(vaxoExact(l10n, short))} />

@@ -14,6 +14,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { PaymentPinSheet, type PinRejection } from '../pin/payment_pin_sheet.tsx';
 import { payGate, shortfall } from './pay_gate.ts';
+import { ReadinessChecks } from './readiness_checks.tsx';
 import { exactFigure, RequestHeader, vaxoExact } from './request_code_page.tsx';
 import './invoices.css';
 
@@ -137,9 +138,12 @@ export function RequestFileReviewScreen(props: {
         <Fact label={l10n.invoiceOrderIdLabel}>{props.request.message}</Fact>
       ) : null}
       {refusal === undefined ? (
-        <Fact label={l10n.invoicesPaysFrom}>
-          {l10n.invoicesAvailable(spendable === undefined ? '…' : vaxoFor(l10n, spendable))}
-        </Fact>
+        <>
+          <Fact label={l10n.invoicesPaysFrom}>
+            {l10n.invoicesAvailable(spendable === undefined ? '…' : vaxoFor(l10n, spendable))}
+          </Fact>
+          <ReadinessChecks showMailbox={false} />
+        </>
       ) : null}
       {short !== undefined ? (
         <InlineNotice level="error" message={l10n.invoicesShort(vaxoExact(l10n, short))} />
