@@ -24,7 +24,11 @@ import { serverSheetsProvider } from '../servers/server_sheets.ts';
 import type { Provider } from '../state/container.ts';
 import type { HolderName, LinkHolders } from './link_contract.ts';
 import { homeLinkOpenProvider } from './links_operations.ts';
-import { issuedRequestsViewProvider, pendingRequestsViewProvider } from './request_holders.ts';
+import {
+  issuedRequestsViewProvider,
+  pendingRequestsViewProvider,
+  requestNetBlocksProvider,
+} from './request_holders.ts';
 
 export type HolderProviders = { readonly [K in HolderName]: Provider<LinkHolders[K]> };
 
@@ -52,6 +56,7 @@ export const linkHolders: HolderProviders = {
   pendingRequests: pendingRequestsViewProvider,
   issuedRequests: issuedRequestsViewProvider,
   invoiceOpen: invoiceOpenProvider,
+  requestNetBlocks: requestNetBlocksProvider,
   serverSheets: serverSheetsProvider,
   mailboxSheet: mailboxSheetProvider,
   sendTracker: sendTrackerProvider,

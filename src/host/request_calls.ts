@@ -1,4 +1,5 @@
 // What the request screens ask of the core and the lists they watch. Pure types for both sides.
+import type { NetBlock } from '../net/net_types.ts';
 import type { InvoiceOpenRequest } from '../receive/invoice_open.ts';
 import type { RequestRefusal } from '../receive/request_refusals.ts';
 import type { RequestShared } from '../receive/request_shared.ts';
@@ -50,6 +51,15 @@ export interface RequestHolders {
   readonly issuedRequests: RequestList<IssuedRequestView>;
   /** What a request notice's "View" asks the page to open. */
   readonly invoiceOpen: InvoiceOpenRequest | undefined;
+  readonly requestNetBlocks: RequestNetBlocks;
+}
+
+/** What the network mode blocks now for the request screens. */
+export interface RequestNetBlocks {
+  /** A payment over the relay: a request to or from a paired contact. */
+  readonly payment: NetBlock;
+  /** Node traffic: posting a finished answer. */
+  readonly node: NetBlock;
 }
 
 /** Why a pasted or opened text cannot be reviewed as a request. */
@@ -128,6 +138,8 @@ export interface RequestCalls {
   payInvoice(id: string, amount: bigint, pin: string | undefined): Promise<InvoicePayOutcome>;
   /** Declines a paired contact's request; told as a notice. */
   declineInvoice(id: string): Promise<boolean>;
+  /** Whether the wallet's node answers now; never fails. */
+  nodeAnswers(): Promise<boolean>;
   /** Reads the pending requests again and starts a drain; never fails. */
   refreshRequests(): Promise<void>;
 }

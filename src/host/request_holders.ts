@@ -1,14 +1,26 @@
 /** The request lists as the page watches them: payers and requesters named, failures in words. */
+import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
 import { appTextsOf } from '../app_prefs/app_texts.ts';
 import { contactsProvider } from '../contacts/contact_book.ts';
+import { modeInForceProvider } from '../net/home_connection.ts';
+import { netBlockFor } from '../net/network_gate.ts';
+import { nodeRouteBlockProvider } from '../net/node_notices.ts';
+import { phoneTorProvider } from '../net/phone_tor.ts';
+import { phoneTorState } from '../net/tor_readings.ts';
 import { pairingNamesProvider } from '../receive/invoice_session.ts';
 import { invoiceMessageLine, invoicePairingName, payerName } from '../receive/invoice_texts.ts';
 import { issuedInvoicesProvider } from '../receive/issued_invoices.ts';
 import { pendingInvoicesProvider } from '../receive/pending_invoices.ts';
+import { PaymentPrefs } from '../send/payment_prefs.ts';
 import { type AsyncValue, provider, type Ref } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { Contact } from '../wallet/models.ts';
-import type { IssuedRequestView, PendingRequestView, RequestList } from './request_calls.ts';
+import type {
+  IssuedRequestView,
+  PendingRequestView,
+  RequestList,
+  RequestNetBlocks,
+} from './request_calls.ts';
 
 function contactsOf(ref: Ref): readonly Contact[] {
   const contacts = ref.watch(contactsProvider);
@@ -62,6 +74,21 @@ export const issuedRequestsViewProvider = provider<RequestList<IssuedRequestView
         shared: request.shared,
       };
     });
+  },
+  { autoDispose: true },
+);
+
+/** A payment with no method named is blocked by the mode, a waiting Tor or the relay switched off. */
+export const requestNetBlocksProvider = provider<RequestNetBlocks>(
+  'requestNetBlocks',
+  (ref) => {
+    const prefs = ref.watch(appSettingsProvider);
+    const payments = prefs.status === 'data' ? prefs.value.payments : PaymentPrefs.desktopDefault;
+    const tor = phoneTorState(ref.watch(phoneTorProvider));
+    return {
+      payment: netBlockFor(ref.watch(modeInForceProvider), tor, payments.vaxobox, false, true),
+      node: ref.watch(nodeRouteBlockProvider),
+    };
   },
   { autoDispose: true },
 );

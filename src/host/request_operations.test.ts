@@ -1,11 +1,13 @@
 // Answering a paired contact's request from its review: what the board then says.
 import { describe, expect, it, vi } from 'vitest';
 import { sessionProvider } from '../launch/session_holder.ts';
+import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { boardAll } from '../notices/notice_board.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { Container } from '../state/container.ts';
 import { WalletError } from '../wallet/errors.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { WalletConfig } from '../wallet/wallet_config.ts';
 import { requestOperations } from './request_operations.ts';
 
 function coreDeclining(decline: () => Promise<void>) {
@@ -35,5 +37,40 @@ describe('declining a paired contact’s request', () => {
     expect(await calls.declineInvoice('slate-8')).toBe(false);
     expect(shown().map((n) => n.message)).not.toContain('Invoice declined.');
     expect(shown().some((n) => n.tag === 'invoice-slate-8')).toBe(true);
+  });
+});
+
+describe('whether the node answers, for the readiness block', () => {
+  const config = new WalletConfig({
+    walletDir: '/w',
+    chain: 'mainnet',
+    nodeUrl: 'https://h.example',
+    nodeApiSecret: undefined,
+    relayHost: 'relay.example',
+    relayPort: 443,
+    offline: false,
+  });
+  const coreWithTip = (tip: (() => Promise<unknown>) | undefined) => {
+    const container = new Container();
+    if (tip !== undefined) {
+      const session = { network: { nodeTipFor: vi.fn(tip) } } as unknown as TarkelWalletSession;
+      container.notifierOf(sessionProvider).set(session);
+      container.notifierOf(walletConfigProvider).set(config);
+    }
+    return requestOperations(container);
+  };
+
+  it.each([
+    ['the tip is read', async () => ({ height: 1n }), true],
+    [
+      'the tip read fails',
+      async () => {
+        throw new WalletError('transportFailed', 'node down');
+      },
+      false,
+    ],
+    ['no wallet is open', undefined, false],
+  ] as const)('%s', async (_case, tip, answers) => {
+    expect(await coreWithTip(tip).nodeAnswers()).toBe(answers);
   });
 });

@@ -10,6 +10,7 @@ import { homeProvider } from '../launch/home_data.ts';
 import { launchVaultProvider } from '../launch/launch_vault.ts';
 import { autoLockHoldProvider } from '../launch/lock_reason.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
+import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { walletServiceProvider } from '../launch/wallet_service_holder.ts';
 import { SLATE_FILE_MAX_BYTES } from '../links/slate_files.ts';
 import { logInfo, logWarn } from '../log/log.ts';
@@ -180,6 +181,19 @@ export function requestOperations(container: Container): RequestCalls {
         return true;
       } catch (error) {
         failed(error);
+        return false;
+      }
+    },
+
+    nodeAnswers: async () => {
+      const session = container.read(sessionProvider);
+      const config = container.read(walletConfigProvider);
+      if (session === undefined || config === undefined) return false;
+      try {
+        await session.network.nodeTipFor(config);
+        return true;
+      } catch {
+        // Any failure to read the tip is a node that does not answer.
         return false;
       }
     },

@@ -33,6 +33,7 @@ async function review(spendable: bigint, shown: PendingRequestView = invoice) {
     paymentAsksPin: vi.fn(async () => true),
     payInvoice: vi.fn(async () => ({ kind: 'paid' as const })),
     declineInvoice: vi.fn(async () => true),
+    nodeAnswers: vi.fn(async () => true),
   };
   const onClose = vi.fn();
   const { store } = renderOverLink(
@@ -87,6 +88,35 @@ describe('reviewing a paired contact’s request', () => {
     });
     expect(screen.getByText('This invoice is no longer open. Nothing was paid.')).toBeTruthy();
     expect(approve().disabled).toBe(true);
+  });
+
+  it.each([
+    ['nodeOnly', 'Off in Node only.'],
+    ['killSwitch', 'Off in Kill switch: nothing connects.'],
+    ['waitingForTor', 'Waiting for Tor. Nothing connects until it is ready.'],
+    ['vaxoboxOff', 'Legacy Vaxobox address is off in the payment settings.'],
+  ] as const)('%s holds both answers and says why above them', async (block, sentence) => {
+    const { store, approve } = await review(500_000_000n);
+    await act(async () => {
+      store.receive('requestNetBlocks', { ok: true, value: { payment: block, node: 'none' } });
+    });
+    expect(document.querySelector('[data-key="invoice-review-blocked"]')?.textContent).toBe(
+      sentence,
+    );
+    expect(approve().disabled).toBe(true);
+    expect(screen.getByText('Decline').closest('button')?.disabled).toBe(true);
+  });
+
+  it('the answers open again once the network mode lets the relay through', async () => {
+    const { store, approve } = await review(500_000_000n);
+    const blocked = (payment: 'killSwitch' | 'none') =>
+      act(async () => {
+        store.receive('requestNetBlocks', { ok: true, value: { payment, node: 'none' } });
+      });
+    await blocked('killSwitch');
+    await blocked('none');
+    expect(document.querySelector('[data-key="invoice-review-blocked"]')).toBeNull();
+    expect(approve().disabled).toBe(false);
   });
 
   it('declines only after the question is answered with Decline', async () => {

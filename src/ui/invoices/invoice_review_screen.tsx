@@ -10,12 +10,15 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { NetBlockNote } from '../net_block_note.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { PaymentPinSheet } from '../pin/payment_pin_sheet.tsx';
 import { timeLeftWarns } from './invoice_lists.ts';
 import { payGate, shortfall } from './pay_gate.ts';
+import { ReadinessChecks } from './readiness_checks.tsx';
 import { RequestHeader, vaxoExact } from './request_code_page.tsx';
 import { ReviewAmount } from './request_file_review.tsx';
+import { useRequestNetBlocks } from './request_net_blocks.ts';
 import './invoices.css';
 
 const tickMs = 1000;
@@ -32,6 +35,7 @@ export function InvoiceReviewScreen(props: {
   const dialogs = useDialogs();
   const pending = useHolder('pendingRequests');
   const balance = useHolder('walletBalance');
+  const netBlock = useRequestNetBlocks().payment;
   const clock = props.now ?? Date.now;
   const [now, setNow] = useState(clock);
   const [busy, run] = useBusy();
@@ -48,7 +52,7 @@ export function InvoiceReviewScreen(props: {
   const gone = !expired && list !== undefined && !list.some((item) => item.id === invoice.id);
   const spendable = balance?.ok && balance.value !== null ? balance.value.spendable : undefined;
   const block = payGate(spendable, invoice.amount);
-  const open = !expired && !gone && !busy;
+  const open = !expired && !gone && !busy && netBlock === 'none';
   const short = open ? shortfall(spendable, invoice.amount) : undefined;
   const leftMs = Math.max(0, invoice.expires.getTime() - now);
 
@@ -78,6 +82,7 @@ export function InvoiceReviewScreen(props: {
       header={<RequestHeader title={l10n.reqTitle} onBack={props.onClose} />}
       footer={
         <div className="request-actions">
+          <NetBlockNote block={netBlock} dataKey="invoice-review-blocked" />
           <KitButton
             label={busy ? l10n.sendSending : l10n.invoiceApprove}
             data-key="invoice-review-approve"
@@ -127,6 +132,7 @@ export function InvoiceReviewScreen(props: {
           )}
         />
       </KitGroup>
+      {expired || gone ? null : <ReadinessChecks showMailbox />}
       {short !== undefined ? (
         <div data-key="invoice-review-short">
           <InlineNotice level="error" message={l10n.invoicesShort(vaxoExact(l10n, short))} />

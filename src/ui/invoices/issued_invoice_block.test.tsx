@@ -36,18 +36,19 @@ async function block(request: IssuedRequestView, kept: string | null = 'request 
     finishRequestAnswer: vi.fn(),
     requestCodeParts: vi.fn(async () => []),
   };
+  let store: ReturnType<typeof renderOverLink>['store'] | undefined;
   await act(async () => {
-    renderOverLink(
+    store = renderOverLink(
       core,
       <DialogHost>
         <NavigationScope>
           <NavigationOutlet shell={<IssuedInvoiceBlock request={request} newRequest={vi.fn()} />} />
         </NavigationScope>
       </DialogHost>,
-    );
+    ).store;
   });
   const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
-  return { core, key };
+  return { core, key, store: store! };
 }
 
 describe('an issued request’s block', () => {
@@ -65,6 +66,20 @@ describe('an issued request’s block', () => {
     expect(
       ['issued-save-file', 'issued-show-qr', 'issued-scan', 'issued-withdraw'].map(key),
     ).not.toContain(null);
+  });
+
+  it('a kill switch holds the answer’s scan with its sentence; the other ways stay', async () => {
+    const { key, store } = await block(waiting);
+    await act(async () =>
+      store.receive('requestNetBlocks', {
+        ok: true,
+        value: { payment: 'killSwitch', node: 'killSwitch' },
+      }),
+    );
+    expect((key('issued-scan') as HTMLButtonElement).disabled).toBe(true);
+    expect(key('issued-scan-blocked')?.textContent).toBe('Off in Kill switch: nothing connects.');
+    expect((key('issued-show-qr') as HTMLButtonElement).disabled).toBe(false);
+    expect((key('issued-withdraw') as HTMLButtonElement).disabled).toBe(false);
   });
 
   it('without a kept text there is nothing to save or show again', async () => {

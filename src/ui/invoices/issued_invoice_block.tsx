@@ -9,6 +9,7 @@ import { useBusy } from '../app/use_busy.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { NetBlockNote } from '../net_block_note.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { useConfirmWithdraw } from './invoice_rows.tsx';
 import { pushOwnPage } from './own_page.tsx';
@@ -168,7 +169,7 @@ export function IssuedInvoiceBlock(props: {
               small
               label={l10n.qrScanReply}
               data-key="issued-scan"
-              disabled={busy || answer.finishing}
+              disabled={busy || answer.finishing || answer.postBlock !== 'none'}
               onClick={answer.scan}
             />
           ) : null}
@@ -181,6 +182,9 @@ export function IssuedInvoiceBlock(props: {
             onClick={() => void run(async () => void (await withdraw(request)))}
           />
         </div>
+      ) : null}
+      {open && anyone ? (
+        <NetBlockNote block={answer.postBlock} dataKey="issued-scan-blocked" />
       ) : null}
     </section>
   );

@@ -14,6 +14,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { PaymentPinSheet, type PinRejection } from '../pin/payment_pin_sheet.tsx';
 import { payGate, shortfall } from './pay_gate.ts';
+import { ReadinessChecks } from './readiness_checks.tsx';
 import { exactFigure, RequestHeader, vaxoExact } from './request_code_page.tsx';
 import './invoices.css';
 
@@ -38,14 +39,19 @@ export function ReviewAmount(props: { readonly amount: bigint }) {
   );
 }
 
+/** A scanned request's answer shown as a code; true when the requester has taken it. */
+export type ShowAnswer = (answer: string, amount: bigint, slateId: string) => Promise<boolean>;
+
 /**
- * Reviews a request that came as pasted text and pays it; its answer is then handed back to the
- * requester, who finishes and posts the payment.
+ * Reviews a request that came as a file, pasted text or a scanned code and pays it; its answer
+ * is then handed back to the requester, who finishes and posts the payment.
  */
 export function RequestFileReviewScreen(props: {
   readonly text: string;
   readonly request: Extract<RequestRead, { kind: 'request' }>;
   readonly onClose: () => void;
+  /** The request was scanned: its answer goes back as a code shown here. */
+  readonly showAnswer?: ShowAnswer | undefined;
 }) {
   const l10n = useL10n();
   const core = useCore();
@@ -61,11 +67,20 @@ export function RequestFileReviewScreen(props: {
   const block = payGate(spendable, amount);
   const short = refusal === undefined ? shortfall(spendable, amount) : undefined;
 
+  const { showAnswer } = props;
+  const fromQr = showAnswer !== undefined;
+  const answerAsQr = async (shown: Paid) => {
+    if (showAnswer && (await showAnswer(shown.answer, shown.amount, shown.slateId))) {
+      props.onClose();
+    }
+  };
   const settle = (outcome: RequestPayOutcome): PinRejection | undefined => {
     if (outcome.kind === 'pinRefused') return outcome;
     setAsking(false);
-    if (outcome.kind === 'paid') setPaid(outcome);
-    else if (outcome.kind === 'refused') setRefusal(outcome.refusal);
+    if (outcome.kind === 'paid') {
+      setPaid(outcome);
+      void answerAsQr(outcome);
+    } else if (outcome.kind === 'refused') setRefusal(outcome.refusal);
     return undefined;
   };
   const approve = () =>
@@ -76,14 +91,44 @@ export function RequestFileReviewScreen(props: {
     });
 
   const title = l10n.reqTitle;
+  const page = (screen: string, footer: ReactNode, body: ReactNode) => (
+    <SlotScaffold
+      title={title}
+      screen={screen}
+      header={<RequestHeader title={title} onBack={props.onClose} />}
+      footer={footer}
+    >
+      {body}
+    </SlotScaffold>
+  );
+  if (paid !== undefined && fromQr) {
+    return page(
+      'request-approved',
+      <div className="request-actions">
+        <KitButton
+          label={l10n.qrShowReplyAsQr}
+          data-key="request-show-answer-qr"
+          onClick={() => void answerAsQr(paid)}
+        />
+        <KitButton look="quiet" label={l10n.commonDone} onClick={props.onClose} />
+      </div>,
+      <>
+        <h2 className="t-sheet-title" aria-live="polite" data-key="request-qr-answer-title">
+          <span className="request-status-ok" aria-hidden="true">
+            ✓{' '}
+          </span>
+          {l10n.reqQrAnswerTitle}
+        </h2>
+        <ReviewAmount amount={paid.amount} />
+        <p className="t-body muted">{l10n.reqQrAnswerLead}</p>
+      </>,
+    );
+  }
   if (paid !== undefined) {
-    return (
-      <SlotScaffold
-        title={title}
-        screen="request-answer"
-        header={<RequestHeader title={title} onBack={props.onClose} />}
-        footer={<KitButton look="quiet" label={l10n.commonDone} onClick={props.onClose} />}
-      >
+    return page(
+      'request-answer',
+      <KitButton look="quiet" label={l10n.commonDone} onClick={props.onClose} />,
+      <>
         <h2 className="t-sheet-title" aria-live="polite" data-key="request-file-answer-title">
           {l10n.reqAnswerTitle}
         </h2>
@@ -101,45 +146,43 @@ export function RequestFileReviewScreen(props: {
           fetch={async () => paid.answer}
           automationId="g4.receive.answer-copy"
         />
-      </SlotScaffold>
+      </>,
     );
   }
-  return (
-    <SlotScaffold
-      title={title}
-      screen="request-review"
-      header={<RequestHeader title={title} onBack={props.onClose} />}
-      footer={
-        <div className="request-actions">
-          {refusal === undefined ? (
-            <KitButton
-              label={l10n.reqApproveSaveAnswer}
-              data-key="request-file-approve"
-              disabled={block !== undefined}
-              busy={busy}
-              onClick={() => void approve()}
-            />
-          ) : null}
-          <KitButton
-            look="ghost"
-            label={refusal === undefined ? l10n.pairNotNow : l10n.commonClose}
-            data-key="request-file-leave"
-            disabled={busy}
-            onClick={props.onClose}
-          />
-        </div>
-      }
-    >
-      <h2 className="t-sheet-title">{l10n.reqFromFileTitle}</h2>
-      <InlineNotice level="warning" message={l10n.reqFromFileWarn} />
+  return page(
+    'request-review',
+    <div className="request-actions">
+      {refusal === undefined ? (
+        <KitButton
+          label={fromQr ? l10n.reqApproveShowAnswer : l10n.reqApproveSaveAnswer}
+          data-key="request-file-approve"
+          disabled={block !== undefined}
+          busy={busy}
+          onClick={() => void approve()}
+        />
+      ) : null}
+      <KitButton
+        look="ghost"
+        label={refusal === undefined ? l10n.pairNotNow : l10n.commonClose}
+        data-key="request-file-leave"
+        disabled={busy}
+        onClick={props.onClose}
+      />
+    </div>,
+    <>
+      <h2 className="t-sheet-title">{fromQr ? l10n.reqFromQrTitle : l10n.reqFromFileTitle}</h2>
+      <InlineNotice level="warning" message={fromQr ? l10n.reqFromQrWarn : l10n.reqFromFileWarn} />
       <ReviewAmount amount={amount} />
       {props.request.message ? (
         <Fact label={l10n.invoiceOrderIdLabel}>{props.request.message}</Fact>
       ) : null}
       {refusal === undefined ? (
-        <Fact label={l10n.invoicesPaysFrom}>
-          {l10n.invoicesAvailable(spendable === undefined ? '…' : vaxoFor(l10n, spendable))}
-        </Fact>
+        <>
+          <Fact label={l10n.invoicesPaysFrom}>
+            {l10n.invoicesAvailable(spendable === undefined ? '…' : vaxoFor(l10n, spendable))}
+          </Fact>
+          <ReadinessChecks showMailbox={false} />
+        </>
       ) : null}
       {short !== undefined ? (
         <InlineNotice level="error" message={l10n.invoicesShort(vaxoExact(l10n, short))} />
@@ -148,7 +191,7 @@ export function RequestFileReviewScreen(props: {
         <div data-key="request-file-refusal">
           <InlineNotice
             level="info"
-            message={requestRefusalText(l10n, refusal, false)}
+            message={requestRefusalText(l10n, refusal, fromQr)}
             liveRegion
           />
         </div>
@@ -159,6 +202,6 @@ export function RequestFileReviewScreen(props: {
         onPin={async (pin) => settle(await core.payRequestText(props.text, amount, pin))}
         onClose={() => setAsking(false)}
       />
-    </SlotScaffold>
+    </>,
   );
 }

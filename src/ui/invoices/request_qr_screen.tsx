@@ -5,6 +5,7 @@ import type { RequestSlate } from '../../host/request_calls.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { NetBlockNote } from '../net_block_note.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { QrScanScreen } from '../scan/qr_scan_screen.tsx';
 import { usePushPage, useSlateFlow } from '../scan/slate_flow.tsx';
@@ -16,11 +17,13 @@ import {
   vaxoExact,
 } from './request_code_page.tsx';
 import { ReviewAmount } from './request_file_review.tsx';
+import { useRequestNetBlocks } from './request_net_blocks.ts';
 import { answerProblem, requestPaidStatus } from './request_texts.ts';
 
 /**
  * Finishes the payer's answer to one issued request by the slate scanner: the outcome, its
- * problem and busy state. The scanner closes at once unless the answer was posted.
+ * problem and busy state, and what blocks posting it. The scanner closes at once unless the
+ * answer was posted.
  */
 export function useRequestAnswer(slateId: string) {
   const core = useCore();
@@ -30,6 +33,7 @@ export function useRequestAnswer(slateId: string) {
   const [finishing, setFinishing] = useState(false);
   const [problem, setProblem] = useState<string | undefined>();
   const [finished, setFinished] = useState<{ readonly notPosted: boolean } | undefined>();
+  const postBlock = useRequestNetBlocks().node;
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -71,7 +75,7 @@ export function useRequestAnswer(slateId: string) {
     ));
   }, [page, l10n, finish, slates, slateId]);
 
-  return { finishing, problem, finished, scan };
+  return { finishing, problem, finished, scan, postBlock };
 }
 
 /** "Scan the answer" and the last answer's problem, under a waiting request code. */
@@ -83,9 +87,10 @@ export function AnswerExtras(props: ReturnType<typeof useRequestAnswer>) {
         look="quiet"
         label={`📷 ${l10n.qrScanReply}`}
         data-key="request-qr-scan"
-        disabled={props.finishing}
+        disabled={props.finishing || props.postBlock !== 'none'}
         onClick={props.scan}
       />
+      <NetBlockNote block={props.postBlock} dataKey="request-qr-blocked" />
       {props.problem ? (
         <div data-key="request-qr-error">
           <InlineNotice level="error" message={props.problem} liveRegion />

@@ -94,13 +94,9 @@ export function useSlateFlow(): SlateFlow {
     [page, l10n, showQr],
   );
 
-  // A pasted or opened request to pay goes to its review in place of the slate screen.
+  // A pasted, opened or scanned request to pay goes to its review in place of the slate screen.
   const openSlate = useCallback(
     (input: SlateFileInput) => {
-      if (input.scanned) {
-        openSlateScreen(input);
-        return;
-      }
       core.readRequestText(input.file.text).then(
         (read) => {
           if (read.kind !== 'request') {
@@ -108,13 +104,23 @@ export function useSlateFlow(): SlateFlow {
             return;
           }
           page(l10n.reqTitle, (close) => (
-            <RequestFileReviewScreen text={input.file.text} request={read} onClose={close} />
+            <RequestFileReviewScreen
+              text={input.file.text}
+              request={read}
+              onClose={close}
+              showAnswer={
+                input.scanned
+                  ? async (answer, amount, slateId) =>
+                      (await showQr('reply', answer, amount, slateId)) === 'done'
+                  : undefined
+              }
+            />
           ));
         },
         () => openSlateScreen(input),
       );
     },
-    [core, page, l10n, openSlateScreen],
+    [core, page, l10n, openSlateScreen, showQr],
   );
 
   const openSlateFile = useCallback(

@@ -1,0 +1,91 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { RequestPayOutcome } from '../../host/request_calls.ts';
+import type { BalanceSummary } from '../../launch/wallet_balance.ts';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { RequestFileReviewScreen, type ShowAnswer } from './request_file_review.tsx';
+
+afterEach(cleanup);
+
+const request = {
+  kind: 'request',
+  slateId: 'slate-1',
+  amount: 150_000_000n,
+  message: undefined,
+  alreadyPaid: false,
+} as const;
+const paid: RequestPayOutcome = {
+  kind: 'paid',
+  slateId: 'slate-1',
+  amount: 150_000_000n,
+  fee: 700_000n,
+  answer: 'BEGINSLATEPACK. answer. ENDSLATEPACK.',
+};
+
+async function scannedReview(outcome: RequestPayOutcome, showAnswer: ShowAnswer) {
+  const core = {
+    paymentAsksPin: vi.fn(async () => false),
+    payRequestText: vi.fn(async () => outcome),
+    nodeAnswers: vi.fn(async () => true),
+  };
+  const onClose = vi.fn();
+  let store: ReturnType<typeof renderOverLink>['store'] | undefined;
+  await act(async () => {
+    store = renderOverLink(
+      core,
+      <RequestFileReviewScreen
+        text="BEGINSLATEPACK. request. ENDSLATEPACK."
+        request={request}
+        onClose={onClose}
+        showAnswer={showAnswer}
+      />,
+    ).store;
+  });
+  await act(async () => {
+    store!.receive('walletBalance', {
+      ok: true,
+      value: { spendable: 500_000_000n } as unknown as BalanceSummary,
+    });
+  });
+  const press = (words: string) =>
+    act(async () => fireEvent.click(screen.getByText(words).closest('button')!));
+  return { core, onClose, press };
+}
+
+describe('a scanned request under review', () => {
+  it('says it came from a code, and once approved shows the answer as a code at once', async () => {
+    const showAnswer = vi.fn(async () => false);
+    const { onClose, press } = await scannedReview(paid, showAnswer);
+    expect(screen.getByText('Invoice from a QR code')).toBeTruthy();
+    expect(screen.getAllByText(/Not from a paired contact\./).length).toBeGreaterThan(0);
+    await press('Approve and show answer');
+    expect(showAnswer).toHaveBeenCalledExactlyOnceWith(paid.answer, 150_000_000n, 'slate-1');
+    // Leaving the code without Done comes back to the approved page, which can show it again.
+    expect(screen.getByText('Approved')).toBeTruthy();
+    expect(screen.getByText(/The recipient scans the answer and posts the payment\./)).toBeTruthy();
+    await press('Show answer as QR');
+    expect(showAnswer).toHaveBeenCalledTimes(2);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('closes once the answer code ends with Done', async () => {
+    const { onClose, press } = await scannedReview(
+      paid,
+      vi.fn(async () => true),
+    );
+    await press('Approve and show answer');
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it('an expired scanned request asks for a new one and shows no answer', async () => {
+    const showAnswer = vi.fn(async () => true);
+    const { press } = await scannedReview({ kind: 'refused', refusal: 'expired' }, showAnswer);
+    await press('Approve and show answer');
+    expect(document.querySelector('[data-key="request-file-refusal"]')?.textContent).toContain(
+      'This invoice has expired. Ask for a new one. Nothing was paid.',
+    );
+    expect(screen.getByText('Close')).toBeTruthy();
+    expect(showAnswer).not.toHaveBeenCalled();
+  });
+});
