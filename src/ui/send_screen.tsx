@@ -473,6 +473,11 @@ export function SendView(props: { readonly onDone: () => void }) {
                 }
               }}
             />
+            {stage === 'fileAmount' ? (
+              <p className="t-hint muted" data-key="send-cancel-rule">
+                {qr ? l10n.sendCancelRuleQr : l10n.sendCancelRuleFile}
+              </p>
+            ) : null}
           </>
         ) : stage === 'review' && view !== undefined && amount.amount !== undefined ? (
           <SendReviewStep
