@@ -45,6 +45,8 @@ export interface LinkHolders
   readonly homeMoments: HomeMoments;
   readonly homeSlot: HomeSlotView;
   readonly phoneTour: boolean;
+  /** Undefined while the store is read. */
+  readonly phoneTourSeen: boolean | undefined;
   readonly connections: ConnectionsView;
   readonly torWait: TorWaitView;
   /** A flow the core asks the shell to open. */
@@ -94,6 +96,8 @@ export interface MomentCalls {
   /** The shell opened the flow the core asked for. */
   shellFlowTaken(): void;
   startTour(): void;
+  /** The settings row's dismiss: the tour is not offered there again. */
+  markTourSeen(): Promise<void>;
   /** The tour ended; `seen` when it was finished with Done. */
   endTour(seen: boolean): Promise<void>;
 }

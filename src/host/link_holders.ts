@@ -4,7 +4,7 @@ import { homeRecentProvider } from '../launch/home_recent.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../launch/lock_reason.ts';
-import { phoneTourProvider } from '../launch/phone_tour.ts';
+import { phoneTourProvider, phoneTourSeenProvider } from '../launch/phone_tour.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
 import { walletBalanceProvider } from '../launch/wallet_balance.ts';
 import { connectionAskProvider } from '../net/connection_ask.ts';
@@ -38,6 +38,7 @@ export const linkHolders: HolderProviders = {
   homeMoments: homeMomentsProvider,
   homeSlot: homeSlotProvider,
   phoneTour: phoneTourProvider,
+  phoneTourSeen: phoneTourSeenProvider,
   receiveCodes: receiveCodesProvider,
   receiveListening: receiveListeningProvider,
   connections: connectionsProvider,

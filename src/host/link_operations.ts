@@ -1,7 +1,7 @@
 import { homeMomentsProvider } from '../launch/home_moments.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
-import { phoneTourProvider } from '../launch/phone_tour.ts';
+import { phoneTourProvider, phoneTourSeenProvider } from '../launch/phone_tour.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
 import type { Container } from '../state/container.ts';
@@ -35,6 +35,7 @@ export function linkOperations(container: Container): OperationCalls {
     arrivalClosed: () => container.notifierOf(homeMomentsProvider).arrivalClosed(),
     firstMomentClosed: () => container.notifierOf(homeMomentsProvider).firstMomentClosed(),
     startTour: () => container.notifierOf(phoneTourProvider).open(),
+    markTourSeen: () => container.notifierOf(phoneTourSeenProvider).markSeen(),
     endTour: (seen) => container.notifierOf(phoneTourProvider).close(seen === true),
     setupClose: () => container.notifierOf(homeSlotProvider).hideSetup(),
     slotLater: (id) => container.notifierOf(homeSlotProvider).later(id),

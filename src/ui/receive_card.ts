@@ -3,6 +3,7 @@
 import { logWarn } from '../log/log.ts';
 import { copyText } from './kit/clipboard.ts';
 import { hexagonPoints } from './kit/hexagon.ts';
+import { downloadBlob } from './kit/kit_download.ts';
 import { logoShare, type QrLogo, qrMatrix } from './kit/kit_qr.tsx';
 import { lightTokens } from './theme/tokens.ts';
 
@@ -305,18 +306,6 @@ function drawBadge(c: CanvasRenderingContext2D, label: string, middle: number, t
   c.fillText(label, middle, top + badgeHeight / 2);
 }
 
-function saveFile(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
-
 const dismissed = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
 /**
@@ -339,7 +328,7 @@ export async function shareAddress(card: ShareCard, text: string): Promise<void>
       const file = new File([png], cardFileName, { type: 'image/png' });
       if (navigator.canShare?.({ files: [file], text }))
         await navigator.share({ files: [file], text });
-      else saveFile(file);
+      else downloadBlob(file, file.name);
       return;
     }
     if (navigator.share !== undefined) await navigator.share({ text });

@@ -1,112 +1,131 @@
-// A new wallet's Receive: the first receive screen, the other ways to its mailbox address, the
-// receive screen's QR, copy and card, and usernet's payment to that address seen as it comes in.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// A new wallet's Receive by keyboard alone: the first receive screen, the other ways to its
+// mailbox address, the receive screen's QR, copy and card, a second wallet's payment to the
+// address read off the QR seen as it comes in, and the receive screen without a relay server and
+// with mailboxes off by the network mode.
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type jsQR from 'jsqr';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { qrMatrix, qrModulePath } from '../../src/ui/kit/kit_qr.tsx';
-import { type JoinedUsernet, joinOrStartUsernet } from '../../usernet/join.ts';
-import { artifacts, axeViolations, launchBrowser, layoutFaults } from './browser.ts';
+import { FileSecretStore } from '../../platform/secret_store_file.ts';
+import { PREF_KEYS } from '../../src/app_prefs/app_settings.ts';
+import { artifacts, axeViolations, layoutFaults } from './browser.ts';
 import { projectRoot, type RunningCore, startCore } from './core_process.ts';
-import { freePort } from './e2e_files.ts';
+import { dataFile, settingsFile } from './e2e_files.ts';
+import { kit, sendFromReview, tabTo, toAmount, toReview } from './send_steps.ts';
+import { PIN, type TwoWallets, twoWallets, typePin } from './two_wallets.ts';
 import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
 
-let browser: Browser;
-let usernet: JoinedUsernet;
-let core: RunningCore;
-let usernetPort: number;
-let usernetData: string;
+const COIN = 100_000_000n;
+/** Payment methods with the vaxo1 link off: the mailbox is the only own code. */
+const MAILBOX_ONLY = 'v2,novaxo1|vaxobox';
+
+// The payer is the funded wallet; the receiver is new.
+let wallets: TwoWallets;
+let receiver: RunningCore;
+let restarted: RunningCore | undefined;
+let firstSettings: string | undefined;
 
 beforeAll(async () => {
-  usernetPort = await freePort();
-  usernetData = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-usernet-'));
-  usernet = await joinOrStartUsernet({
-    port: usernetPort,
-    dataDir: usernetData,
-    blockIntervalMs: 3_600_000,
-  });
-  [core, browser] = await Promise.all([
-    startCore('main.ts', { QUARROW_USERNET_PORT: String(usernetPort) }),
-    launchBrowser(),
-  ]);
-});
+  // Kept data homes: the receiver starts again on its own with other settings.
+  wallets = await twoWallets(10n * COIN, {}, {});
+  receiver = wallets.b;
+}, 300_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await core?.stop();
-  await usernet?.stop();
-  rmSync(usernetData, { recursive: true, force: true });
+  await restarted?.stop();
+  await wallets?.stop();
 });
 
 const byId = (page: Page, id: string) => page.locator(`[data-kit-id="${id}"]`);
 const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
 const openSheet = (page: Page) => page.locator('dialog[open]');
 
-const appLog = () => readFileSync(path.join(core.dataHome, 'quarrow-wallet/logs/xvq.log'), 'utf8');
+const appLog = () =>
+  readFileSync(path.join(receiver.dataHome, 'quarrow-wallet/logs/xvq.log'), 'utf8');
 
-async function typePin(page: Page, digits: string) {
-  for (const digit of digits) await page.keyboard.press(digit);
-}
-
-/** The modules the page drew for a code, and those the address itself makes. */
-async function drawnQr(page: Page, label: string): Promise<string | null> {
-  return page.locator(`svg[role="img"][aria-label="${label}"] > path`).getAttribute('d');
+/** Presses the control `selector` finds by Tab and Enter. */
+async function press(page: Page, selector: string) {
+  await page.locator(selector).first().waitFor();
+  await tabTo(page, selector);
+  await page.keyboard.press('Enter');
 }
 
 const jsqrSource = readFileSync(path.join(projectRoot, 'node_modules/jsqr/dist/jsQR.js'), 'utf8');
 
-/** The QR code a PNG shows, read by jsQR in the page. */
+/** The QR code a PNG shows, read by jsQR in the page, on a white margin as a reader needs. */
 async function readPng(page: Page, png: Buffer): Promise<string | null> {
   await page.addScriptTag({ content: jsqrSource });
   return page.evaluate(async (base64) => {
     const image = new Image();
     image.src = `data:image/png;base64,${base64}`;
     await image.decode();
+    const margin = 40;
     const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
+    canvas.width = image.width + 2 * margin;
+    canvas.height = image.height + 2 * margin;
     const c = canvas.getContext('2d')!;
-    c.drawImage(image, 0, 0);
+    c.fillStyle = '#fff';
+    c.fillRect(0, 0, canvas.width, canvas.height);
+    c.drawImage(image, margin, margin);
     const data = c.getImageData(0, 0, canvas.width, canvas.height);
     const decode = (window as unknown as { jsQR: typeof jsQR }).jsQR;
     return decode(data.data, data.width, data.height)?.data ?? null;
   }, png.toString('base64'));
 }
 
-describe('receiving into a new wallet', () => {
-  it('shows its codes, hands over its mailbox address and sees the payment come in', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 840, height: 900 },
-      bypassCSP: true,
-      acceptDownloads: true,
-      // Sheets open without their motion, so axe reads their settled colours.
-      reducedMotion: 'reduce',
-    });
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: core.origin,
-    });
-    const page = await context.newPage();
-    // The card is drawn on a canvas: its words are taken as they are drawn.
-    await page.addInitScript(() => {
-      const drawn: string[] = [];
-      (window as unknown as { drawnTexts: string[] }).drawnTexts = drawn;
-      const fillText = CanvasRenderingContext2D.prototype.fillText;
-      CanvasRenderingContext2D.prototype.fillText = function (text, ...rest) {
-        drawn.push(text);
-        return fillText.call(this, text, ...rest);
-      };
-    });
-    await page.goto(core.address);
-    await byId(page, 'g4.welcome.create').click();
-    await page.locator('[data-screen="set-pin"]').waitFor();
-    await typePin(page, '470318');
-    await typePin(page, '470318');
-    await byKey(page, 'home-first-payment').waitFor();
-    const address = await coreVaxoboxAddress(core);
+/** The QR code drawn on the page under `label`, as a camera would read it. */
+async function readShownQr(page: Page, label: string): Promise<string | null> {
+  const picture = page.locator(`svg[role="img"][aria-label="${label}"]`).first();
+  return readPng(page, await picture.screenshot());
+}
 
-    await byId(page, 'g4.tab.receive').click();
+const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+/**
+ * Starts the receiver again on `entry`, with its first settings edited and its payment methods
+ * as `payments` (the stored text; none for the default), and unlocks it by keyboard.
+ */
+async function restartReceiver(
+  entry: string,
+  payments: string | undefined,
+  edit?: (settings: string) => string,
+): Promise<Page> {
+  await (restarted ?? receiver).stop();
+  const stored = dataFile(receiver.dataHome, 'secure-store.json');
+  if (stored === undefined) throw new Error('no secure store yet');
+  const store = new FileSecretStore(path.dirname(stored));
+  if (payments === undefined) await store.delete(PREF_KEYS.payments);
+  else await store.write(PREF_KEYS.payments, payments);
+  const file = settingsFile(receiver.dataHome);
+  if (file === undefined) throw new Error('no settings yet');
+  firstSettings ??= readFileSync(file, 'utf8');
+  const next = edit?.(firstSettings) ?? firstSettings;
+  writeFileSync(file, next);
+  const env = { QUARROW_USERNET_PORT: String(wallets.usernetPort) };
+  restarted = await startCore(entry, env, 90_000, receiver.dataHome);
+  const page = await wallets.browser.newPage({
+    viewport: { width: 840, height: 900 },
+    bypassCSP: true,
+  });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(restarted.address);
+  await page.locator('[data-screen="unlock"]').waitFor({ timeout: 60_000 });
+  await typePin(page, PIN);
+  await byId(page, 'g4.home.balance').waitFor({ timeout: 90_000 });
+  return page;
+}
+
+describe('receiving into a new wallet', () => {
+  it('shows its codes, hands over its mailbox address and sees a wallet pay it', async () => {
+    const page = wallets.pageB;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: receiver.origin,
+    });
+    // Sheets open without their motion, so axe reads their settled colours.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+
+    await press(page, kit('g4.tab.receive'));
     await page.getByRole('heading', { name: 'Your wallet is ready' }).waitFor();
     await page.getByText('Ask the sender to scan this code.').waitFor();
     // The relay listener connects in its own time on a busy machine.
@@ -115,40 +134,54 @@ describe('receiving into a new wallet', () => {
     expect(await layoutFaults(page)).toEqual([]);
     await page.screenshot({ path: `${artifacts}/first-receive-screen.png` });
 
-    await byKey(page, 'first-receive-more').click();
+    // The vaxo1 link is in front here; Copy address copies what its QR holds.
+    const firstQr = await readShownQr(page, 'QR code of the vaxo1 address');
+    await press(page, '[data-key="first-receive-more"]');
     await openSheet(page).getByText('Copy address').waitFor();
     expect(await axeViolations(page)).toEqual([]);
-    await byKey(page, 'first-receive-ways').click();
+    await press(page, '[data-key="first-receive-copy"]');
+    await openSheet(page).getByText('Copied').first().waitFor();
+    const copiedLink = await clipboard(page);
+    expect(copiedLink).not.toBe('');
+    expect(firstQr?.toLowerCase()).toContain(copiedLink.toLowerCase());
+
+    await press(page, '[data-key="first-receive-ways"]');
     const other = byId(page, 'g4.receive.other-code');
     await other.waitFor();
     expect(await other.textContent()).toContain('Legacy Vaxobox address');
     expect(await axeViolations(page)).toEqual([]);
-    await other.click();
+    await press(page, kit('g4.receive.other-code'));
 
-    // The receive screen with the mailbox in front, as chosen.
+    // The receive screen with the mailbox in front, as chosen: its QR, its line and Copy agree.
     const line = byKey(page, 'receive-address');
     await line.waitFor();
+    const address = await readShownQr(page, 'QR code of this wallet’s address');
+    if (address === null) throw new Error('the mailbox QR code did not read');
+    expect(address).toBe(await coreVaxoboxAddress(receiver));
     expect(await line.textContent()).toBe(address);
-    expect(await drawnQr(page, 'QR code of this wallet’s address')).toBe(
-      qrModulePath(qrMatrix(address)),
-    );
     await byKey(page, 'receive-vaxobox')
       .getByText('Listening for payments')
       .waitFor({ timeout: 60_000 });
     expect(await axeViolations(page)).toEqual([]);
     expect(await layoutFaults(page)).toEqual([]);
     await page.screenshot({ path: `${artifacts}/receive-screen.png` });
-
-    // By keyboard alone: Enter on Copy.
-    const copy = byId(page, 'g4.receive.copy');
-    await copy.focus();
-    await page.keyboard.press('Enter');
-    await copy.getByText('Copied').waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+    await press(page, kit('g4.receive.copy'));
+    await byId(page, 'g4.receive.copy').getByText('Copied').waitFor();
+    expect(await clipboard(page)).toBe(address);
     expect(appLog()).toContain('receive watch for 900 s');
 
+    // The card is drawn on a canvas: its words are taken as they are drawn.
+    await page.evaluate(() => {
+      const drawn: string[] = [];
+      (window as unknown as { drawnTexts: string[] }).drawnTexts = drawn;
+      const fillText = CanvasRenderingContext2D.prototype.fillText;
+      CanvasRenderingContext2D.prototype.fillText = function (text, ...rest) {
+        drawn.push(text);
+        return fillText.call(this, text, ...rest);
+      };
+    });
     const download = page.waitForEvent('download');
-    await byId(page, 'g4.receive.share').click();
+    await press(page, kit('g4.receive.share'));
     const card = await download;
     expect(card.suggestedFilename()).toBe('vaxo-cash-address.png');
     // The PNG header names the width and the height right after its signature.
@@ -161,23 +194,23 @@ describe('receiving into a new wallet', () => {
     ).toContain('Local test network');
     expect(await readPng(page, png)).toBe(address);
 
-    await byId(page, 'g4.receive.other').click();
+    await press(page, kit('g4.receive.other'));
     await byId(page, 'g4.receive.other-code').waitFor();
     expect(await axeViolations(page)).toEqual([]);
     expect(await byId(page, 'g4.receive.other-code').textContent()).toContain('vaxo1 address');
     // "With a file" closes the sheet and opens the page that takes a payment file.
-    await byId(page, 'g4.receive.other-file').click();
+    await press(page, kit('g4.receive.other-file'));
     await page.locator('[data-screen="file-open"]').waitFor();
     expect(await openSheet(page).count()).toBe(0);
     expect(await axeViolations(page)).toEqual([]);
-    await byId(page, 'g4.file.back').click();
-    await byId(page, 'g4.receive.other').click();
+    await press(page, kit('g4.file.back'));
+    await press(page, kit('g4.receive.other'));
     await byId(page, 'g4.receive.other-code').waitFor();
     await page.keyboard.press('Escape');
     await openSheet(page).waitFor({ state: 'hidden' });
 
     // "Show QR code" brings vaxo1 to the front, the mailbox then waits in the row below.
-    await byKey(page, 'receive-show-code').click();
+    await press(page, '[data-key="receive-show-code"]');
     await byKey(page, 'receive-vaxo1-address').waitFor();
     await page.getByRole('img', { name: 'QR code of the vaxo1 address' }).waitFor();
     expect(await byKey(page, 'receive-other-code').textContent()).toContain(
@@ -186,19 +219,58 @@ describe('receiving into a new wallet', () => {
     expect(await axeViolations(page)).toEqual([]);
 
     // Back to the shell; Receive opens on the first receive screen again until a payment came.
-    await byId(page, 'g4.receive.close').click();
-    await byId(page, 'g4.tab.receive').click();
+    await press(page, kit('g4.receive.close'));
+    await press(page, kit('g4.tab.receive'));
     await page.getByRole('heading', { name: 'Your wallet is ready' }).waitFor();
-    await usernetControl(usernetPort, 'mine_blocks', [12]);
-    await usernetControl(usernetPort, 'fund', [address, '150000000']);
-    await usernetControl(usernetPort, 'mine_blocks', [1]);
-    await page.getByText('Payment coming in').waitFor({ timeout: 60_000 });
-    await expect.poll(appLog).toContain('receive watch ended (payment received)');
-    // Back on the shell the first payment's moment greets it.
-    await byKey(page, 'first-receive-go').click();
+
+    // The other wallet pays the address read off the QR, over the relay.
+    const payer = wallets.pageA;
+    await toAmount(payer, address);
+    await toReview(payer, '1.5');
+    await sendFromReview(payer);
+    await page.getByText('Payment coming in').waitFor({ timeout: 90_000 });
+    await expect
+      .poll(appLog, { timeout: 30_000 })
+      .toContain('receive watch ended (payment received)');
+    // Back on the shell the first payment's moment greets it once it is in a block.
+    await press(page, '[data-key="first-receive-go"]');
     const moment = page.locator('dialog[open]:has([data-kit-id="g4.home.first-payment"])');
+    for (let i = 0; i < 20 && !(await moment.isVisible()); i++) {
+      await usernetControl(wallets.usernetPort, 'mine_blocks', [1]);
+      await page.waitForTimeout(3_000);
+    }
     await moment.waitFor({ timeout: 60_000 });
     expect(await moment.locator('.home-moment-amount').textContent()).toBe('+1.5');
-    await context.close();
-  }, 240_000);
+    await press(page, kit('g4.home.first-done'));
+    await page.waitForFunction(
+      (where) => document.querySelector(where)?.textContent === '1.5VAXO',
+      kit('g4.home.balance'),
+      { timeout: 90_000 },
+    );
+  }, 300_000);
+
+  it('says when no relay server is set, and when the network mode turns mailboxes off', async () => {
+    const noServer = await restartReceiver('test/e2e/no_relay_core.ts', MAILBOX_ONLY);
+    await press(noServer, kit('g4.tab.receive'));
+    await noServer
+      .getByText(
+        'No Vaxobox server set. The Vaxobox server list is empty. Add a server for an Vaxobox address.',
+      )
+      .first()
+      .waitFor({ timeout: 60_000 });
+    expect(await axeViolations(noServer)).toEqual([]);
+    await noServer.close();
+
+    const nodeOnly = await restartReceiver('main.ts', undefined, (text) => {
+      const next = text.replace(/^mode = ".*"$/m, 'mode = "node_only"');
+      expect(next).toMatch(/^mode = "node_only"$/m);
+      return next;
+    });
+    await press(nodeOnly, kit('g4.tab.receive'));
+    const notice = byKey(nodeOnly, 'receive-off-by-mode');
+    await notice.waitFor({ timeout: 60_000 });
+    expect(await notice.textContent()).toBe('Off in Node only.');
+    expect(await axeViolations(nodeOnly)).toEqual([]);
+    await nodeOnly.close();
+  }, 300_000);
 });

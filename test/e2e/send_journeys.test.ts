@@ -16,7 +16,7 @@ import { type RunningCore, startCore } from './core_process.ts';
 import { dataFile, freePort, settingsFile } from './e2e_files.ts';
 import { Forwarder, listeningPorts } from './loopback_tools.ts';
 import { OwnUsernet } from './own_usernet.ts';
-import { approve, enabled, kit, toAmount, toReview } from './send_steps.ts';
+import { approve, enabled, kit, tabTo, toAmount, toReview } from './send_steps.ts';
 import { closeFirstPayment, newWallet, onCore, PIN } from './two_wallets.ts';
 import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
 
@@ -68,21 +68,6 @@ async function chooseSettings(dataHome: string, mode: string, payments: string) 
   expect(next).toMatch(new RegExp(`^mode = "${mode}"$`, 'm'));
   writeFileSync(settings, next);
   await new FileSecretStore(path.dirname(store)).write(PREF_KEYS.payments, payments);
-}
-
-/** Presses Tab until the focus is on `selector`; the journey by keyboard reaches controls so. */
-async function tabTo(page: Page, selector: string) {
-  const passed: string[] = [];
-  for (let i = 0; i < 80; i++) {
-    const [there, what] = await page.evaluate((where) => {
-      const now = document.activeElement;
-      return [now?.closest(where) != null, now?.outerHTML.slice(0, 80) ?? ''] as const;
-    }, selector);
-    if (there) return;
-    passed.push(what);
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`Tab never reached ${selector}, passed:\n${passed.join('\n')}`);
 }
 
 async function mineUntil(done: () => Promise<boolean>, what: string) {

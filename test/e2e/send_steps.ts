@@ -48,3 +48,18 @@ export async function sendFromReview(page: Page) {
   await page.locator(kit('g4.send.confirm')).click();
   await approve(page);
 }
+
+/** Presses Tab until the focus is on `selector`; the journey by keyboard reaches controls so. */
+export async function tabTo(page: Page, selector: string) {
+  const passed: string[] = [];
+  for (let i = 0; i < 80; i++) {
+    const [there, what] = await page.evaluate((where) => {
+      const now = document.activeElement;
+      return [now?.closest(where) != null, now?.outerHTML.slice(0, 80) ?? ''] as const;
+    }, selector);
+    if (there) return;
+    passed.push(what);
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${selector}, passed:\n${passed.join('\n')}`);
+}

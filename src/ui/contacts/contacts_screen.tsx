@@ -7,6 +7,7 @@ import type { TxStatusFacts } from '../common.ts';
 import { kitId } from '../kit/automation.ts';
 import { KitFacesStrip } from '../kit/kit_avatar.tsx';
 import { KitIconButton } from '../kit/kit_button.tsx';
+import { downloadBlob } from '../kit/kit_download.ts';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
@@ -24,7 +25,7 @@ import {
 import { ContactPage } from './contact_page.tsx';
 import { pushPage } from './contact_pages.tsx';
 import { ContactRow } from './contact_row.tsx';
-import { downloadText, useContactsImport } from './contacts_transfer.tsx';
+import { useContactsImport } from './contacts_transfer.tsx';
 import { useChainFacts } from './use_chain_facts.ts';
 import './contacts.css';
 
@@ -51,7 +52,8 @@ export function ContactsScreen() {
     pushPage(navigation, l10n.contactsNewTitle, (close) => <ContactEditScreen onDone={close} />);
   const exportAll = async () => {
     const file = await core.exportContacts();
-    if (file.ok && file.value !== null) downloadText(file.value.fileName, file.value.text);
+    if (file.ok && file.value !== null)
+      downloadBlob(new Blob([file.value.text], { type: 'application/json' }), file.value.fileName);
   };
   const hasContacts = view?.status === 'loaded' && view.contacts.length > 0;
   const menu = (action: () => void) => () => {

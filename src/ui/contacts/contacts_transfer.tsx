@@ -14,16 +14,6 @@ type Shown =
   | { readonly sheet: 'confirm'; readonly preview: ContactsImportPreview }
   | { readonly sheet: 'failed'; readonly message: string };
 
-/** Saves a text file through the browser's download, the page's way to hand a file over. */
-export function downloadText(fileName: string, text: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.click();
-  setTimeout(() => URL.revokeObjectURL(url), 1000);
-}
-
 /** The import flow: the file picker, then the confirm sheet or the failure sheet. */
 export function useContactsImport(): { readonly start: () => void; readonly view: ReactNode } {
   const l10n = useL10n();

@@ -47,10 +47,13 @@ export function KitIconButton(props: {
   readonly onPress?: (() => void) | undefined;
   readonly tone?: 'ok' | undefined;
   readonly automationId?: string | undefined;
+  /** The button's key for the browser tests, where it has no automation id. */
+  readonly dataKey?: string | undefined;
 }) {
   return (
     <button
       type="button"
+      data-key={props.dataKey}
       className={`kit-icon-button${props.tone ? ` kit-icon-button-${props.tone}` : ''}`}
       aria-label={props.label}
       disabled={props.onPress === undefined}

@@ -1,4 +1,5 @@
 /** The browser's way to keep a file and to pick one: a download, and a one-file chooser. */
+import { downloadBlob } from '../kit/kit_download.ts';
 
 /** Saves the text as a download under the name. */
 export function downloadText(text: string, name: string): void {
@@ -11,19 +12,6 @@ export function downloadBytes(bytes: Uint8Array, name: string): void {
     new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }),
     name,
   );
-}
-
-function downloadBlob(blob: Blob, name: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The browser reads the data after the click returns; it is let go once surely read.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
 export type PickedFile =
