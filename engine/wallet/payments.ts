@@ -290,7 +290,7 @@ export class Payments {
       this.#store.setTxStatus(row.txId, 'finalized');
     });
     this.#emit({ kind: 'transaction', txId: row.txId, slateId: doc.id });
-    await this.#post(row.txId, doc.id, finalTx, kernel.excess);
+    await this.#post(row.txId, doc.id, finalTx, kernel.excess, 'keep');
     if (role === 'receiver') {
       this.#emit({ kind: 'invoiceFinalized', txId: row.txId, slateId: doc.id });
     }
@@ -574,7 +574,21 @@ export class Payments {
     this.#emit({ kind: 'transaction', txId: tx.id, slateId: tx.slateId });
   }
 
-  async #post(txId: number, slateId: string, finalTx: string, excess?: string): Promise<void> {
+  /**
+   * Posts a finished transaction. Offline or with the node out of reach, a payment just finished
+   * with `keep` stays finished and not posted, to be posted later or elsewhere; a repost still fails.
+   */
+  async #post(
+    txId: number,
+    slateId: string,
+    finalTx: string,
+    excess: string | undefined,
+    offline: 'keep' | 'fail' = 'fail',
+  ): Promise<void> {
+    if (offline === 'keep' && this.#node.offline) {
+      this.#emit({ kind: 'notPosted', txId, slateId });
+      return;
+    }
     const node = this.#node.current();
     try {
       await node.postTx(JSON.parse(finalTx));
@@ -587,6 +601,11 @@ export class Payments {
       }
       if (error instanceof EngineError && error.kind === 'notPosted') {
         this.#emit({ kind: 'notPosted', txId, slateId });
+      }
+      // A node out of reach did not take a payment just finished: it stays finished, not posted.
+      if (offline === 'keep' && error instanceof EngineError && error.kind === 'nodeUnreachable') {
+        this.#emit({ kind: 'notPosted', txId, slateId });
+        return;
       }
       throw error;
     }

@@ -16,12 +16,14 @@ import type { NoticeBoardView } from '../notices/notice_view.ts';
 import type { BackupCalls } from './backup_calls.ts';
 import type { CheckoutCalls } from './checkout_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
+import type { DisplayCalls, DisplayHolders } from './display_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
 import type { PriceHolders } from './price_calls.ts';
 import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
 import type { RequestCalls, RequestHolders } from './request_calls.ts';
 import type { ScanCalls } from './scan_calls.ts';
 import type { SendCalls, SendHolders } from './send_calls.ts';
+import type { SendRelayCalls, SendRelayHolders } from './send_relay_calls.ts';
 import type { ServersCalls, ServersHolders } from './servers_calls.ts';
 import type { TorCalls, TorHolders } from './tor_calls.ts';
 
@@ -32,8 +34,10 @@ export interface LinkHolders
     RequestHolders,
     ServersHolders,
     SendHolders,
+    SendRelayHolders,
     LinksHolders,
     PriceHolders,
+    DisplayHolders,
     TorHolders {
   readonly launchRoute: LaunchRoute;
   readonly lockReason: LockReason;
@@ -113,10 +117,12 @@ export type CoreCalls = WatchCalls &
   RequestCalls &
   ServersCalls &
   SendCalls &
+  SendRelayCalls &
   ScanCalls &
   LinksCalls &
   BackupCalls &
-  CheckoutCalls;
+  CheckoutCalls &
+  DisplayCalls;
 
 export interface PageCalls {
   snapshot<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void;

@@ -1,3 +1,4 @@
+import { amountsHiddenProvider } from '../app_prefs/amounts_hidden.ts';
 import { contactsViewProvider, relayMoveAskProvider } from '../contacts/contacts_view_holder.ts';
 import { homeMomentsProvider } from '../launch/home_moments.ts';
 import { homeRecentProvider } from '../launch/home_recent.ts';
@@ -17,6 +18,7 @@ import { invoiceOpenProvider } from '../receive/invoice_open.ts';
 import { receiveCodesProvider, receiveListeningProvider } from '../receive/receive_holders.ts';
 import { mailboxSheetProvider } from '../relays/mailbox_sheet_view.ts';
 import { sendRecipientProvider } from '../send/send_handover.ts';
+import { sendRelayProvider } from '../send/send_relay_holder.ts';
 import { sendTrackerProvider } from '../send/send_tracker_view.ts';
 import { serverSheetsProvider } from '../servers/server_sheets.ts';
 import type { Provider } from '../state/container.ts';
@@ -56,4 +58,6 @@ export const linkHolders: HolderProviders = {
   sendRecipient: sendRecipientProvider,
   homeLinkOpen: homeLinkOpenProvider,
   price: priceViewProvider,
+  sendRelay: sendRelayProvider,
+  amountsHidden: amountsHiddenProvider,
 };

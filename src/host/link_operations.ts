@@ -8,12 +8,14 @@ import type { Container } from '../state/container.ts';
 import { backupOperations } from './backup_operations.ts';
 import { checkoutOperations } from './checkout_operations.ts';
 import { contactsOperations } from './contacts_operations.ts';
+import { displayOperations } from './display_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { linksOperations } from './links_operations.ts';
 import { receiveOperations } from './receive_operations.ts';
 import { requestOperations } from './request_operations.ts';
 import { scanOperations } from './scan_operations.ts';
 import { sendOperations } from './send_operations.ts';
+import { sendRelayOperations } from './send_relay_operations.ts';
 import { serversOperations } from './servers_operations.ts';
 import { torOperations } from './tor_operations.ts';
 
@@ -47,8 +49,10 @@ export function linkOperations(container: Container): OperationCalls {
     ...requestOperations(container),
     ...serversOperations(container),
     ...sendOperations(container),
+    ...sendRelayOperations(container),
     ...scanOperations(container),
     ...linksOperations(container),
     ...checkoutOperations(container),
+    ...displayOperations(container),
   };
 }

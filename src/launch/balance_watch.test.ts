@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settingsWith } from '../../test/settings_test_support.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
+import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { balanceWatch } from './balance_watch.ts';
@@ -52,5 +53,17 @@ describe('the home reload', () => {
     open(undefined);
     vi.advanceTimersByTime(90_000);
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('loads at once when the network mode changes, only while a session is open', async () => {
+    const { container, reload, open } = watched(600);
+    const settings = container.notifierOf(hostSettingsProvider);
+    await settings.set('network.mode', 'kill_switch');
+    expect(reload).toHaveBeenCalledTimes(1);
+    await settings.set('network.mode', 'kill_switch');
+    expect(reload).toHaveBeenCalledTimes(1);
+    open(undefined);
+    await settings.set('network.mode', '');
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,3 +1,4 @@
+import { networkModeProvider } from '../app_prefs/app_settings_notifier.ts';
 import { logWarn } from '../log/log.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import type { Container } from '../state/container.ts';
@@ -18,7 +19,12 @@ export function balanceWatch(
   container: Container,
 ): (session: TarkelWalletSession | undefined) => void {
   let timer: ReturnType<typeof setInterval> | undefined;
+  let opened = false;
   const home = () => container.notifierOf(homeProvider);
+  const loaded = (load: Promise<void>) =>
+    load.catch((error: unknown) => {
+      logWarn('home', `balance not read: ${error instanceof Error ? error.name : String(error)}`);
+    });
   container.listen(homeProvider, (state: HomeState) => {
     const record = readableHome(state);
     container.notifierOf(walletBalanceProvider).set(record ? balanceOf(record.summary) : null);
@@ -28,16 +34,17 @@ export function balanceWatch(
     // Nothing is read while the app is away; the return refreshes once.
     if (!container.read(presenceProvider).front) return;
     if (state.kind === 'loading' || readableHome(state)?.quick) return;
-    home()
-      .reload()
-      .catch((error: unknown) => {
-        logWarn('home', `balance not read: ${error instanceof Error ? error.name : String(error)}`);
-      });
+    void loaded(home().reload());
   };
+  // A new mode loads at once, so the engine follows the kill switch before the next post.
+  container.listen(networkModeProvider, () => {
+    if (opened) void loaded(home().reload());
+  });
   return (session) => {
     clearInterval(timer);
     timer = undefined;
     container.notifierOf(blockWatchProvider).renew(session ? watchWindowS() : undefined);
+    opened = session !== undefined;
     home().open(session);
     container.notifierOf(walletNoticesProvider).open(session && { session });
     if (session !== undefined) timer = setInterval(reload, hostSettings().config.nodeRefresh.ms);

@@ -4,6 +4,7 @@ import { NetGate } from '../net/network_gate.ts';
 import { receiveWatchProvider } from '../presence/receive_watch.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
+import { WalletError } from '../wallet/errors.ts';
 import type { TxEntry, WalletSummary } from '../wallet/models.ts';
 import {
   type AnswerSession,
@@ -15,15 +16,17 @@ import {
   type UpkeepSession,
   undeliveredResendProvider,
 } from '../wallet/payment_upkeep.ts';
+import type { SessionNetwork } from '../wallet/session_network.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { blockWatchProvider } from './block_watch.ts';
+import { sessionProvider } from './session_holder.ts';
+import { walletConfigProvider } from './wallet_config_holder.ts';
 
 /** What the home data reads of the open session. */
 export type HomeSession = Pick<
   TarkelWalletSession,
   'summary' | 'transactions' | 'refresh' | 'enrichHistory' | 'drainPayments' | 'vaxoboxAddress'
-> &
-  UpkeepSession &
+> & { readonly network: Pick<SessionNetwork, 'setServers'> } & UpkeepSession &
   AnswerSession;
 
 /** The open wallet's balances and payments, replaced whole on every change. */
@@ -121,6 +124,7 @@ export class HomeNotifier extends Notifier<HomeState> {
     previous: HomeData | undefined,
   ): Promise<HomeData> {
     const kill = NetGate.mode === 'killSwitch';
+    await this.#followKill(session, kill);
     const same = previous?.session === session;
     if (!kill && same && !this.#quickNext) return this.#refresh(generation, session);
     const summary = await session.summary();
@@ -132,6 +136,23 @@ export class HomeNotifier extends Notifier<HomeState> {
       return { summary, txs, quick: true, session };
     }
     return { summary, txs, quick: false, session };
+  }
+
+  /** Keeps the engine's node link offline exactly while the kill switch is in force. */
+  async #followKill(session: HomeSession, kill: boolean): Promise<void> {
+    const config = this.ref.read(walletConfigProvider);
+    if (config === undefined || config.offline === kill) return;
+    const next = config.withOffline(kill);
+    try {
+      await session.network.setServers(next);
+    } catch (error) {
+      if (!(error instanceof WalletError)) throw error;
+      logWarn('network', `kill switch session not switched: ${error.kind}`);
+      return;
+    }
+    if (this.#session === session && this.ref.read(sessionProvider) === session) {
+      this.ref.notifierOf(walletConfigProvider).set(next);
+    }
   }
 
   async #refresh(generation: number, session: HomeSession): Promise<HomeData> {

@@ -26,6 +26,7 @@ function heldSession() {
     enrichHistory: async () => 0,
     drainPayments: async () => ({ received: 0, answered: 0 }),
     vaxoboxAddress: async () => '',
+    network: { setServers: async () => {} },
     refresh: async function* (): AsyncGenerator<RefreshProgress> {
       refreshes += 1;
       await new Promise<void>((resolve) => ends.push(resolve));

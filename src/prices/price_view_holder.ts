@@ -1,4 +1,4 @@
-import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
+import { amountsHiddenProvider } from '../app_prefs/amounts_hidden.ts';
 import { provider } from '../state/container.ts';
 import { displayCurrency } from './price_choice.ts';
 import { fiatCodeProvider, priceProvider, priceSetupProvider } from './price_holder.ts';
@@ -10,7 +10,6 @@ export const priceViewProvider = provider<PriceView | undefined>('priceView', (r
   const code = ref.watch(fiatCodeProvider);
   const setup = ref.watch(priceSetupProvider);
   if (price === undefined || code === undefined || setup === undefined) return undefined;
-  const prefs = ref.watch(appSettingsProvider);
-  const hidden = prefs.status === 'data' && prefs.value.hideBalances;
+  const hidden = ref.watch(amountsHiddenProvider);
   return { currency: displayCurrency(code, setup.catalog), price, hidden };
 });

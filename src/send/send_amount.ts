@@ -93,16 +93,21 @@ export type AmountReading =
   | { readonly amount?: undefined; readonly problem: AmountWords }
   | { readonly amount?: undefined; readonly problem?: undefined };
 
-/** Reads a coin amount text; a blank text gives neither amount nor problem. */
-export function readCoinAmount(text: string, group: string): AmountReading {
+/** Reads an amount text by `parse`; a blank text gives neither amount nor problem. */
+export function readAmountText(text: string, parse: (text: string) => bigint): AmountReading {
   if (text.trim() === '') return {};
   try {
-    const amount = parseVaxo(normalizeAmountText(text, group, 'vaxo'));
+    const amount = parse(text);
     return amount === 0n ? { problem: (l) => l.sendAmountZero } : { amount };
   } catch (error) {
     if (error instanceof LocalizedFormatException) return { problem: error.words };
     throw error;
   }
+}
+
+/** Reads a coin amount text; a blank text gives neither amount nor problem. */
+export function readCoinAmount(text: string, group: string): AmountReading {
+  return readAmountText(text, (typed) => parseVaxo(normalizeAmountText(typed, group, 'vaxo')));
 }
 
 /** What the line under the amount says. */

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_scope.tsx';
 import type { SendReadiness, SendRecipientView, SendStartView } from '../host/send_calls.ts';
-import type { ReachResult } from '../send/reach_outcome.ts';
 import { vaxo1Shaped } from '../send/recipient.ts';
 import { isAddressKind } from '../send/recipient_rules.ts';
 import type { ReviewAction } from '../send/review_actions.ts';
@@ -31,6 +30,7 @@ import { SendReviewStep } from './send/send_review_step.tsx';
 import { SendHelpSheet, SendIfNotSheet } from './send/send_sheets.tsx';
 import { SendTrackerStep } from './send/send_tracker_step.tsx';
 import { type FinishAnswer, usePaymentQr } from './send/use_payment_qr.tsx';
+import { useReachCheck } from './send/use_reach_check.ts';
 import { useRecipientBook } from './send/use_recipient_book.tsx';
 import { useSendAmount } from './send/use_send_amount.ts';
 import { useSendHandOver } from './send/use_send_hand_over.ts';
@@ -76,7 +76,8 @@ export function SendView(props: { readonly onDone: () => void }) {
   const [text, setText] = useState('');
   const [view, setView] = useState<SendRecipientView | undefined>();
   const [fieldError, setFieldError] = useState<string | undefined>();
-  const [reach, setReach] = useState<ReachResult | undefined>();
+  const reachCheck = useReachCheck();
+  const { reach } = reachCheck;
   const [readiness, setReadiness] = useState<SendReadiness | undefined>();
   const [undelivered, setUndelivered] = useState<Undelivered | undefined>();
   const [error, setError] = useState<string | undefined>();
@@ -120,11 +121,14 @@ export function SendView(props: { readonly onDone: () => void }) {
     return () => clearTimeout(timer);
   }, [text, read]);
 
-  const changeText = useCallback((typed: string) => {
-    setText(typed);
-    setFieldError(undefined);
-    setReach(undefined);
-  }, []);
+  const changeText = useCallback(
+    (typed: string) => {
+      setText(typed);
+      setFieldError(undefined);
+      reachCheck.clear();
+    },
+    [reachCheck.clear],
+  );
 
   /** The link payment takes a vaxo1 text; once it paid, the field starts over. */
   const openVaxo1 = useCallback(
@@ -172,11 +176,8 @@ export function SendView(props: { readonly onDone: () => void }) {
       }
       const kind = fresh.input.kind;
       if (kind === 'http' || kind === 'https' || kind === 'onion') {
-        const found = await core.sendReach(typed);
-        if (found === 'noAnswer' || found === 'notWallet') {
-          setReach(found);
-          return;
-        }
+        const found = await reachCheck.check(typed);
+        if (found === 'noAnswer' || found === 'notWallet') return;
       }
       setStage('amount');
     } catch {
@@ -411,6 +412,7 @@ export function SendView(props: { readonly onDone: () => void }) {
               view={text.trim() === '' ? undefined : view}
               fieldError={fieldError}
               reach={reach}
+              checking={reachCheck.checking}
               busy={busy}
               onContinue={() => void toAmount()}
               onFile={() => toFileAmount()}
@@ -462,6 +464,8 @@ export function SendView(props: { readonly onDone: () => void }) {
               onText={amounts.setText}
               onMax={fillMax}
               onKey={amounts.key}
+              pointKey={amounts.pointKey}
+              onSwap={amounts.toggleUnit}
               note={note}
               onNote={amounts.setNote}
               onAction={() => {

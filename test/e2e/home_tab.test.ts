@@ -40,6 +40,7 @@ const pillSaysOneOf = (wanted: readonly string[]) => {
 const balanceLine = (page: Page) => page.locator('[data-key="home-balance-line"]');
 const figure = '[data-kit-id="g4.home.balance"]';
 const valueLine = '[data-kit-id="g4.home.value"]';
+const eyeButton = '[data-kit-id="g4.home.eye"]';
 
 async function typePin(page: Page, digits: string) {
   for (const digit of digits) await page.keyboard.press(digit);
@@ -92,6 +93,29 @@ describe('a new wallet on the home tab', () => {
       );
       expect(await value.getAttribute('title')).toBe('Show the value of the balance');
       expect(await axeViolations(page)).toEqual([]);
+
+      // The eye by keyboard: the figure hides, the line keeps only the price (no value to swap
+      // to), and the eye offers to show them.
+      const eye = page.locator(eyeButton);
+      expect(await eye.getAttribute('aria-label')).toBe('Hide amounts');
+      await eye.focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        (id) => document.querySelector(id)?.getAttribute('aria-label') === 'Show amounts',
+        eyeButton,
+      );
+      expect(await page.locator(figure).textContent()).toBe('•••••VAXO');
+      expect(await page.locator('[data-key="home-value"]').textContent()).toBe(
+        '1\u00a0VAXO = US$2.500',
+      );
+      expect(await page.locator(valueLine).count()).toBe(0);
+      expect(await axeViolations(page)).toEqual([]);
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        (id) => document.querySelector(id)?.textContent === '0.0VAXO',
+        figure,
+      );
+      expect(await eye.getAttribute('aria-label')).toBe('Hide amounts');
 
       for (const width of [599, 600, 840, 1280]) {
         await page.setViewportSize({ width, height: 800 });

@@ -1,6 +1,6 @@
 // The send screen's pieces on a real core under reduced motion: the help follows the recipient's
-// way and the handshake is stepped by hand, the amount keypad, an empty wallet, and a payment
-// made with the keyboard alone.
+// way and the handshake is stepped by hand, the amount keypad and its unit switch, an empty wallet,
+// and a payment made with the keyboard alone.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { axeViolations } from './browser.ts';
@@ -82,6 +82,27 @@ describe('the send screen on a real core', () => {
     await page.locator(kit('g4.send.key.delete')).click();
     expect(await page.locator(kit('g4.send.amount')).inputValue()).toBe('1.');
     await expectAxeClean();
+  });
+
+  it('switches the amount to the display currency and back, keeping it exact', async () => {
+    const amount = page.locator(kit('g4.send.amount'));
+    const unit = page.locator('[data-key="send-amount-unit"]');
+    const other = page.locator('[data-key="send-amount-fiat"]');
+    await amount.fill('1.5');
+    // The local maker's price is 2.5 US$ for one coin.
+    await expect.poll(() => other.textContent()).toBe('≈\u00a0US$3.75');
+    const swap = page.locator(kit('g4.send.swap'));
+    expect(await swap.textContent()).toBe('USD');
+    await swap.click();
+    await expect.poll(() => amount.inputValue()).toBe('3.75');
+    expect(await unit.textContent()).toBe('USD');
+    expect(await other.textContent()).toBe('≈\u00a01.5 VAXO');
+    await amount.fill('5');
+    await expect.poll(() => other.textContent()).toBe('≈\u00a02.0 VAXO');
+    await expectAxeClean();
+    await swap.click();
+    await expect.poll(() => amount.inputValue()).toBe('2');
+    expect(await unit.textContent()).toBe('VAXO');
   });
 
   it('tells an empty wallet it has no coins to send yet', async () => {

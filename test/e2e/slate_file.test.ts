@@ -1,11 +1,11 @@
 // Payments by file between two cores on usernet: A saves a payment file, B opens it and saves
-// its response, A opens the response and the payment is posted. B then posts A's finished
-// payment from its file, as a device that is online posts one finished elsewhere.
+// its response, A opens the response and the payment is posted. Then A, in the kill switch,
+// finishes a second payment without posting it and saves it as a finished file, which B, being
+// online, posts.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readSlateText } from '../../tarkel/wire/formats/slate_text.ts';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { axeViolations } from './browser.ts';
 import {
   byKitId,
@@ -18,9 +18,8 @@ import {
 } from './two_wallets.ts';
 import { usernetControl } from './usernet_control.ts';
 
+const VAXO = 100_000_000n;
 let net: TwoWallets;
-/** A's first payment file, kept for the finished payment it becomes. */
-let paymentFile1 = '';
 
 beforeAll(async () => {
   net = await twoWallets(2_000_000_000n, {}, HAND_EXCHANGE);
@@ -84,6 +83,30 @@ async function responseFile(page: Page, file: string): Promise<string> {
   return reply;
 }
 
+/** Turns the kill switch on from the home tab's connection card and its mode sheet. */
+async function killSwitchOn(page: Page) {
+  await byKitId(page, 'g4.tab.home').click();
+  const card = page.locator('[data-key="network-status-card"]');
+  await card.locator('[data-key="status-mode"]').click();
+  const choice = page.locator('dialog[open] [data-key="adv-mode-killSwitch"]');
+  await choice.click();
+  await expect.poll(() => choice.getAttribute('aria-pressed')).toBe('true');
+  await page.keyboard.press('Escape');
+  await expect
+    .poll(() => card.locator('[data-key="status-node"]').textContent())
+    .toContain('Off (Kill switch)');
+}
+
+/** Transactions waiting in the usernet node's pool. */
+async function poolSize(): Promise<unknown> {
+  const reply = await fetch(`http://127.0.0.1:${net.usernetPort}/v2/foreign`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'get_pool_size', params: [] }),
+  });
+  return ((await reply.json()) as { result?: { Ok?: unknown } }).result?.Ok;
+}
+
 /** Closes the arrival moment when one greets a payment, so it covers nothing. */
 async function closeArrival(page: Page) {
   const done = byKitId(page, 'g4.receive.arrive-done');
@@ -94,7 +117,6 @@ describe('payments by file', () => {
   it('A pays B with a payment file and its response; A’s own file does not open again', async () => {
     const { pageA, pageB } = net;
     const file = await paymentFile(pageA);
-    paymentFile1 = file;
     expect(path.basename(file)).toMatch(/^\d\d-\d\d-\d\d-[0-9a-f]{8}-payment\.tx$/);
     const reply = await responseFile(pageB, file);
     expect(path.basename(reply)).toBe(`${path.basename(file)}.response`);
@@ -127,17 +149,39 @@ describe('payments by file', () => {
     await expect.poll(() => recent.textContent(), { timeout: 60_000 }).toContain('+1.5');
   }, 300_000);
 
-  it('B posts the payment A finished, from its finished file, twice', async () => {
-    const { pageB } = net;
-    // The finished-payment file of A's payment, as A's finished-payment buttons hand it out.
-    const slateId = readSlateText(readFileSync(paymentFile1, 'utf8')).id;
-    const answer = await onCore(net.a, (core) => core.finishedPaymentFile(`s:${slateId}`));
-    if (!answer.ok) throw new Error(answer.problem);
-    const finished = answer.value;
-    expect(finished.name).toMatch(/^\d\d-\d\d-\d\d-[0-9a-f]{8}-finished\.tx$/);
-    const file = path.join(path.dirname(paymentFile1), finished.name);
-    writeFileSync(file, finished.text);
+  it('A in the kill switch finishes B’s response, not posted; B posts A’s finished file, twice', async () => {
+    const { pageA, pageB } = net;
+    // A has read the blocks that confirm the change of its first payment.
+    await vi.waitFor(
+      async () =>
+        expect(await onCore(net.a, (core) => core.vaxo1EstimateFee(2n * VAXO))).toMatchObject({
+          ok: true,
+        }),
+      { timeout: 60_000, interval: 2_000 },
+    );
+    await killSwitchOn(pageA);
+    const payment = await paymentFile(pageA);
+    const reply = await responseFile(pageB, payment);
+    await choose(pageA, () => byKitId(pageA, 'g4.file.reply').click(), reply);
+    await byKitId(pageA, 'g4.file.finish').click();
+    const kept = pageA.locator('[data-key="finished-not-posted"]');
+    await kept.waitFor({ timeout: 60_000 });
+    expect(await kept.locator('[data-key="finished-title"]').textContent()).toContain(
+      'Finished, not posted',
+    );
+    expect(await pageA.locator('[data-key="slate-posted"]').count()).toBe(0);
+    expect(await poolSize()).toBe(0);
+    expect(await axeViolations(pageA)).toEqual([]);
+    const save = kept.locator('[data-key="finished-save"]');
+    expect(await save.textContent()).toBe('Save file');
+    const file = await saved(pageA, () => save.click());
+    expect(path.basename(file)).toMatch(/^\d\d-\d\d-\d\d-[0-9a-f]{8}-finished\.tx$/);
+    // Named after the same payment as its payment file.
+    expect(path.basename(file).split('-')[3]).toBe(path.basename(payment).split('-')[3]);
+    await byKitId(pageA, 'g4.file.done').click();
 
+    // B's answered payment greets B once it is seen.
+    await byKitId(pageB, 'g4.receive.arrive-done').click();
     await byKitId(pageB, 'g4.tab.activity').click();
     for (const round of [1, 2]) {
       await closeArrival(pageB);
@@ -158,6 +202,7 @@ describe('payments by file', () => {
       expect(await done.textContent(), `round ${round}`).toContain('Posted');
       await pageB.getByRole('button', { name: 'Done' }).click();
       await screen.waitFor({ state: 'detached' });
+      expect(await poolSize(), `round ${round}`).toBe(1);
     }
   }, 300_000);
 });

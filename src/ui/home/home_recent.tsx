@@ -2,10 +2,11 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { HomeRecent } from '../../launch/home_recent_view.ts';
 import type { TxEntry } from '../../wallet/models.ts';
-import { coinText, minusSign, shortDate } from '../format/display_format.ts';
+import { coinText, hiddenMask, minusSign, shortDate } from '../format/display_format.ts';
 import { kitId } from '../kit/automation.ts';
 import { KitRow } from '../kit/kit_row.tsx';
 import { confirmationsOf, confirming } from './balance_parts.ts';
+import { useAmountsHidden } from './use_amounts_hidden.ts';
 
 function statusWords(l10n: AppLocalizations, row: TxEntry, recent: HomeRecent): string {
   if (row.status === 'awaitingRecipient') return l10n.txStatusWaitingRecipient;
@@ -22,6 +23,7 @@ function statusWords(l10n: AppLocalizations, row: TxEntry, recent: HomeRecent): 
 
 function RecentRow(props: { readonly row: TxEntry; readonly recent: HomeRecent }) {
   const l10n = useL10n();
+  const hidden = useAmountsHidden();
   const { row } = props;
   const incoming = row.credited >= row.debited;
   const net = incoming ? row.credited - row.debited : row.debited - row.credited;
@@ -34,7 +36,9 @@ function RecentRow(props: { readonly row: TxEntry; readonly recent: HomeRecent }
         title={row.counterparty ? `${title} · ${row.counterparty}` : title}
         subtitle={`${statusWords(l10n, row, props.recent)} · ${when}`}
         trailing={
-          <span className="t-amount">{`${incoming ? '+' : minusSign}${coinText(l10n, net)}`}</span>
+          <span className="t-amount">
+            {hidden ? hiddenMask : `${incoming ? '+' : minusSign}${coinText(l10n, net)}`}
+          </span>
         }
       />
     </li>

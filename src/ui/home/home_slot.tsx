@@ -4,6 +4,7 @@ import { localInt } from '../../../l10n/local_numbers.ts';
 import type { BackupSlot, InvoiceSlot, SetupSlot } from '../../launch/home_slot_view.ts';
 import { vaxoFor } from '../../wallet/amount.ts';
 import { useBusy } from '../app/use_busy.ts';
+import { hiddenMask } from '../format/display_format.ts';
 import { KitPageDots } from '../kit/kit_page_dots.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSheet } from '../kit/kit_sheet.tsx';
@@ -14,6 +15,7 @@ import { InlineNotice } from '../notices/inline_notice.tsx';
 import { NoticeButton, NoticeCard } from '../notices/notice_card.tsx';
 import { downloadBytes } from '../slate/file_hand.ts';
 import { type SlotItem, slotItems, turnedPage } from './slot_items.ts';
+import { useAmountsHidden } from './use_amounts_hidden.ts';
 
 /** A fling across the slot turns its cards; arrow keys do the same for the keyboard. */
 function useTurning(count: number, index: number, turn: (index: number) => void) {
@@ -82,12 +84,13 @@ function InvoiceCard(props: {
 }) {
   const l10n = useL10n();
   const core = useCore();
+  const hidden = useAmountsHidden();
   const { invoice } = props;
   return (
     <KitNeedsYouCard
       calm
       title={l10n.phoneHomeInvoiceTitle(invoice.from ?? l10n.invoiceUnknownRequester)}
-      body={l10n.phoneHomeInvoiceBody(vaxoFor(l10n, invoice.amount))}
+      body={l10n.phoneHomeInvoiceBody(hidden ? hiddenMask : vaxoFor(l10n, invoice.amount))}
       icon={<span aria-hidden="true">▤</span>}
       primary={{
         label: l10n.phoneReview,

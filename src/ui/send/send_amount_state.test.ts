@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
+import type { PriceView } from '../../prices/price_view.ts';
 import { vaxoFor } from '../../wallet/amount.ts';
+import { coinEntry } from '../kit/fiat_amount.ts';
 import {
   type AmountInputs,
   amountStateOf,
   amountToEstimate,
+  equivalentText,
+  fiatPriceOf,
   sendAmountLine,
+  swapUnitText,
 } from './send_amount_state.ts';
 
 const l = englishLocalizations();
@@ -14,6 +19,8 @@ const inputs = (changes: Partial<AmountInputs>): AmountInputs => ({
   text: '',
   decimal: '.',
   group: ',',
+  entry: coinEntry,
+  price: undefined,
   max: false,
   spendable: 10n * VAXO,
   estimate: undefined,
@@ -86,5 +93,70 @@ describe('the amount step with 10 VAXO spendable', () => {
     const failed = { amount: 150_000_000n, text: 'down' };
     expect(ask({ text: '1.5', estimateError: failed })).toBeUndefined();
     expect(ask({ text: '2', estimateError: failed })).toBe(2n * VAXO);
+  });
+});
+
+describe('an amount typed in the display currency', () => {
+  const euro: PriceView = {
+    currency: { code: 'eur', digits: 2, mark: '€' },
+    price: 3,
+    hidden: false,
+  };
+  const yen: PriceView = {
+    currency: { code: 'jpy', digits: 0, mark: '¥' },
+    price: 7,
+    hidden: false,
+  };
+  const inFiat = (text: string, view: PriceView | undefined) =>
+    amountStateOf(
+      inputs({ text, entry: { fiat: true, pinned: undefined }, price: fiatPriceOf(view) }),
+    );
+
+  it.each<[string, string, PriceView | undefined, bigint | undefined, string | undefined]>([
+    ['converts at the price', '1.00', euro, 33_333_333n, undefined],
+    ['rounds to the nearest unit, not down', '2.00', euro, 66_666_667n, undefined],
+    ['reads the grouping and the unit word', '1,500.00 EUR', euro, 50_000_000_000n, undefined],
+    [
+      'refuses more decimals than the currency has',
+      '1.001',
+      euro,
+      undefined,
+      'At most 2 decimal places',
+    ],
+    ['refuses a decimal in a currency without any', '5.5', yen, undefined, 'Whole numbers only'],
+    [
+      'refuses every amount without a price',
+      '10',
+      undefined,
+      undefined,
+      'No price right now. Enter VAXO instead.',
+    ],
+    ['refuses zero', '0.00', euro, undefined, 'Enter an amount above zero.'],
+  ])('%s', (_name, text, view, amount, problem) => {
+    const state = inFiat(text, view);
+    expect(state.amount).toBe(amount);
+    expect(state.problem?.(l)).toBe(problem);
+  });
+
+  it('keeps the amount a unit switch pinned until the text changes', () => {
+    const pinned = amountStateOf(
+      inputs({
+        text: '3.00',
+        entry: { fiat: true, pinned: 100_000_001n },
+        price: fiatPriceOf(euro),
+      }),
+    );
+    expect(pinned.amount).toBe(100_000_001n);
+    expect(inFiat('3.00', euro).amount).toBe(VAXO);
+  });
+
+  it('offers the swap only with a price, and hides the value with the balances', () => {
+    const coins = amountStateOf(inputs({ text: '2' }));
+    expect([swapUnitText(coins, euro), swapUnitText(coins, undefined)]).toEqual(['EUR', undefined]);
+    expect(swapUnitText(inFiat('1', undefined), undefined)).toBe('VAXO');
+    expect(equivalentText(l, coins, euro)).toBe('≈\u00a0€6.00');
+    expect(equivalentText(l, coins, { ...euro, hidden: true })).toBeUndefined();
+    expect(equivalentText(l, coins, undefined)).toBeUndefined();
+    expect(equivalentText(l, inFiat('6.00', euro), euro)).toBe('≈\u00a02.0 VAXO');
   });
 });

@@ -1,13 +1,25 @@
 /** The amount step read as one value: the typed text, its amount, the estimate and the gate. */
 
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { PriceView } from '../../prices/price_view.ts';
 import {
+  type AmountReading,
   type AmountWords,
   amountLine,
   amountLineText,
+  readAmountText,
   readCoinAmount,
 } from '../../send/send_amount.ts';
 import { amountGate, type SendAmountBlock } from '../../send/send_steps.ts';
+import {
+  fiatToAtomic,
+  LocalizedFormatException,
+  normalizeAmountText,
+  vaxoFor,
+} from '../../wallet/amount.ts';
+import { approxText } from '../format/display_format.ts';
+import { homeValueText } from '../home/value_line.ts';
+import type { AmountEntry, FiatPrice } from '../kit/fiat_amount.ts';
 
 export interface AmountEstimate {
   readonly amount: bigint;
@@ -17,6 +29,8 @@ export interface AmountEstimate {
 export interface SendAmountState {
   readonly text: string;
   readonly decimal: string;
+  /** The text is in the display currency. */
+  readonly fiat: boolean;
   readonly max: boolean;
   readonly amount: bigint | undefined;
   readonly problem: AmountWords | undefined;
@@ -30,6 +44,8 @@ export interface AmountInputs {
   readonly text: string;
   readonly decimal: string;
   readonly group: string;
+  readonly entry: AmountEntry;
+  readonly price: FiatPrice | undefined;
   readonly max: boolean;
   readonly spendable: bigint | undefined;
   readonly estimate: AmountEstimate | undefined;
@@ -37,8 +53,28 @@ export interface AmountInputs {
   readonly estimateError: { readonly amount: bigint; readonly text: string } | undefined;
 }
 
+/** Currency text at the price of one coin; refused while no price is known. */
+function readFiatAmount(text: string, group: string, price: FiatPrice | undefined): AmountReading {
+  return readAmountText(text, (typed) => {
+    if (price === undefined || !(price.price > 0)) {
+      throw new LocalizedFormatException((l) => l.sendAmountNoPrice, typed);
+    }
+    const cleaned = normalizeAmountText(typed, group, price.code);
+    return fiatToAtomic(cleaned, typed, price.digits, price.price);
+  });
+}
+
+function readTyped(inputs: AmountInputs): AmountReading {
+  // A unit switch rewrites the text but keeps the amount it was, to the atomic unit.
+  const { entry } = inputs;
+  if (entry.pinned !== undefined && inputs.text.trim() !== '') return { amount: entry.pinned };
+  return entry.fiat
+    ? readFiatAmount(inputs.text, inputs.group, inputs.price)
+    : readCoinAmount(inputs.text, inputs.group);
+}
+
 export function amountStateOf(inputs: AmountInputs): SendAmountState {
-  const reading = readCoinAmount(inputs.text, inputs.group);
+  const reading = readTyped(inputs);
   // An estimate made for another amount, or an error of one, says nothing of this one.
   const estimate = inputs.estimate?.amount === reading.amount ? inputs.estimate : undefined;
   const failed = inputs.estimateError;
@@ -53,6 +89,7 @@ export function amountStateOf(inputs: AmountInputs): SendAmountState {
   return {
     text: inputs.text,
     decimal: inputs.decimal,
+    fiat: inputs.entry.fiat,
     max: inputs.max,
     amount: reading.amount,
     problem: reading.problem,
@@ -86,4 +123,36 @@ export function sendAmountLine(
     gate: state.gate,
   });
   return amountLineText(l, line, vaxo);
+}
+
+/** The price as the amount field reads currency with it; none while no price is known. */
+export function fiatPriceOf(view: PriceView | undefined): FiatPrice | undefined {
+  if (view === undefined || !(view.price > 0)) return undefined;
+  return { price: view.price, code: view.currency.code, digits: view.currency.digits };
+}
+
+/** The unit the text is typed in, as the amount shows it. */
+export function amountUnitText(state: SendAmountState, view: PriceView | undefined): string {
+  return state.fiat && view !== undefined ? view.currency.code.toUpperCase() : 'VAXO';
+}
+
+/** The other unit the swap leads to; none while it is not offered (no price, in coins). */
+export function swapUnitText(
+  state: SendAmountState,
+  view: PriceView | undefined,
+): string | undefined {
+  if (state.fiat) return 'VAXO';
+  return fiatPriceOf(view) === undefined ? undefined : view!.currency.code.toUpperCase();
+}
+
+/** The amount in the other unit: coins in fiat entry, else the value, which hidden balances hide. */
+export function equivalentText(
+  l: AppLocalizations,
+  state: SendAmountState,
+  view: PriceView | undefined,
+): string | undefined {
+  if (fiatPriceOf(view) === undefined) return undefined;
+  const amount = state.amount ?? 0n;
+  if (state.fiat) return approxText(vaxoFor(l, amount, { surface: 'exact' }));
+  return homeValueText(l, amount, view);
 }

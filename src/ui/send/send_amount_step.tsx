@@ -2,12 +2,17 @@ import { useId } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { sendKeyId } from '../../send/send_steps.ts';
 import { vaxoFor } from '../../wallet/amount.ts';
-import { homeValueText } from '../home/value_line.ts';
 import { kitId } from '../kit/automation.ts';
 import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useHolder } from '../link/link_scope.tsx';
-import { type SendAmountState, sendAmountLine } from './send_amount_state.ts';
+import {
+  amountUnitText,
+  equivalentText,
+  type SendAmountState,
+  sendAmountLine,
+  swapUnitText,
+} from './send_amount_state.ts';
 
 export interface AmountStepProps {
   readonly state: SendAmountState;
@@ -19,6 +24,10 @@ export interface AmountStepProps {
   readonly onMax: () => void;
   /** A key of the on-screen keypad. */
   readonly onKey: (key: KeypadKey | 'point') => void;
+  /** The decimal key is offered. */
+  readonly pointKey: boolean;
+  /** Switches between coins and the display currency. */
+  readonly onSwap: () => void;
   readonly note: string;
   readonly onNote: (note: string) => void;
   readonly onAction: () => void;
@@ -31,9 +40,10 @@ export function SendAmountStep(props: AmountStepProps) {
   const noteId = useId();
   const lineId = useId();
   const { state } = props;
-  const price = useHolder('price');
-  // The value in the display currency, while a price is known and balances are shown.
-  const fiat = homeValueText(l10n, state.amount ?? 0n, price?.ok ? price.value : undefined);
+  const held = useHolder('price');
+  const view = held?.ok ? held.value : undefined;
+  const fiat = equivalentText(l10n, state, view);
+  const swapTo = swapUnitText(state, view);
   const line = sendAmountLine(l10n, state, (atomic) => vaxoFor(l10n, atomic, { surface: 'exact' }));
   return (
     <div className="send-step" data-key="send-amount-step">
@@ -57,9 +67,18 @@ export function SendAmountStep(props: AmountStepProps) {
           }}
           {...kitId('g4.send.amount')}
         />
-        <span className="t-unit muted" aria-hidden="true">
-          VAXO
+        <span className="t-unit muted" aria-hidden="true" data-key="send-amount-unit">
+          {amountUnitText(state, view)}
         </span>
+        {swapTo === undefined ? null : (
+          <KitButton
+            look="quiet"
+            small
+            label={swapTo}
+            automationId="g4.send.swap"
+            onClick={props.onSwap}
+          />
+        )}
         <KitButton
           look="outline"
           small
@@ -97,7 +116,9 @@ export function SendAmountStep(props: AmountStepProps) {
         enabled
         deleteLabel={l10n.phoneKitDeleteDigit}
         onKey={props.onKey}
-        point={{ label: state.decimal, onPress: () => props.onKey('point') }}
+        point={
+          props.pointKey ? { label: state.decimal, onPress: () => props.onKey('point') } : undefined
+        }
         automationIdOf={sendKeyId}
       />
       <div className="send-action">

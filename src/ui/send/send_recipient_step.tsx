@@ -19,6 +19,7 @@ import {
   sendReachLines,
   sendRouteTag,
 } from '../send_route_text.ts';
+import { SendRelayDownNotice } from './send_relay_down_notice.tsx';
 
 export interface RecipientStepProps {
   readonly text: string;
@@ -27,6 +28,8 @@ export interface RecipientStepProps {
   readonly view: SendRecipientView | undefined;
   readonly fieldError: string | undefined;
   readonly reach: ReachResult | undefined;
+  /** The reach check has run for a while and still runs. */
+  readonly checking: boolean;
   readonly busy: boolean;
   readonly onContinue: () => void;
   /** Opens the payment by file, which needs no connection. */
@@ -125,7 +128,13 @@ export function SendRecipientStep(props: RecipientStepProps) {
       ) : null}
       {reachLines !== undefined ? (
         <InlineNotice level="warning" title={reachLines[0]} message={reachLines[1]} liveRegion />
+      ) : view?.hold === undefined && props.checking ? (
+        <p className="t-small muted send-checking" role="status" data-key="send-reach-checking">
+          <span className="kit-spinner send-checking-spinner" aria-hidden="true" />
+          {l10n.workChecking}
+        </p>
       ) : null}
+      <SendRelayDownNotice kind={input?.kind} hold={view?.hold} />
       <div className="send-action">
         <KitButton
           label={l10n.commonContinue}

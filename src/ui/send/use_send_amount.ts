@@ -10,9 +10,15 @@ import {
   keyPoint,
   maxAmountText,
 } from '../../send/send_amount.ts';
+import { type AmountEntry, coinEntry, switchUnit } from '../kit/fiat_amount.ts';
 import type { KeypadKey } from '../kit/keypad.tsx';
-import { useCore } from '../link/link_scope.tsx';
-import { amountStateOf, amountToEstimate, type SendAmountState } from './send_amount_state.ts';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import {
+  amountStateOf,
+  amountToEstimate,
+  fiatPriceOf,
+  type SendAmountState,
+} from './send_amount_state.ts';
 
 const ESTIMATE_DELAY_MS = 250;
 
@@ -28,6 +34,10 @@ export interface SendAmount {
   setNote(note: string): void;
   /** A key of the on-screen keypad. */
   key(key: KeypadKey | 'point'): void;
+  /** The decimal key is offered: not for a currency without decimals. */
+  readonly pointKey: boolean;
+  /** Between coins and the display currency, keeping the amount. */
+  toggleUnit(): void;
   /** Fills in the most that can be sent; answers the failure's words, none when filled. */
   fillMax(): Promise<string | undefined>;
 }
@@ -41,12 +51,18 @@ export function useSendAmount(spendable: bigint | undefined): SendAmount {
   const [text, setText] = useState('');
   const [note, setNote] = useState('');
   const [max, setMax] = useState(false);
+  const [entry, setEntry] = useState<AmountEntry>(coinEntry);
+  const priceHeld = useHolder('price');
+  const view = priceHeld?.ok ? priceHeld.value : undefined;
+  const price = fiatPriceOf(view);
   const [estimated, setEstimated] = useState<EstimateFor | undefined>();
   const estimate = estimated?.estimate;
   const state = amountStateOf({
     text,
     decimal: symbols.decimal,
     group: symbols.group,
+    entry,
+    price,
     max,
     spendable,
     estimate: estimate?.ok ? estimate : undefined,
@@ -56,10 +72,12 @@ export function useSendAmount(spendable: bigint | undefined): SendAmount {
         : undefined,
   });
   const wanted = amountToEstimate(state);
-  const typing: AmountTyping = { ...symbols, decimals: COIN_DECIMALS, fiat: false };
+  const decimals = entry.fiat ? (price?.digits ?? 0) : COIN_DECIMALS;
+  const typing: AmountTyping = { ...symbols, decimals, fiat: entry.fiat };
   const typeText = (typed: string | undefined) => {
     if (typed === undefined) return;
     setText(typed);
+    setEntry((now) => (now.pinned === undefined ? now : { fiat: now.fiat, pinned: undefined }));
     setMax(false);
   };
 
@@ -87,10 +105,25 @@ export function useSendAmount(spendable: bigint | undefined): SendAmount {
             ? keyPoint(text, max, typing)
             : keyDigit(text, key, max, typing),
       ),
+    pointKey: decimals > 0,
+    toggleUnit: () => {
+      if (price === undefined) {
+        typeText('');
+        setEntry(coinEntry);
+      } else if (state.amount === undefined) {
+        // Nothing read yet: the same text is read again in the other unit.
+        setEntry({ fiat: !entry.fiat, pinned: undefined });
+      } else {
+        const switched = switchUnit(l10n, state.amount, entry, price);
+        setText(switched.text);
+        setEntry(switched.entry);
+      }
+    },
     fillMax: async () => {
       const found = await core.sendEstimate('max', language);
       if (!found.ok) return found.error;
       setText(maxAmountText(found.amount, symbols.decimal));
+      setEntry(coinEntry);
       setMax(true);
       setEstimated({ amount: found.amount, estimate: found });
       return undefined;

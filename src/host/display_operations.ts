@@ -1,0 +1,10 @@
+import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
+import type { Container } from '../state/container.ts';
+import type { DisplayCalls } from './display_calls.ts';
+
+export function displayOperations(container: Container): DisplayCalls {
+  return {
+    // The page's word is checked: only a real true hides.
+    setHideBalances: (on) => container.notifierOf(appSettingsProvider).setHideBalances(on === true),
+  };
+}

@@ -1,0 +1,9 @@
+import { listenerProvider } from '../relays/listener_holder.ts';
+import type { Container } from '../state/container.ts';
+import type { SendRelayCalls } from './send_relay_calls.ts';
+
+export function sendRelayOperations(container: Container): SendRelayCalls {
+  return {
+    sendRelayRetry: () => container.notifierOf(listenerProvider).restart(),
+  };
+}

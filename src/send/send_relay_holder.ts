@@ -1,0 +1,14 @@
+import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
+import { walletStatusProvider } from '../net/connection_state.ts';
+import { relayName } from '../relays/relay_alias.ts';
+import { provider } from '../state/container.ts';
+import type { SendRelayView } from './send_relay_view.ts';
+
+/** The wallet's relay as the send screen's relay-down notice names it. */
+export const sendRelayProvider = provider<SendRelayView>('sendRelay', (ref) => {
+  const config = ref.watch(walletConfigProvider);
+  return {
+    state: ref.watch(walletStatusProvider).vaxobox,
+    relay: config === undefined ? undefined : relayName(`${config.relayHost}:${config.relayPort}`),
+  };
+});

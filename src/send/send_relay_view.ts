@@ -1,0 +1,10 @@
+// What the send screen watches of the wallet's own relay: its connection state and shown name.
+// Pure types, shared by both sides of the link.
+import type { VaxoboxState } from '../net/wallet_status.ts';
+
+export interface SendRelayView {
+  /** None while the relay listener is stopped or paused. */
+  readonly state: VaxoboxState | undefined;
+  /** The relay's shown label; none without a wallet configuration. */
+  readonly relay: string | undefined;
+}

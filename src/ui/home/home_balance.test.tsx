@@ -1,0 +1,82 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sampleRow } from '../../../test/tx_entry_sample.ts';
+import type { HomeRecent } from '../../launch/home_recent_view.ts';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { HomeBalance } from './home_balance.tsx';
+import { Recent } from './home_recent.tsx';
+
+afterEach(cleanup);
+
+const coin = 100_000_000n;
+const recent: HomeRecent = {
+  loaded: true,
+  rows: [sampleRow({ key: 'r1', kind: 'received', credited: 2n * coin, debited: 0n })],
+  error: undefined,
+  height: 100n,
+  target: 10n,
+};
+
+function renderHome(hidden: boolean | undefined) {
+  const core = { setHideBalances: vi.fn(async () => {}) };
+  const { store } = renderOverLink(
+    core,
+    <>
+      <HomeBalance />
+      <Recent recent={recent} emptySlots onSeeAll={() => {}} />
+    </>,
+  );
+  act(() => {
+    store.receive('walletBalance', {
+      ok: true,
+      value: {
+        spendable: 5n * coin,
+        awaitingConfirmation: 0n,
+        awaitingFinalization: 0n,
+        immature: 0n,
+        locked: 0n,
+      },
+    });
+    store.receive('homeRecent', { ok: true, value: recent });
+    if (hidden !== undefined) store.receive('amountsHidden', { ok: true, value: hidden });
+  });
+  const figure = () => document.querySelector('[data-kit-id="g4.home.balance"]');
+  const row = () => document.querySelector('[data-key="home-row-r1"] .t-amount');
+  return { core, store, figure, row };
+}
+
+describe('hiding amounts on the home tab', () => {
+  it.each([
+    { hidden: undefined, label: 'Hide amounts', figure: '5', row: '+2' },
+    { hidden: false, label: 'Hide amounts', figure: '5', row: '+2' },
+    { hidden: true, label: 'Show amounts', figure: '•••••', row: '•••••' },
+  ])('hidden $hidden: eye "$label", figure $figure', ({ hidden, label, figure, row }) => {
+    const home = renderHome(hidden);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expect(home.figure()?.textContent).toContain(figure);
+    expect(home.row()?.textContent).toContain(row);
+    if (hidden) {
+      expect(home.figure()?.textContent).not.toMatch(/\d/);
+      expect(home.row()?.textContent).toBe('•••••');
+    }
+  });
+
+  it('the eye asks the core for the opposite flag and follows its answer', () => {
+    const home = renderHome(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Hide amounts' }));
+    expect(home.core.setHideBalances).toHaveBeenCalledWith(true);
+    // Nothing changes on the page until the stored flag comes back.
+    expect(home.figure()?.textContent).toContain('5');
+    act(() => home.store.receive('amountsHidden', { ok: true, value: true }));
+    expect(home.figure()?.textContent).toContain('•••••');
+    fireEvent.click(screen.getByRole('button', { name: 'Show amounts' }));
+    expect(home.core.setHideBalances).toHaveBeenLastCalledWith(false);
+  });
+
+  it('offers no eye before the first totals', () => {
+    const core = { setHideBalances: vi.fn() };
+    renderOverLink(core, <HomeBalance />);
+    expect(screen.queryByRole('button', { name: 'Hide amounts' })).toBeNull();
+  });
+});

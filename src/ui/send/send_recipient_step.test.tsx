@@ -1,0 +1,181 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, renderHook, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import { fakeLink } from '../../../test/fake_link.ts';
+import type { CoreCalls } from '../../host/link_contract.ts';
+import type { SendRecipientView } from '../../host/send_calls.ts';
+import type { ReachResult } from '../../send/reach_outcome.ts';
+import type { RecipientInputKind } from '../../send/recipient_input.ts';
+import type { SendHold } from '../../send/send_hold.ts';
+import type { SendRelayView } from '../../send/send_relay_view.ts';
+import { NavigationScope } from '../app/navigation.tsx';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { LinkScope } from '../link/link_scope.tsx';
+import { SendRecipientStep } from './send_recipient_step.tsx';
+import { relayDownNotice } from './send_relay_down.ts';
+import { REACH_SHOWN_MS, useReachCheck } from './use_reach_check.ts';
+
+const en = appLocalizationsFor('en');
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const mailbox = 'xmj8ZcUUaXD4bn4WnhhHpgTWsxJpHh7AzSHGypn6z7i4kqSmHE@relay.example';
+const viewOf = (kind: RecipientInputKind, hold?: SendHold): SendRecipientView => ({
+  input:
+    kind === 'vaxobox'
+      ? { kind, address: mailbox, host: 'relay.example', mailboxKey: mailbox.split('@')[0]! }
+      : { kind, address: 'http://10.0.0.5:3415', host: '10.0.0.5', port: 3415, scope: 'network' },
+  problem: undefined,
+  hold,
+  methodBlock: undefined,
+  relay: undefined,
+  vaxo1: false,
+});
+
+function showStep(
+  view: SendRecipientView,
+  relay: SendRelayView | undefined,
+  extra: { readonly checking?: boolean; readonly reach?: ReachResult } = {},
+) {
+  const core = { sendRelayRetry: vi.fn(async () => {}) };
+  const { store } = renderOverLink(
+    core,
+    <NavigationScope>
+      <SendRecipientStep
+        text={view.input.address}
+        onText={() => {}}
+        view={view}
+        fieldError={undefined}
+        reach={extra.reach}
+        checking={extra.checking ?? false}
+        busy={false}
+        onContinue={() => {}}
+        onFile={() => {}}
+        onOpenSlate={() => {}}
+        onTurnOn={() => {}}
+      />
+    </NavigationScope>,
+  );
+  if (relay !== undefined) act(() => store.receive('sendRelay', { ok: true, value: relay }));
+  return core;
+}
+
+const byId = (id: string) => document.querySelector<HTMLElement>(`[data-kit-id="${id}"]`);
+
+describe('the relay-down notice of a relay address', () => {
+  const relay = (state: SendRelayView['state']): SendRelayView => ({
+    state,
+    relay: 'relay.example',
+  });
+
+  it.each<
+    [
+      string,
+      RecipientInputKind,
+      SendHold | undefined,
+      SendRelayView | undefined,
+      string | undefined,
+    ]
+  >([
+    [
+      'offline',
+      'vaxobox',
+      undefined,
+      relay('offline'),
+      'relay.example is not answering. The wallet keeps trying.',
+    ],
+    [
+      'not yet known',
+      'vaxobox',
+      undefined,
+      relay(undefined),
+      'relay.example is not answering. The wallet keeps trying.',
+    ],
+    ['blocked', 'vaxobox', undefined, relay('blocked'), 'This network blocks relay.example.'],
+    [
+      'without a configuration',
+      'vaxobox',
+      undefined,
+      { state: 'offline', relay: undefined },
+      'Vaxobox is not answering. The wallet keeps trying.',
+    ],
+    ['online', 'vaxobox', undefined, relay('online'), undefined],
+    ['connecting', 'vaxobox', undefined, relay('connecting'), undefined],
+    ['held by the mode', 'vaxobox', 'killSwitch', relay('offline'), undefined],
+    ['a listener address', 'http', undefined, relay('offline'), undefined],
+    ['before the state reached the page', 'vaxobox', undefined, undefined, undefined],
+  ])('%s', (_name, kind, hold, view, text) => {
+    expect(relayDownNotice(en, kind, hold, view)?.text).toBe(text);
+  });
+
+  it('shows the sentence, and its retry restarts the relay listener', async () => {
+    const core = showStep(viewOf('vaxobox'), relay('offline'));
+    expect(
+      screen.getByText('relay.example is not answering. The wallet keeps trying.'),
+    ).toBeTruthy();
+    expect(byId('g4.send.relayServers')).not.toBeNull();
+    await act(async () => {
+      fireEvent.click(byId('g4.send.relayRetry')!);
+    });
+    expect(core.sendRelayRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers no retry while the network blocks the relay', () => {
+    showStep(viewOf('vaxobox'), relay('blocked'));
+    expect(screen.getByText('This network blocks relay.example.')).toBeTruthy();
+    expect(byId('g4.send.relayRetry')).toBeNull();
+    expect(byId('g4.send.relayServers')).not.toBeNull();
+  });
+});
+
+describe('the checking line of a reach check', () => {
+  it.each<[string, SendRecipientView, ReachResult | undefined, boolean]>([
+    ['shows while the check runs', viewOf('http'), undefined, true],
+    ['gives way to a hold', viewOf('http', 'torOnlyPlainHttp'), undefined, false],
+    ['gives way to the answer', viewOf('http'), 'noAnswer', false],
+  ])('%s', (_name, view, reach, shown) => {
+    showStep(view, undefined, { checking: true, ...(reach ? { reach } : {}) });
+    expect(screen.queryByText('Checking…') !== null).toBe(shown);
+  });
+
+  it('starts only after the check ran a while, and a cleared check answers nothing', async () => {
+    vi.useFakeTimers();
+    const answers: ((found: ReachResult) => void)[] = [];
+    const core = {
+      sendReach: vi.fn(() => new Promise<ReachResult>((resolve) => answers.push(resolve))),
+    };
+    const wrapper = (props: { readonly children: ReactNode }) => (
+      <LocalizationScope l10n={en}>
+        <LinkScope link={fakeLink(core as unknown as Partial<CoreCalls>)}>
+          {props.children}
+        </LinkScope>
+      </LocalizationScope>
+    );
+    const hook = renderHook(() => useReachCheck(), { wrapper });
+    let first: Promise<ReachResult> | undefined;
+    act(() => {
+      first = hook.result.current.check('http://10.0.0.5:3415');
+    });
+    act(() => vi.advanceTimersByTime(REACH_SHOWN_MS - 1));
+    expect(hook.result.current.checking).toBe(false);
+    act(() => vi.advanceTimersByTime(1));
+    expect(hook.result.current.checking).toBe(true);
+    act(() => hook.result.current.clear());
+    await act(async () => {
+      answers[0]!('noAnswer');
+      await first;
+    });
+    expect([hook.result.current.checking, hook.result.current.reach]).toEqual([false, undefined]);
+    await act(async () => {
+      const second = hook.result.current.check('http://10.0.0.5:3415');
+      answers[1]!('notWallet');
+      await second;
+    });
+    expect([hook.result.current.checking, hook.result.current.reach]).toEqual([false, 'notWallet']);
+  });
+});

@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { RecipientInputKind } from '../../send/recipient_input.ts';
+import type { SendHold } from '../../send/send_hold.ts';
+import { useNavigation } from '../app/navigation.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { InlineNotice } from '../notices/inline_notice.tsx';
+import { openServerSheet } from '../servers/server_sheet_openers.tsx';
+import { relayDownNotice } from './send_relay_down.ts';
+
+/** The warning under a relay address while the wallet's relay is down, with its fixes. */
+export function SendRelayDownNotice(props: {
+  readonly kind: RecipientInputKind | undefined;
+  readonly hold: SendHold | undefined;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const navigation = useNavigation();
+  const held = useHolder('sendRelay');
+  const [retrying, setRetrying] = useState(false);
+  const notice = relayDownNotice(l10n, props.kind, props.hold, held?.ok ? held.value : undefined);
+  if (notice === undefined) return null;
+  const retry = () => {
+    setRetrying(true);
+    core.sendRelayRetry().then(
+      () => setRetrying(false),
+      () => setRetrying(false),
+    );
+  };
+  return (
+    <InlineNotice
+      level="warning"
+      message={notice.text}
+      liveRegion
+      actions={[
+        // Trying again cannot get past a network that refuses the relay.
+        ...(notice.blocked
+          ? []
+          : [
+              <KitButton
+                key="retry"
+                look="outline"
+                small
+                label={l10n.commonRetry}
+                automationId="g4.send.relayRetry"
+                busy={retrying}
+                onClick={retry}
+              />,
+            ]),
+        <KitButton
+          key="servers"
+          look="outline"
+          small
+          label={l10n.serverVaxoboxTitle}
+          automationId="g4.send.relayServers"
+          onClick={() => openServerSheet(navigation, 'relay', l10n)}
+        />,
+      ]}
+    />
+  );
+}
