@@ -14,6 +14,8 @@ export interface NoAddressWays {
   readonly vaxo1: boolean;
   /** File exchange is on in the payment preferences. */
   readonly file: boolean;
+  /** QR exchange is on: the payment can be shown as a QR code. */
+  readonly qr: boolean;
 }
 
 /** The recipient field read by the core: the reading, and what stands in its way. */
@@ -130,6 +132,8 @@ export interface SendCalls {
     reply: string,
     slateId: string,
     language: AppLanguageCode,
+    /** The answer was scanned off the recipient's QR code. */
+    scanned?: boolean,
   ): Promise<SendFinishResult>;
   /** Sends a direct payment that left undelivered once more, to the listener of `text`. */
   sendResend(text: string, key: string, language: AppLanguageCode): Promise<SendResult>;

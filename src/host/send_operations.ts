@@ -118,7 +118,11 @@ export function sendOperations(container: Container): SendCalls {
       return {
         spendable: summary.spendable,
         asksPin: !skips,
-        noAddress: { vaxo1: container.read(vaxo1OnProvider), file: prefs.directFile },
+        noAddress: {
+          vaxo1: container.read(vaxo1OnProvider),
+          file: prefs.directFile,
+          qr: prefs.directQr,
+        },
         // The QR exchange has no step here yet: such a screen opens on the address.
         opensOn: start.stage === 'fileAmount' && !start.qr ? 'fileAmount' : 'recipient',
       };
@@ -231,12 +235,13 @@ export function sendOperations(container: Container): SendCalls {
           entry: made.entry,
         };
       }),
-    sendFinishFile: async (reply, slateId, language) => {
+    sendFinishFile: async (reply, slateId, language, scanned) => {
       const finished = await finishPaymentFile(
         openSession(container),
         reply,
         slateId,
         wordsOf(language),
+        scanned === true,
       );
       void reload();
       if (finished.kind === 'sent')

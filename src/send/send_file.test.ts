@@ -1,9 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
+import { type SlateDocument, writeSlateJson } from '../../tarkel/wire/formats/slate_text.ts';
 import { answerProblem, finishPaymentFile } from './send_file.ts';
 
 const l = englishLocalizations();
 const slateId = '0f0e0d0c-0b0a-4908-8706-050403020100';
+/** A wallet that must not be asked: the answer is refused before it. */
+const wallet = {
+  slates: {
+    createSendSlate: () => Promise.reject(new Error('not asked')),
+    finalizeAndPost: () => Promise.reject(new Error('the wallet was asked')),
+  },
+  transactions: async () => [],
+  minimumConfirmations: async () => 10,
+};
 
 describe('the recipient’s answer to a payment file', () => {
   it.each([
@@ -12,15 +22,35 @@ describe('the recipient’s answer to a payment file', () => {
     ['JSON that is no slate', '{"version_info":{"version":4}}', 'That file is not a payment file.'],
   ])('refuses %s before the wallet sees it', async (_, reply, words) => {
     expect(answerProblem(reply, slateId, l)).toBe(words);
-    const wallet = {
-      slates: {
-        createSendSlate: () => Promise.reject(new Error('not asked')),
-        finalizeAndPost: () => Promise.reject(new Error('the wallet was asked')),
-      },
-      transactions: async () => [],
-      minimumConfirmations: async () => 10,
-    };
     expect(await finishPaymentFile(wallet, reply, slateId, l)).toEqual({
+      kind: 'refused',
+      failure: words,
+    });
+  });
+
+  // An answer for another payment is named in the words of the way it came in.
+  it.each([
+    [
+      'pasted',
+      false,
+      'This response file is for a different payment. Open the response file for this payment.',
+    ],
+    ['scanned', true, 'This answer is for a different payment. Scan the answer for this payment.'],
+  ])('refuses a %s answer to another payment', async (_, scanned, words) => {
+    const answer: SlateDocument = {
+      id: '4f9c2b7e-1d2a-4c3b-9e8f-0a1b2c3d4e5f',
+      chain: 'mainnet',
+      stage: 'S2',
+      amount: 150_000_000n,
+      fee: 8_000_000n,
+      participants: [
+        { role: 'sender', excess: `02${'a'.repeat(64)}`, nonce: `03${'b'.repeat(64)}` },
+      ],
+      tx: { offset: 'c'.repeat(64), inputs: [], outputs: [] },
+    };
+    const reply = writeSlateJson(answer);
+    expect(answerProblem(reply, answer.id, l, scanned)).toBeUndefined();
+    expect(await finishPaymentFile(wallet, reply, slateId, l, scanned)).toEqual({
       kind: 'refused',
       failure: words,
     });

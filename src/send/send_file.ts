@@ -36,11 +36,12 @@ export type FinishedFile =
   | { readonly kind: 'sent'; readonly entry: TxEntry }
   | { readonly kind: 'refused'; readonly failure: string };
 
-/** The problem of a pasted answer before the wallet sees it; none when it may be finished. */
+/** The problem of a pasted or scanned answer before the wallet sees it; none when it may be finished. */
 export function answerProblem(
   reply: string,
   slateId: string,
   l: AppLocalizations,
+  scanned = false,
 ): string | undefined {
   if (reply.trim() === '') return l.sendPasteResponseMissing;
   let slate: SlateDocument;
@@ -49,7 +50,7 @@ export function answerProblem(
   } catch {
     return l.slateNotTransactionFile;
   }
-  if (slate.id !== slateId) return l.slateWrongPayment;
+  if (slate.id !== slateId) return scanned ? l.slateWrongPaymentQr : l.slateWrongPayment;
   return slate.stage === 'S2' ? undefined : l.slateNotTransactionFile;
 }
 
@@ -58,8 +59,9 @@ export async function finishPaymentFile(
   reply: string,
   slateId: string,
   l: AppLocalizations,
+  scanned = false,
 ): Promise<FinishedFile> {
-  const problem = answerProblem(reply, slateId, l);
+  const problem = answerProblem(reply, slateId, l, scanned);
   if (problem !== undefined) return { kind: 'refused', failure: problem };
   try {
     return { kind: 'sent', entry: await wallet.slates.finalizeAndPost(reply.trim()) };

@@ -22,12 +22,14 @@ import { SendApprove } from './send/send_approve.tsx';
 import { SendFileMade } from './send/send_file_made.tsx';
 import { offersNoAddress, SendNoAddress } from './send/send_no_address.tsx';
 import { afterFile, afterPay, type MadeFile, type SendOutcome } from './send/send_outcomes.ts';
+import { SendQrMade } from './send/send_qr_made.tsx';
 import { SendRecipientOffers } from './send/send_recipient_offers.tsx';
 import { SendRecipientStep } from './send/send_recipient_step.tsx';
 import { SendRequestBanner } from './send/send_request_banner.tsx';
 import { SendReviewStep } from './send/send_review_step.tsx';
 import { SendHelpSheet, SendIfNotSheet } from './send/send_sheets.tsx';
 import { SendTrackerStep } from './send/send_tracker_step.tsx';
+import { type FinishAnswer, usePaymentQr } from './send/use_payment_qr.tsx';
 import { useReachCheck } from './send/use_reach_check.ts';
 import { useRecipientBook } from './send/use_recipient_book.tsx';
 import { useSendAmount } from './send/use_send_amount.ts';
@@ -64,6 +66,7 @@ export function SendView(props: { readonly onDone: () => void }) {
   const core = useCore();
   const navigation = useNavigation();
   const slates = useSlateFlow();
+  const paymentQr = usePaymentQr();
   const language = l10n.localeName;
   const balance = useHolder('walletBalance');
   const tracker = useHolder('sendTracker');
@@ -81,6 +84,8 @@ export function SendView(props: { readonly onDone: () => void }) {
   const [sent, setSent] = useState<TxEntry | undefined>();
   const [approveFor, setApproveFor] = useState<'send' | 'file'>('send');
   const [file, setFile] = useState<MadeFile | undefined>();
+  // The file route shows the payment as a QR code instead of a file.
+  const [qr, setQr] = useState(false);
   const [busy, setBusy] = useState(false);
   const [help, setHelp] = useState<'send' | 'handshake' | 'ifNot' | undefined>();
   const latestText = useRef(text);
@@ -231,14 +236,47 @@ export function SendView(props: { readonly onDone: () => void }) {
     );
   };
 
+  /** Finishes the answer scanned off the recipient's code; the step under the pages moves on. */
+  const finishScanned =
+    (made: MadeFile): FinishAnswer =>
+    async (answer) => {
+      const done = await core.sendFinishFile(answer, made.slateId, language, true);
+      if (done.kind === 'refused') {
+        setError(done.failure);
+        return false;
+      }
+      setError(undefined);
+      setSent(done.entry);
+      setStage('sent');
+      return true;
+    };
+
+  const showQr = (made: MadeFile) => {
+    if (amount.amount === undefined) return;
+    const shown = { text: made.text, slateId: made.slateId, amount: amount.amount };
+    void paymentQr.showPaymentQr(shown, finishScanned(made)).then((end) => {
+      if (end === 'openFile') void slates.openSlateFile(made.slateId);
+    });
+  };
+
+  const scanReply = (made: MadeFile) =>
+    void paymentQr.scanReply(finishScanned(made)).then((end) => {
+      if (end === 'openFile') void slates.openSlateFile(made.slateId);
+    });
+
   const makeFile = async (pin: string | undefined): Promise<string | undefined> => {
     if (amount.amount === undefined) return undefined;
     const order = { amount: amount.amount, max, note };
-    return follow(afterFile(l10n, await core.sendMakeFile(order, pin, language)));
+    const outcome = afterFile(l10n, await core.sendMakeFile(order, pin, language));
+    const words = follow(outcome);
+    // On the QR route the code shows at once.
+    if (qr && outcome.kind !== 'pinRefused' && outcome.file !== undefined) showQr(outcome.file);
+    return words;
   };
 
-  const toFileAmount = () => {
+  const toFileAmount = (withQr = false) => {
     setError(undefined);
+    setQr(withQr);
     setStage('fileAmount');
   };
 
@@ -247,6 +285,13 @@ export function SendView(props: { readonly onDone: () => void }) {
   const close = () => {
     core.sendFollow(undefined);
     props.onDone();
+  };
+
+  const cancelFile = async (made: MadeFile): Promise<string | undefined> => {
+    if (made.entry === undefined) return l10n.errorUnexpected;
+    const failure = await cancel(made.entry.key);
+    if (failure === undefined) close();
+    return failure;
   };
 
   const onReviewAction = (action: ReviewAction) => {
@@ -312,7 +357,9 @@ export function SendView(props: { readonly onDone: () => void }) {
     stage === 'review'
       ? l10n.phoneSendReviewTitle
       : stage === 'fileAmount' || stage === 'fileMade'
-        ? l10n.sendFileTitle
+        ? qr
+          ? l10n.methodDirectQr
+          : l10n.sendFileTitle
         : stage === 'sent'
           ? ''
           : l10n.homeSendButton;
@@ -368,7 +415,7 @@ export function SendView(props: { readonly onDone: () => void }) {
               checking={reachCheck.checking}
               busy={busy}
               onContinue={() => void toAmount()}
-              onFile={toFileAmount}
+              onFile={() => toFileAmount()}
               onSaveContact={saveContact}
               onOpenSlate={() =>
                 slates.openSlate({ file: { name: 'pasted', text }, pasted: true, scanned: false })
@@ -398,7 +445,8 @@ export function SendView(props: { readonly onDone: () => void }) {
                 ways={start.noAddress}
                 disabled={busy}
                 onInPerson={() => void openPayInPerson(navigation, l10n)}
-                onFile={toFileAmount}
+                onQr={() => toFileAmount(true)}
+                onFile={() => toFileAmount()}
               />
             ) : null}
           </>
@@ -411,7 +459,7 @@ export function SendView(props: { readonly onDone: () => void }) {
               action={
                 stage === 'amount'
                   ? { label: l10n.phoneReview, id: 'g4.send.review' }
-                  : { label: l10n.sendMakeFile, id: 'g4.send.file.make' }
+                  : { label: qr ? l10n.sendMakeQr : l10n.sendMakeFile, id: 'g4.send.file.make' }
               }
               onText={amounts.setText}
               onMax={fillMax}
@@ -429,6 +477,11 @@ export function SendView(props: { readonly onDone: () => void }) {
                 }
               }}
             />
+            {stage === 'fileAmount' ? (
+              <p className="t-hint muted" data-key="send-cancel-rule">
+                {qr ? l10n.sendCancelRuleQr : l10n.sendCancelRuleFile}
+              </p>
+            ) : null}
           </>
         ) : stage === 'review' && view !== undefined && amount.amount !== undefined ? (
           <SendReviewStep
@@ -447,11 +500,20 @@ export function SendView(props: { readonly onDone: () => void }) {
           <SendApprove
             subtitle={
               approveFor === 'file'
-                ? l10n.sendFilePinReason(exactAmount)
+                ? (qr ? l10n.sendQrPinReason : l10n.sendFilePinReason)(exactAmount)
                 : l10n.paymentAmountTo(exactAmount, compactAddress(address))
             }
             onPin={approveFor === 'file' ? makeFile : pay}
             onClose={() => setStage(approveFor === 'file' ? 'fileAmount' : 'review')}
+          />
+        ) : stage === 'fileMade' && file !== undefined && qr ? (
+          <SendQrMade
+            amount={exactAmount}
+            busy={busy}
+            onShow={() => showQr(file)}
+            onScan={() => scanReply(file)}
+            onCancel={() => cancelFile(file)}
+            onError={setError}
           />
         ) : stage === 'fileMade' && file !== undefined ? (
           <SendFileMade
@@ -466,17 +528,18 @@ export function SendView(props: { readonly onDone: () => void }) {
               setStage('sent');
               return undefined;
             }}
-            onCancel={async () => {
-              if (file.entry === undefined) return l10n.errorUnexpected;
-              const failure = await cancel(file.entry.key);
-              if (failure === undefined) close();
-              return failure;
-            }}
+            onCancel={() => cancelFile(file)}
           />
         ) : stage === 'sent' && sent !== undefined && amount.amount !== undefined ? (
           <SendTrackerStep
             sent={sent}
-            party={file === undefined ? (ownerName ?? compactAddress(address)) : l10n.sendFileTitle}
+            party={
+              file === undefined
+                ? (ownerName ?? compactAddress(address))
+                : qr
+                  ? l10n.methodDirectQr
+                  : l10n.sendFileTitle
+            }
             onSaveContact={file === undefined ? saveContact : undefined}
             viaRelay={file === undefined && view?.input.kind === 'vaxobox'}
             amount={amount.amount}

@@ -4,20 +4,19 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { decodeUrSlate, encodeUrSlate } from '../../tarkel/wire/formats/ur_slate.ts';
+import { encodeUrSlate } from '../../tarkel/wire/formats/ur_slate.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { testDeps } from '../wallet_test_support.ts';
 import { axeViolations, launchBrowser } from './browser.ts';
-import { projectRoot, type RunningCore, startCore } from './core_process.ts';
+import { type RunningCore, startCore } from './core_process.ts';
 import { freePort } from './e2e_files.ts';
 import { fakeCameraArgs, writeCamera } from './fake_camera.ts';
+import { readShownSlate } from './shown_qr.ts';
 import { onCore } from './two_wallets.ts';
 import { coreVaxoboxAddress } from './usernet_control.ts';
 
-const jsqrSource = readFileSync(path.join(projectRoot, 'node_modules/jsqr/dist/jsQR.js'), 'utf8');
 let usernet: Usernet;
 let core: RunningCore;
 let browser: Browser;
@@ -74,27 +73,6 @@ async function answerToMiner(page: Page): Promise<string> {
   await usernet.miner.wallet.payments.finalizeAndPost(text);
   await usernet.mine(2);
   return download.suggestedFilename();
-}
-
-/** The slate a QR show screen cycles through, read from its card's pixels frame by frame. */
-async function readShownQr(page: Page): Promise<string> {
-  await page.addScriptTag({ content: jsqrSource });
-  const parts = new Set<string>();
-  const canvas = page.locator('[data-key="qr-card"] canvas');
-  for (let tries = 0; tries < 400; tries++) {
-    const read = await canvas.evaluate((el: HTMLCanvasElement) => {
-      const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height);
-      const decode = (window as unknown as { jsQR: typeof jsQR }).jsQR;
-      return decode(data.data, data.width, data.height)?.data ?? null;
-    });
-    if (read !== null) parts.add(read.toUpperCase());
-    if (parts.size > 0) {
-      const progress = decodeUrSlate([...parts]);
-      if (progress.complete && progress.slateText !== undefined) return progress.slateText;
-    }
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`the shown code did not complete: ${parts.size} parts read`);
 }
 
 /** Back on the shell, the payment's moment greets it; it waited while the slate pages stood. */
@@ -180,7 +158,7 @@ describe('slates by camera and by file', () => {
       .poll(() => page.locator('[data-key="qr-part-line"]').textContent(), { timeout: 20_000 })
       .toMatch(/^Part \d+ of \d+$/);
     expect(await axeViolations(page)).toEqual([]);
-    const answer = await readShownQr(page);
+    const answer = await readShownSlate(page);
     await usernet.miner.wallet.payments.finalizeAndPost(answer);
     await usernet.mine(2);
     // Once the payment is on the chain the code gives way to its done view.

@@ -81,6 +81,8 @@ export async function twoWallets(
   coreA: { readonly entry?: string; readonly env?: Record<string, string> } = {},
   /** Secure-store records both cores start with. */
   stored?: Readonly<Record<string, string>>,
+  /** Chromium flags, such as a fake camera's. */
+  browserArgs: readonly string[] = [],
 ): Promise<TwoWallets> {
   const usernetPort = await freePort();
   const usernetData = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-usernet-'));
@@ -94,7 +96,7 @@ export async function twoWallets(
   const [a, b, browser] = await Promise.all([
     startCore(coreA.entry ?? 'main.ts', { ...env, ...coreA.env }, 90_000, homes[0]),
     startCore('main.ts', env, 90_000, homes[1]),
-    launchBrowser(),
+    launchBrowser(browserArgs),
   ]);
   const open = () => browser.newPage({ viewport: { width: 840, height: 900 }, bypassCSP: true });
   const [pageA, pageB] = await Promise.all([open(), open()]);

@@ -8,12 +8,19 @@ import { SendNoAddress } from './send_no_address.tsx';
 const en = appLocalizationsFor('en');
 afterEach(cleanup);
 
-function sheetWith(ways: { vaxo1: boolean; file: boolean }) {
+function sheetWith(ways: { qr: boolean; vaxo1: boolean; file: boolean }) {
   const onInPerson = vi.fn();
+  const onQr = vi.fn();
   const onFile = vi.fn();
   const view = render(
     <LocalizationScope l10n={en}>
-      <SendNoAddress ways={ways} disabled={false} onInPerson={onInPerson} onFile={onFile} />
+      <SendNoAddress
+        ways={ways}
+        disabled={false}
+        onInPerson={onInPerson}
+        onQr={onQr}
+        onFile={onFile}
+      />
     </LocalizationScope>,
   );
   const row = (id: string) => view.container.querySelector<HTMLElement>(`[data-kit-id="${id}"]`);
@@ -21,23 +28,35 @@ function sheetWith(ways: { vaxo1: boolean; file: boolean }) {
     act(async () => {
       fireEvent.click(row(id)!);
     });
-  return { view, row, press, onInPerson, onFile };
+  return { view, row, press, onInPerson, onQr, onFile };
 }
 
 describe('paying without an address', () => {
   it.each([
-    [{ vaxo1: true, file: true }, ['g4.send.no-address-in-person', 'g4.send.no-address-file']],
-    [{ vaxo1: false, file: true }, ['g4.send.no-address-file']],
-    [{ vaxo1: true, file: false }, ['g4.send.no-address-in-person']],
+    [
+      { qr: true, vaxo1: true, file: true },
+      ['g4.send.no-address-qr', 'g4.send.no-address-in-person', 'g4.send.no-address-file'],
+    ],
+    [
+      { qr: false, vaxo1: true, file: true },
+      ['g4.send.no-address-in-person', 'g4.send.no-address-file'],
+    ],
+    [{ qr: false, vaxo1: false, file: true }, ['g4.send.no-address-file']],
+    [{ qr: false, vaxo1: true, file: false }, ['g4.send.no-address-in-person']],
+    [{ qr: true, vaxo1: false, file: false }, ['g4.send.no-address-qr']],
   ])('offers the ways %j allows', async (ways, shown) => {
     const s = sheetWith(ways);
     await s.press('g4.send.no-address');
-    const rows = ['g4.send.no-address-in-person', 'g4.send.no-address-file'];
+    const rows = [
+      'g4.send.no-address-qr',
+      'g4.send.no-address-in-person',
+      'g4.send.no-address-file',
+    ];
     expect(rows.filter((id) => s.row(id) !== null)).toEqual(shown);
   });
 
   it('opens the in-person payment or the file route and closes the sheet', async () => {
-    const s = sheetWith({ vaxo1: true, file: true });
+    const s = sheetWith({ qr: false, vaxo1: true, file: true });
     await s.press('g4.send.no-address');
     expect(s.view.container.querySelector('dialog')?.open).toBe(true);
     expect(s.view.getByText('Pay without an address')).toBeTruthy();
@@ -48,5 +67,15 @@ describe('paying without an address', () => {
     await s.press('g4.send.no-address');
     await s.press('g4.send.no-address-file');
     expect(s.onFile).toHaveBeenCalledOnce();
+  });
+
+  it('names the two in-person ways apart and opens the QR route', async () => {
+    const s = sheetWith({ qr: true, vaxo1: true, file: false });
+    await s.press('g4.send.no-address');
+    expect(s.row('g4.send.no-address-qr')?.textContent).toContain('QR Payment · In person');
+    expect(s.row('g4.send.no-address-in-person')?.textContent).toContain('vaxo1 · Pay in person');
+    await s.press('g4.send.no-address-qr');
+    expect(s.onQr).toHaveBeenCalledOnce();
+    expect(s.onInPerson).not.toHaveBeenCalled();
   });
 });

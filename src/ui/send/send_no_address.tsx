@@ -9,13 +9,14 @@ import { KitSheet } from '../kit/kit_sheet.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
 
 /** Whether the recipient step offers the row at all. */
-export const offersNoAddress = (ways: NoAddressWays): boolean => ways.vaxo1 || ways.file;
+export const offersNoAddress = (ways: NoAddressWays): boolean => ways.qr || ways.vaxo1 || ways.file;
 
 /** The "No address?" row and the sheet of ways it opens. */
 export function SendNoAddress(props: {
   readonly ways: NoAddressWays;
   readonly disabled: boolean;
   readonly onInPerson: () => void;
+  readonly onQr: () => void;
   readonly onFile: () => void;
 }) {
   const l10n = useL10n();
@@ -53,9 +54,28 @@ export function SendNoAddress(props: {
       >
         <p className="t-row-sub muted">{l10n.phoneSendNoAddressBody}</p>
         <KitGroup>
+          {props.ways.qr ? (
+            <KitRow
+              title={
+                props.ways.vaxo1
+                  ? `${l10n.methodQr} · ${l10n.phoneSettingsInPerson}`
+                  : l10n.phoneSettingsInPerson
+              }
+              subtitle={l10n.phoneSendInPersonSub}
+              leading={<KitQrGlyph size={20} />}
+              trailing={<span aria-hidden="true">›</span>}
+              automationId="g4.send.no-address-qr"
+              dataKey="send-no-address-qr"
+              onPress={pick(props.onQr)}
+            />
+          ) : null}
           {props.ways.vaxo1 ? (
             <KitRow
-              title={l10n.phoneQrTitlePay}
+              title={
+                props.ways.qr
+                  ? `${l10n.deskV1SetSwitch} · ${l10n.phoneQrTitlePay}`
+                  : l10n.phoneQrTitlePay
+              }
               subtitle={l10n.phoneSendInPersonSub}
               leading={<Vaxo1Glyph size={20} />}
               trailing={<span aria-hidden="true">›</span>}

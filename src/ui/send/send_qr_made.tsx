@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+
+/** The payment made as a QR code: show it to the recipient, then scan their answer. */
+export function SendQrMade(props: {
+  readonly amount: string;
+  readonly busy: boolean;
+  readonly onShow: () => void;
+  readonly onScan: () => void;
+  /** Cancels the payment so its coins are free again; gives the failure's words. */
+  readonly onCancel: () => Promise<string | undefined>;
+  readonly onError: (words: string | undefined) => void;
+}) {
+  const l10n = useL10n();
+  const [cancelling, setCancelling] = useState(false);
+  const idle = !props.busy && !cancelling;
+  const cancel = () => {
+    if (!idle) return;
+    setCancelling(true);
+    props.onCancel().then(
+      (failure) => {
+        setCancelling(false);
+        props.onError(failure);
+      },
+      () => {
+        setCancelling(false);
+        props.onError(l10n.errorUnexpected);
+      },
+    );
+  };
+  return (
+    <div className="send-step" data-key="send-qr-made">
+      <h2 className="t-section-head">{l10n.pairAwaitReplyTitle}</h2>
+      <p className="t-body muted">{l10n.sendFileOnHold(props.amount)}</p>
+      <p className="t-body" role="status">
+        {l10n.sendQrHint}
+      </p>
+      <KitButton
+        look="outline"
+        label={l10n.qrShow}
+        disabled={!idle}
+        automationId="g4.send.qr.show"
+        data-key="send-show-qr"
+        onClick={props.onShow}
+      />
+      <div className="send-action">
+        <KitButton
+          label={l10n.qrScanReply}
+          disabled={!idle}
+          automationId="g4.file.reply"
+          data-key="send-scan-reply"
+          onClick={props.onScan}
+        />
+        <KitButton
+          look="danger"
+          label={l10n.txDetailsCancelPayment}
+          busy={cancelling}
+          disabled={props.busy}
+          automationId="g4.send.file.cancel"
+          data-key="send-cancel-payment"
+          onClick={cancel}
+        />
+      </div>
+      <p className="t-hint muted">{l10n.sendCancelRuleQr}</p>
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+// The payer's QR pages: the payment shown as cycling parts, and the recipient's answer scanned.
+import { useCallback } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { QrShowRole } from '../qr/qr_show_rules.ts';
+import { type QrShowResult, QrShowScreen } from '../qr/qr_show_screen.tsx';
+import { type QrScanResult, QrScanScreen } from '../scan/qr_scan_screen.tsx';
+import { usePushPage } from '../scan/slate_flow.tsx';
+
+export interface ShownPayment {
+  readonly text: string;
+  readonly slateId: string;
+  readonly amount: bigint;
+}
+
+/** Finishes and posts a scanned answer; whether it was posted. */
+export type FinishAnswer = (answer: string) => Promise<boolean>;
+
+/** How the payer's QR pages ended: the user asked for a response file instead, or not. */
+export type PaymentQrEnd = 'openFile' | undefined;
+
+const payerRole: QrShowRole = 'payment';
+
+export function usePaymentQr() {
+  const l10n = useL10n();
+  const page = usePushPage();
+
+  const scanAnswer = useCallback(
+    (finish: FinishAnswer) =>
+      new Promise<QrScanResult | undefined>((resolve) =>
+        page(l10n.phoneQrTitlePay, (close) => (
+          <QrScanScreen
+            kind="reply"
+            finish={finish}
+            onResult={(result) => {
+              close();
+              resolve(result);
+            }}
+          />
+        )),
+      ),
+    [page, l10n],
+  );
+
+  /** Opens the scanner for the answer; a file asked for instead is told back. */
+  const scanReply = useCallback(
+    async (finish: FinishAnswer): Promise<PaymentQrEnd> =>
+      (await scanAnswer(finish))?.kind === 'openFile' ? 'openFile' : undefined,
+    [scanAnswer],
+  );
+
+  // A posted answer keeps the code's page open: it turns into the paid view there.
+  const showPaymentQr = useCallback(
+    (shown: ShownPayment, finish: FinishAnswer) =>
+      new Promise<PaymentQrEnd>((resolve) =>
+        page(l10n.phoneQrTitlePay, (close) => (
+          <QrShowScreen
+            role={payerRole}
+            text={shown.text}
+            amount={shown.amount}
+            slateId={shown.slateId}
+            scanAnswer={async (): Promise<QrShowResult | undefined> => {
+              const result = await scanAnswer(finish);
+              if (result?.kind === 'openFile') return 'openFile';
+              return result?.kind === 'scanned' && !result.posted ? 'scanned' : undefined;
+            }}
+            onResult={(result) => {
+              close();
+              resolve(result === 'openFile' ? 'openFile' : undefined);
+            }}
+          />
+        )),
+      ),
+    [page, l10n, scanAnswer],
+  );
+
+  return { showPaymentQr, scanReply };
+}

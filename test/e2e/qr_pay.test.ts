@@ -1,0 +1,149 @@
+// A pays B in person by multi-part QR codes, through two real cores on usernet: A makes the
+// payment QR on the send screen and shows it; B's fake camera plays the parts read off A's page,
+// B accepts and shows its answer; A's camera plays B's answer parts, A posts and is paid.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { axeViolations, tabOrder } from './browser.ts';
+import { fakeCameraArgs, writeCamera } from './fake_camera.ts';
+import { readShownParts } from './shown_qr.ts';
+import { byKitId, HAND_EXCHANGE, type TwoWallets, twoWallets, typePin } from './two_wallets.ts';
+
+let net: TwoWallets;
+let dir: string;
+let camera: string;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-qrpay-'));
+  camera = path.join(dir, 'camera.y4m');
+  writeCamera(camera, ['not yet']);
+  net = await twoWallets(2_000_000_000n, {}, HAND_EXCHANGE, fakeCameraArgs(camera));
+}, 300_000);
+
+afterAll(async () => {
+  await net?.stop();
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+/** Keeps every new text of the elements `selector` finds, as the page shows them in turn. */
+async function recordLines(page: Page, name: string, selector: string) {
+  await page.evaluate(
+    ({ name, selector }) => {
+      const seen: string[] = [];
+      (window as unknown as Record<string, string[]>)[name] = seen;
+      setInterval(() => {
+        for (const el of document.querySelectorAll(selector)) {
+          const line = el.textContent ?? '';
+          if (line !== '' && !seen.includes(line)) seen.push(line);
+        }
+      }, 30);
+    },
+    { name, selector },
+  );
+}
+
+const linesOf = (page: Page, name: string) =>
+  page.evaluate((name) => (window as unknown as Record<string, string[]>)[name] ?? [], name);
+
+describe('paying in person by QR from the send screen', () => {
+  it('A shows the payment QR, B answers by QR, A scans the answer and is paid', async () => {
+    const { pageA, pageB } = net;
+
+    // A: the send screen's way without an address, in person by QR, for 1.5.
+    await byKitId(pageA, 'g4.tab.send').click();
+    await byKitId(pageA, 'g4.send.no-address').click();
+    await byKitId(pageA, 'g4.send.no-address-qr').click();
+    expect(await pageA.locator('[data-screen="send"] h1').textContent()).toBe(
+      'Direct · QR Payment',
+    );
+    expect(await pageA.locator('[data-screen="send"]').textContent()).toContain(
+      'Can be cancelled until the answer is scanned.',
+    );
+    await byKitId(pageA, 'g4.send.amount').fill('1.5');
+    const make = byKitId(pageA, 'g4.send.file.make');
+    expect(await make.textContent()).toBe('Make payment QR');
+    await make.click();
+    await pageA.getByText('Enter the PIN to make a payment QR for 1.5 VAXO.').waitFor();
+    await pageA.waitForTimeout(300);
+    await typePin(pageA);
+
+    // The code opens at once, covered until asked; then 3-2-1 and its parts for 40 s.
+    const show = pageA.locator('[data-screen="qr-show"]');
+    await show.waitFor({ timeout: 60_000 });
+    expect(await show.textContent()).toContain('Show QR code');
+    expect(await axeViolations(pageA)).toEqual([]);
+    await recordLines(
+      pageA,
+      'shown',
+      '.qr-numeral, [data-key="qr-part-line"], [data-key="qr-hides"]',
+    );
+    await byKitId(pageA, 'g4.qrshow.show').focus();
+    await pageA.keyboard.press('Enter');
+    await pageA.locator('[data-key="qr-part-line"]').waitFor({ timeout: 10_000 });
+    const shown = await linesOf(pageA, 'shown');
+    expect(shown.slice(0, 3)).toEqual(['3', '2', '1']);
+    const first = shown.find((line) => line.startsWith('Part '));
+    const total = Number(/^Part 1 of (\d+)$/.exec(first ?? '')?.[1]);
+    expect(total).toBeGreaterThanOrEqual(2);
+    expect(shown).toContain('Hides in 40 s');
+    expect(await axeViolations(pageA)).toEqual([]);
+    const payment = await readShownParts(pageA);
+    expect(payment.length).toBe(total);
+
+    // Back on the send screen the made step waits for the answer, every control by keyboard.
+    await byKitId(pageA, 'g4.qrshow.back').click();
+    const made = pageA.locator('[data-key="send-qr-made"]');
+    await made.waitFor();
+    expect(await made.textContent()).toContain(
+      'Show the code to the recipient’s device, then scan the answer.',
+    );
+    expect(await byKitId(pageA, 'g4.file.reply').textContent()).toBe('Scan the answer');
+    expect(await tabOrder(pageA)).toEqual(
+      expect.arrayContaining(['g4.send.qr.show', 'g4.file.reply', 'g4.send.file.cancel']),
+    );
+    expect(await axeViolations(pageA)).toEqual([]);
+
+    // B scans A's parts off its camera, accepts and shows the answer as QR.
+    writeCamera(camera, payment, 3);
+    await pageB.locator('[data-screen="home"]').waitFor();
+    await recordLines(pageB, 'dock', '[data-key="qr-scan-dock"]');
+    await pageB.locator('nav button', { hasText: 'Scan' }).click();
+    await pageB.locator('[data-screen="qr-scan"]').waitFor({ timeout: 30_000 });
+    await pageB.locator('[data-screen="slate-file"]').waitFor({ timeout: 90_000 });
+    expect(await linesOf(pageB, 'dock')).toContain(
+      `Scanned 1 of ${total}. Keep the code in the frame.`,
+    );
+    await byKitId(pageB, 'g4.accept.accept').waitFor();
+    expect(await pageB.locator('[data-screen="slate-file"] h2').first().textContent()).toBe(
+      'Someone is paying you',
+    );
+    await byKitId(pageB, 'g4.accept.accept').click();
+    const showAnswer = byKitId(pageB, 'g4.file.showqr');
+    await showAnswer.waitFor({ timeout: 30_000 });
+    expect(await showAnswer.textContent()).toBe('Show answer as QR');
+    await showAnswer.click();
+    await pageB.locator('[data-screen="qr-show"]').waitFor();
+    const answer = await readShownParts(pageB);
+
+    // A shows its code again and scans B's answer from there: posted, then paid in person.
+    writeCamera(camera, answer, 3);
+    await byKitId(pageA, 'g4.send.qr.show').click();
+    await show.waitFor();
+    await byKitId(pageA, 'g4.qrshow.show').click();
+    await recordLines(pageA, 'answerDock', '[data-key="qr-scan-dock"]');
+    expect(await byKitId(pageA, 'g4.qrshow.next').textContent()).toBe('Scan the answer code');
+    await byKitId(pageA, 'g4.qrshow.next').click();
+    await pageA.locator('[data-screen="qr-scan"]').waitFor();
+    expect(await axeViolations(pageA)).toEqual([]);
+    const done = pageA.locator('[data-key="qr-done-card"]');
+    await done.waitFor({ timeout: 90_000 });
+    expect(await linesOf(pageA, 'answerDock')).toContain('Posted.');
+    expect(await done.textContent()).toContain('Paid in person');
+    expect(await done.textContent()).toContain('1.50000000 VAXO');
+    expect(await axeViolations(pageA)).toEqual([]);
+    await byKitId(pageA, 'g4.qrshow.done').click();
+    await pageA.locator('[data-screen="send"][data-stage="sent"]').waitFor();
+  }, 300_000);
+});
