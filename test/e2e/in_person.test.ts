@@ -14,7 +14,7 @@ import {
   twoWallets,
   typePin,
 } from './two_wallets.ts';
-import { usernetControl } from './usernet_control.ts';
+import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
 
 let net: TwoWallets;
 
@@ -199,6 +199,9 @@ describe('paying in person', () => {
     await pageB.locator('[data-screen="in-person-code"]').waitFor();
     const late = await codeText(pageB);
     await usernetControl(net.usernetPort, 'mine_blocks', [62]);
+    // A payment coming in makes A's wallet read the chain at once, past the code's cutoff.
+    await usernetControl(net.usernetPort, 'fund', [await coreVaxoboxAddress(net.a), '10000000']);
+    await usernetControl(net.usernetPort, 'mine_blocks', [1]);
     await vi.waitFor(
       async () =>
         expect(await onCore(net.a, (core) => core.inPersonReadText(late))).toMatchObject({
