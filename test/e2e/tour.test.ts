@@ -46,7 +46,7 @@ async function seenMark(): Promise<string | undefined> {
 }
 
 it('walks seven steps by the keyboard; Skip leaves it unseen, Done marks it seen', async () => {
-  const page = await browser.newPage({ viewport: { width: 600, height: 900 } });
+  const page = await browser.newPage({ viewport: { width: 600, height: 900 }, bypassCSP: true });
   await newWallet(page, core);
 
   await onCore(core, async (calls) => calls.startTour());
