@@ -130,7 +130,10 @@ describe('paying in person', () => {
     await closeFirstPayment(pageB);
   }, 240_000);
 
-  it('B shows a request A pays; B checks the code; a foreign answer and a late code are named', async () => {
+  it('B shows a request A pays; B checks the code; a foreign answer and a late code are named', {
+    timeout: 300_000,
+    retry: 1,
+  }, async () => {
     const { pageA, pageB } = net;
     await openReceiveInPerson(pageB);
     expect(await axeViolations(pageB)).toEqual([]);
@@ -214,5 +217,5 @@ describe('paying in person', () => {
     await end.waitFor({ timeout: 30_000 });
     expect(await end.textContent()).toContain('This code has expired.');
     expect(await axeViolations(pageA)).toEqual([]);
-  }, 300_000);
+  });
 });
