@@ -132,7 +132,6 @@ describe('paying in person', () => {
 
   it('B shows a request A pays; B checks the code; a foreign answer and a late code are named', {
     timeout: 300_000,
-    retry: 1,
   }, async () => {
     const { pageA, pageB } = net;
     await openReceiveInPerson(pageB);
@@ -212,6 +211,11 @@ describe('paying in person', () => {
         }),
       { timeout: 150_000, interval: 2_000 },
     );
+    // A sat on its home tab, so the funding payment is greeted there first.
+    const arrived = byKitId(pageA, 'g4.receive.arrive-done');
+    await arrived.waitFor({ timeout: 60_000 });
+    await arrived.click();
+    await arrived.waitFor({ state: 'hidden' });
     await pasteCode(pageA, late);
     const end = pageA.locator('[data-screen="in-person-end"]');
     await end.waitFor({ timeout: 30_000 });
