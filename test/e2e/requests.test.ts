@@ -188,6 +188,25 @@ describe('requests to anyone, paid by hand', () => {
     await a.locator(byId('g4.receive.code-done')).click();
     await a.locator(byId('g4.receive.close')).click();
 
+    // The link issued nothing: the tour's Invoices step opens the requests page with none sent.
+    const invoices = a.locator('[data-screen="invoices"]');
+    const spoken = (segment: string) =>
+      a.locator(`${byKey(`invoices-segment-${segment}`)} .visually-hidden`).textContent();
+    const tour = a.locator(byKey('phone-tour-card'));
+    await onCore(coreA, async (calls) => calls.startTour());
+    await tour.getByText('1 of 8', { exact: true }).waitFor();
+    for (let step = 2; step <= 5; step++) {
+      await a.keyboard.press('Enter');
+      await tour.getByText(`${step} of 8`, { exact: true }).waitFor();
+    }
+    await invoices.waitFor();
+    await expect.poll(() => spoken('sent')).toBe('Sent, none');
+    expect(await spoken('toPay')).toBe('To pay, none');
+    expect(await axeViolations(a)).toEqual([]);
+    await a.keyboard.press('Escape');
+    await tour.waitFor({ state: 'detached' });
+    await invoices.waitFor({ state: 'detached' });
+
     // A issues one request by file and reaches the requests page on its Sent segment.
     await a.locator(byKey('home-request')).click();
     await a.locator(byKey('request-payer')).click();
@@ -198,14 +217,11 @@ describe('requests to anyone, paid by hand', () => {
     await a.locator(byId('g4.receive.code-copy')).click();
     const withdrawnRequest = await clipboard(a);
     await a.locator(byId('g4.receive.code-done')).click();
-    const invoices = a.locator('[data-screen="invoices"]');
     await invoices.waitFor();
     const sentRow = a.locator('[data-key^="invoices-sent-"]');
     await sentRow.waitFor();
     expect(await sentRow.count()).toBe(1);
     expect(await sentRow.textContent()).toMatch(/Waiting for payment · \d+ h \d+ min left/);
-    const spoken = (segment: string) =>
-      a.locator(`${byKey(`invoices-segment-${segment}`)} .visually-hidden`).textContent();
     expect([await spoken('toPay'), await spoken('sent')]).toEqual(['To pay, none', 'Sent, 1 item']);
     expect(await axeViolations(a)).toEqual([]);
 
