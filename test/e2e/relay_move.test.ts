@@ -1,11 +1,12 @@
 // A contact's relay move in the running app: pairings imported into a wallet's engine store, the
 // ask about a proven contact's public relay once, Accept by keyboard applying it in the engine,
-// and private or unproven moves never asked.
+// private or unproven moves never asked, and the contact's trust badge on her row and page.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Pairings } from '../../engine/wallet/pairings.ts';
 import { WalletStore } from '../../engine/wallet/wallet_store.ts';
+import { contactRow } from '../../src/contacts/contact_test_rows.ts';
 import type { ContactsView } from '../../src/host/contacts_calls.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { pairingBackup } from '../pairing_test_support.ts';
@@ -33,6 +34,7 @@ const core = () =>
     bench.dataHome,
   );
 const asked = (name: string) => `dialog[open]:has-text("${name} moved to a new mailbox")`;
+const trustBadge = '[data-key="trust-badge"] .badge-text';
 const keyOf = (n: number) => vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(n));
 
 /** Presses Tab until the control the selector finds has the focus. */
@@ -70,8 +72,14 @@ describe('a contact’s relay move', () => {
       bypassCSP: true,
     });
     const first = await core();
+    let annId: string;
     try {
       await newWallet(page, first);
+      const saved = await onCore(first, (calls) =>
+        calls.saveContact(contactRow('Ann', { vaxobox: `${keyOf(3)}@old.example.org` })),
+      );
+      if (!saved.ok) throw new Error(saved.sentence);
+      annId = saved.value.id;
     } finally {
       await first.stop();
     }
@@ -81,9 +89,8 @@ describe('a contact’s relay move', () => {
         pairingBackup([
           {
             id: 'p-ann',
-            name: 'Ann',
             peerAddress: `${keyOf(3)}@old.example.org`,
-            verified: true,
+            appContactId: annId,
             domain: 'ann.example',
             domainProven: true,
             movedRelay: 'relay.example.org',
@@ -153,6 +160,23 @@ describe('a contact’s relay move', () => {
       await pairings((v) => v.pairings.length === 3);
       await page.waitForTimeout(1_000);
       expect(await page.locator('dialog[open]').count()).toBe(0);
+
+      // Ann's row and page tell what her pairing vouches for.
+      await page.locator('[data-kit-id="g4.tab.contacts"]').click();
+      const row = page.locator(`[data-key="contacts-row-${annId}"]`);
+      expect(await row.locator(trustBadge).textContent()).toBe('Paired');
+      // The faces strip's name-label mismatch is the kit's own and left to it.
+      const listFindings = await axeViolations(page);
+      expect(listFindings.filter((f) => !f.targets.every((t) => t === '.kit-face'))).toEqual([]);
+      await row.click();
+      const annPage = page.locator('[data-screen="contact-page"]');
+      await annPage.locator('h1', { hasText: 'Ann' }).waitFor();
+      expect(await annPage.locator(trustBadge).textContent()).toBe('Paired, not verified');
+      await annPage.locator('.badge-text', { hasText: 'Allows invoices' }).waitFor();
+      expect(await annPage.locator('[data-key="contact-page-domain"]').textContent()).toContain(
+        'ann.example',
+      );
+      expect(await axeViolations(page)).toEqual([]);
 
       // A move of a pairing the engine does not have fails with the engine's contactNotFound.
       const unknown = await onCore(running, (calls) =>
