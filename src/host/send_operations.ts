@@ -123,8 +123,7 @@ export function sendOperations(container: Container): SendCalls {
           file: prefs.directFile,
           qr: prefs.directQr,
         },
-        // The QR exchange has no step here yet: such a screen opens on the address.
-        opensOn: start.stage === 'fileAmount' && !start.qr ? 'fileAmount' : 'recipient',
+        opensOn: start.stage !== 'fileAmount' ? 'recipient' : start.qr ? 'qr' : 'file',
       };
     },
     sendReadRecipient: async (text, language) => {
