@@ -424,7 +424,9 @@ export function SendView(props: { readonly onDone: () => void }) {
               checking={reachCheck.checking}
               busy={busy}
               onContinue={() => void toAmount()}
+              ways={start?.noAddress}
               onFile={() => toFileAmount()}
+              onQr={() => toFileAmount(true)}
               onSaveContact={saveContact}
               onOpenSlate={() =>
                 slates.openSlate({ file: { name: 'pasted', text }, pasted: true, scanned: false })

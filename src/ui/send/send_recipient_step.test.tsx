@@ -6,7 +6,7 @@ import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { fakeLink } from '../../../test/fake_link.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
-import type { SendRecipientView } from '../../host/send_calls.ts';
+import type { NoAddressWays, SendRecipientView } from '../../host/send_calls.ts';
 import type { ReachResult } from '../../send/reach_outcome.ts';
 import type { RecipientInputKind } from '../../send/recipient_input.ts';
 import type { SendHold } from '../../send/send_hold.ts';
@@ -40,7 +40,12 @@ const viewOf = (kind: RecipientInputKind, hold?: SendHold): SendRecipientView =>
 function showStep(
   view: SendRecipientView,
   relay: SendRelayView | undefined,
-  extra: { readonly checking?: boolean; readonly reach?: ReachResult } = {},
+  extra: {
+    readonly checking?: boolean;
+    readonly reach?: ReachResult;
+    readonly ways?: NoAddressWays;
+    readonly onQr?: () => void;
+  } = {},
 ) {
   const core = { sendRelayRetry: vi.fn(async () => {}) };
   const { store } = renderOverLink(
@@ -55,7 +60,9 @@ function showStep(
         checking={extra.checking ?? false}
         busy={false}
         onContinue={() => {}}
+        ways={extra.ways}
         onFile={() => {}}
+        onQr={extra.onQr ?? (() => {})}
         onOpenSlate={() => {}}
         onTurnOn={() => {}}
       />
@@ -177,5 +184,28 @@ describe('the checking line of a reach check', () => {
       await second;
     });
     expect([hook.result.current.checking, hook.result.current.reach]).toEqual([false, 'notWallet']);
+  });
+});
+
+describe('the ways without a connection under a hold', () => {
+  const both = { qr: true, file: true, vaxo1: false };
+  it.each<[string, SendHold, NoAddressWays, string[]]>([
+    ['kill switch, QR and file on', 'killSwitch', both, ['g4.send.payByQr', 'g4.send.payByFile']],
+    ['node only, QR alone', 'nodeOnly', { ...both, file: false }, ['g4.send.payByQr']],
+    ['kill switch, neither on', 'killSwitch', { ...both, qr: false, file: false }, []],
+    ['Tor only holds plain http: no way is offered', 'torOnlyPlainHttp', both, []],
+  ])('%s', (_name, hold, ways, ids) => {
+    showStep(viewOf('http', hold), undefined, { ways });
+    const shown = ['g4.send.payByQr', 'g4.send.payByFile'].filter((id) => byId(id) !== null);
+    expect(shown).toEqual(ids);
+    expect(screen.queryByText('Without a connection:') !== null).toBe(ids.length > 0);
+  });
+
+  it('takes the payment in person by QR code', () => {
+    const onQr = vi.fn();
+    showStep(viewOf('vaxobox', 'killSwitch'), undefined, { ways: both, onQr });
+    expect(byId('g4.send.payByQr')?.textContent).toBe('Pay in person');
+    fireEvent.click(byId('g4.send.payByQr')!);
+    expect(onQr).toHaveBeenCalledTimes(1);
   });
 });
