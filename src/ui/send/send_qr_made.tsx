@@ -35,7 +35,7 @@ export function SendQrMade(props: {
   return (
     <div className="send-step" data-key="send-qr-made">
       <div className="send-round-steps">
-        <KitHexagon size={24} filledSides={0} stroke={13} arc={1.5} periodMs={1100} />
+        <KitHexagon size={24} filledSides={0} />
         <KitSteps steps={qrMadeSteps(l10n, props.amount)} automationId="g4.send.qr.steps" />
       </div>
       <p className="t-body" role="status">
