@@ -54,6 +54,7 @@ function showStep(
 ) {
   const core = {
     sendRelayRetry: vi.fn(async () => {}),
+    turnTorReceivingOff: vi.fn(async () => {}),
     chooseNetworkMode: vi.fn(
       async (_mode: NetworkMode, confirmed: boolean): Promise<ModeChoiceAnswer> =>
         confirmed ? { kind: 'changed' } : { kind: 'ask', count: 2 },
@@ -205,6 +206,43 @@ describe('Tor past a network that blocks the relay', () => {
     });
     expect(core.chooseNetworkMode).toHaveBeenLastCalledWith('torOnly', true);
     expect(document.querySelector('[data-key="net-mode-confirm"]')).toBeNull();
+  });
+});
+
+describe('the fix of a network hold', () => {
+  const fix = () => document.querySelector<HTMLElement>('[data-key="send-hold-fix"]');
+
+  it.each<[SendHold, RecipientInputKind, string]>([
+    ['killSwitch', 'vaxobox', 'Turn off Kill switch'],
+    ['nodeOnly', 'vaxobox', 'Turn off Node only'],
+    ['torOnlyPlainHttp', 'http', 'Turn off Tor only'],
+  ])(
+    '%s: back to all connections, asking first about the payments it would hold',
+    async (hold, kind, label) => {
+      const core = showStep(viewOf(kind, hold), undefined);
+      expect(fix()?.textContent).toBe(label);
+      await act(async () => {
+        fireEvent.click(fix()!);
+      });
+      expect(core.chooseNetworkMode).toHaveBeenLastCalledWith('standard', false);
+      await act(async () => {
+        fireEvent.click(
+          document.querySelector<HTMLElement>('[data-key="net-mode-confirm-switch"]')!,
+        );
+      });
+      expect(core.chooseNetworkMode).toHaveBeenLastCalledWith('standard', true);
+      expect(core.turnTorReceivingOff).not.toHaveBeenCalled();
+    },
+  );
+
+  it('turns the wallet’s Tor off for plain http:// while Tor is on, and keeps the mode', async () => {
+    const core = showStep(viewOf('http', 'torOnPlainHttp'), undefined);
+    expect(fix()?.textContent).toBe('Turn Tor off');
+    await act(async () => {
+      fireEvent.click(fix()!);
+    });
+    expect(core.turnTorReceivingOff).toHaveBeenCalledOnce();
+    expect(core.chooseNetworkMode).not.toHaveBeenCalled();
   });
 });
 

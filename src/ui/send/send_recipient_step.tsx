@@ -14,12 +14,12 @@ import { inputOf, recipientContinues } from '../send_flow_rules.ts';
 import {
   methodOffLine,
   sendContactedText,
-  sendHoldText,
   sendMethodName,
   sendReachLines,
   sendRouteTag,
 } from '../send_route_text.ts';
 import { SendDirectWays } from './send_direct_ways.tsx';
+import { SendHoldNotice } from './send_hold_notice.tsx';
 import { SendRelayDownNotice } from './send_relay_down_notice.tsx';
 
 export interface RecipientStepProps {
@@ -97,9 +97,7 @@ export function SendRecipientStep(props: RecipientStepProps) {
           ) : null}
         </KitGroup>
       ) : null}
-      {view?.hold !== undefined ? (
-        <InlineNotice level="warning" message={sendHoldText(l10n, view.hold)} liveRegion />
-      ) : null}
+      {view?.hold !== undefined ? <SendHoldNotice hold={view.hold} /> : null}
       {view?.hold === 'killSwitch' || view?.hold === 'nodeOnly' ? (
         <SendDirectWays
           ways={props.ways}

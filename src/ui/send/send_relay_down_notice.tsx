@@ -3,14 +3,12 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RecipientInputKind } from '../../send/recipient_input.ts';
 import type { SendHold } from '../../send/send_hold.ts';
 import { useNavigation } from '../app/navigation.tsx';
-import { useBusy } from '../app/use_busy.ts';
-import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
-import { NetworkModeConfirmSheet } from '../servers/network_mode_sheet.tsx';
 import { openServerSheet } from '../servers/server_sheet_openers.tsx';
 import { relayDownNotice, torHelpsWith } from './send_relay_down.ts';
+import { useModeSwitch } from './use_mode_switch.tsx';
 
 /**
  * The warning under a relay address while the wallet's relay is down, with its fixes: a retry,
@@ -26,10 +24,7 @@ export function SendRelayDownNotice(props: {
   const held = useHolder('sendRelay');
   const connections = useHolder('connections');
   const [retrying, setRetrying] = useState(false);
-  const [switching, switchMode] = useBusy();
-  // Payments waiting on other ways would stand still under Tor only: that many, asked first.
-  const [asking, setAsking] = useState<number | undefined>();
-  const [failed, setFailed] = useState(false);
+  const tor = useModeSwitch('torOnly');
   const notice = relayDownNotice(
     l10n,
     props.kind,
@@ -38,16 +33,6 @@ export function SendRelayDownNotice(props: {
     torHelpsWith(connections?.ok ? connections.value : undefined),
   );
   if (notice === undefined) return null;
-  const turnOnTor = (confirmed: boolean) =>
-    void switchMode(async () => {
-      setFailed(false);
-      try {
-        const answer = await core.chooseNetworkMode('torOnly', confirmed);
-        if (answer.kind === 'ask') setAsking(answer.count);
-      } catch {
-        setFailed(true);
-      }
-    });
   const retry = () => {
     setRetrying(true);
     core.sendRelayRetry().then(
@@ -92,24 +77,14 @@ export function SendRelayDownNotice(props: {
                   small
                   label={l10n.deskSendTurnOnTor}
                   data-key="vaxobox-down-tor"
-                  busy={switching}
-                  onClick={() => turnOnTor(false)}
+                  busy={tor.switching}
+                  onClick={tor.start}
                 />,
               ]
             : []),
         ]}
       />
-      {failed ? <ErrorText text={l10n.errorUnexpected} /> : null}
-      {asking !== undefined ? (
-        <NetworkModeConfirmSheet
-          mode="torOnly"
-          count={asking}
-          onAnswer={(yes) => {
-            setAsking(undefined);
-            if (yes) turnOnTor(true);
-          }}
-        />
-      ) : null}
+      {tor.after}
     </>
   );
 }
