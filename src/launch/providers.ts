@@ -109,6 +109,7 @@ export class NetworkChoiceNotifier extends AsyncNotifier<NetworkChoice> {
     const node = nodeUrl ?? settings.nodeUse;
     const chosenRelay = relay ?? this.relayFor();
     const changed = new Map(
+      // biome-ignore lint/correctness/useHookAtTopLevel: a settings function, not a view hook
       [...useServerValues(settings, nodeUrl ?? '', relay?.label)].filter(
         ([key, value]) => !deepEquals(settings.values.get(key), value),
       ),
