@@ -2,7 +2,6 @@
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { logInfo } from '../log/log.ts';
 import { CHAINS, type Chain, devChainOf } from '../net/chains.ts';
-import { hostForLog } from '../net/server_switch.ts';
 import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import { devNetworksProvider, type NetworkPreset, presetOf } from '../servers/network_preset.ts';
 import { useServerValues } from '../servers/server_values.ts';
@@ -37,6 +36,16 @@ export async function savedChain(
 ): Promise<Chain> {
   if (!anyBuild) return 'mainnet';
   return (await storedChain(store)) ?? otherwise;
+}
+
+/** The host of a node address for the log; "?" when it has none. */
+export function hostForLog(address: string): string {
+  try {
+    const host = new URL(address.trim()).hostname;
+    return host === '' ? '?' : host;
+  } catch {
+    return '?';
+  }
 }
 
 /** A relay from settings text; text that is no relay stays the host, on port 443. */
