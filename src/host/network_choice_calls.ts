@@ -9,8 +9,7 @@ export interface NetworkChoiceView {
 
 /** A chain switch: done, or refused because the test chain's settings are missing. */
 export type ChainSwitchAnswer =
-  | { readonly kind: 'switched' }
-  | { readonly kind: 'settingsMissing' };
+  { readonly kind: 'switched' } | { readonly kind: 'settingsMissing' };
 
 export interface NetworkChoiceCalls {
   /** Moves the app to another chain; the page then relaunches. */

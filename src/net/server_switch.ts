@@ -38,7 +38,6 @@ export interface LiveChoice {
 /** What a switch needs of the session. */
 export type SwitchSession = Pick<TarkelWalletSession, 'network'>;
 
-
 function moved(config: WalletConfig, choice: LiveChoice): WalletConfig {
   const node = choice.nodeUrl !== undefined;
   return new WalletConfig({

@@ -108,13 +108,8 @@ function sheetOf(ref: Ref, kind: ServerKind, chain: Chain, current: string) {
   const relays = ref.watch(relayStatusProvider(preset));
   const nodes = ref.watch(publicNodeStatusProvider(preset));
   const statuses = { relays: listOrNone(relays), nodes: listOrNone(nodes) };
-  const sheet = serverSheetOf(
-    kind,
-    list,
-    current,
-    shippedServers(kind),
-    statuses,
-    (status) => pictureOf(ref, status.icon),
+  const sheet = serverSheetOf(kind, list, current, shippedServers(kind), statuses, (status) =>
+    pictureOf(ref, status.icon),
   );
   const siteOn = ref.watch(useStatusSiteProvider);
   const source = kind === 'node' ? nodes : relays;
