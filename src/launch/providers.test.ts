@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { logInfo } from '../log/log.ts';
+import { switchServersLive } from '../net/server_switch.ts';
 import { settleDataFolder } from '../platform/data_folder_io.ts';
 import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import { devNetworksProvider, presetOf } from '../servers/network_preset.ts';
@@ -158,5 +159,16 @@ describe('the network choice over a data folder', () => {
       `node ${new URL(node).hostname}, relay relay.example.org:8443`,
       'floonet, node node, relay relay.example.org:8443',
     ]);
+  });
+
+  it('keeps a server switch made while locked as the choice for the next opening', async () => {
+    await openAppSettings(store);
+    const { container, choice } = holders();
+    await choice().future();
+    const node = 'https://node.example.org';
+    expect(await switchServersLive(container, { nodeUrl: node })).toBe(false);
+    expect(hostSettings().nodeUse).toBe(node);
+    expect(choice().valueOrNone?.nodeUrl).toBe(node);
+    expect(networkLines().at(-1)).toMatch(/^node node\.example\.org, relay /);
   });
 });

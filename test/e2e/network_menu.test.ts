@@ -1,7 +1,8 @@
 // The network menu of the unlock screen over a real core on usernet, by keyboard alone: the
 // node sheet of the locked wallet marks the node in use; the chooser moves the app to the main
-// network, which lands on the launch screen and then on the first-run screen, and a restart
-// stays there. Each sheet is axe clean.
+// network (the test network, without settings here, is refused in words), which lands on the
+// launch screen and then on the first-run screen, and a restart stays there. Each sheet is axe
+// clean.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -85,6 +86,15 @@ describe('the network menu of the unlock screen', () => {
       'Each network has its own wallet. A network without one gets a new wallet.',
     );
     expect(await axeViolations(page)).toEqual([]);
+    // No settings for the public test network here: the chooser says so and stays usable.
+    await tabTo(keyed('network-floonet'));
+    await page.keyboard.press('Enter');
+    await page
+      .getByText('No settings for the dev chain floonet', { exact: false })
+      .last()
+      .waitFor();
+    await expect.poll(() => chooser.locator(keyed('network-floonet')).isEnabled()).toBe(true);
+    expect(await chooser.locator(keyed('network-usernet')).textContent()).toContain('✓');
     // The launch screen may show only for a moment: the page notes it when it comes.
     await page.evaluate(() => {
       const seen = () => document.querySelector('[data-screen="launch"]') !== null;
