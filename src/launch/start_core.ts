@@ -7,6 +7,7 @@
 
 import { keepNewFilesPrivate } from '../../platform/file_toolkit.ts';
 import type { StopSteps } from '../../platform/program_stop.ts';
+import type { SecretStore } from '../../platform/secret_store.ts';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { startLogging } from '../log/app_log_io.ts';
 import { currentLastSession } from '../log/last_session_io.ts';
@@ -58,8 +59,8 @@ export interface Core {
  * development build's saved chain (its local test network at first). A test chain whose
  * settings are missing falls back to the main network, which is stored as the choice.
  */
-async function openStartSettings(
-  store: FileSecretStore,
+export async function openStartSettings(
+  store: SecretStore,
   development: boolean,
 ): Promise<{ settings: SettingsFileController; devChain: Chain | undefined }> {
   const chain = await savedChain(store, development, development ? 'usernet' : 'mainnet');
