@@ -3,13 +3,19 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RecipientInputKind } from '../../send/recipient_input.ts';
 import type { SendHold } from '../../send/send_hold.ts';
 import { useNavigation } from '../app/navigation.tsx';
+import { useBusy } from '../app/use_busy.ts';
+import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
+import { NetworkModeConfirmSheet } from '../servers/network_mode_sheet.tsx';
 import { openServerSheet } from '../servers/server_sheet_openers.tsx';
-import { relayDownNotice } from './send_relay_down.ts';
+import { relayDownNotice, torHelpsWith } from './send_relay_down.ts';
 
-/** The warning under a relay address while the wallet's relay is down, with its fixes. */
+/**
+ * The warning under a relay address while the wallet's relay is down, with its fixes: a retry,
+ * the server list, and Tor where the network refuses the relay.
+ */
 export function SendRelayDownNotice(props: {
   readonly kind: RecipientInputKind | undefined;
   readonly hold: SendHold | undefined;
@@ -18,9 +24,30 @@ export function SendRelayDownNotice(props: {
   const core = useCore();
   const navigation = useNavigation();
   const held = useHolder('sendRelay');
+  const connections = useHolder('connections');
   const [retrying, setRetrying] = useState(false);
-  const notice = relayDownNotice(l10n, props.kind, props.hold, held?.ok ? held.value : undefined);
+  const [switching, switchMode] = useBusy();
+  // Payments waiting on other ways would stand still under Tor only: that many, asked first.
+  const [asking, setAsking] = useState<number | undefined>();
+  const [failed, setFailed] = useState(false);
+  const notice = relayDownNotice(
+    l10n,
+    props.kind,
+    props.hold,
+    held?.ok ? held.value : undefined,
+    torHelpsWith(connections?.ok ? connections.value : undefined),
+  );
   if (notice === undefined) return null;
+  const turnOnTor = (confirmed: boolean) =>
+    void switchMode(async () => {
+      setFailed(false);
+      try {
+        const answer = await core.chooseNetworkMode('torOnly', confirmed);
+        if (answer.kind === 'ask') setAsking(answer.count);
+      } catch {
+        setFailed(true);
+      }
+    });
   const retry = () => {
     setRetrying(true);
     core.sendRelayRetry().then(
@@ -29,34 +56,60 @@ export function SendRelayDownNotice(props: {
     );
   };
   return (
-    <InlineNotice
-      level="warning"
-      message={notice.text}
-      liveRegion
-      actions={[
-        // Trying again cannot get past a network that refuses the relay.
-        ...(notice.blocked
-          ? []
-          : [
-              <KitButton
-                key="retry"
-                look="outline"
-                small
-                label={l10n.commonRetry}
-                automationId="g4.send.relayRetry"
-                busy={retrying}
-                onClick={retry}
-              />,
-            ]),
-        <KitButton
-          key="servers"
-          look="outline"
-          small
-          label={l10n.serverVaxoboxTitle}
-          automationId="g4.send.relayServers"
-          onClick={() => openServerSheet(navigation, 'relay', l10n)}
-        />,
-      ]}
-    />
+    <>
+      <InlineNotice
+        level="warning"
+        message={notice.text}
+        liveRegion
+        actions={[
+          // Trying again cannot get past a network that refuses the relay.
+          ...(notice.blocked
+            ? []
+            : [
+                <KitButton
+                  key="retry"
+                  look="outline"
+                  small
+                  label={l10n.commonRetry}
+                  automationId="g4.send.relayRetry"
+                  busy={retrying}
+                  onClick={retry}
+                />,
+              ]),
+          <KitButton
+            key="servers"
+            look="outline"
+            small
+            label={l10n.serverVaxoboxTitle}
+            automationId="g4.send.relayServers"
+            onClick={() => openServerSheet(navigation, 'relay', l10n)}
+          />,
+          ...(notice.turnOnTor
+            ? [
+                <KitButton
+                  key="tor"
+                  look="outline"
+                  small
+                  label={l10n.deskSendTurnOnTor}
+                  data-key="vaxobox-down-tor"
+                  busy={switching}
+                  onClick={() => turnOnTor(false)}
+                />,
+              ]
+            : []),
+        ]}
+      />
+      {failed ? <ErrorText text={l10n.errorUnexpected} /> : null}
+      {asking !== undefined ? (
+        <NetworkModeConfirmSheet
+          mode="torOnly"
+          count={asking}
+          onAnswer={(yes) => {
+            setAsking(undefined);
+            if (yes) turnOnTor(true);
+          }}
+        />
+      ) : null}
+    </>
   );
 }
