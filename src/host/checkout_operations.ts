@@ -146,6 +146,7 @@ export function checkoutOperations(container: Container): CheckoutCalls {
           answerHost: checkoutAnswerHost(code.routes, undefined, NetGate.mode === 'torOnly'),
           minutesLeft: checkoutMinutesLeft(code.cutoffHeight, tip),
           expired: checkoutExpired(code.cutoffHeight, tip),
+          cutoffHeight: code.cutoffHeight,
         };
       }),
     checkoutVerify: (bytes, source) =>
