@@ -3,7 +3,8 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ContactRowActivity } from '../../host/contacts_calls.ts';
 import type { Contact, TxEntry } from '../../wallet/models.ts';
 import type { TxStatusFacts } from '../common.ts';
-import { coinText, minusSign } from '../format/display_format.ts';
+import { coinText, hiddenMask, minusSign } from '../format/display_format.ts';
+import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
 import { KitStar } from '../kit/kit_avatar.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
 import { MethodIcons } from '../method_icons.ts';
@@ -42,10 +43,11 @@ export function ContactRow(props: {
   const l10n = useL10n();
   const { contact, activity } = props;
   const ask = activity?.askAmount;
+  const hidden = useAmountsHidden();
   const last = props.recent ? activity?.last : undefined;
   const subtitle =
     ask !== undefined
-      ? l10n.phoneContactsAsks(coinText(l10n, ask))
+      ? l10n.phoneContactsAsks(hidden ? hiddenMask : coinText(l10n, ask))
       : last !== undefined
         ? `${activityStepText(l10n, last, activity?.payments ?? [], props.facts)} · ${activityWhenText(l10n, new Date(last.time * 1000), new Date(props.facts.now))}`
         : secondLine(l10n, contact, props.recent && activity?.last === undefined);
@@ -80,7 +82,7 @@ export function ContactRow(props: {
           last === undefined ? (
             <span aria-hidden="true">›</span>
           ) : (
-            <span className="t-amount">{paymentAmount(l10n, last)}</span>
+            <span className="t-amount">{hidden ? hiddenMask : paymentAmount(l10n, last)}</span>
           )
         }
         onPress={props.onOpen}
