@@ -24,6 +24,7 @@ import { initTarkel } from '../wallet/tarkel_wallet_service.ts';
 import { freshCore } from './core_state.ts';
 import { holdUntilFirstStart } from './first_start.ts';
 import { startPublicListRefresh } from './public_list_start.ts';
+import { keepPhoneTourDue, settlePhoneFirstRunTour } from './tour_due.ts';
 
 /** The local test network the development build runs on. */
 export interface DevChain extends UsernetServers {
@@ -70,7 +71,9 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   installNetSettingsSource();
   if (dev) await writeUsernetDevFolder(dev);
   const secretStore = new FileSecretStore(dataFolder);
+  const tourDue = await settlePhoneFirstRunTour(secretStore);
   await holdUntilFirstStart(secretStore);
+  if (tourDue) await keepPhoneTourDue(secretStore);
   const settings = await openAppSettings(secretStore, dev ? { devChain: 'usernet' } : {});
   stopSteps.add(() => settings.close());
   stopSteps.add(followTorSendWait(settings.settings));
