@@ -98,3 +98,20 @@ describe('the pairing list', () => {
     expect(list.mock.calls.length).toBe(after + 1);
   });
 });
+
+describe('pairing support', () => {
+  it('follows the open wallet: off and empty while locked, on while its engine handle is open', async () => {
+    const list = vi.fn(async () => []);
+    const container = new Container();
+    container.listen(pairingsProvider, () => {});
+    expect(container.read(pairingSupportedProvider)).toBe(false);
+    expect(await container.notifierOf(pairingsProvider).loaded()).toEqual([]);
+    container.notifierOf(sessionProvider).set({ pairings: { supported: true, list } } as never);
+    expect(container.read(pairingSupportedProvider)).toBe(true);
+    await vi.waitFor(() => expect(list).toHaveBeenCalledOnce());
+    container.notifierOf(sessionProvider).set(undefined);
+    expect(container.read(pairingSupportedProvider)).toBe(false);
+    expect(await container.notifierOf(pairingsProvider).loaded()).toEqual([]);
+    expect(list).toHaveBeenCalledOnce();
+  });
+});
