@@ -100,18 +100,21 @@ describe('the pairing list', () => {
 });
 
 describe('pairing support', () => {
-  it('follows the open wallet: off and empty while locked, on while its engine handle is open', async () => {
-    const list = vi.fn(async () => []);
-    const container = new Container();
-    container.listen(pairingsProvider, () => {});
-    expect(container.read(pairingSupportedProvider)).toBe(false);
-    expect(await container.notifierOf(pairingsProvider).loaded()).toEqual([]);
-    container.notifierOf(sessionProvider).set({ pairings: { supported: true, list } } as never);
-    expect(container.read(pairingSupportedProvider)).toBe(true);
-    await vi.waitFor(() => expect(list).toHaveBeenCalledOnce());
-    container.notifierOf(sessionProvider).set(undefined);
-    expect(container.read(pairingSupportedProvider)).toBe(false);
-    expect(await container.notifierOf(pairingsProvider).loaded()).toEqual([]);
-    expect(list).toHaveBeenCalledOnce();
-  });
+  it.each([
+    ['off, as this build ships', [], 0],
+    ['on at the root', [overrideValue(pairingSupportedProvider, true)], 1],
+  ])(
+    'reads no pairings while locked, and the open wallet’s only when %s',
+    async (_, overrides, reads) => {
+      const list = vi.fn(async () => []);
+      const container = new Container({ overrides });
+      container.listen(pairingsProvider, () => {});
+      expect(await container.notifierOf(pairingsProvider).loaded()).toEqual([]);
+      container.notifierOf(sessionProvider).set({ pairings: { list } } as never);
+      await container.notifierOf(pairingsProvider).loaded();
+      container.notifierOf(sessionProvider).set(undefined);
+      expect(await container.notifierOf(pairingsProvider).loaded()).toEqual([]);
+      expect(list).toHaveBeenCalledTimes(reads);
+    },
+  );
 });

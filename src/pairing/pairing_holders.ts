@@ -8,11 +8,8 @@ import { notifierProvider, provider } from '../state/container.ts';
 import type { SessionPairings } from '../wallet/session_pairings.ts';
 import type { PairingRecord } from './pairing_record.ts';
 
-/** Whether the open wallet's engine answers the pairing calls; false while locked. */
-export const pairingSupportedProvider = provider<boolean>(
-  'pairingSupported',
-  (ref) => ref.watch(sessionProvider)?.pairings.supported ?? false,
-);
+/** Off until pairings can be made on this build; tests turn it on at the root. */
+export const pairingSupportedProvider = provider<boolean>('pairingSupported', () => false);
 
 /**
  * The paired payments and their status, as one text: the pairing list is read again when a

@@ -15,8 +15,6 @@ import { guard } from './guards.ts';
 
 export interface SessionPairingsHost {
   readonly wallet: () => VaxoWallet;
-  /** The engine wallet handle is not yet released. */
-  readonly isOpen: () => boolean;
   readonly history: Pick<WalletHistory, 'relayMoveLog'>;
   readonly now: () => number;
 }
@@ -26,11 +24,6 @@ export class SessionPairings {
 
   constructor(host: SessionPairingsHost) {
     this.#host = host;
-  }
-
-  /** The built-in engine keeps pairings for as long as its wallet handle is open. */
-  get supported(): boolean {
-    return this.#host.isOpen();
   }
 
   /** Every pairing of the wallet, in the engine's order, after the moves it follows by itself. */

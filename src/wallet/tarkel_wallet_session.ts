@@ -145,7 +145,6 @@ export class TarkelWalletSession {
     this.boosts = new SessionBoosts(parts.wallet);
     this.pairings = new SessionPairings({
       wallet: () => this.#open(),
-      isOpen: () => !this.#disposed && !this.#wallet.isDisposed,
       history: this.#history,
       now: this.#now,
     });

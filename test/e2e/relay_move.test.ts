@@ -28,7 +28,7 @@ afterAll(async () => {
 
 const core = () =>
   startCore(
-    'main.ts',
+    'test/e2e/pairing_core.ts',
     { QUARROW_USERNET_PORT: String(bench.usernet.port) },
     90_000,
     bench.dataHome,
@@ -165,9 +165,7 @@ describe('a contact’s relay move', () => {
       await page.locator('[data-kit-id="g4.tab.contacts"]').click();
       const row = page.locator(`[data-key="contacts-row-${annId}"]`);
       expect(await row.locator(trustBadge).textContent()).toBe('Paired');
-      // The faces strip's name-label mismatch is the kit's own and left to it.
-      const listFindings = await axeViolations(page);
-      expect(listFindings.filter((f) => !f.targets.every((t) => t === '.kit-face'))).toEqual([]);
+      expect(await axeViolations(page)).toEqual([]);
       await row.click();
       const annPage = page.locator('[data-screen="contact-page"]');
       await annPage.locator('h1', { hasText: 'Ann' }).waitFor();
