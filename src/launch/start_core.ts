@@ -31,6 +31,7 @@ import { freshCore } from './core_state.ts';
 import { holdUntilFirstStart } from './first_start.ts';
 import { NETWORK_KEY, savedChain } from './providers.ts';
 import { startPublicListRefresh } from './public_list_start.ts';
+import { keepPhoneTourDue, settlePhoneFirstRunTour } from './tour_due.ts';
 
 /** The local test network the development build runs on. */
 export interface DevChain extends UsernetServers {
@@ -98,7 +99,9 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   installNetSettingsSource();
   if (dev) await writeUsernetDevFolder(dev);
   const secretStore = new FileSecretStore(dataFolder);
+  const tourDue = await settlePhoneFirstRunTour(secretStore);
   await holdUntilFirstStart(secretStore);
+  if (tourDue) await keepPhoneTourDue(secretStore);
   const { settings, devChain } = await openStartSettings(secretStore, dev !== undefined);
   // A chain switch replaces the controller; the one open at the stop is closed.
   stopSteps.add(() => installedSettingsController()?.close());

@@ -5,7 +5,8 @@ import type { PairingRecord } from '../../pairing/pairing_record.ts';
 import type { Contact, TxEntry } from '../../wallet/models.ts';
 import { pairingVouchesFor } from '../../wallet/tx_rules.ts';
 import type { TxStatusFacts } from '../common.ts';
-import { coinText, minusSign } from '../format/display_format.ts';
+import { coinText, hiddenMask, minusSign } from '../format/display_format.ts';
+import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
 import { KitStar } from '../kit/kit_avatar.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
 import { MethodIcons } from '../method_icons.ts';
@@ -53,10 +54,11 @@ export function ContactRow(props: {
   const l10n = useL10n();
   const { contact, activity, pairing } = props;
   const ask = activity?.askAmount;
+  const hidden = useAmountsHidden();
   const last = props.recent ? activity?.last : undefined;
   const subtitle =
     ask !== undefined
-      ? l10n.phoneContactsAsks(coinText(l10n, ask))
+      ? l10n.phoneContactsAsks(hidden ? hiddenMask : coinText(l10n, ask))
       : last !== undefined
         ? `${activityStepText(l10n, last, activity?.payments ?? [], props.facts)} · ${activityWhenText(l10n, new Date(last.time * 1000), new Date(props.facts.now))}`
         : secondLine(l10n, contact, pairing, props.recent && activity?.last === undefined);
@@ -98,7 +100,7 @@ export function ContactRow(props: {
           last === undefined ? (
             <span aria-hidden="true">›</span>
           ) : (
-            <span className="t-amount">{paymentAmount(l10n, last)}</span>
+            <span className="t-amount">{hidden ? hiddenMask : paymentAmount(l10n, last)}</span>
           )
         }
         onPress={props.onOpen}
