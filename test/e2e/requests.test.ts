@@ -203,6 +203,10 @@ describe('requests to anyone, paid by hand', () => {
     await expect.poll(() => spoken('sent')).toBe('Sent, none');
     expect(await spoken('toPay')).toBe('To pay, none');
     expect(await axeViolations(a)).toEqual([]);
+    // The tour's layer lies over the page: the segment is pressed as the page itself would be.
+    await a.locator(byKey('invoices-segment-sent')).dispatchEvent('click');
+    await invoices.getByText('No invoices sent', { exact: true }).waitFor();
+    expect(await axeViolations(a)).toEqual([]);
     await a.keyboard.press('Escape');
     await tour.waitFor({ state: 'detached' });
     await invoices.waitFor({ state: 'detached' });
