@@ -70,7 +70,10 @@ export async function tabTo(page: Page, control: Control) {
 export async function press(page: Page, control: Control) {
   const found = typeof control === 'string' ? page.locator(control) : control;
   await found.first().waitFor({ timeout: 30_000 });
-  await expect.poll(() => found.first().isEnabled(), { timeout: 30_000 }).toBe(true);
+  await vi.waitFor(async () => expect(await found.first().isEnabled()).toBe(true), {
+    timeout: 30_000,
+    interval: 100,
+  });
   await tabTo(page, control);
   await page.keyboard.press('Enter');
 }
