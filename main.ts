@@ -102,12 +102,7 @@ afterFirstStart(() => {
 stopSteps.add(() => clearInterval(tipTimer));
 
 const root = path.dirname(fileURLToPath(import.meta.url));
-const vault = await walletVault({
-  store: core.secretStore,
-  chain: 'usernet',
-  nodeUrl,
-  relay: settings.settings.vaxoboxServers[0],
-});
+const vault = await walletVault({ store: core.secretStore });
 const ui = await startUi({
   root,
   vault,

@@ -13,3 +13,17 @@ const base = tarkelTxEntry(
 export function sampleRow(changes: Partial<TxEntry>): TxEntry {
   return { ...base, ...changes };
 }
+
+/** An own payment of 2 coins on its way in, changed as a test needs. */
+export function arrivingRow(changes: Partial<TxEntry>): TxEntry {
+  return sampleRow({
+    time: 100,
+    kind: 'received',
+    status: 'awaitingConfirmation',
+    source: 'wallet',
+    credited: 200_000_000n,
+    debited: 0n,
+    move: undefined,
+    ...changes,
+  });
+}

@@ -59,6 +59,15 @@ async function drained<T>(stream: AsyncIterable<T>): Promise<T[]> {
   return items;
 }
 
+/** The next item of the stream that passes the test. */
+async function nextOf<T>(items: AsyncIterator<T>, test: (item: T) => boolean): Promise<T> {
+  for (;;) {
+    const next = await items.next();
+    if (next.done) throw new Error('the stream ended');
+    if (test(next.value)) return next.value;
+  }
+}
+
 async function failureKind(work: Promise<unknown>): Promise<string> {
   return work.then(
     () => 'none',
@@ -201,6 +210,10 @@ describe('payments between two wallets', () => {
       message: undefined,
     });
     expect(sent.completed).toBe(true);
+    // The listener names the payment it took in by A's own transaction.
+    const received = await nextOf(events, (e) => e.kind === 'received');
+    const incoming = (await a.transactions()).find((t) => t.slateId === sent.slateId);
+    expect(received.auxNumber).toBe(incoming?.id);
     await confirm();
     expect(await b.transaction(sent.txId)).toMatchObject({ status: 'confirmed' });
     expect((await b.summary(false)).spendable).toBe(4n * VAXO - sent.fee);
@@ -372,5 +385,36 @@ describe('payments between two wallets', () => {
     expect(text).toMatch(/"commit"/);
     expect(text).not.toMatch(/"value"/);
     expectNoValueOnDisk();
+  });
+
+  it("names the payment in each listener's event: received, repeated, finished", async () => {
+    const aEvents = a.startListener()[Symbol.asyncIterator]();
+    const bEvents = b.startListener()[Symbol.asyncIterator]();
+    try {
+      const port = (await nextOf(bEvents, (e) => e.kind === 'connected')).auxNumber;
+      await nextOf(aEvents, (e) => e.kind === 'connected' && e.auxNumber === undefined);
+      await nextOf(bEvents, (e) => e.kind === 'connected' && e.auxNumber === undefined);
+      const sent = await a.sendVaxobox({ ...ask(1n * VAXO), address: await b.vaxoboxAddress() });
+      const received = await nextOf(bEvents, (e) => e.kind === 'received');
+      const incoming = (await b.transactions()).find((t) => t.slateId === sent.slateId);
+      expect(received.auxNumber).toBe(incoming?.id);
+      expect((await nextOf(aEvents, (e) => e.kind === 'finalized')).auxNumber).toBe(sent.txId);
+
+      // The same slate twice at the listener is one payment on its way, then a repeat.
+      const slate = await a.createSendSlate(ask(1n * VAXO));
+      const url = `http://127.0.0.1:${port}/`;
+      const posts = [];
+      for (let i = 0; i < 2; i++) {
+        const reply = await fetch(url, { method: 'POST', body: slate.text });
+        posts.push(reply.status);
+        posts.push((await nextOf(bEvents, (e) => e.kind !== 'connected')).kind);
+      }
+      expect(posts).toEqual([200, 'received', 200, 'repeated']);
+      await a.cancelTransaction(slate.txId);
+    } finally {
+      await a.stopListener();
+      await b.stopListener();
+    }
+    await confirm();
   });
 });

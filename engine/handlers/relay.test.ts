@@ -229,7 +229,6 @@ describe("the wallet's relay mailbox through the bridge", () => {
 
     expect(await post(url, 'slate-text')).toEqual({ status: 200, text: 'answered:slate-text' });
     expect((await post(url, 'slate-text', { origin: 'http://example.com' })).status).toBe(403);
-    await events.first((e) => e.kind === 'received');
 
     await events.first((e) => e.kind === 'connected' && e.message.includes(net.relay));
     expect(bob.vaxoboxSessions()).toEqual([

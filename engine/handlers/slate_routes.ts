@@ -28,9 +28,11 @@ export function routeSlates(
   relay: WalletRelay,
   inPerson: (payload: Uint8Array) => void = () => {},
 ): () => void {
-  const stopListener = relay.setSlateReceiver(
-    async (text) => core.payments.receiveSlate(text, { transport: 'http' }).text,
-  );
+  const stopListener = relay.setSlateReceiver(async (text) => {
+    const answer = core.payments.receiveSlate(text, { transport: 'http' });
+    relay.heard(answer.repeat ? 'repeated' : 'received', answer.txId);
+    return answer.text;
+  });
   const stopMailbox = relay.mailbox.setHandler(async (message) => {
     const notice = readContactMail(message.payload);
     if (notice !== undefined) {
@@ -50,10 +52,10 @@ export function routeSlates(
     // A payment through a vaxo1 link comes in its text form; that marks it as a vaxo1 answer.
     const viaVaxo1 = received.startsWith(SEALED_TX_HEADER);
     let text = received;
-    let stage: string;
+    let slate: { readonly id: string; readonly stage: string };
     try {
       if (viaVaxo1) text = slateOfVaxotx(received);
-      stage = readSlateText(text).stage;
+      slate = readSlateText(text);
     } catch {
       // Not a slate: a counterparty's report, or nothing to answer; it must not come back.
       const report = readReport(text);
@@ -61,16 +63,19 @@ export function routeSlates(
       return;
     }
     try {
-      if (stage === 'S1') {
+      if (slate.stage === 'S1') {
         if (message.from === undefined) return;
         const answer = core.payments.receiveSlate(text, {
           transport: 'vaxobox',
           counterparty: message.from,
         });
         if (viaVaxo1) core.inPersonStore.addVaxo1Answer(answer.slateId, message.from, Date.now());
+        relay.heard(answer.repeat ? 'repeated' : 'received', answer.txId);
         await relay.mailbox.send(message.from, new TextEncoder().encode(answer.text));
-      } else if (stage === 'S2' || stage === 'I2') {
-        await core.payments.finalizeAndPost(text);
+      } else if (slate.stage === 'S2' || slate.stage === 'I2') {
+        const again = core.payments.finished(slate.id);
+        const done = await core.payments.finalizeAndPost(text);
+        relay.heard(again ? 'repeated' : 'finalized', done.txId);
       }
     } catch (error) {
       // A refused slate, or one whose post failed after it was finished (a repost sends it

@@ -150,9 +150,10 @@ export class WalletRelay {
     this.#log = options.log;
     this.#client.onSessionEvent({ event: (event, session) => this.#logSession(event, session) });
     this.boosts = new PollBoosts(options.now);
+    // A slate taken in is told by `heard`, once the payments code knows its transaction.
     this.#listener = new SlateListener((event) => {
-      if (event.kind === 'received') this.#emit(listenerEvent('received', 'a slate was received'));
-      else this.#emit(listenerEvent('error', event.message, { error: event.message }));
+      if (event.kind === 'error')
+        this.#emit(listenerEvent('error', event.message, { error: event.message }));
     });
   }
 
@@ -279,9 +280,7 @@ export class WalletRelay {
     );
     this.#stopSessionEvents = this.#client.onSessionEvent({
       event: (event, session) => {
-        if (event.kind === 'mailQueued') {
-          this.#emit(listenerEvent('received', `a message arrived at ${event.relay}`));
-        } else if (event.kind === 'state' && event.state === 'attached') {
+        if (event.kind === 'state' && event.state === 'attached') {
           this.#emit(listenerEvent('connected', `attached to the relay ${event.relay}`));
         } else if (event.kind === 'state' && event.state === 'reconnecting') {
           const retry = session.retryInMs;
@@ -304,6 +303,20 @@ export class WalletRelay {
     this.#client.stopPush();
     await this.#listener.stop();
     this.#endStream();
+  }
+
+  /**
+   * A payment slate was taken in (`received`, or `repeated` when it was answered before) or an
+   * answer to this wallet's send was finished (`finalized`): the listener stream hears of it
+   * with the transaction's id.
+   */
+  heard(kind: 'received' | 'repeated' | 'finalized', txId: number): void {
+    const words = {
+      received: 'a payment slate was received',
+      repeated: 'a slate came again',
+      finalized: 'a payment was finished',
+    };
+    this.#emit(listenerEvent(kind, words[kind], { auxNumber: txId }));
   }
 
   #emit(event: ListenerEvent): void {

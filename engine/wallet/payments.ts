@@ -225,6 +225,11 @@ export class Payments {
     });
   }
 
+  /** Whether this wallet already finished the payment of this slate. */
+  finished(slateId: string): boolean {
+    return this.#store.slate(slateId)?.finalTx !== undefined;
+  }
+
   /** S2 or I2 → the finished transaction, posted to the node. */
   async finalizeAndPost(text: string): Promise<FinalizedTx> {
     const doc = readSlate(text);

@@ -75,9 +75,22 @@ describe('a contact’s relay move', () => {
           domainProven: true,
           movedRelay: '192.168.1.10',
         },
+        {
+          id: 'p-cy',
+          peerAddress: `${keyOf(8)}@old.example.org`,
+          peerName: 'Cy',
+          movedRelay: 'next.example.org',
+        },
       ]),
     );
-    await container.notifierOf(pairingsProvider).loaded();
+    const listed = await container.notifierOf(pairingsProvider).loaded();
+    // A contact with no proven domain is followed to a public relay without an ask.
+    expect(listed.find((p) => p.id === 'p-cy')).toMatchObject({
+      relay: 'next.example.org',
+      relayMoveTo: undefined,
+      relayMoveState: 'none',
+      relayMovedAt: expect.any(Number),
+    });
     expect(container.read(relayMoveAskProvider)).toEqual({
       pairingId: 'p-ann',
       target: 'relay.example.org',

@@ -18,6 +18,7 @@ import type { CheckoutCalls } from './checkout_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { DisplayCalls, DisplayHolders } from './display_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
+import type { NetworkChoiceCalls, NetworkChoiceHolders } from './network_choice_calls.ts';
 import type { PriceHolders } from './price_calls.ts';
 import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
 import type { RequestCalls, RequestHolders } from './request_calls.ts';
@@ -33,6 +34,7 @@ export interface LinkHolders
     ContactsHolders,
     RequestHolders,
     ServersHolders,
+    NetworkChoiceHolders,
     SendHolders,
     SendRelayHolders,
     LinksHolders,
@@ -116,6 +118,7 @@ export type CoreCalls = WatchCalls &
   ContactsCalls &
   RequestCalls &
   ServersCalls &
+  NetworkChoiceCalls &
   SendCalls &
   SendRelayCalls &
   ScanCalls &

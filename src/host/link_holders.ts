@@ -24,6 +24,7 @@ import { serverSheetsProvider } from '../servers/server_sheets.ts';
 import type { Provider } from '../state/container.ts';
 import type { HolderName, LinkHolders } from './link_contract.ts';
 import { homeLinkOpenProvider } from './links_operations.ts';
+import { networkChoiceViewProvider } from './network_choice_operations.ts';
 import {
   issuedRequestsViewProvider,
   pendingRequestsViewProvider,
@@ -58,6 +59,7 @@ export const linkHolders: HolderProviders = {
   invoiceOpen: invoiceOpenProvider,
   requestNetBlocks: requestNetBlocksProvider,
   serverSheets: serverSheetsProvider,
+  networkChoice: networkChoiceViewProvider,
   mailboxSheet: mailboxSheetProvider,
   sendTracker: sendTrackerProvider,
   sendRecipient: sendRecipientProvider,

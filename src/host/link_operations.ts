@@ -11,6 +11,7 @@ import { contactsOperations } from './contacts_operations.ts';
 import { displayOperations } from './display_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { linksOperations } from './links_operations.ts';
+import { networkChoiceOperations } from './network_choice_operations.ts';
 import { receiveOperations } from './receive_operations.ts';
 import { requestOperations } from './request_operations.ts';
 import { scanOperations } from './scan_operations.ts';
@@ -48,6 +49,7 @@ export function linkOperations(container: Container): OperationCalls {
     ...contactsOperations(container),
     ...requestOperations(container),
     ...serversOperations(container),
+    ...networkChoiceOperations(container),
     ...sendOperations(container),
     ...sendRelayOperations(container),
     ...scanOperations(container),

@@ -95,14 +95,17 @@ export interface SendTrackerView {
   readonly target: bigint;
 }
 
+/** The first step of a fresh send screen: the address, or the amount of a file or QR payment. */
+export type SendOpening = 'recipient' | 'file' | 'qr';
+
 export interface SendStartView {
   readonly spendable: bigint;
   /** A payment asks for the PIN. */
   readonly asksPin: boolean;
   /** The ways to pay without an address that the payment preferences offer. */
   readonly noAddress: NoAddressWays;
-  /** The step a fresh screen opens on: a payment file when only files are on. */
-  readonly opensOn: 'recipient' | 'fileAmount';
+  /** Where a fresh screen opens: the payment file or QR when only those ways are on. */
+  readonly opensOn: SendOpening;
 }
 
 export interface SendCalls {

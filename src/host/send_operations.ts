@@ -1,7 +1,7 @@
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { type AppLanguageCode, isAppLanguage } from '../../l10n/languages.ts';
 import { appSettingsProvider, phonePaymentsProvider } from '../app_prefs/app_settings_notifier.ts';
-import { homeProvider } from '../launch/home_data.ts';
+import { homeProvider, readableHome } from '../launch/home_data.ts';
 import { launchVaultProvider } from '../launch/launch_vault.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
 import { VaultFlags } from '../launch/vault_flags.ts';
@@ -13,7 +13,12 @@ import { vaxo1OnProvider } from '../receive/receive_holders.ts';
 import { sameRelay } from '../relays/relay_alias.ts';
 import { skipsPaymentPin } from '../send/payment_pin.ts';
 import { PaymentPrefs } from '../send/payment_prefs.ts';
-import { isLinkMethod, methodBlockOf, turnedOn } from '../send/payment_rules.ts';
+import {
+  hasPendingFileSend,
+  isLinkMethod,
+  methodBlockOf,
+  turnedOn,
+} from '../send/payment_rules.ts';
 import { deliver, deliverAgain } from '../send/send_delivery.ts';
 import { finishPaymentFile, makePaymentFile } from '../send/send_file.ts';
 import { sendRecipientProvider, trackedSendProvider } from '../send/send_handover.ts';
@@ -120,11 +125,12 @@ export function sendOperations(container: Container): SendCalls {
         asksPin: !skips,
         noAddress: {
           vaxo1: container.read(vaxo1OnProvider),
-          file: prefs.directFile,
+          // A file payment still waiting for its answer keeps the way open.
+          file:
+            prefs.directFile || hasPendingFileSend(readableHome(container.read(homeProvider))?.txs),
           qr: prefs.directQr,
         },
-        // The QR exchange has no step here yet: such a screen opens on the address.
-        opensOn: start.stage === 'fileAmount' && !start.qr ? 'fileAmount' : 'recipient',
+        opensOn: start.stage !== 'fileAmount' ? 'recipient' : start.qr ? 'qr' : 'file',
       };
     },
     sendReadRecipient: async (text, language) => {

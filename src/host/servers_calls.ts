@@ -51,7 +51,7 @@ export interface ServerSheetView {
   readonly caption?: ServerHealthCaption | undefined;
 }
 
-/** Both server sheets of the chain in use; none while no wallet is open. */
+/** Both server sheets of the chain in use (the network choice's while locked); none while it loads. */
 export interface ServerSheets {
   readonly node: ServerSheetView;
   readonly relay: ServerSheetView;

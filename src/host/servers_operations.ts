@@ -1,9 +1,12 @@
 // The core side of the server and mailbox sheets: each call a thin pass into the rules.
 
 import { appSettingsProvider, networkModeProvider } from '../app_prefs/app_settings_notifier.ts';
-import { homeProvider, readableHome } from '../launch/home_data.ts';
+import { HomeStateError, homeProvider, readableHome } from '../launch/home_data.ts';
+import { networkChoiceProvider } from '../launch/providers.ts';
+import { sessionProvider } from '../launch/session_holder.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
+import { walletServiceProvider } from '../launch/wallet_service_holder.ts';
 import { isLocalNodeUrl, nodeClassOf } from '../net/local_address.ts';
 import { relayAnswers } from '../net/relay_probe.ts';
 import { switchServersLive } from '../net/server_switch.ts';
@@ -60,16 +63,26 @@ export function serversOperations(
   container: Container,
   switchLimitMs = SWITCH_LIMIT_MS,
 ): ServersCalls {
+  // Locked, the sheets work on the network choice: a pick is saved for the next opening.
   const config = () => {
-    openSession(container);
+    const session = container.read(sessionProvider);
     const found = container.read(walletConfigProvider);
-    if (found === undefined) throw new Error('no wallet configuration');
-    return found;
+    if (session !== undefined && found !== undefined) return found;
+    const choice = container.notifierOf(networkChoiceProvider).valueOrNone;
+    if (choice === undefined) throw new HomeStateError('Wallet is locked');
+    return choice.config('');
   };
   const tests: ServerTests = {
     node: async (address) => {
       const tried = new WalletConfig({ ...config(), nodeUrl: address, nodeApiSecret: undefined });
-      await openSession(container).network.nodeTipFor(tried);
+      const session = container.read(sessionProvider);
+      if (session !== undefined) {
+        await session.network.nodeTipFor(tried);
+        return;
+      }
+      const service = container.read(walletServiceProvider);
+      if (service === undefined) throw new HomeStateError('Wallet is locked');
+      await service.nodeTip(tried);
     },
     relay: (relay) => relayAnswers(relay),
   };

@@ -4,6 +4,7 @@ import { autoLockMinutesProvider, followAutoLock } from '../launch/auto_lock.ts'
 import { type FirstStartStore, firstStartStoreProvider } from '../launch/first_start.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { type LaunchVault, launchVaultProvider } from '../launch/launch_vault.ts';
+import { paymentNoticesProvider } from '../launch/payment_notices.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
 import { type ConnectionAsk, connectionAskProvider } from '../net/connection_ask.ts';
 import { followConnection } from '../net/connection_follow.ts';
@@ -132,6 +133,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   container.listen(receiveWatchProvider, () => {});
   container.listen(paymentsDrainProvider, () => {});
   container.listen(invoiceNoticesProvider, () => {});
+  container.listen(paymentNoticesProvider, () => {});
   // The relay listener hears payments while a wallet is open.
   container.listen(listenerProvider, () => {});
   const stopRelayNotices = followRelayNotices(container);

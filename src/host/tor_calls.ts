@@ -11,6 +11,8 @@ export interface TorCalls {
   retryTor(): Promise<void>;
   /** The Tor wait's way out: the mode back to all connections. */
   turnTorOnlyOff(): Promise<void>;
+  /** The wallet's Tor receiving switch off, so plain http:// can leave outside Tor. */
+  turnTorReceivingOff(): Promise<void>;
   /** The page opened the sheet a notice asked for. */
   connectionAskTaken(): void;
 }

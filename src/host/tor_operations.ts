@@ -19,6 +19,9 @@ export function torOperations(container: Container): TorCalls {
       const l10n = appLocalizationsFor(prefs.language ?? 'en');
       container.notifierOf(noticeProvider).show(l10n.torWaitOffDone, 'info');
     },
+    turnTorReceivingOff: async () => {
+      await tor().setReceiving(false);
+    },
     connectionAskTaken: () => container.notifierOf(connectionAskProvider).taken(),
   };
 }

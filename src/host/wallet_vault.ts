@@ -5,74 +5,108 @@ import { homeLoops } from '../launch/home_loops.ts';
 import { homeMomentsProvider } from '../launch/home_moments.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { homeStartProvider } from '../launch/home_start.ts';
-import type { LaunchVault } from '../launch/launch_vault.ts';
+import { type LaunchVault, VaultMissing } from '../launch/launch_vault.ts';
+import { networkChoiceProvider } from '../launch/providers.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { SessionVault } from '../launch/session_vault.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { walletServiceProvider } from '../launch/wallet_service_holder.ts';
-import type { Chain } from '../net/chains.ts';
 import type { Container } from '../state/container.ts';
 import { defaultWalletDir, TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
 import { WalletConfig } from '../wallet/wallet_config.ts';
 
 export interface WalletVaultOptions {
   readonly store: SecretStore;
-  readonly chain: Chain;
-  readonly nodeUrl: string;
-  /** The first relay of the settings in force; none leaves the wallet without one. */
-  readonly relay: { readonly host: string; readonly port: number } | undefined;
 }
 
-/** The vault of the chain's first wallet over the wallet service, feeding the home balance. */
+const sameWallet = (a: WalletConfig, b: WalletConfig) =>
+  a.walletDir === b.walletDir &&
+  a.chain === b.chain &&
+  a.nodeUrl === b.nodeUrl &&
+  a.relayHost === b.relayHost &&
+  a.relayPort === b.relayPort;
+
+/**
+ * The vault of the chosen chain's first wallet over the wallet service, feeding the home
+ * balance. Each routing reads the network choice again, so a switched chain or server takes
+ * effect at the next opening.
+ */
 export async function walletVault(
   options: WalletVaultOptions,
 ): Promise<(container: Container) => LaunchVault> {
-  const config = new WalletConfig({
-    walletDir: await defaultWalletDir(options.chain),
-    chain: options.chain,
-    nodeUrl: options.nodeUrl,
-    nodeApiSecret: undefined,
-    relayHost: options.relay?.host ?? '',
-    relayPort: options.relay?.port ?? 0,
-    offline: false,
-  });
   const service = new TarkelWalletService({ store: options.store });
   return (container) => {
     container.notifierOf(walletServiceProvider).set(service);
     const balance = balanceWatch(container);
     const loops = homeLoops(container);
     const moments = () => container.notifierOf(homeMomentsProvider);
-    const hasPin = async () => !(await vault.hasHiddenSecret());
-    const onSession = (session: Parameters<typeof balance>[0]) => {
-      container.notifierOf(sessionProvider).set(session);
-      moments().open(
-        session && {
-          waits: () => vault.flags.waitsForFirstPayment(),
-          shown: () => vault.flags.firstPaymentShown(),
-        },
-      );
-      container.notifierOf(homeSlotProvider).open(
-        session && {
-          store: options.store,
-          chain: options.chain,
-          backedUp: () => vault.flags.isBackedUp(),
-          hasPin,
-        },
-      );
-      container.notifierOf(walletConfigProvider).set(session && config);
-      balance(session);
-      loops(session !== undefined);
-      container.notifierOf(homeLinksProvider).shown(session !== undefined);
-      container.notifierOf(homeStartProvider).open(
-        session && {
-          store: options.store,
-          chain: options.chain,
-          hasPin,
-          waitsForFirstPayment: () => vault.flags.waitsForFirstPayment(),
-        },
-      );
+
+    const vaultOf = (config: WalletConfig): SessionVault => {
+      const hasPin = async () => !(await vault.hasHiddenSecret());
+      const onSession = (session: Parameters<typeof balance>[0]) => {
+        container.notifierOf(sessionProvider).set(session);
+        moments().open(
+          session && {
+            waits: () => vault.flags.waitsForFirstPayment(),
+            shown: () => vault.flags.firstPaymentShown(),
+          },
+        );
+        container.notifierOf(homeSlotProvider).open(
+          session && {
+            store: options.store,
+            chain: config.chain,
+            backedUp: () => vault.flags.isBackedUp(),
+            hasPin,
+          },
+        );
+        container.notifierOf(walletConfigProvider).set(session && config);
+        balance(session);
+        loops(session !== undefined);
+        container.notifierOf(homeLinksProvider).shown(session !== undefined);
+        container.notifierOf(homeStartProvider).open(
+          session && {
+            store: options.store,
+            chain: config.chain,
+            hasPin,
+            waitsForFirstPayment: () => vault.flags.waitsForFirstPayment(),
+          },
+        );
+      };
+      const vault = new SessionVault({ service, store: options.store, config, onSession });
+      return vault;
     };
-    const vault = new SessionVault({ service, store: options.store, config, onSession });
-    return vault;
+
+    let current: { readonly vault: SessionVault; readonly config: WalletConfig } | undefined;
+    const prepared = (): SessionVault => {
+      if (current === undefined) throw new VaultMissing('the vault is not prepared yet');
+      return current.vault;
+    };
+    return {
+      prepare: async () => {
+        const choice = await container.notifierOf(networkChoiceProvider).loaded();
+        // The gate, not the configuration, keeps a held first start offline.
+        const config = new WalletConfig({
+          ...choice.config(await defaultWalletDir(choice.chain)),
+          offline: false,
+        });
+        if (current === undefined || !sameWallet(current.config, config)) {
+          await current?.vault.lock();
+          current = { vault: vaultOf(config), config };
+        }
+        return current.vault.prepare();
+      },
+      hasHiddenSecret: () => prepared().hasHiddenSecret(),
+      create: () => prepared().create(),
+      setFirstPin: (pin) => prepared().setFirstPin(pin),
+      unlock: (pin) => prepared().unlock(pin),
+      paymentsSkipPin: () => prepared().paymentsSkipPin(),
+      checkPaymentPin: (pin) => prepared().checkPaymentPin(pin),
+      answerDamaged: (startOver) => prepared().answerDamaged(startOver),
+      openWithoutPin: () => prepared().openWithoutPin(),
+      lock: async () => {
+        await current?.vault.lock();
+      },
+      forget: () => prepared().forget(),
+    };
   };
 }

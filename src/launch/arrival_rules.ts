@@ -42,3 +42,28 @@ export function isFirstPayment(facts: FirstPaymentFacts, key: string | undefined
   const first = firstPaymentOf(facts.rows);
   return first === undefined || key === undefined || key === first.key;
 }
+
+const over = (row: TxEntry) => row.status === 'confirmed' || row.status === 'cancelled';
+
+function overIds(rows: readonly TxEntry[]): Set<string> {
+  const ids = new Set<string>();
+  for (const row of rows) {
+    if (!over(row)) continue;
+    ids.add(row.key);
+    if (row.slateId !== undefined) ids.add(row.slateId);
+  }
+  return ids;
+}
+
+/**
+ * The row keys and slate ids of the payments that became confirmed or cancelled between two
+ * payment lists; with no earlier list, none.
+ */
+export function paymentsOver(
+  before: readonly TxEntry[] | undefined,
+  after: readonly TxEntry[],
+): ReadonlySet<string> {
+  if (before === undefined) return new Set();
+  const was = overIds(before);
+  return new Set([...overIds(after)].filter((id) => !was.has(id)));
+}

@@ -1,21 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sampleRow } from '../../test/tx_entry_sample.ts';
+import { arrivingRow } from '../../test/tx_entry_sample.ts';
 import type { TxEntry } from '../wallet/models.ts';
 import { firstPaymentOf, isArriving, isFirstPayment } from './arrival_rules.ts';
 import { ArrivalWatch, heldRetryMs } from './arrival_watch.ts';
 
 const incoming = (key: string, time: number, changes: Partial<TxEntry> = {}) =>
-  sampleRow({
-    key,
-    time,
-    kind: 'received',
-    status: 'awaitingConfirmation',
-    source: 'wallet',
-    credited: 200_000_000n,
-    debited: 0n,
-    move: undefined,
-    ...changes,
-  });
+  arrivingRow({ key, time, ...changes });
 
 function world() {
   const state = {

@@ -1,8 +1,16 @@
 // What tells the development build from the release build inside the core's holders.
 import { devNetworksProvider } from '../servers/network_preset.ts';
 import { type Override, overrideValue } from '../state/container.ts';
+import { fallbackChainProvider } from './providers.ts';
 
-/** The development build (the one on the local test network) offers the test networks. */
+/**
+ * The development build offers the test networks and starts on its local test network until
+ * another chain is chosen.
+ */
 export function buildSwitches(development: boolean): readonly Override[] {
-  return development ? [overrideValue(devNetworksProvider, true)] : [];
+  if (!development) return [];
+  return [
+    overrideValue(devNetworksProvider, true),
+    overrideValue(fallbackChainProvider, 'usernet'),
+  ];
 }

@@ -12,7 +12,7 @@ export interface FirstStartStore {
 }
 
 /** Keys whose presence marks an install that existed before the first-start flag. */
-const installKeys = [
+export const installKeys = [
   'app.network',
   'app.qr_method_seen',
   'app.advanced_prefs',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeSessionFake } from '../../test/home_session_fake.ts';
-import { sampleRow } from '../../test/tx_entry_sample.ts';
+import { arrivingRow } from '../../test/tx_entry_sample.ts';
 import { sampleSummary } from '../../test/wallet_summary_sample.ts';
 import { Container } from '../state/container.ts';
 import { heldRetryMs } from './arrival_watch.ts';
@@ -25,16 +25,7 @@ function openWallet() {
   return { container, wallet, reload: () => home.reload() };
 }
 
-const arriving = sampleRow({
-  key: 'from-b',
-  time: 100,
-  kind: 'received',
-  status: 'awaitingConfirmation',
-  source: 'wallet',
-  credited: 200_000_000n,
-  debited: 0n,
-  move: undefined,
-});
+const arriving = arrivingRow({ key: 'from-b' });
 
 describe('an arrival during the tour', () => {
   it('waits for the tour to end, then opens its sheet', async () => {

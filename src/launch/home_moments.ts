@@ -71,6 +71,11 @@ export class HomeMomentsNotifier extends Notifier<HomeMoments> {
     return this.#watch?.says(key) ?? false;
   }
 
+  /** Whether the payment is taken for the first payment, whose moment stands for every notice. */
+  isFirstPayment(key: string | undefined): boolean {
+    return this.#isFirst(key);
+  }
+
   #rows(): readonly TxEntry[] {
     return readableHome(this.ref.read(homeProvider))?.txs ?? [];
   }

@@ -7,23 +7,31 @@
 
 import { keepNewFilesPrivate } from '../../platform/file_toolkit.ts';
 import type { StopSteps } from '../../platform/program_stop.ts';
+import type { SecretStore } from '../../platform/secret_store.ts';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { startLogging } from '../log/app_log_io.ts';
 import { currentLastSession } from '../log/last_session_io.ts';
-import { logInfo } from '../log/log.ts';
+import { logError, logInfo } from '../log/log.ts';
+import { type Chain, devChainOf } from '../net/chains.ts';
 import { followTorSendWait, installNetSettingsSource } from '../net/net_settings_source.ts';
 import { lockCore } from '../platform/core_lock.ts';
 import { appDataDirectory, settleDataFolder } from '../platform/data_folder_io.ts';
 import { startPrices } from '../prices/price_start.ts';
 import { startServices } from '../services/service_loader.ts';
 import type { SettingsFileController } from '../settings_file/settings_controller.ts';
-import { openAppSettings } from '../settings_file/settings_providers.ts';
+import {
+  DevSettingsMissing,
+  installedSettingsController,
+  openAppSettings,
+} from '../settings_file/settings_providers.ts';
 import { type UsernetServers, writeUsernetDevFolder } from '../settings_file/usernet_dev_folder.ts';
 import type { Container } from '../state/container.ts';
 import { initTarkel } from '../wallet/tarkel_wallet_service.ts';
 import { freshCore } from './core_state.ts';
 import { holdUntilFirstStart } from './first_start.ts';
+import { NETWORK_KEY, savedChain } from './providers.ts';
 import { startPublicListRefresh } from './public_list_start.ts';
+import { keepPhoneTourDue, settlePhoneFirstRunTour } from './tour_due.ts';
 
 /** The local test network the development build runs on. */
 export interface DevChain extends UsernetServers {
@@ -45,6 +53,27 @@ export interface Core {
   readonly devChain: DevChain | undefined;
   readonly secretStore: FileSecretStore;
   readonly settings: SettingsFileController;
+}
+
+/**
+ * The settings of the chain to start on: the release build's main network, or the
+ * development build's saved chain (its local test network at first). A test chain whose
+ * settings are missing falls back to the main network, which is stored as the choice.
+ */
+export async function openStartSettings(
+  store: SecretStore,
+  development: boolean,
+): Promise<{ settings: SettingsFileController; devChain: Chain | undefined }> {
+  const chain = await savedChain(store, development, development ? 'usernet' : 'mainnet');
+  const devChain = devChainOf(chain) === undefined ? undefined : chain;
+  try {
+    return { settings: await openAppSettings(store, devChain ? { devChain } : {}), devChain };
+  } catch (error) {
+    if (!(error instanceof DevSettingsMissing)) throw error;
+    logError('settings', error, new Error().stack);
+    await store.write(NETWORK_KEY, 'mainnet');
+    return { settings: await openAppSettings(store), devChain: undefined };
+  }
 }
 
 /**
@@ -70,12 +99,15 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   installNetSettingsSource();
   if (dev) await writeUsernetDevFolder(dev);
   const secretStore = new FileSecretStore(dataFolder);
+  const tourDue = await settlePhoneFirstRunTour(secretStore);
   await holdUntilFirstStart(secretStore);
-  const settings = await openAppSettings(secretStore, dev ? { devChain: 'usernet' } : {});
-  stopSteps.add(() => settings.close());
+  if (tourDue) await keepPhoneTourDue(secretStore);
+  const { settings, devChain } = await openStartSettings(secretStore, dev !== undefined);
+  // A chain switch replaces the controller; the one open at the stop is closed.
+  stopSteps.add(() => installedSettingsController()?.close());
   stopSteps.add(followTorSendWait(settings.settings));
-  await startPublicListRefresh(secretStore, dev ? 'usernet' : undefined);
-  await startPrices(dataFolder, dev ? 'usernet' : undefined);
+  await startPublicListRefresh(secretStore, devChain);
+  await startPrices(dataFolder, devChain);
   await startServices();
   return { root, dataFolder, devChain: dev, secretStore, settings };
 }

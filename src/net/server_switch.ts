@@ -3,6 +3,7 @@
  * switch (saved in the settings) and failover's (this session only), one at a time.
  */
 import { homeProvider } from '../launch/home_data.ts';
+import { hostForLog, networkChoiceProvider } from '../launch/providers.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { logInfo } from '../log/log.ts';
@@ -37,15 +38,6 @@ export interface LiveChoice {
 /** What a switch needs of the session. */
 export type SwitchSession = Pick<TarkelWalletSession, 'network'>;
 
-export function hostForLog(address: string): string {
-  try {
-    const host = new URL(address.trim()).hostname;
-    return host === '' ? '?' : host;
-  } catch {
-    return '?';
-  }
-}
-
 function moved(config: WalletConfig, choice: LiveChoice): WalletConfig {
   const node = choice.nodeUrl !== undefined;
   return new WalletConfig({
@@ -78,12 +70,13 @@ function publish(root: StateReader, config: WalletConfig): void {
 export async function switchServersLive(
   root: StateReader,
   choice: LiveChoice,
-  save: (choice: LiveChoice) => Promise<void> = saveChoice,
+  saveOwn?: (choice: LiveChoice) => Promise<void>,
 ): Promise<boolean> {
+  const save = saveOwn ?? saveChoice;
   const session = root.read(sessionProvider);
   const config = root.read(walletConfigProvider);
   if (session === undefined || config === undefined) {
-    await save(choice);
+    await (saveOwn ?? ((c: LiveChoice) => saveAsChoice(root, c)))(choice);
     return false;
   }
   if (choice.nodeUrl !== undefined && !sameServer('node', choice.nodeUrl, config.nodeUrl)) {
@@ -99,6 +92,13 @@ export async function switchServersLive(
     if (root.read(sessionProvider) === session) publish(root, next);
     return true;
   });
+}
+
+/** Without an open wallet the choice keeps it, for the next opening. */
+async function saveAsChoice(root: StateReader, choice: LiveChoice): Promise<void> {
+  const holder = root.notifierOf(networkChoiceProvider);
+  const { preset } = await holder.future();
+  await holder.save(preset, choice.nodeUrl, choice.relay);
 }
 
 function saveChoice(choice: LiveChoice): Promise<void> {

@@ -98,3 +98,23 @@ describe('the pairing list', () => {
     expect(list.mock.calls.length).toBe(after + 1);
   });
 });
+
+describe('pairing support', () => {
+  it.each([
+    ['off, as this build ships', [], 0],
+    ['on at the root', [overrideValue(pairingSupportedProvider, true)], 1],
+  ])(
+    'reads no pairings while locked, and the open wallet’s only when %s',
+    async (_, overrides, reads) => {
+      const list = vi.fn(async () => []);
+      const container = new Container({ overrides });
+      container.listen(pairingsProvider, () => {});
+      expect(await container.notifierOf(pairingsProvider).loaded()).toEqual([]);
+      container.notifierOf(sessionProvider).set({ pairings: { list } } as never);
+      await container.notifierOf(pairingsProvider).loaded();
+      container.notifierOf(sessionProvider).set(undefined);
+      expect(await container.notifierOf(pairingsProvider).loaded()).toEqual([]);
+      expect(list).toHaveBeenCalledTimes(reads);
+    },
+  );
+});

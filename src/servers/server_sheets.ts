@@ -7,6 +7,7 @@ import type {
   ServerSheets,
   ServerSheetView,
 } from '../host/servers_calls.ts';
+import { networkChoiceProvider } from '../launch/providers.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import type { Chain } from '../net/chains.ts';
@@ -101,33 +102,41 @@ export function pictureOf(ref: Ref, icon: ServerIcon | undefined): string | unde
   return bytes.status === 'data' && bytes.value !== undefined ? pngDataUrl(bytes.value) : undefined;
 }
 
-function sheetOf(ref: Ref, kind: ServerKind, chain: Chain, config: WalletConfig) {
+function sheetOf(ref: Ref, kind: ServerKind, chain: Chain, current: string) {
   const list = ref.watch(serverListProvider({ kind, chain }));
   const preset = presetOf(chain);
   const relays = ref.watch(relayStatusProvider(preset));
   const nodes = ref.watch(publicNodeStatusProvider(preset));
   const statuses = { relays: listOrNone(relays), nodes: listOrNone(nodes) };
-  const sheet = serverSheetOf(
-    kind,
-    list,
-    currentServer(kind, config),
-    shippedServers(kind),
-    statuses,
-    (status) => pictureOf(ref, status.icon),
+  const sheet = serverSheetOf(kind, list, current, shippedServers(kind), statuses, (status) =>
+    pictureOf(ref, status.icon),
   );
   const siteOn = ref.watch(useStatusSiteProvider);
   const source = kind === 'node' ? nodes : relays;
   return { ...sheet, caption: healthCaptionOf(chain, source, siteOn, statusSiteHost()) };
 }
 
-/** Both sheets while a wallet is open; none while it is locked. */
-export const serverSheetsProvider = provider<ServerSheets | null>('serverSheets', (ref) => {
+/** The chain and servers the sheets mark: the open wallet's, else the network choice's. */
+function inUse(ref: Ref): { chain: Chain; node: string; relay: string } | undefined {
   const session = ref.watch(sessionProvider);
   const config = ref.watch(walletConfigProvider);
-  if (session === undefined || config === undefined) return null;
+  if (session !== undefined && config !== undefined) {
+    const relay = currentServer('relay', config);
+    return { chain: config.chain, node: config.nodeUrl, relay };
+  }
+  const choice = ref.watch(networkChoiceProvider);
+  if (choice.status !== 'data') return undefined;
+  const { chain, nodeUrl, relay } = choice.value;
+  return { chain, node: nodeUrl, relay: relay.label };
+}
+
+/** Both sheets of the chain in use; none while the network choice still loads. */
+export const serverSheetsProvider = provider<ServerSheets | null>('serverSheets', (ref) => {
+  const servers = inUse(ref);
+  if (servers === undefined) return null;
   return {
-    node: sheetOf(ref, 'node', config.chain, config),
-    relay: sheetOf(ref, 'relay', config.chain, config),
+    node: sheetOf(ref, 'node', servers.chain, servers.node),
+    relay: sheetOf(ref, 'relay', servers.chain, servers.relay),
     tor: { state: phoneTorState(ref.watch(phoneTorProvider)), mode: ref.watch(torModeProvider) },
   };
 });

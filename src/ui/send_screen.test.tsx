@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ContactsView } from '../host/contacts_calls.ts';
+import type { SendStartView } from '../host/send_calls.ts';
 import type { SendHandOver } from '../send/hand_over.ts';
 import type { Contact } from '../wallet/models.ts';
 import { NavigationScope } from './app/navigation.tsx';
@@ -21,13 +22,22 @@ beforeAll(() => {
 const kindOf = (text: string) =>
   text.startsWith('BEGINSLATE') ? 'slate' : text.includes('@') ? 'vaxobox' : 'text';
 
-async function sendScreen() {
+/** `startAfter`: the screen's start answers only once it settles. */
+async function sendScreen(
+  start: Partial<SendStartView> = {},
+  startAfter: Promise<void> = Promise.resolve(),
+) {
   const core = {
-    sendStart: vi.fn(async () => ({
-      spendable: 1_000_000_000n,
-      asksPin: true,
-      noAddress: { vaxo1: false, file: false },
-    })),
+    sendStart: vi.fn(async () => {
+      await startAfter;
+      return {
+        spendable: 1_000_000_000n,
+        asksPin: true,
+        noAddress: { vaxo1: false, file: false, qr: false },
+        opensOn: 'recipient' as const,
+        ...start,
+      };
+    }),
     sendReadRecipient: vi.fn(async (text: string) => ({
       input: { kind: kindOf(text), address: text },
       problem: kindOf(text) === 'text' ? 'Not an address this wallet can pay.' : undefined,
@@ -76,6 +86,29 @@ const request = (id: number, changes: object): SendHandOver =>
       ...changes,
     },
   }) as SendHandOver;
+
+describe('the step a fresh send screen opens on', () => {
+  it.each([
+    ['recipient', 'recipient', 'Send', undefined],
+    ['file', 'fileAmount', 'Direct · File Transfer', 'Make payment file'],
+    ['qr', 'fileAmount', 'Direct · QR Payment', 'Make payment QR'],
+  ] as const)('%s opens on %s', async (opensOn, stage, title, make) => {
+    const s = await sendScreen({ opensOn });
+    expect(s.stage()).toBe(stage);
+    expect(s.rendered.container.querySelector('h1')?.textContent).toBe(title);
+    expect(s.q('g4.send.file.make')?.textContent).toBe(make);
+  });
+
+  it('stays on the address the user began to type before the way was known', async () => {
+    let answer = () => {};
+    const s = await sendScreen({ opensOn: 'qr' }, new Promise((resolve) => (answer = resolve)));
+    await act(async () => {
+      fireEvent.change(s.q('g4.send.recipient')!, { target: { value: 'x' } });
+    });
+    await act(async () => answer());
+    expect(s.stage()).toBe('recipient');
+  });
+});
 
 describe('a payment request handed to the send screen', () => {
   it('fills amount and note, goes on to the amount and shows its problems until dismissed', async () => {

@@ -90,14 +90,23 @@ export function SendView(props: { readonly onDone: () => void }) {
   const [help, setHelp] = useState<'send' | 'handshake' | 'ifNot' | undefined>();
   const latestText = useRef(text);
   latestText.current = text;
+  const latestStage = useRef(stage);
+  latestStage.current = stage;
 
   useEffect(() => {
     core.sendStart().then(
       (found) => {
         setStart(found);
-        // Only files are on: the screen opens on the payment file.
-        if (found.opensOn === 'fileAmount')
-          setStage((now) => (now === 'recipient' ? 'fileAmount' : now));
+        // Only files or QR codes are on: the screen opens on that payment's amount, unless the
+        // user has already typed or moved on.
+        if (
+          found.opensOn !== 'recipient' &&
+          latestStage.current === 'recipient' &&
+          latestText.current.trim() === ''
+        ) {
+          setQr(found.opensOn === 'qr');
+          setStage('fileAmount');
+        }
       },
       () => setError(l10n.errorUnexpected),
     );
@@ -415,7 +424,9 @@ export function SendView(props: { readonly onDone: () => void }) {
               checking={reachCheck.checking}
               busy={busy}
               onContinue={() => void toAmount()}
+              ways={start?.noAddress}
               onFile={() => toFileAmount()}
+              onQr={() => toFileAmount(true)}
               onSaveContact={saveContact}
               onOpenSlate={() =>
                 slates.openSlate({ file: { name: 'pasted', text }, pasted: true, scanned: false })

@@ -3,13 +3,14 @@
  * moves judged, removing a pairing, and following or refusing a contact's relay move.
  */
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
-import type { ContactImportSummary } from '../../tarkel/wire/types/contacts.ts';
+import type { ContactImportSummary, ContactView } from '../../tarkel/wire/types/contacts.ts';
 import { relayMoveKey } from '../history/relay_move_book.ts';
 import type { WalletHistory } from '../history/wallet_history.ts';
-import { logInfo } from '../log/log.ts';
+import { logInfo, logWarn } from '../log/log.ts';
 import type { PairingRecord } from '../pairing/pairing_record.ts';
 import { pairingRecordOf } from '../pairing/pairing_record_of.ts';
 import { isPublicRelayHost, relayLabelOf, withRelayMoves } from '../relays/relay_moves.ts';
+import { kindOf, typeName } from './errors.ts';
 import { guard } from './guards.ts';
 
 export interface SessionPairingsHost {
@@ -25,9 +26,10 @@ export class SessionPairings {
     this.#host = host;
   }
 
-  /** Every pairing of the wallet, in the engine's order. */
+  /** Every pairing of the wallet, in the engine's order, after the moves it follows by itself. */
   async list(): Promise<PairingRecord[]> {
-    const views = await guard(() => this.#host.wallet().contacts());
+    let views = await guard(() => this.#host.wallet().contacts());
+    if (await this.#settleMoves(views)) views = await guard(() => this.#host.wallet().contacts());
     const book = this.#host.history.relayMoveLog.book;
     const now = this.#host.now();
     return views.map((view) => withRelayMoves(pairingRecordOf(view), book, now));
@@ -58,13 +60,44 @@ export class SessionPairings {
     const wallet = this.#host.wallet();
     const before = await guard(() => wallet.contact(id));
     await guard(() => wallet.contactApplyRelayMove({ pairingId: id, newRelay: relay }));
-    const from = relayLabelOf(before.relay ?? '');
-    await this.#host.history.relayMoveLog.recordMove(
-      id,
-      from,
-      relayLabelOf(relay),
-      this.#host.now(),
-    );
+    await this.#recordMove(id, before.relay ?? '', relay);
     logInfo('pairing', 'a contact’s relay move was followed');
+  }
+
+  /**
+   * A contact that proved no domain is followed to a public relay without asking; a proven one
+   * is asked about first. Whether any move was made.
+   */
+  async #settleMoves(views: readonly ContactView[]): Promise<boolean> {
+    let changed = false;
+    for (const view of views) {
+      const record = pairingRecordOf(view);
+      const target = record.relayMoveTo;
+      if (target === undefined || record.state === 'ended') continue;
+      if (!isPublicRelayHost(target) || record.domainStatus === 'proven') continue;
+      try {
+        await this.#host.wallet().contactApplyRelayMove({ pairingId: view.id, newRelay: target });
+      } catch (error) {
+        logWarn('pairing', `relay move not applied: ${kindOf(error)}`);
+        continue;
+      }
+      await this.#recordMove(view.id, record.relay, target);
+      changed = true;
+    }
+    return changed;
+  }
+
+  // The move stands in the engine either way; only its 30-day mark would be missing.
+  async #recordMove(id: string, from: string, to: string): Promise<void> {
+    try {
+      await this.#host.history.relayMoveLog.recordMove(
+        id,
+        relayLabelOf(from),
+        relayLabelOf(to),
+        this.#host.now(),
+      );
+    } catch (error) {
+      logWarn('pairing', `relay move not recorded: ${typeName(error)}`);
+    }
   }
 }

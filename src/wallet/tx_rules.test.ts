@@ -6,6 +6,7 @@ import { tarkelTxEntry } from './tx_entry.ts';
 import {
   contactKinds,
   incomingCancelAt,
+  pairingVouchesFor,
   sameVaxoboxServer,
   senderReportsPosted,
   txAmount,
@@ -84,5 +85,15 @@ describe('contacts and relay addresses', () => {
     expect(sameVaxoboxServer('a@relay.example', 'b@RELAY.example:443')).toBe(true);
     expect(sameVaxoboxServer('a@relay.example', '')).toBe(false);
     expect(sameVaxoboxServer(undefined, 'b@relay.example')).toBe(false);
+  });
+
+  it.each([
+    ['no address', 'es1@old.example', undefined, true],
+    ['a blank address', undefined, '  ', true],
+    ['a pairing that keeps no address', undefined, 'es1@r.example', false],
+    ['the same key on another relay', 'es1@old.example', ' es1@new.example ', true],
+    ['another key', 'es1@r.example', 'es2@r.example', false],
+  ])('a pairing and %s', (_, pairing, address, vouches) => {
+    expect(pairingVouchesFor({ address: pairing }, address)).toBe(vouches);
   });
 });

@@ -1,5 +1,6 @@
 /** How screens and upkeep read a history row and a contact. */
 import type { RecipientKind } from '../history/recipient_kind.ts';
+import type { PairingRecord } from '../pairing/pairing_record.ts';
 import { type Contact, makeContact, type TxEntry, type TxMove } from './models.ts';
 
 const senderReportLifeS = 3600;
@@ -167,6 +168,16 @@ export function vaxoboxServer(address: string): string {
   const at = trimmed.indexOf('@');
   const server = at < 0 ? trimmed : trimmed.slice(at + 1);
   return server.split(':', 1)[0]!.toLowerCase();
+}
+
+/** Whether the pairing stands for that mailbox address; no address at all counts as vouched for. */
+export function pairingVouchesFor(
+  pairing: Pick<PairingRecord, 'address'>,
+  address: string | undefined,
+): boolean {
+  if (address === undefined || address.trim() === '') return true;
+  if (pairing.address === undefined) return false;
+  return vaxoboxKey(pairing.address) === vaxoboxKey(address);
 }
 
 export function sameVaxoboxServer(a: string | undefined, b: string): boolean {

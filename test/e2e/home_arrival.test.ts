@@ -1,5 +1,6 @@
 // Two usernet wallets: usernet's own wallet pays a new wallet whose home tab is in front. The first
-// payment gets its own moment, the next one arrival sheet, and both lead the recent payments.
+// payment gets its own moment, the next one arrival sheet and a notice in the home slot, and both
+// lead the recent payments.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -69,11 +70,18 @@ describe('payments arriving on the home tab', () => {
     await first.waitFor({ state: 'hidden' });
 
     await usernetControl(usernetPort, 'fund', [address, '300000000']);
-    await usernetControl(usernetPort, 'mine_blocks', [1]);
     const sheet = openSheets(page, 'g4.receive.arrive-sheet');
     await sheet.waitFor({ timeout: 60_000 });
     expect(await sheet.locator('.home-moment-amount').textContent()).toBe('+3');
+    // The sheet tells of it, so its notice waits in the home slot instead of passing by, with
+    // the sender's words under it, until the payment is in a block.
+    const notice = page.locator('[data-key^="home-slot-notice-payment-"]');
+    expect(await notice.textContent()).toContain('3.0 VAXO on the way.');
+    expect(await notice.textContent()).toContain('usernet funding');
+    expect(await page.locator('[data-notice-key="notice"]').count()).toBe(1);
     expect(await axeViolations(page)).toEqual([]);
+    await usernetControl(usernetPort, 'mine_blocks', [1]);
+    await notice.waitFor({ state: 'detached', timeout: 30_000 });
     await page.locator('[data-kit-id="g4.receive.arrive-done"]').click();
     await sheet.waitFor({ state: 'hidden' });
     // One sheet per payment: none follows for the same one.

@@ -3,7 +3,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { Browser } from 'playwright-core';
 import { type JoinedUsernet, joinOrStartUsernet } from '../../usernet/join.ts';
+import { launchBrowser } from './browser.ts';
 import { freePort } from './e2e_files.ts';
 
 export class OwnUsernet {
@@ -49,4 +51,28 @@ export class OwnUsernet {
     await this.stop();
     rmSync(this.dataDir, { recursive: true, force: true });
   }
+}
+
+/** A usernet of the test's own, a browser, and a data home that cores may restart on. */
+export interface OwnBench {
+  readonly usernet: OwnUsernet;
+  readonly browser: Browser;
+  readonly dataHome: string;
+  close(): Promise<void>;
+}
+
+export async function ownBench(): Promise<OwnBench> {
+  const usernet = await OwnUsernet.make();
+  const dataHome = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));
+  const [, browser] = await Promise.all([usernet.start(), launchBrowser()]);
+  return {
+    usernet,
+    browser,
+    dataHome,
+    close: async () => {
+      await browser.close();
+      await usernet.remove();
+      rmSync(dataHome, { recursive: true, force: true });
+    },
+  };
 }

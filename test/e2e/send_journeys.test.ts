@@ -371,6 +371,57 @@ describe('the send screen between two wallets', () => {
     await a.locator(kit('g4.send.close')).click();
   }, 240_000);
 
+  it('opens on the QR payment when it comes first, and offers it by keyboard in the kill switch', async () => {
+    const restarted = await restart(coreA, (dataHome) =>
+      chooseSettings(dataHome, 'kill_switch', 'v2,file,novaxobox|directQr'),
+    );
+    coreA = restarted.running;
+    const a = restarted.page;
+    pageA = a;
+    const before = await spendableOf(coreA);
+    await a.locator(kit('g4.tab.send')).click();
+    await a.getByRole('heading', { name: 'Direct · QR Payment' }).waitFor();
+    expect(await a.locator(kit('g4.send.file.make')).textContent()).toBe('Make payment QR');
+
+    // An address is held; both ways that need no connection stay open.
+    await a.locator(kit('g4.send.back')).click();
+    await a.locator(kit('g4.send.recipient')).fill(addressB);
+    await a.getByText('Kill switch is on. Nothing connects.', { exact: true }).waitFor();
+    await a.getByText('Without a connection:', { exact: true }).waitFor();
+    await a.getByRole('button', { name: 'Pay with a file' }).waitFor();
+    await expectAxeClean(a);
+    await tabTo(a, kit('g4.send.payByQr'));
+    await a.keyboard.press('Enter');
+    await a.getByRole('heading', { name: 'Direct · QR Payment' }).waitFor();
+    await tabTo(a, kit('g4.send.amount'));
+    await a.keyboard.type('1');
+    await enabled(a, kit('g4.send.file.make'));
+    await tabTo(a, kit('g4.send.file.make'));
+    await a.keyboard.press('Enter');
+    await a.getByText('Enter the PIN to make a payment QR for 1.0 VAXO.').waitFor();
+    await a.waitForTimeout(300);
+    await typeKeys(a, PIN);
+
+    // The code shows at once; behind it the made step says where the payment stands.
+    await a.locator('[data-screen="qr-show"]').waitFor({ timeout: 60_000 });
+    await a.locator(kit('g4.qrshow.back')).click();
+    const steps = a.locator(`[data-key="send-qr-made"] ${kit('g4.send.qr.steps')}`);
+    await steps.waitFor();
+    expect(await steps.locator('.visually-hidden').allTextContents()).toEqual([
+      'Payment started, Done, 1.0 VAXO locked',
+      'Recipient signed, In progress, Waiting for the answer',
+      'Posted to the network, Not started',
+      'Confirming, Not started',
+      'Completed, Not started',
+    ]);
+    await expectAxeClean(a);
+    expect(await spendableOf(coreA)).toBeLessThan(before);
+    await tabTo(a, kit('g4.send.file.cancel'));
+    await a.keyboard.press('Enter');
+    await a.locator('[data-key="send-qr-made"]').waitFor({ state: 'detached', timeout: 30_000 });
+    expect(await spendableOf(coreA)).toBe(before);
+  }, 240_000);
+
   it('holds a relay address while its method is off, and plain http in Tor only', async () => {
     let restarted = await restart(coreA, (dataHome) =>
       chooseSettings(dataHome, '', 'v2,http,file,noqr,novaxobox|linkHttp'),

@@ -205,10 +205,11 @@ export async function onCore<T>(core: RunningCore, work: (calls: CoreCalls) => P
   }
 }
 
-/** The first value a core's holder gives its page, read over the core's own link. */
+/** The first value of a core's holder that `ready` takes, read over the core's own link. */
 export async function holderOn<K extends HolderName>(
   core: RunningCore,
   name: K,
+  ready: (value: LinkHolders[K]) => boolean = () => true,
 ): Promise<LinkHolders[K]> {
   const link = openLink(
     linkAddress(core.origin, core.token),
@@ -219,7 +220,7 @@ export async function holderOn<K extends HolderName>(
     return await vi.waitFor(
       () => {
         const snapshot = link.store.snapshot(name);
-        if (!snapshot?.ok) throw new Error(`${name} not read yet`);
+        if (!snapshot?.ok || !ready(snapshot.value)) throw new Error(`${name} not read yet`);
         return snapshot.value;
       },
       { timeout: 10_000 },

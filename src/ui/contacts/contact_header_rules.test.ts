@@ -57,6 +57,18 @@ describe('the head of a contact’s page', () => {
     expect(headerLines(en, bare, pairing({ peerName })).selfName).toBe(line);
   });
 
+  it.each<[string, string | undefined, Partial<PairingRecord>, boolean]>([
+    ['a verified pairing is settled', 'es1@r.example', { state: 'verified' }, false],
+    ['a paired one is not', 'es1@r.example', { state: 'paired' }, true],
+    ['nor are changed keys', 'es1@r.example', { state: 'keysChanged' }, true],
+    ['another key is not vouched for', 'es2@r.example', { state: 'paired' }, false],
+    ['a contact without a mailbox counts as vouched for', undefined, { state: 'paired' }, true],
+  ])('trust badge: %s', (_, vaxobox, changes, shown) => {
+    const ann = contactRow('Ann', { vaxobox });
+    const record = pairing({ address: 'es1@old.example', ...changes });
+    expect(headerLines(en, ann, record).trustBadge).toBe(shown);
+  });
+
   it('shows a domain only once it is proven', () => {
     expect(
       headerLines(en, bare, pairing({ domain: 'ann.example', domainStatus: 'claimed' })).domain,

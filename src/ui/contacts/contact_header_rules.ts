@@ -2,9 +2,12 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { type PairingRecord, pairingRefusesPayments } from '../../pairing/pairing_record.ts';
 import type { Contact } from '../../wallet/models.ts';
+import { pairingVouchesFor } from '../../wallet/tx_rules.ts';
 
 export interface HeaderLines {
   readonly paired: boolean;
+  /** The pairing stands for the contact's mailbox address and is not settled as verified. */
+  readonly trustBadge: boolean;
   readonly noPayments: boolean;
   readonly allowsInvoices: boolean;
   /** "Calls themselves …" when the peer's own name differs from the contact's. */
@@ -27,12 +30,14 @@ export function headerLines(
   const canSend = classic || pairing?.seals === true || contact.vaxo1 !== undefined;
   const selfName = pairing?.peerName?.trim();
   const live = pairing !== undefined && pairing.state !== 'ended';
+  const settled = pairing?.state === 'verified' && pairing.endReason !== 'unpaired';
   return {
     paired:
       live &&
       (pairing.state === 'paired' ||
         pairing.state === 'verified' ||
         pairing.state === 'keysChanged'),
+    trustBadge: pairing !== undefined && pairingVouchesFor(pairing, contact.vaxobox) && !settled,
     noPayments: refused,
     allowsInvoices: !refused && pairing?.allowInvoices === true,
     selfName:

@@ -1,6 +1,16 @@
 /** How the contacts list filters, orders and groups the address book. */
 import type { ContactRowActivity } from '../../host/contacts_calls.ts';
+import type { PairingRecord } from '../../pairing/pairing_record.ts';
 import type { Contact } from '../../wallet/models.ts';
+
+/** The contact's pairing in force, none without one or while pairing is not supported. */
+export function contactPairing(
+  view: { readonly pairingSupported: boolean; readonly pairings: readonly PairingRecord[] },
+  contactId: string,
+): PairingRecord | undefined {
+  if (!view.pairingSupported) return undefined;
+  return view.pairings.find((p) => p.contactId === contactId && p.state !== 'ended');
+}
 
 export function contactAddressList(contact: Contact): string[] {
   return [contact.vaxobox, contact.http, contact.tor, contact.vaxo1].filter(

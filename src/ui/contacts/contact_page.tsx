@@ -16,7 +16,7 @@ import { ContactCodeSheet } from './contact_code_sheet.tsx';
 import { ContactEditScreen } from './contact_edit_screen.tsx';
 import { headerLines } from './contact_header_rules.ts';
 import { ContactLabelGlyph, ContactLabelSheet, contactLabelMarkText } from './contact_labels.tsx';
-import { contactKinds } from './contact_list_rules.ts';
+import { contactKinds, contactPairing } from './contact_list_rules.ts';
 import { ContactAddresses, PairingLines } from './contact_page_parts.tsx';
 import { pushPage } from './contact_pages.tsx';
 import { ContactPayments, paymentsWith } from './contact_payments.tsx';
@@ -63,7 +63,7 @@ export function ContactPage(props: {
     );
   }
 
-  const pairing = view?.pairings.find((p) => p.contactId === contact.id && p.state !== 'ended');
+  const pairing = view && contactPairing(view, contact.id);
   const payments = paymentsWith(contact, pairing, view?.payments ?? []);
   const lines = headerLines(l10n, contact, pairing);
   const note = contact.note?.trim();
@@ -156,7 +156,7 @@ export function ContactPage(props: {
               {contactLabelMarkText(l10n, contact.label)}
             </span>
           )}
-          <PairingLines lines={lines} />
+          <PairingLines lines={lines} pairing={pairing} />
         </div>
         <ContactPayments payments={payments} facts={facts} />
         {note ? (

@@ -1,10 +1,12 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { PairingRecord } from '../../pairing/pairing_record.ts';
 import type { Contact } from '../../wallet/models.ts';
 import { EBadge } from '../badge.tsx';
 import { kitId } from '../kit/automation.ts';
 import { KitCopyIconButton } from '../kit/kit_copy.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { MethodIcons } from '../method_icons.ts';
+import { TrustBadge } from '../pairing/trust_badge.tsx';
 import type { HeaderLines } from './contact_header_rules.ts';
 import { contactKinds } from './contact_list_rules.ts';
 
@@ -46,12 +48,16 @@ export function ContactAddresses(props: { readonly contact: Contact }) {
 }
 
 /** What the pairing says of the contact, each line only when it has something to say. */
-export function PairingLines(props: { readonly lines: HeaderLines }) {
+export function PairingLines(props: {
+  readonly lines: HeaderLines;
+  readonly pairing: PairingRecord | undefined;
+}) {
   const l10n = useL10n();
-  const { lines } = props;
+  const { lines, pairing } = props;
   return (
     <>
       {lines.paired ? <span className="t-row-sub muted">{l10n.phoneContactPaired}</span> : null}
+      {lines.trustBadge && pairing !== undefined ? <TrustBadge record={pairing} /> : null}
       {lines.noPayments ? (
         <span data-key="contact-page-no-payments">
           <EBadge tone="neutral" text={l10n.contactNoPayments} />

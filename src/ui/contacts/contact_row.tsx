@@ -1,12 +1,16 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ContactRowActivity } from '../../host/contacts_calls.ts';
+import type { PairingRecord } from '../../pairing/pairing_record.ts';
 import type { Contact, TxEntry } from '../../wallet/models.ts';
+import { pairingVouchesFor } from '../../wallet/tx_rules.ts';
 import type { TxStatusFacts } from '../common.ts';
-import { coinText, minusSign } from '../format/display_format.ts';
+import { coinText, hiddenMask, minusSign } from '../format/display_format.ts';
+import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
 import { KitStar } from '../kit/kit_avatar.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
 import { MethodIcons } from '../method_icons.ts';
+import { TrustBadge } from '../pairing/trust_badge.tsx';
 import { activityStepText, activityWhenText } from './contact_activity_words.ts';
 import { ContactAvatar } from './contact_avatar.tsx';
 import { contactKinds } from './contact_list_rules.ts';
@@ -19,8 +23,14 @@ export function paymentAmount(l10n: AppLocalizations, row: TxEntry): string {
 }
 
 /** What the second line of a plain row says: no payments yet, the kinds, or the one address. */
-function secondLine(l10n: AppLocalizations, contact: Contact, noPayments: boolean): string {
+function secondLine(
+  l10n: AppLocalizations,
+  contact: Contact,
+  pairing: PairingRecord | undefined,
+  noPayments: boolean,
+): string {
   if (noPayments) return l10n.phoneContactsNoPayments;
+  if (pairing?.allowInvoices) return l10n.trustAllowsInvoices;
   const kinds = contactKinds(contact);
   if (kinds.length >= 2)
     return kinds.map((k) => MethodIcons.recipientShortName(l10n, k)).join(' · ');
@@ -36,19 +46,26 @@ export function ContactRow(props: {
   /** Recent order: a contact without payments says so. */
   readonly recent: boolean;
   readonly starred: boolean;
+  /** The contact's pairing, none without one or while pairing is not supported. */
+  readonly pairing: PairingRecord | undefined;
   readonly facts: TxStatusFacts;
   readonly onOpen: () => void;
 }) {
   const l10n = useL10n();
-  const { contact, activity } = props;
+  const { contact, activity, pairing } = props;
   const ask = activity?.askAmount;
+  const hidden = useAmountsHidden();
   const last = props.recent ? activity?.last : undefined;
   const subtitle =
     ask !== undefined
-      ? l10n.phoneContactsAsks(coinText(l10n, ask))
+      ? l10n.phoneContactsAsks(hidden ? hiddenMask : coinText(l10n, ask))
       : last !== undefined
         ? `${activityStepText(l10n, last, activity?.payments ?? [], props.facts)} · ${activityWhenText(l10n, new Date(last.time * 1000), new Date(props.facts.now))}`
-        : secondLine(l10n, contact, props.recent && activity?.last === undefined);
+        : secondLine(l10n, contact, pairing, props.recent && activity?.last === undefined);
+  const badge =
+    pairing !== undefined && pairingVouchesFor(pairing, contact.vaxobox) ? (
+      <TrustBadge record={pairing} brief />
+    ) : null;
   const note = contact.note?.trim();
   return (
     <li>
@@ -57,13 +74,16 @@ export function ContactRow(props: {
         dataKey={`contacts-row-${contact.id}`}
         leading={<ContactAvatar name={contact.name} />}
         title={
-          props.starred ? (
-            <>
-              {contact.name} <KitStar filled size={14} colour="var(--gold)" />
-            </>
-          ) : (
-            contact.name
-          )
+          <>
+            {contact.name}
+            {props.starred ? (
+              <>
+                {' '}
+                <KitStar filled size={14} colour="var(--gold)" />
+              </>
+            ) : null}
+            {badge === null ? null : <> {badge}</>}
+          </>
         }
         subtitle={
           note ? (
@@ -80,7 +100,7 @@ export function ContactRow(props: {
           last === undefined ? (
             <span aria-hidden="true">›</span>
           ) : (
-            <span className="t-amount">{paymentAmount(l10n, last)}</span>
+            <span className="t-amount">{hidden ? hiddenMask : paymentAmount(l10n, last)}</span>
           )
         }
         onPress={props.onOpen}

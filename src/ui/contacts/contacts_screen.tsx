@@ -16,6 +16,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { contactInitials } from './contact_avatar.tsx';
 import { ContactEditScreen } from './contact_edit_screen.tsx';
 import {
+  contactPairing,
   filterContacts,
   firstWord,
   letterGroups,
@@ -180,6 +181,7 @@ function ContactList(props: Parameters<typeof ContactsBody>[0]) {
       activity={view.activity.get(contact.id)}
       recent={!aToZ}
       starred={view.favourites.has(contact.id)}
+      pairing={contactPairing(view, contact.id)}
       facts={props.facts}
       onOpen={() => props.onOpen(contact)}
     />

@@ -2,27 +2,29 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { HomeRecent } from '../../launch/home_recent_view.ts';
 import { messageBy, type TxEntry } from '../../wallet/models.ts';
 import { useNavigation } from '../app/navigation.tsx';
-import { coinText } from '../format/display_format.ts';
+import { coinText, hiddenMask } from '../format/display_format.ts';
 import { KitBrandTile } from '../kit/brand.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitSheet } from '../kit/kit_sheet.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { confirmingIncoming } from './balance_parts.ts';
+import { useAmountsHidden } from './use_amounts_hidden.ts';
 
 const rowOf = (recent: HomeRecent | undefined, key: string | undefined) =>
   key === undefined ? undefined : recent?.rows.find((row) => row.key === key);
 
-/** The amount, the sender's words and how far the payment is. */
+/** The amount, the sender's words and how far the payment is; hidden amounts keep the words back. */
 function MomentBody(props: { readonly row: TxEntry; readonly recent: HomeRecent }) {
   const l10n = useL10n();
+  const hidden = useAmountsHidden();
   const { row, recent } = props;
-  const message = messageBy(row.messages, 'sender')?.trim();
+  const message = hidden ? undefined : messageBy(row.messages, 'sender')?.trim();
   const done = confirmingIncoming([row], recent.height, recent.target);
   return (
     <div className="home-moment-body">
       <KitBrandTile size={42} />
       <p className="t-amount home-moment-amount" aria-live="polite">
-        {`+${coinText(l10n, row.credited - row.debited)}`}
+        {hidden ? hiddenMask : `+${coinText(l10n, row.credited - row.debited)}`}
       </p>
       <p className="t-unit muted">VAXO</p>
       {message ? <p className="t-body muted home-moment-message">{message}</p> : null}

@@ -51,6 +51,16 @@ async function review(spendable: bigint, shown: PendingRequestView = invoice) {
 }
 
 describe('reviewing a paired contact’s request', () => {
+  it('masks what is spendable while amounts are hidden, never the asked amount', async () => {
+    const { store } = await review(500_000_000n);
+    const paysFrom = () => screen.getByText('Pays from').closest('[class]')?.parentElement;
+    expect(paysFrom()?.textContent).toContain('Available to spend 5.0 VAXO');
+    await act(async () => store.receive('amountsHidden', { ok: true, value: true }));
+    expect(paysFrom()?.textContent).toContain('Available to spend •••••');
+    expect(paysFrom()?.textContent).not.toContain('5.0');
+    expect(document.body.textContent).toContain('1.5');
+  });
+
   it('pays an amount equal to what is spendable, after the PIN', async () => {
     const { core, onClose, approve } = await review(150_000_000n);
     expect(screen.getByText('Corner Shop requests')).toBeTruthy();

@@ -6,6 +6,8 @@ import { invoiceTimeLeft } from '../../receive/invoice_texts.ts';
 import { vaxoFor } from '../../wallet/amount.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
+import { hiddenMask } from '../format/display_format.ts';
+import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { SlotScaffold } from '../kit/slot_scaffold.tsx';
@@ -51,6 +53,7 @@ export function InvoiceReviewScreen(props: {
   const expired = now >= invoice.expires.getTime();
   const gone = !expired && list !== undefined && !list.some((item) => item.id === invoice.id);
   const spendable = balance?.ok && balance.value !== null ? balance.value.spendable : undefined;
+  const hidden = useAmountsHidden();
   const block = payGate(spendable, invoice.amount);
   const open = !expired && !gone && !busy && netBlock === 'none';
   const short = open ? shortfall(spendable, invoice.amount) : undefined;
@@ -128,7 +131,7 @@ export function InvoiceReviewScreen(props: {
         <KitRow
           title={l10n.invoicesPaysFrom}
           subtitle={l10n.invoicesAvailable(
-            spendable === undefined ? '…' : vaxoFor(l10n, spendable),
+            spendable === undefined ? '…' : hidden ? hiddenMask : vaxoFor(l10n, spendable),
           )}
         />
       </KitGroup>

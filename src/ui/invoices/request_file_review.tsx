@@ -6,6 +6,8 @@ import type { RequestRefusal } from '../../receive/request_refusals.ts';
 import { requestRefusalText } from '../../receive/request_refusals.ts';
 import { vaxoFor } from '../../wallet/amount.ts';
 import { useBusy } from '../app/use_busy.ts';
+import { hiddenMask } from '../format/display_format.ts';
+import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
@@ -64,6 +66,7 @@ export function RequestFileReviewScreen(props: {
   const [asking, setAsking] = useState(false);
   const { amount } = props.request;
   const spendable = balance?.ok && balance.value !== null ? balance.value.spendable : undefined;
+  const hidden = useAmountsHidden();
   const block = payGate(spendable, amount);
   const short = refusal === undefined ? shortfall(spendable, amount) : undefined;
 
@@ -179,7 +182,9 @@ export function RequestFileReviewScreen(props: {
       {refusal === undefined ? (
         <>
           <Fact label={l10n.invoicesPaysFrom}>
-            {l10n.invoicesAvailable(spendable === undefined ? '…' : vaxoFor(l10n, spendable))}
+            {l10n.invoicesAvailable(
+              spendable === undefined ? '…' : hidden ? hiddenMask : vaxoFor(l10n, spendable),
+            )}
           </Fact>
           <ReadinessChecks showMailbox={false} />
         </>

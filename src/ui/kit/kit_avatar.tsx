@@ -118,7 +118,6 @@ export function KitFacesStrip(props: {
           key={face.name}
           type="button"
           className="kit-face"
-          aria-label={face.name}
           onClick={face.onTap}
           {...kitId(face.automationId ?? 'g4.send.face')}
         >
@@ -130,6 +129,8 @@ export function KitFacesStrip(props: {
           <span className="t-row-sub kit-face-name" aria-hidden="true">
             {face.shortName}
           </span>
+          {/* Named by its content: a label would not hold the initials and first word shown. */}
+          <span className="visually-hidden">{face.name}</span>
         </button>
       ))}
     </div>

@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { KitHexagon } from '../kit/kit_hexagon.tsx';
+import { KitSteps } from '../kit/kit_steps.tsx';
+import { qrMadeSteps } from './qr_made_steps.ts';
 
 /** The payment made as a QR code: show it to the recipient, then scan their answer. */
 export function SendQrMade(props: {
@@ -31,8 +34,10 @@ export function SendQrMade(props: {
   };
   return (
     <div className="send-step" data-key="send-qr-made">
-      <h2 className="t-section-head">{l10n.pairAwaitReplyTitle}</h2>
-      <p className="t-body muted">{l10n.sendFileOnHold(props.amount)}</p>
+      <div className="send-round-steps">
+        <KitHexagon size={24} filledSides={0} />
+        <KitSteps steps={qrMadeSteps(l10n, props.amount)} automationId="g4.send.qr.steps" />
+      </div>
       <p className="t-body" role="status">
         {l10n.sendQrHint}
       </p>

@@ -49,7 +49,9 @@ describe('whom the empty recipient step offers', () => {
       .split('')
       .map((letter, i) => contact(String(i), `${letter}x`, relay(i)));
     const o = offers('', book, [sampleRow({ kind: 'sent', counterparty: relay(9), time: 5 })]);
-    const faces = o.all('g4.send.face').map((face) => face.getAttribute('aria-label'));
+    const faces = o
+      .all('g4.send.face')
+      .map((face) => face.querySelector('.visually-hidden')?.textContent);
     expect(faces).toEqual(['tx', 'kx', 'Lx', 'mx', 'nx', 'ox', 'px', 'qx', 'rx', 'sx']);
     await act(async () => fireEvent.click(o.all('g4.send.face')[0]!));
     expect(o.onPick).toHaveBeenCalledWith(relay(9), true);

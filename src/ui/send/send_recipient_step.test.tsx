@@ -6,7 +6,11 @@ import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { fakeLink } from '../../../test/fake_link.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
-import type { SendRecipientView } from '../../host/send_calls.ts';
+import type { NoAddressWays, SendRecipientView } from '../../host/send_calls.ts';
+import type { ModeChoiceAnswer } from '../../host/servers_calls.ts';
+import type { ConnectionsView } from '../../net/connections_view.ts';
+import type { NetworkMode } from '../../net/net_types.ts';
+import type { PhoneTorState } from '../../net/phone_tor_state.ts';
 import type { ReachResult } from '../../send/reach_outcome.ts';
 import type { RecipientInputKind } from '../../send/recipient_input.ts';
 import type { SendHold } from '../../send/send_hold.ts';
@@ -15,7 +19,7 @@ import { NavigationScope } from '../app/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { LinkScope } from '../link/link_scope.tsx';
 import { SendRecipientStep } from './send_recipient_step.tsx';
-import { relayDownNotice } from './send_relay_down.ts';
+import { relayDownNotice, torHelpsWith } from './send_relay_down.ts';
 import { REACH_SHOWN_MS, useReachCheck } from './use_reach_check.ts';
 
 const en = appLocalizationsFor('en');
@@ -40,9 +44,22 @@ const viewOf = (kind: RecipientInputKind, hold?: SendHold): SendRecipientView =>
 function showStep(
   view: SendRecipientView,
   relay: SendRelayView | undefined,
-  extra: { readonly checking?: boolean; readonly reach?: ReachResult } = {},
+  extra: {
+    readonly checking?: boolean;
+    readonly reach?: ReachResult;
+    readonly ways?: NoAddressWays;
+    readonly onQr?: () => void;
+    readonly connections?: ConnectionsView;
+  } = {},
 ) {
-  const core = { sendRelayRetry: vi.fn(async () => {}) };
+  const core = {
+    sendRelayRetry: vi.fn(async () => {}),
+    turnTorReceivingOff: vi.fn(async () => {}),
+    chooseNetworkMode: vi.fn(
+      async (_mode: NetworkMode, confirmed: boolean): Promise<ModeChoiceAnswer> =>
+        confirmed ? { kind: 'changed' } : { kind: 'ask', count: 2 },
+    ),
+  };
   const { store } = renderOverLink(
     core,
     <NavigationScope>
@@ -55,13 +72,18 @@ function showStep(
         checking={extra.checking ?? false}
         busy={false}
         onContinue={() => {}}
+        ways={extra.ways}
         onFile={() => {}}
+        onQr={extra.onQr ?? (() => {})}
         onOpenSlate={() => {}}
         onTurnOn={() => {}}
       />
     </NavigationScope>,
   );
   if (relay !== undefined) act(() => store.receive('sendRelay', { ok: true, value: relay }));
+  if (extra.connections !== undefined) {
+    act(() => store.receive('connections', { ok: true, value: extra.connections! }));
+  }
   return core;
 }
 
@@ -110,7 +132,7 @@ describe('the relay-down notice of a relay address', () => {
     ['a listener address', 'http', undefined, relay('offline'), undefined],
     ['before the state reached the page', 'vaxobox', undefined, undefined, undefined],
   ])('%s', (_name, kind, hold, view, text) => {
-    expect(relayDownNotice(en, kind, hold, view)?.text).toBe(text);
+    expect(relayDownNotice(en, kind, hold, view, false)?.text).toBe(text);
   });
 
   it('shows the sentence, and its retry restarts the relay listener', async () => {
@@ -130,6 +152,97 @@ describe('the relay-down notice of a relay address', () => {
     expect(screen.getByText('This network blocks relay.example.')).toBeTruthy();
     expect(byId('g4.send.relayRetry')).toBeNull();
     expect(byId('g4.send.relayServers')).not.toBeNull();
+  });
+});
+
+describe('Tor past a network that blocks the relay', () => {
+  const relay = (state: SendRelayView['state']): SendRelayView => ({
+    state,
+    relay: 'relay.example',
+  });
+  const tor = (phase: PhoneTorState['phase']): PhoneTorState => ({
+    phase,
+    onion: 'abc.onion',
+    receiving: false,
+    loaded: true,
+    changing: false,
+  });
+  const connections = (mode: NetworkMode, phase: PhoneTorState['phase']) =>
+    ({ mode, tor: tor(phase) }) as ConnectionsView;
+
+  it.each<[string, ConnectionsView | undefined, boolean]>([
+    ['all connections, Tor can run here', connections('standard', 'off'), true],
+    ['already Tor only', connections('torOnly', 'ready'), false],
+    ['Tor cannot run here', connections('standard', 'unavailable'), false],
+    ['before the connections reached the page', undefined, false],
+  ])('%s', (_name, view, helps) => {
+    expect(torHelpsWith(view)).toBe(helps);
+  });
+
+  it('is offered only while the relay is blocked, not merely down', () => {
+    const helps = true;
+    expect(relayDownNotice(en, 'vaxobox', undefined, relay('blocked'), helps)?.turnOnTor).toBe(
+      true,
+    );
+    expect(relayDownNotice(en, 'vaxobox', undefined, relay('offline'), helps)?.turnOnTor).toBe(
+      false,
+    );
+  });
+
+  it('asks before Tor only holds waiting payments, and switches once the user agrees', async () => {
+    const core = showStep(viewOf('vaxobox'), relay('blocked'), {
+      connections: connections('standard', 'ready'),
+    });
+    const turnOn = () => document.querySelector<HTMLElement>('[data-key="vaxobox-down-tor"]');
+    expect(turnOn()?.textContent).toBe('Turn on Tor');
+    await act(async () => {
+      fireEvent.click(turnOn()!);
+    });
+    expect(core.chooseNetworkMode).toHaveBeenLastCalledWith('torOnly', false);
+    const agree = document.querySelector<HTMLElement>('[data-key="net-mode-confirm-switch"]');
+    expect(agree).not.toBeNull();
+    await act(async () => {
+      fireEvent.click(agree!);
+    });
+    expect(core.chooseNetworkMode).toHaveBeenLastCalledWith('torOnly', true);
+    expect(document.querySelector('[data-key="net-mode-confirm"]')).toBeNull();
+  });
+});
+
+describe('the fix of a network hold', () => {
+  const fix = () => document.querySelector<HTMLElement>('[data-key="send-hold-fix"]');
+
+  it.each<[SendHold, RecipientInputKind, string]>([
+    ['killSwitch', 'vaxobox', 'Turn off Kill switch'],
+    ['nodeOnly', 'vaxobox', 'Turn off Node only'],
+    ['torOnlyPlainHttp', 'http', 'Turn off Tor only'],
+  ])(
+    '%s: back to all connections, asking first about the payments it would hold',
+    async (hold, kind, label) => {
+      const core = showStep(viewOf(kind, hold), undefined);
+      expect(fix()?.textContent).toBe(label);
+      await act(async () => {
+        fireEvent.click(fix()!);
+      });
+      expect(core.chooseNetworkMode).toHaveBeenLastCalledWith('standard', false);
+      await act(async () => {
+        fireEvent.click(
+          document.querySelector<HTMLElement>('[data-key="net-mode-confirm-switch"]')!,
+        );
+      });
+      expect(core.chooseNetworkMode).toHaveBeenLastCalledWith('standard', true);
+      expect(core.turnTorReceivingOff).not.toHaveBeenCalled();
+    },
+  );
+
+  it('turns the wallet’s Tor off for plain http:// while Tor is on, and keeps the mode', async () => {
+    const core = showStep(viewOf('http', 'torOnPlainHttp'), undefined);
+    expect(fix()?.textContent).toBe('Turn Tor off');
+    await act(async () => {
+      fireEvent.click(fix()!);
+    });
+    expect(core.turnTorReceivingOff).toHaveBeenCalledOnce();
+    expect(core.chooseNetworkMode).not.toHaveBeenCalled();
   });
 });
 
@@ -177,5 +290,28 @@ describe('the checking line of a reach check', () => {
       await second;
     });
     expect([hook.result.current.checking, hook.result.current.reach]).toEqual([false, 'notWallet']);
+  });
+});
+
+describe('the ways without a connection under a hold', () => {
+  const both = { qr: true, file: true, vaxo1: false };
+  it.each<[string, SendHold, NoAddressWays, string[]]>([
+    ['kill switch, QR and file on', 'killSwitch', both, ['g4.send.payByQr', 'g4.send.payByFile']],
+    ['node only, QR alone', 'nodeOnly', { ...both, file: false }, ['g4.send.payByQr']],
+    ['kill switch, neither on', 'killSwitch', { ...both, qr: false, file: false }, []],
+    ['Tor only holds plain http: no way is offered', 'torOnlyPlainHttp', both, []],
+  ])('%s', (_name, hold, ways, ids) => {
+    showStep(viewOf('http', hold), undefined, { ways });
+    const shown = ['g4.send.payByQr', 'g4.send.payByFile'].filter((id) => byId(id) !== null);
+    expect(shown).toEqual(ids);
+    expect(screen.queryByText('Without a connection:') !== null).toBe(ids.length > 0);
+  });
+
+  it('takes the payment in person by QR code', () => {
+    const onQr = vi.fn();
+    showStep(viewOf('vaxobox', 'killSwitch'), undefined, { ways: both, onQr });
+    expect(byId('g4.send.payByQr')?.textContent).toBe('Pay in person');
+    fireEvent.click(byId('g4.send.payByQr')!);
+    expect(onQr).toHaveBeenCalledTimes(1);
   });
 });

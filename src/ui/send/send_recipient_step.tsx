@@ -1,5 +1,5 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { SendRecipientView } from '../../host/send_calls.ts';
+import type { NoAddressWays, SendRecipientView } from '../../host/send_calls.ts';
 import { isLinkMethod, type LinkMethod } from '../../send/payment_rules.ts';
 import type { ReachResult } from '../../send/reach_outcome.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
@@ -14,11 +14,12 @@ import { inputOf, recipientContinues } from '../send_flow_rules.ts';
 import {
   methodOffLine,
   sendContactedText,
-  sendHoldText,
   sendMethodName,
   sendReachLines,
   sendRouteTag,
 } from '../send_route_text.ts';
+import { SendDirectWays } from './send_direct_ways.tsx';
+import { SendHoldNotice } from './send_hold_notice.tsx';
 import { SendRelayDownNotice } from './send_relay_down_notice.tsx';
 
 export interface RecipientStepProps {
@@ -32,8 +33,12 @@ export interface RecipientStepProps {
   readonly checking: boolean;
   readonly busy: boolean;
   readonly onContinue: () => void;
-  /** Opens the payment by file, which needs no connection. */
+  /** The ways to pay that need no connection, offered while the network mode holds a send. */
+  readonly ways: NoAddressWays | undefined;
+  /** Opens the payment by file. */
   readonly onFile: () => void;
+  /** Opens the payment shown as a QR code to a device next to this one. */
+  readonly onQr: () => void;
   /** Opens a pasted payment text as the slate it is. */
   readonly onOpenSlate: () => void;
   /** Saves the address as a new contact; none when a contact holds it or it cannot be paid. */
@@ -92,16 +97,13 @@ export function SendRecipientStep(props: RecipientStepProps) {
           ) : null}
         </KitGroup>
       ) : null}
-      {view?.hold !== undefined ? (
-        <InlineNotice
-          level="warning"
-          message={sendHoldText(l10n, view.hold)}
-          liveRegion
-          actions={
-            view.hold === 'killSwitch' || view.hold === 'nodeOnly'
-              ? [noticeButton(l10n.sendPayByFile, 'g4.send.payByFile', props.onFile)]
-              : undefined
-          }
+      {view?.hold !== undefined ? <SendHoldNotice hold={view.hold} /> : null}
+      {view?.hold === 'killSwitch' || view?.hold === 'nodeOnly' ? (
+        <SendDirectWays
+          ways={props.ways}
+          disabled={props.busy}
+          onQr={props.onQr}
+          onFile={props.onFile}
         />
       ) : null}
       {view?.methodBlock !== undefined && view.hold === undefined && method !== undefined ? (

@@ -1,13 +1,22 @@
 // When the recipient step warns that the wallet's own relay is down, and in what words.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { ConnectionsView } from '../../net/connections_view.ts';
 import type { RecipientInputKind } from '../../send/recipient_input.ts';
 import type { SendHold } from '../../send/send_hold.ts';
 import type { SendRelayView } from '../../send/send_relay_view.ts';
+import { torShown } from '../tor_words.ts';
 
 export interface RelayDownNotice {
   readonly text: string;
   /** The network refuses the relay: trying again cannot help. */
   readonly blocked: boolean;
+  /** Tor would carry the relay past the network that refuses it. */
+  readonly turnOnTor: boolean;
+}
+
+/** Tor can get past a refusing network when it runs here and every connection may be made. */
+export function torHelpsWith(connections: ConnectionsView | undefined): boolean {
+  return connections !== undefined && connections.mode === 'standard' && torShown(connections.tor);
 }
 
 /**
@@ -19,6 +28,7 @@ export function relayDownNotice(
   kind: RecipientInputKind | undefined,
   hold: SendHold | undefined,
   relay: SendRelayView | undefined,
+  torHelps: boolean,
 ): RelayDownNotice | undefined {
   if (kind !== 'vaxobox' || hold !== undefined || relay === undefined) return undefined;
   if (relay.state === 'online' || relay.state === 'connecting') return undefined;
@@ -27,5 +37,6 @@ export function relayDownNotice(
   return {
     text: blocked ? l10n.vaxoboxBlockedBody(name) : l10n.vaxoboxDownBody(name),
     blocked,
+    turnOnTor: blocked && torHelps,
   };
 }

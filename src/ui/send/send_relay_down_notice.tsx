@@ -7,9 +7,13 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { openServerSheet } from '../servers/server_sheet_openers.tsx';
-import { relayDownNotice } from './send_relay_down.ts';
+import { relayDownNotice, torHelpsWith } from './send_relay_down.ts';
+import { useModeSwitch } from './use_mode_switch.tsx';
 
-/** The warning under a relay address while the wallet's relay is down, with its fixes. */
+/**
+ * The warning under a relay address while the wallet's relay is down, with its fixes: a retry,
+ * the server list, and Tor where the network refuses the relay.
+ */
 export function SendRelayDownNotice(props: {
   readonly kind: RecipientInputKind | undefined;
   readonly hold: SendHold | undefined;
@@ -18,8 +22,16 @@ export function SendRelayDownNotice(props: {
   const core = useCore();
   const navigation = useNavigation();
   const held = useHolder('sendRelay');
+  const connections = useHolder('connections');
   const [retrying, setRetrying] = useState(false);
-  const notice = relayDownNotice(l10n, props.kind, props.hold, held?.ok ? held.value : undefined);
+  const tor = useModeSwitch('torOnly');
+  const notice = relayDownNotice(
+    l10n,
+    props.kind,
+    props.hold,
+    held?.ok ? held.value : undefined,
+    torHelpsWith(connections?.ok ? connections.value : undefined),
+  );
   if (notice === undefined) return null;
   const retry = () => {
     setRetrying(true);
@@ -29,34 +41,50 @@ export function SendRelayDownNotice(props: {
     );
   };
   return (
-    <InlineNotice
-      level="warning"
-      message={notice.text}
-      liveRegion
-      actions={[
-        // Trying again cannot get past a network that refuses the relay.
-        ...(notice.blocked
-          ? []
-          : [
-              <KitButton
-                key="retry"
-                look="outline"
-                small
-                label={l10n.commonRetry}
-                automationId="g4.send.relayRetry"
-                busy={retrying}
-                onClick={retry}
-              />,
-            ]),
-        <KitButton
-          key="servers"
-          look="outline"
-          small
-          label={l10n.serverVaxoboxTitle}
-          automationId="g4.send.relayServers"
-          onClick={() => openServerSheet(navigation, 'relay', l10n)}
-        />,
-      ]}
-    />
+    <>
+      <InlineNotice
+        level="warning"
+        message={notice.text}
+        liveRegion
+        actions={[
+          // Trying again cannot get past a network that refuses the relay.
+          ...(notice.blocked
+            ? []
+            : [
+                <KitButton
+                  key="retry"
+                  look="outline"
+                  small
+                  label={l10n.commonRetry}
+                  automationId="g4.send.relayRetry"
+                  busy={retrying}
+                  onClick={retry}
+                />,
+              ]),
+          <KitButton
+            key="servers"
+            look="outline"
+            small
+            label={l10n.serverVaxoboxTitle}
+            automationId="g4.send.relayServers"
+            onClick={() => openServerSheet(navigation, 'relay', l10n)}
+          />,
+          ...(notice.turnOnTor
+            ? [
+                <KitButton
+                  key="tor"
+                  look="outline"
+                  small
+                  label={l10n.deskSendTurnOnTor}
+                  data-key="vaxobox-down-tor"
+                  busy={tor.switching}
+                  onClick={tor.start}
+                />,
+              ]
+            : []),
+        ]}
+      />
+      {tor.after}
+    </>
   );
 }

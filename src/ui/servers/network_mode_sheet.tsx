@@ -14,7 +14,7 @@ const automation: Partial<Record<NetworkMode, string>> = {
 };
 
 /** Asks before a mode holds up payments waiting for their recipient; dismissing keeps the mode. */
-function NetworkModeConfirmSheet(props: {
+export function NetworkModeConfirmSheet(props: {
   readonly mode: NetworkMode;
   readonly count: number;
   readonly onAnswer: (yes: boolean) => void;

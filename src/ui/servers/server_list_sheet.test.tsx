@@ -13,8 +13,14 @@ const sheets: ServerSheets = {
   relay: { rows: [], current: '' },
 };
 
-function sheetWith(answers: ServerAddAnswer[], kind: 'node' | 'relay' = 'node', view = sheets) {
+function sheetWith(
+  answers: ServerAddAnswer[],
+  kind: 'node' | 'relay' = 'node',
+  view = sheets,
+  calls: object = {},
+) {
   const core = {
+    ...calls,
     serverTyped: vi.fn(async () => ({ value: shared, shown: '100.64.1.2:3413', same: undefined })),
     serverAdd: vi.fn(async () => answers.shift()!),
     ownNodeFacts: vi.fn(async () => null),
@@ -89,5 +95,27 @@ describe('the Tor route line', () => {
   ] as const)('%s sheet: %j reads %s', (kind, view, spoken) => {
     sheetWith([], kind, view);
     expect(torLine()?.getAttribute('aria-label')).toBe(spoken);
+  });
+});
+
+describe('a pick no open wallet could take', () => {
+  it('is saved for the next opening, and the launch starts again', async () => {
+    const row = (key: string, current: boolean) => ({
+      key,
+      shown: key.replace('https://', ''),
+      label: undefined,
+      current,
+      shipped: true,
+      addedByYou: false,
+    });
+    const rows = [row('https://a.example.org', true), row('https://b.example.org', false)];
+    const calls = {
+      serverPick: vi.fn(async () => ({ kind: 'saved' as const })),
+      relaunchAfterSwitch: vi.fn(async () => {}),
+    };
+    sheetWith([], 'node', { ...sheets, node: { rows, current: rows[0]!.key } }, calls);
+    await press('server-list-row-https://b.example.org');
+    expect(calls.serverPick.mock.calls).toEqual([['node', 'https://b.example.org']]);
+    expect(calls.relaunchAfterSwitch).toHaveBeenCalledOnce();
   });
 });

@@ -133,7 +133,9 @@ export function ServerListSheet(props: {
         setFailed(row.key);
         return;
       case 'saved':
+        // No open wallet took it: the next opening does, so the launch starts again.
         setSwitching(undefined);
+        void core.relaunchAfterSwitch();
         return;
     }
   };

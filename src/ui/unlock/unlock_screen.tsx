@@ -5,10 +5,12 @@ import { useBusy } from '../app/use_busy.ts';
 import { KitBrandTile } from '../kit/brand.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { KitStatusPill } from '../kit/kit_status_pill.tsx';
 import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { describePinRejection, describeWait } from '../pin/pin_entry.ts';
 import { PinPad } from '../pin/pin_pad.tsx';
+import { NetworkMenu } from '../servers/network_menu.tsx';
 import { DamagedSheet } from './damaged_sheet.tsx';
 import { ForgotSheet } from './forgot_sheet.tsx';
 
@@ -23,6 +25,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
   const [sheet, setSheet] = useState<'closed' | 'forgot' | 'delete'>('closed');
   const [removing, runRemove] = useBusy();
   const [damaged, setDamaged] = useState<{ readonly path: string | undefined } | undefined>();
+  const [menu, setMenu] = useState(false);
   const forgotSheet = (
     <ForgotSheet
       open={sheet !== 'closed'}
@@ -85,6 +88,18 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
   }
   return (
     <SlotScaffold title={l10n.unlockTitle} screen="unlock">
+      <div className="unlock-top">
+        <KitStatusPill
+          ok
+          connecting={false}
+          showDot
+          automationId="g4.unlock.servers"
+          onTap={() => {
+            if (!busy) setMenu(true);
+          }}
+        />
+      </div>
+      <NetworkMenu open={menu} onClose={() => setMenu(false)} />
       <PinPad
         title={l10n.unlockTitle}
         value={digits}

@@ -1,0 +1,95 @@
+// What the home says of a payment the relay listener or a sender reported, and at which level. Pure.
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import type { ListenerEventKind } from '../../tarkel/wire/types/enums.ts';
+import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
+import type { NoticeLevel } from '../notices/notice.ts';
+import { vaxoFor } from '../wallet/amount.ts';
+import { compactAddress } from '../wallet/compact_address.ts';
+import type { TxEntry } from '../wallet/models.ts';
+import { txAmount } from '../wallet/tx_rules.ts';
+
+/** The kinds whose events name the engine transaction they are about. */
+const aboutPayment: ReadonlySet<ListenerEventKind> = new Set(['received', 'repeated', 'finalized']);
+
+/** The engine transaction a listener event is about, or none. */
+export function listenerTxId(event: ListenerEvent): number | undefined {
+  return aboutPayment.has(event.kind) ? event.auxNumber : undefined;
+}
+
+export function paymentNoticeLevel(kind: ListenerEventKind): NoticeLevel {
+  switch (kind) {
+    case 'received':
+    case 'finalized':
+      return 'success';
+    case 'error':
+      return 'error';
+    default:
+      return 'info';
+  }
+}
+
+/** The counterparty shortened for display; a relay part naming the wallet's own relay is left out. */
+export function shownCounterparty(address: string, ownRelay: string | undefined): string {
+  const text = address.trim();
+  const at = text.lastIndexOf('@');
+  const relay = at < 0 ? undefined : text.slice(at + 1).toLowerCase();
+  const own = ownRelay?.trim().toLowerCase();
+  return compactAddress(
+    own !== undefined && own !== '' && relay === own ? text.slice(0, at) : text,
+  );
+}
+
+export interface PaymentNoticeFacts {
+  readonly event: ListenerEvent;
+  readonly payment: TxEntry | undefined;
+  /** The saved contact name of the payment's counterparty. */
+  readonly contactName: string | undefined;
+  readonly hidden: boolean;
+  /** "host" or "host:port" of the wallet's own relay. */
+  readonly ownRelay: string | undefined;
+}
+
+/** The amount in coins, or none while amounts are hidden or the payment is not known. */
+function amountOf(l10n: AppLocalizations, payment: TxEntry | undefined, hidden: boolean) {
+  return payment === undefined || hidden ? undefined : vaxoFor(l10n, txAmount(payment).amount);
+}
+
+export function paymentNotice(l10n: AppLocalizations, facts: PaymentNoticeFacts): string {
+  const { event, payment, contactName } = facts;
+  switch (event.kind) {
+    case 'received': {
+      const amount = amountOf(l10n, payment, facts.hidden);
+      if (amount === undefined) {
+        return contactName === undefined
+          ? l10n.homeNoticeReceived
+          : l10n.homeNoticeReceivedFrom(contactName);
+      }
+      return contactName === undefined
+        ? l10n.homeNoticeReceivedAmount(amount)
+        : l10n.homeNoticeReceivedAmountFrom(amount, contactName);
+    }
+    case 'finalized': {
+      const address = payment?.counterparty;
+      const name =
+        contactName ??
+        (address === undefined ? undefined : shownCounterparty(address, facts.ownRelay));
+      return name === undefined ? l10n.homeNoticeFinished : l10n.homeNoticeFinishedTo(name);
+    }
+    case 'error':
+      return l10n.homeNoticePaymentFailed;
+    default:
+      return event.message;
+  }
+}
+
+/** A sender's word that a payment was posted. */
+export function senderPostedNotice(
+  l10n: AppLocalizations,
+  payment: TxEntry | undefined,
+  hidden: boolean,
+): string {
+  const amount = amountOf(l10n, payment, hidden);
+  return amount === undefined
+    ? l10n.homeNoticeSenderPosted
+    : l10n.homeNoticeSenderPostedAmount(amount);
+}

@@ -1,0 +1,317 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
+import { homeSessionFake } from '../../test/home_session_fake.ts';
+import { arrivingRow } from '../../test/tx_entry_sample.ts';
+import { sampleSummary } from '../../test/wallet_summary_sample.ts';
+import { amountsHiddenProvider } from '../app_prefs/amounts_hidden.ts';
+import {
+  contactBookProvider,
+  contactsProvider,
+  MemoryContactBook,
+} from '../contacts/contact_book.ts';
+import { logInfo, logWarn } from '../log/log.ts';
+import { boardAll } from '../notices/notice_board.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
+import { ListenerNotifier, listenerProvider } from '../relays/listener_holder.ts';
+import { listenerStateOf, type RelayListenerState } from '../relays/relay_listener_state.ts';
+import { trackedSendProvider } from '../send/send_handover.ts';
+import {
+  Container,
+  notifierProvider,
+  type Override,
+  override,
+  overrideValue,
+} from '../state/container.ts';
+import { makeContact, type TxEntry } from '../wallet/models.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { WalletConfig } from '../wallet/wallet_config.ts';
+import type { WalletNotice } from '../wallet/wallet_notice.ts';
+import { homeProvider } from './home_data.ts';
+import { homeMomentsProvider } from './home_moments.ts';
+import { paymentNoticesProvider } from './payment_notices.ts';
+import { sessionProvider } from './session_holder.ts';
+import { walletConfigProvider } from './wallet_config_holder.ts';
+import { WalletNoticesNotifier, walletNoticesProvider } from './wallet_notices.ts';
+
+vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.clearAllMocks();
+});
+
+/** A listener the test makes hear events. */
+class HeardListener extends ListenerNotifier {
+  override build(): RelayListenerState {
+    return listenerStateOf({ connected: true });
+  }
+
+  hear(event: ListenerEvent): void {
+    this.state = { ...this.state, lastEvent: event };
+  }
+}
+
+/** Wallet notices the test publishes. */
+class ToldNotices extends WalletNoticesNotifier {
+  override build(): WalletNotice | undefined {
+    return undefined;
+  }
+
+  tell(notice: WalletNotice): void {
+    this.state = notice;
+  }
+}
+
+const heardListener = notifierProvider('heardListener', () => new HeardListener());
+const toldNotices = notifierProvider('toldNotices', () => new ToldNotices());
+
+const ownRelay = 'relay.example:7100';
+const bea = makeContact({
+  id: 'c1',
+  name: 'Bea',
+  note: undefined,
+  label: 'wallet',
+  vaxobox: `bea0000000000000000000key@${ownRelay}`,
+  http: undefined,
+  tor: undefined,
+  vaxo1: undefined,
+});
+
+function incoming(changes: Partial<TxEntry> = {}): TxEntry {
+  return arrivingRow({
+    key: 'in-1',
+    txId: 7,
+    slateId: 'slate-in-1',
+    fee: undefined,
+    counterparty: undefined,
+    messages: [],
+    ...changes,
+  });
+}
+
+const event = (kind: ListenerEvent['kind'], txId?: number, message = ''): ListenerEvent => ({
+  kind,
+  auxNumber: txId,
+  message,
+  error: undefined,
+  retryInMs: undefined,
+});
+
+interface Setup {
+  readonly hidden?: boolean;
+  /** The wallet still waits for its first payment. */
+  readonly waits?: boolean;
+  readonly rows?: TxEntry[];
+  readonly failingLoad?: boolean;
+}
+
+async function openWallet(setup: Setup = {}) {
+  const book = new MemoryContactBook();
+  await book.save(bea);
+  const overrides: Override[] = [
+    override(listenerProvider, heardListener),
+    override(walletNoticesProvider, toldNotices),
+    overrideValue(contactBookProvider, book),
+    ...(setup.hidden ? [overrideValue(amountsHiddenProvider, true)] : []),
+  ];
+  const container = new Container({ overrides });
+  const wallet = homeSessionFake(sampleSummary({ lastHeight: 10n, total: 5n, spendable: 5n }));
+  wallet.rows = setup.rows ?? [];
+  container.notifierOf(sessionProvider).set({} as unknown as TarkelWalletSession);
+  const [host, port] = ownRelay.split(':');
+  container.notifierOf(walletConfigProvider).set(
+    new WalletConfig({
+      walletDir: '/nowhere',
+      chain: 'usernet',
+      nodeUrl: 'http://127.0.0.1:1',
+      nodeApiSecret: undefined,
+      relayHost: host!,
+      relayPort: Number(port),
+      offline: false,
+    }),
+  );
+  container.listen(paymentNoticesProvider, () => {});
+  container.listen(noticeProvider, () => {});
+  container.notifierOf(homeMomentsProvider).open({
+    waits: async () => setup.waits ?? false,
+    shown: async () => {},
+  });
+  const home = container.notifierOf(homeProvider);
+  home.open(wallet.session);
+  container.listen(contactsProvider, () => {});
+  await vi.advanceTimersByTimeAsync(10);
+  if (setup.failingLoad) {
+    wallet.session.transactions = async () => {
+      throw new TypeError('the store went away');
+    };
+  }
+  const listener = container.notifierOf(listenerProvider) as HeardListener;
+  /** A listener event as the real listener brings it: the home loads again at once. */
+  const hear = async (heard: ListenerEvent) => {
+    home.paymentArrived();
+    listener.hear(heard);
+    await vi.advanceTimersByTimeAsync(10);
+  };
+  const notices = () => boardAll(container.read(noticeProvider));
+  return { container, wallet, home, hear, notices };
+}
+
+describe('the notice of a payment on its way', () => {
+  it.each([
+    {
+      name: 'amount and contact',
+      hidden: false,
+      from: bea.vaxobox,
+      says: '2.0 VAXO from Bea on the way.',
+    },
+    {
+      name: 'amount alone for an address not saved',
+      hidden: false,
+      from: 'zed@elsewhere',
+      says: '2.0 VAXO on the way.',
+    },
+    {
+      name: 'contact alone while amounts are hidden',
+      hidden: true,
+      from: bea.vaxobox,
+      says: 'A payment from Bea is on the way.',
+    },
+    { name: 'neither', hidden: true, from: undefined, says: 'A payment is on the way.' },
+  ])('tells $name', async ({ hidden, from, says }) => {
+    const { hear, notices, wallet } = await openWallet({ hidden });
+    wallet.rows = [incoming({ counterparty: from })];
+    await hear(event('received', 7));
+    expect(notices()).toEqual([
+      expect.objectContaining({
+        message: says,
+        level: 'success',
+        persistent: true,
+        tag: 'payment-in-1',
+      }),
+    ]);
+  });
+
+  it("shows the sender's cleaned words under the sentence, but not while amounts are hidden", async () => {
+    const words = [{ role: 'sender' as const, text: 'for the\u202E bikes\n' }];
+    for (const hidden of [false, true]) {
+      const { hear, notices, wallet } = await openWallet({ hidden });
+      wallet.rows = [incoming({ messages: words })];
+      await hear(event('received', 7));
+      expect(notices()[0]).toMatchObject(
+        hidden
+          ? { message: 'A payment is on the way.', title: undefined }
+          : { message: 'for the bikes', title: '2.0 VAXO on the way.' },
+      );
+    }
+  });
+
+  it('gives way to its arrival sheet, and is taken off once the payment is confirmed', async () => {
+    const { hear, notices, wallet, home, container } = await openWallet({ rows: [] });
+    wallet.rows = [incoming()];
+    await hear(event('received', 7));
+    expect(container.read(homeMomentsProvider).arrival).toBe('in-1');
+    // No passing card: the sheet says it, the notice waits in the home slot.
+    expect(container.read(noticeProvider).cards).toEqual([]);
+    expect(notices()).toEqual([expect.objectContaining({ persistent: true, passing: false })]);
+
+    wallet.rows = [incoming({ status: 'confirmed' })];
+    await home.reload();
+    expect(notices()).toEqual([]);
+  });
+
+  it('passes as a card too while its sheet is held back', async () => {
+    const { hear, wallet, container } = await openWallet();
+    container.notifierOf(noticeProvider).enterScope('send-sheet');
+    wallet.rows = [incoming()];
+    await hear(event('received', 7));
+    expect(container.read(noticeProvider).cards).toEqual([
+      expect.objectContaining({ message: '2.0 VAXO on the way.', passing: true }),
+    ]);
+  });
+
+  it("stays quiet for the wallet's first payment, whose own moment greets it", async () => {
+    const { hear, notices, wallet, container } = await openWallet({ waits: true });
+    wallet.rows = [incoming()];
+    await hear(event('received', 7));
+    expect(container.read(homeMomentsProvider).firstMoment).toBe('in-1');
+    expect(notices()).toEqual([]);
+  });
+
+  it('is raised without its payment when the list cannot be read', async () => {
+    const { hear, container } = await openWallet({ failingLoad: true });
+    await hear(event('received', 7));
+    expect(logInfo).toHaveBeenCalledWith('home', 'list not read for a notice: TypeError');
+    expect(container.read(noticeProvider).slotted).toEqual([
+      expect.objectContaining({ message: 'A payment is on the way.', tag: undefined }),
+    ]);
+  });
+});
+
+describe('the other listener events', () => {
+  const outgoing = (counterparty: string | undefined) =>
+    incoming({
+      key: 'out-1',
+      txId: 9,
+      kind: 'sent',
+      credited: 0n,
+      debited: 300_000_000n,
+      counterparty,
+    });
+
+  it.each([
+    { to: bea.vaxobox, says: 'Payment to Bea finished. Confirming.' },
+    {
+      to: `abcdefgh0123456789stuvwxyz@${ownRelay}`,
+      says: 'Payment to abcdefgh…stuvwxyz finished. Confirming.',
+    },
+    { to: undefined, says: 'Payment finished. Confirming.' },
+  ])('a finished send to $to says "$says"', async ({ to, says }) => {
+    const { hear, notices, wallet } = await openWallet();
+    wallet.rows = [outgoing(to)];
+    await hear(event('finalized', 9));
+    expect(notices()).toEqual([
+      expect.objectContaining({ message: says, level: 'success', persistent: false }),
+    ]);
+  });
+
+  it("leaves a finished send to the send flow's tracker that follows it", async () => {
+    const { hear, notices, wallet, container } = await openWallet();
+    wallet.rows = [outgoing(undefined)];
+    container.notifierOf(trackedSendProvider).follow('out-1');
+    await hear(event('finalized', 9));
+    expect(notices()).toEqual([]);
+  });
+
+  it('only logs an error event', async () => {
+    const { hear, notices } = await openWallet();
+    await hear(event('error', undefined, 'slate refused'));
+    expect(logWarn).toHaveBeenCalledWith('home', 'listener error: slate refused');
+    expect(notices()).toEqual([]);
+  });
+});
+
+describe("a sender's word that a payment was posted", () => {
+  const posted = (id: string): WalletNotice => ({
+    kind: 'paymentPosted',
+    id,
+    source: 'counterparty',
+    certainty: 'reported',
+    device: undefined,
+    kernel: undefined,
+    receiptCap: undefined,
+    sender: undefined,
+    note: undefined,
+    trusted: true,
+  });
+
+  it.each([
+    { hidden: false, id: 'slate-in-1', says: 'Sender says 2.0 VAXO was posted.' },
+    { hidden: true, id: 'slate-in-1', says: 'Sender says a payment was posted.' },
+    { hidden: false, id: 'unknown', says: 'Sender says a payment was posted.' },
+  ])('says "$says" (hidden $hidden, payment $id)', async ({ hidden, id, says }) => {
+    const { notices, container } = await openWallet({ hidden, rows: [incoming()] });
+    (container.notifierOf(walletNoticesProvider) as ToldNotices).tell(posted(id));
+    expect(notices()).toEqual([expect.objectContaining({ message: says, level: 'info' })]);
+  });
+});

@@ -1,0 +1,176 @@
+/**
+ * The home's notices of payments: what the relay listener hears (a payment on its way, a send
+ * finished), a sender's word that a payment was posted, and taking the arrival notices off once
+ * their payment is confirmed or cancelled.
+ */
+import { type AppLocalizations, appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
+import { amountsHiddenProvider } from '../app_prefs/amounts_hidden.ts';
+import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
+import { contactsProvider } from '../contacts/contact_book.ts';
+import { contactNameFor } from '../contacts/contact_lookups.ts';
+import { logInfo, logWarn } from '../log/log.ts';
+import { arrivalNoticeTag, type NoticeLevel } from '../notices/notice.ts';
+import { noticeProvider, type ShowOptions } from '../notices/notice_notifier.ts';
+import { listenerProvider } from '../relays/listener_holder.ts';
+import { cleanUntrustedText } from '../scan/untrusted_text.ts';
+import { trackedSendProvider } from '../send/send_handover.ts';
+import { Notifier, notifierProvider } from '../state/container.ts';
+import { messageBy, type TxEntry } from '../wallet/models.ts';
+import { noticeTone } from '../wallet/notice_tone.ts';
+import type { WalletNotice } from '../wallet/wallet_notice.ts';
+import { paymentsOver } from './arrival_rules.ts';
+import { type HomeState, homeProvider, readableHome } from './home_data.ts';
+import { homeMomentsProvider } from './home_moments.ts';
+import {
+  listenerTxId,
+  paymentNotice,
+  paymentNoticeLevel,
+  senderPostedNotice,
+} from './payment_notice_words.ts';
+import { sessionProvider } from './session_holder.ts';
+import { walletConfigProvider } from './wallet_config_holder.ts';
+import { walletNoticesProvider } from './wallet_notices.ts';
+
+const errorClass = (error: unknown) => (error instanceof Error ? error.name : typeof error);
+
+const toneLevel = { neutral: 'info', warning: 'warning', success: 'success' } as const;
+
+/** Rebuilt with every session; an earlier session's late steps find themselves stale. */
+export class PaymentNoticesNotifier extends Notifier<void> {
+  #generation = 0;
+  #waiting: ((state: HomeState) => void)[] = [];
+
+  build(): void {
+    const generation = ++this.#generation;
+    this.ref.onDispose(() => {
+      this.#generation += 1;
+      this.#waiting = [];
+    });
+    if (this.ref.watch(sessionProvider) === undefined) return;
+    let heard = this.ref.read(listenerProvider).lastEvent;
+    this.ref.listen(listenerProvider, (state) => {
+      if (state.lastEvent === undefined || state.lastEvent === heard) return;
+      heard = state.lastEvent;
+      void this.#heard(generation, heard);
+    });
+    this.ref.listen(walletNoticesProvider, (notice) => {
+      if (notice?.kind === 'paymentPosted') this.#posted(notice);
+    });
+    let rows = readableHome(this.ref.read(homeProvider))?.txs;
+    this.ref.listen(homeProvider, (state) => {
+      if (state.kind !== 'loading') this.#settle(state);
+      const next = readableHome(state)?.txs;
+      if (next === undefined || next === rows) return;
+      const over = paymentsOver(rows, next);
+      rows = next;
+      if (over.size > 0) this.ref.notifierOf(noticeProvider).dismissArrived((id) => over.has(id));
+    });
+  }
+
+  #alive(generation: number): boolean {
+    return generation === this.#generation;
+  }
+
+  #texts(): AppLocalizations {
+    const prefs = this.ref.read(appSettingsProvider);
+    return appLocalizationsFor(prefs.status === 'data' ? (prefs.value.language ?? 'en') : 'en');
+  }
+
+  #settle(state: HomeState): void {
+    const waiting = this.#waiting;
+    this.#waiting = [];
+    for (const done of waiting) done(state);
+  }
+
+  /** The home data once no load runs; a load started by the same event is waited for. */
+  async #settled(): Promise<HomeState> {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const now = this.ref.read(homeProvider);
+    if (now.kind !== 'loading') return now;
+    return new Promise((resolve) => this.#waiting.push(resolve));
+  }
+
+  async #paymentOf(txId: number | undefined): Promise<TxEntry | undefined> {
+    if (txId === undefined) return undefined;
+    const state = await this.#settled();
+    if (state.kind === 'failed') {
+      logInfo('home', `list not read for a notice: ${errorClass(state.error)}`);
+      return undefined;
+    }
+    return readableHome(state)?.txs.find((row) => row.txId === txId);
+  }
+
+  #contactName(payment: TxEntry | undefined): string | undefined {
+    const contacts = this.ref.notifierOf(contactsProvider).valueOrNone ?? [];
+    return contactNameFor(contacts, payment?.counterparty);
+  }
+
+  #ownRelay(): string | undefined {
+    const config = this.ref.read(walletConfigProvider);
+    if (config === undefined || config.relayHost === '') return undefined;
+    const port = config.relayPort;
+    return port === 0 || port === 443 ? config.relayHost : `${config.relayHost}:${port}`;
+  }
+
+  #isFirst(key: string | undefined): boolean {
+    return this.ref.notifierOf(homeMomentsProvider).isFirstPayment(key);
+  }
+
+  async #heard(generation: number, event: ListenerEvent): Promise<void> {
+    if (event.kind === 'error') {
+      logWarn('home', `listener error: ${event.message}`);
+      return;
+    }
+    const payment = await this.#paymentOf(listenerTxId(event));
+    if (!this.#alive(generation)) return;
+    // The send flow's own tracker tells of the payment it follows.
+    if (event.kind === 'finalized' && payment !== undefined) {
+      if (this.ref.read(trackedSendProvider) === payment.key) return;
+    }
+    const received = event.kind === 'received';
+    if (received && this.#isFirst(payment?.key)) return;
+    const l10n = this.#texts();
+    const hidden = this.ref.read(amountsHiddenProvider);
+    const sentence = paymentNotice(l10n, {
+      event,
+      payment,
+      contactName: this.#contactName(payment),
+      hidden,
+      ownRelay: this.#ownRelay(),
+    });
+    const words = received && payment !== undefined && !hidden ? senderWords(payment) : undefined;
+    const key = payment?.key;
+    this.#show(words ?? sentence, paymentNoticeLevel(event.kind), {
+      ...(words === undefined ? {} : { title: sentence }),
+      persistent: received,
+      announce: received,
+      passes: !received || !this.ref.notifierOf(homeMomentsProvider).arrivalSays(key),
+      ...(received && key !== undefined ? { tag: arrivalNoticeTag(key) } : {}),
+    });
+  }
+
+  #posted(notice: WalletNotice): void {
+    const rows = readableHome(this.ref.read(homeProvider))?.txs ?? [];
+    const payment = rows.find((row) => row.slateId === notice.id);
+    if (this.#isFirst(payment?.key)) return;
+    const hidden = this.ref.read(amountsHiddenProvider);
+    const level = toneLevel[noticeTone(notice.kind)];
+    this.#show(senderPostedNotice(this.#texts(), payment, hidden), level, {});
+  }
+
+  #show(message: string, level: NoticeLevel, options: ShowOptions): void {
+    this.ref.notifierOf(noticeProvider).show(message, level, { ...options, event: true });
+  }
+}
+
+/** The sender's words of a received payment, fit to show, or none. */
+function senderWords(payment: TxEntry): string | undefined {
+  const text = messageBy(payment.messages, 'sender');
+  return text === undefined ? undefined : cleanUntrustedText(text);
+}
+
+export const paymentNoticesProvider = notifierProvider(
+  'paymentNotices',
+  () => new PaymentNoticesNotifier(),
+);

@@ -1,0 +1,45 @@
+// @vitest-environment happy-dom
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { arrivingRow } from '../../../test/tx_entry_sample.ts';
+import type { HomeRecent } from '../../launch/home_recent_view.ts';
+import { NavigationScope } from '../app/navigation.tsx';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { HomeMoments } from './home_moments.tsx';
+
+afterEach(cleanup);
+
+const recent: HomeRecent = {
+  loaded: true,
+  rows: [arrivingRow({ key: 'r1', messages: [{ role: 'sender', text: 'for the bikes' }] })],
+  error: undefined,
+  height: 100n,
+  target: 10n,
+};
+
+describe('the arrival sheet while amounts are hidden', () => {
+  it.each([
+    { hidden: false, amount: '+2', message: true },
+    { hidden: true, amount: '•••••', message: false },
+  ])('hidden $hidden shows $amount', ({ hidden, amount, message }) => {
+    const { store } = renderOverLink(
+      { arrivalClosed: () => {}, firstMomentClosed: () => {} },
+      <NavigationScope>
+        <HomeMoments />
+      </NavigationScope>,
+    );
+    act(() => {
+      store.receive('homeRecent', { ok: true, value: recent });
+      store.receive('homeMoments', {
+        ok: true,
+        value: { arrival: 'r1', firstMoment: undefined, firstDue: false },
+      });
+    });
+    // The sheet's body asks for the flag once it shows.
+    act(() => store.receive('amountsHidden', { ok: true, value: hidden }));
+    const sheet = document.querySelector('[data-kit-id="g4.receive.arrive-sheet"]');
+    expect(sheet?.querySelector('.home-moment-amount')?.textContent).toBe(amount);
+    expect(sheet?.textContent?.includes('for the bikes')).toBe(message);
+    expect(/\d/.test(sheet?.querySelector('.home-moment-amount')?.textContent ?? '')).toBe(!hidden);
+  });
+});

@@ -1,0 +1,49 @@
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { PairingRecord } from '../../pairing/pairing_record.ts';
+import { type BadgeTone, EBadge } from '../badge.tsx';
+
+export interface TrustFace {
+  readonly text: string;
+  readonly icon: string;
+  readonly tone: BadgeTone;
+}
+
+/** What the badge of a pairing says; none while the pairing is still being made. */
+export function trustFace(
+  l10n: AppLocalizations,
+  record: PairingRecord,
+  brief: boolean,
+): TrustFace | undefined {
+  if (record.endReason === 'unpaired') {
+    const name = record.name ?? record.peerName?.trim();
+    const text = !brief && name ? l10n.trustRemovedBy(name) : l10n.trustRemovedShort;
+    return { text, icon: '!', tone: 'risk' };
+  }
+  switch (record.state) {
+    case 'verified':
+      return { text: l10n.trustVerified, icon: '✓', tone: 'ok' };
+    case 'paired':
+      return { text: brief ? l10n.trustPairedShort : l10n.trustPaired, icon: '◐', tone: 'warn' };
+    case 'keysChanged':
+      return { text: l10n.trustKeysChanged, icon: '!', tone: 'risk' };
+    case 'waiting':
+      return { text: l10n.trustWaiting, icon: '◷', tone: 'info' };
+    case 'ended':
+      return { text: l10n.trustEnded, icon: '⊘', tone: 'neutral' };
+    case 'pendingInvite':
+    case 'pendingReply':
+      return undefined;
+  }
+}
+
+/** The badge of a contact's relationship through its pairing; `brief` for rows. */
+export function TrustBadge(props: { readonly record: PairingRecord; readonly brief?: boolean }) {
+  const face = trustFace(useL10n(), props.record, props.brief ?? false);
+  if (face === undefined) return null;
+  return (
+    <span data-key="trust-badge">
+      <EBadge text={face.text} icon={face.icon} tone={face.tone} />
+    </span>
+  );
+}

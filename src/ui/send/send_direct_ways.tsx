@@ -1,0 +1,42 @@
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { NoAddressWays } from '../../host/send_calls.ts';
+import { KitButton } from '../kit/kit_button.tsx';
+
+/** The ways to pay that need no connection, under a hold that stops every other one. */
+export function SendDirectWays(props: {
+  readonly ways: NoAddressWays | undefined;
+  readonly disabled: boolean;
+  readonly onQr: () => void;
+  readonly onFile: () => void;
+}) {
+  const l10n = useL10n();
+  const { ways } = props;
+  if (ways === undefined || (!ways.qr && !ways.file)) return null;
+  return (
+    <div className="send-direct-ways" data-key="send-direct-ways">
+      <p className="t-small muted">{l10n.sendWithoutConnection}</p>
+      <div className="send-direct-ways-row">
+        {ways.qr ? (
+          <KitButton
+            look="ghost"
+            small
+            label={l10n.phoneQrTitlePay}
+            automationId="g4.send.payByQr"
+            disabled={props.disabled}
+            onClick={props.onQr}
+          />
+        ) : null}
+        {ways.file ? (
+          <KitButton
+            look="ghost"
+            small
+            label={l10n.sendPayByFile}
+            automationId="g4.send.payByFile"
+            disabled={props.disabled}
+            onClick={props.onFile}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { SendHold } from '../../send/send_hold.ts';
+import { useBusy } from '../app/use_busy.ts';
+import { ErrorText } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { InlineNotice } from '../notices/inline_notice.tsx';
+import { sendHoldAction, sendHoldFix, sendHoldText } from '../send_route_text.ts';
+import { useModeSwitch } from './use_mode_switch.tsx';
+
+/** Why the network mode holds this send, with the one press that lifts the hold. */
+export function SendHoldNotice(props: { readonly hold: SendHold }) {
+  const l10n = useL10n();
+  const core = useCore();
+  const normal = useModeSwitch('standard');
+  const [turningOff, runTorOff] = useBusy();
+  const [torOffFailed, setTorOffFailed] = useState(false);
+  const fix = sendHoldFix(props.hold);
+  const press =
+    fix === 'normalMode'
+      ? normal.start
+      : () =>
+          void runTorOff(async () => {
+            setTorOffFailed(false);
+            await core.turnTorReceivingOff().catch(() => setTorOffFailed(true));
+          });
+  return (
+    <>
+      <InlineNotice
+        level="info"
+        message={sendHoldText(l10n, props.hold)}
+        liveRegion
+        actions={[
+          <KitButton
+            key="fix"
+            look="outline"
+            small
+            label={sendHoldAction(l10n, props.hold)}
+            data-key="send-hold-fix"
+            busy={fix === 'normalMode' ? normal.switching : turningOff}
+            onClick={press}
+          />,
+        ]}
+      />
+      {fix === 'normalMode' ? normal.after : null}
+      {torOffFailed ? <ErrorText text={l10n.errorUnexpected} /> : null}
+    </>
+  );
+}

@@ -1,0 +1,36 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import { SendQrMade } from './send_qr_made.tsx';
+
+const en = appLocalizationsFor('en');
+afterEach(cleanup);
+
+describe('the payment made as a QR code', () => {
+  it('lists the payment as started with its amount locked, waiting for the answer', () => {
+    const view = render(
+      <LocalizationScope l10n={en}>
+        <SendQrMade
+          amount="1.5 VAXO"
+          busy={false}
+          onShow={() => {}}
+          onScan={() => {}}
+          onCancel={async () => undefined}
+          onError={() => {}}
+        />
+      </LocalizationScope>,
+    );
+    const steps = [
+      ...view.container.querySelectorAll('[data-kit-id="g4.send.qr.steps"] .visually-hidden'),
+    ].map((step) => step.textContent);
+    expect(steps).toEqual([
+      'Payment started, Done, 1.5 VAXO locked',
+      'Recipient signed, In progress, Waiting for the answer',
+      'Posted to the network, Not started',
+      'Confirming, Not started',
+      'Completed, Not started',
+    ]);
+  });
+});

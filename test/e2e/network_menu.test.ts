@@ -1,0 +1,120 @@
+// The network menu of the unlock screen over a real core on usernet, by keyboard alone: the
+// node sheet of the locked wallet marks the node in use; the chooser moves the app to the main
+// network (the test network, without settings here, is refused in words), which lands on the
+// launch screen and then on the first-run screen, and a restart stays there. Each sheet is axe
+// clean.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { axeViolations, launchBrowser } from './browser.ts';
+import { type RunningCore, startCore } from './core_process.ts';
+
+let core: RunningCore;
+let browser: Browser;
+let page: Page;
+let dataHome: string;
+
+const id = (name: string) => `[data-kit-id="${name}"]`;
+const keyed = (key: string) => `[data-key="${key}"]`;
+const openSheet = (key: string) => page.locator(`dialog[open]:has(${keyed(key)})`);
+
+beforeAll(async () => {
+  dataHome = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));
+  [core, browser] = await Promise.all([
+    startCore('main.ts', {}, 90_000, dataHome),
+    launchBrowser(),
+  ]);
+  page = await browser.newPage({ viewport: { width: 840, height: 900 }, bypassCSP: true });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(core.address);
+  await page.locator(id('g4.welcome.create')).click();
+  await page.locator('[data-screen="set-pin"]').waitFor();
+  for (const digit of '470318470318') await page.keyboard.press(digit);
+  await page.locator(id('g4.home.lock')).focus();
+  await page.keyboard.press('Enter');
+  await page.locator('[data-screen="unlock"]').waitFor();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await core?.stop();
+  rmSync(dataHome, { recursive: true, force: true });
+});
+
+/** Tabs forward until the element matching `selector` has the focus. */
+async function tabTo(selector: string) {
+  for (let i = 0; i < 40; i++) {
+    if (await page.locator(`${selector}:focus`).count()) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`${selector} never took the focus`);
+}
+
+describe('the network menu of the unlock screen', () => {
+  it('opens the node sheet of the locked wallet on the node in use', async () => {
+    await tabTo(id('g4.unlock.servers'));
+    await page.keyboard.press('Enter');
+    const menu = openSheet('network-menu-node');
+    await menu.waitFor();
+    expect(await menu.locator(keyed('network-menu-vaxobox')).textContent()).toContain(
+      'Legacy Vaxobox',
+    );
+    expect(await axeViolations(page)).toEqual([]);
+    await tabTo(keyed('network-menu-node'));
+    await page.keyboard.press('Enter');
+    const sheet = openSheet('server-list-sheet-node');
+    await sheet.waitFor();
+    const current = sheet.locator('.server-row-current');
+    await expect.poll(() => current.count(), { timeout: 20_000 }).toBe(1);
+    expect(await current.textContent()).toContain('127.0.0.1');
+    expect(await axeViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+  });
+
+  it('switches to the main network and lands on the launch screen, then first run', async () => {
+    await tabTo(id('g4.unlock.servers'));
+    await page.keyboard.press('Enter');
+    await openSheet('network-menu-network').waitFor();
+    await tabTo(keyed('network-menu-network'));
+    await page.keyboard.press('Enter');
+    const chooser = openSheet('network-usernet');
+    await chooser.waitFor();
+    expect(await chooser.textContent()).toContain(
+      'Each network has its own wallet. A network without one gets a new wallet.',
+    );
+    expect(await axeViolations(page)).toEqual([]);
+    // No settings for the public test network here: the chooser says so and stays usable.
+    await tabTo(keyed('network-floonet'));
+    await page.keyboard.press('Enter');
+    await page
+      .getByText('No settings for the dev chain floonet', { exact: false })
+      .last()
+      .waitFor();
+    await expect.poll(() => chooser.locator(keyed('network-floonet')).isEnabled()).toBe(true);
+    expect(await chooser.locator(keyed('network-usernet')).textContent()).toContain('✓');
+    // The launch screen may show only for a moment: the page notes it when it comes.
+    await page.evaluate(() => {
+      const seen = () => document.querySelector('[data-screen="launch"]') !== null;
+      const watch = new MutationObserver(() => {
+        if (seen()) {
+          document.body.dataset.launchSeen = 'yes';
+          watch.disconnect();
+        }
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+    await tabTo(keyed('network-mainnet'));
+    await page.keyboard.press('Enter');
+    // The main network holds no wallet on this device.
+    await page.locator('[data-screen="first-run"]').waitFor({ timeout: 30_000 });
+    expect(await page.evaluate(() => document.body.dataset.launchSeen)).toBe('yes');
+
+    await core.stop();
+    core = await startCore('main.ts', {}, 90_000, dataHome);
+    await page.goto(core.address);
+    await page.locator('[data-screen="first-run"]').waitFor({ timeout: 30_000 });
+  });
+});

@@ -1,0 +1,189 @@
+// A contact's relay move in the running app: pairings imported into a wallet's engine store, the
+// ask about a proven contact's public relay once, Accept by keyboard applying it in the engine,
+// private or unproven moves never asked, and the contact's trust badge on her row and page.
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Pairings } from '../../engine/wallet/pairings.ts';
+import { WalletStore } from '../../engine/wallet/wallet_store.ts';
+import { contactRow } from '../../src/contacts/contact_test_rows.ts';
+import type { ContactsView } from '../../src/host/contacts_calls.ts';
+import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
+import { pairingBackup } from '../pairing_test_support.ts';
+import { axeViolations } from './browser.ts';
+import { startCore } from './core_process.ts';
+import { dataFile } from './e2e_files.ts';
+import { type OwnBench, ownBench } from './own_usernet.ts';
+import { holderOn, newWallet, onCore, typePin } from './two_wallets.ts';
+
+let bench: OwnBench;
+
+beforeAll(async () => {
+  bench = await ownBench();
+});
+
+afterAll(async () => {
+  await bench?.close();
+});
+
+const core = () =>
+  startCore(
+    'test/e2e/pairing_core.ts',
+    { QUARROW_USERNET_PORT: String(bench.usernet.port) },
+    90_000,
+    bench.dataHome,
+  );
+const asked = (name: string) => `dialog[open]:has-text("${name} moved to a new mailbox")`;
+const trustBadge = '[data-key="trust-badge"] .badge-text';
+const keyOf = (n: number) => vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(n));
+
+/** Presses Tab until the control the selector finds has the focus. */
+async function tabTo(page: Page, selector: string) {
+  for (let presses = 0; presses < 40; presses++) {
+    if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${selector}`);
+}
+
+/** Imports the pairings into the stopped core's engine store, as a pairing backup brings them. */
+function importPairings(text: string): number {
+  const storeFile = dataFile(bench.dataHome, 'wallet.sqlite3');
+  if (storeFile === undefined) throw new Error('no wallet store in the data home');
+  const { store } = WalletStore.open(path.dirname(storeFile), undefined, Date.now);
+  try {
+    const pairings = new Pairings({
+      store: store.contacts,
+      link: { chain: 'mainnet', send: async () => {} },
+      now: Date.now,
+      logger: { log: () => {} },
+      emit: () => {},
+    });
+    return pairings.importText(text).imported;
+  } finally {
+    store.close();
+  }
+}
+
+describe('a contact’s relay move', () => {
+  it('asks once about a proven contact’s public relay and applies it in the engine; a private one is never asked', async () => {
+    const page = await bench.browser.newPage({
+      viewport: { width: 840, height: 800 },
+      bypassCSP: true,
+    });
+    const first = await core();
+    let annId: string;
+    try {
+      await newWallet(page, first);
+      const saved = await onCore(first, (calls) =>
+        calls.saveContact(contactRow('Ann', { vaxobox: `${keyOf(3)}@old.example.org` })),
+      );
+      if (!saved.ok) throw new Error(saved.sentence);
+      annId = saved.value.id;
+    } finally {
+      await first.stop();
+    }
+
+    expect(
+      importPairings(
+        pairingBackup([
+          {
+            id: 'p-ann',
+            peerAddress: `${keyOf(3)}@old.example.org`,
+            appContactId: annId,
+            domain: 'ann.example',
+            domainProven: true,
+            movedRelay: 'relay.example.org',
+          },
+          {
+            id: 'p-lan',
+            name: 'Lan',
+            peerAddress: `${keyOf(4)}@old.example.org`,
+            domain: 'lan.example',
+            domainProven: true,
+            movedRelay: '192.168.1.10',
+          },
+          {
+            id: 'p-cy',
+            name: 'Cy',
+            peerAddress: `${keyOf(5)}@old.example.org`,
+            movedRelay: 'next.example.org',
+          },
+        ]),
+      ),
+    ).toBe(3);
+
+    const running = await core();
+    const pairings = (ready: (view: ContactsView) => boolean) =>
+      holderOn(running, 'contacts', ready).then((view) => view.pairings);
+    try {
+      await page.goto(running.address);
+      await page.locator('[data-screen="unlock"]').waitFor();
+      await typePin(page);
+      const sheet = page.locator(asked('Ann'));
+      await sheet.getByText('Ann moved to a new mailbox', { exact: true }).waitFor();
+      expect(await page.locator('dialog[open]').count()).toBe(1);
+      expect(await sheet.locator('[data-key="relay-move-sheet"]').textContent()).toContain(
+        'relay.example.org',
+      );
+      expect(await axeViolations(page)).toEqual([]);
+      // Marked shown before the sheet opened, so it is not asked again.
+      await pairings((v) =>
+        v.pairings.some((p) => p.id === 'p-ann' && p.relayMoveState === 'open'),
+      );
+
+      await tabTo(page, '[data-key="relay-move-accept"]');
+      await page.keyboard.press('Enter');
+      await sheet.waitFor({ state: 'detached' });
+
+      // The engine's contact is on the new relay; the private one stays; the unproven one was
+      // followed without an ask.
+      const moved = await pairings((v) =>
+        v.pairings.some((p) => p.id === 'p-ann' && p.relayMoveTo === undefined),
+      );
+      const byId = new Map(moved.map((p) => [p.id, p]));
+      expect(byId.get('p-ann')).toMatchObject({
+        relay: 'relay.example.org',
+        relayMoveState: 'none',
+        relayMovedAt: expect.any(Number),
+      });
+      expect(byId.get('p-lan')).toMatchObject({
+        relay: 'old.example.org',
+        relayMoveTo: '192.168.1.10',
+        relayMoveState: 'notPublic',
+      });
+      expect(byId.get('p-cy')).toMatchObject({ relay: 'next.example.org', relayMoveTo: undefined });
+
+      // Asked once: a fresh page over the same wallet asks nothing, for Ann nor for Lan.
+      await page.reload();
+      await page.locator('[data-kit-id="g4.home.balance"]').waitFor();
+      await pairings((v) => v.pairings.length === 3);
+      await page.waitForTimeout(1_000);
+      expect(await page.locator('dialog[open]').count()).toBe(0);
+
+      // Ann's row and page tell what her pairing vouches for.
+      await page.locator('[data-kit-id="g4.tab.contacts"]').click();
+      const row = page.locator(`[data-key="contacts-row-${annId}"]`);
+      expect(await row.locator(trustBadge).textContent()).toBe('Paired');
+      expect(await axeViolations(page)).toEqual([]);
+      await row.click();
+      const annPage = page.locator('[data-screen="contact-page"]');
+      await annPage.locator('h1', { hasText: 'Ann' }).waitFor();
+      expect(await annPage.locator(trustBadge).textContent()).toBe('Paired, not verified');
+      await annPage.locator('.badge-text', { hasText: 'Allows invoices' }).waitFor();
+      expect(await annPage.locator('[data-key="contact-page-domain"]').textContent()).toContain(
+        'ann.example',
+      );
+      expect(await axeViolations(page)).toEqual([]);
+
+      // A move of a pairing the engine does not have fails with the engine's contactNotFound.
+      const unknown = await onCore(running, (calls) =>
+        calls.answerRelayMove('p-none', 'relay.example.org', true),
+      );
+      expect(unknown).toEqual({ ok: false, sentence: 'Invalid input. no pairing with that id' });
+    } finally {
+      await page.close();
+      await running.stop();
+    }
+  }, 240_000);
+});
