@@ -4,11 +4,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { axeViolations } from './browser.ts';
+import type { RunningCore } from './core_process.ts';
 import { approve } from './send_steps.ts';
 import {
   byKitId,
   closeFirstPayment,
   HAND_EXCHANGE,
+  holderOn,
   onCore,
   pasteIn,
   press,
@@ -32,8 +34,11 @@ afterAll(async () => {
 const kit = (id: string) => `[data-kit-id="${id}"]`;
 const key = (name: string) => `[data-key="${name}"]`;
 
-/** Back to the home tab with every page closed, as a reload of the page leaves it. */
-async function backHome(page: Page) {
+/**
+ * Back to the home tab with every page closed, as a reload of the page leaves it. A payment that
+ * came in while a page covered the home is greeted there; its sheet is closed.
+ */
+async function backHome(page: Page, core: RunningCore) {
   await page.reload();
   const unlock = page.locator('[data-screen="unlock"]');
   const home = page.locator('[data-screen="home"]');
@@ -42,6 +47,10 @@ async function backHome(page: Page) {
     await typePin(page);
   }
   await home.waitFor();
+  if ((await holderOn(core, 'homeMoments')).arrival !== undefined) {
+    await press(page, kit('g4.receive.arrive-done'));
+    await byKitId(page, 'g4.receive.arrive-done').waitFor({ state: 'hidden' });
+  }
 }
 
 /** Receive, the other ways, in person: the first receive screen or the usual one. */
@@ -131,7 +140,7 @@ describe('paying in person', () => {
         }),
       { timeout: 60_000, interval: 2_000 },
     );
-    await Promise.all([backHome(pageA), backHome(pageB)]);
+    await Promise.all([backHome(pageA, net.a), backHome(pageB, net.b)]);
     await closeFirstPayment(pageB);
   }, 240_000);
 
@@ -195,7 +204,7 @@ describe('paying in person', () => {
     await endA.waitFor();
     expect(await endA.textContent()).toContain('Paid in person');
     expect(await axeViolations(pageA)).toEqual([]);
-    await Promise.all([backHome(pageA), backHome(pageB)]);
+    await Promise.all([backHome(pageA, net.a), backHome(pageB, net.b)]);
 
     // A request left standing past its cutoff height: A's wallet tells it has expired.
     await openReceiveInPerson(pageB);
