@@ -39,8 +39,16 @@ describe('postToHttpRoute', () => {
       dialled = true;
       return new Response('');
     }) as typeof fetch;
-    for (const address of ['ftp://shop.example/a', 'http://me:pw@shop.example/a', 'http://']) {
-      const route = { kind: 'http', address };
+    const onion = `${'a'.repeat(55)}d.onion`;
+    for (const [kind, address] of [
+      ['http', 'ftp://shop.example/a'],
+      ['http', 'http://me:pw@shop.example/a'],
+      ['http', 'http://'],
+      // An onion route names an onion: a clear host there would leave Tor.
+      ['tor', 'shop.example/answer'],
+      ['tor', `${onion}:99999`],
+    ] as const) {
+      const route = { kind, address };
       expect(await postToHttpRoute(route, new Uint8Array(), fetcher)).toMatchObject({
         outcome: 'failed',
         detail: 'bad_route',

@@ -1,13 +1,26 @@
 /**
- * Posting an in-person answer straight to a shop's HTTP route. The route comes from the code, so
- * its address is outside input: only an http(s) address without user information is dialled,
- * redirects are not followed, and the shop's reply is read only up to a small cap.
+ * Posting an in-person answer straight to a shop's HTTP or onion route. The route comes from the
+ * code, so its address is outside input: only an http(s) address without user information is
+ * dialled, an onion route only at a whole onion name, redirects are not followed, and the shop's
+ * reply is read only up to a small cap.
  */
 import type { InPersonRoute, InPersonRoutePost } from '../../tarkel/wire/types/in_person.ts';
+import { onionTargetOf } from '../tor/onion_post.ts';
+import { EngineError } from '../wallet/errors.ts';
 
 const replyMax = 4096;
 const postTimeoutMs = 15_000;
 const refusalWord = /^[a-z_]{1,40}$/;
+
+/** The URL of an onion route ("<onion>[:port][/path]"), or none when it names no onion. */
+export function onionRouteUrl(address: string): URL | undefined {
+  try {
+    const { host, port, path } = onionTargetOf(address);
+    return new URL(`http://${host}:${port}${path}`);
+  } catch {
+    return undefined;
+  }
+}
 
 /** The URL an HTTP route names, or none when it is not one this wallet dials. */
 export function routeUrl(address: string): URL | undefined {
@@ -57,7 +70,7 @@ export async function postToHttpRoute(
   answer: Uint8Array,
   fetcher: typeof fetch = fetch,
 ): Promise<InPersonRoutePost> {
-  const url = routeUrl(route.address);
+  const url = route.kind === 'tor' ? onionRouteUrl(route.address) : routeUrl(route.address);
   if (url === undefined) return { route, outcome: 'failed', detail: 'bad_route' };
   let response: Response;
   try {
@@ -68,7 +81,11 @@ export async function postToHttpRoute(
       redirect: 'manual',
       signal: AbortSignal.timeout(postTimeoutMs),
     });
-  } catch {
+  } catch (error) {
+    // This post goes over Tor, which does not run: it is not sent any other way.
+    if (error instanceof EngineError && error.kind === 'torNotRunning') {
+      return { route, outcome: 'failed', detail: 'tor_expected' };
+    }
     return { route, outcome: 'failed', detail: 'not_reached' };
   }
   const body = await cappedText(response).catch(() => '');

@@ -115,8 +115,10 @@ async function post(wallet: WalletHandle, slateId: string, relayMode: RelayMode)
     throw new EngineError('offline', 'posting an answer needs the network');
   const routes: InPersonRoutePost[] = [];
   for (const route of given.routes) {
-    if (route.kind === 'http') {
-      routes.push(await postToHttpRoute(route, given.bytes));
+    // A shop's own route goes over Tor whenever this wallet's HTTP does; an onion always does.
+    if (route.kind === 'http' || route.kind === 'tor') {
+      const fetcher = route.kind === 'tor' ? wallet.route.onionFetch : wallet.route.httpFetch;
+      routes.push(await postToHttpRoute(route, given.bytes, fetcher));
       continue;
     }
     if (route.kind !== 'vaxobox') {

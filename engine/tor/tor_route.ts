@@ -30,6 +30,8 @@ export class TorRoute {
   readonly nodeFetch: typeof fetch = (input, init) => this.#fetch(this.nodeOverTor, input, init);
   /** Slates posted to HTTP listeners. */
   readonly httpFetch: typeof fetch = (input, init) => this.#fetch(this.httpOverTor, input, init);
+  /** Requests to an onion, which only Tor reaches. */
+  readonly onionFetch: typeof fetch = (input, init) => this.#fetch(true, input, init);
 
   /**
    * The agent of a relay connection ("host" or "host:port"): none for a direct one. A loopback

@@ -11,6 +11,8 @@ export interface CheckoutFacts {
   /** About how long the request stays good, as of the wallet's last known tip. */
   readonly minutesLeft: number | undefined;
   readonly expired: boolean;
+  /** The request's expiry height, for a time left that follows the chain. */
+  readonly cutoffHeight: bigint | undefined;
 }
 
 /** What approving a checkout came to once its answer was posted. */

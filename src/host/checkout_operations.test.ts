@@ -7,6 +7,8 @@ import { type LaunchVault, launchVaultProvider } from '../launch/launch_vault.ts
 import { sessionProvider } from '../launch/session_holder.ts';
 import { checkoutFetchProvider } from '../links/checkout_domain.ts';
 import { NetGate } from '../net/network_gate.ts';
+import { SocksProxy } from '../net/socks.ts';
+import { TorNet } from '../net/tor_net.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { checkoutOperations } from './checkout_operations.ts';
@@ -120,7 +122,7 @@ describe('approving a checkout', () => {
     expect(book.requesters.get('shop.example')).toMatch(/^[0-9a-f]{64}$/);
   });
 
-  it('does not dial the shop outside Tor when the wallet uses Tor only', async () => {
+  it('dials the shop in Tor only only once Tor carries the app, and then through it', async () => {
     shop.mode.file = 'listed';
     const { calls, post } = wallet();
     NetGate.set('torOnly');
@@ -128,8 +130,22 @@ describe('approving a checkout', () => {
       const answer = await calls.checkoutApprove(readOf(shop.sign(unsigned)), 'link', '123456');
       expect(answer).toMatchObject({ ok: true, value: { kind: 'failed', torOnly: true } });
       expect(post).not.toHaveBeenCalled();
+
+      // The engine posts through Tor now; its Tor-expected failures still read as Tor only.
+      TorNet.follow('on', { proxy: new SocksProxy(9) });
+      const route = { kind: 'http', address: 'https://shop.example/answer' };
+      post.mockResolvedValueOnce({
+        routes: [{ route, outcome: 'failed', detail: 'tor_expected' }],
+      } as never);
+      const { slateId } = (answer as { value: { slateId: string } }).value;
+      expect(await calls.checkoutRepost(slateId)).toMatchObject({
+        ok: true,
+        value: { kind: 'failed', torOnly: true },
+      });
+      expect(post).toHaveBeenCalledTimes(1);
     } finally {
       NetGate.set('standard');
+      TorNet.useDirect();
     }
   });
 

@@ -26,6 +26,7 @@ import {
 } from '../links/checkout_verdict.ts';
 import { logInfo } from '../log/log.ts';
 import { NetGate } from '../net/network_gate.ts';
+import { TorNet } from '../net/tor_net.ts';
 import { cleanUntrustedText } from '../scan/untrusted_text.ts';
 import type { Container } from '../state/container.ts';
 import { WalletError } from '../wallet/errors.ts';
@@ -82,8 +83,11 @@ interface Paid {
 }
 
 async function postOf(open: TarkelWalletSession, paid: Paid): Promise<PostedOutcome> {
-  // The engine dials a shop's route itself, outside Tor: with Tor only it is not dialled.
-  if (NetGate.mode === 'torOnly' && paid.direct) return { kind: 'failed', torOnly: true };
+  // With Tor only, the engine dials a shop's route through Tor; until Tor carries the app's
+  // traffic it is not dialled at all.
+  if (NetGate.mode === 'torOnly' && paid.direct && !TorNet.connected) {
+    return { kind: 'failed', torOnly: true };
+  }
   try {
     return postedOutcome((await open.vaxo1.inPerson.post(paid.slateId)).routes);
   } catch {
@@ -146,6 +150,7 @@ export function checkoutOperations(container: Container): CheckoutCalls {
           answerHost: checkoutAnswerHost(code.routes, undefined, NetGate.mode === 'torOnly'),
           minutesLeft: checkoutMinutesLeft(code.cutoffHeight, tip),
           expired: checkoutExpired(code.cutoffHeight, tip),
+          cutoffHeight: code.cutoffHeight,
         };
       }),
     checkoutVerify: (bytes, source) =>

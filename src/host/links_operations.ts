@@ -12,13 +12,12 @@ import { launchVaultProvider } from '../launch/launch_vault.ts';
 import { isCheckout } from '../links/checkout_verdict.ts';
 import { answerBytesOf, inPersonHostOf, readInPersonText } from '../links/in_person_text.ts';
 import { logWarn } from '../log/log.ts';
-import { noticeProvider } from '../notices/notice_notifier.ts';
-import { checkTypedMailbox } from '../relays/mailbox_checks.ts';
-import { mailboxName } from '../relays/relay_alias.ts';
+import { addTypedMailbox } from '../relays/mailbox_actions.ts';
+import { mailboxListProvider, openMailboxesProvider } from '../relays/mailbox_list_holder.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { type Container, provider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import { MailboxProbeFailed, WalletError } from '../wallet/errors.ts';
+import { WalletError } from '../wallet/errors.ts';
 import { boostRelays } from '../wallet/poll_boosts.ts';
 import type { InPersonCodeInfo, InPersonTaken } from '../wallet/session_in_person.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
@@ -145,22 +144,27 @@ export function linksOperations(container: Container): LinksCalls {
         return (await open.slates.cancelTransaction(txId)) !== 'spentElsewhere';
       }),
     shippedMailboxes: async () => hostSettings().config.mailboxesShipped,
-    vaxo1AddMailbox: (typed, anyway) =>
-      result(async (open) => {
-        const check = checkTypedMailbox(typed, open.vaxo1.mailboxes().length);
-        if (check.refusal !== undefined || check.name === undefined) {
-          throw new WalletError('invalidArgument', `mailbox refused: ${check.refusal ?? 'none'}`);
-        }
-        const name = mailboxName(check.name);
-        try {
-          await open.vaxo1.addMailbox(check.name, anyway);
-        } catch (error) {
-          if (error instanceof MailboxProbeFailed) return { name, probeFailed: true };
-          throw error;
-        }
-        container.notifierOf(noticeProvider).show(l10nOf(container).slAdded(name), 'success');
-        return { name, probeFailed: false };
-      }),
+    vaxo1AddMailbox: async (typed, anyway) => {
+      // The same add as the mailboxes sheet's: the lists it leaves are kept in settings.toml.
+      const outcome = await addTypedMailbox(
+        l10nOf(container),
+        container.read(openMailboxesProvider),
+        container.read(mailboxListProvider),
+        typed,
+        anyway,
+      );
+      switch (outcome.kind) {
+        case 'added':
+          await container.notifierOf(mailboxListProvider).refresh();
+          return { ok: true, value: { name: outcome.name, probeFailed: false } };
+        case 'probeFailed':
+          return { ok: true, value: { name: outcome.name, probeFailed: true } };
+        case 'refused':
+          return { ok: false, kind: outcome.refusal, sentence: outcome.text };
+        case 'failed':
+          return { ok: false, kind: 'other', sentence: outcome.text };
+      }
+    },
     paymentsSkipPin: () => container.read(launchVaultProvider).paymentsSkipPin(),
     checkPaymentPin: (pin) => container.read(launchVaultProvider).checkPaymentPin(pin),
     inPersonMake: (stage, amount, note, pin) =>

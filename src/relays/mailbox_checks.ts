@@ -47,17 +47,20 @@ export function checkTypedMailbox(
   if (label === undefined) return { name: undefined, refusal: 'notAnAddress' };
   let name = relayName(label);
   const shipped = settings.config.mailboxesShipped.map(mailboxKey);
+  const isShipped = shipped.includes(mailboxKey(name));
   // An alias of a mailbox server is added under its mailbox name; a shipped one keeps its own.
-  if (!shipped.includes(mailboxKey(name))) name = mailboxName(label);
-  const refusal: MailboxRefusal | undefined = isLocalRelay(name)
-    ? 'local'
-    : isLegacyOnly(name)
-      ? 'notDuzivare'
-      : count >= MAILBOX_LIMIT
-        ? 'full'
-        : waitingForTor
-          ? 'torWait'
-          : undefined;
+  if (!isShipped) name = mailboxName(label);
+  // A shipped mailbox is offered as a default, so it is never refused as local (usernet's is).
+  const refusal: MailboxRefusal | undefined =
+    isLocalRelay(name) && !isShipped
+      ? 'local'
+      : isLegacyOnly(name)
+        ? 'notDuzivare'
+        : count >= MAILBOX_LIMIT
+          ? 'full'
+          : waitingForTor
+            ? 'torWait'
+            : undefined;
   return { name, refusal };
 }
 

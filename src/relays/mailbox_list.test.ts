@@ -134,6 +134,16 @@ describe('a typed mailbox', () => {
     if (refusal === undefined) expect(check.name).toBe('new.example.org');
   });
 
+  it('takes a shipped loopback mailbox, as usernet ships, but refuses its other name as local', () => {
+    const settings = settingsWith({ 'mailboxes.shipped': ['127.0.0.1:13420'] });
+    expect(checkTypedMailbox('127.0.0.1:13420', 0, settings, false)).toEqual({
+      name: '127.0.0.1:13420',
+      refusal: undefined,
+    });
+    expect(checkTypedMailbox('localhost:13420', 0, settings, false).refusal).toBe('local');
+    expect(checkTypedMailbox('127.0.0.1:13420', 16, settings, false).refusal).toBe('full');
+  });
+
   it('offers to add only what is no row yet, under its mailbox name', () => {
     learnRelayNames(new Map([['duzivare.example.org', 'vaxobox.example.org']]));
     const rows = [row('relay.example.org')];

@@ -188,6 +188,25 @@ describe('requests to anyone, paid by hand', () => {
     await a.locator(byId('g4.receive.code-done')).click();
     await a.locator(byId('g4.receive.close')).click();
 
+    // The link issued nothing: the tour's Invoices step opens the requests page with none sent.
+    const invoices = a.locator('[data-screen="invoices"]');
+    const spoken = (segment: string) =>
+      a.locator(`${byKey(`invoices-segment-${segment}`)} .visually-hidden`).textContent();
+    const tour = a.locator(byKey('phone-tour-card'));
+    await onCore(coreA, async (calls) => calls.startTour());
+    await tour.getByText('1 of 8', { exact: true }).waitFor();
+    for (let step = 2; step <= 5; step++) {
+      await a.keyboard.press('Enter');
+      await tour.getByText(`${step} of 8`, { exact: true }).waitFor();
+    }
+    await invoices.waitFor();
+    await expect.poll(() => spoken('sent')).toBe('Sent, none');
+    expect(await spoken('toPay')).toBe('To pay, none');
+    expect(await axeViolations(a)).toEqual([]);
+    await a.keyboard.press('Escape');
+    await tour.waitFor({ state: 'detached' });
+    await invoices.waitFor({ state: 'detached' });
+
     // A issues one request by file and reaches the requests page on its Sent segment.
     await a.locator(byKey('home-request')).click();
     await a.locator(byKey('request-payer')).click();
@@ -198,14 +217,11 @@ describe('requests to anyone, paid by hand', () => {
     await a.locator(byId('g4.receive.code-copy')).click();
     const withdrawnRequest = await clipboard(a);
     await a.locator(byId('g4.receive.code-done')).click();
-    const invoices = a.locator('[data-screen="invoices"]');
     await invoices.waitFor();
     const sentRow = a.locator('[data-key^="invoices-sent-"]');
     await sentRow.waitFor();
     expect(await sentRow.count()).toBe(1);
     expect(await sentRow.textContent()).toMatch(/Waiting for payment · \d+ h \d+ min left/);
-    const spoken = (segment: string) =>
-      a.locator(`${byKey(`invoices-segment-${segment}`)} .visually-hidden`).textContent();
     expect([await spoken('toPay'), await spoken('sent')]).toEqual(['To pay, none', 'Sent, 1 item']);
     expect(await axeViolations(a)).toEqual([]);
 
@@ -218,9 +234,15 @@ describe('requests to anyone, paid by hand', () => {
     await question.getByRole('button', { name: 'Keep it' }).click();
     await question.waitFor({ state: 'hidden' });
     expect(await sentRow.textContent()).toContain('Waiting for payment');
+    // The board's notice shows over the page that stands, in the page's own dock.
+    const withdrawnNotice = invoices
+      .getByText('Invoice withdrawn. It can no longer be paid.', { exact: true })
+      .first()
+      .waitFor({ timeout: 30_000 });
     await withdraw.click();
     await question.getByRole('button', { name: 'Withdraw' }).click();
     await sentRow.getByText('Withdrawn').waitFor({ timeout: 30_000 });
+    await withdrawnNotice;
 
     // Refusals of pasted texts keep the requests page.
     await a.locator(byKey('invoices-segment-toPay')).click();
@@ -236,11 +258,7 @@ describe('requests to anyone, paid by hand', () => {
       expect(await invoices.isVisible()).toBe(true);
     }
 
-    // Back on the shell, the board tells what happened meanwhile.
     await invoices.getByRole('button', { name: 'Back' }).first().click();
-    await a
-      .getByText('Invoice withdrawn. It can no longer be paid.', { exact: true })
-      .waitFor({ timeout: 30_000 });
 
     // A asks anyone, with a code, for 1.5: the code's frames carry what Copy copies.
     await a.locator(byKey('home-request')).click();
@@ -288,6 +306,11 @@ describe('requests to anyone, paid by hand', () => {
     );
     expect(await code.isVisible()).toBe(true);
     showToCamera(answer);
+    // The issuer's notice shows on the page that stands once the answer is posted.
+    const paidNotice = a
+      .getByText('An invoice you sent was paid.', { exact: true })
+      .first()
+      .waitFor({ timeout: 150_000 });
     await a.locator(byKey('request-qr-scan')).click();
     await a.locator('[data-screen="qr-scan"]').waitFor();
     expect(await axeViolations(a)).toEqual([]);
@@ -300,19 +323,7 @@ describe('requests to anyone, paid by hand', () => {
     await expect
       .poll(() => status.textContent(), { timeout: 60_000 })
       .toBe('Posted. Confirming 1/10');
-    // The board holds the issuer's notice with its View while this page stands.
-    const boardNotices = async () => {
-      const board = await holderOn(coreA, 'noticeBoard');
-      return [
-        ...board.cards,
-        ...board.slotted,
-        ...board.scoped,
-        ...(board.quiet ? [board.quiet] : []),
-      ].map((notice) => [notice.message, notice.action]);
-    };
-    await expect
-      .poll(boardNotices, { timeout: 30_000 })
-      .toContainEqual(['An invoice you sent was paid.', 'View']);
+    await paidNotice;
     await usernetControl(usernetPort, 'mine_blocks', [9]);
     await expect.poll(() => status.textContent(), { timeout: 60_000 }).toBe('Received.');
     // B's payment confirmed: its balance is down by the 1.5 asked and the payment's fee.

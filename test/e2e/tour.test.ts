@@ -1,5 +1,5 @@
-// The guided tour over a real core, walked by the keyboard: seven steps for a wallet without
-// invoices or linked devices; Skip leaves it unseen, Done marks it seen.
+// The guided tour over a real core, walked by the keyboard: eight steps for an open wallet
+// without linked devices; Skip leaves it unseen, Done marks it seen.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -45,13 +45,13 @@ async function seenMark(): Promise<string | undefined> {
   return (await new FileSecretStore(path.dirname(store)).read(tourSeenKey)) ?? undefined;
 }
 
-it('walks seven steps by the keyboard; Skip leaves it unseen, Done marks it seen', async () => {
+it('walks eight steps by the keyboard; Skip leaves it unseen, Done marks it seen', async () => {
   const page = await browser.newPage({ viewport: { width: 600, height: 900 }, bypassCSP: true });
   await newWallet(page, core);
 
   await onCore(core, async (calls) => calls.startTour());
   await card(page).waitFor();
-  expect(await card(page).getByText('1 of 7', { exact: true }).count()).toBe(1);
+  expect(await card(page).getByText('1 of 8', { exact: true }).count()).toBe(1);
   expect(await axeViolations(page)).toEqual([]);
   await page.locator('[data-kit-id="g4.tour.skip"]').focus();
   await page.keyboard.press('Enter');
@@ -59,11 +59,11 @@ it('walks seven steps by the keyboard; Skip leaves it unseen, Done marks it seen
   expect(await seenMark()).not.toBe('true');
 
   await onCore(core, async (calls) => calls.startTour());
-  await card(page).getByText('1 of 7', { exact: true }).waitFor();
+  await card(page).getByText('1 of 8', { exact: true }).waitFor();
   // Each step puts the focus on Next, so Enter walks the tour to its Done.
-  for (let step = 2; step <= 7; step++) {
+  for (let step = 2; step <= 8; step++) {
     await page.keyboard.press('Enter');
-    await card(page).getByText(`${step} of 7`, { exact: true }).waitFor();
+    await card(page).getByText(`${step} of 8`, { exact: true }).waitFor();
   }
   expect(await axeViolations(page)).toEqual([]);
   await page.keyboard.press('Enter');

@@ -138,7 +138,12 @@ function preparedHome(stored: Readonly<Record<string, string>>): string {
 export async function twoWallets(
   fund: bigint,
   /** Core A may run a test entry of its own, with more of the environment. */
-  coreA: { readonly entry?: string; readonly env?: Record<string, string> } = {},
+  coreA: {
+    readonly entry?: string;
+    readonly env?: Record<string, string>;
+    /** Readies A's data home before A starts for the test, such as its settings.toml. */
+    readonly prepare?: (home: string, env: Record<string, string>) => Promise<void>;
+  } = {},
   /** Secure-store records both cores start with. */
   stored?: Readonly<Record<string, string>>,
   /** Chromium flags, such as a fake camera's. */
@@ -153,6 +158,10 @@ export async function twoWallets(
   });
   const env = { QUARROW_USERNET_PORT: String(usernetPort) };
   const homes = stored === undefined ? [] : [preparedHome(stored), preparedHome(stored)];
+  if (coreA.prepare) {
+    homes[0] ??= mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));
+    await coreA.prepare(homes[0], env);
+  }
   const [a, b, browser] = await Promise.all([
     startCore(coreA.entry ?? 'main.ts', { ...env, ...coreA.env }, 90_000, homes[0]),
     startCore('main.ts', env, 90_000, homes[1]),

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { RouteShownScope } from '../notices/notice_docks.tsx';
 import { NoticeScope } from '../notices/notice_scope.tsx';
 
 /** One page pushed over the shell; a `name` lets `popToShell` keep it (the open send flow). */
@@ -69,7 +70,7 @@ export function NavigationOutlet(props: { readonly shell: ReactNode }) {
   return (
     <>
       <div className="modal-route-root" hidden={routes.length > 0}>
-        {props.shell}
+        <RouteShownScope shown={routes.length === 0}>{props.shell}</RouteShownScope>
       </div>
       {routes.map((route, index) => (
         <section
@@ -81,11 +82,12 @@ export function NavigationOutlet(props: { readonly shell: ReactNode }) {
           hidden={index !== routes.length - 1}
         >
           {/*
-            Notices raised while a page is on top float over it, and arrivals wait. It comes
-            before the page so that a sheet the page opens is entered after it, as the top scope.
+            Notices raised while a page is on top float over it, and arrivals wait; the board's
+            own cards show in the page's dock. It comes before the page so that a sheet the page
+            opens is entered after it, as the top scope.
           */}
-          <NoticeScope open={index === routes.length - 1} />
-          {route.page}
+          <NoticeScope open={index === routes.length - 1} covers={false} />
+          <RouteShownScope shown={index === routes.length - 1}>{route.page}</RouteShownScope>
         </section>
       ))}
     </>

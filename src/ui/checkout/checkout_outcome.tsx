@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CheckoutOutcome, CheckoutRecovery } from '../../host/checkout_calls.ts';
 import { InPersonEndScreen } from '../in_person/in_person_end.tsx';
+import type { InPersonOnline } from '../in_person/in_person_online.ts';
+import { InPersonOnlineLine } from '../in_person/in_person_online_line.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
@@ -12,6 +14,8 @@ import './checkout.css';
 export function CheckoutOutcomeScreen(props: {
   readonly outcome: CheckoutOutcome;
   readonly amount: bigint;
+  /** The answer's online way, shown while a retry posts it again. */
+  readonly online: InPersonOnline;
   /** A retried post came to another outcome. */
   readonly onOutcome: (outcome: CheckoutOutcome) => void;
   readonly onClose: () => void;
@@ -23,6 +27,7 @@ export function CheckoutOutcomeScreen(props: {
   const [recovered, setRecovered] = useState<CheckoutRecovery>();
   const [recoverFailed, setRecoverFailed] = useState<string>();
   const [retrying, setRetrying] = useState(false);
+  const generation = useRef(0);
 
   if (outcome.kind === 'approved') {
     return (
@@ -80,9 +85,19 @@ export function CheckoutOutcomeScreen(props: {
   const retry = async () => {
     if (outcome.kind !== 'failed' || retrying) return;
     setRetrying(true);
+    const started = ++generation.current;
     const answer = await core.checkoutRepost(outcome.slateId);
+    if (generation.current !== started) {
+      // Given up online, yet taken: the shop's reference still shows.
+      if (answer.ok && answer.value.kind === 'approved') props.onOutcome(answer.value);
+      return;
+    }
     setRetrying(false);
     if (answer.ok) props.onOutcome(answer.value);
+  };
+  const cancelOnline = () => {
+    generation.current += 1;
+    setRetrying(false);
   };
   const refused = outcome.kind === 'refused';
   return (
@@ -98,6 +113,8 @@ export function CheckoutOutcomeScreen(props: {
             </p>
           ) : outcome.torOnly ? (
             <InlineNotice level="warning" message={l10n.deskCoTorOnly} />
+          ) : retrying ? (
+            <InPersonOnlineLine online={props.online} onCancelOnline={cancelOnline} />
           ) : (
             <KitButton
               label={l10n.commonRetry}

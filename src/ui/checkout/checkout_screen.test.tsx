@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { fakeLink } from '../../../test/fake_link.ts';
+import type { CheckoutOutcome } from '../../host/checkout_calls.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
+import type { HomeRecent } from '../../launch/home_recent_view.ts';
 import type { CheckoutVerdict } from '../../links/checkout_verdict.ts';
 import { DialogHost } from '../dialog/dialog_host.tsx';
 import { LinkScope } from '../link/link_scope.tsx';
@@ -12,6 +14,13 @@ import { CheckoutScreen } from './checkout_screen.tsx';
 
 const en = appLocalizationsFor('en');
 afterEach(cleanup);
+
+const approvedOutcome: CheckoutOutcome = {
+  kind: 'approved',
+  requester: 'shop.example',
+  reference: '123 456',
+};
+const checked = { kind: 'open', requester: 'shop.example', key: 'ab', keyChanged: false } as const;
 
 const read = {
   code: new Uint8Array([1]),
@@ -23,7 +32,11 @@ const read = {
   checkout: true,
 };
 
-async function screenFor(verdict: Promise<CheckoutVerdict>, expired = false) {
+async function screenFor(
+  verdict: Promise<CheckoutVerdict>,
+  expired = false,
+  approved: Promise<CheckoutOutcome> = Promise.resolve(approvedOutcome),
+) {
   const core = {
     checkoutFacts: vi.fn(async () => ({
       ok: true as const,
@@ -32,18 +45,17 @@ async function screenFor(verdict: Promise<CheckoutVerdict>, expired = false) {
         answerHost: 'pay.shop.example',
         minutesLeft: expired ? undefined : 42,
         expired,
+        cutoffHeight: 1_042n,
       },
     })),
     checkoutVerify: vi.fn(async () => ({ ok: true as const, value: await verdict })),
-    checkoutApprove: vi.fn(async () => ({
-      ok: true as const,
-      value: { kind: 'approved' as const, requester: 'shop.example', reference: '123 456' },
-    })),
+    checkoutApprove: vi.fn(async () => ({ ok: true as const, value: await approved })),
     paymentsSkipPin: vi.fn(async () => true),
   };
+  const link = fakeLink(core as unknown as Partial<CoreCalls>);
   const view = render(
     <LocalizationScope l10n={en}>
-      <LinkScope link={fakeLink(core as unknown as Partial<CoreCalls>)}>
+      <LinkScope link={link}>
         <DialogHost>
           <CheckoutScreen read={read} source="link" onClose={vi.fn()} />
         </DialogHost>
@@ -53,7 +65,21 @@ async function screenFor(verdict: Promise<CheckoutVerdict>, expired = false) {
   await act(async () => {});
   const approve = () =>
     view.container.querySelector<HTMLButtonElement>('[data-kit-id="tx.ip.pay"]')!;
-  return { view, core, approve };
+  return { view, core, approve, store: link.store };
+}
+
+/** A checked request approved, its answer still on the way to the shop. */
+async function approvedAwaiting() {
+  let deliver: (outcome: CheckoutOutcome) => void = () => {};
+  const s = await screenFor(
+    Promise.resolve(checked),
+    false,
+    new Promise((resolve) => {
+      deliver = resolve;
+    }),
+  );
+  await act(async () => fireEvent.click(s.approve()));
+  return { s, deliver };
 }
 
 describe('the checkout review', () => {
@@ -100,5 +126,46 @@ describe('the checkout review', () => {
     expect(text).not.toContain('Request not opened');
     expect(s.approve().disabled).toBe(true);
     expect(s.view.container.querySelector('[data-kit-id="tx.ip.done"]')?.textContent).toBe('Close');
+  });
+
+  it('follows the answer to the shop on its online line, and a late acceptance still shows', async () => {
+    const { s, deliver } = await approvedAwaiting();
+    const line = s.view.container.querySelector<HTMLButtonElement>('[data-key="inPersonOnline"]')!;
+    expect(line.getAttribute('aria-label')).toBe('Sending the answer online…');
+
+    // The sheet's time left follows the chain: unknown until the tip is known.
+    await act(async () => fireEvent.click(line));
+    const sheet = () => screen.getByRole('dialog', { name: 'Online answer' });
+    expect(sheet().textContent).toContain('pay.shop.example');
+    expect(sheet().textContent).toContain('Sending the answer…');
+    expect(sheet().textContent).toContain('Unknown');
+    await act(async () =>
+      s.store.receive('homeRecent', { ok: true, value: { height: 1_000n } as HomeRecent }),
+    );
+    expect(sheet().textContent).toContain('About 42 min');
+
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel online answer' })),
+    );
+    expect(line.getAttribute('aria-label')).toBe('Answer comes back online · pay.shop.example');
+    await act(async () => fireEvent.click(line));
+    expect(sheet().textContent).toContain('Cancelled');
+    expect(screen.queryByRole('button', { name: 'Cancel online answer' })).toBeNull();
+
+    await act(async () => deliver(approvedOutcome));
+    expect(s.view.container.textContent).toContain('Reference 123 456');
+  });
+
+  it('stays given up when the answer fails after the user stopped it', async () => {
+    const { s, deliver } = await approvedAwaiting();
+    await act(async () =>
+      fireEvent.click(s.view.container.querySelector('[data-key="inPersonOnline"]')!),
+    );
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel online answer' })),
+    );
+    await act(async () => deliver({ kind: 'failed', slateId: 's', txId: 1, torOnly: false }));
+    expect(s.view.container.querySelector('[data-screen="checkout-delivery"]')).not.toBeNull();
+    expect(s.view.container.textContent).not.toContain('The answer did not go through.');
   });
 });

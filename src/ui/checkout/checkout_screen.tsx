@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CheckoutFacts, CheckoutOutcome } from '../../host/checkout_calls.ts';
 import type { InPersonReadView } from '../../host/links_calls.ts';
@@ -6,6 +6,7 @@ import type { CheckoutSource, CheckoutVerdict } from '../../links/checkout_verdi
 import { vaxoFor } from '../../wallet/amount.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { InPersonEndScreen } from '../in_person/in_person_end.tsx';
+import type { InPersonOnlineStep } from '../in_person/in_person_online.ts';
 import { InPersonAmount, InPersonPage } from '../in_person/in_person_page.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -13,6 +14,7 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { usePaymentGate } from '../pin/payment_gate.tsx';
+import { CheckoutDelivery } from './checkout_delivery.tsx';
 import { CheckoutOutcomeScreen } from './checkout_outcome.tsx';
 import { checkoutRefusalWords } from './checkout_words.ts';
 import './checkout.css';
@@ -36,6 +38,9 @@ export function CheckoutScreen(props: {
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string>();
   const [outcome, setOutcome] = useState<CheckoutOutcome>();
+  // The answer's way to the shop, from the PIN until the core's outcome.
+  const [delivery, setDelivery] = useState<InPersonOnlineStep>();
+  const generation = useRef(0);
 
   useEffect(() => {
     let open = true;
@@ -52,12 +57,32 @@ export function CheckoutScreen(props: {
     };
   }, [core, read.code, source]);
 
+  const online = (step: InPersonOnlineStep) => ({
+    way: 'post' as const,
+    step,
+    host: facts?.answerHost ?? '',
+    cutoff: facts?.cutoffHeight,
+  });
   if (outcome !== undefined) {
     return (
       <CheckoutOutcomeScreen
         outcome={outcome}
         amount={read.amount}
+        online={online('posting')}
         onOutcome={setOutcome}
+        onClose={props.onClose}
+      />
+    );
+  }
+  if (delivery !== undefined) {
+    return (
+      <CheckoutDelivery
+        online={online(delivery)}
+        amount={read.amount}
+        onCancelOnline={() => {
+          generation.current += 1;
+          setDelivery('cancelled');
+        }}
         onClose={props.onClose}
       />
     );
@@ -92,8 +117,16 @@ export function CheckoutScreen(props: {
     await gate(vaxoFor(l10n, read.amount, { surface: 'exact' }), async (pin) => {
       setBusy(true);
       setFailure(undefined);
+      setDelivery('posting');
+      const started = ++generation.current;
       try {
         const paid = await core.checkoutApprove(read, source, pin);
+        if (generation.current !== started) {
+          // Given up online, yet taken: the shop's reference still shows.
+          if (paid.ok && paid.value.kind === 'approved') setOutcome(paid.value);
+          return;
+        }
+        setDelivery(undefined);
         if (paid.ok) setOutcome(paid.value);
         else setFailure(paid.sentence);
       } finally {

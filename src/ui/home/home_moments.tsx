@@ -1,7 +1,10 @@
+import { useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { HomeRecent } from '../../launch/home_recent_view.ts';
 import { messageBy, type TxEntry } from '../../wallet/models.ts';
 import { useNavigation } from '../app/navigation.tsx';
+import { Lattice } from '../first_payment/lattice.tsx';
+import { ARRIVAL_WAVE, type LatticeWave, MOMENT_WAVE } from '../first_payment/lattice_wave.ts';
 import { coinText, hiddenMask } from '../format/display_format.ts';
 import { KitBrandTile } from '../kit/brand.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -14,15 +17,23 @@ const rowOf = (recent: HomeRecent | undefined, key: string | undefined) =>
   key === undefined ? undefined : recent?.rows.find((row) => row.key === key);
 
 /** The amount, the sender's words and how far the payment is; hidden amounts keep the words back. */
-function MomentBody(props: { readonly row: TxEntry; readonly recent: HomeRecent }) {
+function MomentBody(props: {
+  readonly row: TxEntry;
+  readonly recent: HomeRecent;
+  readonly wave: LatticeWave;
+}) {
   const l10n = useL10n();
   const hidden = useAmountsHidden();
+  const tile = useRef<HTMLSpanElement>(null);
   const { row, recent } = props;
   const message = hidden ? undefined : messageBy(row.messages, 'sender')?.trim();
   const done = confirmingIncoming([row], recent.height, recent.target);
   return (
     <div className="home-moment-body">
-      <KitBrandTile size={42} />
+      <Lattice wave={props.wave} anchor={tile} />
+      <span ref={tile} className="home-moment-tile">
+        <KitBrandTile size={42} />
+      </span>
       <p className="t-amount home-moment-amount" aria-live="polite">
         {hidden ? hiddenMask : `+${coinText(l10n, row.credited - row.debited)}`}
       </p>
@@ -44,6 +55,7 @@ function MomentSheet(props: {
   readonly recent: HomeRecent | undefined;
   readonly sheetId: string;
   readonly doneId: string;
+  readonly wave: LatticeWave;
   readonly onClose: () => void;
 }) {
   const l10n = useL10n();
@@ -62,7 +74,9 @@ function MomentSheet(props: {
       }
     >
       <div data-kit-id={props.sheetId}>
-        {props.row && props.recent ? <MomentBody row={props.row} recent={props.recent} /> : null}
+        {props.row && props.recent ? (
+          <MomentBody row={props.row} recent={props.recent} wave={props.wave} />
+        ) : null}
       </div>
     </KitSheet>
   );
@@ -87,6 +101,7 @@ export function HomeMoments() {
         row={rowOf(recent, shown?.arrival)}
         recent={recent}
         sheetId="g4.receive.arrive-sheet"
+        wave={ARRIVAL_WAVE}
         doneId="g4.receive.arrive-done"
         onClose={() => core.arrivalClosed()}
       />
@@ -95,6 +110,7 @@ export function HomeMoments() {
         row={rowOf(recent, shown?.firstMoment)}
         recent={recent}
         sheetId="g4.home.first-payment"
+        wave={MOMENT_WAVE}
         doneId="g4.home.first-done"
         onClose={() => core.firstMomentClosed()}
       />

@@ -11,7 +11,11 @@ export interface OwnPage {
 
 export type PageBuild = (own: OwnPage) => ReactNode;
 
-export function pushOwnPage(navigation: Navigation, title: string, build: PageBuild): void {
+export function pushOwnPage(
+  navigation: Navigation,
+  title: string,
+  build: PageBuild,
+): PhoneModalRoute {
   const own: OwnPage = {
     close: () => navigation.pop(route),
     replace: (next, nextBuild) => {
@@ -22,4 +26,5 @@ export function pushOwnPage(navigation: Navigation, title: string, build: PageBu
   };
   const route: PhoneModalRoute = { title, page: build(own) };
   navigation.push(route);
+  return route;
 }

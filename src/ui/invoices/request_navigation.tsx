@@ -1,7 +1,7 @@
 /** Opens the request pages over the shell and leads each to the next one. */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { PendingRequestView } from '../../host/request_calls.ts';
-import type { Navigation } from '../app/navigation.tsx';
+import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 import type { InvoicesSegment } from './invoice_lists.ts';
 import { InvoiceRequestScreen } from './invoice_request_screen.tsx';
 import { InvoiceReviewScreen } from './invoice_review_screen.tsx';
@@ -76,13 +76,13 @@ function requestScreen(
   );
 }
 
-/** The requests page, on a segment or on the one that has something. */
+/** The requests page, on a segment or on the one that has something; answers its route. */
 export function openInvoicesScreen(
   navigation: Navigation,
   l10n: AppLocalizations,
   initial?: InvoicesSegment,
-): void {
-  pushOwnPage(navigation, l10n.invoicesTitle, (own) =>
+): PhoneModalRoute {
+  return pushOwnPage(navigation, l10n.invoicesTitle, (own) =>
     invoicesScreen(navigation, l10n, own, initial),
   );
 }

@@ -4,6 +4,8 @@ import { useEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { cleanUntrustedText } from '../../scan/untrusted_text.ts';
 import { vaxoFor } from '../../wallet/amount.ts';
+import { Lattice } from '../first_payment/lattice.tsx';
+import { SENT_WAVE } from '../first_payment/lattice_wave.ts';
 import { KitBrandTile } from '../kit/brand.tsx';
 import { useReducedMotion } from '../notices/board_scope.tsx';
 import './sent_moment.css';
@@ -30,6 +32,7 @@ export function SentMoment(props: {
   const l10n = useL10n();
   const still = useReducedMotion();
   const page = useRef<HTMLDivElement>(null);
+  const tile = useRef<HTMLDivElement>(null);
   const leave = useRef(props.onLeave);
   leave.current = props.onLeave;
   const left = useRef(false);
@@ -64,8 +67,9 @@ export function SentMoment(props: {
         once();
       }}
     >
+      <Lattice wave={SENT_WAVE} anchor={tile} />
       <h2 className="t-display sent-moment-title">{l10n.paymentSent}</h2>
-      <div className="sent-moment-tile" aria-hidden="true">
+      <div className="sent-moment-tile" aria-hidden="true" ref={tile}>
         <KitBrandTile size={96} />
         <span className="sent-moment-badge">↗</span>
       </div>

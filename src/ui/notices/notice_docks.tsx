@@ -1,4 +1,11 @@
-import { type ReactNode, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useSyncExternalStore,
+} from 'react';
 import type { NoticeView } from '../../notices/notice_view.ts';
 import { useNoticeBoard, useNoticeKey, useNoticeStrings } from './board_scope.tsx';
 import { NoticeLane, NoticeLanes, useLanesRegion } from './notice_lanes.tsx';
@@ -6,20 +13,28 @@ import { NoticeIcon, noticeColour, noticeLevelLabel } from './notice_look.tsx';
 import { NoticeStack } from './notice_stack.tsx';
 
 const never = () => () => {};
+const RouteShown = createContext(true);
+
+/** Tells the docks inside whether their page is the one on top of the navigation stack. */
+export function RouteShownScope(props: { readonly shown: boolean; readonly children?: ReactNode }) {
+  return <RouteShown.Provider value={props.shown}>{props.children}</RouteShown.Provider>;
+}
+
 /** The band above a page's body where the page shows its cards. */
 export function NoticeDock() {
   const page = useNoticeBoard()?.page;
   const region = useLanesRegion();
   const id = useNoticeKey('dock');
+  const current = useContext(RouteShown);
   useLayoutEffect(() => {
     if (!page) return;
     if (region) region.host = id;
-    page.addDock({ id, region });
+    page.addDock({ id, region, current });
     return () => {
       if (region?.host === id) region.host = undefined;
       page.removeDock(id);
     };
-  }, [page, region, id]);
+  }, [page, region, id, current]);
   return <NoticeLane rank="dock" gapBelow={8} gapAbove={4} follow dock={id} />;
 }
 

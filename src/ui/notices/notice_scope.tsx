@@ -7,22 +7,24 @@ import { NoticeQuietLine } from './notice_docks.tsx';
 import { NoticeStack } from './notice_stack.tsx';
 
 /**
- * Inside a dialog or sheet: while it is open, notices raised are filed to it and float over
- * it, a card near the top and a quiet line near the bottom. Closing it moves them to the board.
+ * Inside a dialog, sheet or pushed page: while it is open, notices raised are filed to it and
+ * float over it, a card near the top and a quiet line near the bottom. Closing it moves them to
+ * the board. A page has a dock of its own, so its scope does not cover the board's cards.
  */
-export function NoticeScope(props: { readonly open: boolean }) {
+export function NoticeScope(props: { readonly open: boolean; readonly covers?: boolean }) {
+  const covers = props.covers ?? true;
   const page = useNoticeBoard()?.page;
   const [key, setKey] = useState<NoticeScopeKey>();
   useEffect(() => {
     if (!props.open || !page) return;
     const entered = page.newKey('scope');
-    page.enterScope(entered);
+    page.enterScope(entered, covers);
     setKey(entered);
     return () => {
       setKey(undefined);
       page.leaveScope(entered);
     };
-  }, [props.open, page]);
+  }, [props.open, page, covers]);
   if (key === undefined) return null;
   return (
     <>

@@ -11,6 +11,7 @@ import {
   type NoticeBoardView,
   type NoticeView,
 } from '../../notices/notice_view.ts';
+import { NavigationOutlet, NavigationScope, useNavigation } from '../app/navigation.tsx';
 import { NoticeBoardScope } from './board_scope.tsx';
 import { InlineNotice } from './inline_notice.tsx';
 import { NoticeCard } from './notice_card.tsx';
@@ -288,6 +289,37 @@ describe('notice scopes', () => {
     await settle();
     expect(calls.noticeLeaveScope).toHaveBeenCalledWith(scope);
     expect(screen.queryByText(`${en.noticeLevelError}: Could not save`)).toBeNull();
+  });
+});
+
+function PushedPage() {
+  const { push } = useNavigation();
+  return (
+    <button type="button" onClick={() => push({ title: 'Invoices', page: <Page /> })}>
+      push
+    </button>
+  );
+}
+
+describe('pages pushed over the shell', () => {
+  it("show the board's card in the page's own dock and keep it counting", async () => {
+    placeLanes(() => 100);
+    render(
+      withBoard(
+        boardOf({ cards: [notice(1)] }),
+        <NavigationScope>
+          <NavigationOutlet shell={<Page />} />
+          <PushedPage />
+        </NavigationScope>,
+      ),
+    );
+    await settle();
+    fireEvent.click(screen.getByText('push'));
+    await settle();
+    expect(lanesOfCard()).toHaveLength(1);
+    expect(document.querySelector('.modal-route')?.textContent).toContain('Notice 1');
+    expect(calls.noticeEnterScope).toHaveBeenCalledOnce();
+    expect(calls.noticeBlock).toHaveBeenLastCalledWith(false);
   });
 });
 

@@ -31,6 +31,34 @@ describe("the page's side of the board", () => {
     expect(calls.noticeLeaveScope).toHaveBeenCalledExactlyOnceWith('sheet');
   });
 
+  it('keeps the board running on a pushed page with its own dock, not under it', async () => {
+    const { calls, notices } = page();
+    // The shell's dock, then a page pushed over it: its scope and its dock on top.
+    notices.addDock({ id: 'shell', region: undefined, current: true });
+    await turn();
+    notices.removeDock('shell');
+    notices.addDock({ id: 'shell', region: undefined, current: false });
+    notices.enterScope('page', false);
+    notices.addDock({ id: 'page', region: undefined, current: true });
+    await turn();
+    expect(calls.noticeBlock).toHaveBeenLastCalledWith(false);
+    expect(calls.noticeEnterScope).toHaveBeenCalledWith('page');
+    // A sheet over the page covers it.
+    notices.enterScope('sheet');
+    expect(calls.noticeBlock).toHaveBeenLastCalledWith(true);
+    notices.leaveScope('sheet');
+    expect(calls.noticeBlock).toHaveBeenLastCalledWith(false);
+    // A page without a dock leaves a dock under it on top: the board waits.
+    notices.removeDock('page');
+    await turn();
+    expect(calls.noticeBlock).toHaveBeenLastCalledWith(true);
+    notices.leaveScope('page');
+    notices.removeDock('shell');
+    notices.addDock({ id: 'shell', region: undefined, current: true });
+    await turn();
+    expect(calls.noticeBlock).toHaveBeenLastCalledWith(false);
+  });
+
   it('tells a link that opened anew its holds, scopes, home and cover again', async () => {
     const { calls, notices } = page();
     notices.addDock({ id: 'd1', region: undefined });

@@ -98,6 +98,8 @@ interface LiveLane {
 interface LiveDock {
   readonly id: string;
   readonly region: LanesRegion | undefined;
+  /** Its page is the one on top; a dock under a pushed page blocks the board. */
+  readonly current?: boolean;
 }
 
 /** The choice of lanes and docks, with the flag that the page under them is covered. */
@@ -116,6 +118,8 @@ export class PageNotices {
   readonly #docks: LiveDock[] = [];
   readonly #listeners = new Set<() => void>();
   #covers = 0;
+  // Scopes of dialogs and sheets, which cover the page; a page's own scope does not.
+  readonly #covering = new Set<string>();
   #pick: LanePick = { chosen: undefined, cut: true };
   #version = 0;
   #pending = false;
@@ -229,10 +233,16 @@ export class PageNotices {
     this.#send(() => this.calls.noticeHold?.(holder, held));
   }
 
-  /** A dialog or sheet opens a scope: notices raised meanwhile float over it. */
-  enterScope(scope: string): void {
+  /**
+   * A dialog, a sheet or a pushed page opens a scope: notices raised meanwhile float over it.
+   * A page brings its own dock, so only `covers` scopes hold the board's cards back.
+   */
+  enterScope(scope: string, covers = true): void {
     this.#scopes.push(scope);
-    this.#cover(1);
+    if (covers) {
+      this.#covering.add(scope);
+      this.#cover(1);
+    }
     this.#send(() => this.calls.noticeEnterScope?.(scope));
   }
 
@@ -241,7 +251,7 @@ export class PageNotices {
     const at = this.#scopes.indexOf(scope);
     if (at < 0) return;
     this.#scopes.splice(at, 1);
-    this.#cover(-1);
+    if (this.#covering.delete(scope)) this.#cover(-1);
     queueMicrotask(() => this.#send(() => this.calls.noticeLeaveScope?.(scope)));
   }
 
@@ -344,7 +354,8 @@ export class PageNotices {
       this.#sentSlots = true;
       this.#send(() => this.calls.noticeSlots?.(1));
     }
-    const blocked = this.#covers > 0;
+    const top = this.#docks.find((dock) => dock.id === this.topDock());
+    const blocked = this.#covers > 0 || top?.current === false;
     if (blocked !== this.#sentBlock) {
       this.#sentBlock = blocked;
       this.#send(() => this.calls.noticeBlock?.(blocked));

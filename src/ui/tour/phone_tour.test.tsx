@@ -1,26 +1,66 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { PhoneTour } from './phone_tour.tsx';
 
 afterEach(cleanup);
+
+function tourOverShell() {
+  const core = {
+    endTour: vi.fn(async () => {}),
+    refreshRequests: vi.fn(async () => {}),
+    watch: vi.fn(),
+    unwatch: vi.fn(),
+  };
+  const { store } = renderOverLink(
+    core,
+    <NavigationScope>
+      <NavigationOutlet shell={<p>shell</p>} />
+      <PhoneTour />
+    </NavigationScope>,
+  );
+  return { core, store };
+}
+
+const counter = () => document.querySelector('.tour-counter')?.textContent;
+const next = () => fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+const requestsPage = () => document.querySelector('[data-screen="invoices"]');
 
 describe('the tour over the link', () => {
   it.each([
     ['Done on the last step', true],
     ['Skip', false],
   ])('ends the core tour with %s as seen %s', (_, seen) => {
-    const core = { endTour: vi.fn(async () => {}), watch: vi.fn(), unwatch: vi.fn() };
-    const { store } = renderOverLink(core, <PhoneTour />);
-    expect(document.querySelector('.tour-counter')).toBeNull();
+    const { core, store } = tourOverShell();
+    expect(counter()).toBeUndefined();
     act(() => store.receive('phoneTour', { ok: true, value: true }));
-    expect(document.querySelector('.tour-counter')?.textContent).toBe('1 of 7');
+    expect(counter()).toBe('1 of 8');
     if (seen) {
-      for (let step = 1; step < 7; step++)
-        fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+      for (let step = 1; step < 8; step++) next();
       fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     } else fireEvent.click(screen.getByRole('button', { name: 'Skip tour' }));
     expect(core.endTour.mock.calls).toEqual([[seen]]);
+  });
+
+  it('opens the requests page at its Invoices step and takes it away after', () => {
+    const { store } = tourOverShell();
+    act(() => {
+      store.receive('phoneTour', { ok: true, value: true });
+      store.receive('pendingRequests', { ok: true, value: { status: 'data', value: [] } });
+      store.receive('issuedRequests', { ok: true, value: { status: 'data', value: [] } });
+    });
+    for (let step = 1; step < 5; step++) next();
+    expect(counter()).toBe('5 of 8');
+    expect(requestsPage()?.querySelector('[data-tour="tour-invoices-tabs"]')).not.toBeNull();
+    next();
+    expect(requestsPage()).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(requestsPage()).not.toBeNull();
+    act(() => store.receive('phoneTour', { ok: true, value: false }));
+    expect(requestsPage()).toBeNull();
+    expect(screen.getByText('shell')).toBeTruthy();
   });
 });

@@ -6,6 +6,8 @@ import './tour.css';
 
 export interface TourCardProps {
   readonly steps: readonly PhoneTourStep[];
+  /** Moves the app to the place of each step the card comes to. */
+  readonly onStep?: (step: PhoneTourStep) => void;
   /** Done on the last step: the tour counts as seen. */
   readonly onDone: () => void;
   /** Skip, Escape, or Back on the first step: closed, not seen. */
@@ -13,7 +15,7 @@ export interface TourCardProps {
 }
 
 /** The tour's layer: a dimmed page and the card of the current step. */
-export function TourCard({ steps, onDone, onEnd }: TourCardProps) {
+export function TourCard({ steps, onStep, onDone, onEnd }: TourCardProps) {
   const l10n = useL10n();
   const [at, setAt] = useState(0);
   const [ending, setEnding] = useState(false);
@@ -24,6 +26,12 @@ export function TourCard({ steps, onDone, onEnd }: TourCardProps) {
   useEffect(() => {
     if (at >= 0) card.current?.querySelector<HTMLButtonElement>('[data-tour-next]')?.focus();
   }, [at]);
+  // Once per step the card comes to, whatever the caller's function is by then.
+  const stepTo = useRef(onStep);
+  stepTo.current = onStep;
+  useEffect(() => {
+    if (step !== undefined) stepTo.current?.(step);
+  }, [step]);
   if (step === undefined) return null;
   const end = (seen: boolean) => {
     if (ending) return;

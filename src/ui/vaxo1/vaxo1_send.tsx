@@ -6,6 +6,7 @@ import { vaxo1AsLink } from '../../send/recipient.ts';
 import { formatVaxo, vaxoFor } from '../../wallet/amount.ts';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';
+import { SendWaves } from '../first_payment/send_waves.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { FiatAmountField, useAmountField } from '../kit/fiat_amount_field.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -79,6 +80,7 @@ export function Vaxo1LinkSendScreen(props: {
   const amountField = useAmountField();
   const amount = amountField.amount;
   const mounted = useRef(true);
+  const headRef = useRef<HTMLDivElement>(null);
   const running = useRef(false);
   // The PIN of a payment that waits for a shared mailbox, for its one retry.
   const retryPin = useRef<string>(undefined);
@@ -224,7 +226,7 @@ export function Vaxo1LinkSendScreen(props: {
     </KitGroup>
   );
   const head = (title: string) => (
-    <div className="vaxo1-stage-head">
+    <div className="vaxo1-stage-head" ref={headRef}>
       <h2 className="t-display vaxo1-stage-title" aria-live="polite">
         {title}
       </h2>
@@ -355,7 +357,14 @@ export function Vaxo1LinkSendScreen(props: {
       }
       footer={footer}
     >
-      {body}
+      <div className="lattice-host">
+        <SendWaves
+          wave={stage === 'waiting' ? 'waiting' : stage === 'sent' ? 'answered' : 'idle'}
+          active={!moment}
+          anchor={headRef}
+        />
+        {body}
+      </div>
       {error === undefined ? null : <ErrorText text={error} />}
       {pinSheet}
       <NoSharedMailboxSheet open={noShared} onDone={(mailbox) => void added(mailbox)} />

@@ -1,0 +1,50 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { InvoicesScreen } from './invoices_screen.tsx';
+
+afterEach(cleanup);
+
+function requestsPage() {
+  const core = { refreshRequests: vi.fn(async () => {}), watch: vi.fn(), unwatch: vi.fn() };
+  const actions = {
+    close: vi.fn(),
+    newRequest: vi.fn(),
+    review: vi.fn(),
+    openSent: vi.fn(),
+    reviewText: vi.fn(),
+  };
+  const { store } = renderOverLink(core, <InvoicesScreen actions={actions} />);
+  return { store, actions };
+}
+
+const spoken = (segment: string) =>
+  document.querySelector(`[data-key="invoices-segment-${segment}"] .visually-hidden`)?.textContent;
+
+describe('the requests page with nothing to pay and nothing sent', () => {
+  it('opens on To pay; Sent reads "No invoices sent" and offers a new invoice', () => {
+    const { store, actions } = requestsPage();
+    act(() => {
+      store.receive('pendingRequests', { ok: true, value: { status: 'data', value: [] } });
+      store.receive('issuedRequests', { ok: true, value: { status: 'data', value: [] } });
+    });
+    expect([spoken('toPay'), spoken('sent')]).toEqual(['To pay, none', 'Sent, none']);
+    expect(screen.getByText(/^No invoices are waiting\./)).toBeTruthy();
+    expect(screen.queryByText('No invoices sent')).toBeNull();
+
+    fireEvent.click(screen.getByText('Sent 0'));
+    expect(screen.getByText('No invoices sent')).toBeTruthy();
+    expect(screen.getByText('An invoice asks someone to pay you an amount.')).toBeTruthy();
+    const newInvoice = screen.getAllByRole('button', { name: 'New invoice' });
+    fireEvent.click(newInvoice.at(-1)!);
+    expect(actions.newRequest).toHaveBeenCalledOnce();
+  });
+
+  it('shows no empty state while the first load of requests to pay runs', () => {
+    const { store } = requestsPage();
+    act(() => store.receive('pendingRequests', { ok: true, value: { status: 'loading' } }));
+    expect(screen.getByText('Checking for invoices')).toBeTruthy();
+    expect(screen.queryByText(/^No invoices are waiting\./)).toBeNull();
+  });
+});
