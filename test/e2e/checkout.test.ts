@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inPersonLinkOf } from '../../tarkel/wire/formats/in_person_code.ts';
 import { startTestShop, type TestShop } from '../net/test_shop.ts';
 import { axeViolations } from './browser.ts';
-import { handLink, onCore, pressPin, type TwoWallets, twoWallets } from './two_wallets.ts';
+import { approve } from './send_steps.ts';
+import { handLink, onCore, press, type TwoWallets, twoWallets } from './two_wallets.ts';
 
 let net: TwoWallets;
 let shop: TestShop;
@@ -46,25 +47,10 @@ async function openLink(page: Page, code: Uint8Array) {
 }
 
 async function closePage(page: Page) {
-  await page.locator(byId('tx.ip.done')).click();
+  await press(page, byId('tx.ip.done'));
   await page
     .locator('[data-screen="checkout-review"], [data-screen="in-person-end"]')
     .waitFor({ state: 'detached' });
-}
-
-/** Tabs until the control with `id` has the focus, and presses Enter on it. */
-async function pressByKeyboard(page: Page, id: string) {
-  for (let i = 0; i < 30; i++) {
-    await page.keyboard.press('Tab');
-    const focused = await page.evaluate(
-      () => document.activeElement?.getAttribute('data-kit-id') ?? '',
-    );
-    if (focused === id) {
-      await page.keyboard.press('Enter');
-      return;
-    }
-  }
-  throw new Error(`${id} is not reached by the keyboard`);
 }
 
 describe('checkouts', () => {
@@ -87,8 +73,8 @@ describe('checkouts', () => {
       .context()
       .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: net.a.origin });
     await page.evaluate((text) => navigator.clipboard.writeText(text), base64urlnopad.encode(code));
-    await page.locator('nav button', { hasText: 'Scan' }).click();
-    await page.locator(byId('g4.scan.paste')).click();
+    await press(page, byId('g4.tab.scan'));
+    await press(page, byId('g4.scan.paste'));
     const review = page.locator('[data-screen="checkout-review"]');
     await review.waitFor({ timeout: 30_000 });
     await expect.poll(() => review.textContent()).toContain('Requester unknown');
@@ -105,15 +91,15 @@ describe('checkouts', () => {
     await openLink(page, await shopCode());
     const review = page.locator('[data-screen="checkout-review"]');
     await expect.poll(() => review.textContent(), { timeout: 20_000 }).toContain('Domain checked');
-    await pressByKeyboard(page, 'tx.ip.pay');
-    await pressPin(page);
+    await press(page, byId('tx.ip.pay'));
+    await approve(page);
     const end = page.locator('[data-screen="in-person-end"]');
     await expect.poll(() => end.textContent(), { timeout: 60_000 }).toContain('Payment refused');
     expect(await end.textContent()).toContain('The coins of this payment were spent elsewhere.');
     expect(await page.locator(byId('g4.pay.cancel')).textContent()).toBe('Recover coins');
     expect(shop.answers).toHaveLength(1);
     expect(await axeViolations(page)).toEqual([]);
-    await pressByKeyboard(page, 'g4.pay.cancel');
+    await press(page, byId('g4.pay.cancel'));
     await expect
       .poll(() => end.textContent(), { timeout: 30_000 })
       .toContain('Your payment was cancelled. Nothing was paid.');
@@ -133,15 +119,15 @@ describe('checkouts', () => {
     expect(text).toContain('order 12');
     expect(text).toMatch(/Expires in about \d+ minutes/);
     expect(await axeViolations(page)).toEqual([]);
-    await pressByKeyboard(page, 'tx.ip.pay');
-    await pressPin(page);
+    await press(page, byId('tx.ip.pay'));
+    await approve(page);
     const end = page.locator('[data-screen="in-person-end"]');
     await expect
       .poll(() => end.textContent(), { timeout: 60_000 })
       .toContain('The answer did not go through. Try again.');
     expect(await axeViolations(page)).toEqual([]);
     shop.mode.answer = 'take';
-    await pressByKeyboard(page, 'tx.ip.retry');
+    await press(page, byId('tx.ip.retry'));
     await expect
       .poll(() => end.textContent(), { timeout: 60_000 })
       .toContain('Approved. Waiting for shop.example to complete the payment.');

@@ -4,14 +4,19 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { axeViolations } from './browser.ts';
+import type { RunningCore } from './core_process.ts';
+import { approve } from './send_steps.ts';
 import {
   byKitId,
   closeFirstPayment,
   HAND_EXCHANGE,
+  holderOn,
   onCore,
-  pressPin,
+  pasteIn,
+  press,
   type TwoWallets,
   twoWallets,
+  typeIn,
   typePin,
 } from './two_wallets.ts';
 import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
@@ -26,8 +31,14 @@ afterAll(async () => {
   await net?.stop();
 });
 
-/** Back to the home tab with every page closed, as a reload of the page leaves it. */
-async function backHome(page: Page) {
+const kit = (id: string) => `[data-kit-id="${id}"]`;
+const key = (name: string) => `[data-key="${name}"]`;
+
+/**
+ * Back to the home tab with every page closed, as a reload of the page leaves it. A payment that
+ * came in while a page covered the home is greeted there; its sheet is closed.
+ */
+async function backHome(page: Page, core: RunningCore) {
   await page.reload();
   const unlock = page.locator('[data-screen="unlock"]');
   const home = page.locator('[data-screen="home"]');
@@ -36,32 +47,36 @@ async function backHome(page: Page) {
     await typePin(page);
   }
   await home.waitFor();
+  if ((await holderOn(core, 'homeMoments')).arrival !== undefined) {
+    await press(page, kit('g4.receive.arrive-done'));
+    await byKitId(page, 'g4.receive.arrive-done').waitFor({ state: 'hidden' });
+  }
 }
 
 /** Receive, the other ways, in person: the first receive screen or the usual one. */
 async function openReceiveInPerson(page: Page) {
-  await byKitId(page, 'g4.tab.receive').click();
+  await press(page, kit('g4.tab.receive'));
   const first = page.locator('[data-key="first-receive-more"]');
   const other = byKitId(page, 'g4.receive.other');
   await first.or(other).first().waitFor({ timeout: 30_000 });
   if (await first.isVisible()) {
-    await first.click();
-    await page.locator('[data-key="first-receive-ways"]').click();
+    await press(page, key('first-receive-more'));
+    await press(page, key('first-receive-ways'));
   } else {
-    await other.click();
+    await press(page, kit('g4.receive.other'));
   }
-  await byKitId(page, 'g4.receive.other-in-person').click();
+  await press(page, kit('g4.receive.other-in-person'));
   await page.locator('[data-screen="receive-in-person"]').waitFor();
 }
 
 /** The in-person reader, given the other device's code as text. */
 async function pasteCode(page: Page, text: string) {
   await openReceiveInPerson(page);
-  await page.locator('[data-key="receive-scan-qr"]').click();
+  await press(page, key('receive-scan-qr'));
   await page.locator('[data-screen="in-person-scan"]').waitFor();
   expect(await axeViolations(page)).toEqual([]);
-  await byKitId(page, 'tx.ip.code-field').fill(text);
-  await byKitId(page, 'tx.ip.paste-code').click();
+  await pasteIn(page, kit('tx.ip.code-field'), text);
+  await press(page, kit('tx.ip.paste-code'));
 }
 
 const codeText = async (page: Page) =>
@@ -70,16 +85,15 @@ const codeText = async (page: Page) =>
 describe('paying in person', () => {
   it('A shows a send code B receives; A checks the code online and the payment is sent', async () => {
     const { pageA, pageB } = net;
-    await byKitId(pageA, 'g4.tab.send').click();
-    await byKitId(pageA, 'g4.send.no-address').click();
-    await byKitId(pageA, 'g4.send.no-address-in-person').click();
+    await press(pageA, kit('g4.tab.send'));
+    await press(pageA, kit('g4.send.no-address'));
+    await press(pageA, kit('g4.send.no-address-in-person'));
     await pageA.locator('[data-screen="in-person-form"]').waitFor();
-    await byKitId(pageA, 'tx.ip.amount').fill('1.5');
-    await byKitId(pageA, 'tx.ip.message').fill('coffee');
+    await typeIn(pageA, kit('tx.ip.amount'), '1.5');
+    await typeIn(pageA, kit('tx.ip.message'), 'coffee');
     expect(await axeViolations(pageA)).toEqual([]);
-    await byKitId(pageA, 'tx.ip.make').click();
-    await pageA.locator('dialog[open]').waitFor();
-    await pressPin(pageA);
+    await press(pageA, kit('tx.ip.make'));
+    await approve(pageA);
     const code = pageA.locator('[data-screen="in-person-code"]');
     await code.waitFor({ timeout: 30_000 });
     expect(await code.textContent()).toContain('coffee');
@@ -96,7 +110,7 @@ describe('paying in person', () => {
     await review.waitFor({ timeout: 30_000 });
     expect(await review.textContent()).toContain('coffee');
     expect(await axeViolations(pageB)).toEqual([]);
-    await byKitId(pageB, 'tx.ip.receive').click();
+    await press(pageB, kit('tx.ip.receive'));
     const answered = pageB.locator('[data-screen="in-person-answered"]');
     await answered.waitFor({ timeout: 60_000 });
     const checkB = await pageB.locator('[data-key="in-person-check"]').textContent();
@@ -108,14 +122,14 @@ describe('paying in person', () => {
     await check.waitFor({ timeout: 60_000 });
     expect(await check.textContent()).toContain(`Does the other device show ${checkB}?`);
     expect(await axeViolations(pageA)).toEqual([]);
-    await byKitId(pageA, 'tx.ip.matches').click();
+    await press(pageA, kit('tx.ip.matches'));
     const endA = pageA.locator('[data-screen="in-person-end"]');
     await endA.waitFor({ timeout: 60_000 });
     expect(await endA.textContent()).toContain('Payment sent');
     await pageA.locator('[data-key="sent-moment"]').waitFor({ state: 'detached', timeout: 10_000 });
     expect(await axeViolations(pageA)).toEqual([]);
 
-    await byKitId(pageB, 'tx.ip.answered-done').click();
+    await press(pageB, kit('tx.ip.answered-done'));
     await pageB.locator('[data-screen="in-person-end"]').waitFor();
     // A's change confirms, so the next payment can spend it.
     await usernetControl(net.usernetPort, 'mine_blocks', [12]);
@@ -126,7 +140,7 @@ describe('paying in person', () => {
         }),
       { timeout: 60_000, interval: 2_000 },
     );
-    await Promise.all([backHome(pageA), backHome(pageB)]);
+    await Promise.all([backHome(pageA, net.a), backHome(pageB, net.b)]);
     await closeFirstPayment(pageB);
   }, 240_000);
 
@@ -136,16 +150,16 @@ describe('paying in person', () => {
     const { pageA, pageB } = net;
     await openReceiveInPerson(pageB);
     expect(await axeViolations(pageB)).toEqual([]);
-    await byKitId(pageB, 'tx.ip.request').click();
+    await press(pageB, kit('tx.ip.request'));
     await pageB.locator('[data-screen="in-person-form"]').waitFor();
-    await byKitId(pageB, 'tx.ip.make').click();
+    await press(pageB, kit('tx.ip.make'));
     expect(await pageB.locator('[data-screen="in-person-form"]').textContent()).toContain(
       'Enter an amount above zero.',
     );
-    await byKitId(pageB, 'tx.ip.amount').fill('2');
-    await byKitId(pageB, 'tx.ip.message').fill('INV-7');
+    await typeIn(pageB, kit('tx.ip.amount'), '2');
+    await typeIn(pageB, kit('tx.ip.message'), 'INV-7');
     expect(await axeViolations(pageB)).toEqual([]);
-    await byKitId(pageB, 'tx.ip.make').click();
+    await press(pageB, kit('tx.ip.make'));
 
     const code = pageB.locator('[data-screen="in-person-code"]');
     await code.waitFor();
@@ -154,8 +168,8 @@ describe('paying in person', () => {
     const text = await codeText(pageB);
     expect(text.length).toBeGreaterThan(16);
     expect(await axeViolations(pageB)).toEqual([]);
-    await byKitId(pageB, 'tx.ip.answer-field').fill('BEGINVAXOTX. not an answer');
-    await byKitId(pageB, 'tx.ip.paste').click();
+    await typeIn(pageB, kit('tx.ip.answer-field'), 'BEGINVAXOTX. not an answer');
+    await press(pageB, kit('tx.ip.paste'));
     await expect.poll(() => code.textContent()).toContain('Not an answer to this code.');
 
     await pasteCode(pageA, text);
@@ -164,9 +178,8 @@ describe('paying in person', () => {
     expect(await review.textContent()).toContain('Pay a request');
     expect(await review.textContent()).toContain('INV-7');
     expect(await axeViolations(pageA)).toEqual([]);
-    await byKitId(pageA, 'tx.ip.pay').click();
-    await pageA.locator('dialog[open]').waitFor();
-    await pressPin(pageA);
+    await press(pageA, kit('tx.ip.pay'));
+    await approve(pageA);
 
     const answered = pageA.locator('[data-screen="in-person-answered"]');
     await answered.waitFor({ timeout: 60_000 });
@@ -180,24 +193,24 @@ describe('paying in person', () => {
     expect(await check.textContent()).toContain(`Does the payer’s device show ${checkA}?`);
     expect(await pageB.locator('[data-key="in-person-check"]').textContent()).toBe(checkA);
     expect(await axeViolations(pageB)).toEqual([]);
-    await byKitId(pageB, 'tx.ip.matches').click();
+    await press(pageB, kit('tx.ip.matches'));
     const endB = pageB.locator('[data-screen="in-person-end"]');
     await endB.waitFor({ timeout: 60_000 });
     expect(await endB.textContent()).toContain('Payment received');
     expect(await axeViolations(pageB)).toEqual([]);
 
-    await byKitId(pageA, 'tx.ip.answered-done').click();
+    await press(pageA, kit('tx.ip.answered-done'));
     const endA = pageA.locator('[data-screen="in-person-end"]');
     await endA.waitFor();
     expect(await endA.textContent()).toContain('Paid in person');
     expect(await axeViolations(pageA)).toEqual([]);
-    await Promise.all([backHome(pageA), backHome(pageB)]);
+    await Promise.all([backHome(pageA, net.a), backHome(pageB, net.b)]);
 
     // A request left standing past its cutoff height: A's wallet tells it has expired.
     await openReceiveInPerson(pageB);
-    await byKitId(pageB, 'tx.ip.request').click();
-    await byKitId(pageB, 'tx.ip.amount').fill('1');
-    await byKitId(pageB, 'tx.ip.make').click();
+    await press(pageB, kit('tx.ip.request'));
+    await typeIn(pageB, kit('tx.ip.amount'), '1');
+    await press(pageB, kit('tx.ip.make'));
     await pageB.locator('[data-screen="in-person-code"]').waitFor();
     const late = await codeText(pageB);
     await usernetControl(net.usernetPort, 'mine_blocks', [62]);
@@ -214,7 +227,7 @@ describe('paying in person', () => {
     // A sat on its home tab, so the funding payment is greeted there first.
     const arrived = byKitId(pageA, 'g4.receive.arrive-done');
     await arrived.waitFor({ timeout: 60_000 });
-    await arrived.click();
+    await press(pageA, arrived);
     await arrived.waitFor({ state: 'hidden' });
     await pasteCode(pageA, late);
     const end = pageA.locator('[data-screen="in-person-end"]');

@@ -9,7 +9,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { axeViolations, tabOrder } from './browser.ts';
 import { fakeCameraArgs, writeCamera } from './fake_camera.ts';
 import { readShownParts } from './shown_qr.ts';
-import { byKitId, HAND_EXCHANGE, type TwoWallets, twoWallets, typePin } from './two_wallets.ts';
+import {
+  byKitId,
+  HAND_EXCHANGE,
+  press,
+  type TwoWallets,
+  twoWallets,
+  typeIn,
+  typePin,
+} from './two_wallets.ts';
 
 let net: TwoWallets;
 let dir: string;
@@ -44,6 +52,8 @@ async function recordLines(page: Page, name: string, selector: string) {
   );
 }
 
+const kit = (id: string) => `[data-kit-id="${id}"]`;
+
 const linesOf = (page: Page, name: string) =>
   page.evaluate((name) => (window as unknown as Record<string, string[]>)[name] ?? [], name);
 
@@ -52,19 +62,19 @@ describe('paying in person by QR from the send screen', () => {
     const { pageA, pageB } = net;
 
     // A: the send screen's way without an address, in person by QR, for 1.5.
-    await byKitId(pageA, 'g4.tab.send').click();
-    await byKitId(pageA, 'g4.send.no-address').click();
-    await byKitId(pageA, 'g4.send.no-address-qr').click();
+    await press(pageA, kit('g4.tab.send'));
+    await press(pageA, kit('g4.send.no-address'));
+    await press(pageA, kit('g4.send.no-address-qr'));
     expect(await pageA.locator('[data-screen="send"] h1').textContent()).toBe(
       'Direct · QR Payment',
     );
     expect(await pageA.locator('[data-screen="send"]').textContent()).toContain(
       'Can be cancelled until the answer is scanned.',
     );
-    await byKitId(pageA, 'g4.send.amount').fill('1.5');
+    await typeIn(pageA, kit('g4.send.amount'), '1.5');
     const make = byKitId(pageA, 'g4.send.file.make');
     expect(await make.textContent()).toBe('Make payment QR');
-    await make.click();
+    await press(pageA, make);
     await pageA.getByText('Enter the PIN to make a payment QR for 1.5 VAXO.').waitFor();
     await pageA.waitForTimeout(300);
     await typePin(pageA);
@@ -79,8 +89,7 @@ describe('paying in person by QR from the send screen', () => {
       'shown',
       '.qr-numeral, [data-key="qr-part-line"], [data-key="qr-hides"]',
     );
-    await byKitId(pageA, 'g4.qrshow.show').focus();
-    await pageA.keyboard.press('Enter');
+    await press(pageA, kit('g4.qrshow.show'));
     await pageA.locator('[data-key="qr-part-line"]').waitFor({ timeout: 10_000 });
     const shown = await linesOf(pageA, 'shown');
     expect(shown.slice(0, 3)).toEqual(['3', '2', '1']);
@@ -93,7 +102,7 @@ describe('paying in person by QR from the send screen', () => {
     expect(payment.length).toBe(total);
 
     // Back on the send screen the made step waits for the answer, every control by keyboard.
-    await byKitId(pageA, 'g4.qrshow.back').click();
+    await press(pageA, kit('g4.qrshow.back'));
     const made = pageA.locator('[data-key="send-qr-made"]');
     await made.waitFor();
     expect(await made.textContent()).toContain(
@@ -109,7 +118,7 @@ describe('paying in person by QR from the send screen', () => {
     writeCamera(camera, payment, 3);
     await pageB.locator('[data-screen="home"]').waitFor();
     await recordLines(pageB, 'dock', '[data-key="qr-scan-dock"]');
-    await pageB.locator('nav button', { hasText: 'Scan' }).click();
+    await press(pageB, kit('g4.tab.scan'));
     await pageB.locator('[data-screen="qr-scan"]').waitFor({ timeout: 30_000 });
     await pageB.locator('[data-screen="slate-file"]').waitFor({ timeout: 90_000 });
     expect(await linesOf(pageB, 'dock')).toContain(
@@ -119,22 +128,22 @@ describe('paying in person by QR from the send screen', () => {
     expect(await pageB.locator('[data-screen="slate-file"] h2').first().textContent()).toBe(
       'Someone is paying you',
     );
-    await byKitId(pageB, 'g4.accept.accept').click();
+    await press(pageB, kit('g4.accept.accept'));
     const showAnswer = byKitId(pageB, 'g4.file.showqr');
     await showAnswer.waitFor({ timeout: 30_000 });
     expect(await showAnswer.textContent()).toBe('Show answer as QR');
-    await showAnswer.click();
+    await press(pageB, showAnswer);
     await pageB.locator('[data-screen="qr-show"]').waitFor();
     const answer = await readShownParts(pageB);
 
     // A shows its code again and scans B's answer from there: posted, then paid in person.
     writeCamera(camera, answer, 3);
-    await byKitId(pageA, 'g4.send.qr.show').click();
+    await press(pageA, kit('g4.send.qr.show'));
     await show.waitFor();
-    await byKitId(pageA, 'g4.qrshow.show').click();
+    await press(pageA, kit('g4.qrshow.show'));
     await recordLines(pageA, 'answerDock', '[data-key="qr-scan-dock"]');
     expect(await byKitId(pageA, 'g4.qrshow.next').textContent()).toBe('Scan the answer code');
-    await byKitId(pageA, 'g4.qrshow.next').click();
+    await press(pageA, kit('g4.qrshow.next'));
     await pageA.locator('[data-screen="qr-scan"]').waitFor();
     expect(await axeViolations(pageA)).toEqual([]);
     const done = pageA.locator('[data-key="qr-done-card"]');
@@ -143,7 +152,7 @@ describe('paying in person by QR from the send screen', () => {
     expect(await done.textContent()).toContain('Paid in person');
     expect(await done.textContent()).toContain('1.50000000 VAXO');
     expect(await axeViolations(pageA)).toEqual([]);
-    await byKitId(pageA, 'g4.qrshow.done').click();
+    await press(pageA, kit('g4.qrshow.done'));
     await pageA.locator('[data-screen="send"][data-stage="sent"]').waitFor();
   }, 300_000);
 });

@@ -3,6 +3,8 @@
 import type { Page } from 'playwright-core';
 import { typePin } from './two_wallets.ts';
 
+export { tabTo } from './two_wallets.ts';
+
 export const kit = (id: string) => `[data-kit-id="${id}"]`;
 
 /** Waits until the button the selector finds is there and on. */
@@ -47,19 +49,4 @@ export async function sendFromReview(page: Page) {
   await enabled(page, kit('g4.send.confirm'));
   await page.locator(kit('g4.send.confirm')).click();
   await approve(page);
-}
-
-/** Presses Tab until the focus is on `selector`; the journey by keyboard reaches controls so. */
-export async function tabTo(page: Page, selector: string) {
-  const passed: string[] = [];
-  for (let i = 0; i < 80; i++) {
-    const [there, what] = await page.evaluate((where) => {
-      const now = document.activeElement;
-      return [now?.closest(where) != null, now?.outerHTML.slice(0, 80) ?? ''] as const;
-    }, selector);
-    if (there) return;
-    passed.push(what);
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`Tab never reached ${selector}, passed:\n${passed.join('\n')}`);
 }

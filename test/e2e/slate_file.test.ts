@@ -12,8 +12,10 @@ import {
   closeFirstPayment,
   HAND_EXCHANGE,
   onCore,
+  press,
   type TwoWallets,
   twoWallets,
+  typeIn,
   typePin,
 } from './two_wallets.ts';
 import { usernetControl } from './usernet_control.ts';
@@ -29,17 +31,20 @@ afterAll(async () => {
   await net?.stop();
 });
 
-/** The file a click downloads, kept under its suggested name. */
-async function saved(page: Page, click: () => Promise<void>): Promise<string> {
-  const [download] = await Promise.all([page.waitForEvent('download'), click()]);
+const kit = (id: string) => `[data-kit-id="${id}"]`;
+const key = (name: string) => `[data-key="${name}"]`;
+
+/** The file a press downloads, kept under its suggested name. */
+async function saved(page: Page, pressed: () => Promise<void>): Promise<string> {
+  const [download] = await Promise.all([page.waitForEvent('download'), pressed()]);
   const file = path.join(path.dirname((await download.path())!), download.suggestedFilename());
   writeFileSync(file, readFileSync((await download.path())!));
   return file;
 }
 
-/** Hands a file to the chooser that a click opens. */
-async function choose(page: Page, click: () => Promise<void>, file: string) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), click()]);
+/** Hands a file to the chooser that a press opens. */
+async function choose(page: Page, pressed: () => Promise<void>, file: string) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), pressed()]);
   await chooser.setFiles(file);
 }
 
@@ -47,25 +52,25 @@ const openByScan = (page: Page, file: string) =>
   choose(
     page,
     async () => {
-      await page.locator('nav button', { hasText: 'Scan' }).click();
-      await byKitId(page, 'g4.scan.file').click();
+      await press(page, kit('g4.tab.scan'));
+      await press(page, kit('g4.scan.file'));
     },
     file,
   );
 
 /** A's payment file for 1.5 from the send screen's "No address?" way. */
 async function paymentFile(page: Page): Promise<string> {
-  await byKitId(page, 'g4.tab.send').click();
-  await byKitId(page, 'g4.send.no-address').click();
-  await byKitId(page, 'g4.send.no-address-file').click();
-  await byKitId(page, 'g4.send.amount').fill('1.5');
-  await byKitId(page, 'g4.send.file.make').click();
+  await press(page, kit('g4.tab.send'));
+  await press(page, kit('g4.send.no-address'));
+  await press(page, kit('g4.send.no-address-file'));
+  await typeIn(page, kit('g4.send.amount'), '1.5');
+  await press(page, kit('g4.send.file.make'));
   await page.getByText('Enter the PIN to make a payment file for 1.5 VAXO.').waitFor();
   await page.waitForTimeout(300);
   await typePin(page);
   await page.locator('[data-key="send-file-made"]').waitFor({ timeout: 60_000 });
   expect(await axeViolations(page)).toEqual([]);
-  return saved(page, () => byKitId(page, 'g4.send.file.save').click());
+  return saved(page, () => press(page, kit('g4.send.file.save')));
 }
 
 /** B opens the payment file, accepts it and saves its response. */
@@ -75,21 +80,21 @@ async function responseFile(page: Page, file: string): Promise<string> {
   await byKitId(page, 'g4.accept.accept').waitFor({ timeout: 30_000 });
   expect(await screen.locator('h2').first().textContent()).toBe('Someone is paying you');
   expect(await axeViolations(page)).toEqual([]);
-  await byKitId(page, 'g4.accept.accept').click();
+  await press(page, kit('g4.accept.accept'));
   await page.locator('[data-key="slate-reply-card"]').waitFor({ timeout: 30_000 });
-  const reply = await saved(page, () => byKitId(page, 'g4.file.save').click());
-  await byKitId(page, 'g4.file.done').click();
+  const reply = await saved(page, () => press(page, kit('g4.file.save')));
+  await press(page, kit('g4.file.done'));
   await screen.waitFor({ state: 'detached' });
   return reply;
 }
 
 /** Turns the kill switch on from the home tab's connection card and its mode sheet. */
 async function killSwitchOn(page: Page) {
-  await byKitId(page, 'g4.tab.home').click();
+  await press(page, kit('g4.tab.home'));
   const card = page.locator('[data-key="network-status-card"]');
-  await card.locator('[data-key="status-mode"]').click();
+  await press(page, `${key('network-status-card')} ${key('status-mode')}`);
   const choice = page.locator('dialog[open] [data-key="adv-mode-killSwitch"]');
-  await choice.click();
+  await press(page, `dialog[open] ${key('adv-mode-killSwitch')}`);
   await expect.poll(() => choice.getAttribute('aria-pressed')).toBe('true');
   await page.keyboard.press('Escape');
   await expect
@@ -109,8 +114,9 @@ async function poolSize(): Promise<unknown> {
 
 /** Closes the arrival moment when one greets a payment, so it covers nothing. */
 async function closeArrival(page: Page) {
-  const done = byKitId(page, 'g4.receive.arrive-done');
-  if (await done.isVisible()) await done.click();
+  if (await byKitId(page, 'g4.receive.arrive-done').isVisible()) {
+    await press(page, kit('g4.receive.arrive-done'));
+  }
 }
 
 describe('payments by file', () => {
@@ -121,16 +127,16 @@ describe('payments by file', () => {
     const reply = await responseFile(pageB, file);
     expect(path.basename(reply)).toBe(`${path.basename(file)}.response`);
 
-    await choose(pageA, () => byKitId(pageA, 'g4.file.reply').click(), reply);
-    await byKitId(pageA, 'g4.file.finish').click();
+    await choose(pageA, () => press(pageA, kit('g4.file.reply')), reply);
+    await press(pageA, kit('g4.file.finish'));
     const posted = pageA.locator('[data-key="slate-posted"]');
     await posted.waitFor({ timeout: 60_000 });
     expect(await posted.textContent()).toContain(
       'Payment of 1.50000000 VAXO posted to the network.',
     );
     expect(await axeViolations(pageA)).toEqual([]);
-    await byKitId(pageA, 'g4.file.done').click();
-    await byKitId(pageA, 'g4.send.close').click();
+    await press(pageA, kit('g4.file.done'));
+    await press(pageA, kit('g4.send.close'));
 
     // A's own payment file opened again in A's wallet is refused.
     await openByScan(pageA, file);
@@ -141,7 +147,7 @@ describe('payments by file', () => {
       .first()
       .waitFor({ timeout: 30_000 });
     expect(await axeViolations(pageA)).toEqual([]);
-    await byKitId(pageA, 'g4.file.back').click();
+    await press(pageA, kit('g4.file.back'));
 
     await usernetControl(net.usernetPort, 'mine_blocks', [12]);
     await closeFirstPayment(pageB);
@@ -162,8 +168,8 @@ describe('payments by file', () => {
     await killSwitchOn(pageA);
     const payment = await paymentFile(pageA);
     const reply = await responseFile(pageB, payment);
-    await choose(pageA, () => byKitId(pageA, 'g4.file.reply').click(), reply);
-    await byKitId(pageA, 'g4.file.finish').click();
+    await choose(pageA, () => press(pageA, kit('g4.file.reply')), reply);
+    await press(pageA, kit('g4.file.finish'));
     const kept = pageA.locator('[data-key="finished-not-posted"]');
     await kept.waitFor({ timeout: 60_000 });
     expect(await kept.locator('[data-key="finished-title"]').textContent()).toContain(
@@ -174,33 +180,33 @@ describe('payments by file', () => {
     expect(await axeViolations(pageA)).toEqual([]);
     const save = kept.locator('[data-key="finished-save"]');
     expect(await save.textContent()).toBe('Save file');
-    const file = await saved(pageA, () => save.click());
+    const file = await saved(pageA, () => press(pageA, key('finished-save')));
     expect(path.basename(file)).toMatch(/^\d\d-\d\d-\d\d-[0-9a-f]{8}-finished\.tx$/);
     // Named after the same payment as its payment file.
     expect(path.basename(file).split('-')[3]).toBe(path.basename(payment).split('-')[3]);
-    await byKitId(pageA, 'g4.file.done').click();
+    await press(pageA, kit('g4.file.done'));
 
     // B's answered payment greets B once it is seen.
-    await byKitId(pageB, 'g4.receive.arrive-done').click();
-    await byKitId(pageB, 'g4.tab.activity').click();
+    await press(pageB, kit('g4.receive.arrive-done'));
+    await press(pageB, kit('g4.tab.activity'));
     for (const round of [1, 2]) {
       await closeArrival(pageB);
-      await pageB.locator('[data-key="activity-post-finished"]').click();
+      await press(pageB, key('activity-post-finished'));
       const screen = pageB.locator('[data-screen="post-finished"]');
       await screen.waitFor();
       expect(await screen.textContent()).toContain('Post a finished payment');
-      await choose(pageB, () => pageB.locator('[data-key="post-finished-open"]').click(), file);
+      await choose(pageB, () => press(pageB, key('post-finished-open')), file);
       const summary = pageB.locator('[data-key="post-finished-summary"]');
       await summary.waitFor({ timeout: 30_000 });
       for (const row of ['Amount', 'Fee', 'Kernel', '1.50000000 VAXO']) {
         expect(await summary.textContent()).toContain(row);
       }
       expect(await axeViolations(pageB)).toEqual([]);
-      await pageB.locator('[data-key="post-finished-post"]').click();
+      await press(pageB, key('post-finished-post'));
       const done = pageB.locator('[data-key="post-finished-done"]');
       await done.waitFor({ timeout: 30_000 });
       expect(await done.textContent(), `round ${round}`).toContain('Posted');
-      await pageB.getByRole('button', { name: 'Done' }).click();
+      await press(pageB, screen.getByRole('button', { name: 'Done' }));
       await screen.waitFor({ state: 'detached' });
       expect(await poolSize(), `round ${round}`).toBe(1);
     }

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { expect, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import type { CoreCalls, HolderName, LinkHolders } from '../../src/host/link_contract.ts';
@@ -37,6 +37,66 @@ export async function typePin(page: Page, digits = PIN) {
   for (const digit of digits) await page.keyboard.press(digit);
 }
 
+/** A control as a CSS selector (any element it finds) or a locator. */
+export type Control = string | Locator;
+
+/** Whether the focus is on the control or inside it, and what holds it. */
+function focusOn(page: Page, control: Control): Promise<readonly [boolean, string]> {
+  if (typeof control !== 'string') {
+    return control.first().evaluate((el) => {
+      const now = document.activeElement;
+      return [el.contains(now), now?.outerHTML.slice(0, 80) ?? ''] as const;
+    });
+  }
+  return page.evaluate((where) => {
+    const now = document.activeElement;
+    return [now?.closest(where) != null, now?.outerHTML.slice(0, 80) ?? ''] as const;
+  }, control);
+}
+
+/** Presses Tab until the focus is on the control; the journey by keyboard reaches controls so. */
+export async function tabTo(page: Page, control: Control) {
+  const passed: string[] = [];
+  for (let i = 0; i < 120; i++) {
+    const [there, what] = await focusOn(page, control);
+    if (there) return;
+    passed.push(what);
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${String(control)}, passed:\n${passed.join('\n')}`);
+}
+
+/** Reaches the control by Tab, once it is shown and on, and presses Enter. */
+export async function press(page: Page, control: Control) {
+  const found = typeof control === 'string' ? page.locator(control) : control;
+  await found.first().waitFor({ timeout: 30_000 });
+  await vi.waitFor(async () => expect(await found.first().isEnabled()).toBe(true), {
+    timeout: 30_000,
+    interval: 100,
+  });
+  await tabTo(page, control);
+  await page.keyboard.press('Enter');
+}
+
+/** Reaches the field by Tab and types `text` over what it holds. */
+export async function typeIn(page: Page, control: Control, text: string) {
+  await (typeof control === 'string' ? page.locator(control) : control).first().waitFor();
+  await tabTo(page, control);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+}
+
+/** Puts `text` on the clipboard, reaches the field by Tab and pastes it over what it holds. */
+export async function pasteIn(page: Page, control: Control, text: string) {
+  const origin = new URL(page.url()).origin;
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+  await page.evaluate((copied) => navigator.clipboard.writeText(copied), text);
+  await (typeof control === 'string' ? page.locator(control) : control).first().waitFor();
+  await tabTo(page, control);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
 /** Presses the PIN on the keypad of the sheet that asks it. */
 export async function pressPin(page: Page, digits = PIN) {
   for (const digit of digits) {
@@ -58,7 +118,7 @@ export async function newWallet(page: Page, core: RunningCore) {
 export async function closeFirstPayment(page: Page) {
   const done = page.locator('[data-kit-id="g4.home.first-done"]');
   await done.waitFor({ timeout: 60_000 });
-  await done.click();
+  await press(page, '[data-kit-id="g4.home.first-done"]');
   await done.waitFor({ state: 'hidden' });
 }
 

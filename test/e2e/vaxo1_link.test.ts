@@ -3,7 +3,8 @@
 // paid while B is away can be cancelled, and its coins come back.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { axeViolations } from './browser.ts';
-import { handLink, onCore, pressPin, type TwoWallets, twoWallets } from './two_wallets.ts';
+import { approve } from './send_steps.ts';
+import { handLink, onCore, pasteIn, press, type TwoWallets, twoWallets } from './two_wallets.ts';
 import { usernetControl } from './usernet_control.ts';
 
 let net: TwoWallets;
@@ -35,12 +36,12 @@ describe('paying a vaxo1 link', () => {
     await expect.poll(() => screen.textContent(), { timeout: 20_000 }).toContain('Network fee');
     expect(await axeViolations(pageA)).toEqual([]);
 
-    await pageA.locator(byId('vaxo1-send-button')).click();
+    await press(pageA, byId('vaxo1-send-button'));
     const sheet = pageA.locator('dialog[open]');
     await sheet.waitFor();
     expect(await sheet.textContent()).toContain('Approve payment');
     expect(await axeViolations(pageA)).toEqual([]);
-    await pressPin(pageA);
+    await approve(pageA);
     // The sent moment greets the payment and leaves by itself.
     const moment = pageA.locator('[data-key="sent-moment"]');
     await moment.waitFor({ timeout: 30_000 });
@@ -53,17 +54,17 @@ describe('paying a vaxo1 link', () => {
       .toMatch(/Waiting for the recipient|Sent/);
     await pageA.locator('[data-key="vaxo1-sent"]').waitFor({ timeout: 60_000 });
     expect(await axeViolations(pageA)).toEqual([]);
-    await pageA.locator(byId('vaxo1-done')).click();
+    await press(pageA, byId('vaxo1-done'));
     await screen.waitFor({ state: 'detached' });
 
     // The same link pasted on the send screen goes to the link payment too.
-    await pageA.locator(byId('g4.tab.send')).click();
-    await pageA.locator(byId('g4.send.recipient')).fill(made.value.link);
+    await press(pageA, byId('g4.tab.send'));
+    await pasteIn(pageA, byId('g4.send.recipient'), made.value.link);
     await screen.waitFor({ timeout: 30_000 });
     await expect.poll(() => amount.inputValue()).toBe('1.5');
-    await pageA.locator(byId('vaxo1-close')).click();
+    await press(pageA, byId('vaxo1-close'));
     await screen.waitFor({ state: 'detached' });
-    await pageA.locator(byId('g4.send.close')).click();
+    await press(pageA, byId('g4.send.close'));
 
     await usernetControl(net.usernetPort, 'mine_blocks', [1]);
     const recent = pageB.locator('section.home-recent li').first();
@@ -84,21 +85,20 @@ describe('paying a vaxo1 link', () => {
     await handLink(net.a, net.usernetPort, late.value.link);
     await screen.waitFor({ timeout: 30_000 });
     await expect.poll(() => amount.inputValue()).toBe('1');
-    await pageA.locator(byId('vaxo1-send-button')).click();
-    await pageA.locator('dialog[open]').waitFor();
-    await pressPin(pageA);
+    await press(pageA, byId('vaxo1-send-button'));
+    await approve(pageA);
     await expect
       .poll(() => screen.textContent(), { timeout: 60_000 })
       .toContain('Waiting for the recipient');
     expect(await spendable()).toMatchObject({ ok: false });
     expect(await axeViolations(pageA)).toEqual([]);
-    await pageA.locator(byId('vaxo1-cancel-unlock')).click();
+    await press(pageA, byId('vaxo1-cancel-unlock'));
     const cancelled = pageA.locator('[data-key="vaxo1-cancelled"]');
     await cancelled.waitFor({ timeout: 30_000 });
     expect(await cancelled.textContent()).toContain('This payment was cancelled.');
     expect(await axeViolations(pageA)).toEqual([]);
     expect(await spendable()).toMatchObject({ ok: true });
-    await pageA.locator(byId('vaxo1-done')).click();
+    await press(pageA, byId('vaxo1-done'));
     await screen.waitFor({ state: 'detached' });
   }, 300_000);
 });

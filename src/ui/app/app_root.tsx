@@ -7,6 +7,7 @@ import { LinkScope } from '../link/link_scope.tsx';
 import { LinkedNoticeBoard } from '../notices/board_scope.tsx';
 import { SettingsFileNotices } from '../settings_file_notices.tsx';
 import { LinkBanner } from './link_banner.tsx';
+import { usePresence } from './presence.ts';
 import { RouteView } from './route_view.tsx';
 
 /** The app's root: the catalogue and the link over the screen the core routes to. */
@@ -30,21 +31,4 @@ export function AppRoot(props: { readonly link: Link; readonly l10n: AppLocaliza
       </LinkScope>
     </LocalizationScope>
   );
-}
-
-/** Tells the core when the page is shown or hidden: the desktop's front and away signal. */
-function usePresence(link: Link) {
-  useEffect(() => {
-    const report = () => {
-      if (link.status() === 'open') {
-        link.core.pageVisible(document.visibilityState === 'visible');
-      }
-    };
-    document.addEventListener('visibilitychange', report);
-    const stop = link.onStatus(report);
-    return () => {
-      document.removeEventListener('visibilitychange', report);
-      stop();
-    };
-  }, [link]);
 }

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { Keypad } from '../kit/keypad.tsx';
+import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
 import { KitSheet } from '../kit/kit_sheet.tsx';
 import { KitPinDots } from '../kit/pin_dots.tsx';
 import { describePinRejection, nextPinValue, pinLength } from './pin_entry.ts';
@@ -25,25 +25,49 @@ export function PaymentPinSheet(props: {
   const [pin, setPin] = useState('');
   const [error, setError] = useState<string | undefined>();
   const [sending, setSending] = useState(false);
+  // Keys come faster than renders: the digits and the running check are read from here.
+  const typed = useRef('');
+  const busy = useRef(false);
+  const enter = (next: string) => {
+    typed.current = next;
+    setPin(next);
+  };
   useEffect(() => {
     if (!props.open) return;
+    typed.current = '';
     setPin('');
     setError(undefined);
   }, [props.open]);
   const press = async (key: Parameters<typeof nextPinValue>[1]) => {
-    if (sending) return;
-    const next = nextPinValue(pin, key);
-    setPin(next);
+    if (busy.current) return;
+    const next = nextPinValue(typed.current, key);
+    if (next === typed.current) return;
+    enter(next);
     if (next.length !== pinLength) return;
+    busy.current = true;
     setSending(true);
     try {
       const rejection = await props.onPin(next);
-      setPin('');
+      enter('');
       setError(rejection === undefined ? undefined : describePinRejection(l10n, rejection));
     } finally {
+      busy.current = false;
       setSending(false);
     }
   };
+  // Digits and Backspace typed on the keyboard count as the keypad's, as on every PIN entry.
+  useEffect(() => {
+    if (!props.open) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey || event.repeat) return;
+      if (/^[0-9]$/.test(event.key)) void press(event.key as KeypadKey);
+      else if (event.key === 'Backspace') void press('delete');
+      else return;
+      event.preventDefault();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  });
   return (
     <KitSheet
       open={props.open}

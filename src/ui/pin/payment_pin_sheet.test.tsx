@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import { PaymentPinSheet, type PinRejection } from './payment_pin_sheet.tsx';
+
+const en = appLocalizationsFor('en');
+
+afterEach(cleanup);
+
+function sheet(onPin: (pin: string) => Promise<PinRejection | undefined>) {
+  render(
+    <LocalizationScope l10n={en}>
+      <PaymentPinSheet open line="1.5 VAXO to tvaxo1x" onPin={onPin} onClose={vi.fn()} />
+    </LocalizationScope>,
+  );
+  return async (keys: readonly string[]) => {
+    for (const key of keys) {
+      await act(async () => {
+        fireEvent.keyDown(window, { key });
+      });
+    }
+  };
+}
+
+const dots = () => screen.getByRole('img').getAttribute('aria-label');
+
+describe('the payment PIN sheet by keyboard', () => {
+  it('takes digits and Backspace from the keyboard and approves once with six digits', async () => {
+    const onPin = vi.fn(async () => undefined);
+    const type = sheet(onPin);
+    await type(['4', '7', '9', 'Backspace', 'a']);
+    expect(dots()).toBe('2 of 6 digits entered');
+    await type([...'0318']);
+    expect(onPin).toHaveBeenCalledTimes(1);
+    expect(onPin).toHaveBeenCalledWith('470318');
+  });
+
+  it('ignores keys while the payment runs, and asks again after a refused PIN', async () => {
+    let refuse: (rejection: PinRejection) => void = () => {};
+    const onPin = vi.fn(
+      () => new Promise<PinRejection | undefined>((resolve) => (refuse = resolve)),
+    );
+    const type = sheet(onPin);
+    await type([...'1111119']);
+    expect(onPin).toHaveBeenCalledTimes(1);
+    await act(async () => refuse({ failures: 1, waitMs: 0 }));
+    expect(screen.getByRole('alert').textContent).not.toBe('');
+    expect(dots()).toBe('0 of 6 digits entered');
+    await type([...'222222']);
+    expect(onPin).toHaveBeenLastCalledWith('222222');
+  });
+});
