@@ -14,12 +14,12 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 /** An open wallet whose payment list the test sets; every load reads it. */
-function openWallet() {
+function openWallet(firstWaits = false) {
   const wallet = homeSessionFake(sampleSummary({ lastHeight: 10n, total: 5n, spendable: 5n }));
   const container = new Container();
   container
     .notifierOf(homeMomentsProvider)
-    .open({ waits: async () => false, shown: async () => {} });
+    .open({ waits: async () => firstWaits, shown: async () => {} });
   const home = container.notifierOf(homeProvider);
   home.open(wallet.session);
   return { container, wallet, reload: () => home.reload() };
@@ -40,5 +40,28 @@ describe('an arrival during the tour', () => {
     await container.notifierOf(phoneTourProvider).close(false);
     await vi.advanceTimersByTimeAsync(heldRetryMs);
     expect(container.read(homeMomentsProvider).arrival).toBe('from-b');
+  });
+});
+
+describe('the first payment', () => {
+  it('opens its moment once, and is no longer due from then on', async () => {
+    const { container, wallet, reload } = openWallet(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(container.read(homeMomentsProvider).firstDue).toBe(true);
+    wallet.rows = [arriving];
+    await reload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(container.read(homeMomentsProvider)).toMatchObject({
+      firstMoment: 'from-b',
+      firstDue: false,
+    });
+    container.notifierOf(homeMomentsProvider).firstMomentClosed();
+    await reload();
+    await vi.advanceTimersByTimeAsync(heldRetryMs * 2);
+    expect(container.read(homeMomentsProvider)).toMatchObject({
+      firstMoment: undefined,
+      arrival: undefined,
+      firstDue: false,
+    });
   });
 });

@@ -119,7 +119,8 @@ export class HomeMomentsNotifier extends Notifier<HomeMoments> {
     if (first === undefined) return;
     this.#firstOpen = true;
     this.#moment = first.key;
-    this.state = { ...this.state, firstMoment: first.key };
+    // Shown once: the first receive screen and the arrival holds stop waiting for it.
+    this.state = { ...this.state, firstMoment: first.key, firstDue: false };
     flag.shown().catch((error: unknown) => {
       logWarn('home', `first payment mark not saved: ${errorClass(error)}`);
     });
