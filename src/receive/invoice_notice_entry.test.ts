@@ -224,7 +224,10 @@ describe('request notices', () => {
     issued('paid');
     expect(s.shown()).toEqual(['info: An invoice you sent was paid.']);
     await s.press();
-    expect(s.container.read(invoiceOpenProvider)?.target).toEqual({ kind: 'payment', key: 's:i1' });
+    expect(s.container.read(invoiceOpenProvider)?.target).toEqual({
+      kind: 'issued',
+      slateId: 'i1',
+    });
     issued('declined');
     issued('withdrawn');
     const board = boardAll(s.container.read(noticeProvider));

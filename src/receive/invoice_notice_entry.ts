@@ -245,7 +245,7 @@ export class InvoiceNoticesNotifier extends Notifier<void> {
   #notifyIssuer(generation: number, event: IssuerEvent): void {
     if (!this.#alive(generation)) return;
     const texts = this.#texts();
-    const action = this.#view({ kind: 'payment', key: `s:${event.id}` });
+    const action = this.#view({ kind: 'issued', slateId: event.id });
     switch (event.kind) {
       case 'paid':
         this.#hold('paid', event.id, () => this.#show(texts.issuerNoticePaid, 'info', { action }));

@@ -10,7 +10,9 @@ export type InvoiceOpenTarget =
   /** The requests screen. */
   | { readonly kind: 'invoices' }
   /** The details of a history row. */
-  | { readonly kind: 'payment'; readonly key: string };
+  | { readonly kind: 'payment'; readonly key: string }
+  /** A request this wallet issued, by its slate id. */
+  | { readonly kind: 'issued'; readonly slateId: string };
 
 export interface InvoiceOpenRequest {
   readonly n: number;

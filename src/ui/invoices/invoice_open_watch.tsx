@@ -6,7 +6,7 @@ import { openInvoiceReview, openInvoicesScreen } from './request_navigation.tsx'
 
 /**
  * Opens what a request notice's "View" asks for, each ask once: the review of a pending request,
- * else the requests page.
+ * the Sent list for a request this wallet issued, else the requests page.
  */
 export function InvoiceOpenWatch() {
   const l10n = useL10n();
@@ -20,7 +20,12 @@ export function InvoiceOpenWatch() {
     if (ask === undefined || ask.n <= taken.current) return;
     taken.current = ask.n;
     const { target } = ask;
+    // A payment's own page is not built yet.
     if (target.kind === 'payment') return;
+    if (target.kind === 'issued') {
+      openInvoicesScreen(navigation, l10n, 'sent');
+      return;
+    }
     const invoice = target.kind === 'invoice' ? list.find((i) => i.id === target.id) : undefined;
     if (invoice === undefined) openInvoicesScreen(navigation, l10n, 'toPay');
     else openInvoiceReview(navigation, l10n, invoice);

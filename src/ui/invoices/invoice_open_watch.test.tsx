@@ -1,0 +1,35 @@
+// @vitest-environment happy-dom
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import type { InvoiceOpenTarget } from '../../receive/invoice_open.ts';
+import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { InvoiceOpenWatch } from './invoice_open_watch.tsx';
+
+afterEach(cleanup);
+
+const pressedSegment = () =>
+  document
+    .querySelector('[data-key^="invoices-segment-"][aria-pressed="true"]')
+    ?.getAttribute('data-key');
+
+it.each<[string, InvoiceOpenTarget, string | undefined]>([
+  ['a request this wallet issued opens the Sent list', { kind: 'issued', slateId: 'i1' }, 'sent'],
+  ['the requests page opens where something is', { kind: 'invoices' }, 'toPay'],
+  ['a payment opens nothing yet', { kind: 'payment', key: 's:i1' }, undefined],
+])('%s', (_, target, segment) => {
+  const core = { refreshRequests: vi.fn(async () => {}), watch: vi.fn(), unwatch: vi.fn() };
+  const { store } = renderOverLink(
+    core,
+    <NavigationScope>
+      <NavigationOutlet shell={<p>home</p>} />
+      <InvoiceOpenWatch />
+    </NavigationScope>,
+  );
+  act(() => {
+    store.receive('pendingRequests', { ok: true, value: { status: 'data', value: [] } });
+    store.receive('issuedRequests', { ok: true, value: { status: 'data', value: [] } });
+    store.receive('invoiceOpen', { ok: true, value: { n: 1, target } });
+  });
+  expect(pressedSegment()).toBe(segment && `invoices-segment-${segment}`);
+});
