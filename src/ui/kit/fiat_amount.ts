@@ -3,8 +3,10 @@
  * at a price, the unit shown, the line in the other unit, and switching units without changing
  * the amount. Pure: the field's owner holds the text, the unit and the amount kept across a switch.
  */
+
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';
+import type { PriceView } from '../../prices/price_view.ts';
 import {
   atomicPerVaxo,
   fiatToAtomic,
@@ -20,6 +22,12 @@ export interface FiatPrice {
   readonly price: number;
   readonly code: string;
   readonly digits: number;
+}
+
+/** The price as the amount field reads currency with it; none while no price is known. */
+export function fiatPriceOf(view: PriceView | undefined): FiatPrice | undefined {
+  if (view === undefined || !(view.price > 0)) return undefined;
+  return { price: view.price, code: view.currency.code, digits: view.currency.digits };
 }
 
 /** What the field holds besides its text. */

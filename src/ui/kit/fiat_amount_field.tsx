@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';
+import { useHolder } from '../link/link_scope.tsx';
 import { ErrorText } from './error_text.tsx';
 import {
   type AmountEntry,
@@ -9,6 +10,7 @@ import {
   coinEntry,
   type FiatPrice,
   fiatLine,
+  fiatPriceOf,
   switchUnit,
   typedAmount,
 } from './fiat_amount.ts';
@@ -28,14 +30,15 @@ export interface AmountFieldState {
 }
 
 /**
- * The state of an amount field in coins or the display currency. This build shows no prices
- * yet, so the field stays in coins and shows no line in the other unit.
+ * The state of an amount field in coins or the display currency; without a price it stays in
+ * coins and shows no line in the other unit.
  */
 export function useAmountField(first = '', onSwitched?: () => void): AmountFieldState {
   const l10n = useL10n();
   const [text, setText] = useState(first);
   const [entry, setEntry] = useState<AmountEntry>(coinEntry);
-  const price: FiatPrice | undefined = undefined;
+  const held = useHolder('price');
+  const price = fiatPriceOf(held?.ok ? held.value : undefined);
   const amount = typedAmount(l10n, text, entry, price);
   return {
     text,

@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import type { PriceView } from '../../prices/price_view.ts';
 import { vaxoFor } from '../../wallet/amount.ts';
-import { coinEntry } from '../kit/fiat_amount.ts';
+import { coinEntry, fiatPriceOf } from '../kit/fiat_amount.ts';
 import {
   type AmountInputs,
   amountStateOf,
   amountToEstimate,
   equivalentText,
-  fiatPriceOf,
   sendAmountLine,
   swapUnitText,
 } from './send_amount_state.ts';

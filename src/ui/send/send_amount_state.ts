@@ -19,7 +19,7 @@ import {
 } from '../../wallet/amount.ts';
 import { approxText } from '../format/display_format.ts';
 import { homeValueText } from '../home/value_line.ts';
-import type { AmountEntry, FiatPrice } from '../kit/fiat_amount.ts';
+import { type AmountEntry, type FiatPrice, fiatPriceOf } from '../kit/fiat_amount.ts';
 
 export interface AmountEstimate {
   readonly amount: bigint;
@@ -123,12 +123,6 @@ export function sendAmountLine(
     gate: state.gate,
   });
   return amountLineText(l, line, vaxo);
-}
-
-/** The price as the amount field reads currency with it; none while no price is known. */
-export function fiatPriceOf(view: PriceView | undefined): FiatPrice | undefined {
-  if (view === undefined || !(view.price > 0)) return undefined;
-  return { price: view.price, code: view.currency.code, digits: view.currency.digits };
 }
 
 /** The unit the text is typed in, as the amount shows it. */

@@ -10,15 +10,10 @@ import {
   keyPoint,
   maxAmountText,
 } from '../../send/send_amount.ts';
-import { type AmountEntry, coinEntry, switchUnit } from '../kit/fiat_amount.ts';
+import { type AmountEntry, coinEntry, fiatPriceOf, switchUnit } from '../kit/fiat_amount.ts';
 import type { KeypadKey } from '../kit/keypad.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import {
-  amountStateOf,
-  amountToEstimate,
-  fiatPriceOf,
-  type SendAmountState,
-} from './send_amount_state.ts';
+import { amountStateOf, amountToEstimate, type SendAmountState } from './send_amount_state.ts';
 
 const ESTIMATE_DELAY_MS = 250;
 
