@@ -14,7 +14,7 @@ import { type RunningCore, startCore } from './core_process.ts';
 import { freePort } from './e2e_files.ts';
 import { fakeCameraArgs, writeCamera } from './fake_camera.ts';
 import { readShownSlate } from './shown_qr.ts';
-import { onCore } from './two_wallets.ts';
+import { byKitId, onCore, press, typePin } from './two_wallets.ts';
 import { coreVaxoboxAddress } from './usernet_control.ts';
 
 let usernet: Usernet;
@@ -47,11 +47,7 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function typePin(page: Page, digits: string) {
-  for (const digit of digits) await page.keyboard.press(digit);
-}
-
-const kit = (page: Page, id: string) => page.locator(`[data-kit-id="${id}"]`);
+const kit = byKitId;
 
 /** A payment of 1.5 from the miner wallet, as its slate text. */
 async function minerSlate(): Promise<{ slateId: string; text: string }> {
@@ -67,7 +63,7 @@ async function minerSlate(): Promise<{ slateId: string; text: string }> {
 async function answerToMiner(page: Page): Promise<string> {
   const [download] = await Promise.all([
     page.waitForEvent('download'),
-    kit(page, 'g4.file.save').click(),
+    press(page, kit(page, 'g4.file.save')),
   ]);
   const text = readFileSync((await download.path())!, 'utf8');
   await usernet.miner.wallet.payments.finalizeAndPost(text);
@@ -79,7 +75,7 @@ async function answerToMiner(page: Page): Promise<string> {
 async function closeMoment(page: Page, sheet: string, done: string) {
   const moment = page.locator(`dialog[open]:has([data-kit-id="${sheet}"])`);
   await moment.waitFor({ timeout: 30_000 });
-  await kit(page, done).click();
+  await press(page, kit(page, done));
   await moment.waitFor({ state: 'hidden' });
 }
 
@@ -87,17 +83,17 @@ describe('slates by camera and by file', () => {
   it('routes scanned codes, reads a multi-part payment and a payment file, and both arrive', async () => {
     const page = await browser.newPage({ viewport: { width: 840, height: 900 }, bypassCSP: true });
     await page.goto(core.address);
-    await kit(page, 'g4.welcome.create').click();
+    await press(page, kit(page, 'g4.welcome.create'));
     await page.locator('[data-screen="set-pin"]').waitFor();
-    await typePin(page, '470318');
-    await typePin(page, '470318');
+    await typePin(page);
+    await typePin(page);
     await page.locator('[data-screen="home"]').waitFor();
     const address = await coreVaxoboxAddress(core);
     const scan = page.locator('nav button', { hasText: 'Scan' });
 
     // Text that is no wallet code gets the sheet that says so, with a way to scan again.
     writeCamera(camera, ['just a shopping list']);
-    await scan.click();
+    await press(page, scan);
     await page.locator('[data-screen="scan"]').waitFor();
     expect(await axeViolations(page)).toEqual([]);
     const sheet = page.locator('dialog[open]');
@@ -109,7 +105,7 @@ describe('slates by camera and by file', () => {
     );
     expect(await axeViolations(page)).toEqual([]);
 
-    await kit(page, 'g4.scan.result-primary').press('Escape');
+    await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'hidden' });
 
     // A's payment as a multi-part code: the first part read opens the slate QR scanner. A part
@@ -128,7 +124,7 @@ describe('slates by camera and by file', () => {
         if (line !== '' && seen.at(-1) !== line) seen.push(line);
       }, 40);
     });
-    await scan.click();
+    await press(page, scan);
     await page.locator('[data-screen="qr-scan"]').waitFor({ timeout: 30_000 });
     const dock = page.locator('[data-key="qr-scan-dock"]');
     await expect
@@ -144,7 +140,7 @@ describe('slates by camera and by file', () => {
       'Someone is paying you',
     );
     expect(await axeViolations(page)).toEqual([]);
-    await kit(page, 'g4.accept.accept').click();
+    await press(page, kit(page, 'g4.accept.accept'));
     await page.locator('[data-key="slate-reply-card"]').waitFor();
     expect(await page.locator('[data-screen="slate-file"]').textContent()).toContain(
       'Accepted. Show the answer to the sender.',
@@ -152,7 +148,7 @@ describe('slates by camera and by file', () => {
     expect(await axeViolations(page)).toEqual([]);
 
     // B shows its answer as cycling QR parts; A's side reads them off the card.
-    await kit(page, 'g4.file.showqr').click();
+    await press(page, kit(page, 'g4.file.showqr'));
     await page.locator('[data-screen="qr-show"]').waitFor();
     await expect
       .poll(() => page.locator('[data-key="qr-part-line"]').textContent(), { timeout: 20_000 })
@@ -166,7 +162,7 @@ describe('slates by camera and by file', () => {
     await done.waitFor({ timeout: 60_000 });
     expect(await done.textContent()).toContain('Received in person');
     expect(await axeViolations(page)).toEqual([]);
-    await kit(page, 'g4.qrshow.done').click();
+    await press(page, kit(page, 'g4.qrshow.done'));
     await page.locator('[data-screen="home"]').waitFor();
     await closeMoment(page, 'g4.home.first-payment', 'g4.home.first-done');
 
@@ -174,20 +170,20 @@ describe('slates by camera and by file', () => {
     const second = await minerSlate();
     const file = path.join(dir, `26-12-26-${second.slateId.slice(0, 8)}-payment.tx`);
     writeFileSync(file, second.text);
-    await scan.click();
+    await press(page, scan);
     await page.locator('[data-screen="scan"]').waitFor();
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
-      kit(page, 'g4.scan.file').click(),
+      press(page, kit(page, 'g4.scan.file')),
     ]);
     await chooser.setFiles(file);
-    await kit(page, 'g4.accept.accept').click();
+    await press(page, kit(page, 'g4.accept.accept'));
     await page.locator('[data-key="slate-reply-card"]').waitFor();
     expect(await page.locator('[data-key="slate-reply-card"]').textContent()).toContain(
       'For the 1.50000000 VAXO payment',
     );
     expect(await answerToMiner(page)).toBe(`${path.basename(file)}.response`);
-    await kit(page, 'g4.file.done').click();
+    await press(page, kit(page, 'g4.file.done'));
     await closeMoment(page, 'g4.receive.arrive-sheet', 'g4.receive.arrive-done');
 
     // Both payments arrive and confirm: 3 VAXO.
@@ -197,7 +193,7 @@ describe('slates by camera and by file', () => {
 
     // A payment link opens the send screen with its recipient.
     writeCamera(camera, [`vaxo:${address}?amount=1.5&message=rent`]);
-    await scan.click();
+    await press(page, scan);
     await page.locator('[data-screen="send"]').waitFor({ timeout: 30_000 });
     await expect
       .poll(() =>
@@ -207,28 +203,28 @@ describe('slates by camera and by file', () => {
           .inputValue(),
       )
       .toBe(address);
-    await kit(page, 'g4.send.close').click();
+    await press(page, kit(page, 'g4.send.close'));
 
     // A vaxo1 link opens the link payment with what it asks.
     const made = await onCore(core, (calls) => calls.vaxo1MakeLink(150_000_000n, 'rent'));
     if (!made.ok) throw new Error(made.sentence);
     writeCamera(camera, [made.value.link]);
-    await scan.click();
+    await press(page, scan);
     const linkSend = page.locator('[data-screen="vaxo1-send"]');
     await linkSend.waitFor({ timeout: 30_000 });
     await expect.poll(() => kit(page, 'vaxo1-review-amount').inputValue()).toBe('1.5');
     expect(await linkSend.textContent()).toContain('From the link');
     expect(await axeViolations(page)).toEqual([]);
-    await kit(page, 'vaxo1-close').click();
+    await press(page, kit(page, 'vaxo1-close'));
     await page.locator('[data-screen="home"]').waitFor();
 
     // A file past the limit never opens the slate screen.
     const big = path.join(dir, 'big-payment.tx');
     writeFileSync(big, `{${' '.repeat(1_048_575)}}`);
-    await scan.click();
+    await press(page, scan);
     const [bigChooser] = await Promise.all([
       page.waitForEvent('filechooser'),
-      kit(page, 'g4.scan.file').click(),
+      press(page, kit(page, 'g4.scan.file')),
     ]);
     await bigChooser.setFiles(big);
     await page
@@ -255,9 +251,9 @@ describe('slates by camera and by file', () => {
       const unlock = page.locator('[data-screen="unlock"]');
       const home = page.locator('[data-screen="home"]');
       await unlock.or(home).first().waitFor();
-      if (await unlock.isVisible()) await typePin(page, '470318');
+      if (await unlock.isVisible()) await typePin(page);
       await home.waitFor();
-      await page.locator('nav button', { hasText: 'Scan' }).click();
+      await press(page, page.locator('nav button', { hasText: 'Scan' }));
       const problem = page.locator('[data-screen="scan"] [role="alert"]');
       await problem.waitFor({ timeout: 20_000 });
       expect(await problem.textContent()).toContain(
@@ -276,20 +272,20 @@ describe('slates by camera and by file', () => {
         expect.arrayContaining(['g4.scan.back', 'g4.scan.retry', 'g4.scan.paste', 'g4.scan.file']),
       );
       await page.evaluate(() => navigator.clipboard.writeText('just a shopping list'));
-      await kit(page, 'g4.scan.paste').click();
+      await press(page, kit(page, 'g4.scan.paste'));
       const sheet = page.locator('dialog[open]');
       await sheet.waitFor();
       expect(await sheet.locator('h2').textContent()).toBe('Not an Vaxo code');
       // Pasted text is not offered for scanning again.
       expect(await kit(page, 'g4.scan.result-primary').textContent()).toBe('Close');
-      await kit(page, 'g4.scan.result-primary').click();
+      await press(page, kit(page, 'g4.scan.result-primary'));
       await sheet.waitFor({ state: 'hidden' });
       await home.waitFor();
 
       // The slate QR scanner tells the refused camera its own way, and opens a file instead.
-      await kit(page, 'g4.tab.activity').click();
-      await page.locator('[data-key="activity-post-finished"]').click();
-      await page.locator('[data-key="post-finished-scan"]').click();
+      await press(page, kit(page, 'g4.tab.activity'));
+      await press(page, '[data-key="activity-post-finished"]');
+      await press(page, '[data-key="post-finished-scan"]');
       const denied = page.locator('[data-screen="qr-scan"]');
       await denied
         .getByText(
@@ -299,7 +295,7 @@ describe('slates by camera and by file', () => {
       expect(await axeViolations(page)).toEqual([]);
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),
-        kit(page, 'g4.qrscan.file').click(),
+        press(page, kit(page, 'g4.qrscan.file')),
       ]);
       expect(await kit(page, 'g4.qrscan.file').count()).toBe(0);
       await chooser.setFiles([]);
