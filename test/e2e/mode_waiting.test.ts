@@ -1,13 +1,13 @@
 // The kill switch with payments waiting, through the real cores on usernet: A pays B twice over
 // the relay while B's core is stopped, then chooses Kill switch on the connection mode sheet.
-// The sheet asks first; Cancel keeps the mode, Switch stores it.
+// The sheet asks first; Cancel keeps the mode, Switch stores it. Every press is a keyboard press.
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { axeViolations } from './browser.ts';
 import { settingsFile } from './e2e_files.ts';
-import { kit, sendFromReview, toAmount, toReview } from './send_steps.ts';
-import { onCore, type TwoWallets, twoWallets } from './two_wallets.ts';
+import { approve, kit } from './send_steps.ts';
+import { onCore, press, type TwoWallets, twoWallets, typeIn } from './two_wallets.ts';
 import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
 
 const COIN = 100_000_000n;
@@ -20,7 +20,7 @@ async function closeArrivals(page: Page) {
   for (let quiet = 0; quiet < 3; ) {
     await page.waitForTimeout(1_000);
     if (await arrived.isVisible()) {
-      await arrived.click();
+      await press(page, arrived);
       quiet = 0;
     } else {
       quiet++;
@@ -48,14 +48,19 @@ afterAll(async () => {
 
 /** Pays `amount` to `recipient` from the send tab and leaves the tracker waiting for them. */
 async function payAway(page: Page, recipient: string, amount: string) {
-  await toAmount(page, recipient);
-  await toReview(page, amount);
-  await sendFromReview(page);
+  await press(page, kit('g4.tab.send'));
+  await typeIn(page, kit('g4.send.recipient'), recipient);
+  await press(page, kit('g4.common.continue'));
+  await typeIn(page, kit('g4.send.amount'), amount);
+  await press(page, kit('g4.send.review'));
+  await page.locator('[data-key="send-review-step"]').waitFor();
+  await press(page, kit('g4.send.confirm'));
+  await approve(page);
   await page.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
   await page
     .getByText("Waiting for the recipient's wallet. Keep the app open until it confirms.")
     .waitFor({ timeout: 60_000 });
-  await page.locator(kit('g4.common.done')).click();
+  await press(page, kit('g4.common.done'));
 }
 
 describe('the kill switch with two payments waiting', () => {
@@ -80,21 +85,21 @@ describe('the kill switch with two payments waiting', () => {
     // The confirm opens inside the mode sheet.
     const confirm = page.getByRole('dialog', { name: 'Switch to Kill switch?' });
 
-    await cardRow('status-mode').click();
+    await press(page, cardRow('status-mode'));
     await sheet.waitFor();
     expect(await axeViolations(page)).toEqual([]);
-    await killSwitch.click();
+    await press(page, killSwitch);
     await confirm.waitFor();
     expect(await confirm.locator('[data-key="net-mode-confirm"]').textContent()).toBe(sentence);
     expect(await axeViolations(page)).toEqual([]);
-    await confirm.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await press(page, confirm.getByRole('button', { name: 'Cancel', exact: true }));
     await confirm.waitFor({ state: 'detached' });
     expect(await killSwitch.getAttribute('aria-pressed')).toBe('false');
     expect(readFileSync(settingsPath, 'utf8')).toBe(before);
 
-    await killSwitch.click();
+    await press(page, killSwitch);
     await confirm.waitFor();
-    await confirm.locator('[data-key="net-mode-confirm-switch"]').click();
+    await press(page, confirm.locator('[data-key="net-mode-confirm-switch"]'));
     await expect.poll(() => killSwitch.getAttribute('aria-pressed')).toBe('true');
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });

@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { axeViolations, launchBrowser } from './browser.ts';
 import { type RunningCore, startCore } from './core_process.ts';
+import { press } from './two_wallets.ts';
 
 let core: RunningCore;
 let browser: Browser;
@@ -29,11 +30,10 @@ beforeAll(async () => {
   page = await browser.newPage({ viewport: { width: 840, height: 900 }, bypassCSP: true });
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto(core.address);
-  await page.locator(id('g4.welcome.create')).click();
+  await press(page, id('g4.welcome.create'));
   await page.locator('[data-screen="set-pin"]').waitFor();
   for (const digit of '470318470318') await page.keyboard.press(digit);
-  await page.locator(id('g4.home.lock')).focus();
-  await page.keyboard.press('Enter');
+  await press(page, id('g4.home.lock'));
   await page.locator('[data-screen="unlock"]').waitFor();
 });
 
@@ -43,27 +43,16 @@ afterAll(async () => {
   rmSync(dataHome, { recursive: true, force: true });
 });
 
-/** Tabs forward until the element matching `selector` has the focus. */
-async function tabTo(selector: string) {
-  for (let i = 0; i < 40; i++) {
-    if (await page.locator(`${selector}:focus`).count()) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`${selector} never took the focus`);
-}
-
 describe('the network menu of the unlock screen', () => {
   it('opens the node sheet of the locked wallet on the node in use', async () => {
-    await tabTo(id('g4.unlock.servers'));
-    await page.keyboard.press('Enter');
+    await press(page, id('g4.unlock.servers'));
     const menu = openSheet('network-menu-node');
     await menu.waitFor();
     expect(await menu.locator(keyed('network-menu-vaxobox')).textContent()).toContain(
       'Legacy Vaxobox',
     );
     expect(await axeViolations(page)).toEqual([]);
-    await tabTo(keyed('network-menu-node'));
-    await page.keyboard.press('Enter');
+    await press(page, keyed('network-menu-node'));
     const sheet = openSheet('server-list-sheet-node');
     await sheet.waitFor();
     const current = sheet.locator('.server-row-current');
@@ -75,11 +64,9 @@ describe('the network menu of the unlock screen', () => {
   });
 
   it('switches to the main network and lands on the launch screen, then first run', async () => {
-    await tabTo(id('g4.unlock.servers'));
-    await page.keyboard.press('Enter');
+    await press(page, id('g4.unlock.servers'));
     await openSheet('network-menu-network').waitFor();
-    await tabTo(keyed('network-menu-network'));
-    await page.keyboard.press('Enter');
+    await press(page, keyed('network-menu-network'));
     const chooser = openSheet('network-usernet');
     await chooser.waitFor();
     expect(await chooser.textContent()).toContain(
@@ -87,8 +74,7 @@ describe('the network menu of the unlock screen', () => {
     );
     expect(await axeViolations(page)).toEqual([]);
     // No settings for the public test network here: the chooser says so and stays usable.
-    await tabTo(keyed('network-floonet'));
-    await page.keyboard.press('Enter');
+    await press(page, keyed('network-floonet'));
     await page
       .getByText('No settings for the dev chain floonet', { exact: false })
       .last()
@@ -106,8 +92,7 @@ describe('the network menu of the unlock screen', () => {
       });
       watch.observe(document.body, { childList: true, subtree: true });
     });
-    await tabTo(keyed('network-mainnet'));
-    await page.keyboard.press('Enter');
+    await press(page, keyed('network-mainnet'));
     // The main network holds no wallet on this device.
     await page.locator('[data-screen="first-run"]').waitFor({ timeout: 30_000 });
     expect(await page.evaluate(() => document.body.dataset.launchSeen)).toBe('yes');

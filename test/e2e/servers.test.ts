@@ -1,6 +1,6 @@
-// The node and mailbox sheets over a real core on usernet: a second node port is added, switched
-// to and kept from removal while in use; the usernet relay, listed under two names, is removed,
-// brought back and reset. Each sheet is axe clean.
+// The node and mailbox sheets over a real core on usernet, by keyboard alone: a second node port
+// is added, switched to and kept from removal while in use; the usernet relay, listed under two
+// names, is removed, brought back and reset. Each sheet is axe clean.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -11,6 +11,7 @@ import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { artifacts, axeViolations, launchBrowser } from './browser.ts';
 import { type RunningCore, startCore } from './core_process.ts';
 import { settingsFile } from './e2e_files.ts';
+import { press, tabTo, typeIn } from './two_wallets.ts';
 import { coreVaxoboxAddress } from './usernet_control.ts';
 
 let usernet: Usernet;
@@ -62,7 +63,7 @@ beforeAll(async () => {
   page = await browser.newPage({ viewport: { width: 840, height: 900 }, bypassCSP: true });
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto(core.address);
-  await page.locator('[data-kit-id="g4.welcome.create"]').click();
+  await press(page, '[data-kit-id="g4.welcome.create"]');
   await page.locator('[data-screen="set-pin"]').waitFor();
   for (const digit of '470318470318') await page.keyboard.press(digit);
   await page.locator('[data-key="network-status-card"]').waitFor({ timeout: 60_000 });
@@ -82,9 +83,11 @@ const cardRow = (key: string) =>
 
 const openSheet = (key: string) => page.locator(`dialog[open]:has([data-key="${key}"])`);
 
-async function typeInto(field: Locator, text: string) {
-  await field.fill('');
-  await field.pressSequentially(text);
+/** Reaches the field by Tab and empties it. */
+async function clearField(field: Locator) {
+  await tabTo(page, field);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
 }
 
 async function footReads(sheet: Locator, text: string) {
@@ -104,7 +107,7 @@ async function rowKeys(sheet: Locator, prefix: string): Promise<string[]> {
 
 describe('the node sheet', () => {
   it('tests, adds and switches to a second node, keeps the one in use and undoes a removal', async () => {
-    await cardRow('status-node').click();
+    await press(page, cardRow('status-node'));
     const sheet = openSheet('server-list-sheet-node');
     await sheet.waitFor();
     const facts = sheet.locator('[data-key="own-node-facts"]');
@@ -116,36 +119,37 @@ describe('the node sheet', () => {
     const field = sheet.locator('[data-key="server-list-field"]');
     const guide = sheet.locator('[data-key="server-list-guide"]');
 
-    await typeInto(field, `http://127.0.0.1:${await closedPort()}`);
+    await typeIn(page, field, `http://127.0.0.1:${await closedPort()}`);
     await sheet.locator('[data-key="server-list-add"]').waitFor();
-    await field.press('Enter');
+    await page.keyboard.press('Enter');
     await expect.poll(() => guide.textContent(), { timeout: 20_000 }).toMatch(/^No answer\. \S/);
 
     const second = `localhost:${secondPort()}`;
-    await typeInto(field, `http://${second}`);
+    await typeIn(page, field, `http://${second}`);
     await sheet.locator('[data-key="server-list-add"]').waitFor();
-    await field.press('Enter');
+    await page.keyboard.press('Enter');
     await footReads(sheet, `Added ${second}.`);
-    await sheet.getByRole('button', { name: 'Switch', exact: true }).click();
+    await press(page, sheet.getByRole('button', { name: 'Switch', exact: true }));
     await sheet.waitFor({ state: 'detached', timeout: 50_000 });
     await page.getByText(`Switched to ${second}`).first().waitFor();
     expect(settingsText()).toMatch(
       new RegExp(`\\[node\\][^[]*servers = \\[\\s*"http://${second}",`),
     );
 
-    await cardRow('status-node').click();
+    await press(page, cardRow('status-node'));
     await sheet.waitFor();
     const before = await rowKeys(sheet, 'server-list-row-');
     expect(before).toEqual([`http://${second}`, usernet.nodeUrl]);
     // Marked off but still reachable from the keyboard, so the press can say why.
-    await sheet.locator(`[data-key="server-list-remove-http://${second}"]`).press('Enter');
+    await tabTo(page, sheet.locator(`[data-key="server-list-remove-http://${second}"]`));
+    await page.keyboard.press('Enter');
     await footReads(sheet, 'In use. Switch first.');
 
     const first = new URL(usernet.nodeUrl).host;
-    await sheet.locator(`[data-key="server-list-remove-${usernet.nodeUrl}"]`).click();
+    await press(page, sheet.locator(`[data-key="server-list-remove-${usernet.nodeUrl}"]`));
     await footReads(sheet, `Removed ${first}.`);
     await expect.poll(() => rowKeys(sheet, 'server-list-row-')).toEqual([`http://${second}`]);
-    await sheet.getByRole('button', { name: 'Undo', exact: true }).click();
+    await press(page, sheet.getByRole('button', { name: 'Undo', exact: true }));
     await footReads(sheet, `Added ${first}.`);
     await expect.poll(() => rowKeys(sheet, 'server-list-row-')).toEqual(before);
     expect(await axeViolations(page)).toEqual([]);
@@ -156,7 +160,7 @@ describe('the node sheet', () => {
 
 describe('the relay sheet', () => {
   it('shows what the local status site says of the usernet relay, with its picture', async () => {
-    await cardRow('status-vaxobox').click();
+    await press(page, cardRow('status-vaxobox'));
     const sheet = openSheet('server-list-sheet-relay');
     await sheet.waitFor();
     const row = sheet.locator(`[data-key="server-list-row-${usernet.relay}"]`);
@@ -176,20 +180,20 @@ describe('the relay sheet', () => {
   }, 60_000);
 
   it('adds nothing for a relay that does not answer', async () => {
-    await cardRow('status-vaxobox').click();
+    await press(page, cardRow('status-vaxobox'));
     const sheet = openSheet('server-list-sheet-relay');
     await sheet.waitFor();
     expect(await rowKeys(sheet, 'server-list-row-')).toEqual([usernet.relay]);
     const field = sheet.locator('[data-key="server-list-field"]');
-    await typeInto(field, `127.0.0.1:${await closedPort()}`);
+    await typeIn(page, field, `127.0.0.1:${await closedPort()}`);
     await sheet.locator('[data-key="server-list-add"]').waitFor();
-    await field.press('Enter');
+    await page.keyboard.press('Enter');
     await expect
       .poll(() => sheet.locator('[data-key="server-list-guide"]').textContent(), {
         timeout: 20_000,
       })
       .toBe('No answer from this server. Nothing added.');
-    await field.fill('');
+    await clearField(field);
     await expect.poll(() => rowKeys(sheet, 'server-list-row-')).toEqual([usernet.relay]);
     expect(await axeViolations(page)).toEqual([]);
     await page.keyboard.press('Escape');
@@ -201,7 +205,7 @@ describe('the mailboxes sheet', () => {
   it('refuses bad and local names, removes with undo, resets, and keeps the last one', async () => {
     const own = `127.0.0.1:${relayPort()}`;
     const alias = `localhost:${relayPort()}`;
-    await cardRow('status-mailboxes').click();
+    await press(page, cardRow('status-mailboxes'));
     const sheet = openSheet('mailboxes-sheet');
     await sheet.waitFor();
     await expect
@@ -223,43 +227,40 @@ describe('the mailboxes sheet', () => {
       );
     };
 
-    await typeInto(field, 'relay');
-    await field.press('Enter');
+    await typeIn(page, field, 'relay');
+    await page.keyboard.press('Enter');
     await expect
       .poll(() => refusal.textContent())
       .toBe('Not a mailbox address. Use host or host:port.');
-    await typeInto(field, 'localhost:9');
+    await typeIn(page, field, 'localhost:9');
     await sheet.locator('[data-key="mailboxes-add"]').waitFor();
-    await field.press('Enter');
+    await page.keyboard.press('Enter');
     await expect
       .poll(() => refusal.textContent())
       .toBe('Not added: other wallets cannot reach a mailbox at a local or private address.');
-    await field.fill('');
+    await clearField(field);
 
-    await sheet.locator(`[data-key="mailboxes-remove-${alias}"]`).click();
+    await press(page, sheet.locator(`[data-key="mailboxes-remove-${alias}"]`));
     await page.getByText(`Removed ${alias}.`).first().waitFor();
     await expect.poll(() => rowKeys(sheet, 'mailboxes-row-')).toEqual([own]);
     await expect.poll(mailboxLists).toEqual(['added = []', 'removed = []']);
-    await sheet.getByRole('button', { name: 'Undo', exact: true }).click();
+    await press(page, sheet.getByRole('button', { name: 'Undo', exact: true }));
     await expect.poll(() => rowKeys(sheet, 'mailboxes-row-')).toEqual([own, alias]);
     await expect.poll(mailboxLists).toEqual([`added = ["${alias}"]`, 'removed = []']);
 
     // The last default mailbox goes only once the user agrees.
-    await sheet.locator(`[data-key="mailboxes-remove-${own}"]`).click();
-    await page
-      .getByRole('button', { name: `Remove ${own}`, exact: true })
-      .last()
-      .click();
+    await press(page, sheet.locator(`[data-key="mailboxes-remove-${own}"]`));
+    await press(page, page.getByRole('button', { name: `Remove ${own}`, exact: true }).last());
     await expect.poll(() => rowKeys(sheet, 'mailboxes-row-')).toEqual([alias]);
     await expect.poll(mailboxLists).toEqual([`added = ["${alias}"]`, `removed = ["${own}"]`]);
 
-    await sheet.locator('[data-key="mailboxes-reset"]').click();
+    await press(page, sheet.locator('[data-key="mailboxes-reset"]'));
     await page.getByText('Reset to defaults.').first().waitFor();
     await expect.poll(() => rowKeys(sheet, 'mailboxes-row-')).toEqual([own]);
     await expect.poll(mailboxLists).toEqual(['added = []', 'removed = []']);
     expect(await sheet.locator('[data-key="mailboxes-reset"]').count()).toBe(0);
 
-    await sheet.locator(`[data-key="mailboxes-remove-${own}"]`).click();
+    await press(page, sheet.locator(`[data-key="mailboxes-remove-${own}"]`));
     await page.getByText('Keep at least one.').first().waitFor();
     expect(await rowKeys(sheet, 'mailboxes-row-')).toEqual([own]);
     expect(await axeViolations(page)).toEqual([]);
@@ -270,11 +271,11 @@ describe('the mailboxes sheet', () => {
 
 describe('the connection mode', () => {
   it('turns both servers off in the kill switch and back on in all connections', async () => {
-    await cardRow('status-mode').click();
+    await press(page, cardRow('status-mode'));
     const sheet = openSheet('adv-network');
     await sheet.waitFor();
     expect(await axeViolations(page)).toEqual([]);
-    await sheet.locator('[data-key="adv-mode-killSwitch"]').click();
+    await press(page, sheet.locator('[data-key="adv-mode-killSwitch"]'));
     await expect
       .poll(() => sheet.locator('[data-key="adv-mode-killSwitch"]').getAttribute('aria-pressed'))
       .toBe('true');
@@ -285,9 +286,9 @@ describe('the connection mode', () => {
     }
     expect(settingsText()).toMatch(/\[network\][^[]*mode = "kill_switch"/);
 
-    await cardRow('status-mode').click();
+    await press(page, cardRow('status-mode'));
     await sheet.waitFor();
-    await sheet.locator('[data-key="adv-mode-standard"]').click();
+    await press(page, sheet.locator('[data-key="adv-mode-standard"]'));
     await expect
       .poll(() => sheet.locator('[data-key="adv-mode-standard"]').getAttribute('aria-pressed'))
       .toBe('true');
@@ -299,40 +300,40 @@ describe('the connection mode', () => {
 describe('a relay switch', () => {
   it('asks first, then offers "Show new address", which opens the receive flow on it', async () => {
     const alias = `localhost:${relayPort()}`;
-    await cardRow('status-vaxobox').click();
+    await press(page, cardRow('status-vaxobox'));
     const sheet = openSheet('server-list-sheet-relay');
     await sheet.waitFor();
     const field = sheet.locator('[data-key="server-list-field"]');
-    await typeInto(field, alias);
+    await typeIn(page, field, alias);
     await sheet.locator('[data-key="server-list-add"]').waitFor();
-    await field.press('Enter');
+    await page.keyboard.press('Enter');
     await footReads(sheet, `Added ${alias}.`);
-    await sheet.getByRole('button', { name: 'Switch', exact: true }).click();
+    await press(page, sheet.getByRole('button', { name: 'Switch', exact: true }));
 
     const confirm = page.locator(`dialog[open]:has-text("Switch to ${alias}?")`).last();
     await confirm.getByText('Switching changes the Legacy Vaxobox address.').first().waitFor();
     expect(await axeViolations(page)).toEqual([]);
-    await confirm.locator('[data-key="server-list-cancel"]').click();
+    await press(page, confirm.locator('[data-key="server-list-cancel"]'));
     await confirm.waitFor({ state: 'detached' });
     expect(await rowKeys(sheet, 'server-list-row-')).toEqual([usernet.relay, alias]);
     const firstRelay = (server: string) =>
       new RegExp(`\\[vaxobox\\][^[]*servers = \\[\\s*"${server}"`);
     expect(settingsText()).toMatch(firstRelay(usernet.relay));
 
-    await sheet.getByRole('button', { name: 'Switch', exact: true }).click();
-    await page.locator('[data-key="server-list-switch"]').click();
+    await press(page, sheet.getByRole('button', { name: 'Switch', exact: true }));
+    await press(page, page.locator('[data-key="server-list-switch"]'));
     await sheet.waitFor({ state: 'detached', timeout: 50_000 });
     await page.getByText(`Now on ${alias}. The new address is ready.`).first().waitFor();
     expect(settingsText()).toMatch(firstRelay(alias));
     const address = await coreVaxoboxAddress(core);
     expect(address).toMatch(new RegExp(`@${alias}$`));
 
-    await page.getByRole('button', { name: 'Show new address', exact: true }).first().click();
+    await press(page, page.getByRole('button', { name: 'Show new address', exact: true }));
     // A wallet still waiting for its first payment leads with its link code; the mailbox
     // address is one step away.
-    await page.locator('[data-key="first-receive-more"]').click();
-    await page.locator('[data-key="first-receive-ways"]').click();
-    await page.locator('[data-kit-id="g4.receive.other-code"]').click();
+    await press(page, page.locator('[data-key="first-receive-more"]'));
+    await press(page, page.locator('[data-key="first-receive-ways"]'));
+    await press(page, page.locator('[data-kit-id="g4.receive.other-code"]'));
     const line = page.locator('[data-key="receive-address"]');
     await line.waitFor();
     expect(await line.textContent()).toBe(address);
