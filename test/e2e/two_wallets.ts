@@ -107,7 +107,7 @@ export async function pressPin(page: Page, digits = PIN) {
 /** Makes a new wallet with the PIN on the core's welcome page and waits for its home. */
 export async function newWallet(page: Page, core: RunningCore) {
   await page.goto(core.address);
-  await page.locator('[data-kit-id="g4.welcome.create"]').click();
+  await press(page, '[data-kit-id="g4.welcome.create"]');
   await page.locator('[data-screen="set-pin"]').waitFor();
   await typePin(page, PIN);
   await typePin(page, PIN);
