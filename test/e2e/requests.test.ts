@@ -13,7 +13,7 @@ import { axeViolations, launchBrowser } from './browser.ts';
 import { projectRoot, type RunningCore, startCore } from './core_process.ts';
 import { freePort } from './e2e_files.ts';
 import { fakeCameraArgs, writeCamera } from './fake_camera.ts';
-import { closeFirstPayment, holderOn, onCore, PIN, pressPin } from './two_wallets.ts';
+import { closeFirstPayment, holderOn, onCore, PIN, press, typeIn, typePin } from './two_wallets.ts';
 import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
 
 const jsqrSource = readFileSync(path.join(projectRoot, 'node_modules/jsqr/dist/jsQR.js'), 'utf8');
@@ -65,9 +65,9 @@ const byId = (id: string) => `[data-kit-id="${id}"]`;
 async function openWallet(core: RunningCore): Promise<Page> {
   const page = await context.newPage();
   await page.goto(core.address);
-  await page.locator(byId('g4.welcome.create')).click();
+  await press(page, byId('g4.welcome.create'));
   await page.locator('[data-screen="set-pin"]').waitFor();
-  for (const digit of `${PIN}${PIN}`) await page.keyboard.press(digit);
+  await typePin(page, `${PIN}${PIN}`);
   await page.locator(balance).waitFor();
   await page.addScriptTag({ content: jsqrSource });
   return page;
@@ -81,7 +81,7 @@ const setClipboard = (page: Page, text: string) =>
   page.evaluate((value) => navigator.clipboard.writeText(value), text);
 
 async function keys(page: Page, typed: string) {
-  for (const key of typed) await page.locator(byKey(`request-key-${key}`)).click();
+  for (const key of typed) await press(page, byKey(`request-key-${key}`));
 }
 
 /** Reads the QR code an SVG draws, as a camera would: drawn to pixels, then jsQR. */
@@ -135,7 +135,7 @@ const showToCamera = (slate: string) =>
 
 /** Scans the answer on a waiting request code page and waits for the scanner to close. */
 async function scanAnswer(page: Page) {
-  await page.locator(byKey('request-qr-scan')).click();
+  await press(page, byKey('request-qr-scan'));
   await page.locator('[data-screen="qr-scan"]').waitFor();
   await page
     .locator('[data-screen="qr-scan"]')
@@ -148,11 +148,11 @@ async function scanAnswer(page: Page) {
 
 /** Pastes the clipboard on the receive side: Other ways to receive, With a file, Paste. */
 async function pasteOnReceive(page: Page) {
-  await page.locator(byId('g4.tab.receive')).click();
-  await page.locator(byId('g4.receive.other')).click();
-  await page.locator(byId('g4.receive.other-file')).click();
+  await press(page, byId('g4.tab.receive'));
+  await press(page, byId('g4.receive.other'));
+  await press(page, byId('g4.receive.other-file'));
   await page.locator('[data-screen="file-open"]').waitFor();
-  await page.locator(byId('g4.file.paste')).click();
+  await press(page, byId('g4.file.paste'));
 }
 
 describe('requests to anyone, paid by hand', () => {
@@ -167,26 +167,26 @@ describe('requests to anyone, paid by hand', () => {
     await usernetControl(usernetPort, 'mine_blocks', [10]);
 
     // A, with its mailbox in front: a link asks without issuing anything.
-    await a.locator(byId('g4.tab.receive')).click();
-    await a.locator(byKey('first-receive-more')).click();
-    await a.locator(byKey('first-receive-ways')).click();
-    await a.locator(byId('g4.receive.other-code')).click();
-    await a.locator(byKey('receive-request')).click();
+    await press(a, byId('g4.tab.receive'));
+    await press(a, byKey('first-receive-more'));
+    await press(a, byKey('first-receive-ways'));
+    await press(a, byId('g4.receive.other-code'));
+    await press(a, byKey('receive-request'));
     await a.locator('[data-screen="request"]').waitFor();
     expect(await a.locator(byKey('request-payer')).textContent()).toContain('From anyone');
     const submit = a.locator(byId('g4.receive.ask-submit'));
     await keys(a, '12.');
     expect(await submit.textContent()).toBe('Ask for 12.00000000 VAXO');
-    await a.locator(byId('g4.receive.ask-note')).click();
-    await a.locator(`dialog[open] ${byKey('request-message')}`).fill('rent');
-    await a.locator(byKey('request-note-done')).click();
-    await submit.click();
+    await press(a, byId('g4.receive.ask-note'));
+    await typeIn(a, `dialog[open] ${byKey('request-message')}`, 'rent');
+    await press(a, byKey('request-note-done'));
+    await press(a, submit);
     await a.locator('[data-screen="request-link"]').waitFor();
     expect(await readSvgQr(a, `${byKey('request-link-qr')} svg`)).toBe(
       `vaxo:${addressA}?amount=12&message=rent`,
     );
-    await a.locator(byId('g4.receive.code-done')).click();
-    await a.locator(byId('g4.receive.close')).click();
+    await press(a, byId('g4.receive.code-done'));
+    await press(a, byId('g4.receive.close'));
 
     // The link issued nothing: the tour's Invoices step opens the requests page with none sent.
     const invoices = a.locator('[data-screen="invoices"]');
@@ -212,15 +212,15 @@ describe('requests to anyone, paid by hand', () => {
     await invoices.waitFor({ state: 'detached' });
 
     // A issues one request by file and reaches the requests page on its Sent segment.
-    await a.locator(byKey('home-request')).click();
-    await a.locator(byKey('request-payer')).click();
-    await a.locator(byId('g4.receive.ask-anyone-file')).click();
+    await press(a, byKey('home-request'));
+    await press(a, byKey('request-payer'));
+    await press(a, byId('g4.receive.ask-anyone-file'));
     await keys(a, '1');
-    await a.locator(byKey('request-save-file')).click();
+    await press(a, byKey('request-save-file'));
     await a.locator('[data-screen="request-file"]').waitFor();
-    await a.locator(byId('g4.receive.code-copy')).click();
+    await press(a, byId('g4.receive.code-copy'));
     const withdrawnRequest = await clipboard(a);
-    await a.locator(byId('g4.receive.code-done')).click();
+    await press(a, byId('g4.receive.code-done'));
     await invoices.waitFor();
     const sentRow = a.locator('[data-key^="invoices-sent-"]');
     await sentRow.waitFor();
@@ -232,10 +232,10 @@ describe('requests to anyone, paid by hand', () => {
     // Withdraw asks first: Keep it keeps the request, Withdraw ends it.
     const withdraw = a.locator('[data-key^="request-withdraw-"]');
     const question = a.locator('dialog[open]');
-    await withdraw.click();
+    await press(a, withdraw);
     await question.getByText('Withdraw this invoice?').waitFor();
     expect(await axeViolations(a)).toEqual([]);
-    await question.getByRole('button', { name: 'Keep it' }).click();
+    await press(a, question.getByRole('button', { name: 'Keep it' }));
     await question.waitFor({ state: 'hidden' });
     expect(await sentRow.textContent()).toContain('Waiting for payment');
     // The board's notice shows over the page that stands, in the page's own dock.
@@ -243,13 +243,13 @@ describe('requests to anyone, paid by hand', () => {
       .getByText('Invoice withdrawn. It can no longer be paid.', { exact: true })
       .first()
       .waitFor({ timeout: 30_000 });
-    await withdraw.click();
-    await question.getByRole('button', { name: 'Withdraw' }).click();
+    await press(a, withdraw);
+    await press(a, question.getByRole('button', { name: 'Withdraw' }));
     await sentRow.getByText('Withdrawn').waitFor({ timeout: 30_000 });
     await withdrawnNotice;
 
     // Refusals of pasted texts keep the requests page.
-    await a.locator(byKey('invoices-segment-toPay')).click();
+    await press(a, byKey('invoices-segment-toPay'));
     const problem = a.locator(byKey('invoices-paste-problem'));
     for (const [text, refusal] of [
       ['', 'Copy the payment text first, then tap Paste.'],
@@ -257,19 +257,19 @@ describe('requests to anyone, paid by hand', () => {
       [`{${' '.repeat(1_048_575)}}`, 'That file is too large to be a payment file.'],
     ] as const) {
       await setClipboard(a, text);
-      await a.locator(byKey('invoices-paste')).click();
+      await press(a, byKey('invoices-paste'));
       await expect.poll(() => problem.textContent()).toBe(refusal);
       expect(await invoices.isVisible()).toBe(true);
     }
 
-    await invoices.getByRole('button', { name: 'Back' }).first().click();
+    await press(a, invoices.getByRole('button', { name: 'Back' }).first());
 
     // A asks anyone, with a code, for 1.5: the code's frames carry what Copy copies.
-    await a.locator(byKey('home-request')).click();
-    await a.locator(byKey('request-payer')).click();
-    await a.locator(byId('g4.receive.ask-anyone-code')).click();
+    await press(a, byKey('home-request'));
+    await press(a, byKey('request-payer'));
+    await press(a, byId('g4.receive.ask-anyone-code'));
     await keys(a, '1.5');
-    await a.locator(byId('g4.receive.ask-submit')).click();
+    await press(a, byId('g4.receive.ask-submit'));
     const code = a.locator('[data-screen="request-qr"]');
     await code.waitFor();
     expect(await code.textContent()).toContain(
@@ -277,7 +277,7 @@ describe('requests to anyone, paid by hand', () => {
     );
     expect(await code.textContent()).toContain('Waiting to be paid');
     const shown = await readRequestFrames(a);
-    await a.locator(byId('g4.receive.code-copy')).click();
+    await press(a, byId('g4.receive.code-copy'));
     const request = await clipboard(a);
     expect(shown).toBe(request);
     expect(await axeViolations(a)).toEqual([]);
@@ -292,15 +292,19 @@ describe('requests to anyone, paid by hand', () => {
       'Approve and save response',
     );
     expect(await axeViolations(b)).toEqual([]);
-    await b.locator(byKey('request-file-approve')).click();
-    await pressPin(b);
+    await press(b, byKey('request-file-approve'));
+    await b.locator('dialog[open] [data-kit-id="g4.pin.key.1"]').waitFor();
+    await typePin(b);
     const saved = b.locator(byKey('request-file-answer-title'));
     await saved.waitFor({ timeout: 30_000 });
     expect(await saved.textContent()).toBe('Response saved');
-    await b.locator(byId('g4.receive.answer-copy')).click();
+    await press(b, byId('g4.receive.answer-copy'));
     const answer = await clipboard(b);
-    await b.locator('[data-screen="request-answer"]').getByRole('button', { name: 'Done' }).click();
-    await b.locator(byId('g4.receive.close')).click();
+    await press(
+      b,
+      b.locator('[data-screen="request-answer"]').getByRole('button', { name: 'Done' }),
+    );
+    await press(b, byId('g4.receive.close'));
 
     // A: its own request at the camera is no answer; B's answer is, and it is posted.
     showToCamera(request);
@@ -315,7 +319,7 @@ describe('requests to anyone, paid by hand', () => {
       .getByText('An invoice you sent was paid.', { exact: true })
       .first()
       .waitFor({ timeout: 150_000 });
-    await a.locator(byKey('request-qr-scan')).click();
+    await press(a, byKey('request-qr-scan'));
     await a.locator('[data-screen="qr-scan"]').waitFor();
     expect(await axeViolations(a)).toEqual([]);
     const paid = a.locator(byKey('request-qr-paid'));
@@ -353,12 +357,12 @@ describe('requests to anyone, paid by hand', () => {
     );
     expect(await b.locator(byKey('request-file-leave')).textContent()).toBe('Close');
     expect(await b.locator(byKey('request-file-approve')).count()).toBe(0);
-    await b.locator(byKey('request-file-leave')).click();
+    await press(b, byKey('request-file-leave'));
 
     // A's next request is not finished by an answer to another one.
-    await a.locator(byKey('request-qr-new')).click();
+    await press(a, byKey('request-qr-new'));
     await keys(a, '1');
-    await a.locator(byId('g4.receive.ask-submit')).click();
+    await press(a, byId('g4.receive.ask-submit'));
     await code.waitFor();
     const other = await onCore(coreB, (calls) =>
       calls.payRequestText(withdrawnRequest, 100_000_000n, PIN),
@@ -372,14 +376,14 @@ describe('requests to anyone, paid by hand', () => {
     expect(await code.isVisible()).toBe(true);
 
     // Back on the shell A's first payment has its moment; the requests page lists it paid.
-    await a.locator(byId('g4.receive.code-done')).click();
+    await press(a, byId('g4.receive.code-done'));
     await closeFirstPayment(a);
-    await a.locator(byKey('home-request')).click();
-    await a.locator(byKey('request-payer')).click();
-    await a.locator(byId('g4.receive.ask-anyone-file')).click();
+    await press(a, byKey('home-request'));
+    await press(a, byKey('request-payer'));
+    await press(a, byId('g4.receive.ask-anyone-file'));
     await keys(a, '2');
-    await a.locator(byKey('request-save-file')).click();
-    await a.locator(byId('g4.receive.code-done')).click();
+    await press(a, byKey('request-save-file'));
+    await press(a, byId('g4.receive.code-done'));
     await invoices.waitFor();
     await expect
       .poll(async () => (await sentRow.allTextContents()).filter((t) => t.includes('Paid')).length)

@@ -67,4 +67,21 @@ describe('the guided tour', () => {
     fireEvent.keyDown(screen.getByText('1 of 7'), { key: 'ArrowRight' });
     expect(counter()).toBe('2 of 7');
   });
+
+  it('keeps Tab and Shift+Tab on the card, so the page under the layer is not reached', () => {
+    render(
+      <>
+        <button type="button">Under the layer</button>
+        <LocalizationScope l10n={englishLocalizations()}>
+          <TourCard steps={phoneTourSteps(false, false)} onDone={vi.fn()} onEnd={vi.fn()} />
+        </LocalizationScope>
+      </>,
+    );
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowRight' });
+    const walked = [false, false, false, true, true].map((shiftKey) => {
+      fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey });
+      return document.activeElement?.textContent;
+    });
+    expect(walked).toEqual(['Skip tour', 'Back', 'Next', 'Back', 'Skip tour']);
+  });
 });

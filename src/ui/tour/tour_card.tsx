@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import type { PhoneTourStep } from './tour_steps.ts';
@@ -12,6 +12,17 @@ export interface TourCardProps {
   readonly onDone: () => void;
   /** Skip, Escape, or Back on the first step: closed, not seen. */
   readonly onEnd: () => void;
+}
+
+/** Tab and Shift+Tab go round the card's buttons: the page under the layer is out of reach. */
+function keepFocusIn(card: HTMLElement | null, event: KeyboardEvent) {
+  const buttons = [...(card?.querySelectorAll<HTMLElement>('button:not(:disabled)') ?? [])];
+  if (buttons.length === 0) return;
+  event.preventDefault();
+  const at = buttons.indexOf(document.activeElement as HTMLElement);
+  // From outside the buttons, Tab starts at the first and Shift+Tab at the last.
+  const next = at < 0 ? (event.shiftKey ? -1 : 0) : at + (event.shiftKey ? -1 : 1);
+  buttons[(next + buttons.length) % buttons.length]?.focus();
 }
 
 /** The tour's layer: a dimmed page and the card of the current step. */
@@ -48,6 +59,7 @@ export function TourCard({ steps, onStep, onDone, onEnd }: TourCardProps) {
         if (event.key === 'Escape') end(false);
         else if (event.key === 'ArrowRight') forward();
         else if (event.key === 'ArrowLeft') back();
+        else if (event.key === 'Tab') keepFocusIn(card.current, event);
       }}
     >
       <section
