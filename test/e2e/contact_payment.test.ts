@@ -1,9 +1,10 @@
 // A payment to a contact through the real cores on usernet: A keeps B's mailbox address as Ann,
 // pays her from her page, and her page shows the payment, "Completed" once blocks confirm it.
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { axeViolations } from './browser.ts';
-import { enabled, kit, sendFromReview, toReview } from './send_steps.ts';
-import { type TwoWallets, twoWallets } from './two_wallets.ts';
+import { approve, kit } from './send_steps.ts';
+import { pasteIn, press, type TwoWallets, twoWallets, typeIn } from './two_wallets.ts';
 import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
 
 const COIN = 100_000_000n;
@@ -19,38 +20,45 @@ afterAll(async () => {
   await wallets?.stop();
 });
 
+/** From the amount step to the review, then sent and approved with the PIN, by keyboard. */
+async function sendAmount(page: Page, amount: string) {
+  await typeIn(page, kit('g4.send.amount'), amount);
+  await press(page, kit('g4.send.review'));
+  await page.locator('[data-key="send-review-step"]').waitFor();
+  await press(page, kit('g4.send.confirm'));
+  await approve(page);
+}
+
 describe('a payment to a contact', () => {
   it('shows on her page, "Completed" once confirmed', async () => {
     const page = wallets.pageA;
     const addressB = await coreVaxoboxAddress(wallets.b);
 
-    await page.locator(kit('g4.tab.contacts')).click();
+    await press(page, kit('g4.tab.contacts'));
     await page.locator('[data-screen="contacts"] h1').waitFor();
-    await page.locator(kit('g4.contacts.more')).click();
-    await page.locator(`dialog[open] ${key('contacts-add-item')}`).click();
-    await page.locator(key('contact-name')).fill('Ann');
-    await page.locator(key('contact-address-0')).fill(addressB);
-    await page.locator(kit('g4.contact.save')).click();
+    await press(page, kit('g4.contacts.more'));
+    await press(page, `dialog[open] ${key('contacts-add-item')}`);
+    await typeIn(page, key('contact-name'), 'Ann');
+    await pasteIn(page, key('contact-address-0'), addressB);
+    await press(page, kit('g4.contact.save'));
     const ann = page.locator(kit('g4.contacts.row'), { hasText: 'Ann' });
-    await ann.click();
+    await press(page, ann);
     const herPage = page.locator('[data-screen="contact-page"]');
     await herPage.getByText('No payments with this contact yet.').waitFor();
 
     // Pay on her page hands her address to the send flow.
-    await page.locator(kit('g4.contact.send')).click();
+    await press(page, kit('g4.contact.send'));
     const recipient = page.locator(kit('g4.send.recipient'));
     await expect.poll(() => recipient.inputValue(), { timeout: 30_000 }).toBe(addressB);
-    await enabled(page, kit('g4.common.continue'));
-    await page.locator(kit('g4.common.continue')).click();
+    await press(page, kit('g4.common.continue'));
     await page.locator(kit('g4.send.amount')).waitFor({ timeout: 30_000 });
-    await toReview(page, '1.25');
-    await sendFromReview(page);
+    await sendAmount(page, '1.25');
     await page.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
-    await page.locator(kit('g4.common.done')).click();
+    await press(page, kit('g4.common.done'));
 
     // Back on her page: the payment is there, not yet completed.
-    await page.locator(kit('g4.tab.contacts')).click();
-    if (!(await herPage.isVisible())) await ann.click();
+    await press(page, kit('g4.tab.contacts'));
+    if (!(await herPage.isVisible())) await press(page, ann);
     await herPage.waitFor();
     const bubble = herPage.locator(kit('g4.contact.payment'));
     await expect.poll(() => bubble.count(), { timeout: 30_000 }).toBe(1);

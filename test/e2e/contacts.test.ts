@@ -7,6 +7,7 @@ import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { axeViolations, launchBrowser } from './browser.ts';
 import { type RunningCore, startCore } from './core_process.ts';
 import { freePort } from './e2e_files.ts';
+import { press, tabTo, typeIn, typePin } from './two_wallets.ts';
 import { coreVaxoboxAddress } from './usernet_control.ts';
 
 let core: RunningCore;
@@ -28,10 +29,6 @@ afterAll(async () => {
 const id = (name: string) => `[data-kit-id="${name}"]`;
 const key = (name: string) => `[data-key="${name}"]`;
 
-async function typePin(page: Page, digits: string) {
-  for (const digit of digits) await page.keyboard.press(digit);
-}
-
 async function expectAxeClean(page: Page, where: string) {
   // A sheet fading in is judged once it shows in full.
   await page.waitForFunction(() =>
@@ -40,19 +37,16 @@ async function expectAxeClean(page: Page, where: string) {
   expect(await axeViolations(page), where).toEqual([]);
 }
 
-/** Presses Tab until the control the selector finds has the focus. */
-async function tabTo(page: Page, selector: string) {
-  for (let presses = 0; presses < 60; presses++) {
-    if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`Tab never reached ${selector}`);
-}
-
 /** The More sheet of the list, then one of its entries. */
 async function listMenu(page: Page, entry: string) {
-  await page.locator(id('g4.contacts.more')).click();
-  await page.locator(`dialog[open] ${key(entry)}`).click();
+  await press(page, id('g4.contacts.more'));
+  await press(page, `dialog[open] ${key(entry)}`);
+}
+
+/** Empties the field the keyboard reaches. */
+async function clearIn(page: Page, selector: string) {
+  await typeIn(page, selector, '');
+  await page.keyboard.press('Backspace');
 }
 
 describe('the contacts tab', () => {
@@ -66,74 +60,70 @@ describe('the contacts tab', () => {
       origin: core.origin,
     });
     await page.goto(core.address);
-    await page.locator(id('g4.welcome.create')).click();
+    await press(page, id('g4.welcome.create'));
     await page.locator('[data-screen="set-pin"]').waitFor();
-    await typePin(page, '470318');
-    await typePin(page, '470318');
+    await typePin(page);
+    await typePin(page);
     await page.locator(id('g4.home.balance')).waitFor();
     const own = await coreVaxoboxAddress(core);
     const other = `${vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(7))}@relay.example.org`;
 
-    await page.locator(id('g4.tab.contacts')).click();
+    await press(page, id('g4.tab.contacts'));
     await page.locator('[data-screen="contacts"] h1').waitFor();
     await expectAxeClean(page, 'contacts list');
 
     // The keyboard alone adds a contact: More, Add contact, name, address, Save.
-    await tabTo(page, id('g4.contacts.more'));
-    await page.keyboard.press('Enter');
-    await tabTo(page, `dialog[open] ${key('contacts-add-item')}`);
-    await page.keyboard.press('Enter');
+    await listMenu(page, 'contacts-add-item');
     await tabTo(page, key('contact-name'));
     await page.keyboard.type('Bo');
     await tabTo(page, key('contact-address-0'));
     await page.keyboard.type(
       `${vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(9))}@relay.example.org`,
     );
-    await tabTo(page, id('g4.contact.save'));
-    await page.keyboard.press('Enter');
+    await press(page, id('g4.contact.save'));
     await page.locator(id('g4.contacts.row'), { hasText: 'Bo' }).waitFor();
 
     // The edit screen: nothing filled in asks for a name and an address.
     await listMenu(page, 'contacts-add-item');
     const editor = page.locator('[data-screen="contact-edit"]');
     await editor.waitFor();
-    await page.locator(id('g4.contact.save')).click();
+    await press(page, id('g4.contact.save'));
     await expect
       .poll(() => editor.locator('[role="alert"]').allTextContents())
       .toEqual(['Enter a name.', 'Enter an address.']);
     await expectAxeClean(page, 'contact editor');
 
     // A second mailbox address is one kind too many until one of them is chosen.
-    await page.locator(key('contact-name')).fill('Ann');
+    await typeIn(page, key('contact-name'), 'Ann');
     // Paste takes the address out of its wrapper; the scan page's paste reads the same way.
     const clip = (text: string) => page.evaluate((t) => navigator.clipboard.writeText(t), text);
     await clip(`  vaxobox://${other} `);
-    await page.locator(`${key('contact-address-paste-0')} button`).click();
+    await press(page, `${key('contact-address-paste-0')} button`);
     await expect.poll(() => page.locator(key('contact-address-0')).inputValue()).toBe(other);
-    await page.locator(`${key('contact-address-remove-0')} button`).click();
+    await press(page, `${key('contact-address-remove-0')} button`);
     await clip(other);
-    await page.locator(`${key('contact-address-scan-0')} button`).click();
-    await page.locator(id('g4.scan.paste')).click();
+    await press(page, `${key('contact-address-scan-0')} button`);
+    await press(page, id('g4.scan.paste'));
     await editor.waitFor();
     await expect.poll(() => page.locator(key('contact-address-0')).inputValue()).toBe(other);
-    await page.locator(key('contact-add-another')).click();
-    await page.locator(key('contact-address-1')).fill(own);
+    await press(page, key('contact-add-another'));
+    await typeIn(page, key('contact-address-1'), own);
     await editor.getByText('Ann already has this kind of address (Vaxobox).').waitFor();
     expect(await page.locator(id('g4.contact.save')).isDisabled()).toBe(true);
-    await page.locator(key('contact-replace')).click();
+    await press(page, key('contact-replace'));
     await expect.poll(() => page.locator(key('contact-address-0')).inputValue()).toBe(own);
     expect(await page.locator(id('g4.contact.save')).isDisabled()).toBe(false);
-    await page.locator(id('g4.contact.save')).click();
+    await press(page, id('g4.contact.save'));
 
     // Back on the list, a search by name or by a pasted address finds Ann.
     const ann = page.locator(id('g4.contacts.row'), { hasText: 'Ann' });
     await ann.waitFor();
-    const search = page.locator(id('g4.contacts.search'));
-    await search.fill(own.slice(0, 20));
+    const search = id('g4.contacts.search');
+    await typeIn(page, search, own.slice(0, 20));
     await ann.waitFor();
-    await search.fill('nobody');
+    await typeIn(page, search, 'nobody');
     await page.getByText('No contact matches “nobody”').waitFor();
-    await search.fill('');
+    await clearIn(page, search);
 
     // Export: the file of the usernet book holds names and addresses, no ids.
     const download = page.waitForEvent('download');
@@ -154,38 +144,40 @@ describe('the contacts tab', () => {
       .waitFor();
 
     // Importing the same file again adds nothing.
-    await page.locator(key('contacts-import-file')).setInputFiles(saved);
+    const chooser = page.waitForEvent('filechooser');
+    await listMenu(page, 'contacts-import');
+    await (await chooser).setFiles(saved);
     await page.getByText('Nothing to import.').waitFor();
     expect(await page.locator(id('contacts-import-do')).isDisabled()).toBe(true);
     await expectAxeClean(page, 'import sheet');
-    await page.locator('dialog[open]').getByText('Cancel').click();
+    await press(page, page.locator('dialog[open]').getByRole('button', { name: 'Cancel' }));
 
     // The contact page: rename through Edit.
-    await ann.click();
+    await press(page, ann);
     const contactPage = page.locator('[data-screen="contact-page"]');
     await contactPage.locator('h1', { hasText: 'Ann' }).waitFor();
     await contactPage.getByText('No payments with this contact yet.').waitFor();
     await expectAxeClean(page, 'contact page');
-    await page.locator(id('g4.contact.more')).click();
+    await press(page, id('g4.contact.more'));
     await expectAxeClean(page, 'contact menu');
     // The label picker: the vendor mark shows under the name.
-    await page.locator(`dialog[open] ${key('contact-page-label')}`).click();
+    await press(page, `dialog[open] ${key('contact-page-label')}`);
     await page.locator(id('contact-label-vendor')).waitFor();
     await expectAxeClean(page, 'label sheet');
-    await page.locator(id('contact-label-vendor')).click();
+    await press(page, id('contact-label-vendor'));
     await page.locator(key('contact-label-mark'), { hasText: 'Vendor' }).waitFor();
-    await page.locator(id('g4.contact.more')).click();
-    await page.locator(`dialog[open] ${key('contact-page-star')}`).click();
+    await press(page, id('g4.contact.more'));
+    await press(page, `dialog[open] ${key('contact-page-star')}`);
     await page.locator(key('contact-page-starred')).waitFor();
-    await page.locator(id('g4.contact.more')).click();
-    await page.locator(`dialog[open] ${key('contact-page-edit')}`).click();
-    await page.locator(key('contact-name')).fill('Ann Lee');
-    await page.locator(id('g4.contact.save')).click();
+    await press(page, id('g4.contact.more'));
+    await press(page, `dialog[open] ${key('contact-page-edit')}`);
+    await typeIn(page, key('contact-name'), 'Ann Lee');
+    await press(page, id('g4.contact.save'));
     await contactPage.locator('h1', { hasText: 'Ann Lee' }).waitFor();
 
     // Show code: her mailbox address as a QR code and in the well below it.
-    await page.locator(id('g4.contact.more')).click();
-    await page.locator(`dialog[open] ${key('contact-page-code')}`).click();
+    await press(page, id('g4.contact.more'));
+    await press(page, `dialog[open] ${key('contact-page-code')}`);
     const code = page.locator(`dialog[open] ${key('contact-code-sheet')}`);
     await code.getByRole('img', { name: 'QR code of Ann Lee’s address' }).waitFor();
     expect(await code.locator(key('contact-code-address')).textContent()).toBe(own);
@@ -194,9 +186,9 @@ describe('the contacts tab', () => {
     await code.waitFor({ state: 'detached' });
 
     // Delete, confirmed: the page closes and the notice names her.
-    await page.locator(id('g4.contact.more')).click();
-    await page.locator(`dialog[open] ${key('contact-page-delete')}`).click();
-    await page.locator('dialog[open]').getByRole('button', { name: 'Delete' }).click();
+    await press(page, id('g4.contact.more'));
+    await press(page, `dialog[open] ${key('contact-page-delete')}`);
+    await press(page, page.locator('dialog[open]').getByRole('button', { name: 'Delete' }));
     await page.getByText('Ann Lee deleted.').first().waitFor();
     await page.locator('[data-screen="contacts"]').waitFor();
     expect(await page.locator(id('g4.contacts.row'), { hasText: 'Ann Lee' }).count()).toBe(0);

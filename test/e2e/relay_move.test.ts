@@ -2,7 +2,6 @@
 // ask about a proven contact's public relay once, Accept by keyboard applying it in the engine,
 // private or unproven moves never asked, and the contact's trust badge on her row and page.
 import path from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Pairings } from '../../engine/wallet/pairings.ts';
 import { WalletStore } from '../../engine/wallet/wallet_store.ts';
@@ -14,7 +13,7 @@ import { axeViolations } from './browser.ts';
 import { startCore } from './core_process.ts';
 import { dataFile } from './e2e_files.ts';
 import { type OwnBench, ownBench } from './own_usernet.ts';
-import { holderOn, newWallet, onCore, typePin } from './two_wallets.ts';
+import { holderOn, onCore, press, typePin } from './two_wallets.ts';
 
 let bench: OwnBench;
 
@@ -36,15 +35,6 @@ const core = () =>
 const asked = (name: string) => `dialog[open]:has-text("${name} moved to a new mailbox")`;
 const trustBadge = '[data-key="trust-badge"] .badge-text';
 const keyOf = (n: number) => vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(n));
-
-/** Presses Tab until the control the selector finds has the focus. */
-async function tabTo(page: Page, selector: string) {
-  for (let presses = 0; presses < 40; presses++) {
-    if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`Tab never reached ${selector}`);
-}
 
 /** Imports the pairings into the stopped core's engine store, as a pairing backup brings them. */
 function importPairings(text: string): number {
@@ -74,7 +64,12 @@ describe('a contact’s relay move', () => {
     const first = await core();
     let annId: string;
     try {
-      await newWallet(page, first);
+      await page.goto(first.address);
+      await press(page, '[data-kit-id="g4.welcome.create"]');
+      await page.locator('[data-screen="set-pin"]').waitFor();
+      await typePin(page);
+      await typePin(page);
+      await page.locator('[data-screen="home"]').waitFor();
       const saved = await onCore(first, (calls) =>
         calls.saveContact(contactRow('Ann', { vaxobox: `${keyOf(3)}@old.example.org` })),
       );
@@ -132,8 +127,7 @@ describe('a contact’s relay move', () => {
         v.pairings.some((p) => p.id === 'p-ann' && p.relayMoveState === 'open'),
       );
 
-      await tabTo(page, '[data-key="relay-move-accept"]');
-      await page.keyboard.press('Enter');
+      await press(page, '[data-key="relay-move-accept"]');
       await sheet.waitFor({ state: 'detached' });
 
       // The engine's contact is on the new relay; the private one stays; the unproven one was
@@ -162,11 +156,11 @@ describe('a contact’s relay move', () => {
       expect(await page.locator('dialog[open]').count()).toBe(0);
 
       // Ann's row and page tell what her pairing vouches for.
-      await page.locator('[data-kit-id="g4.tab.contacts"]').click();
+      await press(page, '[data-kit-id="g4.tab.contacts"]');
       const row = page.locator(`[data-key="contacts-row-${annId}"]`);
       expect(await row.locator(trustBadge).textContent()).toBe('Paired');
       expect(await axeViolations(page)).toEqual([]);
-      await row.click();
+      await press(page, row);
       const annPage = page.locator('[data-screen="contact-page"]');
       await annPage.locator('h1', { hasText: 'Ann' }).waitFor();
       expect(await annPage.locator(trustBadge).textContent()).toBe('Paired, not verified');
