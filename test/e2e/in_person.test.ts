@@ -4,13 +4,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { axeViolations } from './browser.ts';
-import type { RunningCore } from './core_process.ts';
 import { approve } from './send_steps.ts';
 import {
   byKitId,
   closeFirstPayment,
   HAND_EXCHANGE,
-  holderOn,
   onCore,
   pasteIn,
   press,
@@ -36,9 +34,9 @@ const key = (name: string) => `[data-key="${name}"]`;
 
 /**
  * Back to the home tab with every page closed, as a reload of the page leaves it. A payment that
- * came in while a page covered the home is greeted there; its sheet is closed.
+ * came in while a page covered the home is greeted there (`greeted`); its sheet is closed.
  */
-async function backHome(page: Page, core: RunningCore) {
+async function backHome(page: Page, greeted = false) {
   await page.reload();
   const unlock = page.locator('[data-screen="unlock"]');
   const home = page.locator('[data-screen="home"]');
@@ -47,7 +45,7 @@ async function backHome(page: Page, core: RunningCore) {
     await typePin(page);
   }
   await home.waitFor();
-  if ((await holderOn(core, 'homeMoments')).arrival !== undefined) {
+  if (greeted) {
     await press(page, kit('g4.receive.arrive-done'));
     await byKitId(page, 'g4.receive.arrive-done').waitFor({ state: 'hidden' });
   }
@@ -140,7 +138,7 @@ describe('paying in person', () => {
         }),
       { timeout: 60_000, interval: 2_000 },
     );
-    await Promise.all([backHome(pageA, net.a), backHome(pageB, net.b)]);
+    await Promise.all([backHome(pageA), backHome(pageB)]);
     await closeFirstPayment(pageB);
   }, 240_000);
 
@@ -204,7 +202,8 @@ describe('paying in person', () => {
     await endA.waitFor();
     expect(await endA.textContent()).toContain('Paid in person');
     expect(await axeViolations(pageA)).toEqual([]);
-    await Promise.all([backHome(pageA, net.a), backHome(pageB, net.b)]);
+    // B's 2 VAXO came in under the in-person pages.
+    await Promise.all([backHome(pageA), backHome(pageB, true)]);
 
     // A request left standing past its cutoff height: A's wallet tells it has expired.
     await openReceiveInPerson(pageB);
