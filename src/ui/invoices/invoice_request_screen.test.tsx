@@ -20,7 +20,10 @@ beforeAll(() => {
 
 const slate = { slateId: 's1', text: 'BEGINSLATEPACK. x. ENDSLATEPACK.' };
 
-async function requestScreen(language: 'en' | 'de', linkAddress: string | undefined) {
+async function requestScreen(
+  language: 'en' | 'de',
+  linkAddress: string | undefined | Promise<string | undefined>,
+) {
   const core = {
     requestLinkAddress: vi.fn(async () => linkAddress),
     issueRequest: vi.fn(async () => slate),
@@ -69,6 +72,23 @@ describe('the payment request screen', () => {
     await press('1.5');
     expect(document.querySelector('[data-key="request-key-."]')?.textContent).toBe(',');
     expect(document.querySelector('[data-key="request-amount"]')?.textContent).toContain('1,5');
+  });
+
+  it('holds the submit until the link address is known, so a quick press issues no code instead', async () => {
+    let answer: (address: string) => void = () => {};
+    const later = new Promise<string>((resolve) => {
+      answer = resolve;
+    });
+    const { core, results, press, submit } = await requestScreen('en', later);
+    await press('2');
+    expect(submit().disabled).toBe(true);
+    await act(async () => fireEvent.click(submit()));
+    expect(core.issueRequest).not.toHaveBeenCalled();
+    await act(async () => answer('esAddr@relay'));
+    expect(submit().disabled).toBe(false);
+    await act(async () => fireEvent.click(submit()));
+    expect(results.link).toHaveBeenCalledExactlyOnceWith('esAddr@relay', 200_000_000n, undefined);
+    expect(core.issueRequest).not.toHaveBeenCalled();
   });
 
   it('starts on the link route with an address, which issues nothing', async () => {

@@ -62,17 +62,19 @@ export function InvoiceRequestScreen(props: {
   });
   const [picking, setPicking] = useState(false);
   const [editingNote, setEditingNote] = useState(false);
-  const [linkAddress, setLinkAddress] = useState<string | undefined>();
+  // Until the link address is known the route is not: the submit waits for it.
+  const [link, setLink] = useState<{ readonly address: string | undefined }>();
   useEffect(() => {
     let shown = true;
     core.requestLinkAddress().then(
-      (address) => shown && setLinkAddress(address),
-      () => {},
+      (address) => shown && setLink({ address }),
+      () => shown && setLink({ address: undefined }),
     );
     return () => {
       shown = false;
     };
   }, [core]);
+  const linkAddress = link?.address;
 
   const route = requestRoute({ ...choice, linkAddress, filesOn: true });
   const amount = requestAmount(typed);
@@ -117,7 +119,7 @@ export function InvoiceRequestScreen(props: {
       if (slate !== undefined) props.results.issued(shared, slate, amount, trimmed);
     });
   const submit = () => {
-    if (busy || amount === undefined) return;
+    if (busy || amount === undefined || link === undefined) return;
     if (route === 'link' && linkAddress !== undefined) {
       props.results.link(linkAddress, amount, trimmed);
     } else if (route === 'code') void issue('qr');
@@ -162,7 +164,7 @@ export function InvoiceRequestScreen(props: {
           }
           automationId="g4.receive.ask-submit"
           data-key={route === 'contact' ? undefined : mainKeys[route]}
-          disabled={amount === undefined}
+          disabled={amount === undefined || link === undefined}
           busy={busy}
           onClick={submit}
         />
