@@ -2,12 +2,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { FileSecretStore } from '../platform/secret_store_file.ts';
+import { TarkelAppDataSealer } from '../src/model/app_data_sealer.ts';
 import { WalletConfig } from '../src/model/wallet_config.ts';
 import { NetGate } from '../src/net/network_gate.ts';
 import { TorNet } from '../src/net/tor_net.ts';
 import { AppConfig } from '../src/settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../src/settings_file/host_settings.ts';
-import { TarkelAppDataSealer } from '../src/wallet/app_data_sealer.ts';
 import { mapTarkelError } from '../src/wallet/error_mapping.ts';
 import { initTarkel, TarkelWalletService } from '../src/wallet/tarkel_wallet_service.ts';
 import { TarkelWalletSession } from '../src/wallet/tarkel_wallet_session.ts';

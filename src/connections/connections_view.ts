@@ -1,9 +1,8 @@
 /** What the connections sheet and the Tor screens read of the core. Pure types. */
 
 import type { NetworkMode } from '../model/net_types.ts';
-import type { WalletStatus } from '../model/wallet_status.ts';
+import type { MailboxReach, WalletStatus } from '../model/wallet_status.ts';
 import type { PhoneTorState } from '../net/phone_tor_state.ts';
-import type { VaxoMailboxReach } from '../receive/receive_view.ts';
 
 export interface ConnectionsView {
   readonly status: WalletStatus;
@@ -18,7 +17,7 @@ export interface ConnectionsView {
   /** Tor link payments are offered. */
   readonly linkTor: boolean;
   /** The wallet's vaxo1 mailboxes; none while vaxo1 links are off. */
-  readonly mailboxes?: { readonly reach: VaxoMailboxReach; readonly count: number } | undefined;
+  readonly mailboxes?: { readonly reach: MailboxReach; readonly count: number } | undefined;
 }
 
 /** The Tor wait after a new wallet, and the Tor state it shows. */

@@ -1,5 +1,5 @@
 /** What failover reads of the rest of the app; a test of failover on this device replaces it. */
-import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
+
 import type { Chain } from '../model/chains.ts';
 import { type FailoverTimings, netSettings } from '../model/net_settings.ts';
 import type { NetworkMode, TorState } from '../model/net_types.ts';
@@ -11,6 +11,7 @@ import { statusChainOf } from '../servers/status_client.ts';
 import { relayDirectoryProvider } from '../servers/status_holders.ts';
 import { type NodeStatus, nodeStatusFor } from '../servers/status_nodes.ts';
 import { statusSite } from '../servers/status_site.ts';
+import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import { provider, type Ref } from '../state/container.ts';
 import { failoverTimings, isLocalNodeUrl } from './failover_engine.ts';
 import type { FailoverHealth } from './failover_rules.ts';

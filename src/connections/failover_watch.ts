@@ -2,19 +2,20 @@
  * Runs node failover for the open session: one engine per session, fed by the connection
  * status, with the plan, probe and switch of each round.
  */
-import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
+
 import { logInfo, logWarn } from '../log/log.ts';
 import { typeName } from '../model/errors.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
-import { sameServer } from '../servers/server_list.ts';
 import { serverListProvider } from '../servers/server_list_holder.ts';
+import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import { type HomeState, homeProvider, readableHome } from '../session/home_data.ts';
 import { autoLockHoldProvider } from '../session/lock_reason.ts';
 import { presenceProvider } from '../session/presence.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
+import { sameServer } from '../settings_file/server_list.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import {
   nodeDownSettledProvider,

@@ -7,7 +7,6 @@ import { WalletConfig } from '../model/wallet_config.ts';
 import { NetGate } from '../net/network_gate.ts';
 import type { PhoneTorState } from '../net/phone_tor_state.ts';
 import { torBundleFinderProvider } from '../net/tor_bundle.ts';
-import { ListenerNotifier, listenerProvider } from '../relays/listener_holder.ts';
 import { listenerStateOf, type RelayListenerState } from '../relays/relay_listener_state.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
@@ -20,6 +19,7 @@ import {
   provider,
 } from '../state/container.ts';
 import { replaceProcessRoot } from '../state/process_root.ts';
+import { ListenerNotifier, listenerProvider } from './listener_holder.ts';
 import { phoneTorProvider } from './phone_tor.ts';
 import { torLinkSwitchProvider, torModeProvider } from './phone_tor_holders.ts';
 import { type PhoneTorTiming, phoneTorTimingProvider } from './phone_tor_timing.ts';

@@ -18,12 +18,13 @@ import {
   torStateWith,
 } from '../net/phone_tor_state.ts';
 import { torBundleFinderProvider } from '../net/tor_bundle.ts';
-import { torReceivingKey, torReceivingProvider } from '../net/tor_receiving.ts';
-import { listenerProvider } from '../relays/listener_holder.ts';
 import { presenceProvider } from '../session/presence.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
+import { torReceivingProvider } from '../session/tor_receiving.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
+import { torReceivingKey } from '../settings_file/network_mode_file.ts';
 import { notifierProvider } from '../state/container.ts';
+import { listenerProvider } from './listener_holder.ts';
 import {
   torLinkSwitchProvider,
   torModeProvider,

@@ -20,7 +20,6 @@ import { PhoneTor, phoneTorProvider } from './phone_tor.ts';
 import { torRenewalsProvider } from './phone_tor_holders.ts';
 import { phoneTorTimingProvider } from './phone_tor_timing.ts';
 import { statusFactsProvider } from './status_facts.ts';
-import { torWaitArmProvider } from './tor_wait.ts';
 
 /** Makes the app's HTTP routing follow the controller's state. */
 export function phoneTorFollow(state: PhoneTorState): void {
@@ -83,7 +82,6 @@ export function followTor(container: Container): () => void {
   let leftAt: number | undefined;
   const stops = [
     container.listen(phoneTorProvider, phoneTorFollow),
-    container.listen(torWaitArmProvider, () => {}),
     container.listen(
       relayTorWayProvider,
       (way) =>

@@ -1,7 +1,8 @@
 /** The small holders around the Tor controller: renewals, relays over Tor, the Tor link switch. */
-import { appSettingsProvider, networkModeProvider } from '../app_prefs/app_settings_notifier.ts';
+
 import type { NetworkMode } from '../model/net_types.ts';
 import { NetGate } from '../net/network_gate.ts';
+import { appSettingsProvider, networkModeProvider } from '../session/app_settings_notifier.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
 
 /** Counts the refreshes that renewed Tor's connections; the node recheck follows it. */

@@ -3,17 +3,17 @@
  * switch (saved in the settings) and failover's (this session only), one at a time.
  */
 
-import { hostForLog, networkChoiceProvider } from '../launch/providers.ts';
 import { logInfo } from '../log/log.ts';
 import type { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
 import { NetGate } from '../net/network_gate.ts';
+import { hostForLog, networkChoiceProvider } from '../servers/providers.ts';
 import { saveServerChoice } from '../servers/server_actions.ts';
-import { sameServer } from '../servers/server_list.ts';
 import { ServerSwitcher } from '../servers/server_switcher.ts';
 import { homeProvider } from '../session/home_data.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
+import { sameServer } from '../settings_file/server_list.ts';
 import { provider, type Ref } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { failoverKickProvider } from './failover_kick.ts';

@@ -1,6 +1,7 @@
 /** How a relay server the linked devices talk over stands, as the status site lists it. */
-import { relayName } from '../relays/relay_alias.ts';
+
 import type { RelayStatus } from '../servers/status_relays.ts';
+import { relayName } from '../settings_file/relay_alias.ts';
 
 export type SyncServerState = 'answering' | 'notAnswering' | 'unknown';
 

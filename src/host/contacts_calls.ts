@@ -2,7 +2,7 @@
 
 import type { Contact, TxEntry } from '../model/models.ts';
 import type { PairingRecord } from '../model/pairing_record.ts';
-import type { RecipientKind } from '../send/recipient.ts';
+import type { RecipientKind } from '../model/recipient.ts';
 
 /** What happened with one contact: its payments, newest, and an open request's amount. */
 export interface ContactRowActivity {

@@ -3,7 +3,6 @@
 
 import type { ConnectionsView, TorWaitView } from '../connections/connections_view.ts';
 import type { HomeConnectionView } from '../connections/home_connection_view.ts';
-import type { HomeMoments } from '../launch/home_moments_view.ts';
 import type { HomeRecent } from '../launch/home_recent_view.ts';
 import type { HomeSlotView } from '../launch/home_slot_view.ts';
 import type { LaunchRoute } from '../launch/launch_route.ts';
@@ -11,6 +10,7 @@ import type { ShellFlow } from '../launch/shell_flow.ts';
 import type { BalanceSummary } from '../launch/wallet_balance.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
 import type { NoticeBoardView } from '../notices/notice_view.ts';
+import type { HomeMoments } from '../session/home_moments_view.ts';
 import type { PinCheck } from '../session/launch_vault.ts';
 import type { LockReason } from '../session/lock_reason.ts';
 import type { BackupCalls } from './backup_calls.ts';

@@ -6,7 +6,6 @@ import { type AppLocalizations, appLocalizationsFor } from '../../l10n/app_local
 import { decodeInPersonCode, inPersonCheckOf } from '../../tarkel/wire/formats/in_person_code.ts';
 import { readSlateText } from '../../tarkel/wire/formats/slate_text.ts';
 import { slateOfVaxotx } from '../../tarkel/wire/formats/vaxo1_link.ts';
-import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
 import { homeLinksProvider } from '../launch/home_links.ts';
 import { isCheckout } from '../links/checkout_verdict.ts';
 import { answerBytesOf, inPersonHostOf, readInPersonText } from '../links/in_person_text.ts';
@@ -14,6 +13,7 @@ import { logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
 import { addTypedMailbox } from '../relays/mailbox_actions.ts';
 import { mailboxListProvider, openMailboxesProvider } from '../relays/mailbox_list_holder.ts';
+import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { type Container, provider } from '../state/container.ts';

@@ -3,9 +3,6 @@
  * answers and withdrawing. Notices go up on the core's board, so they outlive the page's screen.
  */
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
-import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
-import { appTextsOf } from '../app_prefs/app_texts.ts';
-import { contactsProvider } from '../contacts/contact_book.ts';
 import { SLATE_FILE_MAX_BYTES } from '../links/slate_files.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
@@ -20,6 +17,9 @@ import { issuedInvoicesProvider } from '../receive/issued_invoices.ts';
 import { paymentsDrainProvider } from '../receive/payments_drain.ts';
 import { pendingInvoicesProvider } from '../receive/pending_invoices.ts';
 import { requestRefusalOf } from '../receive/request_refusals.ts';
+import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { appTextsOf } from '../session/app_texts.ts';
+import { contactsProvider } from '../session/contact_book.ts';
 import { homeProvider } from '../session/home_data.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import { autoLockHoldProvider } from '../session/lock_reason.ts';

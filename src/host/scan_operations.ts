@@ -1,5 +1,4 @@
 import { type AppLocalizations, appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
 import { isPostElsewhere } from '../links/finished_elsewhere.ts';
 import type { QrSlateAnswer } from '../links/qr_slate_reader.ts';
 import { finishedFileName, handedSlateFile } from '../links/slate_files.ts';
@@ -12,6 +11,7 @@ import { NetBlocked } from '../net/network_gate.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { classifyFor } from '../scan/scan_checks.ts';
 import { sendRecipientProvider } from '../send/send_handover.ts';
+import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import { homeProvider } from '../session/home_data.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { walletServiceProvider } from '../session/wallet_service_holder.ts';

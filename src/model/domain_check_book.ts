@@ -11,7 +11,7 @@ import {
   type JsonOut,
   MetaFormatException,
   member,
-} from '../history/stored_json.ts';
+} from './stored_json.ts';
 
 export const DomainStatus = ['claimed', 'proven', 'refused'] as const;
 export type DomainStatus = (typeof DomainStatus)[number];

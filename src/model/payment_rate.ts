@@ -7,7 +7,7 @@ import {
   type JsonOut,
   member,
   numberOf,
-} from '../history/stored_json.ts';
+} from './stored_json.ts';
 
 export interface PaymentRate {
   readonly price: number;

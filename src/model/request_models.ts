@@ -1,8 +1,13 @@
 /** Payment requests in both directions, derived from history rows, and the collection reports. */
-import type { InvoiceStatus, IssuedInvoiceState } from '../history/meta_records.ts';
-import type { RequestShared } from '../history/wallet_history.ts';
 import { messageBy, type TxEntry } from './models.ts';
+import type { RequestShared } from './request_shared.ts';
 import { awaitingPayer } from './tx_rules.ts';
+
+export const InvoiceStatus = ['replyFailed', 'replied', 'posted', 'withdrawn'] as const;
+export type InvoiceStatus = (typeof InvoiceStatus)[number];
+
+export const IssuedInvoiceState = ['waiting', 'paid', 'declined', 'withdrawn', 'expired'] as const;
+export type IssuedInvoiceState = (typeof IssuedInvoiceState)[number];
 
 const requestLifeMs = 86_400_000;
 

@@ -6,6 +6,10 @@ import type { NodeTip } from './session_records.ts';
 export const VAXOBOX_STATES = ['online', 'connecting', 'offline', 'blocked'] as const;
 export type VaxoboxState = (typeof VAXOBOX_STATES)[number];
 
+/** The vaxo1 mailboxes summed up: one hears payments, all still connect, or none is there. */
+export const MAILBOX_REACHES = ['listening', 'connecting', 'none'] as const;
+export type MailboxReach = (typeof MAILBOX_REACHES)[number];
+
 export const NODE_STATES = ['online', 'syncing', 'connecting', 'offline'] as const;
 export type NodeState = (typeof NODE_STATES)[number];
 

@@ -9,8 +9,8 @@ import {
 import { tempDir, testDeps } from '../../test/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { nodeSettleProvider, walletStatusProvider } from '../connections/connection_state.ts';
+import { listenerProvider } from '../connections/listener_holder.ts';
 import { nodeTipProvider } from '../connections/node_tip.ts';
-import { listenerProvider } from '../relays/listener_holder.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';

@@ -9,6 +9,7 @@ import {
   startSessionPair,
   usernetWalletConfig,
 } from '../../test/session_test_support.ts';
+import { ListenerNotifier, listenerProvider } from '../connections/listener_holder.ts';
 import { noRelayListener } from '../connections/phone_tor.fixture.ts';
 import { phoneTorProvider } from '../connections/phone_tor.ts';
 import { torLinkSwitchProvider, torModeProvider } from '../connections/phone_tor_holders.ts';
@@ -16,7 +17,6 @@ import { phoneTorTimingProvider } from '../connections/phone_tor_timing.ts';
 import { torSessionPortOf, torSessionProvider } from '../connections/tor_session_port.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import type { ListenerState } from '../model/wallet_status.ts';
-import { ListenerNotifier, listenerProvider } from '../relays/listener_holder.ts';
 import {
   listenerStateOf,
   netListenerOf,

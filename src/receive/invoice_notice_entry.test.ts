@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shippedSettings, useSettings } from '../../test/settings_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
-import { walletNoticesProvider } from '../launch/wallet_notices.ts';
+import { Broadcast } from '../log/broadcast.ts';
 import { WalletError } from '../model/errors.ts';
 import type {
   InvoiceEvent,
@@ -14,7 +14,7 @@ import { NoticeBatch } from '../notices/notice_digest.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { noticeTickerProvider } from '../notices/notice_ticker.ts';
 import { presenceProvider } from '../session/presence.ts';
-import { Broadcast } from '../state/broadcast.ts';
+import { walletNoticesProvider } from '../session/wallet_notices.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import type { ForwardedNotice } from '../wallet/wallet_notice.ts';
 import { invoiceNoticesProvider } from './invoice_notice_entry.ts';

@@ -1,5 +1,5 @@
 /** The open wallet as the request holders see it, and whether the network mode holds payments. */
-import { networkModeProvider } from '../app_prefs/app_settings_notifier.ts';
+
 import type {
   InvoiceCollectReport,
   IssuerEvent,
@@ -8,6 +8,7 @@ import type {
   PendingInvoice,
 } from '../model/request_models.ts';
 import type { NoticeBatch } from '../notices/notice_digest.ts';
+import { networkModeProvider } from '../session/app_settings_notifier.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { provider } from '../state/container.ts';
 import type { Subscribable } from '../state/subscribable.ts';

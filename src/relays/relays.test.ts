@@ -5,7 +5,6 @@ import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { isLocalRelay, typedRelayLabel } from '../model/relay_label.ts';
 import { refusalWaitText, withRefusalWait } from '../model/relay_refusal.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
-import { recipientRelay } from './known_relays.ts';
 import {
   groupByRelay,
   knownMailboxes,
@@ -15,7 +14,8 @@ import {
   relayName,
   relayNews,
   sameRelay,
-} from './relay_alias.ts';
+} from '../settings_file/relay_alias.ts';
+import { recipientRelay } from './known_relays.ts';
 
 const en = appLocalizationsFor('en');
 let core: CoreState;

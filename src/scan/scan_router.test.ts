@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { Recipient } from '../model/recipient.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
-import type { Recipient } from '../send/recipient.ts';
 import type { AddressCheck, PaymentRequest } from './scan_codes.ts';
 import { recipientFor } from './scan_codes.ts';
 import { classifyScan, looksLikeCode, looksLikeRecoveryPhrase } from './scan_router.ts';

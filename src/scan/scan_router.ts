@@ -3,14 +3,14 @@
  * keeps no state and never throws; every refusal is an unknown code with its reason.
  */
 import { wordlist } from '@scure/bip39/wordlists/english.js';
-import { cleanUntrustedText } from '../model/untrusted_text.ts';
 import {
   httpAddressComplete,
   parseRecipient,
   type Recipient,
   recipientShaped,
   unwrapAddress,
-} from '../send/recipient.ts';
+} from '../model/recipient.ts';
+import { cleanUntrustedText } from '../model/untrusted_text.ts';
 import type { AddressCheck, PaymentRequest, ScannedCode, UnknownReason } from './scan_codes.ts';
 import { decodeOnce, parseUriAmount, type RequestProblem } from './uri_values.ts';
 

@@ -7,10 +7,10 @@ import {
   startSessionPair,
   usernetWalletConfig,
 } from '../../test/session_test_support.ts';
-import { relayAnswers } from '../connections/relay_probe.ts';
 import type { TxEntry } from '../model/models.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
-import { sameRelay } from '../relays/relay_alias.ts';
+import { relayAnswers } from '../net/relay_probe.ts';
+import { sameRelay } from '../settings_file/relay_alias.ts';
 import type { AsyncValue } from '../state/container.ts';
 import { sendTrackerAt } from '../ui/send_tracker.ts';
 import { sendPreflight } from './send_preflight.ts';

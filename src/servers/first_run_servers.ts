@@ -1,8 +1,8 @@
-import { ProbeNotRun } from '../connections/relay_probe.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { typeName } from '../model/errors.ts';
 import type { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import type { WalletConfig } from '../model/wallet_config.ts';
+import { ProbeNotRun } from '../net/relay_probe.ts';
 import { TorNet } from '../net/tor_net.ts';
 import type { HostSettings } from '../settings_file/host_settings.ts';
 import { hostOf } from '../settings_file/settings_layout.ts';

@@ -4,8 +4,8 @@
  * platforms that would stop the process.
  */
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
+import { Broadcast } from '../log/broadcast.ts';
 import { logInfo } from '../log/log.ts';
-import { Broadcast } from '../state/broadcast.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
 import { longTimer } from '../state/long_timer.ts';
 import type { Subscribable } from '../state/subscribable.ts';

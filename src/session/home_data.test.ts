@@ -2,13 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sampleSummary } from '../../test/wallet_summary_sample.ts';
-import { blockWatchProvider } from '../launch/block_watch.ts';
 import type { TxEntry, WalletSummary } from '../model/models.ts';
 import type { RefreshProgress } from '../model/session_records.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { AppConfig } from '../settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { Container } from '../state/container.ts';
+import { blockWatchProvider } from './block_watch.ts';
 import { type HomeSession, HomeStateError, homeProvider, readableHome } from './home_data.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));

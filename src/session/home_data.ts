@@ -1,5 +1,4 @@
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import { blockWatchProvider } from '../launch/block_watch.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
 import type { TxEntry, WalletSummary } from '../model/models.ts';
@@ -18,6 +17,7 @@ import {
 } from '../wallet/payment_upkeep.ts';
 import type { SessionNetwork } from '../wallet/session_network.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { blockWatchProvider } from './block_watch.ts';
 import { receiveWatchProvider } from './receive_watch.ts';
 import { sessionProvider } from './session_holder.ts';
 import { walletConfigProvider } from './wallet_config_holder.ts';

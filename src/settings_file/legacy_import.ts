@@ -3,9 +3,9 @@ import { jsonObjectOr, parsedJson, textsIn } from '../../tarkel/wire/json_checks
 import { logInfo, logWarn } from '../log/log.ts';
 import { nodeKey, type ServerKind, serverKeyOf } from '../model/server_keys.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
-import { ServerList } from '../servers/server_list.ts';
 import { deepEquals } from '../toml/toml_encode.ts';
 import type { HostSettings } from './host_settings.ts';
+import { ServerList } from './server_list.ts';
 import type { SettingsFileController } from './settings_controller.ts';
 import { errorTypeName } from './settings_errors.ts';
 import { checkNodeAddress, checkVaxoboxServer } from './settings_layout.ts';

@@ -3,7 +3,7 @@
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { Vaxo1Via } from '../model/models.ts';
 import type { MethodKind } from '../model/payment_prefs.ts';
-import { methodOfRecipient, type RecipientKind } from '../send/recipient.ts';
+import { methodOfRecipient, type RecipientKind } from '../model/recipient.ts';
 
 /** The relay's own name, never translated. */
 const VAXOBOX_NAME = 'Vaxobox';

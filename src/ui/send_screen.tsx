@@ -3,7 +3,7 @@ import { useL10n } from '../../l10n/l10n_scope.tsx';
 import type { SendReadiness, SendRecipientView, SendStartView } from '../host/send_calls.ts';
 import { vaxoFor } from '../model/amount.ts';
 import type { TxEntry } from '../model/models.ts';
-import { vaxo1Shaped } from '../send/recipient.ts';
+import { vaxo1Shaped } from '../model/recipient.ts';
 import { isAddressKind } from '../send/recipient_rules.ts';
 import type { ReviewAction } from '../send/review_actions.ts';
 import { sendMethodKind } from '../send/send_hold.ts';

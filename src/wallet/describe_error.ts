@@ -12,8 +12,8 @@ import {
 import type { NetworkMode } from '../model/net_types.ts';
 import { withRefusalWait } from '../model/relay_refusal.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
+import { pairingFailureOf } from '../pairing/pairing_failure.ts';
 import { pairingFailureText } from '../pairing/pairing_failure_text.ts';
-import { pairingFailureOf } from './pairing_failure.ts';
 
 /** The sentence with the detail's first line after it, when there is one. */
 function withDetail(sentence: string, detail: string | undefined): string {

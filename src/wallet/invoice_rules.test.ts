@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { IssuedInvoiceState } from '../history/meta_records.ts';
 import { WalletError } from '../model/errors.ts';
-import type { IssuedInvoice } from '../model/request_models.ts';
+import type { IssuedInvoice, IssuedInvoiceState } from '../model/request_models.ts';
 import {
   arrivedIds,
   declineCancels,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { Broadcast } from '../log/broadcast.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import type { IssuedInvoice, IssuerEvent } from '../model/request_models.ts';
-import { Broadcast } from '../state/broadcast.ts';
 import {
   IssuedInvoicesNotifier,
   IssuerNoticeNotifier,

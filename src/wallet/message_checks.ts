@@ -4,9 +4,9 @@
  * have lasted ten minutes (at once while the user retries).
  */
 
+import { Broadcast } from '../log/broadcast.ts';
 import { WalletError } from '../model/errors.ts';
 import { NoticeBatch } from '../notices/notice_digest.ts';
-import { Broadcast } from '../state/broadcast.ts';
 import type { Subscribable } from '../state/subscribable.ts';
 
 export const CheckSource = ['drain', 'collect'] as const;

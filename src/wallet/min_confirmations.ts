@@ -3,8 +3,8 @@
  * 400 ms without a further change, so that a run of taps becomes one write.
  */
 
+import { Broadcast } from '../log/broadcast.ts';
 import { walletLocked } from '../model/errors.ts';
-import { Broadcast } from '../state/broadcast.ts';
 import type { Subscribable } from '../state/subscribable.ts';
 
 /** The fixed number the app counts with while no wallet is open. */

@@ -3,6 +3,7 @@
  * and answering them again, and paying a request handed over as a file.
  */
 import type { ContactInvoiceView } from '../../tarkel/wire/types/contacts.ts';
+import type { Broadcast } from '../log/broadcast.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { kindOf, typeName, WalletError } from '../model/errors.ts';
 import {
@@ -12,7 +13,6 @@ import {
   type PendingInvoice,
   paidInvoiceOf,
 } from '../model/request_models.ts';
-import type { Broadcast } from '../state/broadcast.ts';
 import { tarkelContactInvoice, tarkelRelayMode } from './conversions.ts';
 import { guard, netGuard } from './guards.ts';
 import { payableAmount } from './invoice_rules.ts';

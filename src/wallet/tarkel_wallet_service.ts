@@ -22,11 +22,14 @@ import {
   walletExists,
 } from '../../tarkel/bridge/wallet.ts';
 import type { EngineLibrary } from '../../tarkel/wire/native.ts';
-import type { ContactStore } from '../contacts/contact_fields.ts';
+import { tarkelVaxoboxAddress } from '../contacts/contact_checks.ts';
 import { contactsDirOf, SealedContactStore } from '../contacts/contact_store.ts';
 import { MetaStore } from '../history/meta_store.ts';
+import { Broadcast } from '../log/broadcast.ts';
 import { logError, logInfo, logWarn } from '../log/log.ts';
+import { TarkelAppDataSealer } from '../model/app_data_sealer.ts';
 import type { Chain } from '../model/chains.ts';
+import type { ContactStore } from '../model/contact_fields.ts';
 import { typeName, WalletError } from '../model/errors.ts';
 import type {
   NodeTip,
@@ -43,15 +46,8 @@ import {
   type LibraryOpener,
   openLibrary,
 } from '../platform/engine_loader.ts';
-import { Broadcast } from '../state/broadcast.ts';
 import type { Subscribable } from '../state/subscribable.ts';
-import { TarkelAppDataSealer } from './app_data_sealer.ts';
-import {
-  tarkelNodeTip,
-  tarkelQrSlateProgress,
-  tarkelSlateInfo,
-  tarkelVaxoboxAddress,
-} from './conversions.ts';
+import { tarkelNodeTip, tarkelQrSlateProgress, tarkelSlateInfo } from './conversions.ts';
 import { DesktopKeyWrap } from './desktop_key_wrap.ts';
 import { tarkelConfig } from './engine_config.ts';
 import { migrationOf, processRuntimeOnce } from './engine_runtime.ts';
