@@ -83,6 +83,56 @@ describe('layerViolations', () => {
   });
 });
 
+describe('the folder order of the core', () => {
+  const order = /\(state, log, platform, toml < model < .* < host < ui\)$/;
+
+  it('names the edge of a lower folder importing a higher one', () => {
+    const files = {
+      'src/net/probe.ts': "import type { Mailbox } from '../wallet/session_vaxo1.ts';",
+    };
+    const found = layerViolations(importGraph(withFiles(files)));
+    expect(found).toEqual([
+      expect.stringContaining(
+        'src/net/probe.ts → src/wallet/session_vaxo1.ts: net may not import wallet (',
+      ),
+    ]);
+    expect(found[0]).toMatch(order);
+  });
+
+  it.each([
+    ['the same folder without that edge', { 'src/net/probe.ts': 'export const probe = 1;' }],
+    [
+      'a higher folder importing a lower one',
+      { 'src/wallet/probe.ts': "import { NetGate } from '../net/network_gate.ts';" },
+    ],
+    [
+      'one folder of a level importing another of it',
+      {
+        'src/send/probe.ts': "import type { ReceiveCodesView } from '../receive/receive_view.ts';",
+      },
+    ],
+  ])('passes %s', (_name, files) => {
+    expect(layerViolations(importGraph(withFiles(files)))).toEqual([]);
+  });
+
+  it('names two folders of one level that import each other', () => {
+    const files = {
+      'src/send/probe.ts': "import type { ReceiveCodesView } from '../receive/receive_view.ts';",
+      'src/receive/probe.ts': "import type { SendHold } from '../send/send_hold.ts';",
+    };
+    expect(layerViolations(importGraph(withFiles(files)))).toEqual([
+      'src/receive/probe.ts → src/send/send_hold.ts: receive and send import each other (src/send/probe.ts → src/receive/receive_view.ts)',
+    ]);
+  });
+
+  it('names a folder that has no level', () => {
+    const files = { 'src/gadgets/probe.ts': 'export const probe = 1;' };
+    expect(layerViolations(importGraph(withFiles(files)))).toEqual([
+      'src/gadgets/: has no level in the folder order',
+    ]);
+  });
+});
+
 describe('importCycles', () => {
   it('finds a cycle closed by a type-only import', () => {
     const files = {
