@@ -214,7 +214,7 @@ function nodeReachFromUi(graph: ImportGraph): string[][] {
 
 /**
  * The folders of src/ from bottom to top. A file imports only folders at or below its own
- * level, and no two folders import each other, not even two of one level.
+ * level, and no folders import each other, not even folders of one level, in a pair or a loop.
  */
 export const folderOrder: readonly {
   readonly folders: readonly string[];
@@ -300,11 +300,54 @@ export function folderViolations(graph: ImportGraph): string[] {
     }
   }
   for (const folder of unplaced) found.push(`src/${folder}/: has no level in the folder order`);
-  for (const [pair, edge] of sideways) {
+  found.push(...sidewaysLoops(sideways));
+  return found;
+}
+
+/**
+ * The loops among folders of one level, each named once by its edges: "a → b: a and b import
+ * each other (b → a)", or for a longer loop "a, b and c import each other in a loop (…)".
+ */
+function sidewaysLoops(sideways: ReadonlyMap<string, string>): string[] {
+  const next = new Map<string, string[]>();
+  for (const pair of sideways.keys()) {
     const [a, b] = pair.split('→') as [string, string];
-    const back = sideways.get(`${b}→${a}`);
-    if (back !== undefined && a < b)
-      found.push(`${edge}: ${a} and ${b} import each other (${back})`);
+    next.set(a, [...(next.get(a) ?? []), b]);
+  }
+  /** The shortest way from one folder to another over same-level imports, both ends included. */
+  const way = (from: string, to: string): string[] | undefined => {
+    const before = new Map<string, string>();
+    const queue = [from];
+    for (let at = queue.shift(); at !== undefined; at = queue.shift()) {
+      for (const b of next.get(at) ?? []) {
+        if (before.has(b) || b === from) continue;
+        before.set(b, at);
+        if (b === to) {
+          const path = [to];
+          while (path[0] !== from) path.unshift(before.get(path[0]!)!);
+          return path;
+        }
+        queue.push(b);
+      }
+    }
+    return undefined;
+  };
+  const found: string[] = [];
+  const named = new Set<string>();
+  for (const [pair, edge] of [...sideways].sort(([x], [y]) => x.localeCompare(y))) {
+    const [a, b] = pair.split('→') as [string, string];
+    const back = way(b, a);
+    if (back === undefined) continue;
+    const loop = [a, ...back.slice(0, -1)];
+    const key = [...loop].sort().join(',');
+    if (named.has(key)) continue;
+    named.add(key);
+    const rest = back.slice(1).map((to, i) => sideways.get(`${back[i]}→${to}`)!);
+    const who =
+      loop.length === 2
+        ? `${a} and ${b} import each other`
+        : `${loop.slice(0, -1).join(', ')} and ${loop.at(-1)} import each other in a loop`;
+    found.push(`${edge}: ${who} (${rest.join(', ')})`);
   }
   return found;
 }

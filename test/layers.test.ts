@@ -125,6 +125,17 @@ describe('the folder order of the core', () => {
     ]);
   });
 
+  it('names a loop of three folders of one level once', () => {
+    const files = {
+      'src/send/probe.ts': "import type { ReceiveCodesView } from '../receive/receive_view.ts';",
+      'src/receive/probe.ts': "import '../scan/scan_text.ts';",
+      'src/scan/probe.ts': "import type { SendHold } from '../send/send_hold.ts';",
+    };
+    expect(layerViolations(importGraph(withFiles(files)))).toEqual([
+      'src/receive/probe.ts → src/scan/scan_text.ts: receive, scan and send import each other in a loop (src/scan/probe.ts → src/send/send_hold.ts, src/send/probe.ts → src/receive/receive_view.ts)',
+    ]);
+  });
+
   it('names a folder that has no level', () => {
     const files = { 'src/gadgets/probe.ts': 'export const probe = 1;' };
     expect(layerViolations(importGraph(withFiles(files)))).toEqual([
