@@ -3,13 +3,13 @@
  * yet reported, and whether the connection has been up once in this session.
  */
 
-import { netHealth } from '../net/net_health.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { presenceProvider } from '../session/presence.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
 import { walletStatusProvider } from './connection_state.ts';
+import { netHealth } from './net_health.ts';
 
 /** The grace length in ms, read once; no settings loaded means no grace. */
 export const connectionGraceLengthProvider = provider('connectionGraceLength', (ref) => {

@@ -3,14 +3,14 @@
 
 import type { ConnectionsView, TorWaitView } from '../connections/connections_view.ts';
 import type { HomeConnectionView } from '../connections/home_connection_view.ts';
-import type { HomeRecent } from '../launch/home_recent_view.ts';
-import type { HomeSlotView } from '../launch/home_slot_view.ts';
 import type { LaunchRoute } from '../launch/launch_route.ts';
 import type { ShellFlow } from '../launch/shell_flow.ts';
 import type { BalanceSummary } from '../launch/wallet_balance.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
 import type { NoticeBoardView } from '../notices/notice_view.ts';
 import type { HomeMoments } from '../session/home_moments_view.ts';
+import type { HomeRecent } from '../session/home_recent_view.ts';
+import type { HomeSlotView } from '../session/home_slot_view.ts';
 import type { PinCheck } from '../session/launch_vault.ts';
 import type { LockReason } from '../session/lock_reason.ts';
 import type { BackupCalls } from './backup_calls.ts';

@@ -1,6 +1,5 @@
 import { connectionAskProvider } from '../connections/connection_ask.ts';
 import { homeConnectionProvider } from '../connections/home_connection.ts';
-import { homeRecentProvider } from '../launch/home_recent.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
@@ -14,6 +13,7 @@ import { sendRecipientProvider } from '../send/send_handover.ts';
 import { sendRelayProvider } from '../send/send_relay_holder.ts';
 import { amountsHiddenProvider } from '../session/amounts_hidden.ts';
 import { homeMomentsProvider } from '../session/home_moments.ts';
+import { homeRecentProvider } from '../session/home_recent.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../session/lock_reason.ts';
 import { phoneTourProvider, phoneTourSeenProvider } from '../session/phone_tour.ts';
 import type { Provider } from '../state/container.ts';

@@ -15,8 +15,8 @@ import { contactsProvider } from '../session/contact_book.ts';
 import { homeProvider, readableHome } from '../session/home_data.ts';
 import { homeMomentsProvider } from '../session/home_moments.ts';
 import { hiddenNow, type SetupHidden, setupCard, walletEmpty } from '../session/home_slot_rules.ts';
+import type { BackupSlot, HomeSlotView, InvoiceSlot } from '../session/home_slot_view.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
-import type { BackupSlot, HomeSlotView, InvoiceSlot } from './home_slot_view.ts';
 import { launchRouteProvider } from './launch_route.ts';
 
 /** What the slot reads of the open wallet's setup. */

@@ -1,4 +1,4 @@
-import type { SetupCard } from '../session/home_slot_rules.ts';
+import type { SetupCard } from './home_slot_rules.ts';
 
 /** The setup card with the two steps its sheet lists. */
 export interface SetupSlot extends SetupCard {
