@@ -13,7 +13,6 @@ import { saveServerChoice } from '../servers/server_actions.ts';
 import { sameServer } from '../servers/server_list.ts';
 import { ServerSwitcher } from '../servers/server_switcher.ts';
 import { provider, type Ref } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { WalletConfig } from '../wallet/wallet_config.ts';
 import { failoverKickProvider } from './failover_kick.ts';
 import { NetGate } from './network_gate.ts';
@@ -34,9 +33,6 @@ export interface LiveChoice {
   readonly nodeApiSecret?: string | undefined;
   readonly relay?: VaxoboxRelay | undefined;
 }
-
-/** What a switch needs of the session. */
-export type SwitchSession = Pick<TarkelWalletSession, 'network'>;
 
 function moved(config: WalletConfig, choice: LiveChoice): WalletConfig {
   const node = choice.nodeUrl !== undefined;
