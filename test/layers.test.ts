@@ -42,8 +42,8 @@ describe('layerViolations', () => {
     ],
     [
       'usernet importing the core',
-      { 'usernet/probe.ts': "import type { Chain } from '../src/net/chains.ts';" },
-      'usernet/probe.ts → src/net/chains.ts: usernet may import only usernet, engine, wire, platform',
+      { 'usernet/probe.ts': "import type { Chain } from '../src/model/chains.ts';" },
+      'usernet/probe.ts → src/model/chains.ts: usernet may import only usernet, engine, wire, platform',
     ],
     [
       'the core importing the engine',

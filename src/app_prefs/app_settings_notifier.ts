@@ -6,12 +6,12 @@
 
 import type { AppLanguageCode } from '../../l10n/languages.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
-import { secretStoreProvider } from '../launch/secret_store_holder.ts';
-import { CHAINS } from '../net/chains.ts';
-import type { NetworkMode } from '../net/net_types.ts';
+import { CHAINS } from '../model/chains.ts';
+import type { NetworkMode } from '../model/net_types.ts';
+import { PaymentPrefs, type PostWay, type SelectionStrategy } from '../model/payment_prefs.ts';
+import type { ReceiveCode } from '../model/receive_code.ts';
 import { NetGate } from '../net/network_gate.ts';
-import type { ReceiveCode } from '../receive/receive_code.ts';
-import { PaymentPrefs, type PostWay, type SelectionStrategy } from '../send/payment_prefs.ts';
+import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { networkModeIn, saveNetworkMode } from '../settings_file/network_mode_file.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { AsyncNotifier } from '../state/async_notifier.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sampleRow } from '../../test/tx_entry_sample.ts';
-import type { PendingInvoice } from '../wallet/request_models.ts';
+import type { PendingInvoice } from '../model/request_models.ts';
 import { contactActivities } from './contact_activity.ts';
 import { contactRow } from './contact_test_rows.ts';
 

@@ -1,11 +1,12 @@
 /** Per contact: its newest payment, all its payments and one payment request waiting for it. */
-import { homeProvider, readableHome } from '../launch/home_data.ts';
+
+import type { Contact, TxEntry } from '../model/models.ts';
+import type { PairingRecord } from '../model/pairing_record.ts';
+import type { PendingInvoice } from '../model/request_models.ts';
 import { pairingsProvider } from '../pairing/pairing_holders.ts';
-import type { PairingRecord } from '../pairing/pairing_record.ts';
 import { pendingInvoicesProvider } from '../receive/pending_invoices.ts';
+import { homeProvider, readableHome } from '../session/home_data.ts';
 import { provider } from '../state/container.ts';
-import type { Contact, TxEntry } from '../wallet/models.ts';
-import type { PendingInvoice } from '../wallet/request_models.ts';
 import { contactsProvider } from './contact_book.ts';
 import { _comparable, contactAddresses } from './contact_lookups.ts';
 

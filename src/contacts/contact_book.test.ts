@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { sessionProvider } from '../launch/session_holder.ts';
+import type { Contact } from '../model/models.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { Container } from '../state/container.ts';
-import type { Contact } from '../wallet/models.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import {
   contactBookProvider,

@@ -2,10 +2,11 @@
  * The contact book the screens list, save and delete through: the open session's address book,
  * or one in memory while no wallet is open, and the app-wide holders over it.
  */
-import { sessionProvider } from '../launch/session_holder.ts';
+
+import type { Contact } from '../model/models.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { AsyncNotifier } from '../state/async_notifier.ts';
 import { notifierProvider, provider } from '../state/container.ts';
-import type { Contact } from '../wallet/models.ts';
 
 export interface ContactBook {
   list(): Promise<Contact[]>;

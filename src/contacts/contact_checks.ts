@@ -2,10 +2,10 @@
 import { validateVaxoboxAddress } from '../../tarkel/bridge/wallet.ts';
 import { isOnionAddress } from '../../tarkel/wire/formats/onion_address.ts';
 import type { AddressChecks } from '../legacy/gui_contacts.ts';
-import type { Chain } from '../net/chains.ts';
+import type { Chain } from '../model/chains.ts';
+import { engineChainOf } from '../model/wallet_config.ts';
 import { httpAddressComplete, vaxo1Shaped } from '../send/recipient.ts';
 import { tarkelVaxoboxAddress } from '../wallet/conversions.ts';
-import { engineChainOf } from '../wallet/wallet_config.ts';
 
 export interface ChainAddressService {
   validateVaxoboxAddress(text: string): boolean;

@@ -4,8 +4,8 @@ import { randomBytes } from 'node:crypto';
 
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
 import { type JsonOut, member } from '../history/stored_json.ts';
-import type { Contact } from '../wallet/models.ts';
-import { contactLabelFromStored, contactLabelStored } from './contact_label.ts';
+import { contactLabelFromStored, contactLabelStored } from '../model/contact_label.ts';
+import type { Contact } from '../model/models.ts';
 
 export type ContactFields = Contact;
 

@@ -34,10 +34,10 @@ import {
   parseJsonBytes,
 } from '../history/stored_json.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
 import type { AppDataSealer } from '../wallet/app_data_sealer.ts';
-import { WalletError } from '../wallet/errors.ts';
 import {
   byDisplayName,
   type ContactFields,

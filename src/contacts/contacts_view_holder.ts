@@ -1,14 +1,14 @@
 /** The address book, its activity and the pairings as one view for the contacts screens. */
 import type { ContactRowActivity, ContactsView, RelayMoveAsk } from '../host/contacts_calls.ts';
-import { homeProvider, readableHome } from '../launch/home_data.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
+import { pairingShownName } from '../model/pairing_record.ts';
 import {
   favouriteContactsProvider,
   pairingSupportedProvider,
   pairingsProvider,
 } from '../pairing/pairing_holders.ts';
-import { pairingShownName } from '../pairing/pairing_record.ts';
 import { relayLabelOf, relayMoveToAsk } from '../relays/relay_moves.ts';
+import { homeProvider, readableHome } from '../session/home_data.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { provider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import { chosenWords } from './chosen_words.ts';

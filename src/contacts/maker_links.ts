@@ -2,8 +2,9 @@
  * What the maker's verified public list changes in the app: the built-in contact's donation
  * addresses and the source-code link shown in About. Signed values live in memory only.
  */
+
+import { parseUri } from '../model/uri.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
-import { parseUri } from '../settings_file/uri.ts';
 import type { QuarrowlabsPublic } from '../signed/public_list.ts';
 import { held } from '../state/process_root.ts';
 import { slot } from '../state/slot.ts';

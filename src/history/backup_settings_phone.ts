@@ -14,17 +14,17 @@ import {
 import { AppSettings, themeModeNamed } from '../app_prefs/app_settings.ts';
 import { appSettingsProvider, phonePaymentsProvider } from '../app_prefs/app_settings_notifier.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import type { Chain } from '../net/chains.ts';
+import type { Chain } from '../model/chains.ts';
+import { WalletError } from '../model/errors.ts';
+import { PaymentPrefs, parsePostWay, parseSelectionStrategy } from '../model/payment_prefs.ts';
+import { withFirst } from '../model/server_keys.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { torReceivingProvider } from '../net/tor_receiving.ts';
 import { pairingSeenAsProvider } from '../pairing/pairing_seen_as.ts';
-import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
-import { PaymentPrefs, parsePostWay, parseSelectionStrategy } from '../send/payment_prefs.ts';
-import { withFirst } from '../servers/server_keys.ts';
 import { type HostSettings, shippedHostSettings } from '../settings_file/host_settings.ts';
 import { networkModeNamed } from '../settings_file/network_mode_file.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import type { Container } from '../state/container.ts';
-import { WalletError } from '../wallet/errors.ts';
 import {
   type BackupSettingsPlan,
   backupHostSettings,

@@ -1,7 +1,7 @@
 /** The wallet-data backup: what the engine cannot rebuild from the recovery phrase. */
 import { createHash } from 'node:crypto';
-import type { Chain } from '../net/chains.ts';
-import type { TxEntry } from '../wallet/models.ts';
+import type { Chain } from '../model/chains.ts';
+import type { TxEntry } from '../model/models.ts';
 import { historyError } from './export.ts';
 import type { HistoryParts } from './history_parts.ts';
 import { toRecord } from './merge.ts';

@@ -5,7 +5,7 @@
 import type { ContactFields } from '../contacts/contact_fields.ts';
 import type { SeedContact } from '../contacts/seed_contact.ts';
 import type { AddressChecks } from '../legacy/gui_contacts.ts';
-import type { ManualField, TxEntry } from '../wallet/models.ts';
+import type { ManualField, TxEntry } from '../model/models.ts';
 import { _favouritesIn, mergeBackupContacts } from './backup_contacts.ts';
 import { historyError, netAmount } from './export.ts';
 import { chainNames, type HistoryPayload } from './history_backup.ts';

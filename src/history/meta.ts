@@ -1,7 +1,8 @@
 /** The history metadata document of one wallet: everything kept beside the engine's data. */
 
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
-import { DomainCheckBook } from './domain_check_book.ts';
+import { DomainCheckBook } from '../model/domain_check_book.ts';
+import { type PaymentRate, paymentRateFromJson, paymentRateToJson } from '../model/payment_rate.ts';
 import {
   type Annotation,
   annotationFromJson,
@@ -20,7 +21,6 @@ import {
   paidInvoiceFromJson,
   paidInvoiceToJson,
 } from './meta_records.ts';
-import { type PaymentRate, paymentRateFromJson, paymentRateToJson } from './payment_rate.ts';
 import { PaymentRecord } from './payment_record.ts';
 import { RelayMoveBook } from './relay_move_book.ts';
 import {

@@ -6,8 +6,8 @@ import {
   type ContactLabel,
   contactLabelFromStored,
   contactLabelStored,
-} from '../contacts/contact_label.ts';
-import { recipientKindOf } from './recipient_kind.ts';
+} from '../model/contact_label.ts';
+import { recipientKindOf } from '../model/recipient_kind.ts';
 import {
   _bool,
   _i64,

@@ -6,10 +6,10 @@ import { copyFile, readdir, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { type FileLock, tryFileLock } from '../../platform/file_toolkit.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
 import type { AppDataSealer } from '../wallet/app_data_sealer.ts';
-import { WalletError } from '../wallet/errors.ts';
 import { Meta, mergePlainMeta } from './meta.ts';
 import {
   type PlainRecord,

@@ -5,7 +5,7 @@ import { SealedContactStore } from '../contacts/contact_store.ts';
 import { contactRow } from '../contacts/contact_test_rows.ts';
 import { makerSeedContact } from '../contacts/seed_contact.ts';
 import { _vaxo1Link } from '../legacy/gui_contacts.ts';
-import { WalletError } from '../wallet/errors.ts';
+import { WalletError } from '../model/errors.ts';
 import {
   decodeHistoryPayload,
   encodePayloadJson,

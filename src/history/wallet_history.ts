@@ -7,11 +7,12 @@ import type { ContactFields, ContactStore } from '../contacts/contact_fields.ts'
 import { byDisplayName, randomContactId } from '../contacts/contact_fields.ts';
 import { type SeedContact, vaxo1AsLink } from '../contacts/seed_contact.ts';
 import type { AddressChecks } from '../legacy/gui_contacts.ts';
-import type { Chain } from '../net/chains.ts';
-import { RequestShared, requestSharedFromStored } from '../receive/request_shared.ts';
+import type { Chain } from '../model/chains.ts';
+import { WalletError } from '../model/errors.ts';
+import type { Contact, TxEntry, Vaxo1Via } from '../model/models.ts';
+import type { PaymentRate } from '../model/payment_rate.ts';
+import { RequestShared, requestSharedFromStored } from '../model/request_shared.ts';
 import type { AppDataSealer } from '../wallet/app_data_sealer.ts';
-import { WalletError } from '../wallet/errors.ts';
-import type { Contact, TxEntry, Vaxo1Via } from '../wallet/models.ts';
 import { historyCsv } from './export.ts';
 import { exportPayload, type HistoryPayload } from './history_backup.ts';
 import { vaxo1ViaText } from './history_enums.ts';
@@ -28,7 +29,6 @@ import {
   type PaidInvoiceRec,
 } from './meta_records.ts';
 import { MetaStore } from './meta_store.ts';
-import type { PaymentRate } from './payment_rate.ts';
 import type { TxRates } from './tx_rates.ts';
 
 export { RequestShared, requestSharedFromStored };

@@ -14,18 +14,18 @@ import {
   planContactsFile,
   readContactsFile,
 } from '../contacts/contacts_file.ts';
+import type { Contact } from '../model/models.ts';
+import { PaymentPrefs } from '../model/payment_prefs.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import {
   favouriteContactsProvider,
   loadedPairings,
   pairingCall,
 } from '../pairing/pairing_holders.ts';
-import { PaymentPrefs } from '../send/payment_prefs.ts';
 import { parseRecipient, vaxo1AsLink } from '../send/recipient.ts';
 import { sendRecipientProvider } from '../send/send_handover.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import type { Contact } from '../wallet/models.ts';
 import type { ContactsCalls, ContactsImportPreview, ContactsOutcome } from './contacts_calls.ts';
 import { openSession } from './open_session.ts';
 

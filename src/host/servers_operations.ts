@@ -1,15 +1,14 @@
 // The core side of the server and mailbox sheets: each call a thin pass into the rules.
 
 import { appSettingsProvider, networkModeProvider } from '../app_prefs/app_settings_notifier.ts';
-import { HomeStateError, homeProvider, readableHome } from '../launch/home_data.ts';
+import { relayAnswers } from '../connections/relay_probe.ts';
+import { switchServersLive } from '../connections/server_switch.ts';
 import { networkChoiceProvider } from '../launch/providers.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
-import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
-import { walletServiceProvider } from '../launch/wallet_service_holder.ts';
-import { isLocalNodeUrl, nodeClassOf } from '../net/local_address.ts';
-import { relayAnswers } from '../net/relay_probe.ts';
-import { switchServersLive } from '../net/server_switch.ts';
+import { isLocalNodeUrl, nodeClassOf } from '../model/local_address.ts';
+import { mailboxKey } from '../model/mailbox_merge.ts';
+import type { ServerKind } from '../model/server_keys.ts';
+import { WalletConfig } from '../model/wallet_config.ts';
 import { NodeInfoService } from '../node/node_info.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { addTypedMailbox, removeMailboxRow, resetMailboxes } from '../relays/mailbox_actions.ts';
@@ -20,7 +19,6 @@ import {
   mailboxToAdd,
 } from '../relays/mailbox_checks.ts';
 import { mailboxListProvider, openMailboxesProvider } from '../relays/mailbox_list_holder.ts';
-import { mailboxKey } from '../relays/mailbox_merge.ts';
 import { restoreMailboxEdit } from '../relays/mailbox_store.ts';
 import { closesNetwork, pendingNetworkSends } from '../servers/network_mode_choice.ts';
 import {
@@ -29,14 +27,16 @@ import {
   ServerListActions,
   type ServerTests,
 } from '../servers/server_actions.ts';
-import type { ServerKind } from '../servers/server_keys.ts';
 import { sameServer } from '../servers/server_list.ts';
 import { serverListProvider } from '../servers/server_list_holder.ts';
 import { currentServer, serverSheetsProvider } from '../servers/server_sheets.ts';
 import { typedServerValue } from '../servers/server_values.ts';
+import { HomeStateError, homeProvider, readableHome } from '../session/home_data.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
+import { walletServiceProvider } from '../session/wallet_service_holder.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import type { Container } from '../state/container.ts';
-import { WalletConfig } from '../wallet/wallet_config.ts';
 import { appTexts } from './app_texts.ts';
 import { openSession } from './open_session.ts';
 import type { ServerPickAnswer, ServersCalls } from './servers_calls.ts';

@@ -1,7 +1,7 @@
 // Which payments greet the user: arrivals and the wallet's first payment. Pure.
 import { isPending } from '../history/pending_first.ts';
-import type { TxEntry } from '../wallet/models.ts';
-import { awaitingPayer, txAmount } from '../wallet/tx_rules.ts';
+import type { TxEntry } from '../model/models.ts';
+import { awaitingPayer, txAmount } from '../model/tx_rules.ts';
 
 /** An own incoming payment: not a reward, not cancelled, not a request still waiting for its payer. */
 function ownIncoming(row: TxEntry): boolean {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { arrivingRow } from '../../test/tx_entry_sample.ts';
-import type { TxEntry } from '../wallet/models.ts';
+import type { TxEntry } from '../model/models.ts';
 import { firstPaymentOf, isArriving, isFirstPayment } from './arrival_rules.ts';
 import { ArrivalWatch, heldRetryMs } from './arrival_watch.ts';
 

@@ -1,4 +1,4 @@
-import type { TxEntry } from '../wallet/models.ts';
+import type { TxEntry } from '../model/models.ts';
 import { isArriving } from './arrival_rules.ts';
 
 /** What the watch asks of the app around it. */

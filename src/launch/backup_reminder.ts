@@ -1,5 +1,5 @@
 // How many own payments the last history export misses, and when the home slot says so. Pure.
-import type { TxEntry } from '../wallet/models.ts';
+import type { TxEntry } from '../model/models.ts';
 
 /** What the last export recorded of the payments it held. */
 export interface ExportSnapshot {

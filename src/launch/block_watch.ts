@@ -1,8 +1,8 @@
-import { SettingsNotLoaded } from '../net/net_settings.ts';
+import type { TxEntry } from '../model/models.ts';
+import { SettingsNotLoaded } from '../model/net_settings.ts';
+import { awaitingPayer } from '../model/tx_rules.ts';
 import { installedSettingsController } from '../settings_file/settings_providers.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
-import type { TxEntry } from '../wallet/models.ts';
-import { awaitingPayer } from '../wallet/tx_rules.ts';
 
 /** What a posted payment still waits for, once the watch window has passed. */
 export type BlockWait = 'none' | 'notInBlock' | 'noNewBlock';

@@ -5,12 +5,12 @@ import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts'
 import type { Usernet } from '../../usernet/usernet.ts';
 import { decodeHistoryPayload } from '../history/history_backup.ts';
 import { backupOperations } from '../host/backup_operations.ts';
+import { secretStoreProvider } from '../session/secret_store_holder.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import type { AppDataSealer } from '../wallet/app_data_sealer.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { historyFileName } from './history_backup_export.ts';
-import { secretStoreProvider } from './secret_store_holder.ts';
-import { sessionProvider } from './session_holder.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 

@@ -1,15 +1,15 @@
 // The wallet-data export: the sealed file of the open wallet, handed to the page to save, and
 // the export recorded (with what it held) only once the page says the file was saved.
 import { randomBytes } from 'node:crypto';
+import { switchServersLive } from '../connections/server_switch.ts';
 import { collectPhoneBackupSettings } from '../history/backup_settings_phone.ts';
 import { HistoryExportSnapshot } from '../history/export_snapshot.ts';
-import type { Chain } from '../net/chains.ts';
-import { switchServersLive } from '../net/server_switch.ts';
+import type { Chain } from '../model/chains.ts';
+import { WalletError } from '../model/errors.ts';
+import { secretStoreProvider } from '../session/secret_store_holder.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { type Container, provider } from '../state/container.ts';
-import { WalletError } from '../wallet/errors.ts';
 import { recordExport } from './history_reminder.ts';
-import { secretStoreProvider } from './secret_store_holder.ts';
-import { sessionProvider } from './session_holder.ts';
 
 const NETWORK_PART: Readonly<Record<Chain, string>> = {
   mainnet: '',

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeSessionFake } from '../../test/home_session_fake.ts';
 import { arrivingRow } from '../../test/tx_entry_sample.ts';
 import { sampleSummary } from '../../test/wallet_summary_sample.ts';
+import { homeProvider } from '../session/home_data.ts';
 import { Container } from '../state/container.ts';
 import { heldRetryMs } from './arrival_watch.ts';
-import { homeProvider } from './home_data.ts';
 import { homeMomentsProvider } from './home_moments.ts';
 import { phoneTourProvider } from './phone_tour.ts';
 

@@ -1,13 +1,13 @@
 import { logWarn } from '../log/log.ts';
+import type { TxEntry } from '../model/models.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
+import { type HomeState, homeProvider, readableHome } from '../session/home_data.ts';
+import { presenceProvider } from '../session/presence.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
-import type { TxEntry } from '../wallet/models.ts';
 import { firstPaymentOf, isFirstPayment } from './arrival_rules.ts';
 import { ArrivalWatch } from './arrival_watch.ts';
-import { type HomeState, homeProvider, readableHome } from './home_data.ts';
 import type { HomeMoments } from './home_moments_view.ts';
 import { phoneTourProvider } from './phone_tour.ts';
-import { presenceProvider } from './presence.ts';
 
 /** The open wallet's word on its first payment, kept per chain. */
 export interface FirstPaymentFlag {

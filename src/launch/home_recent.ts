@@ -1,8 +1,8 @@
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { pendingFirst } from '../history/pending_first.ts';
+import { homeProvider, readableHome } from '../session/home_data.ts';
 import { provider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import { homeProvider, readableHome } from './home_data.ts';
 import { type HomeRecent, recentCount } from './home_recent_view.ts';
 
 export const homeRecentProvider = provider('homeRecent', (ref): HomeRecent => {

@@ -1,4 +1,4 @@
-import type { TxEntry } from '../wallet/models.ts';
+import type { TxEntry } from '../model/models.ts';
 
 /** How many payments the home tab lists. */
 export const recentCount = 5;

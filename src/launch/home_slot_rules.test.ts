@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sampleSummary } from '../../test/wallet_summary_sample.ts';
-import { atomicPerVaxo } from '../wallet/amount.ts';
-import type { WalletSummary } from '../wallet/models.ts';
+import { atomicPerVaxo } from '../model/amount.ts';
+import type { WalletSummary } from '../model/models.ts';
 import {
   hiddenNow,
   type SetupFacts,

@@ -1,6 +1,6 @@
 // What the home slot shows of the setup steps, and when a wallet holds nothing. Pure.
-import { atomicPerVaxo } from '../wallet/amount.ts';
-import type { WalletSummary } from '../wallet/models.ts';
+import { atomicPerVaxo } from '../model/amount.ts';
+import type { WalletSummary } from '../model/models.ts';
 
 /** From these holdings on, the setup card always shows and cannot be closed. */
 export const setupStaysFrom = 3_000n * atomicPerVaxo;

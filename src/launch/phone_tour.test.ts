@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { phoneTourProvider, phoneTourSeenProvider, tourSeenKey } from './phone_tour.ts';
-import { secretStoreProvider } from './secret_store_holder.ts';
 
 const containerOver = (store: MemorySecretStore) =>
   new Container({ overrides: [overrideValue(secretStoreProvider, store)] });

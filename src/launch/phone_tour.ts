@@ -1,6 +1,6 @@
 import { logWarn } from '../log/log.ts';
+import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
-import { secretStoreProvider } from './secret_store_holder.ts';
 
 export const tourSeenKey = 'app.phone_tour_seen';
 

@@ -3,18 +3,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { switchServersLive } from '../connections/server_switch.ts';
 import { logInfo } from '../log/log.ts';
-import { switchServersLive } from '../net/server_switch.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { settleDataFolder } from '../platform/data_folder_io.ts';
-import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import { devNetworksProvider, presetOf } from '../servers/network_preset.ts';
+import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { DevSettingsMissing, openAppSettings } from '../settings_file/settings_providers.ts';
 import { writeUsernetDevFolder } from '../settings_file/usernet_dev_folder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { type CoreState, freshCore } from './core_state.ts';
 import { networkChoiceProvider, relayOf, savedChain } from './providers.ts';
-import { secretStoreProvider } from './secret_store_holder.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 

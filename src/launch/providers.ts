@@ -1,10 +1,12 @@
 // The network choice: the chain in use with its node and relay, saved and switched here.
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { logInfo } from '../log/log.ts';
-import { CHAINS, type Chain, devChainOf } from '../net/chains.ts';
-import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
+import { CHAINS, type Chain, devChainOf } from '../model/chains.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
+import type { WalletConfig } from '../model/wallet_config.ts';
 import { devNetworksProvider, type NetworkPreset, presetOf } from '../servers/network_preset.ts';
 import { useServerValues } from '../servers/server_values.ts';
+import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import {
   hostSettingsProvider,
@@ -14,8 +16,6 @@ import {
 import { AsyncNotifier } from '../state/async_notifier.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
 import { deepEquals } from '../toml/toml_encode.ts';
-import type { WalletConfig } from '../wallet/wallet_config.ts';
-import { secretStoreProvider } from './secret_store_holder.ts';
 
 export const NETWORK_KEY = 'app.network';
 

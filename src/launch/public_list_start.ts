@@ -3,7 +3,7 @@
 // certificate is trusted.
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { applyPublicList, quarrowlabsPublicUrls } from '../contacts/maker_links.ts';
-import type { Chain } from '../net/chains.ts';
+import type { Chain } from '../model/chains.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { setExtraTrust } from '../net/tls_trust.ts';
 import { readDevChainFile } from '../settings_file/settings_platform_io.ts';

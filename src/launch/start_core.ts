@@ -12,7 +12,7 @@ import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { startLogging } from '../log/app_log_io.ts';
 import { currentLastSession } from '../log/last_session_io.ts';
 import { logError, logInfo } from '../log/log.ts';
-import { type Chain, devChainOf } from '../net/chains.ts';
+import { type Chain, devChainOf } from '../model/chains.ts';
 import { followTorSendWait, installNetSettingsSource } from '../net/net_settings_source.ts';
 import { lockCore } from '../platform/core_lock.ts';
 import { appDataDirectory, settleDataFolder } from '../platform/data_folder_io.ts';

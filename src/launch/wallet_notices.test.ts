@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { TxEntry, WalletSummary } from '../model/models.ts';
+import type { InvoiceEvent } from '../model/request_models.ts';
+import type { RefreshProgress } from '../model/session_records.ts';
+import { homeProvider, readableHome } from '../session/home_data.ts';
 import { Broadcast } from '../state/broadcast.ts';
 import { Container } from '../state/container.ts';
-import type { TxEntry, WalletSummary } from '../wallet/models.ts';
-import type { InvoiceEvent } from '../wallet/request_models.ts';
-import type { RefreshProgress } from '../wallet/session_records.ts';
-import { homeProvider, readableHome } from './home_data.ts';
 import { walletNoticesProvider } from './wallet_notices.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));

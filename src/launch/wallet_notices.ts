@@ -4,11 +4,12 @@
  */
 
 import { logWarn } from '../log/log.ts';
+import type { TxEntry } from '../model/models.ts';
+import type { InvoiceEvent } from '../model/request_models.ts';
+import { type HomeState, homeProvider, readableHome } from '../session/home_data.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import type { Subscribable } from '../state/subscribable.ts';
-import type { TxEntry } from '../wallet/models.ts';
 import { releaseSenderCancelled, senderCancelReleaseProvider } from '../wallet/payment_upkeep.ts';
-import type { InvoiceEvent } from '../wallet/request_models.ts';
 import {
   type ForwardedNotice,
   type ForwardKind,
@@ -17,7 +18,6 @@ import {
   type WalletNotice,
   WalletNoticeHandler,
 } from '../wallet/wallet_notice.ts';
-import { type HomeState, homeProvider, readableHome } from './home_data.ts';
 
 /** What the notices need of the open session. */
 export interface NoticeSession {

@@ -1,6 +1,6 @@
 /** The one-word health of the whole connection, as the home header and the rail show it. */
-import type { NetworkMode } from './net_types.ts';
-import type { WalletStatus } from './wallet_status.ts';
+import type { NetworkMode } from '../model/net_types.ts';
+import type { WalletStatus } from '../model/wallet_status.ts';
 
 /** The index is compared. */
 export const HOME_CONNECTIONS = [

@@ -2,10 +2,11 @@
  * Whether the wallet of a chain receives over Tor: the receiving switch, saved per chain in the
  * secure store as "true" or "false"; any other or no value counts as off.
  */
-import { secretStoreProvider } from '../launch/secret_store_holder.ts';
+
+import type { Chain } from '../model/chains.ts';
+import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { AsyncNotifier } from '../state/async_notifier.ts';
 import { family, notifierProvider } from '../state/container.ts';
-import type { Chain } from './chains.ts';
 
 export function torReceivingKey(chain: Chain): string {
   return `phone.tor_receiving.${chain}.legacy`;

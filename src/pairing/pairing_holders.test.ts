@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { sampleRow } from '../../test/tx_entry_sample.ts';
-import { type HomeData, type HomeState, homeProvider } from '../launch/home_data.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
+import type { TxEntry } from '../model/models.ts';
+import { type HomeData, type HomeState, homeProvider } from '../session/home_data.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import {
   Container,
   Notifier,
@@ -9,7 +10,6 @@ import {
   override,
   overrideValue,
 } from '../state/container.ts';
-import type { TxEntry } from '../wallet/models.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import {
   favouriteContactsProvider,

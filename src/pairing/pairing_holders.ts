@@ -1,12 +1,12 @@
 /** The app-wide pairing state the contacts screens read, and the one way they call pairing. */
 
-import { HomeStateError, homeProvider, readableHome } from '../launch/home_data.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
+import type { PairingRecord } from '../model/pairing_record.ts';
+import { HomeStateError, homeProvider, readableHome } from '../session/home_data.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { AsyncNotifier } from '../state/async_notifier.ts';
 import type { Container } from '../state/container.ts';
 import { notifierProvider, provider } from '../state/container.ts';
 import type { SessionPairings } from '../wallet/session_pairings.ts';
-import type { PairingRecord } from './pairing_record.ts';
 
 /** Off until pairings can be made on this build; tests turn it on at the root. */
 export const pairingSupportedProvider = provider<boolean>('pairingSupported', () => false);

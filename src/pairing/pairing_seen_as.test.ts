@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { freshCore } from '../launch/core_state.ts';
-import { secretStoreProvider } from '../launch/secret_store_holder.ts';
+import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { pairingSeenAsProvider } from './pairing_seen_as.ts';
 

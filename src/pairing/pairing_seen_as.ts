@@ -1,5 +1,5 @@
 /** The name this wallet shows to contacts when pairing, kept in the secure store. */
-import { secretStoreProvider } from '../launch/secret_store_holder.ts';
+import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { AsyncNotifier } from '../state/async_notifier.ts';
 import { notifierProvider } from '../state/container.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sampleRow } from '../../test/tx_entry_sample.ts';
-import type { TxEntry } from '../wallet/models.ts';
+import type { TxEntry } from '../model/models.ts';
 import { isListenerReceive, listenerReceivesToCancel } from './listener_receives.ts';
 
 const nowMs = 1_800_000_000_000;

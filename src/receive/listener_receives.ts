@@ -1,8 +1,8 @@
 /** Which receives over the wallet's own listener are stale enough to cancel. */
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import { typeName } from '../wallet/errors.ts';
-import type { TxEntry } from '../wallet/models.ts';
+import { typeName } from '../model/errors.ts';
+import type { TxEntry } from '../model/models.ts';
 
 const keptWindowS = 21_600;
 const keptMost = 20;

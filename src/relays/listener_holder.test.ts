@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
 import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
-import { presenceProvider } from '../launch/presence.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
-import { statusFactsProvider } from '../net/status_facts.ts';
-import { vaxoboxStateOf } from '../net/wallet_status.ts';
+import { statusFactsProvider } from '../connections/status_facts.ts';
+import { WalletError } from '../model/errors.ts';
+import { vaxoboxStateOf } from '../model/wallet_status.ts';
+import { presenceProvider } from '../session/presence.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { replaceProcessRoot } from '../state/process_root.ts';
-import { WalletError } from '../wallet/errors.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { type ListenerNews, listenerNewsProvider, listenerProvider } from './listener_holder.ts';
 import { RelayBlockWatch, refusedHandshake } from './relay_block.ts';

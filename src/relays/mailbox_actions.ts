@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { MailboxProbeFailed, WalletError } from '../model/errors.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import { MailboxProbeFailed, WalletError } from '../wallet/errors.ts';
 import {
   checkTypedMailbox,
   type MailboxEdit,

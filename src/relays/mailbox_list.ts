@@ -1,7 +1,7 @@
+import { type MailboxOrigin, type MergedMailbox, mailboxKey } from '../model/mailbox_merge.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import type { Mailbox as SessionMailbox } from '../wallet/session_vaxo1.ts';
-import { type MailboxOrigin, type MergedMailbox, mailboxKey } from './mailbox_merge.ts';
 import { isLegacyOnly, mailboxName, shownRelay } from './relay_alias.ts';
-import { VaxoboxRelay } from './vaxobox_relay.ts';
 
 // The wallet's relay mailboxes as rows: the stored lists merged, the engine's health folded.
 

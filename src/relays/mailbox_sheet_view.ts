@@ -1,16 +1,16 @@
 // The mailboxes sheet's rows as the page shows them.
 import type { MailboxRowView, MailboxSheetView } from '../host/servers_calls.ts';
-import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
+import { mailboxKey } from '../model/mailbox_merge.ts';
 import { presetOf } from '../servers/network_preset.ts';
 import { serverIconFor } from '../servers/server_row_status.ts';
 import { pictureOf } from '../servers/server_sheets.ts';
 import { relayStatusProvider } from '../servers/status_holders.ts';
 import type { RelayStatus } from '../servers/status_relays.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { provider, type Ref } from '../state/container.ts';
 import { mailboxesEdited, mailboxOperator, removesLastDefault } from './mailbox_checks.ts';
 import type { Mailbox } from './mailbox_list.ts';
 import { mailboxListProvider, openMailboxesProvider } from './mailbox_list_holder.ts';
-import { mailboxKey } from './mailbox_merge.ts';
 import { relayName } from './relay_alias.ts';
 
 /** The status site's entry for a mailbox host, under its shown name. */

@@ -1,9 +1,9 @@
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
 import { Broadcast } from '../state/broadcast.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
 import type { Subscribable } from '../state/subscribable.ts';
-import { VaxoboxRelay } from './vaxobox_relay.ts';
 
 // Under which name each relay is shown: one relay may answer under several host names.
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RelayMoveBook, relayMoveKey } from '../history/relay_move_book.ts';
-import type { PairingRecord } from '../pairing/pairing_record.ts';
+import type { PairingRecord } from '../model/pairing_record.ts';
 import {
   isPublicRelayHost,
   movedAtOf,

@@ -1,7 +1,7 @@
 /** Whether to follow a paired contact's announced move to another relay. */
 import { type RelayMoveBook, relayMoveKey } from '../history/relay_move_book.ts';
-import type { PairingRecord, RelayMoveState } from '../pairing/pairing_record.ts';
-import { VaxoboxRelay } from './vaxobox_relay.ts';
+import type { PairingRecord, RelayMoveState } from '../model/pairing_record.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 
 const thirtyDaysMs = 2_592_000_000;
 const numericHost = /^(0x[0-9a-f]+|[0-9]+)(\.(0x[0-9a-f]+|[0-9]+))*$/;

@@ -3,14 +3,14 @@
  * or blocked, "no-mailbox" while none of its mailboxes can be reached.
  */
 import { networkModeProvider } from '../app_prefs/app_settings_notifier.ts';
+import { connectionGraceProvider } from '../connections/connection_grace.ts';
+import { walletStatusProvider } from '../connections/connection_state.ts';
 import { appTexts } from '../host/app_texts.ts';
-import { homeProvider, readableHome } from '../launch/home_data.ts';
 import { walletEmpty } from '../launch/home_slot_rules.ts';
-import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
-import { connectionGraceProvider } from '../net/connection_grace.ts';
-import { walletStatusProvider } from '../net/connection_state.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { stateNoticeSpellsProvider } from '../notices/state_notice_spells.ts';
+import { homeProvider, readableHome } from '../session/home_data.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import type { Container } from '../state/container.ts';
 import { mailboxListProvider } from './mailbox_list_holder.ts';
 import { noMailboxWords, vaxoboxDownWords } from './mailbox_notices.ts';

@@ -1,5 +1,5 @@
 /** The one reading of outside text: what a scanned, pasted or opened text turned out to be. */
-import type { MethodKind } from '../send/payment_prefs.ts';
+import type { MethodKind } from '../model/payment_prefs.ts';
 import { methodOfRecipient, type Recipient } from '../send/recipient.ts';
 import type { RequestProblem } from './uri_values.ts';
 

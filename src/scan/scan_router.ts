@@ -3,6 +3,7 @@
  * keeps no state and never throws; every refusal is an unknown code with its reason.
  */
 import { wordlist } from '@scure/bip39/wordlists/english.js';
+import { cleanUntrustedText } from '../model/untrusted_text.ts';
 import {
   httpAddressComplete,
   parseRecipient,
@@ -11,7 +12,6 @@ import {
   unwrapAddress,
 } from '../send/recipient.ts';
 import type { AddressCheck, PaymentRequest, ScannedCode, UnknownReason } from './scan_codes.ts';
-import { cleanUntrustedText } from './untrusted_text.ts';
 import { decodeOnce, parseUriAmount, type RequestProblem } from './uri_values.ts';
 
 const bip39Words = new Set(wordlist);

@@ -1,7 +1,7 @@
 /** The lenient reader of known addresses, and the small shape tests other screens share. */
 
-import { onionAddressFormat, onionHost } from '../wallet/onion_text.ts';
-import type { MethodKind } from './payment_prefs.ts';
+import { onionAddressFormat, onionHost } from '../model/onion_text.ts';
+import type { MethodKind } from '../model/payment_prefs.ts';
 
 export const RECIPIENT_KINDS = ['vaxobox', 'tor', 'http', 'vaxo1'] as const;
 export type RecipientKind = (typeof RECIPIENT_KINDS)[number];

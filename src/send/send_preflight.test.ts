@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ProbeNotRun } from '../net/relay_probe.ts';
+import { ProbeNotRun } from '../connections/relay_probe.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { sameRelay } from '../relays/relay_alias.ts';
-import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import type { RelayStatus } from '../servers/status_relays.ts';
 import type { AsyncValue } from '../state/container.ts';
 import { type PreflightInputs, probeWanted, sendPreflight } from './send_preflight.ts';

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closedPort, startServer, type TestServer } from '../../test/net/servers.ts';
 import { useNetSettings } from '../../test/net/settings.ts';
 import { freshCore } from '../launch/core_state.ts';
-import type { AddressLookup } from '../net/local_address.ts';
+import type { AddressLookup } from '../model/local_address.ts';
 import { reachOutcome } from './reach_outcome.ts';
 import { checkWalletAnswers, goesDirectSafely, reachFallback } from './send_reach.ts';
 import { readRecipient } from './send_route.ts';

@@ -2,17 +2,17 @@
 
 import { lookup as dnsLookup } from 'node:dns/promises';
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
-import { httpPost } from '../net/http_io.ts';
+import { plainHttpGoesDirect, plainHttpHeld, urlHostOf } from '../model/host_scope.ts';
 import {
   type AddressLookup,
   literalBytes,
   resolveLocal,
   unbracketed,
-} from '../net/local_address.ts';
+} from '../model/local_address.ts';
+import type { NetworkMode } from '../model/net_types.ts';
+import { httpPost } from '../net/http_io.ts';
 import { NetTooLarge } from '../net/net_error.ts';
-import type { NetworkMode } from '../net/net_types.ts';
 import { TorNet } from '../net/tor_net.ts';
-import { plainHttpGoesDirect, plainHttpHeld, urlHostOf } from './host_scope.ts';
 import type { ReachFound, ReachResult } from './reach_outcome.ts';
 import type { RecipientInput } from './recipient_input.ts';
 import { reachCheckApplies } from './send_hold.ts';

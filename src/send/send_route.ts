@@ -1,6 +1,6 @@
 /** The strict reader of what a user types or pastes as a recipient. */
 
-import { onionAddressFormat, onionHost } from '../wallet/onion_text.ts';
+import { onionAddressFormat, onionHost } from '../model/onion_text.ts';
 import {
   isBareV6,
   isIPv4,

@@ -1,7 +1,7 @@
 /** The payment the send tracker follows, as the home data holds it now. */
 
 import type { SendTrackerView } from '../host/send_calls.ts';
-import { homeProvider, readableHome } from '../launch/home_data.ts';
+import { homeProvider, readableHome } from '../session/home_data.ts';
 import { provider } from '../state/container.ts';
 import { trackedSendProvider } from './send_handover.ts';
 

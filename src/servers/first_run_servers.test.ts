@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
+import { ProbeNotRun } from '../connections/relay_probe.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { NetGate } from '../net/network_gate.ts';
-import { ProbeNotRun } from '../net/relay_probe.ts';
 import { TorNet } from '../net/tor_net.ts';
 import {
   firstRunServersSettled,

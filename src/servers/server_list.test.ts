@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
+import { nodeKey, serverMatches, withFirst } from '../model/server_keys.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { learnRelayNames } from '../relays/relay_alias.ts';
-import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import { NETWORK_PRESETS, presetOf } from './network_preset.ts';
-import { nodeKey, serverMatches, withFirst } from './server_keys.ts';
 import { ServerList } from './server_list.ts';
 import {
   rowsOfServers,

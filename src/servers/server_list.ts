@@ -1,6 +1,6 @@
 import { jsonObjectOr, parsedJson, textsIn } from '../../tarkel/wire/json_checks.ts';
+import { type ServerKind, sameChoice, serverKeyOf } from '../model/server_keys.ts';
 import { relayName } from '../relays/relay_alias.ts';
-import { type ServerKind, sameChoice, serverKeyOf } from './server_keys.ts';
 
 // The node or relay list of the settings as one value; the first entry is the server in use.
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Chain } from '../net/chains.ts';
+import type { Chain } from '../model/chains.ts';
 import type { AsyncValue } from '../state/container.ts';
 import { healthCaptionOf } from './server_sheets.ts';
 

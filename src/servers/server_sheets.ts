@@ -1,5 +1,8 @@
 // The rows both server sheets show: the settings' lists of the chain in use, the server in use
 // marked.
+
+import { phoneTorProvider } from '../connections/phone_tor.ts';
+import { torModeProvider } from '../connections/phone_tor_holders.ts';
 import type {
   ServerHealthCaption,
   ServerRowStatusView,
@@ -8,21 +11,19 @@ import type {
   ServerSheetView,
 } from '../host/servers_calls.ts';
 import { networkChoiceProvider } from '../launch/providers.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
-import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
-import type { Chain } from '../net/chains.ts';
-import { phoneTorProvider } from '../net/phone_tor.ts';
-import { torModeProvider } from '../net/phone_tor_holders.ts';
+import type { Chain } from '../model/chains.ts';
+import { type ServerKind, serverKeyOf } from '../model/server_keys.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
+import type { WalletConfig } from '../model/wallet_config.ts';
 import { phoneTorState } from '../net/tor_readings.ts';
-import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { statusSiteHost } from '../settings_file/status_site.ts';
 import { type AsyncValue, provider, type Ref } from '../state/container.ts';
-import type { WalletConfig } from '../wallet/wallet_config.ts';
 import { presetOf } from './network_preset.ts';
 import { hostPort } from './server_actions.ts';
 import type { ServerIcon } from './server_icon.ts';
 import { pngDataUrl, serverIconProvider } from './server_icon_fetch.ts';
-import { type ServerKind, serverKeyOf } from './server_keys.ts';
 import { type ServerList, sameServer } from './server_list.ts';
 import { serverListProvider } from './server_list_holder.ts';
 import { type RowStatus, rowStatusOf } from './server_row_status.ts';

@@ -1,8 +1,8 @@
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { jsonObjectOr, parsedJson } from '../../tarkel/wire/json_checks.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import { CHAINS } from '../net/chains.ts';
-import type { NetworkMode } from '../net/net_types.ts';
+import { CHAINS } from '../model/chains.ts';
+import type { NetworkMode } from '../model/net_types.ts';
 import { torReceivingKey } from '../net/tor_receiving.ts';
 import type { HostSettings } from './host_settings.ts';
 import type { SettingsFileController } from './settings_controller.ts';

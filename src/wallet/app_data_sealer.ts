@@ -3,7 +3,7 @@ import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/handles.ts';
 import '../../tarkel/bridge/wallet.ts';
 import { SealedOpenError, type SealedOpenProblem } from '../history/sealed_open_error.ts';
-import type { WalletError } from './errors.ts';
+import type { WalletError } from '../model/errors.ts';
 
 /** The session's mapping of an engine error to the app's error. */
 export type MapTarkelError = (error: TarkelError) => WalletError;

@@ -2,13 +2,13 @@
 import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import { logWarn } from '../log/log.ts';
+import { typeName } from '../model/errors.ts';
+import type { StoreMigrationProgress } from '../model/session_records.ts';
 import { Broadcast } from '../state/broadcast.ts';
 import { held } from '../state/process_root.ts';
 import { slot } from '../state/slot.ts';
 import { tarkelStoreMigrationProgress } from './conversions.ts';
 import { followEngineLog, openLogRing } from './engine_log_bridge.ts';
-import { typeName } from './errors.ts';
-import type { StoreMigrationProgress } from './session_records.ts';
 
 interface RuntimeState {
   readonly ringFolder: string | undefined;

@@ -2,8 +2,8 @@
 
 import type { WalletErrorKind as EngineKind } from '../../tarkel/wire/types/enums.ts';
 import type { WalletError as EngineError } from '../../tarkel/wire/types/error_event.ts';
+import { WalletError, type WalletErrorKind } from '../model/errors.ts';
 import { isSendCancelledRefusal, postRefusalOf, slateRefusalOf } from './core_refusals.ts';
-import { WalletError, type WalletErrorKind } from './errors.ts';
 import { type PairingFailure, pairingError } from './pairing_failure.ts';
 
 /** Engine kinds whose app kind has another name, or which several share. */

@@ -1,5 +1,5 @@
 /** How a pairing can fail, and its carriage inside a `WalletError`. */
-import { WalletError } from './errors.ts';
+import { WalletError } from '../model/errors.ts';
 
 export const PairingFailure = [
   'expired',
