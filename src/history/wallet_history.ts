@@ -5,7 +5,6 @@
  */
 
 import type { AddressChecks } from '../legacy/gui_contacts.ts';
-import type { AppDataSealer } from '../model/app_data_sealer.ts';
 import type { Chain } from '../model/chains.ts';
 import type { ContactFields, ContactStore } from '../model/contact_fields.ts';
 import { byDisplayName, randomContactId } from '../model/contact_fields.ts';
@@ -15,6 +14,7 @@ import type { PaymentRate } from '../model/payment_rate.ts';
 import type { InvoiceStatus, IssuedInvoiceState } from '../model/request_models.ts';
 import { RequestShared, requestSharedFromStored } from '../model/request_shared.ts';
 import { type SeedContact, vaxo1AsLink } from '../model/seed_contact.ts';
+import type { AppDataSealer } from './app_data_sealer.ts';
 import { historyCsv } from './export.ts';
 import { exportPayload, type HistoryPayload } from './history_backup.ts';
 import { vaxo1ViaText } from './history_enums.ts';
