@@ -56,7 +56,7 @@ describe('stale temp files', () => {
       [`secure-store.json.${gone}.a1b2c3d4e5f6.tmp`]: 'removed',
       [`secure-store.json.${process.pid}.a1b2c3d4e5f6.tmp`]: 'removed',
       [`secure-store.json.${process.ppid}.a1b2c3d4e5f6.tmp`]: 'kept',
-      [`secure-store.json.a1b2c3d4e5f6.tmp`]: 'kept',
+      'secure-store.json.a1b2c3d4e5f6.tmp': 'kept',
       [`other.json.${gone}.a1b2c3d4e5f6.tmp`]: 'kept',
       [`secure-store.json.tmp.${gone}.a1b2c3d4e5f6.tmp`]: 'kept',
       'secure-store.json': 'kept',

@@ -53,7 +53,8 @@ export class FileSecretStore implements SecretStore {
   async read(key: string): Promise<string | undefined> {
     // After this store's own writes that are still under way.
     await this.#queue.catch(() => undefined);
-    await (this.#swept ??= removeStaleTemps(this.file));
+    this.#swept ??= removeStaleTemps(this.file);
+    await this.#swept;
     return (await this.#load()).get(key);
   }
 

@@ -25,7 +25,8 @@ export class FileSettingsBackend implements SettingsBackend {
   }
 
   async read(): Promise<string | undefined> {
-    await (this.#swept ??= removeStaleTemps(this.file));
+    this.#swept ??= removeStaleTemps(this.file);
+    await this.#swept;
     let bytes: Uint8Array;
     try {
       bytes = await readFile(this.file);
