@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { logInfo, logWarn } from '../log/log.ts';
 import { linkPath } from './link_contract.ts';
+import { LINK_MESSAGE_MAX_BYTES } from './link_limits.ts';
 import { type LinkSessionOptions, openLinkSession } from './link_session.ts';
 import { serveStatic } from './static_files.ts';
 
@@ -51,7 +52,8 @@ const securityHeaders = {
 export async function startUiServer(options: UiServerOptions): Promise<UiServer> {
   const token = randomBytes(32).toString('base64url');
   let origin = '';
-  const links = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
+  // Messages up to twice the limit are read and closed with words; past that the socket ends.
+  const links = new WebSocketServer({ noServer: true, maxPayload: 2 * LINK_MESSAGE_MAX_BYTES });
 
   const server = createServer((request, response) => {
     // Refuses pages asked under another host name, so a rebound name reaches nothing.

@@ -1,7 +1,7 @@
 /** The sentences the request screens show for the core's outcomes. Pure. */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { LINK_TEXT_MAX_BYTES } from '../../host/link_limits.ts';
 import type { AnswerOutcome, RequestTextRefusal } from '../../host/request_calls.ts';
-import { SLATE_FILE_MAX_BYTES } from '../../links/slate_files.ts';
 import { requestRefusalText } from '../../receive/request_refusals.ts';
 import type { TxEntry } from '../../wallet/models.ts';
 import { type ChainView, txConfirmations, txPhase } from '../common.ts';
@@ -18,9 +18,9 @@ export function requestTextRefusal(l10n: AppLocalizations, refusal: RequestTextR
   }
 }
 
-/** A pasted text past the payment file limit is refused in the page: the link takes no more. */
+/** A pasted text past what one link message carries is refused in the page. */
 export const pastedTooLarge = (text: string): boolean =>
-  new TextEncoder().encode(text).length > SLATE_FILE_MAX_BYTES;
+  new TextEncoder().encode(text).length > LINK_TEXT_MAX_BYTES;
 
 /** Why an answer was not finished; none when it was, or when no wallet was open to try. */
 export function answerProblem(l10n: AppLocalizations, outcome: AnswerOutcome): string | undefined {

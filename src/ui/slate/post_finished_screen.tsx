@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { LINK_FILE_MAX_BYTES } from '../../host/link_limits.ts';
 import type { FinishedSummary } from '../../host/scan_calls.ts';
-import { SLATE_FILE_MAX_BYTES } from '../../links/slate_files.ts';
 import { vaxoExact } from '../../wallet/amount.ts';
 import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText } from '../kit/error_text.tsx';
@@ -58,7 +58,7 @@ export function PostFinishedScreen(props: {
     else await read(pasted);
   };
   const open = async () => {
-    const picked = await pickFile(SLATE_FILE_MAX_BYTES);
+    const picked = await pickFile(LINK_FILE_MAX_BYTES);
     if (picked === undefined) return;
     if (picked.kind === 'tooLarge') {
       setError(l10n.slateFileTooLarge);
