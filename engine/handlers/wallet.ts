@@ -138,7 +138,7 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
     }),
   );
   registry.register(r.walletWalletExists, ({ store }, { engine }) =>
-    run(() => walletExists(storeOf(store), depsFor(engine))),
+    run(() => walletExists(storeOf(store))),
   );
   registry.register(r.walletDeleteWallet, ({ config, store }, { engine }) =>
     run(() => nothing(deleteWallet(coreConfig(config), storeOf(store), depsFor(engine, config)))),

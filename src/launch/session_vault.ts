@@ -3,7 +3,7 @@ import type { SecretStore } from '../../platform/secret_store.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { markNewWalletNoticesSeen } from '../receive/address_notice.ts';
 import { skipsPaymentPin } from '../send/payment_pin.ts';
-import { PaymentPinGate } from '../send/payment_pin_gate.ts';
+import { checkPaymentPin } from '../send/payment_pin_gate.ts';
 import type { WalletSummary } from '../wallet/models.ts';
 import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
@@ -46,7 +46,6 @@ export class SessionVault implements LaunchVault {
   #startOver: (() => Promise<TarkelWalletSession>) | undefined;
 
   readonly flags: VaultFlags;
-  readonly #payments = new PaymentPinGate();
 
   constructor(private readonly options: SessionVaultOptions) {
     this.flags = new VaultFlags(options.store, options.config.chain);
@@ -145,7 +144,7 @@ export class SessionVault implements LaunchVault {
     const session = this.#session;
     if (session === undefined) throw new Error('no wallet is open');
     const { service, config } = this.options;
-    return this.#payments.check(
+    return checkPaymentPin(
       {
         flags: this.flags,
         checkPin: (typed, sealed) => session.checkPin(typed, sealed),
