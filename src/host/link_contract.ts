@@ -133,3 +133,9 @@ export interface PageCalls {
 
 /** Where the page opens its link on the core's server. */
 export const linkPath = '/link';
+
+/** Where the page trades the one-time code of its address for the session token. */
+export const OPEN_CODE_PATH = '/link-token';
+
+/** The fragment of a one-time address: this prefix, then the code. */
+export const OPEN_CODE_FRAGMENT = 'open=';

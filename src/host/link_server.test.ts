@@ -236,6 +236,52 @@ describe('the notice board over the link', () => {
   });
 });
 
+describe('the one-time address a started browser opens', () => {
+  const trade = (origin: string, code: string, init: RequestInit = {}) =>
+    fetch(`${origin}/link-token`, {
+      method: 'POST',
+      body: code,
+      headers: { origin },
+      ...init,
+    }).then(async (answer) => (answer.ok ? await answer.json() : answer.status));
+
+  it('holds a code, not the token, which the page trades once, within a minute, for the token', async () => {
+    let now = 0;
+    const timed = await startUiServer({
+      container,
+      holders: linkHolders,
+      operations: linkOperations(container),
+      pages: { folder: mkdtempSync(path.join(tmpdir(), 'ui-')) },
+      now: () => now,
+    });
+    try {
+      const codeOf = (address: string) => {
+        const [, code] = /#open=([\w-]{43})$/.exec(address) ?? [];
+        return code!;
+      };
+      const first = timed.openAddress();
+      expect(first).not.toContain(timed.token);
+      expect(first.startsWith(`${timed.origin}/#open=`)).toBe(true);
+      const [other, late, foreign] = [0, 1, 2].map(() => codeOf(timed.openAddress()));
+      expect(await trade(timed.origin, codeOf(first))).toEqual({ token: timed.token });
+      expect(await trade(timed.origin, codeOf(first))).toBe(403);
+      // A code goes only to a page of this server that posts it.
+      expect(
+        await trade(timed.origin, foreign!, { headers: { origin: 'http://evil.example' } }),
+      ).toBe(403);
+      expect(await trade(timed.origin, other!, { method: 'GET', body: null })).toBe(403);
+      now = 60_001;
+      expect(await trade(timed.origin, late!)).toBe(403);
+      expect(await trade(timed.origin, 'x'.repeat(43))).toBe(403);
+      expect(await trade(timed.origin, codeOf(timed.openAddress()))).toEqual({
+        token: timed.token,
+      });
+    } finally {
+      await timed.close();
+    }
+  });
+});
+
 describe('the pages', () => {
   it.each([
     ['/', 200],
