@@ -1,7 +1,9 @@
 import { parse } from 'devalue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LINK_FILE_MAX_BYTES } from '../../host/link_limits.ts';
-import { isTooLarge, type LinkSocket, linkAddress, openLink } from './link_client.ts';
+import { LINK_FILE_MAX_BYTES, LINK_TOO_LARGE } from '../../host/link_limits.ts';
+import { type LinkSocket, linkAddress, openLink } from './link_client.ts';
+
+const isTooLarge = (error: unknown) => error instanceof Error && error.name === LINK_TOO_LARGE;
 
 afterEach(() => vi.useRealTimers());
 

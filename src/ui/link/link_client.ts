@@ -41,10 +41,6 @@ const utf8 = new TextEncoder();
 /** The failure of a call whose message is larger than the core takes. */
 const tooLarge = () => new LinkError(LINK_TOO_LARGE, 'the message is larger than the link takes');
 
-/** Whether a failure is that of a message larger than the link takes. */
-export const isTooLarge = (error: unknown) =>
-  error instanceof Error && error.name === LINK_TOO_LARGE;
-
 // A UTF-8 character takes at most three bytes per UTF-16 unit.
 const fits = (text: string) =>
   text.length * 3 <= LINK_MESSAGE_MAX_BYTES || utf8.encode(text).length <= LINK_MESSAGE_MAX_BYTES;
