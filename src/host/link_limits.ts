@@ -13,7 +13,12 @@ const envelopeBytes = 16 * 1024;
 export const LINK_FILE_MAX_BYTES = Math.floor(((LINK_MESSAGE_MAX_BYTES - envelopeBytes) * 3) / 4);
 
 /** The largest text (UTF-8 bytes) the page sends in one call, before JSON's escapes. */
-export const LINK_TEXT_MAX_BYTES = LINK_MESSAGE_MAX_BYTES - envelopeBytes;
+const LINK_TEXT_MAX_BYTES = LINK_MESSAGE_MAX_BYTES - envelopeBytes;
+
+/** Whether a pasted text is past what one link message carries: the page refuses it. */
+export const pastedTooLarge = (text: string): boolean =>
+  text.length * 3 > LINK_TEXT_MAX_BYTES &&
+  new TextEncoder().encode(text).length > LINK_TEXT_MAX_BYTES;
 
 /** The name of the failure a call gets when its message is larger than the link takes. */
 export const LINK_TOO_LARGE = 'LinkMessageTooLarge';

@@ -1,6 +1,5 @@
 /** The sentences the request screens show for the core's outcomes. Pure. */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import { LINK_TEXT_MAX_BYTES } from '../../host/link_limits.ts';
 import type { AnswerOutcome, RequestTextRefusal } from '../../host/request_calls.ts';
 import { requestRefusalText } from '../../receive/request_refusals.ts';
 import type { TxEntry } from '../../wallet/models.ts';
@@ -17,10 +16,6 @@ export function requestTextRefusal(l10n: AppLocalizations, refusal: RequestTextR
       return l10n.slateNotTransactionFile;
   }
 }
-
-/** A pasted text past what one link message carries is refused in the page. */
-export const pastedTooLarge = (text: string): boolean =>
-  new TextEncoder().encode(text).length > LINK_TEXT_MAX_BYTES;
 
 /** Why an answer was not finished; none when it was, or when no wallet was open to try. */
 export function answerProblem(l10n: AppLocalizations, outcome: AnswerOutcome): string | undefined {

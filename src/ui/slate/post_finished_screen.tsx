@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { LINK_FILE_MAX_BYTES } from '../../host/link_limits.ts';
+import { LINK_FILE_MAX_BYTES, pastedTooLarge } from '../../host/link_limits.ts';
 import type { FinishedSummary } from '../../host/scan_calls.ts';
 import { vaxoExact } from '../../wallet/amount.ts';
 import { readClipboard } from '../kit/clipboard.ts';
@@ -55,6 +55,7 @@ export function PostFinishedScreen(props: {
   const paste = async () => {
     const pasted = (await readClipboard())?.trim() || undefined;
     if (pasted === undefined) setError(l10n.postFinishedNotFinished);
+    else if (pastedTooLarge(pasted)) setError(l10n.slateFileTooLarge);
     else await read(pasted);
   };
   const open = async () => {
