@@ -79,6 +79,8 @@ export interface LaunchCalls {
   leaveCreating(): Promise<void>;
   setFirstPin(pin: string): Promise<void>;
   unlock(pin: string): Promise<PinCheck>;
+  /** How long the core will hold the next PIN check back, for the page to count it down. */
+  nextPinWait(): Promise<number>;
   /** Starts over with a new database after a damaged one, or declines; the PIN stays in the core. */
   answerDamaged(startOver: boolean): Promise<void>;
   lock(): Promise<void>;

@@ -1,6 +1,7 @@
 import { homeMomentsProvider } from '../launch/home_moments.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
+import { launchVaultProvider } from '../launch/launch_vault.ts';
 import { phoneTourProvider, phoneTourSeenProvider } from '../launch/phone_tour.ts';
 import { presenceProvider } from '../launch/presence.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
@@ -31,6 +32,7 @@ export function linkOperations(container: Container): OperationCalls {
     leaveCreating: async () => launch().leaveCreating(),
     setFirstPin: (pin) => launch().setFirstPin(pin),
     unlock: (pin) => launch().unlock(pin),
+    nextPinWait: () => container.read(launchVaultProvider).nextPinWait(),
     answerDamaged: (startOver) => launch().answerDamaged(startOver),
     lock: () => launch().lock('manual'),
     forgetWallet: () => launch().forget(),

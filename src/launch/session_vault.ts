@@ -136,6 +136,11 @@ export class SessionVault implements LaunchVault {
     }
   }
 
+  async nextPinWait(): Promise<number> {
+    const { service, config } = this.options;
+    return pinDelayMs(await service.pinFailures(config));
+  }
+
   paymentsSkipPin(): Promise<boolean> {
     return skipsPaymentPin({ sessionOpen: this.#session !== undefined, flags: this.flags });
   }

@@ -12,10 +12,19 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function sheet(onPin: (pin: string) => Promise<PinRejection | undefined>) {
+function sheet(
+  onPin: (pin: string) => Promise<PinRejection | undefined>,
+  checkWait: () => Promise<number> = async () => 0,
+) {
   render(
     <LocalizationScope l10n={en}>
-      <PaymentPinSheet open line="1.5 VAXO to tvaxo1x" onPin={onPin} onClose={vi.fn()} />
+      <PaymentPinSheet
+        open
+        line="1.5 VAXO to tvaxo1x"
+        onPin={onPin}
+        checkWait={checkWait}
+        onClose={vi.fn()}
+      />
     </LocalizationScope>,
   );
   return async (keys: readonly string[]) => {
@@ -61,7 +70,9 @@ describe('the payment PIN sheet by keyboard', () => {
     const onPin = vi.fn(
       () => new Promise<PinRejection | undefined>((resolve) => (answer = resolve)),
     );
-    const type = sheet(onPin);
+    const checkWait = vi.fn<() => Promise<number>>().mockResolvedValueOnce(0);
+    checkWait.mockResolvedValueOnce(30_000);
+    const type = sheet(onPin, checkWait);
     await type([...'111111']);
     await act(async () => answer({ failures: 3, waitMs: 30_000 }));
     expect(screen.getByRole('alert').textContent).toBe(en.pinWrongWaitSeconds(30));

@@ -21,6 +21,8 @@ export function PaymentPinSheet(props: {
   /** The amount and to whom, with all decimals. */
   readonly line: string;
   readonly onPin: (pin: string) => Promise<PinRejection | undefined>;
+  /** How long the core will hold the next check back. */
+  readonly checkWait: () => Promise<number>;
   readonly onClose: () => void;
 }) {
   const l10n = useL10n();
@@ -28,8 +30,6 @@ export function PaymentPinSheet(props: {
   const [error, setError] = useState<string | undefined>();
   const [sending, setSending] = useState(false);
   const [checkAt, setCheckAt] = useState(0);
-  // The wait the core holds the next check back for, as the last refusal said.
-  const nextWaitMs = useRef(0);
   // Keys come faster than renders: the digits and the running check are read from here.
   const typed = useRef('');
   const busy = useRef(false);
@@ -50,12 +50,12 @@ export function PaymentPinSheet(props: {
     enter(next);
     if (next.length !== pinLength) return;
     busy.current = true;
-    setCheckAt(Date.now() + nextWaitMs.current);
+    setCheckAt(0);
     setSending(true);
     try {
+      setCheckAt(Date.now() + (await props.checkWait()));
       const rejection = await props.onPin(next);
       enter('');
-      nextWaitMs.current = rejection?.waitMs ?? 0;
       setError(rejection === undefined ? undefined : describePinRejection(l10n, rejection));
     } finally {
       busy.current = false;

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { CoreCalls } from '../../host/link_contract.ts';
 import { describeWait } from './pin_entry.ts';
 
 /** The clock, ticking each second while a time ahead is awaited. */
@@ -16,6 +17,12 @@ function useNow(until: number): number {
   }, [until]);
   return now;
 }
+
+/** How long the core will hold the next PIN check back; none when it cannot say. */
+export const pinCheckWait = (core: Pick<CoreCalls, 'nextPinWait'>): Promise<number> =>
+  Promise.resolve()
+    .then(() => core.nextPinWait())
+    .catch(() => 0);
 
 /**
  * The words while the core holds a PIN check back: the time left until `until`, then `after`

@@ -70,6 +70,11 @@ describe('the unlock screen after a wrong PIN with a wait', () => {
         .fn<CoreCalls['unlock']>()
         .mockResolvedValueOnce({ kind: 'rejected', failures: 3, waitMs: 30_000 })
         .mockImplementationOnce(() => new Promise((resolve) => (open = resolve))),
+      // The core says how long it will hold each check back.
+      nextPinWait: vi
+        .fn<CoreCalls['nextPinWait']>()
+        .mockResolvedValueOnce(0)
+        .mockResolvedValueOnce(30_000),
     };
     const { view, type } = unlockWith(core);
     await type('111111');

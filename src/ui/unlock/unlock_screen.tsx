@@ -9,7 +9,7 @@ import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { describePinRejection } from '../pin/pin_entry.ts';
 import { PinPad } from '../pin/pin_pad.tsx';
-import { PinWaitNote } from '../pin/pin_wait_note.tsx';
+import { PinWaitNote, pinCheckWait } from '../pin/pin_wait_note.tsx';
 import { NetworkMenu } from '../servers/network_menu.tsx';
 import { DamagedSheet } from './damaged_sheet.tsx';
 import { ForgotSheet } from './forgot_sheet.tsx';
@@ -25,8 +25,6 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
   const [digits, setDigits] = useState('');
   const [error, setError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
-  // The wait the core holds the next check back for, as the last refusal said.
-  const [nextWaitMs, setNextWaitMs] = useState(0);
   const [checkAt, setCheckAt] = useState(0);
   const [sheet, setSheet] = useState<'closed' | 'forgot' | 'delete'>('closed');
   const [removing, runRemove] = useBusy();
@@ -57,12 +55,9 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
 
   const unlock = (pin: string) =>
     attempt(async () => {
-      setCheckAt(Date.now() + nextWaitMs);
+      setCheckAt(Date.now() + (await pinCheckWait(core)));
       const check = await core.unlock(pin);
-      if (check.kind === 'rejected') {
-        setError(describePinRejection(l10n, check));
-        setNextWaitMs(check.waitMs);
-      }
+      if (check.kind === 'rejected') setError(describePinRejection(l10n, check));
       if (check.kind === 'damaged') setDamaged({ path: check.path });
     });
 
