@@ -44,6 +44,7 @@ const tooLarge = () => new LinkError(LINK_TOO_LARGE, 'the message is larger than
 // A UTF-8 character takes at most three bytes per UTF-16 unit.
 const fits = (text: string) =>
   text.length * 3 <= LINK_MESSAGE_MAX_BYTES || utf8.encode(text).length <= LINK_MESSAGE_MAX_BYTES;
+
 const retryMs = [250, 500, 1000, 2000, 4000];
 
 /** The link address of a page served at `origin`, with the token from its fragment. */

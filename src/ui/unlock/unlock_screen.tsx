@@ -55,6 +55,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
 
   const unlock = (pin: string) =>
     attempt(async () => {
+      setCheckAt(0);
       setCheckAt(Date.now() + (await pinCheckWait(core)));
       const check = await core.unlock(pin);
       if (check.kind === 'rejected') setError(describePinRejection(l10n, check));
