@@ -9,7 +9,7 @@ import { PinVault } from '../../engine/wallet/pin_vault.ts';
 import { fakeLaunchVault } from '../../test/launch_vault_fake.ts';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
-import { launchVaultProvider, type PinCheck, pinDelayMs } from '../launch/launch_vault.ts';
+import { launchVaultProvider, type PinCheck, pinDelayMs } from '../session/launch_vault.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { linkAddress, openLink } from '../ui/link/link_client.ts';
 import { linkHolders } from './link_holders.ts';
