@@ -34,6 +34,8 @@ export interface LaunchVault {
   /** Moves the open wallet from its hidden secret to the user's first PIN. */
   setFirstPin(pin: string): Promise<void>;
   unlock(pin: string): Promise<PinCheck>;
+  /** How long the engine will hold the next PIN check back: the wait of its failure count. */
+  nextPinWait(): Promise<number>;
   /** Whether a payment of the open wallet may go on without asking the PIN. */
   paymentsSkipPin(): Promise<boolean>;
   /**
