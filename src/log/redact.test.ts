@@ -1,3 +1,5 @@
+// The app log's redactor: its own passes, the cases it shares with the engine's redactor, and
+// the two run one after the other in both orders.
 import { describe, expect, it } from 'vitest';
 import { redactSecrets } from '../../tarkel/wire/formats/secret_text.ts';
 import { sharedRedactionCases, words12 } from '../../test/redaction_cases.ts';
