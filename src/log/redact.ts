@@ -4,7 +4,7 @@
 // slate summaries, compatibility rows, links, ids, addresses, onion names and amounts.
 // Replacement texts are chosen so that later passes never match them again.
 import {
-  longestTokenRun,
+  longestRuns,
   redactSecretRuns,
   redactSecretTexts,
 } from '../../tarkel/wire/formats/secret_text.ts';
@@ -20,13 +20,13 @@ export function redact(text: string, options: RedactOptions = {}): string {
   out = redactSecretTexts(out);
   if (out.includes('://')) out = out.replace(_pairingLink, '$1[redacted]');
   if (out.includes('#')) out = out.replace(_invitePage, '$1[redacted]');
-  // Ids, addresses and onion names are runs of token characters, which no pass lengthens.
-  const longest = longestTokenRun(out);
-  if (longest >= 36) out = out.replace(_idRun, _shortenId);
+  // Ids are runs of base64 characters, addresses and onion names of letters and digits.
+  const longest = longestRuns(out);
+  if (longest.key >= 36) out = out.replace(_idRun, _shortenId);
   out = redactSecretRuns(out);
   if (options.details) return out;
-  if (longest >= 40) out = out.replace(_addressRun, _shortenAddress);
-  if (longest >= 56) out = out.replace(_onion, _shortenOnion);
+  if (longest.alnum >= 40) out = out.replace(_addressRun, _shortenAddress);
+  if (longest.alnum >= 56) out = out.replace(_onion, _shortenOnion);
   return _redactAmounts(out);
 }
 

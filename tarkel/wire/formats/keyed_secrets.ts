@@ -13,9 +13,15 @@ import {
 } from './secret_forms.ts';
 
 const isWord = /is[ \t]+/iy;
+// One quick look for any key at all; most lines hold none, and the scan per key costs more.
+const anyKey = new RegExp(
+  [...secretKeys.map((form) => form.key), ...credentialSchemes].join('|'),
+  'i',
+);
 const nextName = /[ \t]+[A-Za-z_][A-Za-z0-9_.-]*[ \t]*[:=]/y;
 
 export function redactKeyedSecrets(text: string): string {
+  if (!anyKey.test(text)) return text;
   const lower = asciiLower(text);
   const values: [number, number][] = [];
   for (const form of secretKeys) findKeyed(text, lower, form, values);

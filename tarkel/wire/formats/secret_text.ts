@@ -44,34 +44,55 @@ export function redactSecretTexts(text: string): string {
 
 /** Long hex numbers, base64 keys and long tokens: each pass only where a run is long enough. */
 export function redactSecretRuns(text: string): string {
-  const longest = longestTokenRun(text);
-  let out = longest < HEX_DIGITS ? text : text.replace(hexRun, hideHex);
-  if (longest >= BASE64_KEY_CHARS) out = out.replace(keyRun, hideKey);
-  return longest < TOKEN_CHARS ? out : out.replace(tokenRun, hideToken);
+  const longest = longestRuns(text);
+  let out = longest.alnum < HEX_DIGITS ? text : text.replace(hexRun, hideHex);
+  if (longest.key >= BASE64_KEY_CHARS) out = out.replace(keyRun, hideKey);
+  return longest.token < TOKEN_CHARS ? out : out.replace(tokenRun, hideToken);
 }
 
-// The characters of a token run; hex numbers, keys, ids and addresses are made of them.
-const tokenChars = new Uint8Array(128);
-for (const c of 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_-+/=:.~') {
-  tokenChars[c.charCodeAt(0)] = 1;
+/** The longest runs of letters and digits, of base64 characters, and of token characters. */
+export interface RunLengths {
+  readonly alnum: number;
+  readonly key: number;
+  readonly token: number;
+}
+
+const alnumChar = 1;
+const keyChar = 2;
+const tokenChar = 4;
+const charKinds = new Uint8Array(128);
+for (const [chars, kinds] of [
+  [
+    'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789',
+    alnumChar | keyChar | tokenChar,
+  ],
+  ['+/_-', keyChar | tokenChar],
+  ['=:.~', tokenChar],
+] as const) {
+  for (const c of chars) charKinds[c.charCodeAt(0)] = kinds;
 }
 
 /**
- * The length of the longest run of token characters: a quick bound for the passes over long
- * runs, which a replacement never lengthens.
+ * The longest runs of each kind, in one scan: a quick bound for the passes over long runs (hex
+ * numbers, keys, tokens, ids, addresses), since no replacement ever lengthens a run.
  */
-export function longestTokenRun(text: string): number {
-  let longest = 0;
-  let run = 0;
+export function longestRuns(text: string): RunLengths {
+  let alnum = 0;
+  let key = 0;
+  let token = 0;
+  let a = 0;
+  let k = 0;
+  let t = 0;
   for (let at = 0; at < text.length; at++) {
-    if (tokenChars[text.charCodeAt(at)] === 1) {
-      run += 1;
-      if (run > longest) longest = run;
-    } else {
-      run = 0;
-    }
+    const kind = charKinds[text.charCodeAt(at)] ?? 0;
+    a = kind & alnumChar ? a + 1 : 0;
+    k = kind & keyChar ? k + 1 : 0;
+    t = kind & tokenChar ? t + 1 : 0;
+    if (a > alnum) alnum = a;
+    if (k > key) key = k;
+    if (t > token) token = t;
   }
-  return longest;
+  return { alnum, key, token };
 }
 
 // Replacers are module functions so that no closure is made per line.
