@@ -29,7 +29,7 @@ const hexPattern = /^(?:[0-9a-f]{2})+$/;
 const maxProofChars = 4096;
 const maxNoteChars = 256;
 /** Inputs, outputs or kernels in one transaction: each range proof costs the node its time. */
-export const maxParts = 500;
+const maxParts = 500;
 
 export function readPostedTx(value: unknown): PostedTx {
   const tx = check.object(value, 'transaction');

@@ -16,7 +16,7 @@ export interface RelayLimits {
   readonly maxBufferedBytes: number;
   /** A connection that sends nothing, not even a ping, for this long is closed. */
   readonly idleTimeoutMs: number;
-  /** A connection that leaves more than `maxBufferedBytes` unread for this long is dropped. */
+  /** A connection that takes nothing of what waits for it for this long is dropped. */
   readonly stallTimeoutMs: number;
   /** Sealed bytes one connection may post per second, on average… */
   readonly postBytesPerSecond: number;

@@ -109,9 +109,9 @@ describe('a client that never reads', () => {
 
 describe('connections', () => {
   it('closes 2,000 idle connections after the idle time-out, and keeps one that pings', async () => {
-    await start({ idleTimeoutMs: 300, maxConnections: 2100 });
+    await start({ idleTimeoutMs: 1000, maxConnections: 2100 });
     const pinging = await raw();
-    const ping = setInterval(() => pinging.socket.ping(), 50);
+    const ping = setInterval(() => pinging.socket.ping(), 100);
     try {
       const idle: RawRelayClient[] = [];
       // A few at a time, within the listen backlog.

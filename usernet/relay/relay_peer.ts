@@ -37,6 +37,7 @@ export class RelayPeer {
   #flushed: Promise<void> = Promise.resolve();
   readonly #ended: Promise<void>;
   readonly #idle: NodeJS.Timeout;
+  /** Runs while a write waits for the client; each one that leaves starts it again. */
   #stall: NodeJS.Timeout | undefined;
 
   constructor(socket: WebSocket, limits: PeerLimits) {
@@ -75,16 +76,22 @@ export class RelayPeer {
   /** Writes an answer; the relay writes one only when `frames` handed it the request. */
   answer(frame: ServerFrame): void {
     if (this.#socket.readyState !== this.#socket.OPEN) return;
-    this.#flushed = new Promise((resolve) =>
+    const flushed = new Promise<void>((resolve) =>
       this.#socket.send(JSON.stringify(frame), () => resolve()),
     );
-    if (this.#stall === undefined && this.#above()) {
+    this.#flushed = flushed;
+    // What the socket could not hand on at once waits for the client to read it.
+    if (this.#stall === undefined && this.#socket.bufferedAmount > 0) {
       this.#stall = setTimeout(() => this.#socket.terminate(), this.#limits.stallTimeoutMs);
-      void this.#belowCap().then(() => {
-        clearTimeout(this.#stall);
-        this.#stall = undefined;
-      });
     }
+    void flushed.then(() => {
+      if (this.#flushed !== flushed) {
+        this.#stall?.refresh();
+        return;
+      }
+      clearTimeout(this.#stall);
+      this.#stall = undefined;
+    });
   }
 
   /** Writes a frame nobody asked for (a pushed mail) unless the client is behind on reading. */
