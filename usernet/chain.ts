@@ -22,7 +22,7 @@ import { TxRefused } from './tx_refused.ts';
 import { TxVerifier } from './tx_verifier.ts';
 import { offsetOf } from './tx_verify.ts';
 
-export { type TxRefusalKind, TxRefused, txRefusalKinds } from './tx_refused.ts';
+export { TxRefused } from './tx_refused.ts';
 
 /** A block reward's output and its kernel, made by the miner wallet. */
 export interface CoinbaseReward {

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTestWallet, type TestWallet, tempFolder } from '../../test/sealer_test_support.ts';
-import type { ContactFields, ContactStore } from '../contacts/contact_fields.ts';
 import { SealedContactStore } from '../contacts/contact_store.ts';
 import { contactRow } from '../contacts/contact_test_rows.ts';
-import { makerSeedContact } from '../contacts/seed_contact.ts';
 import { _vaxo1Link } from '../legacy/gui_contacts.ts';
-import { WalletError } from '../wallet/errors.ts';
+import type { ContactFields, ContactStore } from '../model/contact_fields.ts';
+import { WalletError } from '../model/errors.ts';
 import {
   decodeHistoryPayload,
   encodePayloadJson,
@@ -15,6 +14,7 @@ import {
 import { importPayload } from './history_import.ts';
 import { liveRow } from './history_test_rows.ts';
 import { paymentsToRate } from './payment_rate_note.ts';
+import { makerSeedContact } from './seed_contact.ts';
 import { WalletHistory } from './wallet_history.ts';
 
 let wallet: TestWallet;
