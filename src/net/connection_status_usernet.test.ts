@@ -14,7 +14,7 @@ import { nodeTipProvider } from '../node/node_tip.ts';
 import { listenerProvider } from '../relays/listener_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { replaceProcessRoot } from '../state/process_root.ts';
-import { nodeNetFace, vaxoboxNetFace } from '../ui/status.ts';
+import { nodeNetFace, vaxoboxNetFace } from '../ui/status/status_words.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { nodeSettleProvider, walletStatusProvider } from './connection_state.ts';
 import { installNetSettingsSource } from './net_settings_source.ts';

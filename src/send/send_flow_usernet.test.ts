@@ -11,7 +11,7 @@ import { relayAnswers } from '../net/relay_probe.ts';
 import { sameRelay } from '../relays/relay_alias.ts';
 import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import type { AsyncValue } from '../state/container.ts';
-import { sendTrackerAt } from '../ui/send_tracker.ts';
+import { sendTrackerAt } from '../ui/send/send_tracker.ts';
 import type { TxEntry } from '../wallet/models.ts';
 import { sendPreflight } from './send_preflight.ts';
 import { SendWaitNotifier } from './send_wait.ts';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { sampleRow } from '../../test/tx_entry_sample.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { Container } from '../state/container.ts';
-import { sendTrackerAt } from '../ui/send_tracker.ts';
+import { sendTrackerAt } from '../ui/send/send_tracker.ts';
 import type { TxEntry } from '../wallet/models.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { HandOverTaker } from './hand_over.ts';

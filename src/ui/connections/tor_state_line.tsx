@@ -4,8 +4,8 @@ import { phoneTorRunState } from '../../net/tor_readings.ts';
 import { metaLine } from '../format/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore } from '../link/link_scope.tsx';
-import { StateDot } from '../status_glyph.tsx';
-import { torDot, torStatusOf, torWord, torWordTone } from '../tor_words.ts';
+import { StateDot } from '../status/status_glyph.tsx';
+import { torDot, torStatusOf, torWord, torWordTone } from '../status/tor_words.ts';
 import './connections.css';
 
 /** The Tor status of the wallet's onion: a dot and the word, the failure and its retry. */

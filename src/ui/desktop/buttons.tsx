@@ -1,6 +1,6 @@
 import { type ButtonHTMLAttributes, forwardRef, type ReactNode, useState } from 'react';
 import { kitId } from '../kit/automation.ts';
-import type { EBtnSize } from './desk_tokens.ts';
+import type { EBtnSize } from '../kit/desk_tokens.ts';
 import { activateOnKeys, FocusRing, useKeyboardFocus } from './keyboard.tsx';
 import { ETip } from './tip.tsx';
 import './desk.css';

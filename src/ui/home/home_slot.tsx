@@ -5,9 +5,9 @@ import type { BackupSlot, InvoiceSlot, SetupSlot } from '../../launch/home_slot_
 import { vaxoFor } from '../../wallet/amount.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { hiddenMask } from '../format/display_format.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitPageDots } from '../kit/kit_page_dots.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 import { KitNeedsYouCard } from '../kit/kit_slot_card.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { useNoticeBoard } from '../notices/board_scope.tsx';

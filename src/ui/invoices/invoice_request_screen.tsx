@@ -11,12 +11,12 @@ import {
   requestRoute,
 } from '../../receive/request_route.ts';
 import { useBusy } from '../app/use_busy.ts';
+import { type KitChoice, KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { Keypad } from '../kit/keypad.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
-import { type KitChoice, KitPickerSheet } from '../kit/kit_picker_sheet.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import {
   requestAmount,

@@ -6,11 +6,11 @@ import { QrFrames } from '../../links/qr_slate.ts';
 import { logWarn } from '../../log/log.ts';
 import { formatVaxo } from '../../wallet/amount.ts';
 import { coinUnit } from '../format/display_format.ts';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import './invoices.css';
 

@@ -2,10 +2,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RequestSlate } from '../../host/request_calls.ts';
+import { NetBlockNote } from '../connections/net_block_note.tsx';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { NetBlockNote } from '../net_block_note.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { QrScanScreen } from '../scan/qr_scan_screen.tsx';
 import { usePushPage, useSlateFlow } from '../scan/slate_flow.tsx';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { Via } from '../via.ts';
+import type { Via } from '../tx/via.ts';
 import './kit_chip.css';
 
 const routeAssets: Readonly<Record<Via, string>> = {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 import { KitPinDots } from '../kit/pin_dots.tsx';
 import { describePinRejection, nextPinValue, pinLength } from './pin_entry.ts';
 

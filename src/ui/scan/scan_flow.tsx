@@ -5,9 +5,9 @@ import { PaymentPrefs } from '../../send/payment_prefs.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { useShellFlows } from '../home/shell_flow.tsx';
 import { useCore } from '../link/link_scope.tsx';
-import { type ScanResultSheet, scanActionFor } from '../scan_route.ts';
 import { openVaxo1Text } from '../vaxo1/vaxo1_text.ts';
 import { ScanResultPage } from './scan_result_page.tsx';
+import { type ScanResultSheet, scanActionFor } from './scan_route.ts';
 import { ScanScreen } from './scan_screen.tsx';
 import { type SlateFlow, usePushPage, useSlateFlow } from './slate_flow.tsx';
 

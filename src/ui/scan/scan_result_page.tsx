@@ -1,7 +1,7 @@
 import { cleanUntrustedText } from '../../scan/untrusted_text.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
-import type { ScanResultSheet } from '../scan_route.ts';
+import type { ScanResultSheet } from './scan_route.ts';
 
 /** The sheet that says what a scanned or pasted text is when nothing opens for it at once. */
 export function ScanResultPage(props: {

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CodeOrigin } from '../../send/hand_over.ts';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { readClipboard } from '../kit/clipboard.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { CameraBox } from './camera_box.tsx';
 import { FlowHeader } from './page_header.tsx';
 import { useScanner } from './use_scanner.ts';

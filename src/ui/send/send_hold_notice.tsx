@@ -6,7 +6,7 @@ import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
-import { sendHoldAction, sendHoldFix, sendHoldText } from '../send_route_text.ts';
+import { sendHoldAction, sendHoldFix, sendHoldText } from './send_route_text.ts';
 import { useModeSwitch } from './use_mode_switch.tsx';
 
 /** Why the network mode holds this send, with the one press that lifts the hold. */

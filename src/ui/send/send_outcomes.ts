@@ -5,8 +5,8 @@ import type { SendFileResult, SendResult } from '../../host/send_calls.ts';
 import type { MethodKind } from '../../send/payment_prefs.ts';
 import type { TxEntry } from '../../wallet/models.ts';
 import { describePinRejection } from '../pin/pin_entry.ts';
-import type { SendScreenStage, Undelivered } from '../send_flow_rules.ts';
-import { methodOffLine, sendHoldText } from '../send_route_text.ts';
+import type { SendScreenStage, Undelivered } from './send_flow_rules.ts';
+import { methodOffLine, sendHoldText } from './send_route_text.ts';
 
 export interface MadeFile {
   readonly slateId: string;

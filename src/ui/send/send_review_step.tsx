@@ -9,8 +9,8 @@ import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton, type KitButtonLook } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
-import { inputOf, offeredButtons, reviewStateOf, type Undelivered } from '../send_flow_rules.ts';
-import { sendMethodName } from '../send_route_text.ts';
+import { inputOf, offeredButtons, reviewStateOf, type Undelivered } from './send_flow_rules.ts';
+import { sendMethodName } from './send_route_text.ts';
 
 export interface ReviewStepProps {
   readonly view: SendRecipientView;

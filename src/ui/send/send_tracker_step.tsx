@@ -3,17 +3,17 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SendTrackerView } from '../../host/send_calls.ts';
 import { vaxoFor } from '../../wallet/amount.ts';
 import type { TxEntry } from '../../wallet/models.ts';
-import { txStatusLabel } from '../common.ts';
 import { metaLine } from '../format/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitResultMark, KitSteps } from '../kit/kit_steps.tsx';
 import { useHolder } from '../link/link_scope.tsx';
-import { paymentProgress } from '../payment_progress.ts';
-import { trackerLines } from '../send_flow_rules.ts';
-import { sendTrackerAt } from '../send_tracker.ts';
+import { paymentProgress } from '../tx/payment_progress.ts';
+import { txStatusLabel } from '../tx/tx_phase.ts';
+import { trackerLines } from './send_flow_rules.ts';
 import { SaveContactRow } from './send_recipient_step.tsx';
 import { SendIfNotSheet } from './send_sheets.tsx';
+import { sendTrackerAt } from './send_tracker.ts';
 
 export interface TrackerStepProps {
   /** The row the send gave, standing in until the home data holds it. */

@@ -7,7 +7,7 @@ import { useNavigation } from '../app/navigation.tsx';
 import { ContactEditScreen } from '../contacts/contact_edit_screen.tsx';
 import { pushPage } from '../contacts/contact_pages.tsx';
 import { useHolder } from '../link/link_scope.tsx';
-import { inputOf } from '../send_flow_rules.ts';
+import { inputOf } from './send_flow_rules.ts';
 
 export interface RecipientBook {
   /** None until the address book is read. */

@@ -3,7 +3,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';
 import { HandOverTaker } from '../../send/hand_over.ts';
 import { useHolder } from '../link/link_scope.tsx';
-import type { SendScreenStage } from '../send_flow_rules.ts';
+import type { SendScreenStage } from './send_flow_rules.ts';
 import {
   type AppliedRequest,
   applyRequest,

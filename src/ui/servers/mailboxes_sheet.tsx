@@ -5,9 +5,9 @@ import type {
   MailboxRowView,
   TypedMailboxView,
 } from '../../host/servers_calls.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitTag } from '../kit/kit_chip.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import {
   mailboxProbeLines,

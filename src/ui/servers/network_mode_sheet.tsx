@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { NETWORK_MODES, type NetworkMode } from '../../net/net_types.ts';
 import { useBusy } from '../app/use_busy.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { networkModeLine, networkModeName } from './network_mode_text.ts';
 

@@ -1,7 +1,7 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { FlowHeader } from '../scan/page_header.tsx';
 
 /** The receiver's way in for a payment that came as a file: open it, or paste its text. */

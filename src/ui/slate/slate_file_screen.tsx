@@ -10,12 +10,12 @@ import {
 import type { SlateReading } from '../../links/slate_view.ts';
 import { cleanUntrustedText } from '../../scan/untrusted_text.ts';
 import { vaxoExact, vaxoFor } from '../../wallet/amount.ts';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { copyText } from '../kit/clipboard.ts';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { FlowHeader } from '../scan/page_header.tsx';
 import { downloadText } from './file_hand.ts';
