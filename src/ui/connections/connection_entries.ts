@@ -6,7 +6,7 @@ import { phoneTorState } from '../../net/tor_readings.ts';
 import { type TorWay, torWayIn } from '../../net/tor_route.ts';
 import type { VaxoMailboxReach } from '../../receive/receive_view.ts';
 import { hostPort } from '../../send/address_format.ts';
-import { metaLine } from '../format/display_format.ts';
+import { metaLine } from '../kit/display_format.ts';
 import { statusOffByModeWord } from '../servers/network_mode_text.ts';
 import { nodeTorWay } from '../status/net_view.ts';
 import {

@@ -1,7 +1,7 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PhoneTorState } from '../../net/phone_tor_state.ts';
 import { phoneTorRunState } from '../../net/tor_readings.ts';
-import { metaLine } from '../format/display_format.ts';
+import { metaLine } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { StateDot } from '../status/status_glyph.tsx';

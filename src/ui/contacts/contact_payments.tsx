@@ -1,9 +1,9 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PairingRecord } from '../../pairing/pairing_record.ts';
 import type { Contact, TxEntry } from '../../wallet/models.ts';
-import { shortDate } from '../format/display_format.ts';
 import { kitId } from '../kit/automation.ts';
-import { type TxStatusFacts, txStatusLabel } from '../tx/tx_phase.ts';
+import { shortDate } from '../kit/display_format.ts';
+import { type TxStatusFacts, txStatusLabel } from '../tx/tx_status.ts';
 import { contactAddressList } from './contact_list_rules.ts';
 import { paymentAmount } from './contact_row.tsx';
 

@@ -12,7 +12,7 @@ import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import type { TxStatusFacts } from '../tx/tx_phase.ts';
+import type { TxStatusFacts } from '../tx/tx_status.ts';
 import { contactInitials } from './contact_avatar.tsx';
 import { ContactEditScreen } from './contact_edit_screen.tsx';
 import {

@@ -1,5 +1,5 @@
 import { useHolder } from '../link/link_scope.tsx';
-import type { TxStatusFacts } from '../tx/tx_phase.ts';
+import type { TxStatusFacts } from '../tx/tx_status.ts';
 
 /** The wallet's checked height and confirmation target now, for the status words of payments. */
 export function useChainFacts(): TxStatusFacts {

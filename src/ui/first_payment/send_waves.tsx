@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { useReducedMotion } from '../notices/board_scope.tsx';
+import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { Lattice } from './lattice.tsx';
 import { ANSWERED_WAVE, type DirectedWave, WAITING_WAVE } from './lattice_wave.ts';
 

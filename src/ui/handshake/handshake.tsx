@@ -5,7 +5,7 @@ import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { KitPageDots } from '../kit/kit_page_dots.tsx';
-import { useReducedMotion } from '../notices/board_scope.tsx';
+import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import {
   activeLane,
   arrowHead,

@@ -5,7 +5,7 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { TxEntry } from '../../wallet/models.ts';
 import { senderCancelled, senderReportsPosted } from '../../wallet/tx_rules.ts';
-import { txPhase } from '../tx/tx_phase.ts';
+import { txPhase } from '../tx/tx_status.ts';
 
 export type ChangeWait = 'reply' | 'block' | 'confirming';
 

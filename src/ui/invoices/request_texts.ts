@@ -5,7 +5,7 @@ import { SLATE_FILE_MAX_BYTES } from '../../links/slate_files.ts';
 import { requestRefusalText } from '../../receive/request_refusals.ts';
 import type { TxEntry } from '../../wallet/models.ts';
 import type { QrStatusTone } from '../qr/qr_show_rules.ts';
-import { type ChainView, txConfirmations, txPhase } from '../tx/tx_phase.ts';
+import { type ChainView, txConfirmations, txPhase } from '../tx/tx_status.ts';
 
 export function requestTextRefusal(l10n: AppLocalizations, refusal: RequestTextRefusal): string {
   switch (refusal) {

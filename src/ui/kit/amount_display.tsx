@@ -1,5 +1,5 @@
-import { coinUnit } from '../format/display_format.ts';
 import { kitId } from './automation.ts';
+import { coinUnit } from './display_format.ts';
 import './kit.css';
 
 export interface KitHeroAmountProps {

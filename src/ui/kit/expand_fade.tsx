@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useReducedMotion } from '../notices/board_scope.tsx';
+import { useReducedMotion } from './use_reduced_motion.ts';
 import './kit.css';
 
 const runMs = 240;

@@ -51,22 +51,6 @@ export function useNoticeStrings() {
   return useL10nIfAny() ?? englishLocalizations();
 }
 
-/** Whether the platform asks for reduced motion, following its changes. */
-export function useReducedMotion(): boolean {
-  const query = '(prefers-reduced-motion: reduce)';
-  const [reduced, setReduced] = useState(
-    () => typeof window.matchMedia === 'function' && window.matchMedia(query).matches,
-  );
-  useEffect(() => {
-    if (typeof window.matchMedia !== 'function') return;
-    const list = window.matchMedia(query);
-    const follow = () => setReduced(list.matches);
-    list.addEventListener('change', follow);
-    return () => list.removeEventListener('change', follow);
-  }, []);
-  return reduced;
-}
-
 /** The board scope over the link: the core's board and the page's calls to it. */
 export function LinkedNoticeBoard(props: { readonly children?: ReactNode }) {
   const snapshot = useHolder('noticeBoard');

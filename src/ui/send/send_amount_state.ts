@@ -17,8 +17,8 @@ import {
   normalizeAmountText,
   vaxoFor,
 } from '../../wallet/amount.ts';
-import { approxText } from '../format/display_format.ts';
 import { homeValueText } from '../home/value_line.ts';
+import { approxText } from '../kit/display_format.ts';
 import { type AmountEntry, type FiatPrice, fiatPriceOf } from '../kit/fiat_amount.ts';
 
 export interface AmountEstimate {

@@ -6,7 +6,7 @@ import { isAddressKind } from '../../send/recipient_rules.ts';
 import type { ReviewAction, ReviewButton, ReviewState } from '../../send/review_actions.ts';
 import type { TxEntry } from '../../wallet/models.ts';
 import type { HandshakeFlow } from '../handshake/handshake_steps.ts';
-import { txConfirmations } from '../tx/tx_phase.ts';
+import { txConfirmations } from '../tx/tx_status.ts';
 import type { SendTrack } from './send_tracker.ts';
 
 export const SEND_SCREEN_STAGES = [

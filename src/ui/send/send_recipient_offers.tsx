@@ -3,7 +3,7 @@ import { contactNameFor, nameInitials, recentRecipients } from '../../contacts/c
 import { contactPayAddress, nameMatches } from '../../send/best_address.ts';
 import { facesOf, lastPaidTx } from '../../send/recent_recipients.ts';
 import type { Contact, TxEntry } from '../../wallet/models.ts';
-import { compactAddress, shortDay } from '../format/display_format.ts';
+import { compactAddress, shortDay } from '../kit/display_format.ts';
 import { KitAvatar, KitFacesStrip } from '../kit/kit_avatar.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 

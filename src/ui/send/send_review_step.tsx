@@ -4,7 +4,7 @@ import { localDigits } from '../../../l10n/local_numbers.ts';
 import type { SendReadiness, SendRecipientView } from '../../host/send_calls.ts';
 import { type ReviewAction, reviewActions } from '../../send/review_actions.ts';
 import { formatVaxo } from '../../wallet/amount.ts';
-import { compactAddress } from '../format/display_format.ts';
+import { compactAddress } from '../kit/display_format.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton, type KitButtonLook } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';

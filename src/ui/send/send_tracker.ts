@@ -1,7 +1,7 @@
 /** What the send tracker shows of the payment it follows. */
 
 import type { TxEntry } from '../../wallet/models.ts';
-import { txPhase } from '../tx/tx_phase.ts';
+import { txPhase } from '../tx/tx_status.ts';
 
 export const SEND_TRACKS = [
   'confirming',

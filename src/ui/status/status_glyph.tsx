@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StateMarkDot } from '../kit/state_marks.tsx';
-import { useReducedMotion } from '../notices/board_scope.tsx';
+import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import {
   dotColour,
   dotMarkOf,

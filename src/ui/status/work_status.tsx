@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react';
-import { useReducedMotion } from '../notices/board_scope.tsx';
+import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { workMessage } from './status_glyph_geometry.ts';
 import './status_glyph.css';
 

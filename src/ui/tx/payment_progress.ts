@@ -6,9 +6,9 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { localClock } from '../../../l10n/local_dates.ts';
 import type { TxEntry } from '../../wallet/models.ts';
 import { senderCancelled, senderReportsPosted, sendUnanswered } from '../../wallet/tx_rules.ts';
-import { daysAgo, shortDate } from '../format/display_format.ts';
+import { daysAgo, shortDate } from '../kit/display_format.ts';
 import type { KitStep } from '../kit/kit_steps.tsx';
-import { txConfirmations, txPhase, txStatusLabel } from './tx_phase.ts';
+import { txConfirmations, txPhase, txStatusLabel } from './tx_status.ts';
 
 /** No block was found since the payment went out, or blocks came without it. */
 export type BlockWait = 'none' | 'noNewBlock' | 'notInBlock';

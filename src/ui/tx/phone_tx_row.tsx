@@ -5,10 +5,10 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localClock, localDay, localDayMonth } from '../../../l10n/local_dates.ts';
 import { nameInitials } from '../../contacts/name_initials.ts';
 import type { TxEntry } from '../../wallet/models.ts';
-import { daysAgo } from '../format/display_format.ts';
+import { daysAgo } from '../kit/display_format.ts';
 import { KitHexagon } from '../kit/kit_hexagon.tsx';
 import { RingArc } from '../kit/ring_arc.tsx';
-import { type ChainView, txConfirmations, txConfirmedShare, txPhase } from './tx_phase.ts';
+import { type ChainView, txConfirmations, txConfirmedShare, txPhase } from './tx_status.ts';
 import './phone_tx_row.css';
 
 const waitingShare = 0.1;

@@ -1,6 +1,6 @@
 /** Who a payment was with, from what the address book and the pairings know. */
 import type { TxEntry } from '../../wallet/models.ts';
-import { compactAddress } from '../format/display_format.ts';
+import { compactAddress } from '../kit/display_format.ts';
 
 /** The lookups the party names read; the caller watches the holders behind them. */
 export interface PartySources {

@@ -2,7 +2,7 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { TxEntry } from '../../wallet/models.ts';
 import { senderCancelled } from '../../wallet/tx_rules.ts';
-import { type ChainView, txConfirmations, txPhase } from './tx_phase.ts';
+import { type ChainView, txConfirmations, txPhase } from './tx_status.ts';
 
 export type TimelineState = 'todo' | 'current' | 'done';
 

@@ -1,9 +1,7 @@
 /** The route a payment took, and how a sentence names it. */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { TxEntry } from '../../wallet/models.ts';
-
-export const Via = ['file', 'link', 'inPerson', 'vaxobox', 'http', 'tor', 'qr'] as const;
-export type Via = (typeof Via)[number];
+import type { Via } from '../kit/kit_route_icon.tsx';
 
 const methodRoutes: Readonly<Record<string, Via>> = {
   vaxobox: 'vaxobox',

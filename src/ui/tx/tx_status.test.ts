@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { liveRow } from '../../history/history_test_rows.ts';
+import { isPending, pendingFirst } from '../../history/pending_first.ts';
 import type { TxEntry } from '../../wallet/models.ts';
 import {
-  isPending,
-  pendingFirst,
   rewardBlocksLeft,
   type TxStatusFacts,
   txConfirmations,
@@ -12,7 +11,7 @@ import {
   txPhase,
   txReorgNote,
   txStatusLabel,
-} from './tx_phase.ts';
+} from './tx_status.ts';
 import { spokenRoute, viaPhrase } from './via.ts';
 
 const l10n = englishLocalizations();

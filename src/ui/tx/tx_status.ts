@@ -204,9 +204,3 @@ export function txReorgNote(l10n: AppLocalizations, row: TxEntry): string | unde
       return undefined;
   }
 }
-
-// The core's home list orders payments by the same rule.
-export { isPending, pendingFirst } from '../../history/pending_first.ts';
-
-/** When the payment was made, as a local date. */
-export const txSentAt = (row: TxEntry) => new Date(row.createdAt * 1000);
