@@ -20,6 +20,20 @@ export const SEND_SCREEN_STAGES = [
 ] as const;
 export type SendScreenStage = (typeof SEND_SCREEN_STAGES)[number];
 
+/** A payment file the screen made: its slate, its text, and the row it opened. */
+export interface MadeFile {
+  readonly slateId: string;
+  readonly text: string;
+  readonly entry: TxEntry | undefined;
+}
+
+/** A step with what only it shows: the PIN what it approves, the made file, the sent payment. */
+export type SendStep =
+  | { readonly stage: 'recipient' | 'amount' | 'review' | 'fileAmount' }
+  | { readonly stage: 'approve'; readonly approves: 'send' | 'file' }
+  | { readonly stage: 'fileMade'; readonly file: MadeFile }
+  | { readonly stage: 'sent'; readonly sent: TxEntry; readonly file: MadeFile | undefined };
+
 export function inputOf(view: SendRecipientView): RecipientInput {
   return new RecipientInput(view.input);
 }
@@ -48,7 +62,7 @@ export function afterContinue(
 export function screenBack(
   stage: SendScreenStage,
   busy: boolean,
-): SendScreenStage | 'stay' | undefined {
+): 'recipient' | 'amount' | 'review' | 'stay' | undefined {
   if (busy) return 'stay';
   switch (stage) {
     case 'amount':

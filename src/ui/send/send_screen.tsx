@@ -1,41 +1,31 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The send flow's page: the screen's state in one reducer, the calls that move the payment, and
+// one component per step.
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { SendReadiness, SendRecipientView, SendStartView } from '../../host/send_calls.ts';
 import { vaxo1Shaped } from '../../send/recipient.ts';
-import { isAddressKind } from '../../send/recipient_rules.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
 import { sendMethodKind } from '../../send/send_hold.ts';
 import { showsEmptyWallet } from '../../send/send_steps.ts';
 import { vaxoFor } from '../../wallet/amount.ts';
-import type { TxEntry } from '../../wallet/models.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { HandshakeSheet } from '../handshake/handshake.tsx';
 import { openPayInPerson } from '../in_person/in_person_entry.tsx';
 import { compactAddress } from '../kit/display_format.ts';
 import { ErrorText } from '../kit/error_text.tsx';
-import { KitIconButton } from '../kit/kit_button.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
 import { openVaxo1LinkSend } from '../vaxo1/vaxo1_send.tsx';
-import { SendAmountStep } from './send_amount_step.tsx';
+import { SendAmountPage } from './send_amount_page.tsx';
 import { SendApprove } from './send_approve.tsx';
 import { SendFileMade } from './send_file_made.tsx';
-import {
-  afterContinue,
-  howFlow,
-  inputOf,
-  type SendScreenStage,
-  screenBack,
-  type Undelivered,
-} from './send_flow_rules.ts';
-import { offersNoAddress, SendNoAddress } from './send_no_address.tsx';
-import { afterFile, afterPay, type MadeFile, type SendOutcome } from './send_outcomes.ts';
+import { afterContinue, howFlow, inputOf, type MadeFile } from './send_flow_rules.ts';
+import { SendHeader } from './send_header.tsx';
+import { afterFile, afterPay, type SendOutcome } from './send_outcomes.ts';
 import { SendQrMade } from './send_qr_made.tsx';
-import { SendRecipientOffers } from './send_recipient_offers.tsx';
-import { SendRecipientStep } from './send_recipient_step.tsx';
-import { SendRequestBanner } from './send_request_banner.tsx';
+import { SendRecipientPage } from './send_recipient_page.tsx';
 import { SendReviewStep } from './send_review_step.tsx';
+import { backStep, initialSendScreen, madeFile, sendScreenReducer } from './send_screen_state.ts';
 import { SendHelpSheet, SendIfNotSheet } from './send_sheets.tsx';
 import { SendTrackerStep } from './send_tracker_step.tsx';
 import { type FinishAnswer, usePaymentQr } from './use_payment_qr.tsx';
@@ -70,70 +60,41 @@ export function SendView(props: { readonly onDone: () => void }) {
   const language = l10n.localeName;
   const balance = useHolder('walletBalance');
   const tracker = useHolder('sendTracker');
-
-  const [stage, setStage] = useState<SendScreenStage>('recipient');
-  const [start, setStart] = useState<SendStartView | undefined>();
-  const [text, setText] = useState('');
-  const [view, setView] = useState<SendRecipientView | undefined>();
-  const [fieldError, setFieldError] = useState<string | undefined>();
   const reachCheck = useReachCheck();
-  const { reach } = reachCheck;
-  const [readiness, setReadiness] = useState<SendReadiness | undefined>();
-  const [undelivered, setUndelivered] = useState<Undelivered | undefined>();
-  const [error, setError] = useState<string | undefined>();
-  const [sent, setSent] = useState<TxEntry | undefined>();
-  const [approveFor, setApproveFor] = useState<'send' | 'file'>('send');
-  const [file, setFile] = useState<MadeFile | undefined>();
-  // The file route shows the payment as a QR code instead of a file.
-  const [qr, setQr] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [help, setHelp] = useState<'send' | 'handshake' | 'ifNot' | undefined>();
-  const latestText = useRef(text);
-  latestText.current = text;
-  const latestStage = useRef(stage);
-  latestStage.current = stage;
+
+  const [state, dispatch] = useReducer(sendScreenReducer, initialSendScreen);
+  // What the calls' answers compare against when they come back.
+  const latest = useRef(state);
+  latest.current = state;
+  const { step, text, view, busy, qr, undelivered } = state;
+  const stage = step.stage;
+  const file = madeFile(step);
 
   useEffect(() => {
     core.sendStart().then(
-      (found) => {
-        setStart(found);
-        // Only files or QR codes are on: the screen opens on that payment's amount, unless the
-        // user has already typed or moved on.
-        if (
-          found.opensOn !== 'recipient' &&
-          latestStage.current === 'recipient' &&
-          latestText.current.trim() === ''
-        ) {
-          setQr(found.opensOn === 'qr');
-          setStage('fileAmount');
-        }
-      },
-      () => setError(l10n.errorUnexpected),
+      (start) => dispatch({ type: 'started', start }),
+      () => dispatch({ type: 'failed', error: l10n.errorUnexpected }),
     );
   }, [core, l10n]);
 
   const read = useCallback(
     (typed: string) =>
       core.sendReadRecipient(typed, language).then((found) => {
-        if (latestText.current === typed) setView(found);
+        dispatch({ type: 'read', text: typed, view: found });
         return found;
       }),
     [core, language],
   );
 
   useEffect(() => {
-    if (text.trim() === '') {
-      setView(undefined);
-      return;
-    }
+    if (text.trim() === '') return;
     const timer = setTimeout(() => void read(text).catch(() => {}), READ_DELAY_MS);
     return () => clearTimeout(timer);
   }, [text, read]);
 
   const changeText = useCallback(
     (typed: string) => {
-      setText(typed);
-      setFieldError(undefined);
+      dispatch({ type: 'typed', text: typed });
       reachCheck.clear();
     },
     [reachCheck.clear],
@@ -143,57 +104,64 @@ export function SendView(props: { readonly onDone: () => void }) {
   const openVaxo1 = useCallback(
     (link: string) =>
       void openVaxo1LinkSend(navigation, link, { title: l10n.phoneReview }).then((paid) => {
-        if (paid && latestText.current === link) changeText('');
+        if (paid && latest.current.text === link) changeText('');
       }),
     [navigation, l10n, changeText],
   );
 
   /** A pasted vaxo1 text opens its payment at once, as Continue would. */
   const typeText = (typed: string) => {
-    const pasted = typed.length - latestText.current.length >= PASTE_GROWTH;
+    const pasted = typed.length - latest.current.text.length >= PASTE_GROWTH;
     changeText(typed);
     if (!pasted || !vaxo1Shaped(typed)) return;
     read(typed).then(
       (found) => {
-        if (found.vaxo1 && latestText.current === typed) openVaxo1(typed);
+        if (found.vaxo1 && latest.current.text === typed) openVaxo1(typed);
       },
       () => {},
     );
   };
 
   const spendable =
-    balance?.ok && balance.value !== null ? balance.value.spendable : start?.spendable;
+    balance?.ok && balance.value !== null ? balance.value.spendable : state.start?.spendable;
   const amounts = useSendAmount(spendable);
   const amount = amounts.state;
-  const { note } = amounts;
-  const max = amount.max;
 
-  const toAmount = async (typed: string = text) => {
-    if (busy) return;
-    setBusy(true);
+  /** Runs a call that moves the payment; nothing else starts until it ends. */
+  const working = async (work: () => Promise<unknown>) => {
+    dispatch({ type: 'busy', busy: true });
     try {
-      const fresh = await read(typed);
-      const next = afterContinue(fresh);
-      if (next === undefined) return;
-      if ('problem' in next) {
-        setFieldError(next.problem);
-        return;
-      }
-      if (next.to === 'vaxo1') {
-        openVaxo1(typed);
-        return;
-      }
-      const kind = fresh.input.kind;
-      if (kind === 'http' || kind === 'https' || kind === 'onion') {
-        const found = await reachCheck.check(typed);
-        if (found === 'noAnswer' || found === 'notWallet') return;
-      }
-      setStage('amount');
-    } catch {
-      setFieldError(l10n.errorUnexpected);
+      await work();
     } finally {
-      setBusy(false);
+      dispatch({ type: 'busy', busy: false });
     }
+  };
+
+  const toAmount = (typed: string = text) => {
+    if (latest.current.busy) return;
+    void working(async () => {
+      try {
+        const fresh = await read(typed);
+        const next = afterContinue(fresh);
+        if (next === undefined) return;
+        if ('problem' in next) {
+          dispatch({ type: 'fieldProblem', problem: next.problem });
+          return;
+        }
+        if (next.to === 'vaxo1') {
+          openVaxo1(typed);
+          return;
+        }
+        const kind = fresh.input.kind;
+        if (kind === 'http' || kind === 'https' || kind === 'onion') {
+          const found = await reachCheck.check(typed);
+          if (found === 'noAnswer' || found === 'notWallet') return;
+        }
+        dispatch({ type: 'amountOpened' });
+      } catch {
+        dispatch({ type: 'fieldProblem', problem: l10n.errorUnexpected });
+      }
+    });
   };
 
   const { request, dismissRequest } = useSendHandOver({
@@ -202,43 +170,38 @@ export function SendView(props: { readonly onDone: () => void }) {
     text,
     amounts,
     onRecipient: (handed) => {
-      changeText(handed);
-      setStage('recipient');
+      dispatch({ type: 'handedRecipient', text: handed });
+      reachCheck.clear();
     },
-    onRequestFilled: (handed) => void toAmount(handed),
+    onRequestFilled: (handed) => toAmount(handed),
   });
 
-  const fillMax = () => {
-    amounts.fillMax().then(setError, () => setError(l10n.errorUnexpected));
-  };
+  const fail = (error: string | undefined) => dispatch({ type: 'failed', error });
+  const failUnexpected = () => fail(l10n.errorUnexpected);
 
   const toReview = () => {
     if (amount.gate !== undefined) return;
-    setReadiness(undefined);
-    setUndelivered(undefined);
-    setError(undefined);
-    setStage('review');
-    core
-      .sendReadiness(text, language)
-      .then(setReadiness, () =>
-        setReadiness({ nodeDown: true, relayDown: false, lines: [l10n.sendNodeDown] }),
-      );
+    dispatch({ type: 'reviewOpened' });
+    core.sendReadiness(text, language).then(
+      (readiness) => dispatch({ type: 'readinessRead', readiness }),
+      () =>
+        dispatch({
+          type: 'readinessRead',
+          readiness: { nodeDown: true, relayDown: false, lines: [l10n.sendNodeDown] },
+        }),
+    );
   };
 
   /** Takes the core's answer: the PIN's words while it stays asked, else the step to show. */
   const follow = (outcome: SendOutcome): string | undefined => {
     if (outcome.kind === 'pinRefused') return outcome.words;
-    if (outcome.sent !== undefined) setSent(outcome.sent);
-    if (outcome.file !== undefined) setFile(outcome.file);
-    setUndelivered(outcome.undelivered);
-    setError(outcome.error);
-    setStage(outcome.stage);
+    dispatch({ type: 'answered', outcome });
     return undefined;
   };
 
   const pay = async (pin: string | undefined): Promise<string | undefined> => {
     if (amount.amount === undefined) return undefined;
-    const order = { text, amount: amount.amount, max, note };
+    const order = { text, amount: amount.amount, max: amount.max, note: amounts.note };
     const paid = await core.sendPay(order, pin, language);
     return follow(
       afterPay(l10n, paid, view === undefined ? undefined : sendMethodKind(inputOf(view))),
@@ -251,12 +214,10 @@ export function SendView(props: { readonly onDone: () => void }) {
     async (answer) => {
       const done = await core.sendFinishFile(answer, made.slateId, language, true);
       if (done.kind === 'refused') {
-        setError(done.failure);
+        fail(done.failure);
         return false;
       }
-      setError(undefined);
-      setSent(done.entry);
-      setStage('sent');
+      dispatch({ type: 'finished', sent: done.entry, file: made });
       return true;
     };
 
@@ -275,21 +236,19 @@ export function SendView(props: { readonly onDone: () => void }) {
 
   const makeFile = async (pin: string | undefined): Promise<string | undefined> => {
     if (amount.amount === undefined) return undefined;
-    const order = { amount: amount.amount, max, note };
+    const order = { amount: amount.amount, max: amount.max, note: amounts.note };
     const outcome = afterFile(l10n, await core.sendMakeFile(order, pin, language));
     const words = follow(outcome);
     // On the QR route the code shows at once.
-    if (qr && outcome.kind !== 'pinRefused' && outcome.file !== undefined) showQr(outcome.file);
+    if (qr && outcome.kind === 'moved' && outcome.step.stage === 'fileMade') {
+      showQr(outcome.step.file);
+    }
     return words;
   };
 
-  const toFileAmount = (withQr = false) => {
-    setError(undefined);
-    setQr(withQr);
-    setStage('fileAmount');
-  };
+  const toFileAmount = (withQr: boolean) => dispatch({ type: 'fileAmountOpened', qr: withQr });
 
-  const cancel = async (key: string): Promise<string | undefined> => core.sendCancel(key, language);
+  const cancel = (key: string): Promise<string | undefined> => core.sendCancel(key, language);
 
   const close = () => {
     core.sendFollow(undefined);
@@ -305,73 +264,52 @@ export function SendView(props: { readonly onDone: () => void }) {
 
   const onReviewAction = (action: ReviewAction) => {
     if (busy) return;
+    const leftBehind = undelivered?.leftBehind?.key;
     switch (action) {
       case 'send':
-        if (start?.asksPin !== false) {
-          setApproveFor('send');
-          setStage('approve');
+        if (state.start?.asksPin !== false) {
+          dispatch({ type: 'approveAsked', approves: 'send' });
           return;
         }
-        setBusy(true);
-        void pay(undefined).finally(() => setBusy(false));
+        void working(() => pay(undefined).catch(failUnexpected));
         return;
       case 'backToAmount':
-        setStage('amount');
+        dispatch({ type: 'amountOpened' });
         return;
-      case 'resendDirect': {
-        const key = undelivered?.leftBehind?.key;
-        if (key === undefined) return;
-        setBusy(true);
-        core
-          .sendResend(text, key, language)
-          .then(
-            (result) => follow(afterPay(l10n, result, undefined)),
-            () => setError(l10n.errorUnexpected),
-          )
-          .finally(() => setBusy(false));
-        return;
-      }
-      case 'toFileRoute':
-        toFileAmount();
-        return;
-      case 'cancelDirectSend':
-      case 'cancelAndFile': {
-        const key = undelivered?.leftBehind?.key;
-        if (key === undefined) return;
-        setBusy(true);
-        cancel(key).then(
-          (failure) => {
-            setBusy(false);
-            if (failure === undefined) {
-              setUndelivered(undefined);
-              setError(undefined);
-              if (action === 'cancelAndFile') toFileAmount();
-              else setStage('amount');
-            } else {
-              setUndelivered((now) => now && { ...now, cancelFailed: true });
-              setError(failure);
-            }
-          },
-          () => setBusy(false),
+      case 'resendDirect':
+        if (leftBehind === undefined) return;
+        void working(() =>
+          core
+            .sendResend(text, leftBehind, language)
+            .then((result) => follow(afterPay(l10n, result, undefined)), failUnexpected),
         );
         return;
-      }
+      case 'toFileRoute':
+        toFileAmount(false);
+        return;
+      case 'cancelDirectSend':
+      case 'cancelAndFile':
+        if (leftBehind === undefined) return;
+        void working(() =>
+          cancel(leftBehind).then(
+            (failure) =>
+              dispatch(
+                failure === undefined
+                  ? {
+                      type: 'cancelled',
+                      next: action === 'cancelAndFile' ? 'fileAmount' : 'amount',
+                    }
+                  : { type: 'cancelFailed', failure },
+              ),
+            () => {},
+          ),
+        );
+        return;
       default:
         close();
     }
   };
 
-  const back = screenBack(stage, busy || undelivered !== undefined);
-  const title =
-    stage === 'review'
-      ? l10n.phoneSendReviewTitle
-      : stage === 'fileAmount' || stage === 'fileMade'
-        ? qr
-          ? l10n.methodDirectQr
-          : l10n.sendFileTitle
-        : stage === 'sent'
-          ? ''
-          : l10n.homeSendButton;
   const exactAmount =
     amount.amount === undefined ? '' : vaxoFor(l10n, amount.amount, { surface: 'exact' });
   const empty =
@@ -382,195 +320,158 @@ export function SendView(props: { readonly onDone: () => void }) {
   const address = view === undefined ? text : inputOf(view).address;
   const helpFlow = howFlow(stage, view, file !== undefined);
   const { contacts, payments, ownerName, saveContact } = useRecipientBook(view, address);
+  const help = (shown: 'send' | 'handshake' | 'ifNot' | undefined) =>
+    dispatch({ type: 'helpShown', help: shown });
 
-  return (
-    <div className="send-screen" data-screen="send" data-stage={stage}>
-      <header className="send-header">
-        {back !== undefined && back !== 'stay' ? (
-          <KitIconButton
-            glyph="‹"
-            label={l10n.phoneKitBack}
-            onPress={() => setStage(back)}
-            automationId="g4.send.back"
+  const body = () => {
+    if (empty) return <KitEmptyState icon="○" title={l10n.sendNoCoins} />;
+    switch (step.stage) {
+      case 'recipient':
+        return (
+          <SendRecipientPage
+            state={state}
+            reach={reachCheck.reach}
+            checking={reachCheck.checking}
+            contacts={contacts}
+            payments={payments}
+            onText={typeText}
+            onContinue={toAmount}
+            onPick={(picked, goOn) => {
+              changeText(picked);
+              if (goOn) toAmount(picked);
+            }}
+            onFileAmount={toFileAmount}
+            onInPerson={() => void openPayInPerson(navigation, l10n)}
+            onOpenSlate={() =>
+              slates.openSlate({ file: { name: 'pasted', text }, pasted: true, scanned: false })
+            }
+            onSaveContact={saveContact}
+            onTurnOn={(method) => {
+              core.sendTurnOnMethod(method).then(
+                () => read(latest.current.text),
+                () => dispatch({ type: 'fieldProblem', problem: l10n.errorUnexpected }),
+              );
+            }}
           />
-        ) : (
-          <span className="send-header-space" />
-        )}
-        <h1 className="t-display t-flow-title send-title">{title}</h1>
-        <KitIconButton
-          glyph="?"
-          label={l10n.sendHowItWorks}
-          onPress={() => setHelp(helpFlow === 'payment' ? 'send' : 'handshake')}
-          automationId="g4.send.help"
-        />
-        <KitIconButton
-          glyph="✕"
-          label={l10n.commonClose}
-          onPress={busy ? undefined : close}
-          automationId="g4.send.close"
-        />
-      </header>
-      <div className="send-body">
-        {empty ? (
-          <KitEmptyState icon="○" title={l10n.sendNoCoins} />
-        ) : stage === 'recipient' ? (
-          <>
-            <SendRecipientStep
-              text={text}
-              onText={typeText}
-              view={text.trim() === '' ? undefined : view}
-              fieldError={fieldError}
-              reach={reach}
-              checking={reachCheck.checking}
-              busy={busy}
-              onContinue={() => void toAmount()}
-              ways={start?.noAddress}
-              onFile={() => toFileAmount()}
-              onQr={() => toFileAmount(true)}
-              onSaveContact={saveContact}
-              onOpenSlate={() =>
-                slates.openSlate({ file: { name: 'pasted', text }, pasted: true, scanned: false })
-              }
-              onTurnOn={(method) => {
-                core.sendTurnOnMethod(method).then(
-                  () => read(latestText.current),
-                  () => setFieldError(l10n.errorUnexpected),
-                );
-              }}
-            />
-            {contacts !== undefined ? (
-              <SendRecipientOffers
-                text={text}
-                isAddress={view !== undefined && isAddressKind(inputOf(view))}
-                contacts={contacts}
-                payments={payments}
-                disabled={busy}
-                onPick={(address, goOn) => {
-                  changeText(address);
-                  if (goOn) void toAmount(address);
-                }}
-              />
-            ) : null}
-            {text.trim() === '' && start !== undefined && offersNoAddress(start.noAddress) ? (
-              <SendNoAddress
-                ways={start.noAddress}
-                disabled={busy}
-                onInPerson={() => void openPayInPerson(navigation, l10n)}
-                onQr={() => toFileAmount(true)}
-                onFile={() => toFileAmount()}
-              />
-            ) : null}
-          </>
-        ) : stage === 'amount' || stage === 'fileAmount' ? (
-          <>
-            <SendRequestBanner request={request} onDismiss={dismissRequest} />
-            <SendAmountStep
-              state={amount}
-              to={stage === 'amount' ? compactAddress(address) : undefined}
-              action={
-                stage === 'amount'
-                  ? { label: l10n.phoneReview, id: 'g4.send.review' }
-                  : { label: qr ? l10n.sendMakeQr : l10n.sendMakeFile, id: 'g4.send.file.make' }
-              }
-              onText={amounts.setText}
-              onMax={fillMax}
-              onKey={amounts.key}
-              pointKey={amounts.pointKey}
-              onSwap={amounts.toggleUnit}
-              note={note}
-              onNote={amounts.setNote}
-              onAction={() => {
-                if (stage === 'amount') {
-                  toReview();
-                } else if (amount.gate === undefined) {
-                  setApproveFor('file');
-                  setStage('approve');
-                }
-              }}
-            />
-            {stage === 'fileAmount' ? (
-              <p className="t-hint muted" data-key="send-cancel-rule">
-                {qr ? l10n.sendCancelRuleQr : l10n.sendCancelRuleFile}
-              </p>
-            ) : null}
-          </>
-        ) : stage === 'review' && view !== undefined && amount.amount !== undefined ? (
+        );
+      case 'amount':
+      case 'fileAmount':
+        return (
+          <SendAmountPage
+            amounts={amounts}
+            to={step.stage === 'amount' ? compactAddress(address) : undefined}
+            qr={qr}
+            request={request}
+            onDismissRequest={dismissRequest}
+            onMax={() => void amounts.fillMax().then(fail, failUnexpected)}
+            onAction={() => {
+              if (step.stage === 'amount') toReview();
+              else if (amount.gate === undefined)
+                dispatch({ type: 'approveAsked', approves: 'file' });
+            }}
+          />
+        );
+      case 'review':
+        if (view === undefined || amount.amount === undefined) return null;
+        return (
           <SendReviewStep
             view={view}
             amount={amount.amount}
             fee={amount.estimate?.fee ?? 0n}
-            note={note}
-            readiness={readiness}
+            note={amounts.note}
+            readiness={state.readiness}
             undelivered={undelivered}
-            error={error}
+            error={state.error}
             busy={busy}
             available={reviewAvailable}
             onAction={onReviewAction}
           />
-        ) : stage === 'approve' && amount.amount !== undefined ? (
+        );
+      case 'approve':
+        if (amount.amount === undefined) return null;
+        return (
           <SendApprove
             subtitle={
-              approveFor === 'file'
+              step.approves === 'file'
                 ? (qr ? l10n.sendQrPinReason : l10n.sendFilePinReason)(exactAmount)
                 : l10n.paymentAmountTo(exactAmount, compactAddress(address))
             }
-            onPin={approveFor === 'file' ? makeFile : pay}
-            onClose={() => setStage(approveFor === 'file' ? 'fileAmount' : 'review')}
+            onPin={step.approves === 'file' ? makeFile : pay}
+            onClose={() => dispatch({ type: 'approveClosed' })}
           />
-        ) : stage === 'fileMade' && file !== undefined && qr ? (
+        );
+      case 'fileMade':
+        return qr ? (
           <SendQrMade
             amount={exactAmount}
             busy={busy}
-            onShow={() => showQr(file)}
-            onScan={() => scanReply(file)}
-            onCancel={() => cancelFile(file)}
-            onError={setError}
+            onShow={() => showQr(step.file)}
+            onScan={() => scanReply(step.file)}
+            onCancel={() => cancelFile(step.file)}
+            onError={fail}
           />
-        ) : stage === 'fileMade' && file !== undefined ? (
+        ) : (
           <SendFileMade
-            text={file.text}
-            slateId={file.slateId}
-            onOpenReply={() => void slates.openSlateFile(file.slateId)}
+            text={step.file.text}
+            slateId={step.file.slateId}
+            onOpenReply={() => void slates.openSlateFile(step.file.slateId)}
             amount={exactAmount}
             onFinish={async (reply) => {
-              const done = await core.sendFinishFile(reply, file.slateId, language);
+              const done = await core.sendFinishFile(reply, step.file.slateId, language);
               if (done.kind === 'refused') return done.failure;
-              setSent(done.entry);
-              setStage('sent');
+              dispatch({ type: 'finished', sent: done.entry, file: step.file });
               return undefined;
             }}
-            onCancel={() => cancelFile(file)}
+            onCancel={() => cancelFile(step.file)}
           />
-        ) : stage === 'sent' && sent !== undefined && amount.amount !== undefined ? (
+        );
+      case 'sent':
+        if (amount.amount === undefined) return null;
+        return (
           <SendTrackerStep
-            sent={sent}
+            sent={step.sent}
             party={
-              file === undefined
+              step.file === undefined
                 ? (ownerName ?? compactAddress(address))
                 : qr
                   ? l10n.methodDirectQr
                   : l10n.sendFileTitle
             }
-            onSaveContact={file === undefined ? saveContact : undefined}
-            viaRelay={file === undefined && view?.input.kind === 'vaxobox'}
+            onSaveContact={step.file === undefined ? saveContact : undefined}
+            viaRelay={step.file === undefined && view?.input.kind === 'vaxobox'}
             amount={amount.amount}
-            note={note}
+            note={amounts.note}
             tracker={tracker?.ok ? tracker.value : undefined}
             onClose={close}
           />
-        ) : null}
-        {stage !== 'review' && error !== undefined ? <ErrorText text={error} /> : null}
+        );
+    }
+  };
+
+  const back = backStep(state);
+  return (
+    <div className="send-screen" data-screen="send" data-stage={stage}>
+      <SendHeader
+        stage={stage}
+        qr={qr}
+        onBack={back === undefined ? undefined : () => dispatch({ type: 'back' })}
+        onHelp={() => help(helpFlow === 'payment' ? 'send' : 'handshake')}
+        onClose={busy ? undefined : close}
+      />
+      <div className="send-body">
+        {body()}
+        {stage !== 'review' && state.error !== undefined ? <ErrorText text={state.error} /> : null}
       </div>
       <SendHelpSheet
-        open={help === 'send'}
-        onClose={() => setHelp(undefined)}
-        onIfNot={() => setHelp('ifNot')}
+        open={state.help === 'send'}
+        onClose={() => help(undefined)}
+        onIfNot={() => help('ifNot')}
       />
-      <SendIfNotSheet open={help === 'ifNot'} onClose={() => setHelp(undefined)} />
+      <SendIfNotSheet open={state.help === 'ifNot'} onClose={() => help(undefined)} />
       <HandshakeSheet
-        open={help === 'handshake'}
+        open={state.help === 'handshake'}
         flow={helpFlow}
-        onClose={() => setHelp(undefined)}
+        onClose={() => help(undefined)}
       />
     </div>
   );
