@@ -1,3 +1,4 @@
+// The About page's parts: its key and value rows and the sheet of its notes.
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';

@@ -1,3 +1,4 @@
+// The root of the page's React tree.
 import { useEffect } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';

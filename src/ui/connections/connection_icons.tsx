@@ -1,3 +1,4 @@
+// The icon of one connection entry.
 import type { EntryIcon } from './connection_entries.ts';
 
 // The status icon font is not shipped; small drawn glyphs stand for its connection icons.

@@ -1,3 +1,4 @@
+// The home header's connection pill: the health in one word and a dot.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { shownNetHealth } from '../../net/net_health.ts';

@@ -1,3 +1,4 @@
+// The note under a control that the network mode holds.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { NetBlock } from '../../net/net_types.ts';
 import { netBlockReason } from './net_block.ts';

@@ -1,3 +1,4 @@
+// The page of the wallet's Tor: its state and the wallet's Tor address.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useHolder } from '../link/link_scope.tsx';

@@ -1,3 +1,4 @@
+// The line that tells how the wallet's Tor stands, with its retry.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PhoneTorState } from '../../net/phone_tor_state.ts';
 import { phoneTorRunState } from '../../net/tor_readings.ts';

@@ -1,3 +1,4 @@
+// The screen that adds or edits a contact.
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { AddressReading } from '../../host/contacts_calls.ts';

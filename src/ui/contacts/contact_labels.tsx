@@ -1,3 +1,4 @@
+// A contact's label: its name, its mark and the sheet that picks it.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { ContactLabel } from '../../contacts/contact_label.ts';

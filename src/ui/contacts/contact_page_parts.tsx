@@ -1,3 +1,4 @@
+// Parts of the contact page: its addresses and its pairing lines.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PairingRecord } from '../../pairing/pairing_record.ts';
 import type { Contact } from '../../wallet/models.ts';

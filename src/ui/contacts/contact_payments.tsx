@@ -1,3 +1,4 @@
+// The payments with one contact, as its page lists them.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PairingRecord } from '../../pairing/pairing_record.ts';
 import type { Contact, TxEntry } from '../../wallet/models.ts';

@@ -1,3 +1,4 @@
+// One contact in the address book's list.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ContactRowActivity } from '../../host/contacts_calls.ts';

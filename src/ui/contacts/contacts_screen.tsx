@@ -1,3 +1,4 @@
+// The contacts tab: the searchable address book and its menu.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ContactsView } from '../../host/contacts_calls.ts';

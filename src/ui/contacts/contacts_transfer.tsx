@@ -1,3 +1,4 @@
+// Importing contacts: the file picker and the sheets after it.
 import { type ReactNode, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ContactsImportPreview } from '../../host/contacts_calls.ts';

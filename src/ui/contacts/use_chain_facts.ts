@@ -1,3 +1,4 @@
+// The chain's height and target as the payment words of the contact pages need them.
 import { useHolder } from '../link/link_scope.tsx';
 import type { TxStatusFacts } from '../tx/tx_status.ts';
 

@@ -1,3 +1,4 @@
+// An amount field in coins or the display currency, built on the desktop field.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { ErrorText } from '../kit/error_text.tsx';

@@ -1,3 +1,4 @@
+// Keyboard focus for the desktop controls: the ring and key activation.
 import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { radiusSm } from '../kit/desk_tokens.ts';
 import './desk.css';

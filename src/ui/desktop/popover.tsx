@@ -1,3 +1,4 @@
+// The desktop look's info popover and the hint that opens it.
 import { useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { Ctl, radiusXs } from '../kit/desk_tokens.ts';

@@ -1,3 +1,4 @@
+// The desktop face of the scan start: camera, file or pasted text.
 import { Ctl } from '../kit/desk_tokens.ts';
 import { ExpandFade } from '../kit/expand_fade.tsx';
 import { EIconButton } from './buttons.tsx';

@@ -1,3 +1,4 @@
+// The lattice picture of the first payment screens, painted on a canvas.
 import { type RefObject, useEffect, useRef } from 'react';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { meshOf } from './lattice_mesh.ts';

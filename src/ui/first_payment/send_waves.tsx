@@ -1,3 +1,4 @@
+// The waves the lattice plays as a send screen moves between its steps.
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { Lattice } from './lattice.tsx';

@@ -1,3 +1,4 @@
+// The first screen of a device without a wallet.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RouteFailure } from '../../launch/launch_route.ts';

@@ -1,3 +1,4 @@
+// The first run's other ways in: restoring or linking a device.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';

@@ -1,3 +1,4 @@
+// A sheet of choices with the current one marked.
 import { type ReactNode, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';

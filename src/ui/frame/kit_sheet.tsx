@@ -1,3 +1,4 @@
+// The sheet every dialog of the page opens in; its notices float over it.
 import { type ReactNode, useId, useRef } from 'react';
 import { useModal } from '../kit/use_modal.ts';
 import { NoticeScope } from '../notices/notice_scope.tsx';

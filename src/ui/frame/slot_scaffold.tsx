@@ -1,3 +1,4 @@
+// The frame of a page: header, scrolling body and footer, with the notice lanes in place.
 import { type ReactNode, useRef } from 'react';
 import { useMoreBelow } from '../kit/use_more_below.ts';
 import { NoticeDockLayout, NoticeQuietDock } from '../notices/notice_docks.tsx';

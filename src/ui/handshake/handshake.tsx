@@ -1,3 +1,4 @@
+// The how-it-works sheet: each way of paying played as its picture.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';

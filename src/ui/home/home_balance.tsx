@@ -1,3 +1,4 @@
+// The home balance: the amount, its parts and the eye that hides it.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDigits, localInt } from '../../../l10n/local_numbers.ts';

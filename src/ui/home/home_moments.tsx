@@ -1,3 +1,4 @@
+// The home moments: the sheet that greets a payment arriving while the user looks.
 import { useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { HomeRecent } from '../../launch/home_recent_view.ts';

@@ -1,3 +1,4 @@
+// The home tab's recent payments.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { HomeRecent } from '../../launch/home_recent_view.ts';

@@ -1,3 +1,4 @@
+// The home slot: the cards under the balance that turn by fling or key.
 import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';

@@ -1,3 +1,4 @@
+// The sweep under the shell's edge when a payment becomes spendable.
 import { useEffect, useRef, useState } from 'react';
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';

@@ -1,3 +1,4 @@
+// The page each flow over the shell opens.
 import type { ReactNode } from 'react';
 import type { ShellFlow } from '../../launch/shell_flow.ts';
 import { ReceiveFlow } from '../receive/receive_flow.tsx';

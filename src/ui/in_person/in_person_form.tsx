@@ -1,3 +1,4 @@
+// The in-person form: the amount and message of the code one side shows.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { InPersonShown, InPersonStage } from '../../host/links_calls.ts';

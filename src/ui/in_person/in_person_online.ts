@@ -1,3 +1,4 @@
+// The online way of an in-person payment as its views word it. Pure.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { StatusDot } from '../status/status_words.ts';
 

@@ -1,3 +1,4 @@
+// The line of an online in-person answer, with its details sheet.
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';

@@ -1,3 +1,4 @@
+// The frame and shared parts of every in-person screen.
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { QrFrames } from '../../links/qr_slate.ts';

@@ -1,3 +1,4 @@
+// The receive screen's page for a payer next to this device.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';

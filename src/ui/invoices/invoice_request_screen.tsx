@@ -1,3 +1,4 @@
+// The request screen: the amount and note asked, from anyone by link, code or file.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDecimal } from '../../../l10n/local_numbers.ts';

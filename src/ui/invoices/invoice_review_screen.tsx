@@ -1,3 +1,4 @@
+// The review of a request a paired contact sent, paid or declined.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localClock } from '../../../l10n/local_dates.ts';

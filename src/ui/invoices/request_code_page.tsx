@@ -1,3 +1,4 @@
+// The pages that show a request as a code to hand over, and their parts.
 import { type ReactNode, useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';

@@ -1,3 +1,4 @@
+// The review of a request that came as a file or a text, and its answer.
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RequestPayOutcome, RequestRead } from '../../host/request_calls.ts';

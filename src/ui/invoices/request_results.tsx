@@ -1,3 +1,4 @@
+// What a made request shows: its payment link or its file's code.
 import QRCode from 'qrcode';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { VaxoUri } from '../../receive/vaxo_uri.ts';

@@ -1,3 +1,4 @@
+// The kit's large amount display.
 import { kitId } from './automation.ts';
 import { coinUnit } from './display_format.ts';
 import './kit.css';

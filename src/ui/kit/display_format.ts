@@ -1,3 +1,4 @@
+// How amounts, addresses and dates read on the page. Pure.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { localClock, localDay, localDayMonth } from '../../../l10n/local_dates.ts';
 import { localDigits } from '../../../l10n/local_numbers.ts';

@@ -1,3 +1,4 @@
+// The pictures of the explainer pages; not read.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useReducedMotion } from './use_reduced_motion.ts';

@@ -1,3 +1,4 @@
+// The routes a payment can take and the picture of each.
 import type { CSSProperties } from 'react';
 import './kit_chip.css';
 

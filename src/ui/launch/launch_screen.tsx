@@ -1,3 +1,4 @@
+// The launch screen every start and lock passes.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RouteFailure } from '../../launch/launch_route.ts';
 import { Delayed } from '../app/delayed.tsx';

@@ -1,3 +1,4 @@
+// The page's mirror of the core's notice board and the hooks that read it.
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10nIfAny } from '../../../l10n/l10n_scope.tsx';

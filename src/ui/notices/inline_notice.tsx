@@ -1,3 +1,4 @@
+// A notice shown in the page's flow instead of on the board.
 import type { ReactNode } from 'react';
 import type { NoticeLevel } from '../../notices/notice.ts';
 import { useNoticeStrings } from './board_scope.tsx';

@@ -1,3 +1,4 @@
+// One notice as a card, with its actions and its close button.
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { NoticeActionRef } from '../../notices/notice_calls.ts';
 import type { NoticeView } from '../../notices/notice_view.ts';

@@ -1,3 +1,4 @@
+// The lanes of a page where its notices show.
 import {
   createContext,
   type ReactNode,

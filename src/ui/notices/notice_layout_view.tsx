@@ -1,3 +1,4 @@
+// Places a notice's icon, words, actions and close button by its width.
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import {
   NOTICE_SLOTS,

@@ -1,3 +1,4 @@
+// The animated stack notices come and go in.
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { NoticeView } from '../../notices/notice_view.ts';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';

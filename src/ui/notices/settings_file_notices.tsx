@@ -1,3 +1,4 @@
+// Hands the settings file notices to the board once the app shows.
 import { type ReactNode, useEffect } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useCore, useLinkStatus } from '../link/link_scope.tsx';

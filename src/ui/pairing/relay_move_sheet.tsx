@@ -1,3 +1,4 @@
+// The sheet that asks whether to follow a contact's move to a new mailbox.
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RelayMoveAsk } from '../../host/contacts_calls.ts';

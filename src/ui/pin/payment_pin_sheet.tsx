@@ -1,3 +1,4 @@
+// The sheet that approves one payment with the PIN.
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';

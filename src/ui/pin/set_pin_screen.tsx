@@ -1,3 +1,4 @@
+// The screen that sets a new wallet's first PIN.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { failureWords } from '../app/failure_words.ts';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';

@@ -1,3 +1,4 @@
+// What the QR show screen becomes once its payment is on the network.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoExact } from '../../wallet/amount.ts';
 import type { TxEntry } from '../../wallet/models.ts';

@@ -1,3 +1,4 @@
+// The screen that shows a slate as its cycling QR parts.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { QrFrames } from '../../links/qr_slate.ts';

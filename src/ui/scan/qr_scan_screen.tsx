@@ -1,3 +1,4 @@
+// The camera screen that collects a multi-part slate QR code.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { type QrRead, QrSlateReader } from '../../links/qr_slate_reader.ts';

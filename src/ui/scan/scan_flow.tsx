@@ -1,3 +1,4 @@
+// The scan, QR and slate file pages over the shell's navigation.
 import { useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CodeOrigin } from '../../send/hand_over.ts';

@@ -1,3 +1,4 @@
+// The sheet that says what a scanned or pasted text is.
 import { cleanUntrustedText } from '../../scan/untrusted_text.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';

@@ -1,3 +1,4 @@
+// The camera screen that reads one QR code.
 import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CodeOrigin } from '../../send/hand_over.ts';

@@ -1,3 +1,4 @@
+// The notice of a send the network mode holds, with the press that lifts it.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SendHold } from '../../send/send_hold.ts';

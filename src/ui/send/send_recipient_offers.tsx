@@ -1,3 +1,4 @@
+// The contacts and past recipients offered under the send screen's field.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { contactNameFor, nameInitials, recentRecipients } from '../../contacts/contact_lookups.ts';
 import { contactPayAddress, nameMatches } from '../../send/best_address.ts';

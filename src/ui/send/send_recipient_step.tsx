@@ -1,3 +1,4 @@
+// The send screen's recipient step: the field, the way and what holds it.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { NoAddressWays, SendRecipientView } from '../../host/send_calls.ts';
 import { isLinkMethod, type LinkMethod } from '../../send/payment_rules.ts';

@@ -1,3 +1,4 @@
+// The send screen's help sheets.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { UNDELIVERED_LOCK_DAYS } from '../../send/undelivered_lock.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';

@@ -1,3 +1,4 @@
+// The send screen's last step: the payment followed until it confirms.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SendTrackerView } from '../../host/send_calls.ts';

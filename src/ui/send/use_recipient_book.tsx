@@ -1,3 +1,4 @@
+// The address book as the send screen reads it for the typed recipient.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { contactNameFor } from '../../contacts/contact_lookups.ts';
 import type { SendRecipientView } from '../../host/send_calls.ts';

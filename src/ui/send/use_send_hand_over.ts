@@ -1,3 +1,4 @@
+// What other screens hand the send screen, taken when it can show it.
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';

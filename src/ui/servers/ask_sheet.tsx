@@ -1,3 +1,4 @@
+// The question sheet the server sheets ask over themselves.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';

@@ -1,3 +1,4 @@
+// The mailboxes sheet: the relay mailboxes in use, added and removed.
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type {

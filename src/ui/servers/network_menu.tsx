@@ -1,3 +1,4 @@
+// The network menu and the chooser of the chain.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Chain } from '../../net/chains.ts';

@@ -1,3 +1,4 @@
+// The sheet that picks the network mode, and the question before a hold.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { NETWORK_MODES, type NetworkMode } from '../../net/net_types.ts';

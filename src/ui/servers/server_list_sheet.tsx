@@ -1,3 +1,4 @@
+// The server list sheet of the node or the relay: pick, add, remove, undo.
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RemovedServer, ServerRowView, TypedServer } from '../../host/servers_calls.ts';

@@ -1,3 +1,4 @@
+// The line that tells how the sheet's servers are reached under Tor.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ServerSheets } from '../../host/servers_calls.ts';
 import { torWayIn } from '../../net/tor_route.ts';

@@ -1,3 +1,4 @@
+// The receiver's screen for a payment that came as a file.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';

@@ -1,3 +1,4 @@
+// The screen that posts a finished payment someone else made.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { FinishedSummary } from '../../host/scan_calls.ts';

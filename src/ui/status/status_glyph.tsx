@@ -1,3 +1,4 @@
+// The status glyphs: icons with state dots, bars, pulses and the sweep.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StateMarkDot } from '../kit/state_marks.tsx';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';

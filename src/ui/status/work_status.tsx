@@ -1,3 +1,4 @@
+// The live line under a long step.
 import { type CSSProperties, useEffect, useState } from 'react';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { workMessage } from './status_glyph_geometry.ts';

@@ -1,3 +1,4 @@
+// The sheet about a wallet database that was set aside.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';

@@ -1,3 +1,4 @@
+// The sheet that deletes the wallet from this device.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';

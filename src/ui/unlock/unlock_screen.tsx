@@ -1,3 +1,4 @@
+// The unlock screen: the PIN that opens the wallet.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { failureWords } from '../app/failure_words.ts';

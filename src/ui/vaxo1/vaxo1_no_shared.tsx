@@ -1,3 +1,4 @@
+// The sheet for a vaxo1 payment whose sides share no mailbox.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';

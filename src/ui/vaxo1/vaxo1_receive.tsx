@@ -1,3 +1,4 @@
+// Asking for an amount on the receive screen: the vaxo1 link that carries it.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Vaxo1LinkMadeView } from '../../host/links_calls.ts';

@@ -1,3 +1,4 @@
+// The vaxo1 link payment: review, PIN, waiting and the end.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Vaxo1LinkRead } from '../../host/links_calls.ts';
