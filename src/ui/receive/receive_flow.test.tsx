@@ -2,31 +2,22 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import type { ReceiveCodesView, ReceiveListeningView } from '../../receive/receive_view.ts';
+import type { ReceiveCodesView } from '../../receive/receive_view.ts';
 import { NavigationScope } from '../app/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { ReceiveFlow } from './receive_flow.tsx';
+import { listeningView, sampleCodes } from './receive_views.fixture.ts';
 
 const en = appLocalizationsFor('en');
 afterEach(cleanup);
 
 const box = 'esOwnMailboxKey@relay.example';
-const codes: ReceiveCodesView = {
-  vaxoboxOn: true,
-  directQr: false,
+const codes = sampleCodes({
   receiveCode: 'vaxo1',
   mailbox: { kind: 'value', value: box },
-  vaxo1: undefined,
-  networkLabel: undefined,
   waitsForFirst: true,
-  coming: false,
-};
-const listening: ReceiveListeningView = {
-  relay: 'online',
-  mode: 'standard',
-  offByMode: false,
-  mailboxReach: 'listening',
-};
+});
+const listening = listeningView;
 
 function openFlow() {
   const { store } = renderOverLink(

@@ -8,28 +8,15 @@ import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { torRowOf } from './receive_other.tsx';
 import { ReceiveView } from './receive_screen.tsx';
+import { listeningView, sampleCodes, sampleMailbox } from './receive_views.fixture.ts';
 
 const en = appLocalizationsFor('en');
 afterEach(cleanup);
 
-const box = 'es2ZxRk8nAq4sJp9WmYtLbVcHdFgE7uNy3iXo@relay.example';
+const box = sampleMailbox;
 const vaxo1 = { link: 'vaxo:vaxo1qown', qrText: 'VAXO1QOWN', address: 'vaxo1qown' };
-const codes: ReceiveCodesView = {
-  vaxoboxOn: true,
-  directQr: false,
-  receiveCode: 'vaxobox',
-  mailbox: { kind: 'value', value: box },
-  vaxo1: undefined,
-  networkLabel: undefined,
-  waitsForFirst: false,
-  coming: false,
-};
-const listening: ReceiveListeningView = {
-  relay: 'online',
-  mode: 'standard',
-  offByMode: false,
-  mailboxReach: 'listening',
-};
+const codes = sampleCodes();
+const listening = listeningView;
 
 function showReceive(view: Partial<ReceiveCodesView>, heard: Partial<ReceiveListeningView> = {}) {
   const core = {
