@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
-import { sampleRow } from '../../../test/tx_entry_sample.ts';
+import { leavingRow } from '../../../test/tx_entry_sample.ts';
 import type { TxEntry } from '../../wallet/models.ts';
 import { type ProgressInputs, paymentProgress } from './payment_progress.ts';
 
@@ -10,26 +10,7 @@ const now = Math.floor(new Date(2026, 2, 7, 12, 0).getTime() / 1000);
 const at: ProgressInputs = { tip: 100n, now, needed: 10 };
 
 const send = (changes: Partial<TxEntry>) =>
-  sampleRow({
-    kind: 'sent',
-    source: 'wallet',
-    origin: 'thisWallet',
-    flow: 'payment',
-    status: 'awaitingRecipient',
-    method: 'file',
-    height: undefined,
-    confirmed: false,
-    notPosted: false,
-    posting: false,
-    resendOffered: false,
-    checkout: undefined,
-    unansweredAt: undefined,
-    createdAt: now - 60,
-    finalizedAt: undefined,
-    via: undefined,
-    chainReplaced: undefined,
-    ...changes,
-  });
+  leavingRow({ method: 'file', createdAt: now - 60, ...changes });
 
 const incoming = (changes: Partial<TxEntry>) =>
   send({
