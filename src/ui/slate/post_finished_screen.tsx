@@ -4,13 +4,12 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { FinishedSummary } from '../../host/scan_calls.ts';
 import { SLATE_FILE_MAX_BYTES } from '../../links/slate_files.ts';
 import { vaxoExact } from '../../wallet/amount.ts';
-import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { FlowHeader } from '../scan/page_header.tsx';
+import { FlowPage } from '../scan/flow_page.tsx';
 import type { QrScanResult } from '../scan/qr_scan_screen.tsx';
 import { pickFile } from './file_hand.ts';
 
@@ -86,17 +85,11 @@ export function PostFinishedScreen(props: {
   const off = offline || busy;
 
   return (
-    <SlotScaffold
+    <FlowPage
       title={l10n.postFinishedTitle}
       screen="post-finished"
-      header={
-        <FlowHeader
-          title={l10n.postFinishedTitle}
-          backLabel={l10n.phoneKitBack}
-          onBack={props.onClose}
-          backId="g4.postfinished.back"
-        />
-      }
+      onBack={props.onClose}
+      backId="g4.postfinished.back"
       footer={
         done ? (
           <KitButton label={l10n.commonDone} onClick={props.onClose} />
@@ -167,6 +160,6 @@ export function PostFinishedScreen(props: {
           ) : null}
         </>
       )}
-    </SlotScaffold>
+    </FlowPage>
   );
 }
