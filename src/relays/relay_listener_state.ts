@@ -1,6 +1,6 @@
 // The relay listener's published state and its fixed forms.
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
-import type { ListenerState as NetListenerState } from '../net/wallet_status.ts';
+import type { ListenerState as NetListenerState } from '../model/wallet_status.ts';
 
 export interface RelayListenerState {
   readonly connected: boolean;

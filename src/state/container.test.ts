@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Broadcast } from './broadcast.ts';
+import { Broadcast } from '../log/broadcast.ts';
 import {
   type AsyncValue,
   asyncProvider,

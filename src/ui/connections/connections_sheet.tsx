@@ -1,6 +1,6 @@
 // The connections sheet: every connection the wallet keeps, with its state and action.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { ConnectionsView } from '../../net/connections_view.ts';
+import type { ConnectionsView } from '../../connections/connections_view.ts';
 import { phoneTorState } from '../../net/tor_readings.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';

@@ -1,5 +1,5 @@
 // Why the network mode blocks an action, in the catalogue's words. Pure.
-import type { MethodKind, NetBlock } from '../../net/net_types.ts';
+import type { MethodKind, NetBlock } from '../../model/net_types.ts';
 
 /** The catalogue sentences that network blocks are told in. */
 export interface NetBlockTexts {

@@ -1,7 +1,7 @@
 // Parts of the contact page: its addresses and its pairing lines.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { PairingRecord } from '../../pairing/pairing_record.ts';
-import type { Contact } from '../../wallet/models.ts';
+import type { Contact } from '../../model/models.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 import { kitId } from '../kit/automation.ts';
 import { EBadge } from '../kit/badge.tsx';
 import { KitCopyIconButton } from '../kit/kit_copy.tsx';

@@ -1,7 +1,7 @@
 // The payments with one contact, as its page lists them.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { PairingRecord } from '../../pairing/pairing_record.ts';
-import type { Contact, TxEntry } from '../../wallet/models.ts';
+import type { Contact, TxEntry } from '../../model/models.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 import { kitId } from '../kit/automation.ts';
 import { shortDate } from '../kit/display_format.ts';
 import { type TxStatusFacts, txStatusLabel } from '../tx/tx_status.ts';

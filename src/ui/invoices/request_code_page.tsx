@@ -6,7 +6,7 @@ import { localDigits } from '../../../l10n/local_numbers.ts';
 import type { RequestSlate } from '../../host/request_calls.ts';
 import { QrFrames } from '../../links/qr_slate.ts';
 import { logWarn } from '../../log/log.ts';
-import { formatVaxo } from '../../wallet/amount.ts';
+import { formatVaxo } from '../../model/amount.ts';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { coinUnit } from '../kit/display_format.ts';

@@ -2,8 +2,8 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { AnswerOutcome, RequestTextRefusal } from '../../host/request_calls.ts';
 import { SLATE_FILE_MAX_BYTES } from '../../links/slate_files.ts';
+import type { TxEntry } from '../../model/models.ts';
 import { requestRefusalText } from '../../receive/request_refusals.ts';
-import type { TxEntry } from '../../wallet/models.ts';
 import type { QrStatusTone } from '../qr/qr_show_rules.ts';
 import { type ChainView, txConfirmations, txPhase } from '../tx/tx_status.ts';
 

@@ -1,7 +1,7 @@
 // What the QR show screen becomes once its payment is on the network.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { vaxoExact } from '../../wallet/amount.ts';
-import type { TxEntry } from '../../wallet/models.ts';
+import { vaxoExact } from '../../model/amount.ts';
+import type { TxEntry } from '../../model/models.ts';
 import { shortDate } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';

@@ -1,5 +1,5 @@
 // The sheet that says what a scanned or pasted text is.
-import { cleanUntrustedText } from '../../scan/untrusted_text.ts';
+import { cleanUntrustedText } from '../../model/untrusted_text.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import type { ScanResultSheet } from './scan_route.ts';

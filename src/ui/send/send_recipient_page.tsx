@@ -1,10 +1,10 @@
 // The recipient step as the send screen shows it: the field, the address book's offers under it,
 // and the ways to pay without an address while the field is blank.
 
+import type { Contact, TxEntry } from '../../model/models.ts';
 import type { LinkMethod } from '../../send/payment_rules.ts';
 import type { ReachResult } from '../../send/reach_outcome.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
-import type { Contact, TxEntry } from '../../wallet/models.ts';
 import { inputOf } from './send_flow_rules.ts';
 import { offersNoAddress, SendNoAddress } from './send_no_address.tsx';
 import { SendRecipientOffers } from './send_recipient_offers.tsx';

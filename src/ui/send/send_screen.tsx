@@ -2,9 +2,9 @@
 // one component per step.
 import { useReducer } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { vaxoFor } from '../../model/amount.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
 import { showsEmptyWallet } from '../../send/send_steps.ts';
-import { vaxoFor } from '../../wallet/amount.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { HandshakeSheet } from '../handshake/handshake.tsx';
 import { openPayInPerson } from '../in_person/in_person_entry.tsx';

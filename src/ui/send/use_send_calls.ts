@@ -1,8 +1,8 @@
 // The send screen's calls to the core and what their answers do to the screen's state.
 import { type Dispatch, useCallback, useEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { vaxo1Shaped } from '../../model/recipient.ts';
 import type { LinkMethod } from '../../send/payment_rules.ts';
-import { vaxo1Shaped } from '../../send/recipient.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
 import { sendMethodKind } from '../../send/send_hold.ts';
 import { useNavigation } from '../app/navigation.tsx';

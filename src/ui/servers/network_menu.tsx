@@ -1,7 +1,7 @@
 // The network menu and the chooser of the chain.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { Chain } from '../../net/chains.ts';
+import type { Chain } from '../../model/chains.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { ConnectionIcon } from '../connections/connection_icons.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';

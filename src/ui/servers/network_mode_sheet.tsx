@@ -1,7 +1,7 @@
 // The sheet that picks the network mode, and the question before a hold.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { NETWORK_MODES, type NetworkMode } from '../../net/net_types.ts';
+import { NETWORK_MODES, type NetworkMode } from '../../model/net_types.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';

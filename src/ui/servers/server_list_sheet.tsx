@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RemovedServer, ServerRowView, TypedServer } from '../../host/servers_calls.ts';
-import { type ServerKind, serverMatches } from '../../servers/server_keys.ts';
+import { type ServerKind, serverMatches } from '../../model/server_keys.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';

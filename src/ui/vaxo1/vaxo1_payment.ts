@@ -3,8 +3,8 @@
  * leads to, the help line under the amount, and the fallback progress steps.
  */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import { vaxoFor } from '../../wallet/amount.ts';
-import type { TxEntry, TxStatus } from '../../wallet/models.ts';
+import { vaxoFor } from '../../model/amount.ts';
+import type { TxEntry, TxStatus } from '../../model/models.ts';
 import type { KitStep } from '../kit/kit_steps.tsx';
 
 export type Vaxo1Stage = 'reading' | 'review' | 'waiting' | 'sent' | 'cancelled';

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Vaxo1LinkMadeView } from '../../host/links_calls.ts';
-import { formatVaxo } from '../../wallet/amount.ts';
+import { formatVaxo } from '../../model/amount.ts';
 import { FiatAmountField, useAmountField } from '../desktop/fiat_amount_field.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';

@@ -7,7 +7,7 @@ import { fakeLink } from '../../../test/fake_link.ts';
 import { sampleRow } from '../../../test/tx_entry_sample.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
 import type { Vaxo1LinkRead } from '../../host/links_calls.ts';
-import type { TxStatus } from '../../wallet/models.ts';
+import type { TxStatus } from '../../model/models.ts';
 import { LinkScope } from '../link/link_scope.tsx';
 import { Vaxo1LinkSendScreen } from './vaxo1_send.tsx';
 
