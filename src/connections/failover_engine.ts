@@ -1,6 +1,6 @@
 import { logError } from '../log/log.ts';
-import { isLoopbackIp } from '../model/local_address.ts';
-import { type FailoverTimings, netSettings } from '../model/net_settings.ts';
+import { isLoopbackIp } from '../settings_file/local_address.ts';
+import { type FailoverTimings, netSettings } from '../settings_file/net_settings.ts';
 
 /** What the engine is doing, for the user to see. */
 export const FAILOVER_SEARCHES = ['idle', 'searching', 'noneAnswer'] as const;

@@ -15,7 +15,6 @@ import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { sameServer } from '../settings_file/server_list.ts';
 import { provider, type Ref } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { failoverKickProvider } from './failover_kick.ts';
 import { nodeTipProvider } from './node_tip.ts';
 
@@ -35,9 +34,6 @@ export interface LiveChoice {
   readonly nodeApiSecret?: string | undefined;
   readonly relay?: VaxoboxRelay | undefined;
 }
-
-/** What a switch needs of the session. */
-export type SwitchSession = Pick<TarkelWalletSession, 'network'>;
 
 function moved(config: WalletConfig, choice: LiveChoice): WalletConfig {
   const node = choice.nodeUrl !== undefined;

@@ -11,6 +11,7 @@ import {
   writeFileAtomic,
 } from '../../platform/file_toolkit.ts';
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
+import type { AppDataSealer } from '../history/app_data_sealer.ts';
 import {
   decodePayload,
   encodePayload,
@@ -23,8 +24,8 @@ import {
   sealedWalletIdPattern,
   sealedWriteFailure,
 } from '../history/sealed_file.ts';
+import { SealedOpenError } from '../history/sealed_open_error.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import type { AppDataSealer } from '../model/app_data_sealer.ts';
 import {
   byDisplayName,
   type ContactFields,
@@ -35,7 +36,6 @@ import {
   sameContactFields,
 } from '../model/contact_fields.ts';
 import { WalletError } from '../model/errors.ts';
-import { SealedOpenError } from '../model/sealed_open_error.ts';
 import {
   encodeJson,
   isIntegerJson,

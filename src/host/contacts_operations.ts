@@ -17,6 +17,7 @@ import { PaymentPrefs } from '../model/payment_prefs.ts';
 import { parseRecipient, vaxo1AsLink } from '../model/recipient.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { sendRecipientProvider } from '../send/send_handover.ts';
+import { appTextsOf } from '../session/app_texts.ts';
 import { contactsProvider } from '../session/contact_book.ts';
 import {
   favouriteContactsProvider,
@@ -25,7 +26,6 @@ import {
 } from '../session/pairing_holders.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import { chosenWords } from './chosen_words.ts';
 import type { ContactsCalls, ContactsImportPreview, ContactsOutcome } from './contacts_calls.ts';
 import { openSession } from './open_session.ts';
 
@@ -34,7 +34,7 @@ export function contactsOperations(
   container: Container,
   now: () => Date = () => new Date(),
 ): ContactsCalls {
-  const words = () => chosenWords(container);
+  const words = () => appTextsOf(container);
   const book = () => container.notifierOf(contactsProvider);
   const notices = () => container.notifierOf(noticeProvider);
   let planned: ContactsImportPlan | undefined;

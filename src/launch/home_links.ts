@@ -21,7 +21,11 @@ export interface HomeLinkOpen {
 export type LinkStep = 'open' | 'wait';
 
 /** Opens at once unless a page covers the shell; sign-in links never wait. */
-export function linkStep(text: string, covered: boolean, signIn: (text: string) => boolean) {
+export function linkStep(
+  text: string,
+  covered: boolean,
+  signIn: (text: string) => boolean,
+): LinkStep {
   return covered && !signIn(text) ? 'wait' : 'open';
 }
 

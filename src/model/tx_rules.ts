@@ -148,10 +148,6 @@ export function contactKinds(contact: Contact): RecipientKind[] {
   return addressKinds.filter((kind) => contact[kind] !== undefined);
 }
 
-export function contactMethodKinds(contact: Contact): RecipientKind[] {
-  return contactKinds(contact).filter((kind) => kind !== 'vaxo1');
-}
-
 export function contactAddresses(contact: Contact): string[] {
   return contactKinds(contact).map((kind) => contact[kind]!);
 }

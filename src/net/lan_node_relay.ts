@@ -17,14 +17,14 @@ import {
   isLocalNetworkName,
   isLoopbackIp,
   resolveLocal,
-} from '../model/local_address.ts';
+} from '../settings_file/local_address.ts';
 import {
   netSettings,
   netSettingsHooks,
   plainHttpAgreedIn,
   plainHttpNodeKey,
   plainHttpWith,
-} from '../model/net_settings.ts';
+} from '../settings_file/net_settings.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
 import { NetGate } from './network_gate.ts';

@@ -1,8 +1,8 @@
 import { AppError } from '../../platform/app_error.ts';
 import { logError } from '../log/log.ts';
-import { isLoopbackIp, unbracketed } from '../model/local_address.ts';
-import { netSettingsOrNone, nodeUse } from '../model/net_settings.ts';
 import type { MethodKind, NetBlock, NetDial, NetworkMode, TorState } from '../model/net_types.ts';
+import { isLoopbackIp, unbracketed } from '../settings_file/local_address.ts';
+import { netSettingsOrNone, nodeUse } from '../settings_file/net_settings.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
 

@@ -104,8 +104,11 @@ export const receiveCodesProvider = provider('receiveCodes', (ref): ReceiveCodes
     mailbox: noServer ? undefined : loaded(l10n, ref.watch(mailboxAddressProvider)),
     vaxo1: vaxo1 === undefined ? undefined : loaded(l10n, vaxo1),
     networkLabel: networkLabelOf(chain, ref.watch(devNetworksProvider)),
-    waitsForFirst:
-      ref.watch(homeMomentsProvider).firstDue && !ref.watch(phoneTourProvider) && !coming,
+    waitsForFirst: waitsForFirst({
+      firstDue: ref.watch(homeMomentsProvider).firstDue,
+      tourOpen: ref.watch(phoneTourProvider),
+      coming,
+    }),
     coming,
   };
 });

@@ -47,10 +47,6 @@ export const OFFLINE: RelayListenerState = listenerStateOf({
   offline: true,
   message: 'Offline mode',
 });
-export const RELAY_PAYMENTS_OFF: RelayListenerState = listenerStateOf({
-  stopped: true,
-  message: 'Vaxobox off',
-});
 export const CONNECTING_MESSAGE = 'Connecting to the vaxobox relay…';
 
 /** The wait before a heal restart: the base doubled per try (at most 16 times), capped. */

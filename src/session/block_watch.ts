@@ -1,6 +1,6 @@
 import type { TxEntry } from '../model/models.ts';
-import { SettingsNotLoaded } from '../model/net_settings.ts';
 import { awaitingPayer } from '../model/tx_rules.ts';
+import { SettingsNotLoaded } from '../settings_file/net_settings.ts';
 import { installedSettingsController } from '../settings_file/settings_providers.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 

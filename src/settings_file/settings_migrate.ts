@@ -1,5 +1,5 @@
-import { isLocalRelay, typedRelayLabel } from '../model/relay_label.ts';
 import { isRawTable, type RawValue } from '../toml/toml_data.ts';
+import { isLocalRelay, typedRelayLabel } from './relay_label.ts';
 import { settingsEditor } from './settings_editor.ts';
 import { parseSettingsToml } from './settings_parse.ts';
 

@@ -8,9 +8,6 @@ import { methodOfRecipient, type RecipientKind } from '../../model/recipient.ts'
 /** The relay's own name, never translated. */
 const VAXOBOX_NAME = 'Vaxobox';
 
-/** Glyphs of the status icon font. */
-export const STATUS_ICON_FONT = 'VaxoStatusIcons';
-
 export const MethodIcons = {
   fullName(l: AppLocalizations, method: MethodKind): string {
     switch (method) {

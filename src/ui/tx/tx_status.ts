@@ -204,3 +204,6 @@ export function txReorgNote(l10n: AppLocalizations, row: TxEntry): string | unde
       return undefined;
   }
 }
+
+/** When the payment was made, as a local date. */
+export const txSentAt = (row: TxEntry) => new Date(row.createdAt * 1000);

@@ -1,5 +1,5 @@
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { isLocalIp } from './local_address.ts';
-import { VaxoboxRelay } from './vaxobox_relay.ts';
 
 // Checks on relay texts a user types.
 

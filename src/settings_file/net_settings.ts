@@ -1,7 +1,7 @@
 import { AppError } from '../../platform/app_error.ts';
+import type { OnionRoute } from '../model/onion_route.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
-import type { OnionRoute } from './onion_route.ts';
 
 /** Failover tuning values, in milliseconds. */
 export interface FailoverTimings {
