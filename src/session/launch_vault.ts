@@ -1,3 +1,7 @@
+/**
+ * What launch and the first screens ask of the PIN vault: its stage for the chosen chain and
+ * the checks of a PIN, which never leaves the one call that uses it.
+ */
 import { provider } from '../state/container.ts';
 
 /** How the device holds the chosen chain's wallet. */

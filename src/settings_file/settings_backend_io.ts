@@ -1,3 +1,4 @@
+/** The settings backend on disk: the folder's settings.toml, written atomically under a lock. */
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { makePrivateFolder, withFileLock, writeFileAtomic } from '../../platform/file_toolkit.ts';
