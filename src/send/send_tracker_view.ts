@@ -1,8 +1,8 @@
 /** The payment the send tracker follows, as the home data holds it now. */
 
-import type { SendTrackerView } from '../host/send_calls.ts';
 import { homeProvider, readableHome } from '../launch/home_data.ts';
 import { provider } from '../state/container.ts';
+import type { SendTrackerView } from './send_answers.ts';
 import { trackedSendProvider } from './send_handover.ts';
 
 export const sendTrackerProvider = provider('sendTracker', (ref): SendTrackerView => {

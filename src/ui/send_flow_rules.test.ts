@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { sampleRow } from '../../test/tx_entry_sample.ts';
-import type { SendRecipientView } from '../host/send_calls.ts';
 import type { RecipientInputFields } from '../send/recipient_input.ts';
 import { reviewActions } from '../send/review_actions.ts';
+import type { SendRecipientView } from '../send/send_answers.ts';
 import {
   afterContinue,
   offeredButtons,

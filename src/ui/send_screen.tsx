@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_scope.tsx';
-import type { SendReadiness, SendRecipientView, SendStartView } from '../host/send_calls.ts';
 import { vaxo1Shaped } from '../send/recipient.ts';
 import { isAddressKind } from '../send/recipient_rules.ts';
 import type { ReviewAction } from '../send/review_actions.ts';
+import type { SendReadiness, SendRecipientView, SendStartView } from '../send/send_answers.ts';
 import { sendMethodKind } from '../send/send_hold.ts';
 import { showsEmptyWallet } from '../send/send_steps.ts';
 import { vaxoFor } from '../wallet/amount.ts';

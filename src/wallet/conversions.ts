@@ -1,4 +1,5 @@
 /** Engine records to the app's models, and the few values prepared for the engine. */
+import { withDefaultRelay } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { type ContactInvoiceView, invoiceExpiresAt } from '../../tarkel/wire/types/contacts.ts';
 import type { SlateStage as EngineStage } from '../../tarkel/wire/types/enums.ts';
 import type { UrSlateProgress } from '../../tarkel/wire/types/in_person.ts';
@@ -140,10 +141,9 @@ export function tarkelRelayMode(): 'offline' | 'online' {
 
 /** A bare relay key gets "@" and the default relay of the settings, when they are loaded. */
 export function tarkelVaxoboxAddress(text: string): string {
-  const trimmed = text.trim();
-  if (trimmed === '' || trimmed.includes('@') || trimmed.includes('://')) return text;
-  if (!hostSettingsLoaded()) return text;
-  return `${trimmed}@${hostSettings().vaxoboxDefault}`;
+  return withDefaultRelay(text, () =>
+    hostSettingsLoaded() ? hostSettings().vaxoboxDefault : undefined,
+  );
 }
 
 /** A contact's request as the pending list shows it. */

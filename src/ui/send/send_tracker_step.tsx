@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { SendTrackerView } from '../../host/send_calls.ts';
+import type { SendTrackerView } from '../../send/send_answers.ts';
 import { vaxoFor } from '../../wallet/amount.ts';
 import type { TxEntry } from '../../wallet/models.ts';
 import { txStatusLabel } from '../common.ts';
