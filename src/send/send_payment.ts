@@ -5,7 +5,7 @@
 
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { homeProvider } from '../launch/home_data.ts';
-import { launchVaultProvider, type PaymentPinCheck } from '../launch/launch_vault.ts';
+import { launchVaultProvider } from '../launch/launch_vault.ts';
 import { logWarn } from '../log/log.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
