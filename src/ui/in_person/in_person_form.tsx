@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { InPersonShown, InPersonStage } from '../../host/links_calls.ts';
+import type { InPersonShown, InPersonStage } from '../../links/links_answers.ts';
 import { utf8Length } from '../../send/utf8_limit.ts';
 import { vaxoFor } from '../../wallet/amount.ts';
 import { EField, EInput } from '../desktop/fields.tsx';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { InPersonAnswerShown, InPersonReadView } from '../../host/links_calls.ts';
+import type { InPersonAnswerShown, InPersonReadView } from '../../links/links_answers.ts';
 import { vaxoFor } from '../../wallet/amount.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';

@@ -3,7 +3,7 @@
  * leads to, the help line under the amount, and the fallback progress steps.
  */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { PaymentStanding } from '../../host/links_calls.ts';
+import type { PaymentStanding } from '../../links/links_answers.ts';
 import { vaxoFor } from '../../wallet/amount.ts';
 import type { KitStep } from '../kit/kit_steps.tsx';
 

@@ -5,7 +5,7 @@ import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { fakeLink } from '../../../test/fake_link.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
-import type { Vaxo1LinkRead } from '../../host/links_calls.ts';
+import type { Vaxo1LinkRead } from '../../links/links_answers.ts';
 import { LinkScope } from '../link/link_scope.tsx';
 import { Vaxo1LinkSendScreen } from './vaxo1_send.tsx';
 

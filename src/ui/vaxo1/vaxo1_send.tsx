@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { PaymentStanding, Vaxo1LinkRead } from '../../host/links_calls.ts';
+import type { PaymentStanding, Vaxo1LinkRead } from '../../links/links_answers.ts';
 import { shortAddress } from '../../send/address_format.ts';
 import { vaxo1AsLink } from '../../send/recipient.ts';
 import { formatVaxo, vaxoFor } from '../../wallet/amount.ts';
