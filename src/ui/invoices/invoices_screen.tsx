@@ -1,11 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
-import type {
-  IssuedRequestView,
-  PendingRequestView,
-  RequestRead,
-} from '../../host/request_calls.ts';
+import type { IssuedRequestView, PendingRequestView } from '../../host/request_calls.ts';
+import type { RequestRead } from '../../receive/request_answers.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText } from '../kit/error_text.tsx';

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { RequestPayOutcome, RequestRead } from '../../host/request_calls.ts';
 import { fileFormatOf, replyFileName } from '../../links/slate_files.ts';
+import type { RequestPayOutcome, RequestRead } from '../../receive/request_answers.ts';
 import type { RequestRefusal } from '../../receive/request_refusals.ts';
 import { requestRefusalText } from '../../receive/request_refusals.ts';
 import { vaxoFor } from '../../wallet/amount.ts';

@@ -1,7 +1,7 @@
 // A request issued to anyone, shown as its code until the payer's answer is scanned and posted.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { RequestSlate } from '../../host/request_calls.ts';
+import type { RequestSlate } from '../../receive/request_answers.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';

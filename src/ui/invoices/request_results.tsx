@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { RequestSlate } from '../../host/request_calls.ts';
+import type { RequestSlate } from '../../receive/request_answers.ts';
 import { VaxoUri } from '../../receive/vaxo_uri.ts';
 import { KitQr } from '../kit/kit_qr.tsx';
 import {
