@@ -1,7 +1,7 @@
 import { chosenWords } from '../contacts/chosen_words.ts';
 import { contactsProvider } from '../contacts/contact_book.ts';
 import { chainAddressService, importChecks } from '../contacts/contact_checks.ts';
-import { checkRecipient, contactSendAddress } from '../contacts/contact_lookups.ts';
+import { checkRecipient } from '../contacts/contact_lookups.ts';
 import {
   applyContactsImport,
   ContactsFileError,
@@ -20,9 +20,8 @@ import {
   loadedPairings,
   pairingCall,
 } from '../pairing/pairing_holders.ts';
-import { PaymentPrefs } from '../send/payment_prefs.ts';
+import { handContactToSend } from '../send/contact_payment.ts';
 import { parseRecipient, vaxo1AsLink } from '../send/recipient.ts';
-import { sendRecipientProvider } from '../send/send_handover.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { Contact } from '../wallet/models.ts';
@@ -147,13 +146,7 @@ export function contactsOperations(
 
     payContact: (id) =>
       outcome(async () => {
-        const contact = (await current()).find((c) => c.id === id);
-        if (contact === undefined) return null;
-        const handing = container.notifierOf(sendRecipientProvider);
-        const pairing = loadedPairings(container).find((p) => p.contactId === id);
-        const address = contactSendAddress(contact, PaymentPrefs.desktopDefault);
-        if (address === '' && pairing !== undefined) handing.handPairing(pairing.id);
-        else handing.hand(address);
+        await handContactToSend(container, id);
         return null;
       }),
 
