@@ -1,3 +1,5 @@
+/** The contacts screens' link calls over the open wallet's address book and pairings. */
+
 import { chosenWords } from '../contacts/chosen_words.ts';
 import { contactsProvider } from '../contacts/contact_book.ts';
 import { chainAddressService, importChecks } from '../contacts/contact_checks.ts';

@@ -1,3 +1,5 @@
+/** The send flow's page and its steps. */
+
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_scope.tsx';
 import { vaxo1Shaped } from '../send/recipient.ts';

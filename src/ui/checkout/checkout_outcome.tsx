@@ -1,3 +1,5 @@
+/** The end of an approved checkout, and the way to recover its coins. */
+
 import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CheckoutOutcome, CheckoutRecovery } from '../../links/checkout_answers.ts';

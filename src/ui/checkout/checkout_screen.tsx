@@ -1,3 +1,5 @@
+/** The checkout page: a shop's request, its check, and its approval. */
+
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CheckoutFacts, CheckoutOutcome } from '../../links/checkout_answers.ts';

@@ -1,3 +1,5 @@
+/** The screen that shows an in-person code and waits for its answer. */
+
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type {

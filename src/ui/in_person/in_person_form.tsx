@@ -1,3 +1,5 @@
+/** The form that makes an in-person code: the amount and a message or order id. */
+
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { InPersonShown, InPersonStage } from '../../links/links_answers.ts';

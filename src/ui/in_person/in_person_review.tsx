@@ -1,3 +1,5 @@
+/** The review of a read in-person code before it is answered. */
+
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { InPersonAnswerShown, InPersonReadView } from '../../links/links_answers.ts';

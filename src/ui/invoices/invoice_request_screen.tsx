@@ -1,3 +1,5 @@
+/** The screen that asks for an amount and issues a payment request. */
+
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDecimal } from '../../../l10n/local_numbers.ts';

@@ -1,3 +1,5 @@
+/** The requests screen: requests to pay and requests sent. */
+
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';

@@ -1,3 +1,5 @@
+/** The review of a request text before it is paid. */
+
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { fileFormatOf, replyFileName } from '../../links/slate_files.ts';

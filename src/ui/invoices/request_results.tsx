@@ -1,3 +1,5 @@
+/** What an issued request leaves to hand over: a link, a file or a code. */
+
 import QRCode from 'qrcode';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RequestSlate } from '../../receive/request_answers.ts';

@@ -1,3 +1,5 @@
+/** The send screen's ways to pay without a connection. */
+
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { NoAddressWays } from '../../send/send_answers.ts';
 import { KitButton } from '../kit/kit_button.tsx';

@@ -1,3 +1,5 @@
+/** The send screen's recipient step. */
+
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { isLinkMethod, type LinkMethod } from '../../send/payment_rules.ts';
 import type { ReachResult } from '../../send/reach_outcome.ts';

@@ -1,3 +1,5 @@
+/** The send screen's last step: the payment followed after it left. */
+
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SendTrackerView } from '../../send/send_answers.ts';

@@ -1,3 +1,5 @@
+/** The address book as the send screen's recipient field uses it. */
+
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { contactNameFor } from '../../contacts/contact_lookups.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';

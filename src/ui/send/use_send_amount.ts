@@ -1,3 +1,5 @@
+/** The send screen's amount step state and its fee estimate. */
+
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';

@@ -1,3 +1,5 @@
+/** The screen that posts a finished payment another device made. */
+
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { FinishedSummary } from '../../links/slate_answers.ts';

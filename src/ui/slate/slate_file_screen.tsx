@@ -1,3 +1,5 @@
+/** The screen of a payment file taken in: read, accepted or finished. */
+
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SlateFinished, SlateReply } from '../../links/slate_answers.ts';

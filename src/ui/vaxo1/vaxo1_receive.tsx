@@ -1,3 +1,5 @@
+/** The sheet that makes a vaxo1 link asking for an amount. */
+
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Vaxo1LinkMadeView } from '../../links/links_answers.ts';

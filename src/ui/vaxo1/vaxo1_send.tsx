@@ -1,3 +1,5 @@
+/** The pages that pay a vaxo1 link. */
+
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PaymentStanding, Vaxo1LinkRead } from '../../links/links_answers.ts';
