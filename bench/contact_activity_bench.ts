@@ -3,8 +3,9 @@
  * each payment's counterparty. The activity should stay within 3 times the bare lookups. Prints
  * figures; run with `npx tsx bench/contact_activity_bench.ts`.
  */
-import { contactActivities } from '../src/contacts/contact_activity.ts';
+
 import { contactRow } from '../src/contacts/contact_test_rows.ts';
+import { contactActivities } from '../src/host/contact_activity.ts';
 import { vaxoboxKeyOf } from '../tarkel/wire/formats/vaxobox_address.ts';
 import { sampleRow } from '../test/tx_entry_sample.ts';
 import { medianTime } from './median_time.ts';

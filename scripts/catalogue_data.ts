@@ -386,12 +386,6 @@ export const openMembers: readonly OpenMember[] = [
     area: 'home_status',
     texts: sameInEvery('Synced'),
   },
-  // The word of a node behind the chain.
-  {
-    key: 'statusBehind',
-    area: 'home_status',
-    texts: sameInEvery('Behind'),
-  },
   // The word of a node that does not answer.
   {
     key: 'statusNotAnswering',

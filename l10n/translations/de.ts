@@ -89,7 +89,6 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
     '{blocks, plural, one {{blocks, number} zurück} other {{blocks, number} zurück}}',
   noticeLevelSuccess: 'Erfolg',
   statusSynced: 'Synced',
-  statusBehind: 'Behind',
   statusNotAnswering: 'Not answering',
   statusNotConnected: 'Not connected',
   // Send screen, up to the moment a payment leaves.

@@ -97,7 +97,6 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     '{blocks, plural, one {Opóźniony o {blocks, number}} few {Opóźniony o {blocks, number}} many {Opóźniony o {blocks, number}} other {Opóźniony o {blocks, number}}}',
   noticeLevelSuccess: 'Sukces',
   statusSynced: 'Synced',
-  statusBehind: 'Behind',
   statusNotAnswering: 'Not answering',
   statusNotConnected: 'Not connected',
   // Send screen, up to the moment a payment leaves.

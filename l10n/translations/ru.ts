@@ -205,7 +205,6 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   nodeFailoverInsteadOf: 'Вместо {node}',
   noticeLevelSuccess: 'Успешно',
   statusSynced: 'Synced',
-  statusBehind: 'Behind',
   statusNotAnswering: 'Not answering',
   statusNotConnected: 'Not connected',
   // Send screen, up to the moment a payment leaves.

@@ -172,7 +172,6 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   nodeFailoverInsteadOf: 'แทน {node}',
   noticeLevelSuccess: 'สำเร็จ',
   statusSynced: 'Synced',
-  statusBehind: 'Behind',
   statusNotAnswering: 'Not answering',
   statusNotConnected: 'Not connected',
   // Send screen, up to the moment a payment leaves.

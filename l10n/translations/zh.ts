@@ -172,7 +172,6 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   nodeFailoverInsteadOf: '代替 {node}',
   noticeLevelSuccess: '成功',
   statusSynced: 'Synced',
-  statusBehind: 'Behind',
   statusNotAnswering: 'Not answering',
   statusNotConnected: 'Not connected',
   // Send screen, up to the moment a payment leaves.

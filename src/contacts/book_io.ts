@@ -1,7 +1,7 @@
 /** File failures of the address book as the app's own `io` errors. */
 
 import { rm } from 'node:fs/promises';
-import { WalletError } from '../wallet/errors.ts';
+import { WalletError } from '../model/errors.ts';
 
 export function bookIoError(message: string): WalletError {
   return new WalletError('io', message);

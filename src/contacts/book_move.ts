@@ -4,9 +4,9 @@ import path from 'node:path';
 import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
 import { readIfPresent } from '../history/sealed_file.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import type { AppDataSealer } from '../wallet/app_data_sealer.ts';
+import type { AppDataSealer } from '../model/app_data_sealer.ts';
+import type { ContactStore } from '../model/contact_fields.ts';
 import { bookIoError, messageOf } from './book_io.ts';
-import type { ContactStore } from './contact_fields.ts';
 import { mergePlainContacts } from './contacts_body.ts';
 
 const _tag = 'contacts';

@@ -1,11 +1,13 @@
 /** The address checks of the open wallet's network, for contacts typed in or imported. */
+
 import { validateVaxoboxAddress } from '../../tarkel/bridge/wallet.ts';
 import { isOnionAddress } from '../../tarkel/wire/formats/onion_address.ts';
+import { withDefaultRelay } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import type { AddressChecks } from '../legacy/gui_contacts.ts';
-import type { Chain } from '../net/chains.ts';
-import { httpAddressComplete, vaxo1Shaped } from '../send/recipient.ts';
-import { tarkelVaxoboxAddress } from '../wallet/conversions.ts';
-import { engineChainOf } from '../wallet/wallet_config.ts';
+import type { Chain } from '../model/chains.ts';
+import { httpAddressComplete, vaxo1Shaped } from '../model/recipient.ts';
+import { engineChainOf } from '../model/wallet_config.ts';
+import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
 
 export interface ChainAddressService {
   validateVaxoboxAddress(text: string): boolean;
@@ -36,4 +38,11 @@ export function importChecks(service: ChainAddressService): AddressChecks {
     http: (address) => httpAddressComplete(address),
     vaxo1: (address) => vaxo1Shaped(address),
   };
+}
+
+/** A bare relay key gets "@" and the default relay of the settings, when they are loaded. */
+export function tarkelVaxoboxAddress(text: string): string {
+  return withDefaultRelay(text, () =>
+    hostSettingsLoaded() ? hostSettings().vaxoboxDefault : undefined,
+  );
 }

@@ -5,9 +5,9 @@ import { onionAddressOf } from '../../tarkel/wire/formats/onion_address.ts';
 import { shippedSettings } from '../../test/settings_test_support.ts';
 import { liveRow } from '../history/history_test_rows.ts';
 import { freshCore } from '../launch/core_state.ts';
-import { PaymentPrefs } from '../send/payment_prefs.ts';
+import type { Contact } from '../model/models.ts';
+import { PaymentPrefs } from '../model/payment_prefs.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
-import type { Contact } from '../wallet/models.ts';
 import { initTarkel } from '../wallet/tarkel_wallet_service.ts';
 import {
   checkRecipient,

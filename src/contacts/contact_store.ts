@@ -17,23 +17,23 @@ import {
   sealedWalletIdPattern,
   sealedWriteFailure,
 } from '../history/sealed_file.ts';
-import { SealedOpenError } from '../history/sealed_open_error.ts';
-import { JsonSyntaxError, MetaFormatException } from '../history/stored_json.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import { provider } from '../state/container.ts';
-import { held } from '../state/process_root.ts';
-import type { AppDataSealer } from '../wallet/app_data_sealer.ts';
-import { WalletError } from '../wallet/errors.ts';
-import { bookIoError, deleteIfThere, messageOf } from './book_io.ts';
-import { listWraps, openWrap, wrapPathOf, writeWrap } from './book_key_wraps.ts';
-import { moveBookFromShared } from './book_move.ts';
+import type { AppDataSealer } from '../model/app_data_sealer.ts';
 import {
   byDisplayName,
   type ContactFields,
   type ContactStore,
   randomContactId,
   sameContactFields,
-} from './contact_fields.ts';
+} from '../model/contact_fields.ts';
+import { WalletError } from '../model/errors.ts';
+import { SealedOpenError } from '../model/sealed_open_error.ts';
+import { JsonSyntaxError, MetaFormatException } from '../model/stored_json.ts';
+import { provider } from '../state/container.ts';
+import { held } from '../state/process_root.ts';
+import { bookIoError, deleteIfThere, messageOf } from './book_io.ts';
+import { listWraps, openWrap, wrapPathOf, writeWrap } from './book_key_wraps.ts';
+import { moveBookFromShared } from './book_move.ts';
 import { encodeContactsBody, mergePlainContacts, parseContactsBody } from './contacts_body.ts';
 import { openContactsBook, sealContactsBook } from './sealed_contacts_book.ts';
 

@@ -2,18 +2,18 @@
 
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
 import {
+  type ContactFields,
+  contactFieldsFromJson,
+  contactFieldsToJson,
+} from '../model/contact_fields.ts';
+import {
   encodeJson,
   isIntegerJson,
   type JsonOut,
   MetaFormatException,
   member,
   parseJsonBytes,
-} from '../history/stored_json.ts';
-import {
-  type ContactFields,
-  contactFieldsFromJson,
-  contactFieldsToJson,
-} from './contact_fields.ts';
+} from '../model/stored_json.ts';
 
 /** Reads a book body or contacts.json: an object with an integer version and a contacts list. */
 export function parseContactsBody(bytes: Uint8Array): {

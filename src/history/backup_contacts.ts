@@ -1,8 +1,9 @@
 /** Merges a backup's contacts into the address book: adds, completes, never removes. */
-import { type ContactFields, randomContactId } from '../contacts/contact_fields.ts';
-import { contactLabelFromStored } from '../contacts/contact_label.ts';
-import { type SeedContact, vaxo1AsLink } from '../contacts/seed_contact.ts';
+
 import { type AddressChecks, type GuiContactRow, planGuiContacts } from '../legacy/gui_contacts.ts';
+import { type ContactFields, randomContactId } from '../model/contact_fields.ts';
+import { contactLabelFromStored } from '../model/contact_label.ts';
+import { type SeedContact, vaxo1AsLink } from '../model/seed_contact.ts';
 import { _someStr } from './merge.ts';
 import type { ContactRec } from './meta_records.ts';
 

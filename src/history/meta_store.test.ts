@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openTestWallet, type TestWallet, tempFolder } from '../../test/sealer_test_support.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
-import { WalletError } from '../wallet/errors.ts';
+import { WalletError } from '../model/errors.ts';
 import { MetaStore } from './meta_store.ts';
 import { encodePayload, SealedFile } from './sealed_file.ts';
 

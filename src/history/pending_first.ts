@@ -1,4 +1,4 @@
-import type { TxEntry } from '../wallet/models.ts';
+import type { TxEntry } from '../model/models.ts';
 
 /** An open payment: still waiting for its recipient or for a block. */
 export function isPending(row: TxEntry): boolean {

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTestWallet, type TestWallet, tempFolder } from '../../test/sealer_test_support.ts';
-import type { ContactFields, ContactStore } from '../contacts/contact_fields.ts';
 import { SealedContactStore } from '../contacts/contact_store.ts';
 import { contactRow } from '../contacts/contact_test_rows.ts';
-import { makerSeedContact } from '../contacts/seed_contact.ts';
 import { _vaxo1Link } from '../legacy/gui_contacts.ts';
-import { WalletError } from '../wallet/errors.ts';
+import type { ContactFields, ContactStore } from '../model/contact_fields.ts';
+import { WalletError } from '../model/errors.ts';
+import { makerSeedContact } from '../model/seed_contact.ts';
 import {
   decodeHistoryPayload,
   encodePayloadJson,

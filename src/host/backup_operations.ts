@@ -1,10 +1,10 @@
-import { chosenWords } from '../contacts/chosen_words.ts';
-import { exportHistoryBackup, historyBackupSaved } from '../launch/history_backup_export.ts';
+import { exportHistoryBackup, historyBackupSaved } from '../backup/history_backup_export.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { BackupCalls } from './backup_calls.ts';
+import { chosenWords } from './chosen_words.ts';
 
 /** The wallet-data export over the open session; failures are told on the notice board. */
 export function backupOperations(

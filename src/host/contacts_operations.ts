@@ -1,7 +1,5 @@
 /** The contacts screens' link calls over the open wallet's address book and pairings. */
 
-import { chosenWords } from '../contacts/chosen_words.ts';
-import { contactsProvider } from '../contacts/contact_book.ts';
 import { chainAddressService, importChecks } from '../contacts/contact_checks.ts';
 import { checkRecipient } from '../contacts/contact_lookups.ts';
 import {
@@ -16,17 +14,19 @@ import {
   planContactsFile,
   readContactsFile,
 } from '../contacts/contacts_file.ts';
+import type { Contact } from '../model/models.ts';
+import { parseRecipient, vaxo1AsLink } from '../model/recipient.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
+import { handContactToSend } from '../send/contact_payment.ts';
+import { contactsProvider } from '../session/contact_book.ts';
 import {
   favouriteContactsProvider,
   loadedPairings,
   pairingCall,
-} from '../pairing/pairing_holders.ts';
-import { handContactToSend } from '../send/contact_payment.ts';
-import { parseRecipient, vaxo1AsLink } from '../send/recipient.ts';
+} from '../session/pairing_holders.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import type { Contact } from '../wallet/models.ts';
+import { chosenWords } from './chosen_words.ts';
 import type { ContactsCalls, ContactsImportPreview, ContactsOutcome } from './contacts_calls.ts';
 import { openSession } from './open_session.ts';
 

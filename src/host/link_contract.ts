@@ -1,18 +1,18 @@
 // What crosses the link between the core and the page: the watched holders and the calls both
 // ways. Pure types, shared by both sides.
 
-import type { HomeMoments } from '../launch/home_moments_view.ts';
-import type { HomeRecent } from '../launch/home_recent_view.ts';
-import type { HomeSlotView } from '../launch/home_slot_view.ts';
+import type { ConnectionsView, TorWaitView } from '../connections/connections_view.ts';
+import type { HomeConnectionView } from '../connections/home_connection_view.ts';
 import type { LaunchRoute } from '../launch/launch_route.ts';
-import type { PinCheck } from '../launch/launch_vault.ts';
-import type { LockReason } from '../launch/lock_reason.ts';
 import type { ShellFlow } from '../launch/shell_flow.ts';
 import type { BalanceSummary } from '../launch/wallet_balance.ts';
-import type { ConnectionsView, TorWaitView } from '../net/connections_view.ts';
-import type { HomeConnectionView } from '../net/home_connection_view.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
 import type { NoticeBoardView } from '../notices/notice_view.ts';
+import type { HomeMoments } from '../session/home_moments_view.ts';
+import type { HomeRecent } from '../session/home_recent_view.ts';
+import type { HomeSlotView } from '../session/home_slot_view.ts';
+import type { PinCheck } from '../session/launch_vault.ts';
+import type { LockReason } from '../session/lock_reason.ts';
 import type { BackupCalls } from './backup_calls.ts';
 import type { CheckoutCalls } from './checkout_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';

@@ -1,9 +1,9 @@
-import { homeMomentsProvider } from '../launch/home_moments.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
-import { phoneTourProvider, phoneTourSeenProvider } from '../launch/phone_tour.ts';
-import { presenceProvider } from '../launch/presence.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
+import { homeMomentsProvider } from '../session/home_moments.ts';
+import { phoneTourProvider, phoneTourSeenProvider } from '../session/phone_tour.ts';
+import { presenceProvider } from '../session/presence.ts';
 import type { Container } from '../state/container.ts';
 import { backupOperations } from './backup_operations.ts';
 import { checkoutOperations } from './checkout_operations.ts';

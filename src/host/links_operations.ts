@@ -4,7 +4,6 @@
  */
 
 import { homeLinksProvider } from '../launch/home_links.ts';
-import { launchVaultProvider } from '../launch/launch_vault.ts';
 import { InPersonExchange } from '../links/in_person_exchange.ts';
 import { linksResult } from '../links/links_result.ts';
 import {
@@ -16,6 +15,7 @@ import {
   vaxo1Fee,
 } from '../links/vaxo1_link_payment.ts';
 import { addPaymentMailbox } from '../links/vaxo1_mailbox.ts';
+import { launchVaultProvider } from '../session/launch_vault.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { type Container, provider } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';

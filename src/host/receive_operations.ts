@@ -1,8 +1,8 @@
 /** The receive screens' link calls: the own codes and the watch that follows their hand-over. */
 
-import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
-import { appTextsOf } from '../app_prefs/app_texts.ts';
-import { startReceiveWatch } from '../presence/receive_watch.ts';
+import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { appTextsOf } from '../session/app_texts.ts';
+import { startReceiveWatch } from '../session/receive_watch.ts';
 import type { Container } from '../state/container.ts';
 import { openSession } from './open_session.ts';
 import type { ReceiveCalls } from './receive_calls.ts';

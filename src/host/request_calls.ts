@@ -1,5 +1,6 @@
 // What the request screens ask of the core and the lists they watch. Pure types for both sides.
-import type { NetBlock } from '../net/net_types.ts';
+import type { NetBlock } from '../model/net_types.ts';
+import type { RequestShared } from '../model/request_shared.ts';
 import type { InvoiceOpenRequest } from '../receive/invoice_open.ts';
 import type {
   AnswerOutcome,
@@ -8,7 +9,6 @@ import type {
   RequestRead,
   RequestSlate,
 } from '../receive/request_answers.ts';
-import type { RequestShared } from '../receive/request_shared.ts';
 
 export type { RequestShared };
 

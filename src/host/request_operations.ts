@@ -3,8 +3,6 @@
  * go up on the core's board, so they outlive the page's screen.
  */
 
-import { launchVaultProvider } from '../launch/launch_vault.ts';
-import { walletServiceProvider } from '../launch/wallet_service_holder.ts';
 import {
   issueRequest,
   requestLinkAddress,
@@ -18,6 +16,8 @@ import {
   refreshRequests,
 } from '../receive/request_payment.ts';
 import { finishRequestAnswer, nodeAnswers, readRequest } from '../receive/request_reading.ts';
+import { launchVaultProvider } from '../session/launch_vault.ts';
+import { walletServiceProvider } from '../session/wallet_service_holder.ts';
 import type { Container } from '../state/container.ts';
 import { openSession } from './open_session.ts';
 import type { RequestCalls } from './request_calls.ts';

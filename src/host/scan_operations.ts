@@ -1,6 +1,5 @@
 /** The scan, slate file and QR screens' link calls, each passed to the links subsystem. */
 
-import { appTextsOf } from '../app_prefs/app_texts.ts';
 import { finishedPaymentFile, postFinished, readFinished } from '../links/finished_payment.ts';
 import { acceptSlate, finishSlate } from '../links/slate_payment.ts';
 import { readSlate } from '../links/slate_reading.ts';
@@ -14,6 +13,7 @@ import {
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { classifyFor } from '../scan/scan_checks.ts';
 import { sendRecipientProvider } from '../send/send_handover.ts';
+import { appTextsOf } from '../session/app_texts.ts';
 import type { Container } from '../state/container.ts';
 import { openSession } from './open_session.ts';
 import type { ScanCalls } from './scan_calls.ts';

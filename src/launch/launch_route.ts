@@ -1,9 +1,9 @@
 import { logInfo, logWarn } from '../log/log.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
+import { firstStartProvider } from '../session/first_start.ts';
+import { isValidPin, launchVaultProvider, type PinCheck } from '../session/launch_vault.ts';
+import { type LockReason, lockReasonProvider } from '../session/lock_reason.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
-import { firstStartProvider } from './first_start.ts';
-import { isValidPin, launchVaultProvider, type PinCheck } from './launch_vault.ts';
-import { type LockReason, lockReasonProvider } from './lock_reason.ts';
 
 /** A failure as the page words it: its kind, the English message only for the log. */
 export interface RouteFailure {

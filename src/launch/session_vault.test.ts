@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { logWarn } from '../log/log.ts';
+import { WalletConfig } from '../model/wallet_config.ts';
 import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { WalletConfig } from '../wallet/wallet_config.ts';
 import { SessionVault } from './session_vault.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));

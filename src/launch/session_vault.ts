@@ -1,21 +1,21 @@
 import { randomBytes } from 'node:crypto';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import type { WalletSummary } from '../model/models.ts';
+import type { WalletConfig } from '../model/wallet_config.ts';
 import { markNewWalletNoticesSeen } from '../receive/address_notice.ts';
 import { skipsPaymentPin } from '../send/payment_pin.ts';
 import { PaymentPinGate } from '../send/payment_pin_gate.ts';
-import type { WalletSummary } from '../wallet/models.ts';
-import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import type { WalletConfig } from '../wallet/wallet_config.ts';
 import {
   type LaunchVault,
   type PaymentPinCheck,
   type PinCheck,
   pinDelayMs,
   type VaultStage,
-} from './launch_vault.ts';
-import { VaultFlags } from './vault_flags.ts';
+} from '../session/launch_vault.ts';
+import { VaultFlags } from '../session/vault_flags.ts';
+import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 
 export interface SessionVaultOptions {
   readonly service: TarkelWalletService;

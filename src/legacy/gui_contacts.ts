@@ -3,9 +3,9 @@
  * book: which contacts are new, which gain an address, a note or a label, which change nothing.
  */
 import { withDefaultRelay } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import type { ContactFields } from '../contacts/contact_fields.ts';
-import type { ContactLabel } from '../contacts/contact_label.ts';
-import { type RecipientKind, recipientKindOf } from '../history/recipient_kind.ts';
+import type { ContactFields } from '../model/contact_fields.ts';
+import type { ContactLabel } from '../model/contact_label.ts';
+import { type RecipientKind, recipientKindOf } from '../model/recipient_kind.ts';
 import { guiDefaultVaxobox } from './gui_rules.ts';
 
 export interface GuiContactRow {

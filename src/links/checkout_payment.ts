@@ -9,11 +9,11 @@ import {
   type InPersonCodeBytes,
 } from '../../tarkel/wire/formats/in_person_code.ts';
 import { logInfo } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
+import { cleanUntrustedText } from '../model/untrusted_text.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
-import { cleanUntrustedText } from '../scan/untrusted_text.ts';
 import type { Container } from '../state/container.ts';
-import { WalletError } from '../wallet/errors.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type { CheckoutFacts, CheckoutOutcome, CheckoutRecovery } from './checkout_answers.ts';
 import { checkoutFetchProvider } from './checkout_domain.ts';

@@ -1,9 +1,9 @@
 // Posting a finished payment another device made: each failure comes back as the sentence it means.
 import { describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
+import { WalletError } from '../model/errors.ts';
 import { NetBlocked } from '../net/network_gate.ts';
 import { Container } from '../state/container.ts';
-import { WalletError } from '../wallet/errors.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { postFinished } from './finished_payment.ts';
 

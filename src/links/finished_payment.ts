@@ -1,10 +1,10 @@
 /** A finished payment carried to another device to post, and one carried here posted by this wallet. */
 
-import { appTextsOf } from '../app_prefs/app_texts.ts';
 import { logWarn } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
 import { NetBlocked } from '../net/network_gate.ts';
+import { appTextsOf } from '../session/app_texts.ts';
 import type { Container } from '../state/container.ts';
-import { WalletError } from '../wallet/errors.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type { FinishedSummary, Outcome } from './slate_answers.ts';
 import { finishedFileName } from './slate_files.ts';

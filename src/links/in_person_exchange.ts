@@ -5,8 +5,8 @@
 
 import { decodeInPersonCode } from '../../tarkel/wire/formats/in_person_code.ts';
 import { logWarn } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
 import type { Container } from '../state/container.ts';
-import { WalletError } from '../wallet/errors.ts';
 import { boostRelays } from '../wallet/poll_boosts.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import {

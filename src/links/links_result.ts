@@ -1,10 +1,10 @@
 /** A links page's call run on the open session: its value, or its failure's kind and sentence. */
 
-import { appTextsOf } from '../app_prefs/app_texts.ts';
 import { logWarn } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
+import { appTextsOf } from '../session/app_texts.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import { WalletError } from '../wallet/errors.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type { LinksResult } from './links_answers.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type LaunchVault, launchVaultProvider } from '../launch/launch_vault.ts';
+import { type LaunchVault, launchVaultProvider } from '../session/launch_vault.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { InPersonExchange } from './in_person_exchange.ts';

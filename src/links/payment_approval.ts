@@ -1,6 +1,6 @@
 /** The PIN approval every payment from the link and in-person pages passes in the core. */
 
-import { launchVaultProvider } from '../launch/launch_vault.ts';
+import { launchVaultProvider } from '../session/launch_vault.ts';
 import type { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 

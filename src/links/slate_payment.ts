@@ -1,12 +1,12 @@
 /** A payment file taken in: a payment accepted with its reply, or a response finished and posted. */
 
-import { appTextsOf } from '../app_prefs/app_texts.ts';
-import { homeProvider } from '../launch/home_data.ts';
 import { logWarn } from '../log/log.ts';
+import { txAmount } from '../model/tx_rules.ts';
+import { appTextsOf } from '../session/app_texts.ts';
+import { homeProvider } from '../session/home_data.ts';
 import type { Container } from '../state/container.ts';
 import { describeError, slateRefusalText } from '../wallet/describe_error.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { txAmount } from '../wallet/tx_rules.ts';
 import { isPostElsewhere } from './finished_elsewhere.ts';
 import type { Outcome, SlateFinished, SlateReply } from './slate_answers.ts';
 

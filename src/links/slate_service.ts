@@ -1,13 +1,13 @@
 /** The wallet service's slate work for the pages: QR parts read and made, picked files, readings. */
 
-import { appTextsOf } from '../app_prefs/app_texts.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
-import { walletServiceProvider } from '../launch/wallet_service_holder.ts';
+import { LocalizedFormatException } from '../model/amount.ts';
+import { WalletError } from '../model/errors.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
+import { appTextsOf } from '../session/app_texts.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { walletServiceProvider } from '../session/wallet_service_holder.ts';
 import type { Container } from '../state/container.ts';
-import { LocalizedFormatException } from '../wallet/amount.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import { WalletError } from '../wallet/errors.ts';
 import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
 import type { QrSlateAnswer } from './qr_slate_reader.ts';
 import type { Outcome } from './slate_answers.ts';

@@ -1,8 +1,8 @@
 /** A mailbox added from a vaxo1 payment, for when payer and payee share none. */
 
-import { appTextsOf } from '../app_prefs/app_texts.ts';
 import { addTypedMailbox } from '../relays/mailbox_actions.ts';
 import { mailboxListProvider, openMailboxesProvider } from '../relays/mailbox_list_holder.ts';
+import { appTextsOf } from '../session/app_texts.ts';
 import type { Container } from '../state/container.ts';
 import type { LinksResult } from './links_answers.ts';
 

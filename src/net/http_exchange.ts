@@ -2,7 +2,7 @@ import { request } from 'node:http';
 import { isIP, connect as netConnect } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { connect as tlsConnect } from 'node:tls';
-import { bareHost } from './local_address.ts';
+import { bareHost } from '../model/local_address.ts';
 import { NetTooLarge } from './net_error.ts';
 import { trustOptions } from './tls_trust.ts';
 import type { RoutedClient } from './tor_net.ts';

@@ -9,8 +9,6 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { provider } from '../state/container.ts';
-import { held } from '../state/process_root.ts';
 import {
   type AddressLookup,
   bareHost,
@@ -19,14 +17,16 @@ import {
   isLocalNetworkName,
   isLoopbackIp,
   resolveLocal,
-} from './local_address.ts';
+} from '../model/local_address.ts';
 import {
   netSettings,
   netSettingsHooks,
   plainHttpAgreedIn,
   plainHttpNodeKey,
   plainHttpWith,
-} from './net_settings.ts';
+} from '../model/net_settings.ts';
+import { provider } from '../state/container.ts';
+import { held } from '../state/process_root.ts';
 import { NetGate } from './network_gate.ts';
 
 const CONNECT_LIMIT_MS = 15_000;

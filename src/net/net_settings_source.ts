@@ -3,6 +3,8 @@
  * timings and the Tor send wait, and the writer of plain-HTTP agreements. Installed once at
  * start, before the settings are opened.
  */
+
+import { type NetSettings, netSettingsHooks } from '../model/net_settings.ts';
 import { readLanNodesFile } from '../platform/data_folder_io.ts';
 import type { HostSettings } from '../settings_file/host_settings.ts';
 import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
@@ -12,7 +14,6 @@ import {
   setSettingsNetGate,
   writeHostSettings,
 } from '../settings_file/settings_providers.ts';
-import { type NetSettings, netSettingsHooks } from './net_settings.ts';
 import { NetGate } from './network_gate.ts';
 import { TorNet } from './tor_net.ts';
 

@@ -1,10 +1,10 @@
 import { AppError } from '../../platform/app_error.ts';
 import { logError } from '../log/log.ts';
+import { isLoopbackIp, unbracketed } from '../model/local_address.ts';
+import { netSettingsOrNone, nodeUse } from '../model/net_settings.ts';
+import type { MethodKind, NetBlock, NetDial, NetworkMode, TorState } from '../model/net_types.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
-import { isLoopbackIp, unbracketed } from './local_address.ts';
-import { netSettingsOrNone, nodeUse } from './net_settings.ts';
-import type { MethodKind, NetBlock, NetDial, NetworkMode, TorState } from './net_types.ts';
 
 /** What the gate reads of the payment preferences. */
 export interface GatePayments {

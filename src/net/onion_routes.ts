@@ -1,4 +1,4 @@
-import { netSettingsOrNone } from './net_settings.ts';
+import { netSettingsOrNone } from '../model/net_settings.ts';
 
 /** An onion service standing in for a server. */
 export interface OnionTarget {

@@ -1,7 +1,7 @@
+import type { TorState } from '../model/net_types.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
 import { NetError } from './net_error.ts';
-import type { TorState } from './net_types.ts';
 import { NetBlocked, NetGate } from './network_gate.ts';
 import { type OnionLookup, torBuiltInOnion } from './onion_routes.ts';
 import { type ConnectionFactory, type SocksProxy, socksConnectionFactory } from './socks.ts';

@@ -1,4 +1,4 @@
-import type { NetworkMode, TorState } from './net_types.ts';
+import type { NetworkMode, TorState } from '../model/net_types.ts';
 
 /** Kinds of traffic whose way depends on Tor. */
 export const TOR_ROUTES = [

@@ -1,8 +1,8 @@
 import { stringify as jsonText, parse as parseJson } from 'lossless-json';
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
+import { isLocalNodeUrl, isLoopbackIp } from '../model/local_address.ts';
 import { exchange } from '../net/http_exchange.ts';
 import { lanNodeUrl } from '../net/lan_node_relay.ts';
-import { isLocalNodeUrl, isLoopbackIp } from '../net/local_address.ts';
 import { failureName, NetTooLarge } from '../net/net_error.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { type RoutedClient, TorNet } from '../net/tor_net.ts';

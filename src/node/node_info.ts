@@ -1,4 +1,4 @@
-import { isLocalNodeUrl, type NodeClass, nodeClassOf } from '../net/local_address.ts';
+import { isLocalNodeUrl, type NodeClass, nodeClassOf } from '../model/local_address.ts';
 import { TorNet } from '../net/tor_net.ts';
 import { NodeApiClient, type NodeTransport } from './node_api.ts';
 

@@ -1,4 +1,4 @@
-import { Broadcast } from '../state/broadcast.ts';
+import { Broadcast } from '../log/broadcast.ts';
 import type { Subscribable } from '../state/subscribable.ts';
 
 /** The kinds of invoice notice a batch may hold, in their fixed order. */

@@ -1,4 +1,4 @@
-import { amountsHiddenProvider } from '../app_prefs/amounts_hidden.ts';
+import { amountsHiddenProvider } from '../session/amounts_hidden.ts';
 import { provider } from '../state/container.ts';
 import { displayCurrency } from './price_choice.ts';
 import { fiatCodeProvider, priceProvider, priceSetupProvider } from './price_holder.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PendingInvoice } from '../model/request_models.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { timerMaxMs } from '../state/long_timer.ts';
-import type { PendingInvoice } from '../wallet/request_models.ts';
 import {
   type InvoiceSession,
   invoiceSessionProvider,

@@ -1,14 +1,14 @@
 /** What the request actions do around their work: the auto-lock held, lists read again, failures told. */
 
-import { appTextsOf } from '../app_prefs/app_texts.ts';
-import { homeProvider } from '../launch/home_data.ts';
-import { autoLockHoldProvider } from '../launch/lock_reason.ts';
-import { walletServiceProvider } from '../launch/wallet_service_holder.ts';
+import { WalletError } from '../model/errors.ts';
+import type { SlateInfo } from '../model/session_records.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
+import { appTextsOf } from '../session/app_texts.ts';
+import { homeProvider } from '../session/home_data.ts';
+import { autoLockHoldProvider } from '../session/lock_reason.ts';
+import { walletServiceProvider } from '../session/wallet_service_holder.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import { WalletError } from '../wallet/errors.ts';
-import type { SlateInfo } from '../wallet/session_records.ts';
 import { issuedInvoicesProvider } from './issued_invoices.ts';
 
 export const walletKind = (error: unknown) =>

@@ -1,18 +1,18 @@
 /** Requests this wallet issues: the link address they carry, issuing, the kept text, withdrawing. */
 
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
+import type { RequestShared } from '../model/request_shared.ts';
 import { paymentsInForce } from '../send/payment_settings.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import { WalletError } from '../wallet/errors.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { issuedInvoicesProvider } from './issued_invoices.ts';
 import type { RequestSlate } from './request_answers.ts';
 import { requestsChanged, showFailure, whileHeld } from './request_effects.ts';
-import type { RequestShared } from './request_shared.ts';
 
 /** The mailbox address a request link carries; none while relay payments cannot carry one. */
 export async function requestLinkAddress(container: Container): Promise<string | undefined> {

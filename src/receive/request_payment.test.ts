@@ -1,12 +1,12 @@
 // Answering a paired contact's request from its review: what the board then says.
 import { describe, expect, it, vi } from 'vitest';
 import { fakeLaunchVault } from '../../test/launch_vault_fake.ts';
-import { launchVaultProvider } from '../launch/launch_vault.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
+import { WalletError } from '../model/errors.ts';
 import { boardAll } from '../notices/notice_board.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
+import { launchVaultProvider } from '../session/launch_vault.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import { WalletError } from '../wallet/errors.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { declineInvoice, payInvoice, payRequestText } from './request_payment.ts';
 

@@ -4,12 +4,12 @@
  */
 
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
-import { appTextsOf } from '../app_prefs/app_texts.ts';
-import { contactsProvider } from '../contacts/contact_book.ts';
-import { launchVaultProvider, type PaymentPinCheck } from '../launch/launch_vault.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import type { NoticeLevel } from '../notices/notice.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
+import { appTextsOf } from '../session/app_texts.ts';
+import { contactsProvider } from '../session/contact_book.ts';
+import { launchVaultProvider, type PaymentPinCheck } from '../session/launch_vault.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';

@@ -1,11 +1,11 @@
 // Whether the wallet's node answers, for the block on posting a finished answer.
 import { describe, expect, it, vi } from 'vitest';
-import { sessionProvider } from '../launch/session_holder.ts';
-import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
+import { WalletError } from '../model/errors.ts';
+import { WalletConfig } from '../model/wallet_config.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { Container } from '../state/container.ts';
-import { WalletError } from '../wallet/errors.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { WalletConfig } from '../wallet/wallet_config.ts';
 import { nodeAnswers } from './request_reading.ts';
 
 describe('whether the node answers, for the readiness block', () => {

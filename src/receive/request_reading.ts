@@ -1,16 +1,16 @@
 /** A pasted or opened request text read to pay, and the payer's answer to one this wallet showed. */
 
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
-import { appTextsOf } from '../app_prefs/app_texts.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
-import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { SLATE_FILE_MAX_BYTES } from '../links/slate_files.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
+import { messageBy } from '../model/models.ts';
+import type { SlateInfo } from '../model/session_records.ts';
+import { appTextsOf } from '../session/app_texts.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import { WalletError } from '../wallet/errors.ts';
-import { messageBy } from '../wallet/models.ts';
-import type { SlateInfo } from '../wallet/session_records.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { invoiceMessageLine } from './invoice_texts.ts';
 import type { AnswerOutcome, RequestRead } from './request_answers.ts';

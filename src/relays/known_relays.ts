@@ -1,4 +1,4 @@
-import { VaxoboxRelay } from './vaxobox_relay.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 
 /** The relay of a mailbox address: what follows its last "@". */
 export function recipientRelay(address: string): VaxoboxRelay | undefined {

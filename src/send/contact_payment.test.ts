@@ -2,15 +2,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { shippedSettings } from '../../test/settings_test_support.ts';
-import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
-import { contactsProvider } from '../contacts/contact_book.ts';
 import { freshCore } from '../launch/core_state.ts';
-import { secretStoreProvider } from '../launch/secret_store_holder.ts';
+import { makeContact } from '../model/models.ts';
+import { PaymentPrefs } from '../model/payment_prefs.ts';
+import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { contactsProvider } from '../session/contact_book.ts';
+import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import { makeContact } from '../wallet/models.ts';
 import { handContactToSend } from './contact_payment.ts';
-import { PaymentPrefs } from './payment_prefs.ts';
 import { sendRecipientProvider } from './send_handover.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));

@@ -1,8 +1,8 @@
 /** A contact handed to the send screen: the address the payment preferences choose, or its pairing. */
 
-import { contactsProvider } from '../contacts/contact_book.ts';
 import { contactSendAddress } from '../contacts/contact_lookups.ts';
-import { loadedPairings } from '../pairing/pairing_holders.ts';
+import { contactsProvider } from '../session/contact_book.ts';
+import { loadedPairings } from '../session/pairing_holders.ts';
 import type { Container } from '../state/container.ts';
 import { paymentsInForce } from './payment_settings.ts';
 import { sendRecipientProvider } from './send_handover.ts';

@@ -1,7 +1,7 @@
 /** Reading a listener URL typed into the recipient field into its cleaned form. */
 
-import { literalBytes } from '../net/local_address.ts';
-import { hostScope } from './host_scope.ts';
+import { hostScope } from '../model/host_scope.ts';
+import { literalBytes } from '../model/local_address.ts';
 import { punycode } from './punycode.ts';
 import {
   problemInput,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
-import { VaultFlags } from '../launch/vault_flags.ts';
-import { WalletError } from '../wallet/errors.ts';
+import { WalletError } from '../model/errors.ts';
+import { VaultFlags } from '../session/vault_flags.ts';
 import { PaymentPinGate, type PinChecker } from './payment_pin_gate.ts';
 
 /** A wallet whose engine knows one PIN and counts wrong ones in a row, as unlocking does. */

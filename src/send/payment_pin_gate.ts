@@ -1,7 +1,7 @@
 /** The PIN a payment is approved with, checked in the core against the wallet's sealed secret. */
 
-import { isValidPin, type PaymentPinCheck, pinDelayMs } from '../launch/launch_vault.ts';
-import type { VaultFlags } from '../launch/vault_flags.ts';
+import { isValidPin, type PaymentPinCheck, pinDelayMs } from '../session/launch_vault.ts';
+import type { VaultFlags } from '../session/vault_flags.ts';
 import { skipsPaymentPin } from './payment_pin.ts';
 
 export interface PinChecker {

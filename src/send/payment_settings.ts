@@ -1,8 +1,8 @@
 /** The payment preferences a send goes by, and the one switch the send screen may turn. */
 
-import { appSettingsProvider, phonePaymentsProvider } from '../app_prefs/app_settings_notifier.ts';
+import { PaymentPrefs } from '../model/payment_prefs.ts';
+import { appSettingsProvider, phonePaymentsProvider } from '../session/app_settings_notifier.ts';
 import type { Container } from '../state/container.ts';
-import { PaymentPrefs } from './payment_prefs.ts';
 import { isLinkMethod, turnedOn } from './payment_rules.ts';
 
 /** The stored payment preferences; the desktop's own while the settings load or failed. */

@@ -1,6 +1,6 @@
 /** What the send operations answer the send screen: plain values, sentences worded already. */
 
-import type { TxEntry } from '../wallet/models.ts';
+import type { TxEntry } from '../model/models.ts';
 import type { MethodBlock } from './payment_rules.ts';
 import type { RecipientInputFields } from './recipient_input.ts';
 import type { SendHold } from './send_hold.ts';

@@ -4,9 +4,9 @@
  */
 
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import { homeProvider } from '../launch/home_data.ts';
-import { launchVaultProvider } from '../launch/launch_vault.ts';
 import { logWarn } from '../log/log.ts';
+import { homeProvider } from '../session/home_data.ts';
+import { launchVaultProvider } from '../session/launch_vault.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';

@@ -1,11 +1,11 @@
 /** Whether a reviewed payment can leave now: the node answers, and so does its relay. */
 
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
+import type { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { ProbeNotRun, relayAnswers } from '../net/relay_probe.ts';
-import { sameRelay } from '../relays/relay_alias.ts';
-import type { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
+import { sameRelay } from '../settings_file/relay_alias.ts';
 import type { AsyncValue, Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type { SendReadiness } from './send_answers.ts';

@@ -1,8 +1,8 @@
 /** What a fresh send screen opens with: the spendable total, the PIN, the ways without an address. */
 
-import { homeProvider, readableHome } from '../launch/home_data.ts';
-import { secretStoreProvider } from '../launch/secret_store_holder.ts';
-import { VaultFlags } from '../launch/vault_flags.ts';
+import { homeProvider, readableHome } from '../session/home_data.ts';
+import { secretStoreProvider } from '../session/secret_store_holder.ts';
+import { VaultFlags } from '../session/vault_flags.ts';
 import type { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { skipsPaymentPin } from './payment_pin.ts';

@@ -1,4 +1,4 @@
-import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { shippedHostSettings } from '../settings_file/host_settings.ts';
 import { hostOf } from '../settings_file/settings_layout.ts';
 

@@ -1,5 +1,5 @@
+import { parseUri } from '../model/uri.ts';
 import type { NodeHealthState } from '../node/node_info.ts';
-import { parseUri } from '../settings_file/uri.ts';
 import { parseServerIcon, type ServerIcon } from './server_icon.ts';
 import {
   documentMember,

@@ -1,7 +1,7 @@
-import type { Chain } from '../net/chains.ts';
-import { SETTINGS_NOT_LOADED } from '../net/net_settings.ts';
-import type { OnionRoute } from '../net/onion_route.ts';
-import { mailboxKey, mergeMailboxes } from '../relays/mailbox_merge.ts';
+import type { Chain } from '../model/chains.ts';
+import { mailboxKey, mergeMailboxes } from '../model/mailbox_merge.ts';
+import { SETTINGS_NOT_LOADED } from '../model/net_settings.ts';
+import type { OnionRoute } from '../model/onion_route.ts';
 import { held } from '../state/process_root.ts';
 import { slot } from '../state/slot.ts';
 import { deepEquals } from '../toml/toml_encode.ts';

@@ -1,5 +1,6 @@
 import { isHostName, isHostPort } from '../../tarkel/wire/formats/host_name.ts';
 import { isVaxo1Address } from '../../tarkel/wire/formats/vaxo1_address.ts';
+import { parseUri } from '../model/uri.ts';
 import {
   integerOf,
   isRawTable,
@@ -8,7 +9,6 @@ import {
   TomlFloat,
 } from '../toml/toml_data.ts';
 import type { SettingsValue } from './settings_entries.ts';
-import { parseUri } from './uri.ts';
 
 // === PROBLEMS ===
 

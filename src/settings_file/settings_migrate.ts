@@ -1,4 +1,4 @@
-import { isLocalRelay, typedRelayLabel } from '../relays/relay_label.ts';
+import { isLocalRelay, typedRelayLabel } from '../model/relay_label.ts';
 import { isRawTable, type RawValue } from '../toml/toml_data.ts';
 import { settingsEditor } from './settings_editor.ts';
 import { parseSettingsToml } from './settings_parse.ts';

@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { AppError } from '../../platform/app_error.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
-import { SETTINGS_NOT_LOADED } from '../net/net_settings.ts';
-import type { NetworkMode } from '../net/net_types.ts';
-import { Broadcast } from '../state/broadcast.ts';
+import { Broadcast } from '../log/broadcast.ts';
+import { SETTINGS_NOT_LOADED } from '../model/net_settings.ts';
+import type { NetworkMode } from '../model/net_types.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
 import { AppConfig } from './app_config.ts';

@@ -1,5 +1,5 @@
+import { parseUri } from '../model/uri.ts';
 import { hostSettings } from './host_settings.ts';
-import { parseUri } from './uri.ts';
 
 /** The host of the status site in the settings in force; empty when it has none. */
 export function statusSiteHost(): string {

@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ContactsView } from '../host/contacts_calls.ts';
+import type { Contact } from '../model/models.ts';
 import type { SendHandOver } from '../send/hand_over.ts';
 import type { SendStartView } from '../send/send_answers.ts';
-import type { Contact } from '../wallet/models.ts';
 import { NavigationScope } from './app/navigation.tsx';
 import { renderOverLink } from './link/link_scope.fixture.tsx';
 import { SendView } from './send_screen.tsx';

@@ -1,7 +1,7 @@
 /** The wallet's last activity in its history, written at most once a minute. */
 
 import { logWarn } from '../log/log.ts';
-import { typeName } from './errors.ts';
+import { typeName } from '../model/errors.ts';
 import type { SessionHistory } from './session_history.ts';
 
 const activityEveryMs = 60_000;

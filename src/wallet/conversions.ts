@@ -1,5 +1,4 @@
 /** Engine records to the app's models, and the few values prepared for the engine. */
-import { withDefaultRelay } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { type ContactInvoiceView, invoiceExpiresAt } from '../../tarkel/wire/types/contacts.ts';
 import type { SlateStage as EngineStage } from '../../tarkel/wire/types/enums.ts';
 import type { UrSlateProgress } from '../../tarkel/wire/types/in_person.ts';
@@ -14,10 +13,8 @@ import type {
   WalletOutput as EngineOutput,
   WalletSummary as EngineSummary,
 } from '../../tarkel/wire/types/transactions.ts';
-import { NetGate } from '../net/network_gate.ts';
-import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
-import { type WalletOutput, WalletOutputStatus, type WalletSummary } from './models.ts';
-import type { PendingInvoice } from './request_models.ts';
+import { type WalletOutput, WalletOutputStatus, type WalletSummary } from '../model/models.ts';
+import type { PendingInvoice } from '../model/request_models.ts';
 import {
   type NodeTip,
   type QrSlateProgress,
@@ -26,7 +23,8 @@ import {
   type SlateInfo,
   type SlateStage,
   StoreMigrationProgress,
-} from './session_records.ts';
+} from '../model/session_records.ts';
+import { NetGate } from '../net/network_gate.ts';
 import { tarkelMessages } from './tx_entry.ts';
 
 export function tarkelSummary(summary: EngineSummary): WalletSummary {
@@ -137,13 +135,6 @@ export function tarkelStoreMigrationProgress(progress: EngineMigration): StoreMi
 /** Contact calls go offline while the gate is restricted. */
 export function tarkelRelayMode(): 'offline' | 'online' {
   return NetGate.restricted ? 'offline' : 'online';
-}
-
-/** A bare relay key gets "@" and the default relay of the settings, when they are loaded. */
-export function tarkelVaxoboxAddress(text: string): string {
-  return withDefaultRelay(text, () =>
-    hostSettingsLoaded() ? hostSettings().vaxoboxDefault : undefined,
-  );
 }
 
 /** A contact's request as the pending list shows it. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WalletErrorKind as EngineKind } from '../../tarkel/wire/types/enums.ts';
+import { WalletError, WalletErrorKind } from '../model/errors.ts';
 import { engineError } from './engine_error_fixture.ts';
 import {
   appKindOf,
@@ -7,7 +8,6 @@ import {
   refusalLogLine,
   tarkelPairingFailure,
 } from './error_mapping.ts';
-import { WalletError, WalletErrorKind } from './errors.ts';
 
 describe('mapTarkelError', () => {
   it('maps each of the 114 engine kinds to exactly one of the 77 app kinds', () => {

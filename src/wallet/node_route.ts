@@ -1,6 +1,6 @@
 /** How the engine reaches a node for a tip without an open wallet. */
 import type { NodeRoute } from '../../tarkel/wire/types/sent.ts';
-import { hostKind, parseAddress } from '../net/local_address.ts';
+import { hostKind, parseAddress } from '../model/local_address.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
 

@@ -3,13 +3,13 @@
 import type { StreamSubscription } from '../../tarkel/bridge/stream.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
+import type { Broadcast } from '../log/broadcast.ts';
 import { logWarn } from '../log/log.ts';
+import { kindOf, typeName } from '../model/errors.ts';
+import type { InvoiceEvent } from '../model/request_models.ts';
 import type { SessionPairing } from '../pairing/pairing_api.ts';
-import type { Broadcast } from '../state/broadcast.ts';
-import { kindOf, typeName } from './errors.ts';
 import { tarkelInvoiceEvent, tarkelIssuerEvent } from './event_conversions.ts';
 import { type InvoiceNotices, invoiceReceived } from './invoice_notices.ts';
-import type { InvoiceEvent } from './request_models.ts';
 import type { SessionInvoices } from './session_invoices.ts';
 import type { TurnChain } from './turn_chain.ts';
 import type { TxListing } from './tx_listing.ts';

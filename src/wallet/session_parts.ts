@@ -2,13 +2,13 @@
 
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { bundledSeedContacts } from '../contacts/bundled_seeds.ts';
-import type { ContactStore } from '../contacts/contact_fields.ts';
 import { WalletHistory } from '../history/wallet_history.ts';
 import { logWarn } from '../log/log.ts';
-import type { Chain } from '../net/chains.ts';
+import type { AppDataSealer } from '../model/app_data_sealer.ts';
+import type { Chain } from '../model/chains.ts';
+import type { ContactStore } from '../model/contact_fields.ts';
+import { typeName } from '../model/errors.ts';
 import type { SessionPairing } from '../pairing/pairing_api.ts';
-import type { AppDataSealer } from './app_data_sealer.ts';
-import { typeName } from './errors.ts';
 import type { SessionHistory } from './session_history.ts';
 
 export interface SessionParts {

@@ -2,12 +2,12 @@
 
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { logWarn } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
+import type { WalletSummary } from '../model/models.ts';
+import type { RefreshProgress, ScanProgress } from '../model/session_records.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { tarkelScanProgress, tarkelSummary } from './conversions.ts';
-import { WalletError } from './errors.ts';
 import { guardStream } from './guards.ts';
-import type { WalletSummary } from './models.ts';
-import type { RefreshProgress, ScanProgress } from './session_records.ts';
 
 /**
  * Refresh steps; a node that cannot be reached ends with one step of the stored balances.

@@ -1,10 +1,10 @@
 /** The wallet's history rows: the engine's transactions merged with the stored history. */
 
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import type { TxEntry } from '../model/models.ts';
 import { NetGate } from '../net/network_gate.ts';
-import { cancelStaleListenerReceives } from '../receive/listener_receives.ts';
 import type { LiveRow } from './issued_ledger.ts';
-import type { TxEntry } from './models.ts';
+import { cancelStaleListenerReceives } from './listener_receives.ts';
 import type { SessionHistory } from './session_history.ts';
 import { tarkelTxEntry, tarkelTxId } from './tx_entry.ts';
 import type { TxListing } from './tx_listing.ts';

@@ -8,22 +8,24 @@ import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
 import { encodePayloadJson, walletFingerprint, withExtras } from '../history/history_backup.ts';
 import type { MetaDomainCheckLog } from '../history/meta_logs.ts';
-import type { JsonObject } from '../history/stored_json.ts';
+import { Broadcast } from '../log/broadcast.ts';
 import { logWarn } from '../log/log.ts';
-import type { Chain } from '../net/chains.ts';
+import type { AppDataSealer } from '../model/app_data_sealer.ts';
+import type { Chain } from '../model/chains.ts';
+import { kindOf, WalletError, walletLocked } from '../model/errors.ts';
+import type { Contact, TxEntry, WalletOutput, WalletSummary } from '../model/models.ts';
+import type { InvoiceEvent, IssuerEvent, PaymentsDrainReport } from '../model/request_models.ts';
+import type { KernelLocation, RefreshProgress, ScanProgress } from '../model/session_records.ts';
+import type { JsonObject } from '../model/stored_json.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { NoPairing, type SessionPairing } from '../pairing/pairing_api.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
-import { Broadcast } from '../state/broadcast.ts';
 import type { Subscribable } from '../state/subscribable.ts';
 import { ActivityRecord } from './activity_record.ts';
-import type { AppDataSealer } from './app_data_sealer.ts';
 import { tarkelRelayMode, tarkelSummary, tarkelWalletOutput } from './conversions.ts';
-import { kindOf, WalletError, walletLocked } from './errors.ts';
 import { guard, guardStream, guardSync } from './guards.ts';
 import { InvoiceNotices } from './invoice_notices.ts';
 import { MessageChecks } from './message_checks.ts';
-import type { Contact, TxEntry, WalletOutput, WalletSummary } from './models.ts';
 import { collectSoon } from './paying_invoices.ts';
 import { SessionBoosts } from './poll_boosts.ts';
 import {
@@ -33,7 +35,6 @@ import {
   pushEventOf,
   pushSessionOf,
 } from './relay_sessions.ts';
-import type { InvoiceEvent, IssuerEvent, PaymentsDrainReport } from './request_models.ts';
 import { SessionCoins } from './session_coins.ts';
 import { followWalletEvents } from './session_events.ts';
 import type { SessionHistory } from './session_history.ts';
@@ -41,7 +42,6 @@ import { SessionInvoices } from './session_invoices.ts';
 import { SessionNetwork } from './session_network.ts';
 import { SessionPairings } from './session_pairings.ts';
 import { type SessionParts, sessionHistoryOf } from './session_parts.ts';
-import type { KernelLocation, RefreshProgress, ScanProgress } from './session_records.ts';
 import { refreshSteps, scanSteps } from './session_refresh.ts';
 import { SessionRows } from './session_rows.ts';
 import { SessionSend } from './session_send.ts';

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
-import { tourSeenKey } from '../../src/launch/phone_tour.ts';
+import { tourSeenKey } from '../../src/session/phone_tour.ts';
 import { axeViolations, launchBrowser } from './browser.ts';
 import { type RunningCore, startCore } from './core_process.ts';
 import { dataFile } from './e2e_files.ts';

@@ -5,7 +5,7 @@ import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { sampleRow } from '../../../test/tx_entry_sample.ts';
 import { contactRow } from '../../contacts/contact_test_rows.ts';
-import type { PairingRecord } from '../../pairing/pairing_record.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 import { ContactPayments, paymentsWith } from './contact_payments.tsx';
 
 const en = appLocalizationsFor('en');

@@ -3,10 +3,10 @@
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { fileFormatOf, replyFileName } from '../../links/slate_files.ts';
+import { vaxoFor } from '../../model/amount.ts';
 import type { RequestPayOutcome, RequestRead } from '../../receive/request_answers.ts';
 import type { RequestRefusal } from '../../receive/request_refusals.ts';
 import { requestRefusalText } from '../../receive/request_refusals.ts';
-import { vaxoFor } from '../../wallet/amount.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { hiddenMask } from '../format/display_format.ts';
 import { useAmountsHidden } from '../home/use_amounts_hidden.ts';

@@ -1,9 +1,9 @@
 /** The sentences the request screens show for the core's outcomes. Pure. */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { SLATE_FILE_MAX_BYTES } from '../../links/slate_files.ts';
+import type { TxEntry } from '../../model/models.ts';
 import type { AnswerOutcome, RequestTextRefusal } from '../../receive/request_answers.ts';
 import { requestRefusalText } from '../../receive/request_refusals.ts';
-import type { TxEntry } from '../../wallet/models.ts';
 import { type ChainView, txConfirmations, txPhase } from '../common.ts';
 import type { QrStatusTone } from '../qr/qr_show_rules.ts';
 

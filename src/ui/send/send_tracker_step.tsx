@@ -2,9 +2,9 @@
 
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { vaxoFor } from '../../model/amount.ts';
+import type { TxEntry } from '../../model/models.ts';
 import type { SendTrackerView } from '../../send/send_answers.ts';
-import { vaxoFor } from '../../wallet/amount.ts';
-import type { TxEntry } from '../../wallet/models.ts';
 import { txStatusLabel } from '../common.ts';
 import { metaLine } from '../format/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';

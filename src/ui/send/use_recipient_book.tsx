@@ -2,9 +2,9 @@
 
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { contactNameFor } from '../../contacts/contact_lookups.ts';
+import type { Contact, TxEntry } from '../../model/models.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
 import type { SendRecipientView } from '../../send/send_answers.ts';
-import type { Contact, TxEntry } from '../../wallet/models.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { ContactEditScreen } from '../contacts/contact_edit_screen.tsx';
 import { pushPage } from '../contacts/contact_pages.tsx';

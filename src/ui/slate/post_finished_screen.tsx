@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { FinishedSummary } from '../../links/slate_answers.ts';
 import { SLATE_FILE_MAX_BYTES } from '../../links/slate_files.ts';
-import { vaxoExact } from '../../wallet/amount.ts';
+import { vaxoExact } from '../../model/amount.ts';
 import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
