@@ -231,7 +231,7 @@ export const folderOrder: readonly {
   },
   {
     folders: ['settings_file', 'app_prefs', 'services'],
-    holds: 'the settings file and what it holds, the app preferences, the bundled services',
+    holds: 'the settings file and what is read from it, the app preferences, the bundled services',
   },
   { folders: ['notices'], holds: 'the notice board and its notifiers' },
   { folders: ['net'], holds: 'transport only: the network gate, HTTP, SOCKS, the Tor link' },

@@ -9,6 +9,7 @@ export function fakeLaunchVault(overrides: Partial<LaunchVault> = {}): LaunchVau
     create: vi.fn(async () => {}),
     setFirstPin: vi.fn(async () => {}),
     unlock: vi.fn(async () => ({ kind: 'opened' as const })),
+    nextPinWait: vi.fn(async () => 0),
     paymentsSkipPin: vi.fn(async () => false),
     checkPaymentPin: vi.fn(async () => ({ kind: 'approved' as const })),
     answerDamaged: vi.fn(async () => {}),

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { TarkelAppDataSealer } from '../src/model/app_data_sealer.ts';
+import { TarkelAppDataSealer } from '../src/history/app_data_sealer.ts';
 import { WalletError } from '../src/model/errors.ts';
 import { initTarkel } from '../src/wallet/tarkel_wallet_service.ts';
 import { TarkelBridge } from '../tarkel/bridge/bridge.ts';

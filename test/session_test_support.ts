@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { FileSecretStore } from '../platform/secret_store_file.ts';
-import { TarkelAppDataSealer } from '../src/model/app_data_sealer.ts';
+import { TarkelAppDataSealer } from '../src/history/app_data_sealer.ts';
 import { WalletConfig } from '../src/model/wallet_config.ts';
 import { NetGate } from '../src/net/network_gate.ts';
 import { TorNet } from '../src/net/tor_net.ts';

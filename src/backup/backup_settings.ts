@@ -12,13 +12,13 @@ import {
   HIDDEN_FEATURES,
 } from '../app_prefs/advanced_prefs.ts';
 import { autoLockChoice, THEME_MODES } from '../app_prefs/app_settings.ts';
-import { isLocalNodeUrl } from '../model/local_address.ts';
 import { PaymentPrefs, POST_WAYS, SELECTION_STRATEGIES } from '../model/payment_prefs.ts';
-import { typedRelayLabel } from '../model/relay_label.ts';
 import { type ServerKind, serverKeyOf, withFirst } from '../model/server_keys.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import type { HostSettings } from '../settings_file/host_settings.ts';
+import { isLocalNodeUrl } from '../settings_file/local_address.ts';
 import { networkModeNamed } from '../settings_file/network_mode_file.ts';
+import { typedRelayLabel } from '../settings_file/relay_label.ts';
 import { checkNodeAddress } from '../settings_file/settings_layout.ts';
 
 export const BackupPlatform = ['mobile', 'desktop'] as const;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNetSettings } from '../../test/net/settings.ts';
-import type { FailoverTimings } from '../model/net_settings.ts';
+import type { FailoverTimings } from '../settings_file/net_settings.ts';
 import {
   type FailoverAnswer,
   FailoverEngine,

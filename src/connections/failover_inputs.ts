@@ -1,7 +1,6 @@
 /** What failover reads of the rest of the app; a test of failover on this device replaces it. */
 
 import type { Chain } from '../model/chains.ts';
-import { type FailoverTimings, netSettings } from '../model/net_settings.ts';
 import type { NetworkMode, TorState } from '../model/net_types.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { phoneTorState } from '../net/tor_readings.ts';
@@ -12,6 +11,7 @@ import { relayDirectoryProvider } from '../servers/status_holders.ts';
 import { type NodeStatus, nodeStatusFor } from '../servers/status_nodes.ts';
 import { statusSite } from '../servers/status_site.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { type FailoverTimings, netSettings } from '../settings_file/net_settings.ts';
 import { provider, type Ref } from '../state/container.ts';
 import { failoverTimings, isLocalNodeUrl } from './failover_engine.ts';
 import type { FailoverHealth } from './failover_rules.ts';

@@ -1,7 +1,7 @@
 /** The waits of the Tor controller, read once from the settings in force. */
 
-import { SettingsNotLoaded } from '../model/net_settings.ts';
 import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
+import { SettingsNotLoaded } from '../settings_file/net_settings.ts';
 import { provider } from '../state/container.ts';
 
 export interface PhoneTorTiming {

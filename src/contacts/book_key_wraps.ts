@@ -6,10 +6,10 @@
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { makePrivateFolder } from '../../platform/file_toolkit.ts';
+import type { AppDataSealer } from '../history/app_data_sealer.ts';
 import { SealedFile, sealedWalletIdPattern, sealedWriteFailure } from '../history/sealed_file.ts';
+import { SealedOpenError } from '../history/sealed_open_error.ts';
 import { logWarn } from '../log/log.ts';
-import type { AppDataSealer } from '../model/app_data_sealer.ts';
-import { SealedOpenError } from '../model/sealed_open_error.ts';
 import { bookIoError, isFsError, messageOf } from './book_io.ts';
 
 const _tag = 'contacts';

@@ -2,9 +2,9 @@
 
 import path from 'node:path';
 import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
+import type { AppDataSealer } from '../history/app_data_sealer.ts';
 import { readIfPresent } from '../history/sealed_file.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import type { AppDataSealer } from '../model/app_data_sealer.ts';
 import type { ContactStore } from '../model/contact_fields.ts';
 import { bookIoError, messageOf } from './book_io.ts';
 import { mergePlainContacts } from './contacts_body.ts';

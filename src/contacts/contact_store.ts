@@ -5,6 +5,7 @@
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { type FileLock, makePrivateFolder, tryFileLock } from '../../platform/file_toolkit.ts';
+import type { AppDataSealer } from '../history/app_data_sealer.ts';
 import {
   decodePayload,
   encodePayload,
@@ -17,8 +18,8 @@ import {
   sealedWalletIdPattern,
   sealedWriteFailure,
 } from '../history/sealed_file.ts';
+import { SealedOpenError } from '../history/sealed_open_error.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import type { AppDataSealer } from '../model/app_data_sealer.ts';
 import {
   byDisplayName,
   type ContactFields,
@@ -27,7 +28,6 @@ import {
   sameContactFields,
 } from '../model/contact_fields.ts';
 import { WalletError } from '../model/errors.ts';
-import { SealedOpenError } from '../model/sealed_open_error.ts';
 import { JsonSyntaxError, MetaFormatException } from '../model/stored_json.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';

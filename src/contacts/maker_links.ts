@@ -3,7 +3,7 @@
  * addresses and the source-code link shown in About. Signed values live in memory only.
  */
 
-import { useSignedDonation } from '../model/seed_contact.ts';
+import { useSignedDonation } from '../history/seed_contact.ts';
 import { parseUri } from '../model/uri.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import type { QuarrowlabsPublic } from '../signed/public_list.ts';

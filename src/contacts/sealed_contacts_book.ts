@@ -1,7 +1,7 @@
 /** The address book's container: "XVQC", a version byte, a nonce, AES-256-GCM under the book key. */
 import { randomBytes } from 'node:crypto';
 import { GCM_TAG_LENGTH, openAesGcm, sealAesGcm } from '../../tarkel/wire/aes_gcm.ts';
-import { SealedOpenError } from '../model/sealed_open_error.ts';
+import { SealedOpenError } from '../history/sealed_open_error.ts';
 
 const _magic = new TextEncoder().encode('XVQC');
 const _version = 1;

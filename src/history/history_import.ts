@@ -6,7 +6,6 @@
 import type { AddressChecks } from '../legacy/gui_contacts.ts';
 import type { ContactFields } from '../model/contact_fields.ts';
 import type { ManualField, TxEntry } from '../model/models.ts';
-import type { SeedContact } from '../model/seed_contact.ts';
 import type { JsonObject } from '../model/stored_json.ts';
 import { _favouritesIn, mergeBackupContacts } from './backup_contacts.ts';
 import { historyError, netAmount } from './export.ts';
@@ -26,6 +25,7 @@ import {
 import type { Meta } from './meta.ts';
 import { contactOfRec, contactRecOf } from './meta_records.ts';
 import type { PaymentRecord } from './payment_record.ts';
+import type { SeedContact } from './seed_contact.ts';
 
 export interface ImportConflict {
   readonly rowKey: string;

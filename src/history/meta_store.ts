@@ -6,9 +6,7 @@ import { copyFile, readdir, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { type FileLock, tryFileLock } from '../../platform/file_toolkit.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import type { AppDataSealer } from '../model/app_data_sealer.ts';
 import { WalletError } from '../model/errors.ts';
-import { SealedOpenError } from '../model/sealed_open_error.ts';
 import {
   JsonSyntaxError,
   MetaFormatException,
@@ -17,6 +15,7 @@ import {
 } from '../model/stored_json.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
+import type { AppDataSealer } from './app_data_sealer.ts';
 import { Meta, mergePlainMeta } from './meta.ts';
 import {
   type PlainRecord,
@@ -28,6 +27,7 @@ import {
   sealedWalletIdPattern,
   sealedWriteFailure,
 } from './sealed_file.ts';
+import { SealedOpenError } from './sealed_open_error.ts';
 
 const _tag = 'history';
 const _kind = 'xvq-meta';

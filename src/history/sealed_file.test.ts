@@ -2,7 +2,6 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTestWallet, type TestWallet, tempFolder } from '../../test/sealer_test_support.ts';
-import { SealedOpenError } from '../model/sealed_open_error.ts';
 import {
   decodePayload,
   encodePayload,
@@ -13,6 +12,7 @@ import {
   sealedWalletId,
   sealedWalletIdPattern,
 } from './sealed_file.ts';
+import { SealedOpenError } from './sealed_open_error.ts';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const text = (data: Uint8Array) => new TextDecoder().decode(data);

@@ -9,9 +9,7 @@ import path from 'node:path';
 import { AppError } from '../../platform/app_error.ts';
 import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
-import type { AppDataSealer } from '../model/app_data_sealer.ts';
 import { WalletError } from '../model/errors.ts';
-import { SealedOpenError } from '../model/sealed_open_error.ts';
 import {
   encodeJson,
   isIntegerJson,
@@ -19,6 +17,8 @@ import {
   member,
   parseJsonBytes,
 } from '../model/stored_json.ts';
+import type { AppDataSealer } from './app_data_sealer.ts';
+import { SealedOpenError } from './sealed_open_error.ts';
 
 const _lineFeed = 0x0a;
 

@@ -5,7 +5,6 @@ import { contactRow } from '../contacts/contact_test_rows.ts';
 import { _vaxo1Link } from '../legacy/gui_contacts.ts';
 import type { ContactFields, ContactStore } from '../model/contact_fields.ts';
 import { WalletError } from '../model/errors.ts';
-import { makerSeedContact } from '../model/seed_contact.ts';
 import {
   decodeHistoryPayload,
   encodePayloadJson,
@@ -15,6 +14,7 @@ import {
 import { importPayload } from './history_import.ts';
 import { liveRow } from './history_test_rows.ts';
 import { paymentsToRate } from './payment_rate_note.ts';
+import { makerSeedContact } from './seed_contact.ts';
 import { WalletHistory } from './wallet_history.ts';
 
 let wallet: TestWallet;

@@ -5,7 +5,6 @@
  */
 
 import type { AddressChecks } from '../legacy/gui_contacts.ts';
-import type { AppDataSealer } from '../model/app_data_sealer.ts';
 import type { Chain } from '../model/chains.ts';
 import type { ContactFields, ContactStore } from '../model/contact_fields.ts';
 import { byDisplayName, randomContactId } from '../model/contact_fields.ts';
@@ -14,7 +13,7 @@ import type { Contact, TxEntry, Vaxo1Via } from '../model/models.ts';
 import type { PaymentRate } from '../model/payment_rate.ts';
 import type { InvoiceStatus, IssuedInvoiceState } from '../model/request_models.ts';
 import { RequestShared, requestSharedFromStored } from '../model/request_shared.ts';
-import { type SeedContact, vaxo1AsLink } from '../model/seed_contact.ts';
+import type { AppDataSealer } from './app_data_sealer.ts';
 import { historyCsv } from './export.ts';
 import { exportPayload, type HistoryPayload } from './history_backup.ts';
 import { vaxo1ViaText } from './history_enums.ts';
@@ -25,6 +24,7 @@ import type { Meta } from './meta.ts';
 import { MetaDomainCheckLog, MetaMoveLog } from './meta_logs.ts';
 import { contactOfRec, contactRecOf, type PaidInvoiceRec } from './meta_records.ts';
 import { MetaStore } from './meta_store.ts';
+import { type SeedContact, vaxo1AsLink } from './seed_contact.ts';
 import type { TxRates } from './tx_rates.ts';
 
 export { RequestShared, requestSharedFromStored };

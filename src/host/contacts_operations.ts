@@ -18,6 +18,7 @@ import type { Contact } from '../model/models.ts';
 import { parseRecipient, vaxo1AsLink } from '../model/recipient.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { handContactToSend } from '../send/contact_payment.ts';
+import { appTextsOf } from '../session/app_texts.ts';
 import { contactsProvider } from '../session/contact_book.ts';
 import {
   favouriteContactsProvider,
@@ -26,7 +27,6 @@ import {
 } from '../session/pairing_holders.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import { chosenWords } from './chosen_words.ts';
 import type { ContactsCalls, ContactsImportPreview, ContactsOutcome } from './contacts_calls.ts';
 import { openSession } from './open_session.ts';
 
@@ -35,7 +35,7 @@ export function contactsOperations(
   container: Container,
   now: () => Date = () => new Date(),
 ): ContactsCalls {
-  const words = () => chosenWords(container);
+  const words = () => appTextsOf(container);
   const book = () => container.notifierOf(contactsProvider);
   const notices = () => container.notifierOf(noticeProvider);
   let planned: ContactsImportPlan | undefined;

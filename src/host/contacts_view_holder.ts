@@ -2,6 +2,7 @@
 
 import { relayLabelOf, relayMoveToAsk } from '../history/relay_moves.ts';
 import { pairingShownName } from '../model/pairing_record.ts';
+import { appTextsOf } from '../session/app_texts.ts';
 import { contactsProvider } from '../session/contact_book.ts';
 import { homeProvider, readableHome } from '../session/home_data.ts';
 import {
@@ -12,7 +13,6 @@ import {
 import { sessionProvider } from '../session/session_holder.ts';
 import { provider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import { chosenWords } from './chosen_words.ts';
 import { contactActivityProvider } from './contact_activity.ts';
 import type { ContactRowActivity, ContactsView, RelayMoveAsk } from './contacts_calls.ts';
 
@@ -33,7 +33,7 @@ export const contactsViewProvider = provider<ContactsView>('contactsView', (ref)
       contacts.status === 'data' ? 'loaded' : contacts.status === 'error' ? 'failed' : 'loading',
     contacts: contacts.status === 'data' ? contacts.value : [],
     failure:
-      contacts.status === 'error' ? describeError(chosenWords(ref), contacts.error) : undefined,
+      contacts.status === 'error' ? describeError(appTextsOf(ref), contacts.error) : undefined,
     closed: session !== undefined && !session.contactsAvailable,
     activity,
     pairingSupported: ref.watch(pairingSupportedProvider),

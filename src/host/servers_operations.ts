@@ -2,7 +2,6 @@
 
 import { switchServersLive } from '../connections/server_switch.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
-import { isLocalNodeUrl, nodeClassOf } from '../model/local_address.ts';
 import { mailboxKey } from '../model/mailbox_merge.ts';
 import type { ServerKind } from '../model/server_keys.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
@@ -35,6 +34,7 @@ import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { walletServiceProvider } from '../session/wallet_service_holder.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
+import { isLocalNodeUrl, nodeClassOf } from '../settings_file/local_address.ts';
 import { sameServer } from '../settings_file/server_list.ts';
 import type { Container } from '../state/container.ts';
 import { openSession } from './open_session.ts';

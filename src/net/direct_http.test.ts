@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AddressLookup } from '../model/local_address.ts';
+import type { AddressLookup } from '../settings_file/local_address.ts';
 import { goesDirectSafely } from './direct_http.ts';
 
 describe('goesDirectSafely', () => {

@@ -1,13 +1,13 @@
 /** Whether a plain-HTTP address may be reached around Tor: only a local one may. */
 
 import { lookup as dnsLookup } from 'node:dns/promises';
-import { plainHttpGoesDirect, urlHostOf } from '../model/host_scope.ts';
+import { plainHttpGoesDirect, urlHostOf } from '../settings_file/host_scope.ts';
 import {
   type AddressLookup,
   literalBytes,
   resolveLocal,
   unbracketed,
-} from '../model/local_address.ts';
+} from '../settings_file/local_address.ts';
 
 const systemLookup: AddressLookup = async (host) =>
   (await dnsLookup(host, { all: true })).map((a) => a.address);

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { closedPort, startServer, type TestServer } from '../../test/net/servers.ts';
 import { useNetSettings } from '../../test/net/settings.ts';
 import { freshCore } from '../launch/core_state.ts';
-import { netSettingsHooks } from '../model/net_settings.ts';
+import { netSettingsHooks } from '../settings_file/net_settings.ts';
 import { LanNodeRelays } from './lan_node_relay.ts';
 import { NetGate } from './network_gate.ts';
 

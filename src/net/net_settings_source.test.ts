@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
-import { netSettings } from '../model/net_settings.ts';
+import { netSettings } from '../settings_file/net_settings.ts';
 import { FileSettingsBackend } from '../settings_file/settings_backend_io.ts';
 import { openAppSettingsOn, writeHostSettings } from '../settings_file/settings_providers.ts';
 import { followTorSendWait, installNetSettingsSource } from './net_settings_source.ts';

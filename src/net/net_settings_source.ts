@@ -4,10 +4,10 @@
  * start, before the settings are opened.
  */
 
-import { type NetSettings, netSettingsHooks } from '../model/net_settings.ts';
 import { readLanNodesFile } from '../platform/data_folder_io.ts';
 import type { HostSettings } from '../settings_file/host_settings.ts';
 import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
+import { type NetSettings, netSettingsHooks } from '../settings_file/net_settings.ts';
 import { plainHttpNodesIn } from '../settings_file/plain_http_nodes.ts';
 import {
   hostSettingsChanges,

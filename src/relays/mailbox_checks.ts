@@ -1,5 +1,5 @@
+// The checks of a typed mailbox and the edits of the user's mailbox lists.
 import { mailboxKey } from '../model/mailbox_merge.ts';
-import { isLocalRelay, typedRelayLabel } from '../model/relay_label.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { TorNet } from '../net/tor_net.ts';
 import type { HostSettings } from '../settings_file/host_settings.ts';
@@ -11,6 +11,7 @@ import {
   relayName,
   shownRelay,
 } from '../settings_file/relay_alias.ts';
+import { isLocalRelay, typedRelayLabel } from '../settings_file/relay_label.ts';
 import { MAILBOX_LIMIT, type Mailbox } from './mailbox_list.ts';
 
 // The rules over a typed mailbox and the rows: refusals, filter, suggestions, edits.

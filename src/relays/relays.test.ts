@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
-import { isLocalRelay, typedRelayLabel } from '../model/relay_label.ts';
 import { refusalWaitText, withRefusalWait } from '../model/relay_refusal.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import {
@@ -15,6 +14,7 @@ import {
   relayNews,
   sameRelay,
 } from '../settings_file/relay_alias.ts';
+import { isLocalRelay, typedRelayLabel } from '../settings_file/relay_label.ts';
 import { recipientRelay } from './known_relays.ts';
 
 const en = appLocalizationsFor('en');

@@ -1,13 +1,13 @@
 /** Whether a listener address answers as a wallet, and the guessed-port fallback. */
 
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
-import { plainHttpHeld } from '../model/host_scope.ts';
-import type { AddressLookup } from '../model/local_address.ts';
 import type { NetworkMode } from '../model/net_types.ts';
 import { goesDirectSafely } from '../net/direct_http.ts';
 import { httpPost } from '../net/http_io.ts';
 import { NetTooLarge } from '../net/net_error.ts';
 import { TorNet } from '../net/tor_net.ts';
+import { plainHttpHeld } from '../settings_file/host_scope.ts';
+import type { AddressLookup } from '../settings_file/local_address.ts';
 import type { ReachFound, ReachResult } from './reach_outcome.ts';
 import type { RecipientInput } from './recipient_input.ts';
 import { reachCheckApplies } from './send_hold.ts';

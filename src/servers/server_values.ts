@@ -1,4 +1,4 @@
-import { typedRelayLabel } from '../model/relay_label.ts';
+// Turns typed servers into list entries, and server lists into settings values and sheet rows.
 import { type ServerKind, serverKeyOf, withFirst } from '../model/server_keys.ts';
 import { parseUri } from '../model/uri.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
@@ -8,6 +8,7 @@ import {
   shippedHostSettings,
 } from '../settings_file/host_settings.ts';
 import { groupByRelay } from '../settings_file/relay_alias.ts';
+import { typedRelayLabel } from '../settings_file/relay_label.ts';
 import { ServerList } from '../settings_file/server_list.ts';
 import { hostOf } from '../settings_file/settings_layout.ts';
 

@@ -1,6 +1,10 @@
+/**
+ * Follows the open wallet's posted payments until they are in a block, telling how long each
+ * waits and boosting the node poll while they move.
+ */
 import type { TxEntry } from '../model/models.ts';
-import { SettingsNotLoaded } from '../model/net_settings.ts';
 import { awaitingPayer } from '../model/tx_rules.ts';
+import { SettingsNotLoaded } from '../settings_file/net_settings.ts';
 import { installedSettingsController } from '../settings_file/settings_providers.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 

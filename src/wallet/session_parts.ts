@@ -2,9 +2,9 @@
 
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { bundledSeedContacts } from '../contacts/bundled_seeds.ts';
+import type { AppDataSealer } from '../history/app_data_sealer.ts';
 import { WalletHistory } from '../history/wallet_history.ts';
 import { logWarn } from '../log/log.ts';
-import type { AppDataSealer } from '../model/app_data_sealer.ts';
 import type { Chain } from '../model/chains.ts';
 import type { ContactStore } from '../model/contact_fields.ts';
 import { typeName } from '../model/errors.ts';

@@ -16,9 +16,9 @@ import { tempDir } from '../../test/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { PlainHttpOffWithTor, WalletError } from '../model/errors.ts';
-import { hostScope, plainHttpToOtherDevice } from '../model/host_scope.ts';
 import type { TxEntry } from '../model/models.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
+import { hostScope, plainHttpToOtherDevice } from '../settings_file/host_scope.ts';
 import { MinimumConfirmationsSetting } from './min_confirmations.ts';
 import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
 

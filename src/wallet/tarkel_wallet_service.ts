@@ -24,10 +24,10 @@ import {
 import type { EngineLibrary } from '../../tarkel/wire/native.ts';
 import { tarkelVaxoboxAddress } from '../contacts/contact_checks.ts';
 import { contactsDirOf, SealedContactStore } from '../contacts/contact_store.ts';
+import { TarkelAppDataSealer } from '../history/app_data_sealer.ts';
 import { MetaStore } from '../history/meta_store.ts';
 import { Broadcast } from '../log/broadcast.ts';
 import { logError, logInfo, logWarn } from '../log/log.ts';
-import { TarkelAppDataSealer } from '../model/app_data_sealer.ts';
 import type { Chain } from '../model/chains.ts';
 import type { ContactStore } from '../model/contact_fields.ts';
 import { typeName, WalletError } from '../model/errors.ts';

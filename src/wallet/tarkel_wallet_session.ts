@@ -6,11 +6,11 @@
 import type { StreamSubscription } from '../../tarkel/bridge/stream.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
+import type { AppDataSealer } from '../history/app_data_sealer.ts';
 import { encodePayloadJson, walletFingerprint, withExtras } from '../history/history_backup.ts';
 import type { MetaDomainCheckLog } from '../history/meta_logs.ts';
 import { Broadcast } from '../log/broadcast.ts';
 import { logWarn } from '../log/log.ts';
-import type { AppDataSealer } from '../model/app_data_sealer.ts';
 import type { Chain } from '../model/chains.ts';
 import { kindOf, WalletError, walletLocked } from '../model/errors.ts';
 import type { Contact, TxEntry, WalletOutput, WalletSummary } from '../model/models.ts';

@@ -17,6 +17,7 @@ import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { PaymentPinSheet, type PinRejection } from '../pin/payment_pin_sheet.tsx';
+import { pinCheckWait } from '../pin/pin_wait_note.tsx';
 import { payGate, shortfall } from './pay_gate.ts';
 import { ReadinessChecks } from './readiness_checks.tsx';
 import { exactFigure, RequestHeader, vaxoExact } from './request_code_page.tsx';
@@ -206,6 +207,7 @@ export function RequestFileReviewScreen(props: {
       <PaymentPinSheet
         open={asking}
         line={l10n.paymentAmountTo(vaxoExact(l10n, amount), l10n.invoiceUnknownRequester)}
+        checkWait={() => pinCheckWait(core)}
         onPin={async (pin) => settle(await core.payRequestText(props.text, amount, pin))}
         onClose={() => setAsking(false)}
       />

@@ -1,5 +1,6 @@
+/** Reads the relay a user typed, and whether it is on this device or the local network. */
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { isLocalIp } from './local_address.ts';
-import { VaxoboxRelay } from './vaxobox_relay.ts';
 
 // Checks on relay texts a user types.
 

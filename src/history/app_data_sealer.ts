@@ -2,7 +2,7 @@
 import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/handles.ts';
 import '../../tarkel/bridge/wallet.ts';
-import type { WalletError } from './errors.ts';
+import type { WalletError } from '../model/errors.ts';
 import { SealedOpenError, type SealedOpenProblem } from './sealed_open_error.ts';
 
 /** The session's mapping of an engine error to the app's error. */

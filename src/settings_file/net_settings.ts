@@ -1,7 +1,8 @@
+/** The narrow view of the settings that the network code reads, installed at settings start-up. */
 import { AppError } from '../../platform/app_error.ts';
+import type { OnionRoute } from '../model/onion_route.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
-import type { OnionRoute } from './onion_route.ts';
 
 /** Failover tuning values, in milliseconds. */
 export interface FailoverTimings {
