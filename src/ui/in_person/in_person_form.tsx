@@ -1,7 +1,7 @@
 // The in-person form: the amount and message of the code one side shows.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { InPersonShown, InPersonStage } from '../../host/links_calls.ts';
+import type { InPersonShown, InPersonStage } from '../../links/links_answers.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { utf8Length } from '../../send/utf8_limit.ts';
 import { FiatAmountField, useAmountField } from '../desktop/fiat_amount_field.tsx';

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDecimal } from '../../../l10n/local_numbers.ts';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';
-import type { RequestShared, RequestSlate } from '../../host/request_calls.ts';
+import type { RequestShared } from '../../host/request_calls.ts';
+import type { RequestSlate } from '../../receive/request_answers.ts';
 import {
   ANYONE_PAYERS,
   isAnyoneRoute,

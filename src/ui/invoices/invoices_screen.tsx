@@ -3,11 +3,8 @@ import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
 import { pastedTooLarge } from '../../host/link_limits.ts';
-import type {
-  IssuedRequestView,
-  PendingRequestView,
-  RequestRead,
-} from '../../host/request_calls.ts';
+import type { IssuedRequestView, PendingRequestView } from '../../host/request_calls.ts';
+import type { RequestRead } from '../../receive/request_answers.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { readClipboard } from '../kit/clipboard.ts';

@@ -1,9 +1,9 @@
 // The review of a request that came as a file or a text, and its answer.
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { RequestPayOutcome, RequestRead } from '../../host/request_calls.ts';
 import { fileFormatOf, replyFileName } from '../../links/slate_files.ts';
 import { vaxoFor } from '../../model/amount.ts';
+import type { RequestPayOutcome, RequestRead } from '../../receive/request_answers.ts';
 import type { RequestRefusal } from '../../receive/request_refusals.ts';
 import { requestRefusalText } from '../../receive/request_refusals.ts';
 import { useBusy } from '../app/use_busy.ts';

@@ -1,8 +1,8 @@
 /** Where the send screen goes after the core answered a payment or a payment file. */
 
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { SendFileResult, SendResult } from '../../host/send_calls.ts';
 import type { MethodKind } from '../../model/payment_prefs.ts';
+import type { SendFileResult, SendResult } from '../../send/send_answers.ts';
 import { describePinRejection } from '../pin/pin_entry.ts';
 import type { SendStep, Undelivered } from './send_flow_rules.ts';
 import { methodOffLine, sendHoldText } from './send_route_text.ts';

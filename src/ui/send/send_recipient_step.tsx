@@ -1,9 +1,9 @@
 // The send screen's recipient step: the field, the way and what holds it.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { NoAddressWays, SendRecipientView } from '../../host/send_calls.ts';
 import { isLinkMethod, type LinkMethod } from '../../send/payment_rules.ts';
 import type { ReachResult } from '../../send/reach_outcome.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
+import type { NoAddressWays, SendRecipientView } from '../../send/send_answers.ts';
 import { sendMethodKind } from '../../send/send_hold.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';

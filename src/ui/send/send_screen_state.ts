@@ -1,7 +1,7 @@
 /** The send screen's state and the one function that moves it, action by action. Pure. */
 
-import type { SendReadiness, SendRecipientView, SendStartView } from '../../host/send_calls.ts';
 import type { TxEntry } from '../../model/models.ts';
+import type { SendReadiness, SendRecipientView, SendStartView } from '../../send/send_answers.ts';
 import { type MadeFile, type SendStep, screenBack, type Undelivered } from './send_flow_rules.ts';
 import type { SendOutcome } from './send_outcomes.ts';
 

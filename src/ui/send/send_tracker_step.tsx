@@ -1,9 +1,9 @@
 // The send screen's last step: the payment followed until it confirms.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { SendTrackerView } from '../../host/send_calls.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import type { TxEntry } from '../../model/models.ts';
+import type { SendTrackerView } from '../../send/send_answers.ts';
 import { metaLine } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { LINK_FILE_MAX_BYTES, pastedTooLarge } from '../../host/link_limits.ts';
-import type { FinishedSummary } from '../../host/scan_calls.ts';
+import type { FinishedSummary } from '../../links/slate_answers.ts';
 import { vaxoExact } from '../../model/amount.ts';
 import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText } from '../kit/error_text.tsx';

@@ -1,7 +1,7 @@
 // The screen of a slate that came outside a live route.
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { SlateFinished, SlateReply } from '../../host/scan_calls.ts';
+import type { SlateFinished, SlateReply } from '../../links/slate_answers.ts';
 import {
   fileFormatOf,
   fileMadeTime,

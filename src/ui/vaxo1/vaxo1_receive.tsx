@@ -1,7 +1,7 @@
 // Asking for an amount on the receive screen: the vaxo1 link that carries it.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { Vaxo1LinkMadeView } from '../../host/links_calls.ts';
+import type { Vaxo1LinkMadeView } from '../../links/links_answers.ts';
 import { formatVaxo } from '../../model/amount.ts';
 import { FiatAmountField, useAmountField } from '../desktop/fiat_amount_field.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';

@@ -1,7 +1,7 @@
 // The vaxo1 link payment: review, PIN, waiting and the end.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { Vaxo1LinkRead } from '../../host/links_calls.ts';
+import type { Vaxo1LinkRead } from '../../links/links_answers.ts';
 import { formatVaxo, vaxoFor } from '../../model/amount.ts';
 import { vaxo1AsLink } from '../../model/recipient.ts';
 import { shortAddress } from '../../send/address_format.ts';

@@ -2,22 +2,23 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { verifyDomainFile } from '../../engine/handlers/in_person.ts';
 import { encodeInPersonCode } from '../../tarkel/wire/formats/in_person_code.ts';
 import { startTestShop, type TestShop } from '../../test/net/test_shop.ts';
-import { checkoutFetchProvider } from '../links/checkout_domain.ts';
 import { DomainCheckBook } from '../model/domain_check_book.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { SocksProxy } from '../net/socks.ts';
 import { TorNet } from '../net/tor_net.ts';
 import { type LaunchVault, launchVaultProvider } from '../session/launch_vault.ts';
-import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { checkoutOperations } from './checkout_operations.ts';
-import type { InPersonReadView } from './links_calls.ts';
+import { checkoutFetchProvider } from './checkout_domain.ts';
+import { CheckoutPayments } from './checkout_payment.ts';
+import type { CheckoutSource } from './checkout_verdict.ts';
+import type { InPersonReadView } from './links_answers.ts';
+import { linksResult } from './links_result.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 // The answer here is no real slate: its check is given.
-vi.mock('./links_operations.ts', async (original) => ({
-  ...(await original<typeof import('./links_operations.ts')>()),
+vi.mock('./in_person_views.ts', async (original) => ({
+  ...(await original<typeof import('./in_person_views.ts')>()),
   checkOfAnswer: () => '123 456',
 }));
 
@@ -66,8 +67,17 @@ function wallet(pinApproves = true) {
       overrideValue(checkoutFetchProvider, shop.fetch),
     ],
   });
-  container.notifierOf(sessionProvider).set(session);
-  return { calls: checkoutOperations(container), pay, post, book };
+  const checkout = new CheckoutPayments(container);
+  const result = <T>(work: (open: TarkelWalletSession) => Promise<T>) =>
+    linksResult(container, () => session, work);
+  const calls = {
+    checkoutVerify: (code: Uint8Array, source: CheckoutSource) =>
+      result((open) => checkout.verify(open, code, source)),
+    checkoutApprove: (read: InPersonReadView, source: CheckoutSource, pin: string) =>
+      result((open) => checkout.approve(open, read, source, pin)),
+    checkoutRepost: (slateId: string) => result((open) => checkout.repost(open, slateId)),
+  };
+  return { calls, pay, post, book };
 }
 
 const readOf = (code: Uint8Array): InPersonReadView => ({

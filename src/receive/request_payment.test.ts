@@ -1,14 +1,14 @@
 // Answering a paired contact's request from its review: what the board then says.
 import { describe, expect, it, vi } from 'vitest';
+import { fakeLaunchVault } from '../../test/launch_vault_fake.ts';
 import { WalletError } from '../model/errors.ts';
-import { WalletConfig } from '../model/wallet_config.ts';
 import { boardAll } from '../notices/notice_board.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
+import { launchVaultProvider } from '../session/launch_vault.ts';
 import { sessionProvider } from '../session/session_holder.ts';
-import { walletConfigProvider } from '../session/wallet_config_holder.ts';
-import { Container } from '../state/container.ts';
+import { Container, overrideValue } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { requestOperations } from './request_operations.ts';
+import { declineInvoice, payInvoice, payRequestText } from './request_payment.ts';
 
 function coreDeclining(decline: () => Promise<void>) {
   const container = new Container();
@@ -19,7 +19,8 @@ function coreDeclining(decline: () => Promise<void>) {
   container.notifierOf(sessionProvider).set(session);
   const shown = () =>
     boardAll(container.read(noticeProvider)).map((n) => ({ message: n.message, tag: n.tag }));
-  return { calls: requestOperations(container), shown, session };
+  const calls = { declineInvoice: (id: string) => declineInvoice(container, () => session, id) };
+  return { calls, shown, session };
 }
 
 describe('declining a paired contact’s request', () => {
@@ -40,37 +41,23 @@ describe('declining a paired contact’s request', () => {
   });
 });
 
-describe('whether the node answers, for the readiness block', () => {
-  const config = new WalletConfig({
-    walletDir: '/w',
-    chain: 'mainnet',
-    nodeUrl: 'https://h.example',
-    nodeApiSecret: undefined,
-    relayHost: 'relay.example',
-    relayPort: 443,
-    offline: false,
-  });
-  const coreWithTip = (tip: (() => Promise<unknown>) | undefined) => {
-    const container = new Container();
-    if (tip !== undefined) {
-      const session = { network: { nodeTipFor: vi.fn(tip) } } as unknown as TarkelWalletSession;
-      container.notifierOf(sessionProvider).set(session);
-      container.notifierOf(walletConfigProvider).set(config);
-    }
-    return requestOperations(container);
-  };
-
+describe('paying a request the PIN did not approve', () => {
   it.each([
-    ['the tip is read', async () => ({ height: 1n }), true],
-    [
-      'the tip read fails',
-      async () => {
-        throw new WalletError('transportFailed', 'node down');
-      },
-      false,
-    ],
-    ['no wallet is open', undefined, false],
-  ] as const)('%s', async (_case, tip, answers) => {
-    expect(await coreWithTip(tip).nodeAnswers()).toBe(answers);
+    ['a request text', payRequestText, { text: 'a request', amount: 5n }],
+    ['a paired contact’s request', payInvoice, { id: 'slate-9', amount: 5n }],
+  ] as const)('pays nothing for %s and says how long to wait', async (_, pay, payment) => {
+    const paid = vi.fn(async () => {
+      throw new Error('a payment ran');
+    });
+    const session = {
+      invoices: { payRequestFile: paid, payInvoice: paid },
+    } as unknown as TarkelWalletSession;
+    const vault = fakeLaunchVault({
+      checkPaymentPin: async () => ({ kind: 'rejected', failures: 3, waitMs: 30_000 }),
+    });
+    const container = new Container({ overrides: [overrideValue(launchVaultProvider, vault)] });
+    const answer = await pay(container, () => session, payment as never, '000000');
+    expect(answer).toEqual({ kind: 'pinRefused', failures: 3, waitMs: 30_000 });
+    expect(paid).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type LaunchVault, launchVaultProvider } from '../session/launch_vault.ts';
-import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import type { InPersonReadView } from './links_calls.ts';
-import { linksOperations } from './links_operations.ts';
+import { InPersonExchange } from './in_person_exchange.ts';
+import type { InPersonReadView } from './links_answers.ts';
+import { linksResult } from './links_result.ts';
+import { payVaxo1Link } from './vaxo1_link_payment.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
@@ -20,9 +21,13 @@ function refusingWallet() {
     checkPaymentPin: async () => ({ kind: 'rejected', failures: 1, waitMs: 0 }),
   } as unknown as LaunchVault;
   const container = new Container({ overrides: [overrideValue(launchVaultProvider, vault)] });
-  container.notifierOf(sessionProvider).set(session);
-  return { calls: linksOperations(container), paid };
+  const inPerson = new InPersonExchange(container);
+  const run = <T>(work: (open: TarkelWalletSession) => Promise<T>) =>
+    linksResult(container, () => session, work);
+  return { container, inPerson, run, paid };
 }
+
+type Wallet = ReturnType<typeof refusingWallet>;
 
 const request: InPersonReadView = {
   code: new Uint8Array([1]),
@@ -38,21 +43,26 @@ describe('payments from the page', () => {
   it.each([
     [
       'a link payment',
-      (c: ReturnType<typeof refusingWallet>['calls']) => c.vaxo1PayLink(5n, 'vaxo1x', '', '000000'),
+      ({ container, run }: Wallet) =>
+        run((open) =>
+          payVaxo1Link(container, open, { amount: 5n, link: 'vaxo1x', message: '' }, '000000'),
+        ),
     ],
     [
       'a send code',
-      (c: ReturnType<typeof refusingWallet>['calls']) =>
-        c.inPersonMake('send', 5n, undefined, undefined),
+      ({ inPerson, run }: Wallet) =>
+        run((open) =>
+          inPerson.make(open, { stage: 'send', amount: 5n, note: undefined }, undefined),
+        ),
     ],
     [
       'an answer that pays a request',
-      (c: ReturnType<typeof refusingWallet>['calls']) => c.inPersonAnswer(request, '000000'),
+      ({ inPerson, run }: Wallet) => run((open) => inPerson.answer(open, request, '000000')),
     ],
   ])('refuse %s the PIN did not approve, before anything is paid', async (_, call) => {
-    const { calls, paid } = refusingWallet();
-    const answer = await call(calls);
-    expect(answer.ok).toBe(false);
-    expect(paid).not.toHaveBeenCalled();
+    const wallet = refusingWallet();
+    const answer = await call(wallet);
+    expect(answer).toMatchObject({ ok: false, kind: 'other' });
+    expect(wallet.paid).not.toHaveBeenCalled();
   });
 });
