@@ -1,7 +1,5 @@
 /** What the vaxo1 link and in-person operations answer the pages. Pure types, shared by both sides. */
 
-import type { TxStatus } from '../model/models.ts';
-
 /** Which side made an in-person code: the payer (`send`) or the payee (`request`). */
 export type InPersonStage = 'send' | 'request';
 
