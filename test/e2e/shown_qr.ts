@@ -4,7 +4,7 @@ import path from 'node:path';
 import type jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { decodeUrSlate } from '../../tarkel/wire/formats/ur_slate.ts';
-import { projectRoot } from './core_process.ts';
+import { projectRoot } from './e2e_files.ts';
 
 const jsqrSource = readFileSync(path.join(projectRoot, 'node_modules/jsqr/dist/jsQR.js'), 'utf8');
 

@@ -4,19 +4,19 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeViolations } from './browser.ts';
-import { startCore } from './core_process.ts';
+import { type Bench, usernetControl } from './bench.ts';
+import { onCore } from './core_link.ts';
 import { settingsFile } from './e2e_files.ts';
-import { onCore, PIN, type TwoWallets, twoWallets } from './two_wallets.ts';
-import { usernetControl } from './usernet_control.ts';
+import { expectAxeClean, PIN } from './page_driver.ts';
+import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
 let net: TwoWallets;
 let relayPort = '';
 let settingsPath = '';
 
 /** A first start writes A's settings; the shipped mailbox is then swapped for its alias. */
-async function onlyTheAlias(home: string, env: Record<string, string>) {
-  const first = await startCore('main.ts', env, 90_000, home);
+async function onlyTheAlias(home: string, bench: Bench) {
+  const first = await bench.core({ dataHome: home });
   await first.stop();
   settingsPath = settingsFile(home) ?? '';
   const text = readFileSync(settingsPath, 'utf8');
@@ -92,7 +92,7 @@ describe('a vaxo1 link naming no mailbox the payer lists', () => {
     expect(said).toContain('No shared mailbox');
     expect(said).toContain('Nothing was sent.');
     expect(said).toContain('Default mailboxes');
-    expect(await axeViolations(pageA)).toEqual([]);
+    await expectAxeClean(pageA);
     await tabTo(pageA, `vaxo1-no-shared-default-${own}`);
     await pageA.keyboard.press('Enter');
     const field = sheet.locator('[data-kit-id="vaxo1-no-shared-field"]');
@@ -111,11 +111,11 @@ describe('a vaxo1 link naming no mailbox the payer lists', () => {
       .toMatch(/Waiting for the recipient|Sent/);
     expect(await pageA.locator('dialog[open] [data-kit-id="g4.pin.key.1"]').count()).toBe(0);
     await pageA.locator('[data-key="vaxo1-sent"]').waitFor({ timeout: 60_000 });
-    expect(await axeViolations(pageA)).toEqual([]);
+    await expectAxeClean(pageA);
     // The mailbox came back to the list for good: settings.toml no longer removes it.
     expect(mailboxSection()).not.toContain(own);
 
-    await usernetControl(net.usernetPort, 'mine_blocks', [1]);
+    await usernetControl(net.bench.usernetPort, 'mine_blocks', [1]);
     const recent = pageB.locator('section.home-recent li').first();
     await expect.poll(() => recent.textContent(), { timeout: 60_000 }).toContain('+1.5');
   }, 300_000);
