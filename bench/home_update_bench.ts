@@ -10,7 +10,7 @@ import { ArrivalWatch } from '../src/launch/arrival_watch.ts';
 import { paymentsNotInBackup } from '../src/launch/backup_reminder.ts';
 import { BlockWatch } from '../src/launch/block_watch.ts';
 import type { TxEntry } from '../src/wallet/models.ts';
-import { sampleRow } from '../test/tx_entry_sample.ts';
+import { sampleRow } from '../test/support/tx_entry_sample.ts';
 import { medianTime } from './median_time.ts';
 
 const payments = 10_000;

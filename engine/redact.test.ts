@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sharedRedactionCases } from '../test/redaction_cases.ts';
+import { sharedRedactionCases } from '../test/support/redaction_cases.ts';
 import { redactEngineText } from './redact.ts';
 
 describe('redactEngineText', () => {

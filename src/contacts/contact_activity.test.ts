@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { sampleRow } from '../../test/tx_entry_sample.ts';
+import { contactRow } from '../../test/support/contact_test_rows.ts';
+import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import type { PendingInvoice } from '../wallet/request_models.ts';
 import { contactActivities } from './contact_activity.ts';
-import { contactRow } from './contact_test_rows.ts';
 
 const ann = contactRow('Ann', { id: 'ann', vaxobox: 'esAnn@relay.example.org' });
 const bob = contactRow('Bob', { id: 'bob', http: 'https://bob.example' });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { contactRow } from '../../test/support/contact_test_rows.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { Container } from '../state/container.ts';
 import type { Contact } from '../wallet/models.ts';
@@ -9,7 +10,6 @@ import {
   MemoryContactBook,
   SessionContactBook,
 } from './contact_book.ts';
-import { contactRow } from './contact_test_rows.ts';
 
 const person = (name: string, id = ''): Contact => contactRow(name, { id });
 

@@ -3,12 +3,16 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import { pairingBackup } from '../../test/pairing_test_support.ts';
-import { failureOf, openUsernetSession, prepareSessions } from '../../test/session_test_support.ts';
-import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
+import { contactRow } from '../../test/support/contact_test_rows.ts';
+import { pairingBackup } from '../../test/support/pairing_test_support.ts';
+import {
+  failureOf,
+  openUsernetSession,
+  prepareSessions,
+} from '../../test/support/session_test_support.ts';
+import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { contactsProvider } from '../contacts/contact_book.ts';
-import { contactRow } from '../contacts/contact_test_rows.ts';
 import { relayMoveAskProvider } from '../contacts/contacts_view_holder.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { NoticeNotifier } from '../notices/notice_notifier.ts';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
-import { shippedSettings } from '../../test/settings_test_support.ts';
+import { shippedSettings } from '../../test/support/settings_test_support.ts';
 import { amountsHiddenProvider } from '../app_prefs/amounts_hidden.ts';
 import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
 import { freshCore } from '../launch/core_state.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeLaunchVault } from '../../test/launch_vault_fake.ts';
+import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { autoLockMinutesProvider, followAutoLock } from './auto_lock.ts';
 import { launchRouteProvider } from './launch_route.ts';

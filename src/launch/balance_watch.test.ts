@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settingsWith } from '../../test/settings_test_support.ts';
+import { settingsWith } from '../../test/support/settings_test_support.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Container } from '../state/container.ts';

@@ -8,7 +8,7 @@ import {
   type SessionPair,
   startSessionPair,
   usernetWalletConfig,
-} from '../../test/session_test_support.ts';
+} from '../../test/support/session_test_support.ts';
 import { secretStoreProvider } from '../launch/secret_store_holder.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { walletConfigProvider } from '../launch/wallet_config_holder.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { sampleRow } from '../../test/tx_entry_sample.ts';
+import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { type HomeData, type HomeState, homeProvider } from '../launch/home_data.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import {

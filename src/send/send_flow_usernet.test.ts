@@ -6,7 +6,7 @@ import {
   type SessionPair,
   startSessionPair,
   usernetWalletConfig,
-} from '../../test/session_test_support.ts';
+} from '../../test/support/session_test_support.ts';
 import { relayAnswers } from '../net/relay_probe.ts';
 import { sameRelay } from '../relays/relay_alias.ts';
 import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sampleRow } from '../../test/tx_entry_sample.ts';
+import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { sessionProvider } from '../launch/session_holder.ts';
 import { Container } from '../state/container.ts';
 import { sendTrackerAt } from '../ui/send_tracker.ts';

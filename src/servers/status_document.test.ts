@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
+import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { mailboxStatusOf } from '../relays/mailbox_sheet_view.ts';
 import { isLegacyOnly, knownMailboxes, relayName } from '../relays/relay_alias.ts';

@@ -5,7 +5,7 @@ import { base64url, base64urlnopad } from '@scure/base';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inPersonLinkOf } from '../../tarkel/wire/formats/in_person_code.ts';
-import { startTestShop, type TestShop } from '../net/test_shop.ts';
+import { startTestShop, type TestShop } from '../support/net/test_shop.ts';
 import { onCore } from './core_link.ts';
 import { expectAxeClean, kit, press } from './page_driver.ts';
 import { approve } from './send_steps.ts';

@@ -2,7 +2,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { linkAddress } from '../../src/ui/link/link_client.ts';
-import { upgradeStatus } from '../link_probe.ts';
+import { upgradeStatus } from '../support/link_probe.ts';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
 import { artifacts, controls, layoutFaults, tabOrder } from './browser.ts';
 import { expectAxeClean } from './page_driver.ts';

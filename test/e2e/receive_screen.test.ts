@@ -12,9 +12,10 @@ import { PREF_KEYS } from '../../src/app_prefs/app_settings.ts';
 import { type RunningCore, usernetControl } from './bench.ts';
 import { artifacts, layoutFaults } from './browser.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
-import { dataFile, projectRoot, settingsFile } from './e2e_files.ts';
+import { dataFile, settingsFile } from './e2e_files.ts';
 import { expectAxeClean, keyed, kit, openPage, PIN, press, typePin } from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
+import { addQrReader } from './shown_qr.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
 const COIN = 100_000_000n;
@@ -42,11 +43,9 @@ const openSheet = (page: Page) => page.locator('dialog[open]');
 const appLog = () =>
   readFileSync(path.join(receiver.dataHome, 'quarrow-wallet/logs/xvq.log'), 'utf8');
 
-const jsqrSource = readFileSync(path.join(projectRoot, 'node_modules/jsqr/dist/jsQR.js'), 'utf8');
-
 /** The QR code a PNG shows, read by jsQR in the page, on a white margin as a reader needs. */
 async function readPng(page: Page, png: Buffer): Promise<string | null> {
-  await page.addScriptTag({ content: jsqrSource });
+  await addQrReader(page);
   return page.evaluate(async (base64) => {
     const image = new Image();
     image.src = `data:image/png;base64,${base64}`;

@@ -1,7 +1,7 @@
 // Two wallets on one usernet: A asks with a link, withdraws a request, and asks anyone with a
 // code; B pays the code's text from the receive side with the PIN, and A scans B's answer off the
 // fake camera, posts it and follows it to Received. The refusals along the way keep their page.
-import { readFileSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import type jsQR from 'jsqr';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeUrSlate, encodeUrSlate } from '../../tarkel/wire/formats/ur_slate.ts';
 import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
-import { projectRoot, tempFolder } from './e2e_files.ts';
+import { tempFolder } from './e2e_files.ts';
 import { fakeCameraArgs, writeCamera } from './fake_camera.ts';
 import {
   closeFirstPayment,
@@ -22,8 +22,7 @@ import {
   typeIn,
   typePin,
 } from './page_driver.ts';
-
-const jsqrSource = readFileSync(path.join(projectRoot, 'node_modules/jsqr/dist/jsQR.js'), 'utf8');
+import { addQrReader } from './shown_qr.ts';
 
 let bench: Bench;
 let context: BrowserContext;
@@ -59,7 +58,7 @@ async function openWallet(core: RunningCore): Promise<Page> {
   const page = await context.newPage();
   await createWallet(page, core);
   await page.locator(balance).waitFor();
-  await page.addScriptTag({ content: jsqrSource });
+  await addQrReader(page);
   return page;
 }
 

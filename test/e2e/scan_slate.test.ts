@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeUrSlate } from '../../tarkel/wire/formats/ur_slate.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
-import { testDeps } from '../wallet_test_support.ts';
+import { testDeps } from '../support/wallet_test_support.ts';
 import { type Bench, openBenchOn, type RunningCore } from './bench.ts';
 import { launchBrowser } from './browser.ts';
 import { coreVaxoboxAddress, onCore } from './core_link.ts';

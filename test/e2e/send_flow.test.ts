@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TarkelWalletSession } from '../../src/wallet/tarkel_wallet_session.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
-import { openUsernetSession, prepareSessions } from '../session_test_support.ts';
+import { openUsernetSession, prepareSessions } from '../support/session_test_support.ts';
 import { type OwnBench, openBench, type RunningCore, usernetControl } from './bench.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
 import { freePort } from './e2e_files.ts';

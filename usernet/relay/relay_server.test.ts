@@ -9,7 +9,7 @@ import { MailboxKey } from '../../engine/relay/mailbox_key.ts';
 import { RelayConnection } from '../../engine/relay/relay_connection.ts';
 import { RELAY_PATH } from '../../engine/relay/relay_protocol.ts';
 import { openSealed, seal } from '../../engine/relay/seal.ts';
-import { tempDir } from '../../test/wallet_test_support.ts';
+import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { type RelayOptions, type RelayServer, startRelay } from './relay_server.ts';
 
 const random = (n: number) => new Uint8Array(randomBytes(n));
