@@ -9,6 +9,7 @@ import { coreVaxoboxAddress } from './core_link.ts';
 import {
   createWallet,
   expectAxeClean,
+  keyed,
   kit,
   openPage,
   press,
@@ -28,12 +29,10 @@ afterAll(async () => {
   await bench?.close();
 });
 
-const key = (name: string) => `[data-key="${name}"]`;
-
 /** The More sheet of the list, then one of its entries. */
 async function listMenu(page: Page, entry: string) {
   await press(page, kit('g4.contacts.more'));
-  await press(page, `dialog[open] ${key(entry)}`);
+  await press(page, `dialog[open] ${keyed(entry)}`);
 }
 
 /** Empties the field the keyboard reaches. */
@@ -59,9 +58,9 @@ describe('the contacts tab', () => {
 
     // The keyboard alone adds a contact: More, Add contact, name, address, Save.
     await listMenu(page, 'contacts-add-item');
-    await tabTo(page, key('contact-name'));
+    await tabTo(page, keyed('contact-name'));
     await page.keyboard.type('Bo');
-    await tabTo(page, key('contact-address-0'));
+    await tabTo(page, keyed('contact-address-0'));
     await page.keyboard.type(
       `${vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(9))}@relay.example.org`,
     );
@@ -79,24 +78,24 @@ describe('the contacts tab', () => {
     await expectAxeClean(page, 'contact editor');
 
     // A second mailbox address is one kind too many until one of them is chosen.
-    await typeIn(page, key('contact-name'), 'Ann');
+    await typeIn(page, keyed('contact-name'), 'Ann');
     // Paste takes the address out of its wrapper; the scan page's paste reads the same way.
     const clip = (text: string) => page.evaluate((t) => navigator.clipboard.writeText(t), text);
     await clip(`  vaxobox://${other} `);
-    await press(page, `${key('contact-address-paste-0')} button`);
-    await expect.poll(() => page.locator(key('contact-address-0')).inputValue()).toBe(other);
-    await press(page, `${key('contact-address-remove-0')} button`);
+    await press(page, `${keyed('contact-address-paste-0')} button`);
+    await expect.poll(() => page.locator(keyed('contact-address-0')).inputValue()).toBe(other);
+    await press(page, `${keyed('contact-address-remove-0')} button`);
     await clip(other);
-    await press(page, `${key('contact-address-scan-0')} button`);
+    await press(page, `${keyed('contact-address-scan-0')} button`);
     await press(page, kit('g4.scan.paste'));
     await editor.waitFor();
-    await expect.poll(() => page.locator(key('contact-address-0')).inputValue()).toBe(other);
-    await press(page, key('contact-add-another'));
-    await typeIn(page, key('contact-address-1'), own);
+    await expect.poll(() => page.locator(keyed('contact-address-0')).inputValue()).toBe(other);
+    await press(page, keyed('contact-add-another'));
+    await typeIn(page, keyed('contact-address-1'), own);
     await editor.getByText('Ann already has this kind of address (Vaxobox).').waitFor();
     expect(await page.locator(kit('g4.contact.save')).isDisabled()).toBe(true);
-    await press(page, key('contact-replace'));
-    await expect.poll(() => page.locator(key('contact-address-0')).inputValue()).toBe(own);
+    await press(page, keyed('contact-replace'));
+    await expect.poll(() => page.locator(keyed('contact-address-0')).inputValue()).toBe(own);
     expect(await page.locator(kit('g4.contact.save')).isDisabled()).toBe(false);
     await press(page, kit('g4.contact.save'));
 
@@ -146,33 +145,33 @@ describe('the contacts tab', () => {
     await press(page, kit('g4.contact.more'));
     await expectAxeClean(page, 'contact menu');
     // The label picker: the vendor mark shows under the name.
-    await press(page, `dialog[open] ${key('contact-page-label')}`);
+    await press(page, `dialog[open] ${keyed('contact-page-label')}`);
     await page.locator(kit('contact-label-vendor')).waitFor();
     await expectAxeClean(page, 'label sheet');
     await press(page, kit('contact-label-vendor'));
-    await page.locator(key('contact-label-mark'), { hasText: 'Vendor' }).waitFor();
+    await page.locator(keyed('contact-label-mark'), { hasText: 'Vendor' }).waitFor();
     await press(page, kit('g4.contact.more'));
-    await press(page, `dialog[open] ${key('contact-page-star')}`);
-    await page.locator(key('contact-page-starred')).waitFor();
+    await press(page, `dialog[open] ${keyed('contact-page-star')}`);
+    await page.locator(keyed('contact-page-starred')).waitFor();
     await press(page, kit('g4.contact.more'));
-    await press(page, `dialog[open] ${key('contact-page-edit')}`);
-    await typeIn(page, key('contact-name'), 'Ann Lee');
+    await press(page, `dialog[open] ${keyed('contact-page-edit')}`);
+    await typeIn(page, keyed('contact-name'), 'Ann Lee');
     await press(page, kit('g4.contact.save'));
     await contactPage.locator('h1', { hasText: 'Ann Lee' }).waitFor();
 
     // Show code: her mailbox address as a QR code and in the well below it.
     await press(page, kit('g4.contact.more'));
-    await press(page, `dialog[open] ${key('contact-page-code')}`);
-    const code = page.locator(`dialog[open] ${key('contact-code-sheet')}`);
+    await press(page, `dialog[open] ${keyed('contact-page-code')}`);
+    const code = page.locator(`dialog[open] ${keyed('contact-code-sheet')}`);
     await code.getByRole('img', { name: 'QR code of Ann Lee’s address' }).waitFor();
-    expect(await code.locator(key('contact-code-address')).textContent()).toBe(own);
+    expect(await code.locator(keyed('contact-code-address')).textContent()).toBe(own);
     await expectAxeClean(page, 'code sheet');
     await page.keyboard.press('Escape');
     await code.waitFor({ state: 'detached' });
 
     // Delete, confirmed: the page closes and the notice names her.
     await press(page, kit('g4.contact.more'));
-    await press(page, `dialog[open] ${key('contact-page-delete')}`);
+    await press(page, `dialog[open] ${keyed('contact-page-delete')}`);
     await press(page, page.locator('dialog[open]').getByRole('button', { name: 'Delete' }));
     await page.getByText('Ann Lee deleted.').first().waitFor();
     await page.locator('[data-screen="contacts"]').waitFor();

@@ -6,13 +6,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
-import { createWallet, expectAxeClean, kit, openPage, press } from './page_driver.ts';
+import { createWallet, expectAxeClean, keyed, kit, openPage, press } from './page_driver.ts';
 
 let bench: Bench;
 let core: RunningCore;
 let page: Page;
 
-const keyed = (key: string) => `[data-key="${key}"]`;
 const openSheet = (key: string) => page.locator(`dialog[open]:has(${keyed(key)})`);
 
 beforeAll(async () => {

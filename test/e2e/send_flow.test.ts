@@ -11,7 +11,7 @@ import { openUsernetSession, prepareSessions } from '../support/session_test_sup
 import { type OwnBench, openBench, type RunningCore, usernetControl } from './bench.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
 import { freePort } from './e2e_files.ts';
-import { createWallet, kit, openPage, typePin } from './page_driver.ts';
+import { createWallet, expectAxeClean, kit, openPage, typePin } from './page_driver.ts';
 
 let bench: OwnBench;
 let coreA: RunningCore;
@@ -51,10 +51,6 @@ async function mineUntil(page: Page, done: () => Promise<boolean>, what: string)
     await page.waitForTimeout(3_000);
   }
   throw new Error(`${what} did not come`);
-}
-
-async function expectAxeClean(page: Page) {
-  await expectAxeClean(page);
 }
 
 describe('paying another wallet from the send screen', () => {

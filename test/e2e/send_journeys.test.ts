@@ -23,6 +23,7 @@ import { Forwarder, listeningPorts } from './loopback_tools.ts';
 import {
   closeFirstPayment,
   enabled,
+  expectAxeClean,
   kit,
   newWallet,
   openPage,
@@ -95,10 +96,6 @@ async function settledSpendable(core: RunningCore): Promise<bigint> {
 function shownBalance(atomic: bigint): string {
   const decimals = (atomic % COIN).toString().padStart(8, '0').slice(0, 4).replace(/0+$/, '');
   return `${atomic / COIN}.${decimals === '' ? '0' : decimals}VAXO`;
-}
-
-async function expectAxeClean(page: Page) {
-  await expectAxeClean(page);
 }
 
 beforeAll(async () => {

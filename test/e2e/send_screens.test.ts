@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { coreVaxoboxAddress } from './core_link.ts';
-import { expectAxeClean, kit, PIN, tabTo } from './page_driver.ts';
+import { expectAxeClean, kit, tabTo, typePin } from './page_driver.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
 let wallets: TwoWallets;
@@ -117,7 +117,7 @@ describe('the send screen on a real core', () => {
     await tabTo(page, kit('g4.send.confirm'));
     await page.keyboard.press('Enter');
     await page.locator('[data-key="send-approve"]').waitFor();
-    for (const digit of PIN) await page.keyboard.press(digit);
+    await typePin(page);
     await page.getByText(/^On its way to /).waitFor({ timeout: 60_000 });
     await page.locator(kit('g4.send.track.steps')).waitFor();
     await expectAxeClean(page);

@@ -2,12 +2,11 @@
 // vaxo1 link names no mailbox A lists. A pastes the link, picks the default mailbox in the sheet, adds it and pays
 // without a second PIN; B receives. All by keyboard.
 import { readFileSync, writeFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Bench, usernetControl } from './bench.ts';
 import { onCore } from './core_link.ts';
 import { settingsFile } from './e2e_files.ts';
-import { expectAxeClean, PIN } from './page_driver.ts';
+import { expectAxeClean, kit, PIN, tabTo } from './page_driver.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
 let net: TwoWallets;
@@ -50,18 +49,6 @@ function mailboxSection(): string {
   return text.slice(text.indexOf('[mailboxes]')).split(/\n\[/)[0]!;
 }
 
-/** Tabs until the control with `id` has the focus. */
-async function tabTo(page: Page, id: string) {
-  for (let i = 0; i < 40; i++) {
-    await page.keyboard.press('Tab');
-    const focused = await page.evaluate(
-      () => document.activeElement?.getAttribute('data-kit-id') ?? '',
-    );
-    if (focused === id) return;
-  }
-  throw new Error(`${id} is not reached by the keyboard`);
-}
-
 describe('a vaxo1 link naming no mailbox the payer lists', () => {
   it('adds the default mailbox from the sheet and pays once with the one PIN', async () => {
     const { pageA, pageB } = net;
@@ -71,18 +58,18 @@ describe('a vaxo1 link naming no mailbox the payer lists', () => {
     const made = await onCore(net.b, (core) => core.vaxo1MakeLink(150_000_000n, 'rent'));
     if (!made.ok) throw new Error(made.sentence);
 
-    await tabTo(pageA, 'g4.tab.send');
+    await tabTo(pageA, kit('g4.tab.send'));
     await pageA.keyboard.press('Enter');
-    await tabTo(pageA, 'g4.send.recipient');
+    await tabTo(pageA, kit('g4.send.recipient'));
     await pageA.keyboard.insertText(made.value.link);
     const screen = pageA.locator('[data-screen="vaxo1-send"]');
     await screen.waitFor({ timeout: 30_000 });
     await expect.poll(() => screen.textContent(), { timeout: 20_000 }).toContain('Network fee');
-    await tabTo(pageA, 'vaxo1-send-button');
+    await tabTo(pageA, kit('vaxo1-send-button'));
     await pageA.keyboard.press('Enter');
     await pageA.locator('dialog[open]').waitFor();
     for (const digit of PIN) {
-      await tabTo(pageA, `g4.pin.key.${digit}`);
+      await tabTo(pageA, kit(`g4.pin.key.${digit}`));
       await pageA.keyboard.press('Enter');
     }
 
@@ -93,11 +80,11 @@ describe('a vaxo1 link naming no mailbox the payer lists', () => {
     expect(said).toContain('Nothing was sent.');
     expect(said).toContain('Default mailboxes');
     await expectAxeClean(pageA);
-    await tabTo(pageA, `vaxo1-no-shared-default-${own}`);
+    await tabTo(pageA, kit(`vaxo1-no-shared-default-${own}`));
     await pageA.keyboard.press('Enter');
     const field = sheet.locator('[data-kit-id="vaxo1-no-shared-field"]');
     await expect.poll(() => field.inputValue()).toBe(own);
-    await tabTo(pageA, 'vaxo1-no-shared-add-pay');
+    await tabTo(pageA, kit('vaxo1-no-shared-add-pay'));
     expect(await sheet.locator('[data-kit-id="vaxo1-no-shared-add-pay"]').textContent()).toBe(
       'Add and pay',
     );
