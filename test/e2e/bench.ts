@@ -13,6 +13,8 @@ const usernetStopMs = 5_000;
 /** A program run by tsx for the test, with everything it printed. */
 interface Program {
   readonly child: ChildProcess;
+  /** Settles once the program has ended. */
+  readonly ended: Promise<void>;
   output(): string;
   /** Waits until the output matches `pattern`; fails when the program ends first. */
   printed(pattern: RegExp, what: string): Promise<RegExpExecArray>;
@@ -42,6 +44,7 @@ function runProgram(
   const running = () => child.exitCode === null && child.signalCode === null;
   return {
     child,
+    ended,
     output: () => printed,
     printed: (pattern, what) =>
       new Promise((resolve, reject) => {
@@ -274,7 +277,7 @@ class CoreBench<U extends OwnUsernet | undefined> implements Bench {
 
   async handLink(core: RunningCore, text: string): Promise<string> {
     const program = runProgram('main.ts', [text], coreEnv(core.dataHome, core.usernetPort, {}));
-    await new Promise((resolve) => program.child.once('exit', resolve));
+    await program.ended;
     return program.output();
   }
 
