@@ -3,7 +3,8 @@
  * each payment's counterparty. The activity should stay within 3 times the bare lookups. Prints
  * figures; run with `npx tsx bench/contact_activity_bench.ts`.
  */
-import { contactActivities } from '../src/contacts/contact_activity.ts';
+
+import { contactActivities } from '../src/host/contact_activity.ts';
 import { vaxoboxKeyOf } from '../tarkel/wire/formats/vaxobox_address.ts';
 import { contactRow } from '../test/support/contact_test_rows.ts';
 import { sampleRow } from '../test/support/tx_entry_sample.ts';

@@ -4,12 +4,12 @@
  * time. Prints figures; run with `npx tsx bench/home_update_bench.ts`.
  */
 
+import { paymentsNotInBackup } from '../src/history/backup_reminder.ts';
 import { pendingFirst } from '../src/history/pending_first.ts';
-import { isFirstPayment } from '../src/launch/arrival_rules.ts';
-import { ArrivalWatch } from '../src/launch/arrival_watch.ts';
-import { paymentsNotInBackup } from '../src/launch/backup_reminder.ts';
-import { BlockWatch } from '../src/launch/block_watch.ts';
-import type { TxEntry } from '../src/wallet/models.ts';
+import type { TxEntry } from '../src/model/models.ts';
+import { isFirstPayment } from '../src/session/arrival_rules.ts';
+import { ArrivalWatch } from '../src/session/arrival_watch.ts';
+import { BlockWatch } from '../src/session/block_watch.ts';
 import { sampleRow } from '../test/support/tx_entry_sample.ts';
 import { medianTime } from './median_time.ts';
 

@@ -4,7 +4,7 @@
  * plus 17 points per proof). Prints figures; run with `npx tsx bench/range_proof_bench.ts`.
  */
 import { pippenger } from '@noble/curves/abstract/curve.js';
-import { proveRange, verifyRange, verifyRangeBatch } from '../engine/crypto/bulletproof.ts';
+import { proveRange, verifyRangeBatch } from '../engine/crypto/bulletproof.ts';
 import { generators } from '../engine/crypto/generators.ts';
 import { commit } from '../engine/crypto/pedersen.ts';
 import { Point, pointFromBytes } from '../engine/crypto/point.ts';
@@ -42,7 +42,7 @@ line(
 );
 line(
   'verify one',
-  medianTime(rounds, () => verifyRange(first.commitment, first.proof)),
+  medianTime(rounds, () => verifyRangeBatch([first])),
   1,
 );
 const batchMs = medianTime(rounds, () => {

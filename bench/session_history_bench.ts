@@ -7,10 +7,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { WalletStore } from '../engine/wallet/wallet_store.ts';
 import { FileSecretStore } from '../platform/secret_store_file.ts';
+import { WalletConfig } from '../src/model/wallet_config.ts';
 import { AppConfig } from '../src/settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../src/settings_file/host_settings.ts';
 import { initTarkel, TarkelWalletService } from '../src/wallet/tarkel_wallet_service.ts';
-import { WalletConfig } from '../src/wallet/wallet_config.ts';
 
 const TRANSACTIONS = Number(process.argv[2] ?? 10_000);
 const ROUNDS = 7;

@@ -169,6 +169,7 @@ export function layerViolations(graph: ImportGraph): string[] {
       }
     }
   }
+  found.push(...folderViolations(graph));
   for (const chain of nodeReachFromUi(graph)) {
     found.push(`${chain.join(' → ')}: browser code reaches a Node built-in`);
   }
@@ -207,6 +208,148 @@ function nodeReachFromUi(graph: ImportGraph): string[][] {
     if (chain && chain.length > 2) chains.push(chain);
   }
   return chains;
+}
+
+// === FOLDERS OF THE CORE ===
+
+/**
+ * The folders of src/ from bottom to top. A file imports only folders at or below its own
+ * level, and no folders import each other, not even folders of one level, in a pair or a loop.
+ */
+export const folderOrder: readonly {
+  readonly folders: readonly string[];
+  readonly holds: string;
+}[] = [
+  {
+    folders: ['state', 'log', 'platform', 'toml'],
+    holds: 'the state container, the log front and its broadcast stream, the data folder, TOML',
+  },
+  {
+    folders: ['model'],
+    holds:
+      'the shared types and words: chains, wallet models and errors, request models, stored JSON, small pure rules',
+  },
+  {
+    folders: ['settings_file', 'app_prefs', 'services'],
+    holds: 'the settings file and what is read from it, the app preferences, the bundled services',
+  },
+  { folders: ['notices'], holds: 'the notice board and its notifiers' },
+  { folders: ['net'], holds: 'transport only: the network gate, HTTP, SOCKS, the Tor link' },
+  { folders: ['node', 'signed'], holds: "the node's API, signed documents and the public list" },
+  {
+    folders: ['history', 'contacts', 'legacy', 'pairing'],
+    holds: "the wallet's stores: history, contacts, the old app's files, pairing words",
+  },
+  { folders: ['wallet'], holds: 'the session and service over the engine' },
+  {
+    folders: ['session'],
+    holds: 'the app-wide holders: session, presence, wallet configuration, secret store, home',
+  },
+  { folders: ['prices'], holds: 'exchange rates and their holders' },
+  { folders: ['relays', 'servers'], holds: 'relay mailboxes, the server lists and their status' },
+  {
+    folders: ['connections'],
+    holds:
+      'the network policy: status settling, failover, connection state, server switch, Tor follow',
+  },
+  {
+    folders: ['send', 'receive', 'scan', 'links'],
+    holds: 'the payment flows: send, receive and requests, scanned codes, links and slates',
+  },
+  { folders: ['backup'], holds: 'settings backups and the history export' },
+  {
+    folders: ['launch'],
+    holds: 'the start of the core, the launch route, the home and its watches',
+  },
+  { folders: ['host'], holds: 'the link server, its contract, the operations and view holders' },
+  { folders: ['ui'], holds: 'the page' },
+];
+
+const folderLevel = new Map(
+  folderOrder.flatMap((level, index) => level.folders.map((folder) => [folder, index] as const)),
+);
+
+const orderText = folderOrder.map((level) => level.folders.join(', ')).join(' < ');
+
+/** The folder of src/ a file lives in. */
+function coreFolder(file: string): string | undefined {
+  return /^src\/([^/]+)\//.exec(file)?.[1];
+}
+
+/** Every import across folders of src/ that the folder order forbids, as "from → to: why". */
+export function folderViolations(graph: ImportGraph): string[] {
+  const found: string[] = [];
+  const unplaced = new Set<string>();
+  /** One edge for each pair of same-level folders, by "from folder→to folder". */
+  const sideways = new Map<string, string>();
+  for (const [from, targets] of graph) {
+    const a = coreFolder(from);
+    if (a === undefined || isTooling(from)) continue;
+    if (!folderLevel.has(a)) unplaced.add(a);
+    for (const target of targets) {
+      if (target.kind !== 'file' || isTooling(target.path)) continue;
+      const to = target.path;
+      const b = coreFolder(to);
+      // The layer rules already name every import of the page's code.
+      if (b === undefined || b === a || b === 'ui' || allowedEdges.get(from) === to) continue;
+      const [levelA, levelB] = [folderLevel.get(a), folderLevel.get(b)];
+      if (levelA === undefined || levelB === undefined) continue;
+      if (levelB > levelA) found.push(`${from} → ${to}: ${a} may not import ${b} (${orderText})`);
+      else if (levelB === levelA && !sideways.has(`${a}→${b}`))
+        sideways.set(`${a}→${b}`, `${from} → ${to}`);
+    }
+  }
+  for (const folder of unplaced) found.push(`src/${folder}/: has no level in the folder order`);
+  found.push(...sidewaysLoops(sideways));
+  return found;
+}
+
+/**
+ * The loops among folders of one level, each named once by its edges: "a → b: a and b import
+ * each other (b → a)", or for a longer loop "a, b and c import each other in a loop (…)".
+ */
+function sidewaysLoops(sideways: ReadonlyMap<string, string>): string[] {
+  const next = new Map<string, string[]>();
+  for (const pair of sideways.keys()) {
+    const [a, b] = pair.split('→') as [string, string];
+    next.set(a, [...(next.get(a) ?? []), b]);
+  }
+  /** The shortest way from one folder to another over same-level imports, both ends included. */
+  const way = (from: string, to: string): string[] | undefined => {
+    const before = new Map<string, string>();
+    const queue = [from];
+    for (let at = queue.shift(); at !== undefined; at = queue.shift()) {
+      for (const b of next.get(at) ?? []) {
+        if (before.has(b) || b === from) continue;
+        before.set(b, at);
+        if (b === to) {
+          const path = [to];
+          while (path[0] !== from) path.unshift(before.get(path[0]!)!);
+          return path;
+        }
+        queue.push(b);
+      }
+    }
+    return undefined;
+  };
+  const found: string[] = [];
+  const named = new Set<string>();
+  for (const [pair, edge] of [...sideways].sort(([x], [y]) => x.localeCompare(y))) {
+    const [a, b] = pair.split('→') as [string, string];
+    const back = way(b, a);
+    if (back === undefined) continue;
+    const loop = [a, ...back.slice(0, -1)];
+    const key = [...loop].sort().join(',');
+    if (named.has(key)) continue;
+    named.add(key);
+    const rest = back.slice(1).map((to, i) => sideways.get(`${back[i]}→${to}`)!);
+    const who =
+      loop.length === 2
+        ? `${a} and ${b} import each other`
+        : `${loop.slice(0, -1).join(', ')} and ${loop.at(-1)} import each other in a loop`;
+    found.push(`${edge}: ${who} (${rest.join(', ')})`);
+  }
+  return found;
 }
 
 // === CYCLES ===

@@ -13,6 +13,7 @@ for (const [label, cmd, args] of [
   ['type check (browser)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.ui.json']],
   ['type check (browser tests)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.e2e.json']],
   ['format and lint', bin('biome'), ['check', '.']],
+  ['built code is reached', process.execPath, ['--import', 'tsx', 'scripts/reach.ts']],
 ]) {
   console.log(`\n== ${label}`);
   if (run(cmd, args) !== 0) {

@@ -42,8 +42,8 @@ describe('layerViolations', () => {
     ],
     [
       'usernet importing the core',
-      { 'usernet/probe.ts': "import type { Chain } from '../src/net/chains.ts';" },
-      'usernet/probe.ts → src/net/chains.ts: usernet may import only usernet, engine, wire, platform',
+      { 'usernet/probe.ts': "import type { Chain } from '../src/model/chains.ts';" },
+      'usernet/probe.ts → src/model/chains.ts: usernet may import only usernet, engine, wire, platform',
     ],
     [
       'the core importing the engine',
@@ -80,6 +80,67 @@ describe('layerViolations', () => {
   it('lets tests reach across layers', () => {
     const files = { 'engine/probe.test.ts': "import '../tarkel/bridge/bridge.ts';" };
     expect(layerViolations(importGraph(withFiles(files)))).toEqual([]);
+  });
+});
+
+describe('the folder order of the core', () => {
+  const order = /\(state, log, platform, toml < model < .* < host < ui\)$/;
+
+  it('names the edge of a lower folder importing a higher one', () => {
+    const files = {
+      'src/net/probe.ts': "import type { Mailbox } from '../wallet/session_vaxo1.ts';",
+    };
+    const found = layerViolations(importGraph(withFiles(files)));
+    expect(found).toEqual([
+      expect.stringContaining(
+        'src/net/probe.ts → src/wallet/session_vaxo1.ts: net may not import wallet (',
+      ),
+    ]);
+    expect(found[0]).toMatch(order);
+  });
+
+  it.each([
+    ['the same folder without that edge', { 'src/net/probe.ts': 'export const probe = 1;' }],
+    [
+      'a higher folder importing a lower one',
+      { 'src/wallet/probe.ts': "import { NetGate } from '../net/network_gate.ts';" },
+    ],
+    [
+      'one folder of a level importing another of it',
+      {
+        'src/send/probe.ts': "import type { ReceiveCodesView } from '../receive/receive_view.ts';",
+      },
+    ],
+  ])('passes %s', (_name, files) => {
+    expect(layerViolations(importGraph(withFiles(files)))).toEqual([]);
+  });
+
+  it('names two folders of one level that import each other', () => {
+    const files = {
+      'src/send/probe.ts': "import type { ReceiveCodesView } from '../receive/receive_view.ts';",
+      'src/receive/probe.ts': "import type { SendHold } from '../send/send_hold.ts';",
+    };
+    expect(layerViolations(importGraph(withFiles(files)))).toEqual([
+      'src/receive/probe.ts → src/send/send_hold.ts: receive and send import each other (src/send/probe.ts → src/receive/receive_view.ts)',
+    ]);
+  });
+
+  it('names a loop of three folders of one level once', () => {
+    const files = {
+      'src/send/probe.ts': "import type { ReceiveCodesView } from '../receive/receive_view.ts';",
+      'src/receive/probe.ts': "import '../scan/scan_text.ts';",
+      'src/scan/probe.ts': "import type { SendHold } from '../send/send_hold.ts';",
+    };
+    expect(layerViolations(importGraph(withFiles(files)))).toEqual([
+      'src/receive/probe.ts → src/scan/scan_text.ts: receive, scan and send import each other in a loop (src/scan/probe.ts → src/send/send_hold.ts, src/send/probe.ts → src/receive/receive_view.ts)',
+    ]);
+  });
+
+  it('names a folder that has no level', () => {
+    const files = { 'src/gadgets/probe.ts': 'export const probe = 1;' };
+    expect(layerViolations(importGraph(withFiles(files)))).toEqual([
+      'src/gadgets/: has no level in the folder order',
+    ]);
   });
 });
 

@@ -22,7 +22,7 @@ import { readPostedTx } from './posted_tx.ts';
 import { TxRefused } from './tx_refused.ts';
 import { offsetOf, partsOf, verifyRangeProofs, verifyTx } from './tx_verify.ts';
 
-export { type TxRefusalKind, TxRefused, txRefusalKinds } from './tx_refused.ts';
+export { TxRefused } from './tx_refused.ts';
 
 /** A block reward's output and its kernel, made by the miner wallet. */
 export interface CoinbaseReward {

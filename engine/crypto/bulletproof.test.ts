@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { proveRange, verifyRange, verifyRangeBatch } from './bulletproof.ts';
+import { proveRange, verifyRangeBatch } from './bulletproof.ts';
 import { commit } from './pedersen.ts';
 import { RANGE_PROOF_BYTES } from './range_proof_codec.ts';
 import { N, scalarToBytes } from './scalar.ts';
 
 const blinding = 0x5eed_b11d_1e55n;
 const nonce = new Uint8Array(32).fill(3);
+const verifyRange = (commitment: Uint8Array, proof: Uint8Array) =>
+  verifyRangeBatch([{ commitment, proof }]);
 
 describe('range proofs', () => {
   it.each([0n, 1n, 2n ** 32n, 2n ** 64n - 1n])('prove and verify %s', (value) => {

@@ -249,11 +249,3 @@ export function verifyRangeBatch(items: readonly RangeProofItem[]): boolean {
   }
   return items.length === 0 || eq.holds();
 }
-
-/**
- * Verifies that `proof` shows the 33-byte `commitment` hides a value in [0, 2^64).
- * Malformed input (wrong length, a point off the curve, a scalar ≥ n) gives false.
- */
-export function verifyRange(commitment: Uint8Array, proof: Uint8Array): boolean {
-  return verifyRangeBatch([{ commitment, proof }]);
-}

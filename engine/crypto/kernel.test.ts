@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CryptoError } from './errors.ts';
-import {
-  coinbaseKernel,
-  type KernelFeatures,
-  kernelMessage,
-  verifyKernel,
-  verifyKernelSignature,
-} from './kernel.ts';
+import { coinbaseKernel, type KernelFeatures, kernelMessage, verifyKernel } from './kernel.ts';
 import {
   aggregateSignatures,
   newSigningNonce,
@@ -38,7 +32,6 @@ describe('kernel signatures', () => {
     });
     const signature = aggregateSignatures(parts, rSum, xSum, msg);
     expect(signature).toHaveLength(65);
-    expect(verifyKernelSignature(xSum, signature, msg)).toBe(true);
     expect(verifyKernel({ features, excess: xSum, signature })).toBe(true);
   });
 

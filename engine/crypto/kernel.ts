@@ -56,15 +56,6 @@ export function kernelMessage(features: KernelFeatures): Uint8Array {
   );
 }
 
-/** Whether `signature` is the excess's signature over `msg`. Never throws for bad bytes. */
-export function verifyKernelSignature(
-  excess: Uint8Array,
-  signature: Uint8Array,
-  msg: Uint8Array,
-): boolean {
-  return verifySignature(excess, signature, msg);
-}
-
 /** Whether the kernel's signature is valid for its excess and features. */
 export function verifyKernel(kernel: Kernel): boolean {
   let msg: Uint8Array;

@@ -1,22 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { CryptoError } from './errors.ts';
 import { generators } from './generators.ts';
-import { addCommitments, commit, subCommitments } from './pedersen.ts';
-import { pointFromBytes } from './point.ts';
+import { commit, sumPoints } from './pedersen.ts';
+import { pointFromBytes, pointToBytes } from './point.ts';
 import { blindingFromSecret, N, scalarFromBytes, scalarToBytes, secretToScalar } from './scalar.ts';
 
 describe('commitments', () => {
   it('add up: C(r1, v1) + C(r2, v2) = C(r1 + r2, v1 + v2), and subtract back', () => {
     const [r1, v1, r2, v2] = [N - 5n, 2n ** 64n - 1n, 99n, 7n];
-    const sum = addCommitments(commit(r1, v1), commit(r2, v2));
+    const sum = pointToBytes(sumPoints([commit(r1, v1), commit(r2, v2)]));
     expect(sum).toEqual(commit(r1 + r2, v1 + v2));
-    expect(subCommitments(sum, commit(r2, v2))).toEqual(commit(r1, v1));
+    expect(pointToBytes(sumPoints([sum], [commit(r2, v2)]))).toEqual(commit(r1, v1));
     expect(commit(r1, v1)).toHaveLength(33);
   });
 
   it('refuses a sum that cancels out, since infinity has no encoding', () => {
     const c = commit(3n, 4n);
-    expect(() => subCommitments(c, c)).toThrow(CryptoError);
+    expect(() => pointToBytes(sumPoints([c], [c]))).toThrow(CryptoError);
   });
 
   it('uses generators that are distinct points on the curve, H not G', () => {

@@ -39,19 +39,3 @@ export function sumPoints(
   for (const c of negative) sum = sum.subtract(requirePoint(c, 'a commitment'));
   return sum;
 }
-
-/**
- * The sum of encoded commitments.
- * @throws {CryptoError} `badEncoding` for a bad input, `identityPoint` if they cancel out.
- */
-export function addCommitments(...commitments: Uint8Array[]): Uint8Array {
-  return pointToBytes(sumPoints(commitments));
-}
-
-/**
- * a − b of encoded commitments.
- * @throws {CryptoError} `badEncoding` for a bad input, `identityPoint` if a equals b.
- */
-export function subCommitments(a: Uint8Array, b: Uint8Array): Uint8Array {
-  return pointToBytes(sumPoints([a], [b]));
-}

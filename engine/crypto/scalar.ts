@@ -25,11 +25,6 @@ export function addScalars(...values: bigint[]): bigint {
   return mod(sum);
 }
 
-/** −a mod n. */
-export function negateScalar(a: bigint): bigint {
-  return mod(-a);
-}
-
 /**
  * The inverse modulo n.
  * @throws {CryptoError} `zeroScalar` for 0.

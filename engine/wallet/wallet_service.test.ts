@@ -135,12 +135,12 @@ describe('making and finding wallets', () => {
 
   it('tells whether a wallet exists and deletes its files and secrets', async () => {
     const store = new MemorySecretStore();
-    expect(await walletExists(store, testDeps())).toBe(false);
+    expect(await walletExists(store)).toBe(false);
     const made = await createWithPin(config, store, { pin: '123456' }, testDeps());
     made.wallet.lock();
-    expect(await walletExists(store, testDeps())).toBe(true);
+    expect(await walletExists(store)).toBe(true);
     await deleteWallet(config, store, testDeps());
-    expect(await walletExists(store, testDeps())).toBe(false);
+    expect(await walletExists(store)).toBe(false);
     expect(store.values.size).toBe(0);
     expect(fs.readdirSync(config.dataPath)).toEqual([]);
   });

@@ -132,7 +132,6 @@ export interface HomeStatusMessages {
   readonly statusOffByModeDetailNet: string;
   readonly noticeLevelSuccess: string;
   readonly statusSynced: string;
-  readonly statusBehind: string;
   readonly statusNotAnswering: string;
   readonly statusNotConnected: string;
 }
@@ -309,7 +308,6 @@ export const homeStatusEnglish = {
     'Turned off by the connection mode. Change it in Settings\u00a0›\u00a0Network & privacy.',
   noticeLevelSuccess: 'Success',
   statusSynced: 'Synced',
-  statusBehind: 'Behind',
   statusNotAnswering: 'Not answering',
   statusNotConnected: 'Not connected',
 } as const satisfies EnglishTexts<HomeStatusMessages>;

@@ -67,6 +67,8 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   tourTitleInvoices: 'Rechnungen',
   tourTitleAdvanced: 'Erweitert',
   tourTitleHelp: 'Hilfe',
+  linkOpenRefused:
+    'Diese Adresse wurde bereits verwendet oder ist abgelaufen. Öffnen Sie die Adresse aus dem Terminal.',
   // UI kit and frame.
   txViaPhrase:
     '{method, select, vaxobox {über Vaxobox} http {per HTTP} tor {über Tor} file {per Datei} qr {per QR-Code} link {per vaxo1-Link} inPerson {persönlich} other {auf anderem Weg}}',
@@ -89,7 +91,6 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
     '{blocks, plural, one {{blocks, number} zurück} other {{blocks, number} zurück}}',
   noticeLevelSuccess: 'Erfolg',
   statusSynced: 'Synced',
-  statusBehind: 'Behind',
   statusNotAnswering: 'Not answering',
   statusNotConnected: 'Not connected',
   // Send screen, up to the moment a payment leaves.

@@ -73,6 +73,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   tourTitleInvoices: 'Faktury',
   tourTitleAdvanced: 'Zaawansowane',
   tourTitleHelp: 'Pomoc',
+  linkOpenRefused: 'Ten adres został już użyty lub wygasł. Otwórz adres widoczny w terminalu.',
   // UI kit and frame.
   txViaPhrase:
     '{method, select, vaxobox {przez Vaxobox} http {przez HTTP} tor {przez Tor} file {przez plik} qr {przez QR} link {przez link vaxo1} inPerson {osobiście} other {inną drogą}}',
@@ -97,7 +98,6 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     '{blocks, plural, one {Opóźniony o {blocks, number}} few {Opóźniony o {blocks, number}} many {Opóźniony o {blocks, number}} other {Opóźniony o {blocks, number}}}',
   noticeLevelSuccess: 'Sukces',
   statusSynced: 'Synced',
-  statusBehind: 'Behind',
   statusNotAnswering: 'Not answering',
   statusNotConnected: 'Not connected',
   // Send screen, up to the moment a payment leaves.

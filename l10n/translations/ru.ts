@@ -106,6 +106,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   tourTitleInvoices: 'Счета',
   tourTitleAdvanced: 'Дополнительно',
   tourTitleHelp: 'Помощь',
+  linkOpenRefused:
+    'Этот адрес уже использован или устарел. Откройте адрес, показанный в терминале.',
   // UI kit and frame.
   deskCoPaymentTo: 'Оплата {requester}',
   lastKnownConfirming: '{status} · последние данные',
@@ -205,7 +207,6 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   nodeFailoverInsteadOf: 'Вместо {node}',
   noticeLevelSuccess: 'Успешно',
   statusSynced: 'Synced',
-  statusBehind: 'Behind',
   statusNotAnswering: 'Not answering',
   statusNotConnected: 'Not connected',
   // Send screen, up to the moment a payment leaves.

@@ -80,6 +80,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   tourTitleInvoices: '账单',
   tourTitleAdvanced: '高级',
   tourTitleHelp: '帮助',
+  linkOpenRefused: '此地址已被使用或已过期。请打开终端中显示的地址。',
   // UI kit and frame.
   deskCoPaymentTo: '付款给 {requester}',
   lastKnownConfirming: '{status} · 上次已知',
@@ -172,7 +173,6 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   nodeFailoverInsteadOf: '代替 {node}',
   noticeLevelSuccess: '成功',
   statusSynced: 'Synced',
-  statusBehind: 'Behind',
   statusNotAnswering: 'Not answering',
   statusNotConnected: 'Not connected',
   // Send screen, up to the moment a payment leaves.

@@ -3,7 +3,7 @@
  * and the network mode, as one immutable value with its stored text and its backup JSON form.
  */
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
-import type { NetworkMode } from '../net/net_types.ts';
+import type { NetworkMode } from '../model/net_types.ts';
 import { networkModeNamed } from '../settings_file/network_mode_file.ts';
 
 export const ADVANCED_FEATURES = [

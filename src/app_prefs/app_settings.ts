@@ -4,14 +4,14 @@
  * settings file.
  */
 import { type AppLanguageCode, isAppLanguage } from '../../l10n/languages.ts';
-import { ReceiveCode } from '../receive/receive_code.ts';
 import {
   PaymentPrefs,
   type PostWay,
   parsePostWay,
   parseSelectionStrategy,
   type SelectionStrategy,
-} from '../send/payment_prefs.ts';
+} from '../model/payment_prefs.ts';
+import { ReceiveCode } from '../model/receive_code.ts';
 import { AdvancedPrefs } from './advanced_prefs.ts';
 
 export const THEME_MODES = ['system', 'light', 'dark'] as const;

@@ -4,9 +4,9 @@
  */
 import { isVaxo1Address } from '../../tarkel/wire/formats/vaxo1_address.ts';
 import { looksLikeVaxoboxAddress } from '../../tarkel/wire/formats/vaxobox_address.ts';
+import { MAKER_CONTACT_ID, quarrowLabsContact, type SeedContact } from '../history/seed_contact.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import type { QuarrowlabsPublic } from '../signed/public_list.ts';
-import { MAKER_CONTACT_ID, quarrowLabsContact, type SeedContact } from './seed_contact.ts';
 
 export function bundledSeedContacts(): readonly SeedContact[] {
   const maker = quarrowLabsContact(hostSettings().config);

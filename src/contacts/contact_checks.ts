@@ -2,10 +2,10 @@
 import { validateVaxoboxAddress } from '../../tarkel/bridge/wallet.ts';
 import { isOnionAddress } from '../../tarkel/wire/formats/onion_address.ts';
 import type { AddressChecks } from '../legacy/gui_contacts.ts';
-import type { Chain } from '../net/chains.ts';
-import { httpAddressComplete, vaxo1Shaped } from '../send/recipient.ts';
-import { tarkelVaxoboxAddress } from '../wallet/conversions.ts';
-import { engineChainOf } from '../wallet/wallet_config.ts';
+import type { Chain } from '../model/chains.ts';
+import { httpAddressComplete, vaxo1Shaped } from '../model/recipient.ts';
+import { engineChainOf } from '../model/wallet_config.ts';
+import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
 
 export interface ChainAddressService {
   validateVaxoboxAddress(text: string): boolean;
@@ -36,4 +36,12 @@ export function importChecks(service: ChainAddressService): AddressChecks {
     http: (address) => httpAddressComplete(address),
     vaxo1: (address) => vaxo1Shaped(address),
   };
+}
+
+/** A bare relay key gets "@" and the default relay of the settings, when they are loaded. */
+export function tarkelVaxoboxAddress(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '' || trimmed.includes('@') || trimmed.includes('://')) return text;
+  if (!hostSettingsLoaded()) return text;
+  return `${trimmed}@${hostSettings().vaxoboxDefault}`;
 }

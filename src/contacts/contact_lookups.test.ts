@@ -6,9 +6,9 @@ import { contactRow } from '../../test/support/contact_test_rows.ts';
 import { liveRow } from '../../test/support/history_test_rows.ts';
 import { shippedSettings } from '../../test/support/settings_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
-import { PaymentPrefs } from '../send/payment_prefs.ts';
+import type { Contact } from '../model/models.ts';
+import { PaymentPrefs } from '../model/payment_prefs.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
-import type { Contact } from '../wallet/models.ts';
 import { initTarkel } from '../wallet/tarkel_wallet_service.ts';
 import {
   checkRecipient,

@@ -1,11 +1,11 @@
 /** Finding the contact behind an address, the address last paid, recent recipients, initials. */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { validateOnionAddress } from '../../tarkel/bridge/tor.ts';
-import { recipientKindOf } from '../history/recipient_kind.ts';
-import type { MethodKind, PaymentPrefs } from '../send/payment_prefs.ts';
+import type { Contact, TxEntry } from '../model/models.ts';
+import type { MethodKind, PaymentPrefs } from '../model/payment_prefs.ts';
+import { recipientKindOf } from '../model/recipient_kind.ts';
+import { parseUri } from '../model/uri.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
-import { parseUri } from '../settings_file/uri.ts';
-import type { Contact, TxEntry } from '../wallet/models.ts';
 
 export { nameInitials } from './name_initials.ts';
 

@@ -9,8 +9,8 @@ import {
 } from '../../test/support/sealer_test_support.ts';
 import { _vaxo1Link, type AddressChecks } from '../legacy/gui_contacts.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
-import { WalletError } from '../wallet/errors.ts';
-import type { ContactFields } from './contact_fields.ts';
+import type { ContactFields } from '../model/contact_fields.ts';
+import { WalletError } from '../model/errors.ts';
 import { contactsDirOf, SealedContactStore } from './contact_store.ts';
 import {
   applyContactsImport,

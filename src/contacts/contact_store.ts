@@ -11,6 +11,7 @@ import {
   writeFileAtomic,
 } from '../../platform/file_toolkit.ts';
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
+import type { AppDataSealer } from '../history/app_data_sealer.ts';
 import {
   decodePayload,
   encodePayload,
@@ -24,20 +25,7 @@ import {
   sealedWriteFailure,
 } from '../history/sealed_file.ts';
 import { SealedOpenError } from '../history/sealed_open_error.ts';
-import {
-  encodeJson,
-  isIntegerJson,
-  type JsonOut,
-  JsonSyntaxError,
-  MetaFormatException,
-  member,
-  parseJsonBytes,
-} from '../history/stored_json.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import { provider } from '../state/container.ts';
-import { held } from '../state/process_root.ts';
-import type { AppDataSealer } from '../wallet/app_data_sealer.ts';
-import { WalletError } from '../wallet/errors.ts';
 import {
   byDisplayName,
   type ContactFields,
@@ -46,7 +34,19 @@ import {
   contactFieldsToJson,
   randomContactId,
   sameContactFields,
-} from './contact_fields.ts';
+} from '../model/contact_fields.ts';
+import { WalletError } from '../model/errors.ts';
+import {
+  encodeJson,
+  isIntegerJson,
+  type JsonOut,
+  JsonSyntaxError,
+  MetaFormatException,
+  member,
+  parseJsonBytes,
+} from '../model/stored_json.ts';
+import { provider } from '../state/container.ts';
+import { held } from '../state/process_root.ts';
 import { openContactsBook, sealContactsBook } from './sealed_contacts_book.ts';
 
 const _tag = 'contacts';

@@ -3,8 +3,6 @@
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { AppError } from '../../platform/app_error.ts';
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
-import { recipientKindOf } from '../history/recipient_kind.ts';
-import { isIntegerJson, member, parseJsonBytes } from '../history/stored_json.ts';
 import {
   _cut,
   _line,
@@ -15,8 +13,10 @@ import {
   guiContactAddresses,
   planGuiContacts,
 } from '../legacy/gui_contacts.ts';
-import type { ContactFields } from './contact_fields.ts';
-import { contactLabelFromStored, contactLabelStored } from './contact_label.ts';
+import type { ContactFields } from '../model/contact_fields.ts';
+import { contactLabelFromStored, contactLabelStored } from '../model/contact_label.ts';
+import { recipientKindOf } from '../model/recipient_kind.ts';
+import { isIntegerJson, member, parseJsonBytes } from '../model/stored_json.ts';
 
 const _format = 'vaxo-cash-contacts';
 const _maxBytes = 1_048_576;

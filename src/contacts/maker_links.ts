@@ -2,13 +2,14 @@
  * What the maker's verified public list changes in the app: the built-in contact's donation
  * addresses and the source-code link shown in About. Signed values live in memory only.
  */
+
+import { useSignedDonation } from '../history/seed_contact.ts';
+import { parseUri } from '../model/uri.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
-import { parseUri } from '../settings_file/uri.ts';
 import type { QuarrowlabsPublic } from '../signed/public_list.ts';
 import { held } from '../state/process_root.ts';
 import { slot } from '../state/slot.ts';
 import { seedContactsFrom } from './bundled_seeds.ts';
-import { useSignedDonation } from './seed_contact.ts';
 
 const signedSourceHolder = slot<string | undefined>('signedSourceLink', () => undefined);
 

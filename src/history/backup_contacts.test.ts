@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { ContactFields } from '../contacts/contact_fields.ts';
-import { makerSeedContact } from '../contacts/seed_contact.ts';
 import { _vaxo1Link, type AddressChecks } from '../legacy/gui_contacts.ts';
+import type { ContactFields } from '../model/contact_fields.ts';
 import { _addressKey, _favouritesIn, mergeBackupContacts } from './backup_contacts.ts';
 import type { ContactRec } from './meta_records.ts';
+import { makerSeedContact } from './seed_contact.ts';
 
 const checks: AddressChecks = {
   vaxobox: (a) => /^es\w+@[\w.]+$/.test(a),

@@ -1,10 +1,11 @@
 /** Merges a backup's contacts into the address book: adds, completes, never removes. */
-import { type ContactFields, randomContactId } from '../contacts/contact_fields.ts';
-import { contactLabelFromStored } from '../contacts/contact_label.ts';
-import { type SeedContact, vaxo1AsLink } from '../contacts/seed_contact.ts';
+
 import { type AddressChecks, type GuiContactRow, planGuiContacts } from '../legacy/gui_contacts.ts';
+import { type ContactFields, randomContactId } from '../model/contact_fields.ts';
+import { contactLabelFromStored } from '../model/contact_label.ts';
 import { _someStr } from './merge.ts';
 import type { ContactRec } from './meta_records.ts';
+import { type SeedContact, vaxo1AsLink } from './seed_contact.ts';
 
 const _makerName = 'Quarrow Labs';
 const _makerNote = 'Quarrow Labs, the makers of this wallet.';

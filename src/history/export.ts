@@ -1,7 +1,7 @@
 /** The payments CSV: 19 fixed columns, one line per history row, texts guarded and quoted. */
-import { formatVaxo } from '../wallet/amount.ts';
-import { WalletError } from '../wallet/errors.ts';
-import { type ManualField, messageBy, type TxEntry, type TxKind } from '../wallet/models.ts';
+import { formatVaxo } from '../model/amount.ts';
+import { WalletError } from '../model/errors.ts';
+import { type ManualField, messageBy, type TxEntry, type TxKind } from '../model/models.ts';
 import { userFieldText } from './history_enums.ts';
 import { plainDecimal, priceAt, type TxRates } from './tx_rates.ts';
 

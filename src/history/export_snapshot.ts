@@ -2,8 +2,8 @@
 // still open and the notes, so the backup reminder can tell what changed since.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import type { ExportSnapshot } from '../launch/backup_reminder.ts';
-import type { TxEntry } from '../wallet/models.ts';
+import type { TxEntry } from '../model/models.ts';
+import type { ExportSnapshot } from './backup_reminder.ts';
 
 const encoder = new TextEncoder();
 

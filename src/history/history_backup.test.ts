@@ -6,7 +6,7 @@ import {
   tempFolder,
 } from '../../test/support/sealer_test_support.ts';
 import { _vaxo1Link, type AddressChecks } from '../legacy/gui_contacts.ts';
-import { WalletError } from '../wallet/errors.ts';
+import { WalletError } from '../model/errors.ts';
 import {
   decodeHistoryPayload,
   encodePayloadJson,

@@ -1,23 +1,8 @@
 /** The wallet-data backup: what the engine cannot rebuild from the recovery phrase. */
 import { createHash } from 'node:crypto';
-import type { Chain } from '../net/chains.ts';
-import type { TxEntry } from '../wallet/models.ts';
-import { historyError } from './export.ts';
-import type { HistoryParts } from './history_parts.ts';
-import { toRecord } from './merge.ts';
-import {
-  type ContactRec,
-  contactRecFromJson,
-  contactRecOf,
-  contactRecToJson,
-  type IssuedInvoiceState,
-  issuedInvoiceFromJson,
-  issuedInvoiceToJson,
-  type PaidInvoiceRec,
-  paidInvoiceFromJson,
-  paidInvoiceToJson,
-} from './meta_records.ts';
-import { PaymentRecord } from './payment_record.ts';
+import type { Chain } from '../model/chains.ts';
+import type { TxEntry } from '../model/models.ts';
+import type { IssuedInvoiceState } from '../model/request_models.ts';
 import {
   _i64,
   _optList,
@@ -33,7 +18,22 @@ import {
   MetaFormatException,
   member,
   parseJsonBytes,
-} from './stored_json.ts';
+} from '../model/stored_json.ts';
+import { historyError } from './export.ts';
+import type { HistoryParts } from './history_parts.ts';
+import { toRecord } from './merge.ts';
+import {
+  type ContactRec,
+  contactRecFromJson,
+  contactRecOf,
+  contactRecToJson,
+  issuedInvoiceFromJson,
+  issuedInvoiceToJson,
+  type PaidInvoiceRec,
+  paidInvoiceFromJson,
+  paidInvoiceToJson,
+} from './meta_records.ts';
+import { PaymentRecord } from './payment_record.ts';
 
 export const historyFormat = 'xvq-history';
 export const historyVersion = 2;

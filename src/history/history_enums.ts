@@ -1,5 +1,5 @@
 /** The stored words of the history's enumerations; stored by text, never by position. */
-import type { CancelReason, ManualField, TxKind, TxStatus, Vaxo1Via } from '../wallet/models.ts';
+import type { CancelReason, ManualField, TxKind, TxStatus, Vaxo1Via } from '../model/models.ts';
 
 export const txKindText: Readonly<Record<TxKind, string>> = {
   coinbase: 'Coinbase',

@@ -2,10 +2,11 @@
  * Imports a wallet-data backup: fills what the wallet lacks, never deletes, and asks before a
  * detail the user set is replaced (a dry run lists the conflicts, a second run applies answers).
  */
-import type { ContactFields } from '../contacts/contact_fields.ts';
-import type { SeedContact } from '../contacts/seed_contact.ts';
+
 import type { AddressChecks } from '../legacy/gui_contacts.ts';
-import type { ManualField, TxEntry } from '../wallet/models.ts';
+import type { ContactFields } from '../model/contact_fields.ts';
+import type { ManualField, TxEntry } from '../model/models.ts';
+import type { JsonObject } from '../model/stored_json.ts';
 import { _favouritesIn, mergeBackupContacts } from './backup_contacts.ts';
 import { historyError, netAmount } from './export.ts';
 import { chainNames, type HistoryPayload } from './history_backup.ts';
@@ -24,7 +25,7 @@ import {
 import type { Meta } from './meta.ts';
 import { contactOfRec, contactRecOf } from './meta_records.ts';
 import type { PaymentRecord } from './payment_record.ts';
-import type { JsonObject } from './stored_json.ts';
+import type { SeedContact } from './seed_contact.ts';
 
 export interface ImportConflict {
   readonly rowKey: string;

@@ -1,7 +1,8 @@
 /** What the backup and the import use of a wallet's history facade. */
-import type { ContactStore } from '../contacts/contact_fields.ts';
-import type { Chain } from '../net/chains.ts';
-import type { TxEntry } from '../wallet/models.ts';
+
+import type { Chain } from '../model/chains.ts';
+import type { ContactStore } from '../model/contact_fields.ts';
+import type { TxEntry } from '../model/models.ts';
 import type { MergedTx } from './merge.ts';
 import type { Meta } from './meta.ts';
 import type { MetaStore } from './meta_store.ts';

@@ -3,8 +3,8 @@
  * which record belongs to which row, the stable key and aliases of every row, notes and edits.
  */
 import { createHash } from 'node:crypto';
-import type { ManualField, SlateMessage, TxEntry } from '../wallet/models.ts';
-import { checkoutAsPosted } from './domain_check_book.ts';
+import { checkoutAsPosted } from '../model/domain_check_book.ts';
+import type { ManualField, SlateMessage, TxEntry } from '../model/models.ts';
 import {
   cancelReasonFrom,
   cancelReasonText,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { encodeJson, MetaFormatException, parseJson } from '../model/stored_json.ts';
 import { Meta, mergePlainMeta } from './meta.ts';
 import { PaymentRecord } from './payment_record.ts';
 import { RelayMoveBook } from './relay_move_book.ts';
-import { encodeJson, MetaFormatException, parseJson } from './stored_json.ts';
 
 const metaOf = (text: string) => Meta.fromJson(parseJson(text));
 const recordOf = (text: string) => PaymentRecord.fromJson(parseJson(text));

@@ -1,28 +1,9 @@
 /** The history metadata document of one wallet: everything kept beside the engine's data. */
 
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
-import { DomainCheckBook } from './domain_check_book.ts';
-import {
-  type Annotation,
-  annotationFromJson,
-  annotationToJson,
-  type ContactRec,
-  contactRecFromJson,
-  contactRecToJson,
-  type IssuedInvoiceState,
-  issuedInvoiceFromJson,
-  issuedInvoiceToJson,
-  type LastActivity,
-  lastActivityFromJson,
-  lastActivityToJson,
-  ManualRec,
-  type PaidInvoiceRec,
-  paidInvoiceFromJson,
-  paidInvoiceToJson,
-} from './meta_records.ts';
-import { type PaymentRate, paymentRateFromJson, paymentRateToJson } from './payment_rate.ts';
-import { PaymentRecord } from './payment_record.ts';
-import { RelayMoveBook } from './relay_move_book.ts';
+import { DomainCheckBook } from '../model/domain_check_book.ts';
+import { type PaymentRate, paymentRateFromJson, paymentRateToJson } from '../model/payment_rate.ts';
+import type { IssuedInvoiceState } from '../model/request_models.ts';
 import {
   _i64,
   _optList,
@@ -38,7 +19,26 @@ import {
   MetaFormatException,
   member,
   parseJson,
-} from './stored_json.ts';
+} from '../model/stored_json.ts';
+import {
+  type Annotation,
+  annotationFromJson,
+  annotationToJson,
+  type ContactRec,
+  contactRecFromJson,
+  contactRecToJson,
+  issuedInvoiceFromJson,
+  issuedInvoiceToJson,
+  type LastActivity,
+  lastActivityFromJson,
+  lastActivityToJson,
+  ManualRec,
+  type PaidInvoiceRec,
+  paidInvoiceFromJson,
+  paidInvoiceToJson,
+} from './meta_records.ts';
+import { PaymentRecord } from './payment_record.ts';
+import { RelayMoveBook } from './relay_move_book.ts';
 
 export interface MetaFields {
   version: number;

@@ -1,5 +1,5 @@
 /** The pairing side's two logs over a wallet's metadata store; each change is one update. */
-import type { CheckoutMark, DomainCheckBook, DomainCheckRec } from './domain_check_book.ts';
+import type { CheckoutMark, DomainCheckBook, DomainCheckRec } from '../model/domain_check_book.ts';
 import type { MetaStore } from './meta_store.ts';
 import type { RelayMoveBook } from './relay_move_book.ts';
 

@@ -1,13 +1,14 @@
 /** The small records inside the history metadata document, with their stored JSON. */
 
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
-import type { ContactFields } from '../contacts/contact_fields.ts';
+import type { ContactFields } from '../model/contact_fields.ts';
 import {
   type ContactLabel,
   contactLabelFromStored,
   contactLabelStored,
-} from '../contacts/contact_label.ts';
-import { recipientKindOf } from './recipient_kind.ts';
+} from '../model/contact_label.ts';
+import { recipientKindOf } from '../model/recipient_kind.ts';
+import { InvoiceStatus, IssuedInvoiceState } from '../model/request_models.ts';
 import {
   _bool,
   _i64,
@@ -21,13 +22,7 @@ import {
   type JsonOut,
   MetaFormatException,
   member,
-} from './stored_json.ts';
-
-export const InvoiceStatus = ['replyFailed', 'replied', 'posted', 'withdrawn'] as const;
-export type InvoiceStatus = (typeof InvoiceStatus)[number];
-
-export const IssuedInvoiceState = ['waiting', 'paid', 'declined', 'withdrawn', 'expired'] as const;
-export type IssuedInvoiceState = (typeof IssuedInvoiceState)[number];
+} from '../model/stored_json.ts';
 
 export interface ContactRec {
   readonly id: string;

@@ -8,7 +8,7 @@ import {
   tempFolder,
 } from '../../test/support/sealer_test_support.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
-import { WalletError } from '../wallet/errors.ts';
+import { WalletError } from '../model/errors.ts';
 import { MetaStore } from './meta_store.ts';
 import { encodePayload, SealedFile } from './sealed_file.ts';
 

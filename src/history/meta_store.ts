@@ -6,10 +6,16 @@ import { copyFile, readdir, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { type FileLock, tryFileLock } from '../../platform/file_toolkit.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
+import {
+  JsonSyntaxError,
+  MetaFormatException,
+  parseJson,
+  parseJsonBytes,
+} from '../model/stored_json.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
-import type { AppDataSealer } from '../wallet/app_data_sealer.ts';
-import { WalletError } from '../wallet/errors.ts';
+import type { AppDataSealer } from './app_data_sealer.ts';
 import { Meta, mergePlainMeta } from './meta.ts';
 import {
   type PlainRecord,
@@ -22,7 +28,6 @@ import {
   sealedWriteFailure,
 } from './sealed_file.ts';
 import { SealedOpenError } from './sealed_open_error.ts';
-import { JsonSyntaxError, MetaFormatException, parseJson, parseJsonBytes } from './stored_json.ts';
 
 const _tag = 'history';
 const _kind = 'xvq-meta';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WalletOutput } from '../wallet/models.ts';
+import type { WalletOutput } from '../model/models.ts';
 import { filterMatches, outputLabelOf, outputPartOf } from './output_enums.ts';
 
 type Coin = Pick<WalletOutput, 'status' | 'category' | 'coinbase'>;

@@ -1,5 +1,5 @@
 /** The coins screen's filter, the word shown for one coin, and the balance part it counts in. */
-import type { WalletOutput } from '../wallet/models.ts';
+import type { WalletOutput } from '../model/models.ts';
 
 export const OutputsFilter = ['all', 'spendable', 'confirming', 'locked', 'immature'] as const;
 export type OutputsFilter = (typeof OutputsFilter)[number];

@@ -1,6 +1,6 @@
 /** Which payments to tag with the current price: each once, within its first hour. */
-import type { TxEntry } from '../wallet/models.ts';
-import type { PaymentRate } from './payment_rate.ts';
+import type { TxEntry } from '../model/models.ts';
+import type { PaymentRate } from '../model/payment_rate.ts';
 
 const _hour = 3600;
 

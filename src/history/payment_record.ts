@@ -18,7 +18,7 @@ import {
   MetaFormatException,
   member,
   parseJson,
-} from './stored_json.ts';
+} from '../model/stored_json.ts';
 
 export interface SlateMessageRec {
   readonly role: string;

@@ -1,4 +1,5 @@
-import type { TxEntry } from '../wallet/models.ts';
+/** Which payments are still open, and payment rows ordered with those first. */
+import type { TxEntry } from '../model/models.ts';
 
 /** An open payment: still waiting for its recipient or for a block. */
 export function isPending(row: TxEntry): boolean {

@@ -1,7 +1,7 @@
 /** The relay moves contacts announced, and which of them the user saw or refused. */
 
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
-import { _i64, _str, type JsonOut, MetaFormatException, member } from './stored_json.ts';
+import { _i64, _str, type JsonOut, MetaFormatException, member } from '../model/stored_json.ts';
 
 const _keepMs = 2_592_000_000;
 

@@ -9,10 +9,16 @@ import path from 'node:path';
 import { AppError } from '../../platform/app_error.ts';
 import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
-import type { AppDataSealer } from '../wallet/app_data_sealer.ts';
-import { WalletError } from '../wallet/errors.ts';
+import { WalletError } from '../model/errors.ts';
+import {
+  encodeJson,
+  isIntegerJson,
+  type JsonOut,
+  member,
+  parseJsonBytes,
+} from '../model/stored_json.ts';
+import type { AppDataSealer } from './app_data_sealer.ts';
 import { SealedOpenError } from './sealed_open_error.ts';
-import { encodeJson, isIntegerJson, type JsonOut, member, parseJsonBytes } from './stored_json.ts';
 
 const _lineFeed = 0x0a;
 

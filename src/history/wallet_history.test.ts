@@ -6,11 +6,10 @@ import {
   type TestWallet,
   tempFolder,
 } from '../../test/support/sealer_test_support.ts';
-import type { ContactFields, ContactStore } from '../contacts/contact_fields.ts';
 import { SealedContactStore } from '../contacts/contact_store.ts';
-import { makerSeedContact } from '../contacts/seed_contact.ts';
 import { _vaxo1Link } from '../legacy/gui_contacts.ts';
-import { WalletError } from '../wallet/errors.ts';
+import type { ContactFields, ContactStore } from '../model/contact_fields.ts';
+import { WalletError } from '../model/errors.ts';
 import {
   decodeHistoryPayload,
   encodePayloadJson,
@@ -19,6 +18,7 @@ import {
 } from './history_backup.ts';
 import { importPayload } from './history_import.ts';
 import { paymentsToRate } from './payment_rate_note.ts';
+import { makerSeedContact } from './seed_contact.ts';
 import { WalletHistory } from './wallet_history.ts';
 
 let wallet: TestWallet;

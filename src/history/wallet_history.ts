@@ -3,15 +3,17 @@
  * engine: merged rows, labels, notes, details, invoice and request bookkeeping, price and
  * vaxo1 marks, contacts. Every change is one update of the wallet's metadata store.
  */
-import type { ContactFields, ContactStore } from '../contacts/contact_fields.ts';
-import { byDisplayName, randomContactId } from '../contacts/contact_fields.ts';
-import { type SeedContact, vaxo1AsLink } from '../contacts/seed_contact.ts';
+
 import type { AddressChecks } from '../legacy/gui_contacts.ts';
-import type { Chain } from '../net/chains.ts';
-import { RequestShared, requestSharedFromStored } from '../receive/request_shared.ts';
-import type { AppDataSealer } from '../wallet/app_data_sealer.ts';
-import { WalletError } from '../wallet/errors.ts';
-import type { Contact, TxEntry, Vaxo1Via } from '../wallet/models.ts';
+import type { Chain } from '../model/chains.ts';
+import type { ContactFields, ContactStore } from '../model/contact_fields.ts';
+import { byDisplayName, randomContactId } from '../model/contact_fields.ts';
+import { WalletError } from '../model/errors.ts';
+import type { Contact, TxEntry, Vaxo1Via } from '../model/models.ts';
+import type { PaymentRate } from '../model/payment_rate.ts';
+import type { InvoiceStatus, IssuedInvoiceState } from '../model/request_models.ts';
+import { RequestShared, requestSharedFromStored } from '../model/request_shared.ts';
+import type { AppDataSealer } from './app_data_sealer.ts';
 import { historyCsv } from './export.ts';
 import { exportPayload, type HistoryPayload } from './history_backup.ts';
 import { vaxo1ViaText } from './history_enums.ts';
@@ -20,15 +22,9 @@ import { ownAliases, putManual, takeManual, takeNote } from './manual_edits.ts';
 import { _someStr, type MergedTx, mergeHistory, txOf } from './merge.ts';
 import type { Meta } from './meta.ts';
 import { MetaDomainCheckLog, MetaMoveLog } from './meta_logs.ts';
-import {
-  contactOfRec,
-  contactRecOf,
-  type InvoiceStatus,
-  type IssuedInvoiceState,
-  type PaidInvoiceRec,
-} from './meta_records.ts';
+import { contactOfRec, contactRecOf, type PaidInvoiceRec } from './meta_records.ts';
 import { MetaStore } from './meta_store.ts';
-import type { PaymentRate } from './payment_rate.ts';
+import { type SeedContact, vaxo1AsLink } from './seed_contact.ts';
 import type { TxRates } from './tx_rates.ts';
 
 export { RequestShared, requestSharedFromStored };

@@ -1,7 +1,7 @@
-import { chosenWords } from '../contacts/chosen_words.ts';
-import { exportHistoryBackup, historyBackupSaved } from '../launch/history_backup_export.ts';
+import { exportHistoryBackup, historyBackupSaved } from '../backup/history_backup_export.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
+import { appTextsOf } from '../session/app_texts.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { BackupCalls } from './backup_calls.ts';
@@ -20,7 +20,7 @@ export function backupOperations(
         if (file !== undefined) names.set(file.token, file.fileName);
         return file;
       } catch (error) {
-        notices().show(describeError(chosenWords(container), error), 'error');
+        notices().show(describeError(appTextsOf(container), error), 'error');
         return undefined;
       }
     },
@@ -28,7 +28,7 @@ export function backupOperations(
       const name = names.get(token);
       if (!(await historyBackupSaved(container, token, now))) return;
       names.delete(token);
-      notices().show(chosenWords(container).historyBackupSaved(name ?? ''), 'success');
+      notices().show(appTextsOf(container).historyBackupSaved(name ?? ''), 'success');
       await container.notifierOf(homeSlotProvider).reread();
     },
     backupReminderNotNow: () => container.notifierOf(homeSlotProvider).backupNotNow(),

@@ -25,11 +25,11 @@ import {
   postedOutcome,
 } from '../links/checkout_verdict.ts';
 import { logInfo } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
+import { cleanUntrustedText } from '../model/untrusted_text.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
-import { cleanUntrustedText } from '../scan/untrusted_text.ts';
 import type { Container } from '../state/container.ts';
-import { WalletError } from '../wallet/errors.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type { CheckoutCalls, CheckoutOutcome } from './checkout_calls.ts';
 import type { InPersonReadView } from './links_calls.ts';

@@ -1,7 +1,8 @@
 // What the contacts screens ask of the core and watch. Pure types, shared by both sides.
-import type { PairingRecord } from '../pairing/pairing_record.ts';
-import type { RecipientKind } from '../send/recipient.ts';
-import type { Contact, TxEntry } from '../wallet/models.ts';
+
+import type { Contact, TxEntry } from '../model/models.ts';
+import type { PairingRecord } from '../model/pairing_record.ts';
+import type { RecipientKind } from '../model/recipient.ts';
 
 /** What happened with one contact: its payments, newest, and an open request's amount. */
 export interface ContactRowActivity {

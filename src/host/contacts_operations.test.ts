@@ -12,15 +12,15 @@ import {
 } from '../../test/support/session_test_support.ts';
 import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
-import { contactsProvider } from '../contacts/contact_book.ts';
-import { relayMoveAskProvider } from '../contacts/contacts_view_holder.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
 import { NoticeNotifier } from '../notices/notice_notifier.ts';
-import { pairingSupportedProvider, pairingsProvider } from '../pairing/pairing_holders.ts';
+import { contactsProvider } from '../session/contact_book.ts';
+import { pairingSupportedProvider, pairingsProvider } from '../session/pairing_holders.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type { ContactsCalls, ContactsOutcome } from './contacts_calls.ts';
 import { contactsOperations } from './contacts_operations.ts';
+import { relayMoveAskProvider } from './contacts_view_holder.ts';
 
 let dir: string;
 let net: Usernet;

@@ -1,5 +1,3 @@
-import { chosenWords } from '../contacts/chosen_words.ts';
-import { contactsProvider } from '../contacts/contact_book.ts';
 import { chainAddressService, importChecks } from '../contacts/contact_checks.ts';
 import { checkRecipient, contactSendAddress } from '../contacts/contact_lookups.ts';
 import {
@@ -14,18 +12,20 @@ import {
   planContactsFile,
   readContactsFile,
 } from '../contacts/contacts_file.ts';
+import type { Contact } from '../model/models.ts';
+import { PaymentPrefs } from '../model/payment_prefs.ts';
+import { parseRecipient, vaxo1AsLink } from '../model/recipient.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
+import { sendRecipientProvider } from '../send/send_handover.ts';
+import { appTextsOf } from '../session/app_texts.ts';
+import { contactsProvider } from '../session/contact_book.ts';
 import {
   favouriteContactsProvider,
   loadedPairings,
   pairingCall,
-} from '../pairing/pairing_holders.ts';
-import { PaymentPrefs } from '../send/payment_prefs.ts';
-import { parseRecipient, vaxo1AsLink } from '../send/recipient.ts';
-import { sendRecipientProvider } from '../send/send_handover.ts';
+} from '../session/pairing_holders.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import type { Contact } from '../wallet/models.ts';
 import type { ContactsCalls, ContactsImportPreview, ContactsOutcome } from './contacts_calls.ts';
 import { openSession } from './open_session.ts';
 
@@ -34,7 +34,7 @@ export function contactsOperations(
   container: Container,
   now: () => Date = () => new Date(),
 ): ContactsCalls {
-  const words = () => chosenWords(container);
+  const words = () => appTextsOf(container);
   const book = () => container.notifierOf(contactsProvider);
   const notices = () => container.notifierOf(noticeProvider);
   let planned: ContactsImportPlan | undefined;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { shippedSettings } from '../../test/support/settings_test_support.ts';
-import { amountsHiddenProvider } from '../app_prefs/amounts_hidden.ts';
-import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
 import { freshCore } from '../launch/core_state.ts';
-import { secretStoreProvider } from '../launch/secret_store_holder.ts';
+import { amountsHiddenProvider } from '../session/amounts_hidden.ts';
+import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { displayOperations } from './display_operations.ts';

@@ -1,4 +1,4 @@
-import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
+import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import type { Container } from '../state/container.ts';
 import type { DisplayCalls } from './display_calls.ts';
 

@@ -1,18 +1,18 @@
 // What crosses the link between the core and the page: the watched holders and the calls both
 // ways. Pure types, shared by both sides.
 
-import type { HomeMoments } from '../launch/home_moments_view.ts';
-import type { HomeRecent } from '../launch/home_recent_view.ts';
-import type { HomeSlotView } from '../launch/home_slot_view.ts';
+import type { ConnectionsView, TorWaitView } from '../connections/connections_view.ts';
+import type { HomeConnectionView } from '../connections/home_connection_view.ts';
 import type { LaunchRoute } from '../launch/launch_route.ts';
-import type { PinCheck } from '../launch/launch_vault.ts';
-import type { LockReason } from '../launch/lock_reason.ts';
 import type { ShellFlow } from '../launch/shell_flow.ts';
 import type { BalanceSummary } from '../launch/wallet_balance.ts';
-import type { ConnectionsView, TorWaitView } from '../net/connections_view.ts';
-import type { HomeConnectionView } from '../net/home_connection_view.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
 import type { NoticeBoardView } from '../notices/notice_view.ts';
+import type { HomeMoments } from '../session/home_moments_view.ts';
+import type { HomeRecent } from '../session/home_recent_view.ts';
+import type { HomeSlotView } from '../session/home_slot_view.ts';
+import type { PinCheck } from '../session/launch_vault.ts';
+import type { LockReason } from '../session/lock_reason.ts';
 import type { BackupCalls } from './backup_calls.ts';
 import type { CheckoutCalls } from './checkout_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
@@ -79,6 +79,8 @@ export interface LaunchCalls {
   leaveCreating(): Promise<void>;
   setFirstPin(pin: string): Promise<void>;
   unlock(pin: string): Promise<PinCheck>;
+  /** How long the core will hold the next PIN check back, for the page to count it down. */
+  nextPinWait(): Promise<number>;
   /** Starts over with a new database after a damaged one, or declines; the PIN stays in the core. */
   answerDamaged(startOver: boolean): Promise<void>;
   lock(): Promise<void>;
@@ -133,3 +135,9 @@ export interface PageCalls {
 
 /** Where the page opens its link on the core's server. */
 export const linkPath = '/link';
+
+/** Where the page trades the one-time code of its address for the session token. */
+export const OPEN_CODE_PATH = '/link-token';
+
+/** The fragment of a one-time address: this prefix, then the code. */
+export const OPEN_CODE_FRAGMENT = 'open=';

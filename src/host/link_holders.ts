@@ -1,35 +1,35 @@
-import { amountsHiddenProvider } from '../app_prefs/amounts_hidden.ts';
-import { contactsViewProvider, relayMoveAskProvider } from '../contacts/contacts_view_holder.ts';
-import { homeMomentsProvider } from '../launch/home_moments.ts';
-import { homeRecentProvider } from '../launch/home_recent.ts';
+import { connectionAskProvider } from '../connections/connection_ask.ts';
+import { homeConnectionProvider } from '../connections/home_connection.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
-import { autoLockHoldProvider, lockReasonProvider } from '../launch/lock_reason.ts';
-import { phoneTourProvider, phoneTourSeenProvider } from '../launch/phone_tour.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
+import { torWaitProvider } from '../launch/tor_wait.ts';
 import { walletBalanceProvider } from '../launch/wallet_balance.ts';
-import { connectionAskProvider } from '../net/connection_ask.ts';
-import { connectionsProvider } from '../net/connections_holder.ts';
-import { homeConnectionProvider } from '../net/home_connection.ts';
-import { torWaitProvider } from '../net/tor_wait.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
 import { priceViewProvider } from '../prices/price_view_holder.ts';
 import { invoiceOpenProvider } from '../receive/invoice_open.ts';
 import { receiveCodesProvider, receiveListeningProvider } from '../receive/receive_holders.ts';
-import { mailboxSheetProvider } from '../relays/mailbox_sheet_view.ts';
 import { sendRecipientProvider } from '../send/send_handover.ts';
 import { sendRelayProvider } from '../send/send_relay_holder.ts';
-import { sendTrackerProvider } from '../send/send_tracker_view.ts';
-import { serverSheetsProvider } from '../servers/server_sheets.ts';
+import { amountsHiddenProvider } from '../session/amounts_hidden.ts';
+import { homeMomentsProvider } from '../session/home_moments.ts';
+import { homeRecentProvider } from '../session/home_recent.ts';
+import { autoLockHoldProvider, lockReasonProvider } from '../session/lock_reason.ts';
+import { phoneTourProvider, phoneTourSeenProvider } from '../session/phone_tour.ts';
 import type { Provider } from '../state/container.ts';
+import { connectionsProvider } from './connections_holder.ts';
+import { contactsViewProvider, relayMoveAskProvider } from './contacts_view_holder.ts';
 import type { HolderName, LinkHolders } from './link_contract.ts';
 import { homeLinkOpenProvider } from './links_operations.ts';
+import { mailboxSheetProvider } from './mailbox_sheet_view.ts';
 import { networkChoiceViewProvider } from './network_choice_operations.ts';
 import {
   issuedRequestsViewProvider,
   pendingRequestsViewProvider,
   requestNetBlocksProvider,
 } from './request_holders.ts';
+import { sendTrackerProvider } from './send_tracker_view.ts';
+import { serverSheetsProvider } from './server_sheets.ts';
 
 export type HolderProviders = { readonly [K in HolderName]: Provider<LinkHolders[K]> };
 

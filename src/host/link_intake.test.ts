@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
-import { launchVaultProvider } from '../launch/launch_vault.ts';
+import { launchVaultProvider } from '../session/launch_vault.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { linkHolders } from './link_holders.ts';
 import {

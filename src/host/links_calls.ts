@@ -1,5 +1,5 @@
 // What the vaxo1 link and in-person pages ask of the core. Pure types, shared by both sides.
-import type { TxStatus } from '../wallet/models.ts';
+import type { TxStatus } from '../model/models.ts';
 
 /** Which side made an in-person code: the payer (`send`) or the payee (`request`). */
 export type InPersonStage = 'send' | 'request';

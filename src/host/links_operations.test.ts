@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type LaunchVault, launchVaultProvider } from '../launch/launch_vault.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
+import { type LaunchVault, launchVaultProvider } from '../session/launch_vault.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type { InPersonReadView } from './links_calls.ts';

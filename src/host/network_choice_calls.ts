@@ -1,5 +1,5 @@
 // What the network menu and the chooser ask of the core, and what they watch. Pure types.
-import type { Chain } from '../net/chains.ts';
+import type { Chain } from '../model/chains.ts';
 
 /** The chosen chain, and whether this build offers the test networks. */
 export interface NetworkChoiceView {

@@ -1,8 +1,8 @@
 // The core side of the network menu and the chooser.
 import { launchRouteProvider } from '../launch/launch_route.ts';
-import { networkChoiceProvider } from '../launch/providers.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { devNetworksProvider } from '../servers/network_preset.ts';
+import { networkChoiceProvider } from '../servers/providers.ts';
 import { DevSettingsMissing } from '../settings_file/settings_providers.ts';
 import { type Container, provider } from '../state/container.ts';
 import type { NetworkChoiceCalls, NetworkChoiceView } from './network_choice_calls.ts';

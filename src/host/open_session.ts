@@ -1,5 +1,5 @@
-import { HomeStateError } from '../launch/home_data.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
+import { HomeStateError } from '../session/home_data.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import type { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 

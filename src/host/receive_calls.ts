@@ -1,5 +1,5 @@
 // What the receive screens ask of the core, and the holders they watch. Pure types.
-import type { ReceiveCode } from '../receive/receive_code.ts';
+import type { ReceiveCode } from '../model/receive_code.ts';
 import type { ReceiveCodesView, ReceiveListeningView } from '../receive/receive_view.ts';
 
 export interface ReceiveCalls {

@@ -1,6 +1,6 @@
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
-import { startReceiveWatch } from '../presence/receive_watch.ts';
+import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { startReceiveWatch } from '../session/receive_watch.ts';
 import type { Container } from '../state/container.ts';
 import { openSession } from './open_session.ts';
 import type { ReceiveCalls } from './receive_calls.ts';

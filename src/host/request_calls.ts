@@ -1,8 +1,8 @@
 // What the request screens ask of the core and the lists they watch. Pure types for both sides.
-import type { NetBlock } from '../net/net_types.ts';
+import type { NetBlock } from '../model/net_types.ts';
+import type { RequestShared } from '../model/request_shared.ts';
 import type { InvoiceOpenRequest } from '../receive/invoice_open.ts';
 import type { RequestRefusal } from '../receive/request_refusals.ts';
-import type { RequestShared } from '../receive/request_shared.ts';
 
 export type { RequestShared };
 

@@ -1,20 +1,21 @@
 /** The request lists as the page watches them: payers and requesters named, failures in words. */
-import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
-import { appTextsOf } from '../app_prefs/app_texts.ts';
-import { contactsProvider } from '../contacts/contact_book.ts';
-import { modeInForceProvider } from '../net/home_connection.ts';
+
+import { modeInForceProvider } from '../connections/home_connection.ts';
+import { nodeRouteBlockProvider } from '../connections/node_notices.ts';
+import { phoneTorProvider } from '../connections/phone_tor.ts';
+import type { Contact } from '../model/models.ts';
+import { PaymentPrefs } from '../model/payment_prefs.ts';
 import { netBlockFor } from '../net/network_gate.ts';
-import { nodeRouteBlockProvider } from '../net/node_notices.ts';
-import { phoneTorProvider } from '../net/phone_tor.ts';
 import { phoneTorState } from '../net/tor_readings.ts';
 import { pairingNamesProvider } from '../receive/invoice_session.ts';
 import { invoiceMessageLine, invoicePairingName, payerName } from '../receive/invoice_texts.ts';
 import { issuedInvoicesProvider } from '../receive/issued_invoices.ts';
 import { pendingInvoicesProvider } from '../receive/pending_invoices.ts';
-import { PaymentPrefs } from '../send/payment_prefs.ts';
+import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { appTextsOf } from '../session/app_texts.ts';
+import { contactsProvider } from '../session/contact_book.ts';
 import { type AsyncValue, provider, type Ref } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import type { Contact } from '../wallet/models.ts';
 import type {
   IssuedRequestView,
   PendingRequestView,

@@ -1,13 +1,13 @@
 // Answering a paired contact's request from its review: what the board then says.
 import { describe, expect, it, vi } from 'vitest';
-import { sessionProvider } from '../launch/session_holder.ts';
-import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
+import { WalletError } from '../model/errors.ts';
+import { WalletConfig } from '../model/wallet_config.ts';
 import { boardAll } from '../notices/notice_board.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { Container } from '../state/container.ts';
-import { WalletError } from '../wallet/errors.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { WalletConfig } from '../wallet/wallet_config.ts';
 import { requestOperations } from './request_operations.ts';
 
 function coreDeclining(decline: () => Promise<void>) {

@@ -3,17 +3,12 @@
  * answers and withdrawing. Notices go up on the core's board, so they outlive the page's screen.
  */
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
-import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
-import { appTextsOf } from '../app_prefs/app_texts.ts';
-import { contactsProvider } from '../contacts/contact_book.ts';
-import { homeProvider } from '../launch/home_data.ts';
-import { launchVaultProvider } from '../launch/launch_vault.ts';
-import { autoLockHoldProvider } from '../launch/lock_reason.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
-import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
-import { walletServiceProvider } from '../launch/wallet_service_holder.ts';
 import { SLATE_FILE_MAX_BYTES } from '../links/slate_files.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
+import { messageBy } from '../model/models.ts';
+import { PaymentPrefs } from '../model/payment_prefs.ts';
+import type { SlateInfo } from '../model/session_records.ts';
 import type { NoticeLevel } from '../notices/notice.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { pairingNamesProvider } from '../receive/invoice_session.ts';
@@ -22,13 +17,18 @@ import { issuedInvoicesProvider } from '../receive/issued_invoices.ts';
 import { paymentsDrainProvider } from '../receive/payments_drain.ts';
 import { pendingInvoicesProvider } from '../receive/pending_invoices.ts';
 import { requestRefusalOf } from '../receive/request_refusals.ts';
-import { PaymentPrefs } from '../send/payment_prefs.ts';
+import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { appTextsOf } from '../session/app_texts.ts';
+import { contactsProvider } from '../session/contact_book.ts';
+import { homeProvider } from '../session/home_data.ts';
+import { launchVaultProvider } from '../session/launch_vault.ts';
+import { autoLockHoldProvider } from '../session/lock_reason.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
+import { walletServiceProvider } from '../session/wallet_service_holder.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import { WalletError } from '../wallet/errors.ts';
-import { messageBy } from '../wallet/models.ts';
-import type { SlateInfo } from '../wallet/session_records.ts';
 import { openSession } from './open_session.ts';
 import type { AnswerOutcome, RequestCalls, RequestRead } from './request_calls.ts';
 

@@ -1,12 +1,12 @@
 // What the send screen asks of the core. Sentences come worded in the page's language; a PIN
 // goes only into the one call that checks it.
 import type { AppLanguageCode } from '../../l10n/languages.ts';
+import type { TxEntry } from '../model/models.ts';
 import type { SendHandOver } from '../send/hand_over.ts';
 import type { LinkMethod, MethodBlock } from '../send/payment_rules.ts';
 import type { ReachResult } from '../send/reach_outcome.ts';
 import type { RecipientInputFields } from '../send/recipient_input.ts';
 import type { SendHold } from '../send/send_hold.ts';
-import type { TxEntry } from '../wallet/models.ts';
 
 /** The ways to pay without an address. */
 export interface NoAddressWays {

@@ -1,18 +1,11 @@
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { type AppLanguageCode, isAppLanguage } from '../../l10n/languages.ts';
-import { appSettingsProvider, phonePaymentsProvider } from '../app_prefs/app_settings_notifier.ts';
-import { homeProvider, readableHome } from '../launch/home_data.ts';
-import { launchVaultProvider } from '../launch/launch_vault.ts';
-import { secretStoreProvider } from '../launch/secret_store_holder.ts';
-import { VaultFlags } from '../launch/vault_flags.ts';
-import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
 import { logWarn } from '../log/log.ts';
+import { PaymentPrefs } from '../model/payment_prefs.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { ProbeNotRun, relayAnswers } from '../net/relay_probe.ts';
 import { vaxo1OnProvider } from '../receive/receive_holders.ts';
-import { sameRelay } from '../relays/relay_alias.ts';
 import { skipsPaymentPin } from '../send/payment_pin.ts';
-import { PaymentPrefs } from '../send/payment_prefs.ts';
 import {
   hasPendingFileSend,
   isLinkMethod,
@@ -28,6 +21,13 @@ import { checkWalletAnswers } from '../send/send_reach.ts';
 import { readSendRecipient, relayOf } from '../send/send_reading.ts';
 import { phoneStart, startStepOf } from '../send/send_steps.ts';
 import { readTypedRecipient } from '../send/typed_recipient.ts';
+import { appSettingsProvider, phonePaymentsProvider } from '../session/app_settings_notifier.ts';
+import { homeProvider, readableHome } from '../session/home_data.ts';
+import { launchVaultProvider } from '../session/launch_vault.ts';
+import { secretStoreProvider } from '../session/secret_store_holder.ts';
+import { VaultFlags } from '../session/vault_flags.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
+import { sameRelay } from '../settings_file/relay_alias.ts';
 import type { AsyncValue, Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';

@@ -1,4 +1,4 @@
-import { listenerProvider } from '../relays/listener_holder.ts';
+import { listenerProvider } from '../connections/listener_holder.ts';
 import type { Container } from '../state/container.ts';
 import type { SendRelayCalls } from './send_relay_calls.ts';
 

@@ -1,7 +1,7 @@
 // What the server, mailbox and network-status views ask of the core, and what they watch. Pure
 // types, shared by both sides.
-import type { NetworkMode, TorState } from '../net/net_types.ts';
-import type { ServerKind } from '../servers/server_keys.ts';
+import type { NetworkMode, TorState } from '../model/net_types.ts';
+import type { ServerKind } from '../model/server_keys.ts';
 
 /** A mailbox row's state, as the mailbox rules name it. */
 export type MailboxRowState = 'ok' | 'noPush' | 'noMux' | 'down' | 'connecting';

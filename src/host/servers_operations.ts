@@ -1,15 +1,11 @@
 // The core side of the server and mailbox sheets: each call a thin pass into the rules.
 
-import { appSettingsProvider, networkModeProvider } from '../app_prefs/app_settings_notifier.ts';
-import { HomeStateError, homeProvider, readableHome } from '../launch/home_data.ts';
-import { networkChoiceProvider } from '../launch/providers.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
+import { switchServersLive } from '../connections/server_switch.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
-import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
-import { walletServiceProvider } from '../launch/wallet_service_holder.ts';
-import { isLocalNodeUrl, nodeClassOf } from '../net/local_address.ts';
+import { mailboxKey } from '../model/mailbox_merge.ts';
+import type { ServerKind } from '../model/server_keys.ts';
+import { WalletConfig } from '../model/wallet_config.ts';
 import { relayAnswers } from '../net/relay_probe.ts';
-import { switchServersLive } from '../net/server_switch.ts';
 import { NodeInfoService } from '../node/node_info.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { addTypedMailbox, removeMailboxRow, resetMailboxes } from '../relays/mailbox_actions.ts';
@@ -20,25 +16,29 @@ import {
   mailboxToAdd,
 } from '../relays/mailbox_checks.ts';
 import { mailboxListProvider, openMailboxesProvider } from '../relays/mailbox_list_holder.ts';
-import { mailboxKey } from '../relays/mailbox_merge.ts';
 import { restoreMailboxEdit } from '../relays/mailbox_store.ts';
 import { closesNetwork, pendingNetworkSends } from '../servers/network_mode_choice.ts';
+import { networkChoiceProvider } from '../servers/providers.ts';
 import {
   hostPort,
   type LiveSwitch,
   ServerListActions,
   type ServerTests,
 } from '../servers/server_actions.ts';
-import type { ServerKind } from '../servers/server_keys.ts';
-import { sameServer } from '../servers/server_list.ts';
 import { serverListProvider } from '../servers/server_list_holder.ts';
-import { currentServer, serverSheetsProvider } from '../servers/server_sheets.ts';
 import { typedServerValue } from '../servers/server_values.ts';
+import { appSettingsProvider, networkModeProvider } from '../session/app_settings_notifier.ts';
+import { appTextsOf } from '../session/app_texts.ts';
+import { HomeStateError, homeProvider, readableHome } from '../session/home_data.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
+import { walletServiceProvider } from '../session/wallet_service_holder.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
+import { isLocalNodeUrl, nodeClassOf } from '../settings_file/local_address.ts';
+import { sameServer } from '../settings_file/server_list.ts';
 import type { Container } from '../state/container.ts';
-import { WalletConfig } from '../wallet/wallet_config.ts';
-import { appTexts } from './app_texts.ts';
 import { openSession } from './open_session.ts';
+import { currentServer, serverSheetsProvider } from './server_sheets.ts';
 import type { ServerPickAnswer, ServersCalls } from './servers_calls.ts';
 
 /** How long a switch may take before its row is marked as not answering. */
@@ -88,7 +88,7 @@ export function serversOperations(
   };
   const actions = (kind: ServerKind) => {
     const list = container.notifierOf(serverListProvider({ kind, chain: config().chain }));
-    return new ServerListActions(kind, list, tests, appTexts(container));
+    return new ServerListActions(kind, list, tests, appTextsOf(container));
   };
   const live: LiveSwitch = (choice) =>
     within(
@@ -136,7 +136,7 @@ export function serversOperations(
       return { kind: 'changed' };
     },
     mailboxTyped: async (typed) => {
-      const l10n = appTexts(container);
+      const l10n = appTextsOf(container);
       const rows = mailboxRows();
       const toAdd = typed.trim() === '' ? undefined : mailboxToAdd(rows, typed);
       const walletOpen = container.read(openMailboxesProvider) !== undefined;
@@ -167,7 +167,7 @@ export function serversOperations(
       }
       if (answer.kind === 'switched') {
         const showNewAddress = {
-          label: appTexts(container).statusShowNewAddress,
+          label: appTextsOf(container).statusShowNewAddress,
           run: () => container.notifierOf(shellFlowProvider).request('receive'),
         };
         notices().show(
@@ -182,7 +182,7 @@ export function serversOperations(
       actions(kind).remove(server, currentServer(kind, config()), shown),
     serverUndo: (kind, rows, shown) => actions(kind).undo(rows, shown),
     mailboxAdd: async (typed, anyway) => {
-      const l10n = appTexts(container);
+      const l10n = appTextsOf(container);
       const outcome = await addTypedMailbox(l10n, engine(), mailboxRows(), typed, anyway);
       switch (outcome.kind) {
         case 'refused':
@@ -199,7 +199,7 @@ export function serversOperations(
       }
     },
     mailboxRemove: async (key) => {
-      const l10n = appTexts(container);
+      const l10n = appTextsOf(container);
       const rows = mailboxRows();
       const row = rows.find((r) => mailboxKey(r.host) === key);
       if (row === undefined) return;
@@ -230,7 +230,7 @@ export function serversOperations(
       }
     },
     mailboxReset: async () => {
-      const text = await resetMailboxes(appTexts(container), engine());
+      const text = await resetMailboxes(appTextsOf(container), engine());
       await refresh();
       notices().show(text, 'success');
     },

@@ -1,24 +1,25 @@
 import path from 'node:path';
 import type { SecretStore } from '../../platform/secret_store.ts';
+import { type ConnectionAsk, connectionAskProvider } from '../connections/connection_ask.ts';
+import { followConnection } from '../connections/connection_follow.ts';
+import { listenerProvider } from '../connections/listener_holder.ts';
+import { followNodeNotices } from '../connections/node_notices.ts';
+import { followTor } from '../connections/phone_tor_follow.ts';
+import { followRelayNotices } from '../connections/relay_notices.ts';
 import { autoLockMinutesProvider, followAutoLock } from '../launch/auto_lock.ts';
-import { type FirstStartStore, firstStartStoreProvider } from '../launch/first_start.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
-import { type LaunchVault, launchVaultProvider } from '../launch/launch_vault.ts';
 import { paymentNoticesProvider } from '../launch/payment_notices.ts';
-import { secretStoreProvider } from '../launch/secret_store_holder.ts';
-import { type ConnectionAsk, connectionAskProvider } from '../net/connection_ask.ts';
-import { followConnection } from '../net/connection_follow.ts';
-import { followNodeNotices } from '../net/node_notices.ts';
-import { followTor } from '../net/phone_tor_follow.ts';
-import { followReturns } from '../presence/follow_returns.ts';
-import { receiveWatchProvider } from '../presence/receive_watch.ts';
+import { torWaitArmProvider } from '../launch/tor_wait.ts';
 import { invoiceNoticesProvider } from '../receive/invoice_notice_entry.ts';
 import { paymentsDrainProvider } from '../receive/payments_drain.ts';
-import { listenerProvider } from '../relays/listener_holder.ts';
-import { followRelayNotices } from '../relays/relay_notices.ts';
 import { incomingLinkProvider } from '../scan/incoming_link_holders.ts';
+import { appTextsOf } from '../session/app_texts.ts';
+import { type FirstStartStore, firstStartStoreProvider } from '../session/first_start.ts';
+import { followReturns } from '../session/follow_returns.ts';
+import { type LaunchVault, launchVaultProvider } from '../session/launch_vault.ts';
+import { receiveWatchProvider } from '../session/receive_watch.ts';
+import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { Container, type Override, override, overrideValue, provider } from '../state/container.ts';
-import { appTexts } from './app_texts.ts';
 import { linkHolders } from './link_holders.ts';
 import { type LinkIntake, openLinkIntake } from './link_intake.ts';
 import { linkOperations } from './link_operations.ts';
@@ -129,6 +130,8 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   const stopConnection = followConnection(container);
   const stopTor = followTor(container);
   container.listen(launchRouteProvider, () => {});
+  // The wait for Tor arms itself on the route from a new wallet to its home.
+  container.listen(torWaitArmProvider, () => {});
   // Receive-side holders live as long as the app.
   container.listen(receiveWatchProvider, () => {});
   container.listen(paymentsDrainProvider, () => {});
@@ -138,12 +141,13 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   container.listen(listenerProvider, () => {});
   const stopRelayNotices = followRelayNotices(container);
   const ask = (sheet: ConnectionAsk) => container.notifierOf(connectionAskProvider).request(sheet);
-  const stopNodeNotices = followNodeNotices(container, () => appTexts(container), {
+  const stopNodeNotices = followNodeNotices(container, () => appTextsOf(container), {
     openNodeList: () => ask('nodeList'),
     openNetworkSection: () => ask('networkMode'),
   });
   void container.notifierOf(launchRouteProvider).route();
-  const opened = options.openBrowser !== false && openBrowser(server.address);
+  // The browser's command line is any process's to read: it gets a one-time address only.
+  const opened = options.openBrowser !== false && openBrowser(server.openAddress());
   return {
     address: server.address,
     opened,

@@ -1,6 +1,6 @@
 // What the page asks of the core's Tor and watches of it. Pure types.
 
-import type { ConnectionAsk } from '../net/connection_ask.ts';
+import type { ConnectionAsk } from '../connections/connection_ask.ts';
 
 export interface TorHolders {
   /** A connection sheet a notice asks the page to open. */

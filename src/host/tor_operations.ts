@@ -1,9 +1,9 @@
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
-import { connectionAskProvider } from '../net/connection_ask.ts';
-import { phoneTorProvider } from '../net/phone_tor.ts';
-import { torWaitArmProvider } from '../net/tor_wait.ts';
+import { connectionAskProvider } from '../connections/connection_ask.ts';
+import { phoneTorProvider } from '../connections/phone_tor.ts';
+import { torWaitArmProvider } from '../launch/tor_wait.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
+import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import type { Container } from '../state/container.ts';
 import type { TorCalls } from './tor_calls.ts';
 

@@ -2,18 +2,18 @@ import type { SecretStore } from '../../platform/secret_store.ts';
 import { balanceWatch } from '../launch/balance_watch.ts';
 import { homeLinksProvider } from '../launch/home_links.ts';
 import { homeLoops } from '../launch/home_loops.ts';
-import { homeMomentsProvider } from '../launch/home_moments.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { homeStartProvider } from '../launch/home_start.ts';
-import { type LaunchVault, VaultMissing } from '../launch/launch_vault.ts';
-import { networkChoiceProvider } from '../launch/providers.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
 import { SessionVault } from '../launch/session_vault.ts';
-import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
-import { walletServiceProvider } from '../launch/wallet_service_holder.ts';
+import { WalletConfig } from '../model/wallet_config.ts';
+import { networkChoiceProvider } from '../servers/providers.ts';
+import { homeMomentsProvider } from '../session/home_moments.ts';
+import { type LaunchVault, VaultMissing } from '../session/launch_vault.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
+import { walletServiceProvider } from '../session/wallet_service_holder.ts';
 import type { Container } from '../state/container.ts';
 import { defaultWalletDir, TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
-import { WalletConfig } from '../wallet/wallet_config.ts';
 
 export interface WalletVaultOptions {
   readonly store: SecretStore;
@@ -99,6 +99,7 @@ export async function walletVault(
       create: () => prepared().create(),
       setFirstPin: (pin) => prepared().setFirstPin(pin),
       unlock: (pin) => prepared().unlock(pin),
+      nextPinWait: () => prepared().nextPinWait(),
       paymentsSkipPin: () => prepared().paymentsSkipPin(),
       checkPaymentPin: (pin) => prepared().checkPaymentPin(pin),
       answerDamaged: (startOver) => prepared().answerDamaged(startOver),

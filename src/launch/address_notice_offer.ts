@@ -5,7 +5,7 @@
  */
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import type { Chain } from '../net/chains.ts';
+import type { Chain } from '../model/chains.ts';
 import {
   ADDRESS_NOTICES,
   type AddressNotice,

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
+import { launchVaultProvider } from '../session/launch_vault.ts';
+import { autoLockHoldProvider, lockReasonProvider } from '../session/lock_reason.ts';
+import { presenceProvider } from '../session/presence.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { autoLockMinutesProvider, followAutoLock } from './auto_lock.ts';
 import { launchRouteProvider } from './launch_route.ts';
-import { launchVaultProvider } from './launch_vault.ts';
-import { autoLockHoldProvider, lockReasonProvider } from './lock_reason.ts';
-import { presenceProvider } from './presence.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 

@@ -1,9 +1,9 @@
 import { logInfo } from '../log/log.ts';
-import { presenceLockCheckProvider } from '../presence/follow_returns.ts';
+import { presenceLockCheckProvider } from '../session/follow_returns.ts';
+import { autoLockHoldProvider } from '../session/lock_reason.ts';
+import { presenceProvider } from '../session/presence.ts';
 import { type Container, provider } from '../state/container.ts';
 import { launchRouteProvider } from './launch_route.ts';
-import { autoLockHoldProvider } from './lock_reason.ts';
-import { presenceProvider } from './presence.ts';
 
 /** Minutes away before the open wallet locks; none for never. The settings set it. */
 export const autoLockMinutesProvider = provider<number | undefined>('autoLockMinutes', () => 15);

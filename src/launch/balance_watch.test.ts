@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settingsWith } from '../../test/support/settings_test_support.ts';
+import { blockWatchProvider } from '../session/block_watch.ts';
+import { homeProvider } from '../session/home_data.ts';
+import { presenceProvider } from '../session/presence.ts';
+import { walletNoticesProvider } from '../session/wallet_notices.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { balanceWatch } from './balance_watch.ts';
-import { blockWatchProvider } from './block_watch.ts';
-import { homeProvider } from './home_data.ts';
-import { presenceProvider } from './presence.ts';
-import { walletNoticesProvider } from './wallet_notices.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
-vi.mock('./block_watch.ts', async (original) => ({
-  ...(await original<typeof import('./block_watch.ts')>()),
+vi.mock('../session/block_watch.ts', async (original) => ({
+  ...(await original<typeof import('../session/block_watch.ts')>()),
   watchWindowS: () => 600,
 }));
 

@@ -1,14 +1,14 @@
-import { networkModeProvider } from '../app_prefs/app_settings_notifier.ts';
 import { logWarn } from '../log/log.ts';
+import { networkModeProvider } from '../session/app_settings_notifier.ts';
+import { blockWatchProvider, watchWindowS } from '../session/block_watch.ts';
+import { type HomeState, homeProvider, readableHome } from '../session/home_data.ts';
+import { presenceProvider } from '../session/presence.ts';
+import { walletNoticesProvider } from '../session/wallet_notices.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import type { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { blockWatchProvider, watchWindowS } from './block_watch.ts';
-import { type HomeState, homeProvider, readableHome } from './home_data.ts';
-import { presenceProvider } from './presence.ts';
 import { balanceOf } from './session_vault.ts';
 import { walletBalanceProvider } from './wallet_balance.ts';
-import { walletNoticesProvider } from './wallet_notices.ts';
 
 /**
  * Feeds the home data from the open session, loads it again every "node.refresh_s" while the

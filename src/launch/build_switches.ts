@@ -1,7 +1,7 @@
 // What tells the development build from the release build inside the core's holders.
 import { devNetworksProvider } from '../servers/network_preset.ts';
+import { fallbackChainProvider } from '../servers/providers.ts';
 import { type Override, overrideValue } from '../state/container.ts';
-import { fallbackChainProvider } from './providers.ts';
 
 /**
  * The development build offers the test networks and starts on its local test network until

@@ -4,12 +4,12 @@
  * "Open", so it never tears down what the user is doing; a sign-in link opens at once.
  */
 import { type AppLocalizations, appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { pairingLinkKind } from '../pairing/pairing_api.ts';
 import { incomingLinkProvider } from '../scan/incoming_link_holders.ts';
+import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { homeMomentsProvider } from '../session/home_moments.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
-import { homeMomentsProvider } from './home_moments.ts';
 
 /** A link the page is asked to route like scanned text; `seq` tells two equal links apart. */
 export interface HomeLinkOpen {
@@ -21,7 +21,11 @@ export interface HomeLinkOpen {
 export type LinkStep = 'open' | 'wait';
 
 /** Opens at once unless a page covers the shell; sign-in links never wait. */
-export function linkStep(text: string, covered: boolean, signIn: (text: string) => boolean) {
+export function linkStep(
+  text: string,
+  covered: boolean,
+  signIn: (text: string) => boolean,
+): LinkStep {
   return covered && !signIn(text) ? 'wait' : 'open';
 }
 

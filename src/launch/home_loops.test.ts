@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeSessionFake } from '../../test/support/home_session_fake.ts';
 import { shippedSettings, useSettings } from '../../test/support/settings_test_support.ts';
 import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
+import { homeProvider } from '../session/home_data.ts';
+import { presenceProvider } from '../session/presence.ts';
 import { Container } from '../state/container.ts';
-import { homeProvider } from './home_data.ts';
 import { homeLoops } from './home_loops.ts';
-import { presenceProvider } from './presence.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 

@@ -1,9 +1,9 @@
+import { nodeTipProvider } from '../connections/node_tip.ts';
 import { logWarn } from '../log/log.ts';
-import { nodeTipProvider } from '../node/node_tip.ts';
+import { homeProvider, readableHome } from '../session/home_data.ts';
+import { presenceProvider } from '../session/presence.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import type { Container } from '../state/container.ts';
-import { homeProvider, readableHome } from './home_data.ts';
-import { presenceProvider } from './presence.ts';
 import { TipPoll } from './tip_poll.ts';
 
 export class TipNotAnswered extends Error {

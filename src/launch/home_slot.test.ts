@@ -4,8 +4,8 @@ import { homeSessionFake } from '../../test/support/home_session_fake.ts';
 import { shippedSettings, useSettings } from '../../test/support/settings_test_support.ts';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
+import { homeProvider } from '../session/home_data.ts';
 import { Container } from '../state/container.ts';
-import { homeProvider } from './home_data.ts';
 import { homeSlotProvider, SlotCardIdError } from './home_slot.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));

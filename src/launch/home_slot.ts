@@ -1,22 +1,22 @@
 import type { SecretStore } from '../../platform/secret_store.ts';
-import { contactsProvider } from '../contacts/contact_book.ts';
-import { logWarn } from '../log/log.ts';
-import { pairingNamesProvider } from '../receive/invoice_session.ts';
-import { invoicePairingName } from '../receive/invoice_texts.ts';
-import { pendingInvoicesProvider } from '../receive/pending_invoices.ts';
-import { Notifier, notifierProvider } from '../state/container.ts';
-import { txAmount } from '../wallet/tx_rules.ts';
-import { paymentsNotInBackup, unbackedPayments } from './backup_reminder.ts';
 import {
   dismissReminder,
   markReminderSeen,
   type ReminderFacts,
   reminderFacts,
-} from './history_reminder.ts';
-import { homeProvider, readableHome } from './home_data.ts';
-import { homeMomentsProvider } from './home_moments.ts';
-import { hiddenNow, type SetupHidden, setupCard, walletEmpty } from './home_slot_rules.ts';
-import type { BackupSlot, HomeSlotView, InvoiceSlot } from './home_slot_view.ts';
+} from '../backup/history_reminder.ts';
+import { paymentsNotInBackup, unbackedPayments } from '../history/backup_reminder.ts';
+import { logWarn } from '../log/log.ts';
+import { txAmount } from '../model/tx_rules.ts';
+import { pairingNamesProvider } from '../receive/invoice_session.ts';
+import { invoicePairingName } from '../receive/invoice_texts.ts';
+import { pendingInvoicesProvider } from '../receive/pending_invoices.ts';
+import { contactsProvider } from '../session/contact_book.ts';
+import { homeProvider, readableHome } from '../session/home_data.ts';
+import { homeMomentsProvider } from '../session/home_moments.ts';
+import { hiddenNow, type SetupHidden, setupCard, walletEmpty } from '../session/home_slot_rules.ts';
+import type { BackupSlot, HomeSlotView, InvoiceSlot } from '../session/home_slot_view.ts';
+import { Notifier, notifierProvider } from '../state/container.ts';
 import { launchRouteProvider } from './launch_route.ts';
 
 /** What the slot reads of the open wallet's setup. */

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
+import type { RefreshProgress } from '../model/session_records.ts';
 import { boardAll } from '../notices/notice_board.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
+import { type HomeSession, homeProvider } from '../session/home_data.ts';
 import { Container } from '../state/container.ts';
-import type { RefreshProgress } from '../wallet/session_records.ts';
-import { type HomeSession, homeProvider } from './home_data.ts';
 import { homeStartProvider } from './home_start.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));

@@ -6,18 +6,18 @@
 
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
-import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
 import { logWarn } from '../log/log.ts';
-import type { Chain } from '../net/chains.ts';
+import type { Chain } from '../model/chains.ts';
+import type { WalletSummary } from '../model/models.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
+import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { homeProvider, readableHome } from '../session/home_data.ts';
+import { homeMomentsProvider } from '../session/home_moments.ts';
+import { walletEmpty } from '../session/home_slot_rules.ts';
+import { phoneTourProvider } from '../session/phone_tour.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
-import type { WalletSummary } from '../wallet/models.ts';
 import { AddressNoticeOffer, type OfferedNotice } from './address_notice_offer.ts';
-import { homeProvider, readableHome } from './home_data.ts';
 import { shellCoveredProvider } from './home_links.ts';
-import { homeMomentsProvider } from './home_moments.ts';
-import { walletEmpty } from './home_slot_rules.ts';
-import { phoneTourProvider } from './phone_tour.ts';
 import { pinAskDue } from './pin_ask.ts';
 import { shellFlowProvider } from './shell_flow.ts';
 

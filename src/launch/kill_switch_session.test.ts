@@ -12,14 +12,14 @@ import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_sup
 import type { Usernet } from '../../usernet/usernet.ts';
 import { isPostElsewhere } from '../links/finished_elsewhere.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
+import { WalletConfig } from '../model/wallet_config.ts';
 import { NetGate } from '../net/network_gate.ts';
+import { homeProvider } from '../session/home_data.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { Container } from '../state/container.ts';
-import { WalletError } from '../wallet/errors.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { WalletConfig } from '../wallet/wallet_config.ts';
-import { homeProvider } from './home_data.ts';
-import { sessionProvider } from './session_holder.ts';
-import { walletConfigProvider } from './wallet_config_holder.ts';
 
 // The home load keeps a real session's engine off the node while the kill switch is in force.
 

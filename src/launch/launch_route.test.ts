@@ -1,10 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
+import {
+  isValidPin,
+  type LaunchVault,
+  launchVaultProvider,
+  pinDelayMs,
+} from '../session/launch_vault.ts';
+import { autoLockHoldProvider, lockReasonProvider } from '../session/lock_reason.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { launchRouteProvider } from './launch_route.ts';
-import { isValidPin, type LaunchVault, launchVaultProvider, pinDelayMs } from './launch_vault.ts';
-import { autoLockHoldProvider, lockReasonProvider } from './lock_reason.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 

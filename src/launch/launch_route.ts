@@ -1,9 +1,9 @@
 import { logInfo, logWarn } from '../log/log.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
+import { firstStartProvider } from '../session/first_start.ts';
+import { isValidPin, launchVaultProvider, type PinCheck } from '../session/launch_vault.ts';
+import { type LockReason, lockReasonProvider } from '../session/lock_reason.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
-import { firstStartProvider } from './first_start.ts';
-import { isValidPin, launchVaultProvider, type PinCheck } from './launch_vault.ts';
-import { type LockReason, lockReasonProvider } from './lock_reason.ts';
 
 /** A failure as the page words it: its kind, the English message only for the log. */
 export interface RouteFailure {
@@ -35,6 +35,8 @@ const failureOf = (error: unknown): RouteFailure => {
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class LaunchNotifier extends Notifier<LaunchRoute> {
+  #tries: Promise<unknown> = Promise.resolve();
+
   build(): LaunchRoute {
     return { kind: 'starting' };
   }
@@ -114,7 +116,17 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
     this.state = { kind: 'home' };
   }
 
-  async unlock(pin: string): Promise<PinCheck> {
+  /**
+   * Tries a PIN. Tries take turns, so one sent while another is checked is asked only after it,
+   * and none after the wallet opened.
+   */
+  unlock(pin: string): Promise<PinCheck> {
+    const run = this.#tries.catch(() => undefined).then(() => this.#unlockInTurn(pin));
+    this.#tries = run;
+    return run;
+  }
+
+  async #unlockInTurn(pin: string): Promise<PinCheck> {
     if (this.state.kind !== 'unlock' || this.state.stranded) {
       throw new Error('no wallet waits to be unlocked');
     }

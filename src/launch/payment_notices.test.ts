@@ -3,18 +3,25 @@ import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
 import { homeSessionFake } from '../../test/support/home_session_fake.ts';
 import { arrivingRow } from '../../test/support/tx_entry_sample.ts';
 import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
-import { amountsHiddenProvider } from '../app_prefs/amounts_hidden.ts';
+import { ListenerNotifier, listenerProvider } from '../connections/listener_holder.ts';
+import { logInfo, logWarn } from '../log/log.ts';
+import { makeContact, type TxEntry } from '../model/models.ts';
+import { WalletConfig } from '../model/wallet_config.ts';
+import { boardAll } from '../notices/notice_board.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
+import { listenerStateOf, type RelayListenerState } from '../relays/relay_listener_state.ts';
+import { trackedSendProvider } from '../send/send_handover.ts';
+import { amountsHiddenProvider } from '../session/amounts_hidden.ts';
 import {
   contactBookProvider,
   contactsProvider,
   MemoryContactBook,
-} from '../contacts/contact_book.ts';
-import { logInfo, logWarn } from '../log/log.ts';
-import { boardAll } from '../notices/notice_board.ts';
-import { noticeProvider } from '../notices/notice_notifier.ts';
-import { ListenerNotifier, listenerProvider } from '../relays/listener_holder.ts';
-import { listenerStateOf, type RelayListenerState } from '../relays/relay_listener_state.ts';
-import { trackedSendProvider } from '../send/send_handover.ts';
+} from '../session/contact_book.ts';
+import { homeProvider } from '../session/home_data.ts';
+import { homeMomentsProvider } from '../session/home_moments.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
+import { WalletNoticesNotifier, walletNoticesProvider } from '../session/wallet_notices.ts';
 import {
   Container,
   notifierProvider,
@@ -22,16 +29,9 @@ import {
   override,
   overrideValue,
 } from '../state/container.ts';
-import { makeContact, type TxEntry } from '../wallet/models.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { WalletConfig } from '../wallet/wallet_config.ts';
 import type { WalletNotice } from '../wallet/wallet_notice.ts';
-import { homeProvider } from './home_data.ts';
-import { homeMomentsProvider } from './home_moments.ts';
 import { paymentNoticesProvider } from './payment_notices.ts';
-import { sessionProvider } from './session_holder.ts';
-import { walletConfigProvider } from './wallet_config_holder.ts';
-import { WalletNoticesNotifier, walletNoticesProvider } from './wallet_notices.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 

@@ -5,32 +5,32 @@
  */
 import { type AppLocalizations, appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
-import { amountsHiddenProvider } from '../app_prefs/amounts_hidden.ts';
-import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
-import { contactsProvider } from '../contacts/contact_book.ts';
+import { listenerProvider } from '../connections/listener_holder.ts';
 import { contactNameFor } from '../contacts/contact_lookups.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import { messageBy, type TxEntry } from '../model/models.ts';
+import { cleanUntrustedText } from '../model/untrusted_text.ts';
 import { arrivalNoticeTag, type NoticeLevel } from '../notices/notice.ts';
 import { noticeProvider, type ShowOptions } from '../notices/notice_notifier.ts';
-import { listenerProvider } from '../relays/listener_holder.ts';
-import { cleanUntrustedText } from '../scan/untrusted_text.ts';
 import { trackedSendProvider } from '../send/send_handover.ts';
+import { amountsHiddenProvider } from '../session/amounts_hidden.ts';
+import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { paymentsOver } from '../session/arrival_rules.ts';
+import { contactsProvider } from '../session/contact_book.ts';
+import { type HomeState, homeProvider, readableHome } from '../session/home_data.ts';
+import { homeMomentsProvider } from '../session/home_moments.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
+import { walletNoticesProvider } from '../session/wallet_notices.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
-import { messageBy, type TxEntry } from '../wallet/models.ts';
 import { noticeTone } from '../wallet/notice_tone.ts';
 import type { WalletNotice } from '../wallet/wallet_notice.ts';
-import { paymentsOver } from './arrival_rules.ts';
-import { type HomeState, homeProvider, readableHome } from './home_data.ts';
-import { homeMomentsProvider } from './home_moments.ts';
 import {
   listenerTxId,
   paymentNotice,
   paymentNoticeLevel,
   senderPostedNotice,
 } from './payment_notice_words.ts';
-import { sessionProvider } from './session_holder.ts';
-import { walletConfigProvider } from './wallet_config_holder.ts';
-import { walletNoticesProvider } from './wallet_notices.ts';
 
 const errorClass = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 

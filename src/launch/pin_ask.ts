@@ -1,5 +1,5 @@
 // When the home shell asks for a PIN on a wallet that has none. Pure.
-import type { WalletSummary } from '../wallet/models.ts';
+import type { WalletSummary } from '../model/models.ts';
 
 export interface PinAskFacts {
   readonly hasPin: boolean;

@@ -3,15 +3,15 @@
 // certificate is trusted.
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { applyPublicList, quarrowlabsPublicUrls } from '../contacts/maker_links.ts';
-import type { Chain } from '../net/chains.ts';
+import type { Chain } from '../model/chains.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { setExtraTrust } from '../net/tls_trust.ts';
+import { afterFirstStart } from '../session/first_start.ts';
 import { readDevChainFile } from '../settings_file/settings_platform_io.ts';
 import { MAKER_CERT_FILE, MAKER_KEYRING_FILE } from '../settings_file/usernet_dev_folder.ts';
 import { publicListBook } from '../signed/public_list_book.ts';
 import { fetchQuarrowlabsPublic } from '../signed/public_list_fetch.ts';
 import { refreshQuarrowlabsPublicAtStart } from '../signed/public_list_refresh.ts';
-import { afterFirstStart } from './first_start.ts';
 
 /** Once the first start is answered, refreshes the list; the start does not wait for it. */
 export async function startPublicListRefresh(

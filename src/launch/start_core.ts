@@ -12,12 +12,14 @@ import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { startLogging } from '../log/app_log_io.ts';
 import { currentLastSession } from '../log/last_session_io.ts';
 import { logError, logInfo } from '../log/log.ts';
-import { type Chain, devChainOf } from '../net/chains.ts';
+import { type Chain, devChainOf } from '../model/chains.ts';
 import { followTorSendWait, installNetSettingsSource } from '../net/net_settings_source.ts';
 import { lockCore } from '../platform/core_lock.ts';
 import { appDataDirectory, settleDataFolder } from '../platform/data_folder_io.ts';
 import { startPrices } from '../prices/price_start.ts';
+import { NETWORK_KEY, savedChain } from '../servers/providers.ts';
 import { startServices } from '../services/service_loader.ts';
+import { holdUntilFirstStart } from '../session/first_start.ts';
 import type { SettingsFileController } from '../settings_file/settings_controller.ts';
 import {
   DevSettingsMissing,
@@ -28,8 +30,6 @@ import { type UsernetServers, writeUsernetDevFolder } from '../settings_file/use
 import type { Container } from '../state/container.ts';
 import { initTarkel } from '../wallet/tarkel_wallet_service.ts';
 import { freshCore } from './core_state.ts';
-import { holdUntilFirstStart } from './first_start.ts';
-import { NETWORK_KEY, savedChain } from './providers.ts';
 import { startPublicListRefresh } from './public_list_start.ts';
 import { keepPhoneTourDue, settlePhoneFirstRunTour } from './tour_due.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NodeTip } from '../wallet/session_records.ts';
+import type { NodeTip } from '../model/session_records.ts';
 import { TipPoll, type TipPollHost } from './tip_poll.ts';
 
 const baseMs = 60_000;

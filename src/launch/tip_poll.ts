@@ -1,5 +1,5 @@
 import { logInfo } from '../log/log.ts';
-import type { NodeTip } from '../wallet/session_records.ts';
+import type { NodeTip } from '../model/session_records.ts';
 
 /** What one tip round reads and does; the core wires it to the session, tests to fakes. */
 export interface TipPollHost {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { NetGate } from '../net/network_gate.ts';
-import { holdUntilFirstStart } from './first_start.ts';
+import { holdUntilFirstStart } from '../session/first_start.ts';
 import { keepPhoneTourDue, settlePhoneFirstRunTour } from './tour_due.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));

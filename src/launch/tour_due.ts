@@ -1,8 +1,8 @@
 // Whether the guided tour is still to be shown, decided at start-up before the first-start flag
 // is written: that flag would make a fresh install look like an existing one.
 import { logInfo, logWarn } from '../log/log.ts';
-import { type FirstStartStore, installKeys } from './first_start.ts';
-import { tourSeenKey } from './phone_tour.ts';
+import { type FirstStartStore, installKeys } from '../session/first_start.ts';
+import { tourSeenKey } from '../session/phone_tour.ts';
 
 const typeName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ContactFields } from '../contacts/contact_fields.ts';
+import type { ContactFields } from '../model/contact_fields.ts';
 import {
   _vaxo1Link,
   type AddressChecks,

@@ -2,9 +2,9 @@
  * Plans contact rows from outside (a contacts file, a history backup) against the address
  * book: which contacts are new, which gain an address, a note or a label, which change nothing.
  */
-import type { ContactFields } from '../contacts/contact_fields.ts';
-import type { ContactLabel } from '../contacts/contact_label.ts';
-import { type RecipientKind, recipientKindOf } from '../history/recipient_kind.ts';
+import type { ContactFields } from '../model/contact_fields.ts';
+import type { ContactLabel } from '../model/contact_label.ts';
+import { type RecipientKind, recipientKindOf } from '../model/recipient_kind.ts';
 import { guiDefaultVaxobox } from './gui_rules.ts';
 
 export interface GuiContactRow {

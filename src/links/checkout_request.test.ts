@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { InPersonDomainCheck } from '../../tarkel/wire/types/in_person.ts';
-import type { CheckoutMark } from '../history/domain_check_book.ts';
+import type { CheckoutMark } from '../model/domain_check_book.ts';
 import type { CheckoutFetch } from './checkout_domain.ts';
 import {
   type CheckoutLog,

@@ -3,9 +3,9 @@
  * fetched and the engine judges it against the code; only a verified claim names a requester.
  */
 import type { InPersonDomainCheck } from '../../tarkel/wire/types/in_person.ts';
-import type { CheckoutMark } from '../history/domain_check_book.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import { cleanUntrustedText } from '../scan/untrusted_text.ts';
+import type { CheckoutMark } from '../model/domain_check_book.ts';
+import { cleanUntrustedText } from '../model/untrusted_text.ts';
 import { type CheckoutFetch, CheckoutFetchError, fetchDomainFile } from './checkout_domain.ts';
 import {
   type CheckoutClaim,

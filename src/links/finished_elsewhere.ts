@@ -1,6 +1,7 @@
 /** Finished payments that this device may not post: the kill switch keeps it off the network. */
+
+import type { TxEntry } from '../model/models.ts';
 import { NetGate } from '../net/network_gate.ts';
-import type { TxEntry } from '../wallet/models.ts';
 
 /** Rows once judged to be posted elsewhere; kept for the run so their buttons stay offered. */
 export const finishedUnderKillKeys = new Set<string>();

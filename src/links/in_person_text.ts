@@ -3,7 +3,7 @@
  * whole code when it completes one by itself), or a code written in base64url.
  */
 import { base64url } from '@scure/base';
-import { looksLikeVaxotx } from './vaxo1_texts.ts';
+import { looksLikeVaxotx } from '../model/vaxo1_texts.ts';
 
 export type InPersonInput =
   | { readonly kind: 'armored'; readonly text: string }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WalletErrorKind } from '../wallet/errors.ts';
+import type { WalletErrorKind } from '../model/errors.ts';
 import { type InPersonQrAnswer, type QrSlateAnswer, QrSlateReader } from './qr_slate_reader.ts';
 
 const part = (slate: string, n: number, of: number) => `UR:VAXO-SLATE/${n}-${of}/${slate}DATA${n}`;

@@ -3,7 +3,7 @@
  * with repeats, and has the engine judge the collection after each new part. Keeps no timers
  * and shows nothing; the scan screen acts on its answers.
  */
-import type { WalletErrorKind } from '../wallet/errors.ts';
+import type { WalletErrorKind } from '../model/errors.ts';
 import { looksLikeQrSlate } from './qr_slate.ts';
 
 /** The engine's answer for a list of slate parts, or the kind of its refusal. */

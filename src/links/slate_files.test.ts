@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalizedFormatException } from '../wallet/amount.ts';
+import { LocalizedFormatException } from '../model/amount.ts';
 import {
   decodeSlateFile,
   fileDatePrefix,

@@ -3,7 +3,7 @@
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { localClock } from '../../l10n/local_dates.ts';
 import { isSealedText, SEALED_TX_HEADER } from '../../tarkel/wire/formats/sealed_text.ts';
-import { LocalizedFormatException } from '../wallet/amount.ts';
+import { LocalizedFormatException } from '../model/amount.ts';
 
 /** A slate file as the app holds it; "pasted" and "scanned" name text not read from a file. */
 export interface SlateFile {

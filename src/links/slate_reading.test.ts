@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
-import type { IssuedInvoiceState } from '../history/meta_records.ts';
-import { WalletError } from '../wallet/errors.ts';
-import type { TxEntry } from '../wallet/models.ts';
-import type { SlateInfo, SlateStage } from '../wallet/session_records.ts';
+import { WalletError } from '../model/errors.ts';
+import type { TxEntry } from '../model/models.ts';
+import type { IssuedInvoiceState } from '../model/request_models.ts';
+import type { SlateInfo, SlateStage } from '../model/session_records.ts';
 import { readSlate, type SlateReadingWallet } from './slate_reading.ts';
 
 const l = englishLocalizations();

@@ -4,11 +4,11 @@
  * its own payment handed back, a response to a cancelled send, an answer for another payment.
  */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import type { IssuedInvoiceState } from '../history/meta_records.ts';
-import { cleanUntrustedText } from '../scan/untrusted_text.ts';
-import { WalletError } from '../wallet/errors.ts';
-import { messageBy, type TxEntry } from '../wallet/models.ts';
-import type { SlateInfo } from '../wallet/session_records.ts';
+import { WalletError } from '../model/errors.ts';
+import { messageBy, type TxEntry } from '../model/models.ts';
+import type { IssuedInvoiceState } from '../model/request_models.ts';
+import type { SlateInfo } from '../model/session_records.ts';
+import { cleanUntrustedText } from '../model/untrusted_text.ts';
 import type { SlateReading, SlateReadingHow, SlateView } from './slate_view.ts';
 
 /** What the reading asks of the wallet; no open wallet leaves out the history checks. */

@@ -1,5 +1,5 @@
 /** A slate read for the slate file screen, and its refusal; shared by the core and the page. */
-import type { SlateStage } from '../wallet/session_records.ts';
+import type { SlateStage } from '../model/session_records.ts';
 
 /** The slate as the screen shows it. */
 export interface SlateView {

@@ -8,15 +8,15 @@ import {
 } from '../../test/support/session_test_support.ts';
 import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
-import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
-import { nodeTipProvider } from '../node/node_tip.ts';
-import { listenerProvider } from '../relays/listener_holder.ts';
+import { nodeSettleProvider, walletStatusProvider } from '../connections/connection_state.ts';
+import { listenerProvider } from '../connections/listener_holder.ts';
+import { nodeTipProvider } from '../connections/node_tip.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { replaceProcessRoot } from '../state/process_root.ts';
 import { nodeNetFace, vaxoboxNetFace } from '../ui/status.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { nodeSettleProvider, walletStatusProvider } from './connection_state.ts';
 import { installNetSettingsSource } from './net_settings_source.ts';
 
 // The settled words of a real session's node and relay while usernet runs, stops and returns.

@@ -6,21 +6,21 @@ import {
 } from '../../test/support/session_test_support.ts';
 import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
-import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
+import { nodeSettleProvider, walletStatusProvider } from '../connections/connection_state.ts';
+import { failoverTimings } from '../connections/failover_engine.ts';
+import { type FailoverInputs, failoverInputsProvider } from '../connections/failover_inputs.ts';
+import { nodeFailoverProvider, nodeFailoverWatchProvider } from '../connections/failover_watch.ts';
+import { nodeTipProvider } from '../connections/node_tip.ts';
+import { type LiveChoice, switchServersLive } from '../connections/server_switch.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
-import { nodeTipProvider } from '../node/node_tip.ts';
-import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { replaceProcessRoot } from '../state/process_root.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { nodeSettleProvider, walletStatusProvider } from './connection_state.ts';
-import { failoverTimings } from './failover_engine.ts';
-import { type FailoverInputs, failoverInputsProvider } from './failover_inputs.ts';
-import { nodeFailoverProvider, nodeFailoverWatchProvider } from './failover_watch.ts';
 import { installNetSettingsSource } from './net_settings_source.ts';
 import { NetGate } from './network_gate.ts';
-import { type LiveChoice, switchServersLive } from './server_switch.ts';
 
 // Two usernets on this device: the wallet's node H stops answering and failover moves it to C.
 

@@ -1,8 +1,12 @@
+/**
+ * One raw HTTP exchange over a connection the routed client opens, the body read up to a cap.
+ * No redirects, no gate: http_io decides those for each hop.
+ */
 import { request } from 'node:http';
 import { isIP, connect as netConnect } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { connect as tlsConnect } from 'node:tls';
-import { bareHost } from './local_address.ts';
+import { bareHost } from '../settings_file/local_address.ts';
 import { NetTooLarge } from './net_error.ts';
 import { trustOptions } from './tls_trust.ts';
 import type { RoutedClient } from './tor_net.ts';

@@ -4,8 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { closedPort, startServer, type TestServer } from '../../test/support/net/servers.ts';
 import { useNetSettings } from '../../test/support/net/settings.ts';
 import { freshCore } from '../launch/core_state.ts';
+import { netSettingsHooks } from '../settings_file/net_settings.ts';
 import { LanNodeRelays } from './lan_node_relay.ts';
-import { netSettingsHooks } from './net_settings.ts';
 import { NetGate } from './network_gate.ts';
 
 const seen: { url: string; headers: IncomingMessage['headers']; body: string }[] = [];

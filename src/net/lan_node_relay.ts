@@ -1,3 +1,7 @@
+/**
+ * Loopback relays for plain-HTTP nodes on the local network, so that nothing else reaches the
+ * local network directly, and the user's consent to such a node.
+ */
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { lookup as dnsLookup } from 'node:dns/promises';
 import {
@@ -9,8 +13,6 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { provider } from '../state/container.ts';
-import { held } from '../state/process_root.ts';
 import {
   type AddressLookup,
   bareHost,
@@ -19,14 +21,16 @@ import {
   isLocalNetworkName,
   isLoopbackIp,
   resolveLocal,
-} from './local_address.ts';
+} from '../settings_file/local_address.ts';
 import {
   netSettings,
   netSettingsHooks,
   plainHttpAgreedIn,
   plainHttpNodeKey,
   plainHttpWith,
-} from './net_settings.ts';
+} from '../settings_file/net_settings.ts';
+import { provider } from '../state/container.ts';
+import { held } from '../state/process_root.ts';
 import { NetGate } from './network_gate.ts';
 
 const CONNECT_LIMIT_MS = 15_000;

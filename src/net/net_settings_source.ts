@@ -3,16 +3,17 @@
  * timings and the Tor send wait, and the writer of plain-HTTP agreements. Installed once at
  * start, before the settings are opened.
  */
+
 import { readLanNodesFile } from '../platform/data_folder_io.ts';
 import type { HostSettings } from '../settings_file/host_settings.ts';
 import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
+import { type NetSettings, netSettingsHooks } from '../settings_file/net_settings.ts';
 import { plainHttpNodesIn } from '../settings_file/plain_http_nodes.ts';
 import {
   hostSettingsChanges,
   setSettingsNetGate,
   writeHostSettings,
 } from '../settings_file/settings_providers.ts';
-import { type NetSettings, netSettingsHooks } from './net_settings.ts';
 import { NetGate } from './network_gate.ts';
 import { TorNet } from './tor_net.ts';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshCore } from '../launch/core_state.ts';
-import type { NetDial, NetworkMode } from './net_types.ts';
+import type { NetDial, NetworkMode } from '../model/net_types.ts';
 import { NetBlocked, NetGate, netBlockFor } from './network_gate.ts';
 
 function setNode(address: string): void {

@@ -1,10 +1,14 @@
+/**
+ * The network gate: the one authority over every outgoing dial, by the network mode in force,
+ * the first-start hold and the payment methods switched off; it announces each change.
+ */
 import { AppError } from '../../platform/app_error.ts';
 import { logError } from '../log/log.ts';
+import type { MethodKind, NetBlock, NetDial, NetworkMode, TorState } from '../model/net_types.ts';
+import { isLoopbackIp, unbracketed } from '../settings_file/local_address.ts';
+import { netSettingsOrNone, nodeUse } from '../settings_file/net_settings.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
-import { isLoopbackIp, unbracketed } from './local_address.ts';
-import { netSettingsOrNone, nodeUse } from './net_settings.ts';
-import type { MethodKind, NetBlock, NetDial, NetworkMode, TorState } from './net_types.ts';
 
 /** What the gate reads of the payment preferences. */
 export interface GatePayments {

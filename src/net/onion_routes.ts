@@ -1,4 +1,5 @@
-import { netSettingsOrNone } from './net_settings.ts';
+/** Which servers have an onion service to use over Tor, and which may be reached only that way. */
+import { netSettingsOrNone } from '../settings_file/net_settings.ts';
 
 /** An onion service standing in for a server. */
 export interface OnionTarget {

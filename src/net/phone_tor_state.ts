@@ -60,8 +60,3 @@ export function sameTorState(a: PhoneTorState, b: PhoneTorState): boolean {
 export function torStateWith(state: PhoneTorState, change: Partial<PhoneTorState>): PhoneTorState {
   return Object.freeze({ ...state, ...change });
 }
-
-export function phoneTorStateText(state: PhoneTorState): string {
-  const or = (value: unknown) => (value === undefined ? 'null' : String(value));
-  return `PhoneTorState(${state.phase}, ${or(state.progress)}%, ${or(state.failure)}, receiving: ${state.receiving})`;
-}

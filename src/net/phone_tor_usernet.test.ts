@@ -9,26 +9,26 @@ import {
   startSessionPair,
   usernetWalletConfig,
 } from '../../test/support/session_test_support.ts';
-import { secretStoreProvider } from '../launch/secret_store_holder.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
-import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
+import { ListenerNotifier, listenerProvider } from '../connections/listener_holder.ts';
+import { noRelayListener } from '../connections/phone_tor.fixture.ts';
+import { phoneTorProvider } from '../connections/phone_tor.ts';
+import { torLinkSwitchProvider, torModeProvider } from '../connections/phone_tor_holders.ts';
+import { phoneTorTimingProvider } from '../connections/phone_tor_timing.ts';
+import { torSessionPortOf, torSessionProvider } from '../connections/tor_session_port.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
-import { ListenerNotifier, listenerProvider } from '../relays/listener_holder.ts';
+import type { ListenerState } from '../model/wallet_status.ts';
 import {
   listenerStateOf,
   netListenerOf,
   type RelayListenerState,
 } from '../relays/relay_listener_state.ts';
+import { secretStoreProvider } from '../session/secret_store_holder.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { Container, notifierProvider, override, overrideValue } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { noRelayListener } from './phone_tor.fixture.ts';
-import { phoneTorProvider } from './phone_tor.ts';
-import { torLinkSwitchProvider, torModeProvider } from './phone_tor_holders.ts';
 import type { PhoneTorState } from './phone_tor_state.ts';
-import { phoneTorTimingProvider } from './phone_tor_timing.ts';
 import { torBundleFinderProvider } from './tor_bundle.ts';
-import { torSessionPortOf, torSessionProvider } from './tor_session_port.ts';
-import type { ListenerState } from './wallet_status.ts';
 
 // Two wallets on usernet, each with its own Tor controller over the usernet Tor.
 

@@ -1,8 +1,9 @@
+/** Checks whether a relay answers a web-socket connect, directly or over Tor, within a limit. */
 import type { Duplex } from 'node:stream';
 import { type ClientOptions, WebSocket } from 'ws';
 import { AppError } from '../../platform/app_error.ts';
 import { RELAY_PATH } from '../../tarkel/wire/formats/relay_path.ts';
-import type { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
+import type { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { NetGate } from './network_gate.ts';
 import type { ConnectionFactory } from './socks.ts';
 import { type RoutedClient, TorNet } from './tor_net.ts';

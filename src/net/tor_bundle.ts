@@ -6,10 +6,10 @@
 import { constants } from 'node:fs';
 import { access } from 'node:fs/promises';
 import path from 'node:path';
+import type { Chain } from '../model/chains.ts';
 import { devChainWhere } from '../settings_file/settings_platform_io.ts';
 import { USERNET_TOR_FILE } from '../settings_file/usernet_dev_folder.ts';
 import { provider } from '../state/container.ts';
-import type { Chain } from './chains.ts';
 import type { TorBundle } from './phone_tor_state.ts';
 
 export const SYSTEM_PROGRAM_FOLDERS = [

@@ -1,7 +1,8 @@
+/** How the app's own HTTP leaves the device: directly, through Tor, or not until Tor is ready. */
+import type { TorState } from '../model/net_types.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
 import { NetError } from './net_error.ts';
-import type { TorState } from './net_types.ts';
 import { NetBlocked, NetGate } from './network_gate.ts';
 import { type OnionLookup, torBuiltInOnion } from './onion_routes.ts';
 import { type ConnectionFactory, type SocksProxy, socksConnectionFactory } from './socks.ts';

@@ -2,7 +2,7 @@
  * Readings of the app's Tor state in the four Tor words, and the state of receiving over Tor the
  * screens show. Pure: both the core and the page read them.
  */
-import type { NetworkMode, TorState } from './net_types.ts';
+import type { NetworkMode, TorState } from '../model/net_types.ts';
 import type { PhoneTorPhase, PhoneTorState } from './phone_tor_state.ts';
 
 /** For receiving: off while the receiving switch is off. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TOR_STATES } from './net_types.ts';
+import { TOR_STATES } from '../model/net_types.ts';
 import { TOR_ROUTES, torWay, torWayIn } from './tor_route.ts';
 
 describe('torWay', () => {

@@ -1,4 +1,5 @@
-import type { NetworkMode, TorState } from './net_types.ts';
+/** Which way each kind of traffic goes under a Tor state and a network mode. */
+import type { NetworkMode, TorState } from '../model/net_types.ts';
 
 /** Kinds of traffic whose way depends on Tor. */
 export const TOR_ROUTES = [

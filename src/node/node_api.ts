@@ -1,11 +1,15 @@
+/**
+ * The app's own client of a node's foreign JSON-RPC interface, routed like the app's HTTP; a
+ * plain-HTTP node of the local network is reached through its loopback relay.
+ */
 import { stringify as jsonText, parse as parseJson } from 'lossless-json';
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
 import { exchange } from '../net/http_exchange.ts';
 import { lanNodeUrl } from '../net/lan_node_relay.ts';
-import { isLocalNodeUrl, isLoopbackIp } from '../net/local_address.ts';
 import { failureName, NetTooLarge } from '../net/net_error.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { type RoutedClient, TorNet } from '../net/tor_net.ts';
+import { isLocalNodeUrl, isLoopbackIp } from '../settings_file/local_address.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
 import {

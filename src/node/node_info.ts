@@ -1,5 +1,9 @@
-import { isLocalNodeUrl, type NodeClass, nodeClassOf } from '../net/local_address.ts';
+/**
+ * What the app knows of a node: its chain head, health, latency and place, from the status
+ * site or asked directly.
+ */
 import { TorNet } from '../net/tor_net.ts';
+import { isLocalNodeUrl, type NodeClass, nodeClassOf } from '../settings_file/local_address.ts';
 import { NodeApiClient, type NodeTransport } from './node_api.ts';
 
 /** The verdict on a node's chain head. */

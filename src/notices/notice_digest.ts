@@ -1,4 +1,8 @@
-import { Broadcast } from '../state/broadcast.ts';
+/**
+ * Folds a batch of held invoice notices into one digest: the latest state of each invoice,
+ * counted by kind.
+ */
+import { Broadcast } from '../log/broadcast.ts';
 import type { Subscribable } from '../state/subscribable.ts';
 
 /** The kinds of invoice notice a batch may hold, in their fixed order. */

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
+import { Broadcast } from '../log/broadcast.ts';
 import { settleDataFolder } from '../platform/data_folder_io.ts';
 import { FileSettingsBackend } from '../settings_file/settings_backend_io.ts';
 import type { SettingsFileController } from '../settings_file/settings_controller.ts';
@@ -13,7 +14,6 @@ import {
   setSettingsNetGate,
   settingsFileProvider,
 } from '../settings_file/settings_providers.ts';
-import { Broadcast } from '../state/broadcast.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { noticeProvider } from './notice_notifier.ts';
 import { noticeBoardViewProvider, PageNoticeInputError, pageNoticeCalls } from './page_notices.ts';

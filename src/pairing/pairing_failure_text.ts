@@ -1,6 +1,6 @@
 /** The title a pairing failure shows; `name` is the other side's name, "" when unknown. */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import type { PairingFailure } from '../wallet/pairing_failure.ts';
+import type { PairingFailure } from './pairing_failure.ts';
 
 export function pairingFailureText(
   l10n: AppLocalizations,

@@ -1,7 +1,7 @@
 /** A pairing record built from the engine's view of the pairing. */
 import { type ContactView, opensSealedSlates } from '../../tarkel/wire/types/contacts.ts';
-import { cleanUntrustedText } from '../scan/untrusted_text.ts';
-import type { DomainStatus, PairingRecord, PairingRecordState } from './pairing_record.ts';
+import type { DomainStatus, PairingRecord, PairingRecordState } from '../model/pairing_record.ts';
+import { cleanUntrustedText } from '../model/untrusted_text.ts';
 
 const blankless = (text: string | undefined) =>
   text === undefined || text.trim() === '' ? undefined : text;

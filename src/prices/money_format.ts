@@ -1,6 +1,6 @@
 // Every fiat value and price the app shows is written here: fixed decimals from the currency,
 // "," between thousands, "." as the decimal mark; screens localise the digits afterwards.
-import { atomicPerVaxo } from '../wallet/amount.ts';
+import { atomicPerVaxo } from '../model/amount.ts';
 
 /** What formatting needs of a currency: its decimals and its display mark. */
 export interface MoneyCurrency {

@@ -17,12 +17,12 @@ import {
   type TestKey,
 } from '../../test/support/signed/test_keys.ts';
 import { freshCore } from '../launch/core_state.ts';
-import { presenceProvider } from '../launch/presence.ts';
-import { secretStoreProvider } from '../launch/secret_store_holder.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { SocksProxy } from '../net/socks.ts';
 import { setExtraTrust } from '../net/tls_trust.ts';
 import { TorNet } from '../net/tor_net.ts';
+import { presenceProvider } from '../session/presence.ts';
+import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Container, overrideValue } from '../state/container.ts';

@@ -1,10 +1,11 @@
 // The price of one coin in the chosen currency, app-wide: fetched on a jittered timer while the
 // app is in front, the last price of each currency kept through failures, withheld when its
 // verdict is not usable, and never fetched in the node-only and kill-switch modes.
-import { appSettingsProvider, networkModeProvider } from '../app_prefs/app_settings_notifier.ts';
-import { afterFirstStart } from '../launch/first_start.ts';
-import { presenceProvider } from '../launch/presence.ts';
+
 import { logInfo } from '../log/log.ts';
+import { appSettingsProvider, networkModeProvider } from '../session/app_settings_notifier.ts';
+import { afterFirstStart } from '../session/first_start.ts';
+import { presenceProvider } from '../session/presence.ts';
 import type { HostSettings } from '../settings_file/host_settings.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';

@@ -3,7 +3,7 @@
 // own keyring; on every other test chain no values are shown.
 import { readFile } from 'node:fs/promises';
 import { logWarn } from '../log/log.ts';
-import type { Chain } from '../net/chains.ts';
+import type { Chain } from '../model/chains.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { readDevChainFile } from '../settings_file/settings_platform_io.ts';
 import { MAKER_KEYRING_FILE } from '../settings_file/usernet_dev_folder.ts';

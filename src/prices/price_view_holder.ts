@@ -1,4 +1,5 @@
-import { amountsHiddenProvider } from '../app_prefs/amounts_hidden.ts';
+// The price as the page shows it: the display currency, the price and whether amounts are hidden.
+import { amountsHiddenProvider } from '../session/amounts_hidden.ts';
 import { provider } from '../state/container.ts';
 import { displayCurrency } from './price_choice.ts';
 import { fiatCodeProvider, priceProvider, priceSetupProvider } from './price_holder.ts';

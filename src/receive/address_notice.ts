@@ -4,7 +4,7 @@
  * notice back again and again.
  */
 import type { SecretStore } from '../../platform/secret_store.ts';
-import type { Chain } from '../net/chains.ts';
+import type { Chain } from '../model/chains.ts';
 
 export const ADDRESS_NOTICES = ['vaxo1', 'onion'] as const;
 export type AddressNotice = (typeof ADDRESS_NOTICES)[number];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../launch/core_state.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
 import { NetGate } from '../net/network_gate.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import type { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { balanceRecheckProvider } from './balance_recheck.ts';

@@ -3,10 +3,10 @@
  * what the chain holds. One at a time; nothing while the network may not reach a node.
  */
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
-import { homeProvider } from '../launch/home_data.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
 import { logWarn } from '../log/log.ts';
 import { NetGate } from '../net/network_gate.ts';
+import { homeProvider } from '../session/home_data.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 

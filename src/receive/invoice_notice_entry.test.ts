@@ -2,21 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pendingRow } from '../../test/support/pending_test_rows.ts';
 import { shippedSettings, useSettings } from '../../test/support/settings_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
-import { presenceProvider } from '../launch/presence.ts';
-import { walletNoticesProvider } from '../launch/wallet_notices.ts';
-import { boardAll } from '../notices/notice_board.ts';
-import { NoticeBatch } from '../notices/notice_digest.ts';
-import { noticeProvider } from '../notices/notice_notifier.ts';
-import { noticeTickerProvider } from '../notices/notice_ticker.ts';
-import { Broadcast } from '../state/broadcast.ts';
-import { Container, overrideValue } from '../state/container.ts';
-import { WalletError } from '../wallet/errors.ts';
+import { Broadcast } from '../log/broadcast.ts';
+import { WalletError } from '../model/errors.ts';
 import type {
   InvoiceEvent,
   IssuerEvent,
   PaidInvoice,
   PendingInvoice,
-} from '../wallet/request_models.ts';
+} from '../model/request_models.ts';
+import { boardAll } from '../notices/notice_board.ts';
+import { NoticeBatch } from '../notices/notice_digest.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
+import { noticeTickerProvider } from '../notices/notice_ticker.ts';
+import { presenceProvider } from '../session/presence.ts';
+import { walletNoticesProvider } from '../session/wallet_notices.ts';
+import { Container, overrideValue } from '../state/container.ts';
 import type { ForwardedNotice } from '../wallet/wallet_notice.ts';
 import { invoiceNoticesProvider } from './invoice_notice_entry.ts';
 import { invoiceOpenProvider } from './invoice_open.ts';

@@ -4,20 +4,20 @@
  * reads the pending requests again whenever the app comes back to the front.
  */
 import { type AppLocalizations, appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
-import { contactsProvider } from '../contacts/contact_book.ts';
-import { homeProvider, readableHome } from '../launch/home_data.ts';
-import { presenceProvider } from '../launch/presence.ts';
-import { walletNoticesProvider } from '../launch/wallet_notices.ts';
 import { logInfo } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
+import type { Contact } from '../model/models.ts';
+import type { IssuerEvent, PaidInvoice } from '../model/request_models.ts';
 import type { NoticeAction, NoticeLevel } from '../notices/notice.ts';
 import { type HeldKind, raiseNotice } from '../notices/notice_digest.ts';
 import { noticeProvider, type ShowOptions } from '../notices/notice_notifier.ts';
+import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { contactsProvider } from '../session/contact_book.ts';
+import { homeProvider, readableHome } from '../session/home_data.ts';
+import { presenceProvider } from '../session/presence.ts';
+import { walletNoticesProvider } from '../session/wallet_notices.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
-import { WalletError } from '../wallet/errors.ts';
-import type { Contact } from '../wallet/models.ts';
 import { noticeTone, type WalletNoticeKind } from '../wallet/notice_tone.ts';
-import type { IssuerEvent, PaidInvoice } from '../wallet/request_models.ts';
 import type { WalletNotice } from '../wallet/wallet_notice.ts';
 import { balanceRecheckProvider } from './balance_recheck.ts';
 import { paymentDeclinedText, paymentRefusedText } from './invoice_notice_words.ts';

@@ -1,16 +1,17 @@
 /** The open wallet as the request holders see it, and whether the network mode holds payments. */
-import { networkModeProvider } from '../app_prefs/app_settings_notifier.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
-import type { NoticeBatch } from '../notices/notice_digest.ts';
-import { provider } from '../state/container.ts';
-import type { Subscribable } from '../state/subscribable.ts';
+
 import type {
   InvoiceCollectReport,
   IssuerEvent,
   PaidInvoice,
   PaymentsDrainReport,
   PendingInvoice,
-} from '../wallet/request_models.ts';
+} from '../model/request_models.ts';
+import type { NoticeBatch } from '../notices/notice_digest.ts';
+import { networkModeProvider } from '../session/app_settings_notifier.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { provider } from '../state/container.ts';
+import type { Subscribable } from '../state/subscribable.ts';
 import type { PairingNameRecord } from './invoice_texts.ts';
 
 /** What the request holders use of the open session. */

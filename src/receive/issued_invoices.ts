@@ -1,10 +1,11 @@
 /** The requests the open wallet issued, as a holder: read when watched, again after changes. */
-import { sessionProvider } from '../launch/session_holder.ts';
+
 import { logWarn } from '../log/log.ts';
+import { kindOf } from '../model/errors.ts';
+import type { IssuedInvoice } from '../model/request_models.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { type AsyncValue, Notifier, notifierProvider } from '../state/container.ts';
-import { kindOf } from '../wallet/errors.ts';
 import { IssuedInvoicesNotifier, NoRequestSession } from '../wallet/issued_requests.ts';
-import type { IssuedInvoice } from '../wallet/request_models.ts';
 
 export class IssuedInvoicesHolder extends Notifier<AsyncValue<readonly IssuedInvoice[]>> {
   #list: IssuedInvoicesNotifier | undefined;

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../launch/core_state.ts';
-import { HomeNotifier, homeProvider } from '../launch/home_data.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
 import { logWarn } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
+import type { PaymentsDrainReport } from '../model/request_models.ts';
 import { NetGate } from '../net/network_gate.ts';
-import { receiveWatchProvider } from '../presence/receive_watch.ts';
+import { HomeNotifier, homeProvider } from '../session/home_data.ts';
+import { receiveWatchProvider } from '../session/receive_watch.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { Container, notifierProvider, override, overrideValue } from '../state/container.ts';
-import { WalletError } from '../wallet/errors.ts';
-import type { PaymentsDrainReport } from '../wallet/request_models.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { paymentsBlockedProvider } from './invoice_session.ts';
 import { paymentsDrainProvider } from './payments_drain.ts';

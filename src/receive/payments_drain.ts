@@ -3,14 +3,14 @@
  * the network mode lets payments through), and whenever another part asks. One drain at a time.
  */
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import { homeProvider } from '../launch/home_data.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
 import { logWarn } from '../log/log.ts';
+import type { PaymentsDrainReport } from '../model/request_models.ts';
 import { NetGate } from '../net/network_gate.ts';
-import { receiveWatchProvider } from '../presence/receive_watch.ts';
+import { homeProvider } from '../session/home_data.ts';
+import { receiveWatchProvider } from '../session/receive_watch.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import type { PaymentsDrainReport } from '../wallet/request_models.ts';
 import {
   type InvoiceSession,
   invoiceSessionProvider,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pendingRow } from '../../test/support/pending_test_rows.ts';
+import type { PendingInvoice } from '../model/request_models.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { timerMaxMs } from '../state/long_timer.ts';
-import type { PendingInvoice } from '../wallet/request_models.ts';
 import {
   type InvoiceSession,
   invoiceSessionProvider,

@@ -2,9 +2,10 @@
  * The requests paired contacts sent that still wait for this wallet's answer: collected when
  * the wallet opens, dropped on time as they expire, forgotten once answered.
  */
+
+import type { PendingInvoice } from '../model/request_models.ts';
 import { type AsyncValue, Notifier, notifierProvider, provider } from '../state/container.ts';
 import { longTimer } from '../state/long_timer.ts';
-import type { PendingInvoice } from '../wallet/request_models.ts';
 import { invoiceSessionProvider, paymentsBlockedProvider } from './invoice_session.ts';
 
 /** The time left to answer, zero once expired. */

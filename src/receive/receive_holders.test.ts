@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
-import { WalletError } from '../wallet/errors.ts';
+import { WalletError } from '../model/errors.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { networkLabelOf, receiveCodesProvider, waitsForFirst } from './receive_holders.ts';
 

@@ -5,20 +5,20 @@
 
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import { appSettingsProvider } from '../app_prefs/app_settings_notifier.ts';
-import { firstPaymentOf } from '../launch/arrival_rules.ts';
-import { HomeStateError, homeProvider, readableHome } from '../launch/home_data.ts';
-import { homeMomentsProvider } from '../launch/home_moments.ts';
-import { phoneTourProvider } from '../launch/phone_tour.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
-import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
-import type { Chain } from '../net/chains.ts';
-import { walletStatusProvider } from '../net/connection_state.ts';
-import { modeInForceProvider } from '../net/home_connection.ts';
+import { walletStatusProvider } from '../connections/connection_state.ts';
+import { modeInForceProvider } from '../connections/home_connection.ts';
+import type { Chain } from '../model/chains.ts';
+import { PaymentPrefs } from '../model/payment_prefs.ts';
 import { mailboxReach } from '../relays/mailbox_list.ts';
 import { mailboxListProvider } from '../relays/mailbox_list_holder.ts';
-import { PaymentPrefs } from '../send/payment_prefs.ts';
 import { devNetworksProvider } from '../servers/network_preset.ts';
+import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { firstPaymentOf } from '../session/arrival_rules.ts';
+import { HomeStateError, homeProvider, readableHome } from '../session/home_data.ts';
+import { homeMomentsProvider } from '../session/home_moments.ts';
+import { phoneTourProvider } from '../session/phone_tour.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { type AsyncValue, asyncProvider, provider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
@@ -104,8 +104,11 @@ export const receiveCodesProvider = provider('receiveCodes', (ref): ReceiveCodes
     mailbox: noServer ? undefined : loaded(l10n, ref.watch(mailboxAddressProvider)),
     vaxo1: vaxo1 === undefined ? undefined : loaded(l10n, vaxo1),
     networkLabel: networkLabelOf(chain, ref.watch(devNetworksProvider)),
-    waitsForFirst:
-      ref.watch(homeMomentsProvider).firstDue && !ref.watch(phoneTourProvider) && !coming,
+    waitsForFirst: waitsForFirst({
+      firstDue: ref.watch(homeMomentsProvider).firstDue,
+      tourOpen: ref.watch(phoneTourProvider),
+      coming,
+    }),
     coming,
   };
 });

@@ -9,12 +9,12 @@ import {
 } from '../../test/support/session_test_support.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { boardAll } from '../notices/notice_board.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
-import { receiveWatchProvider, startReceiveWatch } from '../presence/receive_watch.ts';
-import { plainHttpToOtherDevice } from '../send/host_scope.ts';
+import { receiveWatchProvider, startReceiveWatch } from '../session/receive_watch.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { plainHttpToOtherDevice } from '../settings_file/host_scope.ts';
 import type { Container } from '../state/container.ts';
 import { invoiceNoticesProvider } from './invoice_notice_entry.ts';
 import { paymentsDrainProvider } from './payments_drain.ts';

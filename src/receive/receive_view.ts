@@ -1,7 +1,7 @@
 // What the receive screens read of the core, as plain values both sides share.
-import type { NetworkMode } from '../net/net_types.ts';
-import type { VaxoboxState } from '../net/wallet_status.ts';
-import type { ReceiveCode } from './receive_code.ts';
+import type { NetworkMode } from '../model/net_types.ts';
+import type { ReceiveCode } from '../model/receive_code.ts';
+import type { MailboxReach, VaxoboxState } from '../model/wallet_status.ts';
 
 /** A value the core reads asynchronously: loading, the value, or its failure in words. */
 export type Loaded<T> =
@@ -36,7 +36,7 @@ export interface ReceiveCodesView {
 }
 
 /** The vaxo1 mailboxes summed up, as the mailbox rows' rule answers it in the core. */
-export type VaxoMailboxReach = 'listening' | 'connecting' | 'none';
+export type VaxoMailboxReach = MailboxReach;
 
 /** Whether the wallet hears payments now. */
 export interface ReceiveListeningView {

@@ -1,6 +1,6 @@
 /** How an issued request to anyone is worded, by the way it was handed over. */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import type { RequestShared } from './request_shared.ts';
+import type { RequestShared } from '../model/request_shared.ts';
 
 export interface AnyoneWording {
   /** The waiting card's text. */

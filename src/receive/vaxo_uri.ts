@@ -1,5 +1,5 @@
 /** The payment link to the mailbox address: "vaxo:" and the address, then amount and message. */
-import { formatVaxo } from '../wallet/amount.ts';
+import { formatVaxo } from '../model/amount.ts';
 
 const kept = /^[A-Za-z0-9\-._~]$/;
 

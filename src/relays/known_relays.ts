@@ -1,4 +1,5 @@
-import { VaxoboxRelay } from './vaxobox_relay.ts';
+// The relay a mailbox address names.
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 
 /** The relay of a mailbox address: what follows its last "@". */
 export function recipientRelay(address: string): VaxoboxRelay | undefined {

@@ -6,12 +6,12 @@ import { settingsWith, useSettings } from '../../test/support/settings_test_supp
 import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import { type RelayServer, startRelay } from '../../usernet/relay/relay_server.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
+import { listenerProvider } from '../connections/listener_holder.ts';
+import { statusFactsProvider } from '../connections/status_facts.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
-import { sessionProvider } from '../launch/session_holder.ts';
-import { statusFactsProvider } from '../net/status_facts.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { processRoot } from '../state/process_root.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { listenerProvider } from './listener_holder.ts';
 
 // The listener over a real wallet and a relay of its own that the test stops and starts again
 // on the same port.

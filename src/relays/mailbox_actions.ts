@@ -1,6 +1,8 @@
+// The actions of the mailboxes sheet: adding, removing and resetting mailboxes, and their words.
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { MailboxProbeFailed, WalletError } from '../model/errors.ts';
+import { mailboxName } from '../settings_file/relay_alias.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import { MailboxProbeFailed, WalletError } from '../wallet/errors.ts';
 import {
   checkTypedMailbox,
   type MailboxEdit,
@@ -11,7 +13,6 @@ import {
 import type { MailboxEngine } from './mailbox_engine.ts';
 import { type Mailbox, mailboxEntries } from './mailbox_list.ts';
 import { addMailboxAndStore, removeMailboxAndStore, restoreMailboxEdit } from './mailbox_store.ts';
-import { mailboxName } from './relay_alias.ts';
 
 // What the mailboxes sheet does when the user adds, removes, undoes or resets, in words.
 

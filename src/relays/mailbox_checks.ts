@@ -1,11 +1,18 @@
+// The checks of a typed mailbox and the edits of the user's mailbox lists.
+import { mailboxKey } from '../model/mailbox_merge.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { TorNet } from '../net/tor_net.ts';
 import type { HostSettings } from '../settings_file/host_settings.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
+import {
+  isLegacyOnly,
+  knownMailboxes,
+  mailboxName,
+  relayName,
+  shownRelay,
+} from '../settings_file/relay_alias.ts';
+import { isLocalRelay, typedRelayLabel } from '../settings_file/relay_label.ts';
 import { MAILBOX_LIMIT, type Mailbox } from './mailbox_list.ts';
-import { mailboxKey } from './mailbox_merge.ts';
-import { isLegacyOnly, knownMailboxes, mailboxName, relayName, shownRelay } from './relay_alias.ts';
-import { isLocalRelay, typedRelayLabel } from './relay_label.ts';
-import { VaxoboxRelay } from './vaxobox_relay.ts';
 
 // The rules over a typed mailbox and the rows: refusals, filter, suggestions, edits.
 

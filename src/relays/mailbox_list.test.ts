@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
+import { mailboxKey, mergeMailboxes } from '../model/mailbox_merge.ts';
+import { learnRelayNames, learnRelaySoftware } from '../settings_file/relay_alias.ts';
 import { processRoot } from '../state/process_root.ts';
 import {
   checkTypedMailbox,
@@ -21,9 +23,7 @@ import {
   noMailboxReachable,
 } from './mailbox_list.ts';
 import { mailboxListProvider } from './mailbox_list_holder.ts';
-import { mailboxKey, mergeMailboxes } from './mailbox_merge.ts';
 import { noMailboxWords, vaxoboxDownWords } from './mailbox_notices.ts';
-import { learnRelayNames, learnRelaySoftware } from './relay_alias.ts';
 
 const en = appLocalizationsFor('en');
 const SEEN = new Date('2026-06-01T00:00:00Z');

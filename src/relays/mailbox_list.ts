@@ -1,7 +1,9 @@
+// The mailbox rows of the mailboxes sheet, one per relay however many names it has.
+import { type MailboxOrigin, type MergedMailbox, mailboxKey } from '../model/mailbox_merge.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
+import type { MailboxReach } from '../model/wallet_status.ts';
+import { isLegacyOnly, mailboxName, shownRelay } from '../settings_file/relay_alias.ts';
 import type { Mailbox as SessionMailbox } from '../wallet/session_vaxo1.ts';
-import { type MailboxOrigin, type MergedMailbox, mailboxKey } from './mailbox_merge.ts';
-import { isLegacyOnly, mailboxName, shownRelay } from './relay_alias.ts';
-import { VaxoboxRelay } from './vaxobox_relay.ts';
 
 // The wallet's relay mailboxes as rows: the stored lists merged, the engine's health folded.
 
@@ -9,9 +11,6 @@ export const MAILBOX_LIMIT = 16;
 
 export const MAILBOX_STATES = ['ok', 'noPush', 'noMux', 'down', 'connecting'] as const;
 export type MailboxState = (typeof MAILBOX_STATES)[number];
-
-export const MAILBOX_REACHES = ['listening', 'connecting', 'none'] as const;
-export type MailboxReach = (typeof MAILBOX_REACHES)[number];
 
 /** What the engine reports of one mailbox. */
 export class MailboxHealth {

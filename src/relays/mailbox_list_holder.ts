@@ -1,11 +1,12 @@
-import { sessionProvider } from '../launch/session_holder.ts';
+// The holders of the open wallet's mailbox calls and of the mailbox rows the sheet shows.
+import { mergeMailboxes } from '../model/mailbox_merge.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { relayNews } from '../settings_file/relay_alias.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { type MailboxEngine, mailboxEngineOf } from './mailbox_engine.ts';
 import { Mailbox, mailboxRows } from './mailbox_list.ts';
-import { mergeMailboxes } from './mailbox_merge.ts';
 import { applyMailboxes } from './mailbox_store.ts';
-import { relayNews } from './relay_alias.ts';
 
 /**
  * The open wallet's mailbox calls, the settings' lists handed to its engine first; none while no

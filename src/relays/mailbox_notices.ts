@@ -1,5 +1,6 @@
+// The home screen's notices about receiving through the relays.
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import type { PushState } from '../wallet/session_records.ts';
+import type { PushState } from '../model/session_records.ts';
 import { type Mailbox, noMailboxReachable } from './mailbox_list.ts';
 
 // When the home screen says that the wallet cannot receive through its relays, and in what words.

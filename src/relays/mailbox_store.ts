@@ -1,7 +1,8 @@
+// Keeps mailbox edits in settings.toml as the engine accepted them, and hands the lists to it.
 import { logWarn } from '../log/log.ts';
+import { typeName } from '../model/errors.ts';
 import { type HostSettings, hostSettings } from '../settings_file/host_settings.ts';
 import { writeHostSettings } from '../settings_file/settings_providers.ts';
-import { typeName } from '../wallet/errors.ts';
 import { type MailboxEdit, storedMailboxEdit } from './mailbox_checks.ts';
 import type { MailboxEngine } from './mailbox_engine.ts';
 import type { Mailbox } from './mailbox_list.ts';

@@ -1,6 +1,6 @@
 // The relay listener's published state and its fixed forms.
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
-import type { ListenerState as NetListenerState } from '../net/wallet_status.ts';
+import type { ListenerState as NetListenerState } from '../model/wallet_status.ts';
 
 export interface RelayListenerState {
   readonly connected: boolean;
@@ -46,10 +46,6 @@ export const NO_WALLET: RelayListenerState = bare;
 export const OFFLINE: RelayListenerState = listenerStateOf({
   offline: true,
   message: 'Offline mode',
-});
-export const RELAY_PAYMENTS_OFF: RelayListenerState = listenerStateOf({
-  stopped: true,
-  message: 'Vaxobox off',
 });
 export const CONNECTING_MESSAGE = 'Connecting to the vaxobox relay…';
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
-import { recipientRelay } from './known_relays.ts';
+import { refusalWaitText, withRefusalWait } from '../model/relay_refusal.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import {
   groupByRelay,
   knownMailboxes,
@@ -12,10 +13,9 @@ import {
   relayName,
   relayNews,
   sameRelay,
-} from './relay_alias.ts';
-import { isLocalRelay, typedRelayLabel } from './relay_label.ts';
-import { refusalWaitText, withRefusalWait } from './relay_refusal.ts';
-import { VaxoboxRelay } from './vaxobox_relay.ts';
+} from '../settings_file/relay_alias.ts';
+import { isLocalRelay, typedRelayLabel } from '../settings_file/relay_label.ts';
+import { recipientRelay } from './known_relays.ts';
 
 const en = appLocalizationsFor('en');
 let core: CoreState;

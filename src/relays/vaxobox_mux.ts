@@ -1,8 +1,8 @@
 // Starting the relay listener through one of the engine's shared connection groups.
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import { typeName } from '../model/errors.ts';
 import type { AppConfig } from '../settings_file/app_config.ts';
-import { typeName } from '../wallet/errors.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 
 export type MuxGroup = 'pay' | 'main';

@@ -2,7 +2,7 @@
  * Links handed to the app from outside: refused when too long, too frequent or repeated, dropped
  * while a payment is being sent, and otherwise kept (one at a time) until the home screen takes it.
  */
-import { Broadcast } from '../state/broadcast.ts';
+import { Broadcast } from '../log/broadcast.ts';
 
 export interface IncomingLink {
   readonly text: string;

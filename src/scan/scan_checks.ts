@@ -1,6 +1,6 @@
 /** The wallet's address check for the classifier, and the two entry points built over it. */
 import { isOnionAddress } from '../../tarkel/wire/formats/onion_address.ts';
-import { httpAddressComplete } from '../send/recipient.ts';
+import { httpAddressComplete } from '../model/recipient.ts';
 import type { AddressCheck, ScannedCode } from './scan_codes.ts';
 import { classifyScan } from './scan_router.ts';
 

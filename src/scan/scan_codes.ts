@@ -1,6 +1,6 @@
 /** The one reading of outside text: what a scanned, pasted or opened text turned out to be. */
-import type { MethodKind } from '../send/payment_prefs.ts';
-import { methodOfRecipient, type Recipient } from '../send/recipient.ts';
+import type { MethodKind } from '../model/payment_prefs.ts';
+import { methodOfRecipient, type Recipient } from '../model/recipient.ts';
 import type { RequestProblem } from './uri_values.ts';
 
 export type UnknownReason = 'notVaxo' | 'badAddress';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Recipient } from '../send/recipient.ts';
+import type { Recipient } from '../model/recipient.ts';
+import { cleanUntrustedText } from '../model/untrusted_text.ts';
 import type { AddressCheck, PaymentRequest } from './scan_codes.ts';
 import { recipientFor } from './scan_codes.ts';
 import { classifyScan, looksLikeCode, looksLikeRecoveryPhrase } from './scan_router.ts';
-import { cleanUntrustedText } from './untrusted_text.ts';
 import { encodeUriValue, parseUriAmount } from './uri_values.ts';
 
 const key = 'xmgEvZ4MCCGMJEjCdHL8dkzcaTBiAQ2gN6GD1eZDfAXGbs6U6Pw7';

@@ -9,9 +9,9 @@ import {
   type Recipient,
   recipientShaped,
   unwrapAddress,
-} from '../send/recipient.ts';
+} from '../model/recipient.ts';
+import { cleanUntrustedText } from '../model/untrusted_text.ts';
 import type { AddressCheck, PaymentRequest, ScannedCode, UnknownReason } from './scan_codes.ts';
-import { cleanUntrustedText } from './untrusted_text.ts';
 import { decodeOnce, parseUriAmount, type RequestProblem } from './uri_values.ts';
 
 const bip39Words = new Set(wordlist);

@@ -1,8 +1,8 @@
 /** Words and small decisions the send screen and the scan result sheet take from a scanned code. */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { withoutForbidden } from '../model/untrusted_text.ts';
 import type { CodeOrigin } from '../send/hand_over.ts';
 import { matchService, type ServiceRules } from '../services/service_rules.ts';
-import { withoutForbidden } from './untrusted_text.ts';
 import type { RequestProblem } from './uri_values.ts';
 
 const problemOrder: readonly [RequestProblem, (l: AppLocalizations) => string][] = [

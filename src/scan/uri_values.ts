@@ -1,5 +1,5 @@
 /** The value-level pieces of payment URIs: amounts, percent decoding and encoding. */
-import { atomicPerVaxo } from '../wallet/amount.ts';
+import { atomicPerVaxo } from '../model/amount.ts';
 
 export type RequestProblem = 'amountInvalid' | 'amountTooLarge' | 'minimumInvalid' | 'tooLong';
 

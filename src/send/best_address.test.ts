@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
-import { type Contact, makeContact } from '../wallet/models.ts';
+import { type Contact, makeContact } from '../model/models.ts';
 import {
   bestAddressIndex,
   contactPayAddress,

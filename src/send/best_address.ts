@@ -1,7 +1,7 @@
 /** Which of a contact's addresses a payment goes to, and what the empty recipient step offers. */
 
 import { contactAddresses, lastPaidAddress } from '../contacts/contact_lookups.ts';
-import type { Contact, TxEntry } from '../wallet/models.ts';
+import type { Contact, TxEntry } from '../model/models.ts';
 
 /** The kinds a contact's addresses read as, the most wanted first. */
 export const CONTACT_ADDRESS_KINDS = ['vaxobox', 'https', 'onion', 'http', 'other'] as const;

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
+import { WalletError, type WalletErrorKind } from '../model/errors.ts';
+import type { WalletOutput } from '../model/models.ts';
 import type { CancelResult } from '../wallet/cancel_texts.ts';
-import { WalletError, type WalletErrorKind } from '../wallet/errors.ts';
-import type { WalletOutput } from '../wallet/models.ts';
 import {
   type CancelSteps,
   cancelAsked,

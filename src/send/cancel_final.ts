@@ -1,9 +1,9 @@
 /** The rules every cancel of a payment follows: outcomes, spend back, relay and fee. */
 
 import { logInfo, logWarn } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
+import type { TxEntry, WalletOutput } from '../model/models.ts';
 import type { CancelResult } from '../wallet/cancel_texts.ts';
-import { WalletError } from '../wallet/errors.ts';
-import type { TxEntry, WalletOutput } from '../wallet/models.ts';
 import type { RecoverOutcome, RelayCancel } from '../wallet/session_slates.ts';
 
 /** The base of a spend back's fee, in atomic units (0.001 VAXO). */

@@ -1,6 +1,6 @@
 /** What other screens hand to the send screen: a recipient text, a request or a pairing. */
 
-import type { Recipient } from './recipient.ts';
+import type { Recipient } from '../model/recipient.ts';
 
 export const CODE_ORIGINS = ['qr', 'paste', 'link'] as const;
 export type CodeOrigin = (typeof CODE_ORIGINS)[number];

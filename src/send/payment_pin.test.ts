@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
-import { VaultFlags } from '../launch/vault_flags.ts';
+import { VaultFlags } from '../session/vault_flags.ts';
 import { skipsPaymentPin } from './payment_pin.ts';
 
 const flags = (stored: Record<string, string>) =>

@@ -1,6 +1,6 @@
 /** Whether a payment may go on without the PIN sheet. */
 
-import type { VaultFlags } from '../launch/vault_flags.ts';
+import type { VaultFlags } from '../session/vault_flags.ts';
 
 /**
  * Only with an open wallet whose chain asks no PIN for payments, and no hidden secret standing in

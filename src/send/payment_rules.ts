@@ -1,7 +1,7 @@
 /** Small payment rules other screens rely on: turning a method on, waiting sends, final cancels. */
 
-import type { TxEntry, WalletOutput } from '../wallet/models.ts';
-import { type MethodKind, PaymentPrefs } from './payment_prefs.ts';
+import type { TxEntry, WalletOutput } from '../model/models.ts';
+import { type MethodKind, PaymentPrefs } from '../model/payment_prefs.ts';
 
 export type MethodBlock = 'vaxoboxOff' | 'methodOff';
 

@@ -1,7 +1,7 @@
 /** What the empty recipient step offers: contact faces and the last payment to a recent address. */
 
 import { contactFor } from '../contacts/contact_lookups.ts';
-import type { Contact, TxEntry } from '../wallet/models.ts';
+import type { Contact, TxEntry } from '../model/models.ts';
 
 export const MAX_FACES = 10;
 

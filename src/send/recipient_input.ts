@@ -1,6 +1,6 @@
 /** What the recipient field holds after reading: kind, cleaned address, repairs and problem. */
 
-import type { HostScope } from './host_scope.ts';
+import type { HostScope } from '../settings_file/host_scope.ts';
 
 export const RECIPIENT_INPUT_KINDS = [
   'empty',

@@ -3,9 +3,9 @@
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { EngineChain } from '../../tarkel/wire/formats/engine_chain.ts';
 import { isVaxoboxAddress } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import type { Contact } from '../wallet/models.ts';
+import type { Contact } from '../model/models.ts';
+import { httpAddressComplete, vaxo1Shaped } from '../model/recipient.ts';
 import { sendProblemText } from './problem_text.ts';
-import { httpAddressComplete, vaxo1Shaped } from './recipient.ts';
 import type { RecipientInput, RecipientInputKind } from './recipient_input.ts';
 
 const ADDRESS_KINDS: ReadonlySet<RecipientInputKind> = new Set([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor, englishLocalizations } from '../../l10n/app_localizations.ts';
-import { formatVaxo } from '../wallet/amount.ts';
+import { formatVaxo } from '../model/amount.ts';
 import {
   type AmountLineInputs,
   type AmountTyping,

@@ -6,7 +6,7 @@ import {
   LocalizedFormatException,
   normalizeAmountText,
   parseVaxo,
-} from '../wallet/amount.ts';
+} from '../model/amount.ts';
 import type { SendAmountBlock } from './send_steps.ts';
 
 export const MAX_AMOUNT_TEXT = 16;

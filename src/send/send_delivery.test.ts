@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
-import { WalletError } from '../wallet/errors.ts';
-import type { TxEntry } from '../wallet/models.ts';
+import { WalletError } from '../model/errors.ts';
+import type { TxEntry } from '../model/models.ts';
 import { type DeliveryWallet, deliver, deliverAgain } from './send_delivery.ts';
 import { readRecipient } from './send_route.ts';
 

@@ -2,10 +2,10 @@
 
 import { type AppLocalizations, englishLocalizations } from '../../l10n/app_localizations.ts';
 import { logWarn } from '../log/log.ts';
+import type { TxEntry } from '../model/models.ts';
+import { plainHttpToOtherDevice } from '../settings_file/host_scope.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import type { TxEntry } from '../wallet/models.ts';
 import type { HttpSent, SessionSend } from '../wallet/session_send.ts';
-import { plainHttpToOtherDevice } from './host_scope.ts';
 import type { RecipientInput } from './recipient_input.ts';
 import { UNDELIVERED_LOCK_DAYS } from './undelivered_lock.ts';
 

@@ -2,8 +2,8 @@
 
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { readSlateText, type SlateDocument } from '../../tarkel/wire/formats/slate_text.ts';
+import type { TxEntry } from '../model/models.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import type { TxEntry } from '../wallet/models.ts';
 import type { SessionSlates, Slate } from '../wallet/session_slates.ts';
 
 export interface FileWallet {

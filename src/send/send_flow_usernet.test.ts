@@ -7,12 +7,12 @@ import {
   startSessionPair,
   usernetWalletConfig,
 } from '../../test/support/session_test_support.ts';
+import type { TxEntry } from '../model/models.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { relayAnswers } from '../net/relay_probe.ts';
-import { sameRelay } from '../relays/relay_alias.ts';
-import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
+import { sameRelay } from '../settings_file/relay_alias.ts';
 import type { AsyncValue } from '../state/container.ts';
 import { sendTrackerAt } from '../ui/send_tracker.ts';
-import type { TxEntry } from '../wallet/models.ts';
 import { sendPreflight } from './send_preflight.ts';
 import { SendWaitNotifier } from './send_wait.ts';
 import { readTypedRecipient } from './typed_recipient.ts';

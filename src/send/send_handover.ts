@@ -1,6 +1,6 @@
 /** The holders of what other screens hand to the send screen, and of the payment it follows. */
 
-import { sessionProvider } from '../launch/session_holder.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import type { CodeOrigin, HandedRequest, SendHandOver } from './hand_over.ts';
 

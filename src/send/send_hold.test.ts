@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { NetworkMode } from '../net/net_types.ts';
-import { plainHttpHeld } from './host_scope.ts';
+import type { NetworkMode } from '../model/net_types.ts';
+import { plainHttpHeld } from '../settings_file/host_scope.ts';
 import { type HoldContext, reachCheckApplies, sendHoldFor, sendMethodKind } from './send_hold.ts';
 import { readRecipient } from './send_route.ts';
 

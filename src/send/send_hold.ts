@@ -1,8 +1,8 @@
 /** Which method a recipient needs, and whether the network mode holds a send to it back. */
 
-import type { NetworkMode } from '../net/net_types.ts';
-import { plainHttpHeld } from './host_scope.ts';
-import type { MethodKind } from './payment_prefs.ts';
+import type { NetworkMode } from '../model/net_types.ts';
+import type { MethodKind } from '../model/payment_prefs.ts';
+import { plainHttpHeld } from '../settings_file/host_scope.ts';
 import type { RecipientInput } from './recipient_input.ts';
 
 export const SEND_HOLDS = ['torOnPlainHttp', 'torOnlyPlainHttp', 'nodeOnly', 'killSwitch'] as const;

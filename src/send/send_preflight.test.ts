@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { ProbeNotRun } from '../net/relay_probe.ts';
-import { sameRelay } from '../relays/relay_alias.ts';
-import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import type { RelayStatus } from '../servers/status_relays.ts';
+import { sameRelay } from '../settings_file/relay_alias.ts';
 import type { AsyncValue } from '../state/container.ts';
 import { type PreflightInputs, probeWanted, sendPreflight } from './send_preflight.ts';
 

@@ -1,7 +1,7 @@
 /** Whether a payment can leave now: the node, the own relay listener and the carrying relay. */
 
+import type { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { ProbeNotRun } from '../net/relay_probe.ts';
-import type { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import type { RelayStatus } from '../servers/status_relays.ts';
 import type { AsyncValue } from '../state/container.ts';
 import type { PreflightOutcome } from './preflight_outcome.ts';

@@ -3,9 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closedPort, startServer, type TestServer } from '../../test/support/net/servers.ts';
 import { useNetSettings } from '../../test/support/net/settings.ts';
 import { freshCore } from '../launch/core_state.ts';
-import type { AddressLookup } from '../net/local_address.ts';
 import { reachOutcome } from './reach_outcome.ts';
-import { checkWalletAnswers, goesDirectSafely, reachFallback } from './send_reach.ts';
+import { checkWalletAnswers, reachFallback } from './send_reach.ts';
 import { readRecipient } from './send_route.ts';
 
 type Reply = (res: ServerResponse) => void;
@@ -98,30 +97,6 @@ describe('reachFallback', () => {
       plainHttpOff: true,
     });
     expect(found).toBeUndefined();
-  });
-});
-
-describe('goesDirectSafely', () => {
-  const answers =
-    (...list: string[]): AddressLookup =>
-    async () =>
-      list;
-  const broken: AddressLookup = async () => {
-    throw new Error('no such name');
-  };
-  it.each<[string, AddressLookup, boolean]>([
-    ['http://10.0.0.5:3415', broken, true],
-    ['http://[fe80::1]:3415', broken, true],
-    ['http://localhost:3415', broken, true],
-    ['http://printer.local:3415', answers('192.168.1.5', 'fe80::2'), true],
-    ['http://printer.local:3415', answers('192.168.1.5', '8.8.8.8'), false],
-    ['http://wallet.localhost:3415', answers('93.184.216.34'), false],
-    ['http://printer.local:3415', broken, false],
-    ['http://printer.local:3415', answers(), false],
-    ['https://printer.local:3415', answers('192.168.1.5'), false],
-    ['http://wallet.example:3415', answers('192.168.1.5'), false],
-  ])('%s direct: %s', async (url, lookup, direct) => {
-    expect(await goesDirectSafely(url, lookup)).toBe(direct);
   });
 });
 

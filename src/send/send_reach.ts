@@ -1,18 +1,13 @@
 /** Whether a listener address answers as a wallet, and the guessed-port fallback. */
 
-import { lookup as dnsLookup } from 'node:dns/promises';
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
+import type { NetworkMode } from '../model/net_types.ts';
+import { goesDirectSafely } from '../net/direct_http.ts';
 import { httpPost } from '../net/http_io.ts';
-import {
-  type AddressLookup,
-  literalBytes,
-  resolveLocal,
-  unbracketed,
-} from '../net/local_address.ts';
 import { NetTooLarge } from '../net/net_error.ts';
-import type { NetworkMode } from '../net/net_types.ts';
 import { TorNet } from '../net/tor_net.ts';
-import { plainHttpGoesDirect, plainHttpHeld, urlHostOf } from './host_scope.ts';
+import { plainHttpHeld } from '../settings_file/host_scope.ts';
+import type { AddressLookup } from '../settings_file/local_address.ts';
 import type { ReachFound, ReachResult } from './reach_outcome.ts';
 import type { RecipientInput } from './recipient_input.ts';
 import { reachCheckApplies } from './send_hold.ts';
@@ -31,26 +26,9 @@ export interface ReachContext {
   readonly lookup?: AddressLookup;
 }
 
-const systemLookup: AddressLookup = async (host) =>
-  (await dnsLookup(host, { all: true })).map((a) => a.address);
-
 function foreignUrl(input: RecipientInput): string {
   if (input.kind === 'onion') return `http://${input.host}/v2/foreign`;
   return `${input.kind}://${input.hostShown}${input.portShown}${input.path}/v2/foreign`;
-}
-
-/**
- * A plain-HTTP listener goes around Tor only when it is local: a literal address, or a name
- * whose every answer is local (a ".local" or ".localhost" name may resolve anywhere).
- */
-export async function goesDirectSafely(
-  url: string,
-  lookup: AddressLookup = systemLookup,
-): Promise<boolean> {
-  if (!plainHttpGoesDirect(url)) return false;
-  const host = unbracketed(urlHostOf(url) ?? '');
-  if (literalBytes(host) !== undefined || host.toLowerCase() === 'localhost') return true;
-  return (await resolveLocal(host, lookup)) !== undefined;
 }
 
 function isWallet(status: number, body: string): boolean {

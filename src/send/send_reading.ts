@@ -2,13 +2,13 @@
 
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { isOnionAddress } from '../../tarkel/wire/formats/onion_address.ts';
-import type { Chain } from '../net/chains.ts';
+import type { Chain } from '../model/chains.ts';
+import type { Contact } from '../model/models.ts';
+import { vaxo1Shaped } from '../model/recipient.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
+import { engineChainOf } from '../model/wallet_config.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
-import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
-import type { Contact } from '../wallet/models.ts';
-import { engineChainOf } from '../wallet/wallet_config.ts';
-import { vaxo1Shaped } from './recipient.ts';
 import type { RecipientInput } from './recipient_input.ts';
 import { nameMatches, recipientProblem, vaxoboxCheckOn } from './recipient_rules.ts';
 import { type HoldContext, type SendHold, sendHoldFor } from './send_hold.ts';

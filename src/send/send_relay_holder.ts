@@ -1,6 +1,6 @@
-import { walletConfigProvider } from '../launch/wallet_config_holder.ts';
-import { walletStatusProvider } from '../net/connection_state.ts';
-import { relayName } from '../relays/relay_alias.ts';
+import { walletStatusProvider } from '../connections/connection_state.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
+import { relayName } from '../settings_file/relay_alias.ts';
 import { provider } from '../state/container.ts';
 import type { SendRelayView } from './send_relay_view.ts';
 

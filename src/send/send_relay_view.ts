@@ -1,6 +1,6 @@
 // What the send screen watches of the wallet's own relay: its connection state and shown name.
 // Pure types, shared by both sides of the link.
-import type { VaxoboxState } from '../net/wallet_status.ts';
+import type { VaxoboxState } from '../model/wallet_status.ts';
 
 export interface SendRelayView {
   /** None while the relay listener is stopped or paused. */

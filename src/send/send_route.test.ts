@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import { parseRecipient, unwrapAddress } from './recipient.ts';
+import { parseRecipient, unwrapAddress } from '../model/recipient.ts';
 import type { RecipientInput } from './recipient_input.ts';
 import { readRecipient } from './send_route.ts';
 

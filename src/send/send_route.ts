@@ -1,6 +1,7 @@
 /** The strict reader of what a user types or pastes as a recipient. */
 
-import { onionAddressFormat, onionHost } from '../wallet/onion_text.ts';
+import { onionAddressFormat, onionHost } from '../model/onion_text.ts';
+import { BASE58, unwrapAddress } from '../model/recipient.ts';
 import {
   isBareV6,
   isIPv4,
@@ -9,7 +10,6 @@ import {
   readUrl,
   typingUrl,
 } from './listener_url.ts';
-import { BASE58, unwrapAddress } from './recipient.ts';
 import {
   EMPTY_INPUT,
   problemInput,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { NetBlock } from '../net/net_types.ts';
-import type { WalletSummary } from '../wallet/models.ts';
-import { PaymentPrefs } from './payment_prefs.ts';
+import type { WalletSummary } from '../model/models.ts';
+import type { NetBlock } from '../model/net_types.ts';
+import { PaymentPrefs } from '../model/payment_prefs.ts';
 import { type ReviewState, reviewActions } from './review_actions.ts';
 import {
   afterPaymentsChanged,

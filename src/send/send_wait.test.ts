@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { freshCore } from '../launch/core_state.ts';
-import type { TxEntry } from '../wallet/models.ts';
+import type { TxEntry } from '../model/models.ts';
 import { awaitsAnswer, SendWaitNotifier, type SendWaitPorts, sendWaitEnds } from './send_wait.ts';
 
 const now = 1_000_000;

@@ -1,8 +1,8 @@
 /** The send wait: mailbox sends whose answer may still come keep the app alive for a while. */
 
 import { logInfo } from '../log/log.ts';
+import type { TxEntry } from '../model/models.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
-import type { TxEntry } from '../wallet/models.ts';
 
 /** How far in the future a creation time may lie and still count (a skewed clock). */
 const FUTURE_SLACK_S = 300;

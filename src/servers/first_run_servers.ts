@@ -1,13 +1,15 @@
+// The first start's check of the shipped nodes: when the first node does not answer, a later one
+// that does is put first, and the creating screens wait for the check a short while.
 import { logInfo, logWarn } from '../log/log.ts';
+import { typeName } from '../model/errors.ts';
+import type { VaxoboxRelay } from '../model/vaxobox_relay.ts';
+import type { WalletConfig } from '../model/wallet_config.ts';
 import { ProbeNotRun } from '../net/relay_probe.ts';
 import { TorNet } from '../net/tor_net.ts';
-import type { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import type { HostSettings } from '../settings_file/host_settings.ts';
 import { hostOf } from '../settings_file/settings_layout.ts';
 import { held } from '../state/process_root.ts';
 import { slot } from '../state/slot.ts';
-import { typeName } from '../wallet/errors.ts';
-import type { WalletConfig } from '../wallet/wallet_config.ts';
 import type { NetworkPreset } from './network_preset.ts';
 import { useServerValues } from './server_values.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
-import type { NetworkMode } from '../net/net_types.ts';
+import type { NetworkMode } from '../model/net_types.ts';
 import { closesNetwork, pendingNetworkSends } from './network_mode_choice.ts';
 
 describe('payments a mode change holds up', () => {

@@ -1,6 +1,7 @@
 // Changing the network mode: payments a stricter mode would hold up are counted first.
-import type { NetworkMode } from '../net/net_types.ts';
-import type { TxEntry } from '../wallet/models.ts';
+
+import type { TxEntry } from '../model/models.ts';
+import type { NetworkMode } from '../model/net_types.ts';
 
 const networkMethods = new Set(['vaxobox', 'http', 'tor']);
 

@@ -1,9 +1,10 @@
-import { CHAINS, type Chain } from '../net/chains.ts';
+// The fixed description of each chain, and the engine configuration of a wallet on it.
+import { CHAINS, type Chain } from '../model/chains.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
+import { WalletConfig } from '../model/wallet_config.ts';
 import { NetGate } from '../net/network_gate.ts';
-import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { provider } from '../state/container.ts';
-import { WalletConfig } from '../wallet/wallet_config.ts';
 
 /** The app's fixed description of one chain; one per chain, compared by identity. */
 export class NetworkPreset {

@@ -1,13 +1,15 @@
+// The actions of the server list sheet: adding, picking and removing a node or relay, and
+// saving the choice or switching the open session to it.
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { type ServerKind, sameChoice } from '../model/server_keys.ts';
+import { parseUri } from '../model/uri.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { allowPlainHttpNode, needsPlainHttpConsent } from '../net/lan_node_relay.ts';
 import { NetGate } from '../net/network_gate.ts';
-import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
+import { type RemovedRow, sameServer } from '../settings_file/server_list.ts';
 import { writeHostSettings } from '../settings_file/settings_providers.ts';
-import { parseUri } from '../settings_file/uri.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import { type ServerKind, sameChoice } from './server_keys.ts';
-import { type RemovedRow, sameServer } from './server_list.ts';
 import type { ServerListNotifier } from './server_list_holder.ts';
 import { typedServerValue, useServerValues } from './server_values.ts';
 

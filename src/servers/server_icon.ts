@@ -1,5 +1,6 @@
+// Operator pictures named by the status site; only its own host's https addresses are kept.
+import { parseUri } from '../model/uri.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
-import { parseUri } from '../settings_file/uri.ts';
 import { isRecord } from './status_text.ts';
 
 /** An operator's picture named by the status site, by pixel size. */

@@ -1,8 +1,9 @@
-import type { Chain } from '../net/chains.ts';
+// The holder of the node and relay lists that the server sheet edits, one per kind and chain.
+import type { Chain } from '../model/chains.ts';
+import type { ServerKind } from '../model/server_keys.ts';
+import type { RemovedRow, ServerList } from '../settings_file/server_list.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { family, Notifier, notifierProvider } from '../state/container.ts';
-import type { ServerKind } from './server_keys.ts';
-import type { RemovedRow, ServerList } from './server_list.ts';
 import { serverListOf, serverListValues } from './server_values.ts';
 
 /** The node or relay list of the settings in force, edited by the server sheet. */

@@ -1,9 +1,10 @@
 // What the status site says of one row of a server sheet, and the picture it shows: its own,
 // else one of the same operator's from elsewhere in the document.
+
+import type { ServerKind } from '../model/server_keys.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import type { NodeHealthState } from '../node/node_info.ts';
-import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
 import type { ServerIcon } from './server_icon.ts';
-import type { ServerKind } from './server_keys.ts';
 import { type NodeStatus, nodeStatusFor } from './status_nodes.ts';
 import type { RelayStatus } from './status_relays.ts';
 

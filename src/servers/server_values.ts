@@ -1,15 +1,16 @@
-import { groupByRelay } from '../relays/relay_alias.ts';
-import { typedRelayLabel } from '../relays/relay_label.ts';
-import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
+// Turns typed servers into list entries, and server lists into settings values and sheet rows.
+import { type ServerKind, serverKeyOf, withFirst } from '../model/server_keys.ts';
+import { parseUri } from '../model/uri.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import {
   type HostSettings,
   hostSettings,
   shippedHostSettings,
 } from '../settings_file/host_settings.ts';
+import { groupByRelay } from '../settings_file/relay_alias.ts';
+import { typedRelayLabel } from '../settings_file/relay_label.ts';
+import { ServerList } from '../settings_file/server_list.ts';
 import { hostOf } from '../settings_file/settings_layout.ts';
-import { parseUri } from '../settings_file/uri.ts';
-import { type ServerKind, serverKeyOf, withFirst } from './server_keys.ts';
-import { ServerList } from './server_list.ts';
 
 // Server lists between typed text, the settings and the sheet's rows.
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
+import { mailboxStatusOf } from '../host/mailbox_sheet_view.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
-import { mailboxStatusOf } from '../relays/mailbox_sheet_view.ts';
-import { isLegacyOnly, knownMailboxes, relayName } from '../relays/relay_alias.ts';
+import { isLegacyOnly, knownMailboxes, relayName } from '../settings_file/relay_alias.ts';
 import { parseServerIcon } from './server_icon.ts';
 import { rowStatusOf, serverIconFor } from './server_row_status.ts';
 import { nodeStatusFor, parseNetworkStatus, parseNodeStatus } from './status_nodes.ts';

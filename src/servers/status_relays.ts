@@ -1,6 +1,7 @@
-import { learnRelayNames, learnRelaySoftware, shownRelay } from '../relays/relay_alias.ts';
-import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
-import { parseUri } from '../settings_file/uri.ts';
+// The status site's view of the relay servers, one entry per relay however many names it has.
+import { parseUri } from '../model/uri.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
+import { learnRelayNames, learnRelaySoftware, shownRelay } from '../settings_file/relay_alias.ts';
 import { parseServerIcon, type ServerIcon } from './server_icon.ts';
 import {
   documentMember,

@@ -1,10 +1,11 @@
+// The switch that allows or forbids reading the status site, and the site's address.
+import { Broadcast } from '../log/broadcast.ts';
 import {
   type HostSettings,
   hostSettings,
   hostSettingsLoaded,
 } from '../settings_file/host_settings.ts';
 import { hostSettingsChanges } from '../settings_file/settings_providers.ts';
-import { Broadcast } from '../state/broadcast.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
 

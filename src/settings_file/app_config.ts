@@ -1,6 +1,10 @@
+/**
+ * The shipped tuning file app-config.toml, read strictly and given as typed values: timeouts
+ * and waits, service addresses, operators, explorer pages, relay and Tor tables.
+ */
 import { readVaxo1Address } from '../../tarkel/wire/formats/vaxo1_address.ts';
-import type { Chain } from '../net/chains.ts';
-import type { OnionRoute } from '../net/onion_route.ts';
+import type { Chain } from '../model/chains.ts';
+import type { OnionRoute } from '../model/onion_route.ts';
 import type { RawValue } from '../toml/toml_data.ts';
 import { deepEquals } from '../toml/toml_encode.ts';
 import { configKeysByPath } from './config_keys.ts';

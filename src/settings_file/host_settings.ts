@@ -1,12 +1,16 @@
-import type { Chain } from '../net/chains.ts';
-import { SETTINGS_NOT_LOADED } from '../net/net_settings.ts';
-import type { OnionRoute } from '../net/onion_route.ts';
-import { mailboxKey, mergeMailboxes } from '../relays/mailbox_merge.ts';
+/**
+ * The user's settings.toml as one immutable value over the tuning file, the node and relay
+ * servers it names, and the process-wide copy in force.
+ */
+import type { Chain } from '../model/chains.ts';
+import { mailboxKey, mergeMailboxes } from '../model/mailbox_merge.ts';
+import type { OnionRoute } from '../model/onion_route.ts';
 import { held } from '../state/process_root.ts';
 import { slot } from '../state/slot.ts';
 import { deepEquals } from '../toml/toml_encode.ts';
 import { type AppConfig, toRawValue } from './app_config.ts';
 import { configKeysByPath } from './config_keys.ts';
+import { SETTINGS_NOT_LOADED } from './net_settings.ts';
 import type { SettingsValue } from './settings_entries.ts';
 import { ArgumentError, StateError } from './settings_errors.ts';
 import {

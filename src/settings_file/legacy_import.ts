@@ -1,11 +1,15 @@
+/**
+ * Carries the node and relay lists and the status-site switch that older versions kept in the
+ * secure store into settings.toml, once; a failed import is logged, never thrown.
+ */
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { jsonObjectOr, parsedJson, textsIn } from '../../tarkel/wire/json_checks.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
-import { nodeKey, type ServerKind, serverKeyOf } from '../servers/server_keys.ts';
-import { ServerList } from '../servers/server_list.ts';
+import { nodeKey, type ServerKind, serverKeyOf } from '../model/server_keys.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { deepEquals } from '../toml/toml_encode.ts';
 import type { HostSettings } from './host_settings.ts';
+import { ServerList } from './server_list.ts';
 import type { SettingsFileController } from './settings_controller.ts';
 import { errorTypeName } from './settings_errors.ts';
 import { checkNodeAddress, checkVaxoboxServer } from './settings_layout.ts';

@@ -1,9 +1,12 @@
+/**
+ * The network mode as settings.toml stores it, and the one-time moves of the older stored mode
+ * and Tor switch into it.
+ */
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { jsonObjectOr, parsedJson } from '../../tarkel/wire/json_checks.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import { CHAINS } from '../net/chains.ts';
-import type { NetworkMode } from '../net/net_types.ts';
-import { torReceivingKey } from '../net/tor_receiving.ts';
+import { CHAINS, type Chain } from '../model/chains.ts';
+import type { NetworkMode } from '../model/net_types.ts';
 import type { HostSettings } from './host_settings.ts';
 import type { SettingsFileController } from './settings_controller.ts';
 import type { SettingsEntries } from './settings_entries.ts';
@@ -27,6 +30,11 @@ const modeWords: Readonly<Record<string, NetworkMode>> = {
   killSwitch: 'killSwitch',
   kill_switch: 'killSwitch',
 };
+
+/** The secure-store key of a chain's Tor receiving switch. */
+export function torReceivingKey(chain: Chain): string {
+  return `phone.tor_receiving.${chain}.legacy`;
+}
 
 /** The mode a stored word names; none for any other word. */
 export function networkModeNamed(word: string): NetworkMode | undefined {

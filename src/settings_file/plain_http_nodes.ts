@@ -1,6 +1,11 @@
+/**
+ * The user's agreements to reach a node over plain HTTP, kept in node.plain_http and dropped
+ * with the node, and the one-time import of the older lan_nodes.json.
+ */
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { jsonObjectOr, parsedJson, textsIn } from '../../tarkel/wire/json_checks.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import { parseUri } from '../model/uri.ts';
 import { readLanNodesFile } from '../platform/data_folder_io.ts';
 import { held } from '../state/process_root.ts';
 import { slot } from '../state/slot.ts';
@@ -8,7 +13,6 @@ import { type HostSettings, hostSettings, setCurrentHostSettings } from './host_
 import type { SettingsEntries } from './settings_entries.ts';
 import { entriesOf } from './settings_entries.ts';
 import { errorTypeName } from './settings_errors.ts';
-import { parseUri } from './uri.ts';
 
 /** The node.plain_http list of the settings. */
 export function plainHttpNodesIn(settings: HostSettings): readonly string[] {

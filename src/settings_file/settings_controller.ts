@@ -1,5 +1,6 @@
+/** The one controller that reads settings.toml, raises its notices and writes every change. */
+import { Broadcast } from '../log/broadcast.ts';
 import { logError, logInfo, logWarn } from '../log/log.ts';
-import { Broadcast } from '../state/broadcast.ts';
 import type { RawTable, RawValue } from '../toml/toml_data.ts';
 import type { TomlEditor } from '../toml/toml_edit.ts';
 import { deepEquals } from '../toml/toml_encode.ts';

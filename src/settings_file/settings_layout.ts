@@ -1,5 +1,10 @@
+/**
+ * The shape of settings.toml: the kinds and checks of its values, why a value is refused, and
+ * the table of its keys.
+ */
 import { isHostName, isHostPort } from '../../tarkel/wire/formats/host_name.ts';
 import { isVaxo1Address } from '../../tarkel/wire/formats/vaxo1_address.ts';
+import { parseUri } from '../model/uri.ts';
 import {
   integerOf,
   isRawTable,
@@ -8,7 +13,6 @@ import {
   TomlFloat,
 } from '../toml/toml_data.ts';
 import type { SettingsValue } from './settings_entries.ts';
-import { parseUri } from './uri.ts';
 
 // === PROBLEMS ===
 

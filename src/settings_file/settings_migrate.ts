@@ -1,5 +1,6 @@
-import { isLocalRelay, typedRelayLabel } from '../relays/relay_label.ts';
+/** Rewrites settings texts of older versions into the current layout. */
 import { isRawTable, type RawValue } from '../toml/toml_data.ts';
+import { isLocalRelay, typedRelayLabel } from './relay_label.ts';
 import { settingsEditor } from './settings_editor.ts';
 import { parseSettingsToml } from './settings_parse.ts';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
-import type { NetworkMode } from '../net/net_types.ts';
+import type { NetworkMode } from '../model/net_types.ts';
 import { settleDataFolder } from '../platform/data_folder_io.ts';
 import { Container } from '../state/container.ts';
 import { hostSettings } from './host_settings.ts';

@@ -1,9 +1,12 @@
+/**
+ * Opens the settings at start-up and installs their controller for the whole process; the
+ * holders through which the rest of the app reads and writes them.
+ */
 import { readFile } from 'node:fs/promises';
 import { AppError } from '../../platform/app_error.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
-import { SETTINGS_NOT_LOADED } from '../net/net_settings.ts';
-import type { NetworkMode } from '../net/net_types.ts';
-import { Broadcast } from '../state/broadcast.ts';
+import { Broadcast } from '../log/broadcast.ts';
+import type { NetworkMode } from '../model/net_types.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
 import { AppConfig } from './app_config.ts';
@@ -14,6 +17,7 @@ import {
   setCurrentHostSettings,
 } from './host_settings.ts';
 import { type ImportOptions, importLegacySettings } from './legacy_import.ts';
+import { SETTINGS_NOT_LOADED } from './net_settings.ts';
 import { foldTorSwitch, importNetworkMode, networkModeIn } from './network_mode_file.ts';
 import { importLanNodesFile, setPlainHttpWriter } from './plain_http_nodes.ts';
 import type { SettingsBackend } from './settings_backend.ts';

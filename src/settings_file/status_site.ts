@@ -1,5 +1,6 @@
+/** Whether the settings in force name a status site, and its host. */
+import { parseUri } from '../model/uri.ts';
 import { hostSettings } from './host_settings.ts';
-import { parseUri } from './uri.ts';
 
 /** The host of the status site in the settings in force; empty when it has none. */
 export function statusSiteHost(): string {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makerKeyIn, publicListIn } from '../../usernet/maker/maker_key.ts';
-import type { Chain } from '../net/chains.ts';
+import type { Chain } from '../model/chains.ts';
 import { DEV_PUBLIC_LIST_KEY, publicListBook } from './public_list_book.ts';
 import { PUBLIC_LIST_KEY } from './public_list_refresh.ts';
 import { verifyQuarrowlabsPublic } from './signed_documents.ts';

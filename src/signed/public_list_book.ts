@@ -1,7 +1,7 @@
 // Which keyring checks the maker's public list, and where its accepted copy is kept. The local
 // maker's keyring counts on the usernet chain of the development build alone, and what it
 // signs is kept apart, so it can never stand in for the maker's own list.
-import type { Chain } from '../net/chains.ts';
+import type { Chain } from '../model/chains.ts';
 import { quarrowlabsKeyring } from './built_in_keyrings.ts';
 import { Keyring } from './keyring.ts';
 import { PUBLIC_LIST_KEY } from './public_list_refresh.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Broadcast } from './broadcast.ts';
+import { Broadcast } from '../log/broadcast.ts';
 import {
   type AsyncValue,
   asyncProvider,
@@ -11,7 +11,6 @@ import {
   overrideValue,
   ProviderCycleError,
   provider,
-  streamProvider,
 } from './container.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
@@ -250,25 +249,6 @@ describe('Container', () => {
     releases[1]!('new');
     await flush();
     expect(seen).toEqual([{ status: 'loading' }, { status: 'data', value: 'new' }]);
-  });
-
-  it('gives a stream holder its latest item and ends the subscription on dispose', async () => {
-    const events = new Broadcast<number>();
-    const p = streamProvider('stream', () => events, { autoDispose: true });
-    const c = new Container();
-    const seen: AsyncValue<number>[] = [];
-    const stop = c.listen(p, (v) => seen.push(v));
-    events.emit(1);
-    events.emit(2);
-    expect(c.read(p)).toEqual({ status: 'data', value: 2 });
-    stop();
-    await flush();
-    events.emit(3);
-    expect(seen).toEqual([
-      { status: 'data', value: 1 },
-      { status: 'data', value: 2 },
-    ]);
-    expect(c.exists(p)).toBe(false);
   });
 });
 

@@ -1,5 +1,8 @@
+/**
+ * The state container: named holders made lazily, notifiers that publish immutable states,
+ * watches that rebuild dependents, and overrides for tests.
+ */
 import { AppError } from '../../platform/app_error.ts';
-import type { Subscribable } from './subscribable.ts';
 
 /** What a holder's build function may do with the container. */
 export interface Ref {
@@ -138,26 +141,6 @@ export function asyncProvider<T>(
         (value) => ref.publishIfCurrent({ status: 'data', value }),
         (error: unknown) => ref.publishIfCurrent({ status: 'error', error }),
       );
-      return loading;
-    },
-  };
-}
-
-/** A holder of the latest item of a stream. */
-export function streamProvider<T>(
-  name: string,
-  build: (ref: Ref) => Subscribable<T>,
-  options: ProviderOptions = {},
-): Provider<AsyncValue<T>> {
-  return {
-    name,
-    autoDispose: options.autoDispose ?? false,
-    run: (ref) => {
-      const stop = build(ref).listen(
-        (value) => ref.publishIfCurrent({ status: 'data', value }),
-        (error) => ref.publishIfCurrent({ status: 'error', error }),
-      );
-      ref.onDispose(stop);
       return loading;
     },
   };

@@ -1,13 +1,13 @@
 /** How every screen words one payment: its phase, its status words and its confirmations. */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import type { TxEntry } from '../wallet/models.ts';
+import type { TxEntry } from '../model/models.ts';
 import {
   awaitingPayer,
   receiverDeclined,
   senderCancelled,
   senderReportsPosted,
   sendUnanswered,
-} from '../wallet/tx_rules.ts';
+} from '../model/tx_rules.ts';
 
 export const TxPhase = [
   'waitingRecipient',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
-import type { ConnectionsView } from '../net/connections_view.ts';
+import type { ConnectionsView } from '../connections/connections_view.ts';
 import { initialPhoneTorState, torStateWith } from '../net/phone_tor_state.ts';
 import { allStatusEntries, statusBrief } from './connection_entries.ts';
 

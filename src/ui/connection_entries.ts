@@ -1,7 +1,7 @@
 // The rows of the connections sheet: one per connection the wallet keeps, worded. Pure.
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import type { ConnectionsView } from '../net/connections_view.ts';
-import type { NetworkMode } from '../net/net_types.ts';
+import type { ConnectionsView } from '../connections/connections_view.ts';
+import type { NetworkMode } from '../model/net_types.ts';
 import { phoneTorState } from '../net/tor_readings.ts';
 import { type TorWay, torWayIn } from '../net/tor_route.ts';
 import type { VaxoMailboxReach } from '../receive/receive_view.ts';

@@ -3,8 +3,8 @@
  * once the payment is answered and confirmed. Pure rules for the balance and the send screen.
  */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import type { TxEntry } from '../wallet/models.ts';
-import { senderCancelled, senderReportsPosted } from '../wallet/tx_rules.ts';
+import type { TxEntry } from '../model/models.ts';
+import { senderCancelled, senderReportsPosted } from '../model/tx_rules.ts';
 import { txPhase } from './common.ts';
 
 export type ChangeWait = 'reply' | 'block' | 'confirming';

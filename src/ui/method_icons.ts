@@ -1,15 +1,12 @@
 /** The names and icons of payment methods and recipient kinds. */
 
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import type { MethodKind } from '../send/payment_prefs.ts';
-import { methodOfRecipient, type RecipientKind } from '../send/recipient.ts';
-import type { Vaxo1Via } from '../wallet/models.ts';
+import type { Vaxo1Via } from '../model/models.ts';
+import type { MethodKind } from '../model/payment_prefs.ts';
+import { methodOfRecipient, type RecipientKind } from '../model/recipient.ts';
 
 /** The relay's own name, never translated. */
 const VAXOBOX_NAME = 'Vaxobox';
-
-/** Glyphs of the status icon font. */
-export const STATUS_ICON_FONT = 'VaxoStatusIcons';
 
 export const MethodIcons = {
   fullName(l: AppLocalizations, method: MethodKind): string {

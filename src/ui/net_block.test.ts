@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NET_BLOCKS } from '../net/net_types.ts';
+import { NET_BLOCKS } from '../model/net_types.ts';
 import { methodOffReason, type NetBlockTexts, netBlockReason } from './net_block.ts';
 
 const english: NetBlockTexts = {

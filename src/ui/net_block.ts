@@ -1,4 +1,4 @@
-import type { MethodKind, NetBlock } from '../net/net_types.ts';
+import type { MethodKind, NetBlock } from '../model/net_types.ts';
 
 /** The catalogue sentences that network blocks are told in. */
 export interface NetBlockTexts {

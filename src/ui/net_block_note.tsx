@@ -1,5 +1,5 @@
 import { useL10n } from '../../l10n/l10n_scope.tsx';
-import type { NetBlock } from '../net/net_types.ts';
+import type { NetBlock } from '../model/net_types.ts';
 import { netBlockReason } from './net_block.ts';
 
 /** Under a control the network mode holds: why it is held. Nothing when no block applies. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import { netHealth, shownNetHealth } from '../net/net_health.ts';
-import type { NetworkMode } from '../net/net_types.ts';
-import type { NodeState, VaxoboxState, WalletStatus } from '../net/wallet_status.ts';
+import { netHealth, shownNetHealth } from '../connections/net_health.ts';
+import type { NetworkMode } from '../model/net_types.ts';
+import type { NodeState, VaxoboxState, WalletStatus } from '../model/wallet_status.ts';
 import { netHealthLabel, netModeMark, nodeTorWay } from './net_view.ts';
 import { nodeBehind } from './network_status.ts';
 

@@ -1,9 +1,9 @@
 /** The words of the connection's health, its mode mark, and the node route's way around Tor. */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import type { HomeConnection } from '../net/net_health.ts';
-import type { NetworkMode, TorState } from '../net/net_types.ts';
+import type { HomeConnection } from '../connections/net_health.ts';
+import type { NetworkMode, TorState } from '../model/net_types.ts';
+import type { WalletStatus } from '../model/wallet_status.ts';
 import { type TorWay, torWayIn } from '../net/tor_route.ts';
-import type { WalletStatus } from '../net/wallet_status.ts';
 
 export type NetHealthTexts = Pick<
   AppLocalizations,

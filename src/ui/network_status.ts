@@ -1,6 +1,6 @@
 /** How far the node in use lies behind the network, by the status site's view of its tip. */
-import type { Chain } from '../net/chains.ts';
-import type { NodeLinkStatus } from '../net/wallet_status.ts';
+import type { Chain } from '../model/chains.ts';
+import type { NodeLinkStatus } from '../model/wallet_status.ts';
 
 /**
  * Blocks behind, or none: only an online node with a known tip on a public network counts.

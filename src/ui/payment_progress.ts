@@ -4,8 +4,8 @@
  */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { localClock } from '../../l10n/local_dates.ts';
-import type { TxEntry } from '../wallet/models.ts';
-import { senderCancelled, senderReportsPosted, sendUnanswered } from '../wallet/tx_rules.ts';
+import type { TxEntry } from '../model/models.ts';
+import { senderCancelled, senderReportsPosted, sendUnanswered } from '../model/tx_rules.ts';
 import { txConfirmations, txPhase, txStatusLabel } from './common.ts';
 import { daysAgo, shortDate } from './format/display_format.ts';
 import type { KitStep } from './kit/kit_steps.tsx';

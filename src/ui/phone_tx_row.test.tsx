@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../l10n/l10n_scope.tsx';
 import { liveRow } from '../../test/support/history_test_rows.ts';
-import type { TxEntry } from '../wallet/models.ts';
+import type { TxEntry } from '../model/models.ts';
 import {
   initialsOf,
   PhoneProgressMark,

@@ -4,7 +4,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { useL10n } from '../../l10n/l10n_scope.tsx';
 import { localClock, localDay, localDayMonth } from '../../l10n/local_dates.ts';
 import { nameInitials } from '../contacts/name_initials.ts';
-import type { TxEntry } from '../wallet/models.ts';
+import type { TxEntry } from '../model/models.ts';
 import { type ChainView, txConfirmations, txConfirmedShare, txPhase } from './common.ts';
 import { daysAgo } from './format/display_format.ts';
 import { KitHexagon } from './kit/kit_hexagon.tsx';

@@ -2,7 +2,7 @@
 // other code's row and the two listening lines.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_scope.tsx';
-import { shortMiddle } from '../links/vaxo1_texts.ts';
+import { shortMiddle } from '../model/vaxo1_texts.ts';
 import type { ReceiveListeningView } from '../receive/receive_view.ts';
 import { useNavigation } from './app/navigation.tsx';
 import { KitButton } from './kit/kit_button.tsx';

@@ -1,7 +1,7 @@
 // The other ways to receive: for when the payer cannot use this wallet's address.
 import { useL10n } from '../../l10n/l10n_scope.tsx';
-import type { ConnectionsView } from '../net/connections_view.ts';
-import type { ReceiveCode } from '../receive/receive_code.ts';
+import type { ConnectionsView } from '../connections/connections_view.ts';
+import type { ReceiveCode } from '../model/receive_code.ts';
 import { type PhoneModalRoute, useNavigation } from './app/navigation.tsx';
 import { TorPage } from './connections/tor_page.tsx';
 import { openReceiveInPerson } from './in_person/receive_in_person.tsx';

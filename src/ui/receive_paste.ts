@@ -1,7 +1,7 @@
 // A payment text taken from the clipboard on the receive side: read strictly, refused in words.
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { decodeSlateFile, type SlateFile } from '../links/slate_files.ts';
-import { LocalizedFormatException } from '../wallet/amount.ts';
+import { LocalizedFormatException } from '../model/amount.ts';
 
 export type PastedSlate =
   | { readonly kind: 'empty'; readonly sentence: string }

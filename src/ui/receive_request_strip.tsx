@@ -1,6 +1,6 @@
 // The active vaxo1 request under the receive screen's QR: what it asks, and a way to end it.
 import { useL10n } from '../../l10n/l10n_scope.tsx';
-import { vaxoFor } from '../wallet/amount.ts';
+import { vaxoFor } from '../model/amount.ts';
 import { KitButton } from './kit/kit_button.tsx';
 import { KitChip } from './kit/kit_chip.tsx';
 import type { Vaxo1Ask } from './vaxo1/vaxo1_receive.tsx';

@@ -1,5 +1,5 @@
 // Which own code the receive screens show first and what stands beside it. Pure.
-import type { ReceiveCode } from '../receive/receive_code.ts';
+import type { ReceiveCode } from '../model/receive_code.ts';
 import type { OwnVaxo1, ReceiveCodesView } from '../receive/receive_view.ts';
 
 /** The code area of the receive screen, in the order its cases apply. */

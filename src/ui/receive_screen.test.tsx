@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import type { ConnectionsView } from '../net/connections_view.ts';
+import type { ConnectionsView } from '../connections/connections_view.ts';
 import type { ReceiveCodesView, ReceiveListeningView } from '../receive/receive_view.ts';
 import { NavigationOutlet, NavigationScope } from './app/navigation.tsx';
 import { renderOverLink } from './link/link_scope.fixture.tsx';

@@ -2,7 +2,7 @@
 // other own code, and the other ways to receive.
 import { useState } from 'react';
 import { useL10n } from '../../l10n/l10n_scope.tsx';
-import type { ReceiveCode } from '../receive/receive_code.ts';
+import type { ReceiveCode } from '../model/receive_code.ts';
 import type { ReceiveCodesView, ReceiveListeningView } from '../receive/receive_view.ts';
 import { useNavigation } from './app/navigation.tsx';
 import { openRequestScreen } from './invoices/request_navigation.tsx';

@@ -1,10 +1,10 @@
 /** The send screen's own rules over what the core reads: when a step may go on, what it shows. */
 
 import type { SendReadiness, SendRecipientView } from '../host/send_calls.ts';
+import type { TxEntry } from '../model/models.ts';
 import { RecipientInput } from '../send/recipient_input.ts';
 import { isAddressKind } from '../send/recipient_rules.ts';
 import type { ReviewAction, ReviewButton, ReviewState } from '../send/review_actions.ts';
-import type { TxEntry } from '../wallet/models.ts';
 import { txConfirmations } from './common.ts';
 import type { HandshakeFlow } from './handshake_steps.ts';
 import type { SendTrack } from './send_tracker.ts';

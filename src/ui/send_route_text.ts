@@ -1,13 +1,13 @@
 /** The words of a route: its method, what it contacts, its tag, reach lines and holds. */
 
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import type { NetBlock } from '../net/net_types.ts';
-import type { HostScope } from '../send/host_scope.ts';
-import type { MethodKind } from '../send/payment_prefs.ts';
+import type { NetBlock } from '../model/net_types.ts';
+import type { MethodKind } from '../model/payment_prefs.ts';
+import { methodOfRecipient, parseRecipient } from '../model/recipient.ts';
 import type { ReachResult } from '../send/reach_outcome.ts';
-import { methodOfRecipient, parseRecipient } from '../send/recipient.ts';
 import type { RecipientInput } from '../send/recipient_input.ts';
 import type { SendHold } from '../send/send_hold.ts';
+import type { HostScope } from '../settings_file/host_scope.ts';
 import { MethodIcons } from './method_icons.ts';
 import { methodOffReason } from './net_block.ts';
 

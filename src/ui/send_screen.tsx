@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_scope.tsx';
 import type { SendReadiness, SendRecipientView, SendStartView } from '../host/send_calls.ts';
-import { vaxo1Shaped } from '../send/recipient.ts';
+import { vaxoFor } from '../model/amount.ts';
+import type { TxEntry } from '../model/models.ts';
+import { vaxo1Shaped } from '../model/recipient.ts';
 import { isAddressKind } from '../send/recipient_rules.ts';
 import type { ReviewAction } from '../send/review_actions.ts';
 import { sendMethodKind } from '../send/send_hold.ts';
 import { showsEmptyWallet } from '../send/send_steps.ts';
-import { vaxoFor } from '../wallet/amount.ts';
-import type { TxEntry } from '../wallet/models.ts';
 import { useNavigation } from './app/navigation.tsx';
 import { compactAddress } from './format/display_format.ts';
 import { HandshakeSheet } from './handshake.tsx';

@@ -1,6 +1,6 @@
 /** What the send tracker shows of the payment it follows. */
 
-import type { TxEntry } from '../wallet/models.ts';
+import type { TxEntry } from '../model/models.ts';
 import { txPhase } from './common.ts';
 
 export const SEND_TRACKS = [

@@ -6,7 +6,7 @@ import {
   type StatusFacts,
   type TipValue,
   walletStatus,
-} from '../net/wallet_status.ts';
+} from '../model/wallet_status.ts';
 import { nodeDot, nodeNetFace, nodeStateWords, vaxoboxNetFace } from './status.ts';
 
 const l10n = englishLocalizations();

@@ -1,7 +1,7 @@
 // The words, tones and dots that name node and relay states on every status surface. Pure.
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { localInt } from '../../l10n/local_numbers.ts';
-import type { NodeLinkStatus as NodeStatus, VaxoboxState } from '../net/wallet_status.ts';
+import type { NodeLinkStatus as NodeStatus, VaxoboxState } from '../model/wallet_status.ts';
 
 export type StateTone = 'ok' | 'info' | 'warn' | 'risk' | 'faint';
 export type StatusDot = 'ok' | 'busy' | 'bad' | 'warn' | 'off';

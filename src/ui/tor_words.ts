@@ -1,6 +1,6 @@
 // The words, tones and dots that name the app's Tor on the status surfaces. Pure.
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import type { TorState } from '../net/net_types.ts';
+import type { TorState } from '../model/net_types.ts';
 import type { PhoneTorState, TorFailure } from '../net/phone_tor_state.ts';
 import { noStop, type TorPay } from '../net/tor_readings.ts';
 import type { TorWay } from '../net/tor_route.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { liveRow } from '../../test/support/history_test_rows.ts';
-import type { TxEntry } from '../wallet/models.ts';
+import type { TxEntry } from '../model/models.ts';
 import { type PartySources, tipHeight, txMailboxName, txPartyName } from './tx_party.ts';
 
 const sources = (changes: Partial<PartySources> = {}): PartySources => ({

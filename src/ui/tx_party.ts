@@ -1,5 +1,5 @@
 /** Who a payment was with, from what the address book and the pairings know. */
-import type { TxEntry } from '../wallet/models.ts';
+import type { TxEntry } from '../model/models.ts';
 import { compactAddress } from './format/display_format.ts';
 
 /** The lookups the party names read; the caller watches the holders behind them. */

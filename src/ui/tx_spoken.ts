@@ -1,8 +1,8 @@
 /** The one sentence a screen reader speaks for a payment row. */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import { vaxoFor } from '../wallet/amount.ts';
-import type { TxEntry } from '../wallet/models.ts';
-import { awaitingPayer, txAmount } from '../wallet/tx_rules.ts';
+import { vaxoFor } from '../model/amount.ts';
+import type { TxEntry } from '../model/models.ts';
+import { awaitingPayer, txAmount } from '../model/tx_rules.ts';
 import { isPending } from './common.ts';
 import { moveTitle } from './tx_titles.ts';
 import { spokenRoute, viaPhrase } from './via.ts';

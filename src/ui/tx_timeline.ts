@@ -1,7 +1,7 @@
 /** The steps of a payment's timeline, each done, current or still to come. */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import type { TxEntry } from '../wallet/models.ts';
-import { senderCancelled } from '../wallet/tx_rules.ts';
+import type { TxEntry } from '../model/models.ts';
+import { senderCancelled } from '../model/tx_rules.ts';
 import { type ChainView, txConfirmations, txPhase } from './common.ts';
 
 export type TimelineState = 'todo' | 'current' | 'done';

@@ -1,6 +1,6 @@
 /** The title, heading and direction noun of a payment row. */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import type { TxEntry, TxMove } from '../wallet/models.ts';
+import type { TxEntry, TxMove } from '../model/models.ts';
 import { compactAddress } from './format/display_format.ts';
 
 const outgoing = (row: TxEntry) => row.kind === 'sent' || row.kind === 'sentCancelled';

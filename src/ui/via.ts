@@ -1,6 +1,6 @@
 /** The route a payment took, and how a sentence names it. */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import type { TxEntry } from '../wallet/models.ts';
+import type { TxEntry } from '../model/models.ts';
 
 export const Via = ['file', 'link', 'inPerson', 'vaxobox', 'http', 'tor', 'qr'] as const;
 export type Via = (typeof Via)[number];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
+import type { TxRecovery } from '../model/models.ts';
 import { cancelAnswerText, cancelFailedText, recoverNotNowText } from './cancel_texts.ts';
-import type { TxRecovery } from './models.ts';
 
 const en = englishLocalizations();
 const recovery = (state: TxRecovery['state']): TxRecovery => ({

@@ -1,6 +1,6 @@
 /** The sentences of cancel answers and of recoveries that cannot run now. */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import type { TxRecovery } from './models.ts';
+import type { TxRecovery } from '../model/models.ts';
 
 /** How a cancel of a payment ended. */
 export const CancelResult = [

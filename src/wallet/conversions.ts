@@ -13,10 +13,8 @@ import type {
   WalletOutput as EngineOutput,
   WalletSummary as EngineSummary,
 } from '../../tarkel/wire/types/transactions.ts';
-import { NetGate } from '../net/network_gate.ts';
-import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
-import { type WalletOutput, WalletOutputStatus, type WalletSummary } from './models.ts';
-import type { PendingInvoice } from './request_models.ts';
+import { type WalletOutput, WalletOutputStatus, type WalletSummary } from '../model/models.ts';
+import type { PendingInvoice } from '../model/request_models.ts';
 import {
   type NodeTip,
   type QrSlateProgress,
@@ -25,7 +23,8 @@ import {
   type SlateInfo,
   type SlateStage,
   StoreMigrationProgress,
-} from './session_records.ts';
+} from '../model/session_records.ts';
+import { NetGate } from '../net/network_gate.ts';
 import { tarkelMessages } from './tx_entry.ts';
 
 export function tarkelSummary(summary: EngineSummary): WalletSummary {
@@ -136,14 +135,6 @@ export function tarkelStoreMigrationProgress(progress: EngineMigration): StoreMi
 /** Contact calls go offline while the gate is restricted. */
 export function tarkelRelayMode(): 'offline' | 'online' {
   return NetGate.restricted ? 'offline' : 'online';
-}
-
-/** A bare relay key gets "@" and the default relay of the settings, when they are loaded. */
-export function tarkelVaxoboxAddress(text: string): string {
-  const trimmed = text.trim();
-  if (trimmed === '' || trimmed.includes('@') || trimmed.includes('://')) return text;
-  if (!hostSettingsLoaded()) return text;
-  return `${trimmed}@${hostSettings().vaxoboxDefault}`;
 }
 
 /** A contact's request as the pending list shows it. */

@@ -1,6 +1,7 @@
 /** Refusals the engine words only in its message: a cancelled send, a slate seen before, a relay post. */
-import { VaxoboxRelay } from '../relays/vaxobox_relay.ts';
-import { PostRefusal, type SlateRefusal } from './errors.ts';
+
+import { PostRefusal, type SlateRefusal } from '../model/errors.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 
 function firstLine(message: string): string {
   const end = message.indexOf('\n');

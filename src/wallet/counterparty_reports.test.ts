@@ -6,8 +6,8 @@ import {
   startSessionPair,
 } from '../../test/support/session_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
-import { homeProvider } from '../launch/home_data.ts';
-import { walletNoticesProvider } from '../launch/wallet_notices.ts';
+import { homeProvider } from '../session/home_data.ts';
+import { walletNoticesProvider } from '../session/wallet_notices.ts';
 import { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
 

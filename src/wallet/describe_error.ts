@@ -1,19 +1,19 @@
 /** One sentence in the user's language for any error a screen catches. */
 import { TomlError } from 'smol-toml';
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import type { NetworkMode } from '../net/net_types.ts';
-import { NetBlocked, NetGate } from '../net/network_gate.ts';
-import { pairingFailureText } from '../pairing/pairing_failure_text.ts';
-import { withRefusalWait } from '../relays/relay_refusal.ts';
-import { LocalizedFormatException } from './amount.ts';
+import { LocalizedFormatException } from '../model/amount.ts';
 import {
   KeyWrapUnavailable,
   MailboxProbeFailed,
   PinKeyLost,
   PlainHttpOffWithTor,
   WalletError,
-} from './errors.ts';
-import { pairingFailureOf } from './pairing_failure.ts';
+} from '../model/errors.ts';
+import type { NetworkMode } from '../model/net_types.ts';
+import { withRefusalWait } from '../model/relay_refusal.ts';
+import { NetBlocked, NetGate } from '../net/network_gate.ts';
+import { pairingFailureOf } from '../pairing/pairing_failure.ts';
+import { pairingFailureText } from '../pairing/pairing_failure_text.ts';
 
 /** The sentence with the detail's first line after it, when there is one. */
 function withDetail(sentence: string, detail: string | undefined): string {

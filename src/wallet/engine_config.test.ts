@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshCore } from '../launch/core_state.ts';
+import { WalletConfig } from '../model/wallet_config.ts';
 import { AppConfig } from '../settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { installTorAtOpenRule, settingsOnionRoutes, tarkelConfig } from './engine_config.ts';
-import { WalletConfig } from './wallet_config.ts';
 
 const asset = (name: string) =>
   fs.readFileSync(path.join(import.meta.dirname, '../../assets/config', name), 'utf8');

@@ -6,13 +6,13 @@ import {
   type NetTuning,
   type WalletConfig as TarkelWalletConfig,
 } from '../../tarkel/wire/types/sent.ts';
+import type { OnionRoute } from '../model/onion_route.ts';
+import { engineChainOf, type WalletConfig } from '../model/wallet_config.ts';
 import { lanNodeUrl } from '../net/lan_node_relay.ts';
-import type { OnionRoute } from '../net/onion_route.ts';
 import type { AppConfig } from '../settings_file/app_config.ts';
 import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
 import { held } from '../state/process_root.ts';
 import { slot } from '../state/slot.ts';
-import { engineChainOf, type WalletConfig } from './wallet_config.ts';
 
 // Under the reserved "invalid" domain, which no resolver answers.
 const placeholderNode = 'https://no-node.invalid';

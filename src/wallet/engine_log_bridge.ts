@@ -5,7 +5,7 @@ import type { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import type { LogLevel as EngineLevel } from '../../tarkel/wire/types/enums.ts';
 import type { LogEntry } from '../../tarkel/wire/types/network.ts';
 import { AppLog, type LogLevel, logWarn, redactQuoted } from '../log/log.ts';
-import { typeName } from './errors.ts';
+import { typeName } from '../model/errors.ts';
 
 const allowedKeys: ReadonlySet<string> = new Set([
   'wallet',

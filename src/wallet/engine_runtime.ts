@@ -1,14 +1,14 @@
 /** The engine runtime: made once per process, its log followed and its store migrations shared. */
 import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
+import { Broadcast } from '../log/broadcast.ts';
 import { logWarn } from '../log/log.ts';
-import { Broadcast } from '../state/broadcast.ts';
+import { typeName } from '../model/errors.ts';
+import type { StoreMigrationProgress } from '../model/session_records.ts';
 import { held } from '../state/process_root.ts';
 import { slot } from '../state/slot.ts';
 import { tarkelStoreMigrationProgress } from './conversions.ts';
 import { followEngineLog, openLogRing } from './engine_log_bridge.ts';
-import { typeName } from './errors.ts';
-import type { StoreMigrationProgress } from './session_records.ts';
 
 interface RuntimeState {
   readonly ringFolder: string | undefined;

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { WalletErrorKind as EngineKind } from '../../tarkel/wire/types/enums.ts';
 import { engineError } from '../../test/support/engine_error_fixture.ts';
+import { WalletError, WalletErrorKind } from '../model/errors.ts';
 import {
   appKindOf,
   mapTarkelError,
   refusalLogLine,
   tarkelPairingFailure,
 } from './error_mapping.ts';
-import { WalletError, WalletErrorKind } from './errors.ts';
 
 describe('mapTarkelError', () => {
   it('maps each of the 114 engine kinds to exactly one of the 77 app kinds', () => {

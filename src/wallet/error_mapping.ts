@@ -2,9 +2,9 @@
 
 import type { WalletErrorKind as EngineKind } from '../../tarkel/wire/types/enums.ts';
 import type { WalletError as EngineError } from '../../tarkel/wire/types/error_event.ts';
+import { WalletError, type WalletErrorKind } from '../model/errors.ts';
+import { type PairingFailure, pairingError } from '../pairing/pairing_failure.ts';
 import { isSendCancelledRefusal, postRefusalOf, slateRefusalOf } from './core_refusals.ts';
-import { WalletError, type WalletErrorKind } from './errors.ts';
-import { type PairingFailure, pairingError } from './pairing_failure.ts';
 
 /** Engine kinds whose app kind has another name, or which several share. */
 const renamed: Partial<Record<EngineKind, WalletErrorKind>> = {

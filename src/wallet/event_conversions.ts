@@ -1,8 +1,11 @@
 /** Engine wallet events as the request notices and issuer changes the session publishes. */
 import type { WalletEventKind } from '../../tarkel/wire/types/enums.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
-import type { IssuedInvoiceState } from '../history/meta_records.ts';
-import type { InvoiceEvent, InvoiceEventKind } from './request_models.ts';
+import type {
+  InvoiceEvent,
+  InvoiceEventKind,
+  IssuedInvoiceState,
+} from '../model/request_models.ts';
 
 const sameKinds: Partial<Record<WalletEventKind, InvoiceEventKind>> = {
   invoicePosted: 'posted',

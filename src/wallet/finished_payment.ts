@@ -5,10 +5,10 @@
 
 import { postedTxWire } from '../../tarkel/wire/formats/posted_wire.ts';
 import { readSlateText } from '../../tarkel/wire/formats/slate_text.ts';
+import { WalletError } from '../model/errors.ts';
 import { httpPost } from '../net/http_io.ts';
 import { NetError } from '../net/net_error.ts';
 import { NetGate } from '../net/network_gate.ts';
-import { WalletError } from './errors.ts';
 
 export interface FinishedPayment {
   readonly id: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { InvoiceEvent } from '../model/request_models.ts';
 import { InvoiceNotices, invoiceReceived } from './invoice_notices.ts';
-import type { InvoiceEvent } from './request_models.ts';
 
 const notice = (kind: InvoiceEvent['kind'], id = 's'): InvoiceEvent => ({
   ...invoiceReceived(id),

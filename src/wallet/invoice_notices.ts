@@ -1,5 +1,5 @@
 /** Which request notices the session announces, and the requests it still waits on. */
-import type { InvoiceEvent } from './request_models.ts';
+import type { InvoiceEvent } from '../model/request_models.ts';
 
 export function invoiceReceived(id: string): InvoiceEvent {
   return {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { IssuedInvoiceState } from '../history/meta_records.ts';
-import { WalletError } from './errors.ts';
+import { WalletError } from '../model/errors.ts';
+import type { IssuedInvoice, IssuedInvoiceState } from '../model/request_models.ts';
 import {
   arrivedIds,
   declineCancels,
@@ -8,7 +8,6 @@ import {
   payableAmount,
   unsettled,
 } from './invoice_rules.ts';
-import type { IssuedInvoice } from './request_models.ts';
 
 describe('the amount a pay takes', () => {
   it('is the request’s own amount', () => {

@@ -1,7 +1,7 @@
 /** The rules of request bookkeeping that need no engine: what a pay takes, what a collect found. */
-import type { IssuedInvoiceState } from '../history/meta_records.ts';
-import { WalletError } from './errors.ts';
-import type { IssuedInvoice, IssuerEvent } from './request_models.ts';
+
+import { WalletError } from '../model/errors.ts';
+import type { IssuedInvoice, IssuedInvoiceState, IssuerEvent } from '../model/request_models.ts';
 
 /** A request lives this long after it was made. */
 export const requestLifeS = 86_400;

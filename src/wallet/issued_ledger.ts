@@ -4,14 +4,14 @@
  */
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
-import type { IssuedInvoiceState } from '../history/meta_records.ts';
 import type { WalletHistory } from '../history/wallet_history.ts';
+import type { Broadcast } from '../log/broadcast.ts';
 import { logWarn } from '../log/log.ts';
-import type { Broadcast } from '../state/broadcast.ts';
-import { kindOf, WalletError } from './errors.ts';
+import { kindOf, WalletError } from '../model/errors.ts';
+import type { TxEntry } from '../model/models.ts';
+import type { IssuedInvoiceState } from '../model/request_models.ts';
+import { type IssuedInvoice, type IssuerEvent, requestsOf } from '../model/request_models.ts';
 import { declineCancels, issuerEventOf, storeTakesReport, unsettled } from './invoice_rules.ts';
-import type { TxEntry } from './models.ts';
-import { type IssuedInvoice, type IssuerEvent, requestsOf } from './request_models.ts';
 
 /** What request bookkeeping needs of the wallet's history store. */
 export type InvoiceHistory = Pick<

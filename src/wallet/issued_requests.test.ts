@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { Broadcast } from '../log/broadcast.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
-import { Broadcast } from '../state/broadcast.ts';
+import type { IssuedInvoice, IssuerEvent } from '../model/request_models.ts';
 import {
   IssuedInvoicesNotifier,
   IssuerNoticeNotifier,
   type RequestSession,
 } from './issued_requests.ts';
-import type { IssuedInvoice, IssuerEvent } from './request_models.ts';
 
 // The holders over a session stand-in whose reads the test answers one by one.
 

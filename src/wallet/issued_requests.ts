@@ -2,11 +2,12 @@
  * The holders of the requests this wallet issued: their list, read again after every change,
  * and the latest notice of a request being settled.
  */
+
+import { Broadcast } from '../log/broadcast.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import { Broadcast } from '../state/broadcast.ts';
+import { failureName, typeName } from '../model/errors.ts';
+import type { IssuedInvoice, IssuerEvent } from '../model/request_models.ts';
 import type { Subscribable } from '../state/subscribable.ts';
-import { failureName, typeName } from './errors.ts';
-import type { IssuedInvoice, IssuerEvent } from './request_models.ts';
 import type { SessionInvoices } from './session_invoices.ts';
 
 /** What the holders need of the open session. */

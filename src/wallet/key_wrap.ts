@@ -1,6 +1,6 @@
 /** The device's key wrap as the PIN layer uses it, and its answer limit. */
 import { AppError } from '../../platform/app_error.ts';
-import { KeyWrapUnavailable, PinKeyLost } from './errors.ts';
+import { KeyWrapUnavailable, PinKeyLost } from '../model/errors.ts';
 
 /** Named flags a key wrap answers when it makes a key ("strongBox", "unlockedRequired"). */
 export type KeyFlags = Readonly<Record<string, boolean>>;

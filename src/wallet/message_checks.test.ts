@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WalletError } from '../model/errors.ts';
 import { type NoticeDigest, raiseNotice } from '../notices/notice_digest.ts';
-import { WalletError } from './errors.ts';
 import { CheckOutcome, type MessageCheck, MessageChecks } from './message_checks.ts';
 
 let checks: MessageChecks;

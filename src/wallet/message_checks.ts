@@ -3,10 +3,11 @@
  * fails and since when, a busy state only for slow checks, and failures shown only once they
  * have lasted ten minutes (at once while the user retries).
  */
+
+import { Broadcast } from '../log/broadcast.ts';
+import { WalletError } from '../model/errors.ts';
 import { NoticeBatch } from '../notices/notice_digest.ts';
-import { Broadcast } from '../state/broadcast.ts';
 import type { Subscribable } from '../state/subscribable.ts';
-import { WalletError } from './errors.ts';
 
 export const CheckSource = ['drain', 'collect'] as const;
 export type CheckSource = (typeof CheckSource)[number];

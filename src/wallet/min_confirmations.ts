@@ -3,9 +3,9 @@
  * 400 ms without a further change, so that a run of taps becomes one write.
  */
 
-import { Broadcast } from '../state/broadcast.ts';
+import { Broadcast } from '../log/broadcast.ts';
+import { walletLocked } from '../model/errors.ts';
 import type { Subscribable } from '../state/subscribable.ts';
-import { walletLocked } from './errors.ts';
 
 /** The fixed number the app counts with while no wallet is open. */
 export const defaultMinimumConfirmations = 6;

@@ -1,8 +1,8 @@
 /** How the engine reaches a node for a tip without an open wallet. */
 import type { NodeRoute } from '../../tarkel/wire/types/sent.ts';
-import { hostKind, parseAddress } from '../net/local_address.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
+import { hostKind, parseAddress } from '../settings_file/local_address.ts';
 
 const direct: NodeRoute = { proxy: undefined };
 

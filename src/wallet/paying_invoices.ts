@@ -3,21 +3,21 @@
  * and answering them again, and paying a request handed over as a file.
  */
 import type { ContactInvoiceView } from '../../tarkel/wire/types/contacts.ts';
+import type { Broadcast } from '../log/broadcast.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import type { Broadcast } from '../state/broadcast.ts';
-import { tarkelContactInvoice, tarkelRelayMode } from './conversions.ts';
-import { kindOf, typeName, WalletError } from './errors.ts';
-import { guard, netGuard } from './guards.ts';
-import { payableAmount } from './invoice_rules.ts';
-import type { LedgerHost } from './issued_ledger.ts';
-import type { SessionBoosts } from './poll_boosts.ts';
+import { kindOf, typeName, WalletError } from '../model/errors.ts';
 import {
   type InvoiceEvent,
   type PaidInvoice,
   type PaidRequestFile,
   type PendingInvoice,
   paidInvoiceOf,
-} from './request_models.ts';
+} from '../model/request_models.ts';
+import { tarkelContactInvoice, tarkelRelayMode } from './conversions.ts';
+import { guard, netGuard } from './guards.ts';
+import { payableAmount } from './invoice_rules.ts';
+import type { LedgerHost } from './issued_ledger.ts';
+import type { SessionBoosts } from './poll_boosts.ts';
 import { nodeGuard, type SessionSend } from './session_send.ts';
 
 /** How long the relays are polled faster after a request or an answer went out. */

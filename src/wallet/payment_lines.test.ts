@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import type { NodePostAnswer, TxRecovery } from './models.ts';
+import type { NodePostAnswer, TxRecovery } from '../model/models.ts';
 
 type RecoveryFacts = Pick<TxRecovery, 'state' | 'confirmations' | 'confirmationsNeeded'>;
 

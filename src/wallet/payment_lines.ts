@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import type { Chain } from '../net/chains.ts';
-import type { NodePostAnswer, NodePostFacts, TxDelivery, TxRecovery } from './models.ts';
+import type { Chain } from '../model/chains.ts';
+import type { NodePostAnswer, NodePostFacts, TxDelivery, TxRecovery } from '../model/models.ts';
 
 // Recurring lines of the payment details, over the session's own records.
 

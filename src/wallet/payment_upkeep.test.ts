@@ -4,11 +4,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { sampleRow as row } from '../../test/support/tx_entry_sample.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
+import type { WalletOutput } from '../model/models.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { AppConfig } from '../settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
-import { WalletError } from './errors.ts';
-import type { WalletOutput } from './models.ts';
 import {
   type AnswerSession,
   heldSpendable,

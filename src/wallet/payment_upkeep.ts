@@ -5,13 +5,13 @@
  * kept out of the spendable total. None keeps a timer; the caller passes the time.
  */
 import { logInfo, logWarn } from '../log/log.ts';
+import { failureName, typeName, WalletError } from '../model/errors.ts';
+import type { TxEntry, WalletOutput } from '../model/models.ts';
+import { senderCancelled } from '../model/tx_rules.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { provider } from '../state/container.ts';
-import { failureName, typeName, WalletError } from './errors.ts';
-import type { TxEntry, WalletOutput } from './models.ts';
 import { ResendAttempts } from './resend_schedule.ts';
-import { senderCancelled } from './tx_rules.ts';
 
 /** The session operations upkeep calls. */
 export interface UpkeepSession {

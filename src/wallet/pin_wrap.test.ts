@@ -4,8 +4,8 @@ import path from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
+import { KeyWrapUnavailable, PinKeyLost } from '../model/errors.ts';
 import { DesktopKeyWrap, keyWrapFileName } from './desktop_key_wrap.ts';
-import { KeyWrapUnavailable, PinKeyLost } from './errors.ts';
 import { AnsweringKeyWrap, KeyWrapError, type PlatformKeyWrap } from './key_wrap.ts';
 import { aliasPrefixOf, HardwarePinStore, parseEntry } from './pin_wrap.ts';
 

@@ -6,9 +6,9 @@
 import { createHash } from 'node:crypto';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import { KeyWrapUnavailable, PinKeyLost, typeName } from '../model/errors.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
-import { KeyWrapUnavailable, PinKeyLost, typeName } from './errors.ts';
 import { type KeyFlags, type PlatformKeyWrap, withAnswerLimit } from './key_wrap.ts';
 
 const tag = 'xvq-hw1:';

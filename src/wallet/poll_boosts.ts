@@ -4,7 +4,7 @@
  */
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { Poller } from '../../tarkel/wire/types/enums.ts';
-import { Broadcast } from '../state/broadcast.ts';
+import { Broadcast } from '../log/broadcast.ts';
 
 export type { Poller };
 

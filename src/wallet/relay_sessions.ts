@@ -2,10 +2,10 @@
 import type { StreamSubscription } from '../../tarkel/bridge/stream.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { VaxoboxSessionEvent, VaxoboxSessionView } from '../../tarkel/wire/types/network.ts';
+import { Broadcast } from '../log/broadcast.ts';
 import { logWarn } from '../log/log.ts';
-import { Broadcast } from '../state/broadcast.ts';
-import { typeName } from './errors.ts';
-import type { PushState } from './session_records.ts';
+import { typeName } from '../model/errors.ts';
+import type { PushState } from '../model/session_records.ts';
 
 export interface PushSession {
   readonly relay: string;

@@ -1,6 +1,6 @@
 /** The outer secret-store layers of one wallet: its key prefix and the refusal watch at unlock. */
 import type { SecretStore } from '../../platform/secret_store.ts';
-import { KeyWrapUnavailable } from './errors.ts';
+import { KeyWrapUnavailable } from '../model/errors.ts';
 
 /** Puts the wallet's store prefix before every key. */
 export class PrefixedStore implements SecretStore {

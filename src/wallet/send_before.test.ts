@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sampleRow as row } from '../../test/support/tx_entry_sample.ts';
-import { WalletError } from './errors.ts';
-import type { TxEntry, WalletSummary } from './models.ts';
+import { WalletError } from '../model/errors.ts';
+import type { TxEntry, WalletSummary } from '../model/models.ts';
 import {
   counterpartyMatches,
   SendBefore,

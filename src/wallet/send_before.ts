@@ -2,9 +2,9 @@
  * The snapshot a send screen takes before a send through a relay or a listener, and the payment
  * a failed send left behind, found by comparing the wallet with it afterwards.
  */
-import { WalletError } from './errors.ts';
-import type { TxEntry, WalletSummary } from './models.ts';
-import { txAmount } from './tx_rules.ts';
+import { WalletError } from '../model/errors.ts';
+import type { TxEntry, WalletSummary } from '../model/models.ts';
+import { txAmount } from '../model/tx_rules.ts';
 
 /** What the snapshot reads of the session. */
 export interface SnapshotSession {

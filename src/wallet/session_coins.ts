@@ -5,8 +5,8 @@
 
 import { makeSelfSendRequest } from '../../tarkel/wire/types/sent.ts';
 import { logWarn } from '../log/log.ts';
-import { typeName, WalletError } from './errors.ts';
-import type { TxEntry } from './models.ts';
+import { typeName, WalletError } from '../model/errors.ts';
+import type { TxEntry } from '../model/models.ts';
 import {
   type FeeEstimate,
   feeEstimateOf,

@@ -21,9 +21,9 @@ import type {
   InPersonRoute,
 } from '../../tarkel/wire/types/in_person.ts';
 import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
-import { cleanUntrustedText } from '../scan/untrusted_text.ts';
+import type { TxEntry } from '../model/models.ts';
+import { cleanUntrustedText } from '../model/untrusted_text.ts';
 import { guard, guardSync, netGuard } from './guards.ts';
-import type { TxEntry } from './models.ts';
 import { nodeGuard } from './session_send.ts';
 import { cleanMessage, relayMode, type Vaxo1Sending } from './vaxo1_calls.ts';
 

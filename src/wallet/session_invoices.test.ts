@@ -6,15 +6,15 @@ import {
   startPairedSessions,
 } from '../../test/support/session_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
+import { WalletError } from '../model/errors.ts';
+import type { InvoiceEvent, IssuerEvent } from '../model/request_models.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
-import { WalletError } from './errors.ts';
 import {
   IssuedInvoicesNotifier,
   IssuerNoticeNotifier,
   NoRequestSession,
 } from './issued_requests.ts';
 import { CheckOutcome } from './message_checks.ts';
-import type { InvoiceEvent, IssuerEvent } from './request_models.ts';
 import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
 
 // B asks A for payments; A pays them through the real engine on a usernet node and relay.

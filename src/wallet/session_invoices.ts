@@ -5,16 +5,20 @@
  */
 import type { RequestShared } from '../history/wallet_history.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import { kindOf, WalletError } from '../model/errors.ts';
+import type {
+  InvoiceCollectReport,
+  IssuedInvoice,
+  PaymentsDrainReport,
+} from '../model/request_models.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { tarkelRelayMode } from './conversions.ts';
 import { cutMessage } from './cut_message.ts';
-import { kindOf, WalletError } from './errors.ts';
 import { guard, netGuard, vaxoboxGuard } from './guards.ts';
 import { arrivedIds, requestLifeS } from './invoice_rules.ts';
 import { IssuedLedger, type LedgerHost } from './issued_ledger.ts';
 import { CheckOutcome, type MessageChecks } from './message_checks.ts';
 import { collectSoon, type PayingHost, PayingInvoices } from './paying_invoices.ts';
-import type { InvoiceCollectReport, IssuedInvoice, PaymentsDrainReport } from './request_models.ts';
 import { nodeGuard, type SessionSend } from './session_send.ts';
 import type { Slate } from './session_slates.ts';
 

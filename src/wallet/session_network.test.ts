@@ -6,11 +6,11 @@ import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { engineError } from '../../test/support/engine_error_fixture.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
 import { AppConfig } from '../settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
-import { WalletError } from './errors.ts';
 import { goesDirectNow, SessionNetwork } from './session_network.ts';
 
 const asset = (name: string) =>

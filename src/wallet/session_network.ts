@@ -6,17 +6,17 @@
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
 import { logInfo } from '../log/log.ts';
+import { typeName } from '../model/errors.ts';
+import type { NodeTip } from '../model/session_records.ts';
+import type { WalletConfig } from '../model/wallet_config.ts';
+import { goesDirectSafely } from '../net/direct_http.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
-import { plainHttpGoesDirect, urlHostScope } from '../send/host_scope.ts';
-import { goesDirectSafely } from '../send/send_reach.ts';
+import { plainHttpGoesDirect, urlHostScope } from '../settings_file/host_scope.ts';
 import { tarkelNodeTip } from './conversions.ts';
 import { tarkelConfig } from './engine_config.ts';
-import { typeName } from './errors.ts';
 import { guard, guardStream, guardSync } from './guards.ts';
 import { nodeHostOf } from './node_route.ts';
-import type { NodeTip } from './session_records.ts';
-import type { WalletConfig } from './wallet_config.ts';
 
 /** How a finished transaction spreads from the node: stem first, or to every peer at once. */
 export type PostWay = 'stem' | 'fluff';

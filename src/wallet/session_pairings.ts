@@ -5,12 +5,12 @@
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { ContactImportSummary, ContactView } from '../../tarkel/wire/types/contacts.ts';
 import { relayMoveKey } from '../history/relay_move_book.ts';
+import { isPublicRelayHost, relayLabelOf, withRelayMoves } from '../history/relay_moves.ts';
 import type { WalletHistory } from '../history/wallet_history.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import type { PairingRecord } from '../pairing/pairing_record.ts';
+import { kindOf, typeName } from '../model/errors.ts';
+import type { PairingRecord } from '../model/pairing_record.ts';
 import { pairingRecordOf } from '../pairing/pairing_record_of.ts';
-import { isPublicRelayHost, relayLabelOf, withRelayMoves } from '../relays/relay_moves.ts';
-import { kindOf, typeName } from './errors.ts';
 import { guard } from './guards.ts';
 
 export interface SessionPairingsHost {

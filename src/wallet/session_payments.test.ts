@@ -15,11 +15,11 @@ import {
 import { tempDir } from '../../test/support/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
+import { PlainHttpOffWithTor, WalletError } from '../model/errors.ts';
+import type { TxEntry } from '../model/models.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
-import { hostScope, plainHttpToOtherDevice } from '../send/host_scope.ts';
-import { PlainHttpOffWithTor, WalletError } from './errors.ts';
+import { hostScope, plainHttpToOtherDevice } from '../settings_file/host_scope.ts';
 import { MinimumConfirmationsSetting } from './min_confirmations.ts';
-import type { TxEntry } from './models.ts';
 import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
 
 // Two sessions on a usernet node and relay, paying each other through the real engine.

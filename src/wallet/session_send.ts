@@ -8,14 +8,14 @@ import type {
   HttpSentTx,
 } from '../../tarkel/wire/types/payments.ts';
 import { makeSendOptions, type SendOptions } from '../../tarkel/wire/types/sent.ts';
+import { tarkelVaxoboxAddress } from '../contacts/contact_checks.ts';
 import { logInfo } from '../log/log.ts';
+import { PlainHttpOffWithTor, WalletError } from '../model/errors.ts';
+import type { TxEntry } from '../model/models.ts';
 import { NetGate } from '../net/network_gate.ts';
-import { tarkelVaxoboxAddress } from './conversions.ts';
 import { cutMessage } from './cut_message.ts';
 import { refusalLogLine } from './error_mapping.ts';
-import { PlainHttpOffWithTor, WalletError } from './errors.ts';
 import { guard, netGuard, vaxoboxGuard } from './guards.ts';
-import type { TxEntry } from './models.ts';
 import { plainHttpHeldNow } from './plain_http_flag.ts';
 import { sendTorRetryingOnce } from './tor_retry.ts';
 

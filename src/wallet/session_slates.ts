@@ -3,16 +3,16 @@
 import type { RelayCancelOutcome } from '../../tarkel/wire/types/enums.ts';
 import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
+import type { TxEntry } from '../model/models.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { cutMessage } from './cut_message.ts';
-import { WalletError } from './errors.ts';
 import {
   type FinishedPayment,
   pushFinishedPayment,
   readFinishedPayment,
 } from './finished_payment.ts';
 import { guard, nodeNetGuard } from './guards.ts';
-import type { TxEntry } from './models.ts';
 import { nodeGuard, type SendHost, type SessionSend } from './session_send.ts';
 
 export interface Slate {

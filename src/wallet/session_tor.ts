@@ -5,8 +5,8 @@
  */
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { TorEvent, TorStatus } from '../../tarkel/wire/types/network.ts';
+import type { OnionRoute } from '../model/onion_route.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
-import type { OnionRoute } from '../net/onion_route.ts';
 import { engineOnionRoute } from './engine_config.ts';
 import { guard, guardStream, guardSync, nodeNetGuard } from './guards.ts';
 

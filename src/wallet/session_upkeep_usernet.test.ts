@@ -12,8 +12,8 @@ import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_sup
 import { type RelayServer, startRelay } from '../../usernet/relay/relay_server.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
+import { MailboxProbeFailed } from '../model/errors.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
-import { MailboxProbeFailed } from './errors.ts';
 import { resendUndelivered, UndeliveredResend } from './payment_upkeep.ts';
 import { boostRelays } from './poll_boosts.ts';
 import type { TarkelWalletSession } from './tarkel_wallet_session.ts';

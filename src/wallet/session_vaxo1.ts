@@ -11,12 +11,12 @@ import {
   probeStepResult,
   probeTlsPassed,
 } from '../../tarkel/wire/types/network.ts';
-import { vaxo1RequestQrText } from '../links/vaxo1_texts.ts';
 import { logInfo } from '../log/log.ts';
-import { cleanUntrustedText } from '../scan/untrusted_text.ts';
-import { type MailboxProbe, MailboxProbeFailed } from './errors.ts';
+import { type MailboxProbe, MailboxProbeFailed } from '../model/errors.ts';
+import type { TxEntry, Vaxo1Via } from '../model/models.ts';
+import { cleanUntrustedText } from '../model/untrusted_text.ts';
+import { vaxo1RequestQrText } from '../model/vaxo1_texts.ts';
 import { guard, guardSync, netGuard } from './guards.ts';
-import type { TxEntry, Vaxo1Via } from './models.ts';
 import { SessionInPerson } from './session_in_person.ts';
 import { cleanMessage, relayMode, type Vaxo1Sending } from './vaxo1_calls.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
-import { WalletError } from './errors.ts';
-import type { WalletOutput } from './models.ts';
+import { WalletError } from '../model/errors.ts';
+import type { WalletOutput } from '../model/models.ts';
 import {
   decisionText,
   outputWord,

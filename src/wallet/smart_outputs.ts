@@ -7,8 +7,8 @@
 import type { SelectionStrategy } from '../../tarkel/wire/types/enums.ts';
 import { makeSendOptions, type SendOptions } from '../../tarkel/wire/types/sent.ts';
 import { outputLabelOf, outputPartOf } from '../history/output_enums.ts';
-import { WalletError } from './errors.ts';
-import type { WalletOutput } from './models.ts';
+import { WalletError } from '../model/errors.ts';
+import type { WalletOutput } from '../model/models.ts';
 import type { FeeEstimate } from './session_send.ts';
 
 /** The smallest coin a split makes: half a coin. */

@@ -5,7 +5,7 @@
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { redact } from '../log/redact.ts';
-import { kindOf } from './errors.ts';
+import { kindOf } from '../model/errors.ts';
 
 export type StoreOpenOutcome = 'encrypted' | 'migratedNow' | 'plainFallback';
 

@@ -7,10 +7,10 @@ import type { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
 import { walletExists } from '../../tarkel/bridge/wallet.ts';
 import { logInfo } from '../log/log.ts';
-import type { Chain } from '../net/chains.ts';
+import type { Chain } from '../model/chains.ts';
+import type { WalletConfig } from '../model/wallet_config.ts';
 import { StateError } from '../settings_file/settings_errors.ts';
 import { PrefixedStore } from './secret_layers.ts';
-import type { WalletConfig } from './wallet_config.ts';
 
 const registryWalletDir = /[\\/]wallets[\\/][0-9a-f]{32}[\\/](mainnet|floonet|usernet)[\\/]?$/;
 

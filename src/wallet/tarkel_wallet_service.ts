@@ -22,11 +22,22 @@ import {
   walletExists,
 } from '../../tarkel/bridge/wallet.ts';
 import type { EngineLibrary } from '../../tarkel/wire/native.ts';
-import type { ContactStore } from '../contacts/contact_fields.ts';
+import { tarkelVaxoboxAddress } from '../contacts/contact_checks.ts';
 import { contactsDirOf, SealedContactStore } from '../contacts/contact_store.ts';
+import { TarkelAppDataSealer } from '../history/app_data_sealer.ts';
 import { MetaStore } from '../history/meta_store.ts';
+import { Broadcast } from '../log/broadcast.ts';
 import { logError, logInfo, logWarn } from '../log/log.ts';
-import type { Chain } from '../net/chains.ts';
+import type { Chain } from '../model/chains.ts';
+import type { ContactStore } from '../model/contact_fields.ts';
+import { typeName, WalletError } from '../model/errors.ts';
+import type {
+  NodeTip,
+  QrSlateProgress,
+  SlateInfo,
+  StoreMigrationProgress,
+} from '../model/session_records.ts';
+import { engineChainOf, type WalletConfig } from '../model/wallet_config.ts';
 import { NetGate } from '../net/network_gate.ts';
 import type { SessionPairing } from '../pairing/pairing_api.ts';
 import { appDataDirectory } from '../platform/data_folder_io.ts';
@@ -35,35 +46,20 @@ import {
   type LibraryOpener,
   openLibrary,
 } from '../platform/engine_loader.ts';
-import { Broadcast } from '../state/broadcast.ts';
 import type { Subscribable } from '../state/subscribable.ts';
-import { TarkelAppDataSealer } from './app_data_sealer.ts';
-import {
-  tarkelNodeTip,
-  tarkelQrSlateProgress,
-  tarkelSlateInfo,
-  tarkelVaxoboxAddress,
-} from './conversions.ts';
+import { tarkelNodeTip, tarkelQrSlateProgress, tarkelSlateInfo } from './conversions.ts';
 import { DesktopKeyWrap } from './desktop_key_wrap.ts';
 import { tarkelConfig } from './engine_config.ts';
 import { migrationOf, processRuntimeOnce } from './engine_runtime.ts';
 import { mapTarkelError } from './error_mapping.ts';
-import { typeName, WalletError } from './errors.ts';
 import { guard } from './guards.ts';
 import { AnsweringKeyWrap, type PlatformKeyWrap } from './key_wrap.ts';
 import { nodeHostOf, nodeRouteFor } from './node_route.ts';
 import { AnsweringStore, HardwarePinStore } from './pin_wrap.ts';
 import { PrefixedStore, RefusalWatch } from './secret_layers.ts';
 import type { SessionHistory } from './session_history.ts';
-import type {
-  NodeTip,
-  QrSlateProgress,
-  SlateInfo,
-  StoreMigrationProgress,
-} from './session_records.ts';
 import { StorePrefixes, storePrefixKey } from './store_prefixes.ts';
 import { TarkelWalletSession } from './tarkel_wallet_session.ts';
-import { engineChainOf, type WalletConfig } from './wallet_config.ts';
 
 /** The engine library could not be opened, or the engine did not start. */
 export class EngineStartError extends AppError<'engineStart'> {

@@ -8,33 +8,35 @@ import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
 import { bundledSeedContacts } from '../contacts/bundled_seeds.ts';
-import type { ContactStore } from '../contacts/contact_fields.ts';
+import type { AppDataSealer } from '../history/app_data_sealer.ts';
 import { encodePayloadJson, walletFingerprint, withExtras } from '../history/history_backup.ts';
 import type { MetaDomainCheckLog } from '../history/meta_logs.ts';
-import type { JsonObject } from '../history/stored_json.ts';
 import { WalletHistory } from '../history/wallet_history.ts';
+import { Broadcast } from '../log/broadcast.ts';
 import { logWarn } from '../log/log.ts';
-import type { Chain } from '../net/chains.ts';
+import type { Chain } from '../model/chains.ts';
+import type { ContactStore } from '../model/contact_fields.ts';
+import { kindOf, typeName, WalletError, walletLocked } from '../model/errors.ts';
+import type { Contact, TxEntry, WalletOutput, WalletSummary } from '../model/models.ts';
+import type { InvoiceEvent, IssuerEvent, PaymentsDrainReport } from '../model/request_models.ts';
+import type { KernelLocation, RefreshProgress, ScanProgress } from '../model/session_records.ts';
+import type { JsonObject } from '../model/stored_json.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { NoPairing, type SessionPairing } from '../pairing/pairing_api.ts';
-import { cancelStaleListenerReceives } from '../receive/listener_receives.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
-import { Broadcast } from '../state/broadcast.ts';
 import type { Subscribable } from '../state/subscribable.ts';
-import type { AppDataSealer } from './app_data_sealer.ts';
 import {
   tarkelRelayMode,
   tarkelScanProgress,
   tarkelSummary,
   tarkelWalletOutput,
 } from './conversions.ts';
-import { kindOf, typeName, WalletError, walletLocked } from './errors.ts';
 import { tarkelInvoiceEvent, tarkelIssuerEvent } from './event_conversions.ts';
 import { guard, guardStream, guardSync } from './guards.ts';
 import { InvoiceNotices, invoiceReceived } from './invoice_notices.ts';
 import type { LiveRow } from './issued_ledger.ts';
+import { cancelStaleListenerReceives } from './listener_receives.ts';
 import { MessageChecks } from './message_checks.ts';
-import type { Contact, TxEntry, WalletOutput, WalletSummary } from './models.ts';
 import { collectSoon } from './paying_invoices.ts';
 import { SessionBoosts } from './poll_boosts.ts';
 import {
@@ -44,13 +46,11 @@ import {
   pushEventOf,
   pushSessionOf,
 } from './relay_sessions.ts';
-import type { InvoiceEvent, IssuerEvent, PaymentsDrainReport } from './request_models.ts';
 import { SessionCoins } from './session_coins.ts';
 import type { SessionHistory } from './session_history.ts';
 import { SessionInvoices } from './session_invoices.ts';
 import { SessionNetwork } from './session_network.ts';
 import { SessionPairings } from './session_pairings.ts';
-import type { KernelLocation, RefreshProgress, ScanProgress } from './session_records.ts';
 import { SessionSend } from './session_send.ts';
 import { SessionSlates } from './session_slates.ts';
 import { SessionTor } from './session_tor.ts';

@@ -4,10 +4,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
+import type { TxEntry } from '../model/models.ts';
 import { AppConfig } from '../settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
-import { WalletError } from './errors.ts';
-import type { TxEntry } from './models.ts';
 import { sendTorRetryingOnce } from './tor_retry.ts';
 
 const asset = (name: string) =>

@@ -3,9 +3,9 @@
  * resend of the payment the first try stored; never a second new payment.
  */
 import { logInfo } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
+import type { TxEntry } from '../model/models.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
-import { WalletError } from './errors.ts';
-import type { TxEntry } from './models.ts';
 
 /** What the one retry needs: the send itself, a resend of a stored payment, and the history. */
 export interface TorSendSteps<T> {

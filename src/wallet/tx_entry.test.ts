@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import { sampleValue } from '../../test/support/sample_values.ts';
-import { WalletError } from './errors.ts';
+import { WalletError } from '../model/errors.ts';
 import { tarkelTxEntry, tarkelTxId } from './tx_entry.ts';
 
 /** A plain incoming payment; each case changes what it is about. */

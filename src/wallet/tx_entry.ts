@@ -7,7 +7,7 @@ import type {
   TransactionDetails,
   TransactionRecovery,
 } from '../../tarkel/wire/types/transactions.ts';
-import { WalletError } from './errors.ts';
+import { WalletError } from '../model/errors.ts';
 import type {
   CancelReason,
   NodePostFacts,
@@ -16,7 +16,7 @@ import type {
   TxEntry,
   TxRecovery,
   TxStatus,
-} from './models.ts';
+} from '../model/models.ts';
 
 /** What the session knows about a record beyond the record itself. */
 export interface TxEntryContext {

@@ -6,7 +6,7 @@ import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import { logInfo } from '../log/log.ts';
-import type { TxEntry } from './models.ts';
+import type { TxEntry } from '../model/models.ts';
 import { tarkelTxEntry } from './tx_entry.ts';
 
 // A clock entry at the epoch never counts as posting.

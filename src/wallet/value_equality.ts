@@ -2,8 +2,8 @@
  * Value equality of the session's records: same kind of record and every field equal, lists
  * item by item, sets as sets, times by instant. A few fields take no part or compare by identity.
  */
-import type { TxEntry } from './models.ts';
-import type { ScanProgress } from './session_records.ts';
+import type { TxEntry } from '../model/models.ts';
+import type { ScanProgress } from '../model/session_records.ts';
 
 function sameSet(a: ReadonlySet<unknown>, b: ReadonlySet<unknown>): boolean {
   if (a.size !== b.size) return false;

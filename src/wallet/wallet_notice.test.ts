@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { liveRow } from '../../test/support/history_test_rows.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
-import { WalletError } from './errors.ts';
-import type { TxEntry } from './models.ts';
+import { WalletError } from '../model/errors.ts';
+import type { TxEntry } from '../model/models.ts';
+import type { InvoiceEvent } from '../model/request_models.ts';
 import { noticeTone } from './notice_tone.ts';
-import type { InvoiceEvent } from './request_models.ts';
 import {
   noticeFromForwarded,
   noticeFromInvoiceEvent,

@@ -6,10 +6,10 @@
  */
 
 import { logInfo } from '../log/log.ts';
-import { typeName, WalletError } from './errors.ts';
-import type { TxEntry } from './models.ts';
+import { typeName, WalletError } from '../model/errors.ts';
+import type { TxEntry } from '../model/models.ts';
+import type { InvoiceEvent, InvoiceEventKind } from '../model/request_models.ts';
 import type { WalletNoticeKind } from './notice_tone.ts';
-import type { InvoiceEvent, InvoiceEventKind } from './request_models.ts';
 
 export type NoticeSource = 'counterparty' | 'linkedDevice';
 export type NoticeCertainty = 'reported';

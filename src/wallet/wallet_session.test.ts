@@ -8,20 +8,20 @@ import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
-import type { Chain } from '../net/chains.ts';
+import type { Chain } from '../model/chains.ts';
+import { KeyWrapUnavailable, PinKeyLost, WalletError } from '../model/errors.ts';
+import { WalletConfig } from '../model/wallet_config.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
 import { AppConfig } from '../settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { describeError } from './describe_error.ts';
 import { DesktopKeyWrap } from './desktop_key_wrap.ts';
-import { KeyWrapUnavailable, PinKeyLost, WalletError } from './errors.ts';
 import type { InvoiceHistory } from './issued_ledger.ts';
 import { KeyWrapError, type PlatformKeyWrap } from './key_wrap.ts';
 import { parseEntry } from './pin_wrap.ts';
 import { initTarkel, TarkelWalletService } from './tarkel_wallet_service.ts';
 import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
-import { WalletConfig } from './wallet_config.ts';
 
 const en = appLocalizationsFor('en');
 const asset = (name: string) =>

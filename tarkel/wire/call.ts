@@ -100,8 +100,3 @@ export type CallParams<A extends readonly ArgSpec[], Handle, Callback> = A exten
         ? [Callback, ...CallParams<T, Handle, Callback>]
         : CallParams<T, Handle, Callback>
   : [];
-
-/** The decoded result of a call (for a stream: the type of one item). */
-export type CallResult<R extends ResultSpec, Handle> = R extends { kind: 'value'; type: infer W }
-  ? WireValue<W>
-  : Handle;

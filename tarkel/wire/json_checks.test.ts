@@ -2,13 +2,21 @@ import { describe, expect, it } from 'vitest';
 import {
   isJsonObject,
   itemPath,
-  JsonShapeError,
-  json,
+  type JsonFault,
+  jsonChecks,
+  jsonFaultText,
   keyPath,
   parsedJson,
   textsIn,
 } from './json_checks.ts';
 
+class ShapeFault extends Error {
+  constructor(readonly fault: JsonFault) {
+    super(jsonFaultText(fault));
+  }
+}
+
+const json = jsonChecks((fault) => new ShapeFault(fault));
 const nodes = itemPath('nodes', 2);
 
 describe('strict checks', () => {
@@ -24,7 +32,7 @@ describe('strict checks', () => {
     ['a fraction for a height', () => json.height(1.5, 'tip.height'), 'tip.height: not a height'],
     ['text for a bool', () => json.bool('yes', 'ready'), 'ready: not a bool'],
   ])('refuses %s, naming the path and not the value', (_name, check, message) => {
-    expect(check).toThrow(JsonShapeError);
+    expect(check).toThrow(ShapeFault);
     expect(check).toThrow(message);
   });
 

@@ -27,16 +27,6 @@ export function jsonFaultText(fault: JsonFault): string {
   }
 }
 
-export class JsonShapeError extends Error {
-  readonly fault: JsonFault;
-
-  constructor(fault: JsonFault) {
-    super(jsonFaultText(fault));
-    this.name = 'JsonShapeError';
-    this.fault = fault;
-  }
-}
-
 /** The path of a member: `nodes[2]` and `url` give `nodes[2].url`. */
 export function keyPath(path: string, key: string): string {
   return path === '' ? key : `${path}.${key}`;
@@ -132,6 +122,3 @@ export function jsonChecks(fail: (fault: JsonFault) => Error): JsonChecks {
     },
   };
 }
-
-/** The checks that throw `JsonShapeError`. */
-export const json = jsonChecks((fault) => new JsonShapeError(fault));

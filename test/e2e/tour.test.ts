@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
-import { tourSeenKey } from '../../src/launch/phone_tour.ts';
+import { tourSeenKey } from '../../src/session/phone_tour.ts';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
 import { onCore } from './core_link.ts';
 import { dataFile } from './e2e_files.ts';

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { LaunchVault } from '../../src/launch/launch_vault.ts';
+import type { LaunchVault } from '../../src/session/launch_vault.ts';
 
 /** A vault of spies: a ready wallet that any PIN opens, unless the overrides say otherwise. */
 export function fakeLaunchVault(overrides: Partial<LaunchVault> = {}): LaunchVault {
@@ -9,6 +9,7 @@ export function fakeLaunchVault(overrides: Partial<LaunchVault> = {}): LaunchVau
     create: vi.fn(async () => {}),
     setFirstPin: vi.fn(async () => {}),
     unlock: vi.fn(async () => ({ kind: 'opened' as const })),
+    nextPinWait: vi.fn(async () => 0),
     paymentsSkipPin: vi.fn(async () => false),
     checkPaymentPin: vi.fn(async () => ({ kind: 'approved' as const })),
     answerDamaged: vi.fn(async () => {}),

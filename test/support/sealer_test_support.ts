@@ -2,8 +2,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { TarkelAppDataSealer } from '../../src/wallet/app_data_sealer.ts';
-import { WalletError } from '../../src/wallet/errors.ts';
+import { TarkelAppDataSealer } from '../../src/history/app_data_sealer.ts';
+import { WalletError } from '../../src/model/errors.ts';
 import { initTarkel } from '../../src/wallet/tarkel_wallet_service.ts';
 import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
 import type { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';

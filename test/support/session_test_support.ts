@@ -2,15 +2,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
+import { TarkelAppDataSealer } from '../../src/history/app_data_sealer.ts';
+import { WalletConfig } from '../../src/model/wallet_config.ts';
 import { NetGate } from '../../src/net/network_gate.ts';
 import { TorNet } from '../../src/net/tor_net.ts';
 import { AppConfig } from '../../src/settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../../src/settings_file/host_settings.ts';
-import { TarkelAppDataSealer } from '../../src/wallet/app_data_sealer.ts';
 import { mapTarkelError } from '../../src/wallet/error_mapping.ts';
 import { initTarkel, TarkelWalletService } from '../../src/wallet/tarkel_wallet_service.ts';
 import { TarkelWalletSession } from '../../src/wallet/tarkel_wallet_session.ts';
-import { WalletConfig } from '../../src/wallet/wallet_config.ts';
 import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
 import type { TarkelRuntime as Runtime } from '../../tarkel/bridge/handles.ts';
 import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';

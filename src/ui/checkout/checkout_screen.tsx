@@ -3,7 +3,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CheckoutFacts, CheckoutOutcome } from '../../host/checkout_calls.ts';
 import type { InPersonReadView } from '../../host/links_calls.ts';
 import type { CheckoutSource, CheckoutVerdict } from '../../links/checkout_verdict.ts';
-import { vaxoFor } from '../../wallet/amount.ts';
+import { vaxoFor } from '../../model/amount.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { InPersonEndScreen } from '../in_person/in_person_end.tsx';
 import type { InPersonOnlineStep } from '../in_person/in_person_online.ts';

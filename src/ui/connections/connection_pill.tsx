@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { shownNetHealth } from '../../net/net_health.ts';
+import { shownNetHealth } from '../../connections/net_health.ts';
 import { KitStatusPill } from '../kit/kit_status_pill.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { netHealthLabel, netModeMark } from '../net_view.ts';

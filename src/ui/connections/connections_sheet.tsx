@@ -1,5 +1,5 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { ConnectionsView } from '../../net/connections_view.ts';
+import type { ConnectionsView } from '../../connections/connections_view.ts';
 import { phoneTorState } from '../../net/tor_readings.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { allStatusEntries, type StatusEntry } from '../connection_entries.ts';

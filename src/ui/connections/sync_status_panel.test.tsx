@@ -3,8 +3,8 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import { syncServerStateOf } from '../../net/sync_server_state.ts';
-import { VaxoboxRelay } from '../../relays/vaxobox_relay.ts';
+import { syncServerStateOf } from '../../connections/sync_server_state.ts';
+import { VaxoboxRelay } from '../../model/vaxobox_relay.ts';
 import type { RelayStatus } from '../../servers/status_relays.ts';
 import { SyncStatusPanel } from './sync_status_panel.tsx';
 

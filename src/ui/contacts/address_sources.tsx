@@ -1,7 +1,7 @@
 // The two other ways an address reaches the contact editor: the clipboard and a scanned code.
 import { useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { parseRecipient, vaxo1Shaped } from '../../send/recipient.ts';
+import { parseRecipient, vaxo1Shaped } from '../../model/recipient.ts';
 import { readClipboard } from '../kit/clipboard.ts';
 import { useCore } from '../link/link_scope.tsx';
 import { ScanResultPage } from '../scan/scan_result_page.tsx';

@@ -1,7 +1,7 @@
 /** What a contact's activity row says of its newest payment: the step, and when. */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { localClock } from '../../../l10n/local_dates.ts';
-import type { TxEntry } from '../../wallet/models.ts';
+import type { TxEntry } from '../../model/models.ts';
 import { type TxStatusFacts, txStatusLabel } from '../common.ts';
 import { daysAgo } from '../format/display_format.ts';
 import { paymentInProgress, phoneRowDay } from '../phone_tx_row.tsx';

@@ -2,7 +2,7 @@
 // the kinds of address the contact has.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { Contact } from '../../wallet/models.ts';
+import type { Contact } from '../../model/models.ts';
 import { ESegmented } from '../desktop/fields.tsx';
 import { KitCopyIconButton } from '../kit/kit_copy.tsx';
 import { KitCornerMarks } from '../kit/kit_corner_marks.tsx';

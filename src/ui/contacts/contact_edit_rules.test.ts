@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RecipientKind } from '../../send/recipient.ts';
+import type { RecipientKind } from '../../model/recipient.ts';
 import {
   type AddressInput,
   contactFromForm,

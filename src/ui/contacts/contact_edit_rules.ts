@@ -1,7 +1,7 @@
 /** The rules of the contact edit form: the kinds the inputs hold, duplicates, and the result. */
 import type { AddressReading } from '../../host/contacts_calls.ts';
-import type { RecipientKind } from '../../send/recipient.ts';
-import type { Contact } from '../../wallet/models.ts';
+import type { Contact } from '../../model/models.ts';
+import type { RecipientKind } from '../../model/recipient.ts';
 
 export interface AddressInput {
   readonly id: number;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { AddressReading } from '../../host/contacts_calls.ts';
-import type { Contact } from '../../wallet/models.ts';
+import type { Contact } from '../../model/models.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { ErrorText } from '../kit/error_text.tsx';

@@ -1,8 +1,8 @@
 /** What the head of a contact's page says of its pairing, line by line; only lines with news. */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import { type PairingRecord, pairingRefusesPayments } from '../../pairing/pairing_record.ts';
-import type { Contact } from '../../wallet/models.ts';
-import { pairingVouchesFor } from '../../wallet/tx_rules.ts';
+import type { Contact } from '../../model/models.ts';
+import { type PairingRecord, pairingRefusesPayments } from '../../model/pairing_record.ts';
+import { pairingVouchesFor } from '../../model/tx_rules.ts';
 
 export interface HeaderLines {
   readonly paired: boolean;

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { ContactLabel } from '../../contacts/contact_label.ts';
+import { ContactLabel } from '../../model/contact_label.ts';
 import { KitPickerSheet } from '../kit/kit_picker_sheet.tsx';
 
 export function contactLabelName(l10n: AppLocalizations, label: ContactLabel): string {

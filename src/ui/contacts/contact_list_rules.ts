@@ -1,7 +1,7 @@
 /** How the contacts list filters, orders and groups the address book. */
 import type { ContactRowActivity } from '../../host/contacts_calls.ts';
-import type { PairingRecord } from '../../pairing/pairing_record.ts';
-import type { Contact } from '../../wallet/models.ts';
+import type { Contact } from '../../model/models.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 
 /** The contact's pairing in force, none without one or while pairing is not supported. */
 export function contactPairing(

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { Contact } from '../../wallet/models.ts';
+import type { Contact } from '../../model/models.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';

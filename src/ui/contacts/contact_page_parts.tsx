@@ -1,6 +1,6 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { PairingRecord } from '../../pairing/pairing_record.ts';
-import type { Contact } from '../../wallet/models.ts';
+import type { Contact } from '../../model/models.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 import { EBadge } from '../badge.tsx';
 import { kitId } from '../kit/automation.ts';
 import { KitCopyIconButton } from '../kit/kit_copy.tsx';

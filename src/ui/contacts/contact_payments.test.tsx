@@ -5,7 +5,7 @@ import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { contactRow } from '../../../test/support/contact_test_rows.ts';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
-import type { PairingRecord } from '../../pairing/pairing_record.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 import { ContactPayments, paymentsWith } from './contact_payments.tsx';
 
 const en = appLocalizationsFor('en');

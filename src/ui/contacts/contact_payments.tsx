@@ -1,6 +1,6 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { PairingRecord } from '../../pairing/pairing_record.ts';
-import type { Contact, TxEntry } from '../../wallet/models.ts';
+import type { Contact, TxEntry } from '../../model/models.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 import { type TxStatusFacts, txStatusLabel } from '../common.ts';
 import { shortDate } from '../format/display_format.ts';
 import { kitId } from '../kit/automation.ts';

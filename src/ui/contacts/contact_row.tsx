@@ -1,9 +1,9 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ContactRowActivity } from '../../host/contacts_calls.ts';
-import type { PairingRecord } from '../../pairing/pairing_record.ts';
-import type { Contact, TxEntry } from '../../wallet/models.ts';
-import { pairingVouchesFor } from '../../wallet/tx_rules.ts';
+import type { Contact, TxEntry } from '../../model/models.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
+import { pairingVouchesFor } from '../../model/tx_rules.ts';
 import type { TxStatusFacts } from '../common.ts';
 import { coinText, hiddenMask, minusSign } from '../format/display_format.ts';
 import { useAmountsHidden } from '../home/use_amounts_hidden.ts';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ContactsView } from '../../host/contacts_calls.ts';
-import type { Contact } from '../../wallet/models.ts';
+import type { Contact } from '../../model/models.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import type { TxStatusFacts } from '../common.ts';
 import { kitId } from '../kit/automation.ts';

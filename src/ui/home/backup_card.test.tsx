@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { BackupSlot } from '../../launch/home_slot_view.ts';
+import type { BackupSlot } from '../../session/home_slot_view.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { HomeSlot } from './home_slot.tsx';
 

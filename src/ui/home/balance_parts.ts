@@ -1,5 +1,5 @@
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';
-import type { TxEntry } from '../../wallet/models.ts';
+import type { TxEntry } from '../../model/models.ts';
 
 export interface BalanceParts {
   /** What the user thinks of as theirs: spendable plus what is on its way in. */

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDigits, localInt } from '../../../l10n/local_numbers.ts';
-import { cutVaxo } from '../../wallet/amount.ts';
+import { cutVaxo } from '../../model/amount.ts';
 import { hiddenMask } from '../format/display_format.ts';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { Spinner } from '../kit/error_text.tsx';

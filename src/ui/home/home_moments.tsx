@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { HomeRecent } from '../../launch/home_recent_view.ts';
-import { messageBy, type TxEntry } from '../../wallet/models.ts';
+import { messageBy, type TxEntry } from '../../model/models.ts';
+import type { HomeRecent } from '../../session/home_recent_view.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { Lattice } from '../first_payment/lattice.tsx';
 import { ARRIVAL_WAVE, type LatticeWave, MOMENT_WAVE } from '../first_payment/lattice_wave.ts';

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { HomeRecent } from '../../launch/home_recent_view.ts';
-import type { TxEntry } from '../../wallet/models.ts';
+import type { TxEntry } from '../../model/models.ts';
+import type { HomeRecent } from '../../session/home_recent_view.ts';
 import { coinText, hiddenMask, minusSign, shortDate } from '../format/display_format.ts';
 import { kitId } from '../kit/automation.ts';
 import { KitRow } from '../kit/kit_row.tsx';

@@ -1,8 +1,8 @@
 import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
-import type { BackupSlot, InvoiceSlot, SetupSlot } from '../../launch/home_slot_view.ts';
-import { vaxoFor } from '../../wallet/amount.ts';
+import { vaxoFor } from '../../model/amount.ts';
+import type { BackupSlot, InvoiceSlot, SetupSlot } from '../../session/home_slot_view.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { hiddenMask } from '../format/display_format.ts';
 import { KitPageDots } from '../kit/kit_page_dots.tsx';

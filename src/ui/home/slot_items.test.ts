@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HomeSlotView } from '../../launch/home_slot_view.ts';
 import type { NoticeView } from '../../notices/notice_view.ts';
+import type { HomeSlotView } from '../../session/home_slot_view.ts';
 import { slotItems, turnedPage } from './slot_items.ts';
 
 const notice = (id: number, tag?: string) => ({ id, tag }) as NoticeView;

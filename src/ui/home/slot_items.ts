@@ -1,11 +1,12 @@
 // The home slot's cards in their turn, and how a swipe turns them. Pure.
+
+import type { NoticeView } from '../../notices/notice_view.ts';
 import type {
   BackupSlot,
   HomeSlotView,
   InvoiceSlot,
   SetupSlot,
-} from '../../launch/home_slot_view.ts';
-import type { NoticeView } from '../../notices/notice_view.ts';
+} from '../../session/home_slot_view.ts';
 
 export type SlotItem =
   | { readonly kind: 'notice'; readonly id: string; readonly notice: NoticeView }

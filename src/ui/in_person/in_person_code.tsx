@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { InPersonAnswerView, InPersonShown, InPersonStage } from '../../host/links_calls.ts';
-import { vaxoFor } from '../../wallet/amount.ts';
+import { vaxoFor } from '../../model/amount.ts';
 import { EField, EInput } from '../desktop/fields.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';

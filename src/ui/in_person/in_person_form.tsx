@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { InPersonShown, InPersonStage } from '../../host/links_calls.ts';
+import { vaxoFor } from '../../model/amount.ts';
 import { utf8Length } from '../../send/utf8_limit.ts';
-import { vaxoFor } from '../../wallet/amount.ts';
 import { EField, EInput } from '../desktop/fields.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { FiatAmountField, useAmountField } from '../kit/fiat_amount_field.tsx';

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { QrFrames } from '../../links/qr_slate.ts';
-import { vaxoFor } from '../../wallet/amount.ts';
+import { vaxoFor } from '../../model/amount.ts';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { InPersonAnswerShown, InPersonReadView } from '../../host/links_calls.ts';
-import { vaxoFor } from '../../wallet/amount.ts';
+import { vaxoFor } from '../../model/amount.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore } from '../link/link_scope.tsx';

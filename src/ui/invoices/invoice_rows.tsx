@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { IssuedRequestView, PendingRequestView } from '../../host/request_calls.ts';
+import { vaxoFor } from '../../model/amount.ts';
 import { invoiceTimeLeft } from '../../receive/invoice_texts.ts';
 import { anyoneWording } from '../../receive/request_words.ts';
-import { vaxoFor } from '../../wallet/amount.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { KitButton } from '../kit/kit_button.tsx';

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
+import { pastedTooLarge } from '../../host/link_limits.ts';
 import type {
   IssuedRequestView,
   PendingRequestView,
@@ -16,7 +17,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { type InvoicesSegment, shownSegment, stillOpen } from './invoice_lists.ts';
 import { InvoiceRow, RequestRow } from './invoice_rows.tsx';
 import { RequestHeader } from './request_code_page.tsx';
-import { pastedTooLarge, requestTextRefusal } from './request_texts.ts';
+import { requestTextRefusal } from './request_texts.ts';
 import './invoices.css';
 
 const repaintMs = 30_000;

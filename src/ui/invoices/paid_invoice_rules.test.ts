@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
-import type { TxEntry } from '../../wallet/models.ts';
+import type { TxEntry } from '../../model/models.ts';
 import {
   type PaidRequestFacts,
   paidPairingNotice,

@@ -3,7 +3,7 @@
  * the four-step timeline. Pure: the caller hands in the facts the core knows.
  */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { TxEntry } from '../../wallet/models.ts';
+import type { TxEntry } from '../../model/models.ts';
 import type { TimelineStep } from '../tx_timeline.ts';
 
 /** Where a paid request's reply stands, as the history records it. */

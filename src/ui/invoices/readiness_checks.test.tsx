@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { VaxoboxState } from '../../net/wallet_status.ts';
+import type { VaxoboxState } from '../../model/wallet_status.ts';
 import type { ReceiveListeningView } from '../../receive/receive_view.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { ReadinessChecks } from './readiness_checks.tsx';

@@ -2,7 +2,7 @@
  * The typed amount of a new request: digits and at most one "." as the text, at most nine digits
  * before the mark and eight after, and the amount it asks for. Pure.
  */
-import { parseVaxo } from '../../wallet/amount.ts';
+import { parseVaxo } from '../../model/amount.ts';
 
 const mostWholeDigits = 9;
 const coinDecimals = 8;

@@ -4,7 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDigits } from '../../../l10n/local_numbers.ts';
 import { QrFrames } from '../../links/qr_slate.ts';
 import { logWarn } from '../../log/log.ts';
-import { formatVaxo } from '../../wallet/amount.ts';
+import { formatVaxo } from '../../model/amount.ts';
 import { coinUnit } from '../format/display_format.ts';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';

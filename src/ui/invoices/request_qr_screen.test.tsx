@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { NetBlock } from '../../net/net_types.ts';
+import type { NetBlock } from '../../model/net_types.ts';
 import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { RequestQrScreen } from './request_qr_screen.tsx';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import { LocalizedFormatException } from '../../wallet/amount.ts';
+import { LocalizedFormatException } from '../../model/amount.ts';
 import {
   amountEditAllowed,
   coinEntry,

@@ -6,7 +6,6 @@
 
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';
-import type { PriceView } from '../../prices/price_view.ts';
 import {
   atomicPerVaxo,
   fiatToAtomic,
@@ -15,7 +14,8 @@ import {
   normalizeAmountText,
   parseVaxo,
   vaxoFor,
-} from '../../wallet/amount.ts';
+} from '../../model/amount.ts';
+import type { PriceView } from '../../prices/price_view.ts';
 
 /** The price of one coin in the display currency, with the currency's digits. */
 export interface FiatPrice {

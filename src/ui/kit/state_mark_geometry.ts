@@ -6,14 +6,6 @@ export type StateMark = (typeof StateMark)[number];
 export const StateTone = ['ok', 'info', 'warn', 'risk', 'faint'] as const;
 export type StateTone = (typeof StateTone)[number];
 
-export const toneMark: Readonly<Record<StateTone, StateMark>> = {
-  ok: 'ok',
-  info: 'busy',
-  warn: 'problem',
-  risk: 'problem',
-  faint: 'off',
-};
-
 export const KitDirection = ['incoming', 'incomingLive', 'out', 'outLive', 'pending'] as const;
 export type KitDirection = (typeof KitDirection)[number];
 

@@ -3,7 +3,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { markShape, type StateMark, type StateTone } from './state_mark_geometry.ts';
 import './kit_steps.css';
 
-export { KitDirection, StateMark, StateTone, toneMark } from './state_mark_geometry.ts';
+export { StateMark } from './state_mark_geometry.ts';
 
 /** A state at a glance, drawn on a disc of the surface it stands on; not read. */
 export function StateMarkDot(props: {

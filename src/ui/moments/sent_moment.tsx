@@ -2,8 +2,8 @@
 // lands beside the brand tile and the page leaves by itself, or at once on a tap or a key.
 import { useEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { cleanUntrustedText } from '../../scan/untrusted_text.ts';
-import { vaxoFor } from '../../wallet/amount.ts';
+import { vaxoFor } from '../../model/amount.ts';
+import { cleanUntrustedText } from '../../model/untrusted_text.ts';
 import { Lattice } from '../first_payment/lattice.tsx';
 import { SENT_WAVE } from '../first_payment/lattice_wave.ts';
 import { KitBrandTile } from '../kit/brand.tsx';

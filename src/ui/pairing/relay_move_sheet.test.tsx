@@ -4,7 +4,7 @@ import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import type { ContactsView, RelayMoveAsk } from '../../host/contacts_calls.ts';
-import type { PairingRecord } from '../../pairing/pairing_record.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { RelayMoveAsker } from './relay_move_sheet.tsx';
 

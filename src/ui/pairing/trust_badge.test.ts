@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import type { PairingRecord } from '../../pairing/pairing_record.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 import { trustFace } from './trust_badge.tsx';
 
 const en = appLocalizationsFor('en');

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { PairingRecord } from '../../pairing/pairing_record.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 import { type BadgeTone, EBadge } from '../badge.tsx';
 
 export interface TrustFace {

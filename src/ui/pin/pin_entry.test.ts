@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import { pinDelayMs } from '../../launch/launch_vault.ts';
+import { pinDelayMs } from '../../session/launch_vault.ts';
 import { describePinRejection, describeWait, nextPinValue } from './pin_entry.ts';
 
 const en = appLocalizationsFor('en');

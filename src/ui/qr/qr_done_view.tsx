@@ -1,6 +1,6 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { vaxoExact } from '../../wallet/amount.ts';
-import type { TxEntry } from '../../wallet/models.ts';
+import { vaxoExact } from '../../model/amount.ts';
+import type { TxEntry } from '../../model/models.ts';
 import type { ChainView } from '../common.ts';
 import { shortDate } from '../format/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { QrFrames } from '../../links/qr_slate.ts';
-import { vaxoExact } from '../../wallet/amount.ts';
+import { vaxoExact } from '../../model/amount.ts';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { PaymentPrefs } from '../../model/payment_prefs.ts';
 import type { CodeOrigin } from '../../send/hand_over.ts';
-import { PaymentPrefs } from '../../send/payment_prefs.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { useShellFlows } from '../home/shell_flow.tsx';
 import { useCore } from '../link/link_scope.tsx';

@@ -1,4 +1,4 @@
-import { cleanUntrustedText } from '../../scan/untrusted_text.ts';
+import { cleanUntrustedText } from '../../model/untrusted_text.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitSheet } from '../kit/kit_sheet.tsx';
 import type { ScanResultSheet } from '../scan_route.ts';

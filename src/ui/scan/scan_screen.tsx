@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { pastedTooLarge } from '../../host/link_limits.ts';
 import type { CodeOrigin } from '../../send/hand_over.ts';
 import { readClipboard } from '../kit/clipboard.ts';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -22,7 +23,7 @@ export function ScanScreen(props: {
 }) {
   const l10n = useL10n();
   const answered = useRef(false);
-  const [pasteEmpty, setPasteEmpty] = useState(false);
+  const [pasteProblem, setPasteProblem] = useState<string | undefined>();
   const answer = (text: string, origin: CodeOrigin) => {
     if (answered.current) return;
     answered.current = true;
@@ -31,7 +32,8 @@ export function ScanScreen(props: {
   const scanner = useScanner((text) => answer(text, 'qr'));
   const paste = async () => {
     const text = (await readClipboard())?.trim() || undefined;
-    if (text === undefined) setPasteEmpty(true);
+    if (text === undefined) setPasteProblem(l10n.receivePasteEmpty);
+    else if (pastedTooLarge(text)) setPasteProblem(l10n.slateFileTooLarge);
     else answer(text, 'paste');
   };
   const hint = props.hint ?? l10n.scanQrHint;
@@ -73,7 +75,7 @@ export function ScanScreen(props: {
       <KitGroup>
         <KitRow
           title={l10n.commonPaste}
-          subtitle={pasteEmpty ? l10n.receivePasteEmpty : undefined}
+          subtitle={pasteProblem}
           onPress={() => void paste()}
           automationId="g4.scan.paste"
         />

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
+import { vaxoFor } from '../../model/amount.ts';
 import type { PriceView } from '../../prices/price_view.ts';
-import { vaxoFor } from '../../wallet/amount.ts';
 import { coinEntry, fiatPriceOf } from '../kit/fiat_amount.ts';
 import {
   type AmountInputs,

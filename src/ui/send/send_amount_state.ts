@@ -1,6 +1,12 @@
 /** The amount step read as one value: the typed text, its amount, the estimate and the gate. */
 
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import {
+  fiatToAtomic,
+  LocalizedFormatException,
+  normalizeAmountText,
+  vaxoFor,
+} from '../../model/amount.ts';
 import type { PriceView } from '../../prices/price_view.ts';
 import {
   type AmountReading,
@@ -11,12 +17,6 @@ import {
   readCoinAmount,
 } from '../../send/send_amount.ts';
 import { amountGate, type SendAmountBlock } from '../../send/send_steps.ts';
-import {
-  fiatToAtomic,
-  LocalizedFormatException,
-  normalizeAmountText,
-  vaxoFor,
-} from '../../wallet/amount.ts';
 import { approxText } from '../format/display_format.ts';
 import { homeValueText } from '../home/value_line.ts';
 import { type AmountEntry, type FiatPrice, fiatPriceOf } from '../kit/fiat_amount.ts';

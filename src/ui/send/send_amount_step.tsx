@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { vaxoFor } from '../../model/amount.ts';
 import { sendKeyId } from '../../send/send_steps.ts';
-import { vaxoFor } from '../../wallet/amount.ts';
 import { kitId } from '../kit/automation.ts';
 import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
 import { KitButton } from '../kit/kit_button.tsx';

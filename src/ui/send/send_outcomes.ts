@@ -2,8 +2,8 @@
 
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { SendFileResult, SendResult } from '../../host/send_calls.ts';
-import type { MethodKind } from '../../send/payment_prefs.ts';
-import type { TxEntry } from '../../wallet/models.ts';
+import type { TxEntry } from '../../model/models.ts';
+import type { MethodKind } from '../../model/payment_prefs.ts';
 import { describePinRejection } from '../pin/pin_entry.ts';
 import type { SendScreenStage, Undelivered } from '../send_flow_rules.ts';
 import { methodOffLine, sendHoldText } from '../send_route_text.ts';

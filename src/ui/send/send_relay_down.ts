@@ -1,6 +1,6 @@
 // When the recipient step warns that the wallet's own relay is down, and in what words.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { ConnectionsView } from '../../net/connections_view.ts';
+import type { ConnectionsView } from '../../connections/connections_view.ts';
 import type { RecipientInputKind } from '../../send/recipient_input.ts';
 import type { SendHold } from '../../send/send_hold.ts';
 import type { SendRelayView } from '../../send/send_relay_view.ts';

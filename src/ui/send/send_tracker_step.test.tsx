@@ -2,7 +2,7 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
-import type { TxEntry } from '../../wallet/models.ts';
+import type { TxEntry } from '../../model/models.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { SendTrackerStep } from './send_tracker_step.tsx';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SendTrackerView } from '../../host/send_calls.ts';
-import { vaxoFor } from '../../wallet/amount.ts';
-import type { TxEntry } from '../../wallet/models.ts';
+import { vaxoFor } from '../../model/amount.ts';
+import type { TxEntry } from '../../model/models.ts';
 import { txStatusLabel } from '../common.ts';
 import { metaLine } from '../format/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';

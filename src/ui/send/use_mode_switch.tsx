@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { NetworkMode } from '../../net/net_types.ts';
+import type { NetworkMode } from '../../model/net_types.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { useCore } from '../link/link_scope.tsx';

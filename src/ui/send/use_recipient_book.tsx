@@ -1,8 +1,8 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { contactNameFor } from '../../contacts/contact_lookups.ts';
 import type { SendRecipientView } from '../../host/send_calls.ts';
+import type { Contact, TxEntry } from '../../model/models.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
-import type { Contact, TxEntry } from '../../wallet/models.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { ContactEditScreen } from '../contacts/contact_edit_screen.tsx';
 import { pushPage } from '../contacts/contact_pages.tsx';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { Chain } from '../../net/chains.ts';
+import type { Chain } from '../../model/chains.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { ConnectionIcon } from '../connections/connection_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { NETWORK_MODES, type NetworkMode } from '../../net/net_types.ts';
+import { NETWORK_MODES, type NetworkMode } from '../../model/net_types.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';

@@ -1,6 +1,6 @@
 // The names of the network modes and the words of what a mode switches off.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { NetworkMode } from '../../net/net_types.ts';
+import type { NetworkMode } from '../../model/net_types.ts';
 
 export function networkModeName(l10n: AppLocalizations, mode: NetworkMode): string {
   switch (mode) {

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RemovedServer, ServerRowView, TypedServer } from '../../host/servers_calls.ts';
-import { type ServerKind, serverMatches } from '../../servers/server_keys.ts';
+import { type ServerKind, serverMatches } from '../../model/server_keys.ts';
 import { kitId } from '../kit/automation.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitSheet } from '../kit/kit_sheet.tsx';

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { ServerKind } from '../../servers/server_keys.ts';
+import type { ServerKind } from '../../model/server_keys.ts';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 import { MailboxesSheet } from './mailboxes_sheet.tsx';
 import { NetworkModeSheet } from './network_mode_sheet.tsx';

@@ -1,9 +1,9 @@
 // The relay and node rows of the network status card, worded from the connections view. Pure.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { ConnectionsView } from '../../net/connections_view.ts';
+import type { ConnectionsView } from '../../connections/connections_view.ts';
+import type { VaxoboxState } from '../../model/wallet_status.ts';
 import { phoneTorState } from '../../net/tor_readings.ts';
 import { torWayIn } from '../../net/tor_route.ts';
-import type { VaxoboxState } from '../../net/wallet_status.ts';
 import { hostPort } from '../../send/address_format.ts';
 import { nodeTorWay } from '../net_view.ts';
 import { nodeNetFace, vaxoboxNetFace } from '../status.ts';

@@ -1,7 +1,7 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ServerSheets } from '../../host/servers_calls.ts';
+import type { ServerKind } from '../../model/server_keys.ts';
 import { torWayIn } from '../../net/tor_route.ts';
-import type { ServerKind } from '../../servers/server_keys.ts';
 import { nodeTorWay } from '../net_view.ts';
 import { torWayWords } from '../tor_words.ts';
 

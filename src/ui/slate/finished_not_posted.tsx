@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { vaxoExact } from '../../wallet/amount.ts';
+import { vaxoExact } from '../../model/amount.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore } from '../link/link_scope.tsx';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { LINK_FILE_MAX_BYTES, pastedTooLarge } from '../../host/link_limits.ts';
 import type { FinishedSummary } from '../../host/scan_calls.ts';
-import { SLATE_FILE_MAX_BYTES } from '../../links/slate_files.ts';
-import { vaxoExact } from '../../wallet/amount.ts';
+import { vaxoExact } from '../../model/amount.ts';
 import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -55,10 +55,11 @@ export function PostFinishedScreen(props: {
   const paste = async () => {
     const pasted = (await readClipboard())?.trim() || undefined;
     if (pasted === undefined) setError(l10n.postFinishedNotFinished);
+    else if (pastedTooLarge(pasted)) setError(l10n.slateFileTooLarge);
     else await read(pasted);
   };
   const open = async () => {
-    const picked = await pickFile(SLATE_FILE_MAX_BYTES);
+    const picked = await pickFile(LINK_FILE_MAX_BYTES);
     if (picked === undefined) return;
     if (picked.kind === 'tooLarge') {
       setError(l10n.slateFileTooLarge);

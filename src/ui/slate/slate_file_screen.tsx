@@ -8,8 +8,8 @@ import {
   type SlateFile,
 } from '../../links/slate_files.ts';
 import type { SlateReading } from '../../links/slate_view.ts';
-import { cleanUntrustedText } from '../../scan/untrusted_text.ts';
-import { vaxoExact, vaxoFor } from '../../wallet/amount.ts';
+import { vaxoExact, vaxoFor } from '../../model/amount.ts';
+import { cleanUntrustedText } from '../../model/untrusted_text.ts';
 import { copyText } from '../kit/clipboard.ts';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';

@@ -9,9 +9,6 @@ import {
 const cssName = (token: ColourToken) =>
   `--${token.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 
-/** The CSS variable that carries a colour token, for styles written in code. */
-export const tokenVar = (token: ColourToken) => `var(${cssName(token)})`;
-
 const declarations = (set: TokenSet, scheme: 'light' | 'dark') =>
   [
     `color-scheme: ${scheme};`,

@@ -1,6 +1,6 @@
 /** Reading a typed amount into its value or the sentence of why it is refused. */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import { AmountFormatException, LocalizedFormatException } from '../../wallet/amount.ts';
+import { AmountFormatException, LocalizedFormatException } from '../../model/amount.ts';
 import { type AmountEntry, type FiatPrice, readAmount } from '../kit/fiat_amount.ts';
 
 /** The amount of the field's text, or why it reads as none; zero is refused as a bad amount. */

@@ -4,7 +4,7 @@
  */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { PaymentStanding } from '../../host/links_calls.ts';
-import { vaxoFor } from '../../wallet/amount.ts';
+import { vaxoFor } from '../../model/amount.ts';
 import type { KitStep } from '../kit/kit_steps.tsx';
 
 export type Vaxo1Stage = 'reading' | 'review' | 'waiting' | 'sent' | 'cancelled';

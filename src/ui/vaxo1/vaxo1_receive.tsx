@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Vaxo1LinkMadeView } from '../../host/links_calls.ts';
-import { formatVaxo } from '../../wallet/amount.ts';
+import { formatVaxo } from '../../model/amount.ts';
 import { EField, EInput } from '../desktop/fields.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { FiatAmountField, useAmountField } from '../kit/fiat_amount_field.tsx';

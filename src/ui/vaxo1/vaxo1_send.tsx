@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PaymentStanding, Vaxo1LinkRead } from '../../host/links_calls.ts';
+import { formatVaxo, vaxoFor } from '../../model/amount.ts';
+import { vaxo1AsLink } from '../../model/recipient.ts';
 import { shortAddress } from '../../send/address_format.ts';
-import { vaxo1AsLink } from '../../send/recipient.ts';
-import { formatVaxo, vaxoFor } from '../../wallet/amount.ts';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';
 import { SendWaves } from '../first_payment/send_waves.tsx';

@@ -1,8 +1,8 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
 import type { CheckoutSource } from '../../links/checkout_verdict.ts';
+import { vaxo1Shaped } from '../../model/recipient.ts';
 import { looksLikeInvoiceLink } from '../../scan/incoming_link.ts';
-import { vaxo1Shaped } from '../../send/recipient.ts';
 import type { Navigation } from '../app/navigation.tsx';
 import { openInvoiceLink } from '../checkout/open_checkout.tsx';
 import { openInPersonText } from '../in_person/in_person_entry.tsx';

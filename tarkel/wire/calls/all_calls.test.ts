@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CallSpec } from '../call.ts';
-import { allCalls, callByFn, callTable } from './all_calls.ts';
+import { allCalls, callTable } from './all_calls.ts';
 
 const argsOf = (call: CallSpec, kind: string) => call.args.filter((a) => a.kind === kind);
 
@@ -22,13 +22,6 @@ describe('the call table', () => {
     for (const fn of fns) expect(Number.isInteger(fn) && fn >= 1 && fn <= 242).toBe(true);
     expect(new Set(allCalls.map((s) => s.name)).size).toBe(allCalls.length);
     for (const [key, call] of Object.entries(callTable)) expect(call.name).toBe(key);
-  });
-
-  it('finds a call by its function number', () => {
-    expect(callByFn(186)?.name).toBe('runtimeTarkelRuntimeNew');
-    expect(callByFn(231)?.name).toBe('runtimeInitApp');
-    expect(callByFn(242)?.name).toBe('walletWalletExists');
-    expect(callByFn(5)).toBeUndefined();
   });
 
   it('puts the wallet handle first in every wallet method', () => {

@@ -32,14 +32,4 @@ export const openWalletCalls = {
 
 export const callTable = { ...runtimeCalls, ...openWalletCalls } as const;
 
-export type CallTable = typeof callTable;
-export type CallName = keyof CallTable;
-
 export const allCalls: readonly CallSpec[] = Object.values(callTable);
-
-const byFn = new Map<number, CallSpec>(allCalls.map((call) => [call.fn, call]));
-
-/** The call posted under a function number, or undefined for a number no call uses. */
-export function callByFn(fn: number): CallSpec | undefined {
-  return byFn.get(fn);
-}

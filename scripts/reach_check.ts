@@ -1,0 +1,233 @@
+/**
+ * Built code is reached: knip in production mode names the files and exports that only tests
+ * (or nothing) reach, a scan of the app's own code names the catalogue members it never uses,
+ * and each waiting list names what may stay unreached until the feature that uses it is built.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+import { importGraph, readSourceTree, type SourceTree } from './import_graph.ts';
+
+/** Entry → the feature (its number in the plan) that will use it and a few words, e.g. "17.101 history list". */
+export type WaitingList = Readonly<Record<string, string>>;
+
+interface KnipSymbol {
+  readonly name: string;
+}
+
+/** The part of knip's JSON report this check reads. */
+interface KnipReport {
+  readonly issues: readonly {
+    readonly file: string;
+    readonly files?: readonly KnipSymbol[];
+    readonly exports?: readonly KnipSymbol[];
+    readonly types?: readonly KnipSymbol[];
+    readonly nsExports?: readonly KnipSymbol[];
+    readonly nsTypes?: readonly KnipSymbol[];
+    readonly enumMembers?: readonly KnipSymbol[];
+    readonly namespaceMembers?: readonly KnipSymbol[];
+    readonly duplicates?: readonly (KnipSymbol | readonly KnipSymbol[])[];
+  }[];
+}
+
+class KnipFailed extends Error {
+  readonly kind = 'knipFailed';
+  override name = 'KnipFailed';
+}
+
+const knipBin = fileURLToPath(new URL('../node_modules/.bin/knip', import.meta.url));
+
+/** Runs knip in production mode over the tree at `root`, with the knip.json found there. */
+function runKnip(root: string): Promise<KnipReport> {
+  const args = ['--production', '--exports', '--files', '--reporter', 'json', '--no-progress'];
+  const knip = spawn(knipBin, args, { cwd: root });
+  const out: Buffer[] = [];
+  const err: Buffer[] = [];
+  knip.stdout.on('data', (chunk: Buffer) => out.push(chunk));
+  knip.stderr.on('data', (chunk: Buffer) => err.push(chunk));
+  return new Promise((resolve, reject) => {
+    knip.on('error', (error) => reject(new KnipFailed(`knip did not start: ${error.message}`)));
+    knip.on('close', (status, signal) => {
+      const stderr = Buffer.concat(err).toString('utf8').trim();
+      // knip exits 1 when it finds something; anything else, or no report, is its own failure.
+      if (status !== 0 && status !== 1) {
+        reject(new KnipFailed(`knip stopped (${status ?? signal}): ${stderr}`));
+        return;
+      }
+      try {
+        resolve(JSON.parse(Buffer.concat(out).toString('utf8')) as KnipReport);
+      } catch {
+        reject(new KnipFailed(`knip gave no report: ${stderr}`));
+      }
+    });
+  });
+}
+
+/** What knip found unreached: "path" for a file, "path#name" for an export of a reached file. */
+function unreachedEntries(report: KnipReport): string[] {
+  const found = new Set<string>();
+  for (const issue of report.issues) {
+    if (issue.files?.length) found.add(issue.file);
+    const symbols = [
+      ...(issue.exports ?? []),
+      ...(issue.types ?? []),
+      ...(issue.nsExports ?? []),
+      ...(issue.nsTypes ?? []),
+      ...(issue.enumMembers ?? []),
+      ...(issue.namespaceMembers ?? []),
+      ...(issue.duplicates ?? []).flat(),
+    ];
+    for (const symbol of symbols) found.add(`${issue.file}#${symbol.name}`);
+  }
+  return [...found].sort();
+}
+
+/** How a waiting list is judged and how its failures read. */
+export interface ListRules {
+  /** The file the waiting list is kept in, as the messages name it. */
+  readonly list: string;
+  /** What an entry is, e.g. "production file or export". */
+  readonly what: string;
+  /** What to do with an entry that nothing reaches and nothing waits for. */
+  readonly remedy: string;
+  /** Whether a waiting entry still exists (so it is reached now) or is gone. */
+  readonly exists: (entry: string) => boolean;
+}
+
+/**
+ * Every disagreement between what was found unreached and what waits: an unreached entry
+ * nobody waits for, and a waiting entry that is reached now or no longer there.
+ */
+export function waitingProblems(
+  unreached: readonly string[],
+  waiting: WaitingList,
+  rules: ListRules,
+): string[] {
+  const found = new Set(unreached);
+  const problems: string[] = [];
+  for (const entry of unreached) {
+    if (!Object.hasOwn(waiting, entry)) {
+      problems.push(`${entry}: ${rules.what} that only tests or nothing reach; ${rules.remedy}`);
+    }
+  }
+  for (const [entry, part] of Object.entries(waiting)) {
+    if (found.has(entry)) continue;
+    problems.push(
+      rules.exists(entry)
+        ? `${entry}: the app uses it now; remove it from ${rules.list} (it waited for ${part})`
+        : `${entry}: no longer there; remove it from ${rules.list} (it waited for ${part})`,
+    );
+  }
+  return problems;
+}
+
+/** Whether "path" or "path#name" still names a file and, for an export, a name in it. */
+function sourceEntryExists(root: string, entry: string): boolean {
+  const [file, name] = entry.split('#') as [string, string | undefined];
+  const full = path.join(root, file);
+  if (!existsSync(full)) return false;
+  return name === undefined || new RegExp(`\\b${name}\\b`).test(readFileSync(full, 'utf8'));
+}
+
+// === MESSAGES ===
+
+/** The catalogue's own files say that the generator wrote them; their keys are no use. */
+const catalogueMark = 'Generated by scripts/catalogue_gen.ts';
+
+/** The production entries of a knip configuration: its entry patterns that end in "!". */
+function productionEntries(knipConfig: { readonly entry?: readonly string[] }): string[] {
+  return (knipConfig.entry ?? []).filter((e) => e.endsWith('!')).map((e) => e.slice(0, -1));
+}
+
+/** The source files the roots import, directly or through others, the roots included. */
+function reachedFiles(tree: SourceTree, roots: readonly string[]): string[] {
+  const graph = importGraph(tree);
+  const reached = new Set<string>();
+  const visit = (file: string) => {
+    if (reached.has(file) || !tree.has(file)) return;
+    reached.add(file);
+    for (const target of graph.get(file) ?? []) if (target.kind === 'file') visit(target.path);
+  };
+  for (const root of roots) visit(root);
+  return [...reached].sort();
+}
+
+/**
+ * Every identifier and string literal of the sources, comments aside: a member is used as
+ * `l10n.member`, destructured, or named by its key as a string.
+ */
+function usedWords(sources: Iterable<readonly [string, string]>): Set<string> {
+  const words = new Set<string>();
+  for (const [file, text] of sources) {
+    const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
+    const walk = (node: ts.Node) => {
+      if (ts.isIdentifier(node) || ts.isStringLiteralLike(node)) words.add(node.text);
+      ts.forEachChild(node, walk);
+    };
+    walk(source);
+  }
+  return words;
+}
+
+/** The catalogue members that no source of the app names. */
+function unusedMembers(
+  tree: SourceTree,
+  roots: readonly string[],
+  members: readonly string[],
+): string[] {
+  const appSources = reachedFiles(tree, roots)
+    .map((file) => [file, tree.get(file)!] as const)
+    .filter(([, text]) => !text.includes(catalogueMark));
+  const words = usedWords(appSources);
+  return members.filter((member) => !words.has(member)).sort();
+}
+
+// === THE WHOLE CHECK ===
+
+export interface ReachInput {
+  /** The tree's root, holding knip.json. */
+  readonly root: string;
+  readonly waitingFiles: WaitingList;
+  readonly waitingMembers: WaitingList;
+  /** Every member of the message catalogue. */
+  readonly members: readonly string[];
+  /** The names the messages give the two waiting lists. */
+  readonly filesList: string;
+  readonly membersList: string;
+}
+
+export interface ReachResult {
+  readonly unreached: readonly string[];
+  readonly unusedMembers: readonly string[];
+  readonly problems: readonly string[];
+}
+
+export async function checkReach(input: ReachInput): Promise<ReachResult> {
+  const { root } = input;
+  // knip runs in its own process while this one reads the messages.
+  const report = runKnip(root);
+  const knipConfig = JSON.parse(readFileSync(path.join(root, 'knip.json'), 'utf8'));
+  // Code that waits for its feature may use that feature's messages already.
+  const waitingCode = Object.keys(input.waitingFiles).filter((entry) => !entry.includes('#'));
+  const roots = [...productionEntries(knipConfig), ...waitingCode];
+  const unused = unusedMembers(readSourceTree(root), roots, input.members);
+  const unreached = unreachedEntries(await report);
+  const memberSet = new Set(input.members);
+  const problems = [
+    ...waitingProblems(unreached, input.waitingFiles, {
+      list: input.filesList,
+      what: 'production file or export',
+      remedy: `wire it into the app, delete it with its tests, or list it in ${input.filesList} with the feature that will use it`,
+      exists: (entry) => sourceEntryExists(root, entry),
+    }),
+    ...waitingProblems(unused, input.waitingMembers, {
+      list: input.membersList,
+      what: 'catalogue member',
+      remedy: `use it in the app, or list it in ${input.membersList} with the feature that will use it`,
+      exists: (member) => memberSet.has(member),
+    }),
+  ];
+  return { unreached, unusedMembers: unused, problems };
+}

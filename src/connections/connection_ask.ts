@@ -1,0 +1,25 @@
+/** A notice's request that the page open a connection sheet, taken once by the page. */
+import { Notifier, notifierProvider } from '../state/container.ts';
+
+/** The connection sheets a notice's button asks the page to open. */
+export type ConnectionAsk = 'nodeList' | 'networkMode';
+
+/** The sheet some notice asked for; the page takes the request, which resets it. */
+export class ConnectionAskNotifier extends Notifier<ConnectionAsk | undefined> {
+  build(): ConnectionAsk | undefined {
+    return undefined;
+  }
+
+  request(ask: ConnectionAsk): void {
+    this.state = ask;
+  }
+
+  taken(): void {
+    this.state = undefined;
+  }
+}
+
+export const connectionAskProvider = notifierProvider(
+  'connectionAsk',
+  () => new ConnectionAskNotifier(),
+);

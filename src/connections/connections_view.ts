@@ -1,0 +1,27 @@
+/** What the connections sheet and the Tor screens read of the core. Pure types. */
+
+import type { NetworkMode } from '../model/net_types.ts';
+import type { MailboxReach, WalletStatus } from '../model/wallet_status.ts';
+import type { PhoneTorState } from '../net/phone_tor_state.ts';
+
+export interface ConnectionsView {
+  readonly status: WalletStatus;
+  readonly mode: NetworkMode;
+  readonly tor: PhoneTorState;
+  /** The node in use. */
+  readonly nodeAddress: string;
+  /** The relay as host:port; empty without one. */
+  readonly relay: string;
+  /** The node a failover replaced, while it stands in. */
+  readonly failoverFrom?: string | undefined;
+  /** Tor link payments are offered. */
+  readonly linkTor: boolean;
+  /** The wallet's vaxo1 mailboxes; none while vaxo1 links are off. */
+  readonly mailboxes?: { readonly reach: MailboxReach; readonly count: number } | undefined;
+}
+
+/** The Tor wait after a new wallet, and the Tor state it shows. */
+export interface TorWaitView {
+  readonly waiting: boolean;
+  readonly tor: PhoneTorState;
+}

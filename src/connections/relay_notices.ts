@@ -1,0 +1,76 @@
+/**
+ * The board's persistent notices about receiving: "vaxobox-down" while the wallet's relay is down
+ * or blocked, "no-mailbox" while none of its mailboxes can be reached.
+ */
+
+import { noticeProvider } from '../notices/notice_notifier.ts';
+import { stateNoticeSpellsProvider } from '../notices/state_notice_spells.ts';
+import { mailboxListProvider } from '../relays/mailbox_list_holder.ts';
+import { noMailboxWords, vaxoboxDownWords } from '../relays/mailbox_notices.ts';
+import { networkModeProvider } from '../session/app_settings_notifier.ts';
+import { appTextsOf } from '../session/app_texts.ts';
+import { homeProvider, readableHome } from '../session/home_data.ts';
+import { walletEmpty } from '../session/home_slot_rules.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
+import { relayName } from '../settings_file/relay_alias.ts';
+import type { Container } from '../state/container.ts';
+import { connectionGraceProvider } from './connection_grace.ts';
+import { walletStatusProvider } from './connection_state.ts';
+
+/** Modes in which relay traffic is off: the relay's silence is no fault then. */
+function relaysOffIn(root: Container): boolean {
+  try {
+    const mode = root.read(networkModeProvider);
+    return mode === 'nodeOnly' || mode === 'killSwitch';
+  } catch {
+    return false;
+  }
+}
+
+/** Hands both notices' words to the board on every change; gives the function that stops it. */
+export function followRelayNotices(root: Container): () => void {
+  const spells = root.notifierOf(stateNoticeSpellsProvider);
+  const board = () => root.notifierOf(noticeProvider);
+  const update = () => {
+    const texts = appTextsOf(root);
+    const home = root.read(homeProvider);
+    const config = root.read(walletConfigProvider);
+    const down = vaxoboxDownWords(texts, {
+      state: root.read(walletStatusProvider).vaxobox,
+      netBlocked: relaysOffIn(root),
+      inGrace: root.read(connectionGraceProvider),
+      walletEmpty: walletEmpty(readableHome(home)?.summary, home.kind === 'failed'),
+      relay:
+        config === undefined ? undefined : relayName(`${config.relayHost}:${config.relayPort}`),
+    });
+    spells.follow('vaxobox-down', down, () => {
+      board().show(down!, 'warning', { persistent: true, event: true, tag: 'vaxobox-down' });
+    });
+    const list = root.notifierOf(mailboxListProvider);
+    const none = noMailboxWords(texts, root.read(mailboxListProvider), list.noneReachable);
+    spells.follow('no-mailbox', none, () => {
+      board().show(texts.deskMbNoneReachableText, 'warning', {
+        title: none,
+        persistent: true,
+        event: true,
+        tag: 'no-mailbox',
+      });
+    });
+  };
+  const stops = [
+    root.listen(walletStatusProvider, update),
+    root.listen(connectionGraceProvider, update),
+    root.listen(homeProvider, update),
+    root.listen(walletConfigProvider, update),
+    root.listen(mailboxListProvider, update),
+    root.listen(networkModeProvider, (mode) => {
+      // A relay switch's notice means nothing once relay traffic is off.
+      if (mode === 'nodeOnly' || mode === 'killSwitch') board().dismissTag('relay-moved');
+      update();
+    }),
+  ];
+  update();
+  return () => {
+    for (const stop of stops) stop();
+  };
+}

@@ -1,0 +1,72 @@
+/** Whether to follow a paired contact's announced move to another relay. */
+
+import type { PairingRecord, RelayMoveState } from '../model/pairing_record.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
+import { type RelayMoveBook, relayMoveKey } from './relay_move_book.ts';
+
+const thirtyDaysMs = 2_592_000_000;
+const numericHost = /^(0x[0-9a-f]+|[0-9]+)(\.(0x[0-9a-f]+|[0-9]+))*$/;
+const privateEndings = ['.localhost', '.local', '.lan', '.internal', '.home.arpa', '.onion'];
+
+/** The relay's label, or the text itself when it is no relay. */
+export function relayLabelOf(text: string): string {
+  return VaxoboxRelay.parse(text)?.label ?? text;
+}
+
+/** A host other wallets can reach on the internet: no bare name, address or local domain. */
+export function isPublicRelayHost(text: string): boolean {
+  const host = VaxoboxRelay.parse(text)?.host;
+  if (host === undefined) return false;
+  return !(
+    !host.includes('.') ||
+    host.startsWith('.') ||
+    host.endsWith('.') ||
+    host.includes('..') ||
+    numericHost.test(host) ||
+    /\.[0-9]+$/.test(host) ||
+    host === 'localhost' ||
+    privateEndings.some((end) => host.endsWith(end))
+  );
+}
+
+export function relayMoveStateOf(record: PairingRecord, book: RelayMoveBook): RelayMoveState {
+  const target = record.relayMoveTo;
+  if (target === undefined || record.state === 'ended') return 'none';
+  if (!isPublicRelayHost(target)) return 'notPublic';
+  if (record.domainStatus !== 'proven') return 'none';
+  const key = relayMoveKey(record.id, relayLabelOf(target));
+  if (book.refused.has(key)) return 'refused';
+  if (book.shown.has(key)) return 'open';
+  return 'ask';
+}
+
+/** When the contact last moved to the relay it is on now, within 30 days of `nowMs`. */
+export function movedAtOf(
+  record: PairingRecord,
+  book: RelayMoveBook,
+  nowMs: number,
+): number | undefined {
+  const newest = book.moved.findLast((move) => move.id === record.id);
+  if (newest === undefined || relayLabelOf(newest.to) !== relayLabelOf(record.relay)) {
+    return undefined;
+  }
+  return nowMs - newest.at < thirtyDaysMs ? newest.at : undefined;
+}
+
+/** The record itself when nothing changed, else a copy with both move fields replaced. */
+export function withRelayMoves(
+  record: PairingRecord,
+  book: RelayMoveBook,
+  nowMs: number,
+): PairingRecord {
+  const relayMoveState = relayMoveStateOf(record, book);
+  const relayMovedAt = movedAtOf(record, book, nowMs);
+  if (relayMoveState === record.relayMoveState && relayMovedAt === record.relayMovedAt) {
+    return record;
+  }
+  return { ...record, relayMoveState, relayMovedAt };
+}
+
+export function relayMoveToAsk(records: readonly PairingRecord[]): PairingRecord | undefined {
+  return records.find((record) => record.relayMoveState === 'ask');
+}

@@ -1,0 +1,37 @@
+/** The facts of the connections sheet, gathered from the holders it follows. */
+
+import { walletStatusProvider } from '../connections/connection_state.ts';
+import type { ConnectionsView } from '../connections/connections_view.ts';
+import { nodeFailoverProvider } from '../connections/failover_watch.ts';
+import { modeInForceProvider } from '../connections/home_connection.ts';
+import { phoneTorProvider } from '../connections/phone_tor.ts';
+import { torLinkSwitchProvider } from '../connections/phone_tor_holders.ts';
+import { vaxo1OnProvider } from '../receive/receive_holders.ts';
+import { mailboxReach } from '../relays/mailbox_list.ts';
+import { mailboxListProvider } from '../relays/mailbox_list_holder.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
+import { provider, type Ref } from '../state/container.ts';
+
+export const connectionsProvider = provider('connections', (ref): ConnectionsView => {
+  const config = ref.watch(walletConfigProvider);
+  const failover = ref.watch(nodeFailoverProvider);
+  return {
+    status: ref.watch(walletStatusProvider),
+    mode: ref.watch(modeInForceProvider),
+    tor: ref.watch(phoneTorProvider),
+    nodeAddress: config?.nodeUrl ?? '',
+    relay:
+      config === undefined || config.relayHost === ''
+        ? ''
+        : `${config.relayHost}:${config.relayPort}`,
+    failoverFrom: failover?.from,
+    linkTor: ref.watch(torLinkSwitchProvider) ?? false,
+    mailboxes: ref.watch(vaxo1OnProvider) ? mailboxesOf(ref) : undefined,
+  };
+});
+
+function mailboxesOf(ref: Ref): ConnectionsView['mailboxes'] {
+  const rows = ref.watch(mailboxListProvider);
+  const reach = mailboxReach(rows, ref.notifierOf(mailboxListProvider).noneReachable);
+  return { reach, count: rows.length };
+}

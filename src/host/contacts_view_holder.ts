@@ -1,0 +1,60 @@
+/** The address book, its activity and the pairings as one view for the contacts screens. */
+
+import { relayLabelOf, relayMoveToAsk } from '../history/relay_moves.ts';
+import { pairingShownName } from '../model/pairing_record.ts';
+import { appTextsOf } from '../session/app_texts.ts';
+import { contactsProvider } from '../session/contact_book.ts';
+import { homeProvider, readableHome } from '../session/home_data.ts';
+import {
+  favouriteContactsProvider,
+  pairingSupportedProvider,
+  pairingsProvider,
+} from '../session/pairing_holders.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { provider } from '../state/container.ts';
+import { describeError } from '../wallet/describe_error.ts';
+import { contactActivityProvider } from './contact_activity.ts';
+import type { ContactRowActivity, ContactsView, RelayMoveAsk } from './contacts_calls.ts';
+
+export const contactsViewProvider = provider<ContactsView>('contactsView', (ref) => {
+  const contacts = ref.watch(contactsProvider);
+  const session = ref.watch(sessionProvider);
+  const pairings = ref.watch(pairingsProvider);
+  const favourites = ref.watch(favouriteContactsProvider);
+  const activity = new Map<string, ContactRowActivity>();
+  for (const [id, entry] of ref.watch(contactActivityProvider)) {
+    activity.set(id, { last: entry.last, payments: entry.payments, askAmount: entry.ask?.amount });
+  }
+  const payments = [...(readableHome(ref.watch(homeProvider))?.txs ?? [])].sort(
+    (a, b) => b.time - a.time,
+  );
+  return {
+    status:
+      contacts.status === 'data' ? 'loaded' : contacts.status === 'error' ? 'failed' : 'loading',
+    contacts: contacts.status === 'data' ? contacts.value : [],
+    failure:
+      contacts.status === 'error' ? describeError(appTextsOf(ref), contacts.error) : undefined,
+    closed: session !== undefined && !session.contactsAvailable,
+    activity,
+    pairingSupported: ref.watch(pairingSupportedProvider),
+    pairings: pairings.status === 'data' ? pairings.value : [],
+    favourites: favourites.status === 'data' ? favourites.value : new Set(),
+    payments,
+  };
+});
+
+/** The first contact's relay move still to be asked about, none when there is none. */
+export const relayMoveAskProvider = provider<RelayMoveAsk | null>('relayMoveAsk', (ref) => {
+  const pairings = ref.watch(pairingsProvider);
+  const record = relayMoveToAsk(pairings.status === 'data' ? pairings.value : []);
+  if (record?.relayMoveTo === undefined) return null;
+  const contacts = ref.watch(contactsProvider);
+  const contact =
+    contacts.status === 'data' ? contacts.value.find((c) => c.id === record.contactId) : undefined;
+  return {
+    pairingId: record.id,
+    target: record.relayMoveTo,
+    name: pairingShownName(record, contact?.name),
+    relayLabel: relayLabelOf(record.relayMoveTo),
+  };
+});

@@ -1,0 +1,143 @@
+// The rows both server sheets show: the settings' lists of the chain in use, the server in use
+// marked.
+
+import { phoneTorProvider } from '../connections/phone_tor.ts';
+import { torModeProvider } from '../connections/phone_tor_holders.ts';
+import type { Chain } from '../model/chains.ts';
+import { type ServerKind, serverKeyOf } from '../model/server_keys.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
+import type { WalletConfig } from '../model/wallet_config.ts';
+import { phoneTorState } from '../net/tor_readings.ts';
+import { presetOf } from '../servers/network_preset.ts';
+import { networkChoiceProvider } from '../servers/providers.ts';
+import { hostPort } from '../servers/server_actions.ts';
+import type { ServerIcon } from '../servers/server_icon.ts';
+import { pngDataUrl, serverIconProvider } from '../servers/server_icon_fetch.ts';
+import { serverListProvider } from '../servers/server_list_holder.ts';
+import { type RowStatus, rowStatusOf } from '../servers/server_row_status.ts';
+import { operatorFor, rowsOfServers, shippedServers } from '../servers/server_values.ts';
+import {
+  publicNodeStatusProvider,
+  relayStatusProvider,
+  useStatusSiteProvider,
+} from '../servers/status_holders.ts';
+import type { NodeStatus } from '../servers/status_nodes.ts';
+import type { RelayStatus } from '../servers/status_relays.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
+import { type ServerList, sameServer } from '../settings_file/server_list.ts';
+import { statusSiteHost } from '../settings_file/status_site.ts';
+import { type AsyncValue, provider, type Ref } from '../state/container.ts';
+import type {
+  ServerHealthCaption,
+  ServerRowStatusView,
+  ServerRowView,
+  ServerSheets,
+  ServerSheetView,
+} from './servers_calls.ts';
+
+// Tiles are 36 points; pictures are asked for twice that, for sharp screens.
+const PICTURE_PIXELS = 72;
+
+/** What the status site said of one chain; nothing while it loads or when it fails. */
+export interface SiteStatuses {
+  readonly relays: readonly RelayStatus[];
+  readonly nodes: readonly NodeStatus[];
+}
+
+const NO_STATUSES: SiteStatuses = { relays: [], nodes: [] };
+const listOrNone = <T>(value: AsyncValue<readonly T[]>): readonly T[] =>
+  value.status === 'data' ? value.value : [];
+
+/** The server a session uses of a kind, as the lists write it. */
+export function currentServer(kind: ServerKind, config: WalletConfig): string {
+  if (kind === 'node') return config.nodeUrl;
+  return new VaxoboxRelay(config.relayHost.toLowerCase(), config.relayPort).label;
+}
+
+/** One sheet's rows, in list order. */
+export function serverSheetOf(
+  kind: ServerKind,
+  list: ServerList,
+  current: string,
+  shipped: readonly string[],
+  statuses: SiteStatuses = NO_STATUSES,
+  picture: (status: RowStatus) => string | undefined = () => undefined,
+): ServerSheetView {
+  const shippedKeys = new Set(shipped.map((s) => serverKeyOf(kind, s)));
+  const rows = rowsOfServers(kind, list.entries).map((key): ServerRowView => {
+    const status = rowStatusOf(kind, key, statuses.relays, statuses.nodes);
+    return {
+      key,
+      shown: kind === 'node' ? hostPort(key) : key,
+      label: operatorFor(kind, key, status?.operator),
+      current: current !== '' && sameServer(kind, key, current),
+      shipped: shippedKeys.has(serverKeyOf(kind, key)),
+      addedByYou: list.isAddedByUser(kind, key),
+      status: status && statusView(status, picture(status)),
+    };
+  });
+  return { rows, current };
+}
+
+function statusView(status: RowStatus, picture: string | undefined): ServerRowStatusView {
+  return { health: status.health, latencyMs: status.latency, uptime: status.uptime, picture };
+}
+
+/** The caption of a sheet from its kind's status source. */
+export function healthCaptionOf(
+  chain: Chain,
+  source: AsyncValue<unknown>,
+  siteOn: boolean,
+  siteHost: string,
+): ServerHealthCaption | undefined {
+  if (chain === 'usernet' || source.status === 'data') return undefined;
+  if (source.status === 'loading') return { kind: 'loading' };
+  return siteOn ? { kind: 'unknown', site: siteHost } : undefined;
+}
+
+/** A row's picture once downloaded; the holder is rebuilt when it arrives. */
+export function pictureOf(ref: Ref, icon: ServerIcon | undefined): string | undefined {
+  if (icon === undefined) return undefined;
+  const bytes = ref.watch(serverIconProvider(icon.forPixels(PICTURE_PIXELS)));
+  return bytes.status === 'data' && bytes.value !== undefined ? pngDataUrl(bytes.value) : undefined;
+}
+
+function sheetOf(ref: Ref, kind: ServerKind, chain: Chain, current: string) {
+  const list = ref.watch(serverListProvider({ kind, chain }));
+  const preset = presetOf(chain);
+  const relays = ref.watch(relayStatusProvider(preset));
+  const nodes = ref.watch(publicNodeStatusProvider(preset));
+  const statuses = { relays: listOrNone(relays), nodes: listOrNone(nodes) };
+  const sheet = serverSheetOf(kind, list, current, shippedServers(kind), statuses, (status) =>
+    pictureOf(ref, status.icon),
+  );
+  const siteOn = ref.watch(useStatusSiteProvider);
+  const source = kind === 'node' ? nodes : relays;
+  return { ...sheet, caption: healthCaptionOf(chain, source, siteOn, statusSiteHost()) };
+}
+
+/** The chain and servers the sheets mark: the open wallet's, else the network choice's. */
+function inUse(ref: Ref): { chain: Chain; node: string; relay: string } | undefined {
+  const session = ref.watch(sessionProvider);
+  const config = ref.watch(walletConfigProvider);
+  if (session !== undefined && config !== undefined) {
+    const relay = currentServer('relay', config);
+    return { chain: config.chain, node: config.nodeUrl, relay };
+  }
+  const choice = ref.watch(networkChoiceProvider);
+  if (choice.status !== 'data') return undefined;
+  const { chain, nodeUrl, relay } = choice.value;
+  return { chain, node: nodeUrl, relay: relay.label };
+}
+
+/** Both sheets of the chain in use; none while the network choice still loads. */
+export const serverSheetsProvider = provider<ServerSheets | null>('serverSheets', (ref) => {
+  const servers = inUse(ref);
+  if (servers === undefined) return null;
+  return {
+    node: sheetOf(ref, 'node', servers.chain, servers.node),
+    relay: sheetOf(ref, 'relay', servers.chain, servers.relay),
+    tor: { state: phoneTorState(ref.watch(phoneTorProvider)), mode: ref.watch(torModeProvider) },
+  };
+});

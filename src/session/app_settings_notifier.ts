@@ -1,0 +1,228 @@
+/**
+ * The app-wide holder of the preferences: loads the record once from the secure store, mirrors
+ * the network mode and the status-site switch of the settings file, and writes each change to
+ * its key before publishing it.
+ */
+
+import type { AppLanguageCode } from '../../l10n/languages.ts';
+import type { SecretStore } from '../../platform/secret_store.ts';
+import type { AdvancedFeature, AdvancedPrefs } from '../app_prefs/advanced_prefs.ts';
+import {
+  type AppSettings,
+  appSettingsFrom,
+  legacyDirectIn,
+  PREF_KEYS,
+  type StoredPrefs,
+  storedAutoLock,
+  storedBool,
+  type ThemeMode,
+} from '../app_prefs/app_settings.ts';
+import { CHAINS } from '../model/chains.ts';
+import type { NetworkMode } from '../model/net_types.ts';
+import { PaymentPrefs, type PostWay, type SelectionStrategy } from '../model/payment_prefs.ts';
+import type { ReceiveCode } from '../model/receive_code.ts';
+import { NetGate } from '../net/network_gate.ts';
+import { networkModeIn, saveNetworkMode } from '../settings_file/network_mode_file.ts';
+import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
+import { AsyncNotifier } from '../state/async_notifier.ts';
+import { notifierProvider, provider } from '../state/container.ts';
+import { secretStoreProvider } from './secret_store_holder.ts';
+
+/** The phone build's payment defaults and migrations apply. */
+export const phonePaymentsProvider = provider('phonePayments', () => true);
+
+/** The network mode the settings file names. */
+export const networkModeProvider = provider('networkMode', (ref) =>
+  networkModeIn(ref.watch(hostSettingsProvider)),
+);
+
+const statusSiteSettingProvider = provider(
+  '_statusSiteSetting',
+  (ref) => ref.watch(hostSettingsProvider).statusEnabled,
+);
+
+const QR_METHOD_SEEN = 'app.qr_method_seen';
+
+/**
+ * Once per install: a device that held a wallet before the QR method came keeps file exchange
+ * on, so the way it paid stays offered.
+ */
+async function migrateQrMethod(
+  store: SecretStore,
+  text: string | undefined,
+  legacyDirect: boolean,
+): Promise<string | undefined> {
+  if ((await store.read(QR_METHOD_SEEN)) !== undefined) return text;
+  let existing = false;
+  for (const chain of CHAINS) {
+    for (const flag of ['pinSealed', 'backedUp']) {
+      if ((await store.read(`wallet.${chain}.${flag}`)) !== undefined) existing = true;
+    }
+  }
+  let migrated = text;
+  if (existing) {
+    let prefs = PaymentPrefs.decode(text, legacyDirect, true);
+    if (text === undefined || text === '') prefs = prefs.withMethod('directFile', true);
+    if (prefs.directFile) {
+      migrated = prefs.encode();
+      await store.write(PREF_KEYS.payments, migrated);
+    }
+  }
+  await store.write(QR_METHOD_SEEN, '1');
+  return migrated;
+}
+
+export class AppSettingsNotifier extends AsyncNotifier<AppSettings> {
+  #modeQueue: Promise<void> = Promise.resolve();
+
+  protected async load(): Promise<AppSettings> {
+    const store = this.ref.watch(secretStoreProvider);
+    const useStatusSite = this.ref.watch(statusSiteSettingProvider);
+    const phone = this.ref.watch(phonePaymentsProvider);
+    const mode = this.ref.read(networkModeProvider);
+    this.ref.listen(networkModeProvider, (next) => this.#modeChanged(next));
+    const stored: Partial<Record<keyof typeof PREF_KEYS, string>> = {};
+    for (const [field, key] of Object.entries(PREF_KEYS) as [keyof typeof PREF_KEYS, string][]) {
+      const text = await store.read(key);
+      if (text !== undefined) stored[field] = text;
+    }
+    if (phone)
+      stored.payments = await migrateQrMethod(
+        store,
+        stored.payments,
+        legacyDirectIn(stored.advanced),
+      );
+    const record = appSettingsFrom(stored as StoredPrefs, { mode, useStatusSite }, phone);
+    NetGate.set(record.advanced.mode);
+    NetGate.setPayments(record.payments);
+    NetGate.setExperimental(record.advanced);
+    return record;
+  }
+
+  #modeChanged(mode: NetworkMode): void {
+    const now = this.valueOrNone;
+    if (now === undefined || now.advanced.mode === mode) return;
+    NetGate.set(mode);
+    this.publish(now.copyWith({ advanced: now.advanced.withMode(mode) }));
+  }
+
+  get #store() {
+    return this.ref.read(secretStoreProvider);
+  }
+
+  /** Writes one key (none deletes it), then publishes the change over the latest record. */
+  async #put(
+    key: string,
+    text: string | undefined,
+    change: (settings: AppSettings) => AppSettings,
+  ): Promise<void> {
+    await this.future();
+    if (text === undefined) await this.#store.delete(key);
+    else await this.#store.write(key, text);
+    // The record of this moment, read without a wait, so side-by-side changes are all kept.
+    this.publish(change(this.valueOrNone ?? (await this.future())));
+  }
+
+  setThemeMode(mode: ThemeMode): Promise<void> {
+    return this.#put(PREF_KEYS.theme, mode, (s) => s.copyWith({ themeMode: mode }));
+  }
+
+  /** The settings file keeps the switch; its change also reloads the preferences. */
+  async setUseStatusSite(on: boolean): Promise<void> {
+    await this.#hostSettings.set('online.status_site', on);
+    const now = this.valueOrNone;
+    if (now !== undefined) this.publish(now.copyWith({ useStatusSite: on }));
+  }
+
+  get #hostSettings() {
+    return this.ref.notifierOf(hostSettingsProvider);
+  }
+
+  async setAdvanced(prefs: AdvancedPrefs): Promise<void> {
+    await this.#store.write(PREF_KEYS.advanced, prefs.encode());
+    if (prefs.mode !== networkModeIn(this.ref.read(hostSettingsProvider))) {
+      NetGate.set(prefs.mode);
+      await saveNetworkMode(prefs.mode, (values) => this.#hostSettings.setAll(values));
+    }
+    this.publish((this.valueOrNone ?? (await this.future())).copyWith({ advanced: prefs }));
+    NetGate.set(prefs.mode);
+    NetGate.setExperimental(prefs);
+  }
+
+  async setFeature(feature: AdvancedFeature, on: boolean): Promise<void> {
+    const now = await this.future();
+    await this.setAdvanced(now.advanced.withFeature(feature, on));
+  }
+
+  async setNodeFailover(on: boolean): Promise<void> {
+    const now = await this.future();
+    await this.setAdvanced(now.advanced.withNodeFailover(on));
+  }
+
+  /** Mode changes run one after another; a failed one does not hold up the next. */
+  setNetworkMode(mode: NetworkMode): Promise<void> {
+    const step = this.#modeQueue.then(async () => {
+      const now = await this.future();
+      await this.setAdvanced(now.advanced.withMode(mode));
+    });
+    this.#modeQueue = step.catch(() => {});
+    return step;
+  }
+
+  setPayments(prefs: PaymentPrefs): Promise<void> {
+    NetGate.setPayments(prefs);
+    return this.#put(PREF_KEYS.payments, prefs.encode(), (s) => s.copyWith({ payments: prefs }));
+  }
+
+  setSendStrategy(strategy: SelectionStrategy): Promise<void> {
+    return this.#put(PREF_KEYS.sendStrategy, strategy, (s) =>
+      s.copyWith({ sendStrategy: strategy }),
+    );
+  }
+
+  setSplitChange(on: boolean): Promise<void> {
+    return this.#put(PREF_KEYS.splitChange, storedBool(on), (s) => s.copyWith({ splitChange: on }));
+  }
+
+  setPostWay(way: PostWay): Promise<void> {
+    return this.#put(PREF_KEYS.postWay, way, (s) => s.copyWith({ postWay: way }));
+  }
+
+  setReceiveCode(code: ReceiveCode): Promise<void> {
+    return this.#put(PREF_KEYS.receiveCode, code, (s) => s.copyWith({ receiveCode: code }));
+  }
+
+  setLanguage(code: AppLanguageCode | undefined): Promise<void> {
+    return this.#put(PREF_KEYS.language, code, (s) => s.copyWith({ language: code }));
+  }
+
+  setHelpLanguage(code: AppLanguageCode | undefined): Promise<void> {
+    return this.#put(PREF_KEYS.helpLanguage, code, (s) => s.copyWith({ helpLanguage: code }));
+  }
+
+  setFiatCurrency(code: string): Promise<void> {
+    const clean = code.trim().toLowerCase();
+    return this.#put(PREF_KEYS.fiat, clean, (s) => s.copyWith({ fiatCurrency: clean }));
+  }
+
+  setShowFiat(on: boolean): Promise<void> {
+    return this.#put(PREF_KEYS.showFiat, storedBool(on), (s) => s.copyWith({ showFiat: on }));
+  }
+
+  setHideBalances(on: boolean): Promise<void> {
+    return this.#put(PREF_KEYS.hideBalances, storedBool(on), (s) =>
+      s.copyWith({ hideBalances: on }),
+    );
+  }
+
+  setAutoLockMinutes(minutes: number | undefined): Promise<void> {
+    return this.#put(PREF_KEYS.autoLock, storedAutoLock(minutes), (s) =>
+      s.copyWith({ autoLockMinutes: minutes }),
+    );
+  }
+}
+
+export const appSettingsProvider = notifierProvider(
+  'appSettingsProvider',
+  () => new AppSettingsNotifier(),
+);

@@ -1,0 +1,183 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
+import type { TxEntry, WalletSummary } from '../model/models.ts';
+import type { RefreshProgress } from '../model/session_records.ts';
+import { NetGate } from '../net/network_gate.ts';
+import { AppConfig } from '../settings_file/app_config.ts';
+import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
+import { Container } from '../state/container.ts';
+import { blockWatchProvider } from './block_watch.ts';
+import { type HomeSession, HomeStateError, homeProvider, readableHome } from './home_data.ts';
+
+vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+
+afterEach(() => NetGate.releaseFirstStart());
+
+const summaryOf = (spendable: bigint): WalletSummary =>
+  sampleSummary({ lastHeight: 10n, total: spendable, spendable });
+
+const rows = (...keys: string[]) => keys.map((key) => ({ key }) as TxEntry);
+
+/** A session with stored balance 1 whose refresh finds `refreshed`, each refresh held by `gate`. */
+function fakeSession(refreshed: (bigint | undefined)[] = [5n]) {
+  const gates: (() => void)[] = [];
+  let refreshes = 0;
+  const session = {
+    summary: vi.fn(async () => summaryOf(1n)),
+    transactions: vi.fn(async () => rows('a')),
+    enrichHistory: vi.fn(async () => 0),
+    drainPayments: vi.fn(async () => ({ received: 0, answered: 0 })),
+    refresh: vi.fn(async function* (): AsyncGenerator<RefreshProgress> {
+      const found = refreshed[refreshes++ % refreshed.length];
+      yield { percent: 50, message: '', summary: undefined };
+      await new Promise<void>((resolve) => gates.push(resolve));
+      yield {
+        percent: 100,
+        message: '',
+        summary: found === undefined ? undefined : summaryOf(found),
+      };
+    }),
+  };
+  const release = async () => {
+    await vi.waitFor(() => expect(gates.length).toBeGreaterThan(0));
+    gates.shift()!();
+  };
+  const held = () => gates.length;
+  return { session: session as HomeSession & typeof session, release, held };
+}
+
+function homeWith() {
+  const container = new Container();
+  const seen: string[] = [];
+  container.listen(homeProvider, (state) => {
+    const record = readableHome(state);
+    seen.push(`${state.kind}:${record?.summary.spendable ?? '-'}${record?.quick ? ' quick' : ''}`);
+  });
+  return { container, home: container.notifierOf(homeProvider), seen };
+}
+
+const spendable = (container: Container) =>
+  readableHome(container.read(homeProvider))?.summary.spendable;
+
+describe('the home data', () => {
+  it('answers a new session from stored data, then with its refresh, told to the block watch', async () => {
+    const { container, home, seen } = homeWith();
+    container.notifierOf(blockWatchProvider).renew(600);
+    const saw = vi.spyOn(container.read(blockWatchProvider)!, 'saw');
+    const { session, release } = fakeSession();
+    home.open(session);
+    await release();
+    await vi.waitFor(() => expect(spendable(container)).toBe(5n));
+    expect(seen).toEqual(['loading:-', 'data:1 quick', 'data:5']);
+    expect(session.transactions).toHaveBeenCalledWith(false);
+    expect(saw).toHaveBeenCalledExactlyOnceWith(rows('a'), 10n, expect.any(Number));
+  });
+
+  it('drops a load that a newer one replaced', async () => {
+    const { container, home } = homeWith();
+    const { session, release, held } = fakeSession([5n, 7n, 9n]);
+    home.open(session);
+    await release();
+    await vi.waitFor(() => expect(spendable(container)).toBe(5n));
+    const older = home.reload();
+    await vi.waitFor(() => expect(held()).toBe(1));
+    const newer = home.reload();
+    await vi.waitFor(() => expect(held()).toBe(2));
+    await release();
+    await expect(older).rejects.toThrow(new HomeStateError('Refresh replaced'));
+    expect(container.read(homeProvider).kind).toBe('loading');
+    await release();
+    await newer;
+    expect(spendable(container)).toBe(9n);
+  });
+
+  it('answers only from stored data in the kill switch', async () => {
+    NetGate.holdFirstStart();
+    const { container, home } = homeWith();
+    const { session } = fakeSession();
+    home.open(session);
+    await vi.waitFor(() => expect(container.read(homeProvider).kind).toBe('data'));
+    await home.reload();
+    expect(readableHome(container.read(homeProvider))).toMatchObject({ quick: false });
+    expect(session.refresh).not.toHaveBeenCalled();
+  });
+
+  it('takes the mailbox before each refresh, and refreshes also when the relay fails', async () => {
+    const { container, home } = homeWith();
+    const { session, release } = fakeSession([5n, 7n]);
+    home.open(session);
+    await release();
+    await vi.waitFor(() => expect(spendable(container)).toBe(5n));
+    expect(session.drainPayments.mock.invocationCallOrder[0]).toBeLessThan(
+      session.refresh.mock.invocationCallOrder[0]!,
+    );
+    session.drainPayments.mockRejectedValueOnce(new Error('relay gone'));
+    const reload = home.reload();
+    await release();
+    await reload;
+    expect(spendable(container)).toBe(7n);
+    expect(session.drainPayments).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends an unanswered relay payment and a request answer again after a refresh, once, and loads again', async () => {
+    const text = (name: string) =>
+      fs.readFileSync(path.join(import.meta.dirname, '../../assets/config', name), 'utf8');
+    const config = AppConfig.fromText(text('app-config.toml'));
+    setCurrentHostSettings(HostSettings.fromText(text('settings.default.toml'), config));
+    const { home } = homeWith();
+    const { session, release } = fakeSession([5n]);
+    const stuck = { key: 'p', createdAt: 0, resendOffered: true, method: 'vaxobox' } as TxEntry;
+    const answer = {
+      key: 'i',
+      createdAt: 0,
+      flow: 'invoice',
+      kind: 'sent',
+      status: 'awaitingRecipient',
+      slateId: 's',
+      counterparty: 'k@relay',
+    } as TxEntry;
+    session.transactions.mockResolvedValue([stuck, answer]);
+    const resendVaxobox = vi.fn(async () => {});
+    const resendInvoiceReply = vi.fn(async () => {});
+    Object.assign(session, { send: { resendVaxobox }, invoices: { resendInvoiceReply } });
+    home.open(session);
+    await release();
+    await vi.waitFor(() => expect(resendVaxobox).toHaveBeenCalledExactlyOnceWith('p'));
+    await release();
+    await vi.waitFor(() => expect(session.refresh).toHaveBeenCalledTimes(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(resendVaxobox).toHaveBeenCalledTimes(1);
+    expect(resendInvoiceReply).toHaveBeenCalledExactlyOnceWith('s');
+  });
+
+  it('keeps the stored record readable beside a failed background refresh', async () => {
+    const { container, home, seen } = homeWith();
+    const { session, release } = fakeSession([undefined]);
+    home.open(session);
+    await release();
+    await vi.waitFor(() => expect(container.read(homeProvider).kind).toBe('failed'));
+    expect(seen.slice(-2)).toEqual(['data:1', 'failed:1']);
+  });
+
+  it('relists and resummarizes one part at a time, and locks with the session', async () => {
+    const { container, home } = homeWith();
+    const { session, release } = fakeSession();
+    home.open(session);
+    await release();
+    await vi.waitFor(() => expect(spendable(container)).toBe(5n));
+    session.transactions.mockResolvedValueOnce(rows('a', 'b'));
+    await home.relist();
+    session.summary.mockResolvedValueOnce(summaryOf(3n));
+    await home.resummarize();
+    const record = readableHome(container.read(homeProvider));
+    expect([record?.summary.spendable, record?.txs.map((row) => row.key)]).toEqual([
+      3n,
+      ['a', 'b'],
+    ]);
+    home.open(undefined);
+    expect(container.read(homeProvider)).toEqual({ kind: 'locked' });
+    await expect(home.reload()).rejects.toThrow('Wallet is locked');
+  });
+});

@@ -1,0 +1,19 @@
+/** Derives the home tab's recent payments from the home data, pending ones first. */
+import { englishLocalizations } from '../../l10n/app_localizations.ts';
+import { pendingFirst } from '../history/pending_first.ts';
+import { provider } from '../state/container.ts';
+import { describeError } from '../wallet/describe_error.ts';
+import { homeProvider, readableHome } from './home_data.ts';
+import { type HomeRecent, recentCount } from './home_recent_view.ts';
+
+export const homeRecentProvider = provider('homeRecent', (ref): HomeRecent => {
+  const state = ref.watch(homeProvider);
+  const record = readableHome(state);
+  return {
+    loaded: record !== undefined,
+    rows: record ? pendingFirst(record.txs).slice(0, recentCount) : [],
+    error: state.kind === 'failed' ? describeError(englishLocalizations(), state.error) : undefined,
+    height: record?.summary.lastHeight ?? 0n,
+    target: record?.summary.minimumConfirmations ?? 0n,
+  };
+});

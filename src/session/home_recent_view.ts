@@ -1,0 +1,16 @@
+/** What the home tab's list of recent payments shows. Pure types. */
+import type { TxEntry } from '../model/models.ts';
+
+/** How many payments the home tab lists. */
+export const recentCount = 5;
+
+/** The home tab's recent payments; `loaded` false before the first home data. */
+export interface HomeRecent {
+  readonly loaded: boolean;
+  readonly rows: readonly TxEntry[];
+  /** The sentence of the last load's failure, while it stands. */
+  readonly error: string | undefined;
+  /** The wallet's last checked height and the confirmations after which a payment is final. */
+  readonly height: bigint;
+  readonly target: bigint;
+}

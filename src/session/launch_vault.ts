@@ -1,0 +1,76 @@
+/**
+ * What launch and the first screens ask of the PIN vault: its stage for the chosen chain and
+ * the checks of a PIN, which never leaves the one call that uses it.
+ */
+import { provider } from '../state/container.ts';
+
+/** How the device holds the chosen chain's wallet. */
+export type VaultStage = 'empty' | 'ready' | 'stranded';
+
+/**
+ * A refused PIN (the failed tries in a row and the wait before the next one is checked), or a
+ * wallet database that was unreadable and set aside at `path`.
+ */
+export type PinCheck =
+  | { readonly kind: 'opened' }
+  | { readonly kind: 'rejected'; readonly failures: number; readonly waitMs: number }
+  | { readonly kind: 'damaged'; readonly path: string | undefined };
+
+/** A PIN asked before a payment: approved, or refused with the failures so far and the wait. */
+export type PaymentPinCheck =
+  | { readonly kind: 'approved' }
+  | { readonly kind: 'rejected'; readonly failures: number; readonly waitMs: number };
+
+/**
+ * What launch and the first screens need of the PIN vault for the chosen chain. A PIN passes
+ * through into the one operation that checks or seals it.
+ */
+export interface LaunchVault {
+  prepare(): Promise<VaultStage>;
+  /** Whether the wallet still opens with the hidden secret instead of a user PIN. */
+  hasHiddenSecret(): Promise<boolean>;
+  /** Makes a wallet without a user PIN and opens its session. */
+  create(): Promise<void>;
+  /** Moves the open wallet from its hidden secret to the user's first PIN. */
+  setFirstPin(pin: string): Promise<void>;
+  unlock(pin: string): Promise<PinCheck>;
+  /** How long the engine will hold the next PIN check back: the wait of its failure count. */
+  nextPinWait(): Promise<number>;
+  /** Whether a payment of the open wallet may go on without asking the PIN. */
+  paymentsSkipPin(): Promise<boolean>;
+  /**
+   * Checks the open wallet's PIN before a payment, or approves at once where payments ask none;
+   * the wallet stays open either way.
+   */
+  checkPaymentPin(pin: string | undefined): Promise<PaymentPinCheck>;
+  /**
+   * Answers a damaged database: opens the wallet over a new, empty database with the PIN of the
+   * unlock that found it, or drops that PIN.
+   */
+  answerDamaged(startOver: boolean): Promise<void>;
+  openWithoutPin(): Promise<void>;
+  /** Ends the open session, if any. */
+  lock(): Promise<void>;
+  /** Deletes the chain's wallet from this device, files and secrets. */
+  forget(): Promise<void>;
+}
+
+export class VaultMissing extends Error {
+  override readonly name = 'VaultMissing';
+}
+
+/** The vault of the running core; the host sets it at the container's root. */
+export const launchVaultProvider = provider<LaunchVault>('launchVault', () => {
+  throw new VaultMissing('no wallet vault is set');
+});
+
+/** The PIN rule: exactly six ASCII digits. */
+export function isValidPin(text: string): boolean {
+  return /^[0-9]{6}$/.test(text);
+}
+
+/** No wait below 3 failures, then 30 s doubled per further failure, at most an hour. */
+export function pinDelayMs(failures: number): number {
+  if (failures < 3) return 0;
+  return Math.min(30_000 * 2 ** (failures - 3), 3_600_000);
+}

@@ -1,0 +1,120 @@
+import { describe, expect, it, vi } from 'vitest';
+import { sampleRow } from '../../test/support/tx_entry_sample.ts';
+import type { TxEntry } from '../model/models.ts';
+import {
+  Container,
+  Notifier,
+  notifierProvider,
+  override,
+  overrideValue,
+} from '../state/container.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { type HomeData, type HomeState, homeProvider } from './home_data.ts';
+import {
+  favouriteContactsProvider,
+  pairingCall,
+  pairingSupportedProvider,
+  pairingsProvider,
+} from './pairing_holders.ts';
+import { sessionProvider } from './session_holder.ts';
+
+function withSession(parts: Partial<TarkelWalletSession>): Container {
+  const container = new Container();
+  container.notifierOf(sessionProvider).set(parts as TarkelWalletSession);
+  return container;
+}
+
+describe('starred contacts', () => {
+  it('shows a change at once and puts back exactly the old set when storing fails', async () => {
+    const store = vi.fn(async () => {
+      throw new Error('disk full');
+    });
+    const container = withSession({
+      favouriteContacts: () => new Set(['a']),
+      setFavouriteContact: store,
+    });
+    const stars = container.notifierOf(favouriteContactsProvider);
+    await stars.loaded();
+    const seen: string[][] = [];
+    container.listen(favouriteContactsProvider, (next) => {
+      if (next.status === 'data') seen.push([...next.value]);
+    });
+    await expect(stars.set('b', true)).rejects.toThrow('disk full');
+    expect(seen).toEqual([['a', 'b'], ['a']]);
+  });
+
+  it('changes nothing while locked', async () => {
+    const container = new Container();
+    const stars = container.notifierOf(favouriteContactsProvider);
+    await stars.set('a', true);
+    expect([...(await stars.loaded())]).toEqual([]);
+  });
+});
+
+describe('pairingCall', () => {
+  it('reads the pairing list again after a failure and passes the failure on', async () => {
+    const reload = vi.fn(async () => {});
+    const container = withSession({
+      pairings: { remove: async () => Promise.reject(new Error('gone')) } as never,
+    });
+    vi.spyOn(container.notifierOf(pairingsProvider), 'reload').mockImplementation(reload);
+    await expect(pairingCall(container, (p) => p.remove('p1'))).rejects.toThrow('gone');
+    expect(reload).toHaveBeenCalledOnce();
+  });
+});
+
+class FakeHome extends Notifier<HomeState> {
+  build(): HomeState {
+    return { kind: 'locked' };
+  }
+
+  rows(txs: TxEntry[]): void {
+    this.state = { kind: 'data', data: { txs } as unknown as HomeData };
+  }
+}
+
+describe('the pairing list', () => {
+  it('is read again when a paired payment moves on, not when another payment changes', async () => {
+    const home = notifierProvider('home', () => new FakeHome());
+    const container = new Container({
+      overrides: [overrideValue(pairingSupportedProvider, true), override(homeProvider, home)],
+    });
+    const list = vi.fn(async () => []);
+    container.notifierOf(sessionProvider).set({ pairings: { list } } as never);
+    container.listen(pairingsProvider, () => {});
+    await container.notifierOf(pairingsProvider).loaded();
+    const paired = sampleRow({ key: 'p', pairingId: 'p1', status: 'awaitingRecipient' });
+    const plain = sampleRow({ key: 'x', pairingId: undefined, status: 'awaitingRecipient' });
+    const fake = container.notifierOf(homeProvider) as unknown as FakeHome;
+    const rows = (txs: TxEntry[]) => fake.rows(txs);
+    rows([paired, plain]);
+    void container.read(pairingsProvider);
+    const after = list.mock.calls.length;
+    rows([paired, { ...plain, status: 'confirmed' }]);
+    void container.read(pairingsProvider);
+    expect(list.mock.calls.length).toBe(after);
+    rows([{ ...paired, status: 'awaitingConfirmation' }, plain]);
+    void container.read(pairingsProvider);
+    expect(list.mock.calls.length).toBe(after + 1);
+  });
+});
+
+describe('pairing support', () => {
+  it.each([
+    ['off, as this build ships', [], 0],
+    ['on at the root', [overrideValue(pairingSupportedProvider, true)], 1],
+  ])(
+    'reads no pairings while locked, and the open wallet’s only when %s',
+    async (_, overrides, reads) => {
+      const list = vi.fn(async () => []);
+      const container = new Container({ overrides });
+      container.listen(pairingsProvider, () => {});
+      expect(await container.notifierOf(pairingsProvider).loaded()).toEqual([]);
+      container.notifierOf(sessionProvider).set({ pairings: { list } } as never);
+      await container.notifierOf(pairingsProvider).loaded();
+      container.notifierOf(sessionProvider).set(undefined);
+      expect(await container.notifierOf(pairingsProvider).loaded()).toEqual([]);
+      expect(list).toHaveBeenCalledTimes(reads);
+    },
+  );
+});

@@ -1,0 +1,94 @@
+/** The app-wide pairing state the contacts screens read, and the one way they call pairing. */
+
+import type { PairingRecord } from '../model/pairing_record.ts';
+import { AsyncNotifier } from '../state/async_notifier.ts';
+import type { Container } from '../state/container.ts';
+import { notifierProvider, provider } from '../state/container.ts';
+import type { SessionPairings } from '../wallet/session_pairings.ts';
+import { HomeStateError, homeProvider, readableHome } from './home_data.ts';
+import { sessionProvider } from './session_holder.ts';
+
+/** Off until pairings can be made on this build; tests turn it on at the root. */
+export const pairingSupportedProvider = provider<boolean>('pairingSupported', () => false);
+
+/**
+ * The paired payments and their status, as one text: the pairing list is read again when a
+ * paired payment comes, goes or moves on, and not for other changes of the home data.
+ */
+export const pairedPaymentsKeyProvider = provider<string>('pairedPaymentsKey', (ref) =>
+  (readableHome(ref.watch(homeProvider))?.txs ?? [])
+    .filter((row) => row.pairingId !== undefined)
+    .map((row) => `${row.key}:${row.status}`)
+    .join(','),
+);
+
+/** Every pairing record of the open wallet; empty while locked or unsupported. */
+export class PairingsNotifier extends AsyncNotifier<readonly PairingRecord[]> {
+  protected async load(): Promise<readonly PairingRecord[]> {
+    const session = this.ref.watch(sessionProvider);
+    if (session === undefined || !this.ref.watch(pairingSupportedProvider)) return [];
+    this.ref.watch(pairedPaymentsKeyProvider);
+    return session.pairings.list();
+  }
+
+  /** Reads the list again; a failure shows as the holder's error state. */
+  async reload(): Promise<void> {
+    const session = this.ref.read(sessionProvider);
+    if (session === undefined || !this.ref.read(pairingSupportedProvider)) return;
+    try {
+      this.publish(await session.pairings.list());
+    } catch {
+      // The next build reads it again; the screens keep the last list.
+    }
+  }
+}
+
+export const pairingsProvider = notifierProvider('pairings', () => new PairingsNotifier());
+
+/** Runs a pairing operation of the open wallet and reads the pairing list again either way. */
+export async function pairingCall<T>(
+  container: Container,
+  operation: (pairings: SessionPairings) => Promise<T>,
+): Promise<T> {
+  const session = container.read(sessionProvider);
+  if (session === undefined) throw new HomeStateError('Wallet is locked');
+  try {
+    return await operation(session.pairings);
+  } finally {
+    void container.notifierOf(pairingsProvider).reload();
+  }
+}
+
+/** The records loaded now, none while loading or failed. */
+export function loadedPairings(container: Container): readonly PairingRecord[] {
+  return container.notifierOf(pairingsProvider).valueOrNone ?? [];
+}
+
+/** The starred contacts of the open wallet; a change shows at once and is undone when it fails. */
+export class FavouriteContactsNotifier extends AsyncNotifier<ReadonlySet<string>> {
+  protected async load(): Promise<ReadonlySet<string>> {
+    const session = this.ref.watch(sessionProvider);
+    return session === undefined ? new Set() : new Set(session.favouriteContacts());
+  }
+
+  async set(id: string, on: boolean): Promise<void> {
+    const session = this.ref.read(sessionProvider);
+    if (session === undefined) return;
+    const before = this.valueOrNone ?? new Set<string>();
+    const next = new Set(before);
+    if (on) next.add(id);
+    else next.delete(id);
+    this.publish(next);
+    try {
+      await session.setFavouriteContact(id, on);
+    } catch (error) {
+      this.publish(before);
+      throw error;
+    }
+  }
+}
+
+export const favouriteContactsProvider = notifierProvider(
+  'favouriteContacts',
+  () => new FavouriteContactsNotifier(),
+);
