@@ -71,7 +71,7 @@ describe('the app node client on usernet', () => {
   it('counts the pool as transactions come and go', async () => {
     const node = client();
     expect(await node.poolSize()).toBe(0);
-    net.chain.push(await pendingSpend());
+    await net.chain.push(await pendingSpend());
     expect(await node.poolSize()).toBe(1);
     await net.mine(1);
     expect(await node.poolSize()).toBe(0);

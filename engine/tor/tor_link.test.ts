@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { initialPhoneTorState, torStateWith } from '../../src/net/phone_tor_state.ts';
 import { findTorBundle } from '../../src/net/tor_bundle.ts';
-import { torStatusOf } from '../../src/ui/tor_words.ts';
+import { torStatusOf } from '../../src/ui/status/tor_words.ts';
 import type { TorEvent } from '../../tarkel/wire/types/network.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { type EngineLogger, silentLogger } from '../wallet/log.ts';

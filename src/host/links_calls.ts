@@ -1,5 +1,4 @@
 // What the vaxo1 link and in-person pages ask of the core. Pure types, shared by both sides.
-import type { TxStatus } from '../model/models.ts';
 
 /** Which side made an in-person code: the payer (`send`) or the payee (`request`). */
 export type InPersonStage = 'send' | 'request';
@@ -20,13 +19,6 @@ export interface Vaxo1LinkRead {
 export interface Vaxo1LinkMadeView {
   readonly link: string;
   readonly qrText: string;
-}
-
-/** Where a payment made from this device stands, read from its history row. */
-export interface PaymentStanding {
-  readonly status: TxStatus | undefined;
-  readonly fee: bigint | undefined;
-  readonly posted: boolean;
 }
 
 export type PaymentPinCheck =
@@ -101,7 +93,6 @@ export interface LinksCalls {
     message: string,
     pin: string | undefined,
   ): Promise<LinksResult<{ readonly txId: number; readonly address: string }>>;
-  paymentStanding(txId: number): Promise<PaymentStanding | undefined>;
   /** Cancels a waiting payment; its coins were spent elsewhere when it answers false. */
   cancelPayment(txId: number): Promise<LinksResult<boolean>>;
   /** The shipped mailboxes to offer when payer and payee share none. */

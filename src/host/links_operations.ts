@@ -132,12 +132,6 @@ export function linksOperations(container: Container): LinksCalls {
         const paid = await open.vaxo1.payLink(amount, link, message, await confirmations(open));
         return { txId: paid.txId, address: paid.recipient };
       }),
-    paymentStanding: async (txId) => {
-      const row = (await session().transactions()).find((entry) => entry.txId === txId);
-      return row === undefined
-        ? undefined
-        : { status: row.status, fee: row.fee, posted: !row.notPosted && !row.posting };
-    },
     cancelPayment: (txId) =>
       result(async (open) => {
         // Coins spent elsewhere were not freed by this cancel: the payment is followed on.

@@ -15,7 +15,7 @@ import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { replaceProcessRoot } from '../state/process_root.ts';
-import { nodeNetFace, vaxoboxNetFace } from '../ui/status.ts';
+import { nodeNetFace, vaxoboxNetFace } from '../ui/status/status_words.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { installNetSettingsSource } from './net_settings_source.ts';
 

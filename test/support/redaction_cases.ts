@@ -4,6 +4,11 @@
 export const words12 =
   'abandon ability able about above absent absorb abstract absurd abuse access accident';
 
+// 32 random bytes in base64 (44 characters with padding) and base64url (43, no padding).
+const key64 = 'K7gNU3sdo+OL0wNhqoVWhr3g6s1xYv72ol/pe/Unols=';
+const key64url = 'q3Vx_7Hk-2mZpL0aRt9WcY4nBe6sJf1uGd8oXi5EyTA';
+const seedHex = '9f86d081884c7d659a2feaa0c55ad015a3bf4f1b2b0b822cd15d6c15b0f00a08';
+
 export const sharedRedactionCases: readonly (readonly [string, string, string | null])[] = [
   // keyed values
   ['password value', 'password=hunter2 next', 'password=[redacted] next'],
@@ -58,4 +63,69 @@ export const sharedRedactionCases: readonly (readonly [string, string, string | 
   ['12 recovery words', `restore ${words12} done`, 'restore [words] done'],
   ['seven words stay', 'abandon ability able about above absent absorb', null],
   ['slatepack without end marker', 'got BEGINSLATEPACK. abc def', 'got [slatepack]'],
+  // each secret form as JSON and as prose
+  ['pin in JSON', '{"pin":"123456"}', '{"pin":"[redacted]"}'],
+  ['pin after a colon', 'pin: 123456', 'pin: [redacted]'],
+  ['new pin in parentheses', 'new pin (123456)', 'new pin ([redacted])'],
+  ['new PIN in parentheses mid-line', 'new PIN (884155) set', 'new PIN ([redacted]) set'],
+  ['a camelCase pin key in JSON', '{"newPin":"884155"}', '{"newPin":"[redacted]"}'],
+  ['pin in parentheses with a letter', 'pin (1234a)', null],
+  ['password in JSON', '"password":"hunter2"', '"password":"[redacted]"'],
+  ['password is', 'password is hunter2', 'password is [redacted]'],
+  ['Password is mid-line', 'the Password is hunter2 now', 'the Password is [redacted] now'],
+  [
+    'passphrase is, to the line end',
+    'passphrase is correct horse battery\nnext',
+    'passphrase is [redacted]\nnext',
+  ],
+  ["password isn't a value", "password isn't set", null],
+  ['pass key', 'pass=x1y2z3', 'pass=[redacted]'],
+  ['pass in JSON', '{"pass":"x1y2z3"}', '{"pass":"[redacted]"}'],
+  ['pass in a query', 'user=bob pass=x1y2z3&next=1', 'user=bob pass=[redacted]&next=1'],
+  ['pass inside other words', 'passed=3 bypass=1 compass: north', null],
+  ['pwd key', 'pwd=x1y2z3', 'pwd=[redacted]'],
+  ['pwd in JSON', '{"pwd": "x1y2z3"}', '{"pwd": "[redacted]"}'],
+  ['authorization header whole', 'Authorization: Bearer abc.def.ghi', 'Authorization: [redacted]'],
+  [
+    'authorization header in JSON',
+    '{"Authorization":"Bearer abc.def.ghi"}',
+    '{"Authorization":"[redacted]"}',
+  ],
+  [
+    'authorization with Basic, then another field',
+    'authorization=Basic dXNlcjpwYXNz user=bob',
+    'authorization=[redacted] user=bob',
+  ],
+  ['bearer credential alone', 'sent Bearer abc.def.ghi', 'sent Bearer [redacted]'],
+  ['api key header', 'X-Api-Key: k9Zr2Qw', 'X-Api-Key: [redacted]'],
+  ['base64 key of 32 bytes', `key ${key64} ok`, 'key [redacted] ok'],
+  ['base64 key in JSON', `{"k":"${key64}"}`, '{"k":"[redacted]"}'],
+  [
+    'base64url key of 32 bytes',
+    `mailbox seed ${key64url} loaded`,
+    'mailbox seed [redacted] loaded',
+  ],
+  ['base64 of 31 bytes', `k ${key64url.slice(1)}`, null],
+  ['a run of one case', `at ${'abcdefgh/'.repeat(5)}`, null],
+  ['a path mixing both alphabets', 'src/ui/App/Screens/SendReview/send_review_body-part', null],
+  ['mailbox key seed in hex', `mailbox key ${seedHex}`, 'mailbox key [hex]'],
+  ['mailbox secret in JSON', `{"mailbox_secret":"${key64}"}`, '{"mailbox_secret":"[redacted]"}'],
+  ['recovery phrase in JSON', `{"mnemonic":"${words12}"}`, '{"mnemonic":"[words]"}'],
+  ['recovery phrase after a key', `mnemonic: ${words12}`, 'mnemonic: [words]'],
+  [
+    'page address with its token',
+    `open http://127.0.0.1:41235/#${key64url}`,
+    'open http://127.0.0.1:41235/#[redacted]',
+  ],
+  [
+    'page address on localhost, in JSON',
+    `{"url":"http://localhost:4000/#${key64url}"}`,
+    '{"url":"http://localhost:4000/#[redacted]"}',
+  ],
+  [
+    'link address with its token',
+    `ws://127.0.0.1:4100/link?token=${key64url}`,
+    'ws://127.0.0.1:4100/link?token=[redacted]',
+  ],
+  ['page address without a token', 'open http://127.0.0.1:4000/', null],
 ];

@@ -27,3 +27,26 @@ export function arrivingRow(changes: Partial<TxEntry>): TxEntry {
     ...changes,
   });
 }
+
+/** An own payment on its way out that waits for its recipient, changed as a test needs. */
+export function leavingRow(changes: Partial<TxEntry>): TxEntry {
+  return sampleRow({
+    kind: 'sent',
+    source: 'wallet',
+    origin: 'thisWallet',
+    flow: 'payment',
+    status: 'awaitingRecipient',
+    method: 'vaxobox',
+    height: undefined,
+    confirmed: false,
+    notPosted: false,
+    posting: false,
+    resendOffered: false,
+    checkout: undefined,
+    unansweredAt: undefined,
+    finalizedAt: undefined,
+    via: undefined,
+    chainReplaced: undefined,
+    ...changes,
+  });
+}

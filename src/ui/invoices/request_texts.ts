@@ -3,8 +3,8 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { AnswerOutcome, RequestTextRefusal } from '../../host/request_calls.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { requestRefusalText } from '../../receive/request_refusals.ts';
-import { type ChainView, txConfirmations, txPhase } from '../common.ts';
 import type { QrStatusTone } from '../qr/qr_show_rules.ts';
+import { type ChainView, txConfirmations, txPhase } from '../tx/tx_status.ts';
 
 export function requestTextRefusal(l10n: AppLocalizations, refusal: RequestTextRefusal): string {
   switch (refusal) {

@@ -1,3 +1,4 @@
+// The address book as the send screen reads it for the typed recipient.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { contactNameFor } from '../../contacts/contact_lookups.ts';
 import type { SendRecipientView } from '../../host/send_calls.ts';
@@ -7,7 +8,7 @@ import { useNavigation } from '../app/navigation.tsx';
 import { ContactEditScreen } from '../contacts/contact_edit_screen.tsx';
 import { pushPage } from '../contacts/contact_pages.tsx';
 import { useHolder } from '../link/link_scope.tsx';
-import { inputOf } from '../send_flow_rules.ts';
+import { inputOf } from './send_flow_rules.ts';
 
 export interface RecipientBook {
   /** None until the address book is read. */
