@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { httpRequest } from '../test/relay_test_support.ts';
-import { tempDir } from '../test/wallet_test_support.ts';
+import { httpRequest } from '../test/support/relay_test_support.ts';
+import { tempDir } from '../test/support/wallet_test_support.ts';
 import { Chain } from './chain.ts';
 import { type NodeServer, serveNode } from './node_server.ts';
 import { TxKit } from './tx_kit.ts';

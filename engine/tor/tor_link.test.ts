@@ -7,7 +7,7 @@ import { initialPhoneTorState, torStateWith } from '../../src/net/phone_tor_stat
 import { findTorBundle } from '../../src/net/tor_bundle.ts';
 import { torStatusOf } from '../../src/ui/status/tor_words.ts';
 import type { TorEvent } from '../../tarkel/wire/types/network.ts';
-import { tempDir } from '../../test/wallet_test_support.ts';
+import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { type EngineLogger, silentLogger } from '../wallet/log.ts';
 import { replyValue } from './control_client.ts';
 import { openTorLink, TorLinkError } from './tor_link.ts';

@@ -10,7 +10,7 @@ import {
   scanItems,
   tempDir,
   testDeps,
-} from '../../test/wallet_test_support.ts';
+} from '../../test/support/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { EngineError } from './errors.ts';
 import { phraseEntropy } from './mnemonic.ts';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { verifyDomainFile } from '../../engine/handlers/in_person.ts';
 import { encodeInPersonCode } from '../../tarkel/wire/formats/in_person_code.ts';
-import { startTestShop, type TestShop } from '../../test/net/test_shop.ts';
+import { startTestShop, type TestShop } from '../../test/support/net/test_shop.ts';
 import { DomainCheckBook } from '../model/domain_check_book.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { SocksProxy } from '../net/socks.ts';

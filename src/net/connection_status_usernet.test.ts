@@ -5,8 +5,8 @@ import {
   openUsernetSession,
   prepareSessions,
   usernetWalletConfig,
-} from '../../test/session_test_support.ts';
-import { tempDir, testDeps } from '../../test/wallet_test_support.ts';
+} from '../../test/support/session_test_support.ts';
+import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { nodeSettleProvider, walletStatusProvider } from '../connections/connection_state.ts';
 import { listenerProvider } from '../connections/listener_holder.ts';

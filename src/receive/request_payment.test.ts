@@ -1,6 +1,6 @@
 // Answering a paired contact's request from its review: what the board then says.
 import { describe, expect, it, vi } from 'vitest';
-import { fakeLaunchVault } from '../../test/launch_vault_fake.ts';
+import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
 import { WalletError } from '../model/errors.ts';
 import { boardAll } from '../notices/notice_board.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';

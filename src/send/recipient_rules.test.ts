@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { vaxoboxAddressOf, vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import { sampleRow } from '../../test/tx_entry_sample.ts';
+import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import type { WalletOutput } from '../model/models.ts';
 import { makeContact } from '../model/models.ts';
 import { PaymentPrefs } from '../model/payment_prefs.ts';

@@ -6,7 +6,7 @@ import {
   type SessionPair,
   startSessionPair,
   usernetWalletConfig,
-} from '../../test/session_test_support.ts';
+} from '../../test/support/session_test_support.ts';
 import type { TxEntry } from '../model/models.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { relayAnswers } from '../net/relay_probe.ts';

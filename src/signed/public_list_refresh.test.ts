@@ -9,11 +9,15 @@ import {
   type MakerReply,
   type MakerServices,
   startMakerServices,
-} from '../../test/net/maker_services.ts';
-import { useNetSettings } from '../../test/net/settings.ts';
-import { makeTestCert } from '../../test/net/tls_cert.ts';
-import { type PublicListFields, signedPublicList, tampered } from '../../test/signed/sign.ts';
-import { TEST_KEY_1, TEST_KEY_2, TEST_KEYRING } from '../../test/signed/test_keys.ts';
+} from '../../test/support/net/maker_services.ts';
+import { useNetSettings } from '../../test/support/net/settings.ts';
+import { makeTestCert } from '../../test/support/net/tls_cert.ts';
+import {
+  type PublicListFields,
+  signedPublicList,
+  tampered,
+} from '../../test/support/signed/sign.ts';
+import { TEST_KEY_1, TEST_KEY_2, TEST_KEYRING } from '../../test/support/signed/test_keys.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { setExtraTrust } from '../net/tls_trust.ts';
 import { quarrowlabsKeyring } from './built_in_keyrings.ts';

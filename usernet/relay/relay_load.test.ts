@@ -5,8 +5,8 @@ import { MailboxKey } from '../../engine/relay/mailbox_key.ts';
 import { RelayConnection } from '../../engine/relay/relay_connection.ts';
 import { textOf } from '../../engine/relay/relay_protocol.ts';
 import { RawRelayClient } from '../../test/raw_relay_client.ts';
-import { random } from '../../test/relay_test_support.ts';
-import { tempDir } from '../../test/wallet_test_support.ts';
+import { random } from '../../test/support/relay_test_support.ts';
+import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { type RelayOptions, type RelayServer, startRelay } from './relay_server.ts';
 
 const KiB = 1024;

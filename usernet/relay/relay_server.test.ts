@@ -10,7 +10,7 @@ import { RelayConnection } from '../../engine/relay/relay_connection.ts';
 import { RELAY_PATH, textOf } from '../../engine/relay/relay_protocol.ts';
 import { openSealed, seal } from '../../engine/relay/seal.ts';
 import { RawRelayClient } from '../../test/raw_relay_client.ts';
-import { tempDir } from '../../test/wallet_test_support.ts';
+import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { type RelayOptions, type RelayServer, startRelay } from './relay_server.ts';
 
 const random = (n: number) => new Uint8Array(randomBytes(n));

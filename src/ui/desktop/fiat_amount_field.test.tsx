@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import { fakeLink } from '../../../test/fake_link.ts';
+import { fakeLink } from '../../../test/support/fake_link.ts';
 import type { PriceView } from '../../prices/price_view.ts';
 import { LinkScope } from '../link/link_scope.tsx';
 import { useAmountField } from './fiat_amount_field.tsx';

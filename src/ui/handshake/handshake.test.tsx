@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import { stubReducedMotion } from '../../../test/reduced_motion.ts';
+import { stubReducedMotion } from '../../../test/support/reduced_motion.ts';
 import { HandshakeSheet } from './handshake.tsx';
 import type { HandshakeFlow } from './handshake_steps.ts';
 

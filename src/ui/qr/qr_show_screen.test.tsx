@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { encodeUrSlate } from '../../../tarkel/wire/formats/ur_slate.ts';
-import { fakeLink } from '../../../test/fake_link.ts';
+import { fakeLink } from '../../../test/support/fake_link.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
 import { LinkScope } from '../link/link_scope.tsx';
 import type { QrShowRole } from './qr_show_rules.ts';

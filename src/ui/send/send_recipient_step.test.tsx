@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import { fakeLink } from '../../../test/fake_link.ts';
+import { fakeLink } from '../../../test/support/fake_link.ts';
 import type { ConnectionsView } from '../../connections/connections_view.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
 import type { ModeChoiceAnswer } from '../../host/servers_calls.ts';

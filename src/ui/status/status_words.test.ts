@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
-import { sampleSummary } from '../../../test/wallet_summary_sample.ts';
+import { sampleSummary } from '../../../test/support/wallet_summary_sample.ts';
 import {
   listenerOff,
   type StatusFacts,

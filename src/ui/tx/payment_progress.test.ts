@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
-import { leavingRow } from '../../../test/tx_entry_sample.ts';
+import { leavingRow } from '../../../test/support/tx_entry_sample.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { type ProgressInputs, paymentProgress } from './payment_progress.ts';
 

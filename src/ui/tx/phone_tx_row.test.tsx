@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import { liveRow } from '../../history/history_test_rows.ts';
+import { liveRow } from '../../../test/support/history_test_rows.ts';
 import type { TxEntry } from '../../model/models.ts';
 import {
   initialsOf,

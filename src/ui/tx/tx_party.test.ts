@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { liveRow } from '../../history/history_test_rows.ts';
+import { liveRow } from '../../../test/support/history_test_rows.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { type PartySources, tipHeight, txMailboxName, txPartyName } from './tx_party.ts';
 

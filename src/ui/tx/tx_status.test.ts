@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
-import { liveRow } from '../../history/history_test_rows.ts';
+import { liveRow } from '../../../test/support/history_test_rows.ts';
 import { isPending, pendingFirst } from '../../history/pending_first.ts';
 import type { TxEntry } from '../../model/models.ts';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
-import { liveRow } from '../../history/history_test_rows.ts';
+import { liveRow } from '../../../test/support/history_test_rows.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { txSpokenLabel } from './tx_spoken.ts';
 import { txTimeline } from './tx_timeline.ts';

@@ -1,6 +1,6 @@
 /** A wallet summary of a fresh wallet at height 100 holding nothing, changed as a test needs. */
 
-import type { WalletSummary } from '../src/model/models.ts';
+import type { WalletSummary } from '../../src/model/models.ts';
 
 export function sampleSummary(changes: Partial<WalletSummary> = {}): WalletSummary {
   return {

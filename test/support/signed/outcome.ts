@@ -1,4 +1,4 @@
-import { BadPayload, UnsupportedPayload } from '../../src/signed/signed_errors.ts';
+import { BadPayload, UnsupportedPayload } from '../../../src/signed/signed_errors.ts';
 
 /** "ok", "bad" or "unsupported": how a payload rule or reader ended. */
 export function outcomeOf(read: () => unknown): string {

@@ -1,5 +1,5 @@
 /** Live history rows for tests, as the session hands them to the history. */
-import type { TxEntry } from '../model/models.ts';
+import type { TxEntry } from '../../src/model/models.ts';
 
 export function liveRow(fields: Partial<TxEntry> & { txId?: number }): TxEntry {
   const txId = fields.txId;

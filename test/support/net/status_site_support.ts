@@ -1,10 +1,10 @@
 // A loopback stand-in of the maker's status site for one test file: started once, trusted, and
 // named as "status.directory" over a fresh core before each test, direct and in standard mode.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { type CoreState, freshCore } from '../../src/launch/core_state.ts';
-import { NetGate } from '../../src/net/network_gate.ts';
-import { setExtraTrust } from '../../src/net/tls_trust.ts';
-import { TorNet } from '../../src/net/tor_net.ts';
+import { type CoreState, freshCore } from '../../../src/launch/core_state.ts';
+import { NetGate } from '../../../src/net/network_gate.ts';
+import { setExtraTrust } from '../../../src/net/tls_trust.ts';
+import { TorNet } from '../../../src/net/tor_net.ts';
 import { settingsWith, useSettings } from '../settings_test_support.ts';
 import { type MakerServices, startMakerServices } from './maker_services.ts';
 import { makeTestCert } from './tls_cert.ts';

@@ -2,20 +2,20 @@
 import fs from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path, { join } from 'node:path';
-import { settleDataFolder } from '../src/platform/data_folder_io.ts';
-import { AppConfig } from '../src/settings_file/app_config.ts';
+import { settleDataFolder } from '../../src/platform/data_folder_io.ts';
+import { AppConfig } from '../../src/settings_file/app_config.ts';
 import {
   HostSettings,
   setCurrentHostSettings,
   setShippedHostSettings,
-} from '../src/settings_file/host_settings.ts';
-import { FileSettingsBackend } from '../src/settings_file/settings_backend_io.ts';
-import type { SettingsFileController } from '../src/settings_file/settings_controller.ts';
-import { openAppSettings, openAppSettingsOn } from '../src/settings_file/settings_providers.ts';
-import { MemorySecretStore } from './memory_secret_store.ts';
+} from '../../src/settings_file/host_settings.ts';
+import { FileSettingsBackend } from '../../src/settings_file/settings_backend_io.ts';
+import type { SettingsFileController } from '../../src/settings_file/settings_controller.ts';
+import { openAppSettings, openAppSettingsOn } from '../../src/settings_file/settings_providers.ts';
+import { MemorySecretStore } from '../memory_secret_store.ts';
 
 export const asset = (name: string) =>
-  fs.readFileSync(path.join(import.meta.dirname, '../assets/config', name), 'utf8');
+  fs.readFileSync(path.join(import.meta.dirname, '../../assets/config', name), 'utf8');
 
 /** The shipped settings, the tuning file first passed through `editConfig` when given. */
 export function shippedSettings(editConfig: (text: string) => string = (t) => t): HostSettings {

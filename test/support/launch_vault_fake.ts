@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { LaunchVault } from '../src/session/launch_vault.ts';
+import type { LaunchVault } from '../../src/session/launch_vault.ts';
 
 /** A vault of spies: a ready wallet that any PIN opens, unless the overrides say otherwise. */
 export function fakeLaunchVault(overrides: Partial<LaunchVault> = {}): LaunchVault {

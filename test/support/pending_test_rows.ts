@@ -1,5 +1,5 @@
 /** Pending requests for tests: an id, an expiry and the rest fixed. */
-import type { PendingInvoice } from '../model/request_models.ts';
+import type { PendingInvoice } from '../../src/model/request_models.ts';
 
 export function pendingRow(
   id: string,

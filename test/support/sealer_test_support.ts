@@ -2,17 +2,20 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { TarkelAppDataSealer } from '../src/history/app_data_sealer.ts';
-import { WalletError } from '../src/model/errors.ts';
-import { initTarkel } from '../src/wallet/tarkel_wallet_service.ts';
-import { TarkelBridge } from '../tarkel/bridge/bridge.ts';
-import type { TarkelError } from '../tarkel/bridge/bridge_errors.ts';
-import type { TarkelRuntime as Runtime, VaxoWallet as Wallet } from '../tarkel/bridge/handles.ts';
-import { TarkelRuntime } from '../tarkel/bridge/runtime.ts';
-import { tarkelSecretStore } from '../tarkel/bridge/secret_store.ts';
-import { VaxoWallet } from '../tarkel/bridge/wallet.ts';
-import { sampleValue } from '../tarkel/wire/types/sample_values.ts';
-import { WalletConfig } from '../tarkel/wire/types/sent.ts';
+import { TarkelAppDataSealer } from '../../src/history/app_data_sealer.ts';
+import { WalletError } from '../../src/model/errors.ts';
+import { initTarkel } from '../../src/wallet/tarkel_wallet_service.ts';
+import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
+import type { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
+import type {
+  TarkelRuntime as Runtime,
+  VaxoWallet as Wallet,
+} from '../../tarkel/bridge/handles.ts';
+import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
+import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
+import { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import { WalletConfig } from '../../tarkel/wire/types/sent.ts';
+import { sampleValue } from './sample_values.ts';
 
 let runtime: Runtime | undefined;
 

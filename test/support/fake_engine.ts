@@ -3,10 +3,10 @@
  * order, and answers as a test scripts it. Nothing here runs in the application.
  */
 
-import { tarkelContentHash } from '../tarkel/bridge/bridge.ts';
-import { TarkelBridgeApi } from '../tarkel/bridge/bridge_api.ts';
-import { PortManager } from '../tarkel/bridge/ports.ts';
-import { HANDLE_KINDS } from '../tarkel/wire/call.ts';
+import { tarkelContentHash } from '../../tarkel/bridge/bridge.ts';
+import { TarkelBridgeApi } from '../../tarkel/bridge/bridge_api.ts';
+import { PortManager } from '../../tarkel/bridge/ports.ts';
+import { HANDLE_KINDS } from '../../tarkel/wire/call.ts';
 import {
   type CallbackAdapter,
   type EngineLibrary,
@@ -17,7 +17,7 @@ import {
   type ReplyDescriptor,
   TarkelBridgeWire,
   type TarkelNativeEntries,
-} from '../tarkel/wire/native.ts';
+} from '../../tarkel/wire/native.ts';
 
 export interface Dispatched {
   readonly mode: 'sync' | 'async';

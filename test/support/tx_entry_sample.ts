@@ -1,9 +1,9 @@
 /** A history row built from the engine's sample transaction, changed as a test needs. */
 
-import type { TxEntry } from '../src/model/models.ts';
-import { tarkelTxEntry } from '../src/wallet/tx_entry.ts';
-import { sampleValue } from '../tarkel/wire/types/sample_values.ts';
-import { TransactionDetails } from '../tarkel/wire/types/transactions.ts';
+import type { TxEntry } from '../../src/model/models.ts';
+import { tarkelTxEntry } from '../../src/wallet/tx_entry.ts';
+import { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
+import { sampleValue } from './sample_values.ts';
 
 const base = tarkelTxEntry(
   { ...sampleValue(TransactionDetails), blockHeight: undefined, lastPost: undefined },

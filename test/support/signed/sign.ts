@@ -1,7 +1,7 @@
 // Test-only: makes DSSE envelopes the way the maker's signing service does.
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { base64 } from '@scure/base';
-import { pae } from '../../tarkel/wire/formats/dsse_pae.ts';
+import { pae } from '../../../tarkel/wire/formats/dsse_pae.ts';
 import type { TestKey } from './test_keys.ts';
 
 const encoder = new TextEncoder();

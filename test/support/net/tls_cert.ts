@@ -1,4 +1,4 @@
-import { type LoopbackCert, makeLoopbackCert } from '../../usernet/maker/loopback_cert.ts';
+import { type LoopbackCert, makeLoopbackCert } from '../../../usernet/maker/loopback_cert.ts';
 
 export type TestCert = LoopbackCert;
 

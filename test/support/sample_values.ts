@@ -19,16 +19,16 @@ import {
   u64,
   unit,
   type WireType,
-} from '../schema.ts';
-import * as contacts from './contacts.ts';
-import * as enums from './enums.ts';
-import * as errorEvent from './error_event.ts';
-import * as inPerson from './in_person.ts';
-import * as network from './network.ts';
-import * as payments from './payments.ts';
-import * as scan from './scan.ts';
-import * as sent from './sent.ts';
-import * as transactions from './transactions.ts';
+} from '../../tarkel/wire/schema.ts';
+import * as contacts from '../../tarkel/wire/types/contacts.ts';
+import * as enums from '../../tarkel/wire/types/enums.ts';
+import * as errorEvent from '../../tarkel/wire/types/error_event.ts';
+import * as inPerson from '../../tarkel/wire/types/in_person.ts';
+import * as network from '../../tarkel/wire/types/network.ts';
+import * as payments from '../../tarkel/wire/types/payments.ts';
+import * as scan from '../../tarkel/wire/types/scan.ts';
+import * as sent from '../../tarkel/wire/types/sent.ts';
+import * as transactions from '../../tarkel/wire/types/transactions.ts';
 
 type AnyType = WireType<unknown>;
 // biome-ignore lint/suspicious/noExplicitAny: records of every field layout

@@ -1,5 +1,5 @@
 /** Contacts for tests: a name and whatever fields the case needs, the rest absent. */
-import type { Contact } from '../model/models.ts';
+import type { Contact } from '../../src/model/models.ts';
 
 export function contactRow(name: string, fields: Partial<Contact> = {}): Contact {
   return {

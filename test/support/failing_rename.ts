@@ -2,7 +2,7 @@
  * `node:fs/promises` with a rename that fails on demand, for tests of what a failed write
  * leaves behind:
  *   vi.mock('node:fs/promises', async (actual) =>
- *     (await import('../test/failing_rename.ts')).withFailingRename(await actual()));
+ *     (await import('./failing_rename.ts')).withFailingRename(await actual()));
  */
 import type * as fs from 'node:fs/promises';
 

@@ -2,7 +2,7 @@
 // release keyring holds their public keys, so nothing they sign counts on the main network.
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { base64 } from '@scure/base';
-import { Keyring, keyidOf } from '../../src/signed/keyring.ts';
+import { Keyring, keyidOf } from '../../../src/signed/keyring.ts';
 
 export interface TestKey {
   readonly secret: Uint8Array;

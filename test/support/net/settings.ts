@@ -1,4 +1,4 @@
-import { type NetSettings, netSettingsHooks } from '../../src/settings_file/net_settings.ts';
+import { type NetSettings, netSettingsHooks } from '../../../src/settings_file/net_settings.ts';
 
 export const TEST_FAILOVER = {
   probeBudgetMs: 5_000,

@@ -4,9 +4,9 @@
  */
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
-import { MailboxClient, type MailboxClientOptions } from '../engine/relay/mailbox_client.ts';
-import { MailboxKey } from '../engine/relay/mailbox_key.ts';
-import type { PushTiming } from '../engine/relay/push_session.ts';
+import { MailboxClient, type MailboxClientOptions } from '../../engine/relay/mailbox_client.ts';
+import { MailboxKey } from '../../engine/relay/mailbox_key.ts';
+import type { PushTiming } from '../../engine/relay/push_session.ts';
 
 export const random = (n: number) => new Uint8Array(randomBytes(n));
 

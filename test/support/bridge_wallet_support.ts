@@ -2,17 +2,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
-import { openBuiltInEngine } from '../engine/native_entry.ts';
-import { FileSecretStore } from '../platform/secret_store_file.ts';
-import { TarkelBridge } from '../tarkel/bridge/bridge.ts';
-import type { TarkelRuntime, VaxoWallet as Wallet } from '../tarkel/bridge/handles.ts';
-import { TarkelRuntime as BridgeRuntime } from '../tarkel/bridge/runtime.ts';
-import { tarkelSecretStore } from '../tarkel/bridge/secret_store.ts';
-import { VaxoWallet } from '../tarkel/bridge/wallet.ts';
-import { sampleValue } from '../tarkel/wire/types/sample_values.ts';
-import { WalletConfig } from '../tarkel/wire/types/sent.ts';
-import type { Usernet } from '../usernet/usernet.ts';
-import { MemorySecretStore } from './memory_secret_store.ts';
+import { openBuiltInEngine } from '../../engine/native_entry.ts';
+import { FileSecretStore } from '../../platform/secret_store_file.ts';
+import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
+import type { TarkelRuntime, VaxoWallet as Wallet } from '../../tarkel/bridge/handles.ts';
+import { TarkelRuntime as BridgeRuntime } from '../../tarkel/bridge/runtime.ts';
+import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
+import { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import { WalletConfig } from '../../tarkel/wire/types/sent.ts';
+import type { Usernet } from '../../usernet/usernet.ts';
+import { MemorySecretStore } from '../memory_secret_store.ts';
+import { sampleValue } from './sample_values.ts';
 import { startPaymentUsernet, tempDir } from './wallet_test_support.ts';
 
 /** The engine configuration of a wallet in `dir`/`name` on a usernet node and its relay. */

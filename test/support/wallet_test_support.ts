@@ -5,11 +5,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { type EngineDeps, engineDeps, type WalletConfig } from '../engine/wallet/deps.ts';
-import type { Wallet } from '../engine/wallet/wallet.ts';
-import type { ScanProgress } from '../tarkel/wire/types/scan.ts';
-import type { RefreshProgress } from '../tarkel/wire/types/transactions.ts';
-import { startUsernet, type Usernet } from '../usernet/usernet.ts';
+import { type EngineDeps, engineDeps, type WalletConfig } from '../../engine/wallet/deps.ts';
+import type { Wallet } from '../../engine/wallet/wallet.ts';
+import type { ScanProgress } from '../../tarkel/wire/types/scan.ts';
+import type { RefreshProgress } from '../../tarkel/wire/types/transactions.ts';
+import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 
 export const fastKdf = { logN: 10, r: 8, p: 1 } as const;
 

@@ -4,12 +4,12 @@
  * only through the fetch they hand the wallet (`shopFetch`); nothing resolves it otherwise.
  */
 import { ed25519 } from '@noble/curves/ed25519.js';
-import type { HttpBytes } from '../../src/net/http_io.ts';
+import type { HttpBytes } from '../../../src/net/http_io.ts';
 import {
   claimSignedBytes,
   decodeInPersonCode,
   encodeInPersonCode,
-} from '../../tarkel/wire/formats/in_person_code.ts';
+} from '../../../tarkel/wire/formats/in_person_code.ts';
 import { startServer, type TestServer } from './servers.ts';
 
 export const SHOP_DOMAIN = 'shop.example';

@@ -1,7 +1,7 @@
 /** An open wallet for the home data: balances and a payment list the test sets, no node. */
 
-import type { TxEntry, WalletSummary } from '../src/model/models.ts';
-import type { HomeSession } from '../src/session/home_data.ts';
+import type { TxEntry, WalletSummary } from '../../src/model/models.ts';
+import type { HomeSession } from '../../src/session/home_data.ts';
 
 export interface HomeSessionFake {
   readonly session: HomeSession;
