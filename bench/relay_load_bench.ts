@@ -12,7 +12,7 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { MailboxKey } from '../engine/relay/mailbox_key.ts';
 import { textOf } from '../engine/relay/relay_protocol.ts';
-import { RawRelayClient } from '../test/raw_relay_client.ts';
+import { RawRelayClient } from '../test/support/raw_relay_client.ts';
 import { random } from '../test/support/relay_test_support.ts';
 import { defaultRelayLimits } from '../usernet/relay/relay_limits.ts';
 import { RelayStore } from '../usernet/relay/relay_store.ts';

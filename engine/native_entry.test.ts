@@ -10,7 +10,7 @@ import { runtimeCalls } from '../tarkel/wire/calls/runtime.ts';
 import { walletCalls } from '../tarkel/wire/calls/wallet.ts';
 import type { LogEntry } from '../tarkel/wire/types/network.ts';
 import { WalletConfig } from '../tarkel/wire/types/sent.ts';
-import { MemorySecretStore } from '../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../test/support/memory_secret_store.ts';
 import { sampleValue } from '../test/support/sample_values.ts';
 import { openBuiltInEngine } from './native_entry.ts';
 

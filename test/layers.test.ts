@@ -70,9 +70,9 @@ describe('layerViolations', () => {
       'app code importing test code',
       {
         'src/log/probe.ts':
-          "import { MemorySecretStore } from '../../test/memory_secret_store.ts';",
+          "import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';",
       },
-      'src/log/probe.ts → test/memory_secret_store.ts: only tests and tools import test code',
+      'src/log/probe.ts → test/support/memory_secret_store.ts: only tests and tools import test code',
     ],
   ])('names the edge of %s', (_name, files, edge) => {
     expect(layerViolations(importGraph(withFiles(files)))).toEqual([edge]);

@@ -13,12 +13,12 @@ import {
 } from '../../tarkel/wire/formats/in_person_code.ts';
 import { readSlateText } from '../../tarkel/wire/formats/slate_text.ts';
 import { slateOfVaxotx } from '../../tarkel/wire/formats/vaxo1_link.ts';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import {
   bridgePairForFile,
   failureKind,
   walletConfigOn,
 } from '../../test/support/bridge_wallet_support.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 
 // Two wallets on a usernet node and relay paying each other in person through the real bridge.
 

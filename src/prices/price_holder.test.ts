@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { type MakerServices, startMakerServices } from '../../test/support/net/maker_services.ts';
 import { useNetSettings } from '../../test/support/net/settings.ts';
 import { startSocksServer } from '../../test/support/net/socks_server.ts';

@@ -1,6 +1,6 @@
 // Paying a contact opens the send screen at the address the payment preferences in force choose.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { shippedSettings } from '../../test/support/settings_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { makeContact } from '../model/models.ts';

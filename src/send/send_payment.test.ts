@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { vaxoboxAddressOf, vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { shippedSettings } from '../../test/support/settings_test_support.ts';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { freshCore } from '../launch/core_state.ts';

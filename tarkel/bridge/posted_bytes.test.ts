@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
 import { FakeEngine } from '../../test/support/fake_engine.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { sampleValue } from '../../test/support/sample_values.ts';
 import { allCalls } from '../wire/calls/all_calls.ts';
 import { UNLIST_CONTEXT_LABEL } from '../wire/calls/sign_in.ts';

@@ -11,7 +11,7 @@ import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
 import { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { WalletConfig } from '../../tarkel/wire/types/sent.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
-import { MemorySecretStore } from '../memory_secret_store.ts';
+import { MemorySecretStore } from './memory_secret_store.ts';
 import { sampleValue } from './sample_values.ts';
 import { startPaymentUsernet, tempDir } from './wallet_test_support.ts';
 

@@ -17,8 +17,8 @@ import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
 import { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
-import { MemorySecretStore } from '../memory_secret_store.ts';
 import { walletConfigOn } from './bridge_wallet_support.ts';
+import { MemorySecretStore } from './memory_secret_store.ts';
 import { pairingBackup } from './pairing_test_support.ts';
 import { startPaymentUsernet, tempDir } from './wallet_test_support.ts';
 

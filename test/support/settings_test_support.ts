@@ -12,7 +12,7 @@ import {
 import { FileSettingsBackend } from '../../src/settings_file/settings_backend_io.ts';
 import type { SettingsFileController } from '../../src/settings_file/settings_controller.ts';
 import { openAppSettings, openAppSettingsOn } from '../../src/settings_file/settings_providers.ts';
-import { MemorySecretStore } from '../memory_secret_store.ts';
+import { MemorySecretStore } from './memory_secret_store.ts';
 
 export const asset = (name: string) =>
   fs.readFileSync(path.join(import.meta.dirname, '../../assets/config', name), 'utf8');

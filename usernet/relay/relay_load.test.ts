@@ -4,7 +4,7 @@ import WebSocket from 'ws';
 import { MailboxKey } from '../../engine/relay/mailbox_key.ts';
 import { RelayConnection } from '../../engine/relay/relay_connection.ts';
 import { textOf } from '../../engine/relay/relay_protocol.ts';
-import { RawRelayClient } from '../../test/raw_relay_client.ts';
+import { RawRelayClient } from '../../test/support/raw_relay_client.ts';
 import { random } from '../../test/support/relay_test_support.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { type RelayOptions, type RelayServer, startRelay } from './relay_server.ts';

@@ -9,7 +9,7 @@ import { MailboxKey } from '../../engine/relay/mailbox_key.ts';
 import { RelayConnection } from '../../engine/relay/relay_connection.ts';
 import { RELAY_PATH, textOf } from '../../engine/relay/relay_protocol.ts';
 import { openSealed, seal } from '../../engine/relay/seal.ts';
-import { RawRelayClient } from '../../test/raw_relay_client.ts';
+import { RawRelayClient } from '../../test/support/raw_relay_client.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { type RelayOptions, type RelayServer, startRelay } from './relay_server.ts';
 

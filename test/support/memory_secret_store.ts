@@ -1,5 +1,5 @@
 /** A secret store in memory for tests: seeded with entries, able to fail, recording its calls. */
-import type { SecretStore } from '../platform/secret_store.ts';
+import type { SecretStore } from '../../platform/secret_store.ts';
 
 export class MemorySecretStore implements SecretStore {
   readonly values: Map<string, string>;

@@ -3,14 +3,14 @@
  * it is told, pipelines, stops reading, and keeps every frame's text as the relay wrote it.
  */
 import WebSocket from 'ws';
-import type { MailboxKey } from '../engine/relay/mailbox_key.ts';
+import type { MailboxKey } from '../../engine/relay/mailbox_key.ts';
 import {
   bytesOf,
   parseServerFrame,
   RELAY_PATH,
   type ServerFrame,
   textOf,
-} from '../engine/relay/relay_protocol.ts';
+} from '../../engine/relay/relay_protocol.ts';
 
 export interface Received {
   readonly frame: ServerFrame;
