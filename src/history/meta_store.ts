@@ -7,16 +7,12 @@ import path from 'node:path';
 import { type FileLock, tryFileLock } from '../../platform/file_toolkit.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
-import {
-  JsonSyntaxError,
-  MetaFormatException,
-  parseJson,
-  parseJsonBytes,
-} from '../model/stored_json.ts';
+import { JsonSyntaxError, MetaFormatException, parseJsonBytes } from '../model/stored_json.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
 import type { AppDataSealer } from './app_data_sealer.ts';
 import { Meta, mergePlainMeta } from './meta.ts';
+import { metaDraft, sameMeta } from './meta_draft.ts';
 import {
   type PlainRecord,
   plainRecordOf,
@@ -335,8 +331,10 @@ export class MetaStore {
         `${this.#sealedPath} was written by a newer version of the app; update the app to change notes, contacts or history`,
       );
     }
-    const copy = Meta.fromJson(parseJson(this.#text));
+    const copy = metaDraft(this.#meta);
     const result = change(copy);
+    // An unchanged document is neither written out nor sealed.
+    if (sameMeta(copy, this.#meta)) return result;
     const text = copy.text();
     if (text !== this.#text) await this.#writeSealed(copy, this.#plain, text);
     return result;
