@@ -566,7 +566,7 @@ export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
     row.aliases = _aliasesOf(row, base);
   }
 
-  const stored = new _StoredStarts(meta);
+  const stored = new _StoredLengths(meta);
   const shared = _sharedStoredAliases(merged, meta, stored);
   for (let i = 0; i < merged.length; i++) {
     const row = merged[i]!;
@@ -585,7 +585,7 @@ export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
 function _sharedStoredAliases(
   rows: readonly MergedTx[],
   meta: Meta,
-  stored: _StoredStarts,
+  stored: _StoredLengths,
 ): Set<string> {
   const seen = new Set<string>();
   const shared = new Set<string>();
@@ -601,19 +601,19 @@ function _sharedStoredAliases(
 }
 
 /**
- * The first characters of the names notes and edits are stored under. An alias starting
- * otherwise is never looked up, which spares hashing most of them (coins are long).
+ * The lengths of the names notes and edits are stored under. An alias of another length is never
+ * looked up, which spares hashing most of them (a length is known without reading the text).
  */
-class _StoredStarts {
-  readonly #starts = new Set<string>();
+class _StoredLengths {
+  readonly #lengths = new Set<number>();
 
   constructor(meta: Meta) {
-    for (const key of meta.notes.keys()) this.#starts.add(key.charAt(0));
-    for (const key of meta.manual.keys()) this.#starts.add(key.charAt(0));
+    for (const key of meta.notes.keys()) this.#lengths.add(key.length);
+    for (const key of meta.manual.keys()) this.#lengths.add(key.length);
   }
 
   mayHold(alias: string): boolean {
-    return this.#starts.has(alias.charAt(0));
+    return this.#lengths.has(alias.length);
   }
 }
 
@@ -621,7 +621,7 @@ function _storedNote(
   meta: Meta,
   row: MergedTx,
   shared: ReadonlySet<string>,
-  stored: _StoredStarts,
+  stored: _StoredLengths,
 ): string | undefined {
   if (meta.notes.size === 0) return undefined;
   const own = meta.notes.get(row.key);
