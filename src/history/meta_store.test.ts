@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openTestWallet, type TestWallet, tempFolder } from '../../test/sealer_test_support.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
-import { parseJson } from '../model/stored_json.ts';
+import { encodeJson, parseJson } from '../model/stored_json.ts';
 import type { Meta } from './meta.ts';
 import { ManualRec } from './meta_records.ts';
 import { MetaStore } from './meta_store.ts';
@@ -125,6 +125,8 @@ describe('MetaStore', () => {
     const opened = await openedText();
     expect(opened).toContain('"output_commits":["c","d"]');
     expect(opened).toContain('"messages":{"n":1.0,"m":[2,3]}');
+    // What was sealed is the whole document as the plain encoder writes it, no stale part kept.
+    expect(opened.slice(opened.indexOf('\n') + 1)).toBe(encodeJson(store.meta.toJson()));
     store.close();
   });
 
