@@ -396,9 +396,24 @@ class _RowIndex {
   readonly #byCoin = new Map<string, number | number[]>();
 
   add(row: MergedTx, position: number): void {
-    if (row.slateId !== undefined) _list(this.#bySlate, row.slateId, position);
-    if (row.kernel !== undefined) _list(this.#byKernel, row.kernel, position);
-    for (const coin of row.coins) _list(this.#byCoin, coin, position);
+    this.addSince(row, position, undefined, undefined, 0);
+  }
+
+  /** Adds the names a row took since it had these (its coins only grow at the end). */
+  addSince(
+    row: MergedTx,
+    position: number,
+    slateId: string | undefined,
+    kernel: string | undefined,
+    coinCount: number,
+  ): void {
+    if (row.slateId !== undefined && row.slateId !== slateId) {
+      _list(this.#bySlate, row.slateId, position);
+    }
+    if (row.kernel !== undefined && row.kernel !== kernel) {
+      _list(this.#byKernel, row.kernel, position);
+    }
+    for (let i = coinCount; i < row.coins.length; i++) _list(this.#byCoin, row.coins[i]!, position);
   }
 
   /** Unabsorbed positions: by slate id, then kernel, then coins, each group in position order. */
@@ -523,6 +538,9 @@ export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
     }
     const picked = _pick(rows, candidates, kindFrom(record.kind));
     const row = rows[picked]!;
+    const slateId = row.slateId;
+    const kernel = row.kernel;
+    const coinCount = row.coins.length;
     _absorb(row, record);
     notes[picked] ??= _someStr(record.note);
     for (const other of candidates) {
@@ -530,7 +548,7 @@ export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
       _appendCoins(row, rows[other]!.coins);
       absorbed[other] = true;
     }
-    index.add(row, picked);
+    index.addSince(row, picked, slateId, kernel, coinCount);
   }
 
   // Kept live rows, then archive rows, each beside the note its records carried.
