@@ -2,6 +2,7 @@
 // goes only into the one call that checks it.
 import type { AppLanguageCode } from '../../l10n/languages.ts';
 import type { TxEntry } from '../model/models.ts';
+import type { PaymentRequest } from '../scan/scan_codes.ts';
 import type { SendHandOver } from '../send/hand_over.ts';
 import type { LinkMethod, MethodBlock } from '../send/payment_rules.ts';
 import type { ReachResult } from '../send/reach_outcome.ts';
@@ -32,6 +33,11 @@ export interface SendRecipientView {
   readonly relay: string | undefined;
   /** A vaxo1 link or address while vaxo1 is on: it is paid by the link payment. */
   readonly vaxo1: boolean;
+  /**
+   * A payment request link, as Scan › Paste reads it: `input` and `problem` are of its address,
+   * and the request opens with its amount and note.
+   */
+  readonly request?: PaymentRequest;
 }
 
 /** A fee estimate with the spendable total it was made against. */

@@ -5,6 +5,7 @@ import { PaymentPrefs } from '../model/payment_prefs.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { ProbeNotRun, relayAnswers } from '../net/relay_probe.ts';
 import { vaxo1OnProvider } from '../receive/receive_holders.ts';
+import { sendFieldText } from '../scan/scan_checks.ts';
 import { skipsPaymentPin } from '../send/payment_pin.ts';
 import {
   hasPendingFileSend,
@@ -27,6 +28,7 @@ import { launchVaultProvider } from '../session/launch_vault.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { VaultFlags } from '../session/vault_flags.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
+import { walletServiceProvider } from '../session/wallet_service_holder.ts';
 import { sameRelay } from '../settings_file/relay_alias.ts';
 import type { AsyncValue, Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
@@ -134,8 +136,13 @@ export function sendOperations(container: Container): SendCalls {
       };
     },
     sendReadRecipient: async (text, language) => {
+      const service = container.read(walletServiceProvider);
+      const field =
+        service === undefined
+          ? { address: text, request: undefined }
+          : sendFieldText(service, text);
       const reading = await readSendRecipient(
-        text,
+        field.address,
         wordsOf(language),
         openSession(container),
         container.read(vaxo1OnProvider),
@@ -159,6 +166,7 @@ export function sendOperations(container: Container): SendCalls {
         methodBlock: methodBlockOf(payments(), sendMethodKind(input)),
         relay: reading.relay,
         vaxo1: reading.vaxo1,
+        ...(field.request === undefined ? {} : { request: field.request }),
       };
     },
     sendTurnOnMethod: async (method) => {
