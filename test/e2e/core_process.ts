@@ -34,7 +34,12 @@ export async function startCore(
   const { DISPLAY: _display, WAYLAND_DISPLAY: _wayland, ...inherited } = process.env;
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', entry], {
     cwd: projectRoot,
-    env: { ...inherited, XDG_DATA_HOME: dataHome, ...env },
+    env: {
+      ...inherited,
+      XDG_DATA_HOME: dataHome,
+      QUARROW_USERNET_DATA: path.join(dataHome, 'usernet'),
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let printed = '';

@@ -248,6 +248,7 @@ export function handLink(core: RunningCore, usernetPort: number, text: string): 
       ...process.env,
       XDG_DATA_HOME: core.dataHome,
       QUARROW_USERNET_PORT: String(usernetPort),
+      QUARROW_USERNET_DATA: path.join(core.dataHome, 'usernet'),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

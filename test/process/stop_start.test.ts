@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it, type TestContext } from 'vitest';
 import {
   canWatchGroups,
+  coreEnv,
   freePort,
   groupEnds,
   killGroup,
@@ -34,7 +35,7 @@ async function setup(ctx: TestContext) {
     dataFolder,
     port,
     track,
-    env: { XDG_DATA_HOME: home, QUARROW_USERNET_PORT: String(port) },
+    env: coreEnv(home, port),
   };
 }
 
