@@ -20,6 +20,7 @@ import type { NodeLink } from './node_link.ts';
 import type { ScanState, WalletStore } from './wallet_store.ts';
 
 export const UNREACHABLE_MESSAGE = 'Could not reach the node';
+export const OTHER_CHAIN_MESSAGE = 'The node is on another chain than this wallet';
 
 export interface ChainSyncParts {
   readonly store: WalletStore;
@@ -90,6 +91,9 @@ export class ChainSync {
       const changed =
         tip.height < state.lastHeight ||
         (tip.height === state.lastHeight && tip.hash !== state.lastHash);
+      if (changed && (await this.#onOtherChain(node, tip))) {
+        return this.#otherChain(onItem);
+      }
       if (changed) {
         await this.#rebuild(node, tip, onItem, counts);
       } else if (tip.height > state.lastHeight) {
@@ -110,7 +114,9 @@ export class ChainSync {
               }),
           );
         } catch (error) {
-          if (error instanceof ChainChanged) {
+          if (error instanceof ChainChanged && (await this.#onOtherChain(node, tip))) {
+            return this.#otherChain(onItem);
+          } else if (error instanceof ChainChanged) {
             await this.#rebuild(node, tip, onItem, counts);
           } else if (isEngineError(error, 'nodeUnreachable')) {
             onItem({ percent: 100, message: UNREACHABLE_MESSAGE, summary: this.#summaryOf(false) });
@@ -120,11 +126,53 @@ export class ChainSync {
           }
         }
       }
+      await this.#keepAnchor(node);
       const summary = this.#summaryOf(true);
       onItem({ percent: 100, message: 'Up to date', summary });
       return { counts, summary };
     } finally {
       this.#release();
+    }
+  }
+
+  /**
+   * Whether the node lacks the block that confirmed this wallet's latest payment: its tip lies
+   * below it, or it holds another block there. That node is on another chain, such as a test
+   * network started anew, and reading it would undo payments that stay confirmed.
+   */
+  async #onOtherChain(node: NodeClient, tip: Tip): Promise<boolean> {
+    const anchor = this.#store.state().confirmedAnchor;
+    if (anchor === undefined) return false;
+    if (tip.height < anchor.height) return true;
+    const batch = await node.blocks(anchor.height, anchor.height, 1);
+    return batch.blocks[0]?.hash !== anchor.hash;
+  }
+
+  #otherChain(onItem: (item: RefreshProgress) => void): undefined {
+    this.#d.logger.log('warn', 'wallet', 'the node is on another chain; its blocks are not read');
+    onItem({ percent: 100, message: OTHER_CHAIN_MESSAGE, summary: this.#summaryOf(false) });
+    return undefined;
+  }
+
+  /** Notes the block of the highest confirmed payment, once for each new height. */
+  async #keepAnchor(node: NodeClient): Promise<void> {
+    const heights = this.#store
+      .transactions()
+      .filter((tx) => tx.status === 'confirmed' && tx.blockHeight !== undefined)
+      .map((tx) => tx.blockHeight!);
+    if (heights.length === 0) return;
+    const height = Math.max(...heights);
+    if (this.#store.state().confirmedAnchor?.height === height) return;
+    const block = await node.blocks(height, height, 1).then(
+      (batch) => batch.blocks[0],
+      (error: unknown) => {
+        // Noted at the next refresh instead.
+        if (isEngineError(error, 'nodeUnreachable')) return undefined;
+        throw error;
+      },
+    );
+    if (block?.height === height) {
+      this.#store.setState({ confirmedAnchor: { height, hash: block.hash } });
     }
   }
 

@@ -213,6 +213,7 @@ function baseState(walletId: string): WalletState {
     restoreRequired: false,
     scan: undefined,
     lastScanId: 0,
+    confirmedAnchor: undefined,
   };
 }
 
