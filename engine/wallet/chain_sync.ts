@@ -4,7 +4,11 @@
  * at its next step; what it read so far stays written.
  */
 import type { ScanProgress } from '../../tarkel/wire/types/scan.ts';
-import type { RefreshProgress, WalletSummary } from '../../tarkel/wire/types/transactions.ts';
+import {
+  REFRESH_OTHER_CHAIN,
+  type RefreshProgress,
+  type WalletSummary,
+} from '../../tarkel/wire/types/transactions.ts';
 import {
   applyBlocks,
   ChainChanged,
@@ -20,7 +24,6 @@ import type { NodeLink } from './node_link.ts';
 import type { ScanState, WalletStore } from './wallet_store.ts';
 
 export const UNREACHABLE_MESSAGE = 'Could not reach the node';
-export const OTHER_CHAIN_MESSAGE = 'The node is on another chain than this wallet';
 
 export interface ChainSyncParts {
   readonly store: WalletStore;
@@ -150,7 +153,7 @@ export class ChainSync {
 
   #otherChain(onItem: (item: RefreshProgress) => void): undefined {
     this.#d.logger.log('warn', 'wallet', 'the node is on another chain; its blocks are not read');
-    onItem({ percent: 100, message: OTHER_CHAIN_MESSAGE, summary: this.#summaryOf(false) });
+    onItem({ percent: 100, message: REFRESH_OTHER_CHAIN, summary: this.#summaryOf(false) });
     return undefined;
   }
 

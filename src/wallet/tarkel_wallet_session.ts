@@ -7,6 +7,7 @@ import type { StreamSubscription } from '../../tarkel/bridge/stream.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
+import { REFRESH_OTHER_CHAIN } from '../../tarkel/wire/types/transactions.ts';
 import { bundledSeedContacts } from '../contacts/bundled_seeds.ts';
 import type { AppDataSealer } from '../history/app_data_sealer.ts';
 import { encodePayloadJson, walletFingerprint, withExtras } from '../history/history_backup.ts';
@@ -429,7 +430,12 @@ export class TarkelWalletSession {
         if (summary !== undefined && summary.uncheckedPayments > 0) {
           logWarn('sync', `refresh partial: ${summary.uncheckedPayments} payments not checked`);
         }
-        yield { percent: item.percent, message: item.message, summary };
+        yield {
+          percent: item.percent,
+          message: item.message,
+          summary,
+          ...(item.message === REFRESH_OTHER_CHAIN ? { otherChain: true } : {}),
+        };
       }
     } catch (error) {
       if (!(error instanceof WalletError) || error.kind !== 'nodeUnreachable') throw error;
