@@ -1,10 +1,12 @@
 // A new wallet funded through usernet's control: the home balance follows without a reload.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readVaxo1Link } from '../../tarkel/wire/formats/vaxo1_link.ts';
+import { fundCommand } from '../../usernet/fund_cli.ts';
 import { launchBrowser } from './browser.ts';
 import { type RunningCore, startCore } from './core_process.ts';
 import { freePort } from './e2e_files.ts';
-import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
+import { coreVaxo1Link, coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
 
 let core: RunningCore;
 let browser: Browser;
@@ -30,7 +32,7 @@ async function typePin(page: Page, digits: string) {
 }
 
 describe('funding a new wallet', () => {
-  it('shows the funded amount on the open home page', async () => {
+  it('shows the funded amount on the open home page, paid to each of its addresses', async () => {
     const page = await browser.newPage({ viewport: { width: 840, height: 760 }, bypassCSP: true });
     await page.goto(core.address);
     await page.locator('[data-kit-id="g4.welcome.create"]').click();
@@ -50,6 +52,22 @@ describe('funding a new wallet', () => {
       { timeout: 60_000 },
     );
     expect(await page.locator(balance).textContent()).toBe('20.0VAXO');
+
+    // The command pays the wallet's vaxo1 link and its bare vaxo1 address as well.
+    const vaxo1Link = await coreVaxo1Link(core);
+    for (const [target, total] of [
+      [vaxo1Link, '40.0VAXO'],
+      [readVaxo1Link(vaxo1Link).address, '60.0VAXO'],
+    ] as const) {
+      const paid = await fundCommand([target, '20', '--port', String(usernetPort)]);
+      expect(paid).toMatchObject({ ok: true, text: expect.stringMatching(/^paid 20 VAXO/) });
+      await usernetControl(usernetPort, 'mine_blocks', [1]);
+      await page.waitForFunction(
+        ([where, want]) => document.querySelector(where!)?.textContent === want,
+        [balance, total],
+        { timeout: 60_000 },
+      );
+    }
     await page.close();
-  }, 180_000);
+  }, 300_000);
 });

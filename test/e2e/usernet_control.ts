@@ -33,3 +33,19 @@ export async function coreVaxoboxAddress(core: RunningCore): Promise<string> {
     link.close();
   }
 }
+
+/** The open wallet's vaxo1 link without an amount, asked of the core over its own link. */
+export async function coreVaxo1Link(core: RunningCore): Promise<string> {
+  const link = openLink(
+    linkAddress(core.origin, core.token),
+    (address) => new WebSocket(address, { origin: core.origin }),
+  );
+  try {
+    await vi.waitFor(() => expect(link.status()).toBe('open'), { timeout: 10_000 });
+    const made = await link.core.vaxo1MakeLink(undefined, undefined);
+    if (!made.ok) throw new Error(`no vaxo1 link: ${made.sentence}`);
+    return made.value.link;
+  } finally {
+    link.close();
+  }
+}
