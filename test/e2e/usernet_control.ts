@@ -1,7 +1,7 @@
 // What the browser tests ask of usernet's control and of a running core over its own link.
 import { expect, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { linkAddress, openLink } from '../../src/ui/link/link_client.ts';
+import { type Link, linkAddress, openLink } from '../../src/ui/link/link_client.ts';
 import type { RunningCore } from './core_process.ts';
 
 /** Calls usernet's control (mine, fund) on its node port and gives its answer. */
@@ -20,32 +20,30 @@ export async function usernetControl(
   return body.result.Ok;
 }
 
-/** The open wallet's relay address, asked of the core over its own link. */
-export async function coreVaxoboxAddress(core: RunningCore): Promise<string> {
+/** Asks a running core over a link of its own, closed afterwards. */
+async function askCore<T>(core: RunningCore, ask: (calls: Link['core']) => Promise<T>): Promise<T> {
   const link = openLink(
     linkAddress(core.origin, core.token),
     (address) => new WebSocket(address, { origin: core.origin }),
   );
   try {
     await vi.waitFor(() => expect(link.status()).toBe('open'), { timeout: 10_000 });
-    return await link.core.vaxoboxAddress();
+    return await ask(link.core);
   } finally {
     link.close();
   }
 }
 
+/** The open wallet's relay address, asked of the core over its own link. */
+export function coreVaxoboxAddress(core: RunningCore): Promise<string> {
+  return askCore(core, (calls) => calls.vaxoboxAddress());
+}
+
 /** The open wallet's vaxo1 link without an amount, asked of the core over its own link. */
-export async function coreVaxo1Link(core: RunningCore): Promise<string> {
-  const link = openLink(
-    linkAddress(core.origin, core.token),
-    (address) => new WebSocket(address, { origin: core.origin }),
-  );
-  try {
-    await vi.waitFor(() => expect(link.status()).toBe('open'), { timeout: 10_000 });
-    const made = await link.core.vaxo1MakeLink(undefined, undefined);
+export function coreVaxo1Link(core: RunningCore): Promise<string> {
+  return askCore(core, async (calls) => {
+    const made = await calls.vaxo1MakeLink(undefined, undefined);
     if (!made.ok) throw new Error(`no vaxo1 link: ${made.sentence}`);
     return made.value.link;
-  } finally {
-    link.close();
-  }
+  });
 }
