@@ -1,5 +1,6 @@
 // Redaction throughput on a realistic mixed app log, beside the plain cost of reading the
-// same lines, and the file write path (which redacts each line once) beside an unredacted write. Run: npx tsx bench/redact_bench.ts [lines]
+// same lines, the engine's redactor over the same lines, and the file write path (which redacts
+// each line once) beside an unredacted write. Run: npx tsx bench/redact_bench.ts [lines]
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -7,6 +8,7 @@ import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { FileLogSink } from '../src/log/app_log_io.ts';
 import { AppLog, formatLogLine, type LogLevel, MemoryLogSink } from '../src/log/log.ts';
 import { redact } from '../src/log/redact.ts';
+import { redactSecrets } from '../tarkel/wire/formats/secret_text.ts';
 
 const count = Number(process.argv[2] ?? 50_000);
 
@@ -153,6 +155,7 @@ console.log(
 const plain = best('read lines', (text) => text);
 const full = best('read + redact (full, once)', (text) => redact(text));
 const light = best('read + redact (light)', (text) => redact(text, { details: true }));
+const engine = best('read + engine redactor', redactSecrets);
 const unredacted = bestWrite('write to the file sink', (sink, text) =>
   sink.record('info', 'orvo.bench', text),
 );
@@ -163,6 +166,7 @@ console.log(
   `full redaction, once a line as the file write does: ${times(full, plain)} slower than reading`,
 );
 console.log(`light redaction, as a report's log tail: ${times(light, plain)} slower than reading`);
+console.log(`the engine's redactor: ${times(engine, plain)} slower than reading`);
 console.log(
   `writing through the log front (redacting once): ${times(written, unredacted)} slower than writing unredacted (checksum ${checksum % 997})`,
 );

@@ -3,11 +3,12 @@
  * is open, into the log ring; the application's lines (`logMessage`) go into the ring only.
  * Every entry of the engine is redacted before it leaves this file.
  */
+
+import { redactSecrets } from '../tarkel/wire/formats/secret_text.ts';
 import type { LogLevel } from '../tarkel/wire/types/enums.ts';
 import { LogEntry, LogField } from '../tarkel/wire/types/network.ts';
 import { EngineFailure } from './engine_error.ts';
 import { LogRing, SMALLEST_RING_BUDGET } from './log_ring.ts';
-import { redactEngineText } from './redact.ts';
 import type { EngineSink } from './sink.ts';
 
 export interface EngineLogField {
@@ -85,9 +86,9 @@ export class EngineLog {
     const entry = LogEntry.make({
       level,
       target,
-      message: redactEngineText(message),
+      message: redactSecrets(message),
       spans,
-      fields: fields.map((f) => LogField.make({ key: f.key, value: redactEngineText(f.value) })),
+      fields: fields.map((f) => LogField.make({ key: f.key, value: redactSecrets(f.value) })),
     });
     const suffix = entry.fields.map((f) => ` ${f.key}=${f.value}`).join('');
     const inSpans = spans.length > 0 ? ` in ${spans.join('>')}` : '';

@@ -1,3 +1,6 @@
+// The catalogue object a language's texts are read through: built once per language from the
+// generated tables, each pattern compiled on first use, falling back to English where a
+// translation is missing.
 import type { CatalogueMessages } from './catalogue_messages.ts';
 import { englishTexts, messageArguments, translatedTexts } from './catalogue_tables.ts';
 import type { AppLanguageCode } from './languages.ts';

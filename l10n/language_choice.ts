@@ -1,3 +1,5 @@
+// Which language is in force: the stored choice, the device's locales or English, and the
+// entries and row label of the language picker.
 import { type AppLocalizations, appLocalizationsFor } from './app_localizations.ts';
 import {
   type AppLanguageCode,

@@ -1,3 +1,5 @@
+// Dates and clock times in the language in force, written by hand rather than by `Intl` so every
+// runtime gives the same text.
 import type { AppLocalizations } from './app_localizations.ts';
 import type { AppLanguageCode } from './languages.ts';
 import { monthNames } from './month_names.ts';

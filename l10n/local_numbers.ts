@@ -1,3 +1,4 @@
+// Numbers and percentages with the separators of the language in force.
 import type { AppLocalizations } from './app_localizations.ts';
 import { decimalPattern, numberSymbols } from './number_symbols.ts';
 

@@ -1,3 +1,5 @@
+// Compiles and fills the catalogue's message patterns: argument slots, numbers, plurals and
+// selects.
 import type { AppLanguageCode } from './languages.ts';
 import { decimalPattern } from './number_symbols.ts';
 import { type PluralCategory, pluralCategory } from './plural_rules.ts';

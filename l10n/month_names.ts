@@ -1,3 +1,4 @@
+// The month names of each interface language, short and full, inside a date and standing alone.
 import type { AppLanguageCode } from './languages.ts';
 
 // Month names from the standard locale data, kept here so every runtime writes the same dates.

@@ -1,3 +1,4 @@
+// Each language's decimal and grouping separators, and whole numbers grouped with them.
 import type { AppLanguageCode } from './languages.ts';
 
 export interface NumberSymbols {

@@ -1,3 +1,4 @@
+// The plural forms of the interface languages, for the message patterns' plural slots.
 import type { AppLanguageCode } from './languages.ts';
 
 export type PluralCategory = 'one' | 'few' | 'many' | 'other';

@@ -4,11 +4,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renameFails } from '../test/failing_rename.ts';
-import { tryFileLock, withFileLock, writeFileAtomic } from './file_toolkit.ts';
+import { renameFails } from '../test/support/failing_rename.ts';
+import { removeStaleTemps, tryFileLock, withFileLock, writeFileAtomic } from './file_toolkit.ts';
 
 vi.mock('node:fs/promises', async (actual) =>
-  (await import('../test/failing_rename.ts')).withFailingRename(await actual()),
+  (await import('../test/support/failing_rename.ts')).withFailingRename(await actual()),
 );
 
 let folder: string;
@@ -38,6 +38,43 @@ describe('writeFileAtomic', () => {
     }
     expect(await readFile(file, 'utf8')).toBe('old');
     expect(await readdir(folder)).toEqual(['f.json']);
+  });
+});
+
+describe('stale temp files', () => {
+  /** The pid of a process that has ended. */
+  const endedPid = () =>
+    new Promise<number>((resolve) => {
+      const child = spawn(process.execPath, ['-e', '']);
+      child.once('exit', () => resolve(child.pid!));
+    });
+
+  it('removes only its own pattern whose writer is gone or is this process not writing', async () => {
+    const file = path.join(folder, 'secure-store.json');
+    const gone = await endedPid();
+    const names = {
+      [`secure-store.json.${gone}.a1b2c3d4e5f6.tmp`]: 'removed',
+      [`secure-store.json.${process.pid}.a1b2c3d4e5f6.tmp`]: 'removed',
+      [`secure-store.json.${process.ppid}.a1b2c3d4e5f6.tmp`]: 'kept',
+      'secure-store.json.a1b2c3d4e5f6.tmp': 'kept',
+      [`other.json.${gone}.a1b2c3d4e5f6.tmp`]: 'kept',
+      [`secure-store.json.tmp.${gone}.a1b2c3d4e5f6.tmp`]: 'kept',
+      'secure-store.json': 'kept',
+    };
+    for (const name of Object.keys(names)) await writeFile(path.join(folder, name), 'secret');
+    await removeStaleTemps(file);
+    const kept = Object.keys(names).filter((name) => names[name] === 'kept');
+    expect((await readdir(folder)).sort()).toEqual(kept.sort());
+  });
+
+  it('keeps the temp file of its own write under way', async () => {
+    const file = path.join(folder, 'settings.toml');
+    const big = 'x'.repeat(32 << 20);
+    const writing = writeFileAtomic(file, big);
+    await vi.waitFor(async () => expect((await readdir(folder)).length).toBe(1), { interval: 1 });
+    await removeStaleTemps(file);
+    await writing;
+    expect((await readFile(file, 'utf8')).length).toBe(big.length);
   });
 });
 

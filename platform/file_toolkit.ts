@@ -10,7 +10,7 @@
  * same file.
  */
 import { randomBytes } from 'node:crypto';
-import { chmod, mkdir, open, rename, rm, stat, truncate } from 'node:fs/promises';
+import { chmod, mkdir, open, readdir, rename, rm, stat, truncate } from 'node:fs/promises';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
@@ -23,10 +23,51 @@ export interface WriteFileAtomicOptions {
   readonly mode?: number;
 }
 
+// Temp files this process is writing now; any other of its pid is a leftover.
+const writingHere = new Set<string>();
+
+/** The temp name of one write: it carries the writer's pid, so a leftover can be told apart. */
+const tempOf = (file: string) => `${file}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`;
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Whether a process of this pid runs; one of another user counts as running. */
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes the temp files that writes of `file` left behind when their writer died mid-write
+ * (each a full copy of what was written): only names of `writeFileAtomic`'s own pattern, and
+ * only when their writer's pid runs no more, or is this process but not writing it now.
+ */
+export async function removeStaleTemps(file: string): Promise<void> {
+  const folder = path.dirname(file);
+  const pattern = new RegExp(`^${escaped(path.basename(file))}\\.(\\d+)\\.[0-9a-f]{12}\\.tmp$`);
+  let names: string[];
+  try {
+    names = await readdir(folder);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const pid = Number(pattern.exec(name)?.[1]);
+    if (!Number.isSafeInteger(pid)) continue;
+    const temp = path.join(folder, name);
+    const stale = pid === process.pid ? !writingHere.has(temp) : !isRunning(pid);
+    if (stale) await rm(temp, { force: true });
+  }
+}
+
 /**
  * Replaces `file` with `data` in one step: writes a temp file of a unique name beside it,
  * syncs it, renames it over the file and syncs the folder. On any failure the temp file is
- * removed and the old file is untouched.
+ * removed and the old file is untouched; temp files of writers that died are removed first.
  */
 export async function writeFileAtomic(
   file: string,
@@ -34,7 +75,9 @@ export async function writeFileAtomic(
   options: WriteFileAtomicOptions = {},
 ): Promise<void> {
   const mode = options.mode ?? PRIVATE_FILE_MODE;
-  const temp = `${file}.${randomBytes(6).toString('hex')}.tmp`;
+  await removeStaleTemps(file);
+  const temp = tempOf(file);
+  writingHere.add(temp);
   try {
     const handle = await open(temp, 'wx', mode);
     try {
@@ -48,6 +91,8 @@ export async function writeFileAtomic(
   } catch (error) {
     await rm(temp, { force: true });
     throw error;
+  } finally {
+    writingHere.delete(temp);
   }
   await syncFolder(path.dirname(file));
 }

@@ -6,7 +6,12 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { isJsonObject } from '../tarkel/wire/json_checks.ts';
 import { AppError } from './app_error.ts';
-import { makePrivateFolder, withFileLock, writeFileAtomic } from './file_toolkit.ts';
+import {
+  makePrivateFolder,
+  removeStaleTemps,
+  withFileLock,
+  writeFileAtomic,
+} from './file_toolkit.ts';
 import type { SecretStore } from './secret_store.ts';
 
 export type SecretStoreErrorKind = 'damaged' | 'locked';
@@ -35,6 +40,8 @@ export class FileSecretStore implements SecretStore {
   readonly #lockFile: string;
   readonly #lockWaitMs: number;
   #queue: Promise<unknown> = Promise.resolve();
+  // A writer killed mid-write left a full copy of the secrets; the first read removes it.
+  #swept: Promise<void> | undefined;
 
   constructor(folder: string, options: FileSecretStoreOptions = {}) {
     this.#folder = folder;
@@ -46,6 +53,8 @@ export class FileSecretStore implements SecretStore {
   async read(key: string): Promise<string | undefined> {
     // After this store's own writes that are still under way.
     await this.#queue.catch(() => undefined);
+    this.#swept ??= removeStaleTemps(this.file);
+    await this.#swept;
     return (await this.#load()).get(key);
   }
 

@@ -689,6 +689,19 @@ export const openMembers: readonly OpenMember[] = [
   },
   // The current step of a paid request's timeline while its payment confirms.
   { key: 'reqTlConfirming', area: 'invoice_lists', texts: sameInEvery('Confirming') },
+  // The page opened at a one-time address whose code was used already or has expired.
+  {
+    key: 'linkOpenRefused',
+    area: 'startup_unlock',
+    texts: {
+      en: 'This address has been used or has expired. Open the address shown in the terminal.',
+      de: 'Diese Adresse wurde bereits verwendet oder ist abgelaufen. Öffnen Sie die Adresse aus dem Terminal.',
+      pl: 'Ten adres został już użyty lub wygasł. Otwórz adres widoczny w terminalu.',
+      ru: 'Этот адрес уже использован или устарел. Откройте адрес, показанный в терминале.',
+      th: 'ที่อยู่นี้ถูกใช้แล้วหรือหมดอายุแล้ว เปิดที่อยู่ที่แสดงในเทอร์มินัล',
+      zh: '此地址已被使用或已过期。请打开终端中显示的地址。',
+    },
+  },
 ];
 
 export const languageFiles = [

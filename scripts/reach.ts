@@ -1,5 +1,5 @@
 // Fails when production code or a catalogue message is reached by no app code and waits for no
-// Part.
+// feature still to be built.
 //
 //   node --import tsx scripts/reach.ts
 import { readFileSync } from 'node:fs';
@@ -30,6 +30,6 @@ console.log(
   result.problems.length > 0
     ? `${result.problems.length} unreached or stale entries (${seconds} s)`
     : `all built code is reached; ${files} files, ${result.unreached.length - files} exports ` +
-        `and ${result.unusedMembers.length} messages wait for their Parts (${seconds} s)`,
+        `and ${result.unusedMembers.length} messages wait for the features that will use them (${seconds} s)`,
 );
 process.exit(result.problems.length === 0 ? 0 : 1);

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkReach, type ListRules, type WaitingList, waitingProblems } from './reach_check.ts';
 
 // A tree in which the app reaches one file and uses some of the catalogue, a test reaches
-// another file and another member, and one file waits for its Part.
+// another file and another member, and one file waits for its feature.
 const fixture: Record<string, string> = {
   'package.json': '{ "name": "fixture", "private": true, "type": "module" }',
   'knip.json': JSON.stringify({

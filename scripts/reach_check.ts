@@ -1,7 +1,7 @@
 /**
  * Built code is reached: knip in production mode names the files and exports that only tests
  * (or nothing) reach, a scan of the app's own code names the catalogue members it never uses,
- * and each waiting list names what may stay unreached until the Part that uses it is built.
+ * and each waiting list names what may stay unreached until the feature that uses it is built.
  */
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { importGraph, readSourceTree, type SourceTree } from './import_graph.ts';
 
-/** Entry → the Part that will use it and a few words, e.g. "17.101 history list". */
+/** Entry → the feature (its number in the plan) that will use it and a few words, e.g. "17.101 history list". */
 export type WaitingList = Readonly<Record<string, string>>;
 
 interface KnipSymbol {
@@ -209,7 +209,7 @@ export async function checkReach(input: ReachInput): Promise<ReachResult> {
   // knip runs in its own process while this one reads the messages.
   const report = runKnip(root);
   const knipConfig = JSON.parse(readFileSync(path.join(root, 'knip.json'), 'utf8'));
-  // Code that waits for its Part may use the messages of that Part already.
+  // Code that waits for its feature may use that feature's messages already.
   const waitingCode = Object.keys(input.waitingFiles).filter((entry) => !entry.includes('#'));
   const roots = [...productionEntries(knipConfig), ...waitingCode];
   const unused = unusedMembers(readSourceTree(root), roots, input.members);
@@ -219,13 +219,13 @@ export async function checkReach(input: ReachInput): Promise<ReachResult> {
     ...waitingProblems(unreached, input.waitingFiles, {
       list: input.filesList,
       what: 'production file or export',
-      remedy: `wire it into the app, delete it with its tests, or list it in ${input.filesList} with the Part that will use it`,
+      remedy: `wire it into the app, delete it with its tests, or list it in ${input.filesList} with the feature that will use it`,
       exists: (entry) => sourceEntryExists(root, entry),
     }),
     ...waitingProblems(unused, input.waitingMembers, {
       list: input.membersList,
       what: 'catalogue member',
-      remedy: `use it in the app, or list it in ${input.membersList} with the Part that will use it`,
+      remedy: `use it in the app, or list it in ${input.membersList} with the feature that will use it`,
       exists: (member) => memberSet.has(member),
     }),
   ];

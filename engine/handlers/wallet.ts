@@ -137,9 +137,7 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
       return new WalletHandle(core, args.config, engine, route);
     }),
   );
-  registry.register(r.walletWalletExists, ({ store }, { engine }) =>
-    run(() => walletExists(storeOf(store), depsFor(engine))),
-  );
+  registry.register(r.walletWalletExists, ({ store }) => run(() => walletExists(storeOf(store))));
   registry.register(r.walletDeleteWallet, ({ config, store }, { engine }) =>
     run(() => nothing(deleteWallet(coreConfig(config), storeOf(store), depsFor(engine, config)))),
   );

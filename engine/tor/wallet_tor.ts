@@ -4,8 +4,13 @@
  * step as a `TorEvent`. The onion key comes from the wallet's seed and is never logged; the
  * service lives on the control connection, so closing it also unpublishes the onion.
  */
-import type { TorFailureKind, TorStatusKind } from '../../tarkel/wire/types/enums.ts';
-import type { TorEvent, TorStatus } from '../../tarkel/wire/types/network.ts';
+import type { TorEventKind, TorFailureKind, TorStatusKind } from '../../tarkel/wire/types/enums.ts';
+import {
+  type TorEvent,
+  type TorStatus,
+  torEventOf,
+  torOff,
+} from '../../tarkel/wire/types/network.ts';
 import { SlateListener } from '../relay/slate_listener.ts';
 import type { SlateReceiver } from '../relay/slate_receiver.ts';
 import { EngineError } from '../wallet/errors.ts';
@@ -55,14 +60,6 @@ type Run = {
   ending?: Promise<void>;
 };
 
-const off: TorStatus = {
-  kind: 'off',
-  progress: undefined,
-  onion: undefined,
-  socksPort: undefined,
-  failure: undefined,
-};
-
 export class WalletTor {
   readonly #seed: Uint8Array;
   readonly #dataDir: string;
@@ -73,7 +70,7 @@ export class WalletTor {
   readonly #listener: SlateListener;
   readonly onion: string;
   #run: Run | undefined;
-  #status: TorStatus = off;
+  #status: TorStatus = torOff;
   #networkLost = false;
   #closed = false;
   readonly #route: TorRoute;
@@ -90,8 +87,8 @@ export class WalletTor {
     const onionHosts = new Set([this.onion, `${this.onion}:80`]);
     this.#listener = new SlateListener(
       (event) => {
-        if (event.kind === 'received') this.#emit(this.#run, { kind: 'received' });
-        else this.#emit(this.#run, { kind: 'refused', refusal: 'rejected' });
+        if (event.kind === 'received') this.#emit(this.#run, 'received');
+        else this.#emit(this.#run, 'refused', { refusal: 'rejected' });
       },
       (host) => onionHosts.has(host.toLowerCase()),
     );
@@ -114,7 +111,7 @@ export class WalletTor {
 
   /** A payment goes out over Tor. */
   noteSending(): void {
-    this.#emit(this.#run, { kind: 'sending' });
+    this.#emit(this.#run, 'sending');
   }
 
   /** Starts Tor from `torPath` (a program, or a descriptor ending in ".json"); an earlier run is stopped first. */
@@ -279,37 +276,27 @@ export class WalletTor {
     if (this.#run === run) {
       this.#run = undefined;
       this.#route.socksPort = undefined;
-      this.#status = { ...off, failure };
+      this.#status = { ...torOff, failure };
     }
     if (failure === undefined) {
-      run.sink.add(event({ kind: 'stopped' }));
+      run.sink.add(torEventOf('stopped'));
       this.#logger.log('info', 'tor', 'tor stopped');
-    } else run.sink.add(event({ kind: 'failed', failure }));
+    } else run.sink.add(torEventOf('failed', { failure }));
     run.sink.close();
   }
 
   #set(run: Run, kind: Exclude<TorStatusKind, 'off'>, more: Partial<TorStatus>): void {
     if (run.stopped || this.#run !== run) return;
-    this.#status = { ...off, ...more, kind };
-    this.#emit(run, { ...more, kind });
+    this.#status = { ...torOff, ...more, kind };
+    this.#emit(run, kind, more);
   }
 
-  #emit(run: Run | undefined, fields: Partial<TorEvent> & Pick<TorEvent, 'kind'>): void {
+  #emit(
+    run: Run | undefined,
+    kind: TorEventKind,
+    more: Partial<Omit<TorEvent, 'kind'>> = {},
+  ): void {
     if (run === undefined || run.stopped) return;
-    run.sink.add(event(fields));
+    run.sink.add(torEventOf(kind, more));
   }
-}
-
-function event(fields: Partial<TorEvent> & Pick<TorEvent, 'kind'>): TorEvent {
-  return {
-    progress: undefined,
-    onion: undefined,
-    socksPort: undefined,
-    failure: undefined,
-    auxCount: undefined,
-    auxValue: undefined,
-    auxFlag: false,
-    refusal: undefined,
-    ...fields,
-  };
 }

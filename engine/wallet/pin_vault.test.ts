@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { EngineError } from './errors.ts';
 import { silentLogger } from './log.ts';
 import { PinVault, pinDelayMs } from './pin_vault.ts';
@@ -8,10 +8,13 @@ import { vaultKeys } from './secret_store.ts';
 
 const fastKdf = { logN: 10, r: 8, p: 1 };
 
-function vault(store = new MemorySecretStore()) {
+let vaults = 0;
+
+function vault(store = new MemorySecretStore(), vaultId = `vault-${++vaults}`) {
   const waits: number[] = [];
   const v = new PinVault({
     store,
+    vaultId,
     random: (n) => new Uint8Array(randomBytes(n)),
     sleep: async (ms) => {
       waits.push(ms);
@@ -48,6 +51,22 @@ describe('PIN checks', () => {
     await v.check('123456', sealed);
     expect(waits).toEqual([0, 0, 0, 0, 30_000, 60_000]);
     expect(await v.failures()).toBe(0);
+  });
+
+  it('takes tries sent together one at a time, each counted and waited as in a row', async () => {
+    const store = new MemorySecretStore();
+    const { v, waits } = vault(store, 'shared');
+    const sealed = await v.create(entropy(), '123456');
+    // Each try on its own vault object over the same vault, as each engine call makes one.
+    const kinds = await Promise.all(
+      Array.from({ length: 8 }, () => kindOf(vault(store, 'shared').v.open('000000', sealed))),
+    );
+    expect(kinds).toEqual(Array(8).fill('wrongPassword'));
+    expect(await v.failures()).toBe(8);
+    const own = vault(store, 'shared');
+    await own.v.check('123456', sealed);
+    expect(own.waits).toEqual([pinDelayMs(8)]);
+    expect(waits).toEqual([]);
   });
 
   it.each([

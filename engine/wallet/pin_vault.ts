@@ -4,8 +4,9 @@
  * made from the PIN (scrypt) and the random PIN key of "tarkel.pin-key" (HKDF), so the sealed
  * password is useless without both the PIN and this device's secret store. A PIN change makes a
  * new W and PIN key, kept in "tarkel.vault-next" and "tarkel.pin-key-pending" until confirmed,
- * so an interrupted change never locks the wallet out. Every try is counted in
- * "tarkel.pin-failures" before it is checked and waits as long as the count says.
+ * so an interrupted change never locks the wallet out. Tries take turns per vault, and every
+ * try is counted in "tarkel.pin-failures" before its wait, which is as long as the count before
+ * it says, and before it is checked.
  */
 import { hkdf } from '@noble/hashes/hkdf.js';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -19,6 +20,8 @@ import { type EngineSecretStore, storeCall, vaultKeys } from './secret_store.ts'
 
 export interface PinVaultDeps {
   readonly store: EngineSecretStore;
+  /** Which vault the tries take turns at: the wallet's engine folder. */
+  readonly vaultId: string;
   readonly random: (length: number) => Uint8Array;
   readonly sleep: (ms: number) => Promise<void>;
   readonly pinKdf: PinKdfParams;
@@ -29,6 +32,25 @@ export interface PinVaultDeps {
 export function pinDelayMs(failures: number): number {
   if (failures < 3) return 0;
   return Math.min(3600, 30 * 2 ** Math.min(failures - 3, 16)) * 1000;
+}
+
+// Each engine call makes its own vault object, so the turns are kept by vault id: eight tries
+// sent together count and wait as eight tries one after another would.
+const turns = new Map<string, Promise<unknown>>();
+
+function inTurn<T>(vaultId: string, work: () => Promise<T>): Promise<T> {
+  const run = (turns.get(vaultId) ?? Promise.resolve()).catch(() => undefined).then(work);
+  const settled = run.catch(() => undefined);
+  turns.set(vaultId, settled);
+  void settled.then(() => {
+    if (turns.get(vaultId) === settled) turns.delete(vaultId);
+  });
+  return run;
+}
+
+/** Whether a wallet is sealed behind this store. */
+export async function vaultExists(store: EngineSecretStore): Promise<boolean> {
+  return (await storeCall('read', () => store.read(vaultKeys.vault))) !== undefined;
 }
 
 const sealedTag = 'tkp1.';
@@ -56,8 +78,8 @@ export class PinVault {
     this.#d = deps;
   }
 
-  async exists(): Promise<boolean> {
-    return (await this.#read(vaultKeys.vault)) !== undefined;
+  exists(): Promise<boolean> {
+    return vaultExists(this.#d.store);
   }
 
   /** Seals a new wallet's entropy; answers its sealed password. */
@@ -135,14 +157,19 @@ export class PinVault {
     }
   }
 
-  async #verify(
-    pin: string,
-    sealedPassword: string,
-  ): Promise<{ secret: Uint8Array; pending: boolean }> {
+  #verify(pin: string, sealedPassword: string): Promise<{ secret: Uint8Array; pending: boolean }> {
     const sealed = readSealed(sealedPassword);
+    return inTurn(this.#d.vaultId, () => this.#verifyInTurn(pin, sealed));
+  }
+
+  async #verifyInTurn(
+    pin: string,
+    sealed: SealedPassword,
+  ): Promise<{ secret: Uint8Array; pending: boolean }> {
     const failures = await this.failures();
-    await this.#d.sleep(pinDelayMs(failures));
+    // Counted before the wait, so a try cut short during it still counts.
     await this.#write(vaultKeys.pinFailures, String(Math.min(failures, 2_147_483_646) + 1));
+    await this.#d.sleep(pinDelayMs(failures));
     const candidates: [string, boolean][] = [];
     const current = await this.#read(vaultKeys.pinKey);
     if (current !== undefined) candidates.push([current, false]);

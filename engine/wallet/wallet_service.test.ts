@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
-import { tempDir, testDeps } from '../../test/wallet_test_support.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import type { WalletConfig } from './deps.ts';
 import type { EngineSecretStore } from './secret_store.ts';
 import {
@@ -135,12 +135,12 @@ describe('making and finding wallets', () => {
 
   it('tells whether a wallet exists and deletes its files and secrets', async () => {
     const store = new MemorySecretStore();
-    expect(await walletExists(store, testDeps())).toBe(false);
+    expect(await walletExists(store)).toBe(false);
     const made = await createWithPin(config, store, { pin: '123456' }, testDeps());
     made.wallet.lock();
-    expect(await walletExists(store, testDeps())).toBe(true);
+    expect(await walletExists(store)).toBe(true);
     await deleteWallet(config, store, testDeps());
-    expect(await walletExists(store, testDeps())).toBe(false);
+    expect(await walletExists(store)).toBe(false);
     expect(store.values.size).toBe(0);
     expect(fs.readdirSync(config.dataPath)).toEqual([]);
   });

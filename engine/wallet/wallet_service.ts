@@ -10,7 +10,7 @@ import { EngineError, isEngineError, typeOf } from './errors.ts';
 import { WalletKeys } from './keys.ts';
 import { phraseEntropy, seedOf } from './mnemonic.ts';
 import { nodeClientFor } from './node_link.ts';
-import { PinVault } from './pin_vault.ts';
+import { PinVault, vaultExists } from './pin_vault.ts';
 import type { EngineSecretStore } from './secret_store.ts';
 import { Wallet } from './wallet.ts';
 import { STORE_FILE_NAME, type WalletState, WalletStore } from './wallet_store.ts';
@@ -36,7 +36,7 @@ export async function createWithPin(
   request: CreateRequest,
   deps: EngineDeps,
 ): Promise<PinWallet> {
-  const vault = vaultOf(store, deps);
+  const vault = vaultOf(config, store, deps);
   if (await vault.exists()) {
     throw new EngineError('walletAlreadyExists', 'a wallet exists behind this secret store');
   }
@@ -88,8 +88,8 @@ export async function startOverWithPin(
   return open(config, store, pin, sealedPassword, deps, true);
 }
 
-export async function walletExists(store: EngineSecretStore, deps: EngineDeps): Promise<boolean> {
-  return vaultOf(store, deps).exists();
+export function walletExists(store: EngineSecretStore): Promise<boolean> {
+  return vaultExists(store);
 }
 
 /** Deletes the wallet's store files (set-aside copies too) and its vault keys. */
@@ -109,7 +109,7 @@ export async function deleteWallet(
       cause: error,
     });
   }
-  await vaultOf(store, deps).forget();
+  await vaultOf(config, store, deps).forget();
   deps.logger.log('info', 'wallet', 'wallet deleted');
 }
 
@@ -132,7 +132,7 @@ async function open(
   deps: EngineDeps,
   startOver: boolean,
 ): Promise<Wallet> {
-  const vault = vaultOf(store, deps);
+  const vault = vaultOf(config, store, deps);
   if (!(await vault.exists())) {
     throw new EngineError('walletNotFound', 'no wallet behind this secret store');
   }
@@ -192,9 +192,10 @@ async function keysOf(entropy: Uint8Array): Promise<WalletKeys> {
   }
 }
 
-function vaultOf(store: EngineSecretStore, deps: EngineDeps): PinVault {
+function vaultOf(config: WalletConfig, store: EngineSecretStore, deps: EngineDeps): PinVault {
   return new PinVault({
     store,
+    vaultId: config.dataPath,
     random: deps.random,
     sleep: deps.sleep,
     pinKdf: deps.pinKdf,

@@ -89,6 +89,7 @@ export interface StartupUnlockMessages {
   readonly tourTitleInvoices: string;
   readonly tourTitleAdvanced: string;
   readonly tourTitleHelp: string;
+  readonly linkOpenRefused: string;
 }
 
 export const startupUnlockArguments = {
@@ -205,4 +206,6 @@ export const startupUnlockEnglish = {
   tourTitleInvoices: 'Invoices',
   tourTitleAdvanced: 'Advanced',
   tourTitleHelp: 'Help',
+  linkOpenRefused:
+    'This address has been used or has expired. Open the address shown in the terminal.',
 } as const satisfies EnglishTexts<StartupUnlockMessages>;

@@ -73,6 +73,8 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   tourTitleInvoices: 'Rechnungen',
   tourTitleAdvanced: 'Erweitert',
   tourTitleHelp: 'Hilfe',
+  linkOpenRefused:
+    'Diese Adresse wurde bereits verwendet oder ist abgelaufen. Öffnen Sie die Adresse aus dem Terminal.',
   // UI kit and frame.
   txViaPhrase:
     '{method, select, vaxobox {über Vaxobox} http {per HTTP} tor {über Tor} file {per Datei} qr {per QR-Code} link {per vaxo1-Link} inPerson {persönlich} other {auf anderem Weg}}',

@@ -79,6 +79,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   tourTitleInvoices: 'Faktury',
   tourTitleAdvanced: 'Zaawansowane',
   tourTitleHelp: 'Pomoc',
+  linkOpenRefused: 'Ten adres został już użyty lub wygasł. Otwórz adres widoczny w terminalu.',
   // UI kit and frame.
   txViaPhrase:
     '{method, select, vaxobox {przez Vaxobox} http {przez HTTP} tor {przez Tor} file {przez plik} qr {przez QR} link {przez link vaxo1} inPerson {osobiście} other {inną drogą}}',

@@ -111,6 +111,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   tourTitleInvoices: 'Счета',
   tourTitleAdvanced: 'Дополнительно',
   tourTitleHelp: 'Помощь',
+  linkOpenRefused:
+    'Этот адрес уже использован или устарел. Откройте адрес, показанный в терминале.',
   // UI kit and frame.
   deskCoPaymentTo: 'Оплата {requester}',
   lastKnownConfirming: '{status} · последние данные',

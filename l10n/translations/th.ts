@@ -84,6 +84,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   tourTitleInvoices: 'ใบแจ้งหนี้',
   tourTitleAdvanced: 'ขั้นสูง',
   tourTitleHelp: 'ช่วยเหลือ',
+  linkOpenRefused: 'ที่อยู่นี้ถูกใช้แล้วหรือหมดอายุแล้ว เปิดที่อยู่ที่แสดงในเทอร์มินัล',
   // UI kit and frame.
   deskCoPaymentTo: 'ชำระเงินให้ {requester}',
   lastKnownConfirming: '{status} · ล่าสุดที่ทราบ',

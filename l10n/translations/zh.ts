@@ -85,6 +85,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   tourTitleInvoices: '账单',
   tourTitleAdvanced: '高级',
   tourTitleHelp: '帮助',
+  linkOpenRefused: '此地址已被使用或已过期。请打开终端中显示的地址。',
   // UI kit and frame.
   deskCoPaymentTo: '付款给 {requester}',
   lastKnownConfirming: '{status} · 上次已知',

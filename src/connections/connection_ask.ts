@@ -1,3 +1,4 @@
+/** A notice's request that the page open a connection sheet, taken once by the page. */
 import { Notifier, notifierProvider } from '../state/container.ts';
 
 /** The connection sheets a notice's button asks the page to open. */

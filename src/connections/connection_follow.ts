@@ -1,3 +1,4 @@
+/** Starts the connection watchers for the app's life and asks the node again at each return. */
 import { presenceProvider } from '../session/presence.ts';
 import type { Container } from '../state/container.ts';
 import { connectionGraceProvider } from './connection_grace.ts';

@@ -1,3 +1,8 @@
+/**
+ * The engine of node failover: when the wallet looks for another node, in which rounds and with
+ * which waits, and which answering node it moves to. It probes and switches only through the
+ * callbacks it is given.
+ */
 import { logError } from '../log/log.ts';
 import { isLoopbackIp } from '../settings_file/local_address.ts';
 import { type FailoverTimings, netSettings } from '../settings_file/net_settings.ts';

@@ -1,3 +1,4 @@
+/** Where the running failover watch leaves its kick, for the node recheck and the live switch. */
 import { provider } from '../state/container.ts';
 
 /**

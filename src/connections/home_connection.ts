@@ -1,3 +1,4 @@
+/** What the home header's connection pill shows: the status, the mode in force, connected once. */
 import type { NetworkMode } from '../model/net_types.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';

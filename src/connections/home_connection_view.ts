@@ -1,3 +1,4 @@
+/** What the home header's connection pill reads of the core. Pure types. */
 import type { NetworkMode } from '../model/net_types.ts';
 import type { WalletStatus } from '../model/wallet_status.ts';
 

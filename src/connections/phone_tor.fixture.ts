@@ -1,6 +1,11 @@
 /** A Tor controller over a fake session whose Tor runs are steered by the test. */
-import type { TorEvent, TorStatus } from '../../tarkel/wire/types/network.ts';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import {
+  type TorEvent,
+  type TorStatus,
+  torEventOf,
+  torOff,
+} from '../../tarkel/wire/types/network.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import type { NetworkMode } from '../model/net_types.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
@@ -37,19 +42,6 @@ export const noRelayListener = override(
   notifierProvider('stoppedListener', () => new StoppedListener()),
 );
 
-const event = (kind: TorEvent['kind'], more: Partial<TorEvent> = {}): TorEvent => ({
-  kind,
-  progress: undefined,
-  onion: undefined,
-  socksPort: undefined,
-  failure: undefined,
-  auxCount: undefined,
-  auxValue: undefined,
-  auxFlag: false,
-  refusal: undefined,
-  ...more,
-});
-
 /** One run of the fake engine's Tor: the test pushes its events and ends it. */
 export class FakeTorRun implements AsyncIterable<TorEvent> {
   readonly #queue: TorEvent[] = [];
@@ -57,7 +49,7 @@ export class FakeTorRun implements AsyncIterable<TorEvent> {
   #ended = false;
 
   push(kind: TorEvent['kind'], more: Partial<TorEvent> = {}): void {
-    this.#queue.push(event(kind, more));
+    this.#queue.push(torEventOf(kind, more));
     this.#wake?.();
   }
 
@@ -117,13 +109,7 @@ export class FakeTorSession implements TorSessionPort {
   }
 
   async torStatus(): Promise<TorStatus> {
-    return {
-      kind: 'ready',
-      progress: undefined,
-      onion: this.onion,
-      socksPort: 9050,
-      failure: undefined,
-    };
+    return { ...torOff, kind: 'ready', onion: this.onion, socksPort: 9050 };
   }
 
   async torNetworkLost(): Promise<void> {

@@ -1,3 +1,4 @@
+/** Which payments are still open, and payment rows ordered with those first. */
 import type { TxEntry } from '../model/models.ts';
 
 /** An open payment: still waiting for its recipient or for a block. */

@@ -1,3 +1,7 @@
+/**
+ * The maker's built-in contact that each address book gets, its donation addresses replaced by
+ * the signed ones of the verified public list once that is read.
+ */
 import { held } from '../state/process_root.ts';
 import { slot } from '../state/slot.ts';
 

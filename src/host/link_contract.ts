@@ -79,6 +79,8 @@ export interface LaunchCalls {
   leaveCreating(): Promise<void>;
   setFirstPin(pin: string): Promise<void>;
   unlock(pin: string): Promise<PinCheck>;
+  /** How long the core will hold the next PIN check back, for the page to count it down. */
+  nextPinWait(): Promise<number>;
   /** Starts over with a new database after a damaged one, or declines; the PIN stays in the core. */
   answerDamaged(startOver: boolean): Promise<void>;
   lock(): Promise<void>;
@@ -140,3 +142,9 @@ export const linkPath = '/link';
  * code: the page of an earlier start can tell it from a core that is merely away.
  */
 export const STALE_TOKEN_CLOSE = 4401;
+
+/** Where the page trades the one-time code of its address for the session token. */
+export const OPEN_CODE_PATH = '/link-token';
+
+/** The fragment of a one-time address: this prefix, then the code. */
+export const OPEN_CODE_FRAGMENT = 'open=';

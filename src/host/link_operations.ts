@@ -2,6 +2,7 @@ import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
 import { homeMomentsProvider } from '../session/home_moments.ts';
+import { launchVaultProvider } from '../session/launch_vault.ts';
 import { phoneTourProvider, phoneTourSeenProvider } from '../session/phone_tour.ts';
 import { presenceProvider } from '../session/presence.ts';
 import type { Container } from '../state/container.ts';
@@ -31,6 +32,7 @@ export function linkOperations(container: Container): OperationCalls {
     leaveCreating: async () => launch().leaveCreating(),
     setFirstPin: (pin) => launch().setFirstPin(pin),
     unlock: (pin) => launch().unlock(pin),
+    nextPinWait: () => container.read(launchVaultProvider).nextPinWait(),
     answerDamaged: (startOver) => launch().answerDamaged(startOver),
     lock: () => launch().lock('manual'),
     forgetWallet: () => launch().forget(),

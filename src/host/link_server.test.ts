@@ -3,13 +3,15 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { fakeLaunchVault } from '../../test/launch_vault_fake.ts';
-import { upgradeStatus } from '../../test/link_probe.ts';
+import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
+import { upgradeStatus } from '../../test/support/link_probe.ts';
+import { launchRouteProvider } from '../launch/launch_route.ts';
 import { logWarn } from '../log/log.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { type Link, linkAddress, openLink } from '../ui/link/link_client.ts';
+import { decodeLinkMessage, encodeLinkMessage } from './link_codec.ts';
 import { type Snapshot, STALE_TOKEN_CLOSE } from './link_contract.ts';
 import { linkHolders } from './link_holders.ts';
 import { linkOperations } from './link_operations.ts';
@@ -17,9 +19,19 @@ import { startUiServer, type UiServer } from './link_server.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
+// An unlock of this PIN stays in flight until the test lets it go.
+let letHeldGo: (() => void) | undefined;
+const heldPin = '246801';
+
 const vault = fakeLaunchVault({
   unlock: async (pin) => {
     if (pin === '864209') throw new Error('the engine is gone');
+    if (pin === heldPin) {
+      await new Promise<void>((resolve) => {
+        letHeldGo = resolve;
+      });
+      return { kind: 'rejected', failures: 2, waitMs: 0 };
+    }
     return pin === '135790' ? { kind: 'opened' } : { kind: 'rejected', failures: 1, waitMs: 0 };
   },
 });
@@ -121,6 +133,96 @@ describe('the link', () => {
   });
 });
 
+/** A raw socket with the token, as any program on this machine could open one. */
+async function rawLink(): Promise<WebSocket> {
+  const socket = new WebSocket(linkAddress(server.origin, server.token), {
+    origin: server.origin,
+  });
+  await new Promise((resolve, reject) => {
+    socket.once('open', resolve);
+    socket.once('error', reject);
+  });
+  return socket;
+}
+
+const closeOf = (socket: WebSocket) =>
+  new Promise<{ code: number; reason: string }>((resolve) =>
+    socket.once('close', (code, reason) => resolve({ code, reason: String(reason) })),
+  );
+
+const answerOf = (socket: WebSocket) =>
+  new Promise<unknown>((resolve) =>
+    socket.once('message', (data) => resolve(decodeLinkMessage(String(data)))),
+  );
+
+describe('a page that breaks the rules of the link', () => {
+  const openPage = async () => {
+    const link = openLink(
+      linkAddress(server.origin, server.token),
+      (address) => new WebSocket(address, { origin: server.origin }),
+    );
+    await vi.waitFor(() => expect(link.status()).toBe('open'));
+    return link;
+  };
+
+  it('closes only the link of a message past the limit; the core, its session and a call in flight go on', async () => {
+    const page = await openPage();
+    await page.core.retryLaunch();
+    const inFlight = page.core.unlock(heldPin);
+    await vi.waitFor(() => expect(letHeldGo).toBeDefined());
+
+    const probe = await rawLink();
+    const closed = closeOf(probe);
+    probe.send('x'.repeat(1.2 * 2 ** 20));
+    expect(await closed).toEqual({ code: 1009, reason: 'a link message holds at most 1 MiB' });
+
+    letHeldGo!();
+    expect(await inFlight).toEqual({ kind: 'rejected', failures: 2, waitMs: 0 });
+    const next = await openPage();
+    expect(await next.core.unlock('135790')).toEqual({ kind: 'opened' });
+    expect(container.read(launchRouteProvider)).toEqual({ kind: 'home' });
+    page.close();
+    next.close();
+  });
+
+  it.each([
+    ['constructor'],
+    ['toString'],
+    ['valueOf'],
+    ['hasOwnProperty'],
+    ['isPrototypeOf'],
+    ['__proto__'],
+    ['$close'],
+    ['no_such_call'],
+  ])('answers a call of %s with an unknown call error', async (name) => {
+    const probe = await rawLink();
+    const answer = answerOf(probe);
+    probe.send(encodeLinkMessage({ t: 'q', m: name, a: [], i: 'call-1', o: true }));
+    expect(await answer).toMatchObject({
+      t: 's',
+      i: 'call-1',
+      e: { name: 'UnknownCall', message: 'no call of this name' },
+    });
+    probe.close();
+  });
+
+  it.each([
+    ['text that does not parse', '{"t":', 1007, 'the message does not parse'],
+    ['a value that is no message', encodeLinkMessage([1, 2]), 1007, 'not a message of the link'],
+    [
+      'an unknown call without an id',
+      encodeLinkMessage({ t: 'q', m: 'toString', a: [] }),
+      1008,
+      'no call of this name',
+    ],
+  ])('closes the link, with its reason, for %s', async (_what, text, code, reason) => {
+    const probe = await rawLink();
+    const closed = closeOf(probe);
+    probe.send(text);
+    expect(await closed).toEqual({ code, reason });
+  });
+});
+
 describe('the notice board over the link', () => {
   it('mirrors the board, runs a button in the core and ends a page scope with its link', async () => {
     const link = openLink(
@@ -146,6 +248,52 @@ describe('the notice board over the link', () => {
     stop();
     link.close();
     await vi.waitFor(() => expect(board.hasScope('sheet-a')).toBe(false));
+  });
+});
+
+describe('the one-time address a started browser opens', () => {
+  const trade = (origin: string, code: string, init: RequestInit = {}) =>
+    fetch(`${origin}/link-token`, {
+      method: 'POST',
+      body: code,
+      headers: { origin },
+      ...init,
+    }).then(async (answer) => (answer.ok ? await answer.json() : answer.status));
+
+  it('holds a code, not the token, which the page trades once, within a minute, for the token', async () => {
+    let now = 0;
+    const timed = await startUiServer({
+      container,
+      holders: linkHolders,
+      operations: linkOperations(container),
+      pages: { folder: mkdtempSync(path.join(tmpdir(), 'ui-')) },
+      now: () => now,
+    });
+    try {
+      const codeOf = (address: string) => {
+        const [, code] = /#open=([\w-]{43})$/.exec(address) ?? [];
+        return code!;
+      };
+      const first = timed.openAddress();
+      expect(first).not.toContain(timed.token);
+      expect(first.startsWith(`${timed.origin}/#open=`)).toBe(true);
+      const [other, late, foreign] = [0, 1, 2].map(() => codeOf(timed.openAddress()));
+      expect(await trade(timed.origin, codeOf(first))).toEqual({ token: timed.token });
+      expect(await trade(timed.origin, codeOf(first))).toBe(403);
+      // A code goes only to a page of this server that posts it.
+      expect(
+        await trade(timed.origin, foreign!, { headers: { origin: 'http://evil.example' } }),
+      ).toBe(403);
+      expect(await trade(timed.origin, other!, { method: 'GET', body: null })).toBe(403);
+      now = 60_001;
+      expect(await trade(timed.origin, late!)).toBe(403);
+      expect(await trade(timed.origin, 'x'.repeat(43))).toBe(403);
+      expect(await trade(timed.origin, codeOf(timed.openAddress()))).toEqual({
+        token: timed.token,
+      });
+    } finally {
+      await timed.close();
+    }
   });
 });
 

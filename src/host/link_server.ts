@@ -4,8 +4,10 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { logInfo, logWarn } from '../log/log.ts';
-import { linkPath, STALE_TOKEN_CLOSE } from './link_contract.ts';
+import { linkPath, OPEN_CODE_FRAGMENT, STALE_TOKEN_CLOSE } from './link_contract.ts';
+import { LINK_MESSAGE_MAX_BYTES } from './link_limits.ts';
 import { type LinkSessionOptions, openLinkSession } from './link_session.ts';
+import { OpenCodes, tradeOpenCode } from './open_codes.ts';
 import { serveStatic } from './static_files.ts';
 
 export type PageHandler = (
@@ -21,11 +23,15 @@ export interface UiServerOptions extends LinkSessionOptions {
   readonly pages: { readonly folder: string } | { readonly handler: PageHandler };
   /** Takes requests meant for it (links handed over by a second start) before the pages. */
   readonly intake?: (request: IncomingMessage, response: ServerResponse) => boolean;
+  /** The clock of the one-time codes. */
+  readonly now?: () => number;
 }
 
 export interface UiServer {
   /** The address the page opens, token included in the fragment. */
   readonly address: string;
+  /** A one-time address for a browser this core starts: a code the page trades for the token. */
+  openAddress(): string;
   readonly origin: string;
   readonly token: string;
   readonly server: ReturnType<typeof createServer>;
@@ -51,7 +57,9 @@ const securityHeaders = {
 export async function startUiServer(options: UiServerOptions): Promise<UiServer> {
   const token = randomBytes(32).toString('base64url');
   let origin = '';
-  const links = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
+  const codes = new OpenCodes(options.now);
+  // Messages up to twice the limit are read and closed with words; past that the socket ends.
+  const links = new WebSocketServer({ noServer: true, maxPayload: 2 * LINK_MESSAGE_MAX_BYTES });
 
   const server = createServer((request, response) => {
     // Refuses pages asked under another host name, so a rebound name reaches nothing.
@@ -60,6 +68,7 @@ export async function startUiServer(options: UiServerOptions): Promise<UiServer>
       return;
     }
     for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
+    if (tradeOpenCode(codes, origin, token, request, response)) return;
     if (options.intake?.(request, response)) return;
     const notFound = () => response.writeHead(404, { 'content-type': 'text/plain' }).end();
     if ('folder' in options.pages) void serveStatic(options.pages.folder, request, response);
@@ -97,6 +106,7 @@ export async function startUiServer(options: UiServerOptions): Promise<UiServer>
   logInfo('link', `ui server on ${origin}`);
   return {
     address: `${origin}/#${token}`,
+    openAddress: () => `${origin}/#${OPEN_CODE_FRAGMENT}${codes.issue()}`,
     origin,
     token,
     server,

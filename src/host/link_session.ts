@@ -4,9 +4,11 @@ import { logWarn } from '../log/log.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
 import { pageNoticeCalls } from '../notices/page_notices.ts';
 import type { Container, Provider } from '../state/container.ts';
-import { decodeLinkMessage, encodeLinkMessage } from './link_codec.ts';
+import { encodeLinkMessage } from './link_codec.ts';
 import type { CoreCalls, HolderName, PageCalls, WatchCalls } from './link_contract.ts';
 import type { HolderProviders } from './link_holders.ts';
+import { LINK_CLOSE_TOO_LARGE, LINK_MESSAGE_MAX_BYTES } from './link_limits.ts';
+import { readPageMessage } from './link_message.ts';
 
 // The notice calls belong to each page: its holds and scopes end with its link.
 export type OperationCalls = Omit<CoreCalls, keyof WatchCalls | keyof NoticeCalls>;
@@ -55,15 +57,36 @@ export function openLinkSession(socket: WebSocket, options: LinkSessionOptions):
     watching.delete(name);
   };
 
+  const send = (text: string) => {
+    if (socket.readyState === socket.OPEN) socket.send(text);
+  };
+
   const { close: closeNotices, ...notices } = pageNoticeCalls(container);
   const local: CoreCalls = { ...options.operations, ...notices, watch, unwatch };
   const page = createBirpc<PageCalls, CoreCalls>(local, {
-    post: (text: string) => {
-      if (socket.readyState === socket.OPEN) socket.send(text);
-    },
-    on: (receive) => socket.on('message', (data) => receive(String(data))),
+    post: send,
+    on: (receive) =>
+      socket.on('message', (data: Buffer) => {
+        if (data.length > LINK_MESSAGE_MAX_BYTES) {
+          logWarn('link', `closed a link that sent ${data.length} bytes in one message`);
+          socket.close(
+            LINK_CLOSE_TOO_LARGE,
+            `a link message holds at most ${LINK_MESSAGE_MAX_BYTES >> 20} MiB`,
+          );
+          return;
+        }
+        const read = readPageMessage(String(data), (name) => Object.hasOwn(local, name));
+        if (read.kind === 'call' || read.kind === 'answer') receive(read.message);
+        else if (read.kind === 'refused') {
+          send(encodeLinkMessage({ t: 's', i: read.id, e: read.error }));
+        } else {
+          logWarn('link', `closed a link: ${read.reason}`);
+          socket.close(read.code, read.reason);
+        }
+      }),
     serialize: encodeLinkMessage,
-    deserialize: decodeLinkMessage,
+    // Messages come read and checked by `readPageMessage`.
+    deserialize: (message: unknown) => message,
     // Wallet operations may take long; a closed socket ends pending calls instead.
     timeout: -1,
     // Arguments may hold a PIN: only the call's name is ever logged.
@@ -74,6 +97,11 @@ export function openLinkSession(socket: WebSocket, options: LinkSessionOptions):
       logWarn('link', `link message ${name ?? ''} failed: ${error.name}`);
       return true;
     },
+  });
+
+  // A socket's failure (such as a message past the server's limit) ends this link only.
+  socket.on('error', (error: Error & { code?: string }) => {
+    logWarn('link', `link failed: ${error.code ?? error.name}`);
   });
 
   socket.on('close', () => {

@@ -30,6 +30,11 @@ describe.skipIf(process.platform === 'darwin')('opening the browser', () => {
     expect(args).toEqual(process.getuid?.() === 0 ? ['--no-sandbox', address] : [address]);
   });
 
+  it('hands the address to the stand-in opener a test names, display or not', () => {
+    const env = { PATH: binFolder('xdg-open'), QUARROW_BROWSER_OPENER: '/tmp/record-opener' };
+    expect(browserCommand(address, env)).toEqual({ file: '/tmp/record-opener', args: [address] });
+  });
+
   it('skips files on PATH that cannot be run', () => {
     const folder = binFolder('chromium');
     chmodSync(path.join(folder, 'chromium'), 0o644);

@@ -29,6 +29,9 @@ export function browserCommand(
   address: string,
   env: NodeJS.ProcessEnv = process.env,
 ): { readonly file: string; readonly args: readonly string[] } | undefined {
+  // Tests name a stand-in opener that records what it was given.
+  const standIn = env.QUARROW_BROWSER_OPENER;
+  if (standIn) return { file: standIn, args: [address] };
   if (process.platform === 'darwin') return { file: 'open', args: [address] };
   if (!env.DISPLAY && !env.WAYLAND_DISPLAY) return undefined;
   const file = findOnPath(openers, env.PATH);

@@ -146,7 +146,8 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
     openNetworkSection: () => ask('networkMode'),
   });
   void container.notifierOf(launchRouteProvider).route();
-  const opened = options.openBrowser !== false && openBrowser(server.address);
+  // The browser's command line is any process's to read: it gets a one-time address only.
+  const opened = options.openBrowser !== false && openBrowser(server.openAddress());
   return {
     address: server.address,
     opened,

@@ -99,6 +99,7 @@ export async function walletVault(
       create: () => prepared().create(),
       setFirstPin: (pin) => prepared().setFirstPin(pin),
       unlock: (pin) => prepared().unlock(pin),
+      nextPinWait: () => prepared().nextPinWait(),
       paymentsSkipPin: () => prepared().paymentsSkipPin(),
       checkPaymentPin: (pin) => prepared().checkPaymentPin(pin),
       answerDamaged: (startOver) => prepared().answerDamaged(startOver),

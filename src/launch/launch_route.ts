@@ -35,6 +35,8 @@ const failureOf = (error: unknown): RouteFailure => {
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class LaunchNotifier extends Notifier<LaunchRoute> {
+  #tries: Promise<unknown> = Promise.resolve();
+
   build(): LaunchRoute {
     return { kind: 'starting' };
   }
@@ -114,7 +116,17 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
     this.state = { kind: 'home' };
   }
 
-  async unlock(pin: string): Promise<PinCheck> {
+  /**
+   * Tries a PIN. Tries take turns, so one sent while another is checked is asked only after it,
+   * and none after the wallet opened.
+   */
+  unlock(pin: string): Promise<PinCheck> {
+    const run = this.#tries.catch(() => undefined).then(() => this.#unlockInTurn(pin));
+    this.#tries = run;
+    return run;
+  }
+
+  async #unlockInTurn(pin: string): Promise<PinCheck> {
     if (this.state.kind !== 'unlock' || this.state.stranded) {
       throw new Error('no wallet waits to be unlocked');
     }

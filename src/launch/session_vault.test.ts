@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { logWarn } from '../log/log.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
 import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
@@ -148,7 +148,10 @@ describe('the PIN vault over the wallet service', () => {
       { kind: 'rejected', failures: 2, waitMs: 0 },
       { kind: 'rejected', failures: 3, waitMs: 30_000 },
     ]);
+    // The page counts down the wait the engine will hold the next check back for.
+    expect(await vault.nextPinWait()).toBe(30_000);
     expect(await vault.unlock('470318')).toEqual({ kind: 'opened' });
+    expect(await vault.nextPinWait()).toBe(0);
     expect(sessions.at(-1)).toBeDefined();
   });
 

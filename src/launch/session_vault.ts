@@ -5,7 +5,7 @@ import type { WalletSummary } from '../model/models.ts';
 import type { WalletConfig } from '../model/wallet_config.ts';
 import { markNewWalletNoticesSeen } from '../receive/address_notice.ts';
 import { skipsPaymentPin } from '../send/payment_pin.ts';
-import { PaymentPinGate } from '../send/payment_pin_gate.ts';
+import { checkPaymentPin } from '../send/payment_pin_gate.ts';
 import {
   type LaunchVault,
   type PaymentPinCheck,
@@ -46,7 +46,6 @@ export class SessionVault implements LaunchVault {
   #startOver: (() => Promise<TarkelWalletSession>) | undefined;
 
   readonly flags: VaultFlags;
-  readonly #payments = new PaymentPinGate();
 
   constructor(private readonly options: SessionVaultOptions) {
     this.flags = new VaultFlags(options.store, options.config.chain);
@@ -137,6 +136,11 @@ export class SessionVault implements LaunchVault {
     }
   }
 
+  async nextPinWait(): Promise<number> {
+    const { service, config } = this.options;
+    return pinDelayMs(await service.pinFailures(config));
+  }
+
   paymentsSkipPin(): Promise<boolean> {
     return skipsPaymentPin({ sessionOpen: this.#session !== undefined, flags: this.flags });
   }
@@ -145,7 +149,7 @@ export class SessionVault implements LaunchVault {
     const session = this.#session;
     if (session === undefined) throw new Error('no wallet is open');
     const { service, config } = this.options;
-    return this.#payments.check(
+    return checkPaymentPin(
       {
         flags: this.flags,
         checkPin: (typed, sealed) => session.checkPin(typed, sealed),

@@ -1,5 +1,8 @@
+// The app log's redactor: its own passes, the cases it shares with the engine's redactor, and
+// the two run one after the other in both orders.
 import { describe, expect, it } from 'vitest';
-import { sharedRedactionCases, words12 } from '../../test/redaction_cases.ts';
+import { redactSecrets } from '../../tarkel/wire/formats/secret_text.ts';
+import { sharedRedactionCases, words12 } from '../../test/support/redaction_cases.ts';
 import { addressFingerprint, amountBucket, redact } from './redact.ts';
 
 const words24 = `${words12} account accuse achieve acid acoustic acquire across act action actor actress actual`;
@@ -8,6 +11,7 @@ const numbered12 = words12
   .map((word, i) => `${i + 1}. ${word}`)
   .join('\n');
 const address = 'esQ4r8TnVw2xYz3aBc5dEf6gHj7kMn8pQr9sTu1vW2';
+const mailbox = `${address}QmN3@relay.example.org`;
 const onion = 'abcdefghijklmnopqrstuvwxyz234567abcdefghijklmnopqrstuvwx';
 const uuid = '123e4567-e89b-12d3-a456-426614174000';
 
@@ -46,7 +50,7 @@ describe('redact', () => {
     ],
     ['ordinary text', 'relay connected after restart, waiting for mailbox attach', null],
     // keyed values
-    ['bearer credential', 'Authorization: Bearer abc.def', 'Authorization: [redacted] [redacted]'],
+    ['bearer credential', 'Authorization: Bearer abc.def', 'Authorization: [redacted]'],
     ['quoted bearer credential', 'Bearer "abc def" ok', 'Bearer "[redacted]" ok'],
     ['a quoted scheme word', 'the "basic" plan, it\'s on', 'the "basic" [redacted], it\'s on'],
     ['compat row', 'peer_compat v2 flags=abc\nnext', 'peer_compat [redacted]\nnext'],
@@ -80,6 +84,11 @@ describe('redact', () => {
     ],
     // addresses, onion names, amounts
     ['address', `to ${address}`, 'to esQ4r8…1vW2'],
+    [
+      'mailbox address, no base64 key',
+      `mail for ${mailbox}`,
+      'mail for esQ4r8…QmN3@relay.example.org',
+    ],
     ['onion name', `via ${onion}.onion up`, 'via abcdef…uvwx.onion up'],
     ['amount with thousands', 'sent 1,234.5 VAXO', 'sent [<10k VAXO]'],
     ['amount without blank', 'sent 0.5VAXO', 'sent [<1 VAXO]'],
@@ -96,10 +105,21 @@ describe('redact', () => {
     expect(redact(text)).toBe(expected ?? text);
   });
 
+  // Engine lines pass the app's redactor, and app lines go into the engine's log.
+  it.each(sharedRedactionCases)(
+    '%s: the engine redacts alike, and neither changes what the other redacted',
+    (_name, text, expected) => {
+      const want = expected ?? text;
+      expect(redact(redactSecrets(text))).toBe(want);
+      expect(redactSecrets(redact(text))).toBe(want);
+      expect(redact(redact(text, { details: true }))).toBe(want);
+    },
+  );
+
   it('leaves addresses, onion names and amounts in light mode', () => {
-    const text = `to ${address} via ${onion}.onion sent 5 VAXO id ${uuid} key ${'ab'.repeat(16)}`;
+    const text = `to ${mailbox} via ${onion}.onion sent 5 VAXO id ${uuid} key ${'ab'.repeat(16)}`;
     expect(redact(text, { details: true })).toBe(
-      `to ${address} via ${onion}.onion sent 5 VAXO id 123e4567… key [hex]`,
+      `to ${mailbox} via ${onion}.onion sent 5 VAXO id 123e4567… key [hex]`,
     );
   });
 

@@ -1,3 +1,4 @@
+/** A contact's stored JSON form, read leniently, and the address book the history writes to. */
 import { randomBytes } from 'node:crypto';
 
 /** The stored form of a contact: in the address book, contacts.json and history backups. */

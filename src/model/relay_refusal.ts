@@ -1,3 +1,4 @@
+/** The words of the wait a refusing relay asked for, added to an error's sentence. */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 
 /** The words for a wait a refusing relay asked for: seconds below two minutes, else minutes. */

@@ -1,3 +1,4 @@
+/** When two node or relay texts name the same server, and the sheet's search over them. */
 import { parseUri } from './uri.ts';
 import { VaxoboxRelay } from './vaxobox_relay.ts';
 

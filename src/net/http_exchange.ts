@@ -1,3 +1,7 @@
+/**
+ * One raw HTTP exchange over a connection the routed client opens, the body read up to a cap.
+ * No redirects, no gate: http_io decides those for each hop.
+ */
 import { request } from 'node:http';
 import { isIP, connect as netConnect } from 'node:net';
 import type { Duplex } from 'node:stream';

@@ -1,3 +1,7 @@
+/**
+ * The app's own HTTP: every request and every redirect hop passes the network gate and takes
+ * its route (direct, over Tor, or waiting for Tor), with a time limit and a body cap.
+ */
 import { exchange } from './http_exchange.ts';
 import { failureName, NetError } from './net_error.ts';
 import { SocksError } from './socks.ts';

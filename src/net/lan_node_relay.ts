@@ -1,3 +1,7 @@
+/**
+ * Loopback relays for plain-HTTP nodes on the local network, so that nothing else reaches the
+ * local network directly, and the user's consent to such a node.
+ */
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { lookup as dnsLookup } from 'node:dns/promises';
 import {

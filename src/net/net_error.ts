@@ -1,3 +1,4 @@
+/** The errors of the app's own HTTP, and short names of failures for log lines. */
 import { AppError } from '../../platform/app_error.ts';
 export const NET_ERROR_KINDS = [
   'blocked',

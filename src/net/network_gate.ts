@@ -1,3 +1,7 @@
+/**
+ * The network gate: the one authority over every outgoing dial, by the network mode in force,
+ * the first-start hold and the payment methods switched off; it announces each change.
+ */
 import { AppError } from '../../platform/app_error.ts';
 import { logError } from '../log/log.ts';
 import type { MethodKind, NetBlock, NetDial, NetworkMode, TorState } from '../model/net_types.ts';

@@ -1,3 +1,4 @@
+/** Asks a node for its peer count; any failure is only no answer. */
 import { type JsonObject, jsonObjectOr } from '../../tarkel/wire/json_checks.ts';
 import { httpPost } from './http_io.ts';
 

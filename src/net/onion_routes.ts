@@ -1,3 +1,4 @@
+/** Which servers have an onion service to use over Tor, and which may be reached only that way. */
 import { netSettingsOrNone } from '../settings_file/net_settings.ts';
 
 /** An onion service standing in for a server. */

@@ -1,3 +1,4 @@
+/** Checks whether a relay answers a web-socket connect, directly or over Tor, within a limit. */
 import type { Duplex } from 'node:stream';
 import { type ClientOptions, WebSocket } from 'ws';
 import { AppError } from '../../platform/app_error.ts';

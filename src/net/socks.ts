@@ -1,3 +1,7 @@
+/**
+ * Connections through Tor's SOCKS5 port: host names go to the proxy unresolved, servers with an
+ * onion service are reached through it, and plain HTTP never leaves through an exit.
+ */
 import { randomBytes } from 'node:crypto';
 import { isIP, connect as netConnect, type Socket } from 'node:net';
 import type { Duplex } from 'node:stream';

@@ -1,3 +1,4 @@
+/** The certificates client TLS trusts: the platform's roots, plus any a local test server adds. */
 import { rootCertificates } from 'node:tls';
 import { held } from '../state/process_root.ts';
 import { slot } from '../state/slot.ts';

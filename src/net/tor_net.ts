@@ -1,3 +1,4 @@
+/** How the app's own HTTP leaves the device: directly, through Tor, or not until Tor is ready. */
 import type { TorState } from '../model/net_types.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';

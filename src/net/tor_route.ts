@@ -1,3 +1,4 @@
+/** Which way each kind of traffic goes under a Tor state and a network mode. */
 import type { NetworkMode, TorState } from '../model/net_types.ts';
 
 /** Kinds of traffic whose way depends on Tor. */

@@ -1,3 +1,7 @@
+/**
+ * The app's own client of a node's foreign JSON-RPC interface, routed like the app's HTTP; a
+ * plain-HTTP node of the local network is reached through its loopback relay.
+ */
 import { stringify as jsonText, parse as parseJson } from 'lossless-json';
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
 import { exchange } from '../net/http_exchange.ts';

@@ -1,3 +1,4 @@
+/** The node client's errors and the checked reading of the node's replies. */
 import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
 import { AppError } from '../../platform/app_error.ts';
 import { jsonChecks, jsonFaultText } from '../../tarkel/wire/json_checks.ts';

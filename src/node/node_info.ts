@@ -1,3 +1,7 @@
+/**
+ * What the app knows of a node: its chain head, health, latency and place, from the status
+ * site or asked directly.
+ */
 import { TorNet } from '../net/tor_net.ts';
 import { isLocalNodeUrl, type NodeClass, nodeClassOf } from '../settings_file/local_address.ts';
 import { NodeApiClient, type NodeTransport } from './node_api.ts';

@@ -1,3 +1,4 @@
+/** The notice board's published state, and the reads of it the pages and rules share. */
 import { type Notice, severityRank } from './notice.ts';
 
 /** The published state of the notice board, immutable. */

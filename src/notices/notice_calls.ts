@@ -1,3 +1,4 @@
+/** What a page may tell the notice board and ask of it over the link. Pure types. */
 import type { AppLanguageCode } from '../../l10n/languages.ts';
 
 /** Which of a notice's actions to run, as the page names it. */

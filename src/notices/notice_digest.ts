@@ -1,3 +1,7 @@
+/**
+ * Folds a batch of held invoice notices into one digest: the latest state of each invoice,
+ * counted by kind.
+ */
 import { Broadcast } from '../log/broadcast.ts';
 import type { Subscribable } from '../state/subscribable.ts';
 

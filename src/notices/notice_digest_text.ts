@@ -1,3 +1,4 @@
+/** The wording of a notice digest, shown as one event whose rows open the invoice lists. */
 import type { CatalogueMessages } from '../../l10n/catalogue_messages.ts';
 import type { DigestPlace, HeldKind, NoticeDigest } from './notice_digest.ts';
 import type { NoticeNotifier } from './notice_notifier.ts';

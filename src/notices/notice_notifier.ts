@@ -1,3 +1,7 @@
+/**
+ * The app-wide notice board: cards, the quiet notice, slotted and scoped notices, how long each
+ * stays, and what holds or blocks them.
+ */
 import { Notifier, notifierProvider } from '../state/container.ts';
 import {
   type Notice,

@@ -1,3 +1,4 @@
+/** The periodic timer that counts down the board's notices; tests drive it by hand. */
 import { provider } from '../state/container.ts';
 
 /** A periodic timer; gives the function that stops it. */

@@ -1,3 +1,4 @@
+/** Notices and the board as the page mirrors them: texts and action labels, never the actions. */
 import {
   type Notice,
   type NoticeLevel,

@@ -1,3 +1,7 @@
+/**
+ * A page's side of the notice board: its calls checked before they reach the board, and its
+ * holds and scopes dropped when its link closes.
+ */
 import { isAppLanguage } from '../../l10n/languages.ts';
 import { type Container, provider } from '../state/container.ts';
 import type { NoticeActionRef, NoticeCalls } from './notice_calls.ts';

@@ -1,3 +1,7 @@
+/**
+ * Brings the settings file notices to the board in the page's language while a page shows the
+ * app; with no page they wait.
+ */
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import type { AppLanguageCode } from '../../l10n/languages.ts';
 import { showSettingsNotices } from '../settings_file/settings_notice_show.ts';

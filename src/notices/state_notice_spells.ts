@@ -1,3 +1,4 @@
+/** Keeps a persistent notice in step with a lasting state, without forcing it back once closed. */
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { boardTagged } from './notice_board.ts';
 import { noticeProvider } from './notice_notifier.ts';

@@ -1,3 +1,4 @@
+// The price as the page shows it: the display currency, the price and whether amounts are hidden.
 import { amountsHiddenProvider } from '../session/amounts_hidden.ts';
 import { provider } from '../state/container.ts';
 import { displayCurrency } from './price_choice.ts';

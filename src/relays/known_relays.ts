@@ -1,3 +1,4 @@
+// The relay a mailbox address names.
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 
 /** The relay of a mailbox address: what follows its last "@". */

@@ -1,3 +1,4 @@
+// The actions of the mailboxes sheet: adding, removing and resetting mailboxes, and their words.
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { MailboxProbeFailed, WalletError } from '../model/errors.ts';
 import { mailboxName } from '../settings_file/relay_alias.ts';

@@ -1,3 +1,4 @@
+// The checks of a typed mailbox and the edits of the user's mailbox lists.
 import { mailboxKey } from '../model/mailbox_merge.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { TorNet } from '../net/tor_net.ts';

@@ -1,3 +1,4 @@
+// The share of an open wallet's engine that the mailbox rules call.
 import type { Subscribable } from '../state/subscribable.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type { MailboxEdit } from './mailbox_checks.ts';

@@ -1,3 +1,4 @@
+// The mailbox rows of the mailboxes sheet, one per relay however many names it has.
 import { type MailboxOrigin, type MergedMailbox, mailboxKey } from '../model/mailbox_merge.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import type { MailboxReach } from '../model/wallet_status.ts';

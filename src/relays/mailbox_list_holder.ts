@@ -1,3 +1,4 @@
+// The holders of the open wallet's mailbox calls and of the mailbox rows the sheet shows.
 import { mergeMailboxes } from '../model/mailbox_merge.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { relayNews } from '../settings_file/relay_alias.ts';

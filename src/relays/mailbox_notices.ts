@@ -1,3 +1,4 @@
+// The home screen's notices about receiving through the relays.
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { PushState } from '../model/session_records.ts';
 import { type Mailbox, noMailboxReachable } from './mailbox_list.ts';

@@ -1,3 +1,4 @@
+// Keeps mailbox edits in settings.toml as the engine accepted them, and hands the lists to it.
 import { logWarn } from '../log/log.ts';
 import { typeName } from '../model/errors.ts';
 import { type HostSettings, hostSettings } from '../settings_file/host_settings.ts';

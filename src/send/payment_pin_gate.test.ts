@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { WalletError } from '../model/errors.ts';
 import { VaultFlags } from '../session/vault_flags.ts';
-import { PaymentPinGate, type PinChecker } from './payment_pin_gate.ts';
+import { checkPaymentPin, type PinChecker } from './payment_pin_gate.ts';
 
 /** A wallet whose engine knows one PIN and counts wrong ones in a row, as unlocking does. */
 function wallet(
@@ -32,52 +32,41 @@ function wallet(
 
 describe('the PIN that approves a payment', () => {
   it('passes the right PIN against the sealed secret and refuses a wrong or missing one', async () => {
-    const gate = new PaymentPinGate(() => 0);
     const { checker, tried } = wallet();
-    expect(await gate.check(checker, '111111')).toEqual({
+    expect(await checkPaymentPin(checker, '111111')).toEqual({
       kind: 'rejected',
       failures: 1,
       waitMs: 0,
     });
     for (const typed of [undefined, 'abc', '12345', '１２３４５６']) {
-      expect(await gate.check(checker, typed)).toEqual({
+      expect(await checkPaymentPin(checker, typed)).toEqual({
         kind: 'rejected',
         failures: 1,
         waitMs: 0,
       });
     }
-    expect(await gate.check(checker, '470318')).toEqual({ kind: 'approved' });
+    expect(await checkPaymentPin(checker, '470318')).toEqual({ kind: 'approved' });
     expect(tried).toEqual(['111111/sealed', '470318/sealed']);
   });
 
-  it('makes the third wrong PIN in a row wait, and checks nothing inside the wait', async () => {
-    let now = 0;
-    const gate = new PaymentPinGate(() => now);
+  it('checks every try, leaving the wait to the engine, so no wait comes twice', async () => {
     const { checker, tried } = wallet();
-    await gate.check(checker, '111111');
-    await gate.check(checker, '222222');
-    expect(await gate.check(checker, '333333')).toEqual({
+    await checkPaymentPin(checker, '111111');
+    await checkPaymentPin(checker, '222222');
+    expect(await checkPaymentPin(checker, '333333')).toEqual({
       kind: 'rejected',
       failures: 3,
       waitMs: 30_000,
     });
-    now = 10_000;
-    expect(await gate.check(checker, '470318')).toEqual({
-      kind: 'rejected',
-      failures: 3,
-      waitMs: 20_000,
-    });
-    expect(tried).toHaveLength(3);
-    now = 30_000;
-    expect(await gate.check(checker, '470318')).toEqual({ kind: 'approved' });
+    expect(await checkPaymentPin(checker, '470318')).toEqual({ kind: 'approved' });
+    expect(tried).toHaveLength(4);
     // A pass starts the count again.
-    expect(await gate.check(checker, '111111')).toMatchObject({ failures: 1, waitMs: 0 });
+    expect(await checkPaymentPin(checker, '111111')).toMatchObject({ failures: 1, waitMs: 0 });
   });
 
   it("counts on from unlock's wrong PINs", async () => {
-    const gate = new PaymentPinGate(() => 0);
     const { checker } = wallet({ failures: 2 });
-    expect(await gate.check(checker, '111111')).toEqual({
+    expect(await checkPaymentPin(checker, '111111')).toEqual({
       kind: 'rejected',
       failures: 3,
       waitMs: 30_000,
@@ -85,16 +74,14 @@ describe('the PIN that approves a payment', () => {
   });
 
   it('lets a payment go without a PIN only where payments ask none', async () => {
-    const gate = new PaymentPinGate(() => 0);
     const { checker, tried } = wallet({ stored: { 'wallet.mainnet.payNoPin': '1' } });
-    expect(await gate.check(checker, undefined)).toEqual({ kind: 'approved' });
+    expect(await checkPaymentPin(checker, undefined)).toEqual({ kind: 'approved' });
     expect(tried).toEqual([]);
   });
 
   it('hands on a failure other than a wrong PIN', async () => {
-    const gate = new PaymentPinGate(() => 0);
     const broken = new WalletError('io', 'store unreadable');
     const { checker } = wallet({ failure: broken });
-    await expect(gate.check(checker, '470318')).rejects.toBe(broken);
+    await expect(checkPaymentPin(checker, '470318')).rejects.toBe(broken);
   });
 });

@@ -16,38 +16,28 @@ const kindOf = (error: unknown) =>
   typeof error === 'object' && error !== null ? (error as { kind?: unknown }).kind : undefined;
 
 /**
- * Approves payments of the open wallet. Wrong PINs count with unlock's in the engine, so the
- * waits are unlock's: from the third in a row the next try waits, and a try inside the wait is
- * refused unchecked.
+ * Approves payments of the open wallet. Wrong PINs count with unlock's in the engine, which
+ * takes the tries one at a time and holds each back as long as the count before it says, so
+ * the waits are unlock's and the only ones: from the third wrong PIN in a row the next check
+ * waits.
  */
-export class PaymentPinGate {
-  #openAt = 0;
-  readonly #now: () => number;
-
-  constructor(now: () => number = Date.now) {
-    this.#now = now;
-  }
-
-  async check(wallet: PinChecker, pin: string | undefined): Promise<PaymentPinCheck> {
-    if (await skipsPaymentPin({ sessionOpen: true, flags: wallet.flags }))
-      return { kind: 'approved' };
-    const waitMs = this.#openAt - this.#now();
-    if (waitMs > 0) return { kind: 'rejected', failures: await wallet.failures(), waitMs };
-    // A PIN that cannot be one is no guess and costs no try.
-    if (pin === undefined || !isValidPin(pin))
-      return { kind: 'rejected', failures: await wallet.failures(), waitMs: 0 };
-    const sealed = await wallet.flags.read('pinSealed');
-    if (sealed === undefined) throw new Error('no sealed wallet secret');
-    try {
-      await wallet.checkPin(pin, sealed);
-    } catch (error) {
-      if (kindOf(error) !== 'wrongPassword') throw error;
-      const failures = await wallet.failures();
-      const wait = pinDelayMs(failures);
-      this.#openAt = this.#now() + wait;
-      return { kind: 'rejected', failures, waitMs: wait };
-    }
-    this.#openAt = 0;
+export async function checkPaymentPin(
+  wallet: PinChecker,
+  pin: string | undefined,
+): Promise<PaymentPinCheck> {
+  if (await skipsPaymentPin({ sessionOpen: true, flags: wallet.flags }))
     return { kind: 'approved' };
+  // A PIN that cannot be one is no guess and costs no try.
+  if (pin === undefined || !isValidPin(pin))
+    return { kind: 'rejected', failures: await wallet.failures(), waitMs: 0 };
+  const sealed = await wallet.flags.read('pinSealed');
+  if (sealed === undefined) throw new Error('no sealed wallet secret');
+  try {
+    await wallet.checkPin(pin, sealed);
+  } catch (error) {
+    if (kindOf(error) !== 'wrongPassword') throw error;
+    const failures = await wallet.failures();
+    return { kind: 'rejected', failures, waitMs: pinDelayMs(failures) };
   }
+  return { kind: 'approved' };
 }

@@ -1,3 +1,4 @@
+// The nodes and relays the shipped settings offer, as the server list sheet lists them.
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { shippedHostSettings } from '../settings_file/host_settings.ts';
 import { hostOf } from '../settings_file/settings_layout.ts';

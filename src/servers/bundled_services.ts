@@ -1,3 +1,5 @@
+// The service description files shipped in assets/services, one source of the service loader;
+// at most 64 are read.
 import { readdir, readFile } from 'node:fs/promises';
 import { logWarn } from '../log/log.ts';
 

@@ -1,3 +1,5 @@
+// The first start's check of the shipped nodes: when the first node does not answer, a later one
+// that does is put first, and the creating screens wait for the check a short while.
 import { logInfo, logWarn } from '../log/log.ts';
 import { typeName } from '../model/errors.ts';
 import type { VaxoboxRelay } from '../model/vaxobox_relay.ts';

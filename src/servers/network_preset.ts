@@ -1,3 +1,4 @@
+// The fixed description of each chain, and the engine configuration of a wallet on it.
 import { CHAINS, type Chain } from '../model/chains.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { WalletConfig } from '../model/wallet_config.ts';

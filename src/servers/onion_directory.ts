@@ -1,3 +1,4 @@
+// The onion routes of the settings' tor.onions table, for the lookups of Tor and the engine.
 import type { OnionRoute as EngineOnionRoute } from '../../tarkel/wire/types/sent.ts';
 import type { OnionRoute } from '../model/onion_route.ts';
 import { type HostSettings, hostSettings } from '../settings_file/host_settings.ts';

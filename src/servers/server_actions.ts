@@ -1,3 +1,5 @@
+// The actions of the server list sheet: adding, picking and removing a node or relay, and
+// saving the choice or switching the open session to it.
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { type ServerKind, sameChoice } from '../model/server_keys.ts';
 import { parseUri } from '../model/uri.ts';

@@ -1,3 +1,4 @@
+// Operator pictures named by the status site; only its own host's https addresses are kept.
 import { parseUri } from '../model/uri.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { isRecord } from './status_text.ts';

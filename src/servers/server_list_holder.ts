@@ -1,3 +1,4 @@
+// The holder of the node and relay lists that the server sheet edits, one per kind and chain.
 import type { Chain } from '../model/chains.ts';
 import type { ServerKind } from '../model/server_keys.ts';
 import type { RemovedRow, ServerList } from '../settings_file/server_list.ts';

@@ -1,3 +1,4 @@
+// Turns typed servers into list entries, and server lists into settings values and sheet rows.
 import { type ServerKind, serverKeyOf, withFirst } from '../model/server_keys.ts';
 import { parseUri } from '../model/uri.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';

@@ -1,3 +1,5 @@
+// Reads the status site's document of a chain over the app's HTTP, bounded in size and kept
+// fresh for a while, and asks local nodes for their health directly.
 import { logInfo } from '../log/log.ts';
 import { type HttpGetOptions, type HttpReply, httpGet } from '../net/http_io.ts';
 import { NetError } from '../net/net_error.ts';

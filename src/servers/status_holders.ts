@@ -1,3 +1,5 @@
+// The holders of the status site's views (relays, public nodes, the network), read again
+// whenever the status-site switch changes.
 import { asyncProvider, family, Notifier, notifierProvider, provider } from '../state/container.ts';
 import type { NetworkPreset } from './network_preset.ts';
 import {

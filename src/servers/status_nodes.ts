@@ -1,3 +1,4 @@
+// The status site's views of the public nodes and of the chain as a whole.
 import { parseUri } from '../model/uri.ts';
 import type { NodeHealthState } from '../node/node_info.ts';
 import { parseServerIcon, type ServerIcon } from './server_icon.ts';

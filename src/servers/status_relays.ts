@@ -1,3 +1,4 @@
+// The status site's view of the relay servers, one entry per relay however many names it has.
 import { parseUri } from '../model/uri.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { learnRelayNames, learnRelaySoftware, shownRelay } from '../settings_file/relay_alias.ts';

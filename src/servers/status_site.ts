@@ -1,3 +1,4 @@
+// The switch that allows or forbids reading the status site, and the site's address.
 import { Broadcast } from '../log/broadcast.ts';
 import {
   type HostSettings,

@@ -1,3 +1,4 @@
+// Strict reading of the status site's JSON, which is outside input.
 import { AppError } from '../../platform/app_error.ts';
 
 // Reading the status site's JSON: typed members, and outside texts made safe to show.

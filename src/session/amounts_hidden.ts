@@ -1,3 +1,4 @@
+/** The hide-amounts switch as every amount on screen reads it. */
 import { provider } from '../state/container.ts';
 import { appSettingsProvider } from './app_settings_notifier.ts';
 

@@ -1,3 +1,4 @@
+/** The catalogue of the language in force, for core code that words texts without a view. */
 import { type AppLocalizations, appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import type { Ref } from '../state/container.ts';
 import { appSettingsProvider } from './app_settings_notifier.ts';

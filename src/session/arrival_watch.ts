@@ -1,3 +1,4 @@
+/** Queues the sheets of arriving payments and opens them one at a time while in front. */
 import type { TxEntry } from '../model/models.ts';
 import { isArriving } from './arrival_rules.ts';
 

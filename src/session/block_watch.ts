@@ -1,3 +1,7 @@
+/**
+ * Follows the open wallet's posted payments until they are in a block, telling how long each
+ * waits and boosting the node poll while they move.
+ */
 import type { TxEntry } from '../model/models.ts';
 import { awaitingPayer } from '../model/tx_rules.ts';
 import { SettingsNotLoaded } from '../settings_file/net_settings.ts';

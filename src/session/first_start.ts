@@ -1,3 +1,7 @@
+/**
+ * The first start of an install: kept as a flag, and the network gate held shut until its first
+ * step is answered, so nothing reaches the network before the user chose.
+ */
 import { logInfo, logWarn } from '../log/log.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';

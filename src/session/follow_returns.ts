@@ -1,3 +1,4 @@
+/** Runs the return steps on the desktop each time the page comes back to the front. */
 import { type Container, provider } from '../state/container.ts';
 import { appPresenceParts, PresenceLockCheck } from './app_parts.ts';
 import { backgroundHoldProvider } from './background_holds.ts';

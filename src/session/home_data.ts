@@ -1,3 +1,7 @@
+/**
+ * The open wallet's balances and payments as the home screens read them, loaded again on every
+ * change and never replaced by an older load.
+ */
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';

@@ -1,3 +1,4 @@
+/** The arrival sheets and the first-payment page, opened as payments come in. */
 import { logWarn } from '../log/log.ts';
 import type { TxEntry } from '../model/models.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';

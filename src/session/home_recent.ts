@@ -1,3 +1,4 @@
+/** Derives the home tab's recent payments from the home data, pending ones first. */
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { pendingFirst } from '../history/pending_first.ts';
 import { provider } from '../state/container.ts';

@@ -1,3 +1,4 @@
+/** What the home tab's list of recent payments shows. Pure types. */
 import type { TxEntry } from '../model/models.ts';
 
 /** How many payments the home tab lists. */

@@ -1,3 +1,4 @@
+/** What the home slot's cards show: setup, a waiting payment request, the backup reminder. */
 import type { SetupCard } from './home_slot_rules.ts';
 
 /** The setup card with the two steps its sheet lists. */

@@ -1,3 +1,7 @@
+/**
+ * What launch and the first screens ask of the PIN vault: its stage for the chosen chain and
+ * the checks of a PIN, which never leaves the one call that uses it.
+ */
 import { provider } from '../state/container.ts';
 
 /** How the device holds the chosen chain's wallet. */
@@ -30,6 +34,8 @@ export interface LaunchVault {
   /** Moves the open wallet from its hidden secret to the user's first PIN. */
   setFirstPin(pin: string): Promise<void>;
   unlock(pin: string): Promise<PinCheck>;
+  /** How long the engine will hold the next PIN check back: the wait of its failure count. */
+  nextPinWait(): Promise<number>;
   /** Whether a payment of the open wallet may go on without asking the PIN. */
   paymentsSkipPin(): Promise<boolean>;
   /**

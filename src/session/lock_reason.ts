@@ -1,3 +1,4 @@
+/** Why the app was last locked, and the count of flows the auto-lock must wait for. */
 import { Notifier, notifierProvider } from '../state/container.ts';
 
 /** Why the app last showed the launch route. */

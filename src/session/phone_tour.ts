@@ -1,3 +1,4 @@
+/** The guided tour: whether it runs now, and whether it was ever finished. */
 import { logWarn } from '../log/log.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { secretStoreProvider } from './secret_store_holder.ts';

@@ -1,3 +1,4 @@
+/** Whether the app is in front, as the page reports it. */
 import { Notifier, notifierProvider } from '../state/container.ts';
 
 /** Whether the app is in front, and since when (ms on the core's clock). */

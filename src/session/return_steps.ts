@@ -1,3 +1,8 @@
+/**
+ * What happens each time the app comes back to the front, in a fixed order: closing held work,
+ * the lock check, then reconnecting, renewing Tor's circuits after a long absence and waking
+ * delivery.
+ */
 import { logInfo, logWarn } from '../log/log.ts';
 import type { PresenceParts } from './app_parts.ts';
 

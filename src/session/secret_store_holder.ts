@@ -1,3 +1,4 @@
+/** The holder of the secure key store, which the host installs at start. */
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { provider } from '../state/container.ts';
 

@@ -1,3 +1,4 @@
+/** The holder of the open wallet session. */
 import { Notifier, notifierProvider } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 

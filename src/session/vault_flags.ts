@@ -1,3 +1,4 @@
+/** The PIN vault's per-chain flags in the secure store, and the order forgetting clears them in. */
 import type { SecretStore } from '../../platform/secret_store.ts';
 
 /** The per-chain flags of the PIN vault, kept in the secure store as "wallet.<chain>.<flag>". */

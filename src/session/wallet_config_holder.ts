@@ -1,3 +1,4 @@
+/** The holder of the open session's engine configuration. */
 import type { WalletConfig } from '../model/wallet_config.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { sessionProvider } from './session_holder.ts';

@@ -1,3 +1,4 @@
+/** The holder of the running core's wallet service, for reads that need no open wallet. */
 import { Notifier, notifierProvider } from '../state/container.ts';
 import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
 

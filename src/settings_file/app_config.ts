@@ -1,3 +1,7 @@
+/**
+ * The shipped tuning file app-config.toml, read strictly and given as typed values: timeouts
+ * and waits, service addresses, operators, explorer pages, relay and Tor tables.
+ */
 import { readVaxo1Address } from '../../tarkel/wire/formats/vaxo1_address.ts';
 import type { Chain } from '../model/chains.ts';
 import type { OnionRoute } from '../model/onion_route.ts';

@@ -1,3 +1,4 @@
+/** The key table of app-config.toml: every tuning key with its kind, range and default. */
 import type { SettingsValue } from './settings_entries.ts';
 import {
   anyText,

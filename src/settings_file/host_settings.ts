@@ -1,3 +1,7 @@
+/**
+ * The user's settings.toml as one immutable value over the tuning file, the node and relay
+ * servers it names, and the process-wide copy in force.
+ */
 import type { Chain } from '../model/chains.ts';
 import { mailboxKey, mergeMailboxes } from '../model/mailbox_merge.ts';
 import type { OnionRoute } from '../model/onion_route.ts';

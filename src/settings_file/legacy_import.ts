@@ -1,3 +1,7 @@
+/**
+ * Carries the node and relay lists and the status-site switch that older versions kept in the
+ * secure store into settings.toml, once; a failed import is logged, never thrown.
+ */
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { jsonObjectOr, parsedJson, textsIn } from '../../tarkel/wire/json_checks.ts';
 import { logInfo, logWarn } from '../log/log.ts';

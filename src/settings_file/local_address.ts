@@ -1,3 +1,7 @@
+/**
+ * Tells local addresses from public ones: loopback, private and CGNAT ranges, local names and
+ * VPN suffixes, and which kind of place a node is in.
+ */
 import { netSettings } from './net_settings.ts';
 
 export const HOST_KINDS = ['local', 'public', 'onion', 'name'] as const;

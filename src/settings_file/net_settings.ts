@@ -1,3 +1,4 @@
+/** The narrow view of the settings that the network code reads, installed at settings start-up. */
 import { AppError } from '../../platform/app_error.ts';
 import type { OnionRoute } from '../model/onion_route.ts';
 import { provider } from '../state/container.ts';

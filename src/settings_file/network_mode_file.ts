@@ -1,3 +1,7 @@
+/**
+ * The network mode as settings.toml stores it, and the one-time moves of the older stored mode
+ * and Tor switch into it.
+ */
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { jsonObjectOr, parsedJson } from '../../tarkel/wire/json_checks.ts';
 import { logInfo, logWarn } from '../log/log.ts';

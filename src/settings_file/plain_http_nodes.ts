@@ -1,3 +1,7 @@
+/**
+ * The user's agreements to reach a node over plain HTTP, kept in node.plain_http and dropped
+ * with the node, and the one-time import of the older lan_nodes.json.
+ */
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { jsonObjectOr, parsedJson, textsIn } from '../../tarkel/wire/json_checks.ts';
 import { logInfo, logWarn } from '../log/log.ts';

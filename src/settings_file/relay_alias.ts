@@ -1,3 +1,7 @@
+/**
+ * What the status site taught about relays, the names they answer under and which of them
+ * serve mailboxes, so each relay is shown and compared under one name.
+ */
 import { Broadcast } from '../log/broadcast.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { provider } from '../state/container.ts';

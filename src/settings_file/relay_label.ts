@@ -1,3 +1,4 @@
+/** Reads the relay a user typed, and whether it is on this device or the local network. */
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { isLocalIp } from './local_address.ts';
 

@@ -1,3 +1,7 @@
+/**
+ * A node or relay list as the server sheet edits it: adding, removing and restoring rows, and
+ * which entries the user added.
+ */
 import { jsonObjectOr, parsedJson, textsIn } from '../../tarkel/wire/json_checks.ts';
 import { type ServerKind, sameChoice, serverKeyOf } from '../model/server_keys.ts';
 import { relayName } from './relay_alias.ts';

@@ -1,12 +1,21 @@
+/** The settings backend on disk: the folder's settings.toml, written atomically under a lock. */
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { makePrivateFolder, withFileLock, writeFileAtomic } from '../../platform/file_toolkit.ts';
+import {
+  makePrivateFolder,
+  removeStaleTemps,
+  withFileLock,
+  writeFileAtomic,
+} from '../../platform/file_toolkit.ts';
 import { runQueued, type SettingsBackend, SettingsLockTimeout } from './settings_backend.ts';
 
 const decoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
 
 /** settings.toml in one folder, replaced atomically and changed under a lock. */
 export class FileSettingsBackend implements SettingsBackend {
+  // A writer killed mid-write left its temp file; the first read removes it.
+  #swept: Promise<void> | undefined;
+
   constructor(
     readonly folder: string,
     readonly lockTimeoutMs = 10_000,
@@ -17,6 +26,8 @@ export class FileSettingsBackend implements SettingsBackend {
   }
 
   async read(): Promise<string | undefined> {
+    this.#swept ??= removeStaleTemps(this.file);
+    await this.#swept;
     let bytes: Uint8Array;
     try {
       bytes = await readFile(this.file);

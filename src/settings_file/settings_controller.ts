@@ -1,3 +1,4 @@
+/** The one controller that reads settings.toml, raises its notices and writes every change. */
 import { Broadcast } from '../log/broadcast.ts';
 import { logError, logInfo, logWarn } from '../log/log.ts';
 import type { RawTable, RawValue } from '../toml/toml_data.ts';

@@ -1,3 +1,4 @@
+/** Edits of a settings text that give new keys the comments of the shipped copy. */
 import { TomlEditor } from '../toml/toml_edit.ts';
 import { TomlScan } from '../toml/toml_scan.ts';
 

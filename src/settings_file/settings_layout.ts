@@ -1,3 +1,7 @@
+/**
+ * The shape of settings.toml: the kinds and checks of its values, why a value is refused, and
+ * the table of its keys.
+ */
 import { isHostName, isHostPort } from '../../tarkel/wire/formats/host_name.ts';
 import { isVaxo1Address } from '../../tarkel/wire/formats/vaxo1_address.ts';
 import { parseUri } from '../model/uri.ts';

@@ -1,3 +1,4 @@
+/** Rewrites settings texts of older versions into the current layout. */
 import { isRawTable, type RawValue } from '../toml/toml_data.ts';
 import { isLocalRelay, typedRelayLabel } from './relay_label.ts';
 import { settingsEditor } from './settings_editor.ts';

@@ -1,3 +1,4 @@
+/** The problems of settings.toml that the user is told about, and how serious each one is. */
 import type { ValueProblem } from './settings_layout.ts';
 
 /** The kinds of settings file problem, in their fixed order. */

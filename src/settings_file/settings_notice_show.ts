@@ -1,3 +1,4 @@
+/** Hands the settings notices to the notice board, each one once. */
 import type { Container } from '../state/container.ts';
 import { type SettingsNoticeSink, settingsNoticeLevel } from './settings_notice.ts';
 import { type SettingsNoticeMessages, settingsNoticeText } from './settings_notice_text.ts';

@@ -1,3 +1,4 @@
+/** The wording of each settings notice, taken from the catalogue. */
 import type { ValueProblem } from './settings_layout.ts';
 import type { SettingsNotice } from './settings_notice.ts';
 

@@ -1,3 +1,7 @@
+/**
+ * Parses settings texts as TOML, finds the line of a syntax error, and checks the parsed tree
+ * against a key table.
+ */
 import { parse, TomlError } from 'smol-toml';
 import { AppError } from '../../platform/app_error.ts';
 import { isRawTable, type RawTable, type RawValue, TomlFloat } from '../toml/toml_data.ts';

@@ -1,3 +1,4 @@
+/** Where the settings live on this device: the data folder, or a development chain's folder. */
 import { readFile } from 'node:fs/promises';
 import { jsonObjectOr } from '../../tarkel/wire/json_checks.ts';
 import { appDataDirectory } from '../platform/data_folder_io.ts';

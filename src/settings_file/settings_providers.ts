@@ -1,3 +1,7 @@
+/**
+ * Opens the settings at start-up and installs their controller for the whole process; the
+ * holders through which the rest of the app reads and writes them.
+ */
 import { readFile } from 'node:fs/promises';
 import { AppError } from '../../platform/app_error.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';

@@ -1,3 +1,7 @@
+/**
+ * Reads a user's settings.toml leniently: a refused value gives way to the one in force and is
+ * named, as is every unknown key; only a text that is no TOML fails.
+ */
 import { isRawTable, type RawTable } from '../toml/toml_data.ts';
 import { TomlScan } from '../toml/toml_scan.ts';
 import { HostSettings } from './host_settings.ts';

@@ -1,3 +1,4 @@
+/** Whether the settings in force name a status site, and its host. */
 import { parseUri } from '../model/uri.ts';
 import { hostSettings } from './host_settings.ts';
 

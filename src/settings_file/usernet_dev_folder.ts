@@ -1,3 +1,7 @@
+/**
+ * Prepares the development folder of the local test network: the settings pointed at its
+ * node and relay, and the files through which wallets reach and check its maker services.
+ */
 import { readFile } from 'node:fs/promises';
 import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
 import { deepEquals } from '../toml/toml_encode.ts';

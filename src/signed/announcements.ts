@@ -1,3 +1,5 @@
+// The maker's signed announcements feed: messages with an optional link, picture, time window
+// and platforms, every field checked before it is kept.
 import {
   bad,
   decodeRoot,

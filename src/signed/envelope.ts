@@ -1,3 +1,4 @@
+// Reads the DSSE v1 envelope a signed document travels in; anything else is no envelope.
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
 import { strictBase64 } from './strict_base64.ts';
 import { strictDecode } from './strict_json.ts';

@@ -1,3 +1,4 @@
+// Numbers of strictly decoded JSON, read back from the digits as written.
 import { isLosslessNumber } from 'lossless-json';
 
 const INTEGER = /^-?(0|[1-9][0-9]*)$/;

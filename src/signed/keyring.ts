@@ -1,3 +1,4 @@
+// The maker's keyring: the Ed25519 keys that may sign documents, their ids and their ranks.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';

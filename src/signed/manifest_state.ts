@@ -1,3 +1,5 @@
+// What is kept of the last accepted copy of a signed document (serial, signer, digest and
+// revoked keys), so an older copy is never accepted after a newer one.
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
 import { writtenInteger } from './json_integer.ts';
 import { KEYID } from './keyring.ts';

@@ -1,3 +1,4 @@
+// Fetches the maker's public list; a failure of any kind is only no answer.
 import { httpGet } from '../net/http_io.ts';
 
 const FETCH_TIMEOUT_MS = 5_000;

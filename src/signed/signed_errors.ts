@@ -1,3 +1,4 @@
+// The errors of reading signed payloads and keyrings.
 import { AppError } from '../../platform/app_error.ts';
 
 /** A payload rule is broken; the check answers malformed. */

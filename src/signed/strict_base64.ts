@@ -1,3 +1,4 @@
+// Base64 that admits one text per byte string, for signatures and keys.
 import { base64 } from '@scure/base';
 
 const CANONICAL = /^[A-Za-z0-9+/]*={0,2}$/;

@@ -1,3 +1,5 @@
+// JSON decoding for signed payloads: numbers kept as written and repeated keys refused, so a
+// payload cannot read two ways.
 import { parse } from 'lossless-json';
 import { BadPayload } from './signed_errors.ts';
 

@@ -1,3 +1,4 @@
+// Where the self-updater keeps the state of the last accepted update manifest.
 import { logWarn } from '../log/log.ts';
 import { ManifestState } from './manifest_state.ts';
 

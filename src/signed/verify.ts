@@ -1,3 +1,5 @@
+// The one check of every signed document: envelope, a signature by a known unrevoked key, the
+// payload, expiry and rollback; and the re-opening of a kept copy.
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';

@@ -1,3 +1,4 @@
+// What a signed document check answers: the value and its new state, or why it was refused.
 import type { ManifestState } from './manifest_state.ts';
 
 /** Why a document was refused, in index order; the word is what log lines say. */

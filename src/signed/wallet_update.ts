@@ -1,3 +1,5 @@
+// The signed update manifest: the release's version, notes and phone and desktop packages, each
+// admitted only from the download places and release pages the settings name.
 import type { JsonObject } from '../../tarkel/wire/json_checks.ts';
 import {
   bad,

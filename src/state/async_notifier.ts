@@ -1,3 +1,4 @@
+/** The base of holders whose state loads asynchronously. */
 import { type AsyncValue, Notifier } from './container.ts';
 
 /**

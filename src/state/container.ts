@@ -1,3 +1,7 @@
+/**
+ * The state container: named holders made lazily, notifiers that publish immutable states,
+ * watches that rebuild dependents, and overrides for tests.
+ */
 import { AppError } from '../../platform/app_error.ts';
 
 /** What a holder's build function may do with the container. */

@@ -1,3 +1,4 @@
+/** A holder of one replaceable value per process root, for state kept outside any notifier. */
 import { type Provider, provider } from './container.ts';
 
 /** A holder of one replaceable value. */

@@ -1,3 +1,4 @@
+/** Edits TOML texts key by key, leaving everything the user wrote around them as it was. */
 import type { RawTable, RawValue } from './toml_data.ts';
 import { deepEquals, encodeTomlKey, encodeTomlValue } from './toml_encode.ts';
 import { TomlEditError } from './toml_errors.ts';

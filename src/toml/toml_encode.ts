@@ -1,3 +1,4 @@
+/** Writes keys and values as TOML, and compares TOML values. */
 import { isRawTable, TomlFloat } from './toml_data.ts';
 import { TomlValueError } from './toml_errors.ts';
 

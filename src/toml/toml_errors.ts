@@ -1,3 +1,4 @@
+/** The errors of writing and editing TOML texts. */
 import { AppError } from '../../platform/app_error.ts';
 
 /** A value the TOML writer has no form for (a float from the app, a function …). */

@@ -3,6 +3,7 @@ import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { resolveAppLanguage } from '../../l10n/language_choice.ts';
 import { AppRoot } from './app/app_root.tsx';
 import { linkAddress, openLink } from './link/link_client.ts';
+import { pageToken } from './link/page_token.ts';
 import './theme/fonts.ts';
 import { themeCss } from './theme/theme_css.ts';
 import './theme/theme.css';
@@ -11,10 +12,25 @@ const tokens = document.createElement('style');
 tokens.textContent = themeCss();
 document.head.append(tokens);
 
-// The token travels in the fragment, which the browser never sends to any server.
-const token = location.hash.slice(1);
-const link = openLink(linkAddress(location.origin, token), (address) => new WebSocket(address));
 const l10n = appLocalizationsFor(resolveAppLanguage(null, navigator.languages));
-
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<AppRoot link={link} l10n={l10n} />);
+
+// The token travels in the fragment, which the browser never sends to any server.
+void pageToken({
+  origin: location.origin,
+  hash: location.hash,
+  replaceHash: (hash) => history.replaceState(null, '', hash),
+  fetch: (url, init) => fetch(url, init),
+}).then((token) => {
+  if (!root) return;
+  if (token === undefined) {
+    createRoot(root).render(
+      <p className="t-body open-refused" role="alert">
+        {l10n.linkOpenRefused}
+      </p>,
+    );
+    return;
+  }
+  const link = openLink(linkAddress(location.origin, token), (address) => new WebSocket(address));
+  createRoot(root).render(<AppRoot link={link} l10n={l10n} />);
+});

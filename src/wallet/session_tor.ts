@@ -4,7 +4,7 @@
  * The switches do nothing once the engine wallet is released.
  */
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
-import type { TorEvent, TorStatus } from '../../tarkel/wire/types/network.ts';
+import { type TorEvent, type TorStatus, torOff } from '../../tarkel/wire/types/network.ts';
 import type { OnionRoute } from '../model/onion_route.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
 import { engineOnionRoute } from './engine_config.ts';
@@ -17,14 +17,6 @@ export interface TorHost {
   /** False once the session has released the engine wallet. */
   isOpen(): boolean;
 }
-
-const torOff: TorStatus = {
-  kind: 'off',
-  progress: undefined,
-  onion: undefined,
-  socksPort: undefined,
-  failure: undefined,
-};
 
 export class SessionTor {
   readonly #host: TorHost;

@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
-import { sampleRow } from '../../../test/tx_entry_sample.ts';
-import type { AnswerOutcome } from '../../host/request_calls.ts';
+import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { TxEntry } from '../../model/models.ts';
+import type { AnswerOutcome } from '../../receive/request_answers.ts';
 import { requestRefusalOf, requestRefusalText } from '../../receive/request_refusals.ts';
-import {
-  answerProblem,
-  pastedTooLarge,
-  requestPaidStatus,
-  requestTextRefusal,
-} from './request_texts.ts';
+import { answerProblem, requestPaidStatus, requestTextRefusal } from './request_texts.ts';
 
 const l10n = englishLocalizations();
 
@@ -97,18 +92,5 @@ describe('the line under a paid request', () => {
     ],
   ])('%s', (_case, row, text, tone) => {
     expect(requestPaidStatus(l10n, row, chain)).toEqual({ text, tone });
-  });
-});
-
-describe('a pasted text at the payment file limit', () => {
-  it.each([
-    [1_048_576, false],
-    [1_048_577, true],
-  ])('%i bytes: refused in the page %s', (bytes, refused) => {
-    expect(pastedTooLarge('x'.repeat(bytes))).toBe(refused);
-  });
-
-  it('counts bytes, not letters', () => {
-    expect(pastedTooLarge('é'.repeat(524_289))).toBe(true);
   });
 });

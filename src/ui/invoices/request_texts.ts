@@ -1,11 +1,10 @@
 /** The sentences the request screens show for the core's outcomes. Pure. */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { AnswerOutcome, RequestTextRefusal } from '../../host/request_calls.ts';
-import { SLATE_FILE_MAX_BYTES } from '../../links/slate_files.ts';
 import type { TxEntry } from '../../model/models.ts';
+import type { AnswerOutcome, RequestTextRefusal } from '../../receive/request_answers.ts';
 import { requestRefusalText } from '../../receive/request_refusals.ts';
-import { type ChainView, txConfirmations, txPhase } from '../common.ts';
 import type { QrStatusTone } from '../qr/qr_show_rules.ts';
+import { type ChainView, txConfirmations, txPhase } from '../tx/tx_status.ts';
 
 export function requestTextRefusal(l10n: AppLocalizations, refusal: RequestTextRefusal): string {
   switch (refusal) {
@@ -17,10 +16,6 @@ export function requestTextRefusal(l10n: AppLocalizations, refusal: RequestTextR
       return l10n.slateNotTransactionFile;
   }
 }
-
-/** A pasted text past the payment file limit is refused in the page: the link takes no more. */
-export const pastedTooLarge = (text: string): boolean =>
-  new TextEncoder().encode(text).length > SLATE_FILE_MAX_BYTES;
 
 /** Why an answer was not finished; none when it was, or when no wallet was open to try. */
 export function answerProblem(l10n: AppLocalizations, outcome: AnswerOutcome): string | undefined {

@@ -1,6 +1,9 @@
 import { parse } from 'devalue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LINK_FILE_MAX_BYTES, LINK_TOO_LARGE } from '../../host/link_limits.ts';
 import { type LinkSocket, linkAddress, openLink } from './link_client.ts';
+
+const isTooLarge = (error: unknown) => error instanceof Error && error.name === LINK_TOO_LARGE;
 
 afterEach(() => vi.useRealTimers());
 
@@ -15,12 +18,15 @@ class FakeSocket implements LinkSocket {
   close(): void {
     this.emit('close');
   }
-  addEventListener(type: string, listener: (event: { data: unknown }) => void): void {
+  addEventListener(
+    type: string,
+    listener: (event: { data: unknown; code?: number }) => void,
+  ): void {
     this.#listeners.set(type, [...(this.#listeners.get(type) ?? []), listener]);
   }
-  emit(type: 'open' | 'close'): void {
+  emit(type: 'open' | 'close', code?: number): void {
     this.readyState = type === 'open' ? 1 : 3;
-    for (const listener of this.#listeners.get(type) ?? []) listener({ data: undefined });
+    for (const listener of this.#listeners.get(type) ?? []) listener({ data: undefined, code });
   }
 }
 
@@ -67,5 +73,37 @@ describe('the page link', () => {
     expect(link.status()).toBe('closed');
     await vi.advanceTimersByTimeAsync(5_000);
     expect(sockets).toHaveLength(2);
+  });
+
+  it('refuses a call larger than the core takes before sending it, and goes on', async () => {
+    const socket = new FakeSocket();
+    const link = openLink('ws://core/link', () => socket);
+    socket.emit('open');
+    const bytes = new Uint8Array(900_000);
+    const refused = await link.core.openSlateBytes('big.tx', bytes).catch((e: unknown) => e);
+    expect(isTooLarge(refused)).toBe(true);
+    expect(socket.sent).toEqual([]);
+    const fitting = link.core.openSlateBytes('small.tx', new Uint8Array(LINK_FILE_MAX_BYTES));
+    fitting.catch(() => {});
+    await vi.waitFor(() => expect(calls(socket).map(([name]) => name)).toEqual(['openSlateBytes']));
+    link.close();
+  });
+
+  it('ends the pending calls as too large when the core closed the link for a message', async () => {
+    vi.useFakeTimers();
+    const sockets: FakeSocket[] = [];
+    const link = openLink('ws://core/link', () => {
+      sockets.push(new FakeSocket());
+      return sockets.at(-1)!;
+    });
+    sockets[0]!.emit('open');
+    const pending = link.core.readSlateText('text', 'pasted').catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(0);
+    sockets[0]!.emit('close', 1009);
+    expect(isTooLarge(await pending)).toBe(true);
+    await vi.advanceTimersByTimeAsync(250);
+    sockets[1]!.emit('open');
+    expect(link.status()).toBe('open');
+    link.close();
   });
 });

@@ -1,11 +1,16 @@
 import { createBirpc } from 'birpc';
-import { decodeLinkMessage, encodeLinkMessage } from '../../host/link_codec.ts';
+import { decodeLinkMessage, encodeLinkMessage, LinkError } from '../../host/link_codec.ts';
 import {
   type CoreCalls,
   type HolderName,
   linkPath,
   type PageCalls,
 } from '../../host/link_contract.ts';
+import {
+  LINK_CLOSE_TOO_LARGE,
+  LINK_MESSAGE_MAX_BYTES,
+  LINK_TOO_LARGE,
+} from '../../host/link_limits.ts';
 import { HolderStore } from './holder_store.ts';
 
 /** What the link needs of a socket; the browser's WebSocket and `ws` both fit. */
@@ -13,7 +18,8 @@ export interface LinkSocket {
   readonly readyState: number;
   send(text: string): void;
   close(): void;
-  addEventListener(type: 'open' | 'close', listener: () => void): void;
+  addEventListener(type: 'open', listener: () => void): void;
+  addEventListener(type: 'close', listener: (event: { readonly code?: number }) => void): void;
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
 }
 
@@ -30,6 +36,15 @@ export interface Link {
 }
 
 const openState = 1;
+const utf8 = new TextEncoder();
+
+/** The failure of a call whose message is larger than the core takes. */
+const tooLarge = () => new LinkError(LINK_TOO_LARGE, 'the message is larger than the link takes');
+
+// A UTF-8 character takes at most three bytes per UTF-16 unit.
+const fits = (text: string) =>
+  text.length * 3 <= LINK_MESSAGE_MAX_BYTES || utf8.encode(text).length <= LINK_MESSAGE_MAX_BYTES;
+
 const retryMs = [250, 500, 1000, 2000, 4000];
 
 /** The link address of a page served at `origin`, with the token from its fragment. */
@@ -67,6 +82,8 @@ export function openLink(address: string, createSocket: (address: string) => Lin
   const core = createBirpc<CoreCalls, PageCalls>(page, {
     post: (text: string) => {
       if (socket?.readyState !== openState) throw new Error('the link is not open');
+      // Refused here, in words, rather than sent to a core that closes the link for it.
+      if (!fits(text)) throw tooLarge();
       socket.send(text);
     },
     on: (handler) => {
@@ -87,9 +104,11 @@ export function openLink(address: string, createSocket: (address: string) => Lin
       for (const name of store.followed()) tell('watch', name);
     });
     next.addEventListener('message', (event) => receive?.(String(event.data)));
-    next.addEventListener('close', () => {
+    next.addEventListener('close', (event) => {
       if (socket !== next) return;
-      core.$rejectPendingCalls();
+      if (event.code === LINK_CLOSE_TOO_LARGE) {
+        core.$rejectPendingCalls(({ reject }) => reject(tooLarge()));
+      } else core.$rejectPendingCalls();
       if (closedByPage) return;
       if (status === 'open') setStatus('reconnecting');
       const wait = retryMs[Math.min(failures, retryMs.length - 1)];

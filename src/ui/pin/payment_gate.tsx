@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useCore } from '../link/link_scope.tsx';
 import { PaymentPinSheet } from './payment_pin_sheet.tsx';
+import { pinCheckWait } from './pin_wait_note.tsx';
 
 interface Asking {
   readonly line: string;
@@ -70,6 +71,7 @@ export function usePaymentGate(): {
     <PaymentPinSheet
       open={asking !== undefined}
       line={asking?.line ?? ''}
+      checkWait={() => pinCheckWait(core)}
       onPin={onPin}
       onClose={() => asking?.answer(false)}
     />

@@ -7,12 +7,24 @@ import { PaymentPinSheet, type PinRejection } from './payment_pin_sheet.tsx';
 
 const en = appLocalizationsFor('en');
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
-function sheet(onPin: (pin: string) => Promise<PinRejection | undefined>) {
+function sheet(
+  onPin: (pin: string) => Promise<PinRejection | undefined>,
+  checkWait: () => Promise<number> = async () => 0,
+) {
   render(
     <LocalizationScope l10n={en}>
-      <PaymentPinSheet open line="1.5 VAXO to tvaxo1x" onPin={onPin} onClose={vi.fn()} />
+      <PaymentPinSheet
+        open
+        line="1.5 VAXO to tvaxo1x"
+        onPin={onPin}
+        checkWait={checkWait}
+        onClose={vi.fn()}
+      />
     </LocalizationScope>,
   );
   return async (keys: readonly string[]) => {
@@ -50,5 +62,26 @@ describe('the payment PIN sheet by keyboard', () => {
     expect(dots()).toBe('0 of 6 digits entered');
     await type([...'222222']);
     expect(onPin).toHaveBeenLastCalledWith('222222');
+  });
+
+  it('counts down the wait the core holds the next check back for, then says it sends', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    let answer: (rejection: PinRejection | undefined) => void = () => {};
+    const onPin = vi.fn(
+      () => new Promise<PinRejection | undefined>((resolve) => (answer = resolve)),
+    );
+    const checkWait = vi.fn<() => Promise<number>>().mockResolvedValueOnce(0);
+    checkWait.mockResolvedValueOnce(30_000);
+    const type = sheet(onPin, checkWait);
+    await type([...'111111']);
+    await act(async () => answer({ failures: 3, waitMs: 30_000 }));
+    expect(screen.getByRole('alert').textContent).toBe(en.pinWrongWaitSeconds(30));
+    await type([...'470318']);
+    const note = () => document.querySelector('[data-key="pin-wait-note"]')?.textContent;
+    expect(note()).toBe(en.pinCheckingSeconds(30));
+    await act(async () => {
+      vi.advanceTimersByTime(31_000);
+    });
+    expect(note()).toBe(en.sendSending);
   });
 });

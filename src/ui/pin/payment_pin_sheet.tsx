@@ -1,9 +1,11 @@
+// The sheet that approves one payment with the PIN.
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 import { KitPinDots } from '../kit/pin_dots.tsx';
 import { describePinRejection, nextPinValue, pinLength } from './pin_entry.ts';
+import { PinWaitNote } from './pin_wait_note.tsx';
 
 export interface PinRejection {
   readonly failures: number;
@@ -12,19 +14,23 @@ export interface PinRejection {
 
 /**
  * Approves one payment with the wallet's PIN. The payment itself runs in `onPin` while the
- * sheet shows its sending state; a rejection asks again, anything else closes the sheet.
+ * sheet shows its sending state, after the count-down of the wait the core holds the check back
+ * for; a rejection asks again, anything else closes the sheet.
  */
 export function PaymentPinSheet(props: {
   readonly open: boolean;
   /** The amount and to whom, with all decimals. */
   readonly line: string;
   readonly onPin: (pin: string) => Promise<PinRejection | undefined>;
+  /** How long the core will hold the next check back. */
+  readonly checkWait: () => Promise<number>;
   readonly onClose: () => void;
 }) {
   const l10n = useL10n();
   const [pin, setPin] = useState('');
   const [error, setError] = useState<string | undefined>();
   const [sending, setSending] = useState(false);
+  const [checkAt, setCheckAt] = useState(0);
   // Keys come faster than renders: the digits and the running check are read from here.
   const typed = useRef('');
   const busy = useRef(false);
@@ -45,8 +51,10 @@ export function PaymentPinSheet(props: {
     enter(next);
     if (next.length !== pinLength) return;
     busy.current = true;
+    setCheckAt(0);
     setSending(true);
     try {
+      setCheckAt(Date.now() + (await props.checkWait()));
       const rejection = await props.onPin(next);
       enter('');
       setError(rejection === undefined ? undefined : describePinRejection(l10n, rejection));
@@ -84,7 +92,7 @@ export function PaymentPinSheet(props: {
       />
       <div aria-live="polite">
         {sending ? (
-          <p className="t-body">{l10n.sendSending}</p>
+          <PinWaitNote until={checkAt} after={l10n.sendSending} />
         ) : error ? (
           <p className="t-body pin-error" role="alert">
             {error}

@@ -1,12 +1,13 @@
+// The camera screen that reads one QR code.
 import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { pastedTooLarge } from '../../host/link_limits.ts';
 import type { CodeOrigin } from '../../send/hand_over.ts';
 import { readClipboard } from '../kit/clipboard.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { CameraBox } from './camera_box.tsx';
-import { FlowHeader } from './page_header.tsx';
+import { FlowPage } from './flow_page.tsx';
 import { useScanner } from './use_scanner.ts';
 import './scan.css';
 
@@ -22,7 +23,7 @@ export function ScanScreen(props: {
 }) {
   const l10n = useL10n();
   const answered = useRef(false);
-  const [pasteEmpty, setPasteEmpty] = useState(false);
+  const [pasteProblem, setPasteProblem] = useState<string | undefined>();
   const answer = (text: string, origin: CodeOrigin) => {
     if (answered.current) return;
     answered.current = true;
@@ -31,24 +32,14 @@ export function ScanScreen(props: {
   const scanner = useScanner((text) => answer(text, 'qr'));
   const paste = async () => {
     const text = (await readClipboard())?.trim() || undefined;
-    if (text === undefined) setPasteEmpty(true);
+    if (text === undefined) setPasteProblem(l10n.receivePasteEmpty);
+    else if (pastedTooLarge(text)) setPasteProblem(l10n.slateFileTooLarge);
     else answer(text, 'paste');
   };
   const hint = props.hint ?? l10n.scanQrHint;
   const error = scanner.state.error;
   return (
-    <SlotScaffold
-      title={l10n.scanQrTooltip}
-      screen="scan"
-      header={
-        <FlowHeader
-          title={l10n.scanQrTooltip}
-          backLabel={l10n.phoneKitBack}
-          onBack={props.onClose}
-          backId="g4.scan.back"
-        />
-      }
-    >
+    <FlowPage title={l10n.scanQrTooltip} screen="scan" onBack={props.onClose} backId="g4.scan.back">
       <CameraBox
         scanner={scanner}
         overlay={<div className="scan-frame" data-key="scan-frame" aria-hidden="true" />}
@@ -73,7 +64,7 @@ export function ScanScreen(props: {
       <KitGroup>
         <KitRow
           title={l10n.commonPaste}
-          subtitle={pasteEmpty ? l10n.receivePasteEmpty : undefined}
+          subtitle={pasteProblem}
           onPress={() => void paste()}
           automationId="g4.scan.paste"
         />
@@ -86,6 +77,6 @@ export function ScanScreen(props: {
           />
         ) : null}
       </KitGroup>
-    </SlotScaffold>
+    </FlowPage>
   );
 }

@@ -1,7 +1,8 @@
 // The slate file and slate QR pages: opening, scanning, showing and posting payments by hand.
 import { useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { SLATE_FILE_MAX_BYTES, type SlateFile } from '../../links/slate_files.ts';
+import { LINK_FILE_MAX_BYTES } from '../../host/link_limits.ts';
+import type { SlateFile } from '../../links/slate_files.ts';
 import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
 import { RequestFileReviewScreen } from '../invoices/request_file_review.tsx';
 import { readClipboard } from '../kit/clipboard.ts';
@@ -125,7 +126,7 @@ export function useSlateFlow(): SlateFlow {
 
   const openSlateFile = useCallback(
     async (expectedSlateId?: string) => {
-      const picked = await pickFile(SLATE_FILE_MAX_BYTES);
+      const picked = await pickFile(LINK_FILE_MAX_BYTES);
       if (picked === undefined) return;
       const opened = await core.openSlateBytes(
         picked.kind === 'file' ? picked.name : '',
@@ -185,7 +186,7 @@ export function useSlateFlow(): SlateFlow {
     // Past the limit the text is refused here: the link to the core takes no more.
     const opened = await core.openSlateBytes(
       'pasted',
-      bytes.length > SLATE_FILE_MAX_BYTES ? 'tooLarge' : bytes,
+      bytes.length > LINK_FILE_MAX_BYTES ? 'tooLarge' : bytes,
     );
     if (opened.ok) openSlate({ file: opened.value, pasted: true, scanned: false });
   }, [core, l10n, openSlate]);

@@ -3,23 +3,19 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import { fakeLink } from '../../../test/support/fake_link.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
-import { HolderStore } from '../link/holder_store.ts';
-import type { Link } from '../link/link_client.ts';
 import { LinkScope } from '../link/link_scope.tsx';
 import { UnlockScreen } from './unlock_screen.tsx';
 
 const en = appLocalizationsFor('en');
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 function unlockWith(core: Partial<CoreCalls>) {
-  const link: Link = {
-    core: core as CoreCalls,
-    store: new HolderStore(vi.fn(), vi.fn()),
-    status: () => 'open',
-    onStatus: () => () => {},
-    close: () => {},
-  };
+  const link = fakeLink(core);
   const view = render(
     <LocalizationScope l10n={en}>
       <LinkScope link={link}>
@@ -55,5 +51,36 @@ describe('the unlock screen after a damaged database', () => {
     });
     expect(core.answerDamaged).toHaveBeenCalledExactlyOnceWith(startOver);
     expect(screen.queryByRole('alert')?.textContent ?? null).toBe(words);
+  });
+});
+
+describe('the unlock screen after a wrong PIN with a wait', () => {
+  it('takes the next PIN at once and counts down the one wait the core holds it back for', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    let open: (check: { kind: 'opened' }) => void = () => {};
+    const core = {
+      unlock: vi
+        .fn<CoreCalls['unlock']>()
+        .mockResolvedValueOnce({ kind: 'rejected', failures: 3, waitMs: 30_000 })
+        .mockImplementationOnce(() => new Promise((resolve) => (open = resolve))),
+      // The core says how long it will hold each check back.
+      nextPinWait: vi
+        .fn<CoreCalls['nextPinWait']>()
+        .mockResolvedValueOnce(0)
+        .mockResolvedValueOnce(30_000),
+    };
+    const { view, type } = unlockWith(core);
+    await type('111111');
+    expect(screen.getByRole('alert').textContent).toBe(en.pinWrongWaitSeconds(30));
+    await type('470318');
+    expect(core.unlock).toHaveBeenLastCalledWith('470318');
+    const note = () => view.container.querySelector('[data-key="pin-wait-note"]')?.textContent;
+    expect(note()).toBe(en.pinCheckingSeconds(30));
+    await act(async () => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(note()).toBe(en.pinCheckingSeconds(20));
+    await act(async () => open({ kind: 'opened' }));
+    expect(note()).toBeUndefined();
   });
 });

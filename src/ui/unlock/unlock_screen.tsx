@@ -1,27 +1,32 @@
-import { useEffect, useState } from 'react';
+// The unlock screen: the PIN that opens the wallet.
+import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { failureWords } from '../app/failure_words.ts';
 import { useBusy } from '../app/use_busy.ts';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitBrandTile } from '../kit/brand.tsx';
-import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitStatusPill } from '../kit/kit_status_pill.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
-import { describePinRejection, describeWait } from '../pin/pin_entry.ts';
+import { describePinRejection } from '../pin/pin_entry.ts';
 import { PinPad } from '../pin/pin_pad.tsx';
+import { PinWaitNote, pinCheckWait } from '../pin/pin_wait_note.tsx';
 import { NetworkMenu } from '../servers/network_menu.tsx';
 import { DamagedSheet } from './damaged_sheet.tsx';
 import { ForgotSheet } from './forgot_sheet.tsx';
 
-/** Opens the wallet with its PIN; a wrong PIN shows its words and the wait before the next. */
+/**
+ * Opens the wallet with its PIN; a wrong PIN shows its words and the wait before the next. The
+ * pad takes the next PIN at once: the core holds its check back for the wait, and the screen
+ * counts that wait down while it runs.
+ */
 export function UnlockScreen(props: { readonly stranded: boolean }) {
   const l10n = useL10n();
   const core = useCore();
   const [digits, setDigits] = useState('');
   const [error, setError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
-  const [waitUntil, setWaitUntil] = useState(0);
+  const [checkAt, setCheckAt] = useState(0);
   const [sheet, setSheet] = useState<'closed' | 'forgot' | 'delete'>('closed');
   const [removing, runRemove] = useBusy();
   const [damaged, setDamaged] = useState<{ readonly path: string | undefined } | undefined>();
@@ -36,8 +41,6 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
       }}
     />
   );
-  const now = useNow(waitUntil);
-  const waiting = waitUntil > 0 && waitUntil > now;
 
   const attempt = async (action: () => Promise<void>) => {
     setBusy(true);
@@ -53,11 +56,10 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
 
   const unlock = (pin: string) =>
     attempt(async () => {
+      setCheckAt(0);
+      setCheckAt(Date.now() + (await pinCheckWait(core)));
       const check = await core.unlock(pin);
-      if (check.kind === 'rejected') {
-        setError(describePinRejection(l10n, check));
-        setWaitUntil(check.waitMs > 0 ? Date.now() + check.waitMs : 0);
-      }
+      if (check.kind === 'rejected') setError(describePinRejection(l10n, check));
       if (check.kind === 'damaged') setDamaged({ path: check.path });
     });
 
@@ -108,19 +110,9 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
           if (value) setError(undefined);
         }}
         onComplete={(pin) => void unlock(pin)}
-        enabled={!busy && !waiting && !damaged}
-        error={waiting ? undefined : error}
-        message={
-          waiting ? (
-            <ErrorText
-              text={describeWait(
-                waitUntil - now,
-                l10n.pinWrongWaitSeconds,
-                l10n.pinWrongWaitMinutes,
-              )}
-            />
-          ) : undefined
-        }
+        enabled={!busy && !damaged}
+        error={busy ? undefined : error}
+        message={busy && !damaged ? <PinWaitNote until={checkAt} /> : undefined}
       />
       <KitButton
         look="ghost"
@@ -134,19 +126,4 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
       <DamagedSheet open={damaged !== undefined} path={damaged?.path} onAnswer={answerDamaged} />
     </SlotScaffold>
   );
-}
-
-/** The clock, ticking each second while a time ahead is awaited. */
-function useNow(until: number): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (until <= Date.now()) return;
-    const timer = setInterval(() => {
-      setNow(Date.now());
-      if (Date.now() >= until) clearInterval(timer);
-    }, 1000);
-    setNow(Date.now());
-    return () => clearInterval(timer);
-  }, [until]);
-  return now;
 }

@@ -1,28 +1,29 @@
 /** Payments and payment requests between paired contacts, and sealed slate texts. */
 import { arg, constArg, defineCall, handleArg, valueResult } from '../call.ts';
-import { i32, list, optional, string, u8, u32, u64, unit } from '../schema.ts';
+import { i32, list, optional, string, u64, unit } from '../schema.ts';
 import {
   ContactInvoiceView,
   OutboxEntryView,
   SealedAnswer,
   SealedSlateView,
 } from '../types/contacts.ts';
-import { ContactRelayMode, SlatePurpose, SlateWire } from '../types/enums.ts';
+import { SlatePurpose, SlateWire } from '../types/enums.ts';
 import { FinalizedTx, IssuedInvoice, PaidInvoice, SentTx } from '../types/payments.ts';
-import { SendOptions } from '../types/sent.ts';
+import {
+  amount,
+  fixedZeroByte,
+  localTxId,
+  message,
+  minimumConfirmations,
+  options,
+  relayMode,
+} from './payment_args.ts';
 
 /** The fixed value written between a contact invoice's message and its expiry. */
 export const CONTACT_INVOICE_FIXED = 4;
 
 const wallet = handleArg('wallet', 'wallet');
-const relayMode = arg('relayMode', ContactRelayMode);
 const pairingId = arg('pairingId', string);
-const amount = arg('amount', u64);
-const minimumConfirmations = arg('minimumConfirmations', u64);
-const message = arg('message', optional(string));
-const options = arg('options', optional(SendOptions));
-const localTxId = arg('localTxId', u32);
-const fixedZeroByte = constArg('fixedZeroByte', u8, 0);
 const paymentPurpose = constArg('slatePurpose', optional(SlatePurpose), 'payment');
 
 export const contactPaymentCalls = {

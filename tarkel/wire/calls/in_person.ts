@@ -1,7 +1,6 @@
 /** The open wallet's in-person codes and answers, and its vaxo1 addresses, links and transaction texts. */
 import { arg, constArg, defineCall, handleArg, valueResult } from '../call.ts';
-import { bytes, list, optional, string, u8, u32, u64 } from '../schema.ts';
-import { ContactRelayMode } from '../types/enums.ts';
+import { bytes, list, optional, string, u32, u64 } from '../schema.ts';
 import {
   InPersonCode,
   InPersonCodeView,
@@ -17,16 +16,17 @@ import {
   VaxotxView,
 } from '../types/in_person.ts';
 import { FinalizedTx } from '../types/payments.ts';
-import { SendOptions } from '../types/sent.ts';
+import {
+  amount,
+  fixedZeroByte,
+  message,
+  minimumConfirmations,
+  options,
+  relayMode,
+} from './payment_args.ts';
 
 const wallet = handleArg('wallet', 'wallet');
-const relayMode = arg('relayMode', ContactRelayMode);
-const amount = arg('amount', u64);
-const minimumConfirmations = arg('minimumConfirmations', u64);
-const message = arg('message', optional(string));
-const options = arg('options', optional(SendOptions));
 const slateId = arg('slateId', string);
-const fixedZeroByte = constArg('fixedZeroByte', u8, 0);
 // In-person answers of this app never carry a message.
 const absentMessage = constArg('message', optional(string), undefined);
 

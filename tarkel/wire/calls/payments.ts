@@ -1,6 +1,6 @@
 /** The open wallet's payment calls: sends, resends, estimates, slates, invoices and repairs. */
 import { arg, constArg, defineCall, handleArg, valueResult } from '../call.ts';
-import { bool, optional, string, u8, u32, u64, unit } from '../schema.ts';
+import { bool, optional, string, u64, unit } from '../schema.ts';
 import { CancelOutcome, RelayCancelOutcome, SlateWire } from '../types/enums.ts';
 import {
   FeeEstimate,
@@ -14,19 +14,21 @@ import {
   SentTx,
   Slate,
 } from '../types/payments.ts';
-import { SelfSendRequest, SendOptions } from '../types/sent.ts';
+import { SelfSendRequest } from '../types/sent.ts';
 import { RecoverResult } from '../types/transactions.ts';
+import {
+  amount,
+  fixedZeroByte,
+  localTxId,
+  message,
+  minimumConfirmations,
+  options,
+} from './payment_args.ts';
 
 /** Issued invoices older than this many seconds are swept. */
 export const INVOICE_SWEEP_AGE_S = 86_400n;
 
 const wallet = handleArg('wallet', 'wallet');
-const amount = arg('amount', u64);
-const minimumConfirmations = arg('minimumConfirmations', u64);
-const message = arg('message', optional(string));
-const options = arg('options', optional(SendOptions));
-const localTxId = arg('localTxId', u32);
-const fixedZeroByte = constArg('fixedZeroByte', u8, 0);
 
 export const paymentCalls = {
   walletVaxoWalletSendVaxobox: defineCall({

@@ -25,6 +25,10 @@ export const QR_FIXED_OPTION = 124;
 
 const runtime = handleArg('runtime', 'runtime');
 const store = handleArg('store', 'secretStore');
+const qrFixed = [
+  constArg('fixedPart', u32, QR_FIXED_PART),
+  constArg('fixedOption', optional(u32), QR_FIXED_OPTION),
+] as const;
 
 export const runtimeCalls = {
   runtimeInitApp: defineCall({
@@ -190,11 +194,7 @@ export const runtimeCalls = {
     name: 'walletEncodeUrSlate',
     fn: 223,
     mode: 'async',
-    args: [
-      arg('slate', string),
-      constArg('fixedPart', u32, QR_FIXED_PART),
-      constArg('fixedOption', optional(u32), QR_FIXED_OPTION),
-    ],
+    args: [arg('slate', string), ...qrFixed],
     result: valueResult(list(string)),
     error: 'walletError',
   }),
@@ -210,11 +210,7 @@ export const runtimeCalls = {
     name: 'inPersonInPersonQrParts',
     fn: 227,
     mode: 'sync',
-    args: [
-      arg('code', bytes),
-      constArg('fixedPart', u32, QR_FIXED_PART),
-      constArg('fixedOption', optional(u32), QR_FIXED_OPTION),
-    ],
+    args: [arg('code', bytes), ...qrFixed],
     result: valueResult(list(string)),
     error: 'walletError',
   }),

@@ -1,3 +1,4 @@
+/** The signing input of DSSE envelopes, shared by the verifier and the test and usernet signers. */
 const encoder = new TextEncoder();
 
 /** DSSE v1 pre-authentication encoding: the bytes that are signed. */

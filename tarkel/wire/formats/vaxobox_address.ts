@@ -17,6 +17,7 @@ const chainByte: Readonly<Record<EngineChain, number>> = { mainnet: 0x01, floone
 
 const strictForm = /^es[1-9A-HJ-NP-Za-km-z]{38,58}@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 const lenientForm = /^es([1-9A-HJ-NP-Za-km-z]{30,80})@(.+)$/;
+const keyForm = /^es[1-9A-HJ-NP-Za-km-z]{30,80}$/;
 /** "es", 80 key characters, "@", a 253-character host and ":65535". */
 const longestAddress = 2 + 80 + 1 + 253 + 6;
 
@@ -30,6 +31,11 @@ export function hasVaxoboxAddressForm(text: string): boolean {
   if (text.length > longestAddress) return false;
   const m = lenientForm.exec(text);
   return m !== null && isHostPort(m[2]!);
+}
+
+/** Whether the text has the form of a mailbox key alone: "es" and 30 to 80 base58 characters. */
+export function hasVaxoboxKeyForm(text: string): boolean {
+  return keyForm.test(text);
 }
 
 /** The mailbox key ("es" and base58) of a public key on a chain. */
@@ -48,6 +54,18 @@ export function vaxoboxAddressOf(key: string, relay: string): string {
   const address = `${key}@${relay}`;
   if (!hasVaxoboxAddressForm(address)) throw new RangeError('not a mailbox key and relay');
   return address;
+}
+
+/**
+ * A bare mailbox key completed with "@" and the default relay (host or host:port), which is
+ * asked for only then; a blank text, one that already names a relay or a scheme, or one whose
+ * relay is not known (none), is returned as it came.
+ */
+export function withDefaultRelay(text: string, relay: () => string | undefined): string {
+  const trimmed = text.trim();
+  if (trimmed === '' || trimmed.includes('@') || trimmed.includes('://')) return text;
+  const known = relay();
+  return known === undefined ? text : `${trimmed}@${known}`;
 }
 
 /** The public key an address names on a chain, or none when it is no address of that chain. */

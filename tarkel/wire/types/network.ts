@@ -150,6 +150,25 @@ export const TorEvent = record('TorEvent', {
 });
 export type TorEvent = WireValue<typeof TorEvent>;
 
+/** A Tor event of a kind: the fields it does not name are empty, and its flag is off. */
+export function torEventOf(
+  kind: TorEventKind,
+  more: Partial<Omit<TorEvent, 'kind'>> = {},
+): TorEvent {
+  return {
+    progress: undefined,
+    onion: undefined,
+    socksPort: undefined,
+    failure: undefined,
+    auxCount: undefined,
+    auxValue: undefined,
+    auxFlag: false,
+    refusal: undefined,
+    ...more,
+    kind,
+  };
+}
+
 export const TorStatus = record('TorStatus', {
   kind: TorStatusKind,
   progress: optional(u8),
@@ -158,6 +177,15 @@ export const TorStatus = record('TorStatus', {
   failure: optional(TorFailureKind),
 });
 export type TorStatus = WireValue<typeof TorStatus>;
+
+/** Tor not running: the status before a start and after a stop. */
+export const torOff: TorStatus = {
+  kind: 'off',
+  progress: undefined,
+  onion: undefined,
+  socksPort: undefined,
+  failure: undefined,
+};
 
 /** One event of the wallet's listener on its relay or route. */
 export const ListenerEvent = record('ListenerEvent', {

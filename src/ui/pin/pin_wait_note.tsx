@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { CoreCalls } from '../../host/link_contract.ts';
+import { describeWait } from './pin_entry.ts';
+
+/** The clock, ticking each second while a time ahead is awaited. */
+function useNow(until: number): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (until <= Date.now()) return;
+    const timer = setInterval(() => {
+      setNow(Date.now());
+      if (Date.now() >= until) clearInterval(timer);
+    }, 1000);
+    setNow(Date.now());
+    return () => clearInterval(timer);
+  }, [until]);
+  return now;
+}
+
+/** How long the core will hold the next PIN check back; none when it cannot say. */
+export const pinCheckWait = (core: Pick<CoreCalls, 'nextPinWait'>): Promise<number> =>
+  Promise.resolve()
+    .then(() => core.nextPinWait())
+    .catch(() => 0);
+
+/**
+ * The words while the core holds a PIN check back: the time left until `until`, then `after`
+ * ("Checking the PIN…" unless given) once it has passed.
+ */
+export function PinWaitNote(props: { readonly until: number; readonly after?: string }) {
+  const l10n = useL10n();
+  const now = useNow(props.until);
+  return (
+    <p className="t-body muted pin-wait-note" data-key="pin-wait-note">
+      {now < props.until
+        ? describeWait(props.until - now, l10n.pinCheckingSeconds, l10n.pinCheckingMinutes)
+        : (props.after ?? l10n.pinChecking)}
+    </p>
+  );
+}

@@ -1,0 +1,96 @@
+/**
+ * Recovery phrases written out in a text: runs of list words, with a few other words tolerated
+ * among them (a typo, a number word), become "[words]". One left-to-right walk over the words.
+ */
+import { wordlist } from '@scure/bip39/wordlists/english.js';
+import { PHRASE_WORDS } from './secret_forms.ts';
+
+/**
+ * A word of at most 8 letters as a number: its letters, case folded, as digits 1 to 26 in base
+ * 27. Exact (27^8 is far below 2^53), and a word is looked up without making a string.
+ */
+function wordCode(word: string): number {
+  let code = 0;
+  for (let i = 0; i < word.length; i++) code = code * 27 + ((word.charCodeAt(i) | 0x20) - 0x60);
+  return code;
+}
+
+const phraseWords: ReadonlySet<number> = new Set(wordlist.map(wordCode));
+
+/**
+ * Runs of PHRASE_WORDS or more list words become "[words]". One word outside the list is
+ * tolerated in any run, one more for every further PHRASE_WORDS words; two in a row, or more
+ * than 12 other characters between two words, end the run.
+ */
+export function redactRecoveryPhrases(text: string): string {
+  const cuts: number[] = [];
+  let runStart = -1;
+  let runEnd = 0;
+  let count = 0;
+  let misses = 0;
+  let previousMissed = false;
+  let previousEnd = 0;
+  let at = 0;
+  while (at < text.length) {
+    if (!isLetter(text.charCodeAt(at))) {
+      at += 1;
+      continue;
+    }
+    const start = at;
+    let code = 0;
+    while (at < text.length && isLetter(text.charCodeAt(at))) {
+      if (at - start < 8) code = code * 27 + ((text.charCodeAt(at) | 0x20) - 0x60);
+      at += 1;
+    }
+    const end = at;
+    const length = end - start;
+    if (runStart >= 0 && nonBlankLength(text, previousEnd, start) > 12) {
+      if (count >= PHRASE_WORDS) cuts.push(runStart, runEnd);
+      runStart = -1;
+      previousMissed = false;
+    }
+    const listed = length >= 3 && length <= 8 && phraseWords.has(code);
+    if (listed) {
+      if (runStart < 0) {
+        runStart = start;
+        count = 1;
+        misses = 0;
+      } else {
+        count += previousMissed ? 2 : 1;
+      }
+      runEnd = end;
+      previousMissed = false;
+    } else if (
+      runStart >= 0 &&
+      !previousMissed &&
+      Math.floor(count / PHRASE_WORDS) >= misses &&
+      length <= 16
+    ) {
+      misses += 1;
+      previousMissed = true;
+    } else {
+      if (runStart >= 0 && count >= PHRASE_WORDS) cuts.push(runStart, runEnd);
+      runStart = -1;
+      previousMissed = false;
+    }
+    previousEnd = end;
+  }
+  if (runStart >= 0 && count >= PHRASE_WORDS) cuts.push(runStart, runEnd);
+  if (cuts.length === 0) return text;
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < cuts.length; i += 2) {
+    out += `${text.slice(from, cuts[i])}[words]`;
+    from = cuts[i + 1]!;
+  }
+  return out + text.slice(from);
+}
+
+function isLetter(code: number): boolean {
+  return (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
+}
+
+function nonBlankLength(text: string, from: number, to: number): number {
+  if (to - from <= 12) return to - from;
+  return text.slice(from, to).replace(/\s+/g, '').length;
+}
