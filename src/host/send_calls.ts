@@ -61,8 +61,8 @@ export interface SendCalls {
   sendCancel(key: string, language: AppLanguageCode): Promise<string | undefined>;
   /** The payment the tracker follows; none stops it. */
   sendFollow(key: string | undefined): void;
-  /** Takes the newest hand-over so it is not applied twice. */
-  sendHandOverTaken(): void;
+  /** Takes the hand-over of `id` for this screen: true once for the whole app, then false. */
+  sendTakeHandOver(id: number): Promise<boolean>;
 }
 
 /** The holders of the send screen. */

@@ -54,6 +54,6 @@ export function sendOperations(container: Container): SendCalls {
       sendAgain(container, session, text, key, wordsOf(language)),
     sendCancel: (key, language) => cancelSend(container, session(), key, wordsOf(language)),
     sendFollow: (key) => container.notifierOf(trackedSendProvider).follow(key),
-    sendHandOverTaken: () => container.notifierOf(sendRecipientProvider).clear(),
+    sendTakeHandOver: async (id) => container.notifierOf(sendRecipientProvider).take(id),
   };
 }

@@ -11,7 +11,7 @@ export interface HandedRequest {
 }
 
 interface HandOverBase {
-  /** Unique within the app's run; the send screen takes each id once. */
+  /** Unique within the app's run; the core gives each id to one screen once. */
   readonly id: number;
   readonly origin: CodeOrigin | undefined;
 }
@@ -21,15 +21,3 @@ export type SendHandOver<R extends HandedRequest = HandedRequest> =
   | (HandOverBase & { readonly via: 'text'; readonly text: string })
   | (HandOverBase & { readonly via: 'request'; readonly text: string; readonly request: R })
   | (HandOverBase & { readonly via: 'pairing'; readonly text: ''; readonly pairingId: string });
-
-/** The screen's memory of hand-overs it took: each id once. */
-export class HandOverTaker {
-  #taken = new Set<number>();
-
-  /** The hand-over when it is new; none when it was taken before. */
-  take(handOver: SendHandOver | undefined): SendHandOver | undefined {
-    if (handOver === undefined || this.#taken.has(handOver.id)) return undefined;
-    this.#taken.add(handOver.id);
-    return handOver;
-  }
-}

@@ -5,7 +5,6 @@ import { sessionProvider } from '../session/session_holder.ts';
 import { Container } from '../state/container.ts';
 import { sendTrackerAt } from '../ui/send/send_tracker.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { HandOverTaker } from './hand_over.ts';
 import { sendRecipientProvider, trackedSendProvider } from './send_handover.ts';
 
 let container: Container;
@@ -14,18 +13,16 @@ beforeEach(() => {
 });
 
 describe('SendRecipientNotifier', () => {
-  it('numbers hand-overs in a row, and a screen takes each id once', () => {
+  it('numbers hand-overs in a row, and gives each to one taker once for the whole app', () => {
     const handing = container.notifierOf(sendRecipientProvider);
     const ids = [handing.hand('a'), handing.handPairing('p1'), handing.hand('c', 'qr')].map(
       (h) => h.id,
     );
     expect(ids).toEqual([0, 1, 2]);
-    const taker = new HandOverTaker();
-    const last = container.read(sendRecipientProvider);
-    expect(taker.take(last)?.id).toBe(2);
-    expect(taker.take(last)).toBeUndefined();
-    handing.clear();
+    expect(handing.take(1)).toBe(false);
+    expect(handing.take(2)).toBe(true);
     expect(container.read(sendRecipientProvider)).toBeUndefined();
+    expect(handing.take(2)).toBe(false);
     expect(handing.hand('d').id).toBe(3);
   });
 

@@ -37,8 +37,14 @@ export class SendRecipientNotifier extends Notifier<SendHandOver | undefined> {
     });
   }
 
-  clear(): void {
+  /**
+   * Takes the hand-over of `id` for the one screen that shows it: true once, false when it was
+   * taken before or a newer one came. The hand-over is gone for every later screen.
+   */
+  take(id: number): boolean {
+    if (this.state?.id !== id) return false;
     this.state = undefined;
+    return true;
   }
 
   #publish(handOver: SendHandOver): SendHandOver {

@@ -22,10 +22,19 @@ beforeAll(() => {
 const kindOf = (text: string) =>
   text.startsWith('BEGINSLATE') ? 'slate' : text.includes('@') ? 'vaxobox' : 'text';
 
+/** The core's side of hand-overs: each id goes to one screen once, as the core gives it. */
+const takenOnce = () => {
+  const taken = new Set<number>();
+  return async (id: number) => !taken.has(id) && taken.add(id) !== undefined;
+};
+
+const requestLink = `vaxo:${relayA}?amount=3.3&message=lunch`;
+
 /** `startAfter`: the screen's start answers only once it settles. */
 async function sendScreen(
   start: Partial<SendStartView> = {},
   startAfter: Promise<void> = Promise.resolve(),
+  takeHandOver = takenOnce(),
 ) {
   const core = {
     sendStart: vi.fn(async () => {
@@ -38,13 +47,28 @@ async function sendScreen(
         ...start,
       };
     }),
-    sendReadRecipient: vi.fn(async (text: string) => ({
-      input: { kind: kindOf(text), address: text },
-      problem: kindOf(text) === 'text' ? 'Not an address this wallet can pay.' : undefined,
-      hold: undefined,
-      relay: 'relay.example',
-      vaxo1: false,
-    })),
+    sendReadRecipient: vi.fn(async (text: string) => {
+      const link = text === requestLink;
+      const address = link ? relayA : text;
+      return {
+        input: { kind: kindOf(address), address },
+        problem: kindOf(address) === 'text' ? 'Not an address this wallet can pay.' : undefined,
+        hold: undefined,
+        relay: 'relay.example',
+        vaxo1: false,
+        request: link
+          ? {
+              kind: 'paymentRequest',
+              recipient: { kind: 'vaxobox', address: relayA },
+              amount: 330_000_000n,
+              message: 'lunch',
+              requiresNote: false,
+              problems: ['tooLong'],
+            }
+          : undefined,
+      };
+    }),
+    sendTakeHandOver: vi.fn(takeHandOver),
     sendEstimate: vi.fn(async (amount: bigint | 'max') => ({
       ok: true as const,
       amount: amount === 'max' ? 999_300_000n : amount,
@@ -143,6 +167,38 @@ describe('a payment request handed to the send screen', () => {
     await vi.waitFor(() => expect(s.stage()).toBe('amount'));
     expect(s.q<HTMLInputElement>('g4.send.amount')?.value).toBe('');
     expect(s.q<HTMLInputElement>('g4.send.note')?.value).toBe('rent for May');
+  });
+});
+
+describe('a hand-over taken once for the whole app', () => {
+  it('opens in the first screen only: a later screen opens empty', async () => {
+    const take = takenOnce();
+    const first = await sendScreen({}, Promise.resolve(), take);
+    await first.hand(request(1, { amount: 150_000_000n }));
+    await vi.waitFor(() => expect(first.stage()).toBe('amount'));
+    cleanup();
+    const later = await sendScreen({}, Promise.resolve(), take);
+    await later.hand(request(1, { amount: 150_000_000n }));
+    expect(later.core.sendTakeHandOver).toHaveBeenCalledWith(1);
+    expect(later.stage()).toBe('recipient');
+    expect(later.q<HTMLInputElement>('g4.send.recipient')?.value).toBe('');
+  });
+});
+
+describe('a request link in the send field', () => {
+  it('opens as the request: its address, amount and note filled, its problems shown', async () => {
+    const s = await sendScreen();
+    await act(async () => {
+      fireEvent.change(s.q('g4.send.recipient')!, { target: { value: requestLink } });
+    });
+    await vi.waitFor(() => expect(s.stage()).toBe('amount'));
+    expect(s.q<HTMLInputElement>('g4.send.amount')?.value).toBe('3.3');
+    expect(s.q<HTMLInputElement>('g4.send.note')?.value).toBe('lunch');
+    expect(s.rendered.container.textContent).toContain(
+      'Part of this code was too long and was ignored.',
+    );
+    await act(async () => fireEvent.click(s.q('g4.send.back')!));
+    expect(s.q<HTMLInputElement>('g4.send.recipient')?.value).toBe(relayA);
   });
 });
 

@@ -67,6 +67,7 @@ export function SendView(props: { readonly onDone: () => void }) {
     busy,
     stage,
     text,
+    view,
     amounts,
     onRecipient: (handed) => {
       dispatch({ type: 'handedRecipient', text: handed });

@@ -1,7 +1,8 @@
 /** The send screen's state and the one function that moves it, action by action. Pure. */
 
+import type { SendFieldView } from '../../host/send_calls.ts';
 import type { TxEntry } from '../../model/models.ts';
-import type { SendReadiness, SendRecipientView, SendStartView } from '../../send/send_answers.ts';
+import type { SendReadiness, SendStartView } from '../../send/send_answers.ts';
 import { type MadeFile, type SendStep, screenBack, type Undelivered } from './send_flow_rules.ts';
 import type { SendOutcome } from './send_outcomes.ts';
 
@@ -14,7 +15,7 @@ export interface SendScreenState {
   /** The recipient as typed. */
   readonly text: string;
   /** The core's reading of `text`; none while the field is blank or not read yet. */
-  readonly view: SendRecipientView | undefined;
+  readonly view: SendFieldView | undefined;
   readonly fieldError: string | undefined;
   readonly readiness: SendReadiness | undefined;
   readonly undelivered: Undelivered | undefined;
@@ -30,7 +31,7 @@ export type SendAction =
   | { readonly type: 'started'; readonly start: SendStartView }
   | { readonly type: 'typed'; readonly text: string }
   | { readonly type: 'handedRecipient'; readonly text: string }
-  | { readonly type: 'read'; readonly text: string; readonly view: SendRecipientView }
+  | { readonly type: 'read'; readonly text: string; readonly view: SendFieldView }
   | { readonly type: 'fieldProblem'; readonly problem: string }
   | { readonly type: 'busy'; readonly busy: boolean }
   | { readonly type: 'amountOpened' }

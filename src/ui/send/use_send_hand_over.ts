@@ -2,8 +2,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';
-import { HandOverTaker } from '../../send/hand_over.ts';
-import { useHolder } from '../link/link_scope.tsx';
+import type { SendFieldView } from '../../host/send_calls.ts';
+import type { PaymentRequest } from '../../scan/scan_codes.ts';
+import type { SendHandOver } from '../../send/hand_over.ts';
+import { useCore, useHolder } from '../link/link_scope.tsx';
 import type { SendScreenStage } from './send_flow_rules.ts';
 import {
   type AppliedRequest,
@@ -19,6 +21,8 @@ export interface HandOverHost {
   readonly stage: SendScreenStage;
   /** The recipient field's text. */
   readonly text: string;
+  /** The core's reading of the field: a request link comes with its request. */
+  readonly view: SendFieldView | undefined;
   readonly amounts: SendAmount;
   /** Puts a handed recipient in the field, on the recipient step. */
   readonly onRecipient: (text: string) => void;
@@ -32,24 +36,47 @@ export interface HandOverHost {
  */
 export function useSendHandOver(host: HandOverHost) {
   const l10n = useL10n();
+  const core = useCore();
   const handOver = useHolder('sendRecipient');
-  const taker = useRef(new HandOverTaker());
   const [request, setRequest] = useState<AppliedRequest | undefined>();
-  const { busy, stage, text, amounts } = host;
+  const opened = useRef<SendFieldView | undefined>(undefined);
+  const { busy, stage, text, view, amounts } = host;
+  const open = stage === 'recipient' || stage === 'amount' || stage === 'review';
 
-  // A hand-over waits while a payment runs.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each hand-over is taken once
-  useEffect(() => {
-    if (busy || (stage !== 'recipient' && stage !== 'amount' && stage !== 'review')) return;
-    const next = handOver?.ok ? taker.current.take(handOver.value) : undefined;
-    if (next === undefined || next.via === 'pairing') return;
-    host.onRecipient(next.text);
-    if (next.via !== 'request' || !isPaymentRequest(next.request)) return;
-    const fill = applyRequest(next.request, next.text, numberSymbols[l10n.localeName].decimal);
+  /** The request's address goes in the field, its amount and note in theirs. */
+  const openRequest = (paid: PaymentRequest) => {
+    const address = paid.recipient.address;
+    host.onRecipient(address);
+    const fill = applyRequest(paid, address, numberSymbols[l10n.localeName].decimal);
     amounts.setText(fill.amountText);
     amounts.setNote(noteAfterRequest(request, fill, amounts.note));
     setRequest(fill);
-    host.onRequestFilled(next.text);
+    host.onRequestFilled(address);
+  };
+
+  const show = (next: Exclude<SendHandOver, { via: 'pairing' }>) => {
+    if (next.via === 'request' && isPaymentRequest(next.request)) openRequest(next.request);
+    else host.onRecipient(next.text);
+  };
+
+  // A request link typed or pasted in the field opens as the same request, once its address reads.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each reading opens once
+  useEffect(() => {
+    if (busy || !open || view === opened.current) return;
+    opened.current = view;
+    if (view?.request !== undefined && view.problem === undefined) openRequest(view.request);
+  }, [view, busy, stage]);
+
+  // A hand-over waits while a payment runs. The core gives it to one screen once, so a later
+  // screen, a reload or another tab never opens it again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the core takes each hand-over once
+  useEffect(() => {
+    if (busy || !open) return;
+    const next = handOver?.ok ? handOver.value : undefined;
+    if (next === undefined || next.via === 'pairing') return;
+    void core.sendTakeHandOver(next.id).then((taken) => {
+      if (taken) show(next);
+    });
   }, [handOver, busy, stage]);
 
   // Another recipient leaves the request, and what it filled that the user kept.
