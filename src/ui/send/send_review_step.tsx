@@ -5,7 +5,6 @@ import { localDigits } from '../../../l10n/local_numbers.ts';
 import { formatVaxo } from '../../model/amount.ts';
 import { type ReviewAction, reviewActions } from '../../send/review_actions.ts';
 import type { SendReadiness, SendRecipientView } from '../../send/send_answers.ts';
-import { compactAddress } from '../kit/display_format.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton, type KitButtonLook } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
@@ -15,6 +14,8 @@ import { sendMethodName } from './send_route_text.ts';
 
 export interface ReviewStepProps {
   readonly view: SendRecipientView;
+  /** Whom the payment goes to, named as on every step. */
+  readonly recipient: string;
   readonly amount: bigint;
   readonly fee: bigint;
   readonly note: string;
@@ -45,8 +46,6 @@ export function SendReviewStep(props: ReviewStepProps) {
   const exact = (atomic: bigint) =>
     `${localDigits(l10n, formatVaxo(atomic, { grouped: true, minDecimals: 8 }))} VAXO`;
   const total = props.amount + props.fee;
-  const shown =
-    input.kind === 'http' || input.kind === 'https' ? input.address : compactAddress(input.address);
   const row = reviewActions(
     reviewStateOf({
       view: props.view,
@@ -60,7 +59,7 @@ export function SendReviewStep(props: ReviewStepProps) {
     <div className="send-step" data-key="send-review-step">
       <section className="send-review-to" aria-label={l10n.sendToLabel}>
         <p className="t-row-title send-review-address" data-key="send-review-address">
-          {shown}
+          {props.recipient}
         </p>
         <p className="t-row-sub muted">{sendMethodName(l10n, input)}</p>
       </section>

@@ -244,6 +244,40 @@ describe('the recipient step over the address book', () => {
     await vi.waitFor(() => expect(s.q('g4.send.match')?.textContent).toContain('Anna'));
   });
 
+  it('names a saved contact on the amount, the review and the PIN', async () => {
+    const s = await sendScreen();
+    const bob = { id: 'c2', name: 'Bob', label: 'wallet', vaxobox: relayA } as Contact;
+    await act(async () => {
+      s.store.receive('contacts', {
+        ok: true,
+        value: { contacts: [bob], payments: [] } as unknown as ContactsView,
+      });
+    });
+    await s.hand({ id: 1, origin: 'paste', via: 'text', text: relayA });
+    const go = s.q<HTMLButtonElement>('g4.common.continue')!;
+    await vi.waitFor(() => expect(go.disabled).toBe(false));
+    await act(async () => fireEvent.click(go));
+    await vi.waitFor(() => expect(s.stage()).toBe('amount'));
+    expect(s.rendered.container.textContent).toContain('Bob');
+    await act(async () => {
+      fireEvent.change(s.q('g4.send.amount')!, { target: { value: '1' } });
+    });
+    const review = s.q<HTMLButtonElement>('g4.send.review')!;
+    await vi.waitFor(() => expect(review.disabled).toBe(false));
+    await act(async () => fireEvent.click(review));
+    await vi.waitFor(() =>
+      expect(
+        s.rendered.container.querySelector('[data-key="send-review-address"]')?.textContent,
+      ).toBe('Bob'),
+    );
+    const confirm = () => s.q<HTMLButtonElement>('g4.send.confirm');
+    await vi.waitFor(() => expect(confirm()?.disabled).toBe(false));
+    await act(async () => fireEvent.click(confirm()!));
+    expect(s.stage()).toBe('approve');
+    expect(document.body.textContent).toContain('to Bob');
+    expect(document.body.textContent).not.toContain('…');
+  });
+
   it('tells a pasted payment text from an address and offers to open it', async () => {
     const s = await sendScreen();
     await act(async () => {

@@ -8,7 +8,6 @@ import { showsEmptyWallet } from '../../send/send_steps.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { HandshakeSheet } from '../handshake/handshake.tsx';
 import { openPayInPerson } from '../in_person/in_person_entry.tsx';
-import { compactAddress } from '../kit/display_format.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { useHolder } from '../link/link_scope.tsx';
@@ -20,6 +19,7 @@ import { howFlow, inputOf } from './send_flow_rules.ts';
 import { SendHeader } from './send_header.tsx';
 import { SendQrMade } from './send_qr_made.tsx';
 import { SendRecipientPage } from './send_recipient_page.tsx';
+import { recipientText } from './send_recipient_text.ts';
 import { SendReviewStep } from './send_review_step.tsx';
 import { backStep, initialSendScreen, madeFile, sendScreenReducer } from './send_screen_state.ts';
 import { SendHelpSheet, SendIfNotSheet } from './send_sheets.tsx';
@@ -86,6 +86,7 @@ export function SendView(props: { readonly onDone: () => void }) {
   const address = view === undefined ? text : inputOf(view).address;
   const helpFlow = howFlow(stage, view, file !== undefined);
   const { contacts, payments, ownerName, saveContact } = useRecipientBook(view, address);
+  const recipient = recipientText(address, ownerName);
   const help = (shown: 'send' | 'handshake' | 'ifNot' | undefined) =>
     dispatch({ type: 'helpShown', help: shown });
 
@@ -120,7 +121,7 @@ export function SendView(props: { readonly onDone: () => void }) {
         return (
           <SendAmountPage
             amounts={amounts}
-            to={step.stage === 'amount' ? compactAddress(address) : undefined}
+            to={step.stage === 'amount' ? recipient : undefined}
             qr={qr}
             request={request}
             onDismissRequest={dismissRequest}
@@ -137,6 +138,7 @@ export function SendView(props: { readonly onDone: () => void }) {
         return (
           <SendReviewStep
             view={view}
+            recipient={recipient}
             amount={amount.amount}
             fee={amount.estimate?.fee ?? 0n}
             note={amounts.note}
@@ -155,7 +157,7 @@ export function SendView(props: { readonly onDone: () => void }) {
             subtitle={
               step.approves === 'file'
                 ? (qr ? l10n.sendQrPinReason : l10n.sendFilePinReason)(exactAmount)
-                : l10n.paymentAmountTo(exactAmount, compactAddress(address))
+                : l10n.paymentAmountTo(exactAmount, recipient)
             }
             onPin={step.approves === 'file' ? calls.makeFile : calls.pay}
             onClose={() => dispatch({ type: 'approveClosed' })}
@@ -187,11 +189,7 @@ export function SendView(props: { readonly onDone: () => void }) {
           <SendTrackerStep
             sent={step.sent}
             party={
-              step.file === undefined
-                ? (ownerName ?? compactAddress(address))
-                : qr
-                  ? l10n.methodDirectQr
-                  : l10n.sendFileTitle
+              step.file === undefined ? recipient : qr ? l10n.methodDirectQr : l10n.sendFileTitle
             }
             onSaveContact={step.file === undefined ? saveContact : undefined}
             viaRelay={step.file === undefined && view?.input.kind === 'vaxobox'}
