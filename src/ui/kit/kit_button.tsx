@@ -1,5 +1,5 @@
 // The kit's buttons, which drop repeated presses so one click never acts twice.
-import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import type { ButtonHTMLAttributes, ReactNode, Ref } from 'react';
 import { kitId } from './automation.ts';
 import './kit.css';
 
@@ -13,6 +13,7 @@ export interface KitButtonProps
   readonly busy?: boolean;
   readonly automationId?: string;
   readonly small?: boolean;
+  readonly ref?: Ref<HTMLButtonElement>;
 }
 
 /** The kit's button: one press per click, none while busy or disabled. */

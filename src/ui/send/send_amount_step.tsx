@@ -1,5 +1,5 @@
 // The send flow's amount step, typed on the keypad in coins or the display currency.
-import { useId } from 'react';
+import { type KeyboardEvent, useId } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
 import { sendKeyId } from '../../send/send_steps.ts';
@@ -45,6 +45,10 @@ export function SendAmountStep(props: AmountStepProps) {
   const view = held?.ok ? held.value : undefined;
   const fiat = equivalentText(l10n, state, view);
   const swapTo = swapUnitText(state, view);
+  // Enter in either field does what Review does, once the amount may go on.
+  const onEnter = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' && state.gate === undefined) props.onAction();
+  };
   const line = sendAmountLine(l10n, state, (atomic) => vaxoFor(l10n, atomic, { surface: 'exact' }));
   return (
     <div className="send-step" data-key="send-amount-step">
@@ -63,9 +67,7 @@ export function SendAmountStep(props: AmountStepProps) {
           value={state.text}
           aria-describedby={line === undefined ? undefined : lineId}
           onChange={(event) => props.onText(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' && state.gate === undefined) props.onAction();
-          }}
+          onKeyDown={onEnter}
           {...kitId('g4.send.amount')}
         />
         <span className="t-unit muted" aria-hidden="true" data-key="send-amount-unit">
@@ -110,6 +112,7 @@ export function SendAmountStep(props: AmountStepProps) {
         value={props.note}
         autoComplete="off"
         onChange={(event) => props.onNote(event.target.value)}
+        onKeyDown={onEnter}
         {...kitId('g4.send.note')}
       />
       <p className="t-hint muted">{l10n.sendNoteHelper}</p>

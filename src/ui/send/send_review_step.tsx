@@ -11,6 +11,7 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { inputOf, offeredButtons, reviewStateOf, type Undelivered } from './send_flow_rules.ts';
 import { sendMethodName } from './send_route_text.ts';
+import { useFocusOnceEnabled } from './use_step_focus.ts';
 
 export interface ReviewStepProps {
   readonly view: SendRecipientView;
@@ -55,6 +56,9 @@ export function SendReviewStep(props: ReviewStepProps) {
     }),
   );
   const note = props.note.trim();
+  const main = useFocusOnceEnabled(
+    row.buttons.some((b) => b.role === 'main' && b.enabled !== false) && !props.busy,
+  );
   return (
     <div className="send-step" data-key="send-review-step">
       <section className="send-review-to" aria-label={l10n.sendToLabel}>
@@ -102,6 +106,7 @@ export function SendReviewStep(props: ReviewStepProps) {
             look={looks[button.role]}
             label={buttonLabel(l10n, button.label, exact(total))}
             automationId={button.id}
+            ref={button.role === 'main' ? main : undefined}
             busy={props.busy && button.role === 'main' && button.noSpinner !== true}
             disabled={button.enabled === false || (props.busy && button.role !== 'main')}
             onClick={() => props.onAction(button.action)}

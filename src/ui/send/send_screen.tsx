@@ -1,6 +1,6 @@
 // The send flow's page: the screen's state in one reducer, the calls that move the payment, and
 // one component per step.
-import { useReducer } from 'react';
+import { useReducer, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
@@ -29,6 +29,7 @@ import { useRecipientBook } from './use_recipient_book.tsx';
 import { useSendAmount } from './use_send_amount.ts';
 import { useSendCalls } from './use_send_calls.ts';
 import { useSendHandOver } from './use_send_hand_over.ts';
+import { useStepFocus } from './use_step_focus.ts';
 import './send_screen.css';
 
 /** What the review can do in this build. */
@@ -60,6 +61,9 @@ export function SendView(props: { readonly onDone: () => void }) {
     balance?.ok && balance.value !== null ? balance.value.spendable : state.start?.spendable;
   const amounts = useSendAmount(spendable);
   const amount = amounts.state;
+
+  const bodyRef = useRef<HTMLDivElement>(null);
+  useStepFocus(bodyRef, stage);
 
   const calls = useSendCalls({ state, dispatch, amounts, reachCheck, onDone: props.onDone });
 
@@ -212,7 +216,7 @@ export function SendView(props: { readonly onDone: () => void }) {
         onHelp={() => help(helpFlow === 'payment' ? 'send' : 'handshake')}
         onClose={busy ? undefined : calls.close}
       />
-      <div className="send-body">
+      <div className="send-body" ref={bodyRef}>
         {body()}
         {stage !== 'review' && state.error !== undefined ? <ErrorText text={state.error} /> : null}
       </div>
