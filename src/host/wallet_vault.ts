@@ -9,6 +9,7 @@ import { WalletConfig } from '../model/wallet_config.ts';
 import { networkChoiceProvider } from '../servers/providers.ts';
 import { homeMomentsProvider } from '../session/home_moments.ts';
 import { type LaunchVault, VaultMissing } from '../session/launch_vault.ts';
+import { followPostWay } from '../session/post_way_follow.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { walletServiceProvider } from '../session/wallet_service_holder.ts';
@@ -39,6 +40,7 @@ export async function walletVault(
     container.notifierOf(walletServiceProvider).set(service);
     const balance = balanceWatch(container);
     const loops = homeLoops(container);
+    followPostWay(container);
     const moments = () => container.notifierOf(homeMomentsProvider);
 
     const vaultOf = (config: WalletConfig): SessionVault => {

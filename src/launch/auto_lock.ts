@@ -1,12 +1,19 @@
+import { AppSettings } from '../app_prefs/app_settings.ts';
 import { logInfo } from '../log/log.ts';
+import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import { presenceLockCheckProvider } from '../session/follow_returns.ts';
 import { autoLockHoldProvider } from '../session/lock_reason.ts';
 import { presenceProvider } from '../session/presence.ts';
 import { type Container, provider } from '../state/container.ts';
 import { launchRouteProvider } from './launch_route.ts';
 
-/** Minutes away before the open wallet locks; none for never. The settings set it. */
-export const autoLockMinutesProvider = provider<number | undefined>('autoLockMinutes', () => 15);
+const defaultMinutes = new AppSettings().autoLockMinutes;
+
+/** Minutes away before the open wallet locks, none for never: the stored choice, else 15. */
+export const autoLockMinutesProvider = provider<number | undefined>('autoLockMinutes', (ref) => {
+  const prefs = ref.watch(appSettingsProvider);
+  return prefs.status === 'data' ? prefs.value.autoLockMinutes : defaultMinutes;
+});
 
 /**
  * Locks the open wallet when the app has been away for the chosen time, unless a flow holds
