@@ -106,8 +106,8 @@ export async function walletVault(
       checkPaymentPin: (pin) => prepared().checkPaymentPin(pin),
       answerDamaged: (startOver) => prepared().answerDamaged(startOver),
       openWithoutPin: () => prepared().openWithoutPin(),
-      lock: async () => {
-        await current?.vault.lock();
+      lock: async (handOff) => {
+        await current?.vault.lock(handOff);
       },
       forget: () => prepared().forget(),
     };

@@ -1,6 +1,7 @@
 import { AppSettings } from '../app_prefs/app_settings.ts';
 import { logInfo } from '../log/log.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { backgroundHoldProvider, type HeldSession } from '../session/background_holds.ts';
 import { presenceLockCheckProvider } from '../session/follow_returns.ts';
 import { autoLockHoldProvider } from '../session/lock_reason.ts';
 import { presenceProvider } from '../session/presence.ts';
@@ -38,7 +39,10 @@ export function followAutoLock(container: Container): () => void {
     cancel();
     leftAt = undefined;
     logInfo('session', away ? 'auto-lock in background' : 'auto-lock');
-    void container.notifierOf(launchRouteProvider).lock('timeout');
+    // Away, a running hold keeps the session open until it ends.
+    const holds = container.notifierOf(backgroundHoldProvider);
+    const handOff = away ? (session: HeldSession) => holds.keep(session) : undefined;
+    void container.notifierOf(launchRouteProvider).lock('timeout', handOff);
   };
 
   const stopPresence = container.listen(presenceProvider, (presence) => {

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
+import { Broadcast } from '../log/broadcast.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import {
   backgroundHoldProvider,
+  type HoldEvent,
   type HoldReason,
   type HoldWant,
   type HoldWords,
@@ -32,6 +34,7 @@ beforeEach(() => {
   container = new Container({
     overrides: [
       overrideValue(holdPlatformProvider, {
+        events: new Broadcast<HoldEvent>(),
         setHold: async (held) => {
           sent.push(held?.words.title);
         },

@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
+import { Broadcast } from '../log/broadcast.ts';
 import { logInfo } from '../log/log.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import {
   backgroundHoldProvider,
+  type HoldEvent,
   type HoldWant,
   type HoldWords,
   holdPlatformProvider,
@@ -26,6 +28,7 @@ function core(settings: Record<string, unknown> = {}) {
   const container = new Container({
     overrides: [
       overrideValue(holdPlatformProvider, {
+        events: new Broadcast<HoldEvent>(),
         setHold: async (want: HoldWant | undefined) => {
           sent.push(want && `${want.reason} ${want.words.title} ${want.deadline - start}`);
         },
