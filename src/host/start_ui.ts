@@ -18,6 +18,7 @@ import { type FirstStartStore, firstStartStoreProvider } from '../session/first_
 import { followReturns } from '../session/follow_returns.ts';
 import { type LaunchVault, launchVaultProvider } from '../session/launch_vault.ts';
 import { receiveWatchProvider } from '../session/receive_watch.ts';
+import { relayLogProvider } from '../session/relay_log.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { Container, type Override, override, overrideValue, provider } from '../state/container.ts';
 import { linkHolders } from './link_holders.ts';
@@ -134,6 +135,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   container.listen(torWaitArmProvider, () => {});
   // Receive-side holders live as long as the app.
   container.listen(receiveWatchProvider, () => {});
+  container.listen(relayLogProvider, () => {});
   container.listen(paymentsDrainProvider, () => {});
   container.listen(invoiceNoticesProvider, () => {});
   container.listen(paymentNoticesProvider, () => {});
