@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeLaunchVault } from '../../test/launch_vault_fake.ts';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
-import { shippedSettings } from '../../test/settings_test_support.ts';
+import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { shippedSettings } from '../../test/support/settings_test_support.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../session/lock_reason.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
-import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
 import { listenerProvider } from '../connections/listener_holder.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { WalletConfig } from '../model/wallet_config.ts';

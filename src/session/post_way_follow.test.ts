@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
-import { shippedSettings } from '../../test/settings_test_support.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { shippedSettings } from '../../test/support/settings_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { logWarn } from '../log/log.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
