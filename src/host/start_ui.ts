@@ -9,6 +9,7 @@ import { followRelayNotices } from '../connections/relay_notices.ts';
 import { autoLockMinutesProvider, followAutoLock } from '../launch/auto_lock.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { paymentNoticesProvider } from '../launch/payment_notices.ts';
+import { sendWaitProvider } from '../launch/send_wait_holder.ts';
 import { torWaitArmProvider } from '../launch/tor_wait.ts';
 import { invoiceNoticesProvider } from '../receive/invoice_notice_entry.ts';
 import { paymentsDrainProvider } from '../receive/payments_drain.ts';
@@ -136,6 +137,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   // Receive-side holders live as long as the app.
   container.listen(receiveWatchProvider, () => {});
   container.listen(relayLogProvider, () => {});
+  container.listen(sendWaitProvider, () => {});
   container.listen(paymentsDrainProvider, () => {});
   container.listen(invoiceNoticesProvider, () => {});
   container.listen(paymentNoticesProvider, () => {});

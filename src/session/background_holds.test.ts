@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
-import { Broadcast } from '../log/broadcast.ts';
+import { holdPlatformFake } from '../../test/support/hold_platform_fake.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import {
   backgroundHoldProvider,
-  type HoldEvent,
   type HoldReason,
   type HoldWant,
   type HoldWords,
@@ -33,12 +32,10 @@ beforeEach(() => {
   sent = [];
   container = new Container({
     overrides: [
-      overrideValue(holdPlatformProvider, {
-        events: new Broadcast<HoldEvent>(),
-        setHold: async (held) => {
-          sent.push(held?.words.title);
-        },
-      }),
+      overrideValue(
+        holdPlatformProvider,
+        holdPlatformFake((held) => sent.push(held?.words.title)),
+      ),
     ],
   });
 });

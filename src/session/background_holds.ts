@@ -171,6 +171,11 @@ export class BackgroundHoldNotifier extends Notifier<HoldMap> {
     return true;
   }
 
+  /** Whether a locked wallet's session is kept open for a hold now. */
+  get holdsSession(): boolean {
+    return this.#held !== undefined;
+  }
+
   /** Ends the session kept for a hold, if any. */
   closeHeld(cause: string): Promise<void> {
     return this.#held ? this.#end(this.#held, cause) : Promise.resolve();
