@@ -1,7 +1,9 @@
 /**
  * Range proofs proved and verified per second, one at a time and as a batch of 64, beside one
  * `@noble/curves` Pippenger multiplication of the batch verification's size (130 fixed generators
- * plus 17 points per proof). Prints figures; run with `npx tsx bench/range_proof_bench.ts`.
+ * plus 17 points per proof). A single proof's prove and verify times stand beside one fixed-base
+ * multiplication k·G measured in the same run, so figures from a loaded machine compare. Prints
+ * figures; run with `npx tsx bench/range_proof_bench.ts`.
  */
 import { pippenger } from '@noble/curves/abstract/curve.js';
 import { proveRange, verifyRangeBatch } from '../engine/crypto/bulletproof.ts';
@@ -34,17 +36,24 @@ const items = Array.from({ length: batch }, (_, i) => {
   };
 });
 
+const baseScalars = Array.from({ length: 200 }, () => randomScalar());
+const baseMs =
+  medianTime(rounds, () => {
+    for (const k of baseScalars) Point.BASE.multiply(k);
+  }) / baseScalars.length;
+console.log(
+  `${'one fixed-base multiplication k·G'.padEnd(40)} ${baseMs.toFixed(3).padStart(9)} ms`,
+);
+
+function single(label: string, run: () => unknown): void {
+  const ms = medianTime(rounds, run);
+  line(label, ms, 1);
+  console.log(`  ${label} / fixed-base multiplication: ${(ms / baseMs).toFixed(0)}×`);
+}
+
 const first = items[0]!;
-line(
-  'prove one',
-  medianTime(rounds, () => proveRange(first.value, first.blinding)),
-  1,
-);
-line(
-  'verify one',
-  medianTime(rounds, () => verifyRangeBatch([first])),
-  1,
-);
+single('prove one', () => proveRange(first.value, first.blinding));
+single('verify one', () => verifyRangeBatch([first]));
 const batchMs = medianTime(rounds, () => {
   if (!verifyRangeBatch(items)) throw new Error('the batch must verify');
 });
