@@ -3,7 +3,7 @@
  * with one shared field inversion (Montgomery's trick), about half the cost of a mixed Jacobian
  * addition per pair. Variable-time, like the digit tables it replaces.
  */
-import { type Affine, fieldMod } from './jacobian.ts';
+import type { Affine } from './jacobian.ts';
 import { Point } from './point.ts';
 
 const P = Point.Fp.ORDER;
@@ -25,6 +25,12 @@ function invertAll(values: readonly bigint[]): bigint[] {
   return out;
 }
 
+/** a − b for a, b in [0, p). */
+function sub(a: bigint, b: bigint): bigint {
+  const d = a - b;
+  return d < 0n ? d + P : d;
+}
+
 /** One round: every list's pairs added, an odd last point kept, infinities dropped. */
 function addPairs(lists: readonly (readonly Affine[])[]): Affine[][] {
   const dens: bigint[] = [];
@@ -34,10 +40,10 @@ function addPairs(lists: readonly (readonly Affine[])[]): Affine[][] {
       const p = l[i]!;
       const q = l[i + 1]!;
       if (p.x !== q.x) {
-        dens.push(fieldMod(q.x - p.x));
-        nums.push(fieldMod(q.y - p.y));
+        dens.push(sub(q.x, p.x));
+        nums.push(sub(q.y, p.y));
       } else if (p.y === q.y) {
-        dens.push(fieldMod(2n * p.y));
+        dens.push((2n * p.y) % P);
         nums.push((3n * p.x * p.x) % P);
       } else {
         // p = −q: no inversion needed; the pair is dropped below.
@@ -54,8 +60,8 @@ function addPairs(lists: readonly (readonly Affine[])[]): Affine[][] {
       if (nums[k] === -1n) continue;
       const p = l[i]!;
       const lambda = (nums[k]! * inv[k]!) % P;
-      const x = fieldMod(lambda * lambda - p.x - l[i + 1]!.x);
-      out.push({ x, y: fieldMod(lambda * (p.x - x) - p.y) });
+      const x = sub(sub((lambda * lambda) % P, p.x), l[i + 1]!.x);
+      out.push({ x, y: sub((lambda * sub(p.x, x)) % P, p.y) });
     }
     if (l.length % 2 === 1) out.push(l[l.length - 1]!);
     return out;

@@ -8,8 +8,7 @@ import { Point } from './point.ts';
 
 const P = Point.Fp.ORDER;
 
-/** Reduces any integer (negative too) into [0, p). */
-export function fieldMod(a: bigint): bigint {
+function md(a: bigint): bigint {
   const r = a % P;
   return r < 0n ? r + P : r;
 }
@@ -41,11 +40,11 @@ export function double(p: Jacobian): Jacobian {
   const B = (p.Y * p.Y) % P;
   const C = (B * B) % P;
   const xb = p.X + B;
-  const D = fieldMod(2n * (xb * xb - A - C));
+  const D = md(2n * (xb * xb - A - C));
   const E = 3n * A;
   const F = (E * E) % P;
-  const X = fieldMod(F - 2n * D);
-  return { X, Y: fieldMod(E * (D - X) - 8n * C), Z: (2n * p.Y * p.Z) % P };
+  const X = md(F - 2n * D);
+  return { X, Y: md(E * (D - X) - 8n * C), Z: (2n * p.Y * p.Z) % P };
 }
 
 /** p + q for an affine q. */
@@ -54,16 +53,16 @@ export function addAffine(p: Jacobian, q: Affine): Jacobian {
   const z1z1 = (p.Z * p.Z) % P;
   const u2 = (q.x * z1z1) % P;
   const s2 = (((q.y * p.Z) % P) * z1z1) % P;
-  const h = fieldMod(u2 - p.X);
-  const r = fieldMod(2n * (s2 - p.Y));
+  const h = md(u2 - p.X);
+  const r = md(2n * (s2 - p.Y));
   if (h === 0n) return r === 0n ? double(p) : INFINITY;
   const hh = (h * h) % P;
   const i = 4n * hh;
   const j = (h * i) % P;
   const v = (p.X * i) % P;
-  const X = fieldMod(r * r - j - 2n * v);
+  const X = md(r * r - j - 2n * v);
   const zh = p.Z + h;
-  return { X, Y: fieldMod(r * (v - X) - 2n * p.Y * j), Z: fieldMod(zh * zh - z1z1 - hh) };
+  return { X, Y: md(r * (v - X) - 2n * p.Y * j), Z: md(zh * zh - z1z1 - hh) };
 }
 
 /** p + q. */
@@ -76,15 +75,15 @@ export function add(p: Jacobian, q: Jacobian): Jacobian {
   const u2 = (q.X * z1z1) % P;
   const s1 = (((p.Y * q.Z) % P) * z2z2) % P;
   const s2 = (((q.Y * p.Z) % P) * z1z1) % P;
-  const h = fieldMod(u2 - u1);
-  const r = fieldMod(2n * (s2 - s1));
+  const h = md(u2 - u1);
+  const r = md(2n * (s2 - s1));
   if (h === 0n) return r === 0n ? double(p) : INFINITY;
   const i = (4n * h * h) % P;
   const j = (h * i) % P;
   const v = (u1 * i) % P;
-  const X = fieldMod(r * r - j - 2n * v);
+  const X = md(r * r - j - 2n * v);
   const zz = p.Z + q.Z;
-  return { X, Y: fieldMod(r * (v - X) - 2n * s1 * j), Z: fieldMod((zz * zz - z1z1 - z2z2) * h) };
+  return { X, Y: md(r * (v - X) - 2n * s1 * j), Z: md((zz * zz - z1z1 - z2z2) * h) };
 }
 
 /** Affine forms of many finite points with one field inversion. */
