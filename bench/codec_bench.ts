@@ -5,8 +5,8 @@
  */
 import { ByteReader, ByteWriter } from '../tarkel/wire/codec.ts';
 import { list } from '../tarkel/wire/schema.ts';
-import { sampleValue } from '../tarkel/wire/types/sample_values.ts';
 import { TransactionDetails } from '../tarkel/wire/types/transactions.ts';
+import { sampleValue } from '../test/support/sample_values.ts';
 import { medianTime } from './median_time.ts';
 
 const records = 10_000;

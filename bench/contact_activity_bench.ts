@@ -4,10 +4,10 @@
  * figures; run with `npx tsx bench/contact_activity_bench.ts`.
  */
 
-import { contactRow } from '../src/contacts/contact_test_rows.ts';
 import { contactActivities } from '../src/host/contact_activity.ts';
 import { vaxoboxKeyOf } from '../tarkel/wire/formats/vaxobox_address.ts';
-import { sampleRow } from '../test/tx_entry_sample.ts';
+import { contactRow } from '../test/support/contact_test_rows.ts';
+import { sampleRow } from '../test/support/tx_entry_sample.ts';
 import { medianTime } from './median_time.ts';
 
 const rounds = 51;

@@ -2,12 +2,12 @@
 // update on that store, beside a plain Map build of the same rows.
 // Run: npx tsx bench/history_merge_bench.ts [rows]
 import { rmSync } from 'node:fs';
-import { liveRow } from '../src/history/history_test_rows.ts';
 import { mergeHistory } from '../src/history/merge.ts';
 import { Meta } from '../src/history/meta.ts';
 import { MetaStore } from '../src/history/meta_store.ts';
 import { PaymentRecord } from '../src/history/payment_record.ts';
-import { openTestWallet, tempFolder } from '../test/sealer_test_support.ts';
+import { liveRow } from '../test/support/history_test_rows.ts';
+import { openTestWallet, tempFolder } from '../test/support/sealer_test_support.ts';
 
 const count = Number(process.argv[2] ?? 10_000);
 const hex = (n: number, width: number) => n.toString(16).padStart(width, '0');

@@ -10,7 +10,7 @@ import type { TxEntry } from '../src/model/models.ts';
 import { isFirstPayment } from '../src/session/arrival_rules.ts';
 import { ArrivalWatch } from '../src/session/arrival_watch.ts';
 import { BlockWatch } from '../src/session/block_watch.ts';
-import { sampleRow } from '../test/tx_entry_sample.ts';
+import { sampleRow } from '../test/support/tx_entry_sample.ts';
 import { medianTime } from './median_time.ts';
 
 const payments = 10_000;

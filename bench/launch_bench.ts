@@ -1,26 +1,19 @@
 // Time from a core's process start to the unlock screen painted in Chromium, cold, with a wallet
 // present, and from the last PIN digit to the home balance painted.
 // Run: npx tsx bench/launch_bench.ts [rounds]
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Page } from 'playwright-core';
-import { launchBrowser } from '../test/e2e/browser.ts';
-import { startCore } from '../test/e2e/core_process.ts';
+import { openBench } from '../test/e2e/bench.ts';
+import { typePin } from '../test/e2e/page_driver.ts';
 
 const rounds = Number(process.argv[2] ?? 3);
 const pin = '135790';
 const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
-const browser = await launchBrowser();
-
-async function typePin(page: Page, digits: string) {
-  for (const digit of digits) await page.keyboard.press(digit);
-}
+const bench = await openBench();
+const { browser } = bench;
 
 /** A data home holding one wallet with the bench's PIN, made by a core that then stopped. */
 async function homeWithWallet(): Promise<string> {
-  const home = mkdtempSync(path.join(tmpdir(), 'quarrow-bench-'));
-  const core = await startCore('main.ts', {}, 90_000, home);
+  const home = bench.home();
+  const core = await bench.core({ dataHome: home });
   const page = await browser.newPage();
   await page.goto(core.address);
   await page.click('[data-kit-id="g4.welcome.create"]');
@@ -35,7 +28,7 @@ async function homeWithWallet(): Promise<string> {
 /** Milliseconds from the core's spawn to the unlock screen, and from the last digit to home. */
 async function unlockRound(home: string): Promise<{ start: number; pin: number }> {
   const started = performance.now();
-  const core = await startCore('main.ts', {}, 90_000, home);
+  const core = await bench.core({ dataHome: home });
   const page = await browser.newPage();
   await page.goto(core.address);
   await page.locator('[data-screen="unlock"]').waitFor();
@@ -58,8 +51,7 @@ for (let i = 0; i < rounds; i++) {
   cold.push(round.start);
   open.push(round.pin);
 }
-await browser.close();
-rmSync(home, { recursive: true, force: true });
+await bench.close();
 console.log(
   `core start to unlock screen painted, wallet present: ${median(cold).toFixed(0)} ms (median of ${rounds})`,
 );

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { httpGet } from '../src/net/http_io.ts';
 import { SocksProxy } from '../src/net/socks.ts';
 import { TorNet } from '../src/net/tor_net.ts';
-import { startSocksServer } from '../test/net/socks_server.ts';
+import { startSocksServer } from '../test/support/net/socks_server.ts';
 
 const COUNT = Number(process.argv[2] ?? 1000);
 const ONION = `${'q'.repeat(56)}.onion`;

@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { quickTiming, random, testMailboxClient } from '../test/relay_test_support.ts';
+import { quickTiming, random, testMailboxClient } from '../test/support/relay_test_support.ts';
 import { startRelay } from '../usernet/relay/relay_server.ts';
 
 const COUNT = Number(process.argv[2] ?? 100);

@@ -9,7 +9,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { engineDeps } from '../engine/wallet/deps.ts';
 import { createWithPin } from '../engine/wallet/wallet_service.ts';
-import { MemorySecretStore } from '../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../test/support/memory_secret_store.ts';
 import { Chain } from '../usernet/chain.ts';
 import { serveNode } from '../usernet/node_server.ts';
 

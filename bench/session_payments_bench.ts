@@ -14,10 +14,10 @@ import { TarkelRuntime } from '../tarkel/bridge/runtime.ts';
 import { tarkelSecretStore } from '../tarkel/bridge/secret_store.ts';
 import { VaxoWallet } from '../tarkel/bridge/wallet.ts';
 import { makeSelfSendRequest, type WalletConfig } from '../tarkel/wire/types/sent.ts';
-import { walletConfigOn } from '../test/bridge_wallet_support.ts';
-import { MemorySecretStore } from '../test/memory_secret_store.ts';
-import { all, openUsernetSession, prepareSessions } from '../test/session_test_support.ts';
-import { testDeps } from '../test/wallet_test_support.ts';
+import { walletConfigOn } from '../test/support/bridge_wallet_support.ts';
+import { MemorySecretStore } from '../test/support/memory_secret_store.ts';
+import { all, openUsernetSession, prepareSessions } from '../test/support/session_test_support.ts';
+import { testDeps } from '../test/support/wallet_test_support.ts';
 import { startUsernet } from '../usernet/usernet.ts';
 import { median, VAXO } from './bench_wallets.ts';
 

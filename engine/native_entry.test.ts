@@ -9,9 +9,9 @@ import type { TarkelRuntime } from '../tarkel/bridge/handles.ts';
 import { runtimeCalls } from '../tarkel/wire/calls/runtime.ts';
 import { walletCalls } from '../tarkel/wire/calls/wallet.ts';
 import type { LogEntry } from '../tarkel/wire/types/network.ts';
-import { sampleValue } from '../tarkel/wire/types/sample_values.ts';
 import { WalletConfig } from '../tarkel/wire/types/sent.ts';
-import { MemorySecretStore } from '../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../test/support/memory_secret_store.ts';
+import { sampleValue } from '../test/support/sample_values.ts';
 import { openBuiltInEngine } from './native_entry.ts';
 
 const fixtures = new URL('./test_handlers.fixture.ts', import.meta.url).href;

@@ -4,11 +4,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renameFails } from '../test/failing_rename.ts';
+import { renameFails } from '../test/support/failing_rename.ts';
 import { removeStaleTemps, tryFileLock, withFileLock, writeFileAtomic } from './file_toolkit.ts';
 
 vi.mock('node:fs/promises', async (actual) =>
-  (await import('../test/failing_rename.ts')).withFailingRename(await actual()),
+  (await import('../test/support/failing_rename.ts')).withFailingRename(await actual()),
 );
 
 let folder: string;

@@ -392,3 +392,23 @@ export function importCycles(graph: ImportGraph): string[][] {
   for (const file of graph.keys()) if (!index.has(file)) visit(file);
   return cycles;
 }
+
+// === THE KIT ===
+
+/** The page's folders the kit may import besides its own: the theme, the page's state, the link. */
+const kitMayImport = ['theme', 'state', 'link'] as const;
+
+/** Every edge by which a kit file reaches a page folder above the kit, as "from → to: why". */
+export function kitViolations(graph: ImportGraph): string[] {
+  const allowed = ['kit', ...kitMayImport].map((folder) => `src/ui/${folder}/`);
+  const found: string[] = [];
+  for (const [from, targets] of graph) {
+    if (!from.startsWith('src/ui/kit/') || isTooling(from)) continue;
+    for (const target of targets) {
+      if (target.kind !== 'file' || !target.path.startsWith('src/ui/')) continue;
+      if (allowed.some((folder) => target.path.startsWith(folder))) continue;
+      found.push(`${from} → ${target.path}: the kit imports only kit, ${kitMayImport.join(', ')}`);
+    }
+  }
+  return found;
+}

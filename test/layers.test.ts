@@ -4,6 +4,7 @@ import {
   importCycles,
   importGraph,
   importSpecifiers,
+  kitViolations,
   layerViolations,
   readSourceTree,
   type SourceTree,
@@ -69,9 +70,9 @@ describe('layerViolations', () => {
       'app code importing test code',
       {
         'src/log/probe.ts':
-          "import { MemorySecretStore } from '../../test/memory_secret_store.ts';",
+          "import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';",
       },
-      'src/log/probe.ts → test/memory_secret_store.ts: only tests and tools import test code',
+      'src/log/probe.ts → test/support/memory_secret_store.ts: only tests and tools import test code',
     ],
   ])('names the edge of %s', (_name, files, edge) => {
     expect(layerViolations(importGraph(withFiles(files)))).toEqual([edge]);
@@ -166,5 +167,46 @@ describe('importSpecifiers', () => {
     ["// import { no } from 'commented';\nconst s = \"import x from 'in-a-string'\";", []],
   ])('reads %s', (source, found) => {
     expect(importSpecifiers(source)).toEqual(found);
+  });
+});
+
+describe('kitViolations', () => {
+  it('finds none in the tree', () => {
+    expect(kitViolations(graph)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a feature folder',
+      { 'src/ui/kit/probe.tsx': "import { NoticeScope } from '../notices/notice_scope.tsx';" },
+      [
+        'src/ui/kit/probe.tsx → src/ui/notices/notice_scope.tsx: the kit imports only kit, theme, state, link',
+      ],
+    ],
+    [
+      "a feature folder's styles",
+      { 'src/ui/kit/probe.tsx': "import '../home/home.css';" },
+      ['src/ui/kit/probe.tsx → src/ui/home/home.css: the kit imports only kit, theme, state, link'],
+    ],
+    [
+      'the kit, the theme, the link and pure modules below',
+      {
+        'src/ui/kit/probe.tsx': [
+          "import { kitId } from './automation.ts';",
+          "import '../theme/theme.css';",
+          "import { useHolder } from '../link/link_scope.tsx';",
+          "import { vaxoFor } from '../../model/amount.ts';",
+          "import { useL10n } from '../../../l10n/l10n_scope.tsx';",
+        ].join('\n'),
+      },
+      [],
+    ],
+    [
+      'a kit test reaching a feature folder',
+      { 'src/ui/kit/probe.test.tsx': "import { HomeShell } from '../home/home_shell.tsx';" },
+      [],
+    ],
+  ])('judges a kit file importing %s', (_name, files, edges) => {
+    expect(kitViolations(importGraph(withFiles(files)))).toEqual(edges);
   });
 });

@@ -4,8 +4,8 @@ import { NetGate } from '../src/net/network_gate.ts';
 import { TorNet } from '../src/net/tor_net.ts';
 import { NodeApiClient } from '../src/node/node_api.ts';
 import { NodeRpcException } from '../src/node/node_api_types.ts';
-import { useNetSettings } from '../test/net/settings.ts';
-import { tempDir, testDeps } from '../test/wallet_test_support.ts';
+import { useNetSettings } from '../test/support/net/settings.ts';
+import { tempDir, testDeps } from '../test/support/wallet_test_support.ts';
 import { readPostedTx } from './posted_tx.ts';
 import { nodeVersion } from './rpc.ts';
 import { kitCoinsOf, TxKit } from './tx_kit.ts';
@@ -71,7 +71,7 @@ describe('the app node client on usernet', () => {
   it('counts the pool as transactions come and go', async () => {
     const node = client();
     expect(await node.poolSize()).toBe(0);
-    net.chain.push(await pendingSpend());
+    await net.chain.push(await pendingSpend());
     expect(await node.poolSize()).toBe(1);
     await net.mine(1);
     expect(await node.poolSize()).toBe(0);

@@ -2,22 +2,27 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Chain, TxRefused } from './chain.ts';
 import { readPostedTx } from './posted_tx.ts';
 import { type KitCoin, TxKit, type WireTx } from './tx_kit.ts';
+import { TxVerifier } from './tx_verifier.ts';
 
 const reward = 1000n;
 const maturity = 3;
 
+// One verifier thread for every chain of these tests.
+const verifier = new TxVerifier();
 let dir: string;
 let kit: TxKit;
 let chain: Chain;
 
+afterAll(() => verifier.close());
+
 beforeEach(async () => {
   dir = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'usernet-chain-'));
   kit = new TxKit();
-  chain = Chain.open({ dataDir: dir, coinbase: kit, reward, maturity });
+  chain = Chain.open({ dataDir: dir, coinbase: kit, reward, maturity, verifier });
 });
 
 afterEach(async () => {
@@ -33,9 +38,9 @@ function pay(coin: KitCoin, fee = 10n, lockHeight?: number) {
   return kit.spend([coin], [kit.output(coin.value - fee)], { fee, lockHeight });
 }
 
-function refusal(wire: unknown): TxRefused {
+async function refusal(wire: unknown): Promise<TxRefused> {
   try {
-    chain.push(readPostedTx(wire));
+    await chain.push(readPostedTx(wire));
   } catch (error) {
     expect(error).toBeInstanceOf(TxRefused);
     return error as TxRefused;
@@ -48,10 +53,10 @@ describe('blocks and rewards', () => {
     expect(chain.tip().height).toBe(0);
     await chain.mine(1);
     const early = pay(reward1());
-    expect(refusal(early.wire).kind).toBe('immature');
+    expect((await refusal(early.wire)).kind).toBe('immature');
     await chain.mine(maturity - 1);
     // The reward of block 1 may go into block 1 + maturity, the next one.
-    chain.push(readPostedTx(early.wire));
+    await chain.push(readPostedTx(early.wire));
     const height = await chain.mine(1);
     expect(chain.poolSize()).toBe(0);
     const block = chain.block(height)!;
@@ -149,23 +154,23 @@ describe('refusals', () => {
       kind: 'lockHeight',
     },
     { name: 'no input', make: () => kit.spend([], []).wire, kind: 'empty' },
-  ])('refuses $name', ({ make, kind }) => {
-    expect(refusal(make()).kind).toBe(kind);
+  ])('refuses $name', async ({ make, kind }) => {
+    expect((await refusal(make())).kind).toBe(kind);
     expect(chain.poolSize()).toBe(0);
   });
 
   it('takes a height lock once the next block reaches it', async () => {
-    chain.push(readPostedTx(pay(reward1(), 10n, chain.tip().height + 1).wire));
+    await chain.push(readPostedTx(pay(reward1(), 10n, chain.tip().height + 1).wire));
     expect(chain.poolSize()).toBe(1);
   });
 
-  it('refuses an output that exists and a posted value', () => {
+  it('refuses an output that exists and a posted value', async () => {
     const first = pay(reward1());
-    chain.push(readPostedTx(first.wire));
+    await chain.push(readPostedTx(first.wire));
     const again = edited(pay(reward2()).wire, (w) => {
       w.body.outputs[0] = first.wire.body.outputs[0]!;
     });
-    expect(refusal(again).kind).toBe('outputExists');
+    expect((await refusal(again)).kind).toBe('outputExists');
     const valued = edited(pay(reward2()).wire, (w) => {
       Object.assign(w.body.outputs[0]!, { value: '990' });
     });
@@ -173,25 +178,27 @@ describe('refusals', () => {
   });
 
   it('refuses a double spend against the pool and against the chain', async () => {
-    chain.push(readPostedTx(pay(reward1()).wire));
+    await chain.push(readPostedTx(pay(reward1()).wire));
     const rival = pay(reward1(), 5n).wire;
-    expect(() => chain.push(readPostedTx(rival))).toThrow(/double spend: .* pending transaction/);
+    await expect(chain.push(readPostedTx(rival))).rejects.toThrow(
+      /double spend: .* pending transaction/,
+    );
     await chain.mine(1);
-    expect(refusal(rival).message).toMatch(/double spend: .* was spent at height/);
+    expect((await refusal(rival)).message).toMatch(/double spend: .* was spent at height/);
   });
 
   it('calls a re-posted transaction a duplicate, words the app reads as posted', async () => {
     const tx = pay(reward1()).wire;
-    chain.push(readPostedTx(tx));
-    expect(refusal(tx).message).toMatch(/^duplicate transaction/);
+    await chain.push(readPostedTx(tx));
+    expect((await refusal(tx)).message).toMatch(/^duplicate transaction/);
     await chain.mine(1);
     expect(chain.kernel(tx.body.kernels[0]!.excess)?.height).toBe(chain.tip().height);
   });
 
   it('never words a double spend as "already" or "duplicate"', async () => {
-    chain.push(readPostedTx(pay(reward1()).wire));
+    await chain.push(readPostedTx(pay(reward1()).wire));
     await chain.mine(1);
-    expect(refusal(pay(reward1(), 7n).wire).message.toLowerCase()).not.toMatch(
+    expect((await refusal(pay(reward1(), 7n).wire)).message.toLowerCase()).not.toMatch(
       /duplicate|already|dup /,
     );
   });
@@ -200,10 +207,10 @@ describe('refusals', () => {
 describe('on disk', () => {
   it('keeps blocks, spends and the pool across a restart, and no value anywhere', async () => {
     await chain.mine(maturity + 2);
-    chain.push(readPostedTx(pay(reward1()).wire));
+    await chain.push(readPostedTx(pay(reward1()).wire));
     await chain.mine(1);
     const pending = pay(reward2());
-    chain.push(readPostedTx(pending.wire));
+    await chain.push(readPostedTx(pending.wire));
     const tip = chain.tip();
     await chain.close();
 
@@ -220,10 +227,10 @@ describe('on disk', () => {
     }
     db.close();
 
-    chain = Chain.open({ dataDir: dir, coinbase: kit, reward, maturity });
+    chain = Chain.open({ dataDir: dir, coinbase: kit, reward, maturity, verifier });
     expect(chain.tip()).toEqual(tip);
     expect(chain.poolSize()).toBe(1);
-    expect(() => chain.push(readPostedTx(pay(reward1(), 3n).wire))).toThrow(/double spend/);
+    await expect(chain.push(readPostedTx(pay(reward1(), 3n).wire))).rejects.toThrow(/double spend/);
     const height = await chain.mine(1);
     expect(chain.block(height)!.body.inputs).toEqual([reward2().commit]);
   });
@@ -238,7 +245,7 @@ describe('on disk', () => {
     expect(() => Chain.open({ dataDir: old, coinbase: kit })).toThrow(
       new RegExp(`${old}.*older format.*test coins only.*remove the folder`),
     );
-    chain = Chain.open({ dataDir: dir, coinbase: kit, reward, maturity });
+    chain = Chain.open({ dataDir: dir, coinbase: kit, reward, maturity, verifier });
   });
 
   it('drops a pooled transaction it can no longer read instead of stalling', async () => {
@@ -255,9 +262,9 @@ describe('on disk', () => {
     );
     db.close();
 
-    chain = Chain.open({ dataDir: dir, coinbase: kit, reward, maturity });
+    chain = Chain.open({ dataDir: dir, coinbase: kit, reward, maturity, verifier });
     expect(chain.poolSize()).toBe(0);
-    chain.push(readPostedTx(tx));
+    await chain.push(readPostedTx(tx));
     const height = await chain.mine(1);
     expect(chain.block(height)!.body.inputs).toEqual([reward1().commit]);
   });

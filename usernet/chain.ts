@@ -6,10 +6,9 @@
  */
 
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-import { verifyKernel } from '../engine/crypto/kernel.ts';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { scalarToBytes } from '../engine/crypto/scalar.ts';
-import { blockSumRuleHolds, sumOffsets } from '../engine/crypto/tx_sum.ts';
+import { sumOffsets } from '../engine/crypto/tx_sum.ts';
 import { type PostedTx, postedTxWire } from '../tarkel/wire/formats/posted_wire.ts';
 import {
   type BlockBody,
@@ -20,7 +19,8 @@ import {
 } from './chain_store.ts';
 import { readPostedTx } from './posted_tx.ts';
 import { TxRefused } from './tx_refused.ts';
-import { offsetOf, partsOf, verifyRangeProofs, verifyTx } from './tx_verify.ts';
+import { TxVerifier } from './tx_verifier.ts';
+import { offsetOf } from './tx_verify.ts';
 
 export { TxRefused } from './tx_refused.ts';
 
@@ -46,6 +46,8 @@ export interface ChainOptions {
   /** Blocks a reward waits before it can be spent. */
   readonly maturity?: number;
   readonly now?: () => number;
+  /** Checks the cryptography; the chain starts its own when none is given, and closes only that. */
+  readonly verifier?: TxVerifier;
 }
 
 export const DEFAULT_REWARD = 60n * 100_000_000n;
@@ -71,6 +73,8 @@ export class Chain {
   readonly #reward: bigint;
   readonly #maturity: number;
   readonly #now: () => number;
+  readonly #verifier: TxVerifier;
+  readonly #ownVerifier: boolean;
   #pool: PoolTx[];
   #mining: Promise<unknown> = Promise.resolve();
 
@@ -80,6 +84,8 @@ export class Chain {
     this.#reward = options.reward ?? DEFAULT_REWARD;
     this.#maturity = options.maturity ?? DEFAULT_MATURITY;
     this.#now = options.now ?? Date.now;
+    this.#verifier = options.verifier ?? new TxVerifier();
+    this.#ownVerifier = options.verifier === undefined;
     this.#pool = [];
     for (const entry of store.pool()) {
       try {
@@ -139,10 +145,15 @@ export class Chain {
     return this.#pool.length;
   }
 
-  /** Takes a posted transaction into the pool, or refuses it with the node's reason. */
-  push(tx: PostedTx): void {
-    const overlay = this.#poolOverlay();
-    this.#check(tx, overlay, this.#store.tipHeight()! + 1);
+  /**
+   * Takes a posted transaction into the pool, or refuses it with the node's reason. The rules
+   * over the chain come first; the cryptography runs on the verifier's thread.
+   */
+  async push(tx: PostedTx): Promise<void> {
+    this.#checkRules(tx, this.#poolOverlay(), this.#store.tipHeight()! + 1);
+    await this.#verifier.verify({ kind: 'tx', tx });
+    // A block or another transaction may have come while the proofs were checked.
+    this.#checkRules(tx, this.#poolOverlay(), this.#store.tipHeight()! + 1);
     const excess = tx.kernels[0]!.excess;
     this.#store.addToPool({ excess, tx: JSON.stringify(postedTxWire(tx)) });
     this.#pool.push({ excess, tx });
@@ -161,6 +172,7 @@ export class Chain {
   /** Waits for the block being mined, then closes the file. */
   async close(): Promise<void> {
     await this.#mining;
+    if (this.#ownVerifier) await this.#verifier.close();
     this.#store.close();
   }
 
@@ -197,7 +209,13 @@ export class Chain {
       lock_height: 0,
     };
     const txs = chosen.map((c) => c.tx);
-    checkCoinbase(coinbase, coinbaseKernel, txs, value);
+    await this.#verifier.verify({
+      kind: 'coinbase',
+      output: coinbase,
+      kernel: coinbaseKernel,
+      txs,
+      value,
+    });
     const offset = bytesToHex(scalarToBytes(sumOffsets(txs.map((t) => offsetOf(t.offset)))));
     const body: BlockBody = {
       offset,
@@ -227,12 +245,6 @@ export class Chain {
     const overlay: Overlay = { spent: new Set(), outputs: new Set(), kernels: new Set() };
     for (const { tx } of this.#pool) noteUse(overlay, tx);
     return overlay;
-  }
-
-  /** The chain rules and the cryptography for a transaction going into the block at `height`. */
-  #check(tx: PostedTx, overlay: Overlay, height: number): void {
-    this.#checkRules(tx, overlay, height);
-    verifyTx(tx);
   }
 
   /** The rules over the chain's state; the cryptography was checked when the pool took it. */
@@ -303,32 +315,6 @@ function noteUse(overlay: Overlay, tx: PostedTx): void {
   for (const commit of tx.inputs) overlay.spent.add(commit);
   for (const output of tx.outputs) overlay.outputs.add(output.commit);
   for (const kernel of tx.kernels) overlay.kernels.add(kernel.excess);
-}
-
-/** A block refuses a coinbase whose proof or kernel fails, or that breaks the block's sums. */
-function checkCoinbase(
-  output: BlockOutput,
-  kernel: BlockKernel,
-  txs: readonly PostedTx[],
-  value: bigint,
-): void {
-  verifyRangeProofs([output]);
-  const coinbaseKernel = {
-    features: { kind: 'coinbase' } as const,
-    excess: hexToBytes(kernel.excess),
-    signature: hexToBytes(kernel.excess_sig),
-  };
-  if (!verifyKernel(coinbaseKernel)) {
-    throw new TxRefused('invalidSignature', 'the coinbase kernel signature does not verify');
-  }
-  const parts = [
-    ...txs.map(partsOf),
-    { inputs: [], outputs: [hexToBytes(output.commit)], kernels: [coinbaseKernel] },
-  ];
-  const offset = sumOffsets(txs.map((t) => offsetOf(t.offset)));
-  if (!blockSumRuleHolds(parts, offset, value)) {
-    throw new TxRefused('unbalanced', 'the block does not balance');
-  }
 }
 
 function plainOutput(o: PostedTx['outputs'][number]): BlockOutput {

@@ -17,12 +17,18 @@ export class MalformedTx extends Error {
   override name = 'MalformedTx';
 }
 
+/** The transaction holds more parts than the node checks in one. */
+export class TxTooLarge extends Error {
+  override name = 'TxTooLarge';
+}
+
 const commitPattern = /^[0-9a-f]{66}$/;
 const scalarPattern = /^[0-9a-f]{64}$/;
 const signaturePattern = /^[0-9a-f]{130}$/;
 const hexPattern = /^(?:[0-9a-f]{2})+$/;
 const maxProofChars = 4096;
 const maxNoteChars = 256;
+/** Inputs, outputs or kernels in one transaction: each range proof costs the node its time. */
 const maxParts = 500;
 
 export function readPostedTx(value: unknown): PostedTx {
@@ -108,7 +114,12 @@ const check = jsonChecks((fault) => new MalformedTx(jsonFaultText(fault)));
 
 /** A part list may be left out, standing for none. */
 function list(value: unknown, where: string): readonly unknown[] {
-  return value === undefined || value === null ? [] : check.list(value, where, { most: maxParts });
+  if (value === undefined || value === null) return [];
+  const parts = check.list(value, where);
+  if (parts.length > maxParts) {
+    throw new TxTooLarge(`a transaction holds at most ${maxParts} ${where}`);
+  }
+  return parts;
 }
 
 function commitOf(value: unknown, where: string): string {

@@ -8,13 +8,14 @@ import type { Chain } from './chain.ts';
 import { TxRefused } from './chain.ts';
 import type { StoredBlock } from './chain_store.ts';
 import { atomicAmountOf } from './fund.ts';
-import { MalformedTx, readPostedTx } from './posted_tx.ts';
+import { MalformedTx, readPostedTx, TxTooLarge } from './posted_tx.ts';
 import type { BootstrapState } from './tor/bootstrap.ts';
 import type { UsernetTor } from './tor/usernet_tor.ts';
 
 export const nodeVersion = 'usernet 0.1.0';
 export const maxBlocksPerCall = 1000;
 export const maxMinePerCall = 1000;
+export const maxBatchCalls = 100;
 
 export const rpcErrorCodes = {
   parse: -32700,
@@ -67,14 +68,16 @@ export function foreignMethods(chain: Chain): Record<string, Method> {
     get_version: () => ok({ node_version: nodeVersion, block_header_version: 1 }),
     get_pool_size: () => ok(chain.poolSize()),
     ready_for_txs: () => ok({ ready_for_txs: true }),
-    push_transaction: (params) => {
+    push_transaction: async (params) => {
       if (params[1] !== undefined && params[1] !== null && typeof params[1] !== 'boolean') {
         throw new RpcError(rpcErrorCodes.invalidParams, 'fluff: not a bool');
       }
       try {
-        chain.push(readPostedTx(params[0]));
+        await chain.push(readPostedTx(params[0]));
         return ok(null);
       } catch (error) {
+        if (error instanceof TxTooLarge)
+          throw new RpcError(rpcErrorCodes.invalidParams, error.message);
         if (error instanceof TxRefused) return err('TxRefused', error.message);
         if (error instanceof MalformedTx) return err('Malformed', error.message);
         throw error;
@@ -186,6 +189,9 @@ export async function answerBody(
 ): Promise<object | undefined> {
   if (!Array.isArray(body)) return answer(methods, body);
   if (body.length === 0) return failure(null, rpcErrorCodes.invalidRequest, 'an empty batch');
+  if (body.length > maxBatchCalls) {
+    return failure(null, rpcErrorCodes.invalidRequest, `a batch of at most ${maxBatchCalls} calls`);
+  }
   const answers: object[] = [];
   // One after another: a batch may mine blocks and then read them.
   for (const request of body) {

@@ -34,6 +34,8 @@ export interface KitOutput {
 export interface SpendOptions {
   readonly fee?: bigint;
   readonly lockHeight?: number;
+  /** A range proof (hex) every output carries instead of its own, as a forger would. */
+  readonly proof?: string;
 }
 
 export class TxKit implements CoinbaseSource {
@@ -57,6 +59,17 @@ export class TxKit implements CoinbaseSource {
   /** An output of a value under a fresh blinding factor. */
   output(value: bigint): KitOutput {
     return { blinding: randomScalar(), value };
+  }
+
+  /**
+   * A coin spent into `count` outputs, balanced and signed, whose range proofs are all one
+   * proof of another output: only the range proofs refuse it, and only once all are checked.
+   */
+  forgedSpend(coin: KitCoin, count: number, fee = 10n): WireTx {
+    const outputs = Array.from({ length: count - 1 }, () => this.output(1n));
+    outputs.push(this.output(coin.value - fee - BigInt(count - 1)));
+    const proof = bytesToHex(proveRange(1n, randomScalar()));
+    return this.spend([coin], outputs, { fee, proof }).wire;
   }
 
   /** The node wire form of a transaction spending the coins into the outputs. */
@@ -104,7 +117,7 @@ export class TxKit implements CoinbaseSource {
           outputs: coins.map((c) => ({
             features: 'Plain',
             commit: c.commit,
-            proof: bytesToHex(proveRange(c.value, c.blinding)),
+            proof: options.proof ?? bytesToHex(proveRange(c.value, c.blinding)),
             note: '00',
           })),
           kernels: [

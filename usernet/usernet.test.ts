@@ -4,7 +4,7 @@ import { connect as netConnect } from 'node:net';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileSecretStore } from '../platform/secret_store_file.ts';
-import { tempDir, testDeps } from '../test/wallet_test_support.ts';
+import { tempDir, testDeps } from '../test/support/wallet_test_support.ts';
 import { MinerWalletError } from './miner.ts';
 import { type KitCoin, kitCoinsOf, TxKit } from './tx_kit.ts';
 import { startUsernet, type Usernet } from './usernet.ts';
@@ -209,6 +209,9 @@ describe('the usernet Tor controls', () => {
   });
 });
 
+/** A request, and the id and error it is answered with. */
+type ErrorCase = [string, unknown, { id: unknown; code: number; message?: string }];
+
 describe('JSON-RPC 2.0 as the standard says', () => {
   const tip = { jsonrpc: '2.0', method: 'get_tip', params: [] };
 
@@ -234,7 +237,7 @@ describe('JSON-RPC 2.0 as the standard says', () => {
     expect(reply).toEqual({ status: 204, body: undefined, text: '' });
   });
 
-  it.each([
+  it.each<ErrorCase>([
     ['an empty batch', [], { id: null, code: -32600 }],
     ['params that are a text', { ...tip, id: 1, params: 'x' }, { id: 1, code: -32600 }],
     ['params that are a number', { ...tip, id: 2, params: 5 }, { id: 2, code: -32600 }],
@@ -251,10 +254,41 @@ describe('JSON-RPC 2.0 as the standard says', () => {
       { id: 6, code: -32601 },
     ],
     ['not JSON', '{"jsonrpc"', { id: null, code: -32700 }],
+    [
+      'a batch of more than 100 calls',
+      Array.from({ length: 101 }, (_, id) => ({ ...tip, id })),
+      { id: null, code: -32600, message: 'a batch of at most 100 calls' },
+    ],
+    ...(['inputs', 'outputs', 'kernels'] as const).map(
+      (part) =>
+        [
+          `a transaction of more than 500 ${part}`,
+          {
+            jsonrpc: '2.0',
+            id: 8,
+            method: 'push_transaction',
+            params: [{ offset: '0'.repeat(64), body: { [part]: Array(501).fill({}) } }, false],
+          },
+          {
+            id: 8,
+            code: -32602,
+            message: `push_transaction: a transaction holds at most 500 ${part}`,
+          },
+        ] satisfies ErrorCase,
+    ),
   ])('answers %s with its error code', async (_name, request, expected) => {
     const reply = await post(net.foreignUrl, request);
-    const answer = reply.body as { id: unknown; error: { code: number } };
-    expect({ id: answer.id, code: answer.error.code }).toEqual(expected);
+    const answer = reply.body as { id: unknown; error: { code: number; message: string } };
+    expect({ id: answer.id, ...answer.error }).toEqual({
+      message: expect.any(String),
+      ...expected,
+    });
+  });
+
+  it('answers a batch of 100 calls, each in its place', async () => {
+    const batch = Array.from({ length: 100 }, (_, id) => ({ ...tip, id }));
+    const reply = await post(net.foreignUrl, batch);
+    expect((reply.body as { id: number }[]).map((a) => a.id)).toEqual(batch.map((c) => c.id));
   });
 
   it('answers the bad members of a batch each in their place', async () => {

@@ -9,6 +9,7 @@ import { Chain, type CoinbaseSource, DEFAULT_MATURITY, DEFAULT_REWARD } from './
 import { Funder } from './fund.ts';
 import { type Miner, openMiner } from './miner.ts';
 import { controlPath, foreignPath, serveNode } from './node_server.ts';
+import type { RelayLimits } from './relay/relay_limits.ts';
 import { keepRelayPort, keptRelayPort } from './relay/relay_port_memory.ts';
 import { type RelayOptions, type RelayServer, startRelay } from './relay/relay_server.ts';
 import { startUsernetTor, type UsernetTor } from './tor/usernet_tor.ts';
@@ -19,8 +20,8 @@ export interface UsernetOptions {
   readonly dataDir: string;
   /** The relay's port; 0 or none takes the one this data folder's relay had, when free, else any. */
   readonly relayPort?: number;
-  /** The relay's caps: the largest sealed message and the messages one mailbox holds. */
-  readonly relayLimits?: { readonly maxMessageBytes?: number; readonly maxMailsPerBox?: number };
+  /** The relay's limits; each one left out keeps its default. */
+  readonly relayLimits?: Partial<RelayLimits>;
   /** A second node port serving the same chain (0 picks a free one); none serves one port. */
   readonly secondPort?: number;
   /** A block every this many milliseconds; 0 or none mines only on demand. */

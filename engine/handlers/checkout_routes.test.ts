@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type TestServer } from '../../test/net/servers.ts';
+import { startServer, type TestServer } from '../../test/support/net/servers.ts';
 import { postToHttpRoute, routeUrl } from './checkout_routes.ts';
 
 describe('postToHttpRoute', () => {

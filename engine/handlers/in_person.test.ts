@@ -17,8 +17,8 @@ import {
   bridgePairForFile,
   failureKind,
   walletConfigOn,
-} from '../../test/bridge_wallet_support.ts';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+} from '../../test/support/bridge_wallet_support.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 
 // Two wallets on a usernet node and relay paying each other in person through the real bridge.
 

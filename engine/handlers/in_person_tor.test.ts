@@ -4,8 +4,8 @@ import {
   decodeInPersonCode,
   encodeInPersonCode,
 } from '../../tarkel/wire/formats/in_person_code.ts';
-import { bridgePairForFile } from '../../test/bridge_wallet_support.ts';
-import { startServer, type TestServer } from '../../test/net/servers.ts';
+import { bridgePairForFile } from '../../test/support/bridge_wallet_support.ts';
+import { startServer, type TestServer } from '../../test/support/net/servers.ts';
 import { ControlConnection } from '../tor/control_client.ts';
 import { onionKeyOf } from '../tor/onion_key.ts';
 

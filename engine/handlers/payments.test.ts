@@ -14,9 +14,9 @@ import {
   makeSendOptions,
   type WalletConfig,
 } from '../../tarkel/wire/types/sent.ts';
-import { minerPays, walletConfigOn } from '../../test/bridge_wallet_support.ts';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
-import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
+import { minerPays, walletConfigOn } from '../../test/support/bridge_wallet_support.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import { fundCommand } from '../../usernet/fund_cli.ts';
 import { startRelay } from '../../usernet/relay/relay_server.ts';
 import type { Usernet } from '../../usernet/usernet.ts';

@@ -6,8 +6,8 @@ import type { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import type { VaxoWallet as Wallet } from '../../tarkel/bridge/handles.ts';
 import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import type { WalletConfig } from '../../tarkel/wire/types/sent.ts';
-import { restoredWallet } from '../../test/bridge_wallet_support.ts';
-import { tempDir, testDeps } from '../../test/wallet_test_support.ts';
+import { restoredWallet } from '../../test/support/bridge_wallet_support.ts';
+import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { openBuiltInEngine } from '../native_entry.ts';
 

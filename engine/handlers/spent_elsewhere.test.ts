@@ -6,9 +6,13 @@ import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
 import { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { makeSendOptions } from '../../tarkel/wire/types/sent.ts';
-import { minerPays, restoredWallet, walletConfigOn } from '../../test/bridge_wallet_support.ts';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
-import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
+import {
+  minerPays,
+  restoredWallet,
+  walletConfigOn,
+} from '../../test/support/bridge_wallet_support.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { openBuiltInEngine } from '../native_entry.ts';
 

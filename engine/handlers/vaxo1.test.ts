@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { vaxo1AddressFor, vaxo1TargetOf, vaxotxOf } from '../../tarkel/wire/formats/vaxo1_link.ts';
-import { bridgePairForFile, failureKind } from '../../test/bridge_wallet_support.ts';
+import { bridgePairForFile, failureKind } from '../../test/support/bridge_wallet_support.ts';
 
 // Two wallets on a usernet node and relay; A pays B's vaxo1 link through the real bridge.
 

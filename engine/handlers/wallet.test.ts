@@ -9,9 +9,9 @@ import type { TarkelRuntime as Runtime } from '../../tarkel/bridge/handles.ts';
 import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
 import { VaxoWallet, validateMnemonic } from '../../tarkel/bridge/wallet.ts';
-import { sampleValue } from '../../tarkel/wire/types/sample_values.ts';
 import { WalletConfig } from '../../tarkel/wire/types/sent.ts';
-import { startPaymentUsernet, tempDir, testDeps } from '../../test/wallet_test_support.ts';
+import { sampleValue } from '../../test/support/sample_values.ts';
+import { startPaymentUsernet, tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { openBuiltInEngine } from '../native_entry.ts';
 

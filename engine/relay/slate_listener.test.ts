@@ -1,7 +1,7 @@
 import type http from 'node:http';
 import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type HttpAnswer, httpRequest } from '../../test/relay_test_support.ts';
+import { type HttpAnswer, httpRequest } from '../../test/support/relay_test_support.ts';
 import { MAX_SLATE_BYTES, SlateListener, type SlateListenerEvent } from './slate_listener.ts';
 
 const listeners: SlateListener[] = [];

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tempDir } from '../../test/wallet_test_support.ts';
+import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { startUsernetTor, type UsernetTor } from '../../usernet/tor/usernet_tor.ts';
 import { ControlConnection } from './control_client.ts';
 import { onionKeyOf } from './onion_key.ts';

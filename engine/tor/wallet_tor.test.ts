@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TorEvent } from '../../tarkel/wire/types/network.ts';
-import { tempDir } from '../../test/wallet_test_support.ts';
+import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { startUsernetTor, type UsernetTor } from '../../usernet/tor/usernet_tor.ts';
 import { silentLogger } from '../wallet/log.ts';
 import { TorRoute } from './tor_route.ts';

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { EngineError } from './errors.ts';
 import { silentLogger } from './log.ts';
 import { PinVault, pinDelayMs } from './pin_vault.ts';

@@ -3,14 +3,14 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OutputCategory } from '../../tarkel/wire/types/enums.ts';
 import type { WalletOutput, WalletSummary } from '../../tarkel/wire/types/transactions.ts';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import {
   configFor,
   refreshItems,
   scanItems,
   tempDir,
   testDeps,
-} from '../../test/wallet_test_support.ts';
+} from '../../test/support/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { EngineError } from './errors.ts';
 import { phraseEntropy } from './mnemonic.ts';

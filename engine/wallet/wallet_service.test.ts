@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
-import { tempDir, testDeps } from '../../test/wallet_test_support.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import type { WalletConfig } from './deps.ts';
 import type { EngineSecretStore } from './secret_store.ts';
 import {

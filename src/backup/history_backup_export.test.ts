@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
-import { openSealingSession, prepareSessions } from '../../test/session_test_support.ts';
-import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { openSealingSession, prepareSessions } from '../../test/support/session_test_support.ts';
+import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import type { AppDataSealer } from '../history/app_data_sealer.ts';
 import { decodeHistoryPayload } from '../history/history_backup.ts';

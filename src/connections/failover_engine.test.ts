@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useNetSettings } from '../../test/net/settings.ts';
+import { useNetSettings } from '../../test/support/net/settings.ts';
 import type { FailoverTimings } from '../settings_file/net_settings.ts';
 import {
   type FailoverAnswer,

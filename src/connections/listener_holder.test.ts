@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
-import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
+import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
 import { WalletError } from '../model/errors.ts';
 import { vaxoboxStateOf } from '../model/wallet_status.ts';
 import { RelayBlockWatch, refusedHandshake } from '../relays/relay_block.ts';

@@ -5,7 +5,7 @@ import {
   torEventOf,
   torOff,
 } from '../../tarkel/wire/types/network.ts';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import type { NetworkMode } from '../model/net_types.ts';
 import { WalletConfig } from '../model/wallet_config.ts';

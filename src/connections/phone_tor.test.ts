@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { WalletError } from '../model/errors.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { FakeTorSession, RECEIVING_KEY, torFixture, usernetConfig } from './phone_tor.fixture.ts';

@@ -1,6 +1,8 @@
 /** The address checks of the open wallet's network, for contacts typed in or imported. */
+
 import { validateVaxoboxAddress } from '../../tarkel/bridge/wallet.ts';
 import { isOnionAddress } from '../../tarkel/wire/formats/onion_address.ts';
+import { withDefaultRelay } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import type { AddressChecks } from '../legacy/gui_contacts.ts';
 import type { Chain } from '../model/chains.ts';
 import { httpAddressComplete, vaxo1Shaped } from '../model/recipient.ts';
@@ -40,8 +42,7 @@ export function importChecks(service: ChainAddressService): AddressChecks {
 
 /** A bare relay key gets "@" and the default relay of the settings, when they are loaded. */
 export function tarkelVaxoboxAddress(text: string): string {
-  const trimmed = text.trim();
-  if (trimmed === '' || trimmed.includes('@') || trimmed.includes('://')) return text;
-  if (!hostSettingsLoaded()) return text;
-  return `${trimmed}@${hostSettings().vaxoboxDefault}`;
+  return withDefaultRelay(text, () =>
+    hostSettingsLoaded() ? hostSettings().vaxoboxDefault : undefined,
+  );
 }

@@ -2,8 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
 import { onionAddressOf } from '../../tarkel/wire/formats/onion_address.ts';
-import { shippedSettings } from '../../test/settings_test_support.ts';
-import { liveRow } from '../history/history_test_rows.ts';
+import { contactRow } from '../../test/support/contact_test_rows.ts';
+import { liveRow } from '../../test/support/history_test_rows.ts';
+import { shippedSettings } from '../../test/support/settings_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
 import type { Contact } from '../model/models.ts';
 import { PaymentPrefs } from '../model/payment_prefs.ts';
@@ -18,7 +19,6 @@ import {
   nameInitials,
   recentRecipients,
 } from './contact_lookups.ts';
-import { contactRow } from './contact_test_rows.ts';
 
 const person = (name: string, fields: Partial<Contact> = {}): Contact =>
   contactRow(name, { id: name, ...fields });

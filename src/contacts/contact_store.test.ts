@@ -2,7 +2,11 @@ import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'no
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
-import { openTestWallet, type TestWallet, tempFolder } from '../../test/sealer_test_support.ts';
+import {
+  openTestWallet,
+  type TestWallet,
+  tempFolder,
+} from '../../test/support/sealer_test_support.ts';
 import { _vaxo1Link, type AddressChecks } from '../legacy/gui_contacts.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import type { ContactFields } from '../model/contact_fields.ts';

@@ -2,15 +2,9 @@
  * The sealed address book one network's wallets share: the list sealed under a random book key,
  * the key wrapped once per wallet with that wallet's sealer, and an OS lock while it is open here.
  */
-import { readdir, rm } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
-import {
-  type FileLock,
-  makePrivateFolder,
-  tryFileLock,
-  writeFileAtomic,
-} from '../../platform/file_toolkit.ts';
-import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
+import { type FileLock, makePrivateFolder, tryFileLock } from '../../platform/file_toolkit.ts';
 import type { AppDataSealer } from '../history/app_data_sealer.ts';
 import {
   decodePayload,
@@ -30,93 +24,32 @@ import {
   byDisplayName,
   type ContactFields,
   type ContactStore,
-  contactFieldsFromJson,
-  contactFieldsToJson,
   randomContactId,
   sameContactFields,
 } from '../model/contact_fields.ts';
 import { WalletError } from '../model/errors.ts';
-import {
-  encodeJson,
-  isIntegerJson,
-  type JsonOut,
-  JsonSyntaxError,
-  MetaFormatException,
-  member,
-  parseJsonBytes,
-} from '../model/stored_json.ts';
+import { JsonSyntaxError, MetaFormatException } from '../model/stored_json.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
+import { bookIoError, deleteIfThere, messageOf } from './book_io.ts';
+import { listWraps, openWrap, wrapPathOf, writeWrap } from './book_key_wraps.ts';
+import { moveBookFromShared } from './book_move.ts';
+import { encodeContactsBody, mergePlainContacts, parseContactsBody } from './contacts_body.ts';
 import { openContactsBook, sealContactsBook } from './sealed_contacts_book.ts';
 
 const _tag = 'contacts';
 const _claimWaitMs = 3000;
 const _claimRetryMs = 100;
 const _bookKind = 'xvq-contacts';
-const _wrapKind = 'xvq-contacts-key';
 
 /** The book folder of a network: the data folder itself for mainnet. */
 export function contactsDirOf(dataFolder: string, network: string): string {
   return network === 'mainnet' ? dataFolder : path.join(dataFolder, `contacts-${network}`);
 }
 
-function _io(message: string): WalletError {
-  return new WalletError('io', message);
-}
-
-function _message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function _isFsError(error: unknown): boolean {
-  return error instanceof Error && 'code' in error;
-}
-
 function _checkId(walletId: string): void {
   if (!sealedWalletIdPattern.test(walletId))
     throw new WalletError('invalidArgument', 'not a wallet id');
-}
-
-/** Reads a book body or contacts.json: an object with an integer version and a contacts list. */
-export function parseContactsBody(bytes: Uint8Array): {
-  contacts: ContactFields[];
-  version: number;
-} {
-  const value = parseJsonBytes(bytes);
-  if (!isJsonObject(value)) throw new MetaFormatException('contacts');
-  const version = member(value, 'version');
-  const contacts = member(value, 'contacts');
-  if (!isIntegerJson(version) || !Array.isArray(contacts))
-    throw new MetaFormatException('contacts');
-  return {
-    version: Number(String(version)),
-    contacts: contacts
-      .map(contactFieldsFromJson)
-      .filter((c): c is ContactFields => c !== undefined),
-  };
-}
-
-export function encodeContactsBody(contacts: readonly ContactFields[]): Uint8Array {
-  const body = new Map<string, JsonOut>([
-    ['version', 1],
-    ['contacts', contacts.map(contactFieldsToJson)],
-  ]);
-  return new TextEncoder().encode(encodeJson(body));
-}
-
-/** Appends every plain contact whose id the list lacks; true when anything was appended. */
-export function mergePlainContacts(
-  list: ContactFields[],
-  plain: readonly ContactFields[],
-): boolean {
-  let added = false;
-  for (const contact of plain) {
-    if (!list.some((c) => c.id === contact.id)) {
-      list.push(contact);
-      added = true;
-    }
-  }
-  return added;
 }
 
 /** The open stores by absolute path, one map per root. */
@@ -176,10 +109,6 @@ export class SealedContactStore implements ContactStore {
     return path.join(this.#folder, 'contacts.keys');
   }
 
-  #wrapPath(walletId: string): string {
-    return path.join(this.#keysDir, `${walletId}.key`);
-  }
-
   get isOpen(): boolean {
     return this.#open;
   }
@@ -207,7 +136,7 @@ export class SealedContactStore implements ContactStore {
         await makePrivateFolder(this.#folder);
         this.#claim = await tryFileLock(lockPath);
       } catch (error) {
-        throw _io(`opening ${lockPath}: ${_message(error)}`);
+        throw bookIoError(`opening ${lockPath}: ${messageOf(error)}`);
       }
       if (this.#claim !== undefined) return true;
       if (Date.now() > deadline) return false;
@@ -241,15 +170,15 @@ export class SealedContactStore implements ContactStore {
       try {
         await SealedFile.dropTmp(this.#sealedPath);
       } catch (error) {
-        throw _io(`deleting ${SealedFile.tmpOf(this.#sealedPath)}: ${_message(error)}`);
+        throw bookIoError(`deleting ${SealedFile.tmpOf(this.#sealedPath)}: ${messageOf(error)}`);
       }
-      const wraps = await this.#wraps();
+      const wraps = await listWraps(this.#keysDir);
       const order = [
         ...wraps.filter((id) => id === walletId),
         ...wraps.filter((id) => id !== walletId),
       ];
       for (const id of order) {
-        this.#key = await this.#openWrap(id, sealer);
+        this.#key = await openWrap(this.#keysDir, id, sealer);
         if (this.#key !== undefined) break;
       }
       // A book without any wrap is kept: it is one this wallet cannot open yet, never deleted.
@@ -260,7 +189,7 @@ export class SealedContactStore implements ContactStore {
       ) {
         const key = new Uint8Array(32);
         crypto.getRandomValues(key);
-        await this.#writeWrap(walletId, sealer, key);
+        await writeWrap(this.#keysDir, walletId, sealer, key);
         this.#key = key;
         logInfo(_tag, 'address book key made');
       }
@@ -273,10 +202,10 @@ export class SealedContactStore implements ContactStore {
       await this.#load();
       return;
     }
-    const wraps = new Set(await this.#wraps());
+    const wraps = new Set(await listWraps(this.#keysDir));
     for (const [id, other] of this.#sealers) {
       if (wraps.has(id)) continue;
-      await this.#writeWrap(id, other, this.#key);
+      await writeWrap(this.#keysDir, id, other, this.#key);
       logInfo(_tag, 'address book key added for a wallet');
     }
   }
@@ -288,7 +217,7 @@ export class SealedContactStore implements ContactStore {
     try {
       sealed = await readIfPresent(this.#sealedPath);
     } catch (error) {
-      throw _io(`reading ${this.#sealedPath}: ${_message(error)}`);
+      throw bookIoError(`reading ${this.#sealedPath}: ${messageOf(error)}`);
     }
     if (sealed === undefined) {
       const plain = plainBytes === undefined ? undefined : this.#readPlain(plainBytes);
@@ -363,7 +292,7 @@ export class SealedContactStore implements ContactStore {
     try {
       await rm(this.#plainPath, { force: true });
     } catch (error) {
-      logWarn(_tag, `contacts.json not deleted: ${_message(error)}`);
+      logWarn(_tag, `contacts.json not deleted: ${messageOf(error)}`);
     }
   }
 
@@ -390,77 +319,12 @@ export class SealedContactStore implements ContactStore {
     this.#plain = record;
   }
 
-  async #wraps(): Promise<string[]> {
-    let names: string[];
-    try {
-      const entries = await readdir(this.#keysDir, { withFileTypes: true });
-      names = entries.filter((e) => e.isFile()).map((e) => e.name);
-    } catch (error) {
-      if ((error as { code?: unknown }).code === 'ENOENT') return [];
-      throw _io(`listing ${this.#keysDir}: ${_message(error)}`);
-    }
-    return names
-      .filter((n) => n.endsWith('.key'))
-      .map((n) => n.slice(0, -4))
-      .filter((id) => sealedWalletIdPattern.test(id))
-      .sort();
-  }
-
-  async #openWrap(walletId: string, sealer: AppDataSealer): Promise<Uint8Array | undefined> {
-    const file = this.#wrapPath(walletId);
-    let text: string;
-    try {
-      const payload = await SealedFile.readSealed(file, sealer, _wrapKind, walletId);
-      if (payload === undefined) return undefined;
-      text = new TextDecoder('utf-8', { fatal: true }).decode(payload.body);
-    } catch (error) {
-      if (error instanceof SealedOpenError) {
-        if (error.problem !== 'foreign')
-          logWarn(_tag, `a key of the address book does not open (${error.problem})`);
-        return undefined;
-      }
-      if (error instanceof TypeError) {
-        logWarn(_tag, 'a key of the address book holds no key');
-        return undefined;
-      }
-      if (_isFsError(error)) throw _io(`reading ${file}: ${_message(error)}`);
-      throw error;
-    }
-    const key = /^[A-Za-z0-9+/]{43}=$/.test(text)
-      ? new Uint8Array(Buffer.from(text, 'base64'))
-      : undefined;
-    if (key === undefined || key.length !== 32) {
-      logWarn(_tag, 'a key of the address book holds no key');
-      return undefined;
-    }
-    return key;
-  }
-
-  async #writeWrap(walletId: string, sealer: AppDataSealer, key: Uint8Array): Promise<void> {
-    const file = this.#wrapPath(walletId);
-    const body = new TextEncoder().encode(Buffer.from(key).toString('base64'));
-    try {
-      await makePrivateFolder(this.#keysDir);
-      await SealedFile.writeSealed(file, sealer, { kind: _wrapKind, walletId, version: 1, body });
-    } catch (error) {
-      throw sealedWriteFailure(file, error);
-    }
-  }
-
-  async #deleteIfThere(file: string): Promise<void> {
-    try {
-      await rm(file);
-    } catch (error) {
-      if ((error as { code?: unknown }).code !== 'ENOENT')
-        throw _io(`deleting ${file}: ${_message(error)}`);
-    }
-  }
-
   update<T>(change: (contacts: ContactFields[]) => T): Promise<T> {
     return this.#queue(async () => {
-      if (!this.#open) throw _io('the address book is closed until a wallet with its key is open');
+      if (!this.#open)
+        throw bookIoError('the address book is closed until a wallet with its key is open');
       if (this.#readOnly) {
-        throw _io(
+        throw bookIoError(
           `${this.#sealedPath} was written by a newer version of the app; update the app to change contacts`,
         );
       }
@@ -522,12 +386,12 @@ export class SealedContactStore implements ContactStore {
       try {
         store.#sealers.delete(walletId);
         const claimed = await store.#takeClaim();
-        const wrap = store.#wrapPath(walletId);
-        await store.#deleteIfThere(wrap);
-        await store.#deleteIfThere(`${wrap}.tmp`);
-        if (claimed && (await store.#wraps()).length === 0) {
-          await store.#deleteIfThere(store.#sealedPath);
-          await store.#deleteIfThere(SealedFile.tmpOf(store.#sealedPath));
+        const wrap = wrapPathOf(store.#keysDir, walletId);
+        await deleteIfThere(wrap);
+        await deleteIfThere(`${wrap}.tmp`);
+        if (claimed && (await listWraps(store.#keysDir)).length === 0) {
+          await deleteIfThere(store.#sealedPath);
+          await deleteIfThere(SealedFile.tmpOf(store.#sealedPath));
           store.#close();
         }
       } finally {
@@ -538,67 +402,15 @@ export class SealedContactStore implements ContactStore {
 
   /**
    * Carries a wallet's wrap, and the book when the new folder has none, out of the old shared
-   * folder. When the new folder has its own book already, the shared book's contacts are added
-   * to it first, since the shared book goes with its last wrap.
+   * folder, merging the shared book's contacts into one the new folder has already.
    */
-  static async moveFromShared(
+  static moveFromShared(
     oldFolder: string,
     newFolder: string,
     walletId: string,
     sealer: AppDataSealer,
   ): Promise<void> {
     _checkId(walletId);
-    const name = `${walletId}.key`;
-    const wrap = await readIfPresent(path.join(path.resolve(oldFolder), 'contacts.keys', name));
-    if (wrap === undefined) return;
-    const book = await readIfPresent(path.join(path.resolve(oldFolder), 'contacts.sealed'));
-    const newBook = path.join(path.resolve(newFolder), 'contacts.sealed');
-    const newWrap = path.join(path.resolve(newFolder), 'contacts.keys', name);
-    const write = async (file: string, bytes: Uint8Array) => {
-      try {
-        await makePrivateFolder(path.dirname(file));
-        await writeFileAtomic(file, bytes);
-      } catch (error) {
-        throw _io(`writing ${file}: ${_message(error)}`);
-      }
-    };
-    if (book === undefined || (await readIfPresent(newBook)) !== undefined) {
-      if ((await readIfPresent(newWrap)) === undefined) await write(newWrap, wrap);
-      const carried =
-        book === undefined ||
-        (await SealedContactStore.#carryContacts(oldFolder, newFolder, walletId, sealer));
-      if (!carried) return;
-    } else {
-      await write(newWrap, wrap);
-      await write(newBook, book);
-      logInfo(_tag, "address book moved to its network's own folder");
-    }
-    await SealedContactStore.removeWalletKey(oldFolder, walletId);
-  }
-
-  /** Adds the shared book's contacts to the network's own; false when either stays closed. */
-  static async #carryContacts(
-    oldFolder: string,
-    newFolder: string,
-    walletId: string,
-    sealer: AppDataSealer,
-  ): Promise<boolean> {
-    const shared = await SealedContactStore.openSealed(oldFolder, walletId, sealer);
-    const contacts = shared.isOpen ? shared.list() : undefined;
-    await shared.detach(walletId, sealer);
-    const own =
-      contacts === undefined
-        ? undefined
-        : await SealedContactStore.openSealed(newFolder, walletId, sealer);
-    try {
-      if (contacts === undefined || !own?.isOpen) {
-        logWarn(_tag, 'the shared address book is kept until its contacts can be carried over');
-        return false;
-      }
-      await own.update((list) => mergePlainContacts(list, contacts));
-      return true;
-    } finally {
-      await own?.detach(walletId, sealer);
-    }
+    return moveBookFromShared(SealedContactStore, oldFolder, newFolder, { id: walletId, sealer });
   }
 }

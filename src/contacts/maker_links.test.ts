@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { vaxo1AddressOf } from '../../tarkel/wire/formats/vaxo1_address.ts';
-import { shippedSettings } from '../../test/settings_test_support.ts';
+import { shippedSettings } from '../../test/support/settings_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { QuarrowlabsPublic, type QwlDonation, type QwlLink } from '../signed/public_list.ts';

@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openTestWallet, type TestWallet, tempFolder } from '../../test/sealer_test_support.ts';
+import {
+  openTestWallet,
+  type TestWallet,
+  tempFolder,
+} from '../../test/support/sealer_test_support.ts';
 import { SealedOpenError } from './sealed_open_error.ts';
 
 let first: TestWallet;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { liveRow } from '../../test/support/history_test_rows.ts';
 import { csvField, csvHeader, historyCsv, isoUtc, statusWords } from './export.ts';
-import { liveRow } from './history_test_rows.ts';
 import { plainDecimal, priceAt, type TxRates } from './tx_rates.ts';
 
 const coin = 100_000_000n;

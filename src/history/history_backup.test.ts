@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openTestWallet, type TestWallet, tempFolder } from '../../test/sealer_test_support.ts';
+import { liveRow } from '../../test/support/history_test_rows.ts';
+import {
+  openTestWallet,
+  type TestWallet,
+  tempFolder,
+} from '../../test/support/sealer_test_support.ts';
 import { _vaxo1Link, type AddressChecks } from '../legacy/gui_contacts.ts';
 import { WalletError } from '../model/errors.ts';
 import {
@@ -9,7 +14,6 @@ import {
   walletFingerprint,
 } from './history_backup.ts';
 import { importPayload } from './history_import.ts';
-import { liveRow } from './history_test_rows.ts';
 import { WalletHistory } from './wallet_history.ts';
 
 const checks: AddressChecks = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { liveRow } from './history_test_rows.ts';
+import { liveRow } from '../../test/support/history_test_rows.ts';
 import { declinedHash, identityHash, mergeHistory, toRecord, txOf } from './merge.ts';
 import { Meta } from './meta.ts';
 import { ManualRec } from './meta_records.ts';

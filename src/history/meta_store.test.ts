@@ -2,7 +2,11 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openTestWallet, type TestWallet, tempFolder } from '../../test/sealer_test_support.ts';
+import {
+  openTestWallet,
+  type TestWallet,
+  tempFolder,
+} from '../../test/support/sealer_test_support.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
 import { MetaStore } from './meta_store.ts';

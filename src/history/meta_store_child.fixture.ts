@@ -1,5 +1,5 @@
 // Restores a wallet and writes notes into a metadata store until it is killed.
-import { openTestWallet } from '../../test/sealer_test_support.ts';
+import { openTestWallet } from '../../test/support/sealer_test_support.ts';
 import { MetaStore } from './meta_store.ts';
 
 const [engineFolder, target, phrase] = process.argv.slice(2) as [string, string, string];

@@ -1,7 +1,11 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openTestWallet, type TestWallet, tempFolder } from '../../test/sealer_test_support.ts';
+import {
+  openTestWallet,
+  type TestWallet,
+  tempFolder,
+} from '../../test/support/sealer_test_support.ts';
 import {
   decodePayload,
   encodePayload,

@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openTestWallet, type TestWallet, tempFolder } from '../../test/sealer_test_support.ts';
+import { contactRow } from '../../test/support/contact_test_rows.ts';
+import { liveRow } from '../../test/support/history_test_rows.ts';
+import {
+  openTestWallet,
+  type TestWallet,
+  tempFolder,
+} from '../../test/support/sealer_test_support.ts';
 import { SealedContactStore } from '../contacts/contact_store.ts';
-import { contactRow } from '../contacts/contact_test_rows.ts';
 import { _vaxo1Link } from '../legacy/gui_contacts.ts';
 import type { ContactFields, ContactStore } from '../model/contact_fields.ts';
 import { WalletError } from '../model/errors.ts';
@@ -12,7 +17,6 @@ import {
   walletFingerprint,
 } from './history_backup.ts';
 import { importPayload } from './history_import.ts';
-import { liveRow } from './history_test_rows.ts';
 import { paymentsToRate } from './payment_rate_note.ts';
 import { makerSeedContact } from './seed_contact.ts';
 import { WalletHistory } from './wallet_history.ts';

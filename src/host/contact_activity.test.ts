@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { sampleRow } from '../../test/tx_entry_sample.ts';
-import { contactRow } from '../contacts/contact_test_rows.ts';
+import { contactRow } from '../../test/support/contact_test_rows.ts';
+import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import type { PendingInvoice } from '../model/request_models.ts';
 import { contactActivities } from './contact_activity.ts';
 

@@ -3,11 +3,15 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import { pairingBackup } from '../../test/pairing_test_support.ts';
-import { failureOf, openUsernetSession, prepareSessions } from '../../test/session_test_support.ts';
-import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
+import { contactRow } from '../../test/support/contact_test_rows.ts';
+import { pairingBackup } from '../../test/support/pairing_test_support.ts';
+import {
+  failureOf,
+  openUsernetSession,
+  prepareSessions,
+} from '../../test/support/session_test_support.ts';
+import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
-import { contactRow } from '../contacts/contact_test_rows.ts';
 import { NoticeNotifier } from '../notices/notice_notifier.ts';
 import { contactsProvider } from '../session/contact_book.ts';
 import { pairingSupportedProvider, pairingsProvider } from '../session/pairing_holders.ts';

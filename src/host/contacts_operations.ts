@@ -1,5 +1,7 @@
+/** The contacts screens' link calls over the open wallet's address book and pairings. */
+
 import { chainAddressService, importChecks } from '../contacts/contact_checks.ts';
-import { checkRecipient, contactSendAddress } from '../contacts/contact_lookups.ts';
+import { checkRecipient } from '../contacts/contact_lookups.ts';
 import {
   applyContactsImport,
   ContactsFileError,
@@ -13,10 +15,9 @@ import {
   readContactsFile,
 } from '../contacts/contacts_file.ts';
 import type { Contact } from '../model/models.ts';
-import { PaymentPrefs } from '../model/payment_prefs.ts';
 import { parseRecipient, vaxo1AsLink } from '../model/recipient.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
-import { sendRecipientProvider } from '../send/send_handover.ts';
+import { handContactToSend } from '../send/contact_payment.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { contactsProvider } from '../session/contact_book.ts';
 import {
@@ -147,13 +148,7 @@ export function contactsOperations(
 
     payContact: (id) =>
       outcome(async () => {
-        const contact = (await current()).find((c) => c.id === id);
-        if (contact === undefined) return null;
-        const handing = container.notifierOf(sendRecipientProvider);
-        const pairing = loadedPairings(container).find((p) => p.contactId === id);
-        const address = contactSendAddress(contact, PaymentPrefs.desktopDefault);
-        if (address === '' && pairing !== undefined) handing.handPairing(pairing.id);
-        else handing.hand(address);
+        await handContactToSend(container, id);
         return null;
       }),
 

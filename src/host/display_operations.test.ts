@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
-import { shippedSettings } from '../../test/settings_test_support.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { shippedSettings } from '../../test/support/settings_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { amountsHiddenProvider } from '../session/amounts_hidden.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';

@@ -2,7 +2,7 @@ import { mkdtempSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { fakeLaunchVault } from '../../test/launch_vault_fake.ts';
+import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { linkHolders } from './link_holders.ts';

@@ -2,15 +2,15 @@
 import type { NetBlock } from '../model/net_types.ts';
 import type { RequestShared } from '../model/request_shared.ts';
 import type { InvoiceOpenRequest } from '../receive/invoice_open.ts';
-import type { RequestRefusal } from '../receive/request_refusals.ts';
+import type {
+  AnswerOutcome,
+  InvoicePayOutcome,
+  RequestPayOutcome,
+  RequestRead,
+  RequestSlate,
+} from '../receive/request_answers.ts';
 
 export type { RequestShared };
-
-/** A request issued to hand over: its slate id and the request text. */
-export interface RequestSlate {
-  readonly slateId: string;
-  readonly text: string;
-}
 
 export type IssuedRequestState = 'waiting' | 'paid' | 'declined' | 'withdrawn' | 'expired';
 
@@ -61,55 +61,6 @@ export interface RequestNetBlocks {
   /** Node traffic: posting a finished answer. */
   readonly node: NetBlock;
 }
-
-/** Why a pasted or opened text cannot be reviewed as a request. */
-export type RequestTextRefusal = 'empty' | 'tooLarge' | 'notPayment';
-
-export type RequestRead =
-  | {
-      readonly kind: 'request';
-      readonly slateId: string;
-      readonly amount: bigint;
-      /** The requester's message on one clean line. */
-      readonly message: string | undefined;
-      /** This wallet already sent a payment for it. */
-      readonly alreadyPaid: boolean;
-    }
-  | { readonly kind: 'refused'; readonly refusal: RequestTextRefusal };
-
-/** Why a payment of a request did not go on. */
-export type RequestPayRefusal =
-  /** A wrong PIN: the failed tries in a row and the wait before the next one is checked. */
-  | { readonly kind: 'pinRefused'; readonly failures: number; readonly waitMs: number }
-  | { readonly kind: 'refused'; readonly refusal: RequestRefusal }
-  /** Told to the user as an error notice. */
-  | { readonly kind: 'failed' };
-
-export type RequestPayOutcome =
-  | {
-      readonly kind: 'paid';
-      readonly slateId: string;
-      readonly amount: bigint;
-      readonly fee: bigint;
-      readonly answer: string;
-    }
-  | RequestPayRefusal;
-
-/** A paired contact's request paid, or why not. */
-export type InvoicePayOutcome =
-  | { readonly kind: 'paid' }
-  | Extract<RequestPayRefusal, { readonly kind: 'pinRefused' | 'failed' }>;
-
-/** The outcome of an answer to a request shown as a code. */
-export type AnswerOutcome =
-  | { readonly kind: 'finished'; readonly notPosted: boolean }
-  | { readonly kind: 'notAnswer' }
-  | { readonly kind: 'otherRequest' }
-  | { readonly kind: 'refused'; readonly refusal: RequestRefusal }
-  /** In the user's words. */
-  | { readonly kind: 'error'; readonly error: string }
-  /** No wallet is open: nothing was done. */
-  | { readonly kind: 'locked' };
 
 export interface RequestCalls {
   /** The mailbox address a request link carries, or none when links cannot carry one. */

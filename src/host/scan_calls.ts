@@ -1,47 +1,20 @@
 // What the scan, slate file and QR screens ask of the core. Pure types, shared by both sides.
 import type { QrSlateAnswer } from '../links/qr_slate_reader.ts';
+import type {
+  FinishedSummary,
+  Outcome,
+  SlateFinished,
+  SlateReply,
+} from '../links/slate_answers.ts';
 import type { SlateFile } from '../links/slate_files.ts';
 import type { SlateReading, SlateReadingHow } from '../links/slate_view.ts';
 import type { PaymentRequest, ScannedCode } from '../scan/scan_codes.ts';
 import type { CodeOrigin } from '../send/hand_over.ts';
 
-/** A result, or the one sentence that tells the user why there is none. */
-export type Outcome<T> =
-  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly problem: string };
-
 /** What a scanned text hands to the send screen. */
 export type SendHand =
   | { readonly kind: 'address'; readonly address: string }
   | { readonly kind: 'request'; readonly request: PaymentRequest };
-
-/** The reply this wallet made to a payment it accepted. */
-export interface SlateReply {
-  readonly slateId: string;
-  readonly text: string;
-  /** The same answer as before: the payment was accepted already. */
-  readonly repeated: boolean;
-}
-
-/** A payment this wallet finished from a response. */
-export interface SlateFinished {
-  readonly key: string;
-  readonly amount: bigint;
-  /** Finished, but the node has not taken it. */
-  readonly notPosted: boolean;
-  /** The kill switch keeps this device from posting it: another device must. */
-  readonly postElsewhere: boolean;
-  /** Confirmations after which it counts as completed. */
-  readonly target: number;
-}
-
-/** What a finished payment another device made holds. */
-export interface FinishedSummary {
-  readonly id: string;
-  readonly amount: bigint;
-  readonly fee: bigint;
-  /** The kernel excess. */
-  readonly excess: string;
-}
 
 export interface ScanCalls {
   classifyText(text: string): Promise<ScannedCode>;

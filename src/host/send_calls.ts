@@ -1,112 +1,20 @@
 // What the send screen asks of the core. Sentences come worded in the page's language; a PIN
 // goes only into the one call that checks it.
 import type { AppLanguageCode } from '../../l10n/languages.ts';
-import type { TxEntry } from '../model/models.ts';
 import type { SendHandOver } from '../send/hand_over.ts';
-import type { LinkMethod, MethodBlock } from '../send/payment_rules.ts';
+import type { LinkMethod } from '../send/payment_rules.ts';
 import type { ReachResult } from '../send/reach_outcome.ts';
-import type { RecipientInputFields } from '../send/recipient_input.ts';
-import type { SendHold } from '../send/send_hold.ts';
-
-/** The ways to pay without an address. */
-export interface NoAddressWays {
-  /** vaxo1 is on: the in-person payment is offered. */
-  readonly vaxo1: boolean;
-  /** File exchange is on in the payment preferences. */
-  readonly file: boolean;
-  /** QR exchange is on: the payment can be shown as a QR code. */
-  readonly qr: boolean;
-}
-
-/** The recipient field read by the core: the reading, and what stands in its way. */
-export interface SendRecipientView {
-  /** The reading's fields; the page makes its `RecipientInput` of them. */
-  readonly input: RecipientInputFields;
-  /** The problem sentence; none when the address may be paid. */
-  readonly problem: string | undefined;
-  /** Why the network mode holds a send to it now. */
-  readonly hold: SendHold | undefined;
-  /** The recipient's payment method is off in the payment preferences. */
-  readonly methodBlock: MethodBlock | undefined;
-  /** The relay it goes through, for a relay address. */
-  readonly relay: string | undefined;
-  /** A vaxo1 link or address while vaxo1 is on: it is paid by the link payment. */
-  readonly vaxo1: boolean;
-}
-
-/** A fee estimate with the spendable total it was made against. */
-export type SendEstimate =
-  | {
-      readonly ok: true;
-      readonly amount: bigint;
-      readonly fee: bigint;
-      readonly spendable: bigint;
-    }
-  | { readonly ok: false; readonly error: string };
-
-/** Whether the payment can leave now; the lines say what is not ready. */
-export interface SendReadiness {
-  readonly nodeDown: boolean;
-  readonly relayDown: boolean;
-  /** The sentences the review shows, in order. */
-  readonly lines: readonly string[];
-}
-
-export interface SendOrder {
-  readonly text: string;
-  readonly amount: bigint;
-  /** The amount is the maximum: every coin goes. */
-  readonly max: boolean;
-  readonly note: string;
-}
-
-export type SendResult =
-  | { readonly kind: 'pinRejected'; readonly failures: number; readonly waitMs: number }
-  | { readonly kind: 'sent'; readonly entry: TxEntry; readonly fee: bigint | undefined }
-  | {
-      readonly kind: 'undelivered';
-      readonly failure: string;
-      /** The stored send that left undelivered, whose coins stay locked until it is cancelled. */
-      readonly leftBehind: TxEntry | undefined;
-    }
-  | { readonly kind: 'held'; readonly hold: SendHold }
-  | { readonly kind: 'methodOff'; readonly block: MethodBlock }
-  | { readonly kind: 'failed'; readonly failure: string };
-
-/** A payment file made after the PIN passed: its text to hand to the recipient. */
-export type SendFileResult =
-  | { readonly kind: 'pinRejected'; readonly failures: number; readonly waitMs: number }
-  | {
-      readonly kind: 'made';
-      readonly slateId: string;
-      readonly text: string;
-      readonly entry: TxEntry | undefined;
-    }
-  | { readonly kind: 'failed'; readonly failure: string };
-
-export type SendFinishResult =
-  | { readonly kind: 'sent'; readonly entry: TxEntry }
-  | { readonly kind: 'refused'; readonly failure: string };
-
-/** The payment the tracker follows, with the chain's tip it is read at. */
-export interface SendTrackerView {
-  readonly row: TxEntry | undefined;
-  readonly height: bigint | undefined;
-  readonly target: bigint;
-}
-
-/** The first step of a fresh send screen: the address, or the amount of a file or QR payment. */
-export type SendOpening = 'recipient' | 'file' | 'qr';
-
-export interface SendStartView {
-  readonly spendable: bigint;
-  /** A payment asks for the PIN. */
-  readonly asksPin: boolean;
-  /** The ways to pay without an address that the payment preferences offer. */
-  readonly noAddress: NoAddressWays;
-  /** Where a fresh screen opens: the payment file or QR when only those ways are on. */
-  readonly opensOn: SendOpening;
-}
+import type {
+  SendEstimate,
+  SendFileResult,
+  SendFinishResult,
+  SendOrder,
+  SendReadiness,
+  SendRecipientView,
+  SendResult,
+  SendStartView,
+  SendTrackerView,
+} from '../send/send_answers.ts';
 
 export interface SendCalls {
   sendStart(): Promise<SendStartView>;

@@ -1,9 +1,9 @@
 /** The payment the send tracker follows, as the home data holds it now. */
 
+import type { SendTrackerView } from '../send/send_answers.ts';
 import { trackedSendProvider } from '../send/send_handover.ts';
 import { homeProvider, readableHome } from '../session/home_data.ts';
 import { provider } from '../state/container.ts';
-import type { SendTrackerView } from './send_calls.ts';
 
 export const sendTrackerProvider = provider('sendTracker', (ref): SendTrackerView => {
   const key = ref.watch(trackedSendProvider);

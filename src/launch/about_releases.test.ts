@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
+import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
 import { aboutReleasesLink } from './about_releases.ts';
 import { type CoreState, freshCore } from './core_state.ts';
 

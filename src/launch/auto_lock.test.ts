@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeLaunchVault } from '../../test/launch_vault_fake.ts';
+import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../session/lock_reason.ts';
 import { presenceProvider } from '../session/presence.ts';

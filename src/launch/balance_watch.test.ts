@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settingsWith } from '../../test/settings_test_support.ts';
+import { settingsWith } from '../../test/support/settings_test_support.ts';
 import { blockWatchProvider } from '../session/block_watch.ts';
 import { homeProvider } from '../session/home_data.ts';
 import { presenceProvider } from '../session/presence.ts';

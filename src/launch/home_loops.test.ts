@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { homeSessionFake } from '../../test/home_session_fake.ts';
-import { shippedSettings, useSettings } from '../../test/settings_test_support.ts';
-import { sampleSummary } from '../../test/wallet_summary_sample.ts';
+import { homeSessionFake } from '../../test/support/home_session_fake.ts';
+import { shippedSettings, useSettings } from '../../test/support/settings_test_support.ts';
+import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
 import { homeProvider } from '../session/home_data.ts';
 import { presenceProvider } from '../session/presence.ts';
 import { Container } from '../state/container.ts';

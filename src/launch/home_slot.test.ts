@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { homeSessionFake } from '../../test/home_session_fake.ts';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
-import { shippedSettings, useSettings } from '../../test/settings_test_support.ts';
-import { sampleRow } from '../../test/tx_entry_sample.ts';
-import { sampleSummary } from '../../test/wallet_summary_sample.ts';
+import { homeSessionFake } from '../../test/support/home_session_fake.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { shippedSettings, useSettings } from '../../test/support/settings_test_support.ts';
+import { sampleRow } from '../../test/support/tx_entry_sample.ts';
+import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
 import { homeProvider } from '../session/home_data.ts';
 import { Container } from '../state/container.ts';
 import { homeSlotProvider, SlotCardIdError } from './home_slot.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
-import { sampleSummary } from '../../test/wallet_summary_sample.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
 import type { RefreshProgress } from '../model/session_records.ts';
 import { boardAll } from '../notices/notice_board.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';

@@ -7,8 +7,8 @@ import {
   openUsernetSession,
   prepareSessions,
   usernetWalletConfig,
-} from '../../test/session_test_support.ts';
-import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
+} from '../../test/support/session_test_support.ts';
+import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { isPostElsewhere } from '../links/finished_elsewhere.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';

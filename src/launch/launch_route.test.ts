@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeLaunchVault } from '../../test/launch_vault_fake.ts';
+import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import {
   isValidPin,

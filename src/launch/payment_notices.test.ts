@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
-import { homeSessionFake } from '../../test/home_session_fake.ts';
-import { arrivingRow } from '../../test/tx_entry_sample.ts';
-import { sampleSummary } from '../../test/wallet_summary_sample.ts';
+import { homeSessionFake } from '../../test/support/home_session_fake.ts';
+import { arrivingRow } from '../../test/support/tx_entry_sample.ts';
+import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
 import { ListenerNotifier, listenerProvider } from '../connections/listener_holder.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { makeContact, type TxEntry } from '../model/models.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sampleSummary } from '../../test/wallet_summary_sample.ts';
+import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
 import { type PinAskFacts, pinAskDue } from './pin_ask.ts';
 
 const summary = (spendable: bigint, awaitingConfirmation = 0n) =>

@@ -2,8 +2,8 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
-import { useNetSettings } from '../../test/net/settings.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { useNetSettings } from '../../test/support/net/settings.ts';
 import {
   type RunningMakerServices,
   startMakerServices,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { logWarn } from '../log/log.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
 import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';

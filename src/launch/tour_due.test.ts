@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { holdUntilFirstStart } from '../session/first_start.ts';

@@ -2,6 +2,7 @@
  * Plans contact rows from outside (a contacts file, a history backup) against the address
  * book: which contacts are new, which gain an address, a note or a label, which change nothing.
  */
+import { withDefaultRelay } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import type { ContactFields } from '../model/contact_fields.ts';
 import type { ContactLabel } from '../model/contact_label.ts';
 import { type RecipientKind, recipientKindOf } from '../model/recipient_kind.ts';
@@ -74,7 +75,7 @@ function _address(text: string, checks: AddressChecks): [RecipientKind, string] 
   const bare = text.replace(/\s+/g, '');
   const kind = recipientKindOf(bare);
   if (kind === 'vaxobox') {
-    const full = bare.includes('@') ? bare : `${bare}@${guiDefaultVaxobox()}`;
+    const full = withDefaultRelay(bare, guiDefaultVaxobox);
     return checks.vaxobox(full) ? [kind, full] : undefined;
   }
   return checks[kind](bare) ? [kind, bare] : undefined;

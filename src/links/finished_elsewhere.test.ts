@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { sampleRow } from '../../test/tx_entry_sample.ts';
+import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { finishedUnderKillKeys, isPostElsewhere } from './finished_elsewhere.ts';
 

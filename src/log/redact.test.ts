@@ -2,7 +2,7 @@
 // the two run one after the other in both orders.
 import { describe, expect, it } from 'vitest';
 import { redactSecrets } from '../../tarkel/wire/formats/secret_text.ts';
-import { sharedRedactionCases, words12 } from '../../test/redaction_cases.ts';
+import { sharedRedactionCases, words12 } from '../../test/support/redaction_cases.ts';
 import { addressFingerprint, amountBucket, redact } from './redact.ts';
 
 const words24 = `${words12} account accuse achieve acid acoustic acquire across act action actor actress actual`;

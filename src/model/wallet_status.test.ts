@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import { nodeNetFace, nodeStateWords } from '../ui/status.ts';
+import { nodeNetFace, nodeStateWords } from '../ui/status/status_words.ts';
 import type { WalletSummary } from './models.ts';
 import {
   type ListenerState,

@@ -5,8 +5,8 @@ import {
   openUsernetSession,
   prepareSessions,
   usernetWalletConfig,
-} from '../../test/session_test_support.ts';
-import { tempDir, testDeps } from '../../test/wallet_test_support.ts';
+} from '../../test/support/session_test_support.ts';
+import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { nodeSettleProvider, walletStatusProvider } from '../connections/connection_state.ts';
 import { listenerProvider } from '../connections/listener_holder.ts';
@@ -15,7 +15,7 @@ import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { replaceProcessRoot } from '../state/process_root.ts';
-import { nodeNetFace, vaxoboxNetFace } from '../ui/status.ts';
+import { nodeNetFace, vaxoboxNetFace } from '../ui/status/status_words.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { installNetSettingsSource } from './net_settings_source.ts';
 

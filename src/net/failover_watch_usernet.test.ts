@@ -3,8 +3,8 @@ import {
   openUsernetSession,
   prepareSessions,
   usernetWalletConfig,
-} from '../../test/session_test_support.ts';
-import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
+} from '../../test/support/session_test_support.ts';
+import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { nodeSettleProvider, walletStatusProvider } from '../connections/connection_state.ts';
 import { failoverTimings } from '../connections/failover_engine.ts';

@@ -1,10 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type AddressInfo, createServer as createTcp, type Socket } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closedPort, startServer, type TestServer } from '../../test/net/servers.ts';
-import { useNetSettings } from '../../test/net/settings.ts';
-import { startSocksServer } from '../../test/net/socks_server.ts';
-import { makeTestCert, type TestCert } from '../../test/net/tls_cert.ts';
+import { closedPort, startServer, type TestServer } from '../../test/support/net/servers.ts';
+import { useNetSettings } from '../../test/support/net/settings.ts';
+import { startSocksServer } from '../../test/support/net/socks_server.ts';
+import { makeTestCert, type TestCert } from '../../test/support/net/tls_cert.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { httpGet, httpGetBytes, httpPost } from './http_io.ts';
 import { NetError, NetTooLarge } from './net_error.ts';

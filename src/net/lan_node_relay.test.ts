@@ -1,8 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 import { request } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closedPort, startServer, type TestServer } from '../../test/net/servers.ts';
-import { useNetSettings } from '../../test/net/settings.ts';
+import { closedPort, startServer, type TestServer } from '../../test/support/net/servers.ts';
+import { useNetSettings } from '../../test/support/net/settings.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { netSettingsHooks } from '../settings_file/net_settings.ts';
 import { LanNodeRelays } from './lan_node_relay.ts';

@@ -2,7 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { netSettings } from '../settings_file/net_settings.ts';
 import { FileSettingsBackend } from '../settings_file/settings_backend_io.ts';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closedPort, startServer, type TestServer } from '../../test/net/servers.ts';
+import { closedPort, startServer, type TestServer } from '../../test/support/net/servers.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { NetGate } from './network_gate.ts';
 import { nodePeerCount } from './node_peers.ts';

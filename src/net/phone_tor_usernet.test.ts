@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { validateOnionAddress } from '../../tarkel/bridge/tor.ts';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import {
   all,
   failureOf,
@@ -8,7 +8,7 @@ import {
   type SessionPair,
   startSessionPair,
   usernetWalletConfig,
-} from '../../test/session_test_support.ts';
+} from '../../test/support/session_test_support.ts';
 import { ListenerNotifier, listenerProvider } from '../connections/listener_holder.ts';
 import { noRelayListener } from '../connections/phone_tor.fixture.ts';
 import { phoneTorProvider } from '../connections/phone_tor.ts';

@@ -1,14 +1,14 @@
 import type { AddressInfo } from 'node:net';
 import { createServer as createTcp, type Server, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type TestServer } from '../../test/net/servers.ts';
-import { useNetSettings } from '../../test/net/settings.ts';
+import { startServer, type TestServer } from '../../test/support/net/servers.ts';
+import { useNetSettings } from '../../test/support/net/settings.ts';
 import {
   type SocksServer,
   type SocksServerOptions,
   startSocksServer,
-} from '../../test/net/socks_server.ts';
-import { makeTestCert, type TestCert } from '../../test/net/tls_cert.ts';
+} from '../../test/support/net/socks_server.ts';
+import { makeTestCert, type TestCert } from '../../test/support/net/tls_cert.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { NetGate } from './network_gate.ts';
 import type { OnionTarget } from './onion_routes.ts';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useNetSettings } from '../../test/net/settings.ts';
+import { useNetSettings } from '../../test/support/net/settings.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { NetError } from './net_error.ts';
 import { NetGate } from './network_gate.ts';

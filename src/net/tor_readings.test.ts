@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
-import { torPayLine } from '../ui/tor_words.ts';
+import { torPayLine } from '../ui/status/tor_words.ts';
 import { initialPhoneTorState, type PhoneTorState, torStateWith } from './phone_tor_state.ts';
 import {
   noStop,

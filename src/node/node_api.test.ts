@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closedPort, startServer, type TestServer } from '../../test/net/servers.ts';
-import { useNetSettings } from '../../test/net/settings.ts';
+import { closedPort, startServer, type TestServer } from '../../test/support/net/servers.ts';
+import { useNetSettings } from '../../test/support/net/settings.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { LanNodeRelays } from '../net/lan_node_relay.ts';
 import { NetGate } from '../net/network_gate.ts';

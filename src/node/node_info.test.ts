@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useNetSettings } from '../../test/net/settings.ts';
+import { useNetSettings } from '../../test/support/net/settings.ts';
 import { freshCore } from '../launch/core_state.ts';
 import type { NodeReply, NodeTransport } from './node_api.ts';
 import { type NodeInfoClock, NodeInfoService, type NodeStatusDirectory } from './node_info.ts';

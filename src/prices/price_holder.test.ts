@@ -2,20 +2,20 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
-import { type MakerServices, startMakerServices } from '../../test/net/maker_services.ts';
-import { useNetSettings } from '../../test/net/settings.ts';
-import { startSocksServer } from '../../test/net/socks_server.ts';
-import { makeTestCert } from '../../test/net/tls_cert.ts';
-import { ManualPriceClock } from '../../test/price_clock.ts';
-import { settingsWith } from '../../test/settings_test_support.ts';
-import { signEnvelope } from '../../test/signed/sign.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { type MakerServices, startMakerServices } from '../../test/support/net/maker_services.ts';
+import { useNetSettings } from '../../test/support/net/settings.ts';
+import { startSocksServer } from '../../test/support/net/socks_server.ts';
+import { makeTestCert } from '../../test/support/net/tls_cert.ts';
+import { ManualPriceClock } from '../../test/support/price_clock.ts';
+import { settingsWith } from '../../test/support/settings_test_support.ts';
+import { signEnvelope } from '../../test/support/signed/sign.ts';
 import {
   STRANGER_KEY,
   TEST_KEY_1,
   TEST_KEYRING,
   type TestKey,
-} from '../../test/signed/test_keys.ts';
+} from '../../test/support/signed/test_keys.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { SocksProxy } from '../net/socks.ts';

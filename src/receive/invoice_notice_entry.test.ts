@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { shippedSettings, useSettings } from '../../test/settings_test_support.ts';
+import { pendingRow } from '../../test/support/pending_test_rows.ts';
+import { shippedSettings, useSettings } from '../../test/support/settings_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { Broadcast } from '../log/broadcast.ts';
 import { WalletError } from '../model/errors.ts';
@@ -24,7 +25,6 @@ import {
   invoiceSessionProvider,
   pairingNamesProvider,
 } from './invoice_session.ts';
-import { pendingRow } from './pending_test_rows.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 

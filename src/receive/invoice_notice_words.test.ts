@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import { contactRow } from '../contacts/contact_test_rows.ts';
+import { contactRow } from '../../test/support/contact_test_rows.ts';
 import { paymentRefusedText, refusedSenderName } from './invoice_notice_words.ts';
 
 const en = appLocalizationsFor('en');

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pendingRow } from '../../test/support/pending_test_rows.ts';
 import type { PendingInvoice } from '../model/request_models.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { timerMaxMs } from '../state/long_timer.ts';
@@ -13,7 +14,6 @@ import {
   pendingInvoicesProvider,
   timeLeftAt,
 } from './pending_invoices.ts';
-import { pendingRow } from './pending_test_rows.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
+import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { WalletError } from '../model/errors.ts';
 import { sessionProvider } from '../session/session_holder.ts';

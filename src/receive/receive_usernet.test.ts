@@ -6,8 +6,8 @@ import {
   openClockedSession,
   type SessionPair,
   startSessionPair,
-} from '../../test/session_test_support.ts';
-import { tempDir } from '../../test/wallet_test_support.ts';
+} from '../../test/support/session_test_support.ts';
+import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { boardAll } from '../notices/notice_board.ts';

@@ -1,9 +1,9 @@
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { openUsernetSession, prepareSessions } from '../../test/session_test_support.ts';
-import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
-import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
+import { openUsernetSession, prepareSessions } from '../../test/support/session_test_support.ts';
+import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
+import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import { type RelayServer, startRelay } from '../../usernet/relay/relay_server.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { listenerProvider } from '../connections/listener_holder.ts';

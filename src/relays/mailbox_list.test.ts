@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
+import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { mailboxKey, mergeMailboxes } from '../model/mailbox_merge.ts';
 import { learnRelayNames, learnRelaySoftware } from '../settings_file/relay_alias.ts';

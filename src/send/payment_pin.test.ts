@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { VaultFlags } from '../session/vault_flags.ts';
 import { skipsPaymentPin } from './payment_pin.ts';
 

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { vaxoboxAddressOf, vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import { sampleRow } from '../../test/tx_entry_sample.ts';
+import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import type { WalletOutput } from '../model/models.ts';
 import { makeContact } from '../model/models.ts';
 import { PaymentPrefs } from '../model/payment_prefs.ts';
+import { nameMatches } from './best_address.ts';
 import { cancelFinal, pendingVaxoboxSends, turnedOn } from './payment_rules.ts';
 import type { RecipientInput } from './recipient_input.ts';
 import {
   bestAddressIndex,
-  nameMatches,
   type RecipientJudge,
   recipientProblem,
   vaxoboxCheckOn,
@@ -45,7 +45,7 @@ const judge: RecipientJudge = {
   read,
   vaxo1On: true,
   ownAddress: own,
-  nameMatches: (text) => nameMatches(text, contacts, read),
+  nameMatches: (text) => nameMatches(contacts, text),
   checkVaxobox: (address) => vaxoboxCheckOn(address, 'mainnet'),
   torUnavailable: false,
   onionValid: () => true,
@@ -67,27 +67,19 @@ describe('recipientProblem', () => {
     ['al', undefined],
     ['   ', undefined],
   ])('%s', (text, sentence) => {
-    expect(recipientProblem(text, judge)).toBe(sentence);
+    expect(recipientProblem(text, read(text), judge)).toBe(sentence);
   });
 
   it('asks for an address when one is required, and for vaxo1 when it is off', () => {
-    expect(recipientProblem(' ', judge, { required: true })).toBe('Enter an address.');
-    expect(recipientProblem(`vaxo1${'q'.repeat(30)}`, { ...judge, vaxo1On: false })).toBe(
+    expect(recipientProblem(' ', read(' '), judge, { required: true })).toBe('Enter an address.');
+    const vaxo1 = `vaxo1${'q'.repeat(30)}`;
+    expect(recipientProblem(vaxo1, read(vaxo1), { ...judge, vaxo1On: false })).toBe(
       'vaxo1 is off in the payment settings.',
     );
   });
 });
 
 describe('contact choices', () => {
-  it('matches names of two letters or more, at most three', () => {
-    expect(nameMatches('al', contacts, read).map((c) => c.name)).toEqual([
-      'Alice',
-      'Alan',
-      'Malcolm',
-    ]);
-    expect(nameMatches('a', contacts, read)).toEqual([]);
-  });
-
   it('pays the preferred address kind the network does not hold', () => {
     const addresses = ['http://10.0.0.5:3415', 'https://w.example', other];
     const none = () => false;

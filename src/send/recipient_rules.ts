@@ -34,12 +34,12 @@ export function vaxoboxCheckOn(address: string, chain: EngineChain): VaxoboxChec
 /** What judging a recipient text needs of the app around it. */
 export interface RecipientJudge {
   readonly l10n: AppLocalizations;
-  /** Reads a text with the default relay and the own listener port. */
+  /** Reads a text with the default relay and the own listener port: the own address here. */
   read(text: string): RecipientInput;
   readonly vaxo1On: boolean;
   /** The own relay address; none or empty while unknown. */
   readonly ownAddress: string | undefined;
-  /** Contacts whose name holds the text. */
+  /** Contacts whose name holds a text that reads as no address. */
   nameMatches(text: string): readonly Contact[];
   checkVaxobox(address: string): VaxoboxCheck;
   /** Tor cannot run in this app at all. */
@@ -82,9 +82,13 @@ function addressProblem(input: RecipientInput, judge: RecipientJudge): string | 
   }
 }
 
-/** The problem sentence of a recipient; `pairingId` when a pairing is chosen instead. */
+/**
+ * The problem sentence of a recipient `text`, given its reading `input` (read once by the caller);
+ * `pairingId` when a pairing is chosen instead.
+ */
 export function recipientProblem(
   text: string,
+  input: RecipientInput,
   judge: RecipientJudge,
   options: { readonly required?: boolean; readonly pairingId?: string } = {},
 ): string | undefined {
@@ -93,7 +97,6 @@ export function recipientProblem(
   const missing = options.required === true ? l.contactsAddressMissing : undefined;
   if (text.trim() === '') return missing;
   if (vaxo1Shaped(text)) return judge.vaxo1On ? undefined : l.netBlockMethodOff('vaxo1');
-  const input = judge.read(text);
   switch (input.kind) {
     case 'empty':
       return missing;
@@ -106,17 +109,6 @@ export function recipientProblem(
     default:
       return addressProblem(input, judge);
   }
-}
-
-/** Contacts whose name holds the typed text, at most 3; an address or a letter matches none. */
-export function nameMatches(
-  text: string,
-  contacts: readonly Contact[],
-  read: (text: string) => RecipientInput,
-): Contact[] {
-  const typed = text.trim().toLowerCase();
-  if (typed.length < 2 || isAddressKind(read(text))) return [];
-  return contacts.filter((c) => c.name.toLowerCase().includes(typed)).slice(0, 3);
 }
 
 const kindPreference: Readonly<Partial<Record<RecipientInputKind, number>>> = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
-import { sampleRow } from '../../test/tx_entry_sample.ts';
+import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { WalletError } from '../model/errors.ts';
 import type { TxEntry } from '../model/models.ts';
 import { type DeliveryWallet, deliver, deliverAgain } from './send_delivery.ts';

@@ -6,13 +6,13 @@ import {
   type SessionPair,
   startSessionPair,
   usernetWalletConfig,
-} from '../../test/session_test_support.ts';
+} from '../../test/support/session_test_support.ts';
 import type { TxEntry } from '../model/models.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { relayAnswers } from '../net/relay_probe.ts';
 import { sameRelay } from '../settings_file/relay_alias.ts';
 import type { AsyncValue } from '../state/container.ts';
-import { sendTrackerAt } from '../ui/send_tracker.ts';
+import { sendTrackerAt } from '../ui/send/send_tracker.ts';
 import { sendPreflight } from './send_preflight.ts';
 import { SendWaitNotifier } from './send_wait.ts';
 import { readTypedRecipient } from './typed_recipient.ts';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sampleRow } from '../../test/tx_entry_sample.ts';
+import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import type { TxEntry } from '../model/models.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container } from '../state/container.ts';
-import { sendTrackerAt } from '../ui/send_tracker.ts';
+import { sendTrackerAt } from '../ui/send/send_tracker.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { HandOverTaker } from './hand_over.ts';
 import { sendRecipientProvider, trackedSendProvider } from './send_handover.ts';

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closedPort, startServer, type TestServer } from '../../test/net/servers.ts';
-import { useNetSettings } from '../../test/net/settings.ts';
+import { closedPort, startServer, type TestServer } from '../../test/support/net/servers.ts';
+import { useNetSettings } from '../../test/support/net/settings.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { reachOutcome } from './reach_outcome.ts';
 import { checkWalletAnswers, reachFallback } from './send_reach.ts';

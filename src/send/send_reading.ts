@@ -9,8 +9,9 @@ import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { engineChainOf } from '../model/wallet_config.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
+import { nameMatches } from './best_address.ts';
 import type { RecipientInput } from './recipient_input.ts';
-import { nameMatches, recipientProblem, vaxoboxCheckOn } from './recipient_rules.ts';
+import { recipientProblem, vaxoboxCheckOn } from './recipient_rules.ts';
 import { type HoldContext, type SendHold, sendHoldFor } from './send_hold.ts';
 import { readTypedRecipient } from './typed_recipient.ts';
 
@@ -47,8 +48,9 @@ export function relayOf(input: RecipientInput): VaxoboxRelay | undefined {
 }
 
 /**
- * Reads `text` with the settings in force and judges it for this wallet; a wallet whose own
- * address or contacts cannot be read judges without them.
+ * Reads `text` with the settings in force, once, and judges the reading for this wallet; a
+ * wallet whose own address or contacts cannot be read judges without them. The reading's input
+ * is what a payment then goes by.
  */
 export async function readSendRecipient(
   text: string,
@@ -64,12 +66,13 @@ export async function readSendRecipient(
   const chain = engineChainOf(wallet.chain);
   const problem = recipientProblem(
     text,
+    input,
     {
       l10n,
       read: readTypedRecipient,
       vaxo1On,
       ownAddress: own,
-      nameMatches: (typed) => nameMatches(typed, contacts, readTypedRecipient),
+      nameMatches: (typed) => nameMatches(contacts, typed),
       checkVaxobox: (address) => vaxoboxCheckOn(address, chain),
       torUnavailable: false,
       onionValid: (address) => isOnionAddress(address),

@@ -1,5 +1,6 @@
 /** The strict reader of what a user types or pastes as a recipient. */
 
+import { withDefaultRelay } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { onionAddressFormat, onionHost } from '../model/onion_text.ts';
 import { BASE58, unwrapAddress } from '../model/recipient.ts';
 import {
@@ -128,17 +129,16 @@ function readMailbox(
   const parts = text.split('@');
   const key = parts[0]!;
   if (parts.length <= 2 && mailboxKey.test(key)) {
-    let relay = (parts[1] ?? '').toLowerCase();
-    if (relay !== parts[1] && parts[1] !== undefined) notes.push('relayLower');
-    if (relay === '') {
-      relay = defaultRelay;
-      notes.push('defaultRelay');
-    }
+    const typedRelay = parts[1] ?? '';
+    const lower = typedRelay.toLowerCase();
+    if (lower !== typedRelay) notes.push('relayLower');
+    if (lower === '') notes.push('defaultRelay');
+    const address = withDefaultRelay(lower === '' ? key : `${key}@${lower}`, () => defaultRelay);
+    const relay = address.slice(key.length + 1);
     const shape = relayShape.exec(relay);
     if (shape === null) return problemInput(text, 'incomplete');
     const port = shape[1] === undefined ? undefined : Number(shape[1]);
     if (port !== undefined && (port < 1 || port > 65535)) return problemInput(text, 'badPort');
-    const address = `${key}@${relay}`;
     if (address.length > MAX_ADDRESS_LENGTH) return problemInput(text, 'tooLong');
     const colon = relay.indexOf(':');
     return new RecipientInput({

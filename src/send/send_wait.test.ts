@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sampleRow } from '../../test/tx_entry_sample.ts';
+import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { freshCore } from '../launch/core_state.ts';
 import type { TxEntry } from '../model/models.ts';
 import { awaitsAnswer, SendWaitNotifier, type SendWaitPorts, sendWaitEnds } from './send_wait.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sampleRow } from '../../test/tx_entry_sample.ts';
+import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import type { NetworkMode } from '../model/net_types.ts';
 import { closesNetwork, pendingNetworkSends } from './network_mode_choice.ts';
 

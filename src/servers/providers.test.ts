@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { switchServersLive } from '../connections/server_switch.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { logInfo } from '../log/log.ts';

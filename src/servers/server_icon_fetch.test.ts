@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { MakerReply } from '../../test/net/maker_services.ts';
-import { statusSiteStandIn } from '../../test/net/status_site_support.ts';
+import type { MakerReply } from '../../test/support/net/maker_services.ts';
+import { statusSiteStandIn } from '../../test/support/net/status_site_support.ts';
 import { squarePng } from '../../usernet/maker/status_documents.ts';
 import type { AsyncValue } from '../state/container.ts';
 import { processRoot } from '../state/process_root.ts';

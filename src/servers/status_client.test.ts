@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { statusSiteStandIn } from '../../test/net/status_site_support.ts';
-import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
+import { statusSiteStandIn } from '../../test/support/net/status_site_support.ts';
+import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import type { HttpGetOptions } from '../net/http_io.ts';
 import { NetError, NetTooLarge } from '../net/net_error.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { arrivingRow } from '../../test/tx_entry_sample.ts';
+import { arrivingRow } from '../../test/support/tx_entry_sample.ts';
 import type { TxEntry } from '../model/models.ts';
 import { firstPaymentOf, isArriving, isFirstPayment } from './arrival_rules.ts';
 import { ArrivalWatch, heldRetryMs } from './arrival_watch.ts';

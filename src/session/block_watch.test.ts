@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { sampleValue } from '../../tarkel/wire/types/sample_values.ts';
 import { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
+import { sampleValue } from '../../test/support/sample_values.ts';
 import type { TxEntry } from '../model/models.ts';
 import { tarkelTxEntry } from '../wallet/tx_entry.ts';
 import { BlockWatch, type NodeBoosts } from './block_watch.ts';

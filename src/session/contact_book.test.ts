@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contactRow } from '../contacts/contact_test_rows.ts';
+import { contactRow } from '../../test/support/contact_test_rows.ts';
 import type { Contact } from '../model/models.ts';
 import { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sampleSummary } from '../../test/wallet_summary_sample.ts';
+import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
 import type { TxEntry, WalletSummary } from '../model/models.ts';
 import type { RefreshProgress } from '../model/session_records.ts';
 import { NetGate } from '../net/network_gate.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { homeSessionFake } from '../../test/home_session_fake.ts';
-import { arrivingRow } from '../../test/tx_entry_sample.ts';
-import { sampleSummary } from '../../test/wallet_summary_sample.ts';
+import { homeSessionFake } from '../../test/support/home_session_fake.ts';
+import { arrivingRow } from '../../test/support/tx_entry_sample.ts';
+import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
 import { Container } from '../state/container.ts';
 import { heldRetryMs } from './arrival_watch.ts';
 import { homeProvider } from './home_data.ts';

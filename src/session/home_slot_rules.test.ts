@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sampleSummary } from '../../test/wallet_summary_sample.ts';
+import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
 import { atomicPerVaxo } from '../model/amount.ts';
 import type { WalletSummary } from '../model/models.ts';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { sampleRow } from '../../test/tx_entry_sample.ts';
+import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import type { TxEntry } from '../model/models.ts';
 import {
   Container,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { pairingSeenAsProvider } from './pairing_seen_as.ts';

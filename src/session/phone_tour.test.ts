@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { phoneTourProvider, phoneTourSeenProvider, tourSeenKey } from './phone_tour.ts';
 import { secretStoreProvider } from './secret_store_holder.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
+import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { logInfo } from '../log/log.ts';
 import { Container, overrideValue } from '../state/container.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { VaultFlags } from './vault_flags.ts';
 
 const flagsWith = (entries: Record<string, string>) =>

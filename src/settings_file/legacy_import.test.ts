@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SecretStore } from '../../platform/secret_store.ts';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { AppConfig } from './app_config.ts';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useNetSettings } from '../../test/net/settings.ts';
+import { useNetSettings } from '../../test/support/net/settings.ts';
 import {
   hostKind,
   isCgnatIp,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settingsWith, useSettings } from '../../test/settings_test_support.ts';
+import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { nodeKey, serverMatches, withFirst } from '../model/server_keys.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';

@@ -4,13 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renameFails } from '../../test/failing_rename.ts';
+import { renameFails } from '../../test/support/failing_rename.ts';
 import { isQueued, runQueued, SettingsLockTimeout } from './settings_backend.ts';
 import { FileSettingsBackend } from './settings_backend_io.ts';
 import { parseSettingsToml } from './settings_parse.ts';
 
 vi.mock('node:fs/promises', async (actual) =>
-  (await import('../../test/failing_rename.ts')).withFailingRename(await actual()),
+  (await import('../../test/support/failing_rename.ts')).withFailingRename(await actual()),
 );
 
 const fixture = fileURLToPath(new URL('./settings_child.fixture.ts', import.meta.url));

@@ -1,6 +1,6 @@
 import { base64 } from '@scure/base';
 import { describe, expect, it } from 'vitest';
-import { pngHead, readerOutcome } from '../../test/signed/outcome.ts';
+import { pngHead, readerOutcome } from '../../test/support/signed/outcome.ts';
 import { parseAnnouncements, pngOk } from './announcements.ts';
 
 const message = { id: 'hello', text: 'Version 2 is out' };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keyringText, TEST_KEY_1, TEST_KEY_2 } from '../../test/signed/test_keys.ts';
+import { keyringText, TEST_KEY_1, TEST_KEY_2 } from '../../test/support/signed/test_keys.ts';
 import { announcementsKeyring, quarrowlabsKeyring, ratesKeyring } from './built_in_keyrings.ts';
 import { Keyring } from './keyring.ts';
 import { ManifestState } from './manifest_state.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { outcomeOf as outcome } from '../../test/signed/outcome.ts';
+import { outcomeOf as outcome } from '../../test/support/signed/outcome.ts';
 import { decodeRoot, header, text, ts, url } from './payload_rules.ts';
 import { strictDecode } from './strict_json.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { looksLikeVaxoboxAddress } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import { readerOutcome } from '../../test/signed/outcome.ts';
-import { publicListPayload } from '../../test/signed/sign.ts';
+import { readerOutcome } from '../../test/support/signed/outcome.ts';
+import { publicListPayload } from '../../test/support/signed/sign.ts';
 import { parsePublicListPayload } from './public_list.ts';
 
 type Payload = Record<string, unknown> & {

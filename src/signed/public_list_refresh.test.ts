@@ -4,16 +4,20 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import {
   type MakerReply,
   type MakerServices,
   startMakerServices,
-} from '../../test/net/maker_services.ts';
-import { useNetSettings } from '../../test/net/settings.ts';
-import { makeTestCert } from '../../test/net/tls_cert.ts';
-import { type PublicListFields, signedPublicList, tampered } from '../../test/signed/sign.ts';
-import { TEST_KEY_1, TEST_KEY_2, TEST_KEYRING } from '../../test/signed/test_keys.ts';
+} from '../../test/support/net/maker_services.ts';
+import { useNetSettings } from '../../test/support/net/settings.ts';
+import { makeTestCert } from '../../test/support/net/tls_cert.ts';
+import {
+  type PublicListFields,
+  signedPublicList,
+  tampered,
+} from '../../test/support/signed/sign.ts';
+import { TEST_KEY_1, TEST_KEY_2, TEST_KEYRING } from '../../test/support/signed/test_keys.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { setExtraTrust } from '../net/tls_trust.ts';
 import { quarrowlabsKeyring } from './built_in_keyrings.ts';

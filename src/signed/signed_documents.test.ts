@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { signEnvelope } from '../../test/signed/sign.ts';
-import { TEST_KEY_1, TEST_KEYRING } from '../../test/signed/test_keys.ts';
+import { signEnvelope } from '../../test/support/signed/sign.ts';
+import { TEST_KEY_1, TEST_KEYRING } from '../../test/support/signed/test_keys.ts';
 import {
   verifyAnnouncements,
   verifyCurrencies,

@@ -4,8 +4,13 @@ import {
   publicListPayload,
   signEnvelope,
   signedPublicList,
-} from '../../test/signed/sign.ts';
-import { STRANGER_KEY, TEST_KEY_1, TEST_KEY_2, TEST_KEYRING } from '../../test/signed/test_keys.ts';
+} from '../../test/support/signed/sign.ts';
+import {
+  STRANGER_KEY,
+  TEST_KEY_1,
+  TEST_KEY_2,
+  TEST_KEYRING,
+} from '../../test/support/signed/test_keys.ts';
 import { ManifestState } from './manifest_state.ts';
 import { PUBLIC_LIST } from './public_list.ts';
 import { loadCachedDocument, payloadDigest, verifyDocument } from './verify.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readerOutcome } from '../../test/signed/outcome.ts';
+import { readerOutcome } from '../../test/support/signed/outcome.ts';
 import { type UpdatePlaces, walletUpdateDocument } from './wallet_update.ts';
 
 const PLACES: UpdatePlaces = {

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { testMailboxClient } from '../../test/relay_test_support.ts';
+import { testMailboxClient } from '../../test/support/relay_test_support.ts';
 import {
   fundSession,
   type SessionPair,
   startSessionPair,
-} from '../../test/session_test_support.ts';
+} from '../../test/support/session_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { homeProvider } from '../session/home_data.ts';
 import { walletNoticesProvider } from '../session/wallet_notices.ts';

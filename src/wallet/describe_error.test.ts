@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { engineError } from '../../test/support/engine_error_fixture.ts';
 import { LocalizedFormatException } from '../model/amount.ts';
 import { KeyWrapUnavailable, PinKeyLost, PostRefusal, WalletError } from '../model/errors.ts';
 import { NetBlocked } from '../net/network_gate.ts';
 import { describeError, slateRefusalText } from './describe_error.ts';
-import { engineError } from './engine_error_fixture.ts';
 import { mapTarkelError } from './error_mapping.ts';
 
 const en = appLocalizationsFor('en');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WalletErrorKind as EngineKind } from '../../tarkel/wire/types/enums.ts';
+import { engineError } from '../../test/support/engine_error_fixture.ts';
 import { WalletError, WalletErrorKind } from '../model/errors.ts';
-import { engineError } from './engine_error_fixture.ts';
 import {
   appKindOf,
   mapTarkelError,

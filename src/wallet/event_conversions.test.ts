@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
-import { sampleValue } from '../../tarkel/wire/types/sample_values.ts';
+import { sampleValue } from '../../test/support/sample_values.ts';
 import { tarkelInvoiceEvent, tarkelIssuerEvent } from './event_conversions.ts';
 
 const event = (changes: Partial<WalletEvent>): WalletEvent => ({

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { KeyWrapUnavailable, PinKeyLost } from '../model/errors.ts';
 import { DesktopKeyWrap, keyWrapFileName } from './desktop_key_wrap.ts';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
-import { sampleRecord } from '../../tarkel/wire/types/sample_values.ts';
 import { WalletOutput } from '../../tarkel/wire/types/transactions.ts';
-import { liveRow } from '../history/history_test_rows.ts';
+import { liveRow } from '../../test/support/history_test_rows.ts';
+import { sampleRecord } from '../../test/support/sample_values.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { SessionCoins } from './session_coins.ts';
 import { SessionSend } from './session_send.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sampleRow as row } from '../../test/tx_entry_sample.ts';
+import { sampleRow as row } from '../../test/support/tx_entry_sample.ts';
 import { WalletError } from '../model/errors.ts';
 import type { TxEntry, WalletSummary } from '../model/models.ts';
 import {

@@ -4,7 +4,7 @@ import {
   fundSession,
   type SessionPair,
   startPairedSessions,
-} from '../../test/session_test_support.ts';
+} from '../../test/support/session_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { WalletError } from '../model/errors.ts';
 import type { InvoiceEvent, IssuerEvent } from '../model/request_models.ts';

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import { engineError } from '../../test/support/engine_error_fixture.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
@@ -10,7 +11,6 @@ import { NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
 import { AppConfig } from '../settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
-import { engineError } from './engine_error_fixture.ts';
 import { goesDirectNow, SessionNetwork } from './session_network.ts';
 
 const asset = (name: string) =>

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import { makeSelfSendRequest } from '../../tarkel/wire/types/sent.ts';
-import { restoredWallet } from '../../test/bridge_wallet_support.ts';
+import { restoredWallet } from '../../test/support/bridge_wallet_support.ts';
 import {
   all,
   failureOf,
@@ -11,8 +11,8 @@ import {
   openUsernetSessionWithPhrase,
   type SessionPair,
   startSessionPair,
-} from '../../test/session_test_support.ts';
-import { tempDir } from '../../test/wallet_test_support.ts';
+} from '../../test/support/session_test_support.ts';
+import { tempDir } from '../../test/support/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { PlainHttpOffWithTor, WalletError } from '../model/errors.ts';

@@ -1,12 +1,12 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import {
   fundSession,
   type SessionPair,
   startSessionPair,
-} from '../../test/session_test_support.ts';
+} from '../../test/support/session_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
 import { pushFinishedPayment } from './finished_payment.ts';

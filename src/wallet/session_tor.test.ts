@@ -6,7 +6,7 @@ import {
   fundSession,
   type SessionPair,
   startSessionPair,
-} from '../../test/session_test_support.ts';
+} from '../../test/support/session_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
 import type { TarkelWalletSession } from './tarkel_wallet_session.ts';

@@ -7,8 +7,8 @@ import {
   openUsernetSession,
   prepareSessions,
   usernetWalletConfig,
-} from '../../test/session_test_support.ts';
-import { startPaymentUsernet, tempDir } from '../../test/wallet_test_support.ts';
+} from '../../test/support/session_test_support.ts';
+import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import { type RelayServer, startRelay } from '../../usernet/relay/relay_server.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TarkelBridge, TarkelBridgeEntry } from '../../tarkel/bridge/bridge.ts';
 import { TarkelStateError } from '../../tarkel/bridge/bridge_errors.ts';
 import { runtimeCalls } from '../../tarkel/wire/calls/runtime.ts';
-import { FakeEngine } from '../../test/fake_engine.ts';
+import { FakeEngine } from '../../test/support/fake_engine.ts';
 import { bundledTarkelLibrary } from '../platform/engine_loader.ts';
 import { EngineStartError, initTarkel, initTarkelWith } from './tarkel_wallet_service.ts';
 

@@ -5,18 +5,14 @@
 
 import type { StreamSubscription } from '../../tarkel/bridge/stream.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
-import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
-import { bundledSeedContacts } from '../contacts/bundled_seeds.ts';
 import type { AppDataSealer } from '../history/app_data_sealer.ts';
 import { encodePayloadJson, walletFingerprint, withExtras } from '../history/history_backup.ts';
 import type { MetaDomainCheckLog } from '../history/meta_logs.ts';
-import { WalletHistory } from '../history/wallet_history.ts';
 import { Broadcast } from '../log/broadcast.ts';
 import { logWarn } from '../log/log.ts';
 import type { Chain } from '../model/chains.ts';
-import type { ContactStore } from '../model/contact_fields.ts';
-import { kindOf, typeName, WalletError, walletLocked } from '../model/errors.ts';
+import { kindOf, WalletError, walletLocked } from '../model/errors.ts';
 import type { Contact, TxEntry, WalletOutput, WalletSummary } from '../model/models.ts';
 import type { InvoiceEvent, IssuerEvent, PaymentsDrainReport } from '../model/request_models.ts';
 import type { KernelLocation, RefreshProgress, ScanProgress } from '../model/session_records.ts';
@@ -25,17 +21,10 @@ import { NetGate } from '../net/network_gate.ts';
 import { NoPairing, type SessionPairing } from '../pairing/pairing_api.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import type { Subscribable } from '../state/subscribable.ts';
-import {
-  tarkelRelayMode,
-  tarkelScanProgress,
-  tarkelSummary,
-  tarkelWalletOutput,
-} from './conversions.ts';
-import { tarkelInvoiceEvent, tarkelIssuerEvent } from './event_conversions.ts';
+import { ActivityRecord } from './activity_record.ts';
+import { tarkelRelayMode, tarkelSummary, tarkelWalletOutput } from './conversions.ts';
 import { guard, guardStream, guardSync } from './guards.ts';
-import { InvoiceNotices, invoiceReceived } from './invoice_notices.ts';
-import type { LiveRow } from './issued_ledger.ts';
-import { cancelStaleListenerReceives } from './listener_receives.ts';
+import { InvoiceNotices } from './invoice_notices.ts';
 import { MessageChecks } from './message_checks.ts';
 import { collectSoon } from './paying_invoices.ts';
 import { SessionBoosts } from './poll_boosts.ts';
@@ -47,42 +36,23 @@ import {
   pushSessionOf,
 } from './relay_sessions.ts';
 import { SessionCoins } from './session_coins.ts';
+import { followWalletEvents } from './session_events.ts';
 import type { SessionHistory } from './session_history.ts';
 import { SessionInvoices } from './session_invoices.ts';
 import { SessionNetwork } from './session_network.ts';
 import { SessionPairings } from './session_pairings.ts';
+import { type SessionParts, sessionHistoryOf } from './session_parts.ts';
+import { refreshSteps, scanSteps } from './session_refresh.ts';
+import { SessionRows } from './session_rows.ts';
 import { SessionSend } from './session_send.ts';
 import { SessionSlates } from './session_slates.ts';
 import { SessionTor } from './session_tor.ts';
 import { SessionVaxo1 } from './session_vaxo1.ts';
 import { readStoreAtRest, type StoreOpenOutcome } from './store_at_rest.ts';
 import { TurnChain } from './turn_chain.ts';
-import { tarkelTxEntry, tarkelTxId } from './tx_entry.ts';
 import { TxListing } from './tx_listing.ts';
 
-export type { StoreOpenOutcome };
-
-export interface SessionParts {
-  readonly wallet: VaxoWallet;
-  readonly walletDir: string;
-  readonly chain: Chain;
-  readonly sealer: AppDataSealer;
-  /** The id written into the wallet's sealed files. */
-  readonly walletId: string;
-  /** The shared address book of the network, when it could be opened. */
-  readonly book?: ContactStore | undefined;
-  /** The wallet's history store; opened from the wallet folder when not given. */
-  readonly history?: SessionHistory | undefined;
-  /** Detaches this wallet from the shared address book; run once by `dispose`. */
-  readonly contactsRelease?: (() => void) | undefined;
-  readonly pairing?: SessionPairing | undefined;
-  /** Milliseconds since the epoch; tests set the time. */
-  readonly now?: () => number;
-  /** Waits that many milliseconds; tests wait no real time. */
-  readonly wait?: (ms: number) => Promise<void>;
-}
-
-const activityEveryMs = 60_000;
+export type { SessionParts, StoreOpenOutcome };
 
 export class TarkelWalletSession {
   readonly walletDir: string;
@@ -100,7 +70,8 @@ export class TarkelWalletSession {
   #disposed = false;
 
   readonly #listing: TxListing;
-  #activityWrittenAt: number | undefined;
+  readonly #rows: SessionRows;
+  readonly #activity: ActivityRecord;
 
   /** Sends by route and their estimates. */
   readonly send: SessionSend;
@@ -142,6 +113,14 @@ export class TarkelWalletSession {
     this.#pairing = parts.pairing ?? new NoPairing();
     this.#now = parts.now ?? Date.now;
     this.#listing = new TxListing(this.#now);
+    this.#rows = new SessionRows({
+      listing: this.#listing,
+      history: this.#history,
+      sendsInFlight: () => this.send.inFlight > 0,
+      withRewardLocks: (rows) => this.coins.withRewardLocks(rows),
+      now: this.#now,
+    });
+    this.#activity = new ActivityRecord(this.#history, this.#now);
     this.boosts = new SessionBoosts(parts.wallet);
     this.pairings = new SessionPairings({
       wallet: () => this.#open(),
@@ -196,7 +175,7 @@ export class TarkelWalletSession {
       {
         wallet: host.wallet,
         history: this.#history,
-        liveRows: () => this.#liveRows(this.#open()),
+        liveRows: () => this.#rows.liveRows(this.#open()),
         pairingOf: (tx) => this.#listing.pairingOf(this.#open(), tx),
         rememberPairing: (txId, pairingId) => this.#listing.rememberPairing(txId, pairingId),
         issuerEvents: this.issuerEvents,
@@ -228,21 +207,7 @@ export class TarkelWalletSession {
 
   /** Builds the session over an engine wallet just created or opened. */
   static async openOn(parts: SessionParts): Promise<TarkelWalletSession> {
-    const history =
-      parts.history ??
-      (await WalletHistory.open(
-        parts.walletDir,
-        parts.chain,
-        parts.book,
-        parts.sealer,
-        parts.walletId,
-      ));
-    try {
-      await history.seedContacts(bundledSeedContacts());
-    } catch (error) {
-      logWarn('contacts', `seed contacts not added (${typeName(error)})`);
-    }
-    return new TarkelWalletSession({ ...parts, history });
+    return new TarkelWalletSession({ ...parts, history: await sessionHistoryOf(parts) });
   }
 
   /** Run by the wallet service right after `openOn`. */
@@ -342,56 +307,21 @@ export class TarkelWalletSession {
 
   #watchEvents(): void {
     if (this.#events !== undefined || this.#wallet.isDisposed) return;
-    this.#events = this.#wallet.events().listen({
-      item: (event) => {
-        this.#bookkeeping
-          .inTurn(() => this.#onWalletEvent(event))
-          .catch((error: unknown) =>
-            logWarn('invoices', `invoice event failed: ${typeName(error)}`),
-          );
-      },
-      error: (error) => logWarn('invoices', `wallet events ended: ${kindOf(error)}`),
+    this.#events = followWalletEvents(this.#wallet, {
+      listing: this.#listing,
+      pairing: this.#pairing,
+      notices: this.#notices,
+      invoiceEvents: this.invoiceEvents,
+      invoices: () => this.invoices,
+      bookkeeping: this.#bookkeeping,
     });
-  }
-
-  async #onWalletEvent(event: WalletEvent): Promise<void> {
-    if (event.kind === 'notPosted') {
-      if (event.txId !== undefined) this.#listing.settle(event.txId);
-      logWarn('wallet', `send not posted: ${event.reason ?? ''}`);
-      return;
-    }
-    if (event.kind === 'missed') {
-      logWarn('wallet', `events missed: ${event.missedCount}`);
-      this.#pairing.eventsMissed();
-      return;
-    }
-    this.#listing.askNoContactAgain();
-    try {
-      await this.#pairing.onWalletEvent(event);
-    } catch (error) {
-      logWarn('pairing', `pairing event failed: ${typeName(error)}`);
-    }
-    const notice =
-      event.slateId !== undefined && event.kind === 'invoiceFromContact'
-        ? invoiceReceived(event.slateId)
-        : tarkelInvoiceEvent(event);
-    if (notice !== undefined && this.#notices.note(notice)) this.invoiceEvents.emit(notice);
-    const issued = tarkelIssuerEvent(event);
-    if (issued !== undefined) await this.invoices.onIssuerEvent(issued.id, issued.state);
   }
 
   // === Reading the wallet ===
 
   /** The history: the engine's rows merged with the stored ones; `refresh` asks the node first. */
   transactions(refresh = false): Promise<readonly TxEntry[]> {
-    return this.#guard(async (wallet) => {
-      if (!refresh) return this.#history.transactions(await this.#live(wallet));
-      NetGate.checkNode('refresh');
-      await wallet.summary(true);
-      const rows = this.#history.transactions(await this.#live(wallet));
-      if ((await cancelStaleListenerReceives(wallet, rows, this.#now())) === 0) return rows;
-      return this.#history.transactions(await this.#live(wallet));
-    });
+    return this.#guard((wallet) => this.#rows.transactions(wallet, refresh));
   }
 
   summary(): Promise<WalletSummary> {
@@ -420,27 +350,11 @@ export class TarkelWalletSession {
 
   /** Refresh steps; a node that cannot be reached ends with one step of the stored balances. */
   async *refresh(): AsyncGenerator<RefreshProgress> {
-    const wallet = this.#open();
-    NetGate.checkNode('refresh');
-    try {
-      for await (const item of guardStream(wallet.refresh())) {
-        const summary = item.summary === undefined ? undefined : tarkelSummary(item.summary);
-        if (summary?.fresh === true) this.#recordActivity(summary.lastHeight);
-        if (summary !== undefined && summary.uncheckedPayments > 0) {
-          logWarn('sync', `refresh partial: ${summary.uncheckedPayments} payments not checked`);
-        }
-        yield { percent: item.percent, message: item.message, summary };
-      }
-    } catch (error) {
-      if (!(error instanceof WalletError) || error.kind !== 'nodeUnreachable') throw error;
-      if (wallet.isDisposed) return;
-      const stored = await this.summary();
-      yield {
-        percent: 100,
-        message: 'Could not reach the node',
-        summary: { ...stored, fresh: false, uncheckedPayments: 0, held: undefined },
-      };
-    }
+    yield* refreshSteps(
+      this.#open(),
+      () => this.summary(),
+      (height) => this.#activity.record(height),
+    );
   }
 
   /** Scan steps; a scan stopped by `cancelScan` just ends. */
@@ -448,16 +362,7 @@ export class TarkelWalletSession {
     startHeight: bigint | undefined,
     deleteUnconfirmed: boolean,
   ): AsyncGenerator<ScanProgress> {
-    const wallet = this.#open();
-    NetGate.checkNode('scan');
-    try {
-      for await (const item of guardStream(wallet.scan({ startHeight, deleteUnconfirmed }))) {
-        yield tarkelScanProgress(item);
-      }
-    } catch (error) {
-      if (error instanceof WalletError && error.kind === 'cancelled') return;
-      throw error;
-    }
+    yield* scanSteps(this.#open(), startHeight, deleteUnconfirmed);
   }
 
   cancelScan(): void {
@@ -465,50 +370,14 @@ export class TarkelWalletSession {
     guardSync(() => this.#wallet.cancelScan());
   }
 
-  async #live(wallet: VaxoWallet): Promise<TxEntry[]> {
-    const rows = await this.#listing.rows(wallet, this.send.inFlight > 0, 'all');
-    this.#listing.listed();
-    return this.coins.withRewardLocks(rows.map((live) => live.row));
-  }
-
-  #recordActivity(height: bigint): void {
-    const history = this.#history;
-    const now = this.#now();
-    if (this.#activityWrittenAt !== undefined && now - this.#activityWrittenAt < activityEveryMs) {
-      return;
-    }
-    this.#activityWrittenAt = now;
-    history.recordActivity(new Date(now), height).catch((error: unknown) => {
-      this.#activityWrittenAt = undefined;
-      logWarn('history', `last activity not saved (${typeName(error)})`);
-    });
-  }
-
   /** The engine id of a history row key; other keys are looked up in the merged history. */
-  async txIdOf(key: string): Promise<number> {
-    if (key.startsWith('l:')) return tarkelTxId(key);
-    const tail = /#l(\d+)$/.exec(key);
-    if (tail !== null) return Number(tail[1]);
-    const rows = (await this.#liveRows(this.#open())).map((live) => live.row);
-    const txId = this.#history.transactions(rows).find((row) => row.key === key)?.txId;
-    return txId ?? tarkelTxId(key);
-  }
-
-  /** The engine's transactions as history rows, without pairing ids. */
-  #liveRows(wallet: VaxoWallet): Promise<LiveRow[]> {
-    return this.#listing.rows(wallet, this.send.inFlight > 0, 'none');
+  txIdOf(key: string): Promise<number> {
+    return this.#rows.txIdOf(() => this.#open(), key);
   }
 
   /** The merged history row of one engine transaction, as a send, receive or finalize answers it. */
-  async entry(txId: number): Promise<TxEntry> {
-    const wallet = this.#open();
-    const rows = await this.#listing.rows(wallet, this.send.inFlight > 0, { txId });
-    const merged = this.#history
-      .transactions(rows.map((live) => live.row))
-      .find((row) => row.txId === txId);
-    if (merged !== undefined) return merged;
-    const single = await wallet.transaction(txId);
-    return tarkelTxEntry(single, { posting: this.#listing.posting(single), sendsInFlight: false });
+  entry(txId: number): Promise<TxEntry> {
+    return this.#rows.entry(this.#open(), txId);
   }
 
   /** Runs a post; afterwards the payment (or every one) no longer shows as being posted. */
@@ -523,7 +392,7 @@ export class TarkelWalletSession {
   /** The sealed wallet-data file: history, contacts, invoices and the carried settings map. */
   exportHistory(settings: JsonObject): Promise<Uint8Array> {
     return this.#guard(async (wallet) => {
-      const rows = await this.#live(wallet);
+      const rows = await this.#rows.live(wallet);
       const walletFp = walletFingerprint(await wallet.vaxoboxAddress());
       const height = tarkelSummary(await wallet.summary(false)).lastHeight;
       const payload = withExtras(this.#history.exportPayload(rows, height, walletFp), settings);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
-import { sampleValue } from '../../tarkel/wire/types/sample_values.ts';
 import { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
+import { sampleValue } from '../../test/support/sample_values.ts';
 import { TxListing } from './tx_listing.ts';
 
 let now = 1_000_000;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { sampleValue } from '../../tarkel/wire/types/sample_values.ts';
 import { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
+import { sampleValue } from '../../test/support/sample_values.ts';
 import { tarkelTxEntry } from './tx_entry.ts';
 import { sameScanProgress, sameTxEntry, sameValue } from './value_equality.ts';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { liveRow } from '../history/history_test_rows.ts';
+import { liveRow } from '../../test/support/history_test_rows.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
 import type { TxEntry } from '../model/models.ts';

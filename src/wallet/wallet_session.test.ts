@@ -5,7 +5,7 @@ import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import { tempDir, testDeps } from '../../test/wallet_test_support.ts';
+import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import type { Chain } from '../model/chains.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeEngine } from '../../test/fake_engine.ts';
+import { FakeEngine } from '../../test/support/fake_engine.ts';
 import { runtimeCalls } from '../wire/calls/runtime.ts';
 import { MissingEntryPoint } from '../wire/native.ts';
 import { TarkelBridgeEntry, tarkelContentHash } from './bridge.ts';

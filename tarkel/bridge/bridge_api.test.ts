@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeEngine, fakeBridge } from '../../test/fake_engine.ts';
+import { FakeEngine, fakeBridge } from '../../test/support/fake_engine.ts';
 import { runtimeCalls } from '../wire/calls/runtime.ts';
 import { ByteWriter, CodecError } from '../wire/codec.ts';
 import { TarkelBridgeWire } from '../wire/native.ts';

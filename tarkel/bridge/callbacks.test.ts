@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeEngine, fakeBridge } from '../../test/fake_engine.ts';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { FakeEngine, fakeBridge } from '../../test/support/fake_engine.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { runtimeCalls } from '../wire/calls/runtime.ts';
 import { ByteWriter } from '../wire/codec.ts';
 import { TarkelBridgeWire } from '../wire/native.ts';

@@ -1,7 +1,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { FakeEngine } from '../../test/fake_engine.ts';
+import { FakeEngine } from '../../test/support/fake_engine.ts';
 import { ByteReader, ByteWriter } from '../wire/codec.ts';
 import { TarkelBridgeWire } from '../wire/native.ts';
 import { pinWalletOf } from '../wire/types/scan.ts';

@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { FakeEngine } from '../../test/fake_engine.ts';
-import { MemorySecretStore } from '../../test/memory_secret_store.ts';
+import { FakeEngine } from '../../test/support/fake_engine.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { sampleValue } from '../../test/support/sample_values.ts';
 import { allCalls } from '../wire/calls/all_calls.ts';
 import { UNLIST_CONTEXT_LABEL } from '../wire/calls/sign_in.ts';
 import { ByteReader, ByteWriter } from '../wire/codec.ts';
 import { string as text, u64, type WireType } from '../wire/schema.ts';
-import { sampleValue } from '../wire/types/sample_values.ts';
 import { makeSendOptions, NodeRoute, WalletConfig } from '../wire/types/sent.ts';
 import { ListingRef } from '../wire/types/transactions.ts';
 import { TarkelBridge } from './bridge.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeEngine } from '../../test/fake_engine.ts';
+import { FakeEngine } from '../../test/support/fake_engine.ts';
+import { sampleValue } from '../../test/support/sample_values.ts';
 import { ByteWriter } from '../wire/codec.ts';
-import { sampleValue } from '../wire/types/sample_values.ts';
 import { WalletConfig } from '../wire/types/sent.ts';
 import { TarkelBridge } from './bridge.ts';
 import { TarkelStateError } from './bridge_errors.ts';

@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { findOnPath } from '../../src/host/open_browser.ts';
-import { projectRoot } from './core_process.ts';
+import { projectRoot } from './e2e_files.ts';
 
 export const artifacts = path.join(projectRoot, '.test-output/e2e');
 
@@ -15,7 +15,7 @@ export function chromiumPath(): string {
 }
 
 /** `extraArgs`: more Chromium flags, such as a fake camera's. */
-export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   mkdirSync(artifacts, { recursive: true });
   return chromium.launch({
     executablePath: chromiumPath(),

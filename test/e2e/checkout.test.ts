@@ -5,10 +5,11 @@ import { base64url, base64urlnopad } from '@scure/base';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inPersonLinkOf } from '../../tarkel/wire/formats/in_person_code.ts';
-import { startTestShop, type TestShop } from '../net/test_shop.ts';
-import { axeViolations } from './browser.ts';
+import { startTestShop, type TestShop } from '../support/net/test_shop.ts';
+import { onCore } from './core_link.ts';
+import { expectAxeClean, kit, press } from './page_driver.ts';
 import { approve } from './send_steps.ts';
-import { handLink, onCore, press, type TwoWallets, twoWallets } from './two_wallets.ts';
+import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
 let net: TwoWallets;
 let shop: TestShop;
@@ -26,8 +27,6 @@ afterAll(async () => {
   await shop?.close();
 });
 
-const byId = (id: string) => `[data-kit-id="${id}"]`;
-
 /** B's request for 1 VAXO, signed by the shop. */
 async function shopCode(): Promise<Uint8Array> {
   const made = await onCore(net.b, (core) =>
@@ -39,7 +38,7 @@ async function shopCode(): Promise<Uint8Array> {
 }
 
 async function openLink(page: Page, code: Uint8Array) {
-  const said = await handLink(net.a, net.usernetPort, inPersonLinkOf(code));
+  const said = await net.bench.handLink(net.a, inPersonLinkOf(code));
   expect(said).toContain('The link was handed to the wallet already running.');
   await page.locator('[data-screen="checkout-review"], [data-screen="in-person-end"]').waitFor({
     timeout: 30_000,
@@ -47,7 +46,7 @@ async function openLink(page: Page, code: Uint8Array) {
 }
 
 async function closePage(page: Page) {
-  await press(page, byId('tx.ip.done'));
+  await press(page, kit('tx.ip.done'));
   await page
     .locator('[data-screen="checkout-review"], [data-screen="in-person-end"]')
     .waitFor({ state: 'detached' });
@@ -65,7 +64,7 @@ describe('checkouts', () => {
       'The wallet could not check shop.example. Nothing was paid. Try again, or ask the shop for a new link.',
     );
     expect(shop.answers).toHaveLength(0);
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     await closePage(page);
 
     // The same code read as a bare code (as off a QR code) opens, but proves nobody.
@@ -73,14 +72,14 @@ describe('checkouts', () => {
       .context()
       .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: net.a.origin });
     await page.evaluate((text) => navigator.clipboard.writeText(text), base64urlnopad.encode(code));
-    await press(page, byId('g4.tab.scan'));
-    await press(page, byId('g4.scan.paste'));
+    await press(page, kit('g4.tab.scan'));
+    await press(page, kit('g4.scan.paste'));
     const review = page.locator('[data-screen="checkout-review"]');
     await review.waitFor({ timeout: 30_000 });
     await expect.poll(() => review.textContent()).toContain('Requester unknown');
     expect(await review.textContent()).toContain('This request does not prove which site made it.');
-    expect(await page.locator(byId('tx.ip.pay')).isEnabled()).toBe(true);
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await page.locator(kit('tx.ip.pay')).isEnabled()).toBe(true);
+    await expectAxeClean(page);
     await closePage(page);
   }, 120_000);
 
@@ -91,15 +90,15 @@ describe('checkouts', () => {
     await openLink(page, await shopCode());
     const review = page.locator('[data-screen="checkout-review"]');
     await expect.poll(() => review.textContent(), { timeout: 20_000 }).toContain('Domain checked');
-    await press(page, byId('tx.ip.pay'));
+    await press(page, kit('tx.ip.pay'));
     await approve(page);
     const end = page.locator('[data-screen="in-person-end"]');
     await expect.poll(() => end.textContent(), { timeout: 60_000 }).toContain('Payment refused');
     expect(await end.textContent()).toContain('The coins of this payment were spent elsewhere.');
-    expect(await page.locator(byId('g4.pay.cancel')).textContent()).toBe('Recover coins');
+    expect(await page.locator(kit('g4.pay.cancel')).textContent()).toBe('Recover coins');
     expect(shop.answers).toHaveLength(1);
-    expect(await axeViolations(page)).toEqual([]);
-    await press(page, byId('g4.pay.cancel'));
+    await expectAxeClean(page);
+    await press(page, kit('g4.pay.cancel'));
     await expect
       .poll(() => end.textContent(), { timeout: 30_000 })
       .toContain('Your payment was cancelled. Nothing was paid.');
@@ -118,16 +117,16 @@ describe('checkouts', () => {
     expect(text).toContain('Approve only if you are paying at shop.example right now.');
     expect(text).toContain('order 12');
     expect(text).toMatch(/Expires in about \d+ minutes/);
-    expect(await axeViolations(page)).toEqual([]);
-    await press(page, byId('tx.ip.pay'));
+    await expectAxeClean(page);
+    await press(page, kit('tx.ip.pay'));
     await approve(page);
     const end = page.locator('[data-screen="in-person-end"]');
     await expect
       .poll(() => end.textContent(), { timeout: 60_000 })
       .toContain('The answer did not go through. Try again.');
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     shop.mode.answer = 'take';
-    await press(page, byId('tx.ip.retry'));
+    await press(page, kit('tx.ip.retry'));
     await expect
       .poll(() => end.textContent(), { timeout: 60_000 })
       .toContain('Approved. Waiting for shop.example to complete the payment.');
@@ -135,7 +134,7 @@ describe('checkouts', () => {
     // The refused answer, the one the shop missed, and the same one again.
     expect(shop.answers).toHaveLength(3);
     expect(shop.answers[2]).toEqual(shop.answers[1]);
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     await closePage(page);
   }, 180_000);
 });

@@ -1,28 +1,20 @@
 // Tor only on usernet: a new wallet waits for the usernet Tor, held part-way, then reaches its
 // home once released; the rail's status opens the connections sheet, whose Tor row leads to the
 // wallet's Tor and its onion address.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import { readFileSync, writeFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type JoinedUsernet, joinOrStartUsernet } from '../../usernet/join.ts';
-import { axeViolations, launchBrowser } from './browser.ts';
-import { type RunningCore, startCore } from './core_process.ts';
-import { freePort, settingsFile } from './e2e_files.ts';
-import { usernetControl } from './usernet_control.ts';
+import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
+import { settingsFile } from './e2e_files.ts';
+import { createWallet, expectAxeClean, openPage } from './page_driver.ts';
 
-let browser: Browser;
-let usernet: JoinedUsernet;
+let bench: Bench;
 let usernetPort: number;
-let usernetData: string;
-const cores: { core: RunningCore; dataHome: string }[] = [];
 
 /** A core whose settings.toml chose Tor only by hand after its first start. */
 async function torOnlyCore(): Promise<RunningCore> {
-  const dataHome = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));
-  const env = { QUARROW_USERNET_PORT: String(usernetPort) };
-  const first = await startCore('main.ts', env, 90_000, dataHome);
+  const first = await bench.core();
+  const { dataHome } = first;
   await first.stop();
   const file = settingsFile(dataHome);
   if (!file) throw new Error('no settings.toml after the first start');
@@ -30,43 +22,23 @@ async function torOnlyCore(): Promise<RunningCore> {
   const torOnly = text.replace(/^mode = ""$/m, 'mode = "tor_only"');
   expect(torOnly).not.toBe(text);
   writeFileSync(file, torOnly);
-  const core = await startCore('main.ts', env, 90_000, dataHome);
-  cores.push({ core, dataHome });
-  return core;
+  return bench.core({ dataHome });
 }
 
 beforeAll(async () => {
-  usernetPort = await freePort();
-  usernetData = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-usernet-'));
-  [usernet, browser] = await Promise.all([
-    joinOrStartUsernet({ port: usernetPort, dataDir: usernetData, blockIntervalMs: 3_600_000 }),
-    launchBrowser(),
-  ]);
+  bench = await openBench({ blockIntervalMs: 3_600_000 });
+  usernetPort = bench.usernetPort;
 }, 120_000);
 
 afterAll(async () => {
-  await browser?.close();
-  for (const { core, dataHome } of cores) {
-    await core.stop();
-    rmSync(dataHome, { recursive: true, force: true });
-  }
-  await usernet?.stop();
-  rmSync(usernetData, { recursive: true, force: true });
+  await bench?.close();
 });
-
-async function typePin(page: Page, digits: string) {
-  for (const digit of digits) await page.keyboard.press(digit);
-}
 
 /** Creates a wallet on the core's page and waits for the Tor wait screen. */
 async function createWaiting(core: RunningCore): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 840, height: 800 }, bypassCSP: true });
+  const page = await openPage(bench.browser, { viewport: { width: 840, height: 800 } });
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto(core.address);
-  await page.locator('[data-kit-id="g4.welcome.create"]').click();
-  await page.locator('[data-screen="set-pin"]').waitFor();
-  await typePin(page, '470318');
-  await typePin(page, '470318');
+  await createWallet(page, core);
   await page.locator('[data-key="tor-wait"]').waitFor({ timeout: 60_000 });
   return page;
 }
@@ -81,7 +53,7 @@ describe('Tor only and the connections sheet', () => {
     await expect
       .poll(() => busy.textContent(), { timeout: 60_000 })
       .toBe('Building the circuit… 40%');
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
 
     await usernetControl(usernetPort, 'tor_bootstrap', ['release']);
     await wait.waitFor({ state: 'detached', timeout: 60_000 });
@@ -106,7 +78,7 @@ describe('Tor only and the connections sheet', () => {
       .poll(() => label('status-mailboxes'), { timeout: 60_000 })
       .toBe('Mailboxes, Connected, Over Tor');
     expect(await sheet.locator('[data-key="net-mode-mark"]').textContent()).toBe('Tor only');
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
 
     await sheet.locator('[data-key="status-tor"]').click();
     const torPage = page.locator('[data-key="tor-page"]');
@@ -115,7 +87,7 @@ describe('Tor only and the connections sheet', () => {
     expect(await torPage.locator('[data-key="tor-onion"]').textContent()).toMatch(
       /^[a-z2-7]{56}\.onion$/,
     );
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
   }, 240_000);
 
   it('leaves the wait by turning Tor only off, saying so', async () => {

@@ -2,13 +2,13 @@
 // pays her from her page, and her page shows the payment, "Completed" once blocks confirm it.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeViolations } from './browser.ts';
-import { approve, kit } from './send_steps.ts';
-import { pasteIn, press, type TwoWallets, twoWallets, typeIn } from './two_wallets.ts';
-import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
+import { usernetControl } from './bench.ts';
+import { coreVaxoboxAddress } from './core_link.ts';
+import { expectAxeClean, keyed, kit, pasteIn, press, typeIn } from './page_driver.ts';
+import { approve } from './send_steps.ts';
+import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
 const COIN = 100_000_000n;
-const key = (name: string) => `[data-key="${name}"]`;
 
 let wallets: TwoWallets;
 
@@ -37,9 +37,9 @@ describe('a payment to a contact', () => {
     await press(page, kit('g4.tab.contacts'));
     await page.locator('[data-screen="contacts"] h1').waitFor();
     await press(page, kit('g4.contacts.more'));
-    await press(page, `dialog[open] ${key('contacts-add-item')}`);
-    await typeIn(page, key('contact-name'), 'Ann');
-    await pasteIn(page, key('contact-address-0'), addressB);
+    await press(page, `dialog[open] ${keyed('contacts-add-item')}`);
+    await typeIn(page, keyed('contact-name'), 'Ann');
+    await pasteIn(page, keyed('contact-address-0'), addressB);
     await press(page, kit('g4.contact.save'));
     const ann = page.locator(kit('g4.contacts.row'), { hasText: 'Ann' });
     await press(page, ann);
@@ -65,11 +65,11 @@ describe('a payment to a contact', () => {
     // What left the wallet: the amount and its fee.
     expect(await bubble.textContent()).toMatch(/^−1\.\d/);
     expect(await bubble.textContent()).not.toContain('Completed');
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
 
     for (let i = 0; i < 40; i++) {
       if ((await bubble.textContent())?.includes('Completed')) break;
-      await usernetControl(wallets.usernetPort, 'mine_blocks', [1]);
+      await usernetControl(wallets.bench.usernetPort, 'mine_blocks', [1]);
       await page.waitForTimeout(3_000);
     }
     expect(await bubble.textContent()).toContain('Completed');

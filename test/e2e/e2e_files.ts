@@ -1,9 +1,22 @@
-// Small helpers of the browser tests: a free loopback port, the settings file of a data home.
-import { readdirSync } from 'node:fs';
+// Small helpers of the browser tests: the project's folder, temporary folders, a free loopback
+// port, the files of a data home.
+import { mkdtempSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-/** A loopback port free now, so a core starts its own usernet instead of joining one. */
+export const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
+
+/** A new empty folder of this test's own under the system's temporary folder. */
+export function tempFolder(purpose: string): string {
+  return mkdtempSync(path.join(tmpdir(), `quarrow-e2e-${purpose}-`));
+}
+
+/**
+ * A loopback port free now, for a listener the test opens later itself (or never); anything
+ * started for the test listens on a port the system picks instead.
+ */
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();

@@ -2,27 +2,23 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { linkAddress } from '../../src/ui/link/link_client.ts';
-import { upgradeStatus } from '../link_probe.ts';
-import {
-  artifacts,
-  axeViolations,
-  controls,
-  launchBrowser,
-  layoutFaults,
-  tabOrder,
-} from './browser.ts';
-import { type RunningCore, startCore } from './core_process.ts';
+import { upgradeStatus } from '../support/link_probe.ts';
+import { type Bench, openBench, type RunningCore } from './bench.ts';
+import { artifacts, controls, layoutFaults, tabOrder } from './browser.ts';
+import { expectAxeClean } from './page_driver.ts';
 
+let bench: Bench;
 let core: RunningCore;
 let browser: Browser;
 
 beforeAll(async () => {
-  [core, browser] = await Promise.all([startCore('main.ts'), launchBrowser()]);
+  bench = await openBench();
+  browser = bench.browser;
+  core = await bench.core();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await core?.stop();
+  await bench?.close();
 });
 
 describe('the link of a running core', () => {
@@ -66,13 +62,13 @@ describe('the first-run screen', () => {
         await page.locator('[data-kit-id="g4.welcome.create"]').waitFor();
         await page.screenshot({ path: `${artifacts}/first-run-${theme}-${width}.png` });
         expect(await layoutFaults(page)).toEqual([]);
-        expect(await axeViolations(page)).toEqual([]);
+        await expectAxeClean(page);
 
         await page.click('[data-key="first-run-more"]');
         await page.locator('[data-kit-id="g4.welcome.restore"]').waitFor();
         await page.screenshot({ path: `${artifacts}/more-options-${theme}-${width}.png` });
         expect(await layoutFaults(page)).toEqual([]);
-        expect(await axeViolations(page)).toEqual([]);
+        await expectAxeClean(page);
         await page.close();
       });
     }

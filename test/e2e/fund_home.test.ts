@@ -1,42 +1,29 @@
 // A new wallet funded through usernet's control: the home balance follows without a reload.
-import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './browser.ts';
-import { type RunningCore, startCore } from './core_process.ts';
-import { freePort } from './e2e_files.ts';
-import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
+import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
+import { coreVaxoboxAddress } from './core_link.ts';
+import { createWallet, openPage } from './page_driver.ts';
 
+let bench: Bench;
 let core: RunningCore;
-let browser: Browser;
 let usernetPort: number;
 
 beforeAll(async () => {
-  usernetPort = await freePort();
-  [core, browser] = await Promise.all([
-    startCore('main.ts', { QUARROW_USERNET_PORT: String(usernetPort) }),
-    launchBrowser(),
-  ]);
+  bench = await openBench();
+  usernetPort = bench.usernetPort;
+  core = await bench.core();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await core?.stop();
+  await bench?.close();
 });
 
 const balance = '[data-kit-id="g4.home.balance"]';
 
-async function typePin(page: Page, digits: string) {
-  for (const digit of digits) await page.keyboard.press(digit);
-}
-
 describe('funding a new wallet', () => {
   it('shows the funded amount on the open home page', async () => {
-    const page = await browser.newPage({ viewport: { width: 840, height: 760 }, bypassCSP: true });
-    await page.goto(core.address);
-    await page.locator('[data-kit-id="g4.welcome.create"]').click();
-    await page.locator('[data-screen="set-pin"]').waitFor();
-    await typePin(page, '470318');
-    await typePin(page, '470318');
+    const page = await openPage(bench.browser, { viewport: { width: 840, height: 760 } });
+    await createWallet(page, core);
     await page.locator(balance).waitFor();
     expect(await page.locator(balance).textContent()).toBe('0.0VAXO');
     // The miner's rewards mature after ten blocks.

@@ -1,60 +1,34 @@
 // Two usernet wallets: usernet's own wallet pays a new wallet whose home tab is in front. The first
 // payment gets its own moment, the next one arrival sheet and a notice in the home slot, and both
 // lead the recent payments.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type JoinedUsernet, joinOrStartUsernet } from '../../usernet/join.ts';
-import { axeViolations, launchBrowser } from './browser.ts';
-import { type RunningCore, startCore } from './core_process.ts';
-import { freePort } from './e2e_files.ts';
-import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
+import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
+import { coreVaxoboxAddress } from './core_link.ts';
+import { createWallet, expectAxeClean, openPage } from './page_driver.ts';
 
-let browser: Browser;
-let usernet: JoinedUsernet;
+let bench: Bench;
 let core: RunningCore;
 let usernetPort: number;
-let usernetData: string;
 
 beforeAll(async () => {
-  usernetPort = await freePort();
-  usernetData = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-usernet-'));
   // Blocks come only when the test mines them, so the confirmations stand still.
-  usernet = await joinOrStartUsernet({
-    port: usernetPort,
-    dataDir: usernetData,
-    blockIntervalMs: 3_600_000,
-  });
-  [core, browser] = await Promise.all([
-    startCore('main.ts', { QUARROW_USERNET_PORT: String(usernetPort) }),
-    launchBrowser(),
-  ]);
+  bench = await openBench({ blockIntervalMs: 3_600_000 });
+  usernetPort = bench.usernetPort;
+  core = await bench.core();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await core?.stop();
-  await usernet?.stop();
-  rmSync(usernetData, { recursive: true, force: true });
+  await bench?.close();
 });
-
-async function typePin(page: Page, digits: string) {
-  for (const digit of digits) await page.keyboard.press(digit);
-}
 
 const openSheets = (page: Page, id: string) =>
   page.locator(`dialog[open]:has([data-kit-id="${id}"])`);
 
 describe('payments arriving on the home tab', () => {
   it('greets the first payment with its moment and the next with one arrival sheet', async () => {
-    const page = await browser.newPage({ viewport: { width: 840, height: 800 }, bypassCSP: true });
-    await page.goto(core.address);
-    await page.locator('[data-kit-id="g4.welcome.create"]').click();
-    await page.locator('[data-screen="set-pin"]').waitFor();
-    await typePin(page, '470318');
-    await typePin(page, '470318');
+    const page = await openPage(bench.browser, { viewport: { width: 840, height: 800 } });
+    await createWallet(page, core);
     await page.locator('[data-key="home-first-payment"]').waitFor();
     const address = await coreVaxoboxAddress(core);
     // The miner's rewards mature after ten blocks.
@@ -79,7 +53,7 @@ describe('payments arriving on the home tab', () => {
     expect(await notice.textContent()).toContain('3.0 VAXO on the way.');
     expect(await notice.textContent()).toContain('usernet funding');
     expect(await page.locator('[data-notice-key="notice"]').count()).toBe(1);
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     await usernetControl(usernetPort, 'mine_blocks', [1]);
     await notice.waitFor({ state: 'detached', timeout: 30_000 });
     await page.locator('[data-kit-id="g4.receive.arrive-done"]').click();
@@ -102,7 +76,7 @@ describe('payments arriving on the home tab', () => {
     await steps.waitFor();
     expect(await steps.getByRole('img', { name: 'Done' }).count()).toBe(1);
     expect(await steps.textContent()).toContain('Save your recovery phrase');
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     await page.keyboard.press('Escape');
     await steps.waitFor({ state: 'hidden' });
     await page.close();

@@ -1,29 +1,25 @@
 // A new wallet's home tab over a real core and a usernet the test starts and stops: the words of
 // an empty wallet, the connection pill through a node outage, the kill switch, and four widths.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import { readFileSync, writeFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeViolations, launchBrowser, layoutFaults } from './browser.ts';
-import { type RunningCore, startCore } from './core_process.ts';
+import { type OwnBench, type OwnUsernet, openBench, type RunningCore } from './bench.ts';
+import { layoutFaults } from './browser.ts';
 import { settingsFile } from './e2e_files.ts';
-import { OwnUsernet } from './own_usernet.ts';
+import { createWallet, expectAxeClean, openPage, pageOn, typePin } from './page_driver.ts';
 
-let browser: Browser;
+let bench: OwnBench;
 let usernet: OwnUsernet;
 let dataHome: string;
 
 beforeAll(async () => {
-  usernet = await OwnUsernet.make();
-  dataHome = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));
-  [, browser] = await Promise.all([usernet.start(), launchBrowser()]);
+  bench = await openBench({ blockIntervalMs: 2_000 });
+  usernet = bench.usernet;
+  dataHome = bench.home();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await usernet?.remove();
-  rmSync(dataHome, { recursive: true, force: true });
+  await bench?.close();
 });
 
 const pill = (page: Page) => page.locator('[data-key="home-pill"]');
@@ -42,31 +38,19 @@ const figure = '[data-kit-id="g4.home.balance"]';
 const valueLine = '[data-kit-id="g4.home.value"]';
 const eyeButton = '[data-kit-id="g4.home.eye"]';
 
-async function typePin(page: Page, digits: string) {
-  for (const digit of digits) await page.keyboard.press(digit);
-}
-
 async function pillReads(page: Page, words: readonly string[], timeout = 90_000) {
   const said = await page.waitForFunction(pillSaysOneOf, words, { timeout });
   return said.jsonValue();
 }
 
-const core = (env: Record<string, string> = {}) =>
-  startCore('main.ts', { QUARROW_USERNET_PORT: String(usernet.port), ...env }, 90_000, dataHome);
+const core = (env: Record<string, string> = {}) => bench.core({ env, dataHome });
 
 describe('a new wallet on the home tab', () => {
   it('shows an empty wallet, follows the node away and back, and fits four widths', async () => {
     const running: RunningCore = await core();
     try {
-      const page = await browser.newPage({
-        viewport: { width: 840, height: 800 },
-        bypassCSP: true,
-      });
-      await page.goto(running.address);
-      await page.locator('[data-kit-id="g4.welcome.create"]').click();
-      await page.locator('[data-screen="set-pin"]').waitFor();
-      await typePin(page, '470318');
-      await typePin(page, '470318');
+      const page = await openPage(bench.browser, { viewport: { width: 840, height: 800 } });
+      await createWallet(page, running);
       await page.locator(figure).waitFor();
 
       expect(await balanceLine(page).textContent()).toBe('Available');
@@ -92,7 +76,7 @@ describe('a new wallet on the home tab', () => {
         valueLine,
       );
       expect(await value.getAttribute('title')).toBe('Show the value of the balance');
-      expect(await axeViolations(page)).toEqual([]);
+      await expectAxeClean(page);
 
       // The eye by keyboard: the figure hides, the line keeps only the price (no value to swap
       // to), and the eye offers to show them.
@@ -109,7 +93,7 @@ describe('a new wallet on the home tab', () => {
         '1\u00a0VAXO = US$2.500',
       );
       expect(await page.locator(valueLine).count()).toBe(0);
-      expect(await axeViolations(page)).toEqual([]);
+      await expectAxeClean(page);
       await page.keyboard.press('Enter');
       await page.waitForFunction(
         (id) => document.querySelector(id)?.textContent === '0.0VAXO',
@@ -127,7 +111,7 @@ describe('a new wallet on the home tab', () => {
       expect(['Reconnecting', 'Offline']).toContain(
         await pillReads(page, ['Reconnecting', 'Offline']),
       );
-      expect(await axeViolations(page)).toEqual([]);
+      await expectAxeClean(page);
       await usernet.start();
       expect(await pillReads(page, ['Ready'])).toBe('Ready');
       await page.close();
@@ -142,20 +126,16 @@ describe('a new wallet on the home tab', () => {
     writeFileSync(file, readFileSync(file, 'utf8').replace(/^mode = ""$/m, 'mode = "kill_switch"'));
     const running = await core();
     try {
-      const page = await browser.newPage({
-        viewport: { width: 600, height: 800 },
-        bypassCSP: true,
-      });
-      await page.goto(running.address);
+      const page = await pageOn(bench.browser, running, { viewport: { width: 600, height: 800 } });
       await page.locator('[data-screen="unlock"]').waitFor();
-      await typePin(page, '470318');
+      await typePin(page);
       await page.locator(figure).waitFor();
       expect(await pillReads(page, ['Kill switch'], 30_000)).toBe('Kill switch');
       expect(await pill(page).locator('.kit-pill-status').count()).toBe(0);
       expect(await balanceLine(page).textContent()).toBe('Available · last known');
       // No price is fetched in the kill switch, so no value line.
       expect(await page.locator('[data-key="home-value"]').count()).toBe(0);
-      expect(await axeViolations(page)).toEqual([]);
+      await expectAxeClean(page);
       await page.close();
     } finally {
       await running.stop();

@@ -3,21 +3,20 @@
 // both pages show the same check code, and the maker finishes. A late or foreign answer is named.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { axeViolations } from './browser.ts';
-import { approve } from './send_steps.ts';
+import { usernetControl } from './bench.ts';
+import { coreVaxoboxAddress, onCore } from './core_link.ts';
 import {
-  byKitId,
   closeFirstPayment,
-  HAND_EXCHANGE,
-  onCore,
+  expectAxeClean,
+  keyed,
+  kit,
   pasteIn,
   press,
-  type TwoWallets,
-  twoWallets,
   typeIn,
   typePin,
-} from './two_wallets.ts';
-import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
+} from './page_driver.ts';
+import { approve } from './send_steps.ts';
+import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
 
 let net: TwoWallets;
 
@@ -28,9 +27,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await net?.stop();
 });
-
-const kit = (id: string) => `[data-kit-id="${id}"]`;
-const key = (name: string) => `[data-key="${name}"]`;
 
 /**
  * Back to the home tab with every page closed, as a reload of the page leaves it. A payment that
@@ -47,7 +43,7 @@ async function backHome(page: Page, greeted = false) {
   await home.waitFor();
   if (greeted) {
     await press(page, kit('g4.receive.arrive-done'));
-    await byKitId(page, 'g4.receive.arrive-done').waitFor({ state: 'hidden' });
+    await page.locator(kit('g4.receive.arrive-done')).waitFor({ state: 'hidden' });
   }
 }
 
@@ -55,11 +51,11 @@ async function backHome(page: Page, greeted = false) {
 async function openReceiveInPerson(page: Page) {
   await press(page, kit('g4.tab.receive'));
   const first = page.locator('[data-key="first-receive-more"]');
-  const other = byKitId(page, 'g4.receive.other');
+  const other = page.locator(kit('g4.receive.other'));
   await first.or(other).first().waitFor({ timeout: 30_000 });
   if (await first.isVisible()) {
-    await press(page, key('first-receive-more'));
-    await press(page, key('first-receive-ways'));
+    await press(page, keyed('first-receive-more'));
+    await press(page, keyed('first-receive-ways'));
   } else {
     await press(page, kit('g4.receive.other'));
   }
@@ -70,9 +66,9 @@ async function openReceiveInPerson(page: Page) {
 /** The in-person reader, given the other device's code as text. */
 async function pasteCode(page: Page, text: string) {
   await openReceiveInPerson(page);
-  await press(page, key('receive-scan-qr'));
+  await press(page, keyed('receive-scan-qr'));
   await page.locator('[data-screen="in-person-scan"]').waitFor();
-  expect(await axeViolations(page)).toEqual([]);
+  await expectAxeClean(page);
   await pasteIn(page, kit('tx.ip.code-field'), text);
   await press(page, kit('tx.ip.paste-code'));
 }
@@ -89,7 +85,7 @@ describe('paying in person', () => {
     await pageA.locator('[data-screen="in-person-form"]').waitFor();
     await typeIn(pageA, kit('tx.ip.amount'), '1.5');
     await typeIn(pageA, kit('tx.ip.message'), 'coffee');
-    expect(await axeViolations(pageA)).toEqual([]);
+    await expectAxeClean(pageA);
     await press(pageA, kit('tx.ip.make'));
     await approve(pageA);
     const code = pageA.locator('[data-screen="in-person-code"]');
@@ -98,8 +94,8 @@ describe('paying in person', () => {
     await expect
       .poll(() => pageA.locator('[data-key="in-person-expires"]').textContent())
       .toMatch(/^Expires in about (59|60) min\.$/);
-    expect(await byKitId(pageA, 'tx.ip.make').count()).toBe(0);
-    expect(await axeViolations(pageA)).toEqual([]);
+    expect(await pageA.locator(kit('tx.ip.make')).count()).toBe(0);
+    await expectAxeClean(pageA);
     const text = await codeText(pageA);
     expect(text.length).toBeGreaterThan(16);
 
@@ -107,30 +103,30 @@ describe('paying in person', () => {
     const review = pageB.locator('[data-screen="in-person-review"]');
     await review.waitFor({ timeout: 30_000 });
     expect(await review.textContent()).toContain('coffee');
-    expect(await axeViolations(pageB)).toEqual([]);
+    await expectAxeClean(pageB);
     await press(pageB, kit('tx.ip.receive'));
     const answered = pageB.locator('[data-screen="in-person-answered"]');
     await answered.waitFor({ timeout: 60_000 });
     const checkB = await pageB.locator('[data-key="in-person-check"]').textContent();
     expect(checkB).toMatch(/^\d{3} \d{3}$/);
-    expect(await axeViolations(pageB)).toEqual([]);
+    await expectAxeClean(pageB);
 
     // B's answer travels to A over the relay; A's page asks about the code B shows.
     const check = pageA.locator('[data-screen="in-person-check"]');
     await check.waitFor({ timeout: 60_000 });
     expect(await check.textContent()).toContain(`Does the other device show ${checkB}?`);
-    expect(await axeViolations(pageA)).toEqual([]);
+    await expectAxeClean(pageA);
     await press(pageA, kit('tx.ip.matches'));
     const endA = pageA.locator('[data-screen="in-person-end"]');
     await endA.waitFor({ timeout: 60_000 });
     expect(await endA.textContent()).toContain('Payment sent');
     await pageA.locator('[data-key="sent-moment"]').waitFor({ state: 'detached', timeout: 10_000 });
-    expect(await axeViolations(pageA)).toEqual([]);
+    await expectAxeClean(pageA);
 
     await press(pageB, kit('tx.ip.answered-done'));
     await pageB.locator('[data-screen="in-person-end"]').waitFor();
     // A's change confirms, so the next payment can spend it.
-    await usernetControl(net.usernetPort, 'mine_blocks', [12]);
+    await usernetControl(net.bench.usernetPort, 'mine_blocks', [12]);
     await vi.waitFor(
       async () =>
         expect(await onCore(net.a, (core) => core.vaxo1EstimateFee(1_000_000_000n))).toMatchObject({
@@ -147,7 +143,7 @@ describe('paying in person', () => {
   }, async () => {
     const { pageA, pageB } = net;
     await openReceiveInPerson(pageB);
-    expect(await axeViolations(pageB)).toEqual([]);
+    await expectAxeClean(pageB);
     await press(pageB, kit('tx.ip.request'));
     await pageB.locator('[data-screen="in-person-form"]').waitFor();
     await press(pageB, kit('tx.ip.make'));
@@ -156,7 +152,7 @@ describe('paying in person', () => {
     );
     await typeIn(pageB, kit('tx.ip.amount'), '2');
     await typeIn(pageB, kit('tx.ip.message'), 'INV-7');
-    expect(await axeViolations(pageB)).toEqual([]);
+    await expectAxeClean(pageB);
     await press(pageB, kit('tx.ip.make'));
 
     const code = pageB.locator('[data-screen="in-person-code"]');
@@ -165,7 +161,7 @@ describe('paying in person', () => {
     expect(await code.textContent()).toContain('INV-7');
     const text = await codeText(pageB);
     expect(text.length).toBeGreaterThan(16);
-    expect(await axeViolations(pageB)).toEqual([]);
+    await expectAxeClean(pageB);
     await typeIn(pageB, kit('tx.ip.answer-field'), 'BEGINVAXOTX. not an answer');
     await press(pageB, kit('tx.ip.paste'));
     await expect.poll(() => code.textContent()).toContain('Not an answer to this code.');
@@ -175,7 +171,7 @@ describe('paying in person', () => {
     await review.waitFor({ timeout: 30_000 });
     expect(await review.textContent()).toContain('Pay a request');
     expect(await review.textContent()).toContain('INV-7');
-    expect(await axeViolations(pageA)).toEqual([]);
+    await expectAxeClean(pageA);
     await press(pageA, kit('tx.ip.pay'));
     await approve(pageA);
 
@@ -184,24 +180,24 @@ describe('paying in person', () => {
     const checkA = await pageA.locator('[data-key="in-person-check"]').textContent();
     expect(checkA).toMatch(/^\d{3} \d{3}$/);
     expect(await answered.textContent()).toContain('Answer sent');
-    expect(await axeViolations(pageA)).toEqual([]);
+    await expectAxeClean(pageA);
 
     const check = pageB.locator('[data-screen="in-person-check"]');
     await check.waitFor({ timeout: 60_000 });
     expect(await check.textContent()).toContain(`Does the payer’s device show ${checkA}?`);
     expect(await pageB.locator('[data-key="in-person-check"]').textContent()).toBe(checkA);
-    expect(await axeViolations(pageB)).toEqual([]);
+    await expectAxeClean(pageB);
     await press(pageB, kit('tx.ip.matches'));
     const endB = pageB.locator('[data-screen="in-person-end"]');
     await endB.waitFor({ timeout: 60_000 });
     expect(await endB.textContent()).toContain('Payment received');
-    expect(await axeViolations(pageB)).toEqual([]);
+    await expectAxeClean(pageB);
 
     await press(pageA, kit('tx.ip.answered-done'));
     const endA = pageA.locator('[data-screen="in-person-end"]');
     await endA.waitFor();
     expect(await endA.textContent()).toContain('Paid in person');
-    expect(await axeViolations(pageA)).toEqual([]);
+    await expectAxeClean(pageA);
     // B's 2 VAXO came in under the in-person pages.
     await Promise.all([backHome(pageA), backHome(pageB, true)]);
 
@@ -212,10 +208,13 @@ describe('paying in person', () => {
     await press(pageB, kit('tx.ip.make'));
     await pageB.locator('[data-screen="in-person-code"]').waitFor();
     const late = await codeText(pageB);
-    await usernetControl(net.usernetPort, 'mine_blocks', [62]);
+    await usernetControl(net.bench.usernetPort, 'mine_blocks', [62]);
     // A payment coming in makes A's wallet read the chain at once, past the code's cutoff.
-    await usernetControl(net.usernetPort, 'fund', [await coreVaxoboxAddress(net.a), '10000000']);
-    await usernetControl(net.usernetPort, 'mine_blocks', [1]);
+    await usernetControl(net.bench.usernetPort, 'fund', [
+      await coreVaxoboxAddress(net.a),
+      '10000000',
+    ]);
+    await usernetControl(net.bench.usernetPort, 'mine_blocks', [1]);
     await vi.waitFor(
       async () =>
         expect(await onCore(net.a, (core) => core.inPersonReadText(late))).toMatchObject({
@@ -224,7 +223,7 @@ describe('paying in person', () => {
       { timeout: 150_000, interval: 2_000 },
     );
     // A sat on its home tab, so the funding payment is greeted there first.
-    const arrived = byKitId(pageA, 'g4.receive.arrive-done');
+    const arrived = pageA.locator(kit('g4.receive.arrive-done'));
     await arrived.waitFor({ timeout: 60_000 });
     await press(pageA, arrived);
     await arrived.waitFor({ state: 'hidden' });
@@ -232,6 +231,6 @@ describe('paying in person', () => {
     const end = pageA.locator('[data-screen="in-person-end"]');
     await end.waitFor({ timeout: 30_000 });
     expect(await end.textContent()).toContain('This code has expired.');
-    expect(await axeViolations(pageA)).toEqual([]);
+    await expectAxeClean(pageA);
   });
 });

@@ -4,11 +4,12 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { axeViolations } from './browser.ts';
+import { usernetControl } from './bench.ts';
+import { coreVaxoboxAddress, onCore } from './core_link.ts';
 import { settingsFile } from './e2e_files.ts';
-import { approve, kit } from './send_steps.ts';
-import { onCore, press, type TwoWallets, twoWallets, typeIn } from './two_wallets.ts';
-import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
+import { expectAxeClean, kit, press, typeIn } from './page_driver.ts';
+import { approve } from './send_steps.ts';
+import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
 const COIN = 100_000_000n;
 
@@ -32,8 +33,8 @@ beforeAll(async () => {
   wallets = await twoWallets(10n * COIN);
   // A second coin: each payment locks one while its recipient is away.
   const addressA = await coreVaxoboxAddress(wallets.a);
-  await usernetControl(wallets.usernetPort, 'fund', [addressA, (10n * COIN).toString()]);
-  await usernetControl(wallets.usernetPort, 'mine_blocks', [12]);
+  await usernetControl(wallets.bench.usernetPort, 'fund', [addressA, (10n * COIN).toString()]);
+  await usernetControl(wallets.bench.usernetPort, 'mine_blocks', [12]);
   await vi.waitFor(
     async () =>
       expect((await onCore(wallets.a, (core) => core.sendStart())).spendable).toBe(20n * COIN),
@@ -87,11 +88,11 @@ describe('the kill switch with two payments waiting', () => {
 
     await press(page, cardRow('status-mode'));
     await sheet.waitFor();
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     await press(page, killSwitch);
     await confirm.waitFor();
     expect(await confirm.locator('[data-key="net-mode-confirm"]').textContent()).toBe(sentence);
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     await press(page, confirm.getByRole('button', { name: 'Cancel', exact: true }));
     await confirm.waitFor({ state: 'detached' });
     expect(await killSwitch.getAttribute('aria-pressed')).toBe('false');

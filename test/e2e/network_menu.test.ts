@@ -3,68 +3,53 @@
 // network (the test network, without settings here, is refused in words), which lands on the
 // launch screen and then on the first-run screen, and a restart stays there. Each sheet is axe
 // clean.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeViolations, launchBrowser } from './browser.ts';
-import { type RunningCore, startCore } from './core_process.ts';
-import { press } from './two_wallets.ts';
+import { type Bench, openBench, type RunningCore } from './bench.ts';
+import { createWallet, expectAxeClean, keyed, kit, openPage, press } from './page_driver.ts';
 
+let bench: Bench;
 let core: RunningCore;
-let browser: Browser;
 let page: Page;
-let dataHome: string;
 
-const id = (name: string) => `[data-kit-id="${name}"]`;
-const keyed = (key: string) => `[data-key="${key}"]`;
 const openSheet = (key: string) => page.locator(`dialog[open]:has(${keyed(key)})`);
 
 beforeAll(async () => {
-  dataHome = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));
-  [core, browser] = await Promise.all([
-    startCore('main.ts', {}, 90_000, dataHome),
-    launchBrowser(),
-  ]);
-  page = await browser.newPage({ viewport: { width: 840, height: 900 }, bypassCSP: true });
+  bench = await openBench();
+  core = await bench.core();
+  page = await openPage(bench.browser);
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto(core.address);
-  await press(page, id('g4.welcome.create'));
-  await page.locator('[data-screen="set-pin"]').waitFor();
-  for (const digit of '470318470318') await page.keyboard.press(digit);
-  await press(page, id('g4.home.lock'));
+  await createWallet(page, core);
+  await press(page, kit('g4.home.lock'));
   await page.locator('[data-screen="unlock"]').waitFor();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await core?.stop();
-  rmSync(dataHome, { recursive: true, force: true });
+  await bench?.close();
 });
 
 describe('the network menu of the unlock screen', () => {
   it('opens the node sheet of the locked wallet on the node in use', async () => {
-    await press(page, id('g4.unlock.servers'));
+    await press(page, kit('g4.unlock.servers'));
     const menu = openSheet('network-menu-node');
     await menu.waitFor();
     expect(await menu.locator(keyed('network-menu-vaxobox')).textContent()).toContain(
       'Legacy Vaxobox',
     );
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     await press(page, keyed('network-menu-node'));
     const sheet = openSheet('server-list-sheet-node');
     await sheet.waitFor();
     const current = sheet.locator('.server-row-current');
     await expect.poll(() => current.count(), { timeout: 20_000 }).toBe(1);
     expect(await current.textContent()).toContain('127.0.0.1');
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
   });
 
   it('switches to the main network and lands on the launch screen, then first run', async () => {
-    await press(page, id('g4.unlock.servers'));
+    await press(page, kit('g4.unlock.servers'));
     await openSheet('network-menu-network').waitFor();
     await press(page, keyed('network-menu-network'));
     const chooser = openSheet('network-usernet');
@@ -72,7 +57,7 @@ describe('the network menu of the unlock screen', () => {
     expect(await chooser.textContent()).toContain(
       'Each network has its own wallet. A network without one gets a new wallet.',
     );
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     // No settings for the public test network here: the chooser says so and stays usable.
     await press(page, keyed('network-floonet'));
     await page
@@ -98,7 +83,7 @@ describe('the network menu of the unlock screen', () => {
     expect(await page.evaluate(() => document.body.dataset.launchSeen)).toBe('yes');
 
     await core.stop();
-    core = await startCore('main.ts', {}, 90_000, dataHome);
+    core = await bench.core({ dataHome: core.dataHome });
     await page.goto(core.address);
     await page.locator('[data-screen="first-run"]').waitFor({ timeout: 30_000 });
   });

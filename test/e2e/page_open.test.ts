@@ -1,42 +1,37 @@
 // The browser a core starts: it gets a one-time address, never the session token, and the page
 // opened there reaches the wallet. Then what the page sends stays within the link's limit: a
 // file too large for it is refused in words, and a raw message past it ends only its own link.
-import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { chmodSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { linkAddress } from '../../src/ui/link/link_client.ts';
-import { launchBrowser } from './browser.ts';
-import { type RunningCore, startCore } from './core_process.ts';
-import { byKitId, holderOn, press, typePin } from './two_wallets.ts';
+import { type Bench, openBench, type RunningCore } from './bench.ts';
+import { holderOn } from './core_link.ts';
+import { tempFolder } from './e2e_files.ts';
+import { kit, openPage, press, typePin } from './page_driver.ts';
 
+let bench: Bench;
 let core: RunningCore;
-let browser: Browser;
 let dir: string;
 let record: string;
 
 beforeAll(async () => {
-  dir = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-open-'));
+  dir = tempFolder('open');
   const opener = path.join(dir, 'opener');
   record = path.join(dir, 'opener-args');
   // A stand-in for the desktop's opener: it keeps the arguments it was given.
   writeFileSync(opener, `#!/bin/sh\nprintf '%s\\n' "$@" > '${record}'\n`);
   chmodSync(opener, 0o755);
-  [core, browser] = await Promise.all([
-    startCore('main.ts', { QUARROW_BROWSER_OPENER: opener }),
-    launchBrowser(),
-  ]);
+  bench = await openBench();
+  core = await bench.core({ env: { QUARROW_BROWSER_OPENER: opener } });
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await core?.stop();
+  await bench?.close();
   rmSync(dir, { recursive: true, force: true });
 });
-
-const newPage = () => browser.newPage({ viewport: { width: 840, height: 900 }, bypassCSP: true });
 
 describe('the browser a core starts', () => {
   let page: Page;
@@ -50,9 +45,9 @@ describe('the browser a core starts', () => {
     opened = args[0]!;
     expect(opened.startsWith(`${core.origin}/`)).toBe(true);
 
-    page = await newPage();
+    page = await openPage(bench.browser);
     await page.goto(opened);
-    await press(page, byKitId(page, 'g4.welcome.create'));
+    await press(page, kit('g4.welcome.create'));
     await page.locator('[data-screen="set-pin"]').waitFor();
     await typePin(page);
     await typePin(page);
@@ -63,7 +58,7 @@ describe('the browser a core starts', () => {
   });
 
   it('refuses the same address a second time, in words', async () => {
-    const again = await newPage();
+    const again = await openPage(bench.browser);
     await again.goto(opened);
     await again
       .getByText(
@@ -81,7 +76,7 @@ describe('the browser a core starts', () => {
     await page.locator('[data-screen="scan"]').waitFor();
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
-      press(page, byKitId(page, 'g4.scan.file')),
+      press(page, kit('g4.scan.file')),
     ]);
     await chooser.setFiles(big);
     await page.getByText('That file is too large to be a payment file.').first().waitFor();
@@ -101,7 +96,7 @@ describe('the browser a core starts', () => {
     probe.send('x'.repeat(1.2 * 2 ** 20));
     expect(await closed).toEqual([1009, 'a link message holds at most 1 MiB']);
     expect(await holderOn(core, 'launchRoute')).toEqual({ kind: 'home' });
-    await press(page, byKitId(page, 'g4.tab.home'));
+    await press(page, kit('g4.tab.home'));
     await page.locator('[data-screen="home"]').waitFor();
     expect(core.output()).not.toMatch(/Uncaught|ERR_/);
     await page.close();

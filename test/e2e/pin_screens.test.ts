@@ -2,40 +2,24 @@
 // local test network on a fresh data folder.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  artifacts,
-  axeViolations,
-  controls,
-  launchBrowser,
-  layoutFaults,
-  tabOrder,
-} from './browser.ts';
-import { type RunningCore, startCore } from './core_process.ts';
+import { type Bench, openBench, type RunningCore } from './bench.ts';
+import { artifacts, controls, layoutFaults, tabOrder } from './browser.ts';
+import { expectAxeClean, kit, openPage, PIN, typePin } from './page_driver.ts';
 
+let bench: Bench;
 let core: RunningCore;
-let browser: Browser;
-const pin = '470318';
 
 beforeAll(async () => {
-  [core, browser] = await Promise.all([
-    // An auto-lock of 1.2 seconds away, so the test can wait for it.
-    startCore('main.ts', { QUARROW_AUTO_LOCK_MINUTES: '0.02' }),
-    launchBrowser(),
-  ]);
+  bench = await openBench();
+  // An auto-lock of 1.2 seconds away, so the test can wait for it.
+  core = await bench.core({ env: { QUARROW_AUTO_LOCK_MINUTES: '0.02' } });
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await core?.stop();
+  await bench?.close();
 });
-
-const id = (name: string) => `[data-kit-id="${name}"]`;
-
-async function typePin(page: Page, digits: string) {
-  for (const digit of digits) await page.keyboard.press(digit);
-}
 
 /** Checks the page as it is now in both themes at the three widths, keeping screenshots. */
 async function checkLooks(page: Page, screen: string) {
@@ -45,7 +29,7 @@ async function checkLooks(page: Page, screen: string) {
       await page.setViewportSize({ width, height: 760 });
       await page.screenshot({ path: `${artifacts}/${screen}-${theme}-${width}.png` });
       expect(await layoutFaults(page), `${screen} ${theme} ${width}`).toEqual([]);
-      expect(await axeViolations(page), `${screen} ${theme} ${width}`).toEqual([]);
+      await expectAxeClean(page, `${screen} ${theme} ${width}`);
     }
   }
   await page.setViewportSize({ width: 599, height: 760 });
@@ -66,26 +50,26 @@ describe('from first run to an open wallet', () => {
 
   beforeAll(async () => {
     // axe comes in as an inline script, which the page's policy refuses.
-    page = await browser.newPage({ viewport: { width: 599, height: 760 }, bypassCSP: true });
+    page = await openPage(bench.browser, { viewport: { width: 599, height: 760 } });
     await page.goto(core.address);
   });
 
   it('creates a wallet and asks for its first PIN, refusing a mismatch in words', async () => {
-    await page.locator(id('g4.welcome.create')).focus();
+    await page.locator(kit('g4.welcome.create')).focus();
     await page.keyboard.press('Enter');
     await page.locator('[data-screen="set-pin"]').waitFor();
     await checkLooks(page, 'set-pin');
     expect(await tabOrder(page)).toEqual(await controls(page));
-    await typePin(page, pin);
+    await typePin(page);
     await page.getByRole('heading', { name: 'Enter the PIN again' }).waitFor();
     await typePin(page, '111111');
     expect(await page.getByRole('alert').textContent()).toBe(
       'The PINs do not match. Choose a PIN again.',
     );
-    await typePin(page, pin);
-    await typePin(page, pin);
-    await page.locator(id('g4.home.balance')).waitFor();
-    expect(await page.locator(id('g4.home.balance')).textContent()).toBe('0.0VAXO');
+    await typePin(page);
+    await typePin(page);
+    await page.locator(kit('g4.home.balance')).waitFor();
+    expect(await page.locator(kit('g4.home.balance')).textContent()).toBe('0.0VAXO');
   });
 
   it('shows the home shell as a tab bar on phones and a rail from 600 px', async () => {
@@ -108,7 +92,7 @@ describe('from first run to an open wallet', () => {
   });
 
   it('locks on request; a wrong PIN shows its words, the right one opens again', async () => {
-    await page.locator(id('g4.home.lock')).focus();
+    await page.locator(kit('g4.home.lock')).focus();
     await page.keyboard.press('Enter');
     await page.locator('[data-screen="unlock"]').waitFor();
     await checkLooks(page, 'unlock');
@@ -117,8 +101,8 @@ describe('from first run to an open wallet', () => {
     expect(await page.getByRole('alert').textContent()).toBe(
       'Wrong PIN. 2 tries left before a pause.',
     );
-    await typePin(page, pin);
-    await page.locator(id('g4.home.balance')).waitFor();
+    await typePin(page);
+    await page.locator(kit('g4.home.balance')).waitFor();
   });
 
   it('locks by the auto-lock time while the page is hidden', async () => {
@@ -147,27 +131,27 @@ describe('from first run to an open wallet', () => {
           JSON.stringify({ ...localStorage }),
           JSON.stringify({ ...sessionStorage }),
         ].some((text) => text.includes(secret)),
-      pin,
+      PIN,
     );
     expect(kept).toBe(false);
     const log = readFileSync(path.join(core.dataHome, 'quarrow-wallet/logs/xvq.log'), 'utf8');
     expect(log).toContain('auto-lock');
     // Creating the wallet answered the first step, which had held the network until then.
     expect(log).toMatch(/firststart: no connection until[^\n]*\n[\s\S]*firststart: answered\n/);
-    expect(log).not.toContain(pin);
+    expect(log).not.toContain(PIN);
     expect(log).not.toContain('999999');
   });
 
   it('deletes the wallet only once the phrase is marked written down, by keyboard alone', async () => {
-    await page.locator(id('g4.unlock.forgot')).focus();
+    await page.locator(kit('g4.unlock.forgot')).focus();
     await page.keyboard.press('Enter');
-    await page.locator(id('g4.unlock.reset-check')).waitFor();
+    await page.locator(kit('g4.unlock.reset-check')).waitFor();
     await checkLooks(page, 'forgot-pin');
-    expect(await page.locator(id('g4.unlock.reset-delete')).isDisabled()).toBe(true);
-    await page.locator(`${id('g4.unlock.reset-check')} input`).focus();
+    expect(await page.locator(kit('g4.unlock.reset-delete')).isDisabled()).toBe(true);
+    await page.locator(`${kit('g4.unlock.reset-check')} input`).focus();
     await page.keyboard.press('Space');
-    await page.locator(id('g4.unlock.reset-delete')).focus();
+    await page.locator(kit('g4.unlock.reset-delete')).focus();
     await page.keyboard.press('Enter');
-    await page.locator(id('g4.welcome.create')).waitFor();
+    await page.locator(kit('g4.welcome.create')).waitFor();
   });
 });

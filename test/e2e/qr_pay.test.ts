@@ -6,18 +6,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeViolations, tabOrder } from './browser.ts';
+import { tabOrder } from './browser.ts';
 import { fakeCameraArgs, writeCamera } from './fake_camera.ts';
+import { expectAxeClean, kit, press, typeIn, typePin } from './page_driver.ts';
 import { readShownParts } from './shown_qr.ts';
-import {
-  byKitId,
-  HAND_EXCHANGE,
-  press,
-  type TwoWallets,
-  twoWallets,
-  typeIn,
-  typePin,
-} from './two_wallets.ts';
+import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
 
 let net: TwoWallets;
 let dir: string;
@@ -52,8 +45,6 @@ async function recordLines(page: Page, name: string, selector: string) {
   );
 }
 
-const kit = (id: string) => `[data-kit-id="${id}"]`;
-
 const linesOf = (page: Page, name: string) =>
   page.evaluate((name) => (window as unknown as Record<string, string[]>)[name] ?? [], name);
 
@@ -72,7 +63,7 @@ describe('paying in person by QR from the send screen', () => {
       'Can be cancelled until the answer is scanned.',
     );
     await typeIn(pageA, kit('g4.send.amount'), '1.5');
-    const make = byKitId(pageA, 'g4.send.file.make');
+    const make = pageA.locator(kit('g4.send.file.make'));
     expect(await make.textContent()).toBe('Make payment QR');
     await press(pageA, make);
     await pageA.getByText('Enter the PIN to make a payment QR for 1.5 VAXO.').waitFor();
@@ -83,7 +74,7 @@ describe('paying in person by QR from the send screen', () => {
     const show = pageA.locator('[data-screen="qr-show"]');
     await show.waitFor({ timeout: 60_000 });
     expect(await show.textContent()).toContain('Show QR code');
-    expect(await axeViolations(pageA)).toEqual([]);
+    await expectAxeClean(pageA);
     await recordLines(
       pageA,
       'shown',
@@ -97,7 +88,7 @@ describe('paying in person by QR from the send screen', () => {
     const total = Number(/^Part 1 of (\d+)$/.exec(first ?? '')?.[1]);
     expect(total).toBeGreaterThanOrEqual(2);
     expect(shown).toContain('Hides in 40 s');
-    expect(await axeViolations(pageA)).toEqual([]);
+    await expectAxeClean(pageA);
     const payment = await readShownParts(pageA);
     expect(payment.length).toBe(total);
 
@@ -108,11 +99,11 @@ describe('paying in person by QR from the send screen', () => {
     expect(await made.textContent()).toContain(
       'Show the code to the recipient’s device, then scan the answer.',
     );
-    expect(await byKitId(pageA, 'g4.file.reply').textContent()).toBe('Scan the answer');
+    expect(await pageA.locator(kit('g4.file.reply')).textContent()).toBe('Scan the answer');
     expect(await tabOrder(pageA)).toEqual(
       expect.arrayContaining(['g4.send.qr.show', 'g4.file.reply', 'g4.send.file.cancel']),
     );
-    expect(await axeViolations(pageA)).toEqual([]);
+    await expectAxeClean(pageA);
 
     // B scans A's parts off its camera, accepts and shows the answer as QR.
     writeCamera(camera, payment, 3);
@@ -124,12 +115,12 @@ describe('paying in person by QR from the send screen', () => {
     expect(await linesOf(pageB, 'dock')).toContain(
       `Scanned 1 of ${total}. Keep the code in the frame.`,
     );
-    await byKitId(pageB, 'g4.accept.accept').waitFor();
+    await pageB.locator(kit('g4.accept.accept')).waitFor();
     expect(await pageB.locator('[data-screen="slate-file"] h2').first().textContent()).toBe(
       'Someone is paying you',
     );
     await press(pageB, kit('g4.accept.accept'));
-    const showAnswer = byKitId(pageB, 'g4.file.showqr');
+    const showAnswer = pageB.locator(kit('g4.file.showqr'));
     await showAnswer.waitFor({ timeout: 30_000 });
     expect(await showAnswer.textContent()).toBe('Show answer as QR');
     await press(pageB, showAnswer);
@@ -142,16 +133,16 @@ describe('paying in person by QR from the send screen', () => {
     await show.waitFor();
     await press(pageA, kit('g4.qrshow.show'));
     await recordLines(pageA, 'answerDock', '[data-key="qr-scan-dock"]');
-    expect(await byKitId(pageA, 'g4.qrshow.next').textContent()).toBe('Scan the answer code');
+    expect(await pageA.locator(kit('g4.qrshow.next')).textContent()).toBe('Scan the answer code');
     await press(pageA, kit('g4.qrshow.next'));
     await pageA.locator('[data-screen="qr-scan"]').waitFor();
-    expect(await axeViolations(pageA)).toEqual([]);
+    await expectAxeClean(pageA);
     const done = pageA.locator('[data-key="qr-done-card"]');
     await done.waitFor({ timeout: 90_000 });
     expect(await linesOf(pageA, 'answerDock')).toContain('Posted.');
     expect(await done.textContent()).toContain('Paid in person');
     expect(await done.textContent()).toContain('1.50000000 VAXO');
-    expect(await axeViolations(pageA)).toEqual([]);
+    await expectAxeClean(pageA);
     await press(pageA, kit('g4.qrshow.done'));
     await pageA.locator('[data-screen="send"][data-stage="sent"]').waitFor();
   }, 300_000);

@@ -9,12 +9,14 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { PREF_KEYS } from '../../src/app_prefs/app_settings.ts';
-import { artifacts, axeViolations, layoutFaults } from './browser.ts';
-import { projectRoot, type RunningCore, startCore } from './core_process.ts';
+import { type RunningCore, usernetControl } from './bench.ts';
+import { artifacts, layoutFaults } from './browser.ts';
+import { coreVaxoboxAddress } from './core_link.ts';
 import { dataFile, settingsFile } from './e2e_files.ts';
-import { kit, sendFromReview, tabTo, toAmount, toReview } from './send_steps.ts';
-import { PIN, type TwoWallets, twoWallets, typePin } from './two_wallets.ts';
-import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
+import { expectAxeClean, keyed, kit, openPage, PIN, press, typePin } from './page_driver.ts';
+import { sendFromReview, toAmount, toReview } from './send_steps.ts';
+import { addQrReader } from './shown_qr.ts';
+import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
 const COIN = 100_000_000n;
 /** Payment methods with the vaxo1 link off: the mailbox is the only own code. */
@@ -33,29 +35,17 @@ beforeAll(async () => {
 }, 300_000);
 
 afterAll(async () => {
-  await restarted?.stop();
   await wallets?.stop();
 });
 
-const byId = (page: Page, id: string) => page.locator(`[data-kit-id="${id}"]`);
-const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
 const openSheet = (page: Page) => page.locator('dialog[open]');
 
 const appLog = () =>
   readFileSync(path.join(receiver.dataHome, 'quarrow-wallet/logs/xvq.log'), 'utf8');
 
-/** Presses the control `selector` finds by Tab and Enter. */
-async function press(page: Page, selector: string) {
-  await page.locator(selector).first().waitFor();
-  await tabTo(page, selector);
-  await page.keyboard.press('Enter');
-}
-
-const jsqrSource = readFileSync(path.join(projectRoot, 'node_modules/jsqr/dist/jsQR.js'), 'utf8');
-
 /** The QR code a PNG shows, read by jsQR in the page, on a white margin as a reader needs. */
 async function readPng(page: Page, png: Buffer): Promise<string | null> {
-  await page.addScriptTag({ content: jsqrSource });
+  await addQrReader(page);
   return page.evaluate(async (base64) => {
     const image = new Image();
     image.src = `data:image/png;base64,${base64}`;
@@ -102,17 +92,13 @@ async function restartReceiver(
   firstSettings ??= readFileSync(file, 'utf8');
   const next = edit?.(firstSettings) ?? firstSettings;
   writeFileSync(file, next);
-  const env = { QUARROW_USERNET_PORT: String(wallets.usernetPort) };
-  restarted = await startCore(entry, env, 90_000, receiver.dataHome);
-  const page = await wallets.browser.newPage({
-    viewport: { width: 840, height: 900 },
-    bypassCSP: true,
-  });
+  restarted = await wallets.bench.core({ entry, dataHome: receiver.dataHome });
+  const page = await openPage(wallets.bench.browser);
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto(restarted.address);
   await page.locator('[data-screen="unlock"]').waitFor({ timeout: 60_000 });
   await typePin(page, PIN);
-  await byId(page, 'g4.home.balance').waitFor({ timeout: 90_000 });
+  await page.locator(kit('g4.home.balance')).waitFor({ timeout: 90_000 });
   return page;
 }
 
@@ -130,7 +116,7 @@ describe('receiving into a new wallet', () => {
     await page.getByText('Ask the sender to scan this code.').waitFor();
     // The relay listener connects in its own time on a busy machine.
     await page.getByText('Waiting for the payment').waitFor({ timeout: 60_000 });
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     expect(await layoutFaults(page)).toEqual([]);
     await page.screenshot({ path: `${artifacts}/first-receive-screen.png` });
 
@@ -138,7 +124,7 @@ describe('receiving into a new wallet', () => {
     const firstQr = await readShownQr(page, 'QR code of the vaxo1 address');
     await press(page, '[data-key="first-receive-more"]');
     await openSheet(page).getByText('Copy address').waitFor();
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     await press(page, '[data-key="first-receive-copy"]');
     await openSheet(page).getByText('Copied').first().waitFor();
     const copiedLink = await clipboard(page);
@@ -146,27 +132,28 @@ describe('receiving into a new wallet', () => {
     expect(firstQr?.toLowerCase()).toContain(copiedLink.toLowerCase());
 
     await press(page, '[data-key="first-receive-ways"]');
-    const other = byId(page, 'g4.receive.other-code');
+    const other = page.locator(kit('g4.receive.other-code'));
     await other.waitFor();
     expect(await other.textContent()).toContain('Legacy Vaxobox address');
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     await press(page, kit('g4.receive.other-code'));
 
     // The receive screen with the mailbox in front, as chosen: its QR, its line and Copy agree.
-    const line = byKey(page, 'receive-address');
+    const line = page.locator(keyed('receive-address'));
     await line.waitFor();
     const address = await readShownQr(page, 'QR code of this wallet’s address');
     if (address === null) throw new Error('the mailbox QR code did not read');
     expect(address).toBe(await coreVaxoboxAddress(receiver));
     expect(await line.textContent()).toBe(address);
-    await byKey(page, 'receive-vaxobox')
+    await page
+      .locator(keyed('receive-vaxobox'))
       .getByText('Listening for payments')
       .waitFor({ timeout: 60_000 });
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     expect(await layoutFaults(page)).toEqual([]);
     await page.screenshot({ path: `${artifacts}/receive-screen.png` });
     await press(page, kit('g4.receive.copy'));
-    await byId(page, 'g4.receive.copy').getByText('Copied').waitFor();
+    await page.locator(kit('g4.receive.copy')).getByText('Copied').waitFor();
     expect(await clipboard(page)).toBe(address);
     expect(appLog()).toContain('receive watch for 900 s');
 
@@ -195,28 +182,30 @@ describe('receiving into a new wallet', () => {
     expect(await readPng(page, png)).toBe(address);
 
     await press(page, kit('g4.receive.other'));
-    await byId(page, 'g4.receive.other-code').waitFor();
-    expect(await axeViolations(page)).toEqual([]);
-    expect(await byId(page, 'g4.receive.other-code').textContent()).toContain('vaxo1 address');
+    await page.locator(kit('g4.receive.other-code')).waitFor();
+    await expectAxeClean(page);
+    expect(await page.locator(kit('g4.receive.other-code')).textContent()).toContain(
+      'vaxo1 address',
+    );
     // "With a file" closes the sheet and opens the page that takes a payment file.
     await press(page, kit('g4.receive.other-file'));
     await page.locator('[data-screen="file-open"]').waitFor();
     expect(await openSheet(page).count()).toBe(0);
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     await press(page, kit('g4.file.back'));
     await press(page, kit('g4.receive.other'));
-    await byId(page, 'g4.receive.other-code').waitFor();
+    await page.locator(kit('g4.receive.other-code')).waitFor();
     await page.keyboard.press('Escape');
     await openSheet(page).waitFor({ state: 'hidden' });
 
     // "Show QR code" brings vaxo1 to the front, the mailbox then waits in the row below.
     await press(page, '[data-key="receive-show-code"]');
-    await byKey(page, 'receive-vaxo1-address').waitFor();
+    await page.locator(keyed('receive-vaxo1-address')).waitFor();
     await page.getByRole('img', { name: 'QR code of the vaxo1 address' }).waitFor();
-    expect(await byKey(page, 'receive-other-code').textContent()).toContain(
+    expect(await page.locator(keyed('receive-other-code')).textContent()).toContain(
       'Legacy Vaxobox address',
     );
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
 
     // Back to the shell; Receive opens on the first receive screen again until a payment came.
     await press(page, kit('g4.receive.close'));
@@ -236,7 +225,7 @@ describe('receiving into a new wallet', () => {
     await press(page, '[data-key="first-receive-go"]');
     const moment = page.locator('dialog[open]:has([data-kit-id="g4.home.first-payment"])');
     for (let i = 0; i < 20 && !(await moment.isVisible()); i++) {
-      await usernetControl(wallets.usernetPort, 'mine_blocks', [1]);
+      await usernetControl(wallets.bench.usernetPort, 'mine_blocks', [1]);
       await page.waitForTimeout(3_000);
     }
     await moment.waitFor({ timeout: 60_000 });
@@ -258,7 +247,7 @@ describe('receiving into a new wallet', () => {
       )
       .first()
       .waitFor({ timeout: 60_000 });
-    expect(await axeViolations(noServer)).toEqual([]);
+    await expectAxeClean(noServer);
     await noServer.close();
 
     const nodeOnly = await restartReceiver('main.ts', undefined, (text) => {
@@ -267,10 +256,10 @@ describe('receiving into a new wallet', () => {
       return next;
     });
     await press(nodeOnly, kit('g4.tab.receive'));
-    const notice = byKey(nodeOnly, 'receive-off-by-mode');
+    const notice = nodeOnly.locator(keyed('receive-off-by-mode'));
     await notice.waitFor({ timeout: 60_000 });
     expect(await notice.textContent()).toBe('Off in Node only.');
-    expect(await axeViolations(nodeOnly)).toEqual([]);
+    await expectAxeClean(nodeOnly);
     await nodeOnly.close();
   }, 300_000);
 });

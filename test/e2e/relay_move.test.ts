@@ -5,40 +5,35 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Pairings } from '../../engine/wallet/pairings.ts';
 import { WalletStore } from '../../engine/wallet/wallet_store.ts';
-import { contactRow } from '../../src/contacts/contact_test_rows.ts';
 import type { ContactsView } from '../../src/host/contacts_calls.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import { pairingBackup } from '../pairing_test_support.ts';
-import { axeViolations } from './browser.ts';
-import { startCore } from './core_process.ts';
+import { contactRow } from '../support/contact_test_rows.ts';
+import { pairingBackup } from '../support/pairing_test_support.ts';
+import { type Bench, openBench } from './bench.ts';
+import { holderOn, onCore } from './core_link.ts';
 import { dataFile } from './e2e_files.ts';
-import { type OwnBench, ownBench } from './own_usernet.ts';
-import { holderOn, onCore, press, typePin } from './two_wallets.ts';
+import { expectAxeClean, newWallet, openPage, press, typePin } from './page_driver.ts';
 
-let bench: OwnBench;
+let bench: Bench;
+let dataHome: string;
 
 beforeAll(async () => {
-  bench = await ownBench();
+  bench = await openBench({ blockIntervalMs: 2_000 });
+  dataHome = bench.home();
 });
 
 afterAll(async () => {
   await bench?.close();
 });
 
-const core = () =>
-  startCore(
-    'test/e2e/pairing_core.ts',
-    { QUARROW_USERNET_PORT: String(bench.usernet.port) },
-    90_000,
-    bench.dataHome,
-  );
+const core = () => bench.core({ entry: 'test/e2e/pairing_core.ts', dataHome });
 const asked = (name: string) => `dialog[open]:has-text("${name} moved to a new mailbox")`;
 const trustBadge = '[data-key="trust-badge"] .badge-text';
 const keyOf = (n: number) => vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(n));
 
 /** Imports the pairings into the stopped core's engine store, as a pairing backup brings them. */
 function importPairings(text: string): number {
-  const storeFile = dataFile(bench.dataHome, 'wallet.sqlite3');
+  const storeFile = dataFile(dataHome, 'wallet.sqlite3');
   if (storeFile === undefined) throw new Error('no wallet store in the data home');
   const { store } = WalletStore.open(path.dirname(storeFile), undefined, Date.now);
   try {
@@ -57,19 +52,11 @@ function importPairings(text: string): number {
 
 describe('a contact’s relay move', () => {
   it('asks once about a proven contact’s public relay and applies it in the engine; a private one is never asked', async () => {
-    const page = await bench.browser.newPage({
-      viewport: { width: 840, height: 800 },
-      bypassCSP: true,
-    });
+    const page = await openPage(bench.browser, { viewport: { width: 840, height: 800 } });
     const first = await core();
     let annId: string;
     try {
-      await page.goto(first.address);
-      await press(page, '[data-kit-id="g4.welcome.create"]');
-      await page.locator('[data-screen="set-pin"]').waitFor();
-      await typePin(page);
-      await typePin(page);
-      await page.locator('[data-screen="home"]').waitFor();
+      await newWallet(page, first);
       const saved = await onCore(first, (calls) =>
         calls.saveContact(contactRow('Ann', { vaxobox: `${keyOf(3)}@old.example.org` })),
       );
@@ -121,7 +108,7 @@ describe('a contact’s relay move', () => {
       expect(await sheet.locator('[data-key="relay-move-sheet"]').textContent()).toContain(
         'relay.example.org',
       );
-      expect(await axeViolations(page)).toEqual([]);
+      await expectAxeClean(page);
       // Marked shown before the sheet opened, so it is not asked again.
       await pairings((v) =>
         v.pairings.some((p) => p.id === 'p-ann' && p.relayMoveState === 'open'),
@@ -159,7 +146,7 @@ describe('a contact’s relay move', () => {
       await press(page, '[data-kit-id="g4.tab.contacts"]');
       const row = page.locator(`[data-key="contacts-row-${annId}"]`);
       expect(await row.locator(trustBadge).textContent()).toBe('Paired');
-      expect(await axeViolations(page)).toEqual([]);
+      await expectAxeClean(page);
       await press(page, row);
       const annPage = page.locator('[data-screen="contact-page"]');
       await annPage.locator('h1', { hasText: 'Ann' }).waitFor();
@@ -168,7 +155,7 @@ describe('a contact’s relay move', () => {
       expect(await annPage.locator('[data-key="contact-page-domain"]').textContent()).toContain(
         'ann.example',
       );
-      expect(await axeViolations(page)).toEqual([]);
+      await expectAxeClean(page);
 
       // A move of a pairing the engine does not have fails with the engine's contactNotFound.
       const unknown = await onCore(running, (calls) =>

@@ -1,30 +1,27 @@
 // A funded wallet's home while usernet's relay and node stop and come back: both receiving notices
 // and the node-down warning show on the board, and go once the relay and node answer again.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeViolations, launchBrowser } from './browser.ts';
-import { type RunningCore, startCore } from './core_process.ts';
-import { OwnUsernet } from './own_usernet.ts';
-import { newWallet } from './two_wallets.ts';
-import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
+import {
+  type OwnBench,
+  type OwnUsernet,
+  openBench,
+  type RunningCore,
+  usernetControl,
+} from './bench.ts';
+import { coreVaxoboxAddress } from './core_link.ts';
+import { expectAxeClean, newWallet, openPage } from './page_driver.ts';
 
-let browser: Browser;
+let bench: OwnBench;
 let usernet: OwnUsernet;
-let dataHome: string;
 
 beforeAll(async () => {
-  usernet = await OwnUsernet.make();
-  dataHome = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));
-  [, browser] = await Promise.all([usernet.start(), launchBrowser()]);
+  bench = await openBench({ blockIntervalMs: 2_000 });
+  usernet = bench.usernet;
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await usernet?.remove();
-  rmSync(dataHome, { recursive: true, force: true });
+  await bench?.close();
 });
 
 const balance = '[data-kit-id="g4.home.balance"]';
@@ -58,17 +55,9 @@ async function slotCards(page: Page, cards: readonly string[], timeout: number) 
 
 describe('the relay and node notices', () => {
   it('tell that the relay and node stopped answering and go when they are back', async () => {
-    const running: RunningCore = await startCore(
-      'main.ts',
-      { QUARROW_USERNET_PORT: String(usernet.port) },
-      90_000,
-      dataHome,
-    );
+    const running: RunningCore = await bench.core();
     try {
-      const page = await browser.newPage({
-        viewport: { width: 840, height: 800 },
-        bypassCSP: true,
-      });
+      const page = await openPage(bench.browser, { viewport: { width: 840, height: 800 } });
       await newWallet(page, running);
       // An empty wallet is told nothing about its relay: it is funded first, over the relay.
       await usernetControl(usernet.port, 'mine_blocks', [12]);
@@ -91,7 +80,7 @@ describe('the relay and node notices', () => {
       expect(down).toContain(`${relay} is not answering. The wallet keeps trying.`);
       expect(mailboxes).toContain('No mailbox can be reached');
       expect(node).toContain(`Cannot reach the node at 127.0.0.1:${usernet.port}`);
-      expect(await axeViolations(page)).toEqual([]);
+      await expectAxeClean(page);
       // Its button opens the node list, by keyboard, once the payment's sheet is closed.
       for (let tries = 0; tries < 5 && (await page.locator('dialog[open]').count()) > 0; tries++) {
         await page.keyboard.press('Escape');

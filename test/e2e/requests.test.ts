@@ -1,26 +1,31 @@
 // Two wallets on one usernet: A asks with a link, withdraws a request, and asks anyone with a
 // code; B pays the code's text from the receive side with the PIN, and A scans B's answer off the
 // fake camera, posts it and follows it to Received. The refusals along the way keep their page.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import type jsQR from 'jsqr';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeUrSlate, encodeUrSlate } from '../../tarkel/wire/formats/ur_slate.ts';
-import { type JoinedUsernet, joinOrStartUsernet } from '../../usernet/join.ts';
-import { axeViolations, launchBrowser } from './browser.ts';
-import { projectRoot, type RunningCore, startCore } from './core_process.ts';
-import { freePort } from './e2e_files.ts';
+import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
+import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
+import { tempFolder } from './e2e_files.ts';
 import { fakeCameraArgs, writeCamera } from './fake_camera.ts';
-import { closeFirstPayment, holderOn, onCore, PIN, press, typeIn, typePin } from './two_wallets.ts';
-import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
+import {
+  closeFirstPayment,
+  createWallet,
+  expectAxeClean,
+  keyed,
+  kit,
+  PIN,
+  press,
+  typeIn,
+  typePin,
+} from './page_driver.ts';
+import { addQrReader } from './shown_qr.ts';
 
-const jsqrSource = readFileSync(path.join(projectRoot, 'node_modules/jsqr/dist/jsQR.js'), 'utf8');
-
-let browser: Browser;
+let bench: Bench;
 let context: BrowserContext;
-let usernet: JoinedUsernet;
 let dir: string;
 let camera: string;
 let usernetPort: number;
@@ -28,22 +33,13 @@ let coreA: RunningCore;
 let coreB: RunningCore;
 
 beforeAll(async () => {
-  usernetPort = await freePort();
-  dir = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-requests-'));
+  dir = tempFolder('requests');
   camera = path.join(dir, 'camera.y4m');
   writeCamera(camera, ['not yet']);
-  usernet = await joinOrStartUsernet({
-    port: usernetPort,
-    dataDir: path.join(dir, 'usernet'),
-    blockIntervalMs: 3_600_000,
-  });
-  const env = { QUARROW_USERNET_PORT: String(usernetPort) };
-  [coreA, coreB, browser] = await Promise.all([
-    startCore('main.ts', env),
-    startCore('main.ts', env),
-    launchBrowser(fakeCameraArgs(camera)),
-  ]);
-  context = await browser.newContext({
+  bench = await openBench({ blockIntervalMs: 3_600_000, browserArgs: fakeCameraArgs(camera) });
+  usernetPort = bench.usernetPort;
+  [coreA, coreB] = await Promise.all([bench.core(), bench.core()]);
+  context = await bench.browser.newContext({
     viewport: { width: 840, height: 900 },
     permissions: ['clipboard-read', 'clipboard-write'],
     bypassCSP: true,
@@ -52,24 +48,17 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await Promise.all([coreA?.stop(), coreB?.stop()]);
-  await usernet?.stop();
+  await bench?.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
 const balance = '[data-kit-id="g4.home.balance"]';
-const byKey = (key: string) => `[data-key="${key}"]`;
-const byId = (id: string) => `[data-kit-id="${id}"]`;
 
 async function openWallet(core: RunningCore): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(core.address);
-  await press(page, byId('g4.welcome.create'));
-  await page.locator('[data-screen="set-pin"]').waitFor();
-  await typePin(page, `${PIN}${PIN}`);
+  await createWallet(page, core);
   await page.locator(balance).waitFor();
-  await page.addScriptTag({ content: jsqrSource });
+  await addQrReader(page);
   return page;
 }
 
@@ -81,7 +70,7 @@ const setClipboard = (page: Page, text: string) =>
   page.evaluate((value) => navigator.clipboard.writeText(value), text);
 
 async function keys(page: Page, typed: string) {
-  for (const key of typed) await press(page, byKey(`request-key-${key}`));
+  for (const key of typed) await press(page, keyed(`request-key-${key}`));
 }
 
 /** Reads the QR code an SVG draws, as a camera would: drawn to pixels, then jsQR. */
@@ -118,7 +107,7 @@ function readSvgQr(page: Page, selector: string): Promise<string | null> {
 async function readRequestFrames(page: Page): Promise<string> {
   const parts = new Set<string>();
   for (let tries = 0; tries < 400; tries++) {
-    const read = await readSvgQr(page, `${byKey('request-code-qr')} svg`);
+    const read = await readSvgQr(page, `${keyed('request-code-qr')} svg`);
     if (read !== null) parts.add(read.toUpperCase());
     if (parts.size > 0) {
       const progress = decodeUrSlate([...parts]);
@@ -135,7 +124,7 @@ const showToCamera = (slate: string) =>
 
 /** Scans the answer on a waiting request code page and waits for the scanner to close. */
 async function scanAnswer(page: Page) {
-  await press(page, byKey('request-qr-scan'));
+  await press(page, keyed('request-qr-scan'));
   await page.locator('[data-screen="qr-scan"]').waitFor();
   await page
     .locator('[data-screen="qr-scan"]')
@@ -148,11 +137,11 @@ async function scanAnswer(page: Page) {
 
 /** Pastes the clipboard on the receive side: Other ways to receive, With a file, Paste. */
 async function pasteOnReceive(page: Page) {
-  await press(page, byId('g4.tab.receive'));
-  await press(page, byId('g4.receive.other'));
-  await press(page, byId('g4.receive.other-file'));
+  await press(page, kit('g4.tab.receive'));
+  await press(page, kit('g4.receive.other'));
+  await press(page, kit('g4.receive.other-file'));
   await page.locator('[data-screen="file-open"]').waitFor();
-  await press(page, byId('g4.file.paste'));
+  await press(page, kit('g4.file.paste'));
 }
 
 describe('requests to anyone, paid by hand', () => {
@@ -167,32 +156,32 @@ describe('requests to anyone, paid by hand', () => {
     await usernetControl(usernetPort, 'mine_blocks', [10]);
 
     // A, with its mailbox in front: a link asks without issuing anything.
-    await press(a, byId('g4.tab.receive'));
-    await press(a, byKey('first-receive-more'));
-    await press(a, byKey('first-receive-ways'));
-    await press(a, byId('g4.receive.other-code'));
-    await press(a, byKey('receive-request'));
+    await press(a, kit('g4.tab.receive'));
+    await press(a, keyed('first-receive-more'));
+    await press(a, keyed('first-receive-ways'));
+    await press(a, kit('g4.receive.other-code'));
+    await press(a, keyed('receive-request'));
     await a.locator('[data-screen="request"]').waitFor();
-    expect(await a.locator(byKey('request-payer')).textContent()).toContain('From anyone');
-    const submit = a.locator(byId('g4.receive.ask-submit'));
+    expect(await a.locator(keyed('request-payer')).textContent()).toContain('From anyone');
+    const submit = a.locator(kit('g4.receive.ask-submit'));
     await keys(a, '12.');
     expect(await submit.textContent()).toBe('Ask for 12.00000000 VAXO');
-    await press(a, byId('g4.receive.ask-note'));
-    await typeIn(a, `dialog[open] ${byKey('request-message')}`, 'rent');
-    await press(a, byKey('request-note-done'));
+    await press(a, kit('g4.receive.ask-note'));
+    await typeIn(a, `dialog[open] ${keyed('request-message')}`, 'rent');
+    await press(a, keyed('request-note-done'));
     await press(a, submit);
     await a.locator('[data-screen="request-link"]').waitFor();
-    expect(await readSvgQr(a, `${byKey('request-link-qr')} svg`)).toBe(
+    expect(await readSvgQr(a, `${keyed('request-link-qr')} svg`)).toBe(
       `vaxo:${addressA}?amount=12&message=rent`,
     );
-    await press(a, byId('g4.receive.code-done'));
-    await press(a, byId('g4.receive.close'));
+    await press(a, kit('g4.receive.code-done'));
+    await press(a, kit('g4.receive.close'));
 
     // The link issued nothing: the tour's Invoices step opens the requests page with none sent.
     const invoices = a.locator('[data-screen="invoices"]');
     const spoken = (segment: string) =>
-      a.locator(`${byKey(`invoices-segment-${segment}`)} .visually-hidden`).textContent();
-    const tour = a.locator(byKey('phone-tour-card'));
+      a.locator(`${keyed(`invoices-segment-${segment}`)} .visually-hidden`).textContent();
+    const tour = a.locator(keyed('phone-tour-card'));
     await onCore(coreA, async (calls) => calls.startTour());
     await tour.getByText('1 of 8', { exact: true }).waitFor();
     for (let step = 2; step <= 5; step++) {
@@ -202,39 +191,39 @@ describe('requests to anyone, paid by hand', () => {
     await invoices.waitFor();
     await expect.poll(() => spoken('sent')).toBe('Sent, none');
     expect(await spoken('toPay')).toBe('To pay, none');
-    expect(await axeViolations(a)).toEqual([]);
+    await expectAxeClean(a);
     // The tour's layer lies over the page: the segment is pressed as the page itself would be.
-    await a.locator(byKey('invoices-segment-sent')).dispatchEvent('click');
+    await a.locator(keyed('invoices-segment-sent')).dispatchEvent('click');
     await invoices.getByText('No invoices sent', { exact: true }).waitFor();
-    expect(await axeViolations(a)).toEqual([]);
+    await expectAxeClean(a);
     await a.keyboard.press('Escape');
     await tour.waitFor({ state: 'detached' });
     await invoices.waitFor({ state: 'detached' });
 
     // A issues one request by file and reaches the requests page on its Sent segment.
-    await press(a, byKey('home-request'));
-    await press(a, byKey('request-payer'));
-    await press(a, byId('g4.receive.ask-anyone-file'));
+    await press(a, keyed('home-request'));
+    await press(a, keyed('request-payer'));
+    await press(a, kit('g4.receive.ask-anyone-file'));
     await keys(a, '1');
-    await press(a, byKey('request-save-file'));
+    await press(a, keyed('request-save-file'));
     await a.locator('[data-screen="request-file"]').waitFor();
-    await press(a, byId('g4.receive.code-copy'));
+    await press(a, kit('g4.receive.code-copy'));
     const withdrawnRequest = await clipboard(a);
-    await press(a, byId('g4.receive.code-done'));
+    await press(a, kit('g4.receive.code-done'));
     await invoices.waitFor();
     const sentRow = a.locator('[data-key^="invoices-sent-"]');
     await sentRow.waitFor();
     expect(await sentRow.count()).toBe(1);
     expect(await sentRow.textContent()).toMatch(/Waiting for payment · \d+ h \d+ min left/);
     expect([await spoken('toPay'), await spoken('sent')]).toEqual(['To pay, none', 'Sent, 1 item']);
-    expect(await axeViolations(a)).toEqual([]);
+    await expectAxeClean(a);
 
     // Withdraw asks first: Keep it keeps the request, Withdraw ends it.
     const withdraw = a.locator('[data-key^="request-withdraw-"]');
     const question = a.locator('dialog[open]');
     await press(a, withdraw);
     await question.getByText('Withdraw this invoice?').waitFor();
-    expect(await axeViolations(a)).toEqual([]);
+    await expectAxeClean(a);
     await press(a, question.getByRole('button', { name: 'Keep it' }));
     await question.waitFor({ state: 'hidden' });
     expect(await sentRow.textContent()).toContain('Waiting for payment');
@@ -249,15 +238,15 @@ describe('requests to anyone, paid by hand', () => {
     await withdrawnNotice;
 
     // Refusals of pasted texts keep the requests page.
-    await press(a, byKey('invoices-segment-toPay'));
-    const problem = a.locator(byKey('invoices-paste-problem'));
+    await press(a, keyed('invoices-segment-toPay'));
+    const problem = a.locator(keyed('invoices-paste-problem'));
     for (const [text, refusal] of [
       ['', 'Copy the payment text first, then tap Paste.'],
       ['hello', 'That file is not a payment file.'],
       [`{${' '.repeat(1_048_575)}}`, 'That file is too large to be a payment file.'],
     ] as const) {
       await setClipboard(a, text);
-      await press(a, byKey('invoices-paste'));
+      await press(a, keyed('invoices-paste'));
       await expect.poll(() => problem.textContent()).toBe(refusal);
       expect(await invoices.isVisible()).toBe(true);
     }
@@ -265,11 +254,11 @@ describe('requests to anyone, paid by hand', () => {
     await press(a, invoices.getByRole('button', { name: 'Back' }).first());
 
     // A asks anyone, with a code, for 1.5: the code's frames carry what Copy copies.
-    await press(a, byKey('home-request'));
-    await press(a, byKey('request-payer'));
-    await press(a, byId('g4.receive.ask-anyone-code'));
+    await press(a, keyed('home-request'));
+    await press(a, keyed('request-payer'));
+    await press(a, kit('g4.receive.ask-anyone-code'));
     await keys(a, '1.5');
-    await press(a, byId('g4.receive.ask-submit'));
+    await press(a, kit('g4.receive.ask-submit'));
     const code = a.locator('[data-screen="request-qr"]');
     await code.waitFor();
     expect(await code.textContent()).toContain(
@@ -277,10 +266,10 @@ describe('requests to anyone, paid by hand', () => {
     );
     expect(await code.textContent()).toContain('Waiting to be paid');
     const shown = await readRequestFrames(a);
-    await press(a, byId('g4.receive.code-copy'));
+    await press(a, kit('g4.receive.code-copy'));
     const request = await clipboard(a);
     expect(shown).toBe(request);
-    expect(await axeViolations(a)).toEqual([]);
+    await expectAxeClean(a);
 
     // B pastes it on the receive side, approves it with the PIN and keeps the response.
     await setClipboard(b, request);
@@ -288,28 +277,28 @@ describe('requests to anyone, paid by hand', () => {
     const review = b.locator('[data-screen="request-review"]');
     await review.waitFor();
     expect(await review.textContent()).toContain('Invoice from a file');
-    expect(await b.locator(byKey('request-file-approve')).textContent()).toBe(
+    expect(await b.locator(keyed('request-file-approve')).textContent()).toBe(
       'Approve and save response',
     );
-    expect(await axeViolations(b)).toEqual([]);
-    await press(b, byKey('request-file-approve'));
+    await expectAxeClean(b);
+    await press(b, keyed('request-file-approve'));
     await b.locator('dialog[open] [data-kit-id="g4.pin.key.1"]').waitFor();
     await typePin(b);
-    const saved = b.locator(byKey('request-file-answer-title'));
+    const saved = b.locator(keyed('request-file-answer-title'));
     await saved.waitFor({ timeout: 30_000 });
     expect(await saved.textContent()).toBe('Response saved');
-    await press(b, byId('g4.receive.answer-copy'));
+    await press(b, kit('g4.receive.answer-copy'));
     const answer = await clipboard(b);
     await press(
       b,
       b.locator('[data-screen="request-answer"]').getByRole('button', { name: 'Done' }),
     );
-    await press(b, byId('g4.receive.close'));
+    await press(b, kit('g4.receive.close'));
 
     // A: its own request at the camera is no answer; B's answer is, and it is posted.
     showToCamera(request);
     await scanAnswer(a);
-    expect(await a.locator(byKey('request-qr-error')).textContent()).toMatch(
+    expect(await a.locator(keyed('request-qr-error')).textContent()).toMatch(
       endsWith('That is not an answer code. Scan the answer code on the other device.'),
     );
     expect(await code.isVisible()).toBe(true);
@@ -319,13 +308,13 @@ describe('requests to anyone, paid by hand', () => {
       .getByText('An invoice you sent was paid.', { exact: true })
       .first()
       .waitFor({ timeout: 150_000 });
-    await press(a, byKey('request-qr-scan'));
+    await press(a, keyed('request-qr-scan'));
     await a.locator('[data-screen="qr-scan"]').waitFor();
-    expect(await axeViolations(a)).toEqual([]);
-    const paid = a.locator(byKey('request-qr-paid'));
+    await expectAxeClean(a);
+    const paid = a.locator(keyed('request-qr-paid'));
     await paid.waitFor({ timeout: 90_000 });
     expect(await paid.textContent()).toBe('1.50000000 VAXO paid and posted to the network.');
-    expect(await axeViolations(a)).toEqual([]);
+    await expectAxeClean(a);
     const status = a.locator('[data-screen="request-paid"] .request-status');
     await usernetControl(usernetPort, 'mine_blocks', [1]);
     await expect
@@ -351,18 +340,18 @@ describe('requests to anyone, paid by hand', () => {
     // B pastes the paid request again: already paid, and only Close is offered.
     await setClipboard(b, request);
     await pasteOnReceive(b);
-    await b.locator(byKey('request-file-refusal')).waitFor();
-    expect(await b.locator(byKey('request-file-refusal')).textContent()).toMatch(
+    await b.locator(keyed('request-file-refusal')).waitFor();
+    expect(await b.locator(keyed('request-file-refusal')).textContent()).toMatch(
       endsWith('This invoice is already paid.'),
     );
-    expect(await b.locator(byKey('request-file-leave')).textContent()).toBe('Close');
-    expect(await b.locator(byKey('request-file-approve')).count()).toBe(0);
-    await press(b, byKey('request-file-leave'));
+    expect(await b.locator(keyed('request-file-leave')).textContent()).toBe('Close');
+    expect(await b.locator(keyed('request-file-approve')).count()).toBe(0);
+    await press(b, keyed('request-file-leave'));
 
     // A's next request is not finished by an answer to another one.
-    await press(a, byKey('request-qr-new'));
+    await press(a, keyed('request-qr-new'));
     await keys(a, '1');
-    await press(a, byId('g4.receive.ask-submit'));
+    await press(a, kit('g4.receive.ask-submit'));
     await code.waitFor();
     const other = await onCore(coreB, (calls) =>
       calls.payRequestText(withdrawnRequest, 100_000_000n, PIN),
@@ -370,25 +359,25 @@ describe('requests to anyone, paid by hand', () => {
     if (other.kind !== 'paid') throw new Error(`B did not answer: ${other.kind}`);
     showToCamera(other.answer);
     await scanAnswer(a);
-    expect(await a.locator(byKey('request-qr-error')).textContent()).toMatch(
+    expect(await a.locator(keyed('request-qr-error')).textContent()).toMatch(
       endsWith('This answer is for a different invoice. Scan the answer to this one.'),
     );
     expect(await code.isVisible()).toBe(true);
 
     // Back on the shell A's first payment has its moment; the requests page lists it paid.
-    await press(a, byId('g4.receive.code-done'));
+    await press(a, kit('g4.receive.code-done'));
     await closeFirstPayment(a);
-    await press(a, byKey('home-request'));
-    await press(a, byKey('request-payer'));
-    await press(a, byId('g4.receive.ask-anyone-file'));
+    await press(a, keyed('home-request'));
+    await press(a, keyed('request-payer'));
+    await press(a, kit('g4.receive.ask-anyone-file'));
     await keys(a, '2');
-    await press(a, byKey('request-save-file'));
-    await press(a, byId('g4.receive.code-done'));
+    await press(a, keyed('request-save-file'));
+    await press(a, kit('g4.receive.code-done'));
     await invoices.waitFor();
     await expect
       .poll(async () => (await sentRow.allTextContents()).filter((t) => t.includes('Paid')).length)
       .toBe(1);
     expect(await sentRow.count()).toBe(4);
-    expect(await axeViolations(a)).toEqual([]);
+    await expectAxeClean(a);
   }, 420_000);
 });

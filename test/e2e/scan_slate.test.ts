@@ -1,53 +1,49 @@
 // Slates that travel by hand: usernet's miner wallet (A) pays a new wallet in the browser (B) by
 // a multi-part QR code that Chromium's fake camera shows, and by a payment file; B answers each
 // and A finishes it, reading B's answer off its QR card. The camera's picture is a y4m made here from the codes' module matrices.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeUrSlate } from '../../tarkel/wire/formats/ur_slate.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
-import { testDeps } from '../wallet_test_support.ts';
-import { axeViolations, launchBrowser } from './browser.ts';
-import { type RunningCore, startCore } from './core_process.ts';
-import { freePort } from './e2e_files.ts';
+import { testDeps } from '../support/wallet_test_support.ts';
+import { type Bench, openBenchOn, type RunningCore } from './bench.ts';
+import { launchBrowser } from './browser.ts';
+import { coreVaxoboxAddress, onCore } from './core_link.ts';
+import { tempFolder } from './e2e_files.ts';
 import { fakeCameraArgs, writeCamera } from './fake_camera.ts';
+import { expectAxeClean, kit, newWallet, openPage, press, typePin } from './page_driver.ts';
 import { readShownSlate } from './shown_qr.ts';
-import { byKitId, onCore, press, typePin } from './two_wallets.ts';
-import { coreVaxoboxAddress } from './usernet_control.ts';
 
 let usernet: Usernet;
+let bench: Bench;
 let core: RunningCore;
 let browser: Browser;
 let dir: string;
 let camera: string;
 
 beforeAll(async () => {
-  dir = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-scan-'));
+  dir = tempFolder('scan');
   camera = path.join(dir, 'camera.y4m');
   writeCamera(camera, ['not yet']);
   usernet = await startUsernet({
-    port: await freePort(),
+    port: 0,
     dataDir: path.join(dir, 'usernet'),
     maturity: 2,
     deps: testDeps(),
   });
   await usernet.mine(6);
-  [core, browser] = await Promise.all([
-    startCore('main.ts', { QUARROW_USERNET_PORT: String(usernet.port) }),
-    launchBrowser(fakeCameraArgs(camera)),
-  ]);
+  bench = await openBenchOn(usernet.port, fakeCameraArgs(camera));
+  browser = bench.browser;
+  core = await bench.core();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await core?.stop();
+  await bench?.close();
   await usernet?.close();
   rmSync(dir, { recursive: true, force: true });
 });
-
-const kit = byKitId;
 
 /** A payment of 1.5 from the miner wallet, as its slate text. */
 async function minerSlate(): Promise<{ slateId: string; text: string }> {
@@ -63,7 +59,7 @@ async function minerSlate(): Promise<{ slateId: string; text: string }> {
 async function answerToMiner(page: Page): Promise<string> {
   const [download] = await Promise.all([
     page.waitForEvent('download'),
-    press(page, kit(page, 'g4.file.save')),
+    press(page, kit('g4.file.save')),
   ]);
   const text = readFileSync((await download.path())!, 'utf8');
   await usernet.miner.wallet.payments.finalizeAndPost(text);
@@ -75,19 +71,14 @@ async function answerToMiner(page: Page): Promise<string> {
 async function closeMoment(page: Page, sheet: string, done: string) {
   const moment = page.locator(`dialog[open]:has([data-kit-id="${sheet}"])`);
   await moment.waitFor({ timeout: 30_000 });
-  await press(page, kit(page, done));
+  await press(page, kit(done));
   await moment.waitFor({ state: 'hidden' });
 }
 
 describe('slates by camera and by file', () => {
   it('routes scanned codes, reads a multi-part payment and a payment file, and both arrive', async () => {
-    const page = await browser.newPage({ viewport: { width: 840, height: 900 }, bypassCSP: true });
-    await page.goto(core.address);
-    await press(page, kit(page, 'g4.welcome.create'));
-    await page.locator('[data-screen="set-pin"]').waitFor();
-    await typePin(page);
-    await typePin(page);
-    await page.locator('[data-screen="home"]').waitFor();
+    const page = await openPage(browser);
+    await newWallet(page, core);
     const address = await coreVaxoboxAddress(core);
     const scan = page.locator('nav button', { hasText: 'Scan' });
 
@@ -95,15 +86,15 @@ describe('slates by camera and by file', () => {
     writeCamera(camera, ['just a shopping list']);
     await press(page, scan);
     await page.locator('[data-screen="scan"]').waitFor();
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     const sheet = page.locator('dialog[open]');
     await sheet.waitFor({ timeout: 30_000 });
     expect(await sheet.locator('h2').textContent()).toBe('Not an Vaxo code');
-    expect(await kit(page, 'g4.scan.result-primary').textContent()).toBe('Scan again');
+    expect(await page.locator(kit('g4.scan.result-primary')).textContent()).toBe('Scan again');
     await sheet.evaluate((el) =>
       Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
     );
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
 
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'hidden' });
@@ -130,30 +121,30 @@ describe('slates by camera and by file', () => {
     await expect
       .poll(() => dock.textContent(), { timeout: 20_000 })
       .toMatch(new RegExp(`^Scanned \\d+ of ${parts.length}\\. Keep the code in the frame\\.$`));
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     await page.locator('[data-screen="slate-file"]').waitFor({ timeout: 60_000 });
     expect(
       await page.evaluate(() => (window as unknown as { dockLines: string[] }).dockLines),
     ).toContain('This code belongs to a different payment. Starting over.');
-    await kit(page, 'g4.accept.accept').waitFor();
+    await page.locator(kit('g4.accept.accept')).waitFor();
     expect(await page.locator('[data-screen="slate-file"] h2').first().textContent()).toBe(
       'Someone is paying you',
     );
-    expect(await axeViolations(page)).toEqual([]);
-    await press(page, kit(page, 'g4.accept.accept'));
+    await expectAxeClean(page);
+    await press(page, kit('g4.accept.accept'));
     await page.locator('[data-key="slate-reply-card"]').waitFor();
     expect(await page.locator('[data-screen="slate-file"]').textContent()).toContain(
       'Accepted. Show the answer to the sender.',
     );
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
 
     // B shows its answer as cycling QR parts; A's side reads them off the card.
-    await press(page, kit(page, 'g4.file.showqr'));
+    await press(page, kit('g4.file.showqr'));
     await page.locator('[data-screen="qr-show"]').waitFor();
     await expect
       .poll(() => page.locator('[data-key="qr-part-line"]').textContent(), { timeout: 20_000 })
       .toMatch(/^Part \d+ of \d+$/);
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     const answer = await readShownSlate(page);
     await usernet.miner.wallet.payments.finalizeAndPost(answer);
     await usernet.mine(2);
@@ -161,8 +152,8 @@ describe('slates by camera and by file', () => {
     const done = page.locator('[data-key="qr-done-card"]');
     await done.waitFor({ timeout: 60_000 });
     expect(await done.textContent()).toContain('Received in person');
-    expect(await axeViolations(page)).toEqual([]);
-    await press(page, kit(page, 'g4.qrshow.done'));
+    await expectAxeClean(page);
+    await press(page, kit('g4.qrshow.done'));
     await page.locator('[data-screen="home"]').waitFor();
     await closeMoment(page, 'g4.home.first-payment', 'g4.home.first-done');
 
@@ -174,21 +165,21 @@ describe('slates by camera and by file', () => {
     await page.locator('[data-screen="scan"]').waitFor();
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
-      press(page, kit(page, 'g4.scan.file')),
+      press(page, kit('g4.scan.file')),
     ]);
     await chooser.setFiles(file);
-    await press(page, kit(page, 'g4.accept.accept'));
+    await press(page, kit('g4.accept.accept'));
     await page.locator('[data-key="slate-reply-card"]').waitFor();
     expect(await page.locator('[data-key="slate-reply-card"]').textContent()).toContain(
       'For the 1.50000000 VAXO payment',
     );
     expect(await answerToMiner(page)).toBe(`${path.basename(file)}.response`);
-    await press(page, kit(page, 'g4.file.done'));
+    await press(page, kit('g4.file.done'));
     await closeMoment(page, 'g4.receive.arrive-sheet', 'g4.receive.arrive-done');
 
     // Both payments arrive and confirm: 3 VAXO.
     await expect
-      .poll(() => kit(page, 'g4.home.balance').textContent(), { timeout: 90_000 })
+      .poll(() => page.locator(kit('g4.home.balance')).textContent(), { timeout: 90_000 })
       .toMatch(/^3(\.0+)?VAXO$/);
 
     // A payment link opens the send screen with its recipient.
@@ -203,7 +194,7 @@ describe('slates by camera and by file', () => {
           .inputValue(),
       )
       .toBe(address);
-    await press(page, kit(page, 'g4.send.close'));
+    await press(page, kit('g4.send.close'));
 
     // A vaxo1 link opens the link payment with what it asks.
     const made = await onCore(core, (calls) => calls.vaxo1MakeLink(150_000_000n, 'rent'));
@@ -212,10 +203,10 @@ describe('slates by camera and by file', () => {
     await press(page, scan);
     const linkSend = page.locator('[data-screen="vaxo1-send"]');
     await linkSend.waitFor({ timeout: 30_000 });
-    await expect.poll(() => kit(page, 'vaxo1-review-amount').inputValue()).toBe('1.5');
+    await expect.poll(() => page.locator(kit('vaxo1-review-amount')).inputValue()).toBe('1.5');
     expect(await linkSend.textContent()).toContain('From the link');
-    expect(await axeViolations(page)).toEqual([]);
-    await press(page, kit(page, 'vaxo1-close'));
+    await expectAxeClean(page);
+    await press(page, kit('vaxo1-close'));
     await page.locator('[data-screen="home"]').waitFor();
 
     // A file past the limit never opens the slate screen.
@@ -224,7 +215,7 @@ describe('slates by camera and by file', () => {
     await press(page, scan);
     const [bigChooser] = await Promise.all([
       page.waitForEvent('filechooser'),
-      press(page, kit(page, 'g4.scan.file')),
+      press(page, kit('g4.scan.file')),
     ]);
     await bigChooser.setFiles(big);
     await page
@@ -259,7 +250,7 @@ describe('slates by camera and by file', () => {
       expect(await problem.textContent()).toContain(
         'Camera access is off. Allow it in the device’s settings, or paste the address instead.',
       );
-      expect(await axeViolations(page)).toEqual([]);
+      await expectAxeClean(page);
       // The keyboard alone reaches every way out.
       const reached = new Set<string>();
       for (let i = 0; i < 20; i++) {
@@ -272,18 +263,18 @@ describe('slates by camera and by file', () => {
         expect.arrayContaining(['g4.scan.back', 'g4.scan.retry', 'g4.scan.paste', 'g4.scan.file']),
       );
       await page.evaluate(() => navigator.clipboard.writeText('just a shopping list'));
-      await press(page, kit(page, 'g4.scan.paste'));
+      await press(page, kit('g4.scan.paste'));
       const sheet = page.locator('dialog[open]');
       await sheet.waitFor();
       expect(await sheet.locator('h2').textContent()).toBe('Not an Vaxo code');
       // Pasted text is not offered for scanning again.
-      expect(await kit(page, 'g4.scan.result-primary').textContent()).toBe('Close');
-      await press(page, kit(page, 'g4.scan.result-primary'));
+      expect(await page.locator(kit('g4.scan.result-primary')).textContent()).toBe('Close');
+      await press(page, kit('g4.scan.result-primary'));
       await sheet.waitFor({ state: 'hidden' });
       await home.waitFor();
 
       // The slate QR scanner tells the refused camera its own way, and opens a file instead.
-      await press(page, kit(page, 'g4.tab.activity'));
+      await press(page, kit('g4.tab.activity'));
       await press(page, '[data-key="activity-post-finished"]');
       await press(page, '[data-key="post-finished-scan"]');
       const denied = page.locator('[data-screen="qr-scan"]');
@@ -292,12 +283,12 @@ describe('slates by camera and by file', () => {
           'Camera access is off. Allow it in the device’s settings, or open a file instead.',
         )
         .waitFor({ timeout: 20_000 });
-      expect(await axeViolations(page)).toEqual([]);
+      await expectAxeClean(page);
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),
-        press(page, kit(page, 'g4.qrscan.file')),
+        press(page, kit('g4.qrscan.file')),
       ]);
-      expect(await kit(page, 'g4.qrscan.file').count()).toBe(0);
+      expect(await page.locator(kit('g4.qrscan.file')).count()).toBe(0);
       await chooser.setFiles([]);
       await page.locator('[data-screen="post-finished"]').waitFor();
     } finally {

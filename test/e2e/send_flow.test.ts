@@ -1,25 +1,22 @@
 // Two wallets on one usernet: A pays B's mailbox address from the send screen, approves with the
 // PIN and follows the payment until it confirms; B's balance shows it without a reload.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TarkelWalletSession } from '../../src/wallet/tarkel_wallet_session.ts';
-import { type JoinedUsernet, joinOrStartUsernet } from '../../usernet/join.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
-import { openUsernetSession, prepareSessions } from '../session_test_support.ts';
-import { axeViolations, launchBrowser } from './browser.ts';
-import { type RunningCore, startCore } from './core_process.ts';
+import { openUsernetSession, prepareSessions } from '../support/session_test_support.ts';
+import { type OwnBench, openBench, type RunningCore, usernetControl } from './bench.ts';
+import { coreVaxoboxAddress } from './core_link.ts';
 import { freePort } from './e2e_files.ts';
-import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
+import { createWallet, expectAxeClean, kit, openPage, typePin } from './page_driver.ts';
 
-let browser: Browser;
-let usernet: JoinedUsernet;
+let bench: OwnBench;
 let coreA: RunningCore;
 let coreB: RunningCore;
 let usernetPort: number;
-let usernetData: string;
 let walletC: TarkelWalletSession | undefined;
 let pageA: Page;
 let addressB: string;
@@ -27,45 +24,22 @@ let addressB: string;
 const PIN_A = '470318';
 const PIN_B = '581920';
 const balance = '[data-kit-id="g4.home.balance"]';
-const kit = (id: string) => `[data-kit-id="${id}"]`;
 
 beforeAll(async () => {
-  usernetPort = await freePort();
-  usernetData = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-usernet-'));
   // Blocks come only when the test mines them.
-  usernet = await joinOrStartUsernet({
-    port: usernetPort,
-    dataDir: usernetData,
-    blockIntervalMs: 3_600_000,
-  });
-  const env = { QUARROW_USERNET_PORT: String(usernetPort) };
-  [coreA, coreB, browser] = await Promise.all([
-    startCore('main.ts', env),
-    startCore('main.ts', env),
-    launchBrowser(),
-  ]);
+  bench = await openBench({ blockIntervalMs: 3_600_000 });
+  usernetPort = bench.usernetPort;
+  [coreA, coreB] = await Promise.all([bench.core(), bench.core()]);
 }, 180_000);
 
 afterAll(async () => {
   walletC?.dispose();
-  await browser?.close();
-  await coreA?.stop();
-  await coreB?.stop();
-  await usernet?.stop();
-  rmSync(usernetData, { recursive: true, force: true });
+  await bench?.close();
 });
 
-async function typeKeys(page: Page, digits: string) {
-  for (const digit of digits) await page.keyboard.press(digit);
-}
-
-async function newWallet(core: RunningCore, pin: string): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 840, height: 900 }, bypassCSP: true });
-  await page.goto(core.address);
-  await page.locator(kit('g4.welcome.create')).click();
-  await page.locator('[data-screen="set-pin"]').waitFor();
-  await typeKeys(page, pin);
-  await typeKeys(page, pin);
+async function walletOn(core: RunningCore, pin: string): Promise<Page> {
+  const page = await openPage(bench.browser);
+  await createWallet(page, core, pin);
   await page.locator('[data-key="home-first-payment"]').waitFor();
   return page;
 }
@@ -79,15 +53,11 @@ async function mineUntil(page: Page, done: () => Promise<boolean>, what: string)
   throw new Error(`${what} did not come`);
 }
 
-async function expectAxeClean(page: Page) {
-  expect(await axeViolations(page)).toEqual([]);
-}
-
 describe('paying another wallet from the send screen', () => {
   it('sends over the relay with the PIN and follows the payment to confirmed', async () => {
-    const a = await newWallet(coreA, PIN_A);
+    const a = await walletOn(coreA, PIN_A);
     pageA = a;
-    const b = await newWallet(coreB, PIN_B);
+    const b = await walletOn(coreB, PIN_B);
     const addressA = await coreVaxoboxAddress(coreA);
     addressB = await coreVaxoboxAddress(coreB);
     // The miner's rewards mature after ten blocks.
@@ -196,7 +166,7 @@ describe('paying another wallet from the send screen', () => {
     await a.getByRole('heading', { name: 'Approve payment' }).waitFor();
     // The pad listens for keys once it is mounted.
     await a.waitForTimeout(300);
-    await typeKeys(a, '000000');
+    await typePin(a, '000000');
     await a.locator('.pin-error').waitFor({ timeout: 60_000 });
     await a.getByRole('heading', { name: 'Approve payment' }).waitFor();
     // Closing the PIN sends nothing: the review is back with its send.
@@ -206,7 +176,7 @@ describe('paying another wallet from the send screen', () => {
     await send.click();
     await a.getByRole('heading', { name: 'Approve payment' }).waitFor();
     await a.waitForTimeout(300);
-    await typeKeys(a, PIN_A);
+    await typePin(a, PIN_A);
 
     await a.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
     await a.getByText('On its way to', { exact: false }).waitFor();
@@ -260,7 +230,7 @@ describe('paying another wallet from the send screen', () => {
     await anyway.click();
     await a.getByRole('heading', { name: 'Approve payment' }).waitFor();
     await a.waitForTimeout(300);
-    await typeKeys(a, PIN_A);
+    await typePin(a, PIN_A);
     // The relay took nothing: the choices after it, with nothing locked.
     const toFile = a.getByRole('button', {
       name: /Pay with a file instead|Cancel and pay with a file/,
@@ -273,7 +243,7 @@ describe('paying another wallet from the send screen', () => {
     await a.locator(kit('g4.send.file.make')).click();
     await a.getByText('Enter the PIN to make a payment file for 1.5 VAXO.').waitFor();
     await a.waitForTimeout(300);
-    await typeKeys(a, PIN_A);
+    await typePin(a, PIN_A);
     const made = a.locator('[data-key="send-file-made"]');
     await made.waitFor({ timeout: 60_000 });
     await expectAxeClean(a);
@@ -289,7 +259,10 @@ describe('paying another wallet from the send screen', () => {
     await prepareSessions();
     const dir = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-c-'));
     // The session helpers read only the node and relay of a usernet.
-    const net = { nodeUrl: usernet.nodeUrl, relay: usernet.relay } as unknown as Usernet;
+    const net = {
+      nodeUrl: bench.usernet.nodeUrl,
+      relay: bench.usernet.relay,
+    } as unknown as Usernet;
     walletC = await openUsernetSession(net, dir, 'c');
     const answer = await walletC.slates.receiveSlate(text);
     await a.locator(kit('g4.send.file.reply')).fill(answer.text);

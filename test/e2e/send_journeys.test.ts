@@ -2,30 +2,42 @@
 // keyboard alone over the relay while the recipient's core is stopped, straight to the
 // recipient's listener over HTTP and to one gone after the review, with the node and relay down,
 // and under the network modes and payment preferences of the settings.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { PREF_KEYS } from '../../src/app_prefs/app_settings.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import { axeViolations, launchBrowser } from './browser.ts';
-import { type RunningCore, startCore } from './core_process.ts';
+import {
+  type OwnBench,
+  type OwnUsernet,
+  openBench,
+  type RunningCore,
+  usernetControl,
+} from './bench.ts';
+import { coreVaxoboxAddress, onCore } from './core_link.ts';
 import { dataFile, freePort, settingsFile } from './e2e_files.ts';
 import { Forwarder, listeningPorts } from './loopback_tools.ts';
-import { OwnUsernet } from './own_usernet.ts';
-import { approve, enabled, kit, tabTo, toAmount, toReview } from './send_steps.ts';
-import { closeFirstPayment, newWallet, onCore, PIN } from './two_wallets.ts';
-import { coreVaxoboxAddress, usernetControl } from './usernet_control.ts';
+import {
+  closeFirstPayment,
+  enabled,
+  expectAxeClean,
+  kit,
+  newWallet,
+  openPage,
+  pageOn,
+  tabTo,
+  typePin,
+} from './page_driver.ts';
+import { approve, toAmount, toReview } from './send_steps.ts';
 
 const COIN = 100_000_000n;
 const balance = kit('g4.home.balance');
 
-let browser: Browser;
+let bench: OwnBench;
 let usernet: OwnUsernet;
-const homes: string[] = [];
 let coreA: RunningCore;
 let coreB: RunningCore;
 let pageA: Page;
@@ -33,27 +45,14 @@ let pageB: Page;
 let addressB: string;
 let listenerB: number;
 
-const env = () => ({ QUARROW_USERNET_PORT: String(usernet.port) });
-const home = () => {
-  const folder = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));
-  homes.push(folder);
-  return folder;
-};
-const openPage = () => browser.newPage({ viewport: { width: 840, height: 900 }, bypassCSP: true });
-
-async function typeKeys(page: Page, digits: string) {
-  for (const digit of digits) await page.keyboard.press(digit);
-}
-
 /** Starts a core again on its data home and unlocks its wallet in a new page. */
 async function restart(core: RunningCore, before?: (dataHome: string) => Promise<void>) {
   await core.stop();
   await before?.(core.dataHome);
-  const running = await startCore('main.ts', env(), 90_000, core.dataHome);
-  const page = await openPage();
-  await page.goto(running.address);
+  const running = await bench.core({ dataHome: core.dataHome });
+  const page = await pageOn(bench.browser, running);
   await page.locator('[data-screen="unlock"]').waitFor({ timeout: 60_000 });
-  await typeKeys(page, PIN);
+  await typePin(page);
   await page.locator(balance).waitFor({ timeout: 90_000 });
   return { running, page };
 }
@@ -99,21 +98,12 @@ function shownBalance(atomic: bigint): string {
   return `${atomic / COIN}.${decimals === '' ? '0' : decimals}VAXO`;
 }
 
-async function expectAxeClean(page: Page) {
-  expect(await axeViolations(page)).toEqual([]);
-}
-
 beforeAll(async () => {
   // Blocks come only when the test mines them.
-  usernet = await OwnUsernet.make(3_600_000);
-  await usernet.start();
-  const [a, b, launched] = await Promise.all([
-    startCore('main.ts', env(), 90_000, home()),
-    startCore('main.ts', env(), 90_000, home()),
-    launchBrowser(),
-  ]);
-  [coreA, coreB, browser] = [a, b, launched];
-  [pageA, pageB] = await Promise.all([openPage(), openPage()]);
+  bench = await openBench({ blockIntervalMs: 3_600_000 });
+  usernet = bench.usernet;
+  [coreA, coreB] = await Promise.all([bench.core(), bench.core()]);
+  [pageA, pageB] = await Promise.all([openPage(bench.browser), openPage(bench.browser)]);
   await Promise.all([newWallet(pageA, coreA), newWallet(pageB, coreB)]);
   addressB = await coreVaxoboxAddress(coreB);
   // Three coins of 10: each payment finds one free while the change of the last confirms.
@@ -146,11 +136,7 @@ beforeAll(async () => {
 }, 300_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await coreA?.stop();
-  await coreB?.stop();
-  await usernet?.remove();
-  for (const folder of homes) rmSync(folder, { recursive: true, force: true });
+  await bench?.close();
 });
 
 describe('the send screen between two wallets', () => {
@@ -196,7 +182,7 @@ describe('the send screen between two wallets', () => {
     await a.keyboard.press('Enter');
     await a.getByRole('heading', { name: 'Approve payment' }).waitFor();
     await a.waitForTimeout(300);
-    await typeKeys(a, PIN);
+    await typePin(a);
     await a.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
     await a.getByText('On its way to', { exact: false }).waitFor();
     await a
@@ -204,12 +190,11 @@ describe('the send screen between two wallets', () => {
       .waitFor();
 
     // B comes back: its wallet finds the payment at the relay and answers it.
-    const startedB = await startCore('main.ts', env(), 90_000, coreB.dataHome);
+    const startedB = await bench.core({ dataHome: coreB.dataHome });
     coreB = startedB;
-    pageB = await openPage();
-    await pageB.goto(coreB.address);
+    pageB = await pageOn(bench.browser, coreB);
     await pageB.locator('[data-screen="unlock"]').waitFor({ timeout: 60_000 });
-    await typeKeys(pageB, PIN);
+    await typePin(pageB);
     await pageB.locator(balance).waitFor({ timeout: 90_000 });
     const tracked = () => a.locator('[data-key="send-tracker-step"]').getAttribute('data-track');
     await mineUntil(async () => (await tracked()) === 'completed', 'the confirmation');
@@ -400,7 +385,7 @@ describe('the send screen between two wallets', () => {
     await a.keyboard.press('Enter');
     await a.getByText('Enter the PIN to make a payment QR for 1.0 VAXO.').waitFor();
     await a.waitForTimeout(300);
-    await typeKeys(a, PIN);
+    await typePin(a);
 
     // The code shows at once; behind it the made step says where the payment stands.
     await a.locator('[data-screen="qr-show"]').waitFor({ timeout: 60_000 });

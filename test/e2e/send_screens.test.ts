@@ -3,13 +3,12 @@
 // and a payment made with the keyboard alone.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeViolations } from './browser.ts';
-import { PIN, type TwoWallets, twoWallets } from './two_wallets.ts';
-import { coreVaxoboxAddress } from './usernet_control.ts';
+import { coreVaxoboxAddress } from './core_link.ts';
+import { expectAxeClean, kit, tabTo, typePin } from './page_driver.ts';
+import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
 let wallets: TwoWallets;
 let page: Page;
-const kit = (id: string) => `[data-kit-id="${id}"]`;
 
 beforeAll(async () => {
   wallets = await twoWallets(1_000_000_000n);
@@ -20,20 +19,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await wallets?.stop();
 });
-
-/** Moves the focus by Tab, as a keyboard user would, until it reaches the control. */
-async function tabTo(id: string) {
-  for (let i = 0; i < 60; i++) {
-    const at = await page.evaluate(() => document.activeElement?.getAttribute('data-kit-id'));
-    if (at === id) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`Tab never reached ${id}`);
-}
-
-async function expectAxeClean() {
-  expect(await axeViolations(page)).toEqual([]);
-}
 
 describe('the send screen on a real core', () => {
   it('explains a listener payment by the handshake and a relay payment by the help sheet', async () => {
@@ -52,7 +37,7 @@ describe('the send screen on a real core', () => {
     await sheet.getByRole('button', { name: 'Previous step' }).click();
     await expect.poll(() => caption.textContent()).toBe('4. The network confirms it.');
     await sheet.getByRole('img', { name: 'Step 4 of 4' }).waitFor();
-    await expectAxeClean();
+    await expectAxeClean(page);
     await sheet.locator(kit('g4.handshake.flow.file')).click();
     await sheet.getByText('File Transfer').waitFor();
     await sheet.getByRole('button', { name: 'Close' }).click();
@@ -63,13 +48,13 @@ describe('the send screen on a real core', () => {
     await page.locator(kit('g4.send.help')).click();
     await sheet.getByRole('heading', { name: 'How sending works' }).waitFor();
     await sheet.getByText('The recipient’s wallet answers').waitFor();
-    await expectAxeClean();
+    await expectAxeClean(page);
     await sheet.getByRole('button', { name: 'What if it never finishes?' }).click();
     await page
       .locator('dialog[open]')
       .getByRole('heading', { name: 'What if it never finishes?' })
       .waitFor();
-    await expectAxeClean();
+    await expectAxeClean(page);
     await page.keyboard.press('Escape');
     await page.locator('dialog[open]').waitFor({ state: 'hidden' });
   });
@@ -81,7 +66,7 @@ describe('the send screen on a real core', () => {
     expect(await page.locator(kit('g4.send.amount')).inputValue()).toBe('1.5');
     await page.locator(kit('g4.send.key.delete')).click();
     expect(await page.locator(kit('g4.send.amount')).inputValue()).toBe('1.');
-    await expectAxeClean();
+    await expectAxeClean(page);
   });
 
   it('switches the amount to the display currency and back, keeping it exact', async () => {
@@ -99,7 +84,7 @@ describe('the send screen on a real core', () => {
     expect(await other.textContent()).toBe('≈\u00a01.5 VAXO');
     await amount.fill('5');
     await expect.poll(() => other.textContent()).toBe('≈\u00a02.0 VAXO');
-    await expectAxeClean();
+    await expectAxeClean(page);
     await swap.click();
     await expect.poll(() => amount.inputValue()).toBe('2');
     expect(await unit.textContent()).toBe('VAXO');
@@ -109,19 +94,19 @@ describe('the send screen on a real core', () => {
     const empty = wallets.pageB;
     await empty.locator(kit('g4.tab.send')).click();
     await empty.getByText('No coins to send yet.').waitFor();
-    expect(await axeViolations(empty)).toEqual([]);
+    await expectAxeClean(empty);
   });
 
   it('pays by keyboard alone', async () => {
     const addressB = await coreVaxoboxAddress(wallets.b);
-    await tabTo('g4.send.back');
+    await tabTo(page, kit('g4.send.back'));
     await page.keyboard.press('Enter');
-    await tabTo('g4.send.recipient');
+    await tabTo(page, kit('g4.send.recipient'));
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type(addressB);
     await page.keyboard.press('Enter');
     await page.locator('[data-key="send-amount-step"]').waitFor();
-    await tabTo('g4.send.amount');
+    await tabTo(page, kit('g4.send.amount'));
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type('1.5');
     await expect.poll(() => page.locator(kit('g4.send.review')).isEnabled()).toBe(true);
@@ -129,12 +114,12 @@ describe('the send screen on a real core', () => {
     await page.keyboard.press('Enter');
     await page.locator('[data-stage="review"]').waitFor();
     await expect.poll(() => page.locator(kit('g4.send.confirm')).isEnabled()).toBe(true);
-    await tabTo('g4.send.confirm');
+    await tabTo(page, kit('g4.send.confirm'));
     await page.keyboard.press('Enter');
     await page.locator('[data-key="send-approve"]').waitFor();
-    for (const digit of PIN) await page.keyboard.press(digit);
+    await typePin(page);
     await page.getByText(/^On its way to /).waitFor({ timeout: 60_000 });
     await page.locator(kit('g4.send.track.steps')).waitFor();
-    await expectAxeClean();
+    await expectAxeClean(page);
   });
 });

@@ -1,23 +1,7 @@
-// The steps of the send screen the payment journeys share: a button waited on until it is on,
-// the recipient to the amount, the amount to the review, and the PIN on the approve sheet.
+// The steps of the send screen the payment journeys share: the recipient to the amount, the amount
+// to the review, and the PIN on the approve sheet.
 import type { Page } from 'playwright-core';
-import { typePin } from './two_wallets.ts';
-
-export { tabTo } from './two_wallets.ts';
-
-export const kit = (id: string) => `[data-kit-id="${id}"]`;
-
-/** Waits until the button the selector finds is there and on. */
-export async function enabled(page: Page, selector: string, timeout = 30_000) {
-  await page.waitForFunction(
-    (where) => {
-      const button = document.querySelector<HTMLButtonElement>(where);
-      return button !== null && !button.disabled;
-    },
-    selector,
-    { timeout },
-  );
-}
+import { enabled, kit, typePin } from './page_driver.ts';
 
 /** From the home tab to the amount step of a payment to `recipient`. */
 export async function toAmount(page: Page, recipient: string) {

@@ -1,24 +1,20 @@
 // The node and mailbox sheets over a real core on usernet, by keyboard alone: a second node port
 // is added, switched to and kept from removal while in use; the usernet relay, listed under two
 // names, is removed, brought back and reset. Each sheet is axe clean.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
-import { artifacts, axeViolations, launchBrowser } from './browser.ts';
-import { type RunningCore, startCore } from './core_process.ts';
-import { settingsFile } from './e2e_files.ts';
-import { press, tabTo, typeIn } from './two_wallets.ts';
-import { coreVaxoboxAddress } from './usernet_control.ts';
+import { type Bench, openBenchOn, type RunningCore } from './bench.ts';
+import { artifacts } from './browser.ts';
+import { coreVaxoboxAddress } from './core_link.ts';
+import { freePort, settingsFile, tempFolder } from './e2e_files.ts';
+import { createWallet, expectAxeClean, openPage, press, tabTo, typeIn } from './page_driver.ts';
 
 let usernet: Usernet;
 let usernetData: string;
-let dataHome: string;
+let bench: Bench;
 let core: RunningCore;
-let browser: Browser;
 let page: Page;
 let settingsPath: string;
 
@@ -26,25 +22,14 @@ const relayPort = () => usernet.relay.split(':')[1]!;
 const secondPort = () => new URL(usernet.secondNodeUrl!).port;
 const settingsText = () => readFileSync(settingsPath, 'utf8');
 
-/** A loopback port nothing listens on. */
-function closedPort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 beforeAll(async () => {
-  usernetData = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-usernet-'));
+  usernetData = tempFolder('usernet');
   usernet = await startUsernet({ port: 0, secondPort: 0, dataDir: usernetData });
-  dataHome = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));
-  const env = { QUARROW_USERNET_PORT: String(usernet.port) };
+  bench = await openBenchOn(usernet.port);
   // The first start writes the usernet settings; the relay is then listed once more by its
   // other name, as a user would add it.
-  const first = await startCore('main.ts', env, 90_000, dataHome);
+  const first = await bench.core();
+  const { dataHome } = first;
   await first.stop();
   const file = settingsFile(dataHome);
   if (!file) throw new Error('no settings.toml after the first start');
@@ -56,24 +41,16 @@ beforeAll(async () => {
   );
   expect(named).not.toBe(text);
   writeFileSync(settingsPath, named);
-  [core, browser] = await Promise.all([
-    startCore('main.ts', env, 90_000, dataHome),
-    launchBrowser(),
-  ]);
-  page = await browser.newPage({ viewport: { width: 840, height: 900 }, bypassCSP: true });
+  core = await bench.core({ dataHome });
+  page = await openPage(bench.browser);
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto(core.address);
-  await press(page, '[data-kit-id="g4.welcome.create"]');
-  await page.locator('[data-screen="set-pin"]').waitFor();
-  for (const digit of '470318470318') await page.keyboard.press(digit);
+  await createWallet(page, core);
   await page.locator('[data-key="network-status-card"]').waitFor({ timeout: 60_000 });
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await core?.stop();
+  await bench?.close();
   await usernet?.close();
-  rmSync(dataHome, { recursive: true, force: true });
   rmSync(usernetData, { recursive: true, force: true });
 });
 
@@ -115,11 +92,11 @@ describe('the node sheet', () => {
       .poll(() => facts.textContent(), { timeout: 20_000 })
       .toContain('Own node · this device');
     expect(await facts.textContent()).toContain('Asked directly from this device every 15 s');
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     const field = sheet.locator('[data-key="server-list-field"]');
     const guide = sheet.locator('[data-key="server-list-guide"]');
 
-    await typeIn(page, field, `http://127.0.0.1:${await closedPort()}`);
+    await typeIn(page, field, `http://127.0.0.1:${await freePort()}`);
     await sheet.locator('[data-key="server-list-add"]').waitFor();
     await page.keyboard.press('Enter');
     await expect.poll(() => guide.textContent(), { timeout: 20_000 }).toMatch(/^No answer\. \S/);
@@ -152,7 +129,7 @@ describe('the node sheet', () => {
     await press(page, sheet.getByRole('button', { name: 'Undo', exact: true }));
     await footReads(sheet, `Added ${first}.`);
     await expect.poll(() => rowKeys(sheet, 'server-list-row-')).toEqual(before);
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
   }, 180_000);
@@ -173,7 +150,7 @@ describe('the relay sheet', () => {
     await picture.waitFor({ timeout: 20_000 });
     expect(await picture.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
     expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(128);
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     await page.screenshot({ path: `${artifacts}/relay-sheet.png` });
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
@@ -185,7 +162,7 @@ describe('the relay sheet', () => {
     await sheet.waitFor();
     expect(await rowKeys(sheet, 'server-list-row-')).toEqual([usernet.relay]);
     const field = sheet.locator('[data-key="server-list-field"]');
-    await typeIn(page, field, `127.0.0.1:${await closedPort()}`);
+    await typeIn(page, field, `127.0.0.1:${await freePort()}`);
     await sheet.locator('[data-key="server-list-add"]').waitFor();
     await page.keyboard.press('Enter');
     await expect
@@ -195,7 +172,7 @@ describe('the relay sheet', () => {
       .toBe('No answer from this server. Nothing added.');
     await clearField(field);
     await expect.poll(() => rowKeys(sheet, 'server-list-row-')).toEqual([usernet.relay]);
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
   }, 60_000);
@@ -215,7 +192,7 @@ describe('the mailboxes sheet', () => {
     await sheet
       .locator(`[data-key="mailboxes-row-${own}"] [data-key="server-tile-image"]`)
       .waitFor({ timeout: 20_000 });
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     const field = sheet.locator('[data-key="mailboxes-field"]');
     const refusal = sheet.locator('[data-key="mailboxes-refusal"]');
     // The two lists as settings.toml holds them; a key left out holds its default, [].
@@ -263,7 +240,7 @@ describe('the mailboxes sheet', () => {
     await press(page, sheet.locator(`[data-key="mailboxes-remove-${own}"]`));
     await page.getByText('Keep at least one.').first().waitFor();
     expect(await rowKeys(sheet, 'mailboxes-row-')).toEqual([own]);
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
   }, 180_000);
@@ -274,7 +251,7 @@ describe('the connection mode', () => {
     await press(page, cardRow('status-mode'));
     const sheet = openSheet('adv-network');
     await sheet.waitFor();
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     await press(page, sheet.locator('[data-key="adv-mode-killSwitch"]'));
     await expect
       .poll(() => sheet.locator('[data-key="adv-mode-killSwitch"]').getAttribute('aria-pressed'))
@@ -312,7 +289,7 @@ describe('a relay switch', () => {
 
     const confirm = page.locator(`dialog[open]:has-text("Switch to ${alias}?")`).last();
     await confirm.getByText('Switching changes the Legacy Vaxobox address.').first().waitFor();
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
     await press(page, confirm.locator('[data-key="server-list-cancel"]'));
     await confirm.waitFor({ state: 'detached' });
     expect(await rowKeys(sheet, 'server-list-row-')).toEqual([usernet.relay, alias]);
@@ -337,6 +314,6 @@ describe('a relay switch', () => {
     const line = page.locator('[data-key="receive-address"]');
     await line.waitFor();
     expect(await line.textContent()).toBe(address);
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAxeClean(page);
   }, 120_000);
 });

@@ -1,28 +1,22 @@
 // A settings.toml broken by hand: the next start shows its one error card on the first screen,
 // in words, keyboard-closable and axe clean, over the real core.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  artifacts,
-  axeViolations,
-  controls,
-  launchBrowser,
-  layoutFaults,
-  tabOrder,
-} from './browser.ts';
-import { type RunningCore, startCore } from './core_process.ts';
+import { type Bench, openBench, type RunningCore } from './bench.ts';
+import { artifacts, controls, layoutFaults, tabOrder } from './browser.ts';
 import { settingsFile } from './e2e_files.ts';
+import { expectAxeClean, openPage } from './page_driver.ts';
 
+let bench: Bench;
 let core: RunningCore | undefined;
 let browser: Browser;
-let dataHome: string;
 
 beforeAll(async () => {
-  dataHome = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));
-  const first = await startCore('main.ts', {}, 90_000, dataHome);
+  bench = await openBench();
+  browser = bench.browser;
+  const first = await bench.core();
+  const { dataHome } = first;
   const file = settingsFile(dataHome);
   // The first start writes the file; the test then breaks one list as a hand edit would.
   await first.stop();
@@ -31,23 +25,18 @@ beforeAll(async () => {
   const broken = text.replace(/(servers = \[[^\]]*)\]/, '$1');
   expect(broken).not.toBe(text);
   writeFileSync(file, broken);
-  [core, browser] = await Promise.all([
-    startCore('main.ts', {}, 90_000, dataHome),
-    launchBrowser(),
-  ]);
+  core = await bench.core({ dataHome });
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await core?.stop();
-  rmSync(dataHome, { recursive: true, force: true });
+  await bench?.close();
 });
 
 const card = (page: Page) => page.locator('[data-notice-key="notice"]');
 
 describe('a settings file that misses a "]"', () => {
   it('shows one error card with the sentence of its notice, closable from the keyboard', async () => {
-    const page = await browser.newPage({ viewport: { width: 599, height: 760 }, bypassCSP: true });
+    const page = await openPage(browser, { viewport: { width: 599, height: 760 } });
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.goto(core!.address);
     await card(page).first().waitFor();
@@ -59,7 +48,7 @@ describe('a settings file that misses a "]"', () => {
     for (const theme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
       await page.screenshot({ path: `${artifacts}/settings-notice-${theme}.png` });
-      expect(await axeViolations(page), theme).toEqual([]);
+      await expectAxeClean(page, theme);
       expect(await layoutFaults(page), theme).toEqual([]);
     }
     expect(await tabOrder(page)).toEqual(await controls(page));

@@ -3,7 +3,7 @@
 import { overrideAtStart } from '../../src/host/start_ui.ts';
 import { checkoutFetchProvider } from '../../src/links/checkout_domain.ts';
 import { overrideValue } from '../../src/state/container.ts';
-import { shopFetchAt } from '../net/test_shop.ts';
+import { shopFetchAt } from '../support/net/test_shop.ts';
 
 const origin = process.env.QUARROW_TEST_SHOP;
 if (origin === undefined) throw new Error('QUARROW_TEST_SHOP names no shop');

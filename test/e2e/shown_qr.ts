@@ -4,13 +4,18 @@ import path from 'node:path';
 import type jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { decodeUrSlate } from '../../tarkel/wire/formats/ur_slate.ts';
-import { projectRoot } from './core_process.ts';
+import { projectRoot } from './e2e_files.ts';
 
 const jsqrSource = readFileSync(path.join(projectRoot, 'node_modules/jsqr/dist/jsQR.js'), 'utf8');
 
+/** Puts jsQR in the page as `window.jsQR`, so page code can read codes off pixels. */
+export async function addQrReader(page: Page): Promise<void> {
+  await page.addScriptTag({ content: jsqrSource });
+}
+
 /** The parts of the shown code, as read, once they make up the whole slate. */
 export async function readShownParts(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: jsqrSource });
+  await addQrReader(page);
   const parts = new Set<string>();
   const canvas = page.locator('[data-key="qr-card"] canvas');
   for (let tries = 0; tries < 600; tries++) {

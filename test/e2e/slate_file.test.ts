@@ -6,19 +6,18 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { axeViolations } from './browser.ts';
+import { usernetControl } from './bench.ts';
+import { onCore } from './core_link.ts';
 import {
-  byKitId,
   closeFirstPayment,
-  HAND_EXCHANGE,
-  onCore,
+  expectAxeClean,
+  keyed,
+  kit,
   press,
-  type TwoWallets,
-  twoWallets,
   typeIn,
   typePin,
-} from './two_wallets.ts';
-import { usernetControl } from './usernet_control.ts';
+} from './page_driver.ts';
+import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
 
 const VAXO = 100_000_000n;
 let net: TwoWallets;
@@ -30,9 +29,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await net?.stop();
 });
-
-const kit = (id: string) => `[data-kit-id="${id}"]`;
-const key = (name: string) => `[data-key="${name}"]`;
 
 /** The file a press downloads, kept under its suggested name. */
 async function saved(page: Page, pressed: () => Promise<void>): Promise<string> {
@@ -69,7 +65,7 @@ async function paymentFile(page: Page): Promise<string> {
   await page.waitForTimeout(300);
   await typePin(page);
   await page.locator('[data-key="send-file-made"]').waitFor({ timeout: 60_000 });
-  expect(await axeViolations(page)).toEqual([]);
+  await expectAxeClean(page);
   return saved(page, () => press(page, kit('g4.send.file.save')));
 }
 
@@ -77,9 +73,9 @@ async function paymentFile(page: Page): Promise<string> {
 async function responseFile(page: Page, file: string): Promise<string> {
   await openByScan(page, file);
   const screen = page.locator('[data-screen="slate-file"]');
-  await byKitId(page, 'g4.accept.accept').waitFor({ timeout: 30_000 });
+  await page.locator(kit('g4.accept.accept')).waitFor({ timeout: 30_000 });
   expect(await screen.locator('h2').first().textContent()).toBe('Someone is paying you');
-  expect(await axeViolations(page)).toEqual([]);
+  await expectAxeClean(page);
   await press(page, kit('g4.accept.accept'));
   await page.locator('[data-key="slate-reply-card"]').waitFor({ timeout: 30_000 });
   const reply = await saved(page, () => press(page, kit('g4.file.save')));
@@ -92,9 +88,9 @@ async function responseFile(page: Page, file: string): Promise<string> {
 async function killSwitchOn(page: Page) {
   await press(page, kit('g4.tab.home'));
   const card = page.locator('[data-key="network-status-card"]');
-  await press(page, `${key('network-status-card')} ${key('status-mode')}`);
+  await press(page, `${keyed('network-status-card')} ${keyed('status-mode')}`);
   const choice = page.locator('dialog[open] [data-key="adv-mode-killSwitch"]');
-  await press(page, `dialog[open] ${key('adv-mode-killSwitch')}`);
+  await press(page, `dialog[open] ${keyed('adv-mode-killSwitch')}`);
   await expect.poll(() => choice.getAttribute('aria-pressed')).toBe('true');
   await page.keyboard.press('Escape');
   await expect
@@ -104,7 +100,7 @@ async function killSwitchOn(page: Page) {
 
 /** Transactions waiting in the usernet node's pool. */
 async function poolSize(): Promise<unknown> {
-  const reply = await fetch(`http://127.0.0.1:${net.usernetPort}/v2/foreign`, {
+  const reply = await fetch(`http://127.0.0.1:${net.bench.usernetPort}/v2/foreign`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'get_pool_size', params: [] }),
@@ -114,7 +110,7 @@ async function poolSize(): Promise<unknown> {
 
 /** Closes the arrival moment when one greets a payment, so it covers nothing. */
 async function closeArrival(page: Page) {
-  if (await byKitId(page, 'g4.receive.arrive-done').isVisible()) {
+  if (await page.locator(kit('g4.receive.arrive-done')).isVisible()) {
     await press(page, kit('g4.receive.arrive-done'));
   }
 }
@@ -134,7 +130,7 @@ describe('payments by file', () => {
     expect(await posted.textContent()).toContain(
       'Payment of 1.50000000 VAXO posted to the network.',
     );
-    expect(await axeViolations(pageA)).toEqual([]);
+    await expectAxeClean(pageA);
     await press(pageA, kit('g4.file.done'));
     await press(pageA, kit('g4.send.close'));
 
@@ -146,10 +142,10 @@ describe('payments by file', () => {
       )
       .first()
       .waitFor({ timeout: 30_000 });
-    expect(await axeViolations(pageA)).toEqual([]);
+    await expectAxeClean(pageA);
     await press(pageA, kit('g4.file.back'));
 
-    await usernetControl(net.usernetPort, 'mine_blocks', [12]);
+    await usernetControl(net.bench.usernetPort, 'mine_blocks', [12]);
     await closeFirstPayment(pageB);
     const recent = pageB.locator('section.home-recent li').first();
     await expect.poll(() => recent.textContent(), { timeout: 60_000 }).toContain('+1.5');
@@ -177,10 +173,10 @@ describe('payments by file', () => {
     );
     expect(await pageA.locator('[data-key="slate-posted"]').count()).toBe(0);
     expect(await poolSize()).toBe(0);
-    expect(await axeViolations(pageA)).toEqual([]);
+    await expectAxeClean(pageA);
     const save = kept.locator('[data-key="finished-save"]');
     expect(await save.textContent()).toBe('Save file');
-    const file = await saved(pageA, () => press(pageA, key('finished-save')));
+    const file = await saved(pageA, () => press(pageA, keyed('finished-save')));
     expect(path.basename(file)).toMatch(/^\d\d-\d\d-\d\d-[0-9a-f]{8}-finished\.tx$/);
     // Named after the same payment as its payment file.
     expect(path.basename(file).split('-')[3]).toBe(path.basename(payment).split('-')[3]);
@@ -191,18 +187,18 @@ describe('payments by file', () => {
     await press(pageB, kit('g4.tab.activity'));
     for (const round of [1, 2]) {
       await closeArrival(pageB);
-      await press(pageB, key('activity-post-finished'));
+      await press(pageB, keyed('activity-post-finished'));
       const screen = pageB.locator('[data-screen="post-finished"]');
       await screen.waitFor();
       expect(await screen.textContent()).toContain('Post a finished payment');
-      await choose(pageB, () => press(pageB, key('post-finished-open')), file);
+      await choose(pageB, () => press(pageB, keyed('post-finished-open')), file);
       const summary = pageB.locator('[data-key="post-finished-summary"]');
       await summary.waitFor({ timeout: 30_000 });
       for (const row of ['Amount', 'Fee', 'Kernel', '1.50000000 VAXO']) {
         expect(await summary.textContent()).toContain(row);
       }
-      expect(await axeViolations(pageB)).toEqual([]);
-      await press(pageB, key('post-finished-post'));
+      await expectAxeClean(pageB);
+      await press(pageB, keyed('post-finished-post'));
       const done = pageB.locator('[data-key="post-finished-done"]');
       await done.waitFor({ timeout: 30_000 });
       expect(await done.textContent(), `round ${round}`).toContain('Posted');

@@ -1,40 +1,27 @@
 // The guided tour over a real core, walked by the keyboard: eight steps for an open wallet
 // without linked devices; Skip leaves it unseen, Done marks it seen.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { tourSeenKey } from '../../src/session/phone_tour.ts';
-import { axeViolations, launchBrowser } from './browser.ts';
-import { type RunningCore, startCore } from './core_process.ts';
+import { type Bench, openBench, type RunningCore } from './bench.ts';
+import { onCore } from './core_link.ts';
 import { dataFile } from './e2e_files.ts';
-import { OwnUsernet } from './own_usernet.ts';
-import { newWallet, onCore } from './two_wallets.ts';
+import { expectAxeClean, newWallet, openPage } from './page_driver.ts';
 
-let browser: Browser;
-let usernet: OwnUsernet;
+let bench: Bench;
 let dataHome: string;
 let core: RunningCore;
 
 beforeAll(async () => {
-  usernet = await OwnUsernet.make();
-  dataHome = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-'));
-  [, browser] = await Promise.all([usernet.start(), launchBrowser()]);
-  core = await startCore(
-    'main.ts',
-    { QUARROW_USERNET_PORT: String(usernet.port) },
-    90_000,
-    dataHome,
-  );
+  bench = await openBench({ blockIntervalMs: 2_000 });
+  core = await bench.core();
+  dataHome = core.dataHome;
 }, 120_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await core?.stop();
-  await usernet?.remove();
-  rmSync(dataHome, { recursive: true, force: true });
+  await bench?.close();
 });
 
 const card = (page: Page) => page.locator('[data-key="phone-tour-card"]');
@@ -46,13 +33,13 @@ async function seenMark(): Promise<string | undefined> {
 }
 
 it('walks eight steps by the keyboard; Skip leaves it unseen, Done marks it seen', async () => {
-  const page = await browser.newPage({ viewport: { width: 600, height: 900 }, bypassCSP: true });
+  const page = await openPage(bench.browser, { viewport: { width: 600, height: 900 } });
   await newWallet(page, core);
 
   await onCore(core, async (calls) => calls.startTour());
   await card(page).waitFor();
   expect(await card(page).getByText('1 of 8', { exact: true }).count()).toBe(1);
-  expect(await axeViolations(page)).toEqual([]);
+  await expectAxeClean(page);
   await page.locator('[data-kit-id="g4.tour.skip"]').focus();
   await page.keyboard.press('Enter');
   await card(page).waitFor({ state: 'detached' });
@@ -65,7 +52,7 @@ it('walks eight steps by the keyboard; Skip leaves it unseen, Done marks it seen
     await page.keyboard.press('Enter');
     await card(page).getByText(`${step} of 8`, { exact: true }).waitFor();
   }
-  expect(await axeViolations(page)).toEqual([]);
+  await expectAxeClean(page);
   await page.keyboard.press('Enter');
   await card(page).waitFor({ state: 'detached' });
   await expect.poll(seenMark, { timeout: 10_000 }).toBe('true');

@@ -2,21 +2,20 @@
 // vaxo1 link names no mailbox A lists. A pastes the link, picks the default mailbox in the sheet, adds it and pays
 // without a second PIN; B receives. All by keyboard.
 import { readFileSync, writeFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeViolations } from './browser.ts';
-import { startCore } from './core_process.ts';
+import { type Bench, usernetControl } from './bench.ts';
+import { onCore } from './core_link.ts';
 import { settingsFile } from './e2e_files.ts';
-import { onCore, PIN, type TwoWallets, twoWallets } from './two_wallets.ts';
-import { usernetControl } from './usernet_control.ts';
+import { expectAxeClean, kit, PIN, tabTo } from './page_driver.ts';
+import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
 let net: TwoWallets;
 let relayPort = '';
 let settingsPath = '';
 
 /** A first start writes A's settings; the shipped mailbox is then swapped for its alias. */
-async function onlyTheAlias(home: string, env: Record<string, string>) {
-  const first = await startCore('main.ts', env, 90_000, home);
+async function onlyTheAlias(home: string, bench: Bench) {
+  const first = await bench.core({ dataHome: home });
   await first.stop();
   settingsPath = settingsFile(home) ?? '';
   const text = readFileSync(settingsPath, 'utf8');
@@ -50,18 +49,6 @@ function mailboxSection(): string {
   return text.slice(text.indexOf('[mailboxes]')).split(/\n\[/)[0]!;
 }
 
-/** Tabs until the control with `id` has the focus. */
-async function tabTo(page: Page, id: string) {
-  for (let i = 0; i < 40; i++) {
-    await page.keyboard.press('Tab');
-    const focused = await page.evaluate(
-      () => document.activeElement?.getAttribute('data-kit-id') ?? '',
-    );
-    if (focused === id) return;
-  }
-  throw new Error(`${id} is not reached by the keyboard`);
-}
-
 describe('a vaxo1 link naming no mailbox the payer lists', () => {
   it('adds the default mailbox from the sheet and pays once with the one PIN', async () => {
     const { pageA, pageB } = net;
@@ -71,18 +58,18 @@ describe('a vaxo1 link naming no mailbox the payer lists', () => {
     const made = await onCore(net.b, (core) => core.vaxo1MakeLink(150_000_000n, 'rent'));
     if (!made.ok) throw new Error(made.sentence);
 
-    await tabTo(pageA, 'g4.tab.send');
+    await tabTo(pageA, kit('g4.tab.send'));
     await pageA.keyboard.press('Enter');
-    await tabTo(pageA, 'g4.send.recipient');
+    await tabTo(pageA, kit('g4.send.recipient'));
     await pageA.keyboard.insertText(made.value.link);
     const screen = pageA.locator('[data-screen="vaxo1-send"]');
     await screen.waitFor({ timeout: 30_000 });
     await expect.poll(() => screen.textContent(), { timeout: 20_000 }).toContain('Network fee');
-    await tabTo(pageA, 'vaxo1-send-button');
+    await tabTo(pageA, kit('vaxo1-send-button'));
     await pageA.keyboard.press('Enter');
     await pageA.locator('dialog[open]').waitFor();
     for (const digit of PIN) {
-      await tabTo(pageA, `g4.pin.key.${digit}`);
+      await tabTo(pageA, kit(`g4.pin.key.${digit}`));
       await pageA.keyboard.press('Enter');
     }
 
@@ -92,12 +79,12 @@ describe('a vaxo1 link naming no mailbox the payer lists', () => {
     expect(said).toContain('No shared mailbox');
     expect(said).toContain('Nothing was sent.');
     expect(said).toContain('Default mailboxes');
-    expect(await axeViolations(pageA)).toEqual([]);
-    await tabTo(pageA, `vaxo1-no-shared-default-${own}`);
+    await expectAxeClean(pageA);
+    await tabTo(pageA, kit(`vaxo1-no-shared-default-${own}`));
     await pageA.keyboard.press('Enter');
     const field = sheet.locator('[data-kit-id="vaxo1-no-shared-field"]');
     await expect.poll(() => field.inputValue()).toBe(own);
-    await tabTo(pageA, 'vaxo1-no-shared-add-pay');
+    await tabTo(pageA, kit('vaxo1-no-shared-add-pay'));
     expect(await sheet.locator('[data-kit-id="vaxo1-no-shared-add-pay"]').textContent()).toBe(
       'Add and pay',
     );
@@ -111,11 +98,11 @@ describe('a vaxo1 link naming no mailbox the payer lists', () => {
       .toMatch(/Waiting for the recipient|Sent/);
     expect(await pageA.locator('dialog[open] [data-kit-id="g4.pin.key.1"]').count()).toBe(0);
     await pageA.locator('[data-key="vaxo1-sent"]').waitFor({ timeout: 60_000 });
-    expect(await axeViolations(pageA)).toEqual([]);
+    await expectAxeClean(pageA);
     // The mailbox came back to the list for good: settings.toml no longer removes it.
     expect(mailboxSection()).not.toContain(own);
 
-    await usernetControl(net.usernetPort, 'mine_blocks', [1]);
+    await usernetControl(net.bench.usernetPort, 'mine_blocks', [1]);
     const recent = pageB.locator('section.home-recent li').first();
     await expect.poll(() => recent.textContent(), { timeout: 60_000 }).toContain('+1.5');
   }, 300_000);

@@ -5,8 +5,8 @@ import path from 'node:path';
 import { base64 } from '@scure/base';
 import { describe, expect, it } from 'vitest';
 import { makerKeyIn, PUBLIC_LIST_TYPE, signEnvelope } from '../../usernet/maker/maker_key.ts';
-import { type PublicListFields, publicListPayload, tampered } from '../signed/sign.ts';
-import { TEST_KEY_2 } from '../signed/test_keys.ts';
+import { type PublicListFields, publicListPayload, tampered } from '../support/signed/sign.ts';
+import { TEST_KEY_2 } from '../support/signed/test_keys.ts';
 import {
   canWatchGroups,
   freePort,

@@ -7,9 +7,10 @@ import WebSocket from 'ws';
 import type { MailboxError } from '../../engine/relay/mailbox.ts';
 import { MailboxKey } from '../../engine/relay/mailbox_key.ts';
 import { RelayConnection } from '../../engine/relay/relay_connection.ts';
-import { RELAY_PATH } from '../../engine/relay/relay_protocol.ts';
+import { RELAY_PATH, textOf } from '../../engine/relay/relay_protocol.ts';
 import { openSealed, seal } from '../../engine/relay/seal.ts';
-import { tempDir } from '../../test/wallet_test_support.ts';
+import { RawRelayClient } from '../../test/support/raw_relay_client.ts';
+import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { type RelayOptions, type RelayServer, startRelay } from './relay_server.ts';
 
 const random = (n: number) => new Uint8Array(randomBytes(n));
@@ -18,6 +19,7 @@ const key = () => new MailboxKey(random(32));
 let dir: string;
 let relay: RelayServer;
 const connections: RelayConnection[] = [];
+const closers: (() => void)[] = [];
 
 async function start(options: Partial<RelayOptions> = {}): Promise<RelayServer> {
   relay = await startRelay({ port: 0, dataDir: dir, ...options });
@@ -53,6 +55,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   for (const c of connections.splice(0)) c.close();
+  for (const close of closers.splice(0)) close();
   await relay.close();
   await fs.promises.rm(dir, { recursive: true, force: true });
 });
@@ -162,6 +165,65 @@ describe('the relay', () => {
       'notDelivered: the relay refused a message this large',
     );
     expect(await (await opened(alice)).fetch()).toEqual([]);
+  });
+
+  it('counts the bytes a mailbox holds as well as its messages', async () => {
+    await relay.close();
+    await start({ maxBoxBytes: 3000 });
+    const poster = await connect();
+    await poster.post(bob.publicKey, random(2048));
+    expect(await refusal(poster.post(bob.publicKey, random(1000)))).toBe(
+      'notDelivered: the receiving mailbox is full',
+    );
+    await poster.post(bob.publicKey, random(952));
+    // Another mailbox has its own room.
+    await poster.post(alice.publicKey, random(3000));
+    const owner = await opened(bob);
+    expect((await owner.fetch()).map((m) => Buffer.from(m.sealed, 'base64').length)).toEqual([
+      2048, 952,
+    ]);
+    // Once the owner took one, there is room again.
+    await owner.ack((await owner.fetch())[0]!.id);
+    await poster.post(bob.publicKey, random(2048));
+  });
+
+  it('quotes nothing of what was sent in a refusal', async () => {
+    await relay.close();
+    await start({ maxMessageBytes: 2048, maxMailsPerBox: 1 });
+    const marker = 'Q'.repeat(44);
+    const to = random(32);
+    const client = await RawRelayClient.connect(relay.port);
+    closers.push(() => client.socket.terminate());
+    client.post(to, random(10));
+    const refs = [
+      client.send({ t: 'post', to: marker, sealed: marker }),
+      client.send({ t: 'post', to: textOf(to), sealed: `${marker}!` }),
+      client.post(to, utf8ToBytes(marker.repeat(50))),
+      client.post(to, utf8ToBytes(marker)),
+      client.send({ t: 'fetch', after: 0 }),
+      client.send({ t: 'ack', id: marker }),
+      client.send({ t: 'open', key: textOf(to), signature: textOf(utf8ToBytes(marker)) }),
+    ];
+    const refusals = await Promise.all(refs.map((ref) => client.answerTo(ref)));
+    expect(refusals.map(({ frame }) => frame.t === 'refused' && frame.reason)).toEqual([
+      'malformed',
+      'malformed',
+      'tooLarge',
+      'mailboxFull',
+      'notOpen',
+      'notOpen',
+      'badSignature',
+    ]);
+    client.socket.send(`{"t":"${marker}"}`);
+    const unparsed = await client.until(() =>
+      client.received.find((r) => r.frame.t === 'refused' && r.frame.ref === null),
+    );
+    for (const { text } of [...refusals, unparsed]) {
+      expect(Object.keys(JSON.parse(text))).toEqual(['t', 'ref', 'reason', 'message']);
+      for (const sent of [marker, textOf(to), Buffer.from(to).toString('hex')]) {
+        expect(text).not.toContain(sent);
+      }
+    }
   });
 
   it.each([

@@ -1,39 +1,49 @@
 /**
  * The usernet relay: vaxobox mailboxes over WebSocket on loopback. Anyone may post a sealed
  * message to a mailbox; only the holder of the mailbox key opens it, by signing a fresh
- * challenge. Messages wait on disk until their owner acknowledges them.
+ * challenge. Messages wait on disk until their owner acknowledges them. Each connection is
+ * answered a frame at a time under the relay's limits, so no client can starve the others.
  */
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { type WebSocket, WebSocketServer } from 'ws';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { WebSocketServer } from 'ws';
 import { verifyOpen } from '../../engine/relay/mailbox_key.ts';
 import {
   bytesOf,
   type ClientFrame,
-  parseClientFrame,
   RELAY_PATH,
   type RefusalReason,
-  type ServerFrame,
   textOf,
 } from '../../engine/relay/relay_protocol.ts';
 import { isLoopbackHost } from '../node_server.ts';
+import { PostRate } from './post_rate.ts';
+import { MIN_POST_CHARGE, type RelayLimits, relayLimitsOf } from './relay_limits.ts';
+import { RelayPeer } from './relay_peer.ts';
 import { RelayStore } from './relay_store.ts';
 
-export const DEFAULT_MAX_MESSAGE_BYTES = 256 * 1024;
-export const DEFAULT_MAX_MAILS_PER_BOX = 500;
 /** One fetch answers at most this much; the client asks again for the rest. */
 const fetchBatch = { count: 64, bytes: 4 * 1024 * 1024 };
 
-export interface RelayOptions {
+/** The clock of the post rate: tests run it without waiting. */
+export interface RelayClock {
+  now(): number;
+  /** Resolves after `ms`; rejects once `signal` aborts. */
+  wait(ms: number, signal: AbortSignal): Promise<void>;
+}
+
+const systemClock: RelayClock = {
+  now: () => performance.now(),
+  wait: (ms, signal) => sleep(ms, undefined, { signal }),
+};
+
+export interface RelayOptions extends Partial<RelayLimits> {
   /** 0 picks a free port. */
   readonly port: number;
   /** The folder of the relay's store. */
   readonly dataDir: string;
-  /** The largest sealed message taken, in bytes. */
-  readonly maxMessageBytes?: number;
-  /** Messages one mailbox may hold. */
-  readonly maxMailsPerBox?: number;
+  readonly clock?: RelayClock;
   readonly onError?: (error: unknown) => void;
 }
 
@@ -44,30 +54,29 @@ export interface RelayServer {
   close(): Promise<void>;
 }
 
-interface Peer {
-  readonly socket: WebSocket;
-  readonly challenge: Uint8Array;
-  /** The mailbox this connection opened, as hex. */
-  box: string | undefined;
-}
-
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
+// The same text as the protocol's encoder, in a fraction of the time a fetch of 4 MiB takes.
+const base64Of = (bytes: Uint8Array) =>
+  Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64');
 
 export async function startRelay(options: RelayOptions): Promise<RelayServer> {
-  const maxBytes = options.maxMessageBytes ?? DEFAULT_MAX_MESSAGE_BYTES;
-  const maxMails = options.maxMailsPerBox ?? DEFAULT_MAX_MAILS_PER_BOX;
+  const limits = relayLimitsOf(options);
+  const clock = options.clock ?? systemClock;
   const store = RelayStore.open(options.dataDir);
-  const open = new Map<string, Set<Peer>>();
+  const boxCaps = { mails: limits.maxMailsPerBox, bytes: limits.maxBoxBytes };
+  const open = new Map<string, Set<RelayPeer>>();
 
   const httpServer = http.createServer((req, res) => {
     req.resume();
     res.writeHead(426, { 'Content-Type': 'text/plain' }).end('use a WebSocket');
   });
+  // Counts every socket, upgraded or not; one beyond is closed as it comes.
+  httpServer.maxConnections = limits.maxConnections;
   const wss = new WebSocketServer({
     server: httpServer,
     path: RELAY_PATH,
     // Base64 and the frame's own fields; larger frames are cut by the socket itself.
-    maxPayload: Math.ceil((maxBytes * 4) / 3) + 4096,
+    maxPayload: Math.ceil((limits.maxMessageBytes * 4) / 3) + 4096,
     verifyClient: (
       { req }: { req: http.IncomingMessage },
       done: (ok: boolean, status?: number, message?: string) => void,
@@ -77,13 +86,49 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
     },
   });
 
-  const send = (peer: Peer, frame: ServerFrame) => {
-    if (peer.socket.readyState === peer.socket.OPEN) peer.socket.send(JSON.stringify(frame));
-  };
-  const refuse = (peer: Peer, ref: number | null, reason: RefusalReason, message: string) =>
-    send(peer, { t: 'refused', ref, reason, message });
+  const refuse = (peer: RelayPeer, ref: number | null, reason: RefusalReason, message: string) =>
+    peer.answer({ t: 'refused', ref, reason, message });
 
-  const answer = (peer: Peer, frame: ClientFrame) => {
+  const post = async (
+    peer: RelayPeer,
+    rate: PostRate,
+    frame: Extract<ClientFrame, { t: 'post' }>,
+  ) => {
+    const to = bytesOf(frame.to);
+    const sealed = bytesOf(frame.sealed);
+    const charge = Math.max(sealed?.length ?? frame.sealed.length, MIN_POST_CHARGE);
+    const wait = rate.take(charge, clock.now());
+    if (wait > 0) await clock.wait(wait, peer.gone);
+    if (to === undefined || to.length !== 32 || sealed === undefined) {
+      refuse(peer, frame.ref, 'malformed', 'the mailbox key or message is malformed');
+      return;
+    }
+    if (sealed.length > limits.maxMessageBytes) {
+      refuse(
+        peer,
+        frame.ref,
+        'tooLarge',
+        `the relay takes messages of at most ${limits.maxMessageBytes} bytes`,
+      );
+      return;
+    }
+    const mail = { id: hex(randomBytes(16)), sealed };
+    const seq = store.add(to, mail, Date.now(), boxCaps);
+    if (seq === undefined) {
+      refuse(
+        peer,
+        frame.ref,
+        'mailboxFull',
+        `the mailbox is full: it holds at most ${boxCaps.mails} messages and ${boxCaps.bytes} bytes`,
+      );
+      return;
+    }
+    peer.answer({ t: 'posted', ref: frame.ref, id: mail.id });
+    const pushed = { id: mail.id, sealed: frame.sealed, seq };
+    for (const owner of open.get(hex(to)) ?? []) owner.offer({ t: 'mail', mail: pushed });
+  };
+
+  const answer = async (peer: RelayPeer, rate: PostRate, frame: ClientFrame) => {
     switch (frame.t) {
       case 'open': {
         const key = bytesOf(frame.key);
@@ -98,42 +143,13 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
           const peers = open.get(peer.box) ?? new Set();
           peers.add(peer);
           open.set(peer.box, peers);
-          send(peer, { t: 'opened', ref: frame.ref, waiting: store.count(key) });
+          peer.answer({ t: 'opened', ref: frame.ref, waiting: store.count(key) });
         }
         return;
       }
-      case 'post': {
-        const to = bytesOf(frame.to);
-        const sealed = bytesOf(frame.sealed);
-        if (to === undefined || to.length !== 32 || sealed === undefined) {
-          refuse(peer, frame.ref, 'malformed', 'the mailbox key or message is malformed');
-          return;
-        }
-        if (sealed.length > maxBytes) {
-          refuse(
-            peer,
-            frame.ref,
-            'tooLarge',
-            `the relay takes messages of at most ${maxBytes} bytes`,
-          );
-          return;
-        }
-        const mail = { id: hex(randomBytes(16)), sealed };
-        const seq = store.add(to, mail, Date.now(), maxMails);
-        if (seq === undefined) {
-          refuse(
-            peer,
-            frame.ref,
-            'mailboxFull',
-            `the mailbox is full (${maxMails} messages wait for their owner)`,
-          );
-          return;
-        }
-        send(peer, { t: 'posted', ref: frame.ref, id: mail.id });
-        const pushed = { id: mail.id, sealed: frame.sealed, seq };
-        for (const owner of open.get(hex(to)) ?? []) send(owner, { t: 'mail', mail: pushed });
+      case 'post':
+        await post(peer, rate, frame);
         return;
-      }
       case 'fetch':
       case 'ack': {
         if (peer.box === undefined) {
@@ -143,41 +159,47 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
         const box = Buffer.from(peer.box, 'hex');
         if (frame.t === 'ack') {
           store.remove(box, frame.id);
-          send(peer, { t: 'acked', ref: frame.ref });
+          peer.answer({ t: 'acked', ref: frame.ref });
         } else {
           const batch = store.waiting(box, frame.after, fetchBatch);
           const mails = batch.mails.map((m) => ({
             id: m.id,
-            sealed: textOf(m.sealed),
+            sealed: base64Of(m.sealed),
             seq: m.seq,
           }));
-          send(peer, { t: 'mails', ref: frame.ref, mails, more: batch.more });
+          peer.answer({ t: 'mails', ref: frame.ref, mails, more: batch.more });
         }
         return;
       }
     }
   };
 
-  wss.on('connection', (socket) => {
-    const peer: Peer = { socket, challenge: new Uint8Array(randomBytes(32)), box: undefined };
-    socket.on('message', (data, isBinary) => {
-      const frame = isBinary ? undefined : parseClientFrame(data.toString());
-      if (frame === undefined) {
-        refuse(peer, null, 'malformed', 'the relay did not understand the request');
-        return;
+  const serve = async (peer: RelayPeer) => {
+    const rate = new PostRate(limits.postBytesPerSecond, limits.postBurstBytes, clock.now());
+    try {
+      for await (const frame of peer.frames()) {
+        if (frame === null) {
+          refuse(peer, null, 'malformed', 'the relay did not understand the request');
+          continue;
+        }
+        try {
+          await answer(peer, rate, frame);
+        } catch (error) {
+          if (peer.gone.aborted) return;
+          options.onError?.(error);
+          refuse(peer, frame.ref, 'busy', 'the relay could not answer; try again');
+        }
       }
-      try {
-        answer(peer, frame);
-      } catch (error) {
-        options.onError?.(error);
-        refuse(peer, frame.ref, 'busy', 'the relay could not answer; try again');
-      }
-    });
-    socket.on('close', () => {
+    } finally {
       if (peer.box !== undefined) open.get(peer.box)?.delete(peer);
-    });
+    }
+  };
+
+  wss.on('connection', (socket) => {
     socket.on('error', (error) => options.onError?.(error));
-    send(peer, { t: 'challenge', challenge: textOf(peer.challenge) });
+    const peer = new RelayPeer(socket, limits);
+    peer.answer({ t: 'challenge', challenge: textOf(peer.challenge) });
+    void serve(peer);
   });
 
   // The socket server passes the HTTP server's errors on as its own.

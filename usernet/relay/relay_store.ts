@@ -17,6 +17,12 @@ export interface WaitingMail extends StoredMail {
   readonly seq: number;
 }
 
+/** What one mailbox holds at most. */
+export interface BoxCaps {
+  readonly mails: number;
+  readonly bytes: number;
+}
+
 /** What one fetch hands out at most. */
 export interface BatchLimits {
   readonly count: number;
@@ -57,10 +63,18 @@ export class RelayStore {
     return (row as { n: number }).n;
   }
 
-  /** Adds a mail unless the mailbox already holds `cap`; answers its place, or none. */
-  add(mailbox: Uint8Array, mail: StoredMail, postedAtMs: number, cap: number): number | undefined {
+  /** Adds a mail unless the mailbox would hold more than its caps; answers its place, or none. */
+  add(
+    mailbox: Uint8Array,
+    mail: StoredMail,
+    postedAtMs: number,
+    caps: BoxCaps,
+  ): number | undefined {
     return this.#db.transaction(() => {
-      if (this.count(mailbox) >= cap) return undefined;
+      const held = this.#db
+        .prepare('SELECT count(*) AS n, total(length(sealed)) AS bytes FROM mail WHERE mailbox = ?')
+        .get(mailbox) as { n: number; bytes: number };
+      if (held.n >= caps.mails || held.bytes + mail.sealed.length > caps.bytes) return undefined;
       const result = this.#db
         .prepare('INSERT INTO mail (id, mailbox, sealed, posted_at) VALUES (?, ?, ?, ?)')
         .run(mail.id, mailbox, mail.sealed, postedAtMs);

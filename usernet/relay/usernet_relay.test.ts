@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tempDir, testDeps } from '../../test/wallet_test_support.ts';
+import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import { joinOrStartUsernet } from '../join.ts';
 import { startUsernet, type Usernet } from '../usernet.ts';
 

@@ -9,7 +9,7 @@ import {
 } from '../../engine/tor/control_client.ts';
 import { onionKeyOf } from '../../engine/tor/onion_key.ts';
 import { SocksError, socksConnect } from '../../engine/tor/socks5.ts';
-import { tempDir } from '../../test/wallet_test_support.ts';
+import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { startUsernetTor, TOR_DESCRIPTOR_FILE, type UsernetTor } from './usernet_tor.ts';
 
 let dir: string;

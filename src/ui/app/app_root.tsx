@@ -1,3 +1,4 @@
+// The root of the page's React tree.
 import { useEffect } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
@@ -5,7 +6,7 @@ import { DialogHost } from '../dialog/dialog_host.tsx';
 import type { Link } from '../link/link_client.ts';
 import { LinkScope } from '../link/link_scope.tsx';
 import { LinkedNoticeBoard } from '../notices/board_scope.tsx';
-import { SettingsFileNotices } from '../settings_file_notices.tsx';
+import { SettingsFileNotices } from '../notices/settings_file_notices.tsx';
 import { LinkBanner } from './link_banner.tsx';
 import { usePresence } from './presence.ts';
 import { RouteView } from './route_view.tsx';

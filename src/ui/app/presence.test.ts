@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeLink } from '../../../test/fake_link.ts';
+import { fakeLink } from '../../../test/support/fake_link.ts';
 import type { LinkStatus } from '../link/link_client.ts';
 import { usePresence } from './presence.ts';
 

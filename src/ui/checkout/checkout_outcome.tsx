@@ -1,6 +1,8 @@
+/** The end of an approved checkout, and the way to recover its coins. */
+
 import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { CheckoutOutcome, CheckoutRecovery } from '../../host/checkout_calls.ts';
+import type { CheckoutOutcome, CheckoutRecovery } from '../../links/checkout_answers.ts';
 import { InPersonEndScreen } from '../in_person/in_person_end.tsx';
 import type { InPersonOnline } from '../in_person/in_person_online.ts';
 import { InPersonOnlineLine } from '../in_person/in_person_online_line.tsx';

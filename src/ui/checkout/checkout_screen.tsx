@@ -1,8 +1,10 @@
+/** The checkout page: a shop's request, its check, and its approval. */
+
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { CheckoutFacts, CheckoutOutcome } from '../../host/checkout_calls.ts';
-import type { InPersonReadView } from '../../host/links_calls.ts';
+import type { CheckoutFacts, CheckoutOutcome } from '../../links/checkout_answers.ts';
 import type { CheckoutSource, CheckoutVerdict } from '../../links/checkout_verdict.ts';
+import type { InPersonReadView } from '../../links/links_answers.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { InPersonEndScreen } from '../in_person/in_person_end.tsx';

@@ -1,4 +1,5 @@
-import type { EntryIcon } from '../connection_entries.ts';
+// The icon of one connection entry.
+import type { EntryIcon } from './connection_entries.ts';
 
 // The status icon font is not shipped; small drawn glyphs stand for its connection icons.
 const PATHS: Record<EntryIcon, string> = {

@@ -1,13 +1,14 @@
+// The home header's connection pill: the health in one word and a dot.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { shownNetHealth } from '../../connections/net_health.ts';
 import { KitStatusPill } from '../kit/kit_status_pill.tsx';
 import { useHolder } from '../link/link_scope.tsx';
-import { netHealthLabel, netModeMark } from '../net_view.ts';
 import { networkModeName } from '../servers/network_mode_text.ts';
-import { nodeDot } from '../status.ts';
-import { WarnPulse } from '../status_glyph.tsx';
-import { dotColour } from '../status_glyph_geometry.ts';
+import { netHealthLabel, netModeMark } from '../status/net_view.ts';
+import { WarnPulse } from '../status/status_glyph.tsx';
+import { dotColour } from '../status/status_glyph_geometry.ts';
+import { nodeDot } from '../status/status_words.ts';
 import { ConnectionsSheet } from './connections_sheet.tsx';
 
 // The status icon font is not shipped; one drawn mark stands for every restricted mode.

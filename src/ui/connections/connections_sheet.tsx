@@ -1,14 +1,15 @@
+// The connections sheet: every connection the wallet keeps, with its state and action.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ConnectionsView } from '../../connections/connections_view.ts';
 import { phoneTorState } from '../../net/tor_readings.ts';
 import { useNavigation } from '../app/navigation.tsx';
-import { allStatusEntries, type StatusEntry } from '../connection_entries.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { networkModeName } from '../servers/network_mode_text.ts';
 import { openMailboxSheet, openServerSheet } from '../servers/server_sheet_openers.tsx';
-import { StatusGlyph } from '../status_glyph.tsx';
+import { StatusGlyph } from '../status/status_glyph.tsx';
+import { allStatusEntries, type StatusEntry } from './connection_entries.ts';
 import { ConnectionIcon } from './connection_icons.tsx';
 import { TorPage } from './tor_page.tsx';
 import './connections.css';

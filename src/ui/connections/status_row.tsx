@@ -1,6 +1,7 @@
+// One connection row of the network status card.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
-import { type StatusRowInput, statusRowWords } from '../status_row_words.ts';
+import { type StatusRowInput, statusRowWords } from '../status/status_row_words.ts';
 import { ConnectionIcon } from './connection_icons.tsx';
 import './connections.css';
 

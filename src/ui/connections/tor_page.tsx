@@ -1,7 +1,8 @@
+// The page of the wallet's Tor: its state and the wallet's Tor address.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useHolder } from '../link/link_scope.tsx';
-import { torStatusOf } from '../tor_words.ts';
+import { torStatusOf } from '../status/tor_words.ts';
 import { TorStateLine } from './tor_state_line.tsx';
 import './connections.css';
 

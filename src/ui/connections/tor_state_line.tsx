@@ -1,11 +1,12 @@
+// The line that tells how the wallet's Tor stands, with its retry.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PhoneTorState } from '../../net/phone_tor_state.ts';
 import { phoneTorRunState } from '../../net/tor_readings.ts';
-import { metaLine } from '../format/display_format.ts';
+import { metaLine } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore } from '../link/link_scope.tsx';
-import { StateDot } from '../status_glyph.tsx';
-import { torDot, torStatusOf, torWord, torWordTone } from '../tor_words.ts';
+import { StateDot } from '../status/status_glyph.tsx';
+import { torDot, torStatusOf, torWord, torWordTone } from '../status/tor_words.ts';
 import './connections.css';
 
 /** The Tor status of the wallet's onion: a dot and the word, the failure and its retry. */

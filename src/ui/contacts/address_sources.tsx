@@ -5,9 +5,9 @@ import { parseRecipient, vaxo1Shaped } from '../../model/recipient.ts';
 import { readClipboard } from '../kit/clipboard.ts';
 import { useCore } from '../link/link_scope.tsx';
 import { ScanResultPage } from '../scan/scan_result_page.tsx';
+import { scanActionFor } from '../scan/scan_route.ts';
 import { ScanScreen } from '../scan/scan_screen.tsx';
 import { usePushPage } from '../scan/slate_flow.tsx';
-import { scanActionFor } from '../scan_route.ts';
 
 type Place = (address: string) => void;
 

@@ -2,9 +2,9 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { localClock } from '../../../l10n/local_dates.ts';
 import type { TxEntry } from '../../model/models.ts';
-import { type TxStatusFacts, txStatusLabel } from '../common.ts';
-import { daysAgo } from '../format/display_format.ts';
-import { paymentInProgress, phoneRowDay } from '../phone_tx_row.tsx';
+import { daysAgo } from '../kit/display_format.ts';
+import { paymentInProgress, phoneRowDay } from '../tx/phone_tx_row.tsx';
+import { type TxStatusFacts, txStatusLabel } from '../tx/tx_status.ts';
 
 const incoming = (row: TxEntry) => row.credited >= row.debited;
 

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import { contactRow } from '../../contacts/contact_test_rows.ts';
+import { contactRow } from '../../../test/support/contact_test_rows.ts';
 import { ContactCodeSheet } from './contact_code_sheet.tsx';
 import { contactCodeAddress } from './contact_list_rules.ts';
 

@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact } from '../../model/models.ts';
 import { ESegmented } from '../desktop/fields.tsx';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitCopyIconButton } from '../kit/kit_copy.tsx';
 import { KitCornerMarks } from '../kit/kit_corner_marks.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
-import { MethodIcons } from '../method_icons.ts';
+import { MethodIcons } from '../kit/method_icons.ts';
 import { contactCodeAddress, contactKinds } from './contact_list_rules.ts';
 
 export function ContactCodeSheet(props: {

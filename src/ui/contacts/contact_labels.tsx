@@ -1,7 +1,8 @@
+// A contact's label: its name, its mark and the sheet that picks it.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { ContactLabel } from '../../model/contact_label.ts';
-import { KitPickerSheet } from '../kit/kit_picker_sheet.tsx';
+import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 
 export function contactLabelName(l10n: AppLocalizations, label: ContactLabel): string {
   switch (label) {

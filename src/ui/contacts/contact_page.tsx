@@ -1,15 +1,16 @@
+// One contact's page: header, payments, note, menu and the way to pay.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact } from '../../model/models.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
+import { KitSheet } from '../frame/kit_sheet.tsx';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { useShellFlows } from '../home/shell_flow.tsx';
 import { KitStar } from '../kit/kit_avatar.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { ContactAvatar } from './contact_avatar.tsx';
 import { ContactCodeSheet } from './contact_code_sheet.tsx';

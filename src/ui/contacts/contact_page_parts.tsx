@@ -1,11 +1,12 @@
+// Parts of the contact page: its addresses and its pairing lines.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
-import { EBadge } from '../badge.tsx';
 import { kitId } from '../kit/automation.ts';
+import { EBadge } from '../kit/badge.tsx';
 import { KitCopyIconButton } from '../kit/kit_copy.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { MethodIcons } from '../method_icons.ts';
+import { MethodIcons } from '../kit/method_icons.ts';
 import { TrustBadge } from '../pairing/trust_badge.tsx';
 import type { HeaderLines } from './contact_header_rules.ts';
 import { contactKinds } from './contact_list_rules.ts';

@@ -3,8 +3,8 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import { sampleRow } from '../../../test/tx_entry_sample.ts';
-import { contactRow } from '../../contacts/contact_test_rows.ts';
+import { contactRow } from '../../../test/support/contact_test_rows.ts';
+import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { ContactPayments, paymentsWith } from './contact_payments.tsx';
 

@@ -1,9 +1,10 @@
+// The payments with one contact, as its page lists them.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact, TxEntry } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
-import { type TxStatusFacts, txStatusLabel } from '../common.ts';
-import { shortDate } from '../format/display_format.ts';
 import { kitId } from '../kit/automation.ts';
+import { shortDate } from '../kit/display_format.ts';
+import { type TxStatusFacts, txStatusLabel } from '../tx/tx_status.ts';
 import { contactAddressList } from './contact_list_rules.ts';
 import { paymentAmount } from './contact_row.tsx';
 

@@ -1,16 +1,17 @@
+// One contact in the address book's list.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ContactRowActivity } from '../../host/contacts_calls.ts';
 import type { Contact, TxEntry } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { pairingVouchesFor } from '../../model/tx_rules.ts';
-import type { TxStatusFacts } from '../common.ts';
-import { coinText, hiddenMask, minusSign } from '../format/display_format.ts';
 import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
+import { coinText, hiddenMask, minusSign } from '../kit/display_format.ts';
 import { KitStar } from '../kit/kit_avatar.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
-import { MethodIcons } from '../method_icons.ts';
+import { MethodIcons } from '../kit/method_icons.ts';
 import { TrustBadge } from '../pairing/trust_badge.tsx';
+import type { TxStatusFacts } from '../tx/tx_status.ts';
 import { activityStepText, activityWhenText } from './contact_activity_words.ts';
 import { ContactAvatar } from './contact_avatar.tsx';
 import { contactKinds } from './contact_list_rules.ts';

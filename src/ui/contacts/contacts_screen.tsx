@@ -1,9 +1,10 @@
+// The contacts tab: the searchable address book and its menu.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ContactsView } from '../../host/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
 import { useNavigation } from '../app/navigation.tsx';
-import type { TxStatusFacts } from '../common.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { kitId } from '../kit/automation.ts';
 import { KitFacesStrip } from '../kit/kit_avatar.tsx';
 import { KitIconButton } from '../kit/kit_button.tsx';
@@ -11,8 +12,8 @@ import { downloadBlob } from '../kit/kit_download.ts';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import type { TxStatusFacts } from '../tx/tx_status.ts';
 import { contactInitials } from './contact_avatar.tsx';
 import { ContactEditScreen } from './contact_edit_screen.tsx';
 import {

@@ -1,10 +1,11 @@
+// Importing contacts: the file picker and the sheets after it.
 import { type ReactNode, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ContactsImportPreview } from '../../host/contacts_calls.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
+import { MethodIcons } from '../kit/method_icons.ts';
 import { useCore } from '../link/link_scope.tsx';
-import { MethodIcons } from '../method_icons.ts';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 
 /** The picker refuses files this large before reading them. */

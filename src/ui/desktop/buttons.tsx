@@ -1,6 +1,7 @@
+// The desktop look's pressable controls: the base, buttons and icon buttons.
 import { type ButtonHTMLAttributes, forwardRef, type ReactNode, useState } from 'react';
 import { kitId } from '../kit/automation.ts';
-import type { EBtnSize } from './desk_tokens.ts';
+import type { EBtnSize } from '../kit/desk_tokens.ts';
 import { activateOnKeys, FocusRing, useKeyboardFocus } from './keyboard.tsx';
 import { ETip } from './tip.tsx';
 import './desk.css';

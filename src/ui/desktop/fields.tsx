@@ -1,7 +1,8 @@
+// The desktop look's inputs, labelled fields and segmented choices.
 import { createContext, type ReactNode, useContext, useState } from 'react';
 import { kitId } from '../kit/automation.ts';
+import type { EBtnSize } from '../kit/desk_tokens.ts';
 import { EPressable } from './buttons.tsx';
-import type { EBtnSize } from './desk_tokens.ts';
 import { FocusRing } from './keyboard.tsx';
 import './desk_fields.css';
 

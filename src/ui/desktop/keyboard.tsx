@@ -1,5 +1,6 @@
+// Keyboard focus for the desktop controls: the ring and key activation.
 import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useState } from 'react';
-import { radiusSm } from './desk_tokens.ts';
+import { radiusSm } from '../kit/desk_tokens.ts';
 import './desk.css';
 
 // Whether the last input was a key: focus that follows a key press shows the ring.

@@ -1,8 +1,9 @@
+// The desktop look's info popover and the hint that opens it.
 import { useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { Ctl, radiusXs } from '../kit/desk_tokens.ts';
 import { EButton, EIconButton, EPressable } from './buttons.tsx';
 import { useDeskStrings } from './desk_strings.ts';
-import { Ctl, radiusXs } from './desk_tokens.ts';
 import { FocusRing } from './keyboard.tsx';
 import { infoPopoverLimits, infoPopoverPlace, type Rect } from './popover_layout.ts';
 import { PopoverRoute } from './popover_route.tsx';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Ctl, deskPx } from '../kit/desk_tokens.ts';
 import { DeskModalWatch } from './desk_modal_watch.ts';
-import { Ctl, deskPx } from './desk_tokens.ts';
 import {
   infoPopoverLimits,
   infoPopoverPlace,

@@ -1,5 +1,5 @@
 /** Where the desktop popovers stand beside their anchor, kept inside the window. */
-import { deskPx } from './desk_tokens.ts';
+import { deskPx } from '../kit/desk_tokens.ts';
 
 export interface Rect {
   readonly left: number;

@@ -1,7 +1,8 @@
+// The desktop face of the scan start: camera, file or pasted text.
+import { Ctl } from '../kit/desk_tokens.ts';
 import { ExpandFade } from '../kit/expand_fade.tsx';
 import { EIconButton } from './buttons.tsx';
 import { useDeskStrings } from './desk_strings.ts';
-import { Ctl } from './desk_tokens.ts';
 import { EField, EInput, ESegmented } from './fields.tsx';
 import { EInfoHint } from './popover.tsx';
 import { EStartMonthField, EStartMonthRecent, type StartMonth } from './start_date.tsx';

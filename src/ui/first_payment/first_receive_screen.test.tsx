@@ -5,27 +5,19 @@ import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import type { ReceiveCodesView, ReceiveListeningView } from '../../receive/receive_view.ts';
 import { NavigationScope } from '../app/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { listeningView, sampleCodes } from '../receive/receive_views.fixture.ts';
 import { FirstReceiveScreen } from './first_receive_screen.tsx';
 
 const en = appLocalizationsFor('en');
 afterEach(cleanup);
 
-const codes: ReceiveCodesView = {
-  vaxoboxOn: true,
-  directQr: false,
+const codes = sampleCodes({
   receiveCode: 'vaxo1',
   mailbox: { kind: 'value', value: 'esOwnMailboxKey@relay.example' },
   vaxo1: { kind: 'value', value: { link: 'vaxo:v1', qrText: 'V1', address: 'vaxo1own' } },
-  networkLabel: undefined,
   waitsForFirst: true,
-  coming: false,
-};
-const listening: ReceiveListeningView = {
-  relay: 'online',
-  mode: 'standard',
-  offByMode: false,
-  mailboxReach: 'listening',
-};
+});
+const listening = listeningView;
 
 function show(view: Partial<ReceiveCodesView>, heard: Partial<ReceiveListeningView> = {}) {
   const { store } = renderOverLink(

@@ -2,18 +2,23 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ReceiveCodesView, ReceiveListeningView } from '../../receive/receive_view.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopy } from '../kit/kit_copy.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
-import { ReceiveQr, useHandOver, Vaxo1ListeningLine, VaxoboxOffByMode } from '../receive_code.tsx';
-import { OtherWaysSheet } from '../receive_other.tsx';
-import { firstReceiveLayout } from '../receive_rules.ts';
-import { useReceiveState, useShareCard } from '../receive_screen.tsx';
-import '../receive.css';
+import {
+  ReceiveQr,
+  useHandOver,
+  Vaxo1ListeningLine,
+  VaxoboxOffByMode,
+} from '../receive/receive_code.tsx';
+import { OtherWaysSheet } from '../receive/receive_other.tsx';
+import { firstReceiveLayout } from '../receive/receive_rules.ts';
+import { useReceiveState, useShareCard } from '../receive/receive_screen.tsx';
+import '../receive/receive.css';
 
 /** Whether the payment is on its way, and else whether the wallet can hear it. */
 function ArrivalLine(props: {

@@ -1,5 +1,6 @@
+// The lattice picture of the first payment screens, painted on a canvas.
 import { type RefObject, useEffect, useRef } from 'react';
-import { useReducedMotion } from '../notices/board_scope.tsx';
+import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { meshOf } from './lattice_mesh.ts';
 import { paintLattice } from './lattice_paint.ts';
 import { type LatticeWave, waveLength } from './lattice_wave.ts';

@@ -1,5 +1,6 @@
+// The waves the lattice plays as a send screen moves between its steps.
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { useReducedMotion } from '../notices/board_scope.tsx';
+import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { Lattice } from './lattice.tsx';
 import { ANSWERED_WAVE, type DirectedWave, WAITING_WAVE } from './lattice_wave.ts';
 

@@ -1,12 +1,13 @@
+// The first screen of a device without a wallet.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RouteFailure } from '../../launch/launch_route.ts';
 import { failureWords } from '../app/failure_words.ts';
 import { useBusy } from '../app/use_busy.ts';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { HexagonArt, KitBrandTile } from '../kit/brand.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { MoreOptionsSheet } from './more_options_sheet.tsx';
 import './first_run.css';

@@ -1,7 +1,8 @@
+// The first run's other ways in: restoring or linking a device.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 
 export interface MoreOptionsSheetProps {
   readonly open: boolean;

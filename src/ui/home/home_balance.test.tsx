@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sampleRow } from '../../../test/tx_entry_sample.ts';
+import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { HomeRecent } from '../../session/home_recent_view.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { HomeBalance } from './home_balance.tsx';

@@ -1,9 +1,10 @@
+// The home balance: the amount, its parts and the eye that hides it.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDigits, localInt } from '../../../l10n/local_numbers.ts';
 import { cutVaxo } from '../../model/amount.ts';
-import { hiddenMask } from '../format/display_format.ts';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
+import { hiddenMask } from '../kit/display_format.ts';
 import { Spinner } from '../kit/error_text.tsx';
 import { KitIconButton } from '../kit/kit_button.tsx';
 import { Tip } from '../kit/tip.tsx';

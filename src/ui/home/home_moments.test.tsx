@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { arrivingRow } from '../../../test/tx_entry_sample.ts';
+import { arrivingRow } from '../../../test/support/tx_entry_sample.ts';
 import type { HomeRecent } from '../../session/home_recent_view.ts';
 import { NavigationScope } from '../app/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';

@@ -1,3 +1,4 @@
+// The home moments: the sheet that greets a payment arriving while the user looks.
 import { useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { messageBy, type TxEntry } from '../../model/models.ts';
@@ -5,10 +6,10 @@ import type { HomeRecent } from '../../session/home_recent_view.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { Lattice } from '../first_payment/lattice.tsx';
 import { ARRIVAL_WAVE, type LatticeWave, MOMENT_WAVE } from '../first_payment/lattice_wave.ts';
-import { coinText, hiddenMask } from '../format/display_format.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitBrandTile } from '../kit/brand.tsx';
+import { coinText, hiddenMask } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { confirmingIncoming } from './balance_parts.ts';
 import { useAmountsHidden } from './use_amounts_hidden.ts';

@@ -1,9 +1,10 @@
+// The home tab's recent payments.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { TxEntry } from '../../model/models.ts';
 import type { HomeRecent } from '../../session/home_recent_view.ts';
-import { coinText, hiddenMask, minusSign, shortDate } from '../format/display_format.ts';
 import { kitId } from '../kit/automation.ts';
+import { coinText, hiddenMask, minusSign, shortDate } from '../kit/display_format.ts';
 import { KitRow } from '../kit/kit_row.tsx';
 import { confirmationsOf, confirming } from './balance_parts.ts';
 import { useAmountsHidden } from './use_amounts_hidden.ts';

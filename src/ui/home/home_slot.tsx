@@ -1,13 +1,14 @@
+// The home slot: the cards under the balance that turn by fling or key.
 import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import type { BackupSlot, InvoiceSlot, SetupSlot } from '../../session/home_slot_view.ts';
 import { useBusy } from '../app/use_busy.ts';
-import { hiddenMask } from '../format/display_format.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
+import { hiddenMask } from '../kit/display_format.ts';
 import { KitPageDots } from '../kit/kit_page_dots.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 import { KitNeedsYouCard } from '../kit/kit_slot_card.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { useNoticeBoard } from '../notices/board_scope.tsx';

@@ -1,8 +1,9 @@
+// The sweep under the shell's edge when a payment becomes spendable.
 import { useEffect, useRef, useState } from 'react';
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';
+import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { useHolder } from '../link/link_scope.tsx';
-import { useReducedMotion } from '../notices/board_scope.tsx';
-import { SweepLine } from '../status_glyph.tsx';
+import { SweepLine } from '../status/status_glyph.tsx';
 import { paymentLanded } from './payment_landed.ts';
 
 const sweepMs = 1_200;

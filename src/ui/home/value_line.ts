@@ -4,7 +4,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { localDigits } from '../../../l10n/local_numbers.ts';
 import { fiatText, unitPrice } from '../../prices/money_format.ts';
 import type { PriceView } from '../../prices/price_view.ts';
-import { approxText, withUnit } from '../format/display_format.ts';
+import { approxText, withUnit } from '../kit/display_format.ts';
 
 export interface ValueLine {
   readonly text: string;

@@ -1,6 +1,12 @@
+/** The screen that shows an in-person code and waits for its answer. */
+
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { InPersonAnswerView, InPersonShown, InPersonStage } from '../../host/links_calls.ts';
+import type {
+  InPersonAnswerView,
+  InPersonShown,
+  InPersonStage,
+} from '../../links/links_answers.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { EField, EInput } from '../desktop/fields.tsx';
 import { ErrorText } from '../kit/error_text.tsx';

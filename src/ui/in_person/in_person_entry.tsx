@@ -1,6 +1,8 @@
+/** The ways into the in-person pages from the send and receive screens. */
+
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
-import type { InPersonStage } from '../../host/links_calls.ts';
+import type { InPersonStage } from '../../links/links_answers.ts';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 import { CheckoutScreen } from '../checkout/checkout_screen.tsx';
 import { InPersonCodeScreen } from './in_person_code.tsx';

@@ -1,11 +1,12 @@
+// The in-person form: the amount and message of the code one side shows.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { InPersonShown, InPersonStage } from '../../host/links_calls.ts';
+import type { InPersonShown, InPersonStage } from '../../links/links_answers.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { utf8Length } from '../../send/utf8_limit.ts';
+import { FiatAmountField, useAmountField } from '../desktop/fiat_amount_field.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
-import { FiatAmountField, useAmountField } from '../kit/fiat_amount_field.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { usePaymentGate } from '../pin/payment_gate.tsx';
 import { readAmountError } from '../vaxo1/vaxo1_amount.ts';

@@ -3,7 +3,7 @@
  * what ends it, the step names of each side, and the one read that may run at a time.
  */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { InPersonAnswerView, InPersonStage } from '../../host/links_calls.ts';
+import type { InPersonAnswerView, InPersonStage } from '../../links/links_answers.ts';
 
 export type InPersonPhase =
   'waiting' | 'check' | 'finishing' | 'done' | 'stopped' | 'sameCode' | 'expired';

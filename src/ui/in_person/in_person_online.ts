@@ -1,5 +1,6 @@
+// The online way of an in-person payment as its views word it. Pure.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { StatusDot } from '../status.ts';
+import type { StatusDot } from '../status/status_words.ts';
 
 // The words and marks of an in-person answer travelling online, for its line and its sheet.
 

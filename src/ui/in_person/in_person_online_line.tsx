@@ -1,9 +1,10 @@
+// The line of an online in-person answer, with its details sheet.
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 import { useHolder } from '../link/link_scope.tsx';
-import { Pulse, StateDot } from '../status_glyph.tsx';
+import { Pulse, StateDot } from '../status/status_glyph.tsx';
 import { inPersonMinutesLeft } from './in_person_logic.ts';
 import {
   type InPersonOnline,

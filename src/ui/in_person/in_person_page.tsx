@@ -1,14 +1,15 @@
+// The frame and shared parts of every in-person screen.
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { QrFrames } from '../../links/qr_slate.ts';
 import { vaxoFor } from '../../model/amount.ts';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
 import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import './in_person.css';
 
 /** The frame of every in-person screen: header, optional step strip and progress, body, footer. */

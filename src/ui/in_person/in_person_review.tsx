@@ -1,6 +1,8 @@
+/** The review of a read in-person code before it is answered. */
+
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { InPersonAnswerShown, InPersonReadView } from '../../host/links_calls.ts';
+import type { InPersonAnswerShown, InPersonReadView } from '../../links/links_answers.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';

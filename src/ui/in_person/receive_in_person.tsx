@@ -1,10 +1,11 @@
+// The receive screen's page for a payer next to this device.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
-import { HandshakeSheet } from '../handshake.tsx';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
+import { HandshakeSheet } from '../handshake/handshake.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { openInPersonScan, openRequestInPerson } from './in_person_entry.tsx';
 

@@ -1,8 +1,10 @@
+// The request screen: the amount and note asked, from anyone by link, code or file.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDecimal } from '../../../l10n/local_numbers.ts';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';
-import type { RequestShared, RequestSlate } from '../../host/request_calls.ts';
+import type { RequestShared } from '../../host/request_calls.ts';
+import type { RequestSlate } from '../../receive/request_answers.ts';
 import {
   ANYONE_PAYERS,
   isAnyoneRoute,
@@ -11,12 +13,12 @@ import {
   requestRoute,
 } from '../../receive/request_route.ts';
 import { useBusy } from '../app/use_busy.ts';
+import { type KitChoice, KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { Keypad } from '../kit/keypad.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
-import { type KitChoice, KitPickerSheet } from '../kit/kit_picker_sheet.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import {
   requestAmount,

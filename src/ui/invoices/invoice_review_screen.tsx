@@ -1,3 +1,4 @@
+// The review of a request a paired contact sent, paid or declined.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localClock } from '../../../l10n/local_dates.ts';
@@ -5,14 +6,14 @@ import type { PendingRequestView } from '../../host/request_calls.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { invoiceTimeLeft } from '../../receive/invoice_texts.ts';
 import { useBusy } from '../app/use_busy.ts';
+import { NetBlockNote } from '../connections/net_block_note.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
-import { hiddenMask } from '../format/display_format.ts';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
+import { hiddenMask } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { NetBlockNote } from '../net_block_note.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { PaymentPinSheet } from '../pin/payment_pin_sheet.tsx';
 import { pinCheckWait } from '../pin/pin_wait_note.tsx';

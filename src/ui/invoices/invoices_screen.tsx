@@ -1,18 +1,16 @@
+// The requests screen: requests to pay and requests sent.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
 import { pastedTooLarge } from '../../host/link_limits.ts';
-import type {
-  IssuedRequestView,
-  PendingRequestView,
-  RequestRead,
-} from '../../host/request_calls.ts';
+import type { IssuedRequestView, PendingRequestView } from '../../host/request_calls.ts';
+import type { RequestRead } from '../../receive/request_answers.ts';
 import { useBusy } from '../app/use_busy.ts';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { type InvoicesSegment, shownSegment, stillOpen } from './invoice_lists.ts';
 import { InvoiceRow, RequestRow } from './invoice_rows.tsx';

@@ -2,7 +2,7 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
-import type { TimelineStep } from '../tx_timeline.ts';
+import type { TimelineStep } from '../tx/tx_timeline.ts';
 import {
   type PaidPairingNotice,
   type PaidRequestFacts,

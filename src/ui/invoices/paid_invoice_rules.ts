@@ -4,7 +4,7 @@
  */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { TxEntry } from '../../model/models.ts';
-import type { TimelineStep } from '../tx_timeline.ts';
+import type { TimelineStep } from '../tx/tx_timeline.ts';
 
 /** Where a paid request's reply stands, as the history records it. */
 export type PaidRequestStatus = 'replyFailed' | 'replied' | 'posted' | 'withdrawn';

@@ -1,3 +1,4 @@
+// The pages that show a request as a code to hand over, and their parts.
 import { type ReactNode, useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
@@ -5,12 +6,13 @@ import { localDigits } from '../../../l10n/local_numbers.ts';
 import { QrFrames } from '../../links/qr_slate.ts';
 import { logWarn } from '../../log/log.ts';
 import { formatVaxo } from '../../model/amount.ts';
-import { coinUnit } from '../format/display_format.ts';
+import type { RequestSlate } from '../../receive/request_answers.ts';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
+import { coinUnit } from '../kit/display_format.ts';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import './invoices.css';
 
@@ -84,6 +86,41 @@ export function RequestCodePage(props: RequestCodePageProps) {
       {props.footer}
       {props.extras}
     </SlotScaffold>
+  );
+}
+
+export interface RequestSlateCodeProps {
+  readonly slate: RequestSlate;
+  readonly amount: bigint;
+  readonly note: string | undefined;
+  readonly onDone: () => void;
+}
+
+/** A request issued to anyone as a slate: its code and its text to copy, until it is paid. */
+export function RequestSlateCodePage(
+  props: RequestSlateCodeProps & {
+    readonly screen: string;
+    readonly extras?: ReactNode;
+    readonly doneOff?: boolean;
+  },
+) {
+  const l10n = useL10n();
+  return (
+    <RequestCodePage
+      title={l10n.qrShowTitleRequest}
+      screen={props.screen}
+      amount={props.amount}
+      note={props.note}
+      text={props.slate.text}
+      secret
+      card={
+        <RequestQrCard text={props.slate.text} label={l10n.deskKitQrOf(l10n.qrShowTitleRequest)} />
+      }
+      footer={<RequestStatusLine ok={false} />}
+      extras={props.extras}
+      onDone={props.onDone}
+      doneOff={props.doneOff}
+    />
   );
 }
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RequestPayOutcome } from '../../host/request_calls.ts';
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';
+import type { RequestPayOutcome } from '../../receive/request_answers.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { RequestFileReviewScreen, type ShowAnswer } from './request_file_review.tsx';
 

@@ -1,17 +1,18 @@
+// The review of a request that came as a file or a text, and its answer.
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { RequestPayOutcome, RequestRead } from '../../host/request_calls.ts';
 import { fileFormatOf, replyFileName } from '../../links/slate_files.ts';
 import { vaxoFor } from '../../model/amount.ts';
+import type { RequestPayOutcome, RequestRead } from '../../receive/request_answers.ts';
 import type { RequestRefusal } from '../../receive/request_refusals.ts';
 import { requestRefusalText } from '../../receive/request_refusals.ts';
 import { useBusy } from '../app/use_busy.ts';
-import { hiddenMask } from '../format/display_format.ts';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
+import { hiddenMask } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { PaymentPinSheet, type PinRejection } from '../pin/payment_pin_sheet.tsx';

@@ -1,8 +1,9 @@
+// The sheet that edits a request's note, within what the payer sees.
 import { useEffect, useId, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { utf8Length } from '../../send/utf8_limit.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 
 /** The payer sees at most this many bytes of a request's note. */
 const mostNoteBytes = 256;

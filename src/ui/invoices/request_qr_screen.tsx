@@ -1,18 +1,17 @@
 // A request issued to anyone, shown as its code until the payer's answer is scanned and posted.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { RequestSlate } from '../../host/request_calls.ts';
+import { NetBlockNote } from '../connections/net_block_note.tsx';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { NetBlockNote } from '../net_block_note.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { QrScanScreen } from '../scan/qr_scan_screen.tsx';
 import { usePushPage, useSlateFlow } from '../scan/slate_flow.tsx';
 import {
-  RequestCodePage,
   RequestHeader,
-  RequestQrCard,
+  RequestSlateCodePage,
+  type RequestSlateCodeProps,
   RequestStatusLine,
   vaxoExact,
 } from './request_code_page.tsx';
@@ -168,14 +167,9 @@ function RequestPaidPage(props: {
 }
 
 /** A request to anyone shown as an animated code, with the scan of its answer. */
-export function RequestQrScreen(props: {
-  readonly slate: RequestSlate;
-  readonly amount: bigint;
-  readonly note: string | undefined;
-  readonly onDone: () => void;
-  readonly onNewRequest: () => void;
-}) {
-  const l10n = useL10n();
+export function RequestQrScreen(
+  props: RequestSlateCodeProps & { readonly onNewRequest: () => void },
+) {
   const answer = useRequestAnswer(props.slate.slateId);
   if (answer.finished) {
     return (
@@ -190,19 +184,10 @@ export function RequestQrScreen(props: {
     );
   }
   return (
-    <RequestCodePage
-      title={l10n.qrShowTitleRequest}
+    <RequestSlateCodePage
+      {...props}
       screen="request-qr"
-      amount={props.amount}
-      note={props.note}
-      text={props.slate.text}
-      secret
-      card={
-        <RequestQrCard text={props.slate.text} label={l10n.deskKitQrOf(l10n.qrShowTitleRequest)} />
-      }
-      footer={<RequestStatusLine ok={false} />}
       extras={<AnswerExtras {...answer} />}
-      onDone={props.onDone}
       doneOff={answer.finishing}
     />
   );

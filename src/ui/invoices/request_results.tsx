@@ -1,12 +1,12 @@
+// What a made request shows: its payment link or its file's code.
 import QRCode from 'qrcode';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { RequestSlate } from '../../host/request_calls.ts';
 import { VaxoUri } from '../../receive/vaxo_uri.ts';
 import { KitQr } from '../kit/kit_qr.tsx';
 import {
   RequestCodePage,
-  RequestQrCard,
-  RequestStatusLine,
+  RequestSlateCodePage,
+  type RequestSlateCodeProps,
   vaxoExact,
 } from './request_code_page.tsx';
 
@@ -45,26 +45,6 @@ export function RequestLinkScreen(props: {
 }
 
 /** A request issued to anyone as a file: its code and its text to copy, until it is paid. */
-export function RequestFileSavedScreen(props: {
-  readonly slate: RequestSlate;
-  readonly amount: bigint;
-  readonly note: string | undefined;
-  readonly onDone: () => void;
-}) {
-  const l10n = useL10n();
-  return (
-    <RequestCodePage
-      title={l10n.qrShowTitleRequest}
-      screen="request-file"
-      amount={props.amount}
-      note={props.note}
-      text={props.slate.text}
-      secret
-      card={
-        <RequestQrCard text={props.slate.text} label={l10n.deskKitQrOf(l10n.qrShowTitleRequest)} />
-      }
-      footer={<RequestStatusLine ok={false} />}
-      onDone={props.onDone}
-    />
-  );
+export function RequestFileSavedScreen(props: RequestSlateCodeProps) {
+  return <RequestSlateCodePage {...props} screen="request-file" />;
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
-import { sampleRow } from '../../../test/tx_entry_sample.ts';
-import type { AnswerOutcome } from '../../host/request_calls.ts';
+import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { TxEntry } from '../../model/models.ts';
+import type { AnswerOutcome } from '../../receive/request_answers.ts';
 import { requestRefusalOf, requestRefusalText } from '../../receive/request_refusals.ts';
 import { answerProblem, requestPaidStatus, requestTextRefusal } from './request_texts.ts';
 

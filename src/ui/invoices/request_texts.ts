@@ -1,10 +1,10 @@
 /** The sentences the request screens show for the core's outcomes. Pure. */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { AnswerOutcome, RequestTextRefusal } from '../../host/request_calls.ts';
 import type { TxEntry } from '../../model/models.ts';
+import type { AnswerOutcome, RequestTextRefusal } from '../../receive/request_answers.ts';
 import { requestRefusalText } from '../../receive/request_refusals.ts';
-import { type ChainView, txConfirmations, txPhase } from '../common.ts';
 import type { QrStatusTone } from '../qr/qr_show_rules.ts';
+import { type ChainView, txConfirmations, txPhase } from '../tx/tx_status.ts';
 
 export function requestTextRefusal(l10n: AppLocalizations, refusal: RequestTextRefusal): string {
   switch (refusal) {

@@ -1,5 +1,6 @@
-import { coinUnit } from '../format/display_format.ts';
+// The kit's large amount display.
 import { kitId } from './automation.ts';
+import { coinUnit } from './display_format.ts';
 import './kit.css';
 
 export interface KitHeroAmountProps {

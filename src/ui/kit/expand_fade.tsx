@@ -1,5 +1,6 @@
+// The kit's reveal of optional content: its room grows and it fades in.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useReducedMotion } from '../notices/board_scope.tsx';
+import { useReducedMotion } from './use_reduced_motion.ts';
 import './kit.css';
 
 const runMs = 240;

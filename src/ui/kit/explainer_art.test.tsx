@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import { stubReducedMotion } from '../../../test/reduced_motion.ts';
+import { stubReducedMotion } from '../../../test/support/reduced_motion.ts';
 import { SyncDiagram } from './explainer_art.tsx';
 
 afterEach(() => {

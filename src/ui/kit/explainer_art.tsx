@@ -1,6 +1,7 @@
+// The pictures of the explainer pages; not read.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { useReducedMotion } from '../notices/board_scope.tsx';
+import { useReducedMotion } from './use_reduced_motion.ts';
 import './explainer_art.css';
 
 /** The figure in a hat and glasses of the wait-for-Tor screen; not read. */

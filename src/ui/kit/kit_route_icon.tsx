@@ -1,6 +1,10 @@
+// The routes a payment can take and the picture of each.
 import type { CSSProperties } from 'react';
-import type { Via } from '../via.ts';
 import './kit_chip.css';
+
+/** The routes a payment can take, each with its own picture. */
+export const Via = ['file', 'link', 'inPerson', 'vaxobox', 'http', 'tor', 'qr'] as const;
+export type Via = (typeof Via)[number];
 
 const routeAssets: Readonly<Record<Via, string>> = {
   vaxobox: 'assets/routes/route-vaxobox.svg',

@@ -1,12 +1,13 @@
+// The launch screen every start and lock passes.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RouteFailure } from '../../launch/launch_route.ts';
 import { Delayed } from '../app/delayed.tsx';
 import { failureWords } from '../app/failure_words.ts';
 import { useBusy } from '../app/use_busy.ts';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { BrandHero } from '../kit/brand.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
 
 /** The route every start and lock passes: the brand, then the starting status or the failure. */

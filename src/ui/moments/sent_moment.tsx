@@ -7,7 +7,7 @@ import { cleanUntrustedText } from '../../model/untrusted_text.ts';
 import { Lattice } from '../first_payment/lattice.tsx';
 import { SENT_WAVE } from '../first_payment/lattice_wave.ts';
 import { KitBrandTile } from '../kit/brand.tsx';
-import { useReducedMotion } from '../notices/board_scope.tsx';
+import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import './sent_moment.css';
 
 /** How long the moment stands before it leaves by itself. */

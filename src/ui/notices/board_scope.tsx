@@ -1,3 +1,4 @@
+// The page's mirror of the core's notice board and the hooks that read it.
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10nIfAny } from '../../../l10n/l10n_scope.tsx';
@@ -49,22 +50,6 @@ export function useNoticeKey(kind: string): string {
 /** The texts of the current language; English where a view stands outside every scope. */
 export function useNoticeStrings() {
   return useL10nIfAny() ?? englishLocalizations();
-}
-
-/** Whether the platform asks for reduced motion, following its changes. */
-export function useReducedMotion(): boolean {
-  const query = '(prefers-reduced-motion: reduce)';
-  const [reduced, setReduced] = useState(
-    () => typeof window.matchMedia === 'function' && window.matchMedia(query).matches,
-  );
-  useEffect(() => {
-    if (typeof window.matchMedia !== 'function') return;
-    const list = window.matchMedia(query);
-    const follow = () => setReduced(list.matches);
-    list.addEventListener('change', follow);
-    return () => list.removeEventListener('change', follow);
-  }, []);
-  return reduced;
 }
 
 /** The board scope over the link: the core's board and the page's calls to it. */

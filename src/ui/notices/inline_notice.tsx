@@ -1,8 +1,9 @@
+// A notice shown in the page's flow instead of on the board.
 import type { ReactNode } from 'react';
 import type { NoticeLevel } from '../../notices/notice.ts';
-import { NoticeLayout } from '../notice_layout_view.tsx';
 import { useNoticeStrings } from './board_scope.tsx';
 import { NoticeCloseButton } from './notice_card.tsx';
+import { NoticeLayout } from './notice_layout_view.tsx';
 import { NoticeIcon, noticeColour, noticeLevelLabel } from './notice_look.tsx';
 
 export interface InlineNoticeProps {

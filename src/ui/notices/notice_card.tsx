@@ -1,10 +1,11 @@
+// One notice as a card, with its actions and its close button.
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { NoticeActionRef } from '../../notices/notice_calls.ts';
 import type { NoticeView } from '../../notices/notice_view.ts';
 import { ExpandFade } from '../kit/expand_fade.tsx';
 import { Tip } from '../kit/tip.tsx';
-import { NoticeLayout } from '../notice_layout_view.tsx';
 import { useNoticeBoard, useNoticeKey, useNoticeStrings } from './board_scope.tsx';
+import { NoticeLayout } from './notice_layout_view.tsx';
 import { NoticeIcon, noticeColour, noticeLevelLabel } from './notice_look.tsx';
 import { swipeCloses, swipeOpacity } from './swipe.ts';
 import './notices.css';

@@ -1,3 +1,4 @@
+// The lanes of a page where its notices show.
 import {
   createContext,
   type ReactNode,
@@ -10,7 +11,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { visibleCards } from '../../notices/notice_view.ts';
-import { useNoticeBoard, useNoticeKey, useReducedMotion } from './board_scope.tsx';
+import { useReducedMotion } from '../kit/use_reduced_motion.ts';
+import { useNoticeBoard, useNoticeKey } from './board_scope.tsx';
 import { type LaneRank, laneInView } from './lane_choice.ts';
 import { NoticeCard } from './notice_card.tsx';
 import { NoticeStack } from './notice_stack.tsx';

@@ -1,6 +1,7 @@
+// The animated stack notices come and go in.
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { NoticeView } from '../../notices/notice_view.ts';
-import { useReducedMotion } from './board_scope.tsx';
+import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { nextEntries, type StackEntry } from './stack_entries.ts';
 
 export interface NoticeStackProps {

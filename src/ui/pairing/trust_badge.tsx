@@ -1,7 +1,8 @@
+// The badge that says how far a pairing is trusted.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PairingRecord } from '../../model/pairing_record.ts';
-import { type BadgeTone, EBadge } from '../badge.tsx';
+import { type BadgeTone, EBadge } from '../kit/badge.tsx';
 
 export interface TrustFace {
   readonly text: string;

@@ -1,7 +1,8 @@
+// The sheet that approves one payment with the PIN.
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 import { KitPinDots } from '../kit/pin_dots.tsx';
 import { describePinRejection, nextPinValue, pinLength } from './pin_entry.ts';
 import { PinWaitNote } from './pin_wait_note.tsx';

@@ -1,6 +1,7 @@
+// The screen that sets a new wallet's first PIN.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { failureWords } from '../app/failure_words.ts';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { PinSetupView } from './pin_setup_view.tsx';
 

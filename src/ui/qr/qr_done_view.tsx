@@ -1,10 +1,11 @@
+// What the QR show screen becomes once its payment is on the network.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoExact } from '../../model/amount.ts';
 import type { TxEntry } from '../../model/models.ts';
-import type { ChainView } from '../common.ts';
-import { shortDate } from '../format/display_format.ts';
+import { shortDate } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
+import type { ChainView } from '../tx/tx_status.ts';
 import { type QrShowRole, qrDoneStatus } from './qr_show_rules.ts';
 
 const doneSteps: Record<QrShowRole, (l: ReturnType<typeof useL10n>) => [string, string]> = {

@@ -1,7 +1,7 @@
 /** The QR show screen's roles, phases and words; pure, the screen runs the timers. */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { TxEntry } from '../../model/models.ts';
-import { type ChainView, txConfirmations, txPhase } from '../common.ts';
+import { type ChainView, txConfirmations, txPhase } from '../tx/tx_status.ts';
 
 export type QrShowRole = 'payment' | 'reply' | 'paid' | 'finished';
 

@@ -4,9 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { encodeUrSlate } from '../../../tarkel/wire/formats/ur_slate.ts';
+import { fakeLink } from '../../../test/support/fake_link.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
-import { HolderStore } from '../link/holder_store.ts';
-import type { Link } from '../link/link_client.ts';
 import { LinkScope } from '../link/link_scope.tsx';
 import type { QrShowRole } from './qr_show_rules.ts';
 import { QrShowScreen } from './qr_show_screen.tsx';
@@ -22,13 +21,7 @@ afterEach(() => {
 
 async function showing(role: QrShowRole) {
   const core = { encodeQrSlate: vi.fn(async () => ({ ok: true as const, value: parts })) };
-  const link: Link = {
-    core: core as unknown as CoreCalls,
-    store: new HolderStore(vi.fn(), vi.fn()),
-    status: () => 'open',
-    onStatus: () => () => {},
-    close: () => {},
-  };
+  const link = fakeLink(core as unknown as Partial<CoreCalls>);
   const view = render(
     <LocalizationScope l10n={en}>
       <LinkScope link={link}>

@@ -1,13 +1,14 @@
+// The screen that shows a slate as its cycling QR parts.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { QrFrames } from '../../links/qr_slate.ts';
 import { vaxoExact } from '../../model/amount.ts';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { FlowHeader } from '../scan/page_header.tsx';
+import { FlowPage } from '../scan/flow_page.tsx';
 import { QrCard } from './qr_card.tsx';
 import { QrDoneView } from './qr_done_view.tsx';
 import {
@@ -196,17 +197,11 @@ export function QrShowScreen(props: {
     />
   );
   return (
-    <SlotScaffold
+    <FlowPage
       title={title}
       screen="qr-show"
-      header={
-        <FlowHeader
-          title={title}
-          backLabel={l10n.phoneKitBack}
-          onBack={() => props.onResult(undefined)}
-          backId="g4.qrshow.back"
-        />
-      }
+      onBack={() => props.onResult(undefined)}
+      backId="g4.qrshow.back"
       footer={
         <div className="slate-actions">
           {!guarded(role) ? (
@@ -295,6 +290,6 @@ export function QrShowScreen(props: {
         ) : null}
       </div>
       {error ? <ErrorText text={error} /> : null}
-    </SlotScaffold>
+    </FlowPage>
   );
 }

@@ -1,13 +1,13 @@
+// The camera screen that collects a multi-part slate QR code.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { type QrRead, QrSlateReader } from '../../links/qr_slate_reader.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { ProgressRing } from '../qr/progress_ring.tsx';
 import { CameraBox } from './camera_box.tsx';
-import { FlowHeader } from './page_header.tsx';
+import { FlowPage } from './flow_page.tsx';
 import { type DockNotice, dockLine, type QrScanKind, qrScanTitle } from './qr_scan_dock.ts';
 import { useScanner } from './use_scanner.ts';
 import './scan.css';
@@ -173,17 +173,12 @@ export function QrScanScreen(props: {
       : [l10n.phoneStepRecvScan, l10n.phoneStepRecvShow];
   const denied = scanner.state.error === 'denied';
   return (
-    <SlotScaffold
+    <FlowPage
       title={title}
       screen="qr-scan"
-      header={
-        <FlowHeader
-          title={title}
-          backLabel={props.kind === 'reply' ? l10n.phoneKitBack : l10n.commonClose}
-          onBack={() => props.onResult(undefined)}
-          backId="g4.qrscan.back"
-        />
-      }
+      backLabel={props.kind === 'reply' ? l10n.phoneKitBack : l10n.commonClose}
+      onBack={() => props.onResult(undefined)}
+      backId="g4.qrscan.back"
     >
       {props.kind === 'finished' ? null : (
         <KitStepStrip
@@ -243,6 +238,6 @@ export function QrScanScreen(props: {
           />
         ) : null}
       </div>
-    </SlotScaffold>
+    </FlowPage>
   );
 }

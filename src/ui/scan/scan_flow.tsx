@@ -1,3 +1,4 @@
+// The scan, QR and slate file pages over the shell's navigation.
 import { useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { PaymentPrefs } from '../../model/payment_prefs.ts';
@@ -5,9 +6,9 @@ import type { CodeOrigin } from '../../send/hand_over.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { useShellFlows } from '../home/shell_flow.tsx';
 import { useCore } from '../link/link_scope.tsx';
-import { type ScanResultSheet, scanActionFor } from '../scan_route.ts';
 import { openVaxo1Text } from '../vaxo1/vaxo1_text.ts';
 import { ScanResultPage } from './scan_result_page.tsx';
+import { type ScanResultSheet, scanActionFor } from './scan_route.ts';
 import { ScanScreen } from './scan_screen.tsx';
 import { type SlateFlow, usePushPage, useSlateFlow } from './slate_flow.tsx';
 

@@ -1,7 +1,8 @@
+// The sheet that says what a scanned or pasted text is.
 import { cleanUntrustedText } from '../../model/untrusted_text.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
-import type { ScanResultSheet } from '../scan_route.ts';
+import type { ScanResultSheet } from './scan_route.ts';
 
 /** The sheet that says what a scanned or pasted text is when nothing opens for it at once. */
 export function ScanResultPage(props: {

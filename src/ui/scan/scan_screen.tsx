@@ -1,3 +1,4 @@
+// The camera screen that reads one QR code.
 import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { pastedTooLarge } from '../../host/link_limits.ts';
@@ -5,9 +6,8 @@ import type { CodeOrigin } from '../../send/hand_over.ts';
 import { readClipboard } from '../kit/clipboard.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { CameraBox } from './camera_box.tsx';
-import { FlowHeader } from './page_header.tsx';
+import { FlowPage } from './flow_page.tsx';
 import { useScanner } from './use_scanner.ts';
 import './scan.css';
 
@@ -39,18 +39,7 @@ export function ScanScreen(props: {
   const hint = props.hint ?? l10n.scanQrHint;
   const error = scanner.state.error;
   return (
-    <SlotScaffold
-      title={l10n.scanQrTooltip}
-      screen="scan"
-      header={
-        <FlowHeader
-          title={l10n.scanQrTooltip}
-          backLabel={l10n.phoneKitBack}
-          onBack={props.onClose}
-          backId="g4.scan.back"
-        />
-      }
-    >
+    <FlowPage title={l10n.scanQrTooltip} screen="scan" onBack={props.onClose} backId="g4.scan.back">
       <CameraBox
         scanner={scanner}
         overlay={<div className="scan-frame" data-key="scan-frame" aria-hidden="true" />}
@@ -88,6 +77,6 @@ export function ScanScreen(props: {
           />
         ) : null}
       </KitGroup>
-    </SlotScaffold>
+    </FlowPage>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
-import { sampleRow } from '../../../test/tx_entry_sample.ts';
+import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import { coverWords, qrPaymentPosted, qrShowStatus } from '../qr/qr_show_rules.ts';
 import { publishedText, scannerErrorOf } from './camera_rules.ts';
 import { type DockState, dockLine } from './qr_scan_dock.ts';

@@ -1,7 +1,7 @@
 /** Where a payment made as a QR code stands while its answer has not been scanned. */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { KitStep, KitStepState } from '../kit/kit_steps.tsx';
-import { sendSteps, type TimelineState } from '../tx_timeline.ts';
+import { sendSteps, type TimelineState } from '../tx/tx_timeline.ts';
 
 const kitState: Record<TimelineState, KitStepState> = {
   done: 'done',

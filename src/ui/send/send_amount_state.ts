@@ -17,8 +17,8 @@ import {
   readCoinAmount,
 } from '../../send/send_amount.ts';
 import { amountGate, type SendAmountBlock } from '../../send/send_steps.ts';
-import { approxText } from '../format/display_format.ts';
 import { homeValueText } from '../home/value_line.ts';
+import { approxText } from '../kit/display_format.ts';
 import { type AmountEntry, type FiatPrice, fiatPriceOf } from '../kit/fiat_amount.ts';
 
 export interface AmountEstimate {

@@ -1,5 +1,7 @@
+/** The send screen's ways to pay without a connection. */
+
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { NoAddressWays } from '../../host/send_calls.ts';
+import type { NoAddressWays } from '../../send/send_answers.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 
 /** The ways to pay that need no connection, under a hold that stops every other one. */

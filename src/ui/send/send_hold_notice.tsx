@@ -1,3 +1,4 @@
+// The notice of a send the network mode holds, with the press that lifts it.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SendHold } from '../../send/send_hold.ts';
@@ -6,7 +7,7 @@ import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
-import { sendHoldAction, sendHoldFix, sendHoldText } from '../send_route_text.ts';
+import { sendHoldAction, sendHoldFix, sendHoldText } from './send_route_text.ts';
 import { useModeSwitch } from './use_mode_switch.tsx';
 
 /** Why the network mode holds this send, with the one press that lifts the hold. */

@@ -1,11 +1,11 @@
 // Paying someone whose address the user does not have: in person, or with a file.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { NoAddressWays } from '../../host/send_calls.ts';
+import type { NoAddressWays } from '../../send/send_answers.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitQrGlyph } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
 
 /** Whether the recipient step offers the row at all. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
-import { sampleRow } from '../../../test/tx_entry_sample.ts';
+import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import { afterFile, afterPay } from './send_outcomes.ts';
 
 const l = englishLocalizations();
@@ -16,27 +16,33 @@ describe('after the core answered a payment', () => {
     [
       'a sent payment goes to the tracker',
       { kind: 'sent', entry: row, fee: 1n },
-      { stage: 'sent', sent: row },
+      { step: { stage: 'sent', sent: row } },
     ],
     [
       'an undelivered one goes back to the review with its choices',
       { kind: 'undelivered', failure: 'down', leftBehind: row },
-      { stage: 'review', undelivered: { failure: 'down', leftBehind: row, cancelFailed: false } },
+      {
+        step: { stage: 'review' },
+        undelivered: { failure: 'down', leftBehind: row, cancelFailed: false },
+      },
     ],
     [
       'a hold found at the send names the hold',
       { kind: 'held', hold: 'killSwitch' },
-      { stage: 'review', error: 'Kill switch is on. Nothing connects.' },
+      { step: { stage: 'review' }, error: 'Kill switch is on. Nothing connects.' },
     ],
     [
       'a method found off at the send names it',
       { kind: 'methodOff', block: 'vaxoboxOff' },
-      { stage: 'review', error: 'Legacy Vaxobox address is off in the payment settings.' },
+      {
+        step: { stage: 'review' },
+        error: 'Legacy Vaxobox address is off in the payment settings.',
+      },
     ],
     [
       'a failure shows its words on the review',
       { kind: 'failed', failure: 'no' },
-      { stage: 'review', error: 'no' },
+      { step: { stage: 'review' }, error: 'no' },
     ],
   ])('%s', (_, result, expected) => {
     expect(afterPay(l, result, 'vaxobox')).toMatchObject(expected);
@@ -53,12 +59,12 @@ describe('after the core answered a payment', () => {
     [
       'a made file shows its text',
       { kind: 'made', slateId: 's', text: 'BEGINSLATEPACK.', entry: row },
-      { stage: 'fileMade', file: { slateId: 's', text: 'BEGINSLATEPACK.', entry: row } },
+      { step: { stage: 'fileMade', file: { slateId: 's', text: 'BEGINSLATEPACK.', entry: row } } },
     ],
     [
       'a file not made stays on its amount',
       { kind: 'failed', failure: 'no' },
-      { stage: 'fileAmount', error: 'no' },
+      { step: { stage: 'fileAmount' }, error: 'no' },
     ],
   ])('%s', (_, result, expected) => {
     expect(afterFile(l, result)).toMatchObject(expected);

@@ -1,28 +1,19 @@
 /** Where the send screen goes after the core answered a payment or a payment file. */
 
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { SendFileResult, SendResult } from '../../host/send_calls.ts';
-import type { TxEntry } from '../../model/models.ts';
 import type { MethodKind } from '../../model/payment_prefs.ts';
+import type { SendFileResult, SendResult } from '../../send/send_answers.ts';
 import { describePinRejection } from '../pin/pin_entry.ts';
-import type { SendScreenStage, Undelivered } from '../send_flow_rules.ts';
-import { methodOffLine, sendHoldText } from '../send_route_text.ts';
-
-export interface MadeFile {
-  readonly slateId: string;
-  readonly text: string;
-  readonly entry: TxEntry | undefined;
-}
+import type { SendStep, Undelivered } from './send_flow_rules.ts';
+import { methodOffLine, sendHoldText } from './send_route_text.ts';
 
 /** The PIN stays asked with its words, or the screen moves to a step with what it shows there. */
 export type SendOutcome =
   | { readonly kind: 'pinRefused'; readonly words: string }
   | {
       readonly kind: 'moved';
-      readonly stage: SendScreenStage;
-      readonly sent?: TxEntry;
+      readonly step: SendStep;
       readonly undelivered?: Undelivered;
-      readonly file?: MadeFile;
       readonly error?: string;
     };
 
@@ -36,11 +27,11 @@ export function afterPay(
     case 'pinRejected':
       return { kind: 'pinRefused', words: describePinRejection(l, result) };
     case 'sent':
-      return { kind: 'moved', stage: 'sent', sent: result.entry };
+      return { kind: 'moved', step: { stage: 'sent', sent: result.entry, file: undefined } };
     case 'undelivered':
       return {
         kind: 'moved',
-        stage: 'review',
+        step: { stage: 'review' },
         undelivered: {
           failure: result.failure,
           leftBehind: result.leftBehind,
@@ -48,11 +39,15 @@ export function afterPay(
         },
       };
     case 'held':
-      return { kind: 'moved', stage: 'review', error: sendHoldText(l, result.hold) };
+      return { kind: 'moved', step: { stage: 'review' }, error: sendHoldText(l, result.hold) };
     case 'methodOff':
-      return { kind: 'moved', stage: 'review', error: methodOffLine(l, result.block, method) };
+      return {
+        kind: 'moved',
+        step: { stage: 'review' },
+        error: methodOffLine(l, result.block, method),
+      };
     case 'failed':
-      return { kind: 'moved', stage: 'review', error: result.failure };
+      return { kind: 'moved', step: { stage: 'review' }, error: result.failure };
   }
 }
 
@@ -63,10 +58,12 @@ export function afterFile(l: AppLocalizations, result: SendFileResult): SendOutc
     case 'made':
       return {
         kind: 'moved',
-        stage: 'fileMade',
-        file: { slateId: result.slateId, text: result.text, entry: result.entry },
+        step: {
+          stage: 'fileMade',
+          file: { slateId: result.slateId, text: result.text, entry: result.entry },
+        },
       };
     case 'failed':
-      return { kind: 'moved', stage: 'fileAmount', error: result.failure };
+      return { kind: 'moved', step: { stage: 'fileAmount' }, error: result.failure };
   }
 }

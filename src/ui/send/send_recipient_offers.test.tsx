@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import { sampleRow } from '../../../test/tx_entry_sample.ts';
+import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import { type Contact, makeContact, type TxEntry } from '../../model/models.ts';
 import { SendRecipientOffers } from './send_recipient_offers.tsx';
 

@@ -1,9 +1,10 @@
+// The contacts and past recipients offered under the send screen's field.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { contactNameFor, nameInitials, recentRecipients } from '../../contacts/contact_lookups.ts';
 import type { Contact, TxEntry } from '../../model/models.ts';
 import { contactPayAddress, nameMatches } from '../../send/best_address.ts';
 import { facesOf, lastPaidTx } from '../../send/recent_recipients.ts';
-import { compactAddress, shortDay } from '../format/display_format.ts';
+import { compactAddress, shortDay } from '../kit/display_format.ts';
 import { KitAvatar, KitFacesStrip } from '../kit/kit_avatar.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 

@@ -1,26 +1,27 @@
+// The send screen's recipient step: the field, the way and what holds it.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { NoAddressWays, SendRecipientView } from '../../host/send_calls.ts';
 import { isLinkMethod, type LinkMethod } from '../../send/payment_rules.ts';
 import type { ReachResult } from '../../send/reach_outcome.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
+import type { NoAddressWays, SendRecipientView } from '../../send/send_answers.ts';
 import { sendMethodKind } from '../../send/send_hold.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitAddressField } from '../kit/kit_search_field.tsx';
-import { MethodIcons } from '../method_icons.ts';
+import { MethodIcons } from '../kit/method_icons.ts';
 import { InlineNotice } from '../notices/inline_notice.tsx';
-import { inputOf, recipientContinues } from '../send_flow_rules.ts';
+import { SendDirectWays } from './send_direct_ways.tsx';
+import { inputOf, recipientContinues } from './send_flow_rules.ts';
+import { SendHoldNotice } from './send_hold_notice.tsx';
+import { SendRelayDownNotice } from './send_relay_down_notice.tsx';
 import {
   methodOffLine,
   sendContactedText,
   sendMethodName,
   sendReachLines,
   sendRouteTag,
-} from '../send_route_text.ts';
-import { SendDirectWays } from './send_direct_ways.tsx';
-import { SendHoldNotice } from './send_hold_notice.tsx';
-import { SendRelayDownNotice } from './send_relay_down_notice.tsx';
+} from './send_route_text.ts';
 
 export interface RecipientStepProps {
   readonly text: string;

@@ -4,7 +4,7 @@ import type { ConnectionsView } from '../../connections/connections_view.ts';
 import type { RecipientInputKind } from '../../send/recipient_input.ts';
 import type { SendHold } from '../../send/send_hold.ts';
 import type { SendRelayView } from '../../send/send_relay_view.ts';
-import { torShown } from '../tor_words.ts';
+import { torShown } from '../status/tor_words.ts';
 
 export interface RelayDownNotice {
   readonly text: string;

@@ -1,16 +1,17 @@
+// The send screen's review step: the payment as it will leave.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDigits } from '../../../l10n/local_numbers.ts';
-import type { SendReadiness, SendRecipientView } from '../../host/send_calls.ts';
 import { formatVaxo } from '../../model/amount.ts';
 import { type ReviewAction, reviewActions } from '../../send/review_actions.ts';
-import { compactAddress } from '../format/display_format.ts';
+import type { SendReadiness, SendRecipientView } from '../../send/send_answers.ts';
+import { compactAddress } from '../kit/display_format.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton, type KitButtonLook } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
-import { inputOf, offeredButtons, reviewStateOf, type Undelivered } from '../send_flow_rules.ts';
-import { sendMethodName } from '../send_route_text.ts';
+import { inputOf, offeredButtons, reviewStateOf, type Undelivered } from './send_flow_rules.ts';
+import { sendMethodName } from './send_route_text.ts';
 
 export interface ReviewStepProps {
   readonly view: SendRecipientView;

@@ -1,8 +1,9 @@
+// The send screen's help sheets.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { UNDELIVERED_LOCK_DAYS } from '../../send/undelivered_lock.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 
 /** How sending works, in its three steps; the way on when a payment never finishes. */
 export function SendHelpSheet(props: {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { sampleRow } from '../../../test/tx_entry_sample.ts';
+import { leavingRow } from '../../../test/support/tx_entry_sample.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { SendTrackerStep } from './send_tracker_step.tsx';
@@ -9,27 +9,7 @@ import { SendTrackerStep } from './send_tracker_step.tsx';
 afterEach(cleanup);
 
 const sent = (changes: Partial<TxEntry>) =>
-  sampleRow({
-    kind: 'sent',
-    source: 'wallet',
-    origin: 'thisWallet',
-    flow: 'payment',
-    status: 'awaitingRecipient',
-    method: 'vaxobox',
-    height: undefined,
-    confirmed: false,
-    notPosted: false,
-    posting: false,
-    resendOffered: false,
-    checkout: undefined,
-    unansweredAt: undefined,
-    createdAt: Math.floor(Date.now() / 1000) - 60,
-    finalizedAt: undefined,
-    via: undefined,
-    chainReplaced: undefined,
-    fee: 700_000n,
-    ...changes,
-  });
+  leavingRow({ createdAt: Math.floor(Date.now() / 1000) - 60, fee: 700_000n, ...changes });
 
 function tracker(row: TxEntry, viaRelay: boolean) {
   const { rendered: view } = renderOverLink(

@@ -1,19 +1,20 @@
+// The send screen's last step: the payment followed until it confirms.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { SendTrackerView } from '../../host/send_calls.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import type { TxEntry } from '../../model/models.ts';
-import { txStatusLabel } from '../common.ts';
-import { metaLine } from '../format/display_format.ts';
+import type { SendTrackerView } from '../../send/send_answers.ts';
+import { metaLine } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitResultMark, KitSteps } from '../kit/kit_steps.tsx';
 import { useHolder } from '../link/link_scope.tsx';
-import { paymentProgress } from '../payment_progress.ts';
-import { trackerLines } from '../send_flow_rules.ts';
-import { sendTrackerAt } from '../send_tracker.ts';
+import { paymentProgress } from '../tx/payment_progress.ts';
+import { txStatusLabel } from '../tx/tx_status.ts';
+import { trackerLines } from './send_flow_rules.ts';
 import { SaveContactRow } from './send_recipient_step.tsx';
 import { SendIfNotSheet } from './send_sheets.tsx';
+import { sendTrackerAt } from './send_tracker.ts';
 
 export interface TrackerStepProps {
   /** The row the send gave, standing in until the home data holds it. */

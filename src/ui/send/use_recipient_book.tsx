@@ -1,13 +1,14 @@
+// The address book as the send screen reads it for the typed recipient.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { contactNameFor } from '../../contacts/contact_lookups.ts';
-import type { SendRecipientView } from '../../host/send_calls.ts';
 import type { Contact, TxEntry } from '../../model/models.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
+import type { SendRecipientView } from '../../send/send_answers.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { ContactEditScreen } from '../contacts/contact_edit_screen.tsx';
 import { pushPage } from '../contacts/contact_pages.tsx';
 import { useHolder } from '../link/link_scope.tsx';
-import { inputOf } from '../send_flow_rules.ts';
+import { inputOf } from './send_flow_rules.ts';
 
 export interface RecipientBook {
   /** None until the address book is read. */

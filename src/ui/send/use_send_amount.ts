@@ -1,7 +1,8 @@
+/** The send screen's amount step state and its fee estimate. */
+
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';
-import type { SendEstimate } from '../../host/send_calls.ts';
 import {
   type AmountTyping,
   COIN_DECIMALS,
@@ -10,6 +11,7 @@ import {
   keyPoint,
   maxAmountText,
 } from '../../send/send_amount.ts';
+import type { SendEstimate } from '../../send/send_answers.ts';
 import { type AmountEntry, coinEntry, fiatPriceOf, switchUnit } from '../kit/fiat_amount.ts';
 import type { KeypadKey } from '../kit/keypad.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';

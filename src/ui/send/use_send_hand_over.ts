@@ -1,9 +1,10 @@
+// What other screens hand the send screen, taken when it can show it.
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';
 import { HandOverTaker } from '../../send/hand_over.ts';
 import { useHolder } from '../link/link_scope.tsx';
-import type { SendScreenStage } from '../send_flow_rules.ts';
+import type { SendScreenStage } from './send_flow_rules.ts';
 import {
   type AppliedRequest,
   applyRequest,

@@ -1,6 +1,7 @@
+// The question sheet the server sheets ask over themselves.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 
 /** A question over the sheet: Cancel, or the one action it asks about. */
 export function AskSheet(props: {

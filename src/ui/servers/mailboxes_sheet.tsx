@@ -1,13 +1,14 @@
-import { useEffect, useId, useRef, useState } from 'react';
+// The mailboxes sheet: the relay mailboxes in use, added and removed.
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type {
   MailboxProbeSteps,
   MailboxRowView,
   TypedMailboxView,
 } from '../../host/servers_calls.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitTag } from '../kit/kit_chip.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import {
   mailboxProbeLines,
@@ -15,6 +16,7 @@ import {
   mailboxStateText,
   mailboxStateTone,
 } from './mailbox_words.ts';
+import { ServerAddressField } from './server_address_field.tsx';
 import { ServerTile } from './server_tile.tsx';
 import './servers.css';
 
@@ -182,8 +184,6 @@ export function MailboxesSheet(props: { readonly open: boolean; readonly onClose
   const [asking, setAsking] = useState<MailboxRowView>();
   const [typed, setTyped] = useState<TypedMailboxView & { readonly text: string }>();
   const mounted = useRef(true);
-  const fieldId = useId();
-  const refusalId = useId();
   useEffect(
     () => () => {
       mounted.current = false;
@@ -250,52 +250,18 @@ export function MailboxesSheet(props: { readonly open: boolean; readonly onClose
   return (
     <KitSheet open={props.open} title={l10n.deskMbTitle} onClose={props.onClose}>
       <div data-key="mailboxes-sheet">
-        <form
-          noValidate
-          className="server-sheet-field"
-          onSubmit={(event) => {
-            event.preventDefault();
-            void submit();
-          }}
+        <ServerAddressField
+          label={l10n.deskMbFieldLabel}
+          text={text}
+          onText={changed}
+          onSubmit={() => void submit()}
+          guide={refusal}
+          refused={Boolean(refusal)}
+          keys={{ field: 'mailboxes-field', guide: 'mailboxes-refusal' }}
+          disabled={busy}
         >
-          <label htmlFor={fieldId} className="t-caption">
-            {l10n.deskMbFieldLabel}
-          </label>
-          <span
-            className={`server-sheet-input-box${refusal ? ' server-sheet-input-box-error' : ''}`}
-          >
-            <input
-              id={fieldId}
-              className="server-sheet-input"
-              data-key="mailboxes-field"
-              type="text"
-              inputMode="url"
-              enterKeyHint="done"
-              autoComplete="off"
-              autoCorrect="off"
-              spellCheck={false}
-              placeholder={l10n.slFieldHint}
-              aria-describedby={refusal ? refusalId : undefined}
-              aria-invalid={refusal ? true : undefined}
-              disabled={busy}
-              value={text}
-              onChange={(event) => changed(event.target.value)}
-            />
-            {text !== '' && !busy ? (
-              <KitButton look="ghost" small label={l10n.slClear} onClick={() => changed('')} />
-            ) : null}
-          </span>
-          {refusal ? (
-            <span
-              id={refusalId}
-              className="t-caption server-sheet-guide server-sheet-guide-error"
-              data-key="mailboxes-refusal"
-            >
-              {refusal}
-            </span>
-          ) : null}
           <span className="t-caption muted">{l10n.deskMbReadsAll}</span>
-        </form>
+        </ServerAddressField>
         <ul className="server-sheet-list" aria-label={l10n.deskMbTitle}>
           {toAdd ? (
             <li>

@@ -1,10 +1,11 @@
+// The network menu and the chooser of the chain.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Chain } from '../../model/chains.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { ConnectionIcon } from '../connections/connection_icons.tsx';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { ServerListSheet } from './server_list_sheet.tsx';
 

@@ -1,10 +1,11 @@
+// The sheet that picks the network mode, and the question before a hold.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { NETWORK_MODES, type NetworkMode } from '../../model/net_types.ts';
 import { useBusy } from '../app/use_busy.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { networkModeLine, networkModeName } from './network_mode_text.ts';
 

@@ -1,13 +1,14 @@
-import { useEffect, useId, useRef, useState } from 'react';
+// The server list sheet of the node or the relay: pick, add, remove, undo.
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RemovedServer, ServerRowView, TypedServer } from '../../host/servers_calls.ts';
 import { type ServerKind, serverMatches } from '../../model/server_keys.ts';
-import { kitId } from '../kit/automation.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { AskSheet } from './ask_sheet.tsx';
 import { OwnNodeFactsBlock } from './own_node_facts.tsx';
+import { ServerAddressField } from './server_address_field.tsx';
 import { AddServerRow, HealthCaption, type RowSwitch, ServerRow } from './server_rows.tsx';
 import { TorWayLine } from './tor_way_line.tsx';
 import './servers.css';
@@ -63,8 +64,6 @@ export function ServerListSheet(props: {
   const [foot, say] = useFoot();
   const generation = useRef(0);
   const mounted = useRef(true);
-  const fieldId = useId();
-  const guideId = useId();
   useEffect(
     () => () => {
       mounted.current = false;
@@ -211,58 +210,25 @@ export function ServerListSheet(props: {
   return (
     <KitSheet open={props.open} title={title} onClose={props.onClose}>
       <div data-key={`server-list-sheet-${kind}`}>
-        <form
-          noValidate
-          className="server-sheet-field"
-          onSubmit={(event) => {
-            event.preventDefault();
-            void submit();
+        <ServerAddressField
+          label={kind === 'node' ? l10n.slNodeField : l10n.slRelayField}
+          text={text}
+          onText={changed}
+          onSubmit={() => void submit()}
+          guide={guide}
+          refused={Boolean(message)}
+          keys={{
+            field: 'server-list-field',
+            clear: 'server-list-clear',
+            guide: 'server-list-guide',
           }}
+          automationIds={
+            kind === 'node'
+              ? { field: 'g4.server.node.field', clear: 'g4.server.clear' }
+              : { field: 'g4.server.relay.field', clear: 'g4.server.clear' }
+          }
+          testing={testing}
         >
-          <label htmlFor={fieldId} className="t-caption">
-            {kind === 'node' ? l10n.slNodeField : l10n.slRelayField}
-          </label>
-          <span
-            className={`server-sheet-input-box${message ? ' server-sheet-input-box-error' : ''}`}
-          >
-            <input
-              id={fieldId}
-              className="server-sheet-input"
-              data-key="server-list-field"
-              {...kitId(kind === 'node' ? 'g4.server.node.field' : 'g4.server.relay.field')}
-              type="text"
-              inputMode="url"
-              enterKeyHint="done"
-              autoComplete="off"
-              autoCorrect="off"
-              spellCheck={false}
-              placeholder={l10n.slFieldHint}
-              aria-describedby={guide ? guideId : undefined}
-              aria-invalid={message ? true : undefined}
-              value={text}
-              onChange={(event) => changed(event.target.value)}
-            />
-            {testing ? <span className="kit-spinner" aria-hidden="true" /> : null}
-            {!testing && text !== '' ? (
-              <KitButton
-                look="ghost"
-                small
-                label={l10n.slClear}
-                automationId="g4.server.clear"
-                data-key="server-list-clear"
-                onClick={() => changed('')}
-              />
-            ) : null}
-          </span>
-          {guide ? (
-            <span
-              id={guideId}
-              className={`t-caption server-sheet-guide${message ? ' server-sheet-guide-error' : ''}`}
-              data-key="server-list-guide"
-            >
-              {guide}
-            </span>
-          ) : null}
           {kind === 'node' && query === '' ? <OwnNodeFactsBlock /> : null}
           {kind === 'relay' && query === '' ? (
             <span className="t-caption muted">{l10n.slSwitchBody}</span>
@@ -274,7 +240,7 @@ export function ServerListSheet(props: {
               node={snapshot?.ok ? (snapshot.value?.node.current ?? '') : ''}
             />
           ) : null}
-        </form>
+        </ServerAddressField>
         <ul className="server-sheet-list" aria-label={title}>
           {showAdd ? (
             <li>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import type { ConnectionsView } from '../../connections/connections_view.ts';
 import { initialPhoneTorState, torStateWith } from '../../net/phone_tor_state.ts';
-import { statusRowWords } from '../status_row_words.ts';
+import { statusRowWords } from '../status/status_row_words.ts';
 import { statusCardRows } from './status_card_rows.ts';
 
 const l10n = englishLocalizations();

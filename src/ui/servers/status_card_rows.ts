@@ -5,9 +5,9 @@ import type { VaxoboxState } from '../../model/wallet_status.ts';
 import { phoneTorState } from '../../net/tor_readings.ts';
 import { torWayIn } from '../../net/tor_route.ts';
 import { hostPort } from '../../send/address_format.ts';
-import { nodeTorWay } from '../net_view.ts';
-import { nodeNetFace, vaxoboxNetFace } from '../status.ts';
-import type { StatusRowInput } from '../status_row_words.ts';
+import { nodeTorWay } from '../status/net_view.ts';
+import type { StatusRowInput } from '../status/status_row_words.ts';
+import { nodeNetFace, vaxoboxNetFace } from '../status/status_words.ts';
 import { statusOffByModeWord } from './network_mode_text.ts';
 
 export interface StatusCardRows {

@@ -1,9 +1,10 @@
+// The line that tells how the sheet's servers are reached under Tor.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ServerSheets } from '../../host/servers_calls.ts';
 import type { ServerKind } from '../../model/server_keys.ts';
 import { torWayIn } from '../../net/tor_route.ts';
-import { nodeTorWay } from '../net_view.ts';
-import { torWayWords } from '../tor_words.ts';
+import { nodeTorWay } from '../status/net_view.ts';
+import { torWayWords } from '../status/tor_words.ts';
 
 /** How the sheet's servers are reached under Tor; nothing when Tor plays no part. */
 export function TorWayLine(props: {

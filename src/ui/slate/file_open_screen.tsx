@@ -1,8 +1,8 @@
+// The receiver's screen for a payment that came as a file.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
-import { FlowHeader } from '../scan/page_header.tsx';
+import { FlowPage } from '../scan/flow_page.tsx';
 
 /** The receiver's way in for a payment that came as a file: open it, or paste its text. */
 export function FileOpenScreen(props: {
@@ -12,17 +12,11 @@ export function FileOpenScreen(props: {
 }) {
   const l10n = useL10n();
   return (
-    <SlotScaffold
+    <FlowPage
       title={l10n.phoneFileTitleReceive}
       screen="file-open"
-      header={
-        <FlowHeader
-          title={l10n.phoneFileTitleReceive}
-          backLabel={l10n.phoneKitBack}
-          onBack={props.onClose}
-          backId="g4.file.back"
-        />
-      }
+      onBack={props.onClose}
+      backId="g4.file.back"
     >
       <KitStepStrip
         steps={[l10n.phoneStepRecvFileOpen, l10n.phoneStepRecvFileReply, l10n.commonDone]}
@@ -44,6 +38,6 @@ export function FileOpenScreen(props: {
         />
       </KitGroup>
       <p className="t-hint muted">{l10n.phoneFileOpenNote}</p>
-    </SlotScaffold>
+    </FlowPage>
   );
 }

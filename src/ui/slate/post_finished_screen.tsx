@@ -1,15 +1,15 @@
+// The screen that posts a finished payment someone else made.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { LINK_FILE_MAX_BYTES, pastedTooLarge } from '../../host/link_limits.ts';
-import type { FinishedSummary } from '../../host/scan_calls.ts';
+import type { FinishedSummary } from '../../links/slate_answers.ts';
 import { vaxoExact } from '../../model/amount.ts';
 import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { FlowHeader } from '../scan/page_header.tsx';
+import { FlowPage } from '../scan/flow_page.tsx';
 import type { QrScanResult } from '../scan/qr_scan_screen.tsx';
 import { pickFile } from './file_hand.ts';
 
@@ -86,17 +86,11 @@ export function PostFinishedScreen(props: {
   const off = offline || busy;
 
   return (
-    <SlotScaffold
+    <FlowPage
       title={l10n.postFinishedTitle}
       screen="post-finished"
-      header={
-        <FlowHeader
-          title={l10n.postFinishedTitle}
-          backLabel={l10n.phoneKitBack}
-          onBack={props.onClose}
-          backId="g4.postfinished.back"
-        />
-      }
+      onBack={props.onClose}
+      backId="g4.postfinished.back"
       footer={
         done ? (
           <KitButton label={l10n.commonDone} onClick={props.onClose} />
@@ -167,6 +161,6 @@ export function PostFinishedScreen(props: {
           ) : null}
         </>
       )}
-    </SlotScaffold>
+    </FlowPage>
   );
 }

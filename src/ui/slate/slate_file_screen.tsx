@@ -1,6 +1,7 @@
+// The screen of a slate that came outside a live route.
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { SlateFinished, SlateReply } from '../../host/scan_calls.ts';
+import type { SlateFinished, SlateReply } from '../../links/slate_answers.ts';
 import {
   fileFormatOf,
   fileMadeTime,
@@ -15,9 +16,8 @@ import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
-import { FlowHeader } from '../scan/page_header.tsx';
+import { FlowPage } from '../scan/flow_page.tsx';
 import { downloadText } from './file_hand.ts';
 import { FinishedNotPosted } from './finished_not_posted.tsx';
 import { slateSteps, slateTitle, slateViewState } from './slate_view_state.ts';
@@ -284,18 +284,7 @@ export function SlateFileScreen(
   };
 
   return (
-    <SlotScaffold
-      title={title}
-      screen="slate-file"
-      header={
-        <FlowHeader
-          title={title}
-          backLabel={l10n.phoneKitBack}
-          onBack={() => close(false)}
-          backId="g4.file.back"
-        />
-      }
-    >
+    <FlowPage title={title} screen="slate-file" onBack={() => close(false)} backId="g4.file.back">
       {steps ? <KitStepStrip steps={steps.steps} current={steps.current} /> : null}
       {content()}
       {problem !== undefined && shown !== 'answerUnknown' && shown !== 'reading' ? (
@@ -316,7 +305,7 @@ export function SlateFileScreen(
           ) : null}
         </div>
       ) : null}
-    </SlotScaffold>
+    </FlowPage>
   );
 }
 

@@ -1,6 +1,6 @@
 /** Which view the slate file screen shows, the first that holds, and its title and steps. */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { SlateFinished, SlateReply } from '../../host/scan_calls.ts';
+import type { SlateFinished, SlateReply } from '../../links/slate_answers.ts';
 import type { SlateReading } from '../../links/slate_view.ts';
 
 export type SlateViewState =

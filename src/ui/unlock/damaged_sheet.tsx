@@ -1,6 +1,7 @@
+// The sheet about a wallet database that was set aside.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 import { setAsideName } from './set_aside_name.ts';
 import './unlock.css';
 

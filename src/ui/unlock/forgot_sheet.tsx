@@ -1,8 +1,9 @@
+// The sheet that deletes the wallet from this device.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCheckRow, KitGroup } from '../kit/kit_row.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 
 export interface ForgotSheetProps {
   readonly open: boolean;

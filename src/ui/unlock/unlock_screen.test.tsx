@@ -3,9 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import { fakeLink } from '../../../test/support/fake_link.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
-import { HolderStore } from '../link/holder_store.ts';
-import type { Link } from '../link/link_client.ts';
 import { LinkScope } from '../link/link_scope.tsx';
 import { UnlockScreen } from './unlock_screen.tsx';
 
@@ -16,13 +15,7 @@ afterEach(() => {
 });
 
 function unlockWith(core: Partial<CoreCalls>) {
-  const link: Link = {
-    core: core as CoreCalls,
-    store: new HolderStore(vi.fn(), vi.fn()),
-    status: () => 'open',
-    onStatus: () => () => {},
-    close: () => {},
-  };
+  const link = fakeLink(core);
   const view = render(
     <LocalizationScope l10n={en}>
       <LinkScope link={link}>

@@ -1,11 +1,12 @@
+// The unlock screen: the PIN that opens the wallet.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { failureWords } from '../app/failure_words.ts';
 import { useBusy } from '../app/use_busy.ts';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitBrandTile } from '../kit/brand.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitStatusPill } from '../kit/kit_status_pill.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { describePinRejection } from '../pin/pin_entry.ts';
 import { PinPad } from '../pin/pin_pad.tsx';

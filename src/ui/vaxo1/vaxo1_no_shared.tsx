@@ -1,10 +1,11 @@
+// The sheet for a vaxo1 payment whose sides share no mailbox.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 import { useCore } from '../link/link_scope.tsx';
 
 /**

@@ -3,11 +3,22 @@
  * leads to, the help line under the amount, and the fallback progress steps.
  */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { PaymentStanding } from '../../host/links_calls.ts';
 import { vaxoFor } from '../../model/amount.ts';
+import type { TxEntry, TxStatus } from '../../model/models.ts';
 import type { KitStep } from '../kit/kit_steps.tsx';
 
 export type Vaxo1Stage = 'reading' | 'review' | 'waiting' | 'sent' | 'cancelled';
+
+/** Where a payment made from this device stands, read from its history row. */
+export interface PaymentStanding {
+  readonly status: TxStatus | undefined;
+  readonly fee: bigint | undefined;
+  readonly posted: boolean;
+}
+
+export function standingOf(row: TxEntry): PaymentStanding {
+  return { status: row.status, fee: row.fee, posted: !row.notPosted && !row.posting };
+}
 
 /** Where a waiting payment goes once its row left "awaiting the recipient"; none while it waits. */
 export function stageAfterWaiting(standing: PaymentStanding | undefined): Vaxo1Stage | undefined {

@@ -1,12 +1,13 @@
+// Asking for an amount on the receive screen: the vaxo1 link that carries it.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { Vaxo1LinkMadeView } from '../../host/links_calls.ts';
+import type { Vaxo1LinkMadeView } from '../../links/links_answers.ts';
 import { formatVaxo } from '../../model/amount.ts';
+import { FiatAmountField, useAmountField } from '../desktop/fiat_amount_field.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
-import { FiatAmountField, useAmountField } from '../kit/fiat_amount_field.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitSheet } from '../kit/kit_sheet.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { readAmountError } from './vaxo1_amount.ts';
 

@@ -3,9 +3,11 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import { fakeLink } from '../../../test/fake_link.ts';
+import { fakeLink } from '../../../test/support/fake_link.ts';
+import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
 import type { Vaxo1LinkRead } from '../../host/links_calls.ts';
+import type { TxStatus } from '../../model/models.ts';
 import { LinkScope } from '../link/link_scope.tsx';
 import { Vaxo1LinkSendScreen } from './vaxo1_send.tsx';
 
@@ -40,7 +42,7 @@ async function screenFor(read: Vaxo1LinkRead, more: Partial<CoreCalls> = {}) {
     act(async () => {
       fireEvent.click(document.querySelector(`[data-kit-id="${id}"]`)!);
     });
-  return { view, core, q, type, press };
+  return { view, core, link, q, type, press };
 }
 
 describe('the vaxo1 link review', () => {
@@ -86,7 +88,6 @@ describe('paying the link', () => {
         value: { name: 'mailbox.example', probeFailed: false },
       })),
       noticeOf: vi.fn(async () => {}),
-      paymentStanding: vi.fn(async () => undefined),
     };
     const s = await screenFor({ address: 'tvaxo1x', amount: 150_000_000n, message: 'rent' }, more);
     await s.press('vaxo1-send-button');
@@ -112,7 +113,6 @@ describe('paying the link', () => {
     const more = {
       paymentsSkipPin: vi.fn(async () => true),
       vaxo1PayLink: vi.fn(async () => paid),
-      paymentStanding: vi.fn(async () => undefined),
       cancelPayment: vi.fn(
         () =>
           new Promise<{ ok: true; value: boolean }>((resolve) => {
@@ -129,5 +129,31 @@ describe('paying the link', () => {
     expect(s.view.container.querySelector('[data-key="vaxo1-cancelled"]')?.textContent).toContain(
       'This payment was cancelled.',
     );
+  });
+  it('follows the waiting payment in the home data: it stays until its row is answered', async () => {
+    const more = {
+      paymentsSkipPin: vi.fn(async () => true),
+      vaxo1PayLink: vi.fn(async () => paid),
+    };
+    const s = await screenFor({ address: 'tvaxo1x', amount: 150_000_000n, message: 'rent' }, more);
+    await s.press('vaxo1-send-button');
+    const rowsNow = (status: TxStatus) =>
+      act(async () =>
+        s.link.store.receive('homeRecent', {
+          ok: true,
+          value: {
+            loaded: true,
+            rows: [sampleRow({ txId: 7, status, fee: 700_000n })],
+            error: undefined,
+            height: 10n,
+            target: 10n,
+          },
+        }),
+      );
+    await rowsNow('awaitingRecipient');
+    expect(s.view.container.textContent).toContain('Waiting for the recipient');
+    expect(s.view.container.querySelector('[data-key="vaxo1-sent"]')).toBeNull();
+    await rowsNow('awaitingConfirmation');
+    expect(s.view.container.querySelector('[data-key="vaxo1-sent"]')).not.toBeNull();
   });
 });

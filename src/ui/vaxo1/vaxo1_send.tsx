@@ -1,30 +1,36 @@
+// The vaxo1 link payment: review, PIN, waiting and the end.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { PaymentStanding, Vaxo1LinkRead } from '../../host/links_calls.ts';
+import type { Vaxo1LinkRead } from '../../links/links_answers.ts';
 import { formatVaxo, vaxoFor } from '../../model/amount.ts';
 import { vaxo1AsLink } from '../../model/recipient.ts';
 import { shortAddress } from '../../send/address_format.ts';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import { FiatAmountField, useAmountField } from '../desktop/fiat_amount_field.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';
 import { SendWaves } from '../first_payment/send_waves.tsx';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
-import { FiatAmountField, useAmountField } from '../kit/fiat_amount_field.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
-import { SlotScaffold } from '../kit/slot_scaffold.tsx';
-import { useCore } from '../link/link_scope.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
 import { SentMoment } from '../moments/sent_moment.tsx';
 import { usePaymentGate } from '../pin/payment_gate.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
 import { NoSharedMailboxSheet } from './vaxo1_no_shared.tsx';
-import { amountHelp, stageAfterWaiting, type Vaxo1Stage, waitingSteps } from './vaxo1_payment.ts';
+import {
+  amountHelp,
+  stageAfterWaiting,
+  standingOf,
+  type Vaxo1Stage,
+  waitingSteps,
+} from './vaxo1_payment.ts';
 
 const messageLimit = 120;
 const feeWaitMs = 400;
-const followMs = 2_000;
 
 /**
  * Opens the payment of a vaxo1 link or bare address; answers true once a payment was made, false
@@ -69,7 +75,6 @@ export function Vaxo1LinkSendScreen(props: {
   const [stage, setStage] = useState<Vaxo1Stage>('reading');
   const [read, setRead] = useState<Vaxo1LinkRead>();
   const [payment, setPayment] = useState<Paid>();
-  const [standing, setStanding] = useState<PaymentStanding>();
   const [error, setError] = useState<string>();
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
@@ -119,23 +124,17 @@ export function Vaxo1LinkSendScreen(props: {
     return () => clearTimeout(timer);
   }, [amount, stage, core]);
 
+  // The payment's row as the home data holds it: a waiting payment moves on once it is answered.
+  const recent = useHolder('homeRecent');
+  const row =
+    payment === undefined || !recent?.ok
+      ? undefined
+      : recent.value.rows.find((entry) => entry.txId === payment.txId);
+  const standing = row === undefined ? undefined : standingOf(row);
+  const next = stage === 'waiting' ? stageAfterWaiting(standing) : undefined;
   useEffect(() => {
-    if (stage !== 'waiting' || payment === undefined) return;
-    let live = true;
-    const look = async () => {
-      const now = await core.paymentStanding(payment.txId);
-      if (!live) return;
-      setStanding(now);
-      const next = stageAfterWaiting(now);
-      if (next !== undefined) setStage((current) => (current === 'waiting' ? next : current));
-    };
-    void look();
-    const timer = setInterval(() => void look(), followMs);
-    return () => {
-      live = false;
-      clearInterval(timer);
-    };
-  }, [stage, payment, core]);
+    if (next !== undefined) setStage((current) => (current === 'waiting' ? next : current));
+  }, [next]);
 
   const who = props.name.trim() || shortAddress(read?.address ?? '');
 

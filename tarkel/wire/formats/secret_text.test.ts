@@ -1,6 +1,6 @@
 // The engine's log redactor: the secret passes the app's redactor runs too, over the shared table.
 import { describe, expect, it } from 'vitest';
-import { sharedRedactionCases } from '../../../test/redaction_cases.ts';
+import { sharedRedactionCases } from '../../../test/support/redaction_cases.ts';
 import { redactSecrets } from './secret_text.ts';
 
 describe('redactSecrets, the engine log redactor', () => {

@@ -6,6 +6,7 @@ import {
   vaxoboxAddressOf,
   vaxoboxKeyOf,
   vaxoboxPublicKeyOf,
+  withDefaultRelay,
 } from './vaxobox_address.ts';
 
 const publicKey = new Uint8Array(32).map((_, i) => i + 1);
@@ -76,5 +77,28 @@ describe('address forms', () => {
   ])('%s: strict %s, lenient %s', (text, strict, lenient) => {
     expect(looksLikeVaxoboxAddress(text)).toBe(strict);
     expect(hasVaxoboxAddressForm(text)).toBe(lenient);
+  });
+});
+
+describe('withDefaultRelay', () => {
+  it.each([
+    ['a bare key', mainKey, `${mainKey}@relay.example:8080`],
+    ['a bare key in spaces, trimmed', `  ${mainKey} `, `${mainKey}@relay.example:8080`],
+    ['a key with a relay', `${mainKey}@other.example`, `${mainKey}@other.example`],
+    ['a key with an empty relay, left as typed', ` ${mainKey}@`, ` ${mainKey}@`],
+    ['a scheme', 'https://wallet.example', 'https://wallet.example'],
+    ['a blank text', '  ', '  '],
+  ])('%s', (_, text, completed) => {
+    expect(withDefaultRelay(text, () => 'relay.example:8080')).toBe(completed);
+  });
+
+  it('asks for the relay only for a bare key, and leaves the key when none is known', () => {
+    const none = () => undefined;
+    expect(withDefaultRelay(mainKey, none)).toBe(mainKey);
+    expect(
+      withDefaultRelay(`${mainKey}@other.example`, () => {
+        throw new Error('asked for the relay');
+      }),
+    ).toBe(`${mainKey}@other.example`);
   });
 });

@@ -56,6 +56,18 @@ export function vaxoboxAddressOf(key: string, relay: string): string {
   return address;
 }
 
+/**
+ * A bare mailbox key completed with "@" and the default relay (host or host:port), which is
+ * asked for only then; a blank text, one that already names a relay or a scheme, or one whose
+ * relay is not known (none), is returned as it came.
+ */
+export function withDefaultRelay(text: string, relay: () => string | undefined): string {
+  const trimmed = text.trim();
+  if (trimmed === '' || trimmed.includes('@') || trimmed.includes('://')) return text;
+  const known = relay();
+  return known === undefined ? text : `${trimmed}@${known}`;
+}
+
 /** The public key an address names on a chain, or none when it is no address of that chain. */
 export function vaxoboxPublicKeyOf(text: string, chain: EngineChain): Uint8Array | undefined {
   if (!hasVaxoboxAddressForm(text)) return undefined;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { allEnums } from '../../../test/support/sample_values.ts';
 import { ByteReader, ByteWriter, CodecError } from '../codec.ts';
 import type { EnumType } from '../schema.ts';
 import * as enums from './enums.ts';
-import { allEnums } from './sample_values.ts';
 
 const fromHex = (h: string) => new ByteReader(Buffer.from(h.replaceAll(' ', ''), 'hex'));
 const indexBytes = (i: number) => new ByteReader(new ByteWriter().i32(i).finish());

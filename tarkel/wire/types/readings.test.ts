@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sampleRecord } from '../../../test/support/sample_values.ts';
 import { ByteWriter } from '../codec.ts';
 import {
   ContactInvoiceView,
@@ -36,7 +37,6 @@ import {
   probeStepResult,
   probeTlsPassed,
 } from './network.ts';
-import { sampleRecord } from './sample_values.ts';
 import { isFailedScan, migrationCounts, ScanProgress, StoreMigrationProgress } from './scan.ts';
 import { makeSelfSendRequest, makeSendOptions, SelfSendRequest } from './sent.ts';
 import { isRecoveryOpen, pendingTotal, WalletSummary } from './transactions.ts';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { allRecords, sampleRecord, sampleValue } from '../../../test/support/sample_values.ts';
 import { ByteReader, ByteWriter, CodecError } from '../codec.ts';
 import { list, recordEquals, type WireType } from '../schema.ts';
 import { ContactView } from './contacts.ts';
 import { WalletError, WalletEvent } from './error_event.ts';
 import { InboxReport, NodeTip, VaxoboxSessionView } from './network.ts';
 import { FeeEstimate, InvoiceSweep, ReceivedSlate } from './payments.ts';
-import { allRecords, sampleRecord, sampleValue } from './sample_values.ts';
 import { OwnedHandleRef, pinWalletOf, ScanProgress, ScanReport, StoreAtRest } from './scan.ts';
 import {
   HostPolicy,

@@ -1,0 +1,78 @@
+/** What the vaxo1 link and in-person operations answer the pages. Pure types, shared by both sides. */
+
+/** Which side made an in-person code: the payer (`send`) or the payee (`request`). */
+export type InPersonStage = 'send' | 'request';
+
+/** A call's answer: its value, or the sentence of its failure with the failure's kind. */
+export type LinksResult<T> =
+  | { readonly ok: true; readonly value: T }
+  | { readonly ok: false; readonly kind: string; readonly sentence: string };
+
+/** What a vaxo1 link asks for, as the engine read it. */
+export interface Vaxo1LinkRead {
+  readonly address: string;
+  readonly amount: bigint | undefined;
+  readonly message: string | undefined;
+}
+
+/** A link made to receive: the link and the text its QR code shows. */
+export interface Vaxo1LinkMadeView {
+  readonly link: string;
+  readonly qrText: string;
+}
+
+export type PaymentPinCheck =
+  | { readonly kind: 'approved' }
+  | { readonly kind: 'rejected'; readonly failures: number; readonly waitMs: number };
+
+/** A code this wallet shows, with its QR parts. */
+export interface InPersonShown {
+  readonly slateId: string;
+  readonly stage: InPersonStage;
+  readonly amount: bigint;
+  readonly text: string;
+  readonly parts: readonly string[];
+  readonly cutoffHeight: bigint;
+  /** The relay the answer may come back through; none when it can only be scanned or pasted. */
+  readonly host: string | undefined;
+}
+
+/** An answer that came for one of this wallet's codes. */
+export interface InPersonAnswerView {
+  readonly slateId: string;
+  readonly answer: number;
+  readonly check: string;
+  readonly sameCode: boolean;
+}
+
+/** An answer taken by hand, with the side that made its code. */
+export interface InPersonTakenView extends InPersonAnswerView {
+  readonly stage: InPersonStage;
+}
+
+/** What a read code asks; `code` goes back with the payment or receipt. */
+export interface InPersonReadView {
+  readonly code: Uint8Array;
+  readonly stage: InPersonStage;
+  readonly amount: bigint;
+  readonly fee: bigint | undefined;
+  readonly message: string | undefined;
+  readonly online: boolean;
+  /** A shop's request: it names its site or the routes its answer goes back by. */
+  readonly checkout: boolean;
+}
+
+/** The answer this wallet gives to a read code, to show to the code's maker. */
+export interface InPersonAnswerShown {
+  readonly slateId: string;
+  readonly text: string;
+  readonly parts: readonly string[];
+  readonly check: string;
+  readonly stage: InPersonStage;
+  readonly amount: bigint;
+  /** The answer went back online through the code's route. */
+  readonly posted: boolean;
+}
+
+/** What a pasted or scanned in-person text is: a code to read, an answer, or neither. */
+export type InPersonTextKind = 'code' | 'answer' | 'part' | 'none';

@@ -1,0 +1,52 @@
+/** The vaxo1 link pages' work on the open session: links read and made, paid and followed. */
+
+import type { Container } from '../state/container.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { Vaxo1LinkMadeView, Vaxo1LinkRead } from './links_answers.ts';
+import { approvePayment, confirmationsOf } from './payment_approval.ts';
+
+export async function readVaxo1Link(
+  session: TarkelWalletSession,
+  text: string,
+): Promise<Vaxo1LinkRead> {
+  const read = await session.vaxo1.readLink(text);
+  return { address: read.recipient, amount: read.amount, message: read.message };
+}
+
+export async function makeVaxo1Link(
+  session: TarkelWalletSession,
+  amount: bigint | undefined,
+  message: string | undefined,
+): Promise<Vaxo1LinkMadeView> {
+  const made = await session.vaxo1.makeLink(amount, message);
+  return { link: made.link, qrText: made.qrText };
+}
+
+export async function vaxo1Fee(session: TarkelWalletSession, amount: bigint): Promise<bigint> {
+  return (await session.send.estimateFee(amount, await confirmationsOf(session))).fee;
+}
+
+/** Pays a vaxo1 link once the PIN approved it. */
+export async function payVaxo1Link(
+  container: Container,
+  session: TarkelWalletSession,
+  payment: { readonly amount: bigint; readonly link: string; readonly message: string },
+  pin: string | undefined,
+): Promise<{ readonly txId: number; readonly address: string }> {
+  await approvePayment(container, pin);
+  const paid = await session.vaxo1.payLink(
+    payment.amount,
+    payment.link,
+    payment.message,
+    await confirmationsOf(session),
+  );
+  return { txId: paid.txId, address: paid.recipient };
+}
+
+/** Cancels a waiting payment; false when its coins were spent elsewhere and it is followed on. */
+export async function cancelWaitingPayment(
+  session: TarkelWalletSession,
+  txId: number,
+): Promise<boolean> {
+  return (await session.slates.cancelTransaction(txId)) !== 'spentElsewhere';
+}

@@ -1,0 +1,75 @@
+/** Requests this wallet issues: the link address they carry, issuing, the kept text, withdrawing. */
+
+import { englishLocalizations } from '../../l10n/app_localizations.ts';
+import { logInfo, logWarn } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
+import type { RequestShared } from '../model/request_shared.ts';
+import { paymentsInForce } from '../send/payment_settings.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { hostSettings } from '../settings_file/host_settings.ts';
+import type { Container } from '../state/container.ts';
+import { describeError } from '../wallet/describe_error.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { issuedInvoicesProvider } from './issued_invoices.ts';
+import type { RequestSlate } from './request_answers.ts';
+import { requestsChanged, showFailure, whileHeld } from './request_effects.ts';
+
+/** The mailbox address a request link carries; none while relay payments cannot carry one. */
+export async function requestLinkAddress(container: Container): Promise<string | undefined> {
+  if (!paymentsInForce(container).vaxobox || hostSettings().vaxoboxServers.length === 0) {
+    return undefined;
+  }
+  const session = container.read(sessionProvider);
+  return session === undefined ? undefined : session.vaxoboxAddress().catch(() => undefined);
+}
+
+/** Issues a request to hand over as a code or a file; none when refused, told as a notice. */
+export async function issueRequest(
+  container: Container,
+  session: () => TarkelWalletSession,
+  order: { readonly amount: bigint; readonly note: string | undefined },
+  shared: RequestShared,
+): Promise<RequestSlate | undefined> {
+  const way = shared === 'qr' ? 'QR request' : 'request file';
+  try {
+    const slate = await whileHeld(container, () =>
+      session().invoices.issueFile(order.amount, order.note, shared),
+    );
+    requestsChanged(container);
+    logInfo(
+      'invoices',
+      shared === 'qr' ? 'payment request shown as a QR' : 'payment request saved as a file',
+    );
+    return slate;
+  } catch (error) {
+    logWarn('invoices', `${way} failed: ${describeError(englishLocalizations(), error)}`);
+    showFailure(container, error);
+    return undefined;
+  }
+}
+
+/** The request text kept for an issued request; an unreadable kept text counts as none kept. */
+export async function storedRequestText(
+  container: Container,
+  slateId: string,
+): Promise<string | undefined> {
+  const session = container.read(sessionProvider);
+  try {
+    return await session?.invoices.requestFile(slateId);
+  } catch (error) {
+    if (error instanceof WalletError) return undefined;
+    throw error;
+  }
+}
+
+/** Withdraws an issued request; a failure is told as a notice. */
+export async function withdrawRequest(container: Container, slateId: string): Promise<boolean> {
+  try {
+    await container.notifierOf(issuedInvoicesProvider).withdraw(slateId);
+    requestsChanged(container);
+    return true;
+  } catch (error) {
+    showFailure(container, error);
+    return false;
+  }
+}

@@ -1,0 +1,22 @@
+/** The payment preferences a send goes by, and the one switch the send screen may turn. */
+
+import { PaymentPrefs } from '../model/payment_prefs.ts';
+import { appSettingsProvider, phonePaymentsProvider } from '../session/app_settings_notifier.ts';
+import type { Container } from '../state/container.ts';
+import { isLinkMethod, turnedOn } from './payment_rules.ts';
+
+/** The stored payment preferences; the desktop's own while the settings load or failed. */
+export function paymentsInForce(container: Container): PaymentPrefs {
+  const prefs = container.read(appSettingsProvider);
+  return prefs.status === 'data' ? prefs.value.payments : PaymentPrefs.desktopDefault;
+}
+
+/** Switches a link method on; the page's word is checked, so nothing else is switched here. */
+export async function turnOnLinkMethod(container: Container, method: unknown): Promise<void> {
+  if (!isLinkMethod(method)) return;
+  const prefs = container.read(appSettingsProvider);
+  const stored = prefs.status === 'data' ? prefs.value.payments : undefined;
+  await container
+    .notifierOf(appSettingsProvider)
+    .setPayments(turnedOn(stored, container.read(phonePaymentsProvider), method));
+}

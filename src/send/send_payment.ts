@@ -1,0 +1,173 @@
+/**
+ * A payment from the send screen: approved by the PIN in the core, its recipient read again (the
+ * page's copy of the reading is not trusted), sent by its route and then followed by the tracker.
+ */
+
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { logWarn } from '../log/log.ts';
+import { homeProvider } from '../session/home_data.ts';
+import { launchVaultProvider } from '../session/launch_vault.ts';
+import type { Container } from '../state/container.ts';
+import { describeError } from '../wallet/describe_error.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { methodBlockOf } from './payment_rules.ts';
+import { paymentsInForce } from './payment_settings.ts';
+import type { SendFileResult, SendFinishResult, SendOrder, SendResult } from './send_answers.ts';
+import { type Delivery, deliver, deliverAgain } from './send_delivery.ts';
+import { finishPaymentFile, makePaymentFile } from './send_file.ts';
+import { trackedSendProvider } from './send_handover.ts';
+import { sendMethodKind } from './send_hold.ts';
+import { readSendRecipient } from './send_reading.ts';
+
+/** The open wallet's session, asked for inside the payment so that a locked wallet is worded. */
+export type OpenSession = () => TarkelWalletSession;
+
+type Failed = { readonly kind: 'failed'; readonly failure: string };
+type PinRejected = Extract<SendResult, { kind: 'pinRejected' }>;
+
+/** A failure of the PIN check or of the work after it, as the sentence a screen shows. */
+async function worded<T>(l: AppLocalizations, work: () => Promise<T>): Promise<T | Failed> {
+  try {
+    return await work();
+  } catch (error) {
+    logWarn('send', `payment not made: ${error instanceof Error ? error.name : 'unknown'}`);
+    return { kind: 'failed', failure: describeError(l, error) };
+  }
+}
+
+/** Every payment is approved here, whatever the page checked before: `pay` runs only after. */
+function afterPin<T>(
+  container: Container,
+  open: OpenSession,
+  pin: string | undefined,
+  l: AppLocalizations,
+  pay: (session: TarkelWalletSession) => Promise<T>,
+): Promise<T | PinRejected | Failed> {
+  return worded(l, async () => {
+    const session = open();
+    const verdict = await container.read(launchVaultProvider).checkPaymentPin(pin);
+    if (verdict.kind === 'rejected') {
+      return { kind: 'pinRejected', failures: verdict.failures, waitMs: verdict.waitMs };
+    }
+    return pay(session);
+  });
+}
+
+/** The home's balance and list are read again: a payment changed them, whatever its outcome. */
+function reloadHome(container: Container): void {
+  container
+    .notifierOf(homeProvider)
+    .reload()
+    .catch((error: unknown) => {
+      logWarn('send', `home not reloaded: ${error instanceof Error ? error.name : 'unknown'}`);
+    });
+}
+
+/** A payment that left is followed by the tracker. */
+function followed(container: Container, delivery: Delivery): SendResult {
+  if (delivery.kind !== 'sent') return delivery;
+  container.notifierOf(trackedSendProvider).follow(delivery.entry.key);
+  return { kind: 'sent', entry: delivery.entry, fee: delivery.entry.fee };
+}
+
+const noteOf = (note: string) => (note.trim() === '' ? undefined : note.trim());
+
+/** Pays `order` to the address in its text once the PIN passed and nothing holds the payment. */
+export function sendPayment(
+  container: Container,
+  open: OpenSession,
+  order: SendOrder,
+  pin: string | undefined,
+  l: AppLocalizations,
+): Promise<SendResult> {
+  return afterPin(container, open, pin, l, async (session) => {
+    const reading = await readSendRecipient(order.text, l, session);
+    if (reading.problem !== undefined) return { kind: 'failed', failure: reading.problem };
+    if (reading.hold !== undefined) return { kind: 'held', hold: reading.hold };
+    const block = methodBlockOf(paymentsInForce(container), sendMethodKind(reading.input));
+    if (block !== undefined) return { kind: 'methodOff', block };
+    const delivery = await deliver(
+      session,
+      {
+        input: reading.input,
+        relay: reading.relay,
+        amount: order.amount,
+        note: noteOf(order.note),
+      },
+      l,
+    );
+    reloadHome(container);
+    return followed(container, delivery);
+  });
+}
+
+/** Sends a direct payment that left undelivered once more, to the listener of `text`. */
+export function sendAgain(
+  container: Container,
+  open: OpenSession,
+  text: string,
+  key: string,
+  l: AppLocalizations,
+): Promise<SendResult> {
+  return worded(l, async () => {
+    const session = open();
+    const reading = await readSendRecipient(text, l, session);
+    if (reading.problem !== undefined) return { kind: 'failed', failure: reading.problem };
+    if (reading.hold !== undefined) return { kind: 'held', hold: reading.hold };
+    const row = (await session.transactions()).find((entry) => entry.key === key);
+    if (row === undefined || !row.cancellable)
+      return { kind: 'failed', failure: l.errorUnexpected };
+    const delivery = await deliverAgain(session, reading.input, row, l);
+    reloadHome(container);
+    return followed(container, delivery);
+  });
+}
+
+/** Makes the payment file of an amount once the PIN passed. */
+export function makeSendFile(
+  container: Container,
+  open: OpenSession,
+  order: Omit<SendOrder, 'text'>,
+  pin: string | undefined,
+  l: AppLocalizations,
+): Promise<SendFileResult> {
+  return afterPin(container, open, pin, l, async (session) => {
+    const made = await makePaymentFile(session, order.amount, noteOf(order.note), l);
+    reloadHome(container);
+    if (made.kind === 'failed') return made;
+    return { kind: 'made', slateId: made.slate.slateId, text: made.slate.text, entry: made.entry };
+  });
+}
+
+/** Finishes a payment file with the recipient's answer and posts it; the tracker follows it. */
+export async function finishSendFile(
+  container: Container,
+  session: TarkelWalletSession,
+  reply: string,
+  slateId: string,
+  l: AppLocalizations,
+  scanned: boolean,
+): Promise<SendFinishResult> {
+  const finished = await finishPaymentFile(session, reply, slateId, l, scanned);
+  reloadHome(container);
+  if (finished.kind === 'sent')
+    container.notifierOf(trackedSendProvider).follow(finished.entry.key);
+  return finished;
+}
+
+/** Cancels a payment that left undelivered, freeing its coins; the failure's sentence, if any. */
+export async function cancelSend(
+  container: Container,
+  session: TarkelWalletSession,
+  key: string,
+  l: AppLocalizations,
+): Promise<string | undefined> {
+  try {
+    await session.slates.cancelTransaction(await session.txIdOf(key));
+    return undefined;
+  } catch (error) {
+    return describeError(l, error);
+  } finally {
+    reloadHome(container);
+  }
+}

@@ -1,0 +1,50 @@
+// The sheet every dialog of the page opens in; its notices float over it.
+import { type ReactNode, useId, useRef } from 'react';
+import { useModal } from '../kit/use_modal.ts';
+import { NoticeScope } from '../notices/notice_scope.tsx';
+import '../kit/kit.css';
+
+export interface KitSheetProps {
+  readonly open: boolean;
+  readonly title: string;
+  /** Escape, the scrim and the close actions all end here. */
+  readonly onClose: () => void;
+  readonly children: ReactNode;
+  readonly actions?: ReactNode;
+}
+
+/**
+ * A bottom sheet on phones, centred on wider windows: the browser's own modal dialog keeps the focus inside and the
+ * page below inert; motion follows the reduced-motion choice through the CSS.
+ */
+export function KitSheet({ open, title, onClose, children, actions }: KitSheetProps) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const titleId = useId();
+  useModal(ref, open);
+  return (
+    // A press on the scrim closes it; keyboards close it by Escape through onCancel.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is the keyboard's way out
+    <dialog
+      ref={ref}
+      className="kit-sheet"
+      aria-labelledby={titleId}
+      onCancel={(event) => {
+        event.preventDefault();
+        onClose();
+      }}
+      onClick={(event) => {
+        if (event.target === ref.current) onClose();
+      }}
+    >
+      <div className="kit-sheet-body">
+        <div className="kit-sheet-handle" aria-hidden="true" />
+        <h2 id={titleId} className="t-display t-sheet-title kit-sheet-title">
+          {title}
+        </h2>
+        {children}
+        {actions ? <div className="kit-sheet-actions">{actions}</div> : null}
+      </div>
+      <NoticeScope open={open} />
+    </dialog>
+  );
+}

@@ -1,0 +1,79 @@
+// The frame of a page: header, scrolling body and footer, with the notice lanes in place.
+import { type ReactNode, useRef } from 'react';
+import { useMoreBelow } from '../kit/use_more_below.ts';
+import { NoticeDockLayout, NoticeQuietDock } from '../notices/notice_docks.tsx';
+import {
+  NoticeLane,
+  NoticeLanes,
+  NoticeSlack,
+  useRegionScroller,
+} from '../notices/notice_lanes.tsx';
+import '../kit/kit.css';
+
+export interface SlotScaffoldProps {
+  /** The page's name for screen readers and its heading when no header is given. */
+  readonly title: string;
+  readonly header?: ReactNode;
+  readonly children: ReactNode;
+  readonly footer?: ReactNode;
+  /** Centres a body at most this wide. */
+  readonly maxWidth?: number;
+  readonly centred?: boolean;
+  /** Names the screen for the browser tests. */
+  readonly screen: string;
+}
+
+/**
+ * A page: an optional header, a scrolling body and an optional footer that stays in view; its
+ * notices show in its header or in the dock above it, its quiet notices at its foot.
+ */
+export function SlotScaffold({
+  title,
+  header,
+  children,
+  footer,
+  maxWidth = 600,
+  centred = false,
+  screen,
+}: SlotScaffoldProps) {
+  return (
+    <NoticeLanes active>
+      <main className="slot-scaffold" aria-label={title} data-screen={screen}>
+        <NoticeDockLayout>
+          {header ? (
+            <header className="slot-header">
+              {header}
+              <NoticeLane rank="header" gapBelow={12} gapAbove={2} follow />
+            </header>
+          ) : null}
+          <SlotBody maxWidth={maxWidth} centred={centred}>
+            {children}
+          </SlotBody>
+          {footer ? <footer className="slot-footer">{footer}</footer> : null}
+        </NoticeDockLayout>
+        <NoticeQuietDock />
+      </main>
+    </NoticeLanes>
+  );
+}
+
+function SlotBody(props: {
+  readonly maxWidth: number;
+  readonly centred: boolean;
+  readonly children: ReactNode;
+}) {
+  const body = useRef<HTMLDivElement>(null);
+  useMoreBelow(body);
+  useRegionScroller(body);
+  return (
+    <div className="slot-body" ref={body} data-notice-scroller="">
+      <div
+        className={`slot-column${props.centred ? ' slot-column-centred' : ''}`}
+        style={{ maxWidth: props.maxWidth }}
+      >
+        {props.children}
+      </div>
+      <NoticeSlack />
+    </div>
+  );
+}

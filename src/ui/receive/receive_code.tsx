@@ -1,0 +1,250 @@
+// The blocks the receive screens show an own code with: the QR card, the address block, the
+// other code's row and the two listening lines.
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { shortMiddle } from '../../model/vaxo1_texts.ts';
+import type { ReceiveListeningView } from '../../receive/receive_view.ts';
+import { useNavigation } from '../app/navigation.tsx';
+import { netBlockReason } from '../connections/net_block.ts';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitCopy, KitCopyButton, KitCopyIconButton } from '../kit/kit_copy.tsx';
+import { KitCornerMarks } from '../kit/kit_corner_marks.tsx';
+import { KitQr, type QrLogo } from '../kit/kit_qr.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { openMailboxSheet } from '../servers/server_sheet_openers.tsx';
+import './receive.css';
+
+/** The QR card of an own code: white, framed by corner marks, read by its label. */
+export function ReceiveQr(props: {
+  readonly data: string;
+  readonly label?: string | undefined;
+  readonly logo: QrLogo;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className="receive-qr-frame">
+      <KitCornerMarks outset={14} length={22}>
+        <div className="receive-qr-card">
+          <KitQr
+            text={props.data}
+            size={188}
+            mark={props.logo}
+            label={props.label ?? l10n.receiveQrLabel}
+          />
+        </div>
+      </KitCornerMarks>
+    </div>
+  );
+}
+
+/** Every hand-over of an own code keeps the app listening for the payment that follows. */
+export function useHandOver(): () => void {
+  const core = useCore();
+  return useCallback(() => core.startReceiveWatch(), [core]);
+}
+
+export interface AddressBlockProps {
+  readonly address: string;
+  readonly label: string;
+  readonly lineKey: string;
+  /** The vaxo1 QR text: a vaxo1 block. */
+  readonly qrText?: string | undefined;
+  /** The link of an active vaxo1 request, which Copy hands over instead of the address. */
+  readonly requestLink?: string | undefined;
+  /** Shares the address card; Share is off while it runs. */
+  readonly onShare: () => Promise<void>;
+}
+
+/** The address as text (a tap copies it), then Copy and Share. */
+export function ReceiveAddressBlock(props: AddressBlockProps) {
+  const l10n = useL10n();
+  const handOver = useHandOver();
+  const [sharing, setSharing] = useState(false);
+  const mounted = useMounted();
+  const copied = props.requestLink ?? props.address;
+  const fetch = useCallback(async () => copied, [copied]);
+  const vaxo1 = props.qrText !== undefined;
+  const share = async () => {
+    if (sharing) return;
+    handOver();
+    setSharing(true);
+    try {
+      await props.onShare();
+    } finally {
+      if (mounted.current) setSharing(false);
+    }
+  };
+  return (
+    <div className="receive-address-block">
+      <KitCopy fetch={fetch} onCopied={handOver}>
+        {(copied, copy) => (
+          <button
+            type="button"
+            className="receive-address-line"
+            data-key={props.lineKey}
+            aria-label={`${props.label}: ${copied ? l10n.scanCopied : props.address}. ${vaxo1 ? l10n.deskRecvCopyVaxo1 : l10n.commonCopy}`}
+            onClick={copy}
+          >
+            {copied ? (
+              <span className="t-row-sub receive-copied">✓ {l10n.scanCopied}</span>
+            ) : (
+              <span className="receive-address-text">{props.address}</span>
+            )}
+          </button>
+        )}
+      </KitCopy>
+      <div className="receive-address-buttons">
+        <KitCopyButton
+          fetch={fetch}
+          onCopied={handOver}
+          label={l10n.commonCopy}
+          look="quiet"
+          expand
+          automationId="g4.receive.copy"
+        />
+        <KitButton
+          look="gold"
+          label={l10n.commonShare}
+          automationId="g4.receive.share"
+          data-key={vaxo1 ? 'vaxo1-share-link' : 'receive-share'}
+          disabled={sharing}
+          onClick={() => void share().catch(() => {})}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The own code not in front: its name, its shortened text, Copy, and "Show QR code". */
+export function OtherCodeRow(props: {
+  readonly code: string;
+  readonly label: string;
+  readonly onShow: () => void;
+}) {
+  const l10n = useL10n();
+  const handOver = useHandOver();
+  const fetch = useCallback(async () => props.code, [props.code]);
+  return (
+    <div className="receive-other-code" data-key="receive-other-code">
+      <div className="receive-other-code-row">
+        <span className="receive-other-code-text">
+          <span className="t-row-sub muted">{props.label}</span>
+          <span className="receive-other-code-value" title={props.code}>
+            {shortMiddle(props.code)}
+          </span>
+        </span>
+        <KitCopyIconButton fetch={fetch} onCopied={handOver} label={l10n.commonCopy} />
+      </div>
+      <span className="receive-show-code">
+        <KitButton
+          look="ghost"
+          small
+          label={l10n.qrShow}
+          data-key="receive-show-code"
+          onClick={props.onShow}
+        />
+      </span>
+    </div>
+  );
+}
+
+type LineTone = 'ok' | 'muted' | 'risk';
+
+function ListeningRow(props: {
+  readonly tone: LineTone;
+  readonly text: string;
+  readonly dataKey: string;
+  readonly automationId?: string;
+  readonly children?: ReactNode;
+}) {
+  return (
+    <div className="receive-listening" data-key={props.dataKey} aria-live="polite">
+      <span className="receive-listening-row" data-kit-id={props.automationId}>
+        <span className={`receive-dot receive-dot-${props.tone}`} aria-hidden="true" />
+        <span className={`t-row-sub receive-line-${props.tone}`}>{props.text}</span>
+      </span>
+      {props.children}
+    </div>
+  );
+}
+
+/** The relay's listening line; a relay not heard of yet counts as down. */
+export function VaxoboxLine(props: { readonly listening: ReceiveListeningView }) {
+  const l10n = useL10n();
+  const relay = props.listening.relay;
+  const row = (tone: LineTone, text: string) => (
+    <ListeningRow
+      tone={tone}
+      text={text}
+      dataKey="receive-vaxobox"
+      automationId="g4.receive.listening"
+    />
+  );
+  switch (relay) {
+    case 'online':
+      return row('ok', l10n.phoneRecvListening);
+    case 'connecting':
+      return row('muted', l10n.statusVaxoboxConnecting);
+    case 'blocked':
+      return row('risk', l10n.vaxoboxBlockedBody('Vaxobox'));
+    default:
+      return row('risk', l10n.vaxoboxDownBody('Vaxobox'));
+  }
+}
+
+/** Whether the vaxo1 mailboxes can be reached. */
+export function Vaxo1ListeningLine(props: { readonly listening: ReceiveListeningView }) {
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  switch (props.listening.mailboxReach) {
+    case 'listening':
+      return (
+        <ListeningRow
+          tone="ok"
+          text={l10n.receiveVaxoboxConnected(l10n.deskMbTitle)}
+          dataKey="vaxo1-listening"
+        />
+      );
+    case 'connecting':
+      return (
+        <ListeningRow tone="muted" text={l10n.deskMbStateConnecting} dataKey="vaxo1-listening" />
+      );
+    case 'none':
+      return (
+        <ListeningRow tone="risk" text={l10n.deskRecvNoMailbox} dataKey="vaxo1-listening">
+          <KitButton
+            look="ghost"
+            small
+            label={l10n.deskMbTitle}
+            data-key="vaxo1-mailboxes"
+            onClick={() => openMailboxSheet(navigation, l10n)}
+          />
+        </ListeningRow>
+      );
+  }
+}
+
+/** The notice that the network mode switched relay mailboxes off. */
+export function VaxoboxOffByMode(props: { readonly listening: ReceiveListeningView }) {
+  const l10n = useL10n();
+  const text = netBlockReason(
+    l10n,
+    props.listening.mode === 'killSwitch' ? 'killSwitch' : 'nodeOnly',
+  );
+  return (
+    <p className="t-row-sub muted receive-off-by-mode" data-key="receive-off-by-mode">
+      {text}
+    </p>
+  );
+}
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}

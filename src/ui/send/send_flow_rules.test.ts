@@ -1,0 +1,207 @@
+import { describe, expect, it } from 'vitest';
+import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
+import type { SendRecipientView } from '../../host/send_calls.ts';
+import type { RecipientInputFields } from '../../send/recipient_input.ts';
+import { reviewActions } from '../../send/review_actions.ts';
+import {
+  afterContinue,
+  offeredButtons,
+  recipientContinues,
+  reviewStateOf,
+  screenBack,
+  trackerLines,
+} from './send_flow_rules.ts';
+
+const mailbox = `es${'7'.repeat(50)}@relay.example`;
+const viewOf = (input: RecipientInputFields, more: Partial<SendRecipientView> = {}) => ({
+  input,
+  problem: undefined,
+  hold: undefined,
+  methodBlock: undefined,
+  relay: undefined,
+  vaxo1: false,
+  ...more,
+});
+const relayView = viewOf({ kind: 'vaxobox', address: mailbox });
+const httpView = viewOf({ kind: 'http', address: 'http://127.0.0.1:3415', host: '127.0.0.1' });
+
+describe('the recipient step', () => {
+  it.each<[string, SendRecipientView | undefined, boolean, ReturnType<typeof afterContinue>]>([
+    ['a relay address', relayView, true, { to: 'amount' }],
+    ['a listener address', httpView, true, { to: 'amount' }],
+    ['nothing read yet', undefined, false, undefined],
+    [
+      'an address of another scheme',
+      viewOf(
+        { kind: 'invalid', address: 'ftp://x.example', problem: 'otherScheme' },
+        { problem: 'Not an address this wallet can pay.' },
+      ),
+      false,
+      { problem: 'Not an address this wallet can pay.' },
+    ],
+    [
+      'the own address: Continue is on, pressing it shows the problem',
+      viewOf({ kind: 'vaxobox', address: mailbox }, { problem: 'own' }),
+      true,
+      { problem: 'own' },
+    ],
+    [
+      'a vaxo1 link while vaxo1 is on: the link payment takes it, even under a hold',
+      viewOf(
+        { kind: 'invalid', address: 'vaxo:tvaxo1abc', problem: 'otherScheme' },
+        { vaxo1: true, hold: 'killSwitch' },
+      ),
+      true,
+      { to: 'vaxo1' },
+    ],
+    [
+      'a vaxo1 link while vaxo1 is off',
+      viewOf(
+        { kind: 'invalid', address: 'vaxo:tvaxo1abc', problem: 'otherScheme' },
+        { problem: 'vaxo1 is off in the payment settings.' },
+      ),
+      false,
+      { problem: 'vaxo1 is off in the payment settings.' },
+    ],
+    [
+      'an address whose method is off in the payment preferences',
+      viewOf(relayView.input, { methodBlock: 'vaxoboxOff' }),
+      false,
+      undefined,
+    ],
+    [
+      'an address the network holds',
+      viewOf(relayView.input, { hold: 'killSwitch' }),
+      false,
+      undefined,
+    ],
+  ])('%s', (_, view, continues, after) => {
+    expect(recipientContinues(view)).toBe(continues);
+    if (view !== undefined) expect(afterContinue(view)).toEqual(after);
+  });
+});
+
+describe('going back', () => {
+  it.each([
+    ['recipient', false, undefined],
+    ['amount', false, 'recipient'],
+    ['review', false, 'amount'],
+    ['approve', false, 'review'],
+    ['sent', false, undefined],
+    ['review', true, 'stay'],
+  ] as const)('from %s (busy %s)', (stage, busy, to) => {
+    expect(screenBack(stage, busy)).toBe(to);
+  });
+});
+
+describe('the review buttons', () => {
+  const all = new Set(['done', 'send', 'backToAmount', 'cancelDirectSend'] as const);
+  const labels = (...args: Parameters<typeof reviewStateOf>) =>
+    offeredButtons(reviewActions(reviewStateOf(...args)).buttons, all).map((b) => b.label);
+
+  it('waits for the checks before the send is on, and keeps it off while the node is down', () => {
+    const state = (readiness: Parameters<typeof reviewStateOf>[0]['readiness']) =>
+      reviewStateOf({ view: relayView, readiness, undelivered: undefined, amountReady: true });
+    expect(state(undefined).sendEnabled).toBe(false);
+    expect(state({ nodeDown: true, relayDown: false, lines: [] }).sendEnabled).toBe(false);
+    expect(state({ nodeDown: false, relayDown: false, lines: [] }).sendEnabled).toBe(true);
+  });
+
+  it.each<[string, Parameters<typeof reviewStateOf>[0], readonly string[]]>([
+    [
+      'a payment ready to go',
+      {
+        view: relayView,
+        readiness: { nodeDown: false, relayDown: false, lines: [] },
+        undelivered: undefined,
+        amountReady: true,
+      },
+      ['sendReviewSendButton', 'sendReviewEdit'],
+    ],
+    [
+      'a relay that does not answer: send anyway, no file route in this build',
+      {
+        view: relayView,
+        readiness: { nodeDown: false, relayDown: true, lines: [] },
+        undelivered: undefined,
+        amountReady: true,
+      },
+      ['sendAnyway'],
+    ],
+    [
+      'a relay that took nothing',
+      {
+        view: relayView,
+        readiness: undefined,
+        undelivered: { failure: 'f', leftBehind: undefined, cancelFailed: false },
+        amountReady: true,
+      },
+      ['commonDone'],
+    ],
+    [
+      'a stored relay send left behind: only leaving it is offered without the file route',
+      {
+        view: relayView,
+        readiness: undefined,
+        undelivered: { failure: 'f', leftBehind: sampleRow({}), cancelFailed: false },
+        amountReady: true,
+      },
+      ['sendLeaveIt'],
+    ],
+    [
+      'a listener that did not answer: cancel frees the coins',
+      {
+        view: httpView,
+        readiness: undefined,
+        undelivered: { failure: 'f', leftBehind: sampleRow({}), cancelFailed: false },
+        amountReady: true,
+      },
+      ['txDetailsCancelPayment'],
+    ],
+    [
+      'a cancel that failed',
+      {
+        view: httpView,
+        readiness: undefined,
+        undelivered: { failure: 'f', leftBehind: sampleRow({}), cancelFailed: true },
+        amountReady: true,
+      },
+      ['commonDone'],
+    ],
+  ])('%s', (_, facts, expected) => {
+    expect(labels(facts)).toEqual(expected);
+  });
+});
+
+describe('the tracker lines', () => {
+  const row = (changes: Parameters<typeof sampleRow>[0]) => sampleRow({ kind: 'sent', ...changes });
+  it.each<[string, Parameters<typeof trackerLines>, { delivered: boolean; keepOpen: boolean }]>([
+    [
+      'a relay send waiting for the answer',
+      ['waitingRecipient', row({}), true, 10n],
+      { delivered: false, keepOpen: true },
+    ],
+    [
+      'a relay send confirming never says delivered',
+      ['confirming', row({}), true, 10n],
+      { delivered: false, keepOpen: false },
+    ],
+    [
+      'a listener send not in a block',
+      ['confirming', row({}), false, 10n],
+      { delivered: true, keepOpen: false },
+    ],
+    [
+      'a listener send in a block',
+      ['confirming', row({ height: 9n }), false, 10n],
+      { delivered: false, keepOpen: false },
+    ],
+    [
+      'a listener send being posted',
+      ['confirming', row({ posting: true }), false, 10n],
+      { delivered: false, keepOpen: false },
+    ],
+  ])('%s', (_, args, expected) => {
+    expect(trackerLines(...args)).toEqual(expected);
+  });
+});

@@ -1,0 +1,149 @@
+/** The send screen's own rules over what the core reads: when a step may go on, what it shows. */
+
+import type { TxEntry } from '../../model/models.ts';
+import { RecipientInput } from '../../send/recipient_input.ts';
+import { isAddressKind } from '../../send/recipient_rules.ts';
+import type { ReviewAction, ReviewButton, ReviewState } from '../../send/review_actions.ts';
+import type { SendReadiness, SendRecipientView } from '../../send/send_answers.ts';
+import type { HandshakeFlow } from '../handshake/handshake_steps.ts';
+import { txConfirmations } from '../tx/tx_status.ts';
+import type { SendTrack } from './send_tracker.ts';
+
+export const SEND_SCREEN_STAGES = [
+  'recipient',
+  'amount',
+  'review',
+  'approve',
+  'sent',
+  'fileAmount',
+  'fileMade',
+] as const;
+export type SendScreenStage = (typeof SEND_SCREEN_STAGES)[number];
+
+/** A payment file the screen made: its slate, its text, and the row it opened. */
+export interface MadeFile {
+  readonly slateId: string;
+  readonly text: string;
+  readonly entry: TxEntry | undefined;
+}
+
+/** A step with what only it shows: the PIN what it approves, the made file, the sent payment. */
+export type SendStep =
+  | { readonly stage: 'recipient' | 'amount' | 'review' | 'fileAmount' }
+  | { readonly stage: 'approve'; readonly approves: 'send' | 'file' }
+  | { readonly stage: 'fileMade'; readonly file: MadeFile }
+  | { readonly stage: 'sent'; readonly sent: TxEntry; readonly file: MadeFile | undefined };
+
+export function inputOf(view: SendRecipientView): RecipientInput {
+  return new RecipientInput(view.input);
+}
+
+/** Continue is on for an address the network lets through; its problem shows only when pressed. */
+export function recipientContinues(view: SendRecipientView | undefined): boolean {
+  if (view?.vaxo1 === true) return true;
+  return (
+    view !== undefined &&
+    view.hold === undefined &&
+    view.methodBlock === undefined &&
+    isAddressKind(inputOf(view))
+  );
+}
+
+/** Where Continue leads: the amount, or the problem to show under the field. */
+export function afterContinue(
+  view: SendRecipientView,
+): { readonly to: 'amount' | 'vaxo1' } | { readonly problem: string } | undefined {
+  if (view.problem !== undefined) return { problem: view.problem };
+  if (view.vaxo1) return { to: 'vaxo1' };
+  return recipientContinues(view) ? { to: 'amount' } : undefined;
+}
+
+/** The step one back from `stage`; none leaves the flow. Nothing moves while a payment runs. */
+export function screenBack(
+  stage: SendScreenStage,
+  busy: boolean,
+): 'recipient' | 'amount' | 'review' | 'stay' | undefined {
+  if (busy) return 'stay';
+  switch (stage) {
+    case 'amount':
+    case 'fileAmount':
+      return 'recipient';
+    case 'review':
+      return 'amount';
+    case 'approve':
+      return 'review';
+    default:
+      return undefined;
+  }
+}
+
+/** A payment that left undelivered, as the review holds it. */
+export interface Undelivered {
+  readonly failure: string;
+  readonly leftBehind: TxEntry | undefined;
+  readonly cancelFailed: boolean;
+}
+
+export interface ReviewFacts {
+  readonly view: SendRecipientView;
+  readonly readiness: SendReadiness | undefined;
+  readonly undelivered: Undelivered | undefined;
+  readonly amountReady: boolean;
+}
+
+export function reviewStateOf(facts: ReviewFacts): ReviewState {
+  const kind = facts.view.input.kind;
+  const { undelivered, readiness } = facts;
+  return {
+    undelivered: undelivered !== undefined,
+    cancelFailed: undelivered?.cancelFailed ?? false,
+    overTor: kind === 'onion',
+    overHttp: kind === 'http' || kind === 'https',
+    leftBehind: undelivered?.leftBehind !== undefined,
+    publicFallback: false,
+    pairing: false,
+    toService: false,
+    walletUntouched: undelivered !== undefined && undelivered.leftBehind === undefined,
+    relayOutcome: readiness === undefined ? 'running' : readiness.relayDown ? 'failed' : 'passed',
+    sendEnabled: facts.amountReady && readiness !== undefined && !readiness.nodeDown,
+  };
+}
+
+/** The review's buttons this build can carry out; the others are left out, not shown dead. */
+export function offeredButtons(
+  buttons: readonly ReviewButton[],
+  available: ReadonlySet<ReviewAction>,
+): readonly ReviewButton[] {
+  return buttons.filter((button) => available.has(button.action));
+}
+
+export interface TrackerLines {
+  /** A direct send the other wallet answered, not in a block yet. */
+  readonly delivered: boolean;
+  /** The recipient's wallet has not answered yet. */
+  readonly keepOpen: boolean;
+}
+
+export function trackerLines(
+  track: SendTrack | undefined,
+  row: TxEntry,
+  viaRelay: boolean,
+  height: bigint | undefined,
+): TrackerLines {
+  const confirmations = txConfirmations(row, height) ?? 0;
+  return {
+    delivered: !viaRelay && track === 'confirming' && !row.posting && confirmations === 0,
+    keepOpen: track === 'waitingRecipient',
+  };
+}
+
+/** The way the help explains: the file steps the file way, a listener the direct way. */
+export function howFlow(
+  stage: SendScreenStage,
+  view: SendRecipientView | undefined,
+  byFile: boolean,
+): HandshakeFlow {
+  if (stage === 'fileAmount' || stage === 'fileMade' || (stage === 'sent' && byFile)) return 'file';
+  const kind = view?.input.kind;
+  return kind === 'http' || kind === 'https' || kind === 'onion' ? 'direct' : 'payment';
+}

@@ -1,0 +1,56 @@
+// The send screen's header: back, the step's title, how it works, and close.
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { KitIconButton } from '../kit/kit_button.tsx';
+import type { SendScreenStage } from './send_flow_rules.ts';
+
+export interface SendHeaderProps {
+  readonly stage: SendScreenStage;
+  readonly qr: boolean;
+  /** None hides the back arrow. */
+  readonly onBack: (() => void) | undefined;
+  readonly onHelp: () => void;
+  /** None while the close waits for a payment under way. */
+  readonly onClose: (() => void) | undefined;
+}
+
+export function SendHeader(props: SendHeaderProps) {
+  const l10n = useL10n();
+  const { stage, qr } = props;
+  const title =
+    stage === 'review'
+      ? l10n.phoneSendReviewTitle
+      : stage === 'fileAmount' || stage === 'fileMade'
+        ? qr
+          ? l10n.methodDirectQr
+          : l10n.sendFileTitle
+        : stage === 'sent'
+          ? ''
+          : l10n.homeSendButton;
+  return (
+    <header className="send-header">
+      {props.onBack !== undefined ? (
+        <KitIconButton
+          glyph="‹"
+          label={l10n.phoneKitBack}
+          onPress={props.onBack}
+          automationId="g4.send.back"
+        />
+      ) : (
+        <span className="send-header-space" />
+      )}
+      <h1 className="t-display t-flow-title send-title">{title}</h1>
+      <KitIconButton
+        glyph="?"
+        label={l10n.sendHowItWorks}
+        onPress={props.onHelp}
+        automationId="g4.send.help"
+      />
+      <KitIconButton
+        glyph="✕"
+        label={l10n.commonClose}
+        onPress={props.onClose}
+        automationId="g4.send.close"
+      />
+    </header>
+  );
+}

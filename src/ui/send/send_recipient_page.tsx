@@ -1,0 +1,72 @@
+// The recipient step as the send screen shows it: the field, the address book's offers under it,
+// and the ways to pay without an address while the field is blank.
+
+import type { Contact, TxEntry } from '../../model/models.ts';
+import type { LinkMethod } from '../../send/payment_rules.ts';
+import type { ReachResult } from '../../send/reach_outcome.ts';
+import { isAddressKind } from '../../send/recipient_rules.ts';
+import { inputOf } from './send_flow_rules.ts';
+import { offersNoAddress, SendNoAddress } from './send_no_address.tsx';
+import { SendRecipientOffers } from './send_recipient_offers.tsx';
+import { SendRecipientStep } from './send_recipient_step.tsx';
+import type { SendScreenState } from './send_screen_state.ts';
+
+export interface RecipientPageProps {
+  readonly state: SendScreenState;
+  readonly reach: ReachResult | undefined;
+  readonly checking: boolean;
+  readonly contacts: readonly Contact[] | undefined;
+  readonly payments: readonly TxEntry[];
+  readonly onText: (text: string) => void;
+  readonly onContinue: (text?: string) => void;
+  /** Puts a picked address in the field; `goOn` continues with it. */
+  readonly onPick: (address: string, goOn: boolean) => void;
+  readonly onFileAmount: (qr: boolean) => void;
+  readonly onInPerson: () => void;
+  readonly onOpenSlate: () => void;
+  readonly onSaveContact: (() => void) | undefined;
+  readonly onTurnOn: (method: LinkMethod) => void;
+}
+
+export function SendRecipientPage(props: RecipientPageProps) {
+  const { text, view, start, busy, fieldError } = props.state;
+  return (
+    <>
+      <SendRecipientStep
+        text={text}
+        onText={props.onText}
+        view={view}
+        fieldError={fieldError}
+        reach={props.reach}
+        checking={props.checking}
+        busy={busy}
+        onContinue={() => props.onContinue()}
+        ways={start?.noAddress}
+        onFile={() => props.onFileAmount(false)}
+        onQr={() => props.onFileAmount(true)}
+        onSaveContact={props.onSaveContact}
+        onOpenSlate={props.onOpenSlate}
+        onTurnOn={props.onTurnOn}
+      />
+      {props.contacts !== undefined ? (
+        <SendRecipientOffers
+          text={text}
+          isAddress={view !== undefined && isAddressKind(inputOf(view))}
+          contacts={props.contacts}
+          payments={props.payments}
+          disabled={busy}
+          onPick={props.onPick}
+        />
+      ) : null}
+      {text.trim() === '' && start !== undefined && offersNoAddress(start.noAddress) ? (
+        <SendNoAddress
+          ways={start.noAddress}
+          disabled={busy}
+          onInPerson={props.onInPerson}
+          onQr={() => props.onFileAmount(true)}
+          onFile={() => props.onFileAmount(false)}
+        />
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,146 @@
+/** The words of a route: its method, what it contacts, its tag, reach lines and holds. */
+
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { NetBlock } from '../../model/net_types.ts';
+import type { MethodKind } from '../../model/payment_prefs.ts';
+import { methodOfRecipient, parseRecipient } from '../../model/recipient.ts';
+import type { ReachResult } from '../../send/reach_outcome.ts';
+import type { RecipientInput } from '../../send/recipient_input.ts';
+import type { SendHold } from '../../send/send_hold.ts';
+import type { HostScope } from '../../settings_file/host_scope.ts';
+import { methodOffReason } from '../connections/net_block.ts';
+import { MethodIcons } from '../kit/method_icons.ts';
+
+const scopeTags: Readonly<Record<Exclude<HostScope, 'internet'>, (l: AppLocalizations) => string>> =
+  {
+    thisDevice: (l) => l.sendRouteThisDevice,
+    network: (l) => l.sendRouteYourNetwork,
+  };
+
+/** The tag beside a listener route: where the listener is, or that the send goes over Tor. */
+export function sendRouteTag(
+  l: AppLocalizations,
+  input: RecipientInput,
+  overTor: boolean,
+): string | undefined {
+  if ((input.kind === 'https' || input.kind === 'http') && input.scope !== 'internet') {
+    return scopeTags[input.scope](l);
+  }
+  return overTor ? l.sendRouteOverTor : undefined;
+}
+
+/** The method name of a reading; an unfinished web address counts by its scheme. */
+export function sendMethodName(l: AppLocalizations, input: RecipientInput): string {
+  switch (input.urlKind ?? input.kind) {
+    case 'vaxobox':
+      return l.methodVaxobox;
+    case 'onion':
+      return l.methodDirectTor;
+    case 'https':
+      return l.sendRouteLinkHttps;
+    case 'http':
+      return l.methodDirectHttp;
+    default:
+      return '';
+  }
+}
+
+/** What the wallet will contact for a reading. */
+export function sendContactedText(input: RecipientInput): string {
+  const kind = input.urlKind ?? input.kind;
+  if (kind === 'vaxobox' || kind === 'onion') return input.host;
+  if (kind === 'https' || kind === 'http') {
+    return `${kind}://${input.hostShown}${input.portShown}${input.path}`;
+  }
+  return '';
+}
+
+export function sendReachWho(l: AppLocalizations, input: RecipientInput): string {
+  return input.kind === 'onion' ? l.sendReachTheirOnion : `${input.hostShown}${input.portShown}`;
+}
+
+/** The title and detail of a failed reach check; none when there is nothing to say. */
+export function sendReachLines(
+  l: AppLocalizations,
+  input: RecipientInput,
+  result: ReachResult,
+): readonly [string, string] | undefined {
+  if (result === 'noAnswer') return [l.sendReachNone(sendReachWho(l, input)), l.sendReachOpenFirst];
+  if (result === 'notWallet') {
+    return [l.sendReachNotWallet(sendReachWho(l, input)), l.sendReachCheckAddress];
+  }
+  return undefined;
+}
+
+export const SEND_HOLD_FIXES = ['normalMode', 'torOff'] as const;
+export type SendHoldFix = (typeof SEND_HOLD_FIXES)[number];
+
+const holdWords: Readonly<
+  Record<
+    SendHold,
+    {
+      text: (l: AppLocalizations) => string;
+      action: (l: AppLocalizations) => string;
+      fix: SendHoldFix;
+    }
+  >
+> = {
+  killSwitch: {
+    text: (l) => l.sendHeldKillSwitch,
+    action: (l) => l.sendHeldFixKillSwitch,
+    fix: 'normalMode',
+  },
+  nodeOnly: {
+    text: (l) => l.sendHeldNodeOnly,
+    action: (l) => l.sendHeldFixNodeOnly,
+    fix: 'normalMode',
+  },
+  torOnlyPlainHttp: {
+    text: (l) => l.sendHeldTorOnly,
+    action: (l) => l.sendHeldFixTorOnly,
+    fix: 'normalMode',
+  },
+  torOnPlainHttp: { text: (l) => l.sendHeldTorOn, action: (l) => l.torTurnOff, fix: 'torOff' },
+};
+
+export function sendHoldText(l: AppLocalizations, hold: SendHold): string {
+  return holdWords[hold].text(l);
+}
+
+export function sendHoldAction(l: AppLocalizations, hold: SendHold): string {
+  return holdWords[hold].action(l);
+}
+
+export function sendHoldFix(hold: SendHold): SendHoldFix {
+  return holdWords[hold].fix;
+}
+
+/** The one payment method all of a contact's addresses need; none for mixed or vaxo1 only. */
+export function contactOnlyMethod(addresses: readonly string[]): MethodKind | undefined {
+  const methods = new Set(addresses.map((a) => methodOfRecipient(parseRecipient(a).kind)));
+  const [only] = methods;
+  return methods.size === 1 ? only : undefined;
+}
+
+/** Why the send method is blocked, with the contact's name when it has only that kind of address. */
+export function methodOffLine(
+  l: AppLocalizations,
+  block: NetBlock,
+  method: MethodKind | undefined,
+  contact?: { readonly name: string; readonly addresses: readonly string[] },
+): string | undefined {
+  if (block === 'killSwitch') return l.netBlockSendKillSwitch;
+  if (block === 'nodeOnly') {
+    const link = method === 'linkHttp' || method === 'linkTor';
+    return link ? l.netBlockLinkNodeOnly : l.netBlockVaxoboxNodeOnly;
+  }
+  if (method === undefined || (block !== 'vaxoboxOff' && block !== 'methodOff')) return undefined;
+  const fullName = (m: MethodKind) => MethodIcons.fullName(l, m);
+  const reason = methodOffReason(l, method, fullName);
+  if (contact === undefined || contactOnlyMethod(contact.addresses) !== method) return reason;
+  const only =
+    method === 'vaxobox'
+      ? l.sendContactOnlyVaxobox(contact.name)
+      : l.sendContactOnlyMethod(contact.name, fullName(method));
+  return `${reason} ${only}`;
+}

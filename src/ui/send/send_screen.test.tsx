@@ -1,0 +1,221 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ContactsView } from '../../host/contacts_calls.ts';
+import type { SendStartView } from '../../host/send_calls.ts';
+import type { Contact } from '../../model/models.ts';
+import type { SendHandOver } from '../../send/hand_over.ts';
+import { NavigationScope } from '../app/navigation.tsx';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { SendView } from './send_screen.tsx';
+
+const relayA = 'xmj8ZcUUaXD4bn4WnhhHpgTWsxJpHh7AzSHGypn6z7i4kqSmHEe6@relay.example';
+const relayB = 'xmj8ZcUUaXD4bn4WnhhHpgTWsxJpHh7AzSHGypn6z7i4kqSmHEe7@relay.example';
+afterEach(cleanup);
+
+beforeAll(() => {
+  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
+    this.open = true;
+  };
+});
+
+const kindOf = (text: string) =>
+  text.startsWith('BEGINSLATE') ? 'slate' : text.includes('@') ? 'vaxobox' : 'text';
+
+/** `startAfter`: the screen's start answers only once it settles. */
+async function sendScreen(
+  start: Partial<SendStartView> = {},
+  startAfter: Promise<void> = Promise.resolve(),
+) {
+  const core = {
+    sendStart: vi.fn(async () => {
+      await startAfter;
+      return {
+        spendable: 1_000_000_000n,
+        asksPin: true,
+        noAddress: { vaxo1: false, file: false, qr: false },
+        opensOn: 'recipient' as const,
+        ...start,
+      };
+    }),
+    sendReadRecipient: vi.fn(async (text: string) => ({
+      input: { kind: kindOf(text), address: text },
+      problem: kindOf(text) === 'text' ? 'Not an address this wallet can pay.' : undefined,
+      hold: undefined,
+      relay: 'relay.example',
+      vaxo1: false,
+    })),
+    sendEstimate: vi.fn(async (amount: bigint | 'max') => ({
+      ok: true as const,
+      amount: amount === 'max' ? 999_300_000n : amount,
+      fee: 700_000n,
+      spendable: 1_000_000_000n,
+    })),
+    sendFollow: vi.fn(async () => {}),
+    sendReadiness: vi.fn(async () => ({ nodeDown: false, relayDown: false, lines: [] })),
+  };
+  const { store, rendered } = renderOverLink(
+    core,
+    <NavigationScope>
+      <SendView onDone={() => {}} />
+    </NavigationScope>,
+  );
+  await act(async () => {});
+  const q = <T extends HTMLElement>(id: string) =>
+    rendered.container.querySelector<T>(`[data-kit-id="${id}"]`);
+  const stage = () =>
+    rendered.container.querySelector('[data-screen="send"]')?.getAttribute('data-stage');
+  const hand = (value: SendHandOver) =>
+    act(async () => {
+      store.receive('sendRecipient', { ok: true, value });
+    });
+  return { core, store, rendered, q, stage, hand };
+}
+
+const request = (id: number, changes: object): SendHandOver =>
+  ({
+    id,
+    origin: 'qr',
+    via: 'request',
+    text: relayA,
+    request: {
+      kind: 'paymentRequest',
+      recipient: { kind: 'vaxobox', address: relayA },
+      requiresNote: false,
+      problems: [],
+      ...changes,
+    },
+  }) as SendHandOver;
+
+describe('the step a fresh send screen opens on', () => {
+  it.each([
+    ['recipient', 'recipient', 'Send', undefined],
+    ['file', 'fileAmount', 'Direct · File Transfer', 'Make payment file'],
+    ['qr', 'fileAmount', 'Direct · QR Payment', 'Make payment QR'],
+  ] as const)('%s opens on %s', async (opensOn, stage, title, make) => {
+    const s = await sendScreen({ opensOn });
+    expect(s.stage()).toBe(stage);
+    expect(s.rendered.container.querySelector('h1')?.textContent).toBe(title);
+    expect(s.q('g4.send.file.make')?.textContent).toBe(make);
+  });
+
+  it('stays on the address the user began to type before the way was known', async () => {
+    let answer = () => {};
+    const s = await sendScreen({ opensOn: 'qr' }, new Promise((resolve) => (answer = resolve)));
+    await act(async () => {
+      fireEvent.change(s.q('g4.send.recipient')!, { target: { value: 'x' } });
+    });
+    await act(async () => answer());
+    expect(s.stage()).toBe('recipient');
+  });
+});
+
+describe('a payment request handed to the send screen', () => {
+  it('fills amount and note, goes on to the amount and shows its problems until dismissed', async () => {
+    const s = await sendScreen();
+    await s.hand(
+      request(1, { amount: 150_000_000n, message: 'rent', problems: ['amountTooLarge'] }),
+    );
+    await vi.waitFor(() => expect(s.stage()).toBe('amount'));
+    expect(s.q<HTMLInputElement>('g4.send.amount')?.value).toBe('1.5');
+    expect(s.q<HTMLInputElement>('g4.send.note')?.value).toBe('rent');
+    expect(s.rendered.container.textContent).toContain(
+      'The amount in this code is too large and was ignored.',
+    );
+    await act(async () => fireEvent.click(s.q('g4.send.request.dismiss')!));
+    expect(s.q('g4.send.request.dismiss')).toBeNull();
+  });
+
+  it('takes back what it filled when another recipient is typed, keeping what the user changed', async () => {
+    const s = await sendScreen();
+    await s.hand(request(1, { amount: 150_000_000n, message: 'rent' }));
+    await vi.waitFor(() => expect(s.stage()).toBe('amount'));
+    await act(async () => {
+      fireEvent.change(s.q('g4.send.note')!, { target: { value: 'rent for May' } });
+    });
+    await act(async () => fireEvent.click(s.q('g4.send.back')!));
+    await act(async () => {
+      fireEvent.change(s.q('g4.send.recipient')!, { target: { value: relayB } });
+    });
+    const go = s.q<HTMLButtonElement>('g4.common.continue')!;
+    await vi.waitFor(() => expect(go.disabled).toBe(false));
+    await act(async () => fireEvent.click(go));
+    await vi.waitFor(() => expect(s.stage()).toBe('amount'));
+    expect(s.q<HTMLInputElement>('g4.send.amount')?.value).toBe('');
+    expect(s.q<HTMLInputElement>('g4.send.note')?.value).toBe('rent for May');
+  });
+});
+
+describe('hand-overs while a payment is under way', () => {
+  it('keeps a hand-over that comes while the PIN is asked until the payment is left', async () => {
+    const s = await sendScreen();
+    await s.hand(request(1, { amount: 150_000_000n }));
+    await vi.waitFor(() => expect(s.stage()).toBe('amount'));
+    const review = s.q<HTMLButtonElement>('g4.send.review')!;
+    await vi.waitFor(() => expect(review.disabled).toBe(false));
+    await act(async () => fireEvent.click(review));
+    const confirm = () => s.q<HTMLButtonElement>('g4.send.confirm');
+    await vi.waitFor(() => expect(confirm()?.disabled).toBe(false));
+    await act(async () => fireEvent.click(confirm()!));
+    expect(s.stage()).toBe('approve');
+    await s.hand({ id: 2, origin: 'paste', via: 'text', text: relayB });
+    expect(s.stage()).toBe('approve');
+    await act(async () => fireEvent.click(s.q('g4.send.approve.close')!));
+    await vi.waitFor(() => expect(s.stage()).toBe('recipient'));
+    expect(s.q<HTMLInputElement>('g4.send.recipient')?.value).toBe(relayB);
+  });
+});
+
+describe('the recipient step over the address book', () => {
+  it('offers to save an address no contact holds, and names the one a contact holds', async () => {
+    const s = await sendScreen();
+    const anna = { id: 'c1', name: 'Anna', label: 'wallet', vaxobox: relayA } as Contact;
+    await act(async () => {
+      s.store.receive('contacts', {
+        ok: true,
+        value: { contacts: [anna], payments: [] } as unknown as ContactsView,
+      });
+    });
+    const typeIn = (text: string) =>
+      act(async () => {
+        fireEvent.change(s.q('g4.send.recipient')!, { target: { value: text } });
+      });
+    await typeIn(relayB);
+    await vi.waitFor(() => expect(s.q('g4.send.addContact')).not.toBeNull());
+    await typeIn(relayA);
+    await vi.waitFor(() => expect(s.q('g4.send.addContact')).toBeNull());
+    await typeIn('an');
+    await vi.waitFor(() => expect(s.q('g4.send.match')?.textContent).toContain('Anna'));
+  });
+
+  it('tells a pasted payment text from an address and offers to open it', async () => {
+    const s = await sendScreen();
+    await act(async () => {
+      fireEvent.change(s.q('g4.send.recipient')!, {
+        target: { value: 'BEGINSLATE_BIN. x. ENDSLATE_BIN.' },
+      });
+    });
+    await vi.waitFor(() => expect(s.q('g4.send.openSlate')).not.toBeNull());
+    expect(s.rendered.container.textContent).toContain('This is a payment text, not an address.');
+    expect(s.q<HTMLButtonElement>('g4.common.continue')?.disabled).toBe(true);
+  });
+});
+
+describe('the amount step over the price', () => {
+  it('shows the amount’s value in the display currency while a price is known and balances show', async () => {
+    const s = await sendScreen();
+    const euro = { code: 'EUR', digits: 2, mark: '€' };
+    await s.hand(request(1, { amount: 150_000_000n }));
+    await vi.waitFor(() => expect(s.stage()).toBe('amount'));
+    // The step follows the price once it is shown.
+    await act(async () => {
+      s.store.receive('price', { ok: true, value: { currency: euro, price: 2, hidden: false } });
+    });
+    const fiat = () => s.rendered.container.querySelector('[data-key="send-amount-fiat"]');
+    expect(fiat()?.textContent).toMatch(/^≈\s?€3\.00$/u);
+    await act(async () => {
+      s.store.receive('price', { ok: true, value: { currency: euro, price: 2, hidden: true } });
+    });
+    expect(fiat()).toBeNull();
+  });
+});

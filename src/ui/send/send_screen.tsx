@@ -1,0 +1,233 @@
+// The send flow's page: the screen's state in one reducer, the calls that move the payment, and
+// one component per step.
+import { useReducer } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { vaxoFor } from '../../model/amount.ts';
+import type { ReviewAction } from '../../send/review_actions.ts';
+import { showsEmptyWallet } from '../../send/send_steps.ts';
+import { useNavigation } from '../app/navigation.tsx';
+import { HandshakeSheet } from '../handshake/handshake.tsx';
+import { openPayInPerson } from '../in_person/in_person_entry.tsx';
+import { compactAddress } from '../kit/display_format.ts';
+import { ErrorText } from '../kit/error_text.tsx';
+import { KitEmptyState } from '../kit/kit_empty_state.tsx';
+import { useHolder } from '../link/link_scope.tsx';
+import { useSlateFlow } from '../scan/slate_flow.tsx';
+import { SendAmountPage } from './send_amount_page.tsx';
+import { SendApprove } from './send_approve.tsx';
+import { SendFileMade } from './send_file_made.tsx';
+import { howFlow, inputOf } from './send_flow_rules.ts';
+import { SendHeader } from './send_header.tsx';
+import { SendQrMade } from './send_qr_made.tsx';
+import { SendRecipientPage } from './send_recipient_page.tsx';
+import { SendReviewStep } from './send_review_step.tsx';
+import { backStep, initialSendScreen, madeFile, sendScreenReducer } from './send_screen_state.ts';
+import { SendHelpSheet, SendIfNotSheet } from './send_sheets.tsx';
+import { SendTrackerStep } from './send_tracker_step.tsx';
+import { useReachCheck } from './use_reach_check.ts';
+import { useRecipientBook } from './use_recipient_book.tsx';
+import { useSendAmount } from './use_send_amount.ts';
+import { useSendCalls } from './use_send_calls.ts';
+import { useSendHandOver } from './use_send_hand_over.ts';
+import './send_screen.css';
+
+/** What the review can do in this build. */
+const reviewAvailable: ReadonlySet<ReviewAction> = new Set([
+  'done',
+  'resendDirect',
+  'send',
+  'backToAmount',
+  'cancelDirectSend',
+  'toFileRoute',
+  'cancelAndFile',
+]);
+
+/** The send flow's page: whom to pay, how much, the review, the PIN, and the payment after. */
+export function SendView(props: { readonly onDone: () => void }) {
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  const slates = useSlateFlow();
+  const balance = useHolder('walletBalance');
+  const tracker = useHolder('sendTracker');
+  const reachCheck = useReachCheck();
+
+  const [state, dispatch] = useReducer(sendScreenReducer, initialSendScreen);
+  const { step, text, view, busy, qr, undelivered } = state;
+  const stage = step.stage;
+  const file = madeFile(step);
+
+  const spendable =
+    balance?.ok && balance.value !== null ? balance.value.spendable : state.start?.spendable;
+  const amounts = useSendAmount(spendable);
+  const amount = amounts.state;
+
+  const calls = useSendCalls({ state, dispatch, amounts, reachCheck, onDone: props.onDone });
+
+  const { request, dismissRequest } = useSendHandOver({
+    busy,
+    stage,
+    text,
+    amounts,
+    onRecipient: (handed) => {
+      dispatch({ type: 'handedRecipient', text: handed });
+      reachCheck.clear();
+    },
+    onRequestFilled: (handed) => calls.toAmount(handed),
+  });
+
+  const exactAmount =
+    amount.amount === undefined ? '' : vaxoFor(l10n, amount.amount, { surface: 'exact' });
+  const empty =
+    balance?.ok === true &&
+    balance.value !== null &&
+    (stage === 'recipient' || stage === 'amount' || stage === 'fileAmount') &&
+    showsEmptyWallet(stage, balance.value);
+  const address = view === undefined ? text : inputOf(view).address;
+  const helpFlow = howFlow(stage, view, file !== undefined);
+  const { contacts, payments, ownerName, saveContact } = useRecipientBook(view, address);
+  const help = (shown: 'send' | 'handshake' | 'ifNot' | undefined) =>
+    dispatch({ type: 'helpShown', help: shown });
+
+  const body = () => {
+    if (empty) return <KitEmptyState icon="○" title={l10n.sendNoCoins} />;
+    switch (step.stage) {
+      case 'recipient':
+        return (
+          <SendRecipientPage
+            state={state}
+            reach={reachCheck.reach}
+            checking={reachCheck.checking}
+            contacts={contacts}
+            payments={payments}
+            onText={calls.typeText}
+            onContinue={calls.toAmount}
+            onPick={(picked, goOn) => {
+              calls.changeText(picked);
+              if (goOn) calls.toAmount(picked);
+            }}
+            onFileAmount={calls.toFileAmount}
+            onInPerson={() => void openPayInPerson(navigation, l10n)}
+            onOpenSlate={() =>
+              slates.openSlate({ file: { name: 'pasted', text }, pasted: true, scanned: false })
+            }
+            onSaveContact={saveContact}
+            onTurnOn={calls.turnOn}
+          />
+        );
+      case 'amount':
+      case 'fileAmount':
+        return (
+          <SendAmountPage
+            amounts={amounts}
+            to={step.stage === 'amount' ? compactAddress(address) : undefined}
+            qr={qr}
+            request={request}
+            onDismissRequest={dismissRequest}
+            onMax={() => void amounts.fillMax().then(calls.fail, calls.failUnexpected)}
+            onAction={() => {
+              if (step.stage === 'amount') calls.toReview();
+              else if (amount.gate === undefined)
+                dispatch({ type: 'approveAsked', approves: 'file' });
+            }}
+          />
+        );
+      case 'review':
+        if (view === undefined || amount.amount === undefined) return null;
+        return (
+          <SendReviewStep
+            view={view}
+            amount={amount.amount}
+            fee={amount.estimate?.fee ?? 0n}
+            note={amounts.note}
+            readiness={state.readiness}
+            undelivered={undelivered}
+            error={state.error}
+            busy={busy}
+            available={reviewAvailable}
+            onAction={calls.onReviewAction}
+          />
+        );
+      case 'approve':
+        if (amount.amount === undefined) return null;
+        return (
+          <SendApprove
+            subtitle={
+              step.approves === 'file'
+                ? (qr ? l10n.sendQrPinReason : l10n.sendFilePinReason)(exactAmount)
+                : l10n.paymentAmountTo(exactAmount, compactAddress(address))
+            }
+            onPin={step.approves === 'file' ? calls.makeFile : calls.pay}
+            onClose={() => dispatch({ type: 'approveClosed' })}
+          />
+        );
+      case 'fileMade':
+        return qr ? (
+          <SendQrMade
+            amount={exactAmount}
+            busy={busy}
+            onShow={() => calls.showQr(step.file)}
+            onScan={() => calls.scanReply(step.file)}
+            onCancel={() => calls.cancelFile(step.file)}
+            onError={calls.fail}
+          />
+        ) : (
+          <SendFileMade
+            text={step.file.text}
+            slateId={step.file.slateId}
+            onOpenReply={() => void slates.openSlateFile(step.file.slateId)}
+            amount={exactAmount}
+            onFinish={(reply) => calls.finishFile(step.file, reply)}
+            onCancel={() => calls.cancelFile(step.file)}
+          />
+        );
+      case 'sent':
+        if (amount.amount === undefined) return null;
+        return (
+          <SendTrackerStep
+            sent={step.sent}
+            party={
+              step.file === undefined
+                ? (ownerName ?? compactAddress(address))
+                : qr
+                  ? l10n.methodDirectQr
+                  : l10n.sendFileTitle
+            }
+            onSaveContact={step.file === undefined ? saveContact : undefined}
+            viaRelay={step.file === undefined && view?.input.kind === 'vaxobox'}
+            amount={amount.amount}
+            note={amounts.note}
+            tracker={tracker?.ok ? tracker.value : undefined}
+            onClose={calls.close}
+          />
+        );
+    }
+  };
+
+  const back = backStep(state);
+  return (
+    <div className="send-screen" data-screen="send" data-stage={stage}>
+      <SendHeader
+        stage={stage}
+        qr={qr}
+        onBack={back === undefined ? undefined : () => dispatch({ type: 'back' })}
+        onHelp={() => help(helpFlow === 'payment' ? 'send' : 'handshake')}
+        onClose={busy ? undefined : calls.close}
+      />
+      <div className="send-body">
+        {body()}
+        {stage !== 'review' && state.error !== undefined ? <ErrorText text={state.error} /> : null}
+      </div>
+      <SendHelpSheet
+        open={state.help === 'send'}
+        onClose={() => help(undefined)}
+        onIfNot={() => help('ifNot')}
+      />
+      <SendIfNotSheet open={state.help === 'ifNot'} onClose={() => help(undefined)} />
+      <HandshakeSheet
+        open={state.help === 'handshake'}
+        flow={helpFlow}
+        onClose={() => help(undefined)}
+      />
+    </div>
+  );
+}

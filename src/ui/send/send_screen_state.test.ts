@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
+import type { SendRecipientView, SendStartView } from '../../host/send_calls.ts';
+import type { MadeFile, Undelivered } from './send_flow_rules.ts';
+import {
+  initialSendScreen,
+  type SendAction,
+  type SendScreenState,
+  sendScreenReducer,
+} from './send_screen_state.ts';
+
+const mailbox = `es${'7'.repeat(50)}@relay.example`;
+const view: SendRecipientView = {
+  input: { kind: 'vaxobox', address: mailbox },
+  problem: undefined,
+  hold: undefined,
+  methodBlock: undefined,
+  relay: undefined,
+  vaxo1: false,
+};
+const start = (opensOn: SendStartView['opensOn']): SendStartView => ({
+  spendable: 5n,
+  asksPin: true,
+  noAddress: { vaxo1: false, file: true, qr: true },
+  opensOn,
+});
+const row = sampleRow({ key: 'k1' });
+const file: MadeFile = { slateId: 's1', text: 'BEGINSLATEPACK.', entry: row };
+const undelivered: Undelivered = { failure: 'down', leftBehind: row, cancelFailed: false };
+const at = (changes: Partial<SendScreenState>): SendScreenState => ({
+  ...initialSendScreen,
+  ...changes,
+});
+
+describe('the send screen reducer', () => {
+  it.each<[string, SendScreenState, SendAction, Partial<SendScreenState>]>([
+    [
+      'a start with only QR codes on opens the QR amount',
+      initialSendScreen,
+      { type: 'started', start: start('qr') },
+      { step: { stage: 'fileAmount' }, qr: true },
+    ],
+    [
+      'a start that comes after the user typed keeps the recipient',
+      at({ text: 'es' }),
+      { type: 'started', start: start('file') },
+      { step: { stage: 'recipient' }, text: 'es' },
+    ],
+    [
+      'a reading of the text in the field is taken',
+      at({ text: mailbox }),
+      { type: 'read', text: mailbox, view },
+      { view },
+    ],
+    [
+      'a reading of a text since changed is dropped',
+      at({ text: `${mailbox}x` }),
+      { type: 'read', text: mailbox, view },
+      { view: undefined },
+    ],
+    [
+      'a blank field forgets the reading and the problem',
+      at({ text: mailbox, view, fieldError: 'bad' }),
+      { type: 'typed', text: ' ' },
+      { view: undefined, fieldError: undefined },
+    ],
+    [
+      'a handed recipient goes back to the recipient step',
+      at({ step: { stage: 'review' }, text: 'old' }),
+      { type: 'handedRecipient', text: mailbox },
+      { step: { stage: 'recipient' }, text: mailbox },
+    ],
+    [
+      'the review starts over its checks',
+      at({
+        step: { stage: 'amount' },
+        undelivered,
+        error: 'no',
+        readiness: { nodeDown: true, relayDown: false, lines: [] },
+      }),
+      { type: 'reviewOpened' },
+      { step: { stage: 'review' }, undelivered: undefined, error: undefined, readiness: undefined },
+    ],
+    [
+      'an undelivered payment stays on the review with its choices',
+      at({ step: { stage: 'approve', approves: 'send' } }),
+      { type: 'answered', outcome: { kind: 'moved', step: { stage: 'review' }, undelivered } },
+      { step: { stage: 'review' }, undelivered, error: undefined },
+    ],
+    [
+      'closing the PIN of a file goes back to its amount',
+      at({ step: { stage: 'approve', approves: 'file' } }),
+      { type: 'approveClosed' },
+      { step: { stage: 'fileAmount' } },
+    ],
+    [
+      'a finished file shows the payment with the file it went by',
+      at({ step: { stage: 'fileMade', file }, error: 'refused' }),
+      { type: 'finished', sent: row, file },
+      { step: { stage: 'sent', sent: row, file }, error: undefined },
+    ],
+    [
+      'a cancelled payment moving to a file clears the failure',
+      at({ step: { stage: 'review' }, undelivered, error: 'down', qr: true }),
+      { type: 'cancelled', next: 'fileAmount' },
+      { step: { stage: 'fileAmount' }, undelivered: undefined, error: undefined, qr: false },
+    ],
+    [
+      'a cancel that failed keeps the payment and says so',
+      at({ step: { stage: 'review' }, undelivered }),
+      { type: 'cancelFailed', failure: 'still there' },
+      { undelivered: { ...undelivered, cancelFailed: true }, error: 'still there' },
+    ],
+  ])('%s', (_name, from, action, expected) => {
+    expect(sendScreenReducer(from, action)).toMatchObject(expected);
+  });
+
+  it.each<[string, SendScreenState, SendScreenState['step']]>([
+    [
+      'the amount goes back to the recipient',
+      at({ step: { stage: 'amount' } }),
+      { stage: 'recipient' },
+    ],
+    ['the review goes back to the amount', at({ step: { stage: 'review' } }), { stage: 'amount' }],
+    [
+      'the PIN of a payment goes back to the review',
+      at({ step: { stage: 'approve', approves: 'send' } }),
+      { stage: 'review' },
+    ],
+    [
+      'the PIN of a file goes back to its amount, not to a review it never had',
+      at({ step: { stage: 'approve', approves: 'file' } }),
+      { stage: 'fileAmount' },
+    ],
+    [
+      'nothing moves while a call runs',
+      at({ step: { stage: 'amount' }, busy: true }),
+      { stage: 'amount' },
+    ],
+    [
+      'nothing moves while a payment is undelivered',
+      at({ step: { stage: 'review' }, undelivered }),
+      { stage: 'review' },
+    ],
+    [
+      'a sent payment has no way back',
+      at({ step: { stage: 'sent', sent: row, file: undefined } }),
+      { stage: 'sent', sent: row, file: undefined },
+    ],
+  ])('back: %s', (_name, from, step) => {
+    expect(sendScreenReducer(from, { type: 'back' }).step).toEqual(step);
+  });
+});

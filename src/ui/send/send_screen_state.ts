@@ -1,0 +1,173 @@
+/** The send screen's state and the one function that moves it, action by action. Pure. */
+
+import type { TxEntry } from '../../model/models.ts';
+import type { SendReadiness, SendRecipientView, SendStartView } from '../../send/send_answers.ts';
+import { type MadeFile, type SendStep, screenBack, type Undelivered } from './send_flow_rules.ts';
+import type { SendOutcome } from './send_outcomes.ts';
+
+export type SendHelp = 'send' | 'handshake' | 'ifNot';
+
+export interface SendScreenState {
+  readonly step: SendStep;
+  /** What the core said the screen opens with; none until it answered. */
+  readonly start: SendStartView | undefined;
+  /** The recipient as typed. */
+  readonly text: string;
+  /** The core's reading of `text`; none while the field is blank or not read yet. */
+  readonly view: SendRecipientView | undefined;
+  readonly fieldError: string | undefined;
+  readonly readiness: SendReadiness | undefined;
+  readonly undelivered: Undelivered | undefined;
+  readonly error: string | undefined;
+  /** The file route shows the payment as a QR code instead of a file. */
+  readonly qr: boolean;
+  /** A call that moves the payment is under way. */
+  readonly busy: boolean;
+  readonly help: SendHelp | undefined;
+}
+
+export type SendAction =
+  | { readonly type: 'started'; readonly start: SendStartView }
+  | { readonly type: 'typed'; readonly text: string }
+  | { readonly type: 'handedRecipient'; readonly text: string }
+  | { readonly type: 'read'; readonly text: string; readonly view: SendRecipientView }
+  | { readonly type: 'fieldProblem'; readonly problem: string }
+  | { readonly type: 'busy'; readonly busy: boolean }
+  | { readonly type: 'amountOpened' }
+  | { readonly type: 'reviewOpened' }
+  | { readonly type: 'readinessRead'; readonly readiness: SendReadiness }
+  | { readonly type: 'approveAsked'; readonly approves: 'send' | 'file' }
+  | { readonly type: 'approveClosed' }
+  | { readonly type: 'answered'; readonly outcome: Extract<SendOutcome, { kind: 'moved' }> }
+  | { readonly type: 'fileAmountOpened'; readonly qr: boolean }
+  | { readonly type: 'finished'; readonly sent: TxEntry; readonly file: MadeFile }
+  | { readonly type: 'failed'; readonly error: string | undefined }
+  | { readonly type: 'cancelled'; readonly next: 'amount' | 'fileAmount' }
+  | { readonly type: 'cancelFailed'; readonly failure: string }
+  | { readonly type: 'back' }
+  | { readonly type: 'helpShown'; readonly help: SendHelp | undefined };
+
+export const initialSendScreen: SendScreenState = {
+  step: { stage: 'recipient' },
+  start: undefined,
+  text: '',
+  view: undefined,
+  fieldError: undefined,
+  readiness: undefined,
+  undelivered: undefined,
+  error: undefined,
+  qr: false,
+  busy: false,
+  help: undefined,
+};
+
+const fileAmount = (state: SendScreenState, qr: boolean): SendScreenState => ({
+  ...state,
+  step: { stage: 'fileAmount' },
+  error: undefined,
+  qr,
+});
+
+const typed = (state: SendScreenState, text: string): SendScreenState => ({
+  ...state,
+  text,
+  view: text.trim() === '' ? undefined : state.view,
+  fieldError: undefined,
+});
+
+/** The step the header's back arrow leads to; none while the screen stays where it is. */
+export function backStep(state: SendScreenState): SendStep | undefined {
+  const to = screenBack(state.step.stage, state.busy || state.undelivered !== undefined);
+  if (to === undefined || to === 'stay') return undefined;
+  // Back from the PIN goes where closing it goes.
+  if (state.step.stage === 'approve' && state.step.approves === 'file')
+    return { stage: 'fileAmount' };
+  return { stage: to };
+}
+
+export function sendScreenReducer(state: SendScreenState, action: SendAction): SendScreenState {
+  switch (action.type) {
+    case 'started':
+      // Only files or QR codes are on: the screen opens on that payment's amount, unless the
+      // user has already typed or moved on.
+      if (
+        action.start.opensOn !== 'recipient' &&
+        state.step.stage === 'recipient' &&
+        state.text.trim() === ''
+      ) {
+        return fileAmount({ ...state, start: action.start }, action.start.opensOn === 'qr');
+      }
+      return { ...state, start: action.start };
+    case 'typed':
+      return typed(state, action.text);
+    case 'handedRecipient':
+      return { ...typed(state, action.text), step: { stage: 'recipient' } };
+    case 'read':
+      // A reading of a text since changed is stale.
+      return action.text === state.text ? { ...state, view: action.view } : state;
+    case 'fieldProblem':
+      return { ...state, fieldError: action.problem };
+    case 'busy':
+      return { ...state, busy: action.busy };
+    case 'amountOpened':
+      return { ...state, step: { stage: 'amount' } };
+    case 'reviewOpened':
+      return {
+        ...state,
+        step: { stage: 'review' },
+        readiness: undefined,
+        undelivered: undefined,
+        error: undefined,
+      };
+    case 'readinessRead':
+      return { ...state, readiness: action.readiness };
+    case 'approveAsked':
+      return { ...state, step: { stage: 'approve', approves: action.approves } };
+    case 'approveClosed':
+      if (state.step.stage !== 'approve') return state;
+      return {
+        ...state,
+        step: { stage: state.step.approves === 'file' ? 'fileAmount' : 'review' },
+      };
+    case 'answered':
+      return {
+        ...state,
+        step: action.outcome.step,
+        undelivered: action.outcome.undelivered,
+        error: action.outcome.error,
+      };
+    case 'fileAmountOpened':
+      return fileAmount(state, action.qr);
+    case 'finished':
+      return {
+        ...state,
+        step: { stage: 'sent', sent: action.sent, file: action.file },
+        error: undefined,
+      };
+    case 'failed':
+      return { ...state, error: action.error };
+    case 'cancelled': {
+      const cleared = { ...state, undelivered: undefined, error: undefined };
+      return action.next === 'fileAmount'
+        ? fileAmount(cleared, false)
+        : { ...cleared, step: { stage: 'amount' } };
+    }
+    case 'cancelFailed':
+      return {
+        ...state,
+        undelivered: state.undelivered && { ...state.undelivered, cancelFailed: true },
+        error: action.failure,
+      };
+    case 'back': {
+      const to = backStep(state);
+      return to === undefined ? state : { ...state, step: to };
+    }
+    case 'helpShown':
+      return { ...state, help: action.help };
+  }
+}
+
+/** The file this screen made, while its steps show it. */
+export function madeFile(step: SendStep): MadeFile | undefined {
+  return step.stage === 'fileMade' || step.stage === 'sent' ? step.file : undefined;
+}

@@ -1,0 +1,303 @@
+// The send screen's calls to the core and what their answers do to the screen's state.
+import { type Dispatch, useCallback, useEffect, useRef } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { vaxo1Shaped } from '../../model/recipient.ts';
+import type { LinkMethod } from '../../send/payment_rules.ts';
+import type { ReviewAction } from '../../send/review_actions.ts';
+import { sendMethodKind } from '../../send/send_hold.ts';
+import { useNavigation } from '../app/navigation.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { useSlateFlow } from '../scan/slate_flow.tsx';
+import { openVaxo1LinkSend } from '../vaxo1/vaxo1_send.tsx';
+import { afterContinue, inputOf, type MadeFile } from './send_flow_rules.ts';
+import { afterFile, afterPay, type SendOutcome } from './send_outcomes.ts';
+import type { SendAction, SendScreenState } from './send_screen_state.ts';
+import { type FinishAnswer, usePaymentQr } from './use_payment_qr.tsx';
+import type { ReachCheck } from './use_reach_check.ts';
+import type { SendAmount } from './use_send_amount.ts';
+
+const READ_DELAY_MS = 150;
+/** A change that grows the field by this much at once is a paste. */
+const PASTE_GROWTH = 8;
+
+export interface SendCallsHost {
+  readonly state: SendScreenState;
+  readonly dispatch: Dispatch<SendAction>;
+  readonly amounts: SendAmount;
+  readonly reachCheck: ReachCheck;
+  readonly onDone: () => void;
+}
+
+/** The send screen's calls: each asks the core and dispatches what the answer means. */
+export function useSendCalls(host: SendCallsHost) {
+  const l10n = useL10n();
+  const core = useCore();
+  const navigation = useNavigation();
+  const slates = useSlateFlow();
+  const paymentQr = usePaymentQr();
+  const language = l10n.localeName;
+  const { state, dispatch, amounts, reachCheck } = host;
+  // What the calls' answers compare against when they come back.
+  const latest = useRef(state);
+  latest.current = state;
+  const { text, view, qr, busy, undelivered } = state;
+  const amount = amounts.state;
+
+  useEffect(() => {
+    core.sendStart().then(
+      (start) => dispatch({ type: 'started', start }),
+      () => dispatch({ type: 'failed', error: l10n.errorUnexpected }),
+    );
+  }, [core, l10n, dispatch]);
+
+  const read = useCallback(
+    (typed: string) =>
+      core.sendReadRecipient(typed, language).then((found) => {
+        dispatch({ type: 'read', text: typed, view: found });
+        return found;
+      }),
+    [core, language, dispatch],
+  );
+
+  useEffect(() => {
+    if (text.trim() === '') return;
+    const timer = setTimeout(() => void read(text).catch(() => {}), READ_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [text, read]);
+
+  const changeText = useCallback(
+    (typed: string) => {
+      dispatch({ type: 'typed', text: typed });
+      reachCheck.clear();
+    },
+    [reachCheck.clear, dispatch],
+  );
+
+  /** The link payment takes a vaxo1 text; once it paid, the field starts over. */
+  const openVaxo1 = useCallback(
+    (link: string) =>
+      void openVaxo1LinkSend(navigation, link, { title: l10n.phoneReview }).then((paid) => {
+        if (paid && latest.current.text === link) changeText('');
+      }),
+    [navigation, l10n, changeText],
+  );
+
+  /** A pasted vaxo1 text opens its payment at once, as Continue would. */
+  const typeText = (typed: string) => {
+    const pasted = typed.length - latest.current.text.length >= PASTE_GROWTH;
+    changeText(typed);
+    if (!pasted || !vaxo1Shaped(typed)) return;
+    read(typed).then(
+      (found) => {
+        if (found.vaxo1 && latest.current.text === typed) openVaxo1(typed);
+      },
+      () => {},
+    );
+  };
+
+  /** Runs a call that moves the payment; nothing else starts until it ends. */
+  const working = async (work: () => Promise<unknown>) => {
+    dispatch({ type: 'busy', busy: true });
+    try {
+      await work();
+    } finally {
+      dispatch({ type: 'busy', busy: false });
+    }
+  };
+
+  const toAmount = (typed: string = text) => {
+    if (latest.current.busy) return;
+    void working(async () => {
+      try {
+        const fresh = await read(typed);
+        const next = afterContinue(fresh);
+        if (next === undefined) return;
+        if ('problem' in next) {
+          dispatch({ type: 'fieldProblem', problem: next.problem });
+          return;
+        }
+        if (next.to === 'vaxo1') {
+          openVaxo1(typed);
+          return;
+        }
+        const kind = fresh.input.kind;
+        if (kind === 'http' || kind === 'https' || kind === 'onion') {
+          const found = await reachCheck.check(typed);
+          if (found === 'noAnswer' || found === 'notWallet') return;
+        }
+        dispatch({ type: 'amountOpened' });
+      } catch {
+        dispatch({ type: 'fieldProblem', problem: l10n.errorUnexpected });
+      }
+    });
+  };
+
+  const fail = (error: string | undefined) => dispatch({ type: 'failed', error });
+  const failUnexpected = () => fail(l10n.errorUnexpected);
+
+  const toReview = () => {
+    if (amount.gate !== undefined) return;
+    dispatch({ type: 'reviewOpened' });
+    core.sendReadiness(text, language).then(
+      (readiness) => dispatch({ type: 'readinessRead', readiness }),
+      () =>
+        dispatch({
+          type: 'readinessRead',
+          readiness: { nodeDown: true, relayDown: false, lines: [l10n.sendNodeDown] },
+        }),
+    );
+  };
+
+  /** Takes the core's answer: the PIN's words while it stays asked, else the step to show. */
+  const follow = (outcome: SendOutcome): string | undefined => {
+    if (outcome.kind === 'pinRefused') return outcome.words;
+    dispatch({ type: 'answered', outcome });
+    return undefined;
+  };
+
+  const pay = async (pin: string | undefined): Promise<string | undefined> => {
+    if (amount.amount === undefined) return undefined;
+    const order = { text, amount: amount.amount, max: amount.max, note: amounts.note };
+    const paid = await core.sendPay(order, pin, language);
+    return follow(
+      afterPay(l10n, paid, view === undefined ? undefined : sendMethodKind(inputOf(view))),
+    );
+  };
+
+  /** Finishes the answer scanned off the recipient's code; the step under the pages moves on. */
+  const finishScanned =
+    (made: MadeFile): FinishAnswer =>
+    async (answer) => {
+      const done = await core.sendFinishFile(answer, made.slateId, language, true);
+      if (done.kind === 'refused') {
+        fail(done.failure);
+        return false;
+      }
+      dispatch({ type: 'finished', sent: done.entry, file: made });
+      return true;
+    };
+
+  const showQr = (made: MadeFile) => {
+    if (amount.amount === undefined) return;
+    const shown = { text: made.text, slateId: made.slateId, amount: amount.amount };
+    void paymentQr.showPaymentQr(shown, finishScanned(made)).then((end) => {
+      if (end === 'openFile') void slates.openSlateFile(made.slateId);
+    });
+  };
+
+  const scanReply = (made: MadeFile) =>
+    void paymentQr.scanReply(finishScanned(made)).then((end) => {
+      if (end === 'openFile') void slates.openSlateFile(made.slateId);
+    });
+
+  const makeFile = async (pin: string | undefined): Promise<string | undefined> => {
+    if (amount.amount === undefined) return undefined;
+    const order = { amount: amount.amount, max: amount.max, note: amounts.note };
+    const outcome = afterFile(l10n, await core.sendMakeFile(order, pin, language));
+    const words = follow(outcome);
+    // On the QR route the code shows at once.
+    if (qr && outcome.kind === 'moved' && outcome.step.stage === 'fileMade') {
+      showQr(outcome.step.file);
+    }
+    return words;
+  };
+
+  /** Finishes a made file with the recipient's reply; answers the refusal's words. */
+  const finishFile = async (made: MadeFile, reply: string): Promise<string | undefined> => {
+    const done = await core.sendFinishFile(reply, made.slateId, language);
+    if (done.kind === 'refused') return done.failure;
+    dispatch({ type: 'finished', sent: done.entry, file: made });
+    return undefined;
+  };
+
+  /** Switches a link method on, then reads the field again under it. */
+  const turnOn = (method: LinkMethod) => {
+    core.sendTurnOnMethod(method).then(
+      () => read(latest.current.text),
+      () => dispatch({ type: 'fieldProblem', problem: l10n.errorUnexpected }),
+    );
+  };
+
+  const toFileAmount = (withQr: boolean) => dispatch({ type: 'fileAmountOpened', qr: withQr });
+
+  const cancel = (key: string): Promise<string | undefined> => core.sendCancel(key, language);
+
+  const close = () => {
+    core.sendFollow(undefined);
+    host.onDone();
+  };
+
+  const cancelFile = async (made: MadeFile): Promise<string | undefined> => {
+    if (made.entry === undefined) return l10n.errorUnexpected;
+    const failure = await cancel(made.entry.key);
+    if (failure === undefined) close();
+    return failure;
+  };
+
+  const onReviewAction = (action: ReviewAction) => {
+    if (busy) return;
+    const leftBehind = undelivered?.leftBehind?.key;
+    switch (action) {
+      case 'send':
+        if (state.start?.asksPin !== false) {
+          dispatch({ type: 'approveAsked', approves: 'send' });
+          return;
+        }
+        void working(() => pay(undefined).catch(failUnexpected));
+        return;
+      case 'backToAmount':
+        dispatch({ type: 'amountOpened' });
+        return;
+      case 'resendDirect':
+        if (leftBehind === undefined) return;
+        void working(() =>
+          core
+            .sendResend(text, leftBehind, language)
+            .then((result) => follow(afterPay(l10n, result, undefined)), failUnexpected),
+        );
+        return;
+      case 'toFileRoute':
+        toFileAmount(false);
+        return;
+      case 'cancelDirectSend':
+      case 'cancelAndFile':
+        if (leftBehind === undefined) return;
+        void working(() =>
+          cancel(leftBehind).then(
+            (failure) =>
+              dispatch(
+                failure === undefined
+                  ? {
+                      type: 'cancelled',
+                      next: action === 'cancelAndFile' ? 'fileAmount' : 'amount',
+                    }
+                  : { type: 'cancelFailed', failure },
+              ),
+            () => {},
+          ),
+        );
+        return;
+      default:
+        close();
+    }
+  };
+
+  return {
+    changeText,
+    typeText,
+    toAmount,
+    toReview,
+    pay,
+    makeFile,
+    showQr,
+    scanReply,
+    finishFile,
+    cancelFile,
+    toFileAmount,
+    onReviewAction,
+    turnOn,
+    fail,
+    failUnexpected,
+    close,
+  };
+}

@@ -1,0 +1,124 @@
+// The words, tones and dots that name node and relay states on every status surface. Pure.
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { localInt } from '../../../l10n/local_numbers.ts';
+import type { NodeLinkStatus as NodeStatus, VaxoboxState } from '../../model/wallet_status.ts';
+
+export type StateTone = 'ok' | 'info' | 'warn' | 'risk' | 'faint';
+export type StatusDot = 'ok' | 'busy' | 'bad' | 'warn' | 'off';
+export type SignalLevel = 0 | 1 | 2 | 3;
+
+/** One status word with its tone and signal bars. */
+export interface NetFace {
+  readonly tone: StateTone;
+  readonly bars: SignalLevel;
+  readonly word: string;
+}
+
+const behindFrom = 3;
+
+export function nodeNetFace(
+  l10n: AppLocalizations,
+  node: NodeStatus,
+  behind: number | undefined,
+): NetFace {
+  switch (node.state) {
+    case 'online':
+      return behind !== undefined && behind >= behindFrom
+        ? { tone: 'warn', bars: 2, word: l10n.netStatusBehind(behind) }
+        : { tone: 'ok', bars: 3, word: l10n.statusSynced };
+    case 'syncing':
+      return {
+        tone: 'info',
+        bars: 2,
+        word:
+          node.syncPercent === undefined
+            ? l10n.netStatusSyncing
+            : l10n.netStatusSyncingPercent(node.syncPercent),
+      };
+    case 'connecting':
+      return { tone: 'info', bars: 1, word: l10n.netStatusConnecting };
+    case 'offline':
+      if (node.behindBy !== undefined) {
+        const blocks = Math.max(node.behindBy, behind ?? node.behindBy);
+        return { tone: 'warn', bars: 2, word: l10n.netStatusBehind(blocks) };
+      }
+      return { tone: 'risk', bars: 1, word: l10n.statusNotAnswering };
+  }
+}
+
+export function vaxoboxNetFace(
+  l10n: AppLocalizations,
+  state: VaxoboxState | undefined,
+): NetFace | undefined {
+  switch (state) {
+    case 'online':
+      return { tone: 'ok', bars: 3, word: l10n.netStatusConnected };
+    case 'connecting':
+      return { tone: 'info', bars: 1, word: l10n.netStatusConnecting };
+    case 'offline':
+      return { tone: 'risk', bars: 1, word: l10n.statusNotConnected };
+    case 'blocked':
+      return { tone: 'risk', bars: 1, word: l10n.netStatusBlocked };
+    case undefined:
+      return undefined;
+  }
+}
+
+export function nodeDot(node: NodeStatus, behind: number | undefined): StatusDot {
+  switch (node.state) {
+    case 'online':
+      return behind !== undefined && behind >= behindFrom ? 'warn' : 'ok';
+    case 'syncing':
+    case 'connecting':
+      return 'busy';
+    case 'offline':
+      return node.behindBy !== undefined ? 'warn' : 'bad';
+  }
+}
+
+/** The title and the state line of the node's status face. */
+export function nodeStateWords(
+  l10n: AppLocalizations,
+  node: NodeStatus,
+): { readonly title: string; readonly line: string } {
+  switch (node.state) {
+    case 'online':
+      return {
+        title: l10n.statusNodeOnline,
+        line: node.paymentsUnchecked ? l10n.syncPaymentsSkipped : l10n.homeSyncUpToDate,
+      };
+    case 'syncing':
+      return node.syncPercent === undefined
+        ? { title: l10n.statusNodeSyncing, line: l10n.homeSyncSyncing }
+        : {
+            title: l10n.statusNodeSyncingPercent(node.syncPercent),
+            line: l10n.homeSyncSyncingPercent(node.syncPercent),
+          };
+    case 'connecting':
+      return { title: l10n.statusNodeConnecting, line: l10n.homeSyncContactingNode };
+    case 'offline':
+      if (node.behindBy !== undefined) {
+        return { title: l10n.netStatusBehind(node.behindBy), line: l10n.homeSyncNotValidated };
+      }
+      return {
+        title: l10n.statusNodeOffline,
+        line: node.balancesChecked ? l10n.homeSyncNodeUnreachable : l10n.homeSyncNotValidated,
+      };
+  }
+}
+
+/** The node face's detail lines: state, node, checked height, node version. */
+export function nodeStatusDetail(
+  l10n: AppLocalizations,
+  node: NodeStatus,
+  nodeHost: string | undefined,
+): string {
+  const lines = [nodeStateWords(l10n, node).line];
+  if (nodeHost) lines.push(l10n.statusNodeHost(nodeHost));
+  if (node.height !== undefined && node.height > 0n) {
+    lines.push(l10n.homeSyncedAtBlock(localInt(l10n, node.height)));
+  }
+  const version = node.tip?.nodeVersion ?? '';
+  if (version !== '') lines.push(l10n.statusNodeVersion(version));
+  return lines.join('\n');
+}

@@ -1,0 +1,50 @@
+// Calls on a running core over its own link, as its page makes them.
+import { expect, vi } from 'vitest';
+import { WebSocket } from 'ws';
+import type { CoreCalls, HolderName, LinkHolders } from '../../src/host/link_contract.ts';
+import { linkAddress, openLink } from '../../src/ui/link/link_client.ts';
+import type { RunningCore } from './bench.ts';
+
+const linkTo = (core: RunningCore) =>
+  openLink(
+    linkAddress(core.origin, core.token),
+    (address) => new WebSocket(address, { origin: core.origin }),
+  );
+
+/** Runs calls on a core over its own link, as its page would. */
+export async function onCore<T>(core: RunningCore, work: (calls: CoreCalls) => Promise<T>) {
+  const link = linkTo(core);
+  try {
+    await vi.waitFor(() => expect(link.status()).toBe('open'), { timeout: 10_000 });
+    return await work(link.core);
+  } finally {
+    link.close();
+  }
+}
+
+/** The open wallet's relay address. */
+export const coreVaxoboxAddress = (core: RunningCore): Promise<string> =>
+  onCore(core, (calls) => calls.vaxoboxAddress());
+
+/** The first value of a core's holder that `ready` takes. */
+export async function holderOn<K extends HolderName>(
+  core: RunningCore,
+  name: K,
+  ready: (value: LinkHolders[K]) => boolean = () => true,
+): Promise<LinkHolders[K]> {
+  const link = linkTo(core);
+  const stop = link.store.subscribe(name, () => {});
+  try {
+    return await vi.waitFor(
+      () => {
+        const snapshot = link.store.snapshot(name);
+        if (!snapshot?.ok || !ready(snapshot.value)) throw new Error(`${name} not read yet`);
+        return snapshot.value;
+      },
+      { timeout: 10_000 },
+    );
+  } finally {
+    stop();
+    link.close();
+  }
+}

@@ -1,0 +1,146 @@
+// Drives a core's page as a keyboard user does: the shared selectors, Tab to a control and Enter,
+// typing and pasting into fields, the PIN, a new wallet, and the axe check of what is shown.
+import type { Browser, Locator, Page } from 'playwright-core';
+import { expect, vi } from 'vitest';
+import type { RunningCore } from './bench.ts';
+import { axeViolations } from './browser.ts';
+
+export const PIN = '470318';
+
+/** The element of an automation id, as a selector. */
+export const kit = (id: string) => `[data-kit-id="${id}"]`;
+/** The element of a data key, as a selector. */
+export const keyed = (key: string) => `[data-key="${key}"]`;
+
+/** A control as a CSS selector (any element it finds) or a locator. */
+export type Control = string | Locator;
+
+const located = (page: Page, control: Control) =>
+  (typeof control === 'string' ? page.locator(control) : control).first();
+
+type PageOptions = NonNullable<Parameters<Browser['newPage']>[0]>;
+
+/** A new page as the journeys use it: 840 by 900, open to axe's inline script. */
+export function openPage(browser: Browser, options: PageOptions = {}): Promise<Page> {
+  return browser.newPage({ viewport: { width: 840, height: 900 }, bypassCSP: true, ...options });
+}
+
+/** A new page on the core's address. */
+export async function pageOn(
+  browser: Browser,
+  core: RunningCore,
+  options: PageOptions = {},
+): Promise<Page> {
+  const page = await openPage(browser, options);
+  await page.goto(core.address);
+  return page;
+}
+
+/** Types the PIN on the keyboard, as a screen that asks it takes keys. */
+export async function typePin(page: Page, digits = PIN) {
+  for (const digit of digits) await page.keyboard.press(digit);
+}
+
+/** Presses the PIN on the keypad of the sheet that asks it. */
+export async function pressPin(page: Page, digits = PIN) {
+  for (const digit of digits) {
+    await page.locator(`dialog[open] ${kit(`g4.pin.key.${digit}`)}`).click();
+  }
+}
+
+/** Whether the focus is on the control or inside it, and what holds it. */
+function focusOn(page: Page, control: Control): Promise<readonly [boolean, string]> {
+  if (typeof control !== 'string') {
+    return control.first().evaluate((el) => {
+      const now = document.activeElement;
+      return [el.contains(now), now?.outerHTML.slice(0, 80) ?? ''] as const;
+    });
+  }
+  return page.evaluate((where) => {
+    const now = document.activeElement;
+    return [now?.closest(where) != null, now?.outerHTML.slice(0, 80) ?? ''] as const;
+  }, control);
+}
+
+/** Presses Tab until the focus is on the control; the journey by keyboard reaches controls so. */
+export async function tabTo(page: Page, control: Control) {
+  const passed: string[] = [];
+  for (let i = 0; i < 120; i++) {
+    const [there, what] = await focusOn(page, control);
+    if (there) return;
+    passed.push(what);
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${String(control)}, passed:\n${passed.join('\n')}`);
+}
+
+/** Waits until the button the selector finds is there and on. */
+export async function enabled(page: Page, selector: string, timeout = 30_000) {
+  await page.waitForFunction(
+    (where) => {
+      const button = document.querySelector<HTMLButtonElement>(where);
+      return button !== null && !button.disabled;
+    },
+    selector,
+    { timeout },
+  );
+}
+
+/** Reaches the control by Tab, once it is shown and on, and presses Enter. */
+export async function press(page: Page, control: Control) {
+  const found = located(page, control);
+  await found.waitFor({ timeout: 30_000 });
+  await vi.waitFor(async () => expect(await found.isEnabled()).toBe(true), {
+    timeout: 30_000,
+    interval: 100,
+  });
+  await tabTo(page, control);
+  await page.keyboard.press('Enter');
+}
+
+/** Reaches the field by Tab and types `text` over what it holds. */
+export async function typeIn(page: Page, control: Control, text: string) {
+  await located(page, control).waitFor();
+  await tabTo(page, control);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+}
+
+/** Puts `text` on the clipboard, reaches the field by Tab and pastes it over what it holds. */
+export async function pasteIn(page: Page, control: Control, text: string) {
+  const origin = new URL(page.url()).origin;
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+  await page.evaluate((copied) => navigator.clipboard.writeText(copied), text);
+  await located(page, control).waitFor();
+  await tabTo(page, control);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+/** Opens the core's welcome page, creates a wallet by keyboard and types its PIN twice. */
+export async function createWallet(page: Page, core: RunningCore, pin = PIN) {
+  await page.goto(core.address);
+  await press(page, kit('g4.welcome.create'));
+  await page.locator('[data-screen="set-pin"]').waitFor();
+  await typePin(page, pin);
+  await typePin(page, pin);
+}
+
+/** Makes a new wallet with the PIN on the core's welcome page and waits for its home. */
+export async function newWallet(page: Page, core: RunningCore, pin = PIN) {
+  await createWallet(page, core, pin);
+  await page.locator('[data-screen="home"]').waitFor();
+}
+
+/** Waits for the first-payment moment and closes it. */
+export async function closeFirstPayment(page: Page) {
+  const done = page.locator(kit('g4.home.first-done'));
+  await done.waitFor({ timeout: 60_000 });
+  await press(page, kit('g4.home.first-done'));
+  await done.waitFor({ state: 'hidden' });
+}
+
+/** Expects no WCAG A or AA violation on the page as shown; `where` names the place on failure. */
+export async function expectAxeClean(page: Page, where?: string) {
+  expect(await axeViolations(page), where).toEqual([]);
+}

@@ -1,0 +1,30 @@
+/** An open wallet for the home data: balances and a payment list the test sets, no node. */
+
+import type { TxEntry, WalletSummary } from '../../src/model/models.ts';
+import type { HomeSession } from '../../src/session/home_data.ts';
+
+export interface HomeSessionFake {
+  readonly session: HomeSession;
+  /** The payment list every load reads. */
+  rows: TxEntry[];
+  /** How many refreshes against the node ran. */
+  refreshes: number;
+}
+
+export function homeSessionFake(summary: WalletSummary): HomeSessionFake {
+  const fake: HomeSessionFake = {
+    rows: [],
+    refreshes: 0,
+    session: {
+      summary: async () => summary,
+      transactions: async () => fake.rows,
+      enrichHistory: async () => 0,
+      drainPayments: async () => ({ received: 0, answered: 0 }),
+      refresh: async function* () {
+        fake.refreshes += 1;
+        yield { percent: 100, message: '', summary };
+      },
+    } as unknown as HomeSession,
+  };
+  return fake;
+}

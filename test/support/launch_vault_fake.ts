@@ -1,0 +1,21 @@
+import { vi } from 'vitest';
+import type { LaunchVault } from '../../src/session/launch_vault.ts';
+
+/** A vault of spies: a ready wallet that any PIN opens, unless the overrides say otherwise. */
+export function fakeLaunchVault(overrides: Partial<LaunchVault> = {}): LaunchVault {
+  return {
+    prepare: vi.fn(async () => 'ready' as const),
+    hasHiddenSecret: vi.fn(async () => false),
+    create: vi.fn(async () => {}),
+    setFirstPin: vi.fn(async () => {}),
+    unlock: vi.fn(async () => ({ kind: 'opened' as const })),
+    nextPinWait: vi.fn(async () => 0),
+    paymentsSkipPin: vi.fn(async () => false),
+    checkPaymentPin: vi.fn(async () => ({ kind: 'approved' as const })),
+    answerDamaged: vi.fn(async () => {}),
+    openWithoutPin: vi.fn(async () => {}),
+    lock: vi.fn(async () => {}),
+    forget: vi.fn(async () => {}),
+    ...overrides,
+  };
+}
