@@ -15,7 +15,7 @@ import { randomScalar } from '../engine/crypto/scalar.ts';
 import { medianTime } from './median_time.ts';
 
 const batch = 64;
-const rounds = 5;
+const rounds = 7;
 
 function line(label: string, ms: number, count: number): void {
   const perSecond = ((count / ms) * 1000).toFixed(1);
@@ -36,19 +36,30 @@ const items = Array.from({ length: batch }, (_, i) => {
   };
 });
 
-const baseScalars = Array.from({ length: 200 }, () => randomScalar());
-const baseMs =
-  medianTime(rounds, () => {
+const baseScalars = Array.from({ length: 50 }, () => randomScalar());
+const baseMs = (): number =>
+  medianTime(1, () => {
     for (const k of baseScalars) Point.BASE.multiply(k);
   }) / baseScalars.length;
-console.log(
-  `${'one fixed-base multiplication k·G'.padEnd(40)} ${baseMs.toFixed(3).padStart(9)} ms`,
-);
 
+/** Times `run` and, right before each round, the baseline, so load that changes between rounds
+ * moves both; prints the medians of the times and of their ratios. */
 function single(label: string, run: () => unknown): void {
-  const ms = medianTime(rounds, run);
-  line(label, ms, 1);
-  console.log(`  ${label} / fixed-base multiplication: ${(ms / baseMs).toFixed(0)}×`);
+  const times: number[] = [];
+  const ratios: number[] = [];
+  const bases: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const base = baseMs();
+    const ms = medianTime(1, run);
+    bases.push(base);
+    times.push(ms);
+    ratios.push(ms / base);
+  }
+  const median = (v: number[]): number => v.sort((x, y) => x - y)[v.length >> 1]!;
+  line(label, median(times), 1);
+  console.log(
+    `  beside one fixed-base multiplication k·G (${median(bases).toFixed(3)} ms): ${median(ratios).toFixed(0)}×`,
+  );
 }
 
 const first = items[0]!;
