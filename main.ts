@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { usernetDataFolder } from './platform/data_home.ts';
 import { StopSteps, stopOnce, stopOnSignals } from './platform/program_stop.ts';
 import { sendLinkToRunningCore } from './src/host/link_intake.ts';
 import { startUi } from './src/host/start_ui.ts';
@@ -52,8 +53,9 @@ const core = await startCore({
       `log file:    ${sink instanceof FileLogSink ? sink.file : 'none (kept in memory)'}`,
     );
   },
-  devChain: async (dataFolder) => {
-    const dataDir = path.join(dataFolder, 'usernet');
+  devChain: async () => {
+    // One chain per user account: every wallet's core finds it, whatever its data folder.
+    const dataDir = usernetDataFolder();
     const usernet = await joinOrStartUsernet({ dataDir, blockIntervalMs: 10_000 });
     console.log(
       `usernet:     ${usernet.nodeUrl} (${usernet.child ? 'started here' : 'joined the running one'})`,

@@ -10,8 +10,9 @@ export default defineConfig({
     outDir: '../../dist/ui',
     emptyOutDir: true,
     target: 'es2022',
-    // Served from loopback; the catalogue of every language travels in the one script.
-    chunkSizeWarningLimit: 1024,
+    // Served from loopback, the page is one script of about 1.2 MB: React, every screen and the
+    // catalogue of every language. The warning speaks only when it grows past that.
+    chunkSizeWarningLimit: 1300,
   },
   logLevel: 'warn',
 });

@@ -32,3 +32,23 @@ export function platformDataFolder(
   const base = xdg && path.isAbsolute(xdg) ? xdg : path.join(home, '.local', 'share');
   return path.join(base, APP_FOLDER_NAME);
 }
+
+/** Names usernet's folder instead of the one below; tests give each of theirs its own. */
+export const USERNET_DATA_VARIABLE = 'QUARROW_USERNET_DATA';
+
+/**
+ * Usernet's chain folder, one per user account: "usernet" in the account's own data home
+ * (~/.local/share, Application Support, the roaming folder), or $QUARROW_USERNET_DATA. It does not
+ * follow XDG_DATA_HOME or APPDATA: they give a second wallet its own data folder, and that wallet
+ * must find the same chain.
+ */
+export function usernetDataFolder(
+  folders: PlatformFolders = { platform: process.platform, env: process.env, home: homedir() },
+): string {
+  const { platform, env, home } = folders;
+  const named = env[USERNET_DATA_VARIABLE];
+  if (named && path.isAbsolute(named)) return named;
+  if (platform === 'darwin') return path.join(home, 'Library', 'Application Support', 'usernet');
+  if (platform === 'win32') return path.win32.join(home, 'AppData', 'Roaming', 'usernet');
+  return path.join(home, '.local', 'share', 'usernet');
+}

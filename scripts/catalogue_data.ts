@@ -386,6 +386,19 @@ export const openMembers: readonly OpenMember[] = [
     area: 'home_status',
     texts: sameInEvery('Synced'),
   },
+  // A node that lacks the blocks of this wallet's payments, such as a test network started anew.
+  {
+    key: 'nodeOtherChainTitle',
+    area: 'settings_file_network',
+    texts: sameInEvery('This node is on another chain than this wallet'),
+  },
+  {
+    key: 'nodeOtherChainText',
+    area: 'settings_file_network',
+    texts: sameInEvery(
+      "Its blocks are not read, so payments keep the confirmations this wallet saw. Choose a node of this wallet's chain in Node settings.",
+    ),
+  },
   // The word of a node that does not answer.
   {
     key: 'statusNotAnswering',

@@ -1,7 +1,7 @@
 /**
  * Funding: the miner wallet pays an address through the engine's own payment steps — a vaxobox
- * address through the relay (the recipient answers in the miner's mailbox), or a listener URL
- * over HTTP — and answers once the payment is posted.
+ * address, or a vaxo1 address or link, through the relay (the recipient answers in the miner's
+ * mailbox), or a listener URL over HTTP — and answers once the payment is posted.
  */
 import { randomBytes } from 'node:crypto';
 import {
@@ -10,6 +10,7 @@ import {
   sendHttp,
   sendVaxobox,
 } from '../engine/handlers/slate_routes.ts';
+import { vaxo1Mailbox } from '../engine/handlers/vaxo1.ts';
 import { WalletRelay } from '../engine/relay/wallet_relay.ts';
 import { EngineError } from '../engine/wallet/errors.ts';
 import type { Wallet } from '../engine/wallet/wallet.ts';
@@ -32,6 +33,7 @@ const fundConfirmations = 1n;
 export class Funder {
   readonly #core: Wallet;
   readonly #relay: WalletRelay;
+  readonly #relayName: string;
   readonly #stopRoutes: () => void;
   readonly #answerTimeoutMs: number;
   readonly #pollMs: number;
@@ -53,12 +55,16 @@ export class Funder {
       seed.fill(0);
     }
     this.#core = core;
+    this.#relayName = options.relay;
     this.#stopRoutes = routeSlates(core, this.#relay);
     this.#answerTimeoutMs = options.answerTimeoutMs ?? 120_000;
     this.#pollMs = options.pollMs ?? 250;
   }
 
-  /** Pays `amount` atomic units to a vaxobox address or a listener URL; answers once posted. */
+  /**
+   * Pays `amount` atomic units to a vaxobox address, a vaxo1 address or link (at usernet's relay;
+   * the link's own amount gives way to `amount`) or a listener URL; answers once posted.
+   */
   async fund(address: string, amount: bigint): Promise<Funded> {
     await this.#core.refresh(() => {});
     const ask: SendAsk & { address: string } = {
@@ -72,7 +78,13 @@ export class Funder {
       const sent = await sendHttp(this.#core, ask);
       return { txId: sent.txId, slateId: sent.slateId };
     }
-    const sent = await sendVaxobox(this.#core, this.#relay, ask);
+    const vaxo1 = vaxo1Text.test(address);
+    const sent = await sendVaxobox(this.#core, this.#relay, {
+      ...ask,
+      ...(vaxo1
+        ? { address: vaxo1Mailbox(address, 'mainnet', [this.#relayName]).address, viaVaxo1: true }
+        : {}),
+    });
     const until = Date.now() + this.#answerTimeoutMs;
     for (;;) {
       await this.#relay.mailbox.drain();
@@ -92,6 +104,9 @@ export class Funder {
     await this.#relay.close();
   }
 }
+
+// A vaxo1 address ("vaxo1…"; "tvaxo1…" off the main network) or a "vaxo:" link of one.
+const vaxo1Text = /^\s*(vaxo:(\/\/)?)?t?vaxo1/i;
 
 const quickTuning = {
   connectTimeoutS: 10,

@@ -13,7 +13,7 @@ export interface CommandOutcome {
 }
 
 const usage =
-  'usage: npm run usernet -- fund <vaxobox address or listener URL> <VAXO> [--port <port>]';
+  'usage: npm run usernet -- fund <vaxobox or vaxo1 address, vaxo1 link or listener URL> <VAXO> [--port <port>]';
 
 export async function fundCommand(
   args: readonly string[],

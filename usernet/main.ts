@@ -4,7 +4,7 @@
  * [--port <port>]` pays an address from the running usernet's miner wallet.
  */
 import path from 'node:path';
-import { platformDataFolder } from '../platform/data_home.ts';
+import { usernetDataFolder } from '../platform/data_home.ts';
 import { keepNewFilesPrivate } from '../platform/file_toolkit.ts';
 import { stopOnce, stopOnSignals } from '../platform/program_stop.ts';
 import { ChainStoreError } from './chain_store.ts';
@@ -52,7 +52,7 @@ if (command.help) {
 }
 
 // The same folder the app gives the usernet it starts.
-const dataDir = path.resolve(command.dataDir ?? path.join(platformDataFolder(), 'usernet'));
+const dataDir = path.resolve(command.dataDir ?? usernetDataFolder());
 try {
   net = await startUsernet({
     port: command.port,

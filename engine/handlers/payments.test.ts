@@ -370,6 +370,31 @@ describe('payments between two wallets', () => {
     fresh.lock();
   });
 
+  it.each([
+    ['vaxo1 address', (w: VaxoWallet) => w.vaxo1Address().then((made) => made.extraText)],
+    [
+      'vaxo1 link',
+      (w: VaxoWallet) =>
+        w.vaxo1LinkMake({ amount: 3n * VAXO, message: 'ignored' }).then((made) => made.link),
+    ],
+  ] as const)('funds a wallet by its %s with the command', async (what, target) => {
+    const fresh = await newWallet(`fresh-${what.replace(' ', '-')}`);
+    const text = await target(fresh);
+    let outcome: Awaited<ReturnType<typeof fundCommand>> | undefined;
+    void fundCommand([text, '2', '--port', String(net.port)]).then((answer) => {
+      outcome = answer;
+    });
+    // The wallet answers the miner's slate from its mailbox, as over its relay address.
+    while (outcome === undefined) {
+      await fresh.drainVaxobox();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(outcome).toMatchObject({ ok: true, text: expect.stringMatching(/^paid 2 VAXO to /) });
+    await drained(fresh.refresh());
+    expect(await fresh.summary(false)).toMatchObject({ awaitingFinalization: 2n * VAXO });
+    fresh.lock();
+  });
+
   it('serves blocks without a value, and keeps none on disk', async () => {
     const reply = await fetch(net.foreignUrl, {
       method: 'POST',

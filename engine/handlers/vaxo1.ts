@@ -65,6 +65,24 @@ function readLink(text: string, chain: EngineChain) {
   return { ...parts, target };
 }
 
+/**
+ * The relay mailbox a vaxo1 address or link is paid at: its key at the first relay it names
+ * that the payer reads too.
+ */
+export function vaxo1Mailbox(link: string, chain: EngineChain, relays: readonly string[]) {
+  const read = readLink(link, chain);
+  const ours = new Set(relays);
+  const relay = read.target.relays.find((r) => ours.has(r));
+  // Nothing is made or locked when no relay reaches the recipient.
+  if (relay === undefined) {
+    throw new EngineError(
+      'noSharedMailbox',
+      'no relay of this wallet reads the recipient’s mailbox',
+    );
+  }
+  return { read, relay, address: vaxoboxAddressOf(vaxoboxKeyOf(chain, read.target.key), relay) };
+}
+
 interface PayAsk extends Omit<SendAsk, 'amount'> {
   readonly link: string;
   readonly amount: bigint | undefined;
@@ -74,22 +92,15 @@ interface PayAsk extends Omit<SendAsk, 'amount'> {
 export async function payVaxo1(wallet: WalletHandle, ask: PayAsk): Promise<Vaxo1Paid> {
   if (ask.relayMode === 'offline')
     throw new EngineError('offline', 'vaxo1 payments need the relay');
-  const chain = wallet.config.chain;
-  const read = readLink(ask.link, chain);
+  const { read, relay, address } = vaxo1Mailbox(
+    ask.link,
+    wallet.config.chain,
+    wallet.relay.mailbox.relays,
+  );
   const amount = ask.amount ?? read.amount;
   if (amount === undefined || amount <= 0n) {
     throw new EngineError('invalidArgument', 'the payment has no amount');
   }
-  const ours = new Set(wallet.relay.mailbox.relays);
-  const relay = read.target.relays.find((r) => ours.has(r));
-  // Nothing is made or locked when no relay reaches the recipient.
-  if (relay === undefined) {
-    throw new EngineError(
-      'noSharedMailbox',
-      'no relay of this wallet reads the recipient’s mailbox',
-    );
-  }
-  const address = vaxoboxAddressOf(vaxoboxKeyOf(chain, read.target.key), relay);
   const sent = await sendVaxobox(wallet.core, wallet.relay, {
     amount,
     minimumConfirmations: ask.minimumConfirmations,

@@ -4,7 +4,11 @@
  * at its next step; what it read so far stays written.
  */
 import type { ScanProgress } from '../../tarkel/wire/types/scan.ts';
-import type { RefreshProgress, WalletSummary } from '../../tarkel/wire/types/transactions.ts';
+import {
+  REFRESH_OTHER_CHAIN,
+  type RefreshProgress,
+  type WalletSummary,
+} from '../../tarkel/wire/types/transactions.ts';
 import {
   applyBlocks,
   ChainChanged,
@@ -90,6 +94,9 @@ export class ChainSync {
       const changed =
         tip.height < state.lastHeight ||
         (tip.height === state.lastHeight && tip.hash !== state.lastHash);
+      if (changed && (await this.#onOtherChain(node, tip))) {
+        return this.#otherChain(onItem);
+      }
       if (changed) {
         await this.#rebuild(node, tip, onItem, counts);
       } else if (tip.height > state.lastHeight) {
@@ -110,7 +117,9 @@ export class ChainSync {
               }),
           );
         } catch (error) {
-          if (error instanceof ChainChanged) {
+          if (error instanceof ChainChanged && (await this.#onOtherChain(node, tip))) {
+            return this.#otherChain(onItem);
+          } else if (error instanceof ChainChanged) {
             await this.#rebuild(node, tip, onItem, counts);
           } else if (isEngineError(error, 'nodeUnreachable')) {
             onItem({ percent: 100, message: UNREACHABLE_MESSAGE, summary: this.#summaryOf(false) });
@@ -120,11 +129,53 @@ export class ChainSync {
           }
         }
       }
+      await this.#keepAnchor(node);
       const summary = this.#summaryOf(true);
       onItem({ percent: 100, message: 'Up to date', summary });
       return { counts, summary };
     } finally {
       this.#release();
+    }
+  }
+
+  /**
+   * Whether the node lacks the block that confirmed this wallet's latest payment: its tip lies
+   * below it, or it holds another block there. That node is on another chain, such as a test
+   * network started anew, and reading it would undo payments that stay confirmed.
+   */
+  async #onOtherChain(node: NodeClient, tip: Tip): Promise<boolean> {
+    const anchor = this.#store.state().confirmedAnchor;
+    if (anchor === undefined) return false;
+    if (tip.height < anchor.height) return true;
+    const batch = await node.blocks(anchor.height, anchor.height, 1);
+    return batch.blocks[0]?.hash !== anchor.hash;
+  }
+
+  #otherChain(onItem: (item: RefreshProgress) => void): undefined {
+    this.#d.logger.log('warn', 'wallet', 'the node is on another chain; its blocks are not read');
+    onItem({ percent: 100, message: REFRESH_OTHER_CHAIN, summary: this.#summaryOf(false) });
+    return undefined;
+  }
+
+  /** Notes the block of the highest confirmed payment, once for each new height. */
+  async #keepAnchor(node: NodeClient): Promise<void> {
+    const heights = this.#store
+      .transactions()
+      .filter((tx) => tx.status === 'confirmed' && tx.blockHeight !== undefined)
+      .map((tx) => tx.blockHeight!);
+    if (heights.length === 0) return;
+    const height = Math.max(...heights);
+    if (this.#store.state().confirmedAnchor?.height === height) return;
+    const block = await node.blocks(height, height, 1).then(
+      (batch) => batch.blocks[0],
+      (error: unknown) => {
+        // Noted at the next refresh instead.
+        if (isEngineError(error, 'nodeUnreachable')) return undefined;
+        throw error;
+      },
+    );
+    if (block?.height === height) {
+      this.#store.setState({ confirmedAnchor: { height, hash: block.hash } });
     }
   }
 

@@ -243,6 +243,55 @@ describe('a chain that changed under the wallet', () => {
   });
 });
 
+describe('a node on another chain than the wallet', () => {
+  it('leaves every confirmed payment as it is, below and above the height it confirmed at', async () => {
+    const first = await startUsernet({
+      port: 0,
+      dataDir: await tempDir('kept-chain'),
+      maturity,
+      reward,
+      deps: testDeps(),
+    });
+    await first.mine(3);
+    const copy = (
+      await createWithPin(
+        configFor(await tempDir('kept-wallet'), first.nodeUrl),
+        new MemorySecretStore(),
+        { mnemonic: await first.miner.phrase(), restoreFromHeight: 0n, pin: '111111' },
+        testDeps(),
+      )
+    ).wallet;
+    await scanItems(copy, 0n);
+    await refreshItems(copy);
+    const seen = await copy.summary(false);
+    const outputs = await copy.outputs();
+    expect(seen.total).toBe(3n * reward);
+    await first.close();
+
+    // The test network started anew on the same address: first below, then above that height.
+    const reset = await startUsernet({
+      port: first.port,
+      dataDir: await tempDir('reset-chain'),
+      maturity,
+      reward,
+      deps: testDeps(),
+    });
+    for (const blocks of [1, 5]) {
+      await reset.mine(blocks);
+      expect(await refreshItems(copy)).toEqual([
+        {
+          percent: 100,
+          message: 'The node is on another chain than this wallet',
+          summary: { ...seen, fresh: false },
+        },
+      ]);
+      expect(await copy.outputs()).toEqual(outputs);
+    }
+    copy.lock();
+    await reset.close();
+  });
+});
+
 describe('the node tip without a wallet', () => {
   it('answers the height, the version and readiness', async () => {
     const tip = await nodeTip(configFor(await tempDir('tip'), net.nodeUrl), testDeps());

@@ -214,6 +214,7 @@ function baseState(walletId: string): WalletState {
     restoreRequired: false,
     scan: undefined,
     lastScanId: 0,
+    confirmedAnchor: undefined,
   };
 }
 

@@ -49,6 +49,13 @@ export interface WalletState {
   readonly restoreRequired: boolean;
   readonly scan: ScanState | undefined;
   readonly lastScanId: number;
+  /** The highest block that confirmed a payment of this wallet, which its node must hold. */
+  readonly confirmedAnchor: ChainAnchor | undefined;
+}
+
+export interface ChainAnchor {
+  readonly height: number;
+  readonly hash: string;
 }
 
 const stateKeys = {
@@ -61,6 +68,7 @@ const stateKeys = {
   restoreRequired: 'restore_required',
   scan: 'scan',
   lastScanId: 'last_scan_id',
+  confirmedAnchor: 'confirmed_anchor',
 } as const;
 
 export interface OpenedStore {
@@ -156,6 +164,7 @@ export class WalletStore {
 
   state(): WalletState {
     const scan = this.#meta(stateKeys.scan);
+    const anchor = this.#meta(stateKeys.confirmedAnchor);
     return {
       walletId: this.#meta(stateKeys.walletId) ?? '',
       birthHeight: Number(this.#meta(stateKeys.birthHeight) ?? 0),
@@ -166,6 +175,7 @@ export class WalletStore {
       restoreRequired: this.#meta(stateKeys.restoreRequired) === '1',
       scan: scan === undefined || scan === '' ? undefined : (JSON.parse(scan) as ScanState),
       lastScanId: Number(this.#meta(stateKeys.lastScanId) ?? 0),
+      confirmedAnchor: anchor === undefined || anchor === '' ? undefined : JSON.parse(anchor),
     };
   }
 

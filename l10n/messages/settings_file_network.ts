@@ -78,6 +78,8 @@ export interface SettingsFileNetworkMessages {
   readonly torWaitOff: string;
   readonly torWaitOffDone: string;
   readonly torWaitTitle: string;
+  readonly nodeOtherChainTitle: string;
+  readonly nodeOtherChainText: string;
   readonly torWayOverTor: string;
   readonly deskTorPayOff: string;
 }
@@ -198,6 +200,9 @@ export const settingsFileNetworkEnglish = {
   torWaitOff: 'Turn Tor only off',
   torWaitOffDone: 'Tor only is off. Connecting directly.',
   torWaitTitle: 'Connecting through Tor',
+  nodeOtherChainTitle: 'This node is on another chain than this wallet',
+  nodeOtherChainText:
+    "Its blocks are not read, so payments keep the confirmations this wallet saw. Choose a node of this wallet's chain in Node settings.",
   torWayOverTor: 'Over Tor',
   deskTorPayOff: 'Off',
 } as const satisfies EnglishTexts<SettingsFileNetworkMessages>;

@@ -46,6 +46,12 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
     '{places, plural, =0 {Nur ganze Zahlen} one {Höchstens 1 Nachkommastelle} other {Höchstens {places} Nachkommastellen}}',
   sendAmountAmbiguous:
     'Schreiben Sie {wholeReading} oder {decimalReading}, damit der Betrag eindeutig ist.',
+  // Settings file, logging, feedback and network access.
+  nodeOtherChainTitle: 'This node is on another chain than this wallet',
+  nodeOtherChainText:
+    "Its blocks are not read, so payments keep the confirmations this wallet saw. Choose a node of this wallet's chain in Node settings.",
+  torWayOverTor: 'Over Tor',
+  deskTorPayOff: 'Off',
   // Start-up, unlock, PIN and first run.
   welcomeName: 'Vaxo Wallet',
   pinChooseTitle: '{length, plural, other {Wählen Sie eine 6-stellige PIN}}',

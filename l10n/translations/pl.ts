@@ -49,6 +49,12 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   amountTooManyDecimals:
     '{places, plural, =0 {Tylko liczby całkowite} one {Maksymalnie {places} miejsce po przecinku} few {Maksymalnie {places} miejsca po przecinku} many {Maksymalnie {places} miejsc po przecinku} other {Maksymalnie {places} miejsca po przecinku}}',
   sendAmountAmbiguous: 'Wpisz {wholeReading} lub {decimalReading}, aby kwota była jednoznaczna.',
+  // Settings file, logging, feedback and network access.
+  nodeOtherChainTitle: 'This node is on another chain than this wallet',
+  nodeOtherChainText:
+    "Its blocks are not read, so payments keep the confirmations this wallet saw. Choose a node of this wallet's chain in Node settings.",
+  torWayOverTor: 'Over Tor',
+  deskTorPayOff: 'Off',
   // Start-up, unlock, PIN and first run.
   welcomeName: 'Vaxo Wallet',
   pinChooseTitle:

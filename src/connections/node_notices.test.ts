@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import type { WalletSummary } from '../model/models.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
-import type { NodeLinkStatus, TipValue } from '../model/wallet_status.ts';
+import {
+  isNodeDown,
+  type NodeLinkStatus,
+  type TipValue,
+  walletStatus,
+} from '../model/wallet_status.ts';
 import { boardTagged } from '../notices/notice_board.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { sessionProvider } from '../session/session_holder.ts';
@@ -10,6 +15,7 @@ import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { nodeSettleProvider } from './connection_state.ts';
+import { netHealth } from './net_health.ts';
 import {
   followNodeNotices,
   type NodeNoticeFacts,
@@ -35,6 +41,7 @@ describe('the node notices', () => {
         title: 'Cannot reach the node at 127.0.0.1:41234',
         message: en.deskOvCantReachNodeText,
       },
+      otherChain: undefined,
       waitingForTor: undefined,
     });
   });
@@ -51,6 +58,7 @@ describe('the node notices', () => {
     ['merely behind the wallet', { shownNode: { ...down, balancesChecked: false, behindBy: 4 } }],
     ['shown connecting', { shownNode: { ...down, state: 'connecting' } }],
     ['blocked by the mode', { block: 'killSwitch' }],
+    ['on another chain', { shownNode: { ...down, balancesChecked: false, otherChain: true } }],
   ];
   it.each(quiet)('raises no node-down warning when %s', (_name, given) => {
     expect(nodeNoticeWords(en, { ...base, ...given }).nodeDown).toBeUndefined();
@@ -59,8 +67,39 @@ describe('the node notices', () => {
   it('notes the wait for Tor instead of the node-down warning', () => {
     expect(nodeNoticeWords(en, { ...base, block: 'waitingForTor' })).toEqual({
       nodeDown: undefined,
+      otherChain: undefined,
       waitingForTor: en.netBlockWaitingForTorLong,
     });
+  });
+});
+
+describe('a node on another chain than the wallet', () => {
+  const fresh = (lastHeight: bigint) =>
+    ({ lastHeight, fresh: false, uncheckedPayments: 0 }) as WalletSummary;
+  const tipAt = (height: bigint): TipValue => ({
+    tip: { height, nodeVersion: '', ready: true },
+    loading: false,
+    failed: false,
+  });
+
+  // A test network started anew: its tip first below the wallet's payments, later above them.
+  it.each([10n, 1200n])('is never synced nor ready, with its tip at %s', (height) => {
+    const status = walletStatus({
+      listener: { phase: 'connected', wasConnected: true, blocked: false },
+      syncPercent: undefined,
+      summary: fresh(1000n),
+      refreshing: false,
+      tip: tipAt(height),
+      relayWaitsForTor: false,
+      otherChain: true,
+    });
+    expect(status.node).toMatchObject({
+      state: 'offline',
+      otherChain: true,
+      balancesChecked: false,
+    });
+    expect(isNodeDown(status.node)).toBe(false);
+    expect(netHealth('standard', status)).not.toBe('ready');
   });
 });
 
@@ -116,6 +155,29 @@ describe('the node-down notice on the board', () => {
     };
   }
 
+  it('says the node is on another chain at once, and not that it is down', async () => {
+    const { c, opened, shown } = watched(0);
+    c.notifierOf(statusFactsProvider).report({
+      summary: { lastHeight: 1000n, fresh: false, uncheckedPayments: 0 } as WalletSummary,
+      otherChain: true,
+    });
+    await vi.advanceTimersByTimeAsync(10_000);
+    const notice = boardTagged(c.read(noticeProvider), 'node-other-chain');
+    expect(notice).toMatchObject({
+      level: 'warning',
+      title: 'This node is on another chain than this wallet',
+      message: en.nodeOtherChainText,
+      persistent: true,
+    });
+    expect(shown()).toBeUndefined();
+    notice!.action!.run();
+    expect(opened).toEqual(['node list']);
+
+    c.notifierOf(statusFactsProvider).report({ otherChain: undefined });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(boardTagged(c.read(noticeProvider), 'node-other-chain')).toBeUndefined();
+  });
+
   it('comes 25 s after the node went down, though the tip is asked again every 5 s', async () => {
     const { tip, shown } = watched(25_000);
     for (let second = 0; second < 25; second += 5) {
@@ -146,6 +208,7 @@ describe('the node-down notice on the board', () => {
     });
     shown()!.action!.run();
     expect(opened).toEqual(['node list']);
+    expect(boardTagged(c.read(noticeProvider), 'node-other-chain')).toBeUndefined();
 
     c.notifierOf(noticeProvider).dismiss(shown()!.id);
     tip({ ...failing, loading: false });

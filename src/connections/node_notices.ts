@@ -1,6 +1,7 @@
 /**
  * The persistent notices about the node: a warning once it has been down long enough to count
- * as settled down, and a note while the network mode waits for Tor.
+ * as settled down, one while it is on another chain than the wallet, and a note while the
+ * network mode waits for Tor.
  */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { NetBlock } from '../model/net_types.ts';
@@ -25,6 +26,8 @@ export type NodeNoticeTexts = Pick<
   | 'deskSlNoNodeText'
   | 'deskOvNodeSettings'
   | 'netBlockWaitingForTorLong'
+  | 'nodeOtherChainText'
+  | 'nodeOtherChainTitle'
   | 'sendRouteChange'
 >;
 
@@ -38,8 +41,14 @@ export interface NodeNoticeFacts {
   readonly nodeAddress: string;
 }
 
+interface TitledWords {
+  readonly title: string;
+  readonly message: string;
+}
+
 export interface NodeNoticeWords {
-  readonly nodeDown: { readonly title: string; readonly message: string } | undefined;
+  readonly nodeDown: TitledWords | undefined;
+  readonly otherChain: TitledWords | undefined;
   readonly waitingForTor: string | undefined;
 }
 
@@ -55,6 +64,10 @@ export function nodeNoticeWords(texts: NodeNoticeTexts, facts: NodeNoticeFacts):
         };
   return {
     nodeDown,
+    otherChain:
+      facts.shownNode.otherChain === true
+        ? { title: texts.nodeOtherChainTitle, message: texts.nodeOtherChainText }
+        : undefined,
     waitingForTor: facts.block === 'waitingForTor' ? texts.netBlockWaitingForTorLong : undefined,
   };
 }
@@ -100,16 +113,20 @@ export function followNodeNotices(
       nodeListEmpty,
       nodeAddress: root.read(walletConfigProvider)?.nodeUrl ?? '',
     });
-    const down = words.nodeDown;
-    spells.follow('node-down', down && `${down.title}\n${down.message}`, () => {
-      board().show(down!.message, 'warning', {
-        title: down!.title,
-        persistent: true,
-        event: true,
-        tag: 'node-down',
-        action: { label: texts.deskOvNodeSettings, run: actions.openNodeList },
+    for (const [tag, titled] of [
+      ['node-down', words.nodeDown],
+      ['node-other-chain', words.otherChain],
+    ] as const) {
+      spells.follow(tag, titled && `${titled.title}\n${titled.message}`, () => {
+        board().show(titled!.message, 'warning', {
+          title: titled!.title,
+          persistent: true,
+          event: true,
+          tag,
+          action: { label: texts.deskOvNodeSettings, run: actions.openNodeList },
+        });
       });
-    });
+    }
     const tor = words.waitingForTor;
     spells.follow('waiting-for-tor', tor, () => {
       board().show(tor!, 'info', {

@@ -15,11 +15,11 @@ const noFacts: StatusFacts = {
   relayWaitsForTor: false,
 };
 
-function homeFacts(home: HomeState): Pick<StatusFacts, 'summary' | 'refreshing'> {
+function homeFacts(home: HomeState): Pick<StatusFacts, 'summary' | 'refreshing' | 'otherChain'> {
   const record = readableHome(home);
   const refreshing =
     record !== undefined && (home.kind === 'loading' || (home.kind === 'data' && record.quick));
-  return { summary: record?.summary, refreshing };
+  return { summary: record?.summary, refreshing, otherChain: record?.otherChain };
 }
 
 /**

@@ -191,6 +191,27 @@ describe('notes, labels and manual edits', () => {
     expect(row!.aliases).toEqual(['s:S', 'k:K', 'c:c', 'c:d', 'l:4']);
   });
 
+  it.each([
+    ['a kernel key', [liveRow({ txId: 4, kernel: 'K', coins: ['c'] })], [['k:K', 'c:c', 'l:4']]],
+    [
+      'a coin key and a repeated coin',
+      [liveRow({ txId: 4, coins: ['c', 'd', 'c'] })],
+      [['c:c', 'c:d', 'l:4']],
+    ],
+    ['an engine id key', [liveRow({ txId: 4 })], [['l:4']]],
+    ['nothing to go by', [liveRow({ txId: undefined })], [['x:unknown']]],
+    [
+      'a key with a suffix',
+      [liveRow({ txId: 2, slateId: 'S' }), liveRow({ txId: 1, slateId: 'S' })],
+      [
+        ['s:S', 'l:2'],
+        ['s:S#l1', 's:S', 'l:1'],
+      ],
+    ],
+  ])('lists each alias once for %s', (_name, live, expected) => {
+    expect(mergeHistory(live, new Meta()).map((row) => row.aliases)).toEqual(expected);
+  });
+
   it('does not apply a note stored under an alias two rows share', () => {
     const live = [
       liveRow({ txId: 1, coins: ['shared'], slateId: 'A' }),

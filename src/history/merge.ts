@@ -67,9 +67,11 @@ export function declinedHash(text: string): string {
 }
 
 export function slateMessagesOf(record: PaymentRecord): SlateMessage[] {
-  return record.slateMessages
-    .filter((m) => m.role === 'sender' || m.role === 'receiver')
-    .map((m) => ({ role: m.role as SlateMessage['role'], text: m.text }));
+  const out: SlateMessage[] = [];
+  for (const m of record.slateMessages) {
+    if (m.role === 'sender' || m.role === 'receiver') out.push({ role: m.role, text: m.text });
+  }
+  return out;
 }
 
 function _engineDebug(text: string): string {
@@ -110,13 +112,31 @@ function _baseKey(row: MergedTx): string {
   return 'x:unknown';
 }
 
-function _aliasesOf(row: MergedTx): string[] {
-  const out = new Set<string>([row.key]);
-  if (row.slateId !== undefined) out.add(`s:${row.slateId}`);
-  if (row.kernel !== undefined) out.add(`k:${row.kernel}`);
-  for (const coin of row.coins) out.add(`c:${coin}`);
-  if (row.txId !== undefined) out.add(`l:${row.txId}`);
-  return [...out];
+/**
+ * The key, then the row's names by slate id, kernel, coins and local id, each once. The names
+ * have distinct prefixes, so only coins can repeat, and the key can only be the name it was made
+ * from (unless it carries a suffix, which is rare and checked in full).
+ */
+function _aliasesOf(row: MergedTx, base: string): string[] {
+  const out = [row.key];
+  let keyIsFirst = row.key === base;
+  if (row.slateId !== undefined) {
+    if (keyIsFirst) keyIsFirst = false;
+    else out.push(`s:${row.slateId}`);
+  }
+  if (row.kernel !== undefined) {
+    if (keyIsFirst) keyIsFirst = false;
+    else out.push(`k:${row.kernel}`);
+  }
+  const coins = row.coins;
+  for (let i = 0; i < coins.length; i++) {
+    if (coins.indexOf(coins[i]!) < i) continue;
+    if (keyIsFirst) keyIsFirst = false;
+    else out.push(`c:${coins[i]}`);
+  }
+  if (row.txId !== undefined && !keyIsFirst) out.push(`l:${row.txId}`);
+  if (row.key === base) return out;
+  return out.filter((alias, i) => i === 0 || alias !== row.key);
 }
 
 export function sharedAliases(rows: readonly Pick<MergedTx, 'aliases'>[]): Set<string> {
@@ -136,6 +156,7 @@ export function manualOf(
   row: MergedTx,
   shared: ReadonlySet<string>,
 ): ManualRec | undefined {
+  if (meta.manual.size === 0) return undefined;
   const own = meta.manual.get(row.key);
   if (own !== undefined) return own;
   for (const alias of row.aliases) {
@@ -155,6 +176,8 @@ export function recordMatches(
   const commits = new Set(record.outputCommits);
   return row.coins.some((coin) => commits.has(coin));
 }
+
+const _noFields: Set<ManualField> = new Set();
 
 // Spelled out: a literal of all fields is many times faster to build than a spread copy.
 function _copyLive(tx: TxEntry): MergedTx {
@@ -187,7 +210,8 @@ function _copyLive(tx: TxEntry): MergedTx {
     method: tx.method,
     note: tx.note,
     label: tx.label,
-    manualFields: new Set(tx.manualFields),
+    // Set afresh for every row that is shown, from the stored edits.
+    manualFields: _noFields,
     editedAt: tx.editedAt,
     messages: [...tx.messages],
     cutoffHeight: tx.cutoffHeight,
@@ -286,7 +310,7 @@ function _fromRecord(record: PaymentRecord): MergedTx {
     method: _someStr(record.transport),
     note: undefined,
     label: undefined,
-    manualFields: new Set(),
+    manualFields: _noFields,
     editedAt: undefined,
     messages: slateMessagesOf(record),
     cutoffHeight: record.ttlCutoffHeight,
@@ -354,54 +378,89 @@ function _absorb(row: MergedTx, record: PaymentRecord): void {
   row.pairingId ??= _someStr(record.pairingId);
   row.method ??= _someStr(record.transport);
   _appendCoins(row, record.outputCommits);
-  if (row.messages.length === 0) row.messages = slateMessagesOf(record);
+  if (row.messages.length === 0 && record.slateMessages.length > 0) {
+    row.messages = slateMessagesOf(record);
+  }
 }
 
+// A row holds a few coins: a linear look costs less than a set of them.
 function _appendCoins(row: MergedTx, coins: readonly string[]): void {
-  const have = new Set(row.coins);
-  for (const coin of coins) {
-    if (!have.has(coin)) {
-      row.coins.push(coin);
-      have.add(coin);
-    }
-  }
+  for (const coin of coins) if (!row.coins.includes(coin)) row.coins.push(coin);
 }
 
 /** Row positions by slate id, kernel and output commitment. */
 class _RowIndex {
-  readonly #bySlate = new Map<string, number[]>();
-  readonly #byKernel = new Map<string, number[]>();
-  readonly #byCoin = new Map<string, number[]>();
+  // One position is kept bare: most names belong to one row, and a list each would cost more.
+  readonly #bySlate = new Map<string, number | number[]>();
+  readonly #byKernel = new Map<string, number | number[]>();
+  readonly #byCoin = new Map<string, number | number[]>();
 
   add(row: MergedTx, position: number): void {
-    if (row.slateId !== undefined) _list(this.#bySlate, row.slateId, position);
-    if (row.kernel !== undefined) _list(this.#byKernel, row.kernel, position);
-    for (const coin of row.coins) _list(this.#byCoin, coin, position);
+    this.addSince(row, position, undefined, undefined, 0);
   }
 
+  /** Adds the names a row took since it had these (its coins only grow at the end). */
+  addSince(
+    row: MergedTx,
+    position: number,
+    slateId: string | undefined,
+    kernel: string | undefined,
+    coinCount: number,
+  ): void {
+    if (row.slateId !== undefined && row.slateId !== slateId) {
+      _list(this.#bySlate, row.slateId, position);
+    }
+    if (row.kernel !== undefined && row.kernel !== kernel) {
+      _list(this.#byKernel, row.kernel, position);
+    }
+    for (let i = coinCount; i < row.coins.length; i++) _list(this.#byCoin, row.coins[i]!, position);
+  }
+
+  /** Unabsorbed positions: by slate id, then kernel, then coins, each group in position order. */
   matches(record: PaymentRecord, absorbed: readonly boolean[]): number[] {
-    const groups = [
-      record.slateId === undefined ? [] : (this.#bySlate.get(record.slateId) ?? []),
-      record.kernelExcess === undefined ? [] : (this.#byKernel.get(record.kernelExcess) ?? []),
-      record.outputCommits.flatMap((coin) => this.#byCoin.get(coin) ?? []),
-    ];
     const out: number[] = [];
-    const seen = new Set<number>();
-    for (const group of groups) {
-      for (const position of [...group].sort((a, b) => a - b)) {
-        if (absorbed[position] || seen.has(position)) continue;
-        seen.add(position);
-        out.push(position);
+    const bySlate = record.slateId === undefined ? undefined : this.#bySlate.get(record.slateId);
+    _take(out, bySlate, absorbed);
+    const byKernel =
+      record.kernelExcess === undefined ? undefined : this.#byKernel.get(record.kernelExcess);
+    _take(out, byKernel, absorbed);
+    const coins = record.outputCommits;
+    if (coins.length === 1) {
+      _take(out, this.#byCoin.get(coins[0]!), absorbed);
+    } else if (coins.length > 1) {
+      const group: number[] = [];
+      for (const coin of coins) {
+        const found = this.#byCoin.get(coin);
+        if (typeof found === 'number') group.push(found);
+        else if (found !== undefined) group.push(...found);
       }
+      _take(out, group, absorbed);
     }
     return out;
   }
 }
 
-function _list(map: Map<string, number[]>, key: string, position: number): void {
+function _take(
+  out: number[],
+  group: number | readonly number[] | undefined,
+  absorbed: readonly boolean[],
+): void {
+  if (group === undefined) return;
+  if (typeof group === 'number') {
+    if (!absorbed[group] && !out.includes(group)) out.push(group);
+    return;
+  }
+  for (const position of group.length > 1 ? [...group].sort((a, b) => a - b) : group) {
+    if (!absorbed[position] && !out.includes(position)) out.push(position);
+  }
+}
+
+function _list(map: Map<string, number | number[]>, key: string, position: number): void {
   const list = map.get(key);
-  if (list === undefined) map.set(key, [position]);
-  else if (!list.includes(position)) list.push(position);
+  if (list === undefined) map.set(key, position);
+  else if (typeof list === 'number') {
+    if (list !== position) map.set(key, [list, position]);
+  } else if (!list.includes(position)) list.push(position);
 }
 
 function _sameKind(row: MergedTx, kind: TxEntry['kind']): boolean {
@@ -417,14 +476,19 @@ function _pick(
   candidates: readonly number[],
   kind: TxEntry['kind'],
 ): number {
-  const restored = (i: number) => rows[i]!.source === 'restored';
-  const same = (i: number) => _sameKind(rows[i]!, kind);
-  return (
-    candidates.find((i) => same(i) && !restored(i)) ??
-    candidates.find(same) ??
-    candidates.find((i) => !restored(i)) ??
-    candidates[0]!
-  );
+  // Best first: the same kind and not restored, the same kind, not restored, any.
+  let best = candidates[0]!;
+  let bestRank = 3;
+  for (const i of candidates) {
+    const row = rows[i]!;
+    const rank = (_sameKind(row, kind) ? 0 : 2) + (row.source === 'restored' ? 1 : 0);
+    if (rank < bestRank) {
+      best = i;
+      bestRank = rank;
+      if (rank === 0) break;
+    }
+  }
+  return best;
 }
 
 function _manualWins(manual: ManualRec, field: ManualField, own: string | undefined): boolean {
@@ -460,39 +524,48 @@ function _applyManual(row: MergedTx, manual: ManualRec | undefined): void {
 export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
   const rows = live.map((tx) => _fromLive(tx, meta));
   const index = new _RowIndex();
-  rows.forEach((row, i) => {
-    index.add(row, i);
-  });
+  for (let i = 0; i < rows.length; i++) index.add(rows[i]!, i);
   const absorbed = rows.map(() => false);
-  const keptNotes = new Map<number, string>();
-  const archive: { row: MergedTx; note: string | undefined }[] = [];
+  const notes: (string | undefined)[] = rows.map(() => undefined);
+  const archive: MergedTx[] = [];
 
   for (const record of meta.records) {
     const candidates = index.matches(record, absorbed);
     if (candidates.length === 0) {
-      archive.push({ row: _fromRecord(record), note: _someStr(record.note) });
+      archive.push(_fromRecord(record));
+      notes.push(_someStr(record.note));
       continue;
     }
     const picked = _pick(rows, candidates, kindFrom(record.kind));
     const row = rows[picked]!;
+    const slateId = row.slateId;
+    const kernel = row.kernel;
+    const coinCount = row.coins.length;
     _absorb(row, record);
-    const note = _someStr(record.note);
-    if (note !== undefined && !keptNotes.has(picked)) keptNotes.set(picked, note);
+    notes[picked] ??= _someStr(record.note);
     for (const other of candidates) {
       if (other === picked || rows[other]!.source !== 'restored') continue;
       _appendCoins(row, rows[other]!.coins);
       absorbed[other] = true;
     }
-    index.add(row, picked);
+    index.addSince(row, picked, slateId, kernel, coinCount);
   }
 
-  const ordered: { row: MergedTx; note: string | undefined }[] = [
-    ...rows.flatMap((row, i) => (absorbed[i] ? [] : [{ row, note: keptNotes.get(i) }])),
-    ...archive,
-  ];
+  // Kept live rows, then archive rows, each beside the note its records carried.
+  const merged: MergedTx[] = [];
+  const carried: (string | undefined)[] = [];
+  for (let i = 0; i < rows.length; i++) {
+    if (absorbed[i]) continue;
+    merged.push(rows[i]!);
+    carried.push(notes[i]);
+  }
+  for (let i = 0; i < archive.length; i++) {
+    merged.push(archive[i]!);
+    carried.push(notes[rows.length + i]);
+  }
 
   const taken = new Set<string>();
-  for (const { row } of ordered) {
+  for (const row of merged) {
     const base = _baseKey(row);
     let key = base;
     if (taken.has(key)) {
@@ -508,26 +581,75 @@ export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
     }
     if (row.source === 'imported') row.time = row.createdAt;
     else if (row.source === 'restored') row.time = row.confirmedAt ?? row.time;
-    row.aliases = _aliasesOf(row);
+    row.aliases = _aliasesOf(row, base);
   }
 
-  const merged = ordered.map(({ row }) => row);
-  const shared = sharedAliases(merged);
-  ordered.forEach(({ row, note: carried }) => {
-    let note = meta.notes.get(row.key);
-    if (note === undefined) {
-      for (const alias of row.aliases) {
-        if (shared.has(alias)) continue;
-        note = meta.notes.get(alias);
-        if (note !== undefined) break;
-      }
-    }
-    note ??= carried;
+  const stored = new _StoredLengths(meta);
+  const shared = _sharedStoredAliases(merged, meta, stored);
+  for (let i = 0; i < merged.length; i++) {
+    const row = merged[i]!;
+    const note = _storedNote(meta, row, shared, stored) ?? carried[i];
     if (note !== undefined) row.note = note;
     _applyManual(row, manualOf(meta, row, shared));
-  });
+  }
 
   return merged.sort((a, b) => b.time - a.time || (b.txId ?? -1) - (a.txId ?? -1));
+}
+
+/**
+ * The aliases of more than one row among those a note or an edit is stored under: only those
+ * are ever looked up, so the rest need no counting.
+ */
+function _sharedStoredAliases(
+  rows: readonly MergedTx[],
+  meta: Meta,
+  stored: _StoredLengths,
+): Set<string> {
+  const seen = new Set<string>();
+  const shared = new Set<string>();
+  for (const row of rows) {
+    for (const alias of row.aliases) {
+      if (!stored.mayHold(alias)) continue;
+      if (!meta.notes.has(alias) && !meta.manual.has(alias)) continue;
+      if (seen.has(alias)) shared.add(alias);
+      else seen.add(alias);
+    }
+  }
+  return shared;
+}
+
+/**
+ * The lengths of the names notes and edits are stored under. An alias of another length is never
+ * looked up, which spares hashing most of them (a length is known without reading the text).
+ */
+class _StoredLengths {
+  readonly #lengths = new Set<number>();
+
+  constructor(meta: Meta) {
+    for (const key of meta.notes.keys()) this.#lengths.add(key.length);
+    for (const key of meta.manual.keys()) this.#lengths.add(key.length);
+  }
+
+  mayHold(alias: string): boolean {
+    return this.#lengths.has(alias.length);
+  }
+}
+
+function _storedNote(
+  meta: Meta,
+  row: MergedTx,
+  shared: ReadonlySet<string>,
+  stored: _StoredLengths,
+): string | undefined {
+  if (meta.notes.size === 0) return undefined;
+  const own = meta.notes.get(row.key);
+  if (own !== undefined) return own;
+  for (const alias of row.aliases) {
+    if (!stored.mayHold(alias) || shared.has(alias)) continue;
+    const note = meta.notes.get(alias);
+    if (note !== undefined) return note;
+  }
+  return undefined;
 }
 
 /** The record that stores a row. */

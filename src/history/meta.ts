@@ -110,67 +110,23 @@ export class Meta implements MetaFields {
   }
 
   toJson(): Map<string, JsonOut> {
-    const members: [string, JsonOut, boolean][] = [
-      ['version', this.version, false],
-      ['notes', _textMap(this.notes, (v) => v), false],
-      ['contacts', this.contacts.map(contactRecToJson), false],
-      ['annotations', _textMap(this.annotations, annotationToJson), false],
-      ['records', this.records.map((r) => r.toJson()), false],
-      ['block_times', _heightMap(this.blockTimes, (v) => v), false],
-      ['kernel_heights', _textMap(this.kernelHeights, (v) => v), false],
-      [
-        'block_time_misses',
-        _heightMap(this.blockTimeMisses, (v) => v),
-        this.blockTimeMisses.size === 0,
-      ],
-      ['cache_node', this.cacheNode ?? null, this.cacheNode === undefined],
-      [
-        'paid_invoices',
-        _textMap(this.paidInvoices, paidInvoiceToJson),
-        this.paidInvoices.size === 0,
-      ],
-      [
-        'issued_invoices',
-        _textMap(this.issuedInvoices, issuedInvoiceToJson),
-        this.issuedInvoices.size === 0,
-      ],
-      ['manual', _textMap(this.manual, (m) => m.toJson()), this.manual.size === 0],
-      [
-        'last_activity',
-        this.lastActivity === undefined ? null : lastActivityToJson(this.lastActivity),
-        this.lastActivity === undefined,
-      ],
-      ['favourites', _sorted(this.favourites), this.favourites.size === 0],
-      ['seeded_contacts', _sorted(this.seededContacts), this.seededContacts.size === 0],
-      [
-        'seeded_addresses',
-        _textMap(this.seededAddresses, (v) => v),
-        this.seededAddresses.size === 0,
-      ],
-      ['seeded_vaxo1', _textMap(this.seededVaxo1, (v) => v), this.seededVaxo1.size === 0],
-      ['vaxo1_payments', _textMap(this.vaxo1Payments, (v) => v), this.vaxo1Payments.size === 0],
-      ['request_answers', _textMap(this.requestAnswers, (v) => v), this.requestAnswers.size === 0],
-      ['request_files', _textMap(this.requestFiles, (v) => v), this.requestFiles.size === 0],
-      ['request_shared', _textMap(this.requestShared, (v) => v), this.requestShared.size === 0],
-      [
-        'payment_rates',
-        _textMap(this.paymentRates, paymentRateToJson),
-        this.paymentRates.size === 0,
-      ],
-      ['plain_resends', _sorted(this.plainResends), this.plainResends.size === 0],
-      ['relay_moves', this.relayMoves.toJson(), this.relayMoves.isEmpty()],
-      ['domain_checks', this.domainChecks.toJson(), this.domainChecks.isEmpty()],
-    ];
-    const out = new Map<string, JsonOut>();
-    members.forEach(([key, value, skip], i) => {
-      if (i < _alwaysWritten || !skip) out.set(key, value);
-    });
-    return out;
+    return _members(
+      this,
+      this.records.map((r) => r.toJson()),
+    );
   }
 
-  /** The canonical text; the store compares these to tell whether a change changed anything. */
-  text(): string {
-    return encodeJson(this.toJson());
+  /**
+   * The canonical text; the store compares these to tell whether a change changed anything.
+   * `recordTexts` are the records' own canonical texts, when already known.
+   */
+  text(recordTexts: readonly string[] = this.records.map((r) => r.canonical())): string {
+    const parts: string[] = [];
+    for (const [key, value] of _members(this, null)) {
+      const written = key === 'records' ? `[${recordTexts.join(',')}]` : encodeJson(value);
+      parts.push(`${JSON.stringify(key)}:${written}`);
+    }
+    return `{${parts.join(',')}}`;
   }
 
   copy(): Meta {
@@ -202,6 +158,54 @@ export class Meta implements MetaFields {
     }
     return { meta, damaged };
   }
+}
+
+/** The top-level members in writing order, with `records` as given. */
+function _members(meta: Meta, records: JsonOut): Map<string, JsonOut> {
+  const members: [string, JsonOut, boolean][] = [
+    ['version', meta.version, false],
+    ['notes', _textMap(meta.notes, (v) => v), false],
+    ['contacts', meta.contacts.map(contactRecToJson), false],
+    ['annotations', _textMap(meta.annotations, annotationToJson), false],
+    ['records', records, false],
+    ['block_times', _heightMap(meta.blockTimes, (v) => v), false],
+    ['kernel_heights', _textMap(meta.kernelHeights, (v) => v), false],
+    [
+      'block_time_misses',
+      _heightMap(meta.blockTimeMisses, (v) => v),
+      meta.blockTimeMisses.size === 0,
+    ],
+    ['cache_node', meta.cacheNode ?? null, meta.cacheNode === undefined],
+    ['paid_invoices', _textMap(meta.paidInvoices, paidInvoiceToJson), meta.paidInvoices.size === 0],
+    [
+      'issued_invoices',
+      _textMap(meta.issuedInvoices, issuedInvoiceToJson),
+      meta.issuedInvoices.size === 0,
+    ],
+    ['manual', _textMap(meta.manual, (m) => m.toJson()), meta.manual.size === 0],
+    [
+      'last_activity',
+      meta.lastActivity === undefined ? null : lastActivityToJson(meta.lastActivity),
+      meta.lastActivity === undefined,
+    ],
+    ['favourites', _sorted(meta.favourites), meta.favourites.size === 0],
+    ['seeded_contacts', _sorted(meta.seededContacts), meta.seededContacts.size === 0],
+    ['seeded_addresses', _textMap(meta.seededAddresses, (v) => v), meta.seededAddresses.size === 0],
+    ['seeded_vaxo1', _textMap(meta.seededVaxo1, (v) => v), meta.seededVaxo1.size === 0],
+    ['vaxo1_payments', _textMap(meta.vaxo1Payments, (v) => v), meta.vaxo1Payments.size === 0],
+    ['request_answers', _textMap(meta.requestAnswers, (v) => v), meta.requestAnswers.size === 0],
+    ['request_files', _textMap(meta.requestFiles, (v) => v), meta.requestFiles.size === 0],
+    ['request_shared', _textMap(meta.requestShared, (v) => v), meta.requestShared.size === 0],
+    ['payment_rates', _textMap(meta.paymentRates, paymentRateToJson), meta.paymentRates.size === 0],
+    ['plain_resends', _sorted(meta.plainResends), meta.plainResends.size === 0],
+    ['relay_moves', meta.relayMoves.toJson(), meta.relayMoves.isEmpty()],
+    ['domain_checks', meta.domainChecks.toJson(), meta.domainChecks.isEmpty()],
+  ];
+  const out = new Map<string, JsonOut>();
+  members.forEach(([key, value, skip], i) => {
+    if (i < _alwaysWritten || !skip) out.set(key, value);
+  });
+  return out;
 }
 
 function _sorted(set: ReadonlySet<string>): string[] {

@@ -9,7 +9,11 @@ import {
 } from '../../test/support/sealer_test_support.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
+import { encodeJson, parseJson } from '../model/stored_json.ts';
+import type { Meta } from './meta.ts';
+import { ManualRec } from './meta_records.ts';
 import { MetaStore } from './meta_store.ts';
+import { PaymentRecord } from './payment_record.ts';
 import { encodePayload, SealedFile } from './sealed_file.ts';
 
 const id = 'legacy-mainnet';
@@ -73,6 +77,61 @@ describe('MetaStore', () => {
     const again = await MetaStore.open(folder, mine.sealer, id);
     expect(again.meta.notes.get('s:1')).toBe('hello');
     again.close();
+  });
+
+  it('seals and writes nothing for an update that changes nothing, and once for one that does', async () => {
+    let seals = 0;
+    const counting = {
+      seal: (plain: Uint8Array) => {
+        seals++;
+        return mine.sealer.seal(plain);
+      },
+      open: (sealed: Uint8Array) => mine.sealer.open(sealed),
+    };
+    const store = await MetaStore.open(folder, counting, id);
+    await store.update((meta) => {
+      meta.records = [
+        PaymentRecord.fromJson(
+          parseJson(
+            '{"slate_id":"S","kind":"Sent","status":"Confirmed","confirmed":true,"created_at_unix":1,' +
+              '"amount_credited":0,"amount_debited":5,"output_commits":["c"],"messages":{"n":1.0,"m":[2]}}',
+          ),
+        ),
+      ];
+      meta.manual.set('s:S', new ManualRec({ label: 'rent', declined: new Map([['note', 'h']]) }));
+      meta.favourites.add('f');
+    });
+    const written = readFileSync(sealedPath());
+    expect(seals).toBe(1);
+    const unchanged: [string, (meta: Meta) => void][] = [
+      ['nothing at all', () => {}],
+      ['an edit set to what it was', (meta) => meta.manual.get('s:S')!.declined.set('note', 'h')],
+      [
+        'a note added and taken out again',
+        (meta) => {
+          meta.notes.set('s:T', 'x');
+          meta.notes.delete('s:T');
+        },
+      ],
+    ];
+    for (const [_name, change] of unchanged) await store.update(change);
+    expect(seals).toBe(1);
+    expect(readFileSync(sealedPath())).toEqual(written);
+    const changes: ((meta: Meta) => void)[] = [
+      (meta) => meta.records[0]!.outputCommits.push('d'),
+      (meta) => {
+        (meta.records[0]!.messages as { m: number[] }).m.push(3);
+      },
+      (meta) => meta.favourites.delete('f'),
+    ];
+    for (const change of changes) await store.update(change);
+    expect(seals).toBe(1 + changes.length);
+    const opened = await openedText();
+    expect(opened).toContain('"output_commits":["c","d"]');
+    expect(opened).toContain('"messages":{"n":1.0,"m":[2,3]}');
+    // What was sealed is the whole document as the plain encoder writes it, no stale part kept.
+    expect(opened.slice(opened.indexOf('\n') + 1)).toBe(encodeJson(store.meta.toJson()));
+    store.close();
   });
 
   it('seals the older plain file at once and then removes the clear copy', async () => {

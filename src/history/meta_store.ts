@@ -7,16 +7,12 @@ import path from 'node:path';
 import { type FileLock, tryFileLock } from '../../platform/file_toolkit.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
-import {
-  JsonSyntaxError,
-  MetaFormatException,
-  parseJson,
-  parseJsonBytes,
-} from '../model/stored_json.ts';
+import { JsonSyntaxError, MetaFormatException, parseJsonBytes } from '../model/stored_json.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
 import type { AppDataSealer } from './app_data_sealer.ts';
 import { Meta, mergePlainMeta } from './meta.ts';
+import { metaDraft, sameMeta } from './meta_draft.ts';
 import {
   type PlainRecord,
   plainRecordOf,
@@ -51,6 +47,10 @@ function _fsMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+function _recordTexts(meta: Meta): string[] {
+  return meta.records.map((r) => r.canonical());
+}
+
 /** Why a store takes no changes; each gives the message every update then fails with. */
 type Refusal = 'none' | 'notOurs' | 'elsewhere';
 
@@ -72,6 +72,8 @@ export class MetaStore {
   #meta: Meta;
   // The current document's canonical text, kept so each update compares against it once.
   #text: string;
+  // Its records' texts: a changed document writes again only the records that changed.
+  #recordTexts: readonly string[] = [];
   #plain: PlainRecord | undefined;
   #refusal: Refusal;
   #closed = false;
@@ -84,7 +86,7 @@ export class MetaStore {
     this.#sealer = sealer;
     this.#walletId = walletId;
     this.#meta = new Meta();
-    this.#text = this.#meta.text();
+    this.#text = this.#meta.text([]);
     this.#plain = undefined;
     this.#refusal = 'none';
   }
@@ -290,7 +292,8 @@ export class MetaStore {
   async #writeSealed(
     meta: Meta,
     plain: PlainRecord | undefined,
-    text = meta.text(),
+    recordTexts = _recordTexts(meta),
+    text = meta.text(recordTexts),
   ): Promise<void> {
     const payload: SealedPayload = {
       kind: _kind,
@@ -304,12 +307,13 @@ export class MetaStore {
     } catch (error) {
       throw sealedWriteFailure(this.#sealedPath, error);
     }
-    this.#setMeta(meta, text);
+    this.#setMeta(meta, recordTexts, text);
     this.#plain = plain;
   }
 
-  #setMeta(meta: Meta, text = meta.text()): void {
+  #setMeta(meta: Meta, recordTexts = _recordTexts(meta), text = meta.text(recordTexts)): void {
     this.#meta = meta;
+    this.#recordTexts = recordTexts;
     this.#text = text;
   }
 
@@ -335,10 +339,17 @@ export class MetaStore {
         `${this.#sealedPath} was written by a newer version of the app; update the app to change notes, contacts or history`,
       );
     }
-    const copy = Meta.fromJson(parseJson(this.#text));
+    const copy = metaDraft(this.#meta);
     const result = change(copy);
-    const text = copy.text();
-    if (text !== this.#text) await this.#writeSealed(copy, this.#plain, text);
+    // An unchanged document is neither written out nor sealed.
+    if (sameMeta(copy, this.#meta)) return result;
+    const before = this.#meta.records;
+    const recordTexts = copy.records.map((record, i) => {
+      const was = before[i];
+      return was !== undefined && record.same(was) ? this.#recordTexts[i]! : record.canonical();
+    });
+    const text = copy.text(recordTexts);
+    if (text !== this.#text) await this.#writeSealed(copy, this.#plain, recordTexts, text);
     return result;
   }
 

@@ -19,6 +19,7 @@ import {
   member,
   parseJson,
 } from '../model/stored_json.ts';
+import { deepCopy, deepSame } from './deep_copy.ts';
 
 export interface SlateMessageRec {
   readonly role: string;
@@ -61,6 +62,20 @@ export interface RecordFields {
 
 function _pending(status: string): boolean {
   return status === 'AwaitingRecipient' || status === 'AwaitingConfirmation';
+}
+
+function _sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function _sameMessages(a: readonly SlateMessageRec[], b: readonly SlateMessageRec[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    if (a[i]!.role !== b[i]!.role || a[i]!.text !== b[i]!.text) return false;
+  }
+  return true;
 }
 
 export class PaymentRecord {
@@ -238,6 +253,50 @@ export class PaymentRecord {
 
   copy(): PaymentRecord {
     return PaymentRecord.fromJson(parseJson(this.canonical()));
+  }
+
+  /** A copy of the fields as they are, without the text round trip of `copy`. */
+  clone(): PaymentRecord {
+    const out = new PaymentRecord(this);
+    out.messages = deepCopy(this.messages);
+    out.paymentProof = deepCopy(this.paymentProof);
+    return out;
+  }
+
+  /** Field by field: true means the canonical texts are equal too. */
+  same(other: PaymentRecord): boolean {
+    return (
+      this.slateId === other.slateId &&
+      this.kernelExcess === other.kernelExcess &&
+      this.kernelLookupMinHeight === other.kernelLookupMinHeight &&
+      this.kind === other.kind &&
+      this.status === other.status &&
+      this.confirmed === other.confirmed &&
+      this.createdAtUnix === other.createdAtUnix &&
+      this.blockHeight === other.blockHeight &&
+      this.blockTimeUnix === other.blockTimeUnix &&
+      this.amountCredited === other.amountCredited &&
+      this.amountDebited === other.amountDebited &&
+      this.fee === other.fee &&
+      this.numInputs === other.numInputs &&
+      this.numOutputs === other.numOutputs &&
+      this.counterparty === other.counterparty &&
+      this.note === other.note &&
+      this.ttlCutoffHeight === other.ttlCutoffHeight &&
+      this.statusDetail === other.statusDetail &&
+      this.cancelReason === other.cancelReason &&
+      this.exportedAtUnix === other.exportedAtUnix &&
+      this.label === other.label &&
+      this.transport === other.transport &&
+      this.userEditedAtUnix === other.userEditedAtUnix &&
+      this.flow === other.flow &&
+      this.pairingId === other.pairingId &&
+      _sameTexts(this.outputCommits, other.outputCommits) &&
+      _sameTexts(this.userFields, other.userFields) &&
+      _sameMessages(this.slateMessages, other.slateMessages) &&
+      deepSame(this.messages, other.messages) &&
+      deepSame(this.paymentProof, other.paymentProof)
+    );
   }
 
   sameTx(other: PaymentRecord): boolean {

@@ -136,6 +136,13 @@ export interface PageCalls {
 /** Where the page opens its link on the core's server. */
 export const linkPath = '/link';
 
+/**
+ * The close code of a link opened from the page's own origin with a token of another start.
+ * A browser sees nothing of a refused upgrade, so the link opens and closes at once with this
+ * code: the page of an earlier start can tell it from a core that is merely away.
+ */
+export const STALE_TOKEN_CLOSE = 4401;
+
 /** Where the page trades the one-time code of its address for the session token. */
 export const OPEN_CODE_PATH = '/link-token';
 

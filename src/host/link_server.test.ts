@@ -12,7 +12,7 @@ import { launchVaultProvider } from '../session/launch_vault.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { type Link, linkAddress, openLink } from '../ui/link/link_client.ts';
 import { decodeLinkMessage, encodeLinkMessage } from './link_codec.ts';
-import type { Snapshot } from './link_contract.ts';
+import { type Snapshot, STALE_TOKEN_CLOSE } from './link_contract.ts';
 import { linkHolders } from './link_holders.ts';
 import { linkOperations } from './link_operations.ts';
 import { startUiServer, type UiServer } from './link_server.ts';
@@ -58,13 +58,10 @@ afterAll(async () => {
 });
 
 describe('the link', () => {
-  it('opens only with the token and from the page origin', async () => {
+  it('opens only from the page origin', async () => {
     const good = linkAddress(server.origin, server.token);
     const cases: [string, string | undefined, number][] = [
       [good, server.origin, 101],
-      [good.replace(/token=[^&]+/, ''), server.origin, 403],
-      [linkAddress(server.origin, `${server.token.slice(1)}x`), server.origin, 403],
-      [linkAddress(server.origin, server.token.slice(1)), server.origin, 403],
       [good, 'http://evil.example', 403],
       [good, `http://localhost:${new URL(server.origin).port}`, 403],
       [good, undefined, 403],
@@ -73,6 +70,24 @@ describe('the link', () => {
       cases.map(([address, origin]) => upgradeStatus(address, origin)),
     );
     expect(seen).toEqual(cases.map(([, , status]) => status));
+  });
+
+  // A browser's WebSocket sees no status of a refused upgrade, only a close code.
+  it.each([
+    ['no token', (good: string) => good.replace(/token=[^&]+/, '')],
+    ["an earlier start's token", () => linkAddress(server.origin, `${server.token.slice(1)}x`)],
+    ['a shorter token', () => linkAddress(server.origin, server.token.slice(1))],
+  ])('closes a link with %s at once, saying so in its close code', async (_what, address) => {
+    const socket = new WebSocket(address(linkAddress(server.origin, server.token)), {
+      origin: server.origin,
+    });
+    const messages: unknown[] = [];
+    socket.on('message', (data) => messages.push(data));
+    const [code, reason] = await new Promise<[number, string]>((resolve) =>
+      socket.once('close', (closed, why) => resolve([closed, String(why)])),
+    );
+    expect([code, reason]).toEqual([STALE_TOKEN_CLOSE, 'the token of another start']);
+    expect(messages).toEqual([]);
   });
 
   it('gives the token in the page address fragment only', () => {

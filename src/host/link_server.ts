@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { logInfo, logWarn } from '../log/log.ts';
-import { linkPath, OPEN_CODE_FRAGMENT } from './link_contract.ts';
+import { linkPath, OPEN_CODE_FRAGMENT, STALE_TOKEN_CLOSE } from './link_contract.ts';
 import { LINK_MESSAGE_MAX_BYTES } from './link_limits.ts';
 import { type LinkSessionOptions, openLinkSession } from './link_session.ts';
 import { OpenCodes, tradeOpenCode } from './open_codes.ts';
@@ -82,10 +82,16 @@ export async function startUiServer(options: UiServerOptions): Promise<UiServer>
       if ('folder' in options.pages) socket.destroy();
       return;
     }
-    const given = url.searchParams.get('token') ?? '';
-    if (request.headers.origin !== origin || !sameText(given, token)) {
-      logWarn('link', 'refused a link without the token or from another origin');
+    if (request.headers.origin !== origin) {
+      logWarn('link', 'refused a link from another origin');
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    if (!sameText(url.searchParams.get('token') ?? '', token)) {
+      logWarn('link', 'refused a link without the token of this start');
+      links.handleUpgrade(request, socket, head, (ws) =>
+        ws.close(STALE_TOKEN_CLOSE, 'the token of another start'),
+      );
       return;
     }
     links.handleUpgrade(request, socket, head, (ws) => openLinkSession(ws, options));

@@ -1,6 +1,7 @@
 // What the send screen asks of the core. Sentences come worded in the page's language; a PIN
 // goes only into the one call that checks it.
 import type { AppLanguageCode } from '../../l10n/languages.ts';
+import type { PaymentRequest } from '../scan/scan_codes.ts';
 import type { SendHandOver } from '../send/hand_over.ts';
 import type { LinkMethod } from '../send/payment_rules.ts';
 import type { ReachResult } from '../send/reach_outcome.ts';
@@ -16,9 +17,17 @@ import type {
   SendTrackerView,
 } from '../send/send_answers.ts';
 
+/**
+ * The send field's reading. A payment request link, as Scan › Paste reads it, gives its request
+ * too: `input` and `problem` are of its address, and the request opens with its amount and note.
+ */
+export interface SendFieldView extends SendRecipientView {
+  readonly request?: PaymentRequest;
+}
+
 export interface SendCalls {
   sendStart(): Promise<SendStartView>;
-  sendReadRecipient(text: string, language: AppLanguageCode): Promise<SendRecipientView>;
+  sendReadRecipient(text: string, language: AppLanguageCode): Promise<SendFieldView>;
   /** Switches a link method on in the stored payment preferences. */
   sendTurnOnMethod(method: LinkMethod): Promise<void>;
   /** Whether the listener of a typed address answers as a wallet. */

@@ -3,6 +3,7 @@
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { type AppLanguageCode, isAppLanguage } from '../../l10n/languages.ts';
 import { NetGate } from '../net/network_gate.ts';
+import { sendFieldText } from '../scan/scan_checks.ts';
 import { turnOnLinkMethod } from '../send/payment_settings.ts';
 import { sendEstimate } from '../send/send_estimate.ts';
 import { sendRecipientProvider, trackedSendProvider } from '../send/send_handover.ts';
@@ -18,6 +19,7 @@ import { sendReadiness } from '../send/send_readiness.ts';
 import { sendRecipientView } from '../send/send_recipient_view.ts';
 import { sendStartView } from '../send/send_start.ts';
 import { readTypedRecipient } from '../send/typed_recipient.ts';
+import { walletServiceProvider } from '../session/wallet_service_holder.ts';
 import type { Container } from '../state/container.ts';
 import { openSession } from './open_session.ts';
 import type { SendCalls } from './send_calls.ts';
@@ -29,8 +31,15 @@ export function sendOperations(container: Container): SendCalls {
   const session = () => openSession(container);
   return {
     sendStart: () => sendStartView(container, session()),
-    sendReadRecipient: (text, language) =>
-      sendRecipientView(container, session(), text, wordsOf(language)),
+    sendReadRecipient: async (text, language) => {
+      const service = container.read(walletServiceProvider);
+      const field =
+        service === undefined
+          ? { address: text, request: undefined }
+          : sendFieldText(service, text);
+      const view = await sendRecipientView(container, session(), field.address, wordsOf(language));
+      return field.request === undefined ? view : { ...view, request: field.request };
+    },
     sendTurnOnMethod: (method) => turnOnLinkMethod(container, method),
     sendReach: (text) => checkWalletAnswers(readTypedRecipient(text), { mode: NetGate.mode }),
     sendEstimate: (amount, language) => sendEstimate(session(), amount, wordsOf(language)),

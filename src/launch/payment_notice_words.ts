@@ -82,10 +82,18 @@ export function paymentNotice(l10n: AppLocalizations, facts: PaymentNoticeFacts)
   }
 }
 
+/**
+ * Whether a posted report is the other wallet's word: only the receiver of a plain payment
+ * waits for its sender to post. A send, or a request this wallet finished, it posted itself.
+ */
+export function postedBySender(payment: TxEntry | undefined): payment is TxEntry {
+  return payment?.kind === 'received' && payment.flow === 'payment';
+}
+
 /** A sender's word that a payment was posted. */
 export function senderPostedNotice(
   l10n: AppLocalizations,
-  payment: TxEntry | undefined,
+  payment: TxEntry,
   hidden: boolean,
 ): string {
   const amount = amountOf(l10n, payment, hidden);

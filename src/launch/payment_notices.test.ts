@@ -306,12 +306,22 @@ describe("a sender's word that a payment was posted", () => {
   });
 
   it.each([
-    { hidden: false, id: 'slate-in-1', says: 'Sender says 2.0 VAXO was posted.' },
-    { hidden: true, id: 'slate-in-1', says: 'Sender says a payment was posted.' },
-    { hidden: false, id: 'unknown', says: 'Sender says a payment was posted.' },
-  ])('says "$says" (hidden $hidden, payment $id)', async ({ hidden, id, says }) => {
+    { hidden: false, says: 'Sender says 2.0 VAXO was posted.' },
+    { hidden: true, says: 'Sender says a payment was posted.' },
+  ])('says "$says" to the receiver (hidden $hidden)', async ({ hidden, says }) => {
     const { notices, container } = await openWallet({ hidden, rows: [incoming()] });
-    (container.notifierOf(walletNoticesProvider) as ToldNotices).tell(posted(id));
+    (container.notifierOf(walletNoticesProvider) as ToldNotices).tell(posted('slate-in-1'));
     expect(notices()).toEqual([expect.objectContaining({ message: says, level: 'info' })]);
+  });
+
+  // The engine reports every post it makes itself, under the same kind.
+  it.each([
+    { what: 'its own send', rows: [incoming({ kind: 'sent', credited: 0n, debited: 1n })] },
+    { what: 'a request it finished', rows: [incoming({ flow: 'invoice' })] },
+    { what: 'a payment not in the list', rows: [] },
+  ])('says nothing to the wallet that posted $what', async ({ rows }) => {
+    const { notices, container } = await openWallet({ rows });
+    (container.notifierOf(walletNoticesProvider) as ToldNotices).tell(posted('slate-in-1'));
+    expect(notices()).toEqual([]);
   });
 });

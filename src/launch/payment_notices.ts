@@ -29,6 +29,7 @@ import {
   listenerTxId,
   paymentNotice,
   paymentNoticeLevel,
+  postedBySender,
   senderPostedNotice,
 } from './payment_notice_words.ts';
 
@@ -153,7 +154,8 @@ export class PaymentNoticesNotifier extends Notifier<void> {
   #posted(notice: WalletNotice): void {
     const rows = readableHome(this.ref.read(homeProvider))?.txs ?? [];
     const payment = rows.find((row) => row.slateId === notice.id);
-    if (this.#isFirst(payment?.key)) return;
+    // The engine reports its own posts too; an unknown payment may be one of them.
+    if (!postedBySender(payment) || this.#isFirst(payment.key)) return;
     const hidden = this.ref.read(amountsHiddenProvider);
     const level = toneLevel[noticeTone(notice.kind)];
     this.#show(senderPostedNotice(this.#texts(), payment, hidden), level, {});

@@ -1,3 +1,4 @@
+// A plain synchronous event stream, for changes that must reach listeners before emit returns.
 import type { Subscribable } from '../state/subscribable.ts';
 import { logError } from './log.ts';
 

@@ -27,6 +27,8 @@ export interface RefreshProgress {
   readonly percent: number;
   readonly message: string;
   readonly summary: WalletSummary | undefined;
+  /** The node is on another chain than the wallet: nothing was read, the summary is the stored one. */
+  readonly otherChain?: true;
 }
 
 export const ScanAction = ['listed', 'cancelled', 'confirmed', 'spendingBack', 'kept'] as const;

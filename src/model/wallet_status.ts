@@ -22,6 +22,8 @@ export interface NodeLinkStatus {
   /** Blocks (3 or more) the node lies behind the wallet; only on an offline node. */
   readonly behindBy?: number | undefined;
   readonly paymentsUnchecked: boolean;
+  /** The node lacks the blocks this wallet saw: it is on another chain, and is read no more. */
+  readonly otherChain?: true;
 }
 
 export interface WalletStatus {
@@ -59,11 +61,13 @@ export interface StatusFacts {
   readonly refreshing: boolean;
   readonly tip: TipValue;
   readonly relayWaitsForTor: boolean;
+  /** The wallet's last refresh found the node on another chain. */
+  readonly otherChain?: true;
 }
 
-/** Offline without being merely behind the wallet. */
+/** Offline without being merely behind the wallet or on another chain. */
 export function isNodeDown(node: NodeLinkStatus): boolean {
-  return node.state === 'offline' && node.behindBy === undefined;
+  return node.state === 'offline' && node.behindBy === undefined && node.otherChain !== true;
 }
 
 /** A connecting node carrying over what another one knew. */
@@ -91,6 +95,10 @@ export function nodeStatusOf(facts: StatusFacts): NodeLinkStatus {
   const stale = summary !== undefined && !summary.fresh && (!refreshing || lag !== undefined);
   const base = { balancesChecked: true, paymentsUnchecked: false } as const;
   if (tipFailed) return { ...base, state: 'offline', height };
+  // It answers, but what it answers is not this wallet's chain: never "synced".
+  if (facts.otherChain === true) {
+    return { ...base, state: 'offline', tip, height, balancesChecked: false, otherChain: true };
+  }
   if (refreshing && !(nearTip && (syncPercent ?? 0) === 0)) {
     return { ...base, state: 'syncing', syncPercent, tip, height };
   }

@@ -1,7 +1,7 @@
 /** The wallet's address check for the classifier, and the two entry points built over it. */
 import { isOnionAddress } from '../../tarkel/wire/formats/onion_address.ts';
 import { httpAddressComplete } from '../model/recipient.ts';
-import type { AddressCheck, ScannedCode } from './scan_codes.ts';
+import type { AddressCheck, PaymentRequest, ScannedCode } from './scan_codes.ts';
 import { classifyScan } from './scan_router.ts';
 
 /** What the check asks of the wallet service. */
@@ -42,4 +42,18 @@ export function addressOfScan(service: ScanService, text: string): string {
     default:
       return text;
   }
+}
+
+/** The send field's text as Scan › Paste routes it: a request link gives its address and request. */
+export interface SendFieldText {
+  /** What the recipient reading reads: the request's address, else the text as typed. */
+  readonly address: string;
+  readonly request: PaymentRequest | undefined;
+}
+
+export function sendFieldText(service: ScanService, text: string): SendFieldText {
+  const code = classifyFor(service, text);
+  return code.kind === 'paymentRequest'
+    ? { address: code.recipient.address, request: code }
+    : { address: text, request: undefined };
 }

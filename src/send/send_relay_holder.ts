@@ -1,3 +1,4 @@
+/** The relay's state and name for the send screen, derived from the wallet's status and config. */
 import { walletStatusProvider } from '../connections/connection_state.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { relayName } from '../settings_file/relay_alias.ts';

@@ -75,6 +75,27 @@ describe('the home data', () => {
     expect(saw).toHaveBeenCalledExactlyOnceWith(rows('a'), 10n, expect.any(Number));
   });
 
+  it('holds that a refresh found the node on another chain, until one reads it again', async () => {
+    const { container, home } = homeWith();
+    const steps: RefreshProgress[] = [
+      { percent: 100, message: '', summary: summaryOf(1n), otherChain: true },
+      { percent: 100, message: '', summary: summaryOf(5n) },
+    ];
+    const session = {
+      ...fakeSession().session,
+      refresh: async function* () {
+        yield steps.shift()!;
+      },
+    };
+    home.open(session);
+    await vi.waitFor(() => expect(container.read(homeProvider).kind).toBe('data'));
+    await vi.waitFor(() => expect(readableHome(container.read(homeProvider))?.quick).toBe(false));
+    expect(readableHome(container.read(homeProvider))?.otherChain).toBe(true);
+    await home.reload();
+    expect(readableHome(container.read(homeProvider))?.otherChain).toBeUndefined();
+    expect(spendable(container)).toBe(5n);
+  });
+
   it('drops a load that a newer one replaced', async () => {
     const { container, home } = homeWith();
     const { session, release, held } = fakeSession([5n, 7n, 9n]);

@@ -40,6 +40,8 @@ export interface HomeData {
   /** An answer from stored data while a refresh against the node runs. */
   readonly quick: boolean;
   readonly session: HomeSession;
+  /** The last refresh found the node on another chain and read nothing of it. */
+  readonly otherChain?: true;
 }
 
 /** The published home data; the last record stays readable while loading and beside a failure. */
@@ -168,16 +170,24 @@ export class HomeNotifier extends Notifier<HomeState> {
       this.ref.notifierOf(receiveWatchProvider).heard({ kind: 'received' });
     }
     let latest: WalletSummary | undefined;
+    let otherChain = false;
     for await (const step of session.refresh()) {
       if (!this.#current(generation, session)) throw new HomeStateError('Refresh replaced');
       latest = step.summary ?? latest;
+      otherChain = step.otherChain === true;
     }
     if (latest === undefined) throw new HomeStateError('Refresh ended without balances');
     const txs = await session.transactions(false);
     this.ref.read(blockWatchProvider)?.saw(txs, latest.lastHeight, Math.floor(Date.now() / 1000));
     setTimeout(() => void this.#enrich(session), 0);
     setTimeout(() => void this.#upkeep(generation, session, txs), 0);
-    return { summary: latest, txs, quick: false, session };
+    return {
+      summary: latest,
+      txs,
+      quick: false,
+      session,
+      ...(otherChain ? { otherChain: true } : {}),
+    };
   }
 
   /** Keeps payments moving after a rebuild; what it changed shows in a new load. */

@@ -1,3 +1,4 @@
+// The page's entry: the theme, the catalogue, the token and then the link and the app.
 import { createRoot } from 'react-dom/client';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { resolveAppLanguage } from '../../l10n/language_choice.ts';

@@ -1,3 +1,4 @@
+// Wording shared by payment details: test-network suffix, recovery line and node answers.
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { Chain } from '../model/chains.ts';
 import type { NodePostAnswer, NodePostFacts, TxDelivery, TxRecovery } from '../model/models.ts';

@@ -1,6 +1,7 @@
 /** Refresh and scan against the node, step by step, as the engine reports them. */
 
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import { REFRESH_OTHER_CHAIN } from '../../tarkel/wire/types/transactions.ts';
 import { logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
 import type { WalletSummary } from '../model/models.ts';
@@ -26,7 +27,12 @@ export async function* refreshSteps(
       if (summary !== undefined && summary.uncheckedPayments > 0) {
         logWarn('sync', `refresh partial: ${summary.uncheckedPayments} payments not checked`);
       }
-      yield { percent: item.percent, message: item.message, summary };
+      yield {
+        percent: item.percent,
+        message: item.message,
+        summary,
+        ...(item.message === REFRESH_OTHER_CHAIN ? { otherChain: true } : {}),
+      };
     }
   } catch (error) {
     if (!(error instanceof WalletError) || error.kind !== 'nodeUnreachable') throw error;

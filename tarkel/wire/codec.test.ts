@@ -44,6 +44,36 @@ describe('byte codec', () => {
     expect(decoded(u64, 'ffffffffffffffff')).toBe(2n ** 64n - 1n);
   });
 
+  it('reads 64-bit values around the shared small ones as a plain view of the bytes does', () => {
+    const u64s = [0n, 1n, 255n, 256n, 2n ** 32n - 1n, 2n ** 32n, 2n ** 32n + 5n, 2n ** 64n - 1n];
+    const i64s = [
+      0n,
+      255n,
+      256n,
+      -1n,
+      -256n,
+      2n ** 32n,
+      -(2n ** 32n),
+      2n ** 63n - 1n,
+      -(2n ** 63n),
+    ];
+    const w = new ByteWriter(2);
+    for (const v of u64s) w.u64(v);
+    for (const v of i64s) w.i64(v);
+    const bytes = w.finish();
+    const view = new DataView(bytes.buffer);
+    const r = new ByteReader(bytes);
+    u64s.forEach((v, i) => {
+      expect(r.u64()).toBe(view.getBigUint64(i * 8, true));
+      expect(view.getBigUint64(i * 8, true)).toBe(v);
+    });
+    i64s.forEach((v, i) => {
+      const at = (u64s.length + i) * 8;
+      expect(r.i64()).toBe(view.getBigInt64(at, true));
+      expect(view.getBigInt64(at, true)).toBe(v);
+    });
+  });
+
   it('reads any non-zero byte as true', () => {
     expect(decoded(bool, '02')).toBe(true);
     expect(decoded(optional(u32), '027c000000')).toBe(124);

@@ -10,20 +10,14 @@ const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 // Texts up to this size are decoded here: the platform decoder costs more per call than that.
 const shortText = 64;
 const units: number[] = [];
+const smallBigints: readonly bigint[] = Array.from({ length: 256 }, (_, n) => BigInt(n));
 
 /**
  * Strict UTF-8 of a short text, or undefined when it is malformed: no overlong forms, no
  * surrogates, nothing above U+10FFFF, no cut sequence.
  */
 function decodeShortUtf8(b: Uint8Array, start: number, end: number): string | undefined {
-  let ascii = true;
-  for (let i = start; i < end; i++) {
-    if (b[i]! >= 0x80) {
-      ascii = false;
-      break;
-    }
-  }
-  if (ascii) return String.fromCharCode.apply(null, b.subarray(start, end) as unknown as number[]);
+  // One pass into a reused list of units: no view of the bytes is made per text.
   units.length = 0;
   let i = start;
   while (i < end) {
@@ -266,11 +260,21 @@ export class ByteReader {
   }
 
   i64(): bigint {
-    return this.#view.getBigInt64(this.#take(8), true);
+    const at = this.#take(8);
+    const small = this.#small(at);
+    return small ?? this.#view.getBigInt64(at, true);
   }
 
   u64(): bigint {
-    return this.#view.getBigUint64(this.#take(8), true);
+    const at = this.#take(8);
+    const small = this.#small(at);
+    return small ?? this.#view.getBigUint64(at, true);
+  }
+
+  // Zeros and small counts are common in replies; a shared value spares making each one.
+  #small(at: number): bigint | undefined {
+    if (this.#view.getUint32(at + 4, true) !== 0) return undefined;
+    return smallBigints[this.#view.getUint32(at, true)];
   }
 
   /** An i32 count of what follows; a negative count fails the decode. */

@@ -200,6 +200,8 @@ function coreEnv(dataHome: string, usernetPort: number, env: Readonly<Record<str
     ...inherited,
     XDG_DATA_HOME: dataHome,
     QUARROW_USERNET_PORT: String(usernetPort),
+    // Not the user's own usernet folder: the core keeps its maker files beside its data.
+    QUARROW_USERNET_DATA: path.join(dataHome, 'usernet'),
     ...env,
   };
 }

@@ -26,6 +26,14 @@ export async function onCore<T>(core: RunningCore, work: (calls: CoreCalls) => P
 export const coreVaxoboxAddress = (core: RunningCore): Promise<string> =>
   onCore(core, (calls) => calls.vaxoboxAddress());
 
+/** The open wallet's vaxo1 link without an amount. */
+export const coreVaxo1Link = (core: RunningCore): Promise<string> =>
+  onCore(core, async (calls) => {
+    const made = await calls.vaxo1MakeLink(undefined, undefined);
+    if (!made.ok) throw new Error(`no vaxo1 link: ${made.sentence}`);
+    return made.value.link;
+  });
+
 /** The first value of a core's holder that `ready` takes. */
 export async function holderOn<K extends HolderName>(
   core: RunningCore,

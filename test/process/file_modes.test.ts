@@ -2,6 +2,7 @@ import { readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  coreEnv,
   freePort,
   groupEnds,
   killGroup,
@@ -40,12 +41,12 @@ describe('the data folder after a run', () => {
   }, async () => {
     const data = tempDataHome();
     home = data.home;
-    core = launchCore({ XDG_DATA_HOME: data.home, QUARROW_USERNET_PORT: String(await freePort()) });
+    core = launchCore(coreEnv(data.home, await freePort()));
     await core.waitFor('chain tip');
     core.child.kill('SIGTERM');
     await core.exited;
     await groupEnds(core.pid);
-    expect(readdirSync(data.dataFolder)).toContain('usernet');
-    expect(openToOthers(data.dataFolder)).toEqual([]);
+    expect(readdirSync(data.home)).toContain('usernet');
+    expect(openToOthers(data.home)).toEqual([]);
   });
 });

@@ -100,6 +100,15 @@ export function tempDataHome(): { home: string; dataFolder: string } {
   return { home, dataFolder };
 }
 
+/** A core's environment: its data home, and usernet's port and folder of the test's own. */
+export function coreEnv(home: string, usernetPort: number): Record<string, string> {
+  return {
+    XDG_DATA_HOME: home,
+    QUARROW_USERNET_PORT: String(usernetPort),
+    QUARROW_USERNET_DATA: path.join(home, 'usernet'),
+  };
+}
+
 /**
  * A free port below the system's range of automatic ports, so that no listener or outgoing
  * connection of another test, which get their ports from that range, lands on it meanwhile.

@@ -9,6 +9,7 @@ import { type PublicListFields, publicListPayload, tampered } from '../support/s
 import { TEST_KEY_2 } from '../support/signed/test_keys.ts';
 import {
   canWatchGroups,
+  coreEnv,
   freePort,
   killGroup,
   launchCore,
@@ -53,9 +54,9 @@ describe.runIf(canWatchGroups)('the public list across restarts of the core', ()
       for (const program of running) killGroup(program);
       rmSync(home, { recursive: true, force: true });
     });
-    const env = { XDG_DATA_HOME: home, QUARROW_USERNET_PORT: String(await freePort()) };
+    const env = coreEnv(home, await freePort());
     // The local maker signs with a test key, so the test can sign what it serves next.
-    const usernetFolder = path.join(dataFolder, 'usernet');
+    const usernetFolder = env.QUARROW_USERNET_DATA!;
     mkdirSync(usernetFolder, { mode: 0o700 });
     writeFileSync(path.join(usernetFolder, 'maker-signing.key'), base64.encode(TEST_KEY_2.secret), {
       mode: 0o600,

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it, type TestContext } from 'vitest';
 import {
   canWatchGroups,
+  coreEnv,
   freePort,
   groupEnds,
   killGroup,
@@ -34,7 +35,7 @@ async function setup(ctx: TestContext) {
     dataFolder,
     port,
     track,
-    env: { XDG_DATA_HOME: home, QUARROW_USERNET_PORT: String(port) },
+    env: coreEnv(home, port),
   };
 }
 
@@ -116,7 +117,7 @@ describe.runIf(canWatchGroups)('a core and its usernet', () => {
     'says once that its usernet went away, and goes on when one answers again',
     slow,
     async (ctx) => {
-      const { dataFolder, port, env, track } = await setup(ctx);
+      const { port, env, track } = await setup(ctx);
       const core = track(launchCore(env));
       await core.waitFor('chain tip:');
       process.kill(usernetProcess(core.pid)!, 'SIGKILL');
@@ -124,7 +125,7 @@ describe.runIf(canWatchGroups)('a core and its usernet', () => {
       await core.waitFor(away);
 
       const net = track(
-        launchUsernet(['--port', String(port), '--data', path.join(dataFolder, 'usernet')], env),
+        launchUsernet(['--port', String(port), '--data', env.QUARROW_USERNET_DATA!], env),
       );
       await core.waitFor(`usernet:     answering again at http://127.0.0.1:${port}`);
       expect(core.output().split(away).length - 1).toBe(1);

@@ -1,3 +1,4 @@
+/** TLS certificates for the local test network's servers, made fresh and never kept on disk. */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

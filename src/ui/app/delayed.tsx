@@ -1,3 +1,4 @@
+// A guard against flashes of waiting text when the work ends quickly.
 import { type ReactNode, useEffect, useState } from 'react';
 
 /** Shows its child only after a short wait, so quick work shows no flash of words. */

@@ -1,3 +1,4 @@
+// The user's words for the failure kinds the core reports; the kinds never reach the screen.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { RouteFailure } from '../../launch/launch_route.ts';
 

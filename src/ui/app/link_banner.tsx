@@ -1,3 +1,4 @@
+// The page's note that its link to the core is down and being opened again.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useLinkStatus } from '../link/link_scope.tsx';
 

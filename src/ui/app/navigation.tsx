@@ -1,3 +1,4 @@
+// The page stack of the open wallet: pages pushed over the home shell and popped back to it.
 import {
   createContext,
   type ReactNode,

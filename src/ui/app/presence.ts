@@ -1,3 +1,4 @@
+// Keeps the core told whether the page is in front, even across a reload.
 import { useEffect } from 'react';
 import type { Link } from '../link/link_client.ts';
 

@@ -1,3 +1,4 @@
+// The page's top screen, chosen only by the launch route the core sends.
 import { TorWaitScreen } from '../connections/tor_wait_screen.tsx';
 import { FirstRunScreen } from '../first_run/first_run_screen.tsx';
 import { HomeShell } from '../home/home_shell.tsx';

@@ -1,3 +1,4 @@
+// Guards a view's action against double presses and a state change after the view is gone.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**

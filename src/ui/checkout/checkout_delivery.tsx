@@ -1,3 +1,4 @@
+// The checkout page after approval: the amount and how its answer is getting to the shop.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { type InPersonOnline, inPersonOnlineLineText } from '../in_person/in_person_online.ts';
 import { InPersonOnlineLine } from '../in_person/in_person_online_line.tsx';

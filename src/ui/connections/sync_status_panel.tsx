@@ -1,3 +1,4 @@
+// The linked-devices status on the sync help page, in its only state for now: no device.
 import { useId } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';

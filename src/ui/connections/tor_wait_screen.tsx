@@ -1,3 +1,4 @@
+// The screen a new Tor-only wallet stands on until Tor connects, with the way out of Tor only.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { percentText } from '../../../l10n/local_numbers.ts';

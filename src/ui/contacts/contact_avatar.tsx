@@ -1,3 +1,4 @@
+// A contact's face: the initials of its name in the kit's avatar.
 import { nameInitials } from '../../contacts/name_initials.ts';
 import { type AvatarSize, KitAvatar } from '../kit/kit_avatar.tsx';
 

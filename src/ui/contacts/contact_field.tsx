@@ -1,3 +1,4 @@
+// The contact editor's labelled field, its problem tied to the input for screen readers.
 import { type ReactNode, useId } from 'react';
 
 /** A labelled input with its problem under it, announced when it appears. */

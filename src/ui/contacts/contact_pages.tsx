@@ -1,3 +1,4 @@
+// Pushing a page whose own close button pops only that page, not whatever stands above it.
 import type { ReactNode } from 'react';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 

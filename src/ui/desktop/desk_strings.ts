@@ -1,3 +1,4 @@
+// Strings for desktop controls, which can render outside any localization scope.
 import { type AppLocalizations, englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10nIfAny } from '../../../l10n/l10n_scope.tsx';
 

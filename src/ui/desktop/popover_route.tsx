@@ -1,3 +1,4 @@
+// The desktop's anchored popover: placed in the window, focus held, closed from outside.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { deskModalWatch } from './desk_modal_watch.ts';

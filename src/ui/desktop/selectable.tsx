@@ -1,3 +1,4 @@
+// Opts a region back into text selection, which the desktop shell turns off elsewhere.
 import type { ReactNode } from 'react';
 import './desk.css';
 

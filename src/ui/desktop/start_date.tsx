@@ -1,3 +1,4 @@
+// The desktop's start-month field: a month picker that offers no month to come, and its warning.
 import { useRef, useState } from 'react';
 import { localMonthYear } from '../../../l10n/local_dates.ts';
 import { monthNames } from '../../../l10n/month_names.ts';

@@ -1,3 +1,4 @@
+// The desktop tooltip, shown on a resting mouse and never on touch unless asked.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import './desk.css';
 

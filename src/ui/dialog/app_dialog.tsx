@@ -1,3 +1,4 @@
+// The app's one modal dialog look, on the native dialog element so focus and Escape behave.
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useModal } from '../kit/use_modal.ts';

@@ -1,3 +1,4 @@
+// Confirm and tell as promises, so a screen can await the user's answer in one line.
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 import { AppDialog } from './app_dialog.tsx';
 import type { DialogButtonSpec, DialogTone } from './dialog_rules.ts';

@@ -1,3 +1,4 @@
+// The layout rules of a dialog, apart from React: button order and the title's size.
 export type DialogButtonKind = 'secondary' | 'primary' | 'risk';
 
 export type DialogTone = 'neutral' | 'info' | 'ok' | 'warn' | 'risk';

@@ -1,3 +1,4 @@
+// Canvas drawing of the first payment's lattice, kept to a few strokes a frame.
 import type { LatticeMesh } from './lattice_mesh.ts';
 import { type DirectedWave, type RadialWave, SEND_HEADING, waveLevel } from './lattice_wave.ts';
 

@@ -1,3 +1,4 @@
+// The home balance worked out from the wallet's totals and payments, apart from React.
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';
 import type { TxEntry } from '../../model/models.ts';
 

@@ -1,3 +1,4 @@
+// The row of buttons under the home balance.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useShellFlows } from './shell_flow.tsx';

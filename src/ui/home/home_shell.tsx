@@ -1,3 +1,4 @@
+// The open wallet's frame: its tabs, their navigation and the pages pushed over them.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';

@@ -1,3 +1,4 @@
+// The first tab of the open wallet: its balance, its actions and the latest payments.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useNavigation } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';

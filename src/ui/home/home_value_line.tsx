@@ -1,3 +1,4 @@
+// The balance's worth in money under the home figure, or a coin's price when the user chose it.
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { kitId } from '../kit/automation.ts';

@@ -1,3 +1,4 @@
+// Send and receive as flows any part of the shell may open, never two send flows at once.
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ShellFlow } from '../../launch/shell_flow.ts';

@@ -1,3 +1,4 @@
+// The shell's navigation, the same items as a phone's tab bar or a wide window's rail.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { ConnectionPill } from '../connections/connection_pill.tsx';
 import { kitId } from '../kit/automation.ts';

@@ -1,3 +1,4 @@
+// The shell's tabs, with the label and icon of each, for both forms of its navigation.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 
 /** The shell's tabs in their fixed order. */

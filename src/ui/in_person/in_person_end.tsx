@@ -1,3 +1,4 @@
+// The last page of every in-person payment, paid or not.
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';

@@ -1,3 +1,4 @@
+// The text way to take the other device's code, where no camera reads it.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';

@@ -1,3 +1,4 @@
+// Carries out the request notices' asks to open a page; it shows nothing itself.
 import { useEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useNavigation } from '../app/navigation.tsx';

@@ -1,3 +1,4 @@
+// The rows of the requests lists: requests to pay, requests this wallet issued and their withdraw.
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { IssuedRequestView, PendingRequestView } from '../../host/request_calls.ts';

@@ -1,3 +1,4 @@
+// Pages of the request screens that close or replace themselves without knowing the stack.
 import type { ReactNode } from 'react';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 

@@ -1,3 +1,4 @@
+// What the network mode keeps requests from doing, for screens to warn before the core refuses.
 import type { RequestNetBlocks } from '../../host/request_calls.ts';
 import { useHolder } from '../link/link_scope.tsx';
 

@@ -1,3 +1,4 @@
+// The brand's pictures: the coin mark, its tile, the opening hero and the background pattern.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { hexagonPoints } from './hexagon.ts';
 import { KitCornerMarks } from './kit_corner_marks.tsx';

@@ -1,3 +1,4 @@
+// The kit's plain failure and busy lines, both made to be heard by screen readers.
 import './kit.css';
 
 /** A failure in words, announced when it appears. */

@@ -1,3 +1,4 @@
+// The on-screen digit keypad shared by PIN entry and amount entry.
 import { useEffect, useRef } from 'react';
 import { kitId } from './automation.ts';
 import './kit.css';

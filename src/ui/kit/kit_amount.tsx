@@ -1,3 +1,4 @@
+// The lines under an amount being entered: what follows from it, and what leaves after the fee.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import './kit_steps.css';
 

@@ -1,3 +1,4 @@
+// Faces of the kit: icon wells, avatars of parties, the strip of recent contacts and the star.
 import type { ReactNode } from 'react';
 import { kitId } from './automation.ts';
 import type { KitDirection } from './state_mark_geometry.ts';

@@ -1,3 +1,4 @@
+// The kit's buttons, which drop repeated presses so one click never acts twice.
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import { kitId } from './automation.ts';
 import './kit.css';

@@ -1,3 +1,4 @@
+// The kit's pills: chips that can be pressed or chosen, and plain tags.
 import type { ReactNode } from 'react';
 import { kitId } from './automation.ts';
 import './kit_chip.css';

@@ -1,3 +1,4 @@
+// The colour of a connection's state; never its only sign, as words stand beside it.
 import './kit_status.css';
 
 export type ConnectionLook = 'ok' | 'connecting' | 'down';

@@ -1,3 +1,4 @@
+// Copying to the clipboard: the copy logic and the faces that confirm it without moving.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { copySecretText, copyText } from './clipboard.ts';

@@ -1,3 +1,4 @@
+// The gold corner ticks that frame brand tiles and codes.
 import type { CSSProperties, ReactNode } from 'react';
 import './kit_status.css';
 

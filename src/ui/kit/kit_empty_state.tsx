@@ -1,3 +1,4 @@
+// What a list or screen shows when it has nothing in it.
 import type { ReactNode } from 'react';
 import { KitButton, type KitButtonLook } from './kit_button.tsx';
 import './kit_status.css';

@@ -1,3 +1,4 @@
+// The header of a flow's pages, whose close may be withheld while leaving is unsafe.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitIconButton } from './kit_button.tsx';
 

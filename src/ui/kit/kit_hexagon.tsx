@@ -1,3 +1,4 @@
+// The brand's hexagon as a small mark of a count or of waiting.
 import type { CSSProperties } from 'react';
 import './kit.css';
 

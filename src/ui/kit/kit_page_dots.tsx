@@ -1,3 +1,4 @@
+// The page marks of the home cards, which tell how many cards stand and which one shows.
 import './kit_status.css';
 
 /** The bars under the home slot cards; nothing at all for a single page. */

@@ -1,3 +1,4 @@
+// QR codes drawn as one SVG path, with room for the centre mark at the high error level.
 import QRCode, { type QRCode as QrImage } from 'qrcode';
 import { useMemo } from 'react';
 import { VaxoMark } from './brand.tsx';

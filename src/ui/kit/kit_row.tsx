@@ -1,3 +1,4 @@
+// The kit's list rows and the rounded groups they stand in.
 import { type ReactNode, useId } from 'react';
 import { kitId } from './automation.ts';
 import './kit.css';

@@ -1,3 +1,4 @@
+// The kit's text fields that lead a list or a send: the search box and the recipient field.
 import { type ReactNode, type Ref, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { kitId } from './automation.ts';

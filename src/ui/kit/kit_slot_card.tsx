@@ -1,3 +1,4 @@
+// The cards in the home slot: work under way, and things that wait for the user.
 import type { ReactNode } from 'react';
 import { kitId } from './automation.ts';
 import { KitButton } from './kit_button.tsx';

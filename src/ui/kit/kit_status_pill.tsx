@@ -1,3 +1,4 @@
+// The pill that tells the wallet's connection state where the user looks first.
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { kitId } from './automation.ts';

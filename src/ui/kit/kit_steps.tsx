@@ -1,3 +1,4 @@
+// The kit's step marks: the flows' step strip, a payment's steps, the stepper and the ring.
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { kitId } from './automation.ts';

@@ -1,3 +1,4 @@
+// The row that shows how much of a PIN is typed, never what.
 import { kitId } from './automation.ts';
 import './kit.css';
 

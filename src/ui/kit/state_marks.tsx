@@ -1,3 +1,4 @@
+// Small state pictures of payments, steps and contacts, mostly hidden from screen readers.
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { markShape, type StateMark, type StateTone } from './state_mark_geometry.ts';

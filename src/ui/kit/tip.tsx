@@ -1,3 +1,4 @@
+// The tooltip of the app's own controls; the desktop controls have one of their own.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import './kit.css';
 

@@ -1,3 +1,4 @@
+// Ties a dialog element's modal state to React, so Escape and focus stay the browser's.
 import { type RefObject, useEffect } from 'react';
 
 /** Opens the dialog element as the browser's modal while `open`, and closes it after. */

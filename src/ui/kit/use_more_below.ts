@@ -1,3 +1,4 @@
+// The fade at the end of a scroller that hints more content waits below.
 import { type RefObject, useEffect } from 'react';
 import { fadeShare, hasMoreBelow } from './more_below.ts';
 

@@ -1,3 +1,4 @@
+// The window's width class for React, so layouts switch between phone and wide forms.
 import { useSyncExternalStore } from 'react';
 import { type WidthClass, widthClassOf } from './width_class.ts';
 

@@ -1,3 +1,4 @@
+// The page's copy of the core's state: one frozen snapshot per holder the page follows.
 import type { HolderName, LinkHolders, Snapshot } from '../../host/link_contract.ts';
 
 type Listener = () => void;

@@ -1,3 +1,4 @@
+// The page's one link to the core: typed calls and holder snapshots over a WebSocket.
 import { createBirpc } from 'birpc';
 import { decodeLinkMessage, encodeLinkMessage, LinkError } from '../../host/link_codec.ts';
 import {

@@ -1,3 +1,4 @@
+// Hands the link to React: the core's calls, its holders' snapshots and the link's status.
 import {
   createContext,
   type ReactNode,

@@ -1,3 +1,4 @@
+// How the page gets the token that lets it open its link to the core.
 import { OPEN_CODE_FRAGMENT, OPEN_CODE_PATH } from '../../host/link_contract.ts';
 
 /** What the page's token needs of the browser; tests pass their own. */

@@ -1,3 +1,4 @@
+// Where notices land on a page: its dock, the home slot and the quiet line at the foot.
 import {
   createContext,
   type ReactNode,

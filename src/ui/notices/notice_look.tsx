@@ -1,3 +1,4 @@
+// What sets notices apart by level: the spoken label, the colour and the glyphs.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { NoticeLevel } from '../../notices/notice.ts';
 

@@ -1,3 +1,4 @@
+// Notices raised while a dialog, sheet or page is open show over it, not hidden behind it.
 import { useEffect, useState } from 'react';
 import type { NoticeScopeKey } from '../../notices/notice.ts';
 import { scopedTo } from '../../notices/notice_view.ts';

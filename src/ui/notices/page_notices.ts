@@ -1,3 +1,4 @@
+// The page's side of the notice board, apart from React: regions, lanes and the lent room.
 import type { NoticeActionRef, NoticeCalls } from '../../notices/notice_calls.ts';
 import { chooseLane, type LaneFacts, type LaneRank, topDockOf } from './lane_choice.ts';
 

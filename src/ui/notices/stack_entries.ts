@@ -1,3 +1,4 @@
+// The order of a notice stack as notices come and go, so leaving ones animate out in place.
 import type { NoticeView } from '../../notices/notice_view.ts';
 
 /** One notice on show in a stack. */

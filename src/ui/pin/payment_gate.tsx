@@ -1,3 +1,4 @@
+// The PIN step before a payment, skipped only when the wallet asks no PIN for payments.
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useCore } from '../link/link_scope.tsx';
 import { PaymentPinSheet } from './payment_pin_sheet.tsx';

@@ -1,3 +1,4 @@
+// The rules and wording of PIN entry, apart from React.
 import type { KeypadKey } from '../kit/keypad.tsx';
 
 export const pinLength = 6;

@@ -1,3 +1,4 @@
+// The PIN entry every PIN screen and sheet shows; the core alone checks a PIN.
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { Keypad, type KeypadKey } from '../kit/keypad.tsx';

@@ -1,3 +1,4 @@
+// Choosing a new PIN: typed twice, and saved only when both match.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';

@@ -1,3 +1,4 @@
+// The countdown while the core holds back PIN checks after wrong tries.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CoreCalls } from '../../host/link_contract.ts';

@@ -1,3 +1,4 @@
+// How much of a code in many parts the scanner has read, drawn round the finder.
 import { type ArcLook, ringArcs, roundedSquarePath } from './qr_common.ts';
 
 const side = 218;

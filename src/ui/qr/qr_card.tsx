@@ -1,3 +1,4 @@
+// Shows a code too long for one QR code as parts in turn, drawn crisp on a canvas.
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { QrFrames } from '../../links/qr_slate.ts';
 

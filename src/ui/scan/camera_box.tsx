@@ -1,3 +1,4 @@
+// The scan screen's camera area: the picture, its controls, or why there is no picture.
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Scanner } from './use_scanner.ts';

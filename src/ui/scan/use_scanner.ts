@@ -1,3 +1,4 @@
+// The scanner's controller held for React: one camera per screen, closed when the screen goes.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScannerController, type ScannerState } from './scanner_controller.ts';
 

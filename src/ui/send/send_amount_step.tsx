@@ -1,3 +1,4 @@
+// The send flow's amount step, typed on the keypad in coins or the display currency.
 import { useId } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';

@@ -1,3 +1,4 @@
+// The send flow's approval: the PIN sheet that lets one payment go.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';

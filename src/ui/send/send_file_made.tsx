@@ -1,3 +1,4 @@
+// The send flow's end for a payment by file: the text to hand over and the answer to paste back.
 import { useId, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { sendFileName } from '../../links/slate_files.ts';

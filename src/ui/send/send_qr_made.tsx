@@ -1,3 +1,4 @@
+// The send flow's end for a payment by QR code, shown to the recipient and then answered.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';

@@ -1,3 +1,4 @@
+// Warns before a payment to a relay address that the wallet's relay is down, and offers fixes.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RecipientInputKind } from '../../send/recipient_input.ts';

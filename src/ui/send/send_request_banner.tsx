@@ -1,3 +1,4 @@
+// Tells the user what a handed payment request asked for that the send flow does not follow.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { requestProblemLines } from '../../scan/scan_text.ts';
 import { KitButton } from '../kit/kit_button.tsx';

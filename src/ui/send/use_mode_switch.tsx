@@ -1,3 +1,4 @@
+// The network-mode switch that the send flow's notices offer as their fix.
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { NetworkMode } from '../../model/net_types.ts';

@@ -1,3 +1,4 @@
+// Whether a typed listener answers, checked before a payment is sent to it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReachResult } from '../../send/reach_outcome.ts';
 import { useCore } from '../link/link_scope.tsx';

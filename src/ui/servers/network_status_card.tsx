@@ -1,3 +1,4 @@
+// The settings card of the connections in use, each row the way into its own choice.
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useNavigation } from '../app/navigation.tsx';

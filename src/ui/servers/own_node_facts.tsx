@@ -1,3 +1,4 @@
+// What the settings tell about the user's own node while it is the node in use.
 import { useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';

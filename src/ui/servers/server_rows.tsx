@@ -1,3 +1,4 @@
+// The rows of a server sheet: the servers to pick from, adding one, and the health caption.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ServerHealthCaption, ServerRowView } from '../../host/servers_calls.ts';
 import { kitId } from '../kit/automation.ts';

@@ -1,3 +1,4 @@
+// The ways any screen opens the server, mailbox and connection-mode sheets.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { ServerKind } from '../../model/server_keys.ts';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';

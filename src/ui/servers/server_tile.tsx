@@ -1,3 +1,4 @@
+// The face of a server in its row, which tells its health at a glance.
 import { useState } from 'react';
 import { serverInitials, serverTint } from './server_tile_rules.ts';
 import './servers.css';

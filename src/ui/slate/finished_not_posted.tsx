@@ -1,3 +1,4 @@
+// The end of a payment finished while this device stays offline, so another device posts it.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoExact } from '../../model/amount.ts';

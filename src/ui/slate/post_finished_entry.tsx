@@ -1,3 +1,4 @@
+// The way in for posting a payment that an offline device finished.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useSlateFlow } from '../scan/slate_flow.tsx';

@@ -1,3 +1,4 @@
+// The theme's tokens written out as CSS custom properties, from the one table the code reads too.
 import {
   type ColourToken,
   colourTokens,

@@ -1,3 +1,4 @@
+// The vaxo1 brand mark, drawn from its block geometry, as a glyph and as a word in text.
 import { blocksOf, glyphBox, markForm, unitsWide } from './vaxo1_mark_geometry.ts';
 
 function Blocks(props: {

@@ -1,3 +1,4 @@
+// The first-use tour of the open wallet, shown while the core says it runs.
 import { useEffect } from 'react';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { TourCard } from './tour_card.tsx';

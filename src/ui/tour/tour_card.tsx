@@ -1,3 +1,4 @@
+// The tour's dimmed layer and step card, which keep focus inside until the tour ends.
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';

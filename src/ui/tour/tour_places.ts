@@ -1,3 +1,4 @@
+// Moves the app under the tour to where each step points.
 import { useMemo, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';

@@ -1,3 +1,4 @@
+// The rows that offer the tour: the settings' until it is seen, the help screen's always.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitIconButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';

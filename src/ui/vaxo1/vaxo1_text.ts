@@ -1,3 +1,4 @@
+// Sends a text that turns out to be part of a vaxo1 payment to the screen that handles it.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
 import type { CheckoutSource } from '../../links/checkout_verdict.ts';

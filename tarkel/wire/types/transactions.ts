@@ -185,3 +185,9 @@ export const RefreshProgress = record('RefreshProgress', {
   summary: optional(WalletSummary),
 });
 export type RefreshProgress = WireValue<typeof RefreshProgress>;
+
+/**
+ * The message of the one step of a refresh refused because the node lacks the block of the
+ * wallet's latest confirmed payment: it is on another chain, and nothing of it was read.
+ */
+export const REFRESH_OTHER_CHAIN = 'The node is on another chain than this wallet';
