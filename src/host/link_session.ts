@@ -1,3 +1,8 @@
+/**
+ * One page's link over its socket: the calls both ways, the holders it watches and its notices,
+ * all ended when the socket closes. Calls are logged by name only, as arguments may hold a PIN.
+ */
+
 import { createBirpc } from 'birpc';
 import type { WebSocket } from 'ws';
 import { isFault, logZoneError } from '../launch/error_zone.ts';

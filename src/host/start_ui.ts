@@ -1,3 +1,8 @@
+/**
+ * The core's start of the UI: the container of the app's holders, the server and its link, the
+ * followers that live as long as the app, and the browser opened at a one-time address.
+ */
+
 import path from 'node:path';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { type ConnectionAsk, connectionAskProvider } from '../connections/connection_ask.ts';

@@ -1,3 +1,8 @@
+/**
+ * The app's PIN vault over the wallet service: one session vault per chosen wallet, and the home's
+ * holders told each time a wallet opens or locks.
+ */
+
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { balanceWatch } from '../launch/balance_watch.ts';
 import { homeLinksProvider } from '../launch/home_links.ts';

@@ -1,3 +1,8 @@
+/**
+ * The auto-lock: the open wallet locks once the app has been away for the chosen minutes, so a
+ * wallet left open while the user is gone does not stay open.
+ */
+
 import { AppSettings } from '../app_prefs/app_settings.ts';
 import { logInfo } from '../log/log.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';

@@ -1,3 +1,8 @@
+/**
+ * Which screen the app shows, from the start to the home: first run, first PIN or unlock. Every
+ * lock routes again, and PIN tries take turns.
+ */
+
 import { logInfo, logWarn } from '../log/log.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { firstStartProvider } from '../session/first_start.ts';

@@ -1,3 +1,8 @@
+/**
+ * The PIN vault of one chain's wallet: creating, the first PIN, unlocking, a damaged database and
+ * forgetting, with the secrets they need kept in the secure store.
+ */
+
 import { randomBytes } from 'node:crypto';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { logInfo, logWarn } from '../log/log.ts';
