@@ -3,6 +3,7 @@ import { type RefObject, useEffect, useRef } from 'react';
 
 /** Puts focus in the step's first field each time the step changes. */
 export function useStepFocus(body: RefObject<HTMLElement | null>, stage: string): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new step is what moves the focus
   useEffect(() => {
     body.current?.querySelector<HTMLElement>('input, textarea')?.focus();
   }, [body, stage]);
