@@ -8,6 +8,7 @@ import { sendLinkToRunningCore } from './src/host/link_intake.ts';
 import { startUi } from './src/host/start_ui.ts';
 import { walletVault } from './src/host/wallet_vault.ts';
 import { buildSwitches } from './src/launch/build_switches.ts';
+import { logZoneError } from './src/launch/error_zone.ts';
 import { startCore } from './src/launch/start_core.ts';
 import { FileLogSink } from './src/log/app_log_io.ts';
 import { AppLog, logInfo } from './src/log/log.ts';
@@ -75,7 +76,13 @@ const core = await startCore({
     error instanceof CoreRunningError ||
     error instanceof UsernetStartError ||
     error instanceof MakerKeyError;
-  if (!refused) throw error;
+  if (!refused) {
+    // A failed start ends in the zone: logged with its stack, and no page is served.
+    logZoneError(error);
+    console.error(`Quarrow Wallet could not start: ${String(error)}`);
+    await stopSteps.run();
+    process.exit(1);
+  }
   if (error instanceof CoreRunningError && link !== undefined) {
     const handed = await sendLinkToRunningCore(error.folder, link);
     if (handed) {

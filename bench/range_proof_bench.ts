@@ -1,7 +1,9 @@
 /**
  * Range proofs proved and verified per second, one at a time and as a batch of 64, beside one
  * `@noble/curves` Pippenger multiplication of the batch verification's size (130 fixed generators
- * plus 17 points per proof). Prints figures; run with `npx tsx bench/range_proof_bench.ts`.
+ * plus 17 points per proof). A single proof's prove and verify times stand beside one fixed-base
+ * multiplication k·G measured in the same run, so figures from a loaded machine compare. Prints
+ * figures; run with `npx tsx bench/range_proof_bench.ts`.
  */
 import { pippenger } from '@noble/curves/abstract/curve.js';
 import { proveRange, verifyRangeBatch } from '../engine/crypto/bulletproof.ts';
@@ -13,7 +15,7 @@ import { randomScalar } from '../engine/crypto/scalar.ts';
 import { medianTime } from './median_time.ts';
 
 const batch = 64;
-const rounds = 5;
+const rounds = 7;
 
 function line(label: string, ms: number, count: number): void {
   const perSecond = ((count / ms) * 1000).toFixed(1);
@@ -34,17 +36,35 @@ const items = Array.from({ length: batch }, (_, i) => {
   };
 });
 
+const baseScalars = Array.from({ length: 50 }, () => randomScalar());
+const baseMs = (): number =>
+  medianTime(1, () => {
+    for (const k of baseScalars) Point.BASE.multiply(k);
+  }) / baseScalars.length;
+
+/** Times `run` and, right before each round, the baseline, so load that changes between rounds
+ * moves both; prints the medians of the times and of their ratios. */
+function single(label: string, run: () => unknown): void {
+  const times: number[] = [];
+  const ratios: number[] = [];
+  const bases: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const base = baseMs();
+    const ms = medianTime(1, run);
+    bases.push(base);
+    times.push(ms);
+    ratios.push(ms / base);
+  }
+  const median = (v: number[]): number => v.sort((x, y) => x - y)[v.length >> 1]!;
+  line(label, median(times), 1);
+  console.log(
+    `  beside one fixed-base multiplication k·G (${median(bases).toFixed(3)} ms): ${median(ratios).toFixed(0)}×`,
+  );
+}
+
 const first = items[0]!;
-line(
-  'prove one',
-  medianTime(rounds, () => proveRange(first.value, first.blinding)),
-  1,
-);
-line(
-  'verify one',
-  medianTime(rounds, () => verifyRangeBatch([first])),
-  1,
-);
+single('prove one', () => proveRange(first.value, first.blinding));
+single('verify one', () => verifyRangeBatch([first]));
 const batchMs = medianTime(rounds, () => {
   if (!verifyRangeBatch(items)) throw new Error('the batch must verify');
 });

@@ -2,11 +2,13 @@
  * Multi-scalar multiplication Σ s_j·P_j for verification and for prover steps that a remote
  * party cannot time. Variable-time: never for a lone secret scalar times an attacker's point.
  *
- * The fixed generators (G, H, G_i, H_i) get tables of 64 odd multiples each, built once, and
- * are summed by Straus' interleaved method over width-8 NAF digits. Proof points either join
- * that walk with small tables of their own (few points) or are summed by Pippenger's bucket
- * method (many points).
+ * The fixed generators (G, H, G_i, H_i) get their shifts 2^(8j)·P built once; a sum over them
+ * drops each shift into the bucket of its signed byte digit, adds every bucket's points with
+ * shared inversions and needs no doublings. Proof points are summed by Straus' interleaved
+ * method over small tables of their own (few points) or by Pippenger's bucket method (many).
  */
+import { numberToBytesBE } from '@noble/curves/utils.js';
+import { sumEach } from './affine_sums.ts';
 import { generators, RANGE_BITS } from './generators.ts';
 import {
   type Affine,
@@ -22,22 +24,39 @@ import {
 import type { Point } from './point.ts';
 import { mod } from './scalar.ts';
 
-const FIXED_WINDOW = 8;
+/** Byte digits: 32 of them for a scalar below 2^256, and one for the last carry. */
+const SHIFTS = 33;
 const POINT_WINDOW = 5;
 /** Above this many proof points, Pippenger beats per-point tables. */
 const PIPPENGER_FROM = 64;
 
+/** The scalar's bit windows, least significant first: word(i) holds bits i… of k. */
+function bitReader(k: bigint): (i: number, w: number) => number {
+  const be = numberToBytesBE(k, 32);
+  const byte = (j: number): number => (j < 32 ? be[31 - j]! : 0);
+  return (i, w) => {
+    const j = i >> 3;
+    const v = byte(j) | (byte(j + 1) << 8) | (byte(j + 2) << 16);
+    return (v >> (i & 7)) & ((1 << w) - 1);
+  };
+}
+
 /** Width-w NAF digits of k, least significant first: odd digits in (−2^(w−1), 2^(w−1)). */
 function nafDigits(k: bigint, w: number): Int16Array {
   const digits = new Int16Array(258);
+  const bits = bitReader(k);
   const full = 1 << w;
-  const mask = BigInt(full - 1);
-  for (let i = 0; k > 0n; i++, k >>= 1n) {
-    if ((k & 1n) === 0n) continue;
-    let d = Number(k & mask);
-    if (d >= full / 2) d -= full;
-    digits[i] = d;
-    k -= BigInt(d);
+  // k >> i plus carry is what remains to be written from position i on.
+  let carry = 0;
+  for (let i = 0; i < 257; ) {
+    if (bits(i, 1) === carry) {
+      i++;
+      continue;
+    }
+    const word = bits(i, w) + carry;
+    carry = word >= full / 2 ? 1 : 0;
+    digits[i] = word - carry * full;
+    i += w;
   }
   return digits;
 }
@@ -67,29 +86,35 @@ function straus(tables: readonly (readonly Affine[])[], digits: readonly Int16Ar
   return acc;
 }
 
+/** Σ (d+1)·sums[d] by running sums from the top bucket down. */
+function weightedSum(sums: readonly (Affine | undefined)[]): Jacobian {
+  let running = INFINITY;
+  let total = INFINITY;
+  for (let d = sums.length - 1; d >= 0; d--) {
+    const b = sums[d];
+    if (b !== undefined) running = addAffine(running, b);
+    total = add(total, running);
+  }
+  return total;
+}
+
 /** Pippenger's bucket method over affine points and reduced scalars. */
 function pippenger(points: readonly Affine[], scalars: readonly bigint[]): Jacobian {
   const n = points.length;
   let c = 2;
-  const cost = (w: number): number => Math.ceil(256 / w) * (n * 11 + (1 << w) * 32);
+  const cost = (w: number): number => Math.ceil(256 / w) * (n * 6 + (1 << w) * 27);
   while (c < 16 && cost(c + 1) < cost(c)) c++;
   const mask = BigInt((1 << c) - 1);
   let acc = INFINITY;
   for (let shift = Math.ceil(256 / c) * c - c; shift >= 0; shift -= c) {
     for (let i = 0; i < c; i++) acc = double(acc);
-    const buckets: Jacobian[] = new Array((1 << c) - 1).fill(INFINITY);
+    const buckets: Affine[][] = Array.from({ length: (1 << c) - 1 }, () => []);
     const s = BigInt(shift);
     for (let j = 0; j < n; j++) {
       const d = Number((scalars[j]! >> s) & mask);
-      if (d !== 0) buckets[d - 1] = addAffine(buckets[d - 1]!, points[j]!);
+      if (d !== 0) buckets[d - 1]!.push(points[j]!);
     }
-    let running = INFINITY;
-    let windowSum = INFINITY;
-    for (let d = buckets.length - 1; d >= 0; d--) {
-      running = add(running, buckets[d]!);
-      windowSum = add(windowSum, running);
-    }
-    acc = add(acc, windowSum);
+    acc = add(acc, weightedSum(sumEach(buckets)));
   }
   return acc;
 }
@@ -102,13 +127,41 @@ export interface GeneratorScalars {
   hi: readonly bigint[];
 }
 
-let fixedTables: Affine[][] | undefined;
+let shiftTables: Affine[][] | undefined;
 
-function fixedSum(s: GeneratorScalars): { tables: Affine[][]; digits: Int16Array[] } {
-  if (fixedTables === undefined) {
+/** 2^(8j)·P for j < SHIFTS, per generator in the order G, H, G_i, H_i. */
+function shifts(): Affine[][] {
+  if (shiftTables === undefined) {
     const { G, H, Gi, Hi } = generators();
-    fixedTables = [G, H, ...Gi, ...Hi].map((p) => oddMultiples(p, FIXED_WINDOW));
+    shiftTables = [G, H, ...Gi, ...Hi].map((p) => {
+      const a = p.toAffine();
+      const out: Jacobian[] = [{ X: a.x, Y: a.y, Z: 1n }];
+      for (let j = 1; j < SHIFTS; j++) {
+        let q = out[j - 1]!;
+        for (let i = 0; i < 8; i++) q = double(q);
+        out.push(q);
+      }
+      return normalize(out);
+    });
   }
+  return shiftTables;
+}
+
+/** Signed byte digits of k, least significant first, each in [−128, 128). */
+function byteDigits(k: bigint): Int16Array {
+  const be = numberToBytesBE(k, 32);
+  const digits = new Int16Array(SHIFTS);
+  let carry = 0;
+  for (let j = 0; j < 32; j++) {
+    const v = be[31 - j]! + carry;
+    carry = v >= 128 ? 1 : 0;
+    digits[j] = v - carry * 256;
+  }
+  digits[32] = carry;
+  return digits;
+}
+
+function fixedSum(s: GeneratorScalars): Jacobian {
   const scalars = new Array<bigint>(2 + 2 * RANGE_BITS).fill(0n);
   scalars[0] = s.g;
   scalars[1] = s.h;
@@ -118,21 +171,24 @@ function fixedSum(s: GeneratorScalars): { tables: Affine[][]; digits: Int16Array
   s.hi.forEach((v, i) => {
     scalars[2 + RANGE_BITS + i] = v;
   });
-  const tables: Affine[][] = [];
-  const digits: Int16Array[] = [];
-  scalars.forEach((v, i) => {
+  const table = shifts();
+  const buckets: Affine[][] = Array.from({ length: 128 }, () => []);
+  scalars.forEach((v, g) => {
     const k = mod(v);
     if (k === 0n) return;
-    tables.push(fixedTables![i]!);
-    digits.push(nafDigits(k, FIXED_WINDOW));
+    const digits = byteDigits(k);
+    for (let j = 0; j < SHIFTS; j++) {
+      const d = digits[j]!;
+      if (d > 0) buckets[d - 1]!.push(table[g]![j]!);
+      else if (d < 0) buckets[-d - 1]!.push(negateAffine(table[g]![j]!));
+    }
   });
-  return { tables, digits };
+  return weightedSum(sumEach(buckets));
 }
 
 /** g·G + h·H + Σ gi[i]·G_i + Σ hi[i]·H_i. */
 export function generatorMsm(s: GeneratorScalars): Point {
-  const { tables, digits } = fixedSum(s);
-  return toPoint(straus(tables, digits));
+  return toPoint(fixedSum(s));
 }
 
 /** Whether the fixed-generator sum plus Σ scalars[j]·points[j] is the point at infinity. */
@@ -141,22 +197,17 @@ export function combinationIsZero(
   points: readonly Point[],
   scalars: readonly bigint[],
 ): boolean {
-  const { tables, digits } = fixedSum(fixed);
   const reduced = scalars.map(mod);
   if (points.length >= PIPPENGER_FROM) {
-    const sum = add(
-      straus(tables, digits),
-      pippenger(
-        points.map((p) => p.toAffine()),
-        reduced,
-      ),
-    );
-    return sum.Z === 0n;
+    const affine = points.map((p) => p.toAffine());
+    return add(fixedSum(fixed), pippenger(affine, reduced)).Z === 0n;
   }
+  const tables: Affine[][] = [];
+  const digits: Int16Array[] = [];
   points.forEach((p, j) => {
     if (reduced[j] === 0n) return;
     tables.push(oddMultiples(p, POINT_WINDOW));
     digits.push(nafDigits(reduced[j]!, POINT_WINDOW));
   });
-  return straus(tables, digits).Z === 0n;
+  return add(fixedSum(fixed), straus(tables, digits)).Z === 0n;
 }

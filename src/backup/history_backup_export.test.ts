@@ -12,7 +12,12 @@ import { Container, overrideValue } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { historyFileName } from './history_backup_export.ts';
 
-vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+vi.mock('../log/log.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../log/log.ts')>()),
+  logInfo: vi.fn(),
+  logWarn: vi.fn(),
+  logError: vi.fn(),
+}));
 
 const MARCH_5 = new Date(2026, 2, 5, 12, 0, 0);
 

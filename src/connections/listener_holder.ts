@@ -16,6 +16,11 @@ import {
 } from '../relays/relay_listener_state.ts';
 import { type ListenerSession, listenerStream, MuxPolicy } from '../relays/vaxobox_mux.ts';
 import { networkModeProvider } from '../session/app_settings_notifier.ts';
+import {
+  type AdoptedEvents,
+  type BackgroundHoldNotifier,
+  backgroundHoldProvider,
+} from '../session/background_holds.ts';
 import { homeProvider } from '../session/home_data.ts';
 import { presenceProvider } from '../session/presence.ts';
 import { receiveWatchProvider } from '../session/receive_watch.ts';
@@ -48,9 +53,9 @@ export const listenerNewsProvider = provider<ListenerNews>('listenerNews', (ref)
   },
 }));
 
-interface Subscription {
+interface Subscription extends AdoptedEvents {
+  readonly session: ListenerSession;
   readonly ended: Promise<void>;
-  cancel(): void;
 }
 
 export class ListenerNotifier extends Notifier<RelayListenerState> {
@@ -66,7 +71,8 @@ export class ListenerNotifier extends Notifier<RelayListenerState> {
     const session = this.ref.watch(sessionProvider);
     const mode = this.ref.watch(networkModeProvider);
     const generation = ++this.#generation;
-    this.ref.onDispose(() => this.#release(generation));
+    const holds = this.ref.notifierOf(backgroundHoldProvider);
+    this.ref.onDispose(() => this.#release(generation, holds));
     if (session === undefined) return this.#built(NO_WALLET);
     if (mode === 'nodeOnly' || mode === 'killSwitch') {
       this.#stop(session);
@@ -137,12 +143,15 @@ export class ListenerNotifier extends Notifier<RelayListenerState> {
     this.ref.notifierOf(statusFactsProvider).report({ listener: netListenerOf(state) });
   }
 
-  #release(generation: number): void {
+  #release(generation: number, holds: BackgroundHoldNotifier): void {
     if (generation !== this.#generation) return;
     this.#generation += 1;
     const subscription = this.#subscription;
     this.#subscription = undefined;
-    subscription?.cancel();
+    // A session kept open for a hold goes on telling its events to the hold.
+    if (subscription !== undefined && !holds.adopt(subscription.session, subscription)) {
+      subscription.cancel();
+    }
     clearTimeout(this.#healTimer);
     this.#healTimer = undefined;
     this.#healTries = 0;
@@ -173,8 +182,13 @@ export class ListenerNotifier extends Notifier<RelayListenerState> {
     const ended = new Promise<void>((resolve) => {
       endedNow = resolve;
     });
+    let adoptedBy: ((event: ListenerEvent) => void) | undefined;
     const subscription: Subscription = {
+      session,
       ended,
+      sendTo: (sink) => {
+        adoptedBy = sink;
+      },
       cancel: () => {
         void stream.return(undefined).catch(() => {});
       },
@@ -188,6 +202,7 @@ export class ListenerNotifier extends Notifier<RelayListenerState> {
         for await (const event of stream) {
           if (event.kind === 'stopped') endedNow();
           if (current()) this.#onEvent(event);
+          else adoptedBy?.(event);
         }
       } catch (error) {
         if (current()) {

@@ -1,3 +1,8 @@
+/**
+ * The wallet-data export's link calls and the home reminder's "Not now". The file's name is kept
+ * by its token, so the notice that it was saved can name it.
+ */
+
 import { exportHistoryBackup, historyBackupSaved } from '../backup/history_backup_export.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';

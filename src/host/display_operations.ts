@@ -1,3 +1,5 @@
+/** The page's switch of how amounts are shown: hiding the balances, kept in the app settings. */
+
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import type { Container } from '../state/container.ts';
 import type { DisplayCalls } from './display_calls.ts';

@@ -1,3 +1,6 @@
+// How link messages are written as text, shared by both sides: values plain JSON would lose come
+// through, and a failure crosses as its name and message only.
+
 import { parse, stringify } from 'devalue';
 
 /** A failure as it reaches the other side: its name and message, never its stack. */

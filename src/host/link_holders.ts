@@ -1,3 +1,5 @@
+/** Which of the core's holders each watchable name of the link stands for. */
+
 import { connectionAskProvider } from '../connections/connection_ask.ts';
 import { homeConnectionProvider } from '../connections/home_connection.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';

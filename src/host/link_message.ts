@@ -1,3 +1,8 @@
+/**
+ * The check of every message the page sends before the link acts on it: a call needs the form and
+ * a name of the call table, else it is refused with an answer or the link ends.
+ */
+
 import { decodeLinkMessage, LinkError } from './link_codec.ts';
 
 /** A call the page asks of the core: its name and arguments, with the id its answer carries. */

@@ -1,3 +1,5 @@
+/** Every call the page may make of the core: the launch and home ones here, then each screen's. */
+
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';

@@ -6,7 +6,7 @@ import { WebSocket } from 'ws';
 import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
 import { upgradeStatus } from '../../test/support/link_probe.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
-import { logWarn } from '../log/log.ts';
+import { logError, logWarn } from '../log/log.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import { Container, overrideValue } from '../state/container.ts';
@@ -118,7 +118,7 @@ describe('the link', () => {
     link.close();
   });
 
-  it('passes a failure back by name and message, and logs no argument of the call', async () => {
+  it('passes a failure back by name and message, logs a fault under "zone" with its stack and no argument of the call, and answers the next call', async () => {
     const link = openLink(
       linkAddress(server.origin, server.token),
       (address) => new WebSocket(address, { origin: server.origin }),
@@ -127,8 +127,13 @@ describe('the link', () => {
     await link.core.retryLaunch();
     const failure = await link.core.unlock('864209').catch((error: unknown) => error);
     expect(failure).toMatchObject({ name: 'Error', message: 'the engine is gone' });
-    expect(JSON.stringify(vi.mocked(logWarn).mock.calls)).not.toContain('864209');
+    const logged = [...vi.mocked(logWarn).mock.calls, ...vi.mocked(logError).mock.calls];
+    expect(JSON.stringify(logged, (_, value) => String(value))).not.toContain('864209');
     expect(vi.mocked(logWarn).mock.calls).toContainEqual(['link', 'unlock failed: Error']);
+    const [tag, error, stack] = vi.mocked(logError).mock.calls.at(-1) ?? [];
+    expect([tag, String(error)]).toEqual(['zone', 'Error: the engine is gone']);
+    expect(stack).toMatch(/\n\s+at .*link_server\.test\.ts/);
+    expect(await link.core.unlock('000000')).toMatchObject({ kind: 'rejected' });
     link.close();
   });
 });

@@ -1,3 +1,8 @@
+/**
+ * The core's loopback HTTP server for the UI's pages and the page's link. A request must name this
+ * server's host, and the link also its origin and this start's token, so no other page gets in.
+ */
+
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';

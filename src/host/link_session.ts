@@ -1,5 +1,11 @@
+/**
+ * One page's link over its socket: the calls both ways, the holders it watches and its notices,
+ * all ended when the socket closes. Calls are logged by name only, as arguments may hold a PIN.
+ */
+
 import { createBirpc } from 'birpc';
 import type { WebSocket } from 'ws';
+import { isFault, logZoneError } from '../launch/error_zone.ts';
 import { logWarn } from '../log/log.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
 import { pageNoticeCalls } from '../notices/page_notices.ts';
@@ -92,6 +98,8 @@ export function openLinkSession(socket: WebSocket, options: LinkSessionOptions):
     // Arguments may hold a PIN: only the call's name is ever logged.
     onFunctionError: (error, name) => {
       logWarn('link', `${name} failed: ${error.name}${kindOf(error)}`);
+      // The page gets its answer either way; a fault of the core is logged as no handler took it.
+      if (isFault(error)) logZoneError(error);
     },
     onGeneralError: (error, name) => {
       logWarn('link', `link message ${name ?? ''} failed: ${error.name}`);

@@ -1,3 +1,5 @@
+/** Opens the page in the user's browser on macOS or a Linux desktop; tests name a stand-in. */
+
 import { spawn } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';

@@ -1,3 +1,5 @@
+/** The open wallet's session as the page's calls reach it; a locked wallet refuses them. */
+
 import { HomeStateError } from '../session/home_data.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import type { Container } from '../state/container.ts';

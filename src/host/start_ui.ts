@@ -1,3 +1,8 @@
+/**
+ * The core's start of the UI: the container of the app's holders, the server and its link, the
+ * followers that live as long as the app, and the browser opened at a one-time address.
+ */
+
 import path from 'node:path';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { type ConnectionAsk, connectionAskProvider } from '../connections/connection_ask.ts';
@@ -9,6 +14,7 @@ import { followRelayNotices } from '../connections/relay_notices.ts';
 import { autoLockMinutesProvider, followAutoLock } from '../launch/auto_lock.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { paymentNoticesProvider } from '../launch/payment_notices.ts';
+import { sendWaitProvider } from '../launch/send_wait_holder.ts';
 import { torWaitArmProvider } from '../launch/tor_wait.ts';
 import { invoiceNoticesProvider } from '../receive/invoice_notice_entry.ts';
 import { paymentsDrainProvider } from '../receive/payments_drain.ts';
@@ -18,6 +24,7 @@ import { type FirstStartStore, firstStartStoreProvider } from '../session/first_
 import { followReturns } from '../session/follow_returns.ts';
 import { type LaunchVault, launchVaultProvider } from '../session/launch_vault.ts';
 import { receiveWatchProvider } from '../session/receive_watch.ts';
+import { relayLogProvider } from '../session/relay_log.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { Container, type Override, override, overrideValue, provider } from '../state/container.ts';
 import { linkHolders } from './link_holders.ts';
@@ -134,6 +141,8 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   container.listen(torWaitArmProvider, () => {});
   // Receive-side holders live as long as the app.
   container.listen(receiveWatchProvider, () => {});
+  container.listen(relayLogProvider, () => {});
+  container.listen(sendWaitProvider, () => {});
   container.listen(paymentsDrainProvider, () => {});
   container.listen(invoiceNoticesProvider, () => {});
   container.listen(paymentNoticesProvider, () => {});

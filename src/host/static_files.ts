@@ -1,3 +1,5 @@
+/** Serves the built UI from its folder: never a file outside it, pages under a strict policy. */
+
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';

@@ -1,3 +1,5 @@
+/** The page's Tor calls: a retry, leaving Tor-only mode or Tor receiving, an ask taken. */
+
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { connectionAskProvider } from '../connections/connection_ask.ts';
 import { phoneTorProvider } from '../connections/phone_tor.ts';

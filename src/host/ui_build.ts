@@ -1,3 +1,5 @@
+/** Builds the UI before the core serves it, only when a source is newer than the built page. */
+
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 

@@ -1,3 +1,8 @@
+/**
+ * The app's PIN vault over the wallet service: one session vault per chosen wallet, and the home's
+ * holders told each time a wallet opens or locks.
+ */
+
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { balanceWatch } from '../launch/balance_watch.ts';
 import { homeLinksProvider } from '../launch/home_links.ts';
@@ -9,6 +14,7 @@ import { WalletConfig } from '../model/wallet_config.ts';
 import { networkChoiceProvider } from '../servers/providers.ts';
 import { homeMomentsProvider } from '../session/home_moments.ts';
 import { type LaunchVault, VaultMissing } from '../session/launch_vault.ts';
+import { followPostWay } from '../session/post_way_follow.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { walletServiceProvider } from '../session/wallet_service_holder.ts';
@@ -39,6 +45,7 @@ export async function walletVault(
     container.notifierOf(walletServiceProvider).set(service);
     const balance = balanceWatch(container);
     const loops = homeLoops(container);
+    followPostWay(container);
     const moments = () => container.notifierOf(homeMomentsProvider);
 
     const vaultOf = (config: WalletConfig): SessionVault => {
@@ -104,8 +111,8 @@ export async function walletVault(
       checkPaymentPin: (pin) => prepared().checkPaymentPin(pin),
       answerDamaged: (startOver) => prepared().answerDamaged(startOver),
       openWithoutPin: () => prepared().openWithoutPin(),
-      lock: async () => {
-        await current?.vault.lock();
+      lock: async (handOff) => {
+        await current?.vault.lock(handOff);
       },
       forget: () => prepared().forget(),
     };

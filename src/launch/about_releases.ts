@@ -1,3 +1,5 @@
+// The About page's link to the releases, as the host settings give it.
+
 import { hostSettings } from '../settings_file/host_settings.ts';
 
 /**

@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { shippedSettings } from '../../test/support/settings_test_support.ts';
+import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../session/lock_reason.ts';
 import { presenceProvider } from '../session/presence.ts';
+import { secretStoreProvider } from '../session/secret_store_holder.ts';
+import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { autoLockMinutesProvider, followAutoLock } from './auto_lock.ts';
+import { freshCore } from './core_state.ts';
 import { launchRouteProvider } from './launch_route.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
@@ -70,5 +76,45 @@ describe('the auto-lock', () => {
     never.presence.report(false);
     await vi.advanceTimersByTimeAsync(60 * 60_000);
     expect(never.route()).toBe('home');
+  });
+});
+
+describe('the stored auto-lock choice', () => {
+  async function openWithStored(entries: Record<string, string>) {
+    freshCore();
+    setCurrentHostSettings(shippedSettings());
+    const container = new Container({
+      overrides: [
+        overrideValue(launchVaultProvider, fakeLaunchVault()),
+        overrideValue(secretStoreProvider, new MemorySecretStore(entries)),
+      ],
+    });
+    followAutoLock(container);
+    await container.notifierOf(appSettingsProvider).future();
+    const launch = container.notifierOf(launchRouteProvider);
+    await launch.route();
+    await launch.unlock('123456');
+    return container;
+  }
+
+  it.each([
+    ['1', 60_000, true],
+    ['1', 59_000, false],
+    ['never', 24 * 60 * 60_000, false],
+    ['unset', 15 * 60_000, true],
+    ['unset', 14 * 60_000, false],
+  ])('"app.auto_lock" %s, away %d ms: locked %j', async (stored, awayMs, locked) => {
+    const container = await openWithStored(stored === 'unset' ? {} : { 'app.auto_lock': stored });
+    container.notifierOf(presenceProvider).report(false);
+    await vi.advanceTimersByTimeAsync(awayMs);
+    expect(container.read(launchRouteProvider).kind).toBe(locked ? 'unlock' : 'home');
+  });
+
+  it('a new choice counts at the next leaving', async () => {
+    const container = await openWithStored({});
+    await container.notifierOf(appSettingsProvider).setAutoLockMinutes(1);
+    container.notifierOf(presenceProvider).report(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(container.read(launchRouteProvider).kind).toBe('unlock');
   });
 });

@@ -1,12 +1,25 @@
+/**
+ * The auto-lock: the open wallet locks once the app has been away for the chosen minutes, so a
+ * wallet left open while the user is gone does not stay open.
+ */
+
+import { AppSettings } from '../app_prefs/app_settings.ts';
 import { logInfo } from '../log/log.ts';
+import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { backgroundHoldProvider, type HeldSession } from '../session/background_holds.ts';
 import { presenceLockCheckProvider } from '../session/follow_returns.ts';
 import { autoLockHoldProvider } from '../session/lock_reason.ts';
 import { presenceProvider } from '../session/presence.ts';
 import { type Container, provider } from '../state/container.ts';
 import { launchRouteProvider } from './launch_route.ts';
 
-/** Minutes away before the open wallet locks; none for never. The settings set it. */
-export const autoLockMinutesProvider = provider<number | undefined>('autoLockMinutes', () => 15);
+const defaultMinutes = new AppSettings().autoLockMinutes;
+
+/** Minutes away before the open wallet locks, none for never: the stored choice, else 15. */
+export const autoLockMinutesProvider = provider<number | undefined>('autoLockMinutes', (ref) => {
+  const prefs = ref.watch(appSettingsProvider);
+  return prefs.status === 'data' ? prefs.value.autoLockMinutes : defaultMinutes;
+});
 
 /**
  * Locks the open wallet when the app has been away for the chosen time, unless a flow holds
@@ -31,7 +44,10 @@ export function followAutoLock(container: Container): () => void {
     cancel();
     leftAt = undefined;
     logInfo('session', away ? 'auto-lock in background' : 'auto-lock');
-    void container.notifierOf(launchRouteProvider).lock('timeout');
+    // Away, a running hold keeps the session open until it ends.
+    const holds = container.notifierOf(backgroundHoldProvider);
+    const handOff = away ? (session: HeldSession) => holds.keep(session) : undefined;
+    void container.notifierOf(launchRouteProvider).lock('timeout', handOff);
   };
 
   const stopPresence = container.listen(presenceProvider, (presence) => {

@@ -1,3 +1,8 @@
+/**
+ * Keeps the open wallet's home data and balance fresh while the app is in front, and loads them
+ * at once when the network mode changes.
+ */
+
 import { logWarn } from '../log/log.ts';
 import { networkModeProvider } from '../session/app_settings_notifier.ts';
 import { blockWatchProvider, watchWindowS } from '../session/block_watch.ts';

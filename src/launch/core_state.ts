@@ -1,3 +1,5 @@
+/** The core's process state: a new root per start, so every start begins with fresh holders. */
+
 import { logError } from '../log/log.ts';
 import { installedSettingsController } from '../settings_file/settings_providers.ts';
 import { Container } from '../state/container.ts';

@@ -1,3 +1,5 @@
+/** The open wallet's tip poll while the app is in front: the home reloads as the chain moves on. */
+
 import { nodeTipProvider } from '../connections/node_tip.ts';
 import { logWarn } from '../log/log.ts';
 import { homeProvider, readableHome } from '../session/home_data.ts';

@@ -1,3 +1,8 @@
+/**
+ * The home tab's cards: payment requests waiting, the setup card and the export reminder. A closed
+ * setup card is remembered per chain in the secure store; one put off returns at the next opening.
+ */
+
 import type { SecretStore } from '../../platform/secret_store.ts';
 import {
   dismissReminder,

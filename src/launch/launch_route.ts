@@ -1,7 +1,17 @@
+/**
+ * Which screen the app shows, from the start to the home: first run, first PIN or unlock. Every
+ * lock routes again, and PIN tries take turns.
+ */
+
 import { logInfo, logWarn } from '../log/log.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { firstStartProvider } from '../session/first_start.ts';
-import { isValidPin, launchVaultProvider, type PinCheck } from '../session/launch_vault.ts';
+import {
+  isValidPin,
+  type LockHandOff,
+  launchVaultProvider,
+  type PinCheck,
+} from '../session/launch_vault.ts';
 import { type LockReason, lockReasonProvider } from '../session/lock_reason.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 
@@ -45,12 +55,15 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
     return this.ref.read(launchVaultProvider);
   }
 
-  /** One routing attempt: locks any open session, then routes by the vault's stage. */
-  async route(start?: FirstRunStart): Promise<void> {
+  /**
+   * One routing attempt: locks any open session (which `handOff` may keep open for a running
+   * hold), then routes by the vault's stage.
+   */
+  async route(start?: FirstRunStart, handOff?: LockHandOff): Promise<void> {
     this.state = { kind: 'starting' };
     try {
       const vault = this.#vault;
-      await vault.lock();
+      await vault.lock(handOff);
       const stage = await vault.prepare();
       if (stage === 'stranded') {
         this.state = { kind: 'unlock', stranded: true };
@@ -154,12 +167,12 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
   }
 
   /** Locks the wallet and routes again; the reason decides the unlock screen's prompt. */
-  async lock(reason: LockReason = 'manual'): Promise<void> {
+  async lock(reason: LockReason = 'manual', handOff?: LockHandOff): Promise<void> {
     if (this.state.kind !== 'home') return;
     this.ref.notifierOf(lockReasonProvider).set(reason);
     // No notice survives a lock.
     this.ref.notifierOf(noticeProvider).clear();
-    await this.route();
+    await this.route(undefined, handOff);
   }
 }
 

@@ -1,3 +1,8 @@
+/**
+ * The PIN vault of one chain's wallet: creating, the first PIN, unlocking, a damaged database and
+ * forgetting, with the secrets they need kept in the secure store.
+ */
+
 import { randomBytes } from 'node:crypto';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { logInfo, logWarn } from '../log/log.ts';
@@ -8,6 +13,7 @@ import { skipsPaymentPin } from '../send/payment_pin.ts';
 import { checkPaymentPin } from '../send/payment_pin_gate.ts';
 import {
   type LaunchVault,
+  type LockHandOff,
   type PaymentPinCheck,
   type PinCheck,
   pinDelayMs,
@@ -180,13 +186,15 @@ export class SessionVault implements LaunchVault {
     }
   }
 
-  async lock(): Promise<void> {
+  async lock(handOff?: LockHandOff): Promise<void> {
     this.#startOver = undefined;
     const session = this.#session;
     this.#session = undefined;
     if (session === undefined) return;
+    // Asked first: the holders that let the session go hand their work to the hold.
+    const kept = handOff?.(session) === true;
     this.options.onSession(undefined);
-    session.dispose();
+    if (!kept) session.dispose();
   }
 
   async forget(): Promise<void> {

@@ -1,3 +1,5 @@
+// The core's way to have the home shell open the send or receive flow.
+
 import { Notifier, notifierProvider } from '../state/container.ts';
 
 /** The flows the shell opens over its tabs. */

@@ -1,6 +1,6 @@
 /**
- * The core's start, in order: a fresh root for the process state, the data folder and its
- * lock, the log, the engine, the development chain, the link of the network code to the
+ * The core's start, in order: a fresh root for the process state, the guarded zone, the data
+ * folder and its lock, the log, the engine, the development chain, the link of the network code to the
  * settings, the settings, the maker's public list, the service rules. Each part that runs puts its stop into
  * `stopSteps`, which undo the start in reverse.
  */
@@ -30,6 +30,7 @@ import { type UsernetServers, writeUsernetDevFolder } from '../settings_file/use
 import type { Container } from '../state/container.ts';
 import { initTarkel } from '../wallet/tarkel_wallet_service.ts';
 import { freshCore } from './core_state.ts';
+import { installErrorZone } from './error_zone.ts';
 import { startPublicListRefresh } from './public_list_start.ts';
 import { keepPhoneTourDue, settlePhoneFirstRunTour } from './tour_due.ts';
 
@@ -83,6 +84,8 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   const { stopSteps } = options;
   const { root } = freshCore();
   stopSteps.add(() => root.dispose());
+  // The whole life of the core runs in the zone; lines before the log opens are kept for it.
+  stopSteps.add(installErrorZone());
   keepNewFilesPrivate();
   await settleDataFolder();
   const dataFolder = await appDataDirectory();

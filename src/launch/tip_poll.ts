@@ -1,3 +1,5 @@
+/** The rhythm of asking the node's tip, apart from the session so tests drive it with fakes. */
+
 import { logInfo } from '../log/log.ts';
 import type { NodeTip } from '../model/session_records.ts';
 

@@ -1,3 +1,5 @@
+// The open wallet's totals as the page's home balance watches them.
+
 import { Notifier, notifierProvider } from '../state/container.ts';
 
 /** The open wallet's totals in atomic units, as the home balance reads them. */

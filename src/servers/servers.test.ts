@@ -1,10 +1,6 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
-import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { AppConfig } from '../settings_file/app_config.ts';
 import {
   HostSettings,
@@ -12,7 +8,6 @@ import {
   setShippedHostSettings,
 } from '../settings_file/host_settings.ts';
 import { builtInNodes, builtInRelays } from './built_in_servers.ts';
-import { BundledServices, diskAssets } from './bundled_services.ts';
 import { OnionDirectory, onionRoutesOf, settingsOnions } from './onion_directory.ts';
 
 const asset = (name: string) =>
@@ -91,43 +86,5 @@ describe('the built-in servers', () => {
       ['relay.vaxocash.org', 'Vaxo Cash community'],
       ['relay.other.example:9000', 'relay.other.example'],
     ]);
-  });
-});
-
-describe('BundledServices', () => {
-  const root = mkdtempSync(join(tmpdir(), 'assets-'));
-  afterAll(() => rmSync(root, { recursive: true, force: true }));
-  let log: MemoryLogSink;
-  beforeEach(() => {
-    log = new MemoryLogSink();
-    AppLog.use(log);
-  });
-
-  it('reads the first 64 service files in text order and warns about more', async () => {
-    mkdirSync(join(root, 'assets/services/sub'), { recursive: true });
-    for (let i = 0; i < 65; i++) {
-      writeFileSync(
-        join(root, `assets/services/s${String(i).padStart(2, '0')}.json`),
-        `{"n":${i}}`,
-      );
-    }
-    writeFileSync(join(root, 'assets/services/sub/deep.json'), '{}');
-    writeFileSync(join(root, 'assets/services/readme.txt'), '');
-    const read = await new BundledServices(diskAssets(pathToFileURL(`${root}/`))).read();
-    expect(read).toHaveLength(64);
-    expect(read[0]?.name).toBe('s00.json');
-    expect(read.at(-1)?.name).toBe('s63.json');
-    expect(new TextDecoder().decode(read[1]?.bytes)).toBe('{"n":1}');
-    expect(log.kept.map((l) => `${l.level} ${l.target} ${l.message}`)).toEqual([
-      'warn orvo.services bundled: more than 64 files',
-    ]);
-  });
-
-  it('fails when an asset cannot be loaded', async () => {
-    const assets = {
-      paths: async () => ['assets/services/a.json'],
-      load: () => Promise.reject(new Error('gone')),
-    };
-    await expect(new BundledServices(assets).read()).rejects.toThrow('gone');
   });
 });

@@ -137,9 +137,15 @@ describe('loadServices', () => {
     expect(warnings()).toEqual(['more over.json: skipped: too large']);
   });
 
-  it('reads the shipped folder in name order, at most 64 files', async () => {
+  it('reads the JSON files of the shipped folder in name order, at most 64', async () => {
     const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'services-'));
     afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
+    fs.mkdirSync(path.join(folder, 'sub'));
+    fs.writeFileSync(
+      path.join(folder, 'sub', 'deep.json'),
+      fileText('deep', [rule('deep.example')]),
+    );
+    fs.writeFileSync(path.join(folder, 'readme.txt'), '');
     for (let i = 0; i < 65; i++) {
       const name = `f${String(i).padStart(2, '0')}.json`;
       fs.writeFileSync(path.join(folder, name), fileText(`f${i}`, [rule(`r${i}.example`)]));
@@ -148,6 +154,7 @@ describe('loadServices', () => {
     const rules = await loadServices([bundled]);
     expect(rules.relays.size).toBe(64);
     expect(rules.relays.has('r64.example')).toBe(false);
+    expect(rules.relays.has('deep.example')).toBe(false);
     expect(warnings()).toEqual(['bundled: more than 64 files']);
   });
 });

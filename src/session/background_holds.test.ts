@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
+import { holdPlatformFake } from '../../test/support/hold_platform_fake.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import {
   backgroundHoldProvider,
@@ -31,11 +32,10 @@ beforeEach(() => {
   sent = [];
   container = new Container({
     overrides: [
-      overrideValue(holdPlatformProvider, {
-        setHold: async (held) => {
-          sent.push(held?.words.title);
-        },
-      }),
+      overrideValue(
+        holdPlatformProvider,
+        holdPlatformFake((held) => sent.push(held?.words.title)),
+      ),
     ],
   });
 });

@@ -41,14 +41,30 @@ function sameWant(a: HoldWant | undefined, b: HoldWant | undefined): boolean {
   );
 }
 
+/** What the platform reports of its hold. */
+export interface HoldEvent {
+  readonly state: 'started' | 'refused' | 'ended';
+  readonly why: string;
+}
+
 /** How the platform keeps the app alive for one want; none stops holding. */
 export interface HoldPlatform {
   setHold(want: HoldWant | undefined): Promise<void>;
+  readonly events: Subscribable<HoldEvent>;
 }
 
-export const holdPlatformProvider = provider<HoldPlatform>('holdPlatform', () => ({
-  setHold: async () => {},
-}));
+/** The desktop process runs on by itself: every hold it is asked for is in force at once. */
+function desktopHoldPlatform(): HoldPlatform {
+  const events = new Broadcast<HoldEvent>('presence');
+  return {
+    events,
+    setHold: async (want) => {
+      if (want !== undefined) events.emit({ state: 'started', why: 'desktop' });
+    },
+  };
+}
+
+export const holdPlatformProvider = provider<HoldPlatform>('holdPlatform', desktopHoldPlatform);
 
 export type HoldMap = ReadonlyMap<HoldReason, HoldWant>;
 
@@ -80,7 +96,11 @@ export class BackgroundHoldNotifier extends Notifier<HoldMap> {
   #platformHolding = false;
 
   build(): HoldMap {
+    const unlisten = this.ref
+      .read(holdPlatformProvider)
+      .events.listen((event) => this.platformHold(event.state, event.why));
     this.ref.onDispose(() => {
+      unlisten();
       this.#stopTimer();
       this.#heldEvents.close();
     });
@@ -112,7 +132,6 @@ export class BackgroundHoldNotifier extends Notifier<HoldMap> {
     if (this.state.size === 0) await this.closeHeld('no hold');
   }
 
-  /** What the platform reports of its hold. */
   platformHold(state: 'started' | 'refused' | 'ended', why: string): void {
     this.#platformHolding = state === 'started';
     if (state === 'started') {
@@ -136,10 +155,10 @@ export class BackgroundHoldNotifier extends Notifier<HoldMap> {
   }
 
   /**
-   * Takes over the listener events of the session kept for a hold, until it ends; false for any
-   * other session, whose caller then cancels the events itself.
+   * Takes over the listener events of the session kept for a hold (the same object), until it
+   * ends; false for any other session, whose caller then cancels the events itself.
    */
-  adopt(session: HeldSession, events: AdoptedEvents): boolean {
+  adopt(session: object, events: AdoptedEvents): boolean {
     const held = this.#held;
     if (held === undefined || held.session !== session) return false;
     if (held.closing) {
@@ -150,6 +169,11 @@ export class BackgroundHoldNotifier extends Notifier<HoldMap> {
     held.adopted = events;
     events.sendTo((event) => this.#heldEvents.emit(event));
     return true;
+  }
+
+  /** Whether a locked wallet's session is kept open for a hold now. */
+  get holdsSession(): boolean {
+    return this.#held !== undefined;
   }
 
   /** Ends the session kept for a hold, if any. */

@@ -3,6 +3,7 @@
  * the checks of a PIN, which never leaves the one call that uses it.
  */
 import { provider } from '../state/container.ts';
+import type { HeldSession } from './background_holds.ts';
 
 /** How the device holds the chosen chain's wallet. */
 export type VaultStage = 'empty' | 'ready' | 'stranded';
@@ -49,11 +50,14 @@ export interface LaunchVault {
    */
   answerDamaged(startOver: boolean): Promise<void>;
   openWithoutPin(): Promise<void>;
-  /** Ends the open session, if any. */
-  lock(): Promise<void>;
+  /** Ends the open session, if any, unless `handOff` keeps it open for a running hold. */
+  lock(handOff?: LockHandOff): Promise<void>;
   /** Deletes the chain's wallet from this device, files and secrets. */
   forget(): Promise<void>;
 }
+
+/** Asked with the session a lock ends: true when it takes the session over and disposes it later. */
+export type LockHandOff = (session: HeldSession) => boolean;
 
 export class VaultMissing extends Error {
   override readonly name = 'VaultMissing';

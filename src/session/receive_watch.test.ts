@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { holdPlatformFake } from '../../test/support/hold_platform_fake.ts';
 import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { logInfo } from '../log/log.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import {
   backgroundHoldProvider,
-  type HoldWant,
   type HoldWords,
   holdPlatformProvider,
 } from './background_holds.ts';
@@ -25,11 +25,12 @@ function core(settings: Record<string, unknown> = {}) {
   const sent: (string | undefined)[] = [];
   const container = new Container({
     overrides: [
-      overrideValue(holdPlatformProvider, {
-        setHold: async (want: HoldWant | undefined) => {
-          sent.push(want && `${want.reason} ${want.words.title} ${want.deadline - start}`);
-        },
-      }),
+      overrideValue(
+        holdPlatformProvider,
+        holdPlatformFake((want) =>
+          sent.push(want && `${want.reason} ${want.words.title} ${want.deadline - start}`),
+        ),
+      ),
     ],
   });
   container.listen(receiveWatchProvider, () => {});

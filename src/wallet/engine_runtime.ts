@@ -1,6 +1,7 @@
 /** The engine runtime: made once per process, its log followed and its store migrations shared. */
 import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
+import { logRingFolder } from '../log/app_log_io.ts';
 import { Broadcast } from '../log/broadcast.ts';
 import { logWarn } from '../log/log.ts';
 import { typeName } from '../model/errors.ts';
@@ -10,30 +11,17 @@ import { slot } from '../state/slot.ts';
 import { tarkelStoreMigrationProgress } from './conversions.ts';
 import { followEngineLog, openLogRing } from './engine_log_bridge.ts';
 
-interface RuntimeState {
-  readonly ringFolder: string | undefined;
-  readonly runtime: TarkelRuntime | undefined;
-}
-
-const runtimeHolder = slot<RuntimeState>('engineRuntime', () => ({
-  ringFolder: undefined,
-  runtime: undefined,
-}));
+const runtimeHolder = slot<TarkelRuntime | undefined>('engineRuntime', () => undefined);
 const migrations = new WeakMap<TarkelRuntime, Broadcast<StoreMigrationProgress>>();
 
-/** Where the engine keeps its log ring; set by the log start-up before the runtime is made. */
-export function setEngineRingFolder(folder: string | undefined): void {
-  const state = held(runtimeHolder);
-  state.value = { ...state.value, ringFolder: folder };
-}
-
-/** The process's one engine runtime, made at first need. */
+/**
+ * The process's one engine runtime, made at first need. Its log ring goes where the log
+ * start-up put the ring folder; before that start-up, or when it failed, there is no ring.
+ */
 export function processRuntimeOnce(): TarkelRuntime {
   const state = held(runtimeHolder);
-  if (state.value.runtime !== undefined) return state.value.runtime;
-  const runtime = newRuntime(state.value.ringFolder);
-  state.value = { ...state.value, runtime };
-  return runtime;
+  state.value ??= newRuntime(logRingFolder());
+  return state.value;
 }
 
 function newRuntime(ringFolder: string | undefined): TarkelRuntime {

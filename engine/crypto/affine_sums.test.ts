@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { sumEach } from './affine_sums.ts';
+import { generators } from './generators.ts';
+import { Point } from './point.ts';
+
+const { H, Gi } = generators();
+const [p, q] = [H, Gi[0]!];
+
+describe('sums of affine point lists', () => {
+  // Equal and opposite operands take the doubling and the cancelling paths.
+  it.each([
+    { name: 'empty', list: [], want: Point.ZERO },
+    { name: 'one point', list: [p], want: p },
+    { name: 'a point twice', list: [p, p], want: p.double() },
+    { name: 'a point and its negation', list: [p, p.negate()], want: Point.ZERO },
+    { name: 'a cancelling pair before a point', list: [p, p.negate(), q], want: q },
+    { name: 'an odd count', list: [p, q, q, p, q], want: p.double().add(q.multiply(3n)) },
+  ])('$name', ({ list, want }) => {
+    const sums = sumEach([list.map((x) => x.toAffine()), [q.toAffine()]]);
+    const got = sums[0] === undefined ? Point.ZERO : Point.fromAffine(sums[0]);
+    expect(got.equals(want)).toBe(true);
+    expect(sums[1]).toEqual(q.toAffine());
+  });
+});
