@@ -90,6 +90,7 @@ export interface StartupUnlockMessages {
   readonly tourTitleAdvanced: string;
   readonly tourTitleHelp: string;
   readonly linkOpenRefused: string;
+  readonly linkEarlierStart: string;
 }
 
 export const startupUnlockArguments = {
@@ -208,4 +209,6 @@ export const startupUnlockEnglish = {
   tourTitleHelp: 'Help',
   linkOpenRefused:
     'This address has been used or has expired. Open the address shown in the terminal.',
+  linkEarlierStart:
+    'This page belongs to an earlier start of the wallet. Open the address the wallet printed when it started.',
 } as const satisfies EnglishTexts<StartupUnlockMessages>;

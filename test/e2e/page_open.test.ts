@@ -1,6 +1,7 @@
 // The browser a core starts: it gets a one-time address, never the session token, and the page
 // opened there reaches the wallet. Then what the page sends stays within the link's limit: a
 // file too large for it is refused in words, and a raw message past it ends only its own link.
+// Last, tabs of a start the core has left say so and point to the address it printed.
 import { chmodSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -100,5 +101,25 @@ describe('the browser a core starts', () => {
     await page.locator('[data-screen="home"]').waitFor();
     expect(core.output()).not.toMatch(/Uncaught|ERR_/);
     await page.close();
+  });
+});
+
+describe('a tab of an earlier start', () => {
+  const earlierStart =
+    'This page belongs to an earlier start of the wallet. Open the address the wallet printed when it started.';
+
+  it('says so after the core started again, on the old port and with the old token', async () => {
+    const old = await openPage(bench.browser);
+    await old.goto(core.address);
+    await old.locator('[data-screen]').first().waitFor();
+    await core.stop();
+    const again = await bench.core({ dataHome: core.dataHome });
+    // The old port answers nothing at all; the new one refuses the old token.
+    const oldToken = await openPage(bench.browser);
+    await oldToken.goto(`${again.origin}/#${core.token}`);
+    for (const tab of [old, oldToken]) {
+      await tab.getByText(earlierStart).waitFor({ timeout: 15_000 });
+    }
+    await Promise.all([old.close(), oldToken.close()]);
   });
 });

@@ -120,8 +120,10 @@ describe('receiving into a new wallet', () => {
     expect(await layoutFaults(page)).toEqual([]);
     await page.screenshot({ path: `${artifacts}/first-receive-screen.png` });
 
-    // The vaxo1 link is in front here; Copy address copies what its QR holds.
+    // The vaxo1 link is in front here, its text beside it; Copy address copies what its QR holds.
     const firstQr = await readShownQr(page, 'QR code of the vaxo1 address');
+    expect(firstQr).not.toBeNull();
+    expect(await page.locator(keyed('first-receive-address')).textContent()).toBe(firstQr);
     await press(page, '[data-key="first-receive-more"]');
     await openSheet(page).getByText('Copy address').waitFor();
     await expectAxeClean(page);

@@ -1,14 +1,20 @@
-// The page's note that its link to the core is down and being opened again.
+// The page's note that its link to the core is down and being opened again, or that the page
+// belongs to an earlier start of the core.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useLinkStatus } from '../link/link_scope.tsx';
 
-/** Says so while the page has lost its link to the core and is opening it again. */
+/** Says so while the page has lost its link to the core, and when it is a page of an earlier start. */
 export function LinkBanner() {
   const l10n = useL10n();
   const status = useLinkStatus();
   return (
     <div className="link-banner" role="status">
       {status === 'reconnecting' ? <p className="t-row-sub">{l10n.phoneKitReconnecting}</p> : null}
+      {status === 'stale' ? (
+        <p className="t-body" data-key="link-earlier-start">
+          {l10n.linkEarlierStart}
+        </p>
+      ) : null}
     </div>
   );
 }

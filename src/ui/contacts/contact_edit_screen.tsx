@@ -21,11 +21,10 @@ import {
 } from './contact_edit_rules.ts';
 import { Field } from './contact_field.tsx';
 import './contacts.css';
+import { PasteIcon, ScanIcon } from '../kit/kit_icons.tsx';
 
 const deleteGlyph = '🗑';
 const removeGlyph = '✕';
-const pasteGlyph = '⎘';
-const scanGlyph = '⌗';
 
 function startInputs(contact: Contact | undefined, address?: string): AddressInput[] {
   const texts = contact
@@ -249,14 +248,14 @@ export function ContactEditScreen(props: {
                       <>
                         <span data-key={`contact-address-paste-${index}`}>
                           <KitIconButton
-                            glyph={pasteGlyph}
+                            glyph={<PasteIcon />}
                             label={l10n.commonPaste}
                             onPress={() => void sources.paste((text) => placed(input.id, text))}
                           />
                         </span>
                         <span data-key={`contact-address-scan-${index}`}>
                           <KitIconButton
-                            glyph={scanGlyph}
+                            glyph={<ScanIcon />}
                             label={l10n.scanQrTooltip}
                             onPress={() => sources.scan((text) => placed(input.id, text))}
                           />

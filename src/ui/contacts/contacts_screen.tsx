@@ -30,6 +30,7 @@ import { ContactRow } from './contact_row.tsx';
 import { useContactsImport } from './contacts_transfer.tsx';
 import { useChainFacts } from './use_chain_facts.ts';
 import './contacts.css';
+import { PersonIcon } from '../kit/kit_icons.tsx';
 
 const moreGlyph = '⋯';
 
@@ -139,7 +140,7 @@ function ContactsBody(props: {
   if (view.status === 'loaded' && view.contacts.length === 0) {
     return (
       <KitEmptyState
-        icon="👤"
+        icon={<PersonIcon />}
         title={l10n.contactsEmptyTitle}
         body={l10n.contactsEmptyCaption}
         actionLabel={l10n.contactsAdd}

@@ -1,5 +1,5 @@
 // The guided receive screen of a wallet that waits for its first payment.
-import { useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ReceiveCodesView, ReceiveListeningView } from '../../receive/receive_view.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
@@ -80,6 +80,18 @@ function MoreOptions(props: {
   );
 }
 
+/** The QR code with what it holds beside it as text, for a sender who types or checks it. */
+function ShownCode(props: { readonly data: string; readonly children: ReactNode }) {
+  return (
+    <>
+      {props.children}
+      <p className="first-receive-address" data-key="first-receive-address">
+        {props.data}
+      </p>
+    </>
+  );
+}
+
 /**
  * Keeps the screen on while the code shows; the browser lets the hold go when the page hides,
  * so it is asked again when the page comes back. The desktop has no brightness to raise.
@@ -145,9 +157,13 @@ function FirstReceiveBody(props: {
       <h1 className="t-page-title">{l10n.firstReceiveTitle}</h1>
       <p className="t-body">{l10n.firstReceiveBody}</p>
       {code.kind === 'vaxo1' ? (
-        <ReceiveQr data={code.vaxo1.qrText} label={l10n.receiveVaxo1QrLabel} logo="vaxo1" />
+        <ShownCode data={code.vaxo1.qrText}>
+          <ReceiveQr data={code.vaxo1.qrText} label={l10n.receiveVaxo1QrLabel} logo="vaxo1" />
+        </ShownCode>
       ) : code.kind === 'mailbox' ? (
-        <ReceiveQr data={code.mailbox} logo="quarrow" />
+        <ShownCode data={code.mailbox}>
+          <ReceiveQr data={code.mailbox} logo="quarrow" />
+        </ShownCode>
       ) : code.kind === 'failed' ? (
         <ErrorText text={code.sentence} />
       ) : code.kind === 'none' ? (

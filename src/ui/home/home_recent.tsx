@@ -2,6 +2,7 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { TxEntry } from '../../model/models.ts';
+import { shortMiddle } from '../../model/vaxo1_texts.ts';
 import type { HomeRecent } from '../../session/home_recent_view.ts';
 import { kitId } from '../kit/automation.ts';
 import { coinText, hiddenMask, minusSign, shortDate } from '../kit/display_format.ts';
@@ -34,7 +35,7 @@ function RecentRow(props: { readonly row: TxEntry; readonly recent: HomeRecent }
     <li>
       <KitRow
         dataKey={`home-row-${row.key}`}
-        title={row.counterparty ? `${title} · ${row.counterparty}` : title}
+        title={row.counterparty ? `${title} · ${shortMiddle(row.counterparty)}` : title}
         subtitle={`${statusWords(l10n, row, props.recent)} · ${when}`}
         trailing={
           <span className="t-amount">

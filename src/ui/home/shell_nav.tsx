@@ -2,6 +2,7 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { ConnectionPill } from '../connections/connection_pill.tsx';
 import { kitId } from '../kit/automation.ts';
+import { LineIcon } from '../kit/kit_icons.tsx';
 import { type ShellTab, shellTabs, tabIcons, tabLabel } from './shell_tabs.ts';
 
 export interface ShellNavProps {
@@ -24,16 +25,7 @@ export function ShellNav({ current, onTab, onScan, form }: ShellNavProps) {
         onClick={press}
         {...kitId(`g4.tab.${key}`)}
       >
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-          <path
-            d={tabIcons[key]}
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="1.8"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <LineIcon path={tabIcons[key]} size={24} />
         <span className="t-tab-label">{label}</span>
       </button>
     </li>

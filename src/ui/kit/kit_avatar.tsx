@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { kitId } from './automation.ts';
 import type { KitDirection } from './state_mark_geometry.ts';
 import './kit_chip.css';
+import { PersonIcon } from './kit_icons.tsx';
 
 /** The rounded square that holds the leading icon of most rows and cards; not read. */
 export function KitIconWell(props: {
@@ -104,8 +105,6 @@ export interface KitFace {
   readonly automationId?: string;
 }
 
-const userGlyph = '👤';
-
 /** The strip of recent contacts on the send screen, running under the page's side margins. */
 export function KitFacesStrip(props: {
   readonly faces: readonly KitFace[];
@@ -123,7 +122,7 @@ export function KitFacesStrip(props: {
           {...kitId(face.automationId ?? 'g4.send.face')}
         >
           {face.initials === '' ? (
-            <KitAvatar size="large" plain icon={userGlyph} iconSize={24} />
+            <KitAvatar size="large" plain icon={<PersonIcon />} iconSize={24} />
           ) : (
             <KitAvatar size="large" initials={face.initials} textSize={16} />
           )}

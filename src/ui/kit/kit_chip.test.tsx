@@ -57,7 +57,7 @@ describe('avatars', () => {
       />,
     );
     const face = screen.getByRole('button', { name: 'Ann Lee' });
-    expect(face.querySelector('.kit-avatar-plain')?.textContent).not.toBe('');
+    expect(face.querySelector('.kit-avatar-plain svg')).not.toBeNull();
     expect(face.getAttribute('data-kit-id')).toBe('g4.send.face');
   });
 });

@@ -4,9 +4,9 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { copySecretText, copyText } from './clipboard.ts';
 import { KitButton, type KitButtonLook, KitIconButton } from './kit_button.tsx';
 import './kit.css';
+import { CopyIcon } from './kit_icons.tsx';
 
 const copiedMs = 1500;
-const copyGlyph = '⧉';
 const checkGlyph = '✓';
 
 export interface KitCopyProps {
@@ -87,7 +87,7 @@ export function KitCopyButton(
   const l10n = useL10n();
   const faceLabel = (copied: boolean) => (
     <span className="kit-copy-face">
-      <span aria-hidden="true">{copied ? checkGlyph : copyGlyph}</span>
+      <span aria-hidden="true">{copied ? checkGlyph : <CopyIcon />}</span>
       {props.expand ? (
         <span>{copied ? l10n.scanCopied : props.label}</span>
       ) : (
@@ -122,7 +122,7 @@ export function KitCopyIconButton(props: CopyFaceProps & { readonly label: strin
       {...props}
       face={(copied, copy) => (
         <KitIconButton
-          glyph={copied ? checkGlyph : copyGlyph}
+          glyph={copied ? checkGlyph : <CopyIcon />}
           label={copied ? l10n.scanCopied : props.label}
           tone={copied ? 'ok' : undefined}
           automationId={props.automationId}

@@ -1,5 +1,6 @@
 import { parse } from 'devalue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { STALE_TOKEN_CLOSE } from '../../host/link_contract.ts';
 import { LINK_FILE_MAX_BYTES, LINK_TOO_LARGE } from '../../host/link_limits.ts';
 import { type LinkSocket, linkAddress, openLink } from './link_client.ts';
 
@@ -105,5 +106,58 @@ describe('the page link', () => {
     sockets[1]!.emit('open');
     expect(link.status()).toBe('open');
     link.close();
+  });
+
+  describe('a page of an earlier start of the core', () => {
+    const opened = () => {
+      const sockets: FakeSocket[] = [];
+      const link = openLink('ws://core/link', () => {
+        sockets.push(new FakeSocket());
+        return sockets.at(-1)!;
+      });
+      return { link, sockets };
+    };
+
+    it.each([
+      ['on its first socket', false],
+      ['after it was open', true],
+    ])('stops trying at once when the core refuses its token, %s', async (_, wasOpen) => {
+      vi.useFakeTimers();
+      const { link, sockets } = opened();
+      if (wasOpen) sockets[0]!.emit('open');
+      sockets[0]!.emit('close', STALE_TOKEN_CLOSE);
+      expect(link.status()).toBe('stale');
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(sockets).toHaveLength(1);
+      expect(link.status()).toBe('stale');
+    });
+
+    it('counts as stale when no socket opened for five seconds, and goes on trying quietly', async () => {
+      vi.useFakeTimers();
+      const { link, sockets } = opened();
+      // An old port: every socket fails without an answer.
+      const failEach = () => {
+        for (const socket of sockets) if (socket.readyState === 0) socket.emit('close', 1006);
+      };
+      for (let ms = 0; ms < 4_900; ms += 100) {
+        failEach();
+        await vi.advanceTimersByTimeAsync(100);
+      }
+      expect(link.status()).toBe('connecting');
+      failEach();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(link.status()).toBe('stale');
+      const tried = sockets.length;
+      failEach();
+      await vi.advanceTimersByTimeAsync(4_000);
+      expect(sockets.length).toBeGreaterThan(tried);
+      sockets.at(-1)!.emit('open');
+      expect(link.status()).toBe('open');
+      // Open again, a later drop gets five seconds of its own before it counts as stale.
+      sockets.at(-1)!.emit('close', 1006);
+      await vi.advanceTimersByTimeAsync(4_000);
+      expect(link.status()).toBe('reconnecting');
+      link.close();
+    });
   });
 });

@@ -6,6 +6,7 @@ import {
   type HolderName,
   linkPath,
   type PageCalls,
+  STALE_TOKEN_CLOSE,
 } from '../../host/link_contract.ts';
 import {
   LINK_CLOSE_TOO_LARGE,
@@ -24,8 +25,12 @@ export interface LinkSocket {
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
 }
 
-/** `reconnecting` after a link that was open dropped; `closed` once the page closed it. */
-export type LinkStatus = 'connecting' | 'open' | 'reconnecting' | 'closed';
+/**
+ * `reconnecting` after a link that was open dropped; `stale` when the page seems to belong to an
+ * earlier start of the core (refused for its token, or unanswered for a while); `closed` once the
+ * page closed it.
+ */
+export type LinkStatus = 'connecting' | 'open' | 'reconnecting' | 'stale' | 'closed';
 
 export interface Link {
   /** The core's operations; each call goes over the link. */
@@ -47,6 +52,8 @@ const fits = (text: string) =>
   text.length * 3 <= LINK_MESSAGE_MAX_BYTES || utf8.encode(text).length <= LINK_MESSAGE_MAX_BYTES;
 
 const retryMs = [250, 500, 1000, 2000, 4000];
+/** A page of an old port hears nothing at all, so a link this long unopened counts as stale. */
+const LINK_UNANSWERED_MS = 5000;
 
 /** The link address of a page served at `origin`, with the token from its fragment. */
 export function linkAddress(origin: string, token: string): string {
@@ -64,6 +71,8 @@ export function openLink(address: string, createSocket: (address: string) => Lin
   let status: LinkStatus = 'connecting';
   let closedByPage = false;
   let failures = 0;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  let unanswered: ReturnType<typeof setTimeout> | undefined;
   let receive: ((data: unknown) => void) | undefined;
   const statusListeners = new Set<() => void>();
   const setStatus = (next: LinkStatus) => {
@@ -96,11 +105,22 @@ export function openLink(address: string, createSocket: (address: string) => Lin
     timeout: -1,
   });
 
+  // Started when the link is not open; retries go on quietly after it fired.
+  const awaitOpen = () => {
+    unanswered ??= setTimeout(() => setStatus('stale'), LINK_UNANSWERED_MS);
+  };
+  const stopTimers = () => {
+    clearTimeout(retry);
+    clearTimeout(unanswered);
+    unanswered = undefined;
+  };
+
   const connect = () => {
     const next = createSocket(address);
     socket = next;
     next.addEventListener('open', () => {
       failures = 0;
+      stopTimers();
       setStatus('open');
       for (const name of store.followed()) tell('watch', name);
     });
@@ -111,12 +131,20 @@ export function openLink(address: string, createSocket: (address: string) => Lin
         core.$rejectPendingCalls(({ reject }) => reject(tooLarge()));
       } else core.$rejectPendingCalls();
       if (closedByPage) return;
+      // Another start of the core holds this address: trying again can never succeed.
+      if (event.code === STALE_TOKEN_CLOSE) {
+        stopTimers();
+        setStatus('stale');
+        return;
+      }
       if (status === 'open') setStatus('reconnecting');
+      awaitOpen();
       const wait = retryMs[Math.min(failures, retryMs.length - 1)];
       failures += 1;
-      setTimeout(connect, wait);
+      retry = setTimeout(connect, wait);
     });
   };
+  awaitOpen();
   connect();
 
   return {
@@ -129,6 +157,7 @@ export function openLink(address: string, createSocket: (address: string) => Lin
     },
     close: () => {
       closedByPage = true;
+      stopTimers();
       setStatus('closed');
       socket?.close();
     },

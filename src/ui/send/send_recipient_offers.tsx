@@ -6,6 +6,7 @@ import { contactPayAddress, nameMatches } from '../../send/best_address.ts';
 import { facesOf, lastPaidTx } from '../../send/recent_recipients.ts';
 import { compactAddress, shortDay } from '../kit/display_format.ts';
 import { KitAvatar, KitFacesStrip } from '../kit/kit_avatar.tsx';
+import { PersonIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 
 export interface RecipientOffersProps {
@@ -75,7 +76,7 @@ export function SendRecipientOffers(props: RecipientOffersProps) {
                 automationId="g4.send.recent"
                 leading={
                   name === undefined ? (
-                    <KitAvatar icon="👤" />
+                    <KitAvatar icon={<PersonIcon />} />
                   ) : (
                     <KitAvatar initials={nameInitials(name)} />
                   )

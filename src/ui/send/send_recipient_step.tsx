@@ -7,6 +7,7 @@ import type { NoAddressWays, SendRecipientView } from '../../send/send_answers.t
 import { sendMethodKind } from '../../send/send_hold.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { PlusIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitAddressField } from '../kit/kit_search_field.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
@@ -160,7 +161,7 @@ export function SaveContactRow(props: {
   return (
     <KitRow
       title={l10n.phoneSendAddContact}
-      leading={<span aria-hidden="true">＋</span>}
+      leading={<PlusIcon />}
       automationId={props.automationId}
       onPress={props.onPress}
     />

@@ -1,0 +1,100 @@
+// The kit's buttons as the built page styles them, in both themes: a disabled one looks unlike
+// its enabled form, and its words stay readable.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { themeCss } from '../../src/ui/theme/theme_css.ts';
+import { axeViolations, launchBrowser } from './browser.ts';
+import { projectRoot } from './e2e_files.ts';
+
+const assets = path.join(projectRoot, 'dist/ui/assets');
+const builtCss = () =>
+  readdirSync(assets)
+    .filter((file) => file.endsWith('.css'))
+    .map((file) => readFileSync(path.join(assets, file), 'utf8'))
+    .join('\n');
+
+const looks = ['gold', 'quiet', 'ghost', 'outline', 'danger'] as const;
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function buttonsPage(theme: 'light' | 'dark'): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 600, height: 900 } });
+  await page.setContent(
+    `<html lang="en" data-theme="${theme}"><head><title>kit</title></head>
+      <body style="background: var(--ground); margin: 0; padding: 16px"><main>
+      ${looks
+        .map(
+          (look) => `<p>
+            <button type="button" class="kit-button kit-button-${look}" data-look="${look}">Continue</button>
+            <button type="button" class="kit-button kit-button-${look}" data-look="${look}" disabled>Continue</button>
+          </p>`,
+        )
+        .join('')}
+      </main></body></html>`,
+  );
+  await page.addStyleTag({ content: `${themeCss()}\n${builtCss()}` });
+  return page;
+}
+
+/** The button's fill and ink as drawn, and the WCAG contrast of its words on the page. */
+function drawn(page: Page, look: string, disabled: boolean) {
+  return page
+    .locator(`button[data-look="${look}"]${disabled ? ':disabled' : ':enabled'}`)
+    .evaluate((button) => {
+      const style = getComputedStyle(button);
+      const channels = (colour: string) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 1;
+        const c = canvas.getContext('2d')!;
+        c.fillStyle = getComputedStyle(document.body).backgroundColor;
+        c.fillRect(0, 0, 1, 1);
+        c.fillStyle = colour;
+        c.fillRect(0, 0, 1, 1);
+        return [...c.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+      };
+      const luminance = (rgb: number[]) => {
+        const [r, g, b] = rgb.map((v) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+      };
+      const fill = channels(style.backgroundColor);
+      const ink = channels(style.color);
+      const [light, dark] = [luminance(fill), luminance(ink)].sort((a, b) => b - a);
+      return {
+        look: `${fill.join(',')} / ${ink.join(',')} / ${style.borderColor}`,
+        contrast: (light! + 0.05) / (dark! + 0.05),
+        cursor: style.cursor,
+      };
+    });
+}
+
+describe('a disabled kit button', () => {
+  it.each(['light', 'dark'] as const)(
+    'looks unlike an enabled one of each look, and stays readable, in the %s theme',
+    async (theme) => {
+      const page = await buttonsPage(theme);
+      for (const look of looks) {
+        const on = await drawn(page, look, false);
+        const off = await drawn(page, look, true);
+        expect(off.look, look).not.toBe(on.look);
+        expect(off.cursor, look).toBe('not-allowed');
+        // Large-text AA: readable, though axe does not ask it of a disabled control.
+        expect(off.contrast, look).toBeGreaterThanOrEqual(3);
+      }
+      expect(await axeViolations(page)).toEqual([]);
+      await page.close();
+    },
+  );
+});
