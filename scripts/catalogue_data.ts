@@ -702,6 +702,14 @@ export const openMembers: readonly OpenMember[] = [
       zh: '此地址已被使用或已过期。请打开终端中显示的地址。',
     },
   },
+  // The page of an earlier start: its core is gone or holds another token.
+  {
+    key: 'linkEarlierStart',
+    area: 'startup_unlock',
+    texts: sameInEvery(
+      'This page belongs to an earlier start of the wallet. Open the address the wallet printed when it started.',
+    ),
+  },
 ];
 
 export const languageFiles = [
