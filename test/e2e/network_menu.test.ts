@@ -65,7 +65,7 @@ describe('the network menu of the unlock screen', () => {
       .last()
       .waitFor();
     await expect.poll(() => chooser.locator(keyed('network-floonet')).isEnabled()).toBe(true);
-    expect(await chooser.locator(keyed('network-usernet')).textContent()).toContain('✓');
+    expect(await chooser.locator(`${keyed('network-usernet')} .kit-row-check svg`).count()).toBe(1);
     // The launch screen may show only for a moment: the page notes it when it comes.
     await page.evaluate(() => {
       const seen = () => document.querySelector('[data-screen="launch"]') !== null;

@@ -20,6 +20,7 @@ import { CheckoutDelivery } from './checkout_delivery.tsx';
 import { CheckoutOutcomeScreen } from './checkout_outcome.tsx';
 import { checkoutRefusalWords } from './checkout_words.ts';
 import './checkout.css';
+import { CheckIcon } from '../kit/kit_icons.tsx';
 
 /**
  * A shop's request before anything is paid: who asks, whether its site was proven, and Approve.
@@ -181,7 +182,7 @@ export function CheckoutScreen(props: {
           <>
             <h2 className="t-sheet-title">{l10n.deskCoRequestedBy(opened.requester)}</h2>
             <p className="checkout-checked">
-              <span aria-hidden="true">✓</span> {l10n.deskCoDomainChecked}
+              <CheckIcon /> {l10n.deskCoDomainChecked}
             </p>
           </>
         )}

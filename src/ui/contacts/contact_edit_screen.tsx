@@ -21,10 +21,10 @@ import {
 } from './contact_edit_rules.ts';
 import { Field } from './contact_field.tsx';
 import './contacts.css';
-import { PasteIcon, ScanIcon } from '../kit/kit_icons.tsx';
+import { CloseIcon, PasteIcon, ScanIcon, TrashIcon } from '../kit/kit_icons.tsx';
 
-const deleteGlyph = '🗑';
-const removeGlyph = '✕';
+const deleteGlyph = <TrashIcon />;
+const removeGlyph = <CloseIcon />;
 
 function startInputs(contact: Contact | undefined, address?: string): AddressInput[] {
   const texts = contact

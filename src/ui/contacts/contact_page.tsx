@@ -23,8 +23,9 @@ import { pushPage } from './contact_pages.tsx';
 import { ContactPayments, paymentsWith } from './contact_payments.tsx';
 import { useChainFacts } from './use_chain_facts.ts';
 import './contacts.css';
+import { MoreIcon } from '../kit/kit_icons.tsx';
 
-const moreGlyph = '⋯';
+const moreGlyph = <MoreIcon />;
 
 /** One contact: its header, payments and note, its menu, and the way to pay it. */
 export function ContactPage(props: {

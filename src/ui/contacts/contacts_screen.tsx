@@ -30,9 +30,9 @@ import { ContactRow } from './contact_row.tsx';
 import { useContactsImport } from './contacts_transfer.tsx';
 import { useChainFacts } from './use_chain_facts.ts';
 import './contacts.css';
-import { PersonIcon } from '../kit/kit_icons.tsx';
+import { LockIcon, MoreIcon, PersonIcon } from '../kit/kit_icons.tsx';
 
-const moreGlyph = '⋯';
+const moreGlyph = <MoreIcon />;
 
 /** The contacts tab: the searchable address book with its More menu. */
 export function ContactsScreen() {
@@ -133,7 +133,11 @@ function ContactsBody(props: {
   if (view.closed) {
     return (
       <div data-key="contacts-closed">
-        <KitEmptyState icon="🔒" title={l10n.contactsClosedTitle} body={l10n.contactsClosedText} />
+        <KitEmptyState
+          icon={<LockIcon />}
+          title={l10n.contactsClosedTitle}
+          body={l10n.contactsClosedText}
+        />
       </div>
     );
   }

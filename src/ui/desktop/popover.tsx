@@ -10,6 +10,7 @@ import { PopoverRoute } from './popover_route.tsx';
 import { DeskSelectable } from './selectable.tsx';
 import { ETip } from './tip.tsx';
 import './desk.css';
+import { CloseIcon, InfoIcon } from '../kit/kit_icons.tsx';
 
 /** One action offered inside an info popover. */
 export interface InfoAction {
@@ -19,8 +20,8 @@ export interface InfoAction {
   readonly automationId?: string;
 }
 
-const closeGlyph = '✕';
-const infoGlyph = 'ⓘ';
+const closeGlyph = <CloseIcon />;
+const infoGlyph = <InfoIcon />;
 
 /** The explanation box an info hint opens; its action closes it before it runs. */
 export function EInfoPopover(props: {

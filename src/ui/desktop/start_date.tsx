@@ -13,6 +13,7 @@ import {
 } from './popover_layout.ts';
 import { PopoverRoute } from './popover_route.tsx';
 import './desk_fields.css';
+import { WarningIcon } from '../kit/kit_icons.tsx';
 
 /** A month of the calendar; `month` runs 1 to 12. */
 export interface StartMonth {
@@ -156,7 +157,7 @@ export function EStartMonthRecent() {
   const l10n = useDeskStrings();
   return (
     <p className="desk-month-recent" role="status" data-key="start-date-recent">
-      <span aria-hidden="true">⚠</span>
+      <WarningIcon />
       <span>{l10n.restoreMonthRecent}</span>
     </p>
   );

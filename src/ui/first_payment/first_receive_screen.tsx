@@ -19,6 +19,7 @@ import { OtherWaysSheet } from '../receive/receive_other.tsx';
 import { firstReceiveLayout } from '../receive/receive_rules.ts';
 import { useReceiveState, useShareCard } from '../receive/receive_screen.tsx';
 import '../receive/receive.css';
+import { CheckIcon } from '../kit/kit_icons.tsx';
 
 /** Whether the payment is on its way, and else whether the wallet can hear it. */
 function ArrivalLine(props: {
@@ -67,7 +68,15 @@ function MoreOptions(props: {
         <KitCopy fetch={fetch} onCopied={handOver}>
           {(copied, copy) => (
             <KitRow
-              title={copied ? `✓ ${l10n.scanCopied}` : l10n.txDetailsCopyAddress}
+              title={
+                copied ? (
+                  <>
+                    <CheckIcon /> {l10n.scanCopied}
+                  </>
+                ) : (
+                  l10n.txDetailsCopyAddress
+                )
+              }
               dataKey="first-receive-copy"
               onPress={copy}
             />

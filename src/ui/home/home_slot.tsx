@@ -7,6 +7,7 @@ import type { BackupSlot, InvoiceSlot, SetupSlot } from '../../session/home_slot
 import { useBusy } from '../app/use_busy.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { hiddenMask } from '../kit/display_format.ts';
+import { CheckIcon } from '../kit/kit_icons.tsx';
 import { KitPageDots } from '../kit/kit_page_dots.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitNeedsYouCard } from '../kit/kit_slot_card.tsx';
@@ -182,7 +183,7 @@ function SetupStep(props: {
       trailing={
         props.done ? (
           <span className="home-step-done" role="img" aria-label={l10n.commonDone}>
-            ✓
+            <CheckIcon />
           </span>
         ) : undefined
       }

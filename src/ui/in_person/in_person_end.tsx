@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { CheckIcon } from '../kit/kit_icons.tsx';
 import { KitResultMark } from '../kit/kit_steps.tsx';
 import { InPersonAmount, InPersonPage } from './in_person_page.tsx';
 
@@ -30,7 +31,7 @@ export function InPersonEndScreen(props: {
       <div className="in-person-end" data-key={props.success ? 'in-person-done' : 'in-person-void'}>
         {props.success ? (
           <span className="kit-result-mark in-person-end-ok" aria-hidden="true">
-            ✓
+            <CheckIcon />
           </span>
         ) : (
           <KitResultMark />

@@ -3,6 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { InfoIcon } from '../kit/kit_icons.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { Pulse, StateDot } from '../status/status_glyph.tsx';
 import { inPersonMinutesLeft } from './in_person_logic.ts';
@@ -44,7 +45,7 @@ export function InPersonOnlineLine(props: {
           {line}
         </span>
         <span aria-hidden="true" className="muted in-person-online-info">
-          ⓘ
+          <InfoIcon />
         </span>
       </button>
       <InPersonOnlineSheet

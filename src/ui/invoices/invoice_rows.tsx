@@ -8,6 +8,7 @@ import { anyoneWording } from '../../receive/request_words.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { BlockedIcon, CheckIcon, CircleIcon, UndoIcon } from '../kit/kit_icons.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { timeLeftWarns } from './invoice_lists.ts';
@@ -85,13 +86,29 @@ function RequestState(props: { readonly request: IssuedRequestView; readonly now
         </>
       );
     case 'paid':
-      return <span className="request-status-ok">✓ {l10n.issuedPaid}</span>;
+      return (
+        <span className="request-status-ok">
+          <CheckIcon /> {l10n.issuedPaid}
+        </span>
+      );
     case 'declined':
-      return <span className="kit-after-flagged">⊘ {l10n.issuedDeclined}</span>;
+      return (
+        <span className="kit-after-flagged">
+          <BlockedIcon /> {l10n.issuedDeclined}
+        </span>
+      );
     case 'withdrawn':
-      return <span className="muted">○ {l10n.issuedWithdrawn}</span>;
+      return (
+        <span className="muted">
+          <UndoIcon /> {l10n.issuedWithdrawn}
+        </span>
+      );
     case 'expired':
-      return <span className="muted">○ {l10n.issuedExpired}</span>;
+      return (
+        <span className="muted">
+          <CircleIcon /> {l10n.issuedExpired}
+        </span>
+      );
   }
 }
 

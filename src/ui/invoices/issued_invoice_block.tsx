@@ -1,5 +1,5 @@
 // One request this wallet issued, while it is not paid: its state, its payer and what is left.
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { IssuedRequestView } from '../../host/request_calls.ts';
 import { invoiceTimeLeft } from '../../receive/invoice_texts.ts';
@@ -9,6 +9,7 @@ import { useBusy } from '../app/use_busy.ts';
 import { NetBlockNote } from '../connections/net_block_note.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { BlockedIcon, CheckIcon, CircleIcon, ClockIcon, UndoIcon } from '../kit/kit_icons.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { useConfirmWithdraw } from './invoice_rows.tsx';
@@ -25,20 +26,28 @@ function stateLine(
   l10n: ReturnType<typeof useL10n>,
   request: IssuedRequestView,
   nowMs: number,
-): { readonly icon: string; readonly tone: string; readonly words: string } {
+): { readonly icon: ReactNode; readonly tone: string; readonly words: string } {
   switch (request.state) {
     case 'waiting': {
       const left = invoiceTimeLeft(l10n, Math.max(0, request.expires.getTime() - nowMs));
-      return { icon: '⏲', tone: 'muted', words: `${l10n.issuedDetailsWaiting} · ${left}` };
+      return {
+        icon: <ClockIcon />,
+        tone: 'muted',
+        words: `${l10n.issuedDetailsWaiting} · ${left}`,
+      };
     }
     case 'declined':
-      return { icon: '⊘', tone: 'kit-after-flagged', words: l10n.issuedDetailsDeclined };
+      return {
+        icon: <BlockedIcon />,
+        tone: 'kit-after-flagged',
+        words: l10n.issuedDetailsDeclined,
+      };
     case 'withdrawn':
-      return { icon: '↶', tone: 'muted', words: l10n.issuedDetailsWithdrawn };
+      return { icon: <UndoIcon />, tone: 'muted', words: l10n.issuedDetailsWithdrawn };
     case 'expired':
-      return { icon: '○', tone: 'muted', words: l10n.issuedDetailsExpired };
+      return { icon: <CircleIcon />, tone: 'muted', words: l10n.issuedDetailsExpired };
     case 'paid':
-      return { icon: '✓', tone: 'request-status-ok', words: l10n.issuedDetailsPaid };
+      return { icon: <CheckIcon />, tone: 'request-status-ok', words: l10n.issuedDetailsPaid };
   }
 }
 

@@ -1,6 +1,7 @@
 // A request this wallet paid to a paired contact: who billed it, what became of the payment.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { CheckIcon } from '../kit/kit_icons.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import type { TimelineStep } from '../tx/tx_timeline.ts';
 import {
@@ -104,7 +105,11 @@ export function PaidInvoiceBlock(props: {
       <div data-key="paid-status">
         {status.kind === 'text' ? (
           <p className={`t-body${status.ok ? ' request-status-ok' : ''}`}>
-            {status.ok ? <span aria-hidden="true">✓ </span> : null}
+            {status.ok ? (
+              <span aria-hidden="true">
+                <CheckIcon />{' '}
+              </span>
+            ) : null}
             {status.text}
           </p>
         ) : status.kind === 'notice' ? (

@@ -2,6 +2,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { CheckIcon, RefreshIcon, WarningIcon } from '../kit/kit_icons.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 
 type NodeCheck = 'checking' | 'ok' | 'failed';
@@ -68,19 +69,29 @@ export function ReadinessChecks(props: { readonly showMailbox: boolean }) {
           {l10n.workChecking}
         </CheckLine>
       ) : node === 'failed' ? (
-        <CheckLine label={l10n.netModesNode} icon="⚠" tone="kit-after-flagged" dataKey="check-node">
+        <CheckLine
+          label={l10n.netModesNode}
+          icon={<WarningIcon />}
+          tone="kit-after-flagged"
+          dataKey="check-node"
+        >
           {l10n.serverNotResponding}{' '}
           <KitButton look="ghost" small label={l10n.commonRetry} onClick={retry} />
         </CheckLine>
       ) : (
-        <CheckLine label={l10n.netModesNode} icon="✓" tone="request-status-ok" dataKey="check-node">
+        <CheckLine
+          label={l10n.netModesNode}
+          icon={<CheckIcon />}
+          tone="request-status-ok"
+          dataKey="check-node"
+        >
           {l10n.invoicesNodeOk}
         </CheckLine>
       )}
       {props.showMailbox ? (
         <CheckLine
           label={l10n.methodVaxobox}
-          icon={heard ? '✓' : '⟳'}
+          icon={heard ? <CheckIcon /> : <RefreshIcon />}
           tone={heard ? 'request-status-ok' : 'request-check-warn'}
           dataKey="check-mailbox"
         >

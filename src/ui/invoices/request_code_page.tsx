@@ -15,6 +15,7 @@ import { KitCopyButton } from '../kit/kit_copy.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import './invoices.css';
+import { WarningIcon } from '../kit/kit_icons.tsx';
 
 const frameMs = 166;
 
@@ -177,7 +178,7 @@ export function RequestQrCard(props: { readonly text: string; readonly label: st
         <KitQr image={image} className="kit-qr" />
       ) : failed ? (
         <span className="request-qr-failed muted" aria-hidden="true">
-          ⚠
+          <WarningIcon />
         </span>
       ) : (
         <span className="kit-spinner" aria-hidden="true" />

@@ -21,6 +21,7 @@ import { payGate, shortfall } from './pay_gate.ts';
 import { ReadinessChecks } from './readiness_checks.tsx';
 import { exactFigure, RequestHeader, vaxoExact } from './request_code_page.tsx';
 import './invoices.css';
+import { CheckIcon } from '../kit/kit_icons.tsx';
 
 type Paid = Extract<RequestPayOutcome, { kind: 'paid' }>;
 
@@ -120,7 +121,7 @@ export function RequestFileReviewScreen(props: {
       <>
         <h2 className="t-sheet-title" aria-live="polite" data-key="request-qr-answer-title">
           <span className="request-status-ok" aria-hidden="true">
-            ✓{' '}
+            <CheckIcon />{' '}
           </span>
           {l10n.reqQrAnswerTitle}
         </h2>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { kitId } from './automation.ts';
 import type { KitDirection } from './state_mark_geometry.ts';
 import './kit_chip.css';
-import { PersonIcon } from './kit_icons.tsx';
+import { ClockIcon, PersonIcon } from './kit_icons.tsx';
 
 /** The rounded square that holds the leading icon of most rows and cards; not read. */
 export function KitIconWell(props: {
@@ -50,12 +50,12 @@ export function avatarMeasures(size: AvatarSize): AvatarMeasures {
   }[size];
 }
 
-const directionGlyphs: Readonly<Record<KitDirection, string>> = {
+const directionGlyphs: Readonly<Record<KitDirection, ReactNode>> = {
   incoming: '↓',
   incomingLive: '↓',
   out: '↑',
   outLive: '↑',
-  pending: '◷',
+  pending: <ClockIcon />,
 };
 
 /** A party's picture: the vaxo1 glyph, else initials, else an icon; a direction badge below. */

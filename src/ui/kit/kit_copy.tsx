@@ -4,10 +4,10 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { copySecretText, copyText } from './clipboard.ts';
 import { KitButton, type KitButtonLook, KitIconButton } from './kit_button.tsx';
 import './kit.css';
-import { CopyIcon } from './kit_icons.tsx';
+import { CheckIcon, CopyIcon } from './kit_icons.tsx';
 
 const copiedMs = 1500;
-const checkGlyph = '✓';
+const checkGlyph = <CheckIcon />;
 
 export interface KitCopyProps {
   /** Makes the text only when the user presses; nothing means nothing to copy. */

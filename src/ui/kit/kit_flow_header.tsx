@@ -1,6 +1,7 @@
 // The header of a flow's pages, whose close may be withheld while leaving is unsafe.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitIconButton } from './kit_button.tsx';
+import { CloseIcon } from './kit_icons.tsx';
 
 /** A flow page's header: its title, and a close button while the flow may be left. */
 export function KitFlowHeader(props: {
@@ -15,7 +16,7 @@ export function KitFlowHeader(props: {
     <div className="kit-flow-header">
       {props.onClose ? (
         <KitIconButton
-          glyph="✕"
+          glyph={<CloseIcon />}
           label={l10n.commonClose}
           onPress={props.onClose}
           automationId={props.closeId}

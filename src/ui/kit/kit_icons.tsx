@@ -34,3 +34,53 @@ export const PersonIcon = () => (
 export const ScanIcon = () => (
   <LineIcon path="M3 7V5a2 2 0 0 1 2-2h2M17 3h2a2 2 0 0 1 2 2v2M21 17v2a2 2 0 0 1-2 2h-2M7 21H5a2 2 0 0 1-2-2v-2M7 12h10" />
 );
+
+export const CloseIcon = () => <LineIcon path="M6 6l12 12M18 6L6 18" />;
+
+export const CheckIcon = () => <LineIcon path="M5 12.5l4.5 4.5L19 7" />;
+
+export const SearchIcon = () => (
+  <LineIcon path="M10.5 17a6.5 6.5 0 1 0 0-13 6.5 6.5 0 0 0 0 13zM15.5 15.5L20 20" />
+);
+
+export const MoreIcon = () => <LineIcon path="M5 12h.01M12 12h.01M19 12h.01" />;
+
+export const TrashIcon = () => (
+  <LineIcon path="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" />
+);
+
+export const LockIcon = () => <LineIcon path="M6 11h12v9H6zM8 11V8a4 4 0 0 1 8 0v3" />;
+
+export const InfoIcon = () => (
+  <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 11v5M12 8h.01" />
+);
+
+export const WarningIcon = () => <LineIcon path="M12 4L3 20h18zM12 10v4M12 17h.01" />;
+
+export const MailIcon = () => <LineIcon path="M3 6h18v12H3zM3 6l9 7 9-7" />;
+
+export const SentIcon = () => <LineIcon path="M7 17L17 7M9 7h8v8" />;
+
+export const HourglassIcon = () => (
+  <LineIcon path="M7 3h10M7 21h10M8 3c0 5 8 5 8 9s-8 4-8 9M16 3c0 5-8 5-8 9s8 4 8 9" />
+);
+
+export const StarIcon = () => (
+  <LineIcon path="M12 3l2.7 5.6 6.1.8-4.5 4.3 1.1 6.1L12 16.9l-5.4 2.9 1.1-6.1-4.5-4.3 6.1-.8z" />
+);
+
+export const RefreshIcon = () => <LineIcon path="M20 12a8 8 0 1 1-2.3-5.7M20 4v4h-4" />;
+
+export const ClockIcon = () => <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7v5l3 2" />;
+
+export const BlockedIcon = () => (
+  <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM5.6 18.4L18.4 5.6" />
+);
+
+export const UndoIcon = () => <LineIcon path="M9 5L4 10l5 5M4 10h10a6 6 0 0 1 0 12h-2" />;
+
+export const CircleIcon = () => <LineIcon path="M12 20a8 8 0 1 0 0-16 8 8 0 0 0 0 16z" />;
+
+export const HalfCircleIcon = () => (
+  <LineIcon path="M12 20a8 8 0 1 0 0-16 8 8 0 0 0 0 16zM12 4v16M12 8h4M12 12h6M12 16h4" />
+);

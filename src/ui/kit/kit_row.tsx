@@ -2,6 +2,7 @@
 import { type ReactNode, useId } from 'react';
 import { kitId } from './automation.ts';
 import './kit.css';
+import { CheckIcon } from './kit_icons.tsx';
 
 export interface KitRowProps {
   readonly title: ReactNode;
@@ -41,7 +42,7 @@ export function KitRow({
       {trailing ? <span className="kit-row-trailing">{trailing}</span> : null}
       {selected ? (
         <span className="kit-row-trailing kit-row-check" aria-hidden="true">
-          ✓
+          <CheckIcon />
         </span>
       ) : null}
     </>

@@ -4,10 +4,10 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { kitId } from './automation.ts';
 import { KitIconButton } from './kit_button.tsx';
 import './kit_fields.css';
-import { ScanIcon } from './kit_icons.tsx';
+import { CloseIcon, ScanIcon, SearchIcon } from './kit_icons.tsx';
 
-const searchGlyph = '⌕';
-const crossGlyph = '✕';
+const searchGlyph = <SearchIcon />;
+const crossGlyph = <CloseIcon />;
 
 // The input is built afresh each time its screen stops being the current one, so it comes back
 // without focus or selection; the text lives with the screen.

@@ -6,6 +6,7 @@ import { RingArc } from './ring_arc.tsx';
 import { NetworkDot } from './state_marks.tsx';
 import { type StripState, stripState, stripWidths } from './step_widths.ts';
 import './kit_steps.css';
+import { CloseIcon } from './kit_icons.tsx';
 
 /** The strip under the header of the flows that pass files and codes. */
 export function KitStepStrip(props: {
@@ -194,7 +195,7 @@ export function KitProgressRing(props: {
 export function KitResultMark() {
   return (
     <span className="kit-result-mark" aria-hidden="true">
-      ✕
+      <CloseIcon />
     </span>
   );
 }

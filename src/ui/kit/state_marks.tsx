@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { markShape, type StateMark, type StateTone } from './state_mark_geometry.ts';
 import './kit_steps.css';
+import { StarIcon } from './kit_icons.tsx';
 
 export { StateMark } from './state_mark_geometry.ts';
 
@@ -84,7 +85,7 @@ export function ContactStar(props: { readonly size?: number }) {
       aria-label={l10n.contactStarred}
       style={{ fontSize: props.size ?? 14 }}
     >
-      ★
+      <StarIcon />
     </span>
   );
 }

@@ -9,6 +9,7 @@ import { SENT_WAVE } from '../first_payment/lattice_wave.ts';
 import { KitBrandTile } from '../kit/brand.tsx';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import './sent_moment.css';
+import { SentIcon } from '../kit/kit_icons.tsx';
 
 /** How long the moment stands before it leaves by itself. */
 export const SENT_MOMENT_MS = 1_600;
@@ -71,7 +72,9 @@ export function SentMoment(props: {
       <h2 className="t-display sent-moment-title">{l10n.paymentSent}</h2>
       <div className="sent-moment-tile" aria-hidden="true" ref={tile}>
         <KitBrandTile size={96} />
-        <span className="sent-moment-badge">↗</span>
+        <span className="sent-moment-badge">
+          <SentIcon />
+        </span>
       </div>
       <p className="sent-moment-amount" aria-hidden="true">
         {amount}

@@ -1,12 +1,14 @@
 // The badge that says how far a pairing is trusted.
+import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { type BadgeTone, EBadge } from '../kit/badge.tsx';
+import { BlockedIcon, CheckIcon, ClockIcon, HalfCircleIcon } from '../kit/kit_icons.tsx';
 
 export interface TrustFace {
   readonly text: string;
-  readonly icon: string;
+  readonly icon: ReactNode;
   readonly tone: BadgeTone;
 }
 
@@ -23,15 +25,19 @@ export function trustFace(
   }
   switch (record.state) {
     case 'verified':
-      return { text: l10n.trustVerified, icon: '✓', tone: 'ok' };
+      return { text: l10n.trustVerified, icon: <CheckIcon />, tone: 'ok' };
     case 'paired':
-      return { text: brief ? l10n.trustPairedShort : l10n.trustPaired, icon: '◐', tone: 'warn' };
+      return {
+        text: brief ? l10n.trustPairedShort : l10n.trustPaired,
+        icon: <HalfCircleIcon />,
+        tone: 'warn',
+      };
     case 'keysChanged':
       return { text: l10n.trustKeysChanged, icon: '!', tone: 'risk' };
     case 'waiting':
-      return { text: l10n.trustWaiting, icon: '◷', tone: 'info' };
+      return { text: l10n.trustWaiting, icon: <ClockIcon />, tone: 'info' };
     case 'ended':
-      return { text: l10n.trustEnded, icon: '⊘', tone: 'neutral' };
+      return { text: l10n.trustEnded, icon: <BlockedIcon />, tone: 'neutral' };
     case 'pendingInvite':
     case 'pendingReply':
       return undefined;

@@ -4,6 +4,7 @@ import { vaxoExact } from '../../model/amount.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { shortDate } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { CheckIcon } from '../kit/kit_icons.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
 import type { ChainView } from '../tx/tx_status.ts';
 import { type QrShowRole, qrDoneStatus } from './qr_show_rules.ts';
@@ -31,7 +32,7 @@ export function QrDoneView(props: {
   return (
     <div className="qr-lines" data-key="qr-done-card" aria-live="polite">
       <p className="t-sheet-title">
-        ✓ {role === 'reply' ? l10n.phoneQrDoneTitleReceived : l10n.phoneQrDoneTitlePaid}
+        <CheckIcon /> {role === 'reply' ? l10n.phoneQrDoneTitleReceived : l10n.phoneQrDoneTitlePaid}
       </p>
       <p className="slate-amount">{vaxoExact(l10n, props.amount)}</p>
       <KitSteps

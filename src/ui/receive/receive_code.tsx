@@ -13,6 +13,7 @@ import { KitQr, type QrLogo } from '../kit/kit_qr.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { openMailboxSheet } from '../servers/server_sheet_openers.tsx';
 import './receive.css';
+import { CheckIcon } from '../kit/kit_icons.tsx';
 
 /** The QR card of an own code: white, framed by corner marks, read by its label. */
 export function ReceiveQr(props: {
@@ -86,7 +87,9 @@ export function ReceiveAddressBlock(props: AddressBlockProps) {
             onClick={copy}
           >
             {copied ? (
-              <span className="t-row-sub receive-copied">✓ {l10n.scanCopied}</span>
+              <span className="t-row-sub receive-copied">
+                <CheckIcon /> {l10n.scanCopied}
+              </span>
             ) : (
               <span className="receive-address-text">{props.address}</span>
             )}

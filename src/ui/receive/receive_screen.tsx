@@ -28,6 +28,7 @@ import { OtherWaysSheet } from './receive_other.tsx';
 import { Vaxo1RequestStrip } from './receive_request_strip.tsx';
 import { type ReceiveArea, type ReceiveLayout, receiveLayout } from './receive_rules.ts';
 import './receive.css';
+import { MailIcon } from '../kit/kit_icons.tsx';
 
 /** The header of a receive page: close, the title, help. */
 export function ReceiveHeader(props: {
@@ -257,7 +258,7 @@ function CodeArea(props: {
       return (
         <div data-key="receive-no-vaxobox">
           <KitEmptyState
-            icon={<span>✉</span>}
+            icon={<MailIcon />}
             title={`${l10n.deskSlNoVaxoboxTitle}. ${l10n.deskSlNoVaxoboxText}`}
             actionLabel={l10n.slRelayField}
             onAction={() => openServerSheet(navigation, 'relay', l10n)}

@@ -10,6 +10,7 @@ import { CameraBox } from './camera_box.tsx';
 import { FlowPage } from './flow_page.tsx';
 import { useScanner } from './use_scanner.ts';
 import './scan.css';
+import { BlockedIcon } from '../kit/kit_icons.tsx';
 
 /**
  * Reads one QR code and hands its text to the caller; only the first text counts. On the
@@ -46,7 +47,7 @@ export function ScanScreen(props: {
         problem={
           <div className="scan-problem" role="alert">
             <span className="scan-problem-icon" aria-hidden="true">
-              {error === 'denied' ? '⊘' : '!'}
+              {error === 'denied' ? <BlockedIcon /> : '!'}
             </span>
             <p className="t-body">
               {error === 'denied' ? l10n.scanQrCameraDenied : l10n.scanQrCameraFailed}

@@ -1,6 +1,7 @@
 // The send screen's header: back, the step's title, how it works, and close.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitIconButton } from '../kit/kit_button.tsx';
+import { CloseIcon } from '../kit/kit_icons.tsx';
 import type { SendScreenStage } from './send_flow_rules.ts';
 
 export interface SendHeaderProps {
@@ -46,7 +47,7 @@ export function SendHeader(props: SendHeaderProps) {
         automationId="g4.send.help"
       />
       <KitIconButton
-        glyph="✕"
+        glyph={<CloseIcon />}
         label={l10n.commonClose}
         onPress={props.onClose}
         automationId="g4.send.close"

@@ -31,6 +31,7 @@ import { useSendCalls } from './use_send_calls.ts';
 import { useSendHandOver } from './use_send_hand_over.ts';
 import { useStepFocus } from './use_step_focus.ts';
 import './send_screen.css';
+import { CircleIcon } from '../kit/kit_icons.tsx';
 
 /** What the review can do in this build. */
 const reviewAvailable: ReadonlySet<ReviewAction> = new Set([
@@ -95,7 +96,7 @@ export function SendView(props: { readonly onDone: () => void }) {
     dispatch({ type: 'helpShown', help: shown });
 
   const body = () => {
-    if (empty) return <KitEmptyState icon="○" title={l10n.sendNoCoins} />;
+    if (empty) return <KitEmptyState icon={<CircleIcon />} title={l10n.sendNoCoins} />;
     switch (step.stage) {
       case 'recipient':
         return (

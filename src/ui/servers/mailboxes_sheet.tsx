@@ -19,6 +19,7 @@ import {
 import { ServerAddressField } from './server_address_field.tsx';
 import { ServerTile } from './server_tile.tsx';
 import './servers.css';
+import { CheckIcon, CloseIcon } from '../kit/kit_icons.tsx';
 
 interface Pending {
   readonly name: string;
@@ -61,7 +62,7 @@ function MailboxRow(props: {
         disabled={!props.onRemove}
         onClick={props.onRemove}
       >
-        <span aria-hidden="true">✕</span>
+        <CloseIcon />
       </button>
     </li>
   );
@@ -97,7 +98,17 @@ function ProbeBlock(props: {
                   : 'server-row-state-risk'
             }
           >
-            {line.passed === undefined ? (props.busy ? '…' : '?') : line.passed ? '✓' : '✕'}{' '}
+            {line.passed === undefined ? (
+              props.busy ? (
+                '…'
+              ) : (
+                '?'
+              )
+            ) : line.passed ? (
+              <CheckIcon />
+            ) : (
+              <CloseIcon />
+            )}{' '}
           </span>
           {line.text}
         </span>

@@ -50,7 +50,7 @@ describe('the network chooser', () => {
     expect(rows.map((r) => r.getAttribute('data-key'))).toEqual(keys);
     const current = keyed(`network-${chain}`)!;
     expect(current.tagName).not.toBe('BUTTON');
-    expect(current.textContent).toContain('✓');
+    expect(current.querySelector('.kit-row-check svg')).not.toBeNull();
   });
 
   it('switches, closes and relaunches on a picked network', async () => {

@@ -3,6 +3,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ServerHealthCaption, ServerRowView } from '../../host/servers_calls.ts';
 import { kitId } from '../kit/automation.ts';
 import { KitTag } from '../kit/kit_chip.tsx';
+import { CheckIcon, CloseIcon } from '../kit/kit_icons.tsx';
 import { serverRowFacts, serverTileTone } from './server_row_facts.ts';
 import { ServerTile } from './server_tile.tsx';
 
@@ -76,7 +77,7 @@ export function ServerRow(props: {
         </span>
         {row.current ? (
           <span className="server-row-state-ok" aria-hidden="true">
-            ✓
+            <CheckIcon />
           </span>
         ) : null}
       </button>
@@ -91,7 +92,7 @@ export function ServerRow(props: {
         disabled={flags.off}
         onClick={props.onRemove}
       >
-        <span aria-hidden="true">✕</span>
+        <CloseIcon />
       </button>
     </li>
   );

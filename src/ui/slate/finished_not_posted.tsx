@@ -4,6 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoExact } from '../../model/amount.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { HourglassIcon } from '../kit/kit_icons.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { downloadText } from './file_hand.ts';
 
@@ -41,7 +42,7 @@ export function FinishedNotPosted(props: {
     <div data-key="finished-not-posted">
       <div aria-live="polite">
         <p className="t-sheet-title" data-key="finished-title">
-          ⌛ {l10n.finalizeNotPostedTitle}
+          <HourglassIcon /> {l10n.finalizeNotPostedTitle}
         </p>
       </div>
       <p className="t-body">{l10n.finalizeNotPostedBody(vaxoExact(l10n, props.amount))}</p>

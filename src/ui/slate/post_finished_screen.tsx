@@ -7,6 +7,7 @@ import { vaxoExact } from '../../model/amount.ts';
 import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { CheckIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { FlowPage } from '../scan/flow_page.tsx';
@@ -106,7 +107,9 @@ export function PostFinishedScreen(props: {
     >
       {done ? (
         <div data-key="post-finished-done" aria-live="polite">
-          <p className="t-sheet-title">✓ {l10n.postFinishedDone}</p>
+          <p className="t-sheet-title">
+            <CheckIcon /> {l10n.postFinishedDone}
+          </p>
           <p className="t-body muted">{l10n.postFinishedDoneBody}</p>
         </div>
       ) : (

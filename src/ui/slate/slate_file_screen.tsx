@@ -22,6 +22,7 @@ import { downloadText } from './file_hand.ts';
 import { FinishedNotPosted } from './finished_not_posted.tsx';
 import { slateSteps, slateTitle, slateViewState } from './slate_view_state.ts';
 import '../scan/scan.css';
+import { CheckIcon } from '../kit/kit_icons.tsx';
 
 export interface SlateFileInput {
   readonly file: SlateFile;
@@ -137,7 +138,9 @@ export function SlateFileScreen(
       case 'posted':
         return (
           <div data-key="slate-posted" aria-live="polite">
-            <p className="t-sheet-title">✓ {l10n.slatePostedHeadline(exact(finished!.amount))}</p>
+            <p className="t-sheet-title">
+              <CheckIcon /> {l10n.slatePostedHeadline(exact(finished!.amount))}
+            </p>
             <p className="t-body muted">{l10n.slatePostedBody(finished!.target)}</p>
             <div className="slate-actions">
               <KitButton

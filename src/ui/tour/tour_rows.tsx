@@ -4,6 +4,7 @@ import { KitIconButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import './tour.css';
+import { CloseIcon } from '../kit/kit_icons.tsx';
 
 /**
  * The settings home's offer of the tour: shown in an open wallet while the tour is not marked
@@ -25,7 +26,7 @@ export function SettingsTourRow() {
           dataKey="settings-tour"
         />
         <KitIconButton
-          glyph="✕"
+          glyph={<CloseIcon />}
           label={l10n.announcementDismiss}
           onPress={() => void core.markTourSeen()}
           dataKey="settings-tour-close"

@@ -10,6 +10,7 @@ import { KitHexagon } from '../kit/kit_hexagon.tsx';
 import { RingArc } from '../kit/ring_arc.tsx';
 import { type ChainView, txConfirmations, txConfirmedShare, txPhase } from './tx_status.ts';
 import './phone_tx_row.css';
+import { ClockIcon } from '../kit/kit_icons.tsx';
 
 const waitingShare = 0.1;
 const confirmedHoldMs = 1400;
@@ -73,7 +74,7 @@ export function ProgressRing(props: { readonly fraction: number; readonly size: 
   );
 }
 
-const waitingGlyph = '◷';
+const waitingGlyph = <ClockIcon />;
 
 /** The small mark of a payment under way: a ring with a progress, a clock without. */
 export function PhoneProgressMark(props: {
