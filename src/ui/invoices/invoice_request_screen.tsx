@@ -29,6 +29,7 @@ import {
 import { vaxoExact } from './request_code_page.tsx';
 import { RequestNoteSheet } from './request_note_sheet.tsx';
 import './invoices.css';
+import { EditIcon } from '../kit/kit_icons.tsx';
 
 /** Where an issued or built request goes next; the caller replaces this screen with it. */
 export interface RequestResults {
@@ -177,7 +178,7 @@ export function InvoiceRequestScreen(props: {
       </div>
       <KitChip
         label={trimmed ?? l10n.phonePayId}
-        icon={trimmed === undefined ? '+' : '✎'}
+        icon={trimmed === undefined ? '+' : <EditIcon />}
         strong={trimmed !== undefined}
         automationId="g4.receive.ask-note"
         onTap={() => setEditingNote(true)}

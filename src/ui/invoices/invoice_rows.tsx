@@ -8,7 +8,14 @@ import { anyoneWording } from '../../receive/request_words.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { BlockedIcon, CheckIcon, CircleIcon, UndoIcon } from '../kit/kit_icons.tsx';
+import {
+  AskIcon,
+  BlockedIcon,
+  CheckIcon,
+  CircleIcon,
+  ReceiptIcon,
+  UndoIcon,
+} from '../kit/kit_icons.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { timeLeftWarns } from './invoice_lists.ts';
@@ -26,7 +33,7 @@ export function InvoiceTimeLeft(props: { readonly leftMs: number }) {
 }
 
 function InvoiceRowFrame(props: {
-  readonly icon: string;
+  readonly icon: ReactNode;
   readonly title: string;
   readonly meta: ReactNode;
   readonly amount: string;
@@ -59,7 +66,7 @@ export function InvoiceRow(props: {
   const { invoice } = props;
   return (
     <InvoiceRowFrame
-      icon="🧾"
+      icon={<ReceiptIcon />}
       title={invoice.name ?? l10n.invoiceUnknownRequester}
       meta={
         <>
@@ -143,7 +150,7 @@ export function RequestRow(props: {
   const { request } = props;
   return (
     <InvoiceRowFrame
-      icon="↙"
+      icon={<AskIcon />}
       title={request.payer ?? l10n.reqByFile}
       meta={<RequestState request={request} nowMs={props.nowMs} />}
       amount={vaxoFor(l10n, request.amount)}

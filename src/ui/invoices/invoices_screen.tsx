@@ -17,6 +17,7 @@ import { InvoiceRow, RequestRow } from './invoice_rows.tsx';
 import { RequestHeader } from './request_code_page.tsx';
 import { requestTextRefusal } from './request_texts.ts';
 import './invoices.css';
+import { AskIcon, ReceiptIcon } from '../kit/kit_icons.tsx';
 
 const repaintMs = 30_000;
 
@@ -141,7 +142,7 @@ export function InvoicesScreen(props: {
             </p>
           ) : null}
           {pendingList?.status === 'data' && toPay.length === 0 ? (
-            <KitEmptyState icon="🧾" title={l10n.invoicesEmpty} />
+            <KitEmptyState icon={<ReceiptIcon />} title={l10n.invoicesEmpty} />
           ) : (
             toPay.map((invoice) => (
               <InvoiceRow
@@ -155,7 +156,7 @@ export function InvoicesScreen(props: {
         </>
       ) : sent.length === 0 ? (
         <KitEmptyState
-          icon="↙"
+          icon={<AskIcon />}
           title={l10n.invoicesSentEmpty}
           body={l10n.invoicesSentEmptyCaption}
           actionLabel={l10n.invoicesNewRequest}

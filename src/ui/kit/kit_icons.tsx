@@ -84,3 +84,15 @@ export const CircleIcon = () => <LineIcon path="M12 20a8 8 0 1 0 0-16 8 8 0 0 0 
 export const HalfCircleIcon = () => (
   <LineIcon path="M12 20a8 8 0 1 0 0-16 8 8 0 0 0 0 16zM12 4v16M12 8h4M12 12h6M12 16h4" />
 );
+
+export const ReceiptIcon = () => (
+  <LineIcon path="M6 3h12v18l-3-2-3 2-3-2-3 2zM9 8h6M9 12h6M9 16h3" />
+);
+
+export const AskIcon = () => <LineIcon path="M17 7L7 17M15 17H7V9" />;
+
+export const EditIcon = () => <LineIcon path="M4 20h4L19 9l-4-4L4 16zM13 7l4 4" />;
+
+export const LightIcon = () => (
+  <LineIcon path="M12 20a8 8 0 1 0 0-16 8 8 0 0 0 0 16zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z" />
+);

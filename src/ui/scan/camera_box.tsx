@@ -1,6 +1,7 @@
 // The scan screen's camera area: the picture, its controls, or why there is no picture.
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { CircleIcon, LightIcon } from '../kit/kit_icons.tsx';
 import type { Scanner } from './use_scanner.ts';
 
 /** The zoom chip and the torch button, each only where the camera offers it. */
@@ -31,7 +32,7 @@ function CameraControls(props: { readonly scanner: Scanner }) {
           data-key="scan-torch"
           onClick={toggleTorch}
         >
-          <span aria-hidden="true">{state.torch === 'on' ? '◉' : '○'}</span>
+          <span aria-hidden="true">{state.torch === 'on' ? <LightIcon /> : <CircleIcon />}</span>
         </button>
       )}
     </div>

@@ -74,10 +74,7 @@ const waitingForSvg = new Set([
   '❚',
   '▤',
   '⤓',
-  '✎',
-  '🧾',
   '○',
-  '↙',
   '↶',
   '●',
   '◐',
@@ -89,7 +86,6 @@ const waitingForSvg = new Set([
   '\uE004',
   '\uE009',
   '\uE00A',
-  '◉',
 ]);
 
 describe('the characters of the page', () => {
