@@ -1,6 +1,7 @@
 // The desktop face of the scan start: camera, file or pasted text.
 import { Ctl } from '../kit/desk_tokens.ts';
 import { ExpandFade } from '../kit/expand_fade.tsx';
+import { CalendarIcon } from '../kit/kit_icons.tsx';
 import { EIconButton } from './buttons.tsx';
 import { useDeskStrings } from './desk_strings.ts';
 import { EField, EInput, ESegmented } from './fields.tsx';
@@ -59,7 +60,7 @@ export function DeskScanStart(props: {
         </span>
         {changeable ? (
           <EIconButton
-            icon="▦"
+            icon={<CalendarIcon />}
             tooltip={l10n.scanStartChange}
             onPressed={choice.toggle}
             selected={choice.panelOpen}

@@ -13,7 +13,7 @@ import {
 } from './popover_layout.ts';
 import { PopoverRoute } from './popover_route.tsx';
 import './desk_fields.css';
-import { WarningIcon } from '../kit/kit_icons.tsx';
+import { CalendarIcon, ExpandIcon, WarningIcon } from '../kit/kit_icons.tsx';
 
 /** A month of the calendar; `month` runs 1 to 12. */
 export interface StartMonth {
@@ -22,8 +22,8 @@ export interface StartMonth {
 }
 
 const firstDay = (month: StartMonth) => new Date(month.year, month.month - 1, 1);
-const calendarGlyph = '▦';
-const expandGlyph = '▾';
+const calendarGlyph = <CalendarIcon />;
+const expandGlyph = <ExpandIcon />;
 
 const monthLimits = (window: Size) => ({
   width: startMonthPopoverWidthIn(window),

@@ -32,6 +32,7 @@ import {
   partyLabel,
 } from './handshake_steps.ts';
 import './handshake.css';
+import { PauseIcon, PlayIcon } from '../kit/kit_icons.tsx';
 
 const STEP_MS = 2800;
 const AREA_HEIGHT = 164;
@@ -167,7 +168,7 @@ function HandshakeBody(props: { readonly flow: HandshakeFlow; readonly qrFlow: H
         </span>
         {reduced ? null : (
           <KitIconButton
-            glyph={state.paused ? '▶' : '❚❚'}
+            glyph={state.paused ? <PlayIcon /> : <PauseIcon />}
             label={state.paused ? l10n.fileHelpPlay : l10n.fileHelpPause}
             onPress={() => setState({ ...state, paused: !state.paused })}
             automationId="g4.handshake.play"

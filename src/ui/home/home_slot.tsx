@@ -7,7 +7,7 @@ import type { BackupSlot, InvoiceSlot, SetupSlot } from '../../session/home_slot
 import { useBusy } from '../app/use_busy.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { hiddenMask } from '../kit/display_format.ts';
-import { CheckIcon } from '../kit/kit_icons.tsx';
+import { CheckIcon, DownloadIcon, ListIcon } from '../kit/kit_icons.tsx';
 import { KitPageDots } from '../kit/kit_page_dots.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitNeedsYouCard } from '../kit/kit_slot_card.tsx';
@@ -93,7 +93,7 @@ function InvoiceCard(props: {
       calm
       title={l10n.phoneHomeInvoiceTitle(invoice.from ?? l10n.invoiceUnknownRequester)}
       body={l10n.phoneHomeInvoiceBody(hidden ? hiddenMask : vaxoFor(l10n, invoice.amount))}
-      icon={<span aria-hidden="true">▤</span>}
+      icon={<ListIcon />}
       primary={{
         label: l10n.phoneReview,
         onPress: () => props.onReview(invoice.id),
@@ -126,7 +126,7 @@ function BackupCard({ backup }: { readonly backup: BackupSlot }) {
           ? l10n.homeHistoryChangedSinceBackup(backup.count)
           : l10n.homeHistoryNotBackedUp(backup.count)
       }
-      icon={<span aria-hidden="true">⤓</span>}
+      icon={<DownloadIcon />}
       primary={{
         label: l10n.phoneSettingsExport,
         onPress: () => void run(save),

@@ -96,3 +96,15 @@ export const EditIcon = () => <LineIcon path="M4 20h4L19 9l-4-4L4 16zM13 7l4 4" 
 export const LightIcon = () => (
   <LineIcon path="M12 20a8 8 0 1 0 0-16 8 8 0 0 0 0 16zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z" />
 );
+
+export const PlayIcon = () => <LineIcon path="M8 5v14l11-7z" />;
+
+export const PauseIcon = () => <LineIcon path="M9 5v14M15 5v14" />;
+
+export const ListIcon = () => <LineIcon path="M5 4h14v16H5zM8 9h8M8 13h8M8 17h5" />;
+
+export const DownloadIcon = () => <LineIcon path="M12 4v11M7 10l5 5 5-5M5 20h14" />;
+
+export const CalendarIcon = () => <LineIcon path="M4 6h16v14H4zM4 10h16M8 3v5M16 3v5" />;
+
+export const ExpandIcon = () => <LineIcon path="M7 10l5 5 5-5" />;

@@ -68,12 +68,6 @@ function pageFiles(folder: string): string[] {
  */
 const waitingForSvg = new Set([
   '。',
-  '▦',
-  '▾',
-  '▶',
-  '❚',
-  '▤',
-  '⤓',
   '○',
   '↶',
   '●',
