@@ -710,6 +710,15 @@ export const openMembers: readonly OpenMember[] = [
       'This page belongs to an earlier start of the wallet. Open the address the wallet printed when it started.',
     ),
   },
+  // The question Escape asks before it leaves a payment under way.
+  { key: 'sendLeaveAsk', area: 'send', texts: sameInEvery('Leave this payment?') },
+  {
+    key: 'sendLeaveAskText',
+    area: 'send',
+    texts: sameInEvery(
+      'Nothing is undone: what was already sent goes on, and Activity follows it.',
+    ),
+  },
 ];
 
 export const languageFiles = [

@@ -18,7 +18,9 @@ export function netHealth(mode: NetworkMode, status: WalletStatus): HomeConnecti
   const relay = mode === 'nodeOnly' ? undefined : status.vaxobox;
   const relayDown = relay === 'offline' || relay === 'blocked';
   const node = status.node.state;
-  if (node === 'offline' && (relayDown || mode === 'nodeOnly')) return 'offline';
+  // A node on another chain is read no more, so nothing is being reconnected.
+  const nodeLost = status.node.otherChain === true || relayDown || mode === 'nodeOnly';
+  if (node === 'offline' && nodeLost) return 'offline';
   if (node === 'offline' || node === 'connecting' || relay === 'connecting' || relayDown) {
     return 'reconnecting';
   }

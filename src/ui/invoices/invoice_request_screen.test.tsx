@@ -74,6 +74,23 @@ describe('the payment request screen', () => {
     expect(document.querySelector('[data-key="request-amount"]')?.textContent).toContain('1,5');
   });
 
+  it('takes digits, the decimal mark and Backspace from the keyboard, but not while the note sheet is open', async () => {
+    await requestScreen('de', undefined);
+    const type = (key: string) =>
+      act(async () => {
+        fireEvent.keyDown(document.body, { key });
+      });
+    for (const key of ['1', '2', ',', '5', '7', 'Backspace']) await type(key);
+    const amount = () => document.querySelector('[data-key="request-amount"]')?.textContent;
+    expect(amount()).toContain('12,5');
+    expect(amount()).not.toContain('12,57');
+    await act(async () =>
+      fireEvent.click(document.querySelector('[data-kit-id="g4.receive.ask-note"]')!),
+    );
+    await type('9');
+    expect(amount()).not.toContain('9');
+  });
+
   it('holds the submit until the link address is known, so a quick press issues no code instead', async () => {
     let answer: (address: string) => void = () => {};
     const later = new Promise<string>((resolve) => {

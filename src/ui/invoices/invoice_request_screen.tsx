@@ -192,6 +192,7 @@ export function InvoiceRequestScreen(props: {
         enabled={!busy}
         deleteLabel={l10n.phoneKitDeleteDigit}
         keyPrefix="request-key-"
+        takesKeys
         onKey={(key) =>
           setTyped((now) => (key === 'delete' ? typedAfterDelete(now) : typedAfterDigit(now, key)))
         }

@@ -29,6 +29,20 @@ export interface KeypadProps {
   readonly keyPrefix?: string;
   /** Each key's automation id, in place of the PIN keys' ids. */
   readonly automationIdOf?: (key: KeypadKey | 'point') => string | undefined;
+  /** Typed digits, the decimal mark and Backspace reach the keys while the keypad is shown. */
+  readonly takesKeys?: boolean;
+}
+
+const digitKeys: ReadonlySet<string> = new Set('0123456789');
+
+/** A key pressed into a field or an open sheet is that one's, not the keypad's. */
+function typedElsewhere(event: KeyboardEvent): boolean {
+  if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return true;
+  const target = event.target;
+  if (target instanceof Element && target.closest('input, textarea, select, [contenteditable]')) {
+    return true;
+  }
+  return document.querySelector('dialog[open], [role="dialog"]') !== null;
 }
 
 /** The digit keypad: large targets, every key a button reachable by Tab. */
@@ -40,6 +54,7 @@ export function Keypad({
   point,
   keyPrefix,
   automationIdOf,
+  takesKeys,
 }: KeypadProps) {
   const idOf = (key: KeypadKey | 'point') => {
     const id = automationIdOf?.(key);
@@ -66,6 +81,25 @@ export function Keypad({
     }
     onKey(key);
   };
+  const latest = useRef({ press, point, enabled });
+  latest.current = { press, point, enabled };
+  useEffect(() => {
+    if (!takesKeys) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const now = latest.current;
+      if (!now.enabled || typedElsewhere(event)) return;
+      const decimal =
+        now.point !== undefined &&
+        (event.key === '.' || event.key === ',' || event.key === now.point.label);
+      if (digitKeys.has(event.key)) now.press(event.key as KeypadKey);
+      else if (event.key === 'Backspace') now.press('delete');
+      else if (decimal) now.point?.onPress();
+      else return;
+      event.preventDefault();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [takesKeys]);
   return (
     <div className={`kit-keypad${enabled ? '' : ' kit-keypad-dim'}`}>
       {rows.flat().map((key, index) =>

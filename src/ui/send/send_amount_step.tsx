@@ -124,6 +124,7 @@ export function SendAmountStep(props: AmountStepProps) {
           props.pointKey ? { label: state.decimal, onPress: () => props.onKey('point') } : undefined
         }
         automationIdOf={sendKeyId}
+        takesKeys
       />
       <div className="send-action">
         <KitButton

@@ -5,6 +5,7 @@ import type { RecipientInputFields } from '../../send/recipient_input.ts';
 import { reviewActions } from '../../send/review_actions.ts';
 import {
   afterContinue,
+  leavingAsks,
   offeredButtons,
   recipientContinues,
   reviewStateOf,
@@ -203,5 +204,16 @@ describe('the tracker lines', () => {
     ],
   ])('%s', (_, args, expected) => {
     expect(trackerLines(...args)).toEqual(expected);
+  });
+});
+
+describe('leavingAsks', () => {
+  it('asks past the review until the tracker shows the payment delivered', () => {
+    expect(leavingAsks('review', false, undefined)).toBe(false);
+    expect(leavingAsks('review', true, undefined)).toBe(true);
+    expect(leavingAsks('approve', false, undefined)).toBe(true);
+    expect(leavingAsks('fileMade', false, undefined)).toBe(true);
+    expect(leavingAsks('sent', false, 'waitingRecipient')).toBe(true);
+    expect(leavingAsks('sent', false, 'confirming')).toBe(false);
   });
 });

@@ -147,3 +147,16 @@ export function howFlow(
   const kind = view?.input.kind;
   return kind === 'http' || kind === 'https' || kind === 'onion' ? 'direct' : 'payment';
 }
+
+/**
+ * Whether leaving the screen asks first: past the review a payment is under way until its tracker shows it
+ * delivered.
+ */
+export function leavingAsks(
+  stage: SendScreenStage,
+  busy: boolean,
+  track: SendTrack | undefined,
+): boolean {
+  if (busy || stage === 'approve' || stage === 'fileMade') return true;
+  return stage === 'sent' && (track === 'waitingRecipient' || track === 'notPosted');
+}

@@ -6,6 +6,7 @@ import type { SendStartView } from '../../host/send_calls.ts';
 import type { Contact } from '../../model/models.ts';
 import type { SendHandOver } from '../../send/hand_over.ts';
 import { NavigationScope } from '../app/navigation.tsx';
+import { DialogHost } from '../dialog/dialog_host.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { SendView } from './send_screen.tsx';
 
@@ -78,11 +79,14 @@ async function sendScreen(
     sendFollow: vi.fn(async () => {}),
     sendReadiness: vi.fn(async () => ({ nodeDown: false, relayDown: false, lines: [] })),
   };
+  const onDone = vi.fn();
   const { store, rendered } = renderOverLink(
     core,
-    <NavigationScope>
-      <SendView onDone={() => {}} />
-    </NavigationScope>,
+    <DialogHost>
+      <NavigationScope>
+        <SendView onDone={onDone} />
+      </NavigationScope>
+    </DialogHost>,
   );
   await act(async () => {});
   const q = <T extends HTMLElement>(id: string) =>
@@ -93,7 +97,7 @@ async function sendScreen(
     act(async () => {
       store.receive('sendRecipient', { ok: true, value });
     });
-  return { core, store, rendered, q, stage, hand };
+  return { core, store, rendered, q, stage, hand, onDone };
 }
 
 const request = (id: number, changes: object): SendHandOver =>
@@ -202,23 +206,62 @@ describe('a request link in the send field', () => {
   });
 });
 
+/** A handed request taken through the review to the PIN. */
+async function atApprove() {
+  const s = await sendScreen();
+  await s.hand(request(1, { amount: 150_000_000n }));
+  await vi.waitFor(() => expect(s.stage()).toBe('amount'));
+  const review = s.q<HTMLButtonElement>('g4.send.review')!;
+  await vi.waitFor(() => expect(review.disabled).toBe(false));
+  await act(async () => fireEvent.click(review));
+  const confirm = () => s.q<HTMLButtonElement>('g4.send.confirm');
+  await vi.waitFor(() => expect(confirm()?.disabled).toBe(false));
+  await act(async () => fireEvent.click(confirm()!));
+  expect(s.stage()).toBe('approve');
+  return s;
+}
+
 describe('hand-overs while a payment is under way', () => {
   it('keeps a hand-over that comes while the PIN is asked until the payment is left', async () => {
-    const s = await sendScreen();
-    await s.hand(request(1, { amount: 150_000_000n }));
-    await vi.waitFor(() => expect(s.stage()).toBe('amount'));
-    const review = s.q<HTMLButtonElement>('g4.send.review')!;
-    await vi.waitFor(() => expect(review.disabled).toBe(false));
-    await act(async () => fireEvent.click(review));
-    const confirm = () => s.q<HTMLButtonElement>('g4.send.confirm');
-    await vi.waitFor(() => expect(confirm()?.disabled).toBe(false));
-    await act(async () => fireEvent.click(confirm()!));
-    expect(s.stage()).toBe('approve');
+    const s = await atApprove();
     await s.hand({ id: 2, origin: 'paste', via: 'text', text: relayB });
     expect(s.stage()).toBe('approve');
     await act(async () => fireEvent.click(s.q('g4.send.approve.close')!));
     await vi.waitFor(() => expect(s.stage()).toBe('recipient'));
     expect(s.q<HTMLInputElement>('g4.send.recipient')?.value).toBe(relayB);
+  });
+});
+
+describe('Escape on the send screen', () => {
+  const pressEscape = () =>
+    act(async () => {
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    });
+
+  it('closes the screen before a payment is under way, and only the sheet when one is open', async () => {
+    const s = await sendScreen();
+    await act(async () => fireEvent.click(s.q('g4.send.help')!));
+    await pressEscape();
+    expect(s.onDone).not.toHaveBeenCalled();
+    await act(async () => {
+      for (const open of document.querySelectorAll('dialog[open]')) open.removeAttribute('open');
+    });
+    await pressEscape();
+    expect(s.onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks first while the PIN approves a payment, and stays when the question is cancelled', async () => {
+    const s = await atApprove();
+    await pressEscape();
+    const asked = document.querySelector('dialog.app-dialog[open]');
+    expect(asked?.textContent).toContain('Leave this payment?');
+    await pressEscape();
+    expect(s.onDone).not.toHaveBeenCalled();
+    const leave = [...document.querySelectorAll('dialog.app-dialog button')].find(
+      (button) => button.textContent === 'Leave it for now',
+    );
+    await act(async () => fireEvent.click(leave!));
+    expect(s.onDone).toHaveBeenCalledTimes(1);
   });
 });
 

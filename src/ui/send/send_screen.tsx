@@ -15,7 +15,7 @@ import { useSlateFlow } from '../scan/slate_flow.tsx';
 import { SendAmountPage } from './send_amount_page.tsx';
 import { SendApprove } from './send_approve.tsx';
 import { SendFileMade } from './send_file_made.tsx';
-import { howFlow, inputOf } from './send_flow_rules.ts';
+import { howFlow, inputOf, leavingAsks } from './send_flow_rules.ts';
 import { SendHeader } from './send_header.tsx';
 import { SendQrMade } from './send_qr_made.tsx';
 import { SendRecipientPage } from './send_recipient_page.tsx';
@@ -23,7 +23,9 @@ import { recipientText } from './send_recipient_text.ts';
 import { SendReviewStep } from './send_review_step.tsx';
 import { backStep, initialSendScreen, madeFile, sendScreenReducer } from './send_screen_state.ts';
 import { SendHelpSheet, SendIfNotSheet } from './send_sheets.tsx';
+import { sendTrackerAt } from './send_tracker.ts';
 import { SendTrackerStep } from './send_tracker_step.tsx';
+import { useEscapeLeave } from './use_escape_leave.ts';
 import { useReachCheck } from './use_reach_check.ts';
 import { useRecipientBook } from './use_recipient_book.tsx';
 import { useSendAmount } from './use_send_amount.ts';
@@ -67,6 +69,19 @@ export function SendView(props: { readonly onDone: () => void }) {
   useStepFocus(bodyRef, stage);
 
   const calls = useSendCalls({ state, dispatch, amounts, reachCheck, onDone: props.onDone });
+
+  const followed = tracker?.ok ? tracker.value : undefined;
+  const sentRow =
+    step.stage !== 'sent'
+      ? undefined
+      : followed?.row?.key === step.sent.key
+        ? followed.row
+        : step.sent;
+  const track =
+    sentRow === undefined
+      ? undefined
+      : sendTrackerAt(sentRow, followed?.height, followed?.target ?? 1n);
+  useEscapeLeave(leavingAsks(stage, busy, track), calls.close);
 
   const { request, dismissRequest } = useSendHandOver({
     busy,

@@ -37,6 +37,12 @@ describe('the one word of the connection', () => {
     expect(netHealthLabel(en, netHealth(mode, given), given)).toBe(label);
   });
 
+  it('reads a node on another chain as offline, not as reconnecting', () => {
+    const given = status('offline', 'online');
+    const other = { ...given, node: { ...given.node, otherChain: true as const } };
+    expect(netHealthLabel(en, shownNetHealth('standard', other, true), other)).toBe('Offline');
+  });
+
   it('says connecting instead of reconnecting until the session was connected once', () => {
     const s = status('offline', 'connecting');
     expect(shownNetHealth('standard', s, false)).toBe('connecting');

@@ -50,6 +50,13 @@ describe('the words of the node status', () => {
     ],
     ['a fresh wallet at the tip', facts({}), 'Synced', 'ok', 'ok'],
     [
+      'a node on another chain',
+      facts({ otherChain: true }),
+      'This node is on another chain than this wallet',
+      'risk',
+      'bad',
+    ],
+    [
       'no tip yet',
       facts({ tip: { tip: undefined, loading: true, failed: false } }),
       'Connecting',

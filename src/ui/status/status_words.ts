@@ -42,6 +42,8 @@ export function nodeNetFace(
         const blocks = Math.max(node.behindBy, behind ?? node.behindBy);
         return { tone: 'warn', bars: 2, word: l10n.netStatusBehind(blocks) };
       }
+      // It answers, but its blocks are no longer read.
+      if (node.otherChain) return { tone: 'risk', bars: 1, word: l10n.nodeOtherChainTitle };
       return { tone: 'risk', bars: 1, word: l10n.statusNotAnswering };
   }
 }
@@ -100,6 +102,8 @@ export function nodeStateWords(
       if (node.behindBy !== undefined) {
         return { title: l10n.netStatusBehind(node.behindBy), line: l10n.homeSyncNotValidated };
       }
+      if (node.otherChain)
+        return { title: l10n.nodeOtherChainTitle, line: l10n.nodeOtherChainText };
       return {
         title: l10n.statusNodeOffline,
         line: node.balancesChecked ? l10n.homeSyncNodeUnreachable : l10n.homeSyncNotValidated,

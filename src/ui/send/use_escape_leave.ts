@@ -1,0 +1,42 @@
+// Escape leaves the send screen, asking first while a payment is under way.
+import { useEffect, useRef } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { useDialogs } from '../dialog/dialog_host.tsx';
+
+/** An open sheet, dialog or popover takes Escape itself, so one press closes only that. */
+function escapeTakenAbove(target: EventTarget | null): boolean {
+  if (target instanceof Element && target.closest('dialog, [role="dialog"]')) return true;
+  return document.querySelector('dialog[open], [role="dialog"]') !== null;
+}
+
+export function useEscapeLeave(asks: boolean, leave: () => void): void {
+  const l10n = useL10n();
+  const dialogs = useDialogs();
+  const latest = useRef({ asks, leave });
+  latest.current = { asks, leave };
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || escapeTakenAbove(event.target))
+        return;
+      // Taken before the step's own keys (the PIN pad clears on Escape), so the press only leaves.
+      event.preventDefault();
+      if (!latest.current.asks) {
+        latest.current.leave();
+        return;
+      }
+      void dialogs
+        .confirm({
+          title: l10n.sendLeaveAsk,
+          message: l10n.sendLeaveAskText,
+          cancelLabel: l10n.commonCancel,
+          confirmLabel: l10n.sendLeaveIt,
+          tone: 'warn',
+        })
+        .then((leaving) => {
+          if (leaving) latest.current.leave();
+        });
+    };
+    window.addEventListener('keydown', onKeyDown, { capture: true });
+    return () => window.removeEventListener('keydown', onKeyDown, { capture: true });
+  }, [dialogs, l10n]);
+}
