@@ -2,7 +2,9 @@
 
 import { type AppLocalizations, englishLocalizations } from '../../l10n/app_localizations.ts';
 import { logWarn } from '../log/log.ts';
+import type { PostRefusal } from '../model/errors.ts';
 import type { TxEntry } from '../model/models.ts';
+import { refusalWaitText } from '../model/relay_refusal.ts';
 import { plainHttpToOtherDevice } from '../settings_file/host_scope.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { HttpSent, SessionSend } from '../wallet/session_send.ts';
@@ -44,10 +46,46 @@ function leftBehindOf(
   return rows.find((row) => row.kind === 'sent' && !before.has(row.txId) && row.cancellable);
 }
 
+/** How the relay turned a send away: its refusal (naming the mailbox when it did) and wait. */
+interface RelayRefusal {
+  readonly postRefusal?: PostRefusal | undefined;
+  readonly refusalWait?: number | undefined;
+}
+
+function relayWords(
+  l: AppLocalizations,
+  relay: string,
+  leftBehind: TxEntry | undefined,
+  refused: RelayRefusal,
+): string {
+  const { postRefusal } = refused;
+  const mailbox = postRefusal?.relay;
+  let words: string;
+  if (postRefusal === undefined) {
+    words =
+      leftBehind === undefined
+        ? l.sendRelayDown(relay)
+        : l.sendRelayRefused(relay, UNDELIVERED_LOCK_DAYS);
+  } else if (leftBehind === undefined) {
+    words =
+      mailbox === undefined
+        ? l.sendRelayRefusedNothing(relay)
+        : l.sendMailboxRefusedNothing(mailbox);
+  } else {
+    words =
+      mailbox === undefined
+        ? l.sendRelayRefused(relay, UNDELIVERED_LOCK_DAYS)
+        : l.sendMailboxRefused(mailbox, UNDELIVERED_LOCK_DAYS);
+  }
+  const wait = refused.refusalWait ?? 0;
+  return wait > 0 ? `${words}\n${refusalWaitText(l, wait)}` : words;
+}
+
 function undeliveredWords(
   l: AppLocalizations,
   order: Pick<DeliveryOrder, 'input' | 'relay'>,
   leftBehind: TxEntry | undefined,
+  refused: RelayRefusal = {},
 ): string {
   const { input } = order;
   switch (input.kind) {
@@ -63,12 +101,8 @@ function undeliveredWords(
           ? l.sendReachNone(l.sendReachTheirOnion)
           : l.sendTorNotReached(UNDELIVERED_LOCK_DAYS)
       }\n${l.sendTorTryVaxobox}`;
-    default: {
-      const relay = order.relay ?? '';
-      return leftBehind === undefined
-        ? l.sendRelayDown(relay)
-        : l.sendRelayRefused(relay, UNDELIVERED_LOCK_DAYS);
-    }
+    default:
+      return relayWords(l, order.relay ?? '', leftBehind, refused);
   }
 }
 
@@ -118,7 +152,8 @@ export async function deliver(
     if (leftBehind === undefined && kind !== 'transportFailed') {
       return { kind: 'failed', failure: describeError(l, error) };
     }
-    return { kind: 'undelivered', failure: undeliveredWords(l, order, leftBehind), leftBehind };
+    const failure = undeliveredWords(l, order, leftBehind, error as RelayRefusal);
+    return { kind: 'undelivered', failure, leftBehind };
   }
   if ('key' in sent) return { kind: 'sent', entry: sent };
   const entry = await wallet.entry(sent.txId);
