@@ -47,7 +47,11 @@ const reviewAvailable: ReadonlySet<ReviewAction> = new Set([
 ]);
 
 /** The send flow's page: whom to pay, how much, the review, the PIN, and the payment after. */
-export function SendView(props: { readonly onDone: () => void }) {
+export function SendView(props: {
+  readonly onDone: () => void;
+  /** Opens the receive flow in the send flow's place. */
+  readonly onReceive: () => void;
+}) {
   const l10n = useL10n();
   const navigation = useNavigation();
   const slates = useSlateFlow();
@@ -111,7 +115,19 @@ export function SendView(props: { readonly onDone: () => void }) {
     dispatch({ type: 'helpShown', help: shown });
 
   const body = () => {
-    if (empty) return <KitEmptyState icon={<CircleIcon />} title={l10n.sendNoCoins} />;
+    if (empty) {
+      return (
+        <div data-tour="tour-send-empty">
+          <KitEmptyState
+            icon={<CircleIcon />}
+            title={l10n.sendNoCoins}
+            actionLabel={l10n.homeReceiveButton}
+            onAction={props.onReceive}
+            actionId="send.empty.receive"
+          />
+        </div>
+      );
+    }
     switch (step.stage) {
       case 'recipient':
         return (
