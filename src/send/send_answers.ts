@@ -1,6 +1,7 @@
 /** What the send operations answer the send screen: plain values, sentences worded already. */
 
 import type { TxEntry } from '../model/models.ts';
+import type { ContactAddressKind } from './best_address.ts';
 import type { MethodBlock } from './payment_rules.ts';
 import type { RecipientInputFields } from './recipient_input.ts';
 import type { SendHold } from './send_hold.ts';
@@ -103,4 +104,6 @@ export interface SendStartView {
   readonly noAddress: NoAddressWays;
   /** Where a fresh screen opens: the payment file or QR when only those ways are on. */
   readonly opensOn: SendOpening;
+  /** The kinds of a contact's addresses whose method is off: a contact is paid at another. */
+  readonly heldKinds: readonly ContactAddressKind[];
 }

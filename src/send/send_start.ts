@@ -5,6 +5,7 @@ import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { VaultFlags } from '../session/vault_flags.ts';
 import type { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { heldAddressKinds } from './best_address.ts';
 import { skipsPaymentPin } from './payment_pin.ts';
 import { hasPendingFileSend } from './payment_rules.ts';
 import { paymentsInForce } from './payment_settings.ts';
@@ -32,5 +33,6 @@ export async function sendStartView(
       qr: prefs.directQr,
     },
     opensOn: start.stage !== 'fileAmount' ? 'recipient' : start.qr ? 'qr' : 'file',
+    heldKinds: heldAddressKinds(prefs),
   };
 }

@@ -56,6 +56,7 @@ export function SendRecipientPage(props: RecipientPageProps) {
           payments={props.payments}
           disabled={busy}
           onPick={props.onPick}
+          heldKinds={start?.heldKinds ?? []}
         />
       ) : null}
       {text.trim() === '' && start !== undefined && offersNoAddress(start.noAddress) ? (
