@@ -143,7 +143,7 @@ export function ReceiveView() {
   if (state === undefined) return null;
   if ('failed' in state) return <ErrorText text={state.failed} />;
   const { codes, listening } = state;
-  const layout = receiveLayout(codes);
+  const layout = receiveLayout(codes, ask !== undefined);
   const showCode = (code: ReceiveCode) => {
     if (code === 'vaxobox') setAsk(undefined);
     void core.setReceiveCode(code).catch(() => {});
