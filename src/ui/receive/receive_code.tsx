@@ -10,6 +10,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopy, KitCopyButton, KitCopyIconButton } from '../kit/kit_copy.tsx';
 import { KitCornerMarks } from '../kit/kit_corner_marks.tsx';
 import { KitQr, type QrLogo } from '../kit/kit_qr.tsx';
+import { MarkedAddress } from '../kit/marked_address.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { openMailboxSheet } from '../servers/server_sheet_openers.tsx';
 import './receive.css';
@@ -91,7 +92,9 @@ export function ReceiveAddressBlock(props: AddressBlockProps) {
                 <CheckIcon /> {l10n.scanCopied}
               </span>
             ) : (
-              <span className="receive-address-text">{props.address}</span>
+              <span className="receive-address-text">
+                <MarkedAddress address={props.address} center />
+              </span>
             )}
           </button>
         )}
