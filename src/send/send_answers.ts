@@ -1,6 +1,7 @@
 /** What the send operations answer the send screen: plain values, sentences worded already. */
 
 import type { TxEntry } from '../model/models.ts';
+import type { SelectionStrategy } from '../model/payment_prefs.ts';
 import type { ContactAddressKind } from './best_address.ts';
 import type { MethodBlock } from './payment_rules.ts';
 import type { RecipientInputFields } from './recipient_input.ts';
@@ -39,6 +40,10 @@ export type SendEstimate =
       readonly amount: bigint;
       readonly fee: bigint;
       readonly spendable: bigint;
+      /** The coins the payment spends, their sum, and the change that comes back. */
+      readonly inputs: number;
+      readonly locked: bigint;
+      readonly change: bigint;
     }
   | { readonly ok: false; readonly error: string };
 
@@ -56,6 +61,8 @@ export interface SendOrder {
   /** The amount is the maximum: every coin goes. */
   readonly max: boolean;
   readonly note: string;
+  /** Which coins go: the smallest that cover it, or all of them. */
+  readonly strategy: SelectionStrategy;
 }
 
 export type SendResult =
@@ -106,4 +113,7 @@ export interface SendStartView {
   readonly opensOn: SendOpening;
   /** The kinds of a contact's addresses whose method is off: a contact is paid at another. */
   readonly heldKinds: readonly ContactAddressKind[];
+  /** The coin selection the amount step starts with, and whether it offers the choice. */
+  readonly strategy: SelectionStrategy;
+  readonly strategyOffered: boolean;
 }

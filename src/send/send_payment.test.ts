@@ -56,7 +56,13 @@ function core(pin: PaymentPinCheck = { kind: 'approved' }) {
   return { container, session, paid, open: () => session };
 }
 
-const order = (text: string) => ({ text, amount: 5n, max: false, note: ' thanks ' });
+const order = (text: string) => ({
+  text,
+  amount: 5n,
+  max: false,
+  note: ' thanks ',
+  strategy: 'smallest' as const,
+});
 
 describe('paying an address', () => {
   it('sends to the address read in the core, with the note trimmed, and follows it', async () => {
@@ -66,7 +72,7 @@ describe('paying an address', () => {
       entry: sent,
       fee: 7n,
     });
-    expect(paid).toHaveBeenCalledWith(recipient, 5n, 'thanks', 10n);
+    expect(paid).toHaveBeenCalledWith(recipient, 5n, 'thanks', 10n, undefined);
     expect(container.read(trackedSendProvider)).toBe('k9');
   });
 

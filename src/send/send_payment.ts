@@ -18,6 +18,7 @@ import { finishPaymentFile, makePaymentFile } from './send_file.ts';
 import { trackedSendProvider } from './send_handover.ts';
 import { sendMethodKind } from './send_hold.ts';
 import { readSendRecipient } from './send_reading.ts';
+import { strategyOptions } from './send_strategy.ts';
 
 /** The open wallet's session, asked for inside the payment so that a locked wallet is worded. */
 export type OpenSession = () => TarkelWalletSession;
@@ -93,6 +94,7 @@ export function sendPayment(
         relay: reading.relay,
         amount: order.amount,
         note: noteOf(order.note),
+        options: order.max ? undefined : strategyOptions(order.strategy),
       },
       l,
     );
@@ -127,7 +129,7 @@ export function sendAgain(
 export function makeSendFile(
   container: Container,
   open: OpenSession,
-  order: Omit<SendOrder, 'text'>,
+  order: Omit<SendOrder, 'text' | 'strategy'>,
   pin: string | undefined,
   l: AppLocalizations,
 ): Promise<SendFileResult> {

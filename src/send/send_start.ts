@@ -8,7 +8,7 @@ import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { heldAddressKinds } from './best_address.ts';
 import { skipsPaymentPin } from './payment_pin.ts';
 import { hasPendingFileSend } from './payment_rules.ts';
-import { paymentsInForce } from './payment_settings.ts';
+import { paymentsInForce, sendStrategyInForce } from './payment_settings.ts';
 import type { SendStartView } from './send_answers.ts';
 import { phoneStart, startStepOf } from './send_steps.ts';
 
@@ -22,6 +22,7 @@ export async function sendStartView(
     flags: new VaultFlags(container.read(secretStoreProvider), session.chain),
   });
   const prefs = paymentsInForce(container);
+  const strategy = sendStrategyInForce(container);
   const start = startStepOf(phoneStart(prefs) ?? 'vaxobox');
   return {
     spendable: summary.spendable,
@@ -34,5 +35,7 @@ export async function sendStartView(
     },
     opensOn: start.stage !== 'fileAmount' ? 'recipient' : start.qr ? 'qr' : 'file',
     heldKinds: heldAddressKinds(prefs),
+    strategy: strategy.strategy,
+    strategyOffered: strategy.offered,
   };
 }

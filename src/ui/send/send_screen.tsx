@@ -66,7 +66,7 @@ export function SendView(props: {
 
   const spendable =
     balance?.ok && balance.value !== null ? balance.value.spendable : state.start?.spendable;
-  const amounts = useSendAmount(spendable);
+  const amounts = useSendAmount(spendable, state.start?.strategy);
   const amount = amounts.state;
 
   const bodyRef = useRef<HTMLDivElement>(null);
@@ -161,6 +161,7 @@ export function SendView(props: {
             qr={qr}
             request={request}
             onDismissRequest={dismissRequest}
+            strategyOffered={state.start?.strategyOffered === true}
             onMax={() => void amounts.fillMax().then(calls.fail, calls.failUnexpected)}
             onAction={() => {
               if (step.stage === 'amount') calls.toReview();

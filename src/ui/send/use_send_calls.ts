@@ -157,7 +157,13 @@ export function useSendCalls(host: SendCallsHost) {
 
   const pay = async (pin: string | undefined): Promise<string | undefined> => {
     if (amount.amount === undefined) return undefined;
-    const order = { text, amount: amount.amount, max: amount.max, note: amounts.note };
+    const order = {
+      text,
+      amount: amount.amount,
+      max: amount.max,
+      note: amounts.note,
+      strategy: amounts.strategy,
+    };
     const paid = await core.sendPay(order, pin, language);
     return follow(
       afterPay(l10n, paid, view === undefined ? undefined : sendMethodKind(inputOf(view))),
