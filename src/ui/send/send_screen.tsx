@@ -9,6 +9,7 @@ import { useNavigation } from '../app/navigation.tsx';
 import { HandshakeSheet } from '../handshake/handshake.tsx';
 import { openPayInPerson } from '../in_person/in_person_entry.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
+import { coinEntry, fiatLine, fiatPriceOf } from '../kit/fiat_amount.ts';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
@@ -58,6 +59,11 @@ export function SendView(props: {
   const balance = useHolder('walletBalance');
   const tracker = useHolder('sendTracker');
   const reachCheck = useReachCheck();
+  const priceHeld = useHolder('price');
+  const price = fiatPriceOf(priceHeld?.ok ? priceHeld.value : undefined);
+  const connections = useHolder('connections');
+  const net = connections?.ok ? connections.value : undefined;
+  const torStarts = net !== undefined && net.tor.phase === 'off' && net.mode !== 'torOnly';
 
   const [state, dispatch] = useReducer(sendScreenReducer, initialSendScreen);
   const { step, text, view, busy, qr, undelivered } = state;
@@ -176,8 +182,22 @@ export function SendView(props: {
           <SendReviewStep
             view={view}
             recipient={recipient}
+            contactName={ownerName}
             amount={amount.amount}
             fee={amount.estimate?.fee ?? 0n}
+            inputs={
+              amount.estimate?.inputs === undefined
+                ? undefined
+                : {
+                    count: amount.estimate.inputs,
+                    locked: amount.estimate.locked ?? 0n,
+                    change: amount.estimate.change ?? 0n,
+                  }
+            }
+            usesAllOutputs={!amount.max && amounts.strategy === 'all'}
+            spendable={spendable}
+            fiatOf={(atomic) => fiatLine(l10n, atomic, coinEntry, price)?.text}
+            torStarts={torStarts}
             note={amounts.note}
             readiness={state.readiness}
             undelivered={undelivered}
