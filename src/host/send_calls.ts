@@ -7,6 +7,7 @@ import type { SendHandOver } from '../send/hand_over.ts';
 import type { LinkMethod } from '../send/payment_rules.ts';
 import type { ReachResult } from '../send/reach_outcome.ts';
 import type {
+  SendCancelResult,
   SendEstimate,
   SendFileResult,
   SendFinishResult,
@@ -62,8 +63,12 @@ export interface SendCalls {
   ): Promise<SendFinishResult>;
   /** Sends a direct payment that left undelivered once more, to the listener of `text`. */
   sendResend(text: string, key: string, language: AppLanguageCode): Promise<SendResult>;
-  /** Cancels a payment that left undelivered: its coins are free again. */
-  sendCancel(key: string, language: AppLanguageCode): Promise<string | undefined>;
+  /** Cancels a payment of the send screen; `spendBack` is the user's yes to spending it back. */
+  sendCancel(
+    key: string,
+    language: AppLanguageCode,
+    spendBack?: boolean,
+  ): Promise<SendCancelResult>;
   /** The payment the tracker follows; none stops it. */
   sendFollow(key: string | undefined): void;
   /** Takes the hand-over of `id` for this screen: true once for the whole app, then false. */

@@ -53,7 +53,8 @@ export function sendOperations(container: Container): SendCalls {
       finishSendFile(container, session(), reply, slateId, wordsOf(language), scanned === true),
     sendResend: (text, key, language) =>
       sendAgain(container, session, text, key, wordsOf(language)),
-    sendCancel: (key, language) => cancelSend(container, session(), key, wordsOf(language)),
+    sendCancel: (key, language, spendBack) =>
+      cancelSend(container, session(), key, wordsOf(language), spendBack),
     sendFollow: (key) => container.notifierOf(trackedSendProvider).follow(key),
     sendTakeHandOver: async (id) => container.notifierOf(sendRecipientProvider).take(id),
   };

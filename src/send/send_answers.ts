@@ -2,6 +2,7 @@
 
 import type { TxEntry } from '../model/models.ts';
 import type { SelectionStrategy } from '../model/payment_prefs.ts';
+import type { CancelResult } from '../wallet/cancel_texts.ts';
 import type { ContactAddressKind } from './best_address.ts';
 import type { MethodBlock } from './payment_rules.ts';
 import type { RecipientInputFields } from './recipient_input.ts';
@@ -48,6 +49,12 @@ export type SendEstimate =
   | { readonly ok: false; readonly error: string };
 
 /** Whether the payment can leave now; the lines say what is not ready. */
+/** How a cancel from the send screen ended, or that it waits for the user's yes to a spend back. */
+export type SendCancelResult =
+  | { readonly kind: 'done'; readonly result: CancelResult }
+  | { readonly kind: 'spendBackAsked'; readonly fee: bigint | undefined }
+  | { readonly kind: 'failed'; readonly failure: string };
+
 export interface SendReadiness {
   readonly nodeDown: boolean;
   readonly relayDown: boolean;
