@@ -82,7 +82,7 @@ describe('cancelling from the send screen', () => {
   });
 
   it('words a failure the engine does not explain', async () => {
-    const w = wallet({}, () => Promise.reject(new WalletError('locked', 'locked')));
+    const w = wallet({}, () => Promise.reject(new WalletError('io', 'disk')));
     expect(await w.cancel()).toMatchObject({ kind: 'failed' });
   });
 });
