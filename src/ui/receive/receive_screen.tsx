@@ -15,7 +15,6 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { openServerSheet } from '../servers/server_sheet_openers.tsx';
 import { AskVaxo1AmountSheet, type Vaxo1Ask } from '../vaxo1/vaxo1_receive.tsx';
-import { shareAddress } from './receive_card.ts';
 import {
   OtherCodeRow,
   ReceiveAddressBlock,
@@ -27,6 +26,7 @@ import {
 import { OtherWaysSheet } from './receive_other.tsx';
 import { Vaxo1RequestStrip } from './receive_request_strip.tsx';
 import { type ReceiveArea, type ReceiveLayout, receiveLayout } from './receive_rules.ts';
+import { useShareCard } from './use_share_card.ts';
 import './receive.css';
 import { MailIcon } from '../kit/kit_icons.tsx';
 
@@ -113,22 +113,6 @@ export function useReceiveState():
   if (listening?.ok === false) return { failed: listening.error };
   if (codes === undefined || listening === undefined) return undefined;
   return { codes: codes.value, listening: listening.value };
-}
-
-/** Draws the address card of an own code and hands it over with its text. */
-export function useShareCard(networkLabel: string | undefined) {
-  const l10n = useL10n();
-  return (address: string, code: string | undefined) =>
-    shareAddress(
-      {
-        address,
-        code,
-        headline: l10n.receiveShareCardHeadline,
-        networkLabel,
-        logo: code === undefined ? 'quarrow' : 'vaxo1',
-      },
-      address,
-    );
 }
 
 export function ReceiveView() {
