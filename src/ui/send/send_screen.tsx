@@ -1,6 +1,6 @@
 // The send flow's page: the screen's state in one reducer, the calls that move the payment, and
 // one component per step.
-import { useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
@@ -12,6 +12,7 @@ import { ErrorText } from '../kit/error_text.tsx';
 import { coinEntry, fiatLine, fiatPriceOf } from '../kit/fiat_amount.ts';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { useHolder } from '../link/link_scope.tsx';
+import { SentMoment } from '../moments/sent_moment.tsx';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
 import { SendAmountPage } from './send_amount_page.tsx';
 import { SendApprove } from './send_approve.tsx';
@@ -77,6 +78,16 @@ export function SendView(props: {
 
   const bodyRef = useRef<HTMLDivElement>(null);
   useStepFocus(bodyRef, stage);
+
+  // A payment that left by its route is marked once by the sent moment; a file payment is not.
+  const sentKey = step.stage === 'sent' && step.file === undefined ? step.sent.key : undefined;
+  const [momentOf, setMomentOf] = useState<string>();
+  const marked = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (sentKey === undefined || marked.current === sentKey) return;
+    marked.current = sentKey;
+    setMomentOf(sentKey);
+  }, [sentKey]);
 
   const calls = useSendCalls({ state, dispatch, amounts, reachCheck, onDone: props.onDone });
 
@@ -279,6 +290,13 @@ export function SendView(props: {
         onIfNot={() => help('ifNot')}
       />
       <SendIfNotSheet open={state.help === 'ifNot'} onClose={() => help(undefined)} />
+      {momentOf !== undefined && amount.amount !== undefined ? (
+        <SentMoment
+          amount={amount.amount}
+          name={ownerName}
+          onLeave={() => setMomentOf(undefined)}
+        />
+      ) : null}
       <HandshakeSheet
         open={state.help === 'handshake'}
         flow={helpFlow}
