@@ -17,6 +17,7 @@ import { amountsHiddenProvider } from '../session/amounts_hidden.ts';
 import { homeMomentsProvider } from '../session/home_moments.ts';
 import { homeRecentProvider } from '../session/home_recent.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../session/lock_reason.ts';
+import { chosenLanguageProvider, themeModeProvider } from '../session/page_look.ts';
 import { phoneTourProvider, phoneTourSeenProvider } from '../session/phone_tour.ts';
 import type { Provider } from '../state/container.ts';
 import { connectionsProvider } from './connections_holder.ts';
@@ -69,4 +70,6 @@ export const linkHolders: HolderProviders = {
   price: priceViewProvider,
   sendRelay: sendRelayProvider,
   amountsHidden: amountsHiddenProvider,
+  themeMode: themeModeProvider,
+  chosenLanguage: chosenLanguageProvider,
 };

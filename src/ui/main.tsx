@@ -33,5 +33,5 @@ void pageToken({
     return;
   }
   const link = openLink(linkAddress(location.origin, token), (address) => new WebSocket(address));
-  createRoot(root).render(<AppRoot link={link} l10n={l10n} />);
+  createRoot(root).render(<AppRoot link={link} />);
 });
