@@ -3,7 +3,7 @@
 
 import type { ConnectionsView, TorWaitView } from '../connections/connections_view.ts';
 import type { HomeConnectionView } from '../connections/home_connection_view.ts';
-import type { LaunchRoute } from '../launch/launch_route.ts';
+import type { FirstStartView, LaunchRoute } from '../launch/launch_route_view.ts';
 import type { ShellFlow } from '../launch/shell_flow.ts';
 import type { BalanceSummary } from '../launch/wallet_balance.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
@@ -42,6 +42,7 @@ export interface LinkHolders
     DisplayHolders,
     TorHolders {
   readonly launchRoute: LaunchRoute;
+  readonly firstStart: FirstStartView;
   readonly lockReason: LockReason;
   readonly autoLockHold: number;
   readonly walletBalance: BalanceSummary | null;
@@ -74,7 +75,8 @@ export interface WatchCalls {
 /** What the first screens ask of the core; a PIN goes only into the call that needs it. */
 export interface LaunchCalls {
   retryLaunch(): Promise<void>;
-  startFirstRun(start: 'create' | 'restore' | 'link'): Promise<void>;
+  /** The first-run page's choice; it answers the first step, with Tor only when `torOnly`. */
+  startFirstRun(start: 'create' | 'restore' | 'link', torOnly: boolean): Promise<void>;
   /** Back from a failed creation to the choice page. */
   leaveCreating(): Promise<void>;
   setFirstPin(pin: string): Promise<void>;

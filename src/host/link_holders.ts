@@ -2,6 +2,7 @@
 
 import { connectionAskProvider } from '../connections/connection_ask.ts';
 import { homeConnectionProvider } from '../connections/home_connection.ts';
+import { firstStartViewProvider } from '../launch/first_start_view.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
@@ -39,6 +40,7 @@ export type HolderProviders = { readonly [K in HolderName]: Provider<LinkHolders
 /** The holders the page may watch, by their link names. */
 export const linkHolders: HolderProviders = {
   launchRoute: launchRouteProvider,
+  firstStart: firstStartViewProvider,
   lockReason: lockReasonProvider,
   autoLockHold: autoLockHoldProvider,
   walletBalance: walletBalanceProvider,

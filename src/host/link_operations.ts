@@ -28,8 +28,10 @@ export function linkOperations(container: Container): OperationCalls {
   const launch = () => container.notifierOf(launchRouteProvider);
   return {
     retryLaunch: () => launch().route(),
-    startFirstRun: async (start) => {
-      if (start === 'create') await launch().create();
+    // The page's word is checked: only a real true chooses Tor only.
+    startFirstRun: async (start, torOnly) => {
+      if (start === 'create') await launch().create(torOnly === true);
+      else await launch().answerFirstStep(torOnly === true);
     },
     leaveCreating: async () => launch().leaveCreating(),
     setFirstPin: (pin) => launch().setFirstPin(pin),

@@ -1,6 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
+import { NetGate } from '../net/network_gate.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
+import * as firstRunServers from '../servers/first_run_servers.ts';
+import { AppSettingsNotifier } from '../session/app_settings_notifier.ts';
+import { firstStartStoreProvider, holdUntilFirstStart } from '../session/first_start.ts';
 import {
   isValidPin,
   type LaunchVault,
@@ -9,6 +15,7 @@ import {
 } from '../session/launch_vault.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../session/lock_reason.ts';
 import { Container, overrideValue } from '../state/container.ts';
+import { freshCore } from './core_state.ts';
 import { launchRouteProvider } from './launch_route.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
@@ -16,8 +23,18 @@ vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: 
 const fakeVault = (overrides: Partial<LaunchVault> = {}) =>
   fakeLaunchVault({ prepare: vi.fn(async () => 'empty' as const), ...overrides });
 
-function launchWith(vault: LaunchVault) {
-  const container = new Container({ overrides: [overrideValue(launchVaultProvider, vault)] });
+beforeEach(() => {
+  freshCore();
+  useSettings(settingsWith());
+});
+
+function launchWith(vault: LaunchVault, store = new MemorySecretStore()) {
+  const container = new Container({
+    overrides: [
+      overrideValue(launchVaultProvider, vault),
+      overrideValue(firstStartStoreProvider, store),
+    ],
+  });
   container.listen(launchRouteProvider, () => {});
   return { container, launch: container.notifierOf(launchRouteProvider) };
 }
@@ -179,5 +196,34 @@ describe('PIN rules', () => {
     expect([0, 2, 3, 4, 5, 6, 10, 20].map(pinDelayMs)).toEqual([
       0, 0, 30_000, 60_000, 120_000, 240_000, 3_600_000, 3_600_000,
     ]);
+  });
+});
+
+describe('the first step of a first start', () => {
+  it.each([
+    { mode: '', torOnly: false, saved: [], checked: true },
+    { mode: '', torOnly: true, saved: ['torOnly'], checked: false },
+    // A Tor-only mode turned off on the first-run page is set back before the hold ends.
+    { mode: 'tor_only', torOnly: false, saved: ['standard'], checked: true },
+  ])('mode "$mode", Tor only $torOnly: saves $saved, checks the nodes $checked', async (c) => {
+    useSettings(settingsWith({ 'network.mode': c.mode }));
+    const store = new MemorySecretStore();
+    await holdUntilFirstStart(store);
+    const saved: string[] = [];
+    vi.spyOn(AppSettingsNotifier.prototype, 'setNetworkMode').mockImplementation(async (mode) => {
+      expect(NetGate.firstStartHeld).toBe(true);
+      saved.push(mode);
+    });
+    const started = vi.spyOn(firstRunServers, 'startFirstRunServers').mockImplementation(() => {});
+    const { container, launch } = launchWith(fakeVault(), store);
+    await launch.create(c.torOnly);
+    expect(container.read(launchRouteProvider)).toEqual({ kind: 'setPin' });
+    expect([saved, started.mock.calls.length, NetGate.firstStartHeld]).toEqual([
+      c.saved,
+      c.checked ? 1 : 0,
+      false,
+    ]);
+    expect(await store.read('app.level')).toBe('3');
+    vi.restoreAllMocks();
   });
 });
