@@ -44,6 +44,8 @@ export interface LinkHolders
     TorHolders {
   readonly launchRoute: LaunchRoute;
   readonly firstStart: FirstStartView;
+  /** The import of a wallet data file is offered, after a damaged database was replaced. */
+  readonly historyImportOffer: boolean;
   readonly lockReason: LockReason;
   readonly autoLockHold: number;
   readonly walletBalance: BalanceSummary | null;

@@ -15,6 +15,7 @@ import { receiveCodesProvider, receiveListeningProvider } from '../receive/recei
 import { sendRecipientProvider } from '../send/send_handover.ts';
 import { sendRelayProvider } from '../send/send_relay_holder.ts';
 import { amountsHiddenProvider } from '../session/amounts_hidden.ts';
+import { historyImportOfferProvider } from '../session/history_import_offer.ts';
 import { homeMomentsProvider } from '../session/home_moments.ts';
 import { homeRecentProvider } from '../session/home_recent.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../session/lock_reason.ts';
@@ -41,6 +42,7 @@ export type HolderProviders = { readonly [K in HolderName]: Provider<LinkHolders
 export const linkHolders: HolderProviders = {
   launchRoute: launchRouteProvider,
   firstStart: firstStartViewProvider,
+  historyImportOffer: historyImportOfferProvider,
   lockReason: lockReasonProvider,
   autoLockHold: autoLockHoldProvider,
   walletBalance: walletBalanceProvider,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
@@ -7,6 +8,7 @@ import { noticeProvider } from '../notices/notice_notifier.ts';
 import * as firstRunServers from '../servers/first_run_servers.ts';
 import { AppSettingsNotifier } from '../session/app_settings_notifier.ts';
 import { firstStartStoreProvider, holdUntilFirstStart } from '../session/first_start.ts';
+import { historyImportOfferProvider } from '../session/history_import_offer.ts';
 import {
   isValidPin,
   type LaunchVault,
@@ -14,6 +16,7 @@ import {
   pinDelayMs,
 } from '../session/launch_vault.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../session/lock_reason.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { freshCore } from './core_state.ts';
 import { launchRouteProvider } from './launch_route.ts';
@@ -153,9 +156,24 @@ describe('lock reason and auto-lock hold', () => {
     expect(await launch.unlock('111111')).toEqual({ kind: 'damaged', path: undefined });
     await launch.answerDamaged(false);
     expect(container.read(launchRouteProvider)).toEqual({ kind: 'unlock', stranded: false });
+    const board = () => container.read(noticeProvider);
+    expect(container.read(historyImportOfferProvider)).toBe(false);
     await launch.answerDamaged(true);
     expect(container.read(launchRouteProvider)).toEqual({ kind: 'home' });
     expect(vault.answerDamaged).toHaveBeenCalledTimes(2);
+    // The new database is told of, and the wallet data file's import offered, until the lock.
+    const told = [...board().cards, ...board().slotted].map((n) => [
+      n.message,
+      n.level,
+      n.persistent,
+    ]);
+    expect(told).toEqual([[appLocalizationsFor('en').unlockDatabaseRebuilt, 'warning', true]]);
+    expect(container.read(historyImportOfferProvider)).toBe(true);
+    const sessions = container.notifierOf(sessionProvider);
+    sessions.set({} as never);
+    expect(container.read(historyImportOfferProvider)).toBe(true);
+    sessions.set(undefined);
+    expect(container.read(historyImportOfferProvider)).toBe(false);
   });
 
   it('gives the automatic prompt once per lock that was not manual', () => {

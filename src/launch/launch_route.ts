@@ -7,7 +7,9 @@ import { logInfo, logWarn } from '../log/log.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { firstRunServersOf, startFirstRunServers } from '../servers/first_run_servers.ts';
 import { appSettingsProvider, networkModeProvider } from '../session/app_settings_notifier.ts';
+import { appTextsOf } from '../session/app_texts.ts';
 import { firstStartProvider } from '../session/first_start.ts';
+import { historyImportOfferProvider } from '../session/history_import_offer.ts';
 import {
   isValidPin,
   type LockHandOff,
@@ -153,7 +155,13 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
   async answerDamaged(startOver: boolean): Promise<void> {
     if (this.state.kind !== 'unlock') throw new Error('no wallet waits to be unlocked');
     await this.#vault.answerDamaged(startOver);
-    if (startOver) this.state = { kind: 'home' };
+    if (!startOver) return;
+    this.state = { kind: 'home' };
+    // The new database lacks what only the wallet's data file holds: the user is told, once.
+    this.ref
+      .notifierOf(noticeProvider)
+      .show(appTextsOf(this.ref).unlockDatabaseRebuilt, 'warning', { persistent: true });
+    this.ref.notifierOf(historyImportOfferProvider).set(true);
   }
 
   /** Deletes the wallet from this device; the routing then finds no wallet. */
