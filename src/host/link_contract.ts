@@ -78,8 +78,11 @@ export interface WatchCalls {
 /** What the first screens ask of the core; a PIN goes only into the call that needs it. */
 export interface LaunchCalls {
   retryLaunch(): Promise<void>;
-  /** The first-run page's choice; it answers the first step, with Tor only when `torOnly`. */
-  startFirstRun(start: 'create' | 'restore' | 'link', torOnly: boolean): Promise<void>;
+  /**
+   * The first-run page's choice; it answers the first step, with Tor only when `torOnly`, and as
+   * the network mode is when the page did not know the switch yet.
+   */
+  startFirstRun(start: 'create' | 'restore' | 'link', torOnly: boolean | undefined): Promise<void>;
   /** Back from a failed creation to the choice page. */
   leaveCreating(): Promise<void>;
   setFirstPin(pin: string): Promise<void>;

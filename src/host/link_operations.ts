@@ -29,10 +29,11 @@ export function linkOperations(container: Container): OperationCalls {
   const launch = () => container.notifierOf(launchRouteProvider);
   return {
     retryLaunch: () => launch().route(),
-    // The page's word is checked: only a real true chooses Tor only.
+    // The page's word is checked: only a real boolean is a choice.
     startFirstRun: async (start, torOnly) => {
-      if (start === 'create') await launch().create(torOnly === true);
-      else await launch().answerFirstStep(torOnly === true);
+      const chosen = typeof torOnly === 'boolean' ? torOnly : undefined;
+      if (start === 'create') await launch().create(chosen);
+      else await launch().answerFirstStep(chosen);
     },
     leaveCreating: async () => launch().leaveCreating(),
     setFirstPin: (pin) => launch().setFirstPin(pin),
