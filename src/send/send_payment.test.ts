@@ -48,6 +48,7 @@ function core(pin: PaymentPinCheck = { kind: 'approved' }) {
       vaxoboxAddressOf(vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(1)), 'relay.example'),
     contacts: async () => [],
     transactions: async () => [],
+    summary: async () => ({ spendable: 0n }),
     minimumConfirmations: async () => 10,
     entry: async () => sent,
     send: { sendVaxobox: paid },
