@@ -1,6 +1,7 @@
 /** A reviewed payment sent by its recipient's route; one that left undelivered is found and named. */
 
 import { type AppLocalizations, englishLocalizations } from '../../l10n/app_localizations.ts';
+import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
 import { logWarn } from '../log/log.ts';
 import type { TxEntry } from '../model/models.ts';
 import { plainHttpToOtherDevice } from '../settings_file/host_scope.ts';
@@ -25,6 +26,8 @@ export interface DeliveryOrder {
   readonly relay: string | undefined;
   readonly amount: bigint;
   readonly note: string | undefined;
+  /** The planned coin choice and change; none leaves it to the session. */
+  readonly options?: SendOptions | undefined;
 }
 
 export type Delivery =
@@ -71,12 +74,12 @@ async function sendOnce(
   order: DeliveryOrder,
   confirmations: bigint,
 ): Promise<TxEntry | HttpSent> {
-  const { input, amount, note } = order;
+  const { input, amount, note, options } = order;
   switch (input.kind) {
     case 'vaxobox':
-      return wallet.send.sendVaxobox(input.address, amount, note, confirmations);
+      return wallet.send.sendVaxobox(input.address, amount, note, confirmations, options);
     case 'onion':
-      return wallet.send.sendTor(amount, note, confirmations, input.address);
+      return wallet.send.sendTor(amount, note, confirmations, input.address, options);
     case 'http':
     case 'https':
       return wallet.send.sendHttp(
@@ -84,7 +87,7 @@ async function sendOnce(
         amount,
         note,
         confirmations,
-        undefined,
+        options,
         input.address,
       );
     default:
