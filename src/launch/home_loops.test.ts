@@ -5,10 +5,12 @@ import {
   shippedSettings,
   useSettings,
 } from '../../test/support/settings_test_support.ts';
+import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
 import { Broadcast } from '../log/broadcast.ts';
 import { logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
+import { blockWatchProvider } from '../session/block_watch.ts';
 import { homeProvider } from '../session/home_data.ts';
 import { presenceProvider } from '../session/presence.ts';
 import { scanRunningProvider } from '../session/scan_running.ts';
@@ -24,7 +26,18 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const boosts = { interval: (_: unknown, base: number) => base, changes: new Broadcast<void>() };
+/** Boosts at the base rhythm; node boosts are only counted. */
+const nodeBoosts = {
+  alive: true,
+  boost: vi.fn(() => 1n),
+  endBoost: vi.fn(() => true),
+  announce() {},
+};
+const boosts = {
+  interval: (_: unknown, base: number) => base,
+  changes: new Broadcast<void>(),
+  node: () => nodeBoosts,
+};
 
 describe('the home loops on a return', () => {
   it('run nothing while away and refresh once when the app is in front again', async () => {
@@ -84,5 +97,30 @@ describe('the refresh timer', () => {
     reload.mockRejectedValue(new WalletError('nodeUnreachable', 'down'));
     await vi.advanceTimersByTimeAsync(30_000);
     expect(logWarn).toHaveBeenCalledWith('home', 'refresh failed: nodeUnreachable');
+  });
+});
+
+describe('node boosts of the home loops', () => {
+  it('quicken the node while a sent payment waits for its block, and end with the session', async () => {
+    const container = new Container();
+    container.notifierOf(blockWatchProvider).renew(600);
+    const wallet = homeSessionFake(sampleSummary({ lastHeight: 10n, minimumConfirmations: 10n }));
+    wallet.rows = [
+      sampleRow({
+        key: 'p',
+        source: 'wallet',
+        kind: 'sent',
+        status: 'awaitingConfirmation',
+        height: undefined,
+        createdAt: Math.floor(Date.now() / 1000),
+      }),
+    ];
+    const loops = homeLoops(container);
+    loops({ boosts });
+    container.notifierOf(homeProvider).open(wallet.session);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(nodeBoosts.boost).toHaveBeenCalled();
+    loops(undefined);
+    expect(nodeBoosts.endBoost).toHaveBeenCalledWith(1n);
   });
 });

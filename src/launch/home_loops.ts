@@ -6,13 +6,13 @@
 import { nodeTipProvider } from '../connections/node_tip.ts';
 import { logWarn } from '../log/log.ts';
 import { failureName } from '../model/errors.ts';
-import { blockWatchProvider } from '../session/block_watch.ts';
+import { type BlockWatch, blockWatchProvider } from '../session/block_watch.ts';
 import { type HomeState, homeProvider, readableHome } from '../session/home_data.ts';
 import { presenceProvider } from '../session/presence.ts';
 import { scanRunningProvider } from '../session/scan_running.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import type { Container } from '../state/container.ts';
-import type { PollRhythm } from '../wallet/poll_driver.ts';
+import type { SessionBoosts } from '../wallet/poll_boosts.ts';
 import { TipPoll } from './tip_poll.ts';
 
 export class TipNotAnswered extends Error {
@@ -25,9 +25,9 @@ function syncing(state: HomeState): boolean {
   return state.kind === 'loading' || readableHome(state)?.quick === true;
 }
 
-/** The open session's polling boosts, which set the tip poll's rhythm. */
+/** The open session's polling boosts: they set the tip poll's rhythm and quicken the node's. */
 export interface LoopSession {
-  readonly boosts: PollRhythm;
+  readonly boosts: Pick<SessionBoosts, 'interval' | 'changes' | 'node'>;
 }
 
 /**
@@ -41,6 +41,8 @@ export function homeLoops(container: Container): (session: LoopSession | undefin
   const scanning = () => container.read(scanRunningProvider);
   let timer: ReturnType<typeof setInterval> | undefined;
   let session: LoopSession | undefined;
+  // The block watch whose node boosts this session started.
+  let boosted: BlockWatch | undefined;
 
   const refresh = () => {
     container
@@ -110,9 +112,22 @@ export function homeLoops(container: Container): (session: LoopSession | undefin
     autoRefresh();
   });
   // A finished load asks again when it could not check the balances, when no tip is known or
-  // the last ask failed, and when the load failed.
+  // the last ask failed, and when the load failed. Payments waiting for blocks quicken the
+  // node's polling.
   container.listen(homeProvider, (state) => {
     if (session === undefined) return;
+    const data = readableHome(state);
+    const watch = container.read(blockWatchProvider);
+    if (data !== undefined && watch !== undefined) {
+      boosted = watch;
+      watch.boostNode(
+        session.boosts.node(),
+        data.txs,
+        data.summary.lastHeight,
+        data.summary.minimumConfirmations,
+        Math.floor(Date.now() / 1000),
+      );
+    }
     const tip = container.read(nodeTipProvider);
     const unsure = tip.tip === undefined || tip.failed;
     const settled = state.kind === 'data' && !state.data.quick;
@@ -122,6 +137,7 @@ export function homeLoops(container: Container): (session: LoopSession | undefin
   });
   return (next) => {
     halt();
+    if (next !== session) boosted?.endBoosts();
     session = next;
     run();
   };
