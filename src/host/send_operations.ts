@@ -43,7 +43,7 @@ export function sendOperations(container: Container): SendCalls {
     sendTurnOnMethod: (method) => turnOnLinkMethod(container, method),
     sendReach: (text) => checkWalletAnswers(readTypedRecipient(text), { mode: NetGate.mode }),
     sendEstimate: (amount, language, strategy) =>
-      sendEstimate(session(), amount, wordsOf(language), strategy),
+      sendEstimate(container, session(), amount, wordsOf(language), strategy),
     sendReadiness: (text, language) => sendReadiness(container, session(), text, wordsOf(language)),
     sendPay: (order, pin, language) =>
       sendPayment(container, session, order, pin, wordsOf(language)),

@@ -2,23 +2,26 @@
 
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { SelectionStrategy } from '../model/payment_prefs.ts';
+import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type { SendEstimate } from './send_answers.ts';
-import { strategyOptions } from './send_strategy.ts';
+import { sendPlan } from './send_plan.ts';
 
+/** An amount's fee is the one of the options it will be sent with. */
 export async function sendEstimate(
+  container: Container,
   session: TarkelWalletSession,
   amount: bigint | 'max',
   l: AppLocalizations,
-  strategy: SelectionStrategy = 'smallest',
+  strategy?: SelectionStrategy,
 ): Promise<SendEstimate> {
   try {
     const confirmations = BigInt(await session.minimumConfirmations());
     const estimate =
       amount === 'max'
         ? await session.send.estimateMax(confirmations)
-        : await session.send.estimateFee(amount, confirmations, strategyOptions(strategy));
+        : (await sendPlan(container, session, amount, confirmations, strategy)).estimate;
     const { spendable } = await session.summary();
     const { fee, inputs, locked, change } = estimate;
     return { ok: true, amount: estimate.amount, fee, spendable, inputs, locked, change };

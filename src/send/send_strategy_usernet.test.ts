@@ -1,15 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import {
   all,
   fundSession,
   type SessionPair,
   startSessionPair,
 } from '../../test/support/session_test_support.ts';
+import { secretStoreProvider } from '../session/secret_store_holder.ts';
+import { Container, overrideValue } from '../state/container.ts';
 import { deliver } from './send_delivery.ts';
 import { sendEstimate } from './send_estimate.ts';
+import { sendPlan } from './send_plan.ts';
 import { readRecipient } from './send_route.ts';
-import { strategyOptions } from './send_strategy.ts';
 
 // The coin selection of a payment on a usernet wallet with three coins.
 
@@ -30,8 +33,11 @@ describe('the coin selection of a payment', () => {
   it('spends the smallest coins that cover it, or every coin when all are asked for', async () => {
     const { a, b } = pair;
     const amount = VAXO / 2n;
-    const smallest = await sendEstimate(a, amount, l, 'smallest');
-    const every = await sendEstimate(a, amount, l, 'all');
+    const container = new Container({
+      overrides: [overrideValue(secretStoreProvider, new MemorySecretStore())],
+    });
+    const smallest = await sendEstimate(container, a, amount, l, 'smallest');
+    const every = await sendEstimate(container, a, amount, l, 'all');
     expect([smallest.ok && smallest.inputs, every.ok && every.inputs]).toEqual([1, 3]);
 
     const address = await b.vaxoboxAddress();
@@ -43,7 +49,7 @@ describe('the coin selection of a payment', () => {
         relay: host,
         amount,
         note: undefined,
-        options: strategyOptions('all'),
+        options: (await sendPlan(container, a, amount, 1n, 'all')).options,
       },
       l,
     );

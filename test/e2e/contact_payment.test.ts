@@ -1,5 +1,6 @@
 // A payment to a contact through the real cores on usernet: A keeps B's mailbox address as Ann,
 // pays her from her page, and her page shows the payment, "Completed" once blocks confirm it.
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { usernetControl } from './bench.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
@@ -18,6 +19,31 @@ beforeAll(async () => {
 afterAll(async () => {
   await wallets?.stop();
 });
+
+/**
+ * Pays `amount` from the amount step; the review names the contact, and its More details tell how
+ * the payment travels and what it leaves; the approve sheet names her too.
+ */
+async function sendAmount(page: Page, amount: string, name: string) {
+  await typeIn(page, kit('g4.send.amount'), amount);
+  await press(page, kit('g4.send.review'));
+  const review = page.locator('[data-key="send-review-step"]');
+  await review.waitFor();
+  expect(await page.locator(keyed('send-review-address')).textContent()).toBe(name);
+  await press(page, keyed('send-review-more'));
+  for (const row of ['via', 'balance-after', 'cancel-rule']) {
+    await page.locator(keyed(`send-review-${row}`)).waitFor();
+  }
+  expect(await page.locator(keyed('send-review-via')).textContent()).toContain(
+    'The recipient’s wallet can be offline.',
+  );
+  await expectAxeClean(page);
+  await press(page, kit('g4.send.confirm'));
+  const approveStep = page.locator('[data-key="send-approve"]');
+  await approveStep.getByRole('heading', { name: 'Approve payment' }).waitFor();
+  expect(await approveStep.textContent()).toContain(name);
+  await approve(page);
+}
 
 describe('a payment to a contact', () => {
   it('shows on her page, "Completed" once confirmed', async () => {
@@ -42,21 +68,7 @@ describe('a payment to a contact', () => {
     await expect.poll(() => recipient.inputValue(), { timeout: 30_000 }).toBe(addressB);
     await press(page, kit('g4.common.continue'));
     await page.locator(kit('g4.send.amount')).waitFor({ timeout: 30_000 });
-    await typeIn(page, kit('g4.send.amount'), '1.25');
-    await press(page, kit('g4.send.review'));
-    await page.locator('[data-key="send-review-step"]').waitFor();
-    // The review names her, and More details tells how the payment travels and what it leaves.
-    expect(await page.locator('[data-key="send-review-address"]').textContent()).toBe('Ann');
-    await press(page, keyed('send-review-more'));
-    for (const row of ['via', 'balance-after', 'cancel-rule']) {
-      await page.locator(keyed(`send-review-${row}`)).waitFor();
-    }
-    expect(await page.locator(keyed('send-review-via')).textContent()).toContain(
-      'The recipient’s wallet can be offline.',
-    );
-    await expectAxeClean(page);
-    await press(page, kit('g4.send.confirm'));
-    await approve(page);
+    await sendAmount(page, '1.25', 'Ann');
     await page.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
     await press(page, kit('g4.common.done'));
 
