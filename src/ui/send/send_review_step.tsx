@@ -13,6 +13,7 @@ import type { SendReadiness, SendRecipientView } from '../../send/send_answers.t
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { KitButton, type KitButtonLook } from '../kit/kit_button.tsx';
+import { LineIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { MarkedAddress } from '../kit/marked_address.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
@@ -138,7 +139,7 @@ export function SendReviewStep(props: ReviewStepProps) {
         <KitRow
           title={l10n.phonePayMore}
           dataKey="send-review-more"
-          trailing={<span aria-hidden="true">{more ? '⌃' : '⌄'}</span>}
+          trailing={<LineIcon path={more ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'} />}
           expanded={more}
           onPress={() => setMore(!more)}
         />
