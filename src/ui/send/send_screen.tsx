@@ -167,6 +167,7 @@ export function SendView(props: {
             }
             onSaveContact={saveContact}
             onTurnOn={calls.turnOn}
+            torStarts={torStarts}
           />
         );
       case 'amount':
