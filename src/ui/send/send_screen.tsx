@@ -264,6 +264,7 @@ export function SendView(props: {
             viaRelay={step.file === undefined && view?.input.kind === 'vaxobox'}
             amount={amount.amount}
             note={amounts.note}
+            estimatedFee={step.file === undefined ? amount.estimate?.fee : undefined}
             tracker={tracker?.ok ? tracker.value : undefined}
             onClose={calls.close}
           />
