@@ -22,6 +22,7 @@ import type { NetworkChoiceCalls, NetworkChoiceHolders } from './network_choice_
 import type { PriceHolders } from './price_calls.ts';
 import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
 import type { RequestCalls, RequestHolders } from './request_calls.ts';
+import type { RestoreCalls, RestoreHolders } from './restore_calls.ts';
 import type { ScanCalls } from './scan_calls.ts';
 import type { SendCalls, SendHolders } from './send_calls.ts';
 import type { SendRelayCalls, SendRelayHolders } from './send_relay_calls.ts';
@@ -40,6 +41,7 @@ export interface LinkHolders
     LinksHolders,
     PriceHolders,
     DisplayHolders,
+    RestoreHolders,
     TorHolders {
   readonly launchRoute: LaunchRoute;
   readonly lockReason: LockReason;
@@ -126,6 +128,7 @@ export type CoreCalls = WatchCalls &
   ScanCalls &
   LinksCalls &
   BackupCalls &
+  RestoreCalls &
   CheckoutCalls &
   DisplayCalls;
 

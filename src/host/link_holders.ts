@@ -30,6 +30,7 @@ import {
   pendingRequestsViewProvider,
   requestNetBlocksProvider,
 } from './request_holders.ts';
+import { chainScanViewProvider, restoreScanViewProvider } from './restore_operations.ts';
 import { sendTrackerProvider } from './send_tracker_view.ts';
 import { serverSheetsProvider } from './server_sheets.ts';
 
@@ -69,4 +70,6 @@ export const linkHolders: HolderProviders = {
   price: priceViewProvider,
   sendRelay: sendRelayProvider,
   amountsHidden: amountsHiddenProvider,
+  chainScan: chainScanViewProvider,
+  restoreScan: restoreScanViewProvider,
 };

@@ -17,6 +17,7 @@ import { linksOperations } from './links_operations.ts';
 import { networkChoiceOperations } from './network_choice_operations.ts';
 import { receiveOperations } from './receive_operations.ts';
 import { requestOperations } from './request_operations.ts';
+import { restoreOperations } from './restore_operations.ts';
 import { scanOperations } from './scan_operations.ts';
 import { sendOperations } from './send_operations.ts';
 import { sendRelayOperations } from './send_relay_operations.ts';
@@ -30,6 +31,7 @@ export function linkOperations(container: Container): OperationCalls {
     retryLaunch: () => launch().route(),
     startFirstRun: async (start) => {
       if (start === 'create') await launch().create();
+      else if (start === 'restore') launch().openRestore();
     },
     leaveCreating: async () => launch().leaveCreating(),
     setFirstPin: (pin) => launch().setFirstPin(pin),
@@ -49,6 +51,7 @@ export function linkOperations(container: Container): OperationCalls {
     shellFlowTaken: () => container.notifierOf(shellFlowProvider).taken(),
     ...receiveOperations(container),
     ...backupOperations(container),
+    ...restoreOperations(container),
     ...torOperations(container),
     ...contactsOperations(container),
     ...requestOperations(container),

@@ -14,6 +14,7 @@ import { followRelayNotices } from '../connections/relay_notices.ts';
 import { autoLockMinutesProvider, followAutoLock } from '../launch/auto_lock.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { paymentNoticesProvider } from '../launch/payment_notices.ts';
+import { followRestoreHold } from '../launch/restore_hold.ts';
 import { sendWaitProvider } from '../launch/send_wait_holder.ts';
 import { torWaitArmProvider } from '../launch/tor_wait.ts';
 import { invoiceNoticesProvider } from '../receive/invoice_notice_entry.ts';
@@ -25,6 +26,7 @@ import { followReturns } from '../session/follow_returns.ts';
 import { type LaunchVault, launchVaultProvider } from '../session/launch_vault.ts';
 import { receiveWatchProvider } from '../session/receive_watch.ts';
 import { relayLogProvider } from '../session/relay_log.ts';
+import { restoreScanProvider } from '../session/restore_scan.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { Container, type Override, override, overrideValue, provider } from '../state/container.ts';
 import { linkHolders } from './link_holders.ts';
@@ -148,6 +150,9 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   container.listen(paymentNoticesProvider, () => {});
   // The relay listener hears payments while a wallet is open.
   container.listen(listenerProvider, () => {});
+  // The restore scan keeper finishes an unfinished restore whenever its wallet is open.
+  container.listen(restoreScanProvider, () => {});
+  followRestoreHold(container);
   const stopRelayNotices = followRelayNotices(container);
   const ask = (sheet: ConnectionAsk) => container.notifierOf(connectionAskProvider).request(sheet);
   const stopNodeNotices = followNodeNotices(container, () => appTextsOf(container), {

@@ -115,6 +115,10 @@ export async function walletVault(
         await current?.vault.lock(handOff);
       },
       forget: () => prepared().forget(),
+      validPhrase: (phrase) => service.validateMnemonic(phrase),
+      restore: (phrase, pin, startHeight) => prepared().restore(phrase, pin, startHeight),
+      revealPhrase: (pin) => prepared().revealPhrase(pin),
+      markBackedUp: () => prepared().markBackedUp(),
     };
   };
 }

@@ -27,6 +27,7 @@ export type LaunchRoute =
   | { readonly kind: 'firstRun'; readonly creating: boolean; readonly failure?: RouteFailure }
   | { readonly kind: 'setPin' }
   | { readonly kind: 'unlock'; readonly stranded: boolean }
+  | { readonly kind: 'restore' }
   | { readonly kind: 'home' };
 
 export type FirstRunStart = 'create' | 'restore' | 'link';
@@ -115,6 +116,30 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
       logWarn('setup', `creating the wallet failed: ${messageOf(error)}`);
       this.state = { kind: 'firstRun', creating: true, failure: failureOf(error) };
     }
+  }
+
+  /** The restore screen, from the first run or from the unlock of files without a key. */
+  openRestore(): void {
+    const now = this.state;
+    if (now.kind !== 'firstRun' && !(now.kind === 'unlock' && now.stranded)) return;
+    this.state = { kind: 'restore' };
+  }
+
+  /** Creates the wallet of a checked phrase and opens it; the restore screen stays. */
+  async restore(phrase: string, pin: string, startHeight: bigint | undefined): Promise<void> {
+    if (this.state.kind !== 'restore') throw new Error('no restore is under way');
+    if (!isValidPin(pin)) throw new PinRuleBroken('a PIN is six digits');
+    if (this.ref.read(firstStartProvider)) {
+      await this.ref.notifierOf(firstStartProvider).complete(false);
+    }
+    await this.#vault.restore(phrase, pin, startHeight);
+  }
+
+  /** Leaves the restore screen: home with its restored wallet open, else routed anew. */
+  async leaveRestore(walletOpen: boolean): Promise<void> {
+    if (this.state.kind !== 'restore') return;
+    if (walletOpen) this.state = { kind: 'home' };
+    else await this.route();
   }
 
   /** Back from a failed creation to the choice page. */

@@ -15,6 +15,7 @@ import {
   type LaunchVault,
   type LockHandOff,
   type PaymentPinCheck,
+  type PhraseReveal,
   type PinCheck,
   pinDelayMs,
   type VaultStage,
@@ -195,6 +196,56 @@ export class SessionVault implements LaunchVault {
     const kept = handOff?.(session) === true;
     this.options.onSession(undefined);
     if (!kept) session.dispose();
+  }
+
+  validPhrase(phrase: string): boolean {
+    return this.options.service.validateMnemonic(phrase);
+  }
+
+  /**
+   * A restore onto an empty folder is marked under way, so a restore cut short leaves nothing
+   * half-made for the next start; over wallet files it goes unmarked, since the engine takes
+   * only their own phrase and a cut restore must not remove them.
+   */
+  async restore(phrase: string, pin: string, startHeight: bigint | undefined): Promise<void> {
+    const { service, config } = this.options;
+    const { flags } = this;
+    const overFiles = await service.walletExists(config);
+    if (!overFiles) await flags.write('creating', '1');
+    let created: Awaited<ReturnType<TarkelWalletService['createWithPin']>>;
+    try {
+      created = await service.createWithPin(config, pin, {
+        mnemonic: phrase,
+        ...(startHeight === undefined ? {} : { restoreFromHeight: startHeight }),
+      });
+    } catch (error) {
+      if (!overFiles) await flags.delete('creating');
+      throw error;
+    }
+    await flags.write('pinSealed', created.sealedPassword);
+    await flags.delete('hiddenPin');
+    await flags.markBackedUp();
+    await flags.delete('creating');
+    logInfo('vault', `a wallet on ${config.chain} was restored from its phrase`);
+    this.#opened(created.session);
+  }
+
+  async revealPhrase(pin: string): Promise<PhraseReveal> {
+    const session = this.#session;
+    if (session === undefined) throw new Error('no wallet is open');
+    const { service, config } = this.options;
+    try {
+      const phrase = await session.mnemonicWithPin(pin, await this.#sealed());
+      return { kind: 'phrase', words: phrase.split(' ') };
+    } catch (error) {
+      if (kindOf(error) !== 'wrongPassword') throw error;
+      const failures = await service.pinFailures(config);
+      return { kind: 'rejected', failures, waitMs: pinDelayMs(failures) };
+    }
+  }
+
+  markBackedUp(): Promise<void> {
+    return this.flags.markBackedUp();
   }
 
   async forget(): Promise<void> {

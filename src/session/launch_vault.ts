@@ -54,7 +54,23 @@ export interface LaunchVault {
   lock(handOff?: LockHandOff): Promise<void>;
   /** Deletes the chain's wallet from this device, files and secrets. */
   forget(): Promise<void>;
+  /** The engine's answer whether a normalised phrase is a recovery phrase. */
+  validPhrase(phrase: string): boolean;
+  /**
+   * Brings a wallet back from its phrase under the user's PIN, marks the phrase backed up and
+   * opens its session; `startHeight` none scans the whole chain.
+   */
+  restore(phrase: string, pin: string, startHeight: bigint | undefined): Promise<void>;
+  /** The open wallet's phrase, read with its PIN. */
+  revealPhrase(pin: string): Promise<PhraseReveal>;
+  /** The user has written the phrase down. */
+  markBackedUp(): Promise<void>;
 }
+
+/** The phrase of the open wallet, or a refused PIN as `PinCheck` tells it. */
+export type PhraseReveal =
+  | { readonly kind: 'phrase'; readonly words: readonly string[] }
+  | { readonly kind: 'rejected'; readonly failures: number; readonly waitMs: number };
 
 /** Asked with the session a lock ends: true when it takes the session over and disposes it later. */
 export type LockHandOff = (session: HeldSession) => boolean;

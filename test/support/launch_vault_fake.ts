@@ -16,6 +16,10 @@ export function fakeLaunchVault(overrides: Partial<LaunchVault> = {}): LaunchVau
     openWithoutPin: vi.fn(async () => {}),
     lock: vi.fn(async () => {}),
     forget: vi.fn(async () => {}),
+    validPhrase: vi.fn(() => true),
+    restore: vi.fn(async () => {}),
+    revealPhrase: vi.fn(async () => ({ kind: 'phrase' as const, words: [] })),
+    markBackedUp: vi.fn(async () => {}),
     ...overrides,
   };
 }
