@@ -2,9 +2,9 @@ import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { describe, expect, it } from 'vitest';
 import {
   cleanedPhrase,
-  isPhraseShaped,
   normalizePhrase,
   phraseProblem,
+  scannedPhrase,
   wordCheck,
 } from './phrase_problem.ts';
 
@@ -53,12 +53,13 @@ describe('wordCheck', () => {
   });
 });
 
-describe('isPhraseShaped', () => {
+describe('scannedPhrase', () => {
   it.each([
-    ['abandon ability', true],
-    ['abandon 4bility', false],
-    ['abandon abilité', false],
-  ])('%j is %s', (text, expected) => {
-    expect(isPhraseShaped(cleanedPhrase(text))).toBe(expected);
+    ['Abandon, ability', 'abandon ability'],
+    ['abandon 4bility', undefined],
+    ['abandon abilité', undefined],
+    ['', undefined],
+  ])('%j gives %j', (text, expected) => {
+    expect(scannedPhrase(text)).toBe(expected);
   });
 });

@@ -20,9 +20,13 @@ export function cleanedPhrase(text: string): string {
   return normalizePhrase(text.replaceAll(',', ' '));
 }
 
-/** Only lower-case letter words with single spaces: what a scanned phrase must look like. */
-export function isPhraseShaped(cleaned: string): boolean {
-  return /^[a-z]+( [a-z]+)*$/.test(cleaned);
+/**
+ * A scanned text as a phrase: only letter words a to z. Unlike a paste, a code holds nothing
+ * typed by the user, so anything else is no phrase at all.
+ */
+export function scannedPhrase(text: string): string | undefined {
+  const cleaned = cleanedPhrase(text);
+  return /^[a-z]+( [a-z]+)*$/.test(cleaned) ? cleaned : undefined;
 }
 
 /** The words of a typed text, none for a blank one. */

@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  mainnetHeightForDate,
-  startMonthOffered,
-  startMonthRecent,
-  startYears,
-} from './start_month.ts';
+import { mainnetHeightForDate, startMonthOffered, startMonthRecent } from './start_month.ts';
 
 describe('mainnetHeightForDate', () => {
   it.each([
@@ -37,9 +32,5 @@ describe('offered and recent months', () => {
     [{ year: 2024, month: 11 }, false],
   ])('%j recent in January: %s', (month, recent) => {
     expect(startMonthRecent(month, now)).toBe(recent);
-  });
-
-  it('offers the years from 2019 to now', () => {
-    expect(startYears(now)).toEqual([2019, 2020, 2021, 2022, 2023, 2024, 2025]);
   });
 });

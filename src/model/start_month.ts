@@ -46,21 +46,9 @@ export function startMonthHeight(month: StartMonth): bigint {
   return mainnetHeightForDate(firstDayOf(month));
 }
 
-/** "2024-03". */
-export function startMonthText(month: StartMonth): string {
-  return `${month.year}-${String(month.month).padStart(2, '0')}`;
-}
-
 /** Neither before mainnet's first month nor after this month. */
 export function startMonthOffered(month: StartMonth, now: Date): boolean {
   return compareMonths(month, firstStartMonth) >= 0 && compareMonths(month, monthOf(now)) <= 0;
-}
-
-/** The years a picker offers, 2019 to this year. */
-export function startYears(now: Date): readonly number[] {
-  const years: number[] = [];
-  for (let year = firstStartMonth.year; year <= now.getFullYear(); year++) years.push(year);
-  return years;
 }
 
 /** This month or the one before: coins from before it may be missed. */

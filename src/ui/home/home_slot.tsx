@@ -4,7 +4,9 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import type { BackupSlot, InvoiceSlot, SetupSlot } from '../../session/home_slot_view.ts';
+import { useNavigation } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
+import { openBackupScreen } from '../backup/backup_screen.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { hiddenMask } from '../kit/display_format.ts';
 import { CheckIcon, DownloadIcon, ListIcon } from '../kit/kit_icons.tsx';
@@ -145,6 +147,7 @@ function BackupCard({ backup }: { readonly backup: BackupSlot }) {
 function SetupCard({ setup }: { readonly setup: SetupSlot }) {
   const l10n = useL10n();
   const core = useCore();
+  const navigation = useNavigation();
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -162,6 +165,14 @@ function SetupCard({ setup }: { readonly setup: SetupSlot }) {
             title={l10n.setupPhrase}
             subtitle={l10n.setupPhraseLine}
             done={setup.backedUp}
+            onPress={
+              setup.backedUp
+                ? undefined
+                : () => {
+                    setOpen(false);
+                    openBackupScreen(navigation, l10n);
+                  }
+            }
           />
           <SetupStep title={l10n.setPinTitle} done={setup.hasPin} />
         </KitGroup>
@@ -174,12 +185,15 @@ function SetupStep(props: {
   readonly title: string;
   readonly subtitle?: string;
   readonly done: boolean;
+  readonly onPress?: (() => void) | undefined;
 }) {
   const l10n = useL10n();
   return (
     <KitRow
       title={props.title}
       subtitle={props.subtitle}
+      onPress={props.onPress}
+      automationId={props.onPress ? 'g4.home.setup-phrase' : undefined}
       trailing={
         props.done ? (
           <span className="home-step-done" role="img" aria-label={l10n.commonDone}>

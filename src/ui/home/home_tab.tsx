@@ -8,6 +8,7 @@ import { VaxoMark } from '../kit/brand.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { RestoreCard } from '../restore/restore_card.tsx';
 import {
   MailboxesStatusRow,
   NetworkModeRow,
@@ -64,6 +65,7 @@ export function HomeTab(props: {
       <HomeHeader />
       <HomeBalance />
       <HomeActions onScan={props.onScan} onRequest={() => openRequestScreen(navigation, l10n)} />
+      <RestoreCard />
       <HomeSlot onReview={review} />
       {recent?.error ? <ErrorText text={recent.error} /> : null}
       {recent ? (
