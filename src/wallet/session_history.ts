@@ -19,4 +19,5 @@ export type SessionHistory = InvoiceHistory &
     | 'favourites'
     | 'setFavourite'
     | 'exportPayload'
+    | 'importPayload'
   >;

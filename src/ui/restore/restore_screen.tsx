@@ -4,6 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ChainScanView } from '../../host/restore_calls.ts';
 import { normalizePhrase, phraseProblem, scannedPhrase } from '../../model/phrase_problem.ts';
 import { useBusy } from '../app/use_busy.ts';
+import { useHistoryImport } from '../backup/history_import.tsx';
 import { DeskScanStart } from '../desktop/scan_start_desk.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
@@ -68,6 +69,8 @@ function RestoreSteps(props: { readonly datesSupported: boolean }) {
   const scanSnapshot = useHolder('chainScan');
   const scan = scanSnapshot?.ok ? scanSnapshot.value : undefined;
   const keeper = useHolder('restoreScan');
+  const historyImport = useHistoryImport();
+  const [importing, runImport] = useBusy();
 
   useEffect(
     () => () => {
@@ -200,12 +203,26 @@ function RestoreSteps(props: { readonly datesSupported: boolean }) {
           screen="restore-done"
           header={<KitFlowHeader onClose={() => leave(true)} closeId="g4.restore.close" />}
           footer={
-            <KitButton
-              label={l10n.restoreOpenWallet}
-              automationId="g4.restore.open"
-              data-key="restore-open"
-              onClick={() => leave(true)}
-            />
+            <div className="restore-foot">
+              <KitButton
+                label={l10n.restoreOpenWallet}
+                automationId="g4.restore.open"
+                data-key="restore-open"
+                onClick={() => leave(true)}
+              />
+              <KitButton
+                look="ghost"
+                label={l10n.restoreImportButton}
+                automationId="g4.restore.import"
+                busy={importing}
+                onClick={() =>
+                  void runImport(async () => {
+                    if (await historyImport.run()) leave(true);
+                  })
+                }
+              />
+              <p className="t-row-sub muted">{l10n.restoreImportLater}</p>
+            </div>
           }
         >
           <div className="restore-done">
@@ -218,6 +235,7 @@ function RestoreSteps(props: { readonly datesSupported: boolean }) {
               <p className="t-body muted">{l10n.restoreFinishOnHome}</p>
             ) : null}
           </div>
+          {historyImport.sheet}
         </SlotScaffold>
       );
   }
