@@ -4,7 +4,16 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type Bench, type RunningCore, usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
-import { enabled, expectAxeClean, kit, PIN, press, tabTo, typePin } from './page_driver.ts';
+import {
+  closeFirstPayment,
+  enabled,
+  expectAxeClean,
+  kit,
+  PIN,
+  press,
+  tabTo,
+  typePin,
+} from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
 import { twoWallets } from './two_wallets.ts';
 
@@ -117,8 +126,9 @@ describe('the phrase backup', () => {
 
 describe('restoring wallet A on a fresh data folder', () => {
   it('finds the same spendable balance, change included, and A’s payments', async () => {
-    console.log('OPEN DIALOGS', await pageA.locator('dialog[open]').allTextContents());
     await pay(pageA, b, '2');
+    // B's first payment in shows its moment first.
+    await closeFirstPayment(pageB);
     await pay(pageB, a, '0.5');
     await mine(12);
     await new Promise((resolve) => setTimeout(resolve, 8_000));
