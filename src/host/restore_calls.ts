@@ -38,7 +38,7 @@ export interface RestoreCalls {
     startHeight: bigint | undefined,
   ): Promise<RestoreOutcome>;
   /** The first scan of a restore, or a rescan; true when it reached its end. */
-  runChainScan(startHeight: bigint | undefined): Promise<boolean>;
+  runChainScan(startHeight: bigint | undefined, deleteUnconfirmed?: boolean): Promise<boolean>;
   stopChainScan(): Promise<void>;
   /** Leaves the restore screen, to the open wallet or back where it came from. */
   leaveRestore(toWallet: boolean): Promise<void>;

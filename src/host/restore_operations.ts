@@ -61,8 +61,12 @@ export function restoreOperations(container: Container): RestoreCalls {
         return { ok: false, error: describeError(texts, error) };
       }
     },
-    runChainScan: (startHeight) =>
-      container.notifierOf(scanProvider).run(startHeight === undefined ? {} : { startHeight }),
+    runChainScan: (startHeight, deleteUnconfirmed = false) =>
+      container
+        .notifierOf(scanProvider)
+        .run(
+          startHeight === undefined ? { deleteUnconfirmed } : { startHeight, deleteUnconfirmed },
+        ),
     stopChainScan: async () => container.notifierOf(scanProvider).stop(),
     leaveRestore: (toWallet) =>
       launch().leaveRestore(toWallet && container.read(sessionProvider) !== undefined),

@@ -1,9 +1,11 @@
 // The home card while a restore's chain scan is unfinished: its progress, or why it waits.
+import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useBusy } from '../app/use_busy.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { RescanDialog } from './rescan_dialog.tsx';
 import { ScanProgressView } from './scan_progress.tsx';
 import './restore.css';
 
@@ -13,6 +15,17 @@ export function RestoreCard() {
   const [busy, run] = useBusy();
   const keeper = useHolder('restoreScan');
   const scan = useHolder('chainScan');
+  const [rescanning, setRescanning] = useState(false);
+  const [dates, setDates] = useState<boolean>();
+  useEffect(() => {
+    let shown = true;
+    void core.restoreDatesSupported().then((supported) => {
+      if (shown) setDates(supported);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [core]);
   if (!keeper?.ok || !keeper.value.due) return null;
   const due = keeper.value;
   const running = scan?.ok === true && scan.value.running;
@@ -37,6 +50,14 @@ export function RestoreCard() {
           <KitButton
             look="ghost"
             small
+            label={l10n.settingsRescan}
+            automationId="g4.restore.rescan"
+            disabled={busy}
+            onClick={() => setRescanning(true)}
+          />
+          <KitButton
+            look="ghost"
+            small
             label={l10n.launchTryAgain}
             automationId="g4.restore.retry"
             data-key="restore-card-retry"
@@ -45,6 +66,22 @@ export function RestoreCard() {
           />
         </>
       )}
+      {rescanning ? (
+        <RescanDialog
+          datesSupported={dates === true}
+          offersHeight
+          onAnswer={(choice) => {
+            setRescanning(false);
+            if (choice === undefined) return;
+            void run(async () => {
+              await core.runChainScan(
+                choice.deleteUnconfirmed ? undefined : choice.start,
+                choice.deleteUnconfirmed,
+              );
+            });
+          }}
+        />
+      ) : null}
     </section>
   );
 }
