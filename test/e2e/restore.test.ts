@@ -1,7 +1,10 @@
 // Wallet A funded, paying B and paid back, shows its phrase; a fresh data folder takes the phrase
 // through the restore screen and finds the same balance and payments.
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { contactRow } from '../support/contact_test_rows.ts';
 import { type Bench, type RunningCore, usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
 import {
@@ -133,6 +136,12 @@ describe('restoring wallet A on a fresh data folder', () => {
     await mine(12);
     await new Promise((resolve) => setTimeout(resolve, 8_000));
     const spendableA = await spendableOf(a);
+    // A's address book and its wallet-data file, to bring back after the phrase.
+    const ann = contactRow('Ann', { vaxobox: await coreVaxoboxAddress(b) });
+    expect(await onCore(a, (calls) => calls.saveContact(ann))).toMatchObject({ ok: true });
+    const file = await onCore(a, (calls) => calls.exportHistoryBackup());
+    const filePath = path.join(a.dataHome, file!.fileName);
+    await writeFile(filePath, file!.bytes);
     const phrase = (await onCore(a, (core) => core.revealPhrase(PIN))) as {
       readonly words: readonly string[];
     };
@@ -170,8 +179,22 @@ describe('restoring wallet A on a fresh data folder', () => {
       await page.emulateMedia({ colorScheme: theme });
       await expectAxeClean(page, `restore done step, ${theme}`);
     }
-    await press(page, kit('g4.restore.open'));
+    const chooser = page.waitForEvent('filechooser');
+    await press(page, kit('g4.restore.import'));
+    await (await chooser).setFiles(filePath);
+    const summary = page.locator('dialog[open]').getByText(/^Imported: /);
+    await summary.waitFor({ timeout: 30_000 });
+    expect(await summary.textContent()).toMatch(/1 contact/);
+    await expectAxeClean(page, 'import summary');
+    await page.locator('dialog[open]').getByRole('button', { name: 'Done' }).click();
     await page.locator('[data-screen="home"]').waitFor({ timeout: 30_000 });
+    const contacts = await holderOn(c, 'contacts', (view) => view.status === 'loaded');
+    expect(contacts.contacts.map((contact) => contact.name)).toContain('Ann');
+    // The same file again brings nothing new.
+    expect(await onCore(c, (calls) => calls.importHistoryBackup(file!.bytes))).toMatchObject({
+      kind: 'imported',
+      summary: expect.stringMatching(/^The file held nothing new\./),
+    });
     await page.locator(balance).waitFor();
     await vi.waitFor(async () => expect(await spendableOf(c)).toBe(spendableA), {
       timeout: 60_000,
