@@ -6,6 +6,7 @@
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { conflictId, type ImportReport } from '../history/history_import.ts';
 import { backupRestoredText } from '../history/import_summary.ts';
+import { contactsProvider } from '../session/contact_book.ts';
 import { homeProvider } from '../session/home_data.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import type { Container } from '../state/container.ts';
@@ -62,10 +63,12 @@ export async function importHistoryFile(
         })),
       };
     }
+    // What shows imported data reads it again.
     container
       .notifierOf(homeProvider)
       .reload()
       .catch(() => {});
+    container.invalidate(contactsProvider);
     return {
       kind: 'imported',
       title: l10n.historyBackupImportedTitle,

@@ -19,6 +19,12 @@ export interface RestoreScanView {
   readonly error?: string;
 }
 
+/** A PIN refused, with the failures so far and the wait before the next check. */
+export interface PinRejected {
+  readonly failures: number;
+  readonly waitMs: number;
+}
+
 /** A restore that went through, or why not, in words. */
 export type RestoreOutcome = { readonly ok: true } | { readonly ok: false; readonly error: string };
 
@@ -43,6 +49,18 @@ export interface RestoreCalls {
   /** Leaves the restore screen, to the open wallet or back where it came from. */
   leaveRestore(toWallet: boolean): Promise<void>;
   retryRestoreScan(): Promise<void>;
+  /** A screen that runs its own first scan holds the restore keeper back while it shows. */
+  holdRestoreScan(): Promise<void>;
+  releaseRestoreScan(): Promise<void>;
+  /**
+   * Replaces the open wallet by the wallet of a phrase under the same PIN; a refused PIN changes
+   * nothing and comes back to be asked again.
+   */
+  replaceWallet(
+    phrase: string,
+    pin: string,
+    startHeight: bigint | undefined,
+  ): Promise<RestoreOutcome | { readonly ok: false; readonly rejected: PinRejected }>;
   revealPhrase(pin: string): Promise<PhraseReveal>;
   /** "Done" on the backup screen: the phrase is written down. */
   phraseBackedUp(): Promise<void>;

@@ -5,6 +5,7 @@
 
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
+import { logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
 import { normalizePhrase } from '../model/phrase_problem.ts';
 import { networkChoiceProvider } from '../servers/providers.ts';
@@ -61,6 +62,30 @@ export function restoreOperations(container: Container): RestoreCalls {
         return { ok: false, error: describeError(texts, error) };
       }
     },
+    replaceWallet: async (typed, pin, startHeight) => {
+      const phrase = normalizePhrase(typed);
+      const texts = appTextsOf(container);
+      try {
+        if (!vault().validPhrase(phrase)) return { ok: false, error: texts.restorePhraseChecksum };
+        const check = await vault().replace(phrase, pin, startHeight);
+        if (check.kind === 'rejected') {
+          return { ok: false, rejected: { failures: check.failures, waitMs: check.waitMs } };
+        }
+        return { ok: true };
+      } catch (error) {
+        const sentence = describeError(texts, error);
+        logWarn(
+          'restore',
+          `replacing the wallet failed: ${error instanceof Error ? error.name : 'unknown'}`,
+        );
+        if (container.read(sessionProvider) === undefined) {
+          // The old wallet is gone: the restore screen takes over, with the failure on it.
+          await launch().route();
+          launch().openRestore(sentence);
+        }
+        return { ok: false, error: sentence };
+      }
+    },
     runChainScan: (startHeight, deleteUnconfirmed = false) =>
       container
         .notifierOf(scanProvider)
@@ -70,6 +95,10 @@ export function restoreOperations(container: Container): RestoreCalls {
     stopChainScan: async () => container.notifierOf(scanProvider).stop(),
     leaveRestore: (toWallet) =>
       launch().leaveRestore(toWallet && container.read(sessionProvider) !== undefined),
+    holdRestoreScan: async () => {
+      container.notifierOf(restoreScanProvider).hold();
+    },
+    releaseRestoreScan: async () => container.notifierOf(restoreScanProvider).release(),
     retryRestoreScan: () => container.notifierOf(restoreScanProvider).retry(),
     revealPhrase: (pin) => vault().revealPhrase(pin),
     phraseBackedUp: async () => {

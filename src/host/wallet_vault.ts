@@ -117,6 +117,7 @@ export async function walletVault(
       forget: () => prepared().forget(),
       validPhrase: (phrase) => service.validateMnemonic(phrase),
       restore: (phrase, pin, startHeight) => prepared().restore(phrase, pin, startHeight),
+      replace: (phrase, pin, startHeight) => prepared().replace(phrase, pin, startHeight),
       revealPhrase: (pin) => prepared().revealPhrase(pin),
       markBackedUp: () => prepared().markBackedUp(),
     };

@@ -27,7 +27,8 @@ export type LaunchRoute =
   | { readonly kind: 'firstRun'; readonly creating: boolean; readonly failure?: RouteFailure }
   | { readonly kind: 'setPin' }
   | { readonly kind: 'unlock'; readonly stranded: boolean }
-  | { readonly kind: 'restore' }
+  /** `failure`: the sentence of a replacement that lost the old wallet and made no new one. */
+  | { readonly kind: 'restore'; readonly failure?: string }
   | { readonly kind: 'home' };
 
 export type FirstRunStart = 'create' | 'restore' | 'link';
@@ -119,10 +120,10 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
   }
 
   /** The restore screen, from the first run or from the unlock of files without a key. */
-  openRestore(): void {
+  openRestore(failure?: string): void {
     const now = this.state;
     if (now.kind !== 'firstRun' && !(now.kind === 'unlock' && now.stranded)) return;
-    this.state = { kind: 'restore' };
+    this.state = failure === undefined ? { kind: 'restore' } : { kind: 'restore', failure };
   }
 
   /** Creates the wallet of a checked phrase and opens it; the restore screen stays. */

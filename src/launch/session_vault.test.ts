@@ -25,6 +25,10 @@ function fakeService() {
   const session = (): TarkelWalletSession =>
     ({
       changePin: vi.fn(async (next: string) => `sealed:${next}`),
+      checkPin: vi.fn(async (pin: string, sealed: string) => {
+        if (sealed !== `sealed:${pin}`)
+          throw Object.assign(new Error('wrong'), { kind: 'wrongPassword' });
+      }),
       confirmPinChange: vi.fn(async () => {}),
       dispose: vi.fn(),
     }) as unknown as TarkelWalletSession;
@@ -99,6 +103,26 @@ describe('the PIN vault over the wallet service', () => {
     await cut.service.createWithPin(config, '470318');
     expect(await cut.vault.prepare()).toBe('empty');
     expect(cut.service.deleteWallet).toHaveBeenCalled();
+  });
+
+  it('replaces the open wallet only after its PIN, keeping the PIN and its payment rule', async () => {
+    const { vault, store, service, sessions } = vaultWith();
+    await vault.restore('old words', '470318', undefined);
+    await vault.flags.write('payNoPin', '1');
+    expect(await vault.replace('new words', '111111', undefined)).toMatchObject({
+      kind: 'rejected',
+    });
+    expect(service.deleteWallet).not.toHaveBeenCalled();
+
+    expect(await vault.replace('new words', '470318', 9n)).toEqual({ kind: 'replaced' });
+    expect(service.deleteWallet).toHaveBeenCalledTimes(1);
+    expect(service.createWithPin).toHaveBeenLastCalledWith(config, '470318', {
+      mnemonic: 'new words',
+      restoreFromHeight: 9n,
+    });
+    expect(await store.read('wallet.usernet.pinSealed')).toBe('sealed:470318');
+    expect(await store.read('wallet.usernet.payNoPin')).toBe('1');
+    expect(sessions.at(-1)).toBeDefined();
   });
 
   it('keeps stranded files when their restore is refused as another phrase', async () => {

@@ -18,6 +18,7 @@ import {
   type PhraseReveal,
   type PinCheck,
   pinDelayMs,
+  type ReplaceCheck,
   type VaultStage,
 } from '../session/launch_vault.ts';
 import { VaultFlags } from '../session/vault_flags.ts';
@@ -228,6 +229,30 @@ export class SessionVault implements LaunchVault {
     await flags.delete('creating');
     logInfo('vault', `a wallet on ${config.chain} was restored from its phrase`);
     this.#opened(created.session);
+  }
+
+  async replace(
+    phrase: string,
+    pin: string,
+    startHeight: bigint | undefined,
+  ): Promise<ReplaceCheck> {
+    const session = this.#session;
+    if (session === undefined) throw new Error('no wallet is open');
+    const { service, config } = this.options;
+    try {
+      await session.checkPin(pin, await this.#sealed());
+    } catch (error) {
+      if (kindOf(error) !== 'wrongPassword') throw error;
+      const failures = await service.pinFailures(config);
+      return { kind: 'rejected', failures, waitMs: pinDelayMs(failures) };
+    }
+    // The PIN rule of payments goes with the PIN to the new wallet.
+    const payNoPin = await this.flags.read('payNoPin');
+    await this.forget();
+    logInfo('vault', `the wallet on ${config.chain} was deleted for a restore in its place`);
+    await this.restore(phrase, pin, startHeight);
+    if (payNoPin !== undefined) await this.flags.write('payNoPin', payNoPin);
+    return { kind: 'replaced' };
   }
 
   async revealPhrase(pin: string): Promise<PhraseReveal> {

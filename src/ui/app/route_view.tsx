@@ -40,7 +40,7 @@ export function RouteView() {
     case 'unlock':
       return <UnlockScreen stranded={route.stranded} />;
     case 'restore':
-      return <RestoreScreen />;
+      return <RestoreScreen failure={route.failure} />;
     case 'home':
       return <HomeOrTorWait />;
   }

@@ -1,11 +1,14 @@
 // Bringing a wallet back from its recovery phrase: the phrase, a new PIN, the first scan, done.
 import { useEffect, useRef, useState } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ChainScanView } from '../../host/restore_calls.ts';
 import { normalizePhrase, phraseProblem, scannedPhrase } from '../../model/phrase_problem.ts';
+import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
 import { useHistoryImport } from '../backup/history_import.tsx';
 import { DeskScanStart } from '../desktop/scan_start_desk.tsx';
+import { useDialogs } from '../dialog/dialog_host.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -15,6 +18,7 @@ import { CheckIcon, WarningIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitProgressRing } from '../kit/kit_steps.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { PaymentPinSheet } from '../pin/payment_pin_sheet.tsx';
 import { PinSetupView } from '../pin/pin_setup_view.tsx';
 import { PhraseBox } from './phrase_box.tsx';
 import { PhraseScanSheet } from './phrase_scan_sheet.tsx';
@@ -35,8 +39,24 @@ const restoreIds = {
   fromStart: 'g4.restore.fromStart',
 } as const;
 
+/** Pushes the restore screen that replaces the open wallet, for the settings' wallet section. */
+export function openReplaceScreen(navigation: Navigation, l10n: AppLocalizations): void {
+  const route: PhoneModalRoute = {
+    title: l10n.phoneRestoreTitle,
+    page: <RestoreScreen replace={{ onLeave: () => navigation.pop(route) }} />,
+  };
+  navigation.push(route);
+}
+
+/** How the screen was opened: over the open wallet to replace it, or without a wallet. */
+export interface RestoreScreenProps {
+  /** The sentence of a replacement that lost the old wallet, shown on the phrase step. */
+  readonly failure?: string | undefined;
+  readonly replace?: { readonly onLeave: () => void };
+}
+
 /** The restore screen; whether months can be chosen is the core's to say (only mainnet). */
-export function RestoreScreen() {
+export function RestoreScreen(props: RestoreScreenProps) {
   const core = useCore();
   const [datesSupported, setDatesSupported] = useState<boolean>();
   useEffect(() => {
@@ -49,16 +69,19 @@ export function RestoreScreen() {
     };
   }, [core]);
   if (datesSupported === undefined) return null;
-  return <RestoreSteps datesSupported={datesSupported} />;
+  return <RestoreSteps {...props} datesSupported={datesSupported} />;
 }
 
-function RestoreSteps(props: { readonly datesSupported: boolean }) {
+function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boolean }) {
   const l10n = useL10n();
   const core = useCore();
   const scanStart = useScanStart(l10n, props.datesSupported, true);
   const [step, setStep] = useState<RestoreStep>('phrase');
   const [text, setText] = useState('');
-  const [error, setError] = useState<string>();
+  const [error, setError] = useState<string | undefined>(props.failure);
+  const dialogs = useDialogs();
+  const [askingPin, setAskingPin] = useState(false);
+  const replacing = props.replace !== undefined;
   const [checking, check] = useBusy();
   const [busy, setBusy] = useState(false);
   const [scanning, setScanning] = useState(false);
@@ -79,6 +102,12 @@ function RestoreSteps(props: { readonly datesSupported: boolean }) {
     },
     [],
   );
+  // Over an open wallet the route does not hold the restore keeper: the screen does.
+  useEffect(() => {
+    if (!replacing) return;
+    void core.holdRestoreScan();
+    return () => void core.releaseRestoreScan();
+  }, [core, replacing]);
 
   const typed = (next: string) => {
     setText(next);
@@ -93,9 +122,36 @@ function RestoreSteps(props: { readonly datesSupported: boolean }) {
     }
     phrase.current = normal;
     startHeight.current = scanStartHeight(scanStart.state);
-    setText('');
     setError(undefined);
+    if (replacing) {
+      const confirmed = await dialogs.confirm({
+        title: l10n.settingsDeleteTitle,
+        message: l10n.settingsRestoreReplaces,
+        cancelLabel: l10n.commonCancel,
+        confirmLabel: l10n.pinResetDelete,
+        tone: 'risk',
+        risk: true,
+      });
+      if (confirmed) setAskingPin(true);
+      return;
+    }
+    setText('');
     setStep('pin');
+  };
+
+  /** The old wallet's PIN proves the replacement and becomes the new wallet's. */
+  const replace = async (pin: string) => {
+    const outcome = await core.replaceWallet(phrase.current, pin, startHeight.current);
+    if (!outcome.ok && 'rejected' in outcome) return outcome.rejected;
+    setAskingPin(false);
+    if (!outcome.ok) {
+      setError(outcome.error);
+      return undefined;
+    }
+    phrase.current = '';
+    setText('');
+    await firstScan();
+    return undefined;
   };
 
   const firstScan = async () => {
@@ -136,22 +192,33 @@ function RestoreSteps(props: { readonly datesSupported: boolean }) {
 
   const leave = (toWallet: boolean) => {
     phrase.current = '';
-    void core.leaveRestore(toWallet);
+    if (props.replace) props.replace.onLeave();
+    else void core.leaveRestore(toWallet);
   };
 
   switch (step) {
     case 'phrase':
       return (
-        <PhraseStep
-          text={text}
-          onText={typed}
-          error={error}
-          onError={setError}
-          checking={checking}
-          onContinue={() => void check(checkPhrase)}
-          onBack={() => leave(false)}
-          scanStart={scanStart}
-        />
+        <>
+          <PhraseStep
+            text={text}
+            onText={typed}
+            error={error}
+            onError={setError}
+            checking={checking}
+            onContinue={() => void check(checkPhrase)}
+            onBack={() => leave(false)}
+            scanStart={scanStart}
+            lead={replacing ? l10n.restoreReplaceLead : undefined}
+          />
+          <PaymentPinSheet
+            open={askingPin}
+            line={l10n.restoreReplacePinReason}
+            checkWait={() => core.nextPinWait()}
+            onPin={replace}
+            onClose={() => setAskingPin(false)}
+          />
+        </>
       );
     case 'pin':
       return (
@@ -250,6 +317,7 @@ function PhraseStep(props: {
   readonly onContinue: () => void;
   readonly onBack: () => void;
   readonly scanStart: ReturnType<typeof useScanStart>;
+  readonly lead?: string | undefined;
 }) {
   const l10n = useL10n();
   const [scanOpen, setScanOpen] = useState(false);
@@ -284,6 +352,7 @@ function PhraseStep(props: {
         />
       }
     >
+      {props.lead === undefined ? null : <p className="t-body muted">{props.lead}</p>}
       <h2 className="t-group-label restore-group">{l10n.restorePhraseLabel}</h2>
       <PhraseBox
         text={props.text}
