@@ -3,8 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { WalletError } from '../model/errors.ts';
+import { PinRuleBroken } from '../session/pin_rules.ts';
 import { isFault } from './error_zone.ts';
-import { PinRuleBroken } from './launch_route.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 

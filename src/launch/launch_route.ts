@@ -6,13 +6,9 @@
 import { logInfo, logWarn } from '../log/log.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { firstStartProvider } from '../session/first_start.ts';
-import {
-  isValidPin,
-  type LockHandOff,
-  launchVaultProvider,
-  type PinCheck,
-} from '../session/launch_vault.ts';
+import { type LockHandOff, launchVaultProvider, type PinCheck } from '../session/launch_vault.ts';
 import { type LockReason, lockReasonProvider } from '../session/lock_reason.ts';
+import { isValidPin, isValidSecret, PinRuleBroken } from '../session/pin_rules.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 
 /** A failure as the page words it: its kind, the English message only for the log. */
@@ -30,10 +26,6 @@ export type LaunchRoute =
   | { readonly kind: 'home' };
 
 export type FirstRunStart = 'create' | 'restore' | 'link';
-
-export class PinRuleBroken extends Error {
-  override readonly name = 'PinRuleBroken';
-}
 
 /** The kind of an app failure (a wallet error's kind), else the error's name. */
 const failureOf = (error: unknown): RouteFailure => {
@@ -122,15 +114,20 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
     if (this.state.kind === 'firstRun') this.state = { kind: 'firstRun', creating: false };
   }
 
+  /**
+   * Seals the wallet under its first PIN: right after it was made, or from the home when a
+   * guarded action needs one.
+   */
   async setFirstPin(pin: string): Promise<void> {
-    if (this.state.kind !== 'setPin') throw new Error('no wallet waits for a first PIN');
+    const at = this.state.kind;
+    if (at !== 'setPin' && at !== 'home') throw new Error('no wallet waits for a first PIN');
     if (!isValidPin(pin)) throw new PinRuleBroken('a PIN is six digits');
     await this.#vault.setFirstPin(pin);
-    this.state = { kind: 'home' };
+    if (at === 'setPin') this.state = { kind: 'home' };
   }
 
   /**
-   * Tries a PIN. Tries take turns, so one sent while another is checked is asked only after it,
+   * Tries a PIN or passphrase. Tries take turns, so one sent while another is checked is asked only after it,
    * and none after the wallet opened.
    */
   unlock(pin: string): Promise<PinCheck> {
@@ -143,7 +140,7 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
     if (this.state.kind !== 'unlock' || this.state.stranded) {
       throw new Error('no wallet waits to be unlocked');
     }
-    if (!isValidPin(pin)) return { kind: 'rejected', failures: 0, waitMs: 0 };
+    if (!isValidSecret(pin)) return { kind: 'rejected', failures: 0, waitMs: 0 };
     const check = await this.#vault.unlock(pin);
     if (check.kind === 'opened') this.state = { kind: 'home' };
     return check;

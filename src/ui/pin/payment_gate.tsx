@@ -3,9 +3,11 @@ import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useCore } from '../link/link_scope.tsx';
 import { PaymentPinSheet } from './payment_pin_sheet.tsx';
 import { pinCheckWait } from './pin_wait_note.tsx';
+import { usesPassphrase } from './uses_passphrase.ts';
 
 interface Asking {
   readonly line: string;
+  readonly usesPassphrase: boolean;
   readonly followUp: (pin: string | undefined) => Promise<void>;
   readonly answer: (approved: boolean) => void;
 }
@@ -34,9 +36,11 @@ export function usePaymentGate(): {
         return true;
       }
       open.current = true;
+      const passphrase = await usesPassphrase(core);
       return new Promise<boolean>((resolve) => {
         setAsking({
           line,
+          usesPassphrase: passphrase,
           followUp,
           answer: (approved) => {
             open.current = false;
@@ -72,6 +76,7 @@ export function usePaymentGate(): {
     <PaymentPinSheet
       open={asking !== undefined}
       line={asking?.line ?? ''}
+      usesPassphrase={asking?.usesPassphrase ?? false}
       checkWait={() => pinCheckWait(core)}
       onPin={onPin}
       onClose={() => asking?.answer(false)}
