@@ -5,6 +5,7 @@ import { kitId } from '../kit/automation.ts';
 import { KitIconButton } from '../kit/kit_button.tsx';
 import { EyeIcon, EyeOffIcon, ForwardIcon } from '../kit/kit_icons.tsx';
 import '../kit/kit_fields.css';
+import './pin.css';
 
 export interface PassphraseEntryProps {
   readonly value: string;
