@@ -219,7 +219,7 @@ describe('a wallet sealed under a passphrase', () => {
 
   it('unlocks with the passphrase, refuses the old PIN and a wrong one, and changes back', async () => {
     const { vault, store } = await withPin();
-    expect(await vault.changePin('470318', passphrase)).toEqual({ kind: 'passed' });
+    expect(await vault.changePin('470318', passphrase)).toEqual({ kind: 'approved' });
     expect(await vault.pinFacts()).toEqual({
       hasPin: true,
       usesPassphrase: true,
@@ -229,9 +229,9 @@ describe('a wallet sealed under a passphrase', () => {
     expect(await vault.unlock('470318')).toMatchObject({ kind: 'rejected', failures: 1 });
     expect(await vault.unlock('blue fjord 24')).toMatchObject({ kind: 'rejected', failures: 2 });
     expect(await vault.unlock(passphrase)).toEqual({ kind: 'opened' });
-    expect(await vault.checkPin(passphrase)).toEqual({ kind: 'passed' });
+    expect(await vault.checkPin(passphrase)).toEqual({ kind: 'approved' });
 
-    expect(await vault.changePin(passphrase, '135790')).toEqual({ kind: 'passed' });
+    expect(await vault.changePin(passphrase, '135790')).toEqual({ kind: 'approved' });
     expect(await store.read('wallet.usernet.pinPassphrase')).toBeUndefined();
     // The unlock screen keeps offering both forms once a passphrase was ever set.
     expect(await vault.pinFacts()).toMatchObject({
@@ -262,7 +262,7 @@ describe('a wallet sealed under a passphrase', () => {
   it('checks the hidden secret in the core and drops it once a first PIN holds', async () => {
     const { vault, store } = vaultWith();
     await vault.create();
-    expect(await vault.checkPin(undefined)).toEqual({ kind: 'passed' });
+    expect(await vault.checkPin(undefined)).toEqual({ kind: 'approved' });
     await store.write('wallet.usernet.pinSealed', 'sealed:470318');
     await store.write('wallet.usernet.pinSetting', '1');
     expect(await vault.checkPin(undefined)).toMatchObject({ kind: 'rejected' });

@@ -146,7 +146,7 @@ export class SessionVault implements LaunchVault {
   async #pinCall(call: () => Promise<void>): Promise<SecretCheck> {
     try {
       await call();
-      return { kind: 'passed' };
+      return { kind: 'approved' };
     } catch (error) {
       if (kindOf(error) !== 'wrongPassword') throw error;
       const failures = await this.options.service.pinFailures(this.options.config);
@@ -199,7 +199,7 @@ export class SessionVault implements LaunchVault {
     // Refused before the reseal, which would count it as a wrong try.
     if (!isValidSecret(current)) return this.#noGuess();
     const check = await this.#pinCall(() => this.#reseal(session, current, next));
-    if (check.kind === 'passed') logInfo('vault', 'the wallet secret was changed');
+    if (check.kind === 'approved') logInfo('vault', 'the wallet secret was changed');
     return check;
   }
 

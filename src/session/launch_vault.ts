@@ -16,7 +16,7 @@ export interface PinRefusal {
 }
 
 /** A PIN or passphrase checked against the open wallet's sealed secret. */
-export type SecretCheck = { readonly kind: 'passed' } | PinRefusal;
+export type SecretCheck = { readonly kind: 'approved' } | PinRefusal;
 
 /** How the wallet is unlocked on this device. */
 export interface PinFacts {
@@ -37,7 +37,7 @@ export type PinCheck =
   | { readonly kind: 'damaged'; readonly path: string | undefined };
 
 /** A PIN asked before a payment: approved, or refused with the failures so far and the wait. */
-export type PaymentPinCheck = { readonly kind: 'approved' } | PinRefusal;
+export type PaymentPinCheck = SecretCheck;
 
 /**
  * What launch and the first screens need of the PIN vault for the chosen chain. A PIN passes

@@ -25,6 +25,12 @@ export interface PassphraseEntryProps {
   readonly autoComplete?: 'current-password' | 'new-password';
 }
 
+/** The text field after `input` in its form, where Enter on a "next" field moves on. */
+function nextField(input: HTMLInputElement): HTMLInputElement | undefined {
+  const fields = [...(input.form?.querySelectorAll('input') ?? [])];
+  return fields[fields.indexOf(input) + 1];
+}
+
 /**
  * A one-line secret: hidden behind dots until shown, no spelling help, its error under it.
  * Enter submits, only with text in it.
@@ -61,9 +67,14 @@ export function PassphraseEntry(props: PassphraseEntryProps) {
           {...(props.automationId ? kitId(props.automationId) : {})}
           onChange={(event) => props.onChange(event.target.value)}
           onKeyDown={(event) => {
-            if (event.key !== 'Enter' || submit === undefined) return;
-            event.preventDefault();
-            if (canSubmit) submit(props.value);
+            if (event.key !== 'Enter') return;
+            if (props.enterKeyHint === 'next') {
+              event.preventDefault();
+              nextField(event.currentTarget)?.focus();
+            } else if (submit !== undefined) {
+              event.preventDefault();
+              if (canSubmit) submit(props.value);
+            }
           }}
         />
         <KitIconButton
