@@ -117,7 +117,8 @@ export function PinSheet<T>({ ask, usesPassphrase, checkTime, onDone }: PinSheet
   );
   return (
     <KitSheet open={ask !== undefined} title={heading} onClose={cancel}>
-      {usesPassphrase ? (
+      {/* A closed sheet's pad must not take the keys of the page below. */}
+      {ask === undefined ? null : usesPassphrase ? (
         <div className="passphrase-form">
           <p className="t-body muted">{line}</p>
           <PinField
