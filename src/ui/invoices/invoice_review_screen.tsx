@@ -37,7 +37,7 @@ export function InvoiceReviewScreen(props: {
 }) {
   const l10n = useL10n();
   const core = useCore();
-  const passphrase = useUsesPassphrase();
+  const passphrase = useUsesPassphrase() ?? false;
   const dialogs = useDialogs();
   const pending = useHolder('pendingRequests');
   const balance = useHolder('walletBalance');

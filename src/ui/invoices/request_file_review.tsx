@@ -61,7 +61,7 @@ export function RequestFileReviewScreen(props: {
 }) {
   const l10n = useL10n();
   const core = useCore();
-  const passphrase = useUsesPassphrase();
+  const passphrase = useUsesPassphrase() ?? false;
   const balance = useHolder('walletBalance');
   const [busy, run] = useBusy();
   const [paid, setPaid] = useState<Paid | undefined>();

@@ -10,10 +10,10 @@ export const usesPassphrase = (core: Pick<CoreCalls, 'pinFacts'>): Promise<boole
     .then((facts) => facts.usesPassphrase)
     .catch(() => false);
 
-/** The same for a view: a PIN until the core has answered. */
-export function useUsesPassphrase(): boolean {
+/** The same for a view; none until the core has answered. */
+export function useUsesPassphrase(): boolean | undefined {
   const core = useCore();
-  const [uses, setUses] = useState(false);
+  const [uses, setUses] = useState<boolean>();
   useEffect(() => {
     let shown = true;
     void usesPassphrase(core).then((answer) => shown && setUses(answer));

@@ -17,7 +17,7 @@ import { PinPad } from '../pin/pin_pad.tsx';
 import { PinSetupView } from '../pin/pin_setup_view.tsx';
 import { PinWaitNote } from '../pin/pin_wait_note.tsx';
 import { PinField } from '../pin/secret_field.tsx';
-import { usesPassphrase } from '../pin/uses_passphrase.ts';
+import { usesPassphrase, useUsesPassphrase } from '../pin/uses_passphrase.ts';
 import type { EstimateWorker } from './passphrase_estimates.ts';
 import { PassphraseSetup } from './passphrase_setup.tsx';
 import './pin_change.css';
@@ -52,7 +52,7 @@ export function ChangePinScreen(props: {
 }) {
   const l10n = useL10n();
   const core = useCore();
-  const [passphraseNow, setPassphraseNow] = useState<boolean>();
+  const passphraseNow = useUsesPassphrase();
   const [currentText, setCurrentText] = useState('');
   const [digits, setDigits] = useState('');
   // The only copy of the old secret, once the core accepted it.
@@ -61,13 +61,6 @@ export function ChangePinScreen(props: {
   const [error, setError] = useState<string>();
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
-    let shown = true;
-    void usesPassphrase(core).then((uses) => shown && setPassphraseNow(uses));
-    return () => {
-      shown = false;
-    };
-  }, [core]);
   // The secrets go with the screen.
   useEffect(
     () => () => {

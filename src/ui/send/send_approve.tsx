@@ -21,7 +21,7 @@ export function SendApprove(props: ApproveProps) {
   const [error, setError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
   const [passphrase, setPassphrase] = useState('');
-  const sealedUnderPassphrase = useUsesPassphrase();
+  const sealedUnderPassphrase = useUsesPassphrase() ?? false;
   const complete = (pin: string) => {
     setBusy(true);
     props.onPin(pin).then(
