@@ -3,7 +3,7 @@
 
 import type { ConnectionsView, TorWaitView } from '../connections/connections_view.ts';
 import type { HomeConnectionView } from '../connections/home_connection_view.ts';
-import type { LaunchRoute } from '../launch/launch_route.ts';
+import type { FirstStartView, LaunchRoute } from '../launch/launch_route_view.ts';
 import type { ShellFlow } from '../launch/shell_flow.ts';
 import type { BalanceSummary } from '../launch/wallet_balance.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
@@ -19,6 +19,7 @@ import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { DisplayCalls, DisplayHolders } from './display_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
 import type { NetworkChoiceCalls, NetworkChoiceHolders } from './network_choice_calls.ts';
+import type { PageFailureCalls } from './page_failure_calls.ts';
 import type { PinCalls } from './pin_calls.ts';
 import type { PriceHolders } from './price_calls.ts';
 import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
@@ -43,6 +44,9 @@ export interface LinkHolders
     DisplayHolders,
     TorHolders {
   readonly launchRoute: LaunchRoute;
+  readonly firstStart: FirstStartView;
+  /** The import of a wallet data file is offered, after a damaged database was replaced. */
+  readonly historyImportOffer: boolean;
   readonly lockReason: LockReason;
   readonly autoLockHold: number;
   readonly walletBalance: BalanceSummary | null;
@@ -75,7 +79,8 @@ export interface WatchCalls {
 /** What the first screens ask of the core; a PIN goes only into the call that needs it. */
 export interface LaunchCalls {
   retryLaunch(): Promise<void>;
-  startFirstRun(start: 'create' | 'restore' | 'link'): Promise<void>;
+  /** The first-run page's choice; it answers the first step, with Tor only when `torOnly`. */
+  startFirstRun(start: 'create' | 'restore' | 'link', torOnly: boolean): Promise<void>;
   /** Back from a failed creation to the choice page. */
   leaveCreating(): Promise<void>;
   /** Seals a wallet made without a user PIN under its first one: after creating, or from the home. */
@@ -131,7 +136,8 @@ export type CoreCalls = WatchCalls &
   LinksCalls &
   BackupCalls &
   CheckoutCalls &
-  DisplayCalls;
+  DisplayCalls &
+  PageFailureCalls;
 
 export interface PageCalls {
   snapshot<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void;

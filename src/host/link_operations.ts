@@ -1,5 +1,6 @@
 /** Every call the page may make of the core: the launch and home ones here, then each screen's. */
 
+import { logPageFailure } from '../launch/error_zone.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
@@ -29,8 +30,10 @@ export function linkOperations(container: Container): OperationCalls {
   const launch = () => container.notifierOf(launchRouteProvider);
   return {
     retryLaunch: () => launch().route(),
-    startFirstRun: async (start) => {
-      if (start === 'create') await launch().create();
+    // The page's word is checked: only a real true chooses Tor only.
+    startFirstRun: async (start, torOnly) => {
+      if (start === 'create') await launch().create(torOnly === true);
+      else await launch().answerFirstStep(torOnly === true);
     },
     leaveCreating: async () => launch().leaveCreating(),
     setFirstPin: (pin) => launch().setFirstPin(pin),
@@ -40,6 +43,7 @@ export function linkOperations(container: Container): OperationCalls {
     lock: () => launch().lock('manual'),
     forgetWallet: () => launch().forget(),
     pageVisible: (visible) => container.notifierOf(presenceProvider).report(visible),
+    pageFailed: async (failure) => logPageFailure(failure),
     arrivalClosed: () => container.notifierOf(homeMomentsProvider).arrivalClosed(),
     firstMomentClosed: () => container.notifierOf(homeMomentsProvider).firstMomentClosed(),
     startTour: () => container.notifierOf(phoneTourProvider).open(),
