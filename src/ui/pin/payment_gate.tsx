@@ -2,6 +2,7 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useCore } from '../link/link_scope.tsx';
 import { PaymentPinSheet } from './payment_pin_sheet.tsx';
+import { usePinGatesIfAny } from './pin_gates.tsx';
 import { pinCheckWait } from './pin_wait_note.tsx';
 import { usesPassphrase } from './uses_passphrase.ts';
 
@@ -25,6 +26,7 @@ export function usePaymentGate(): {
   readonly sheet: ReactNode;
 } {
   const core = useCore();
+  const gates = usePinGatesIfAny();
   const [asking, setAsking] = useState<Asking>();
   const open = useRef(false);
 
@@ -35,6 +37,12 @@ export function usePaymentGate(): {
         await followUp(undefined);
         return true;
       }
+      // A wallet without a user PIN has the user set one now, and pays with it.
+      const pinless = await gates?.passWithoutPin(async (pin) => {
+        await followUp(pin);
+        return true;
+      }, 'payment');
+      if (pinless !== undefined) return pinless.value === true;
       open.current = true;
       const passphrase = await usesPassphrase(core);
       return new Promise<boolean>((resolve) => {
@@ -50,7 +58,7 @@ export function usePaymentGate(): {
         });
       });
     },
-    [core],
+    [core, gates],
   );
 
   const onPin = async (pin: string) => {

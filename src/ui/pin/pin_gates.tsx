@@ -13,7 +13,12 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { failureWords } from '../app/failure_words.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { useCore } from '../link/link_scope.tsx';
-import { type GuardedAction, type PinGate, passWithoutPin } from './pass_without_pin.ts';
+import {
+  type GuardedAction,
+  type PinGate,
+  type PinlessDecision,
+  passWithoutPin,
+} from './pass_without_pin.ts';
 import { type PinAsk, PinSheet } from './pin_sheet.tsx';
 import { pinCheckTime } from './pin_wait_note.tsx';
 import { setFirstPin } from './set_pin_screen.tsx';
@@ -42,6 +47,8 @@ export interface PinGates {
     reason: string,
     options?: PinSheetOptions,
   ): Promise<T | undefined>;
+  /** The no-PIN path alone, for a sheet of its own (the payment sheet). */
+  passWithoutPin<T>(action: GuardedAction<T>, gate: PinGate): Promise<PinlessDecision<T>>;
 }
 
 interface Asking {
@@ -70,25 +77,31 @@ export function PinGatesScope(props: { readonly children: ReactNode }) {
     };
   }, []);
 
+  const pinless = useCallback(
+    <T,>(action: GuardedAction<T>, gate: PinGate) =>
+      passWithoutPin(
+        {
+          hasPin: async () => (await core.pinFacts()).hasPin,
+          setFirstPin: () => setFirstPin(navigation, l10n.setPinTitle),
+          shown: () => mounted.current,
+          showFailure: (failure) =>
+            void core.noticeOf(
+              failureWords(l10n, failure instanceof Error ? failure.name : ''),
+              'error',
+            ),
+        },
+        action,
+        gate,
+      ),
+    [core, l10n, navigation],
+  );
+
   const showPinSheet = useCallback(
     async <T,>(action: GuardedAction<T>, reason: string, options: PinSheetOptions = {}) => {
       if (open.current) return undefined;
       open.current = true;
       try {
-        const decided = await passWithoutPin(
-          {
-            hasPin: async () => (await core.pinFacts()).hasPin,
-            setFirstPin: () => setFirstPin(navigation, l10n.setPinTitle),
-            shown: () => mounted.current,
-            showFailure: (failure) =>
-              void core.noticeOf(
-                failureWords(l10n, failure instanceof Error ? failure.name : ''),
-                'error',
-              ),
-          },
-          action,
-          options.gate ?? 'payment',
-        );
+        const decided = await pinless(action, options.gate ?? 'payment');
         if (decided !== undefined) return decided.value;
         if (!mounted.current) return undefined;
         const passphrase = await usesPassphrase(core);
@@ -103,15 +116,16 @@ export function PinGatesScope(props: { readonly children: ReactNode }) {
         open.current = false;
       }
     },
-    [core, l10n, navigation],
+    [core, pinless],
   );
 
   const gates = useMemo<PinGates>(
     () => ({
       showPinSheet,
       askPin: (action, reason, options) => showPinSheet(action, reason, options),
+      passWithoutPin: pinless,
     }),
-    [showPinSheet],
+    [showPinSheet, pinless],
   );
 
   return (
@@ -128,6 +142,11 @@ export function PinGatesScope(props: { readonly children: ReactNode }) {
       />
     </PinGatesContext.Provider>
   );
+}
+
+/** The open wallet's PIN gates where a scope holds them; none in a view shown alone. */
+export function usePinGatesIfAny(): PinGates | undefined {
+  return useContext(PinGatesContext) ?? undefined;
 }
 
 /** The open wallet's PIN gates. */
