@@ -37,13 +37,16 @@ export function usePaymentGate(): {
         await followUp(undefined);
         return true;
       }
+      open.current = true;
       // A wallet without a user PIN has the user set one now, and pays with it.
       const pinless = await gates?.passWithoutPin(async (pin) => {
         await followUp(pin);
         return true;
       }, 'payment');
-      if (pinless !== undefined) return pinless.value === true;
-      open.current = true;
+      if (pinless !== undefined) {
+        open.current = false;
+        return pinless.value === true;
+      }
       const passphrase = await usesPassphrase(core);
       return new Promise<boolean>((resolve) => {
         setAsking({

@@ -14,9 +14,10 @@ export interface PinRejection {
 }
 
 /**
- * Approves one payment with the wallet's PIN, or its passphrase where it is sealed under one. The payment itself runs in `onPin` while the
- * sheet shows its sending state, after the count-down of the wait the core holds the check back
- * for; a rejection asks again, anything else closes the sheet.
+ * Approves one payment with the wallet's PIN, or its passphrase where it is sealed under one.
+ * The payment itself runs in `onPin` while the sheet shows its sending state, after the
+ * count-down of the wait the core holds the check back for; a rejection asks again, anything
+ * else closes the sheet.
  */
 export function PaymentPinSheet(props: {
   readonly open: boolean;

@@ -14,7 +14,10 @@ export interface ApproveProps {
   readonly onClose: () => void;
 }
 
-/** The PIN, or the passphrase of a wallet sealed under one, that approves one payment; closing it sends nothing. */
+/**
+ * The PIN, or the passphrase of a wallet sealed under one, that approves one payment; closing it
+ * sends nothing.
+ */
 export function SendApprove(props: ApproveProps) {
   const l10n = useL10n();
   const [value, setValue] = useState('');
