@@ -15,6 +15,7 @@ import type { PinCheck } from '../session/launch_vault.ts';
 import type { LockReason } from '../session/lock_reason.ts';
 import type { BackupCalls } from './backup_calls.ts';
 import type { CheckoutCalls } from './checkout_calls.ts';
+import type { CoinsCalls } from './coins_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { DisplayCalls, DisplayHolders } from './display_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
@@ -79,8 +80,11 @@ export interface WatchCalls {
 /** What the first screens ask of the core; a PIN goes only into the call that needs it. */
 export interface LaunchCalls {
   retryLaunch(): Promise<void>;
-  /** The first-run page's choice; it answers the first step, with Tor only when `torOnly`. */
-  startFirstRun(start: 'create' | 'restore' | 'link', torOnly: boolean): Promise<void>;
+  /**
+   * The first-run page's choice; it answers the first step, with Tor only when `torOnly`, and as
+   * the network mode is when the page did not know the switch yet.
+   */
+  startFirstRun(start: 'create' | 'restore' | 'link', torOnly: boolean | undefined): Promise<void>;
   /** Back from a failed creation to the choice page. */
   leaveCreating(): Promise<void>;
   /** Seals a wallet made without a user PIN under its first one: after creating, or from the home. */
@@ -136,6 +140,7 @@ export type CoreCalls = WatchCalls &
   LinksCalls &
   BackupCalls &
   CheckoutCalls &
+  CoinsCalls &
   DisplayCalls &
   PageFailureCalls;
 

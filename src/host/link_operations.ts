@@ -11,6 +11,7 @@ import { presenceProvider } from '../session/presence.ts';
 import type { Container } from '../state/container.ts';
 import { backupOperations } from './backup_operations.ts';
 import { checkoutOperations } from './checkout_operations.ts';
+import { coinsOperations } from './coins_operations.ts';
 import { contactsOperations } from './contacts_operations.ts';
 import { displayOperations } from './display_operations.ts';
 import type { OperationCalls } from './link_session.ts';
@@ -30,10 +31,11 @@ export function linkOperations(container: Container): OperationCalls {
   const launch = () => container.notifierOf(launchRouteProvider);
   return {
     retryLaunch: () => launch().route(),
-    // The page's word is checked: only a real true chooses Tor only.
+    // The page's word is checked: only a real boolean is a choice.
     startFirstRun: async (start, torOnly) => {
-      if (start === 'create') await launch().create(torOnly === true);
-      else await launch().answerFirstStep(torOnly === true);
+      const chosen = typeof torOnly === 'boolean' ? torOnly : undefined;
+      if (start === 'create') await launch().create(chosen);
+      else await launch().answerFirstStep(chosen);
     },
     leaveCreating: async () => launch().leaveCreating(),
     setFirstPin: (pin) => launch().setFirstPin(pin),
@@ -65,6 +67,7 @@ export function linkOperations(container: Container): OperationCalls {
     ...scanOperations(container),
     ...linksOperations(container),
     ...checkoutOperations(container),
+    ...coinsOperations(container),
     ...displayOperations(container),
   };
 }

@@ -69,7 +69,7 @@ export async function walletVault(
         );
         container.notifierOf(walletConfigProvider).set(session && config);
         balance(session);
-        loops(session !== undefined);
+        loops(session);
         container.notifierOf(homeLinksProvider).shown(session !== undefined);
         container.notifierOf(homeStartProvider).open(
           session && {

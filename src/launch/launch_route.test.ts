@@ -214,6 +214,9 @@ describe('the first step of a first start', () => {
     { mode: '', torOnly: true, saved: ['torOnly'], checked: false },
     // A Tor-only mode turned off on the first-run page is set back before the hold ends.
     { mode: 'tor_only', torOnly: false, saved: ['standard'], checked: true },
+    // A page that did not know the switch yet leaves the mode as it is.
+    { mode: 'tor_only', torOnly: undefined, saved: ['torOnly'], checked: false },
+    { mode: '', torOnly: undefined, saved: [], checked: true },
   ])('mode "$mode", Tor only $torOnly: saves $saved, checks the nodes $checked', async (c) => {
     useSettings(settingsWith({ 'network.mode': c.mode }));
     const store = new MemorySecretStore();

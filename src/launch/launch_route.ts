@@ -82,11 +82,13 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
 
   /**
    * The first choice of the first-run page answers the first step: with Tor only, or without it,
-   * when a Tor-only mode is turned off there.
+   * when a Tor-only mode is turned off there; no choice keeps the mode as it is.
    */
-  async answerFirstStep(torOnly: boolean): Promise<void> {
+  async answerFirstStep(chosen?: boolean): Promise<void> {
     const prefs = this.ref.notifierOf(appSettingsProvider);
-    if (!torOnly && this.ref.read(networkModeProvider) === 'torOnly') {
+    const modeTorOnly = this.ref.read(networkModeProvider) === 'torOnly';
+    const torOnly = chosen ?? modeTorOnly;
+    if (!torOnly && modeTorOnly) {
       await prefs.setNetworkMode('standard');
     }
     if (!this.ref.read(firstStartProvider)) return;
@@ -97,7 +99,7 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
   }
 
   /** Creates a wallet without a user PIN; the first PIN is asked next. */
-  async create(torOnly = false): Promise<void> {
+  async create(torOnly?: boolean): Promise<void> {
     const now = this.state;
     if (now.kind === 'firstRun' && now.creating && !now.failure) return;
     this.state = { kind: 'firstRun', creating: true };

@@ -39,15 +39,15 @@ describe('the first-run screen', () => {
     expect(screen.getByRole('alert').textContent).toBe(en.errorIo);
     fireEvent.click(screen.getByText(en.launchTryAgain));
     fireEvent.click(screen.getByText(en.commonCancel));
-    expect(core.startFirstRun).toHaveBeenCalledWith('create', false);
+    expect(core.startFirstRun).toHaveBeenCalledWith('create', undefined);
     expect(core.leaveCreating).toHaveBeenCalled();
   });
 
-  it('creates from the choice page', () => {
+  it('creates from the choice page, leaving Tor only to the core before it knows the mode', () => {
     const core = { startFirstRun: vi.fn(async () => {}) };
     withCore(core, <FirstRunScreen creating={false} />);
     fireEvent.click(screen.getByText(en.welcomeCreate));
-    expect(core.startFirstRun).toHaveBeenCalledWith('create', false);
+    expect(core.startFirstRun).toHaveBeenCalledWith('create', undefined);
   });
 
   it.each([

@@ -24,10 +24,11 @@ export function FirstRunScreen({ creating, failure }: FirstRunScreenProps) {
   const [busy, run] = useBusy();
   const [moreOpen, setMoreOpen] = useState(false);
   const firstStart = useHolder('firstStart');
-  const view = firstStart?.ok ? firstStart.value : { pending: false, torOnly: false };
-  // The switch starts as the mode is; the user's own choice then holds.
+  const view = firstStart?.ok ? firstStart.value : undefined;
+  // The switch starts as the mode is; the user's own choice then holds. Unknown, the core keeps
+  // the mode as it is.
   const [torChoice, setTorChoice] = useState<boolean | undefined>(undefined);
-  const tor = torChoice ?? view.torOnly;
+  const tor = torChoice ?? view?.torOnly;
   const create = () => void run(() => core.startFirstRun('create', tor));
 
   if (creating) {
@@ -96,7 +97,7 @@ export function FirstRunScreen({ creating, failure }: FirstRunScreenProps) {
           setMoreOpen(false);
           void run(() => core.startFirstRun(start, tor));
         }}
-        tor={view.pending || tor ? { on: tor, onChange: setTorChoice } : undefined}
+        tor={view?.pending || tor ? { on: tor === true, onChange: setTorChoice } : undefined}
       />
     </SlotScaffold>
   );
