@@ -17,6 +17,7 @@ import { paymentNoticesProvider } from '../launch/payment_notices.ts';
 import { followRestoreHold } from '../launch/restore_hold.ts';
 import { sendWaitProvider } from '../launch/send_wait_holder.ts';
 import { torWaitArmProvider } from '../launch/tor_wait.ts';
+import { paymentRateFeedProvider } from '../prices/payment_rate_feed.ts';
 import { invoiceNoticesProvider } from '../receive/invoice_notice_entry.ts';
 import { paymentsDrainProvider } from '../receive/payments_drain.ts';
 import { incomingLinkProvider } from '../scan/incoming_link_holders.ts';
@@ -148,6 +149,8 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   container.listen(paymentsDrainProvider, () => {});
   container.listen(invoiceNoticesProvider, () => {});
   container.listen(paymentNoticesProvider, () => {});
+  // New payments are noted with the price shown when they are made.
+  container.listen(paymentRateFeedProvider, () => {});
   // The relay listener hears payments while a wallet is open.
   container.listen(listenerProvider, () => {});
   // The restore scan keeper finishes an unfinished restore whenever its wallet is open.

@@ -17,6 +17,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { useNoticeBoard } from '../notices/board_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { NoticeButton, NoticeCard } from '../notices/notice_card.tsx';
+import { setFirstPin } from '../pin/set_pin_screen.tsx';
 import { downloadBytes } from '../slate/file_hand.ts';
 import { type SlotItem, slotItems, turnedPage } from './slot_items.ts';
 import { useAmountsHidden } from './use_amounts_hidden.ts';
@@ -165,16 +166,20 @@ function SetupCard({ setup }: { readonly setup: SetupSlot }) {
             title={l10n.setupPhrase}
             subtitle={l10n.setupPhraseLine}
             done={setup.backedUp}
-            onPress={
-              setup.backedUp
-                ? undefined
-                : () => {
-                    setOpen(false);
-                    openBackupScreen(navigation, l10n);
-                  }
-            }
+            automationId="g4.home.setup-phrase"
+            onPress={() => {
+              setOpen(false);
+              openBackupScreen(navigation, l10n);
+            }}
           />
-          <SetupStep title={l10n.setPinTitle} done={setup.hasPin} />
+          <SetupStep
+            title={l10n.setPinTitle}
+            done={setup.hasPin}
+            onPress={() => {
+              setOpen(false);
+              void setFirstPin(navigation, l10n.setPinTitle);
+            }}
+          />
         </KitGroup>
       </KitSheet>
     </>
@@ -185,15 +190,16 @@ function SetupStep(props: {
   readonly title: string;
   readonly subtitle?: string;
   readonly done: boolean;
-  readonly onPress?: (() => void) | undefined;
+  /** An open step's own flow; a done step cannot be tapped. */
+  readonly onPress?: () => void;
+  readonly automationId?: string;
 }) {
   const l10n = useL10n();
   return (
     <KitRow
       title={props.title}
       subtitle={props.subtitle}
-      onPress={props.onPress}
-      automationId={props.onPress ? 'g4.home.setup-phrase' : undefined}
+      automationId={props.automationId}
       trailing={
         props.done ? (
           <span className="home-step-done" role="img" aria-label={l10n.commonDone}>
@@ -201,6 +207,7 @@ function SetupStep(props: {
           </span>
         ) : undefined
       }
+      onPress={props.done ? undefined : props.onPress}
     />
   );
 }
