@@ -213,4 +213,5 @@ export const balanceOf = (summary: WalletSummary) => ({
   awaitingFinalization: summary.awaitingFinalization,
   immature: summary.immature,
   locked: summary.locked,
+  ...(summary.held === undefined ? {} : { held: summary.held }),
 });

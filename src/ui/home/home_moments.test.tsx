@@ -11,6 +11,7 @@ afterEach(cleanup);
 
 const recent: HomeRecent = {
   loaded: true,
+  open: [],
   rows: [arrivingRow({ key: 'r1', messages: [{ role: 'sender', text: 'for the bikes' }] })],
   error: undefined,
   height: 100n,
