@@ -7,6 +7,7 @@ import { launchRouteProvider } from '../launch/launch_route.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
 import { torWaitProvider } from '../launch/tor_wait.ts';
 import { walletBalanceProvider } from '../launch/wallet_balance.ts';
+import { incomingSlateProvider } from '../links/incoming_slate.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
 import { priceViewProvider } from '../prices/price_view_holder.ts';
 import { invoiceOpenProvider } from '../receive/invoice_open.ts';
@@ -66,6 +67,7 @@ export const linkHolders: HolderProviders = {
   sendTracker: sendTrackerProvider,
   sendRecipient: sendRecipientProvider,
   homeLinkOpen: homeLinkOpenProvider,
+  incomingSlate: incomingSlateProvider,
   price: priceViewProvider,
   sendRelay: sendRelayProvider,
   amountsHidden: amountsHiddenProvider,
