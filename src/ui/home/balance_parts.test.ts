@@ -25,6 +25,14 @@ const confirmingIn = (done: bigint) =>
 /** A send of 1 coin whose change of 3 waits for the recipient. */
 const unanswered = leavingRow({ key: 'out', credited: 3n * coin, debited: 4n * coin });
 
+/** The same send answered and posted, not yet in a block. */
+const answered = leavingRow({
+  key: 'out',
+  credited: 3n * coin,
+  debited: 4n * coin,
+  status: 'awaitingConfirmation',
+});
+
 function parts(totals: Partial<BalanceSummary>, rows: readonly TxEntry[], lastKnown = false) {
   return balanceParts({
     summary: summary(totals),
@@ -65,6 +73,15 @@ describe('the home balance', () => {
       fill: 0.73,
       line: 'confirming',
       chip: 2n * coin,
+    },
+    {
+      case: 'change of an answered send waiting for its block',
+      totals: { spendable: 1n * coin, awaitingConfirmation: 3n * coin },
+      rows: [answered],
+      total: 4n * coin,
+      fill: 1,
+      line: 'balance',
+      chip: 0n,
     },
     {
       case: 'change waiting for an answer',

@@ -3,7 +3,7 @@ import type { BalanceSummary } from '../../launch/wallet_balance.ts';
 import type { TxEntry } from '../../model/models.ts';
 import {
   type ChangeItem,
-  changeInBlock,
+  changeAnswered,
   changeSum,
   openChange,
   openReceived,
@@ -67,14 +67,14 @@ export function balanceParts(input: BalanceInput): BalanceParts {
   const { summary, target } = input;
   const change = openChange(input.rows, input.tip, input.nameOf, target);
   const changeTotal = changeSum(change);
-  const inBlock = changeInBlock(change);
+  const answered = changeAnswered(change);
   const spendable = summary.spendable;
   const incoming = openReceived(input.rows, input.tip, input.now, target);
   const notInBlock = smaller(
     incoming.arriving,
-    clampZero(summary.awaitingFinalization - (changeTotal - inBlock)),
+    clampZero(summary.awaitingFinalization - (changeTotal - answered)),
   );
-  const arriving = clampZero(summary.awaitingConfirmation - inBlock) + notInBlock;
+  const arriving = clampZero(summary.awaitingConfirmation - answered) + notInBlock;
   const total = spendable + changeTotal + arriving;
   const waiting = incoming.fewest !== undefined;
   const confirmed = waiting ? Math.min(target, incoming.fewest ?? 0) : undefined;

@@ -4,8 +4,8 @@ import type { BalanceSummary } from '../../launch/wallet_balance.ts';
 import { clampZero } from './balance_parts.ts';
 import {
   type ChangeItem,
+  changeAnswered,
   changeFraction,
-  changeInBlock,
   changeSum,
   changeWhen,
 } from './home_change.ts';
@@ -34,9 +34,9 @@ export interface BalanceSheetInput {
 export function balanceSheetRows(l: AppLocalizations, input: BalanceSheetInput): BalanceRow[] {
   const { summary, change: items, needed, incoming } = input;
   const change = changeSum(items);
-  const inBlock = changeInBlock(items);
-  const arriving = clampZero(summary.awaitingConfirmation - inBlock) + incoming;
-  const notOnChain = clampZero(summary.awaitingFinalization - (change - inBlock) - incoming);
+  const answered = changeAnswered(items);
+  const arriving = clampZero(summary.awaitingConfirmation - answered) + incoming;
+  const notOnChain = clampZero(summary.awaitingFinalization - (change - answered) - incoming);
   const locked = change > 0n ? (summary.held ?? 0n) : summary.locked;
   const total = summary.spendable + change + arriving + locked + summary.immature;
   const rows: BalanceRow[] = [
