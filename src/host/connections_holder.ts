@@ -6,9 +6,10 @@ import { nodeFailoverProvider } from '../connections/failover_watch.ts';
 import { modeInForceProvider } from '../connections/home_connection.ts';
 import { phoneTorProvider } from '../connections/phone_tor.ts';
 import { torLinkSwitchProvider } from '../connections/phone_tor_holders.ts';
-import { vaxo1OnProvider } from '../receive/receive_holders.ts';
+import { networkLabelOf, vaxo1OnProvider } from '../receive/receive_holders.ts';
 import { mailboxReach } from '../relays/mailbox_list.ts';
 import { mailboxListProvider } from '../relays/mailbox_list_holder.ts';
+import { devNetworksProvider } from '../servers/network_preset.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { provider, type Ref } from '../state/container.ts';
 
@@ -20,6 +21,7 @@ export const connectionsProvider = provider('connections', (ref): ConnectionsVie
     mode: ref.watch(modeInForceProvider),
     tor: ref.watch(phoneTorProvider),
     nodeAddress: config?.nodeUrl ?? '',
+    networkLine: networkLabelOf(config?.chain, ref.watch(devNetworksProvider)),
     relay:
       config === undefined || config.relayHost === ''
         ? ''
