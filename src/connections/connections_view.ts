@@ -10,6 +10,8 @@ export interface ConnectionsView {
   readonly tor: PhoneTorState;
   /** The node in use. */
   readonly nodeAddress: string;
+  /** Node only, with a node out on the network rather than a local one. */
+  readonly offlineUsesNode?: boolean;
   /** "Test network" or "Local test network" where the build offers test networks; else none. */
   readonly networkLine?: string | undefined;
   /** The relay as host:port; empty without one. */

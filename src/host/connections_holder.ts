@@ -11,6 +11,7 @@ import { mailboxReach } from '../relays/mailbox_list.ts';
 import { mailboxListProvider } from '../relays/mailbox_list_holder.ts';
 import { devNetworksProvider } from '../servers/network_preset.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
+import { isLocalNodeUrl } from '../settings_file/local_address.ts';
 import { provider, type Ref } from '../state/container.ts';
 
 export const connectionsProvider = provider('connections', (ref): ConnectionsView => {
@@ -21,6 +22,10 @@ export const connectionsProvider = provider('connections', (ref): ConnectionsVie
     mode: ref.watch(modeInForceProvider),
     tor: ref.watch(phoneTorProvider),
     nodeAddress: config?.nodeUrl ?? '',
+    offlineUsesNode:
+      ref.watch(modeInForceProvider) === 'nodeOnly' &&
+      config !== undefined &&
+      !isLocalNodeUrl(config.nodeUrl),
     networkLine: networkLabelOf(config?.chain, ref.watch(devNetworksProvider)),
     relay:
       config === undefined || config.relayHost === ''
