@@ -17,8 +17,8 @@ import { relayName } from '../settings_file/relay_alias.ts';
 import type { Container } from '../state/container.ts';
 import { type ConnectionAsk, connectionAskProvider } from './connection_ask.ts';
 import { connectionGraceProvider } from './connection_grace.ts';
-import { listenerProvider } from './listener_holder.ts';
 import { walletStatusProvider } from './connection_state.ts';
+import { listenerProvider } from './listener_holder.ts';
 
 /** Modes in which relay traffic is off: the relay's silence is no fault then. */
 function relaysOffIn(root: Container): boolean {
@@ -42,7 +42,10 @@ export function vaxoboxDownActions(
 ): Pick<ShowOptions, 'action' | 'secondary'> {
   const servers = { label: texts.serverVaxoboxTitle, run: () => run.ask('relayList') };
   if (blocked) {
-    return { action: servers, secondary: { label: texts.deskSendTurnOnTor, run: () => run.ask('turnOnTor') } };
+    return {
+      action: servers,
+      secondary: { label: texts.deskSendTurnOnTor, run: () => run.ask('turnOnTor') },
+    };
   }
   return { action: { label: texts.commonRetry, run: run.retry }, secondary: servers };
 }

@@ -18,6 +18,7 @@ import { sendWaitProvider } from '../launch/send_wait_holder.ts';
 import { torWaitArmProvider } from '../launch/tor_wait.ts';
 import { incomingSlateProvider } from '../links/incoming_slate.ts';
 import type { SlateFile } from '../links/slate_files.ts';
+import { paymentRateFeedProvider } from '../prices/payment_rate_feed.ts';
 import { invoiceNoticesProvider } from '../receive/invoice_notice_entry.ts';
 import { paymentsDrainProvider } from '../receive/payments_drain.ts';
 import { incomingLinkProvider } from '../scan/incoming_link_holders.ts';
@@ -155,6 +156,8 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   container.listen(paymentsDrainProvider, () => {});
   container.listen(invoiceNoticesProvider, () => {});
   container.listen(paymentNoticesProvider, () => {});
+  // New payments are noted with the price shown when they are made.
+  container.listen(paymentRateFeedProvider, () => {});
   // The relay listener hears payments while a wallet is open.
   container.listen(listenerProvider, () => {});
   const stopRelayNotices = followRelayNotices(container);
