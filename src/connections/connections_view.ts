@@ -10,7 +10,7 @@ export interface ConnectionsView {
   readonly tor: PhoneTorState;
   /** The node in use. */
   readonly nodeAddress: string;
-  /** Node only, with a node out on the network rather than a local one. */
+  /** Node only, with the node reached over the network rather than on this device. */
   readonly offlineUsesNode?: boolean;
   /** "Test network" or "Local test network" where the build offers test networks; else none. */
   readonly networkLine?: string | undefined;

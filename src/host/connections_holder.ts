@@ -11,7 +11,7 @@ import { mailboxReach } from '../relays/mailbox_list.ts';
 import { mailboxListProvider } from '../relays/mailbox_list_holder.ts';
 import { devNetworksProvider } from '../servers/network_preset.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
-import { isLocalNodeUrl } from '../settings_file/local_address.ts';
+import { nodeClassOf } from '../settings_file/local_address.ts';
 import { provider, type Ref } from '../state/container.ts';
 
 export const connectionsProvider = provider('connections', (ref): ConnectionsView => {
@@ -25,7 +25,7 @@ export const connectionsProvider = provider('connections', (ref): ConnectionsVie
     offlineUsesNode:
       ref.watch(modeInForceProvider) === 'nodeOnly' &&
       config !== undefined &&
-      !isLocalNodeUrl(config.nodeUrl),
+      nodeClassOf(config.nodeUrl) !== 'thisComputer',
     networkLine: networkLabelOf(config?.chain, ref.watch(devNetworksProvider)),
     relay:
       config === undefined || config.relayHost === ''
