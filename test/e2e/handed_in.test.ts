@@ -69,7 +69,7 @@ describe('the balance sheet', () => {
     );
     expect(sent.kind).toBe('sent');
     await pageA.locator(kit('g4.home.change')).waitFor({ timeout: 30_000 });
-    await tabTo(pageA, kit('g4.home.balance'));
+    await tabTo(pageA, '[data-key="home-balance-press"]');
     await pageA.keyboard.press('Enter');
     const sheet = pageA.getByRole('dialog', { name: 'Balances' });
     await sheet.waitFor();

@@ -86,7 +86,7 @@ describe('the balance figure', () => {
   it('is one button naming the exact total that opens the balance sheet', () => {
     const home = renderHome(false);
     const figure = screen.getByRole('button', { name: 'Balance: 5.00000000 VAXO' });
-    expect(figure).toBe(home.figure());
+    expect(figure.contains(home.figure())).toBe(true);
     fireEvent.click(figure);
     expect(screen.getByRole('dialog', { name: 'Balances' })).toBeTruthy();
     expect(document.querySelector('[data-key="balance-available"]')?.textContent).toBe(

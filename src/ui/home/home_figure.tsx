@@ -101,22 +101,22 @@ export function HomeFigure(props: HomeFigureProps) {
     <button
       type="button"
       className="home-figure-press"
-      aria-label={label}
       aria-description={l10n.phoneHomeBalanceSheetHint}
       onClick={props.onOpen}
-      {...kitId('g4.home.balance')}
+      data-key="home-balance-press"
     >
-      <span className="home-figure" data-key="home-figure">
+      {/* The name is the exact total; the drawn figure beside it is cut to 4 decimals. */}
+      <span className="visually-hidden">{label}</span>
+      <span className="home-figure" data-key="home-figure" {...kitId('g4.home.balance')}>
         <span
           className="t-display t-home-balance home-figure-text"
           style={settlingStops(fill)}
           aria-hidden="true"
         >
           {digits}
+          {/* The light's copy of the figure is drawn by CSS, so the text is there once. */}
           {light === undefined ? null : (
-            <span className="home-figure-light" style={lightStops(light)}>
-              {digits}
-            </span>
+            <span className="home-figure-light" data-text={text} style={lightStops(light)} />
           )}
         </span>
         <span className="t-display t-unit home-figure-unit" aria-hidden="true">
