@@ -17,6 +17,7 @@ import { displayOperations } from './display_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { linksOperations } from './links_operations.ts';
 import { networkChoiceOperations } from './network_choice_operations.ts';
+import { pinOperations } from './pin_operations.ts';
 import { receiveOperations } from './receive_operations.ts';
 import { requestOperations } from './request_operations.ts';
 import { scanOperations } from './scan_operations.ts';
@@ -53,6 +54,7 @@ export function linkOperations(container: Container): OperationCalls {
     setupClose: () => container.notifierOf(homeSlotProvider).hideSetup(),
     slotLater: (id) => container.notifierOf(homeSlotProvider).later(id),
     shellFlowTaken: () => container.notifierOf(shellFlowProvider).taken(),
+    ...pinOperations(container),
     ...receiveOperations(container),
     ...backupOperations(container),
     ...torOperations(container),
