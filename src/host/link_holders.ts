@@ -8,6 +8,7 @@ import { launchRouteProvider } from '../launch/launch_route.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
 import { torWaitProvider } from '../launch/tor_wait.ts';
 import { walletBalanceProvider } from '../launch/wallet_balance.ts';
+import { incomingSlateProvider } from '../links/incoming_slate.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
 import { priceViewProvider } from '../prices/price_view_holder.ts';
 import { invoiceOpenProvider } from '../receive/invoice_open.ts';
@@ -72,6 +73,7 @@ export const linkHolders: HolderProviders = {
   sendTracker: sendTrackerProvider,
   sendRecipient: sendRecipientProvider,
   homeLinkOpen: homeLinkOpenProvider,
+  incomingSlate: incomingSlateProvider,
   price: priceViewProvider,
   sendRelay: sendRelayProvider,
   amountsHidden: amountsHiddenProvider,

@@ -17,6 +17,8 @@ import { paymentNoticesProvider } from '../launch/payment_notices.ts';
 import { followRestoreHold } from '../launch/restore_hold.ts';
 import { sendWaitProvider } from '../launch/send_wait_holder.ts';
 import { torWaitArmProvider } from '../launch/tor_wait.ts';
+import { incomingSlateProvider } from '../links/incoming_slate.ts';
+import type { SlateFile } from '../links/slate_files.ts';
 import { paymentRateFeedProvider } from '../prices/payment_rate_feed.ts';
 import { invoiceNoticesProvider } from '../receive/invoice_notice_entry.ts';
 import { paymentsDrainProvider } from '../receive/payments_drain.ts';
@@ -54,6 +56,8 @@ export interface UiStartOptions {
   readonly dataFolder?: string;
   /** A link given to this start as its argument. */
   readonly link?: string;
+  /** A slate file whose path was given to this start as its argument. */
+  readonly slate?: SlateFile;
   /** What this build offers beyond the release build (the development build's test networks). */
   readonly switches?: readonly Override[];
 }
@@ -130,10 +134,15 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   }
 
   const links = container.read(incomingLinkProvider);
+  const slates = container.notifierOf(incomingSlateProvider);
   if (options.dataFolder !== undefined) {
-    intake = await openLinkIntake(options.dataFolder, server.origin, (link) => links.deliver(link));
+    intake = await openLinkIntake(options.dataFolder, server.origin, {
+      link: (link) => links.deliver(link),
+      slate: (file) => slates.deliver(file),
+    });
   }
   if (options.link !== undefined) links.deliver(options.link);
+  if (options.slate !== undefined) slates.deliver(options.slate);
 
   const stopAutoLock = followAutoLock(container);
   const stopReturns = followReturns(container);

@@ -370,4 +370,5 @@ export const balanceOf = (summary: WalletSummary) => ({
   awaitingFinalization: summary.awaitingFinalization,
   immature: summary.immature,
   locked: summary.locked,
+  ...(summary.held === undefined ? {} : { held: summary.held }),
 });

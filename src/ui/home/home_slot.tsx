@@ -1,5 +1,5 @@
 // The home slot: the cards under the balance that turn by fling or key.
-import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
+import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
 import { vaxoFor } from '../../model/amount.ts';
@@ -19,7 +19,7 @@ import { InlineNotice } from '../notices/inline_notice.tsx';
 import { NoticeButton, NoticeCard } from '../notices/notice_card.tsx';
 import { setFirstPin } from '../pin/set_pin_screen.tsx';
 import { downloadBytes } from '../slate/file_hand.ts';
-import { type SlotItem, slotItems, turnedPage } from './slot_items.ts';
+import { lastAnnounced, type SlotItem, slotItems, turnedPage } from './slot_items.ts';
 import { useAmountsHidden } from './use_amounts_hidden.ts';
 
 /** A fling across the slot turns its cards; arrow keys do the same for the keyboard. */
@@ -54,6 +54,18 @@ export function HomeSlot(props: { readonly onReview: (invoiceId: string) => void
   const [chosen, setChosen] = useState(0);
   const index = Math.min(chosen, Math.max(0, items.length - 1));
   const turning = useTurning(items.length, index, setChosen);
+  // A newly announced notice brings its card to the front, whichever card the user turned to.
+  const announced = lastAnnounced(board?.slotted ?? []);
+  const seen = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (announced === undefined || (seen.current !== undefined && announced <= seen.current)) {
+      return;
+    }
+    const at = items.findIndex((item) => item.kind === 'notice' && item.notice.id === announced);
+    if (at < 0) return;
+    seen.current = announced;
+    setChosen(at);
+  }, [announced, items]);
   const item = items[index];
   if (item === undefined) return null;
   return (

@@ -18,6 +18,7 @@ import { HomeActions } from './home_actions.tsx';
 import { HomeBalance } from './home_balance.tsx';
 import { Recent } from './home_recent.tsx';
 import { HomeSlot } from './home_slot.tsx';
+import { HomeTop } from './home_top.tsx';
 
 /** The header: the brand mark, the connection pill and the lock. */
 function HomeHeader() {
@@ -63,8 +64,15 @@ export function HomeTab(props: {
   return (
     <>
       <HomeHeader />
-      <HomeBalance />
-      <HomeActions onScan={props.onScan} onRequest={() => openRequestScreen(navigation, l10n)} />
+      <HomeTop
+        balance={<HomeBalance />}
+        actions={
+          <HomeActions
+            onScan={props.onScan}
+            onRequest={() => openRequestScreen(navigation, l10n)}
+          />
+        }
+      />
       <RestoreCard />
       <HomeSlot onReview={review} />
       {recent?.error ? <ErrorText text={recent.error} /> : null}
