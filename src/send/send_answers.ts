@@ -68,8 +68,8 @@ export interface SendOrder {
   /** The amount is the maximum: every coin goes. */
   readonly max: boolean;
   readonly note: string;
-  /** Which coins go: the smallest that cover it, or all of them. */
-  readonly strategy: SelectionStrategy;
+  /** Which coins go, smallest first or all; none keeps the stored choice. */
+  readonly strategy?: SelectionStrategy;
 }
 
 export type SendResult =
