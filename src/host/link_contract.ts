@@ -26,6 +26,7 @@ import type { ScanCalls } from './scan_calls.ts';
 import type { SendCalls, SendHolders } from './send_calls.ts';
 import type { SendRelayCalls, SendRelayHolders } from './send_relay_calls.ts';
 import type { ServersCalls, ServersHolders } from './servers_calls.ts';
+import type { SettingsCalls, SettingsHolders } from './settings_calls.ts';
 import type { TorCalls, TorHolders } from './tor_calls.ts';
 
 /** The holders the page may watch, by name, with the snapshot type each one publishes. */
@@ -40,6 +41,7 @@ export interface LinkHolders
     LinksHolders,
     PriceHolders,
     DisplayHolders,
+    SettingsHolders,
     TorHolders {
   readonly launchRoute: LaunchRoute;
   readonly lockReason: LockReason;
@@ -127,7 +129,8 @@ export type CoreCalls = WatchCalls &
   LinksCalls &
   BackupCalls &
   CheckoutCalls &
-  DisplayCalls;
+  DisplayCalls &
+  SettingsCalls;
 
 export interface PageCalls {
   snapshot<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void;

@@ -7,6 +7,7 @@ import { launchRouteProvider } from '../launch/launch_route.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
 import { torWaitProvider } from '../launch/tor_wait.ts';
 import { walletBalanceProvider } from '../launch/wallet_balance.ts';
+import { deleteStepProvider } from '../launch/wallet_delete_flow.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
 import { priceViewProvider } from '../prices/price_view_holder.ts';
 import { invoiceOpenProvider } from '../receive/invoice_open.ts';
@@ -32,6 +33,7 @@ import {
 } from './request_holders.ts';
 import { sendTrackerProvider } from './send_tracker_view.ts';
 import { serverSheetsProvider } from './server_sheets.ts';
+import { settingsViewProvider } from './settings_view.ts';
 
 export type HolderProviders = { readonly [K in HolderName]: Provider<LinkHolders[K]> };
 
@@ -69,4 +71,6 @@ export const linkHolders: HolderProviders = {
   price: priceViewProvider,
   sendRelay: sendRelayProvider,
   amountsHidden: amountsHiddenProvider,
+  settingsView: settingsViewProvider,
+  deleteStep: deleteStepProvider,
 };

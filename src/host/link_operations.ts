@@ -21,6 +21,7 @@ import { scanOperations } from './scan_operations.ts';
 import { sendOperations } from './send_operations.ts';
 import { sendRelayOperations } from './send_relay_operations.ts';
 import { serversOperations } from './servers_operations.ts';
+import { settingsOperations } from './settings_operations.ts';
 import { torOperations } from './tor_operations.ts';
 
 /** The core operations the page calls, each a thin pass into its holder's notifier. */
@@ -60,5 +61,6 @@ export function linkOperations(container: Container): OperationCalls {
     ...linksOperations(container),
     ...checkoutOperations(container),
     ...displayOperations(container),
+    ...settingsOperations(container),
   };
 }

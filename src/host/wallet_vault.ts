@@ -109,12 +109,15 @@ export async function walletVault(
       nextPinWait: () => prepared().nextPinWait(),
       paymentsSkipPin: () => prepared().paymentsSkipPin(),
       checkPaymentPin: (pin) => prepared().checkPaymentPin(pin),
+      checkPin: (pin) => prepared().checkPin(pin),
+      security: () => prepared().security(),
+      setPaymentsAskPin: (ask) => prepared().setPaymentsAskPin(ask),
       answerDamaged: (startOver) => prepared().answerDamaged(startOver),
       openWithoutPin: () => prepared().openWithoutPin(),
       lock: async (handOff) => {
         await current?.vault.lock(handOff);
       },
-      forget: () => prepared().forget(),
+      forget: (onStep) => prepared().forget(onStep),
     };
   };
 }

@@ -10,13 +10,14 @@ import type { WalletSummary } from '../model/models.ts';
 import type { WalletConfig } from '../model/wallet_config.ts';
 import { markNewWalletNoticesSeen } from '../receive/address_notice.ts';
 import { skipsPaymentPin } from '../send/payment_pin.ts';
-import { checkPaymentPin } from '../send/payment_pin_gate.ts';
+import { checkPaymentPin, checkWalletPin, type PinChecker } from '../send/payment_pin_gate.ts';
 import {
   type LaunchVault,
   type LockHandOff,
   type PaymentPinCheck,
   type PinCheck,
   pinDelayMs,
+  type SecurityFacts,
   type VaultStage,
 } from '../session/launch_vault.ts';
 import { VaultFlags } from '../session/vault_flags.ts';
@@ -151,18 +152,37 @@ export class SessionVault implements LaunchVault {
     return skipsPaymentPin({ sessionOpen: this.#session !== undefined, flags: this.flags });
   }
 
-  checkPaymentPin(pin: string | undefined): Promise<PaymentPinCheck> {
+  #checker(): PinChecker {
     const session = this.#session;
     if (session === undefined) throw new Error('no wallet is open');
     const { service, config } = this.options;
-    return checkPaymentPin(
-      {
-        flags: this.flags,
-        checkPin: (typed, sealed) => session.checkPin(typed, sealed),
-        failures: () => service.pinFailures(config),
-      },
-      pin,
-    );
+    return {
+      flags: this.flags,
+      checkPin: (typed, sealed) => session.checkPin(typed, sealed),
+      failures: () => service.pinFailures(config),
+    };
+  }
+
+  checkPaymentPin(pin: string | undefined): Promise<PaymentPinCheck> {
+    return checkPaymentPin(this.#checker(), pin);
+  }
+
+  checkPin(pin: string): Promise<PaymentPinCheck> {
+    return checkWalletPin(this.#checker(), pin);
+  }
+
+  async security(): Promise<SecurityFacts> {
+    const { flags } = this;
+    return {
+      hasPin: !(await this.hasHiddenSecret()),
+      usesPassphrase: await flags.usesPassphrase(),
+      paymentsAskPin: await flags.paymentsAskPin(),
+      backedUp: await flags.isBackedUp(),
+    };
+  }
+
+  setPaymentsAskPin(ask: boolean): Promise<void> {
+    return this.flags.setPaymentsAskPin(ask);
   }
 
   async answerDamaged(startOver: boolean): Promise<void> {
@@ -197,10 +217,12 @@ export class SessionVault implements LaunchVault {
     if (!kept) session.dispose();
   }
 
-  async forget(): Promise<void> {
+  async forget(onStep?: (step: 'files' | 'keys') => void): Promise<void> {
     const { service, config } = this.options;
     await this.lock();
+    onStep?.('files');
     await service.deleteWallet(config);
+    onStep?.('keys');
     await service.forgetVault(config);
     await this.flags.clear();
   }

@@ -27,6 +27,14 @@ export async function checkPaymentPin(
 ): Promise<PaymentPinCheck> {
   if (await skipsPaymentPin({ sessionOpen: true, flags: wallet.flags }))
     return { kind: 'approved' };
+  return checkWalletPin(wallet, pin);
+}
+
+/** Checks the PIN whatever the payment switch says: for steps that always ask it. */
+export async function checkWalletPin(
+  wallet: PinChecker,
+  pin: string | undefined,
+): Promise<PaymentPinCheck> {
   // A PIN that cannot be one is no guess and costs no try.
   if (pin === undefined || !isValidPin(pin))
     return { kind: 'rejected', failures: await wallet.failures(), waitMs: 0 };

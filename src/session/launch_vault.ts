@@ -50,10 +50,23 @@ export interface LaunchVault {
    */
   answerDamaged(startOver: boolean): Promise<void>;
   openWithoutPin(): Promise<void>;
+  /** Checks the open wallet's PIN for a step that always asks it, whatever payments do. */
+  checkPin(pin: string): Promise<PaymentPinCheck>;
+  /** What the security settings show of the open wallet. */
+  security(): Promise<SecurityFacts>;
+  setPaymentsAskPin(ask: boolean): Promise<void>;
   /** Ends the open session, if any, unless `handOff` keeps it open for a running hold. */
   lock(handOff?: LockHandOff): Promise<void>;
-  /** Deletes the chain's wallet from this device, files and secrets. */
-  forget(): Promise<void>;
+  /** Deletes the chain's wallet from this device, files and secrets; `onStep` hears each start. */
+  forget(onStep?: (step: 'files' | 'keys') => void): Promise<void>;
+}
+
+export interface SecurityFacts {
+  /** False while the wallet opens with a hidden secret in place of a user PIN. */
+  readonly hasPin: boolean;
+  readonly usesPassphrase: boolean;
+  readonly paymentsAskPin: boolean;
+  readonly backedUp: boolean;
 }
 
 /** Asked with the session a lock ends: true when it takes the session over and disposes it later. */
