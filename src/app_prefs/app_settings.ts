@@ -4,6 +4,7 @@
  * settings file.
  */
 import { type AppLanguageCode, isAppLanguage } from '../../l10n/languages.ts';
+import { autoLockChoice } from '../model/auto_lock_choice.ts';
 import {
   PaymentPrefs,
   type PostWay,
@@ -12,14 +13,8 @@ import {
   type SelectionStrategy,
 } from '../model/payment_prefs.ts';
 import { ReceiveCode } from '../model/receive_code.ts';
+import { type ThemeMode, themeModeNamed } from '../model/theme_mode.ts';
 import { AdvancedPrefs } from './advanced_prefs.ts';
-
-export const THEME_MODES = ['system', 'light', 'dark'] as const;
-export type ThemeMode = (typeof THEME_MODES)[number];
-
-export function themeModeNamed(name: unknown): ThemeMode | undefined {
-  return THEME_MODES.find((m) => m === name);
-}
 
 export interface AppSettingsFields {
   readonly themeMode: ThemeMode;
@@ -110,13 +105,6 @@ export class AppSettings implements AppSettingsFields {
       receiveCode: this.receiveCode,
     };
   }
-}
-
-const AUTO_LOCK_CHOICES = [1, 2, 5, 10, 15, 30, 45, 60];
-
-/** The first offered delay not below n; 60 above that. */
-export function autoLockChoice(minutes: number): number {
-  return AUTO_LOCK_CHOICES.find((choice) => choice >= minutes) ?? 60;
 }
 
 /** Trimmed, lower-cased, empty parts and repeats dropped; the first sighting keeps its place. */

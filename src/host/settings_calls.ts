@@ -1,10 +1,8 @@
 // What the settings screens watch and ask of the core. Pure types.
 
 import type { AppLanguageCode } from '../../l10n/languages.ts';
-import type { AdvancedFeature } from '../app_prefs/advanced_prefs.ts';
-import type { ThemeMode } from '../app_prefs/app_settings.ts';
-import type { DeleteStep } from '../launch/wallet_delete.ts';
-import type { DeleteAnswer } from '../launch/wallet_delete_flow.ts';
+import type { AdvancedFeature } from '../model/advanced_feature.ts';
+import type { DeleteAnswer, DeleteStep } from '../model/delete_outcome.ts';
 import type { NetworkMode } from '../model/net_types.ts';
 import type {
   MethodKind,
@@ -12,7 +10,8 @@ import type {
   PostWay,
   SelectionStrategy,
 } from '../model/payment_prefs.ts';
-import type { SecurityFacts } from '../session/launch_vault.ts';
+import type { SecurityFacts } from '../model/security_facts.ts';
+import type { ThemeMode } from '../model/theme_mode.ts';
 
 /** The preferences and the open wallet's facts, as the settings screens show them. */
 export interface SettingsView {
@@ -39,6 +38,8 @@ export interface SettingsView {
   readonly statusSiteHost: string | undefined;
   /** Prices are switched on and have an address to come from. */
   readonly pricesOffered: boolean;
+  /** The codes prices can be shown in, in the catalogue's order. */
+  readonly currencies: readonly string[];
   readonly sessionOpen: boolean;
   /** The open wallet's PIN facts; none while locked or read. */
   readonly security: SecurityFacts | null;
@@ -68,6 +69,11 @@ export type MethodSwitch =
   /** Relay sends still wait for answers: nothing was saved until the user confirms. */
   | { readonly kind: 'confirm'; readonly pending: number };
 
+/** A step behind the PIN: done, or the refusal of the PIN with the wait before the next try. */
+export type PinAnswer =
+  | { readonly kind: 'saved' }
+  | { readonly kind: 'rejected'; readonly failures: number; readonly waitMs: number };
+
 export interface SettingsHolders {
   readonly settingsView: SettingsView;
   /** The step a running deletion is at. */
@@ -96,7 +102,7 @@ export interface SettingsCalls {
   setUseStatusSite(on: boolean): Promise<void>;
   setMinConfirmations(count: number): Promise<void>;
   /** Turning the question off needs the PIN; turning it on needs nothing. */
-  setPaymentsAskPin(ask: boolean, pin: string | null): Promise<'saved' | 'rejected'>;
+  setPaymentsAskPin(ask: boolean, pin: string | null): Promise<PinAnswer>;
   /** Deletes the open wallet after its PIN; the launch screen follows. */
   deleteWallet(pin: string | null): Promise<DeleteAnswer>;
 }

@@ -1,17 +1,24 @@
 /** The settings screens' calls: each checks the page's word and passes it to its holder. */
 
 import { isAppLanguage } from '../../l10n/languages.ts';
-import { ADVANCED_FEATURES } from '../app_prefs/advanced_prefs.ts';
-import { themeModeNamed } from '../app_prefs/app_settings.ts';
 import { deleteOpenWallet } from '../launch/wallet_delete_flow.ts';
+import { ADVANCED_FEATURES } from '../model/advanced_feature.ts';
 import { PAYMENT_METHODS, POST_WAYS, SELECTION_STRATEGIES } from '../model/payment_prefs.ts';
+import { themeModeNamed } from '../model/theme_mode.ts';
+
 import { pendingVaxoboxSends } from '../send/payment_rules.ts';
+
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+
 import { homeProvider, readableHome } from '../session/home_data.ts';
+
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import { minConfirmationsProvider } from '../session/min_confirmations_holder.ts';
+
 import { securityFactsProvider } from '../session/security_facts.ts';
+
 import type { Container } from '../state/container.ts';
+
 import type { MethodSwitch, SettingsCalls } from './settings_calls.ts';
 
 /** The page's word, checked against the members it may name. */
@@ -77,10 +84,10 @@ export function settingsOperations(container: Container): SettingsCalls {
     setPaymentsAskPin: async (ask, pin) => {
       if (ask !== true) {
         const check = await container.read(launchVaultProvider).checkPin(pin ?? '');
-        if (check.kind === 'rejected') return 'rejected';
+        if (check.kind === 'rejected') return check;
       }
       await container.notifierOf(securityFactsProvider).setPaymentsAskPin(ask === true);
-      return 'saved';
+      return { kind: 'saved' };
     },
     deleteWallet: (pin) => deleteOpenWallet(container, pin ?? undefined),
   };

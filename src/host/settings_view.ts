@@ -1,8 +1,9 @@
 // The settings screens' view of the preferences, the settings file and the open wallet.
 
 import { AppSettings } from '../app_prefs/app_settings.ts';
+import { aboutReleasesLink } from '../launch/about_releases.ts';
 import { appVersion, appVersionLine, releaseNotesOf } from '../launch/app_version.ts';
-import { pricesOffered } from '../prices/price_holder.ts';
+import { priceSetupProvider, pricesOffered } from '../prices/price_holder.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import { minConfirmationsProvider } from '../session/min_confirmations_holder.ts';
 import { securityFactsProvider } from '../session/security_facts.ts';
@@ -13,7 +14,6 @@ import { provider } from '../state/container.ts';
 import type { AboutFacts, SettingsView } from './settings_calls.ts';
 
 function aboutFacts(links: {
-  releasesPage: string | undefined;
   linkWebsite: string | undefined;
   linkPrivacy: string | undefined;
   linkSource: string | undefined;
@@ -23,7 +23,7 @@ function aboutFacts(links: {
     version,
     versionLine: version === '' ? '' : appVersionLine(version),
     notes: version === '' ? undefined : releaseNotesOf(version),
-    releasesPage: links.releasesPage?.trim() || undefined,
+    releasesPage: aboutReleasesLink(),
     website: links.linkWebsite,
     privacy: links.linkPrivacy,
     sourceCode: links.linkSource,
@@ -63,6 +63,7 @@ export const settingsViewProvider = provider<SettingsView>('settingsView', (ref)
     useStatusSite: settings.useStatusSite,
     statusSiteHost: host.statusDirectory === undefined ? undefined : statusSiteHost() || undefined,
     pricesOffered: pricesOffered(host),
+    currencies: [...(ref.watch(priceSetupProvider)?.catalog.keys() ?? [])],
     sessionOpen: ref.watch(sessionProvider) !== undefined,
     security: ref.watch(securityFactsProvider),
     minConfirmations: ref.watch(minConfirmationsProvider),

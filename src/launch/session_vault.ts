@@ -7,21 +7,28 @@ import { randomBytes } from 'node:crypto';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import type { WalletSummary } from '../model/models.ts';
+import type { SecurityFacts } from '../model/security_facts.ts';
+
 import type { WalletConfig } from '../model/wallet_config.ts';
+
 import { markNewWalletNoticesSeen } from '../receive/address_notice.ts';
+
 import { skipsPaymentPin } from '../send/payment_pin.ts';
+
 import { checkPaymentPin, checkWalletPin, type PinChecker } from '../send/payment_pin_gate.ts';
+
 import {
   type LaunchVault,
   type LockHandOff,
   type PaymentPinCheck,
   type PinCheck,
   pinDelayMs,
-  type SecurityFacts,
   type VaultStage,
 } from '../session/launch_vault.ts';
 import { VaultFlags } from '../session/vault_flags.ts';
+
 import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
+
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 
 export interface SessionVaultOptions {

@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
+
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+
 import { Container } from '../state/container.ts';
+
 import {
   clearLeftParts,
   DeleteTimeout,

@@ -6,20 +6,19 @@
  */
 
 import type { SecretStore } from '../../platform/secret_store.ts';
+
 import { forgetHistoryBackup } from '../backup/history_reminder.ts';
+
 import { logInfo, logWarn } from '../log/log.ts';
+
+import { type DeleteStep, LEFT_PARTS, type LeftPart } from '../model/delete_outcome.ts';
+
 import { typeName } from '../model/errors.ts';
+
 import { backgroundHoldProvider } from '../session/background_holds.ts';
+
 import type { LaunchVault } from '../session/launch_vault.ts';
 import type { Container } from '../state/container.ts';
-
-/** The steps a deletion reports as they begin, in this order. */
-export const DELETE_STEPS = ['files', 'keys'] as const;
-export type DeleteStep = (typeof DELETE_STEPS)[number];
-
-/** The parts cleared as well as they can be; each is named to the user while it is left. */
-export const LEFT_PARTS = ['devices', 'sites'] as const;
-export type LeftPart = (typeof LEFT_PARTS)[number];
 
 /** Where the parts still to clear are kept: a JSON list of "chain:part". */
 export const LEFT_KEY = 'delete.left';

@@ -4,16 +4,27 @@
  */
 
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+
 import { logWarn } from '../log/log.ts';
+
+import type { DeleteAnswer, DeleteStep } from '../model/delete_outcome.ts';
+
 import { noticeProvider } from '../notices/notice_notifier.ts';
+
 import { appTextsOf } from '../session/app_texts.ts';
+
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
+
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
+
 import { type Container, Notifier, notifierProvider } from '../state/container.ts';
+
 import { describeError } from '../wallet/describe_error.ts';
+
 import { launchRouteProvider } from './launch_route.ts';
-import { type DeleteStep, deleteWalletEverywhere, type LeftPart } from './wallet_delete.ts';
+
+import { deleteWalletEverywhere } from './wallet_delete.ts';
 
 /** The step a running deletion is at; none while none runs. */
 export class DeleteStepNotifier extends Notifier<DeleteStep | null> {
@@ -27,11 +38,6 @@ export class DeleteStepNotifier extends Notifier<DeleteStep | null> {
 }
 
 export const deleteStepProvider = notifierProvider('deleteStep', () => new DeleteStepNotifier());
-
-export type DeleteAnswer =
-  | { readonly kind: 'rejected'; readonly failures: number; readonly waitMs: number }
-  | { readonly kind: 'deleted'; readonly left: readonly LeftPart[] }
-  | { readonly kind: 'failed'; readonly reason: string };
 
 /**
  * Deletes the open wallet once its PIN passes (a wallet without a user PIN asks none); a wrong
@@ -61,6 +67,15 @@ export async function deleteOpenWallet(
       ...(limitMs === undefined ? {} : { limitMs }),
     });
     await launch.route();
+    if (left.length > 0) {
+      const l10n = appTextsOf(container);
+      const words = left.map((part) =>
+        part === 'devices' ? l10n.expLinkedDevices : l10n.deskSignInSites,
+      );
+      container
+        .notifierOf(noticeProvider)
+        .show(l10n.settingsDeleteLeft(words.join(', ')), 'warning');
+    }
     return { kind: 'deleted', left };
   } catch (error) {
     const l10n = appTextsOf(container);

@@ -6,7 +6,7 @@
 
 import type { AppLanguageCode } from '../../l10n/languages.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
-import type { AdvancedFeature, AdvancedPrefs } from '../app_prefs/advanced_prefs.ts';
+import type { AdvancedPrefs } from '../app_prefs/advanced_prefs.ts';
 import {
   type AppSettings,
   appSettingsFrom,
@@ -16,17 +16,24 @@ import {
   type StoredPrefs,
   storedAutoLock,
   storedBool,
-  type ThemeMode,
 } from '../app_prefs/app_settings.ts';
+import type { AdvancedFeature } from '../model/advanced_feature.ts';
 import { CHAINS } from '../model/chains.ts';
 import type { NetworkMode } from '../model/net_types.ts';
 import { PaymentPrefs, type PostWay, type SelectionStrategy } from '../model/payment_prefs.ts';
 import type { ReceiveCode } from '../model/receive_code.ts';
+import type { ThemeMode } from '../model/theme_mode.ts';
+
 import { NetGate } from '../net/network_gate.ts';
+
 import { networkModeIn, saveNetworkMode } from '../settings_file/network_mode_file.ts';
+
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
+
 import { AsyncNotifier } from '../state/async_notifier.ts';
+
 import { notifierProvider, provider } from '../state/container.ts';
+
 import { secretStoreProvider } from './secret_store_holder.ts';
 
 /** The phone build's payment defaults and migrations apply. */

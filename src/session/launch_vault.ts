@@ -2,6 +2,7 @@
  * What launch and the first screens ask of the PIN vault: its stage for the chosen chain and
  * the checks of a PIN, which never leaves the one call that uses it.
  */
+import type { SecurityFacts } from '../model/security_facts.ts';
 import { provider } from '../state/container.ts';
 import type { HeldSession } from './background_holds.ts';
 
@@ -59,14 +60,6 @@ export interface LaunchVault {
   lock(handOff?: LockHandOff): Promise<void>;
   /** Deletes the chain's wallet from this device, files and secrets; `onStep` hears each start. */
   forget(onStep?: (step: 'files' | 'keys') => void): Promise<void>;
-}
-
-export interface SecurityFacts {
-  /** False while the wallet opens with a hidden secret in place of a user PIN. */
-  readonly hasPin: boolean;
-  readonly usesPassphrase: boolean;
-  readonly paymentsAskPin: boolean;
-  readonly backedUp: boolean;
 }
 
 /** Asked with the session a lock ends: true when it takes the session over and disposes it later. */

@@ -1,8 +1,12 @@
 /** What the security settings show of the open wallet's PIN vault, read again after each change. */
+
 import { logWarn } from '../log/log.ts';
 import { typeName } from '../model/errors.ts';
+import type { SecurityFacts } from '../model/security_facts.ts';
+
 import { Notifier, notifierProvider } from '../state/container.ts';
-import { launchVaultProvider, type SecurityFacts } from './launch_vault.ts';
+
+import { launchVaultProvider } from './launch_vault.ts';
 import { sessionProvider } from './session_holder.ts';
 
 /** The open wallet's facts; none while locked or while they are read. */

@@ -11,6 +11,7 @@ import { NoticeDockLayout, NoticeHome, NoticeQuietDock } from '../notices/notice
 import { NoticeLanes } from '../notices/notice_lanes.tsx';
 import { RelayMoveAsker } from '../pairing/relay_move_sheet.tsx';
 import { useScanFlow } from '../scan/scan_flow.tsx';
+import { SettingsScreen } from '../settings/settings_home.tsx';
 import { PostFinishedEntry } from '../slate/post_finished_entry.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
 import { HandedLinks } from '../vaxo1/handed_links.tsx';
@@ -60,6 +61,8 @@ function Shell() {
                 </NoticeHome>
               ) : tab === 'contacts' ? (
                 <ContactsScreen />
+              ) : tab === 'settings' ? (
+                <SettingsScreen />
               ) : (
                 <>
                   <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>

@@ -8,11 +8,6 @@ import { VaxoMark } from '../kit/brand.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import {
-  MailboxesStatusRow,
-  NetworkModeRow,
-  NetworkStatusCard,
-} from '../servers/network_status_card.tsx';
 import { HomeActions } from './home_actions.tsx';
 import { HomeBalance } from './home_balance.tsx';
 import { Recent } from './home_recent.tsx';
@@ -69,15 +64,6 @@ export function HomeTab(props: {
       {recent ? (
         <Recent recent={recent} emptySlots={recent.error === undefined} onSeeAll={props.onSeeAll} />
       ) : null}
-      {/* Here until the privacy and network settings hold it. */}
-      <NetworkStatusCard
-        extraRows={
-          <>
-            <MailboxesStatusRow />
-            <NetworkModeRow />
-          </>
-        }
-      />
     </>
   );
 }

@@ -1,0 +1,7 @@
+/** The app's colour schemes, stored by name. */
+export const THEME_MODES = ['system', 'light', 'dark'] as const;
+export type ThemeMode = (typeof THEME_MODES)[number];
+
+export function themeModeNamed(name: unknown): ThemeMode | undefined {
+  return THEME_MODES.find((m) => m === name);
+}
