@@ -97,9 +97,9 @@ export default defineConfig({
     outDir: '../../dist/ui',
     emptyOutDir: true,
     target: 'es2022',
-    // Served from loopback, the page is one script of about 1.2 MB: React, every screen and the
-    // catalogue of every language. The warning speaks only when it grows past that.
-    chunkSizeWarningLimit: 1300,
+    // Served from loopback, the page is one script of about 1.4 MB: React, every screen, the
+    // catalogue of every language and the shipped licences. The warning speaks past that.
+    chunkSizeWarningLimit: 1500,
   },
   logLevel: 'warn',
 });

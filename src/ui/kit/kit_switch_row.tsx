@@ -13,7 +13,7 @@ export interface KitSwitchRowProps {
   readonly dataKey?: string;
 }
 
-/** A switch row: the whole row toggles, Space toggles it from the keyboard. */
+/** A switch row: the whole row toggles, Space or Enter toggle it from the keyboard. */
 export function KitSwitchRow(props: KitSwitchRowProps) {
   return (
     <label
@@ -34,6 +34,12 @@ export function KitSwitchRow(props: KitSwitchRowProps) {
         checked={props.value}
         disabled={props.disabled}
         onChange={(event) => props.onChange(event.target.checked)}
+        // A switch turns with Enter as with Space.
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' || props.disabled) return;
+          event.preventDefault();
+          props.onChange(!props.value);
+        }}
       />
     </label>
   );

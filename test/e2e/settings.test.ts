@@ -1,0 +1,178 @@
+// The Settings tab over a real core, by the keyboard: its sections and search, the payment
+// method rules, appearance kept over a restart, the advanced switches, About with its licences,
+// and deleting the wallet down to its files.
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FileSecretStore } from '../../platform/secret_store_file.ts';
+import { type Bench, openBench, type RunningCore } from './bench.ts';
+import { dataFile } from './e2e_files.ts';
+import {
+  expectAxeClean,
+  keyed,
+  kit,
+  newWallet,
+  openPage,
+  press,
+  typeIn,
+  typePin,
+} from './page_driver.ts';
+
+let bench: Bench;
+
+beforeAll(async () => {
+  bench = await openBench({ blockIntervalMs: 2_000 });
+}, 120_000);
+
+afterAll(async () => {
+  await bench?.close();
+});
+
+async function openSettings(page: Page) {
+  await press(page, kit('g4.tab.settings'));
+  await page.locator(keyed('settings-home')).waitFor();
+}
+
+async function openSection(page: Page, section: string) {
+  await press(page, kit(`g4.settings.section.${section}`));
+  await page.locator(keyed(`settings-section-${section}`)).waitFor();
+}
+
+async function back(page: Page) {
+  await press(page, kit('g4.settings.page.back'));
+  await page.locator(keyed('settings-home')).waitFor();
+}
+
+/** Presses the switch of the row with the automation id by the keyboard. */
+async function toggle(page: Page, id: string) {
+  await press(page, `${kit(id)} input`);
+}
+
+const results = (page: Page) => page.locator('[data-kit-id="g4.settings.result"]');
+
+async function secret(core: RunningCore, key: string): Promise<string | undefined> {
+  const file = dataFile(core.dataHome, 'secure-store.json');
+  if (file === undefined) throw new Error('no secure store in the data folder');
+  return new FileSecretStore(path.dirname(file)).read(key);
+}
+
+describe('the settings of an open wallet', () => {
+  let core: RunningCore;
+  let page: Page;
+
+  beforeAll(async () => {
+    core = await bench.core();
+    page = await openPage(bench.browser, { viewport: { width: 1280, height: 900 } });
+    await newWallet(page, core);
+    await openSettings(page);
+  }, 180_000);
+
+  it('finds settings by search, with and without matches', async () => {
+    await typeIn(page, kit('g4.settings.search'), 'security');
+    await expect.poll(() => results(page).count(), { timeout: 10_000 }).toBe(8);
+    await typeIn(page, kit('g4.settings.search'), 'outputs');
+    await page.locator(keyed('settings-result-1')).waitFor();
+    expect(await results(page).count()).toBe(2);
+    expect(await page.locator(keyed('settings-result-0')).count()).toBe(1);
+    await typeIn(page, kit('g4.settings.search'), 'zzzz');
+    await page.getByText('Nothing found').waitFor();
+    await typeIn(page, kit('g4.settings.search'), '   ');
+    await page.locator(kit('g4.settings.section.wallet')).waitFor();
+    await expectAxeClean(page, 'settings home');
+  }, 120_000);
+
+  it('keeps one payment method on', async () => {
+    await openSection(page, 'transactions');
+    await toggle(page, 'g4.payments.inPerson');
+    await expect
+      .poll(() => secret(core, 'app.payment_prefs'), { timeout: 10_000 })
+      .toBe('v2,noqr|vaxobox');
+    await toggle(page, 'g4.payments.vaxobox');
+    await page.getByText('Keep at least one payment method on.', { exact: true }).waitFor();
+    expect(await page.locator(`${kit('g4.payments.vaxobox')} input`).isChecked()).toBe(true);
+    expect(await secret(core, 'app.payment_prefs')).toBe('v2,noqr|vaxobox');
+    await expectAxeClean(page, 'payments');
+    await toggle(page, 'g4.payments.inPerson');
+    await back(page);
+  }, 120_000);
+
+  it('shows the coins entry once outputs are on, and steps the confirmations', async () => {
+    await openSection(page, 'advanced');
+    await toggle(page, 'g4.advanced.outputs');
+    const value = page.locator(keyed('adv-confirmations-value'));
+    await value.getByText(/^\d+ confirmations$/).waitFor();
+    const before = Number.parseInt((await value.textContent()) ?? '', 10);
+    await press(page, kit('g4.confirmations.more'));
+    await value.getByText(`${before + 1} confirmations`, { exact: true }).waitFor();
+    await page.locator(keyed('adv-confirmations-reset')).waitFor();
+    await expectAxeClean(page, 'advanced');
+    await back(page);
+    await openSection(page, 'wallet');
+    await page.locator(kit('g4.wallet.outputs')).waitFor();
+    await back(page);
+  }, 120_000);
+
+  it('shows the version, this release’s notes and every shipped licence', async () => {
+    await openSection(page, 'about');
+    await page.getByRole('group', { name: /^Version, 0\.1\.0 · app / }).waitFor();
+    await press(page, kit('g4.about.whats_new'));
+    await page.locator(kit('g4.about.notes_sheet')).waitFor();
+    await expectAxeClean(page, 'about notes');
+    await press(page, kit('g4.about.notes_done'));
+    await press(page, kit('g4.about.licences'));
+    await page.locator('[data-screen="settings-licences"]').waitFor();
+    const names = await page.locator(`${keyed('licence-entry')} summary`).allTextContents();
+    for (const shipped of ['react ', 'ws ', 'smol-toml ', '@noble/hashes ']) {
+      expect(names.some((name) => name.startsWith(shipped))).toBe(true);
+    }
+    await expectAxeClean(page, 'licences');
+    await press(page, kit('g4.licences.back'));
+    await press(page, kit('g4.about.back'));
+    await page.locator(keyed('settings-home')).waitFor();
+  }, 120_000);
+
+  it('asks before deleting, then removes the wallet and returns to the first page', async () => {
+    await openSection(page, 'wallet');
+    await press(page, kit('g4.wallet.delete'));
+    const confirm = page.getByRole('dialog').getByRole('button', { name: 'Delete wallet' });
+    await confirm.waitFor();
+    expect(await confirm.isDisabled()).toBe(true);
+    await typeIn(page, keyed('delete-confirm-field'), ' DELETE ');
+    expect(await confirm.isDisabled()).toBe(true);
+    await press(page, `${kit('g4.delete.written')} input`);
+    await expectAxeClean(page, 'delete dialog');
+    await press(page, confirm);
+    await typePin(page);
+    await page.locator('[data-screen="first-run"]').waitFor({ timeout: 60_000 });
+    expect(await secret(core, 'wallet.usernet.pinSealed')).toBeUndefined();
+    const walletFolder = path.join(core.dataHome, 'quarrow-wallet', 'usernet');
+    const left = existsSync(walletFolder) ? readdirSync(walletFolder, { recursive: true }) : [];
+    expect(left.filter((name) => String(name).includes('wallet_data'))).toEqual([]);
+  }, 180_000);
+});
+
+describe('appearance kept over a restart', () => {
+  it('switches to dark and to German, and starts so again', async () => {
+    const core = await bench.core();
+    const page = await openPage(bench.browser, { viewport: { width: 599, height: 900 } });
+    await newWallet(page, core);
+    await openSettings(page);
+    await openSection(page, 'display');
+    await press(page, kit('g4.appearance.theme'));
+    await press(page, kit('g4.appearance.theme.dark'));
+    await expect.poll(() => secret(core, 'app.theme'), { timeout: 10_000 }).toBe('dark');
+    await press(page, kit('g4.appearance.language'));
+    for (const code of ['en', 'de', 'pl', 'ru', 'zh', 'th']) {
+      await page.locator(kit(`g4.appearance.language.choice.${code}`)).waitFor();
+    }
+    await press(page, kit('g4.appearance.language.choice.de'));
+    await expect.poll(() => secret(core, 'app.language'), { timeout: 10_000 }).toBe('de');
+    await expectAxeClean(page, 'appearance');
+    await page.close();
+    await core.stop();
+    const again = await bench.core({ dataHome: core.dataHome });
+    expect(await secret(again, 'app.theme')).toBe('dark');
+    expect(await secret(again, 'app.language')).toBe('de');
+  }, 240_000);
+});
