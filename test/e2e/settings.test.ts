@@ -1,7 +1,7 @@
 // The Settings tab over a real core, by the keyboard: its sections and search, the payment
 // method rules, appearance kept over a restart, the advanced switches, About with its licences,
 // and deleting the wallet down to its files.
-import { existsSync, readdirSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -15,6 +15,7 @@ import {
   newWallet,
   openPage,
   press,
+  tabTo,
   typeIn,
   typePin,
 } from './page_driver.ts';
@@ -140,15 +141,25 @@ describe('the settings of an open wallet', () => {
     expect(await confirm.isDisabled()).toBe(true);
     await typeIn(page, keyed('delete-confirm-field'), ' DELETE ');
     expect(await confirm.isDisabled()).toBe(true);
-    await press(page, `${kit('g4.delete.written')} input`);
+    // A check box ticks with Space.
+    await tabTo(page, `${kit('g4.delete.written')} input`);
+    await page.keyboard.press('Space');
     await expectAxeClean(page, 'delete dialog');
     await press(page, confirm);
     await typePin(page);
     await page.locator('[data-screen="first-run"]').waitFor({ timeout: 60_000 });
-    expect(await secret(core, 'wallet.usernet.pinSealed')).toBeUndefined();
-    const walletFolder = path.join(core.dataHome, 'quarrow-wallet', 'usernet');
-    const left = existsSync(walletFolder) ? readdirSync(walletFolder, { recursive: true }) : [];
-    expect(left.filter((name) => String(name).includes('wallet_data'))).toEqual([]);
+    // The data folder is walked: the wallet's files, history and address-book wrap are gone.
+    const folder = path.join(core.dataHome, 'quarrow-wallet');
+    const files = readdirSync(folder, { recursive: true })
+      .map(String)
+      .filter((f) => statSync(path.join(folder, f)).isFile());
+    // The empty lock file of the history store stays: it holds nothing of the wallet.
+    const walletFiles = files.filter((f) => f.startsWith(path.join('wallets', 'usernet', '')));
+    expect(walletFiles.filter((f) => !f.endsWith('.lock'))).toEqual([]);
+    expect(files.filter((f) => f.startsWith('contacts-usernet') && f.includes('key'))).toEqual([]);
+    const store = dataFile(core.dataHome, 'secure-store.json');
+    const keys = store ? Object.keys(JSON.parse(readFileSync(store, 'utf8'))) : [];
+    expect(keys.filter((k) => /^(wallet|devices|signin\.sites)\.usernet\./.test(k))).toEqual([]);
   }, 180_000);
 });
 
