@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
+import { onCore } from './core_link.ts';
 import { dataFile } from './e2e_files.ts';
 import {
   expectAxeClean,
@@ -131,6 +132,23 @@ describe('the settings of an open wallet', () => {
     await press(page, kit('g4.licences.back'));
     await press(page, kit('g4.about.back'));
     await page.locator(keyed('settings-home')).waitFor();
+  }, 120_000);
+
+  it('stops asking the PIN on payments after the PIN, and asks again once turned back on', async () => {
+    await openSection(page, 'security');
+    await expectAxeClean(page, 'security');
+    const skips = () => onCore(core, (calls) => calls.paymentsSkipPin());
+    expect(await skips()).toBe(false);
+    await toggle(page, 'g4.security.paymentsPin');
+    await press(page, page.getByRole('dialog').getByRole('button', { name: 'Turn off' }));
+    await typePin(page);
+    await expect.poll(skips, { timeout: 10_000 }).toBe(true);
+    await toggle(page, 'g4.security.paymentsPin');
+    await expect.poll(skips, { timeout: 10_000 }).toBe(false);
+    await press(page, kit('g4.security.autoLock'));
+    await press(page, kit('g4.security.autoLock.choice.1'));
+    await expect.poll(() => secret(core, 'app.auto_lock'), { timeout: 10_000 }).toBe('1');
+    await back(page);
   }, 120_000);
 
   it('asks before deleting, then removes the wallet and returns to the first page', async () => {
