@@ -13,8 +13,8 @@ import {
   type SelectionStrategy,
 } from '../model/payment_prefs.ts';
 import { ReceiveCode } from '../model/receive_code.ts';
-import { type ThemeMode, themeModeNamed } from '../model/theme_mode.ts';
 import { AdvancedPrefs } from './advanced_prefs.ts';
+import { type ThemeMode, themeModeNamed } from './theme_mode.ts';
 
 export interface AppSettingsFields {
   readonly themeMode: ThemeMode;

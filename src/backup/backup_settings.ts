@@ -8,11 +8,11 @@ import { isLosslessNumber } from 'lossless-json';
 import { isAppLanguage } from '../../l10n/languages.ts';
 import { isJsonObject, type JsonObject } from '../../tarkel/wire/json_checks.ts';
 import { AdvancedPrefs, HIDDEN_FEATURES } from '../app_prefs/advanced_prefs.ts';
+import { THEME_MODES } from '../app_prefs/theme_mode.ts';
 import type { AdvancedFeature } from '../model/advanced_feature.ts';
 import { autoLockChoice } from '../model/auto_lock_choice.ts';
 import { PaymentPrefs, POST_WAYS, SELECTION_STRATEGIES } from '../model/payment_prefs.ts';
 import { type ServerKind, serverKeyOf, withFirst } from '../model/server_keys.ts';
-import { THEME_MODES } from '../model/theme_mode.ts';
 
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 

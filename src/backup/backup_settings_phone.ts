@@ -12,13 +12,13 @@ import {
   HIDDEN_FEATURES,
 } from '../app_prefs/advanced_prefs.ts';
 import { AppSettings } from '../app_prefs/app_settings.ts';
+import { themeModeNamed } from '../app_prefs/theme_mode.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import type { AdvancedFeature } from '../model/advanced_feature.ts';
 import type { Chain } from '../model/chains.ts';
 import { WalletError } from '../model/errors.ts';
 import { PaymentPrefs, parsePostWay, parseSelectionStrategy } from '../model/payment_prefs.ts';
 import { withFirst } from '../model/server_keys.ts';
-import { themeModeNamed } from '../model/theme_mode.ts';
 
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 

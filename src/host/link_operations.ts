@@ -1,5 +1,6 @@
 /** Every call the page may make of the core: the launch and home ones here, then each screen's. */
 
+import { logPageFailure } from '../launch/error_zone.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
@@ -10,6 +11,7 @@ import { presenceProvider } from '../session/presence.ts';
 import type { Container } from '../state/container.ts';
 import { backupOperations } from './backup_operations.ts';
 import { checkoutOperations } from './checkout_operations.ts';
+import { coinsOperations } from './coins_operations.ts';
 import { contactsOperations } from './contacts_operations.ts';
 import { displayOperations } from './display_operations.ts';
 import type { OperationCalls } from './link_session.ts';
@@ -29,8 +31,11 @@ export function linkOperations(container: Container): OperationCalls {
   const launch = () => container.notifierOf(launchRouteProvider);
   return {
     retryLaunch: () => launch().route(),
-    startFirstRun: async (start) => {
-      if (start === 'create') await launch().create();
+    // The page's word is checked: only a real boolean is a choice.
+    startFirstRun: async (start, torOnly) => {
+      const chosen = typeof torOnly === 'boolean' ? torOnly : undefined;
+      if (start === 'create') await launch().create(chosen);
+      else await launch().answerFirstStep(chosen);
     },
     leaveCreating: async () => launch().leaveCreating(),
     setFirstPin: (pin) => launch().setFirstPin(pin),
@@ -40,6 +45,7 @@ export function linkOperations(container: Container): OperationCalls {
     lock: () => launch().lock('manual'),
     forgetWallet: () => launch().forget(),
     pageVisible: (visible) => container.notifierOf(presenceProvider).report(visible),
+    pageFailed: async (failure) => logPageFailure(failure),
     arrivalClosed: () => container.notifierOf(homeMomentsProvider).arrivalClosed(),
     firstMomentClosed: () => container.notifierOf(homeMomentsProvider).firstMomentClosed(),
     startTour: () => container.notifierOf(phoneTourProvider).open(),
@@ -60,6 +66,7 @@ export function linkOperations(container: Container): OperationCalls {
     ...scanOperations(container),
     ...linksOperations(container),
     ...checkoutOperations(container),
+    ...coinsOperations(container),
     ...displayOperations(container),
     ...settingsOperations(container),
   };

@@ -1,6 +1,7 @@
 // What the settings screens watch and ask of the core. Pure types.
 
 import type { AppLanguageCode } from '../../l10n/languages.ts';
+import type { ThemeMode } from '../app_prefs/theme_mode.ts';
 import type { AdvancedFeature } from '../model/advanced_feature.ts';
 import type { DeleteAnswer, DeleteStep } from '../model/delete_outcome.ts';
 import type { NetworkMode } from '../model/net_types.ts';
@@ -11,7 +12,6 @@ import type {
   SelectionStrategy,
 } from '../model/payment_prefs.ts';
 import type { SecurityFacts } from '../model/security_facts.ts';
-import type { ThemeMode } from '../model/theme_mode.ts';
 
 /** The preferences and the open wallet's facts, as the settings screens show them. */
 export interface SettingsView {

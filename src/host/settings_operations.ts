@@ -1,10 +1,10 @@
 /** The settings screens' calls: each checks the page's word and passes it to its holder. */
 
 import { isAppLanguage } from '../../l10n/languages.ts';
+import { themeModeNamed } from '../app_prefs/theme_mode.ts';
 import { deleteOpenWallet } from '../launch/wallet_delete_flow.ts';
 import { ADVANCED_FEATURES } from '../model/advanced_feature.ts';
 import { PAYMENT_METHODS, POST_WAYS, SELECTION_STRATEGIES } from '../model/payment_prefs.ts';
-import { themeModeNamed } from '../model/theme_mode.ts';
 
 import { pendingVaxoboxSends } from '../send/payment_rules.ts';
 

@@ -5,7 +5,11 @@
 
 import { logInfo, logWarn } from '../log/log.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
+import { firstRunServersOf, startFirstRunServers } from '../servers/first_run_servers.ts';
+import { appSettingsProvider, networkModeProvider } from '../session/app_settings_notifier.ts';
+import { appTextsOf } from '../session/app_texts.ts';
 import { firstStartProvider } from '../session/first_start.ts';
+import { historyImportOfferProvider } from '../session/history_import_offer.ts';
 import {
   isValidPin,
   type LockHandOff,
@@ -14,22 +18,7 @@ import {
 } from '../session/launch_vault.ts';
 import { type LockReason, lockReasonProvider } from '../session/lock_reason.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
-
-/** A failure as the page words it: its kind, the English message only for the log. */
-export interface RouteFailure {
-  readonly kind: string;
-}
-
-/** Which screen the app shows; the launch route decides it and every lock returns to it. */
-export type LaunchRoute =
-  | { readonly kind: 'starting' }
-  | { readonly kind: 'launchFailed'; readonly failure: RouteFailure }
-  | { readonly kind: 'firstRun'; readonly creating: boolean; readonly failure?: RouteFailure }
-  | { readonly kind: 'setPin' }
-  | { readonly kind: 'unlock'; readonly stranded: boolean }
-  | { readonly kind: 'home' };
-
-export type FirstRunStart = 'create' | 'restore' | 'link';
+import type { FirstRunStart, LaunchRoute, RouteFailure } from './launch_route_view.ts';
 
 export class PinRuleBroken extends Error {
   override readonly name = 'PinRuleBroken';
@@ -99,16 +88,31 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
     }
   }
 
+  /**
+   * The first choice of the first-run page answers the first step: with Tor only, or without it,
+   * when a Tor-only mode is turned off there; no choice keeps the mode as it is.
+   */
+  async answerFirstStep(chosen?: boolean): Promise<void> {
+    const prefs = this.ref.notifierOf(appSettingsProvider);
+    const modeTorOnly = this.ref.read(networkModeProvider) === 'torOnly';
+    const torOnly = chosen ?? modeTorOnly;
+    if (!torOnly && modeTorOnly) {
+      await prefs.setNetworkMode('standard');
+    }
+    if (!this.ref.read(firstStartProvider)) return;
+    await this.ref.notifierOf(firstStartProvider).complete(torOnly, {
+      startServers: () => startFirstRunServers(() => firstRunServersOf(this.ref)),
+      setTorOnly: () => prefs.setNetworkMode('torOnly'),
+    });
+  }
+
   /** Creates a wallet without a user PIN; the first PIN is asked next. */
-  async create(): Promise<void> {
+  async create(torOnly?: boolean): Promise<void> {
     const now = this.state;
     if (now.kind === 'firstRun' && now.creating && !now.failure) return;
     this.state = { kind: 'firstRun', creating: true };
     try {
-      // Creating answers the first step; the desktop's first page offers no Tor-only choice.
-      if (this.ref.read(firstStartProvider)) {
-        await this.ref.notifierOf(firstStartProvider).complete(false);
-      }
+      await this.answerFirstStep(torOnly);
       await this.#vault.create();
       this.state = { kind: 'setPin' };
     } catch (error) {
@@ -153,7 +157,13 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
   async answerDamaged(startOver: boolean): Promise<void> {
     if (this.state.kind !== 'unlock') throw new Error('no wallet waits to be unlocked');
     await this.#vault.answerDamaged(startOver);
-    if (startOver) this.state = { kind: 'home' };
+    if (!startOver) return;
+    this.state = { kind: 'home' };
+    // The new database lacks what only the wallet's data file holds: the user is told, once.
+    this.ref
+      .notifierOf(noticeProvider)
+      .show(appTextsOf(this.ref).unlockDatabaseRebuilt, 'warning', { persistent: true });
+    this.ref.notifierOf(historyImportOfferProvider).set(true);
   }
 
   /** Deletes the wallet from this device; the routing then finds no wallet. */

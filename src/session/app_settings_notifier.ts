@@ -17,12 +17,12 @@ import {
   storedAutoLock,
   storedBool,
 } from '../app_prefs/app_settings.ts';
+import type { ThemeMode } from '../app_prefs/theme_mode.ts';
 import type { AdvancedFeature } from '../model/advanced_feature.ts';
 import { CHAINS } from '../model/chains.ts';
 import type { NetworkMode } from '../model/net_types.ts';
 import { PaymentPrefs, type PostWay, type SelectionStrategy } from '../model/payment_prefs.ts';
 import type { ReceiveCode } from '../model/receive_code.ts';
-import type { ThemeMode } from '../model/theme_mode.ts';
 
 import { NetGate } from '../net/network_gate.ts';
 

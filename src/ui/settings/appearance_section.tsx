@@ -4,8 +4,8 @@ import { useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { AppLanguageCode } from '../../../l10n/languages.ts';
+import { THEME_MODES, type ThemeMode } from '../../app_prefs/theme_mode.ts';
 import type { SettingsView } from '../../host/settings_calls.ts';
-import { THEME_MODES, type ThemeMode } from '../../model/theme_mode.ts';
 
 import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 

@@ -2,8 +2,8 @@
 
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { AppLanguageCode } from '../../../l10n/languages.ts';
+import type { ThemeMode } from '../../app_prefs/theme_mode.ts';
 import type { MethodKind } from '../../model/payment_prefs.ts';
-import type { ThemeMode } from '../../model/theme_mode.ts';
 
 /** The sections in index order. */
 export const SETTINGS_SECTIONS = [

@@ -1,4 +1,5 @@
-/** The app's colour schemes, stored by name. */
+/** The app's theme choices, as they are stored under "app.theme". */
+
 export const THEME_MODES = ['system', 'light', 'dark'] as const;
 export type ThemeMode = (typeof THEME_MODES)[number];
 
