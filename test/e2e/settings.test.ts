@@ -191,17 +191,32 @@ describe('appearance kept over a restart', () => {
     await press(page, kit('g4.appearance.theme'));
     await press(page, kit('g4.appearance.theme.dark'));
     await expect.poll(() => secret(core, 'app.theme'), { timeout: 10_000 }).toBe('dark');
+    // The open page follows at once, without a reload.
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.dataset.theme))
+      .toBe('dark');
+    await expectAxeClean(page, 'appearance, dark');
     await press(page, kit('g4.appearance.language'));
     for (const code of ['en', 'de', 'pl', 'ru', 'zh', 'th']) {
       await page.locator(kit(`g4.appearance.language.choice.${code}`)).waitFor();
     }
     await press(page, kit('g4.appearance.language.choice.de'));
     await expect.poll(() => secret(core, 'app.language'), { timeout: 10_000 }).toBe('de');
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('de');
     await expectAxeClean(page, 'appearance');
     await page.close();
     await core.stop();
     const again = await bench.core({ dataHome: core.dataHome });
-    expect(await secret(again, 'app.theme')).toBe('dark');
-    expect(await secret(again, 'app.language')).toBe('de');
+    const reopened = await openPage(bench.browser, { viewport: { width: 600, height: 900 } });
+    await reopened.goto(again.address);
+    await expect
+      .poll(() =>
+        reopened.evaluate(() => [
+          document.documentElement.dataset.theme,
+          document.documentElement.lang,
+        ]),
+      )
+      .toEqual(['dark', 'de']);
+    await reopened.close();
   }, 240_000);
 });
