@@ -31,6 +31,16 @@ afterAll(async () => {
   await bench?.close();
 });
 
+const SECTIONS = [
+  'security',
+  'privacyNetwork',
+  'wallet',
+  'transactions',
+  'display',
+  'advanced',
+  'about',
+] as const;
+
 async function openSettings(page: Page) {
   await press(page, kit('g4.tab.settings'));
   await page.locator(keyed('settings-home')).waitFor();
@@ -150,6 +160,23 @@ describe('the settings of an open wallet', () => {
     await expect.poll(() => secret(core, 'app.auto_lock'), { timeout: 10_000 }).toBe('1');
     await back(page);
   }, 120_000);
+
+  it('passes axe on the home and every section in both themes at 599, 600 and 1280 px', async () => {
+    for (const width of [599, 600, 1280]) {
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.setViewportSize({ width, height: 900 });
+        await page.emulateMedia({ colorScheme });
+        await expectAxeClean(page, `settings home, ${colorScheme}, ${width}`);
+        for (const section of SECTIONS) {
+          await openSection(page, section);
+          await expectAxeClean(page, `${section}, ${colorScheme}, ${width}`);
+          await press(page, kit(section === 'about' ? 'g4.about.back' : 'g4.settings.page.back'));
+          await page.locator(keyed('settings-home')).waitFor();
+        }
+      }
+    }
+    await page.setViewportSize({ width: 1280, height: 900 });
+  }, 240_000);
 
   it('asks before deleting, then removes the wallet and returns to the first page', async () => {
     await openSection(page, 'wallet');
