@@ -44,14 +44,10 @@ export function NetworkSection(props: { readonly view: SettingsView; readonly ru
             <>
               <MailboxesStatusRow />
               {failover}
+              <NetworkModeRow />
             </>
           }
         />
-      </div>
-      <div data-tour="tour-privacy-modes">
-        <KitGroup>
-          <NetworkModeRow />
-        </KitGroup>
       </div>
       {view.statusSiteHost === undefined ? null : (
         <>
