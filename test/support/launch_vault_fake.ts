@@ -10,9 +10,15 @@ export function fakeLaunchVault(overrides: Partial<LaunchVault> = {}): LaunchVau
     setFirstPin: vi.fn(async () => {}),
     unlock: vi.fn(async () => ({ kind: 'opened' as const })),
     nextPinWait: vi.fn(async () => 0),
+    pinFacts: vi.fn(async () => ({
+      hasPin: true,
+      usesPassphrase: false,
+      passphraseEverUsed: false,
+    })),
+    checkPin: vi.fn(async () => ({ kind: 'approved' as const })),
+    changePin: vi.fn(async () => ({ kind: 'approved' as const })),
     paymentsSkipPin: vi.fn(async () => false),
     checkPaymentPin: vi.fn(async () => ({ kind: 'approved' as const })),
-    checkPin: vi.fn(async () => ({ kind: 'approved' as const })),
     security: vi.fn(async () => ({
       hasPin: true,
       usesPassphrase: false,
@@ -24,6 +30,11 @@ export function fakeLaunchVault(overrides: Partial<LaunchVault> = {}): LaunchVau
     openWithoutPin: vi.fn(async () => {}),
     lock: vi.fn(async () => {}),
     forget: vi.fn(async () => {}),
+    validPhrase: vi.fn(() => true),
+    restore: vi.fn(async () => {}),
+    replace: vi.fn(async () => ({ kind: 'replaced' as const })),
+    revealPhrase: vi.fn(async () => ({ kind: 'phrase' as const, words: [] })),
+    markBackedUp: vi.fn(async () => {}),
     ...overrides,
   };
 }
