@@ -7,6 +7,8 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SettingsView } from '../../host/settings_calls.ts';
 import { AUTO_LOCK_CHOICES, autoLockChoice } from '../../model/auto_lock_choice.ts';
 
+import { useNavigation } from '../app/navigation.tsx';
+import { openBackupScreen } from '../backup/backup_screen.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 
 import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
@@ -16,6 +18,7 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
 
 import { useCore } from '../link/link_scope.tsx';
+import { openChangePin, openPassphraseChange } from '../pin_change/change_pin_screen.tsx';
 
 import { type SectionHelp, type SectionRun, SettingsGap } from './section_frame.tsx';
 
@@ -28,9 +31,10 @@ export const securityHelp = (l: AppLocalizations): SectionHelp => ({
   lines: [l.phoneSettingsSecurityHelp1, l.phoneSettingsSecurityHelp2, l.phoneSettingsSecurityHelp3],
 });
 
-/** The phrase backup's state, as the security and wallet sections show it. */
+/** The phrase backup's state, as the security and wallet sections show it; opens the backup. */
 export function PhraseRow(props: { readonly backedUp: boolean; readonly automationId: string }) {
   const l10n = useL10n();
+  const navigation = useNavigation();
   return (
     <KitRow
       title={l10n.restorePhraseLabel}
@@ -42,6 +46,7 @@ export function PhraseRow(props: { readonly backedUp: boolean; readonly automati
           <span className="settings-warn">{l10n.settingsStateNotBackedUp}</span>
         )
       }
+      onPress={() => openBackupScreen(navigation, l10n)}
       automationId={props.automationId}
     />
   );
@@ -51,6 +56,7 @@ export function SecuritySection(props: { readonly view: SettingsView; readonly r
   const l10n = useL10n();
   const core = useCore();
   const dialogs = useDialogs();
+  const navigation = useNavigation();
   const pin = useSettingsPinAsk();
   const { view, run } = props;
   const [picking, setPicking] = useState(false);
@@ -95,6 +101,22 @@ export function SecuritySection(props: { readonly view: SettingsView; readonly r
               trailing={<span className="settings-value">{autoLockValue(l10n, minutes)}</span>}
               onPress={() => setPicking(true)}
               automationId="g4.security.autoLock"
+            />
+            <KitRow
+              title={l10n.settingsChangePin}
+              onPress={() => void openChangePin(navigation, core, l10n)}
+              automationId="g4.security.changePin"
+            />
+            <KitRow
+              title={l10n.phoneSettingsPassphrase}
+              subtitle={l10n.phoneSettingsPassphraseLine}
+              trailing={
+                <span className="settings-value">
+                  {passphrase ? l10n.netStatusOn : l10n.netStatusOff}
+                </span>
+              }
+              onPress={() => void openPassphraseChange(navigation, core, l10n)}
+              automationId="g4.security.passphrase"
             />
           </KitGroup>
           {minutes === undefined ? null : (

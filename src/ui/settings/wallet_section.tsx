@@ -4,8 +4,10 @@ import { useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SettingsView } from '../../host/settings_calls.ts';
+import { useNavigation } from '../app/navigation.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { openReplaceScreen } from '../restore/restore_screen.tsx';
 import { downloadBytes } from '../slate/file_hand.ts';
 import { DeleteProgressDialog, DeleteWalletDialog } from './delete_wallet_dialog.tsx';
 import { type SectionHelp, type SectionRun, SettingsGap } from './section_frame.tsx';
@@ -20,6 +22,7 @@ export const walletHelp = (l: AppLocalizations): SectionHelp => ({
 export function WalletSection(props: { readonly view: SettingsView; readonly run: SectionRun }) {
   const l10n = useL10n();
   const core = useCore();
+  const navigation = useNavigation();
   const pin = useSettingsPinAsk();
   const step = useHolder('deleteStep');
   const { view, run } = props;
@@ -62,15 +65,23 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
           automationId="g4.wallet.export"
         />
       </KitGroup>
-      {view.features.includes('outputs') ? (
-        <KitGroup label={l10n.phoneSettingsUpkeep}>
+      <KitGroup label={l10n.phoneSettingsUpkeep}>
+        {view.features.includes('outputs') ? (
           <KitRow
             title={l10n.outputsTitle}
             subtitle={l10n.phoneSettingsOutputsLine}
             automationId="g4.wallet.outputs"
           />
-        </KitGroup>
-      ) : null}
+        ) : null}
+        <KitRow
+          title={l10n.phoneSettingsRestore}
+          subtitle={l10n.phoneSettingsRestoreLine}
+          onPress={() => openReplaceScreen(navigation, l10n)}
+          disabled={run.busy}
+          automationId="g4.wallet.restore"
+          dataKey="settings-restore"
+        />
+      </KitGroup>
       <SettingsGap />
       <KitGroup>
         <KitRow
