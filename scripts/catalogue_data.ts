@@ -725,6 +725,28 @@ export const openMembers: readonly OpenMember[] = [
       'Nothing is undone: what was already sent goes on, and Activity follows it.',
     ),
   },
+  // What leaves the device once prices show: the price history is asked for in the chosen code.
+  {
+    key: 'settingsPricesOnCode',
+    area: 'settings_home',
+    texts: sameInEvery(
+      'Prices come from Quarrow Labs. The price history is asked for in {code}, so Quarrow Labs learns which currency you chose.',
+    ),
+    args: [{ name: 'code', type: 'string' }],
+  },
+  // A deletion that could not clear everything at once: what the next start still clears.
+  {
+    key: 'settingsDeleteLeft',
+    area: 'pin_passphrase_delete',
+    texts: sameInEvery('Wallet deleted. Still to clear at the next start: {parts}.'),
+    args: [{ name: 'parts', type: 'string' }],
+  },
+  // The licences page: a shipped package that carries no licence text of its own.
+  {
+    key: 'licencesNoText',
+    area: 'settings_sections',
+    texts: sameInEvery('This package ships no licence text; its licence is named above.'),
+  },
 ];
 
 export const languageFiles = [

@@ -30,6 +30,7 @@ import type { ScanCalls } from './scan_calls.ts';
 import type { SendCalls, SendHolders } from './send_calls.ts';
 import type { SendRelayCalls, SendRelayHolders } from './send_relay_calls.ts';
 import type { ServersCalls, ServersHolders } from './servers_calls.ts';
+import type { SettingsCalls, SettingsHolders } from './settings_calls.ts';
 import type { TorCalls, TorHolders } from './tor_calls.ts';
 
 /** The holders the page may watch, by name, with the snapshot type each one publishes. */
@@ -44,6 +45,7 @@ export interface LinkHolders
     LinksHolders,
     PriceHolders,
     DisplayHolders,
+    SettingsHolders,
     RestoreHolders,
     TorHolders {
   readonly launchRoute: LaunchRoute;
@@ -145,7 +147,8 @@ export type CoreCalls = WatchCalls &
   CheckoutCalls &
   CoinsCalls &
   DisplayCalls &
-  PageFailureCalls;
+  PageFailureCalls &
+  SettingsCalls;
 
 export interface PageCalls {
   snapshot<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void;

@@ -25,6 +25,7 @@ import { scanOperations } from './scan_operations.ts';
 import { sendOperations } from './send_operations.ts';
 import { sendRelayOperations } from './send_relay_operations.ts';
 import { serversOperations } from './servers_operations.ts';
+import { settingsOperations } from './settings_operations.ts';
 import { torOperations } from './tor_operations.ts';
 
 /** The core operations the page calls, each a thin pass into its holder's notifier. */
@@ -74,5 +75,6 @@ export function linkOperations(container: Container): OperationCalls {
     ...checkoutOperations(container),
     ...coinsOperations(container),
     ...displayOperations(container),
+    ...settingsOperations(container),
   };
 }

@@ -13,6 +13,7 @@ import { RelayMoveAsker } from '../pairing/relay_move_sheet.tsx';
 import { PinGatesScope } from '../pin/pin_gates.tsx';
 import { HandedLinks } from '../scan/handed_links.tsx';
 import { useScanFlow } from '../scan/scan_flow.tsx';
+import { SettingsScreen } from '../settings/settings_home.tsx';
 import { PostFinishedEntry } from '../slate/post_finished_entry.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
 import { HomeMoments } from './home_moments.tsx';
@@ -63,6 +64,8 @@ function Shell() {
                 </NoticeHome>
               ) : tab === 'contacts' ? (
                 <ContactsScreen />
+              ) : tab === 'settings' ? (
+                <SettingsScreen />
               ) : (
                 <>
                   <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>

@@ -9,11 +9,6 @@ import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { RestoreCard } from '../restore/restore_card.tsx';
-import {
-  MailboxesStatusRow,
-  NetworkModeRow,
-  NetworkStatusCard,
-} from '../servers/network_status_card.tsx';
 import { HomeActions } from './home_actions.tsx';
 import { HomeBalance } from './home_balance.tsx';
 import { Recent } from './home_recent.tsx';
@@ -79,15 +74,6 @@ export function HomeTab(props: {
       {recent ? (
         <Recent recent={recent} emptySlots={recent.error === undefined} onSeeAll={props.onSeeAll} />
       ) : null}
-      {/* Here until the privacy and network settings hold it. */}
-      <NetworkStatusCard
-        extraRows={
-          <>
-            <MailboxesStatusRow />
-            <NetworkModeRow />
-          </>
-        }
-      />
     </>
   );
 }
