@@ -21,4 +21,5 @@ export type SessionHistory = InvoiceHistory &
     | 'favourites'
     | 'setFavourite'
     | 'exportPayload'
+    | 'importPayload'
   >;
