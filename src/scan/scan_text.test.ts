@@ -29,10 +29,14 @@ describe('scan texts', () => {
   });
 
   it('warns about a blank note only where a code or a rule asks for one', () => {
-    expect(noteWarning(l, exchange, '  ', false, rules)).toBe(l.serviceHintExchangeCheckNote);
-    expect(noteWarning(l, exchange, '  ', true, rules)).toBe(l.sendNoteMissingCode);
-    expect(noteWarning(l, exchange, 'id 7', true, rules)).toBeUndefined();
-    expect(noteWarning(l, 'no-relay-address', '', false, rules)).toBeUndefined();
+    expect(noteWarning(l, '  ', false, noteExpected(exchange, false, rules))).toBe(
+      l.serviceHintExchangeCheckNote,
+    );
+    expect(noteWarning(l, '  ', true, true)).toBe(l.sendNoteMissingCode);
+    expect(noteWarning(l, 'id 7', true, true)).toBeUndefined();
+    expect(
+      noteWarning(l, '', false, noteExpected('no-relay-address', false, rules)),
+    ).toBeUndefined();
     expect(noteExpected(exchange, false, rules)).toBe(true);
     expect(noteExpected(exchange, false, plain)).toBe(false);
   });

@@ -2,7 +2,7 @@
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { withoutForbidden } from '../model/untrusted_text.ts';
 import type { CodeOrigin } from '../send/hand_over.ts';
-import { matchService, type ServiceRules } from '../services/service_rules.ts';
+import { matchService, type ServiceRules, serviceHintsNote } from '../services/service_rules.ts';
 import type { RequestProblem } from './uri_values.ts';
 
 const problemOrder: readonly [RequestProblem, (l: AppLocalizations) => string][] = [
@@ -32,25 +32,20 @@ export function originText(l: AppLocalizations, origin: CodeOrigin): string {
   }
 }
 
-function hinted(address: string, rules: ServiceRules): boolean {
-  return (matchService(address, rules)?.hints.size ?? 0) > 0;
-}
-
 export function noteExpected(address: string, requiresNote: boolean, rules: ServiceRules): boolean {
-  return requiresNote || hinted(address, rules);
+  return requiresNote || serviceHintsNote(address, rules);
 }
 
 /** The warning under a blank note, when the code or a service rule asks for one. */
 export function noteWarning(
   l: AppLocalizations,
-  address: string,
   note: string,
   requiresNote: boolean,
-  rules: ServiceRules,
+  hinted: boolean,
 ): string | undefined {
   if (note.trim() !== '') return undefined;
   if (requiresNote) return l.sendNoteMissingCode;
-  return hinted(address, rules) ? l.serviceHintExchangeCheckNote : undefined;
+  return hinted ? l.serviceHintExchangeCheckNote : undefined;
 }
 
 /** Known services take no slate file. */

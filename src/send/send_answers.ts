@@ -32,6 +32,8 @@ export interface SendRecipientView {
   readonly relay: string | undefined;
   /** A vaxo1 link or address while vaxo1 is on: it is paid by the link payment. */
   readonly vaxo1: boolean;
+  /** A known service asks payers to its address for a note. */
+  readonly noteHinted: boolean;
 }
 
 /** A fee estimate with the spendable total it was made against. */

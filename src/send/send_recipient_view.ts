@@ -1,6 +1,7 @@
 /** The recipient field as the send screen shows it: the core's reading and what stands in its way. */
 
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { serviceHintsNote, serviceRules } from '../services/service_rules.ts';
 import type { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { methodBlockOf } from './payment_rules.ts';
@@ -41,5 +42,6 @@ export async function sendRecipientView(
     methodBlock: methodBlockOf(payments, sendMethodKind(reading.input)),
     relay: reading.relay,
     vaxo1: reading.vaxo1,
+    noteHinted: serviceHintsNote(reading.input.address, serviceRules()),
   };
 }

@@ -21,6 +21,7 @@ const viewOf = (input: RecipientInputFields, more: Partial<SendRecipientView> = 
   methodBlock: undefined,
   relay: undefined,
   vaxo1: false,
+  noteHinted: false,
   ...more,
 });
 const relayView = viewOf({ kind: 'vaxobox', address: mailbox });

@@ -39,6 +39,7 @@ const viewOf = (kind: RecipientInputKind, hold?: SendHold): SendRecipientView =>
   methodBlock: undefined,
   relay: undefined,
   vaxo1: false,
+  noteHinted: false,
 });
 
 function showStep(

@@ -19,6 +19,9 @@ export interface AppliedRequest {
   readonly forText: string;
   readonly amountText: string;
   readonly note: string | undefined;
+  /** The recipient may not credit less. */
+  readonly minimum: bigint | undefined;
+  readonly requiresNote: boolean;
   readonly problems: readonly RequestProblem[];
   /** The problems banner is shown until dismissed. */
   readonly shown: boolean;
@@ -34,6 +37,8 @@ export function applyRequest(
     forText,
     amountText: request.amount === undefined ? '' : maxAmountText(request.amount, decimal),
     note: message !== undefined && utf8Length(message) <= REQUEST_NOTE_BYTES ? message : undefined,
+    minimum: request.minimum,
+    requiresNote: request.requiresNote,
     problems: request.problems,
     shown: request.problems.length > 0,
   };

@@ -17,6 +17,7 @@ const view = (input: SendRecipientView['input']) =>
     hold: undefined,
     relay: 'relay.example',
     vaxo1: false,
+    noteHinted: false,
   }) as SendRecipientView;
 
 function review(changes: Partial<ReviewStepProps> = {}) {
@@ -32,6 +33,7 @@ function review(changes: Partial<ReviewStepProps> = {}) {
     fiatOf: (atomic) => `≈ ${Number(atomic) / 1e8} EUR`,
     torStarts: false,
     note: '',
+    request: undefined,
     readiness: undefined,
     undelivered: undefined,
     error: undefined,
@@ -93,5 +95,47 @@ describe('the review step', () => {
   ])('with every output used %s says %s', (usesAll, line) => {
     const { at } = review({ usesAllOutputs: usesAll });
     expect(at('send-uses-all-outputs')?.textContent).toBe(line);
+  });
+
+  const missing = 'MISSING';
+  const below = 'The minimum is 3.00000000 VAXO. The recipient may not credit less.';
+  const undelivered = { failure: 'Not delivered.', leftBehind: undefined, cancelFailed: false };
+  it.each([
+    [
+      'a request that needs a note, left blank',
+      { request: { minimum: undefined, requiresNote: true } },
+      [missing],
+    ],
+    [
+      'a request whose note is written',
+      { note: 'id 7', request: { minimum: undefined, requiresNote: true } },
+      [],
+    ],
+    [
+      'an amount under the minimum',
+      { request: { minimum: 3n * VAXO, requiresNote: false } },
+      [below],
+    ],
+    ['an amount at the minimum', { request: { minimum: 2n * VAXO, requiresNote: false } }, []],
+    [
+      'a service that hints a note',
+      { view: { ...view({ kind: 'vaxobox', address: relay }), noteHinted: true } },
+      ['HINT'],
+    ],
+    [
+      'both after the payment left undelivered',
+      { request: { minimum: 3n * VAXO, requiresNote: true }, undelivered },
+      ['Not delivered.'],
+    ],
+  ] as const)('for %s shows its notices', (_name, changes, lines) => {
+    const { box } = review(changes as Partial<ReviewStepProps>);
+    const l = appLocalizationsFor('en');
+    const words: Record<string, string> = {
+      MISSING: l.sendNoteMissingCode,
+      HINT: l.serviceHintExchangeCheckNote,
+    };
+    const notices = [...box.querySelectorAll('.inline-notice')].map((n) => n.textContent ?? '');
+    expect(notices).toHaveLength(lines.length);
+    for (const [at, line] of lines.entries()) expect(notices[at]).toContain(words[line] ?? line);
   });
 });

@@ -7,6 +7,7 @@ import { localDigits } from '../../../l10n/local_numbers.ts';
 import { nameInitials } from '../../contacts/contact_lookups.ts';
 import { shownUrl } from '../../model/address_parts.ts';
 import { formatVaxo } from '../../model/amount.ts';
+import { noteWarning } from '../../scan/scan_text.ts';
 import type { RecipientInput } from '../../send/recipient_input.ts';
 import { type ReviewAction, reviewActions } from '../../send/review_actions.ts';
 import type { SendReadiness, SendRecipientView } from '../../send/send_answers.ts';
@@ -42,6 +43,10 @@ export interface ReviewStepProps {
   /** Tor starts when the payment leaves (a Tor recipient while Tor is off). */
   readonly torStarts: boolean;
   readonly note: string;
+  /** The request the payment answers, while the field still holds its recipient. */
+  readonly request:
+    | { readonly minimum: bigint | undefined; readonly requiresNote: boolean }
+    | undefined;
   readonly readiness: SendReadiness | undefined;
   readonly undelivered: Undelivered | undefined;
   readonly error: string | undefined;
@@ -92,6 +97,15 @@ export function SendReviewStep(props: ReviewStepProps) {
     cancelRule: props.undelivered === undefined,
   });
   const fiatTotal = props.fiatOf(total);
+  const warnings =
+    props.undelivered !== undefined
+      ? []
+      : [
+          noteWarning(l10n, note, props.request?.requiresNote === true, props.view.noteHinted),
+          props.request?.minimum !== undefined && props.amount < props.request.minimum
+            ? l10n.sendBelowMinimum(exact(props.request.minimum))
+            : undefined,
+        ].filter((line) => line !== undefined);
   const main = useFocusOnceEnabled(
     row.buttons.some((b) => b.role === 'main' && b.enabled !== false) && !props.busy,
   );
@@ -170,6 +184,9 @@ export function SendReviewStep(props: ReviewStepProps) {
           {l10n.sendUsesAllOutputs(props.inputs.count)}
         </p>
       ) : null}
+      {warnings.map((line) => (
+        <InlineNotice key={line} level="warning" message={line} />
+      ))}
       {props.undelivered !== undefined ? (
         <InlineNotice level="error" message={props.undelivered.failure} liveRegion />
       ) : (

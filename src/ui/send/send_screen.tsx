@@ -211,6 +211,7 @@ export function SendView(props: {
             fiatOf={(atomic) => fiatLine(l10n, atomic, coinEntry, price)?.text}
             torStarts={torStarts}
             note={amounts.note}
+            request={request}
             readiness={state.readiness}
             undelivered={undelivered}
             error={state.error}

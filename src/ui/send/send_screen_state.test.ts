@@ -17,6 +17,7 @@ const view: SendRecipientView = {
   methodBlock: undefined,
   relay: undefined,
   vaxo1: false,
+  noteHinted: false,
 };
 const start = (opensOn: SendStartView['opensOn']): SendStartView => ({
   spendable: 5n,
