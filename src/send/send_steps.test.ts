@@ -6,6 +6,7 @@ import { type ReviewState, reviewActions } from './review_actions.ts';
 import {
   afterPaymentsChanged,
   amountGate,
+  comingInWhileEmpty,
   type GateInputs,
   holdsPayment,
   parkedToHandOn,
@@ -101,6 +102,23 @@ describe('screen rules', () => {
     expect(showsEmptyWallet('review', summary({}))).toBe(false);
     expect(showsEmptyWallet('recipient', summary({ locked: 1n }))).toBe(false);
     expect(showsEmptyWallet('recipient', undefined)).toBe(false);
+  });
+
+  it.each([
+    ['nothing pending', {}, undefined],
+    [
+      'both incoming totals while nothing is spendable',
+      { awaitingConfirmation: 2n, awaitingFinalization: 3n },
+      5n,
+    ],
+    [
+      'coins coming in beside a spendable total',
+      { spendable: 1n, awaitingConfirmation: 2n },
+      undefined,
+    ],
+    ['only locked coins', { locked: 4n }, undefined],
+  ])('says what is coming in with %s', (_name, changes, coming) => {
+    expect(comingInWhileEmpty(summary(changes))).toBe(coming);
   });
 
   it('hands on one parked hand-over: a pairing before a request before a text', () => {

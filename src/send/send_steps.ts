@@ -186,3 +186,12 @@ export function sendKeyId(key: string): string | undefined {
   if (/^[0-9]$/.test(key)) return `g4.send.key.${key}`;
   return keyIds.get(key);
 }
+
+/** What is coming in while nothing is spendable: the two pending incoming totals; none otherwise. */
+export function comingInWhileEmpty(
+  summary: Pick<WalletSummary, 'spendable' | 'awaitingConfirmation' | 'awaitingFinalization'>,
+): bigint | undefined {
+  if (summary.spendable !== 0n) return undefined;
+  const coming = summary.awaitingConfirmation + summary.awaitingFinalization;
+  return coming > 0n ? coming : undefined;
+}

@@ -1,8 +1,10 @@
 // The amount step as the send screen shows it, for an address or for a payment file or QR code:
 // the request it was filled from, the amount, and the file route's cancel rule.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { vaxoFor } from '../../model/amount.ts';
+import { InlineNotice } from '../notices/inline_notice.tsx';
 import { SendAmountStep } from './send_amount_step.tsx';
-import type { AppliedRequest } from './send_request.ts';
+import { type AppliedRequest, requestLines } from './send_request.ts';
 import { SendRequestBanner } from './send_request_banner.tsx';
 import { SendStrategyPicker } from './send_strategy_picker.tsx';
 import type { SendAmount } from './use_send_amount.ts';
@@ -18,12 +20,20 @@ export interface AmountPageProps {
   readonly onAction: () => void;
   /** The coin selection is offered (an advanced option). */
   readonly strategyOffered: boolean;
+  /** Coins on their way in while nothing is spendable. */
+  readonly comingIn: bigint | undefined;
 }
 
 export function SendAmountPage(props: AmountPageProps) {
   const l10n = useL10n();
   const { amounts, qr } = props;
   const byFile = props.to === undefined;
+  const lines = requestLines(
+    l10n,
+    byFile ? undefined : props.request,
+    { amount: amounts.state.amount, note: amounts.note },
+    (atomic) => vaxoFor(l10n, atomic, { surface: 'exact' }),
+  );
   return (
     <>
       <SendRequestBanner request={props.request} onDismiss={props.onDismissRequest} />
@@ -41,9 +51,33 @@ export function SendAmountPage(props: AmountPageProps) {
         pointKey={amounts.pointKey}
         onSwap={amounts.toggleUnit}
         note={amounts.note}
+        noteHelper={lines.noteHelper}
         onNote={amounts.setNote}
         onAction={props.onAction}
       />
+      {lines.asked !== undefined ? (
+        <p
+          className={`t-row-sub ${lines.asked.kept ? 'send-asked-kept' : 'muted'}`}
+          data-key="send-amount-asked"
+        >
+          {lines.asked.text}
+        </p>
+      ) : null}
+      {lines.minimum !== undefined ? (
+        <p className="t-row-sub muted" data-key="send-minimum">
+          {lines.minimum}
+        </p>
+      ) : null}
+      {lines.belowMinimum !== undefined ? (
+        <div data-key="send-below-minimum">
+          <InlineNotice level="warning" message={lines.belowMinimum} />
+        </div>
+      ) : null}
+      {props.comingIn !== undefined ? (
+        <p className="t-row-sub muted" data-key="send-coming-in">
+          {l10n.balanceLineComingIn(vaxoFor(l10n, props.comingIn, { surface: 'exact' }))}
+        </p>
+      ) : null}
       {props.strategyOffered && !byFile && !amounts.state.max ? (
         <SendStrategyPicker strategy={amounts.strategy} onChoose={amounts.chooseStrategy} />
       ) : null}

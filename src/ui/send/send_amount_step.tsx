@@ -30,6 +30,8 @@ export interface AmountStepProps {
   /** Switches between coins and the display currency. */
   readonly onSwap: () => void;
   readonly note: string;
+  /** The hint under the note: what a request's message asks of it. */
+  readonly noteHelper: string;
   readonly onNote: (note: string) => void;
   readonly onAction: () => void;
 }
@@ -115,7 +117,9 @@ export function SendAmountStep(props: AmountStepProps) {
         onKeyDown={onEnter}
         {...kitId('g4.send.note')}
       />
-      <p className="t-hint muted">{l10n.sendNoteHelper}</p>
+      <p className="t-hint muted" data-key="send-note-helper">
+        {props.noteHelper}
+      </p>
       <Keypad
         enabled
         deleteLabel={l10n.phoneKitDeleteDigit}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import type { PaymentRequest } from '../../scan/scan_codes.ts';
-import { applyRequest, leaveRequest, noteAfterRequest } from './send_request.ts';
+import { applyRequest, leaveRequest, noteAfterRequest, requestLines } from './send_request.ts';
 
 const request = (changes: Partial<PaymentRequest>): PaymentRequest => ({
   kind: 'paymentRequest',
@@ -46,6 +47,51 @@ describe('a payment request on the send screen', () => {
     expect(leaveRequest(bare, { amountText: '', note: '' })).toEqual({
       clearAmount: false,
       clearNote: false,
+    });
+  });
+});
+
+describe('the request lines of the amount step', () => {
+  const l = appLocalizationsFor('en');
+  const text = (atomic: bigint) => `${atomic} units`;
+  const asked = applyRequest(
+    request({ amount: 150n, minimum: 100n, message: 'id 7', requiresNote: true }),
+    'x',
+    '.',
+  );
+  it.each([
+    [
+      'the requested amount and note kept',
+      { amount: 150n, note: 'id 7' },
+      ['Requested by the code', 'Minimum 100 units', undefined, l.sendNoteRequiredHelper],
+    ],
+    [
+      'a changed amount under the minimum',
+      { amount: 90n, note: 'other' },
+      [
+        'The code asked for 150 units.',
+        'Minimum 100 units',
+        'The minimum is 100 units. The recipient may not credit less.',
+        l.sendNoteHelper,
+      ],
+    ],
+  ])('with %s', (_name, now, expected) => {
+    const lines = requestLines(l, asked, now, text);
+    expect([lines.asked?.text, lines.minimum, lines.belowMinimum, lines.noteHelper]).toEqual(
+      expected,
+    );
+  });
+
+  it('words a message the request only offers, and says nothing without a request', () => {
+    const offered = applyRequest(request({ message: 'rent' }), 'x', '.');
+    expect(requestLines(l, offered, { amount: 5n, note: 'rent' }, text).noteHelper).toBe(
+      l.sendNoteFromCodeHelper,
+    );
+    expect(requestLines(l, undefined, { amount: 5n, note: '' }, text)).toEqual({
+      asked: undefined,
+      minimum: undefined,
+      belowMinimum: undefined,
+      noteHelper: l.sendNoteHelper,
     });
   });
 });

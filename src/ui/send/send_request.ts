@@ -1,5 +1,6 @@
 /** A payment request handed to the send screen: what it fills in, and what leaving it takes back. */
 
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { PaymentRequest } from '../../scan/scan_codes.ts';
 import type { RequestProblem } from '../../scan/uri_values.ts';
 import type { HandedRequest } from '../../send/hand_over.ts';
@@ -18,6 +19,7 @@ export function isPaymentRequest(request: HandedRequest): request is PaymentRequ
 export interface AppliedRequest {
   readonly forText: string;
   readonly amountText: string;
+  readonly amount: bigint | undefined;
   readonly note: string | undefined;
   /** The recipient may not credit less. */
   readonly minimum: bigint | undefined;
@@ -37,6 +39,7 @@ export function applyRequest(
     forText,
     amountText: request.amount === undefined ? '' : maxAmountText(request.amount, decimal),
     note: message !== undefined && utf8Length(message) <= REQUEST_NOTE_BYTES ? message : undefined,
+    amount: request.amount,
     minimum: request.minimum,
     requiresNote: request.requiresNote,
     problems: request.problems,
@@ -62,5 +65,42 @@ export function leaveRequest(
   return {
     clearAmount: applied.amountText !== '' && now.amountText === applied.amountText,
     clearNote: applied.note !== undefined && now.note === applied.note,
+  };
+}
+
+/** What the amount step says of the request it was filled from, for the amount and note typed now. */
+export interface RequestLines {
+  /** The requested amount: kept (accented) or changed. */
+  readonly asked: { readonly text: string; readonly kept: boolean } | undefined;
+  readonly minimum: string | undefined;
+  readonly belowMinimum: string | undefined;
+  readonly noteHelper: string;
+}
+
+export function requestLines(
+  l: AppLocalizations,
+  request: AppliedRequest | undefined,
+  now: { readonly amount: bigint | undefined; readonly note: string },
+  amountText: (atomic: bigint) => string,
+): RequestLines {
+  const minimum = request?.minimum;
+  const fromCode = request?.note !== undefined && now.note === request.note;
+  return {
+    asked:
+      request?.amount === undefined
+        ? undefined
+        : now.amount === request.amount
+          ? { text: l.sendAmountFromCode, kept: true }
+          : { text: l.sendAmountCodeAsked(amountText(request.amount)), kept: false },
+    minimum: minimum === undefined ? undefined : l.sendMinimumAmount(amountText(minimum)),
+    belowMinimum:
+      minimum !== undefined && now.amount !== undefined && now.amount < minimum
+        ? l.sendBelowMinimum(amountText(minimum))
+        : undefined,
+    noteHelper: !fromCode
+      ? l.sendNoteHelper
+      : request.requiresNote
+        ? l.sendNoteRequiredHelper
+        : l.sendNoteFromCodeHelper,
   };
 }

@@ -4,7 +4,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
-import { showsEmptyWallet } from '../../send/send_steps.ts';
+import { comingInWhileEmpty, showsEmptyWallet } from '../../send/send_steps.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { HandshakeSheet } from '../handshake/handshake.tsx';
 import { openPayInPerson } from '../in_person/in_person_entry.tsx';
@@ -180,6 +180,9 @@ export function SendView(props: {
             request={request}
             onDismissRequest={dismissRequest}
             strategyOffered={state.start?.strategyOffered === true}
+            comingIn={
+              balance?.ok && balance.value !== null ? comingInWhileEmpty(balance.value) : undefined
+            }
             onMax={() => void amounts.fillMax().then(calls.fail, calls.failUnexpected)}
             onAction={() => {
               if (step.stage === 'amount') calls.toReview();
