@@ -57,9 +57,25 @@ describe('the tracker after a send', () => {
   });
 
   it('shows a cancelled payment with its mark and no steps', () => {
-    const t = tracker(sent({ kind: 'sentCancelled', status: 'cancelled' }), true);
+    const t = tracker(
+      sent({ kind: 'sentCancelled', status: 'cancelled', receiverDeclinedAt: undefined }),
+      true,
+    );
     expect(t.steps).toEqual([]);
     expect(t.text).toContain('This payment was cancelled.');
+  });
+
+  it('says a payment the recipient declined was declined, and that the balance did not change', () => {
+    const t = tracker(
+      sent({ kind: 'sentCancelled', status: 'cancelled', receiverDeclinedAt: 1_700_000_000 }),
+      true,
+    );
+    expect(t.steps).toEqual([]);
+    expect(t.text).toContain('Declined by the recipient');
+    expect(t.text).toContain(
+      'The recipient declined this payment. It was cancelled; the balance has not changed.',
+    );
+    expect(t.text).not.toContain('1.5 VAXO');
   });
 });
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
 import type { TxEntry } from '../../model/models.ts';
+import { receiverDeclined } from '../../model/tx_rules.ts';
 import type { SendTrackerView } from '../../send/send_answers.ts';
 import { metaLine } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -56,6 +57,7 @@ export function SendTrackerStep(props: TrackerStepProps) {
     now,
   });
   const cancelled = track === 'cancelled';
+  const declined = cancelled && receiverDeclined(row);
   const progress = cancelled
     ? undefined
     : paymentProgress(l10n, row, {
@@ -72,14 +74,22 @@ export function SendTrackerStep(props: TrackerStepProps) {
     <div className="send-step send-tracker" data-key="send-tracker-step" data-track={track ?? ''}>
       {cancelled ? <KitResultMark /> : null}
       <h2 className="t-display t-page-title send-tracker-title" aria-live="polite">
-        {cancelled ? l10n.sendTrackCancelled : l10n.phoneSendOnItsWayTo(props.party)}
+        {declined
+          ? l10n.txStatusReceiverDeclined
+          : cancelled
+            ? l10n.sendTrackCancelled
+            : l10n.phoneSendOnItsWayTo(props.party)}
       </h2>
-      <p className="t-body send-tracker-amount">
-        {metaLine([
-          vaxoFor(l10n, props.amount, { surface: 'exact' }),
-          note === '' ? undefined : note,
-        ])}
-      </p>
+      {declined ? (
+        <p className="t-body send-tracker-amount">{l10n.txDetailsReceiverDeclined}</p>
+      ) : (
+        <p className="t-body send-tracker-amount">
+          {metaLine([
+            vaxoFor(l10n, props.amount, { surface: 'exact' }),
+            note === '' ? undefined : note,
+          ])}
+        </p>
+      )}
       {feeChanged === undefined || props.estimatedFee === undefined ? null : (
         <p className="t-row-sub muted" data-key="send-result-fee">
           {l10n.sendResultFeeChanged(
