@@ -5,6 +5,7 @@ import type { RecipientInputFields } from '../../send/recipient_input.ts';
 import { reviewActions } from '../../send/review_actions.ts';
 import {
   afterContinue,
+  fileRouteNote,
   leavingAsks,
   offeredButtons,
   recipientContinues,
@@ -216,5 +217,17 @@ describe('leavingAsks', () => {
     expect(leavingAsks('fileMade', false, undefined)).toBe(true);
     expect(leavingAsks('sent', false, 'waitingRecipient')).toBe(true);
     expect(leavingAsks('sent', false, 'confirming')).toBe(false);
+  });
+});
+
+describe('the file route’s network note', () => {
+  it.each([
+    ['fileAmount', 'killSwitch', 'needsOnlineCheck'],
+    ['fileMade', 'killSwitch', 'needsOnlineCheck'],
+    ['fileMade', 'nodeOnly', 'usesNode'],
+    ['amount', 'killSwitch', undefined],
+    ['review', 'nodeOnly', undefined],
+  ] as const)('on %s under %s is %s', (stage, mode, note) => {
+    expect(fileRouteNote(stage, mode)).toBe(note);
   });
 });

@@ -1,6 +1,7 @@
 /** The send screen's own rules over what the core reads: when a step may go on, what it shows. */
 
 import type { TxEntry } from '../../model/models.ts';
+import type { NetworkMode } from '../../model/net_types.ts';
 import { RecipientInput } from '../../send/recipient_input.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
 import type { ReviewAction, ReviewButton, ReviewState } from '../../send/review_actions.ts';
@@ -159,4 +160,16 @@ export function leavingAsks(
 ): boolean {
   if (busy || stage === 'approve' || stage === 'fileMade') return true;
   return stage === 'sent' && (track === 'waitingRecipient' || track === 'notPosted');
+}
+
+/**
+ * The network note of the file route: a wallet under the kill switch must check its balance online
+ * once before a file can pay; a node reached over the network in the node-only mode is said so.
+ */
+export function fileRouteNote(
+  stage: string,
+  mode: NetworkMode | undefined,
+): 'needsOnlineCheck' | 'usesNode' | undefined {
+  if (stage !== 'fileAmount' && stage !== 'fileMade') return undefined;
+  return mode === 'killSwitch' ? 'needsOnlineCheck' : 'usesNode';
 }

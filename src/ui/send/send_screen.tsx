@@ -17,7 +17,7 @@ import { useSlateFlow } from '../scan/slate_flow.tsx';
 import { SendAmountPage } from './send_amount_page.tsx';
 import { SendApprove } from './send_approve.tsx';
 import { SendFileMade } from './send_file_made.tsx';
-import { howFlow, inputOf, leavingAsks } from './send_flow_rules.ts';
+import { fileRouteNote, howFlow, inputOf, leavingAsks } from './send_flow_rules.ts';
 import { SendHeader } from './send_header.tsx';
 import { SendQrMade } from './send_qr_made.tsx';
 import { SendRecipientPage } from './send_recipient_page.tsx';
@@ -35,6 +35,8 @@ import { useSendCalls } from './use_send_calls.ts';
 import { useSendHandOver } from './use_send_hand_over.ts';
 import { useStepFocus } from './use_step_focus.ts';
 import './send_screen.css';
+import { NetBlockNote } from '../connections/net_block_note.tsx';
+import { OfflineNodeNote } from '../home/offline_node_note.tsx';
 import { CircleIcon } from '../kit/kit_icons.tsx';
 
 /** What the review can do in this build. */
@@ -277,6 +279,7 @@ export function SendView(props: {
   };
 
   const back = backStep(state);
+  const fileNote = empty ? undefined : fileRouteNote(stage, net?.mode);
   return (
     <div className="send-screen" data-screen="send" data-stage={stage}>
       <SendHeader
@@ -288,6 +291,11 @@ export function SendView(props: {
       />
       <div className="send-body" ref={bodyRef}>
         {body()}
+        {fileNote === 'needsOnlineCheck' ? (
+          <NetBlockNote block="killSwitch" text={l10n.coldNeedsOnlineCheck} />
+        ) : fileNote === 'usesNode' ? (
+          <OfflineNodeNote />
+        ) : null}
         {stage !== 'review' && state.error !== undefined ? <ErrorText text={state.error} /> : null}
       </div>
       <SendHelpSheet
