@@ -77,6 +77,13 @@ describe('importing a wallet-data file', () => {
     expect(importHistory.mock.calls[1]![1]).toEqual(new Map([['tx-1|label', true]]));
   });
 
+  it('names the pairings restored and, apart, those another device should stop using', async () => {
+    const { run } = importer(() => report({ pairingsAdded: 3, pairingsOtherDevice: 2 }));
+    expect(await run(new Uint8Array([1]))).toMatchObject({
+      summary: `Imported: 3 pairings. ${en.restoreUseContactsBody(2)}`,
+    });
+  });
+
   it('says a second import brought nothing new', async () => {
     const { run } = importer(() => report({ alreadyHere: 3 }));
     expect(await run(new Uint8Array([1]))).toMatchObject({

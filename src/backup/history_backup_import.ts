@@ -24,9 +24,14 @@ const summaryOf = (l10n: AppLocalizations, report: ImportReport): string => {
     settingsRestored: false,
     alreadyHere: report.alreadyHere,
   });
-  return report.conflictsTaken > 0
-    ? `${text} ${l10n.histImportedReplaced(report.conflictsTaken)}`
-    : text;
+  const parts = [
+    text,
+    report.conflictsTaken > 0 ? l10n.histImportedReplaced(report.conflictsTaken) : undefined,
+    report.pairingsOtherDevice > 0
+      ? l10n.restoreUseContactsBody(report.pairingsOtherDevice)
+      : undefined,
+  ];
+  return parts.filter((part): part is string => part !== undefined).join(' ');
 };
 
 /**

@@ -14,6 +14,7 @@ import {
   encodePayloadJson,
   walletFingerprint,
   withExtras,
+  withPairings,
 } from '../history/history_backup.ts';
 import type { ImportReport } from '../history/history_import.ts';
 import type { MetaDomainCheckLog } from '../history/meta_logs.ts';
@@ -34,6 +35,7 @@ import { tarkelRelayMode, tarkelSummary, tarkelWalletOutput } from './conversion
 import { guard, guardStream, guardSync } from './guards.ts';
 import { InvoiceNotices } from './invoice_notices.ts';
 import { MessageChecks } from './message_checks.ts';
+import { pairingsBackupOf, restorePairings } from './pairings_backup.ts';
 import { collectSoon } from './paying_invoices.ts';
 import { PaymentMarks } from './payment_marks.ts';
 import { SessionBoosts } from './poll_boosts.ts';
@@ -405,7 +407,12 @@ export class TarkelWalletSession {
       const rows = await this.#rows.live(wallet);
       const walletFp = walletFingerprint(await wallet.vaxoboxAddress());
       const height = tarkelSummary(await wallet.summary(false)).lastHeight;
-      const payload = withExtras(this.#history.exportPayload(rows, height, walletFp), settings);
+      const own = this.#history.exportPayload(rows, height, walletFp);
+      const pairings = await pairingsBackupOf(wallet);
+      const payload = withExtras(
+        pairings === undefined ? own : withPairings(own, pairings),
+        settings,
+      );
       return this.#sealer.seal(encodePayloadJson(payload));
     });
   }
@@ -424,7 +431,7 @@ export class TarkelWalletSession {
       const rows = await this.#rows.live(wallet);
       const walletFp = walletFingerprint(await wallet.vaxoboxAddress());
       const checks = importChecks(chainAddressService(this.chain));
-      return this.#history.importPayload(
+      const report = await this.#history.importPayload(
         payload,
         rows,
         checks,
@@ -432,6 +439,13 @@ export class TarkelWalletSession {
         walletFp,
         bundledSeedContacts(),
       );
+      if (!report.applied) return report;
+      const restored = await restorePairings(wallet, payload.pairings);
+      return {
+        ...report,
+        pairingsAdded: restored.added,
+        pairingsOtherDevice: restored.otherDevice,
+      };
     });
   }
 
