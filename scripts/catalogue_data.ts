@@ -374,6 +374,19 @@ const sameInEvery = (en: string): OpenMember['texts'] => ({
 });
 
 export const openMembers: readonly OpenMember[] = [
+  // The server lists a wallet-data file's settings switch to, shown before they apply.
+  {
+    key: 'backupServerNodes',
+    area: 'history_backup',
+    texts: sameInEvery('Node servers from this file: {servers}.'),
+    args: [{ name: 'servers', type: 'string' }],
+  },
+  {
+    key: 'backupServerRelays',
+    area: 'history_backup',
+    texts: sameInEvery('Relay servers from this file: {servers}.'),
+    args: [{ name: 'servers', type: 'string' }],
+  },
   // After a copy of the phrase: what can read the clipboard until it is cleared.
   {
     key: 'backupClipboardReadable',
