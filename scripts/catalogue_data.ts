@@ -719,6 +719,30 @@ export const openMembers: readonly OpenMember[] = [
       'Nothing is undone: what was already sent goes on, and Activity follows it.',
     ),
   },
+  // The heading of the open payments in the activity list.
+  {
+    key: 'historySectionInProgress',
+    area: 'activity_details',
+    texts: sameInEvery('In progress'),
+  },
+  // The route name of a payment passed as slate files.
+  {
+    key: 'txRouteFile',
+    area: 'activity_details',
+    texts: sameInEvery('File'),
+  },
+  // The route name of a payment sent straight to a listener.
+  {
+    key: 'txRouteLink',
+    area: 'activity_details',
+    texts: sameInEvery('Link'),
+  },
+  // A cancel-and-send whose new send failed after the cancel.
+  {
+    key: 'cancelledNewNotMade',
+    area: 'activity_details',
+    texts: sameInEvery('The payment was cancelled and the new one was not made.'),
+  },
 ];
 
 export const languageFiles = [

@@ -13,6 +13,7 @@ import type { HomeRecent } from '../session/home_recent_view.ts';
 import type { HomeSlotView } from '../session/home_slot_view.ts';
 import type { PinCheck } from '../session/launch_vault.ts';
 import type { LockReason } from '../session/lock_reason.ts';
+import type { ActivityCalls, ActivityHolders } from './activity_calls.ts';
 import type { BackupCalls } from './backup_calls.ts';
 import type { CheckoutCalls } from './checkout_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
@@ -40,7 +41,8 @@ export interface LinkHolders
     LinksHolders,
     PriceHolders,
     DisplayHolders,
-    TorHolders {
+    TorHolders,
+    ActivityHolders {
   readonly launchRoute: LaunchRoute;
   readonly lockReason: LockReason;
   readonly autoLockHold: number;
@@ -127,7 +129,8 @@ export type CoreCalls = WatchCalls &
   LinksCalls &
   BackupCalls &
   CheckoutCalls &
-  DisplayCalls;
+  DisplayCalls &
+  ActivityCalls;
 
 export interface PageCalls {
   snapshot<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void;

@@ -1,5 +1,6 @@
 /** Which of the core's holders each watchable name of the link stands for. */
 
+import { activityProvider } from '../activity/activity_holder.ts';
 import { connectionAskProvider } from '../connections/connection_ask.ts';
 import { homeConnectionProvider } from '../connections/home_connection.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
@@ -69,4 +70,5 @@ export const linkHolders: HolderProviders = {
   price: priceViewProvider,
   sendRelay: sendRelayProvider,
   amountsHidden: amountsHiddenProvider,
+  activity: activityProvider,
 };

@@ -8,6 +8,7 @@ import { launchVaultProvider } from '../session/launch_vault.ts';
 import { phoneTourProvider, phoneTourSeenProvider } from '../session/phone_tour.ts';
 import { presenceProvider } from '../session/presence.ts';
 import type { Container } from '../state/container.ts';
+import { activityOperations } from './activity_operations.ts';
 import { backupOperations } from './backup_operations.ts';
 import { checkoutOperations } from './checkout_operations.ts';
 import { contactsOperations } from './contacts_operations.ts';
@@ -60,5 +61,6 @@ export function linkOperations(container: Container): OperationCalls {
     ...linksOperations(container),
     ...checkoutOperations(container),
     ...displayOperations(container),
+    ...activityOperations(container),
   };
 }

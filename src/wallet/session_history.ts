@@ -19,4 +19,7 @@ export type SessionHistory = InvoiceHistory &
     | 'favourites'
     | 'setFavourite'
     | 'exportPayload'
+    | 'setLabel'
+    | 'setNote'
+    | 'setDetails'
   >;

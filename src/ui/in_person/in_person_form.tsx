@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { InPersonShown, InPersonStage } from '../../links/links_answers.ts';
 import { vaxoFor } from '../../model/amount.ts';
-import { utf8Length } from '../../send/utf8_limit.ts';
+import { utf8Length } from '../../model/utf8_limit.ts';
 import { FiatAmountField, useAmountField } from '../desktop/fiat_amount_field.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';
 import { ErrorText } from '../kit/error_text.tsx';

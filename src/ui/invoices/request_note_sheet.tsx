@@ -1,7 +1,7 @@
 // The sheet that edits a request's note, within what the payer sees.
 import { useEffect, useId, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { utf8Length } from '../../send/utf8_limit.ts';
+import { utf8Length } from '../../model/utf8_limit.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 
