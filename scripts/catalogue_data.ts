@@ -743,6 +743,18 @@ export const openMembers: readonly OpenMember[] = [
     area: 'activity_details',
     texts: sameInEvery('The payment was cancelled and the new one was not made.'),
   },
+  // Split is off: after the fee, two outputs would be smaller than 0.5 VAXO.
+  {
+    key: 'outputsSplitTooSmall',
+    area: 'coins',
+    texts: sameInEvery('Split needs enough to make two outputs of 0.5 VAXO each after the fee.'),
+  },
+  // The title of the coins screen's tile of all coins together.
+  {
+    key: 'outputsTotal',
+    area: 'coins',
+    texts: sameInEvery('Total'),
+  },
 ];
 
 export const languageFiles = [

@@ -13,6 +13,7 @@ import type { FeeEstimate } from '../wallet/session_send.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import {
   type CoinsView,
+  type EstimateAnswer,
   type SelfSendAnswer,
   type SelfSendEstimate,
   type SelfSendKind,
@@ -62,16 +63,22 @@ export async function readCoins(session: TarkelWalletSession): Promise<CoinsView
 }
 
 export async function estimateSelfSend(
+  container: Container,
   session: TarkelWalletSession,
   kind: SelfSendKind,
   count: number,
-): Promise<SelfSendEstimate> {
-  const confirmations = BigInt(await session.minimumConfirmations());
-  return estimateOf(
-    kind === 'split'
-      ? await session.coins.estimateSplit(confirmations, countWithin(count))
-      : await session.coins.estimateConsolidate(confirmations),
-  );
+): Promise<EstimateAnswer> {
+  try {
+    const confirmations = BigInt(await session.minimumConfirmations());
+    const estimate = estimateOf(
+      kind === 'split'
+        ? await session.coins.estimateSplit(confirmations, countWithin(count))
+        : await session.coins.estimateConsolidate(confirmations),
+    );
+    return { ok: true, estimate };
+  } catch (error) {
+    return { ok: false, error: describeError(appTextsOf(container), error) };
+  }
 }
 
 function startedText(l: AppLocalizations, kind: SelfSendKind, made: number, blocks: number) {

@@ -20,6 +20,11 @@ export interface SelfSendEstimate {
   readonly locked: bigint;
 }
 
+/** An estimate, or the sentence of why there is none. */
+export type EstimateAnswer =
+  | { readonly ok: true; readonly estimate: SelfSendEstimate }
+  | { readonly ok: false; readonly error: string };
+
 export type SelfSendAnswer =
   | { readonly kind: 'started' }
   | { readonly kind: 'pinRejected'; readonly failures: number; readonly waitMs: number }

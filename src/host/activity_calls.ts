@@ -3,8 +3,8 @@
 import type { ActivityView } from '../activity/activity_view.ts';
 import type {
   CoinsView,
+  EstimateAnswer,
   SelfSendAnswer,
-  SelfSendEstimate,
   SelfSendKind,
 } from '../activity/coins_view.ts';
 import type { CancelAnswer, ResendAnswer } from '../activity/payment_answers.ts';
@@ -28,7 +28,7 @@ export interface ActivityCalls {
   paymentSetLabel(key: string, label: string): Promise<void>;
   paymentSetDetails(key: string, details: TxDetailsEdit): Promise<void>;
   coinsRead(): Promise<CoinsView>;
-  coinsEstimate(kind: SelfSendKind, count: number): Promise<SelfSendEstimate>;
+  coinsEstimate(kind: SelfSendKind, count: number): Promise<EstimateAnswer>;
   /** Runs a split or consolidation after the PIN (none when payments ask for none) passed. */
   coinsSelfSend(
     kind: SelfSendKind,

@@ -50,7 +50,7 @@ export function activityOperations(container: Container): ActivityCalls {
         method: details.method,
       }),
     coinsRead: () => readCoins(session()),
-    coinsEstimate: (kind, count) => estimateSelfSend(session(), kind, Number(count)),
+    coinsEstimate: (kind, count) => estimateSelfSend(container, session(), kind, Number(count)),
     coinsSelfSend: (kind, count, pin) =>
       runSelfSend(container, session(), kind, Number(count), pin),
   };

@@ -59,7 +59,7 @@ export function matchesQuery(row: TxEntry, query: string, contactName?: string):
     displayVaxo(amount),
   ];
   for (const text of candidates) {
-    if (text !== undefined && text.toLowerCase().includes(query)) return true;
+    if (text?.toLowerCase().includes(query)) return true;
   }
   // A decimal comma typed as in many languages finds the amount too.
   return plain.includes(query.replaceAll(',', '.'));

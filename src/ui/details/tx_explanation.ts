@@ -78,7 +78,7 @@ function confirmingLine(
 const fourteenDaysS = 1_209_600;
 
 export function isVaxoboxAddress(text: string | undefined): boolean {
-  return text !== undefined && text.includes('@') && !text.toLowerCase().startsWith('http');
+  return text?.includes('@') === true && !text.toLowerCase().startsWith('http');
 }
 
 function isDirect(row: TxEntry): boolean {

@@ -1,6 +1,7 @@
 // The open wallet's frame: its tabs, their navigation and the pages pushed over them.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { ActivityTab } from '../activity/activity_tab.tsx';
 import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
 import { ConnectionAsks } from '../connections/connection_asks.tsx';
 import { ContactsScreen } from '../contacts/contacts_screen.tsx';
@@ -11,7 +12,6 @@ import { NoticeDockLayout, NoticeHome, NoticeQuietDock } from '../notices/notice
 import { NoticeLanes } from '../notices/notice_lanes.tsx';
 import { RelayMoveAsker } from '../pairing/relay_move_sheet.tsx';
 import { useScanFlow } from '../scan/scan_flow.tsx';
-import { PostFinishedEntry } from '../slate/post_finished_entry.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
 import { HandedLinks } from '../vaxo1/handed_links.tsx';
 import { HomeMoments } from './home_moments.tsx';
@@ -60,11 +60,10 @@ function Shell() {
                 </NoticeHome>
               ) : tab === 'contacts' ? (
                 <ContactsScreen />
+              ) : tab === 'activity' ? (
+                <ActivityTab />
               ) : (
-                <>
-                  <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>
-                  {tab === 'activity' ? <PostFinishedEntry /> : null}
-                </>
+                <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>
               )}
             </div>
           </main>
