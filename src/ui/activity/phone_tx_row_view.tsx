@@ -106,10 +106,10 @@ function PhoneTxRowBody(props: PhoneTxRowProps) {
     <button
       type="button"
       className="activity-row"
-      aria-label={w.spoken}
       data-key={`tx-${row.key}`}
       onClick={() => props.onOpen(row.key)}
     >
+      <span className="visually-hidden">{w.spoken}</span>
       <KitAvatar initials={initials} icon={icon} direction={direction} />
       <span className="activity-row-middle" aria-hidden="true">
         <span className={`t-row-title activity-row-title${w.cancelled ? ' faint' : ''}`}>
