@@ -62,7 +62,7 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
   const { view, parties, contacts } = facts;
   const row = view.rows.find((r) => r.key === props.txKey);
   const now = Math.floor(Date.now() / 1000);
-  const hold = row !== undefined && cancelOffered(row) && !incomingCancelOf(row, now).offered;
+  const hold = row !== undefined && cancelOffered(row) && incomingCancelOf(row, now).left > 0;
   useMinuteTick(hold);
 
   const header = (
@@ -121,9 +121,11 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
   });
   const inProgress = progress !== undefined && progress.current < progress.steps.length;
   const incoming = incomingCancelOf(row, now);
+  // A pending sender cancel, or a hold that is over, lets an incoming payment be cancelled.
+  const cancelNow = incoming.offered || incoming.left === 0;
   const offered = cancelOffered(row);
   const checking = offered && answerMayWait(row) && actions.busy;
-  const showCancel = offered && incoming.offered && !actions.refusedOnNetwork && !checking;
+  const showCancel = offered && cancelNow && !actions.refusedOnNetwork && !checking;
   const holdMinutes = Math.ceil(Math.floor(incoming.left) / 60);
   const repostOffered = row.notPosted && !row.posting && row.status === 'awaitingConfirmation';
   const sendAgainNew = outgoing && row.status === 'confirmed' && row.counterparty !== undefined;
@@ -236,7 +238,7 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
           {l10n.txDetailsCheckingAnswer}
         </p>
       ) : null}
-      {offered && !incoming.offered ? (
+      {offered && !cancelNow ? (
         <p className="t-row-sub muted" data-key="tx-details-cancel-hold">
           {l10n.txDetailsCancelHold(holdMinutes)}
         </p>
