@@ -36,6 +36,20 @@ afterAll(async () => {
 });
 
 const rows = '[data-key^="row-"]';
+
+/** axe over the page as shown, in both themes, under, at and well over the rail's width. */
+async function axeEverywhere(where: string) {
+  for (const width of [599, 600, 1280]) {
+    await page.setViewportSize({ width, height: 900 });
+    for (const theme of ['light', 'dark']) {
+      await page.evaluate((name) => {
+        document.documentElement.dataset.theme = name;
+      }, theme);
+      await expectAxeClean(page, `${where} at ${width} px, ${theme}`);
+    }
+  }
+  await page.evaluate(() => delete document.documentElement.dataset.theme);
+}
 const mine = (blocks: number) => usernetControl(bench.usernetPort, 'mine_blocks', [blocks]);
 
 describe('the Activity tab', () => {
@@ -43,7 +57,7 @@ describe('the Activity tab', () => {
     await press(page, kit('g4.tab.activity'));
     await page.locator(rows).first().waitFor({ timeout: 60_000 });
     expect(await page.locator('[data-screen="activity"]').textContent()).toContain('Today');
-    await expectAxeClean(page, 'activity list');
+    await axeEverywhere('activity list');
 
     await typeIn(page, kit('g4.activity.search'), ' 20 ');
     await vi.waitFor(async () => expect(await page.locator(rows).count()).toBe(1));
@@ -64,7 +78,7 @@ describe('the Activity tab', () => {
         /Completed in block|of 10 confirmations/,
       ),
     );
-    await expectAxeClean(page, 'payment page');
+    await axeEverywhere('payment page');
 
     await press(page, kit('g4.pay.note'));
     await page.locator(keyed('tx-note-field')).fill('n'.repeat(300));
@@ -79,7 +93,7 @@ describe('the Activity tab', () => {
     await press(page, kit('g4.pay.more'));
     await press(page, kit('g4.pay.technical'));
     await page.locator(keyed('tx-kernel')).waitFor();
-    await expectAxeClean(page, 'more details');
+    await axeEverywhere('more details');
     await press(page, kit('g4.pay.more-done'));
     await press(page, kit('g4.pay.back'));
   }, 120_000);
@@ -93,14 +107,14 @@ describe('the coins screen', () => {
     expect(await page.locator(keyed('outputs-hint')).textContent()).toBe(
       'Consolidate needs at least 2 spendable outputs.',
     );
-    await expectAxeClean(page, 'coins screen');
+    await axeEverywhere('coins screen');
     await press(page, keyed('outputs-split'));
     await page.locator(keyed('outputs-estimate')).waitFor();
     await press(page, keyed('outputs-count-plus'));
     await vi.waitFor(async () =>
       expect(await page.locator(keyed('outputs-count')).textContent()).toBe('5'),
     );
-    await expectAxeClean(page, 'split sheet');
+    await axeEverywhere('split sheet');
     await press(page, keyed('outputs-self-send-start'));
     await page.waitForTimeout(300);
     await typePin(page);
