@@ -90,12 +90,28 @@ describe('the Activity tab', () => {
       'n'.repeat(257),
     );
 
+    await press(page, kit('g4.pay.label'));
+    await page.keyboard.type('  Opening    balance  ');
+    await page.keyboard.press('Enter');
+    await vi.waitFor(async () =>
+      expect(await page.locator(keyed('tx-label')).textContent()).toContain('Opening balance'),
+    );
+
     await press(page, kit('g4.pay.more'));
     await press(page, kit('g4.pay.technical'));
     await page.locator(keyed('tx-kernel')).waitFor();
     await axeEverywhere('more details');
     await press(page, kit('g4.pay.more-done'));
     await press(page, kit('g4.pay.back'));
+
+    // The home tab's recent row opens the same page, and the label is found by search.
+    await press(page, kit('g4.tab.home'));
+    await press(page, '[data-key^="home-row-"]');
+    await details.waitFor();
+    await press(page, kit('g4.pay.back'));
+    await press(page, kit('g4.home.seeall'));
+    await typeIn(page, kit('g4.activity.search'), 'OPENING');
+    await vi.waitFor(async () => expect(await page.locator(rows).count()).toBe(1));
   }, 120_000);
 });
 

@@ -62,7 +62,14 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
   const { view, parties, contacts } = facts;
   const row = view.rows.find((r) => r.key === props.txKey);
   const now = Math.floor(Date.now() / 1000);
-  const hold = row !== undefined && cancelOffered(row) && incomingCancelOf(row, now).left > 0;
+  const waiting = row === undefined ? undefined : incomingCancelOf(row, now);
+  // The minutes of a held-back cancel count down on screen.
+  const hold =
+    row !== undefined &&
+    cancelOffered(row) &&
+    waiting !== undefined &&
+    !waiting.offered &&
+    waiting.left > 0;
   useMinuteTick(hold);
 
   const header = (
