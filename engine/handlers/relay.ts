@@ -114,7 +114,7 @@ export function installRelayHandlers(registry: HandlerRegistry): void {
     run(() => nodeTip(coreConfig(config), depsFor(engine, config))),
   );
   registry.register(c.walletVaxoWalletSetPushPropagation, ({ wallet, propagation }) => {
-    wallet.relay.propagation = propagation;
+    wallet.core.setPropagation(propagation);
     return undefined;
   });
   registry.register(c.walletVaxoWalletSetDelivery, ({ wallet, relayMode }) => {

@@ -2,11 +2,10 @@
  * The relay side of one open wallet: its mailbox client, its mailbox list, its HTTP listener,
  * its poll boosts and its network switches. The payments code reaches it through the wallet
  * handle: `mailbox` to send and to set the handler of received messages, `setSlateReceiver`
- * for the listener, `propagation` when it posts.
+ * for the listener.
  */
 import { randomBytes } from 'node:crypto';
 import type { EngineChain } from '../../tarkel/wire/formats/engine_chain.ts';
-import type { Propagation } from '../../tarkel/wire/types/enums.ts';
 import type {
   ListenerEvent,
   MailboxProbe,
@@ -131,8 +130,6 @@ export class WalletRelay {
   readonly #agentFor: ConnectOptions['agentFor'];
   #stream: ListenerStream | undefined;
   #stopSessionEvents: (() => void) | undefined;
-  /** How the wallet's posted transactions propagate; read when posting. */
-  propagation: Propagation = 'stem';
 
   constructor(options: WalletRelayOptions) {
     this.#key = new MailboxKey(options.mailboxSeed);

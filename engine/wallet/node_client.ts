@@ -9,6 +9,7 @@ import {
   jsonFaultText,
   keyPath,
 } from '../../tarkel/wire/json_checks.ts';
+import type { Propagation } from '../../tarkel/wire/types/enums.ts';
 import { EngineError, typeOf } from './errors.ts';
 
 export interface ChainOutput {
@@ -120,10 +121,13 @@ export class NodeClient {
     };
   }
 
-  /** Posts a transaction; a refusal fails with `notPosted` and the node's reason. */
-  async postTx(tx: unknown): Promise<void> {
+  /**
+   * Posts a transaction, handed on at once to the whole network (fluff) or first along one line
+   * of peers (stem); a refusal fails with `notPosted` and the node's reason.
+   */
+  async postTx(tx: unknown, propagation: Propagation): Promise<void> {
     try {
-      await this.#call('push_transaction', [tx, false]);
+      await this.#call('push_transaction', [tx, propagation === 'fluff']);
     } catch (error) {
       if (error instanceof EngineError && error.kind === 'other') {
         throw new EngineError('notPosted', error.message);

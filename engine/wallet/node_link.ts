@@ -2,6 +2,7 @@
  * The open wallet's node: none while the wallet works offline. A server switch puts another node
  * in its place; a chain job or a post already under way finishes on the node it started with.
  */
+import type { Propagation } from '../../tarkel/wire/types/enums.ts';
 import type { EngineDeps, WalletConfig } from './deps.ts';
 import { EngineError } from './errors.ts';
 import { NodeClient } from './node_client.ts';
@@ -21,6 +22,8 @@ function clientOf(config: WalletConfig, deps: EngineDeps): NodeClient | undefine
 
 export class NodeLink {
   #client: NodeClient | undefined;
+  /** How the wallet's transactions are posted; the app sets it at every open. */
+  propagation: Propagation = 'stem';
 
   constructor(config: WalletConfig, deps: EngineDeps) {
     this.#client = clientOf(config, deps);

@@ -21,8 +21,9 @@ export async function postPayment(
     return;
   }
   const node = p.node.current();
+  const propagation = p.node.propagation;
   try {
-    await node.postTx(JSON.parse(finalTx));
+    await node.postTx(JSON.parse(finalTx), propagation);
   } catch (error) {
     // The node has it already (a repost): as good as posted.
     const known = error instanceof EngineError && /duplicate transaction/.test(error.message);
@@ -40,6 +41,7 @@ export async function postPayment(
     }
     throw error;
   }
+  p.deps.logger.log('info', 'node', `transaction ${txId} posted by ${propagation}`);
   const tx = p.store.tx(txId);
   if (tx !== undefined && tx.status !== 'confirmed') p.store.setTxStatus(txId, 'posted');
   p.emit({ kind: 'paymentPosted', txId, slateId, kernelExcess: excess });

@@ -4,7 +4,7 @@
  */
 
 import { bytesToHex } from '@noble/hashes/utils.js';
-import type { WalletEventKind } from '../../tarkel/wire/types/enums.ts';
+import type { Propagation, WalletEventKind } from '../../tarkel/wire/types/enums.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
 import type { RetiredPlainStore, ScanProgress, StoreAtRest } from '../../tarkel/wire/types/scan.ts';
 import type {
@@ -116,6 +116,12 @@ export class Wallet {
   get inPersonStore(): InPersonStore {
     this.#open();
     return this.#store.inPerson;
+  }
+
+  /** How its transactions are posted from now on: to the whole network at once, or by stem. */
+  setPropagation(way: Propagation): void {
+    this.#open();
+    this.#node.propagation = way;
   }
 
   /** The payment calls; each checks first that the wallet is open. */

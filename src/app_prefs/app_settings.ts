@@ -13,13 +13,7 @@ import {
 } from '../model/payment_prefs.ts';
 import { ReceiveCode } from '../model/receive_code.ts';
 import { AdvancedPrefs } from './advanced_prefs.ts';
-
-export const THEME_MODES = ['system', 'light', 'dark'] as const;
-export type ThemeMode = (typeof THEME_MODES)[number];
-
-export function themeModeNamed(name: unknown): ThemeMode | undefined {
-  return THEME_MODES.find((m) => m === name);
-}
+import { type ThemeMode, themeModeNamed } from './theme_mode.ts';
 
 export interface AppSettingsFields {
   readonly themeMode: ThemeMode;

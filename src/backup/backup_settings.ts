@@ -11,7 +11,8 @@ import {
   AdvancedPrefs,
   HIDDEN_FEATURES,
 } from '../app_prefs/advanced_prefs.ts';
-import { autoLockChoice, THEME_MODES } from '../app_prefs/app_settings.ts';
+import { autoLockChoice } from '../app_prefs/app_settings.ts';
+import { THEME_MODES } from '../app_prefs/theme_mode.ts';
 import { PaymentPrefs, POST_WAYS, SELECTION_STRATEGIES } from '../model/payment_prefs.ts';
 import { type ServerKind, serverKeyOf, withFirst } from '../model/server_keys.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';

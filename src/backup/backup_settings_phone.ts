@@ -11,7 +11,8 @@ import {
   advancedFeatureNamed,
   HIDDEN_FEATURES,
 } from '../app_prefs/advanced_prefs.ts';
-import { AppSettings, themeModeNamed } from '../app_prefs/app_settings.ts';
+import { AppSettings } from '../app_prefs/app_settings.ts';
+import { themeModeNamed } from '../app_prefs/theme_mode.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import type { Chain } from '../model/chains.ts';
 import { WalletError } from '../model/errors.ts';

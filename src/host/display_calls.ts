@@ -1,8 +1,13 @@
-// What the page watches and asks of how amounts are shown. Pure types.
+// What the page watches and asks of how it shows things: amounts, theme, language. Pure types.
+import type { AppLanguageCode } from '../../l10n/languages.ts';
+import type { ThemeMode } from '../app_prefs/theme_mode.ts';
 
 export interface DisplayHolders {
   /** Amounts show as dots everywhere. */
   readonly amountsHidden: boolean;
+  readonly themeMode: ThemeMode;
+  /** The stored language; none follows the device's languages. */
+  readonly chosenLanguage: AppLanguageCode | null;
 }
 
 export interface DisplayCalls {

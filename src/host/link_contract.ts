@@ -3,7 +3,7 @@
 
 import type { ConnectionsView, TorWaitView } from '../connections/connections_view.ts';
 import type { HomeConnectionView } from '../connections/home_connection_view.ts';
-import type { LaunchRoute } from '../launch/launch_route.ts';
+import type { FirstStartView, LaunchRoute } from '../launch/launch_route_view.ts';
 import type { ShellFlow } from '../launch/shell_flow.ts';
 import type { BalanceSummary } from '../launch/wallet_balance.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
@@ -16,10 +16,13 @@ import type { LockReason } from '../session/lock_reason.ts';
 import type { ActivityCalls, ActivityHolders } from './activity_calls.ts';
 import type { BackupCalls } from './backup_calls.ts';
 import type { CheckoutCalls } from './checkout_calls.ts';
+import type { CoinsCalls } from './coins_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { DisplayCalls, DisplayHolders } from './display_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
 import type { NetworkChoiceCalls, NetworkChoiceHolders } from './network_choice_calls.ts';
+import type { PageFailureCalls } from './page_failure_calls.ts';
+import type { PinCalls } from './pin_calls.ts';
 import type { PriceHolders } from './price_calls.ts';
 import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
 import type { RequestCalls, RequestHolders } from './request_calls.ts';
@@ -44,6 +47,9 @@ export interface LinkHolders
     TorHolders,
     ActivityHolders {
   readonly launchRoute: LaunchRoute;
+  readonly firstStart: FirstStartView;
+  /** The import of a wallet data file is offered, after a damaged database was replaced. */
+  readonly historyImportOffer: boolean;
   readonly lockReason: LockReason;
   readonly autoLockHold: number;
   readonly walletBalance: BalanceSummary | null;
@@ -76,10 +82,16 @@ export interface WatchCalls {
 /** What the first screens ask of the core; a PIN goes only into the call that needs it. */
 export interface LaunchCalls {
   retryLaunch(): Promise<void>;
-  startFirstRun(start: 'create' | 'restore' | 'link'): Promise<void>;
+  /**
+   * The first-run page's choice; it answers the first step, with Tor only when `torOnly`, and as
+   * the network mode is when the page did not know the switch yet.
+   */
+  startFirstRun(start: 'create' | 'restore' | 'link', torOnly: boolean | undefined): Promise<void>;
   /** Back from a failed creation to the choice page. */
   leaveCreating(): Promise<void>;
+  /** Seals a wallet made without a user PIN under its first one: after creating, or from the home. */
   setFirstPin(pin: string): Promise<void>;
+  /** Opens the wallet with its PIN or passphrase. */
   unlock(pin: string): Promise<PinCheck>;
   /** How long the core will hold the next PIN check back, for the page to count it down. */
   nextPinWait(): Promise<number>;
@@ -114,6 +126,7 @@ export interface MomentCalls {
 
 export type CoreCalls = WatchCalls &
   LaunchCalls &
+  PinCalls &
   PresenceCalls &
   ReceiveCalls &
   NoticeCalls &
@@ -129,7 +142,9 @@ export type CoreCalls = WatchCalls &
   LinksCalls &
   BackupCalls &
   CheckoutCalls &
+  CoinsCalls &
   DisplayCalls &
+  PageFailureCalls &
   ActivityCalls;
 
 export interface PageCalls {

@@ -3,6 +3,7 @@
 import { activityProvider } from '../activity/activity_holder.ts';
 import { connectionAskProvider } from '../connections/connection_ask.ts';
 import { homeConnectionProvider } from '../connections/home_connection.ts';
+import { firstStartViewProvider } from '../launch/first_start_view.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
@@ -15,9 +16,11 @@ import { receiveCodesProvider, receiveListeningProvider } from '../receive/recei
 import { sendRecipientProvider } from '../send/send_handover.ts';
 import { sendRelayProvider } from '../send/send_relay_holder.ts';
 import { amountsHiddenProvider } from '../session/amounts_hidden.ts';
+import { historyImportOfferProvider } from '../session/history_import_offer.ts';
 import { homeMomentsProvider } from '../session/home_moments.ts';
 import { homeRecentProvider } from '../session/home_recent.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../session/lock_reason.ts';
+import { chosenLanguageProvider, themeModeProvider } from '../session/page_look.ts';
 import { phoneTourProvider, phoneTourSeenProvider } from '../session/phone_tour.ts';
 import type { Provider } from '../state/container.ts';
 import { connectionsProvider } from './connections_holder.ts';
@@ -39,6 +42,8 @@ export type HolderProviders = { readonly [K in HolderName]: Provider<LinkHolders
 /** The holders the page may watch, by their link names. */
 export const linkHolders: HolderProviders = {
   launchRoute: launchRouteProvider,
+  firstStart: firstStartViewProvider,
+  historyImportOffer: historyImportOfferProvider,
   lockReason: lockReasonProvider,
   autoLockHold: autoLockHoldProvider,
   walletBalance: walletBalanceProvider,
@@ -70,5 +75,7 @@ export const linkHolders: HolderProviders = {
   price: priceViewProvider,
   sendRelay: sendRelayProvider,
   amountsHidden: amountsHiddenProvider,
+  themeMode: themeModeProvider,
+  chosenLanguage: chosenLanguageProvider,
   activity: activityProvider,
 };

@@ -1,5 +1,6 @@
 /** Every call the page may make of the core: the launch and home ones here, then each screen's. */
 
+import { logPageFailure } from '../launch/error_zone.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
@@ -11,11 +12,13 @@ import type { Container } from '../state/container.ts';
 import { activityOperations } from './activity_operations.ts';
 import { backupOperations } from './backup_operations.ts';
 import { checkoutOperations } from './checkout_operations.ts';
+import { coinsOperations } from './coins_operations.ts';
 import { contactsOperations } from './contacts_operations.ts';
 import { displayOperations } from './display_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { linksOperations } from './links_operations.ts';
 import { networkChoiceOperations } from './network_choice_operations.ts';
+import { pinOperations } from './pin_operations.ts';
 import { receiveOperations } from './receive_operations.ts';
 import { requestOperations } from './request_operations.ts';
 import { scanOperations } from './scan_operations.ts';
@@ -29,8 +32,11 @@ export function linkOperations(container: Container): OperationCalls {
   const launch = () => container.notifierOf(launchRouteProvider);
   return {
     retryLaunch: () => launch().route(),
-    startFirstRun: async (start) => {
-      if (start === 'create') await launch().create();
+    // The page's word is checked: only a real boolean is a choice.
+    startFirstRun: async (start, torOnly) => {
+      const chosen = typeof torOnly === 'boolean' ? torOnly : undefined;
+      if (start === 'create') await launch().create(chosen);
+      else await launch().answerFirstStep(chosen);
     },
     leaveCreating: async () => launch().leaveCreating(),
     setFirstPin: (pin) => launch().setFirstPin(pin),
@@ -40,6 +46,7 @@ export function linkOperations(container: Container): OperationCalls {
     lock: () => launch().lock('manual'),
     forgetWallet: () => launch().forget(),
     pageVisible: (visible) => container.notifierOf(presenceProvider).report(visible),
+    pageFailed: async (failure) => logPageFailure(failure),
     arrivalClosed: () => container.notifierOf(homeMomentsProvider).arrivalClosed(),
     firstMomentClosed: () => container.notifierOf(homeMomentsProvider).firstMomentClosed(),
     startTour: () => container.notifierOf(phoneTourProvider).open(),
@@ -48,6 +55,7 @@ export function linkOperations(container: Container): OperationCalls {
     setupClose: () => container.notifierOf(homeSlotProvider).hideSetup(),
     slotLater: (id) => container.notifierOf(homeSlotProvider).later(id),
     shellFlowTaken: () => container.notifierOf(shellFlowProvider).taken(),
+    ...pinOperations(container),
     ...receiveOperations(container),
     ...backupOperations(container),
     ...torOperations(container),
@@ -60,6 +68,7 @@ export function linkOperations(container: Container): OperationCalls {
     ...scanOperations(container),
     ...linksOperations(container),
     ...checkoutOperations(container),
+    ...coinsOperations(container),
     ...displayOperations(container),
     ...activityOperations(container),
   };

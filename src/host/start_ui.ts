@@ -16,6 +16,7 @@ import { launchRouteProvider } from '../launch/launch_route.ts';
 import { paymentNoticesProvider } from '../launch/payment_notices.ts';
 import { sendWaitProvider } from '../launch/send_wait_holder.ts';
 import { torWaitArmProvider } from '../launch/tor_wait.ts';
+import { paymentRateFeedProvider } from '../prices/payment_rate_feed.ts';
 import { invoiceNoticesProvider } from '../receive/invoice_notice_entry.ts';
 import { paymentsDrainProvider } from '../receive/payments_drain.ts';
 import { incomingLinkProvider } from '../scan/incoming_link_holders.ts';
@@ -146,6 +147,8 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   container.listen(paymentsDrainProvider, () => {});
   container.listen(invoiceNoticesProvider, () => {});
   container.listen(paymentNoticesProvider, () => {});
+  // New payments are noted with the price shown when they are made.
+  container.listen(paymentRateFeedProvider, () => {});
   // The relay listener hears payments while a wallet is open.
   container.listen(listenerProvider, () => {});
   const stopRelayNotices = followRelayNotices(container);

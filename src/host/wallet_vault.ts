@@ -11,6 +11,7 @@ import { homeSlotProvider } from '../launch/home_slot.ts';
 import { homeStartProvider } from '../launch/home_start.ts';
 import { SessionVault } from '../launch/session_vault.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
+import { configAfterFirstRunServers } from '../servers/first_run_servers.ts';
 import { networkChoiceProvider } from '../servers/providers.ts';
 import { homeMomentsProvider } from '../session/home_moments.ts';
 import { type LaunchVault, VaultMissing } from '../session/launch_vault.ts';
@@ -68,7 +69,7 @@ export async function walletVault(
         );
         container.notifierOf(walletConfigProvider).set(session && config);
         balance(session);
-        loops(session !== undefined);
+        loops(session);
         container.notifierOf(homeLinksProvider).shown(session !== undefined);
         container.notifierOf(homeStartProvider).open(
           session && {
@@ -88,12 +89,22 @@ export async function walletVault(
       if (current === undefined) throw new VaultMissing('the vault is not prepared yet');
       return current.vault;
     };
+    const choice = () => container.notifierOf(networkChoiceProvider).loaded();
+    // A new wallet takes the node the first run's check put first.
+    const afterFirstRunServers = async () => {
+      const held = current?.config;
+      const config = await configAfterFirstRunServers(held, choice);
+      if (config === undefined || held === undefined || sameWallet(held, config)) return;
+      await current?.vault.lock();
+      current = { vault: vaultOf(config), config };
+      await current.vault.prepare();
+    };
     return {
       prepare: async () => {
-        const choice = await container.notifierOf(networkChoiceProvider).loaded();
+        const chosen = await choice();
         // The gate, not the configuration, keeps a held first start offline.
         const config = new WalletConfig({
-          ...choice.config(await defaultWalletDir(choice.chain)),
+          ...chosen.config(await defaultWalletDir(chosen.chain)),
           offline: false,
         });
         if (current === undefined || !sameWallet(current.config, config)) {
@@ -103,10 +114,16 @@ export async function walletVault(
         return current.vault.prepare();
       },
       hasHiddenSecret: () => prepared().hasHiddenSecret(),
-      create: () => prepared().create(),
+      create: async () => {
+        await afterFirstRunServers();
+        return prepared().create();
+      },
       setFirstPin: (pin) => prepared().setFirstPin(pin),
       unlock: (pin) => prepared().unlock(pin),
       nextPinWait: () => prepared().nextPinWait(),
+      pinFacts: () => prepared().pinFacts(),
+      checkPin: (secret) => prepared().checkPin(secret),
+      changePin: (current, next) => prepared().changePin(current, next),
       paymentsSkipPin: () => prepared().paymentsSkipPin(),
       checkPaymentPin: (pin) => prepared().checkPaymentPin(pin),
       answerDamaged: (startOver) => prepared().answerDamaged(startOver),

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { shippedSettings } from '../../test/support/settings_test_support.ts';
+import { logInfo } from '../log/log.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../session/lock_reason.ts';
@@ -15,7 +16,10 @@ import { launchRouteProvider } from './launch_route.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.mocked(logInfo).mockClear();
+});
 afterEach(() => vi.useRealTimers());
 
 async function openWallet(minutes: number | undefined) {
@@ -59,6 +63,13 @@ describe('the auto-lock', () => {
     presence.report(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(route()).toBe('unlock');
+    expect(vi.mocked(logInfo).mock.calls.map(([, message]) => message)).toEqual([
+      'left the front',
+      'back in front',
+      'left the front',
+      'auto-lock',
+      'back in front',
+    ]);
   });
 
   it('does not lock while a flow holds it off, nor with never chosen', async () => {

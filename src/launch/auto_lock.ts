@@ -53,6 +53,7 @@ export function followAutoLock(container: Container): () => void {
   const stopPresence = container.listen(presenceProvider, (presence) => {
     const limit = limitMs();
     if (!presence.front) {
+      logInfo('app', 'left the front');
       if (leftAt !== undefined || !open() || held() || limit === undefined) return;
       leftAt = presence.since;
       cancel();
@@ -67,6 +68,7 @@ export function followAutoLock(container: Container): () => void {
     leftAt = undefined;
     lockedAtReturn = due && !held() && open();
     if (lockedAtReturn) lock(false);
+    logInfo('app', 'back in front');
   });
   const lockCheck = container.read(presenceLockCheckProvider);
   const hook = async () => {

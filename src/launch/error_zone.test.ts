@@ -2,9 +2,10 @@ import { execFile } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
+import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
-import { isFault } from './error_zone.ts';
-import { PinRuleBroken } from './launch_route.ts';
+import { PinRuleBroken } from '../session/pin_rules.ts';
+import { isFault, logPageFailure } from './error_zone.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -31,5 +32,28 @@ describe('the guarded zone', () => {
     ['an error class of the app', new PinRuleBroken(), false],
   ])('%s is a fault: %j', (_, error, fault) => {
     expect(isFault(error)).toBe(fault);
+  });
+
+  it.each([
+    [
+      { where: 'vesk', text: 'RangeError: x', stack: 'at View' },
+      'orvo.vesk',
+      'page: RangeError: x\nat View',
+    ],
+    [{ where: 'zone', text: 'TypeError: y', stack: undefined }, 'orvo.zone', 'page: TypeError: y'],
+    // What the page sent is not trusted: an unknown place, a text of another type, a long text.
+    [{ where: 'shell', text: 42 }, 'orvo.zone', 'page: unknown failure'],
+    ['not a report', 'orvo.zone', 'page: unknown failure'],
+    [
+      { where: 'zone', text: 'a word '.repeat(700) },
+      'orvo.zone',
+      `page: ${'a word '.repeat(700).slice(0, 2_000)}`,
+    ],
+  ])('logs the page failure %j under %s', (failure, target, message) => {
+    const sink = new MemoryLogSink();
+    AppLog.use(sink);
+    logPageFailure(failure);
+    const line = sink.kept.at(-1);
+    expect([line?.level, line?.target, line?.message]).toEqual(['error', target, message]);
   });
 });

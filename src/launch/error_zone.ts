@@ -28,6 +28,26 @@ export function logZoneError(error: unknown): void {
   logError('zone', error, error instanceof Error ? error.stack : undefined);
 }
 
+const pageTextLimit = 2_000;
+const pageStackLimit = 4_000;
+
+const cut = (value: unknown, limit: number): string | undefined =>
+  typeof value === 'string' ? value.slice(0, limit) : undefined;
+
+/**
+ * Logs a failure the page reported, at error level: under "vesk" for a view the page failed to
+ * draw, else under "zone". Its texts come from the page, so they are checked and cut.
+ */
+export function logPageFailure(failure: unknown): void {
+  const reported = (typeof failure === 'object' && failure !== null ? failure : {}) as Record<
+    string,
+    unknown
+  >;
+  const tag = reported.where === 'vesk' ? 'vesk' : 'zone';
+  const text = cut(reported.text, pageTextLimit) ?? 'unknown failure';
+  logError(tag, `page: ${text}`, cut(reported.stack, pageStackLimit));
+}
+
 /** The process events the zone listens to. */
 type ZoneTarget = Pick<NodeJS.Process, 'on' | 'off'>;
 

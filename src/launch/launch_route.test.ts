@@ -1,14 +1,19 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
+import { NetGate } from '../net/network_gate.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
-import {
-  isValidPin,
-  type LaunchVault,
-  launchVaultProvider,
-  pinDelayMs,
-} from '../session/launch_vault.ts';
+import * as firstRunServers from '../servers/first_run_servers.ts';
+import { AppSettingsNotifier } from '../session/app_settings_notifier.ts';
+import { firstStartStoreProvider, holdUntilFirstStart } from '../session/first_start.ts';
+import { historyImportOfferProvider } from '../session/history_import_offer.ts';
+import { type LaunchVault, launchVaultProvider, pinDelayMs } from '../session/launch_vault.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../session/lock_reason.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
+import { freshCore } from './core_state.ts';
 import { launchRouteProvider } from './launch_route.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
@@ -16,8 +21,18 @@ vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: 
 const fakeVault = (overrides: Partial<LaunchVault> = {}) =>
   fakeLaunchVault({ prepare: vi.fn(async () => 'empty' as const), ...overrides });
 
-function launchWith(vault: LaunchVault) {
-  const container = new Container({ overrides: [overrideValue(launchVaultProvider, vault)] });
+beforeEach(() => {
+  freshCore();
+  useSettings(settingsWith());
+});
+
+function launchWith(vault: LaunchVault, store = new MemorySecretStore()) {
+  const container = new Container({
+    overrides: [
+      overrideValue(launchVaultProvider, vault),
+      overrideValue(firstStartStoreProvider, store),
+    ],
+  });
   container.listen(launchRouteProvider, () => {});
   return { container, launch: container.notifierOf(launchRouteProvider) };
 }
@@ -80,6 +95,9 @@ describe('launch routing', () => {
     await launch.setFirstPin('192837');
     expect(vault.setFirstPin).toHaveBeenCalledWith('192837');
     expect(container.read(launchRouteProvider)).toEqual({ kind: 'home' });
+    // A guarded action on the home sets the first PIN there and stays.
+    await launch.setFirstPin('192838');
+    expect(container.read(launchRouteProvider)).toEqual({ kind: 'home' });
   });
 
   it('unlocks with the right PIN, passes a refusal on, and locks with its reason', async () => {
@@ -90,7 +108,9 @@ describe('launch routing', () => {
     const vault = fakeVault({ prepare: async () => 'ready', unlock });
     const { container, launch } = launchWith(vault);
     await launch.route();
-    expect(await launch.unlock('abcdef')).toEqual({ kind: 'rejected', failures: 0, waitMs: 0 });
+    for (const neither of ['abcdef', '0123456789', 'blue fjord ']) {
+      expect(await launch.unlock(neither)).toEqual({ kind: 'rejected', failures: 0, waitMs: 0 });
+    }
     expect(unlock).not.toHaveBeenCalled();
     expect(await launch.unlock('111111')).toEqual({
       kind: 'rejected',
@@ -98,7 +118,8 @@ describe('launch routing', () => {
       waitMs: 30_000,
     });
     expect(container.read(launchRouteProvider).kind).toBe('unlock');
-    await launch.unlock('222222');
+    await launch.unlock('blue fjord 42');
+    expect(unlock).toHaveBeenLastCalledWith('blue fjord 42');
     expect(container.read(launchRouteProvider)).toEqual({ kind: 'home' });
     container.notifierOf(noticeProvider).show('Payment received', 'success', { persistent: true });
     await launch.lock('timeout');
@@ -136,9 +157,24 @@ describe('lock reason and auto-lock hold', () => {
     expect(await launch.unlock('111111')).toEqual({ kind: 'damaged', path: undefined });
     await launch.answerDamaged(false);
     expect(container.read(launchRouteProvider)).toEqual({ kind: 'unlock', stranded: false });
+    const board = () => container.read(noticeProvider);
+    expect(container.read(historyImportOfferProvider)).toBe(false);
     await launch.answerDamaged(true);
     expect(container.read(launchRouteProvider)).toEqual({ kind: 'home' });
     expect(vault.answerDamaged).toHaveBeenCalledTimes(2);
+    // The new database is told of, and the wallet data file's import offered, until the lock.
+    const told = [...board().cards, ...board().slotted].map((n) => [
+      n.message,
+      n.level,
+      n.persistent,
+    ]);
+    expect(told).toEqual([[appLocalizationsFor('en').unlockDatabaseRebuilt, 'warning', true]]);
+    expect(container.read(historyImportOfferProvider)).toBe(true);
+    const sessions = container.notifierOf(sessionProvider);
+    sessions.set({} as never);
+    expect(container.read(historyImportOfferProvider)).toBe(true);
+    sessions.set(undefined);
+    expect(container.read(historyImportOfferProvider)).toBe(false);
   });
 
   it('gives the automatic prompt once per lock that was not manual', () => {
@@ -164,20 +200,42 @@ describe('lock reason and auto-lock hold', () => {
   });
 });
 
-describe('PIN rules', () => {
-  it.each([
-    ['123456', true],
-    ['12345', false],
-    ['1234567', false],
-    ['12345a', false],
-    ['١٢٣٤٥٦', false],
-  ])('%s is valid: %s', (pin, valid) => {
-    expect(isValidPin(pin)).toBe(valid);
-  });
-
+describe('PIN waits', () => {
   it('waits from the third failure, doubling to an hour', () => {
     expect([0, 2, 3, 4, 5, 6, 10, 20].map(pinDelayMs)).toEqual([
       0, 0, 30_000, 60_000, 120_000, 240_000, 3_600_000, 3_600_000,
     ]);
+  });
+});
+
+describe('the first step of a first start', () => {
+  it.each([
+    { mode: '', torOnly: false, saved: [], checked: true },
+    { mode: '', torOnly: true, saved: ['torOnly'], checked: false },
+    // A Tor-only mode turned off on the first-run page is set back before the hold ends.
+    { mode: 'tor_only', torOnly: false, saved: ['standard'], checked: true },
+    // A page that did not know the switch yet leaves the mode as it is.
+    { mode: 'tor_only', torOnly: undefined, saved: ['torOnly'], checked: false },
+    { mode: '', torOnly: undefined, saved: [], checked: true },
+  ])('mode "$mode", Tor only $torOnly: saves $saved, checks the nodes $checked', async (c) => {
+    useSettings(settingsWith({ 'network.mode': c.mode }));
+    const store = new MemorySecretStore();
+    await holdUntilFirstStart(store);
+    const saved: string[] = [];
+    vi.spyOn(AppSettingsNotifier.prototype, 'setNetworkMode').mockImplementation(async (mode) => {
+      expect(NetGate.firstStartHeld).toBe(true);
+      saved.push(mode);
+    });
+    const started = vi.spyOn(firstRunServers, 'startFirstRunServers').mockImplementation(() => {});
+    const { container, launch } = launchWith(fakeVault(), store);
+    await launch.create(c.torOnly);
+    expect(container.read(launchRouteProvider)).toEqual({ kind: 'setPin' });
+    expect([saved, started.mock.calls.length, NetGate.firstStartHeld]).toEqual([
+      c.saved,
+      c.checked ? 1 : 0,
+      false,
+    ]);
+    expect(await store.read('app.level')).toBe('3');
+    vi.restoreAllMocks();
   });
 });

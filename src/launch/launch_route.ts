@@ -5,35 +5,16 @@
 
 import { logInfo, logWarn } from '../log/log.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
+import { firstRunServersOf, startFirstRunServers } from '../servers/first_run_servers.ts';
+import { appSettingsProvider, networkModeProvider } from '../session/app_settings_notifier.ts';
+import { appTextsOf } from '../session/app_texts.ts';
 import { firstStartProvider } from '../session/first_start.ts';
-import {
-  isValidPin,
-  type LockHandOff,
-  launchVaultProvider,
-  type PinCheck,
-} from '../session/launch_vault.ts';
+import { historyImportOfferProvider } from '../session/history_import_offer.ts';
+import { type LockHandOff, launchVaultProvider, type PinCheck } from '../session/launch_vault.ts';
 import { type LockReason, lockReasonProvider } from '../session/lock_reason.ts';
+import { isValidPin, isValidSecret, PinRuleBroken } from '../session/pin_rules.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
-
-/** A failure as the page words it: its kind, the English message only for the log. */
-export interface RouteFailure {
-  readonly kind: string;
-}
-
-/** Which screen the app shows; the launch route decides it and every lock returns to it. */
-export type LaunchRoute =
-  | { readonly kind: 'starting' }
-  | { readonly kind: 'launchFailed'; readonly failure: RouteFailure }
-  | { readonly kind: 'firstRun'; readonly creating: boolean; readonly failure?: RouteFailure }
-  | { readonly kind: 'setPin' }
-  | { readonly kind: 'unlock'; readonly stranded: boolean }
-  | { readonly kind: 'home' };
-
-export type FirstRunStart = 'create' | 'restore' | 'link';
-
-export class PinRuleBroken extends Error {
-  override readonly name = 'PinRuleBroken';
-}
+import type { FirstRunStart, LaunchRoute, RouteFailure } from './launch_route_view.ts';
 
 /** The kind of an app failure (a wallet error's kind), else the error's name. */
 const failureOf = (error: unknown): RouteFailure => {
@@ -99,16 +80,31 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
     }
   }
 
+  /**
+   * The first choice of the first-run page answers the first step: with Tor only, or without it,
+   * when a Tor-only mode is turned off there; no choice keeps the mode as it is.
+   */
+  async answerFirstStep(chosen?: boolean): Promise<void> {
+    const prefs = this.ref.notifierOf(appSettingsProvider);
+    const modeTorOnly = this.ref.read(networkModeProvider) === 'torOnly';
+    const torOnly = chosen ?? modeTorOnly;
+    if (!torOnly && modeTorOnly) {
+      await prefs.setNetworkMode('standard');
+    }
+    if (!this.ref.read(firstStartProvider)) return;
+    await this.ref.notifierOf(firstStartProvider).complete(torOnly, {
+      startServers: () => startFirstRunServers(() => firstRunServersOf(this.ref)),
+      setTorOnly: () => prefs.setNetworkMode('torOnly'),
+    });
+  }
+
   /** Creates a wallet without a user PIN; the first PIN is asked next. */
-  async create(): Promise<void> {
+  async create(torOnly?: boolean): Promise<void> {
     const now = this.state;
     if (now.kind === 'firstRun' && now.creating && !now.failure) return;
     this.state = { kind: 'firstRun', creating: true };
     try {
-      // Creating answers the first step; the desktop's first page offers no Tor-only choice.
-      if (this.ref.read(firstStartProvider)) {
-        await this.ref.notifierOf(firstStartProvider).complete(false);
-      }
+      await this.answerFirstStep(torOnly);
       await this.#vault.create();
       this.state = { kind: 'setPin' };
     } catch (error) {
@@ -122,15 +118,20 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
     if (this.state.kind === 'firstRun') this.state = { kind: 'firstRun', creating: false };
   }
 
+  /**
+   * Seals the wallet under its first PIN: right after it was made, or from the home when a
+   * guarded action needs one.
+   */
   async setFirstPin(pin: string): Promise<void> {
-    if (this.state.kind !== 'setPin') throw new Error('no wallet waits for a first PIN');
+    const at = this.state.kind;
+    if (at !== 'setPin' && at !== 'home') throw new Error('no wallet waits for a first PIN');
     if (!isValidPin(pin)) throw new PinRuleBroken('a PIN is six digits');
     await this.#vault.setFirstPin(pin);
-    this.state = { kind: 'home' };
+    if (at === 'setPin') this.state = { kind: 'home' };
   }
 
   /**
-   * Tries a PIN. Tries take turns, so one sent while another is checked is asked only after it,
+   * Tries a PIN or passphrase. Tries take turns, so one sent while another is checked is asked only after it,
    * and none after the wallet opened.
    */
   unlock(pin: string): Promise<PinCheck> {
@@ -143,7 +144,7 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
     if (this.state.kind !== 'unlock' || this.state.stranded) {
       throw new Error('no wallet waits to be unlocked');
     }
-    if (!isValidPin(pin)) return { kind: 'rejected', failures: 0, waitMs: 0 };
+    if (!isValidSecret(pin)) return { kind: 'rejected', failures: 0, waitMs: 0 };
     const check = await this.#vault.unlock(pin);
     if (check.kind === 'opened') this.state = { kind: 'home' };
     return check;
@@ -153,7 +154,13 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
   async answerDamaged(startOver: boolean): Promise<void> {
     if (this.state.kind !== 'unlock') throw new Error('no wallet waits to be unlocked');
     await this.#vault.answerDamaged(startOver);
-    if (startOver) this.state = { kind: 'home' };
+    if (!startOver) return;
+    this.state = { kind: 'home' };
+    // The new database lacks what only the wallet's data file holds: the user is told, once.
+    this.ref
+      .notifierOf(noticeProvider)
+      .show(appTextsOf(this.ref).unlockDatabaseRebuilt, 'warning', { persistent: true });
+    this.ref.notifierOf(historyImportOfferProvider).set(true);
   }
 
   /** Deletes the wallet from this device; the routing then finds no wallet. */

@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { ProbeNotRun } from '../net/relay_probe.ts';
 import { TorNet } from '../net/tor_net.ts';
 import {
+  configAfterFirstRunServers,
   firstRunServersSettled,
   moveToAnsweringServers,
   type NodeProbe,
@@ -13,6 +15,7 @@ import {
   startFirstRunServers,
 } from './first_run_servers.ts';
 import { presetOf } from './network_preset.ts';
+import { NetworkChoice } from './providers.ts';
 
 const A = 'https://a.example.org';
 const B = 'https://b.example.org';
@@ -113,5 +116,21 @@ describe('the first-run server check', () => {
     await vi.advanceTimersByTimeAsync(1);
     await waiting;
     expect(settled).toBe(true);
+  });
+
+  it('gives a new wallet the node the check put first, on the same chain only', async () => {
+    const relay = new VaxoboxRelay('relay.example.org', 443);
+    const held = presetOf('mainnet').config('/w', A, relay);
+    const choice = (chain: 'mainnet' | 'floonet', node: string) => async () =>
+      new NetworkChoice(presetOf(chain), node, relay);
+    // No check ever started: answered at once.
+    expect(await configAfterFirstRunServers(undefined, choice('mainnet', B))).toBeUndefined();
+    expect(await configAfterFirstRunServers(held, choice('mainnet', A))).toBe(held);
+    expect(await configAfterFirstRunServers(held, choice('floonet', B))).toBe(held);
+    let finish = () => {};
+    startFirstRunServers(() => new Promise<void>((resolve) => (finish = resolve)));
+    const moved = configAfterFirstRunServers(held, choice('mainnet', B));
+    finish();
+    expect(await moved).toMatchObject({ walletDir: '/w', chain: 'mainnet', nodeUrl: B });
   });
 });

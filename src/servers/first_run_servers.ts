@@ -3,14 +3,19 @@
 import { logInfo, logWarn } from '../log/log.ts';
 import { typeName } from '../model/errors.ts';
 import type { VaxoboxRelay } from '../model/vaxobox_relay.ts';
-import type { WalletConfig } from '../model/wallet_config.ts';
+import { WalletConfig } from '../model/wallet_config.ts';
 import { ProbeNotRun } from '../net/relay_probe.ts';
 import { TorNet } from '../net/tor_net.ts';
-import type { HostSettings } from '../settings_file/host_settings.ts';
+import { HomeStateError } from '../session/home_data.ts';
+import { walletServiceProvider } from '../session/wallet_service_holder.ts';
+import { type HostSettings, hostSettings } from '../settings_file/host_settings.ts';
 import { hostOf } from '../settings_file/settings_layout.ts';
+import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
+import type { Ref } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
 import { slot } from '../state/slot.ts';
 import type { NetworkPreset } from './network_preset.ts';
+import { type NetworkChoice, networkChoiceProvider } from './providers.ts';
 import { useServerValues } from './server_values.ts';
 
 // On a fresh install, a first node that does not answer here gives way to a later one that does.
@@ -123,4 +128,37 @@ export async function phoneFirstRunServers(parts: FirstRunParts): Promise<void> 
     }
   };
   await moveToAnsweringServers(parts.settings, probe, parts.write);
+}
+
+/** The check over the app's holders: the network choice, the wallet service and the settings. */
+export async function firstRunServersOf(ref: Pick<Ref, 'read' | 'notifierOf'>): Promise<void> {
+  const choice = await ref.notifierOf(networkChoiceProvider).loaded();
+  await phoneFirstRunServers({
+    settings: hostSettings(),
+    preset: choice.preset,
+    relay: choice.relay,
+    askTip: async (config) => {
+      const service = ref.read(walletServiceProvider);
+      if (service === undefined) throw new HomeStateError('no wallet service yet');
+      return service.nodeTip(config);
+    },
+    write: (values) => ref.notifierOf(hostSettingsProvider).setAll(values),
+  });
+}
+
+/**
+ * Waits for the check, then the configuration a new wallet takes: the held one, moved to the node
+ * the choice uses now when the check put another first on the same chain; none without one held.
+ */
+export async function configAfterFirstRunServers(
+  heldConfig: WalletConfig | undefined,
+  choice: () => Promise<NetworkChoice>,
+): Promise<WalletConfig | undefined> {
+  await firstRunServersSettled();
+  if (heldConfig === undefined) return undefined;
+  const now = await choice();
+  if (now.chain !== heldConfig.chain) return heldConfig;
+  const moved = now.config(heldConfig.walletDir);
+  if (moved.nodeUrl === heldConfig.nodeUrl) return heldConfig;
+  return new WalletConfig({ ...moved, offline: heldConfig.offline });
 }

@@ -15,8 +15,8 @@ import {
   type StoredPrefs,
   storedAutoLock,
   storedBool,
-  type ThemeMode,
 } from '../app_prefs/app_settings.ts';
+import type { ThemeMode } from '../app_prefs/theme_mode.ts';
 import { CHAINS } from '../model/chains.ts';
 import type { NetworkMode } from '../model/net_types.ts';
 import { PaymentPrefs, type PostWay, type SelectionStrategy } from '../model/payment_prefs.ts';

@@ -48,8 +48,14 @@ describe('the first start', () => {
     const container = new Container({ overrides: [overrideValue(firstStartStoreProvider, store)] });
     expect(container.read(firstStartProvider)).toBe(true);
 
-    await container.notifierOf(firstStartProvider).complete(false);
+    const startServers = vi.fn(() => expect(NetGate.firstStartHeld).toBe(false));
+    const actions = { startServers, setTorOnly: vi.fn(async () => {}) };
+    await container.notifierOf(firstStartProvider).complete(false, actions);
     expect([NetGate.firstStartHeld, container.read(firstStartProvider)]).toEqual([false, false]);
+    // The nodes are checked once, after the hold ended; a later answer checks nothing.
+    await container.notifierOf(firstStartProvider).complete(false, actions);
+    expect(startServers).toHaveBeenCalledTimes(1);
+    expect(actions.setTorOnly).not.toHaveBeenCalled();
     expect(await store.read('app.level')).toBe('3');
     expect(waiting).toHaveBeenCalledTimes(1);
     const now = vi.fn();
@@ -58,15 +64,18 @@ describe('the first start', () => {
     expect(await holdUntilFirstStart(store)).toBe(false);
   });
 
-  it('saves a Tor-only choice before it lets anything connect', async () => {
+  it('saves a Tor-only choice before it lets anything connect, and checks no node directly', async () => {
     const store = await storeWith({});
     await holdUntilFirstStart(store);
     const container = new Container({ overrides: [overrideValue(firstStartStoreProvider, store)] });
     const heldWhileSaving: boolean[] = [];
-    await container
-      .notifierOf(firstStartProvider)
-      .complete(true, async () => void heldWhileSaving.push(NetGate.firstStartHeld));
+    const startServers = vi.fn();
+    await container.notifierOf(firstStartProvider).complete(true, {
+      startServers,
+      setTorOnly: async () => void heldWhileSaving.push(NetGate.firstStartHeld),
+    });
     expect(heldWhileSaving).toEqual([true]);
+    expect(startServers).not.toHaveBeenCalled();
   });
 
   it('holds nothing when the store cannot be read', async () => {

@@ -82,17 +82,30 @@ export const firstStartStoreProvider = provider<FirstStartStore>('firstStartStor
   throw new FirstStartStoreMissing('no first-start store is set');
 });
 
+/** What answering the first step does beyond the flag and the gate. */
+export interface FirstStartActions {
+  /** The first-run check of the listed nodes; started only when no Tor-only choice was made. */
+  readonly startServers: () => void;
+  /** Saves the network mode Tor only. */
+  readonly setTorOnly: () => Promise<void>;
+}
+
 /** True while the first start holds the network gate. */
 export class FirstStartNotifier extends Notifier<boolean> {
   build(): boolean {
     return NetGate.firstStartHeld;
   }
 
-  /** Answers the first step; a Tor-only choice is saved before anything may connect. */
-  async complete(torOnly: boolean, setTorOnly?: () => Promise<void>): Promise<void> {
-    if (torOnly) await setTorOnly?.();
+  /**
+   * Answers the first step: a Tor-only choice is saved before anything may connect, then the
+   * hold ends; without Tor only the listed nodes are checked, directly, once.
+   */
+  async complete(torOnly: boolean, actions: FirstStartActions): Promise<void> {
+    if (torOnly) await actions.setTorOnly();
     await this.ref.read(firstStartStoreProvider).write('app.level', '3');
+    const wasHeld = NetGate.firstStartHeld;
     NetGate.releaseFirstStart();
+    if (wasHeld && !torOnly) actions.startServers();
     this.state = false;
     logInfo('first-start', `answered${torOnly ? ', Tor only' : ''}`);
   }

@@ -2,7 +2,9 @@
 import { createRoot } from 'react-dom/client';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { resolveAppLanguage } from '../../l10n/language_choice.ts';
+import type { PageFailure } from '../host/page_failure_calls.ts';
 import { AppRoot } from './app/app_root.tsx';
+import { followPageFailures, viewFailureHooks } from './app/page_failures.ts';
 import { linkAddress, openLink } from './link/link_client.ts';
 import { pageToken } from './link/page_token.ts';
 import './theme/fonts.ts';
@@ -33,5 +35,8 @@ void pageToken({
     return;
   }
   const link = openLink(linkAddress(location.origin, token), (address) => new WebSocket(address));
-  createRoot(root).render(<AppRoot link={link} l10n={l10n} />);
+  // A report the core cannot take now is dropped: it must not fail in turn.
+  const report = (failure: PageFailure) => void link.core.pageFailed(failure).catch(() => {});
+  followPageFailures(report);
+  createRoot(root, viewFailureHooks(report)).render(<AppRoot link={link} />);
 });

@@ -14,6 +14,8 @@ export type SessionHistory = InvoiceHistory &
     | 'saveContact'
     | 'deleteContact'
     | 'recordVaxo1'
+    | 'recordRates'
+    | 'meta'
     | 'relayMoveLog'
     | 'domainCheckLog'
     | 'favourites'

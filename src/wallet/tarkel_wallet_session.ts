@@ -33,6 +33,7 @@ import { guard, guardStream, guardSync } from './guards.ts';
 import { InvoiceNotices } from './invoice_notices.ts';
 import { MessageChecks } from './message_checks.ts';
 import { collectSoon } from './paying_invoices.ts';
+import { PaymentMarks } from './payment_marks.ts';
 import { SessionBoosts } from './poll_boosts.ts';
 import {
   MailboxWatch,
@@ -122,6 +123,7 @@ export class TarkelWalletSession {
     this.#rows = new SessionRows({
       listing: this.#listing,
       history: this.#history,
+      marks: new PaymentMarks(this.#history, this.#now),
       sendsInFlight: () => this.send.inFlight > 0,
       withRewardLocks: (rows) => this.coins.withRewardLocks(rows),
       now: this.#now,

@@ -344,6 +344,8 @@ describe('disposing a session', () => {
           transactions: (live) => [...live],
           recordActivity: async () => {},
           recordVaxo1: async () => {},
+          recordRates: async () => {},
+          meta: undefined as never,
           relayMoveLog: undefined as never,
           domainCheckLog: undefined as never,
           favourites: new Set(),

@@ -21,11 +21,17 @@ afterAll(async () => {
 });
 
 /** From the amount step to the review, then sent and approved with the PIN, by keyboard. */
-async function sendAmount(page: Page, amount: string) {
+/** Pays `amount` from the amount step; the review and the approve sheet name the contact. */
+async function sendAmount(page: Page, amount: string, name: string) {
   await typeIn(page, kit('g4.send.amount'), amount);
   await press(page, kit('g4.send.review'));
-  await page.locator('[data-key="send-review-step"]').waitFor();
+  const review = page.locator('[data-key="send-review-step"]');
+  await review.waitFor();
+  expect(await review.textContent()).toContain(name);
   await press(page, kit('g4.send.confirm'));
+  const approveStep = page.locator('[data-key="send-approve"]');
+  await approveStep.getByRole('heading', { name: 'Approve payment' }).waitFor();
+  expect(await approveStep.textContent()).toContain(name);
   await approve(page);
 }
 
@@ -52,7 +58,7 @@ describe('a payment to a contact', () => {
     await expect.poll(() => recipient.inputValue(), { timeout: 30_000 }).toBe(addressB);
     await press(page, kit('g4.common.continue'));
     await page.locator(kit('g4.send.amount')).waitFor({ timeout: 30_000 });
-    await sendAmount(page, '1.25');
+    await sendAmount(page, '1.25', 'Ann');
     await page.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
     await press(page, kit('g4.common.done'));
 

@@ -10,6 +10,13 @@ export function fakeLaunchVault(overrides: Partial<LaunchVault> = {}): LaunchVau
     setFirstPin: vi.fn(async () => {}),
     unlock: vi.fn(async () => ({ kind: 'opened' as const })),
     nextPinWait: vi.fn(async () => 0),
+    pinFacts: vi.fn(async () => ({
+      hasPin: true,
+      usesPassphrase: false,
+      passphraseEverUsed: false,
+    })),
+    checkPin: vi.fn(async () => ({ kind: 'approved' as const })),
+    changePin: vi.fn(async () => ({ kind: 'approved' as const })),
     paymentsSkipPin: vi.fn(async () => false),
     checkPaymentPin: vi.fn(async () => ({ kind: 'approved' as const })),
     answerDamaged: vi.fn(async () => {}),

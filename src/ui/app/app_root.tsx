@@ -1,6 +1,4 @@
 // The root of the page's React tree.
-import { useEffect } from 'react';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
 import type { Link } from '../link/link_client.ts';
@@ -8,28 +6,33 @@ import { LinkScope } from '../link/link_scope.tsx';
 import { LinkedNoticeBoard } from '../notices/board_scope.tsx';
 import { SettingsFileNotices } from '../notices/settings_file_notices.tsx';
 import { LinkBanner } from './link_banner.tsx';
+import { usePageLanguage, usePageTheme } from './page_look.ts';
 import { usePresence } from './presence.ts';
 import { RouteView } from './route_view.tsx';
 
-/** The app's root: the catalogue and the link over the screen the core routes to. */
-export function AppRoot(props: { readonly link: Link; readonly l10n: AppLocalizations }) {
-  useEffect(() => {
-    document.documentElement.lang = props.l10n.localeName;
-    document.title = props.l10n.shellTitle;
-  }, [props.l10n]);
+/** The app's root: the link, and over it the catalogue and the screen the core routes to. */
+export function AppRoot(props: { readonly link: Link }) {
+  return (
+    <LinkScope link={props.link}>
+      <LookedApp link={props.link} />
+    </LinkScope>
+  );
+}
+
+function LookedApp(props: { readonly link: Link }) {
+  const l10n = usePageLanguage();
+  usePageTheme();
   usePresence(props.link);
   return (
-    <LocalizationScope l10n={props.l10n}>
-      <LinkScope link={props.link}>
-        <LinkedNoticeBoard>
-          <SettingsFileNotices>
-            <DialogHost>
-              <LinkBanner />
-              <RouteView />
-            </DialogHost>
-          </SettingsFileNotices>
-        </LinkedNoticeBoard>
-      </LinkScope>
+    <LocalizationScope l10n={l10n}>
+      <LinkedNoticeBoard>
+        <SettingsFileNotices>
+          <DialogHost>
+            <LinkBanner />
+            <RouteView />
+          </DialogHost>
+        </SettingsFileNotices>
+      </LinkedNoticeBoard>
     </LocalizationScope>
   );
 }

@@ -1,6 +1,6 @@
 // The user's words for the failure kinds the core reports; the kinds never reach the screen.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { RouteFailure } from '../../launch/launch_route.ts';
+import type { RouteFailure } from '../../launch/launch_route_view.ts';
 
 /** The sentence a user reads for a failure the core reported by its kind. */
 export function failureWords(l10n: AppLocalizations, failure: RouteFailure | string): string {

@@ -38,7 +38,7 @@ export interface StatusEntry {
 export function statusBrief(text: string, host?: string): string {
   const line = (text.split('\n')[0] ?? '').trim();
   if (host === undefined || host === '' || line.includes(host)) return line;
-  const bare = line.endsWith('.') || line.endsWith('。') ? line.slice(0, -1) : line;
+  const bare = line.replace(/[.。]$/u, '');
   return metaLine([bare, host]);
 }
 

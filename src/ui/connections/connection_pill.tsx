@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { shownNetHealth } from '../../connections/net_health.ts';
+import { LineIcon } from '../kit/kit_icons.tsx';
 import { KitStatusPill } from '../kit/kit_status_pill.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { networkModeName } from '../servers/network_mode_text.ts';
@@ -10,16 +11,6 @@ import { WarnPulse } from '../status/status_glyph.tsx';
 import { dotColour } from '../status/status_glyph_geometry.ts';
 import { nodeDot } from '../status/status_words.ts';
 import { ConnectionsSheet } from './connections_sheet.tsx';
-
-// The status icon font is not shipped; one drawn mark stands for every restricted mode.
-function ModeMark() {
-  return (
-    <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true" focusable="false">
-      <circle cx="6" cy="6" r="4.5" fill="none" stroke="currentColor" strokeWidth="1.5" />
-      <path d="M3 9 9 3" stroke="currentColor" strokeWidth="1.5" />
-    </svg>
-  );
-}
 
 /**
  * The connection's health in one word and a dot, the mode's name outside standard; a tap opens
@@ -46,7 +37,7 @@ export function ConnectionPill(props: { readonly place: 'header' | 'rail' }) {
             connecting={health === 'connecting'}
             text={netHealthLabel(l10n, health, status)}
             showDot={health !== 'paused'}
-            icon={mark === undefined ? undefined : <ModeMark />}
+            icon={mark === undefined ? undefined : <LineIcon path={mark} size={12} />}
             iconText={mark === undefined ? undefined : networkModeName(l10n, mode)}
             automationId="g4.home.status"
             onTap={() => setSheet(true)}

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
@@ -13,10 +13,14 @@ import { FirstRunScreen } from './first_run_screen.tsx';
 const en = appLocalizationsFor('en');
 afterEach(cleanup);
 
-function withCore(core: Partial<CoreCalls>, view: ReactNode) {
+function withCore(
+  core: Partial<CoreCalls>,
+  view: ReactNode,
+  store = new HolderStore(vi.fn(), vi.fn()),
+) {
   const link: Link = {
     core: core as CoreCalls,
-    store: new HolderStore(vi.fn(), vi.fn()),
+    store,
     status: () => 'open',
     onStatus: () => () => {},
     close: () => {},
@@ -35,14 +39,45 @@ describe('the first-run screen', () => {
     expect(screen.getByRole('alert').textContent).toBe(en.errorIo);
     fireEvent.click(screen.getByText(en.launchTryAgain));
     fireEvent.click(screen.getByText(en.commonCancel));
-    expect(core.startFirstRun).toHaveBeenCalledWith('create');
+    expect(core.startFirstRun).toHaveBeenCalledWith('create', undefined);
     expect(core.leaveCreating).toHaveBeenCalled();
   });
 
-  it('creates from the choice page', () => {
+  it('creates from the choice page, leaving Tor only to the core before it knows the mode', () => {
     const core = { startFirstRun: vi.fn(async () => {}) };
     withCore(core, <FirstRunScreen creating={false} />);
     fireEvent.click(screen.getByText(en.welcomeCreate));
-    expect(core.startFirstRun).toHaveBeenCalledWith('create');
+    expect(core.startFirstRun).toHaveBeenCalledWith('create', undefined);
   });
+
+  it.each([
+    { pending: true, torOnly: false, flip: false, offered: true, chosen: false },
+    { pending: true, torOnly: false, flip: true, offered: true, chosen: true },
+    // A Tor-only mode presets the switch, which may turn it off again.
+    { pending: true, torOnly: true, flip: false, offered: true, chosen: true },
+    { pending: false, torOnly: true, flip: true, offered: true, chosen: false },
+    { pending: false, torOnly: false, flip: false, offered: false, chosen: false },
+  ])(
+    'first start $pending, Tor only $torOnly, switched $flip: row $offered, creates with Tor only $chosen',
+    (c) => {
+      const core = { startFirstRun: vi.fn(async () => {}) };
+      const store = new HolderStore(vi.fn(), vi.fn());
+      withCore(core, <FirstRunScreen creating={false} />, store);
+      act(() =>
+        store.receive('firstStart', {
+          ok: true,
+          value: { pending: c.pending, torOnly: c.torOnly },
+        }),
+      );
+      fireEvent.click(document.querySelector('[data-key="first-run-more"]')!);
+      const row = screen.queryByRole('switch', { hidden: true });
+      expect(row !== null).toBe(c.offered);
+      if (row) {
+        expect(row.getAttribute('aria-checked')).toBe(String(c.torOnly));
+        if (c.flip) fireEvent.click(row);
+      }
+      fireEvent.click(screen.getByText(en.welcomeCreate));
+      expect(core.startFirstRun).toHaveBeenCalledWith('create', c.chosen);
+    },
+  );
 });

@@ -1,14 +1,14 @@
 // The first screen of a device without a wallet.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { RouteFailure } from '../../launch/launch_route.ts';
+import type { RouteFailure } from '../../launch/launch_route_view.ts';
 import { failureWords } from '../app/failure_words.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { HexagonArt, KitBrandTile } from '../kit/brand.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { useCore } from '../link/link_scope.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
 import { MoreOptionsSheet } from './more_options_sheet.tsx';
 import './first_run.css';
 
@@ -23,7 +23,13 @@ export function FirstRunScreen({ creating, failure }: FirstRunScreenProps) {
   const core = useCore();
   const [busy, run] = useBusy();
   const [moreOpen, setMoreOpen] = useState(false);
-  const create = () => void run(() => core.startFirstRun('create'));
+  const firstStart = useHolder('firstStart');
+  const view = firstStart?.ok ? firstStart.value : undefined;
+  // The switch starts as the mode is; the user's own choice then holds. Unknown, the core keeps
+  // the mode as it is.
+  const [torChoice, setTorChoice] = useState<boolean | undefined>(undefined);
+  const tor = torChoice ?? view?.torOnly;
+  const create = () => void run(() => core.startFirstRun('create', tor));
 
   if (creating) {
     return (
@@ -89,8 +95,9 @@ export function FirstRunScreen({ creating, failure }: FirstRunScreenProps) {
         onClose={() => setMoreOpen(false)}
         onChoose={(start) => {
           setMoreOpen(false);
-          void run(() => core.startFirstRun(start));
+          void run(() => core.startFirstRun(start, tor));
         }}
+        tor={view?.pending || tor ? { on: tor === true, onChange: setTorChoice } : undefined}
       />
     </SlotScaffold>
   );

@@ -1,17 +1,19 @@
-// The first run's other ways in: restoring or linking a device.
+// The first run's other ways in: restoring or linking a device, and on a first start Tor only.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitGroup, KitRow, KitToggleRow } from '../kit/kit_row.tsx';
 
 export interface MoreOptionsSheetProps {
   readonly open: boolean;
   readonly onClose: () => void;
   readonly onChoose: (start: 'restore' | 'link') => void;
+  /** The Tor-only switch, when it is offered; nothing is stored until the first choice. */
+  readonly tor?: { readonly on: boolean; readonly onChange: (on: boolean) => void };
 }
 
 /** Restoring from a phrase and linking to another device, offered beside creating. */
-export function MoreOptionsSheet({ open, onClose, onChoose }: MoreOptionsSheetProps) {
+export function MoreOptionsSheet({ open, onClose, onChoose, tor }: MoreOptionsSheetProps) {
   const l10n = useL10n();
   return (
     <KitSheet
@@ -38,6 +40,19 @@ export function MoreOptionsSheet({ open, onClose, onChoose }: MoreOptionsSheetPr
           dataKey="first-run-link"
           onPress={() => onChoose('link')}
         />
+        {tor ? (
+          <KitToggleRow
+            title={l10n.advModeTorOnly}
+            subtitle={l10n.phoneWelcomeTorLine}
+            leading={
+              <RowMark path="M12 3c4 2.5 7 6 7 10.5a7 7 0 0 1-14 0C5 9 8 5.5 12 3zM12 8.5a4.5 4.5 0 0 1 0 9M12 12.5a1.5 1.5 0 0 1 0 3" />
+            }
+            on={tor.on}
+            onChange={tor.onChange}
+            automationId="g4.welcome.toronly"
+            dataKey="first-run-tor-only"
+          />
+        ) : null}
       </KitGroup>
     </KitSheet>
   );

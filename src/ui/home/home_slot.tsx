@@ -4,6 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import type { BackupSlot, InvoiceSlot, SetupSlot } from '../../session/home_slot_view.ts';
+import { useNavigation } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { hiddenMask } from '../kit/display_format.ts';
@@ -15,6 +16,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { useNoticeBoard } from '../notices/board_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { NoticeButton, NoticeCard } from '../notices/notice_card.tsx';
+import { setFirstPin } from '../pin/set_pin_screen.tsx';
 import { downloadBytes } from '../slate/file_hand.ts';
 import { type SlotItem, slotItems, turnedPage } from './slot_items.ts';
 import { useAmountsHidden } from './use_amounts_hidden.ts';
@@ -145,6 +147,7 @@ function BackupCard({ backup }: { readonly backup: BackupSlot }) {
 function SetupCard({ setup }: { readonly setup: SetupSlot }) {
   const l10n = useL10n();
   const core = useCore();
+  const navigation = useNavigation();
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -163,7 +166,14 @@ function SetupCard({ setup }: { readonly setup: SetupSlot }) {
             subtitle={l10n.setupPhraseLine}
             done={setup.backedUp}
           />
-          <SetupStep title={l10n.setPinTitle} done={setup.hasPin} />
+          <SetupStep
+            title={l10n.setPinTitle}
+            done={setup.hasPin}
+            onPress={() => {
+              setOpen(false);
+              void setFirstPin(navigation, l10n.setPinTitle);
+            }}
+          />
         </KitGroup>
       </KitSheet>
     </>
@@ -174,6 +184,8 @@ function SetupStep(props: {
   readonly title: string;
   readonly subtitle?: string;
   readonly done: boolean;
+  /** An open step's own flow; a done step cannot be tapped. */
+  readonly onPress?: () => void;
 }) {
   const l10n = useL10n();
   return (
@@ -187,6 +199,7 @@ function SetupStep(props: {
           </span>
         ) : undefined
       }
+      onPress={props.done ? undefined : props.onPress}
     />
   );
 }

@@ -185,7 +185,11 @@ export function IssuedInvoiceBlock(props: {
           <KitButton
             look="ghost"
             small
-            label={`↶ ${l10n.issuedWithdraw}`}
+            label={
+              <>
+                <UndoIcon /> {l10n.issuedWithdraw}
+              </>
+            }
             data-key="issued-withdraw"
             disabled={busy}
             onClick={() => void run(async () => void (await withdraw(request)))}

@@ -1,7 +1,7 @@
 // A request this wallet paid to a paired contact: who billed it, what became of the payment.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { CheckIcon } from '../kit/kit_icons.tsx';
+import { CheckIcon, CircleIcon, DotIcon, HalfCircleIcon, SentIcon } from '../kit/kit_icons.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import type { TimelineStep } from '../tx/tx_timeline.ts';
 import {
@@ -12,7 +12,7 @@ import {
 } from './paid_invoice_rules.ts';
 import { Fact } from './request_file_review.tsx';
 
-const stepMark = { done: '●', current: '◐', todo: '○' } as const;
+const stepMark = { done: <DotIcon />, current: <HalfCircleIcon />, todo: <CircleIcon /> } as const;
 
 /** The four steps of a paid request, each done, current or still to come. */
 export function RequestTimeline(props: { readonly steps: readonly TimelineStep[] }) {
@@ -91,7 +91,11 @@ export function PaidInvoiceBlock(props: {
     <KitButton
       look="ghost"
       small
-      label={`➤ ${label}`}
+      label={
+        <>
+          <SentIcon /> {label}
+        </>
+      }
       data-key={key}
       disabled={props.busy}
       onClick={props.onRetry}

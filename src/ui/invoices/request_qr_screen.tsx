@@ -1,9 +1,11 @@
 // A request issued to anyone, shown as its code until the payer's answer is scanned and posted.
+
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { NetBlockNote } from '../connections/net_block_note.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { CameraIcon } from '../kit/kit_icons.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { QrScanScreen } from '../scan/qr_scan_screen.tsx';
@@ -84,7 +86,11 @@ export function AnswerExtras(props: ReturnType<typeof useRequestAnswer>) {
     <>
       <KitButton
         look="quiet"
-        label={`📷 ${l10n.qrScanReply}`}
+        label={
+          <>
+            <CameraIcon /> {l10n.qrScanReply}
+          </>
+        }
         data-key="request-qr-scan"
         disabled={props.finishing || props.postBlock !== 'none'}
         onClick={props.scan}

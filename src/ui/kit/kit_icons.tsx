@@ -81,6 +81,16 @@ export const UndoIcon = () => <LineIcon path="M9 5L4 10l5 5M4 10h10a6 6 0 0 1 0 
 
 export const CircleIcon = () => <LineIcon path="M12 20a8 8 0 1 0 0-16 8 8 0 0 0 0 16z" />;
 
+export const DotIcon = () => (
+  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <circle cx="12" cy="12" r="8" fill="currentColor" />
+  </svg>
+);
+
+export const CameraIcon = () => (
+  <LineIcon path="M4 8h3l2-3h6l2 3h3v11H4zM12 16a3 3 0 1 0 0-6 3 3 0 0 0 0 6z" />
+);
+
 export const HalfCircleIcon = () => (
   <LineIcon path="M12 20a8 8 0 1 0 0-16 8 8 0 0 0 0 16zM12 4v16M12 8h4M12 12h6M12 16h4" />
 );
@@ -108,3 +118,13 @@ export const DownloadIcon = () => <LineIcon path="M12 4v11M7 10l5 5 5-5M5 20h14"
 export const CalendarIcon = () => <LineIcon path="M4 6h16v14H4zM4 10h16M8 3v5M16 3v5" />;
 
 export const ExpandIcon = () => <LineIcon path="M7 10l5 5 5-5" />;
+
+export const EyeIcon = () => (
+  <LineIcon path="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z" />
+);
+
+export const EyeOffIcon = () => (
+  <LineIcon path="M3 3l18 18M10.6 5.1A10.6 10.6 0 0 1 12 5c6.4 0 10 7 10 7a17 17 0 0 1-3 3.8M6.6 6.6A17 17 0 0 0 2 12s3.6 7 10 7a9.7 9.7 0 0 0 5.4-1.6M9.9 9.9a3 3 0 0 0 4.2 4.2" />
+);
+
+export const ForwardIcon = () => <LineIcon path="M5 12h14M13 6l6 6-6 6" />;

@@ -81,6 +81,52 @@ export function KitGroup(props: { readonly label?: string; readonly children: Re
   );
 }
 
+export interface KitToggleRowProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly leading?: ReactNode;
+  readonly on: boolean;
+  readonly onChange: (on: boolean) => void;
+  readonly automationId?: string;
+  readonly dataKey?: string;
+}
+
+/** A row that is one switch, its title the switch's name and its subtitle its description. */
+export function KitToggleRow({
+  title,
+  subtitle,
+  leading,
+  on,
+  onChange,
+  automationId,
+  dataKey,
+}: KitToggleRowProps) {
+  const subtitleId = useId();
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-describedby={subtitle ? subtitleId : undefined}
+      className="kit-row kit-row-press"
+      onClick={() => onChange(!on)}
+      data-key={dataKey}
+      {...(automationId ? kitId(automationId) : {})}
+    >
+      {leading ? <span className="kit-row-leading">{leading}</span> : null}
+      <span className="kit-row-text">
+        <span className="t-row-title">{title}</span>
+        {subtitle ? (
+          <span id={subtitleId} className="t-row-sub-multi muted">
+            {subtitle}
+          </span>
+        ) : null}
+      </span>
+      <span className={`kit-switch${on ? ' kit-switch-on' : ''}`} aria-hidden="true" />
+    </button>
+  );
+}
+
 export interface KitCheckRowProps {
   readonly title: string;
   readonly checked: boolean;

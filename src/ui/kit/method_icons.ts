@@ -52,17 +52,4 @@ export const MethodIcons = {
     const method = methodOfRecipient(kind);
     return method === undefined ? l.deskV1LinkTitle : MethodIcons.shortName(l, method);
   },
-
-  /** The glyph of a recipient kind in the status icon font (not mirrored right to left). */
-  ofRecipient(kind: RecipientKind): string {
-    switch (kind) {
-      case 'vaxobox':
-        return '\uE001';
-      case 'tor':
-        return '\uE000';
-      case 'http':
-      case 'vaxo1':
-        return '\uE004';
-    }
-  },
 };

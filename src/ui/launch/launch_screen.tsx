@@ -1,6 +1,6 @@
 // The launch screen every start and lock passes.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { RouteFailure } from '../../launch/launch_route.ts';
+import type { RouteFailure } from '../../launch/launch_route_view.ts';
 import { Delayed } from '../app/delayed.tsx';
 import { failureWords } from '../app/failure_words.ts';
 import { useBusy } from '../app/use_busy.ts';

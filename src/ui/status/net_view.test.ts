@@ -50,10 +50,13 @@ describe('the one word of the connection', () => {
     expect(netHealthLabel(en, 'connecting', s)).toBe('Connecting');
   });
 
-  it('marks each mode but standard with its glyph', () => {
-    expect(
-      ['standard', 'torOnly', 'nodeOnly', 'killSwitch'].map((m) => netModeMark(m as NetworkMode)),
-    ).toEqual([undefined, '\uE000', '\uE009', '\uE00A']);
+  it('marks each mode but standard with a drawing of its own', () => {
+    const marks = ['standard', 'torOnly', 'nodeOnly', 'killSwitch'].map((m) =>
+      netModeMark(m as NetworkMode),
+    );
+    expect(marks[0]).toBeUndefined();
+    expect(new Set(marks.slice(1)).size).toBe(3);
+    for (const mark of marks.slice(1)) expect(mark).toMatch(/^M[\d .,a-zA-Z-]+$/);
   });
 });
 

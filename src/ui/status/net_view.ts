@@ -35,17 +35,19 @@ export function netHealthLabel(
   }
 }
 
-/** The status font's glyph of a mode other than standard. */
+/** The drawn mark (a 24-unit icon path) of a mode other than standard. */
 export function netModeMark(mode: NetworkMode): string | undefined {
   switch (mode) {
     case 'standard':
       return undefined;
     case 'torOnly':
-      return '\uE000';
+      // An onion: the layers that wrap the route.
+      return 'M12 21a7 7 0 0 0 7-7c0-4-3-6-7-11-4 5-7 7-7 11a7 7 0 0 0 7 7zM12 17a3 3 0 0 0 3-3c0-2-1.5-3-3-5.5C10.5 11 9 12 9 14a3 3 0 0 0 3 3z';
     case 'nodeOnly':
-      return '\uE009';
+      // One server: only the node is reached.
+      return 'M5 4h14v7H5zM5 13h14v7H5zM8 7.5h.01M8 16.5h.01';
     case 'killSwitch':
-      return '\uE00A';
+      return 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM5.6 18.4L18.4 5.6';
   }
 }
 

@@ -63,24 +63,10 @@ function pageFiles(folder: string): string[] {
 }
 
 /**
- * Symbols still written as characters, each waiting for its SVG in the kit's icon set; a new one
- * fails, and one no longer used must leave this list.
+ * Text characters outside the shipped subsets that are no icon: every system font draws them, so
+ * the page's fallback family shows them. A new one fails, and one no longer used must leave.
  */
-const waitingForSvg = new Set([
-  '。',
-  '○',
-  '↶',
-  '●',
-  '◐',
-  '➤',
-  '📷',
-  '≈',
-  '\uE000',
-  '\uE001',
-  '\uE004',
-  '\uE009',
-  '\uE00A',
-]);
+const textCharacters = new Set(['≈']);
 
 describe('the characters of the page', () => {
   const ranges = shippedRanges();
@@ -98,10 +84,10 @@ describe('the characters of the page', () => {
         found.set(ch, path.relative(root, file));
       }
     }
-    const unlisted = [...found].filter(([ch]) => !waitingForSvg.has(ch));
+    const unlisted = [...found].filter(([ch]) => !textCharacters.has(ch));
     expect(
       unlisted.map(([ch, file]) => `${ch} U+${ch.codePointAt(0)!.toString(16)} ${file}`),
     ).toEqual([]);
-    expect([...waitingForSvg].filter((ch) => !found.has(ch))).toEqual([]);
+    expect([...textCharacters].filter((ch) => !found.has(ch))).toEqual([]);
   });
 });

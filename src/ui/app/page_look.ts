@@ -1,0 +1,47 @@
+// The page follows the stored theme and language at once, without a reload.
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { type AppLocalizations, appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { resolveAppLanguage } from '../../../l10n/language_choice.ts';
+import type { ThemeMode } from '../../app_prefs/theme_mode.ts';
+import { useHolder } from '../link/link_scope.tsx';
+
+/** The root's `data-theme`: a chosen theme, none where the system's scheme decides. */
+export function themeAttribute(mode: ThemeMode): 'light' | 'dark' | undefined {
+  return mode === 'system' ? undefined : mode;
+}
+
+/** Puts the stored theme on the page's root; the system's scheme until the core has said. */
+export function usePageTheme(): void {
+  const snapshot = useHolder('themeMode');
+  const mode = snapshot?.ok ? snapshot.value : 'system';
+  useEffect(() => {
+    const root = document.documentElement;
+    const attribute = themeAttribute(mode);
+    if (attribute === undefined) delete root.dataset.theme;
+    else root.dataset.theme = attribute;
+  }, [mode]);
+}
+
+const followDeviceLanguages = (changed: () => void) => {
+  window.addEventListener('languagechange', changed);
+  return () => window.removeEventListener('languagechange', changed);
+};
+
+// Joined, so that the snapshot stays equal while the list does.
+const deviceLanguages = () => navigator.languages.join(',');
+
+/** The catalogue in force: the stored language, else the device's, else English. */
+export function usePageLanguage(): AppLocalizations {
+  const snapshot = useHolder('chosenLanguage');
+  const chosen = snapshot?.ok ? snapshot.value : null;
+  const device = useSyncExternalStore(followDeviceLanguages, deviceLanguages);
+  const l10n = useMemo(
+    () => appLocalizationsFor(resolveAppLanguage(chosen, device.split(','))),
+    [chosen, device],
+  );
+  useEffect(() => {
+    document.documentElement.lang = l10n.localeName;
+    document.title = l10n.shellTitle;
+  }, [l10n]);
+  return l10n;
+}
