@@ -25,6 +25,7 @@ import { usePaymentActions } from './details_actions.tsx';
 import { FieldRow, PayHero, SourceNote, shownMessage, TxStatusChip } from './details_parts.tsx';
 import { dateTimeText, MoreSheet } from './more_sheet.tsx';
 import { NoteSheet } from './note_sheet.tsx';
+import { RouteSheet } from './route_sheet.tsx';
 import { paymentVia, ttlLine, txExplanation } from './tx_explanation.ts';
 import { TxLabelEditor } from './tx_label.tsx';
 import './details.css';
@@ -58,7 +59,7 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
   const hidden = useAmountsHidden();
   const actions = usePaymentActions();
   const [stepsOpen, setStepsOpen] = useState(false);
-  const [sheet, setSheet] = useState<'note' | 'more' | 'never' | undefined>();
+  const [sheet, setSheet] = useState<'note' | 'more' | 'never' | 'route' | undefined>();
   const { view, parties, contacts } = facts;
   const row = view.rows.find((r) => r.key === props.txKey);
   const now = Math.floor(Date.now() / 1000);
@@ -284,7 +285,7 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
           partyShown={partyShown}
           via={via}
           hidden={hidden}
-          onRoute={undefined}
+          onRoute={via === undefined ? undefined : () => setSheet('route')}
         />
         {actions.busy ? (
           <p className="t-row-sub muted" role="status">
@@ -435,6 +436,16 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
         hidden={hidden}
         label={inProgress && !deviceRow ? label : null}
       />
+      {via !== undefined ? (
+        <RouteSheet
+          open={sheet === 'route'}
+          via={via}
+          outgoing={outgoing}
+          party={partyName}
+          counterparty={row.counterparty}
+          onClose={() => setSheet(undefined)}
+        />
+      ) : null}
       <KitSheet
         open={sheet === 'never'}
         title={l10n.phonePayNever}
