@@ -16,6 +16,7 @@ export interface PhraseBackupMessages {
   readonly backupCopyBody: string;
   readonly backupCopyTitle: string;
   readonly backupNotCopied: string;
+  readonly backupClipboardReadable: string;
   backupWordSpoken(position: number, word: string): string;
   backupWriteDown(count: number): string;
   readonly linkSetupPhraseLead: string;
@@ -156,6 +157,7 @@ export const phraseBackupEnglish = {
   backupCopyBody: 'These words open your wallet. Keep the copy in a private place.',
   backupCopyTitle: 'Copy the recovery phrase?',
   backupNotCopied: 'Not copied. The clipboard refused the text.',
+  backupClipboardReadable: 'Until then, other programs on this computer can read it.',
   backupWordSpoken: 'Word {position}: {word}',
   backupWriteDown: '{count, plural, other {Write these {count} words on paper, in order.}}',
   linkSetupPhraseLead:

@@ -96,6 +96,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   netStatusBehind:
     '{blocks, plural, one {{blocks, number} zurück} other {{blocks, number} zurück}}',
   noticeLevelSuccess: 'Erfolg',
+  backupClipboardReadable: 'Until then, other programs on this computer can read it.',
   statusSynced: 'Synced',
   statusNotAnswering: 'Not answering',
   statusNotConnected: 'Not connected',

@@ -211,6 +211,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   netStatusTurnOnHint: 'Выключено. Включается в разделе «Настройки › Платежи».',
   nodeFailoverInsteadOf: 'Вместо {node}',
   noticeLevelSuccess: 'Успешно',
+  backupClipboardReadable: 'Until then, other programs on this computer can read it.',
   statusSynced: 'Synced',
   statusNotAnswering: 'Not answering',
   statusNotConnected: 'Not connected',

@@ -177,6 +177,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   netStatusTurnOnHint: 'ปิดอยู่ เปิดได้ใน การตั้งค่า\u00a0›\u00a0การชำระเงิน',
   nodeFailoverInsteadOf: 'แทน {node}',
   noticeLevelSuccess: 'สำเร็จ',
+  backupClipboardReadable: 'Until then, other programs on this computer can read it.',
   statusSynced: 'Synced',
   statusNotAnswering: 'Not answering',
   statusNotConnected: 'Not connected',

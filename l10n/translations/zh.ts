@@ -177,6 +177,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   netStatusTurnOnHint: '已关闭。在“设置\u00a0›\u00a0付款”中开启。',
   nodeFailoverInsteadOf: '代替 {node}',
   noticeLevelSuccess: '成功',
+  backupClipboardReadable: 'Until then, other programs on this computer can read it.',
   statusSynced: 'Synced',
   statusNotAnswering: 'Not answering',
   statusNotConnected: 'Not connected',

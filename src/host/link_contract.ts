@@ -26,6 +26,7 @@ import type { PinCalls } from './pin_calls.ts';
 import type { PriceHolders } from './price_calls.ts';
 import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
 import type { RequestCalls, RequestHolders } from './request_calls.ts';
+import type { RestoreCalls, RestoreHolders } from './restore_calls.ts';
 import type { ScanCalls } from './scan_calls.ts';
 import type { SendCalls, SendHolders } from './send_calls.ts';
 import type { SendRelayCalls, SendRelayHolders } from './send_relay_calls.ts';
@@ -44,6 +45,7 @@ export interface LinkHolders
     LinksHolders,
     PriceHolders,
     DisplayHolders,
+    RestoreHolders,
     TorHolders,
     ActivityHolders {
   readonly launchRoute: LaunchRoute;
@@ -141,6 +143,7 @@ export type CoreCalls = WatchCalls &
   ScanCalls &
   LinksCalls &
   BackupCalls &
+  RestoreCalls &
   CheckoutCalls &
   CoinsCalls &
   DisplayCalls &

@@ -21,6 +21,7 @@ import { networkChoiceOperations } from './network_choice_operations.ts';
 import { pinOperations } from './pin_operations.ts';
 import { receiveOperations } from './receive_operations.ts';
 import { requestOperations } from './request_operations.ts';
+import { restoreOperations } from './restore_operations.ts';
 import { scanOperations } from './scan_operations.ts';
 import { sendOperations } from './send_operations.ts';
 import { sendRelayOperations } from './send_relay_operations.ts';
@@ -36,7 +37,10 @@ export function linkOperations(container: Container): OperationCalls {
     startFirstRun: async (start, torOnly) => {
       const chosen = typeof torOnly === 'boolean' ? torOnly : undefined;
       if (start === 'create') await launch().create(chosen);
-      else await launch().answerFirstStep(chosen);
+      else {
+        await launch().answerFirstStep(chosen);
+        if (start === 'restore') launch().openRestore();
+      }
     },
     leaveCreating: async () => launch().leaveCreating(),
     setFirstPin: (pin) => launch().setFirstPin(pin),
@@ -58,6 +62,7 @@ export function linkOperations(container: Container): OperationCalls {
     ...pinOperations(container),
     ...receiveOperations(container),
     ...backupOperations(container),
+    ...restoreOperations(container),
     ...torOperations(container),
     ...contactsOperations(container),
     ...requestOperations(container),

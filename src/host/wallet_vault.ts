@@ -132,6 +132,11 @@ export async function walletVault(
         await current?.vault.lock(handOff);
       },
       forget: () => prepared().forget(),
+      validPhrase: (phrase) => service.validateMnemonic(phrase),
+      restore: (phrase, pin, startHeight) => prepared().restore(phrase, pin, startHeight),
+      replace: (phrase, pin, startHeight) => prepared().replace(phrase, pin, startHeight),
+      revealPhrase: (pin) => prepared().revealPhrase(pin),
+      markBackedUp: () => prepared().markBackedUp(),
     };
   };
 }

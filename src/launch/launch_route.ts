@@ -113,6 +113,29 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
     }
   }
 
+  /** The restore screen, from the first run or from the unlock of files without a key. */
+  openRestore(failure?: string): void {
+    const now = this.state;
+    if (now.kind !== 'firstRun' && !(now.kind === 'unlock' && now.stranded)) return;
+    this.state = failure === undefined ? { kind: 'restore' } : { kind: 'restore', failure };
+  }
+
+  /** Creates the wallet of a checked phrase and opens it; the restore screen stays. */
+  async restore(phrase: string, pin: string, startHeight: bigint | undefined): Promise<void> {
+    if (this.state.kind !== 'restore') throw new Error('no restore is under way');
+    if (!isValidPin(pin)) throw new PinRuleBroken('a PIN is six digits');
+    // Restoring answers the first step, as creating does.
+    await this.answerFirstStep();
+    await this.#vault.restore(phrase, pin, startHeight);
+  }
+
+  /** Leaves the restore screen: home with its restored wallet open, else routed anew. */
+  async leaveRestore(walletOpen: boolean): Promise<void> {
+    if (this.state.kind !== 'restore') return;
+    if (walletOpen) this.state = { kind: 'home' };
+    else await this.route();
+  }
+
   /** Back from a failed creation to the choice page. */
   leaveCreating(): void {
     if (this.state.kind === 'firstRun') this.state = { kind: 'firstRun', creating: false };

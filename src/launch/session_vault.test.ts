@@ -89,6 +89,59 @@ describe('the PIN vault over the wallet service', () => {
     expect(await vault.flags.waitsForFirstPayment()).toBe(true);
   });
 
+  it('restores under the user PIN, backed up, and leaves nothing of a restore cut short', async () => {
+    const { vault, store, service, sessions } = vaultWith();
+    await vault.restore('abandon ability', '470318', 120n);
+    expect(service.createWithPin).toHaveBeenCalledWith(config, '470318', {
+      mnemonic: 'abandon ability',
+      restoreFromHeight: 120n,
+    });
+    expect(await store.read('wallet.usernet.pinSealed')).toBe('sealed:470318');
+    expect(await vault.flags.isBackedUp()).toBe(true);
+    expect([sessions.length, await vault.prepare()]).toEqual([1, 'ready']);
+
+    // The process died between the engine's files and the sealed secret.
+    const cut = vaultWith();
+    await cut.store.write('wallet.usernet.creating', '1');
+    await cut.service.createWithPin(config, '470318');
+    expect(await cut.vault.prepare()).toBe('empty');
+    expect(cut.service.deleteWallet).toHaveBeenCalled();
+  });
+
+  it('replaces the open wallet only after its PIN, keeping the PIN and its payment rule', async () => {
+    const { vault, store, service, sessions } = vaultWith();
+    await vault.restore('old words', '470318', undefined);
+    await vault.flags.write('payNoPin', '1');
+    expect(await vault.replace('new words', '111111', undefined)).toMatchObject({
+      kind: 'rejected',
+    });
+    expect(service.deleteWallet).not.toHaveBeenCalled();
+
+    expect(await vault.replace('new words', '470318', 9n)).toEqual({ kind: 'replaced' });
+    expect(service.deleteWallet).toHaveBeenCalledTimes(1);
+    expect(service.createWithPin).toHaveBeenLastCalledWith(config, '470318', {
+      mnemonic: 'new words',
+      restoreFromHeight: 9n,
+    });
+    expect(await store.read('wallet.usernet.pinSealed')).toBe('sealed:470318');
+    expect(await store.read('wallet.usernet.payNoPin')).toBe('1');
+    expect(sessions.at(-1)).toBeDefined();
+  });
+
+  it('keeps stranded files when their restore is refused as another phrase', async () => {
+    const { vault, store, service } = vaultWith();
+    await service.createWithPin(config, 'x');
+    service.createWithPin.mockRejectedValueOnce(
+      Object.assign(new Error('other'), { kind: 'phraseMismatch' }),
+    );
+    await expect(vault.restore('other words', '470318', undefined)).rejects.toMatchObject({
+      kind: 'phraseMismatch',
+    });
+    expect(await store.read('wallet.usernet.creating')).toBeUndefined();
+    expect(await vault.prepare()).toBe('stranded');
+    expect(service.deleteWallet).not.toHaveBeenCalled();
+  });
+
   it('marks the address notices of a new wallet seen, and still makes it when the marks fail', async () => {
     const { vault, store } = vaultWith();
     await vault.create();

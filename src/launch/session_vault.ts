@@ -15,10 +15,12 @@ import {
   type LaunchVault,
   type LockHandOff,
   type PaymentPinCheck,
+  type PhraseReveal,
   type PinCheck,
   type PinFacts,
   type PinRefusal,
   pinDelayMs,
+  type ReplaceCheck,
   type SecretCheck,
   type VaultStage,
 } from '../session/launch_vault.ts';
@@ -278,6 +280,80 @@ export class SessionVault implements LaunchVault {
     if (!kept) session.dispose();
   }
 
+  validPhrase(phrase: string): boolean {
+    return this.options.service.validateMnemonic(phrase);
+  }
+
+  /**
+   * A restore onto an empty folder is marked under way, so a restore cut short leaves nothing
+   * half-made for the next start; over wallet files it goes unmarked, since the engine takes
+   * only their own phrase and a cut restore must not remove them.
+   */
+  async restore(phrase: string, pin: string, startHeight: bigint | undefined): Promise<void> {
+    const { service, config } = this.options;
+    const { flags } = this;
+    const overFiles = await service.walletExists(config);
+    if (!overFiles) await flags.write('creating', '1');
+    let created: Awaited<ReturnType<TarkelWalletService['createWithPin']>>;
+    try {
+      created = await service.createWithPin(config, pin, {
+        mnemonic: phrase,
+        ...(startHeight === undefined ? {} : { restoreFromHeight: startHeight }),
+      });
+    } catch (error) {
+      if (!overFiles) await flags.delete('creating');
+      throw error;
+    }
+    await flags.write('pinSealed', created.sealedPassword);
+    await flags.delete('hiddenPin');
+    await flags.markBackedUp();
+    await flags.delete('creating');
+    logInfo('vault', `a wallet on ${config.chain} was restored from its phrase`);
+    this.#opened(created.session);
+  }
+
+  async replace(
+    phrase: string,
+    pin: string,
+    startHeight: bigint | undefined,
+  ): Promise<ReplaceCheck> {
+    const session = this.#session;
+    if (session === undefined) throw new Error('no wallet is open');
+    const { service, config } = this.options;
+    try {
+      await session.checkPin(pin, await this.#sealed());
+    } catch (error) {
+      if (kindOf(error) !== 'wrongPassword') throw error;
+      const failures = await service.pinFailures(config);
+      return { kind: 'rejected', failures, waitMs: pinDelayMs(failures) };
+    }
+    // The PIN rule of payments goes with the PIN to the new wallet.
+    const payNoPin = await this.flags.read('payNoPin');
+    await this.forget();
+    logInfo('vault', `the wallet on ${config.chain} was deleted for a restore in its place`);
+    await this.restore(phrase, pin, startHeight);
+    if (payNoPin !== undefined) await this.flags.write('payNoPin', payNoPin);
+    return { kind: 'replaced' };
+  }
+
+  async revealPhrase(pin: string): Promise<PhraseReveal> {
+    const session = this.#session;
+    if (session === undefined) throw new Error('no wallet is open');
+    const { service, config } = this.options;
+    try {
+      const phrase = await session.mnemonicWithPin(pin, await this.#sealed());
+      return { kind: 'phrase', words: phrase.split(' ') };
+    } catch (error) {
+      if (kindOf(error) !== 'wrongPassword') throw error;
+      const failures = await service.pinFailures(config);
+      return { kind: 'rejected', failures, waitMs: pinDelayMs(failures) };
+    }
+  }
+
+  markBackedUp(): Promise<void> {
+    return this.flags.markBackedUp();
+  }
+
   async forget(): Promise<void> {
     const { service, config } = this.options;
     await this.lock();
@@ -294,4 +370,5 @@ export const balanceOf = (summary: WalletSummary) => ({
   awaitingFinalization: summary.awaitingFinalization,
   immature: summary.immature,
   locked: summary.locked,
+  ...(summary.held === undefined ? {} : { held: summary.held }),
 });

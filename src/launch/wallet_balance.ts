@@ -10,6 +10,8 @@ export interface BalanceSummary {
   readonly awaitingFinalization: bigint;
   readonly immature: bigint;
   readonly locked: bigint;
+  /** Held back for linked devices, when any is. */
+  readonly held?: bigint;
 }
 
 /** The latest totals of the open wallet; none while no wallet is open or none was read yet. */

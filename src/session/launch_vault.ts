@@ -80,7 +80,34 @@ export interface LaunchVault {
   lock(handOff?: LockHandOff): Promise<void>;
   /** Deletes the chain's wallet from this device, files and secrets. */
   forget(): Promise<void>;
+  /** The engine's answer whether a normalised phrase is a recovery phrase. */
+  validPhrase(phrase: string): boolean;
+  /**
+   * Brings a wallet back from its phrase under the user's PIN, marks the phrase backed up and
+   * opens its session; `startHeight` none scans the whole chain.
+   */
+  restore(phrase: string, pin: string, startHeight: bigint | undefined): Promise<void>;
+  /**
+   * Puts the wallet of a checked phrase in place of the open one under the same PIN, which is
+   * proved first: a refused PIN changes nothing. Once the old wallet is gone a failure of the
+   * new one is thrown, and the next start finds no wallet rather than half of one.
+   */
+  replace(phrase: string, pin: string, startHeight: bigint | undefined): Promise<ReplaceCheck>;
+  /** The open wallet's phrase, read with its PIN. */
+  revealPhrase(pin: string): Promise<PhraseReveal>;
+  /** The user has written the phrase down. */
+  markBackedUp(): Promise<void>;
 }
+
+/** A replacement made, or the PIN that was to prove it refused. */
+export type ReplaceCheck =
+  | { readonly kind: 'replaced' }
+  | { readonly kind: 'rejected'; readonly failures: number; readonly waitMs: number };
+
+/** The phrase of the open wallet, or a refused PIN as `PinCheck` tells it. */
+export type PhraseReveal =
+  | { readonly kind: 'phrase'; readonly words: readonly string[] }
+  | { readonly kind: 'rejected'; readonly failures: number; readonly waitMs: number };
 
 /** Asked with the session a lock ends: true when it takes the session over and disposes it later. */
 export type LockHandOff = (session: HeldSession) => boolean;

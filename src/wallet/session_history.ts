@@ -21,6 +21,7 @@ export type SessionHistory = InvoiceHistory &
     | 'favourites'
     | 'setFavourite'
     | 'exportPayload'
+    | 'importPayload'
     | 'setLabel'
     | 'setNote'
     | 'setDetails'

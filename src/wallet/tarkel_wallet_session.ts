@@ -6,8 +6,16 @@
 import type { StreamSubscription } from '../../tarkel/bridge/stream.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
+import { bundledSeedContacts } from '../contacts/bundled_seeds.ts';
+import { chainAddressService, importChecks } from '../contacts/contact_checks.ts';
 import type { AppDataSealer } from '../history/app_data_sealer.ts';
-import { encodePayloadJson, walletFingerprint, withExtras } from '../history/history_backup.ts';
+import {
+  decodeHistoryPayload,
+  encodePayloadJson,
+  walletFingerprint,
+  withExtras,
+} from '../history/history_backup.ts';
+import type { ImportReport } from '../history/history_import.ts';
 import type { MetaDomainCheckLog } from '../history/meta_logs.ts';
 import { Broadcast } from '../log/broadcast.ts';
 import { logWarn } from '../log/log.ts';
@@ -428,6 +436,31 @@ export class TarkelWalletSession {
       const height = tarkelSummary(await wallet.summary(false)).lastHeight;
       const payload = withExtras(this.#history.exportPayload(rows, height, walletFp), settings);
       return this.#sealer.seal(encodePayloadJson(payload));
+    });
+  }
+
+  /**
+   * Imports a sealed wallet-data file of this wallet. Without `resolutions` a file that would
+   * replace a detail the user set changes nothing and lists the conflicts; with them, each
+   * conflict takes the file's value where its answer is true.
+   */
+  importHistory(
+    sealed: Uint8Array,
+    resolutions?: ReadonlyMap<string, boolean>,
+  ): Promise<ImportReport> {
+    return this.#guard(async (wallet) => {
+      const payload = decodeHistoryPayload(await this.#sealer.open(sealed));
+      const rows = await this.#rows.live(wallet);
+      const walletFp = walletFingerprint(await wallet.vaxoboxAddress());
+      const checks = importChecks(chainAddressService(this.chain));
+      return this.#history.importPayload(
+        payload,
+        rows,
+        checks,
+        resolutions,
+        walletFp,
+        bundledSeedContacts(),
+      );
     });
   }
 

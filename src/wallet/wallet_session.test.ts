@@ -356,6 +356,7 @@ describe('disposing a session', () => {
           saveContact: async (contact) => contact,
           deleteContact: async () => {},
           exportPayload: () => undefined as never,
+          importPayload: () => undefined as never,
           setLabel: async () => {},
           setNote: async () => {},
           setDetails: async () => {},

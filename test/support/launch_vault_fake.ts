@@ -23,6 +23,11 @@ export function fakeLaunchVault(overrides: Partial<LaunchVault> = {}): LaunchVau
     openWithoutPin: vi.fn(async () => {}),
     lock: vi.fn(async () => {}),
     forget: vi.fn(async () => {}),
+    validPhrase: vi.fn(() => true),
+    restore: vi.fn(async () => {}),
+    replace: vi.fn(async () => ({ kind: 'replaced' as const })),
+    revealPhrase: vi.fn(async () => ({ kind: 'phrase' as const, words: [] })),
+    markBackedUp: vi.fn(async () => {}),
     ...overrides,
   };
 }

@@ -27,7 +27,7 @@ export function InvoiceOpenWatch() {
       openPayment(target.key);
       return;
     }
-    if (target.kind === 'issued') {
+    if (target.kind === 'issued' || target.kind === 'sentInvoices') {
       openInvoicesScreen(navigation, l10n, 'sent');
       return;
     }

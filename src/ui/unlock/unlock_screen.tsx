@@ -103,6 +103,12 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
         <h1 className="t-display t-unlock-title">{l10n.unlockRestoreTitle}</h1>
         <p className="t-body muted">{l10n.unlockRestoreBody}</p>
         <KitButton
+          label={l10n.firstRunRestore}
+          automationId="g4.unlock.restore"
+          disabled={removing}
+          onClick={() => void core.startFirstRun('restore', undefined)}
+        />
+        <KitButton
           look="ghost"
           label={l10n.pinResetDelete}
           automationId="g4.unlock.forgot"
