@@ -56,7 +56,14 @@ describe('the Activity tab', () => {
   it('lists the funding, finds it by amount and tells when nothing matches', async () => {
     await press(page, kit('g4.tab.activity'));
     await page.locator(rows).first().waitFor({ timeout: 60_000 });
-    expect(await page.locator('[data-screen="activity"]').textContent()).toContain('Today');
+    // Confirmed, the funding leaves In progress for today's group.
+    await vi.waitFor(
+      async () =>
+        expect(
+          await page.locator('[data-screen="activity"] .kit-group-label').allTextContents(),
+        ).toEqual(['Today']),
+      { timeout: 60_000, interval: 500 },
+    );
     await axeEverywhere('activity list');
 
     await typeIn(page, kit('g4.activity.search'), ' 20 ');
