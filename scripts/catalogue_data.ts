@@ -746,6 +746,41 @@ export const openMembers: readonly OpenMember[] = [
     key: 'licencesNoText',
     area: 'settings_sections',
     texts: sameInEvery('This package ships no licence text; its licence is named above.'),
+  // The heading of the open payments in the activity list.
+  {
+    key: 'historySectionInProgress',
+    area: 'activity_details',
+    texts: sameInEvery('In progress'),
+  },
+  // The route name of a payment passed as slate files.
+  {
+    key: 'txRouteFile',
+    area: 'activity_details',
+    texts: sameInEvery('File'),
+  },
+  // The route name of a payment sent straight to a listener.
+  {
+    key: 'txRouteLink',
+    area: 'activity_details',
+    texts: sameInEvery('Link'),
+  },
+  // A cancel-and-send whose new send failed after the cancel.
+  {
+    key: 'cancelledNewNotMade',
+    area: 'activity_details',
+    texts: sameInEvery('The payment was cancelled and the new one was not made.'),
+  },
+  // Split is off: after the fee, two outputs would be smaller than 0.5 VAXO.
+  {
+    key: 'outputsSplitTooSmall',
+    area: 'coins',
+    texts: sameInEvery('Split needs enough to make two outputs of 0.5 VAXO each after the fee.'),
+  },
+  // The title of the coins screen's tile of all coins together.
+  {
+    key: 'outputsTotal',
+    area: 'coins',
+    texts: sameInEvery('Total'),
   },
 ];
 

@@ -9,6 +9,7 @@ import { launchVaultProvider } from '../session/launch_vault.ts';
 import { phoneTourProvider, phoneTourSeenProvider } from '../session/phone_tour.ts';
 import { presenceProvider } from '../session/presence.ts';
 import type { Container } from '../state/container.ts';
+import { activityOperations } from './activity_operations.ts';
 import { backupOperations } from './backup_operations.ts';
 import { checkoutOperations } from './checkout_operations.ts';
 import { coinsOperations } from './coins_operations.ts';
@@ -76,5 +77,6 @@ export function linkOperations(container: Container): OperationCalls {
     ...coinsOperations(container),
     ...displayOperations(container),
     ...settingsOperations(container),
+    ...activityOperations(container),
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { utf8Length } from '../send/utf8_limit.ts';
+import { utf8Length } from './utf8_limit.ts';
 import { displayCase, hostPort, shortAddress } from './address_format.ts';
 
 const onion = `abcdef${'q'.repeat(44)}uvwxyd`;
