@@ -22,7 +22,13 @@ import { Broadcast } from '../log/broadcast.ts';
 import { logWarn } from '../log/log.ts';
 import type { Chain } from '../model/chains.ts';
 import { kindOf, WalletError, walletLocked } from '../model/errors.ts';
-import type { Contact, TxEntry, WalletOutput, WalletSummary } from '../model/models.ts';
+import type {
+  Contact,
+  TxDetailsEdit,
+  TxEntry,
+  WalletOutput,
+  WalletSummary,
+} from '../model/models.ts';
 import type { InvoiceEvent, IssuerEvent, PaymentsDrainReport } from '../model/request_models.ts';
 import type { KernelLocation, RefreshProgress, ScanProgress } from '../model/session_records.ts';
 import type { JsonObject } from '../model/stored_json.ts';
@@ -334,6 +340,29 @@ export class TarkelWalletSession {
   /** The history: the engine's rows merged with the stored ones; `refresh` asks the node first. */
   transactions(refresh = false): Promise<readonly TxEntry[]> {
     return this.#guard((wallet) => this.#rows.transactions(wallet, refresh));
+  }
+
+  // === What the user writes on a payment ===
+
+  /** Stores a payment's label; none removes it. */
+  setTxLabel(key: string, label: string | undefined): Promise<void> {
+    return this.#guard(async (wallet) =>
+      this.#history.setLabel(await this.#rows.live(wallet), key, label),
+    );
+  }
+
+  /** Stores a payment's private note; none removes it. */
+  setTxNote(key: string, note: string | undefined): Promise<void> {
+    return this.#guard(async (wallet) =>
+      this.#history.setNote(await this.#rows.live(wallet), key, note),
+    );
+  }
+
+  /** Stores the hand-set details of a payment found by a scan. */
+  setTxDetails(key: string, details: TxDetailsEdit): Promise<void> {
+    return this.#guard(async (wallet) =>
+      this.#history.setDetails(await this.#rows.live(wallet), key, details),
+    );
   }
 
   summary(): Promise<WalletSummary> {
