@@ -746,6 +746,7 @@ export const openMembers: readonly OpenMember[] = [
     key: 'licencesNoText',
     area: 'settings_sections',
     texts: sameInEvery('This package ships no licence text; its licence is named above.'),
+  },
   // The heading of the open payments in the activity list.
   {
     key: 'historySectionInProgress',
