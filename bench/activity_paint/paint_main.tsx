@@ -44,7 +44,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
   <LocalizationScope l10n={appLocalizationsFor('en')}>
     <LinkScope link={link}>
       <NavigationScope>
-        <HistoryScreen onOpen={() => {}} onCoins={() => {}} />
+        <HistoryScreen onOpen={() => {}} />
       </NavigationScope>
     </LinkScope>
   </LocalizationScope>,

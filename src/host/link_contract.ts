@@ -16,7 +16,6 @@ import type { LockReason } from '../session/lock_reason.ts';
 import type { ActivityCalls, ActivityHolders } from './activity_calls.ts';
 import type { BackupCalls } from './backup_calls.ts';
 import type { CheckoutCalls } from './checkout_calls.ts';
-import type { CoinsCalls } from './coins_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { DisplayCalls, DisplayHolders } from './display_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
@@ -147,7 +146,6 @@ export type CoreCalls = WatchCalls &
   BackupCalls &
   RestoreCalls &
   CheckoutCalls &
-  CoinsCalls &
   DisplayCalls &
   PageFailureCalls &
   SettingsCalls &

@@ -124,8 +124,13 @@ describe('the Activity tab', () => {
 
 describe('the coins screen', () => {
   it('splits the one coin into five by PIN and lists five once mined', async () => {
-    await press(page, '[data-key="history-menu"] button');
-    await press(page, keyed('history-outputs'));
+    // Settings › Advanced turns the coins on; Settings › Wallet opens them.
+    await press(page, kit('g4.tab.settings'));
+    await press(page, kit('g4.settings.section.advanced'));
+    await press(page, `${kit('g4.advanced.outputs')} input`);
+    await press(page, kit('g4.settings.page.back'));
+    await press(page, kit('g4.settings.section.wallet'));
+    await press(page, kit('g4.wallet.outputs'));
     await page.locator('[data-screen="outputs"]').waitFor();
     expect(await page.locator(keyed('outputs-hint')).textContent()).toBe(
       'Consolidate needs at least 2 spendable outputs.',

@@ -89,7 +89,7 @@ function HistoryHelp(props: { readonly open: boolean; readonly onClose: () => vo
   );
 }
 
-function HistoryMenu(props: { readonly onHelp: () => void; readonly onCoins: () => void }) {
+function HistoryMenu(props: { readonly onHelp: () => void }) {
   const l10n = useL10n();
   const { openPostFinished } = useSlateFlow();
   const [open, setOpen] = useState(false);
@@ -119,13 +119,6 @@ function HistoryMenu(props: { readonly onHelp: () => void; readonly onCoins: () 
             label={l10n.postFinishedTitle}
             data-key="history-post-finished"
             onClick={pick(openPostFinished)}
-          />
-          <KitButton
-            look="ghost"
-            small
-            label={l10n.outputsTitle}
-            data-key="history-outputs"
-            onClick={pick(props.onCoins)}
           />
         </span>
       ) : null}
@@ -198,7 +191,6 @@ function HistoryList(props: {
 export function HistoryScreen(props: {
   readonly initialSearch?: string;
   readonly onOpen: (key: string) => void;
-  readonly onCoins: () => void;
 }) {
   const l10n = useL10n();
   const facts = useActivity();
@@ -227,7 +219,7 @@ export function HistoryScreen(props: {
     <div className="activity-screen" data-screen="activity" data-tour="tour-activity-list">
       <div className="activity-head">
         <h1 className="t-display t-tab-title">{l10n.historyTitle}</h1>
-        <HistoryMenu onHelp={() => setHelp(true)} onCoins={props.onCoins} />
+        <HistoryMenu onHelp={() => setHelp(true)} />
       </div>
       <KitSearchField
         value={field}
