@@ -99,6 +99,9 @@ describe('the node sheet', () => {
     expect(await facts.locator('dd').nth(3).textContent()).toBe('Yes');
     expect(await facts.locator('[role="status"] svg[aria-hidden="true"] rect').count()).toBe(3);
     expect(await sheet.locator('[data-key="public-node-facts"]').count()).toBe(0);
+    const host = sheet.locator(`[data-key="server-list-row-${usernet.nodeUrl}"] .host-text`);
+    expect(await host.textContent()).toBe(new URL(usernet.nodeUrl).host);
+    expect(await host.evaluate((n) => getComputedStyle(n).whiteSpace)).toBe('nowrap');
     await expectAxeClean(page);
     const field = sheet.locator('[data-key="server-list-field"]');
     const guide = sheet.locator('[data-key="server-list-guide"]');
