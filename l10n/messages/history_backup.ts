@@ -20,6 +20,8 @@ export interface HistoryBackupMessages {
   readonly backupFileHolds: string;
   backupServerLine(server: string): string;
   readonly backupServerTitle: string;
+  backupServerNodes(servers: string): string;
+  backupServerRelays(servers: string): string;
   backupSettingsBody(count: number): string;
   readonly backupSettingsKeepMine: string;
   readonly backupSettingsTitle: string;
@@ -60,6 +62,8 @@ export const historyBackupArguments = {
   backupRestoredStars: ['count'],
   backupRestoredSummary: ['list'],
   backupServerLine: ['server'],
+  backupServerNodes: ['servers'],
+  backupServerRelays: ['servers'],
   backupSettingsBody: ['count'],
   histImportedReplaced: ['count'],
   historyBackupImportFailed: ['reason'],
@@ -87,6 +91,8 @@ export const historyBackupEnglish = {
     'Holds this wallet’s payment history, contacts, invoices and settings, up to now.',
   backupServerLine: 'Legacy Vaxobox server: {server}',
   backupServerTitle: 'Settings from this file',
+  backupServerNodes: 'Node servers from this file: {servers}.',
+  backupServerRelays: 'Relay servers from this file: {servers}.',
   backupSettingsBody:
     '{count, plural, one {1 setting here differs from the file.} other {{count} settings here differ from the file.}} The rest of the file is already imported.',
   backupSettingsKeepMine: 'Keep current',

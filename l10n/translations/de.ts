@@ -227,6 +227,8 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   // Settings home and the wallet, payments and appearance sections.
   txVaxoboxOffPending:
     '{count, plural, one {Eine Zahlung an eine alte Vaxobox-Adresse wartet auf ihre Antwort. Sie kommt an, sobald „Alte Vaxobox-Adresse“ wieder an ist.} other {{count} Zahlungen an alte Vaxobox-Adressen warten auf Antworten. Sie kommen an, sobald „Alte Vaxobox-Adresse“ wieder an ist.}}',
+  settingsPricesOnCode:
+    'Prices come from Quarrow Labs. The price history is asked for in {code}, so Quarrow Labs learns which currency you chose.',
   // Help pages and explainers.
   helpMatchCount: '{count, plural, one {1 Thema} other {{count} Themen}}',
   helpNoMatch: 'Keine Hilfe zu „{query}“',
@@ -294,6 +296,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   // Security, network, advanced and about sections of the settings.
   phoneSettingsMinutes: '{minutes, plural, one {{minutes} Minute} other {{minutes} Minuten}}',
   advConfirmationsCount: '{count, plural, one {{count} Bestätigung} other {{count} Bestätigungen}}',
+  licencesNoText: 'This package ships no licence text; its licence is named above.',
   // PIN change, passphrase set-up and wallet deletion.
   passphraseChoose:
     '{length, plural, other {Wählen Sie eine Passphrase mit mindestens 10 Zeichen, nicht nur Ziffern}}',
@@ -309,4 +312,5 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
     '{months, plural, one {in etwa {months} Monat zu knacken} other {in etwa {months} Monaten zu knacken}}',
   passwordCrackYears:
     '{years, plural, one {in etwa {years, number} Jahr zu knacken} other {in etwa {years, number} Jahren zu knacken}}',
+  settingsDeleteLeft: 'Wallet deleted. Still to clear at the next start: {parts}.',
 };

@@ -245,6 +245,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   // Settings home and the wallet, payments and appearance sections.
   txVaxoboxOffPending:
     '{count, plural, one {{count} płatność na stary adres Vaxobox czeka na odpowiedź. Dotrze, gdy Stary adres Vaxobox znów będzie włączony.} few {{count} płatności na stare adresy Vaxobox czekają na odpowiedzi. Dotrą, gdy Stary adres Vaxobox znów będzie włączony.} many {{count} płatności na stare adresy Vaxobox czeka na odpowiedzi. Dotrą, gdy Stary adres Vaxobox znów będzie włączony.} other {{count} płatności na stare adresy Vaxobox czeka na odpowiedzi. Dotrą, gdy Stary adres Vaxobox znów będzie włączony.}}',
+  settingsPricesOnCode:
+    'Prices come from Quarrow Labs. The price history is asked for in {code}, so Quarrow Labs learns which currency you chose.',
   // Help pages and explainers.
   helpMatchCount:
     '{count, plural, one {{count} temat} few {{count} tematy} many {{count} tematów} other {{count} tematu}}',
@@ -324,6 +326,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     '{minutes, plural, one {{minutes} minuta} few {{minutes} minuty} many {{minutes} minut} other {{minutes} minuty}}',
   advConfirmationsCount:
     '{count, plural, one {{count} potwierdzenie} few {{count} potwierdzenia} many {{count} potwierdzeń} other {{count} potwierdzenia}}',
+  licencesNoText: 'This package ships no licence text; its licence is named above.',
   // PIN change, passphrase set-up and wallet deletion.
   passphraseChoose:
     '{length, plural, one {Wybierz hasło o długości co najmniej 10 znaku, nie same cyfry} few {Wybierz hasło o długości co najmniej 10 znaków, nie same cyfry} many {Wybierz hasło o długości co najmniej 10 znaków, nie same cyfry} other {Wybierz hasło o długości co najmniej 10 znaku, nie same cyfry}}',
@@ -341,4 +344,5 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     '{months, plural, one {około {months} miesiąca do złamania} few {około {months} miesięcy do złamania} many {około {months} miesięcy do złamania} other {około {months} miesiąca do złamania}}',
   passwordCrackYears:
     '{years, plural, one {około {years, number} roku do złamania} few {około {years, number} lat do złamania} many {około {years, number} lat do złamania} other {około {years, number} roku do złamania}}',
+  settingsDeleteLeft: 'Wallet deleted. Still to clear at the next start: {parts}.',
 };

@@ -687,6 +687,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   settingsSectionWallet: 'Этот кошелёк',
   txVaxoboxOffPending:
     '{count, plural, one {{count} платёж на старый адрес Vaxobox ждёт ответа. Ответ придёт, когда старый адрес Vaxobox снова будет включён.} few {{count} платежа на старые адреса Vaxobox ждут ответов. Ответы придут, когда старый адрес Vaxobox снова будет включён.} many {{count} платежей на старые адреса Vaxobox ждут ответов. Ответы придут, когда старый адрес Vaxobox снова будет включён.} other {{count} платежа на старые адреса Vaxobox ждут ответов. Ответы придут, когда старый адрес Vaxobox снова будет включён.}}',
+  settingsPricesOnCode:
+    'Prices come from Quarrow Labs. The price history is asked for in {code}, so Quarrow Labs learns which currency you chose.',
   // Prices, updates and announcements.
   priceAsOf: 'На {time}',
   priceChangeDown: 'Снижение на {change}, {range}',
@@ -970,6 +972,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   advConfirmationsReset: 'Сбросить до 6',
   phoneAboutNotesTitle: 'Что нового в версии {version}',
   updatesOffMode: 'Проверка обновлений выключена в режиме «{mode}».',
+  licencesNoText: 'This package ships no licence text; its licence is named above.',
   // PIN change, passphrase set-up and wallet deletion.
   passphraseChoose: 'Придумайте пароль не короче 10 символов, не только из цифр',
   deskKitPasswordNote:
@@ -992,4 +995,5 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   deleteFailedNotice:
     'Кошелёк не удалён. {reason} Разблокируйте его и повторите попытку в настройках.',
   settingsDeleteTypeToConfirm: 'Введите «{word}» для подтверждения',
+  settingsDeleteLeft: 'Wallet deleted. Still to clear at the next start: {parts}.',
 };

@@ -580,6 +580,8 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   settingsSectionWallet: 'กระเป๋าเงินนี้',
   txVaxoboxOffPending:
     '{count, plural, other {การชำระเงิน {count} รายการที่ส่งไปยังที่อยู่ Vaxobox แบบเดิมกำลังรอคำตอบ จะมาถึงเมื่อเปิดที่อยู่ Vaxobox แบบเดิมอีกครั้ง}}',
+  settingsPricesOnCode:
+    'Prices come from Quarrow Labs. The price history is asked for in {code}, so Quarrow Labs learns which currency you chose.',
   // Prices, updates and announcements.
   priceAsOf: 'ณ {time}',
   priceChangeDown: 'ลดลง {change}, {range}',
@@ -831,6 +833,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   advConfirmationsReset: 'รีเซ็ตเป็น 6',
   phoneAboutNotesTitle: 'มีอะไรใหม่ใน {version}',
   updatesOffMode: 'การตรวจหาอัปเดตปิดใน {mode}',
+  licencesNoText: 'This package ships no licence text; its licence is named above.',
   // PIN change, passphrase set-up and wallet deletion.
   passphraseChoose: 'เลือกวลีรหัสผ่านอย่างน้อย 10 ตัวอักษร ที่ไม่ใช่ตัวเลขล้วน',
   deskKitPasswordNote:
@@ -846,4 +849,5 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   passwordCrackYears: '{years, plural, other {ใช้เวลาเจาะประมาณ {years, number} ปี}}',
   deleteFailedNotice: 'ยังไม่ได้ลบกระเป๋าเงิน {reason} ปลดล็อกแล้วลองอีกครั้งใน การตั้งค่า',
   settingsDeleteTypeToConfirm: 'พิมพ์ “{word}” เพื่อยืนยัน',
+  settingsDeleteLeft: 'Wallet deleted. Still to clear at the next start: {parts}.',
 };

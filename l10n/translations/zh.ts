@@ -579,6 +579,8 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   settingsSectionWallet: '此钱包',
   txVaxoboxOffPending:
     '{count, plural, other {{count} 笔发往旧版 Vaxobox 地址的付款正在等待回复。旧版 Vaxobox 地址再次开启后它们才会到达。}}',
+  settingsPricesOnCode:
+    'Prices come from Quarrow Labs. The price history is asked for in {code}, so Quarrow Labs learns which currency you chose.',
   // Prices, updates and announcements.
   priceAsOf: '截至 {time}',
   priceChangeDown: '下跌 {change}，{range}',
@@ -829,6 +831,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   advConfirmationsReset: '恢复为 6',
   phoneAboutNotesTitle: '{version} 的新内容',
   updatesOffMode: '更新检查在“{mode}”下已关闭。',
+  licencesNoText: 'This package ships no licence text; its licence is named above.',
   // PIN change, passphrase set-up and wallet deletion.
   passphraseChoose: '请设置至少 10 个字符且不全是数字的密码短语',
   deskKitPasswordNote:
@@ -844,4 +847,5 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   passwordCrackYears: '{years, plural, other {破解约需 {years, number} 年}}',
   deleteFailedNotice: '钱包未删除。{reason}请解锁后在“设置”中重试。',
   settingsDeleteTypeToConfirm: '输入“{word}”以确认',
+  settingsDeleteLeft: 'Wallet deleted. Still to clear at the next start: {parts}.',
 };
