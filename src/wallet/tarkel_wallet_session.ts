@@ -89,6 +89,8 @@ export class TarkelWalletSession {
   readonly #listing: TxListing;
   readonly #rows: SessionRows;
   readonly #activity: ActivityRecord;
+  /** The wallet's last recorded activity as it stood when the session opened. */
+  readonly lastActivity: Date | undefined;
 
   /** Sends by route and their estimates. */
   readonly send: SessionSend;
@@ -138,6 +140,8 @@ export class TarkelWalletSession {
       withRewardLocks: (rows) => this.coins.withRewardLocks(rows),
       now: this.#now,
     });
+    const last = this.#history.meta.lastActivity;
+    this.lastActivity = last === undefined ? undefined : new Date(last.atUnix * 1000);
     this.#activity = new ActivityRecord(this.#history, this.#now);
     this.boosts = new SessionBoosts(parts.wallet);
     this.pairings = new SessionPairings({

@@ -345,7 +345,7 @@ describe('disposing a session', () => {
           recordActivity: async () => {},
           recordVaxo1: async () => {},
           recordRates: async () => {},
-          meta: undefined as never,
+          meta: { lastActivity: undefined } as never,
           relayMoveLog: undefined as never,
           domainCheckLog: undefined as never,
           favourites: new Set(),
