@@ -80,6 +80,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   tourTitleAdvanced: 'Zaawansowane',
   tourTitleHelp: 'Pomoc',
   linkOpenRefused: 'Ten adres został już użyty lub wygasł. Otwórz adres widoczny w terminalu.',
+  linkEarlierStart:
+    'This page belongs to an earlier start of the wallet. Open the address the wallet printed when it started.',
   // UI kit and frame.
   txViaPhrase:
     '{method, select, vaxobox {przez Vaxobox} http {przez HTTP} tor {przez Tor} file {przez plik} qr {przez QR} link {przez link vaxo1} inPerson {osobiście} other {inną drogą}}',
@@ -131,6 +133,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   methodShortTor: 'Link · Tor',
   vaxo1InPerson: 'In person',
   sendAmountLocked: '{amount} locked',
+  sendLeaveAsk: 'Leave this payment?',
+  sendLeaveAskText: 'Nothing is undone: what was already sent goes on, and Activity follows it.',
   // Receive screen and asking to be paid.
   reqQrPaidTitle: 'Zapłacono',
   issuedWithdrawKeep: 'Zachowaj',

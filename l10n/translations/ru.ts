@@ -113,6 +113,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   tourTitleHelp: 'Помощь',
   linkOpenRefused:
     'Этот адрес уже использован или устарел. Откройте адрес, показанный в терминале.',
+  linkEarlierStart:
+    'This page belongs to an earlier start of the wallet. Open the address the wallet printed when it started.',
   // UI kit and frame.
   deskCoPaymentTo: 'Оплата {requester}',
   lastKnownConfirming: '{status} · последние данные',
@@ -277,6 +279,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   methodShortTor: 'Ссылка · Tor',
   vaxo1InPerson: 'In person',
   sendAmountLocked: '{amount} заблокировано',
+  sendLeaveAsk: 'Leave this payment?',
+  sendLeaveAskText: 'Nothing is undone: what was already sent goes on, and Activity follows it.',
   // Receive screen and asking to be paid.
   deskV1PhLinkAsks: 'Запрашивает {amount}',
   phoneRecvCodeLead:

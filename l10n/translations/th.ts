@@ -85,6 +85,8 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   tourTitleAdvanced: 'ขั้นสูง',
   tourTitleHelp: 'ช่วยเหลือ',
   linkOpenRefused: 'ที่อยู่นี้ถูกใช้แล้วหรือหมดอายุแล้ว เปิดที่อยู่ที่แสดงในเทอร์มินัล',
+  linkEarlierStart:
+    'This page belongs to an earlier start of the wallet. Open the address the wallet printed when it started.',
   // UI kit and frame.
   deskCoPaymentTo: 'ชำระเงินให้ {requester}',
   lastKnownConfirming: '{status} · ล่าสุดที่ทราบ',
@@ -236,6 +238,8 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   methodShortTor: 'ลิงก์ · Tor',
   vaxo1InPerson: 'In person',
   sendAmountLocked: 'ล็อก {amount}',
+  sendLeaveAsk: 'Leave this payment?',
+  sendLeaveAskText: 'Nothing is undone: what was already sent goes on, and Activity follows it.',
   // Receive screen and asking to be paid.
   deskV1PhLinkAsks: 'ขอ {amount}',
   phoneRecvCodeLead: 'แสดงโค้ดนี้หรือแชร์ ใครเปิดจะถูกขอ {amount}',

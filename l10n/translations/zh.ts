@@ -86,6 +86,8 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   tourTitleAdvanced: '高级',
   tourTitleHelp: '帮助',
   linkOpenRefused: '此地址已被使用或已过期。请打开终端中显示的地址。',
+  linkEarlierStart:
+    'This page belongs to an earlier start of the wallet. Open the address the wallet printed when it started.',
   // UI kit and frame.
   deskCoPaymentTo: '付款给 {requester}',
   lastKnownConfirming: '{status} · 上次已知',
@@ -236,6 +238,8 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   methodShortTor: '链接 · Tor',
   vaxo1InPerson: 'In person',
   sendAmountLocked: '{amount} 已锁定',
+  sendLeaveAsk: 'Leave this payment?',
+  sendLeaveAskText: 'Nothing is undone: what was already sent goes on, and Activity follows it.',
   // Receive screen and asking to be paid.
   deskV1PhLinkAsks: '请求 {amount}',
   phoneRecvCodeLead: '出示此二维码或分享它。打开的人会被请求支付 {amount}。',
