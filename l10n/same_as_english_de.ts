@@ -1,0 +1,93 @@
+// The German members whose text is the English one by design, each with the reason.
+
+const reasons: readonly (readonly [why: string, keys: readonly string[]])[] = [
+  [
+    'Brand and product names stay as they are.',
+    [
+      'welcomeName',
+      'shellTitle',
+      'relayNameDuzivare',
+      'methodVaxobox',
+      'deskV1SetSwitch',
+      'currencyPerVaxo',
+    ],
+  ],
+  [
+    'Payment method names built from the protocol names Link, HTTP, HTTPS and Tor.',
+    [
+      'netStatusTor',
+      'receiveTabDirect',
+      'methodDirectHttp',
+      'methodDirectTor',
+      'methodShortHttp',
+      'methodShortTor',
+      'sendRouteLinkHttps',
+    ],
+  ],
+  [
+    'Only arguments and punctuation, the same in German.',
+    [
+      'sendMessageCounter',
+      'settingsCurrencyWithCode',
+      'dateWithTime',
+      'txSpokenLabelled',
+      'txSpokenRow',
+      'deskMbProbeLine',
+      'devicesNameWithCode',
+      'currencyRowLabel',
+      'backupListSeparator',
+      'qrScanZoom',
+    ],
+  ],
+  [
+    'Terms German keeps from English in this app (see l10n/glossary_de.md).',
+    [
+      'phoneSettingsPassphrase',
+      'passphraseLabel',
+      'tourTitleWallet',
+      'postWayPicWallet',
+      'phonePairUnnamedShort',
+      'statusNodeHost',
+      'statusNodeOffline',
+      'statusNodeOnline',
+      'netModesNode',
+      'phoneSettingsPinWord',
+      'outputsTitle',
+      'phoneHomeOffline',
+    ],
+  ],
+  [
+    'Words that are spelt the same in German.',
+    [
+      'sendMax',
+      'noticeLevelInfo',
+      'statusRelay',
+      'sendFactHost',
+      'deskIpOnlineDetails',
+      'deskMbProbePush',
+      'ownNodeFactMempool',
+      'ownNodeVpn',
+      'serverFactPeers',
+      'serverFactVersion',
+      'contactsNameLabel',
+      'pairSeenAsHint',
+      'netModesOptional',
+      'settingsExperimentTag',
+      'phonePayViaServer',
+      'syncHelpServer',
+      'phonePayBlock',
+      'txDetailsKernel',
+      'languageSystem',
+      'settingsThemeSystem',
+      'commonOk',
+      'outputsFactCommitment',
+      'outputsWordMining',
+      'contactDomain',
+      'phoneSettingsEngine',
+    ],
+  ],
+];
+
+export const germanSameAsEnglish: Readonly<Record<string, string>> = Object.fromEntries(
+  reasons.flatMap(([why, keys]) => keys.map((key) => [key, why])),
+);
