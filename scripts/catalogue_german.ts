@@ -50,7 +50,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   errorInPool:
     'Das Netzwerk hat diese Zahlung noch. Sie kann bestätigt werden; versuchen Sie es in einigen Minuten erneut.',
   errorInputsReorged:
-    'Ein neuer Block wurde im Netzwerk ersetzt. Ihre Zahlung geht durch, sobald sie erneut bestätigt ist, meist innerhalb von Minuten.',
+    'Ein kürzlich erzeugter Block wurde im Netzwerk ersetzt. Ihre Zahlung geht durch, sobald sie erneut bestätigt ist, meist innerhalb von Minuten.',
   errorInputsSpentElsewhere:
     'Der Node zeigt diese Coins als bereits ausgegeben, und dieses Gerät hat sie nicht ausgegeben. Höchstwahrscheinlich hat ein anderes Gerät mit dieser Wallet es getan.',
   errorInvalidSlate:
@@ -209,7 +209,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   netBlockVaxoboxOff: 'Die alte Vaxobox-Adresse ist in den Zahlungseinstellungen aus.',
   netBlockWaitingForTorLong: 'Warten auf Tor. Bis Tor bereit ist, verbindet sich nichts.',
   phoneHomeOffline: 'Offline',
-  phoneHomeSyncing: 'Synchronisiere {percent}\u00a0%',
+  phoneHomeSyncing: 'Synchronisierung {percent}\u00a0%',
   deskTorPayBlockedKill: 'Aus in „{mode}“: Nichts verbindet sich.',
   deskTorPayBlockedNodeOnly: 'Aus in „{mode}“: Nur der Node verbindet sich.',
   deskTorPayFailed: 'Tor hat sich nicht verbunden.',
@@ -351,8 +351,8 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   lastKnownConfirming: '{status} · zuletzt bekannt',
   mailboxNotAnswered: 'Noch keine Antwort',
   postFinishedPosting: 'Wird übertragen…',
-  txDetailsReorgRecent: 'Noch unterwegs. Das Netzwerk hat einen neuen Block ersetzt.',
-  txDetailsReorgReopened: 'Wird erneut bestätigt: Ein neuer Block wurde ersetzt.',
+  txDetailsReorgRecent: 'Noch unterwegs. Das Netzwerk hat einen kürzlich erzeugten Block ersetzt.',
+  txDetailsReorgReopened: 'Wird erneut bestätigt: Ein kürzlich erzeugter Block wurde ersetzt.',
   txIncomingPayment: 'Eingehende Zahlung',
   txMiningReward: 'Mining-Belohnung',
   txMovedFromDevice: 'Von {device} verschoben',
@@ -451,7 +451,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   shellTitle: 'Quarrow Wallet',
   dateToday: 'Heute',
   dateYesterday: 'Gestern',
-  restoreMonthRecent: 'Ein kürzlicher Monat: Coins von davor werden eventuell übersehen.',
+  restoreMonthRecent: 'Ein jüngerer Monat: Coins von davor werden eventuell übersehen.',
   restorePickMonthShort: 'Monat wählen',
   restoreStartByHeight: 'Blockhöhe',
   restoreStartByMonth: 'Monat',
@@ -540,7 +540,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   netStatusOff: 'Aus',
   netStatusPublishing: 'Wird veröffentlicht…',
   netStatusReachable: 'Erreichbar',
-  netStatusSyncing: 'Synchronisiert',
+  netStatusSyncing: 'Synchronisierung',
   serverHealthy: 'In Ordnung',
   stateReceiving: 'Empfang aktiv',
   stateUnchecked: 'Nicht geprüft',
@@ -548,16 +548,16 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   homeSyncedAtBlock: 'Synchronisiert bei Block {height}',
   homeSyncNodeUnreachable: 'Node nicht erreichbar. Guthaben sind eventuell nicht aktuell.',
   homeSyncNotValidated: 'Nicht mit dem Node abgeglichen. Guthaben sind eventuell nicht aktuell.',
-  homeSyncSyncing: 'Synchronisiert…',
-  homeSyncSyncingPercent: 'Synchronisiert… {percent}\u00a0%',
+  homeSyncSyncing: 'Synchronisierung…',
+  homeSyncSyncingPercent: 'Synchronisierung… {percent}\u00a0%',
   homeSyncUpToDate: 'Auf dem neuesten Stand.',
-  netStatusSyncingPercent: 'Synchronisiert {percent}\u00a0%',
+  netStatusSyncingPercent: 'Synchronisierung {percent}\u00a0%',
   statusNodeConnecting: 'Node verbindet',
   statusNodeHost: 'Node: {host}',
   statusNodeOffline: 'Node offline',
   statusNodeOnline: 'Node online',
-  statusNodeSyncing: 'Node synchronisiert',
-  statusNodeSyncingPercent: 'Node synchronisiert {percent}\u00a0%',
+  statusNodeSyncing: 'Node synchronisiert sich',
+  statusNodeSyncingPercent: 'Node synchronisiert sich: {percent}\u00a0%',
   statusNodeVersion: 'Node-Version {version}',
   syncPaymentsSkipped:
     'Einige Zahlungen konnten nicht geprüft werden. Die Wallet versucht es erneut.',
@@ -677,7 +677,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   torTurnOff: 'Tor ausschalten',
   torTurnOffCaption: 'Gilt für jede Verbindung, nicht nur für diese Zahlung.',
   txMethodUnknown: 'Unbekannt',
-  balanceLineComingIn: '+{amount} gehen ein',
+  balanceLineComingIn: '+{amount} eingehend',
   deskSendAdvStrategy: 'Strategie für diese Zahlung',
   phoneSendMaxNote: 'Alles, was Sie haben, abzüglich der Gebühr von {fee}',
   phoneSendMaxNoteNoFee: 'Alles, was Sie haben, abzüglich der Gebühr',
@@ -686,7 +686,8 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   sendAmountCodeAsked: 'Der Code hat {amount} angefordert.',
   sendAmountFromCode: 'Vom Code angefordert',
   sendAmountZero: 'Geben Sie einen Betrag über null ein.',
-  sendBelowMinimum: 'Das Minimum ist {amount}. Weniger schreibt der Empfänger eventuell nicht gut.',
+  sendBelowMinimum:
+    'Das Minimum ist {amount}. Einen kleineren Betrag schreibt der Empfänger eventuell nicht gut.',
   sendHeldByDevice: '{amount} VAXO sind gesperrt, während {device} eine Zahlung ausführt.',
   sendMinimumAmount: 'Mindestens {amount}',
   sendNoteFromCodeHelper: 'Aus dem Code. Der Empfänger sieht sie auch.',
@@ -813,7 +814,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   issuedWithdrawBody:
     '{payer} kann sie nicht mehr bezahlen. Es wurde nichts bezahlt, daher bewegen sich keine Coins. Dies lässt sich nicht rückgängig machen.',
   issuedWithdrawTitle: 'Diese Rechnung zurückziehen?',
-  noticeCheckWords: 'Prüfen',
+  noticeCheckWords: 'Verifizieren',
   phoneKitBack: 'Zurück',
   phonePayId: 'Zahlungs-ID',
   phoneRecvAnyoneAddress: 'Jeder, mit dieser Adresse',
@@ -1135,7 +1136,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   ownNodeHome: 'Heimnetz',
   ownNodeLabel: 'Eigener Node · {place}',
   ownNodeNotYet: 'Noch nicht',
-  ownNodeSyncing: 'Synchronisiert',
+  ownNodeSyncing: 'Synchronisierung',
   ownNodeThisPhone: 'dieses Gerät',
   ownNodeVpn: 'VPN',
   ownNodeYes: 'Ja',
@@ -1628,7 +1629,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
     'Auf Ihrem anderen Gerät ausgeführt? Verknüpfen Sie beide, damit beide jede Zahlung mit ihren Details zeigen.',
   phonePayAddLabel: 'Bezeichnung hinzufügen',
   phonePayAddNote: 'Notiz hinzufügen',
-  phonePayCompletedOn: 'Abgeschlossen am {date}',
+  phonePayCompletedOn: 'Abgeschlossen: {date}',
   phonePayFee: 'Netzwerkgebühr',
   phonePayFrom: 'Von {sender}',
   phonePayHelp1: 'Die Schritte zeigen, wo die Zahlung steht und warum.',
@@ -1744,7 +1745,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   txDetailsCancelledRefused:
     'Die Coins sind zurück im Guthaben. Das Netzwerk hat die Zahlung vor ihrem Ablauf nicht angenommen.',
   txDetailsCancelledReorged:
-    'Nicht gesendet: Das Netzwerk hat einen neuen Block ersetzt, und die Coins für diese Zahlung kamen nicht zurück. Ihr Guthaben wurde korrigiert.',
+    'Nicht gesendet: Das Netzwerk hat einen kürzlich erzeugten Block ersetzt, und die Coins für diese Zahlung kamen nicht zurück. Ihr Guthaben wurde korrigiert.',
   txDetailsCancelledUndelivered:
     'Die Coins sind zurück im Guthaben. Die Zahlung konnte nicht zugestellt werden.',
   txDetailsCancelsAtBlock:
@@ -2016,7 +2017,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   phoneSettingsRecheckLine: 'Die Blockchain erneut nach den Coins dieser Wallet durchsuchen',
   phoneSettingsRestore: 'Eine andere Wallet wiederherstellen',
   phoneSettingsRestoreLine: 'Ersetzt diese, nachdem ihre Phrase geprüft ist',
-  phoneSettingsUpkeep: 'Pflege',
+  phoneSettingsUpkeep: 'Wartung',
   phoneSettingsWalletHelp1:
     '„Exportieren“ speichert die Daten der Wallet in einer Datei, die Sie aufbewahren.',
   phoneSettingsWalletHelp2:
@@ -2658,7 +2659,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   contactKeepOldKeys: 'Die alten Schlüssel behalten',
   contactKeysChangedStatus: 'Versiegeln und Rechnungen pausiert',
   contactMoveAsked: 'Bittet um Umzug zu {server}',
-  contactMovedOn: 'Am {date} hierher umgezogen',
+  contactMovedOn: 'Hierher umgezogen: {date}',
   contactMoveNotPublic:
     'Hat um Umzug zu {server} gebeten. Nicht übernommen: keine öffentliche Serveradresse.',
   contactMoveRefused: 'Umzug zu {server} abgelehnt.',
@@ -2686,7 +2687,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   mailboxNotPickedUp: 'Nicht abgeholt',
   sendRoutePairedLine: 'Bei der Kopplung erstellt. Zugestellt über {server}.',
   sendRoutePairedMovedLine:
-    'Bei der Kopplung erstellt. Zugestellt über {server}, am {date} hierher umgezogen.',
+    'Bei der Kopplung erstellt. Zugestellt über {server}, hierher umgezogen: {date}.',
   sendRoutePublic: 'Öffentliche Adresse',
   sendRoutePublicLine: 'Die öffentliche Vaxobox-Adresse von {name}.',
   sendRouteReasonNotAnswering:

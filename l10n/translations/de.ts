@@ -76,7 +76,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   errorInPool:
     'Das Netzwerk hat diese Zahlung noch. Sie kann bestätigt werden; versuchen Sie es in einigen Minuten erneut.',
   errorInputsReorged:
-    'Ein neuer Block wurde im Netzwerk ersetzt. Ihre Zahlung geht durch, sobald sie erneut bestätigt ist, meist innerhalb von Minuten.',
+    'Ein kürzlich erzeugter Block wurde im Netzwerk ersetzt. Ihre Zahlung geht durch, sobald sie erneut bestätigt ist, meist innerhalb von Minuten.',
   errorInputsSpentElsewhere:
     'Der Node zeigt diese Coins als bereits ausgegeben, und dieses Gerät hat sie nicht ausgegeben. Höchstwahrscheinlich hat ein anderes Gerät mit dieser Wallet es getan.',
   errorInvalidSlate:
@@ -251,7 +251,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   netBlockVaxoboxOff: 'Die alte Vaxobox-Adresse ist in den Zahlungseinstellungen aus.',
   netBlockWaitingForTorLong: 'Warten auf Tor. Bis Tor bereit ist, verbindet sich nichts.',
   phoneHomeOffline: 'Offline',
-  phoneHomeSyncing: 'Synchronisiere {percent}\u00a0%',
+  phoneHomeSyncing: 'Synchronisierung {percent}\u00a0%',
   deskTorPayBlockedKill: 'Aus in „{mode}“: Nichts verbindet sich.',
   deskTorPayBlockedNodeOnly: 'Aus in „{mode}“: Nur der Node verbindet sich.',
   deskTorPayFailed: 'Tor hat sich nicht verbunden.',
@@ -408,8 +408,8 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   lastKnownConfirming: '{status} · zuletzt bekannt',
   mailboxNotAnswered: 'Noch keine Antwort',
   postFinishedPosting: 'Wird übertragen…',
-  txDetailsReorgRecent: 'Noch unterwegs. Das Netzwerk hat einen neuen Block ersetzt.',
-  txDetailsReorgReopened: 'Wird erneut bestätigt: Ein neuer Block wurde ersetzt.',
+  txDetailsReorgRecent: 'Noch unterwegs. Das Netzwerk hat einen kürzlich erzeugten Block ersetzt.',
+  txDetailsReorgReopened: 'Wird erneut bestätigt: Ein kürzlich erzeugter Block wurde ersetzt.',
   txIncomingPayment: 'Eingehende Zahlung',
   txMiningReward: 'Mining-Belohnung',
   txMovedFromDevice: 'Von {device} verschoben',
@@ -510,7 +510,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   shellTitle: 'Quarrow Wallet',
   dateToday: 'Heute',
   dateYesterday: 'Gestern',
-  restoreMonthRecent: 'Ein kürzlicher Monat: Coins von davor werden eventuell übersehen.',
+  restoreMonthRecent: 'Ein jüngerer Monat: Coins von davor werden eventuell übersehen.',
   restorePickMonthShort: 'Monat wählen',
   restoreStartByHeight: 'Blockhöhe',
   restoreStartByMonth: 'Monat',
@@ -612,7 +612,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   netStatusOff: 'Aus',
   netStatusPublishing: 'Wird veröffentlicht…',
   netStatusReachable: 'Erreichbar',
-  netStatusSyncing: 'Synchronisiert',
+  netStatusSyncing: 'Synchronisierung',
   serverHealthy: 'In Ordnung',
   stateReceiving: 'Empfang aktiv',
   stateUnchecked: 'Nicht geprüft',
@@ -620,18 +620,18 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   homeSyncedAtBlock: 'Synchronisiert bei Block {height}',
   homeSyncNodeUnreachable: 'Node nicht erreichbar. Guthaben sind eventuell nicht aktuell.',
   homeSyncNotValidated: 'Nicht mit dem Node abgeglichen. Guthaben sind eventuell nicht aktuell.',
-  homeSyncSyncing: 'Synchronisiert…',
-  homeSyncSyncingPercent: 'Synchronisiert… {percent}\u00a0%',
+  homeSyncSyncing: 'Synchronisierung…',
+  homeSyncSyncingPercent: 'Synchronisierung… {percent}\u00a0%',
   homeSyncUpToDate: 'Auf dem neuesten Stand.',
   netStatusBehind:
     '{blocks, plural, one {{blocks, number} zurück} other {{blocks, number} zurück}}',
-  netStatusSyncingPercent: 'Synchronisiert {percent}\u00a0%',
+  netStatusSyncingPercent: 'Synchronisierung {percent}\u00a0%',
   statusNodeConnecting: 'Node verbindet',
   statusNodeHost: 'Node: {host}',
   statusNodeOffline: 'Node offline',
   statusNodeOnline: 'Node online',
-  statusNodeSyncing: 'Node synchronisiert',
-  statusNodeSyncingPercent: 'Node synchronisiert {percent}\u00a0%',
+  statusNodeSyncing: 'Node synchronisiert sich',
+  statusNodeSyncingPercent: 'Node synchronisiert sich: {percent}\u00a0%',
   statusNodeVersion: 'Node-Version {version}',
   syncPaymentsSkipped:
     'Einige Zahlungen konnten nicht geprüft werden. Die Wallet versucht es erneut.',
@@ -757,7 +757,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   torTurnOff: 'Tor ausschalten',
   torTurnOffCaption: 'Gilt für jede Verbindung, nicht nur für diese Zahlung.',
   txMethodUnknown: 'Unbekannt',
-  balanceLineComingIn: '+{amount} gehen ein',
+  balanceLineComingIn: '+{amount} eingehend',
   deskSendAdvStrategy: 'Strategie für diese Zahlung',
   phoneSendMaxNote: 'Alles, was Sie haben, abzüglich der Gebühr von {fee}',
   phoneSendMaxNoteNoFee: 'Alles, was Sie haben, abzüglich der Gebühr',
@@ -766,7 +766,8 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   sendAmountCodeAsked: 'Der Code hat {amount} angefordert.',
   sendAmountFromCode: 'Vom Code angefordert',
   sendAmountZero: 'Geben Sie einen Betrag über null ein.',
-  sendBelowMinimum: 'Das Minimum ist {amount}. Weniger schreibt der Empfänger eventuell nicht gut.',
+  sendBelowMinimum:
+    'Das Minimum ist {amount}. Einen kleineren Betrag schreibt der Empfänger eventuell nicht gut.',
   sendHeldByDevice: '{amount} VAXO sind gesperrt, während {device} eine Zahlung ausführt.',
   sendMinimumAmount: 'Mindestens {amount}',
   sendNoteFromCodeHelper: 'Aus dem Code. Der Empfänger sieht sie auch.',
@@ -905,7 +906,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   issuedWithdrawBody:
     '{payer} kann sie nicht mehr bezahlen. Es wurde nichts bezahlt, daher bewegen sich keine Coins. Dies lässt sich nicht rückgängig machen.',
   issuedWithdrawTitle: 'Diese Rechnung zurückziehen?',
-  noticeCheckWords: 'Prüfen',
+  noticeCheckWords: 'Verifizieren',
   phoneKitBack: 'Zurück',
   phonePayId: 'Zahlungs-ID',
   phoneRecvAnyoneAddress: 'Jeder, mit dieser Adresse',
@@ -1250,7 +1251,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   ownNodeLabel: 'Eigener Node · {place}',
   ownNodeNotYet: 'Noch nicht',
   ownNodePoolWaiting: '{count, plural, one {1 wartet} other {{count} warten}}',
-  ownNodeSyncing: 'Synchronisiert',
+  ownNodeSyncing: 'Synchronisierung',
   ownNodeThisPhone: 'dieses Gerät',
   ownNodeVpn: 'VPN',
   ownNodeYes: 'Ja',
@@ -1780,7 +1781,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
     'Auf Ihrem anderen Gerät ausgeführt? Verknüpfen Sie beide, damit beide jede Zahlung mit ihren Details zeigen.',
   phonePayAddLabel: 'Bezeichnung hinzufügen',
   phonePayAddNote: 'Notiz hinzufügen',
-  phonePayCompletedOn: 'Abgeschlossen am {date}',
+  phonePayCompletedOn: 'Abgeschlossen: {date}',
   phonePayFee: 'Netzwerkgebühr',
   phonePayFrom: 'Von {sender}',
   phonePayHelp1: 'Die Schritte zeigen, wo die Zahlung steht und warum.',
@@ -1900,7 +1901,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   txDetailsCancelledRefused:
     'Die Coins sind zurück im Guthaben. Das Netzwerk hat die Zahlung vor ihrem Ablauf nicht angenommen.',
   txDetailsCancelledReorged:
-    'Nicht gesendet: Das Netzwerk hat einen neuen Block ersetzt, und die Coins für diese Zahlung kamen nicht zurück. Ihr Guthaben wurde korrigiert.',
+    'Nicht gesendet: Das Netzwerk hat einen kürzlich erzeugten Block ersetzt, und die Coins für diese Zahlung kamen nicht zurück. Ihr Guthaben wurde korrigiert.',
   txDetailsCancelledUndelivered:
     'Die Coins sind zurück im Guthaben. Die Zahlung konnte nicht zugestellt werden.',
   txDetailsCancelsAtBlock:
@@ -2183,7 +2184,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   phoneSettingsRecheckLine: 'Die Blockchain erneut nach den Coins dieser Wallet durchsuchen',
   phoneSettingsRestore: 'Eine andere Wallet wiederherstellen',
   phoneSettingsRestoreLine: 'Ersetzt diese, nachdem ihre Phrase geprüft ist',
-  phoneSettingsUpkeep: 'Pflege',
+  phoneSettingsUpkeep: 'Wartung',
   phoneSettingsWalletHelp1:
     '„Exportieren“ speichert die Daten der Wallet in einer Datei, die Sie aufbewahren.',
   phoneSettingsWalletHelp2:
@@ -2868,7 +2869,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   contactKeepOldKeys: 'Die alten Schlüssel behalten',
   contactKeysChangedStatus: 'Versiegeln und Rechnungen pausiert',
   contactMoveAsked: 'Bittet um Umzug zu {server}',
-  contactMovedOn: 'Am {date} hierher umgezogen',
+  contactMovedOn: 'Hierher umgezogen: {date}',
   contactMoveNotPublic:
     'Hat um Umzug zu {server} gebeten. Nicht übernommen: keine öffentliche Serveradresse.',
   contactMoveRefused: 'Umzug zu {server} abgelehnt.',
@@ -2896,7 +2897,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   mailboxNotPickedUp: 'Nicht abgeholt',
   sendRoutePairedLine: 'Bei der Kopplung erstellt. Zugestellt über {server}.',
   sendRoutePairedMovedLine:
-    'Bei der Kopplung erstellt. Zugestellt über {server}, am {date} hierher umgezogen.',
+    'Bei der Kopplung erstellt. Zugestellt über {server}, hierher umgezogen: {date}.',
   sendRoutePublic: 'Öffentliche Adresse',
   sendRoutePublicLine: 'Die öffentliche Vaxobox-Adresse von {name}.',
   sendRouteReasonNotAnswering:

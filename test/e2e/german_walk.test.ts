@@ -35,6 +35,7 @@ const english = new Set(
 );
 
 async function englishShown(page: Page): Promise<string[]> {
+  // biome-ignore lint/performance/useDomNodeTextContent: only the rendered text is on screen
   const lines = await page.evaluate(() => document.body.innerText.split('\n'));
   return lines.map((line) => line.trim()).filter((line) => english.has(line));
 }
