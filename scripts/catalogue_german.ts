@@ -246,7 +246,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   biometricPromptSubtitle: 'Mit Fingerabdruck oder Gesicht bestätigen',
   biometricPromptUsePin: 'PIN verwenden',
   scanResumedNotice:
-    'Der Scan war pausiert, während die App im Hintergrund lief. Er setzt dort fort, wo er aufgehört hat.',
+    'Der Scan war pausiert, während die App im Hintergrund lief. Er macht dort weiter, wo er aufgehört hat.',
   launchTryAgain: 'Erneut versuchen',
   workStarting: 'Wird gestartet…',
   settingsRescanMoreOptions: 'Weitere Optionen',
@@ -356,7 +356,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   txIncomingPayment: 'Eingehende Zahlung',
   txMiningReward: 'Mining-Belohnung',
   txMovedFromDevice: 'Von {device} verschoben',
-  txMovedToDevice: 'Nach {device} verschoben',
+  txMovedToDevice: 'Auf {device} verschoben',
   txMovedWithinDevice: 'Innerhalb von {device} verschoben',
   txNodeSpentInputs: 'Coins bereits ausgegeben',
   txOutgoingPayment: 'Ausgehende Zahlung',
@@ -545,7 +545,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   stateReceiving: 'Empfang aktiv',
   stateUnchecked: 'Nicht geprüft',
   homeSyncContactingNode: 'Node wird kontaktiert…',
-  homeSyncedAtBlock: 'Synchronisiert bei Block {height}',
+  homeSyncedAtBlock: 'Synchronisiert bis Block {height}',
   homeSyncNodeUnreachable: 'Node nicht erreichbar. Guthaben sind eventuell nicht aktuell.',
   homeSyncNotValidated: 'Nicht mit dem Node abgeglichen. Guthaben sind eventuell nicht aktuell.',
   homeSyncSyncing: 'Synchronisierung…',
@@ -758,7 +758,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   sendLeaveAskText:
     'Nichts wird rückgängig gemacht: Was bereits gesendet wurde, läuft weiter, und Aktivität verfolgt es.',
   deskV1PhAnyAmount: 'Beliebiger Betrag',
-  deskV1PhLinkAsks: 'Fordert {amount}',
+  deskV1PhLinkAsks: 'Fordert {amount} an',
   deskInvIssueAction: 'Rechnung ausstellen',
   deskRecvClearRequestSem: 'Betrag und Nachricht löschen',
   deskRecvCopyVaxo1: 'vaxo1-Adresse kopieren',
@@ -817,11 +817,11 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   noticeCheckWords: 'Verifizieren',
   phoneKitBack: 'Zurück',
   phonePayId: 'Zahlungs-ID',
-  phoneRecvAnyoneAddress: 'Jeder, mit dieser Adresse',
+  phoneRecvAnyoneAddress: 'Jeder mit dieser Adresse',
   phoneRecvAnyoneAddressLine: 'Ein Code mit der Adresse dieser Wallet und dem Betrag',
-  phoneRecvAnyoneCode: 'Jeder, mit einem Code',
+  phoneRecvAnyoneCode: 'Jeder mit einem Code',
   phoneRecvAnyoneCodeLine: 'Der Zahler scannt einen Code auf diesem Bildschirm',
-  phoneRecvAnyoneFile: 'Jeder, mit einer Datei',
+  phoneRecvAnyoneFile: 'Jeder mit einer Datei',
   phoneRecvAnyoneFileLine: 'Speichert eine Datei, die Sie übergeben',
   phoneRecvAsk: 'Betrag anfordern',
   phoneRecvFromAnyone: 'Von jedem',
@@ -902,7 +902,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   deskV1FromLink: 'Aus dem Link',
   deskV1PhCancelUnlock: 'Stornieren und freigeben',
   deskV1PhWaiting: 'Wartet auf den Empfänger',
-  deskV1SendLinkAsks: 'Der Link fordert {amount}',
+  deskV1SendLinkAsks: 'Der Link fordert {amount} an',
   paymentAmountTo: '{amount} an {recipient}',
   paymentApproveTitle: 'Zahlung freigeben',
   deskV1PhAmount: 'Betrag',
@@ -1007,7 +1007,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   deskIpPostFailed: 'Die Antwort ist nicht durchgegangen. Versuchen Sie es erneut.',
   deskIpOnlineCancel: 'Online-Antwort abbrechen',
   deskIpOnlineCancelAnswer: 'Dann scannt das andere Gerät die Antwort.',
-  deskIpOnlineCancelCode: 'Dann scannen oder fügen Sie die Antwort des anderen Geräts ein.',
+  deskIpOnlineCancelCode: 'Scannen Sie dann die Antwort des anderen Geräts oder fügen Sie sie ein.',
   deskIpOnlineDetails: 'Details',
   deskIpOnlineDown: 'Vaxobox-Server nicht erreichbar · neuer Versuch',
   deskIpOnlineLine: 'Antwort kommt online zurück · {host}',
@@ -1242,7 +1242,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   contactsImportEmpty: 'Die Datei enthält keine Kontakte.',
   contactsImportKeeps: 'Vorhandene Angaben bleiben erhalten.',
   contactsImportNewer:
-    'Diese Datei wurde von einem neueren Quarrow Wallet erstellt. Aktualisieren Sie, um sie zu importieren.',
+    'Diese Datei wurde von einer neueren Version von Quarrow Wallet erstellt. Aktualisieren Sie die App, um sie zu importieren.',
   contactsImportNotFile: 'Diese Datei ist keine Kontaktdatei.',
   contactsImportNothing: 'Nichts zu importieren.',
   contactsImportTitle: 'Kontakte importieren?',
@@ -1303,7 +1303,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   pairByHandYourAnswer: 'Antwort',
   pairCheckWords: 'Wörter prüfen',
   pairFinishCodeBody:
-    'Senden Sie dies an {name}. Die Wortprüfung öffnet sich, wenn diese Wallet es liest.',
+    'Senden Sie dies an {name}. Die Wortprüfung öffnet sich, sobald die Wallet von {name} es liest.',
   pairFinishCodeTitle: 'Bestätigung',
   pairFinishLinkMessage: 'Schließen Sie die Kopplung in Quarrow Wallet ab: {link}',
   pairPasteFinishField: 'Bestätigung einfügen',
@@ -1311,7 +1311,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   pairTitle: 'Koppeln',
   pairWaitingAnswer: 'Warten auf die Antwort…',
   pairWaitingBody:
-    'Die Antwort kommt, wenn diese Wallet geöffnet ist. Dieser Bildschirm kann geschlossen werden; die Prüfwörter erscheinen, sobald die Antwort da ist.',
+    'Die Antwort kommt, wenn die andere Wallet geöffnet ist. Dieser Bildschirm kann geschlossen werden; die Prüfwörter erscheinen, sobald die Antwort da ist.',
   pairYourAnswerBody:
     'Senden Sie sie auf dem Weg zurück, auf dem die Einladung kam. Fügen Sie dann ein, was zurückkommt.',
   pairEndedNotice: 'Die Kopplung wurde beendet. Koppeln Sie sich erneut mit einer neuen Einladung.',
@@ -1384,7 +1384,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   pairEndedMismatch: 'Sie haben gemeldet, dass die Wörter nicht übereinstimmen.',
   pairEndedNeverFinished: 'Die Wallet von {name} hat nie abgeschlossen.',
   pairEndedPeerMismatch: '{name} hat gemeldet, dass die Wörter nicht übereinstimmen.',
-  pairEndedRowNeverFinished: 'Ihre Wallet hat nie abgeschlossen.',
+  pairEndedRowNeverFinished: 'Die Wallet des Kontakts hat nie abgeschlossen.',
   pairEndedRowPeerMismatch: 'Hat gemeldet, dass die Wörter nicht übereinstimmen.',
   pairEndedRowUnpaired: 'Hat die Kopplung entfernt.',
   pairEndedShort: 'Kopplung beendet',
@@ -1737,11 +1737,11 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   txWaitNoNewBlock: 'Warten, bis der nächste Block gemined wird.',
   txWaitNotInBlock: 'Noch in keinem Block. Sie ist vielleicht noch auf dem Weg ins Netzwerk.',
   cancelSpentElsewhere:
-    'Zahlung storniert. Ihre Coins wurden bereits von einem anderen Gerät mit dieser Wiederherstellungsphrase ausgegeben.',
+    'Zahlung storniert. Die Coins der Zahlung wurden bereits von einem anderen Gerät mit dieser Wiederherstellungsphrase ausgegeben.',
   txDetailsCancelledLateAnswer:
     'Die Coins sind zurück im Guthaben. Der Empfänger hat nach Ablauf der Frist geantwortet.',
   txDetailsCancelledRecovered:
-    'Ihre Coins wurden in diese Wallet zurückgeholt. Sie kann nicht mehr abgeschlossen werden.',
+    'Die Coins der Zahlung wurden in diese Wallet zurückgeholt. Sie kann nicht mehr abgeschlossen werden.',
   txDetailsCancelledRefused:
     'Die Coins sind zurück im Guthaben. Das Netzwerk hat die Zahlung vor ihrem Ablauf nicht angenommen.',
   txDetailsCancelledReorged:
@@ -1810,7 +1810,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   phonePayReceivedThrough: 'Empfangen über',
   phonePaySentThrough: 'Gesendet über',
   phonePayTotal: 'Gesamt mit Gebühr',
-  phoneTxCancelsAtBlock: 'Storniert bei Block',
+  phoneTxCancelsAtBlock: 'Stornierung bei Block',
   phoneTxCoinsUsed: 'Vom Guthaben genommen',
   phoneTxReturnedToBalance: 'Zum Guthaben zurückgekehrt',
   sendMethodLabel: 'Methode',
@@ -1902,7 +1902,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   phoneRestoreScanBody:
     'Lassen Sie die App geöffnet, bis dies abgeschlossen ist. Der Bildschirm bleibt währenddessen an.',
   phoneRestoreScanNote:
-    'Senden und Empfangen öffnen sich, wenn die Suche endet. Wenn Sie abbrechen, läuft sie auf der Startseite weiter.',
+    'Senden und Empfangen öffnen sich, wenn die Suche endet. Wenn Sie anhalten, läuft sie auf der Startseite weiter.',
   phoneRestoreScanTitle: 'Suche nach Coins',
   phoneRestoreStoppedTitle: 'Die Suche wurde angehalten',
   restoreScanProgressLabel: 'Scan-Fortschritt',
@@ -1963,7 +1963,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   deskSetRescanRestored: 'Wiederhergestellt',
   deskSetRescanRevived: 'Wieder freigegeben',
   deskSetRescanUnlocked: 'Freigegeben',
-  scanCountsChange: 'zählt Wechselgeld {amount}',
+  scanCountsChange: 'zählt {amount} als Wechselgeld',
   scanKeptChanged: 'sie hat sich während des Scans geändert',
   scanKeptInPool: 'das Netzwerk hat sie noch',
   scanKeptNodeUnread: 'der Node konnte nicht gefragt werden',
@@ -2221,7 +2221,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
     'Die Kopplung verbindet diese Wallet mit der Wallet eines Kontakts. Jede Wallet bewahrt Schlüssel für die andere auf, sodass eine Zahlung zwischen ihnen versiegelt werden kann: Nur die andere Wallet kann sie lesen.',
   helpPairWhatP2: 'Die Kopplung hat drei Schritte:',
   helpPairWhatP3:
-    'Ein gekoppelter Kontakt kann verifiziert werden, kann Rechnungen senden dürfen und wird mit versiegelten Zahlungen bezahlt. Die Kopplung bewegt nie von selbst Coins.',
+    'Ein gekoppelter Kontakt kann verifiziert werden, Rechnungen senden dürfen und wird mit versiegelten Zahlungen bezahlt. Die Kopplung bewegt nie von selbst Coins.',
   helpPairWhatShort:
     'Zwei Wallets, die einander kennen, können Zahlungen versiegeln und Rechnungen senden.',
   helpPairWhatStep1:
@@ -2348,14 +2348,14 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   slateOpenPayment: 'Zahlung öffnen',
   postFinishedDone: 'Übertragen',
   postFinishedDoneBody:
-    'Der Node hat sie. Die Wallet, die sie erstellt hat, zeigt sie als in Bestätigung, sobald sie sie auf der Blockchain sieht.',
+    'Der Node hat sie. Die Wallet, die sie erstellt hat, zeigt sie als „Wird bestätigt“, sobald sie sie auf der Blockchain sieht.',
   postFinishedFailed: 'Der Node hat sie nicht angenommen. Versuchen Sie es erneut.',
   postFinishedIntroOffline:
     'Eine Zahlung übertragen, die ein anderes Gerät ohne Verbindung abgeschlossen hat.',
   postFinishedNotFinished:
     'Keine abgeschlossene Zahlung. Öffnen Sie die unter „Wird anderswo übertragen“ gespeicherte Datei oder scannen Sie ihren QR-Code.',
   postFinishedNote:
-    'Das Übertragen bringt sie ins Netzwerk. Die Wallet, die sie erstellt hat, zeigt sie als in Bestätigung, sobald sie sie auf der Blockchain sieht.',
+    'Das Übertragen bringt sie ins Netzwerk. Die Wallet, die sie erstellt hat, zeigt sie als „Wird bestätigt“, sobald sie sie auf der Blockchain sieht.',
   postFinishedOffKill: 'Aus im Notschalter-Modus: Hier verbindet sich nichts.',
   postFinishedOffTor: 'Warten auf Tor. Das Übertragen braucht den Node.',
   postFinishedOpenFile: 'Datei öffnen',
@@ -2410,7 +2410,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   qrHiddenBodyFinished:
     'Zeigen Sie ihn einem Gerät, das online ist. Es überträgt die Zahlung; kein Schlüssel nötig.',
   qrHiddenBodyPaid:
-    'Zeigen Sie ihn dem Gerät, das die Zahlung angefordert hat. Nur diese Wallet kann ihn verwenden.',
+    'Zeigen Sie ihn dem Gerät, das die Zahlung angefordert hat. Nur die Wallet dieses Geräts kann ihn verwenden.',
   qrHiddenTitle: 'Verborgen, bis Sie ihn zeigen',
   qrPartOf: 'Teil {part} von {parts}',
   qrTimedOutBody: 'Zeigen Sie ihn erneut, wenn das andere Gerät bereit ist.',
@@ -3131,7 +3131,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   passwordCrackOverThousandYears: 'mehr als 1.000 Jahre zu knacken',
   passwordCrackUnderMinute: 'in unter einer Minute zu knacken',
   deleteFailedNotice:
-    'Wallet nicht gelöscht. {reason} Entsperren Sie und versuchen Sie es erneut in den Einstellungen.',
+    'Wallet nicht gelöscht. {reason} Entsperren Sie die Wallet und versuchen Sie es in den Einstellungen erneut.',
   settingsDeleteBody:
     'Dies entfernt die Wallet, ihren Verlauf und ihre PIN von diesem Gerät. Ihre Wiederherstellungsphrase stellt sie wieder her.',
   settingsDeleteConfirmWord: 'löschen',
