@@ -4,12 +4,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { usernetDataFolder } from './platform/data_home.ts';
 import { StopSteps, stopOnce, stopOnSignals } from './platform/program_stop.ts';
-import { sendLinkToRunningCore } from './src/host/link_intake.ts';
+import { sendLinkToRunningCore, sendSlateToRunningCore } from './src/host/link_intake.ts';
 import { startUi } from './src/host/start_ui.ts';
 import { walletVault } from './src/host/wallet_vault.ts';
 import { buildSwitches } from './src/launch/build_switches.ts';
 import { logZoneError } from './src/launch/error_zone.ts';
 import { startCore } from './src/launch/start_core.ts';
+import { readHandedSlate } from './src/links/handed_slate_file.ts';
 import { FileLogSink } from './src/log/app_log_io.ts';
 import { AppLog, logInfo } from './src/log/log.ts';
 import { NetGate } from './src/net/network_gate.ts';
@@ -24,6 +25,11 @@ import { startMakerServices } from './usernet/maker/maker_services.ts';
 const tipWatchMs = 5_000;
 // A link the system's URL handler gave this start.
 const link = process.argv.slice(2).find((arg) => /^(vaxo|davurera|vaxo-signin):/i.test(arg));
+// A slate file opened with the app: any other argument that is not a switch.
+const slatePath = process.argv.slice(2).find((arg) => !arg.startsWith('-') && arg !== link);
+const handedSlate = slatePath === undefined ? undefined : await readHandedSlate(slatePath);
+if (handedSlate?.ok === false) console.error(`slate file not opened: ${handedSlate.problem}`);
+const slate = handedSlate?.ok ? handedSlate.file : undefined;
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
@@ -83,10 +89,16 @@ const core = await startCore({
     await stopSteps.run();
     process.exit(1);
   }
-  if (error instanceof CoreRunningError && link !== undefined) {
-    const handed = await sendLinkToRunningCore(error.folder, link);
+  const handing = link ?? slate;
+  if (error instanceof CoreRunningError && handing !== undefined) {
+    const handed =
+      typeof handing === 'string'
+        ? await sendLinkToRunningCore(error.folder, handing)
+        : await sendSlateToRunningCore(error.folder, handing);
     if (handed) {
-      console.log('The link was handed to the wallet already running.');
+      console.log(
+        `The ${link !== undefined ? 'link' : 'slate file'} was handed to the wallet already running.`,
+      );
       await stopSteps.run();
       process.exit(0);
     }
@@ -120,6 +132,7 @@ const ui = await startUi({
   dev: process.argv.includes('--ui-dev'),
   dataFolder: core.dataFolder,
   link,
+  ...(slate === undefined ? {} : { slate }),
   switches: buildSwitches(core.devChain !== undefined),
 });
 stopSteps.add(() => ui.close());

@@ -342,6 +342,12 @@ const sameInEvery = (en: string): OpenMember['texts'] => ({
 });
 
 export const openMembers: readonly OpenMember[] = [
+  // After a copy of the phrase: what can read the clipboard until it is cleared.
+  {
+    key: 'backupClipboardReadable',
+    area: 'phrase_backup',
+    texts: sameInEvery('Until then, other programs on this computer can read it.'),
+  },
   // The spoken label of a success notice, beside those of the other three levels.
   {
     key: 'noticeLevelSuccess',

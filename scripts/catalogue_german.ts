@@ -1854,6 +1854,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
     'Diese Wörter öffnen Ihre Wallet. Bewahren Sie die Kopie an einem privaten Ort auf.',
   backupCopyTitle: 'Wiederherstellungsphrase kopieren?',
   backupNotCopied: 'Nicht kopiert. Die Zwischenablage hat den Text abgelehnt.',
+  backupClipboardReadable: 'Bis dahin können andere Programme auf diesem Computer sie lesen.',
   backupWordSpoken: 'Wort {position}: {word}',
   linkSetupPhraseLead:
     'Es ist dieselbe Wallet, daher öffnet sie sich mit derselben Wiederherstellungsphrase. Das andere Gerät zeigt die Phrase in den Einstellungen.',

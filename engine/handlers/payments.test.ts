@@ -21,6 +21,8 @@ import { fundCommand } from '../../usernet/fund_cli.ts';
 import { startRelay } from '../../usernet/relay/relay_server.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { openBuiltInEngine } from '../native_entry.ts';
+import type { WalletRelay } from '../relay/wallet_relay.ts';
+import { routeSlates } from './slate_routes.ts';
 
 // Two wallets on a usernet node and relay, paying each other through the real bridge.
 
@@ -268,7 +270,17 @@ describe('payments between two wallets', () => {
     const answer = await a.receiveSlate(sent.text);
     expect((await miner.summary(false)).locked).toBeGreaterThan(lockedBefore);
     const limit = (await miner.transaction(sent.txId)).ttlCutoffHeight!;
+    // The listener tells of the expiry with the payment's id.
+    const heard: [string, number][] = [];
+    const relay = {
+      setSlateReceiver: () => () => {},
+      mailbox: { setHandler: () => () => {} },
+      heard: (kind: string, txId: number) => heard.push([kind, txId]),
+    };
+    const stopRoutes = routeSlates(miner, relay as unknown as WalletRelay);
     expect(miner.payments.expireAt(Number(limit) + 1)).toEqual([sent.txId]);
+    stopRoutes();
+    expect(heard).toEqual([['expired', sent.txId]]);
     expect(await miner.transaction(sent.txId)).toMatchObject({ status: 'expired' });
     expect((await miner.summary(false)).locked).toBe(lockedBefore);
     await expect(miner.payments.finalizeAndPost(answer.text)).rejects.toMatchObject({

@@ -75,7 +75,8 @@ export function routeSlates(
       } else if (slate.stage === 'S2' || slate.stage === 'I2') {
         const again = core.payments.finished(slate.id);
         const done = await core.payments.finalizeAndPost(text);
-        relay.heard(again ? 'repeated' : 'finalized', done.txId);
+        const waits = !again && !core.payments.posted(done.txId);
+        relay.heard(again ? 'repeated' : waits ? 'delayed' : 'finalized', done.txId);
       }
     } catch (error) {
       // A refused slate, or one whose post failed after it was finished (a repost sends it
@@ -83,9 +84,18 @@ export function routeSlates(
       if (!(error instanceof EngineError) || error.kind === 'transportFailed') throw error;
     }
   });
+  const stopExpiries = core.subscribe({
+    event: (event) => {
+      if (event.kind === 'transaction' && event.status === 'expired' && event.txId !== undefined) {
+        relay.heard('expired', event.txId);
+      }
+    },
+    end: () => {},
+  });
   return () => {
     stopListener();
     stopMailbox();
+    stopExpiries();
   };
 }
 

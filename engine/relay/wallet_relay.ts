@@ -303,15 +303,19 @@ export class WalletRelay {
   }
 
   /**
-   * A payment slate was taken in (`received`, or `repeated` when it was answered before) or an
-   * answer to this wallet's send was finished (`finalized`): the listener stream hears of it
-   * with the transaction's id.
+   * A payment slate was taken in (`received`, or `repeated` when it was answered before), an
+   * answer to this wallet's send was finished (`finalized`, or `delayed` when the node did not
+   * take it yet) or a payment passed its time unmined (`expired`): the listener stream hears of
+   * it with the transaction's id.
    */
-  heard(kind: 'received' | 'repeated' | 'finalized', txId: number): void {
+  heard(kind: 'received' | 'repeated' | 'finalized' | 'delayed' | 'expired', txId: number): void {
     const words = {
       received: 'a payment slate was received',
       repeated: 'a slate came again',
       finalized: 'a payment was finished',
+      delayed: 'a finished payment waits for the node',
+      expired:
+        'The answer to this payment came too late, so the payment was cancelled. Nothing was sent.',
     };
     this.#emit(listenerEvent(kind, words[kind], { auxNumber: txId }));
   }

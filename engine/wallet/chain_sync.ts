@@ -230,7 +230,7 @@ export class ChainSync {
         state.scan.deleteUnconfirmed === deleteUnconfirmed;
       const scan = resumes
         ? state.scan!
-        : this.#newScan(asked ?? state.birthHeight, deleteUnconfirmed, state.lastScanId + 1);
+        : this.#newScan(asked ?? defaultStart(state), deleteUnconfirmed, state.lastScanId + 1);
       const during = state.restoreRequired ? 'restore' : 'rescan';
       const to = tip.height;
       const span = Math.max(1, to - scan.start + 1);
@@ -312,7 +312,8 @@ export class ChainSync {
         scan: undefined,
         lastHeight: tip.height,
         lastHash: tip.hash,
-        restoreRequired: state.restoreRequired && scan.start > state.birthHeight,
+        // Coins can sit below any estimated start: only a scan of the whole chain ends a restore.
+        restoreRequired: state.restoreRequired && scan.start > 0,
       });
       return { deleted: cleared?.deleted ?? 0, unlocked: cleared?.unlocked ?? 0 };
     });
@@ -376,6 +377,11 @@ function refreshPlan(store: WalletStore, lastHash: string): ReadPlan {
     previous: lastHash,
     savePosition: (lastHeight, hash) => store.setState({ lastHeight, lastHash: hash }),
   };
+}
+
+/** An unfinished restore scans the whole chain; any other scan starts at the wallet's birth. */
+function defaultStart(state: { readonly restoreRequired: boolean; readonly birthHeight: number }) {
+  return state.restoreRequired ? 0 : state.birthHeight;
 }
 
 function scanPlan(store: WalletStore, scan: ScanState, during: 'restore' | 'rescan'): ReadPlan {

@@ -8,6 +8,7 @@ export type EngineErrorKind =
   | 'invalidMnemonic'
   | 'wrongPassword'
   | 'walletAlreadyExists'
+  | 'phraseMismatch'
   | 'walletNotFound'
   | 'nodeUnreachable'
   | 'invalidArgument'

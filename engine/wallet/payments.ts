@@ -63,6 +63,12 @@ export class Payments {
   }
 
   /** S2 or I2 → the finished transaction, posted to the node. */
+  /** Whether the node took the payment: posted, or already in a block. */
+  posted(txId: number): boolean {
+    const status = this.#p.store.tx(txId)?.status;
+    return status === 'posted' || status === 'confirmed';
+  }
+
   finalizeAndPost(text: string): Promise<FinalizedTx> {
     return finalizeAndPost(this.#p, text);
   }

@@ -44,12 +44,12 @@ function expectConsistent(summary: WalletSummary, outputs: readonly WalletOutput
   expect(summary.total).toBe(summary.spendable + summary.immature + summary.awaitingConfirmation);
 }
 
-async function restoredMiner(name: string, onlyCreate = false) {
+async function restoredMiner(name: string, onlyCreate = false, restoreFromHeight = 0n) {
   const walletDir = await tempDir(name);
   const made = await createWithPin(
     configFor(walletDir, net.nodeUrl),
     new MemorySecretStore(),
-    { mnemonic: await net.miner.phrase(), restoreFromHeight: 0n, pin: '111111' },
+    { mnemonic: await net.miner.phrase(), restoreFromHeight, pin: '111111' },
     testDeps(),
   );
   if (!onlyCreate) await scanItems(made.wallet, 0n);
@@ -121,6 +121,17 @@ describe('restoring the miner from its phrase', () => {
     expect(txs.every((t) => t.origin === 'foundByScan' && t.found?.during === 'restore')).toBe(
       true,
     );
+  });
+
+  it('stays unfinished after a scan from its start height until one from block 0', async () => {
+    const restored = await restoredMiner('from-height', true, 3n);
+    const fromStart = await scanItems(restored, 3n);
+    expect(fromStart.at(-1)).toMatchObject({ done: true });
+    expect(await restored.restoreScanRequired()).toBe(true);
+    // With no start given, an unfinished restore scans the whole chain.
+    const whole = await scanItems(restored, undefined);
+    expect(whole[0]!.auxValue1).toBe(0n);
+    expect(await restored.restoreScanRequired()).toBe(false);
   });
 
   it('refuses a refresh until its scan has run', async () => {

@@ -129,7 +129,7 @@ describe('making and finding wallets', () => {
     const other = new MemorySecretStore();
     await expect(
       createWithPin(config, other, { mnemonic: twelve, pin: '1' }, testDeps()),
-    ).rejects.toMatchObject({ kind: 'invalidArgument' });
+    ).rejects.toMatchObject({ kind: 'phraseMismatch' });
     expect(other.values.size).toBe(0);
   });
 

@@ -175,7 +175,7 @@ function openStore(
   if (store.state().walletId !== keys.walletId) {
     store.close();
     throw new EngineError(
-      'invalidArgument',
+      'phraseMismatch',
       'the wallet files in this folder are of another wallet',
     );
   }

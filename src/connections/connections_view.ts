@@ -10,6 +10,10 @@ export interface ConnectionsView {
   readonly tor: PhoneTorState;
   /** The node in use. */
   readonly nodeAddress: string;
+  /** Node only, with the node reached over the network rather than on this device. */
+  readonly offlineUsesNode?: boolean;
+  /** "Test network" or "Local test network" where the build offers test networks; else none. */
+  readonly networkLine?: string | undefined;
   /** The relay as host:port; empty without one. */
   readonly relay: string;
   /** The node a failover replaced, while it stands in. */

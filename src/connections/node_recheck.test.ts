@@ -11,6 +11,7 @@ import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { followConnection } from './connection_follow.ts';
 import { failoverKickProvider } from './failover_kick.ts';
 import { nodeRecheckProvider } from './node_recheck.ts';
+import { torRenewalsProvider } from './phone_tor_holders.ts';
 import { statusFactsProvider } from './status_facts.ts';
 
 const config = new WalletConfig({
@@ -103,6 +104,20 @@ describe('the node recheck', () => {
     expect(r.lines()).toEqual(['node recheck on tor renewed', 'node answers again']);
     expect(r.reload).not.toHaveBeenCalled();
     expect(r.kicks).toEqual(['presence', 'tor renewed']);
+  });
+
+  it('asks the node at once when Tor renews its circuits, though the node answers', async () => {
+    const r = rig([true]);
+    r.c.listen(nodeRecheckProvider, () => {});
+    r.c.notifierOf(statusFactsProvider).report({
+      summary: { lastHeight: 1000n, fresh: true, uncheckedPayments: 0 } as WalletSummary,
+      tip: { tip: { height: 1000n, nodeVersion: '', ready: true }, loading: false, failed: false },
+    });
+    r.c.notifierOf(torRenewalsProvider).bump();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.asks.length).toBe(1);
+    expect(r.lines()).toEqual(['node recheck on tor renewed', 'node answers again']);
+    expect(r.reload).not.toHaveBeenCalled();
   });
 
   it('lets a newer recheck stop an older one at its next wait', async () => {

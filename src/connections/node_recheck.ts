@@ -7,6 +7,7 @@ import { Notifier, notifierProvider } from '../state/container.ts';
 import { rawWalletStatusProvider } from './connection_state.ts';
 import { failoverKickProvider } from './failover_kick.ts';
 import { nodeTipProvider } from './node_tip.ts';
+import { torRenewalsProvider } from './phone_tor_holders.ts';
 
 export const recheckDelaysMs = [0, 3_000, 10_000] as const;
 
@@ -16,11 +17,15 @@ export class NodeRecheckNotifier extends Notifier<null> {
   #generation = 0;
 
   build(): null {
-    this.ref.watch(sessionProvider);
+    const session = this.ref.watch(sessionProvider);
     // A running recheck of the session before stops at its next step.
     this.ref.onDispose(() => {
       this.#generation += 1;
     });
+    // New circuits may reach a node the old ones could not, or lose one that answered.
+    if (session !== undefined) {
+      this.ref.listen(torRenewalsProvider, () => void this.recheck('tor renewed', true));
+    }
     return null;
   }
 

@@ -15,9 +15,7 @@ import { SecretStoreMissing, secretStoreProvider } from '../session/secret_store
 import type { Container } from '../state/container.ts';
 import { installTorAtOpenRule } from '../wallet/engine_config.ts';
 import { relayTorWayProvider } from './connection_state.ts';
-import { nodeRecheckProvider } from './node_recheck.ts';
 import { PhoneTor, phoneTorProvider } from './phone_tor.ts';
-import { torRenewalsProvider } from './phone_tor_holders.ts';
 import { phoneTorTimingProvider } from './phone_tor_timing.ts';
 import { statusFactsProvider } from './status_facts.ts';
 
@@ -88,9 +86,6 @@ export function followTor(container: Container): () => void {
         container.notifierOf(statusFactsProvider).report({ relayWaitsForTor: way === 'wait' }),
       { fireImmediately: true },
     ),
-    container.listen(torRenewalsProvider, () => {
-      void container.notifierOf(nodeRecheckProvider).recheck('tor renewed');
-    }),
     container.listen(presenceProvider, (presence) => {
       if (!presence.front) {
         leftAt = presence.since;

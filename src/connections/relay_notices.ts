@@ -3,7 +3,8 @@
  * or blocked, "no-mailbox" while none of its mailboxes can be reached.
  */
 
-import { noticeProvider } from '../notices/notice_notifier.ts';
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { noticeProvider, type ShowOptions } from '../notices/notice_notifier.ts';
 import { stateNoticeSpellsProvider } from '../notices/state_notice_spells.ts';
 import { mailboxListProvider } from '../relays/mailbox_list_holder.ts';
 import { noMailboxWords, vaxoboxDownWords } from '../relays/mailbox_notices.ts';
@@ -14,8 +15,10 @@ import { walletEmpty } from '../session/home_slot_rules.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { relayName } from '../settings_file/relay_alias.ts';
 import type { Container } from '../state/container.ts';
+import { type ConnectionAsk, connectionAskProvider } from './connection_ask.ts';
 import { connectionGraceProvider } from './connection_grace.ts';
 import { walletStatusProvider } from './connection_state.ts';
+import { listenerProvider } from './listener_holder.ts';
 
 /** Modes in which relay traffic is off: the relay's silence is no fault then. */
 function relaysOffIn(root: Container): boolean {
@@ -27,10 +30,32 @@ function relaysOffIn(root: Container): boolean {
   }
 }
 
+/**
+ * The buttons of the "vaxobox-down" notice: a retry while the relay only does not answer (a
+ * network that refuses it is not got past by trying again), the relay list, and Tor where the
+ * network refuses the relay.
+ */
+export function vaxoboxDownActions(
+  texts: AppLocalizations,
+  blocked: boolean,
+  run: { readonly retry: () => void; readonly ask: (ask: ConnectionAsk) => void },
+): Pick<ShowOptions, 'action' | 'secondary'> {
+  const servers = { label: texts.serverVaxoboxTitle, run: () => run.ask('relayList') };
+  if (blocked) {
+    return {
+      action: servers,
+      secondary: { label: texts.deskSendTurnOnTor, run: () => run.ask('turnOnTor') },
+    };
+  }
+  return { action: { label: texts.commonRetry, run: run.retry }, secondary: servers };
+}
+
 /** Hands both notices' words to the board on every change; gives the function that stops it. */
 export function followRelayNotices(root: Container): () => void {
   const spells = root.notifierOf(stateNoticeSpellsProvider);
   const board = () => root.notifierOf(noticeProvider);
+  const ask = (what: ConnectionAsk) => root.notifierOf(connectionAskProvider).request(what);
+  const retry = () => void root.notifierOf(listenerProvider).restart();
   const update = () => {
     const texts = appTextsOf(root);
     const home = root.read(homeProvider);
@@ -43,8 +68,14 @@ export function followRelayNotices(root: Container): () => void {
       relay:
         config === undefined ? undefined : relayName(`${config.relayHost}:${config.relayPort}`),
     });
+    const blocked = root.read(walletStatusProvider).vaxobox === 'blocked';
     spells.follow('vaxobox-down', down, () => {
-      board().show(down!, 'warning', { persistent: true, event: true, tag: 'vaxobox-down' });
+      board().show(down!, 'warning', {
+        persistent: true,
+        event: true,
+        tag: 'vaxobox-down',
+        ...vaxoboxDownActions(texts, blocked, { retry, ask }),
+      });
     });
     const list = root.notifierOf(mailboxListProvider);
     const none = noMailboxWords(texts, root.read(mailboxListProvider), list.noneReachable);
@@ -54,6 +85,7 @@ export function followRelayNotices(root: Container): () => void {
         persistent: true,
         event: true,
         tag: 'no-mailbox',
+        action: { label: texts.deskMbTitle, run: () => ask('mailboxes') },
       });
     });
   };

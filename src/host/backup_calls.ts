@@ -1,4 +1,5 @@
-// The page's calls of the wallet-data export and its home reminder.
+// The page's calls of the wallet-data export and import, and the export's home reminder.
+import type { ImportOutcome } from '../backup/import_outcome.ts';
 
 /** A sealed wallet-data file for the page to save; the token reports it saved. */
 export interface BackupFile {
@@ -14,4 +15,12 @@ export interface BackupCalls {
   historyBackupSaved(token: string): Promise<void>;
   /** "Not now" on the reminder card. */
   backupReminderNotNow(): Promise<void>;
+  /**
+   * Imports a picked wallet-data file; a file the page found too large comes without its
+   * bytes. `answers` take the file's value (true) or keep the wallet's for each conflict.
+   */
+  importHistoryBackup(
+    bytes: Uint8Array | 'tooLarge',
+    answers?: readonly (readonly [string, boolean])[],
+  ): Promise<ImportOutcome>;
 }

@@ -4,6 +4,7 @@
  */
 
 import { exportHistoryBackup, historyBackupSaved } from '../backup/history_backup_export.ts';
+import { importHistoryFile } from '../backup/history_backup_import.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { appTextsOf } from '../session/app_texts.ts';
@@ -37,5 +38,15 @@ export function backupOperations(
       await container.notifierOf(homeSlotProvider).reread();
     },
     backupReminderNotNow: () => container.notifierOf(homeSlotProvider).backupNotNow(),
+    importHistoryBackup: (bytes, answers) => {
+      const texts = appTextsOf(container);
+      return importHistoryFile(
+        container,
+        texts,
+        (error) => describeError(texts, error),
+        bytes,
+        answers,
+      );
+    },
   };
 }

@@ -6,10 +6,12 @@ import { nodeFailoverProvider } from '../connections/failover_watch.ts';
 import { modeInForceProvider } from '../connections/home_connection.ts';
 import { phoneTorProvider } from '../connections/phone_tor.ts';
 import { torLinkSwitchProvider } from '../connections/phone_tor_holders.ts';
-import { vaxo1OnProvider } from '../receive/receive_holders.ts';
+import { networkLabelOf, vaxo1OnProvider } from '../receive/receive_holders.ts';
 import { mailboxReach } from '../relays/mailbox_list.ts';
 import { mailboxListProvider } from '../relays/mailbox_list_holder.ts';
+import { devNetworksProvider } from '../servers/network_preset.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
+import { nodeClassOf } from '../settings_file/local_address.ts';
 import { provider, type Ref } from '../state/container.ts';
 
 export const connectionsProvider = provider('connections', (ref): ConnectionsView => {
@@ -20,6 +22,11 @@ export const connectionsProvider = provider('connections', (ref): ConnectionsVie
     mode: ref.watch(modeInForceProvider),
     tor: ref.watch(phoneTorProvider),
     nodeAddress: config?.nodeUrl ?? '',
+    offlineUsesNode:
+      ref.watch(modeInForceProvider) === 'nodeOnly' &&
+      config !== undefined &&
+      nodeClassOf(config.nodeUrl) !== 'thisComputer',
+    networkLine: networkLabelOf(config?.chain, ref.watch(devNetworksProvider)),
     relay:
       config === undefined || config.relayHost === ''
         ? ''

@@ -15,14 +15,17 @@ import type { PinCheck } from '../session/launch_vault.ts';
 import type { LockReason } from '../session/lock_reason.ts';
 import type { BackupCalls } from './backup_calls.ts';
 import type { CheckoutCalls } from './checkout_calls.ts';
+import type { CoinsCalls } from './coins_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { DisplayCalls, DisplayHolders } from './display_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
 import type { NetworkChoiceCalls, NetworkChoiceHolders } from './network_choice_calls.ts';
 import type { PageFailureCalls } from './page_failure_calls.ts';
+import type { PinCalls } from './pin_calls.ts';
 import type { PriceHolders } from './price_calls.ts';
 import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
 import type { RequestCalls, RequestHolders } from './request_calls.ts';
+import type { RestoreCalls, RestoreHolders } from './restore_calls.ts';
 import type { ScanCalls } from './scan_calls.ts';
 import type { SendCalls, SendHolders } from './send_calls.ts';
 import type { SendRelayCalls, SendRelayHolders } from './send_relay_calls.ts';
@@ -41,6 +44,7 @@ export interface LinkHolders
     LinksHolders,
     PriceHolders,
     DisplayHolders,
+    RestoreHolders,
     TorHolders {
   readonly launchRoute: LaunchRoute;
   readonly firstStart: FirstStartView;
@@ -85,7 +89,9 @@ export interface LaunchCalls {
   startFirstRun(start: 'create' | 'restore' | 'link', torOnly: boolean | undefined): Promise<void>;
   /** Back from a failed creation to the choice page. */
   leaveCreating(): Promise<void>;
+  /** Seals a wallet made without a user PIN under its first one: after creating, or from the home. */
   setFirstPin(pin: string): Promise<void>;
+  /** Opens the wallet with its PIN or passphrase. */
   unlock(pin: string): Promise<PinCheck>;
   /** How long the core will hold the next PIN check back, for the page to count it down. */
   nextPinWait(): Promise<number>;
@@ -120,6 +126,7 @@ export interface MomentCalls {
 
 export type CoreCalls = WatchCalls &
   LaunchCalls &
+  PinCalls &
   PresenceCalls &
   ReceiveCalls &
   NoticeCalls &
@@ -134,7 +141,9 @@ export type CoreCalls = WatchCalls &
   ScanCalls &
   LinksCalls &
   BackupCalls &
+  RestoreCalls &
   CheckoutCalls &
+  CoinsCalls &
   DisplayCalls &
   PageFailureCalls;
 

@@ -8,6 +8,7 @@ import { launchRouteProvider } from '../launch/launch_route.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
 import { torWaitProvider } from '../launch/tor_wait.ts';
 import { walletBalanceProvider } from '../launch/wallet_balance.ts';
+import { incomingSlateProvider } from '../links/incoming_slate.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
 import { priceViewProvider } from '../prices/price_view_holder.ts';
 import { invoiceOpenProvider } from '../receive/invoice_open.ts';
@@ -33,6 +34,7 @@ import {
   pendingRequestsViewProvider,
   requestNetBlocksProvider,
 } from './request_holders.ts';
+import { chainScanViewProvider, restoreScanViewProvider } from './restore_operations.ts';
 import { sendTrackerProvider } from './send_tracker_view.ts';
 import { serverSheetsProvider } from './server_sheets.ts';
 
@@ -71,9 +73,12 @@ export const linkHolders: HolderProviders = {
   sendTracker: sendTrackerProvider,
   sendRecipient: sendRecipientProvider,
   homeLinkOpen: homeLinkOpenProvider,
+  incomingSlate: incomingSlateProvider,
   price: priceViewProvider,
   sendRelay: sendRelayProvider,
   amountsHidden: amountsHiddenProvider,
+  chainScan: chainScanViewProvider,
+  restoreScan: restoreScanViewProvider,
   themeMode: themeModeProvider,
   chosenLanguage: chosenLanguageProvider,
 };

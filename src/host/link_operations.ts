@@ -11,13 +11,16 @@ import { presenceProvider } from '../session/presence.ts';
 import type { Container } from '../state/container.ts';
 import { backupOperations } from './backup_operations.ts';
 import { checkoutOperations } from './checkout_operations.ts';
+import { coinsOperations } from './coins_operations.ts';
 import { contactsOperations } from './contacts_operations.ts';
 import { displayOperations } from './display_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { linksOperations } from './links_operations.ts';
 import { networkChoiceOperations } from './network_choice_operations.ts';
+import { pinOperations } from './pin_operations.ts';
 import { receiveOperations } from './receive_operations.ts';
 import { requestOperations } from './request_operations.ts';
+import { restoreOperations } from './restore_operations.ts';
 import { scanOperations } from './scan_operations.ts';
 import { sendOperations } from './send_operations.ts';
 import { sendRelayOperations } from './send_relay_operations.ts';
@@ -33,7 +36,10 @@ export function linkOperations(container: Container): OperationCalls {
     startFirstRun: async (start, torOnly) => {
       const chosen = typeof torOnly === 'boolean' ? torOnly : undefined;
       if (start === 'create') await launch().create(chosen);
-      else await launch().answerFirstStep(chosen);
+      else {
+        await launch().answerFirstStep(chosen);
+        if (start === 'restore') launch().openRestore();
+      }
     },
     leaveCreating: async () => launch().leaveCreating(),
     setFirstPin: (pin) => launch().setFirstPin(pin),
@@ -52,8 +58,10 @@ export function linkOperations(container: Container): OperationCalls {
     setupClose: () => container.notifierOf(homeSlotProvider).hideSetup(),
     slotLater: (id) => container.notifierOf(homeSlotProvider).later(id),
     shellFlowTaken: () => container.notifierOf(shellFlowProvider).taken(),
+    ...pinOperations(container),
     ...receiveOperations(container),
     ...backupOperations(container),
+    ...restoreOperations(container),
     ...torOperations(container),
     ...contactsOperations(container),
     ...requestOperations(container),
@@ -64,6 +72,7 @@ export function linkOperations(container: Container): OperationCalls {
     ...scanOperations(container),
     ...linksOperations(container),
     ...checkoutOperations(container),
+    ...coinsOperations(container),
     ...displayOperations(container),
   };
 }

@@ -113,7 +113,7 @@ describe('the link', () => {
     expect(await link.core.unlock('135790')).toEqual({ kind: 'opened' });
     await vi.waitFor(() => expect(routes.at(-1)).toEqual({ ok: true, value: { kind: 'home' } }));
     expect(Object.isFrozen(routes.at(-1))).toBe(true);
-    await expect(link.core.setFirstPin('123456')).rejects.toThrow('no wallet waits');
+    await expect(link.core.setFirstPin('12345')).rejects.toThrow('six digits');
     stop();
     link.close();
   });

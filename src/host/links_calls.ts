@@ -12,10 +12,13 @@ import type {
   Vaxo1LinkMadeView,
   Vaxo1LinkRead,
 } from '../links/links_answers.ts';
+import type { SlateFile } from '../links/slate_files.ts';
 
 export interface LinksCalls {
   /** The link the shell was handed, to open like a pasted one. */
   linkOpened(seq: number): void;
+  /** The slate file handed to the app, once; none when it was taken already. */
+  takeIncomingSlate(): Promise<SlateFile | undefined>;
   vaxo1ReadLink(text: string): Promise<LinksResult<Vaxo1LinkRead>>;
   vaxo1MakeLink(
     amount: bigint | undefined,
@@ -69,4 +72,6 @@ export interface LinkToOpen {
 
 export type LinksHolders = {
   readonly homeLinkOpen: LinkToOpen | null;
+  /** Counts the slate files handed over while one waits; null when none waits. */
+  readonly incomingSlate: number | null;
 };

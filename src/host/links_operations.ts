@@ -5,6 +5,7 @@
 
 import { homeLinksProvider } from '../launch/home_links.ts';
 import { InPersonExchange } from '../links/in_person_exchange.ts';
+import { incomingSlateProvider } from '../links/incoming_slate.ts';
 import { linksResult } from '../links/links_result.ts';
 import {
   cancelWaitingPayment,
@@ -36,6 +37,7 @@ export function linksOperations(container: Container): LinksCalls {
 
   return {
     linkOpened: (seq) => container.notifierOf(homeLinksProvider).opened(seq),
+    takeIncomingSlate: async () => container.notifierOf(incomingSlateProvider).take(),
     vaxo1ReadLink: (text) => result((open) => readVaxo1Link(open, text)),
     vaxo1MakeLink: (amount, message) => result((open) => makeVaxo1Link(open, amount, message)),
     vaxo1EstimateFee: (amount) => result((open) => vaxo1Fee(open, amount)),

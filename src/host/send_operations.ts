@@ -42,7 +42,8 @@ export function sendOperations(container: Container): SendCalls {
     },
     sendTurnOnMethod: (method) => turnOnLinkMethod(container, method),
     sendReach: (text) => checkWalletAnswers(readTypedRecipient(text), { mode: NetGate.mode }),
-    sendEstimate: (amount, language) => sendEstimate(session(), amount, wordsOf(language)),
+    sendEstimate: (amount, language) =>
+      sendEstimate(container, session(), amount, wordsOf(language)),
     sendReadiness: (text, language) => sendReadiness(container, session(), text, wordsOf(language)),
     sendPay: (order, pin, language) =>
       sendPayment(container, session, order, pin, wordsOf(language)),

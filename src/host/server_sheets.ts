@@ -8,6 +8,12 @@ import { type ServerKind, serverKeyOf } from '../model/server_keys.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import type { WalletConfig } from '../model/wallet_config.ts';
 import { phoneTorState } from '../net/tor_readings.ts';
+import {
+  builtInNodes,
+  builtInRelays,
+  mergePublicNodes,
+  mergePublicRelays,
+} from '../servers/built_in_servers.ts';
 import { presetOf } from '../servers/network_preset.ts';
 import { networkChoiceProvider } from '../servers/providers.ts';
 import { hostPort } from '../servers/server_actions.ts';
@@ -108,7 +114,13 @@ function sheetOf(ref: Ref, kind: ServerKind, chain: Chain, current: string) {
   const preset = presetOf(chain);
   const relays = ref.watch(relayStatusProvider(preset));
   const nodes = ref.watch(publicNodeStatusProvider(preset));
-  const statuses = { relays: listOrNone(relays), nodes: listOrNone(nodes) };
+  // The site's word on the shipped servers and its own, relays under the names they are shown by.
+  const publicRelays = mergePublicRelays(listOrNone(relays), builtInRelays());
+  const publicNodes = mergePublicNodes(listOrNone(nodes), builtInNodes());
+  const statuses = {
+    relays: publicRelays.flatMap((r) => (r.status === undefined ? [] : [r.status])),
+    nodes: publicNodes.flatMap((n) => (n.status === undefined ? [] : [n.status])),
+  };
   const sheet = serverSheetOf(kind, list, current, shippedServers(kind), statuses, (status) =>
     pictureOf(ref, status.icon),
   );

@@ -14,8 +14,12 @@ import { followRelayNotices } from '../connections/relay_notices.ts';
 import { autoLockMinutesProvider, followAutoLock } from '../launch/auto_lock.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { paymentNoticesProvider } from '../launch/payment_notices.ts';
+import { followRestoreHold } from '../launch/restore_hold.ts';
 import { sendWaitProvider } from '../launch/send_wait_holder.ts';
 import { torWaitArmProvider } from '../launch/tor_wait.ts';
+import { incomingSlateProvider } from '../links/incoming_slate.ts';
+import type { SlateFile } from '../links/slate_files.ts';
+import { paymentRateFeedProvider } from '../prices/payment_rate_feed.ts';
 import { invoiceNoticesProvider } from '../receive/invoice_notice_entry.ts';
 import { paymentsDrainProvider } from '../receive/payments_drain.ts';
 import { incomingLinkProvider } from '../scan/incoming_link_holders.ts';
@@ -25,6 +29,7 @@ import { followReturns } from '../session/follow_returns.ts';
 import { type LaunchVault, launchVaultProvider } from '../session/launch_vault.ts';
 import { receiveWatchProvider } from '../session/receive_watch.ts';
 import { relayLogProvider } from '../session/relay_log.ts';
+import { restoreScanProvider } from '../session/restore_scan.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { Container, type Override, override, overrideValue, provider } from '../state/container.ts';
 import { linkHolders } from './link_holders.ts';
@@ -51,6 +56,8 @@ export interface UiStartOptions {
   readonly dataFolder?: string;
   /** A link given to this start as its argument. */
   readonly link?: string;
+  /** A slate file whose path was given to this start as its argument. */
+  readonly slate?: SlateFile;
   /** What this build offers beyond the release build (the development build's test networks). */
   readonly switches?: readonly Override[];
 }
@@ -127,10 +134,15 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   }
 
   const links = container.read(incomingLinkProvider);
+  const slates = container.notifierOf(incomingSlateProvider);
   if (options.dataFolder !== undefined) {
-    intake = await openLinkIntake(options.dataFolder, server.origin, (link) => links.deliver(link));
+    intake = await openLinkIntake(options.dataFolder, server.origin, {
+      link: (link) => links.deliver(link),
+      slate: (file) => slates.deliver(file),
+    });
   }
   if (options.link !== undefined) links.deliver(options.link);
+  if (options.slate !== undefined) slates.deliver(options.slate);
 
   const stopAutoLock = followAutoLock(container);
   const stopReturns = followReturns(container);
@@ -146,8 +158,13 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   container.listen(paymentsDrainProvider, () => {});
   container.listen(invoiceNoticesProvider, () => {});
   container.listen(paymentNoticesProvider, () => {});
+  // New payments are noted with the price shown when they are made.
+  container.listen(paymentRateFeedProvider, () => {});
   // The relay listener hears payments while a wallet is open.
   container.listen(listenerProvider, () => {});
+  // The restore scan keeper finishes an unfinished restore whenever its wallet is open.
+  container.listen(restoreScanProvider, () => {});
+  followRestoreHold(container);
   const stopRelayNotices = followRelayNotices(container);
   const ask = (sheet: ConnectionAsk) => container.notifierOf(connectionAskProvider).request(sheet);
   const stopNodeNotices = followNodeNotices(container, () => appTextsOf(container), {

@@ -69,7 +69,7 @@ export async function walletVault(
         );
         container.notifierOf(walletConfigProvider).set(session && config);
         balance(session);
-        loops(session !== undefined);
+        loops(session);
         container.notifierOf(homeLinksProvider).shown(session !== undefined);
         container.notifierOf(homeStartProvider).open(
           session && {
@@ -121,6 +121,9 @@ export async function walletVault(
       setFirstPin: (pin) => prepared().setFirstPin(pin),
       unlock: (pin) => prepared().unlock(pin),
       nextPinWait: () => prepared().nextPinWait(),
+      pinFacts: () => prepared().pinFacts(),
+      checkPin: (secret) => prepared().checkPin(secret),
+      changePin: (current, next) => prepared().changePin(current, next),
       paymentsSkipPin: () => prepared().paymentsSkipPin(),
       checkPaymentPin: (pin) => prepared().checkPaymentPin(pin),
       answerDamaged: (startOver) => prepared().answerDamaged(startOver),
@@ -129,6 +132,11 @@ export async function walletVault(
         await current?.vault.lock(handOff);
       },
       forget: () => prepared().forget(),
+      validPhrase: (phrase) => service.validateMnemonic(phrase),
+      restore: (phrase, pin, startHeight) => prepared().restore(phrase, pin, startHeight),
+      replace: (phrase, pin, startHeight) => prepared().replace(phrase, pin, startHeight),
+      revealPhrase: (pin) => prepared().revealPhrase(pin),
+      markBackedUp: () => prepared().markBackedUp(),
     };
   };
 }

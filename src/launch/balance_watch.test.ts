@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settingsWith } from '../../test/support/settings_test_support.ts';
 import { blockWatchProvider } from '../session/block_watch.ts';
 import { homeProvider } from '../session/home_data.ts';
-import { presenceProvider } from '../session/presence.ts';
 import { walletNoticesProvider } from '../session/wallet_notices.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
@@ -34,27 +33,6 @@ function watched(refreshS: number) {
 }
 
 describe('the home reload', () => {
-  it('runs every "node.refresh_s" while the app is in front', () => {
-    const { reload } = watched(60);
-    vi.advanceTimersByTime(59_999);
-    expect(reload).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(reload).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(60_000);
-    expect(reload).toHaveBeenCalledTimes(2);
-  });
-
-  it('skips its ticks while away, and stops with the session', () => {
-    const { container, reload, open } = watched(30);
-    container.notifierOf(presenceProvider).report(false);
-    vi.advanceTimersByTime(90_000);
-    expect(reload).not.toHaveBeenCalled();
-    container.notifierOf(presenceProvider).report(true);
-    open(undefined);
-    vi.advanceTimersByTime(90_000);
-    expect(reload).not.toHaveBeenCalled();
-  });
-
   it('loads at once when the network mode changes, only while a session is open', async () => {
     const { container, reload, open } = watched(600);
     const settings = container.notifierOf(hostSettingsProvider);

@@ -7,23 +7,19 @@ import { logWarn } from '../log/log.ts';
 import { networkModeProvider } from '../session/app_settings_notifier.ts';
 import { blockWatchProvider, watchWindowS } from '../session/block_watch.ts';
 import { type HomeState, homeProvider, readableHome } from '../session/home_data.ts';
-import { presenceProvider } from '../session/presence.ts';
 import { walletNoticesProvider } from '../session/wallet_notices.ts';
-import { hostSettings } from '../settings_file/host_settings.ts';
 import type { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { balanceOf } from './session_vault.ts';
 import { walletBalanceProvider } from './wallet_balance.ts';
 
 /**
- * Feeds the home data from the open session, loads it again every "node.refresh_s" while the
- * app is in front (the relay listener's events load it at once), and keeps the home balance on
- * its summary.
+ * Feeds the home data from the open session (the home loops load it again on their rhythm, the
+ * relay listener's events at once) and keeps the home balance on its summary.
  */
 export function balanceWatch(
   container: Container,
 ): (session: TarkelWalletSession | undefined) => void {
-  let timer: ReturnType<typeof setInterval> | undefined;
   let opened = false;
   const home = () => container.notifierOf(homeProvider);
   const loaded = (load: Promise<void>) =>
@@ -34,24 +30,14 @@ export function balanceWatch(
     const record = readableHome(state);
     container.notifierOf(walletBalanceProvider).set(record ? balanceOf(record.summary) : null);
   });
-  const reload = () => {
-    const state = container.read(homeProvider);
-    // Nothing is read while the app is away; the return refreshes once.
-    if (!container.read(presenceProvider).front) return;
-    if (state.kind === 'loading' || readableHome(state)?.quick) return;
-    void loaded(home().reload());
-  };
   // A new mode loads at once, so the engine follows the kill switch before the next post.
   container.listen(networkModeProvider, () => {
     if (opened) void loaded(home().reload());
   });
   return (session) => {
-    clearInterval(timer);
-    timer = undefined;
     container.notifierOf(blockWatchProvider).renew(session ? watchWindowS() : undefined);
     opened = session !== undefined;
     home().open(session);
     container.notifierOf(walletNoticesProvider).open(session && { session });
-    if (session !== undefined) timer = setInterval(reload, hostSettings().config.nodeRefresh.ms);
   };
 }

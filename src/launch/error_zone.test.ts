@@ -4,8 +4,8 @@ import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
+import { PinRuleBroken } from '../session/pin_rules.ts';
 import { isFault, logPageFailure } from './error_zone.ts';
-import { PinRuleBroken } from './launch_route.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 

@@ -1,32 +1,71 @@
-/** The open wallet's tip poll while the app is in front: the home reloads as the chain moves on. */
+/**
+ * The open wallet's home loops while the app is in front: the refresh timer and the tip poll,
+ * which reload the home data as the chain moves on.
+ */
 
 import { nodeTipProvider } from '../connections/node_tip.ts';
 import { logWarn } from '../log/log.ts';
-import { homeProvider, readableHome } from '../session/home_data.ts';
+import { failureName } from '../model/errors.ts';
+import { type BlockWatch, blockWatchProvider } from '../session/block_watch.ts';
+import { type HomeState, homeProvider, readableHome } from '../session/home_data.ts';
 import { presenceProvider } from '../session/presence.ts';
+import { scanRunningProvider } from '../session/scan_running.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import type { Container } from '../state/container.ts';
+import type { SessionBoosts } from '../wallet/poll_boosts.ts';
 import { TipPoll } from './tip_poll.ts';
 
 export class TipNotAnswered extends Error {
   override readonly name = 'TipNotAnswered';
 }
 
+/** A quick answer from stored data, or a load, is under way: a refresh would only repeat it. */
+function syncing(state: HomeState): boolean {
+  if (readableHome(state) === undefined) return false;
+  return state.kind === 'loading' || readableHome(state)?.quick === true;
+}
+
+/** The open session's polling boosts: they set the tip poll's rhythm and quicken the node's. */
+export interface LoopSession {
+  readonly boosts: Pick<SessionBoosts, 'interval' | 'changes' | 'node'>;
+}
+
 /**
- * The tip poll of the open wallet: runs while the app is in front, feeds the node tip holder,
- * and refreshes the home data when the chain moved past the wallet.
+ * The home loops of the open wallet: a refresh every "node.refresh_s" and the tip poll, both
+ * only in front and never during a chain scan; a return refreshes once.
  */
-export function homeLoops(container: Container): (open: boolean) => void {
+export function homeLoops(container: Container): (session: LoopSession | undefined) => void {
   const tips = () => container.notifierOf(nodeTipProvider);
   const home = () => container.read(homeProvider);
+  const inFront = () => container.read(presenceProvider).front;
+  const scanning = () => container.read(scanRunningProvider);
+  let timer: ReturnType<typeof setInterval> | undefined;
+  let session: LoopSession | undefined;
+  // The block watch whose node boosts this session started.
+  let boosted: BlockWatch | undefined;
+
   const refresh = () => {
     container
       .notifierOf(homeProvider)
       .reload()
       .catch((error: unknown) => {
-        logWarn('home', `refresh failed: ${error instanceof Error ? error.name : typeof error}`);
+        logWarn('home', `refresh failed: ${failureName(error)}`);
       });
   };
+  const stopTimer = () => {
+    clearInterval(timer);
+    timer = undefined;
+  };
+  const startTimer = () => {
+    stopTimer();
+    timer = setInterval(autoRefresh, hostSettings().config.nodeRefresh.ms);
+  };
+  function autoRefresh() {
+    if (session === undefined || !inFront() || syncing(home()) || scanning()) return;
+    startTimer();
+    refresh();
+  }
+
   const poll = new TipPoll(
     {
       ask: async () => {
@@ -35,29 +74,60 @@ export function homeLoops(container: Container): (open: boolean) => void {
         return tip;
       },
       walletHeight: () => readableHome(home())?.summary.lastHeight,
-      syncing: () => {
-        const state = home();
-        return state.kind === 'loading' || readableHome(state)?.quick === true;
+      syncing: () => syncing(home()),
+      scanning,
+      inFront,
+      rows: () => readableHome(home())?.txs ?? [],
+      nowS: () => Math.floor(Date.now() / 1000),
+      postingNow: (row, nowS) => container.read(blockWatchProvider)?.postingNow(row, nowS) === true,
+      refresh: autoRefresh,
+      relist: () => {
+        container
+          .notifierOf(homeProvider)
+          .relist()
+          .catch((error: unknown) => {
+            logWarn('home', `list not read again: ${failureName(error)}`);
+          });
       },
-      inFront: () => container.read(presenceProvider).front,
-      refresh,
     },
     hostSettings().config.nodeTipCheck.ms,
   );
-  let open = false;
+  const run = () => {
+    if (session === undefined || !inFront()) return;
+    poll.start(session.boosts);
+    startTimer();
+  };
+  const halt = () => {
+    stopTimer();
+    poll.stop();
+  };
+
   container.listen(presenceProvider, (presence) => {
-    if (!open) return;
+    if (session === undefined) return;
     if (!presence.front) {
-      poll.stop();
+      halt();
       return;
     }
-    poll.start();
-    refresh();
+    run();
+    autoRefresh();
   });
   // A finished load asks again when it could not check the balances, when no tip is known or
-  // the last ask failed, and when the load failed.
+  // the last ask failed, and when the load failed. Payments waiting for blocks quicken the
+  // node's polling.
   container.listen(homeProvider, (state) => {
-    if (!open) return;
+    if (session === undefined) return;
+    const data = readableHome(state);
+    const watch = container.read(blockWatchProvider);
+    if (data !== undefined && watch !== undefined) {
+      boosted = watch;
+      watch.boostNode(
+        session.boosts.node(),
+        data.txs,
+        data.summary.lastHeight,
+        data.summary.minimumConfirmations,
+        Math.floor(Date.now() / 1000),
+      );
+    }
     const tip = container.read(nodeTipProvider);
     const unsure = tip.tip === undefined || tip.failed;
     const settled = state.kind === 'data' && !state.data.quick;
@@ -66,8 +136,9 @@ export function homeLoops(container: Container): (open: boolean) => void {
     }
   });
   return (next) => {
-    open = next;
-    poll.stop();
-    if (next && container.read(presenceProvider).front) poll.start();
+    halt();
+    if (next !== session) boosted?.endBoosts();
+    session = next;
+    run();
   };
 }

@@ -15,6 +15,7 @@ function sessionHolding(held: { spendable: bigint }) {
   const summary = () => sampleSummary({ spendable: held.spendable, total: held.spendable });
   return {
     summary: async () => summary(),
+    send: { held: [] },
     transactions: async () => [],
     enrichHistory: async () => 0,
     drainPayments: async () => ({ received: 0, answered: 0 }),

@@ -9,12 +9,7 @@ import * as firstRunServers from '../servers/first_run_servers.ts';
 import { AppSettingsNotifier } from '../session/app_settings_notifier.ts';
 import { firstStartStoreProvider, holdUntilFirstStart } from '../session/first_start.ts';
 import { historyImportOfferProvider } from '../session/history_import_offer.ts';
-import {
-  isValidPin,
-  type LaunchVault,
-  launchVaultProvider,
-  pinDelayMs,
-} from '../session/launch_vault.ts';
+import { type LaunchVault, launchVaultProvider, pinDelayMs } from '../session/launch_vault.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../session/lock_reason.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
@@ -100,6 +95,9 @@ describe('launch routing', () => {
     await launch.setFirstPin('192837');
     expect(vault.setFirstPin).toHaveBeenCalledWith('192837');
     expect(container.read(launchRouteProvider)).toEqual({ kind: 'home' });
+    // A guarded action on the home sets the first PIN there and stays.
+    await launch.setFirstPin('192838');
+    expect(container.read(launchRouteProvider)).toEqual({ kind: 'home' });
   });
 
   it('unlocks with the right PIN, passes a refusal on, and locks with its reason', async () => {
@@ -110,7 +108,9 @@ describe('launch routing', () => {
     const vault = fakeVault({ prepare: async () => 'ready', unlock });
     const { container, launch } = launchWith(vault);
     await launch.route();
-    expect(await launch.unlock('abcdef')).toEqual({ kind: 'rejected', failures: 0, waitMs: 0 });
+    for (const neither of ['abcdef', '0123456789', 'blue fjord ']) {
+      expect(await launch.unlock(neither)).toEqual({ kind: 'rejected', failures: 0, waitMs: 0 });
+    }
     expect(unlock).not.toHaveBeenCalled();
     expect(await launch.unlock('111111')).toEqual({
       kind: 'rejected',
@@ -118,7 +118,8 @@ describe('launch routing', () => {
       waitMs: 30_000,
     });
     expect(container.read(launchRouteProvider).kind).toBe('unlock');
-    await launch.unlock('222222');
+    await launch.unlock('blue fjord 42');
+    expect(unlock).toHaveBeenLastCalledWith('blue fjord 42');
     expect(container.read(launchRouteProvider)).toEqual({ kind: 'home' });
     container.notifierOf(noticeProvider).show('Payment received', 'success', { persistent: true });
     await launch.lock('timeout');
@@ -199,17 +200,7 @@ describe('lock reason and auto-lock hold', () => {
   });
 });
 
-describe('PIN rules', () => {
-  it.each([
-    ['123456', true],
-    ['12345', false],
-    ['1234567', false],
-    ['12345a', false],
-    ['١٢٣٤٥٦', false],
-  ])('%s is valid: %s', (pin, valid) => {
-    expect(isValidPin(pin)).toBe(valid);
-  });
-
+describe('PIN waits', () => {
   it('waits from the third failure, doubling to an hour', () => {
     expect([0, 2, 3, 4, 5, 6, 10, 20].map(pinDelayMs)).toEqual([
       0, 0, 30_000, 60_000, 120_000, 240_000, 3_600_000, 3_600_000,

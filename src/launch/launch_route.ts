@@ -10,19 +10,11 @@ import { appSettingsProvider, networkModeProvider } from '../session/app_setting
 import { appTextsOf } from '../session/app_texts.ts';
 import { firstStartProvider } from '../session/first_start.ts';
 import { historyImportOfferProvider } from '../session/history_import_offer.ts';
-import {
-  isValidPin,
-  type LockHandOff,
-  launchVaultProvider,
-  type PinCheck,
-} from '../session/launch_vault.ts';
+import { type LockHandOff, launchVaultProvider, type PinCheck } from '../session/launch_vault.ts';
 import { type LockReason, lockReasonProvider } from '../session/lock_reason.ts';
+import { isValidPin, isValidSecret, PinRuleBroken } from '../session/pin_rules.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import type { FirstRunStart, LaunchRoute, RouteFailure } from './launch_route_view.ts';
-
-export class PinRuleBroken extends Error {
-  override readonly name = 'PinRuleBroken';
-}
 
 /** The kind of an app failure (a wallet error's kind), else the error's name. */
 const failureOf = (error: unknown): RouteFailure => {
@@ -121,20 +113,48 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
     }
   }
 
+  /** The restore screen, from the first run or from the unlock of files without a key. */
+  openRestore(failure?: string): void {
+    const now = this.state;
+    if (now.kind !== 'firstRun' && !(now.kind === 'unlock' && now.stranded)) return;
+    this.state = failure === undefined ? { kind: 'restore' } : { kind: 'restore', failure };
+  }
+
+  /** Creates the wallet of a checked phrase and opens it; the restore screen stays. */
+  async restore(phrase: string, pin: string, startHeight: bigint | undefined): Promise<void> {
+    if (this.state.kind !== 'restore') throw new Error('no restore is under way');
+    if (!isValidPin(pin)) throw new PinRuleBroken('a PIN is six digits');
+    // Restoring answers the first step, as creating does.
+    await this.answerFirstStep();
+    await this.#vault.restore(phrase, pin, startHeight);
+  }
+
+  /** Leaves the restore screen: home with its restored wallet open, else routed anew. */
+  async leaveRestore(walletOpen: boolean): Promise<void> {
+    if (this.state.kind !== 'restore') return;
+    if (walletOpen) this.state = { kind: 'home' };
+    else await this.route();
+  }
+
   /** Back from a failed creation to the choice page. */
   leaveCreating(): void {
     if (this.state.kind === 'firstRun') this.state = { kind: 'firstRun', creating: false };
   }
 
+  /**
+   * Seals the wallet under its first PIN: right after it was made, or from the home when a
+   * guarded action needs one.
+   */
   async setFirstPin(pin: string): Promise<void> {
-    if (this.state.kind !== 'setPin') throw new Error('no wallet waits for a first PIN');
+    const at = this.state.kind;
+    if (at !== 'setPin' && at !== 'home') throw new Error('no wallet waits for a first PIN');
     if (!isValidPin(pin)) throw new PinRuleBroken('a PIN is six digits');
     await this.#vault.setFirstPin(pin);
-    this.state = { kind: 'home' };
+    if (at === 'setPin') this.state = { kind: 'home' };
   }
 
   /**
-   * Tries a PIN. Tries take turns, so one sent while another is checked is asked only after it,
+   * Tries a PIN or passphrase. Tries take turns, so one sent while another is checked is asked only after it,
    * and none after the wallet opened.
    */
   unlock(pin: string): Promise<PinCheck> {
@@ -147,7 +167,7 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
     if (this.state.kind !== 'unlock' || this.state.stranded) {
       throw new Error('no wallet waits to be unlocked');
     }
-    if (!isValidPin(pin)) return { kind: 'rejected', failures: 0, waitMs: 0 };
+    if (!isValidSecret(pin)) return { kind: 'rejected', failures: 0, waitMs: 0 };
     const check = await this.#vault.unlock(pin);
     if (check.kind === 'opened') this.state = { kind: 'home' };
     return check;

@@ -12,6 +12,8 @@ export type LaunchRoute =
   | { readonly kind: 'firstRun'; readonly creating: boolean; readonly failure?: RouteFailure }
   | { readonly kind: 'setPin' }
   | { readonly kind: 'unlock'; readonly stranded: boolean }
+  /** `failure`: the sentence of a replacement that lost the old wallet and made no new one. */
+  | { readonly kind: 'restore'; readonly failure?: string }
   | { readonly kind: 'home' };
 
 export type FirstRunStart = 'create' | 'restore' | 'link';

@@ -9,7 +9,13 @@ import type { NoticeLevel } from '../notices/notice.ts';
 import { compactAddress } from '../wallet/compact_address.ts';
 
 /** The kinds whose events name the engine transaction they are about. */
-const aboutPayment: ReadonlySet<ListenerEventKind> = new Set(['received', 'repeated', 'finalized']);
+const aboutPayment: ReadonlySet<ListenerEventKind> = new Set([
+  'received',
+  'repeated',
+  'finalized',
+  'expired',
+  'delayed',
+]);
 
 /** The engine transaction a listener event is about, or none. */
 export function listenerTxId(event: ListenerEvent): number | undefined {
@@ -21,6 +27,9 @@ export function paymentNoticeLevel(kind: ListenerEventKind): NoticeLevel {
     case 'received':
     case 'finalized':
       return 'success';
+    case 'expired':
+    case 'delayed':
+      return 'warning';
     case 'error':
       return 'error';
     default:
@@ -75,6 +84,13 @@ export function paymentNotice(l10n: AppLocalizations, facts: PaymentNoticeFacts)
         (address === undefined ? undefined : shownCounterparty(address, facts.ownRelay));
       return name === undefined ? l10n.homeNoticeFinished : l10n.homeNoticeFinishedTo(name);
     }
+    case 'expired':
+      // The engine words it in English; other languages take the catalogue's sentence.
+      return l10n.localeName === 'en' && event.message !== ''
+        ? event.message
+        : l10n.errorPaymentExpired;
+    case 'delayed':
+      return l10n.homeNoticeDelayed;
     case 'error':
       return l10n.homeNoticePaymentFailed;
     default:

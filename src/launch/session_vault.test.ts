@@ -22,9 +22,20 @@ const config = new WalletConfig({
 function fakeService() {
   let files = false;
   let failures = 0;
+  const check = (pin: string, sealed: string) => {
+    if (sealed !== `sealed:${pin}`) {
+      failures += 1;
+      throw Object.assign(new Error('wrong'), { kind: 'wrongPassword' });
+    }
+    failures = 0;
+  };
   const session = (): TarkelWalletSession =>
     ({
-      changePin: vi.fn(async (next: string) => `sealed:${next}`),
+      checkPin: vi.fn(async (pin: string, sealed: string) => check(pin, sealed)),
+      changePin: vi.fn(async (next: string, current: string, sealed: string) => {
+        check(current, sealed);
+        return `sealed:${next}`;
+      }),
       confirmPinChange: vi.fn(async () => {}),
       dispose: vi.fn(),
     }) as unknown as TarkelWalletSession;
@@ -34,11 +45,7 @@ function fakeService() {
       return { sealedPassword: `sealed:${pin}`, session: session() };
     }),
     openWithPin: vi.fn(async (_config: WalletConfig, pin: string, sealed: string) => {
-      if (sealed !== `sealed:${pin}`) {
-        failures += 1;
-        throw Object.assign(new Error('wrong'), { kind: 'wrongPassword' });
-      }
-      failures = 0;
+      check(pin, sealed);
       return session();
     }),
     startOverWithPin: vi.fn(async () => session()),
@@ -80,6 +87,59 @@ describe('the PIN vault over the wallet service', () => {
     expect(await vault.hasHiddenSecret()).toBe(false);
     expect(await store.read('wallet.usernet.pinSetting')).toBeUndefined();
     expect(await vault.flags.waitsForFirstPayment()).toBe(true);
+  });
+
+  it('restores under the user PIN, backed up, and leaves nothing of a restore cut short', async () => {
+    const { vault, store, service, sessions } = vaultWith();
+    await vault.restore('abandon ability', '470318', 120n);
+    expect(service.createWithPin).toHaveBeenCalledWith(config, '470318', {
+      mnemonic: 'abandon ability',
+      restoreFromHeight: 120n,
+    });
+    expect(await store.read('wallet.usernet.pinSealed')).toBe('sealed:470318');
+    expect(await vault.flags.isBackedUp()).toBe(true);
+    expect([sessions.length, await vault.prepare()]).toEqual([1, 'ready']);
+
+    // The process died between the engine's files and the sealed secret.
+    const cut = vaultWith();
+    await cut.store.write('wallet.usernet.creating', '1');
+    await cut.service.createWithPin(config, '470318');
+    expect(await cut.vault.prepare()).toBe('empty');
+    expect(cut.service.deleteWallet).toHaveBeenCalled();
+  });
+
+  it('replaces the open wallet only after its PIN, keeping the PIN and its payment rule', async () => {
+    const { vault, store, service, sessions } = vaultWith();
+    await vault.restore('old words', '470318', undefined);
+    await vault.flags.write('payNoPin', '1');
+    expect(await vault.replace('new words', '111111', undefined)).toMatchObject({
+      kind: 'rejected',
+    });
+    expect(service.deleteWallet).not.toHaveBeenCalled();
+
+    expect(await vault.replace('new words', '470318', 9n)).toEqual({ kind: 'replaced' });
+    expect(service.deleteWallet).toHaveBeenCalledTimes(1);
+    expect(service.createWithPin).toHaveBeenLastCalledWith(config, '470318', {
+      mnemonic: 'new words',
+      restoreFromHeight: 9n,
+    });
+    expect(await store.read('wallet.usernet.pinSealed')).toBe('sealed:470318');
+    expect(await store.read('wallet.usernet.payNoPin')).toBe('1');
+    expect(sessions.at(-1)).toBeDefined();
+  });
+
+  it('keeps stranded files when their restore is refused as another phrase', async () => {
+    const { vault, store, service } = vaultWith();
+    await service.createWithPin(config, 'x');
+    service.createWithPin.mockRejectedValueOnce(
+      Object.assign(new Error('other'), { kind: 'phraseMismatch' }),
+    );
+    await expect(vault.restore('other words', '470318', undefined)).rejects.toMatchObject({
+      kind: 'phraseMismatch',
+    });
+    expect(await store.read('wallet.usernet.creating')).toBeUndefined();
+    expect(await vault.prepare()).toBe('stranded');
+    expect(service.deleteWallet).not.toHaveBeenCalled();
   });
 
   it('marks the address notices of a new wallet seen, and still makes it when the marks fail', async () => {
@@ -197,5 +257,69 @@ describe('the PIN vault over the wallet service', () => {
     await vault.answerDamaged(false);
     await expect(vault.answerDamaged(true)).rejects.toThrow(/no damaged database/);
     expect(service.startOverWithPin).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a wallet sealed under a passphrase', () => {
+  const passphrase = 'blue fjord 42';
+
+  async function withPin() {
+    const made = vaultWith();
+    await made.vault.create();
+    await made.vault.setFirstPin('470318');
+    return made;
+  }
+
+  it('unlocks with the passphrase, refuses the old PIN and a wrong one, and changes back', async () => {
+    const { vault, store } = await withPin();
+    expect(await vault.changePin('470318', passphrase)).toEqual({ kind: 'approved' });
+    expect(await vault.pinFacts()).toEqual({
+      hasPin: true,
+      usesPassphrase: true,
+      passphraseEverUsed: true,
+    });
+    await vault.lock();
+    expect(await vault.unlock('470318')).toMatchObject({ kind: 'rejected', failures: 1 });
+    expect(await vault.unlock('blue fjord 24')).toMatchObject({ kind: 'rejected', failures: 2 });
+    expect(await vault.unlock(passphrase)).toEqual({ kind: 'opened' });
+    expect(await vault.checkPin(passphrase)).toEqual({ kind: 'approved' });
+
+    expect(await vault.changePin(passphrase, '135790')).toEqual({ kind: 'approved' });
+    expect(await store.read('wallet.usernet.pinPassphrase')).toBeUndefined();
+    // The unlock screen keeps offering both forms once a passphrase was ever set.
+    expect(await vault.pinFacts()).toMatchObject({
+      usesPassphrase: false,
+      passphraseEverUsed: true,
+    });
+    await vault.lock();
+    expect(await vault.unlock('135790')).toEqual({ kind: 'opened' });
+  });
+
+  it('refuses a change from a wrong current secret and leaves the seal as it was', async () => {
+    const { vault, store } = await withPin();
+    expect(await vault.changePin('111111', passphrase)).toEqual({
+      kind: 'rejected',
+      failures: 1,
+      waitMs: 0,
+    });
+    expect(await store.read('wallet.usernet.pinSealed')).toBe('sealed:470318');
+    expect(await store.read('wallet.usernet.pinPassphrase')).toBeUndefined();
+    // Neither a text that is no PIN nor passphrase costs a try, nor reaches the engine.
+    expect(await vault.changePin('12345', passphrase)).toMatchObject({ failures: 1 });
+    await expect(vault.changePin('470318', '0123456789')).rejects.toThrow(
+      /6 digits or a passphrase/,
+    );
+    expect(await store.read('wallet.usernet.pinSealed')).toBe('sealed:470318');
+  });
+
+  it('checks the hidden secret in the core and drops it once a first PIN holds', async () => {
+    const { vault, store } = vaultWith();
+    await vault.create();
+    expect(await vault.checkPin(undefined)).toEqual({ kind: 'approved' });
+    await store.write('wallet.usernet.pinSealed', 'sealed:470318');
+    await store.write('wallet.usernet.pinSetting', '1');
+    expect(await vault.checkPin(undefined)).toMatchObject({ kind: 'rejected' });
+    expect((await vault.pinFacts()).hasPin).toBe(true);
+    expect(await vault.checkPin(undefined)).toEqual({ kind: 'rejected', failures: 0, waitMs: 0 });
   });
 });

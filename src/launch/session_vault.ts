@@ -15,10 +15,16 @@ import {
   type LaunchVault,
   type LockHandOff,
   type PaymentPinCheck,
+  type PhraseReveal,
   type PinCheck,
+  type PinFacts,
+  type PinRefusal,
   pinDelayMs,
+  type ReplaceCheck,
+  type SecretCheck,
   type VaultStage,
 } from '../session/launch_vault.ts';
+import { isValidPin, isValidSecret, PinRuleBroken } from '../session/pin_rules.ts';
 import { VaultFlags } from '../session/vault_flags.ts';
 import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
@@ -114,12 +120,89 @@ export class SessionVault implements LaunchVault {
     const hidden = await flags.read('hiddenPin');
     if (session === undefined || hidden === undefined) throw new Error('no wallet waits for a PIN');
     await flags.write('pinSetting', '1');
-    const resealed = await session.changePin(pin, hidden, await this.#sealed());
-    await flags.write('pinSealed', resealed);
-    await session.confirmPinChange(resealed);
+    await this.#reseal(session, hidden, pin);
     await flags.hiddenSecretRejected().catch((error: unknown) => {
       logWarn('vault', `the replaced secret not removed yet: ${typeName(error)}`);
     });
+  }
+
+  /**
+   * Seals the wallet secret under `next` in place of `current`. The marks of a passphrase are
+   * written around the engine's reseal so that a cut-short change still lets the unlock screen
+   * offer both forms.
+   */
+  async #reseal(session: TarkelWalletSession, current: string, next: string): Promise<void> {
+    if (!isValidSecret(next)) throw new PinRuleBroken('PIN must be 6 digits or a passphrase');
+    const { flags } = this;
+    const sealed = await this.#sealed();
+    const passphrase = !isValidPin(next);
+    if (passphrase) await flags.write('pinPassphraseEver', '1');
+    const resealed = await session.changePin(next, current, sealed);
+    await flags.write('pinSealed', resealed);
+    if (passphrase) await flags.write('pinPassphrase', '1');
+    else await flags.delete('pinPassphrase');
+    await session.confirmPinChange(resealed);
+  }
+
+  /** The engine's refusal of a wrong PIN as a value; every other failure passes. */
+  async #pinCall(call: () => Promise<void>): Promise<SecretCheck> {
+    try {
+      await call();
+      return { kind: 'approved' };
+    } catch (error) {
+      if (kindOf(error) !== 'wrongPassword') throw error;
+      const failures = await this.options.service.pinFailures(this.options.config);
+      logInfo('unlock', `wrong PIN, ${failures} in a row`);
+      return { kind: 'rejected', failures, waitMs: pinDelayMs(failures) };
+    }
+  }
+
+  /** A text that cannot be a PIN or passphrase is no guess: refused without costing a try. */
+  async #noGuess(): Promise<PinRefusal> {
+    const { service, config } = this.options;
+    return { kind: 'rejected', failures: await service.pinFailures(config), waitMs: 0 };
+  }
+
+  #openSession(): TarkelWalletSession {
+    const session = this.#session;
+    if (session === undefined) throw new Error('no wallet is open');
+    return session;
+  }
+
+  async pinFacts(): Promise<PinFacts> {
+    const { flags } = this;
+    const [hidden, usesPassphrase, passphraseEverUsed] = await Promise.all([
+      this.hasHiddenSecret(),
+      flags.usesPassphrase(),
+      flags.passphraseEverUsed(),
+    ]);
+    return { hasPin: !hidden, usesPassphrase, passphraseEverUsed };
+  }
+
+  async checkPin(secret: string | undefined): Promise<SecretCheck> {
+    const session = this.#openSession();
+    const { flags } = this;
+    if (secret !== undefined) {
+      if (!isValidSecret(secret)) return this.#noGuess();
+      const sealed = await this.#sealed();
+      return this.#pinCall(() => session.checkPin(secret, sealed));
+    }
+    const hidden = await flags.read('hiddenPin');
+    if (hidden === undefined) return { kind: 'rejected', failures: 0, waitMs: 0 };
+    const sealed = await this.#sealed();
+    const check = await this.#pinCall(() => session.checkPin(hidden, sealed));
+    // Refused while a first PIN was being set: that PIN holds and the hidden secret is stale.
+    if (check.kind === 'rejected') await flags.hiddenSecretRejected();
+    return check;
+  }
+
+  async changePin(current: string, next: string): Promise<SecretCheck> {
+    const session = this.#openSession();
+    // Refused before the reseal, which would count it as a wrong try.
+    if (!isValidSecret(current)) return this.#noGuess();
+    const check = await this.#pinCall(() => this.#reseal(session, current, next));
+    if (check.kind === 'approved') logInfo('vault', 'the wallet secret was changed');
+    return check;
   }
 
   async unlock(pin: string): Promise<PinCheck> {
@@ -197,6 +280,80 @@ export class SessionVault implements LaunchVault {
     if (!kept) session.dispose();
   }
 
+  validPhrase(phrase: string): boolean {
+    return this.options.service.validateMnemonic(phrase);
+  }
+
+  /**
+   * A restore onto an empty folder is marked under way, so a restore cut short leaves nothing
+   * half-made for the next start; over wallet files it goes unmarked, since the engine takes
+   * only their own phrase and a cut restore must not remove them.
+   */
+  async restore(phrase: string, pin: string, startHeight: bigint | undefined): Promise<void> {
+    const { service, config } = this.options;
+    const { flags } = this;
+    const overFiles = await service.walletExists(config);
+    if (!overFiles) await flags.write('creating', '1');
+    let created: Awaited<ReturnType<TarkelWalletService['createWithPin']>>;
+    try {
+      created = await service.createWithPin(config, pin, {
+        mnemonic: phrase,
+        ...(startHeight === undefined ? {} : { restoreFromHeight: startHeight }),
+      });
+    } catch (error) {
+      if (!overFiles) await flags.delete('creating');
+      throw error;
+    }
+    await flags.write('pinSealed', created.sealedPassword);
+    await flags.delete('hiddenPin');
+    await flags.markBackedUp();
+    await flags.delete('creating');
+    logInfo('vault', `a wallet on ${config.chain} was restored from its phrase`);
+    this.#opened(created.session);
+  }
+
+  async replace(
+    phrase: string,
+    pin: string,
+    startHeight: bigint | undefined,
+  ): Promise<ReplaceCheck> {
+    const session = this.#session;
+    if (session === undefined) throw new Error('no wallet is open');
+    const { service, config } = this.options;
+    try {
+      await session.checkPin(pin, await this.#sealed());
+    } catch (error) {
+      if (kindOf(error) !== 'wrongPassword') throw error;
+      const failures = await service.pinFailures(config);
+      return { kind: 'rejected', failures, waitMs: pinDelayMs(failures) };
+    }
+    // The PIN rule of payments goes with the PIN to the new wallet.
+    const payNoPin = await this.flags.read('payNoPin');
+    await this.forget();
+    logInfo('vault', `the wallet on ${config.chain} was deleted for a restore in its place`);
+    await this.restore(phrase, pin, startHeight);
+    if (payNoPin !== undefined) await this.flags.write('payNoPin', payNoPin);
+    return { kind: 'replaced' };
+  }
+
+  async revealPhrase(pin: string): Promise<PhraseReveal> {
+    const session = this.#session;
+    if (session === undefined) throw new Error('no wallet is open');
+    const { service, config } = this.options;
+    try {
+      const phrase = await session.mnemonicWithPin(pin, await this.#sealed());
+      return { kind: 'phrase', words: phrase.split(' ') };
+    } catch (error) {
+      if (kindOf(error) !== 'wrongPassword') throw error;
+      const failures = await service.pinFailures(config);
+      return { kind: 'rejected', failures, waitMs: pinDelayMs(failures) };
+    }
+  }
+
+  markBackedUp(): Promise<void> {
+    return this.flags.markBackedUp();
+  }
+
   async forget(): Promise<void> {
     const { service, config } = this.options;
     await this.lock();
@@ -213,4 +370,5 @@ export const balanceOf = (summary: WalletSummary) => ({
   awaitingFinalization: summary.awaitingFinalization,
   immature: summary.immature,
   locked: summary.locked,
+  ...(summary.held === undefined ? {} : { held: summary.held }),
 });

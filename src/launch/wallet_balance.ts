@@ -1,6 +1,7 @@
 // The open wallet's totals as the page's home balance watches them.
 
 import { Notifier, notifierProvider } from '../state/container.ts';
+import { sameValue } from '../wallet/value_equality.ts';
 
 /** The open wallet's totals in atomic units, as the home balance reads them. */
 export interface BalanceSummary {
@@ -9,6 +10,8 @@ export interface BalanceSummary {
   readonly awaitingFinalization: bigint;
   readonly immature: bigint;
   readonly locked: bigint;
+  /** Held back for linked devices, when any is. */
+  readonly held?: bigint;
 }
 
 /** The latest totals of the open wallet; none while no wallet is open or none was read yet. */
@@ -17,8 +20,9 @@ export class WalletBalanceNotifier extends Notifier<BalanceSummary | null> {
     return null;
   }
 
+  /** Totals equal to the ones shown are no change: the page is not told again. */
   set(summary: BalanceSummary | null): void {
-    this.state = summary;
+    if (!sameValue(summary, this.state)) this.state = summary;
   }
 }
 

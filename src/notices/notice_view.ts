@@ -20,6 +20,8 @@ export interface NoticeView {
   readonly link?: string;
   readonly items: readonly string[];
   readonly persistent: boolean;
+  /** A slot notice that runs once as a card and brings its slot card to the front. */
+  readonly announced?: true;
   readonly tag?: string;
   readonly scope?: NoticeScopeKey;
   readonly passing: boolean;
@@ -48,6 +50,7 @@ export function noticeView(notice: Notice): NoticeView {
     link: notice.link?.label,
     items: notice.items.map((item) => item.label),
     persistent: notice.persistent,
+    ...(notice.announce ? { announced: true as const } : {}),
     tag: notice.tag,
     scope: notice.scope,
     passing: notice.passing,

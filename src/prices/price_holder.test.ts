@@ -16,6 +16,7 @@ import {
   TEST_KEYRING,
   type TestKey,
 } from '../../test/support/signed/test_keys.ts';
+import { paymentRateNow } from '../history/payment_rate_note.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { SocksProxy } from '../net/socks.ts';
@@ -26,6 +27,7 @@ import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Container, overrideValue } from '../state/container.ts';
+import { paymentRateFeedProvider } from './payment_rate_feed.ts';
 import { markedCatalog } from './price_choice.ts';
 import { priceProvider, priceSetupProvider } from './price_holder.ts';
 import { RatesCache } from './rates_cache.ts';
@@ -261,5 +263,22 @@ describe('the price holder', () => {
     await vi.waitFor(() => expect(askedRates()).toBe(2));
     await vi.waitFor(() => expect(refreshWaits(core)).toEqual([10 * MIN]));
     expect(core.container.read(priceProvider)).toBe(2.5);
+  });
+});
+
+describe('the payment rate feed', () => {
+  it('notes new payments with the shown price and the moment it is of, while it lives', async () => {
+    const core = priceCore();
+    const stop = core.container.listen(paymentRateFeedProvider, () => {});
+    expect(paymentRateNow.get()).toBeUndefined();
+    await core.settle(2.5);
+    expect(paymentRateNow.get()).toEqual({
+      price: 2.5,
+      currency: 'usd',
+      atUnix: START.getTime() / 1000,
+    });
+    stop();
+    core.container.dispose();
+    expect(paymentRateNow.get()).toBeUndefined();
   });
 });

@@ -79,6 +79,7 @@ const errorName = (error: unknown) => (error instanceof Error ? error.name : typ
 
 export class PriceNotifier extends Notifier<number | undefined> {
   readonly #lastPrice = new Map<string, number>();
+  readonly #pricedAt = new Map<string, Date>();
   #paused = false;
   #cancelTimer: (() => void) | undefined;
   #stopVerdict: (() => void) | undefined;
@@ -117,6 +118,11 @@ export class PriceNotifier extends Notifier<number | undefined> {
       void this.#refresh(code, build);
     });
     return this.#lastPrice.get(code);
+  }
+
+  /** The moment the last price of the code refers to. */
+  pricedAt(code: string): Date | undefined {
+    return this.#pricedAt.get(code);
   }
 
   paused(): void {
@@ -193,7 +199,10 @@ export class PriceNotifier extends Notifier<number | undefined> {
     try {
       const snapshot = await setup.snapshots.refresh();
       const price = snapshot && offeredPrice(snapshot, code);
-      if (price !== undefined) this.#lastPrice.set(code, price);
+      if (price !== undefined) {
+        this.#lastPrice.set(code, price);
+        this.#pricedAt.set(code, setup.snapshots.held?.asOf ?? new Date(setup.clock.now()));
+      }
     } catch (error) {
       logInfo('price', `no price: ${errorName(error)}`);
     }

@@ -115,6 +115,23 @@ describe('request notices', () => {
     expect(s.container.read(invoiceOpenProvider)?.target).toEqual({ kind: 'invoice', id: 'r1' });
   });
 
+  it('two requests within one check show one digest whose rows open the lists', async () => {
+    const s = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    s.batch.begin();
+    s.invoiceEvents.emit(event('received', 'r1'));
+    s.invoiceEvents.emit(event('received', 'r2'));
+    s.issuerEvents.emit({ kind: 'paid', id: 's1', counterparty: undefined, pairingId: undefined });
+    s.batch.end();
+    await vi.advanceTimersByTimeAsync(500);
+    const board = boardAll(s.container.read(noticeProvider));
+    expect(board.map((n) => [n.message, n.items.map((i) => i.label)])).toEqual([
+      ['3 new updates', ['2 invoices', '1 invoice paid']],
+    ]);
+    await board[0]!.items[1]!.run();
+    expect(s.container.read(invoiceOpenProvider)?.target).toEqual({ kind: 'sentInvoices' });
+  });
+
   it('"View" on a request answered meanwhile opens the requests screen', async () => {
     const s = setup();
     await vi.advanceTimersByTimeAsync(0);

@@ -10,6 +10,7 @@ import type { Contact } from '../model/models.ts';
 import type { IssuerEvent, PaidInvoice } from '../model/request_models.ts';
 import type { NoticeAction, NoticeLevel } from '../notices/notice.ts';
 import { type HeldKind, raiseNotice } from '../notices/notice_digest.ts';
+import { showNoticeDigest } from '../notices/notice_digest_text.ts';
 import { noticeProvider, type ShowOptions } from '../notices/notice_notifier.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import { contactsProvider } from '../session/contact_book.ts';
@@ -62,6 +63,14 @@ export class InvoiceNoticesNotifier extends Notifier<void> {
     });
     const stop = session.issuerEvents.listen((event) => this.#notifyIssuer(generation, event));
     this.ref.onDispose(stop);
+    const stopDigests = session.checks.batch.digests.listen((digest) => {
+      if (!this.#alive(generation)) return;
+      const open = this.ref.notifierOf(invoiceOpenProvider);
+      showNoticeDigest(this.ref.notifierOf(noticeProvider), this.#texts(), digest, (place) =>
+        open.open({ kind: place }),
+      );
+    });
+    this.ref.onDispose(stopDigests);
   }
 
   #alive(generation: number): boolean {

@@ -9,6 +9,8 @@ export type InvoiceOpenTarget =
   | { readonly kind: 'invoice'; readonly id: string }
   /** The requests screen. */
   | { readonly kind: 'invoices' }
+  /** The list of requests this wallet sent. */
+  | { readonly kind: 'sentInvoices' }
   /** The details of a history row. */
   | { readonly kind: 'payment'; readonly key: string }
   /** A request this wallet issued, by its slate id. */

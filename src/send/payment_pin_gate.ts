@@ -1,6 +1,7 @@
 /** The PIN a payment is approved with, checked in the core against the wallet's sealed secret. */
 
-import { isValidPin, type PaymentPinCheck, pinDelayMs } from '../session/launch_vault.ts';
+import { type PaymentPinCheck, pinDelayMs } from '../session/launch_vault.ts';
+import { isValidSecret } from '../session/pin_rules.ts';
 import type { VaultFlags } from '../session/vault_flags.ts';
 import { skipsPaymentPin } from './payment_pin.ts';
 
@@ -27,8 +28,8 @@ export async function checkPaymentPin(
 ): Promise<PaymentPinCheck> {
   if (await skipsPaymentPin({ sessionOpen: true, flags: wallet.flags }))
     return { kind: 'approved' };
-  // A PIN that cannot be one is no guess and costs no try.
-  if (pin === undefined || !isValidPin(pin))
+  // A secret that cannot be one is no guess and costs no try.
+  if (pin === undefined || !isValidSecret(pin))
     return { kind: 'rejected', failures: await wallet.failures(), waitMs: 0 };
   const sealed = await wallet.flags.read('pinSealed');
   if (sealed === undefined) throw new Error('no sealed wallet secret');

@@ -65,6 +65,8 @@ export type SendResult =
       readonly failure: string;
       /** The stored send that left undelivered, whose coins stay locked until it is cancelled. */
       readonly leftBehind: TxEntry | undefined;
+      /** The failed send stored nothing and the spendable total did not move: a file may pay. */
+      readonly untouched: boolean;
     }
   | { readonly kind: 'held'; readonly hold: SendHold }
   | { readonly kind: 'methodOff'; readonly block: MethodBlock }

@@ -8,8 +8,23 @@ import { readRecipient } from './send_route.ts';
 
 const l = englishLocalizations();
 const mailbox = `es${'7'.repeat(50)}@relay.example`;
-const stored = sampleRow({ key: 'k9', txId: 9, kind: 'sent', cancellable: true });
-const older = sampleRow({ key: 'k1', txId: 1, kind: 'sent', cancellable: true });
+/** A send of 1.5 coins waiting for its recipient. */
+const sendTo = (key: string, txId: number, counterparty: string, debited = 151_000_000n) =>
+  sampleRow({
+    key,
+    txId,
+    createdAt: txId,
+    kind: 'sent',
+    status: 'awaitingRecipient',
+    cancellable: true,
+    counterparty,
+    credited: 0n,
+    debited,
+    fee: 1_000_000n,
+    move: undefined,
+  });
+const stored = sendTo('k9', 9, mailbox);
+const older = sendTo('k1', 1, mailbox);
 
 /** A wallet whose sends do `send`; rows stored by it show after the first listing. */
 function walletDoing(send: () => Promise<unknown>, storedBySend: TxEntry[] = []): DeliveryWallet {
@@ -25,6 +40,7 @@ function walletDoing(send: () => Promise<unknown>, storedBySend: TxEntry[] = [])
     },
     entry: async (txId) => sampleRow({ key: `k${txId}`, txId, kind: 'sent', cancellable: true }),
     transactions: async () => (listed++ === 0 ? [older] : [older, ...storedBySend]),
+    summary: async () => ({ spendable: listed > 1 && storedBySend.length > 0 ? 1n : 9n }) as never,
     minimumConfirmations: async () => 10,
   };
 }
@@ -55,6 +71,7 @@ describe('delivering a reviewed payment', () => {
         kind: 'undelivered',
         failure: 'The recipient’s Vaxobox server (relay.example) is not answering.',
         leftBehind: undefined,
+        untouched: true,
       },
     ],
     [
@@ -66,6 +83,7 @@ describe('delivering a reviewed payment', () => {
         failure:
           'The recipient’s Vaxobox server (relay.example) refused it. The amount stays locked until cancelled, or for up to 7 days.',
         leftBehind: stored,
+        untouched: false,
       },
     ],
     [
@@ -94,7 +112,40 @@ describe('delivering a reviewed payment', () => {
       kind: 'undelivered',
       failure: 'No wallet answers at 127.0.0.1:3415.',
       leftBehind: undefined,
+      untouched: false,
     });
+  });
+
+  // A payment stored meanwhile, to someone else or of another amount, is not this send's.
+  it.each<[string, string, TxEntry[], string | undefined]>([
+    [
+      'another recipient',
+      mailbox,
+      [sendTo('k5', 5, `es${'8'.repeat(50)}@relay.example`)],
+      undefined,
+    ],
+    ['another amount', mailbox, [sendTo('k5', 5, mailbox, 51_000_000n)], undefined],
+    ['the newest of two to the recipient', mailbox, [sendTo('k5', 5, mailbox), stored], 'k9'],
+    [
+      'a Tor listener by its onion',
+      `${'b'.repeat(55)}d.onion`,
+      [sendTo('k7', 7, `http://${'b'.repeat(55)}d.onion`)],
+      'k7',
+    ],
+    [
+      'a listener by its address',
+      'http://127.0.0.1:3415',
+      [sendTo('k7', 7, 'http://127.0.0.1:3415/v2/foreign')],
+      'k7',
+    ],
+  ])('a failed send finds only its own row: %s', async (_, to, storedBySend, key) => {
+    const wallet = walletDoing(
+      () => Promise.reject(new WalletError('transportFailed', 'refused')),
+      storedBySend,
+    );
+    const result = await deliver(wallet, order(to), l);
+    expect(result).toMatchObject({ kind: 'undelivered' });
+    expect(result.kind === 'undelivered' && result.leftBehind?.key).toBe(key ?? undefined);
   });
 
   it('counts a listener that answered as sent', async () => {

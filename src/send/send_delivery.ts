@@ -1,21 +1,22 @@
 /** A reviewed payment sent by its recipient's route; one that left undelivered is found and named. */
 
 import { type AppLocalizations, englishLocalizations } from '../../l10n/app_localizations.ts';
+import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
 import { logWarn } from '../log/log.ts';
 import type { TxEntry } from '../model/models.ts';
 import { plainHttpToOtherDevice } from '../settings_file/host_scope.ts';
 import { describeError } from '../wallet/describe_error.ts';
+import { SendBefore, type SnapshotSession } from '../wallet/send_before.ts';
 import type { HttpSent, SessionSend } from '../wallet/session_send.ts';
 import type { RecipientInput } from './recipient_input.ts';
 import { UNDELIVERED_LOCK_DAYS } from './undelivered_lock.ts';
 
-export interface DeliveryWallet {
+export interface DeliveryWallet extends SnapshotSession {
   readonly send: Pick<
     SessionSend,
     'sendVaxobox' | 'sendHttp' | 'sendTor' | 'resendHttp' | 'resendTor'
   >;
   entry(txId: number): Promise<TxEntry>;
-  transactions(): Promise<readonly TxEntry[]>;
   minimumConfirmations(): Promise<number>;
 }
 
@@ -25,6 +26,8 @@ export interface DeliveryOrder {
   readonly relay: string | undefined;
   readonly amount: bigint;
   readonly note: string | undefined;
+  /** The planned coin choice and change; none leaves it to the session. */
+  readonly options?: SendOptions | undefined;
 }
 
 export type Delivery =
@@ -33,16 +36,10 @@ export type Delivery =
       readonly kind: 'undelivered';
       readonly failure: string;
       readonly leftBehind: TxEntry | undefined;
+      /** The failed send stored nothing and the spendable total did not move. */
+      readonly untouched: boolean;
     }
   | { readonly kind: 'failed'; readonly failure: string };
-
-/** A new own send that a failed delivery stored, still holding its coins. */
-function leftBehindOf(
-  before: ReadonlySet<number | undefined>,
-  rows: readonly TxEntry[],
-): TxEntry | undefined {
-  return rows.find((row) => row.kind === 'sent' && !before.has(row.txId) && row.cancellable);
-}
 
 function undeliveredWords(
   l: AppLocalizations,
@@ -77,12 +74,12 @@ async function sendOnce(
   order: DeliveryOrder,
   confirmations: bigint,
 ): Promise<TxEntry | HttpSent> {
-  const { input, amount, note } = order;
+  const { input, amount, note, options } = order;
   switch (input.kind) {
     case 'vaxobox':
-      return wallet.send.sendVaxobox(input.address, amount, note, confirmations);
+      return wallet.send.sendVaxobox(input.address, amount, note, confirmations, options);
     case 'onion':
-      return wallet.send.sendTor(amount, note, confirmations, input.address);
+      return wallet.send.sendTor(amount, note, confirmations, input.address, options);
     case 'http':
     case 'https':
       return wallet.send.sendHttp(
@@ -90,7 +87,7 @@ async function sendOnce(
         amount,
         note,
         confirmations,
-        undefined,
+        options,
         input.address,
       );
     default:
@@ -107,24 +104,47 @@ export async function deliver(
   order: DeliveryOrder,
   l: AppLocalizations,
 ): Promise<Delivery> {
-  const before = new Set((await wallet.transactions()).map((row) => row.txId));
   const confirmations = BigInt(await wallet.minimumConfirmations());
+  // Only a relay send notes the spendable total: a listener may have taken the coins already.
+  const relay = order.input.kind === 'vaxobox';
+  const counted = relay ? { minimumConfirmations: confirmations } : {};
+  const before = await SendBefore.take(wallet, counted);
   let sent: TxEntry | HttpSent;
   try {
     sent = await sendOnce(wallet, order, confirmations);
   } catch (error) {
-    const leftBehind = leftBehindOf(before, await wallet.transactions().catch(() => []));
+    // The row of this very send: a payment made meanwhile to someone else is not it.
+    const stored = await before
+      .leftBehind(order.amount, relay ? 'exact' : 'host', order.input.address, counted)
+      .catch(() => ({ entry: undefined, untouched: false }));
+    const leftBehind = stored.entry;
     const kind = (error as { kind?: unknown }).kind;
     if (leftBehind === undefined && kind !== 'transportFailed') {
       return { kind: 'failed', failure: describeError(l, error) };
     }
-    return { kind: 'undelivered', failure: undeliveredWords(l, order, leftBehind), leftBehind };
+    return {
+      kind: 'undelivered',
+      failure: undeliveredWords(l, order, leftBehind),
+      leftBehind,
+      untouched: stored.untouched,
+    };
   }
   if ('key' in sent) return { kind: 'sent', entry: sent };
   const entry = await wallet.entry(sent.txId);
   if (sent.completed) return { kind: 'sent', entry };
-  return { kind: 'undelivered', failure: undeliveredWords(l, order, entry), leftBehind: entry };
+  return undeliveredRow(l, order, entry);
 }
+
+const undeliveredRow = (
+  l: AppLocalizations,
+  order: Pick<DeliveryOrder, 'input' | 'relay'>,
+  row: TxEntry,
+): Delivery => ({
+  kind: 'undelivered',
+  failure: undeliveredWords(l, order, row),
+  leftBehind: row,
+  untouched: false,
+});
 
 /** The failures of a direct resend that leave the payment waiting, not an error to show. */
 const quietResendFailures: Readonly<Record<'http' | 'tor', ReadonlySet<unknown>>> = {
@@ -157,9 +177,9 @@ export async function deliverAgain(
     }
     const over = way === 'tor' ? 'over Tor' : 'over HTTP';
     logWarn('send', `not delivered ${over} again: ${describeError(englishLocalizations(), error)}`);
-    return { kind: 'undelivered', failure: undeliveredWords(l, order, row), leftBehind: row };
+    return undeliveredRow(l, order, row);
   }
   const entry = await wallet.entry(sent.txId);
   if (sent.completed) return { kind: 'sent', entry };
-  return { kind: 'undelivered', failure: undeliveredWords(l, order, entry), leftBehind: entry };
+  return undeliveredRow(l, order, entry);
 }

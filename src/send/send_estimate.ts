@@ -1,11 +1,15 @@
 /** The fee of an amount, or of the most that can be sent, against the spendable total. */
 
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type { SendEstimate } from './send_answers.ts';
+import { sendPlan } from './send_plan.ts';
 
+/** An amount's fee is the one of the options it will be sent with. */
 export async function sendEstimate(
+  container: Container,
   session: TarkelWalletSession,
   amount: bigint | 'max',
   l: AppLocalizations,
@@ -15,7 +19,7 @@ export async function sendEstimate(
     const estimate =
       amount === 'max'
         ? await session.send.estimateMax(confirmations)
-        : await session.send.estimateFee(amount, confirmations);
+        : (await sendPlan(container, session, amount, confirmations)).estimate;
     const { spendable } = await session.summary();
     return { ok: true, amount: estimate.amount, fee: estimate.fee, spendable };
   } catch (error) {

@@ -48,9 +48,22 @@ function core(pin: PaymentPinCheck = { kind: 'approved' }) {
       vaxoboxAddressOf(vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(1)), 'relay.example'),
     contacts: async () => [],
     transactions: async () => [],
+    summary: async () => ({ spendable: 0n }),
     minimumConfirmations: async () => 10,
     entry: async () => sent,
-    send: { sendVaxobox: paid },
+    // No coin stays spendable and 3 coins come back as change: the change is split in four.
+    outputs: async () => [],
+    send: {
+      sendVaxobox: paid,
+      estimateFee: async (amount: bigint, _: bigint, options: { changeOutputs: number }) => ({
+        amount,
+        fee: BigInt(options.changeOutputs),
+        inputs: 1,
+        change: 300_000_000n,
+        locked: 0n,
+        changeOutputs: options.changeOutputs,
+      }),
+    },
     slates: { createSendSlate: paid },
   } as unknown as TarkelWalletSession;
   return { container, session, paid, open: () => session };
@@ -66,8 +79,20 @@ describe('paying an address', () => {
       entry: sent,
       fee: 7n,
     });
-    expect(paid).toHaveBeenCalledWith(recipient, 5n, 'thanks', 10n);
+    expect(paid).toHaveBeenCalledWith(
+      recipient,
+      5n,
+      'thanks',
+      10n,
+      expect.objectContaining({ strategy: 'smallest', changeOutputs: 4 }),
+    );
     expect(container.read(trackedSendProvider)).toBe('k9');
+  });
+
+  it('leaves the coins of a send of everything to the session', async () => {
+    const { container, open, paid } = core();
+    await sendPayment(container, open, { ...order(recipient), max: true }, undefined, l);
+    expect(paid).toHaveBeenCalledWith(recipient, 5n, 'thanks', 10n, undefined);
   });
 
   it.each<[string, PaymentPinCheck, string, object]>([

@@ -17,6 +17,7 @@ import { type Delivery, deliver, deliverAgain } from './send_delivery.ts';
 import { finishPaymentFile, makePaymentFile } from './send_file.ts';
 import { trackedSendProvider } from './send_handover.ts';
 import { sendMethodKind } from './send_hold.ts';
+import { sendPlan } from './send_plan.ts';
 import { readSendRecipient } from './send_reading.ts';
 
 /** The open wallet's session, asked for inside the payment so that a locked wallet is worded. */
@@ -86,6 +87,11 @@ export function sendPayment(
     if (reading.hold !== undefined) return { kind: 'held', hold: reading.hold };
     const block = methodBlockOf(paymentsInForce(container), sendMethodKind(reading.input));
     if (block !== undefined) return { kind: 'methodOff', block };
+    // The most that can be sent spends every coin: the session chooses those options itself.
+    const confirmations = BigInt(await session.minimumConfirmations());
+    const options = order.max
+      ? undefined
+      : (await sendPlan(container, session, order.amount, confirmations)).options;
     const delivery = await deliver(
       session,
       {
@@ -93,6 +99,7 @@ export function sendPayment(
         relay: reading.relay,
         amount: order.amount,
         note: noteOf(order.note),
+        options,
       },
       l,
     );

@@ -1,6 +1,7 @@
 /** Whether a reviewed payment can leave now: the node answers, and so does its relay. */
 
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { offlineNodePeers } from '../connections/offline_node_peers.ts';
 import type { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { ProbeNotRun, relayAnswers } from '../net/relay_probe.ts';
@@ -52,5 +53,9 @@ export async function sendReadiness(
   const lines: string[] = [];
   if (nodeDown) lines.push(l.sendNodeDown);
   if (relayDown && relay !== undefined) lines.push(l.sendRelayDown(relay.label));
+  // A node that answers but has no peers keeps the payment until it reconnects.
+  if (!nodeDown && (await offlineNodePeers(config?.nodeUrl, NetGate.mode)) === 0) {
+    lines.push(l.netOfflineNoPeers);
+  }
   return { nodeDown, relayDown, lines };
 }

@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import { sampleValue } from '../../test/support/sample_values.ts';
 import type { TxEntry } from '../model/models.ts';
+import type { NodeBoosts } from '../wallet/poll_boosts.ts';
 import { tarkelTxEntry } from '../wallet/tx_entry.ts';
-import { BlockWatch, type NodeBoosts } from './block_watch.ts';
+import { BlockWatch } from './block_watch.ts';
 
 const base = tarkelTxEntry(
   { ...sampleValue(TransactionDetails), blockHeight: undefined, lastPost: undefined },

@@ -7,21 +7,10 @@ import { awaitingPayer } from '../model/tx_rules.ts';
 import { SettingsNotLoaded } from '../settings_file/net_settings.ts';
 import { installedSettingsController } from '../settings_file/settings_providers.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
+import type { NodeBoosts } from '../wallet/poll_boosts.ts';
 
 /** What a posted payment still waits for, once the watch window has passed. */
 export type BlockWait = 'none' | 'notInBlock' | 'noNewBlock';
-
-/** The session's node polling boosts. */
-export interface NodeBoosts {
-  /** Whether the engine wallet behind the boosts is still open. */
-  readonly alive: boolean;
-  /** Starts a faster node poll for `lengthS` seconds; answers its id. */
-  boost(lengthS: number): bigint;
-  /** Whether the engine ended a running boost. */
-  endBoost(id: bigint): boolean;
-  /** Tells the boosts' watchers that one ended. */
-  announce(): void;
-}
 
 const waitsToPost = (row: TxEntry) => row.notPosted;
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
-import type { TxEntry, WalletSummary } from '../model/models.ts';
+import type { TxEntry, WalletOutput, WalletSummary } from '../model/models.ts';
 import type { RefreshProgress } from '../model/session_records.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { AppConfig } from '../settings_file/app_config.ts';
@@ -29,6 +29,8 @@ function fakeSession(refreshed: (bigint | undefined)[] = [5n]) {
     transactions: vi.fn(async () => rows('a')),
     enrichHistory: vi.fn(async () => 0),
     drainPayments: vi.fn(async () => ({ received: 0, answered: 0 })),
+    send: { held: [] as string[] },
+    outputs: vi.fn(async (): Promise<WalletOutput[]> => []),
     refresh: vi.fn(async function* (): AsyncGenerator<RefreshProgress> {
       const found = refreshed[refreshes++ % refreshed.length];
       yield { percent: 50, message: '', summary: undefined };
@@ -162,7 +164,7 @@ describe('the home data', () => {
     session.transactions.mockResolvedValue([stuck, answer]);
     const resendVaxobox = vi.fn(async () => {});
     const resendInvoiceReply = vi.fn(async () => {});
-    Object.assign(session, { send: { resendVaxobox }, invoices: { resendInvoiceReply } });
+    Object.assign(session, { send: { resendVaxobox, held: [] }, invoices: { resendInvoiceReply } });
     home.open(session);
     await release();
     await vi.waitFor(() => expect(resendVaxobox).toHaveBeenCalledExactlyOnceWith('p'));
@@ -200,5 +202,41 @@ describe('the home data', () => {
     home.open(undefined);
     expect(container.read(homeProvider)).toEqual({ kind: 'locked' });
     await expect(home.reload()).rejects.toThrow('Wallet is locked');
+  });
+
+  describe('coins held for a linked device', () => {
+    const coin = (commitment: string, value: bigint, changes: Partial<WalletOutput> = {}) =>
+      ({ commitment, value, status: 'unspent', category: 'spendable', ...changes }) as WalletOutput;
+
+    it('are moved from spendable to locked in every summary the home shows', async () => {
+      const { container, home } = homeWith();
+      const { session, release } = fakeSession([5n]);
+      session.send.held = ['held', 'spent'];
+      session.outputs.mockResolvedValue([
+        coin('held', 2n),
+        coin('spent', 1n, { status: 'spent' }),
+        coin('free', 3n),
+      ]);
+      session.summary.mockResolvedValue(summaryOf(6n));
+      const shown = () => readableHome(container.read(homeProvider))?.summary;
+      home.open(session);
+      await vi.waitFor(() => expect(shown()?.spendable).toBe(4n));
+      await release();
+      await vi.waitFor(() => expect(shown()).toMatchObject({ spendable: 3n, held: 2n }));
+      expect(shown()?.locked).toBe(summaryOf(5n).locked + 2n);
+      session.summary.mockResolvedValue(summaryOf(4n));
+      await home.resummarize();
+      expect(shown()).toMatchObject({ spendable: 2n, held: 2n });
+    });
+
+    it('leave the summary as it is when the coins cannot be read', async () => {
+      const { container, home } = homeWith();
+      const { session } = fakeSession([5n]);
+      session.send.held = ['held'];
+      session.outputs.mockRejectedValue(new Error('engine gone'));
+      home.open(session);
+      await vi.waitFor(() => expect(spendable(container)).toBe(1n));
+      expect(readableHome(container.read(homeProvider))?.summary.held).toBe(summaryOf(1n).held);
+    });
   });
 });

@@ -4,13 +4,14 @@
  */
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import { WalletError } from '../model/errors.ts';
+import { typeName, WalletError } from '../model/errors.ts';
 import type { TxEntry, WalletSummary } from '../model/models.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import {
   type AnswerSession,
+  heldSpendable,
   releaseSenderCancelled,
   resendUndelivered,
   retryStalled,
@@ -20,6 +21,7 @@ import {
   undeliveredResendProvider,
 } from '../wallet/payment_upkeep.ts';
 import type { SessionNetwork } from '../wallet/session_network.ts';
+import type { SessionSend } from '../wallet/session_send.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { blockWatchProvider } from './block_watch.ts';
 import { receiveWatchProvider } from './receive_watch.ts';
@@ -30,7 +32,10 @@ import { walletConfigProvider } from './wallet_config_holder.ts';
 export type HomeSession = Pick<
   TarkelWalletSession,
   'summary' | 'transactions' | 'refresh' | 'enrichHistory' | 'drainPayments' | 'vaxoboxAddress'
-> & { readonly network: Pick<SessionNetwork, 'setServers'> } & UpkeepSession &
+> & {
+  readonly network: Pick<SessionNetwork, 'setServers'>;
+  readonly send: Pick<SessionSend, 'held'>;
+} & UpkeepSession &
   AnswerSession;
 
 /** The open wallet's balances and payments, replaced whole on every change. */
@@ -56,6 +61,27 @@ export class HomeStateError extends Error {
 }
 
 const english = appLocalizationsFor('en');
+
+/**
+ * The summary with the coins held for a linked device's payments moved from spendable to
+ * locked: this wallet may not spend them.
+ */
+export async function withHeldCoins(
+  session: HomeSession,
+  summary: WalletSummary,
+): Promise<WalletSummary> {
+  const coins = new Set(session.send.held);
+  if (coins.size === 0) return summary;
+  let held: bigint;
+  try {
+    held = await heldSpendable(session, coins);
+  } catch (error) {
+    logWarn('home', `held coins not read: ${typeName(error)}`);
+    return summary;
+  }
+  if (held === 0n) return summary;
+  return { ...summary, spendable: summary.spendable - held, locked: summary.locked + held, held };
+}
 
 /** The record a state still shows, if any. */
 export function readableHome(state: HomeState): HomeData | undefined {
@@ -133,7 +159,7 @@ export class HomeNotifier extends Notifier<HomeState> {
     await this.#followKill(session, kill);
     const same = previous?.session === session;
     if (!kill && same && !this.#quickNext) return this.#refresh(generation, session);
-    const summary = await session.summary();
+    const summary = await withHeldCoins(session, await session.summary());
     const txs = await session.transactions(false);
     if (!kill && this.#current(generation, session)) {
       this.#quickNext = false;
@@ -177,6 +203,7 @@ export class HomeNotifier extends Notifier<HomeState> {
       otherChain = step.otherChain === true;
     }
     if (latest === undefined) throw new HomeStateError('Refresh ended without balances');
+    latest = await withHeldCoins(session, latest);
     const txs = await session.transactions(false);
     this.ref.read(blockWatchProvider)?.saw(txs, latest.lastHeight, Math.floor(Date.now() / 1000));
     setTimeout(() => void this.#enrich(session), 0);
@@ -254,7 +281,9 @@ export class HomeNotifier extends Notifier<HomeState> {
 
   /** Reads the summary again, keeping the payment list. */
   resummarize(): Promise<void> {
-    return this.#partial(async (session) => ({ summary: await session.summary() }));
+    return this.#partial(async (session) => ({
+      summary: await withHeldCoins(session, await session.summary()),
+    }));
   }
 
   async #partial(read: (session: HomeSession) => Promise<Partial<HomeData>>): Promise<void> {

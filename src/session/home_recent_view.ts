@@ -1,6 +1,13 @@
 /** What the home tab's list of recent payments shows. Pure types. */
 import type { TxEntry } from '../model/models.ts';
 
+/** A payment not yet final: unanswered, unconfirmed or short of the confirmations needed. */
+export function underWay(row: TxEntry, height: bigint, target: bigint): boolean {
+  if (row.status === 'cancelled') return false;
+  if (row.status !== 'confirmed' || row.height === undefined) return true;
+  return height - row.height + 1n < target;
+}
+
 /** How many payments the home tab lists. */
 export const recentCount = 5;
 
@@ -8,6 +15,8 @@ export const recentCount = 5;
 export interface HomeRecent {
   readonly loaded: boolean;
   readonly rows: readonly TxEntry[];
+  /** Every payment still under way, which the balance counts as arriving or coming back. */
+  readonly open: readonly TxEntry[];
   /** The sentence of the last load's failure, while it stands. */
   readonly error: string | undefined;
   /** The wallet's last checked height and the confirmations after which a payment is final. */

@@ -8,19 +8,36 @@ import type { HeldSession } from './background_holds.ts';
 /** How the device holds the chosen chain's wallet. */
 export type VaultStage = 'empty' | 'ready' | 'stranded';
 
+/** A refused PIN or passphrase: the failed tries in a row and the wait before the next check. */
+export interface PinRefusal {
+  readonly kind: 'rejected';
+  readonly failures: number;
+  readonly waitMs: number;
+}
+
+/** A PIN or passphrase checked against the open wallet's sealed secret. */
+export type SecretCheck = { readonly kind: 'approved' } | PinRefusal;
+
+/** How the wallet is unlocked on this device. */
+export interface PinFacts {
+  /** False while a hidden secret stands in for a PIN the user has not chosen yet. */
+  readonly hasPin: boolean;
+  readonly usesPassphrase: boolean;
+  /** A passphrase was set at some time, so the unlock screen offers both forms. */
+  readonly passphraseEverUsed: boolean;
+}
+
 /**
  * A refused PIN (the failed tries in a row and the wait before the next one is checked), or a
  * wallet database that was unreadable and set aside at `path`.
  */
 export type PinCheck =
   | { readonly kind: 'opened' }
-  | { readonly kind: 'rejected'; readonly failures: number; readonly waitMs: number }
+  | PinRefusal
   | { readonly kind: 'damaged'; readonly path: string | undefined };
 
 /** A PIN asked before a payment: approved, or refused with the failures so far and the wait. */
-export type PaymentPinCheck =
-  | { readonly kind: 'approved' }
-  | { readonly kind: 'rejected'; readonly failures: number; readonly waitMs: number };
+export type PaymentPinCheck = SecretCheck;
 
 /**
  * What launch and the first screens need of the PIN vault for the chosen chain. A PIN passes
@@ -34,7 +51,16 @@ export interface LaunchVault {
   create(): Promise<void>;
   /** Moves the open wallet from its hidden secret to the user's first PIN. */
   setFirstPin(pin: string): Promise<void>;
+  /** Opens the wallet with its PIN or passphrase. */
   unlock(pin: string): Promise<PinCheck>;
+  pinFacts(): Promise<PinFacts>;
+  /**
+   * Checks a PIN or passphrase of the open wallet; none checks the hidden secret of a wallet
+   * without a user PIN, which stays in the core.
+   */
+  checkPin(secret: string | undefined): Promise<SecretCheck>;
+  /** Reseals the open wallet from its current secret to a new PIN or passphrase. */
+  changePin(current: string, next: string): Promise<SecretCheck>;
   /** How long the engine will hold the next PIN check back: the wait of its failure count. */
   nextPinWait(): Promise<number>;
   /** Whether a payment of the open wallet may go on without asking the PIN. */
@@ -54,7 +80,34 @@ export interface LaunchVault {
   lock(handOff?: LockHandOff): Promise<void>;
   /** Deletes the chain's wallet from this device, files and secrets. */
   forget(): Promise<void>;
+  /** The engine's answer whether a normalised phrase is a recovery phrase. */
+  validPhrase(phrase: string): boolean;
+  /**
+   * Brings a wallet back from its phrase under the user's PIN, marks the phrase backed up and
+   * opens its session; `startHeight` none scans the whole chain.
+   */
+  restore(phrase: string, pin: string, startHeight: bigint | undefined): Promise<void>;
+  /**
+   * Puts the wallet of a checked phrase in place of the open one under the same PIN, which is
+   * proved first: a refused PIN changes nothing. Once the old wallet is gone a failure of the
+   * new one is thrown, and the next start finds no wallet rather than half of one.
+   */
+  replace(phrase: string, pin: string, startHeight: bigint | undefined): Promise<ReplaceCheck>;
+  /** The open wallet's phrase, read with its PIN. */
+  revealPhrase(pin: string): Promise<PhraseReveal>;
+  /** The user has written the phrase down. */
+  markBackedUp(): Promise<void>;
 }
+
+/** A replacement made, or the PIN that was to prove it refused. */
+export type ReplaceCheck =
+  | { readonly kind: 'replaced' }
+  | { readonly kind: 'rejected'; readonly failures: number; readonly waitMs: number };
+
+/** The phrase of the open wallet, or a refused PIN as `PinCheck` tells it. */
+export type PhraseReveal =
+  | { readonly kind: 'phrase'; readonly words: readonly string[] }
+  | { readonly kind: 'rejected'; readonly failures: number; readonly waitMs: number };
 
 /** Asked with the session a lock ends: true when it takes the session over and disposes it later. */
 export type LockHandOff = (session: HeldSession) => boolean;
@@ -67,11 +120,6 @@ export class VaultMissing extends Error {
 export const launchVaultProvider = provider<LaunchVault>('launchVault', () => {
   throw new VaultMissing('no wallet vault is set');
 });
-
-/** The PIN rule: exactly six ASCII digits. */
-export function isValidPin(text: string): boolean {
-  return /^[0-9]{6}$/.test(text);
-}
 
 /** No wait below 3 failures, then 30 s doubled per further failure, at most an hour. */
 export function pinDelayMs(failures: number): number {

@@ -18,7 +18,7 @@ function heldSession() {
   const session = {
     invoiceEvents: new Broadcast<InvoiceEvent>(),
     slates: { cancelTransaction: vi.fn(async () => 'cancelled') },
-    send: { resendVaxobox: async () => {} },
+    send: { resendVaxobox: async () => {}, held: [] },
     invoices: { resendInvoiceReply: async () => {} },
     outputs: async () => [],
     summary: async () => summary,

@@ -10,6 +10,18 @@ export type { Poller };
 
 const relayBoostMs = 600_000;
 
+/** The session's node polling boosts. */
+export interface NodeBoosts {
+  /** Whether the engine wallet behind the boosts is still open. */
+  readonly alive: boolean;
+  /** Starts a faster node poll for `lengthS` seconds; answers its id. */
+  boost(lengthS: number): bigint;
+  /** Whether the engine ended a running boost. */
+  endBoost(id: bigint): boolean;
+  /** Tells the boosts' watchers that one ended. */
+  announce(): void;
+}
+
 /** Whole seconds of a span in milliseconds, the rest dropped. */
 export function wholeSeconds(ms: number): number {
   return Math.max(0, Math.floor(ms / 1000));
@@ -22,6 +34,11 @@ export class SessionBoosts {
 
   constructor(wallet: VaxoWallet) {
     this.#wallet = wallet;
+  }
+
+  /** Whether the engine wallet behind the boosts is still open. */
+  get alive(): boolean {
+    return !this.#wallet.isDisposed;
   }
 
   /** The wait of one poll round for a base wait, in whole seconds as milliseconds. */
@@ -42,6 +59,19 @@ export class SessionBoosts {
   end(id: bigint): void {
     if (this.#wallet.isDisposed) return;
     if (this.#wallet.endBoost(id)) this.changes.emit();
+  }
+
+  /** The node half of the boosts, in seconds, as the block watch starts and ends them. */
+  node(): NodeBoosts {
+    const boosts = this;
+    return {
+      get alive() {
+        return boosts.alive;
+      },
+      boost: (lengthS) => this.boost('node', lengthS * 1000),
+      endBoost: (id) => !this.#wallet.isDisposed && this.#wallet.endBoost(id),
+      announce: () => this.changes.emit(),
+    };
   }
 
   close(): void {

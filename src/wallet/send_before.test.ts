@@ -44,6 +44,9 @@ describe('counterpartyMatches', () => {
       false,
     ],
     ['host: an address holding the text is another', 'xabc.onion', 'abc.onion', 'host', false],
+    ['host: the onion of a Tor listener', 'http://abc.onion', 'abc.onion', 'host', true],
+    ['host: another onion', 'http://xabc.onion', 'abc.onion', 'host', false],
+    ['host: an onion at another port', 'http://abc.onion:81', 'abc.onion', 'host', false],
   ] as const)('%s', (_name, counterparty, recipient, match, matches) => {
     expect(counterpartyMatches(counterparty, recipient, match)).toBe(matches);
   });

@@ -59,6 +59,14 @@ export function sameListener(a: string, b: string): boolean {
   return first.path === base || first.path.startsWith(`${base}/`);
 }
 
+/** A recipient written as a bare host (an onion) is the host of the listener URI recorded for it. */
+function hostOfListener(counterparty: string, recipient: string): boolean {
+  const bare = recipient.trim().toLowerCase();
+  if (bare === '' || /[/:@]/.test(bare)) return false;
+  const listener = authorityOf(counterparty);
+  return listener !== undefined && listener.port === '' && listener.host === bare;
+}
+
 /**
  * Whether a row's counterparty is the recipient the send was made to. Never a part of it: a
  * listener at port 341 is not the one at 3415.
@@ -71,7 +79,7 @@ export function counterpartyMatches(
   if (match === 'exact') return counterparty?.trim() === recipient.trim();
   if (counterparty === undefined) return true;
   if (counterparty.trim().toLowerCase() === recipient.trim().toLowerCase()) return true;
-  return sameListener(counterparty, recipient);
+  return sameListener(counterparty, recipient) || hostOfListener(counterparty, recipient);
 }
 
 export class SendBefore {

@@ -14,9 +14,12 @@ export type SessionHistory = InvoiceHistory &
     | 'saveContact'
     | 'deleteContact'
     | 'recordVaxo1'
+    | 'recordRates'
+    | 'meta'
     | 'relayMoveLog'
     | 'domainCheckLog'
     | 'favourites'
     | 'setFavourite'
     | 'exportPayload'
+    | 'importPayload'
   >;

@@ -5,6 +5,7 @@ import type { TxEntry } from '../model/models.ts';
 import { NetGate } from '../net/network_gate.ts';
 import type { LiveRow } from './issued_ledger.ts';
 import { cancelStaleListenerReceives } from './listener_receives.ts';
+import type { PaymentMarks } from './payment_marks.ts';
 import type { SessionHistory } from './session_history.ts';
 import { tarkelTxEntry, tarkelTxId } from './tx_entry.ts';
 import type { TxListing } from './tx_listing.ts';
@@ -12,6 +13,8 @@ import type { TxListing } from './tx_listing.ts';
 export interface SessionRowParts {
   readonly listing: TxListing;
   readonly history: Pick<SessionHistory, 'transactions'>;
+  /** The price and vaxo1 marks every history read notes. */
+  readonly marks: Pick<PaymentMarks, 'note'>;
   /** Sends are under way: their rows show as sending. */
   sendsInFlight(): boolean;
   /** The rows with the locks of coins that are rewards still maturing. */
@@ -42,10 +45,14 @@ export class SessionRows {
   /** The merged history; `refresh` asks the node first, and ends stale listener receives. */
   async transactions(wallet: VaxoWallet, refresh: boolean): Promise<readonly TxEntry[]> {
     const { history } = this.#parts;
-    if (!refresh) return history.transactions(await this.live(wallet));
-    NetGate.checkNode('refresh');
-    await wallet.summary(true);
-    const rows = history.transactions(await this.live(wallet));
+    if (refresh) {
+      NetGate.checkNode('refresh');
+      await wallet.summary(true);
+    }
+    const live = await this.live(wallet);
+    await this.#parts.marks.note(wallet, live);
+    const rows = history.transactions(live);
+    if (!refresh) return rows;
     if ((await cancelStaleListenerReceives(wallet, rows, this.#parts.now())) === 0) return rows;
     return history.transactions(await this.live(wallet));
   }

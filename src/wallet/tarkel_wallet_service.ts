@@ -18,6 +18,7 @@ import {
   inspectSlate,
   nodeTip,
   VaxoWallet,
+  validateMnemonic,
   validateVaxoboxAddress,
   walletExists,
 } from '../../tarkel/bridge/wallet.ts';
@@ -434,6 +435,12 @@ export class TarkelWalletService {
 
   decodeQrSlate(parts: readonly string[]): Promise<QrSlateProgress> {
     return guard(async () => tarkelQrSlateProgress(await decodeUrSlate(parts)));
+  }
+
+  /** The engine's answer whether a normalised phrase is a recovery phrase. */
+  validateMnemonic(phrase: string): boolean {
+    this.#runtimeOnce();
+    return validateMnemonic(phrase);
   }
 
   validateVaxoboxAddress(text: string): boolean {

@@ -6,8 +6,16 @@
 import type { StreamSubscription } from '../../tarkel/bridge/stream.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
+import { bundledSeedContacts } from '../contacts/bundled_seeds.ts';
+import { chainAddressService, importChecks } from '../contacts/contact_checks.ts';
 import type { AppDataSealer } from '../history/app_data_sealer.ts';
-import { encodePayloadJson, walletFingerprint, withExtras } from '../history/history_backup.ts';
+import {
+  decodeHistoryPayload,
+  encodePayloadJson,
+  walletFingerprint,
+  withExtras,
+} from '../history/history_backup.ts';
+import type { ImportReport } from '../history/history_import.ts';
 import type { MetaDomainCheckLog } from '../history/meta_logs.ts';
 import { Broadcast } from '../log/broadcast.ts';
 import { logWarn } from '../log/log.ts';
@@ -27,6 +35,7 @@ import { guard, guardStream, guardSync } from './guards.ts';
 import { InvoiceNotices } from './invoice_notices.ts';
 import { MessageChecks } from './message_checks.ts';
 import { collectSoon } from './paying_invoices.ts';
+import { PaymentMarks } from './payment_marks.ts';
 import { SessionBoosts } from './poll_boosts.ts';
 import {
   MailboxWatch,
@@ -116,6 +125,7 @@ export class TarkelWalletSession {
     this.#rows = new SessionRows({
       listing: this.#listing,
       history: this.#history,
+      marks: new PaymentMarks(this.#history, this.#now),
       sendsInFlight: () => this.send.inFlight > 0,
       withRewardLocks: (rows) => this.coins.withRewardLocks(rows),
       now: this.#now,
@@ -397,6 +407,31 @@ export class TarkelWalletSession {
       const height = tarkelSummary(await wallet.summary(false)).lastHeight;
       const payload = withExtras(this.#history.exportPayload(rows, height, walletFp), settings);
       return this.#sealer.seal(encodePayloadJson(payload));
+    });
+  }
+
+  /**
+   * Imports a sealed wallet-data file of this wallet. Without `resolutions` a file that would
+   * replace a detail the user set changes nothing and lists the conflicts; with them, each
+   * conflict takes the file's value where its answer is true.
+   */
+  importHistory(
+    sealed: Uint8Array,
+    resolutions?: ReadonlyMap<string, boolean>,
+  ): Promise<ImportReport> {
+    return this.#guard(async (wallet) => {
+      const payload = decodeHistoryPayload(await this.#sealer.open(sealed));
+      const rows = await this.#rows.live(wallet);
+      const walletFp = walletFingerprint(await wallet.vaxoboxAddress());
+      const checks = importChecks(chainAddressService(this.chain));
+      return this.#history.importPayload(
+        payload,
+        rows,
+        checks,
+        resolutions,
+        walletFp,
+        bundledSeedContacts(),
+      );
     });
   }
 

@@ -77,7 +77,9 @@ describe('Tor only and the connections sheet', () => {
     await expect
       .poll(() => label('status-mailboxes'), { timeout: 60_000 })
       .toBe('Mailboxes, Connected, Over Tor');
-    expect(await sheet.locator('[data-key="net-mode-mark"]').textContent()).toBe('Tor only');
+    expect(await sheet.locator('[data-key="net-mode-mark"] p').textContent()).toBe(
+      'Connection mode: Tor only',
+    );
     await expectAxeClean(page);
 
     await sheet.locator('[data-key="status-tor"]').click();

@@ -260,7 +260,7 @@ describe('receiving into a new wallet', () => {
     await press(nodeOnly, kit('g4.tab.receive'));
     const notice = nodeOnly.locator(keyed('receive-off-by-mode'));
     await notice.waitFor({ timeout: 60_000 });
-    expect(await notice.textContent()).toBe('Off in Node only.');
+    expect((await notice.textContent())?.trim()).toBe('Off (Node only)');
     await expectAxeClean(nodeOnly);
     await nodeOnly.close();
   }, 300_000);

@@ -78,7 +78,10 @@ describe('the relay and node notices', () => {
         150_000,
       );
       expect(down).toContain(`${relay} is not answering. The wallet keeps trying.`);
+      expect(down).toContain('Retry');
+      expect(down).toContain('Legacy Vaxobox servers');
       expect(mailboxes).toContain('No mailbox can be reached');
+      expect(mailboxes).toContain('Mailboxes');
       expect(node).toContain(`Cannot reach the node at 127.0.0.1:${usernet.port}`);
       await expectAxeClean(page);
       // Its button opens the node list, by keyboard, once the payment's sheet is closed.
@@ -98,6 +101,18 @@ describe('the relay and node notices', () => {
       await page.keyboard.press('Escape');
 
       expect((await usernet.start()).relay).toBe(relay);
+      // Retry with the relay back takes the relay's card away at once.
+      const retry = page.locator(downCard).getByRole('button', { name: 'Retry' });
+      for (let turns = 0; turns < 6 && (await retry.count()) === 0; turns++) {
+        await page.locator(`${slot} button`).first().focus();
+        await page.keyboard.press('ArrowRight');
+        await page.waitForTimeout(300);
+      }
+      if ((await retry.count()) > 0) {
+        await retry.focus();
+        await page.keyboard.press('Enter');
+        await page.locator(downCard).waitFor({ state: 'detached', timeout: 30_000 });
+      }
       // The cards go: at most one card is left in the slot, and it is none of them.
       await page.waitForFunction(
         (cards) =>

@@ -17,6 +17,7 @@ export function homeSessionFake(summary: WalletSummary): HomeSessionFake {
     refreshes: 0,
     session: {
       summary: async () => summary,
+      send: { held: [] },
       transactions: async () => fake.rows,
       enrichHistory: async () => 0,
       drainPayments: async () => ({ received: 0, answered: 0 }),

@@ -94,3 +94,21 @@ export function NavigationOutlet(props: { readonly shell: ReactNode }) {
     </>
   );
 }
+
+/** Pushes a page that closes itself; resolves when it closed. */
+export function pushPage(
+  navigation: Navigation,
+  title: string,
+  page: (close: () => void) => PhoneModalRoute['page'],
+): Promise<void> {
+  return new Promise((resolve) => {
+    const route: PhoneModalRoute = {
+      title,
+      page: page(() => {
+        navigation.pop(route);
+        resolve();
+      }),
+    };
+    navigation.push(route);
+  });
+}

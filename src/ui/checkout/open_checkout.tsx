@@ -2,9 +2,8 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
 import type { CheckoutSource } from '../../links/checkout_verdict.ts';
-import type { Navigation } from '../app/navigation.tsx';
+import { type Navigation, pushPage } from '../app/navigation.tsx';
 import { InPersonEndScreen } from '../in_person/in_person_end.tsx';
-import { pushPage } from '../in_person/in_person_entry.tsx';
 import { InPersonReviewScreen } from '../in_person/in_person_review.tsx';
 import { CheckoutScreen } from './checkout_screen.tsx';
 

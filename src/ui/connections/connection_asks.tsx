@@ -1,8 +1,10 @@
 // Carries out the core's asks to open a connection sheet; it shows nothing itself.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useNavigation } from '../app/navigation.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { useModeSwitch } from '../send/use_mode_switch.tsx';
+import { MailboxesSheet } from '../servers/mailboxes_sheet.tsx';
 import { openNetworkModeSheet, openServerSheet } from '../servers/server_sheet_openers.tsx';
 
 /** Opens the connection sheet a notice's button asked the core for, as if its row was pressed. */
@@ -14,11 +16,35 @@ export function ConnectionAsks() {
   const core = useCore();
   const asked = useHolder('connectionAsk');
   const ask = asked?.ok ? asked.value : undefined;
+  const [mailboxes, setMailboxes] = useState(false);
+  const tor = useModeSwitch('torOnly');
+  const turnOnTor = useRef(tor.start);
+  turnOnTor.current = tor.start;
   useEffect(() => {
     if (ask === undefined) return;
     core.connectionAskTaken();
-    if (ask === 'nodeList') openServerSheet(navigation.current, 'node', l10n);
-    else openNetworkModeSheet(navigation.current, l10n);
+    switch (ask) {
+      case 'nodeList':
+        openServerSheet(navigation.current, 'node', l10n);
+        return;
+      case 'relayList':
+        openServerSheet(navigation.current, 'relay', l10n);
+        return;
+      case 'mailboxes':
+        setMailboxes(true);
+        return;
+      case 'turnOnTor':
+        turnOnTor.current();
+        return;
+      case 'networkMode':
+        openNetworkModeSheet(navigation.current, l10n);
+        return;
+    }
   }, [ask, core, l10n]);
-  return null;
+  return (
+    <>
+      <MailboxesSheet open={mailboxes} onClose={() => setMailboxes(false)} />
+      {tor.after}
+    </>
+  );
 }

@@ -31,6 +31,13 @@ describe('the rows of the connections sheet', () => {
     expect(direct).toMatchObject({ label: 'Link, Off', enabled: false });
   });
 
+  it('names a test network first in the node detail, then the state', () => {
+    const [node] = allStatusEntries(l10n, view({ networkLine: 'Local test network' }));
+    expect(node!.brief).toBe('Local test network\u00a0· node.example:3413');
+    const [plain] = allStatusEntries(l10n, view());
+    expect(plain!.brief).toMatch(/^Up to date/);
+  });
+
   it('switches every row off in the kill switch, and relay and link in node only', () => {
     const kill = allStatusEntries(l10n, view({ mode: 'killSwitch' }));
     expect(kill.map((e) => [e.label, e.enabled])).toEqual([

@@ -81,7 +81,7 @@ function nodeEntry(l10n: AppLocalizations, view: ConnectionsView): StatusEntry {
   if (mode === 'killSwitch') return offByMode(l10n, 'status-node', 'node', name, mode);
   const host = view.nodeAddress === '' ? '' : hostPort(view.nodeAddress);
   const face = nodeNetFace(l10n, status.node, undefined);
-  const lines = [nodeStatusDetail(l10n, status.node, host || undefined)];
+  const lines = [nodeStatusDetail(l10n, status.node, host || undefined, view.networkLine)];
   if (view.failoverFrom !== undefined) {
     lines.push(l10n.nodeFailoverInsteadOf(hostPort(view.failoverFrom)));
   }

@@ -4,10 +4,15 @@ import type { ConnectionsView } from '../../connections/connections_view.ts';
 import { phoneTorState } from '../../net/tor_readings.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useHolder } from '../link/link_scope.tsx';
-import { networkModeName } from '../servers/network_mode_text.ts';
-import { openMailboxSheet, openServerSheet } from '../servers/server_sheet_openers.tsx';
+import { networkModeMarkLine, networkModeName } from '../servers/network_mode_text.ts';
+import {
+  openMailboxSheet,
+  openNetworkModeSheet,
+  openServerSheet,
+} from '../servers/server_sheet_openers.tsx';
 import { StatusGlyph } from '../status/status_glyph.tsx';
 import { allStatusEntries, type StatusEntry } from './connection_entries.ts';
 import { ConnectionIcon } from './connection_icons.tsx';
@@ -19,17 +24,25 @@ const AUTOMATION: Partial<Record<StatusEntry['key'], string>> = {
   'status-vaxobox': 'g4.status.vaxobox',
 };
 
-function ModeLine(props: { readonly view: ConnectionsView }) {
+/** "Connection mode: <mode>" outside the standard mode, with what it keeps to and a way to change it. */
+function NetworkModeLine(props: { readonly view: ConnectionsView; readonly onChange: () => void }) {
   const l10n = useL10n();
   const { mode } = props.view;
   if (mode === 'standard') return null;
   const waiting = mode === 'torOnly' && phoneTorState(props.view.tor) !== 'on';
   return (
-    <p className="t-small muted" data-key="net-mode-mark">
-      {waiting
-        ? `${networkModeName(l10n, mode)} · ${l10n.torWaiting}`
-        : networkModeName(l10n, mode)}
-    </p>
+    <div className="net-mode-line" data-key="net-mode-mark">
+      <p className="t-small muted" aria-description={networkModeMarkLine(l10n, mode, waiting)}>
+        {l10n.netMarkRowLabel(networkModeName(l10n, mode))}
+      </p>
+      <KitButton
+        look="ghost"
+        small
+        label={l10n.sendRouteChange}
+        data-key="net-mode-change"
+        onClick={props.onChange}
+      />
+    </div>
   );
 }
 
@@ -60,7 +73,15 @@ export function ConnectionsSheet(props: { readonly open: boolean; readonly onClo
   return (
     <KitSheet open={props.open} title={l10n.connectionsSheetTitle} onClose={props.onClose}>
       <div data-key="connections-sheet">
-        {view ? <ModeLine view={view} /> : null}
+        {view ? (
+          <NetworkModeLine
+            view={view}
+            onChange={() => {
+              props.onClose();
+              openNetworkModeSheet(navigation, l10n);
+            }}
+          />
+        ) : null}
         {view ? (
           <KitGroup>
             {allStatusEntries(l10n, view).map((entry) => (

@@ -1,4 +1,6 @@
 // The desktop face of the scan start: camera, file or pasted text.
+
+import type { StartMonth } from '../../model/start_month.ts';
 import { Ctl } from '../kit/desk_tokens.ts';
 import { ExpandFade } from '../kit/expand_fade.tsx';
 import { CalendarIcon } from '../kit/kit_icons.tsx';
@@ -6,7 +8,7 @@ import { EIconButton } from './buttons.tsx';
 import { useDeskStrings } from './desk_strings.ts';
 import { EField, EInput, ESegmented } from './fields.tsx';
 import { EInfoHint } from './popover.tsx';
-import { EStartMonthField, EStartMonthRecent, type StartMonth } from './start_date.tsx';
+import { EStartMonthField, EStartMonthRecent } from './start_date.tsx';
 
 export type ScanStartBy = 'month' | 'height';
 

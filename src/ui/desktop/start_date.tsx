@@ -2,6 +2,12 @@
 import { useRef, useState } from 'react';
 import { localMonthYear } from '../../../l10n/local_dates.ts';
 import { monthNames } from '../../../l10n/month_names.ts';
+import {
+  firstDayOf,
+  firstStartMonth,
+  type StartMonth,
+  startMonthOffered,
+} from '../../model/start_month.ts';
 import { EIconButton, EPressable } from './buttons.tsx';
 import { useDeskStrings } from './desk_strings.ts';
 import { FocusRing } from './keyboard.tsx';
@@ -15,13 +21,7 @@ import { PopoverRoute } from './popover_route.tsx';
 import './desk_fields.css';
 import { CalendarIcon, ExpandIcon, WarningIcon } from '../kit/kit_icons.tsx';
 
-/** A month of the calendar; `month` runs 1 to 12. */
-export interface StartMonth {
-  readonly year: number;
-  readonly month: number;
-}
-
-const firstDay = (month: StartMonth) => new Date(month.year, month.month - 1, 1);
+const firstDay = firstDayOf;
 const calendarGlyph = <CalendarIcon />;
 const expandGlyph = <ExpandIcon />;
 
@@ -40,7 +40,7 @@ function MonthPicker(props: {
   const thisYear = props.now.getFullYear();
   const [year, setYear] = useState(props.month?.year ?? thisYear);
   const names = monthNames[l10n.localeName].short;
-  const open = (m: number) => year < thisYear || m <= props.now.getMonth() + 1;
+  const open = (m: number) => startMonthOffered({ year, month: m }, props.now);
   return (
     <div className="desk-months">
       <div className="desk-months-head">
@@ -48,7 +48,7 @@ function MonthPicker(props: {
           icon="‹"
           tooltip={l10n.restoreMonthEarlierYear}
           size="inline"
-          onPressed={() => setYear(year - 1)}
+          onPressed={year > firstStartMonth.year ? () => setYear(year - 1) : undefined}
         />
         <span className="desk-months-year">{year}</span>
         <EIconButton

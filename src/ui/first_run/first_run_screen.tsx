@@ -9,6 +9,7 @@ import { HexagonArt, KitBrandTile } from '../kit/brand.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { WorkStatus } from '../status/work_status.tsx';
 import { MoreOptionsSheet } from './more_options_sheet.tsx';
 import './first_run.css';
 
@@ -54,9 +55,7 @@ export function FirstRunScreen({ creating, failure }: FirstRunScreenProps) {
           ) : (
             <>
               <Spinner label={l10n.welcomeCreating} />
-              <p className="t-body muted" aria-live="polite">
-                {l10n.welcomeCreating}
-              </p>
+              <WorkStatus messages={[l10n.welcomeCreating, l10n.workOpening]} />
             </>
           )}
         </div>

@@ -1,36 +1,167 @@
 import { describe, expect, it } from 'vitest';
-import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
+import { englishLocalizations } from '../../../l10n/app_localizations.ts';
+import { arrivingRow, leavingRow } from '../../../test/support/tx_entry_sample.ts';
+import type { BalanceSummary } from '../../launch/wallet_balance.ts';
+import type { TxEntry } from '../../model/models.ts';
 import { balanceLine, balanceParts, confirmingIncoming } from './balance_parts.ts';
+import { balanceSheetRows } from './balance_sheet_rows.ts';
 
-const summary = (spendable: bigint, awaiting: bigint) => ({
-  spendable,
-  awaitingConfirmation: awaiting,
+const coin = 100_000_000n;
+const tip = 1_000n;
+
+const summary = (more: Partial<BalanceSummary>): BalanceSummary => ({
+  spendable: 0n,
+  awaitingConfirmation: 0n,
   awaitingFinalization: 0n,
   immature: 0n,
   locked: 0n,
+  ...more,
 });
 
-const received = (height: bigint | undefined, status: 'confirmed' | 'awaitingConfirmation') =>
-  sampleRow({ key: `r${height}`, kind: 'received', status, height });
+/** An incoming payment of 2 coins in a block, with `done` confirmations of 10. */
+const confirmingIn = (done: bigint) =>
+  arrivingRow({ key: 'in', status: 'confirmed', height: tip - done + 1n });
 
-describe('the line above the home figure', () => {
+/** A send of 1 coin whose change of 3 waits for the recipient. */
+const unanswered = leavingRow({ key: 'out', credited: 3n * coin, debited: 4n * coin });
+
+/** The same send answered and posted, not yet in a block. */
+const answered = leavingRow({
+  key: 'out',
+  credited: 3n * coin,
+  debited: 4n * coin,
+  status: 'awaitingConfirmation',
+});
+
+function parts(totals: Partial<BalanceSummary>, rows: readonly TxEntry[], lastKnown = false) {
+  return balanceParts({
+    summary: summary(totals),
+    rows,
+    tip,
+    target: 10,
+    now: 200,
+    lastKnown,
+    nameOf: () => undefined,
+  });
+}
+
+describe('the home balance', () => {
   it.each([
-    ['an empty wallet', summary(0n, 0n), false, undefined, 'available'],
-    ['the kill switch', summary(5n, 2n), true, 1n, 'lastKnown'],
-    ['a payment confirming', summary(0n, 2n), false, 1n, 'confirming'],
-    ['change coming back', summary(5n, 2n), false, undefined, 'balance'],
-  ] as const)('%s → %s', (_, totals, lastKnown, confirming, kind) => {
-    expect(balanceLine(balanceParts(totals), lastKnown, confirming, 10n).kind).toBe(kind);
+    {
+      case: '5 spendable, nothing under way',
+      totals: { spendable: 5n * coin },
+      rows: [],
+      total: 5n * coin,
+      fill: 1,
+      line: 'available',
+      chip: 0n,
+    },
+    {
+      case: '0 spendable and 2 arriving at 1 of 10',
+      totals: { awaitingConfirmation: 2n * coin },
+      rows: [confirmingIn(1n)],
+      total: 2n * coin,
+      fill: 0.1,
+      line: 'confirming',
+      chip: 0n,
+    },
+    {
+      case: '8 spendable and 2 arriving at 1 of 10',
+      totals: { spendable: 8n * coin, awaitingConfirmation: 2n * coin },
+      rows: [confirmingIn(1n)],
+      total: 10n * coin,
+      fill: 0.73,
+      line: 'confirming',
+      chip: 2n * coin,
+    },
+    {
+      case: 'change of an answered send waiting for its block',
+      totals: { spendable: 1n * coin, awaitingConfirmation: 3n * coin },
+      rows: [answered],
+      total: 4n * coin,
+      fill: 1,
+      line: 'balance',
+      chip: 0n,
+    },
+    {
+      case: 'change waiting for an answer',
+      totals: { spendable: 1n * coin, awaitingFinalization: 3n * coin, locked: 4n * coin },
+      rows: [unanswered],
+      total: 4n * coin,
+      fill: 1,
+      line: 'balance',
+      chip: 0n,
+    },
+  ])('$case', ({ totals, rows, total, fill, line, chip }) => {
+    const p = parts(totals, rows);
+    expect(p.total).toBe(total);
+    expect(p.fill).toBeCloseTo(fill, 10);
+    expect(p.arrivingChip).toBe(chip);
+    expect(balanceLine(p, false, 10).kind).toBe(line);
+  });
+
+  it('shows the in-sends chip only while no change comes back', () => {
+    expect(parts({ locked: 4n * coin }, []).inSends).toBe(4n * coin);
+    expect(
+      parts({ locked: 4n * coin, awaitingFinalization: 3n * coin }, [unanswered]).inSends,
+    ).toBe(0n);
+  });
+
+  it('the kill switch reads "last known" and keeps the arriving chip', () => {
+    const p = parts({ awaitingConfirmation: 2n * coin }, [confirmingIn(1n)], true);
+    expect(balanceLine(p, true, 10).kind).toBe('lastKnown');
+    expect(p.arrivingChip).toBe(2n * coin);
   });
 
   it('counts the fewest confirmations of incoming payments short of the target', () => {
-    const rows = [
-      received(995n, 'confirmed'),
-      received(999n, 'confirmed'),
-      received(900n, 'confirmed'),
-    ];
-    expect(confirmingIncoming(rows, 1000n, 10n)).toBe(2n);
-    expect(confirmingIncoming([received(undefined, 'awaitingConfirmation')], 1000n, 10n)).toBe(0n);
-    expect(confirmingIncoming([received(900n, 'confirmed')], 1000n, 10n)).toBeUndefined();
+    const rows = [confirmingIn(6n), confirmingIn(2n), confirmingIn(101n)];
+    expect(confirmingIncoming(rows, tip, 10n)).toBe(2n);
+    expect(confirmingIncoming([confirmingIn(101n)], tip, 10n)).toBeUndefined();
+  });
+});
+
+describe('the balance sheet', () => {
+  const l = englishLocalizations();
+  const rowsOf = (totals: Partial<BalanceSummary>, rows: readonly TxEntry[]) => {
+    const p = parts(totals, rows);
+    return balanceSheetRows(l, {
+      summary: summary(totals),
+      change: p.change,
+      needed: 10,
+      incoming: p.notInBlock,
+    }).map((row) => [row.title, row.amount]);
+  };
+
+  it('lists only the spendable coins when nothing else exists', () => {
+    expect(rowsOf({ spendable: 5n * coin }, [])).toEqual([['Available now', 5n * coin]]);
+  });
+
+  it('lists change, arriving, locked and mining rewards with their total', () => {
+    expect(
+      rowsOf(
+        {
+          spendable: 1n * coin,
+          awaitingConfirmation: 2n * coin,
+          awaitingFinalization: 3n * coin,
+          locked: 4n * coin,
+          immature: 1n,
+        },
+        [unanswered, confirmingIn(1n)],
+      ),
+    ).toEqual([
+      ['Available now', 1n * coin],
+      ['Waiting for an answer', 3n * coin],
+      ['Arriving', 2n * coin],
+      ['Mining rewards', 1n],
+      ['Total', 6n * coin + 1n],
+    ]);
+  });
+
+  it('names coins locked by a send without known change', () => {
+    expect(rowsOf({ locked: 4n * coin }, [])).toEqual([
+      ['Available now', 0n],
+      ['Locked by a payment in progress', 4n * coin],
+      ['Total', 4n * coin],
+    ]);
   });
 });

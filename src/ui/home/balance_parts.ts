@@ -1,26 +1,98 @@
 // The home balance worked out from the wallet's totals and payments, apart from React.
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';
 import type { TxEntry } from '../../model/models.ts';
+import {
+  type ChangeItem,
+  changeAnswered,
+  changeSum,
+  openChange,
+  openReceived,
+} from './home_change.ts';
 
 export interface BalanceParts {
-  /** What the user thinks of as theirs: spendable plus what is on its way in. */
+  /** What the user thinks of as theirs: spendable, change coming back and what arrives. */
   readonly total: bigint;
+  readonly spendable: bigint;
+  /** The own sends whose change is still coming back, soonest first. */
+  readonly change: readonly ChangeItem[];
+  readonly changeTotal: bigint;
+  /** Incoming coins on their way, confirming or not yet in a block. */
   readonly arriving: bigint;
-  /** How much of the figure is settled: 1 when nothing arrives, else at most 0.7. */
+  /** The part of the incoming coins not yet in a block. */
+  readonly notInBlock: bigint;
+  /** The arriving chip's amount: arriving (unless the line names it) and mining rewards. */
+  readonly arrivingChip: bigint;
+  /** Whether the chip counts arriving coins (its ring then shows how far they are). */
+  readonly arrivingShown: boolean;
+  /** Coins locked by sends in progress, shown only while no change is known. */
+  readonly inSends: bigint;
+  /** The fewest confirmations of an incoming payment, up to the target; none when none waits. */
+  readonly confirmed: number | undefined;
+  /** How much of the figure is settled, 0 to 1. */
   readonly fill: number;
 }
 
-const clampZero = (n: bigint) => (n < 0n ? 0n : n);
+export interface BalanceInput {
+  readonly summary: BalanceSummary;
+  /** The payments still under way. */
+  readonly rows: readonly TxEntry[];
+  readonly tip: bigint | undefined;
+  /** The confirmations after which a payment is final. */
+  readonly target: number;
+  /** Epoch seconds. */
+  readonly now: number;
+  readonly lastKnown: boolean;
+  readonly nameOf: (row: TxEntry) => string | undefined;
+}
 
-/** The home figure from the wallet's totals; none before the first totals arrived. */
-export function balanceParts(summary: BalanceSummary | null): BalanceParts | undefined {
-  if (summary === null) return undefined;
-  const arriving =
-    clampZero(summary.awaitingConfirmation) + clampZero(summary.awaitingFinalization);
-  const total = clampZero(summary.spendable) + arriving;
-  const fill =
-    total <= 0n || arriving <= 0n ? 1 : 1 - Math.max(Number(arriving) / Number(total), 0.3);
-  return { total, arriving, fill };
+export const clampZero = (n: bigint) => (n < 0n ? 0n : n);
+
+const smaller = (a: bigint, b: bigint) => (a < b ? a : b);
+
+/** How settled the figure is: the arriving share dims it, less so as confirmations come. */
+export function balanceFill(
+  total: bigint,
+  arriving: bigint,
+  confirmed: number,
+  target: number,
+): number {
+  if (total <= 0n || arriving <= 0n) return 1;
+  const share = Math.max(Number(arriving) / Number(total), 0.3);
+  const done = target > 0 ? confirmed / target : 1;
+  return 1 - share * (1 - done);
+}
+
+/** The home figure and its chips from the wallet's totals and the payments under way. */
+export function balanceParts(input: BalanceInput): BalanceParts {
+  const { summary, target } = input;
+  const change = openChange(input.rows, input.tip, input.nameOf, target);
+  const changeTotal = changeSum(change);
+  const answered = changeAnswered(change);
+  const spendable = summary.spendable;
+  const incoming = openReceived(input.rows, input.tip, input.now, target);
+  const notInBlock = smaller(
+    incoming.arriving,
+    clampZero(summary.awaitingFinalization - (changeTotal - answered)),
+  );
+  const arriving = clampZero(summary.awaitingConfirmation - answered) + notInBlock;
+  const total = spendable + changeTotal + arriving;
+  const waiting = incoming.fewest !== undefined;
+  const confirmed = waiting ? Math.min(target, incoming.fewest ?? 0) : undefined;
+  const named = !input.lastKnown && waiting && spendable + changeTotal === 0n;
+  const arrivingShown = named ? 0n : arriving;
+  return {
+    total,
+    spendable,
+    change,
+    changeTotal,
+    arriving,
+    notInBlock,
+    arrivingChip: arrivingShown + summary.immature,
+    arrivingShown: arrivingShown > 0n,
+    inSends: changeTotal > 0n ? 0n : summary.locked,
+    confirmed,
+    fill: balanceFill(total, arriving, confirmed ?? 0, target),
+  };
 }
 
 /** Blocks on top of a payment's own, counting its own; 0 before it is in a block. */
@@ -52,7 +124,7 @@ export function confirmingIncoming(
 
 export type BalanceLine =
   | { readonly kind: 'lastKnown' }
-  | { readonly kind: 'confirming'; readonly done: bigint; readonly target: bigint }
+  | { readonly kind: 'confirming'; readonly done: number; readonly target: number }
   | { readonly kind: 'balance' }
   | { readonly kind: 'available' };
 
@@ -60,13 +132,13 @@ export type BalanceLine =
 export function balanceLine(
   parts: BalanceParts | undefined,
   lastKnown: boolean,
-  confirming: bigint | undefined,
-  target: bigint,
+  target: number,
 ): BalanceLine {
   if (lastKnown) return { kind: 'lastKnown' };
-  if (parts && parts.arriving > 0n && confirming !== undefined) {
-    return { kind: 'confirming', done: confirming, target };
+  if (parts === undefined) return { kind: 'available' };
+  if (parts.arriving > 0n && parts.confirmed !== undefined) {
+    return { kind: 'confirming', done: parts.confirmed, target };
   }
-  if (parts && parts.arriving > 0n) return { kind: 'balance' };
+  if (parts.changeTotal + parts.arriving > 0n) return { kind: 'balance' };
   return { kind: 'available' };
 }

@@ -12,6 +12,7 @@ afterEach(cleanup);
 const coin = 100_000_000n;
 const recent: HomeRecent = {
   loaded: true,
+  open: [],
   rows: [sampleRow({ key: 'r1', kind: 'received', credited: 2n * coin, debited: 0n })],
   error: undefined,
   height: 100n,
@@ -78,5 +79,18 @@ describe('hiding amounts on the home tab', () => {
     const core = { setHideBalances: vi.fn() };
     renderOverLink(core, <HomeBalance />);
     expect(screen.queryByRole('button', { name: 'Hide amounts' })).toBeNull();
+  });
+});
+
+describe('the balance figure', () => {
+  it('is one button naming the exact total that opens the balance sheet', () => {
+    const home = renderHome(false);
+    const figure = screen.getByRole('button', { name: 'Balance: 5.00000000 VAXO' });
+    expect(figure.contains(home.figure())).toBe(true);
+    fireEvent.click(figure);
+    expect(screen.getByRole('dialog', { name: 'Balances' })).toBeTruthy();
+    expect(document.querySelector('[data-key="balance-available"]')?.textContent).toBe(
+      'Available now5\u00a0VAXO',
+    );
   });
 });

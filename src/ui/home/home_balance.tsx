@@ -1,20 +1,21 @@
 // The home balance: the amount, its parts and the eye that hides it.
+
+import { type ReactNode, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { localDigits, localInt } from '../../../l10n/local_numbers.ts';
-import { cutVaxo } from '../../model/amount.ts';
-import { KitHeroAmount } from '../kit/amount_display.tsx';
-import { hiddenMask } from '../kit/display_format.ts';
+import { localInt } from '../../../l10n/local_numbers.ts';
+import { vaxoFor } from '../../model/amount.ts';
 import { Spinner } from '../kit/error_text.tsx';
 import { KitIconButton } from '../kit/kit_button.tsx';
+import { KitChip } from '../kit/kit_chip.tsx';
+import { SentIcon } from '../kit/kit_icons.tsx';
 import { Tip } from '../kit/tip.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import {
-  type BalanceLine,
-  balanceLine,
-  balanceParts,
-  confirmingIncoming,
-} from './balance_parts.ts';
+import { PhoneProgressMark } from '../tx/phone_tx_row.tsx';
+import { type BalanceLine, type BalanceParts, balanceLine, balanceParts } from './balance_parts.ts';
+import { BalanceSheet } from './balance_sheet.tsx';
+import { changeFraction, changeWhen } from './home_change.ts';
+import { HomeFigure } from './home_figure.tsx';
 import { HomeValueLine } from './home_value_line.tsx';
 import { useAmountsHidden } from './use_amounts_hidden.ts';
 
@@ -69,18 +70,93 @@ function BalanceEye(props: { readonly hidden: boolean }) {
   );
 }
 
-/** The large figure of the home tab: spendable and arriving coins, the arriving part dim. */
+/** The change, arriving and in-sends chips under the figure; each opens the balance sheet. */
+function BalanceChips(props: {
+  readonly parts: BalanceParts;
+  readonly target: number;
+  readonly onOpen: () => void;
+}) {
+  const l10n = useL10n();
+  const { parts, target } = props;
+  const coins = (atomic: bigint) => vaxoFor(l10n, atomic, { unit: false });
+  const spoken = (atomic: bigint, text: (amount: string) => string) => text(vaxoFor(l10n, atomic));
+  const chips: ReactNode[] = [];
+  if (parts.changeTotal > 0n) {
+    const withAmount = parts.spendable > 0n;
+    const text = (amount?: string) =>
+      changeWhen(l10n, parts.change, amount === undefined ? {} : { amount }) ?? '';
+    chips.push(
+      <KitChip
+        key="change"
+        label={withAmount ? text(coins(parts.changeTotal)) : text()}
+        semanticsLabel={withAmount ? text(vaxoFor(l10n, parts.changeTotal)) : text()}
+        leading={<PhoneProgressMark progress={changeFraction(parts.change, target)} size={13} />}
+        highlight
+        onTap={props.onOpen}
+        automationId="g4.home.change"
+      />,
+    );
+  }
+  if (parts.arrivingChip > 0n) {
+    const ring = parts.arrivingShown
+      ? Math.min(1, Math.max(0.1, (parts.confirmed ?? 0) / Math.max(target, 1)))
+      : 2 / 3;
+    chips.push(
+      <KitChip
+        key="arriving"
+        label={l10n.phoneHomeArriving(coins(parts.arrivingChip))}
+        semanticsLabel={spoken(parts.arrivingChip, l10n.phoneHomeArriving)}
+        leading={<PhoneProgressMark progress={ring} size={13} />}
+        highlight
+        onTap={props.onOpen}
+        automationId="g4.home.arriving"
+      />,
+    );
+  }
+  if (parts.inSends > 0n) {
+    chips.push(
+      <KitChip
+        key="inSends"
+        label={l10n.phoneHomeInSends(coins(parts.inSends))}
+        semanticsLabel={spoken(parts.inSends, l10n.phoneHomeInSends)}
+        icon={<SentIcon />}
+        onTap={props.onOpen}
+        automationId="g4.home.in_sends"
+      />,
+    );
+  }
+  return chips.length === 0 ? null : <div className="home-balance-chips">{chips}</div>;
+}
+
+/**
+ * The large figure of the home tab: spendable coins, change coming back and coins arriving, the
+ * unsettled end dimmed, with the chips that name the parts and the sheet that lists them.
+ */
 export function HomeBalance() {
   const l10n = useL10n();
   const snapshot = useHolder('walletBalance');
   const recent = useHolder('homeRecent');
   const hidden = useAmountsHidden();
   const connection = useHolder('homeConnection');
-  const parts = snapshot?.ok ? balanceParts(snapshot.value) : undefined;
-  const lastKnown = connection?.ok === true && connection.value.mode === 'killSwitch';
+  const [sheet, setSheet] = useState(false);
+  const summary = snapshot?.ok ? snapshot.value : null;
   const rows = recent?.ok ? recent.value : undefined;
-  const confirming = rows && confirmingIncoming(rows.rows, rows.height, rows.target);
-  const line = balanceLine(parts, lastKnown, confirming, rows?.target ?? 0n);
+  const lastKnown = connection?.ok === true && connection.value.mode === 'killSwitch';
+  const target = Number(rows?.target ?? 0n);
+  const parts =
+    summary === null
+      ? undefined
+      : balanceParts({
+          summary,
+          rows: rows?.open ?? [],
+          tip: rows?.loaded ? rows.height : undefined,
+          target,
+          now: Date.now() / 1000,
+          lastKnown,
+          nameOf: () => undefined,
+        });
+  const line = balanceLine(parts, lastKnown, target);
+  const open = () => setSheet(true);
   return (
     <section className="home-balance" aria-label={l10n.homeWalletBalance}>
       <div className="home-balance-line">
@@ -91,15 +167,29 @@ export function HomeBalance() {
         {parts ? <BalanceEye hidden={hidden} /> : null}
       </div>
       {parts ? (
-        <KitHeroAmount
-          amount={hidden ? hiddenMask : localDigits(l10n, cutVaxo(parts.total, 4))}
-          settled={hidden ? 1 : parts.fill}
-          automationId="g4.home.balance"
+        <HomeFigure
+          total={parts.total}
+          arriving={parts.arriving}
+          fill={parts.fill}
+          hidden={hidden}
+          onOpen={open}
         />
       ) : (
         <Spinner label={l10n.workOpening} />
       )}
       {parts ? <HomeValueLine amount={parts.total} /> : null}
+      {parts && !hidden ? <BalanceChips parts={parts} target={target} onOpen={open} /> : null}
+      {summary && parts ? (
+        <BalanceSheet
+          open={sheet}
+          hidden={hidden}
+          summary={summary}
+          change={parts.change}
+          needed={target}
+          incoming={parts.notInBlock}
+          onClose={() => setSheet(false)}
+        />
+      ) : null}
     </section>
   );
 }

@@ -11,6 +11,7 @@ afterEach(cleanup);
 
 const recent: HomeRecent = {
   loaded: true,
+  open: [],
   rows: [arrivingRow({ key: 'r1', messages: [{ role: 'sender', text: 'for the bikes' }] })],
   error: undefined,
   height: 100n,
@@ -41,5 +42,32 @@ describe('the arrival sheet while amounts are hidden', () => {
     expect(sheet?.querySelector('.home-moment-amount')?.textContent).toBe(amount);
     expect(sheet?.textContent?.includes('for the bikes')).toBe(message);
     expect(/\d/.test(sheet?.querySelector('.home-moment-amount')?.textContent ?? '')).toBe(!hidden);
+  });
+});
+
+describe('the sender on the arrival sheet', () => {
+  it('shows the message cleaned of direction marks and names the sender', () => {
+    const row = arrivingRow({
+      key: 'r2',
+      counterparty: undefined,
+      messages: [{ role: 'sender', text: 'pay\u202Emoc.live' }],
+    });
+    const { store } = renderOverLink(
+      { arrivalClosed: () => {}, firstMomentClosed: () => {} },
+      <NavigationScope>
+        <HomeMoments />
+      </NavigationScope>,
+    );
+    act(() => {
+      store.receive('homeRecent', { ok: true, value: { ...recent, rows: [row] } });
+      store.receive('homeMoments', {
+        ok: true,
+        value: { arrival: 'r2', firstMoment: undefined, firstDue: false },
+      });
+      store.receive('amountsHidden', { ok: true, value: false });
+    });
+    const sheet = document.querySelector('[data-kit-id="g4.receive.arrive-sheet"]');
+    expect(sheet?.querySelector('.home-moment-message')?.textContent).toBe('paymoc.live');
+    expect(sheet?.textContent).not.toContain('\u202E');
   });
 });

@@ -2,15 +2,17 @@
 import { useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { messageBy, type TxEntry } from '../../model/models.ts';
+import { cleanUntrustedText } from '../../model/untrusted_text.ts';
 import type { HomeRecent } from '../../session/home_recent_view.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { Lattice } from '../first_payment/lattice.tsx';
 import { ARRIVAL_WAVE, type LatticeWave, MOMENT_WAVE } from '../first_payment/lattice_wave.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitBrandTile } from '../kit/brand.tsx';
-import { coinText, hiddenMask } from '../kit/display_format.ts';
+import { coinText, coinUnit, hiddenMask, withUnit } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { txPartyShown } from '../tx/tx_party.ts';
 import { confirmingIncoming } from './balance_parts.ts';
 import { useAmountsHidden } from './use_amounts_hidden.ts';
 
@@ -27,18 +29,28 @@ function MomentBody(props: {
   const hidden = useAmountsHidden();
   const tile = useRef<HTMLSpanElement>(null);
   const { row, recent } = props;
-  const message = hidden ? undefined : messageBy(row.messages, 'sender')?.trim();
+  // The sender chose these words: cleaned of controls and direction marks before they show.
+  const message = hidden ? undefined : cleanUntrustedText(messageBy(row.messages, 'sender') ?? '');
+  const party = cleanUntrustedText(txPartyShown(row, undefined) ?? '');
   const done = confirmingIncoming([row], recent.height, recent.target);
+  const amount = hidden ? hiddenMask : `+${coinText(l10n, row.credited - row.debited)}`;
+  const spoken = hidden ? amount : withUnit(amount);
   return (
     <div className="home-moment-body">
       <Lattice wave={props.wave} anchor={tile} />
       <span ref={tile} className="home-moment-tile">
         <KitBrandTile size={42} />
       </span>
-      <p className="t-amount home-moment-amount" aria-live="polite">
-        {hidden ? hiddenMask : `+${coinText(l10n, row.credited - row.debited)}`}
+      <p
+        className="t-amount home-moment-amount"
+        role="status"
+        aria-label={party === undefined ? spoken : l10n.payArrivalFrom(spoken, party)}
+      >
+        {amount}
       </p>
-      <p className="t-unit muted">VAXO</p>
+      <p className="t-unit muted" aria-hidden="true" data-key="moment-unit">
+        {party === undefined ? coinUnit : `${coinUnit} ${l10n.phoneRecvArrivalFrom(party)}`}
+      </p>
       {message ? <p className="t-body muted home-moment-message">{message}</p> : null}
       {done !== undefined ? (
         <p className="t-body muted">

@@ -10,10 +10,11 @@ import { showsRail } from '../kit/width_class.ts';
 import { NoticeDockLayout, NoticeHome, NoticeQuietDock } from '../notices/notice_docks.tsx';
 import { NoticeLanes } from '../notices/notice_lanes.tsx';
 import { RelayMoveAsker } from '../pairing/relay_move_sheet.tsx';
+import { PinGatesScope } from '../pin/pin_gates.tsx';
+import { HandedLinks } from '../scan/handed_links.tsx';
 import { useScanFlow } from '../scan/scan_flow.tsx';
 import { PostFinishedEntry } from '../slate/post_finished_entry.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
-import { HandedLinks } from '../vaxo1/handed_links.tsx';
 import { HomeMoments } from './home_moments.tsx';
 import { HomeTab } from './home_tab.tsx';
 import { LandingSweep } from './landing_sweep.tsx';
@@ -26,16 +27,18 @@ import './home.css';
 export function HomeShell() {
   return (
     <NavigationScope>
-      <ShellFlowScope>
-        <NavigationOutlet shell={<Shell />} />
-        {/* Over every page, never inside the shell when a page hides it. */}
-        <HomeMoments />
-        <RelayMoveAsker />
-        <ConnectionAsks />
-        <PhoneTour />
-        <InvoiceOpenWatch />
-        <HandedLinks />
-      </ShellFlowScope>
+      <PinGatesScope>
+        <ShellFlowScope>
+          <NavigationOutlet shell={<Shell />} />
+          {/* Over every page, never inside the shell when a page hides it. */}
+          <HomeMoments />
+          <RelayMoveAsker />
+          <ConnectionAsks />
+          <PhoneTour />
+          <InvoiceOpenWatch />
+          <HandedLinks />
+        </ShellFlowScope>
+      </PinGatesScope>
     </NavigationScope>
   );
 }

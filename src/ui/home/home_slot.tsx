@@ -1,10 +1,12 @@
 // The home slot: the cards under the balance that turn by fling or key.
-import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
+import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import type { BackupSlot, InvoiceSlot, SetupSlot } from '../../session/home_slot_view.ts';
+import { useNavigation } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
+import { openBackupScreen } from '../backup/backup_screen.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { hiddenMask } from '../kit/display_format.ts';
 import { CheckIcon, DownloadIcon, ListIcon } from '../kit/kit_icons.tsx';
@@ -15,8 +17,9 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { useNoticeBoard } from '../notices/board_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { NoticeButton, NoticeCard } from '../notices/notice_card.tsx';
+import { setFirstPin } from '../pin/set_pin_screen.tsx';
 import { downloadBytes } from '../slate/file_hand.ts';
-import { type SlotItem, slotItems, turnedPage } from './slot_items.ts';
+import { lastAnnounced, type SlotItem, slotItems, turnedPage } from './slot_items.ts';
 import { useAmountsHidden } from './use_amounts_hidden.ts';
 
 /** A fling across the slot turns its cards; arrow keys do the same for the keyboard. */
@@ -51,6 +54,18 @@ export function HomeSlot(props: { readonly onReview: (invoiceId: string) => void
   const [chosen, setChosen] = useState(0);
   const index = Math.min(chosen, Math.max(0, items.length - 1));
   const turning = useTurning(items.length, index, setChosen);
+  // A newly announced notice brings its card to the front, whichever card the user turned to.
+  const announced = lastAnnounced(board?.slotted ?? []);
+  const seen = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (announced === undefined || (seen.current !== undefined && announced <= seen.current)) {
+      return;
+    }
+    const at = items.findIndex((item) => item.kind === 'notice' && item.notice.id === announced);
+    if (at < 0) return;
+    seen.current = announced;
+    setChosen(at);
+  }, [announced, items]);
   const item = items[index];
   if (item === undefined) return null;
   return (
@@ -145,6 +160,7 @@ function BackupCard({ backup }: { readonly backup: BackupSlot }) {
 function SetupCard({ setup }: { readonly setup: SetupSlot }) {
   const l10n = useL10n();
   const core = useCore();
+  const navigation = useNavigation();
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -162,8 +178,20 @@ function SetupCard({ setup }: { readonly setup: SetupSlot }) {
             title={l10n.setupPhrase}
             subtitle={l10n.setupPhraseLine}
             done={setup.backedUp}
+            automationId="g4.home.setup-phrase"
+            onPress={() => {
+              setOpen(false);
+              openBackupScreen(navigation, l10n);
+            }}
           />
-          <SetupStep title={l10n.setPinTitle} done={setup.hasPin} />
+          <SetupStep
+            title={l10n.setPinTitle}
+            done={setup.hasPin}
+            onPress={() => {
+              setOpen(false);
+              void setFirstPin(navigation, l10n.setPinTitle);
+            }}
+          />
         </KitGroup>
       </KitSheet>
     </>
@@ -174,12 +202,16 @@ function SetupStep(props: {
   readonly title: string;
   readonly subtitle?: string;
   readonly done: boolean;
+  /** An open step's own flow; a done step cannot be tapped. */
+  readonly onPress?: () => void;
+  readonly automationId?: string;
 }) {
   const l10n = useL10n();
   return (
     <KitRow
       title={props.title}
       subtitle={props.subtitle}
+      automationId={props.automationId}
       trailing={
         props.done ? (
           <span className="home-step-done" role="img" aria-label={l10n.commonDone}>
@@ -187,6 +219,7 @@ function SetupStep(props: {
           </span>
         ) : undefined
       }
+      onPress={props.done ? undefined : props.onPress}
     />
   );
 }

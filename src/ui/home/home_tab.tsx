@@ -8,6 +8,7 @@ import { VaxoMark } from '../kit/brand.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { RestoreCard } from '../restore/restore_card.tsx';
 import {
   MailboxesStatusRow,
   NetworkModeRow,
@@ -17,6 +18,7 @@ import { HomeActions } from './home_actions.tsx';
 import { HomeBalance } from './home_balance.tsx';
 import { Recent } from './home_recent.tsx';
 import { HomeSlot } from './home_slot.tsx';
+import { HomeTop } from './home_top.tsx';
 
 /** The header: the brand mark, the connection pill and the lock. */
 function HomeHeader() {
@@ -62,8 +64,16 @@ export function HomeTab(props: {
   return (
     <>
       <HomeHeader />
-      <HomeBalance />
-      <HomeActions onScan={props.onScan} onRequest={() => openRequestScreen(navigation, l10n)} />
+      <HomeTop
+        balance={<HomeBalance />}
+        actions={
+          <HomeActions
+            onScan={props.onScan}
+            onRequest={() => openRequestScreen(navigation, l10n)}
+          />
+        }
+      />
+      <RestoreCard />
       <HomeSlot onReview={review} />
       {recent?.error ? <ErrorText text={recent.error} /> : null}
       {recent ? (

@@ -40,6 +40,15 @@ export function slotItems(slotted: readonly NoticeView[], view: HomeSlotView): S
   return items.filter((item) => !later.has(item.id));
 }
 
+/** The newest announced slot notice, by its id; none while none is announced. */
+export function lastAnnounced(slotted: readonly NoticeView[]): number | undefined {
+  let newest: number | undefined;
+  for (const notice of slotted) {
+    if (notice.announced && (newest === undefined || notice.id > newest)) newest = notice.id;
+  }
+  return newest;
+}
+
 /** Slower flings than this leave the card where it is, in px a second. */
 export const slotFlingFrom = 200;
 

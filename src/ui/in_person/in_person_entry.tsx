@@ -3,7 +3,7 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
 import type { InPersonStage } from '../../links/links_answers.ts';
-import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import { type Navigation, type PhoneModalRoute, pushPage } from '../app/navigation.tsx';
 import { CheckoutScreen } from '../checkout/checkout_screen.tsx';
 import { InPersonCodeScreen } from './in_person_code.tsx';
 import { InPersonEndScreen } from './in_person_end.tsx';
@@ -11,24 +11,6 @@ import { formTitle, InPersonFormScreen } from './in_person_form.tsx';
 import { inPersonReading, isExpiry } from './in_person_logic.ts';
 import { InPersonReviewScreen } from './in_person_review.tsx';
 import { InPersonScanScreen } from './in_person_scan.tsx';
-
-/** Pushes a page that closes itself; resolves when it closed. */
-export function pushPage(
-  navigation: Navigation,
-  title: string,
-  page: (close: () => void) => PhoneModalRoute['page'],
-): Promise<void> {
-  return new Promise((resolve) => {
-    const route: PhoneModalRoute = {
-      title,
-      page: page(() => {
-        navigation.pop(route);
-        resolve();
-      }),
-    };
-    navigation.push(route);
-  });
-}
 
 function openForm(navigation: Navigation, l10n: AppLocalizations, stage: InPersonStage) {
   return pushPage(navigation, formTitle(l10n, stage), (close) => (

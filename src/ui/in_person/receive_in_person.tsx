@@ -4,6 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { HandshakeSheet } from '../handshake/handshake.tsx';
+import { OfflineNodeNote } from '../home/offline_node_note.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
 import { useCore } from '../link/link_scope.tsx';
@@ -42,6 +43,7 @@ export function ReceiveInPersonPage(props: {
         data-key="receive-scan-qr"
         onClick={() => void openInPersonScan(props.navigation, core, l10n)}
       />
+      <OfflineNodeNote />
       <HandshakeSheet open={how} flow="qrReceive" qrReceive onClose={() => setHow(false)} />
     </SlotScaffold>
   );

@@ -23,7 +23,7 @@ export function InvoiceOpenWatch() {
     const { target } = ask;
     // A payment's own page is not built yet.
     if (target.kind === 'payment') return;
-    if (target.kind === 'issued') {
+    if (target.kind === 'issued' || target.kind === 'sentInvoices') {
       openInvoicesScreen(navigation, l10n, 'sent');
       return;
     }

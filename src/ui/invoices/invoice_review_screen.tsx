@@ -17,6 +17,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { PaymentPinSheet } from '../pin/payment_pin_sheet.tsx';
 import { pinCheckWait } from '../pin/pin_wait_note.tsx';
+import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
 import { timeLeftWarns } from './invoice_lists.ts';
 import { payGate, shortfall } from './pay_gate.ts';
 import { ReadinessChecks } from './readiness_checks.tsx';
@@ -36,6 +37,7 @@ export function InvoiceReviewScreen(props: {
 }) {
   const l10n = useL10n();
   const core = useCore();
+  const passphrase = useUsesPassphrase() ?? false;
   const dialogs = useDialogs();
   const pending = useHolder('pendingRequests');
   const balance = useHolder('walletBalance');
@@ -145,6 +147,7 @@ export function InvoiceReviewScreen(props: {
       ) : null}
       <PaymentPinSheet
         open={asking}
+        usesPassphrase={passphrase}
         line={l10n.paymentAmountTo(vaxoExact(l10n, invoice.amount), name)}
         checkWait={() => pinCheckWait(core)}
         onPin={async (pin) => {

@@ -17,6 +17,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { PaymentPinSheet, type PinRejection } from '../pin/payment_pin_sheet.tsx';
 import { pinCheckWait } from '../pin/pin_wait_note.tsx';
+import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
 import { payGate, shortfall } from './pay_gate.ts';
 import { ReadinessChecks } from './readiness_checks.tsx';
 import { exactFigure, RequestHeader, vaxoExact } from './request_code_page.tsx';
@@ -60,6 +61,7 @@ export function RequestFileReviewScreen(props: {
 }) {
   const l10n = useL10n();
   const core = useCore();
+  const passphrase = useUsesPassphrase() ?? false;
   const balance = useHolder('walletBalance');
   const [busy, run] = useBusy();
   const [paid, setPaid] = useState<Paid | undefined>();
@@ -206,6 +208,7 @@ export function RequestFileReviewScreen(props: {
       ) : null}
       <PaymentPinSheet
         open={asking}
+        usesPassphrase={passphrase}
         line={l10n.paymentAmountTo(vaxoExact(l10n, amount), l10n.invoiceUnknownRequester)}
         checkWait={() => pinCheckWait(core)}
         onPin={async (pin) => settle(await core.payRequestText(props.text, amount, pin))}

@@ -1,9 +1,7 @@
-/** The clipboard actions of the app: plain copies, secrets that leave again, and pastes. */
+/** The clipboard actions of the app: plain copies and pastes. */
 import { logWarn } from '../../log/log.ts';
 
-const secretLifeMs = 120_000;
-
-function refused(error: unknown): error is DOMException {
+export function refused(error: unknown): error is DOMException {
   return error instanceof DOMException;
 }
 
@@ -17,24 +15,6 @@ export async function copyText(text: string): Promise<boolean> {
     logWarn('ui', `copy refused: ${error.name}`);
     return false;
   }
-}
-
-// Clears only while the clipboard still holds this secret; where it cannot be read, the secret
-// goes anyway, since a lingering phrase or code is worse than a lost clipboard.
-async function clearSecret(text: string): Promise<void> {
-  try {
-    if ((await navigator.clipboard.readText()) !== text) return;
-  } catch (error) {
-    if (!refused(error)) throw error;
-  }
-  await copyText('');
-}
-
-/** Copies a secret that is taken off the clipboard again after two minutes. */
-export async function copySecretText(text: string): Promise<boolean> {
-  const copied = await copyText(text);
-  if (copied) setTimeout(() => void clearSecret(text).catch(() => undefined), secretLifeMs);
-  return copied;
 }
 
 /** The clipboard's text; none when the browser refuses to read it. */

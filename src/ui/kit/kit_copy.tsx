@@ -1,8 +1,9 @@
 // Copying to the clipboard: the copy logic and the faces that confirm it without moving.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { copySecretText, copyText } from './clipboard.ts';
+import { copyText } from './clipboard.ts';
 import { KitButton, type KitButtonLook, KitIconButton } from './kit_button.tsx';
+import { copySecretToClipboard } from './timed_clipboard.ts';
 import './kit.css';
 import { CheckIcon, CopyIcon } from './kit_icons.tsx';
 
@@ -36,7 +37,7 @@ export function KitCopy({ fetch, secret = false, onCopied, children }: KitCopyPr
     try {
       const text = await fetch();
       if (text === undefined || !mounted.current) return;
-      if (!(await (secret ? copySecretText : copyText)(text))) return;
+      if (!(await (secret ? copySecretToClipboard : copyText)(text))) return;
       if (!mounted.current) return;
       onCopied?.();
       clearTimeout(timer.current);

@@ -118,3 +118,13 @@ export const DownloadIcon = () => <LineIcon path="M12 4v11M7 10l5 5 5-5M5 20h14"
 export const CalendarIcon = () => <LineIcon path="M4 6h16v14H4zM4 10h16M8 3v5M16 3v5" />;
 
 export const ExpandIcon = () => <LineIcon path="M7 10l5 5 5-5" />;
+
+export const EyeIcon = () => (
+  <LineIcon path="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z" />
+);
+
+export const EyeOffIcon = () => (
+  <LineIcon path="M3 3l18 18M10.6 5.1A10.6 10.6 0 0 1 12 5c6.4 0 10 7 10 7a17 17 0 0 1-3 3.8M6.6 6.6A17 17 0 0 0 2 12s3.6 7 10 7a9.7 9.7 0 0 0 5.4-1.6M9.9 9.9a3 3 0 0 0 4.2 4.2" />
+);
+
+export const ForwardIcon = () => <LineIcon path="M5 12h14M13 6l6 6-6 6" />;

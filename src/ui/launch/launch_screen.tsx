@@ -1,7 +1,6 @@
 // The launch screen every start and lock passes.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RouteFailure } from '../../launch/launch_route_view.ts';
-import { Delayed } from '../app/delayed.tsx';
 import { failureWords } from '../app/failure_words.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
@@ -9,6 +8,7 @@ import { BrandHero } from '../kit/brand.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import { WorkStatus } from '../status/work_status.tsx';
 
 /** The route every start and lock passes: the brand, then the starting status or the failure. */
 export function LaunchScreen(props: { readonly failure?: RouteFailure }) {
@@ -31,11 +31,7 @@ export function LaunchScreen(props: { readonly failure?: RouteFailure }) {
         ) : (
           <>
             <Spinner label={l10n.workStarting} />
-            <Delayed ms={400}>
-              <p className="t-body muted" aria-live="polite">
-                {l10n.workStarting}
-              </p>
-            </Delayed>
+            <WorkStatus messages={[l10n.workStarting]} delay={400} />
           </>
         )}
       </div>

@@ -21,6 +21,11 @@ export function RouteShownScope(props: { readonly shown: boolean; readonly child
   return <RouteShown.Provider value={props.shown}>{props.children}</RouteShown.Provider>;
 }
 
+/** Whether the page around the caller is the one on top of the navigation stack. */
+export function useRouteShown(): boolean {
+  return useContext(RouteShown);
+}
+
 /** The band above a page's body where the page shows its cards. */
 export function NoticeDock() {
   const page = useNoticeBoard()?.page;

@@ -2,10 +2,13 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useCore } from '../link/link_scope.tsx';
 import { PaymentPinSheet } from './payment_pin_sheet.tsx';
+import { usePinGatesIfAny } from './pin_gates.tsx';
 import { pinCheckWait } from './pin_wait_note.tsx';
+import { usesPassphrase } from './uses_passphrase.ts';
 
 interface Asking {
   readonly line: string;
+  readonly usesPassphrase: boolean;
   readonly followUp: (pin: string | undefined) => Promise<void>;
   readonly answer: (approved: boolean) => void;
 }
@@ -23,6 +26,7 @@ export function usePaymentGate(): {
   readonly sheet: ReactNode;
 } {
   const core = useCore();
+  const gates = usePinGatesIfAny();
   const [asking, setAsking] = useState<Asking>();
   const open = useRef(false);
 
@@ -34,9 +38,20 @@ export function usePaymentGate(): {
         return true;
       }
       open.current = true;
+      // A wallet without a user PIN has the user set one now, and pays with it.
+      const pinless = await gates?.passWithoutPin(async (pin) => {
+        await followUp(pin);
+        return true;
+      }, 'payment');
+      if (pinless !== undefined) {
+        open.current = false;
+        return pinless.value === true;
+      }
+      const passphrase = await usesPassphrase(core);
       return new Promise<boolean>((resolve) => {
         setAsking({
           line,
+          usesPassphrase: passphrase,
           followUp,
           answer: (approved) => {
             open.current = false;
@@ -46,7 +61,7 @@ export function usePaymentGate(): {
         });
       });
     },
-    [core],
+    [core, gates],
   );
 
   const onPin = async (pin: string) => {
@@ -72,6 +87,7 @@ export function usePaymentGate(): {
     <PaymentPinSheet
       open={asking !== undefined}
       line={asking?.line ?? ''}
+      usesPassphrase={asking?.usesPassphrase ?? false}
       checkWait={() => pinCheckWait(core)}
       onPin={onPin}
       onClose={() => asking?.answer(false)}

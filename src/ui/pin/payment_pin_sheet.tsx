@@ -6,6 +6,7 @@ import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
 import { KitPinDots } from '../kit/pin_dots.tsx';
 import { describePinRejection, nextPinValue, pinLength } from './pin_entry.ts';
 import { PinWaitNote } from './pin_wait_note.tsx';
+import { PinField } from './secret_field.tsx';
 
 export interface PinRejection {
   readonly failures: number;
@@ -13,14 +14,17 @@ export interface PinRejection {
 }
 
 /**
- * Approves one payment with the wallet's PIN. The payment itself runs in `onPin` while the
- * sheet shows its sending state, after the count-down of the wait the core holds the check back
- * for; a rejection asks again, anything else closes the sheet.
+ * Approves one payment with the wallet's PIN, or its passphrase where it is sealed under one.
+ * The payment itself runs in `onPin` while the sheet shows its sending state, after the
+ * count-down of the wait the core holds the check back for; a rejection asks again, anything
+ * else closes the sheet.
  */
 export function PaymentPinSheet(props: {
   readonly open: boolean;
   /** The amount and to whom, with all decimals. */
   readonly line: string;
+  /** The wallet is sealed under a passphrase: a field in place of the pad. */
+  readonly usesPassphrase?: boolean;
   readonly onPin: (pin: string) => Promise<PinRejection | undefined>;
   /** How long the core will hold the next check back. */
   readonly checkWait: () => Promise<number>;
@@ -28,6 +32,7 @@ export function PaymentPinSheet(props: {
 }) {
   const l10n = useL10n();
   const [pin, setPin] = useState('');
+  const [passphrase, setPassphrase] = useState('');
   const [error, setError] = useState<string | undefined>();
   const [sending, setSending] = useState(false);
   const [checkAt, setCheckAt] = useState(0);
@@ -42,30 +47,35 @@ export function PaymentPinSheet(props: {
     if (!props.open) return;
     typed.current = '';
     setPin('');
+    setPassphrase('');
     setError(undefined);
   }, [props.open]);
-  const press = async (key: Parameters<typeof nextPinValue>[1]) => {
+  const approve = async (secret: string) => {
     if (busy.current) return;
-    const next = nextPinValue(typed.current, key);
-    if (next === typed.current) return;
-    enter(next);
-    if (next.length !== pinLength) return;
     busy.current = true;
     setCheckAt(0);
     setSending(true);
     try {
       setCheckAt(Date.now() + (await props.checkWait()));
-      const rejection = await props.onPin(next);
+      const rejection = await props.onPin(secret);
       enter('');
+      setPassphrase('');
       setError(rejection === undefined ? undefined : describePinRejection(l10n, rejection));
     } finally {
       busy.current = false;
       setSending(false);
     }
   };
+  const press = async (key: Parameters<typeof nextPinValue>[1]) => {
+    if (busy.current) return;
+    const next = nextPinValue(typed.current, key);
+    if (next === typed.current) return;
+    enter(next);
+    if (next.length === pinLength) await approve(next);
+  };
   // Digits and Backspace typed on the keyboard count as the keypad's, as on every PIN entry.
   useEffect(() => {
-    if (!props.open) return;
+    if (!props.open || props.usesPassphrase) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.altKey || event.ctrlKey || event.metaKey || event.repeat) return;
       if (/^[0-9]$/.test(event.key)) void press(event.key as KeypadKey);
@@ -85,11 +95,24 @@ export function PaymentPinSheet(props: {
       }}
     >
       <p className="t-body muted">{props.line}</p>
-      <KitPinDots
-        entered={pin.length}
-        label={l10n.phoneKitPinDigits(pin.length)}
-        error={error !== undefined}
-      />
+      {props.usesPassphrase ? (
+        <PinField
+          value={passphrase}
+          onChange={(next) => {
+            setPassphrase(next);
+            if (next) setError(undefined);
+          }}
+          label={l10n.passphraseLabel}
+          onSubmit={(secret) => void approve(secret)}
+          enabled={!sending}
+        />
+      ) : (
+        <KitPinDots
+          entered={pin.length}
+          label={l10n.phoneKitPinDigits(pin.length)}
+          error={error !== undefined}
+        />
+      )}
       <div aria-live="polite">
         {sending ? (
           <PinWaitNote until={checkAt} after={l10n.sendSending} />
@@ -99,11 +122,13 @@ export function PaymentPinSheet(props: {
           </p>
         ) : null}
       </div>
-      <Keypad
-        enabled={!sending}
-        deleteLabel={l10n.phoneKitDeleteDigit}
-        onKey={(key) => void press(key)}
-      />
+      {props.usesPassphrase ? null : (
+        <Keypad
+          enabled={!sending}
+          deleteLabel={l10n.phoneKitDeleteDigit}
+          onKey={(key) => void press(key)}
+        />
+      )}
     </KitSheet>
   );
 }

@@ -18,6 +18,20 @@ export interface PinPadProps {
   /** Shown in the message slot in place of the error. */
   readonly message?: ReactNode;
   readonly enabled: boolean;
+  /** The sheet form: the sheet carries the title, the pad is only as tall as it needs. */
+  readonly compact?: boolean;
+  /** Below the keypad (the sheet's Cancel). */
+  readonly footer?: ReactNode;
+}
+
+/** A key typed into a field, or into a dialog the pad is not in, is not the pad's. */
+function typedElsewhere(event: KeyboardEvent, pad: HTMLElement | null): boolean {
+  if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return true;
+  const target = event.target;
+  if (!(target instanceof Element)) return false;
+  if (target.closest('input, textarea')) return true;
+  const dialog = target.closest('dialog');
+  return dialog !== null && (pad === null || !dialog.contains(pad));
 }
 
 /**
@@ -40,12 +54,10 @@ export function PinPad(props: PinPadProps) {
     if (next.length === pinLength) onComplete(next);
   };
 
+  const pad = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
-      if (event.target instanceof HTMLElement && event.target.closest('dialog, input, textarea')) {
-        return;
-      }
+      if (typedElsewhere(event, pad.current)) return;
       if (/^[0-9]$/.test(event.key)) press(event.key as KeypadKey);
       else if (event.key === 'Backspace') press('delete');
       else if (event.key === 'Escape') press('clear');
@@ -58,9 +70,11 @@ export function PinPad(props: PinPadProps) {
 
   const entered = props.value.length;
   return (
-    <div className="pin-pad">
+    <div ref={pad} className={`pin-pad${props.compact ? ' pin-pad-compact' : ''}`}>
       <div className="pin-header">
-        <h1 className="t-display t-unlock-title pin-title">{props.title}</h1>
+        {props.compact ? null : (
+          <h1 className="t-display t-unlock-title pin-title">{props.title}</h1>
+        )}
         {props.subtitle ? <p className="t-body muted pin-subtitle">{props.subtitle}</p> : null}
       </div>
       <KitPinDots
@@ -82,6 +96,7 @@ export function PinPad(props: PinPadProps) {
         enabled={props.enabled}
         deleteLabel={l10n.phoneKitDeleteDigit}
       />
+      {props.footer}
     </div>
   );
 }

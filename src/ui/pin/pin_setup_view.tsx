@@ -1,22 +1,44 @@
-// Choosing a new PIN: typed twice, and saved only when both match.
+// Choosing a new PIN: the current one first when changing, then typed twice and saved only when
+// both match.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { pinLength } from './pin_entry.ts';
 import { PinPad } from './pin_pad.tsx';
+import { PinWaitNote } from './pin_wait_note.tsx';
 
-type Step = { readonly kind: 'choose' } | { readonly kind: 'confirm'; readonly chosen: string };
+type Step =
+  | { readonly kind: 'current' }
+  | { readonly kind: 'choose' }
+  | { readonly kind: 'confirm'; readonly chosen: string };
 
 export interface PinSetupViewProps {
+  /**
+   * Checks the current PIN before a new one is chosen; answers the words of a refusal ("" for a
+   * silent one), none when it was right. Without it the view starts at choosing.
+   */
+  readonly onCurrent?: (pin: string) => Promise<string | undefined>;
+  readonly currentTitle?: string;
   /** Saves the confirmed PIN; answers the words of a refusal, none when saved. */
   readonly onSave: (pin: string) => Promise<string | undefined>;
+  readonly chooseTitle?: string;
   readonly hint?: string;
 }
 
-/** Choose six digits, enter them again, then save; a mismatch starts over with its words. */
-export function PinSetupView({ onSave, hint }: PinSetupViewProps) {
+/**
+ * Current PIN (when changing), choose six digits, enter them again, then save. A mismatch starts
+ * the choice over with its words; a refused save goes back to the first step with its words.
+ */
+export function PinSetupView({
+  onCurrent,
+  currentTitle,
+  onSave,
+  chooseTitle,
+  hint,
+}: PinSetupViewProps) {
   const l10n = useL10n();
-  const [step, setStep] = useState<Step>({ kind: 'choose' });
+  const first: Step = onCurrent ? { kind: 'current' } : { kind: 'choose' };
+  const [step, setStep] = useState<Step>(first);
   const [digits, setDigits] = useState('');
   const [error, setError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
@@ -32,7 +54,16 @@ export function PinSetupView({ onSave, hint }: PinSetupViewProps) {
 
   const complete = async (pin: string) => {
     setDigits('');
-    if (step.kind === 'choose') {
+    if (step.kind === 'current' && onCurrent) {
+      setBusy(true);
+      setError(undefined);
+      const refusal = await onCurrent(pin);
+      setBusy(false);
+      setError(refusal);
+      if (refusal === undefined) setStep({ kind: 'choose' });
+      return;
+    }
+    if (step.kind !== 'confirm') {
       setError(undefined);
       setStep({ kind: 'confirm', chosen: pin });
       return;
@@ -46,14 +77,21 @@ export function PinSetupView({ onSave, hint }: PinSetupViewProps) {
     const refusal = await onSave(pin);
     if (refusal !== undefined) {
       setBusy(false);
-      setStep({ kind: 'choose' });
+      setStep(first);
       setError(refusal);
     }
   };
 
+  const chooseHeading = chooseTitle ?? l10n.pinChooseTitle(pinLength);
+  const title =
+    step.kind === 'current'
+      ? (currentTitle ?? chooseHeading)
+      : step.kind === 'choose'
+        ? chooseHeading
+        : l10n.pinConfirmTitle;
   return (
     <PinPad
-      title={step.kind === 'choose' ? l10n.pinChooseTitle(pinLength) : l10n.pinConfirmTitle}
+      title={title}
       subtitle={step.kind === 'choose' ? (hint ?? l10n.phonePinChooseHint) : undefined}
       value={digits}
       onChanged={(value) => {
@@ -61,10 +99,13 @@ export function PinSetupView({ onSave, hint }: PinSetupViewProps) {
         if (value) setError(undefined);
       }}
       onComplete={(pin) => void complete(pin)}
-      error={error}
+      // An empty refusal shakes the dots without words.
+      error={busy ? undefined : error}
       enabled={!busy}
       message={
-        step.kind === 'confirm' && !busy ? (
+        busy ? (
+          <PinWaitNote until={0} />
+        ) : step.kind === 'confirm' ? (
           <KitButton
             look="ghost"
             small

@@ -26,6 +26,18 @@ export const pinCheckWait = (core: Pick<CoreCalls, 'nextPinWait'>): Promise<numb
     .catch(() => 0);
 
 /**
+ * When the core will check the next PIN: now and its wait, none when it checks at once or
+ * cannot say.
+ */
+export async function pinCheckTime(
+  core: Pick<CoreCalls, 'nextPinWait'>,
+  now: () => number = Date.now,
+): Promise<number | undefined> {
+  const wait = await pinCheckWait(core);
+  return wait > 0 ? now() + wait : undefined;
+}
+
+/**
  * The words while the core holds a PIN check back: the time left until `until`, then `after`
  * ("Checking the PIN…" unless given) once it has passed.
  */

@@ -1,29 +1,64 @@
-// The screen that sets a new wallet's first PIN.
+// The screen that sets a wallet's first PIN: right after it was made, or when an action needs one.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { failureWords } from '../app/failure_words.ts';
+import { type Navigation, pushPage } from '../app/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
+import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { PinSetupView } from './pin_setup_view.tsx';
 
-/** The first PIN of a new wallet: chosen, confirmed, then sealed by the core. */
-export function SetPinScreen() {
+/**
+ * The first PIN: chosen, confirmed, then sealed by the core. Shown over the home, it closes with
+ * the PIN once saved (`onSaved`) or with none when left (`onLeave`).
+ */
+export function SetPinScreen(props: {
+  readonly onSaved?: (pin: string) => void;
+  readonly onLeave?: () => void;
+}) {
   const l10n = useL10n();
   const core = useCore();
   const save = async (pin: string) => {
     try {
       await core.setFirstPin(pin);
-      return undefined;
     } catch (error) {
       return failureWords(l10n, error instanceof Error ? error.name : 'unexpected');
     }
+    props.onSaved?.(pin);
+    return undefined;
   };
   return (
     <SlotScaffold
       title={l10n.setPinTitle}
-      header={<p className="t-display t-flow-title slot-header-title">{l10n.setPinTitle}</p>}
+      header={
+        <>
+          {props.onLeave ? <KitFlowHeader onClose={props.onLeave} /> : null}
+          <p className="t-display t-flow-title slot-header-title">{l10n.setPinTitle}</p>
+        </>
+      }
       screen="set-pin"
     >
       <PinSetupView onSave={save} hint={l10n.setPinHint} />
     </SlotScaffold>
   );
+}
+
+/**
+ * Has the user set a first PIN over the home, for an action that needs one; the PIN once it is
+ * sealed, none when the user leaves. A desktop has no screen lock of its own to ask first.
+ */
+export function setFirstPin(navigation: Navigation, title: string): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    void pushPage(navigation, title, (close) => (
+      <SetPinScreen
+        onSaved={(pin) => {
+          close();
+          resolve(pin);
+        }}
+        onLeave={() => {
+          close();
+          resolve(undefined);
+        }}
+      />
+    ));
+  });
 }

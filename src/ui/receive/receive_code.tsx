@@ -5,15 +5,15 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { shortMiddle } from '../../model/vaxo1_texts.ts';
 import type { ReceiveListeningView } from '../../receive/receive_view.ts';
 import { useNavigation } from '../app/navigation.tsx';
-import { netBlockReason } from '../connections/net_block.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopy, KitCopyButton, KitCopyIconButton } from '../kit/kit_copy.tsx';
 import { KitCornerMarks } from '../kit/kit_corner_marks.tsx';
 import { KitQr, type QrLogo } from '../kit/kit_qr.tsx';
 import { useCore } from '../link/link_scope.tsx';
-import { openMailboxSheet } from '../servers/server_sheet_openers.tsx';
+import { networkModeName, statusOffByModeWord } from '../servers/network_mode_text.ts';
+import { openMailboxSheet, openNetworkModeSheet } from '../servers/server_sheet_openers.tsx';
 import './receive.css';
-import { CheckIcon } from '../kit/kit_icons.tsx';
+import { BlockedIcon, CheckIcon } from '../kit/kit_icons.tsx';
 
 /** The QR card of an own code: white, framed by corner marks, read by its label. */
 export function ReceiveQr(props: {
@@ -227,17 +227,30 @@ export function Vaxo1ListeningLine(props: { readonly listening: ReceiveListening
   }
 }
 
-/** The notice that the network mode switched relay mailboxes off. */
+/** The notice that the network mode switched relay mailboxes off, with a way to change it. */
 export function VaxoboxOffByMode(props: { readonly listening: ReceiveListeningView }) {
   const l10n = useL10n();
-  const text = netBlockReason(
-    l10n,
-    props.listening.mode === 'killSwitch' ? 'killSwitch' : 'nodeOnly',
-  );
+  const navigation = useNavigation();
+  const mode = props.listening.mode;
+  const name = networkModeName(l10n, mode);
   return (
-    <p className="t-row-sub muted receive-off-by-mode" data-key="receive-off-by-mode">
-      {text}
-    </p>
+    <div className="receive-vaxobox-off-mode" data-key="receive-vaxobox-off-mode">
+      <p className="t-small muted" role="status" data-key="receive-off-by-mode">
+        <span className="receive-off-glyph" aria-hidden="true">
+          <BlockedIcon />
+        </span>{' '}
+        {statusOffByModeWord(l10n, mode)}
+      </p>
+      <p className="t-row-title">{l10n.receiveVaxoboxOffMode(name)}</p>
+      <p className="t-body muted">{l10n.receiveVaxoboxOffModeBody(name)}</p>
+      <KitButton
+        look="ghost"
+        small
+        label={l10n.sendRouteChange}
+        data-key="receive-off-mode-change"
+        onClick={() => openNetworkModeSheet(navigation, l10n)}
+      />
+    </div>
   );
 }
 

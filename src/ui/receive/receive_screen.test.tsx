@@ -87,11 +87,12 @@ describe('the receive screen', () => {
   });
 
   it.each([
-    ['nodeOnly', en.netBlockNodeOnly],
-    ['killSwitch', en.netBlockKillSwitch],
-  ] as const)('says the mode %s switched relay mailboxes off', (mode, words) => {
+    ['nodeOnly', 'Node only'],
+    ['killSwitch', 'Kill switch'],
+  ] as const)('says the mode %s switched relay mailboxes off', (mode, name) => {
     showReceive({}, { mode, offByMode: true, relay: 'offline' });
-    expect(keyed('receive-off-by-mode')).toBe(words);
+    expect(keyed('receive-off-by-mode')?.trim()).toBe(`Off (${name})`);
+    expect(keyed('receive-vaxobox-off-mode')).toContain(en.receiveVaxoboxOffMode(name));
     expect(keyed('receive-vaxobox')).toBeUndefined();
   });
 

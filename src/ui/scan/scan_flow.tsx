@@ -15,6 +15,8 @@ import { type SlateFlow, usePushPage, useSlateFlow } from './slate_flow.tsx';
 export interface ScanFlow extends SlateFlow {
   /** The home scan action: reads a code or pasted text and opens what it leads to. */
   openScan(): void;
+  /** Opens what a scanned, pasted or handed text leads to; `scanAgain` follows a sheet's "Scan again". */
+  openScannedText(text: string, origin: CodeOrigin, scanAgain?: () => void): Promise<void>;
 }
 
 /** The scan, QR and slate file pages over the shell's navigation stack. */
@@ -27,8 +29,8 @@ export function useScanFlow(): ScanFlow {
   const slates = useSlateFlow();
   const { openSlate, openSlateFile, scanSlateQr } = slates;
 
-  const openScan = useCallback(() => {
-    const showSheet = (sheet: ScanResultSheet, onPrimary: () => void) =>
+  const showSheet = useCallback(
+    (sheet: ScanResultSheet, onPrimary: () => void) =>
       page(sheet.title, (close) => (
         <ScanResultPage
           sheet={sheet}
@@ -38,8 +40,12 @@ export function useScanFlow(): ScanFlow {
           }}
           onClose={close}
         />
-      ));
-    const route = async (text: string, origin: CodeOrigin) => {
+      )),
+    [page],
+  );
+
+  const openScannedText = useCallback(
+    async (text: string, origin: CodeOrigin, scanAgain: () => void = () => {}) => {
       if (await openVaxo1Text(navigation, core, l10n, text, origin === 'qr' ? 'scan' : 'link')) {
         return;
       }
@@ -74,16 +80,20 @@ export function useScanFlow(): ScanFlow {
         case 'pairing':
         case 'sheet': {
           const sheet = action.kind === 'sheet' ? action.sheet : undefined;
-          if (sheet) showSheet(sheet, () => (sheet.scansAgain ? openScan() : undefined));
+          if (sheet) showSheet(sheet, () => (sheet.scansAgain ? scanAgain() : undefined));
           return;
         }
       }
-    };
+    },
+    [navigation, core, l10n, flows, showSheet, openSlate, scanSlateQr],
+  );
+
+  const openScan = useCallback(() => {
     page(l10n.scanQrTooltip, (close) => (
       <ScanScreen
         onText={(text, origin) => {
           close();
-          void route(text, origin);
+          void openScannedText(text, origin, openScan);
         }}
         onClose={close}
         onOpenFile={() => {
@@ -92,7 +102,7 @@ export function useScanFlow(): ScanFlow {
         }}
       />
     ));
-  }, [page, navigation, core, l10n, flows, openSlate, openSlateFile, scanSlateQr]);
+  }, [page, l10n, openScannedText, openSlateFile]);
 
-  return { ...slates, openScan };
+  return { ...slates, openScan, openScannedText };
 }

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { PinPad } from '../pin/pin_pad.tsx';
+import { PinField } from '../pin/secret_field.tsx';
+import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
 
 export interface ApproveProps {
   /** What the PIN approves: amount and recipient. */
@@ -12,41 +14,66 @@ export interface ApproveProps {
   readonly onClose: () => void;
 }
 
-/** The PIN that approves one payment; closing it sends nothing. */
+/**
+ * The PIN, or the passphrase of a wallet sealed under one, that approves one payment; closing it
+ * sends nothing.
+ */
 export function SendApprove(props: ApproveProps) {
   const l10n = useL10n();
   const [value, setValue] = useState('');
   const [error, setError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
+  const [passphrase, setPassphrase] = useState('');
+  const sealedUnderPassphrase = useUsesPassphrase() ?? false;
   const complete = (pin: string) => {
     setBusy(true);
     props.onPin(pin).then(
       (refused) => {
         setBusy(false);
         setValue('');
+        setPassphrase('');
         setError(refused);
       },
       () => {
         setBusy(false);
         setValue('');
+        setPassphrase('');
         setError(l10n.errorUnexpected);
       },
     );
   };
   return (
     <div className="send-step send-approve" data-key="send-approve">
-      <PinPad
-        title={l10n.paymentApproveTitle}
-        subtitle={props.subtitle}
-        value={value}
-        onChanged={(next) => {
-          setValue(next);
-          if (next !== '') setError(undefined);
-        }}
-        onComplete={complete}
-        {...(error === undefined ? {} : { error })}
-        enabled={!busy}
-      />
+      {sealedUnderPassphrase ? (
+        <div className="passphrase-form">
+          <h1 className="t-display t-unlock-title">{l10n.paymentApproveTitle}</h1>
+          <p className="t-body muted">{props.subtitle}</p>
+          <PinField
+            value={passphrase}
+            onChange={(next) => {
+              setPassphrase(next);
+              if (next !== '') setError(undefined);
+            }}
+            label={l10n.passphraseLabel}
+            onSubmit={complete}
+            error={error}
+            enabled={!busy}
+          />
+        </div>
+      ) : (
+        <PinPad
+          title={l10n.paymentApproveTitle}
+          subtitle={props.subtitle}
+          value={value}
+          onChanged={(next) => {
+            setValue(next);
+            if (next !== '') setError(undefined);
+          }}
+          onComplete={complete}
+          {...(error === undefined ? {} : { error })}
+          enabled={!busy}
+        />
+      )}
       <div className="send-action">
         <KitButton
           look="ghost"

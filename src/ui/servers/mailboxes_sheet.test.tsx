@@ -91,3 +91,14 @@ describe('a mailbox that fails its test', () => {
     expect(field().value).toBe('');
   });
 });
+
+describe('the mailboxes help', () => {
+  it('opens from the help button with the five lines', () => {
+    sheetWith([]);
+    fireEvent.click(screen.getByRole('button', { name: 'About mailboxes' }));
+    const help = document.querySelector('[data-key="mailboxes-help"]');
+    expect(help?.querySelectorAll('p')).toHaveLength(5);
+    expect(help?.textContent).toContain(en.deskMbHelp1);
+    expect(help?.textContent).toContain(en.deskMbHelp5);
+  });
+});

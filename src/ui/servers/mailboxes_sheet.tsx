@@ -16,6 +16,7 @@ import {
   mailboxStateText,
   mailboxStateTone,
 } from './mailbox_words.ts';
+import { MailboxesHelp } from './mailboxes_help.tsx';
 import { ServerAddressField } from './server_address_field.tsx';
 import { ServerTile } from './server_tile.tsx';
 import './servers.css';
@@ -194,6 +195,7 @@ export function MailboxesSheet(props: { readonly open: boolean; readonly onClose
   const [busy, setBusy] = useState(false);
   const [asking, setAsking] = useState<MailboxRowView>();
   const [typed, setTyped] = useState<TypedMailboxView & { readonly text: string }>();
+  const [help, setHelp] = useState(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -259,85 +261,96 @@ export function MailboxesSheet(props: { readonly open: boolean; readonly onClose
   };
 
   return (
-    <KitSheet open={props.open} title={l10n.deskMbTitle} onClose={props.onClose}>
-      <div data-key="mailboxes-sheet">
-        <ServerAddressField
-          label={l10n.deskMbFieldLabel}
-          text={text}
-          onText={changed}
-          onSubmit={() => void submit()}
-          guide={refusal}
-          refused={Boolean(refusal)}
-          keys={{ field: 'mailboxes-field', guide: 'mailboxes-refusal' }}
-          disabled={busy}
-        >
-          <span className="t-caption muted">{l10n.deskMbReadsAll}</span>
-        </ServerAddressField>
-        <ul className="server-sheet-list" aria-label={l10n.deskMbTitle}>
-          {toAdd ? (
-            <li>
-              <AddMailboxRow host={toAdd} dataKey="mailboxes-add" onAdd={() => void add(false)} />
-            </li>
-          ) : null}
-          {pending ? (
-            <ProbeBlock
-              pending={pending}
-              busy={busy}
-              onCancel={() => setPending(undefined)}
-              onAnyway={() => void add(true)}
-            />
-          ) : null}
-          {matching.map((row) => (
-            <MailboxRow
-              key={row.key}
-              row={row}
-              only={rows.length < 2}
-              now={new Date()}
-              onRemove={walletOpen ? () => remove(row) : undefined}
-            />
-          ))}
-          {suggestions.map((host) => (
-            <li key={host}>
-              <AddMailboxRow
-                host={host}
-                dataKey={`mailboxes-suggest-${host}`}
-                onAdd={() => {
-                  changed(host);
-                  void add(false, host);
-                }}
+    <>
+      <KitSheet open={props.open} title={l10n.deskMbTitle} onClose={props.onClose}>
+        <div data-key="mailboxes-sheet">
+          <KitButton
+            look="ghost"
+            small
+            label="?"
+            aria-label={l10n.deskMbHelpSem}
+            data-key="mailboxes-help-open"
+            onClick={() => setHelp(true)}
+          />
+          <ServerAddressField
+            label={l10n.deskMbFieldLabel}
+            text={text}
+            onText={changed}
+            onSubmit={() => void submit()}
+            guide={refusal}
+            refused={Boolean(refusal)}
+            keys={{ field: 'mailboxes-field', guide: 'mailboxes-refusal' }}
+            disabled={busy}
+          >
+            <span className="t-caption muted">{l10n.deskMbReadsAll}</span>
+          </ServerAddressField>
+          <ul className="server-sheet-list" aria-label={l10n.deskMbTitle}>
+            {toAdd ? (
+              <li>
+                <AddMailboxRow host={toAdd} dataKey="mailboxes-add" onAdd={() => void add(false)} />
+              </li>
+            ) : null}
+            {pending ? (
+              <ProbeBlock
+                pending={pending}
+                busy={busy}
+                onCancel={() => setPending(undefined)}
+                onAnyway={() => void add(true)}
               />
-            </li>
-          ))}
-        </ul>
-        {matching.length === 0 && !toAdd && suggestions.length === 0 && !pending && !refusal ? (
-          <p className="muted" data-key="mailboxes-none" aria-live="polite">
-            {found?.noneText ?? l10n.deskMbNoMatch}
-          </p>
-        ) : null}
-        <div className="mailbox-sheet-footer">
-          <span className="t-caption muted">{l10n.deskMbCount(matching.length)}</span>
-          {view?.edited && walletOpen ? (
-            <KitButton
-              look="quiet"
-              small
-              label={l10n.slResetDefaults}
-              data-key="mailboxes-reset"
-              disabled={busy}
-              onClick={() => void core.mailboxReset()}
-            />
+            ) : null}
+            {matching.map((row) => (
+              <MailboxRow
+                key={row.key}
+                row={row}
+                only={rows.length < 2}
+                now={new Date()}
+                onRemove={walletOpen ? () => remove(row) : undefined}
+              />
+            ))}
+            {suggestions.map((host) => (
+              <li key={host}>
+                <AddMailboxRow
+                  host={host}
+                  dataKey={`mailboxes-suggest-${host}`}
+                  onAdd={() => {
+                    changed(host);
+                    void add(false, host);
+                  }}
+                />
+              </li>
+            ))}
+          </ul>
+          {matching.length === 0 && !toAdd && suggestions.length === 0 && !pending && !refusal ? (
+            <p className="muted" data-key="mailboxes-none" aria-live="polite">
+              {found?.noneText ?? l10n.deskMbNoMatch}
+            </p>
           ) : null}
+          <div className="mailbox-sheet-footer">
+            <span className="t-caption muted">{l10n.deskMbCount(matching.length)}</span>
+            {view?.edited && walletOpen ? (
+              <KitButton
+                look="quiet"
+                small
+                label={l10n.slResetDefaults}
+                data-key="mailboxes-reset"
+                disabled={busy}
+                onClick={() => void core.mailboxReset()}
+              />
+            ) : null}
+          </div>
         </div>
-      </div>
-      {asking ? (
-        <LastDefaultSheet
-          host={asking.host}
-          onAnswer={(yes) => {
-            const row = asking;
-            setAsking(undefined);
-            if (yes) void core.mailboxRemove(row.key);
-          }}
-        />
-      ) : null}
-    </KitSheet>
+        {asking ? (
+          <LastDefaultSheet
+            host={asking.host}
+            onAnswer={(yes) => {
+              const row = asking;
+              setAsking(undefined);
+              if (yes) void core.mailboxRemove(row.key);
+            }}
+          />
+        ) : null}
+      </KitSheet>
+      <MailboxesHelp open={help} onClose={() => setHelp(false)} />
+    </>
   );
 }

@@ -33,3 +33,21 @@ export function networkModeLine(l10n: AppLocalizations, mode: NetworkMode): stri
       return l10n.phoneSettingsModeKillLine;
   }
 }
+
+/** What a mode keeps to, in one line; nothing for the standard mode. */
+export function networkModeMarkLine(
+  l10n: AppLocalizations,
+  mode: NetworkMode,
+  waitingForTor: boolean,
+): string {
+  switch (mode) {
+    case 'standard':
+      return '';
+    case 'torOnly':
+      return waitingForTor ? l10n.netBlockWaitingForTorLong : l10n.netMarkLineTorOnly;
+    case 'nodeOnly':
+      return l10n.netMarkLineNodeOnly;
+    case 'killSwitch':
+      return l10n.netMarkLineKillSwitch;
+  }
+}

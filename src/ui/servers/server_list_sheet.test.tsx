@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ServerAddAnswer, ServerSheets } from '../../host/servers_calls.ts';
+import { initialPhoneTorState } from '../../net/phone_tor_state.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { ServerListSheet } from './server_list_sheet.tsx';
 
@@ -117,5 +118,54 @@ describe('a pick no open wallet could take', () => {
     await press('server-list-row-https://b.example.org');
     expect(calls.serverPick.mock.calls).toEqual([['node', 'https://b.example.org']]);
     expect(calls.relaunchAfterSwitch).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the note under the relay in use', () => {
+  const row = {
+    key: 'relay.example.org',
+    shown: 'relay.example.org',
+    label: undefined,
+    current: true,
+    shipped: true,
+    addedByYou: false,
+    status: { health: 'healthy' as const, latencyMs: 40, uptime: 1, picture: undefined },
+  };
+  const relaySheets: ServerSheets = { ...sheets, relay: { rows: [row], current: row.key } };
+
+  it.each([
+    ['blocked', 'This network blocks relay.example.org.', 'vaxobox-blocked-note'],
+    ['offline', 'Server up · not connected', 'server-list-not-connected'],
+    ['online', undefined, undefined],
+  ] as const)('a relay %s reads %s', async (state, text, key) => {
+    const core = { sendRelayRetry: vi.fn(async () => {}) };
+    const { store } = renderOverLink(
+      { ...core, ownNodeFacts: vi.fn(async () => null) },
+      <ServerListSheet kind="relay" open onClose={() => {}} />,
+    );
+    act(() => {
+      store.receive('serverSheets', { ok: true, value: relaySheets });
+      store.receive('connections', {
+        ok: true,
+        value: {
+          status: {
+            vaxobox: state,
+            node: { state: 'online', balancesChecked: true, paymentsUnchecked: false },
+          },
+          mode: 'standard',
+          tor: initialPhoneTorState,
+          nodeAddress: '',
+          relay: 'relay.example.org:443',
+          linkTor: false,
+        },
+      });
+    });
+    const note = document.querySelector('.server-row-note');
+    expect(note?.getAttribute('data-key')).toBe(key);
+    if (text !== undefined) expect(note?.textContent).toContain(text);
+    if (state === 'offline') {
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(core.sendRelayRetry).toHaveBeenCalled();
+    }
   });
 });

@@ -1,17 +1,27 @@
 // The server list sheet of the node or the relay: pick, add, remove, undo.
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RemovedServer, ServerRowView, TypedServer } from '../../host/servers_calls.ts';
 import { type ServerKind, serverMatches } from '../../model/server_keys.ts';
+import type { VaxoboxState } from '../../model/wallet_status.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { AskSheet } from './ask_sheet.tsx';
+import { NotConnectedLine } from './not_connected_line.tsx';
 import { OwnNodeFactsBlock } from './own_node_facts.tsx';
 import { ServerAddressField } from './server_address_field.tsx';
 import { AddServerRow, HealthCaption, type RowSwitch, ServerRow } from './server_rows.tsx';
 import { TorWayLine } from './tor_way_line.tsx';
+import { VaxoboxBlockedNote } from './vaxobox_blocked_note.tsx';
 import './servers.css';
+
+/** The note under the relay in use: blocked by the network, or up but not connected to. */
+function relayNote(state: VaxoboxState | undefined, row: ServerRowView): ReactNode {
+  if (state === 'blocked') return <VaxoboxBlockedNote relay={row.shown} />;
+  const notConnected = state === 'offline' || state === 'connecting';
+  return notConnected && row.status?.health === 'healthy' ? <NotConnectedLine /> : undefined;
+}
 
 interface Foot {
   readonly text: string;
@@ -51,6 +61,8 @@ export function ServerListSheet(props: {
   const l10n = useL10n();
   const core = useCore();
   const snapshot = useHolder('serverSheets');
+  const connections = useHolder('connections');
+  const relayState = connections?.ok ? connections.value.status.vaxobox : undefined;
   const sheet = snapshot?.ok && snapshot.value ? snapshot.value[kind] : undefined;
   const [text, setText] = useState('');
   const [typed, setTyped] = useState<TypedServer & { readonly text: string }>();
@@ -268,6 +280,7 @@ export function ServerListSheet(props: {
                 }}
                 onPick={() => pick(row)}
                 onRemove={() => void remove(row)}
+                note={kind === 'relay' && row.current ? relayNote(relayState, row) : undefined}
               />
             );
           })}

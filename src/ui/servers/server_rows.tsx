@@ -1,4 +1,5 @@
 // The rows of a server sheet: the servers to pick from, adding one, and the health caption.
+import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ServerHealthCaption, ServerRowView } from '../../host/servers_calls.ts';
 import { kitId } from '../kit/automation.ts';
@@ -25,6 +26,8 @@ export function ServerRow(props: {
   readonly flags: ServerRowFlags;
   readonly onPick: () => void;
   readonly onRemove: () => void;
+  /** What is said under the row in use: the relay blocked, or up but not connected. */
+  readonly note?: ReactNode;
 }) {
   const l10n = useL10n();
   const { row, flags } = props;
@@ -94,6 +97,7 @@ export function ServerRow(props: {
       >
         <CloseIcon />
       </button>
+      {props.note}
     </li>
   );
 }

@@ -41,10 +41,19 @@ export function pickFile(maxBytes: number): Promise<PickedFile | undefined> {
         done({ kind: 'tooLarge' });
         return;
       }
-      void file.arrayBuffer().then(
-        (buffer) => done({ kind: 'file', name: file.name, bytes: new Uint8Array(buffer) }),
-        () => done(undefined),
-      );
+      // Read with the cap as well: a file's reported length need not be its real one.
+      void file
+        .slice(0, maxBytes + 1)
+        .arrayBuffer()
+        .then(
+          (buffer) =>
+            done(
+              buffer.byteLength > maxBytes
+                ? { kind: 'tooLarge' }
+                : { kind: 'file', name: file.name, bytes: new Uint8Array(buffer) },
+            ),
+          () => done(undefined),
+        );
     });
     document.body.append(input);
     input.click();

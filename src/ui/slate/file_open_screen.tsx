@@ -1,5 +1,7 @@
 // The receiver's screen for a payment that came as a file.
+
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { OfflineNodeNote } from '../home/offline_node_note.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { FlowPage } from '../scan/flow_page.tsx';
@@ -38,6 +40,7 @@ export function FileOpenScreen(props: {
         />
       </KitGroup>
       <p className="t-hint muted">{l10n.phoneFileOpenNote}</p>
+      <OfflineNodeNote />
     </FlowPage>
   );
 }

@@ -111,13 +111,15 @@ export function nodeStateWords(
   }
 }
 
-/** The node face's detail lines: state, node, checked height, node version. */
+/** The node face's detail lines: test network, state, node, checked height, node version. */
 export function nodeStatusDetail(
   l10n: AppLocalizations,
   node: NodeStatus,
   nodeHost: string | undefined,
+  networkLine?: string,
 ): string {
-  const lines = [nodeStateWords(l10n, node).line];
+  const lines = networkLine === undefined ? [] : [networkLine];
+  lines.push(nodeStateWords(l10n, node).line);
   if (nodeHost) lines.push(l10n.statusNodeHost(nodeHost));
   if (node.height !== undefined && node.height > 0n) {
     lines.push(l10n.homeSyncedAtBlock(localInt(l10n, node.height)));

@@ -84,3 +84,31 @@ describe('the unlock screen after a wrong PIN with a wait', () => {
     expect(note()).toBeUndefined();
   });
 });
+
+describe('the unlock screen of a wallet sealed under a passphrase', () => {
+  it('takes the passphrase in a field, words a wrong one, and switches to the pad', async () => {
+    const core = {
+      pinFacts: vi.fn(async () => ({
+        hasPin: true,
+        usesPassphrase: true,
+        passphraseEverUsed: true,
+      })),
+      unlock: vi.fn(async () => ({ kind: 'rejected' as const, failures: 1, waitMs: 0 })),
+    };
+    const { type } = unlockWith(core);
+    const field = await screen.findByLabelText(en.passphraseLabel);
+    fireEvent.change(field, { target: { value: 'blue fjord 24' } });
+    await act(async () => {
+      fireEvent.keyDown(field, { key: 'Enter' });
+    });
+    expect(core.unlock).toHaveBeenCalledWith('blue fjord 24');
+    expect(screen.getByRole('alert').textContent).toBe(en.pinWrong(2));
+    expect((field as HTMLInputElement).value).toBe('');
+
+    fireEvent.click(screen.getByRole('button', { name: en.passphraseUsePinInstead }));
+    expect(screen.queryByLabelText(en.passphraseLabel)).toBeNull();
+    await type('470318');
+    expect(core.unlock).toHaveBeenLastCalledWith('470318');
+    expect(screen.getByRole('button', { name: en.passphraseUsePassphraseInstead })).toBeTruthy();
+  });
+});

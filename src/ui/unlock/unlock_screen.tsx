@@ -1,6 +1,7 @@
 // The unlock screen: the PIN that opens the wallet.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { PinFacts } from '../../session/launch_vault.ts';
 import { failureWords } from '../app/failure_words.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
@@ -11,19 +12,42 @@ import { useCore } from '../link/link_scope.tsx';
 import { describePinRejection } from '../pin/pin_entry.ts';
 import { PinPad } from '../pin/pin_pad.tsx';
 import { PinWaitNote, pinCheckWait } from '../pin/pin_wait_note.tsx';
+import { PinField } from '../pin/secret_field.tsx';
 import { NetworkMenu } from '../servers/network_menu.tsx';
 import { DamagedSheet } from './damaged_sheet.tsx';
 import { ForgotSheet } from './forgot_sheet.tsx';
 
+/** How the chosen wallet is unlocked; a PIN until the core says otherwise. */
+function usePinFacts(): PinFacts | undefined {
+  const core = useCore();
+  const [facts, setFacts] = useState<PinFacts>();
+  useEffect(() => {
+    let shown = true;
+    Promise.resolve()
+      .then(() => core.pinFacts())
+      .then((read) => shown && setFacts(read))
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, [core]);
+  return facts;
+}
+
 /**
- * Opens the wallet with its PIN; a wrong PIN shows its words and the wait before the next. The
- * pad takes the next PIN at once: the core holds its check back for the wait, and the screen
- * counts that wait down while it runs.
+ * Opens the wallet with its PIN, or its passphrase where it is sealed under one; a wrong one
+ * shows its words and the wait before the next. The entry takes the next try at once: the core
+ * holds its check back for the wait, and the screen counts that wait down while it runs.
  */
 export function UnlockScreen(props: { readonly stranded: boolean }) {
   const l10n = useL10n();
   const core = useCore();
   const [digits, setDigits] = useState('');
+  const [passphrase, setPassphrase] = useState('');
+  const facts = usePinFacts();
+  // The user's switch between the two forms; until then the wallet's own secret decides.
+  const [chosenMode, setChosenMode] = useState<'pin' | 'passphrase'>();
+  const mode = chosenMode ?? (facts?.usesPassphrase ? 'passphrase' : 'pin');
   const [error, setError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
   const [checkAt, setCheckAt] = useState(0);
@@ -45,6 +69,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
   const attempt = async (action: () => Promise<void>) => {
     setBusy(true);
     setDigits('');
+    setPassphrase('');
     try {
       await action();
     } catch (failure) {
@@ -78,6 +103,12 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
         <h1 className="t-display t-unlock-title">{l10n.unlockRestoreTitle}</h1>
         <p className="t-body muted">{l10n.unlockRestoreBody}</p>
         <KitButton
+          label={l10n.firstRunRestore}
+          automationId="g4.unlock.restore"
+          disabled={removing}
+          onClick={() => void core.startFirstRun('restore', undefined)}
+        />
+        <KitButton
           look="ghost"
           label={l10n.pinResetDelete}
           automationId="g4.unlock.forgot"
@@ -102,21 +133,62 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
         />
       </div>
       <NetworkMenu open={menu} onClose={() => setMenu(false)} />
-      <PinPad
-        title={l10n.unlockTitle}
-        value={digits}
-        onChanged={(value) => {
-          setDigits(value);
-          if (value) setError(undefined);
-        }}
-        onComplete={(pin) => void unlock(pin)}
-        enabled={!busy && !damaged}
-        error={busy ? undefined : error}
-        message={busy && !damaged ? <PinWaitNote until={checkAt} /> : undefined}
-      />
+      {mode === 'passphrase' ? (
+        <div className="passphrase-form unlock-passphrase">
+          <KitBrandTile size={64} />
+          <h1 className="t-display t-unlock-title">{l10n.unlockTitle}</h1>
+          <PinField
+            value={passphrase}
+            onChange={(value) => {
+              setPassphrase(value);
+              if (value) setError(undefined);
+            }}
+            label={l10n.passphraseLabel}
+            onSubmit={(text) => void unlock(text)}
+            error={busy ? undefined : error}
+            enabled={!busy && !damaged}
+            dataKey="unlock-passphrase"
+          />
+          <div className="pin-message" aria-live="polite">
+            {busy && !damaged ? <PinWaitNote until={checkAt} /> : null}
+          </div>
+        </div>
+      ) : (
+        <PinPad
+          title={l10n.unlockTitle}
+          value={digits}
+          onChanged={(value) => {
+            setDigits(value);
+            if (value) setError(undefined);
+          }}
+          onComplete={(pin) => void unlock(pin)}
+          enabled={!busy && !damaged}
+          error={busy ? undefined : error}
+          message={busy && !damaged ? <PinWaitNote until={checkAt} /> : undefined}
+        />
+      )}
+      {facts?.passphraseEverUsed ? (
+        <KitButton
+          look="ghost"
+          small
+          label={
+            mode === 'passphrase'
+              ? l10n.passphraseUsePinInstead
+              : l10n.passphraseUsePassphraseInstead
+          }
+          automationId="g4.unlock.switch-mode"
+          disabled={busy}
+          onClick={() => {
+            setPassphrase('');
+            setDigits('');
+            setError(undefined);
+            setChosenMode(mode === 'passphrase' ? 'pin' : 'passphrase');
+          }}
+        />
+      ) : null}
       <KitButton
         look="ghost"
-        label={l10n.pinForgot}
+        label={mode === 'passphrase' ? l10n.passphraseForgot : l10n.pinForgot}
         automationId="g4.unlock.forgot"
         busy={removing}
         disabled={busy}

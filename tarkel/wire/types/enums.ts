@@ -108,6 +108,9 @@ export const ListenerEventKind = enumeration('ListenerEventKind', [
   'finalized',
   'error',
   'stopped',
+  // The listener's own words about a payment it took in: it expired, or waits for the node.
+  'expired',
+  'delayed',
 ]);
 export type ListenerEventKind = WireValue<typeof ListenerEventKind>;
 

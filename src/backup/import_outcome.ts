@@ -1,0 +1,20 @@
+// What an import of a wallet-data file answers the page. Pure types, shared by both sides.
+import type { ManualField } from '../model/models.ts';
+
+/** The largest wallet-data file taken: 32 MiB. */
+export const historyFileCap = 33_554_432;
+
+/** One detail the file would replace, as the conflicts sheet shows it. */
+export interface ImportConflictView {
+  readonly id: string;
+  readonly field: ManualField;
+  readonly walletValue: string;
+  readonly fileValue: string;
+  readonly time: number;
+  readonly amount: bigint;
+}
+
+export type ImportOutcome =
+  | { readonly kind: 'conflicts'; readonly conflicts: readonly ImportConflictView[] }
+  | { readonly kind: 'imported'; readonly title: string; readonly summary: string }
+  | { readonly kind: 'failed'; readonly error: string };

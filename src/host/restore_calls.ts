@@ -1,0 +1,67 @@
+// What the restore, phrase backup and scan views ask of the core. Pure types, shared by both sides.
+import type { PhraseReveal } from '../session/launch_vault.ts';
+
+/** The chain scan as the page shows it; the failure comes as its sentence. */
+export interface ChainScanView {
+  readonly running: boolean;
+  readonly percent?: number;
+  readonly done: boolean;
+  readonly stopped: boolean;
+  readonly paused: boolean;
+  readonly held: boolean;
+  readonly error?: string;
+}
+
+/** The restore scan keeper as the restore card shows it. */
+export interface RestoreScanView {
+  readonly due: boolean;
+  readonly blocked: boolean;
+  readonly error?: string;
+}
+
+/** A PIN refused, with the failures so far and the wait before the next check. */
+export interface PinRejected {
+  readonly failures: number;
+  readonly waitMs: number;
+}
+
+/** A restore that went through, or why not, in words. */
+export type RestoreOutcome = { readonly ok: true } | { readonly ok: false; readonly error: string };
+
+export interface RestoreHolders {
+  readonly chainScan: ChainScanView;
+  readonly restoreScan: RestoreScanView;
+}
+
+export interface RestoreCalls {
+  /** Whether a start month can be turned into a height: only on mainnet. */
+  restoreDatesSupported(): Promise<boolean>;
+  /** The engine's check of a typed phrase. */
+  checkPhrase(phrase: string): Promise<boolean>;
+  restoreWallet(
+    phrase: string,
+    pin: string,
+    startHeight: bigint | undefined,
+  ): Promise<RestoreOutcome>;
+  /** The first scan of a restore, or a rescan; true when it reached its end. */
+  runChainScan(startHeight: bigint | undefined, deleteUnconfirmed?: boolean): Promise<boolean>;
+  stopChainScan(): Promise<void>;
+  /** Leaves the restore screen, to the open wallet or back where it came from. */
+  leaveRestore(toWallet: boolean): Promise<void>;
+  retryRestoreScan(): Promise<void>;
+  /** A screen that runs its own first scan holds the restore keeper back while it shows. */
+  holdRestoreScan(): Promise<void>;
+  releaseRestoreScan(): Promise<void>;
+  /**
+   * Replaces the open wallet by the wallet of a phrase under the same PIN; a refused PIN changes
+   * nothing and comes back to be asked again.
+   */
+  replaceWallet(
+    phrase: string,
+    pin: string,
+    startHeight: bigint | undefined,
+  ): Promise<RestoreOutcome | { readonly ok: false; readonly rejected: PinRejected }>;
+  revealPhrase(pin: string): Promise<PhraseReveal>;
+  /** "Done" on the backup screen: the phrase is written down. */
+  phraseBackedUp(): Promise<void>;
+}

@@ -1,0 +1,109 @@
+/**
+ * The restore screen's and the phrase backup's link calls, and the scan holders as the page
+ * sees them: failures in words, never as objects.
+ */
+
+import { homeSlotProvider } from '../launch/home_slot.ts';
+import { launchRouteProvider } from '../launch/launch_route.ts';
+import { logWarn } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
+import { normalizePhrase } from '../model/phrase_problem.ts';
+import { networkChoiceProvider } from '../servers/providers.ts';
+import { appTextsOf } from '../session/app_texts.ts';
+import { launchVaultProvider } from '../session/launch_vault.ts';
+import { restoreScanProvider } from '../session/restore_scan.ts';
+import { scanProvider } from '../session/scan_runner.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { type Container, provider } from '../state/container.ts';
+import { describeError } from '../wallet/describe_error.ts';
+import type { ChainScanView, RestoreCalls, RestoreScanView } from './restore_calls.ts';
+
+export const chainScanViewProvider = provider('chainScanView', (ref): ChainScanView => {
+  const { running, percent, done, stopped, paused, held, error } = ref.watch(scanProvider);
+  return {
+    running,
+    ...(percent === undefined ? {} : { percent }),
+    done,
+    stopped,
+    paused,
+    held,
+    ...(error === undefined ? {} : { error: describeError(appTextsOf(ref), error) }),
+  };
+});
+
+export const restoreScanViewProvider = provider('restoreScanView', (ref): RestoreScanView => {
+  const { due, blocked, error } = ref.watch(restoreScanProvider);
+  return {
+    due,
+    blocked,
+    ...(error === undefined ? {} : { error: describeError(appTextsOf(ref), error) }),
+  };
+});
+
+export function restoreOperations(container: Container): RestoreCalls {
+  const launch = () => container.notifierOf(launchRouteProvider);
+  const vault = () => container.read(launchVaultProvider);
+  return {
+    restoreDatesSupported: async () =>
+      (await container.notifierOf(networkChoiceProvider).loaded()).chain === 'mainnet',
+    checkPhrase: async (phrase) => vault().validPhrase(normalizePhrase(phrase)),
+    restoreWallet: async (typed, pin, startHeight) => {
+      // The page's check is not trusted: the engine reads the phrase again.
+      const phrase = normalizePhrase(typed);
+      const texts = appTextsOf(container);
+      try {
+        if (!vault().validPhrase(phrase)) return { ok: false, error: texts.restorePhraseChecksum };
+        await launch().restore(phrase, pin, startHeight);
+        return { ok: true };
+      } catch (error) {
+        if (error instanceof WalletError && error.kind === 'phraseMismatch') {
+          return { ok: false, error: texts.restorePhraseOther };
+        }
+        return { ok: false, error: describeError(texts, error) };
+      }
+    },
+    replaceWallet: async (typed, pin, startHeight) => {
+      const phrase = normalizePhrase(typed);
+      const texts = appTextsOf(container);
+      try {
+        if (!vault().validPhrase(phrase)) return { ok: false, error: texts.restorePhraseChecksum };
+        const check = await vault().replace(phrase, pin, startHeight);
+        if (check.kind === 'rejected') {
+          return { ok: false, rejected: { failures: check.failures, waitMs: check.waitMs } };
+        }
+        return { ok: true };
+      } catch (error) {
+        const sentence = describeError(texts, error);
+        logWarn(
+          'restore',
+          `replacing the wallet failed: ${error instanceof Error ? error.name : 'unknown'}`,
+        );
+        if (container.read(sessionProvider) === undefined) {
+          // The old wallet is gone: the restore screen takes over, with the failure on it.
+          await launch().route();
+          launch().openRestore(sentence);
+        }
+        return { ok: false, error: sentence };
+      }
+    },
+    runChainScan: (startHeight, deleteUnconfirmed = false) =>
+      container
+        .notifierOf(scanProvider)
+        .run(
+          startHeight === undefined ? { deleteUnconfirmed } : { startHeight, deleteUnconfirmed },
+        ),
+    stopChainScan: async () => container.notifierOf(scanProvider).stop(),
+    leaveRestore: (toWallet) =>
+      launch().leaveRestore(toWallet && container.read(sessionProvider) !== undefined),
+    holdRestoreScan: async () => {
+      container.notifierOf(restoreScanProvider).hold();
+    },
+    releaseRestoreScan: async () => container.notifierOf(restoreScanProvider).release(),
+    retryRestoreScan: () => container.notifierOf(restoreScanProvider).retry(),
+    revealPhrase: (pin) => vault().revealPhrase(pin),
+    phraseBackedUp: async () => {
+      await vault().markBackedUp();
+      await container.notifierOf(homeSlotProvider).reread();
+    },
+  };
+}

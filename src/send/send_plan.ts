@@ -1,0 +1,29 @@
+/**
+ * How a payment leaves: the fee estimate and the send options of the user's coin choice, with the
+ * change split into a few coins while the wallet holds few.
+ */
+import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import type { Container } from '../state/container.ts';
+import {
+  type PlanSession,
+  planSessionSend,
+  type SessionSendPlan,
+} from '../wallet/smart_outputs.ts';
+
+/** The plan by the app preferences: smallest coins first and split change while they load. */
+export function sendPlan(
+  container: Container,
+  session: PlanSession,
+  amount: bigint,
+  minimumConfirmations: bigint,
+): Promise<SessionSendPlan> {
+  const prefs = container.read(appSettingsProvider);
+  const chosen = prefs.status === 'data' ? prefs.value : undefined;
+  return planSessionSend(
+    session,
+    amount,
+    minimumConfirmations,
+    chosen?.splitChange ?? true,
+    chosen?.sendStrategy ?? 'smallest',
+  );
+}

@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshCore } from '../launch/core_state.ts';
+import { logInfo } from '../log/log.ts';
+import type { ScanProgress } from '../model/session_records.ts';
+import { NetGate } from '../net/network_gate.ts';
+import { Container } from '../state/container.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { restoreScanProvider, retryWaitSeconds } from './restore_scan.ts';
+import { scanProvider } from './scan_runner.ts';
+import { sessionProvider } from './session_holder.ts';
+
+vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+
+const failing: ScanProgress = {
+  percent: undefined,
+  message: 'Scan failed: node gone',
+  done: true,
+  result: undefined,
+};
+const finishing: ScanProgress = {
+  percent: 100,
+  message: 'Scan done',
+  done: true,
+  result: undefined,
+};
+
+/** An engine whose restore flag stays set until a scan finishes; each scan plays the next item. */
+function restoringSession(items: ScanProgress[]) {
+  const state = { required: true, scans: 0 };
+  const session = {
+    restoreScanRequired: async () => state.required,
+    async *scan() {
+      state.scans += 1;
+      const item = items.shift() ?? failing;
+      if (item === finishing) state.required = false;
+      yield item;
+    },
+    cancelScan: () => {},
+  };
+  return { session: session as unknown as TarkelWalletSession, state };
+}
+
+function core(items: ScanProgress[]) {
+  const container = new Container();
+  container.listen(restoreScanProvider, () => {});
+  container.listen(scanProvider, () => {});
+  const restoring = restoringSession(items);
+  container.notifierOf(sessionProvider).set(restoring.session);
+  return { container, keeper: container.notifierOf(restoreScanProvider), ...restoring };
+}
+
+const waits = () =>
+  vi
+    .mocked(logInfo)
+    .mock.calls.map(([, line]) => line)
+    .filter((line) => line.startsWith('restore scan failed'));
+
+beforeEach(() => {
+  freshCore();
+  vi.useFakeTimers();
+  vi.mocked(logInfo).mockClear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  NetGate.set('standard');
+});
+
+describe('the restore scan keeper', () => {
+  it('grows the wait 30, 60, 120 s and caps it at ten minutes', () => {
+    expect([0, 1, 2, 3, 4, 5, 9].map(retryWaitSeconds)).toEqual([30, 60, 120, 240, 480, 600, 600]);
+  });
+
+  it('retries failed scans after 30, 60 and 120 s, then finishes', async () => {
+    const { container, state } = core([failing, failing, failing, finishing]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(container.read(restoreScanProvider)).toMatchObject({ due: true });
+    await vi.advanceTimersByTimeAsync(30_000);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(state.scans).toBe(3);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(waits()).toEqual([
+      'restore scan failed; next try in 30 s',
+      'restore scan failed; next try in 60 s',
+      'restore scan failed; next try in 120 s',
+    ]);
+    expect(state.scans).toBe(4);
+    expect(container.read(restoreScanProvider)).toEqual({ due: false, blocked: false });
+  });
+
+  it('starts the waits over at 30 s once the flag is found cleared', async () => {
+    const { state, keeper } = core([failing, failing]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    state.required = false;
+    await keeper.retry();
+    state.required = true;
+    await keeper.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(waits().at(-1)).toBe('restore scan failed; next try in 30 s');
+  });
+
+  it('starts nothing while held or under the kill switch', async () => {
+    NetGate.set('killSwitch');
+    const { container, keeper, state } = core([finishing]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(container.read(restoreScanProvider)).toMatchObject({ due: true, blocked: true });
+    keeper.hold();
+    NetGate.set('standard');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.scans).toBe(0);
+    keeper.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.scans).toBe(1);
+    expect(container.read(restoreScanProvider).due).toBe(false);
+  });
+});

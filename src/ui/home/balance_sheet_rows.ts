@@ -1,0 +1,82 @@
+// The rows of the balance sheet worked out from the totals and the change on its way. Pure.
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { BalanceSummary } from '../../launch/wallet_balance.ts';
+import { clampZero } from './balance_parts.ts';
+import {
+  type ChangeItem,
+  changeAnswered,
+  changeFraction,
+  changeSum,
+  changeWhen,
+} from './home_change.ts';
+
+export type BalanceRowKind =
+  'available' | 'change' | 'arriving' | 'notOnChain' | 'locked' | 'immature' | 'total';
+
+export interface BalanceRow {
+  readonly kind: BalanceRowKind;
+  readonly title: string;
+  readonly help: string | undefined;
+  readonly amount: bigint;
+  /** The change row's progress: a fraction, or none while it waits for an answer. */
+  readonly progress?: number | undefined;
+}
+
+export interface BalanceSheetInput {
+  readonly summary: BalanceSummary;
+  readonly change: readonly ChangeItem[];
+  readonly needed: number;
+  /** The incoming coins not yet in a block, as the home figure counts them. */
+  readonly incoming: bigint;
+}
+
+/** Each part of the balance in the sheet's order; empty parts but the spendable one are left out. */
+export function balanceSheetRows(l: AppLocalizations, input: BalanceSheetInput): BalanceRow[] {
+  const { summary, change: items, needed, incoming } = input;
+  const change = changeSum(items);
+  const answered = changeAnswered(items);
+  const arriving = clampZero(summary.awaitingConfirmation - answered) + incoming;
+  const notOnChain = clampZero(summary.awaitingFinalization - (change - answered) - incoming);
+  const locked = change > 0n ? (summary.held ?? 0n) : summary.locked;
+  const total = summary.spendable + change + arriving + locked + summary.immature;
+  const rows: BalanceRow[] = [
+    {
+      kind: 'available',
+      title: l.phoneBalanceAvailableNow,
+      help: undefined,
+      amount: summary.spendable,
+    },
+  ];
+  const add = (row: BalanceRow) => {
+    if (row.amount > 0n) rows.push(row);
+  };
+  add({
+    kind: 'change',
+    title: changeWhen(l, items) ?? '',
+    help: undefined,
+    amount: change,
+    progress: changeFraction(items, needed),
+  });
+  add({
+    kind: 'arriving',
+    title: l.phoneBalanceArriving,
+    help: l.balanceConfirmingHelp,
+    amount: arriving,
+  });
+  add({
+    kind: 'notOnChain',
+    title: l.homeBalanceNotOnChain,
+    help: l.balanceNotOnChainHelp,
+    amount: notOnChain,
+  });
+  add({ kind: 'locked', title: l.homeBalanceLocked, help: l.balanceLockedHelp, amount: locked });
+  add({
+    kind: 'immature',
+    title: l.homeBalanceImmature,
+    help: l.balanceImmatureHelp,
+    amount: summary.immature,
+  });
+  if (total !== summary.spendable)
+    rows.push({ kind: 'total', title: l.balanceTotal, help: undefined, amount: total });
+  return rows;
+}

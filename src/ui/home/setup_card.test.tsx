@@ -1,0 +1,44 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { HomeSlot } from './home_slot.tsx';
+
+const en = appLocalizationsFor('en');
+afterEach(cleanup);
+
+describe('the setup card of a wallet without a user PIN', () => {
+  it('sets the first PIN from its open step, over the home', async () => {
+    const core = { setFirstPin: vi.fn(async () => {}), setupClose: vi.fn() };
+    const { store } = renderOverLink(
+      core,
+      <NavigationScope>
+        <NavigationOutlet shell={<HomeSlot onReview={() => {}} />} />
+      </NavigationScope>,
+    );
+    await act(async () => {
+      store.receive('homeSlot', {
+        ok: true,
+        value: {
+          empty: false,
+          invoices: [],
+          setup: { done: 0, closable: true, backedUp: false, hasPin: false },
+          backup: undefined,
+          later: [],
+        },
+      });
+    });
+    fireEvent.click(screen.getByRole('button', { name: en.commonContinue }));
+    fireEvent.click(screen.getByRole('button', { name: en.setPinTitle }));
+    expect(screen.getByRole('heading', { name: en.pinChooseTitle(6) })).toBeTruthy();
+    for (const key of '470318470318') {
+      await act(async () => {
+        fireEvent.keyDown(window, { key });
+      });
+    }
+    expect(core.setFirstPin).toHaveBeenCalledWith('470318');
+    expect(screen.queryByRole('heading', { name: en.pinChooseTitle(6) })).toBeNull();
+  });
+});

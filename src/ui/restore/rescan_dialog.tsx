@@ -1,0 +1,78 @@
+// Recheck balance: where the scan starts, or a scan that also cancels every open payment.
+import { useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { DeskScanStart } from '../desktop/scan_start_desk.tsx';
+import { AppDialog } from '../dialog/app_dialog.tsx';
+import { KitCheckRow } from '../kit/kit_row.tsx';
+import { scanStartHeight, useScanStart } from './scan_start.ts';
+
+/** The dialog's answer: delete with no start, else an explicit start (0 for the whole chain). */
+export type RescanChoice =
+  | { readonly deleteUnconfirmed: true }
+  | { readonly deleteUnconfirmed: false; readonly start: bigint };
+
+const rescanIds = {
+  change: 'g4.rescan.start',
+  info: 'g4.rescan.info',
+  byMonth: 'g4.rescan.by.month',
+  byHeight: 'g4.rescan.by.height',
+  month: 'g4.rescan.month',
+  height: 'g4.rescan.height',
+  fromStart: 'g4.rescan.fromStart',
+} as const;
+
+export function RescanDialog(props: {
+  readonly datesSupported: boolean;
+  readonly offersHeight: boolean;
+  readonly onAnswer: (choice: RescanChoice | undefined) => void;
+}) {
+  const l10n = useL10n();
+  const scanStart = useScanStart(l10n, props.datesSupported, props.offersHeight);
+  const [deleting, setDeleting] = useState(false);
+  const [more, setMore] = useState(false);
+  return (
+    <AppDialog
+      open
+      title={l10n.settingsRescan}
+      tone="neutral"
+      message={l10n.settingsRescanBody}
+      onDismiss={() => props.onAnswer(undefined)}
+      buttons={[
+        { kind: 'secondary', label: l10n.commonCancel, onPress: () => props.onAnswer(undefined) },
+        {
+          kind: 'primary',
+          label: l10n.settingsRescanButton,
+          key: 'rescan-go',
+          onPress: () =>
+            props.onAnswer(
+              deleting
+                ? { deleteUnconfirmed: true }
+                : { deleteUnconfirmed: false, start: scanStartHeight(scanStart.state) ?? 0n },
+            ),
+        },
+      ]}
+    >
+      {deleting ? (
+        <p className="t-body">{l10n.restoreScanningFromStart}</p>
+      ) : (
+        <DeskScanStart choice={scanStart.choice} ids={rescanIds} />
+      )}
+      <details
+        className="rescan-more"
+        data-key="rescan-more-options"
+        open={more}
+        onToggle={(event) => setMore(event.currentTarget.open)}
+      >
+        <summary className="t-row-title">{l10n.settingsRescanMoreOptions}</summary>
+        <div data-key="rescan-delete-unconfirmed">
+          <KitCheckRow
+            title={l10n.deskSetRescanDeleteUnconfirmed}
+            checked={deleting}
+            onChange={setDeleting}
+          />
+        </div>
+        <p className="t-row-sub muted">{l10n.deskSetRescanDeleteHint}</p>
+      </details>
+    </AppDialog>
+  );
+}

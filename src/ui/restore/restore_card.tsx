@@ -1,0 +1,87 @@
+// The home card while a restore's chain scan is unfinished: its progress, or why it waits.
+import { useEffect, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { useBusy } from '../app/use_busy.ts';
+import { ErrorText } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { RescanDialog } from './rescan_dialog.tsx';
+import { ScanProgressView } from './scan_progress.tsx';
+import './restore.css';
+
+export function RestoreCard() {
+  const l10n = useL10n();
+  const core = useCore();
+  const [busy, run] = useBusy();
+  const keeper = useHolder('restoreScan');
+  const scan = useHolder('chainScan');
+  const [rescanning, setRescanning] = useState(false);
+  const [dates, setDates] = useState<boolean>();
+  useEffect(() => {
+    let shown = true;
+    void core.restoreDatesSupported().then((supported) => {
+      if (shown) setDates(supported);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [core]);
+  if (!keeper?.ok || !keeper.value.due) return null;
+  const due = keeper.value;
+  const running = scan?.ok === true && scan.value.running;
+  return (
+    <section className="restore-card" data-key="restore-card" aria-labelledby="restore-card-title">
+      <h2 id="restore-card-title" className="t-row-title">
+        {l10n.restoreUnfinishedTitle}
+      </h2>
+      {running && scan?.ok ? (
+        <>
+          <p className="t-body muted">{l10n.restoreUnfinishedRunning}</p>
+          <ScanProgressView scan={scan.value} />
+        </>
+      ) : due.blocked ? (
+        <p className="t-body muted">{l10n.restoreUnfinishedOffline}</p>
+      ) : due.error === undefined ? (
+        <p className="t-body muted">{l10n.restoreUnfinishedRunning}</p>
+      ) : (
+        <>
+          <p className="t-body muted">{l10n.restoreUnfinishedFailed}</p>
+          <ErrorText text={due.error} />
+          <KitButton
+            look="ghost"
+            small
+            label={l10n.settingsRescan}
+            automationId="g4.restore.rescan"
+            disabled={busy}
+            onClick={() => setRescanning(true)}
+          />
+          <KitButton
+            look="ghost"
+            small
+            label={l10n.launchTryAgain}
+            automationId="g4.restore.retry"
+            data-key="restore-card-retry"
+            busy={busy}
+            onClick={() => void run(() => core.retryRestoreScan())}
+          />
+        </>
+      )}
+      {rescanning ? (
+        <RescanDialog
+          datesSupported={dates === true}
+          offersHeight
+          onAnswer={(choice) => {
+            setRescanning(false);
+            if (choice === undefined) return;
+            void run(async () => {
+              await core.runChainScan(
+                choice.deleteUnconfirmed ? undefined : choice.start,
+                choice.deleteUnconfirmed,
+              );
+            });
+          }}
+        />
+      ) : null}
+    </section>
+  );
+}

@@ -1,0 +1,455 @@
+// Bringing a wallet back from its recovery phrase: the phrase, a new PIN, the first scan, done.
+import { useEffect, useRef, useState } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { ChainScanView } from '../../host/restore_calls.ts';
+import { normalizePhrase, phraseProblem, scannedPhrase } from '../../model/phrase_problem.ts';
+import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import { useBusy } from '../app/use_busy.ts';
+import { useHistoryImport } from '../backup/history_import.tsx';
+import { DeskScanStart } from '../desktop/scan_start_desk.tsx';
+import { useDialogs } from '../dialog/dialog_host.tsx';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
+import { ErrorText, Spinner } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitEmptyState } from '../kit/kit_empty_state.tsx';
+import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
+import { CheckIcon, WarningIcon } from '../kit/kit_icons.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitProgressRing } from '../kit/kit_steps.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { PaymentPinSheet } from '../pin/payment_pin_sheet.tsx';
+import { PinSetupView } from '../pin/pin_setup_view.tsx';
+import { PhraseBox } from './phrase_box.tsx';
+import { PhraseScanSheet } from './phrase_scan_sheet.tsx';
+import { phraseErrorText } from './phrase_words.ts';
+import { scanStartHeight, scanStartValue, useScanStart } from './scan_start.ts';
+import { RestoreWordCheck } from './word_check.tsx';
+import './restore.css';
+
+type RestoreStep = 'phrase' | 'pin' | 'scan' | 'done';
+
+const restoreIds = {
+  change: 'g4.restore.start',
+  info: 'g4.restore.info',
+  byMonth: 'g4.restore.by.month',
+  byHeight: 'g4.restore.by.height',
+  month: 'g4.restore.month',
+  height: 'g4.restore.height',
+  fromStart: 'g4.restore.fromStart',
+} as const;
+
+/** Pushes the restore screen that replaces the open wallet, for the settings' wallet section. */
+export function openReplaceScreen(navigation: Navigation, l10n: AppLocalizations): void {
+  const route: PhoneModalRoute = {
+    title: l10n.phoneRestoreTitle,
+    page: <RestoreScreen replace={{ onLeave: () => navigation.pop(route) }} />,
+  };
+  navigation.push(route);
+}
+
+/** How the screen was opened: over the open wallet to replace it, or without a wallet. */
+export interface RestoreScreenProps {
+  /** The sentence of a replacement that lost the old wallet, shown on the phrase step. */
+  readonly failure?: string | undefined;
+  readonly replace?: { readonly onLeave: () => void };
+}
+
+/** The restore screen; whether months can be chosen is the core's to say (only mainnet). */
+export function RestoreScreen(props: RestoreScreenProps) {
+  const core = useCore();
+  const [datesSupported, setDatesSupported] = useState<boolean>();
+  useEffect(() => {
+    let shown = true;
+    void core.restoreDatesSupported().then((supported) => {
+      if (shown) setDatesSupported(supported);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [core]);
+  if (datesSupported === undefined) return null;
+  return <RestoreSteps {...props} datesSupported={datesSupported} />;
+}
+
+function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boolean }) {
+  const l10n = useL10n();
+  const core = useCore();
+  const scanStart = useScanStart(l10n, props.datesSupported, true);
+  const [step, setStep] = useState<RestoreStep>('phrase');
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | undefined>(props.failure);
+  const dialogs = useDialogs();
+  const [askingPin, setAskingPin] = useState(false);
+  const replacing = props.replace !== undefined;
+  const [checking, check] = useBusy();
+  const [busy, setBusy] = useState(false);
+  const [scanning, setScanning] = useState(false);
+  const [pinRound, setPinRound] = useState(0);
+  // The checked phrase, kept only for the PIN step and a retry; gone with the screen.
+  const phrase = useRef('');
+  const startHeight = useRef<bigint | undefined>(undefined);
+  const scanSnapshot = useHolder('chainScan');
+  const scan = scanSnapshot?.ok ? scanSnapshot.value : undefined;
+  const keeper = useHolder('restoreScan');
+  const historyImport = useHistoryImport();
+  const [importing, runImport] = useBusy();
+
+  useEffect(
+    () => () => {
+      phrase.current = '';
+      setText('');
+    },
+    [],
+  );
+  // Over an open wallet the route does not hold the restore keeper: the screen does.
+  useEffect(() => {
+    if (!replacing) return;
+    void core.holdRestoreScan();
+    return () => void core.releaseRestoreScan();
+  }, [core, replacing]);
+
+  const typed = (next: string) => {
+    setText(next);
+    setError(undefined);
+  };
+
+  const checkPhrase = async () => {
+    const normal = normalizePhrase(text);
+    if (!(await core.checkPhrase(normal))) {
+      setError(phraseErrorText(l10n, phraseProblem(normal)));
+      return;
+    }
+    phrase.current = normal;
+    startHeight.current = scanStartHeight(scanStart.state);
+    setError(undefined);
+    if (replacing) {
+      const confirmed = await dialogs.confirm({
+        title: l10n.settingsDeleteTitle,
+        message: l10n.settingsRestoreReplaces,
+        cancelLabel: l10n.commonCancel,
+        confirmLabel: l10n.pinResetDelete,
+        tone: 'risk',
+        risk: true,
+      });
+      if (confirmed) setAskingPin(true);
+      return;
+    }
+    setText('');
+    setStep('pin');
+  };
+
+  /** The old wallet's PIN proves the replacement and becomes the new wallet's. */
+  const replace = async (pin: string) => {
+    const outcome = await core.replaceWallet(phrase.current, pin, startHeight.current);
+    if (!outcome.ok && 'rejected' in outcome) return outcome.rejected;
+    setAskingPin(false);
+    if (!outcome.ok) {
+      setError(outcome.error);
+      return undefined;
+    }
+    phrase.current = '';
+    setText('');
+    await firstScan();
+    return undefined;
+  };
+
+  const firstScan = async () => {
+    setError(undefined);
+    setStep('scan');
+    setScanning(true);
+    try {
+      if (await core.runChainScan(startHeight.current)) setStep('done');
+    } finally {
+      setScanning(false);
+    }
+  };
+
+  const restore = async (pin: string): Promise<string | undefined> => {
+    setBusy(true);
+    setError(undefined);
+    try {
+      const outcome = await core.restoreWallet(phrase.current, pin, startHeight.current);
+      if (!outcome.ok) {
+        setError(outcome.error);
+        setPinRound((round) => round + 1);
+        return outcome.error;
+      }
+      phrase.current = '';
+      await firstScan();
+      return undefined;
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const backToPhrase = () => {
+    if (busy) return;
+    if (phrase.current !== '') setText(phrase.current);
+    setError(undefined);
+    setStep('phrase');
+  };
+
+  const leave = (toWallet: boolean) => {
+    phrase.current = '';
+    if (props.replace) props.replace.onLeave();
+    else void core.leaveRestore(toWallet);
+  };
+
+  switch (step) {
+    case 'phrase':
+      return (
+        <>
+          <PhraseStep
+            text={text}
+            onText={typed}
+            error={error}
+            onError={setError}
+            checking={checking}
+            onContinue={() => void check(checkPhrase)}
+            onBack={() => leave(false)}
+            scanStart={scanStart}
+            lead={replacing ? l10n.restoreReplaceLead : undefined}
+          />
+          <PaymentPinSheet
+            open={askingPin}
+            line={l10n.restoreReplacePinReason}
+            checkWait={() => core.nextPinWait()}
+            onPin={replace}
+            onClose={() => setAskingPin(false)}
+          />
+        </>
+      );
+    case 'pin':
+      return (
+        <SlotScaffold
+          title={l10n.phoneRestoreTitle}
+          screen="restore-pin"
+          header={<KitFlowHeader title={l10n.setPinTitle} />}
+        >
+          {error === undefined ? null : (
+            <div className="restore-failed">
+              <ErrorText text={error} />
+              <KitButton
+                look="ghost"
+                label={l10n.restoreBackToPhrase}
+                automationId="g4.restore.back-to-phrase"
+                disabled={busy}
+                onClick={backToPhrase}
+              />
+            </div>
+          )}
+          {busy ? (
+            <div className="restore-busy">
+              <Spinner label={l10n.workRestoring} />
+              <p className="t-body muted" aria-live="polite">
+                {l10n.workRestoring}
+              </p>
+            </div>
+          ) : (
+            <PinSetupView key={pinRound} onSave={restore} />
+          )}
+        </SlotScaffold>
+      );
+    case 'scan':
+      return (
+        <ScanStep
+          scan={scan}
+          running={scanning}
+          error={error}
+          from={scanStartValue(l10n, scanStart.state)}
+          onRetry={() => void firstScan()}
+          onOpen={() => leave(true)}
+          onStop={() => void core.stopChainScan()}
+        />
+      );
+    case 'done':
+      return (
+        <SlotScaffold
+          title={l10n.restoreDoneTitle}
+          screen="restore-done"
+          header={<KitFlowHeader onClose={() => leave(true)} closeId="g4.restore.close" />}
+          footer={
+            <div className="restore-foot">
+              <KitButton
+                label={l10n.restoreOpenWallet}
+                automationId="g4.restore.open"
+                data-key="restore-open"
+                onClick={() => leave(true)}
+              />
+              <KitButton
+                look="ghost"
+                label={l10n.restoreImportButton}
+                automationId="g4.restore.import"
+                busy={importing}
+                onClick={() =>
+                  void runImport(async () => {
+                    if (await historyImport.run()) leave(true);
+                  })
+                }
+              />
+              <p className="t-row-sub muted">{l10n.restoreImportLater}</p>
+            </div>
+          }
+        >
+          <div className="restore-done">
+            <span className="restore-done-mark" role="img" aria-label={l10n.commonDone}>
+              <CheckIcon />
+            </span>
+            <h2 className="t-display">{l10n.restoreDoneTitle}</h2>
+            <p className="t-body muted">{l10n.phoneRestoreDoneBody}</p>
+            {keeper?.ok && keeper.value.due ? (
+              <p className="t-body muted">{l10n.restoreFinishOnHome}</p>
+            ) : null}
+          </div>
+          {historyImport.sheet}
+        </SlotScaffold>
+      );
+  }
+}
+
+function PhraseStep(props: {
+  readonly text: string;
+  readonly onText: (text: string) => void;
+  readonly error: string | undefined;
+  readonly onError: (error: string | undefined) => void;
+  readonly checking: boolean;
+  readonly onContinue: () => void;
+  readonly onBack: () => void;
+  readonly scanStart: ReturnType<typeof useScanStart>;
+  readonly lead?: string | undefined;
+}) {
+  const l10n = useL10n();
+  const [scanOpen, setScanOpen] = useState(false);
+  const scanned = (code: string) => {
+    setScanOpen(false);
+    const found = scannedPhrase(code);
+    if (found === undefined) props.onError(l10n.restoreScanNoPhrase);
+    else props.onText(found);
+  };
+  return (
+    <SlotScaffold
+      title={l10n.phoneRestoreTitle}
+      screen="restore-phrase"
+      header={
+        <div className="restore-header">
+          <KitButton
+            look="ghost"
+            small
+            label={l10n.phoneKitBack}
+            automationId="g4.restore.back"
+            onClick={props.onBack}
+          />
+          <KitFlowHeader title={l10n.phoneRestoreTitle} />
+        </div>
+      }
+      footer={
+        <KitButton
+          label={l10n.commonContinue}
+          automationId="g4.restore.continue"
+          busy={props.checking}
+          onClick={props.onContinue}
+        />
+      }
+    >
+      {props.lead === undefined ? null : <p className="t-body muted">{props.lead}</p>}
+      <h2 className="t-group-label restore-group">{l10n.restorePhraseLabel}</h2>
+      <PhraseBox
+        text={props.text}
+        onText={props.onText}
+        disabled={props.checking}
+        onScan={() => setScanOpen(true)}
+      />
+      <RestoreWordCheck text={props.text} />
+      {props.error === undefined ? null : <ErrorText text={props.error} />}
+      <h2 className="t-group-label restore-group">{l10n.phoneRestoreStartGroup}</h2>
+      <DeskScanStart choice={props.scanStart.choice} ids={restoreIds} />
+      {props.scanStart.choice.offersMonths ? (
+        <p className="t-row-sub muted">{l10n.phoneRestoreStartNote}</p>
+      ) : null}
+      <PhraseScanSheet open={scanOpen} onText={scanned} onClose={() => setScanOpen(false)} />
+    </SlotScaffold>
+  );
+}
+
+function ScanStep(props: {
+  readonly scan: ChainScanView | undefined;
+  readonly running: boolean;
+  readonly error: string | undefined;
+  readonly from: string;
+  readonly onRetry: () => void;
+  readonly onOpen: () => void;
+  readonly onStop: () => void;
+}) {
+  const l10n = useL10n();
+  const { scan } = props;
+  const running = props.running || scan?.running === true;
+  const percent = scan?.percent;
+  if (running) {
+    return (
+      <SlotScaffold
+        title={l10n.phoneRestoreRestoring}
+        screen="restore-scan"
+        header={<KitFlowHeader title={l10n.phoneRestoreRestoring} />}
+        footer={
+          <KitButton
+            look="ghost"
+            label={l10n.restoreScanStop}
+            data-key="restore-stop"
+            onClick={props.onStop}
+          />
+        }
+      >
+        <div className="restore-scan">
+          <KitProgressRing
+            progress={percent === undefined ? undefined : percent / 100}
+            centerText={percent === undefined ? '…' : `${percent}%`}
+            semanticLabel={l10n.restoreScanProgressLabel}
+            semanticValue={percent === undefined ? '…' : `${percent}%`}
+          />
+          <h2 className="t-display">{l10n.phoneRestoreScanTitle}</h2>
+          <p className="t-body muted" aria-live="polite">
+            {scan?.paused || scan?.held ? l10n.scanResuming : l10n.phoneRestoreScanBody}
+          </p>
+          <KitGroup>
+            <KitRow title={l10n.phoneRestoreLookingFrom} trailing={props.from} />
+          </KitGroup>
+          <p className="t-row-sub muted">{l10n.phoneRestoreScanNote}</p>
+          {props.error === undefined ? null : <ErrorText text={props.error} />}
+        </div>
+      </SlotScaffold>
+    );
+  }
+  return (
+    <SlotScaffold
+      title={l10n.phoneRestoreStoppedTitle}
+      screen="restore-stopped"
+      header={<KitFlowHeader title={l10n.phoneRestoreRestoring} />}
+      footer={
+        <div className="restore-foot">
+          <KitButton
+            label={l10n.launchTryAgain}
+            automationId="g4.restore.retry"
+            data-key="restore-retry"
+            onClick={props.onRetry}
+          />
+          <KitButton
+            look="ghost"
+            label={l10n.restoreOpenWallet}
+            automationId="g4.restore.open"
+            data-key="restore-open"
+            onClick={props.onOpen}
+          />
+        </div>
+      }
+    >
+      <KitEmptyState
+        icon={<WarningIcon />}
+        title={l10n.phoneRestoreStoppedTitle}
+        body={scan?.stopped ? l10n.restoreScanStopped : l10n.restoreScanUnfinished}
+      />
+      {scan?.error === undefined ? null : <ErrorText text={scan.error} />}
+      {props.error === undefined ? null : <ErrorText text={props.error} />}
+    </SlotScaffold>
+  );
+}

@@ -1,0 +1,24 @@
+// Under a relay that answers its status checks while the wallet is not connected to it.
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { useBusy } from '../app/use_busy.ts';
+import { KitButton } from '../kit/kit_button.tsx';
+import { useCore } from '../link/link_scope.tsx';
+
+/** "Server up · not connected" with a retry that restarts the relay listener. */
+export function NotConnectedLine() {
+  const l10n = useL10n();
+  const core = useCore();
+  const [busy, run] = useBusy();
+  return (
+    <div className="server-row-note" data-key="server-list-not-connected">
+      <p className="t-body muted">{l10n.serverUpNotConnected}</p>
+      <KitButton
+        look="outline"
+        small
+        label={l10n.commonRetry}
+        busy={busy}
+        onClick={() => void run(() => core.sendRelayRetry())}
+      />
+    </div>
+  );
+}

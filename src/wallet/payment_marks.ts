@@ -1,0 +1,67 @@
+/**
+ * What every history read notes beside the rows: the price of new payments, and which received
+ * payments came through the wallet's vaxo1 address.
+ */
+import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import { paymentRateNow, paymentsToRate } from '../history/payment_rate_note.ts';
+import type { WalletHistory } from '../history/wallet_history.ts';
+import { logWarn } from '../log/log.ts';
+import { typeName } from '../model/errors.ts';
+import type { TxEntry } from '../model/models.ts';
+
+export type MarkHistory = Pick<WalletHistory, 'meta' | 'recordRates' | 'recordVaxo1'>;
+
+// The built-in engine carries a vaxo1 payment through the relay mailbox, others as a file.
+const vaxo1Methods = new Set(['file', 'vaxobox']);
+
+export class PaymentMarks {
+  readonly #history: MarkHistory;
+  readonly #nowS: () => number;
+  /** Received payments already compared with the vaxo1 answers in this session. */
+  readonly #compared = new Set<string>();
+
+  constructor(history: MarkHistory, now: () => number) {
+    this.#history = history;
+    this.#nowS = () => Math.floor(now() / 1000);
+  }
+
+  /** Both marks; neither ever fails a read. */
+  async note(wallet: VaxoWallet, rows: readonly TxEntry[]): Promise<void> {
+    await this.#markVaxo1Received(wallet, rows);
+    await this.#noteRates(rows);
+  }
+
+  async #noteRates(rows: readonly TxEntry[]): Promise<void> {
+    try {
+      const rate = paymentRateNow.get();
+      const rated = new Set(this.#history.meta.paymentRates.keys());
+      const due = paymentsToRate(rows, rated, rate, this.#nowS());
+      if (rate !== undefined && due.size > 0) await this.#history.recordRates(due, rate);
+    } catch (error) {
+      logWarn('history', `payment price not saved (${typeName(error)})`);
+    }
+  }
+
+  async #markVaxo1Received(wallet: VaxoWallet, rows: readonly TxEntry[]): Promise<void> {
+    const stored = this.#history.meta.vaxo1Payments;
+    const candidates = rows.flatMap((row) =>
+      row.kind === 'received' &&
+      row.method !== undefined &&
+      vaxo1Methods.has(row.method) &&
+      row.slateId !== undefined &&
+      !stored.has(row.slateId) &&
+      !this.#compared.has(row.slateId)
+        ? [row.slateId]
+        : [],
+    );
+    if (candidates.length === 0) return;
+    try {
+      const answered = new Set((await wallet.vaxo1Answers()).map((answer) => answer.slateId));
+      for (const slateId of candidates) this.#compared.add(slateId);
+      const found = candidates.filter((slateId) => answered.has(slateId));
+      if (found.length > 0) await this.#history.recordVaxo1(found, 'link');
+    } catch (error) {
+      logWarn('history', `vaxo1 answers not read (${typeName(error)})`);
+    }
+  }
+}

@@ -1,0 +1,97 @@
+// What the system hands A's running wallet: a payment link opens the send flow filled in, a slate
+// file path opens the file's page; and A's balance figure opens the sheet that lists its parts.
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
+import { tempFolder } from './e2e_files.ts';
+import { expectAxeClean, kit, PIN, press, tabTo } from './page_driver.ts';
+import { type TwoWallets, twoWallets } from './two_wallets.ts';
+
+let net: TwoWallets;
+
+beforeAll(async () => {
+  net = await twoWallets(2_000_000_000n);
+}, 300_000);
+
+afterAll(async () => {
+  await net?.stop();
+});
+
+describe('handed to the running wallet', () => {
+  it('a payment link opens the send flow with its recipient, amount and message', async () => {
+    const { pageA } = net;
+    const address = await coreVaxoboxAddress(net.b);
+    const said = await net.bench.handLink(net.a, `vaxo:${address}?amount=1.5&message=rent`);
+    expect(said).toContain('The link was handed to the wallet already running.');
+    const send = pageA.locator('[data-screen="send"]');
+    await send.waitFor({ timeout: 30_000 });
+    const fields = send.locator('input, textarea');
+    await expect
+      .poll(async () => Promise.all((await fields.all()).map((field) => field.inputValue())), {
+        timeout: 20_000,
+      })
+      .toEqual(expect.arrayContaining(['1.5', 'rent']));
+    expect(await send.textContent()).toContain(address.slice(0, 6));
+    await press(pageA, kit('g4.send.close'));
+    await pageA.locator('[data-screen="home"]').waitFor();
+  });
+
+  it('a slate file path opens the page of that file', async () => {
+    const { pageA } = net;
+    const request = await onCore(net.b, (core) => core.issueRequest(50_000_000n, 'tea', 'file'));
+    if (request === undefined) throw new Error('no request issued');
+    const file = path.join(tempFolder('handed'), 'request.tx');
+    writeFileSync(file, request.text);
+    const said = await net.bench.handLink(net.a, file);
+    expect(said).toContain('The slate file was handed to the wallet already running.');
+    const page = pageA.locator('.modal-route-root ~ section').last();
+    await expect.poll(() => page.textContent(), { timeout: 30_000 }).toContain('tea');
+    await expectAxeClean(pageA);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await pageA.locator('[data-screen="home"]').waitFor();
+  });
+});
+
+/** An amount as the sheet writes it: up to 8 decimals, no trailing zeros. */
+const coins = (atomic: bigint) =>
+  `${atomic / 100_000_000n}.${(atomic % 100_000_000n).toString().padStart(8, '0')}`.replace(
+    /\.?0+$/,
+    '',
+  );
+
+describe('the balance sheet', () => {
+  it('opens from the figure by keyboard after a send and lists the parts the engine counts', async () => {
+    const { pageA } = net;
+    const address = await coreVaxoboxAddress(net.b);
+    const sent = await onCore(net.a, (core) =>
+      core.sendPay({ text: address, amount: 100_000_000n, max: false, note: '' }, PIN, 'en'),
+    );
+    expect(sent.kind).toBe('sent');
+    await pageA.locator(kit('g4.home.change')).waitFor({ timeout: 30_000 });
+    await tabTo(pageA, '[data-key="home-balance-press"]');
+    await pageA.keyboard.press('Enter');
+    const sheet = pageA.getByRole('dialog', { name: 'Balances' });
+    await sheet.waitFor();
+    const row = (kind: string) =>
+      sheet.locator(`[data-key="balance-${kind}"] .t-amount`).textContent({ timeout: 1_000 });
+    const vaxo = (atomic: bigint) => `${coins(atomic)}\u00a0VAXO`;
+    // The sheet follows the engine's summary as the payment goes on.
+    await expect
+      .poll(
+        async () => {
+          const summary = await holderOn(net.a, 'walletBalance');
+          if (summary === null) return 'no summary';
+          const change = summary.awaitingFinalization + summary.awaitingConfirmation;
+          const shown = [await row('available'), await row('change'), await row('total')];
+          const counted = [vaxo(summary.spendable), vaxo(change), vaxo(summary.spendable + change)];
+          return shown.join(' | ') === counted.join(' | ') ? 'same' : `${shown} vs ${counted}`;
+        },
+        { timeout: 30_000, interval: 1_000 },
+      )
+      .toBe('same');
+    await expectAxeClean(pageA, 'balance sheet');
+    await pageA.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden' });
+  });
+});

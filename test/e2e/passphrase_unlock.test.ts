@@ -1,0 +1,98 @@
+// A wallet sealed under a passphrase, in Chromium over the real core, engine and local test
+// network: the unlock screen takes the passphrase by keyboard, refuses a wrong one in words, and
+// after the change back a six-digit PIN opens the wallet again.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Bench, openBench, type RunningCore } from './bench.ts';
+import { controls, layoutFaults, tabOrder } from './browser.ts';
+import { onCore } from './core_link.ts';
+import {
+  expectAxeClean,
+  keyed,
+  kit,
+  newWallet,
+  openPage,
+  PIN,
+  press,
+  typeIn,
+  typePin,
+} from './page_driver.ts';
+
+const PASSPHRASE = 'blue fjord 42 tides';
+const NEW_PIN = '135790';
+
+let bench: Bench;
+let core: RunningCore;
+let page: Page;
+
+beforeAll(async () => {
+  bench = await openBench();
+  core = await bench.core();
+  page = await openPage(bench.browser, { viewport: { width: 599, height: 760 } });
+  await newWallet(page, core);
+});
+
+afterAll(async () => {
+  await bench?.close();
+});
+
+async function lock() {
+  await press(page, kit('g4.home.lock'));
+  await page.locator('[data-screen="unlock"]').waitFor();
+}
+
+/** The page as it is now, in both themes: no layout fault, no axe finding, Tab reaches all. */
+async function checkLooks(where: string) {
+  for (const theme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
+    expect(await layoutFaults(page), `${where} ${theme}`).toEqual([]);
+    await expectAxeClean(page, `${where} ${theme}`);
+  }
+  expect(await tabOrder(page)).toEqual(await controls(page));
+}
+
+describe('a wallet sealed under a passphrase', () => {
+  it('unlocks with the passphrase by keyboard and refuses a wrong one in words', async () => {
+    expect(await onCore(core, (calls) => calls.changePin(PIN, PASSPHRASE))).toEqual({
+      kind: 'approved',
+    });
+    await lock();
+    const field = page.locator(keyed('unlock-passphrase'));
+    await field.waitFor();
+    await checkLooks('unlock-passphrase');
+    await typeIn(page, field, 'blue fjord 24 tides');
+    await page.keyboard.press('Enter');
+    expect(await page.getByRole('alert').textContent()).toBe(
+      'Wrong PIN. 2 tries left before a pause.',
+    );
+    // The old PIN is no passphrase: the screen sends it too, and the engine refuses it.
+    await typeIn(page, field, PIN);
+    await page.keyboard.press('Enter');
+    await page.getByRole('alert').getByText('1 try left').waitFor();
+    await typeIn(page, field, PASSPHRASE);
+    await page.keyboard.press('Enter');
+    await page.locator(kit('g4.home.balance')).waitFor();
+  });
+
+  it('changes back to a six-digit PIN, which opens the wallet after a lock', async () => {
+    expect(await onCore(core, (calls) => calls.changePin('0000000000x', NEW_PIN))).toMatchObject({
+      kind: 'rejected',
+    });
+    expect(await onCore(core, (calls) => calls.changePin(PASSPHRASE, NEW_PIN))).toEqual({
+      kind: 'approved',
+    });
+    await lock();
+    // A passphrase was set once: the pad offers the passphrase form too.
+    await page.locator(kit('g4.unlock.switch-mode')).waitFor();
+    expect(await page.locator(keyed('unlock-passphrase')).count()).toBe(0);
+    await checkLooks('unlock-pin-after-passphrase');
+    await typePin(page, PIN);
+    await page.getByRole('alert').waitFor();
+    await typePin(page, NEW_PIN);
+    await page.locator(kit('g4.home.balance')).waitFor();
+    const log = readFileSync(path.join(core.dataHome, 'quarrow-wallet/logs/xvq.log'), 'utf8');
+    for (const secret of [PASSPHRASE, NEW_PIN, PIN]) expect(log).not.toContain(secret);
+  });
+});

@@ -1,0 +1,201 @@
+// The PIN sheet and the change of the wallet's secret in Chromium, opened by the openers the app
+// gives its screens, over a core of one sealed secret: keyboard alone, axe in both themes, and the
+// passphrase hint scored by the real estimator in its worker.
+import { createReadStream } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import react from '@vitejs/plugin-react';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, layoutFaults } from './browser.ts';
+import { projectRoot } from './e2e_files.ts';
+import { expectAxeClean, keyed, kit, PIN, press, typeIn, typePin } from './page_driver.ts';
+
+const NEW_PIN = '135790';
+const PASSPHRASE = 'blue fjord 42 tides';
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.svg': 'image/svg+xml',
+};
+
+let outDir: string;
+let server: Server;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  outDir = await mkdtemp(path.join(tmpdir(), 'pin-views-'));
+  await build({
+    configFile: false,
+    root: path.join(projectRoot, 'test/e2e/pin_harness'),
+    base: './',
+    plugins: [react()],
+    // The page carries every language's catalogue, the worker every word list.
+    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 8000 },
+    logLevel: 'warn',
+  });
+  server = createServer((request, response) => {
+    const name = new URL(request.url ?? '/', 'http://x').pathname;
+    const file = path.join(outDir, path.normalize(name === '/' ? '/index.html' : name));
+    if (!file.startsWith(outDir)) return void response.writeHead(404).end();
+    const stream = createReadStream(file);
+    stream.on('error', () => response.writeHead(404).end());
+    stream.on('open', () => {
+      response.writeHead(200, {
+        'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+      });
+      stream.pipe(response);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  browser = await launchBrowser();
+  page = await browser.newPage({ viewport: { width: 599, height: 760 } });
+  await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  server?.close();
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+/** What the harness's core was told: its notices and the openers' answers. */
+const told = () =>
+  page.evaluate(() => (window as unknown as { pinHarness: { log: string[] } }).pinHarness.log);
+const sealed = () =>
+  page.evaluate(() =>
+    (window as unknown as { pinHarness: { sealed(): string } }).pinHarness.sealed(),
+  );
+
+async function checkLooks(where: string) {
+  for (const theme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
+    expect(await layoutFaults(page), `${where} ${theme}`).toEqual([]);
+    await expectAxeClean(page, `${where} ${theme}`);
+  }
+  expect(await reachedByTab(), where).toEqual(await controlCount());
+}
+
+/** The enabled controls on the page now (in the open dialog, if any), each marked by its place. */
+const controlCount = () =>
+  page.evaluate(() => {
+    const root = document.querySelector('dialog[open]') ?? document.body;
+    const shown = [
+      ...root.querySelectorAll('button:not(:disabled), a[href], input:not(:disabled)'),
+    ].filter((el) => el.getBoundingClientRect().width > 0);
+    for (const [i, el] of shown.entries()) el.setAttribute('data-tab-mark', String(i));
+    return shown.length;
+  });
+
+/** How many of the marked controls Tab reaches in two rounds (two fields share a button name). */
+async function reachedByTab(): Promise<number> {
+  const count = await controlCount();
+  const reached = new Set<string>();
+  for (let i = 0; i < 2 * count + 2; i++) {
+    await page.keyboard.press('Tab');
+    const mark = await page.evaluate(() => document.activeElement?.getAttribute('data-tab-mark'));
+    if (mark) reached.add(mark);
+  }
+  return reached.size;
+}
+
+const alert = () => page.getByRole('alert').first().textContent();
+
+describe('the PIN gates and the change of the secret', () => {
+  it('asks the PIN in its sheet, words a wrong one, and answers the action once it passes', async () => {
+    await press(page, keyed('ask-pin'));
+    await page.locator(kit('g4.pin.cancel')).waitFor();
+    await checkLooks('pin-sheet');
+    await typePin(page, '000000');
+    expect(await alert()).toBe('Wrong PIN. 2 tries left before a pause.');
+    await typePin(page, PIN);
+    await page.locator(kit('g4.pin.cancel')).waitFor({ state: 'hidden' });
+    expect(await told()).toContain('asked: approved');
+  });
+
+  it('changes the PIN: a wrong current PIN is refused in words, the new one is sealed', async () => {
+    await press(page, keyed('open-change-pin'));
+    await page.getByRole('heading', { name: 'Enter the current PIN' }).waitFor();
+    await checkLooks('change-pin');
+    await typePin(page, '111111');
+    expect(await alert()).toBe('Wrong PIN. 2 tries left before a pause.');
+    await typePin(page, PIN);
+    await page.getByRole('heading', { name: 'Choose a new 6-digit PIN' }).waitFor();
+    await typePin(page, NEW_PIN);
+    await typePin(page, NEW_PIN);
+    await page.locator(keyed('open-change-pin')).waitFor();
+    expect(await told()).toEqual(expect.arrayContaining(['PIN changed', 'change: true']));
+    expect(await sealed()).toBe(NEW_PIN);
+  });
+
+  it('sets a passphrase with its strength hint, refusing a weak or differing one', async () => {
+    await press(page, keyed('open-passphrase'));
+    await page.getByRole('heading', { name: 'Enter the current PIN' }).waitFor();
+    await typePin(page, NEW_PIN);
+    const first = page.locator(keyed('passphrase-new'));
+    await first.waitFor();
+    await checkLooks('passphrase-form');
+    const hint = page.locator('.passphrase-hint-line');
+    expect(await hint.textContent()).toBe('At least 10 characters and not only digits.');
+    await typeIn(page, first, 'a');
+    await hint.getByText('1 character · under a minute to crack').waitFor();
+    await typeIn(page, first, 'tq8#Lm2v!Rz9&kP4wX');
+    await hint.getByText('18 characters · more than 1,000 years to crack').waitFor();
+    await checkLooks('passphrase-hint');
+
+    const save = async (text: string, repeat: string) => {
+      await typeIn(page, first, text);
+      await typeIn(page, keyed('passphrase-repeat'), repeat);
+      await page.keyboard.press('Enter');
+    };
+    for (const weak of ['0123456789', `${PASSPHRASE} `]) {
+      await save(weak, weak);
+      expect(await alert()).toBe('Choose a passphrase of at least 10 characters, not only digits');
+    }
+    await save(PASSPHRASE, 'blue fjord 24 tides');
+    expect(await alert()).toBe('The two passphrases differ');
+    await save(PASSPHRASE, PASSPHRASE);
+    await page.locator(keyed('open-passphrase')).waitFor();
+    expect(await told()).toEqual(expect.arrayContaining(['Passphrase set', 'passphrase: true']));
+    expect(await sealed()).toBe(PASSPHRASE);
+  });
+
+  it('asks the passphrase in the sheet of a passphrase wallet', async () => {
+    await press(page, keyed('ask-pin'));
+    const field = page.getByLabel('Passphrase', { exact: true });
+    await field.waitFor();
+    await checkLooks('pin-sheet-passphrase');
+    await typeIn(page, field, 'blue fjord 24 tides');
+    await page.keyboard.press('Enter');
+    expect(await alert()).toBe('Wrong PIN. 2 tries left before a pause.');
+    await typeIn(page, field, PASSPHRASE);
+    await page.keyboard.press('Enter');
+    await field.waitFor({ state: 'hidden' });
+    expect((await told()).filter((line) => line === 'asked: approved')).toHaveLength(2);
+  });
+
+  it('changes a passphrase wallet back to a six-digit PIN', async () => {
+    await press(page, keyed('open-change-pin'));
+    const current = page.getByLabel('Current passphrase');
+    await current.waitFor();
+    await checkLooks('change-from-passphrase');
+    await typeIn(page, current, 'wrong fjord 42');
+    await page.keyboard.press('Enter');
+    expect(await alert()).toBe('Wrong PIN. 2 tries left before a pause.');
+    await typeIn(page, current, PASSPHRASE);
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Choose a new 6-digit PIN' }).waitFor();
+    await typePin(page, PIN);
+    await typePin(page, PIN);
+    await page.locator(keyed('open-change-pin')).waitFor();
+    expect(await sealed()).toBe(PIN);
+  });
+});

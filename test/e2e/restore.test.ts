@@ -1,0 +1,213 @@
+// Wallet A funded, paying B and paid back, shows its phrase; a fresh data folder takes the phrase
+// through the restore screen and finds the same balance and payments.
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { contactRow } from '../support/contact_test_rows.ts';
+import { type Bench, type RunningCore, usernetControl } from './bench.ts';
+import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
+import {
+  closeFirstPayment,
+  enabled,
+  expectAxeClean,
+  kit,
+  PIN,
+  press,
+  tabTo,
+  typePin,
+} from './page_driver.ts';
+import { sendFromReview, toAmount, toReview } from './send_steps.ts';
+import { twoWallets } from './two_wallets.ts';
+
+const COIN = 100_000_000n;
+const balance = kit('g4.home.balance');
+const themes = ['light', 'dark'] as const;
+
+let bench: Bench;
+let a: RunningCore;
+let b: RunningCore;
+let pageA: Page;
+let pageB: Page;
+
+beforeAll(async () => {
+  const wallets = await twoWallets(10n * COIN);
+  ({ bench, a, b, pageA, pageB } = wallets);
+}, 300_000);
+
+afterAll(async () => {
+  await bench?.close();
+});
+
+const mine = (count: number) => usernetControl(bench.usernetPort, 'mine_blocks', [count]);
+
+/** Pays over the relay from the page's wallet and mines until the payment is confirmed. */
+async function pay(from: Page, to: RunningCore, amount: string) {
+  await toAmount(from, await coreVaxoboxAddress(to));
+  await toReview(from, amount);
+  await sendFromReview(from);
+  const tracked = () =>
+    from.locator('[data-key="send-tracker-step"]').getAttribute('data-track', { timeout: 60_000 });
+  for (let i = 0; (await tracked()) !== 'completed'; i++) {
+    if (i > 40) throw new Error('the payment did not confirm');
+    await mine(1);
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
+  }
+  await press(from, kit('g4.common.done'));
+}
+
+const spendableOf = async (core: RunningCore) =>
+  (await holderOn(core, 'walletBalance', (value) => value !== null))?.spendable;
+
+/** A's words, read through the backup screen that the setup card's phrase step opens. */
+async function phraseOfA(): Promise<string> {
+  await pageA.locator('[data-screen="home"]').waitFor();
+  await pageA.getByRole('button', { name: 'Continue' }).first().click();
+  await press(pageA, kit('g4.home.setup-phrase'));
+  await pageA.locator('[data-screen="backup"]').waitFor();
+  expect(await pageA.locator(kit('g4.backup.show')).isDisabled()).toBe(true);
+  await tabTo(pageA, kit('g4.backup.agree'));
+  await pageA.keyboard.press('Space');
+  await enabled(pageA, kit('g4.backup.show'));
+  await press(pageA, kit('g4.backup.show'));
+  await pageA.waitForTimeout(300);
+  await typePin(pageA);
+  const grid = pageA.locator('[data-key="backup-grid"]');
+  await grid.waitFor({ timeout: 30_000 });
+  const words = await grid
+    .locator('li')
+    .evaluateAll((items) =>
+      items.map((item) => (item.textContent ?? '').replace(/^\d+\.\s*/, '').trim()),
+    );
+  return words.join(' ');
+}
+
+describe('the phrase backup', () => {
+  it('shows 24 words in 2 columns under 330 px and 3 from it, and copies them until the lock', async () => {
+    await pageA
+      .context()
+      .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: a.origin });
+    const phrase = await phraseOfA();
+    expect(phrase.split(' ')).toHaveLength(24);
+    const columnsAt = (width: number) =>
+      pageA.evaluate((px) => {
+        const phraseBox = document.querySelector<HTMLElement>('.backup-phrase')!;
+        phraseBox.style.width = `${px}px`;
+        const grid = document.querySelector('[data-key="backup-grid"]')!;
+        return getComputedStyle(grid).gridTemplateColumns.split(' ').length;
+      }, width);
+    expect(await columnsAt(329)).toBe(2);
+    expect(await columnsAt(330)).toBe(3);
+    await pageA.evaluate(() => {
+      document.querySelector<HTMLElement>('.backup-phrase')!.style.width = '';
+    });
+    for (const theme of themes) {
+      await pageA.emulateMedia({ colorScheme: theme });
+      await expectAxeClean(pageA, `backup words, ${theme}`);
+    }
+
+    await press(pageA, kit('g4.backup.copy'));
+    await pageA.getByRole('button', { name: 'Copy' }).last().click();
+    await pageA.locator('[data-key="backup-copy-outcome"]').waitFor();
+    const clipboard = () => pageA.evaluate(() => navigator.clipboard.readText());
+    expect(await clipboard()).toBe(phrase);
+    await press(pageA, kit('g4.backup.done'));
+    await pageA.locator('[data-screen="home"]').waitFor();
+    // The lock takes the phrase off the clipboard at once, well before its minute.
+    await onCore(a, (core) => core.lock());
+    await pageA.locator('[data-screen="unlock"]').waitFor();
+    await vi.waitFor(async () => expect(await clipboard()).toBe(''), { timeout: 5_000 });
+    await typePin(pageA);
+    await pageA.locator('[data-screen="home"]').waitFor({ timeout: 30_000 });
+    // Backed up, with its PIN set: the setup card has no step left and is gone.
+    await vi.waitFor(
+      async () => expect(await pageA.locator('[data-key="home-slot-setup"]').count()).toBe(0),
+      { timeout: 10_000 },
+    );
+  }, 180_000);
+});
+
+describe('restoring wallet A on a fresh data folder', () => {
+  it('finds the same spendable balance, change included, and A’s payments', async () => {
+    await pay(pageA, b, '2');
+    // B's first payment in shows its moment first.
+    await closeFirstPayment(pageB);
+    await pay(pageB, a, '0.5');
+    await mine(12);
+    await new Promise((resolve) => setTimeout(resolve, 8_000));
+    const spendableA = await spendableOf(a);
+    // A's address book and its wallet-data file, to bring back after the phrase.
+    const ann = contactRow('Ann', { vaxobox: await coreVaxoboxAddress(b) });
+    expect(await onCore(a, (calls) => calls.saveContact(ann))).toMatchObject({ ok: true });
+    const file = await onCore(a, (calls) => calls.exportHistoryBackup());
+    const filePath = path.join(a.dataHome, file!.fileName);
+    await writeFile(filePath, file!.bytes);
+    const phrase = (await onCore(a, (core) => core.revealPhrase(PIN))) as {
+      readonly words: readonly string[];
+    };
+
+    const c = await bench.core();
+    const page = await pageA
+      .context()
+      .browser()!
+      .newPage({
+        viewport: { width: 840, height: 900 },
+        bypassCSP: true,
+      });
+    await page.goto(c.address);
+    await press(page, '[data-key="first-run-more"]');
+    await press(page, kit('g4.welcome.restore'));
+    await page.locator('[data-screen="restore-phrase"]').waitFor();
+    for (const theme of themes) {
+      await page.emulateMedia({ colorScheme: theme });
+      await expectAxeClean(page, `restore phrase step, ${theme}`);
+    }
+    await tabTo(page, kit('g4.restore.phrase'));
+    await page.keyboard.type(phrase.words.join(' '));
+    await page.getByText('All 24 words check out.').waitFor();
+    // On usernet no month is offered: the scan starts from block 0.
+    expect(await page.locator(kit('g4.restore.month')).count()).toBe(0);
+    await press(page, kit('g4.restore.continue'));
+    await page.locator('[data-screen="restore-pin"]').waitFor();
+    expect(await page.locator(kit('g4.restore.phrase')).count()).toBe(0);
+    await expectAxeClean(page, 'restore PIN step');
+    await page.waitForTimeout(300);
+    await typePin(page);
+    await typePin(page);
+    await page.getByText('Wallet restored', { exact: true }).first().waitFor({ timeout: 120_000 });
+    for (const theme of themes) {
+      await page.emulateMedia({ colorScheme: theme });
+      await expectAxeClean(page, `restore done step, ${theme}`);
+    }
+    const chooser = page.waitForEvent('filechooser');
+    await press(page, kit('g4.restore.import'));
+    await (await chooser).setFiles(filePath);
+    const summary = page.locator('dialog[open]').getByText(/^Imported: /);
+    await summary.waitFor({ timeout: 30_000 });
+    expect(await summary.textContent()).toMatch(/1 contact/);
+    await expectAxeClean(page, 'import summary');
+    await page.locator('dialog[open]').getByRole('button', { name: 'Done' }).click();
+    await page.locator('[data-screen="home"]').waitFor({ timeout: 30_000 });
+    const contacts = await holderOn(c, 'contacts', (view) => view.status === 'loaded');
+    expect(contacts.contacts.map((contact) => contact.name)).toContain('Ann');
+    // The same file again brings nothing new.
+    expect(await onCore(c, (calls) => calls.importHistoryBackup(file!.bytes))).toMatchObject({
+      kind: 'imported',
+      summary: expect.stringMatching(/^The file held nothing new\./),
+    });
+    await page.locator(balance).waitFor();
+    await vi.waitFor(async () => expect(await spendableOf(c)).toBe(spendableA), {
+      timeout: 60_000,
+      interval: 2_000,
+    });
+    expect(await page.locator(balance).textContent()).toBe(
+      await pageA.locator(balance).textContent(),
+    );
+    // Funded, paid to B and paid back: three payments of A on the home rows.
+    await vi.waitFor(
+      async () => expect(await page.locator('[data-key^="home-row-"]').count()).toBe(3),
+      { timeout: 30_000 },
+    );
+    await page.close();
+  }, 600_000);
+});
