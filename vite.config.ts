@@ -1,18 +1,105 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+// The licences of every package the app ships, read from the installed packages when the page
+// is built: the packages the app depends on and, in turn, theirs.
+interface ShippedLicence {
+  readonly name: string;
+  readonly version: string;
+  /** The licence the package names, as its manifest says it. */
+  readonly licence: string;
+  /** The text of its licence file; empty when it ships none. */
+  readonly text: string;
+}
+
+interface Manifest {
+  readonly name?: string;
+  readonly version?: string;
+  readonly license?: unknown;
+  readonly licenses?: unknown;
+  readonly dependencies?: Readonly<Record<string, string>>;
+  readonly optionalDependencies?: Readonly<Record<string, string>>;
+}
+
+const readManifest = (folder: string): Manifest =>
+  JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8')) as Manifest;
+
+function licenceName(manifest: Manifest): string {
+  const named = manifest.license ?? manifest.licenses;
+  if (typeof named === 'string') return named;
+  if (Array.isArray(named)) {
+    return named.map((l) => (typeof l === 'string' ? l : String(l?.type ?? ''))).join(' OR ');
+  }
+  if (named && typeof named === 'object' && 'type' in named) return String(named.type);
+  return 'UNKNOWN';
+}
+
+function licenceText(folder: string): string {
+  const file = readdirSync(folder).find((f) => /^(licen[cs]e|copying)(\.|$)/i.test(f));
+  return file === undefined ? '' : readFileSync(join(folder, file), 'utf8').trim();
+}
+
+/** Where Node would find `name` from `from`: the nearest node_modules up the tree. */
+function packageFolder(name: string, from: string): string | undefined {
+  for (let dir = from; ; dir = dirname(dir)) {
+    const candidate = join(dir, 'node_modules', name);
+    if (existsSync(join(candidate, 'package.json'))) return candidate;
+    if (dirname(dir) === dir) return undefined;
+  }
+}
+
+/** Every package reached from the root's dependencies, each once, sorted by name. */
+function shippedLicences(root: string): ShippedLicence[] {
+  const seen = new Map<string, ShippedLicence>();
+  const visit = (name: string, from: string) => {
+    const folder = packageFolder(name, from);
+    if (folder === undefined) return;
+    const manifest = readManifest(folder);
+    const key = `${name}@${manifest.version ?? ''}`;
+    if (seen.has(key)) return;
+    seen.set(key, {
+      name,
+      version: manifest.version ?? '',
+      licence: licenceName(manifest),
+      text: licenceText(folder),
+    });
+    for (const dep of Object.keys({ ...manifest.dependencies, ...manifest.optionalDependencies })) {
+      visit(dep, folder);
+    }
+  };
+  for (const dep of Object.keys(readManifest(root).dependencies ?? {})) visit(dep, root);
+  return [...seen.values()].sort((a, b) => a.name.localeCompare(b.name));
+}
+
+const virtualId = 'virtual:shipped-licences';
+
+/** Gives the page the list as the module "virtual:shipped-licences". */
+export function shippedLicencesPlugin(root: string): Plugin {
+  return {
+    name: 'shipped-licences',
+    resolveId: (id) => (id === virtualId ? `\0${virtualId}` : undefined),
+    load: (id) =>
+      id === `\0${virtualId}`
+        ? `export default ${JSON.stringify(shippedLicences(root))};`
+        : undefined,
+  };
+}
 
 // The browser side: built into dist/ui, which the core serves.
 export default defineConfig({
   root: 'src/ui',
   base: './',
-  plugins: [react()],
+  plugins: [react(), shippedLicencesPlugin(fileURLToPath(new URL('.', import.meta.url)))],
   build: {
     outDir: '../../dist/ui',
     emptyOutDir: true,
     target: 'es2022',
-    // Served from loopback, the page is one script of about 1.2 MB: React, every screen and the
-    // catalogue of every language. The warning speaks only when it grows past that.
-    chunkSizeWarningLimit: 1300,
+    // Served from loopback, the page is one script of about 1.4 MB: React, every screen, the
+    // catalogue of every language and the shipped licences. The warning speaks past that.
+    chunkSizeWarningLimit: 1500,
   },
   logLevel: 'warn',
 });

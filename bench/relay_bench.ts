@@ -1,9 +1,11 @@
 // Mailbox messages A → B through a loopback relay: sealed, posted, pushed to B's open session and
-// acknowledged, one after another; messages per minute and the median send-to-arrival time.
+// acknowledged, one after another; messages per minute and the median send-to-arrival time,
+// beside a plain loopback WebSocket round trip of the same size measured in the same run.
 // Run: npx tsx bench/relay_bench.ts [messages] [bytes]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import WebSocket, { WebSocketServer } from 'ws';
 import { quickTiming, random, testMailboxClient } from '../test/support/relay_test_support.ts';
 import { startRelay } from '../usernet/relay/relay_server.ts';
 
@@ -38,9 +40,36 @@ for (let i = 0; i < COUNT; i++) {
 const totalMs = performance.now() - started;
 times.sort((a, b) => a - b);
 
+/** The median of `COUNT` echoes of `payload` over a loopback WebSocket, in ms. */
+async function loopbackRoundTrip(): Promise<number> {
+  const server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+  server.on('connection', (socket) => socket.on('message', (data) => socket.send(data)));
+  const { port } = server.address() as { port: number };
+  const socket = new WebSocket(`ws://127.0.0.1:${port}`);
+  await new Promise<void>((resolve) => socket.once('open', () => resolve()));
+  const trips: number[] = [];
+  for (let i = 0; i < COUNT; i++) {
+    const began = performance.now();
+    const echoed = new Promise<void>((resolve) => socket.once('message', () => resolve()));
+    socket.send(payload);
+    await echoed;
+    trips.push(performance.now() - began);
+  }
+  socket.close();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return trips.sort((a, b) => a - b)[Math.floor(trips.length / 2)]!;
+}
+
+const trip = await loopbackRoundTrip();
+const median = times[Math.floor(times.length / 2)]!;
 console.log(`relay messages A -> B, ${COUNT} of ${BYTES} bytes, pushed and acknowledged`);
 console.log(`  messages per minute:         ${Math.round((COUNT / totalMs) * 60_000)}`);
-console.log(`  median send-to-arrival (ms): ${times[Math.floor(times.length / 2)]!.toFixed(2)}`);
+console.log(`  median send-to-arrival (ms): ${median.toFixed(2)}`);
+console.log(
+  `  loopback WebSocket round trip of ${BYTES} bytes: ${(trip * 1000).toFixed(0)} µs; ` +
+    `send-to-arrival is ${(median / trip).toFixed(0)} round trips`,
+);
 
 alice.close();
 bob.close();

@@ -342,6 +342,19 @@ const sameInEvery = (en: string): OpenMember['texts'] => ({
 });
 
 export const openMembers: readonly OpenMember[] = [
+  // The server lists a wallet-data file's settings switch to, shown before they apply.
+  {
+    key: 'backupServerNodes',
+    area: 'history_backup',
+    texts: sameInEvery('Node servers from this file: {servers}.'),
+    args: [{ name: 'servers', type: 'string' }],
+  },
+  {
+    key: 'backupServerRelays',
+    area: 'history_backup',
+    texts: sameInEvery('Relay servers from this file: {servers}.'),
+    args: [{ name: 'servers', type: 'string' }],
+  },
   // After a copy of the phrase: what can read the clipboard until it is cleared.
   {
     key: 'backupClipboardReadable',
@@ -673,6 +686,64 @@ export const openMembers: readonly OpenMember[] = [
     texts: sameInEvery(
       'Nothing is undone: what was already sent goes on, and Activity follows it.',
     ),
+  },
+  // What leaves the device once prices show: the price history is asked for in the chosen code.
+  {
+    key: 'settingsPricesOnCode',
+    area: 'settings_home',
+    texts: sameInEvery(
+      'Prices come from Quarrow Labs. The price history is asked for in {code}, so Quarrow Labs learns which currency you chose.',
+    ),
+    args: [{ name: 'code', type: 'string' }],
+  },
+  // A deletion that could not clear everything at once: what the next start still clears.
+  {
+    key: 'settingsDeleteLeft',
+    area: 'pin_passphrase_delete',
+    texts: sameInEvery('Wallet deleted. Still to clear at the next start: {parts}.'),
+    args: [{ name: 'parts', type: 'string' }],
+  },
+  // The licences page: a shipped package that carries no licence text of its own.
+  {
+    key: 'licencesNoText',
+    area: 'settings_sections',
+    texts: sameInEvery('This package ships no licence text; its licence is named above.'),
+  },
+  // The heading of the open payments in the activity list.
+  {
+    key: 'historySectionInProgress',
+    area: 'activity_details',
+    texts: sameInEvery('In progress'),
+  },
+  // The route name of a payment passed as slate files.
+  {
+    key: 'txRouteFile',
+    area: 'activity_details',
+    texts: sameInEvery('File'),
+  },
+  // The route name of a payment sent straight to a listener.
+  {
+    key: 'txRouteLink',
+    area: 'activity_details',
+    texts: sameInEvery('Link'),
+  },
+  // A cancel-and-send whose new send failed after the cancel.
+  {
+    key: 'cancelledNewNotMade',
+    area: 'activity_details',
+    texts: sameInEvery('The payment was cancelled and the new one was not made.'),
+  },
+  // Split is off: after the fee, two outputs would be smaller than 0.5 VAXO.
+  {
+    key: 'outputsSplitTooSmall',
+    area: 'coins',
+    texts: sameInEvery('Split needs enough to make two outputs of 0.5 VAXO each after the fee.'),
+  },
+  // The title of the coins screen's tile of all coins together.
+  {
+    key: 'outputsTotal',
+    area: 'coins',
+    texts: sameInEvery('Total'),
   },
 ];
 

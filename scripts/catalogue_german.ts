@@ -3148,4 +3148,17 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   workRemovingFiles: 'Wallet-Dateien werden entfernt…',
   workStoppingRecheck: 'Neuprüfung wird angehalten…',
   workTellingDevices: 'Verknüpfte Geräte werden informiert…',
+  historySectionInProgress: 'Läuft',
+  txRouteFile: 'Datei',
+  txRouteLink: 'Link',
+  cancelledNewNotMade: 'Die Zahlung wurde storniert, und die neue wurde nicht erstellt.',
+  settingsPricesOnCode:
+    'Preise kommen von Quarrow Labs. Der Preisverlauf wird in {code} abgefragt, daher erfährt Quarrow Labs, welche Währung Sie gewählt haben.',
+  outputsSplitTooSmall:
+    'Aufteilen braucht genug für zwei Outputs zu je 0,5 VAXO nach Abzug der Gebühr.',
+  outputsTotal: 'Gesamt',
+  backupServerNodes: 'Node-Server aus dieser Datei: {servers}.',
+  backupServerRelays: 'Vaxobox-Server aus dieser Datei: {servers}.',
+  licencesNoText: 'Dieses Paket enthält keinen Lizenztext; seine Lizenz ist oben genannt.',
+  settingsDeleteLeft: 'Wallet gelöscht. Beim nächsten Start noch zu entfernen: {parts}.',
 };

@@ -22,6 +22,7 @@ const reasons: readonly (readonly [why: string, keys: readonly string[]])[] = [
       'methodShortHttp',
       'methodShortTor',
       'sendRouteLinkHttps',
+      'txRouteLink',
     ],
   ],
   [

@@ -138,7 +138,7 @@ describe('in-person payments', () => {
   });
 
   // Sixty-one blocks take a while on a busy machine.
-  it("refuses another code's answer and a code past its cutoff", async () => {
+  it("refuses another code's answer, and a code past its cutoff as void", async () => {
     const mine = await pair.b.inPersonInvoice({
       amount: VAXO,
       message: undefined,
@@ -165,7 +165,8 @@ describe('in-person payments', () => {
       relayMode: 'online',
     });
     expect(await failureKind(late)).toBe('paymentExpired');
-    expect(await failureKind(pair.b.inPersonAnswers(mine.slateId))).toBe('paymentExpired');
+    expect(await failureKind(pair.b.inPersonAnswers(mine.slateId))).toBe('inPersonNotFound');
+    expect(await failureKind(pair.b.inPersonTake(mine.code))).toBe('inPersonNotFound');
   }, 120_000);
 });
 

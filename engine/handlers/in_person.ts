@@ -21,6 +21,7 @@ import type { InPersonDomainCheck, InPersonRoutePost } from '../../tarkel/wire/t
 import type { HandlerRegistry } from '../dispatch.ts';
 import { EngineFailure } from '../engine_error.ts';
 import { EngineError } from '../wallet/errors.ts';
+import { isVoidCode } from '../wallet/in_person_book.ts';
 import { postToHttpRoute } from './checkout_routes.ts';
 import { run, type WalletHandle } from './wallet.ts';
 
@@ -101,6 +102,9 @@ function answered(
     wire: 'native' as const,
   };
 }
+
+/** A shown code that ran out: the app reads it as the code expired. */
+const voidCode = () => new EngineError('inPersonNotFound', 'this code has run out');
 
 function shownOf(wallet: WalletHandle, slateId: string) {
   const shown = wallet.inPerson.shown(slateId);
@@ -233,11 +237,12 @@ export function installInPersonHandlers(registry: HandlerRegistry): void {
   );
   registry.register(c.walletVaxoWalletInPersonTake, (a) =>
     run(async () => {
-      const taken = a.wallet.inPerson.take(a.answerCode);
+      const taken = a.wallet.inPerson.take(a.answerCode, await heightOf(a.wallet));
       if (taken.kind === 'foreign') {
         // Not an expiry: the code it answers was never shown here, so it stays "not an answer".
         throw new EngineError('invalidSlate', 'this is not an answer to a code shown here');
       }
+      if (taken.kind === 'void') throw voidCode();
       const { shown } = taken;
       const stage = readSlateText(shown.code.slate).stage === 'I1' ? 'i1' : 's1';
       return {
@@ -254,9 +259,7 @@ export function installInPersonHandlers(registry: HandlerRegistry): void {
   registry.register(c.walletVaxoWalletInPersonAnswers, (a) =>
     run(async () => {
       const shown = shownOf(a.wallet, a.slateId);
-      if (shown.answers.length === 0 && (await heightOf(a.wallet)) > shown.code.cutoffHeight) {
-        throw new EngineError('paymentExpired', 'this code has expired');
-      }
+      if (isVoidCode(shown, await heightOf(a.wallet))) throw voidCode();
       const stage = readSlateText(shown.code.slate).stage === 'I1' ? 'i1' : 's1';
       return {
         txId: shown.txId,

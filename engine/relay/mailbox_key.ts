@@ -2,6 +2,7 @@
  * A mailbox key: Ed25519, so that the 32-byte public key in an "es…" address both proves the
  * owner (signatures) and seals to the owner (its X25519 form, RFC 7748, by the birational map).
  */
+import type { KeyObject } from 'node:crypto';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { EngineChain } from '../../tarkel/wire/formats/engine_chain.ts';
@@ -10,6 +11,13 @@ import {
   vaxoboxAddressOf,
   vaxoboxKeyOf,
 } from '../../tarkel/wire/formats/vaxobox_address.ts';
+import {
+  ed25519Sign,
+  ed25519Verify,
+  privateKeyOf,
+  publicKeyOf,
+  rawPublicKey,
+} from './native_curves.ts';
 
 const openDomain = utf8ToBytes('vaxobox open v1\0');
 
@@ -26,21 +34,41 @@ export function verifyOpen(
 ): boolean {
   if (publicKey.length !== VAXOBOX_PUBLIC_KEY_BYTES || signature.length !== 64) return false;
   try {
-    return ed25519.verify(signature, openMessage(challenge), publicKey);
+    return ed25519Verify(signature, openMessage(challenge), publicKeyOf('ed25519', publicKey));
   } catch {
     return false;
   }
 }
 
+/** A recipient's key in the form a seal uses: its X25519 public key, raw and as a key object. */
+export interface SealingKey {
+  readonly x25519: Uint8Array;
+  readonly key: KeyObject;
+}
+
+// A wallet writes to few mailboxes; past this many the remembered forms start over.
+const sealingKeysKept = 256;
+
 export class MailboxKey {
   readonly #secret: Uint8Array;
   readonly publicKey: Uint8Array;
+  /** The X25519 form of the public key, which every seal to this key binds. */
+  readonly x25519PublicKey: Uint8Array;
+  // Made once per mailbox and per recipient rather than per message; dropped by `wipe`.
+  #signing: KeyObject | undefined;
+  #opening: KeyObject | undefined;
+  readonly #sealingKeys = new Map<string, SealingKey>();
 
   /** @param seed 32 bytes: the Ed25519 secret key */
   constructor(seed: Uint8Array) {
     if (seed.length !== 32) throw new RangeError('a mailbox key seed holds 32 bytes');
     this.#secret = seed.slice();
-    this.publicKey = ed25519.getPublicKey(this.#secret);
+    this.#signing = privateKeyOf('ed25519', this.#secret);
+    this.publicKey = rawPublicKey(this.#signing);
+    const x25519Secret = ed25519.utils.toMontgomerySecret(this.#secret);
+    this.#opening = privateKeyOf('x25519', x25519Secret);
+    x25519Secret.fill(0);
+    this.x25519PublicKey = rawPublicKey(this.#opening);
   }
 
   /** The address of this key at `relay` ("host" or "host:port"). */
@@ -49,7 +77,7 @@ export class MailboxKey {
   }
 
   sign(message: Uint8Array): Uint8Array {
-    return ed25519.sign(message, this.#secret);
+    return ed25519Sign(message, this.#live(this.#signing));
   }
 
   /** The answer to a relay's challenge. */
@@ -57,12 +85,40 @@ export class MailboxKey {
     return this.sign(openMessage(challenge));
   }
 
-  /** The X25519 secret that opens messages sealed to this key. */
-  x25519Secret(): Uint8Array {
-    return ed25519.utils.toMontgomerySecret(this.#secret);
+  /** The X25519 private key that opens messages sealed to this key. */
+  openingKey(): KeyObject {
+    return this.#live(this.#opening);
+  }
+
+  /**
+   * The sealing form of a recipient's Ed25519 mailbox key, remembered for the next message.
+   * @throws {RangeError} when the recipient key is no valid point
+   */
+  sealingKeyOf(recipient: Uint8Array): SealingKey {
+    const name = Buffer.from(recipient).toString('hex');
+    const known = this.#sealingKeys.get(name);
+    if (known !== undefined) return known;
+    let x25519: Uint8Array;
+    try {
+      x25519 = ed25519.utils.toMontgomery(recipient);
+    } catch (cause) {
+      throw new RangeError('the mailbox key is no valid key', { cause });
+    }
+    const made = { x25519, key: publicKeyOf('x25519', x25519) };
+    if (this.#sealingKeys.size >= sealingKeysKept) this.#sealingKeys.clear();
+    this.#sealingKeys.set(name, made);
+    return made;
   }
 
   wipe(): void {
     this.#secret.fill(0);
+    this.#signing = undefined;
+    this.#opening = undefined;
+    this.#sealingKeys.clear();
+  }
+
+  #live(key: KeyObject | undefined): KeyObject {
+    if (key === undefined) throw new RangeError('the mailbox key was wiped');
+    return key;
   }
 }

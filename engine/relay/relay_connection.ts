@@ -22,10 +22,13 @@ const refusalTexts: Readonly<Record<RefusalReason, string>> = {
   malformed: 'the relay did not understand the request',
   notOpen: 'the relay wants the mailbox opened first',
   badSignature: 'the relay did not accept the mailbox key',
-  tooLarge: 'the relay refused the message as too large',
+  tooLarge: 'the message is too large',
   mailboxFull: 'the receiving mailbox is full',
   busy: 'the relay could not answer',
 };
+
+/** The app knows a relay's refusal, as against a relay not answering, by these words. */
+const refusedPost = (why: string) => `the relay refused the post: ${why}`;
 
 const loopbackNames = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
 
@@ -87,7 +90,7 @@ export class RelayConnection {
     socket.on('close', (code) => {
       this.#end(
         code === 1009
-          ? new MailboxError('notDelivered', 'the relay refused a message this large', relay)
+          ? new MailboxError('notDelivered', refusedPost('the message is too large'), relay)
           : new MailboxError('transportFailed', 'the connection to the relay broke', relay),
       );
     });
@@ -240,8 +243,12 @@ export class RelayConnection {
     clearTimeout(pending.timer);
     if (frame.t === 'refused') {
       // The relay's own words are not passed on: a relay is a stranger.
-      const kind = frame.reason === 'busy' ? 'transportFailed' : 'notDelivered';
-      pending.reject(new MailboxError(kind, refusalTexts[frame.reason], this.relay));
+      const why = refusalTexts[frame.reason];
+      pending.reject(
+        frame.reason === 'busy'
+          ? new MailboxError('transportFailed', why, this.relay)
+          : new MailboxError('notDelivered', refusedPost(why), this.relay),
+      );
     } else {
       pending.resolve(frame);
     }

@@ -39,4 +39,34 @@ describe('sealed mailbox messages', () => {
     const notAPoint = new Uint8Array(32).fill(0xff);
     expect(() => seal(notAPoint, payload, sender, random)).toThrow(RangeError);
   });
+
+  // Sealed by an earlier build from fixed keys and randomness: peers and stored mail rely on it.
+  const stored =
+    '015e9d342b7ca9dd7483c1617c8d07c3e99bff21c855a89951e548c85df975b94dabd0f51a3f6489aed3f81d' +
+    '42ab406e76bb9f08b73c5c6cabbd995a023156eadc3377a0792aa65c0566750d00f836624fec90f35d8d69fa' +
+    'a3e68634cdc2b6f5affc5f9e51202784935d152f28ec760eef39a6019b5c3d908bff4bcd9dd34cd8fe94d450' +
+    'e00fc9dd2c678dd04a0f01cdfd6b75a37e4c43abb9dfa7eb213784a465887186f37325617c101a67c8276ff3' +
+    'b46594a4842e4d9f372c3df4ed2a837f961c6ee7074fa554361c8f0cbf1225d7d7a3';
+  let counter = 0;
+  const fixed = (n: number) => Uint8Array.from({ length: n }, () => (counter++ * 37 + 11) & 0xff);
+
+  it('seals the bytes earlier builds sealed, and opens them', () => {
+    const from = new MailboxKey(new Uint8Array(32).fill(1));
+    const to = new MailboxKey(new Uint8Array(32).fill(2));
+    const address = from.address('mainnet', relay);
+    const sealed = seal(to.publicKey, payload, { key: from, address }, fixed);
+    expect(Buffer.from(sealed).toString('hex')).toBe(stored);
+    expect(openSealed(to, Buffer.from(stored, 'hex'), 'mainnet')).toEqual({
+      from: address,
+      payload,
+    });
+  });
+
+  it('refuses to sign or open once the key is wiped', () => {
+    const wiped = key();
+    const sealed = seal(wiped.publicKey, payload, sender, random);
+    wiped.wipe();
+    expect(openSealed(wiped, sealed, 'mainnet')).toBeUndefined();
+    expect(() => wiped.sign(payload)).toThrow(RangeError);
+  });
 });

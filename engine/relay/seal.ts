@@ -10,13 +10,19 @@
  * recipient, so a letter cannot be re-sealed to someone else under the sender's name.
  */
 import { chacha20poly1305 } from '@noble/ciphers/chacha.js';
-import { ed25519, x25519 } from '@noble/curves/ed25519.js';
 import { hkdf } from '@noble/hashes/hkdf.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { EngineChain } from '../../tarkel/wire/formats/engine_chain.ts';
 import { vaxoboxPublicKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import type { MailboxKey } from './mailbox_key.ts';
+import {
+  ed25519Verify,
+  privateKeyOf,
+  publicKeyOf,
+  rawPublicKey,
+  x25519Shared,
+} from './native_curves.ts';
 
 const version = 0x01;
 const sealInfo = utf8ToBytes('vaxobox seal v1');
@@ -53,12 +59,7 @@ export function seal(
   sender: Sender,
   random: (length: number) => Uint8Array,
 ): Uint8Array {
-  let recipientX: Uint8Array;
-  try {
-    recipientX = ed25519.utils.toMontgomery(recipient);
-  } catch (cause) {
-    throw new RangeError('the mailbox key is no valid key', { cause });
-  }
+  const recipientX = sender.key.sealingKeyOf(recipient);
   const from = utf8ToBytes(sender.address);
   if (from.length > 0xffff) throw new RangeError('the sender address is too long');
   const length = new Uint8Array([from.length >> 8, from.length & 0xff]);
@@ -69,9 +70,10 @@ export function seal(
     payload,
   );
   const ephemeralSecret = random(32);
-  const ephemeral = x25519.getPublicKey(ephemeralSecret);
-  const key = keyOf(x25519.getSharedSecret(ephemeralSecret, recipientX), ephemeral, recipientX);
+  const ephemeralKey = privateKeyOf('x25519', ephemeralSecret);
   ephemeralSecret.fill(0);
+  const ephemeral = rawPublicKey(ephemeralKey);
+  const key = keyOf(x25519Shared(ephemeralKey, recipientX.key), ephemeral, recipientX.x25519);
   const nonce = random(12);
   const aad = concatBytes(new Uint8Array([version]), ephemeral, recipient);
   const box = chacha20poly1305(key, nonce, aad).encrypt(letter);
@@ -88,18 +90,15 @@ export function openSealed(
   if (sealed.length < headerBytes + 16 || sealed[0] !== version) return undefined;
   const ephemeral = sealed.subarray(1, 33);
   const nonce = sealed.subarray(33, headerBytes);
-  const secret = owner.x25519Secret();
   let letter: Uint8Array;
   try {
-    const recipientX = x25519.getPublicKey(secret);
-    const key = keyOf(x25519.getSharedSecret(secret, ephemeral), ephemeral, recipientX);
+    const shared = x25519Shared(owner.openingKey(), publicKeyOf('x25519', ephemeral));
+    const key = keyOf(shared, ephemeral, owner.x25519PublicKey);
     const aad = concatBytes(new Uint8Array([version]), ephemeral, owner.publicKey);
     letter = chacha20poly1305(key, nonce, aad).decrypt(sealed.subarray(headerBytes));
     key.fill(0);
   } catch {
     return undefined;
-  } finally {
-    secret.fill(0);
   }
   if (letter.length < 2 + signatureBytes) return undefined;
   const fromLength = (letter[0]! << 8) | letter[1]!;
@@ -115,7 +114,8 @@ export function openSealed(
   let verified = false;
   if (senderKey !== undefined) {
     try {
-      verified = ed25519.verify(signature, letterMessage(owner.publicKey, payload), senderKey);
+      const message = letterMessage(owner.publicKey, payload);
+      verified = ed25519Verify(signature, message, publicKeyOf('ed25519', senderKey));
     } catch {
       verified = false;
     }

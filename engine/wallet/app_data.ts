@@ -4,7 +4,7 @@
  * the whole header is bound as associated data.
  */
 import { hexToBytes } from '@noble/hashes/utils.js';
-import { GCM_TAG_LENGTH, openAesGcm, sealAesGcm } from '../../tarkel/wire/aes_gcm.ts';
+import { GCM_TAG_LENGTH, openAesGcm, sealAesGcm } from '../crypto/aes_gcm.ts';
 import { EngineError } from './errors.ts';
 
 const magic = new Uint8Array([0x54, 0x4b, 0x41, 0x44]);

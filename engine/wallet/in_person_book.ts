@@ -27,7 +27,12 @@ export interface ShownCode {
 export type TakenAnswer =
   | { readonly kind: 'answer'; readonly shown: ShownCode; readonly answer: ShownAnswer }
   | { readonly kind: 'sameCode'; readonly shown: ShownCode }
+  | { readonly kind: 'void' }
   | { readonly kind: 'foreign' };
+
+/** Past its cutoff with no answer taken in time, a code takes none any more. */
+export const isVoidCode = (shown: ShownCode, height: bigint): boolean =>
+  shown.answers.length === 0 && height > shown.code.cutoffHeight;
 
 export class InPersonBook {
   readonly #store: InPersonStore;
@@ -60,8 +65,11 @@ export class InPersonBook {
     return this.#store.given(slateId);
   }
 
-  /** Files an answer under the code it answers; the same answer twice is filed once. */
-  take(bytes: Uint8Array): TakenAnswer {
+  /**
+   * Files an answer under the code it answers; the same answer twice is filed once. With the
+   * chain's `height`, an answer to a void code is not filed.
+   */
+  take(bytes: Uint8Array, height?: bigint): TakenAnswer {
     let read: InPersonCodeBytes;
     try {
       read = decodeInPersonCode(bytes);
@@ -72,7 +80,9 @@ export class InPersonBook {
     if (read.kind === 'code') {
       const row = this.#store.shownByBytes(bytes);
       const shown = row === undefined ? undefined : this.shown(row.slateId);
-      return shown === undefined ? { kind: 'foreign' } : { kind: 'sameCode', shown };
+      if (shown === undefined) return { kind: 'foreign' };
+      if (height !== undefined && isVoidCode(shown, height)) return { kind: 'void' };
+      return { kind: 'sameCode', shown };
     }
     let doc: ReturnType<typeof readSlateText>;
     try {
@@ -82,6 +92,7 @@ export class InPersonBook {
     }
     const before = this.shown(doc.id);
     if (before === undefined || before.code.chain !== read.chain) return { kind: 'foreign' };
+    if (height !== undefined && isVoidCode(before, height)) return { kind: 'void' };
     const answer = this.#store.addAnswer(doc.id, {
       check: inPersonCheckOf(doc),
       slate: read.slate,

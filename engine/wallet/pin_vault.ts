@@ -12,7 +12,7 @@ import { hkdf } from '@noble/hashes/hkdf.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64urlnopad } from '@scure/base';
-import { openAesGcm, sealAesGcm } from '../../tarkel/wire/aes_gcm.ts';
+import { openAesGcm, sealAesGcm } from '../crypto/aes_gcm.ts';
 import { EngineError } from './errors.ts';
 import { type PinKdfParams, scryptKey } from './kdf.ts';
 import type { EngineLogger } from './log.ts';

@@ -4,7 +4,7 @@
  * never holds them in the clear and a sealed secret cannot be moved to another slate.
  */
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { openAesGcm, sealAesGcm } from '../../tarkel/wire/aes_gcm.ts';
+import { openAesGcm, sealAesGcm } from '../crypto/aes_gcm.ts';
 import { scalarFromBytes, scalarToBytes } from '../crypto/scalar.ts';
 import { EngineError } from './errors.ts';
 import type { SignerSecret } from './slate_math.ts';

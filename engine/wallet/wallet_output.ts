@@ -5,7 +5,7 @@
  * open every note. The note proves nothing; the commitment is checked against it.
  */
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { GCM_TAG_LENGTH, openAesGcm, sealAesGcm } from '../../tarkel/wire/aes_gcm.ts';
+import { GCM_TAG_LENGTH, openAesGcm, sealAesGcm } from '../crypto/aes_gcm.ts';
 import { proveRange } from '../crypto/bulletproof.ts';
 import { commit } from '../crypto/pedersen.ts';
 import type { WalletKeys } from './keys.ts';

@@ -41,6 +41,7 @@ export interface PinPassphraseDeleteMessages {
   readonly workRemovingFiles: string;
   readonly workStoppingRecheck: string;
   readonly workTellingDevices: string;
+  settingsDeleteLeft(parts: string): string;
 }
 
 export const pinPassphraseDeleteArguments = {
@@ -54,6 +55,7 @@ export const pinPassphraseDeleteArguments = {
   passwordCrackYears: ['years'],
   deleteFailedNotice: ['reason'],
   settingsDeleteTypeToConfirm: ['word'],
+  settingsDeleteLeft: ['parts'],
 } as const satisfies ArgumentNames<PinPassphraseDeleteMessages>;
 
 export const pinPassphraseDeleteEnglish = {
@@ -103,4 +105,5 @@ export const pinPassphraseDeleteEnglish = {
   workRemovingFiles: 'Removing wallet files…',
   workStoppingRecheck: 'Stopping the recheck…',
   workTellingDevices: 'Telling linked devices…',
+  settingsDeleteLeft: 'Wallet deleted. Still to clear at the next start: {parts}.',
 } as const satisfies EnglishTexts<PinPassphraseDeleteMessages>;

@@ -99,11 +99,13 @@ export interface SettingsHomeMessages {
   readonly settingsThemeDark: string;
   readonly settingsThemeLight: string;
   readonly settingsThemeSystem: string;
+  settingsPricesOnCode(code: string): string;
 }
 
 export const settingsHomeArguments = {
   phoneSettingsLocksAfter: ['duration'],
   txVaxoboxOffPending: ['count'],
+  settingsPricesOnCode: ['code'],
 } as const satisfies ArgumentNames<SettingsHomeMessages>;
 
 export const settingsHomeEnglish = {
@@ -214,4 +216,6 @@ export const settingsHomeEnglish = {
   settingsThemeDark: 'Dark',
   settingsThemeLight: 'Light',
   settingsThemeSystem: 'System',
+  settingsPricesOnCode:
+    'Prices come from Quarrow Labs. The price history is asked for in {code}, so Quarrow Labs learns which currency you chose.',
 } as const satisfies EnglishTexts<SettingsHomeMessages>;

@@ -84,6 +84,7 @@ export interface SettingsSectionsMessages {
   readonly settingsPrivacyPolicy: string;
   readonly settingsSourceCode: string;
   updatesOffMode(mode: string): string;
+  readonly licencesNoText: string;
 }
 
 export const settingsSectionsArguments = {
@@ -191,4 +192,5 @@ export const settingsSectionsEnglish = {
   settingsPrivacyPolicy: 'Privacy policy',
   settingsSourceCode: 'Source code',
   updatesOffMode: 'Update checks are off in {mode}.',
+  licencesNoText: 'This package ships no licence text; its licence is named above.',
 } as const satisfies EnglishTexts<SettingsSectionsMessages>;

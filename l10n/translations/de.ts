@@ -1995,6 +1995,10 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   txLabelAddedNotice: 'Bezeichnung hinzugefügt',
   txLabelRemovedNotice: 'Bezeichnung entfernt',
   txLabelSavedNotice: 'Bezeichnung gespeichert',
+  historySectionInProgress: 'Läuft',
+  txRouteFile: 'Datei',
+  txRouteLink: 'Link',
+  cancelledNewNotMade: 'Die Zahlung wurde storniert, und die neue wurde nicht erstellt.',
   // Recovery phrase backup, restore and balance recheck.
   backupConsentReady: 'Halten Sie Papier und Stift bereit.',
   backupConsentTitle: 'Bevor Sie die Phrase sehen',
@@ -2257,6 +2261,8 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   settingsThemeDark: 'Dunkel',
   settingsThemeLight: 'Hell',
   settingsThemeSystem: 'System',
+  settingsPricesOnCode:
+    'Preise kommen von Quarrow Labs. Der Preisverlauf wird in {code} abgefragt, daher erfährt Quarrow Labs, welche Währung Sie gewählt haben.',
   // Prices, updates and announcements.
   currencyChoose: 'Währung wählen',
   currencyFavAddRow: 'Favoriten hinzufügen',
@@ -2810,6 +2816,9 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   outputsConsolidateText:
     'Gibt {spent} ({total}) aus und erzeugt einen Output von {result}. Alles Verfügbare ist für {confirmations, plural, one {{confirmations} Bestätigung} other {{confirmations} Bestätigungen}} gesperrt.',
   outputsConsolidateTitle: 'Outputs zusammenführen',
+  outputsSplitTooSmall:
+    'Aufteilen braucht genug für zwei Outputs zu je 0,5 VAXO nach Abzug der Gebühr.',
+  outputsTotal: 'Gesamt',
   // Wallet data file: backup, import and export.
   backupListLastSeparator: ' und ',
   backupListSeparator: ', ',
@@ -2862,6 +2871,8 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
     '{count, plural, one {Die Datei hat andere Details für 1 Zahlung. Die aktuellen Details bleiben; wählen Sie die der Datei, um sie zu ersetzen.} other {Die Datei hat andere Details für {count} Zahlungen. Die aktuellen Details bleiben; wählen Sie die der Datei, um sie zu ersetzen.}}',
   histConflictMine: 'Aktuell',
   histConflictTitle: 'Details unterscheiden sich',
+  backupServerNodes: 'Node-Server aus dieser Datei: {servers}.',
+  backupServerRelays: 'Vaxobox-Server aus dieser Datei: {servers}.',
   // Contact trust, kept messages, invoice permission and sign-in.
   contactAllowFinishCheck: 'Schließen Sie zuerst die Schlüsselprüfung ab',
   contactDomain: 'Domain',
@@ -3333,6 +3344,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   settingsPrivacyPolicy: 'Datenschutzerklärung',
   settingsSourceCode: 'Quellcode',
   updatesOffMode: 'Update-Abfragen sind in „{mode}“ aus.',
+  licencesNoText: 'Dieses Paket enthält keinen Lizenztext; seine Lizenz ist oben genannt.',
   // PIN change, passphrase set-up and wallet deletion.
   passphraseCurrentLabel: 'Aktuelle Passphrase',
   passphraseEnterCurrent: 'Geben Sie die aktuelle Passphrase ein',
@@ -3384,4 +3396,5 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   workRemovingFiles: 'Wallet-Dateien werden entfernt…',
   workStoppingRecheck: 'Neuprüfung wird angehalten…',
   workTellingDevices: 'Verknüpfte Geräte werden informiert…',
+  settingsDeleteLeft: 'Wallet gelöscht. Beim nächsten Start noch zu entfernen: {parts}.',
 };

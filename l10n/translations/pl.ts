@@ -234,6 +234,10 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     'W bloku {height}. {confirmations} z {needed, plural, one {{needed} potwierdzenia} few {{needed} potwierdzeń} many {{needed} potwierdzeń} other {{needed} potwierdzenia}}; ostatecznie za około {hours, plural, one {{hours} godzinę} few {{hours} godziny} many {{hours} godzin} other {{hours} godziny}}.',
   txDetailsConfirmingMinutes:
     'W bloku {height}. {confirmations} z {needed, plural, one {{needed} potwierdzenia} few {{needed} potwierdzeń} many {{needed} potwierdzeń} other {{needed} potwierdzenia}}; ostatecznie za około {minutes, plural, one {{minutes} minutę} few {{minutes} minuty} many {{minutes} minut} other {{minutes} minuty}}.',
+  historySectionInProgress: 'In progress',
+  txRouteFile: 'File',
+  txRouteLink: 'Link',
+  cancelledNewNotMade: 'The payment was cancelled and the new one was not made.',
   // Recovery phrase backup, restore and balance recheck.
   backupWriteDown:
     '{count, plural, few {Zapisz te {count} słowa na papierze w podanej kolejności.} many {Zapisz te {count} słów na papierze w podanej kolejności.} other {Zapisz te {count} słowa na papierze w podanej kolejności.}}',
@@ -249,6 +253,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   // Settings home and the wallet, payments and appearance sections.
   txVaxoboxOffPending:
     '{count, plural, one {{count} płatność na stary adres Vaxobox czeka na odpowiedź. Dotrze, gdy Stary adres Vaxobox znów będzie włączony.} few {{count} płatności na stare adresy Vaxobox czekają na odpowiedzi. Dotrą, gdy Stary adres Vaxobox znów będzie włączony.} many {{count} płatności na stare adresy Vaxobox czeka na odpowiedzi. Dotrą, gdy Stary adres Vaxobox znów będzie włączony.} other {{count} płatności na stare adresy Vaxobox czeka na odpowiedzi. Dotrą, gdy Stary adres Vaxobox znów będzie włączony.}}',
+  settingsPricesOnCode:
+    'Prices come from Quarrow Labs. The price history is asked for in {code}, so Quarrow Labs learns which currency you chose.',
   // Help pages and explainers.
   helpMatchCount:
     '{count, plural, one {{count} temat} few {{count} tematy} many {{count} tematów} other {{count} tematu}}',
@@ -286,6 +292,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     'Łączenie rozpoczęte: jedno wyjście, potwierdzenie w ciągu około {blocks, plural, one {{blocks} bloku} few {{blocks} bloków} many {{blocks} bloków} other {{blocks} bloku}}',
   outputsConsolidateText:
     'Wydaje {spent} ({total}) i tworzy jedno wyjście o wartości {result}. Wszystko, co można wydać, jest zablokowane na {confirmations, plural, one {{confirmations} potwierdzenie} few {{confirmations} potwierdzenia} many {{confirmations} potwierdzeń} other {{confirmations} potwierdzenia}}.',
+  outputsSplitTooSmall: 'Split needs enough to make two outputs of 0.5 VAXO each after the fee.',
+  outputsTotal: 'Total',
   // Wallet data file: backup, import and export.
   backupRestoredAlreadyHere:
     '{count, plural, one {{count} wpis już istniał.} few {{count} wpisy już istniały.} many {{count} wpisów już istniało.} other {{count} wpisu już istniało.}}',
@@ -311,6 +319,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     '{count, plural, one {{count} parowanie z tego pliku było używane na innym urządzeniu. Drugie urządzenie powinno przestać go używać.} few {{count} parowania z tego pliku były używane na innym urządzeniu. Drugie urządzenie powinno przestać ich używać.} many {{count} parowań z tego pliku było używanych na innym urządzeniu. Drugie urządzenie powinno przestać ich używać.} other {{count} parowania z tego pliku było używane na innym urządzeniu. Drugie urządzenie powinno przestać ich używać.}}',
   histConflictLead:
     '{count, plural, one {Plik ma inne szczegóły dla {count} płatności. Obecne zostają; wybierz te z pliku, aby je zastąpić.} few {Plik ma inne szczegóły dla {count} płatności. Obecne zostają; wybierz te z pliku, aby je zastąpić.} many {Plik ma inne szczegóły dla {count} płatności. Obecne zostają; wybierz te z pliku, aby je zastąpić.} other {Plik ma inne szczegóły dla {count} płatności. Obecne zostają; wybierz te z pliku, aby je zastąpić.}}',
+  backupServerNodes: 'Node servers from this file: {servers}.',
+  backupServerRelays: 'Relay servers from this file: {servers}.',
   // Contact trust, kept messages, invoice permission and sign-in.
   invSetDeclinedCount:
     '{count, plural, one {Odrzucono {count} otwartą fakturę.} few {Odrzucono {count} otwarte faktury.} many {Odrzucono {count} otwartych faktur.} other {Odrzucono {count} otwartej faktury.}}',
@@ -328,6 +338,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     '{minutes, plural, one {{minutes} minuta} few {{minutes} minuty} many {{minutes} minut} other {{minutes} minuty}}',
   advConfirmationsCount:
     '{count, plural, one {{count} potwierdzenie} few {{count} potwierdzenia} many {{count} potwierdzeń} other {{count} potwierdzenia}}',
+  licencesNoText: 'This package ships no licence text; its licence is named above.',
   // PIN change, passphrase set-up and wallet deletion.
   passphraseChoose:
     '{length, plural, one {Wybierz hasło o długości co najmniej 10 znaku, nie same cyfry} few {Wybierz hasło o długości co najmniej 10 znaków, nie same cyfry} many {Wybierz hasło o długości co najmniej 10 znaków, nie same cyfry} other {Wybierz hasło o długości co najmniej 10 znaku, nie same cyfry}}',
@@ -345,4 +356,5 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     '{months, plural, one {około {months} miesiąca do złamania} few {około {months} miesięcy do złamania} many {około {months} miesięcy do złamania} other {około {months} miesiąca do złamania}}',
   passwordCrackYears:
     '{years, plural, one {około {years, number} roku do złamania} few {około {years, number} lat do złamania} many {około {years, number} lat do złamania} other {około {years, number} roku do złamania}}',
+  settingsDeleteLeft: 'Wallet deleted. Still to clear at the next start: {parts}.',
 };

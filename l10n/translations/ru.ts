@@ -650,6 +650,10 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   phonePayOutputsMany: 'Выходов: {count}',
   phonePayOutputsOne: '1 выход',
   txDetailsOutputCommitmentNumbered: 'Коммитмент выхода {number}',
+  historySectionInProgress: 'In progress',
+  txRouteFile: 'File',
+  txRouteLink: 'Link',
+  cancelledNewNotMade: 'The payment was cancelled and the new one was not made.',
   // Recovery phrase backup, restore and balance recheck.
   backupCopied: 'Скопировано. Буфер обмена будет очищен через 60 секунд.',
   backupWordSpoken: 'Слово {position}: {word}',
@@ -691,6 +695,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   settingsSectionWallet: 'Этот кошелёк',
   txVaxoboxOffPending:
     '{count, plural, one {{count} платёж на старый адрес Vaxobox ждёт ответа. Ответ придёт, когда старый адрес Vaxobox снова будет включён.} few {{count} платежа на старые адреса Vaxobox ждут ответов. Ответы придут, когда старый адрес Vaxobox снова будет включён.} many {{count} платежей на старые адреса Vaxobox ждут ответов. Ответы придут, когда старый адрес Vaxobox снова будет включён.} other {{count} платежа на старые адреса Vaxobox ждут ответов. Ответы придут, когда старый адрес Vaxobox снова будет включён.}}',
+  settingsPricesOnCode:
+    'Prices come from Quarrow Labs. The price history is asked for in {code}, so Quarrow Labs learns which currency you chose.',
   // Prices, updates and announcements.
   priceAsOf: 'На {time}',
   priceChangeDown: 'Снижение на {change}, {range}',
@@ -818,6 +824,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
     'Объединение начато: один выход, подтверждение примерно через {blocks, plural, one {{blocks} блок} few {{blocks} блока} many {{blocks} блоков} other {{blocks} блока}}',
   outputsConsolidateText:
     'Тратит {spent} ({total}) и создаёт один выход на {result}. Всё доступное блокируется на {confirmations, plural, one {{confirmations} подтверждение} few {{confirmations} подтверждения} many {{confirmations} подтверждений} other {{confirmations} подтверждения}}.',
+  outputsSplitTooSmall: 'Split needs enough to make two outputs of 0.5 VAXO each after the fee.',
+  outputsTotal: 'Total',
   // Wallet data file: backup, import and export.
   backupListLastSeparator: ' и ',
   backupListSeparator: ', ',
@@ -850,6 +858,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
     '{count, plural, one {{count} сопряжение из этого файла использовалось на другом устройстве. Другое устройство должно перестать его использовать.} few {{count} сопряжения из этого файла использовались на другом устройстве. Другое устройство должно перестать их использовать.} many {{count} сопряжений из этого файла использовались на другом устройстве. Другое устройство должно перестать их использовать.} other {{count} сопряжения из этого файла использовались на другом устройстве. Другое устройство должно перестать их использовать.}}',
   histConflictLead:
     '{count, plural, one {В файле другие сведения для {count} платежа. Текущие сведения остаются; чтобы заменить их, выберите сведения из файла.} few {В файле другие сведения для {count} платежей. Текущие сведения остаются; чтобы заменить их, выберите сведения из файла.} many {В файле другие сведения для {count} платежей. Текущие сведения остаются; чтобы заменить их, выберите сведения из файла.} other {В файле другие сведения для {count} платежа. Текущие сведения остаются; чтобы заменить их, выберите сведения из файла.}}',
+  backupServerNodes: 'Node servers from this file: {servers}.',
+  backupServerRelays: 'Relay servers from this file: {servers}.',
   // Contact trust, kept messages, invoice permission and sign-in.
   contactMoveAsked: 'Просит перейти на {server}',
   contactMovedOn: 'Переход сюда: {date}',
@@ -974,6 +984,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   advConfirmationsReset: 'Сбросить до 6',
   phoneAboutNotesTitle: 'Что нового в версии {version}',
   updatesOffMode: 'Проверка обновлений выключена в режиме «{mode}».',
+  licencesNoText: 'This package ships no licence text; its licence is named above.',
   // PIN change, passphrase set-up and wallet deletion.
   passphraseChoose: 'Придумайте пароль не короче 10 символов, не только из цифр',
   deskKitPasswordNote:
@@ -996,4 +1007,5 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   deleteFailedNotice:
     'Кошелёк не удалён. {reason} Разблокируйте его и повторите попытку в настройках.',
   settingsDeleteTypeToConfirm: 'Введите «{word}» для подтверждения',
+  settingsDeleteLeft: 'Wallet deleted. Still to clear at the next start: {parts}.',
 };

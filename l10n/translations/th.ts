@@ -546,6 +546,10 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   phonePayOutputsMany: '{count} เอาต์พุต',
   phonePayOutputsOne: '1 เอาต์พุต',
   txDetailsOutputCommitmentNumbered: 'Commitment ของเอาต์พุต {number}',
+  historySectionInProgress: 'In progress',
+  txRouteFile: 'File',
+  txRouteLink: 'Link',
+  cancelledNewNotMade: 'The payment was cancelled and the new one was not made.',
   // Recovery phrase backup, restore and balance recheck.
   backupCopied: 'คัดลอกแล้ว คลิปบอร์ดจะถูกล้างใน 60 วินาที',
   backupWordSpoken: 'คำที่ {position}: {word}',
@@ -584,6 +588,8 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   settingsSectionWallet: 'กระเป๋าเงินนี้',
   txVaxoboxOffPending:
     '{count, plural, other {การชำระเงิน {count} รายการที่ส่งไปยังที่อยู่ Vaxobox แบบเดิมกำลังรอคำตอบ จะมาถึงเมื่อเปิดที่อยู่ Vaxobox แบบเดิมอีกครั้ง}}',
+  settingsPricesOnCode:
+    'Prices come from Quarrow Labs. The price history is asked for in {code}, so Quarrow Labs learns which currency you chose.',
   // Prices, updates and announcements.
   priceAsOf: 'ณ {time}',
   priceChangeDown: 'ลดลง {change}, {range}',
@@ -705,6 +711,8 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
     'เริ่มรวมแล้ว: เอาต์พุตเดียว จะยืนยันในอีกประมาณ {blocks, plural, other {{blocks} บล็อก}}',
   outputsConsolidateText:
     'ใช้ {spent} ({total}) และสร้างเอาต์พุตเดียวมูลค่า {result} ยอดที่ใช้ได้ทั้งหมดจะถูกล็อกจนกว่าจะมีการยืนยันครบ {confirmations, plural, other {{confirmations} ครั้ง}}',
+  outputsSplitTooSmall: 'Split needs enough to make two outputs of 0.5 VAXO each after the fee.',
+  outputsTotal: 'Total',
   // Wallet data file: backup, import and export.
   backupListLastSeparator: ' และ ',
   backupListSeparator: ', ',
@@ -728,6 +736,8 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
     '{count, plural, other {การจับคู่ {count} รายการในไฟล์นี้เคยใช้บนอุปกรณ์อื่น อุปกรณ์อีกเครื่องควรหยุดใช้}}',
   histConflictLead:
     '{count, plural, other {ไฟล์มีรายละเอียดต่างออกไปสำหรับการชำระเงิน {count} รายการ รายละเอียดปัจจุบันจะคงไว้ เลือกของไฟล์เพื่อแทนที่}}',
+  backupServerNodes: 'Node servers from this file: {servers}.',
+  backupServerRelays: 'Relay servers from this file: {servers}.',
   // Contact trust, kept messages, invoice permission and sign-in.
   contactMoveAsked: 'ขอย้ายไปยัง {server}',
   contactMovedOn: 'ย้ายมาที่นี่เมื่อ {date}',
@@ -835,6 +845,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   advConfirmationsReset: 'รีเซ็ตเป็น 6',
   phoneAboutNotesTitle: 'มีอะไรใหม่ใน {version}',
   updatesOffMode: 'การตรวจหาอัปเดตปิดใน {mode}',
+  licencesNoText: 'This package ships no licence text; its licence is named above.',
   // PIN change, passphrase set-up and wallet deletion.
   passphraseChoose: 'เลือกวลีรหัสผ่านอย่างน้อย 10 ตัวอักษร ที่ไม่ใช่ตัวเลขล้วน',
   deskKitPasswordNote:
@@ -850,4 +861,5 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   passwordCrackYears: '{years, plural, other {ใช้เวลาเจาะประมาณ {years, number} ปี}}',
   deleteFailedNotice: 'ยังไม่ได้ลบกระเป๋าเงิน {reason} ปลดล็อกแล้วลองอีกครั้งใน การตั้งค่า',
   settingsDeleteTypeToConfirm: 'พิมพ์ “{word}” เพื่อยืนยัน',
+  settingsDeleteLeft: 'Wallet deleted. Still to clear at the next start: {parts}.',
 };

@@ -545,6 +545,10 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   phonePayOutputsMany: '{count} 个输出',
   phonePayOutputsOne: '1 个输出',
   txDetailsOutputCommitmentNumbered: '输出承诺 {number}',
+  historySectionInProgress: 'In progress',
+  txRouteFile: 'File',
+  txRouteLink: 'Link',
+  cancelledNewNotMade: 'The payment was cancelled and the new one was not made.',
   // Recovery phrase backup, restore and balance recheck.
   backupCopied: '已复制。剪贴板将在 60 秒后清空。',
   backupWordSpoken: '第 {position} 个单词：{word}',
@@ -583,6 +587,8 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   settingsSectionWallet: '此钱包',
   txVaxoboxOffPending:
     '{count, plural, other {{count} 笔发往旧版 Vaxobox 地址的付款正在等待回复。旧版 Vaxobox 地址再次开启后它们才会到达。}}',
+  settingsPricesOnCode:
+    'Prices come from Quarrow Labs. The price history is asked for in {code}, so Quarrow Labs learns which currency you chose.',
   // Prices, updates and announcements.
   priceAsOf: '截至 {time}',
   priceChangeDown: '下跌 {change}，{range}',
@@ -704,6 +710,8 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
     '合并已开始：一个输出，约 {blocks, plural, other {{blocks} 个区块}}后确认',
   outputsConsolidateText:
     '花掉 {spent}（{total}），生成一个 {result} 的输出。所有可用余额会锁定，直到获得 {confirmations, plural, other {{confirmations} 个确认}}。',
+  outputsSplitTooSmall: 'Split needs enough to make two outputs of 0.5 VAXO each after the fee.',
+  outputsTotal: 'Total',
   // Wallet data file: backup, import and export.
   backupListLastSeparator: '和',
   backupListSeparator: '、',
@@ -727,6 +735,8 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
     '{count, plural, other {此文件中有 {count} 个配对曾在另一台设备上使用。另一台设备应停止使用它们。}}',
   histConflictLead:
     '{count, plural, other {文件中有 {count} 笔付款的详情不同。当前详情保留；选择文件中的详情即可替换。}}',
+  backupServerNodes: 'Node servers from this file: {servers}.',
+  backupServerRelays: 'Relay servers from this file: {servers}.',
   // Contact trust, kept messages, invoice permission and sign-in.
   contactMoveAsked: '请求切换到 {server}',
   contactMovedOn: '{date} 切换到此处',
@@ -833,6 +843,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   advConfirmationsReset: '恢复为 6',
   phoneAboutNotesTitle: '{version} 的新内容',
   updatesOffMode: '更新检查在“{mode}”下已关闭。',
+  licencesNoText: 'This package ships no licence text; its licence is named above.',
   // PIN change, passphrase set-up and wallet deletion.
   passphraseChoose: '请设置至少 10 个字符且不全是数字的密码短语',
   deskKitPasswordNote:
@@ -848,4 +859,5 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   passwordCrackYears: '{years, plural, other {破解约需 {years, number} 年}}',
   deleteFailedNotice: '钱包未删除。{reason}请解锁后在“设置”中重试。',
   settingsDeleteTypeToConfirm: '输入“{word}”以确认',
+  settingsDeleteLeft: 'Wallet deleted. Still to clear at the next start: {parts}.',
 };

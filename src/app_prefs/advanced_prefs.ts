@@ -3,23 +3,9 @@
  * and the network mode, as one immutable value with its stored text and its backup JSON form.
  */
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
+import { ADVANCED_FEATURES, type AdvancedFeature } from '../model/advanced_feature.ts';
 import type { NetworkMode } from '../model/net_types.ts';
 import { networkModeNamed } from '../settings_file/network_mode_file.ts';
-
-export const ADVANCED_FEATURES = [
-  'outputs',
-  'technicalDetails',
-  'sendOptions',
-  'serverDetails',
-  'recheckFromHeight',
-  'builtInNode',
-  'logs',
-  'transactionFiles',
-  'pairing',
-  'invoices',
-  'linkedDevices',
-] as const;
-export type AdvancedFeature = (typeof ADVANCED_FEATURES)[number];
 
 /** Never offered as switches; a reset of the section keeps them. */
 export const HIDDEN_FEATURES: ReadonlySet<AdvancedFeature> = new Set([

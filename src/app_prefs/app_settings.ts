@@ -4,6 +4,7 @@
  * settings file.
  */
 import { type AppLanguageCode, isAppLanguage } from '../../l10n/languages.ts';
+import { autoLockChoice } from '../model/auto_lock_choice.ts';
 import {
   PaymentPrefs,
   type PostWay,
@@ -27,8 +28,12 @@ export interface AppSettingsFields {
   readonly language: AppLanguageCode | undefined;
   readonly helpLanguage: AppLanguageCode | undefined;
   readonly fiatCurrency: string;
+  /** Lower-case codes, first seen first. */
+  readonly fiatFavourites: readonly string[];
   readonly showFiat: boolean;
   readonly hideBalances: boolean;
+  readonly paymentAnimations: boolean;
+  readonly paymentSound: boolean;
   /** None: never lock on its own. */
   readonly autoLockMinutes: number | undefined;
   /** The own code the receive screens show first. */
@@ -46,8 +51,11 @@ export class AppSettings implements AppSettingsFields {
   readonly language: AppLanguageCode | undefined;
   readonly helpLanguage: AppLanguageCode | undefined;
   readonly fiatCurrency: string;
+  readonly fiatFavourites: readonly string[];
   readonly showFiat: boolean;
   readonly hideBalances: boolean;
+  readonly paymentAnimations: boolean;
+  readonly paymentSound: boolean;
   readonly autoLockMinutes: number | undefined;
   readonly receiveCode: ReceiveCode;
 
@@ -62,8 +70,11 @@ export class AppSettings implements AppSettingsFields {
     this.language = fields.language;
     this.helpLanguage = fields.helpLanguage;
     this.fiatCurrency = fields.fiatCurrency ?? 'usd';
+    this.fiatFavourites = fields.fiatFavourites ?? [];
     this.showFiat = fields.showFiat ?? true;
     this.hideBalances = fields.hideBalances ?? false;
+    this.paymentAnimations = fields.paymentAnimations ?? true;
+    this.paymentSound = fields.paymentSound ?? true;
     this.autoLockMinutes = 'autoLockMinutes' in fields ? fields.autoLockMinutes : 15;
     this.receiveCode = fields.receiveCode ?? 'vaxo1';
   }
@@ -85,19 +96,25 @@ export class AppSettings implements AppSettingsFields {
       language: this.language,
       helpLanguage: this.helpLanguage,
       fiatCurrency: this.fiatCurrency,
+      fiatFavourites: this.fiatFavourites,
       showFiat: this.showFiat,
       hideBalances: this.hideBalances,
+      paymentAnimations: this.paymentAnimations,
+      paymentSound: this.paymentSound,
       autoLockMinutes: this.autoLockMinutes,
       receiveCode: this.receiveCode,
     };
   }
 }
 
-const AUTO_LOCK_CHOICES = [1, 2, 5, 10, 15, 30, 45, 60];
-
-/** The first offered delay not below n; 60 above that. */
-export function autoLockChoice(minutes: number): number {
-  return AUTO_LOCK_CHOICES.find((choice) => choice >= minutes) ?? 60;
+/** Trimmed, lower-cased, empty parts and repeats dropped; the first sighting keeps its place. */
+export function decodeFiatFavourites(text: string | undefined): string[] {
+  const codes: string[] = [];
+  for (const part of (text ?? '').split(',')) {
+    const code = part.trim().toLowerCase();
+    if (code !== '' && !codes.includes(code)) codes.push(code);
+  }
+  return codes;
 }
 
 /** The secure-store keys of the preferences. */
@@ -105,7 +122,10 @@ export const PREF_KEYS = {
   theme: 'app.theme',
   fiat: 'app.fiat',
   showFiat: 'app.show_fiat',
+  fiatFavourites: 'app.fiat_favourites',
   hideBalances: 'app.hide_balances',
+  paymentAnimations: 'app.payment_animations',
+  paymentSound: 'app.payment_sound',
   autoLock: 'app.auto_lock',
   language: 'app.language',
   helpLanguage: 'app.helpLanguage',
@@ -173,8 +193,11 @@ export function appSettingsFrom(
     language: languageFrom(stored.language),
     helpLanguage: languageFrom(stored.helpLanguage),
     fiatCurrency: stored.fiat === undefined || stored.fiat === '' ? 'usd' : stored.fiat,
+    fiatFavourites: decodeFiatFavourites(stored.fiatFavourites),
     showFiat: stored.showFiat === undefined ? true : stored.showFiat === 'true',
     hideBalances: stored.hideBalances === 'true',
+    paymentAnimations: stored.paymentAnimations !== 'false',
+    paymentSound: stored.paymentSound !== 'false',
     autoLockMinutes: autoLockFrom(stored.autoLock),
     receiveCode: ReceiveCode.parse(stored.receiveCode),
   });

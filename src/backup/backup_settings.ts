@@ -3,23 +3,27 @@
  * user never changed here are taken, values changed here are asked about, local nodes refused,
  * anything unknown or malformed skipped and named.
  */
+
 import { isLosslessNumber } from 'lossless-json';
 import { isAppLanguage } from '../../l10n/languages.ts';
 import { isJsonObject, type JsonObject } from '../../tarkel/wire/json_checks.ts';
-import {
-  type AdvancedFeature,
-  AdvancedPrefs,
-  HIDDEN_FEATURES,
-} from '../app_prefs/advanced_prefs.ts';
-import { autoLockChoice } from '../app_prefs/app_settings.ts';
+import { AdvancedPrefs, HIDDEN_FEATURES } from '../app_prefs/advanced_prefs.ts';
 import { THEME_MODES } from '../app_prefs/theme_mode.ts';
+import type { AdvancedFeature } from '../model/advanced_feature.ts';
+import { autoLockChoice } from '../model/auto_lock_choice.ts';
 import { PaymentPrefs, POST_WAYS, SELECTION_STRATEGIES } from '../model/payment_prefs.ts';
 import { type ServerKind, serverKeyOf, withFirst } from '../model/server_keys.ts';
+
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
+
 import type { HostSettings } from '../settings_file/host_settings.ts';
+
 import { isLocalNodeUrl } from '../settings_file/local_address.ts';
+
 import { networkModeNamed } from '../settings_file/network_mode_file.ts';
+
 import { typedRelayLabel } from '../settings_file/relay_label.ts';
+
 import { checkNodeAddress } from '../settings_file/settings_layout.ts';
 
 export const BackupPlatform = ['mobile', 'desktop'] as const;

@@ -3,10 +3,10 @@
  * preferences, the settings file, the seen-as name and the Tor switch, and applying a planned
  * set through the same holders, switching the open session's servers when they change.
  */
+
 import { isAppLanguage } from '../../l10n/languages.ts';
 import type { JsonObject } from '../../tarkel/wire/json_checks.ts';
 import {
-  type AdvancedFeature,
   AdvancedPrefs,
   advancedFeatureNamed,
   HIDDEN_FEATURES,
@@ -14,18 +14,28 @@ import {
 import { AppSettings } from '../app_prefs/app_settings.ts';
 import { themeModeNamed } from '../app_prefs/theme_mode.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import type { AdvancedFeature } from '../model/advanced_feature.ts';
 import type { Chain } from '../model/chains.ts';
 import { WalletError } from '../model/errors.ts';
 import { PaymentPrefs, parsePostWay, parseSelectionStrategy } from '../model/payment_prefs.ts';
 import { withFirst } from '../model/server_keys.ts';
+
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
+
 import { appSettingsProvider, phonePaymentsProvider } from '../session/app_settings_notifier.ts';
+
 import { pairingSeenAsProvider } from '../session/pairing_seen_as.ts';
+
 import { torReceivingProvider } from '../session/tor_receiving.ts';
+
 import { type HostSettings, shippedHostSettings } from '../settings_file/host_settings.ts';
+
 import { networkModeNamed } from '../settings_file/network_mode_file.ts';
+
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
+
 import type { Container } from '../state/container.ts';
+
 import {
   type BackupSettingsPlan,
   backupHostSettings,

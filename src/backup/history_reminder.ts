@@ -62,3 +62,10 @@ export async function recordExport(
   await store.write(snapshotKey(chain), JSON.stringify(snapshot.toJson()));
   await store.write(exportedKey(chain), seconds(nowMs));
 }
+
+/** Drops a deleted wallet's stamps and snapshot, the export stamp first. */
+export async function forgetHistoryBackup(store: SecretStore, chain: string): Promise<void> {
+  for (const key of [exportedKey, dismissedKey, firstSeenKey, snapshotKey]) {
+    await store.delete(key(chain));
+  }
+}

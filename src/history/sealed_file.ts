@@ -189,7 +189,7 @@ export const SealedFile = {
     const sealed = await sealer.seal(plain);
     await SealedFile.write(file, sealed, async (readBack) => {
       const opened = await sealer.open(readBack);
-      if (opened.length !== plain.length || opened.some((b, i) => b !== plain[i])) {
+      if (Buffer.compare(opened, plain) !== 0) {
         throw new SealedCheckFailed(
           'the sealed copy did not open to what was written',
           SealedFile.tmpOf(file),

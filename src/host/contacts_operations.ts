@@ -14,9 +14,11 @@ import {
   planContactsFile,
   readContactsFile,
 } from '../contacts/contacts_file.ts';
+import { checkVaxo1, vaxo1CheckText } from '../links/vaxo1_check.ts';
 import type { Contact } from '../model/models.ts';
 import { parseRecipient, vaxo1AsLink } from '../model/recipient.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
+import { vaxo1OnProvider } from '../receive/receive_holders.ts';
 import { handContactToSend } from '../send/contact_payment.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { contactsProvider } from '../session/contact_book.ts';
@@ -62,8 +64,15 @@ export function contactsOperations(
       const trimmed = text.trim();
       if (trimmed === '') return { kind: undefined, address: '', problem: undefined };
       const recipient = parseRecipient(trimmed);
-      const service = chainAddressService(openSession(container).chain);
-      const problem = checkRecipient(words(), service, trimmed);
+      const session = openSession(container);
+      const service = chainAddressService(session.chain);
+      let problem = checkRecipient(words(), service, trimmed);
+      if (problem === undefined && recipient.kind === 'vaxo1') {
+        // The open wallet reads the link, so one it could never pay is refused while typing.
+        const reader = container.read(vaxo1OnProvider) ? session.vaxo1 : undefined;
+        const check = await checkVaxo1(reader, trimmed);
+        problem = vaxo1CheckText(words(), check, words().contactsAddressInvalidAny);
+      }
       const address =
         recipient.kind === 'vaxo1' ? vaxo1AsLink(recipient.address) : recipient.address;
       return { kind: problem === undefined ? recipient.kind : undefined, address, problem };

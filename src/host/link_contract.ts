@@ -13,6 +13,7 @@ import type { HomeRecent } from '../session/home_recent_view.ts';
 import type { HomeSlotView } from '../session/home_slot_view.ts';
 import type { PinCheck } from '../session/launch_vault.ts';
 import type { LockReason } from '../session/lock_reason.ts';
+import type { ActivityCalls, ActivityHolders } from './activity_calls.ts';
 import type { BackupCalls } from './backup_calls.ts';
 import type { CheckoutCalls } from './checkout_calls.ts';
 import type { CoinsCalls } from './coins_calls.ts';
@@ -30,6 +31,7 @@ import type { ScanCalls } from './scan_calls.ts';
 import type { SendCalls, SendHolders } from './send_calls.ts';
 import type { SendRelayCalls, SendRelayHolders } from './send_relay_calls.ts';
 import type { ServersCalls, ServersHolders } from './servers_calls.ts';
+import type { SettingsCalls, SettingsHolders } from './settings_calls.ts';
 import type { TorCalls, TorHolders } from './tor_calls.ts';
 
 /** The holders the page may watch, by name, with the snapshot type each one publishes. */
@@ -44,8 +46,10 @@ export interface LinkHolders
     LinksHolders,
     PriceHolders,
     DisplayHolders,
+    SettingsHolders,
     RestoreHolders,
-    TorHolders {
+    TorHolders,
+    ActivityHolders {
   readonly launchRoute: LaunchRoute;
   readonly firstStart: FirstStartView;
   /** The import of a wallet data file is offered, after a damaged database was replaced. */
@@ -145,7 +149,9 @@ export type CoreCalls = WatchCalls &
   CheckoutCalls &
   CoinsCalls &
   DisplayCalls &
-  PageFailureCalls;
+  PageFailureCalls &
+  SettingsCalls &
+  ActivityCalls;
 
 export interface PageCalls {
   snapshot<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void;

@@ -1,5 +1,6 @@
 /** Which of the core's holders each watchable name of the link stands for. */
 
+import { activityProvider } from '../activity/activity_holder.ts';
 import { connectionAskProvider } from '../connections/connection_ask.ts';
 import { homeConnectionProvider } from '../connections/home_connection.ts';
 import { firstStartViewProvider } from '../launch/first_start_view.ts';
@@ -8,6 +9,7 @@ import { launchRouteProvider } from '../launch/launch_route.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
 import { torWaitProvider } from '../launch/tor_wait.ts';
 import { walletBalanceProvider } from '../launch/wallet_balance.ts';
+import { deleteStepProvider } from '../launch/wallet_delete_flow.ts';
 import { incomingSlateProvider } from '../links/incoming_slate.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
 import { priceViewProvider } from '../prices/price_view_holder.ts';
@@ -37,6 +39,7 @@ import {
 import { chainScanViewProvider, restoreScanViewProvider } from './restore_operations.ts';
 import { sendTrackerProvider } from './send_tracker_view.ts';
 import { serverSheetsProvider } from './server_sheets.ts';
+import { settingsViewProvider } from './settings_view.ts';
 
 export type HolderProviders = { readonly [K in HolderName]: Provider<LinkHolders[K]> };
 
@@ -77,8 +80,11 @@ export const linkHolders: HolderProviders = {
   price: priceViewProvider,
   sendRelay: sendRelayProvider,
   amountsHidden: amountsHiddenProvider,
+  settingsView: settingsViewProvider,
+  deleteStep: deleteStepProvider,
   chainScan: chainScanViewProvider,
   restoreScan: restoreScanViewProvider,
   themeMode: themeModeProvider,
   chosenLanguage: chosenLanguageProvider,
+  activity: activityProvider,
 };

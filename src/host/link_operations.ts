@@ -9,6 +9,7 @@ import { launchVaultProvider } from '../session/launch_vault.ts';
 import { phoneTourProvider, phoneTourSeenProvider } from '../session/phone_tour.ts';
 import { presenceProvider } from '../session/presence.ts';
 import type { Container } from '../state/container.ts';
+import { activityOperations } from './activity_operations.ts';
 import { backupOperations } from './backup_operations.ts';
 import { checkoutOperations } from './checkout_operations.ts';
 import { coinsOperations } from './coins_operations.ts';
@@ -25,6 +26,7 @@ import { scanOperations } from './scan_operations.ts';
 import { sendOperations } from './send_operations.ts';
 import { sendRelayOperations } from './send_relay_operations.ts';
 import { serversOperations } from './servers_operations.ts';
+import { settingsOperations } from './settings_operations.ts';
 import { torOperations } from './tor_operations.ts';
 
 /** The core operations the page calls, each a thin pass into its holder's notifier. */
@@ -74,5 +76,7 @@ export function linkOperations(container: Container): OperationCalls {
     ...checkoutOperations(container),
     ...coinsOperations(container),
     ...displayOperations(container),
+    ...settingsOperations(container),
+    ...activityOperations(container),
   };
 }

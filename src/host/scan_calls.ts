@@ -8,6 +8,7 @@ import type {
 } from '../links/slate_answers.ts';
 import type { SlateFile } from '../links/slate_files.ts';
 import type { SlateReading, SlateReadingHow } from '../links/slate_view.ts';
+import type { MethodKind } from '../model/payment_prefs.ts';
 import type { PaymentRequest, ScannedCode } from '../scan/scan_codes.ts';
 import type { CodeOrigin } from '../send/hand_over.ts';
 
@@ -18,6 +19,8 @@ export type SendHand =
 
 export interface ScanCalls {
   classifyText(text: string): Promise<ScannedCode>;
+  /** The ways of paying the stored payment preferences switch on, which scanned codes go by. */
+  paymentMethodsOn(): Promise<readonly MethodKind[]>;
   handToSend(hand: SendHand, origin: CodeOrigin): Promise<void>;
   decodeQrParts(parts: readonly string[]): Promise<QrSlateAnswer>;
   /**

@@ -1,11 +1,13 @@
 // What the send screen asks of the core. Sentences come worded in the page's language; a PIN
 // goes only into the one call that checks it.
 import type { AppLanguageCode } from '../../l10n/languages.ts';
+import type { SelectionStrategy } from '../model/payment_prefs.ts';
 import type { PaymentRequest } from '../scan/scan_codes.ts';
 import type { SendHandOver } from '../send/hand_over.ts';
 import type { LinkMethod } from '../send/payment_rules.ts';
 import type { ReachResult } from '../send/reach_outcome.ts';
 import type {
+  SendCancelResult,
   SendEstimate,
   SendFileResult,
   SendFinishResult,
@@ -33,7 +35,11 @@ export interface SendCalls {
   /** Whether the listener of a typed address answers as a wallet. */
   sendReach(text: string): Promise<ReachResult>;
   /** The fee for an amount, or for the most that can be sent. */
-  sendEstimate(amount: bigint | 'max', language: AppLanguageCode): Promise<SendEstimate>;
+  sendEstimate(
+    amount: bigint | 'max',
+    language: AppLanguageCode,
+    strategy?: SelectionStrategy,
+  ): Promise<SendEstimate>;
   sendReadiness(text: string, language: AppLanguageCode): Promise<SendReadiness>;
   /** Sends after the PIN (none when payments ask for none) passed in the core. */
   sendPay(
@@ -43,7 +49,7 @@ export interface SendCalls {
   ): Promise<SendResult>;
   /** Makes the payment file of an amount after the PIN passed in the core. */
   sendMakeFile(
-    order: Omit<SendOrder, 'text'>,
+    order: Omit<SendOrder, 'text' | 'strategy'>,
     pin: string | undefined,
     language: AppLanguageCode,
   ): Promise<SendFileResult>;
@@ -57,8 +63,12 @@ export interface SendCalls {
   ): Promise<SendFinishResult>;
   /** Sends a direct payment that left undelivered once more, to the listener of `text`. */
   sendResend(text: string, key: string, language: AppLanguageCode): Promise<SendResult>;
-  /** Cancels a payment that left undelivered: its coins are free again. */
-  sendCancel(key: string, language: AppLanguageCode): Promise<string | undefined>;
+  /** Cancels a payment of the send screen; `spendBack` is the user's yes to spending it back. */
+  sendCancel(
+    key: string,
+    language: AppLanguageCode,
+    spendBack?: boolean,
+  ): Promise<SendCancelResult>;
   /** The payment the tracker follows; none stops it. */
   sendFollow(key: string | undefined): void;
   /** Takes the hand-over of `id` for this screen: true once for the whole app, then false. */

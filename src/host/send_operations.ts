@@ -42,8 +42,8 @@ export function sendOperations(container: Container): SendCalls {
     },
     sendTurnOnMethod: (method) => turnOnLinkMethod(container, method),
     sendReach: (text) => checkWalletAnswers(readTypedRecipient(text), { mode: NetGate.mode }),
-    sendEstimate: (amount, language) =>
-      sendEstimate(container, session(), amount, wordsOf(language)),
+    sendEstimate: (amount, language, strategy) =>
+      sendEstimate(container, session(), amount, wordsOf(language), strategy),
     sendReadiness: (text, language) => sendReadiness(container, session(), text, wordsOf(language)),
     sendPay: (order, pin, language) =>
       sendPayment(container, session, order, pin, wordsOf(language)),
@@ -53,7 +53,8 @@ export function sendOperations(container: Container): SendCalls {
       finishSendFile(container, session(), reply, slateId, wordsOf(language), scanned === true),
     sendResend: (text, key, language) =>
       sendAgain(container, session, text, key, wordsOf(language)),
-    sendCancel: (key, language) => cancelSend(container, session(), key, wordsOf(language)),
+    sendCancel: (key, language, spendBack) =>
+      cancelSend(container, session(), key, wordsOf(language), spendBack),
     sendFollow: (key) => container.notifierOf(trackedSendProvider).follow(key),
     sendTakeHandOver: async (id) => container.notifierOf(sendRecipientProvider).take(id),
   };

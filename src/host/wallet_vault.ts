@@ -126,12 +126,14 @@ export async function walletVault(
       changePin: (current, next) => prepared().changePin(current, next),
       paymentsSkipPin: () => prepared().paymentsSkipPin(),
       checkPaymentPin: (pin) => prepared().checkPaymentPin(pin),
+      security: () => prepared().security(),
+      setPaymentsAskPin: (ask) => prepared().setPaymentsAskPin(ask),
       answerDamaged: (startOver) => prepared().answerDamaged(startOver),
       openWithoutPin: () => prepared().openWithoutPin(),
       lock: async (handOff) => {
         await current?.vault.lock(handOff);
       },
-      forget: () => prepared().forget(),
+      forget: (onStep) => prepared().forget(onStep),
       validPhrase: (phrase) => service.validateMnemonic(phrase),
       restore: (phrase, pin, startHeight) => prepared().restore(phrase, pin, startHeight),
       replace: (phrase, pin, startHeight) => prepared().replace(phrase, pin, startHeight),

@@ -3,10 +3,10 @@ import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { ListenerEventKind } from '../../tarkel/wire/types/enums.ts';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
 import { vaxoFor } from '../model/amount.ts';
+import { compactAddress } from '../model/compact_address.ts';
 import type { TxEntry } from '../model/models.ts';
 import { txAmount } from '../model/tx_rules.ts';
 import type { NoticeLevel } from '../notices/notice.ts';
-import { compactAddress } from '../wallet/compact_address.ts';
 
 /** The kinds whose events name the engine transaction they are about. */
 const aboutPayment: ReadonlySet<ListenerEventKind> = new Set([

@@ -263,7 +263,7 @@ describe('the other listener events', () => {
     { to: bea.vaxobox, says: 'Payment to Bea finished. Confirming.' },
     {
       to: `abcdefgh0123456789stuvwxyz@${ownRelay}`,
-      says: 'Payment to abcdefgh…stuvwxyz finished. Confirming.',
+      says: 'Payment to abcdef…uvwxyz finished. Confirming.',
     },
     { to: undefined, says: 'Payment finished. Confirming.' },
   ])('a finished send to $to says "$says"', async ({ to, says }) => {

@@ -7,10 +7,16 @@ import { randomBytes } from 'node:crypto';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import type { WalletSummary } from '../model/models.ts';
+import type { SecurityFacts } from '../model/security_facts.ts';
+
 import type { WalletConfig } from '../model/wallet_config.ts';
+
 import { markNewWalletNoticesSeen } from '../receive/address_notice.ts';
+
 import { skipsPaymentPin } from '../send/payment_pin.ts';
-import { checkPaymentPin } from '../send/payment_pin_gate.ts';
+
+import { checkPaymentPin, type PinChecker } from '../send/payment_pin_gate.ts';
+
 import {
   type LaunchVault,
   type LockHandOff,
@@ -26,7 +32,9 @@ import {
 } from '../session/launch_vault.ts';
 import { isValidPin, isValidSecret, PinRuleBroken } from '../session/pin_rules.ts';
 import { VaultFlags } from '../session/vault_flags.ts';
+
 import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
+
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 
 export interface SessionVaultOptions {
@@ -234,18 +242,33 @@ export class SessionVault implements LaunchVault {
     return skipsPaymentPin({ sessionOpen: this.#session !== undefined, flags: this.flags });
   }
 
-  checkPaymentPin(pin: string | undefined): Promise<PaymentPinCheck> {
+  #checker(): PinChecker {
     const session = this.#session;
     if (session === undefined) throw new Error('no wallet is open');
     const { service, config } = this.options;
-    return checkPaymentPin(
-      {
-        flags: this.flags,
-        checkPin: (typed, sealed) => session.checkPin(typed, sealed),
-        failures: () => service.pinFailures(config),
-      },
-      pin,
-    );
+    return {
+      flags: this.flags,
+      checkPin: (typed, sealed) => session.checkPin(typed, sealed),
+      failures: () => service.pinFailures(config),
+    };
+  }
+
+  checkPaymentPin(pin: string | undefined): Promise<PaymentPinCheck> {
+    return checkPaymentPin(this.#checker(), pin);
+  }
+
+  async security(): Promise<SecurityFacts> {
+    const { flags } = this;
+    return {
+      hasPin: !(await this.hasHiddenSecret()),
+      usesPassphrase: await flags.usesPassphrase(),
+      paymentsAskPin: await flags.paymentsAskPin(),
+      backedUp: await flags.isBackedUp(),
+    };
+  }
+
+  setPaymentsAskPin(ask: boolean): Promise<void> {
+    return this.flags.setPaymentsAskPin(ask);
   }
 
   async answerDamaged(startOver: boolean): Promise<void> {
@@ -354,10 +377,12 @@ export class SessionVault implements LaunchVault {
     return this.flags.markBackedUp();
   }
 
-  async forget(): Promise<void> {
+  async forget(onStep?: (step: 'files' | 'keys') => void): Promise<void> {
     const { service, config } = this.options;
     await this.lock();
+    onStep?.('files');
     await service.deleteWallet(config);
+    onStep?.('keys');
     await service.forgetVault(config);
     await this.flags.clear();
   }

@@ -11,8 +11,9 @@ import type { SecretStore } from '../../platform/secret_store.ts';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { startLogging } from '../log/app_log_io.ts';
 import { currentLastSession } from '../log/last_session_io.ts';
-import { logError, logInfo } from '../log/log.ts';
+import { logError, logInfo, logWarn } from '../log/log.ts';
 import { type Chain, devChainOf } from '../model/chains.ts';
+import { typeName } from '../model/errors.ts';
 import { followTorSendWait, installNetSettingsSource } from '../net/net_settings_source.ts';
 import { lockCore } from '../platform/core_lock.ts';
 import { appDataDirectory, settleDataFolder } from '../platform/data_folder_io.ts';
@@ -29,10 +30,12 @@ import {
 import { type UsernetServers, writeUsernetDevFolder } from '../settings_file/usernet_dev_folder.ts';
 import type { Container } from '../state/container.ts';
 import { initTarkel } from '../wallet/tarkel_wallet_service.ts';
+import { installAppVersion } from './app_version.ts';
 import { freshCore } from './core_state.ts';
 import { installErrorZone } from './error_zone.ts';
 import { startPublicListRefresh } from './public_list_start.ts';
 import { keepPhoneTourDue, settlePhoneFirstRunTour } from './tour_due.ts';
+import { clearLeftParts } from './wallet_delete.ts';
 
 /** The local test network the development build runs on. */
 export interface DevChain extends UsernetServers {
@@ -101,7 +104,12 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   if (dev) stopSteps.add(() => dev.stop());
   installNetSettingsSource();
   if (dev) await writeUsernetDevFolder(dev);
+  installAppVersion(options.version);
   const secretStore = new FileSecretStore(dataFolder);
+  // A deletion that could not clear everything finishes here; a failure waits for the next start.
+  await clearLeftParts(secretStore).catch((error: unknown) =>
+    logWarn('delete', `left parts not cleared: ${typeName(error)}`),
+  );
   const tourDue = await settlePhoneFirstRunTour(secretStore);
   await holdUntilFirstStart(secretStore);
   if (tourDue) await keepPhoneTourDue(secretStore);

@@ -40,7 +40,11 @@ const unsigned = encodeInPersonCode({
 function wallet(pinApproves = true) {
   const book = new DomainCheckBook();
   const pay = vi.fn(async () => ({ txId: 7, slateId: 's-1', code: new Uint8Array(), text: '' }));
-  const post = vi.fn(async () => ({ routes: [] }));
+  const post = vi.fn(async () => ({
+    routes: [
+      { route: { kind: 'http', address: 'https://shop.example/answer' }, outcome: 'accepted' },
+    ],
+  }));
   const session = {
     chain: 'usernet',
     minimumConfirmations: async () => 1,

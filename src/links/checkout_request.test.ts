@@ -193,7 +193,7 @@ describe('postedOutcome', () => {
   });
 
   it.each([
-    ['no routes', [], { kind: 'accepted' }],
+    ['no routes', [], { kind: 'failed', torOnly: false }],
     [
       'a mailbox refused, a direct route took it',
       [post('vaxobox', 'refused'), post('http', 'accepted')],

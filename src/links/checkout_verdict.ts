@@ -94,9 +94,12 @@ export type PostedOutcome =
   | { readonly kind: 'refused'; readonly reason: string | undefined }
   | { readonly kind: 'failed'; readonly torOnly: boolean };
 
-/** No route at all counts as taken; only a direct route, the shop itself, can refuse. */
+/**
+ * Taken once any route took it; a post that reached no route at all did not deliver the answer.
+ * Only a direct route, the shop itself, can refuse.
+ */
 export function postedOutcome(routes: readonly RoutePost[]): PostedOutcome {
-  if (routes.length === 0 || routes.some((post) => post.outcome === 'accepted')) {
+  if (routes.some((post) => post.outcome === 'accepted')) {
     return { kind: 'accepted' };
   }
   const direct = routes.filter((post) => isDirectRoute(post.route));

@@ -4,10 +4,12 @@
 // slate summaries, compatibility rows, links, ids, addresses, onion names and amounts.
 // Replacement texts are chosen so that later passes never match them again.
 import {
+  longestRun,
   longestRuns,
-  redactSecretRuns,
-  redactSecretTexts,
-} from '../../tarkel/wire/formats/secret_text.ts';
+  RunKind,
+  replaceRuns,
+} from '../../tarkel/wire/formats/char_runs.ts';
+import { redactSecretRuns, redactSecretTexts } from '../../tarkel/wire/formats/secret_text.ts';
 
 export interface RedactOptions {
   /** Light mode: skips addresses, onion names and amounts (the text was redacted in full before). */
@@ -20,13 +22,17 @@ export function redact(text: string, options: RedactOptions = {}): string {
   out = redactSecretTexts(out);
   if (out.includes('://')) out = out.replace(_pairingLink, '$1[redacted]');
   if (out.includes('#')) out = out.replace(_invitePage, '$1[redacted]');
-  // Ids are runs of base64 characters, addresses and onion names of letters and digits.
+  // Each pass only where a run of its characters is long enough: ids are hex with dashes,
+  // addresses base58, onion names base32.
   const longest = longestRuns(out);
-  if (longest.key >= 36) out = out.replace(_idRun, _shortenId);
-  out = redactSecretRuns(out);
+  if (longest.key >= 36 && longestRun(out, RunKind.hexDash) >= 36)
+    out = replaceRuns(out, RunKind.id, 36, _shortenId);
+  out = redactSecretRuns(out, longest);
   if (options.details) return out;
-  if (longest.alnum >= 40) out = out.replace(_addressRun, _shortenAddress);
-  if (longest.alnum >= 56) out = out.replace(_onion, _shortenOnion);
+  if (longest.alnum >= 40 && longestRun(out, RunKind.base58) >= 40)
+    out = replaceRuns(out, RunKind.alnum, 40, _shortenAddress);
+  if (longest.alnum >= 56 && longestRun(out, RunKind.onion) >= 56)
+    out = out.replace(_onion, _shortenOnion);
   return _redactAmounts(out);
 }
 
@@ -75,9 +81,6 @@ const _compatRow = /peer_compat\b[^\n]*/g;
 const _pairingLink =
   /((?:davurera|vaxocash):\/\/(?:pair|pair-reply|pair-confirm|contact|device-link)\/)[A-Za-z0-9_\-/=]+/gi;
 const _invitePage = /(https:\/\/[^\s/?#]+(?:\/[^\s?#]*)?\/(?:pair|link)\/?#)[^\s]+/gi;
-// Whole runs only: the look-behind keeps a scan from restarting inside a short run.
-const _idRun = /(?<![A-Za-z0-9-])[A-Za-z0-9-]{36,}/g;
-const _addressRun = /(?<![A-Za-z0-9])[A-Za-z0-9]{40,}/g;
 const _uuid = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const _base58 = /^[1-9A-HJ-NP-Za-km-z]+$/;
 const _onion = /(?<![A-Za-z0-9])(?=[a-z]*[2-7])([a-z2-7]{56})(\.onion)?(?![A-Za-z0-9])/g;

@@ -4,6 +4,7 @@ import { type ClientOptions, WebSocket } from 'ws';
 import { AppError } from '../../platform/app_error.ts';
 import { RELAY_PATH } from '../../tarkel/wire/formats/relay_path.ts';
 import type { VaxoboxRelay } from '../model/vaxobox_relay.ts';
+import { isLoopbackIp } from '../settings_file/local_address.ts';
 import { NetGate } from './network_gate.ts';
 import type { ConnectionFactory } from './socks.ts';
 import { type RoutedClient, TorNet } from './tor_net.ts';
@@ -79,10 +80,16 @@ export async function probeWebSocket(address: string, limitMs: number): Promise<
   }
 }
 
-/** The relay check of the send flow and the server sheet: "ws" on loopback, once more over Tor. */
+/** Where the relay check connects: "ws" to any loopback host (all of 127.x), "wss" elsewhere. */
+export function relayProbeUri(relay: VaxoboxRelay): string {
+  const host = relay.host.toLowerCase();
+  const loopback = host === 'localhost' || isLoopbackIp(host);
+  return `${loopback ? 'ws' : 'wss'}://${relay.host}:${relay.port}${RELAY_PATH}`;
+}
+
+/** The relay check of the send flow and the server sheet, once more over Tor. */
 export async function relayAnswers(relay: VaxoboxRelay): Promise<boolean> {
-  const scheme = TorNet.isLoopbackUrl(`ws://${relay.host}`) ? 'ws' : 'wss';
-  const address = `${scheme}://${relay.host}:${relay.port}${RELAY_PATH}`;
+  const address = relayProbeUri(relay);
   const overTor = TorNet.mode === 'tor';
   const limit = overTor ? PROBE_TOR_MS : PROBE_DIRECT_MS;
   const started = performance.now();

@@ -15,7 +15,7 @@ describe('a refused payment names its sender cleaned', () => {
     ['blank', '  ', undefined],
     ["a contact's name, whatever relay follows", ' xv1known@relay.two ', 'Al Mart'],
     ['the address when the contact has no clean name', 'xv1blankname', 'xv1blankname'],
-    ['the mailbox part, shortened', 'xv1aaaaaaaaaaaaaaaaaaaaaaaaaa@relay', 'xv1aaaaa…aaaaaaaa'],
+    ['the mailbox part, shortened', 'xv1aaaaaaaaaaaaaaaaaaaaaaaaaa@relay', 'xv1aaa…aaaaaa'],
     ['no bidi or control marks of a stranger', 'xv1\u202eevil\u0000', 'xv1 evil'],
   ])('%s', (_, sender, name) => {
     expect(refusedSenderName(contacts, sender)).toBe(name);

@@ -1,8 +1,8 @@
 /** The words of the request and payment notices that carry what a peer sent. */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { contactForKey } from '../contacts/contact_lookups.ts';
+import { compactAddress } from '../model/compact_address.ts';
 import type { Contact } from '../model/models.ts';
-import { compactAddress } from '../wallet/compact_address.ts';
 import { invoiceMessageLine } from './invoice_texts.ts';
 
 /** A refused sender's contact name, else its address without the relay part, both cleaned. */

@@ -67,7 +67,7 @@ describe('names peers gave', () => {
   it.each([
     ['the pairing name first', 'Shop\u2066x', 'xv1zzz', 'Shop x'],
     ["else the address owner's name", undefined, 'xv1abc@relay', 'Corner Shop'],
-    ['else the address, shortened', '', 'xv1qqqqqqqqqqqqqqqqqqqqqqqq', 'xv1qqqqq…qqqqqqqq'],
+    ['else the address, shortened', '', 'xv1qqqqqqqqqqqqqqqqqqqqqqqq', 'xv1qqq…qqqqqq'],
   ])('payerName takes %s', (_, pairing, address, name) => {
     expect(payerName([shop], address, pairing)).toBe(name);
   });

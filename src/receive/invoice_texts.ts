@@ -4,8 +4,8 @@
  */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { contactNameFor } from '../contacts/contact_lookups.ts';
+import { compactAddress } from '../model/compact_address.ts';
 import type { Contact } from '../model/models.ts';
-import { compactAddress } from '../wallet/compact_address.ts';
 
 const unsafeChars =
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it removes

@@ -2,6 +2,7 @@
 
 import { contactAddresses, lastPaidAddress } from '../contacts/contact_lookups.ts';
 import type { Contact, TxEntry } from '../model/models.ts';
+import type { PaymentPrefsFields } from '../model/payment_prefs.ts';
 
 /** The kinds a contact's addresses read as, the most wanted first. */
 export const CONTACT_ADDRESS_KINDS = ['vaxobox', 'https', 'onion', 'http', 'other'] as const;
@@ -28,6 +29,17 @@ export function bestAddressIndex(
     .sort((a, b) => rank(a.address.kind) - rank(b.address.kind) || a.index - b.index);
   const free = order.find((o) => o.address.kind !== 'other' && !held(o.address));
   return (free ?? order[0]!).index;
+}
+
+/** The kinds of address whose method the payment preferences switch off. */
+export function heldAddressKinds(
+  prefs: Pick<PaymentPrefsFields, 'vaxobox' | 'linkHttp' | 'linkTor'>,
+): ContactAddressKind[] {
+  const held: ContactAddressKind[] = [];
+  if (!prefs.vaxobox) held.push('vaxobox');
+  if (!prefs.linkHttp) held.push('https', 'http');
+  if (!prefs.linkTor) held.push('onion');
+  return held;
 }
 
 /** A contact's addresses in the book's order, each with the kind its field holds. */

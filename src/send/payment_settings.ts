@@ -1,11 +1,24 @@
-/** The payment preferences a send goes by, and the one switch the send screen may turn. */
+/** The payment preferences a send goes by, its coin selection, and the one switch the send screen may turn. */
 
-import { PaymentPrefs } from '../model/payment_prefs.ts';
+import { PaymentPrefs, type SelectionStrategy } from '../model/payment_prefs.ts';
 import { appSettingsProvider, phonePaymentsProvider } from '../session/app_settings_notifier.ts';
 import type { Container } from '../state/container.ts';
 import { isLinkMethod, turnedOn } from './payment_rules.ts';
 
 /** The stored payment preferences; the desktop's own while the settings load or failed. */
+/** The stored coin selection, and whether the amount step offers the choice (advanced). */
+export function sendStrategyInForce(container: Container): {
+  readonly strategy: SelectionStrategy;
+  readonly offered: boolean;
+} {
+  const prefs = container.read(appSettingsProvider);
+  if (prefs.status !== 'data') return { strategy: 'smallest', offered: false };
+  return {
+    strategy: prefs.value.sendStrategy,
+    offered: prefs.value.advanced.has('sendOptions'),
+  };
+}
+
 export function paymentsInForce(container: Container): PaymentPrefs {
   const prefs = container.read(appSettingsProvider);
   return prefs.status === 'data' ? prefs.value.payments : PaymentPrefs.desktopDefault;

@@ -1,6 +1,9 @@
 /** What the send operations answer the send screen: plain values, sentences worded already. */
 
 import type { TxEntry } from '../model/models.ts';
+import type { SelectionStrategy } from '../model/payment_prefs.ts';
+import type { CancelResult } from '../wallet/cancel_texts.ts';
+import type { ContactAddressKind } from './best_address.ts';
 import type { MethodBlock } from './payment_rules.ts';
 import type { RecipientInputFields } from './recipient_input.ts';
 import type { SendHold } from './send_hold.ts';
@@ -38,10 +41,20 @@ export type SendEstimate =
       readonly amount: bigint;
       readonly fee: bigint;
       readonly spendable: bigint;
+      /** The coins the payment spends, their sum, and the change that comes back. */
+      readonly inputs: number;
+      readonly locked: bigint;
+      readonly change: bigint;
     }
   | { readonly ok: false; readonly error: string };
 
 /** Whether the payment can leave now; the lines say what is not ready. */
+/** How a cancel from the send screen ended, or that it waits for the user's yes to a spend back. */
+export type SendCancelResult =
+  | { readonly kind: 'done'; readonly result: CancelResult }
+  | { readonly kind: 'spendBackAsked'; readonly fee: bigint | undefined }
+  | { readonly kind: 'failed'; readonly failure: string };
+
 export interface SendReadiness {
   readonly nodeDown: boolean;
   readonly relayDown: boolean;
@@ -55,6 +68,8 @@ export interface SendOrder {
   /** The amount is the maximum: every coin goes. */
   readonly max: boolean;
   readonly note: string;
+  /** Which coins go, smallest first or all; none keeps the stored choice. */
+  readonly strategy?: SelectionStrategy;
 }
 
 export type SendResult =
@@ -105,4 +120,9 @@ export interface SendStartView {
   readonly noAddress: NoAddressWays;
   /** Where a fresh screen opens: the payment file or QR when only those ways are on. */
   readonly opensOn: SendOpening;
+  /** The kinds of a contact's addresses whose method is off: a contact is paid at another. */
+  readonly heldKinds: readonly ContactAddressKind[];
+  /** The coin selection the amount step starts with, and whether it offers the choice. */
+  readonly strategy: SelectionStrategy;
+  readonly strategyOffered: boolean;
 }

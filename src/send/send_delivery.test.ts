@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
-import { WalletError } from '../model/errors.ts';
+import { PostRefusal, WalletError } from '../model/errors.ts';
 import type { TxEntry } from '../model/models.ts';
 import { type DeliveryWallet, deliver, deliverAgain } from './send_delivery.ts';
 import { readRecipient } from './send_route.ts';
@@ -84,6 +84,39 @@ describe('delivering a reviewed payment', () => {
           'The recipient’s Vaxobox server (relay.example) refused it. The amount stays locked until cancelled, or for up to 7 days.',
         leftBehind: stored,
         untouched: false,
+      },
+    ],
+    [
+      'a mailbox that refused it: nothing was sent, and the wait it asked for',
+      () =>
+        Promise.reject(
+          new WalletError('transportFailed', 'the relay refused the post: full', {
+            postRefusal: new PostRefusal('relay.example:3415'),
+            refusalWait: 30,
+          }),
+        ),
+      [],
+      {
+        kind: 'undelivered',
+        failure: `The mailbox relay.example:3415 refused it. Nothing was sent.\n${l.sendRefusedWaitSeconds(30)}`,
+        leftBehind: undefined,
+        untouched: true,
+      },
+    ],
+    [
+      'a relay that refused it without naming itself',
+      () =>
+        Promise.reject(
+          new WalletError('transportFailed', 'refused', {
+            postRefusal: new PostRefusal(undefined),
+          }),
+        ),
+      [],
+      {
+        kind: 'undelivered',
+        failure: 'The recipient’s Vaxobox server (relay.example) refused it. Nothing was sent.',
+        leftBehind: undefined,
+        untouched: true,
       },
     ],
     [

@@ -3,7 +3,9 @@
 import { type AppLocalizations, englishLocalizations } from '../../l10n/app_localizations.ts';
 import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
 import { logWarn } from '../log/log.ts';
+import type { PostRefusal } from '../model/errors.ts';
 import type { TxEntry } from '../model/models.ts';
+import { refusalWaitText } from '../model/relay_refusal.ts';
 import { plainHttpToOtherDevice } from '../settings_file/host_scope.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import { SendBefore, type SnapshotSession } from '../wallet/send_before.ts';
@@ -41,10 +43,46 @@ export type Delivery =
     }
   | { readonly kind: 'failed'; readonly failure: string };
 
+/** How the relay turned a send away: its refusal (naming the mailbox when it did) and wait. */
+interface RelayRefusal {
+  readonly postRefusal?: PostRefusal | undefined;
+  readonly refusalWait?: number | undefined;
+}
+
+function relayWords(
+  l: AppLocalizations,
+  relay: string,
+  leftBehind: TxEntry | undefined,
+  refused: RelayRefusal,
+): string {
+  const { postRefusal } = refused;
+  const mailbox = postRefusal?.relay;
+  let words: string;
+  if (postRefusal === undefined) {
+    words =
+      leftBehind === undefined
+        ? l.sendRelayDown(relay)
+        : l.sendRelayRefused(relay, UNDELIVERED_LOCK_DAYS);
+  } else if (leftBehind === undefined) {
+    words =
+      mailbox === undefined
+        ? l.sendRelayRefusedNothing(relay)
+        : l.sendMailboxRefusedNothing(mailbox);
+  } else {
+    words =
+      mailbox === undefined
+        ? l.sendRelayRefused(relay, UNDELIVERED_LOCK_DAYS)
+        : l.sendMailboxRefused(mailbox, UNDELIVERED_LOCK_DAYS);
+  }
+  const wait = refused.refusalWait ?? 0;
+  return wait > 0 ? `${words}\n${refusalWaitText(l, wait)}` : words;
+}
+
 function undeliveredWords(
   l: AppLocalizations,
   order: Pick<DeliveryOrder, 'input' | 'relay'>,
   leftBehind: TxEntry | undefined,
+  refused: RelayRefusal = {},
 ): string {
   const { input } = order;
   switch (input.kind) {
@@ -60,12 +98,8 @@ function undeliveredWords(
           ? l.sendReachNone(l.sendReachTheirOnion)
           : l.sendTorNotReached(UNDELIVERED_LOCK_DAYS)
       }\n${l.sendTorTryVaxobox}`;
-    default: {
-      const relay = order.relay ?? '';
-      return leftBehind === undefined
-        ? l.sendRelayDown(relay)
-        : l.sendRelayRefused(relay, UNDELIVERED_LOCK_DAYS);
-    }
+    default:
+      return relayWords(l, order.relay ?? '', leftBehind, refused);
   }
 }
 
@@ -124,7 +158,7 @@ export async function deliver(
     }
     return {
       kind: 'undelivered',
-      failure: undeliveredWords(l, order, leftBehind),
+      failure: undeliveredWords(l, order, leftBehind, error as RelayRefusal),
       leftBehind,
       untouched: stored.untouched,
     };

@@ -69,7 +69,13 @@ function core(pin: PaymentPinCheck = { kind: 'approved' }) {
   return { container, session, paid, open: () => session };
 }
 
-const order = (text: string) => ({ text, amount: 5n, max: false, note: ' thanks ' });
+const order = (text: string) => ({
+  text,
+  amount: 5n,
+  max: false,
+  note: ' thanks ',
+  strategy: 'smallest' as const,
+});
 
 describe('paying an address', () => {
   it('sends to the address read in the core, with the note trimmed, and follows it', async () => {

@@ -10,9 +10,16 @@ import { launchVaultProvider } from '../session/launch_vault.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { cancelAsked, recoveryFeeOf, relayCancelFirst } from './cancel_final.ts';
 import { methodBlockOf } from './payment_rules.ts';
 import { paymentsInForce } from './payment_settings.ts';
-import type { SendFileResult, SendFinishResult, SendOrder, SendResult } from './send_answers.ts';
+import type {
+  SendCancelResult,
+  SendFileResult,
+  SendFinishResult,
+  SendOrder,
+  SendResult,
+} from './send_answers.ts';
 import { type Delivery, deliver, deliverAgain } from './send_delivery.ts';
 import { finishPaymentFile, makePaymentFile } from './send_file.ts';
 import { trackedSendProvider } from './send_handover.ts';
@@ -91,7 +98,7 @@ export function sendPayment(
     const confirmations = BigInt(await session.minimumConfirmations());
     const options = order.max
       ? undefined
-      : (await sendPlan(container, session, order.amount, confirmations)).options;
+      : (await sendPlan(container, session, order.amount, confirmations, order.strategy)).options;
     const delivery = await deliver(
       session,
       {
@@ -134,7 +141,7 @@ export function sendAgain(
 export function makeSendFile(
   container: Container,
   open: OpenSession,
-  order: Omit<SendOrder, 'text'>,
+  order: Omit<SendOrder, 'text' | 'strategy'>,
   pin: string | undefined,
   l: AppLocalizations,
 ): Promise<SendFileResult> {
@@ -162,18 +169,40 @@ export async function finishSendFile(
   return finished;
 }
 
-/** Cancels a payment that left undelivered, freeing its coins; the failure's sentence, if any. */
+/**
+ * Cancels a payment of the send screen by the rules of every cancel: the relay that holds it is
+ * told first, then the engine cancels; one that only a spend back can undo is spent back when
+ * `spendBack` says the user agreed, else it stays open (with the spend back's fee to ask with).
+ */
 export async function cancelSend(
   container: Container,
   session: TarkelWalletSession,
   key: string,
   l: AppLocalizations,
-): Promise<string | undefined> {
+  spendBack = false,
+): Promise<SendCancelResult> {
   try {
-    await session.slates.cancelTransaction(await session.txIdOf(key));
-    return undefined;
+    const row = (await session.transactions()).find((entry) => entry.key === key);
+    if (row === undefined) return { kind: 'failed', failure: l.errorUnexpected };
+    const cancelling = {
+      relayCancelTransaction: (txId: number) => session.slates.relayCancelTransaction(txId),
+      outputs: () => session.outputs(),
+    };
+    const result = await cancelAsked({
+      spendBackOnly: row.needsRecovery,
+      cancel: async () => {
+        await relayCancelFirst(cancelling, row);
+        return session.slates.cancelTransaction(await session.txIdOf(key));
+      },
+      askSpendBack: async () => spendBack,
+      spendBack: () => session.slates.recoverTransaction(key),
+    });
+    if (result === 'keptOpen') {
+      return { kind: 'spendBackAsked', fee: await recoveryFeeOf(cancelling, row) };
+    }
+    return { kind: 'done', result };
   } catch (error) {
-    return describeError(l, error);
+    return { kind: 'failed', failure: describeError(l, error) };
   } finally {
     reloadHome(container);
   }

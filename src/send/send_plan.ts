@@ -2,6 +2,7 @@
  * How a payment leaves: the fee estimate and the send options of the user's coin choice, with the
  * change split into a few coins while the wallet holds few.
  */
+import type { SelectionStrategy } from '../model/payment_prefs.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import type { Container } from '../state/container.ts';
 import {
@@ -10,12 +11,16 @@ import {
   type SessionSendPlan,
 } from '../wallet/smart_outputs.ts';
 
-/** The plan by the app preferences: smallest coins first and split change while they load. */
+/**
+ * The plan by the app preferences: smallest coins first and split change while they load. A
+ * coin choice made for this one payment goes before the stored one.
+ */
 export function sendPlan(
   container: Container,
   session: PlanSession,
   amount: bigint,
   minimumConfirmations: bigint,
+  strategy?: SelectionStrategy,
 ): Promise<SessionSendPlan> {
   const prefs = container.read(appSettingsProvider);
   const chosen = prefs.status === 'data' ? prefs.value : undefined;
@@ -24,6 +29,6 @@ export function sendPlan(
     amount,
     minimumConfirmations,
     chosen?.splitChange ?? true,
-    chosen?.sendStrategy ?? 'smallest',
+    strategy ?? chosen?.sendStrategy ?? 'smallest',
   );
 }

@@ -5,9 +5,10 @@ import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { VaultFlags } from '../session/vault_flags.ts';
 import type { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { heldAddressKinds } from './best_address.ts';
 import { skipsPaymentPin } from './payment_pin.ts';
 import { hasPendingFileSend } from './payment_rules.ts';
-import { paymentsInForce } from './payment_settings.ts';
+import { paymentsInForce, sendStrategyInForce } from './payment_settings.ts';
 import type { SendStartView } from './send_answers.ts';
 import { phoneStart, startStepOf } from './send_steps.ts';
 
@@ -21,6 +22,7 @@ export async function sendStartView(
     flags: new VaultFlags(container.read(secretStoreProvider), session.chain),
   });
   const prefs = paymentsInForce(container);
+  const strategy = sendStrategyInForce(container);
   const start = startStepOf(phoneStart(prefs) ?? 'vaxobox');
   return {
     spendable: summary.spendable,
@@ -32,5 +34,8 @@ export async function sendStartView(
       qr: prefs.directQr,
     },
     opensOn: start.stage !== 'fileAmount' ? 'recipient' : start.qr ? 'qr' : 'file',
+    heldKinds: heldAddressKinds(prefs),
+    strategy: strategy.strategy,
+    strategyOffered: strategy.offered,
   };
 }

@@ -4,6 +4,7 @@ import { shippedSettings } from '../../test/support/settings_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
+import { networkModeIn } from '../settings_file/network_mode_file.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { appSettingsProvider } from './app_settings_notifier.ts';
@@ -58,6 +59,7 @@ describe('AppSettingsNotifier', () => {
 
   it.each([
     [{ 'app.auto_lock': '0' }, 'autoLockMinutes', 1],
+    [{ 'app.auto_lock': '3' }, 'autoLockMinutes', 5],
     [{ 'app.auto_lock': '20' }, 'autoLockMinutes', 30],
     [{ 'app.auto_lock': '90' }, 'autoLockMinutes', 60],
     [{ 'app.auto_lock': 'soon' }, 'autoLockMinutes', 15],
@@ -72,9 +74,13 @@ describe('AppSettingsNotifier', () => {
     [{}, 'receiveCode', 'vaxo1'],
     [{ 'app.receive_code': 'vaxobox' }, 'receiveCode', 'vaxobox'],
     [{ 'app.receive_code': 'Vaxobox' }, 'receiveCode', 'vaxo1'],
+    [{ 'app.fiat_favourites': 'EUR,usd,, eur ,GBP' }, 'fiatFavourites', ['eur', 'usd', 'gbp']],
+    [{}, 'paymentSound', true],
+    [{ 'app.payment_sound': 'false' }, 'paymentSound', false],
+    [{ 'app.payment_animations': 'off' }, 'paymentAnimations', true],
   ])('loads %j', async (entries, field, value) => {
     const settings = await holders(entries).prefs().future();
-    expect(settings[field as keyof typeof settings]).toBe(value);
+    expect(settings[field as keyof typeof settings]).toEqual(value);
   });
 
   it('reads the older advanced switch and the legacy direct word', async () => {
@@ -129,6 +135,26 @@ describe('AppSettingsNotifier', () => {
     const published = seen.length;
     await container.notifierOf(hostSettingsProvider).set('network.mode', 'kill_switch');
     expect(seen.length).toBe(published);
+  });
+
+  it('stores the favourites normalised', async () => {
+    const { store, prefs } = holders();
+    await prefs().future();
+    await prefs().setFiatFavourites(['EUR', 'usd', '', ' eur ', 'GBP']);
+    expect(store.values.get('app.fiat_favourites')).toBe('eur,usd,gbp');
+  });
+
+  it('leaves gate, record and settings file as they were when the options cannot be saved', async () => {
+    const { store, container, prefs } = holders();
+    await prefs().future();
+    store.writeError = new Error('store full');
+    await expect(prefs().setNetworkMode('killSwitch')).rejects.toThrow('store full');
+    expect(NetGate.chosenMode).toBe('standard');
+    expect((await prefs().future()).advanced.mode).toBe('standard');
+    expect(networkModeIn(container.read(hostSettingsProvider))).toBe('standard');
+    store.writeError = undefined;
+    await prefs().setNetworkMode('torOnly');
+    expect(NetGate.chosenMode).toBe('torOnly');
   });
 
   it('fails every setter without publishing when the store cannot be read', async () => {

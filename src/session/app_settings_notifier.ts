@@ -6,10 +6,11 @@
 
 import type { AppLanguageCode } from '../../l10n/languages.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
-import type { AdvancedFeature, AdvancedPrefs } from '../app_prefs/advanced_prefs.ts';
+import type { AdvancedPrefs } from '../app_prefs/advanced_prefs.ts';
 import {
   type AppSettings,
   appSettingsFrom,
+  decodeFiatFavourites,
   legacyDirectIn,
   PREF_KEYS,
   type StoredPrefs,
@@ -17,15 +18,22 @@ import {
   storedBool,
 } from '../app_prefs/app_settings.ts';
 import type { ThemeMode } from '../app_prefs/theme_mode.ts';
+import type { AdvancedFeature } from '../model/advanced_feature.ts';
 import { CHAINS } from '../model/chains.ts';
 import type { NetworkMode } from '../model/net_types.ts';
 import { PaymentPrefs, type PostWay, type SelectionStrategy } from '../model/payment_prefs.ts';
 import type { ReceiveCode } from '../model/receive_code.ts';
+
 import { NetGate } from '../net/network_gate.ts';
+
 import { networkModeIn, saveNetworkMode } from '../settings_file/network_mode_file.ts';
+
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
+
 import { AsyncNotifier } from '../state/async_notifier.ts';
+
 import { notifierProvider, provider } from '../state/container.ts';
+
 import { secretStoreProvider } from './secret_store_holder.ts';
 
 /** The phone build's payment defaults and migrations apply. */
@@ -138,13 +146,23 @@ export class AppSettingsNotifier extends AsyncNotifier<AppSettings> {
     return this.ref.notifierOf(hostSettingsProvider);
   }
 
+  /**
+   * Saves the options, the mode in the settings file first; the gate follows only once both are
+   * stored, and a failed save puts back what was stored before it.
+   */
   async setAdvanced(prefs: AdvancedPrefs): Promise<void> {
-    await this.#store.write(PREF_KEYS.advanced, prefs.encode());
-    if (prefs.mode !== networkModeIn(this.ref.read(hostSettingsProvider))) {
-      NetGate.set(prefs.mode);
-      await saveNetworkMode(prefs.mode, (values) => this.#hostSettings.setAll(values));
+    const now = await this.future();
+    const before = networkModeIn(this.ref.read(hostSettingsProvider));
+    const save = (mode: NetworkMode) =>
+      saveNetworkMode(mode, (values) => this.#hostSettings.setAll(values));
+    if (prefs.mode !== before) await save(prefs.mode);
+    try {
+      await this.#store.write(PREF_KEYS.advanced, prefs.encode());
+    } catch (error) {
+      if (prefs.mode !== before) await save(before).catch(() => {});
+      throw error;
     }
-    this.publish((this.valueOrNone ?? (await this.future())).copyWith({ advanced: prefs }));
+    this.publish((this.valueOrNone ?? now).copyWith({ advanced: prefs }));
     NetGate.set(prefs.mode);
     NetGate.setExperimental(prefs);
   }
@@ -203,6 +221,25 @@ export class AppSettingsNotifier extends AsyncNotifier<AppSettings> {
   setFiatCurrency(code: string): Promise<void> {
     const clean = code.trim().toLowerCase();
     return this.#put(PREF_KEYS.fiat, clean, (s) => s.copyWith({ fiatCurrency: clean }));
+  }
+
+  setFiatFavourites(codes: readonly string[]): Promise<void> {
+    const clean = decodeFiatFavourites(codes.join(','));
+    return this.#put(PREF_KEYS.fiatFavourites, clean.join(','), (s) =>
+      s.copyWith({ fiatFavourites: clean }),
+    );
+  }
+
+  setPaymentAnimations(on: boolean): Promise<void> {
+    return this.#put(PREF_KEYS.paymentAnimations, storedBool(on), (s) =>
+      s.copyWith({ paymentAnimations: on }),
+    );
+  }
+
+  setPaymentSound(on: boolean): Promise<void> {
+    return this.#put(PREF_KEYS.paymentSound, storedBool(on), (s) =>
+      s.copyWith({ paymentSound: on }),
+    );
   }
 
   setShowFiat(on: boolean): Promise<void> {

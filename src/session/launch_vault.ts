@@ -2,6 +2,7 @@
  * What launch and the first screens ask of the PIN vault: its stage for the chosen chain and
  * the checks of a PIN, which never leaves the one call that uses it.
  */
+import type { SecurityFacts } from '../model/security_facts.ts';
 import { provider } from '../state/container.ts';
 import type { HeldSession } from './background_holds.ts';
 
@@ -76,10 +77,13 @@ export interface LaunchVault {
    */
   answerDamaged(startOver: boolean): Promise<void>;
   openWithoutPin(): Promise<void>;
+  /** What the security settings show of the open wallet. */
+  security(): Promise<SecurityFacts>;
+  setPaymentsAskPin(ask: boolean): Promise<void>;
   /** Ends the open session, if any, unless `handOff` keeps it open for a running hold. */
   lock(handOff?: LockHandOff): Promise<void>;
-  /** Deletes the chain's wallet from this device, files and secrets. */
-  forget(): Promise<void>;
+  /** Deletes the chain's wallet from this device, files and secrets; `onStep` hears each start. */
+  forget(onStep?: (step: 'files' | 'keys') => void): Promise<void>;
   /** The engine's answer whether a normalised phrase is a recovery phrase. */
   validPhrase(phrase: string): boolean;
   /**

@@ -20,14 +20,24 @@ afterAll(async () => {
   await wallets?.stop();
 });
 
-/** From the amount step to the review, then sent and approved with the PIN, by keyboard. */
-/** Pays `amount` from the amount step; the review and the approve sheet name the contact. */
+/**
+ * Pays `amount` from the amount step; the review names the contact, and its More details tell how
+ * the payment travels and what it leaves; the approve sheet names her too.
+ */
 async function sendAmount(page: Page, amount: string, name: string) {
   await typeIn(page, kit('g4.send.amount'), amount);
   await press(page, kit('g4.send.review'));
   const review = page.locator('[data-key="send-review-step"]');
   await review.waitFor();
-  expect(await review.textContent()).toContain(name);
+  expect(await page.locator(keyed('send-review-address')).textContent()).toBe(name);
+  await press(page, keyed('send-review-more'));
+  for (const row of ['via', 'balance-after', 'cancel-rule']) {
+    await page.locator(keyed(`send-review-${row}`)).waitFor();
+  }
+  expect(await page.locator(keyed('send-review-via')).textContent()).toContain(
+    'The recipient’s wallet can be offline.',
+  );
+  await expectAxeClean(page);
   await press(page, kit('g4.send.confirm'));
   const approveStep = page.locator('[data-key="send-approve"]');
   await approveStep.getByRole('heading', { name: 'Approve payment' }).waitFor();

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, onCore } from './core_link.ts';
 import { settingsFile } from './e2e_files.ts';
-import { expectAxeClean, kit, press, typeIn } from './page_driver.ts';
+import { expectAxeClean, kit, openNetworkSettings, press, typeIn } from './page_driver.ts';
 import { approve } from './send_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
@@ -77,6 +77,7 @@ describe('the kill switch with two payments waiting', () => {
     if (settingsPath === undefined) throw new Error('no settings.toml');
     const before = readFileSync(settingsPath, 'utf8');
     expect(before).not.toMatch(/mode = "kill_switch"/);
+    await openNetworkSettings(page);
     const cardRow = (key: string) =>
       page.locator(`[data-key="network-status-card"] [data-key="${key}"]`);
     const sheet = page.locator('dialog[open]:has([data-key="adv-network"])');

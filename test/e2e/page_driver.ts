@@ -132,6 +132,19 @@ export async function newWallet(page: Page, core: RunningCore, pin = PIN) {
   await page.locator('[data-screen="home"]').waitFor();
 }
 
+/** Opens the network and privacy settings, where the connection card stands, from the shell. */
+export async function openNetworkSettings(page: Page) {
+  await press(page, kit('g4.tab.settings'));
+  await press(page, kit('g4.settings.section.privacyNetwork'));
+  await page.locator(keyed('network-status-card')).waitFor({ timeout: 60_000 });
+}
+
+/** Back from a settings section to the shell. */
+export async function leaveSettingsSection(page: Page) {
+  await press(page, kit('g4.settings.page.back'));
+  await page.locator(keyed('settings-home')).waitFor();
+}
+
 /** Waits for the first-payment moment and closes it. */
 export async function closeFirstPayment(page: Page) {
   const done = page.locator(kit('g4.home.first-done'));

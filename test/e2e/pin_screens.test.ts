@@ -84,9 +84,9 @@ describe('from first run to an open wallet', () => {
     await checkLooks(page, 'home');
     expect(await tabOrder(page)).toEqual(await controls(page));
     // The tab's end scrolls up above the tab bar rather than staying under it.
-    const card = page.locator('[data-key="network-status-card"]');
-    await card.scrollIntoViewIfNeeded();
-    const cardBottom = (await card.boundingBox())!;
+    const column = page.locator('.home-column');
+    await page.locator('.home-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
+    const cardBottom = (await column.boundingBox())!;
     const bar = (await page.locator('nav.shell-nav-bar').boundingBox())!;
     expect(cardBottom.y + cardBottom.height).toBeLessThanOrEqual(bar.y + 0.5);
   });

@@ -95,6 +95,11 @@ describe('the send screen on a real core', () => {
     await empty.locator(kit('g4.tab.send')).click();
     await empty.getByText('No coins to send yet.').waitFor();
     await expectAxeClean(empty);
+    // Receive beside it opens the receive flow in the send flow's place, by keyboard.
+    await tabTo(empty, kit('send.empty.receive'));
+    await empty.keyboard.press('Enter');
+    await empty.locator('[data-screen="receive"], [data-screen="first-receive"]').first().waitFor();
+    await expect.poll(() => empty.locator('[data-screen="send"]').count()).toBe(0);
   });
 
   it('pays by keyboard alone', async () => {

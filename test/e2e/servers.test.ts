@@ -9,7 +9,15 @@ import { type Bench, openBenchOn, type RunningCore } from './bench.ts';
 import { artifacts } from './browser.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
 import { freePort, settingsFile, tempFolder } from './e2e_files.ts';
-import { createWallet, expectAxeClean, openPage, press, tabTo, typeIn } from './page_driver.ts';
+import {
+  createWallet,
+  expectAxeClean,
+  openNetworkSettings,
+  openPage,
+  press,
+  tabTo,
+  typeIn,
+} from './page_driver.ts';
 
 let usernet: Usernet;
 let usernetData: string;
@@ -45,7 +53,8 @@ beforeAll(async () => {
   page = await openPage(bench.browser);
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await createWallet(page, core);
-  await page.locator('[data-key="network-status-card"]').waitFor({ timeout: 60_000 });
+  await page.locator('[data-screen="home"]').waitFor({ timeout: 60_000 });
+  await openNetworkSettings(page);
 });
 
 afterAll(async () => {

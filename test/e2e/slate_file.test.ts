@@ -13,6 +13,8 @@ import {
   expectAxeClean,
   keyed,
   kit,
+  leaveSettingsSection,
+  openNetworkSettings,
   press,
   typeIn,
   typePin,
@@ -84,9 +86,9 @@ async function responseFile(page: Page, file: string): Promise<string> {
   return reply;
 }
 
-/** Turns the kill switch on from the home tab's connection card and its mode sheet. */
+/** Turns the kill switch on from the connection card of the settings and its mode sheet. */
 async function killSwitchOn(page: Page) {
-  await press(page, kit('g4.tab.home'));
+  await openNetworkSettings(page);
   const card = page.locator('[data-key="network-status-card"]');
   await press(page, `${keyed('network-status-card')} ${keyed('status-mode')}`);
   const choice = page.locator('dialog[open] [data-key="adv-mode-killSwitch"]');
@@ -96,6 +98,8 @@ async function killSwitchOn(page: Page) {
   await expect
     .poll(() => card.locator('[data-key="status-node"]').textContent())
     .toContain('Off (Kill switch)');
+  await leaveSettingsSection(page);
+  await press(page, kit('g4.tab.home'));
 }
 
 /** Transactions waiting in the usernet node's pool. */
@@ -187,7 +191,8 @@ describe('payments by file', () => {
     await press(pageB, kit('g4.tab.activity'));
     for (const round of [1, 2]) {
       await closeArrival(pageB);
-      await press(pageB, keyed('activity-post-finished'));
+      await press(pageB, '[data-key="history-menu"] button');
+      await press(pageB, keyed('history-post-finished'));
       const screen = pageB.locator('[data-screen="post-finished"]');
       await screen.waitFor();
       expect(await screen.textContent()).toContain('Post a finished payment');

@@ -19,6 +19,13 @@ export function fakeLaunchVault(overrides: Partial<LaunchVault> = {}): LaunchVau
     changePin: vi.fn(async () => ({ kind: 'approved' as const })),
     paymentsSkipPin: vi.fn(async () => false),
     checkPaymentPin: vi.fn(async () => ({ kind: 'approved' as const })),
+    security: vi.fn(async () => ({
+      hasPin: true,
+      usesPassphrase: false,
+      paymentsAskPin: true,
+      backedUp: false,
+    })),
+    setPaymentsAskPin: vi.fn(async () => {}),
     answerDamaged: vi.fn(async () => {}),
     openWithoutPin: vi.fn(async () => {}),
     lock: vi.fn(async () => {}),

@@ -87,13 +87,13 @@ describe('the relay', () => {
     for (const attempt of attempts) {
       const other = await connect();
       expect(await refusal(other.open(attempt))).toBe(
-        'notDelivered: the relay did not accept the mailbox key',
+        'notDelivered: the relay refused the post: the relay did not accept the mailbox key',
       );
       expect(await refusal(other.fetch())).toBe(
-        'notDelivered: the relay wants the mailbox opened first',
+        'notDelivered: the relay refused the post: the relay wants the mailbox opened first',
       );
       expect(await refusal(other.ack('any'))).toBe(
-        'notDelivered: the relay wants the mailbox opened first',
+        'notDelivered: the relay refused the post: the relay wants the mailbox opened first',
       );
     }
     expect(await (await opened(bob)).fetch()).toHaveLength(1);
@@ -153,16 +153,16 @@ describe('the relay', () => {
     const poster = await connect();
     const large = random(2049);
     expect(await refusal(poster.post(bob.publicKey, large))).toBe(
-      'notDelivered: the relay refused the message as too large',
+      'notDelivered: the relay refused the post: the message is too large',
     );
     await poster.post(bob.publicKey, random(2048));
     await poster.post(bob.publicKey, random(10));
     expect(await refusal(poster.post(bob.publicKey, random(10)))).toBe(
-      'notDelivered: the receiving mailbox is full',
+      'notDelivered: the relay refused the post: the receiving mailbox is full',
     );
     // Far above the cap, the socket itself is cut.
     expect(await refusal(poster.post(bob.publicKey, random(64 * 1024)))).toBe(
-      'notDelivered: the relay refused a message this large',
+      'notDelivered: the relay refused the post: the message is too large',
     );
     expect(await (await opened(alice)).fetch()).toEqual([]);
   });
@@ -173,7 +173,7 @@ describe('the relay', () => {
     const poster = await connect();
     await poster.post(bob.publicKey, random(2048));
     expect(await refusal(poster.post(bob.publicKey, random(1000)))).toBe(
-      'notDelivered: the receiving mailbox is full',
+      'notDelivered: the relay refused the post: the receiving mailbox is full',
     );
     await poster.post(bob.publicKey, random(952));
     // Another mailbox has its own room.

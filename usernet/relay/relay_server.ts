@@ -18,6 +18,7 @@ import {
   textOf,
 } from '../../engine/relay/relay_protocol.ts';
 import { isLoopbackHost } from '../node_server.ts';
+import { DeleteBatch } from './delete_batch.ts';
 import { PostRate } from './post_rate.ts';
 import { MIN_POST_CHARGE, type RelayLimits, relayLimitsOf } from './relay_limits.ts';
 import { RelayPeer } from './relay_peer.ts';
@@ -63,6 +64,7 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
   const limits = relayLimitsOf(options);
   const clock = options.clock ?? systemClock;
   const store = RelayStore.open(options.dataDir);
+  const deletes = new DeleteBatch(store);
   const boxCaps = { mails: limits.maxMailsPerBox, bytes: limits.maxBoxBytes };
   const open = new Map<string, Set<RelayPeer>>();
 
@@ -158,7 +160,7 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
         }
         const box = Buffer.from(peer.box, 'hex');
         if (frame.t === 'ack') {
-          store.remove(box, frame.id);
+          await deletes.remove(box, frame.id);
           peer.answer({ t: 'acked', ref: frame.ref });
         } else {
           const batch = store.waiting(box, frame.after, fetchBatch);

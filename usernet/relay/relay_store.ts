@@ -109,11 +109,14 @@ export class RelayStore {
     return { mails, more: false };
   }
 
-  /** Deletes a mail of that mailbox; answers whether one was there. */
-  remove(mailbox: Uint8Array, id: string): boolean {
-    return (
-      this.#db.prepare('DELETE FROM mail WHERE mailbox = ? AND id = ?').run(mailbox, id).changes > 0
-    );
+  /** Deletes mails in one transaction, so one write to disk covers them all; answers how many were there. */
+  removeAll(mails: readonly { readonly mailbox: Uint8Array; readonly id: string }[]): number {
+    const statement = this.#db.prepare('DELETE FROM mail WHERE mailbox = ? AND id = ?');
+    return this.#db.transaction(() => {
+      let removed = 0;
+      for (const { mailbox, id } of mails) removed += statement.run(mailbox, id).changes;
+      return removed;
+    })();
   }
 
   close(): void {

@@ -1,11 +1,11 @@
 // The rows of the connections sheet: one per connection the wallet keeps, worded. Pure.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { ConnectionsView } from '../../connections/connections_view.ts';
+import { hostPort } from '../../model/address_format.ts';
 import type { NetworkMode } from '../../model/net_types.ts';
 import { phoneTorState } from '../../net/tor_readings.ts';
 import { type TorWay, torWayIn } from '../../net/tor_route.ts';
 import type { VaxoMailboxReach } from '../../receive/receive_view.ts';
-import { hostPort } from '../../send/address_format.ts';
 import { metaLine } from '../kit/display_format.ts';
 import { statusOffByModeWord } from '../servers/network_mode_text.ts';
 import { nodeTorWay } from '../status/net_view.ts';

@@ -6,6 +6,7 @@ import type { ReceiveCodesView, ReceiveListeningView } from '../../receive/recei
 import { NavigationScope } from '../app/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { listeningView, sampleCodes } from '../receive/receive_views.fixture.ts';
+import { networkModeName } from '../servers/network_mode_text.ts';
 import { FirstReceiveScreen } from './first_receive_screen.tsx';
 
 const en = appLocalizationsFor('en');
@@ -40,7 +41,12 @@ describe('the first receive screen', () => {
     ['the relay not heard of yet', {}, { relay: undefined }, en.netStatusConnecting],
     ['a first payment', { coming: true }, { relay: 'offline' }, en.firstReceiveComing],
     ['the relay down', {}, { relay: 'offline' }, en.receiveVaxoboxConnected(en.deskMbTitle)],
-    ['the kill switch', {}, { offByMode: true, mode: 'killSwitch' }, en.netBlockKillSwitch],
+    [
+      'the kill switch',
+      {},
+      { offByMode: true, mode: 'killSwitch' },
+      en.receiveVaxoboxOffMode(networkModeName(en, 'killSwitch')),
+    ],
     [
       'a first payment in the kill switch',
       { coming: true },

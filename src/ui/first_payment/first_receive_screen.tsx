@@ -17,7 +17,8 @@ import {
 } from '../receive/receive_code.tsx';
 import { OtherWaysSheet } from '../receive/receive_other.tsx';
 import { firstReceiveLayout } from '../receive/receive_rules.ts';
-import { useReceiveState, useShareCard } from '../receive/receive_screen.tsx';
+import { useReceiveState } from '../receive/receive_screen.tsx';
+import { useShareCard } from '../receive/use_share_card.ts';
 import '../receive/receive.css';
 import { CheckIcon } from '../kit/kit_icons.tsx';
 

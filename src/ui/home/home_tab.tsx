@@ -3,17 +3,13 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useNavigation } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
 import { ConnectionPill } from '../connections/connection_pill.tsx';
+import { usePaymentOpener } from '../details/open_details.tsx';
 import { openInvoiceReview, openRequestScreen } from '../invoices/request_navigation.tsx';
 import { VaxoMark } from '../kit/brand.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { RestoreCard } from '../restore/restore_card.tsx';
-import {
-  MailboxesStatusRow,
-  NetworkModeRow,
-  NetworkStatusCard,
-} from '../servers/network_status_card.tsx';
 import { HomeActions } from './home_actions.tsx';
 import { HomeBalance } from './home_balance.tsx';
 import { Recent } from './home_recent.tsx';
@@ -53,6 +49,7 @@ export function HomeTab(props: {
 }) {
   const l10n = useL10n();
   const navigation = useNavigation();
+  const openPayment = usePaymentOpener();
   const snapshot = useHolder('homeRecent');
   const recent = snapshot?.ok ? snapshot.value : undefined;
   const pending = useHolder('pendingRequests');
@@ -77,17 +74,13 @@ export function HomeTab(props: {
       <HomeSlot onReview={review} />
       {recent?.error ? <ErrorText text={recent.error} /> : null}
       {recent ? (
-        <Recent recent={recent} emptySlots={recent.error === undefined} onSeeAll={props.onSeeAll} />
+        <Recent
+          recent={recent}
+          emptySlots={recent.error === undefined}
+          onSeeAll={props.onSeeAll}
+          onOpen={openPayment}
+        />
       ) : null}
-      {/* Here until the privacy and network settings hold it. */}
-      <NetworkStatusCard
-        extraRows={
-          <>
-            <MailboxesStatusRow />
-            <NetworkModeRow />
-          </>
-        }
-      />
     </>
   );
 }

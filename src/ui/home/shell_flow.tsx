@@ -19,19 +19,24 @@ const ShellFlowContext = createContext<ShellFlows | null>(null);
 export function ShellFlowScope(props: { readonly children: ReactNode }) {
   const l10n = useL10n();
   const { push, pop, popToShell } = useNavigation();
-  const open = useCallback(
-    (flow: ShellFlow) => {
-      const keptSend = popToShell(sendFlowRoute);
+  const start = useCallback(
+    // A flow a send flow hands on to (receive, from an empty wallet) takes the send flow's place.
+    function start(flow: ShellFlow, keepSend: boolean): void {
+      const keptSend = popToShell(keepSend ? sendFlowRoute : undefined);
       if (keptSend && flow === 'send') return;
       const route: PhoneModalRoute = {
         ...(flow === 'send' ? { name: sendFlowRoute } : {}),
         title: flow === 'send' ? l10n.homeSendButton : l10n.homeReceiveButton,
-        page: flowPage(flow, () => pop(route)),
+        page: flowPage(flow, {
+          done: () => pop(route),
+          receive: () => start('receive', false),
+        }),
       };
       push(route);
     },
     [l10n, push, pop, popToShell],
   );
+  const open = useCallback((flow: ShellFlow) => start(flow, true), [start]);
   // A flow the core asks for (a notice's action) opens as if its button was pressed.
   const core = useCore();
   const asked = useHolder('shellFlow');

@@ -4,12 +4,19 @@ import type { ShellFlow } from '../../launch/shell_flow.ts';
 import { ReceiveFlow } from '../receive/receive_flow.tsx';
 import { SendView } from '../send/send_screen.tsx';
 
-/** The page of each flow over the shell, given the action that closes it. */
-export function flowPage(flow: ShellFlow, done: () => void): ReactNode {
+export interface FlowActions {
+  /** Closes the flow. */
+  readonly done: () => void;
+  /** Puts the receive flow in this flow's place. */
+  readonly receive: () => void;
+}
+
+/** The page of each flow over the shell. */
+export function flowPage(flow: ShellFlow, actions: FlowActions): ReactNode {
   switch (flow) {
     case 'send':
-      return <SendView onDone={done} />;
+      return <SendView onDone={actions.done} onReceive={actions.receive} />;
     case 'receive':
-      return <ReceiveFlow onDone={done} />;
+      return <ReceiveFlow onDone={actions.done} />;
   }
 }

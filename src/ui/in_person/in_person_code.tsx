@@ -8,12 +8,14 @@ import type {
   InPersonStage,
 } from '../../links/links_answers.ts';
 import { vaxoFor } from '../../model/amount.ts';
+import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { SentMoment } from '../moments/sent_moment.tsx';
 import { usePaymentGate } from '../pin/payment_gate.tsx';
+import { ScanScreen } from '../scan/scan_screen.tsx';
 import { InPersonEndScreen } from './in_person_end.tsx';
 import {
   checkQuestion,
@@ -114,9 +116,31 @@ export function InPersonCodeScreen(props: {
     };
   }, [phase, shown, core, use]);
 
+  const navigation = useNavigation();
+  /** The camera reads the other device's answer code; it is taken as a pasted one would be. */
+  const scan = () => {
+    const route: PhoneModalRoute = {
+      title: l10n.deskIpScanAnswer,
+      page: (
+        <ScanScreen
+          onText={(text) => {
+            navigation.pop(route);
+            void takeText(text);
+          }}
+          onClose={() => navigation.pop(route)}
+        />
+      ),
+    };
+    navigation.push(route);
+  };
+
   const take = async () => {
     let text = pasted.trim();
     if (text === '') text = (await navigator.clipboard?.readText().catch(() => '')) ?? '';
+    await takeText(text);
+  };
+
+  const takeText = async (text: string) => {
     const taken = await core.inPersonTakeText(text);
     if (!mounted.current) return;
     if (!taken.ok) {
@@ -307,6 +331,12 @@ export function InPersonCodeScreen(props: {
           automationId="tx.ip.paste"
         />
       </form>
+      <KitButton
+        look="gold"
+        label={l10n.deskIpScanAnswer}
+        automationId="tx.ip.scan"
+        onClick={scan}
+      />
       {line === undefined ? null : <ErrorText text={line} />}
     </InPersonPage>
   );

@@ -61,6 +61,13 @@ describe('reviewing a paired contact’s request', () => {
     expect(document.body.textContent).toContain('1.5');
   });
 
+  it("shows the requester's order text with whose words they are", async () => {
+    await review(500_000_000n);
+    expect(document.querySelector('[data-key="invoice-review-message"]')?.textContent).toBe(
+      'Order / Payment IDOrder 7Written by Corner Shop. This wallet does not check it.',
+    );
+  });
+
   it('pays an amount equal to what is spendable, after the PIN', async () => {
     const { core, onClose, approve } = await review(150_000_000n);
     expect(screen.getByText('Corner Shop requests')).toBeTruthy();

@@ -130,7 +130,18 @@ export function InvoiceReviewScreen(props: {
           }
         />
         {invoice.message ? (
-          <KitRow title={l10n.invoiceOrderIdLabel} subtitle={invoice.message} />
+          <KitRow
+            title={l10n.invoiceOrderIdLabel}
+            dataKey="invoice-review-message"
+            subtitle={
+              <>
+                {invoice.message}
+                <span className="invoice-review-caption muted">
+                  {l10n.deskInvPayerMessageCaption(name)}
+                </span>
+              </>
+            }
+          />
         ) : null}
         <KitRow
           title={l10n.invoicesPaysFrom}

@@ -7,6 +7,8 @@ import { invoiceTimeLeft } from '../../receive/invoice_texts.ts';
 import { anyoneWording } from '../../receive/request_words.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
+import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
+import { hiddenMask } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import {
   AskIcon,
@@ -36,18 +38,22 @@ function InvoiceRowFrame(props: {
   readonly icon: ReactNode;
   readonly title: string;
   readonly meta: ReactNode;
-  readonly amount: string;
+  readonly amount: bigint;
   readonly dataKey: string;
   readonly onPress?: (() => void) | undefined;
   readonly under?: ReactNode;
 }) {
+  const l10n = useL10n();
+  const hidden = useAmountsHidden();
   return (
     <div className="invoice-row">
       <KitRow
         leading={<span aria-hidden="true">{props.icon}</span>}
         title={props.title}
         subtitle={props.meta}
-        trailing={<span className="t-row-title">{props.amount}</span>}
+        trailing={
+          <span className="t-row-title">{hidden ? hiddenMask : vaxoFor(l10n, props.amount)}</span>
+        }
         dataKey={props.dataKey}
         {...(props.onPress ? { onPress: props.onPress } : {})}
       />
@@ -74,7 +80,7 @@ export function InvoiceRow(props: {
           {invoice.message ? ` · ${invoice.message}` : null}
         </>
       }
-      amount={vaxoFor(l10n, invoice.amount)}
+      amount={invoice.amount}
       dataKey={`invoices-to-pay-${invoice.id}`}
       onPress={props.onOpen}
     />
@@ -153,7 +159,7 @@ export function RequestRow(props: {
       icon={<AskIcon />}
       title={request.payer ?? l10n.reqByFile}
       meta={<RequestState request={request} nowMs={props.nowMs} />}
-      amount={vaxoFor(l10n, request.amount)}
+      amount={request.amount}
       dataKey={`invoices-sent-${request.slateId}`}
       onPress={request.state === 'paid' ? undefined : props.onOpen}
       under={

@@ -48,3 +48,27 @@ describe('the requests page with nothing to pay and nothing sent', () => {
     expect(screen.queryByText(/^No invoices are waiting\./)).toBeNull();
   });
 });
+
+describe('amounts on the requests page', () => {
+  it.each([
+    [false, '2.5'],
+    [true, '•••••'],
+  ])('hidden %s shows %s', (hidden, shown) => {
+    const { store } = requestsPage();
+    const request = {
+      id: 'r1',
+      pairingId: undefined,
+      name: 'Bea',
+      amount: 250_000_000n,
+      message: undefined,
+      expires: new Date(Date.now() + 3_600_000),
+    };
+    act(() => {
+      store.receive('pendingRequests', { ok: true, value: { status: 'data', value: [request] } });
+      store.receive('issuedRequests', { ok: true, value: { status: 'data', value: [] } });
+    });
+    act(() => store.receive('amountsHidden', { ok: true, value: hidden }));
+    const row = document.querySelector('[data-key="invoices-to-pay-r1"]');
+    expect(row?.textContent).toContain(shown);
+  });
+});

@@ -44,7 +44,7 @@ describe('meta lines and addresses', () => {
   });
 
   it('cuts a long address to head and tail', () => {
-    expect(compactAddress('vaxo1qqqqqqqqqqzzzzzzzzzz')).toBe('vaxo1qqq…zzzzzzzz');
+    expect(compactAddress('vaxo1qqqqqqqqqqzzzzzzzzzz')).toBe('vaxo1q…zzzzzz');
     expect(compactAddress(' short ')).toBe('short');
   });
 });

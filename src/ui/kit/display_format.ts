@@ -91,4 +91,4 @@ export function shortDay(l10n: AppLocalizations, date: Date, now: Date): string 
 export const formatDateTime = (l10n: AppLocalizations, date: Date) =>
   l10n.dateWithTime(localDay(l10n, date), localClock(l10n, date));
 
-export { compactAddress } from '../../wallet/compact_address.ts';
+export { compactAddress } from '../../model/compact_address.ts';

@@ -16,6 +16,8 @@ export interface KitRowProps {
   /** The chosen row of a picker: a check mark, its title at full weight. */
   readonly selected?: boolean;
   readonly disabled?: boolean;
+  /** A row that opens what follows it: whether that is open. */
+  readonly expanded?: boolean;
 }
 
 /** A row of a group; a row with a press is one button, title and subtitle its name. */
@@ -29,6 +31,7 @@ export function KitRow({
   dataKey,
   selected,
   disabled,
+  expanded,
 }: KitRowProps) {
   const body = (
     <>
@@ -55,6 +58,7 @@ export function KitRow({
       onClick={onPress}
       disabled={disabled}
       aria-pressed={selected}
+      aria-expanded={expanded}
       {...id}
     >
       {body}

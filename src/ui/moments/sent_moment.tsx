@@ -8,11 +8,13 @@ import { Lattice } from '../first_payment/lattice.tsx';
 import { SENT_WAVE } from '../first_payment/lattice_wave.ts';
 import { KitBrandTile } from '../kit/brand.tsx';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
+import { paymentStill, playMomentSound } from './moment_feedback.ts';
 import './sent_moment.css';
 import { SentIcon } from '../kit/kit_icons.tsx';
 
 /** How long the moment stands before it leaves by itself. */
 export const SENT_MOMENT_MS = 1_600;
+const SENT_SOUND_MS = 200;
 
 const leavingKeys = new Set(['Escape', 'Enter', ' ', 'Spacebar']);
 
@@ -31,7 +33,7 @@ export function SentMoment(props: {
   readonly onLeave: () => void;
 }) {
   const l10n = useL10n();
-  const still = useReducedMotion();
+  const still = paymentStill(useReducedMotion());
   const page = useRef<HTMLDivElement>(null);
   const tile = useRef<HTMLDivElement>(null);
   const leave = useRef(props.onLeave);
@@ -47,7 +49,12 @@ export function SentMoment(props: {
   useEffect(() => {
     page.current?.focus();
     const timer = setTimeout(once, SENT_MOMENT_MS);
-    return () => clearTimeout(timer);
+    // The sound comes as the amount lands; at once when nothing moves.
+    const sound = setTimeout(() => playMomentSound('sent'), still ? 0 : SENT_SOUND_MS);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(sound);
+    };
   }, []);
 
   const amount = vaxoFor(l10n, props.amount, { unit: false });

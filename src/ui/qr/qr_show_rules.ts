@@ -32,12 +32,24 @@ export function qrShowTitle(l: AppLocalizations, role: QrShowRole): string {
   }
 }
 
-/** The line under the code; none where the words of the hint say enough. */
+/** The payment the screen follows, with where the chain stands and the confirmations it needs. */
+export interface QrFollowed {
+  readonly row: TxEntry | undefined;
+  readonly chain: ChainView;
+}
+
+/**
+ * The line under the code: the payment's progress once its row tells any, else the phase's
+ * words; none where the words of the hint say enough.
+ */
 export function qrShowStatus(
   l: AppLocalizations,
   phase: QrShowPhase,
   role: QrShowRole,
+  followed?: QrFollowed,
 ): { readonly text: string; readonly tone: QrStatusTone } | undefined {
+  const progress = followed === undefined ? undefined : rowStatus(l, phase, role, followed);
+  if (progress !== undefined) return progress;
   if (phase === 'timedOut' || phase === 'away')
     return { text: l.qrStatusHiddenAgain, tone: 'plain' };
   const showing = phase === 'showing';
@@ -52,6 +64,30 @@ export function qrShowStatus(
         : { text: l.qrStatusPaidHidden, tone: 'plain' };
     case 'finished':
       return showing ? { text: l.qrStatusFinishedShowing, tone: 'info' } : undefined;
+  }
+}
+
+function rowStatus(
+  l: AppLocalizations,
+  phase: QrShowPhase,
+  role: QrShowRole,
+  { row, chain }: QrFollowed,
+): { readonly text: string; readonly tone: QrStatusTone } | undefined {
+  if (row === undefined) return undefined;
+  const confirmations = txConfirmations(row, chain.height) ?? 0;
+  // A paid request counts only once the recipient's post is on the chain.
+  if (role === 'paid' && confirmations === 0) return undefined;
+  switch (txPhase(row, chain)) {
+    case 'confirming':
+      return { text: l.qrStatusPosted(confirmations, chain.target), tone: 'info' };
+    case 'completed':
+      return { text: role === 'paid' ? l.qrStatusPaid : l.qrStatusReceived, tone: 'ok' };
+    case 'waitingSender':
+      return endsExchange(role) && phase === 'showing'
+        ? { text: l.qrStatusReceivedWaiting, tone: 'info' }
+        : undefined;
+    default:
+      return undefined;
   }
 }
 

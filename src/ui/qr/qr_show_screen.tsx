@@ -176,7 +176,7 @@ export function QrShowScreen(props: {
 
   const showing = phase === 'showing';
   const title = qrShowTitle(l10n, role);
-  const status = qrShowStatus(l10n, phase, role);
+  const status = qrShowStatus(l10n, phase, role, { row, chain });
   const words = coverWords(l10n, phase, role);
   const steps = {
     payment: { steps: [l10n.phoneStepPayShow, l10n.phoneStepPayScan], current: 0 },

@@ -9,6 +9,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopy, KitCopyButton, KitCopyIconButton } from '../kit/kit_copy.tsx';
 import { KitCornerMarks } from '../kit/kit_corner_marks.tsx';
 import { KitQr, type QrLogo } from '../kit/kit_qr.tsx';
+import { MarkedAddress } from '../kit/marked_address.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { networkModeName, statusOffByModeWord } from '../servers/network_mode_text.ts';
 import { openMailboxSheet, openNetworkModeSheet } from '../servers/server_sheet_openers.tsx';
@@ -91,7 +92,9 @@ export function ReceiveAddressBlock(props: AddressBlockProps) {
                 <CheckIcon /> {l10n.scanCopied}
               </span>
             ) : (
-              <span className="receive-address-text">{props.address}</span>
+              <span className="receive-address-text">
+                <MarkedAddress address={props.address} center />
+              </span>
             )}
           </button>
         )}

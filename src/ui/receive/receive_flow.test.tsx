@@ -49,7 +49,7 @@ describe('the receive flow', () => {
     const publish = openFlow();
     publish({ ...codes, waitsForFirst: false, coming: true });
     expect(screen.queryByRole('heading', { name: en.firstReceiveTitle })).toBeNull();
-    expect(screen.getByText(box)).toBeTruthy();
+    expect(document.querySelector('.receive-address-text')?.textContent).toBe(box);
     expect(screen.getByText(en.phoneRecvListening)).toBeTruthy();
   });
 });

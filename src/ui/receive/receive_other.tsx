@@ -3,7 +3,6 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ConnectionsView } from '../../connections/connections_view.ts';
 import type { ReceiveCode } from '../../model/receive_code.ts';
 import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
-import { TorPage } from '../connections/tor_page.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { openReceiveInPerson } from '../in_person/receive_in_person.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -12,6 +11,7 @@ import { KitQrGlyph } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
+import { ReceiveTorPage } from './receive_tor_page.tsx';
 
 /** What the other ways sheet offers: the own code not in front, when there is one. */
 export interface OtherWays {
@@ -44,7 +44,7 @@ export function useOtherWayPages(): OtherWayPages {
     tor: () => {
       const route: PhoneModalRoute = {
         title: l10n.phoneSettingsTorAddress,
-        page: <TorPage onBack={() => navigation.pop(route)} />,
+        page: <ReceiveTorPage onBack={() => navigation.pop(route)} />,
       };
       navigation.push(route);
     },

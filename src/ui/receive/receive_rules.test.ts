@@ -76,6 +76,16 @@ describe('which own code the receive screen shows first', () => {
   it.each(cases)('%s', (_, fields, expected) => {
     expect(receiveLayout(view(fields))).toEqual(expected);
   });
+
+  it('keeps an active vaxo1 request in front when the chosen mailbox arrives', () => {
+    const before = receiveLayout(view({ receiveCode: 'vaxobox', mailbox: undefined }), true);
+    const after = receiveLayout(view({ receiveCode: 'vaxobox' }), true);
+    expect([before.area.kind, after.area.kind, after.otherCode]).toEqual([
+      'vaxo1',
+      'vaxo1',
+      'vaxobox',
+    ]);
+  });
 });
 
 describe('the one code of the first receive screen', () => {

@@ -20,12 +20,16 @@ export interface ReceiveLayout {
 const loadedValue = <T>(loaded: { kind: string; value?: T } | undefined): T | undefined =>
   loaded?.kind === 'value' ? loaded.value : undefined;
 
-/** A failed or missing vaxo1 link counts as none: the mailbox takes the front. */
-export function receiveLayout(view: ReceiveCodesView): ReceiveLayout {
+/**
+ * A failed or missing vaxo1 link counts as none: the mailbox takes the front. An active vaxo1
+ * request keeps vaxo1 in front while it lasts, also once the mailbox address arrives.
+ */
+export function receiveLayout(view: ReceiveCodesView, requestActive = false): ReceiveLayout {
   const mailbox = view.vaxoboxOn ? loadedValue(view.mailbox) : undefined;
   const link = loadedValue(view.vaxo1);
   const vaxo1First =
-    link !== undefined && (view.receiveCode !== 'vaxobox' || mailbox === undefined);
+    link !== undefined &&
+    (view.receiveCode !== 'vaxobox' || mailbox === undefined || requestActive);
   const otherCode =
     link !== undefined && mailbox !== undefined ? (vaxo1First ? 'vaxobox' : 'vaxo1') : undefined;
   return { area: areaOf(view, link, mailbox, vaxo1First), otherCode };

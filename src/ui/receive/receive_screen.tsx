@@ -15,7 +15,6 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { openServerSheet } from '../servers/server_sheet_openers.tsx';
 import { AskVaxo1AmountSheet, type Vaxo1Ask } from '../vaxo1/vaxo1_receive.tsx';
-import { shareAddress } from './receive_card.ts';
 import {
   OtherCodeRow,
   ReceiveAddressBlock,
@@ -27,6 +26,7 @@ import {
 import { OtherWaysSheet } from './receive_other.tsx';
 import { Vaxo1RequestStrip } from './receive_request_strip.tsx';
 import { type ReceiveArea, type ReceiveLayout, receiveLayout } from './receive_rules.ts';
+import { useShareCard } from './use_share_card.ts';
 import './receive.css';
 import { MailIcon } from '../kit/kit_icons.tsx';
 
@@ -115,22 +115,6 @@ export function useReceiveState():
   return { codes: codes.value, listening: listening.value };
 }
 
-/** Draws the address card of an own code and hands it over with its text. */
-export function useShareCard(networkLabel: string | undefined) {
-  const l10n = useL10n();
-  return (address: string, code: string | undefined) =>
-    shareAddress(
-      {
-        address,
-        code,
-        headline: l10n.receiveShareCardHeadline,
-        networkLabel,
-        logo: code === undefined ? 'quarrow' : 'vaxo1',
-      },
-      address,
-    );
-}
-
 export function ReceiveView() {
   const l10n = useL10n();
   const core = useCore();
@@ -143,7 +127,7 @@ export function ReceiveView() {
   if (state === undefined) return null;
   if ('failed' in state) return <ErrorText text={state.failed} />;
   const { codes, listening } = state;
-  const layout = receiveLayout(codes);
+  const layout = receiveLayout(codes, ask !== undefined);
   const showCode = (code: ReceiveCode) => {
     if (code === 'vaxobox') setAsk(undefined);
     void core.setReceiveCode(code).catch(() => {});

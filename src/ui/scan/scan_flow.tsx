@@ -1,7 +1,6 @@
 // The scan, QR and slate file pages over the shell's navigation.
 import { useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { PaymentPrefs } from '../../model/payment_prefs.ts';
 import type { CodeOrigin } from '../../send/hand_over.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { useShellFlows } from '../home/shell_flow.tsx';
@@ -49,12 +48,12 @@ export function useScanFlow(): ScanFlow {
       if (await openVaxo1Text(navigation, core, l10n, text, origin === 'qr' ? 'scan' : 'link')) {
         return;
       }
-      const code = await core.classifyText(text);
+      const [code, on] = await Promise.all([core.classifyText(text), core.paymentMethodsOn()]);
       const action = scanActionFor(l10n, code, {
         origin,
         canScanAgain: origin === 'qr',
         pairingSupported: false,
-        offers: (method) => PaymentPrefs.desktopDefault[method],
+        offers: (method) => on.includes(method),
       });
       switch (action.kind) {
         case 'handAddress':

@@ -76,6 +76,29 @@ describe('a shown code whose payment is on the network', () => {
       qrPaymentPosted({ ...paid, chainReplaced: undefined, height: 100n }, chain, 'paid'),
     ).toBe(true);
   });
+
+  it('says how far the payment got, up to confirmed', () => {
+    const followed = (height: bigint | undefined, status = 'awaitingConfirmation' as const) => ({
+      row: { ...row(height), status },
+      chain,
+    });
+    const said = (phase: 'showing' | 'hidden', f: ReturnType<typeof followed>) =>
+      qrShowStatus(l, phase, 'reply', f);
+    expect(said('showing', followed(undefined))).toEqual({
+      text: 'Payment received. Waiting for the sender to scan and post it.',
+      tone: 'info',
+    });
+    expect(said('showing', followed(98n))).toEqual({
+      text: 'Posted. Confirming 3/10',
+      tone: 'info',
+    });
+    const done = { row: { ...row(80n), status: 'confirmed' as const, confirmed: true }, chain };
+    expect(said('hidden', done)).toEqual({ text: 'Received.', tone: 'ok' });
+    expect(qrShowStatus(l, 'showing', 'paid', followed(undefined))).toEqual({
+      text: l.qrStatusPaidShowing,
+      tone: 'info',
+    });
+  });
 });
 
 describe('the camera', () => {

@@ -4,6 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { SendAmountStep } from './send_amount_step.tsx';
 import type { AppliedRequest } from './send_request.ts';
 import { SendRequestBanner } from './send_request_banner.tsx';
+import { SendStrategyPicker } from './send_strategy_picker.tsx';
 import type { SendAmount } from './use_send_amount.ts';
 
 export interface AmountPageProps {
@@ -15,6 +16,8 @@ export interface AmountPageProps {
   readonly onDismissRequest: () => void;
   readonly onMax: () => void;
   readonly onAction: () => void;
+  /** The coin selection is offered (an advanced option). */
+  readonly strategyOffered: boolean;
 }
 
 export function SendAmountPage(props: AmountPageProps) {
@@ -41,6 +44,9 @@ export function SendAmountPage(props: AmountPageProps) {
         onNote={amounts.setNote}
         onAction={props.onAction}
       />
+      {props.strategyOffered && !byFile && !amounts.state.max ? (
+        <SendStrategyPicker strategy={amounts.strategy} onChoose={amounts.chooseStrategy} />
+      ) : null}
       {byFile ? (
         <p className="t-hint muted" data-key="send-cancel-rule">
           {qr ? l10n.sendCancelRuleQr : l10n.sendCancelRuleFile}

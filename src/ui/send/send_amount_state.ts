@@ -24,6 +24,10 @@ import { type AmountEntry, type FiatPrice, fiatPriceOf } from '../kit/fiat_amoun
 export interface AmountEstimate {
   readonly amount: bigint;
   readonly fee: bigint;
+  /** The coins it spends, their sum and the change; none from an estimate that does not say. */
+  readonly inputs?: number;
+  readonly locked?: bigint;
+  readonly change?: bigint;
 }
 
 export interface SendAmountState {

@@ -5,25 +5,31 @@ import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import { type Contact, makeContact, type TxEntry } from '../../model/models.ts';
+import type { ContactAddressKind } from '../../send/best_address.ts';
 import { SendRecipientOffers } from './send_recipient_offers.tsx';
 
 const en = appLocalizationsFor('en');
 afterEach(cleanup);
 
 const relay = (n: number) => `xmj8ZcUUaXD4bn4WnhhHpgTWsxJpHh7AzSHGypn6z7i4kqSmHE${n}@relay.example`;
-const contact = (id: string, name: string, vaxobox?: string) =>
+const contact = (id: string, name: string, vaxobox?: string, http?: string) =>
   makeContact({
     id,
     name,
     note: undefined,
     label: 'none',
     vaxobox,
-    http: undefined,
+    http,
     tor: undefined,
     vaxo1: undefined,
   } as Contact);
 
-function offers(text: string, contacts: Contact[], payments: TxEntry[] = []) {
+function offers(
+  text: string,
+  contacts: Contact[],
+  payments: TxEntry[] = [],
+  heldKinds: readonly ContactAddressKind[] = [],
+) {
   const onPick = vi.fn();
   const view = render(
     <LocalizationScope l10n={en}>
@@ -34,6 +40,7 @@ function offers(text: string, contacts: Contact[], payments: TxEntry[] = []) {
         payments={payments}
         onPick={onPick}
         disabled={false}
+        heldKinds={heldKinds}
       />
     </LocalizationScope>,
   );
@@ -42,6 +49,18 @@ function offers(text: string, contacts: Contact[], payments: TxEntry[] = []) {
   ];
   return { view, onPick, all };
 }
+
+describe('the address a contact is paid at', () => {
+  it.each([
+    ['the relay mailbox while relay mailboxes are on', [], relay(1)],
+    ['the listener while relay mailboxes are off', ['vaxobox'], 'https://bea.example'],
+  ] as const)('%s', async (_name, held, paid) => {
+    const bea = contact('1', 'Bea', relay(1), 'https://bea.example');
+    const o = offers('', [bea], [], held);
+    await act(async () => fireEvent.click(o.all('g4.send.face')[0]!));
+    expect(o.onPick).toHaveBeenCalledWith(paid, true);
+  });
+});
 
 describe('whom the empty recipient step offers', () => {
   it('shows ten faces by name, the recent recipient’s owner first, and pays a face at once', async () => {

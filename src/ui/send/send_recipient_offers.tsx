@@ -2,7 +2,12 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { contactNameFor, nameInitials, recentRecipients } from '../../contacts/contact_lookups.ts';
 import type { Contact, TxEntry } from '../../model/models.ts';
-import { contactPayAddress, nameMatches } from '../../send/best_address.ts';
+import {
+  type ContactAddressKind,
+  contactPayAddress,
+  type KindedAddress,
+  nameMatches,
+} from '../../send/best_address.ts';
 import { facesOf, lastPaidTx } from '../../send/recent_recipients.ts';
 import { compactAddress, shortDay } from '../kit/display_format.ts';
 import { KitAvatar, KitFacesStrip } from '../kit/kit_avatar.tsx';
@@ -19,16 +24,16 @@ export interface RecipientOffersProps {
   /** Puts the address in the field; `goOn` continues to the amount as Continue would. */
   readonly onPick: (address: string, goOn: boolean) => void;
   readonly disabled: boolean;
+  /** The address kinds whose method is off: a contact is paid at another while it has one. */
+  readonly heldKinds: readonly ContactAddressKind[];
 }
-
-/** Nothing is held back when choosing; the field shows a hold of the chosen address. */
-const noHold = () => false;
 
 /** Whom the user is likely to pay: faces and recent recipients while empty, names as typed. */
 export function SendRecipientOffers(props: RecipientOffersProps) {
   const l10n = useL10n();
   const { contacts, payments } = props;
-  const payAddress = (contact: Contact) => contactPayAddress(contact, payments, noHold);
+  const held = (address: KindedAddress) => props.heldKinds.includes(address.kind);
+  const payAddress = (contact: Contact) => contactPayAddress(contact, payments, held);
   const chevron = <span aria-hidden="true">›</span>;
   if (props.text.trim() !== '') {
     const matches = props.isAddress ? [] : nameMatches(contacts, props.text);

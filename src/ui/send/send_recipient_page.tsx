@@ -26,6 +26,8 @@ export interface RecipientPageProps {
   readonly onOpenSlate: () => void;
   readonly onSaveContact: (() => void) | undefined;
   readonly onTurnOn: (method: LinkMethod) => void;
+  /** Tor is off and starts when the payment leaves. */
+  readonly torStarts: boolean;
 }
 
 export function SendRecipientPage(props: RecipientPageProps) {
@@ -47,6 +49,7 @@ export function SendRecipientPage(props: RecipientPageProps) {
         onSaveContact={props.onSaveContact}
         onOpenSlate={props.onOpenSlate}
         onTurnOn={props.onTurnOn}
+        torStarts={props.torStarts}
       />
       {props.contacts !== undefined ? (
         <SendRecipientOffers
@@ -56,6 +59,7 @@ export function SendRecipientPage(props: RecipientPageProps) {
           payments={props.payments}
           disabled={busy}
           onPick={props.onPick}
+          heldKinds={start?.heldKinds ?? []}
         />
       ) : null}
       {text.trim() === '' && start !== undefined && offersNoAddress(start.noAddress) ? (

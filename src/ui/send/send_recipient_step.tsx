@@ -10,6 +10,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { PlusIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitAddressField } from '../kit/kit_search_field.tsx';
+import { MarkedAddress } from '../kit/marked_address.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { SendDirectWays } from './send_direct_ways.tsx';
@@ -18,8 +19,8 @@ import { SendHoldNotice } from './send_hold_notice.tsx';
 import { SendRelayDownNotice } from './send_relay_down_notice.tsx';
 import {
   methodOffLine,
+  routeRowWords,
   sendContactedText,
-  sendMethodName,
   sendReachLines,
   sendRouteTag,
 } from './send_route_text.ts';
@@ -34,6 +35,8 @@ export interface RecipientStepProps {
   /** The reach check has run for a while and still runs. */
   readonly checking: boolean;
   readonly busy: boolean;
+  /** Tor is off and starts when the payment leaves. */
+  readonly torStarts?: boolean;
   readonly onContinue: () => void;
   /** The ways to pay that need no connection, offered while the network mode holds a send. */
   readonly ways: NoAddressWays | undefined;
@@ -56,6 +59,14 @@ export function SendRecipientStep(props: RecipientStepProps) {
   const input = view === undefined ? undefined : inputOf(view);
   const routeShown = input !== undefined && (isAddressKind(input) || input.urlKind !== undefined);
   const tag = input === undefined ? undefined : sendRouteTag(l10n, input, false);
+  // A valid address no contact holds is new to the user: the save row is offered for it.
+  const route =
+    input === undefined
+      ? undefined
+      : routeRowWords(l10n, input, {
+          newToYou: props.onSaveContact !== undefined,
+          torStarts: props.torStarts === true,
+        });
   const method = input === undefined ? undefined : sendMethodKind(input);
   const reachLines =
     input === undefined || props.reach === undefined
@@ -87,8 +98,13 @@ export function SendRecipientStep(props: RecipientStepProps) {
           {routeShown && input !== undefined ? (
             <KitRow
               dataKey="send-route-row"
-              title={sendMethodName(l10n, input)}
-              subtitle={sendContactedText(input)}
+              title={route?.title}
+              subtitle={
+                <>
+                  <span className="send-route-line">{route?.line}</span>
+                  <MarkedAddress address={sendContactedText(input)} quiet oneLine />
+                </>
+              }
               trailing={
                 tag === undefined ? undefined : <span className="send-route-tag">{tag}</span>
               }

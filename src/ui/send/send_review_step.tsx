@@ -1,14 +1,23 @@
 // The send screen's review step: the payment as it will leave.
+
+import { useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDigits } from '../../../l10n/local_numbers.ts';
+import { nameInitials } from '../../contacts/contact_lookups.ts';
+import { shownUrl } from '../../model/address_parts.ts';
 import { formatVaxo } from '../../model/amount.ts';
+import type { RecipientInput } from '../../send/recipient_input.ts';
 import { type ReviewAction, reviewActions } from '../../send/review_actions.ts';
 import type { SendReadiness, SendRecipientView } from '../../send/send_answers.ts';
 import { ErrorText } from '../kit/error_text.tsx';
+import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { KitButton, type KitButtonLook } from '../kit/kit_button.tsx';
+import { LineIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { MarkedAddress } from '../kit/marked_address.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
+import { availableWhileConfirms, balanceAfter, reviewMoreRows } from './review_rows.ts';
 import { inputOf, offeredButtons, reviewStateOf, type Undelivered } from './send_flow_rules.ts';
 import { sendMethodName } from './send_route_text.ts';
 import { useFocusOnceEnabled } from './use_step_focus.ts';
@@ -17,8 +26,21 @@ export interface ReviewStepProps {
   readonly view: SendRecipientView;
   /** Whom the payment goes to, named as on every step. */
   readonly recipient: string;
+  /** The saved contact the address belongs to. */
+  readonly contactName: string | undefined;
   readonly amount: bigint;
   readonly fee: bigint;
+  /** The estimate's coins: how many go, their sum; none before an estimate. */
+  readonly inputs:
+    | { readonly count: number; readonly locked: bigint; readonly change: bigint }
+    | undefined;
+  /** Every coin goes by the strategy, not because the maximum was asked for. */
+  readonly usesAllOutputs: boolean;
+  readonly spendable: bigint | undefined;
+  /** The display currency's value of an amount, approximate; none without a price. */
+  readonly fiatOf: (atomic: bigint) => string | undefined;
+  /** Tor starts when the payment leaves (a Tor recipient while Tor is off). */
+  readonly torStarts: boolean;
   readonly note: string;
   readonly readiness: SendReadiness | undefined;
   readonly undelivered: Undelivered | undefined;
@@ -40,6 +62,10 @@ function buttonLabel(l: AppLocalizations, label: keyof AppLocalizations, total: 
   return typeof words === 'function' ? (words as (amount: string) => string)(total) : String(words);
 }
 
+/** A web address without its scheme and last slash; any other address as read. */
+const shownAddress = (input: RecipientInput) =>
+  input.kind === 'https' || input.kind === 'http' ? shownUrl(input.address) : input.address;
+
 /** The payment as it will leave: whom to, amount, fee and total, what is ready, and the send. */
 export function SendReviewStep(props: ReviewStepProps) {
   const l10n = useL10n();
@@ -56,16 +82,34 @@ export function SendReviewStep(props: ReviewStepProps) {
     }),
   );
   const note = props.note.trim();
+  const [more, setMore] = useState(false);
+  const moreRows = reviewMoreRows(l10n, {
+    input,
+    note,
+    torStarts: props.torStarts,
+    balanceAfter: balanceAfter(props.spendable, total),
+    availableWhileConfirms: availableWhileConfirms(props.spendable, total, props.inputs?.locked),
+    cancelRule: props.undelivered === undefined,
+  });
+  const fiatTotal = props.fiatOf(total);
   const main = useFocusOnceEnabled(
     row.buttons.some((b) => b.role === 'main' && b.enabled !== false) && !props.busy,
   );
   return (
     <div className="send-step" data-key="send-review-step">
       <section className="send-review-to" aria-label={l10n.sendToLabel}>
-        <p className="t-row-title send-review-address" data-key="send-review-address">
-          {props.recipient}
-        </p>
-        <p className="t-row-sub muted">{sendMethodName(l10n, input)}</p>
+        {props.contactName !== undefined ? (
+          <KitAvatar initials={nameInitials(props.contactName)} />
+        ) : null}
+        <div className="send-review-who">
+          <p className="t-row-title send-review-address" data-key="send-review-address">
+            {props.recipient}
+          </p>
+          {props.contactName !== undefined ? (
+            <MarkedAddress address={shownAddress(input)} quiet oneLine />
+          ) : null}
+          <p className="t-row-sub muted">{sendMethodName(l10n, input)}</p>
+        </div>
       </section>
       <KitGroup>
         <KitRow
@@ -79,13 +123,53 @@ export function SendReviewStep(props: ReviewStepProps) {
         <KitRow
           title={l10n.sendReviewTotal}
           trailing={
-            <strong className="send-review-total" data-key="send-review-total">
-              {exact(total)}
-            </strong>
+            <span className="send-review-total-block">
+              <strong className="send-review-total" data-key="send-review-total">
+                {exact(total)}
+              </strong>
+              {fiatTotal !== undefined ? (
+                <span className="t-row-sub muted" data-key="send-review-total-fiat">
+                  {fiatTotal}
+                </span>
+              ) : null}
+            </span>
           }
         />
         {note !== '' ? <KitRow title={l10n.phoneAcceptNote} subtitle={note} /> : null}
+        <KitRow
+          title={l10n.phonePayMore}
+          dataKey="send-review-more"
+          trailing={<LineIcon path={more ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'} />}
+          expanded={more}
+          onPress={() => setMore(!more)}
+        />
+        {more
+          ? moreRows.map((row) =>
+              row.title === undefined ? (
+                <p
+                  key={row.key}
+                  className="t-hint muted send-review-rule"
+                  data-key={`send-review-${row.key}`}
+                >
+                  {String(row.value)}
+                </p>
+              ) : (
+                <KitRow
+                  key={row.key}
+                  dataKey={`send-review-${row.key}`}
+                  title={row.title}
+                  subtitle={row.under}
+                  trailing={typeof row.value === 'bigint' ? exact(row.value) : row.value}
+                />
+              ),
+            )
+          : null}
       </KitGroup>
+      {props.usesAllOutputs && props.inputs !== undefined && props.inputs.change > 0n ? (
+        <p className="t-row-sub muted" data-key="send-uses-all-outputs">
+          {l10n.sendUsesAllOutputs(props.inputs.count)}
+        </p>
+      ) : null}
       {props.undelivered !== undefined ? (
         <InlineNotice level="error" message={props.undelivered.failure} liveRegion />
       ) : (

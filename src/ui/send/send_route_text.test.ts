@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { sendProblemText } from '../../send/problem_text.ts';
+import { RecipientInput } from '../../send/recipient_input.ts';
 import { readRecipient } from '../../send/send_route.ts';
 import {
   methodOffLine,
+  routeRowWords,
   sendContactedText,
   sendHoldAction,
   sendHoldText,
@@ -109,5 +111,39 @@ describe('methodOffLine', () => {
         addresses: [onion, 'http://10.0.0.5:1'],
       }),
     ).toBe('Link · Tor is off in the payment settings.');
+  });
+});
+
+describe('the route row', () => {
+  const read = (text: string) => readRecipient(text, 'relay.example', 3415);
+  it.each([
+    [
+      'a relay address no contact holds',
+      `es${'7'.repeat(50)}@relay.example`,
+      { newToYou: true, torStarts: false },
+      { title: 'Vaxobox address', line: 'New to you · the recipient’s wallet can be offline' },
+    ],
+    [
+      "a contact's listener",
+      'https://bea.example',
+      { newToYou: false, torStarts: false },
+      { title: 'Link · HTTPS', line: 'the recipient’s wallet has to be open' },
+    ],
+    [
+      'a Tor address while Tor is off',
+      'onion',
+      { newToYou: false, torStarts: true },
+      {
+        title: 'Link · Tor',
+        line: 'the recipient’s wallet has to be open · Tor starts when you send.',
+      },
+    ],
+  ])('words %s', (_name, text, facts, words) => {
+    const input =
+      text === 'onion'
+        ? new RecipientInput({ kind: 'onion', address: `${'a'.repeat(56)}.onion` })
+        : read(text);
+    const said = routeRowWords(en, input, facts);
+    expect({ ...said, line: said.line.replaceAll('\u00a0', ' ') }).toEqual(words);
   });
 });

@@ -9,6 +9,7 @@ import type { RecipientInput } from '../../send/recipient_input.ts';
 import type { SendHold } from '../../send/send_hold.ts';
 import type { HostScope } from '../../settings_file/host_scope.ts';
 import { methodOffReason } from '../connections/net_block.ts';
+import { metaLine } from '../kit/display_format.ts';
 import { MethodIcons } from '../kit/method_icons.ts';
 
 const scopeTags: Readonly<Record<Exclude<HostScope, 'internet'>, (l: AppLocalizations) => string>> =
@@ -46,6 +47,23 @@ export function sendMethodName(l: AppLocalizations, input: RecipientInput): stri
 }
 
 /** What the wallet will contact for a reading. */
+/** The route row's title and the line under it: who is new, whether they must be online, Tor. */
+export function routeRowWords(
+  l: AppLocalizations,
+  input: RecipientInput,
+  facts: { readonly newToYou: boolean; readonly torStarts: boolean },
+): { readonly title: string; readonly line: string } {
+  const relay = input.kind === 'vaxobox';
+  return {
+    title: relay ? l.phoneSendRouteVaxobox : sendMethodName(l, input),
+    line: metaLine([
+      facts.newToYou ? l.phoneSendNewToYou : undefined,
+      relay ? l.phoneSendTheirOffline : l.phoneSendTheirOnline,
+      facts.torStarts && input.kind === 'onion' ? l.sendRouteTorStarts : undefined,
+    ]),
+  };
+}
+
 export function sendContactedText(input: RecipientInput): string {
   const kind = input.urlKind ?? input.kind;
   if (kind === 'vaxobox' || kind === 'onion') return input.host;

@@ -80,11 +80,12 @@ async function sendScreen(
     sendReadiness: vi.fn(async () => ({ nodeDown: false, relayDown: false, lines: [] })),
   };
   const onDone = vi.fn();
+  const onReceive = vi.fn();
   const { store, rendered } = renderOverLink(
     core,
     <DialogHost>
       <NavigationScope>
-        <SendView onDone={onDone} />
+        <SendView onDone={onDone} onReceive={onReceive} />
       </NavigationScope>
     </DialogHost>,
   );
@@ -97,7 +98,7 @@ async function sendScreen(
     act(async () => {
       store.receive('sendRecipient', { ok: true, value });
     });
-  return { core, store, rendered, q, stage, hand, onDone };
+  return { core, store, rendered, q, stage, hand, onDone, onReceive };
 }
 
 const request = (id: number, changes: object): SendHandOver =>
@@ -125,6 +126,22 @@ describe('the step a fresh send screen opens on', () => {
     expect(s.stage()).toBe(stage);
     expect(s.rendered.container.querySelector('h1')?.textContent).toBe(title);
     expect(s.q('g4.send.file.make')?.textContent).toBe(make);
+  });
+
+  it('offers Receive beside the words of an empty wallet', async () => {
+    const s = await sendScreen();
+    const nothing = {
+      awaitingConfirmation: 0n,
+      awaitingFinalization: 0n,
+      immature: 0n,
+      locked: 0n,
+    };
+    await act(async () => {
+      s.store.receive('walletBalance', { ok: true, value: { spendable: 0n, ...nothing } });
+    });
+    expect(s.rendered.container.textContent).toContain('No coins to send yet.');
+    fireEvent.click(s.q('send.empty.receive')!);
+    expect(s.onReceive).toHaveBeenCalledOnce();
   });
 
   it('stays on the address the user began to type before the way was known', async () => {

@@ -1,6 +1,6 @@
 // The send flow's page: the screen's state in one reducer, the calls that move the payment, and
 // one component per step.
-import { useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
@@ -9,8 +9,10 @@ import { useNavigation } from '../app/navigation.tsx';
 import { HandshakeSheet } from '../handshake/handshake.tsx';
 import { openPayInPerson } from '../in_person/in_person_entry.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
+import { coinEntry, fiatLine, fiatPriceOf } from '../kit/fiat_amount.ts';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { useHolder } from '../link/link_scope.tsx';
+import { SentMoment } from '../moments/sent_moment.tsx';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
 import { SendAmountPage } from './send_amount_page.tsx';
 import { SendApprove } from './send_approve.tsx';
@@ -47,13 +49,22 @@ const reviewAvailable: ReadonlySet<ReviewAction> = new Set([
 ]);
 
 /** The send flow's page: whom to pay, how much, the review, the PIN, and the payment after. */
-export function SendView(props: { readonly onDone: () => void }) {
+export function SendView(props: {
+  readonly onDone: () => void;
+  /** Opens the receive flow in the send flow's place. */
+  readonly onReceive: () => void;
+}) {
   const l10n = useL10n();
   const navigation = useNavigation();
   const slates = useSlateFlow();
   const balance = useHolder('walletBalance');
   const tracker = useHolder('sendTracker');
   const reachCheck = useReachCheck();
+  const priceHeld = useHolder('price');
+  const price = fiatPriceOf(priceHeld?.ok ? priceHeld.value : undefined);
+  const connections = useHolder('connections');
+  const net = connections?.ok ? connections.value : undefined;
+  const torStarts = net !== undefined && net.tor.phase === 'off' && net.mode !== 'torOnly';
 
   const [state, dispatch] = useReducer(sendScreenReducer, initialSendScreen);
   const { step, text, view, busy, qr, undelivered } = state;
@@ -62,11 +73,21 @@ export function SendView(props: { readonly onDone: () => void }) {
 
   const spendable =
     balance?.ok && balance.value !== null ? balance.value.spendable : state.start?.spendable;
-  const amounts = useSendAmount(spendable);
+  const amounts = useSendAmount(spendable, state.start?.strategy);
   const amount = amounts.state;
 
   const bodyRef = useRef<HTMLDivElement>(null);
   useStepFocus(bodyRef, stage);
+
+  // A payment that left by its route is marked once by the sent moment; a file payment is not.
+  const sentKey = step.stage === 'sent' && step.file === undefined ? step.sent.key : undefined;
+  const [momentOf, setMomentOf] = useState<string>();
+  const marked = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (sentKey === undefined || marked.current === sentKey) return;
+    marked.current = sentKey;
+    setMomentOf(sentKey);
+  }, [sentKey]);
 
   const calls = useSendCalls({ state, dispatch, amounts, reachCheck, onDone: props.onDone });
 
@@ -111,7 +132,19 @@ export function SendView(props: { readonly onDone: () => void }) {
     dispatch({ type: 'helpShown', help: shown });
 
   const body = () => {
-    if (empty) return <KitEmptyState icon={<CircleIcon />} title={l10n.sendNoCoins} />;
+    if (empty) {
+      return (
+        <div data-tour="tour-send-empty">
+          <KitEmptyState
+            icon={<CircleIcon />}
+            title={l10n.sendNoCoins}
+            actionLabel={l10n.homeReceiveButton}
+            onAction={props.onReceive}
+            actionId="send.empty.receive"
+          />
+        </div>
+      );
+    }
     switch (step.stage) {
       case 'recipient':
         return (
@@ -134,6 +167,7 @@ export function SendView(props: { readonly onDone: () => void }) {
             }
             onSaveContact={saveContact}
             onTurnOn={calls.turnOn}
+            torStarts={torStarts}
           />
         );
       case 'amount':
@@ -145,6 +179,7 @@ export function SendView(props: { readonly onDone: () => void }) {
             qr={qr}
             request={request}
             onDismissRequest={dismissRequest}
+            strategyOffered={state.start?.strategyOffered === true}
             onMax={() => void amounts.fillMax().then(calls.fail, calls.failUnexpected)}
             onAction={() => {
               if (step.stage === 'amount') calls.toReview();
@@ -159,8 +194,22 @@ export function SendView(props: { readonly onDone: () => void }) {
           <SendReviewStep
             view={view}
             recipient={recipient}
+            contactName={ownerName}
             amount={amount.amount}
             fee={amount.estimate?.fee ?? 0n}
+            inputs={
+              amount.estimate?.inputs === undefined
+                ? undefined
+                : {
+                    count: amount.estimate.inputs,
+                    locked: amount.estimate.locked ?? 0n,
+                    change: amount.estimate.change ?? 0n,
+                  }
+            }
+            usesAllOutputs={!amount.max && amounts.strategy === 'all'}
+            spendable={spendable}
+            fiatOf={(atomic) => fiatLine(l10n, atomic, coinEntry, price)?.text}
+            torStarts={torStarts}
             note={amounts.note}
             readiness={state.readiness}
             undelivered={undelivered}
@@ -215,6 +264,7 @@ export function SendView(props: { readonly onDone: () => void }) {
             viaRelay={step.file === undefined && view?.input.kind === 'vaxobox'}
             amount={amount.amount}
             note={amounts.note}
+            estimatedFee={step.file === undefined ? amount.estimate?.fee : undefined}
             tracker={tracker?.ok ? tracker.value : undefined}
             onClose={calls.close}
           />
@@ -242,6 +292,13 @@ export function SendView(props: { readonly onDone: () => void }) {
         onIfNot={() => help('ifNot')}
       />
       <SendIfNotSheet open={state.help === 'ifNot'} onClose={() => help(undefined)} />
+      {momentOf !== undefined && amount.amount !== undefined ? (
+        <SentMoment
+          amount={amount.amount}
+          name={ownerName}
+          onLeave={() => setMomentOf(undefined)}
+        />
+      ) : null}
       <HandshakeSheet
         open={state.help === 'handshake'}
         flow={helpFlow}

@@ -11,7 +11,7 @@ afterEach(cleanup);
 const sent = (changes: Partial<TxEntry>) =>
   leavingRow({ createdAt: Math.floor(Date.now() / 1000) - 60, fee: 700_000n, ...changes });
 
-function tracker(row: TxEntry, viaRelay: boolean) {
+function tracker(row: TxEntry, viaRelay: boolean, estimatedFee?: bigint) {
   const { rendered: view } = renderOverLink(
     {},
     <SendTrackerStep
@@ -20,6 +20,7 @@ function tracker(row: TxEntry, viaRelay: boolean) {
       viaRelay={viaRelay}
       amount={150_000_000n}
       note=""
+      estimatedFee={estimatedFee}
       tracker={{ row, height: 100n, target: 10n }}
       onClose={() => {}}
     />,
@@ -59,5 +60,17 @@ describe('the tracker after a send', () => {
     const t = tracker(sent({ kind: 'sentCancelled', status: 'cancelled' }), true);
     expect(t.steps).toEqual([]);
     expect(t.text).toContain('This payment was cancelled.');
+  });
+});
+
+describe('the result lines of a sent payment', () => {
+  it.each([
+    [700_000n, 'The fee charged was 0.009 VAXO, not the 0.007 VAXO shown before'],
+    [900_000n, undefined],
+  ])('with %s shown before says %s', (shown, line) => {
+    const t = tracker(sent({ fee: 900_000n }), true, shown);
+    const said = t.text.includes('The fee charged was') ? t.text : undefined;
+    if (line === undefined) expect(said).toBeUndefined();
+    else expect(said).toContain(line);
   });
 });

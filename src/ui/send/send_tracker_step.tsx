@@ -24,6 +24,8 @@ export interface TrackerStepProps {
   readonly viaRelay: boolean;
   readonly amount: bigint;
   readonly note: string;
+  /** The fee the review showed; none for a payment not estimated on this screen. */
+  readonly estimatedFee?: bigint | undefined;
   readonly tracker: SendTrackerView | undefined;
   readonly onClose: () => void;
   /** Saves the recipient as a contact; none when it has a name already. */
@@ -31,6 +33,13 @@ export interface TrackerStepProps {
 }
 
 /** The payment after it left, followed until it confirms. */
+/** The fee charged when it is known and not the one the review showed; none otherwise. */
+function changedFee(charged: bigint | undefined, estimated: bigint | undefined) {
+  return charged !== undefined && estimated !== undefined && charged !== estimated
+    ? charged
+    : undefined;
+}
+
 export function SendTrackerStep(props: TrackerStepProps) {
   const l10n = useL10n();
   const live = props.tracker?.row?.key === props.sent.key ? props.tracker.row : undefined;
@@ -58,6 +67,7 @@ export function SendTrackerStep(props: TrackerStepProps) {
       });
   const [ifNot, setIfNot] = useState(false);
   const note = props.note.trim();
+  const feeChanged = changedFee(row.fee, props.estimatedFee);
   return (
     <div className="send-step send-tracker" data-key="send-tracker-step" data-track={track ?? ''}>
       {cancelled ? <KitResultMark /> : null}
@@ -70,6 +80,14 @@ export function SendTrackerStep(props: TrackerStepProps) {
           note === '' ? undefined : note,
         ])}
       </p>
+      {feeChanged === undefined || props.estimatedFee === undefined ? null : (
+        <p className="t-row-sub muted" data-key="send-result-fee">
+          {l10n.sendResultFeeChanged(
+            vaxoFor(l10n, feeChanged, { surface: 'exact' }),
+            vaxoFor(l10n, props.estimatedFee, { surface: 'exact' }),
+          )}
+        </p>
+      )}
       <div aria-live="polite">
         {status !== undefined && progress === undefined ? (
           <p className="t-body muted" data-key="send-track-status">

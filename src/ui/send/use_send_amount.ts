@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';
+import type { SelectionStrategy } from '../../model/payment_prefs.ts';
 import {
   type AmountTyping,
   COIN_DECIMALS,
@@ -27,6 +28,9 @@ interface EstimateFor {
 export interface SendAmount {
   readonly state: SendAmountState;
   readonly note: string;
+  /** The coin selection of this payment; the stored one until the user picks. */
+  readonly strategy: SelectionStrategy;
+  chooseStrategy(strategy: SelectionStrategy): void;
   setText(text: string): void;
   setNote(note: string): void;
   /** A key of the on-screen keypad. */
@@ -40,7 +44,10 @@ export interface SendAmount {
 }
 
 /** The amount step's text, note and fee estimate, asked of the core as the text settles. */
-export function useSendAmount(spendable: bigint | undefined): SendAmount {
+export function useSendAmount(
+  spendable: bigint | undefined,
+  storedStrategy: SelectionStrategy = 'smallest',
+): SendAmount {
   const l10n = useL10n();
   const core = useCore();
   const language = l10n.localeName;
@@ -49,6 +56,8 @@ export function useSendAmount(spendable: bigint | undefined): SendAmount {
   const [note, setNote] = useState('');
   const [max, setMax] = useState(false);
   const [entry, setEntry] = useState<AmountEntry>(coinEntry);
+  const [picked, setPicked] = useState<SelectionStrategy | undefined>();
+  const strategy = picked ?? storedStrategy;
   const priceHeld = useHolder('price');
   const view = priceHeld?.ok ? priceHeld.value : undefined;
   const price = fiatPriceOf(view);
@@ -81,18 +90,25 @@ export function useSendAmount(spendable: bigint | undefined): SendAmount {
   useEffect(() => {
     if (wanted === undefined) return;
     const timer = setTimeout(() => {
-      core.sendEstimate(wanted, language).then(
+      core.sendEstimate(wanted, language, strategy).then(
         (found) => setEstimated({ amount: wanted, estimate: found }),
         () => {},
       );
     }, ESTIMATE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [core, wanted, language]);
+  }, [core, wanted, language, strategy]);
 
   return {
     state,
     note,
     setNote,
+    strategy,
+    chooseStrategy: (chosen) => {
+      if (chosen === strategy) return;
+      setPicked(chosen);
+      // The estimate was made for the other coins; the maximum spends all coins either way.
+      if (!max) setEstimated(undefined);
+    },
     setText: typeText,
     key: (key) =>
       typeText(

@@ -5,7 +5,10 @@ import { vaxo1Shaped } from '../../model/recipient.ts';
 import type { LinkMethod } from '../../send/payment_rules.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
 import { sendMethodKind } from '../../send/send_hold.ts';
+import { type CancelResult, cancelAnswerText } from '../../wallet/cancel_texts.ts';
 import { useNavigation } from '../app/navigation.tsx';
+import { confirmRecoverCoins } from '../dialog/cancel_dialog.tsx';
+import { useDialogs } from '../dialog/dialog_host.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
 import { openVaxo1LinkSend } from '../vaxo1/vaxo1_send.tsx';
@@ -29,9 +32,14 @@ export interface SendCallsHost {
 }
 
 /** The send screen's calls: each asks the core and dispatches what the answer means. */
+/** Outcomes after which the payment no longer holds the send screen. */
+const cancelFreesScreen = (result: CancelResult) =>
+  result === 'cancelled' || result === 'alreadyCancelled' || result === 'spendingBack';
+
 export function useSendCalls(host: SendCallsHost) {
   const l10n = useL10n();
   const core = useCore();
+  const dialogs = useDialogs();
   const navigation = useNavigation();
   const slates = useSlateFlow();
   const paymentQr = usePaymentQr();
@@ -157,7 +165,13 @@ export function useSendCalls(host: SendCallsHost) {
 
   const pay = async (pin: string | undefined): Promise<string | undefined> => {
     if (amount.amount === undefined) return undefined;
-    const order = { text, amount: amount.amount, max: amount.max, note: amounts.note };
+    const order = {
+      text,
+      amount: amount.amount,
+      max: amount.max,
+      note: amounts.note,
+      strategy: amounts.strategy,
+    };
     const paid = await core.sendPay(order, pin, language);
     return follow(
       afterPay(l10n, paid, view === undefined ? undefined : sendMethodKind(inputOf(view))),
@@ -220,7 +234,17 @@ export function useSendCalls(host: SendCallsHost) {
 
   const toFileAmount = (withQr: boolean) => dispatch({ type: 'fileAmountOpened', qr: withQr });
 
-  const cancel = (key: string): Promise<string | undefined> => core.sendCancel(key, language);
+  /** The failure's sentence; none once the payment is cancelled or its coins are coming back. */
+  const cancel = async (key: string): Promise<string | undefined> => {
+    let done = await core.sendCancel(key, language);
+    if (done.kind === 'spendBackAsked') {
+      if (!(await confirmRecoverCoins(dialogs, l10n, done.fee))) return l10n.errorNeedsSpendBack;
+      done = await core.sendCancel(key, language, true);
+    }
+    if (done.kind === 'failed') return done.failure;
+    if (done.kind !== 'done') return l10n.errorUnexpected;
+    return cancelFreesScreen(done.result) ? undefined : cancelAnswerText(l10n, done.result);
+  };
 
   const close = () => {
     core.sendFollow(undefined);

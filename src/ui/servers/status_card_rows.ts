@@ -1,10 +1,10 @@
 // The relay and node rows of the network status card, worded from the connections view. Pure.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { ConnectionsView } from '../../connections/connections_view.ts';
+import { hostPort } from '../../model/address_format.ts';
 import type { VaxoboxState } from '../../model/wallet_status.ts';
 import { phoneTorState } from '../../net/tor_readings.ts';
 import { torWayIn } from '../../net/tor_route.ts';
-import { hostPort } from '../../send/address_format.ts';
 import { nodeTorWay } from '../status/net_view.ts';
 import type { StatusRowInput } from '../status/status_row_words.ts';
 import { nodeNetFace, vaxoboxNetFace } from '../status/status_words.ts';

@@ -3,6 +3,7 @@ import { useMemo, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
 import { openInvoicesScreen } from '../invoices/request_navigation.tsx';
+import { openSettingsSection } from '../settings/settings_section_screen.tsx';
 import type { TourPlace } from './tour_steps.ts';
 
 export interface TourPlaces {
@@ -32,6 +33,10 @@ export function useTourPlaces(): TourPlaces {
       leave();
       const { navigation, l10n } = current.current;
       if (place === 'invoices') pushed.current = openInvoicesScreen(navigation, l10n);
+      if (place === 'privacy') {
+        pushed.current = openSettingsSection(navigation, l10n, 'privacyNetwork');
+      }
+      if (place === 'advanced') pushed.current = openSettingsSection(navigation, l10n, 'advanced');
     };
     return { go, leave };
   }, []);

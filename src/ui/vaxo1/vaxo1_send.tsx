@@ -2,9 +2,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Vaxo1LinkRead } from '../../links/links_answers.ts';
+import { shortAddress } from '../../model/address_format.ts';
 import { formatVaxo, vaxoFor } from '../../model/amount.ts';
 import { vaxo1AsLink } from '../../model/recipient.ts';
-import { shortAddress } from '../../send/address_format.ts';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 import { FiatAmountField, useAmountField } from '../desktop/fiat_amount_field.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';

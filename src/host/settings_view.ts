@@ -1,0 +1,72 @@
+// The settings screens' view of the preferences, the settings file and the open wallet.
+
+import { AppSettings } from '../app_prefs/app_settings.ts';
+import { aboutReleasesLink } from '../launch/about_releases.ts';
+import { appVersion, appVersionLine, releaseNotesOf } from '../launch/app_version.ts';
+import { priceSetupProvider, pricesOffered } from '../prices/price_holder.ts';
+import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { minConfirmationsProvider } from '../session/min_confirmations_holder.ts';
+import { securityFactsProvider } from '../session/security_facts.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
+import { statusSiteHost } from '../settings_file/status_site.ts';
+import { provider } from '../state/container.ts';
+import type { AboutFacts, SettingsView } from './settings_calls.ts';
+
+function aboutFacts(links: {
+  linkWebsite: string | undefined;
+  linkPrivacy: string | undefined;
+  linkSource: string | undefined;
+}): AboutFacts {
+  const version = appVersion() ?? '';
+  return {
+    version,
+    versionLine: version === '' ? '' : appVersionLine(version),
+    notes: version === '' ? undefined : releaseNotesOf(version),
+    releasesPage: aboutReleasesLink(),
+    website: links.linkWebsite,
+    privacy: links.linkPrivacy,
+    sourceCode: links.linkSource,
+  };
+}
+
+export const settingsViewProvider = provider<SettingsView>('settingsView', (ref) => {
+  const prefs = ref.watch(appSettingsProvider);
+  const settings = prefs.status === 'data' ? prefs.value : new AppSettings();
+  const host = ref.watch(hostSettingsProvider);
+  const { payments, advanced } = settings;
+  return {
+    loaded: prefs.status === 'data',
+    themeMode: settings.themeMode,
+    language: settings.language,
+    fiatCurrency: settings.fiatCurrency,
+    showFiat: settings.showFiat,
+    hideBalances: settings.hideBalances,
+    paymentAnimations: settings.paymentAnimations,
+    paymentSound: settings.paymentSound,
+    autoLockMinutes: settings.autoLockMinutes,
+    payments: {
+      vaxobox: payments.vaxobox,
+      linkHttp: payments.linkHttp,
+      linkTor: payments.linkTor,
+      directQr: payments.directQr,
+      directFile: payments.directFile,
+      vaxo1: payments.vaxo1,
+      defaultMethod: payments.defaultMethod,
+    },
+    features: [...advanced.features].filter((f) => f !== 'linkedDevices').sort(),
+    nodeFailover: advanced.nodeFailover,
+    mode: advanced.mode,
+    sendStrategy: settings.sendStrategy,
+    splitChange: settings.splitChange,
+    postWay: settings.postWay,
+    useStatusSite: settings.useStatusSite,
+    statusSiteHost: host.statusDirectory === undefined ? undefined : statusSiteHost() || undefined,
+    pricesOffered: pricesOffered(host),
+    currencies: [...(ref.watch(priceSetupProvider)?.catalog.keys() ?? [])],
+    sessionOpen: ref.watch(sessionProvider) !== undefined,
+    security: ref.watch(securityFactsProvider),
+    minConfirmations: ref.watch(minConfirmationsProvider),
+    about: aboutFacts(host),
+  };
+});

@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
+
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+
+import { Container } from '../state/container.ts';
+
+import {
+  clearLeftParts,
+  DeleteTimeout,
+  deleteWalletEverywhere,
+  LEFT_KEY,
+} from './wallet_delete.ts';
+
+vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+
+const walletKeys = {
+  'devices.usernet.legacy': '[]',
+  'signin.sites.usernet.legacy': '["shop.example"]',
+  'app.history_exported.usernet': '1700000000',
+  'app.history_export_snapshot.usernet': '{}',
+  'app.history_exported.mainnet': '1700000000',
+};
+
+/** A vault whose forget reports its steps as the real one does. */
+const vaultOf = (forget?: () => Promise<void>) =>
+  fakeLaunchVault({
+    forget: vi.fn(async (onStep?: (step: 'files' | 'keys') => void) => {
+      onStep?.('files');
+      onStep?.('keys');
+      await forget?.();
+    }),
+  });
+
+describe('deleteWalletEverywhere', () => {
+  it('reports files then keys and clears what the app keeps of the chain only', async () => {
+    const store = new MemorySecretStore(walletKeys);
+    const steps: string[] = [];
+    const left = await deleteWalletEverywhere({
+      container: new Container(),
+      vault: vaultOf(),
+      store,
+      chain: 'usernet',
+      onStep: (step) => steps.push(step),
+    });
+    expect(steps).toEqual(['files', 'keys']);
+    expect(left).toEqual([]);
+    expect([...store.values.keys()]).toEqual(['app.history_exported.mainnet']);
+  });
+
+  it('fails when the vault falls silent on its keys, and keeps the wallet’s other keys', async () => {
+    const store = new MemorySecretStore(walletKeys);
+    const silent = deleteWalletEverywhere({
+      container: new Container(),
+      vault: vaultOf(() => new Promise(() => {})),
+      store,
+      chain: 'usernet',
+      onStep: () => {},
+      limitMs: 20,
+    });
+    await expect(silent).rejects.toBeInstanceOf(DeleteTimeout);
+    expect(store.values.has('devices.usernet.legacy')).toBe(true);
+    expect(store.values.has(LEFT_KEY)).toBe(false);
+  });
+
+  it('notes a part that cannot be cleared and clears it at a later start', async () => {
+    const store = new MemorySecretStore(walletKeys);
+    const failing = new Set(['devices.usernet.legacy']);
+    const remove = store.delete.bind(store);
+    store.delete = async (key) => {
+      if (failing.has(key)) throw new Error('busy');
+      await remove(key);
+    };
+    const left = await deleteWalletEverywhere({
+      container: new Container(),
+      vault: vaultOf(),
+      store,
+      chain: 'usernet',
+      onStep: () => {},
+    });
+    expect(left).toEqual(['devices']);
+    expect(store.values.get(LEFT_KEY)).toBe('["usernet:devices"]');
+    expect(store.values.has('signin.sites.usernet.legacy')).toBe(false);
+
+    await clearLeftParts(store);
+    expect(store.values.has('devices.usernet.legacy')).toBe(true);
+    failing.clear();
+    await clearLeftParts(store);
+    expect(store.values.has('devices.usernet.legacy')).toBe(false);
+    expect(store.values.has(LEFT_KEY)).toBe(false);
+  });
+});

@@ -1,0 +1,65 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { WalletConfig } from '../model/wallet_config.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
+import { launchVaultProvider } from '../session/launch_vault.ts';
+import { secretStoreProvider } from '../session/secret_store_holder.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
+import { Container, overrideValue } from '../state/container.ts';
+import { launchRouteProvider } from './launch_route.ts';
+import { deleteOpenWallet } from './wallet_delete_flow.ts';
+
+vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+
+const config = new WalletConfig({
+  walletDir: '/nowhere/wallets/usernet',
+  chain: 'usernet',
+  nodeUrl: 'http://127.0.0.1:1',
+  nodeApiSecret: undefined,
+  relayHost: '127.0.0.1',
+  relayPort: 2,
+  offline: false,
+});
+
+function open(vault: ReturnType<typeof fakeLaunchVault>) {
+  const container = new Container({
+    overrides: [
+      overrideValue(launchVaultProvider, vault),
+      overrideValue(secretStoreProvider, new MemorySecretStore()),
+    ],
+  });
+  container.notifierOf(walletConfigProvider).set(config);
+  return container;
+}
+
+const shown = (container: Container) =>
+  container.read(noticeProvider).cards.map((notice) => notice.message);
+
+describe('deleting the open wallet from the settings', () => {
+  it('changes nothing for a wrong PIN', async () => {
+    const vault = fakeLaunchVault({
+      checkPin: vi.fn(async () => ({ kind: 'rejected' as const, failures: 1, waitMs: 0 })),
+    });
+    const answer = await deleteOpenWallet(open(vault), '000000');
+    expect(answer.kind).toBe('rejected');
+    expect(vault.forget).not.toHaveBeenCalled();
+  });
+
+  it('says the wallet is not deleted when the vault falls silent, and routes to unlock', async () => {
+    const vault = fakeLaunchVault({
+      forget: vi.fn(async (onStep?: (step: 'files' | 'keys') => void) => {
+        onStep?.('files');
+        onStep?.('keys');
+        await new Promise(() => {});
+      }),
+    });
+    const container = open(vault);
+    const answer = await deleteOpenWallet(container, '470318', 20);
+    expect(answer.kind).toBe('failed');
+    expect(shown(container)).toEqual([
+      expect.stringMatching(/^Wallet not deleted\. .+ Unlock and try again from Settings\.$/),
+    ]);
+    expect(container.read(launchRouteProvider)).toEqual({ kind: 'unlock', stranded: false });
+  });
+});

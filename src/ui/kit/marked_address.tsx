@@ -1,0 +1,85 @@
+// An address drawn in the parts a user checks: key ends and hosts marked, the rest quiet.
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { type AddressPart, addressLines, addressParts } from '../../model/address_parts.ts';
+import './marked_address.css';
+
+export interface MarkedAddressProps {
+  readonly address: string;
+  /** Marks at normal weight and the rest faint, for an address beside other text. */
+  readonly quiet?: boolean;
+  /** All parts in one paragraph that wraps as text does. */
+  readonly oneLine?: boolean;
+  readonly center?: boolean;
+  /** A tap copies the address. */
+  readonly onTap?: () => void;
+  readonly automationId?: string;
+}
+
+/** Each piece with where it starts in the address, which keys it: pieces never reorder. */
+function placed<T extends { readonly text: string }>(pieces: readonly T[], from = 0) {
+  let at = from;
+  return pieces.map((piece) => {
+    const start = at;
+    at += piece.text.length;
+    return { piece, start };
+  });
+}
+
+function Parts(props: { readonly parts: readonly AddressPart[]; readonly from: number }) {
+  return placed(props.parts, props.from).map(({ piece, start }) => (
+    <span key={start} className={`address-${piece.tone}`}>
+      {piece.text}
+    </span>
+  ));
+}
+
+/**
+ * The lines sit side by side while they fit and stack when they do not; a relay line always
+ * stands under its key.
+ */
+export function MarkedAddress(props: MarkedAddressProps) {
+  const l10n = useL10n();
+  const lines = addressLines(addressParts(props.address));
+  if (lines.length === 0) return <span className="marked-address" />;
+  const relayLine = lines.length > 1 && lines.at(-1)![0]!.text.startsWith('@');
+  const className = [
+    'marked-address',
+    props.quiet ? 'marked-address-quiet' : '',
+    props.center ? 'marked-address-center' : '',
+    props.oneLine ? 'marked-address-one-line' : relayLine ? 'marked-address-stacked' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const drawn = (
+    <span className={className}>
+      {placed(lines.map((line) => ({ text: line.map((p) => p.text).join(''), line }))).map(
+        ({ piece, start }) => (
+          <span
+            key={start}
+            className={piece.line.every((p) => p.whole) ? 'address-line whole' : 'address-line'}
+          >
+            <Parts parts={piece.line} from={start} />
+          </span>
+        ),
+      )}
+    </span>
+  );
+  if (props.onTap === undefined) {
+    return (
+      <span className="marked-address-box" data-kit-id={props.automationId}>
+        {drawn}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="marked-address-box marked-address-tap"
+      aria-label={`${props.address}. ${l10n.commonCopy}`}
+      data-kit-id={props.automationId}
+      onClick={props.onTap}
+    >
+      {drawn}
+    </button>
+  );
+}

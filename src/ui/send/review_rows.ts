@@ -1,0 +1,90 @@
+// What "More details" on the review lists: how the payment travels, what it leaves, the cancel
+// rule. Pure: the review hands in what it knows.
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { RecipientInput } from '../../send/recipient_input.ts';
+import { sendMethodName } from './send_route_text.ts';
+
+export interface ReviewFacts {
+  readonly input: RecipientInput;
+  readonly note: string;
+  /** The wallet's Tor is off and the network mode is not Tor only: it starts with the send. */
+  readonly torStarts: boolean;
+  /** Spendable minus the total, when the spendable total covers it. */
+  readonly balanceAfter: bigint | undefined;
+  /** What stays spendable while the payment's coins are locked, when less than the total goes. */
+  readonly availableWhileConfirms: bigint | undefined;
+  /** False once the payment left undelivered. */
+  readonly cancelRule: boolean;
+}
+
+export interface ReviewRow {
+  readonly key: string;
+  /** None for a note that stands alone (the cancel rule). */
+  readonly title: string | undefined;
+  /** An amount to show with all its decimals, or a text. */
+  readonly value: bigint | string;
+  readonly under?: string | undefined;
+}
+
+export function reviewMoreRows(l: AppLocalizations, facts: ReviewFacts): ReviewRow[] {
+  const { input } = facts;
+  const viaRelay = input.kind === 'vaxobox';
+  const rows: ReviewRow[] = [
+    {
+      key: 'via',
+      title: l.sendFactVia,
+      value: sendMethodName(l, input),
+      under: viaRelay ? l.sendFactOffline : l.sendFactOnline,
+    },
+  ];
+  if (facts.note !== '') {
+    rows.push({ key: 'note', title: l.phoneAcceptNote, value: l.sendReviewMessageKept });
+  }
+  if (input.kind === 'https' || input.kind === 'http') {
+    rows.push({
+      key: 'host',
+      title: l.sendFactHost,
+      value: `${input.hostShown}${input.portShown}`,
+    });
+  }
+  if (input.kind === 'http' && input.scope !== 'thisDevice') {
+    rows.push({ key: 'connection', title: l.sendFactConnection, value: l.sendFactNotEncrypted });
+  }
+  if (input.kind === 'onion' && facts.torStarts) {
+    rows.push({ key: 'tor', title: l.netStatusTor, value: l.sendFactTorStarts });
+  }
+  if (facts.balanceAfter !== undefined) {
+    rows.push({ key: 'balance-after', title: l.sendBalanceAfter, value: facts.balanceAfter });
+  }
+  if (facts.availableWhileConfirms !== undefined) {
+    rows.push({
+      key: 'available',
+      title: l.sendAvailableWhileConfirms,
+      value: facts.availableWhileConfirms,
+      under: l.sendSpendableUntilChangeHint,
+    });
+  }
+  if (facts.cancelRule) {
+    rows.push({
+      key: 'cancel-rule',
+      title: undefined,
+      value: viaRelay ? l.sendCancelRuleVaxobox : l.sendCancelRuleDirect,
+    });
+  }
+  return rows;
+}
+
+/** Spendable minus the total; none when the spendable total is unknown or does not cover it. */
+export function balanceAfter(spendable: bigint | undefined, total: bigint): bigint | undefined {
+  return spendable !== undefined && spendable >= total ? spendable - total : undefined;
+}
+
+/** What stays spendable while the locked coins wait for their change, when that is less. */
+export function availableWhileConfirms(
+  spendable: bigint | undefined,
+  total: bigint,
+  locked: bigint | undefined,
+): bigint | undefined {
+  if (spendable === undefined || locked === undefined || spendable < total) return undefined;
+  return locked > total && locked <= spendable ? spendable - locked : undefined;
+}

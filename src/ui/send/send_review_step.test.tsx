@@ -1,0 +1,97 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import type { SendRecipientView } from '../../send/send_answers.ts';
+import { type ReviewStepProps, SendReviewStep } from './send_review_step.tsx';
+
+afterEach(cleanup);
+
+const VAXO = 100_000_000n;
+const relay = 'es7Qd1abcdefghijklmnopqrstuvwxyzABCDEFGHJK@relay.example';
+const view = (input: SendRecipientView['input']) =>
+  ({
+    input,
+    problem: undefined,
+    hold: undefined,
+    relay: 'relay.example',
+    vaxo1: false,
+  }) as SendRecipientView;
+
+function review(changes: Partial<ReviewStepProps> = {}) {
+  const props: ReviewStepProps = {
+    view: view({ kind: 'vaxobox', address: relay }),
+    recipient: 'Bea',
+    contactName: 'Bea',
+    amount: 2n * VAXO,
+    fee: 1_000_000n,
+    inputs: { count: 3, locked: 7n * VAXO, change: 5n * VAXO - 1_000_000n },
+    usesAllOutputs: false,
+    spendable: 10n * VAXO,
+    fiatOf: (atomic) => `≈ ${Number(atomic) / 1e8} EUR`,
+    torStarts: false,
+    note: '',
+    readiness: undefined,
+    undelivered: undefined,
+    error: undefined,
+    busy: false,
+    available: new Set(['send']),
+    onAction: () => {},
+    ...changes,
+  };
+  const box = render(
+    <LocalizationScope l10n={appLocalizationsFor('en')}>
+      <SendReviewStep {...props} />
+    </LocalizationScope>,
+  ).container;
+  const at = (key: string) => box.querySelector(`[data-key="${key}"]`);
+  return { box, at };
+}
+
+describe('the review step', () => {
+  it("names the contact, shows the total's value, and lists every detail under More details", () => {
+    const { box, at } = review();
+    expect(at('send-review-address')?.textContent).toBe('Bea');
+    expect(box.querySelector('.address-mark')?.textContent).toBe('es7Qd1');
+    expect(at('send-review-total-fiat')?.textContent).toBe('≈ 2.01 EUR');
+    expect(at('send-review-via')).toBeNull();
+    fireEvent.click(at('send-review-more')!);
+    expect(at('send-review-more')?.getAttribute('aria-expanded')).toBe('true');
+    expect(
+      ['via', 'balance-after', 'available', 'cancel-rule'].map(
+        (k) => at(`send-review-${k}`)?.textContent,
+      ),
+    ).toEqual([
+      'ViaThe recipient’s wallet can be offline.Vaxobox',
+      'Balance after7.99000000 VAXO',
+      'Available while this confirmsThe change comes back once the payment confirms.3.00000000 VAXO',
+      'Can be cancelled while it waits for the recipient.',
+    ]);
+  });
+
+  it.each([
+    [
+      'a plain http listener',
+      { kind: 'http', address: 'http://h.example:3415/', host: 'h.example', port: 3415 },
+      ['host', 'connection'],
+    ],
+    [
+      'a Tor address while Tor is off',
+      { kind: 'onion', address: `${'a'.repeat(56)}.onion` },
+      ['tor'],
+    ],
+  ] as const)('adds the rows of %s', (_name, input, keys) => {
+    const { at } = review({ view: view(input), contactName: undefined, torStarts: true });
+    fireEvent.click(at('send-review-more')!);
+    for (const key of keys) expect(at(`send-review-${key}`)).not.toBeNull();
+  });
+
+  it.each([
+    [true, 'Uses all 3 outputs · change 1 output'],
+    [false, undefined],
+  ])('with every output used %s says %s', (usesAll, line) => {
+    const { at } = review({ usesAllOutputs: usesAll });
+    expect(at('send-uses-all-outputs')?.textContent).toBe(line);
+  });
+});

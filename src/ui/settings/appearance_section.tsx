@@ -1,0 +1,146 @@
+// The appearance section: theme, language, display currency, prices and amounts, payment moments.
+
+import { useState } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { AppLanguageCode } from '../../../l10n/languages.ts';
+import { THEME_MODES, type ThemeMode } from '../../app_prefs/theme_mode.ts';
+import type { SettingsView } from '../../host/settings_calls.ts';
+
+import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
+
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+
+import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
+
+import { useCore } from '../link/link_scope.tsx';
+
+import type { SectionHelp, SectionRun } from './section_frame.tsx';
+
+import { LANGUAGE_CHOICES, languageLabel, themeLabel } from './settings_sections.ts';
+
+export const appearanceHelp = (l: AppLocalizations): SectionHelp => ({
+  title: l.settingsSectionDisplay,
+  lines: [l.phoneSettingsAppearanceHelp1, l.phoneSettingsAppearanceHelp2],
+});
+
+type Picker = 'theme' | 'language' | 'currency' | undefined;
+
+export function AppearanceSection(props: {
+  readonly view: SettingsView;
+  readonly run: SectionRun;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const { view, run } = props;
+  const [picker, setPicker] = useState<Picker>();
+  const code = view.fiatCurrency.toUpperCase();
+  const setShowFiat = (on: boolean) =>
+    run.run(async () => {
+      await core.setShowFiat(on);
+      // What leaves the device: the price history is asked for in the chosen currency.
+      if (on) run.say({ level: 'info', text: l10n.settingsPricesOnCode(code) });
+    });
+  return (
+    <>
+      <KitGroup>
+        <KitRow
+          title={l10n.settingsTheme}
+          trailing={<span className="settings-value">{themeLabel(l10n, view.themeMode)}</span>}
+          onPress={() => setPicker('theme')}
+          automationId="g4.appearance.theme"
+        />
+        <KitRow
+          title={l10n.languageSetting}
+          trailing={<span className="settings-value">{languageLabel(l10n, view.language)}</span>}
+          onPress={() => setPicker('language')}
+          automationId="g4.appearance.language"
+        />
+        {view.pricesOffered ? (
+          <KitRow
+            title={l10n.settingsCurrency}
+            subtitle={view.showFiat ? code : l10n.currencyShowPricesOff}
+            onPress={() => setPicker('currency')}
+            disabled={!view.showFiat}
+            automationId="g4.appearance.currency"
+          />
+        ) : null}
+      </KitGroup>
+      <KitGroup>
+        {view.pricesOffered ? (
+          <KitSwitchRow
+            title={l10n.settingsShowPrices}
+            subtitle={l10n.phoneSettingsShowPricesLine}
+            value={view.showFiat}
+            onChange={setShowFiat}
+            automationId="g4.appearance.showPrices"
+          />
+        ) : null}
+        <KitSwitchRow
+          title={l10n.phoneSettingsHideAmounts}
+          subtitle={l10n.phoneSettingsHideAmountsLine}
+          value={view.hideBalances}
+          onChange={(on) => run.run(() => core.setHideBalances(on))}
+          automationId="g4.appearance.hideAmounts"
+        />
+      </KitGroup>
+      <KitGroup label={l10n.phoneSettingsPayments}>
+        <KitSwitchRow
+          title={l10n.settingsPaymentAnimations}
+          value={view.paymentAnimations}
+          onChange={(on) => run.run(() => core.setPaymentAnimations(on))}
+          automationId="g4.appearance.paymentAnimations"
+        />
+        <KitSwitchRow
+          title={l10n.settingsPaymentSound}
+          value={view.paymentSound}
+          onChange={(on) => run.run(() => core.setPaymentSound(on))}
+          automationId="g4.appearance.paymentSound"
+        />
+      </KitGroup>
+      <KitPickerSheet<ThemeMode>
+        open={picker === 'theme'}
+        title={l10n.settingsTheme}
+        current={view.themeMode}
+        choices={THEME_MODES.map((mode) => ({
+          value: mode,
+          title: themeLabel(l10n, mode),
+          automationId: `g4.appearance.theme.${mode}`,
+        }))}
+        onSelected={(mode) => core.setThemeMode(mode)}
+        onClose={() => setPicker(undefined)}
+      />
+      <KitPickerSheet<AppLanguageCode | ''>
+        open={picker === 'language'}
+        title={l10n.languageSetting}
+        current={view.language ?? ''}
+        choices={[
+          {
+            value: '',
+            title: l10n.languageSystem,
+            automationId: 'g4.appearance.language.choice.system',
+          },
+          ...LANGUAGE_CHOICES.map(([language, name]) => ({
+            value: language,
+            title: name,
+            automationId: `g4.appearance.language.choice.${language}`,
+          })),
+        ]}
+        onSelected={(language) => core.setLanguage(language === '' ? null : language)}
+        onClose={() => setPicker(undefined)}
+      />
+      <KitPickerSheet<string>
+        open={picker === 'currency'}
+        title={l10n.settingsCurrency}
+        current={view.fiatCurrency}
+        choices={view.currencies.map((c) => ({
+          value: c,
+          title: c.toUpperCase(),
+          automationId: `g4.appearance.currency.${c}`,
+        }))}
+        onSelected={(c) => core.setFiatCurrency(c)}
+        onClose={() => setPicker(undefined)}
+      />
+    </>
+  );
+}

@@ -1,0 +1,83 @@
+// The question before deleting the wallet, and the dialog that shows the deletion under way.
+import { useId, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { AppDialog } from '../dialog/app_dialog.tsx';
+import { KitCheckRow } from '../kit/kit_row.tsx';
+import { useHolder } from '../link/link_scope.tsx';
+import { deleteReady, deleteStepText } from './delete_rules.ts';
+
+/** Asks to delete: enabled once the phrase is ticked as written down and the word is typed. */
+export function DeleteWalletDialog(props: {
+  readonly open: boolean;
+  readonly onAnswer: (remove: boolean) => void;
+}) {
+  const l10n = useL10n();
+  const fieldId = useId();
+  const [checked, setChecked] = useState(false);
+  const [typed, setTyped] = useState('');
+  const ready = deleteReady(l10n, checked, typed);
+  const answer = (remove: boolean) => {
+    setChecked(false);
+    setTyped('');
+    props.onAnswer(remove);
+  };
+  return (
+    <AppDialog
+      open={props.open}
+      title={l10n.settingsDeleteTitle}
+      tone="risk"
+      message={l10n.settingsDeleteBody}
+      onDismiss={() => answer(false)}
+      buttons={[
+        {
+          kind: 'secondary',
+          label: l10n.pinResetKeep,
+          onPress: () => answer(false),
+          key: 'delete-keep',
+        },
+        {
+          kind: 'risk',
+          label: l10n.pinResetDelete,
+          key: 'delete-confirm',
+          ...(ready ? { onPress: () => answer(true) } : {}),
+        },
+      ]}
+    >
+      <div className="settings-delete-fields">
+        <KitCheckRow
+          title={l10n.pinResetConfirm}
+          checked={checked}
+          onChange={setChecked}
+          automationId="g4.delete.written"
+        />
+        <label className="t-label muted" htmlFor={fieldId}>
+          {l10n.settingsDeleteTypeToConfirm(l10n.settingsDeleteConfirmWord)}
+        </label>
+        <input
+          id={fieldId}
+          className="kit-field-input"
+          data-key="delete-confirm-field"
+          autoComplete="off"
+          value={typed}
+          onChange={(event) => setTyped(event.target.value)}
+        />
+      </div>
+    </AppDialog>
+  );
+}
+
+/** The deletion under way: no button and no way out until the app routes on. */
+export function DeleteProgressDialog(props: { readonly open: boolean }) {
+  const l10n = useL10n();
+  const step = useHolder('deleteStep');
+  return (
+    <AppDialog open={props.open} title={l10n.settingsDeleteTitle} tone="risk" buttons={[]}>
+      <div className="settings-delete-progress" role="status" aria-live="polite">
+        <progress aria-label={l10n.settingsDeleteTitle} />
+        <p className="t-body" data-key="delete-step">
+          {deleteStepText(l10n, step?.ok ? step.value : null)}
+        </p>
+      </div>
+    </AppDialog>
+  );
+}

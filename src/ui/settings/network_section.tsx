@@ -1,0 +1,68 @@
+// The network and privacy section: the servers in use, node failover, the network mode and the
+// status site.
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { SettingsView } from '../../host/settings_calls.ts';
+import { KitGroup } from '../kit/kit_row.tsx';
+import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import {
+  MailboxesStatusRow,
+  NetworkModeRow,
+  NetworkStatusCard,
+} from '../servers/network_status_card.tsx';
+import { type SectionHelp, type SectionRun, SettingsGap } from './section_frame.tsx';
+
+export const networkHelp = (l: AppLocalizations, view: SettingsView): SectionHelp => ({
+  title: l.settingsSectionNetworkPrivacy,
+  lines: [
+    l.advNodeFailoverHint,
+    l.phoneSettingsNetworkHelp,
+    ...(view.statusSiteHost === undefined ? [] : [l.settingsUseStatusSiteSubtitle]),
+  ],
+});
+
+export function NetworkSection(props: { readonly view: SettingsView; readonly run: SectionRun }) {
+  const l10n = useL10n();
+  const core = useCore();
+  const { view, run } = props;
+  const failover = (
+    <KitSwitchRow
+      title={l10n.advNodeFailover}
+      subtitle={l10n.phoneSettingsFailoverLine}
+      value={view.nodeFailover}
+      onChange={(on) => run.run(() => core.setNodeFailover(on))}
+      automationId="g4.network.failover"
+      dataKey="adv-nodeFailover"
+    />
+  );
+  return (
+    <>
+      <div data-key="settings-servers" data-tour="tour-privacy-servers">
+        <NetworkStatusCard
+          extraRows={
+            <>
+              <MailboxesStatusRow />
+              {failover}
+              <NetworkModeRow />
+            </>
+          }
+        />
+      </div>
+      {view.statusSiteHost === undefined ? null : (
+        <>
+          <SettingsGap />
+          <KitGroup>
+            <KitSwitchRow
+              title={l10n.phoneSettingsServerStatus}
+              subtitle={l10n.phoneSettingsServerStatusLine(view.statusSiteHost)}
+              value={view.useStatusSite}
+              onChange={(on) => run.run(() => core.setUseStatusSite(on))}
+              automationId="g4.network.statusSite"
+            />
+          </KitGroup>
+        </>
+      )}
+    </>
+  );
+}

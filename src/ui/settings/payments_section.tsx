@@ -1,0 +1,209 @@
+// The payments section: the ways of paying and being paid, and the send defaults once they matter.
+import { useRef, useState } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { SettingsView } from '../../host/settings_calls.ts';
+import type { MethodKind, PostWay, SelectionStrategy } from '../../model/payment_prefs.ts';
+import { useDialogs } from '../dialog/dialog_host.tsx';
+import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import type { SectionHelp, SectionRun } from './section_frame.tsx';
+import { txMethodKey } from './settings_sections.ts';
+
+interface MethodRow {
+  readonly kind: MethodKind;
+  readonly title: string;
+  readonly line: string;
+  readonly automationId: string;
+}
+
+function methodRows(l: AppLocalizations, shows: { file: boolean; tor: boolean }): MethodRow[] {
+  const rows: MethodRow[] = [
+    {
+      kind: 'vaxobox',
+      title: l.settingsLegacyVaxobox,
+      line: l.phoneSettingsVaxoboxLine,
+      automationId: 'g4.payments.vaxobox',
+    },
+    {
+      kind: 'directQr',
+      title: l.phoneSettingsInPerson,
+      line: l.phoneSettingsInPersonLine,
+      automationId: 'g4.payments.inPerson',
+    },
+  ];
+  if (shows.file) {
+    rows.push({
+      kind: 'directFile',
+      title: l.phoneSettingsWithFile,
+      line: l.phoneSettingsWithFileLine,
+      automationId: 'g4.payments.file',
+    });
+  }
+  if (shows.tor) {
+    rows.push({
+      kind: 'linkTor',
+      title: l.phoneSettingsTorAddress,
+      line: l.phoneSettingsTorAddressLine,
+      automationId: 'g4.payments.tor',
+    });
+  }
+  return rows;
+}
+
+/** The rows that, once shown, stay while the page lives. */
+function useSticky(view: SettingsView) {
+  const sticky = useRef({ defaults: false, tor: false, file: false });
+  const now = sticky.current;
+  now.defaults ||=
+    view.features.includes('sendOptions') ||
+    view.sendStrategy !== 'smallest' ||
+    !view.splitChange ||
+    view.postWay !== 'stem';
+  now.tor ||= view.payments.linkTor;
+  now.file ||=
+    view.loaded && (view.payments.directFile || view.features.includes('transactionFiles'));
+  return now;
+}
+
+export function paymentsHelp(l: AppLocalizations, view: SettingsView): SectionHelp {
+  const defaults =
+    view.features.includes('sendOptions') ||
+    view.sendStrategy !== 'smallest' ||
+    view.postWay !== 'stem';
+  return {
+    title: l.phoneSettingsPayments,
+    lines: [
+      l.phoneSettingsPaymentsHelp1,
+      l.phoneSettingsPaymentsHelp2,
+      l.phoneSettingsPaymentsHelp3,
+      ...(defaults ? [l.postWayHint] : []),
+    ],
+  };
+}
+
+type Picker = 'strategy' | 'post' | undefined;
+
+export function PaymentsSection(props: { readonly view: SettingsView; readonly run: SectionRun }) {
+  const l10n = useL10n();
+  const core = useCore();
+  const dialogs = useDialogs();
+  const { view, run } = props;
+  const shows = useSticky(view);
+  const [picker, setPicker] = useState<Picker>();
+  const switchMethod = (kind: MethodKind, on: boolean) =>
+    run.run(async () => {
+      let answer = await core.setPaymentMethod(kind, on, false);
+      if (answer.kind === 'confirm') {
+        const yes = await dialogs.confirm({
+          title: l10n.txVaxoboxOffTitle,
+          message: l10n.txVaxoboxOffPending(answer.pending),
+          cancelLabel: l10n.commonCancel,
+          confirmLabel: l10n.txVaxoboxOffAction,
+          tone: 'warn',
+        });
+        if (!yes) return;
+        answer = await core.setPaymentMethod(kind, on, true);
+      }
+      if (answer.kind === 'lastMethod')
+        run.say({ level: 'warning', text: l10n.txLastMethodNotice });
+    });
+  return (
+    <>
+      <div data-key="tx-methods">
+        <KitGroup label={l10n.phoneSettingsPayWays}>
+          {methodRows(l10n, shows).map((row) => (
+            <KitSwitchRow
+              key={row.kind}
+              title={row.title}
+              subtitle={row.line}
+              value={view.payments[row.kind]}
+              onChange={(on) => switchMethod(row.kind, on)}
+              automationId={row.automationId}
+              dataKey={txMethodKey(row.kind)}
+            />
+          ))}
+        </KitGroup>
+      </div>
+      {shows.defaults ? (
+        <KitGroup label={l10n.txDefaultsHeader}>
+          <KitRow
+            title={l10n.outputsStrategy}
+            trailing={
+              <span className="settings-value">
+                {view.sendStrategy === 'smallest' ? l10n.outputsSmallest : l10n.outputsAll}
+              </span>
+            }
+            onPress={() => setPicker('strategy')}
+            automationId="g4.payments.strategy"
+            dataKey="tx-strategy"
+          />
+          <KitSwitchRow
+            title={l10n.outputsSplitChange}
+            subtitle={l10n.phoneSettingsSplitLine}
+            value={view.splitChange}
+            onChange={(on) => run.run(() => core.setSplitChange(on))}
+            automationId="g4.payments.split"
+            dataKey="tx-split"
+          />
+          <KitRow
+            title={l10n.postWayTitle}
+            trailing={
+              <span className="settings-value">
+                {view.postWay === 'stem' ? l10n.postWayStem : l10n.postWayFluff}
+              </span>
+            }
+            onPress={() => setPicker('post')}
+            automationId="g4.payments.post"
+            dataKey="tx-post"
+          />
+        </KitGroup>
+      ) : null}
+      <KitPickerSheet<SelectionStrategy>
+        open={picker === 'strategy'}
+        title={l10n.outputsStrategy}
+        current={view.sendStrategy}
+        choices={[
+          {
+            value: 'smallest',
+            title: l10n.outputsSmallest,
+            subtitle: l10n.outputsSmallestText,
+            automationId: 'g4.payments.strategy.smallest',
+          },
+          {
+            value: 'all',
+            title: l10n.outputsAll,
+            subtitle: l10n.outputsAllText,
+            automationId: 'g4.payments.strategy.all',
+          },
+        ]}
+        onSelected={(value) => core.setSendStrategy(value)}
+        onClose={() => setPicker(undefined)}
+      />
+      <KitPickerSheet<PostWay>
+        open={picker === 'post'}
+        title={l10n.postWayTitle}
+        subtitle={l10n.postWayLine}
+        current={view.postWay}
+        choices={[
+          {
+            value: 'stem',
+            title: l10n.postWayStem,
+            subtitle: l10n.postWayStemText,
+            automationId: 'g4.payments.post.stem',
+          },
+          {
+            value: 'fluff',
+            title: l10n.postWayFluff,
+            subtitle: l10n.postWayFluffText,
+            automationId: 'g4.payments.post.fluff',
+          },
+        ]}
+        onSelected={(value) => core.setPostWay(value)}
+        onClose={() => setPicker(undefined)}
+      />
+    </>
+  );
+}

@@ -1,0 +1,128 @@
+// The frame of every settings section: header with back link, title and help, the failure of
+// the last change, and the section's rows.
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { NoticeLevel } from '../../notices/notice.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
+import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
+import { InlineNotice } from '../notices/inline_notice.tsx';
+import { type SettingsSection, settingsSectionKey } from './settings_sections.ts';
+import './settings.css';
+
+/** A word of the section to the user: the failure of the last change, or a refusal. */
+export interface SectionNote {
+  readonly level: NoticeLevel;
+  readonly text: string;
+}
+
+export interface SectionRun {
+  readonly busy: boolean;
+  /** Cleared by the next change. */
+  readonly note: SectionNote | undefined;
+  readonly say: (note: SectionNote | undefined) => void;
+  /** Runs one change at a time; a failure is shown on the section, never thrown. */
+  readonly run: (action: () => Promise<void>) => void;
+}
+
+export function useSectionRun(): SectionRun {
+  const l10n = useL10n();
+  const [busy, setBusy] = useState(false);
+  const [note, say] = useState<SectionNote>();
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const run = useCallback(
+    (action: () => Promise<void>) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      say(undefined);
+      action()
+        .catch(() => {
+          if (mounted.current) say({ level: 'error', text: l10n.phoneKitPickerSaveFailed });
+        })
+        .finally(() => {
+          running.current = false;
+          if (mounted.current) setBusy(false);
+        });
+    },
+    [l10n],
+  );
+  return { busy, note, say, run };
+}
+
+export interface SectionHelp {
+  readonly title: string;
+  readonly lines: readonly string[];
+}
+
+export function SettingsSectionFrame(props: {
+  readonly section: SettingsSection;
+  readonly title: string;
+  readonly backLabel: string | undefined;
+  readonly onBack: () => void;
+  readonly help: SectionHelp;
+  readonly run: SectionRun;
+  readonly children: ReactNode;
+}) {
+  const l10n = useL10n();
+  const [helpOpen, setHelpOpen] = useState(false);
+  const about = props.section === 'about';
+  return (
+    <SlotScaffold
+      title={props.title}
+      screen={settingsSectionKey(props.section)}
+      header={
+        <div className="settings-header">
+          <KitButton
+            look="ghost"
+            small
+            label={props.backLabel ?? l10n.settingsTitle}
+            onClick={props.onBack}
+            automationId={about ? 'g4.about.back' : 'g4.settings.page.back'}
+          />
+          <h1 className="t-display t-flow-title settings-header-title">{props.title}</h1>
+          <KitIconButton
+            glyph="?"
+            label={l10n.helpTitle}
+            onPress={() => setHelpOpen(true)}
+            automationId={about ? 'g4.about.help' : 'g4.settings.page.help'}
+          />
+        </div>
+      }
+    >
+      <div className="settings-body" data-key={settingsSectionKey(props.section)}>
+        {props.run.note ? (
+          <InlineNotice
+            level={props.run.note.level}
+            message={props.run.note.text}
+            onClose={() => props.run.say(undefined)}
+            closeLabel={l10n.commonClose}
+            liveRegion
+          />
+        ) : null}
+        {props.children}
+      </div>
+      <KitSheet open={helpOpen} title={props.help.title} onClose={() => setHelpOpen(false)}>
+        <div data-kit-id={about ? 'g4.about.help_sheet' : 'g4.settings.help.sheet'}>
+          {props.help.lines.map((line) => (
+            <p key={line} className="t-body">
+              {line}
+            </p>
+          ))}
+        </div>
+      </KitSheet>
+    </SlotScaffold>
+  );
+}
+
+/** The fixed space between two groups of a section. */
+export function SettingsGap() {
+  return <div className="settings-gap" aria-hidden="true" />;
+}

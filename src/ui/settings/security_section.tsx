@@ -1,0 +1,170 @@
+// The security section: the phrase backup's state, auto-lock, whether payments ask the PIN, and
+// locking at once.
+
+import { useState } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { SettingsView } from '../../host/settings_calls.ts';
+import { AUTO_LOCK_CHOICES, autoLockChoice } from '../../model/auto_lock_choice.ts';
+
+import { useNavigation } from '../app/navigation.tsx';
+import { openBackupScreen } from '../backup/backup_screen.tsx';
+import { useDialogs } from '../dialog/dialog_host.tsx';
+
+import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
+
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+
+import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
+
+import { useCore } from '../link/link_scope.tsx';
+import { openChangePin, openPassphraseChange } from '../pin_change/change_pin_screen.tsx';
+
+import { type SectionHelp, type SectionRun, SettingsGap } from './section_frame.tsx';
+
+import { useSettingsPinAsk } from './settings_pin_ask.tsx';
+
+import { autoLockDuration, autoLockValue } from './settings_sections.ts';
+
+export const securityHelp = (l: AppLocalizations): SectionHelp => ({
+  title: l.settingsSectionSecurity,
+  lines: [l.phoneSettingsSecurityHelp1, l.phoneSettingsSecurityHelp2, l.phoneSettingsSecurityHelp3],
+});
+
+/** The phrase backup's state, as the security and wallet sections show it; opens the backup. */
+export function PhraseRow(props: { readonly backedUp: boolean; readonly automationId: string }) {
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  return (
+    <KitRow
+      title={l10n.restorePhraseLabel}
+      subtitle={l10n.phoneSettingsPhraseLine}
+      trailing={
+        props.backedUp ? (
+          <span className="settings-ok">{l10n.phoneSettingsBackedUp}</span>
+        ) : (
+          <span className="settings-warn">{l10n.settingsStateNotBackedUp}</span>
+        )
+      }
+      onPress={() => openBackupScreen(navigation, l10n)}
+      automationId={props.automationId}
+    />
+  );
+}
+
+export function SecuritySection(props: { readonly view: SettingsView; readonly run: SectionRun }) {
+  const l10n = useL10n();
+  const core = useCore();
+  const dialogs = useDialogs();
+  const navigation = useNavigation();
+  const pin = useSettingsPinAsk();
+  const { view, run } = props;
+  const [picking, setPicking] = useState(false);
+  const security = view.security;
+  // While the facts are read, the rows of a wallet with a PIN wait.
+  const withPin = security?.hasPin === true;
+  const passphrase = security?.usesPassphrase === true;
+  const minutes = view.autoLockMinutes;
+  const setAskPin = (ask: boolean) =>
+    run.run(async () => {
+      if (ask) {
+        await core.setPaymentsAskPin(true, null);
+        return;
+      }
+      const yes = await dialogs.confirm({
+        title: passphrase ? l10n.phoneSettingsPayOffTitlePassphrase : l10n.phoneSettingsPayOffTitle,
+        message: passphrase ? l10n.phoneSettingsPayOffBodyPassphrase : l10n.phoneSettingsPayOffBody,
+        cancelLabel: l10n.phoneSettingsPayOffKeep,
+        confirmLabel: l10n.phoneSettingsPayOffConfirm,
+        tone: 'warn',
+        risk: true,
+      });
+      if (!yes) return;
+      pin.ask(
+        passphrase ? l10n.phoneSettingsPayOffPassphraseReason : l10n.phoneSettingsPayOffPinReason,
+        async (typed) => {
+          const answer = await core.setPaymentsAskPin(false, typed);
+          return answer.kind === 'rejected' ? answer : undefined;
+        },
+      );
+    });
+  return (
+    <>
+      <KitGroup>
+        <PhraseRow backedUp={security?.backedUp ?? true} automationId="g4.backup.row" />
+      </KitGroup>
+      {withPin ? (
+        <>
+          <KitGroup label={l10n.phoneSettingsUnlocking}>
+            <KitRow
+              title={l10n.settingsAutoLock}
+              trailing={<span className="settings-value">{autoLockValue(l10n, minutes)}</span>}
+              onPress={() => setPicking(true)}
+              automationId="g4.security.autoLock"
+            />
+            <KitRow
+              title={l10n.settingsChangePin}
+              onPress={() => void openChangePin(navigation, core, l10n)}
+              automationId="g4.security.changePin"
+            />
+            <KitRow
+              title={l10n.phoneSettingsPassphrase}
+              subtitle={l10n.phoneSettingsPassphraseLine}
+              trailing={
+                <span className="settings-value">
+                  {passphrase ? l10n.netStatusOn : l10n.netStatusOff}
+                </span>
+              }
+              onPress={() => void openPassphraseChange(navigation, core, l10n)}
+              automationId="g4.security.passphrase"
+            />
+          </KitGroup>
+          {minutes === undefined ? null : (
+            <p className="t-hint muted settings-footnote">
+              {l10n.phoneSettingsAutoLockFootnote(autoLockDuration(l10n, minutes))}
+            </p>
+          )}
+          <KitGroup label={l10n.phoneSettingsPayments}>
+            <KitSwitchRow
+              title={passphrase ? l10n.phoneSettingsPayPassphrase : l10n.phoneSettingsPayPin}
+              subtitle={l10n.phoneSettingsPayPinLine}
+              value={security.paymentsAskPin}
+              onChange={setAskPin}
+              automationId="g4.security.paymentsPin"
+            />
+          </KitGroup>
+          <SettingsGap />
+          <KitGroup>
+            <KitRow
+              title={<span className="settings-accent">{l10n.phoneSettingsLockNow}</span>}
+              onPress={() => void core.lock()}
+              automationId="g4.home.lock"
+            />
+          </KitGroup>
+        </>
+      ) : null}
+      <KitPickerSheet<number>
+        open={picking}
+        title={l10n.settingsAutoLock}
+        subtitle={l10n.phoneSettingsAutoLockSub}
+        note={l10n.phoneSettingsPickerNote}
+        current={minutes === undefined ? 0 : autoLockChoice(minutes)}
+        choices={[
+          ...AUTO_LOCK_CHOICES.map((choice) => ({
+            value: choice,
+            title: autoLockDuration(l10n, choice),
+            automationId: `g4.security.autoLock.choice.${choice}`,
+          })),
+          {
+            value: 0,
+            title: l10n.autoLockNever,
+            automationId: 'g4.security.autoLock.choice.never',
+          },
+        ]}
+        onSelected={(choice) => core.setAutoLockMinutes(choice === 0 ? null : choice)}
+        onClose={() => setPicking(false)}
+      />
+      {pin.sheet}
+    </>
+  );
+}

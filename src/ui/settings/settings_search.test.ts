@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { settingsIndex, settingsMatches } from './settings_search.ts';
+
+const en = appLocalizationsFor('en');
+
+describe('the settings search', () => {
+  it.each([
+    ['security', true, Array(8).fill('security')],
+    ['security', false, []],
+    ['outputs', true, ['wallet', 'advanced']],
+    ['outputs', false, ['advanced']],
+    ['  THEME ', false, ['display']],
+    ['mailboxes', false, []],
+  ])('"%s" with a session %s finds %j', (query, open, sections) => {
+    expect(settingsMatches(en, query, open)?.map((e) => e.section)).toEqual(sections);
+  });
+
+  it('shows the home rows, not results, for blanks', () => {
+    expect(settingsMatches(en, '   ', true)).toBeUndefined();
+  });
+
+  it('indexes 40 settings with a session and 18 without', () => {
+    expect([settingsIndex(en, true).length, settingsIndex(en, false).length]).toEqual([40, 18]);
+  });
+});

@@ -1,0 +1,107 @@
+// One settings section as a page over the shell, and the opener every place uses for it.
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { SettingsView } from '../../host/settings_calls.ts';
+import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import { AboutSection, aboutHelp } from './about_section.tsx';
+import { AdvancedSection, advancedHelp } from './advanced_section.tsx';
+import { AppearanceSection, appearanceHelp } from './appearance_section.tsx';
+import { NetworkSection, networkHelp } from './network_section.tsx';
+import { PaymentsSection, paymentsHelp } from './payments_section.tsx';
+import { type SectionHelp, SettingsSectionFrame, useSectionRun } from './section_frame.tsx';
+import { SecuritySection, securityHelp } from './security_section.tsx';
+import { type SettingsSection, settingsSectionTitle } from './settings_sections.ts';
+import { useSettingsView } from './use_settings_view.ts';
+import { WalletSection, walletHelp } from './wallet_section.tsx';
+
+function sectionHelp(
+  l: AppLocalizations,
+  section: SettingsSection,
+  view: SettingsView,
+): SectionHelp {
+  switch (section) {
+    case 'security':
+      return securityHelp(l);
+    case 'privacyNetwork':
+      return networkHelp(l, view);
+    case 'wallet':
+      return walletHelp(l);
+    case 'transactions':
+      return paymentsHelp(l, view);
+    case 'display':
+      return appearanceHelp(l);
+    case 'advanced':
+      return advancedHelp(l);
+    case 'about':
+      return aboutHelp(l);
+  }
+}
+
+function SectionRows(props: {
+  readonly section: SettingsSection;
+  readonly view: SettingsView;
+  readonly run: ReturnType<typeof useSectionRun>;
+}) {
+  const { section, view, run } = props;
+  switch (section) {
+    case 'security':
+      return <SecuritySection view={view} run={run} />;
+    case 'privacyNetwork':
+      return <NetworkSection view={view} run={run} />;
+    case 'wallet':
+      return <WalletSection view={view} run={run} />;
+    case 'transactions':
+      return <PaymentsSection view={view} run={run} />;
+    case 'display':
+      return <AppearanceSection view={view} run={run} />;
+    case 'advanced':
+      return <AdvancedSection view={view} run={run} />;
+    case 'about':
+      return <AboutSection view={view} />;
+  }
+}
+
+function SettingsSectionScreen(props: {
+  readonly section: SettingsSection;
+  readonly backLabel: string | undefined;
+  readonly onBack: () => void;
+}) {
+  const l10n = useL10n();
+  const view = useSettingsView();
+  const run = useSectionRun();
+  const title = settingsSectionTitle(l10n, props.section);
+  if (view === undefined) return null;
+  return (
+    <SettingsSectionFrame
+      section={props.section}
+      title={title}
+      backLabel={props.backLabel}
+      onBack={props.onBack}
+      help={sectionHelp(l10n, props.section, view)}
+      run={run}
+    >
+      <SectionRows section={props.section} view={view} run={run} />
+    </SettingsSectionFrame>
+  );
+}
+
+/** Pushes the section's page; answers its route, so a caller may take it away again. */
+export function openSettingsSection(
+  navigation: Navigation,
+  l10n: AppLocalizations,
+  section: SettingsSection,
+  backLabel?: string,
+): PhoneModalRoute {
+  const route: PhoneModalRoute = {
+    title: settingsSectionTitle(l10n, section),
+    page: (
+      <SettingsSectionScreen
+        section={section}
+        backLabel={backLabel}
+        onBack={() => navigation.pop(route)}
+      />
+    ),
+  };
+  navigation.push(route);
+  return route;
+}

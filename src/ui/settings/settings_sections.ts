@@ -1,0 +1,84 @@
+// The settings sections with their titles and keys, and the labels the settings pages share.
+
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { AppLanguageCode } from '../../../l10n/languages.ts';
+import type { ThemeMode } from '../../app_prefs/theme_mode.ts';
+import type { MethodKind } from '../../model/payment_prefs.ts';
+
+/** The sections in index order. */
+export const SETTINGS_SECTIONS = [
+  'security',
+  'privacyNetwork',
+  'wallet',
+  'transactions',
+  'display',
+  'advanced',
+  'about',
+] as const;
+export type SettingsSection = (typeof SETTINGS_SECTIONS)[number];
+
+export function settingsSectionTitle(l: AppLocalizations, section: SettingsSection): string {
+  switch (section) {
+    case 'security':
+      return l.settingsSectionSecurity;
+    case 'privacyNetwork':
+      return l.settingsSectionNetworkPrivacy;
+    case 'wallet':
+      return l.settingsSectionWallet;
+    case 'transactions':
+      return l.phoneSettingsPayments;
+    case 'display':
+      return l.settingsSectionDisplay;
+    case 'advanced':
+      return l.advTitle;
+    case 'about':
+      return l.settingsSectionAbout;
+  }
+}
+
+export const settingsSectionKey = (section: SettingsSection) => `settings-section-${section}`;
+export const settingsGroupKey = (section: SettingsSection) => `settings-group-${section}`;
+export const settingsResultKey = (position: number) => `settings-result-${position}`;
+
+/** The interface languages by their own names, shown alike in every language. */
+export const LANGUAGE_CHOICES: readonly (readonly [AppLanguageCode, string])[] = [
+  ['en', 'English'],
+  ['de', 'Deutsch'],
+  ['pl', 'Polski'],
+  ['ru', 'Русский'],
+  ['zh', '简体中文'],
+  ['th', 'ไทย'],
+];
+
+export function languageLabel(l: AppLocalizations, code: string | undefined): string {
+  return LANGUAGE_CHOICES.find(([c]) => c === code)?.[1] ?? l.languageSystem;
+}
+
+export function themeLabel(l: AppLocalizations, mode: ThemeMode): string {
+  switch (mode) {
+    case 'system':
+      return l.settingsThemeSystem;
+    case 'light':
+      return l.settingsThemeLight;
+    case 'dark':
+      return l.settingsThemeDark;
+  }
+}
+
+const methodWords: Readonly<Record<MethodKind, string>> = {
+  vaxobox: 'vaxobox',
+  linkHttp: 'http',
+  linkTor: 'tor',
+  directQr: 'qr',
+  directFile: 'file',
+};
+
+export const txMethodKey = (method: MethodKind) => `tx-${methodWords[method]}`;
+
+export function autoLockDuration(l: AppLocalizations, minutes: number): string {
+  return minutes === 60 ? l.phoneSettingsOneHour : l.phoneSettingsMinutes(minutes);
+}
+
+export function autoLockValue(l: AppLocalizations, minutes: number | undefined): string {
+  return minutes === undefined ? l.autoLockNever : autoLockDuration(l, minutes);
+}

@@ -1,0 +1,105 @@
+// The wallet section: the phrase backup's state, the wallet data export, the coins view and
+// deleting the wallet.
+import { useState } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { SettingsView } from '../../host/settings_calls.ts';
+import { useNavigation } from '../app/navigation.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { openReplaceScreen } from '../restore/restore_screen.tsx';
+import { downloadBytes } from '../slate/file_hand.ts';
+import { DeleteProgressDialog, DeleteWalletDialog } from './delete_wallet_dialog.tsx';
+import { type SectionHelp, type SectionRun, SettingsGap } from './section_frame.tsx';
+import { PhraseRow } from './security_section.tsx';
+import { useSettingsPinAsk } from './settings_pin_ask.tsx';
+
+export const walletHelp = (l: AppLocalizations): SectionHelp => ({
+  title: l.settingsSectionWallet,
+  lines: [l.phoneSettingsWalletHelp1, l.phoneSettingsWalletHelp2, l.backupFileRestoreOrder],
+});
+
+export function WalletSection(props: { readonly view: SettingsView; readonly run: SectionRun }) {
+  const l10n = useL10n();
+  const core = useCore();
+  const navigation = useNavigation();
+  const pin = useSettingsPinAsk();
+  const step = useHolder('deleteStep');
+  const { view, run } = props;
+  const [asking, setAsking] = useState(false);
+  const security = view.security;
+  const exportData = () =>
+    run.run(async () => {
+      const file = await core.exportHistoryBackup();
+      if (file === undefined) return;
+      downloadBytes(file.bytes, file.fileName);
+      await core.historyBackupSaved(file.token);
+    });
+  const remove = () => {
+    if (security === null) return;
+    if (!security.hasPin) {
+      run.run(async () => {
+        await core.deleteWallet(null);
+      });
+      return;
+    }
+    pin.ask(
+      security.usesPassphrase ? l10n.settingsDeletePassphraseReason : l10n.settingsDeletePinReason,
+      async (typed) => {
+        const answer = await core.deleteWallet(typed);
+        return answer.kind === 'rejected' ? answer : undefined;
+      },
+    );
+  };
+  return (
+    <>
+      <KitGroup>
+        <PhraseRow backedUp={security?.backedUp ?? true} automationId="g4.wallet.phrase" />
+      </KitGroup>
+      <KitGroup label={l10n.settingsSectionHistory}>
+        <KitRow
+          title={l10n.phoneSettingsExport}
+          subtitle={l10n.phoneSettingsExportLine}
+          onPress={exportData}
+          disabled={run.busy}
+          automationId="g4.wallet.export"
+        />
+      </KitGroup>
+      <KitGroup label={l10n.phoneSettingsUpkeep}>
+        {view.features.includes('outputs') ? (
+          <KitRow
+            title={l10n.outputsTitle}
+            subtitle={l10n.phoneSettingsOutputsLine}
+            automationId="g4.wallet.outputs"
+          />
+        ) : null}
+        <KitRow
+          title={l10n.phoneSettingsRestore}
+          subtitle={l10n.phoneSettingsRestoreLine}
+          onPress={() => openReplaceScreen(navigation, l10n)}
+          disabled={run.busy}
+          automationId="g4.wallet.restore"
+          dataKey="settings-restore"
+        />
+      </KitGroup>
+      <SettingsGap />
+      <KitGroup>
+        <KitRow
+          title={<span className="settings-risk">{l10n.pinResetDelete}</span>}
+          onPress={() => setAsking(true)}
+          disabled={run.busy || security === null}
+          automationId="g4.wallet.delete"
+        />
+      </KitGroup>
+      <DeleteWalletDialog
+        open={asking}
+        onAnswer={(yes) => {
+          setAsking(false);
+          if (yes) remove();
+        }}
+      />
+      {pin.sheet}
+      <DeleteProgressDialog open={step?.ok === true && step.value !== null} />
+    </>
+  );
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { longestRun, longestRuns, RunKind, replaceRuns } from './char_runs.ts';
+
+// Texts mixing every class's edge characters, so runs start, end and overlap everywhere.
+let seed = 7;
+function random(): number {
+  seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+  return seed / 0x80000000;
+}
+const alphabet = 'aZ09-+/_=:.~ x7fF€ \n';
+const texts = Array.from({ length: 400 }, () =>
+  Array.from({ length: Math.floor(random() * 120) }, () =>
+    random() < 0.9
+      ? 'abcXYZ0123456789fedcba'[Math.floor(random() * 22)]
+      : alphabet[Math.floor(random() * alphabet.length)],
+  ).join(''),
+);
+
+const classes = [
+  ['alnum', RunKind.alnum, 'A-Za-z0-9'],
+  ['token', RunKind.token, 'A-Za-z0-9_\\-+/=:.~'],
+  ['id', RunKind.id, 'A-Za-z0-9-'],
+  ['hex', RunKind.hex, '0-9a-fA-F'],
+  ['base58', RunKind.base58, '1-9A-HJ-NP-Za-km-z'],
+  ['onion', RunKind.onion, 'a-z2-7'],
+] as const;
+
+describe('character runs', () => {
+  it.each(classes)(
+    'replaces whole %s runs as the look-behind expression does',
+    (_name, kind, set) => {
+      for (const min of [1, 5, 12]) {
+        const pattern = new RegExp(`(?<![${set}])[${set}]{${min},}`, 'g');
+        const mark = (run: string) => (run.length % 2 === 0 ? `<${run.length}>` : run);
+        for (const text of texts) {
+          expect(replaceRuns(text, kind, min, mark)).toBe(text.replace(pattern, mark));
+        }
+      }
+    },
+  );
+
+  it.each(classes)('measures the longest %s run', (_name, kind, set) => {
+    const pattern = new RegExp(`[${set}]+`, 'g');
+    for (const text of texts) {
+      const want = Math.max(0, ...(text.match(pattern) ?? []).map((run) => run.length));
+      expect(longestRun(text, kind)).toBe(want);
+    }
+  });
+
+  it('measures the three wide classes in one scan', () => {
+    for (const text of texts) {
+      expect(longestRuns(text)).toEqual({
+        alnum: longestRun(text, RunKind.alnum),
+        key: longestRun(text, RunKind.key),
+        token: longestRun(text, RunKind.token),
+      });
+    }
+  });
+});

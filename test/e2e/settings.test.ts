@@ -1,0 +1,249 @@
+// The Settings tab over a real core, by the keyboard: its sections and search, the payment
+// method rules, appearance kept over a restart, the advanced switches, About with its licences,
+// and deleting the wallet down to its files.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FileSecretStore } from '../../platform/secret_store_file.ts';
+import { type Bench, openBench, type RunningCore } from './bench.ts';
+import { onCore } from './core_link.ts';
+import { dataFile } from './e2e_files.ts';
+import {
+  expectAxeClean,
+  keyed,
+  kit,
+  newWallet,
+  openPage,
+  press,
+  tabTo,
+  typeIn,
+  typePin,
+} from './page_driver.ts';
+
+let bench: Bench;
+
+beforeAll(async () => {
+  bench = await openBench({ blockIntervalMs: 2_000 });
+}, 120_000);
+
+afterAll(async () => {
+  await bench?.close();
+});
+
+const SECTIONS = [
+  'security',
+  'privacyNetwork',
+  'wallet',
+  'transactions',
+  'display',
+  'advanced',
+  'about',
+] as const;
+
+async function openSettings(page: Page) {
+  await press(page, kit('g4.tab.settings'));
+  await page.locator(keyed('settings-home')).waitFor();
+}
+
+async function openSection(page: Page, section: string) {
+  await press(page, kit(`g4.settings.section.${section}`));
+  await page.locator(keyed(`settings-section-${section}`)).waitFor();
+}
+
+async function back(page: Page) {
+  await press(page, kit('g4.settings.page.back'));
+  await page.locator(keyed('settings-home')).waitFor();
+}
+
+/** Presses the switch of the row with the automation id by the keyboard. */
+async function toggle(page: Page, id: string) {
+  await press(page, `${kit(id)} input`);
+}
+
+const results = (page: Page) => page.locator('[data-kit-id="g4.settings.result"]');
+
+async function secret(core: RunningCore, key: string): Promise<string | undefined> {
+  const file = dataFile(core.dataHome, 'secure-store.json');
+  if (file === undefined) throw new Error('no secure store in the data folder');
+  return new FileSecretStore(path.dirname(file)).read(key);
+}
+
+describe('the settings of an open wallet', () => {
+  let core: RunningCore;
+  let page: Page;
+
+  beforeAll(async () => {
+    core = await bench.core();
+    page = await openPage(bench.browser, { viewport: { width: 1280, height: 900 } });
+    await newWallet(page, core);
+    await openSettings(page);
+  }, 180_000);
+
+  it('finds settings by search, with and without matches', async () => {
+    await typeIn(page, kit('g4.settings.search'), 'security');
+    await expect.poll(() => results(page).count(), { timeout: 10_000 }).toBe(8);
+    await typeIn(page, kit('g4.settings.search'), 'outputs');
+    await page.locator(keyed('settings-result-1')).waitFor();
+    expect(await results(page).count()).toBe(2);
+    expect(await page.locator(keyed('settings-result-0')).count()).toBe(1);
+    await typeIn(page, kit('g4.settings.search'), 'zzzz');
+    await page.getByText('Nothing found').waitFor();
+    await typeIn(page, kit('g4.settings.search'), '   ');
+    await page.locator(kit('g4.settings.section.wallet')).waitFor();
+    await expectAxeClean(page, 'settings home');
+  }, 120_000);
+
+  it('keeps one payment method on', async () => {
+    await openSection(page, 'transactions');
+    await toggle(page, 'g4.payments.inPerson');
+    await expect
+      .poll(() => secret(core, 'app.payment_prefs'), { timeout: 10_000 })
+      .toBe('v2,noqr|vaxobox');
+    await toggle(page, 'g4.payments.vaxobox');
+    await page.getByText('Keep at least one payment method on.', { exact: true }).waitFor();
+    expect(await page.locator(`${kit('g4.payments.vaxobox')} input`).isChecked()).toBe(true);
+    expect(await secret(core, 'app.payment_prefs')).toBe('v2,noqr|vaxobox');
+    await expectAxeClean(page, 'payments');
+    await toggle(page, 'g4.payments.inPerson');
+    await back(page);
+  }, 120_000);
+
+  it('shows the coins entry once outputs are on, and steps the confirmations', async () => {
+    await openSection(page, 'advanced');
+    await toggle(page, 'g4.advanced.outputs');
+    const value = page.locator(keyed('adv-confirmations-value'));
+    await value.getByText(/^\d+ confirmations$/).waitFor();
+    const before = Number.parseInt((await value.textContent()) ?? '', 10);
+    await press(page, kit('g4.confirmations.more'));
+    await value.getByText(`${before + 1} confirmations`, { exact: true }).waitFor();
+    await page.locator(keyed('adv-confirmations-reset')).waitFor();
+    await expectAxeClean(page, 'advanced');
+    await back(page);
+    await openSection(page, 'wallet');
+    await page.locator(kit('g4.wallet.outputs')).waitFor();
+    await back(page);
+  }, 120_000);
+
+  it('shows the version, this release’s notes and every shipped licence', async () => {
+    await openSection(page, 'about');
+    await page.getByRole('group', { name: /^Version, 0\.1\.0 · app / }).waitFor();
+    await press(page, kit('g4.about.whats_new'));
+    await page.locator(kit('g4.about.notes_sheet')).waitFor();
+    await expectAxeClean(page, 'about notes');
+    await press(page, kit('g4.about.notes_done'));
+    await press(page, kit('g4.about.licences'));
+    await page.locator('[data-screen="settings-licences"]').waitFor();
+    const names = await page.locator(`${keyed('licence-entry')} summary`).allTextContents();
+    for (const shipped of ['react ', 'ws ', 'smol-toml ', '@noble/hashes ']) {
+      expect(names.some((name) => name.startsWith(shipped))).toBe(true);
+    }
+    await expectAxeClean(page, 'licences');
+    await press(page, kit('g4.licences.back'));
+    await press(page, kit('g4.about.back'));
+    await page.locator(keyed('settings-home')).waitFor();
+  }, 120_000);
+
+  it('stops asking the PIN on payments after the PIN, and asks again once turned back on', async () => {
+    await openSection(page, 'security');
+    await expectAxeClean(page, 'security');
+    const skips = () => onCore(core, (calls) => calls.paymentsSkipPin());
+    expect(await skips()).toBe(false);
+    await toggle(page, 'g4.security.paymentsPin');
+    await press(page, page.getByRole('dialog').getByRole('button', { name: 'Turn off' }));
+    await typePin(page);
+    await expect.poll(skips, { timeout: 10_000 }).toBe(true);
+    await toggle(page, 'g4.security.paymentsPin');
+    await expect.poll(skips, { timeout: 10_000 }).toBe(false);
+    await press(page, kit('g4.security.autoLock'));
+    await press(page, kit('g4.security.autoLock.choice.1'));
+    await expect.poll(() => secret(core, 'app.auto_lock'), { timeout: 10_000 }).toBe('1');
+    await back(page);
+  }, 120_000);
+
+  it('passes axe on the home and every section in both themes at 599, 600 and 1280 px', async () => {
+    for (const width of [599, 600, 1280]) {
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.setViewportSize({ width, height: 900 });
+        await page.emulateMedia({ colorScheme });
+        await expectAxeClean(page, `settings home, ${colorScheme}, ${width}`);
+        for (const section of SECTIONS) {
+          await openSection(page, section);
+          await expectAxeClean(page, `${section}, ${colorScheme}, ${width}`);
+          await press(page, kit(section === 'about' ? 'g4.about.back' : 'g4.settings.page.back'));
+          await page.locator(keyed('settings-home')).waitFor();
+        }
+      }
+    }
+    await page.setViewportSize({ width: 1280, height: 900 });
+  }, 240_000);
+
+  it('asks before deleting, then removes the wallet and returns to the first page', async () => {
+    await openSection(page, 'wallet');
+    await press(page, kit('g4.wallet.delete'));
+    const confirm = page.getByRole('dialog').getByRole('button', { name: 'Delete wallet' });
+    await confirm.waitFor();
+    expect(await confirm.isDisabled()).toBe(true);
+    await typeIn(page, keyed('delete-confirm-field'), ' DELETE ');
+    expect(await confirm.isDisabled()).toBe(true);
+    // A check box ticks with Space.
+    await tabTo(page, `${kit('g4.delete.written')} input`);
+    await page.keyboard.press('Space');
+    await expectAxeClean(page, 'delete dialog');
+    await press(page, confirm);
+    await typePin(page);
+    await page.locator('[data-screen="first-run"]').waitFor({ timeout: 60_000 });
+    // The data folder is walked: the wallet's files, history and address-book wrap are gone.
+    const folder = path.join(core.dataHome, 'quarrow-wallet');
+    const files = readdirSync(folder, { recursive: true })
+      .map(String)
+      .filter((f) => statSync(path.join(folder, f)).isFile());
+    // The empty lock file of the history store stays: it holds nothing of the wallet.
+    const walletFiles = files.filter((f) => f.startsWith(path.join('wallets', 'usernet', '')));
+    expect(walletFiles.filter((f) => !f.endsWith('.lock'))).toEqual([]);
+    expect(files.filter((f) => f.startsWith('contacts-usernet') && f.includes('key'))).toEqual([]);
+    const store = dataFile(core.dataHome, 'secure-store.json');
+    const keys = store ? Object.keys(JSON.parse(readFileSync(store, 'utf8'))) : [];
+    expect(keys.filter((k) => /^(wallet|devices|signin\.sites)\.usernet\./.test(k))).toEqual([]);
+  }, 180_000);
+});
+
+describe('appearance kept over a restart', () => {
+  it('switches to dark and to German, and starts so again', async () => {
+    const core = await bench.core();
+    const page = await openPage(bench.browser, { viewport: { width: 599, height: 900 } });
+    await newWallet(page, core);
+    await openSettings(page);
+    await openSection(page, 'display');
+    await press(page, kit('g4.appearance.theme'));
+    await press(page, kit('g4.appearance.theme.dark'));
+    await expect.poll(() => secret(core, 'app.theme'), { timeout: 10_000 }).toBe('dark');
+    // The open page follows at once, without a reload.
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.dataset.theme))
+      .toBe('dark');
+    await expectAxeClean(page, 'appearance, dark');
+    await press(page, kit('g4.appearance.language'));
+    for (const code of ['en', 'de', 'pl', 'ru', 'zh', 'th']) {
+      await page.locator(kit(`g4.appearance.language.choice.${code}`)).waitFor();
+    }
+    await press(page, kit('g4.appearance.language.choice.de'));
+    await expect.poll(() => secret(core, 'app.language'), { timeout: 10_000 }).toBe('de');
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('de');
+    await expectAxeClean(page, 'appearance');
+    await page.close();
+    await core.stop();
+    const again = await bench.core({ dataHome: core.dataHome });
+    const reopened = await openPage(bench.browser, { viewport: { width: 600, height: 900 } });
+    await reopened.goto(again.address);
+    await expect
+      .poll(() =>
+        reopened.evaluate(() => [
+          document.documentElement.dataset.theme,
+          document.documentElement.lang,
+        ]),
+      )
+      .toEqual(['dark', 'de']);
+    await reopened.close();
+  }, 240_000);
+});
