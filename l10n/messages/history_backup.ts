@@ -20,8 +20,6 @@ export interface HistoryBackupMessages {
   readonly backupFileHolds: string;
   backupServerLine(server: string): string;
   readonly backupServerTitle: string;
-  backupServerNodes(servers: string): string;
-  backupServerRelays(servers: string): string;
   backupSettingsBody(count: number): string;
   readonly backupSettingsKeepMine: string;
   readonly backupSettingsTitle: string;
@@ -49,6 +47,8 @@ export interface HistoryBackupMessages {
   histConflictLead(count: number): string;
   readonly histConflictMine: string;
   readonly histConflictTitle: string;
+  backupServerNodes(servers: string): string;
+  backupServerRelays(servers: string): string;
 }
 
 export const historyBackupArguments = {
@@ -62,14 +62,14 @@ export const historyBackupArguments = {
   backupRestoredStars: ['count'],
   backupRestoredSummary: ['list'],
   backupServerLine: ['server'],
-  backupServerNodes: ['servers'],
-  backupServerRelays: ['servers'],
   backupSettingsBody: ['count'],
   histImportedReplaced: ['count'],
   historyBackupImportFailed: ['reason'],
   historyBackupSaved: ['file'],
   restoreUseContactsBody: ['count'],
   histConflictLead: ['count'],
+  backupServerNodes: ['servers'],
+  backupServerRelays: ['servers'],
 } as const satisfies ArgumentNames<HistoryBackupMessages>;
 
 export const historyBackupEnglish = {
@@ -91,8 +91,6 @@ export const historyBackupEnglish = {
     'Holds this wallet’s payment history, contacts, invoices and settings, up to now.',
   backupServerLine: 'Legacy Vaxobox server: {server}',
   backupServerTitle: 'Settings from this file',
-  backupServerNodes: 'Node servers from this file: {servers}.',
-  backupServerRelays: 'Relay servers from this file: {servers}.',
   backupSettingsBody:
     '{count, plural, one {1 setting here differs from the file.} other {{count} settings here differ from the file.}} The rest of the file is already imported.',
   backupSettingsKeepMine: 'Keep current',
@@ -125,4 +123,6 @@ export const historyBackupEnglish = {
     '{count, plural, one {The file has different details for 1 payment. The current details stay; pick the file’s to replace them.} other {The file has different details for {count} payments. The current details stay; pick the file’s to replace them.}}',
   histConflictMine: 'Current',
   histConflictTitle: 'Details differ',
+  backupServerNodes: 'Node servers from this file: {servers}.',
+  backupServerRelays: 'Relay servers from this file: {servers}.',
 } as const satisfies EnglishTexts<HistoryBackupMessages>;
