@@ -7,12 +7,12 @@ import type { SettingsView } from '../../host/settings_calls.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { usePinGates } from '../pin/pin_gates.tsx';
 import { openReplaceScreen } from '../restore/restore_screen.tsx';
 import { downloadBytes } from '../slate/file_hand.ts';
 import { DeleteProgressDialog, DeleteWalletDialog } from './delete_wallet_dialog.tsx';
 import { type SectionHelp, type SectionRun, SettingsGap } from './section_frame.tsx';
 import { PhraseRow } from './security_section.tsx';
-import { useSettingsPinAsk } from './settings_pin_ask.tsx';
 
 export const walletHelp = (l: AppLocalizations): SectionHelp => ({
   title: l.settingsSectionWallet,
@@ -23,7 +23,7 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
   const l10n = useL10n();
   const core = useCore();
   const navigation = useNavigation();
-  const pin = useSettingsPinAsk();
+  const gates = usePinGates();
   const step = useHolder('deleteStep');
   const { view, run } = props;
   const [asking, setAsking] = useState(false);
@@ -35,21 +35,18 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
       downloadBytes(file.bytes, file.fileName);
       await core.historyBackupSaved(file.token);
     });
+  // A wallet without a user PIN deletes with its hidden secret; the gate settles that.
   const remove = () => {
     if (security === null) return;
-    if (!security.hasPin) {
-      run.run(async () => {
-        await core.deleteWallet(null);
-      });
-      return;
-    }
-    pin.ask(
-      security.usesPassphrase ? l10n.settingsDeletePassphraseReason : l10n.settingsDeletePinReason,
-      async (typed) => {
-        const answer = await core.deleteWallet(typed);
-        return answer.kind === 'rejected' ? answer : undefined;
-      },
-    );
+    run.run(async () => {
+      await gates.askPin(
+        (secret) => core.deleteWallet(secret ?? null),
+        security.usesPassphrase
+          ? l10n.settingsDeletePassphraseReason
+          : l10n.settingsDeletePinReason,
+        { gate: 'delete' },
+      );
+    });
   };
   return (
     <>
@@ -98,7 +95,6 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
           if (yes) remove();
         }}
       />
-      {pin.sheet}
       <DeleteProgressDialog open={step?.ok === true && step.value !== null} />
     </>
   );
