@@ -21,6 +21,7 @@ import { afterFirstStart } from './src/session/first_start.ts';
 import { joinOrStartUsernet, UsernetStartError, usernetTorPorts } from './usernet/join.ts';
 import { MakerKeyError } from './usernet/maker/maker_key.ts';
 import { startMakerServices } from './usernet/maker/maker_services.ts';
+import { foreignPath } from './usernet/node_server.ts';
 
 const tipWatchMs = 5_000;
 // A link the system's URL handler gave this start.
@@ -66,12 +67,14 @@ const core = await startCore({
     console.log(
       `usernet:     ${usernet.nodeUrl} (${usernet.child ? 'started here' : 'joined the running one'})`,
     );
-    const maker = await startMakerServices({ dataDir, relay: usernet.relay }).catch(
-      async (error: unknown) => {
-        await usernet.stop();
-        throw error;
-      },
-    );
+    const maker = await startMakerServices({
+      dataDir,
+      relay: usernet.relay,
+      node: `${usernet.nodeUrl}${foreignPath}`,
+    }).catch(async (error: unknown) => {
+      await usernet.stop();
+      throw error;
+    });
     console.log(`maker:       ${maker.publicListUrl}`);
     const stop = () => Promise.all([maker.stop(), usernet.stop()]);
     const tor = await usernetTorPorts(Number(new URL(usernet.nodeUrl).port));

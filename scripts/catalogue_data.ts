@@ -283,40 +283,9 @@ export const englishAdded: Readonly<Record<string, string>> = {
   advIntro: 'These options show more detail and more controls. Each can be turned off again.',
 };
 
-// German and Polish sentences around the counted parts that the table gives as forms only,
-// and the marker sentence whose word order the table describes but does not spell out.
-export const germanAdded: Readonly<Record<string, string>> = {
-  percentValue: '{number}\u00a0%',
-  txDetailsNodeAnswer: '{answer} · {posts, plural, one {1 Versuch} other {{posts} Versuche}}',
-  txDetailsCancelsAtBlockInDays:
-    'Wird sie nicht innerhalb von etwa {days, plural, one {1 Tag} other {{days} Tagen}} angenommen, wird sie storniert und die Coins kehren zum Guthaben zurück.',
-  txDetailsCancelsAtBlockInHours:
-    'Wird sie nicht innerhalb von etwa {hours, plural, one {1 Stunde} other {{hours} Stunden}} angenommen, wird sie storniert und die Coins kehren zum Guthaben zurück.',
-  txDetailsCancelsAtBlockInMinutes:
-    'Wird sie nicht innerhalb von etwa {minutes, plural, one {1 Minute} other {{minutes} Minuten}} angenommen, wird sie storniert und die Coins kehren zum Guthaben zurück.',
-  txDetailsConfirmingDays:
-    'In Block {height}. {confirmations} von {needed, plural, one {1 Bestätigung} other {{needed} Bestätigungen}}; endgültig in etwa {days, plural, one {1 Tag} other {{days} Tagen}}.',
-  txDetailsConfirmingHours:
-    'In Block {height}. {confirmations} von {needed, plural, one {1 Bestätigung} other {{needed} Bestätigungen}}; endgültig in etwa {hours, plural, one {1 Stunde} other {{hours} Stunden}}.',
-  txDetailsConfirmingMinutes:
-    'In Block {height}. {confirmations} von {needed, plural, one {1 Bestätigung} other {{needed} Bestätigungen}}; endgültig in etwa {minutes, plural, one {1 Minute} other {{minutes} Minuten}}.',
-  outputsWaitLocked:
-    'Warten Sie, bis die laufende Zahlung {confirmations, plural, one {{confirmations} Bestätigung} other {{confirmations} Bestätigungen}} hat.',
-  outputsFactLockedValue:
-    '{amount}, etwa {blocks, plural, one {{blocks} Block} other {{blocks} Blöcke}}',
-  outputsSplitStarted:
-    'Aufteilen gestartet: {outputs} Outputs, bestätigt in etwa {blocks, plural, one {{blocks} Block} other {{blocks} Blöcken}}',
-  outputsSplitText:
-    'Gibt {spent} ({total}) aus und erzeugt {made} zu je etwa {each}. Es ist eine normale Transaktion an diese Wallet: Alles Verfügbare bleibt für {confirmations, plural, one {{confirmations} Bestätigung} other {{confirmations} Bestätigungen}} gesperrt. Mit mehr Outputs können mehrere Zahlungen hinausgehen, ohne auf Wechselgeld zu warten.',
-  outputsConsolidateStarted:
-    'Zusammenführen gestartet: ein Output, bestätigt in etwa {blocks, plural, one {{blocks} Block} other {{blocks} Blöcken}}',
-  outputsConsolidateText:
-    'Gibt {spent} ({total}) aus und erzeugt einen Output von {result}. Alles Verfügbare ist für {confirmations, plural, one {{confirmations} Bestätigung} other {{confirmations} Bestätigungen}} gesperrt.',
-  backupSettingsBody:
-    '{count, plural, one {1 Einstellung hier unterscheidet sich von der Datei.} other {{count} Einstellungen hier unterscheiden sich von der Datei.}} Der Rest der Datei ist bereits importiert.',
-  phoneSendOver: '{amount} mehr, als Sie senden können. Tippen Sie auf Max, um alles zu senden.',
-};
-
+// Polish sentences around the counted parts that the table gives as forms only, and the marker
+// sentence whose word order the table describes but does not spell out. German has its own table,
+// scripts/catalogue_german.ts.
 export const polishAdded: Readonly<Record<string, string>> = {
   percentValue: '{number}\u00a0%',
   txDetailsNodeAnswer:
@@ -355,18 +324,17 @@ export const argumentsAdded: Readonly<Record<string, readonly Argument[]>> = {
   reqTwoSame: [{ name: 'count', type: 'number' }],
 };
 
-/** A member the table leaves open for the app to name, with its texts in every language. */
+/** A member the table leaves open for the app to name, with its texts; German stands in the German table. */
 export interface OpenMember {
   readonly key: string;
   readonly area: string;
-  readonly texts: Readonly<Record<'en' | 'de' | 'pl' | 'ru' | 'th' | 'zh', string>>;
+  readonly texts: Readonly<Record<'en' | 'pl' | 'ru' | 'th' | 'zh', string>>;
   readonly args?: readonly Argument[];
 }
 
-/** A word whose text no translation gives yet: the English one stands in every language. */
+/** A word whose text no translation but German gives yet: the English one stands in the others. */
 const sameInEvery = (en: string): OpenMember['texts'] => ({
   en,
-  de: en,
   pl: en,
   ru: en,
   th: en,
@@ -374,6 +342,19 @@ const sameInEvery = (en: string): OpenMember['texts'] => ({
 });
 
 export const openMembers: readonly OpenMember[] = [
+  // The server lists a wallet-data file's settings switch to, shown before they apply.
+  {
+    key: 'backupServerNodes',
+    area: 'history_backup',
+    texts: sameInEvery('Node servers from this file: {servers}.'),
+    args: [{ name: 'servers', type: 'string' }],
+  },
+  {
+    key: 'backupServerRelays',
+    area: 'history_backup',
+    texts: sameInEvery('Relay servers from this file: {servers}.'),
+    args: [{ name: 'servers', type: 'string' }],
+  },
   // After a copy of the phrase: what can read the clipboard until it is cleared.
   {
     key: 'backupClipboardReadable',
@@ -384,7 +365,7 @@ export const openMembers: readonly OpenMember[] = [
   {
     key: 'noticeLevelSuccess',
     area: 'home_status',
-    texts: { en: 'Success', de: 'Erfolg', pl: 'Sukces', ru: 'Успешно', th: 'สำเร็จ', zh: '成功' },
+    texts: { en: 'Success', pl: 'Sukces', ru: 'Успешно', th: 'สำเร็จ', zh: '成功' },
   },
   // The word of a node at the chain tip.
   {
@@ -435,7 +416,6 @@ export const openMembers: readonly OpenMember[] = [
     area: 'startup_unlock',
     texts: {
       en: 'Wallet',
-      de: 'Wallet',
       pl: 'Portfel',
       ru: 'Кошелёк',
       th: 'กระเป๋าเงิน',
@@ -445,19 +425,18 @@ export const openMembers: readonly OpenMember[] = [
   {
     key: 'tourTitleSend',
     area: 'startup_unlock',
-    texts: { en: 'Send', de: 'Senden', pl: 'Wyślij', ru: 'Отправить', th: 'ส่ง', zh: '发送' },
+    texts: { en: 'Send', pl: 'Wyślij', ru: 'Отправить', th: 'ส่ง', zh: '发送' },
   },
   {
     key: 'tourTitleReceive',
     area: 'startup_unlock',
-    texts: { en: 'Receive', de: 'Empfangen', pl: 'Odbierz', ru: 'Получить', th: 'รับ', zh: '接收' },
+    texts: { en: 'Receive', pl: 'Odbierz', ru: 'Получить', th: 'รับ', zh: '接收' },
   },
   {
     key: 'tourTitleActivity',
     area: 'startup_unlock',
     texts: {
       en: 'Activity',
-      de: 'Aktivität',
       pl: 'Aktywność',
       ru: 'Активность',
       th: 'กิจกรรม',
@@ -469,7 +448,6 @@ export const openMembers: readonly OpenMember[] = [
     area: 'startup_unlock',
     texts: {
       en: 'Invoices',
-      de: 'Rechnungen',
       pl: 'Faktury',
       ru: 'Счета',
       th: 'ใบแจ้งหนี้',
@@ -481,7 +459,6 @@ export const openMembers: readonly OpenMember[] = [
     area: 'startup_unlock',
     texts: {
       en: 'Advanced',
-      de: 'Erweitert',
       pl: 'Zaawansowane',
       ru: 'Дополнительно',
       th: 'ขั้นสูง',
@@ -491,7 +468,7 @@ export const openMembers: readonly OpenMember[] = [
   {
     key: 'tourTitleHelp',
     area: 'startup_unlock',
-    texts: { en: 'Help', de: 'Hilfe', pl: 'Pomoc', ru: 'Помощь', th: 'ช่วยเหลือ', zh: '帮助' },
+    texts: { en: 'Help', pl: 'Pomoc', ru: 'Помощь', th: 'ช่วยเหลือ', zh: '帮助' },
   },
   // The send route's tag for a listener on this device.
   {
@@ -499,7 +476,6 @@ export const openMembers: readonly OpenMember[] = [
     area: 'send',
     texts: {
       en: 'This device',
-      de: 'This device',
       pl: 'This device',
       ru: 'This device',
       th: 'This device',
@@ -512,7 +488,6 @@ export const openMembers: readonly OpenMember[] = [
     area: 'send',
     texts: {
       en: 'Try again',
-      de: 'Try again',
       pl: 'Try again',
       ru: 'Try again',
       th: 'Try again',
@@ -525,7 +500,6 @@ export const openMembers: readonly OpenMember[] = [
     area: 'send',
     texts: {
       en: 'Dismiss',
-      de: 'Dismiss',
       pl: 'Dismiss',
       ru: 'Dismiss',
       th: 'Dismiss',
@@ -538,7 +512,6 @@ export const openMembers: readonly OpenMember[] = [
     area: 'send',
     texts: {
       en: 'Direct · File Transfer',
-      de: 'Direct · File Transfer',
       pl: 'Direct · File Transfer',
       ru: 'Direct · File Transfer',
       th: 'Direct · File Transfer',
@@ -551,7 +524,6 @@ export const openMembers: readonly OpenMember[] = [
     area: 'send',
     texts: {
       en: 'Link · HTTP',
-      de: 'Link · HTTP',
       pl: 'Link · HTTP',
       ru: 'Ссылка · HTTP',
       th: 'ลิงก์ · HTTP',
@@ -563,7 +535,6 @@ export const openMembers: readonly OpenMember[] = [
     area: 'send',
     texts: {
       en: 'Link · Tor',
-      de: 'Link · Tor',
       pl: 'Link · Tor',
       ru: 'Ссылка · Tor',
       th: 'ลิงก์ · Tor',
@@ -576,7 +547,6 @@ export const openMembers: readonly OpenMember[] = [
     area: 'send',
     texts: {
       en: 'In person',
-      de: 'In person',
       pl: 'In person',
       ru: 'In person',
       th: 'In person',
@@ -589,7 +559,6 @@ export const openMembers: readonly OpenMember[] = [
     area: 'send',
     texts: {
       en: '{amount} locked',
-      de: '{amount} locked',
       pl: '{amount} locked',
       ru: '{amount} заблокировано',
       th: 'ล็อก {amount}',
@@ -603,7 +572,6 @@ export const openMembers: readonly OpenMember[] = [
     area: 'ui_kit',
     texts: {
       en: 'Refused',
-      de: 'Abgelehnt',
       pl: 'Odrzucono',
       ru: 'Отклонено',
       th: 'ถูกปฏิเสธ',
@@ -616,7 +584,6 @@ export const openMembers: readonly OpenMember[] = [
     area: 'ui_kit',
     texts: {
       en: 'This wallet',
-      de: 'Diese Wallet',
       pl: 'Ten portfel',
       ru: 'Этот кошелёк',
       th: 'กระเป๋าเงินนี้',
@@ -647,7 +614,6 @@ export const openMembers: readonly OpenMember[] = [
     area: 'receive',
     texts: {
       en: 'Paid',
-      de: 'Bezahlt',
       pl: 'Zapłacono',
       ru: 'Оплачено',
       th: 'ชำระแล้ว',
@@ -660,7 +626,6 @@ export const openMembers: readonly OpenMember[] = [
     area: 'receive',
     texts: {
       en: 'Keep it',
-      de: 'Behalten',
       pl: 'Zachowaj',
       ru: 'Оставить',
       th: 'เก็บไว้',
@@ -673,7 +638,6 @@ export const openMembers: readonly OpenMember[] = [
     area: 'invoice_lists',
     texts: {
       en: 'Invoices',
-      de: 'Rechnungen',
       pl: 'Faktury',
       ru: 'Счета',
       th: 'ใบแจ้งหนี้',
@@ -686,7 +650,6 @@ export const openMembers: readonly OpenMember[] = [
     area: 'invoice_lists',
     texts: {
       en: 'Sent',
-      de: 'Gesendet',
       pl: 'Wysłane',
       ru: 'Отправленные',
       th: 'ส่งแล้ว',
@@ -701,7 +664,6 @@ export const openMembers: readonly OpenMember[] = [
     area: 'startup_unlock',
     texts: {
       en: 'This address has been used or has expired. Open the address shown in the terminal.',
-      de: 'Diese Adresse wurde bereits verwendet oder ist abgelaufen. Öffnen Sie die Adresse aus dem Terminal.',
       pl: 'Ten adres został już użyty lub wygasł. Otwórz adres widoczny w terminalu.',
       ru: 'Этот адрес уже использован или устарел. Откройте адрес, показанный в терминале.',
       th: 'ที่อยู่นี้ถูกใช้แล้วหรือหมดอายุแล้ว เปิดที่อยู่ที่แสดงในเทอร์มินัล',
@@ -746,6 +708,42 @@ export const openMembers: readonly OpenMember[] = [
     key: 'licencesNoText',
     area: 'settings_sections',
     texts: sameInEvery('This package ships no licence text; its licence is named above.'),
+  },
+  // The heading of the open payments in the activity list.
+  {
+    key: 'historySectionInProgress',
+    area: 'activity_details',
+    texts: sameInEvery('In progress'),
+  },
+  // The route name of a payment passed as slate files.
+  {
+    key: 'txRouteFile',
+    area: 'activity_details',
+    texts: sameInEvery('File'),
+  },
+  // The route name of a payment sent straight to a listener.
+  {
+    key: 'txRouteLink',
+    area: 'activity_details',
+    texts: sameInEvery('Link'),
+  },
+  // A cancel-and-send whose new send failed after the cancel.
+  {
+    key: 'cancelledNewNotMade',
+    area: 'activity_details',
+    texts: sameInEvery('The payment was cancelled and the new one was not made.'),
+  },
+  // Split is off: after the fee, two outputs would be smaller than 0.5 VAXO.
+  {
+    key: 'outputsSplitTooSmall',
+    area: 'coins',
+    texts: sameInEvery('Split needs enough to make two outputs of 0.5 VAXO each after the fee.'),
+  },
+  // The title of the coins screen's tile of all coins together.
+  {
+    key: 'outputsTotal',
+    area: 'coins',
+    texts: sameInEvery('Total'),
   },
 ];
 

@@ -3,8 +3,9 @@
 //   npx tsx scripts/catalogue_gen.ts [path/to/texts.tsv]    (default ../shared/catalogue/texts.tsv)
 //
 // The table lists every key with its screen area, its arguments in call order and the texts
-// known for it. This script adds what the table leaves open (the English texts it lacks, a few
-// German and Polish sentences around the counted parts it gives), checks every pattern, writes
+// known for it. This script adds what the table leaves open (the English texts it lacks, the
+// German of every member it gives none for, a few Polish sentences around the counted parts it
+// gives), checks every pattern, writes
 // one source file per screen area, one file per translation and the fixture of given texts, and
 // formats the output with Biome. The app never reads the table at run time.
 import { execFileSync } from 'node:child_process';
@@ -18,11 +19,11 @@ import {
   areas,
   argumentsAdded,
   englishAdded,
-  germanAdded,
   languageFiles,
   openMembers,
   polishAdded,
 } from './catalogue_data.ts';
+import { germanTranslated } from './catalogue_german.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const l10nDir = join(root, 'l10n');
@@ -93,12 +94,17 @@ function readRows(path: string): Row[] {
         texts[column] = texts[column]?.replace('\u0001', '{amount}');
       }
     }
-    if (germanAdded[key] !== undefined) texts.de = germanAdded[key];
+    if (germanTranslated[key] !== undefined) texts.de = germanTranslated[key];
     if (polishAdded[key] !== undefined) texts.pl = polishAdded[key];
     const areaName = cell('part');
     if (!areaNames.includes(areaName)) areaNames.push(areaName);
     return { key, area: areaNames.indexOf(areaName), args, given, texts };
   });
+}
+
+function germanOf(key: string): { de?: string } {
+  const de = germanTranslated[key];
+  return de === undefined ? {} : { de };
 }
 
 // Open members join the area they belong to, after the table's own members of it.
@@ -113,7 +119,7 @@ function withOpenRows(tableRows: readonly Row[]): Row[] {
       area,
       args: member.args ?? [],
       given: {},
-      texts: member.texts,
+      texts: { ...member.texts, ...germanOf(member.key) },
     });
   }
   return rows;
@@ -126,13 +132,14 @@ function check(rows: readonly Row[]): void {
     if (row.given.en !== undefined && englishAdded[row.key] !== undefined)
       problems.push(`${row.key}: an added English text would replace the given one`);
     for (const [column, added] of [
-      ['de', germanAdded],
+      ['de', germanTranslated],
       ['pl', polishAdded],
     ] as const) {
       if (row.given[column] !== undefined && added[row.key] !== undefined)
         problems.push(`${row.key}: an added ${column} text would replace the given one`);
     }
     if (!row.texts.en) problems.push(`${row.key}: no English text`);
+    if (row.texts.de === undefined) problems.push(`${row.key}: no German text`);
     for (const [column, text] of Object.entries(row.texts)) {
       try {
         compileMessage(
@@ -148,7 +155,7 @@ function check(rows: readonly Row[]): void {
     if (!rows.some((row) => row.area === index)) problems.push(`${area.file}: no members`);
   });
   const keys = new Set(rows.map((row) => row.key));
-  for (const key of [englishAdded, germanAdded, polishAdded].flatMap(Object.keys)) {
+  for (const key of [englishAdded, germanTranslated, polishAdded].flatMap(Object.keys)) {
     if (!keys.has(key)) problems.push(`${key}: added text for a key the table does not have`);
   }
   if (keys.size !== rows.length) problems.push('a key stands twice');

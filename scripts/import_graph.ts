@@ -256,6 +256,10 @@ export const folderOrder: readonly {
     folders: ['send', 'receive', 'scan', 'links'],
     holds: 'the payment flows: send, receive and requests, scanned codes, links and slates',
   },
+  {
+    folders: ['activity'],
+    holds: "the history on screen: the activity list's data, payment actions, coins and self-sends",
+  },
   { folders: ['backup'], holds: 'settings backups and the history export' },
   {
     folders: ['launch'],

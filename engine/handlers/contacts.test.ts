@@ -1,40 +1,17 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import type { VaxoWallet as Wallet } from '../../tarkel/bridge/handles.ts';
-import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import { vaxoboxAddressOf, vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import { restoredWallet } from '../../test/support/bridge_wallet_support.ts';
+import { minerWalletForFile } from '../../test/support/bridge_wallet_support.ts';
 import { pairingBackup } from '../../test/support/pairing_test_support.ts';
 import { random } from '../../test/support/relay_test_support.ts';
-import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
-import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
-import { openBuiltInEngine } from '../native_entry.ts';
 import { MailboxKey } from '../relay/mailbox_key.ts';
 
-let dir: string;
-let net: Usernet;
+const miner = minerWalletForFile('contacts-bridge');
 let wallet: Wallet;
 
-beforeAll(async () => {
-  dir = await tempDir('contacts-bridge');
-  net = await startUsernet({ port: 0, dataDir: path.join(dir, 'usernet'), deps: testDeps() });
-  await net.mine(2);
-  await TarkelBridge.init(await openBuiltInEngine());
-  ({ wallet } = await restoredWallet(
-    TarkelRuntime.create(),
-    dir,
-    net.nodeUrl,
-    await net.miner.phrase(),
-  ));
-});
-
-afterAll(async () => {
-  wallet.dispose();
-  await net.close();
-  await fs.promises.rm(dir, { recursive: true, force: true });
+beforeAll(() => {
+  wallet = miner.wallet;
 });
 
 function failureKind(work: Promise<unknown>): Promise<string> {

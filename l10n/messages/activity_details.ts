@@ -221,6 +221,10 @@ export interface ActivityDetailsMessages {
   readonly txLabelAddedNotice: string;
   readonly txLabelRemovedNotice: string;
   readonly txLabelSavedNotice: string;
+  readonly historySectionInProgress: string;
+  readonly txRouteFile: string;
+  readonly txRouteLink: string;
+  readonly cancelledNewNotMade: string;
 }
 
 export const activityDetailsArguments = {
@@ -521,4 +525,8 @@ export const activityDetailsEnglish = {
   txLabelAddedNotice: 'Label added',
   txLabelRemovedNotice: 'Label removed',
   txLabelSavedNotice: 'Label saved',
+  historySectionInProgress: 'In progress',
+  txRouteFile: 'File',
+  txRouteLink: 'Link',
+  cancelledNewNotMade: 'The payment was cancelled and the new one was not made.',
 } as const satisfies EnglishTexts<ActivityDetailsMessages>;

@@ -76,6 +76,8 @@ export interface CoinsMessages {
     confirmations: number,
   ): string;
   readonly outputsConsolidateTitle: string;
+  readonly outputsSplitTooSmall: string;
+  readonly outputsTotal: string;
 }
 
 export const coinsArguments = {
@@ -168,4 +170,6 @@ export const coinsEnglish = {
   outputsConsolidateText:
     'Spends {spent} ({total}) and makes one output of {result}. Everything spendable is locked for {confirmations, plural, one {{confirmations} confirmation} other {{confirmations} confirmations}}.',
   outputsConsolidateTitle: 'Consolidate outputs',
+  outputsSplitTooSmall: 'Split needs enough to make two outputs of 0.5 VAXO each after the fee.',
+  outputsTotal: 'Total',
 } as const satisfies EnglishTexts<CoinsMessages>;

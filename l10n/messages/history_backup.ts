@@ -47,6 +47,8 @@ export interface HistoryBackupMessages {
   histConflictLead(count: number): string;
   readonly histConflictMine: string;
   readonly histConflictTitle: string;
+  backupServerNodes(servers: string): string;
+  backupServerRelays(servers: string): string;
 }
 
 export const historyBackupArguments = {
@@ -66,6 +68,8 @@ export const historyBackupArguments = {
   historyBackupSaved: ['file'],
   restoreUseContactsBody: ['count'],
   histConflictLead: ['count'],
+  backupServerNodes: ['servers'],
+  backupServerRelays: ['servers'],
 } as const satisfies ArgumentNames<HistoryBackupMessages>;
 
 export const historyBackupEnglish = {
@@ -119,4 +123,6 @@ export const historyBackupEnglish = {
     '{count, plural, one {The file has different details for 1 payment. The current details stay; pick the file’s to replace them.} other {The file has different details for {count} payments. The current details stay; pick the file’s to replace them.}}',
   histConflictMine: 'Current',
   histConflictTitle: 'Details differ',
+  backupServerNodes: 'Node servers from this file: {servers}.',
+  backupServerRelays: 'Relay servers from this file: {servers}.',
 } as const satisfies EnglishTexts<HistoryBackupMessages>;

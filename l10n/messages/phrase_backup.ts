@@ -16,7 +16,6 @@ export interface PhraseBackupMessages {
   readonly backupCopyBody: string;
   readonly backupCopyTitle: string;
   readonly backupNotCopied: string;
-  readonly backupClipboardReadable: string;
   backupWordSpoken(position: number, word: string): string;
   backupWriteDown(count: number): string;
   readonly linkSetupPhraseLead: string;
@@ -121,6 +120,7 @@ export interface PhraseBackupMessages {
   readonly scanStatusOpen: string;
   readonly scanStatusSpendingBack: string;
   readonly scanUndecided: string;
+  readonly backupClipboardReadable: string;
 }
 
 export const phraseBackupArguments = {
@@ -157,7 +157,6 @@ export const phraseBackupEnglish = {
   backupCopyBody: 'These words open your wallet. Keep the copy in a private place.',
   backupCopyTitle: 'Copy the recovery phrase?',
   backupNotCopied: 'Not copied. The clipboard refused the text.',
-  backupClipboardReadable: 'Until then, other programs on this computer can read it.',
   backupWordSpoken: 'Word {position}: {word}',
   backupWriteDown: '{count, plural, other {Write these {count} words on paper, in order.}}',
   linkSetupPhraseLead:
@@ -288,4 +287,5 @@ export const phraseBackupEnglish = {
   scanStatusOpen: 'Open',
   scanStatusSpendingBack: 'Spending back',
   scanUndecided: 'The node could not be asked about every payment. Run the scan again.',
+  backupClipboardReadable: 'Until then, other programs on this computer can read it.',
 } as const satisfies EnglishTexts<PhraseBackupMessages>;

@@ -122,8 +122,6 @@ export interface SendMessages {
   readonly sendFactVia: string;
   sendHttpNotReached(days: number): string;
   readonly sendHttpReaching: string;
-  readonly sendLeaveAsk: string;
-  readonly sendLeaveAskText: string;
   readonly sendLeaveIt: string;
   sendMailboxRefused(mailbox: string, days: number): string;
   sendMailboxRefusedLost(mailbox: string): string;
@@ -163,6 +161,8 @@ export interface SendMessages {
   readonly methodShortTor: string;
   readonly vaxo1InPerson: string;
   sendAmountLocked(amount: string): string;
+  readonly sendLeaveAsk: string;
+  readonly sendLeaveAskText: string;
 }
 
 export const sendArguments = {
@@ -328,8 +328,6 @@ export const sendEnglish = {
   sendHttpNotReached:
     'The recipient’s wallet was not reached. {days, plural, one {The amount stays locked until cancelled, or for up to 1 day.} other {The amount stays locked until cancelled, or for up to {days} days.}}',
   sendHttpReaching: 'Reaching the recipient’s wallet… Keep the app open.',
-  sendLeaveAsk: 'Leave this payment?',
-  sendLeaveAskText: 'Nothing is undone: what was already sent goes on, and Activity follows it.',
   sendLeaveIt: 'Leave it for now',
   sendMailboxRefused:
     'The mailbox {mailbox} refused it. {days, plural, one {The amount stays locked until cancelled, or for up to 1 day.} other {The amount stays locked until cancelled, or for up to {days} days.}}',
@@ -375,4 +373,6 @@ export const sendEnglish = {
   methodShortTor: 'Link · Tor',
   vaxo1InPerson: 'In person',
   sendAmountLocked: '{amount} locked',
+  sendLeaveAsk: 'Leave this payment?',
+  sendLeaveAskText: 'Nothing is undone: what was already sent goes on, and Activity follows it.',
 } as const satisfies EnglishTexts<SendMessages>;

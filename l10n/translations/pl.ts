@@ -80,6 +80,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   tourTitleAdvanced: 'Zaawansowane',
   tourTitleHelp: 'Pomoc',
   linkOpenRefused: 'Ten adres został już użyty lub wygasł. Otwórz adres widoczny w terminalu.',
+  linkEarlierStart:
+    'This page belongs to an earlier start of the wallet. Open the address the wallet printed when it started.',
   // UI kit and frame.
   txViaPhrase:
     '{method, select, vaxobox {przez Vaxobox} http {przez HTTP} tor {przez Tor} file {przez plik} qr {przez QR} link {przez link vaxo1} inPerson {osobiście} other {inną drogą}}',
@@ -103,7 +105,6 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   netStatusBehind:
     '{blocks, plural, one {Opóźniony o {blocks, number}} few {Opóźniony o {blocks, number}} many {Opóźniony o {blocks, number}} other {Opóźniony o {blocks, number}}}',
   noticeLevelSuccess: 'Sukces',
-  backupClipboardReadable: 'Until then, other programs on this computer can read it.',
   statusSynced: 'Synced',
   statusNotAnswering: 'Not answering',
   statusNotConnected: 'Not connected',
@@ -132,6 +133,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   methodShortTor: 'Link · Tor',
   vaxo1InPerson: 'In person',
   sendAmountLocked: '{amount} locked',
+  sendLeaveAsk: 'Leave this payment?',
+  sendLeaveAskText: 'Nothing is undone: what was already sent goes on, and Activity follows it.',
   // Receive screen and asking to be paid.
   reqQrPaidTitle: 'Zapłacono',
   issuedWithdrawKeep: 'Zachowaj',
@@ -231,6 +234,10 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     'W bloku {height}. {confirmations} z {needed, plural, one {{needed} potwierdzenia} few {{needed} potwierdzeń} many {{needed} potwierdzeń} other {{needed} potwierdzenia}}; ostatecznie za około {hours, plural, one {{hours} godzinę} few {{hours} godziny} many {{hours} godzin} other {{hours} godziny}}.',
   txDetailsConfirmingMinutes:
     'W bloku {height}. {confirmations} z {needed, plural, one {{needed} potwierdzenia} few {{needed} potwierdzeń} many {{needed} potwierdzeń} other {{needed} potwierdzenia}}; ostatecznie za około {minutes, plural, one {{minutes} minutę} few {{minutes} minuty} many {{minutes} minut} other {{minutes} minuty}}.',
+  historySectionInProgress: 'In progress',
+  txRouteFile: 'File',
+  txRouteLink: 'Link',
+  cancelledNewNotMade: 'The payment was cancelled and the new one was not made.',
   // Recovery phrase backup, restore and balance recheck.
   backupWriteDown:
     '{count, plural, few {Zapisz te {count} słowa na papierze w podanej kolejności.} many {Zapisz te {count} słów na papierze w podanej kolejności.} other {Zapisz te {count} słowa na papierze w podanej kolejności.}}',
@@ -242,6 +249,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     '{count, plural, one {{count} słowo się zgadza.} few {Wszystkie {count} słowa się zgadzają.} many {Wszystkie {count} słów się zgadza.} other {Wszystkie {count} słowa się zgadzają.}}',
   restoreWordsUnknown:
     '{count, plural, one {{count} słowa nie ma na liście.} few {{count} słów nie ma na liście.} many {{count} słów nie ma na liście.} other {{count} słowa nie ma na liście.}}',
+  backupClipboardReadable: 'Until then, other programs on this computer can read it.',
   // Settings home and the wallet, payments and appearance sections.
   txVaxoboxOffPending:
     '{count, plural, one {{count} płatność na stary adres Vaxobox czeka na odpowiedź. Dotrze, gdy Stary adres Vaxobox znów będzie włączony.} few {{count} płatności na stare adresy Vaxobox czekają na odpowiedzi. Dotrą, gdy Stary adres Vaxobox znów będzie włączony.} many {{count} płatności na stare adresy Vaxobox czeka na odpowiedzi. Dotrą, gdy Stary adres Vaxobox znów będzie włączony.} other {{count} płatności na stare adresy Vaxobox czeka na odpowiedzi. Dotrą, gdy Stary adres Vaxobox znów będzie włączony.}}',
@@ -284,6 +292,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     'Łączenie rozpoczęte: jedno wyjście, potwierdzenie w ciągu około {blocks, plural, one {{blocks} bloku} few {{blocks} bloków} many {{blocks} bloków} other {{blocks} bloku}}',
   outputsConsolidateText:
     'Wydaje {spent} ({total}) i tworzy jedno wyjście o wartości {result}. Wszystko, co można wydać, jest zablokowane na {confirmations, plural, one {{confirmations} potwierdzenie} few {{confirmations} potwierdzenia} many {{confirmations} potwierdzeń} other {{confirmations} potwierdzenia}}.',
+  outputsSplitTooSmall: 'Split needs enough to make two outputs of 0.5 VAXO each after the fee.',
+  outputsTotal: 'Total',
   // Wallet data file: backup, import and export.
   backupRestoredAlreadyHere:
     '{count, plural, one {{count} wpis już istniał.} few {{count} wpisy już istniały.} many {{count} wpisów już istniało.} other {{count} wpisu już istniało.}}',
@@ -309,6 +319,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     '{count, plural, one {{count} parowanie z tego pliku było używane na innym urządzeniu. Drugie urządzenie powinno przestać go używać.} few {{count} parowania z tego pliku były używane na innym urządzeniu. Drugie urządzenie powinno przestać ich używać.} many {{count} parowań z tego pliku było używanych na innym urządzeniu. Drugie urządzenie powinno przestać ich używać.} other {{count} parowania z tego pliku było używane na innym urządzeniu. Drugie urządzenie powinno przestać ich używać.}}',
   histConflictLead:
     '{count, plural, one {Plik ma inne szczegóły dla {count} płatności. Obecne zostają; wybierz te z pliku, aby je zastąpić.} few {Plik ma inne szczegóły dla {count} płatności. Obecne zostają; wybierz te z pliku, aby je zastąpić.} many {Plik ma inne szczegóły dla {count} płatności. Obecne zostają; wybierz te z pliku, aby je zastąpić.} other {Plik ma inne szczegóły dla {count} płatności. Obecne zostają; wybierz te z pliku, aby je zastąpić.}}',
+  backupServerNodes: 'Node servers from this file: {servers}.',
+  backupServerRelays: 'Relay servers from this file: {servers}.',
   // Contact trust, kept messages, invoice permission and sign-in.
   invSetDeclinedCount:
     '{count, plural, one {Odrzucono {count} otwartą fakturę.} few {Odrzucono {count} otwarte faktury.} many {Odrzucono {count} otwartych faktur.} other {Odrzucono {count} otwartej faktury.}}',

@@ -113,6 +113,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   tourTitleHelp: 'Помощь',
   linkOpenRefused:
     'Этот адрес уже использован или устарел. Откройте адрес, показанный в терминале.',
+  linkEarlierStart:
+    'This page belongs to an earlier start of the wallet. Open the address the wallet printed when it started.',
   // UI kit and frame.
   deskCoPaymentTo: 'Оплата {requester}',
   lastKnownConfirming: '{status} · последние данные',
@@ -211,7 +213,6 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   netStatusTurnOnHint: 'Выключено. Включается в разделе «Настройки › Платежи».',
   nodeFailoverInsteadOf: 'Вместо {node}',
   noticeLevelSuccess: 'Успешно',
-  backupClipboardReadable: 'Until then, other programs on this computer can read it.',
   statusSynced: 'Synced',
   statusNotAnswering: 'Not answering',
   statusNotConnected: 'Not connected',
@@ -278,6 +279,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   methodShortTor: 'Ссылка · Tor',
   vaxo1InPerson: 'In person',
   sendAmountLocked: '{amount} заблокировано',
+  sendLeaveAsk: 'Leave this payment?',
+  sendLeaveAskText: 'Nothing is undone: what was already sent goes on, and Activity follows it.',
   // Receive screen and asking to be paid.
   deskV1PhLinkAsks: 'Запрашивает {amount}',
   phoneRecvCodeLead:
@@ -647,6 +650,10 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   phonePayOutputsMany: 'Выходов: {count}',
   phonePayOutputsOne: '1 выход',
   txDetailsOutputCommitmentNumbered: 'Коммитмент выхода {number}',
+  historySectionInProgress: 'In progress',
+  txRouteFile: 'File',
+  txRouteLink: 'Link',
+  cancelledNewNotMade: 'The payment was cancelled and the new one was not made.',
   // Recovery phrase backup, restore and balance recheck.
   backupCopied: 'Скопировано. Буфер обмена будет очищен через 60 секунд.',
   backupWordSpoken: 'Слово {position}: {word}',
@@ -675,6 +682,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   scanOnNetwork: 'Баланс в сети: {amount}',
   scanPaymentFallback: 'Платёж {id}',
   scanStatusKept: 'Остаётся открытым: {reason}',
+  backupClipboardReadable: 'Until then, other programs on this computer can read it.',
   // Settings home and the wallet, payments and appearance sections.
   phoneSettingsLocksAfter: 'автоблокировка: {duration}',
   phoneSettingsOneLinked: 'Связано: 1',
@@ -816,6 +824,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
     'Объединение начато: один выход, подтверждение примерно через {blocks, plural, one {{blocks} блок} few {{blocks} блока} many {{blocks} блоков} other {{blocks} блока}}',
   outputsConsolidateText:
     'Тратит {spent} ({total}) и создаёт один выход на {result}. Всё доступное блокируется на {confirmations, plural, one {{confirmations} подтверждение} few {{confirmations} подтверждения} many {{confirmations} подтверждений} other {{confirmations} подтверждения}}.',
+  outputsSplitTooSmall: 'Split needs enough to make two outputs of 0.5 VAXO each after the fee.',
+  outputsTotal: 'Total',
   // Wallet data file: backup, import and export.
   backupListLastSeparator: ' и ',
   backupListSeparator: ', ',
@@ -848,6 +858,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
     '{count, plural, one {{count} сопряжение из этого файла использовалось на другом устройстве. Другое устройство должно перестать его использовать.} few {{count} сопряжения из этого файла использовались на другом устройстве. Другое устройство должно перестать их использовать.} many {{count} сопряжений из этого файла использовались на другом устройстве. Другое устройство должно перестать их использовать.} other {{count} сопряжения из этого файла использовались на другом устройстве. Другое устройство должно перестать их использовать.}}',
   histConflictLead:
     '{count, plural, one {В файле другие сведения для {count} платежа. Текущие сведения остаются; чтобы заменить их, выберите сведения из файла.} few {В файле другие сведения для {count} платежей. Текущие сведения остаются; чтобы заменить их, выберите сведения из файла.} many {В файле другие сведения для {count} платежей. Текущие сведения остаются; чтобы заменить их, выберите сведения из файла.} other {В файле другие сведения для {count} платежа. Текущие сведения остаются; чтобы заменить их, выберите сведения из файла.}}',
+  backupServerNodes: 'Node servers from this file: {servers}.',
+  backupServerRelays: 'Relay servers from this file: {servers}.',
   // Contact trust, kept messages, invoice permission and sign-in.
   contactMoveAsked: 'Просит перейти на {server}',
   contactMovedOn: 'Переход сюда: {date}',

@@ -85,6 +85,8 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   tourTitleAdvanced: 'ขั้นสูง',
   tourTitleHelp: 'ช่วยเหลือ',
   linkOpenRefused: 'ที่อยู่นี้ถูกใช้แล้วหรือหมดอายุแล้ว เปิดที่อยู่ที่แสดงในเทอร์มินัล',
+  linkEarlierStart:
+    'This page belongs to an earlier start of the wallet. Open the address the wallet printed when it started.',
   // UI kit and frame.
   deskCoPaymentTo: 'ชำระเงินให้ {requester}',
   lastKnownConfirming: '{status} · ล่าสุดที่ทราบ',
@@ -177,7 +179,6 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   netStatusTurnOnHint: 'ปิดอยู่ เปิดได้ใน การตั้งค่า\u00a0›\u00a0การชำระเงิน',
   nodeFailoverInsteadOf: 'แทน {node}',
   noticeLevelSuccess: 'สำเร็จ',
-  backupClipboardReadable: 'Until then, other programs on this computer can read it.',
   statusSynced: 'Synced',
   statusNotAnswering: 'Not answering',
   statusNotConnected: 'Not connected',
@@ -237,6 +238,8 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   methodShortTor: 'ลิงก์ · Tor',
   vaxo1InPerson: 'In person',
   sendAmountLocked: 'ล็อก {amount}',
+  sendLeaveAsk: 'Leave this payment?',
+  sendLeaveAskText: 'Nothing is undone: what was already sent goes on, and Activity follows it.',
   // Receive screen and asking to be paid.
   deskV1PhLinkAsks: 'ขอ {amount}',
   phoneRecvCodeLead: 'แสดงโค้ดนี้หรือแชร์ ใครเปิดจะถูกขอ {amount}',
@@ -543,6 +546,10 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   phonePayOutputsMany: '{count} เอาต์พุต',
   phonePayOutputsOne: '1 เอาต์พุต',
   txDetailsOutputCommitmentNumbered: 'Commitment ของเอาต์พุต {number}',
+  historySectionInProgress: 'In progress',
+  txRouteFile: 'File',
+  txRouteLink: 'Link',
+  cancelledNewNotMade: 'The payment was cancelled and the new one was not made.',
   // Recovery phrase backup, restore and balance recheck.
   backupCopied: 'คัดลอกแล้ว คลิปบอร์ดจะถูกล้างใน 60 วินาที',
   backupWordSpoken: 'คำที่ {position}: {word}',
@@ -568,6 +575,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   scanOnNetwork: 'ยอดคงเหลือบนเครือข่าย: {amount}',
   scanPaymentFallback: 'การชำระเงิน {id}',
   scanStatusKept: 'คงไว้: {reason}',
+  backupClipboardReadable: 'Until then, other programs on this computer can read it.',
   // Settings home and the wallet, payments and appearance sections.
   phoneSettingsLocksAfter: 'ล็อกหลัง {duration}',
   phoneSettingsOneLinked: 'เชื่อมโยง 1 เครื่อง',
@@ -703,6 +711,8 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
     'เริ่มรวมแล้ว: เอาต์พุตเดียว จะยืนยันในอีกประมาณ {blocks, plural, other {{blocks} บล็อก}}',
   outputsConsolidateText:
     'ใช้ {spent} ({total}) และสร้างเอาต์พุตเดียวมูลค่า {result} ยอดที่ใช้ได้ทั้งหมดจะถูกล็อกจนกว่าจะมีการยืนยันครบ {confirmations, plural, other {{confirmations} ครั้ง}}',
+  outputsSplitTooSmall: 'Split needs enough to make two outputs of 0.5 VAXO each after the fee.',
+  outputsTotal: 'Total',
   // Wallet data file: backup, import and export.
   backupListLastSeparator: ' และ ',
   backupListSeparator: ', ',
@@ -726,6 +736,8 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
     '{count, plural, other {การจับคู่ {count} รายการในไฟล์นี้เคยใช้บนอุปกรณ์อื่น อุปกรณ์อีกเครื่องควรหยุดใช้}}',
   histConflictLead:
     '{count, plural, other {ไฟล์มีรายละเอียดต่างออกไปสำหรับการชำระเงิน {count} รายการ รายละเอียดปัจจุบันจะคงไว้ เลือกของไฟล์เพื่อแทนที่}}',
+  backupServerNodes: 'Node servers from this file: {servers}.',
+  backupServerRelays: 'Relay servers from this file: {servers}.',
   // Contact trust, kept messages, invoice permission and sign-in.
   contactMoveAsked: 'ขอย้ายไปยัง {server}',
   contactMovedOn: 'ย้ายมาที่นี่เมื่อ {date}',

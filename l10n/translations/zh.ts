@@ -86,6 +86,8 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   tourTitleAdvanced: '高级',
   tourTitleHelp: '帮助',
   linkOpenRefused: '此地址已被使用或已过期。请打开终端中显示的地址。',
+  linkEarlierStart:
+    'This page belongs to an earlier start of the wallet. Open the address the wallet printed when it started.',
   // UI kit and frame.
   deskCoPaymentTo: '付款给 {requester}',
   lastKnownConfirming: '{status} · 上次已知',
@@ -177,7 +179,6 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   netStatusTurnOnHint: '已关闭。在“设置\u00a0›\u00a0付款”中开启。',
   nodeFailoverInsteadOf: '代替 {node}',
   noticeLevelSuccess: '成功',
-  backupClipboardReadable: 'Until then, other programs on this computer can read it.',
   statusSynced: 'Synced',
   statusNotAnswering: 'Not answering',
   statusNotConnected: 'Not connected',
@@ -237,6 +238,8 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   methodShortTor: '链接 · Tor',
   vaxo1InPerson: 'In person',
   sendAmountLocked: '{amount} 已锁定',
+  sendLeaveAsk: 'Leave this payment?',
+  sendLeaveAskText: 'Nothing is undone: what was already sent goes on, and Activity follows it.',
   // Receive screen and asking to be paid.
   deskV1PhLinkAsks: '请求 {amount}',
   phoneRecvCodeLead: '出示此二维码或分享它。打开的人会被请求支付 {amount}。',
@@ -542,6 +545,10 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   phonePayOutputsMany: '{count} 个输出',
   phonePayOutputsOne: '1 个输出',
   txDetailsOutputCommitmentNumbered: '输出承诺 {number}',
+  historySectionInProgress: 'In progress',
+  txRouteFile: 'File',
+  txRouteLink: 'Link',
+  cancelledNewNotMade: 'The payment was cancelled and the new one was not made.',
   // Recovery phrase backup, restore and balance recheck.
   backupCopied: '已复制。剪贴板将在 60 秒后清空。',
   backupWordSpoken: '第 {position} 个单词：{word}',
@@ -567,6 +574,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   scanOnNetwork: '网络上的余额：{amount}',
   scanPaymentFallback: '付款 {id}',
   scanStatusKept: '保留：{reason}',
+  backupClipboardReadable: 'Until then, other programs on this computer can read it.',
   // Settings home and the wallet, payments and appearance sections.
   phoneSettingsLocksAfter: '{duration} 后锁定',
   phoneSettingsOneLinked: '已关联 1 台',
@@ -702,6 +710,8 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
     '合并已开始：一个输出，约 {blocks, plural, other {{blocks} 个区块}}后确认',
   outputsConsolidateText:
     '花掉 {spent}（{total}），生成一个 {result} 的输出。所有可用余额会锁定，直到获得 {confirmations, plural, other {{confirmations} 个确认}}。',
+  outputsSplitTooSmall: 'Split needs enough to make two outputs of 0.5 VAXO each after the fee.',
+  outputsTotal: 'Total',
   // Wallet data file: backup, import and export.
   backupListLastSeparator: '和',
   backupListSeparator: '、',
@@ -725,6 +735,8 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
     '{count, plural, other {此文件中有 {count} 个配对曾在另一台设备上使用。另一台设备应停止使用它们。}}',
   histConflictLead:
     '{count, plural, other {文件中有 {count} 笔付款的详情不同。当前详情保留；选择文件中的详情即可替换。}}',
+  backupServerNodes: 'Node servers from this file: {servers}.',
+  backupServerRelays: 'Relay servers from this file: {servers}.',
   // Contact trust, kept messages, invoice permission and sign-in.
   contactMoveAsked: '请求切换到 {server}',
   contactMovedOn: '{date} 切换到此处',

@@ -5,8 +5,16 @@ import { freshCore } from '../launch/core_state.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { importHistoryFile } from './history_backup_import.ts';
+import type { BackupSettingsPlan } from './backup_settings.ts';
+import { applyCarriedSettings, planCarriedSettings } from './carried_settings_import.ts';
+import { applyImportedSettings, importHistoryFile } from './history_backup_import.ts';
 import { historyFileCap } from './import_outcome.ts';
+
+vi.mock('./carried_settings_import.ts', async (actual) => ({
+  ...(await actual<typeof import('./carried_settings_import.ts')>()),
+  planCarriedSettings: vi.fn(),
+  applyCarriedSettings: vi.fn(),
+}));
 
 const en = appLocalizationsFor('en');
 
@@ -39,7 +47,9 @@ function importer(answer: (resolutions?: ReadonlyMap<string, boolean>) => Import
   container.notifierOf(sessionProvider).set({ importHistory } as unknown as TarkelWalletSession);
   const run = (bytes: Uint8Array | 'tooLarge', answers?: readonly (readonly [string, boolean])[]) =>
     importHistoryFile(container, en, () => 'why', bytes, answers);
-  return { run, importHistory };
+  const applySettings = (token: string, useFile: boolean) =>
+    applyImportedSettings(container, en, () => 'why', token, useFile);
+  return { run, importHistory, applySettings };
 }
 
 const conflict = {
@@ -77,6 +87,13 @@ describe('importing a wallet-data file', () => {
     expect(importHistory.mock.calls[1]![1]).toEqual(new Map([['tx-1|label', true]]));
   });
 
+  it('names the pairings restored and, apart, those another device should stop using', async () => {
+    const { run } = importer(() => report({ pairingsAdded: 3, pairingsOtherDevice: 2 }));
+    expect(await run(new Uint8Array([1]))).toMatchObject({
+      summary: `Imported: 3 pairings. ${en.restoreUseContactsBody(2)}`,
+    });
+  });
+
   it('says a second import brought nothing new', async () => {
     const { run } = importer(() => report({ alreadyHere: 3 }));
     expect(await run(new Uint8Array([1]))).toMatchObject({
@@ -91,6 +108,51 @@ describe('importing a wallet-data file', () => {
     expect(await run(new Uint8Array([1]))).toEqual({
       kind: 'failed',
       error: en.historyBackupImportFailed('why'),
+    });
+  });
+
+  it('shows the server lists a file carries and applies its settings only once answered', async () => {
+    const plan: BackupSettingsPlan = {
+      take: [
+        {
+          key: 'node.servers',
+          from: ['https://a.example'],
+          to: ['https://b.example', 'https://c.example'],
+        },
+        { key: 'hideBalances', from: false, to: true },
+      ],
+      conflicts: [{ key: 'theme', from: 'dark', to: 'light' }],
+      servers: [],
+      refused: [],
+      skipped: [],
+    };
+    vi.mocked(planCarriedSettings).mockResolvedValue(plan);
+    vi.mocked(applyCarriedSettings).mockResolvedValue(3);
+    const { run, applySettings } = importer(() => report({ recordsAdded: 1, settings: { v: 2 } }));
+    const asked = await run(new Uint8Array([1]));
+    expect(asked).toEqual({
+      kind: 'settings',
+      token: expect.any(String),
+      servers: { nodes: ['https://b.example', 'https://c.example'], relays: [] },
+      differing: 1,
+    });
+    expect(applyCarriedSettings).not.toHaveBeenCalled();
+    const token = (asked as { token: string }).token;
+    expect(await applySettings(token, true)).toMatchObject({
+      kind: 'imported',
+      summary: 'Imported: 1 payment and settings.',
+    });
+    expect(vi.mocked(applyCarriedSettings).mock.calls[0]!.slice(1)).toEqual([plan, true]);
+    // The answer is taken once.
+    expect(await applySettings(token, true)).toMatchObject({ kind: 'failed' });
+  });
+
+  it('says no settings were restored when the file changes none here', async () => {
+    vi.mocked(planCarriedSettings).mockResolvedValue(undefined);
+    const { run } = importer(() => report({ recordsAdded: 1, settings: { v: 2 } }));
+    expect(await run(new Uint8Array([1]))).toMatchObject({
+      kind: 'imported',
+      summary: 'Imported: 1 payment.',
     });
   });
 });

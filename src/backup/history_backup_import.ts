@@ -1,18 +1,29 @@
 /**
  * The import of a wallet-data file into the open wallet: a first run that lists the details
- * it would replace, a second run with the user's answers, and the summary in words.
+ * it would replace, a second run with the user's answers, the file's settings once the user
+ * saw what they change, and the summary in words.
  */
-
+import { randomBytes } from 'node:crypto';
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { conflictId, type ImportReport } from '../history/history_import.ts';
 import { backupRestoredText } from '../history/import_summary.ts';
 import { contactsProvider } from '../session/contact_book.ts';
 import { homeProvider } from '../session/home_data.ts';
 import { sessionProvider } from '../session/session_holder.ts';
-import type { Container } from '../state/container.ts';
+import { type Container, provider } from '../state/container.ts';
+import type { BackupSettingsPlan } from './backup_settings.ts';
+import {
+  applyCarriedSettings,
+  carriedServers,
+  planCarriedSettings,
+} from './carried_settings_import.ts';
 import { historyFileCap, type ImportOutcome } from './import_outcome.ts';
 
-const summaryOf = (l10n: AppLocalizations, report: ImportReport): string => {
+const summaryOf = (
+  l10n: AppLocalizations,
+  report: ImportReport,
+  settingsRestored: boolean,
+): string => {
   const text = backupRestoredText(l10n, {
     payments: report.recordsMerged + report.recordsAdded,
     notes: report.notesAdded,
@@ -21,13 +32,33 @@ const summaryOf = (l10n: AppLocalizations, report: ImportReport): string => {
     stars: report.starsAdded,
     pairings: report.pairingsAdded,
     invoices: report.invoicesAdded,
-    settingsRestored: false,
+    settingsRestored,
     alreadyHere: report.alreadyHere,
   });
-  return report.conflictsTaken > 0
-    ? `${text} ${l10n.histImportedReplaced(report.conflictsTaken)}`
-    : text;
+  const parts = [
+    text,
+    report.conflictsTaken > 0 ? l10n.histImportedReplaced(report.conflictsTaken) : undefined,
+    report.pairingsOtherDevice > 0
+      ? l10n.restoreUseContactsBody(report.pairingsOtherDevice)
+      : undefined,
+  ];
+  return parts.filter((part): part is string => part !== undefined).join(' ');
 };
+
+interface Waiting {
+  readonly report: ImportReport;
+  readonly plan: BackupSettingsPlan;
+}
+
+// Imports whose settings wait for the user's answer, by token; one import waits at a time.
+const waitingProvider = provider('importedSettingsWaiting', () => new Map<string, Waiting>());
+
+const imported = (l10n: AppLocalizations, report: ImportReport, settingsRestored: boolean) =>
+  ({
+    kind: 'imported',
+    title: l10n.historyBackupImportedTitle,
+    summary: summaryOf(l10n, report, settingsRestored),
+  }) as const;
 
 /**
  * Imports the file's bytes; `answers` (conflict id, take the file's value) come from the
@@ -69,11 +100,44 @@ export async function importHistoryFile(
       .reload()
       .catch(() => {});
     container.invalidate(contactsProvider);
+    const plan =
+      report.settings === undefined
+        ? undefined
+        : await planCarriedSettings(container, report.settings);
+    if (plan === undefined) return imported(l10n, report, false);
+    const token = randomBytes(16).toString('hex');
+    const waiting = container.read(waitingProvider);
+    waiting.clear();
+    waiting.set(token, { report, plan });
     return {
-      kind: 'imported',
-      title: l10n.historyBackupImportedTitle,
-      summary: summaryOf(l10n, report),
+      kind: 'settings',
+      token,
+      servers: carriedServers(plan),
+      differing: plan.conflicts.length,
     };
+  } catch (error) {
+    return { kind: 'failed', error: l10n.historyBackupImportFailed(describe(error)) };
+  }
+}
+
+/**
+ * Applies the settings of an import that waits under `token`, the differing ones from the
+ * file when `useFile`, and gives the import's summary.
+ */
+export async function applyImportedSettings(
+  container: Container,
+  l10n: AppLocalizations,
+  describe: (error: unknown) => string,
+  token: string,
+  useFile: boolean,
+): Promise<ImportOutcome> {
+  const waiting = container.read(waitingProvider);
+  const held = waiting.get(token);
+  if (held === undefined) return { kind: 'failed', error: l10n.historyBackupImportFailed('') };
+  waiting.delete(token);
+  try {
+    const count = await applyCarriedSettings(container, held.plan, useFile);
+    return imported(l10n, held.report, count > 0);
   } catch (error) {
     return { kind: 'failed', error: l10n.historyBackupImportFailed(describe(error)) };
   }

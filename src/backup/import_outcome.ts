@@ -14,7 +14,20 @@ export interface ImportConflictView {
   readonly amount: bigint;
 }
 
+/** The server lists a file's settings would switch to; empty where it keeps this device's. */
+export interface CarriedServers {
+  readonly nodes: readonly string[];
+  readonly relays: readonly string[];
+}
+
 export type ImportOutcome =
   | { readonly kind: 'conflicts'; readonly conflicts: readonly ImportConflictView[] }
   | { readonly kind: 'imported'; readonly title: string; readonly summary: string }
+  | {
+      /** The history is in; the file's settings wait for the user's answer. */
+      readonly kind: 'settings';
+      readonly token: string;
+      readonly servers: CarriedServers;
+      readonly differing: number;
+    }
   | { readonly kind: 'failed'; readonly error: string };

@@ -13,7 +13,9 @@ import type { Contact, TxEntry, Vaxo1Via } from '../model/models.ts';
 import type { PaymentRate } from '../model/payment_rate.ts';
 import type { InvoiceStatus, IssuedInvoiceState } from '../model/request_models.ts';
 import { RequestShared, requestSharedFromStored } from '../model/request_shared.ts';
+import { fitUtf8, NOTE_BYTES } from '../model/utf8_limit.ts';
 import type { AppDataSealer } from './app_data_sealer.ts';
+import { cleanLabel } from './clean_label.ts';
 import { historyCsv } from './export.ts';
 import { exportPayload, type HistoryPayload } from './history_backup.ts';
 import { vaxo1ViaText } from './history_enums.ts';
@@ -42,7 +44,7 @@ function _invalid(message: string): WalletError {
 
 function _cleanLabel(label: string | undefined): string | undefined {
   if (label === undefined) return undefined;
-  const cleaned = [...label.trim().replace(/\s+/g, ' ')].slice(0, _labelLength).join('');
+  const cleaned = [...cleanLabel(label)].slice(0, _labelLength).join('');
   return cleaned === '' ? undefined : cleaned;
 }
 
@@ -171,7 +173,8 @@ export class WalletHistory {
   }
 
   async setNote(live: readonly TxEntry[], key: string, note: string | undefined): Promise<void> {
-    const value = note?.trim();
+    const trimmed = note?.trim();
+    const value = trimmed === undefined ? undefined : fitUtf8(trimmed, NOTE_BYTES);
     const aliases = ownAliases(key, this.merged(live));
     await this.#store.update((meta) => {
       takeNote(meta, aliases);
@@ -196,7 +199,9 @@ export class WalletHistory {
     const method = _someStr(details.method);
     if (method !== undefined && !_methods.has(method)) throw _invalid(`unknown method ${method}`);
     const counterparty = _someStr(details.counterparty);
-    const note = _someStr(details.note);
+    const note = _someStr(
+      details.note === undefined ? undefined : fitUtf8(details.note.trim(), NOTE_BYTES),
+    );
     const aliases = ownAliases(key, rows);
     const now = _now();
     await this.#store.update((meta) => {

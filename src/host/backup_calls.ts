@@ -23,4 +23,9 @@ export interface BackupCalls {
     bytes: Uint8Array | 'tooLarge',
     answers?: readonly (readonly [string, boolean])[],
   ): Promise<ImportOutcome>;
+  /**
+   * Applies the settings of an import that answered `settings`; the differing ones take the
+   * file's value when `useFile`. Answers the import's summary.
+   */
+  applyImportedSettings(token: string, useFile: boolean): Promise<ImportOutcome>;
 }

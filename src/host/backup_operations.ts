@@ -3,8 +3,9 @@
  * by its token, so the notice that it was saved can name it.
  */
 
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { exportHistoryBackup, historyBackupSaved } from '../backup/history_backup_export.ts';
-import { importHistoryFile } from '../backup/history_backup_import.ts';
+import { applyImportedSettings, importHistoryFile } from '../backup/history_backup_import.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { appTextsOf } from '../session/app_texts.ts';
@@ -13,6 +14,8 @@ import { describeError } from '../wallet/describe_error.ts';
 import type { BackupCalls } from './backup_calls.ts';
 
 /** The wallet-data export over the open session; failures are told on the notice board. */
+const describeIn = (texts: AppLocalizations) => (error: unknown) => describeError(texts, error);
+
 export function backupOperations(
   container: Container,
   now: () => Date = () => new Date(),
@@ -40,13 +43,11 @@ export function backupOperations(
     backupReminderNotNow: () => container.notifierOf(homeSlotProvider).backupNotNow(),
     importHistoryBackup: (bytes, answers) => {
       const texts = appTextsOf(container);
-      return importHistoryFile(
-        container,
-        texts,
-        (error) => describeError(texts, error),
-        bytes,
-        answers,
-      );
+      return importHistoryFile(container, texts, describeIn(texts), bytes, answers);
+    },
+    applyImportedSettings: (token, useFile) => {
+      const texts = appTextsOf(container);
+      return applyImportedSettings(container, texts, describeIn(texts), token, useFile);
     },
   };
 }

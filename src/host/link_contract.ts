@@ -13,9 +13,9 @@ import type { HomeRecent } from '../session/home_recent_view.ts';
 import type { HomeSlotView } from '../session/home_slot_view.ts';
 import type { PinCheck } from '../session/launch_vault.ts';
 import type { LockReason } from '../session/lock_reason.ts';
+import type { ActivityCalls, ActivityHolders } from './activity_calls.ts';
 import type { BackupCalls } from './backup_calls.ts';
 import type { CheckoutCalls } from './checkout_calls.ts';
-import type { CoinsCalls } from './coins_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { DisplayCalls, DisplayHolders } from './display_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
@@ -47,7 +47,8 @@ export interface LinkHolders
     DisplayHolders,
     SettingsHolders,
     RestoreHolders,
-    TorHolders {
+    TorHolders,
+    ActivityHolders {
   readonly launchRoute: LaunchRoute;
   readonly firstStart: FirstStartView;
   /** The import of a wallet data file is offered, after a damaged database was replaced. */
@@ -145,10 +146,10 @@ export type CoreCalls = WatchCalls &
   BackupCalls &
   RestoreCalls &
   CheckoutCalls &
-  CoinsCalls &
   DisplayCalls &
   PageFailureCalls &
-  SettingsCalls;
+  SettingsCalls &
+  ActivityCalls;
 
 export interface PageCalls {
   snapshot<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void;

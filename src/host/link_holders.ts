@@ -1,5 +1,6 @@
 /** Which of the core's holders each watchable name of the link stands for. */
 
+import { activityProvider } from '../activity/activity_holder.ts';
 import { connectionAskProvider } from '../connections/connection_ask.ts';
 import { homeConnectionProvider } from '../connections/home_connection.ts';
 import { firstStartViewProvider } from '../launch/first_start_view.ts';
@@ -85,4 +86,5 @@ export const linkHolders: HolderProviders = {
   restoreScan: restoreScanViewProvider,
   themeMode: themeModeProvider,
   chosenLanguage: chosenLanguageProvider,
+  activity: activityProvider,
 };

@@ -9,9 +9,9 @@ import { launchVaultProvider } from '../session/launch_vault.ts';
 import { phoneTourProvider, phoneTourSeenProvider } from '../session/phone_tour.ts';
 import { presenceProvider } from '../session/presence.ts';
 import type { Container } from '../state/container.ts';
+import { activityOperations } from './activity_operations.ts';
 import { backupOperations } from './backup_operations.ts';
 import { checkoutOperations } from './checkout_operations.ts';
-import { coinsOperations } from './coins_operations.ts';
 import { contactsOperations } from './contacts_operations.ts';
 import { displayOperations } from './display_operations.ts';
 import type { OperationCalls } from './link_session.ts';
@@ -73,8 +73,8 @@ export function linkOperations(container: Container): OperationCalls {
     ...scanOperations(container),
     ...linksOperations(container),
     ...checkoutOperations(container),
-    ...coinsOperations(container),
     ...displayOperations(container),
     ...settingsOperations(container),
+    ...activityOperations(container),
   };
 }

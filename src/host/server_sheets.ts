@@ -23,18 +23,21 @@ import { serverListProvider } from '../servers/server_list_holder.ts';
 import { type RowStatus, rowStatusOf } from '../servers/server_row_status.ts';
 import { operatorFor, rowsOfServers, shippedServers } from '../servers/server_values.ts';
 import {
+  networkStatusProvider,
   publicNodeStatusProvider,
   relayStatusProvider,
   useStatusSiteProvider,
 } from '../servers/status_holders.ts';
-import type { NodeStatus } from '../servers/status_nodes.ts';
+import { type NodeStatus, nodeStatusFor } from '../servers/status_nodes.ts';
 import type { RelayStatus } from '../servers/status_relays.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
+import { isLocalNodeUrl } from '../settings_file/local_address.ts';
 import { type ServerList, sameServer } from '../settings_file/server_list.ts';
 import { statusSiteHost } from '../settings_file/status_site.ts';
 import { type AsyncValue, provider, type Ref } from '../state/container.ts';
 import type {
+  PublicNodeReport,
   ServerHealthCaption,
   ServerRowStatusView,
   ServerRowView,
@@ -129,6 +132,28 @@ function sheetOf(ref: Ref, kind: ServerKind, chain: Chain, current: string) {
   return { ...sheet, caption: healthCaptionOf(chain, source, siteOn, statusSiteHost()) };
 }
 
+/** The status site's word on a public node in use; none for an own node, asked directly instead. */
+function publicNodeReport(ref: Ref, chain: Chain, node: string): PublicNodeReport | undefined {
+  if (isLocalNodeUrl(node)) return undefined;
+  const preset = presetOf(chain);
+  const nodes = ref.watch(publicNodeStatusProvider(preset));
+  const network = ref.watch(networkStatusProvider(preset));
+  const entry = nodeStatusFor(listOrNone(nodes), node);
+  return {
+    shown: hostPort(node),
+    entry: entry && {
+      height: entry.height,
+      lag: entry.lag,
+      version: entry.version,
+      peers: entry.peers,
+      uptime: entry.uptime,
+      checkedAt: entry.checkedAt,
+    },
+    network: network.status === 'data' ? network.value : undefined,
+    site: statusSiteHost(),
+  };
+}
+
 /** The chain and servers the sheets mark: the open wallet's, else the network choice's. */
 function inUse(ref: Ref): { chain: Chain; node: string; relay: string } | undefined {
   const session = ref.watch(sessionProvider);
@@ -151,5 +176,6 @@ export const serverSheetsProvider = provider<ServerSheets | null>('serverSheets'
     node: sheetOf(ref, 'node', servers.chain, servers.node),
     relay: sheetOf(ref, 'relay', servers.chain, servers.relay),
     tor: { state: phoneTorState(ref.watch(phoneTorProvider)), mode: ref.watch(torModeProvider) },
+    publicNode: publicNodeReport(ref, servers.chain, servers.node),
   };
 });

@@ -52,11 +52,44 @@ export interface ServerSheetView {
 }
 
 /** Both server sheets of the chain in use (the network choice's while locked); none while it loads. */
+/** The status site's facts of one public node. */
+export interface PublicNodeEntry {
+  readonly height?: number | undefined;
+  readonly lag?: number | undefined;
+  readonly version?: string | undefined;
+  readonly peers?: number | undefined;
+  /** The share of the last 24 hours it was up, 0 to 1. */
+  readonly uptime?: number | undefined;
+  readonly checkedAt?: Date | undefined;
+}
+
+/** The chain as the status site sums it up. */
+export interface PublicNetworkSummary {
+  readonly tip: number | undefined;
+  /** Seconds since the tip block. */
+  readonly tipAge: number | undefined;
+  readonly healthyNodes: number | undefined;
+  readonly listedNodes: number | undefined;
+}
+
+/** What the status site says of the public node in use and of the network. */
+export interface PublicNodeReport {
+  /** Host and port, as the sheet names nodes. */
+  readonly shown: string;
+  /** The site's entry for the node; none when it lists no such node or cannot be read. */
+  readonly entry: PublicNodeEntry | undefined;
+  readonly network: PublicNetworkSummary | undefined;
+  /** The status site's host, named on the checked line. */
+  readonly site: string;
+}
+
 export interface ServerSheets {
   readonly node: ServerSheetView;
   readonly relay: ServerSheetView;
   /** What the Tor route line under the field reads from. */
   readonly tor?: { readonly state: TorState; readonly mode: NetworkMode } | undefined;
+  /** The node in use when it is a public one; an own node is asked directly instead. */
+  readonly publicNode?: PublicNodeReport | undefined;
 }
 
 export interface MailboxRowView {

@@ -75,6 +75,7 @@ export async function walletVault(
           session && {
             store: options.store,
             chain: config.chain,
+            lastActivity: session.lastActivity,
             hasPin,
             waitsForFirstPayment: () => vault.flags.waitsForFirstPayment(),
           },

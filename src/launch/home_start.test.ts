@@ -1,14 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
+import { logInfo } from '../log/log.ts';
 import type { RefreshProgress } from '../model/session_records.ts';
 import { boardAll } from '../notices/notice_board.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { type HomeSession, homeProvider } from '../session/home_data.ts';
 import { Container } from '../state/container.ts';
-import { homeStartProvider } from './home_start.ts';
+import { type HomeStartWallet, homeStartProvider } from './home_start.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+vi.mock('../settings_file/host_settings.ts', async (original) => ({
+  ...(await original()),
+  hostSettingsLoaded: () => true,
+  hostSettings: () => ({ config: { contactsStaleAfter: { ms: 7 * DAY_MS } } }),
+}));
+
+const DAY_MS = 86_400_000;
 
 /** A session whose stored balance is whatever `held.spendable` says at each read. */
 function sessionHolding(held: { spendable: bigint }) {
@@ -25,7 +33,11 @@ function sessionHolding(held: { spendable: bigint }) {
   } as unknown as HomeSession;
 }
 
-async function startWith(spendable: bigint, hasPin = false) {
+async function startWith(
+  spendable: bigint,
+  hasPin = false,
+  lastActivity: HomeStartWallet['lastActivity'] = undefined,
+) {
   const container = new Container();
   const held = { spendable };
   const store = new MemorySecretStore({ 'restore_address_notice.mainnet.legacy': 'seen' });
@@ -35,6 +47,7 @@ async function startWith(spendable: bigint, hasPin = false) {
   container.notifierOf(homeStartProvider).open({
     store,
     chain: 'mainnet',
+    lastActivity,
     hasPin: async () => hasPin,
     waitsForFirstPayment: async () => false,
   });
@@ -70,5 +83,21 @@ describe('the home shell start steps', () => {
     const s = await startWith(5n, true);
     await vi.waitFor(() => expect(s.notices()).toHaveLength(1));
     expect(s.askPin()).toBe(false);
+  });
+
+  it.each([
+    [
+      new Date(Date.now() - 9 * DAY_MS - 60_000),
+      ['wallet not opened for 9 days; checking paired contacts'],
+    ],
+    [new Date(Date.now() - 6 * DAY_MS), []],
+    [undefined, []],
+  ])('notes a wallet last used at %s as left for long: %j', async (lastActivity, lines) => {
+    vi.mocked(logInfo).mockClear();
+    await startWith(5n, true, lastActivity);
+    const noted = vi
+      .mocked(logInfo)
+      .mock.calls.filter(([tag, line]) => tag === 'home' && line.startsWith('wallet not opened'));
+    expect(noted.map(([, line]) => line)).toEqual(lines);
   });
 });

@@ -6,7 +6,7 @@
 
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
-import { logWarn } from '../log/log.ts';
+import { logInfo, logWarn } from '../log/log.ts';
 import type { Chain } from '../model/chains.ts';
 import type { WalletSummary } from '../model/models.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
@@ -15,16 +15,20 @@ import { homeProvider, readableHome } from '../session/home_data.ts';
 import { homeMomentsProvider } from '../session/home_moments.ts';
 import { walletEmpty } from '../session/home_slot_rules.ts';
 import { phoneTourProvider } from '../session/phone_tour.ts';
+import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { AddressNoticeOffer, type OfferedNotice } from './address_notice_offer.ts';
 import { shellCoveredProvider } from './home_links.ts';
 import { pinAskDue } from './pin_ask.ts';
 import { shellFlowProvider } from './shell_flow.ts';
+import { staleOpenDays } from './stale_open.ts';
 
 /** What the open wallet tells the start steps. */
 export interface HomeStartWallet {
   readonly store: SecretStore;
   readonly chain: Chain;
+  /** The wallet's last recorded activity before this session opened; none when never recorded. */
+  readonly lastActivity: Date | undefined;
   hasPin(): Promise<boolean>;
   waitsForFirstPayment(): Promise<boolean>;
 }
@@ -58,7 +62,18 @@ export class HomeStartNotifier extends Notifier<boolean> {
     this.#offer = wallet && this.#addressOffer(wallet);
     if (wallet === undefined) return;
     void this.#offer?.offer();
+    this.#noteStaleOpen(wallet);
     void this.#askForPin(wallet);
+  }
+
+  /** Once per opened session, since `open` is called once for each. */
+  #noteStaleOpen(wallet: HomeStartWallet): void {
+    if (!hostSettingsLoaded()) return;
+    const limit = hostSettings().config.contactsStaleAfter.ms;
+    const days = staleOpenDays(wallet.lastActivity, new Date(), limit);
+    if (days === undefined) return;
+    // The paired contacts' check follows here once pairing exists.
+    logInfo('home', `wallet not opened for ${days} days; checking paired contacts`);
   }
 
   /** The first loaded summary of the home data; none when the load failed or the wallet locked. */

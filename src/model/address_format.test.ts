@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { utf8Length } from '../send/utf8_limit.ts';
 import { displayCase, hostPort, shortAddress } from './address_format.ts';
+import { utf8Length } from './utf8_limit.ts';
 
 const onion = `abcdef${'q'.repeat(44)}uvwxyd`;
 const key = `es1234${'a'.repeat(40)}zyxwvu`;

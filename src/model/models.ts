@@ -177,6 +177,13 @@ export interface TxEntry {
   readonly nodePost: NodePostFacts | undefined;
 }
 
+/** The details a user sets by hand on a payment found by a scan; none clears each. */
+export interface TxDetailsEdit {
+  readonly counterparty: string | undefined;
+  readonly note: string | undefined;
+  readonly method: string | undefined;
+}
+
 /** One address-book entry; blank addresses are stored as none. */
 export interface Contact {
   readonly id: string;

@@ -62,7 +62,7 @@ describe('settings notices on the board', () => {
     const board = container.read(noticeBoardViewProvider);
     expect(board.cards.map((card) => [card.level, card.tier])).toEqual([['error', 'card']]);
     expect(board.cards[0]!.message).toMatch(
-      /^settings\.toml, line \d+: this line cannot be read\. The last good settings are in use\.$/,
+      /^settings\.toml, Zeile \d+: Diese Zeile kann nicht gelesen werden\. Die letzten gültigen Einstellungen werden verwendet\.$/,
     );
     container.dispose();
   });

@@ -22,4 +22,7 @@ export type SessionHistory = InvoiceHistory &
     | 'setFavourite'
     | 'exportPayload'
     | 'importPayload'
+    | 'setLabel'
+    | 'setNote'
+    | 'setDetails'
   >;

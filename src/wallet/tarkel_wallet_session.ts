@@ -14,6 +14,7 @@ import {
   encodePayloadJson,
   walletFingerprint,
   withExtras,
+  withPairings,
 } from '../history/history_backup.ts';
 import type { ImportReport } from '../history/history_import.ts';
 import type { MetaDomainCheckLog } from '../history/meta_logs.ts';
@@ -21,7 +22,13 @@ import { Broadcast } from '../log/broadcast.ts';
 import { logWarn } from '../log/log.ts';
 import type { Chain } from '../model/chains.ts';
 import { kindOf, WalletError, walletLocked } from '../model/errors.ts';
-import type { Contact, TxEntry, WalletOutput, WalletSummary } from '../model/models.ts';
+import type {
+  Contact,
+  TxDetailsEdit,
+  TxEntry,
+  WalletOutput,
+  WalletSummary,
+} from '../model/models.ts';
 import type { InvoiceEvent, IssuerEvent, PaymentsDrainReport } from '../model/request_models.ts';
 import type { KernelLocation, RefreshProgress, ScanProgress } from '../model/session_records.ts';
 import type { JsonObject } from '../model/stored_json.ts';
@@ -34,6 +41,7 @@ import { tarkelRelayMode, tarkelSummary, tarkelWalletOutput } from './conversion
 import { guard, guardStream, guardSync } from './guards.ts';
 import { InvoiceNotices } from './invoice_notices.ts';
 import { MessageChecks } from './message_checks.ts';
+import { pairingsBackupOf, restorePairings } from './pairings_backup.ts';
 import { collectSoon } from './paying_invoices.ts';
 import { PaymentMarks } from './payment_marks.ts';
 import { SessionBoosts } from './poll_boosts.ts';
@@ -81,6 +89,8 @@ export class TarkelWalletSession {
   readonly #listing: TxListing;
   readonly #rows: SessionRows;
   readonly #activity: ActivityRecord;
+  /** The wallet's last recorded activity as it stood when the session opened. */
+  readonly lastActivity: Date | undefined;
 
   /** Sends by route and their estimates. */
   readonly send: SessionSend;
@@ -130,6 +140,8 @@ export class TarkelWalletSession {
       withRewardLocks: (rows) => this.coins.withRewardLocks(rows),
       now: this.#now,
     });
+    const last = this.#history.meta.lastActivity;
+    this.lastActivity = last === undefined ? undefined : new Date(last.atUnix * 1000);
     this.#activity = new ActivityRecord(this.#history, this.#now);
     this.boosts = new SessionBoosts(parts.wallet);
     this.pairings = new SessionPairings({
@@ -334,6 +346,29 @@ export class TarkelWalletSession {
     return this.#guard((wallet) => this.#rows.transactions(wallet, refresh));
   }
 
+  // === What the user writes on a payment ===
+
+  /** Stores a payment's label; none removes it. */
+  setTxLabel(key: string, label: string | undefined): Promise<void> {
+    return this.#guard(async (wallet) =>
+      this.#history.setLabel(await this.#rows.live(wallet), key, label),
+    );
+  }
+
+  /** Stores a payment's private note; none removes it. */
+  setTxNote(key: string, note: string | undefined): Promise<void> {
+    return this.#guard(async (wallet) =>
+      this.#history.setNote(await this.#rows.live(wallet), key, note),
+    );
+  }
+
+  /** Stores the hand-set details of a payment found by a scan. */
+  setTxDetails(key: string, details: TxDetailsEdit): Promise<void> {
+    return this.#guard(async (wallet) =>
+      this.#history.setDetails(await this.#rows.live(wallet), key, details),
+    );
+  }
+
   summary(): Promise<WalletSummary> {
     return this.#guard(async (wallet) => tarkelSummary(await wallet.summary(false)));
   }
@@ -405,7 +440,12 @@ export class TarkelWalletSession {
       const rows = await this.#rows.live(wallet);
       const walletFp = walletFingerprint(await wallet.vaxoboxAddress());
       const height = tarkelSummary(await wallet.summary(false)).lastHeight;
-      const payload = withExtras(this.#history.exportPayload(rows, height, walletFp), settings);
+      const own = this.#history.exportPayload(rows, height, walletFp);
+      const pairings = await pairingsBackupOf(wallet);
+      const payload = withExtras(
+        pairings === undefined ? own : withPairings(own, pairings),
+        settings,
+      );
       return this.#sealer.seal(encodePayloadJson(payload));
     });
   }
@@ -424,7 +464,7 @@ export class TarkelWalletSession {
       const rows = await this.#rows.live(wallet);
       const walletFp = walletFingerprint(await wallet.vaxoboxAddress());
       const checks = importChecks(chainAddressService(this.chain));
-      return this.#history.importPayload(
+      const report = await this.#history.importPayload(
         payload,
         rows,
         checks,
@@ -432,6 +472,13 @@ export class TarkelWalletSession {
         walletFp,
         bundledSeedContacts(),
       );
+      if (!report.applied) return report;
+      const restored = await restorePairings(wallet, payload.pairings);
+      return {
+        ...report,
+        pairingsAdded: restored.added,
+        pairingsOtherDevice: restored.otherDevice,
+      };
     });
   }
 

@@ -275,7 +275,8 @@ describe('slates by camera and by file', () => {
 
       // The slate QR scanner tells the refused camera its own way, and opens a file instead.
       await press(page, kit('g4.tab.activity'));
-      await press(page, '[data-key="activity-post-finished"]');
+      await press(page, '[data-key="history-menu"] button');
+      await press(page, '[data-key="history-post-finished"]');
       await press(page, '[data-key="post-finished-scan"]');
       const denied = page.locator('[data-screen="qr-scan"]');
       await denied

@@ -101,6 +101,16 @@ describe('the node sheet', () => {
       .poll(() => facts.textContent(), { timeout: 20_000 })
       .toContain('Own node · this device');
     expect(await facts.textContent()).toContain('Asked directly from this device every 15 s');
+    // usernet's node is on this device: what it answered, not what a status site says of it.
+    await expect
+      .poll(() => facts.locator('dt').allTextContents(), { timeout: 20_000 })
+      .toEqual(['Height', 'Version', 'Latency', 'Accepts transactions', 'Mempool']);
+    expect(await facts.locator('dd').nth(3).textContent()).toBe('Yes');
+    expect(await facts.locator('[role="status"] svg[aria-hidden="true"] rect').count()).toBe(3);
+    expect(await sheet.locator('[data-key="public-node-facts"]').count()).toBe(0);
+    const host = sheet.locator(`[data-key="server-list-row-${usernet.nodeUrl}"] .host-text`);
+    expect(await host.textContent()).toBe(new URL(usernet.nodeUrl).host);
+    expect(await host.evaluate((n) => getComputedStyle(n).whiteSpace)).toBe('nowrap');
     await expectAxeClean(page);
     const field = sheet.locator('[data-key="server-list-field"]');
     const guide = sheet.locator('[data-key="server-list-guide"]');

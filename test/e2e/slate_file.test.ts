@@ -191,7 +191,8 @@ describe('payments by file', () => {
     await press(pageB, kit('g4.tab.activity'));
     for (const round of [1, 2]) {
       await closeArrival(pageB);
-      await press(pageB, keyed('activity-post-finished'));
+      await press(pageB, '[data-key="history-menu"] button');
+      await press(pageB, keyed('history-post-finished'));
       const screen = pageB.locator('[data-screen="post-finished"]');
       await screen.waitFor();
       expect(await screen.textContent()).toContain('Post a finished payment');

@@ -10,10 +10,10 @@ import { TarkelRuntime as BridgeRuntime } from '../../tarkel/bridge/runtime.ts';
 import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
 import { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { WalletConfig } from '../../tarkel/wire/types/sent.ts';
-import type { Usernet } from '../../usernet/usernet.ts';
+import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { MemorySecretStore } from './memory_secret_store.ts';
 import { sampleValue } from './sample_values.ts';
-import { startPaymentUsernet, tempDir } from './wallet_test_support.ts';
+import { startPaymentUsernet, tempDir, testDeps } from './wallet_test_support.ts';
 
 /** The engine configuration of a wallet in `dir`/`name` on a usernet node and its relay. */
 export function walletConfigOn(
@@ -155,4 +155,37 @@ export function bridgePairForFile(label: string, fundA: bigint): BridgePair {
     await fs.promises.rm(pair.dir, { recursive: true, force: true });
   });
   return pair;
+}
+
+/** The usernet miner's wallet, restored before the file's tests and closed after them. */
+export interface MinerWallet {
+  dir: string;
+  net: Usernet;
+  wallet: Wallet;
+}
+
+export function minerWalletForFile(label: string): MinerWallet {
+  const held = {} as MinerWallet;
+  beforeAll(async () => {
+    held.dir = await tempDir(label);
+    held.net = await startUsernet({
+      port: 0,
+      dataDir: path.join(held.dir, 'usernet'),
+      deps: testDeps(),
+    });
+    await held.net.mine(2);
+    await TarkelBridge.init(await openBuiltInEngine());
+    ({ wallet: held.wallet } = await restoredWallet(
+      BridgeRuntime.create(),
+      held.dir,
+      held.net.nodeUrl,
+      await held.net.miner.phrase(),
+    ));
+  });
+  afterAll(async () => {
+    held.wallet?.dispose();
+    await held.net?.close();
+    await fs.promises.rm(held.dir, { recursive: true, force: true });
+  });
+  return held;
 }

@@ -3,6 +3,10 @@ import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { parseNetworkStatus } from '../../src/servers/status_nodes.ts';
+import { testDeps } from '../../test/support/wallet_test_support.ts';
+import { foreignPath } from '../node_server.ts';
+import { startUsernet } from '../usernet.ts';
 import { MakerKeyError, makerKeyIn, publicListIn } from './maker_key.ts';
 import { startMakerServices } from './maker_services.ts';
 
@@ -159,6 +163,34 @@ describe('the local status site', () => {
       );
     } finally {
       await maker.stop();
+    }
+  });
+
+  it('sums up the chain as usernet’s node tells it, and leaves it out when the node is gone', async () => {
+    const net = await startUsernet({ port: 0, dataDir: path.join(dir, 'net'), deps: testDeps() });
+    const height = await net.mine(3);
+    const made = net.chain.tip().timestampMs;
+    const node = `${net.nodeUrl}${foreignPath}`;
+    const maker = await startMakerServices({
+      dataDir: dir,
+      relay,
+      node,
+      now: () => made + 125_000,
+    });
+    try {
+      const status = `${maker.statusUrl}?chain=usernet`;
+      const summary = async () => parseNetworkStatus((await get(status, maker.certificate)).body);
+      expect(await summary()).toMatchObject({
+        tip: height,
+        tipAge: 125,
+        healthyNodes: 1,
+        listedNodes: 1,
+      });
+      await net.close();
+      expect(await summary()).toMatchObject({ tip: undefined, tipAge: undefined });
+    } finally {
+      await maker.stop();
+      await net.close();
     }
   });
 });

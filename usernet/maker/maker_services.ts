@@ -7,6 +7,7 @@ import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { makeLoopbackCert } from './loopback_cert.ts';
 import { makerKeyIn, publicListIn } from './maker_key.ts';
+import { usernetTip } from './node_tip.ts';
 import { RATES_PATH, serveRates } from './price_document.ts';
 import { STATUS_PATH, statusReply } from './status_documents.ts';
 
@@ -36,6 +37,8 @@ export interface MakerServicesOptions {
   readonly now?: () => number;
   /** usernet's relay as host:port; with it the status site names it. */
   readonly relay?: string;
+  /** usernet's node ("http://127.0.0.1:PORT/v2/foreign"); with it the status site sums up the chain. */
+  readonly node?: string;
 }
 
 export async function startMakerServices(
@@ -47,14 +50,16 @@ export async function startMakerServices(
   const tls = makeLoopbackCert(['localhost'], CERT_DAYS);
   // Pictures are named on the server's own address, whatever a request's Host says.
   const ownOrigin = () => `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const server: Server = createServer({ key: tls.key, cert: tls.cert }, (req, res) => {
+  const { node } = options;
+  const readTip = async () => (node === undefined ? undefined : usernetTip(node, now()));
+  const server: Server = createServer({ key: tls.key, cert: tls.cert }, async (req, res) => {
     if (req.method === 'GET' && req.url === RATES_PATH) {
       serveRates(res, key, now());
       return;
     }
     const status =
       req.method === 'GET' && options.relay !== undefined
-        ? statusReply(new URL(req.url ?? '/', ownOrigin()), options.relay)
+        ? await statusReply(new URL(req.url ?? '/', ownOrigin()), options.relay, readTip)
         : undefined;
     if (status !== undefined) {
       res.writeHead(200, { 'content-type': status.type });

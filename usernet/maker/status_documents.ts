@@ -1,6 +1,7 @@
 // The status site of the local test network: one document for the chain "usernet" naming its
-// relay, and the operator's picture as PNG files on the same host, as the maker's status site
-// serves them for the public chains.
+// relay and summing up its chain, and the operator's picture as PNG files on the same host, as
+// the maker's status site serves them for the public chains. It lists no nodes: every usernet
+// node is on this device, and wallets ask such a node directly.
 import { crc32, deflateSync } from 'node:zlib';
 
 export const STATUS_PATH = '/status.json';
@@ -45,8 +46,14 @@ export function squarePng(size: number, rgb: readonly [number, number, number]):
 
 const iconName = (size: number) => `quarrow-${size}.png`;
 
+/** usernet's chain as its node tells it; the one node is all the network there is. */
+export interface UsernetTip {
+  readonly height: number;
+  readonly ageSeconds: number;
+}
+
 /** The document of the chain: the relay healthy, serving mailboxes, with its picture. */
-export function statusDocument(relay: string, origin: string): string {
+export function statusDocument(relay: string, origin: string, tip?: UsernetTip): string {
   const urls = Object.fromEntries(
     ICON_SIZES.map((size) => [String(size), `${origin}${ICON_FOLDER}${iconName(size)}`]),
   );
@@ -64,7 +71,15 @@ export function statusDocument(relay: string, origin: string): string {
       },
     ],
     nodes: [],
-    network: {},
+    network:
+      tip === undefined
+        ? {}
+        : {
+            tip_height: tip.height,
+            tip_age_s: tip.ageSeconds,
+            nodes_healthy: 1,
+            nodes_total: 1,
+          },
   });
 }
 
@@ -72,10 +87,14 @@ export function statusDocument(relay: string, origin: string): string {
  * What a status path answers: the chain's document, or a picture; none for anything else,
  * including another chain.
  */
-export function statusReply(url: URL, relay: string): StatusReply | undefined {
+export async function statusReply(
+  url: URL,
+  relay: string,
+  readTip: () => Promise<UsernetTip | undefined>,
+): Promise<StatusReply | undefined> {
   if (url.pathname === STATUS_PATH) {
     if (url.searchParams.get('chain') !== STATUS_CHAIN) return undefined;
-    const body = new TextEncoder().encode(statusDocument(relay, url.origin));
+    const body = new TextEncoder().encode(statusDocument(relay, url.origin, await readTip()));
     return { type: 'application/json', body };
   }
   const size = ICON_SIZES.find((s) => url.pathname === `${ICON_FOLDER}${iconName(s)}`);

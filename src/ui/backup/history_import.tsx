@@ -1,7 +1,11 @@
 // Importing a wallet-data file: pick it, answer what it would replace, read what it brought.
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { historyFileCap, type ImportConflictView } from '../../backup/import_outcome.ts';
+import {
+  historyFileCap,
+  type ImportConflictView,
+  type ImportOutcome,
+} from '../../backup/import_outcome.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { pickFile } from '../slate/file_hand.ts';
@@ -24,6 +28,32 @@ export function useHistoryImport(): {
     readonly answer: (answers: ConflictAnswers | undefined) => void;
   }>();
 
+  // The servers the file switches to are shown before anything of its settings applies.
+  const settingsStep = async (
+    ask: Extract<ImportOutcome, { kind: 'settings' }>,
+  ): Promise<ImportOutcome> => {
+    const lines = [
+      ask.servers.nodes.length > 0 ? l10n.backupServerNodes(ask.servers.nodes.join(', ')) : '',
+      ask.servers.relays.length > 0 ? l10n.backupServerRelays(ask.servers.relays.join(', ')) : '',
+    ].filter((line) => line !== '');
+    if (lines.length > 0) {
+      await dialogs.tell({
+        title: l10n.backupServerTitle,
+        message: lines.join(' '),
+        closeLabel: l10n.commonContinue,
+      });
+    }
+    const useFile =
+      ask.differing > 0 &&
+      (await dialogs.confirm({
+        title: l10n.backupSettingsTitle,
+        message: l10n.backupSettingsBody(ask.differing),
+        cancelLabel: l10n.backupSettingsKeepMine,
+        confirmLabel: l10n.backupSettingsUseBackup,
+      }));
+    return core.applyImportedSettings(ask.token, useFile);
+  };
+
   const run = async (): Promise<boolean> => {
     const picked = await pickFile(historyFileCap);
     if (picked === undefined) return false;
@@ -38,6 +68,7 @@ export function useHistoryImport(): {
       if (answers === undefined) return false;
       outcome = await core.importHistoryBackup(bytes, answers);
     }
+    if (outcome.kind === 'settings') outcome = await settingsStep(outcome);
     switch (outcome.kind) {
       case 'imported':
         await dialogs.tell({
@@ -54,6 +85,7 @@ export function useHistoryImport(): {
         });
         return false;
       case 'conflicts':
+      case 'settings':
         return false;
     }
   };

@@ -23,7 +23,11 @@ function statusWords(l10n: AppLocalizations, row: TxEntry, recent: HomeRecent): 
     : l10n.txStatusReceived;
 }
 
-function RecentRow(props: { readonly row: TxEntry; readonly recent: HomeRecent }) {
+function RecentRow(props: {
+  readonly row: TxEntry;
+  readonly recent: HomeRecent;
+  readonly onOpen: (key: string) => void;
+}) {
   const l10n = useL10n();
   const hidden = useAmountsHidden();
   const { row } = props;
@@ -35,6 +39,7 @@ function RecentRow(props: { readonly row: TxEntry; readonly recent: HomeRecent }
     <li>
       <KitRow
         dataKey={`home-row-${row.key}`}
+        onPress={() => props.onOpen(row.key)}
         title={row.counterparty ? `${title} · ${shortMiddle(row.counterparty)}` : title}
         subtitle={`${statusWords(l10n, row, props.recent)} · ${when}`}
         trailing={
@@ -103,6 +108,7 @@ export function Recent(props: {
   readonly recent: HomeRecent;
   readonly emptySlots: boolean;
   readonly onSeeAll: () => void;
+  readonly onOpen: (key: string) => void;
 }) {
   const l10n = useL10n();
   const { recent } = props;
@@ -135,7 +141,7 @@ export function Recent(props: {
       </div>
       <ul className="kit-group-rows home-list">
         {recent.rows.map((row) => (
-          <RecentRow key={row.key} row={row} recent={recent} />
+          <RecentRow key={row.key} row={row} recent={recent} onOpen={props.onOpen} />
         ))}
       </ul>
     </section>

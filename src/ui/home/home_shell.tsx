@@ -1,6 +1,7 @@
 // The open wallet's frame: its tabs, their navigation and the pages pushed over them.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { ActivityTab } from '../activity/activity_tab.tsx';
 import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
 import { ConnectionAsks } from '../connections/connection_asks.tsx';
 import { ContactsScreen } from '../contacts/contacts_screen.tsx';
@@ -14,7 +15,6 @@ import { PinGatesScope } from '../pin/pin_gates.tsx';
 import { HandedLinks } from '../scan/handed_links.tsx';
 import { useScanFlow } from '../scan/scan_flow.tsx';
 import { SettingsScreen } from '../settings/settings_home.tsx';
-import { PostFinishedEntry } from '../slate/post_finished_entry.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
 import { HomeMoments } from './home_moments.tsx';
 import { HomeTab } from './home_tab.tsx';
@@ -66,11 +66,10 @@ function Shell() {
                 <ContactsScreen />
               ) : tab === 'settings' ? (
                 <SettingsScreen />
+              ) : tab === 'activity' ? (
+                <ActivityTab />
               ) : (
-                <>
-                  <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>
-                  {tab === 'activity' ? <PostFinishedEntry /> : null}
-                </>
+                <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>
               )}
             </div>
           </main>

@@ -3,6 +3,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useNavigation } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
 import { ConnectionPill } from '../connections/connection_pill.tsx';
+import { usePaymentOpener } from '../details/open_details.tsx';
 import { openInvoiceReview, openRequestScreen } from '../invoices/request_navigation.tsx';
 import { VaxoMark } from '../kit/brand.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
@@ -48,6 +49,7 @@ export function HomeTab(props: {
 }) {
   const l10n = useL10n();
   const navigation = useNavigation();
+  const openPayment = usePaymentOpener();
   const snapshot = useHolder('homeRecent');
   const recent = snapshot?.ok ? snapshot.value : undefined;
   const pending = useHolder('pendingRequests');
@@ -72,7 +74,12 @@ export function HomeTab(props: {
       <HomeSlot onReview={review} />
       {recent?.error ? <ErrorText text={recent.error} /> : null}
       {recent ? (
-        <Recent recent={recent} emptySlots={recent.error === undefined} onSeeAll={props.onSeeAll} />
+        <Recent
+          recent={recent}
+          emptySlots={recent.error === undefined}
+          onSeeAll={props.onSeeAll}
+          onOpen={openPayment}
+        />
       ) : null}
     </>
   );

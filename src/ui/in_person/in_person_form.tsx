@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { InPersonShown, InPersonStage } from '../../links/links_answers.ts';
 import { vaxoFor } from '../../model/amount.ts';
-import { utf8Length } from '../../send/utf8_limit.ts';
+import { fitUtf8, NOTE_BYTES, utf8Length } from '../../model/utf8_limit.ts';
 import { FiatAmountField, useAmountField } from '../desktop/fiat_amount_field.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
@@ -12,8 +12,6 @@ import { usePaymentGate } from '../pin/payment_gate.tsx';
 import { readAmountError } from '../vaxo1/vaxo1_amount.ts';
 import { InPersonCodeScreen } from './in_person_code.tsx';
 import { GoButton, InPersonPage } from './in_person_page.tsx';
-
-const noteBytes = 256;
 
 /** The title of each side that makes a code. */
 export function formTitle(l10n: ReturnType<typeof useL10n>, stage: InPersonStage): string {
@@ -111,14 +109,14 @@ export function InPersonFormScreen(props: {
         />
         <EField
           label={props.stage === 'request' ? l10n.requestMessageLabel : l10n.sendNoteLabel}
-          note={l10n.sendMessageCounter(utf8Length(message), noteBytes)}
+          note={l10n.sendMessageCounter(utf8Length(message), NOTE_BYTES)}
           input={
             <EInput
               value={message}
               automationId="tx.ip.message"
               dataKey="in-person-message"
               onChanged={(text) => {
-                if (utf8Length(text) <= noteBytes) setMessage(text);
+                setMessage(fitUtf8(text, NOTE_BYTES));
               }}
             />
           }

@@ -3,6 +3,8 @@ import { act, cleanup } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import type { InvoiceOpenTarget } from '../../receive/invoice_open.ts';
 import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
+import { DialogHost } from '../dialog/dialog_host.tsx';
+import { ShellFlowScope } from '../home/shell_flow.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { InvoiceOpenWatch } from './invoice_open_watch.tsx';
 
@@ -13,18 +15,27 @@ const pressedSegment = () =>
     .querySelector('[data-key^="invoices-segment-"][aria-pressed="true"]')
     ?.getAttribute('data-key');
 
-it.each<[string, InvoiceOpenTarget, string | undefined]>([
-  ['a request this wallet issued opens the Sent list', { kind: 'issued', slateId: 'i1' }, 'sent'],
-  ['the requests page opens where something is', { kind: 'invoices' }, 'toPay'],
-  ['a payment opens nothing yet', { kind: 'payment', key: 's:i1' }, undefined],
-])('%s', (_, target, segment) => {
+it.each<[string, InvoiceOpenTarget, string | undefined, string]>([
+  [
+    'a request this wallet issued opens the Sent list',
+    { kind: 'issued', slateId: 'i1' },
+    'sent',
+    'invoices',
+  ],
+  ['the requests page opens where something is', { kind: 'invoices' }, 'toPay', 'invoices'],
+  ['a payment opens its own page', { kind: 'payment', key: 's:i1' }, undefined, 'tx-details'],
+])('%s', (_, target, segment, screen) => {
   const core = { refreshRequests: vi.fn(async () => {}), watch: vi.fn(), unwatch: vi.fn() };
   const { store } = renderOverLink(
     core,
-    <NavigationScope>
-      <NavigationOutlet shell={<p>home</p>} />
-      <InvoiceOpenWatch />
-    </NavigationScope>,
+    <DialogHost>
+      <NavigationScope>
+        <ShellFlowScope>
+          <NavigationOutlet shell={<p>home</p>} />
+          <InvoiceOpenWatch />
+        </ShellFlowScope>
+      </NavigationScope>
+    </DialogHost>,
   );
   act(() => {
     store.receive('pendingRequests', { ok: true, value: { status: 'data', value: [] } });
@@ -32,4 +43,5 @@ it.each<[string, InvoiceOpenTarget, string | undefined]>([
     store.receive('invoiceOpen', { ok: true, value: { n: 1, target } });
   });
   expect(pressedSegment()).toBe(segment && `invoices-segment-${segment}`);
+  expect(document.querySelector(`[data-screen="${screen}"]`)).not.toBeNull();
 });

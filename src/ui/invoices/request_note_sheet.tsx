@@ -1,12 +1,11 @@
 // The sheet that edits a request's note, within what the payer sees.
 import { useEffect, useId, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { utf8Length } from '../../send/utf8_limit.ts';
+import { fitUtf8, NOTE_BYTES, utf8Length } from '../../model/utf8_limit.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 
 /** The payer sees at most this many bytes of a request's note. */
-const mostNoteBytes = 256;
 
 /** Edits a request's note (its Payment ID); closes with the text as typed, or none. */
 export function RequestNoteSheet(props: {
@@ -53,13 +52,13 @@ export function RequestNoteSheet(props: {
           aria-describedby={helpId}
           onChange={(event) => {
             const next = event.target.value;
-            if (utf8Length(next) <= mostNoteBytes) setText(next);
+            setText(fitUtf8(next, NOTE_BYTES));
           }}
         />
         <p id={helpId} className="t-hint muted">
           {l10n.requestMessageHelper}
         </p>
-        <p className="t-hint muted">{l10n.sendMessageCounter(utf8Length(text), mostNoteBytes)}</p>
+        <p className="t-hint muted">{l10n.sendMessageCounter(utf8Length(text), NOTE_BYTES)}</p>
       </form>
     </KitSheet>
   );

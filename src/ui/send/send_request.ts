@@ -1,13 +1,13 @@
 /** A payment request handed to the send screen: what it fills in, and what leaving it takes back. */
 
+import { NOTE_BYTES, utf8Length } from '../../model/utf8_limit.ts';
 import type { PaymentRequest } from '../../scan/scan_codes.ts';
 import type { RequestProblem } from '../../scan/uri_values.ts';
 import type { HandedRequest } from '../../send/hand_over.ts';
 import { maxAmountText } from '../../send/send_amount.ts';
-import { utf8Length } from '../../send/utf8_limit.ts';
 
 /** A longer message is left out of the note rather than cut. */
-export const REQUEST_NOTE_BYTES = 256;
+export const REQUEST_NOTE_BYTES = NOTE_BYTES;
 
 /** A hand-over's request carries the whole scanned request across the link. */
 export function isPaymentRequest(request: HandedRequest): request is PaymentRequest {

@@ -10,6 +10,7 @@ import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitTag } from '../kit/kit_chip.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { HostText } from './host_text.tsx';
 import {
   mailboxProbeLines,
   mailboxSeenText,
@@ -47,7 +48,8 @@ function MailboxRow(props: {
       />
       <span className="server-row-text">
         <span className="server-row-host">
-          {row.host} <KitTag text={row.shipped ? l10n.serverDefault : l10n.slAddedByYou} />
+          <HostText text={row.host} />{' '}
+          <KitTag text={row.shipped ? l10n.serverDefault : l10n.slAddedByYou} />
         </span>
         <span className={`server-row-facts server-row-state-${tone}`}>
           {mailboxStateText(l10n, row.state, row.failures)}

@@ -4,7 +4,10 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
 import type { OwnNodeFacts } from '../../host/servers_calls.ts';
-import { useCore } from '../link/link_scope.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { SignalBars } from '../status/status_glyph.tsx';
+import { nodeNetFace, type SignalLevel, type StateTone } from '../status/status_words.ts';
+import { NodeFactGrid } from './node_fact_grid.tsx';
 
 function placeText(l10n: AppLocalizations, place: OwnNodeFacts['place']): string {
   switch (place) {
@@ -20,7 +23,7 @@ function placeText(l10n: AppLocalizations, place: OwnNodeFacts['place']): string
 function headWord(
   l10n: AppLocalizations,
   head: OwnNodeFacts['head'],
-): { readonly word: string; readonly tone: 'ok' | 'info' | 'warn' | 'risk' } | undefined {
+): { readonly word: string; readonly tone: StateTone } | undefined {
   switch (head) {
     case 'synced':
       return { word: l10n.invoicesNodeOk, tone: 'ok' };
@@ -77,6 +80,7 @@ export function ownNodeFactRows(
 export function OwnNodeFactsBlock() {
   const l10n = useL10n();
   const core = useCore();
+  const connections = useHolder('connections');
   const [facts, setFacts] = useState<OwnNodeFacts | null>();
   useEffect(() => {
     let live = true;
@@ -94,7 +98,12 @@ export function OwnNodeFactsBlock() {
     };
   }, [core]);
   if (!facts) return null;
-  const state = headWord(l10n, facts.head);
+  // Until the node's first answer, and for its bars, the wallet's own reading of it.
+  const face = connections?.ok
+    ? nodeNetFace(l10n, connections.value.status.node, facts.lag)
+    : undefined;
+  const state = headWord(l10n, facts.head) ?? face;
+  const level: SignalLevel = facts.head === 'down' ? 0 : (face?.bars ?? 0);
   const title = placeText(l10n, facts.place);
   const rows = ownNodeFactRows(l10n, facts);
   return (
@@ -106,19 +115,15 @@ export function OwnNodeFactsBlock() {
           .filter((p) => p !== undefined)
           .join(', ')}
       >
+        <SignalBars
+          level={level}
+          lit={`var(--${state?.tone ?? 'faint'})`}
+          pulse={facts.head === 'syncing'}
+        />
         <strong>{title}</strong>
         {state ? <span className={`server-row-state-${state.tone}`}>{state.word}</span> : null}
       </div>
-      {rows.length > 0 ? (
-        <dl className="own-node-facts">
-          {rows.map(([label, value]) => (
-            <div key={label}>
-              <dt className="muted t-caption">{label}</dt>
-              <dd className="server-row-host">{value}</dd>
-            </div>
-          ))}
-        </dl>
-      ) : null}
+      <NodeFactGrid rows={rows} />
       <p className="muted t-caption">{l10n.ownNodeAskedDirectly}</p>
     </section>
   );

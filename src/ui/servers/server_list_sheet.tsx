@@ -10,6 +10,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { AskSheet } from './ask_sheet.tsx';
 import { NotConnectedLine } from './not_connected_line.tsx';
 import { OwnNodeFactsBlock } from './own_node_facts.tsx';
+import { PublicNodeFactsBlock } from './public_node_facts_block.tsx';
 import { ServerAddressField } from './server_address_field.tsx';
 import { AddServerRow, HealthCaption, type RowSwitch, ServerRow } from './server_rows.tsx';
 import { TorWayLine } from './tor_way_line.tsx';
@@ -241,7 +242,12 @@ export function ServerListSheet(props: {
           }
           testing={testing}
         >
-          {kind === 'node' && query === '' ? <OwnNodeFactsBlock /> : null}
+          {kind === 'node' && query === '' ? (
+            <>
+              <OwnNodeFactsBlock />
+              <PublicNodeFactsBlock />
+            </>
+          ) : null}
           {kind === 'relay' && query === '' ? (
             <span className="t-caption muted">{l10n.slSwitchBody}</span>
           ) : null}

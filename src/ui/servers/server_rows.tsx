@@ -5,6 +5,7 @@ import type { ServerHealthCaption, ServerRowView } from '../../host/servers_call
 import { kitId } from '../kit/automation.ts';
 import { KitTag } from '../kit/kit_chip.tsx';
 import { CheckIcon, CloseIcon } from '../kit/kit_icons.tsx';
+import { HostText } from './host_text.tsx';
 import { serverRowFacts, serverTileTone } from './server_row_facts.ts';
 import { ServerTile } from './server_tile.tsx';
 
@@ -56,7 +57,7 @@ export function ServerRow(props: {
         />
         <span className="server-row-text">
           <span className="server-row-host">
-            {row.shown} {tag ? <KitTag text={tag} /> : null}
+            <HostText text={row.shown} /> {tag ? <KitTag text={tag} /> : null}
           </span>
           {facts.length > 0 ? (
             <span className="server-row-facts">

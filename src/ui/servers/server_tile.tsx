@@ -1,5 +1,5 @@
 // The face of a server in its row, which tells its health at a glance.
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { serverInitials, serverTint } from './server_tile_rules.ts';
 import './servers.css';
 
@@ -39,9 +39,21 @@ export function ServerTile(props: {
       ) : (
         <span className="server-tile-letters">{serverInitials(props.name, props.address)}</span>
       )}
-      <span
-        className={`server-tile-dot server-tile-dot-${props.tone}${props.breathing ? ' server-tile-breath' : ''}`}
-      />
+      <Breath active={props.breathing === true}>
+        <span className={`server-tile-dot server-tile-dot-${props.tone}`} />
+      </Breath>
+    </span>
+  );
+}
+
+/**
+ * The dot fading to 0.3 and back, 12 runs of 700 ms ending at full opacity, started once each
+ * time it turns active; still while inactive or when the platform asks for less motion.
+ */
+function Breath(props: { readonly active: boolean; readonly children: ReactNode }) {
+  return (
+    <span className={props.active ? 'server-tile-breath' : undefined} data-breath={props.active}>
+      {props.children}
     </span>
   );
 }

@@ -3,6 +3,11 @@
 import { useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import {
+  languagePickerEntries,
+  languageRowLabel,
+  pickedLanguage,
+} from '../../../l10n/language_choice.ts';
 import type { AppLanguageCode } from '../../../l10n/languages.ts';
 import { THEME_MODES, type ThemeMode } from '../../app_prefs/theme_mode.ts';
 import type { SettingsView } from '../../host/settings_calls.ts';
@@ -17,7 +22,7 @@ import { useCore } from '../link/link_scope.tsx';
 
 import type { SectionHelp, SectionRun } from './section_frame.tsx';
 
-import { LANGUAGE_CHOICES, languageLabel, themeLabel } from './settings_sections.ts';
+import { themeLabel } from './settings_sections.ts';
 
 export const appearanceHelp = (l: AppLocalizations): SectionHelp => ({
   title: l.settingsSectionDisplay,
@@ -52,7 +57,7 @@ export function AppearanceSection(props: {
         />
         <KitRow
           title={l10n.languageSetting}
-          trailing={<span className="settings-value">{languageLabel(l10n, view.language)}</span>}
+          trailing={<span className="settings-value">{languageRowLabel(l10n, view.language)}</span>}
           onPress={() => setPicker('language')}
           automationId="g4.appearance.language"
         />
@@ -114,19 +119,12 @@ export function AppearanceSection(props: {
         open={picker === 'language'}
         title={l10n.languageSetting}
         current={view.language ?? ''}
-        choices={[
-          {
-            value: '',
-            title: l10n.languageSystem,
-            automationId: 'g4.appearance.language.choice.system',
-          },
-          ...LANGUAGE_CHOICES.map(([language, name]) => ({
-            value: language,
-            title: name,
-            automationId: `g4.appearance.language.choice.${language}`,
-          })),
-        ]}
-        onSelected={(language) => core.setLanguage(language === '' ? null : language)}
+        choices={languagePickerEntries(l10n, view.language).map((entry) => ({
+          value: entry.value,
+          title: entry.label,
+          automationId: `g4.appearance.language.choice.${entry.value || 'system'}`,
+        }))}
+        onSelected={(language) => core.setLanguage(pickedLanguage(language) ?? null)}
         onClose={() => setPicker(undefined)}
       />
       <KitPickerSheet<string>

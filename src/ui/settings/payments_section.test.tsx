@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SettingsView } from '../../host/settings_calls.ts';
+import { PaymentPrefs } from '../../model/payment_prefs.ts';
 import { DialogHost } from '../dialog/dialog_host.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { PaymentsSection } from './payments_section.tsx';
@@ -16,15 +17,7 @@ const view = {
   sendStrategy: 'smallest',
   splitChange: true,
   postWay: 'stem',
-  payments: {
-    vaxobox: true,
-    linkHttp: false,
-    linkTor: false,
-    directQr: true,
-    directFile: false,
-    vaxo1: true,
-    defaultMethod: 'vaxobox',
-  },
+  payments: { ...PaymentPrefs.phoneDefault },
 } as unknown as SettingsView;
 
 const run: SectionRun = {

@@ -1,7 +1,6 @@
 // The settings sections with their titles and keys, and the labels the settings pages share.
 
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { AppLanguageCode } from '../../../l10n/languages.ts';
 import type { ThemeMode } from '../../app_prefs/theme_mode.ts';
 import type { MethodKind } from '../../model/payment_prefs.ts';
 
@@ -41,19 +40,6 @@ export const settingsGroupKey = (section: SettingsSection) => `settings-group-${
 export const settingsResultKey = (position: number) => `settings-result-${position}`;
 
 /** The interface languages by their own names, shown alike in every language. */
-export const LANGUAGE_CHOICES: readonly (readonly [AppLanguageCode, string])[] = [
-  ['en', 'English'],
-  ['de', 'Deutsch'],
-  ['pl', 'Polski'],
-  ['ru', 'Русский'],
-  ['zh', '简体中文'],
-  ['th', 'ไทย'],
-];
-
-export function languageLabel(l: AppLocalizations, code: string | undefined): string {
-  return LANGUAGE_CHOICES.find(([c]) => c === code)?.[1] ?? l.languageSystem;
-}
-
 export function themeLabel(l: AppLocalizations, mode: ThemeMode): string {
   switch (mode) {
     case 'system':

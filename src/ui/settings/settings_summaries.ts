@@ -1,8 +1,9 @@
 // The one-line summaries of the settings home's section rows.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { languageRowLabel } from '../../../l10n/language_choice.ts';
 import type { HomeConnectionView } from '../../connections/home_connection_view.ts';
 import type { SettingsView } from '../../host/settings_calls.ts';
-import { autoLockDuration, languageLabel, themeLabel } from './settings_sections.ts';
+import { autoLockDuration, themeLabel } from './settings_sections.ts';
 
 /** "PIN · locks after 15 minutes"; "Set a PIN" alone for a wallet without one. */
 export function securityLine(l: AppLocalizations, view: SettingsView): string {
@@ -29,10 +30,9 @@ export function paymentsLine(l: AppLocalizations, view: SettingsView): string {
 
 /** Theme, language (the shown one when none is chosen) and currency. */
 export function appearanceLine(l: AppLocalizations, view: SettingsView): string {
-  const language = view.language ?? l.localeName;
   return [
     themeLabel(l, view.themeMode),
-    view.language === undefined ? language : languageLabel(l, language),
+    view.language === undefined ? l.localeName : languageRowLabel(l, view.language),
     view.fiatCurrency.toUpperCase(),
   ].join(' · ');
 }

@@ -5,6 +5,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SettingsView } from '../../host/settings_calls.ts';
 import { useNavigation } from '../app/navigation.tsx';
+import { useCoinsOpener } from '../details/open_details.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { usePinGates } from '../pin/pin_gates.tsx';
@@ -23,6 +24,7 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
   const l10n = useL10n();
   const core = useCore();
   const navigation = useNavigation();
+  const openCoins = useCoinsOpener();
   const gates = usePinGates();
   const step = useHolder('deleteStep');
   const { view, run } = props;
@@ -67,6 +69,7 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
           <KitRow
             title={l10n.outputsTitle}
             subtitle={l10n.phoneSettingsOutputsLine}
+            onPress={openCoins}
             automationId="g4.wallet.outputs"
           />
         ) : null}

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { type CatalogueReference, catalogueGaps } from '../scripts/catalogue_completeness.ts';
+import { germanSameAsEnglish } from '../scripts/catalogue_same_de.ts';
+import { englishTexts, messageArguments, translatedTexts } from './catalogue_tables.ts';
+import given from './fixtures/given_texts.json' with { type: 'json' };
+
+const german: Readonly<Record<string, string>> = translatedTexts.de;
+
+const germanReference: CatalogueReference = {
+  english: englishTexts,
+  argumentNames: messageArguments,
+  given: given.de,
+  sameByDesign: germanSameAsEnglish,
+};
+
+describe('German completeness', () => {
+  it('has every member in German, with its arguments and the given texts', () => {
+    expect(catalogueGaps(german, germanReference)).toEqual([]);
+  });
+
+  it('lists every kept English text with a reason', () => {
+    for (const why of Object.values(germanSameAsEnglish)) expect(why).toMatch(/^[A-Z].+\.$/);
+  });
+});
+
+describe('catalogueGaps on a fixture language', () => {
+  const changed = (key: string, text: string | undefined) => {
+    const texts: Record<string, string> = { ...german };
+    if (text === undefined) delete texts[key];
+    else texts[key] = text;
+    return texts;
+  };
+
+  it.each([
+    [
+      'a missing member',
+      changed('sendReviewTotal', undefined),
+      [{ key: 'sendReviewTotal', kind: 'missing' }],
+    ],
+    [
+      'a dropped placeholder',
+      changed('sendTo', 'An den Empfänger'),
+      [{ key: 'sendTo', kind: 'placeholder', detail: 'name' }],
+    ],
+    [
+      'a given text one character off',
+      changed('txNodeRefused', 'Abgelehnt.'),
+      [{ key: 'txNodeRefused', kind: 'given' }],
+    ],
+    [
+      'an English text left in',
+      changed('commonCancel', 'Cancel'),
+      [{ key: 'commonCancel', kind: 'english' }],
+    ],
+    [
+      'a member listed as English that was translated',
+      changed('shellTitle', 'Quarrow-Wallet'),
+      [{ key: 'shellTitle', kind: 'notSame' }],
+    ],
+  ])('finds %s', (_, texts, gaps) => {
+    expect(catalogueGaps(texts, germanReference)).toEqual(gaps);
+  });
+
+  it('counts a placeholder inside a plural or a number format as named', () => {
+    const ref: CatalogueReference = {
+      english: { behind: '{blocks, plural, one {1 block behind} other {{blocks, number} behind}}' },
+      argumentNames: { behind: ['blocks'] },
+      given: {},
+      sameByDesign: {},
+    };
+    expect(catalogueGaps({ behind: '{blocks, number} zurück' }, ref)).toEqual([]);
+    expect(catalogueGaps({ behind: 'Im Rückstand' }, ref)).toEqual([
+      { key: 'behind', kind: 'placeholder', detail: 'blocks' },
+    ]);
+  });
+});

@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { leavingRow } from '../../test/support/tx_entry_sample.ts';
+import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
+import { freshCore } from '../launch/core_state.ts';
+import { WalletError } from '../model/errors.ts';
+import { NoticeNotifier } from '../notices/notice_notifier.ts';
+import { type HomeData, HomeNotifier, type HomeState, homeProvider } from '../session/home_data.ts';
+import { Container, notifierProvider, override } from '../state/container.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { cancelAndSend } from './payment_actions.ts';
+
+vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+
+const row = leavingRow({
+  key: 'l:7',
+  txId: 7,
+  credited: 0n,
+  debited: 150_000_000n + 1000n,
+  fee: 1000n,
+  move: undefined,
+  messages: [{ role: 'sender', text: 'for lunch' }],
+});
+
+/** Home data that holds the one waiting payment and reads it again as it is. */
+class StaticHome extends HomeNotifier {
+  override build(): HomeState {
+    const data = { summary: sampleSummary(), txs: [row], quick: false } as unknown as HomeData;
+    return { kind: 'data', data };
+  }
+  override async reload(): Promise<void> {}
+}
+
+function session(send: () => Promise<unknown>) {
+  const steps: string[] = [];
+  const fake = {
+    drainPayments: async () => ({ received: 0, answered: 0 }),
+    outputs: async () => [],
+    slates: {
+      relayCancelTransaction: async () => 'cancelled',
+      cancelTransaction: async (txId: number) => {
+        steps.push(`cancel ${txId}`);
+        return 'cancelled';
+      },
+    },
+    send: {
+      sendVaxobox: async (address: string, amount: bigint, note: string | undefined) => {
+        steps.push(`send ${amount} to ${address} (${note})`);
+        return send();
+      },
+    },
+  };
+  return { steps, session: fake as unknown as TarkelWalletSession };
+}
+
+describe('cancelAndSend', () => {
+  let container: Container;
+  let said: string[];
+  beforeEach(() => {
+    freshCore();
+    container = new Container({
+      overrides: [
+        override(
+          homeProvider,
+          notifierProvider('home', () => new StaticHome()),
+        ),
+      ],
+    });
+    said = [];
+    vi.spyOn(NoticeNotifier.prototype, 'show').mockImplementation((message) => {
+      said.push(message);
+      return 0;
+    });
+  });
+
+  it('cancels first, then sends; a failed send leaves the cancel and hands back the send again', async () => {
+    const { steps, session: open } = session(async () => {
+      throw new WalletError('transportFailed', 'relay stopped');
+    });
+    const answer = await cancelAndSend(container, open, 'l:7', 'es7public@relay.example', 10);
+    expect(steps).toEqual(['cancel 7', 'send 150000000 to es7public@relay.example (for lunch)']);
+    expect(answer).toEqual({
+      kind: 'sendFailed',
+      offer: { address: 'es7public@relay.example', amount: 150_000_000n, note: 'for lunch' },
+    });
+    expect(said[0]).toMatch(/^The payment was cancelled and the new one was not made\. /);
+  });
+
+  it('sends nothing when the cancel fails', async () => {
+    const { steps, session: open } = session(async () => ({}));
+    open.slates.cancelTransaction = async () => {
+      throw new WalletError('onChain', 'in a block');
+    };
+    expect(await cancelAndSend(container, open, 'l:7', 'es7public@relay.example', 10)).toEqual({
+      kind: 'cancelFailed',
+    });
+    expect(steps).toEqual([]);
+  });
+
+  it('says so when both steps went through', async () => {
+    const { session: open } = session(async () => ({}));
+    expect(await cancelAndSend(container, open, 'l:7', 'es7public@relay.example', 10)).toEqual({
+      kind: 'sent',
+    });
+    expect(said).toEqual(['Cancelled and sent to the public Vaxobox address.']);
+  });
+});

@@ -1,0 +1,38 @@
+// What the activity list, the payment details page and the coins screen watch and ask of the
+// core. Pure types.
+import type { ActivityView } from '../activity/activity_view.ts';
+import type {
+  CoinsView,
+  EstimateAnswer,
+  SelfSendAnswer,
+  SelfSendKind,
+} from '../activity/coins_view.ts';
+import type { CancelAnswer, ResendAnswer } from '../activity/payment_answers.ts';
+import type { TxDetailsEdit } from '../model/models.ts';
+
+export interface ActivityHolders {
+  readonly activity: ActivityView;
+}
+
+export interface ActivityCalls {
+  /** Reads the history again, asking the node for its tip first. */
+  activityRefresh(): Promise<void>;
+  /** Cancels a payment; with `spendBack` its coins may be spent back when only that stops it. */
+  paymentCancel(key: string, spendBack: boolean): Promise<CancelAnswer>;
+  paymentRecover(key: string): Promise<void>;
+  paymentRepost(key: string): Promise<void>;
+  paymentSendAgain(key: string): Promise<void>;
+  /** Cancels a waiting mailbox payment and sends its amount to the public address. */
+  paymentCancelAndSend(key: string, address: string): Promise<ResendAnswer>;
+  paymentSetNote(key: string, note: string): Promise<void>;
+  paymentSetLabel(key: string, label: string): Promise<void>;
+  paymentSetDetails(key: string, details: TxDetailsEdit): Promise<void>;
+  coinsRead(): Promise<CoinsView>;
+  coinsEstimate(kind: SelfSendKind, count: number): Promise<EstimateAnswer>;
+  /** Runs a split or consolidation after the PIN (none when payments ask for none) passed. */
+  coinsSelfSend(
+    kind: SelfSendKind,
+    count: number,
+    pin: string | undefined,
+  ): Promise<SelfSendAnswer>;
+}

@@ -1,0 +1,57 @@
+/** The activity, payment details and coins calls, each passed to src/activity over the session. */
+import { estimateSelfSend, readCoins, runSelfSend } from '../activity/coins_actions.ts';
+import {
+  cancelAndSend,
+  cancelPayment,
+  recoverPayment,
+  repostPayment,
+  sendPaymentAgain,
+  setPaymentDetails,
+  setPaymentLabel,
+  setPaymentNote,
+} from '../activity/payment_actions.ts';
+import { homeProvider } from '../session/home_data.ts';
+import type { Container } from '../state/container.ts';
+import type { ActivityCalls } from './activity_calls.ts';
+import { openSession } from './open_session.ts';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function activityOperations(container: Container): ActivityCalls {
+  const session = () => openSession(container);
+  return {
+    activityRefresh: async () => {
+      await session()
+        .deliveryWake()
+        .catch(() => {});
+      await container.notifierOf(homeProvider).reload();
+    },
+    paymentCancel: (key, spendBack) =>
+      cancelPayment(container, session(), text(key), spendBack === true),
+    paymentRecover: (key) => recoverPayment(container, session(), text(key)),
+    paymentRepost: (key) => repostPayment(container, session(), text(key)),
+    paymentSendAgain: (key) => sendPaymentAgain(container, session(), text(key)),
+    paymentCancelAndSend: async (key, address) => {
+      const open = session();
+      return cancelAndSend(
+        container,
+        open,
+        text(key),
+        text(address),
+        await open.minimumConfirmations(),
+      );
+    },
+    paymentSetNote: (key, note) => setPaymentNote(container, session(), text(key), text(note)),
+    paymentSetLabel: (key, label) => setPaymentLabel(container, session(), text(key), text(label)),
+    paymentSetDetails: (key, details) =>
+      setPaymentDetails(container, session(), text(key), {
+        counterparty: details.counterparty,
+        note: details.note,
+        method: details.method,
+      }),
+    coinsRead: () => readCoins(session()),
+    coinsEstimate: (kind, count) => estimateSelfSend(container, session(), kind, Number(count)),
+    coinsSelfSend: (kind, count, pin) =>
+      runSelfSend(container, session(), kind, Number(count), pin),
+  };
+}

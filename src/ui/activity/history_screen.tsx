@@ -1,0 +1,275 @@
+// The activity tab: every payment, open ones first, then by day; filters, search, refresh.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { TxEntry } from '../../model/models.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
+import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
+import { kitId } from '../kit/automation.ts';
+import { ErrorText } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitChip } from '../kit/kit_chip.tsx';
+import { KitEmptyState } from '../kit/kit_empty_state.tsx';
+import { ListIcon, MoreIcon, SearchIcon } from '../kit/kit_icons.tsx';
+import { KitSearchField } from '../kit/kit_search_field.tsx';
+import { useSlateFlow } from '../scan/slate_flow.tsx';
+import {
+  type HistoryFilter,
+  type HistoryItem,
+  historyChips,
+  historyItems,
+  noneUnder,
+  normalQuery,
+} from './history_items.ts';
+import { PhoneTxRow } from './phone_tx_row_view.tsx';
+import { type ActivityFacts, useActivity } from './use_activity.ts';
+import './activity.css';
+
+const searchPauseMs = 250;
+/** Rows are drawn in pages as the list scrolls, so a long history paints at once. */
+const pageRows = 60;
+
+function chipLabel(l10n: AppLocalizations, filter: HistoryFilter): string {
+  switch (filter) {
+    case 'all':
+      return l10n.outputsAll;
+    case 'sent':
+      return l10n.historyFilterSent;
+    case 'received':
+      return l10n.historyFilterReceived;
+    case 'pending':
+      return l10n.historyFilterPending;
+    case 'cancelled':
+      return l10n.historyFilterCancelled;
+  }
+}
+
+/** The list is worked out again only when one of its inputs changed. */
+function useItems(
+  l10n: AppLocalizations,
+  facts: ActivityFacts,
+  filter: HistoryFilter,
+  query: string,
+): HistoryItem[] {
+  const today = new Date().toDateString();
+  const { rows } = facts.view;
+  const { contacts, parties } = facts;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: today moves the day titles on
+  return useMemo(
+    () =>
+      historyItems(
+        l10n,
+        rows,
+        contacts === undefined ? undefined : parties.contactName,
+        filter,
+        new Date(),
+        query,
+      ),
+    [l10n, rows, contacts, parties, filter, query, today],
+  );
+}
+
+function HistoryHelp(props: { readonly open: boolean; readonly onClose: () => void }) {
+  const l10n = useL10n();
+  return (
+    <KitSheet
+      open={props.open}
+      title={l10n.historyTitle}
+      onClose={props.onClose}
+      actions={<KitButton look="quiet" label={l10n.commonDone} onClick={props.onClose} />}
+    >
+      <div {...kitId('g4.activity.help-sheet')}>
+        {[l10n.phoneActHelp1, l10n.phoneActHelp2, l10n.phoneActHelp3].map((line) => (
+          <p key={line} className="t-body">
+            {line}
+          </p>
+        ))}
+      </div>
+    </KitSheet>
+  );
+}
+
+function HistoryMenu(props: { readonly onHelp: () => void }) {
+  const l10n = useL10n();
+  const { openPostFinished } = useSlateFlow();
+  const [open, setOpen] = useState(false);
+  const pick = (run: () => void) => () => {
+    setOpen(false);
+    run();
+  };
+  return (
+    <span className="activity-menu" data-key="history-menu">
+      <button
+        type="button"
+        className="kit-icon-button"
+        aria-label={l10n.contactMore}
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        <span aria-hidden="true">
+          <MoreIcon />
+        </span>
+      </button>
+      {open ? (
+        <span className="activity-menu-items">
+          <KitButton look="ghost" small label={l10n.helpTitle} onClick={pick(props.onHelp)} />
+          <KitButton
+            look="ghost"
+            small
+            label={l10n.postFinishedTitle}
+            data-key="history-post-finished"
+            onClick={pick(openPostFinished)}
+          />
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
+function HistoryList(props: {
+  readonly items: readonly HistoryItem[];
+  readonly facts: ActivityFacts;
+  readonly onOpen: (key: string) => void;
+}) {
+  const l10n = useL10n();
+  const hidden = useAmountsHidden();
+  const [shown, setShown] = useState(pageRows);
+  const end = useRef<HTMLLIElement>(null);
+  const { items } = props;
+  useEffect(() => {
+    const mark = end.current;
+    if (mark === null || shown >= items.length) return;
+    const watcher = new IntersectionObserver((seen) => {
+      if (seen.some((entry) => entry.isIntersecting)) setShown((now) => now + pageRows);
+    });
+    watcher.observe(mark);
+    return () => watcher.disconnect();
+  }, [shown, items.length]);
+  const { view, parties } = props.facts;
+  const chain = { height: view.height, target: view.target };
+  const now = Math.floor(Date.now() / 1000);
+  const visible = items.slice(0, shown);
+  const groups: { heading: string; pending: boolean; rows: TxEntry[] }[] = [];
+  for (const item of visible) {
+    if (item.kind === 'heading')
+      groups.push({ heading: item.title, pending: item.pending, rows: [] });
+    else groups.at(-1)?.rows.push(item.row);
+  }
+  return (
+    <div className="activity-list">
+      {groups.map((group) => (
+        <section key={group.heading} className="kit-group">
+          <h2 className="kit-group-label t-label">
+            {group.pending ? l10n.historySectionInProgress : group.heading}
+          </h2>
+          <ul className="kit-group-rows">
+            {group.rows.map((row) => (
+              <li key={row.key} data-key={`row-${row.key}`}>
+                <PhoneTxRow
+                  l10n={l10n}
+                  row={row}
+                  showDay={false}
+                  chain={chain}
+                  now={now}
+                  hidden={hidden}
+                  parties={parties}
+                  onOpen={props.onOpen}
+                />
+              </li>
+            ))}
+          </ul>
+        </section>
+      ))}
+      {shown < items.length ? (
+        <span ref={end} className="activity-more" aria-hidden="true" />
+      ) : null}
+    </div>
+  );
+}
+
+/** The activity list of the open wallet. */
+export function HistoryScreen(props: {
+  readonly initialSearch?: string;
+  readonly onOpen: (key: string) => void;
+}) {
+  const l10n = useL10n();
+  const facts = useActivity();
+  const [filter, setFilter] = useState<HistoryFilter>('all');
+  const [field, setField] = useState(props.initialSearch ?? '');
+  const [query, setQuery] = useState(props.initialSearch ?? '');
+  const [help, setHelp] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const items = useItems(l10n, facts, filter, query);
+  const { view } = facts;
+  const searching = normalQuery(query) !== '';
+
+  const onSearch = (text: string) => {
+    setField(text);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setQuery(text), searchPauseMs);
+  };
+  const clearSearch = () => {
+    clearTimeout(timer.current);
+    setField('');
+    setQuery('');
+  };
+
+  return (
+    <div className="activity-screen" data-screen="activity" data-tour="tour-activity-list">
+      <div className="activity-head">
+        <h1 className="t-display t-tab-title">{l10n.historyTitle}</h1>
+        <HistoryMenu onHelp={() => setHelp(true)} />
+      </div>
+      <KitSearchField
+        value={field}
+        hint={l10n.phoneActSearchHint}
+        onChanged={onSearch}
+        onClear={field === '' ? undefined : clearSearch}
+        automationId="g4.activity.search"
+      />
+      <div className="activity-chips">
+        {historyChips.map((chip) => (
+          <KitChip
+            key={chip}
+            label={chipLabel(l10n, chip)}
+            selected={filter === chip}
+            onTap={() => setFilter(chip)}
+            automationId={`g4.activity.filter-${chip}`}
+          />
+        ))}
+      </div>
+      {view.error !== undefined && !view.loading ? <ErrorText text={view.error} /> : null}
+      {view.killSwitch ? (
+        <p className="t-row-sub muted" data-key="history-last-known">
+          {l10n.lastKnownList}
+        </p>
+      ) : null}
+      {!view.loaded ? (
+        view.loading ? (
+          <p className="t-row-sub muted" role="status">
+            {l10n.historyLoading}
+          </p>
+        ) : null
+      ) : items.length === 0 ? (
+        <KitEmptyState
+          icon={searching ? <SearchIcon /> : <ListIcon />}
+          title={view.rows.length === 0 ? l10n.phoneActEmptyTitle : l10n.phoneActNoneTitle}
+          body={
+            view.rows.length === 0
+              ? l10n.historyEmpty
+              : searching
+                ? l10n.historyNoMatch(query.trim())
+                : noneUnder(l10n, filter)
+          }
+          actionLabel={searching ? l10n.historyClearSearch : undefined}
+          onAction={clearSearch}
+          actionId="g4.activity.clear-search"
+        />
+      ) : (
+        <HistoryList key={`${filter}|${query}`} items={items} facts={facts} onOpen={props.onOpen} />
+      )}
+      <HistoryHelp open={help} onClose={() => setHelp(false)} />
+    </div>
+  );
+}

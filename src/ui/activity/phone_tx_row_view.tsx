@@ -1,0 +1,141 @@
+// One payment of the activity list or the home tab: avatar, title, time and status, amount.
+import { memo } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { localClock } from '../../../l10n/local_dates.ts';
+import { displayVaxo } from '../../model/amount.ts';
+import type { TxEntry } from '../../model/models.ts';
+import { sealed, txAmount } from '../../model/tx_rules.ts';
+import { hiddenMask, minusSign, shortDate } from '../kit/display_format.ts';
+import { KitAvatar } from '../kit/kit_avatar.tsx';
+import { ClockIcon, SentIcon } from '../kit/kit_icons.tsx';
+import {
+  initialsOf,
+  PhoneProgressMark,
+  paymentInProgress,
+  phoneProgressFraction,
+  phoneRowDay,
+  SentRowLine,
+  sentSides,
+} from '../tx/phone_tx_row.tsx';
+import { type PartySources, txMailboxName, txPartyName } from '../tx/tx_party.ts';
+import { txSpokenLabel } from '../tx/tx_spoken.ts';
+import { type ChainView, txStatusLabel } from '../tx/tx_status.ts';
+import { txTitle, txTitleAside } from '../tx/tx_titles.ts';
+import './activity.css';
+
+export interface PhoneTxRowProps {
+  readonly l10n: AppLocalizations;
+  readonly row: TxEntry;
+  /** The home tab names the day; the activity list's headings already do. */
+  readonly showDay: boolean;
+  readonly chain: ChainView;
+  /** Epoch seconds. */
+  readonly now: number;
+  readonly hidden: boolean;
+  readonly parties: PartySources;
+  readonly onOpen: (key: string) => void;
+}
+
+const bolt = <span aria-hidden="true">ϟ</span>;
+
+/** The row's words, worked out once per row so long lists stay cheap. */
+export function phoneTxRowWords(props: Omit<PhoneTxRowProps, 'onOpen'>) {
+  const { l10n, row, chain, now, parties } = props;
+  const { amount, outgoing } = txAmount(row);
+  const cancelled = row.status === 'cancelled';
+  const inProgress = paymentInProgress(row, chain) === true;
+  const party = txPartyName(row, parties);
+  const title = txTitle(l10n, row, party);
+  const aside = txTitleAside(row, party);
+  const date = new Date(row.time * 1000);
+  const time = props.showDay
+    ? phoneRowDay(l10n, date, new Date(now * 1000))
+    : localClock(l10n, date);
+  const status =
+    txStatusLabel(l10n, row, { ...chain, now, pairedWith: txMailboxName(row, parties) }) ?? '';
+  const note = row.note?.trim() ?? '';
+  const extra = cancelled
+    ? outgoing && status === l10n.txStatusCancelled
+      ? l10n.phoneActCancelledNothing
+      : status
+    : note !== ''
+      ? note
+      : (aside ?? (props.showDay && row.confirmed ? status : ''));
+  const isSealed = sealed(row) && !cancelled;
+  const line = isSealed
+    ? `${time} · ${l10n.phoneActSealed}`
+    : extra === ''
+      ? time
+      : `${time} · ${extra}`;
+  const amountText = props.hidden
+    ? hiddenMask
+    : `${outgoing ? minusSign : '+'}${displayVaxo(amount)}`;
+  const spoken = txSpokenLabel(l10n, row, {
+    day: shortDate(l10n, date, new Date(now * 1000)),
+    balancesHidden: props.hidden,
+    label: row.label,
+    sealed: isSealed,
+    status,
+    party,
+  });
+  return { outgoing, cancelled, inProgress, party, title, line, status, amountText, spoken };
+}
+
+function PhoneTxRowBody(props: PhoneTxRowProps) {
+  const { row, chain } = props;
+  const w = phoneTxRowWords(props);
+  const initials = initialsOf(row, w.title, w.party !== undefined);
+  const direction = w.inProgress
+    ? w.outgoing
+      ? 'outLive'
+      : 'incomingLive'
+    : w.outgoing
+      ? 'out'
+      : 'incoming';
+  const icon =
+    row.kind === 'coinbase' ? bolt : row.origin === 'linkedDevice' ? <SentIcon /> : <ClockIcon />;
+  const second = w.inProgress ? (
+    <span className="activity-row-live">
+      <PhoneProgressMark progress={phoneProgressFraction(row, chain)} size={13} />
+      <span>{w.status}</span>
+    </span>
+  ) : (
+    <span className="t-row-sub muted">{w.line}</span>
+  );
+  return (
+    <button
+      type="button"
+      className="activity-row"
+      data-key={`tx-${row.key}`}
+      onClick={() => props.onOpen(row.key)}
+    >
+      <span className="visually-hidden">{w.spoken}</span>
+      <KitAvatar initials={initials} icon={icon} direction={direction} />
+      <span className="activity-row-middle" aria-hidden="true">
+        <span className={`t-row-title activity-row-title${w.cancelled ? ' faint' : ''}`}>
+          {w.title}
+        </span>
+        {w.outgoing ? (
+          <SentRowLine
+            row={row}
+            sides={sentSides(row, chain)}
+            inProgress={w.inProgress}
+            stepText={w.status}
+            fallback={second}
+          />
+        ) : (
+          second
+        )}
+      </span>
+      <span
+        className={`t-amount activity-row-amount${w.cancelled ? ' activity-row-cancelled' : w.outgoing ? '' : ' activity-row-in'}`}
+        aria-hidden="true"
+      >
+        {w.amountText}
+      </span>
+    </button>
+  );
+}
+
+/** One payment row; a tap opens its details. */
+export const PhoneTxRow = memo(PhoneTxRowBody);

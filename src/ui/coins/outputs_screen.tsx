@@ -1,0 +1,340 @@
+// The coins of the open wallet one by one, their totals by part, and split and consolidate.
+import { useCallback, useEffect, useState } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { CoinsView, SelfSendKind } from '../../activity/coins_view.ts';
+import {
+  filterMatches,
+  type OutputLabel,
+  type OutputsFilter,
+  outputLabelOf,
+} from '../../history/output_enums.ts';
+import type { WalletOutput } from '../../model/models.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
+import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
+import { shownCoins } from '../kit/display_format.ts';
+import { ErrorText, Spinner } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitChip } from '../kit/kit_chip.tsx';
+import { KitCopyButton } from '../kit/kit_copy.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { outputCounts, selfSendOffers, summaryParts } from './outputs_rules.ts';
+import { SelfSendSheet } from './self_send_sheet.tsx';
+import './coins.css';
+
+function wordOf(l10n: AppLocalizations, label: OutputLabel): string {
+  switch (label) {
+    case 'spendable':
+      return l10n.outputsSpendable;
+    case 'confirming':
+      return l10n.outputsConfirming;
+    case 'finalizing':
+      return l10n.outputsWordFinalizing;
+    case 'immature':
+      return l10n.outputsWordImmature;
+    case 'mining':
+      return l10n.outputsWordMining;
+    case 'locked':
+      return l10n.outputsWordLocked;
+    case 'spent':
+      return l10n.outputsWordSpent;
+  }
+}
+
+function meaningOf(l10n: AppLocalizations, label: OutputLabel, confirmations: number): string {
+  switch (label) {
+    case 'spendable':
+      return l10n.outputsMeanSpendable;
+    case 'confirming':
+      return l10n.outputsMeanConfirming(confirmations);
+    case 'finalizing':
+      return l10n.outputsMeanFinalizing;
+    case 'immature':
+      return l10n.outputsMeanImmature;
+    case 'mining':
+      return l10n.outputsMeanMining;
+    case 'locked':
+      return l10n.outputsMeanLocked;
+    case 'spent':
+      return l10n.outputsMeanSpent;
+  }
+}
+
+type Reading =
+  | { readonly kind: 'loading'; readonly last: CoinsView | undefined }
+  | { readonly kind: 'ready'; readonly coins: CoinsView }
+  | { readonly kind: 'failed'; readonly error: string; readonly last: CoinsView | undefined };
+
+const lastOf = (reading: Reading) => (reading.kind === 'ready' ? reading.coins : reading.last);
+
+/** The coins, read again whenever the home data changes. */
+function useCoins(): { readonly reading: Reading; readonly reload: () => void } {
+  const core = useCore();
+  const home = useHolder('activity');
+  const [reading, setReading] = useState<Reading>({ kind: 'loading', last: undefined });
+  const [round, setRound] = useState(0);
+  const changed = home?.ok ? home.value.rows : undefined;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new history or a reload reads again
+  useEffect(() => {
+    let live = true;
+    setReading((now) => ({ kind: 'loading', last: lastOf(now) }));
+    core.coinsRead().then(
+      (coins) => live && setReading({ kind: 'ready', coins }),
+      (error: unknown) =>
+        live &&
+        setReading((now) => ({
+          kind: 'failed',
+          error: error instanceof Error ? error.message : String(error),
+          last: lastOf(now),
+        })),
+    );
+    return () => {
+      live = false;
+    };
+  }, [core, changed, round]);
+  return { reading, reload: useCallback(() => setRound((n) => n + 1), []) };
+}
+
+function Tile(props: {
+  readonly title: string;
+  readonly count: number | undefined;
+  readonly amount: string | undefined;
+  readonly wide?: boolean;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className={`coins-tile${props.wide ? ' coins-tile-wide' : ''}`}>
+      <span className="t-row-sub muted">{props.title}</span>
+      <span className={`t-sheet-title${props.count === 0 ? ' muted' : ''}`}>
+        {props.count === undefined ? (
+          <Spinner label={l10n.txDetailsLoading} />
+        ) : (
+          l10n.outputsCount(props.count)
+        )}
+      </span>
+      <span className="t-mono muted">
+        {props.amount ?? <Spinner label={l10n.txDetailsLoading} />}
+      </span>
+    </div>
+  );
+}
+
+function CoinSheet(props: {
+  readonly coin: WalletOutput;
+  readonly confirmations: number;
+  readonly onClose: () => void;
+}) {
+  const l10n = useL10n();
+  const hidden = useAmountsHidden();
+  const { coin } = props;
+  const label = outputLabelOf(coin) ?? 'confirming';
+  return (
+    <KitSheet
+      open
+      title={wordOf(l10n, label)}
+      onClose={props.onClose}
+      actions={<KitButton look="quiet" label={l10n.commonDone} onClick={props.onClose} />}
+    >
+      <p className="t-mono coins-sheet-value">
+        {shownCoins(l10n, coin.value, hidden, { exact: true })}
+      </p>
+      <p className="t-body muted">{meaningOf(l10n, label, props.confirmations)}</p>
+      <div className="coins-fact">
+        <span className="t-body muted">{l10n.serverFactHeight}</span>
+        <span className="t-mono">{coin.height === 0n ? '–' : String(coin.height)}</span>
+      </div>
+      <div className="coins-fact">
+        <span className="t-body muted">{l10n.outputsFactConfirmations}</span>
+        <span className="t-mono">{String(coin.confirmations)}</span>
+      </div>
+      <p className="t-row-sub muted">{l10n.outputsFactCommitment}</p>
+      <p className="t-mono coins-commitment">{coin.commitment}</p>
+      <KitCopyButton label={l10n.commonCopy} fetch={async () => coin.commitment} small />
+    </KitSheet>
+  );
+}
+
+const segments: readonly OutputsFilter[] = ['all', 'spendable', 'confirming', 'locked'];
+
+export function OutputsScreen(props: { readonly onBack: () => void }) {
+  const l10n = useL10n();
+  const hidden = useAmountsHidden();
+  const { reading, reload } = useCoins();
+  const [filter, setFilter] = useState<OutputsFilter>('all');
+  const [showSpent, setShowSpent] = useState(false);
+  const [action, setAction] = useState<SelfSendKind>();
+  const [coin, setCoin] = useState<WalletOutput>();
+  const coins = lastOf(reading);
+  const outputs = coins?.outputs;
+  const counts = outputCounts(outputs ?? []);
+  const parts = coins === undefined ? undefined : summaryParts(coins.summary);
+  const offers =
+    coins === undefined
+      ? undefined
+      : selfSendOffers(l10n, coins.summary, counts, coins.confirmations, coins.splitRuns);
+  const amount = (atomic: bigint | undefined) =>
+    atomic === undefined ? undefined : shownCoins(l10n, atomic, hidden);
+  const known = (n: number) => (outputs === undefined ? undefined : n);
+  const listed = (outputs ?? []).filter((output) =>
+    showSpent && outputLabelOf(output) === 'spent' ? true : filterMatches(filter, output),
+  );
+  const segmentLabel = (segment: OutputsFilter) => {
+    switch (segment) {
+      case 'spendable':
+        return l10n.outputsFilterSpendable(counts.spendable);
+      case 'confirming':
+        return l10n.outputsFilterConfirming(counts.confirming);
+      case 'locked':
+        return l10n.outputsFilterLocked(counts.locked);
+      default:
+        return l10n.outputsFilterAll(counts.all);
+    }
+  };
+
+  return (
+    <SlotScaffold
+      title={l10n.outputsTitle}
+      screen="outputs"
+      header={
+        <div className="details-top">
+          <KitButton look="ghost" small label={`‹ ${l10n.phoneKitBack}`} onClick={props.onBack} />
+          <h1 className="t-sheet-title">{l10n.outputsTitle}</h1>
+        </div>
+      }
+    >
+      <div className="coins-page">
+        <div className="coins-tiles">
+          <Tile
+            title={l10n.outputsSpendable}
+            count={known(counts.spendable)}
+            amount={amount(parts?.spendable)}
+          />
+          <Tile
+            title={l10n.outputsConfirming}
+            count={known(counts.confirming)}
+            amount={amount(parts?.confirming)}
+          />
+          <Tile
+            title={l10n.homeBalanceImmature}
+            count={known(counts.immature)}
+            amount={amount(parts?.immature)}
+          />
+          <Tile
+            title={l10n.outputsLockedTile}
+            count={known(counts.locked)}
+            amount={amount(parts?.locked)}
+          />
+          <Tile
+            title={l10n.outputsTotal}
+            count={known(counts.all)}
+            amount={amount(parts?.total)}
+            wide
+          />
+        </div>
+        <div className="coins-filter">
+          {segments.map((segment) => (
+            <KitChip
+              key={segment}
+              label={segmentLabel(segment)}
+              selected={filter === segment}
+              onTap={() => setFilter(filter === segment ? 'all' : segment)}
+            />
+          ))}
+        </div>
+        {counts.spent > 0 ? (
+          <KitButton
+            look="ghost"
+            small
+            label={showSpent ? l10n.outputsHideSpent : l10n.outputsShowSpent}
+            onClick={() => setShowSpent(!showSpent)}
+          />
+        ) : null}
+        {reading.kind === 'failed' && reading.last === undefined ? (
+          <div>
+            <ErrorText text={reading.error} />
+            <KitButton look="outline" label={l10n.commonRetry} onClick={reload} />
+          </div>
+        ) : outputs === undefined ? (
+          <Spinner label={l10n.txDetailsLoading} />
+        ) : outputs.length === 0 ? (
+          <p className="t-body muted coins-empty">
+            {l10n.outputsEmpty}
+            <br />
+            {l10n.outputsEmptyHint}
+          </p>
+        ) : listed.length === 0 ? (
+          <p className="t-body muted coins-empty">{l10n.outputsNoMatch}</p>
+        ) : (
+          <table className="coins-table" data-key="outputs-table">
+            <thead>
+              <tr>
+                <th scope="col">{l10n.outputsColState}</th>
+                <th scope="col">{l10n.outputsColValue}</th>
+                <th scope="col">{l10n.outputsColConfirmations}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {listed.map((output) => (
+                <tr key={output.commitment} data-key="outputs-row">
+                  <td>
+                    <button
+                      type="button"
+                      className="coins-row-open"
+                      onClick={() => setCoin(output)}
+                    >
+                      {wordOf(l10n, outputLabelOf(output) ?? 'confirming')}
+                    </button>
+                  </td>
+                  <td className="t-mono">{shownCoins(l10n, output.value, hidden)}</td>
+                  <td className="t-mono">
+                    {output.height === 0n ? '–' : String(output.confirmations)}
+                  </td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        )}
+        <h2 className="t-section-head">{l10n.outputsAdvanced}</h2>
+        <div className="coins-actions">
+          <KitButton
+            look="outline"
+            label={l10n.outputsSplitButton}
+            disabled={!offers?.split}
+            data-key="outputs-split"
+            onClick={() => setAction('split')}
+          />
+          <KitButton
+            look="outline"
+            label={l10n.outputsConsolidateButton}
+            disabled={!offers?.consolidate}
+            data-key="outputs-consolidate"
+            onClick={() => setAction('consolidate')}
+          />
+        </div>
+        {offers !== undefined && offers.hint !== '' ? (
+          <p className="t-row-sub muted" data-key="outputs-hint">
+            {offers.hint}
+          </p>
+        ) : null}
+      </div>
+      {action !== undefined && coins !== undefined ? (
+        <SelfSendSheet
+          kind={action}
+          confirmations={coins.confirmations}
+          onClose={() => {
+            setAction(undefined);
+            reload();
+          }}
+        />
+      ) : null}
+      {coin !== undefined ? (
+        <CoinSheet
+          coin={coin}
+          confirmations={coins?.confirmations ?? 10}
+          onClose={() => setCoin(undefined)}
+        />
+      ) : null}
+    </SlotScaffold>
+  );
+}

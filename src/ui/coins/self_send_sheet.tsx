@@ -1,0 +1,210 @@
+// The split and consolidate sheets: an estimate kept up to date, the PIN, then the self-send.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import {
+  type SelfSendEstimate,
+  type SelfSendKind,
+  SPLIT_FEWEST,
+  SPLIT_MOST,
+  SPLIT_SMALLEST,
+} from '../../activity/coins_view.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
+import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
+import { shownCoins } from '../kit/display_format.ts';
+import { ErrorText, Spinner } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { usePaymentGate } from '../pin/payment_gate.tsx';
+
+const firstCount = 4;
+
+/** The next count of new coins after a step, within 2 to 10. */
+export const steppedCount = (count: number, step: number) =>
+  Math.min(SPLIT_MOST, Math.max(SPLIT_FEWEST, count + step));
+
+interface Estimating {
+  readonly estimate: SelfSendEstimate | undefined;
+  readonly error: string | undefined;
+  readonly running: boolean;
+}
+
+/** Only the answer of the latest estimate is shown, whatever order the answers come in. */
+function useEstimate(kind: SelfSendKind, count: number): Estimating {
+  const core = useCore();
+  const generation = useRef(0);
+  const [state, setState] = useState<Estimating>({
+    estimate: undefined,
+    error: undefined,
+    running: true,
+  });
+  useEffect(() => {
+    const mine = ++generation.current;
+    setState((now) => ({ ...now, running: true }));
+    core.coinsEstimate(kind, count).then(
+      (answer) => {
+        if (mine !== generation.current) return;
+        setState(
+          answer.ok
+            ? { estimate: answer.estimate, error: undefined, running: false }
+            : { estimate: undefined, error: answer.error, running: false },
+        );
+      },
+      () => {
+        if (mine === generation.current) setState((now) => ({ ...now, running: false }));
+      },
+    );
+    // A closed sheet drops whatever answer is still on its way.
+    return () => {
+      generation.current += 1;
+    };
+  }, [core, kind, count]);
+  return state;
+}
+
+function Fact(props: { readonly label: string; readonly value: string }) {
+  return (
+    <div className="coins-fact">
+      <span className="t-body muted">{props.label}</span>
+      <span className="t-mono">{props.value}</span>
+    </div>
+  );
+}
+
+export function SelfSendSheet(props: {
+  readonly kind: SelfSendKind;
+  readonly confirmations: number;
+  readonly onClose: () => void;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const hidden = useAmountsHidden();
+  const { gate, sheet: pinSheet } = usePaymentGate();
+  const [count, setCount] = useState(firstCount);
+  const [busy, setBusy] = useState(false);
+  const [sendError, setSendError] = useState<string>();
+  const { kind, confirmations } = props;
+  const { estimate, error, running } = useEstimate(kind, kind === 'split' ? count : 1);
+  const coins = (atomic: bigint) => shownCoins(l10n, atomic, hidden);
+  const split = kind === 'split';
+  const tooSmall = split && estimate !== undefined && estimate.each < SPLIT_SMALLEST;
+  const canStart = estimate !== undefined && !running && !tooSmall && !busy;
+
+  const start = useCallback(async () => {
+    const made = count;
+    const line = split ? l10n.outputsSplitPin : l10n.outputsConsolidatePin;
+    await gate(line, async (pin) => {
+      setBusy(true);
+      setSendError(undefined);
+      const answer = await core.coinsSelfSend(kind, made, pin);
+      if (answer.kind === 'started') {
+        props.onClose();
+        return;
+      }
+      setBusy(false);
+      if (answer.kind === 'failed') setSendError(answer.error);
+    });
+  }, [count, split, l10n, gate, core, kind, props]);
+
+  const text =
+    estimate === undefined
+      ? undefined
+      : split
+        ? l10n.outputsSplitText(
+            coins(estimate.locked),
+            coins(estimate.each),
+            l10n.outputsCount(count),
+            l10n.outputsCount(estimate.spent),
+            confirmations,
+          )
+        : l10n.outputsConsolidateText(
+            coins(estimate.locked),
+            coins(estimate.each),
+            l10n.outputsCount(estimate.spent),
+            confirmations,
+          );
+
+  return (
+    <KitSheet
+      open
+      title={split ? l10n.outputsSplitTitle : l10n.outputsConsolidateTitle}
+      onClose={() => {
+        if (!busy) props.onClose();
+      }}
+      actions={
+        <>
+          <KitButton
+            label={split ? l10n.outputsSplitInto(count) : l10n.outputsConsolidateAction}
+            busy={busy}
+            disabled={!canStart}
+            data-key="outputs-self-send-start"
+            onClick={start}
+          />
+          <KitButton
+            look="ghost"
+            label={l10n.commonCancel}
+            disabled={busy}
+            onClick={props.onClose}
+          />
+        </>
+      }
+    >
+      <div className="coins-sheet" data-key={`outputs-${kind}-sheet`}>
+        {text !== undefined ? <p className="t-body muted">{text}</p> : null}
+        {split ? (
+          <>
+            <div className="coins-stepper">
+              <span className="t-body">{l10n.outputsToMake}</span>
+              <KitButton
+                look="outline"
+                small
+                label="−"
+                aria-label="−"
+                disabled={busy || count <= SPLIT_FEWEST}
+                data-key="outputs-count-minus"
+                onClick={() => setCount((n) => steppedCount(n, -1))}
+              />
+              <output className="t-mono coins-count" aria-live="polite" data-key="outputs-count">
+                {count}
+              </output>
+              <KitButton
+                look="outline"
+                small
+                label="+"
+                aria-label="+"
+                disabled={busy || count >= SPLIT_MOST}
+                data-key="outputs-count-plus"
+                onClick={() => setCount((n) => steppedCount(n, 1))}
+              />
+            </div>
+            <p className="t-row-sub muted">{l10n.outputsStepperHint}</p>
+          </>
+        ) : null}
+        {running && estimate === undefined ? <Spinner label={l10n.txDetailsWorking} /> : null}
+        {estimate !== undefined ? (
+          <div data-key="outputs-estimate">
+            <Fact label={l10n.sendNetworkFee} value={coins(estimate.fee)} />
+            {split ? (
+              <Fact
+                label={l10n.outputsFactEach}
+                value={l10n.outputsFactAbout(coins(estimate.each))}
+              />
+            ) : null}
+            <Fact
+              label={l10n.outputsFactLocked}
+              value={l10n.outputsFactLockedValue(coins(estimate.locked), confirmations)}
+            />
+            <p className="t-row-sub warn-text">{l10n.outputsNothingSpendable}</p>
+            {tooSmall ? (
+              <p className="t-row-sub warn-text" data-key="outputs-min-each">
+                {l10n.outputsMinEach}
+              </p>
+            ) : null}
+          </div>
+        ) : null}
+        {error !== undefined ? <ErrorText text={error} /> : null}
+        {sendError !== undefined ? <ErrorText text={sendError} /> : null}
+      </div>
+      {pinSheet}
+    </KitSheet>
+  );
+}

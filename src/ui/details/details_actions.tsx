@@ -1,0 +1,158 @@
+// The actions of a payment's page: cancel, recover, post again, send again, cancel and send to
+// the public address, and a new payment to the same party. The core tells each outcome.
+import { useRef, useState } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { SendAgainOffer } from '../../activity/payment_answers.ts';
+import type { CoreCalls } from '../../host/link_contract.ts';
+import type { TxEntry } from '../../model/models.ts';
+import { parseRecipient } from '../../model/recipient.ts';
+import { txAmount } from '../../model/tx_rules.ts';
+import { recoverNotNowText } from '../../wallet/cancel_texts.ts';
+import { useDialogs } from '../dialog/dialog_host.tsx';
+import { useShellFlows } from '../home/shell_flow.tsx';
+import { useCore } from '../link/link_scope.tsx';
+
+export interface PaymentActions {
+  readonly busy: boolean;
+  /** An incoming payment the network already holds: its cancel stays hidden here. */
+  readonly refusedOnNetwork: boolean;
+  /** What a cancel-and-send whose new send failed leaves to send again. */
+  readonly sendAgainOffer: SendAgainOffer | undefined;
+  cancel(row: TxEntry): Promise<void>;
+  recover(row: TxEntry): Promise<void>;
+  repost(row: TxEntry): Promise<void>;
+  sendAgain(row: TxEntry): Promise<void>;
+  cancelAndSend(row: TxEntry, address: string): Promise<void>;
+  saveNote(row: TxEntry, note: string): Promise<void>;
+  /** A new payment to the same party, or the one the failed cancel-and-send left. */
+  payAgain(address: string, amount?: bigint, note?: string): Promise<void>;
+}
+
+function cancelBody(l: AppLocalizations, row: TxEntry): string {
+  if (!txAmount(row).outgoing) return l.txDetailsCancelReceiveBody;
+  return row.status === 'awaitingRecipient'
+    ? l.txDetailsCancelSendBody
+    : l.txDetailsCancelNotPostedBody;
+}
+
+async function handToSend(core: CoreCalls, address: string, amount?: bigint, note?: string) {
+  await core.handToSend(
+    {
+      kind: 'request',
+      request: {
+        kind: 'paymentRequest',
+        recipient: parseRecipient(address),
+        ...(amount === undefined ? {} : { amount }),
+        ...(note === undefined ? {} : { message: note }),
+        requiresNote: false,
+        problems: [],
+      },
+    },
+    'paste',
+  );
+}
+
+/** The page's actions; one runs at a time, and the page stays shown all through. */
+export function usePaymentActions(): PaymentActions {
+  const l = useL10n();
+  const core = useCore();
+  const dialogs = useDialogs();
+  const flows = useShellFlows();
+  const [busy, setBusy] = useState(false);
+  const [refusedOnNetwork, setRefused] = useState(false);
+  const [sendAgainOffer, setOffer] = useState<SendAgainOffer>();
+  const recovering = useRef(false);
+  const running = useRef(false);
+
+  const run = async (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } catch {
+      // The core told the failure as a notice; a lost link says so itself.
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const askRecover = () =>
+    dialogs.confirm({
+      title: l.txDetailsRecoverTitle,
+      message: l.txDetailsRecoverBody,
+      cancelLabel: l.mailboxKeepWaiting,
+      confirmLabel: l.txDetailsRecoverCoins,
+    });
+
+  return {
+    busy,
+    refusedOnNetwork,
+    sendAgainOffer,
+    cancel: async (row) => {
+      if (row.txId === undefined) return;
+      if (row.needsRecovery) {
+        const notNow = recoverNotNowText(
+          l,
+          true,
+          row.flow === 'invoice',
+          row.recoverable,
+          row.recovery,
+        );
+        if (notNow !== undefined) {
+          await core.noticeOf(notNow, 'info');
+          return;
+        }
+        if (!(await askRecover())) return;
+        await run(async () => {
+          const answer = await core.paymentCancel(row.key, true);
+          if (answer.kind === 'done' && answer.refusedOnNetwork) setRefused(true);
+        });
+        return;
+      }
+      const confirmed = await dialogs.confirm({
+        title: l.txDetailsCancelTitle,
+        message: cancelBody(l, row),
+        cancelLabel: l.txDetailsCancelKeep,
+        confirmLabel: l.txDetailsCancelPayment,
+        risk: true,
+      });
+      if (!confirmed) return;
+      await run(async () => {
+        let answer = await core.paymentCancel(row.key, false);
+        if (answer.kind === 'askSpendBack') {
+          setBusy(false);
+          const agreed = await askRecover();
+          setBusy(true);
+          if (!agreed) return;
+          answer = await core.paymentCancel(row.key, true);
+        }
+        if (answer.kind === 'done' && answer.refusedOnNetwork) setRefused(true);
+      });
+    },
+    recover: async (row) => {
+      if (recovering.current) return;
+      recovering.current = true;
+      try {
+        if (await askRecover()) await run(() => core.paymentRecover(row.key));
+      } finally {
+        recovering.current = false;
+      }
+    },
+    repost: (row) => run(() => core.paymentRepost(row.key)),
+    sendAgain: (row) => run(() => core.paymentSendAgain(row.key)),
+    cancelAndSend: (row, address) =>
+      run(async () => {
+        const answer = await core.paymentCancelAndSend(row.key, address);
+        if (answer.kind === 'sendFailed') setOffer(answer.offer);
+      }),
+    saveNote: (row, note) => run(() => core.paymentSetNote(row.key, note)),
+    payAgain: async (address, amount, note) => {
+      await handToSend(core, address, amount, note);
+      setOffer(undefined);
+      flows.open('send');
+    },
+  };
+}

@@ -1,0 +1,138 @@
+// The pieces of a payment's page: its head, its status card, a field row, the source note.
+import type { ReactNode } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { TxEntry, TxSource } from '../../model/models.ts';
+import { txAmount } from '../../model/tx_rules.ts';
+import { cleanUntrustedText } from '../../model/untrusted_text.ts';
+import { type BadgeTone, EBadge } from '../kit/badge.tsx';
+import { coinText, hiddenMask, minusSign } from '../kit/display_format.ts';
+import { KitChip } from '../kit/kit_chip.tsx';
+import { InfoIcon } from '../kit/kit_icons.tsx';
+import { KitRouteIcon, type Via } from '../kit/kit_route_icon.tsx';
+import { type ChainView, type TxPhase, txPhase } from '../tx/tx_status.ts';
+import { txHeading } from '../tx/tx_titles.ts';
+import { routeName } from './tx_explanation.ts';
+
+export function PayHero(props: {
+  readonly row: TxEntry;
+  readonly partyName: string | undefined;
+  readonly partyShown: string | undefined;
+  readonly via: Via | undefined;
+  readonly hidden: boolean;
+  readonly onRoute: (() => void) | undefined;
+}) {
+  const l10n = useL10n();
+  const { row } = props;
+  const { amount, outgoing } = txAmount(row);
+  const cancelled = row.status === 'cancelled';
+  const text = props.hidden
+    ? hiddenMask
+    : `${outgoing ? minusSign : '+'}${coinText(l10n, amount, 8)}`;
+  const party =
+    props.partyShown === undefined
+      ? txHeading(l10n, row, props.partyName)
+      : outgoing
+        ? l10n.phonePayTo(props.partyShown)
+        : l10n.phonePayFrom(props.partyShown);
+  const route = routeName(l10n, props.via);
+  return (
+    <div className="details-hero">
+      <p
+        className={`details-amount${cancelled ? ' details-amount-cancelled' : outgoing ? '' : ' details-amount-in'}`}
+        data-key="tx-details-amount"
+      >
+        {props.hidden ? (
+          <>
+            <span aria-hidden="true">{text}</span>
+            <span className="visually-hidden">{l10n.txDetailsAmountHidden}</span>
+          </>
+        ) : (
+          <>
+            {text}
+            <span className="details-unit"> VAXO</span>
+          </>
+        )}
+      </p>
+      <p className="t-body details-party">{party}</p>
+      {route !== undefined && props.via !== undefined ? (
+        <KitChip
+          label={route}
+          leading={<KitRouteIcon via={props.via} size={15} />}
+          onTap={props.onRoute}
+          automationId="g4.pay.route"
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function toneOf(row: TxEntry, phase: TxPhase | undefined): BadgeTone | undefined {
+  switch (phase) {
+    case 'waitingSender':
+    case 'waitingRecipient':
+    case 'waitingPayer':
+    case 'confirming':
+    case 'maturing':
+      return 'info';
+    case 'cancelled':
+      return row.origin === 'linkedDevice' && row.deviceEnding === 'failed' ? 'warn' : 'neutral';
+    case 'completed':
+    case 'fromBackup':
+      return 'neutral';
+    case undefined:
+      return undefined;
+  }
+}
+
+export function TxStatusChip(props: {
+  readonly row: TxEntry;
+  readonly chain: ChainView;
+  readonly label: string | undefined;
+}) {
+  const tone = toneOf(props.row, txPhase(props.row, props.chain));
+  if (tone === undefined || props.label === undefined) return null;
+  return <EBadge tone={tone} text={props.label} />;
+}
+
+/** A title and a value under it; outside text is cleaned before it shows. */
+export function FieldRow(props: {
+  readonly title: string;
+  readonly value: string;
+  readonly hint?: string;
+  readonly dataKey?: string;
+  readonly trailing?: ReactNode;
+}) {
+  return (
+    <div className="kit-row details-field" data-key={props.dataKey}>
+      <span className="kit-row-text">
+        <span className="t-row-title">{props.title}</span>
+        <span className="t-row-sub-multi muted details-field-value">{props.value}</span>
+        {props.hint ? <span className="t-row-sub muted">{props.hint}</span> : null}
+      </span>
+      {props.trailing ? <span className="kit-row-trailing">{props.trailing}</span> : null}
+    </div>
+  );
+}
+
+/** A message of the slate as it may be shown: from the other side, so cleaned first. */
+export const shownMessage = (text: string | undefined) =>
+  text === undefined ? undefined : cleanUntrustedText(text);
+
+export function SourceNote(props: { readonly source: TxSource }) {
+  const l10n = useL10n();
+  const text =
+    props.source === 'restored'
+      ? l10n.txDetailsSourceRestored
+      : props.source === 'imported'
+        ? l10n.txDetailsSourceImported
+        : undefined;
+  if (text === undefined) return null;
+  return (
+    <p className="details-source t-row-sub muted">
+      <span aria-hidden="true">
+        <InfoIcon />
+      </span>
+      {text}
+    </p>
+  );
+}

@@ -1,0 +1,468 @@
+// The page of one payment: where it stands and why, its details, and what can be done with it.
+import { useEffect, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { localInt } from '../../../l10n/local_numbers.ts';
+import { isPending } from '../../history/pending_first.ts';
+import type { Contact } from '../../model/models.ts';
+import { messageBy } from '../../model/models.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
+import { cancelOffered, incomingCancelOf, txAmount } from '../../model/tx_rules.ts';
+import { answerMayWait } from '../../send/send_wait.ts';
+import { deliveryWord, messageHint, nodeAnswer, recoveryLine } from '../../wallet/payment_lines.ts';
+import { useActivity } from '../activity/use_activity.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
+import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
+import { shownCoins } from '../kit/display_format.ts';
+import { ErrorText } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitSteps } from '../kit/kit_steps.tsx';
+import { paymentProgress } from '../tx/payment_progress.ts';
+import { txMailboxName, txPartyName, txPartyShown } from '../tx/tx_party.ts';
+import { txReorgNote, txStatusLabel } from '../tx/tx_status.ts';
+import { usePaymentActions } from './details_actions.tsx';
+import { FieldRow, PayHero, SourceNote, shownMessage, TxStatusChip } from './details_parts.tsx';
+import { dateTimeText, MoreSheet } from './more_sheet.tsx';
+import { NoteSheet } from './note_sheet.tsx';
+import { RouteSheet } from './route_sheet.tsx';
+import { paymentVia, ttlLine, txExplanation } from './tx_explanation.ts';
+import { TxLabelEditor } from './tx_label.tsx';
+import './details.css';
+
+/** The public mailbox address a waiting paired send may go to instead. */
+function resendAddress(
+  contacts: readonly Contact[] | undefined,
+  pairing: PairingRecord | undefined,
+): string | undefined {
+  if (pairing === undefined) return undefined;
+  const contact =
+    pairing.contactId === undefined ? undefined : contacts?.find((c) => c.id === pairing.contactId);
+  return contact?.vaxobox ?? pairing.address;
+}
+
+const minuteMs = 60_000;
+
+/** Redraws every minute while `on`, so times counted from now move on. */
+function useMinuteTick(on: boolean): void {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    if (!on) return;
+    const timer = setInterval(() => setTick((n) => n + 1), minuteMs);
+    return () => clearInterval(timer);
+  }, [on]);
+}
+
+export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack: () => void }) {
+  const l10n = useL10n();
+  const facts = useActivity();
+  const hidden = useAmountsHidden();
+  const actions = usePaymentActions();
+  const [stepsOpen, setStepsOpen] = useState(false);
+  const [sheet, setSheet] = useState<'note' | 'more' | 'never' | 'route' | undefined>();
+  const { view, parties, contacts } = facts;
+  const row = view.rows.find((r) => r.key === props.txKey);
+  const now = Math.floor(Date.now() / 1000);
+  const waiting = row === undefined ? undefined : incomingCancelOf(row, now);
+  // The minutes of a held-back cancel count down on screen.
+  const hold =
+    row !== undefined &&
+    cancelOffered(row) &&
+    waiting !== undefined &&
+    !waiting.offered &&
+    waiting.left > 0;
+  useMinuteTick(hold);
+
+  const header = (
+    <div className="details-top">
+      <KitButton
+        look="ghost"
+        small
+        label={`‹ ${l10n.historyTitle}`}
+        automationId="g4.pay.back"
+        onClick={props.onBack}
+      />
+    </div>
+  );
+  if (row === undefined) {
+    return (
+      <SlotScaffold title={l10n.historyTitle} screen="tx-details" header={header}>
+        {!view.loaded ? (
+          <p className="t-row-sub muted" role="status">
+            {l10n.txDetailsLoading}
+          </p>
+        ) : view.error !== undefined ? (
+          <ErrorText text={view.error} />
+        ) : (
+          <p className="t-body details-gone">{l10n.txDetailsGone}</p>
+        )}
+      </SlotScaffold>
+    );
+  }
+
+  const chain = { height: view.height, target: view.target };
+  const { amount, outgoing } = txAmount(row);
+  const deviceRow = row.origin === 'linkedDevice';
+  const mailboxName = txMailboxName(row, parties);
+  const partyName = txPartyName(row, parties) ?? mailboxName;
+  const partyShown = txPartyShown(row, partyName);
+  const via = paymentVia(row);
+  const statusWord = txStatusLabel(l10n, row, { ...chain, now, pairedWith: mailboxName });
+  const postElsewhere = view.killSwitch && row.notPosted && !row.confirmed;
+  const explanation = txExplanation(l10n, row, {
+    tip: view.height,
+    target: view.target,
+    viaMailbox: mailboxName !== undefined,
+    now,
+    blockWait: 'none',
+    stalled: view.stalled.has(row.key),
+    postElsewhere,
+    finishedUnderKill: view.finishedUnderKill.has(row.key),
+  });
+  const progress = paymentProgress(l10n, row, {
+    tip: view.height,
+    now,
+    needed: view.target,
+    who: partyName,
+    killSwitch: view.killSwitch,
+    stalled: view.stalled.has(row.key),
+  });
+  const inProgress = progress !== undefined && progress.current < progress.steps.length;
+  const incoming = incomingCancelOf(row, now);
+  // A pending sender cancel, or a hold that is over, lets an incoming payment be cancelled.
+  const cancelNow = incoming.offered || incoming.left === 0;
+  const offered = cancelOffered(row);
+  const checking = offered && answerMayWait(row) && actions.busy;
+  const showCancel = offered && cancelNow && !actions.refusedOnNetwork && !checking;
+  const holdMinutes = Math.ceil(Math.floor(incoming.left) / 60);
+  const repostOffered = row.notPosted && !row.posting && row.status === 'awaitingConfirmation';
+  const sendAgainNew = outgoing && row.status === 'confirmed' && row.counterparty !== undefined;
+  const theirs = shownMessage(messageBy(row.messages, outgoing ? 'receiver' : 'sender'));
+  const own = shownMessage(messageBy(row.messages, outgoing ? 'sender' : 'receiver'));
+  const explorer = view.explorer.get(row.key);
+  const reorg = txReorgNote(l10n, row);
+  const expiry = ttlLine(l10n, row, view.height);
+  const recovery = recoveryLine(l10n, row.recovery);
+  const pairing = row.pairingId === undefined ? undefined : undefined;
+  const waitingMailbox =
+    outgoing &&
+    row.status === 'awaitingRecipient' &&
+    row.method === 'vaxobox' &&
+    mailboxName !== undefined;
+  const publicAddress = waitingMailbox ? resendAddress(contacts, pairing) : undefined;
+
+  const label = deviceRow ? null : (
+    <TxLabelEditor
+      row={row}
+      face={(edit) => (
+        <KitRow
+          title={l10n.txLabel}
+          trailing={row.label ?? <span className="gold-text">{l10n.phonePayAddLabel}</span>}
+          onPress={actions.busy ? undefined : edit}
+          automationId="g4.pay.label"
+          dataKey="tx-label"
+        />
+      )}
+    />
+  );
+
+  const status =
+    inProgress || progress === undefined ? (
+      <div className="details-card">
+        <TxStatusChip row={row} chain={chain} label={statusWord} />
+        {explanation !== undefined ? (
+          <p className="t-body details-explanation" data-key="tx-explanation">
+            {explanation}
+          </p>
+        ) : null}
+        {progress !== undefined ? (
+          <KitSteps steps={progress.steps} automationId="g4.pay.steps" />
+        ) : null}
+        {progress !== undefined ? (
+          <KitRow
+            title={l10n.phonePayNever}
+            onPress={() => setSheet('never')}
+            automationId="g4.pay.never"
+          />
+        ) : null}
+      </div>
+    ) : (
+      <KitGroup>
+        <KitRow
+          title={l10n.txStatusCompleted}
+          subtitle={
+            <>
+              {l10n.phonePayCompletedOn(dateTimeText(l10n, row.confirmedAt ?? row.time))}
+              {explanation !== undefined ? (
+                <span className="details-completed-why" data-key="tx-explanation">
+                  {' '}
+                  {explanation}
+                </span>
+              ) : null}
+            </>
+          }
+          onPress={() => setStepsOpen(!stepsOpen)}
+          automationId="g4.pay.completed"
+          selected={undefined}
+        />
+        {stepsOpen ? <KitSteps steps={progress.steps} automationId="g4.pay.steps" /> : null}
+      </KitGroup>
+    );
+
+  const actionArea = (
+    <div className="details-actions">
+      {repostOffered && !postElsewhere ? (
+        <KitButton
+          look="quiet"
+          label={
+            view.finishedUnderKill.has(row.key) ? l10n.txPostNow : l10n.txDetailsBroadcastAgain
+          }
+          disabled={actions.busy}
+          automationId="g4.pay.repost"
+          onClick={() => actions.repost(row)}
+        />
+      ) : null}
+      {row.resendOffered && row.method === 'vaxobox' ? (
+        <KitButton
+          look="quiet"
+          label={l10n.txDetailsSendAgain}
+          disabled={actions.busy}
+          automationId="g4.pay.send-again-undelivered"
+          onClick={() => actions.sendAgain(row)}
+        />
+      ) : null}
+      {showCancel ? (
+        <KitButton
+          look="danger"
+          label={l10n.txDetailsCancelPayment}
+          busy={actions.busy}
+          automationId="g4.pay.cancel"
+          data-key={outgoing ? undefined : 'tx-details-cancel-receive'}
+          onClick={() => actions.cancel(row)}
+        />
+      ) : null}
+      {checking ? (
+        <p className="t-row-sub muted" data-key="tx-details-checking-answer" role="status">
+          {l10n.txDetailsCheckingAnswer}
+        </p>
+      ) : null}
+      {offered && !cancelNow ? (
+        <p className="t-row-sub muted" data-key="tx-details-cancel-hold">
+          {l10n.txDetailsCancelHold(holdMinutes)}
+        </p>
+      ) : null}
+      {sendAgainNew ? (
+        <KitButton
+          look="quiet"
+          label={l10n.txDetailsSendAgain}
+          automationId="g4.pay.send-again"
+          onClick={() => actions.payAgain(row.counterparty as string)}
+        />
+      ) : null}
+      {recovery !== undefined ? (
+        <p className="t-row-sub muted" data-key="tx-details-recovery">
+          {recovery}
+        </p>
+      ) : null}
+      {row.recoverable && row.source !== 'imported' ? (
+        <KitButton
+          look="quiet"
+          label={l10n.txDetailsRecoverCoins}
+          disabled={actions.busy}
+          automationId="g4.pay.recover"
+          onClick={() => actions.recover(row)}
+        />
+      ) : null}
+    </div>
+  );
+
+  return (
+    <SlotScaffold title={l10n.historyTitle} screen="tx-details" header={header} footer={actionArea}>
+      <div className="details-page" data-key={`tx-details-${row.key}`}>
+        <PayHero
+          row={row}
+          partyName={partyName}
+          partyShown={partyShown}
+          via={via}
+          hidden={hidden}
+          onRoute={via === undefined ? undefined : () => setSheet('route')}
+        />
+        {actions.busy ? (
+          <p className="t-row-sub muted" role="status">
+            {l10n.txDetailsWorking}
+          </p>
+        ) : null}
+        {status}
+        {explorer !== undefined ? (
+          <a
+            className="details-link"
+            href={explorer}
+            target="_blank"
+            rel="noreferrer noopener"
+            data-key="tx-explorer-open"
+          >
+            {l10n.txDetailsExplorerOpen}
+          </a>
+        ) : null}
+        {reorg !== undefined ? (
+          <p className="t-row-sub" data-key="tx-reorg-note">
+            {reorg}
+          </p>
+        ) : null}
+        {expiry !== undefined ? (
+          <p className="t-row-sub muted" data-key="tx-expiry">
+            {expiry}
+          </p>
+        ) : null}
+        {actions.sendAgainOffer !== undefined ? (
+          <div className="details-card" data-key="tx-resend-failed">
+            <p className="t-body">{l10n.cancelledNewNotMade}</p>
+            <KitButton
+              label={l10n.txDetailsSendAgain}
+              automationId="g4.pay.resend-offer"
+              onClick={() => {
+                const offer = actions.sendAgainOffer;
+                if (offer) actions.payAgain(offer.address, offer.amount, offer.note);
+              }}
+            />
+          </div>
+        ) : publicAddress !== undefined ? (
+          <div className="details-card" data-key="mailbox-resend-card">
+            <p className="t-row-title">{l10n.mailboxNotAnswered}</p>
+            <KitButton
+              look="outline"
+              label={l10n.mailboxResendTitleShort}
+              disabled={actions.busy}
+              data-key="tx-details-resend-vaxobox"
+              onClick={() => actions.cancelAndSend(row, publicAddress)}
+            />
+          </div>
+        ) : null}
+        <SourceNote source={row.source} />
+        <KitGroup>
+          {theirs !== undefined ? (
+            <FieldRow
+              title={row.flow === 'invoice' ? l10n.phonePayId : l10n.sendNoteLabel}
+              value={theirs}
+              hint={messageHint(l10n, !outgoing, !outgoing)}
+              dataKey="tx-their-message"
+            />
+          ) : null}
+          {own !== undefined ? (
+            <FieldRow
+              title={row.flow === 'invoice' ? l10n.phonePayId : l10n.sendNoteLabel}
+              value={own}
+              hint={messageHint(l10n, outgoing, !outgoing)}
+              dataKey="tx-own-message"
+            />
+          ) : null}
+          {deviceRow ? null : (
+            <KitRow
+              title={l10n.phoneAcceptNote}
+              trailing={row.note ?? <span className="muted">{l10n.phonePayAddNote}</span>}
+              onPress={actions.busy ? undefined : () => setSheet('note')}
+              automationId="g4.pay.note"
+              dataKey="tx-private-note"
+            />
+          )}
+          {deviceRow || inProgress ? null : label}
+          {row.delivery !== undefined && isPending(row) ? (
+            <KitRow
+              title={l10n.txDetailsDelivery}
+              trailing={deliveryWord(l10n, row.delivery)}
+              dataKey="tx-delivery"
+            />
+          ) : null}
+          {row.nodePost !== undefined && (isPending(row) || row.status === 'cancelled') ? (
+            <KitRow
+              title={l10n.txDetailsNodeReply}
+              trailing={nodeAnswer(l10n, row.nodePost)}
+              dataKey="tx-node-reply"
+            />
+          ) : null}
+          {row.nodePost?.nextTryHeight !== undefined && repostOffered ? (
+            <KitRow
+              title={l10n.txDetailsNextTry}
+              trailing={
+                <span className="t-mono">{localInt(l10n, row.nodePost.nextTryHeight)}</span>
+              }
+              dataKey="tx-next-try"
+            />
+          ) : null}
+          {row.move !== undefined ? (
+            <KitRow
+              title={l10n.txMovedAmount}
+              trailing={
+                <span className="t-mono">{shownCoins(l10n, amount, hidden, { exact: true })}</span>
+              }
+            />
+          ) : null}
+          {row.fee !== undefined && outgoing ? (
+            <KitRow
+              title={l10n.phonePayFee}
+              trailing={
+                <span className="t-mono">{shownCoins(l10n, row.fee, hidden, { exact: true })}</span>
+              }
+              dataKey="tx-fee"
+            />
+          ) : row.origin === 'otherWallet' && outgoing ? (
+            <KitRow title={l10n.phonePayFee} trailing={l10n.txDetailsFeeInAmount} />
+          ) : null}
+          <KitRow
+            title={l10n.phonePayMore}
+            onPress={() => setSheet('more')}
+            automationId="g4.pay.more"
+            dataKey="tx-details-more"
+          />
+        </KitGroup>
+      </div>
+      {sheet === 'note' ? (
+        <NoteSheet
+          open
+          note={row.note ?? ''}
+          onDone={(note) => {
+            setSheet(undefined);
+            if (note !== undefined) actions.saveNote(row, note);
+          }}
+        />
+      ) : null}
+      <MoreSheet
+        open={sheet === 'more'}
+        onClose={() => setSheet(undefined)}
+        row={row}
+        partyName={partyName}
+        via={via}
+        explorer={explorer}
+        hidden={hidden}
+        label={inProgress && !deviceRow ? label : null}
+      />
+      {via !== undefined ? (
+        <RouteSheet
+          open={sheet === 'route'}
+          via={via}
+          outgoing={outgoing}
+          party={partyName}
+          counterparty={row.counterparty}
+          onClose={() => setSheet(undefined)}
+        />
+      ) : null}
+      <KitSheet
+        open={sheet === 'never'}
+        title={l10n.phonePayNever}
+        onClose={() => setSheet(undefined)}
+        actions={
+          <KitButton
+            look="quiet"
+            label={l10n.commonDone}
+            automationId="g4.pay.never-done"
+            onClick={() => setSheet(undefined)}
+          />
+        }
+      >
+        <p className="t-body muted">
+          {outgoing ? l10n.phonePayNeverSend : l10n.phonePayNeverReceive}
+        </p>
+      </KitSheet>
+    </SlotScaffold>
+  );
+}

@@ -1,0 +1,160 @@
+// A funded wallet's history on screen: the Activity tab, a payment's page and the coins screen
+// with a split by PIN, each reached by keyboard and clean for axe.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
+import { coreVaxoboxAddress } from './core_link.ts';
+import {
+  closeFirstPayment,
+  expectAxeClean,
+  keyed,
+  kit,
+  newWallet,
+  openPage,
+  press,
+  typeIn,
+  typePin,
+} from './page_driver.ts';
+
+let bench: Bench;
+let core: RunningCore;
+let page: Page;
+
+beforeAll(async () => {
+  bench = await openBench({ blockIntervalMs: 3_600_000 });
+  core = await bench.core();
+  page = await openPage(bench.browser, { viewport: { width: 1280, height: 900 } });
+  await newWallet(page, core);
+  await usernetControl(bench.usernetPort, 'mine_blocks', [12]);
+  await usernetControl(bench.usernetPort, 'fund', [await coreVaxoboxAddress(core), '2000000000']);
+  await usernetControl(bench.usernetPort, 'mine_blocks', [12]);
+  await closeFirstPayment(page);
+}, 240_000);
+
+afterAll(async () => {
+  await bench?.close();
+});
+
+const rows = '[data-key^="row-"]';
+
+/** axe over the page as shown, in both themes, under, at and well over the rail's width. */
+async function axeEverywhere(where: string) {
+  for (const width of [599, 600, 1280]) {
+    await page.setViewportSize({ width, height: 900 });
+    for (const theme of ['light', 'dark']) {
+      await page.evaluate((name) => {
+        document.documentElement.dataset.theme = name;
+      }, theme);
+      await expectAxeClean(page, `${where} at ${width} px, ${theme}`);
+    }
+  }
+  await page.evaluate(() => delete document.documentElement.dataset.theme);
+}
+const mine = (blocks: number) => usernetControl(bench.usernetPort, 'mine_blocks', [blocks]);
+
+describe('the Activity tab', () => {
+  it('lists the funding, finds it by amount and tells when nothing matches', async () => {
+    await press(page, kit('g4.tab.activity'));
+    await page.locator(rows).first().waitFor({ timeout: 60_000 });
+    // Confirmed, the funding leaves In progress for today's group.
+    await vi.waitFor(
+      async () =>
+        expect(
+          await page.locator('[data-screen="activity"] .kit-group-label').allTextContents(),
+        ).toEqual(['Today']),
+      { timeout: 60_000, interval: 500 },
+    );
+    await axeEverywhere('activity list');
+
+    await typeIn(page, kit('g4.activity.search'), ' 20 ');
+    await vi.waitFor(async () => expect(await page.locator(rows).count()).toBe(1));
+    await typeIn(page, kit('g4.activity.search'), '7,77');
+    await page.getByText('Nothing matches “7,77”.').waitFor();
+    await press(page, kit('g4.activity.clear-search'));
+    await press(page, kit('g4.activity.filter-sent'));
+    await page.getByText('No sent payments.').waitFor();
+    await press(page, kit('g4.activity.filter-all'));
+  }, 120_000);
+
+  it('opens the payment, explains it, keeps a note within 256 bytes and shows its technical values', async () => {
+    await press(page, rows);
+    const details = page.locator('[data-screen="tx-details"]');
+    await details.waitFor();
+    await vi.waitFor(async () =>
+      expect(await page.locator(keyed('tx-explanation')).first().textContent()).toMatch(
+        /Completed in block|of 10 confirmations/,
+      ),
+    );
+    await axeEverywhere('payment page');
+
+    await press(page, kit('g4.pay.note'));
+    await page.locator(keyed('tx-note-field')).fill('n'.repeat(300));
+    await press(page, kit('g4.pay.note-save'));
+    await vi.waitFor(async () =>
+      expect(await page.locator(keyed('tx-private-note')).textContent()).toContain('n'.repeat(256)),
+    );
+    expect(await page.locator(keyed('tx-private-note')).textContent()).not.toContain(
+      'n'.repeat(257),
+    );
+
+    await press(page, kit('g4.pay.label'));
+    await page.keyboard.type('  Opening    balance  ');
+    await page.keyboard.press('Enter');
+    await vi.waitFor(async () =>
+      expect(await page.locator(keyed('tx-label')).textContent()).toContain('Opening balance'),
+    );
+
+    await press(page, kit('g4.pay.more'));
+    await press(page, kit('g4.pay.technical'));
+    await page.locator(keyed('tx-kernel')).waitFor();
+    await axeEverywhere('more details');
+    await press(page, kit('g4.pay.more-done'));
+    await press(page, kit('g4.pay.back'));
+
+    // The home tab's recent row opens the same page, and the label is found by search.
+    await press(page, kit('g4.tab.home'));
+    await press(page, '[data-key^="home-row-"]');
+    await details.waitFor();
+    await press(page, kit('g4.pay.back'));
+    await press(page, kit('g4.home.seeall'));
+    await typeIn(page, kit('g4.activity.search'), 'OPENING');
+    await vi.waitFor(async () => expect(await page.locator(rows).count()).toBe(1));
+  }, 120_000);
+});
+
+describe('the coins screen', () => {
+  it('splits the one coin into five by PIN and lists five once mined', async () => {
+    // Settings › Advanced turns the coins on; Settings › Wallet opens them.
+    await press(page, kit('g4.tab.settings'));
+    await press(page, kit('g4.settings.section.advanced'));
+    await press(page, `${kit('g4.advanced.outputs')} input`);
+    await press(page, kit('g4.settings.page.back'));
+    await press(page, kit('g4.settings.section.wallet'));
+    await press(page, kit('g4.wallet.outputs'));
+    await page.locator('[data-screen="outputs"]').waitFor();
+    expect(await page.locator(keyed('outputs-hint')).textContent()).toBe(
+      'Consolidate needs at least 2 spendable outputs.',
+    );
+    await axeEverywhere('coins screen');
+    await press(page, keyed('outputs-split'));
+    await page.locator(keyed('outputs-estimate')).waitFor();
+    await press(page, keyed('outputs-count-plus'));
+    await vi.waitFor(async () =>
+      expect(await page.locator(keyed('outputs-count')).textContent()).toBe('5'),
+    );
+    await axeEverywhere('split sheet');
+    await press(page, keyed('outputs-self-send-start'));
+    await page.waitForTimeout(300);
+    await typePin(page);
+    await page
+      .getByText('Split started: 5 outputs, confirming in about 10 blocks', { exact: true })
+      .waitFor({
+        timeout: 60_000,
+      });
+    await mine(12);
+    await vi.waitFor(async () => expect(await page.locator(keyed('outputs-row')).count()).toBe(5), {
+      timeout: 60_000,
+      interval: 1_000,
+    });
+  }, 180_000);
+});

@@ -1,0 +1,92 @@
+// A payment over the relay read on its page as it moves on, and a send nobody answers cancelled
+// from its page: two wallets on one usernet, A funded.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { usernetControl } from './bench.ts';
+import { coreVaxoboxAddress, onCore } from './core_link.ts';
+import { expectAxeClean, keyed, kit, press } from './page_driver.ts';
+import { sendFromReview, toAmount, toReview } from './send_steps.ts';
+import { type TwoWallets, twoWallets } from './two_wallets.ts';
+
+let w: TwoWallets;
+
+beforeAll(async () => {
+  w = await twoWallets(2_000_000_000n);
+}, 300_000);
+
+afterAll(async () => {
+  await w?.stop();
+});
+
+const explanation = async () =>
+  (await w.pageA.locator(keyed('tx-explanation')).first().textContent())?.trim();
+const mine = (blocks: number) => usernetControl(w.bench.usernetPort, 'mine_blocks', [blocks]);
+
+/** Sends `amount` from A to `address` and opens the payment from the Activity tab. */
+async function sendAndOpen(address: string, amount: string) {
+  const page = w.pageA;
+  await press(page, kit('g4.tab.home'));
+  await toAmount(page, address);
+  await toReview(page, amount);
+  await sendFromReview(page);
+  await press(page, kit('g4.common.done'));
+  await press(page, kit('g4.tab.activity'));
+  const open = page.locator('[data-screen="activity"] h2', { hasText: 'In progress' });
+  await open.waitFor({ timeout: 60_000 });
+  await press(page, '[data-screen="activity"] [data-key^="row-"]');
+  await page.locator('[data-screen="tx-details"]').waitFor();
+}
+
+describe('a payment over the relay', () => {
+  it('reads its state at each step on its page without a reload', async () => {
+    await sendAndOpen(await coreVaxoboxAddress(w.b), '1.5');
+    await vi.waitFor(
+      async () =>
+        expect(await explanation()).toMatch(
+          /Posted to the network|Waiting for the recipient|Sent through Vaxobox/,
+        ),
+      { timeout: 60_000 },
+    );
+    await expectAxeClean(w.pageA, 'open payment page');
+    await mine(1);
+    await vi.waitFor(
+      async () => expect(await explanation()).toMatch(/^In block [\d,]+\. 1 of 10 confirmations/),
+      {
+        timeout: 60_000,
+        interval: 500,
+      },
+    );
+    await mine(10);
+    await vi.waitFor(async () => expect(await explanation()).toMatch(/^Completed in block/), {
+      timeout: 60_000,
+      interval: 500,
+    });
+    await press(w.pageA, kit('g4.pay.back'));
+  }, 240_000);
+});
+
+describe('a send nobody answers', () => {
+  it('is cancelled from its page and its coins are spendable again', async () => {
+    const address = await coreVaxoboxAddress(w.b);
+    await w.b.stop();
+    const before = (await onCore(w.a, (calls) => calls.sendStart())).spendable;
+    await sendAndOpen(address, '2');
+    await vi.waitFor(
+      async () => expect(await explanation()).toMatch(/Sent through Vaxobox|did not answer/),
+      {
+        timeout: 60_000,
+      },
+    );
+    await press(w.pageA, kit('g4.pay.cancel'));
+    await w.pageA.getByRole('heading', { name: 'Cancel this payment?' }).waitFor();
+    await w.pageA.locator('dialog[open]').getByRole('button', { name: 'Cancel payment' }).click();
+    await vi.waitFor(
+      async () =>
+        expect(await explanation()).toBe('The coins are back in the balance. Nothing was paid.'),
+      { timeout: 60_000, interval: 500 },
+    );
+    await vi.waitFor(
+      async () => expect((await onCore(w.a, (calls) => calls.sendStart())).spendable).toBe(before),
+      { timeout: 60_000, interval: 1_000 },
+    );
+  }, 240_000);
+});
