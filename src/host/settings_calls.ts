@@ -92,6 +92,8 @@ export interface SettingsCalls {
   setAutoLockMinutes(minutes: number | null): Promise<void>;
   /** `confirmed` once the user agreed to leave relay sends waiting. */
   setPaymentMethod(method: MethodKind, on: boolean, confirmed: boolean): Promise<MethodSwitch>;
+  /** vaxo1 links and in-person codes; not a method, so the last-method rule leaves it be. */
+  setVaxo1On(on: boolean): Promise<void>;
   setSendStrategy(strategy: SelectionStrategy): Promise<void>;
   setSplitChange(on: boolean): Promise<void>;
   setPostWay(way: PostWay): Promise<void>;

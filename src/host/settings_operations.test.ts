@@ -58,6 +58,14 @@ describe('switching a payment method', () => {
     expect(store.values.get('app.payment_prefs')).toBe('v2,novaxobox|vaxobox');
   });
 
+  it('turns vaxo1 off alone, even with one method left on', async () => {
+    const { store, settings } = calls({ 'app.payment_prefs': 'v2,noqr|vaxobox' });
+    await settings.setVaxo1On(false);
+    expect(store.values.get('app.payment_prefs')).toBe('v2,noqr,novaxo1|vaxobox');
+    await settings.setVaxo1On(true);
+    expect(store.values.get('app.payment_prefs')).toBe('v2,noqr|vaxobox');
+  });
+
   it('refuses words the page may not send', async () => {
     const { settings } = calls({});
     await expect(settings.setPaymentMethod('carrier' as 'vaxobox', true, false)).rejects.toThrow(

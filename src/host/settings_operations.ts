@@ -71,6 +71,8 @@ export function settingsOperations(container: Container): SettingsCalls {
       await prefs().setPayments(now.withMethod(kind, on === true));
       return { kind: 'saved' };
     },
+    setVaxo1On: async (on) =>
+      prefs().setPayments((await current()).payments.copyWith({ vaxo1: on === true })),
     setSendStrategy: (strategy) =>
       prefs().setSendStrategy(member(SELECTION_STRATEGIES, strategy, 'strategy')),
     setSplitChange: (on) => prefs().setSplitChange(on === true),

@@ -157,3 +157,14 @@ export async function closeFirstPayment(page: Page) {
 export async function expectAxeClean(page: Page, where?: string) {
   expect(await axeViolations(page), where).toEqual([]);
 }
+
+/** Tells the page it is hidden or shown again, as a switch of tabs or windows would. */
+export async function hidePage(page: Page, hidden: boolean) {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

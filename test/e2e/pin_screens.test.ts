@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
 import { artifacts, controls, layoutFaults, tabOrder } from './browser.ts';
-import { expectAxeClean, kit, openPage, PIN, typePin } from './page_driver.ts';
+import { expectAxeClean, hidePage, kit, openPage, PIN, typePin } from './page_driver.ts';
 
 let bench: Bench;
 let core: RunningCore;
@@ -33,16 +33,6 @@ async function checkLooks(page: Page, screen: string) {
     }
   }
   await page.setViewportSize({ width: 599, height: 760 });
-}
-
-async function hide(page: Page, hidden: boolean) {
-  await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (isHidden ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 describe('from first run to an open wallet', () => {
@@ -106,9 +96,9 @@ describe('from first run to an open wallet', () => {
   });
 
   it('locks by the auto-lock time while the page is hidden', async () => {
-    await hide(page, true);
+    await hidePage(page, true);
     await page.waitForTimeout(1_800);
-    await hide(page, false);
+    await hidePage(page, false);
     await page.locator('[data-screen="unlock"]').waitFor();
   });
 

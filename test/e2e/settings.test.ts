@@ -11,6 +11,7 @@ import { onCore } from './core_link.ts';
 import { dataFile } from './e2e_files.ts';
 import {
   expectAxeClean,
+  hidePage,
   keyed,
   kit,
   newWallet,
@@ -49,6 +50,12 @@ async function openSettings(page: Page) {
 async function openSection(page: Page, section: string) {
   await press(page, kit(`g4.settings.section.${section}`));
   await page.locator(keyed(`settings-section-${section}`)).waitFor();
+}
+
+/** Types the PIN once the sheet asks it: the gate reads the wallet's PIN facts first. */
+async function answerPin(page: Page) {
+  await page.locator(`dialog[open] ${kit('g4.pin.key.1')}`).waitFor();
+  await typePin(page);
 }
 
 async function back(page: Page) {
@@ -94,7 +101,7 @@ describe('the settings of an open wallet', () => {
     await expectAxeClean(page, 'settings home');
   }, 120_000);
 
-  it('keeps one payment method on', async () => {
+  it('keeps one payment method on and switches vaxo1 apart from them', async () => {
     await openSection(page, 'transactions');
     await toggle(page, 'g4.payments.inPerson');
     await expect
@@ -105,6 +112,12 @@ describe('the settings of an open wallet', () => {
     expect(await page.locator(`${kit('g4.payments.vaxobox')} input`).isChecked()).toBe(true);
     expect(await secret(core, 'app.payment_prefs')).toBe('v2,noqr|vaxobox');
     await expectAxeClean(page, 'payments');
+    // vaxo1 is no payment method: it goes off even with one method left.
+    await toggle(page, 'g4.payments.vaxo1');
+    await expect
+      .poll(() => secret(core, 'app.payment_prefs'), { timeout: 10_000 })
+      .toBe('v2,noqr,novaxo1|vaxobox');
+    await toggle(page, 'g4.payments.vaxo1');
     await toggle(page, 'g4.payments.inPerson');
     await back(page);
   }, 120_000);
@@ -151,7 +164,7 @@ describe('the settings of an open wallet', () => {
     expect(await skips()).toBe(false);
     await toggle(page, 'g4.security.paymentsPin');
     await press(page, page.getByRole('dialog').getByRole('button', { name: 'Turn off' }));
-    await typePin(page);
+    await answerPin(page);
     await expect.poll(skips, { timeout: 10_000 }).toBe(true);
     await toggle(page, 'g4.security.paymentsPin');
     await expect.poll(skips, { timeout: 10_000 }).toBe(false);
@@ -160,6 +173,15 @@ describe('the settings of an open wallet', () => {
     await expect.poll(() => secret(core, 'app.auto_lock'), { timeout: 10_000 }).toBe('1');
     await back(page);
   }, 120_000);
+
+  it('locks the hidden page once the chosen minute has passed', async () => {
+    await hidePage(page, true);
+    await page.waitForTimeout(62_000);
+    await hidePage(page, false);
+    await page.locator('[data-screen="unlock"]').waitFor();
+    await typePin(page);
+    await openSettings(page);
+  }, 150_000);
 
   it('passes axe on the home and every section in both themes at 599, 600 and 1280 px', async () => {
     for (const width of [599, 600, 1280]) {
@@ -191,7 +213,7 @@ describe('the settings of an open wallet', () => {
     await page.keyboard.press('Space');
     await expectAxeClean(page, 'delete dialog');
     await press(page, confirm);
-    await typePin(page);
+    await answerPin(page);
     await page.locator('[data-screen="first-run"]').waitFor({ timeout: 60_000 });
     // The data folder is walked: the wallet's files, history and address-book wrap are gone.
     const folder = path.join(core.dataHome, 'quarrow-wallet');

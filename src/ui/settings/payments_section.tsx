@@ -1,5 +1,5 @@
 // The payments section: the ways of paying and being paid, and the send defaults once they matter.
-import { useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SettingsView } from '../../host/settings_calls.ts';
@@ -9,6 +9,7 @@ import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import { Vaxo1MethodRow } from '../vaxo1/vaxo1_settings.tsx';
 import type { SectionHelp, SectionRun } from './section_frame.tsx';
 import { txMethodKey } from './settings_sections.ts';
 
@@ -115,15 +116,23 @@ export function PaymentsSection(props: { readonly view: SettingsView; readonly r
       <div data-key="tx-methods">
         <KitGroup label={l10n.phoneSettingsPayWays}>
           {methodRows(l10n, shows).map((row) => (
-            <KitSwitchRow
-              key={row.kind}
-              title={row.title}
-              subtitle={row.line}
-              value={view.payments[row.kind]}
-              onChange={(on) => switchMethod(row.kind, on)}
-              automationId={row.automationId}
-              dataKey={txMethodKey(row.kind)}
-            />
+            <Fragment key={row.kind}>
+              <KitSwitchRow
+                title={row.title}
+                subtitle={row.line}
+                value={view.payments[row.kind]}
+                onChange={(on) => switchMethod(row.kind, on)}
+                automationId={row.automationId}
+                dataKey={txMethodKey(row.kind)}
+              />
+              {row.kind === 'vaxobox' ? (
+                <Vaxo1MethodRow
+                  sessionOpen={view.sessionOpen}
+                  on={view.payments.vaxo1}
+                  onChange={(on) => run.run(() => core.setVaxo1On(on))}
+                />
+              ) : null}
+            </Fragment>
           ))}
         </KitGroup>
       </div>

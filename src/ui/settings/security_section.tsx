@@ -18,11 +18,10 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
 
 import { useCore } from '../link/link_scope.tsx';
+import { usePinGates } from '../pin/pin_gates.tsx';
 import { openChangePin, openPassphraseChange } from '../pin_change/change_pin_screen.tsx';
 
 import { type SectionHelp, type SectionRun, SettingsGap } from './section_frame.tsx';
-
-import { useSettingsPinAsk } from './settings_pin_ask.tsx';
 
 import { autoLockDuration, autoLockValue } from './settings_sections.ts';
 
@@ -57,7 +56,7 @@ export function SecuritySection(props: { readonly view: SettingsView; readonly r
   const core = useCore();
   const dialogs = useDialogs();
   const navigation = useNavigation();
-  const pin = useSettingsPinAsk();
+  const gates = usePinGates();
   const { view, run } = props;
   const [picking, setPicking] = useState(false);
   const security = view.security;
@@ -80,12 +79,9 @@ export function SecuritySection(props: { readonly view: SettingsView; readonly r
         risk: true,
       });
       if (!yes) return;
-      pin.ask(
+      await gates.askPin(
+        (secret) => core.setPaymentsAskPin(false, secret ?? null),
         passphrase ? l10n.phoneSettingsPayOffPassphraseReason : l10n.phoneSettingsPayOffPinReason,
-        async (typed) => {
-          const answer = await core.setPaymentsAskPin(false, typed);
-          return answer.kind === 'rejected' ? answer : undefined;
-        },
       );
     });
   return (
@@ -164,7 +160,6 @@ export function SecuritySection(props: { readonly view: SettingsView; readonly r
         onSelected={(choice) => core.setAutoLockMinutes(choice === 0 ? null : choice)}
         onClose={() => setPicking(false)}
       />
-      {pin.sheet}
     </>
   );
 }

@@ -8,12 +8,12 @@ import { useNavigation } from '../app/navigation.tsx';
 import { useCoinsOpener } from '../details/open_details.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { usePinGates } from '../pin/pin_gates.tsx';
 import { openReplaceScreen } from '../restore/restore_screen.tsx';
 import { downloadBytes } from '../slate/file_hand.ts';
 import { DeleteProgressDialog, DeleteWalletDialog } from './delete_wallet_dialog.tsx';
 import { type SectionHelp, type SectionRun, SettingsGap } from './section_frame.tsx';
 import { PhraseRow } from './security_section.tsx';
-import { useSettingsPinAsk } from './settings_pin_ask.tsx';
 
 export const walletHelp = (l: AppLocalizations): SectionHelp => ({
   title: l.settingsSectionWallet,
@@ -25,7 +25,7 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
   const core = useCore();
   const navigation = useNavigation();
   const openCoins = useCoinsOpener();
-  const pin = useSettingsPinAsk();
+  const gates = usePinGates();
   const step = useHolder('deleteStep');
   const { view, run } = props;
   const [asking, setAsking] = useState(false);
@@ -37,21 +37,18 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
       downloadBytes(file.bytes, file.fileName);
       await core.historyBackupSaved(file.token);
     });
+  // A wallet without a user PIN deletes with its hidden secret; the gate settles that.
   const remove = () => {
     if (security === null) return;
-    if (!security.hasPin) {
-      run.run(async () => {
-        await core.deleteWallet(null);
-      });
-      return;
-    }
-    pin.ask(
-      security.usesPassphrase ? l10n.settingsDeletePassphraseReason : l10n.settingsDeletePinReason,
-      async (typed) => {
-        const answer = await core.deleteWallet(typed);
-        return answer.kind === 'rejected' ? answer : undefined;
-      },
-    );
+    run.run(async () => {
+      await gates.askPin(
+        (secret) => core.deleteWallet(secret ?? null),
+        security.usesPassphrase
+          ? l10n.settingsDeletePassphraseReason
+          : l10n.settingsDeletePinReason,
+        { gate: 'delete' },
+      );
+    });
   };
   return (
     <>
@@ -101,7 +98,6 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
           if (yes) remove();
         }}
       />
-      {pin.sheet}
       <DeleteProgressDialog open={step?.ok === true && step.value !== null} />
     </>
   );
