@@ -342,6 +342,12 @@ const sameInEvery = (en: string): OpenMember['texts'] => ({
 });
 
 export const openMembers: readonly OpenMember[] = [
+  // The home's import offer after a replaced database, put off until the next unlock.
+  {
+    key: 'restoreImportNotNow',
+    area: 'phrase_backup',
+    texts: sameInEvery('Not now'),
+  },
   // The server lists a wallet-data file's settings switch to, shown before they apply.
   {
     key: 'backupServerNodes',

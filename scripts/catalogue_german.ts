@@ -1925,6 +1925,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
     'Coins nach dem gewählten Start werden gefunden. Ein Scan ab Block 0 schließt die Wiederherstellung jetzt auf der Startseite ab; Empfangen und Senden öffnen sich, wenn er endet.',
   restoreImportButton: 'Wallet-Daten importieren',
   restoreImportLater: 'Sie können später eine in den Einstellungen importieren.',
+  restoreImportNotNow: 'Nicht jetzt',
   restoreOpenWallet: 'Wallet öffnen',
   phoneRestoreUseHeight: 'Stattdessen eine Blockhöhe verwenden',
   phoneRestoreUseMonth: 'Stattdessen einen Monat wählen',

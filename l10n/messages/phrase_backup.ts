@@ -120,6 +120,7 @@ export interface PhraseBackupMessages {
   readonly scanStatusOpen: string;
   readonly scanStatusSpendingBack: string;
   readonly scanUndecided: string;
+  readonly restoreImportNotNow: string;
   readonly backupClipboardReadable: string;
 }
 
@@ -287,5 +288,6 @@ export const phraseBackupEnglish = {
   scanStatusOpen: 'Open',
   scanStatusSpendingBack: 'Spending back',
   scanUndecided: 'The node could not be asked about every payment. Run the scan again.',
+  restoreImportNotNow: 'Not now',
   backupClipboardReadable: 'Until then, other programs on this computer can read it.',
 } as const satisfies EnglishTexts<PhraseBackupMessages>;

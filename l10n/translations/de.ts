@@ -2150,6 +2150,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   scanStatusSpendingBack: 'Wird zurückgesendet',
   scanUndecided:
     'Der Node konnte nicht zu jeder Zahlung gefragt werden. Führen Sie den Scan erneut aus.',
+  restoreImportNotNow: 'Nicht jetzt',
   backupClipboardReadable: 'Bis dahin können andere Programme auf diesem Computer sie lesen.',
   // Settings home and the wallet, payments and appearance sections.
   phoneSettingsAdvancedLine: 'Outputs, technische Details, Coin-Auswahl',

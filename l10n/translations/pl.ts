@@ -249,6 +249,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     '{count, plural, one {{count} słowo się zgadza.} few {Wszystkie {count} słowa się zgadzają.} many {Wszystkie {count} słów się zgadza.} other {Wszystkie {count} słowa się zgadzają.}}',
   restoreWordsUnknown:
     '{count, plural, one {{count} słowa nie ma na liście.} few {{count} słów nie ma na liście.} many {{count} słów nie ma na liście.} other {{count} słowa nie ma na liście.}}',
+  restoreImportNotNow: 'Not now',
   backupClipboardReadable: 'Until then, other programs on this computer can read it.',
   // Settings home and the wallet, payments and appearance sections.
   txVaxoboxOffPending:

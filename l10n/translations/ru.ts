@@ -682,6 +682,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   scanOnNetwork: 'Баланс в сети: {amount}',
   scanPaymentFallback: 'Платёж {id}',
   scanStatusKept: 'Остаётся открытым: {reason}',
+  restoreImportNotNow: 'Not now',
   backupClipboardReadable: 'Until then, other programs on this computer can read it.',
   // Settings home and the wallet, payments and appearance sections.
   phoneSettingsLocksAfter: 'автоблокировка: {duration}',

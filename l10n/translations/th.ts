@@ -575,6 +575,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   scanOnNetwork: 'ยอดคงเหลือบนเครือข่าย: {amount}',
   scanPaymentFallback: 'การชำระเงิน {id}',
   scanStatusKept: 'คงไว้: {reason}',
+  restoreImportNotNow: 'Not now',
   backupClipboardReadable: 'Until then, other programs on this computer can read it.',
   // Settings home and the wallet, payments and appearance sections.
   phoneSettingsLocksAfter: 'ล็อกหลัง {duration}',

@@ -574,6 +574,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   scanOnNetwork: '网络上的余额：{amount}',
   scanPaymentFallback: '付款 {id}',
   scanStatusKept: '保留：{reason}',
+  restoreImportNotNow: 'Not now',
   backupClipboardReadable: 'Until then, other programs on this computer can read it.',
   // Settings home and the wallet, payments and appearance sections.
   phoneSettingsLocksAfter: '{duration} 后锁定',

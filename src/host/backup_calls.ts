@@ -28,4 +28,6 @@ export interface BackupCalls {
    * file's value when `useFile`. Answers the import's summary.
    */
   applyImportedSettings(token: string, useFile: boolean): Promise<ImportOutcome>;
+  /** The import offer after a replaced database ends: imported, or "Not now". */
+  endHistoryImportOffer(): Promise<void>;
 }

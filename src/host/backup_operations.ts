@@ -9,6 +9,7 @@ import { applyImportedSettings, importHistoryFile } from '../backup/history_back
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { appTextsOf } from '../session/app_texts.ts';
+import { historyImportOfferProvider } from '../session/history_import_offer.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { BackupCalls } from './backup_calls.ts';
@@ -49,5 +50,6 @@ export function backupOperations(
       const texts = appTextsOf(container);
       return applyImportedSettings(container, texts, describeIn(texts), token, useFile);
     },
+    endHistoryImportOffer: async () => container.notifierOf(historyImportOfferProvider).set(false),
   };
 }

@@ -1,19 +1,39 @@
-// The home card while a restore's chain scan is unfinished: its progress, or why it waits.
+// The home card while a restore's chain scan is unfinished (its progress, or why it waits) or a
+// wallet-data import is offered.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { RestoreScanView } from '../../host/restore_calls.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { ImportOffer } from './import_offer.tsx';
 import { RescanDialog } from './rescan_dialog.tsx';
 import { ScanProgressView } from './scan_progress.tsx';
 import './restore.css';
 
 export function RestoreCard() {
+  const keeper = useHolder('restoreScan');
+  const offer = useHolder('historyImportOffer');
+  const due = keeper?.ok && keeper.value.due ? keeper.value : undefined;
+  const offered = offer?.ok === true && offer.value;
+  if (due === undefined && !offered) return null;
+  return (
+    <section
+      className={due === undefined ? 'restore-card restore-card-offer' : 'restore-card'}
+      data-key="restore-card"
+      aria-labelledby={due === undefined ? undefined : 'restore-card-title'}
+    >
+      {due === undefined ? null : <Unfinished due={due} />}
+      {offered ? <ImportOffer divided={due !== undefined} /> : null}
+    </section>
+  );
+}
+
+function Unfinished({ due }: { readonly due: RestoreScanView }) {
   const l10n = useL10n();
   const core = useCore();
   const [busy, run] = useBusy();
-  const keeper = useHolder('restoreScan');
   const scan = useHolder('chainScan');
   const [rescanning, setRescanning] = useState(false);
   const [dates, setDates] = useState<boolean>();
@@ -26,11 +46,9 @@ export function RestoreCard() {
       shown = false;
     };
   }, [core]);
-  if (!keeper?.ok || !keeper.value.due) return null;
-  const due = keeper.value;
   const running = scan?.ok === true && scan.value.running;
   return (
-    <section className="restore-card" data-key="restore-card" aria-labelledby="restore-card-title">
+    <>
       <h2 id="restore-card-title" className="t-row-title">
         {l10n.restoreUnfinishedTitle}
       </h2>
@@ -82,6 +100,6 @@ export function RestoreCard() {
           }}
         />
       ) : null}
-    </section>
+    </>
   );
 }
