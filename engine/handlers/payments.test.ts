@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { type AddressInfo, createServer as netServer } from 'node:net';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -16,13 +17,23 @@ import {
 } from '../../tarkel/wire/types/sent.ts';
 import { minerPays, walletConfigOn } from '../../test/support/bridge_wallet_support.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
-import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
+import { startPaymentUsernet, tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import { fundCommand } from '../../usernet/fund_cli.ts';
 import { startRelay } from '../../usernet/relay/relay_server.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { openBuiltInEngine } from '../native_entry.ts';
+import type { MailboxMessage } from '../relay/mailbox.ts';
 import type { WalletRelay } from '../relay/wallet_relay.ts';
 import { routeSlates } from './slate_routes.ts';
+
+/** An address on loopback where nothing listens: a node that has stopped. */
+async function closedPortUrl(): Promise<string> {
+  const server = netServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return `http://127.0.0.1:${port}`;
+}
 
 // Two wallets on a usernet node and relay, paying each other through the real bridge.
 
@@ -287,6 +298,48 @@ describe('payments between two wallets', () => {
       kind: 'cancelled',
     });
     expect(await a.cancelTransaction(answer.txId)).toBe('cancelled');
+  });
+
+  it.each([
+    ['a stopped node', false],
+    ['no node while offline', true],
+  ])('tells the listener a finished payment waits when the post meets %s', async (_, offline) => {
+    const miner = net.miner.wallet;
+    await miner.refresh(() => {});
+    const sent = miner.payments.createSendSlate(
+      { ...ask(1n * VAXO), options: undefined },
+      undefined,
+    );
+    const answer = await a.receiveSlate(sent.text);
+    const heard: [string, number][] = [];
+    let take: ((m: MailboxMessage) => Promise<void>) | undefined;
+    const relay = {
+      setSlateReceiver: () => () => {},
+      mailbox: {
+        setHandler: (handler: (m: MailboxMessage) => Promise<void>) => {
+          take = handler;
+          return () => {};
+        },
+      },
+      heard: (kind: string, txId: number) => heard.push([kind, txId]),
+    };
+    const stopRoutes = routeSlates(miner, relay as unknown as WalletRelay);
+    const config = { dataPath: path.join(net.miner.walletDir, 'tarkel'), offline: false };
+    miner.switchNode({ ...config, nodeUrl: await closedPortUrl(), offline }, testDeps());
+    try {
+      const payload = new TextEncoder().encode(answer.text);
+      await take!({ id: 'answer', from: undefined, payload, relay: net.relay });
+    } finally {
+      stopRoutes();
+      miner.switchNode({ ...config, nodeUrl: net.nodeUrl }, testDeps());
+    }
+    expect(heard).toEqual([['delayed', sent.txId]]);
+    expect(await miner.transaction(sent.txId)).toMatchObject({ status: 'finalized' });
+    expect(net.chain.poolSize()).toBe(0);
+    // Back on the node, the payment is posted and lands in a block.
+    await miner.payments.repostTransaction(sent.txId);
+    expect(net.chain.poolSize()).toBe(1);
+    await confirm();
   });
 
   it('sweeps issued invoices older than the age, and none younger', async () => {

@@ -1,0 +1,40 @@
+// A pays B over the relay with a note that hides a right-to-left override: B's sheet for the
+// arrival shows the note cleaned of it, and who it came from.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { compactAddress } from '../../src/model/compact_address.ts';
+import { coreVaxoboxAddress } from './core_link.ts';
+import { expectAxeClean, kit, typeIn } from './page_driver.ts';
+import { sendFromReview, toAmount, toReview } from './send_steps.ts';
+import { type TwoWallets, twoWallets } from './two_wallets.ts';
+
+let w: TwoWallets;
+
+beforeAll(async () => {
+  w = await twoWallets(2_000_000_000n);
+}, 300_000);
+
+afterAll(async () => {
+  await w?.stop();
+});
+
+describe("a sender's note on the arrival sheet", () => {
+  it('shows the note without its direction override, and the sender', async () => {
+    const note = 'pay\u202Emoc.live';
+    await toAmount(w.pageA, await coreVaxoboxAddress(w.b));
+    await typeIn(w.pageA, kit('g4.send.note'), note);
+    await toReview(w.pageA, '1');
+    await sendFromReview(w.pageA);
+
+    // B's first payment greets with its own moment; a later one with the arrival sheet.
+    const sheet = w.pageB.locator(
+      'dialog[open]:has([data-kit-id="g4.home.first-payment"], [data-kit-id="g4.receive.arrive-sheet"])',
+    );
+    await sheet.waitFor({ timeout: 90_000 });
+    const message = sheet.locator('.home-moment-message');
+    expect(await message.textContent()).toBe('paymoc.live');
+    expect(await sheet.innerText()).not.toContain('\u202E');
+    const from = `from ${compactAddress(await coreVaxoboxAddress(w.a))}`;
+    expect(await sheet.locator('[data-key="moment-unit"]').textContent()).toContain(from);
+    await expectAxeClean(w.pageB);
+  }, 180_000);
+});
