@@ -1,10 +1,10 @@
 // The Settings tab over a real core, by the keyboard: its sections and search, the payment
 // method rules, appearance kept over a restart, the advanced switches, About with its licences,
-// and deleting the wallet down to its files.
+// the wallet data import and balance recheck, and deleting the wallet down to its files.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
 import { onCore } from './core_link.ts';
@@ -137,6 +137,36 @@ describe('the settings of an open wallet', () => {
     await page.locator(kit('g4.wallet.outputs')).waitFor();
     await back(page);
   }, 120_000);
+
+  it('leaves the import when the file pick is cancelled, and rechecks the balance from the dialog', async () => {
+    await openSection(page, 'wallet');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      press(page, kit('g4.wallet.import')),
+    ]);
+    await chooser.setFiles([]);
+    // The frame's busy flag is cleared again: the data rows take presses.
+    await vi.waitFor(async () =>
+      expect(await page.locator(kit('g4.wallet.export')).isEnabled()).toBe(true),
+    );
+    expect(await page.locator('dialog[open]').count()).toBe(0);
+    const recheck = page.locator(kit('g4.wallet.recheck'));
+    await recheck.getByText('Look through the chain again for this wallet’s coins').waitFor();
+    await press(page, recheck);
+    const dialog = page.locator('dialog[open]');
+    await dialog.getByText('Recheck balance').first().waitFor();
+    await expectAxeClean(page, 'rescan dialog');
+    await press(page, dialog.getByRole('button', { name: 'Cancel' }));
+    await vi.waitFor(async () => expect(await page.locator('dialog[open]').count()).toBe(0));
+    await press(page, recheck);
+    await press(
+      page,
+      page.locator('dialog[open]').getByRole('button', { name: 'Recheck', exact: true }),
+    );
+    await page.getByText('Balance rechecked', { exact: true }).first().waitFor({ timeout: 90_000 });
+    await recheck.getByText('Look through the chain again for this wallet’s coins').waitFor();
+    await back(page);
+  }, 150_000);
 
   it('shows the version, this release’s notes and every shipped licence', async () => {
     await openSection(page, 'about');

@@ -8,9 +8,10 @@ import { ConnectionAsks } from './connection_asks.tsx';
 afterEach(cleanup);
 
 it.each([
-  ['nodeList', 'server-list-sheet-node'],
-  ['networkMode', 'adv-network'],
-] as const)('opens the sheet a notice asked for (%s), once', (ask, sheet) => {
+  ['nodeList', '[data-key="server-list-sheet-node"]'],
+  // The privacy and network section's page, named by its title.
+  ['networkMode', 'section.modal-route[aria-label="Network & privacy"]'],
+] as const)('opens the page a notice asked for (%s), once', (ask, page) => {
   const core = { connectionAskTaken: vi.fn(), ownNodeFacts: vi.fn(async () => undefined) };
   const { store } = renderOverLink(
     core,
@@ -21,7 +22,7 @@ it.each([
   );
   act(() => store.receive('connectionAsk', { ok: true, value: ask }));
   expect(core.connectionAskTaken).toHaveBeenCalledOnce();
-  expect(document.querySelector(`[data-key="${sheet}"]`)).not.toBeNull();
+  expect(document.querySelector(page)).not.toBeNull();
   act(() => store.receive('connectionAsk', { ok: true, value: undefined }));
   expect(core.connectionAskTaken).toHaveBeenCalledOnce();
   expect(screen.getByText('home')).toBeDefined();

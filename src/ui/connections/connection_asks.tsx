@@ -5,9 +5,10 @@ import { useNavigation } from '../app/navigation.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { useModeSwitch } from '../send/use_mode_switch.tsx';
 import { MailboxesSheet } from '../servers/mailboxes_sheet.tsx';
-import { openNetworkModeSheet, openServerSheet } from '../servers/server_sheet_openers.tsx';
+import { openServerSheet } from '../servers/server_sheet_openers.tsx';
+import { openSettingsSection } from '../settings/settings_section_screen.tsx';
 
-/** Opens the connection sheet a notice's button asked the core for, as if its row was pressed. */
+/** Opens the connection sheet or settings section a notice's button asked the core for. */
 export function ConnectionAsks() {
   const l10n = useL10n();
   // The navigation changes with every page it opens; the ask alone decides when to open one.
@@ -36,8 +37,9 @@ export function ConnectionAsks() {
       case 'turnOnTor':
         turnOnTor.current();
         return;
+      // The notice's "Change" leads to the settings section that holds the network mode.
       case 'networkMode':
-        openNetworkModeSheet(navigation.current, l10n);
+        openSettingsSection(navigation.current, l10n, 'privacyNetwork');
         return;
     }
   }, [ask, core, l10n]);

@@ -1,17 +1,21 @@
-// The wallet section: the phrase backup's state, the wallet data export, the coins view and
-// deleting the wallet.
-import { useState } from 'react';
+// The wallet section: the phrase backup's state, the wallet data file, the balance recheck, the
+// coins view and deleting the wallet.
+import { useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SettingsView } from '../../host/settings_calls.ts';
 import { useNavigation } from '../app/navigation.tsx';
+import { useHistoryImport } from '../backup/history_import.tsx';
 import { useCoinsOpener } from '../details/open_details.tsx';
+import { useRequestNetBlocks } from '../invoices/request_net_blocks.ts';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { usePinGates } from '../pin/pin_gates.tsx';
+import { RescanDialog } from '../restore/rescan_dialog.tsx';
 import { openReplaceScreen } from '../restore/restore_screen.tsx';
 import { downloadBytes } from '../slate/file_hand.ts';
 import { DeleteProgressDialog, DeleteWalletDialog } from './delete_wallet_dialog.tsx';
+import { recheckRow } from './recheck_line.ts';
 import { type SectionHelp, type SectionRun, SettingsGap } from './section_frame.tsx';
 import { PhraseRow } from './security_section.tsx';
 
@@ -29,7 +33,26 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
   const step = useHolder('deleteStep');
   const { view, run } = props;
   const [asking, setAsking] = useState(false);
+  const [rechecking, setRechecking] = useState(false);
+  const historyImport = useHistoryImport();
+  const scan = useHolder('chainScan');
+  const nodeBlock = useRequestNetBlocks().node;
+  const dates = useDatesSupported();
   const security = view.security;
+  const recheck = recheckRow(l10n, scan?.ok === true && scan.value.running, nodeBlock);
+  const importData = () =>
+    run.run(async () => {
+      await historyImport.run();
+    });
+  // The scan runs outside the frame's busy flag: the data rows stay usable meanwhile.
+  const rescan = (start: bigint | undefined, deleteUnconfirmed: boolean) => {
+    void core
+      .runChainScan(start, deleteUnconfirmed)
+      .then((finished) => {
+        if (finished) run.say({ level: 'success', text: l10n.settingsRescanFinished });
+      })
+      .catch(() => undefined);
+  };
   const exportData = () =>
     run.run(async () => {
       const file = await core.exportHistoryBackup();
@@ -63,8 +86,21 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
           disabled={run.busy}
           automationId="g4.wallet.export"
         />
+        <KitRow
+          title={l10n.phoneSettingsImport}
+          onPress={importData}
+          disabled={run.busy}
+          automationId="g4.wallet.import"
+        />
       </KitGroup>
       <KitGroup label={l10n.phoneSettingsUpkeep}>
+        <KitRow
+          title={l10n.settingsRescan}
+          subtitle={recheck.line}
+          onPress={() => setRechecking(true)}
+          disabled={!recheck.enabled}
+          automationId="g4.wallet.recheck"
+        />
         {view.features.includes('outputs') ? (
           <KitRow
             title={l10n.outputsTitle}
@@ -99,6 +135,34 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
         }}
       />
       <DeleteProgressDialog open={step?.ok === true && step.value !== null} />
+      {historyImport.sheet}
+      {rechecking ? (
+        <RescanDialog
+          datesSupported={dates}
+          offersHeight={view.features.includes('recheckFromHeight')}
+          onAnswer={(choice) => {
+            setRechecking(false);
+            if (choice === undefined) return;
+            rescan(choice.deleteUnconfirmed ? undefined : choice.start, choice.deleteUnconfirmed);
+          }}
+        />
+      ) : null}
     </>
   );
+}
+
+/** Whether the chain's start can be picked by month; false until the core answers. */
+function useDatesSupported(): boolean {
+  const core = useCore();
+  const [dates, setDates] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void core.restoreDatesSupported().then((supported) => {
+      if (shown) setDates(supported);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [core]);
+  return dates;
 }
