@@ -103,6 +103,8 @@ describe('a new wallet on the home tab', () => {
 
       for (const width of [599, 600, 840, 1280]) {
         await page.setViewportSize({ width, height: 800 });
+        // The shell takes its bar or rail form once the page has seen the new width.
+        await page.locator(width < 600 ? '.shell-nav-bar' : '.shell-nav-rail').waitFor();
         expect({ width, faults: await layoutFaults(page) }).toEqual({ width, faults: [] });
         expect(await page.locator('[data-key="home-scan"]').isVisible()).toBe(true);
       }
