@@ -353,6 +353,12 @@ describe('requests to anyone, paid by hand', () => {
     await keys(a, '1');
     await press(a, kit('g4.receive.ask-submit'));
     await code.waitFor();
+    // B's change from its payment is spendable once its wallet has read the last blocks.
+    await expect
+      .poll(async () => (await holderOn(coreB, 'walletBalance'))?.spendable ?? 0n, {
+        timeout: 60_000,
+      })
+      .toBeGreaterThan(200_000_000n);
     const other = await onCore(coreB, (calls) =>
       calls.payRequestText(withdrawnRequest, 100_000_000n, PIN),
     );
