@@ -51,7 +51,6 @@ export interface ServerSheetView {
   readonly caption?: ServerHealthCaption | undefined;
 }
 
-/** Both server sheets of the chain in use (the network choice's while locked); none while it loads. */
 /** The status site's facts of one public node. */
 export interface PublicNodeEntry {
   readonly height?: number | undefined;
@@ -83,6 +82,7 @@ export interface PublicNodeReport {
   readonly site: string;
 }
 
+/** Both server sheets of the chain in use (the network choice's while locked); none while it loads. */
 export interface ServerSheets {
   readonly node: ServerSheetView;
   readonly relay: ServerSheetView;
