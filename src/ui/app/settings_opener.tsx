@@ -1,0 +1,25 @@
+// Opening a settings section from a page the settings pages themselves lead to: the shell
+// gives the opener, so those pages need not import the settings pages.
+import { createContext, type ReactNode, useContext } from 'react';
+import type { SettingsSection } from '../settings/settings_sections.ts';
+
+export type SettingsOpener = (section: SettingsSection) => void;
+
+const SettingsOpenerContext = createContext<SettingsOpener | null>(null);
+
+export function SettingsOpenerScope(props: {
+  readonly open: SettingsOpener;
+  readonly children: ReactNode;
+}) {
+  return (
+    <SettingsOpenerContext.Provider value={props.open}>
+      {props.children}
+    </SettingsOpenerContext.Provider>
+  );
+}
+
+export function useSettingsOpener(): SettingsOpener {
+  const open = useContext(SettingsOpenerContext);
+  if (open === null) throw new Error('No settings opener above this view');
+  return open;
+}
