@@ -3,7 +3,13 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { SettingsSection } from '../settings/settings_sections.ts';
 
-export type SettingsOpener = (section: SettingsSection) => void;
+/** How a section opens: `toNetwork` scrolls the network section to its connection mode. */
+export interface SectionOpening {
+  readonly backLabel?: string;
+  readonly toNetwork?: boolean;
+}
+
+export type SettingsOpener = (section: SettingsSection, opening?: SectionOpening) => void;
 
 const SettingsOpenerContext = createContext<SettingsOpener | null>(null);
 

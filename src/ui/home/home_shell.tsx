@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { ActivityTab } from '../activity/activity_tab.tsx';
 import { NavigationOutlet, NavigationScope, useNavigation } from '../app/navigation.tsx';
-import { SettingsOpenerScope } from '../app/settings_opener.tsx';
+import { type SectionOpening, SettingsOpenerScope } from '../app/settings_opener.tsx';
 import { ConnectionAsks } from '../connections/connection_asks.tsx';
 import { ContactsScreen } from '../contacts/contacts_screen.tsx';
 import { InvoiceOpenWatch } from '../invoices/invoice_open_watch.tsx';
@@ -53,8 +53,8 @@ function ShellSettingsOpener(props: { readonly children: ReactNode }) {
   const l10n = useL10n();
   const navigation = useNavigation();
   const open = useCallback(
-    (section: SettingsSection) => {
-      openSettingsSection(navigation, l10n, section);
+    (section: SettingsSection, opening?: SectionOpening) => {
+      openSettingsSection(navigation, l10n, section, opening);
     },
     [navigation, l10n],
   );

@@ -3,6 +3,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SettingsView } from '../../host/settings_calls.ts';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import type { SectionOpening } from '../app/settings_opener.tsx';
 import { AboutSection, aboutHelp } from './about_section.tsx';
 import { AdvancedSection, advancedHelp } from './advanced_section.tsx';
 import { AppearanceSection, appearanceHelp } from './appearance_section.tsx';
@@ -35,12 +36,6 @@ function sectionHelp(
     case 'about':
       return aboutHelp(l);
   }
-}
-
-/** How a section opens: `toNetwork` scrolls the network section to its connection mode. */
-export interface SectionOpening {
-  readonly backLabel?: string;
-  readonly toNetwork?: boolean;
 }
 
 function SectionRows(props: {
