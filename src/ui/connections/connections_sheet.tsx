@@ -8,11 +8,8 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { networkModeMarkLine, networkModeName } from '../servers/network_mode_text.ts';
-import {
-  openMailboxSheet,
-  openNetworkModeSheet,
-  openServerSheet,
-} from '../servers/server_sheet_openers.tsx';
+import { openMailboxSheet, openServerSheet } from '../servers/server_sheet_openers.tsx';
+import { openNetworkSection, openSettingsSection } from '../settings/settings_section_screen.tsx';
 import { StatusGlyph } from '../status/status_glyph.tsx';
 import { allStatusEntries, type StatusEntry } from './connection_entries.ts';
 import { ConnectionIcon } from './connection_icons.tsx';
@@ -61,7 +58,10 @@ export function ConnectionsSheet(props: { readonly open: boolean; readonly onClo
       if (action === 'nodeList') openServerSheet(navigation, 'node', l10n);
       else if (action === 'relayList') openServerSheet(navigation, 'relay', l10n);
       else if (action === 'mailboxes') openMailboxSheet(navigation, l10n);
-      else {
+      else if (action === 'networkSection') openNetworkSection(navigation, l10n);
+      else if (action === 'transactionsSection') {
+        openSettingsSection(navigation, l10n, 'transactions');
+      } else {
         const route = {
           title: l10n.netStatusTor,
           page: <TorPage onBack={() => navigation.pop(route)} />,
@@ -78,7 +78,7 @@ export function ConnectionsSheet(props: { readonly open: boolean; readonly onClo
             view={view}
             onChange={() => {
               props.onClose();
-              openNetworkModeSheet(navigation, l10n);
+              openNetworkSection(navigation, l10n);
             }}
           />
         ) : null}
