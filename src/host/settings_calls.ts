@@ -46,6 +46,17 @@ export interface SettingsView {
   /** The open wallet's minimum confirmations; none until read. */
   readonly minConfirmations: number | null;
   readonly about: AboutFacts;
+  readonly help: HelpFacts;
+}
+
+/** What the help pages read from the preferences and the settings file. */
+export interface HelpFacts {
+  /** The chosen help language; none follows the interface language. */
+  readonly language: AppLanguageCode | undefined;
+  /** The first relay server's label, empty without one. */
+  readonly relayLabel: string;
+  readonly listenPort: number;
+  readonly pairingSupported: boolean;
 }
 
 export interface AboutFacts {
@@ -84,6 +95,7 @@ export interface SettingsCalls {
   setThemeMode(mode: ThemeMode): Promise<void>;
   /** None follows the device. */
   setLanguage(code: AppLanguageCode | null): Promise<void>;
+  setHelpLanguage(code: AppLanguageCode): Promise<void>;
   setFiatCurrency(code: string): Promise<void>;
   setShowFiat(on: boolean): Promise<void>;
   setPaymentAnimations(on: boolean): Promise<void>;

@@ -6,6 +6,7 @@ import { appVersion, appVersionLine, releaseNotesOf } from '../launch/app_versio
 import { priceSetupProvider, pricesOffered } from '../prices/price_holder.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import { minConfirmationsProvider } from '../session/min_confirmations_holder.ts';
+import { pairingSupportedProvider } from '../session/pairing_holders.ts';
 import { securityFactsProvider } from '../session/security_facts.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
@@ -68,5 +69,11 @@ export const settingsViewProvider = provider<SettingsView>('settingsView', (ref)
     security: ref.watch(securityFactsProvider),
     minConfirmations: ref.watch(minConfirmationsProvider),
     about: aboutFacts(host),
+    help: {
+      language: settings.helpLanguage,
+      relayLabel: host.vaxoboxUse,
+      listenPort: host.config.httpListenPort,
+      pairingSupported: ref.watch(pairingSupportedProvider),
+    },
   };
 });

@@ -16,6 +16,7 @@ import { HandedLinks } from '../scan/handed_links.tsx';
 import { useScanFlow } from '../scan/scan_flow.tsx';
 import { SettingsScreen } from '../settings/settings_home.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
+import { HelpPlacesScope } from './help_places_scope.tsx';
 import { HomeMoments } from './home_moments.tsx';
 import { HomeTab } from './home_tab.tsx';
 import { LandingSweep } from './landing_sweep.tsx';
@@ -30,14 +31,16 @@ export function HomeShell() {
     <NavigationScope>
       <PinGatesScope>
         <ShellFlowScope>
-          <NavigationOutlet shell={<Shell />} />
-          {/* Over every page, never inside the shell when a page hides it. */}
-          <HomeMoments />
-          <RelayMoveAsker />
-          <ConnectionAsks />
-          <PhoneTour />
-          <InvoiceOpenWatch />
-          <HandedLinks />
+          <HelpPlacesScope>
+            <NavigationOutlet shell={<Shell />} />
+            {/* Over every page, never inside the shell when a page hides it. */}
+            <HomeMoments />
+            <RelayMoveAsker />
+            <ConnectionAsks />
+            <PhoneTour />
+            <InvoiceOpenWatch />
+            <HandedLinks />
+          </HelpPlacesScope>
         </ShellFlowScope>
       </PinGatesScope>
     </NavigationScope>

@@ -1,0 +1,34 @@
+// Opens the help home, optionally going on to one topic at one of its anchors.
+import { useCallback } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { type Navigation, pushPage, useNavigation } from '../app/navigation.tsx';
+import { HelpScreen } from './help_screen.tsx';
+
+export interface HelpOpening {
+  readonly topic?: string | undefined;
+  readonly anchor?: string | undefined;
+  /** The home's back link; "Back" when none. */
+  readonly backLabel?: string | undefined;
+}
+
+/** Resolves when the help home is closed. */
+export function openHelp(
+  navigation: Navigation,
+  l10n: AppLocalizations,
+  opening: HelpOpening = {},
+): Promise<void> {
+  return pushPage(navigation, l10n.helpTitle, (close) => (
+    <HelpScreen {...opening} onBack={close} />
+  ));
+}
+
+/** `openHelp` for a view inside the wallet's navigation. */
+export function useOpenHelp(): (topic?: string, anchor?: string) => void {
+  const navigation = useNavigation();
+  const l10n = useL10n();
+  return useCallback(
+    (topic?: string, anchor?: string) => void openHelp(navigation, l10n, { topic, anchor }),
+    [navigation, l10n],
+  );
+}
