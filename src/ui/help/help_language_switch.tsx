@@ -5,6 +5,7 @@ import { appLanguages } from '../../../l10n/languages.ts';
 import { type HelpLanguage, languageName } from '../../help/help_language.ts';
 import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 import { kitId } from '../kit/automation.ts';
+import { DropDownIcon } from '../kit/kit_icons.tsx';
 import { useCore } from '../link/link_scope.tsx';
 
 export function HelpLanguageSwitch(props: { readonly language: HelpLanguage }) {
@@ -26,7 +27,7 @@ export function HelpLanguageSwitch(props: { readonly language: HelpLanguage }) {
       >
         <span lang={props.language}>{name}</span>
         <span className="muted" aria-hidden="true">
-          ▾
+          <DropDownIcon />
         </span>
       </button>
       <KitPickerSheet<HelpLanguage>

@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { type Navigation, pushPage, useNavigation } from '../app/navigation.tsx';
+import { type Navigation, type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
 import { HelpScreen } from './help_screen.tsx';
 
 export interface HelpOpening {
@@ -12,15 +12,18 @@ export interface HelpOpening {
   readonly backLabel?: string | undefined;
 }
 
-/** Resolves when the help home is closed. */
+/** Pushes the help home; answers its route, so a caller may take it away again. */
 export function openHelp(
   navigation: Navigation,
   l10n: AppLocalizations,
   opening: HelpOpening = {},
-): Promise<void> {
-  return pushPage(navigation, l10n.helpTitle, (close) => (
-    <HelpScreen {...opening} onBack={close} />
-  ));
+): PhoneModalRoute {
+  const route: PhoneModalRoute = {
+    title: l10n.helpTitle,
+    page: <HelpScreen {...opening} onBack={() => navigation.pop(route)} />,
+  };
+  navigation.push(route);
+  return route;
 }
 
 /** `openHelp` for a view inside the wallet's navigation. */
@@ -28,7 +31,9 @@ export function useOpenHelp(): (topic?: string, anchor?: string) => void {
   const navigation = useNavigation();
   const l10n = useL10n();
   return useCallback(
-    (topic?: string, anchor?: string) => void openHelp(navigation, l10n, { topic, anchor }),
+    (topic?: string, anchor?: string) => {
+      openHelp(navigation, l10n, { topic, anchor });
+    },
     [navigation, l10n],
   );
 }

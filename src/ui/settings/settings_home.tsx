@@ -105,7 +105,7 @@ export function SettingsScreen() {
             <KitRow
               title={l10n.helpTitle}
               subtitle={l10n.phoneSettingsHelpLine}
-              onPress={() => void openHelp(navigation, l10n, { backLabel: l10n.settingsTitle })}
+              onPress={() => openHelp(navigation, l10n, { backLabel: l10n.settingsTitle })}
               automationId="g4.settings.help"
               dataKey="settings-group-help"
             />
