@@ -83,7 +83,7 @@ function openSection(
 
 function useShelf(
   l10n: AppLocalizations,
-): { shelf: HelpShelf; language: HelpLanguage } | undefined {
+): { shelf: HelpShelf; language: HelpLanguage; version: string } | undefined {
   const sources = useHelpSources();
   const settings = useHolder('settingsView');
   if (sources === undefined || !settings?.ok) return undefined;
@@ -91,7 +91,8 @@ function useShelf(
   const topics = shownHelpTopics(sources, language);
   const sections = sectionsFor(topics, language, phoneSectionTitles(l10n, language));
   const { mode, postWay } = settings.value;
-  return { shelf: { topics, sections, sources, mode, postWay }, language };
+  const version = settings.value.about.versionLine;
+  return { shelf: { topics, sections, sources, mode, postWay }, language, version };
 }
 
 export function HelpScreen(props: {
@@ -202,6 +203,7 @@ export function HelpScreen(props: {
               <KitGroup>
                 <KitRow
                   title={l10n.phoneSettingsAboutRow}
+                  trailing={built.version === '' ? undefined : built.version}
                   onPress={() => places.open('about')}
                   automationId="g4.help.about"
                 />
