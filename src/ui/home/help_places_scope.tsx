@@ -4,13 +4,13 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { HelpPhonePlace } from '../../help/help_places.ts';
 import { ActivityTab } from '../activity/activity_tab.tsx';
 import { pushPage, useNavigation } from '../app/navigation.tsx';
+import { useSettingsOpener } from '../app/settings_opener.tsx';
 import { ContactsScreen } from '../contacts/contacts_screen.tsx';
 import { useCoinsOpener } from '../details/open_details.tsx';
 import { HelpPageHeader } from '../help/help_page_header.tsx';
 import { type HelpPlaces, HelpPlacesContext } from '../help/help_places_context.tsx';
 import { openInvoicesScreen } from '../invoices/request_navigation.tsx';
 import { SettingsScreen } from '../settings/settings_home.tsx';
-import { openSettingsSection } from '../settings/settings_section_screen.tsx';
 import type { SettingsSection } from '../settings/settings_sections.ts';
 import { useShellFlows } from './shell_flow.tsx';
 
@@ -45,6 +45,7 @@ export function HelpPlacesScope(props: { readonly children: ReactNode }) {
   const navigation = useNavigation();
   const flows = useShellFlows();
   const openCoins = useCoinsOpener();
+  const openSection = useSettingsOpener();
   const places = useMemo<HelpPlaces>(() => {
     // A shell tab opened from help stands as a page of its own, with a way back to the help.
     const tabPage = (title: string, tab: ReactNode) =>
@@ -59,7 +60,7 @@ export function HelpPlacesScope(props: { readonly children: ReactNode }) {
       open: (place) => {
         const section = sections[place];
         if (section !== undefined) {
-          openSettingsSection(navigation, l10n, section, l10n.helpTitle);
+          openSection(section, { backLabel: l10n.helpTitle });
           return;
         }
         switch (place) {
@@ -87,6 +88,6 @@ export function HelpPlacesScope(props: { readonly children: ReactNode }) {
         }
       },
     };
-  }, [navigation, l10n, flows, openCoins]);
+  }, [navigation, l10n, flows, openCoins, openSection]);
   return <HelpPlacesContext.Provider value={places}>{props.children}</HelpPlacesContext.Provider>;
 }
