@@ -186,6 +186,27 @@ describe('help in English', () => {
   }, 120_000);
 });
 
+describe('the file exchange explainer', () => {
+  it('loops on the send file step, and stands as still steps under reduced motion', async () => {
+    const core = await bench.core({
+      dataHome: bench.home({ 'app.payment_prefs': 'v2,file,noqr,novaxobox|directFile' }),
+    });
+    const page = await openPage(bench.browser, { viewport: { width: 600, height: 900 } });
+    await newWallet(page, core);
+    await press(page, kit('g4.tab.send'));
+    await page.getByRole('heading', { name: 'Direct · File Transfer' }).waitFor();
+    await press(page, kit('g4.send.help'));
+    const sheet = page.locator(openDialog);
+    await sheet.locator(keyed('fileHelpAnimation')).waitFor();
+    await sheet.getByText('You make a payment file.').waitFor();
+    await axeInThemes(page, 'file exchange explainer', 'file-exchange');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await sheet.locator(keyed('fileHelpSteps')).waitFor();
+    expect(await sheet.locator(`${keyed('fileHelpSteps')} li`).count()).toBe(4);
+    await page.emulateMedia({ reducedMotion: null });
+  }, 180_000);
+});
+
 describe('help of a German wallet', () => {
   it('shows the German topics and sections', async () => {
     const core = await bench.core({ dataHome: bench.home({ 'app.language': 'de' }) });
