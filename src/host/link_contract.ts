@@ -18,6 +18,7 @@ import type { BackupCalls } from './backup_calls.ts';
 import type { CheckoutCalls } from './checkout_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { DisplayCalls, DisplayHolders } from './display_calls.ts';
+import type { FeedbackCalls, FeedbackHolders } from './feedback_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
 import type { NetworkChoiceCalls, NetworkChoiceHolders } from './network_choice_calls.ts';
 import type { PageFailureCalls } from './page_failure_calls.ts';
@@ -48,6 +49,7 @@ export interface LinkHolders
     SettingsHolders,
     RestoreHolders,
     TorHolders,
+    FeedbackHolders,
     ActivityHolders {
   readonly launchRoute: LaunchRoute;
   readonly firstStart: FirstStartView;
@@ -149,6 +151,7 @@ export type CoreCalls = WatchCalls &
   DisplayCalls &
   PageFailureCalls &
   SettingsCalls &
+  FeedbackCalls &
   ActivityCalls;
 
 export interface PageCalls {

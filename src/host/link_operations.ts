@@ -14,6 +14,7 @@ import { backupOperations } from './backup_operations.ts';
 import { checkoutOperations } from './checkout_operations.ts';
 import { contactsOperations } from './contacts_operations.ts';
 import { displayOperations } from './display_operations.ts';
+import { feedbackOperations } from './feedback_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { linksOperations } from './links_operations.ts';
 import { networkChoiceOperations } from './network_choice_operations.ts';
@@ -76,5 +77,6 @@ export function linkOperations(container: Container): OperationCalls {
     ...displayOperations(container),
     ...settingsOperations(container),
     ...activityOperations(container),
+    ...feedbackOperations(container),
   };
 }

@@ -5,6 +5,7 @@ import { ActivityTab } from '../activity/activity_tab.tsx';
 import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
 import { ConnectionAsks } from '../connections/connection_asks.tsx';
 import { ContactsScreen } from '../contacts/contacts_screen.tsx';
+import { FeedbackOpenWatch } from '../feedback/feedback_open_watch.tsx';
 import { InvoiceOpenWatch } from '../invoices/invoice_open_watch.tsx';
 import { useWidthClass } from '../kit/use_width_class.ts';
 import { showsRail } from '../kit/width_class.ts';
@@ -38,6 +39,7 @@ export function HomeShell() {
           <PhoneTour />
           <InvoiceOpenWatch />
           <HandedLinks />
+          <FeedbackOpenWatch />
         </ShellFlowScope>
       </PinGatesScope>
     </NavigationScope>
