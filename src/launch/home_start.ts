@@ -96,9 +96,8 @@ export class HomeStartNotifier extends Notifier<boolean> {
         tag: 'last-session-offer',
         action: {
           label: l10n.homeSendButton,
-          run: () => {
-            if (mounted()) this.ref.notifierOf(feedbackOpenProvider).request(incident.end);
-          },
+          // Notices end with the session, so a pressed one belongs to the open wallet.
+          run: () => this.ref.notifierOf(feedbackOpenProvider).request(incident.end),
         },
         secondary: { label: l10n.lastSessionNotNow, run: () => undefined },
       });

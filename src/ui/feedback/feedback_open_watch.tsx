@@ -1,5 +1,5 @@
 // Opens the problem report when the core asks: the last-session offer's "Send".
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useNavigation } from '../app/navigation.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
@@ -11,10 +11,15 @@ export function FeedbackOpenWatch() {
   const navigation = useNavigation();
   const asked = useHolder('feedbackOpen');
   const end = asked?.ok ? asked.value : undefined;
-  useEffect(() => {
+  // The navigation changes with every page pushed; the ask is answered once, when it comes.
+  const open = useRef<() => void>(() => {});
+  open.current = () => {
     if (end === undefined) return;
     core.feedbackOpenTaken();
     void openFeedback(navigation, l10n, end);
-  }, [end, core, navigation, l10n]);
+  };
+  useEffect(() => {
+    if (end !== undefined) open.current();
+  }, [end]);
   return null;
 }
