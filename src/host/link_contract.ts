@@ -20,6 +20,7 @@ import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { DisplayCalls, DisplayHolders } from './display_calls.ts';
 import type { FeedbackCalls, FeedbackHolders } from './feedback_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
+import type { MessageCheckCalls, MessageCheckHolders } from './message_check_calls.ts';
 import type { NetworkChoiceCalls, NetworkChoiceHolders } from './network_choice_calls.ts';
 import type { PageFailureCalls } from './page_failure_calls.ts';
 import type { PinCalls } from './pin_calls.ts';
@@ -50,6 +51,7 @@ export interface LinkHolders
     RestoreHolders,
     TorHolders,
     FeedbackHolders,
+    MessageCheckHolders,
     ActivityHolders {
   readonly launchRoute: LaunchRoute;
   readonly firstStart: FirstStartView;
@@ -152,6 +154,7 @@ export type CoreCalls = WatchCalls &
   PageFailureCalls &
   SettingsCalls &
   FeedbackCalls &
+  MessageCheckCalls &
   ActivityCalls;
 
 export interface PageCalls {

@@ -32,6 +32,7 @@ import { feedbackViewProvider } from './feedback_operations.ts';
 import type { HolderName, LinkHolders } from './link_contract.ts';
 import { homeLinkOpenProvider } from './links_operations.ts';
 import { mailboxSheetProvider } from './mailbox_sheet_view.ts';
+import { messageCheckViewProvider } from './message_check_operations.ts';
 import { networkChoiceViewProvider } from './network_choice_operations.ts';
 import {
   issuedRequestsViewProvider,
@@ -91,4 +92,5 @@ export const linkHolders: HolderProviders = {
   activity: activityProvider,
   feedback: feedbackViewProvider,
   feedbackOpen: feedbackOpenProvider,
+  messageCheck: messageCheckViewProvider,
 };

@@ -199,7 +199,7 @@ export function FeedbackScreen(props: {
       footer={footer}
     >
       <div className="feedback-body">
-        <p className="t-body-large">{l10n.feedbackIntro}</p>
+        <p className="t-body">{l10n.feedbackIntro}</p>
         <div className={`feedback-field${messageError ? ' feedback-field-invalid' : ''}`}>
           <label htmlFor={fieldId} className="t-row-sub muted">
             {l10n.feedbackMessageLabel}

@@ -1,5 +1,6 @@
-// A run killed outright is offered as a report on the next home; the report screen previews,
-// saves and sends it, and the local support service opens what was sent.
+// Support: the connections sheet's message checks; a run killed outright is offered as a report
+// on the next home, and the report screen previews, saves and sends it to the local support
+// service, which opens what was sent.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -73,6 +74,20 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await bench?.close();
+});
+
+describe('the held-message checks in the connections sheet', () => {
+  it('shows when the messages were last checked, clean in both themes', async () => {
+    await press(page, kit('g4.home.status'));
+    const panel = page.locator(`dialog[open] ${keyed('message-check-panel')}`);
+    await panel.waitFor();
+    await expect
+      .poll(() => panel.textContent(), { timeout: 60_000 })
+      .toMatch(/^Checked (just now|\d+ min ago)/);
+    await bothThemes('message check panel');
+    await page.keyboard.press('Escape');
+    await panel.waitFor({ state: 'detached' });
+  }, 120_000);
 });
 
 describe('reporting a problem', () => {
