@@ -46,6 +46,11 @@ async function _logs(
   }
 }
 
+/** A report that could not be made; its message is the sentence the screen shows. */
+class FeedbackFailed extends Error {
+  override name = 'FeedbackFailed';
+}
+
 export class FeedbackFlow {
   constructor(
     readonly container: Container,
@@ -66,19 +71,29 @@ export class FeedbackFlow {
     });
   }
 
+  /** A failure in the user's words, for the screen's error line. */
+  #worded(error: unknown): FeedbackFailed {
+    return new FeedbackFailed(describeError(appTextsOf(this.container), error));
+  }
+
   async preview(ask: FeedbackAsk): Promise<string> {
     try {
       return supportReportText(await this.report(ask));
     } catch (error) {
       logWarn('feedback', `preview failed: ${String(error)}`);
-      throw error;
+      throw this.#worded(error);
     }
   }
 
   /** The text file to hand over, named by the clock. */
   async file(ask: FeedbackAsk): Promise<FeedbackFile> {
-    const text = supportReportText(await this.report(ask));
-    return { name: feedbackFileName(this.now()), text };
+    try {
+      const text = supportReportText(await this.report(ask));
+      return { name: feedbackFileName(this.now()), text };
+    } catch (error) {
+      logWarn('feedback', `not sent: ${String(error)}`);
+      throw this.#worded(error);
+    }
   }
 
   handedOver(destination: 'share' | 'device'): void {
@@ -96,7 +111,7 @@ export class FeedbackFlow {
     } catch (error) {
       logWarn('feedback', `not sent: ${String(error)}`);
       if (!(error instanceof SupportSendError)) {
-        return { kind: 'failed', sentence: describeError(appTextsOf(this.container), error) };
+        return { kind: 'failed', sentence: this.#worded(error).message };
       }
       if (error.failure === 'offline') return { kind: 'unreachable' };
       if (error.failure === 'timeout') return { kind: 'noAnswer' };
