@@ -33,7 +33,7 @@ describe('cleanForReport', () => {
     ['PIN', 'unlock pin 884155 failed', '884155'],
     ['home folder and user', 'read /home/marta/.local/share/quarrow/x.log', 'marta'],
     ['host name', 'started on kestrel-box today', 'kestrel-box'],
-    ['IP address with credentials', 'node http://bob:hunter2@192.168.1.20:3413', 'hunter2'],
+    ['credentials in a node address', 'node http://bob:hunter2@192.168.1.20:3413', 'hunter2'],
     ['pairing code', 'opened davurera://pair/AbC123xyz-_9 now', 'AbC123xyz'],
     ['device link code', 'vaxocash://device-link/1/Zq9kLmN0pQrS', 'Zq9kLmN0pQrS'],
     ['password argument', 'ran app --password "s3cret pw"', 's3cret'],
