@@ -80,6 +80,10 @@ describe('help in English', () => {
     await typeIn(page, kit('g4.help.search'), '   ');
     await page.locator(kit('g4.help.section')).first().waitFor();
     expect(await page.locator(kit('g4.help.language')).textContent()).toContain('English');
+    await press(page, kit('g4.help.report'));
+    await page.locator('[data-screen="feedback"]').waitFor();
+    await press(page, kit('g4.feedback.back'));
+    await page.locator(keyed('help-home')).waitFor();
 
     await press(page, keyed('help-section-row-network'));
     await page.locator(keyed('help-section-network')).waitFor();

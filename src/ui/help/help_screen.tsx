@@ -18,6 +18,7 @@ import { HelpTourRow } from '../tour/tour_rows.tsx';
 import { HelpLanguageSwitch } from './help_language_switch.tsx';
 import { HelpPageHeader } from './help_page_header.tsx';
 import { useHelpPlaces } from './help_places_context.tsx';
+import { HelpReportRow } from './help_report_row.tsx';
 import { HelpSectionScreen } from './help_section_screen.tsx';
 import {
   type HelpSources,
@@ -199,6 +200,7 @@ export function HelpScreen(props: {
             <KitGroup>
               <HelpTourRow />
             </KitGroup>
+            <HelpReportRow />
             {places.has('about') ? (
               <KitGroup>
                 <KitRow

@@ -6,6 +6,7 @@ import type { AdvancedFeature } from '../../model/advanced_feature.ts';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitGroup } from '../kit/kit_row.tsx';
 import { HelpPageHeader } from './help_page_header.tsx';
+import { HelpReportRow } from './help_report_row.tsx';
 import { HelpRichText } from './help_rich_text.tsx';
 import { HelpTopicRow } from './help_topic_row.tsx';
 
@@ -38,6 +39,7 @@ export function HelpSectionScreen(props: {
             <HelpTopicRow key={topic.id} topic={topic} onOpen={() => props.onOpen(topic)} />
           ))}
         </KitGroup>
+        <HelpReportRow />
       </div>
     </SlotScaffold>
   );

@@ -14,6 +14,7 @@ import { KitGroup } from '../kit/kit_row.tsx';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { HelpBlockView } from './help_block_view.tsx';
 import { HelpPageHeader } from './help_page_header.tsx';
+import { HelpReportRow } from './help_report_row.tsx';
 import { HelpTopicRow } from './help_topic_row.tsx';
 import { NetworkModesDiagram } from './network_modes_diagram.tsx';
 import { PostingPicture } from './posting_picture.tsx';
@@ -110,6 +111,7 @@ export function HelpTopicScreen(props: {
             ))}
           </KitGroup>
         ) : null}
+        <HelpReportRow />
       </div>
       <HandshakeSheet open={handshake} flow="payment" onClose={() => setHandshake(false)} />
     </SlotScaffold>
