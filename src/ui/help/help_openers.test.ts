@@ -30,6 +30,10 @@ function openersInCode(): Opener[] {
     for (const m of text.matchAll(/openHelp\(\s*'([^']*)'(?:\s*,\s*'([^']*)')?/g)) {
       found.push({ file, topic: m[1]!, ...(m[2] === undefined ? {} : { anchor: m[2] }) });
     }
+    // A topic chosen by a condition: every choice is a topic.
+    for (const m of text.matchAll(/openHelp\(([^()']*\?[^()]*)\)/g)) {
+      for (const t of m[1]!.matchAll(/'([^']*)'/g)) found.push({ file, topic: t[1]! });
+    }
     for (const m of text.matchAll(/<HelpButton\s+topic=\{([^}]*)\}/g)) {
       for (const t of m[1]!.matchAll(/'([^']*)'/g)) found.push({ file, topic: t[1]! });
     }
@@ -47,7 +51,16 @@ describe('help openers', () => {
 
   it('are found in the send, receive, request, settings, server and slate screens', () => {
     const files = new Set(openers.map((o) => o.file.split('/')[0]));
-    for (const folder of ['send', 'receive', 'invoices', 'settings', 'servers', 'slate', 'help']) {
+    for (const folder of [
+      'send',
+      'receive',
+      'invoices',
+      'settings',
+      'servers',
+      'slate',
+      'details',
+      'help',
+    ]) {
       expect(files).toContain(folder);
     }
   });
