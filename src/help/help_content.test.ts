@@ -28,7 +28,7 @@ describe('helpInline', () => {
 describe('bodyText', () => {
   it('joins the runs of every block with single spaces, links by their shown words', () => {
     const topic = new HelpTopic({
-      id: 'x',
+      id: 'send',
       section: 'start',
       title: 'T',
       summary: 'S',

@@ -1,4 +1,5 @@
 // A help page as data: its blocks and the inline markup of their texts.
+import type { HelpTopicId } from './help_topic_ids.ts';
 
 export type HelpBlockKind = 'p' | 'ol' | 'ul' | 'h';
 
@@ -21,7 +22,7 @@ export interface HelpTopicFields {
   /** The page shows the linked devices' sync picture and status. */
   readonly liveSync: boolean;
   /** The same in every language; other screens open a page by it. */
-  readonly id: string;
+  readonly id: HelpTopicId;
 }
 
 export class HelpTopic implements HelpTopicFields {
@@ -31,7 +32,7 @@ export class HelpTopic implements HelpTopicFields {
   readonly blocks: readonly HelpBlock[];
   readonly handshake: boolean;
   readonly liveSync: boolean;
-  readonly id: string;
+  readonly id: HelpTopicId;
 
   constructor(fields: HelpTopicFields) {
     this.section = fields.section;
@@ -117,7 +118,7 @@ export const ul = (...items: string[]): HelpBlock => ({
 
 /** A topic with both flags off unless given. */
 export function topic(
-  id: string,
+  id: HelpTopicId,
   section: string,
   title: string,
   summary: string,

@@ -27,16 +27,15 @@ export function helpTranslated(code: string): boolean {
 }
 
 /**
- * One topic per English topic, in English order: the translated topic of the same non-empty id
- * when there is one (the last of several wins), else the English one.
+ * One topic per English topic, in English order: the translated topic of the same id when there
+ * is one (the last of several wins), else the English one.
  */
 export function mergeHelpTopics(
   english: readonly HelpTopic[],
   translated: readonly HelpTopic[],
 ): HelpTopic[] {
-  const byId = new Map<string, HelpTopic>();
-  for (const t of translated) if (t.id !== '') byId.set(t.id, t);
-  return english.map((t) => (t.id === '' ? t : (byId.get(t.id) ?? t)));
+  const byId = new Map(translated.map((t) => [t.id, t]));
+  return english.map((t) => byId.get(t.id) ?? t);
 }
 
 export function localizedHelpTopics(

@@ -1,6 +1,7 @@
 // The pairing topics, made from the catalogue of the help language.
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { type HelpTopic, ol, p, topic } from './help_content.ts';
+import type { HelpTopicId } from './help_topic_ids.ts';
 
 const messageLink = /\[\[(.+?)\]\]/g;
 
@@ -27,8 +28,12 @@ export function pairingHelpTopics(l10n: AppLocalizations): HelpTopic[] {
   const fix = (text: string) => pairingPlaceRewrite(l10n, text);
   const para = (text: string) => p(fix(text));
   const option = l10n.sendRoutePaired;
-  const pairing = (id: string, title: string, summary: string, blocks: ReturnType<typeof p>[]) =>
-    topic(id, 'pairing', title, summary, blocks);
+  const pairing = (
+    id: HelpTopicId,
+    title: string,
+    summary: string,
+    blocks: ReturnType<typeof p>[],
+  ) => topic(id, 'pairing', title, summary, blocks);
   return [
     pairing('pairing', l10n.helpPairWhatTitle, l10n.helpPairWhatShort, [
       para(l10n.helpPairWhatP1),

@@ -14,6 +14,7 @@ import {
 import { knownHelpLanguage, languageName, systemHelpLanguage } from './help_language.ts';
 import { pairingHelpTopics, pairingPlaceRewrite } from './help_pairing.ts';
 import { helpPlaceDestination } from './help_places.ts';
+import { HELP_TOPIC_IDS, type HelpTopicId } from './help_topic_ids.ts';
 import { helpTopics } from './help_topics_en.ts';
 
 const settings = { relay: 'relay.example:443', port: 3415 };
@@ -93,13 +94,13 @@ describe('translated topics', () => {
     expect(helpTranslated('fr')).toBe(true);
   });
 
-  it('merge by id: the last translation wins, unknown and empty ids are dropped', () => {
-    const make = (id: string, title: string) => topic(id, 'start', title, '', []);
+  it('merge by id: the last translation wins, ids English lacks are dropped', () => {
+    const make = (id: HelpTopicId, title: string) => topic(id, 'start', title, '', []);
     const merged = mergeHelpTopics(
-      [make('a', 'A'), make('', 'blank'), make('b', 'B')],
-      [make('b', 'B1'), make('b', 'B2'), make('', 'X'), make('z', 'Z')],
+      [make('send', 'A'), make('fees', 'B')],
+      [make('fees', 'B1'), make('fees', 'B2'), make('tor', 'Z')],
     );
-    expect(merged.map((t) => t.title)).toEqual(['A', 'blank', 'B2']);
+    expect(merged.map((t) => t.title)).toEqual(['A', 'B2']);
   });
 
   it('give the network section a lede without Tor when no Tor topic is listed', () => {
@@ -143,6 +144,13 @@ describe('helpTopicsShown', () => {
     expect(ids(helpTopicsShown(topics, new Set()))).not.toContain('split');
     expect(ids(helpTopicsShown(topics, new Set()))).toEqual(expect.arrayContaining(deviceIds));
     expect(helpTopicsShown(topics, new Set(['outputs']))).toHaveLength(topics.length);
+  });
+});
+
+describe('topic ids', () => {
+  it('are those of the English topics with Tor and the pairing topics, once each', () => {
+    const all = [...helpTopics(6, true, settings), ...pairingHelpTopics(appLocalizationsFor('en'))];
+    expect(ids(all)).toEqual([...HELP_TOPIC_IDS]);
   });
 });
 

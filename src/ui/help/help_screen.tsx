@@ -8,6 +8,7 @@ import { helpTranslated } from '../../help/help_i18n.ts';
 import type { HelpLanguage } from '../../help/help_language.ts';
 import { helpMatches, helpQueryWords } from '../../help/help_search.ts';
 import type { HelpSection } from '../../help/help_sections.ts';
+import type { HelpTopicId } from '../../help/help_topic_ids.ts';
 import { type Navigation, pushPage, useNavigation } from '../app/navigation.tsx';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
@@ -97,7 +98,7 @@ function useShelf(
 }
 
 export function HelpScreen(props: {
-  readonly topic?: string | undefined;
+  readonly topic?: HelpTopicId | undefined;
   readonly anchor?: string | undefined;
   readonly backLabel?: string | undefined;
   readonly onBack: () => void;

@@ -2,11 +2,12 @@
 import { useCallback } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { HelpTopicId } from '../../help/help_topic_ids.ts';
 import { type Navigation, type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
 import { HelpScreen } from './help_screen.tsx';
 
 export interface HelpOpening {
-  readonly topic?: string | undefined;
+  readonly topic?: HelpTopicId | undefined;
   readonly anchor?: string | undefined;
   /** The home's back link; "Back" when none. */
   readonly backLabel?: string | undefined;
@@ -27,11 +28,11 @@ export function openHelp(
 }
 
 /** `openHelp` for a view inside the wallet's navigation. */
-export function useOpenHelp(): (topic?: string, anchor?: string) => void {
+export function useOpenHelp(): (topic?: HelpTopicId, anchor?: string) => void {
   const navigation = useNavigation();
   const l10n = useL10n();
   return useCallback(
-    (topic?: string, anchor?: string) => {
+    (topic?: HelpTopicId, anchor?: string) => {
       openHelp(navigation, l10n, { topic, anchor });
     },
     [navigation, l10n],

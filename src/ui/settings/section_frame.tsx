@@ -2,6 +2,7 @@
 // the last change, and the section's rows.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { HelpTopicId } from '../../help/help_topic_ids.ts';
 import type { NoticeLevel } from '../../notices/notice.ts';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
@@ -64,16 +65,17 @@ export interface SectionHelp {
 }
 
 /** Where each section's help sheet leads on; Appearance to the help home, About nowhere. */
-const sectionHelpMore: Readonly<Record<SettingsSection, { readonly topic?: string } | undefined>> =
-  {
-    security: { topic: 'phrase' },
-    privacyNetwork: { topic: 'modes' },
-    wallet: { topic: 'backup' },
-    transactions: { topic: 'methods' },
-    display: {},
-    advanced: { topic: 'advanced' },
-    about: undefined,
-  };
+const sectionHelpMore: Readonly<
+  Record<SettingsSection, { readonly topic?: HelpTopicId } | undefined>
+> = {
+  security: { topic: 'phrase' },
+  privacyNetwork: { topic: 'modes' },
+  wallet: { topic: 'backup' },
+  transactions: { topic: 'methods' },
+  display: {},
+  advanced: { topic: 'advanced' },
+  about: undefined,
+};
 
 export function SettingsSectionFrame(props: {
   readonly section: SettingsSection;
