@@ -9,6 +9,8 @@ import type { HelpLanguage } from '../../help/help_language.ts';
 import { helpMatches, helpQueryWords } from '../../help/help_search.ts';
 import type { HelpSection } from '../../help/help_sections.ts';
 import type { HelpTopicId } from '../../help/help_topic_ids.ts';
+import type { NetworkMode } from '../../model/net_types.ts';
+import type { PostWay } from '../../model/payment_prefs.ts';
 import { type Navigation, pushPage, useNavigation } from '../app/navigation.tsx';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
@@ -37,8 +39,9 @@ interface HelpShelf {
   readonly topics: readonly HelpTopic[];
   readonly sections: readonly HelpSection[];
   readonly sources: HelpSources;
-  readonly mode: Parameters<typeof HelpTopicScreen>[0]['mode'];
-  readonly postWay: Parameters<typeof HelpTopicScreen>[0]['postWay'];
+  /** The app's network mode, which the modes diagram starts on. */
+  readonly mode: NetworkMode;
+  readonly postWay: PostWay;
 }
 
 function openTopic(
