@@ -22,7 +22,7 @@ import type { LinksCalls, LinksHolders } from './links_calls.ts';
 import type { NetworkChoiceCalls, NetworkChoiceHolders } from './network_choice_calls.ts';
 import type { PageFailureCalls } from './page_failure_calls.ts';
 import type { PinCalls } from './pin_calls.ts';
-import type { PriceHolders } from './price_calls.ts';
+import type { PriceCalls, PriceHolders } from './price_calls.ts';
 import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
 import type { RequestCalls, RequestHolders } from './request_calls.ts';
 import type { RestoreCalls, RestoreHolders } from './restore_calls.ts';
@@ -147,6 +147,7 @@ export type CoreCalls = WatchCalls &
   RestoreCalls &
   CheckoutCalls &
   DisplayCalls &
+  PriceCalls &
   PageFailureCalls &
   SettingsCalls &
   ActivityCalls;

@@ -18,6 +18,7 @@ import type { OperationCalls } from './link_session.ts';
 import { linksOperations } from './links_operations.ts';
 import { networkChoiceOperations } from './network_choice_operations.ts';
 import { pinOperations } from './pin_operations.ts';
+import { priceOperations } from './price_operations.ts';
 import { receiveOperations } from './receive_operations.ts';
 import { requestOperations } from './request_operations.ts';
 import { restoreOperations } from './restore_operations.ts';
@@ -74,6 +75,7 @@ export function linkOperations(container: Container): OperationCalls {
     ...linksOperations(container),
     ...checkoutOperations(container),
     ...displayOperations(container),
+    ...priceOperations(container),
     ...settingsOperations(container),
     ...activityOperations(container),
   };

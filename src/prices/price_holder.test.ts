@@ -106,11 +106,13 @@ function priceCore(folder = mkdtempSync(path.join(tmpdir(), 'quarrow-price-')), 
     cache: new RatesCache(folder),
     now: () => new Date(clock.now()),
     latest: () => container.read(hostSettingsProvider).ratesLatest,
+    history: () => undefined,
     timeoutMs: () => 5_000,
     timing,
   });
   const setup = {
     snapshots: new RatesSnapshots(client, () => clock.now(), timing),
+    client,
     catalog: markedCatalog(undefined),
     priced: true,
     clock,

@@ -19,6 +19,7 @@ import {
   type PriceLimits,
   priceUsable,
 } from './price_state.ts';
+import type { RatesClient } from './rates_client.ts';
 import type { RatesSnapshots } from './rates_snapshots.ts';
 
 /** The core's clock and timers; tests drive their own. */
@@ -37,6 +38,8 @@ export interface PriceTiming extends PriceLimits {
 /** What the price needs from the start of the core. */
 export interface PriceSetup {
   readonly snapshots: RatesSnapshots;
+  /** Asks for one currency's price history. */
+  readonly client: Pick<RatesClient, 'history'>;
   readonly catalog: MarkedCatalog;
   /** False on test chains: they show no values. */
   readonly priced: boolean;
@@ -99,7 +102,8 @@ export class PriceNotifier extends Notifier<number | undefined> {
     const code = this.ref.watch(fiatCodeProvider);
     if (code === undefined) return undefined;
     const mode = this.ref.watch(networkModeProvider);
-    if (mode === 'nodeOnly' || mode === 'killSwitch') return this.#lastPrice.get(code);
+    // No asking here, but an old price is still judged: never shown as current.
+    if (mode === 'nodeOnly' || mode === 'killSwitch') return this.#judged(code);
     this.ref.listen(presenceProvider, (presence) =>
       presence.front ? this.resumed() : this.paused(),
     );

@@ -56,12 +56,14 @@ export async function startPrices(dataFolder: string, devChain: Chain | undefine
     cache: new RatesCache(dataFolder),
     now: () => new Date(),
     latest: () => hostSettings().ratesLatest,
+    history: () => hostSettings().config.ratesHistory,
     timeoutMs: () => hostSettings().config.ratesTimeout.ms,
     timing: tunedPriceTiming,
   });
   const clock = systemPriceClock;
   installPriceSetup({
     snapshots: new RatesSnapshots(client, clock.now, tunedPriceTiming),
+    client,
     catalog: markedCatalog(await shippedCatalog()),
     priced: devChain === undefined || devKeyring !== undefined,
     clock,
