@@ -1,5 +1,5 @@
 // The page's price calls: a currency's history for the chart, and the favourite currencies.
-import { priceSetupProvider } from '../prices/price_holder.ts';
+import { priceSetupProvider } from '../prices/price_setup.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import type { Container } from '../state/container.ts';
 import type { PriceCalls } from './price_calls.ts';

@@ -19,6 +19,17 @@ export const FALLBACK_CURRENCY: CatalogCurrency = {
 /** The catalogue's currencies with their display marks, by code, in catalogue order. */
 export type MarkedCatalog = ReadonlyMap<string, CatalogCurrency>;
 
+/** The catalogue in force, with the serial that decides whether another replaces it. */
+export interface HeldCatalog {
+  readonly serial: number;
+  readonly byCode: MarkedCatalog;
+}
+
+export const heldCatalog = (list: CurrencyList | undefined): HeldCatalog => ({
+  serial: list?.serial ?? 0,
+  byCode: markedCatalog(list),
+});
+
 export function markedCatalog(list: CurrencyList | undefined): MarkedCatalog {
   const all = list?.currencies ?? [];
   return new Map(

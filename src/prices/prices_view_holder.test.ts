@@ -8,8 +8,8 @@ import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import type { RatesSnapshot } from '../signed/price_documents.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import { markedCatalog } from './price_choice.ts';
-import { type PriceSetup, priceSetupProvider } from './price_holder.ts';
+import { heldCatalog } from './price_choice.ts';
+import { type PriceSetup, priceSetupProvider } from './price_setup.ts';
 import { pricesViewProvider } from './prices_view_holder.ts';
 import type { RatesSnapshots } from './rates_snapshots.ts';
 
@@ -57,8 +57,12 @@ async function viewCore() {
   store.values.set('app.fiat_favourites', 'pln,xyz');
   const setup: PriceSetup = {
     snapshots: heldSnapshots(snapshot),
-    client: { history: async () => undefined },
-    catalog: markedCatalog({
+    client: {
+      history: async () => undefined,
+      refreshCatalog: async () => undefined,
+      loadCachedCatalog: async () => undefined,
+    },
+    shipped: heldCatalog({
       serial: 1,
       currencies: ['usd', 'pln'].map((code) => ({
         code,

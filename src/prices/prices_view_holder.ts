@@ -5,13 +5,10 @@ import { amountsHiddenProvider } from '../session/amounts_hidden.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
-import { displayCurrency } from './price_choice.ts';
-import {
-  fiatCodeProvider,
-  type PriceSetup,
-  priceSetupProvider,
-  pricesOffered,
-} from './price_holder.ts';
+import { currencyCatalogProvider } from './currency_catalog_holder.ts';
+import { displayCurrency, type MarkedCatalog } from './price_choice.ts';
+import { fiatCodeProvider, pricesOffered } from './price_holder.ts';
+import { type PriceSetup, priceSetupProvider } from './price_setup.ts';
 import { derivePriceState, nextPriceStateChange, offeredPrice } from './price_state.ts';
 import type { PricesView } from './prices_view.ts';
 
@@ -28,10 +25,11 @@ export class PricesViewNotifier extends Notifier<PricesView | undefined> {
     const code = this.ref.watch(fiatCodeProvider);
     const favourites = prefs.status === 'data' ? prefs.value.fiatFavourites : [];
     const hidden = this.ref.watch(amountsHiddenProvider);
+    const catalog = this.ref.watch(currencyCatalogProvider).byCode;
     let stopTimer: (() => void) | undefined;
     const judge = (): PricesView => {
       stopTimer?.();
-      const view = viewOf(setup, code ?? 'usd', favourites, hidden);
+      const view = viewOf(setup, catalog, code ?? 'usd', favourites, hidden);
       stopTimer = this.#rejudgeLater(setup, judge);
       return view;
     };
@@ -60,12 +58,13 @@ export class PricesViewNotifier extends Notifier<PricesView | undefined> {
 
 function viewOf(
   setup: PriceSetup,
+  catalog: MarkedCatalog,
   code: string,
   favourites: readonly string[],
   balancesHidden: boolean,
 ): PricesView {
   const held = setup.snapshots.held;
-  const currencies = [...setup.catalog.values()];
+  const currencies = [...catalog.values()];
   const now = new Date(setup.clock.now());
   const judged = [code, ...favourites].map(
     (c) => [c, derivePriceState(c, setup.timing(), now, held)] as const,
@@ -80,7 +79,7 @@ function viewOf(
     : {};
   return {
     currencies,
-    display: displayCurrency(code, setup.catalog),
+    display: displayCurrency(code, catalog),
     favourites,
     balancesHidden,
     ...(held

@@ -4,14 +4,22 @@
 import { logInfo, logWarn } from '../log/log.ts';
 import type { Keyring } from '../signed/keyring.ts';
 import type { ManifestState } from '../signed/manifest_state.ts';
-import type { RatesHistory, RatesSnapshot } from '../signed/price_documents.ts';
-import { loadCachedRates, verifyRates, verifyRatesHistory } from '../signed/signed_documents.ts';
+import type { CurrencyList, RatesHistory, RatesSnapshot } from '../signed/price_documents.ts';
+import {
+  loadCachedCurrencies,
+  loadCachedRates,
+  verifyCurrencies,
+  verifyRates,
+  verifyRatesHistory,
+} from '../signed/signed_documents.ts';
 import { type RejectReason, rejectWord } from '../signed/verify_result.ts';
 import type { RatesCache } from './rates_cache.ts';
 import type { RatesAnswer, RatesFetch } from './rates_fetch.ts';
 
 const LATEST_BYTES = 65_536;
 const SERIES_BYTES = 65_536;
+const CATALOG_BYTES = 262_144;
+const CATALOG_EVERY_MS = 86_400_000;
 const SERIES_FRESH_MS = 300_000;
 const CODE = /^[a-z0-9]{2,10}$/;
 const MAX_FAILURES = 30;
@@ -31,6 +39,8 @@ export interface RatesClientOptions {
   readonly now: () => Date;
   /** "rates.latest"; none: the feed is off. */
   readonly latest: () => string | undefined;
+  /** "rates.currencies"; none: the feed is off. */
+  readonly currencies: () => string | undefined;
   /** "rates.history": a template holding "{code}"; none: the feed is off. */
   readonly history: () => string | undefined;
   readonly timeoutMs: () => number;
@@ -75,6 +85,63 @@ export class RatesClient {
   /** The latest rates; callers at the same time share one request. */
   refresh(): Promise<RatesRefresh> {
     return this.#once('latest', () => this.#refresh());
+  }
+
+  /** A newer currency catalogue, asked at most once a day; none when nothing is new. */
+  refreshCatalog(): Promise<CurrencyList | undefined> {
+    return this.#once('currencies', () => this.#refreshCatalog());
+  }
+
+  /** The kept catalogue, when it still opens; no age limit applies. */
+  async loadCachedCatalog(): Promise<CurrencyList | undefined> {
+    const kept = await this.#o.cache.read('currencies');
+    if (kept === undefined) return undefined;
+    const list = await loadCachedCurrencies(kept.envelope, this.#o.keyring(), kept.state);
+    if (list === undefined) logWarn('rates', 'kept currencies fail the check');
+    return list;
+  }
+
+  async #refreshCatalog(): Promise<CurrencyList | undefined> {
+    const address = this.#o.currencies();
+    if (address === undefined || this.holdUntil('currencies') !== undefined) return undefined;
+    const { cache } = this.#o;
+    const kept = await cache.read('currencies');
+    const now = this.#o.now();
+    const checked = kept?.checkedAt?.getTime();
+    if (checked !== undefined && now.getTime() - checked < CATALOG_EVERY_MS) return undefined;
+    const answer = await this.#o.fetch(address, this.#o.timeoutMs(), CATALOG_BYTES, kept?.etag);
+    if (answer.status === 429 || answer.status >= 500) {
+      this.#throttled('currencies', answer);
+      return undefined;
+    }
+    if (answer.status === 304) {
+      this.#holds.delete('currencies');
+      if (kept !== undefined) await cache.write('currencies', { ...kept, checkedAt: now });
+      return undefined;
+    }
+    if (answer.status !== 200 || answer.body === undefined) return undefined;
+    this.#holds.delete('currencies');
+    const result = await verifyCurrencies(answer.body, this.#o.keyring(), now, kept?.state);
+    if (result.kind === 'rejected') {
+      logWarn('rates', `currencies refused: ${rejectWord(result.reason)}`);
+      return undefined;
+    }
+    const etag = answer.etag ?? kept?.etag;
+    if (result.unchanged && kept !== undefined) {
+      await cache.write('currencies', {
+        ...kept,
+        ...(etag !== undefined ? { etag } : {}),
+        checkedAt: now,
+      });
+      return undefined;
+    }
+    await cache.write('currencies', {
+      envelope: answer.body,
+      state: result.state,
+      ...(answer.etag !== undefined ? { etag: answer.etag } : {}),
+      checkedAt: now,
+    });
+    return result.value;
   }
 
   /** One currency's price history; none when the feed is off or nothing was ever accepted. */

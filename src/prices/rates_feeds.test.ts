@@ -69,6 +69,7 @@ function client(folder = mkdtempSync(path.join(tmpdir(), 'rates-feeds-')), refre
       cache: new RatesCache(folder),
       now: () => new Date(now),
       latest: () => maker.ratesUrl,
+      currencies: () => maker.currenciesUrl,
       history: () => maker.historyUrl,
       timeoutMs: () => 5_000,
       timing: () => ({ refreshMs, maxAgeMs: 48 * 60 * MIN }),
@@ -162,6 +163,23 @@ describe('a currency’s history', () => {
     expect(await rates.history('eur')).toBe(kept);
     expect([heldS(rates, 'history:eur'), heldS(rates)]).toEqual([60, undefined]);
     expect(await rates.history('x y')).toBeUndefined();
+    expect(asked.length).toBe(2);
+  });
+});
+
+describe('the currency catalogue', () => {
+  it('takes a newer signed catalogue, asks at most once a day and keeps it over a restart', async () => {
+    const first = client();
+    const fetched = await first.client.refreshCatalog();
+    expect([fetched?.serial, fetched?.currencies.some((c) => c.code === 'pln')]).toEqual([3, true]);
+    now += 23 * 60 * MIN;
+    expect(await first.client.refreshCatalog()).toBeUndefined();
+    expect(asked).toEqual(['/currencies.json']);
+    const again = client(first.folder);
+    expect((await again.client.loadCachedCatalog())?.serial).toBe(3);
+    // A day later it is asked again; the same document brings nothing new.
+    now += 2 * 60 * MIN;
+    expect(await again.client.refreshCatalog()).toBeUndefined();
     expect(asked.length).toBe(2);
   });
 });
