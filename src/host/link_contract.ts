@@ -120,6 +120,8 @@ export interface MomentCalls {
   slotLater(id: string): void;
   /** The shell opened the flow the core asked for. */
   shellFlowTaken(): void;
+  /** The user's own refresh of the home tab; done when the home data was read again. */
+  refreshHome(): Promise<void>;
   startTour(): void;
   /** The settings row's dismiss: the tour is not offered there again. */
   markTourSeen(): Promise<void>;

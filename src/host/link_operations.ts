@@ -1,6 +1,7 @@
 /** Every call the page may make of the core: the launch and home ones here, then each screen's. */
 
 import { logPageFailure } from '../launch/error_zone.ts';
+import { refreshHome } from '../launch/home_refresh.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
@@ -60,6 +61,7 @@ export function linkOperations(container: Container): OperationCalls {
     setupClose: () => container.notifierOf(homeSlotProvider).hideSetup(),
     slotLater: (id) => container.notifierOf(homeSlotProvider).later(id),
     shellFlowTaken: () => container.notifierOf(shellFlowProvider).taken(),
+    refreshHome: () => refreshHome(container),
     ...pinOperations(container),
     ...receiveOperations(container),
     ...backupOperations(container),
