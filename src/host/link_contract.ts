@@ -18,7 +18,9 @@ import type { BackupCalls } from './backup_calls.ts';
 import type { CheckoutCalls } from './checkout_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { DisplayCalls, DisplayHolders } from './display_calls.ts';
+import type { FeedbackCalls, FeedbackHolders } from './feedback_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
+import type { MessageCheckCalls, MessageCheckHolders } from './message_check_calls.ts';
 import type { NetworkChoiceCalls, NetworkChoiceHolders } from './network_choice_calls.ts';
 import type { PageFailureCalls } from './page_failure_calls.ts';
 import type { PinCalls } from './pin_calls.ts';
@@ -48,6 +50,8 @@ export interface LinkHolders
     SettingsHolders,
     RestoreHolders,
     TorHolders,
+    FeedbackHolders,
+    MessageCheckHolders,
     ActivityHolders {
   readonly launchRoute: LaunchRoute;
   readonly firstStart: FirstStartView;
@@ -152,6 +156,8 @@ export type CoreCalls = WatchCalls &
   PriceCalls &
   PageFailureCalls &
   SettingsCalls &
+  FeedbackCalls &
+  MessageCheckCalls &
   ActivityCalls;
 
 export interface PageCalls {

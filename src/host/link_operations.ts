@@ -15,8 +15,10 @@ import { backupOperations } from './backup_operations.ts';
 import { checkoutOperations } from './checkout_operations.ts';
 import { contactsOperations } from './contacts_operations.ts';
 import { displayOperations } from './display_operations.ts';
+import { feedbackOperations } from './feedback_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { linksOperations } from './links_operations.ts';
+import { messageCheckOperations } from './message_check_operations.ts';
 import { networkChoiceOperations } from './network_choice_operations.ts';
 import { pinOperations } from './pin_operations.ts';
 import { priceOperations } from './price_operations.ts';
@@ -80,5 +82,7 @@ export function linkOperations(container: Container): OperationCalls {
     ...priceOperations(container),
     ...settingsOperations(container),
     ...activityOperations(container),
+    ...feedbackOperations(container),
+    ...messageCheckOperations(container),
   };
 }

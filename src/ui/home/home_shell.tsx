@@ -6,6 +6,7 @@ import { NavigationOutlet, NavigationScope, useNavigation } from '../app/navigat
 import { type SectionOpening, SettingsOpenerScope } from '../app/settings_opener.tsx';
 import { ConnectionAsks } from '../connections/connection_asks.tsx';
 import { ContactsScreen } from '../contacts/contacts_screen.tsx';
+import { FeedbackOpenWatch } from '../feedback/feedback_open_watch.tsx';
 import { InvoiceOpenWatch } from '../invoices/invoice_open_watch.tsx';
 import { useWidthClass } from '../kit/use_width_class.ts';
 import { showsRail } from '../kit/width_class.ts';
@@ -42,6 +43,7 @@ export function HomeShell() {
             <PhoneTour />
             <InvoiceOpenWatch />
             <HandedLinks />
+            <FeedbackOpenWatch />
           </ShellFlowScope>
         </PinGatesScope>
       </ShellSettingsOpener>
