@@ -8,7 +8,7 @@ import { type MakerKey, signEnvelope } from './maker_key.ts';
 export const RATES_PATH = '/rates.json';
 export const CURRENCIES_PATH = '/currencies.json';
 /** The history and daily series of one currency: the code stands in the file name. */
-export const HISTORY_PATH = /^\/(history|daily)\/([a-z0-9]{2,10})\.json$/;
+export const HISTORY_PATH = /^\/(?<feed>history|daily)\/(?<code>[a-z0-9]{2,10})\.json$/;
 export const HISTORY_TEMPLATE = '/history/{code}.json';
 export const DAILY_TEMPLATE = '/daily/{code}.json';
 export const RATES_TYPE = 'application/vnd.quarrowlabs.rates+json';
@@ -49,7 +49,6 @@ const PER_USD: Readonly<Record<string, number>> = {
   xag: 0.0342,
 };
 const VALID_MS = 86_400_000;
-// The shipped catalogue's serial; the served one is one higher, so wallets adopt it.
 const catalogAsset = new URL('../../assets/currencies/currencies.json', import.meta.url);
 
 const stamp = (ms: number) => `${new Date(ms).toISOString().slice(0, 19)}Z`;

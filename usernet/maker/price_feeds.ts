@@ -30,10 +30,10 @@ function feedOf(path: string, key: MakerKey, nowMs: number): Feed | undefined {
   const second = Math.floor(nowMs / 1000);
   if (path === RATES_PATH) return { etag: `"r${second}"`, body: signedRates(key, nowMs) };
   if (path === CURRENCIES_PATH) return { etag: '"c"', body: signedCurrencies(key) };
-  const series = HISTORY_PATH.exec(path);
-  if (series === null) return undefined;
-  const [, feed, code] = series as unknown as [string, 'history' | 'daily', string];
-  const payload = historyPayload(feed, code, nowMs);
+  const series = HISTORY_PATH.exec(path)?.groups;
+  if (series?.code === undefined) return undefined;
+  const feed = series.feed === 'daily' ? 'daily' : 'history';
+  const payload = historyPayload(feed, series.code, nowMs);
   return payload === undefined
     ? undefined
     : { etag: `"h${second}"`, body: signedHistory(key, payload) };
