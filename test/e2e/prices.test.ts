@@ -103,8 +103,11 @@ describe('the display currency', () => {
     await page.locator('[data-screen="price-screen"]').waitFor();
     expect(await page.locator(kit('price-header')).textContent()).toBe('US$2.500');
     expect(await page.locator(kit('price-change')).textContent()).toContain('2.4%');
+    // The price's age: the time of the snapshot it comes from.
+    expect(await page.locator(kit('price-status')).textContent()).toMatch(/^As of \d\d:\d\d/);
     for (const range of ['1d', '7d', '30d', '1y', 'all']) {
-      await press(page, kit(`price-range-${range}`));
+      await tabTo(page, kit(`price-range-${range}`));
+      await page.keyboard.press('Enter');
       const chart = page.locator(`${kit('price-chart')}[role="img"]`);
       await expect
         .poll(() => chart.getAttribute('aria-label'), { timeout: 15_000 })
