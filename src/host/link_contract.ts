@@ -24,7 +24,7 @@ import type { MessageCheckCalls, MessageCheckHolders } from './message_check_cal
 import type { NetworkChoiceCalls, NetworkChoiceHolders } from './network_choice_calls.ts';
 import type { PageFailureCalls } from './page_failure_calls.ts';
 import type { PinCalls } from './pin_calls.ts';
-import type { PriceHolders } from './price_calls.ts';
+import type { PriceCalls, PriceHolders } from './price_calls.ts';
 import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
 import type { RequestCalls, RequestHolders } from './request_calls.ts';
 import type { RestoreCalls, RestoreHolders } from './restore_calls.ts';
@@ -153,6 +153,7 @@ export type CoreCalls = WatchCalls &
   RestoreCalls &
   CheckoutCalls &
   DisplayCalls &
+  PriceCalls &
   PageFailureCalls &
   SettingsCalls &
   FeedbackCalls &
