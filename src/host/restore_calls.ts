@@ -1,4 +1,5 @@
 // What the restore, phrase backup and scan views ask of the core. Pure types, shared by both sides.
+import type { ScanResult } from '../model/session_records.ts';
 import type { PhraseReveal } from '../session/launch_vault.ts';
 
 /** The chain scan as the page shows it; the failure comes as its sentence. */
@@ -18,6 +19,11 @@ export interface RestoreScanView {
   readonly blocked: boolean;
   readonly error?: string;
 }
+
+/** How a chain scan ended: before its end, or at it with what the engine counted. */
+export type ChainScanEnd =
+  | { readonly finished: false }
+  | { readonly finished: true; readonly result: ScanResult | undefined };
 
 /** A PIN refused, with the failures so far and the wait before the next check. */
 export interface PinRejected {
@@ -43,8 +49,8 @@ export interface RestoreCalls {
     pin: string,
     startHeight: bigint | undefined,
   ): Promise<RestoreOutcome>;
-  /** The first scan of a restore, or a rescan; true when it reached its end. */
-  runChainScan(startHeight: bigint | undefined, deleteUnconfirmed?: boolean): Promise<boolean>;
+  /** The first scan of a restore, or a rescan. */
+  runChainScan(startHeight: bigint | undefined, deleteUnconfirmed?: boolean): Promise<ChainScanEnd>;
   stopChainScan(): Promise<void>;
   /** Leaves the restore screen, to the open wallet or back where it came from. */
   leaveRestore(toWallet: boolean): Promise<void>;

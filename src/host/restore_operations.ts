@@ -86,12 +86,14 @@ export function restoreOperations(container: Container): RestoreCalls {
         return { ok: false, error: sentence };
       }
     },
-    runChainScan: (startHeight, deleteUnconfirmed = false) =>
-      container
+    runChainScan: async (startHeight, deleteUnconfirmed = false) => {
+      const finished = await container
         .notifierOf(scanProvider)
         .run(
           startHeight === undefined ? { deleteUnconfirmed } : { startHeight, deleteUnconfirmed },
-        ),
+        );
+      return finished ? { finished, result: container.read(scanProvider).result } : { finished };
+    },
     stopChainScan: async () => container.notifierOf(scanProvider).stop(),
     leaveRestore: (toWallet) =>
       launch().leaveRestore(toWallet && container.read(sessionProvider) !== undefined),

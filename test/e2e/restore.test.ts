@@ -29,6 +29,9 @@ let a: RunningCore;
 let b: RunningCore;
 let pageA: Page;
 let pageB: Page;
+/** A's wallet-data file, written while A's sent payment was labelled "Rent". */
+let filePath: string;
+let labelled: string;
 
 beforeAll(async () => {
   const wallets = await twoWallets(10n * COIN);
@@ -113,7 +116,9 @@ describe('the phrase backup', () => {
     expect(await clipboard()).toBe(phrase);
     await press(pageA, kit('g4.backup.done'));
     await pageA.locator('[data-screen="home"]').waitFor();
-    // The lock takes the phrase off the clipboard at once, well before its minute.
+    // A lock 10 s after the copy takes the phrase off the clipboard at once, well before its minute.
+    await pageA.waitForTimeout(10_000);
+    expect(await clipboard()).toBe(phrase);
     await onCore(a, (core) => core.lock());
     await pageA.locator('[data-screen="unlock"]').waitFor();
     await vi.waitFor(async () => expect(await clipboard()).toBe(''), { timeout: 5_000 });
@@ -139,8 +144,11 @@ describe('restoring wallet A on a fresh data folder', () => {
     // A's address book and its wallet-data file, to bring back after the phrase.
     const ann = contactRow('Ann', { vaxobox: await coreVaxoboxAddress(b) });
     expect(await onCore(a, (calls) => calls.saveContact(ann))).toMatchObject({ ok: true });
+    const history = await holderOn(a, 'activity', (view) => view.rows.length >= 3);
+    labelled = history.rows.find((row) => row.kind === 'sent')!.key;
+    await onCore(a, (calls) => calls.paymentSetLabel(labelled, 'Rent'));
     const file = await onCore(a, (calls) => calls.exportHistoryBackup());
-    const filePath = path.join(a.dataHome, file!.fileName);
+    filePath = path.join(a.dataHome, file!.fileName);
     await writeFile(filePath, file!.bytes);
     const phrase = (await onCore(a, (core) => core.revealPhrase(PIN))) as {
       readonly words: readonly string[];
@@ -184,7 +192,7 @@ describe('restoring wallet A on a fresh data folder', () => {
     await (await chooser).setFiles(filePath);
     const summary = page.locator('dialog[open]').getByText(/^Imported: /);
     await summary.waitFor({ timeout: 30_000 });
-    expect(await summary.textContent()).toMatch(/1 contact/);
+    expect(await summary.textContent()).toMatch(/1 label.*1 contact|1 contact.*1 label/);
     await expectAxeClean(page, 'import summary');
     await page.locator('dialog[open]').getByRole('button', { name: 'Done' }).click();
     await page.locator('[data-screen="home"]').waitFor({ timeout: 30_000 });
@@ -210,4 +218,38 @@ describe('restoring wallet A on a fresh data folder', () => {
     );
     await page.close();
   }, 600_000);
+});
+
+describe('importing the file over a label changed since', () => {
+  it('shows the conflict on one choice card each and applies the side chosen', async () => {
+    await onCore(a, (calls) => calls.paymentSetLabel(labelled, 'Rent again'));
+    await press(pageA, kit('g4.tab.settings'));
+    await press(pageA, kit('g4.settings.section.wallet'));
+    const chooser = pageA.waitForEvent('filechooser');
+    await press(pageA, kit('g4.wallet.import'));
+    await (await chooser).setFiles(filePath);
+    await pageA.getByText('Details differ').first().waitFor({ timeout: 30_000 });
+    const current = pageA.getByRole('radio', { name: 'Current: Rent again' });
+    const fromFile = pageA.getByRole('radio', { name: 'File: Rent' });
+    expect(await current.isChecked()).toBe(true);
+    for (const theme of themes) {
+      await pageA.emulateMedia({ colorScheme: theme });
+      await expectAxeClean(pageA, `import conflicts sheet, ${theme}`);
+    }
+    await tabTo(pageA, current);
+    await pageA.keyboard.press('ArrowDown');
+    expect(await fromFile.isChecked()).toBe(true);
+    await press(pageA, kit('g4.import.apply'));
+    const told = pageA.locator('dialog[open]');
+    await told.getByRole('button', { name: 'Done' }).waitFor({ timeout: 30_000 });
+    await press(pageA, told.getByRole('button', { name: 'Done' }));
+    await vi.waitFor(
+      async () => {
+        const view = await holderOn(a, 'activity');
+        expect(view.rows.find((row) => row.key === labelled)?.label).toBe('Rent');
+      },
+      { timeout: 20_000 },
+    );
+    await press(pageA, kit('g4.settings.page.back'));
+  }, 120_000);
 });

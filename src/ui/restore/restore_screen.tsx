@@ -159,7 +159,7 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
     setStep('scan');
     setScanning(true);
     try {
-      if (await core.runChainScan(startHeight.current)) setStep('done');
+      if ((await core.runChainScan(startHeight.current)).finished) setStep('done');
     } finally {
       setScanning(false);
     }
