@@ -223,6 +223,9 @@ describe('restoring wallet A on a fresh data folder', () => {
 describe('importing the file over a label changed since', () => {
   it('shows the conflict on one choice card each and applies the side chosen', async () => {
     await onCore(a, (calls) => calls.paymentSetLabel(labelled, 'Rent again'));
+    // B's payment back shows its arrival on A's page first.
+    const arrival = pageA.locator(kit('g4.receive.arrive-done'));
+    if ((await arrival.count()) > 0) await press(pageA, arrival);
     await press(pageA, kit('g4.tab.settings'));
     await press(pageA, kit('g4.settings.section.wallet'));
     const chooser = pageA.waitForEvent('filechooser');
