@@ -12,6 +12,7 @@ import {
   enabled,
   expectAxeClean,
   kit,
+  openPage,
   PIN,
   press,
   tabTo,
@@ -57,6 +58,15 @@ async function pay(from: Page, to: RunningCore, amount: string) {
     await new Promise((resolve) => setTimeout(resolve, 3_000));
   }
   await press(from, kit('g4.common.done'));
+}
+
+/** A new page on a fresh core's first run, with one of its other ways in chosen. */
+async function firstRunOf(core: RunningCore, way: string): Promise<Page> {
+  const page = await openPage(pageA.context().browser()!);
+  await page.goto(core.address);
+  await press(page, '[data-key="first-run-more"]');
+  await press(page, way);
+  return page;
 }
 
 const spendableOf = async (core: RunningCore) =>
@@ -155,16 +165,7 @@ describe('restoring wallet A on a fresh data folder', () => {
     };
 
     const c = await bench.core();
-    const page = await pageA
-      .context()
-      .browser()!
-      .newPage({
-        viewport: { width: 840, height: 900 },
-        bypassCSP: true,
-      });
-    await page.goto(c.address);
-    await press(page, '[data-key="first-run-more"]');
-    await press(page, kit('g4.welcome.restore'));
+    const page = await firstRunOf(c, kit('g4.welcome.restore'));
     await page.locator('[data-screen="restore-phrase"]').waitFor();
     for (const theme of themes) {
       await page.emulateMedia({ colorScheme: theme });
@@ -255,4 +256,44 @@ describe('importing the file over a label changed since', () => {
     );
     await press(pageA, kit('g4.settings.page.back'));
   }, 120_000);
+});
+
+describe('taking wallet A onto another device to link the two', () => {
+  it('asks only the phrase and a PIN, and opens the wallet without a scan of its own', async () => {
+    const phrase = (await onCore(a, (core) => core.revealPhrase(PIN))) as {
+      readonly words: readonly string[];
+    };
+    const d = await bench.core();
+    const page = await firstRunOf(d, '[data-key="first-run-link"]');
+    await page.locator('[data-screen="restore-phrase"]').waitFor();
+    await page.getByRole('heading', { name: 'Recovery phrase', level: 1 }).waitFor();
+    await page
+      .getByText('It is the same wallet, so it opens with the same recovery phrase.', {
+        exact: false,
+      })
+      .waitFor();
+    await press(page, page.getByRole('button', { name: 'Help' }));
+    await page
+      .locator('[data-key="restore-help"]')
+      .getByText(/^The recovery phrase brings back/)
+      .waitFor();
+    for (const theme of themes) {
+      await page.emulateMedia({ colorScheme: theme });
+      await expectAxeClean(page, `restore help, link variant, ${theme}`);
+    }
+    await page.keyboard.press('Escape');
+    await tabTo(page, kit('g4.restore.phrase'));
+    await page.keyboard.type(phrase.words.join(' '));
+    await page.getByText('All 24 words check out.').waitFor();
+    await press(page, kit('g4.restore.continue'));
+    await page.locator('[data-screen="restore-pin"]').waitFor();
+    await page.getByText('It unlocks this wallet on this device.').waitFor();
+    await expectAxeClean(page, 'restore PIN step, link variant');
+    await page.waitForTimeout(300);
+    await typePin(page);
+    await typePin(page);
+    await page.locator('[data-screen="home"]').waitFor({ timeout: 60_000 });
+    expect(await page.locator('[data-screen="restore-scan"]').count()).toBe(0);
+    await page.close();
+  }, 180_000);
 });
