@@ -55,9 +55,6 @@ export interface RestoreCalls {
   /** Leaves the restore screen, to the open wallet or back where it came from. */
   leaveRestore(toWallet: boolean): Promise<void>;
   retryRestoreScan(): Promise<void>;
-  /** A screen that runs its own first scan holds the restore keeper back while it shows. */
-  holdRestoreScan(): Promise<void>;
-  releaseRestoreScan(): Promise<void>;
   /**
    * Replaces the open wallet by the wallet of a phrase under the same PIN; a refused PIN changes
    * nothing and comes back to be asked again.
@@ -70,4 +67,13 @@ export interface RestoreCalls {
   revealPhrase(pin: string): Promise<PhraseReveal>;
   /** "Done" on the backup screen: the phrase is written down. */
   phraseBackedUp(): Promise<void>;
+}
+
+/**
+ * The replace screen, which runs its own first scan over the open wallet, holds the restore
+ * keeper back and the auto-lock off while it shows; a page's holds end with its link.
+ */
+export interface RestoreHoldCalls {
+  holdRestoreScan(): Promise<void>;
+  releaseRestoreScan(): Promise<void>;
 }
