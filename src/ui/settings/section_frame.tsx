@@ -7,6 +7,7 @@ import { KitSheet } from '../frame/kit_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
+import { ScanSlotLine } from '../restore/scan_progress.tsx';
 import { type SettingsSection, settingsSectionKey } from './settings_sections.ts';
 import './settings.css';
 
@@ -98,6 +99,7 @@ export function SettingsSectionFrame(props: {
       }
     >
       <div className="settings-body" data-key={settingsSectionKey(props.section)}>
+        <ScanSlotLine />
         {props.run.note ? (
           <InlineNotice
             level={props.run.note.level}
