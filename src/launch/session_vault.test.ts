@@ -128,6 +128,15 @@ describe('the PIN vault over the wallet service', () => {
     expect(sessions.at(-1)).toBeDefined();
   });
 
+  it('replaces a wallet sealed under a passphrase by one that unlocks with it', async () => {
+    const { vault } = vaultWith();
+    const passphrase = 'correct horse battery';
+    await vault.restore('old words', passphrase, undefined);
+    await vault.flags.write('pinPassphrase', '1');
+    expect(await vault.replace('new words', passphrase, undefined)).toEqual({ kind: 'replaced' });
+    expect(await vault.flags.usesPassphrase()).toBe(true);
+  });
+
   it('keeps stranded files when their restore is refused as another phrase', async () => {
     const { vault, store, service } = vaultWith();
     await service.createWithPin(config, 'x');

@@ -356,6 +356,11 @@ export class SessionVault implements LaunchVault {
     logInfo('vault', `the wallet on ${config.chain} was deleted for a restore in its place`);
     await this.restore(phrase, pin, startHeight);
     if (payNoPin !== undefined) await this.flags.write('payNoPin', payNoPin);
+    // A passphrase seals the new wallet as it sealed the old: the unlock asks it the same way.
+    if (!isValidPin(pin)) {
+      await this.flags.write('pinPassphraseEver', '1');
+      await this.flags.write('pinPassphrase', '1');
+    }
     return { kind: 'replaced' };
   }
 

@@ -20,6 +20,7 @@ import { KitProgressRing } from '../kit/kit_steps.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { PaymentPinSheet } from '../pin/payment_pin_sheet.tsx';
 import { PinSetupView } from '../pin/pin_setup_view.tsx';
+import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
 import { WorkStatus } from '../status/work_status.tsx';
 import { PhraseBox } from './phrase_box.tsx';
 import { PhraseScanSheet } from './phrase_scan_sheet.tsx';
@@ -90,6 +91,7 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
   const [askingPin, setAskingPin] = useState(false);
   const replacing = props.replace !== undefined;
   const linking = props.link === true;
+  const passphrase = useUsesPassphrase();
   const [help, setHelp] = useState<RestoreHelpTopic>();
   const [checking, check] = useBusy();
   const [busy, setBusy] = useState(false);
@@ -229,7 +231,12 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
           <RestoreHelp topic={help} onClose={() => setHelp(undefined)} />
           <PaymentPinSheet
             open={askingPin}
-            line={l10n.restoreReplacePinReason}
+            usesPassphrase={passphrase === true}
+            line={
+              passphrase === true
+                ? l10n.restoreReplacePassphraseReason
+                : l10n.restoreReplacePinReason
+            }
             checkWait={() => core.nextPinWait()}
             onPin={replace}
             onClose={() => setAskingPin(false)}
