@@ -6,6 +6,7 @@
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { holdForRestore } from '../launch/restore_hold.ts';
+import { removeForReplace } from '../launch/wallet_delete_flow.ts';
 import { logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
 import { normalizePhrase } from '../model/phrase_problem.ts';
@@ -73,7 +74,9 @@ export function restoreOperations(container: Container): RestoreCalls {
       const texts = appTextsOf(container);
       try {
         if (!vault().validPhrase(phrase)) return { ok: false, error: texts.restorePhraseChecksum };
-        const check = await vault().replace(phrase, pin, startHeight);
+        const check = await vault().replace(phrase, pin, startHeight, () =>
+          removeForReplace(container),
+        );
         if (check.kind === 'rejected') {
           return { ok: false, rejected: { failures: check.failures, waitMs: check.waitMs } };
         }

@@ -112,12 +112,16 @@ describe('the PIN vault over the wallet service', () => {
     const { vault, store, service, sessions } = vaultWith();
     await vault.restore('old words', '470318', undefined);
     await vault.flags.write('payNoPin', '1');
-    expect(await vault.replace('new words', '111111', undefined)).toMatchObject({
+    const removeOld = vi.fn(() => vault.forget());
+    expect(await vault.replace('new words', '111111', undefined, removeOld)).toMatchObject({
       kind: 'rejected',
     });
-    expect(service.deleteWallet).not.toHaveBeenCalled();
+    expect(removeOld).not.toHaveBeenCalled();
 
-    expect(await vault.replace('new words', '470318', 9n)).toEqual({ kind: 'replaced' });
+    expect(await vault.replace('new words', '470318', 9n, removeOld)).toEqual({
+      kind: 'replaced',
+    });
+    expect(removeOld).toHaveBeenCalledOnce();
     expect(service.deleteWallet).toHaveBeenCalledTimes(1);
     expect(service.createWithPin).toHaveBeenLastCalledWith(config, '470318', {
       mnemonic: 'new words',
@@ -133,7 +137,9 @@ describe('the PIN vault over the wallet service', () => {
     const passphrase = 'correct horse battery';
     await vault.restore('old words', passphrase, undefined);
     await vault.flags.write('pinPassphrase', '1');
-    expect(await vault.replace('new words', passphrase, undefined)).toEqual({ kind: 'replaced' });
+    expect(await vault.replace('new words', passphrase, undefined, () => vault.forget())).toEqual({
+      kind: 'replaced',
+    });
     expect(await vault.flags.usesPassphrase()).toBe(true);
   });
 

@@ -339,6 +339,7 @@ export class SessionVault implements LaunchVault {
     phrase: string,
     pin: string,
     startHeight: bigint | undefined,
+    removeOld: () => Promise<void>,
   ): Promise<ReplaceCheck> {
     const session = this.#session;
     if (session === undefined) throw new Error('no wallet is open');
@@ -352,7 +353,7 @@ export class SessionVault implements LaunchVault {
     }
     // The PIN rule of payments goes with the PIN to the new wallet.
     const payNoPin = await this.flags.read('payNoPin');
-    await this.forget();
+    await removeOld();
     logInfo('vault', `the wallet on ${config.chain} was deleted for a restore in its place`);
     await this.restore(phrase, pin, startHeight);
     if (payNoPin !== undefined) await this.flags.write('payNoPin', payNoPin);

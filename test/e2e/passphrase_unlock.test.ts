@@ -91,13 +91,28 @@ describe('a wallet sealed under a passphrase', () => {
     await page.keyboard.press('Enter');
     await page.locator(keyed('backup-grid')).waitFor({ timeout: 30_000 });
     await press(page, kit('g4.backup.back'));
+
+    // The replacement from Settings: the phrase, the deletion agreed, the passphrase, the scan.
+    const otherPhrase = `${'abandon '.repeat(23)}art`;
+    await press(page, kit('g4.wallet.restore'));
+    await page.locator('[data-screen="restore-phrase"]').waitFor();
+    await tabTo(page, kit('g4.restore.phrase'));
+    await page.keyboard.type(otherPhrase);
+    await press(page, kit('g4.restore.continue'));
+    await press(page, page.locator('dialog[open]').getByRole('button', { name: 'Delete wallet' }));
+    await page
+      .getByText(
+        'Enter the passphrase to replace this wallet. The restored wallet keeps the same passphrase.',
+      )
+      .waitFor();
+    await expectAxeClean(page, 'replace passphrase sheet');
+    await typeIn(page, page.getByLabel('Passphrase'), PASSPHRASE);
+    await page.keyboard.press('Enter');
+    await page.getByText('Wallet restored', { exact: true }).first().waitFor({ timeout: 60_000 });
+    await press(page, kit('g4.restore.open'));
     await press(page, kit('g4.settings.page.back'));
     await press(page, kit('g4.tab.home'));
-
-    const otherPhrase = `${'abandon '.repeat(23)}art`;
-    expect(
-      await onCore(core, (calls) => calls.replaceWallet(otherPhrase, PASSPHRASE, undefined)),
-    ).toEqual({ ok: true });
+    await page.locator(kit('g4.home.balance')).waitFor({ timeout: 30_000 });
     await lock();
     await typeIn(page, page.locator(keyed('unlock-passphrase')), PASSPHRASE);
     await page.keyboard.press('Enter');

@@ -21,6 +21,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { PaymentPinSheet } from '../pin/payment_pin_sheet.tsx';
 import { PinSetupView } from '../pin/pin_setup_view.tsx';
 import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
+import { deleteStepText } from '../settings/delete_rules.ts';
 import { WorkStatus } from '../status/work_status.tsx';
 import { PhraseBox } from './phrase_box.tsx';
 import { PhraseScanSheet } from './phrase_scan_sheet.tsx';
@@ -103,6 +104,8 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
   const scanSnapshot = useHolder('chainScan');
   const scan = scanSnapshot?.ok ? scanSnapshot.value : undefined;
   const keeper = useHolder('restoreScan');
+  const deleteSnapshot = useHolder('deleteStep');
+  const deleteStep = replacing && deleteSnapshot?.ok ? deleteSnapshot.value : null;
   const historyImport = useHistoryImport();
   const [importing, runImport] = useBusy();
 
@@ -119,6 +122,14 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
     void core.holdRestoreScan();
     return () => void core.releaseRestoreScan();
   }, [core, replacing]);
+
+  // The PIN passed and the old wallet goes: the PIN step tells the deletion's steps.
+  useEffect(() => {
+    if (deleteStep === null) return;
+    setAskingPin(false);
+    setBusy(true);
+    setStep('pin');
+  }, [deleteStep]);
 
   const typed = (next: string) => {
     setText(next);
@@ -155,6 +166,7 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
     const outcome = await core.replaceWallet(phrase.current, pin, startHeight.current);
     if (!outcome.ok && 'rejected' in outcome) return outcome.rejected;
     setAskingPin(false);
+    setBusy(false);
     if (!outcome.ok) {
       setError(outcome.error);
       return undefined;
@@ -271,10 +283,14 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
           {busy ? (
             <div className="restore-busy">
               <Spinner label={l10n.workRestoring} />
-              <WorkStatus
-                messages={[l10n.workRestoring, l10n.firstRunSecuring, l10n.workOpening]}
-                delay={400}
-              />
+              {deleteStep === null ? (
+                <WorkStatus
+                  messages={[l10n.workRestoring, l10n.firstRunSecuring, l10n.workOpening]}
+                  delay={400}
+                />
+              ) : (
+                <WorkStatus text={deleteStepText(l10n, deleteStep)} />
+              )}
             </div>
           ) : (
             <PinSetupView
