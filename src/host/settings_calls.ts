@@ -38,8 +38,6 @@ export interface SettingsView {
   readonly statusSiteHost: string | undefined;
   /** Prices are switched on and have an address to come from. */
   readonly pricesOffered: boolean;
-  /** The codes prices can be shown in, in the catalogue's order. */
-  readonly currencies: readonly string[];
   readonly sessionOpen: boolean;
   /** The open wallet's PIN facts; none while locked or read. */
   readonly security: SecurityFacts | null;

@@ -3,7 +3,7 @@
 import { AppSettings } from '../app_prefs/app_settings.ts';
 import { aboutReleasesLink } from '../launch/about_releases.ts';
 import { appVersion, appVersionLine, releaseNotesOf } from '../launch/app_version.ts';
-import { priceSetupProvider, pricesOffered } from '../prices/price_holder.ts';
+import { pricesOffered } from '../prices/price_holder.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import { minConfirmationsProvider } from '../session/min_confirmations_holder.ts';
 import { securityFactsProvider } from '../session/security_facts.ts';
@@ -63,7 +63,6 @@ export const settingsViewProvider = provider<SettingsView>('settingsView', (ref)
     useStatusSite: settings.useStatusSite,
     statusSiteHost: host.statusDirectory === undefined ? undefined : statusSiteHost() || undefined,
     pricesOffered: pricesOffered(host),
-    currencies: [...(ref.watch(priceSetupProvider)?.catalog.keys() ?? [])],
     sessionOpen: ref.watch(sessionProvider) !== undefined,
     security: ref.watch(securityFactsProvider),
     minConfirmations: ref.watch(minConfirmationsProvider),

@@ -18,6 +18,7 @@ import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
+import { BrowserLink } from '../servers/browser_link.tsx';
 import { paymentProgress } from '../tx/payment_progress.ts';
 import { txMailboxName, txPartyName, txPartyShown } from '../tx/tx_party.ts';
 import { txReorgNote, txStatusLabel } from '../tx/tx_status.ts';
@@ -294,15 +295,12 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
         ) : null}
         {status}
         {explorer !== undefined ? (
-          <a
+          <BrowserLink
             className="details-link"
             href={explorer}
-            target="_blank"
-            rel="noreferrer noopener"
-            data-key="tx-explorer-open"
-          >
-            {l10n.txDetailsExplorerOpen}
-          </a>
+            label={l10n.txDetailsExplorerOpen}
+            dataKey="tx-explorer-open"
+          />
         ) : null}
         {reorg !== undefined ? (
           <p className="t-row-sub" data-key="tx-reorg-note">
