@@ -15,10 +15,13 @@ import { backupOperations } from './backup_operations.ts';
 import { checkoutOperations } from './checkout_operations.ts';
 import { contactsOperations } from './contacts_operations.ts';
 import { displayOperations } from './display_operations.ts';
+import { feedbackOperations } from './feedback_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { linksOperations } from './links_operations.ts';
+import { messageCheckOperations } from './message_check_operations.ts';
 import { networkChoiceOperations } from './network_choice_operations.ts';
 import { pinOperations } from './pin_operations.ts';
+import { priceOperations } from './price_operations.ts';
 import { receiveOperations } from './receive_operations.ts';
 import { requestOperations } from './request_operations.ts';
 import { restoreOperations } from './restore_operations.ts';
@@ -41,6 +44,7 @@ export function linkOperations(container: Container): OperationCalls {
       else {
         await launch().answerFirstStep(chosen);
         if (start === 'restore') launch().openRestore();
+        else launch().openLinkRestore();
       }
     },
     leaveCreating: async () => launch().leaveCreating(),
@@ -76,7 +80,10 @@ export function linkOperations(container: Container): OperationCalls {
     ...linksOperations(container),
     ...checkoutOperations(container),
     ...displayOperations(container),
+    ...priceOperations(container),
     ...settingsOperations(container),
     ...activityOperations(container),
+    ...feedbackOperations(container),
+    ...messageCheckOperations(container),
   };
 }

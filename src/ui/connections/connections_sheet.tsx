@@ -6,13 +6,14 @@ import { useNavigation } from '../app/navigation.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { useHolder } from '../link/link_scope.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
 import { networkModeMarkLine, networkModeName } from '../servers/network_mode_text.ts';
 import { openMailboxSheet, openServerSheet } from '../servers/server_sheet_openers.tsx';
 import { openNetworkSection, openSettingsSection } from '../settings/settings_section_screen.tsx';
 import { StatusGlyph } from '../status/status_glyph.tsx';
 import { allStatusEntries, type StatusEntry } from './connection_entries.ts';
 import { ConnectionIcon } from './connection_icons.tsx';
+import { MessageCheckPanel } from './message_check_panel.tsx';
 import { TorPage } from './tor_page.tsx';
 import './connections.css';
 
@@ -49,6 +50,8 @@ export function ConnectionsSheet(props: { readonly open: boolean; readonly onClo
   const snapshot = useHolder('connections');
   const view = snapshot?.ok ? snapshot.value : undefined;
   const navigation = useNavigation();
+  const core = useCore();
+  const check = useHolder('messageCheck');
   // The sheet closes first, so the row's screen opens over the home screen.
   const act = (entry: StatusEntry) => {
     const { action } = entry;
@@ -104,6 +107,11 @@ export function ConnectionsSheet(props: { readonly open: boolean; readonly onClo
                 onPress={act(entry)}
               />
             ))}
+          </KitGroup>
+        ) : null}
+        {check?.ok ? (
+          <KitGroup>
+            <MessageCheckPanel check={check.value} onRetry={() => core.messageCheckRetry()} />
           </KitGroup>
         ) : null}
       </div>

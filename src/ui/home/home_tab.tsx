@@ -13,6 +13,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { useWidthClass } from '../kit/use_width_class.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { RestoreCard } from '../restore/restore_card.tsx';
+import { HomeScanBox } from '../restore/scan_progress.tsx';
 import { HomeActions } from './home_actions.tsx';
 import { HomeBalance } from './home_balance.tsx';
 import { Recent } from './home_recent.tsx';
@@ -94,6 +95,7 @@ export function HomeTab(props: {
   const cards = (
     <>
       <RestoreCard />
+      <HomeScanBox />
       <HomeSlot onReview={review} />
       {recent?.error ? <ErrorText text={recent.error} /> : null}
     </>
