@@ -37,7 +37,7 @@ export function routeSlates(
     const notice = readContactMail(message.payload);
     if (notice !== undefined) {
       try {
-        core.contacts.take(message.from, notice);
+        await core.contacts.take(message.from, notice);
       } catch (error) {
         // A notice the wallet refuses would only come back; a store failure stays for later.
         if (!(error instanceof EngineError)) throw error;
@@ -70,6 +70,8 @@ export function routeSlates(
           counterparty: message.from,
         });
         if (viaVaxo1) core.inPersonStore.addVaxo1Answer(answer.slateId, message.from, Date.now());
+        const pairing = core.contacts.pairings.ofSender(message.from);
+        if (pairing !== undefined) core.contacts.pairings.linkPayment(answer.txId, pairing.id);
         relay.heard(answer.repeat ? 'repeated' : 'received', answer.txId);
         await relay.mailbox.send(message.from, new TextEncoder().encode(answer.text));
       } else if (slate.stage === 'S2' || slate.stage === 'I2') {

@@ -54,6 +54,7 @@ export class WalletHandle implements EngineObject {
     this.inPerson = new InPersonBook(core.inPersonStore);
     core.attachContacts({
       chain: config.chain,
+      keys: this.relay.pairingKeys(),
       send: (to, payload) => this.relay.mailbox.send(to, payload),
     });
     this.#stopRoutes = routeSlates(core, this.relay, (payload) => this.inPerson.take(payload));

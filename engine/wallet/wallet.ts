@@ -47,6 +47,7 @@ export interface CoreEvent
       | 'kernelExcess'
       | 'contactId'
       | 'contactChange'
+      | 'pairingFailure'
       | 'declineMessage'
       | 'auxFlag'
     >
