@@ -9,7 +9,7 @@ import { pairingCalls } from '../../tarkel/wire/calls/pairing.ts';
 import type { HandlerRegistry } from '../dispatch.ts';
 import { EngineError } from '../wallet/errors.ts';
 import { relayRun } from './relay.ts';
-import { sendVaxobox } from './slate_routes.ts';
+import { resendToPairing, sendToPairing } from './slate_routes.ts';
 import { run } from './wallet.ts';
 
 export function installPairingHandlers(registry: HandlerRegistry): void {
@@ -79,14 +79,12 @@ export function installPairingHandlers(registry: HandlerRegistry): void {
   );
 
   registry.register(s.walletVaxoWalletContactSend, (a) =>
+    relayRun(() => sendToPairing(a.wallet.core, a.wallet.relay, a)),
+  );
+  registry.register(s.walletVaxoWalletContactPostSlate, ({ wallet, pairingId, localTxId }) =>
     relayRun(async () => {
-      const pairing = a.wallet.core.contacts.pairings.live(a.pairingId);
-      const sent = await sendVaxobox(a.wallet.core, a.wallet.relay, {
-        ...a,
-        address: pairing.peerAddress,
-      });
-      a.wallet.core.contacts.pairings.linkPayment(sent.txId, pairing.id);
-      return sent;
+      await resendToPairing(wallet.core, wallet.relay, pairingId, localTxId);
+      return undefined;
     }),
   );
 }

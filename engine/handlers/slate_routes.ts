@@ -65,13 +65,14 @@ export function routeSlates(
     try {
       if (slate.stage === 'S1') {
         if (message.from === undefined) return;
+        // A paired sender is known by its pairing, wherever its relay is.
+        const pairing = core.contacts.pairings.ofSender(message.from);
         const answer = core.payments.receiveSlate(text, {
           transport: 'vaxobox',
-          counterparty: message.from,
+          counterparty: pairing === undefined ? message.from : undefined,
         });
-        if (viaVaxo1) core.inPersonStore.addVaxo1Answer(answer.slateId, message.from, Date.now());
-        const pairing = core.contacts.pairings.ofSender(message.from);
         if (pairing !== undefined) core.contacts.pairings.linkPayment(answer.txId, pairing.id);
+        if (viaVaxo1) core.inPersonStore.addVaxo1Answer(answer.slateId, message.from, Date.now());
         relay.heard(answer.repeat ? 'repeated' : 'received', answer.txId);
         await relay.mailbox.send(message.from, new TextEncoder().encode(answer.text));
       } else if (slate.stage === 'S2' || slate.stage === 'I2') {
@@ -122,15 +123,45 @@ export async function sendVaxobox(
   await handOver(core, made.txId, () =>
     relay.mailbox.send(ask.address, new TextEncoder().encode(wire)),
   );
-  return {
-    txId: made.txId,
-    slateId: made.slateId,
-    amount: made.amount,
-    fee: made.fee,
-    wire: 'native',
-    auxCount1: undefined,
-    auxCount2: undefined,
-  };
+  return mailboxSent(made);
+}
+
+/** The record of a send handed to a mailbox, whose answer comes later. */
+function mailboxSent(made: {
+  readonly txId: number;
+  readonly slateId: string;
+  readonly amount: bigint;
+  readonly fee: bigint;
+}): SentTx {
+  const { txId, slateId, amount, fee } = made;
+  return { txId, slateId, amount, fee, wire: 'native', auxCount1: undefined, auxCount2: undefined };
+}
+
+/** A payment to a paired contact: kept with its pairing, sent to the contact's mailbox. */
+export async function sendToPairing(
+  core: Wallet,
+  relay: WalletRelay,
+  ask: SendAsk & { readonly pairingId: string },
+): Promise<SentTx> {
+  const pairing = core.contacts.pairings.live(ask.pairingId);
+  const made = core.payments.createSendSlate(ask, ask.message, { transport: 'vaxobox' });
+  core.contacts.pairings.linkPayment(made.txId, pairing.id);
+  await handOver(core, made.txId, () =>
+    relay.mailbox.send(pairing.peerAddress, new TextEncoder().encode(made.text)),
+  );
+  return mailboxSent(made);
+}
+
+/** Hands the unanswered slate of a paired payment to the contact's mailbox again. */
+export async function resendToPairing(
+  core: Wallet,
+  relay: WalletRelay,
+  pairingId: string,
+  txId: number,
+): Promise<void> {
+  const pairing = core.contacts.pairings.live(pairingId);
+  const { text } = core.payments.unansweredSlate(txId);
+  await relay.mailbox.send(pairing.peerAddress, new TextEncoder().encode(text));
 }
 
 export async function resendVaxobox(core: Wallet, relay: WalletRelay, txId: number) {

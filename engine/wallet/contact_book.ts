@@ -9,6 +9,7 @@ import { ContactInvoices } from './contact_invoices.ts';
 import { type ContactMail, writeContactMail } from './contact_mail.ts';
 import type { PayloadRow } from './contact_rows.ts';
 import type { EngineDeps } from './deps.ts';
+import type { PairingKeys } from './pairing_handshake.ts';
 import { PairingInvites } from './pairing_invites.ts';
 import { type ContactEvent, type ContactLink, Pairings } from './pairings.ts';
 import type { Payments } from './payments.ts';
@@ -20,6 +21,8 @@ export interface ContactBookParts {
   readonly payments: Payments;
   readonly deps: EngineDeps;
   readonly link: ContactLink;
+  /** The wallet's own mailbox key, for the pairing handshake. */
+  readonly keys: PairingKeys;
   readonly emit: (event: ContactEvent) => void;
 }
 
@@ -50,7 +53,7 @@ export class ContactBook {
     this.#send = parts.link.send;
     this.invites = new PairingInvites({
       chain: parts.link.chain,
-      keys: parts.link.keys,
+      keys: parts.keys,
       contacts: parts.store.contacts,
       handshakes: parts.store.handshakes,
       send: parts.link.send,

@@ -16,15 +16,12 @@ import type { PairingRow } from './contact_rows.ts';
 import type { ContactStore } from './contact_sql.ts';
 import { EngineError } from './errors.ts';
 import type { EngineLogger } from './log.ts';
-import type { PairingKeys } from './pairing_handshake.ts';
 import { sasWordsOf } from './pairing_handshake.ts';
 import { type BackupPairing, readPairingsBackup, writePairingsBackup } from './pairings_backup.ts';
 
 /** How the contacts code reaches other wallets: sealed letters to their mailboxes. */
 export interface ContactLink {
   readonly chain: EngineChain;
-  /** The wallet's own mailbox key, for the pairing handshake. */
-  readonly keys: PairingKeys;
   /** Seals `payload` to the owner of the address and posts it to its relay. */
   readonly send: (to: string, payload: Uint8Array) => Promise<void>;
 }

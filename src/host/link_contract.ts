@@ -21,6 +21,7 @@ import type { DisplayCalls, DisplayHolders } from './display_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
 import type { NetworkChoiceCalls, NetworkChoiceHolders } from './network_choice_calls.ts';
 import type { PageFailureCalls } from './page_failure_calls.ts';
+import type { PairingCalls, PairingHolders } from './pairing_calls.ts';
 import type { PinCalls } from './pin_calls.ts';
 import type { PriceHolders } from './price_calls.ts';
 import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
@@ -37,6 +38,7 @@ import type { TorCalls, TorHolders } from './tor_calls.ts';
 export interface LinkHolders
   extends ReceiveHolders,
     ContactsHolders,
+    PairingHolders,
     RequestHolders,
     ServersHolders,
     NetworkChoiceHolders,
@@ -136,6 +138,7 @@ export type CoreCalls = WatchCalls &
   MomentCalls &
   TorCalls &
   ContactsCalls &
+  PairingCalls &
   RequestCalls &
   ServersCalls &
   NetworkChoiceCalls &

@@ -31,6 +31,7 @@ import type { HolderName, LinkHolders } from './link_contract.ts';
 import { homeLinkOpenProvider } from './links_operations.ts';
 import { mailboxSheetProvider } from './mailbox_sheet_view.ts';
 import { networkChoiceViewProvider } from './network_choice_operations.ts';
+import { pairingFailuresProvider, seenAsViewProvider } from './pairing_view_holder.ts';
 import {
   issuedRequestsViewProvider,
   pendingRequestsViewProvider,
@@ -66,6 +67,8 @@ export const linkHolders: HolderProviders = {
   shellFlow: shellFlowProvider,
   contacts: contactsViewProvider,
   relayMoveAsk: relayMoveAskProvider,
+  seenAs: seenAsViewProvider,
+  pairingFailures: pairingFailuresProvider,
   pendingRequests: pendingRequestsViewProvider,
   issuedRequests: issuedRequestsViewProvider,
   invoiceOpen: invoiceOpenProvider,

@@ -17,6 +17,7 @@ import { displayOperations } from './display_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { linksOperations } from './links_operations.ts';
 import { networkChoiceOperations } from './network_choice_operations.ts';
+import { pairingOperations } from './pairing_operations.ts';
 import { pinOperations } from './pin_operations.ts';
 import { receiveOperations } from './receive_operations.ts';
 import { requestOperations } from './request_operations.ts';
@@ -65,6 +66,7 @@ export function linkOperations(container: Container): OperationCalls {
     ...restoreOperations(container),
     ...torOperations(container),
     ...contactsOperations(container),
+    ...pairingOperations(container),
     ...requestOperations(container),
     ...serversOperations(container),
     ...networkChoiceOperations(container),

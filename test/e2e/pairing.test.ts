@@ -1,0 +1,168 @@
+// Two wallets pair in the browser by keyboard over the usernet relay: A shows an invite and
+// copies it, B pastes it and answers, both compare the same four check words and confirm, each
+// saves the other as a contact; A then pays B through the pairing, and the pairing outlives a
+// restart of B's core. A's name carries bidirectional marks, which B never shows.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { holderOn } from './core_link.ts';
+import {
+  expectAxeClean,
+  keyed,
+  kit,
+  openPage,
+  pasteIn,
+  press,
+  typeIn,
+  typePin,
+} from './page_driver.ts';
+import { approve } from './send_steps.ts';
+import { type TwoWallets, twoWallets } from './two_wallets.ts';
+
+const COIN = 100_000_000n;
+const A_NAME = 'Ann\u202Egnp.exe';
+const A_SHOWN = 'Anngnp.exe';
+
+let wallets: TwoWallets;
+
+beforeAll(async () => {
+  wallets = await twoWallets(10n * COIN);
+}, 300_000);
+
+afterAll(async () => {
+  await wallets?.stop();
+});
+
+async function openPairScreen(page: Page) {
+  await press(page, kit('g4.tab.contacts'));
+  await page.locator('[data-screen="contacts"] h1').waitFor();
+  await press(page, kit('g4.contacts.more'));
+  await press(page, `dialog[open] ${keyed('contacts-pair')}`);
+  await page.locator('[data-screen="pair"]').waitFor();
+}
+
+async function setSeenAs(page: Page, name: string) {
+  await press(page, keyed('pair-change-name'));
+  await typeIn(page, keyed('pair-name'), name);
+  await press(page, keyed('pair-name-save'));
+  await page.locator('dialog[open]').waitFor({ state: 'hidden' });
+}
+
+/** The words of the check words screen, in order. */
+async function checkWords(page: Page): Promise<string[]> {
+  const screen = page.locator('[data-screen="pair-check-words"]');
+  await screen.waitFor({ timeout: 60_000 });
+  return screen
+    .locator('[data-key="sas-words"] [role="img"]')
+    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label') ?? ''));
+}
+
+/** The drawn pictures of the check words: every one loaded from its own file. */
+async function pictures(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-key="sas-words"] img')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[]).map((i) =>
+        i.complete && i.naturalWidth > 0 ? new URL(i.src).pathname : 'not loaded',
+      ),
+    );
+}
+
+async function confirmAndSave(page: Page) {
+  await press(page, keyed('sas-match'));
+  await page.locator('[data-screen="pair-matched"]').waitFor();
+  await expectAxeClean(page, 'matched');
+  await press(page, keyed('pair-save-contact'));
+  await page.locator(keyed('pair-save-contact')).waitFor({ state: 'hidden' });
+  await press(page, kit('g4.pairflow.done'));
+}
+
+const badgeOf = (page: Page, name: string) =>
+  page
+    .locator(kit('g4.contacts.row'), { hasText: name })
+    .locator('[data-key="trust-badge"] .badge-text');
+
+describe('pairing two wallets', () => {
+  it('pairs by keyboard with the same check words on both sides, and pays through the pairing', async () => {
+    const { pageA, pageB } = wallets;
+    await openPairScreen(pageA);
+    await setSeenAs(pageA, A_NAME);
+    await pageA
+      .locator(keyed('pair-code'))
+      .getByRole('img', { name: 'Invite QR code' })
+      .waitFor({ timeout: 30_000 });
+    await expectAxeClean(pageA, 'pair screen');
+    const originA = new URL(pageA.url()).origin;
+    await pageA.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: originA,
+    });
+    await press(pageA, kit('g4.pairflow.copy'));
+    const invite = await pageA.evaluate(() => navigator.clipboard.readText());
+    expect(invite).toMatch(/^davurera:\/\/pair\/1\/[A-Za-z0-9_-]+$/);
+
+    await openPairScreen(pageB);
+    await setSeenAs(pageB, 'Bob');
+    await pasteIn(pageB, keyed('pair-paste-field'), `Pair with me: ${invite}`);
+    await press(pageB, keyed('pair-paste'));
+    const sheet = pageB.locator('dialog[open]', { has: pageB.locator(keyed('incoming-invite')) });
+    await sheet.getByRole('heading', { name: `Pair request from ${A_SHOWN}` }).waitFor();
+    expect(await sheet.textContent()).not.toContain('\u202E');
+    await sheet.locator(keyed('incoming-expires')).waitFor();
+    await expectAxeClean(pageB, 'incoming invite sheet');
+    await press(pageB, keyed('incoming-accept'));
+
+    const [wordsA, wordsB] = await Promise.all([checkWords(pageA), checkWords(pageB)]);
+    expect(wordsA).toHaveLength(4);
+    expect(wordsB).toEqual(wordsA);
+    expect(await pictures(pageA)).toEqual(wordsA.map((w) => `/assets/sas/${w}.svg`));
+    expect(await pageB.locator(keyed('sas-peer')).textContent()).toContain(A_SHOWN);
+    await expectAxeClean(pageA, 'check words');
+    await expectAxeClean(pageB, 'check words');
+
+    await confirmAndSave(pageA);
+    await confirmAndSave(pageB);
+    await press(pageA, kit('g4.pairflow.close'));
+    await press(pageB, kit('g4.pairflow.close'));
+    await expect
+      .poll(() => badgeOf(pageA, 'Bob').textContent(), { timeout: 30_000 })
+      .toBe('Verified');
+    await expect
+      .poll(() => badgeOf(pageB, A_SHOWN).textContent(), { timeout: 30_000 })
+      .toBe('Verified');
+
+    // A pays B from B's page: the payment goes through the pairing, and B's side names A.
+    await press(pageA, pageA.locator(kit('g4.contacts.row'), { hasText: 'Bob' }));
+    await press(pageA, kit('g4.contact.send'));
+    await pageA.locator(kit('g4.send.recipient')).waitFor();
+    await press(pageA, kit('g4.common.continue'));
+    await typeIn(pageA, kit('g4.send.amount'), '1.25');
+    await press(pageA, kit('g4.send.review'));
+    await pageA.locator('[data-key="send-review-step"]').waitFor();
+    await press(pageA, kit('g4.send.confirm'));
+    await approve(pageA);
+    await pageA.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
+
+    const paidA = await holderOn(wallets.a, 'contacts', (v) =>
+      v.payments.some((p) => p.pairingId !== undefined),
+    );
+    const toB = paidA.payments.find((p) => p.pairingId !== undefined);
+    expect(paidA.pairings.find((p) => p.id === toB?.pairingId)?.peerName).toBe('Bob');
+    const paidB = await holderOn(wallets.b, 'contacts', (v) =>
+      v.payments.some((p) => p.pairingId !== undefined),
+    );
+    const fromA = paidB.payments.find((p) => p.pairingId !== undefined);
+    const toA = paidB.pairings.find((p) => p.id === fromA?.pairingId);
+    expect(toA?.peerName).toBe(A_SHOWN);
+
+    // The pairing is kept across a restart of B's core.
+    await wallets.b.stop();
+    const again = await wallets.bench.core({ dataHome: wallets.b.dataHome });
+    const page = await openPage(wallets.bench.browser);
+    await page.goto(again.address);
+    await page.locator('[data-screen="unlock"]').waitFor({ timeout: 60_000 });
+    await typePin(page);
+    await press(page, kit('g4.tab.contacts'));
+    await expect
+      .poll(() => badgeOf(page, A_SHOWN).textContent(), { timeout: 30_000 })
+      .toBe('Verified');
+  }, 400_000);
+});
