@@ -101,6 +101,12 @@ describe('pairing two wallets', () => {
 
     await openPairScreen(pageB);
     await setSeenAs(pageB, 'Bob');
+    // One changed character of the code fails its check: the invite is refused with its words.
+    const at = invite.length - 5;
+    const changed = `${invite.slice(0, at)}${invite[at] === 'A' ? 'B' : 'A'}${invite.slice(at + 1)}`;
+    await pasteIn(pageB, keyed('pair-paste-field'), changed);
+    await press(pageB, keyed('pair-paste'));
+    await pageB.locator('[data-screen="pair"]').getByText('Not a pairing invite.').waitFor();
     await pasteIn(pageB, keyed('pair-paste-field'), `Pair with me: ${invite}`);
     await press(pageB, keyed('pair-paste'));
     const sheet = pageB.locator('dialog[open]', { has: pageB.locator(keyed('incoming-invite')) });
@@ -128,6 +134,15 @@ describe('pairing two wallets', () => {
     await expect
       .poll(() => badgeOf(pageB, A_SHOWN).textContent(), { timeout: 30_000 })
       .toBe('Verified');
+
+    // The same invite answered again is refused as used.
+    await openPairScreen(pageB);
+    await pasteIn(pageB, keyed('pair-paste-field'), invite);
+    await press(pageB, keyed('pair-paste'));
+    await press(pageB, keyed('incoming-accept'));
+    await sheet.getByText('This invite was already used').waitFor();
+    await pageB.keyboard.press('Escape');
+    await press(pageB, kit('g4.pairflow.close'));
 
     // A pays B from B's page: the payment goes through the pairing, and B's side names A.
     await press(pageA, pageA.locator(kit('g4.contacts.row'), { hasText: 'Bob' }));
