@@ -1,7 +1,8 @@
 // Two wallets pair in the browser by keyboard over the usernet relay: A shows an invite and
 // copies it, B pastes it and answers, both compare the same four check words and confirm, each
 // saves the other as a contact; A then pays B through the pairing, and the pairing outlives a
-// restart of B's core. A's name carries bidirectional marks, which B never shows.
+// restart of A's core. A's name carries bidirectional marks, which B never shows. The same
+// invite handed to B's running wallet again is refused as used.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { holderOn } from './core_link.ts';
@@ -135,10 +136,9 @@ describe('pairing two wallets', () => {
       .poll(() => badgeOf(pageB, A_SHOWN).textContent(), { timeout: 30_000 })
       .toBe('Verified');
 
-    // The same invite answered again is refused as used.
-    await openPairScreen(pageB);
-    await pasteIn(pageB, keyed('pair-paste-field'), invite);
-    await press(pageB, keyed('pair-paste'));
+    // The same invite, handed to B's running wallet by a second start, is refused as used.
+    const said = await wallets.bench.handLink(wallets.b, invite);
+    expect(said).toContain('The link was handed to the wallet already running.');
     await press(pageB, keyed('incoming-accept'));
     await sheet.getByText('This invite was already used').waitFor();
     await pageB.keyboard.press('Escape');
@@ -168,16 +168,16 @@ describe('pairing two wallets', () => {
     const toA = paidB.pairings.find((p) => p.id === fromA?.pairingId);
     expect(toA?.peerName).toBe(A_SHOWN);
 
-    // The pairing is kept across a restart of B's core.
-    await wallets.b.stop();
-    const again = await wallets.bench.core({ dataHome: wallets.b.dataHome });
+    // The pairing is kept across a restart of A's core.
+    await wallets.a.stop();
+    const again = await wallets.bench.core({ dataHome: wallets.a.dataHome });
     const page = await openPage(wallets.bench.browser);
     await page.goto(again.address);
     await page.locator('[data-screen="unlock"]').waitFor({ timeout: 60_000 });
     await typePin(page);
     await press(page, kit('g4.tab.contacts'));
     await expect
-      .poll(() => badgeOf(page, A_SHOWN).textContent(), { timeout: 30_000 })
+      .poll(() => badgeOf(page, 'Bob').textContent(), { timeout: 30_000 })
       .toBe('Verified');
   }, 400_000);
 });

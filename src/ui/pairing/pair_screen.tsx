@@ -20,7 +20,11 @@ import { PairingWaitingScreen } from './pairing_waiting_screen.tsx';
 import { SeenAsRow } from './seen_as_row.tsx';
 import { usePairing } from './use_pairing.ts';
 
-export function PairScreen(props: { readonly onClose: () => void }) {
+export function PairScreen(props: {
+  readonly onClose: () => void;
+  /** A pairing link scanned or handed to the app: it is read at once. */
+  readonly handed?: string;
+}) {
   const l10n = useL10n();
   const core = useCore();
   const navigation = useNavigation();
@@ -51,6 +55,11 @@ export function PairScreen(props: { readonly onClose: () => void }) {
       mounted.current = false;
     };
   }, [seenAs?.ok ? seenAs.value : undefined]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a handed link is read once
+  useEffect(() => {
+    if (props.handed !== undefined) void open(props.handed);
+  }, []);
 
   const checkWords = (id: string) =>
     pushPage(navigation, l10n.sasTitle, (close) => (
