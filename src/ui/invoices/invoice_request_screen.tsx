@@ -19,7 +19,8 @@ import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { Keypad } from '../kit/keypad.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
-import { useCore } from '../link/link_scope.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { pairedPayers } from './paired_payers.ts';
 import {
   requestAmount,
   typedAfterDelete,
@@ -84,14 +85,18 @@ export function InvoiceRequestScreen(props: {
   const mark = numberSymbols[l10n.localeName].decimal;
   const trimmed = note.trim() === '' ? undefined : note.trim();
   const current =
-    route === 'link'
-      ? ANYONE_PAYERS.link
-      : route === 'code'
-        ? ANYONE_PAYERS.qr
-        : route === 'file'
-          ? ANYONE_PAYERS.file
-          : '';
+    route === 'contact'
+      ? (choice.to ?? '')
+      : route === 'link'
+        ? ANYONE_PAYERS.link
+        : route === 'code'
+          ? ANYONE_PAYERS.qr
+          : route === 'file'
+            ? ANYONE_PAYERS.file
+            : '';
+  const payers = pairedPayers(useHolder('contacts'));
   const choices: KitChoice<string>[] = [
+    ...payers.map((payer) => ({ value: payer.pairingId, title: payer.name })),
     ...(linkAddress === undefined
       ? []
       : [
@@ -128,9 +133,17 @@ export function InvoiceRequestScreen(props: {
     } else if (route === 'code') void issue('qr');
     else if (route === 'file') void issue('file');
     else {
-      // No paired contact pays invoices yet: the picker says so.
-      setError(l10n.reqPickContactOrMethod);
-      setPicking(true);
+      const payer = payers.find((p) => p.pairingId === choice.to);
+      if (payer === undefined) {
+        setError(l10n.reqPickContactOrMethod);
+        setPicking(true);
+        return;
+      }
+      void run(async () => {
+        if (await core.requestFromContact(payer.pairingId, payer.name, amount, trimmed)) {
+          props.results.close();
+        }
+      });
     }
   };
 
@@ -151,7 +164,11 @@ export function InvoiceRequestScreen(props: {
             <KitButton
               look="quiet"
               small
-              label={`${isAnyoneRoute(route) ? l10n.phoneRecvFromAnyone : l10n.phoneRecvWho} ›`}
+              label={`${
+                isAnyoneRoute(route)
+                  ? l10n.phoneRecvFromAnyone
+                  : (payers.find((p) => p.pairingId === choice.to)?.name ?? l10n.phoneRecvWho)
+              } ›`}
               automationId="g4.receive.ask-payer"
               data-key="request-payer"
               onClick={() => setPicking(true)}
