@@ -2,15 +2,18 @@
 // copies it, B pastes it and answers, both compare the same four check words and confirm, each
 // saves the other as a contact; A then pays B through the pairing, and the pairing outlives a
 // restart of A's core. A's name carries bidirectional marks, which B never shows. The same
-// invite handed to B's running wallet again is refused as used.
+// invite handed to B's running wallet again is refused as used, and B asks A for a payment
+// through the pairing, which A pays.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { holderOn } from './core_link.ts';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { usernetControl } from './bench.ts';
+import { holderOn, onCore } from './core_link.ts';
 import {
   expectAxeClean,
   keyed,
   kit,
   openPage,
+  PIN,
   pasteIn,
   press,
   typeIn,
@@ -167,6 +170,29 @@ describe('pairing two wallets', () => {
     const fromA = paidB.payments.find((p) => p.pairingId !== undefined);
     const toA = paidB.pairings.find((p) => p.id === fromA?.pairingId);
     expect(toA?.peerName).toBe(A_SHOWN);
+
+    // B asks A for 2 VAXO through the pairing; A's pending requests name B, and A pays it.
+    const asked = await onCore(wallets.b, (core) =>
+      core.requestFromContact(toA!.id, A_SHOWN, 2n * COIN, 'tea'),
+    );
+    expect(asked).toBe(true);
+    await onCore(wallets.a, (core) => core.refreshRequests());
+    const pending = await holderOn(
+      wallets.a,
+      'pendingRequests',
+      (list) => list.status === 'data' && list.value.length > 0,
+    );
+    const request = pending.status === 'data' ? pending.value[0] : undefined;
+    expect(request).toMatchObject({ name: 'Bob', amount: 2n * COIN });
+    // A's change of the first payment takes its confirmations before A can pay again.
+    await usernetControl(wallets.bench.usernetPort, 'mine_blocks', [12]);
+    await vi.waitFor(
+      async () =>
+        expect(
+          await onCore(wallets.a, (core) => core.payInvoice(request!.id, 2n * COIN, PIN)),
+        ).toEqual({ kind: 'paid' }),
+      { timeout: 60_000, interval: 3_000 },
+    );
 
     // The pairing is kept across a restart of A's core.
     await wallets.a.stop();
