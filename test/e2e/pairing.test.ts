@@ -47,6 +47,7 @@ async function openPairScreen(page: Page) {
 async function setSeenAs(page: Page, name: string) {
   await press(page, keyed('pair-change-name'));
   await typeIn(page, keyed('pair-name'), name);
+  await expectAxeClean(page, 'name sheet');
   await press(page, keyed('pair-name-save'));
   await page.locator('dialog[open]').waitFor({ state: 'hidden' });
 }
@@ -88,6 +89,9 @@ const badgeOf = (page: Page, name: string) =>
 describe('pairing two wallets', () => {
   it('pairs by keyboard with the same check words on both sides, and pays through the pairing', async () => {
     const { pageA, pageB } = wallets;
+    // A's pages are light, B's dark: every pairing screen is checked in both themes.
+    await onCore(wallets.b, (core) => core.setThemeMode('dark'));
+    await pageB.locator('html[data-theme="dark"]').waitFor({ state: 'attached' });
     await openPairScreen(pageA);
     await setSeenAs(pageA, A_NAME);
     await pageA
@@ -105,6 +109,7 @@ describe('pairing two wallets', () => {
 
     await openPairScreen(pageB);
     await setSeenAs(pageB, 'Bob');
+    await expectAxeClean(pageB, 'pair screen');
     // One changed character of the code fails its check: the invite is refused with its words.
     const at = invite.length - 5;
     const changed = `${invite.slice(0, at)}${invite[at] === 'A' ? 'B' : 'A'}${invite.slice(at + 1)}`;
