@@ -37,6 +37,8 @@ export interface PairingCalls {
   cancelInvite(pairingId: string): Promise<PairingOutcome<null>>;
   /** The user compared the words: the record, or none when a mismatch removed it. */
   checkWords(pairingId: string, match: boolean): Promise<PairingOutcome<PairingRecord | null>>;
+  /** Attaches the pairing to a contact of the address book. */
+  attachToContact(pairingId: string, contactId: string): Promise<PairingOutcome<null>>;
   /** Saves the peer as a new contact and attaches the pairing to it; the contact's id. */
   saveAsContact(pairingId: string): Promise<PairingOutcome<string>>;
 }

@@ -97,6 +97,14 @@ export function pairingOperations(container: Container): PairingCalls {
         return after ?? null;
       }),
 
+    attachToContact: (pairingId, contactId) =>
+      outcome(async () => {
+        const contacts = await container.notifierOf(contactsProvider).future();
+        const address = contacts.find((c) => c.id === contactId)?.vaxobox;
+        await pairingCall(container, (p) => p.attach(pairingId, contactId, address));
+        return null;
+      }),
+
     saveAsContact: (pairingId) =>
       outcome(async () => {
         const pairing = await record(pairingId);

@@ -1,5 +1,6 @@
 /** The open wallet as the request holders see it, and whether the network mode holds payments. */
 
+import { pairingShownName } from '../model/pairing_record.ts';
 import type {
   InvoiceCollectReport,
   IssuerEvent,
@@ -8,7 +9,6 @@ import type {
   PendingInvoice,
 } from '../model/request_models.ts';
 import type { NoticeBatch } from '../notices/notice_digest.ts';
-import { pairingShownName } from '../model/pairing_record.ts';
 import { networkModeProvider } from '../session/app_settings_notifier.ts';
 import { pairingsProvider } from '../session/pairing_holders.ts';
 import { sessionProvider } from '../session/session_holder.ts';

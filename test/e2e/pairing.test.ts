@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
 import { holderOn, onCore } from './core_link.ts';
 import {
+  closeFirstPayment,
   expectAxeClean,
   keyed,
   kit,
@@ -177,10 +178,18 @@ describe('pairing two wallets', () => {
     expect(toA?.peerName).toBe(A_SHOWN);
 
     // B asks A for 2 VAXO through the pairing; A's pending requests name B, and A pays it.
-    const asked = await onCore(wallets.b, (core) =>
-      core.requestFromContact(toA!.id, A_SHOWN, 2n * COIN, 'tea'),
-    );
-    expect(asked).toBe(true);
+    // A's payment was B's first: its moment comes first.
+    await closeFirstPayment(pageB);
+    await press(pageB, kit('g4.tab.contacts'));
+    await press(pageB, pageB.locator(kit('g4.contacts.row'), { hasText: A_SHOWN }));
+    await press(pageB, kit('g4.contact.request'));
+    await pageB.locator('[data-screen="request"]').waitFor();
+    expect(await pageB.locator(keyed('request-payer')).textContent()).toContain(A_SHOWN);
+    await press(pageB, keyed('request-key-2'));
+    await press(pageB, kit('g4.receive.ask-submit'));
+    await pageB
+      .getByText(`Invoice sent to ${A_SHOWN}`, { exact: true })
+      .waitFor({ timeout: 30_000 });
     await onCore(wallets.a, (core) => core.refreshRequests());
     const pending = await holderOn(
       wallets.a,

@@ -50,6 +50,8 @@ const mainKeys = { link: 'request-show-link', code: 'request-show-qr', file: 're
 export function InvoiceRequestScreen(props: {
   readonly startOnCode?: boolean;
   readonly note?: string | undefined;
+  /** A paired contact's pairing, asked at once. */
+  readonly payer?: string | undefined;
   readonly results: RequestResults;
 }) {
   const l10n = useL10n();
@@ -59,10 +61,10 @@ export function InvoiceRequestScreen(props: {
   const [note, setNote] = useState(props.note ?? '');
   const [error, setError] = useState<string | undefined>();
   const [choice, setChoice] = useState<PayerChoice>({
-    to: undefined,
+    to: props.payer,
     toQr: props.startOnCode === true,
-    toFile: undefined,
-    toLink: undefined,
+    toFile: props.payer === undefined ? undefined : false,
+    toLink: props.payer === undefined ? undefined : false,
   });
   const [picking, setPicking] = useState(false);
   const [editingNote, setEditingNote] = useState(false);

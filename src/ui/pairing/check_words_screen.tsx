@@ -19,9 +19,16 @@ function peerKeyOf(address: string | undefined): Uint8Array | undefined {
   return vaxoboxPublicKeyOf(address, 'mainnet') ?? vaxoboxPublicKeyOf(address, 'floonet');
 }
 
+/** The address-book contact a pairing is made for. */
+export interface PairFor {
+  readonly id: string;
+  readonly name: string;
+}
+
 export function CheckWordsScreen(props: {
   readonly pairingId: string;
   readonly onClose: () => void;
+  readonly contact?: PairFor | undefined;
 }) {
   const l10n = useL10n();
   const core = useCore();
@@ -41,7 +48,10 @@ export function CheckWordsScreen(props: {
   };
   const save = async () => {
     setBusy(true);
-    const saved = await core.saveAsContact(props.pairingId);
+    const saved =
+      props.contact === undefined
+        ? await core.saveAsContact(props.pairingId)
+        : await core.attachToContact(props.pairingId, props.contact.id);
     setBusy(false);
     if (saved.ok) setSavedContact(true);
     else setFailure(saved.sentence);
@@ -73,7 +83,11 @@ export function CheckWordsScreen(props: {
           <>
             <h2 className="t-group-label">{l10n.pairSaveContactTitle(name)}</h2>
             <KitButton
-              label={l10n.pairSaveNewContact}
+              label={
+                props.contact === undefined
+                  ? l10n.pairSaveNewContact
+                  : l10n.pairAddToNamed(props.contact.name)
+              }
               busy={busy}
               automationId="g4.pairflow.save_contact"
               data-key="pair-save-contact"

@@ -12,7 +12,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { CheckWordsScreen } from './check_words_screen.tsx';
+import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
 import { IncomingInviteSheet } from './incoming_invite_sheet.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
 import { PairTimeLeft } from './pair_time_left.tsx';
@@ -24,6 +24,8 @@ export function PairScreen(props: {
   readonly onClose: () => void;
   /** A pairing link scanned or handed to the app: it is read at once. */
   readonly handed?: string;
+  /** The contact the pairing is made for, from the contact's page. */
+  readonly contact?: PairFor;
 }) {
   const l10n = useL10n();
   const core = useCore();
@@ -99,6 +101,7 @@ export function PairScreen(props: {
         pairingId={pairingId}
         peerName={answeredOffer.name}
         inviteKey={answeredOffer.inviteKey}
+        contact={props.contact}
         onClose={close}
       />
     ));
@@ -111,7 +114,11 @@ export function PairScreen(props: {
   const expired = invite !== undefined && pairingExpiredAt(invite, Date.now());
 
   return (
-    <PairFlowPage title={l10n.pairTitle} screen="pair" onClose={props.onClose}>
+    <PairFlowPage
+      title={props.contact === undefined ? l10n.pairTitle : l10n.pairWithName(props.contact.name)}
+      screen="pair"
+      onClose={props.onClose}
+    >
       <h2 className="t-group-label">{l10n.pairYourCode}</h2>
       <div className="pair-qr" data-key="pair-code">
         {inviteText === undefined ? (

@@ -8,7 +8,7 @@ import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
 import { useCore } from '../link/link_scope.tsx';
-import { CheckWordsScreen } from './check_words_screen.tsx';
+import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
 import { KeyPictureView } from './key_picture_view.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
 import { usePairing, usePairingFailure } from './use_pairing.ts';
@@ -17,6 +17,7 @@ export function PairingWaitingScreen(props: {
   readonly pairingId: string;
   readonly peerName: string;
   readonly inviteKey: Uint8Array | undefined;
+  readonly contact?: PairFor | undefined;
   readonly onClose: () => void;
 }) {
   const l10n = useL10n();
@@ -32,7 +33,7 @@ export function PairingWaitingScreen(props: {
     if (!confirmed) return;
     props.onClose();
     pushPage(navigation, l10n.sasTitle, (close) => (
-      <CheckWordsScreen pairingId={props.pairingId} onClose={close} />
+      <CheckWordsScreen pairingId={props.pairingId} contact={props.contact} onClose={close} />
     ));
   }, [confirmed]);
 
