@@ -18,12 +18,14 @@ import type { BackupCalls } from './backup_calls.ts';
 import type { CheckoutCalls } from './checkout_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { DisplayCalls, DisplayHolders } from './display_calls.ts';
+import type { FeedbackCalls, FeedbackHolders } from './feedback_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
+import type { MessageCheckCalls, MessageCheckHolders } from './message_check_calls.ts';
 import type { NetworkChoiceCalls, NetworkChoiceHolders } from './network_choice_calls.ts';
 import type { PageFailureCalls } from './page_failure_calls.ts';
 import type { PairingCalls, PairingHolders } from './pairing_calls.ts';
 import type { PinCalls } from './pin_calls.ts';
-import type { PriceHolders } from './price_calls.ts';
+import type { PriceCalls, PriceHolders } from './price_calls.ts';
 import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
 import type { RequestCalls, RequestHolders } from './request_calls.ts';
 import type { RestoreCalls, RestoreHolders } from './restore_calls.ts';
@@ -50,6 +52,8 @@ export interface LinkHolders
     SettingsHolders,
     RestoreHolders,
     TorHolders,
+    FeedbackHolders,
+    MessageCheckHolders,
     ActivityHolders {
   readonly launchRoute: LaunchRoute;
   readonly firstStart: FirstStartView;
@@ -122,6 +126,8 @@ export interface MomentCalls {
   slotLater(id: string): void;
   /** The shell opened the flow the core asked for. */
   shellFlowTaken(): void;
+  /** The user's own refresh of the home tab; done when the home data was read again. */
+  refreshHome(): Promise<void>;
   startTour(): void;
   /** The settings row's dismiss: the tour is not offered there again. */
   markTourSeen(): Promise<void>;
@@ -150,8 +156,11 @@ export type CoreCalls = WatchCalls &
   RestoreCalls &
   CheckoutCalls &
   DisplayCalls &
+  PriceCalls &
   PageFailureCalls &
   SettingsCalls &
+  FeedbackCalls &
+  MessageCheckCalls &
   ActivityCalls;
 
 export interface PageCalls {
