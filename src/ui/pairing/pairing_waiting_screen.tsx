@@ -26,6 +26,8 @@ export function PairingWaitingScreen(props: {
   const record = usePairing(props.pairingId);
   const failure = usePairingFailure(props.pairingId);
   const [byHand, setByHand] = useState(false);
+  const [cancelling, setCancelling] = useState(false);
+  const [cancelError, setCancelError] = useState<string | undefined>(undefined);
   const confirmed = record !== undefined && record.sas.length > 0;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the confirmation's arrival counts
@@ -38,6 +40,15 @@ export function PairingWaitingScreen(props: {
   }, [confirmed]);
 
   const name = (record && pairingShownName(record)) || props.peerName || l10n.pairUnnamed;
+  // A failed cancel leaves the pairing waiting: its error shows, and the answer still counts.
+  const cancel = async () => {
+    setCancelling(true);
+    setCancelError(undefined);
+    const done = await core.cancelInvite(props.pairingId);
+    setCancelling(false);
+    if (done.ok) props.onClose();
+    else setCancelError(done.sentence);
+  };
   return (
     <PairFlowPage title={l10n.pairWaitingTitleShort} screen="pair-waiting" onClose={props.onClose}>
       <div className="pair-peer">
@@ -54,6 +65,17 @@ export function PairingWaitingScreen(props: {
       ) : (
         <ErrorText text={failure} />
       )}
+      {cancelError === undefined ? null : <ErrorText text={cancelError} />}
+      {failure === undefined ? (
+        <KitButton
+          look="outline"
+          label={l10n.commonCancel}
+          busy={cancelling}
+          automationId="g4.pairflow.cancel"
+          data-key="pair-waiting-cancel"
+          onClick={() => void cancel()}
+        />
+      ) : null}
       {byHand ? (
         <>
           <p className="t-body">{l10n.pairYourAnswerBody}</p>
