@@ -28,7 +28,7 @@ import type { PinCalls } from './pin_calls.ts';
 import type { PriceCalls, PriceHolders } from './price_calls.ts';
 import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
 import type { RequestCalls, RequestHolders } from './request_calls.ts';
-import type { RestoreCalls, RestoreHolders } from './restore_calls.ts';
+import type { RestoreCalls, RestoreHoldCalls, RestoreHolders } from './restore_calls.ts';
 import type { ScanCalls } from './scan_calls.ts';
 import type { SendCalls, SendHolders } from './send_calls.ts';
 import type { SendRelayCalls, SendRelayHolders } from './send_relay_calls.ts';
@@ -154,6 +154,7 @@ export type CoreCalls = WatchCalls &
   LinksCalls &
   BackupCalls &
   RestoreCalls &
+  RestoreHoldCalls &
   CheckoutCalls &
   DisplayCalls &
   PriceCalls &

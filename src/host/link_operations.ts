@@ -45,6 +45,7 @@ export function linkOperations(container: Container): OperationCalls {
       else {
         await launch().answerFirstStep(chosen);
         if (start === 'restore') launch().openRestore();
+        else launch().openLinkRestore();
       }
     },
     leaveCreating: async () => launch().leaveCreating(),
