@@ -139,7 +139,13 @@ export class ContactInvoices {
       createdMs: this.#p.now(),
       state: 'pending',
     });
-    if (added) this.#p.emit({ kind: 'invoiceFromContact', slateId: doc.id, contactId: from.id });
+    if (!added) return;
+    this.#p.emit({
+      kind: 'invoiceFromContact',
+      slateId: doc.id,
+      auxValue3: doc.amount,
+      contactId: from.id,
+    });
   }
 
   pending(): ContactInvoiceView[] {
