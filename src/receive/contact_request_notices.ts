@@ -9,9 +9,9 @@ import { raiseNotice } from '../notices/notice_digest.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import type { PairingEvent } from '../pairing/pairing_event.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
-import { sessionProvider } from '../session/session_holder.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { invoiceOpenProvider } from './invoice_open.ts';
+import { invoiceSessionProvider } from './invoice_session.ts';
 
 /** "<name> requests <amount> VAXO."; the amount is blank when the event carries none. */
 export function contactRequestText(texts: AppLocalizations, event: PairingEvent): string {
@@ -21,7 +21,7 @@ export function contactRequestText(texts: AppLocalizations, event: PairingEvent)
 
 export class ContactRequestNoticesNotifier extends Notifier<void> {
   build(): void {
-    const session = this.ref.watch(sessionProvider);
+    const session = this.ref.watch(invoiceSessionProvider);
     if (session === undefined) return;
     const stop = session.pairings.events.listen((event) => {
       if (event.kind !== 'invoiceFromContact' || event.slateId === undefined) return;
