@@ -97,7 +97,7 @@ export class SessionPairings implements SessionPairing {
     const name = ownName.trim();
     const invite = await pairingGuard(() => this.#host.wallet().pairingStandingInvite(name));
     this.#standingLinks.set(invite.id, invite.link);
-    logInfo('pairing', 'an invite was made');
+    logInfo('pairing', 'an invite is shown');
     return (
       (await this.pairing(invite.id)) ?? {
         ...pendingRecordOf(

@@ -14,7 +14,6 @@ import {
   keyed,
   kit,
   openPage,
-  PIN,
   pasteIn,
   press,
   typeIn,
@@ -177,7 +176,8 @@ describe('pairing two wallets', () => {
     const toA = paidB.pairings.find((p) => p.id === fromA?.pairingId);
     expect(toA?.peerName).toBe(A_SHOWN);
 
-    // B asks A for 2 VAXO through the pairing; A's pending requests name B, and A pays it.
+    // B asks A for 2 VAXO through the pairing with a message; A's board names B and the amount,
+    // and A pays it from the notice, through the review that reads B's message.
     // A's payment was B's first: its moment comes first.
     await closeFirstPayment(pageB);
     await press(pageB, kit('g4.tab.contacts'));
@@ -186,26 +186,37 @@ describe('pairing two wallets', () => {
     await pageB.locator('[data-screen="request"]').waitFor();
     expect(await pageB.locator(keyed('request-payer')).textContent()).toContain(A_SHOWN);
     await press(pageB, keyed('request-key-2'));
+    await press(pageB, kit('g4.receive.ask-note'));
+    await typeIn(pageB, keyed('request-message'), 'lunch');
+    await press(pageB, keyed('request-note-done'));
     await press(pageB, kit('g4.receive.ask-submit'));
     await pageB
       .getByText(`Invoice sent to ${A_SHOWN}`, { exact: true })
       .waitFor({ timeout: 30_000 });
-    await onCore(wallets.a, (core) => core.refreshRequests());
-    const pending = await holderOn(
-      wallets.a,
-      'pendingRequests',
-      (list) => list.status === 'data' && list.value.length > 0,
-    );
-    const request = pending.status === 'data' ? pending.value[0] : undefined;
-    expect(request).toMatchObject({ name: 'Bob', amount: 2n * COIN });
     // A's change of the first payment takes its confirmations before A can pay again.
     await usernetControl(wallets.bench.usernetPort, 'mine_blocks', [12]);
     await vi.waitFor(
       async () =>
-        expect(
-          await onCore(wallets.a, (core) => core.payInvoice(request!.id, 2n * COIN, PIN)),
-        ).toEqual({ kind: 'paid' }),
-      { timeout: 60_000, interval: 3_000 },
+        expect(await onCore(wallets.a, (core) => core.vaxo1EstimateFee(2n * COIN))).toMatchObject({
+          ok: true,
+        }),
+      { timeout: 60_000, interval: 2_000 },
+    );
+    const notice = pageA.locator('.notice-card', { hasText: /Bob requests 2(\.0)? VAXO\./ });
+    await notice.first().waitFor({ timeout: 60_000 });
+    await expectAxeClean(pageA, 'request notice');
+    await press(pageA, notice.first().getByRole('button', { name: 'View' }));
+    await pageA.locator('[data-screen="invoices"]').waitFor();
+    await press(pageA, pageA.locator('[data-key^="invoices-to-pay-"]').first());
+    const review = pageA.locator('[data-screen="invoice-review"]');
+    await review.waitFor();
+    expect(await review.locator(keyed('invoice-review-message')).textContent()).toContain('lunch');
+    await press(pageA, keyed('invoice-review-approve'));
+    await approve(pageA);
+    await holderOn(
+      wallets.a,
+      'pendingRequests',
+      (list) => list.status === 'data' && list.value.length === 0,
     );
 
     // The pairing is kept across a restart of A's core.
