@@ -20,11 +20,15 @@ export function contactRequestText(texts: AppLocalizations, event: PairingEvent)
 }
 
 export class ContactRequestNoticesNotifier extends Notifier<void> {
+  #announced = new Set<string>();
+
   build(): void {
+    this.#announced = new Set();
     const session = this.ref.watch(invoiceSessionProvider);
     if (session === undefined) return;
     const stop = session.pairings.events.listen((event) => {
       if (event.kind !== 'invoiceFromContact' || event.slateId === undefined) return;
+      this.#announced.add(event.slateId);
       raiseNotice(session.checks.batch, {
         kind: 'invoice',
         key: event.slateId,
@@ -33,6 +37,11 @@ export class ContactRequestNoticesNotifier extends Notifier<void> {
       });
     });
     this.ref.onDispose(stop);
+  }
+
+  /** Whether this request came from a paired contact, whose notice then stands for it. */
+  announced(slateId: string): boolean {
+    return this.#announced.has(slateId);
   }
 
   #texts(): AppLocalizations {

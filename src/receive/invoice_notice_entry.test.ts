@@ -152,25 +152,26 @@ describe('request notices', () => {
     const s = setup();
     await vi.advanceTimersByTimeAsync(0);
     s.pairingEvents.emit(fromContact('r1'));
+    s.invoiceEvents.emit(event('received', 'r1'));
     expect(s.shown()).toEqual(['info: Bea requests 2.0 VAXO.']);
     await s.press();
     expect(s.container.read(invoiceOpenProvider)?.target).toEqual({ kind: 'invoices' });
   });
 
-  it('within one check a contact’s request stands for its own request notice; two make one digest', async () => {
+  it('within one check too a contact’s request stands for its own request notice; two make one digest', async () => {
     const s = setup();
     await vi.advanceTimersByTimeAsync(0);
     s.batch.begin();
-    s.invoiceEvents.emit(event('received', 'r1'));
     s.pairingEvents.emit(fromContact('r1'));
+    s.invoiceEvents.emit(event('received', 'r1'));
     s.batch.end();
     await vi.advanceTimersByTimeAsync(500);
     expect(s.shown()).toEqual(['info: Bea requests 2.0 VAXO.']);
 
     s.batch.begin();
     for (const id of ['r2', 'r3']) {
-      s.invoiceEvents.emit(event('received', id));
       s.pairingEvents.emit(fromContact(id));
+      s.invoiceEvents.emit(event('received', id));
     }
     s.batch.end();
     await vi.advanceTimersByTimeAsync(500);
