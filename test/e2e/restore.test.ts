@@ -274,14 +274,20 @@ describe('taking wallet A onto another device to link the two', () => {
       .waitFor();
     await press(page, page.getByRole('button', { name: 'Help' }));
     await page
-      .locator('[data-key="restore-help"]')
+      .locator(kit('g4.restore.help.sheet'))
       .getByText(/^The recovery phrase brings back/)
       .waitFor();
     for (const theme of themes) {
       await page.emulateMedia({ colorScheme: theme });
       await expectAxeClean(page, `restore help, link variant, ${theme}`);
     }
-    await page.keyboard.press('Escape');
+    // More in Help leads to the phrase topic, and back lands on the phrase step again.
+    await press(page, kit('g4.restore.help.more'));
+    await page.locator('[data-key="help-page-phrase"]').waitFor();
+    await press(page, `[data-screen="help-topic"] ${kit('g4.help.back')}`);
+    await page.locator('[data-key="help-home"]').waitFor();
+    await press(page, `[data-screen="help"] ${kit('g4.help.back')}`);
+    await page.locator('[data-screen="restore-phrase"]').waitFor();
     await tabTo(page, kit('g4.restore.phrase'));
     await page.keyboard.type(phrase.words.join(' '));
     await page.getByText('All 24 words check out.').waitFor();

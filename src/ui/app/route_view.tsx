@@ -9,12 +9,22 @@ import { useHolder } from '../link/link_scope.tsx';
 import { SetPinScreen } from '../pin/set_pin_screen.tsx';
 import { RestoreScreen } from '../restore/restore_screen.tsx';
 import { UnlockScreen } from '../unlock/unlock_screen.tsx';
+import { NavigationOutlet, NavigationScope } from './navigation.tsx';
 
 /** A new wallet in Tor only waits for Tor before its home. */
 function HomeOrTorWait() {
   const wait = useHolder('torWait');
   if (wait?.ok && wait.value.waiting) return <TorWaitScreen tor={wait.value.tor} />;
   return <HomeShell />;
+}
+
+/** Before a wallet exists, the restore screen is the root of its own pages (its help). */
+function RestoreRoute(props: { readonly failure: string | undefined; readonly link: boolean }) {
+  return (
+    <NavigationScope>
+      <NavigationOutlet shell={<RestoreScreen failure={props.failure} link={props.link} />} />
+    </NavigationScope>
+  );
 }
 
 /** The screen the core's launch route names. */
@@ -40,7 +50,7 @@ export function RouteView() {
     case 'unlock':
       return <UnlockScreen stranded={route.stranded} />;
     case 'restore':
-      return <RestoreScreen failure={route.failure} link={route.link === true} />;
+      return <RestoreRoute failure={route.failure} link={route.link === true} />;
     case 'home':
       return <HomeOrTorWait />;
   }
