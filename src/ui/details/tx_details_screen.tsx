@@ -11,6 +11,7 @@ import { cancelOffered, incomingCancelOf, txAmount } from '../../model/tx_rules.
 import { answerMayWait } from '../../send/send_wait.ts';
 import { deliveryWord, messageHint, nodeAnswer, recoveryLine } from '../../wallet/payment_lines.ts';
 import { useActivity } from '../activity/use_activity.ts';
+import { CancelNote } from '../dialog/cancel_note.tsx';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
@@ -255,14 +256,19 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
         />
       ) : null}
       {checking ? (
-        <p className="t-row-sub muted" data-key="tx-details-checking-answer" role="status">
-          {l10n.txDetailsCheckingAnswer}
-        </p>
+        <CancelNote
+          text={l10n.txDetailsCheckingAnswer}
+          onHelp={() => openHelp('cancel', 'sending')}
+          dataKey="tx-details-checking-answer"
+          live
+        />
       ) : null}
       {offered && !cancelNow ? (
-        <p className="t-row-sub muted" data-key="tx-details-cancel-hold">
-          {l10n.txDetailsCancelHold(holdMinutes)}
-        </p>
+        <CancelNote
+          text={l10n.txDetailsCancelHold(holdMinutes)}
+          onHelp={() => openHelp('cancel', 'receiving')}
+          dataKey="tx-details-cancel-hold"
+        />
       ) : null}
       {sendAgainNew ? (
         <KitButton
