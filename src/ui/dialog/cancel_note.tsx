@@ -1,6 +1,7 @@
 // When a payment can be cancelled, said under a cancel question or action, with the way on to
 // the help on cancelling.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import '../kit/kit.css';
 import './cancel_note.css';
 
 /** The sections of the help on cancelling that a note leads to. */
@@ -22,7 +23,7 @@ export function CancelNote(props: {
       role={props.live ? 'status' : undefined}
     >
       {props.text}
-      <button type="button" className="cancel-note-link" onClick={props.onHelp}>
+      <button type="button" className="kit-text-link cancel-note-link" onClick={props.onHelp}>
         {l10n.cancelMoreInHelp}
       </button>
     </p>
