@@ -132,8 +132,8 @@ export default defineConfig({
     outDir: '../../dist/ui',
     emptyOutDir: true,
     target: 'es2022',
-    // Served from loopback, the page is one script of about 1.4 MB: React, every screen, the
-    // catalogue of every language and the shipped licences. The warning speaks past that.
+    // Served from loopback and compressed, the first script (React and the screens up to the
+    // unlock) and the home's are about 600 kB each. The warning speaks past that.
     chunkSizeWarningLimit: 1500,
   },
   logLevel: 'warn',
