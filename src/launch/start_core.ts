@@ -103,9 +103,13 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   stopSteps.add(() => currentLastSession()?.clean());
   logInfo('app', `start ${options.version} ${process.platform}`);
   options.onLogOpen?.(dataFolder);
+  // The test network starts beside the engine. Its failure fails the start where it is awaited;
+  // a start that fails before stops it all the same.
+  const devStarting = options.devChain?.(dataFolder);
+  devStarting?.catch(() => {});
+  stopSteps.add(async () => (await devStarting?.catch(() => undefined))?.stop());
   await initTarkel();
-  const dev = await options.devChain?.(dataFolder);
-  if (dev) stopSteps.add(() => dev.stop());
+  const dev = await devStarting;
   installNetSettingsSource();
   if (dev) await writeUsernetDevFolder(dev);
   installAppVersion(options.version);
