@@ -103,9 +103,10 @@ async function makeWallet(browser: Browser): Promise<void> {
 }
 
 /** Milliseconds from `npm start` to the unlock screen painted, and from the last digit to home. */
-async function startRound(browser: Browser): Promise<{ start: number; pin: number }> {
+async function startRound(browser: Browser): Promise<{ up: number; start: number; pin: number }> {
   const started = performance.now();
   const core = await npmStart();
+  const up = performance.now() - started;
   const page = await browser.newPage();
   await page.goto(core.address);
   await page.locator('[data-screen="unlock"]').waitFor();
@@ -118,7 +119,7 @@ async function startRound(browser: Browser): Promise<{ start: number; pin: numbe
   const shown = performance.now() - typed;
   await page.close();
   await core.stop();
-  return { start, pin: shown };
+  return { up, start, pin: shown };
 }
 
 const browser = await launchBrowser();
@@ -129,7 +130,8 @@ try {
     const bare = await bareRound(browser);
     const round = await startRound(browser);
     console.log(
-      `run ${i}: npm start to unlock screen painted ${round.start.toFixed(0)} ms, ` +
+      `run ${i}: npm start to unlock screen painted ${round.start.toFixed(0)} ms ` +
+        `(address printed at ${round.up.toFixed(0)} ms), ` +
         `bare server + blank page ${bare.toFixed(0)} ms, ratio ${(round.start / bare).toFixed(1)}×; ` +
         `PIN to home balance ${round.pin.toFixed(0)} ms`,
     );
