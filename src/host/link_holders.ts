@@ -14,6 +14,7 @@ import { deleteStepProvider } from '../launch/wallet_delete_flow.ts';
 import { incomingSlateProvider } from '../links/incoming_slate.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
 import { priceViewProvider } from '../prices/price_view_holder.ts';
+import { pricesViewProvider } from '../prices/prices_view_holder.ts';
 import { invoiceOpenProvider } from '../receive/invoice_open.ts';
 import { receiveCodesProvider, receiveListeningProvider } from '../receive/receive_holders.ts';
 import { sendRecipientProvider } from '../send/send_handover.ts';
@@ -81,6 +82,7 @@ export const linkHolders: HolderProviders = {
   homeLinkOpen: homeLinkOpenProvider,
   incomingSlate: incomingSlateProvider,
   price: priceViewProvider,
+  prices: pricesViewProvider,
   sendRelay: sendRelayProvider,
   amountsHidden: amountsHiddenProvider,
   settingsView: settingsViewProvider,

@@ -44,7 +44,12 @@ export function RouteView() {
     case 'unlock':
       return <UnlockScreen stranded={route.stranded} />;
     case 'restore':
-      return <Later screen={laterScreens.restore} props={{ failure: route.failure }} />;
+      return (
+        <Later
+          screen={laterScreens.restore}
+          props={{ failure: route.failure, link: route.link === true }}
+        />
+      );
     case 'home':
       return <HomeOrTorWait />;
   }
