@@ -5,6 +5,7 @@ import { ActivityTab } from '../activity/activity_tab.tsx';
 import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
 import { ConnectionAsks } from '../connections/connection_asks.tsx';
 import { ContactsScreen } from '../contacts/contacts_screen.tsx';
+import { PaymentPagesScope } from '../details/payment_pages.tsx';
 import { InvoiceOpenWatch } from '../invoices/invoice_open_watch.tsx';
 import { useWidthClass } from '../kit/use_width_class.ts';
 import { showsRail } from '../kit/width_class.ts';
@@ -30,14 +31,16 @@ export function HomeShell() {
     <NavigationScope>
       <PinGatesScope>
         <ShellFlowScope>
-          <NavigationOutlet shell={<Shell />} />
-          {/* Over every page, never inside the shell when a page hides it. */}
-          <HomeMoments />
-          <RelayMoveAsker />
-          <ConnectionAsks />
-          <PhoneTour />
-          <InvoiceOpenWatch />
-          <HandedLinks />
+          <PaymentPagesScope>
+            <NavigationOutlet shell={<Shell />} />
+            {/* Over every page, never inside the shell when a page hides it. */}
+            <HomeMoments />
+            <RelayMoveAsker />
+            <ConnectionAsks />
+            <PhoneTour />
+            <InvoiceOpenWatch />
+            <HandedLinks />
+          </PaymentPagesScope>
         </ShellFlowScope>
       </PinGatesScope>
     </NavigationScope>
