@@ -7,6 +7,7 @@ import type {
   SelfSendAnswer,
   SelfSendKind,
 } from '../activity/coins_view.ts';
+import type { PaidRequestView } from '../activity/paid_request_view.ts';
 import type { CancelAnswer, ResendAnswer } from '../activity/payment_answers.ts';
 import type { TxDetailsEdit } from '../model/models.ts';
 
@@ -27,6 +28,10 @@ export interface ActivityCalls {
   paymentSetNote(key: string, note: string): Promise<void>;
   paymentSetLabel(key: string, label: string): Promise<void>;
   paymentSetDetails(key: string, details: TxDetailsEdit): Promise<void>;
+  /** The request this wallet paid with the slate id; none when it paid none. */
+  paidRequest(slateId: string): Promise<PaidRequestView | undefined>;
+  /** Delivers a paid request's payment reply once more; told as a notice. */
+  paidRequestResend(slateId: string): Promise<void>;
   coinsRead(): Promise<CoinsView>;
   coinsEstimate(kind: SelfSendKind, count: number): Promise<EstimateAnswer>;
   /** Runs a split or consolidation after the PIN (none when payments ask for none) passed. */

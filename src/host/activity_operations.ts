@@ -1,5 +1,6 @@
 /** The activity, payment details and coins calls, each passed to src/activity over the session. */
 import { estimateSelfSend, readCoins, runSelfSend } from '../activity/coins_actions.ts';
+import { paidRequestOf, resendPaidReply } from '../activity/paid_requests.ts';
 import {
   cancelAndSend,
   cancelPayment,
@@ -49,6 +50,8 @@ export function activityOperations(container: Container): ActivityCalls {
         note: details.note,
         method: details.method,
       }),
+    paidRequest: (slateId) => paidRequestOf(container, session(), text(slateId)),
+    paidRequestResend: (slateId) => resendPaidReply(container, session(), text(slateId)),
     coinsRead: () => readCoins(session()),
     coinsEstimate: (kind, count) => estimateSelfSend(container, session(), kind, Number(count)),
     coinsSelfSend: (kind, count, pin) =>

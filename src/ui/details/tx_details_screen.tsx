@@ -25,6 +25,13 @@ import { usePaymentActions } from './details_actions.tsx';
 import { FieldRow, PayHero, SourceNote, shownMessage, TxStatusChip } from './details_parts.tsx';
 import { dateTimeText, MoreSheet } from './more_sheet.tsx';
 import { NoteSheet } from './note_sheet.tsx';
+import {
+  IssuedRequestSection,
+  isIssuedRequest,
+  PaidRequestSection,
+  useIssuedRequest,
+  usePaidRequest,
+} from './request_blocks.tsx';
 import { RouteSheet } from './route_sheet.tsx';
 import { paymentVia, ttlLine, txExplanation } from './tx_explanation.ts';
 import { TxLabelEditor } from './tx_label.tsx';
@@ -62,6 +69,8 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
   const [sheet, setSheet] = useState<'note' | 'more' | 'never' | 'route' | undefined>();
   const { view, parties, contacts } = facts;
   const row = view.rows.find((r) => r.key === props.txKey);
+  const issuedRequest = useIssuedRequest(row);
+  const paid = usePaidRequest(row);
   const now = Math.floor(Date.now() / 1000);
   const waiting = row === undefined ? undefined : incomingCancelOf(row, now);
   // The minutes of a held-back cancel count down on screen.
@@ -119,24 +128,30 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
     postElsewhere,
     finishedUnderKill: view.finishedUnderKill.has(row.key),
   });
-  const progress = paymentProgress(l10n, row, {
-    tip: view.height,
-    now,
-    needed: view.target,
-    who: partyName,
-    killSwitch: view.killSwitch,
-    stalled: view.stalled.has(row.key),
-  });
+  // A request paid to a paired contact: its block tells the state instead.
+  const pairedPaid = paid?.pairingId !== undefined;
+  const issued = isIssuedRequest(row, issuedRequest);
+  const progress = pairedPaid
+    ? undefined
+    : paymentProgress(l10n, row, {
+        tip: view.height,
+        now,
+        needed: view.target,
+        who: partyName,
+        killSwitch: view.killSwitch,
+        stalled: view.stalled.has(row.key),
+      });
   const inProgress = progress !== undefined && progress.current < progress.steps.length;
   const incoming = incomingCancelOf(row, now);
   // A pending sender cancel, or a hold that is over, lets an incoming payment be cancelled.
   const cancelNow = incoming.offered || incoming.left === 0;
-  const offered = cancelOffered(row);
+  const offered = cancelOffered(row) && !issued;
   const checking = offered && answerMayWait(row) && actions.busy;
   const showCancel = offered && cancelNow && !actions.refusedOnNetwork && !checking;
   const holdMinutes = Math.ceil(Math.floor(incoming.left) / 60);
   const repostOffered = row.notPosted && !row.posting && row.status === 'awaitingConfirmation';
-  const sendAgainNew = outgoing && row.status === 'confirmed' && row.counterparty !== undefined;
+  const sendAgainNew =
+    outgoing && row.status === 'confirmed' && paid === undefined && row.counterparty !== undefined;
   const theirs = shownMessage(messageBy(row.messages, outgoing ? 'receiver' : 'sender'));
   const own = shownMessage(messageBy(row.messages, outgoing ? 'sender' : 'receiver'));
   const explorer = view.explorer.get(row.key);
@@ -166,48 +181,47 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
     />
   );
 
-  const status =
-    inProgress || progress === undefined ? (
-      <div className="details-card">
-        <TxStatusChip row={row} chain={chain} label={statusWord} />
-        {explanation !== undefined ? (
-          <p className="t-body details-explanation" data-key="tx-explanation">
-            {explanation}
-          </p>
-        ) : null}
-        {progress !== undefined ? (
-          <KitSteps steps={progress.steps} automationId="g4.pay.steps" />
-        ) : null}
-        {progress !== undefined ? (
-          <KitRow
-            title={l10n.phonePayNever}
-            onPress={() => setSheet('never')}
-            automationId="g4.pay.never"
-          />
-        ) : null}
-      </div>
-    ) : (
-      <KitGroup>
+  const status = pairedPaid ? null : inProgress || progress === undefined ? (
+    <div className="details-card">
+      <TxStatusChip row={row} chain={chain} label={statusWord} />
+      {explanation !== undefined ? (
+        <p className="t-body details-explanation" data-key="tx-explanation">
+          {explanation}
+        </p>
+      ) : null}
+      {progress !== undefined ? (
+        <KitSteps steps={progress.steps} automationId="g4.pay.steps" />
+      ) : null}
+      {progress !== undefined ? (
         <KitRow
-          title={l10n.txStatusCompleted}
-          subtitle={
-            <>
-              {l10n.phonePayCompletedOn(dateTimeText(l10n, row.confirmedAt ?? row.time))}
-              {explanation !== undefined ? (
-                <span className="details-completed-why" data-key="tx-explanation">
-                  {' '}
-                  {explanation}
-                </span>
-              ) : null}
-            </>
-          }
-          onPress={() => setStepsOpen(!stepsOpen)}
-          automationId="g4.pay.completed"
-          selected={undefined}
+          title={l10n.phonePayNever}
+          onPress={() => setSheet('never')}
+          automationId="g4.pay.never"
         />
-        {stepsOpen ? <KitSteps steps={progress.steps} automationId="g4.pay.steps" /> : null}
-      </KitGroup>
-    );
+      ) : null}
+    </div>
+  ) : (
+    <KitGroup>
+      <KitRow
+        title={l10n.txStatusCompleted}
+        subtitle={
+          <>
+            {l10n.phonePayCompletedOn(dateTimeText(l10n, row.confirmedAt ?? row.time))}
+            {explanation !== undefined ? (
+              <span className="details-completed-why" data-key="tx-explanation">
+                {' '}
+                {explanation}
+              </span>
+            ) : null}
+          </>
+        }
+        onPress={() => setStepsOpen(!stepsOpen)}
+        automationId="g4.pay.completed"
+        selected={undefined}
+      />
+      {stepsOpen ? <KitSteps steps={progress.steps} automationId="g4.pay.steps" /> : null}
+    </KitGroup>
+  );
 
   const actionArea = (
     <div className="details-actions">
@@ -338,6 +352,17 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
             />
           </div>
         ) : null}
+        {paid !== undefined ? (
+          <PaidRequestSection
+            row={row}
+            paid={paid}
+            pairings={facts.pairings}
+            chain={chain}
+            now={now}
+            stalled={view.stalled.has(row.key)}
+          />
+        ) : null}
+        {issuedRequest !== undefined ? <IssuedRequestSection request={issuedRequest} /> : null}
         <SourceNote source={row.source} />
         <KitGroup>
           {theirs !== undefined ? (
