@@ -21,6 +21,7 @@ import {
   noneUnder,
   normalQuery,
 } from './history_items.ts';
+import { NeedsYou } from './needs_you.tsx';
 import { PhoneTxRow } from './phone_tx_row_view.tsx';
 import { type ActivityFacts, useActivity } from './use_activity.ts';
 import './activity.css';
@@ -245,6 +246,7 @@ export function HistoryScreen(props: {
           {l10n.lastKnownList}
         </p>
       ) : null}
+      <NeedsYou shown={filter === 'all' && !searching} />
       {!view.loaded ? (
         view.loading ? (
           <p className="t-row-sub muted" role="status">

@@ -1,0 +1,73 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { emptyActivity } from '../../activity/activity_view.ts';
+import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
+import { DialogHost } from '../dialog/dialog_host.tsx';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { HistoryScreen } from './history_screen.tsx';
+
+afterEach(cleanup);
+
+const request = {
+  id: 'r1',
+  pairingId: 'p1',
+  name: 'Corner Shop',
+  amount: 250_000_000n,
+  message: undefined,
+  expires: new Date(Date.now() + 3_600_000),
+};
+
+function activity() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const core = {
+    watch: vi.fn(),
+    unwatch: vi.fn(),
+    refreshRequests: vi.fn(async () => {}),
+    nodeAnswers: vi.fn(async () => true),
+  };
+  const { store } = renderOverLink(
+    core,
+    <DialogHost>
+      <NavigationScope>
+        <NavigationOutlet shell={<HistoryScreen onOpen={() => {}} />} />
+      </NavigationScope>
+    </DialogHost>,
+  );
+  act(() => {
+    store.receive('activity', {
+      ok: true,
+      value: { ...emptyActivity, loaded: true, loading: false },
+    });
+    store.receive('pendingRequests', { ok: true, value: { status: 'data', value: [request] } });
+  });
+  const card = () => document.querySelector('[data-key="quiet-invoice-r1"]');
+  return { store, card };
+}
+
+describe('the Needs you section', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('names the requester and the amount, and Review opens the request', () => {
+    const { card } = activity();
+    expect(screen.getByText('Needs you')).toBeTruthy();
+    expect(card()?.textContent).toContain('Corner Shop, Invoice for 2.5 VAXO');
+    fireEvent.click(screen.getByRole('button', { name: 'Review' }));
+    expect(document.querySelector('[data-screen="invoice-review"]')).not.toBeNull();
+  });
+
+  it('leaves while a chip other than All is chosen or a search stands, and comes back', () => {
+    const { card } = activity();
+    fireEvent.click(document.querySelector('[data-kit-id="g4.activity.filter-sent"]') as Element);
+    expect(card()).toBeNull();
+    fireEvent.click(document.querySelector('[data-kit-id="g4.activity.filter-all"]') as Element);
+    expect(card()).not.toBeNull();
+    const search = document.querySelector('[data-kit-id="g4.activity.search"]') as Element;
+    fireEvent.change(search, { target: { value: 'shop' } });
+    expect(card()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(250));
+    expect(card()).toBeNull();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Clear search' })[0] as Element);
+    expect(card()).not.toBeNull();
+  });
+});
