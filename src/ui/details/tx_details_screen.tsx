@@ -33,6 +33,7 @@ import {
   usePaidRequest,
 } from './request_blocks.tsx';
 import { RouteSheet } from './route_sheet.tsx';
+import { hasHandSetDetails, TxEditSheet } from './tx_edit_sheet.tsx';
 import { paymentVia, ttlLine, txExplanation } from './tx_explanation.ts';
 import { TxLabelEditor } from './tx_label.tsx';
 import './details.css';
@@ -66,7 +67,7 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
   const hidden = useAmountsHidden();
   const actions = usePaymentActions();
   const [stepsOpen, setStepsOpen] = useState(false);
-  const [sheet, setSheet] = useState<'note' | 'more' | 'never' | 'route' | undefined>();
+  const [sheet, setSheet] = useState<'note' | 'edit' | 'more' | 'never' | 'route' | undefined>();
   const { view, parties, contacts } = facts;
   const row = view.rows.find((r) => r.key === props.txKey);
   const issuedRequest = useIssuedRequest(row);
@@ -391,6 +392,20 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
             />
           )}
           {deviceRow || inProgress ? null : label}
+          {row.source === 'restored' ? (
+            <KitRow
+              title={
+                hasHandSetDetails(row) ? (
+                  l10n.txEditEdit
+                ) : (
+                  <span className="muted">{l10n.txEditAdd}</span>
+                )
+              }
+              onPress={actions.busy ? undefined : () => setSheet('edit')}
+              automationId="g4.pay.edit-details"
+              dataKey="tx-edit-details"
+            />
+          ) : null}
           {row.delivery !== undefined && isPending(row) ? (
             <KitRow
               title={l10n.txDetailsDelivery}
@@ -448,6 +463,16 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
           onDone={(note) => {
             setSheet(undefined);
             if (note !== undefined) actions.saveNote(row, note);
+          }}
+        />
+      ) : null}
+      {sheet === 'edit' ? (
+        <TxEditSheet
+          row={row}
+          contacts={contacts ?? []}
+          onDone={(details) => {
+            setSheet(undefined);
+            if (details !== undefined) actions.saveDetails(row, details);
           }}
         />
       ) : null}
