@@ -60,7 +60,6 @@ describe('a payment over the relay', () => {
       timeout: 60_000,
       interval: 500,
     });
-    await press(w.pageA, kit('g4.pay.back'));
   }, 240_000);
 });
 

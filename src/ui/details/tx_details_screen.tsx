@@ -61,7 +61,12 @@ function useMinuteTick(on: boolean): void {
   }, [on]);
 }
 
-export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack: () => void }) {
+export function TxDetailsScreen(props: {
+  readonly txKey: string;
+  readonly onBack: () => void;
+  /** The root of a detail pane, which has no page to go back to. */
+  readonly paneRoot?: boolean;
+}) {
   const l10n = useL10n();
   const facts = useActivity();
   const hidden = useAmountsHidden();
@@ -85,13 +90,15 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
 
   const header = (
     <div className="details-top">
-      <KitButton
-        look="ghost"
-        small
-        label={`‹ ${l10n.historyTitle}`}
-        automationId="g4.pay.back"
-        onClick={props.onBack}
-      />
+      {props.paneRoot ? null : (
+        <KitButton
+          look="ghost"
+          small
+          label={`‹ ${l10n.historyTitle}`}
+          automationId="g4.pay.back"
+          onClick={props.onBack}
+        />
+      )}
     </div>
   );
   if (row === undefined) {
