@@ -1,14 +1,11 @@
 // The page of one payment: where it stands and why, its details, and what can be done with it.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
 import { isPending } from '../../history/pending_first.ts';
-import type { Contact } from '../../model/models.ts';
 import { messageBy } from '../../model/models.ts';
-import type { PairingRecord } from '../../model/pairing_record.ts';
-import { cancelOffered, incomingCancelOf, txAmount } from '../../model/tx_rules.ts';
-import { answerMayWait } from '../../send/send_wait.ts';
-import { deliveryWord, messageHint, nodeAnswer, recoveryLine } from '../../wallet/payment_lines.ts';
+import { cancelOffered, txAmount } from '../../model/tx_rules.ts';
+import { deliveryWord, messageHint, nodeAnswer } from '../../wallet/payment_lines.ts';
 import { useActivity } from '../activity/use_activity.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
@@ -21,10 +18,12 @@ import { KitSteps } from '../kit/kit_steps.tsx';
 import { paymentProgress } from '../tx/payment_progress.ts';
 import { txMailboxName, txPartyName, txPartyShown } from '../tx/tx_party.ts';
 import { txReorgNote, txStatusLabel } from '../tx/tx_status.ts';
+import { DetailsActionArea, repostOffered } from './details_action_area.tsx';
 import { usePaymentActions } from './details_actions.tsx';
 import { FieldRow, PayHero, SourceNote, shownMessage, TxStatusChip } from './details_parts.tsx';
 import { dateTimeText, MoreSheet } from './more_sheet.tsx';
 import { NoteSheet } from './note_sheet.tsx';
+import { PairingNotices } from './pairing_notices.tsx';
 import {
   IssuedRequestSection,
   isIssuedRequest,
@@ -37,29 +36,6 @@ import { hasHandSetDetails, TxEditSheet } from './tx_edit_sheet.tsx';
 import { paymentVia, ttlLine, txExplanation } from './tx_explanation.ts';
 import { TxLabelEditor } from './tx_label.tsx';
 import './details.css';
-
-/** The public mailbox address a waiting paired send may go to instead. */
-function resendAddress(
-  contacts: readonly Contact[] | undefined,
-  pairing: PairingRecord | undefined,
-): string | undefined {
-  if (pairing === undefined) return undefined;
-  const contact =
-    pairing.contactId === undefined ? undefined : contacts?.find((c) => c.id === pairing.contactId);
-  return contact?.vaxobox ?? pairing.address;
-}
-
-const minuteMs = 60_000;
-
-/** Redraws every minute while `on`, so times counted from now move on. */
-function useMinuteTick(on: boolean): void {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    if (!on) return;
-    const timer = setInterval(() => setTick((n) => n + 1), minuteMs);
-    return () => clearInterval(timer);
-  }, [on]);
-}
 
 export function TxDetailsScreen(props: {
   readonly txKey: string;
@@ -78,15 +54,6 @@ export function TxDetailsScreen(props: {
   const issuedRequest = useIssuedRequest(row);
   const paid = usePaidRequest(row);
   const now = Math.floor(Date.now() / 1000);
-  const waiting = row === undefined ? undefined : incomingCancelOf(row, now);
-  // The minutes of a held-back cancel count down on screen.
-  const hold =
-    row !== undefined &&
-    cancelOffered(row) &&
-    waiting !== undefined &&
-    !waiting.offered &&
-    waiting.left > 0;
-  useMinuteTick(hold);
 
   const header = (
     <div className="details-top">
@@ -150,14 +117,7 @@ export function TxDetailsScreen(props: {
         stalled: view.stalled.has(row.key),
       });
   const inProgress = progress !== undefined && progress.current < progress.steps.length;
-  const incoming = incomingCancelOf(row, now);
-  // A pending sender cancel, or a hold that is over, lets an incoming payment be cancelled.
-  const cancelNow = incoming.offered || incoming.left === 0;
   const offered = cancelOffered(row) && !issued;
-  const checking = offered && answerMayWait(row) && actions.busy;
-  const showCancel = offered && cancelNow && !actions.refusedOnNetwork && !checking;
-  const holdMinutes = Math.ceil(Math.floor(incoming.left) / 60);
-  const repostOffered = row.notPosted && !row.posting && row.status === 'awaitingConfirmation';
   const sendAgainNew =
     outgoing && row.status === 'confirmed' && paid === undefined && row.counterparty !== undefined;
   const theirs = shownMessage(messageBy(row.messages, outgoing ? 'receiver' : 'sender'));
@@ -165,15 +125,6 @@ export function TxDetailsScreen(props: {
   const explorer = view.explorer.get(row.key);
   const reorg = txReorgNote(l10n, row);
   const expiry = ttlLine(l10n, row, view.height);
-  const recovery = recoveryLine(l10n, row.recovery);
-  const pairing = row.pairingId === undefined ? undefined : undefined;
-  const waitingMailbox =
-    outgoing &&
-    row.status === 'awaitingRecipient' &&
-    row.method === 'vaxobox' &&
-    mailboxName !== undefined;
-  const publicAddress = waitingMailbox ? resendAddress(contacts, pairing) : undefined;
-
   const label = deviceRow ? null : (
     <TxLabelEditor
       row={row}
@@ -232,70 +183,15 @@ export function TxDetailsScreen(props: {
   );
 
   const actionArea = (
-    <div className="details-actions">
-      {repostOffered && !postElsewhere ? (
-        <KitButton
-          look="quiet"
-          label={
-            view.finishedUnderKill.has(row.key) ? l10n.txPostNow : l10n.txDetailsBroadcastAgain
-          }
-          disabled={actions.busy}
-          automationId="g4.pay.repost"
-          onClick={() => actions.repost(row)}
-        />
-      ) : null}
-      {row.resendOffered && row.method === 'vaxobox' ? (
-        <KitButton
-          look="quiet"
-          label={l10n.txDetailsSendAgain}
-          disabled={actions.busy}
-          automationId="g4.pay.send-again-undelivered"
-          onClick={() => actions.sendAgain(row)}
-        />
-      ) : null}
-      {showCancel ? (
-        <KitButton
-          look="danger"
-          label={l10n.txDetailsCancelPayment}
-          busy={actions.busy}
-          automationId="g4.pay.cancel"
-          data-key={outgoing ? undefined : 'tx-details-cancel-receive'}
-          onClick={() => actions.cancel(row)}
-        />
-      ) : null}
-      {checking ? (
-        <p className="t-row-sub muted" data-key="tx-details-checking-answer" role="status">
-          {l10n.txDetailsCheckingAnswer}
-        </p>
-      ) : null}
-      {offered && !cancelNow ? (
-        <p className="t-row-sub muted" data-key="tx-details-cancel-hold">
-          {l10n.txDetailsCancelHold(holdMinutes)}
-        </p>
-      ) : null}
-      {sendAgainNew ? (
-        <KitButton
-          look="quiet"
-          label={l10n.txDetailsSendAgain}
-          automationId="g4.pay.send-again"
-          onClick={() => actions.payAgain(row.counterparty as string)}
-        />
-      ) : null}
-      {recovery !== undefined ? (
-        <p className="t-row-sub muted" data-key="tx-details-recovery">
-          {recovery}
-        </p>
-      ) : null}
-      {row.recoverable && row.source !== 'imported' ? (
-        <KitButton
-          look="quiet"
-          label={l10n.txDetailsRecoverCoins}
-          disabled={actions.busy}
-          automationId="g4.pay.recover"
-          onClick={() => actions.recover(row)}
-        />
-      ) : null}
-    </div>
+    <DetailsActionArea
+      row={row}
+      actions={actions}
+      cancelOffered={offered}
+      postElsewhere={postElsewhere}
+      finishedUnderKill={view.finishedUnderKill.has(row.key)}
+      sendAgainNew={sendAgainNew}
+      now={now}
+    />
   );
 
   return (
@@ -336,30 +232,16 @@ export function TxDetailsScreen(props: {
             {expiry}
           </p>
         ) : null}
-        {actions.sendAgainOffer !== undefined ? (
-          <div className="details-card" data-key="tx-resend-failed">
-            <p className="t-body">{l10n.cancelledNewNotMade}</p>
-            <KitButton
-              label={l10n.txDetailsSendAgain}
-              automationId="g4.pay.resend-offer"
-              onClick={() => {
-                const offer = actions.sendAgainOffer;
-                if (offer) actions.payAgain(offer.address, offer.amount, offer.note);
-              }}
-            />
-          </div>
-        ) : publicAddress !== undefined ? (
-          <div className="details-card" data-key="mailbox-resend-card">
-            <p className="t-row-title">{l10n.mailboxNotAnswered}</p>
-            <KitButton
-              look="outline"
-              label={l10n.mailboxResendTitleShort}
-              disabled={actions.busy}
-              data-key="tx-details-resend-vaxobox"
-              onClick={() => actions.cancelAndSend(row, publicAddress)}
-            />
-          </div>
-        ) : null}
+        {pairedPaid ? null : (
+          <PairingNotices
+            row={row}
+            mailboxName={mailboxName}
+            pairings={facts.pairings}
+            contacts={contacts}
+            actions={actions}
+            onKeepWaiting={props.onBack}
+          />
+        )}
         {paid !== undefined ? (
           <PaidRequestSection
             row={row}
@@ -427,7 +309,7 @@ export function TxDetailsScreen(props: {
               dataKey="tx-node-reply"
             />
           ) : null}
-          {row.nodePost?.nextTryHeight !== undefined && repostOffered ? (
+          {row.nodePost?.nextTryHeight !== undefined && repostOffered(row) ? (
             <KitRow
               title={l10n.txDetailsNextTry}
               trailing={
