@@ -12,6 +12,7 @@ import { contactsProvider } from '../session/contact_book.ts';
 import { homeProvider, readableHome } from '../session/home_data.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
+import { requestAnswerWaiting } from '../wallet/payment_upkeep.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type { PaidRequestView } from './paid_request_view.ts';
 
@@ -30,9 +31,11 @@ export async function paidRequestOf(
   session: TarkelWalletSession,
   slateId: string,
 ): Promise<PaidRequestView | undefined> {
+  const row = readableHome(container.read(homeProvider))?.txs.find((r) => r.slateId === slateId);
+  // A request paid by file or code has no reply to send again: its answer is handed back.
+  if (row !== undefined && requestAnswerWaiting(row)) return undefined;
   const paid = await session.invoices.paidInvoice(slateId);
   if (paid === undefined) return undefined;
-  const row = readableHome(container.read(homeProvider))?.txs.find((r) => r.slateId === slateId);
   const coinsBack = row?.kind === 'sentCancelled' && !cancelFinal(row, await session.outputs());
   return {
     slateId,
