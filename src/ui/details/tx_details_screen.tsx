@@ -4,7 +4,8 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
 import { isPending } from '../../history/pending_first.ts';
 import { messageBy } from '../../model/models.ts';
-import { cancelOffered, txAmount } from '../../model/tx_rules.ts';
+import { cancelOffered, receiverDeclined, txAmount } from '../../model/tx_rules.ts';
+import { invoiceMessageLine } from '../../receive/invoice_texts.ts';
 import { deliveryWord, messageHint, nodeAnswer } from '../../wallet/payment_lines.ts';
 import { useActivity } from '../activity/use_activity.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
@@ -12,7 +13,8 @@ import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
 import { shownCoins } from '../kit/display_format.ts';
 import { ErrorText } from '../kit/error_text.tsx';
-import { KitButton } from '../kit/kit_button.tsx';
+import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
+import { InfoIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
 import { paymentProgress } from '../tx/payment_progress.ts';
@@ -20,6 +22,7 @@ import { txMailboxName, txPartyName, txPartyShown } from '../tx/tx_party.ts';
 import { txReorgNote, txStatusLabel } from '../tx/tx_status.ts';
 import { DetailsActionArea, repostOffered } from './details_action_area.tsx';
 import { usePaymentActions } from './details_actions.tsx';
+import { DetailsHelp } from './details_help.tsx';
 import { FieldRow, PayHero, SourceNote, shownMessage, TxStatusChip } from './details_parts.tsx';
 import { dateTimeText, MoreSheet } from './more_sheet.tsx';
 import { NoteSheet } from './note_sheet.tsx';
@@ -48,14 +51,16 @@ export function TxDetailsScreen(props: {
   const hidden = useAmountsHidden();
   const actions = usePaymentActions();
   const [stepsOpen, setStepsOpen] = useState(false);
-  const [sheet, setSheet] = useState<'note' | 'edit' | 'more' | 'never' | 'route' | undefined>();
+  const [sheet, setSheet] = useState<
+    'help' | 'note' | 'edit' | 'more' | 'never' | 'route' | undefined
+  >();
   const { view, parties, contacts } = facts;
   const row = view.rows.find((r) => r.key === props.txKey);
   const issuedRequest = useIssuedRequest(row);
   const paid = usePaidRequest(row);
   const now = Math.floor(Date.now() / 1000);
 
-  const header = (
+  const header = (help: boolean) => (
     <div className="details-top">
       {props.paneRoot ? null : (
         <KitButton
@@ -66,11 +71,21 @@ export function TxDetailsScreen(props: {
           onClick={props.onBack}
         />
       )}
+      {help ? (
+        <span className="details-help">
+          <KitIconButton
+            glyph={<InfoIcon />}
+            label={l10n.phonePayHelpTitle}
+            automationId="g4.pay.help"
+            onPress={() => setSheet('help')}
+          />
+        </span>
+      ) : null}
     </div>
   );
   if (row === undefined) {
     return (
-      <SlotScaffold title={l10n.historyTitle} screen="tx-details" header={header}>
+      <SlotScaffold title={l10n.historyTitle} screen="tx-details" header={header(false)}>
         {!view.loaded ? (
           <p className="t-row-sub muted" role="status">
             {l10n.txDetailsLoading}
@@ -123,6 +138,8 @@ export function TxDetailsScreen(props: {
   const theirs = shownMessage(messageBy(row.messages, outgoing ? 'receiver' : 'sender'));
   const own = shownMessage(messageBy(row.messages, outgoing ? 'sender' : 'receiver'));
   const explorer = view.explorer.get(row.key);
+  // The recipient's own words: one clean line.
+  const declineNote = receiverDeclined(row) ? invoiceMessageLine(row.declineMessage) : undefined;
   const reorg = txReorgNote(l10n, row);
   const expiry = ttlLine(l10n, row, view.height);
   const label = deviceRow ? null : (
@@ -146,6 +163,11 @@ export function TxDetailsScreen(props: {
       {explanation !== undefined ? (
         <p className="t-body details-explanation" data-key="tx-explanation">
           {explanation}
+        </p>
+      ) : null}
+      {declineNote !== undefined ? (
+        <p className="t-row-sub muted details-two-lines" data-key="tx-receiver-note">
+          {l10n.txDetailsReceiverNote(declineNote)}
         </p>
       ) : null}
       {progress !== undefined ? (
@@ -195,7 +217,12 @@ export function TxDetailsScreen(props: {
   );
 
   return (
-    <SlotScaffold title={l10n.historyTitle} screen="tx-details" header={header} footer={actionArea}>
+    <SlotScaffold
+      title={l10n.historyTitle}
+      screen="tx-details"
+      header={header(true)}
+      footer={actionArea}
+    >
       <div className="details-page" data-key={`tx-details-${row.key}`}>
         <PayHero
           row={row}
@@ -385,6 +412,7 @@ export function TxDetailsScreen(props: {
           onClose={() => setSheet(undefined)}
         />
       ) : null}
+      <DetailsHelp open={sheet === 'help'} onClose={() => setSheet(undefined)} />
       <KitSheet
         open={sheet === 'never'}
         title={l10n.phonePayNever}
