@@ -111,10 +111,15 @@ describe('the Activity tab', () => {
       expect(await page.locator(keyed('tx-label')).textContent()).toContain('Opening balance'),
     );
 
+    // The payment used coins: the coins sheet offers the technical values.
     await press(page, kit('g4.pay.more'));
+    expect(await page.locator(kit('g4.pay.technical')).count()).toBe(0);
+    await press(page, keyed('tx-details-coins'));
+    await page.locator(keyed('tx-commitment')).first().waitFor();
     await press(page, kit('g4.pay.technical'));
     await page.locator(keyed('tx-kernel')).waitFor();
-    await axeEverywhere('more details');
+    await axeEverywhere('coins of a payment');
+    await press(page, kit('g4.pay.coins-done'));
     await press(page, kit('g4.pay.more-done'));
     await press(page, kit('g4.pay.back'));
 

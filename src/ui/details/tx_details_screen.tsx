@@ -401,6 +401,7 @@ export function TxDetailsScreen(props: {
         explorer={explorer}
         hidden={hidden}
         label={inProgress && !deviceRow ? label : null}
+        finishedUnderKill={postElsewhere || (row.notPosted && view.finishedUnderKill.has(row.key))}
       />
       {via !== undefined ? (
         <RouteSheet
