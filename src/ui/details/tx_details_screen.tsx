@@ -24,6 +24,7 @@ import { DetailsActionArea, repostOffered } from './details_action_area.tsx';
 import { usePaymentActions } from './details_actions.tsx';
 import { DetailsHelp } from './details_help.tsx';
 import { FieldRow, PayHero, SourceNote, shownMessage, TxStatusChip } from './details_parts.tsx';
+import { ExplorerOpen } from './explorer_open.tsx';
 import { dateTimeText, MoreSheet } from './more_sheet.tsx';
 import { NoteSheet } from './note_sheet.tsx';
 import { PairingNotices } from './pairing_notices.tsx';
@@ -239,15 +240,7 @@ export function TxDetailsScreen(props: {
         ) : null}
         {status}
         {explorer !== undefined ? (
-          <a
-            className="details-link"
-            href={explorer}
-            target="_blank"
-            rel="noreferrer noopener"
-            data-key="tx-explorer-open"
-          >
-            {l10n.txDetailsExplorerOpen}
-          </a>
+          <ExplorerOpen address={explorer} browserOff={view.browserOff} />
         ) : null}
         {reorg !== undefined ? (
           <p className="t-row-sub" data-key="tx-reorg-note">

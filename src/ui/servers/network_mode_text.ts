@@ -51,3 +51,10 @@ export function networkModeMarkLine(
       return l10n.netMarkLineKillSwitch;
   }
 }
+
+/** Why a web page does not open in the mode in force: Tor only would leave Tor, the others refuse. */
+export function browserOffNote(l10n: AppLocalizations, mode: NetworkMode): string {
+  return mode === 'torOnly'
+    ? l10n.browserOffTorOnly
+    : l10n.browserOffMode(networkModeName(l10n, mode));
+}
