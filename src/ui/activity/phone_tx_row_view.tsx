@@ -5,6 +5,7 @@ import { localClock } from '../../../l10n/local_dates.ts';
 import { displayVaxo } from '../../model/amount.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { sealed, txAmount } from '../../model/tx_rules.ts';
+import { ManualTag } from '../details/manual_tag.tsx';
 import { hiddenMask, minusSign, shortDate } from '../kit/display_format.ts';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { ClockIcon, SentIcon } from '../kit/kit_icons.tsx';
@@ -112,8 +113,11 @@ function PhoneTxRowBody(props: PhoneTxRowProps) {
       <span className="visually-hidden">{w.spoken}</span>
       <KitAvatar initials={initials} icon={icon} direction={direction} />
       <span className="activity-row-middle" aria-hidden="true">
-        <span className={`t-row-title activity-row-title${w.cancelled ? ' faint' : ''}`}>
-          {w.title}
+        <span className="activity-row-titleline">
+          <span className={`t-row-title activity-row-title${w.cancelled ? ' faint' : ''}`}>
+            {w.title}
+          </span>
+          {row.manualFields.size > 0 ? <ManualTag at={row.editedAt} iconOnly /> : null}
         </span>
         {w.outgoing ? (
           <SentRowLine

@@ -15,6 +15,7 @@ import { KitCopiedMark, KitCopy } from '../kit/kit_copy.tsx';
 import { CopyIcon } from '../kit/kit_icons.tsx';
 import type { Via } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { ManualTag } from './manual_tag.tsx';
 import { routeName } from './tx_explanation.ts';
 
 export function dateTimeText(l10n: AppLocalizations, seconds: number): string {
@@ -192,6 +193,9 @@ export function MoreSheet(props: {
         <div className="details-more-party">
           <p className="t-row-sub muted">{heading}</p>
           <p className="t-mono details-copy-value">{row.counterparty}</p>
+          {row.manualFields.has('counterparty') ? (
+            <ManualTag at={row.editedAt} counterparty />
+          ) : null}
         </div>
       ) : null}
       <KitGroup>

@@ -25,6 +25,7 @@ import { usePaymentActions } from './details_actions.tsx';
 import { DetailsHelp } from './details_help.tsx';
 import { FieldRow, PayHero, SourceNote, shownMessage, TxStatusChip } from './details_parts.tsx';
 import { ExplorerOpen } from './explorer_open.tsx';
+import { ManualTag } from './manual_tag.tsx';
 import { dateTimeText, MoreSheet } from './more_sheet.tsx';
 import { NoteSheet } from './note_sheet.tsx';
 import { PairingNotices } from './pairing_notices.tsx';
@@ -149,7 +150,16 @@ export function TxDetailsScreen(props: {
       face={(edit) => (
         <KitRow
           title={l10n.txLabel}
-          trailing={row.label ?? <span className="gold-text">{l10n.phonePayAddLabel}</span>}
+          trailing={
+            row.label === undefined ? (
+              <span className="gold-text">{l10n.phonePayAddLabel}</span>
+            ) : (
+              <>
+                <span className="details-two-lines">{row.label}</span>
+                {row.manualFields.has('label') ? <ManualTag at={row.editedAt} iconOnly /> : null}
+              </>
+            )
+          }
           onPress={actions.busy ? undefined : edit}
           automationId="g4.pay.label"
           dataKey="tx-label"
