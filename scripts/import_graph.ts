@@ -260,7 +260,10 @@ export const folderOrder: readonly {
     folders: ['activity'],
     holds: "the history on screen: the activity list's data, payment actions, coins and self-sends",
   },
-  { folders: ['backup'], holds: 'settings backups and the history export' },
+  {
+    folders: ['backup', 'feedback'],
+    holds: 'settings backups, the history export and the support reports',
+  },
   {
     folders: ['launch'],
     holds: 'the start of the core, the launch route, the home and its watches',

@@ -35,8 +35,6 @@ export const activityProvider = provider('activity', (ref): ActivityView => {
     height: record.summary.lastHeight > 0n ? record.summary.lastHeight : undefined,
     target: Number(record.summary.minimumConfirmations),
     killSwitch: NetGate.killSwitch,
-    // Explorer pages open in the browser, which the mode in force may keep from going out.
-    browserOff: NetGate.allows('browser', '') ? undefined : NetGate.mode,
     explorer,
     stalled,
     finishedUnderKill: new Set(finishedUnderKillKeys),

@@ -1,6 +1,5 @@
 /** What the activity list and the payment details page read of the wallet's history. Pure types. */
 import type { TxEntry } from '../model/models.ts';
-import type { NetworkMode } from '../model/net_types.ts';
 
 export interface ActivityView {
   /** False until the first home data. */
@@ -14,8 +13,6 @@ export interface ActivityView {
   readonly height: bigint | undefined;
   readonly target: number;
   readonly killSwitch: boolean;
-  /** The mode in force when it keeps web pages from opening; none when they may. */
-  readonly browserOff: NetworkMode | undefined;
   /** The explorer page of each mined payment that has one; none on the local test network. */
   readonly explorer: ReadonlyMap<string, string>;
   /** Request payments the recipient has not posted for 20 minutes. */
@@ -32,7 +29,6 @@ export const emptyActivity: ActivityView = {
   height: undefined,
   target: 10,
   killSwitch: false,
-  browserOff: undefined,
   explorer: new Map(),
   stalled: new Set(),
   finishedUnderKill: new Set(),

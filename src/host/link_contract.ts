@@ -18,7 +18,9 @@ import type { BackupCalls } from './backup_calls.ts';
 import type { CheckoutCalls } from './checkout_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { DisplayCalls, DisplayHolders } from './display_calls.ts';
+import type { FeedbackCalls, FeedbackHolders } from './feedback_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
+import type { MessageCheckCalls, MessageCheckHolders } from './message_check_calls.ts';
 import type { NetworkChoiceCalls, NetworkChoiceHolders } from './network_choice_calls.ts';
 import type { PageFailureCalls } from './page_failure_calls.ts';
 import type { PinCalls } from './pin_calls.ts';
@@ -48,6 +50,8 @@ export interface LinkHolders
     SettingsHolders,
     RestoreHolders,
     TorHolders,
+    FeedbackHolders,
+    MessageCheckHolders,
     ActivityHolders {
   readonly launchRoute: LaunchRoute;
   readonly firstStart: FirstStartView;
@@ -120,6 +124,8 @@ export interface MomentCalls {
   slotLater(id: string): void;
   /** The shell opened the flow the core asked for. */
   shellFlowTaken(): void;
+  /** The user's own refresh of the home tab; done when the home data was read again. */
+  refreshHome(): Promise<void>;
   startTour(): void;
   /** The settings row's dismiss: the tour is not offered there again. */
   markTourSeen(): Promise<void>;
@@ -149,6 +155,8 @@ export type CoreCalls = WatchCalls &
   DisplayCalls &
   PageFailureCalls &
   SettingsCalls &
+  FeedbackCalls &
+  MessageCheckCalls &
   ActivityCalls;
 
 export interface PageCalls {

@@ -117,8 +117,20 @@ describe('the settings of an open wallet', () => {
     await expect
       .poll(() => secret(core, 'app.payment_prefs'), { timeout: 10_000 })
       .toBe('v2,noqr,novaxo1|vaxobox');
+    await back(page);
+    // Off, a handed vaxo1 link opens the sheet that says so; Settings leads back to the switch.
+    await bench.handLink(core, `vaxo:tvaxo1${'q'.repeat(40)}`);
+    const line = page.locator(keyed('vaxo1-mode-line'));
+    await line.getByText('vaxo1 is off in the payment settings.').waitFor({ timeout: 30_000 });
+    await expectAxeClean(page, 'vaxo1 off sheet');
+    await press(page, kit('vaxo1-mode-settings'));
+    await page.locator(keyed('settings-section-transactions')).waitFor();
+    expect(await page.locator(keyed('vaxo1-mode-line')).count()).toBe(0);
     await toggle(page, 'g4.payments.vaxo1');
     await toggle(page, 'g4.payments.inPerson');
+    await expect
+      .poll(() => secret(core, 'app.payment_prefs'), { timeout: 10_000 })
+      .toBe('v2|vaxobox');
     await back(page);
   }, 120_000);
 
@@ -167,6 +179,23 @@ describe('the settings of an open wallet', () => {
     await recheck.getByText('Look through the chain again for this wallet’s coins').waitFor();
     await back(page);
   }, 150_000);
+
+  it('exports the payments as a spreadsheet after asking', async () => {
+    await openSection(page, 'wallet');
+    await press(page, kit('g4.wallet.csv'));
+    const dialog = page.locator('dialog[open]');
+    await dialog.getByText('Export CSV').first().waitFor();
+    await expectAxeClean(page, 'spreadsheet question');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      press(page, dialog.getByRole('button', { name: 'Export anyway' })),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^vaxo-payments-local-test-\d{8}\.csv$/);
+    const text = readFileSync(await download.path(), 'utf8');
+    expect(text.split('\n')[0]).toMatch(/^date,type,status,amount_vaxo,/);
+    await page.getByText(`Saved ${download.suggestedFilename()}`, { exact: true }).waitFor();
+    await back(page);
+  }, 120_000);
 
   it('shows the version, this release’s notes and every shipped licence', async () => {
     await openSection(page, 'about');

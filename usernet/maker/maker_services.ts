@@ -1,6 +1,6 @@
 /**
  * The maker's services for the local test network: the signed public list over HTTPS on
- * 127.0.0.1, signed with the key kept in the usernet data folder. Wallets of the development
+ * 127.0.0.1, signed with the key kept in the usernet data folder, and the support inbox. Wallets of the development
  * build trust its certificate and keyring on usernet only.
  */
 import { createServer, type Server } from 'node:https';
@@ -10,6 +10,7 @@ import { makerKeyIn, publicListIn } from './maker_key.ts';
 import { usernetTip } from './node_tip.ts';
 import { RATES_PATH, serveRates } from './price_document.ts';
 import { STATUS_PATH, statusReply } from './status_documents.ts';
+import { SUPPORT_PATH, supportKeyIn, takeSupportUpload } from './support_inbox.ts';
 
 export const PUBLIC_LIST_PATH = '/quarrowlabs.json';
 // Made anew at every start, so a day is plenty.
@@ -22,6 +23,10 @@ export interface RunningMakerServices {
   readonly ratesUrl: string;
   /** The status document of usernet, for "status.directory"; set when a relay is given. */
   readonly statusUrl: string | undefined;
+  /** "https://127.0.0.1:PORT/support/report", for "support.report". */
+  readonly supportUrl: string;
+  /** The support key's public half (base64) that wallets seal reports to. */
+  readonly supportKeyText: string;
   /** The public keyring that checks what the server signs. */
   readonly keyringText: string;
   /** The server's self-signed certificate (PEM), to trust beside the platform's roots. */
@@ -46,6 +51,7 @@ export async function startMakerServices(
 ): Promise<RunningMakerServices> {
   const now = options.now ?? Date.now;
   const key = await makerKeyIn(options.dataDir);
+  const supportKey = await supportKeyIn(options.dataDir);
   const list = await publicListIn(options.dataDir, key, now());
   const tls = makeLoopbackCert(['localhost'], CERT_DAYS);
   // Pictures are named on the server's own address, whatever a request's Host says.
@@ -53,6 +59,10 @@ export async function startMakerServices(
   const { node } = options;
   const readTip = async () => (node === undefined ? undefined : usernetTip(node, now()));
   const server: Server = createServer({ key: tls.key, cert: tls.cert }, async (req, res) => {
+    if (req.method === 'POST' && req.url === SUPPORT_PATH) {
+      await takeSupportUpload(req, res, supportKey, options.dataDir);
+      return;
+    }
     if (req.method === 'GET' && req.url === RATES_PATH) {
       serveRates(res, key, now());
       return;
@@ -83,6 +93,8 @@ export async function startMakerServices(
     publicListUrl: `https://127.0.0.1:${port}${PUBLIC_LIST_PATH}`,
     ratesUrl: `https://127.0.0.1:${port}${RATES_PATH}`,
     statusUrl: options.relay === undefined ? undefined : `https://127.0.0.1:${port}${STATUS_PATH}`,
+    supportUrl: `https://127.0.0.1:${port}${SUPPORT_PATH}`,
+    supportKeyText: supportKey.publicText,
     keyringText: key.keyringText,
     certificate: tls.cert,
     stop: () =>

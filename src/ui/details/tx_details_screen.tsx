@@ -17,6 +17,7 @@ import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { InfoIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
+import { BrowserLink } from '../servers/browser_link.tsx';
 import { paymentProgress } from '../tx/payment_progress.ts';
 import { txMailboxName, txPartyName, txPartyShown } from '../tx/tx_party.ts';
 import { txReorgNote, txStatusLabel } from '../tx/tx_status.ts';
@@ -24,7 +25,6 @@ import { DetailsActionArea, repostOffered } from './details_action_area.tsx';
 import { usePaymentActions } from './details_actions.tsx';
 import { DetailsHelp } from './details_help.tsx';
 import { FieldRow, PayHero, SourceNote, shownMessage, TxStatusChip } from './details_parts.tsx';
-import { ExplorerOpen } from './explorer_open.tsx';
 import { ManualTag } from './manual_tag.tsx';
 import { dateTimeText, MoreSheet } from './more_sheet.tsx';
 import { NoteSheet } from './note_sheet.tsx';
@@ -250,7 +250,12 @@ export function TxDetailsScreen(props: {
         ) : null}
         {status}
         {explorer !== undefined ? (
-          <ExplorerOpen address={explorer} browserOff={view.browserOff} />
+          <BrowserLink
+            className="details-link"
+            href={explorer}
+            label={l10n.txDetailsExplorerOpen}
+            dataKey="tx-explorer-open"
+          />
         ) : null}
         {reorg !== undefined ? (
           <p className="t-row-sub" data-key="tx-reorg-note">

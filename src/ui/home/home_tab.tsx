@@ -15,6 +15,7 @@ import { HomeBalance } from './home_balance.tsx';
 import { Recent } from './home_recent.tsx';
 import { HomeSlot } from './home_slot.tsx';
 import { HomeTop } from './home_top.tsx';
+import { PullRefresh } from './pull_refresh.tsx';
 
 /** The header: the brand mark, the connection pill and the lock. */
 function HomeHeader() {
@@ -48,6 +49,7 @@ export function HomeTab(props: {
   readonly onScan?: (() => void) | undefined;
 }) {
   const l10n = useL10n();
+  const core = useCore();
   const navigation = useNavigation();
   const openPayment = usePaymentOpener();
   const snapshot = useHolder('homeRecent');
@@ -59,7 +61,7 @@ export function HomeTab(props: {
     if (invoice) openInvoiceReview(navigation, l10n, invoice);
   };
   return (
-    <>
+    <PullRefresh onRefresh={() => core.refreshHome()}>
       <HomeHeader />
       <HomeTop
         balance={<HomeBalance />}
@@ -81,6 +83,6 @@ export function HomeTab(props: {
           onOpen={openPayment}
         />
       ) : null}
-    </>
+    </PullRefresh>
   );
 }

@@ -52,7 +52,7 @@ export function networkModeMarkLine(
   }
 }
 
-/** Why a web page does not open in the mode in force: Tor only would leave Tor, the others refuse. */
+/** What stands in place of opening a page in the browser while the mode in force forbids it. */
 export function browserOffNote(l10n: AppLocalizations, mode: NetworkMode): string {
   return mode === 'torOnly'
     ? l10n.browserOffTorOnly

@@ -8,6 +8,7 @@ import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { AskSheet } from './ask_sheet.tsx';
+import { NoNodeSetBox } from './no_node_set_box.tsx';
 import { NotConnectedLine } from './not_connected_line.tsx';
 import { OwnNodeFactsBlock } from './own_node_facts.tsx';
 import { PublicNodeFactsBlock } from './public_node_facts_block.tsx';
@@ -243,10 +244,14 @@ export function ServerListSheet(props: {
           testing={testing}
         >
           {kind === 'node' && query === '' ? (
-            <>
-              <OwnNodeFactsBlock />
-              <PublicNodeFactsBlock />
-            </>
+            snapshot?.ok && snapshot.value?.noNodeSet ? (
+              <NoNodeSetBox />
+            ) : (
+              <>
+                <OwnNodeFactsBlock />
+                <PublicNodeFactsBlock />
+              </>
+            )
           ) : null}
           {kind === 'relay' && query === '' ? (
             <span className="t-caption muted">{l10n.slSwitchBody}</span>
