@@ -62,6 +62,14 @@ describe('a payment over the relay', () => {
       timeout: 60_000,
       interval: 500,
     });
+    // An address no contact holds is offered to the address book, filled in.
+    await press(w.pageA, kit('g4.pay.more'));
+    await press(w.pageA, keyed('tx-details-add-contact'));
+    const editor = w.pageA.locator('[data-screen="contact-edit"]');
+    await editor.waitFor();
+    expect(await editor.locator('input[value^="es"]').count()).toBeGreaterThan(0);
+    await press(w.pageA, editor.getByRole('button', { name: 'Cancel' }));
+    await editor.waitFor({ state: 'detached' });
   }, 240_000);
 });
 

@@ -11,6 +11,7 @@ import {
 } from '../../history/output_enums.ts';
 import type { TxEntry, WalletOutput } from '../../model/models.ts';
 import { useActivity } from '../activity/use_activity.ts';
+import { useSettingsOpener } from '../app/settings_opener.tsx';
 import { usePaymentOpener } from '../details/open_details.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
@@ -20,7 +21,9 @@ import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { useSettingsView } from '../settings/use_settings_view.ts';
 import { coinNote, rowsByTxId } from './coin_notes.ts';
 import { outputCounts, selfSendOffers, summaryParts } from './outputs_rules.ts';
 import { SelfSendSheet } from './self_send_sheet.tsx';
@@ -184,6 +187,14 @@ export function OutputsScreen(props: { readonly onBack: () => void }) {
   const hidden = useAmountsHidden();
   const { reading, reload } = useCoins();
   const { view, parties } = useActivity();
+  const settings = useSettingsView();
+  const openSection = useSettingsOpener();
+  // Send defaults once lived here: the link stays for whoever changed them or asked for them.
+  const defaultsMoved =
+    settings !== undefined &&
+    (settings.features.includes('sendOptions') ||
+      settings.sendStrategy !== 'smallest' ||
+      !settings.splitChange);
   const index = useMemo(() => rowsByTxId(view.rows), [view.rows]);
   const now = new Date();
   const rowOf = (output: WalletOutput) =>
@@ -355,6 +366,15 @@ export function OutputsScreen(props: { readonly onBack: () => void }) {
           <p className="t-row-sub muted" data-key="outputs-hint">
             {offers.hint}
           </p>
+        ) : null}
+        {defaultsMoved ? (
+          <KitGroup>
+            <KitRow
+              title={l10n.outputsDefaultsMoved}
+              onPress={() => openSection('transactions')}
+              dataKey="outputs-defaults-link"
+            />
+          </KitGroup>
         ) : null}
       </div>
       {action !== undefined && coins !== undefined ? (

@@ -8,6 +8,8 @@ import { localInt } from '../../../l10n/local_numbers.ts';
 import { isPending } from '../../history/pending_first.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { txAmount } from '../../model/tx_rules.ts';
+import { pushPage, useNavigation } from '../app/navigation.tsx';
+import { ContactEditScreen } from '../contacts/contact_edit_screen.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { compactAddress, shownCoins } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -158,6 +160,7 @@ export function MoreSheet(props: {
   const l10n = useL10n();
   const [technical, setTechnical] = useState(false);
   const [coinsOpen, setCoinsOpen] = useState(false);
+  const navigation = useNavigation();
   const { row } = props;
   const { amount, outgoing } = txAmount(row);
   const close = () => {
@@ -200,6 +203,20 @@ export function MoreSheet(props: {
       ) : null}
       <KitGroup>
         {props.label}
+        {row.counterparty !== undefined && props.partyName === undefined ? (
+          <KitRow
+            title={<span className="gold-text">{l10n.txDetailsAddToContacts}</span>}
+            onPress={() => {
+              const address = row.counterparty as string;
+              // The sheet closes first: the contact's page is a page of its own.
+              close();
+              void pushPage(navigation, l10n.contactsNewTitle, (done) => (
+                <ContactEditScreen address={address} onDone={done} />
+              ));
+            }}
+            dataKey="tx-details-add-contact"
+          />
+        ) : null}
         {route !== undefined ? (
           <KitRow
             title={outgoing ? l10n.phonePaySentThrough : l10n.phonePayReceivedThrough}
