@@ -20,6 +20,8 @@ export interface ActivityCalls {
   activityRefresh(): Promise<void>;
   /** Cancels a payment; with `spendBack` its coins may be spent back when only that stops it. */
   paymentCancel(key: string, spendBack: boolean): Promise<CancelAnswer>;
+  /** Reads the mailbox for a send that may still be answered, before its cancel is offered. */
+  paymentCollect(key: string): Promise<void>;
   paymentRecover(key: string): Promise<void>;
   paymentRepost(key: string): Promise<void>;
   paymentSendAgain(key: string): Promise<void>;

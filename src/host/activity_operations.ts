@@ -4,6 +4,7 @@ import { paidRequestOf, resendPaidReply } from '../activity/paid_requests.ts';
 import {
   cancelAndSend,
   cancelPayment,
+  collectOnOpen,
   recoverPayment,
   repostPayment,
   sendPaymentAgain,
@@ -29,6 +30,7 @@ export function activityOperations(container: Container): ActivityCalls {
     },
     paymentCancel: (key, spendBack) =>
       cancelPayment(container, session(), text(key), spendBack === true),
+    paymentCollect: (key) => collectOnOpen(container, session(), text(key)),
     paymentRecover: (key) => recoverPayment(container, session(), text(key)),
     paymentRepost: (key) => repostPayment(container, session(), text(key)),
     paymentSendAgain: (key) => sendPaymentAgain(container, session(), text(key)),

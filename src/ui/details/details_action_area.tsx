@@ -1,11 +1,12 @@
 // The pinned actions of a payment's page, each offered only when it can run; one runs at a time.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { TxEntry } from '../../model/models.ts';
 import { incomingCancelOf, txAmount } from '../../model/tx_rules.ts';
 import { answerMayWait } from '../../send/send_wait.ts';
 import { recoveryLine } from '../../wallet/payment_lines.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { useCore } from '../link/link_scope.tsx';
 import type { PaymentActions } from './details_actions.tsx';
 
 /** A finished payment the network has not taken, and no post of it runs. */
@@ -23,6 +24,22 @@ function useMinuteTick(on: boolean): void {
     const timer = setInterval(() => setTick((n) => n + 1), minuteMs);
     return () => clearInterval(timer);
   }, [on]);
+}
+
+/** Reads the mailbox once for a send that may still be answered; true once that read ended. */
+function useCollectOnOpen(row: TxEntry, mayWait: boolean): boolean {
+  const core = useCore();
+  const [collected, setCollected] = useState(false);
+  const started = useRef(false);
+  const { key } = row;
+  useEffect(() => {
+    if (!mayWait || started.current) return;
+    started.current = true;
+    // A read that fails lets the cancel show all the same: the core logged it.
+    const done = () => setCollected(true);
+    core.paymentCollect(key).then(done, done);
+  }, [core, key, mayWait]);
+  return collected;
 }
 
 export function DetailsActionArea(props: {
@@ -45,7 +62,10 @@ export function DetailsActionArea(props: {
   const cancelNow = incoming.offered || incoming.left === 0;
   // The minutes of a held-back cancel count down on screen.
   useMinuteTick(offered && !cancelNow);
-  const checking = offered && answerMayWait(row) && actions.busy;
+  const collected = useCollectOnOpen(row, offered && answerMayWait(row));
+  // While a send may still be answered, the note stands in the cancel's place until the mailbox
+  // was read once, and again while an action reads it.
+  const checking = offered && answerMayWait(row) && (!collected || actions.busy);
   const showCancel = offered && cancelNow && !actions.refusedOnNetwork && !checking;
   const holdMinutes = Math.ceil(Math.floor(incoming.left) / 60);
   const recovery = recoveryLine(l10n, row.recovery);
