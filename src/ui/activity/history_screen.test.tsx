@@ -25,6 +25,7 @@ function activity() {
     unwatch: vi.fn(),
     refreshRequests: vi.fn(async () => {}),
     nodeAnswers: vi.fn(async () => true),
+    activityRefresh: vi.fn(async () => {}),
   };
   const { store } = renderOverLink(
     core,
@@ -42,7 +43,7 @@ function activity() {
     store.receive('pendingRequests', { ok: true, value: { status: 'data', value: [request] } });
   });
   const card = () => document.querySelector('[data-key="quiet-invoice-r1"]');
-  return { store, card };
+  return { store, card, core };
 }
 
 describe('the Needs you section', () => {
@@ -69,5 +70,18 @@ describe('the Needs you section', () => {
     expect(card()).toBeNull();
     fireEvent.click(screen.getAllByRole('button', { name: 'Clear search' })[0] as Element);
     expect(card()).not.toBeNull();
+  });
+});
+
+describe('pulling the list down', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('reads the history again', () => {
+    const { core } = activity();
+    const pull = document.querySelector('[data-key="home-pull"]') as Element;
+    fireEvent.touchStart(pull, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(pull, { touches: [{ clientY: 90 }] });
+    fireEvent.touchEnd(pull);
+    expect(core.activityRefresh).toHaveBeenCalledOnce();
   });
 });
