@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import { emptyActivity } from '../../activity/activity_view.ts';
+import type { TxEntry } from '../../model/models.ts';
 import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
@@ -18,7 +20,7 @@ const request = {
   expires: new Date(Date.now() + 3_600_000),
 };
 
-function activity() {
+function activity(rows: readonly TxEntry[] = []) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const core = {
     watch: vi.fn(),
@@ -26,6 +28,7 @@ function activity() {
     refreshRequests: vi.fn(async () => {}),
     nodeAnswers: vi.fn(async () => true),
     activityRefresh: vi.fn(async () => {}),
+    paymentSetLabel: vi.fn(async () => {}),
   };
   const { store } = renderOverLink(
     core,
@@ -38,7 +41,7 @@ function activity() {
   act(() => {
     store.receive('activity', {
       ok: true,
-      value: { ...emptyActivity, loaded: true, loading: false },
+      value: { ...emptyActivity, loaded: true, loading: false, rows },
     });
     store.receive('pendingRequests', { ok: true, value: { status: 'data', value: [request] } });
   });
@@ -83,5 +86,24 @@ describe('pulling the list down', () => {
     fireEvent.touchMove(pull, { touches: [{ clientY: 90 }] });
     fireEvent.touchEnd(pull);
     expect(core.activityRefresh).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a row’s label', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, TxEntry['origin'], boolean]>([
+    ['this wallet', 'thisWallet', true],
+    ['a linked device', 'linkedDevice', false],
+  ])('of a payment of %s is edited in place by a long press: %s', (_, origin, editable) => {
+    const row = sampleRow({ key: 'k:1', origin, label: undefined });
+    const { core } = activity([row]);
+    fireEvent.contextMenu(document.querySelector('[data-key="tx-k:1"]') as Element);
+    const field = document.querySelector<HTMLInputElement>('[data-kit-id="g4.pay.label-field"]');
+    expect(field !== null).toBe(editable);
+    if (field === null) return;
+    fireEvent.change(field, { target: { value: 'Rent' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(core.paymentSetLabel).toHaveBeenCalledWith('k:1', 'Rent');
   });
 });
