@@ -230,8 +230,9 @@ export const folderOrder: readonly {
       'the shared types and words: chains, wallet models and errors, request models, stored JSON, small pure rules',
   },
   {
-    folders: ['settings_file', 'app_prefs', 'services'],
-    holds: 'the settings file and what is read from it, the app preferences, the bundled services',
+    folders: ['settings_file', 'app_prefs', 'services', 'help'],
+    holds:
+      'the settings file and what is read from it, the app preferences, the bundled services, the help topics',
   },
   { folders: ['notices'], holds: 'the notice board and its notifiers' },
   { folders: ['net'], holds: 'transport only: the network gate, HTTP, SOCKS, the Tor link' },

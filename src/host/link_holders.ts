@@ -14,6 +14,7 @@ import { deleteStepProvider } from '../launch/wallet_delete_flow.ts';
 import { incomingSlateProvider } from '../links/incoming_slate.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
 import { priceViewProvider } from '../prices/price_view_holder.ts';
+import { pricesViewProvider } from '../prices/prices_view_holder.ts';
 import { invoiceOpenProvider } from '../receive/invoice_open.ts';
 import { receiveCodesProvider, receiveListeningProvider } from '../receive/receive_holders.ts';
 import { sendRecipientProvider } from '../send/send_handover.ts';
@@ -34,6 +35,7 @@ import { homeLinkOpenProvider } from './links_operations.ts';
 import { mailboxSheetProvider } from './mailbox_sheet_view.ts';
 import { messageCheckViewProvider } from './message_check_operations.ts';
 import { networkChoiceViewProvider } from './network_choice_operations.ts';
+import { pairingFailuresProvider, seenAsViewProvider } from './pairing_view_holder.ts';
 import {
   issuedRequestsViewProvider,
   pendingRequestsViewProvider,
@@ -69,6 +71,8 @@ export const linkHolders: HolderProviders = {
   shellFlow: shellFlowProvider,
   contacts: contactsViewProvider,
   relayMoveAsk: relayMoveAskProvider,
+  seenAs: seenAsViewProvider,
+  pairingFailures: pairingFailuresProvider,
   pendingRequests: pendingRequestsViewProvider,
   issuedRequests: issuedRequestsViewProvider,
   invoiceOpen: invoiceOpenProvider,
@@ -81,6 +85,7 @@ export const linkHolders: HolderProviders = {
   homeLinkOpen: homeLinkOpenProvider,
   incomingSlate: incomingSlateProvider,
   price: priceViewProvider,
+  prices: pricesViewProvider,
   sendRelay: sendRelayProvider,
   amountsHidden: amountsHiddenProvider,
   settingsView: settingsViewProvider,

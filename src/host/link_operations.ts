@@ -20,7 +20,9 @@ import type { OperationCalls } from './link_session.ts';
 import { linksOperations } from './links_operations.ts';
 import { messageCheckOperations } from './message_check_operations.ts';
 import { networkChoiceOperations } from './network_choice_operations.ts';
+import { pairingOperations } from './pairing_operations.ts';
 import { pinOperations } from './pin_operations.ts';
+import { priceOperations } from './price_operations.ts';
 import { receiveOperations } from './receive_operations.ts';
 import { requestOperations } from './request_operations.ts';
 import { restoreOperations } from './restore_operations.ts';
@@ -43,6 +45,7 @@ export function linkOperations(container: Container): OperationCalls {
       else {
         await launch().answerFirstStep(chosen);
         if (start === 'restore') launch().openRestore();
+        else launch().openLinkRestore();
       }
     },
     leaveCreating: async () => launch().leaveCreating(),
@@ -69,6 +72,7 @@ export function linkOperations(container: Container): OperationCalls {
     ...restoreOperations(container),
     ...torOperations(container),
     ...contactsOperations(container),
+    ...pairingOperations(container),
     ...requestOperations(container),
     ...serversOperations(container),
     ...networkChoiceOperations(container),
@@ -78,6 +82,7 @@ export function linkOperations(container: Container): OperationCalls {
     ...linksOperations(container),
     ...checkoutOperations(container),
     ...displayOperations(container),
+    ...priceOperations(container),
     ...settingsOperations(container),
     ...activityOperations(container),
     ...feedbackOperations(container),

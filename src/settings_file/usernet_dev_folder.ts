@@ -31,6 +31,11 @@ export interface UsernetMaker {
   readonly publicListUrl: string;
   /** Their latest rates, for "rates.latest". */
   readonly ratesUrl?: string;
+  /** Their currency catalogue, for "rates.currencies". */
+  readonly currenciesUrl?: string;
+  /** Their price history and daily series of one currency, templates holding "{code}". */
+  readonly historyUrl?: string;
+  readonly dailyUrl?: string;
   /** Their status site of usernet, for "status.directory"; none names no status site. */
   readonly statusUrl?: string | undefined;
   /** Their support inbox, for "support.report". */
@@ -91,6 +96,9 @@ export async function writeUsernetDevFolder(
       'vaxobox.address_default': servers.relay,
       'support.signed_files': servers.maker ? [servers.maker.publicListUrl] : [],
       ...(servers.maker?.ratesUrl ? { 'rates.latest': servers.maker.ratesUrl } : {}),
+      ...(servers.maker?.currenciesUrl ? { 'rates.currencies': servers.maker.currenciesUrl } : {}),
+      ...(servers.maker?.historyUrl ? { 'rates.history': servers.maker.historyUrl } : {}),
+      ...(servers.maker?.dailyUrl ? { 'rates.daily': servers.maker.dailyUrl } : {}),
       ...(servers.maker?.supportUrl ? { 'support.report': servers.maker.supportUrl } : {}),
       // Only this folder names a status site for usernet: the shipped one never counts here.
       'status.directory': servers.maker?.statusUrl,

@@ -69,15 +69,13 @@ export async function responseFile(page: Page, file: string): Promise<string> {
   return reply;
 }
 
-/** Sets the network mode from the connection card of the settings and its mode sheet. */
+/** Sets the network mode from the connection mode of the network settings. */
 async function networkMode(page: Page, mode: 'killSwitch' | 'standard') {
   await openNetworkSettings(page);
   const card = page.locator('[data-key="network-status-card"]');
-  await press(page, `${keyed('network-status-card')} ${keyed('status-mode')}`);
-  const choice = page.locator(`dialog[open] [data-key="adv-mode-${mode}"]`);
+  const choice = page.locator(`${keyed('adv-network')} ${keyed(`adv-mode-${mode}`)}`);
   await press(page, choice);
-  await expect.poll(() => choice.getAttribute('aria-pressed')).toBe('true');
-  await page.keyboard.press('Escape');
+  await expect.poll(() => choice.getAttribute('aria-checked')).toBe('true');
   const node = () => card.locator('[data-key="status-node"]').textContent();
   if (mode === 'killSwitch') await expect.poll(node).toContain('Off (Kill switch)');
   else await expect.poll(node).not.toContain('Off (');

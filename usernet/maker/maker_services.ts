@@ -8,7 +8,8 @@ import type { AddressInfo } from 'node:net';
 import { makeLoopbackCert } from './loopback_cert.ts';
 import { makerKeyIn, publicListIn } from './maker_key.ts';
 import { usernetTip } from './node_tip.ts';
-import { RATES_PATH, serveRates } from './price_document.ts';
+import { CURRENCIES_PATH, DAILY_TEMPLATE, HISTORY_TEMPLATE, RATES_PATH } from './price_document.ts';
+import { type MakerFaults, servePriceFeed } from './price_feeds.ts';
 import { STATUS_PATH, statusReply } from './status_documents.ts';
 import { SUPPORT_PATH, supportKeyIn, takeSupportUpload } from './support_inbox.ts';
 
@@ -21,6 +22,12 @@ export interface RunningMakerServices {
   readonly publicListUrl: string;
   /** "https://127.0.0.1:PORT/rates.json", for "rates.latest". */
   readonly ratesUrl: string;
+  /** The currency catalogue, for "rates.currencies". */
+  readonly currenciesUrl: string;
+  /** The history of one currency, a template holding "{code}", for "rates.history". */
+  readonly historyUrl: string;
+  /** The daily series of one currency, for "rates.daily". */
+  readonly dailyUrl: string;
   /** The status document of usernet, for "status.directory"; set when a relay is given. */
   readonly statusUrl: string | undefined;
   /** "https://127.0.0.1:PORT/support/report", for "support.report". */
@@ -44,6 +51,8 @@ export interface MakerServicesOptions {
   readonly relay?: string;
   /** usernet's node ("http://127.0.0.1:PORT/v2/foreign"); with it the status site sums up the chain. */
   readonly node?: string;
+  /** Faults a test puts in front of the price feeds. */
+  readonly faults?: MakerFaults;
 }
 
 export async function startMakerServices(
@@ -63,10 +72,7 @@ export async function startMakerServices(
       await takeSupportUpload(req, res, supportKey, options.dataDir);
       return;
     }
-    if (req.method === 'GET' && req.url === RATES_PATH) {
-      serveRates(res, key, now());
-      return;
-    }
+    if (servePriceFeed(req, res, key, now(), options.faults)) return;
     const status =
       req.method === 'GET' && options.relay !== undefined
         ? await statusReply(new URL(req.url ?? '/', ownOrigin()), options.relay, readTip)
@@ -92,6 +98,9 @@ export async function startMakerServices(
   return {
     publicListUrl: `https://127.0.0.1:${port}${PUBLIC_LIST_PATH}`,
     ratesUrl: `https://127.0.0.1:${port}${RATES_PATH}`,
+    currenciesUrl: `https://127.0.0.1:${port}${CURRENCIES_PATH}`,
+    historyUrl: `https://127.0.0.1:${port}${HISTORY_TEMPLATE}`,
+    dailyUrl: `https://127.0.0.1:${port}${DAILY_TEMPLATE}`,
     statusUrl: options.relay === undefined ? undefined : `https://127.0.0.1:${port}${STATUS_PATH}`,
     supportUrl: `https://127.0.0.1:${port}${SUPPORT_PATH}`,
     supportKeyText: supportKey.publicText,

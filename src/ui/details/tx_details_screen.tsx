@@ -8,13 +8,14 @@ import { cancelOffered, receiverDeclined, txAmount } from '../../model/tx_rules.
 import { invoiceMessageLine } from '../../receive/invoice_texts.ts';
 import { deliveryWord, messageHint, nodeAnswer } from '../../wallet/payment_lines.ts';
 import { useActivity } from '../activity/use_activity.ts';
+import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
+import { useOpenHelp } from '../help/open_help.tsx';
 import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
 import { shownCoins } from '../kit/display_format.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
-import { InfoIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
 import { BrowserLink } from '../servers/browser_link.tsx';
@@ -23,7 +24,6 @@ import { txMailboxName, txPartyName, txPartyShown } from '../tx/tx_party.ts';
 import { txReorgNote, txStatusLabel } from '../tx/tx_status.ts';
 import { DetailsActionArea, repostOffered } from './details_action_area.tsx';
 import { usePaymentActions } from './details_actions.tsx';
-import { DetailsHelp } from './details_help.tsx';
 import { FieldRow, PayHero, SourceNote, shownMessage, TxStatusChip } from './details_parts.tsx';
 import { ManualTag } from './manual_tag.tsx';
 import { dateTimeText, MoreSheet } from './more_sheet.tsx';
@@ -56,6 +56,7 @@ export function TxDetailsScreen(props: {
   const [sheet, setSheet] = useState<
     'help' | 'note' | 'edit' | 'more' | 'never' | 'route' | undefined
   >();
+  const openHelp = useOpenHelp();
   const { view, parties, contacts } = facts;
   const row = view.rows.find((r) => r.key === props.txKey);
   const issuedRequest = useIssuedRequest(row);
@@ -76,8 +77,8 @@ export function TxDetailsScreen(props: {
       {help ? (
         <span className="details-help">
           <KitIconButton
-            glyph={<InfoIcon />}
-            label={l10n.phonePayHelpTitle}
+            glyph="?"
+            label={l10n.helpTitle}
             automationId="g4.pay.help"
             onPress={() => setSheet('help')}
           />
@@ -421,7 +422,6 @@ export function TxDetailsScreen(props: {
           onClose={() => setSheet(undefined)}
         />
       ) : null}
-      <DetailsHelp open={sheet === 'help'} onClose={() => setSheet(undefined)} />
       <KitSheet
         open={sheet === 'never'}
         title={l10n.phonePayNever}
@@ -439,6 +439,15 @@ export function TxDetailsScreen(props: {
           {outgoing ? l10n.phonePayNeverSend : l10n.phonePayNeverReceive}
         </p>
       </KitSheet>
+      <KitHelpSheet
+        open={sheet === 'help'}
+        title={l10n.phonePayHelpTitle}
+        lines={[l10n.phonePayHelp1, l10n.phonePayHelp2, l10n.phonePayHelp3]}
+        sheetId="g4.pay.help-sheet"
+        moreId="g4.pay.help-more"
+        onMore={() => openHelp(outgoing ? 'send' : 'receive')}
+        onClose={() => setSheet(undefined)}
+      />
     </SlotScaffold>
   );
 }

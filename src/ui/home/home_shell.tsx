@@ -21,6 +21,7 @@ import { SettingsScreen } from '../settings/settings_home.tsx';
 import { openSettingsSection } from '../settings/settings_section_screen.tsx';
 import type { SettingsSection } from '../settings/settings_sections.ts';
 import { PhoneTour } from '../tour/phone_tour.tsx';
+import { HelpPlacesScope } from './help_places_scope.tsx';
 import { HomeMoments } from './home_moments.tsx';
 import { HomeTab } from './home_tab.tsx';
 import { LandingSweep } from './landing_sweep.tsx';
@@ -36,17 +37,19 @@ export function HomeShell() {
       <ShellSettingsOpener>
         <PinGatesScope>
           <ShellFlowScope>
-            <PaymentPagesScope>
-              <NavigationOutlet shell={<Shell />} />
-              {/* Over every page, never inside the shell when a page hides it. */}
-              <HomeMoments />
-              <RelayMoveAsker />
-              <ConnectionAsks />
-              <PhoneTour />
-              <InvoiceOpenWatch />
-              <HandedLinks />
-              <FeedbackOpenWatch />
-            </PaymentPagesScope>
+            <HelpPlacesScope>
+              <PaymentPagesScope>
+                <NavigationOutlet shell={<Shell />} />
+                {/* Over every page, never inside the shell when a page hides it. */}
+                <HomeMoments />
+                <RelayMoveAsker />
+                <ConnectionAsks />
+                <PhoneTour />
+                <InvoiceOpenWatch />
+                <HandedLinks />
+                <FeedbackOpenWatch />
+              </PaymentPagesScope>
+            </HelpPlacesScope>
           </ShellFlowScope>
         </PinGatesScope>
       </ShellSettingsOpener>

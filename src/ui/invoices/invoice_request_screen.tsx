@@ -1,4 +1,5 @@
 // The request screen: the amount and note asked, from anyone by link, code or file.
+
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDecimal } from '../../../l10n/local_numbers.ts';
@@ -13,13 +14,16 @@ import {
   requestRoute,
 } from '../../receive/request_route.ts';
 import { useBusy } from '../app/use_busy.ts';
+import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { type KitChoice, KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
+import { useOpenHelp } from '../help/open_help.tsx';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { Keypad } from '../kit/keypad.tsx';
-import { KitButton } from '../kit/kit_button.tsx';
+import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
-import { useCore } from '../link/link_scope.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { pairedPayers } from './paired_payers.ts';
 import {
   requestAmount,
   typedAfterDelete,
@@ -49,6 +53,8 @@ const mainKeys = { link: 'request-show-link', code: 'request-show-qr', file: 're
 export function InvoiceRequestScreen(props: {
   readonly startOnCode?: boolean;
   readonly note?: string | undefined;
+  /** A paired contact's pairing, asked at once. */
+  readonly payer?: string | undefined;
   readonly results: RequestResults;
 }) {
   const l10n = useL10n();
@@ -58,12 +64,14 @@ export function InvoiceRequestScreen(props: {
   const [note, setNote] = useState(props.note ?? '');
   const [error, setError] = useState<string | undefined>();
   const [choice, setChoice] = useState<PayerChoice>({
-    to: undefined,
+    to: props.payer,
     toQr: props.startOnCode === true,
-    toFile: undefined,
-    toLink: undefined,
+    toFile: props.payer === undefined ? undefined : false,
+    toLink: props.payer === undefined ? undefined : false,
   });
   const [picking, setPicking] = useState(false);
+  const [help, setHelp] = useState(false);
+  const openHelp = useOpenHelp();
   const [editingNote, setEditingNote] = useState(false);
   // Until the link address is known the route is not: the submit waits for it.
   const [link, setLink] = useState<{ readonly address: string | undefined }>();
@@ -84,14 +92,18 @@ export function InvoiceRequestScreen(props: {
   const mark = numberSymbols[l10n.localeName].decimal;
   const trimmed = note.trim() === '' ? undefined : note.trim();
   const current =
-    route === 'link'
-      ? ANYONE_PAYERS.link
-      : route === 'code'
-        ? ANYONE_PAYERS.qr
-        : route === 'file'
-          ? ANYONE_PAYERS.file
-          : '';
+    route === 'contact'
+      ? (choice.to ?? '')
+      : route === 'link'
+        ? ANYONE_PAYERS.link
+        : route === 'code'
+          ? ANYONE_PAYERS.qr
+          : route === 'file'
+            ? ANYONE_PAYERS.file
+            : '';
+  const payers = pairedPayers(useHolder('contacts'));
   const choices: KitChoice<string>[] = [
+    ...payers.map((payer) => ({ value: payer.pairingId, title: payer.name })),
     ...(linkAddress === undefined
       ? []
       : [
@@ -128,9 +140,17 @@ export function InvoiceRequestScreen(props: {
     } else if (route === 'code') void issue('qr');
     else if (route === 'file') void issue('file');
     else {
-      // No paired contact pays invoices yet: the picker says so.
-      setError(l10n.reqPickContactOrMethod);
-      setPicking(true);
+      const payer = payers.find((p) => p.pairingId === choice.to);
+      if (payer === undefined) {
+        setError(l10n.reqPickContactOrMethod);
+        setPicking(true);
+        return;
+      }
+      void run(async () => {
+        if (await core.requestFromContact(payer.pairingId, payer.name, amount, trimmed)) {
+          props.results.close();
+        }
+      });
     }
   };
 
@@ -151,12 +171,22 @@ export function InvoiceRequestScreen(props: {
             <KitButton
               look="quiet"
               small
-              label={`${isAnyoneRoute(route) ? l10n.phoneRecvFromAnyone : l10n.phoneRecvWho} ›`}
+              label={`${
+                isAnyoneRoute(route)
+                  ? l10n.phoneRecvFromAnyone
+                  : (payers.find((p) => p.pairingId === choice.to)?.name ?? l10n.phoneRecvWho)
+              } ›`}
               automationId="g4.receive.ask-payer"
               data-key="request-payer"
               onClick={() => setPicking(true)}
             />
           </span>
+          <KitIconButton
+            glyph="?"
+            label={l10n.helpTitle}
+            onPress={() => setHelp(true)}
+            dataKey="request-help"
+          />
         </div>
       }
       footer={
@@ -217,6 +247,15 @@ export function InvoiceRequestScreen(props: {
           setEditingNote(false);
           if (next !== undefined) setNote(next.trim());
         }}
+      />
+      <KitHelpSheet
+        open={help}
+        title={l10n.phoneRecvAsk}
+        lines={[l10n.phoneRecvHelp2]}
+        sheetId="g4.receive.help-sheet"
+        moreId="g4.receive.help-more"
+        onMore={() => openHelp('receive')}
+        onClose={() => setHelp(false)}
       />
     </SlotScaffold>
   );
