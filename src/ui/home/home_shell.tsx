@@ -37,8 +37,8 @@ export function HomeShell() {
       <ShellSettingsOpener>
         <PinGatesScope>
           <ShellFlowScope>
-            <HelpPlacesScope>
-              <PaymentPagesScope>
+            <PaymentPagesScope>
+              <HelpPlacesScope>
                 <NavigationOutlet shell={<Shell />} />
                 {/* Over every page, never inside the shell when a page hides it. */}
                 <HomeMoments />
@@ -48,8 +48,8 @@ export function HomeShell() {
                 <InvoiceOpenWatch />
                 <HandedLinks />
                 <FeedbackOpenWatch />
-              </PaymentPagesScope>
-            </HelpPlacesScope>
+              </HelpPlacesScope>
+            </PaymentPagesScope>
           </ShellFlowScope>
         </PinGatesScope>
       </ShellSettingsOpener>
