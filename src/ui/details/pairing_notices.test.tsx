@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { leavingRow } from '../../../test/support/tx_entry_sample.ts';
 import type { Contact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
+import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import type { PaymentActions } from './details_actions.tsx';
 import { PairingNotices } from './pairing_notices.tsx';
@@ -27,14 +28,17 @@ function notices(state: PairingRecord['state'], ageS: number) {
   });
   renderOverLink(
     {},
-    <PairingNotices
-      row={row}
-      mailboxName="Bea"
-      pairings={[pairing(state)]}
-      contacts={[contact]}
-      actions={actions as unknown as PaymentActions}
-      onKeepWaiting={onKeepWaiting}
-    />,
+    <NavigationScope>
+      <NavigationOutlet shell={null} />
+      <PairingNotices
+        row={row}
+        mailboxName="Bea"
+        pairings={[pairing(state)]}
+        contacts={[contact]}
+        actions={actions as unknown as PaymentActions}
+        onKeepWaiting={onKeepWaiting}
+      />
+    </NavigationScope>,
   );
   const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
   return { actions, onKeepWaiting, key, row };
@@ -62,5 +66,6 @@ describe('the notices of a send through a pairing', () => {
     const n = notices('keysChanged', 2 * day);
     expect(screen.getByText('Bea’s keys changed')).toBeTruthy();
     expect(n.key('mailbox-resend-card')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Verify' })).toBeTruthy();
   });
 });

@@ -5,8 +5,10 @@ import type { Contact, TxEntry } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { txAmount } from '../../model/tx_rules.ts';
 import { mailboxResendOffer, relationshipOf } from '../../pairing/mailbox_trust.ts';
+import { pushPage, useNavigation } from '../app/navigation.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
+import { CheckWordsScreen } from '../pairing/check_words_screen.tsx';
 import { txSentAt } from '../tx/tx_status.ts';
 import type { PaymentActions } from './details_actions.tsx';
 import { MailboxResendCard } from './mailbox_resend_card.tsx';
@@ -20,6 +22,7 @@ export function PairingNotices(props: {
   readonly onKeepWaiting: () => void;
 }) {
   const l10n = useL10n();
+  const navigation = useNavigation();
   const { row, mailboxName, actions } = props;
   const offer = actions.sendAgainOffer;
   if (offer !== undefined) {
@@ -44,6 +47,20 @@ export function PairingNotices(props: {
           level="warning"
           title={l10n.contactKeysChangedTitle(mailboxName)}
           message={l10n.contactKeysChangedBody}
+          actions={[
+            <KitButton
+              key="verify"
+              look="outline"
+              small
+              label={l10n.noticeCheckWords}
+              data-key="tx-keys-verify"
+              onClick={() =>
+                void pushPage(navigation, l10n.sasTitle, (close) => (
+                  <CheckWordsScreen pairingId={pairing.id} onClose={close} />
+                ))
+              }
+            />,
+          ]}
         />
       </div>
     );
