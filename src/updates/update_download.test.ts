@@ -6,7 +6,6 @@ import { lstat, readFile, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { useNetSettings } from '../../test/support/net/settings.ts';
 import {
   type RunningMakerServices,
@@ -16,12 +15,8 @@ import { type ReleaseFault, releaseArchive } from '../../usernet/maker/update_fe
 import { freshCore } from '../launch/core_state.ts';
 import { httpGetStream } from '../net/http_io.ts';
 import { setExtraTrust } from '../net/tls_trust.ts';
-import {
-  clearUpdatesFolder,
-  downloadRelease,
-  type ReleaseFile,
-  type StreamGet,
-} from './update_download.ts';
+import type { ReleaseFile } from '../signed/wallet_update.ts';
+import { clearUpdatesFolder, downloadRelease, type StreamGet } from './update_download.ts';
 import { UpdateError } from './update_error.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
@@ -80,7 +75,7 @@ async function refusal(work: Promise<unknown>) {
     (e: unknown) => e,
   );
   expect(error).toBeInstanceOf(UpdateError);
-  return (error as UpdateError).words(englishLocalizations());
+  return (error as UpdateError).message;
 }
 
 describe('the release download', () => {

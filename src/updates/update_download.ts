@@ -8,14 +8,8 @@ import { logInfo } from '../log/log.ts';
 import type { BodySink } from '../net/http_exchange.ts';
 import type { HttpStreamHead } from '../net/http_io.ts';
 import { NetError } from '../net/net_error.ts';
+import type { ReleaseFile } from '../signed/wallet_update.ts';
 import { damagedDownload, UpdateError } from './update_error.ts';
-
-/** A file the signed manifest announces. */
-export interface ReleaseFile {
-  readonly url: URL;
-  readonly sha256: string;
-  readonly size: number;
-}
 
 /** One streamed GET through the app's HTTP. */
 export type StreamGet = (
@@ -84,10 +78,8 @@ export const rangeStarts = (
 function stopped(error: unknown, kept: number): unknown {
   if (!(error instanceof NetError)) return error;
   const reached = error.kind === 'timeout' || kept > 0;
-  const words = reached
-    ? (l: Parameters<UpdateError['words']>[0]) => l.updateDownloadInterrupted
-    : (l: Parameters<UpdateError['words']>[0]) => l.updateServerUnreachable;
-  return new UpdateError(words, kept > 0, { cause: error });
+  const key = reached ? 'updateDownloadInterrupted' : 'updateServerUnreachable';
+  return new UpdateError({ key }, kept > 0, { cause: error });
 }
 
 type Taking = { readonly from: number; readonly hash: Hash };
@@ -154,15 +146,15 @@ async function fetchInto(
   await handle.close();
   if (taking === undefined) {
     if (head.status === 416 || start === 0) await drop(part);
-    throw new UpdateError((l) => l.updateDownloadHttpFailed(head.status));
+    throw new UpdateError({ key: 'updateDownloadHttpFailed', status: head.status });
   }
   if (over) {
     await drop(part);
-    throw new UpdateError((l) => l.updateDownloadTooLarge);
+    throw new UpdateError({ key: 'updateDownloadTooLarge' });
   }
   if (count < file.size) {
     logInfo('update', `the file ended at ${count} of ${file.size} bytes`);
-    throw new UpdateError((l) => l.updateDownloadInterrupted, count > 0);
+    throw new UpdateError({ key: 'updateDownloadInterrupted' }, count > 0);
   }
   if (taking.hash.digest('hex') !== file.sha256) {
     await drop(part);

@@ -1,8 +1,7 @@
-// The failures of the update check and download, each with its sentence in any catalogue language.
-import { type AppLocalizations, englishLocalizations } from '../../l10n/app_localizations.ts';
+// The failures of the update check and download, each with the message the user is shown.
+import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { AppError } from '../../platform/app_error.ts';
-
-export type UpdateWords = (l10n: AppLocalizations) => string;
+import { type UpdateMessage, updateText } from './update_message.ts';
 
 /** A failed update step; `interrupted` when the part kept so far lets a retry carry on. */
 export class UpdateError extends AppError<'update'> {
@@ -10,13 +9,13 @@ export class UpdateError extends AppError<'update'> {
   readonly kind = 'update';
 
   constructor(
-    readonly words: UpdateWords,
+    readonly shown: UpdateMessage,
     readonly interrupted = false,
     options?: { cause?: unknown },
   ) {
-    super(words(englishLocalizations()), options);
+    super(updateText(englishLocalizations(), shown), options);
   }
 }
 
 /** The one damaged-download error: a continued download that meets it starts once more from 0. */
-export const damagedDownload = new UpdateError((l) => l.updateDownloadDamaged);
+export const damagedDownload = new UpdateError({ key: 'updateDownloadDamaged' });

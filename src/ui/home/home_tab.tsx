@@ -10,6 +10,7 @@ import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { RestoreCard } from '../restore/restore_card.tsx';
+import { UpdateCard } from '../updates/update_card.tsx';
 import { HomeActions } from './home_actions.tsx';
 import { HomeBalance } from './home_balance.tsx';
 import { Recent } from './home_recent.tsx';
@@ -73,6 +74,7 @@ export function HomeTab(props: {
         }
       />
       <RestoreCard />
+      <UpdateCard />
       <HomeSlot onReview={review} />
       {recent?.error ? <ErrorText text={recent.error} /> : null}
       {recent ? (
