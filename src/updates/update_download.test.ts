@@ -1,53 +1,32 @@
 // The release download against the local maker's services: resume after a cut, the checks of
 // size and digest, and what a refused download leaves behind.
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { lstat, readFile, symlink, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useNetSettings } from '../../test/support/net/settings.ts';
-import {
-  type RunningMakerServices,
-  startMakerServices,
-} from '../../usernet/maker/maker_services.ts';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useLocalMaker } from '../../test/support/local_maker.ts';
 import { type ReleaseFault, releaseArchive } from '../../usernet/maker/update_feed.ts';
-import { freshCore } from '../launch/core_state.ts';
 import { httpGetStream } from '../net/http_io.ts';
-import { setExtraTrust } from '../net/tls_trust.ts';
 import type { ReleaseFile } from '../signed/wallet_update.ts';
 import { clearUpdatesFolder, downloadRelease, type StreamGet } from './update_download.ts';
 import { UpdateError } from './update_error.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
-let maker: RunningMakerServices;
 let fault: ReleaseFault | undefined;
 const ranges: (string | undefined)[] = [];
-const folders: string[] = [];
+const maker = useLocalMaker({ updateFaults: { release: () => fault } });
 let release: ReleaseFile;
 
-beforeAll(async () => {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'maker-updates-'));
-  folders.push(dataDir);
-  maker = await startMakerServices({ dataDir, updateFaults: { release: () => fault } });
+beforeAll(() => {
   release = {
-    url: new URL(`${maker.downloadsUrl}quarrow-wallet-99.0.0.tar.gz`),
+    url: new URL(`${maker.services.downloadsUrl}quarrow-wallet-99.0.0.tar.gz`),
     sha256: createHash('sha256').update(releaseArchive).digest('hex'),
     size: releaseArchive.length,
   };
 });
 
-afterAll(async () => {
-  setExtraTrust([]);
-  await maker.stop();
-  for (const f of folders) rmSync(f, { recursive: true, force: true });
-});
-
 beforeEach(() => {
-  freshCore();
-  setExtraTrust([maker.certificate]);
-  useNetSettings();
   fault = undefined;
   ranges.length = 0;
 });
@@ -58,8 +37,7 @@ const get: StreamGet = (address, headers, sink) => {
 };
 
 function target() {
-  const folder = mkdtempSync(path.join(tmpdir(), 'updates-'));
-  folders.push(folder);
+  const folder = maker.folder('updates-');
   return path.join(folder, 'quarrow-wallet-99.0.0.tar.gz');
 }
 
@@ -146,8 +124,7 @@ describe('the release download', () => {
   it('clears the updates folder without following links', async () => {
     const file = target();
     const folder = path.dirname(file);
-    const elsewhere = mkdtempSync(path.join(tmpdir(), 'elsewhere-'));
-    folders.push(elsewhere);
+    const elsewhere = maker.folder('elsewhere-');
     await writeFile(path.join(elsewhere, 'precious'), 'x');
     await symlink(elsewhere, path.join(folder, 'link'));
     await writeFile(path.join(folder, 'old.tar.gz'), 'old');

@@ -1,25 +1,16 @@
 // The update holder against the local maker's services: a newer version found, downloaded,
 // checked and handed to the platform; a tampered file refused; mirrors that say nothing.
-import { mkdtempSync, rmSync } from 'node:fs';
 import { lstat, readdir, readFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useLocalMaker } from '../../test/support/local_maker.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
-import { useNetSettings } from '../../test/support/net/settings.ts';
 import { settingsWith } from '../../test/support/settings_test_support.ts';
-import {
-  type RunningMakerServices,
-  startMakerServices,
-} from '../../usernet/maker/maker_services.ts';
 import { type ReleaseFault, releaseArchive } from '../../usernet/maker/update_feed.ts';
-import { freshCore } from '../launch/core_state.ts';
-import { setExtraTrust } from '../net/tls_trust.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { Keyring } from '../signed/keyring.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import type { ManifestRead } from './update_check.ts';
-import { checkOutcome } from './update_check.ts';
+import { checkOutcome, type ManifestRead } from './update_check.ts';
 import { UpdateError } from './update_error.ts';
 import { updateProvider } from './update_notifier.ts';
 import { updatePlatformProvider, updateSetupProvider } from './update_setup.ts';
@@ -27,41 +18,22 @@ import { APP_PACKAGE_NAME, updateSetupFor } from './update_start.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
-let maker: RunningMakerServices;
 let release: ReleaseFault | undefined;
 let manifest: number | undefined;
-const folders: string[] = [];
-
-beforeAll(async () => {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'maker-updates-'));
-  folders.push(dataDir);
-  maker = await startMakerServices({
-    dataDir,
-    updateFaults: { release: () => release, manifest: () => manifest },
-  });
-});
-
-afterAll(async () => {
-  setExtraTrust([]);
-  await maker.stop();
-  for (const f of folders) rmSync(f, { recursive: true, force: true });
-});
+const maker = useLocalMaker({ updateFaults: { release: () => release, manifest: () => manifest } });
 
 beforeEach(() => {
-  freshCore();
-  setExtraTrust([maker.certificate]);
-  useNetSettings();
   release = undefined;
   manifest = undefined;
 });
 
-function holder(mirrors = [maker.updateUrl], version = '1.0.0') {
+function holder(mirrors = [maker.services.updateUrl], version = '1.0.0') {
+  const { downloadsUrl, keyringText } = maker.services;
   setCurrentHostSettings(
-    settingsWith({ 'updates.manifests': mirrors, 'updates.downloads': maker.downloadsUrl }),
+    settingsWith({ 'updates.manifests': mirrors, 'updates.downloads': downloadsUrl }),
   );
-  const folder = mkdtempSync(path.join(tmpdir(), 'updates-'));
-  folders.push(folder);
-  const keyring = Keyring.parse(maker.keyringText);
+  const folder = maker.folder('updates-');
+  const keyring = Keyring.parse(keyringText);
   const installed = { packageName: APP_PACKAGE_NAME, version, system: 'linux' } as const;
   const handed: string[] = [];
   const container = new Container({
@@ -123,12 +95,7 @@ describe('the update holder', () => {
       phase: 'failed',
       message: { key: 'updateDownloadInterrupted' },
     });
-    maker = await startMakerServices({
-      dataDir: folders[0]!,
-      port: Number(new URL(maker.updateUrl).port),
-      updateFaults: { release: () => release, manifest: () => manifest },
-    });
-    setExtraTrust([maker.certificate]);
+    await maker.restart();
     release = undefined;
     await notifier.install();
     expect(state().phase).toBe('installing');
@@ -136,7 +103,7 @@ describe('the update holder', () => {
   });
 
   it('says there is no information when every mirror answers 404', async () => {
-    const { notifier, state } = holder([maker.updateUrl, maker.updateUrl]);
+    const { notifier, state } = holder([maker.services.updateUrl, maker.services.updateUrl]);
     manifest = 404;
     await notifier.check();
     expect(state()).toEqual({ phase: 'upToDate', message: { key: 'updateNoInformation' } });
