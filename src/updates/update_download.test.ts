@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { lstat, readFile, symlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useLocalMaker } from '../../test/support/local_maker.ts';
+import { localMakerServices } from '../../test/support/local_maker.ts';
 import { type ReleaseFault, releaseArchive } from '../../usernet/maker/update_feed.ts';
 import { httpGetStream } from '../net/http_io.ts';
 import type { ReleaseFile } from '../signed/wallet_update.ts';
@@ -15,7 +15,7 @@ vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: 
 
 let fault: ReleaseFault | undefined;
 const ranges: (string | undefined)[] = [];
-const maker = useLocalMaker({ updateFaults: { release: () => fault } });
+const maker = localMakerServices({ updateFaults: { release: () => fault } });
 let release: ReleaseFile;
 
 beforeAll(() => {

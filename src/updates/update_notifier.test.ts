@@ -3,7 +3,7 @@
 import { lstat, readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useLocalMaker } from '../../test/support/local_maker.ts';
+import { localMakerServices } from '../../test/support/local_maker.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { settingsWith } from '../../test/support/settings_test_support.ts';
 import { type ReleaseFault, releaseArchive } from '../../usernet/maker/update_feed.ts';
@@ -20,7 +20,9 @@ vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: 
 
 let release: ReleaseFault | undefined;
 let manifest: number | undefined;
-const maker = useLocalMaker({ updateFaults: { release: () => release, manifest: () => manifest } });
+const maker = localMakerServices({
+  updateFaults: { release: () => release, manifest: () => manifest },
+});
 
 beforeEach(() => {
   release = undefined;

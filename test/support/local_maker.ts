@@ -23,7 +23,9 @@ export interface LocalMaker {
   restart(): Promise<void>;
 }
 
-export function useLocalMaker(options: Omit<MakerServicesOptions, 'dataDir' | 'port'>): LocalMaker {
+export function localMakerServices(
+  options: Omit<MakerServicesOptions, 'dataDir' | 'port'>,
+): LocalMaker {
   const folders: string[] = [];
   let running: RunningMakerServices | undefined;
   let dataDir = '';
