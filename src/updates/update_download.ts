@@ -140,6 +140,8 @@ async function fetchInto(
     }
     if (taking !== undefined) await handle.truncate(count);
   } catch (error) {
+    // Only the bytes of this answer stay, so a later try continues right after them.
+    if (taking !== undefined) await handle.truncate(count).catch(() => {});
     await handle.close();
     throw stopped(error, await keptLength(part));
   }
