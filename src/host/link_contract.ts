@@ -23,11 +23,12 @@ import type { LinksCalls, LinksHolders } from './links_calls.ts';
 import type { MessageCheckCalls, MessageCheckHolders } from './message_check_calls.ts';
 import type { NetworkChoiceCalls, NetworkChoiceHolders } from './network_choice_calls.ts';
 import type { PageFailureCalls } from './page_failure_calls.ts';
+import type { PairingCalls, PairingHolders } from './pairing_calls.ts';
 import type { PinCalls } from './pin_calls.ts';
 import type { PriceCalls, PriceHolders } from './price_calls.ts';
 import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
 import type { RequestCalls, RequestHolders } from './request_calls.ts';
-import type { RestoreCalls, RestoreHolders } from './restore_calls.ts';
+import type { RestoreCalls, RestoreHoldCalls, RestoreHolders } from './restore_calls.ts';
 import type { ScanCalls } from './scan_calls.ts';
 import type { SendCalls, SendHolders } from './send_calls.ts';
 import type { SendRelayCalls, SendRelayHolders } from './send_relay_calls.ts';
@@ -40,6 +41,7 @@ import type { UpdateCalls, UpdateHolders } from './update_calls.ts';
 export interface LinkHolders
   extends ReceiveHolders,
     ContactsHolders,
+    PairingHolders,
     RequestHolders,
     ServersHolders,
     NetworkChoiceHolders,
@@ -144,6 +146,7 @@ export type CoreCalls = WatchCalls &
   MomentCalls &
   TorCalls &
   ContactsCalls &
+  PairingCalls &
   RequestCalls &
   ServersCalls &
   NetworkChoiceCalls &
@@ -153,6 +156,7 @@ export type CoreCalls = WatchCalls &
   LinksCalls &
   BackupCalls &
   RestoreCalls &
+  RestoreHoldCalls &
   CheckoutCalls &
   DisplayCalls &
   PriceCalls &

@@ -167,7 +167,10 @@ describe('the settings of an open wallet', () => {
     await press(page, recheck);
     const dialog = page.locator('dialog[open]');
     await dialog.getByText('Recheck balance').first().waitFor();
-    await expectAxeClean(page, 'rescan dialog');
+    for (const theme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: theme });
+      await expectAxeClean(page, `rescan dialog, ${theme}`);
+    }
     await press(page, dialog.getByRole('button', { name: 'Cancel' }));
     await vi.waitFor(async () => expect(await page.locator('dialog[open]').count()).toBe(0));
     await press(page, recheck);
@@ -175,7 +178,18 @@ describe('the settings of an open wallet', () => {
       page,
       page.locator('dialog[open]').getByRole('button', { name: 'Recheck', exact: true }),
     );
-    await page.getByText('Balance rechecked', { exact: true }).first().waitFor({ timeout: 90_000 });
+    // The engine reports on every finished scan: the result dialog tells it.
+    const result = page.locator('dialog[open]');
+    await result.locator(keyed('scan-on-network')).waitFor({ timeout: 90_000 });
+    await result.getByText('Balance rechecked', { exact: true }).waitFor();
+    expect(await result.getByRole('definition').count()).toBe(3);
+    for (const theme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: theme });
+      await expectAxeClean(page, `scan result dialog, ${theme}`);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+    await press(page, result.getByRole('button', { name: 'Done' }));
+    await vi.waitFor(async () => expect(await page.locator('dialog[open]').count()).toBe(0));
     await recheck.getByText('Look through the chain again for this wallet’s coins').waitFor();
     await back(page);
   }, 150_000);

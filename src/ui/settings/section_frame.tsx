@@ -9,6 +9,7 @@ import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
+import { ScanSlotLine } from '../restore/scan_progress.tsx';
 import { type SettingsSection, settingsSectionKey } from './settings_sections.ts';
 import './settings.css';
 
@@ -115,6 +116,7 @@ export function SettingsSectionFrame(props: {
       }
     >
       <div className="settings-body" data-key={settingsSectionKey(props.section)}>
+        <ScanSlotLine />
         {props.run.note ? (
           <InlineNotice
             level={props.run.note.level}

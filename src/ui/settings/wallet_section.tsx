@@ -14,6 +14,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { usePinGates } from '../pin/pin_gates.tsx';
 import { RescanDialog } from '../restore/rescan_dialog.tsx';
 import { openReplaceScreen } from '../restore/restore_screen.tsx';
+import { hasReport, useScanResult } from '../restore/scan_result_dialog.tsx';
 import { downloadBytes } from '../slate/file_hand.ts';
 import { DeleteProgressDialog, DeleteWalletDialog } from './delete_wallet_dialog.tsx';
 import { recheckRow } from './recheck_line.ts';
@@ -37,6 +38,7 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
   const [asking, setAsking] = useState(false);
   const [rechecking, setRechecking] = useState(false);
   const historyImport = useHistoryImport();
+  const scanResult = useScanResult();
   const scan = useHolder('chainScan');
   const nodeBlock = useRequestNetBlocks().node;
   const dates = useDatesSupported();
@@ -50,8 +52,10 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
   const rescan = (start: bigint | undefined, deleteUnconfirmed: boolean) => {
     void core
       .runChainScan(start, deleteUnconfirmed)
-      .then((finished) => {
-        if (finished) run.say({ level: 'success', text: l10n.settingsRescanFinished });
+      .then((end) => {
+        if (!end.finished) return;
+        if (hasReport(end.result)) scanResult.show(end.result, deleteUnconfirmed);
+        else run.say({ level: 'success', text: l10n.settingsRescanFinished });
       })
       .catch(() => undefined);
   };
@@ -160,6 +164,7 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
       />
       <DeleteProgressDialog open={step?.ok === true && step.value !== null} />
       {historyImport.sheet}
+      {scanResult.dialog}
       {rechecking ? (
         <RescanDialog
           datesSupported={dates}
