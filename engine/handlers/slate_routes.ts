@@ -117,9 +117,17 @@ export async function sendVaxobox(
     counterparty: ask.address,
   });
   const wire = ask.viaVaxo1 === true ? vaxotxOf(made.text) : made.text;
-  await handOver(core, made.txId, () =>
-    relay.mailbox.send(ask.address, new TextEncoder().encode(wire)),
-  );
+  // Not taken until the relay says so: a send caught in its hand-over holds no wait.
+  core.payments.noteRelayDelivery(made.txId, 'queued');
+  try {
+    await handOver(core, made.txId, () =>
+      relay.mailbox.send(ask.address, new TextEncoder().encode(wire)),
+    );
+  } catch (error) {
+    core.payments.noteRelayDelivery(made.txId, 'failed');
+    throw error;
+  }
+  core.payments.noteRelayDelivery(made.txId, 'sent');
   return {
     txId: made.txId,
     slateId: made.slateId,
@@ -135,6 +143,8 @@ export async function resendVaxobox(core: Wallet, relay: WalletRelay, txId: numb
   const { text, counterparty } = core.payments.unansweredSlate(txId);
   if (counterparty === undefined) throw new EngineError('noSlateToSend', 'no mailbox to send to');
   await relay.mailbox.send(counterparty, new TextEncoder().encode(text));
+  // A failed resend leaves the record as it was: the relay may still hold the first hand-over.
+  core.payments.noteRelayDelivery(txId, 'sent');
   return 'native' as const;
 }
 
