@@ -10,6 +10,7 @@ import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
 import { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { readSlateText, writeSlateJson } from '../../tarkel/wire/formats/slate_text.ts';
+import { usernetVaxo1Text } from '../../tarkel/wire/formats/vaxo1_address.ts';
 import {
   makeSelfSendRequest,
   makeSendOptions,
@@ -460,7 +461,9 @@ describe('payments between two wallets', () => {
     ],
   ] as const)('funds a wallet by its %s with the command', async (what, target) => {
     const fresh = await newWallet(`fresh-${what.replace(' ', '-')}`);
-    const text = await target(fresh);
+    // The command takes the text as the app shows a usernet wallet's: "tvaxo1…".
+    const text = usernetVaxo1Text(await target(fresh));
+    expect(text).toMatch(/^(vaxo:)?tvaxo1/);
     let outcome: Awaited<ReturnType<typeof fundCommand>> | undefined;
     void fundCommand([text, '2', '--port', String(net.port)]).then((answer) => {
       outcome = answer;

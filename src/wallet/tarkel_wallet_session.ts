@@ -150,6 +150,7 @@ export class TarkelWalletSession {
       now: this.#now,
     });
     this.vaxo1 = new SessionVaxo1({
+      chain: this.chain,
       wallet: () => this.#open(),
       changed: () => this.#mailboxes.changed.emit(),
       sending: () => this.send,
