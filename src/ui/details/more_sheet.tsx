@@ -15,6 +15,7 @@ import { KitCopiedMark, KitCopy } from '../kit/kit_copy.tsx';
 import { CopyIcon } from '../kit/kit_icons.tsx';
 import type { Via } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { txMethodWord } from '../kit/method_names.ts';
 import { routeName } from './tx_explanation.ts';
 
 export function dateTimeText(l10n: AppLocalizations, seconds: number): string {
@@ -154,6 +155,13 @@ export function MoreSheet(props: {
         row.source === 'wallet' &&
         Math.abs(row.confirmedAt - row.createdAt) > 120 ? (
           <KitRow title={l10n.txDetailsCreated} trailing={dateTimeText(l10n, row.createdAt)} />
+        ) : null}
+        {row.source === 'restored' && row.method !== undefined ? (
+          <KitRow
+            title={l10n.sendMethodLabel}
+            trailing={txMethodWord(l10n, row.method)}
+            dataKey="tx-more-method"
+          />
         ) : null}
         {row.height !== undefined ? (
           <KitRow

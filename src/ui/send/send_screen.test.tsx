@@ -359,7 +359,9 @@ describe('the recipient step over the address book', () => {
     });
     await s.hand({ id: 1, origin: 'paste', via: 'text', text: relayA });
     const route = () => s.rendered.container.querySelector('[data-key="send-route-row"]');
-    await vi.waitFor(() => expect(route()?.getAttribute('aria-label')).toMatch(/^Sends by Vaxobox .*Change$/));
+    await vi.waitFor(() =>
+      expect(route()?.getAttribute('aria-label')).toMatch(/^Sends by Vaxobox .*Change$/),
+    );
     const sheet = () => document.querySelector('dialog[open]');
     const pick = async (index: number) => {
       await vi.waitFor(() => expect(sheet()?.textContent).toContain('Ann’s addresses'));
