@@ -38,6 +38,7 @@ export function pairingRecordOf(view: ContactView): PairingRecord {
       (view.status === 'paired' || view.status === 'verified') &&
       view.seal !== 'off' &&
       opensSealedSlates(view),
+    opensSealed: opensSealedSlates(view),
     endReason: view.endReason,
     relayMoveTo: view.movedRelay,
     domain: fromPeer(view.domain),
