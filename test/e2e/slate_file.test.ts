@@ -12,9 +12,8 @@ import {
   closeFirstPayment,
   expectAxeClean,
   keyed,
+  killSwitchOn,
   kit,
-  leaveSettingsSection,
-  openNetworkSettings,
   press,
   typeIn,
   typePin,
@@ -84,22 +83,6 @@ async function responseFile(page: Page, file: string): Promise<string> {
   await press(page, kit('g4.file.done'));
   await screen.waitFor({ state: 'detached' });
   return reply;
-}
-
-/** Turns the kill switch on from the connection card of the settings and its mode sheet. */
-async function killSwitchOn(page: Page) {
-  await openNetworkSettings(page);
-  const card = page.locator('[data-key="network-status-card"]');
-  await press(page, `${keyed('network-status-card')} ${keyed('status-mode')}`);
-  const choice = page.locator('dialog[open] [data-key="adv-mode-killSwitch"]');
-  await press(page, `dialog[open] ${keyed('adv-mode-killSwitch')}`);
-  await expect.poll(() => choice.getAttribute('aria-pressed')).toBe('true');
-  await page.keyboard.press('Escape');
-  await expect
-    .poll(() => card.locator('[data-key="status-node"]').textContent())
-    .toContain('Off (Kill switch)');
-  await leaveSettingsSection(page);
-  await press(page, kit('g4.tab.home'));
 }
 
 /** Transactions waiting in the usernet node's pool. */
