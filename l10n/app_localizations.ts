@@ -87,16 +87,3 @@ export function englishLocalizations(): AppLocalizations {
   english ??= appLocalizationsFor('en');
   return english;
 }
-
-/**
- * A text made where no view is at hand: the function words it with any catalogue, and the
- * English wording serves as its default until a screen words it again in the language in force.
- */
-export interface WordedText {
-  readonly words: (l10n: AppLocalizations) => string;
-  readonly defaultText: string;
-}
-
-export function wordedText(words: (l10n: AppLocalizations) => string): WordedText {
-  return { words, defaultText: words(englishLocalizations()) };
-}

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appLocalizationsFor, wordedText } from './app_localizations.ts';
+import { appLocalizationsFor } from './app_localizations.ts';
 import {
-  isSupportedLocale,
   LocaleNotSupported,
   languagePickerEntries,
   languageRowLabel,
@@ -46,11 +45,9 @@ describe('lookupAppLocalizations', () => {
   ])('gives %s the %s texts', (locale, code) => {
     const l10n = lookupAppLocalizations(locale);
     expect(l10n.localeName).toBe(code);
-    expect(isSupportedLocale(locale)).toBe(true);
   });
 
   it.each(['fr', 'uk-UA', 'iw', 'in-ID', 'und', ''])('refuses %j, naming the locale', (locale) => {
-    expect(isSupportedLocale(locale)).toBe(false);
     expect(() => lookupAppLocalizations(locale)).toThrow(LocaleNotSupported);
     expect(() => lookupAppLocalizations(locale)).toThrow(`"${locale}"`);
   });
@@ -72,12 +69,6 @@ describe('catalogues without a view', () => {
     [undefined, undefined, 'en'],
   ])('stored %j, device primary %j', (stored, primary, expected) => {
     expect(localizationsWithoutView(stored, primary).localeName).toBe(expected);
-  });
-
-  it('keeps an English default for a text worded without a view', () => {
-    const notice = wordedText((l10n) => l10n.txNodeRefused);
-    expect(notice.defaultText).toBe('Refused');
-    expect(notice.words(appLocalizationsFor('pl'))).toBe('Odrzucono');
   });
 
   it('follows only the primary device language, unlike the screens', () => {

@@ -33,10 +33,6 @@ export function localeLanguage(locale: string): string {
   return deprecatedLanguages[language] ?? language;
 }
 
-export function isSupportedLocale(locale: string): boolean {
-  return isAppLanguage(localeLanguage(locale));
-}
-
 /** A new catalogue for a locale; fails with `LocaleNotSupported` for any other language. */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const language = localeLanguage(locale);

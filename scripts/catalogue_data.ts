@@ -342,6 +342,12 @@ const sameInEvery = (en: string): OpenMember['texts'] => ({
 });
 
 export const openMembers: readonly OpenMember[] = [
+  // The last-session offer's dismiss, beside its "Send".
+  {
+    key: 'lastSessionNotNow',
+    area: 'settings_file_network',
+    texts: sameInEvery('Not now'),
+  },
   // The home's import offer after a replaced database, put off until the next unlock.
   {
     key: 'restoreImportNotNow',

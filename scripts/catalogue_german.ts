@@ -178,6 +178,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
     'settings.toml konnte nicht geschrieben werden. Die Änderung gilt, bis die App geschlossen wird.',
   deskLastSessionAttached: 'Mit dem Protokoll der letzten Sitzung.',
   deskLastSessionClosed: 'Die App wurde beim letzten Mal unerwartet beendet. Protokoll senden?',
+  lastSessionNotNow: 'Nicht jetzt',
   deskLastSessionFroze: 'Die App reagierte beim letzten Mal nicht mehr. Protokoll senden?',
   deskLastSessionReportClosed: 'Die App wurde unerwartet beendet.',
   deskLastSessionReportFroze: 'Die App reagierte nicht mehr.',

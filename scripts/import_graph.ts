@@ -230,8 +230,9 @@ export const folderOrder: readonly {
       'the shared types and words: chains, wallet models and errors, request models, stored JSON, small pure rules',
   },
   {
-    folders: ['settings_file', 'app_prefs', 'services'],
-    holds: 'the settings file and what is read from it, the app preferences, the bundled services',
+    folders: ['settings_file', 'app_prefs', 'services', 'help'],
+    holds:
+      'the settings file and what is read from it, the app preferences, the bundled services, the help topics',
   },
   { folders: ['notices'], holds: 'the notice board and its notifiers' },
   { folders: ['net'], holds: 'transport only: the network gate, HTTP, SOCKS, the Tor link' },
@@ -260,7 +261,10 @@ export const folderOrder: readonly {
     folders: ['activity'],
     holds: "the history on screen: the activity list's data, payment actions, coins and self-sends",
   },
-  { folders: ['backup'], holds: 'settings backups and the history export' },
+  {
+    folders: ['backup', 'feedback'],
+    holds: 'settings backups, the history export and the support reports',
+  },
   {
     folders: ['launch'],
     holds: 'the start of the core, the launch route, the home and its watches',

@@ -78,6 +78,7 @@ export interface SettingsFileNetworkMessages {
   readonly torWaitOff: string;
   readonly torWaitOffDone: string;
   readonly torWaitTitle: string;
+  readonly lastSessionNotNow: string;
   readonly nodeOtherChainTitle: string;
   readonly nodeOtherChainText: string;
   readonly torWayOverTor: string;
@@ -200,6 +201,7 @@ export const settingsFileNetworkEnglish = {
   torWaitOff: 'Turn Tor only off',
   torWaitOffDone: 'Tor only is off. Connecting directly.',
   torWaitTitle: 'Connecting through Tor',
+  lastSessionNotNow: 'Not now',
   nodeOtherChainTitle: 'This node is on another chain than this wallet',
   nodeOtherChainText:
     "Its blocks are not read, so payments keep the confirmations this wallet saw. Choose a node of this wallet's chain in Node settings.",

@@ -280,6 +280,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   torWaitOff: '„Nur Tor“ ausschalten',
   torWaitOffDone: '„Nur Tor“ ist aus. Direkte Verbindung wird aufgebaut.',
   torWaitTitle: 'Verbindung über Tor',
+  lastSessionNotNow: 'Nicht jetzt',
   nodeOtherChainTitle: 'Dieser Node ist auf einer anderen Blockchain als diese Wallet',
   nodeOtherChainText:
     'Seine Blöcke werden nicht gelesen, daher behalten Zahlungen die Bestätigungen, die diese Wallet gesehen hat. Wählen Sie in den Node-Einstellungen einen Node der Blockchain dieser Wallet.',

@@ -50,6 +50,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     '{places, plural, =0 {Tylko liczby całkowite} one {Maksymalnie {places} miejsce po przecinku} few {Maksymalnie {places} miejsca po przecinku} many {Maksymalnie {places} miejsc po przecinku} other {Maksymalnie {places} miejsca po przecinku}}',
   sendAmountAmbiguous: 'Wpisz {wholeReading} lub {decimalReading}, aby kwota była jednoznaczna.',
   // Settings file, logging, feedback and network access.
+  lastSessionNotNow: 'Not now',
   nodeOtherChainTitle: 'This node is on another chain than this wallet',
   nodeOtherChainText:
     "Its blocks are not read, so payments keep the confirmations this wallet saw. Choose a node of this wallet's chain in Node settings.",

@@ -82,6 +82,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   torStateNotReachable: 'Адрес Tor этого кошелька пока недоступен. {failure}',
   torStateStarting: 'Подключение к Tor… {percent}\u00a0%',
   torWaitLead: 'Первое подключение через Tor может занять минуту.',
+  lastSessionNotNow: 'Not now',
   nodeOtherChainTitle: 'This node is on another chain than this wallet',
   nodeOtherChainText:
     "Its blocks are not read, so payments keep the confirmations this wallet saw. Choose a node of this wallet's chain in Node settings.",

@@ -60,6 +60,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   torStateNotReachable: 'ยังเข้าถึงที่อยู่ Tor ของกระเป๋าเงินนี้ไม่ได้ {failure}',
   torStateStarting: 'กำลังเชื่อมต่อ Tor… {percent}%',
   torWaitLead: 'การเชื่อมต่อผ่าน Tor ครั้งแรกอาจใช้เวลาราว 1 นาที',
+  lastSessionNotNow: 'Not now',
   nodeOtherChainTitle: 'This node is on another chain than this wallet',
   nodeOtherChainText:
     "Its blocks are not read, so payments keep the confirmations this wallet saw. Choose a node of this wallet's chain in Node settings.",

@@ -60,6 +60,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   torStateNotReachable: '此钱包的 Tor 地址暂时无法访问。{failure}',
   torStateStarting: '正在连接 Tor… {percent}%',
   torWaitLead: '第一次通过 Tor 连接可能需要一分钟。',
+  lastSessionNotNow: 'Not now',
   nodeOtherChainTitle: 'This node is on another chain than this wallet',
   nodeOtherChainText:
     "Its blocks are not read, so payments keep the confirmations this wallet saw. Choose a node of this wallet's chain in Node settings.",

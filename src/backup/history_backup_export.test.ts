@@ -4,13 +4,14 @@ import { openSealingSession, prepareSessions } from '../../test/support/session_
 import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import type { AppDataSealer } from '../history/app_data_sealer.ts';
+import { csvHeader } from '../history/export.ts';
 import { decodeHistoryPayload } from '../history/history_backup.ts';
 import { backupOperations } from '../host/backup_operations.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { historyFileName } from './history_backup_export.ts';
+import { historyFileName, paymentsFileName } from './history_backup_export.ts';
 
 vi.mock('../log/log.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../log/log.ts')>()),
@@ -21,13 +22,18 @@ vi.mock('../log/log.ts', async (importOriginal) => ({
 
 const MARCH_5 = new Date(2026, 2, 5, 12, 0, 0);
 
-describe('the wallet-data file name', () => {
+describe('the export file names', () => {
   it.each([
-    ['mainnet', 'vaxo-wallet-data-20260305.xvqh'],
-    ['floonet', 'vaxo-wallet-data-test-20260305.xvqh'],
-    ['usernet', 'vaxo-wallet-data-local-test-20260305.xvqh'],
-  ] as const)('on %s is %s', (chain, name) => {
-    expect(historyFileName(chain, MARCH_5)).toBe(name);
+    ['mainnet', 'vaxo-wallet-data-20260305.xvqh', 'vaxo-payments-20260305.csv'],
+    ['floonet', 'vaxo-wallet-data-test-20260305.xvqh', 'vaxo-payments-test-20260305.csv'],
+    [
+      'usernet',
+      'vaxo-wallet-data-local-test-20260305.xvqh',
+      'vaxo-payments-local-test-20260305.csv',
+    ],
+  ] as const)('on %s are %s and %s', (chain, data, payments) => {
+    expect(historyFileName(chain, MARCH_5)).toBe(data);
+    expect(paymentsFileName(chain, MARCH_5)).toBe(payments);
   });
 });
 
@@ -89,5 +95,21 @@ describe('the wallet-data export', () => {
       pending: [],
       notes: {},
     });
+  });
+});
+
+describe('the payments spreadsheet', () => {
+  it('is the header and one line per payment, named by the chain and day', async () => {
+    const file = await core().calls.exportPaymentsCsv();
+    expect(file?.fileName).toBe('vaxo-payments-20260305.csv');
+    const lines = new TextDecoder().decode(file!.bytes).split('\n');
+    expect(lines[0]).toBe(csvHeader);
+    expect(lines.length - 2).toBe((await session.transactions()).length);
+  });
+
+  it('is none without an open wallet', async () => {
+    expect(
+      await backupOperations(new Container(), () => MARCH_5).exportPaymentsCsv(),
+    ).toBeUndefined();
   });
 });

@@ -19,10 +19,17 @@ const NETWORK_PART: Readonly<Record<Chain, string>> = {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+const localDay = (date: Date) =>
+  `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}`;
+
 /** "vaxo-wallet-data-" with the network part and the local date, ".xvqh". */
 export function historyFileName(chain: Chain, date: Date): string {
-  const day = `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}`;
-  return `vaxo-wallet-data-${NETWORK_PART[chain]}${day}.xvqh`;
+  return `vaxo-wallet-data-${NETWORK_PART[chain]}${localDay(date)}.xvqh`;
+}
+
+/** "vaxo-payments-" with the network part and the local date, ".csv". */
+export function paymentsFileName(chain: Chain, date: Date): string {
+  return `vaxo-payments-${NETWORK_PART[chain]}${localDay(date)}.csv`;
 }
 
 /** A sealed file ready to save; the token records the export once it is saved. */

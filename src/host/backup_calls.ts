@@ -8,9 +8,14 @@ export interface BackupFile {
   readonly bytes: Uint8Array;
 }
 
+/** The payments spreadsheet for the page to save. */
+export type PaymentsFile = Omit<BackupFile, 'token'>;
+
 export interface BackupCalls {
   /** None without an open wallet or when the export failed (the core tells why). */
   exportHistoryBackup(): Promise<BackupFile | undefined>;
+  /** The payments as a spreadsheet; none without an open wallet or when it failed (told). */
+  exportPaymentsCsv(): Promise<PaymentsFile | undefined>;
   /** The page saved the file: the export is recorded and the reminder rests. */
   historyBackupSaved(token: string): Promise<void>;
   /** "Not now" on the reminder card. */

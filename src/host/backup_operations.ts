@@ -6,6 +6,7 @@
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { exportHistoryBackup, historyBackupSaved } from '../backup/history_backup_export.ts';
 import { applyImportedSettings, importHistoryFile } from '../backup/history_backup_import.ts';
+import { exportPaymentsCsv } from '../backup/payments_export.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { appTextsOf } from '../session/app_texts.ts';
@@ -23,17 +24,22 @@ export function backupOperations(
 ): BackupCalls {
   const notices = () => container.notifierOf(noticeProvider);
   const names = new Map<string, string>();
+  const told = async <T>(work: () => Promise<T | undefined>): Promise<T | undefined> => {
+    try {
+      return await work();
+    } catch (error) {
+      notices().show(describeError(appTextsOf(container), error), 'error');
+      return undefined;
+    }
+  };
   return {
-    exportHistoryBackup: async () => {
-      try {
+    exportHistoryBackup: () =>
+      told(async () => {
         const file = await exportHistoryBackup(container, now);
         if (file !== undefined) names.set(file.token, file.fileName);
         return file;
-      } catch (error) {
-        notices().show(describeError(appTextsOf(container), error), 'error');
-        return undefined;
-      }
-    },
+      }),
+    exportPaymentsCsv: () => told(() => exportPaymentsCsv(container, now)),
     historyBackupSaved: async (token) => {
       const name = names.get(token);
       if (!(await historyBackupSaved(container, token, now))) return;

@@ -18,14 +18,16 @@ import type { BackupCalls } from './backup_calls.ts';
 import type { CheckoutCalls } from './checkout_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { DisplayCalls, DisplayHolders } from './display_calls.ts';
+import type { FeedbackCalls, FeedbackHolders } from './feedback_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
+import type { MessageCheckCalls, MessageCheckHolders } from './message_check_calls.ts';
 import type { NetworkChoiceCalls, NetworkChoiceHolders } from './network_choice_calls.ts';
 import type { PageFailureCalls } from './page_failure_calls.ts';
 import type { PinCalls } from './pin_calls.ts';
-import type { PriceHolders } from './price_calls.ts';
+import type { PriceCalls, PriceHolders } from './price_calls.ts';
 import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
 import type { RequestCalls, RequestHolders } from './request_calls.ts';
-import type { RestoreCalls, RestoreHolders } from './restore_calls.ts';
+import type { RestoreCalls, RestoreHoldCalls, RestoreHolders } from './restore_calls.ts';
 import type { ScanCalls } from './scan_calls.ts';
 import type { SendCalls, SendHolders } from './send_calls.ts';
 import type { SendRelayCalls, SendRelayHolders } from './send_relay_calls.ts';
@@ -48,6 +50,8 @@ export interface LinkHolders
     SettingsHolders,
     RestoreHolders,
     TorHolders,
+    FeedbackHolders,
+    MessageCheckHolders,
     ActivityHolders {
   readonly launchRoute: LaunchRoute;
   readonly firstStart: FirstStartView;
@@ -120,6 +124,8 @@ export interface MomentCalls {
   slotLater(id: string): void;
   /** The shell opened the flow the core asked for. */
   shellFlowTaken(): void;
+  /** The user's own refresh of the home tab; done when the home data was read again. */
+  refreshHome(): Promise<void>;
   startTour(): void;
   /** The settings row's dismiss: the tour is not offered there again. */
   markTourSeen(): Promise<void>;
@@ -145,10 +151,14 @@ export type CoreCalls = WatchCalls &
   LinksCalls &
   BackupCalls &
   RestoreCalls &
+  RestoreHoldCalls &
   CheckoutCalls &
   DisplayCalls &
+  PriceCalls &
   PageFailureCalls &
   SettingsCalls &
+  FeedbackCalls &
+  MessageCheckCalls &
   ActivityCalls;
 
 export interface PageCalls {

@@ -3,6 +3,7 @@
 import { activityProvider } from '../activity/activity_holder.ts';
 import { connectionAskProvider } from '../connections/connection_ask.ts';
 import { homeConnectionProvider } from '../connections/home_connection.ts';
+import { feedbackOpenProvider } from '../launch/feedback_open.ts';
 import { firstStartViewProvider } from '../launch/first_start_view.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
@@ -13,6 +14,7 @@ import { deleteStepProvider } from '../launch/wallet_delete_flow.ts';
 import { incomingSlateProvider } from '../links/incoming_slate.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
 import { priceViewProvider } from '../prices/price_view_holder.ts';
+import { pricesViewProvider } from '../prices/prices_view_holder.ts';
 import { invoiceOpenProvider } from '../receive/invoice_open.ts';
 import { receiveCodesProvider, receiveListeningProvider } from '../receive/receive_holders.ts';
 import { sendRecipientProvider } from '../send/send_handover.ts';
@@ -27,9 +29,11 @@ import { phoneTourProvider, phoneTourSeenProvider } from '../session/phone_tour.
 import type { Provider } from '../state/container.ts';
 import { connectionsProvider } from './connections_holder.ts';
 import { contactsViewProvider, relayMoveAskProvider } from './contacts_view_holder.ts';
+import { feedbackViewProvider } from './feedback_operations.ts';
 import type { HolderName, LinkHolders } from './link_contract.ts';
 import { homeLinkOpenProvider } from './links_operations.ts';
 import { mailboxSheetProvider } from './mailbox_sheet_view.ts';
+import { messageCheckViewProvider } from './message_check_operations.ts';
 import { networkChoiceViewProvider } from './network_choice_operations.ts';
 import {
   issuedRequestsViewProvider,
@@ -78,6 +82,7 @@ export const linkHolders: HolderProviders = {
   homeLinkOpen: homeLinkOpenProvider,
   incomingSlate: incomingSlateProvider,
   price: priceViewProvider,
+  prices: pricesViewProvider,
   sendRelay: sendRelayProvider,
   amountsHidden: amountsHiddenProvider,
   settingsView: settingsViewProvider,
@@ -87,4 +92,7 @@ export const linkHolders: HolderProviders = {
   themeMode: themeModeProvider,
   chosenLanguage: chosenLanguageProvider,
   activity: activityProvider,
+  feedback: feedbackViewProvider,
+  feedbackOpen: feedbackOpenProvider,
+  messageCheck: messageCheckViewProvider,
 };

@@ -19,7 +19,12 @@ import {
 import { linkOperations } from './link_operations.ts';
 import { startUiServer, type UiServer } from './link_server.ts';
 
-vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+vi.mock('../log/log.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../log/log.ts')>()),
+  logInfo: vi.fn(),
+  logWarn: vi.fn(),
+  logError: vi.fn(),
+}));
 
 const delivered: string[] = [];
 const slates: SlateFile[] = [];

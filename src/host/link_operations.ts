@@ -1,6 +1,7 @@
 /** Every call the page may make of the core: the launch and home ones here, then each screen's. */
 
 import { logPageFailure } from '../launch/error_zone.ts';
+import { refreshHome } from '../launch/home_refresh.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
@@ -14,10 +15,13 @@ import { backupOperations } from './backup_operations.ts';
 import { checkoutOperations } from './checkout_operations.ts';
 import { contactsOperations } from './contacts_operations.ts';
 import { displayOperations } from './display_operations.ts';
+import { feedbackOperations } from './feedback_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { linksOperations } from './links_operations.ts';
+import { messageCheckOperations } from './message_check_operations.ts';
 import { networkChoiceOperations } from './network_choice_operations.ts';
 import { pinOperations } from './pin_operations.ts';
+import { priceOperations } from './price_operations.ts';
 import { receiveOperations } from './receive_operations.ts';
 import { requestOperations } from './request_operations.ts';
 import { restoreOperations } from './restore_operations.ts';
@@ -40,6 +44,7 @@ export function linkOperations(container: Container): OperationCalls {
       else {
         await launch().answerFirstStep(chosen);
         if (start === 'restore') launch().openRestore();
+        else launch().openLinkRestore();
       }
     },
     leaveCreating: async () => launch().leaveCreating(),
@@ -59,6 +64,7 @@ export function linkOperations(container: Container): OperationCalls {
     setupClose: () => container.notifierOf(homeSlotProvider).hideSetup(),
     slotLater: (id) => container.notifierOf(homeSlotProvider).later(id),
     shellFlowTaken: () => container.notifierOf(shellFlowProvider).taken(),
+    refreshHome: () => refreshHome(container),
     ...pinOperations(container),
     ...receiveOperations(container),
     ...backupOperations(container),
@@ -74,7 +80,10 @@ export function linkOperations(container: Container): OperationCalls {
     ...linksOperations(container),
     ...checkoutOperations(container),
     ...displayOperations(container),
+    ...priceOperations(container),
     ...settingsOperations(container),
     ...activityOperations(container),
+    ...feedbackOperations(container),
+    ...messageCheckOperations(container),
   };
 }

@@ -17,7 +17,12 @@ import { linkHolders } from './link_holders.ts';
 import { linkOperations } from './link_operations.ts';
 import { startUiServer, type UiServer } from './link_server.ts';
 
-vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+vi.mock('../log/log.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../log/log.ts')>()),
+  logInfo: vi.fn(),
+  logWarn: vi.fn(),
+  logError: vi.fn(),
+}));
 
 // An unlock of this PIN stays in flight until the test lets it go.
 let letHeldGo: (() => void) | undefined;

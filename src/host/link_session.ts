@@ -15,9 +15,14 @@ import type { CoreCalls, HolderName, PageCalls, WatchCalls } from './link_contra
 import type { HolderProviders } from './link_holders.ts';
 import { LINK_CLOSE_TOO_LARGE, LINK_MESSAGE_MAX_BYTES } from './link_limits.ts';
 import { readPageMessage } from './link_message.ts';
+import type { RestoreHoldCalls } from './restore_calls.ts';
+import { pageRestoreHolds } from './restore_operations.ts';
 
 // The notice calls belong to each page: its holds and scopes end with its link.
-export type OperationCalls = Omit<CoreCalls, keyof WatchCalls | keyof NoticeCalls>;
+export type OperationCalls = Omit<
+  CoreCalls,
+  keyof WatchCalls | keyof NoticeCalls | keyof RestoreHoldCalls
+>;
 
 export interface LinkSessionOptions {
   readonly container: Container;
@@ -68,7 +73,14 @@ export function openLinkSession(socket: WebSocket, options: LinkSessionOptions):
   };
 
   const { close: closeNotices, ...notices } = pageNoticeCalls(container);
-  const local: CoreCalls = { ...options.operations, ...notices, watch, unwatch };
+  const { close: closeRestoreHolds, ...restoreHolds } = pageRestoreHolds(container);
+  const local: CoreCalls = {
+    ...options.operations,
+    ...notices,
+    ...restoreHolds,
+    watch,
+    unwatch,
+  };
   const page = createBirpc<PageCalls, CoreCalls>(local, {
     post: send,
     on: (receive) =>
@@ -116,6 +128,7 @@ export function openLinkSession(socket: WebSocket, options: LinkSessionOptions):
     for (const stop of watching.values()) stop();
     watching.clear();
     closeNotices();
+    closeRestoreHolds();
     page.$close();
   });
 }

@@ -15,11 +15,15 @@ import type {
 } from '../links/links_answers.ts';
 import type { SlateFile } from '../links/slate_files.ts';
 
+/** Whether the open wallet has a vaxo1 part, and whether the user switched vaxo1 off. */
+export type Vaxo1State = 'absent' | 'off' | 'on';
+
 export interface LinksCalls {
   /** The link the shell was handed, to open like a pasted one. */
   linkOpened(seq: number): void;
   /** The slate file handed to the app, once; none when it was taken already. */
   takeIncomingSlate(): Promise<SlateFile | undefined>;
+  vaxo1State(): Promise<Vaxo1State>;
   vaxo1ReadLink(text: string): Promise<LinksResult<Vaxo1LinkRead>>;
   vaxo1MakeLink(
     amount: bigint | undefined,

@@ -15,7 +15,9 @@ import {
   vaxo1Fee,
 } from '../links/vaxo1_link_payment.ts';
 import { addPaymentMailbox } from '../links/vaxo1_mailbox.ts';
+import { vaxo1OnProvider } from '../receive/receive_holders.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { type Container, provider } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
@@ -38,6 +40,12 @@ export function linksOperations(container: Container): LinksCalls {
   return {
     linkOpened: (seq) => container.notifierOf(homeLinksProvider).opened(seq),
     takeIncomingSlate: async () => container.notifierOf(incomingSlateProvider).take(),
+    vaxo1State: async () =>
+      container.read(sessionProvider) === undefined
+        ? 'absent'
+        : container.read(vaxo1OnProvider)
+          ? 'on'
+          : 'off',
     vaxo1ReadLink: (text) => result((open) => readVaxo1Link(open, text)),
     vaxo1MakeLink: (amount, message) => result((open) => makeVaxo1Link(open, amount, message)),
     vaxo1EstimateFee: (amount) => result((open) => vaxo1Fee(open, amount)),

@@ -16,7 +16,12 @@ import { linkHolders } from './link_holders.ts';
 import { linkOperations } from './link_operations.ts';
 import { startUiServer, type UiServer } from './link_server.ts';
 
-vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+vi.mock('../log/log.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../log/log.ts')>()),
+  logInfo: vi.fn(),
+  logWarn: vi.fn(),
+  logError: vi.fn(),
+}));
 
 /** The engine's waits, on a clock the test moves: each wait ends when the test lets it. */
 const waits: { readonly ms: number; readonly end: () => void }[] = [];

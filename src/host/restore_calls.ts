@@ -1,4 +1,5 @@
 // What the restore, phrase backup and scan views ask of the core. Pure types, shared by both sides.
+import type { ScanResult } from '../model/session_records.ts';
 import type { PhraseReveal } from '../session/launch_vault.ts';
 
 /** The chain scan as the page shows it; the failure comes as its sentence. */
@@ -18,6 +19,11 @@ export interface RestoreScanView {
   readonly blocked: boolean;
   readonly error?: string;
 }
+
+/** How a chain scan ended: before its end, or at it with what the engine counted. */
+export type ChainScanEnd =
+  | { readonly finished: false }
+  | { readonly finished: true; readonly result: ScanResult | undefined };
 
 /** A PIN refused, with the failures so far and the wait before the next check. */
 export interface PinRejected {
@@ -43,15 +49,12 @@ export interface RestoreCalls {
     pin: string,
     startHeight: bigint | undefined,
   ): Promise<RestoreOutcome>;
-  /** The first scan of a restore, or a rescan; true when it reached its end. */
-  runChainScan(startHeight: bigint | undefined, deleteUnconfirmed?: boolean): Promise<boolean>;
+  /** The first scan of a restore, or a rescan. */
+  runChainScan(startHeight: bigint | undefined, deleteUnconfirmed?: boolean): Promise<ChainScanEnd>;
   stopChainScan(): Promise<void>;
   /** Leaves the restore screen, to the open wallet or back where it came from. */
   leaveRestore(toWallet: boolean): Promise<void>;
   retryRestoreScan(): Promise<void>;
-  /** A screen that runs its own first scan holds the restore keeper back while it shows. */
-  holdRestoreScan(): Promise<void>;
-  releaseRestoreScan(): Promise<void>;
   /**
    * Replaces the open wallet by the wallet of a phrase under the same PIN; a refused PIN changes
    * nothing and comes back to be asked again.
@@ -64,4 +67,13 @@ export interface RestoreCalls {
   revealPhrase(pin: string): Promise<PhraseReveal>;
   /** "Done" on the backup screen: the phrase is written down. */
   phraseBackedUp(): Promise<void>;
+}
+
+/**
+ * The replace screen, which runs its own first scan over the open wallet, holds the restore
+ * keeper back and the auto-lock off while it shows; a page's holds end with its link.
+ */
+export interface RestoreHoldCalls {
+  holdRestoreScan(): Promise<void>;
+  releaseRestoreScan(): Promise<void>;
 }

@@ -5,6 +5,8 @@
 
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
+import { holdForRestore } from '../launch/restore_hold.ts';
+import { removeForReplace } from '../launch/wallet_delete_flow.ts';
 import { logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
 import { normalizePhrase } from '../model/phrase_problem.ts';
@@ -16,7 +18,12 @@ import { scanProvider } from '../session/scan_runner.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { type Container, provider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import type { ChainScanView, RestoreCalls, RestoreScanView } from './restore_calls.ts';
+import type {
+  ChainScanView,
+  RestoreCalls,
+  RestoreHoldCalls,
+  RestoreScanView,
+} from './restore_calls.ts';
 
 export const chainScanViewProvider = provider('chainScanView', (ref): ChainScanView => {
   const { running, percent, done, stopped, paused, held, error } = ref.watch(scanProvider);
@@ -67,7 +74,9 @@ export function restoreOperations(container: Container): RestoreCalls {
       const texts = appTextsOf(container);
       try {
         if (!vault().validPhrase(phrase)) return { ok: false, error: texts.restorePhraseChecksum };
-        const check = await vault().replace(phrase, pin, startHeight);
+        const check = await vault().replace(phrase, pin, startHeight, () =>
+          removeForReplace(container),
+        );
         if (check.kind === 'rejected') {
           return { ok: false, rejected: { failures: check.failures, waitMs: check.waitMs } };
         }
@@ -86,24 +95,38 @@ export function restoreOperations(container: Container): RestoreCalls {
         return { ok: false, error: sentence };
       }
     },
-    runChainScan: (startHeight, deleteUnconfirmed = false) =>
-      container
+    runChainScan: async (startHeight, deleteUnconfirmed = false) => {
+      const finished = await container
         .notifierOf(scanProvider)
         .run(
           startHeight === undefined ? { deleteUnconfirmed } : { startHeight, deleteUnconfirmed },
-        ),
+        );
+      return finished ? { finished, result: container.read(scanProvider).result } : { finished };
+    },
     stopChainScan: async () => container.notifierOf(scanProvider).stop(),
     leaveRestore: (toWallet) =>
       launch().leaveRestore(toWallet && container.read(sessionProvider) !== undefined),
-    holdRestoreScan: async () => {
-      container.notifierOf(restoreScanProvider).hold();
-    },
-    releaseRestoreScan: async () => container.notifierOf(restoreScanProvider).release(),
     retryRestoreScan: () => container.notifierOf(restoreScanProvider).retry(),
     revealPhrase: (pin) => vault().revealPhrase(pin),
     phraseBackedUp: async () => {
       await vault().markBackedUp();
       await container.notifierOf(homeSlotProvider).reread();
     },
+  };
+}
+
+/** One page's restore holds, given back when its link closes. */
+export function pageRestoreHolds(container: Container): RestoreHoldCalls & { close(): void } {
+  let release: (() => void) | undefined;
+  const releaseRestoreScan = async () => {
+    release?.();
+    release = undefined;
+  };
+  return {
+    holdRestoreScan: async () => {
+      release ??= holdForRestore(container);
+    },
+    releaseRestoreScan,
+    close: () => void releaseRestoreScan(),
   };
 }

@@ -34,6 +34,7 @@ import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { isLocalNodeUrl } from '../settings_file/local_address.ts';
 import { type ServerList, sameServer } from '../settings_file/server_list.ts';
+import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { statusSiteHost } from '../settings_file/status_site.ts';
 import { type AsyncValue, provider, type Ref } from '../state/container.ts';
 import type {
@@ -177,5 +178,6 @@ export const serverSheetsProvider = provider<ServerSheets | null>('serverSheets'
     relay: sheetOf(ref, 'relay', servers.chain, servers.relay),
     tor: { state: phoneTorState(ref.watch(phoneTorProvider)), mode: ref.watch(torModeProvider) },
     publicNode: publicNodeReport(ref, servers.chain, servers.node),
+    noNodeSet: ref.watch(hostSettingsProvider).nodeUrls.length === 0,
   };
 });

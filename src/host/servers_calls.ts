@@ -90,6 +90,8 @@ export interface ServerSheets {
   readonly tor?: { readonly state: TorState; readonly mode: NetworkMode } | undefined;
   /** The node in use when it is a public one; an own node is asked directly instead. */
   readonly publicNode?: PublicNodeReport | undefined;
+  /** The settings list no node: the node sheet says so in place of the node's facts. */
+  readonly noNodeSet: boolean;
 }
 
 export interface MailboxRowView {

@@ -38,14 +38,23 @@ export interface SettingsView {
   readonly statusSiteHost: string | undefined;
   /** Prices are switched on and have an address to come from. */
   readonly pricesOffered: boolean;
-  /** The codes prices can be shown in, in the catalogue's order. */
-  readonly currencies: readonly string[];
   readonly sessionOpen: boolean;
   /** The open wallet's PIN facts; none while locked or read. */
   readonly security: SecurityFacts | null;
   /** The open wallet's minimum confirmations; none until read. */
   readonly minConfirmations: number | null;
   readonly about: AboutFacts;
+  readonly help: HelpFacts;
+}
+
+/** What the help pages read from the preferences and the settings file. */
+export interface HelpFacts {
+  /** The chosen help language; none follows the interface language. */
+  readonly language: AppLanguageCode | undefined;
+  /** The first relay server's label, empty without one. */
+  readonly relayLabel: string;
+  readonly listenPort: number;
+  readonly pairingSupported: boolean;
 }
 
 export interface AboutFacts {
@@ -84,6 +93,7 @@ export interface SettingsCalls {
   setThemeMode(mode: ThemeMode): Promise<void>;
   /** None follows the device. */
   setLanguage(code: AppLanguageCode | null): Promise<void>;
+  setHelpLanguage(code: AppLanguageCode): Promise<void>;
   setFiatCurrency(code: string): Promise<void>;
   setShowFiat(on: boolean): Promise<void>;
   setPaymentAnimations(on: boolean): Promise<void>;

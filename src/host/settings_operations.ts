@@ -41,6 +41,10 @@ export function settingsOperations(container: Container): SettingsCalls {
       if (code !== null && !isAppLanguage(code)) throw new RangeError(`language: ${code}`);
       await prefs().setLanguage(code ?? undefined);
     },
+    setHelpLanguage: async (code) => {
+      if (!isAppLanguage(code)) throw new RangeError(`help language: ${String(code)}`);
+      await prefs().setHelpLanguage(code);
+    },
     setFiatCurrency: async (code) => {
       if (typeof code !== 'string' || !/^[a-z0-9]{2,10}$/i.test(code.trim())) {
         throw new RangeError(`currency: ${String(code)}`);

@@ -3,9 +3,10 @@
 import { AppSettings } from '../app_prefs/app_settings.ts';
 import { aboutReleasesLink } from '../launch/about_releases.ts';
 import { appVersion, appVersionLine, releaseNotesOf } from '../launch/app_version.ts';
-import { priceSetupProvider, pricesOffered } from '../prices/price_holder.ts';
+import { pricesOffered } from '../prices/price_holder.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import { minConfirmationsProvider } from '../session/min_confirmations_holder.ts';
+import { pairingSupportedProvider } from '../session/pairing_holders.ts';
 import { securityFactsProvider } from '../session/security_facts.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
@@ -63,10 +64,15 @@ export const settingsViewProvider = provider<SettingsView>('settingsView', (ref)
     useStatusSite: settings.useStatusSite,
     statusSiteHost: host.statusDirectory === undefined ? undefined : statusSiteHost() || undefined,
     pricesOffered: pricesOffered(host),
-    currencies: [...(ref.watch(priceSetupProvider)?.catalog.keys() ?? [])],
     sessionOpen: ref.watch(sessionProvider) !== undefined,
     security: ref.watch(securityFactsProvider),
     minConfirmations: ref.watch(minConfirmationsProvider),
     about: aboutFacts(host),
+    help: {
+      language: settings.helpLanguage,
+      relayLabel: host.vaxoboxUse,
+      listenPort: host.config.httpListenPort,
+      pairingSupported: ref.watch(pairingSupportedProvider),
+    },
   };
 });

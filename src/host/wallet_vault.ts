@@ -137,7 +137,8 @@ export async function walletVault(
       forget: (onStep) => prepared().forget(onStep),
       validPhrase: (phrase) => service.validateMnemonic(phrase),
       restore: (phrase, pin, startHeight) => prepared().restore(phrase, pin, startHeight),
-      replace: (phrase, pin, startHeight) => prepared().replace(phrase, pin, startHeight),
+      replace: (phrase, pin, startHeight, removeOld) =>
+        prepared().replace(phrase, pin, startHeight, removeOld),
       revealPhrase: (pin) => prepared().revealPhrase(pin),
       markBackedUp: () => prepared().markBackedUp(),
     };

@@ -13,6 +13,7 @@ import { scanRunningProvider } from '../session/scan_running.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import type { Container } from '../state/container.ts';
 import type { SessionBoosts } from '../wallet/poll_boosts.ts';
+import { refreshHome } from './home_refresh.ts';
 import { TipPoll } from './tip_poll.ts';
 
 export class TipNotAnswered extends Error {
@@ -44,14 +45,7 @@ export function homeLoops(container: Container): (session: LoopSession | undefin
   // The block watch whose node boosts this session started.
   let boosted: BlockWatch | undefined;
 
-  const refresh = () => {
-    container
-      .notifierOf(homeProvider)
-      .reload()
-      .catch((error: unknown) => {
-        logWarn('home', `refresh failed: ${failureName(error)}`);
-      });
-  };
+  const refresh = () => void refreshHome(container);
   const stopTimer = () => {
     clearInterval(timer);
     timer = undefined;

@@ -90,6 +90,10 @@ describe('the home shell start steps', () => {
       new Date(Date.now() - 9 * DAY_MS - 60_000),
       ['wallet not opened for 9 days; checking paired contacts'],
     ],
+    [
+      new Date(Date.now() - 40 * DAY_MS - 60_000),
+      ['wallet not opened for 40 days; checking paired contacts'],
+    ],
     [new Date(Date.now() - 6 * DAY_MS), []],
     [undefined, []],
   ])('notes a wallet last used at %s as left for long: %j', async (lastActivity, lines) => {

@@ -6,6 +6,7 @@
 
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
+import { currentLastSession } from '../log/last_session_io.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import type { Chain } from '../model/chains.ts';
 import type { WalletSummary } from '../model/models.ts';
@@ -18,6 +19,7 @@ import { phoneTourProvider } from '../session/phone_tour.ts';
 import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { AddressNoticeOffer, type OfferedNotice } from './address_notice_offer.ts';
+import { feedbackOpenProvider } from './feedback_open.ts';
 import { shellCoveredProvider } from './home_links.ts';
 import { pinAskDue } from './pin_ask.ts';
 import { shellFlowProvider } from './shell_flow.ts';
@@ -48,7 +50,10 @@ export class HomeStartNotifier extends Notifier<boolean> {
     });
     this.ref.listen(homeProvider, () => {
       const empty = this.#empty();
-      if (this.#wasEmpty && !empty) void this.#offer?.offer();
+      if (this.#wasEmpty && !empty) {
+        if (this.#wallet) void this.#offerLastSession(this.#wallet);
+        void this.#offer?.offer();
+      }
       this.#wasEmpty = empty;
     });
     return false;
@@ -61,9 +66,41 @@ export class HomeStartNotifier extends Notifier<boolean> {
     this.#wasEmpty = this.#empty();
     this.#offer = wallet && this.#addressOffer(wallet);
     if (wallet === undefined) return;
+    void this.#offerLastSession(wallet);
     void this.#offer?.offer();
     this.#noteStaleOpen(wallet);
     void this.#askForPin(wallet);
+  }
+
+  /**
+   * After a run that did not end cleanly, one notice offers to send its log. The incident is
+   * marked offered before the notice shows, so it is offered once even when left unanswered.
+   */
+  async #offerLastSession(wallet: HomeStartWallet): Promise<void> {
+    const mounted = () => this.#wallet === wallet;
+    const record = currentLastSession();
+    if (record === undefined || this.#empty()) return;
+    if (this.ref.read(homeMomentsProvider).firstMoment !== undefined) return;
+    if (await wallet.waitsForFirstPayment()) return;
+    if (!mounted() || !(await record.due())) return;
+    const incident = await record.read();
+    if (incident === undefined || !mounted()) return;
+    await record.offered();
+    const l10n = this.#texts();
+    const froze = incident.end === 'froze';
+    this.ref
+      .notifierOf(noticeProvider)
+      .show(froze ? l10n.deskLastSessionFroze : l10n.deskLastSessionClosed, 'info', {
+        persistent: true,
+        event: true,
+        tag: 'last-session-offer',
+        action: {
+          label: l10n.homeSendButton,
+          // Notices end with the session, so a pressed one belongs to the open wallet.
+          run: () => this.ref.notifierOf(feedbackOpenProvider).request(incident.end),
+        },
+        secondary: { label: l10n.lastSessionNotNow, run: () => undefined },
+      });
   }
 
   /** Once per opened session, since `open` is called once for each. */
@@ -116,11 +153,13 @@ export class HomeStartNotifier extends Notifier<boolean> {
     });
   }
 
-  #show(notice: OfferedNotice): void {
+  #texts() {
     const prefs = this.ref.read(appSettingsProvider);
-    const l10n = appLocalizationsFor(
-      prefs.status === 'data' ? (prefs.value.language ?? 'en') : 'en',
-    );
+    return appLocalizationsFor(prefs.status === 'data' ? (prefs.value.language ?? 'en') : 'en');
+  }
+
+  #show(notice: OfferedNotice): void {
+    const l10n = this.#texts();
     // The receive flow is not reachable from the core yet; the notices tell without a button.
     const board = this.ref.notifierOf(noticeProvider);
     const options = { persistent: true, event: true } as const;

@@ -120,6 +120,11 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
     this.state = failure === undefined ? { kind: 'restore' } : { kind: 'restore', failure };
   }
 
+  /** The restore screen that takes the wallet of another device from its phrase, to link them. */
+  openLinkRestore(): void {
+    if (this.state.kind === 'firstRun') this.state = { kind: 'restore', link: true };
+  }
+
   /** Creates the wallet of a checked phrase and opens it; the restore screen stays. */
   async restore(phrase: string, pin: string, startHeight: bigint | undefined): Promise<void> {
     if (this.state.kind !== 'restore') throw new Error('no restore is under way');

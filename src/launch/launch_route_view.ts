@@ -12,8 +12,11 @@ export type LaunchRoute =
   | { readonly kind: 'firstRun'; readonly creating: boolean; readonly failure?: RouteFailure }
   | { readonly kind: 'setPin' }
   | { readonly kind: 'unlock'; readonly stranded: boolean }
-  /** `failure`: the sentence of a replacement that lost the old wallet and made no new one. */
-  | { readonly kind: 'restore'; readonly failure?: string }
+  /**
+   * `failure`: the sentence of a replacement that lost the old wallet and made no new one;
+   * `link`: the wallet comes from its phrase to be linked with the device that has it.
+   */
+  | { readonly kind: 'restore'; readonly failure?: string; readonly link?: true }
   | { readonly kind: 'home' };
 
 export type FirstRunStart = 'create' | 'restore' | 'link';

@@ -1,14 +1,19 @@
 // The start-up refresh of the maker's public list. In the development build on usernet the
-// usernet folder names the local maker services: their keyring checks the list and their
-// certificate is trusted.
+// usernet folder names the local maker services: their keyring checks the list, their
+// certificate is trusted and their support key seals reports.
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { applyPublicList, quarrowlabsPublicUrls } from '../contacts/maker_links.ts';
+import { installSupportKey } from '../feedback/support_key.ts';
 import type { Chain } from '../model/chains.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { setExtraTrust } from '../net/tls_trust.ts';
 import { afterFirstStart } from '../session/first_start.ts';
 import { readDevChainFile } from '../settings_file/settings_platform_io.ts';
-import { MAKER_CERT_FILE, MAKER_KEYRING_FILE } from '../settings_file/usernet_dev_folder.ts';
+import {
+  MAKER_CERT_FILE,
+  MAKER_KEYRING_FILE,
+  SUPPORT_KEY_FILE,
+} from '../settings_file/usernet_dev_folder.ts';
 import { publicListBook } from '../signed/public_list_book.ts';
 import { fetchQuarrowlabsPublic } from '../signed/public_list_fetch.ts';
 import { refreshQuarrowlabsPublicAtStart } from '../signed/public_list_refresh.ts';
@@ -19,13 +24,16 @@ export async function startPublicListRefresh(
   devChain: Chain | undefined,
 ): Promise<void> {
   const dev = devChain === 'usernet';
-  const [keyringText, certificate] = dev
+  const [keyringText, certificate, supportKey] = dev
     ? await Promise.all([
         readDevChainFile('usernet', MAKER_KEYRING_FILE),
         readDevChainFile('usernet', MAKER_CERT_FILE),
+        readDevChainFile('usernet', SUPPORT_KEY_FILE),
       ])
-    : [undefined, undefined];
+    : [undefined, undefined, undefined];
   if (certificate !== undefined) setExtraTrust([certificate]);
+  // Reports on usernet are sealed to its own support inbox.
+  if (supportKey !== undefined) installSupportKey(supportKey);
   const book = publicListBook(devChain ?? 'mainnet', keyringText);
   afterFirstStart(() => {
     void refreshQuarrowlabsPublicAtStart({

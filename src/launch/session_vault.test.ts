@@ -112,12 +112,16 @@ describe('the PIN vault over the wallet service', () => {
     const { vault, store, service, sessions } = vaultWith();
     await vault.restore('old words', '470318', undefined);
     await vault.flags.write('payNoPin', '1');
-    expect(await vault.replace('new words', '111111', undefined)).toMatchObject({
+    const removeOld = vi.fn(() => vault.forget());
+    expect(await vault.replace('new words', '111111', undefined, removeOld)).toMatchObject({
       kind: 'rejected',
     });
-    expect(service.deleteWallet).not.toHaveBeenCalled();
+    expect(removeOld).not.toHaveBeenCalled();
 
-    expect(await vault.replace('new words', '470318', 9n)).toEqual({ kind: 'replaced' });
+    expect(await vault.replace('new words', '470318', 9n, removeOld)).toEqual({
+      kind: 'replaced',
+    });
+    expect(removeOld).toHaveBeenCalledOnce();
     expect(service.deleteWallet).toHaveBeenCalledTimes(1);
     expect(service.createWithPin).toHaveBeenLastCalledWith(config, '470318', {
       mnemonic: 'new words',
@@ -126,6 +130,17 @@ describe('the PIN vault over the wallet service', () => {
     expect(await store.read('wallet.usernet.pinSealed')).toBe('sealed:470318');
     expect(await store.read('wallet.usernet.payNoPin')).toBe('1');
     expect(sessions.at(-1)).toBeDefined();
+  });
+
+  it('replaces a wallet sealed under a passphrase by one that unlocks with it', async () => {
+    const { vault } = vaultWith();
+    const passphrase = 'correct horse battery';
+    await vault.restore('old words', passphrase, undefined);
+    await vault.flags.write('pinPassphrase', '1');
+    expect(await vault.replace('new words', passphrase, undefined, () => vault.forget())).toEqual({
+      kind: 'replaced',
+    });
+    expect(await vault.flags.usesPassphrase()).toBe(true);
   });
 
   it('keeps stranded files when their restore is refused as another phrase', async () => {

@@ -339,6 +339,7 @@ export class SessionVault implements LaunchVault {
     phrase: string,
     pin: string,
     startHeight: bigint | undefined,
+    removeOld: () => Promise<void>,
   ): Promise<ReplaceCheck> {
     const session = this.#session;
     if (session === undefined) throw new Error('no wallet is open');
@@ -352,10 +353,15 @@ export class SessionVault implements LaunchVault {
     }
     // The PIN rule of payments goes with the PIN to the new wallet.
     const payNoPin = await this.flags.read('payNoPin');
-    await this.forget();
+    await removeOld();
     logInfo('vault', `the wallet on ${config.chain} was deleted for a restore in its place`);
     await this.restore(phrase, pin, startHeight);
     if (payNoPin !== undefined) await this.flags.write('payNoPin', payNoPin);
+    // A passphrase seals the new wallet as it sealed the old: the unlock asks it the same way.
+    if (!isValidPin(pin)) {
+      await this.flags.write('pinPassphraseEver', '1');
+      await this.flags.write('pinPassphrase', '1');
+    }
     return { kind: 'replaced' };
   }
 

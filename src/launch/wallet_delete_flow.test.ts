@@ -8,7 +8,7 @@ import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { launchRouteProvider } from './launch_route.ts';
-import { deleteOpenWallet } from './wallet_delete_flow.ts';
+import { deleteOpenWallet, deleteStepProvider, removeForReplace } from './wallet_delete_flow.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
@@ -22,11 +22,11 @@ const config = new WalletConfig({
   offline: false,
 });
 
-function open(vault: ReturnType<typeof fakeLaunchVault>) {
+function open(vault: ReturnType<typeof fakeLaunchVault>, store = new MemorySecretStore()) {
   const container = new Container({
     overrides: [
       overrideValue(launchVaultProvider, vault),
-      overrideValue(secretStoreProvider, new MemorySecretStore()),
+      overrideValue(secretStoreProvider, store),
     ],
   });
   container.notifierOf(walletConfigProvider).set(config);
@@ -61,5 +61,27 @@ describe('deleting the open wallet from the settings', () => {
       expect.stringMatching(/^Wallet not deleted\. .+ Unlock and try again from Settings\.$/),
     ]);
     expect(container.read(launchRouteProvider)).toEqual({ kind: 'unlock', stranded: false });
+  });
+});
+
+describe('removing the open wallet for the wallet of another phrase', () => {
+  it('clears what the app keeps of it too, telling each step as a deletion does', async () => {
+    const vault = fakeLaunchVault({
+      forget: vi.fn(async (onStep?: (step: 'files' | 'keys') => void) => {
+        onStep?.('files');
+        onStep?.('keys');
+      }),
+    });
+    const store = new MemorySecretStore({
+      'devices.usernet.legacy': '{"devices":[]}',
+      'signin.sites.usernet.legacy': '[]',
+    });
+    const container = open(vault, store);
+    const steps: unknown[] = [];
+    container.listen(deleteStepProvider, (step) => steps.push(step));
+    await removeForReplace(container);
+    expect(vault.forget).toHaveBeenCalledOnce();
+    expect([...store.values.keys()]).toEqual([]);
+    expect(steps).toEqual(['files', 'keys', null]);
   });
 });

@@ -14,6 +14,7 @@ import { noticeProvider } from '../notices/notice_notifier.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 
 import { launchVaultProvider } from '../session/launch_vault.ts';
+import { scanProvider } from '../session/scan_runner.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
@@ -38,6 +39,28 @@ export class DeleteStepNotifier extends Notifier<DeleteStep | null> {
 }
 
 export const deleteStepProvider = notifierProvider('deleteStep', () => new DeleteStepNotifier());
+
+/**
+ * Deletes the open wallet everywhere to make room for the wallet of another phrase, its scan
+ * stopped first and its steps published as a deletion's.
+ */
+export async function removeForReplace(container: Container): Promise<void> {
+  const config = container.read(walletConfigProvider);
+  if (config === undefined) throw new Error('no wallet is open');
+  container.notifierOf(scanProvider).stop();
+  const steps = container.notifierOf(deleteStepProvider);
+  try {
+    await deleteWalletEverywhere({
+      container,
+      vault: container.read(launchVaultProvider),
+      store: container.read(secretStoreProvider),
+      chain: config.chain,
+      onStep: (step) => steps.set(step),
+    });
+  } finally {
+    steps.set(null);
+  }
+}
 
 /**
  * Deletes the open wallet once its PIN passes (a wallet without a user PIN asks none); a wrong

@@ -55,3 +55,21 @@ export function startMonthOffered(month: StartMonth, now: Date): boolean {
 export function startMonthRecent(month: StartMonth, now: Date): boolean {
   return compareMonths(month, previousMonth(monthOf(now))) >= 0;
 }
+
+/** The text form, as in value keys: March 2024 gives "2024-03". */
+export function startMonthText(month: StartMonth): string {
+  return `${month.year}-${String(month.month).padStart(2, '0')}`;
+}
+
+/** The month `count` months on (back when negative), across year ends. */
+export function monthsOn(month: StartMonth, count: number): StartMonth {
+  const index = month.year * 12 + month.month - 1 + count;
+  return { year: Math.floor(index / 12), month: (index % 12) + 1 };
+}
+
+/** The nearest offered month: mainnet's first month at the earliest, this month at the latest. */
+export function clampStartMonth(month: StartMonth, now: Date): StartMonth {
+  if (compareMonths(month, firstStartMonth) < 0) return firstStartMonth;
+  const current = monthOf(now);
+  return compareMonths(month, current) > 0 ? current : month;
+}

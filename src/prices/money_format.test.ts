@@ -21,6 +21,8 @@ describe('money format', () => {
     ['0.3 in a 0-digit currency', moneyAmount(yen, 0.3), '< ¥1'],
     ['1 in a 0-digit currency, short', moneyAmount(yen, 1, true), '¥1'],
     ['-0.001 with 2 decimals', moneyFigure(2, -0.001), '0.00'],
+    ['1e22 as digits', moneyAmount(dollar, 1e22), '$10,000,000,000,000,000,000,000.00'],
+    ['-1e21 as digits', moneyFigure(0, -1e21), '-1,000,000,000,000,000,000,000'],
   ])('writes %s', (_name, written, expected) => {
     expect(written).toBe(expected);
   });

@@ -13,10 +13,16 @@ const CURRENCY_SIGN = /\p{Sc}/u;
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
+// From 1e21 on, toFixed writes exponent text; such values are whole numbers anyway.
+const fixed = (value: number, d: number) =>
+  value < 1e21 || !Number.isFinite(value)
+    ? value.toFixed(d)
+    : `${BigInt(value)}${d > 0 ? `.${'0'.repeat(d)}` : ''}`;
+
 /** The value with exactly `decimals` decimals, grouped; a value that rounds to zero has no "-". */
 export function moneyFigure(decimals: number, value: number): string {
   const d = clamp(Math.trunc(decimals), 0, 12);
-  const written = Math.abs(value).toFixed(d);
+  const written = fixed(Math.abs(value), d);
   const [whole = '0', fraction] = written.split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   const sign = value < 0 && /[1-9]/.test(written) ? '-' : '';

@@ -28,8 +28,9 @@ import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { paymentRateFeedProvider } from './payment_rate_feed.ts';
-import { markedCatalog } from './price_choice.ts';
-import { priceProvider, priceSetupProvider } from './price_holder.ts';
+import { heldCatalog } from './price_choice.ts';
+import { priceProvider } from './price_holder.ts';
+import { priceSetupProvider } from './price_setup.ts';
 import { RatesCache } from './rates_cache.ts';
 import { RatesClient } from './rates_client.ts';
 import { fetchRatesFile } from './rates_fetch.ts';
@@ -106,12 +107,15 @@ function priceCore(folder = mkdtempSync(path.join(tmpdir(), 'quarrow-price-')), 
     cache: new RatesCache(folder),
     now: () => new Date(clock.now()),
     latest: () => container.read(hostSettingsProvider).ratesLatest,
+    currencies: () => undefined,
+    history: () => undefined,
     timeoutMs: () => 5_000,
     timing,
   });
   const setup = {
     snapshots: new RatesSnapshots(client, () => clock.now(), timing),
-    catalog: markedCatalog(undefined),
+    client,
+    shipped: heldCatalog(undefined),
     priced: true,
     clock,
     timing,

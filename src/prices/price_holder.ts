@@ -9,50 +9,15 @@ import { presenceProvider } from '../session/presence.ts';
 import type { HostSettings } from '../settings_file/host_settings.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
-import { held } from '../state/process_root.ts';
-import { slot } from '../state/slot.ts';
-import { choiceCode, fiatChoice, type MarkedCatalog } from './price_choice.ts';
+import { currencyCatalogProvider } from './currency_catalog_holder.ts';
+import { choiceCode, fiatChoice } from './price_choice.ts';
+import { type PriceSetup, priceSetupProvider } from './price_setup.ts';
 import {
   derivePriceState,
   nextPriceStateChange,
   offeredPrice,
-  type PriceLimits,
   priceUsable,
 } from './price_state.ts';
-import type { RatesSnapshots } from './rates_snapshots.ts';
-
-/** The core's clock and timers; tests drive their own. */
-export interface PriceClock {
-  now(): number;
-  /** Runs once after the wait; gives its cancel. */
-  after(ms: number, run: () => void): () => void;
-  /** Uniform in [0, 1). */
-  random(): number;
-}
-
-export interface PriceTiming extends PriceLimits {
-  readonly refreshMs: number;
-}
-
-/** What the price needs from the start of the core. */
-export interface PriceSetup {
-  readonly snapshots: RatesSnapshots;
-  readonly catalog: MarkedCatalog;
-  /** False on test chains: they show no values. */
-  readonly priced: boolean;
-  readonly clock: PriceClock;
-  readonly timing: () => PriceTiming;
-}
-
-const priceSetupSlot = slot<PriceSetup | undefined>('priceSetupSlot', () => undefined);
-
-/** Set once by the start of the core, before any container asks for the price. */
-export function installPriceSetup(setup: PriceSetup): void {
-  held(priceSetupSlot).value = setup;
-}
-
-/** The price's setup in this process; none in a core started without prices. */
-export const priceSetupProvider = provider('priceSetup', () => held(priceSetupSlot).value);
 
 /** "online.price" is on and the latest-rates address is set. */
 export const pricesOffered = (settings: HostSettings) =>
@@ -63,7 +28,7 @@ export const fiatCodeProvider = provider<string | undefined>('fiatCode', (ref) =
   const setup = ref.watch(priceSetupProvider);
   const prefs = ref.watch(appSettingsProvider);
   if (setup === undefined || prefs.status !== 'data') return undefined;
-  const choice = fiatChoice(prefs.value, setup.priced, setup.catalog);
+  const choice = fiatChoice(prefs.value, setup.priced, ref.watch(currencyCatalogProvider).byCode);
   return choice.show ? choiceCode(choice) : undefined;
 });
 
@@ -99,7 +64,8 @@ export class PriceNotifier extends Notifier<number | undefined> {
     const code = this.ref.watch(fiatCodeProvider);
     if (code === undefined) return undefined;
     const mode = this.ref.watch(networkModeProvider);
-    if (mode === 'nodeOnly' || mode === 'killSwitch') return this.#lastPrice.get(code);
+    // No asking here, but an old price is still judged: never shown as current.
+    if (mode === 'nodeOnly' || mode === 'killSwitch') return this.#judged(code);
     this.ref.listen(presenceProvider, (presence) =>
       presence.front ? this.resumed() : this.paused(),
     );

@@ -9,8 +9,8 @@ import { readDevChainFile } from '../settings_file/settings_platform_io.ts';
 import { MAKER_KEYRING_FILE } from '../settings_file/usernet_dev_folder.ts';
 import { keyringOnce, ratesKeyring } from '../signed/built_in_keyrings.ts';
 import { parseBundledCurrencies } from '../signed/price_documents.ts';
-import { markedCatalog } from './price_choice.ts';
-import { installPriceSetup, type PriceClock, type PriceTiming } from './price_holder.ts';
+import { heldCatalog } from './price_choice.ts';
+import { installPriceSetup, type PriceClock, type PriceTiming } from './price_setup.ts';
 import { RatesCache } from './rates_cache.ts';
 import { RatesClient } from './rates_client.ts';
 import { fetchRatesFile } from './rates_fetch.ts';
@@ -56,13 +56,16 @@ export async function startPrices(dataFolder: string, devChain: Chain | undefine
     cache: new RatesCache(dataFolder),
     now: () => new Date(),
     latest: () => hostSettings().ratesLatest,
+    currencies: () => hostSettings().config.ratesCurrencies,
+    history: () => hostSettings().config.ratesHistory,
     timeoutMs: () => hostSettings().config.ratesTimeout.ms,
     timing: tunedPriceTiming,
   });
   const clock = systemPriceClock;
   installPriceSetup({
     snapshots: new RatesSnapshots(client, clock.now, tunedPriceTiming),
-    catalog: markedCatalog(await shippedCatalog()),
+    client,
+    shipped: heldCatalog(await shippedCatalog()),
     priced: devChain === undefined || devKeyring !== undefined,
     clock,
     timing: tunedPriceTiming,

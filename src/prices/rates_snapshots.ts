@@ -13,6 +13,7 @@ export class RatesSnapshots {
   readonly #now: () => number;
   readonly #timing: () => SnapshotTiming;
   readonly #first: Promise<void>;
+  readonly #listeners = new Set<() => void>();
   #snapshot: RatesSnapshot | undefined;
   #lastRefresh: number | undefined;
 
@@ -21,8 +22,19 @@ export class RatesSnapshots {
     this.#now = now;
     this.#timing = timing;
     this.#first = client.loadCached().then((kept) => {
-      this.#snapshot ??= kept;
+      if (this.#snapshot === undefined && kept !== undefined) this.#publish(kept);
     });
+  }
+
+  /** Calls the listener whenever another snapshot is held; gives its removal. */
+  listen(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #publish(snapshot: RatesSnapshot | undefined): void {
+    this.#snapshot = snapshot;
+    for (const listener of this.#listeners) listener();
   }
 
   /** The snapshot held now; none before the kept one is read. */
@@ -42,14 +54,14 @@ export class RatesSnapshots {
     const held = this.#snapshot;
     if (answer.snapshot === undefined) {
       if (held !== undefined && this.#now() - held.asOf.getTime() > maxAgeMs) {
-        this.#snapshot = undefined;
+        this.#publish(undefined);
       }
     } else if (
       held === undefined ||
       held.serial !== answer.snapshot.serial ||
       held.asOf.getTime() !== answer.snapshot.asOf.getTime()
     ) {
-      this.#snapshot = answer.snapshot;
+      this.#publish(answer.snapshot);
     }
     return this.#snapshot;
   }

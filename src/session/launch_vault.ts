@@ -93,10 +93,16 @@ export interface LaunchVault {
   restore(phrase: string, pin: string, startHeight: bigint | undefined): Promise<void>;
   /**
    * Puts the wallet of a checked phrase in place of the open one under the same PIN, which is
-   * proved first: a refused PIN changes nothing. Once the old wallet is gone a failure of the
-   * new one is thrown, and the next start finds no wallet rather than half of one.
+   * proved first: a refused PIN changes nothing. `removeOld` then deletes the open wallet (and
+   * what the app keeps of it); once it is gone a failure of the new one is thrown, and the next
+   * start finds no wallet rather than half of one.
    */
-  replace(phrase: string, pin: string, startHeight: bigint | undefined): Promise<ReplaceCheck>;
+  replace(
+    phrase: string,
+    pin: string,
+    startHeight: bigint | undefined,
+    removeOld: () => Promise<void>,
+  ): Promise<ReplaceCheck>;
   /** The open wallet's phrase, read with its PIN. */
   revealPhrase(pin: string): Promise<PhraseReveal>;
   /** The user has written the phrase down. */

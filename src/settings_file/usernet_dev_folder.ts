@@ -31,8 +31,17 @@ export interface UsernetMaker {
   readonly publicListUrl: string;
   /** Their latest rates, for "rates.latest". */
   readonly ratesUrl?: string;
+  /** Their currency catalogue, for "rates.currencies". */
+  readonly currenciesUrl?: string;
+  /** Their price history and daily series of one currency, templates holding "{code}". */
+  readonly historyUrl?: string;
+  readonly dailyUrl?: string;
   /** Their status site of usernet, for "status.directory"; none names no status site. */
   readonly statusUrl?: string | undefined;
+  /** Their support inbox, for "support.report". */
+  readonly supportUrl?: string;
+  /** The support key reports are sealed to (public, base64). */
+  readonly supportKeyText?: string;
   /** The public keyring their documents are signed under. */
   readonly keyringText: string;
   /** Their self-signed certificate (PEM). */
@@ -44,6 +53,7 @@ const USERNET_REFRESH_S = 5;
 export const MAKER_KEYRING_FILE = 'maker-keyring.json';
 export const MAKER_CERT_FILE = 'maker-services.pem';
 export const USERNET_TOR_FILE = 'usernet-tor.json';
+export const SUPPORT_KEY_FILE = 'support-key.txt';
 
 /** The text with each key set to its value; a key given as undefined is taken out. */
 function edited(text: string, values: Readonly<Record<string, unknown>>): string {
@@ -86,6 +96,10 @@ export async function writeUsernetDevFolder(
       'vaxobox.address_default': servers.relay,
       'support.signed_files': servers.maker ? [servers.maker.publicListUrl] : [],
       ...(servers.maker?.ratesUrl ? { 'rates.latest': servers.maker.ratesUrl } : {}),
+      ...(servers.maker?.currenciesUrl ? { 'rates.currencies': servers.maker.currenciesUrl } : {}),
+      ...(servers.maker?.historyUrl ? { 'rates.history': servers.maker.historyUrl } : {}),
+      ...(servers.maker?.dailyUrl ? { 'rates.daily': servers.maker.dailyUrl } : {}),
+      ...(servers.maker?.supportUrl ? { 'support.report': servers.maker.supportUrl } : {}),
       // Only this folder names a status site for usernet: the shipped one never counts here.
       'status.directory': servers.maker?.statusUrl,
     }),
@@ -93,6 +107,9 @@ export async function writeUsernetDevFolder(
   if (servers.maker) {
     await writeFileAtomic(`${where}/${MAKER_KEYRING_FILE}`, servers.maker.keyringText);
     await writeFileAtomic(`${where}/${MAKER_CERT_FILE}`, servers.maker.certificate);
+    if (servers.maker.supportKeyText !== undefined) {
+      await writeFileAtomic(`${where}/${SUPPORT_KEY_FILE}`, servers.maker.supportKeyText);
+    }
   }
   if (servers.tor) {
     const { socksPort, controlPort } = servers.tor;

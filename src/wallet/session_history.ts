@@ -22,6 +22,7 @@ export type SessionHistory = InvoiceHistory &
     | 'setFavourite'
     | 'exportPayload'
     | 'importPayload'
+    | 'csv'
     | 'setLabel'
     | 'setNote'
     | 'setDetails'

@@ -18,6 +18,7 @@ import {
 } from '../history/history_backup.ts';
 import type { ImportReport } from '../history/history_import.ts';
 import type { MetaDomainCheckLog } from '../history/meta_logs.ts';
+import type { TxRates } from '../history/tx_rates.ts';
 import { Broadcast } from '../log/broadcast.ts';
 import { logWarn } from '../log/log.ts';
 import type { Chain } from '../model/chains.ts';
@@ -448,6 +449,15 @@ export class TarkelWalletSession {
         settings,
       );
       return this.#sealer.seal(encodePayloadJson(payload));
+    });
+  }
+
+  /** The payments spreadsheet; `rates` give the past prices of its value columns. */
+  exportHistoryCsv(rates: TxRates | undefined): Promise<string> {
+    return this.#guard(async (wallet) => {
+      const summary = tarkelSummary(await wallet.summary(false));
+      const rows = await this.#rows.live(wallet);
+      return this.#history.csv(rows, summary.lastHeight, rates, summary.minimumConfirmations);
     });
   }
 

@@ -357,6 +357,7 @@ describe('disposing a session', () => {
           deleteContact: async () => {},
           exportPayload: () => undefined as never,
           importPayload: () => undefined as never,
+          csv: () => undefined as never,
           setLabel: async () => {},
           setNote: async () => {},
           setDetails: async () => {},

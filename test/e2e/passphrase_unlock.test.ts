@@ -1,6 +1,7 @@
 // A wallet sealed under a passphrase, in Chromium over the real core, engine and local test
-// network: the unlock screen takes the passphrase by keyboard, refuses a wrong one in words, and
-// after the change back a six-digit PIN opens the wallet again.
+// network: the unlock screen takes the passphrase by keyboard, refuses a wrong one in words, the
+// phrase backup and a replacement from a phrase take it too, and after the change back a six-digit
+// PIN opens the wallet again.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -16,6 +17,7 @@ import {
   openPage,
   PIN,
   press,
+  tabTo,
   typeIn,
   typePin,
 } from './page_driver.ts';
@@ -75,6 +77,51 @@ describe('a wallet sealed under a passphrase', () => {
     await page.keyboard.press('Enter');
     await page.locator(kit('g4.home.balance')).waitFor();
   });
+
+  it('shows the phrase after the passphrase, and a wallet replaced under it unlocks with it', async () => {
+    await press(page, kit('g4.tab.settings'));
+    await press(page, kit('g4.settings.section.wallet'));
+    await press(page, kit('g4.wallet.phrase'));
+    await page.locator('[data-screen="backup"]').waitFor();
+    await tabTo(page, kit('g4.backup.agree'));
+    await page.keyboard.press('Space');
+    await press(page, kit('g4.backup.show'));
+    await page.getByText('Enter the passphrase to show the recovery phrase.').waitFor();
+    await typeIn(page, page.getByLabel('Passphrase'), PASSPHRASE);
+    await page.keyboard.press('Enter');
+    await page.locator(keyed('backup-grid')).waitFor({ timeout: 30_000 });
+    await press(page, kit('g4.backup.back'));
+
+    // The replacement from Settings: the phrase, the deletion agreed, the passphrase, the scan.
+    const otherPhrase = `${'abandon '.repeat(23)}art`;
+    await press(page, kit('g4.wallet.restore'));
+    await page.locator('[data-screen="restore-phrase"]').waitFor();
+    await tabTo(page, kit('g4.restore.phrase'));
+    await page.keyboard.type(otherPhrase);
+    await press(page, kit('g4.restore.continue'));
+    await press(page, page.locator('dialog[open]').getByRole('button', { name: 'Delete wallet' }));
+    await page
+      .getByText(
+        'Enter the passphrase to replace this wallet. The restored wallet keeps the same passphrase.',
+      )
+      .waitFor();
+    await expectAxeClean(page, 'replace passphrase sheet');
+    await typeIn(page, page.getByLabel('Passphrase'), PASSPHRASE);
+    await page.keyboard.press('Enter');
+    await page.getByText('Wallet restored', { exact: true }).first().waitFor({ timeout: 60_000 });
+    await press(page, kit('g4.restore.open'));
+    await press(page, kit('g4.settings.page.back'));
+    await press(page, kit('g4.tab.home'));
+    await page.locator(kit('g4.home.balance')).waitFor({ timeout: 30_000 });
+    await lock();
+    await typeIn(page, page.locator(keyed('unlock-passphrase')), PASSPHRASE);
+    await page.keyboard.press('Enter');
+    await page.locator(kit('g4.home.balance')).waitFor({ timeout: 30_000 });
+    expect(await onCore(core, (calls) => calls.revealPhrase(PASSPHRASE))).toEqual({
+      kind: 'phrase',
+      words: otherPhrase.split(' '),
+    });
+  }, 120_000);
 
   it('changes back to a six-digit PIN, which opens the wallet after a lock', async () => {
     expect(await onCore(core, (calls) => calls.changePin('0000000000x', NEW_PIN))).toMatchObject({

@@ -12,6 +12,7 @@ import {
   enabled,
   expectAxeClean,
   kit,
+  openPage,
   PIN,
   press,
   tabTo,
@@ -29,6 +30,9 @@ let a: RunningCore;
 let b: RunningCore;
 let pageA: Page;
 let pageB: Page;
+/** A's wallet-data file, written while A's sent payment was labelled "Rent". */
+let filePath: string;
+let labelled: string;
 
 beforeAll(async () => {
   const wallets = await twoWallets(10n * COIN);
@@ -54,6 +58,15 @@ async function pay(from: Page, to: RunningCore, amount: string) {
     await new Promise((resolve) => setTimeout(resolve, 3_000));
   }
   await press(from, kit('g4.common.done'));
+}
+
+/** A new page on a fresh core's first run, with one of its other ways in chosen. */
+async function firstRunOf(core: RunningCore, way: string): Promise<Page> {
+  const page = await openPage(pageA.context().browser()!);
+  await page.goto(core.address);
+  await press(page, '[data-key="first-run-more"]');
+  await press(page, way);
+  return page;
 }
 
 const spendableOf = async (core: RunningCore) =>
@@ -113,7 +126,9 @@ describe('the phrase backup', () => {
     expect(await clipboard()).toBe(phrase);
     await press(pageA, kit('g4.backup.done'));
     await pageA.locator('[data-screen="home"]').waitFor();
-    // The lock takes the phrase off the clipboard at once, well before its minute.
+    // A lock 10 s after the copy takes the phrase off the clipboard at once, well before its minute.
+    await pageA.waitForTimeout(10_000);
+    expect(await clipboard()).toBe(phrase);
     await onCore(a, (core) => core.lock());
     await pageA.locator('[data-screen="unlock"]').waitFor();
     await vi.waitFor(async () => expect(await clipboard()).toBe(''), { timeout: 5_000 });
@@ -139,24 +154,18 @@ describe('restoring wallet A on a fresh data folder', () => {
     // A's address book and its wallet-data file, to bring back after the phrase.
     const ann = contactRow('Ann', { vaxobox: await coreVaxoboxAddress(b) });
     expect(await onCore(a, (calls) => calls.saveContact(ann))).toMatchObject({ ok: true });
+    const history = await holderOn(a, 'activity', (view) => view.rows.length >= 3);
+    labelled = history.rows.find((row) => row.kind === 'sent')!.key;
+    await onCore(a, (calls) => calls.paymentSetLabel(labelled, 'Rent'));
     const file = await onCore(a, (calls) => calls.exportHistoryBackup());
-    const filePath = path.join(a.dataHome, file!.fileName);
+    filePath = path.join(a.dataHome, file!.fileName);
     await writeFile(filePath, file!.bytes);
     const phrase = (await onCore(a, (core) => core.revealPhrase(PIN))) as {
       readonly words: readonly string[];
     };
 
     const c = await bench.core();
-    const page = await pageA
-      .context()
-      .browser()!
-      .newPage({
-        viewport: { width: 840, height: 900 },
-        bypassCSP: true,
-      });
-    await page.goto(c.address);
-    await press(page, '[data-key="first-run-more"]');
-    await press(page, kit('g4.welcome.restore'));
+    const page = await firstRunOf(c, kit('g4.welcome.restore'));
     await page.locator('[data-screen="restore-phrase"]').waitFor();
     for (const theme of themes) {
       await page.emulateMedia({ colorScheme: theme });
@@ -184,7 +193,7 @@ describe('restoring wallet A on a fresh data folder', () => {
     await (await chooser).setFiles(filePath);
     const summary = page.locator('dialog[open]').getByText(/^Imported: /);
     await summary.waitFor({ timeout: 30_000 });
-    expect(await summary.textContent()).toMatch(/1 contact/);
+    expect(await summary.textContent()).toMatch(/1 label.*1 contact|1 contact.*1 label/);
     await expectAxeClean(page, 'import summary');
     await page.locator('dialog[open]').getByRole('button', { name: 'Done' }).click();
     await page.locator('[data-screen="home"]').waitFor({ timeout: 30_000 });
@@ -210,4 +219,81 @@ describe('restoring wallet A on a fresh data folder', () => {
     );
     await page.close();
   }, 600_000);
+});
+
+describe('importing the file over a label changed since', () => {
+  it('shows the conflict on one choice card each and applies the side chosen', async () => {
+    await onCore(a, (calls) => calls.paymentSetLabel(labelled, 'Rent again'));
+    // B's payment back shows its arrival on A's page first.
+    const arrival = pageA.locator(kit('g4.receive.arrive-done'));
+    if ((await arrival.count()) > 0) await press(pageA, arrival);
+    await press(pageA, kit('g4.tab.settings'));
+    await press(pageA, kit('g4.settings.section.wallet'));
+    const chooser = pageA.waitForEvent('filechooser');
+    await press(pageA, kit('g4.wallet.import'));
+    await (await chooser).setFiles(filePath);
+    await pageA.getByText('Details differ').first().waitFor({ timeout: 30_000 });
+    const current = pageA.getByRole('radio', { name: 'Current: Rent again' });
+    const fromFile = pageA.getByRole('radio', { name: 'File: Rent' });
+    expect(await current.isChecked()).toBe(true);
+    for (const theme of themes) {
+      await pageA.emulateMedia({ colorScheme: theme });
+      await expectAxeClean(pageA, `import conflicts sheet, ${theme}`);
+    }
+    await tabTo(pageA, current);
+    await pageA.keyboard.press('ArrowDown');
+    expect(await fromFile.isChecked()).toBe(true);
+    await press(pageA, kit('g4.import.apply'));
+    const told = pageA.locator('dialog[open]');
+    await told.getByRole('button', { name: 'Done' }).waitFor({ timeout: 30_000 });
+    await press(pageA, told.getByRole('button', { name: 'Done' }));
+    await vi.waitFor(
+      async () => {
+        const view = await holderOn(a, 'activity');
+        expect(view.rows.find((row) => row.key === labelled)?.label).toBe('Rent');
+      },
+      { timeout: 20_000 },
+    );
+    await press(pageA, kit('g4.settings.page.back'));
+  }, 120_000);
+});
+
+describe('taking wallet A onto another device to link the two', () => {
+  it('asks only the phrase and a PIN, and opens the wallet without a scan of its own', async () => {
+    const phrase = (await onCore(a, (core) => core.revealPhrase(PIN))) as {
+      readonly words: readonly string[];
+    };
+    const d = await bench.core();
+    const page = await firstRunOf(d, '[data-key="first-run-link"]');
+    await page.locator('[data-screen="restore-phrase"]').waitFor();
+    await page.getByRole('heading', { name: 'Recovery phrase', level: 1 }).waitFor();
+    await page
+      .getByText('It is the same wallet, so it opens with the same recovery phrase.', {
+        exact: false,
+      })
+      .waitFor();
+    await press(page, page.getByRole('button', { name: 'Help' }));
+    await page
+      .locator('[data-key="restore-help"]')
+      .getByText(/^The recovery phrase brings back/)
+      .waitFor();
+    for (const theme of themes) {
+      await page.emulateMedia({ colorScheme: theme });
+      await expectAxeClean(page, `restore help, link variant, ${theme}`);
+    }
+    await page.keyboard.press('Escape');
+    await tabTo(page, kit('g4.restore.phrase'));
+    await page.keyboard.type(phrase.words.join(' '));
+    await page.getByText('All 24 words check out.').waitFor();
+    await press(page, kit('g4.restore.continue'));
+    await page.locator('[data-screen="restore-pin"]').waitFor();
+    await page.getByText('It unlocks this wallet on this device.').waitFor();
+    await expectAxeClean(page, 'restore PIN step, link variant');
+    await page.waitForTimeout(300);
+    await typePin(page);
+    await typePin(page);
+    await page.locator('[data-screen="home"]').waitFor({ timeout: 60_000 });
+    expect(await page.locator('[data-screen="restore-scan"]').count()).toBe(0);
+    await page.close();
+  }, 180_000);
 });

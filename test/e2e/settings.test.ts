@@ -117,8 +117,20 @@ describe('the settings of an open wallet', () => {
     await expect
       .poll(() => secret(core, 'app.payment_prefs'), { timeout: 10_000 })
       .toBe('v2,noqr,novaxo1|vaxobox');
+    await back(page);
+    // Off, a handed vaxo1 link opens the sheet that says so; Settings leads back to the switch.
+    await bench.handLink(core, `vaxo:tvaxo1${'q'.repeat(40)}`);
+    const line = page.locator(keyed('vaxo1-mode-line'));
+    await line.getByText('vaxo1 is off in the payment settings.').waitFor({ timeout: 30_000 });
+    await expectAxeClean(page, 'vaxo1 off sheet');
+    await press(page, kit('vaxo1-mode-settings'));
+    await page.locator(keyed('settings-section-transactions')).waitFor();
+    expect(await page.locator(keyed('vaxo1-mode-line')).count()).toBe(0);
     await toggle(page, 'g4.payments.vaxo1');
     await toggle(page, 'g4.payments.inPerson');
+    await expect
+      .poll(() => secret(core, 'app.payment_prefs'), { timeout: 10_000 })
+      .toBe('v2|vaxobox');
     await back(page);
   }, 120_000);
 
@@ -155,7 +167,10 @@ describe('the settings of an open wallet', () => {
     await press(page, recheck);
     const dialog = page.locator('dialog[open]');
     await dialog.getByText('Recheck balance').first().waitFor();
-    await expectAxeClean(page, 'rescan dialog');
+    for (const theme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: theme });
+      await expectAxeClean(page, `rescan dialog, ${theme}`);
+    }
     await press(page, dialog.getByRole('button', { name: 'Cancel' }));
     await vi.waitFor(async () => expect(await page.locator('dialog[open]').count()).toBe(0));
     await press(page, recheck);
@@ -163,10 +178,38 @@ describe('the settings of an open wallet', () => {
       page,
       page.locator('dialog[open]').getByRole('button', { name: 'Recheck', exact: true }),
     );
-    await page.getByText('Balance rechecked', { exact: true }).first().waitFor({ timeout: 90_000 });
+    // The engine reports on every finished scan: the result dialog tells it.
+    const result = page.locator('dialog[open]');
+    await result.locator(keyed('scan-on-network')).waitFor({ timeout: 90_000 });
+    await result.getByText('Balance rechecked', { exact: true }).waitFor();
+    expect(await result.getByRole('definition').count()).toBe(3);
+    for (const theme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: theme });
+      await expectAxeClean(page, `scan result dialog, ${theme}`);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+    await press(page, result.getByRole('button', { name: 'Done' }));
+    await vi.waitFor(async () => expect(await page.locator('dialog[open]').count()).toBe(0));
     await recheck.getByText('Look through the chain again for this wallet’s coins').waitFor();
     await back(page);
   }, 150_000);
+
+  it('exports the payments as a spreadsheet after asking', async () => {
+    await openSection(page, 'wallet');
+    await press(page, kit('g4.wallet.csv'));
+    const dialog = page.locator('dialog[open]');
+    await dialog.getByText('Export CSV').first().waitFor();
+    await expectAxeClean(page, 'spreadsheet question');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      press(page, dialog.getByRole('button', { name: 'Export anyway' })),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^vaxo-payments-local-test-\d{8}\.csv$/);
+    const text = readFileSync(await download.path(), 'utf8');
+    expect(text.split('\n')[0]).toMatch(/^date,type,status,amount_vaxo,/);
+    await page.getByText(`Saved ${download.suggestedFilename()}`, { exact: true }).waitFor();
+    await back(page);
+  }, 120_000);
 
   it('shows the version, this release’s notes and every shipped licence', async () => {
     await openSection(page, 'about');

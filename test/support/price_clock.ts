@@ -1,6 +1,6 @@
 // A hand-driven clock for the price holder: time moves only when a test moves it, and the
 // timers due by then run in order.
-import type { PriceClock } from '../../src/prices/price_holder.ts';
+import type { PriceClock } from '../../src/prices/price_setup.ts';
 
 interface Pending {
   readonly at: number;

@@ -1,6 +1,6 @@
 /**
  * The maker's services for the local test network: the signed public list over HTTPS on
- * 127.0.0.1, signed with the key kept in the usernet data folder. Wallets of the development
+ * 127.0.0.1, signed with the key kept in the usernet data folder, and the support inbox. Wallets of the development
  * build trust its certificate and keyring on usernet only.
  */
 import { createServer, type Server } from 'node:https';
@@ -8,8 +8,10 @@ import type { AddressInfo } from 'node:net';
 import { makeLoopbackCert } from './loopback_cert.ts';
 import { makerKeyIn, publicListIn } from './maker_key.ts';
 import { usernetTip } from './node_tip.ts';
-import { RATES_PATH, serveRates } from './price_document.ts';
+import { CURRENCIES_PATH, DAILY_TEMPLATE, HISTORY_TEMPLATE, RATES_PATH } from './price_document.ts';
+import { type MakerFaults, servePriceFeed } from './price_feeds.ts';
 import { STATUS_PATH, statusReply } from './status_documents.ts';
+import { SUPPORT_PATH, supportKeyIn, takeSupportUpload } from './support_inbox.ts';
 
 export const PUBLIC_LIST_PATH = '/quarrowlabs.json';
 // Made anew at every start, so a day is plenty.
@@ -20,8 +22,18 @@ export interface RunningMakerServices {
   readonly publicListUrl: string;
   /** "https://127.0.0.1:PORT/rates.json", for "rates.latest". */
   readonly ratesUrl: string;
+  /** The currency catalogue, for "rates.currencies". */
+  readonly currenciesUrl: string;
+  /** The history of one currency, a template holding "{code}", for "rates.history". */
+  readonly historyUrl: string;
+  /** The daily series of one currency, for "rates.daily". */
+  readonly dailyUrl: string;
   /** The status document of usernet, for "status.directory"; set when a relay is given. */
   readonly statusUrl: string | undefined;
+  /** "https://127.0.0.1:PORT/support/report", for "support.report". */
+  readonly supportUrl: string;
+  /** The support key's public half (base64) that wallets seal reports to. */
+  readonly supportKeyText: string;
   /** The public keyring that checks what the server signs. */
   readonly keyringText: string;
   /** The server's self-signed certificate (PEM), to trust beside the platform's roots. */
@@ -39,6 +51,8 @@ export interface MakerServicesOptions {
   readonly relay?: string;
   /** usernet's node ("http://127.0.0.1:PORT/v2/foreign"); with it the status site sums up the chain. */
   readonly node?: string;
+  /** Faults a test puts in front of the price feeds. */
+  readonly faults?: MakerFaults;
 }
 
 export async function startMakerServices(
@@ -46,6 +60,7 @@ export async function startMakerServices(
 ): Promise<RunningMakerServices> {
   const now = options.now ?? Date.now;
   const key = await makerKeyIn(options.dataDir);
+  const supportKey = await supportKeyIn(options.dataDir);
   const list = await publicListIn(options.dataDir, key, now());
   const tls = makeLoopbackCert(['localhost'], CERT_DAYS);
   // Pictures are named on the server's own address, whatever a request's Host says.
@@ -53,10 +68,11 @@ export async function startMakerServices(
   const { node } = options;
   const readTip = async () => (node === undefined ? undefined : usernetTip(node, now()));
   const server: Server = createServer({ key: tls.key, cert: tls.cert }, async (req, res) => {
-    if (req.method === 'GET' && req.url === RATES_PATH) {
-      serveRates(res, key, now());
+    if (req.method === 'POST' && req.url === SUPPORT_PATH) {
+      await takeSupportUpload(req, res, supportKey, options.dataDir);
       return;
     }
+    if (servePriceFeed(req, res, key, now(), options.faults)) return;
     const status =
       req.method === 'GET' && options.relay !== undefined
         ? await statusReply(new URL(req.url ?? '/', ownOrigin()), options.relay, readTip)
@@ -82,7 +98,12 @@ export async function startMakerServices(
   return {
     publicListUrl: `https://127.0.0.1:${port}${PUBLIC_LIST_PATH}`,
     ratesUrl: `https://127.0.0.1:${port}${RATES_PATH}`,
+    currenciesUrl: `https://127.0.0.1:${port}${CURRENCIES_PATH}`,
+    historyUrl: `https://127.0.0.1:${port}${HISTORY_TEMPLATE}`,
+    dailyUrl: `https://127.0.0.1:${port}${DAILY_TEMPLATE}`,
     statusUrl: options.relay === undefined ? undefined : `https://127.0.0.1:${port}${STATUS_PATH}`,
+    supportUrl: `https://127.0.0.1:${port}${SUPPORT_PATH}`,
+    supportKeyText: supportKey.publicText,
     keyringText: key.keyringText,
     certificate: tls.cert,
     stop: () =>

@@ -40,7 +40,7 @@ export function RouteView() {
     case 'unlock':
       return <UnlockScreen stranded={route.stranded} />;
     case 'restore':
-      return <RestoreScreen failure={route.failure} />;
+      return <RestoreScreen failure={route.failure} link={route.link === true} />;
     case 'home':
       return <HomeOrTorWait />;
   }

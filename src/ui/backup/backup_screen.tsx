@@ -11,6 +11,7 @@ import { copyPhraseToClipboard } from '../kit/timed_clipboard.ts';
 import { useCore } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { PaymentPinSheet } from '../pin/payment_pin_sheet.tsx';
+import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
 import './backup.css';
 
 type CopyOutcome = 'copied' | 'refused' | undefined;
@@ -40,6 +41,7 @@ export function BackupScreen(props: { readonly onLeave: (done: boolean | undefin
   const l10n = useL10n();
   const core = useCore();
   const dialogs = useDialogs();
+  const passphrase = useUsesPassphrase();
   const [agreed, setAgreed] = useState(false);
   const [asking, setAsking] = useState(false);
   const [words, setWords] = useState<readonly string[]>([]);
@@ -147,7 +149,8 @@ export function BackupScreen(props: { readonly onLeave: (done: boolean | undefin
       ) : null}
       <PaymentPinSheet
         open={asking && words.length === 0}
-        line={l10n.backupPinReason}
+        usesPassphrase={passphrase === true}
+        line={passphrase === true ? l10n.backupPassphraseReason : l10n.backupPinReason}
         checkWait={() => core.nextPinWait()}
         onPin={async (pin) => {
           const reveal = await core.revealPhrase(pin);

@@ -6,7 +6,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { useModeSwitch } from '../send/use_mode_switch.tsx';
 import { MailboxesSheet } from '../servers/mailboxes_sheet.tsx';
 import { openServerSheet } from '../servers/server_sheet_openers.tsx';
-import { openSettingsSection } from '../settings/settings_section_screen.tsx';
+import { openNetworkSection } from '../settings/settings_section_screen.tsx';
 
 /** Opens the connection sheet or settings section a notice's button asked the core for. */
 export function ConnectionAsks() {
@@ -39,7 +39,7 @@ export function ConnectionAsks() {
         return;
       // The notice's "Change" leads to the settings section that holds the network mode.
       case 'networkMode':
-        openSettingsSection(navigation.current, l10n, 'privacyNetwork');
+        openNetworkSection(navigation.current, l10n);
         return;
     }
   }, [ask, core, l10n]);

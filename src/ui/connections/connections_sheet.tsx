@@ -6,7 +6,7 @@ import { useNavigation } from '../app/navigation.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { useHolder } from '../link/link_scope.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
 import { networkModeMarkLine, networkModeName } from '../servers/network_mode_text.ts';
 import {
   openMailboxSheet,
@@ -16,6 +16,7 @@ import {
 import { StatusGlyph } from '../status/status_glyph.tsx';
 import { allStatusEntries, type StatusEntry } from './connection_entries.ts';
 import { ConnectionIcon } from './connection_icons.tsx';
+import { MessageCheckPanel } from './message_check_panel.tsx';
 import { TorPage } from './tor_page.tsx';
 import './connections.css';
 
@@ -52,6 +53,8 @@ export function ConnectionsSheet(props: { readonly open: boolean; readonly onClo
   const snapshot = useHolder('connections');
   const view = snapshot?.ok ? snapshot.value : undefined;
   const navigation = useNavigation();
+  const core = useCore();
+  const check = useHolder('messageCheck');
   // The sheet closes first, so the row's screen opens over the home screen.
   const act = (entry: StatusEntry) => {
     const { action } = entry;
@@ -104,6 +107,11 @@ export function ConnectionsSheet(props: { readonly open: boolean; readonly onClo
                 onPress={act(entry)}
               />
             ))}
+          </KitGroup>
+        ) : null}
+        {check?.ok ? (
+          <KitGroup>
+            <MessageCheckPanel check={check.value} onRetry={() => core.messageCheckRetry()} />
           </KitGroup>
         ) : null}
       </div>

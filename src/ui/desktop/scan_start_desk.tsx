@@ -8,7 +8,7 @@ import { EIconButton } from './buttons.tsx';
 import { useDeskStrings } from './desk_strings.ts';
 import { EField, EInput, ESegmented } from './fields.tsx';
 import { EInfoHint } from './popover.tsx';
-import { EStartMonthField, EStartMonthRecent } from './start_date.tsx';
+import { EStartDate } from './start_date.tsx';
 
 export type ScanStartBy = 'month' | 'height';
 
@@ -109,14 +109,12 @@ export function DeskScanStart(props: {
               />
             ) : null}
             {byMonth ? (
-              <>
-                <EStartMonthField
-                  month={choice.month}
-                  onPicked={choice.pickMonth}
-                  automationId={ids.month}
-                />
-                {choice.monthRecent ? <EStartMonthRecent /> : null}
-              </>
+              <EStartDate
+                month={choice.month}
+                recent={choice.monthRecent}
+                onPicked={choice.pickMonth}
+                automationId={ids.month}
+              />
             ) : (
               <div className="desk-scan-height">
                 <EField

@@ -1,12 +1,18 @@
 // The desktop's start-month field: a month picker that offers no month to come, and its warning.
-import { useRef, useState } from 'react';
-import { localMonthYear } from '../../../l10n/local_dates.ts';
-import { monthNames } from '../../../l10n/month_names.ts';
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { localMonthShort, localMonthYear, localYear } from '../../../l10n/local_dates.ts';
+import { localInt } from '../../../l10n/local_numbers.ts';
 import {
+  clampStartMonth,
+  compareMonths,
   firstDayOf,
   firstStartMonth,
+  monthOf,
+  monthsOn,
   type StartMonth,
+  startMonthHeight,
   startMonthOffered,
+  startMonthText,
 } from '../../model/start_month.ts';
 import { EIconButton, EPressable } from './buttons.tsx';
 import { useDeskStrings } from './desk_strings.ts';
@@ -30,62 +36,130 @@ const monthLimits = (window: Size) => ({
   height: window.height - 18,
 });
 
-/** The month grid of one year; months after this one are not offered. */
-function MonthPicker(props: {
+/** The value key of a month cell. */
+export const monthKey = (month: StartMonth) => `start-month-${startMonthText(month)}`;
+
+const arrowSteps: Readonly<Record<string, number>> = {
+  ArrowLeft: -1,
+  ArrowRight: 1,
+  ArrowUp: -4,
+  ArrowDown: 4,
+};
+
+/**
+ * The month grid of the cursor's year, driven by the keyboard: the arrows move the cursor among
+ * offered months, Page Up and Page Down by a year; months after this one are not offered.
+ */
+function EStartMonthPicker(props: {
   readonly month: StartMonth | undefined;
   readonly now: Date;
   readonly onPicked: (month: StartMonth) => void;
 }) {
   const l10n = useDeskStrings();
-  const thisYear = props.now.getFullYear();
-  const [year, setYear] = useState(props.month?.year ?? thisYear);
-  const names = monthNames[l10n.localeName].short;
-  const open = (m: number) => startMonthOffered({ year, month: m }, props.now);
+  const { now } = props;
+  const [cursor, setCursor] = useState(() => clampStartMonth(props.month ?? firstStartMonth, now));
+  const cells = useRef<(HTMLButtonElement | null)[]>([]);
+  const focusCursor = useRef(true);
+  const frame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  // After the frame: the popover takes the focus itself when it opens.
+  useEffect(() => {
+    if (!focusCursor.current) return;
+    focusCursor.current = false;
+    cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(() => cells.current[cursor.month - 1]?.focus());
+  });
+  const moveTo = (target: StartMonth, focus = true) => {
+    focusCursor.current = focus;
+    setCursor(clampStartMonth(target, now));
+  };
+  const current = monthOf(now);
+  const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = arrowSteps[event.key];
+    if (step !== undefined) {
+      if (!cells.current.includes(event.target as HTMLButtonElement)) return;
+      event.preventDefault();
+      const target = monthsOn(cursor, step);
+      if (startMonthOffered(target, now)) moveTo(target);
+    } else if (event.key === 'PageUp' || event.key === 'PageDown') {
+      event.preventDefault();
+      moveTo(monthsOn(cursor, event.key === 'PageUp' ? -12 : 12));
+    }
+  };
   return (
-    <div className="desk-months">
+    // biome-ignore lint/a11y/noStaticElementInteractions: the keys of the month cells within
+    <div className="desk-months" onKeyDown={keyDown}>
       <div className="desk-months-head">
         <EIconButton
           icon="‹"
           tooltip={l10n.restoreMonthEarlierYear}
           size="inline"
-          onPressed={year > firstStartMonth.year ? () => setYear(year - 1) : undefined}
+          dataKey="start-month-earlier"
+          onPressed={
+            cursor.year > firstStartMonth.year
+              ? () => moveTo(monthsOn(cursor, -12), false)
+              : undefined
+          }
         />
-        <span className="desk-months-year">{year}</span>
+        <span className="desk-months-year" aria-live="polite">
+          {localYear(l10n, firstDayOf(cursor))}
+        </span>
         <EIconButton
           icon="›"
           tooltip={l10n.restoreMonthLaterYear}
           size="inline"
-          onPressed={year < thisYear ? () => setYear(year + 1) : undefined}
+          dataKey="start-month-later"
+          onPressed={
+            cursor.year < current.year ? () => moveTo(monthsOn(cursor, 12), false) : undefined
+          }
         />
       </div>
       <div className="desk-months-grid">
-        {names.map((name, i) => {
-          const m = i + 1;
-          const chosen = props.month?.year === year && props.month.month === m;
+        {monthNumbers.map((m) => {
+          const month: StartMonth = { year: cursor.year, month: m };
+          const chosen = props.month !== undefined && compareMonths(props.month, month) === 0;
+          const classes = [
+            'desk-month',
+            chosen ? 'desk-month-chosen' : '',
+            compareMonths(month, current) === 0 ? 'desk-month-current' : '',
+          ];
           return (
             <button
-              key={name}
+              key={m}
+              ref={(cell) => {
+                cells.current[m - 1] = cell;
+              }}
               type="button"
-              className={`desk-month${chosen ? ' desk-month-chosen' : ''}`}
+              className={classes.filter((c) => c !== '').join(' ')}
+              data-key={monthKey(month)}
+              tabIndex={m === cursor.month ? 0 : -1}
               aria-pressed={chosen}
-              aria-label={localMonthYear(l10n, new Date(year, i, 1))}
-              disabled={!open(m)}
-              onClick={() => props.onPicked({ year, month: m })}
+              aria-label={localMonthYear(l10n, firstDayOf(month))}
+              disabled={!startMonthOffered(month, now)}
+              onFocus={() => {
+                if (m !== cursor.month) setCursor(month);
+              }}
+              onClick={() => props.onPicked(month)}
             >
-              {name}
+              {localMonthShort(l10n, firstDayOf(month))}
             </button>
           );
         })}
       </div>
+      <p className="desk-months-block" data-key="start-month-block">
+        {l10n.restoreMonthStart(localInt(l10n, startMonthHeight(cursor)))}
+      </p>
     </div>
   );
 }
+
+const monthNumbers = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] as const;
 
 /** The field that opens the month picker beside it and hands back the month picked. */
 export function EStartMonthField(props: {
   readonly month: StartMonth | undefined;
   readonly onPicked: (month: StartMonth) => void;
-  readonly automationId?: string;
+  readonly automationId?: string | undefined;
   /** The time the picker counts months up to; the local time now by default. */
   readonly now?: () => Date;
 }) {
@@ -141,7 +215,7 @@ export function EStartMonthField(props: {
           label={l10n.restoreDatePickerTitle}
           onClose={() => closed()}
         >
-          <MonthPicker
+          <EStartMonthPicker
             month={props.month}
             now={(props.now ?? (() => new Date()))()}
             onPicked={closed}
@@ -152,8 +226,36 @@ export function EStartMonthField(props: {
   );
 }
 
+/**
+ * The start month of a scan: the field, the block the month starts from, and the warning when
+ * the month is recent.
+ */
+export function EStartDate(props: {
+  readonly month: StartMonth | undefined;
+  readonly recent: boolean;
+  readonly onPicked: (month: StartMonth) => void;
+  readonly automationId?: string | undefined;
+}) {
+  const l10n = useDeskStrings();
+  return (
+    <div className="desk-start-date">
+      <EStartMonthField
+        month={props.month}
+        onPicked={props.onPicked}
+        automationId={props.automationId}
+      />
+      {props.month === undefined ? null : (
+        <p className="desk-start-date-block" data-key="start-date-block">
+          {l10n.restoreMonthStart(localInt(l10n, startMonthHeight(props.month)))}
+        </p>
+      )}
+      {props.recent ? <EStartMonthRecent /> : null}
+    </div>
+  );
+}
+
 /** The warning under a recent month; announced when it shows. */
-export function EStartMonthRecent() {
+function EStartMonthRecent() {
   const l10n = useDeskStrings();
   return (
     <p className="desk-month-recent" role="status" data-key="start-date-recent">

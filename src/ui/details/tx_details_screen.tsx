@@ -1,4 +1,5 @@
 // The page of one payment: where it stands and why, its details, and what can be done with it.
+
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
@@ -10,14 +11,17 @@ import { cancelOffered, incomingCancelOf, txAmount } from '../../model/tx_rules.
 import { answerMayWait } from '../../send/send_wait.ts';
 import { deliveryWord, messageHint, nodeAnswer, recoveryLine } from '../../wallet/payment_lines.ts';
 import { useActivity } from '../activity/use_activity.ts';
+import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
+import { useOpenHelp } from '../help/open_help.tsx';
 import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
 import { shownCoins } from '../kit/display_format.ts';
 import { ErrorText } from '../kit/error_text.tsx';
-import { KitButton } from '../kit/kit_button.tsx';
+import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
+import { BrowserLink } from '../servers/browser_link.tsx';
 import { paymentProgress } from '../tx/payment_progress.ts';
 import { txMailboxName, txPartyName, txPartyShown } from '../tx/tx_party.ts';
 import { txReorgNote, txStatusLabel } from '../tx/tx_status.ts';
@@ -59,7 +63,8 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
   const hidden = useAmountsHidden();
   const actions = usePaymentActions();
   const [stepsOpen, setStepsOpen] = useState(false);
-  const [sheet, setSheet] = useState<'note' | 'more' | 'never' | 'route' | undefined>();
+  const [sheet, setSheet] = useState<'note' | 'more' | 'never' | 'route' | 'help' | undefined>();
+  const openHelp = useOpenHelp();
   const { view, parties, contacts } = facts;
   const row = view.rows.find((r) => r.key === props.txKey);
   const now = Math.floor(Date.now() / 1000);
@@ -82,6 +87,14 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
         automationId="g4.pay.back"
         onClick={props.onBack}
       />
+      {row === undefined ? null : (
+        <KitIconButton
+          glyph="?"
+          label={l10n.helpTitle}
+          automationId="g4.pay.help"
+          onPress={() => setSheet('help')}
+        />
+      )}
     </div>
   );
   if (row === undefined) {
@@ -294,15 +307,12 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
         ) : null}
         {status}
         {explorer !== undefined ? (
-          <a
+          <BrowserLink
             className="details-link"
             href={explorer}
-            target="_blank"
-            rel="noreferrer noopener"
-            data-key="tx-explorer-open"
-          >
-            {l10n.txDetailsExplorerOpen}
-          </a>
+            label={l10n.txDetailsExplorerOpen}
+            dataKey="tx-explorer-open"
+          />
         ) : null}
         {reorg !== undefined ? (
           <p className="t-row-sub" data-key="tx-reorg-note">
@@ -463,6 +473,15 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
           {outgoing ? l10n.phonePayNeverSend : l10n.phonePayNeverReceive}
         </p>
       </KitSheet>
+      <KitHelpSheet
+        open={sheet === 'help'}
+        title={l10n.phonePayHelpTitle}
+        lines={[l10n.phonePayHelp1, l10n.phonePayHelp2, l10n.phonePayHelp3]}
+        sheetId="g4.pay.help-sheet"
+        moreId="g4.pay.help-more"
+        onMore={() => openHelp(outgoing ? 'send' : 'receive')}
+        onClose={() => setSheet(undefined)}
+      />
     </SlotScaffold>
   );
 }

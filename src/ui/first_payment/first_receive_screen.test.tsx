@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import type { ReceiveCodesView, ReceiveListeningView } from '../../receive/receive_view.ts';
 import { NavigationScope } from '../app/navigation.tsx';
+import { SettingsOpenerScope } from '../app/settings_opener.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { listeningView, sampleCodes } from '../receive/receive_views.fixture.ts';
 import { networkModeName } from '../servers/network_mode_text.ts';
@@ -24,7 +25,9 @@ function show(view: Partial<ReceiveCodesView>, heard: Partial<ReceiveListeningVi
   const { store } = renderOverLink(
     {},
     <NavigationScope>
-      <FirstReceiveScreen onDone={() => {}} onOtherCode={() => {}} />
+      <SettingsOpenerScope open={() => {}}>
+        <FirstReceiveScreen onDone={() => {}} onOtherCode={() => {}} />
+      </SettingsOpenerScope>
     </NavigationScope>,
   );
   act(() => {

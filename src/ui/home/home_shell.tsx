@@ -1,10 +1,12 @@
 // The open wallet's frame: its tabs, their navigation and the pages pushed over them.
-import { useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { ActivityTab } from '../activity/activity_tab.tsx';
-import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
+import { NavigationOutlet, NavigationScope, useNavigation } from '../app/navigation.tsx';
+import { type SectionOpening, SettingsOpenerScope } from '../app/settings_opener.tsx';
 import { ConnectionAsks } from '../connections/connection_asks.tsx';
 import { ContactsScreen } from '../contacts/contacts_screen.tsx';
+import { FeedbackOpenWatch } from '../feedback/feedback_open_watch.tsx';
 import { InvoiceOpenWatch } from '../invoices/invoice_open_watch.tsx';
 import { useWidthClass } from '../kit/use_width_class.ts';
 import { showsRail } from '../kit/width_class.ts';
@@ -15,7 +17,10 @@ import { PinGatesScope } from '../pin/pin_gates.tsx';
 import { HandedLinks } from '../scan/handed_links.tsx';
 import { useScanFlow } from '../scan/scan_flow.tsx';
 import { SettingsScreen } from '../settings/settings_home.tsx';
+import { openSettingsSection } from '../settings/settings_section_screen.tsx';
+import type { SettingsSection } from '../settings/settings_sections.ts';
 import { PhoneTour } from '../tour/phone_tour.tsx';
+import { HelpPlacesScope } from './help_places_scope.tsx';
 import { HomeMoments } from './home_moments.tsx';
 import { HomeTab } from './home_tab.tsx';
 import { LandingSweep } from './landing_sweep.tsx';
@@ -28,20 +33,37 @@ import './home.css';
 export function HomeShell() {
   return (
     <NavigationScope>
-      <PinGatesScope>
-        <ShellFlowScope>
-          <NavigationOutlet shell={<Shell />} />
-          {/* Over every page, never inside the shell when a page hides it. */}
-          <HomeMoments />
-          <RelayMoveAsker />
-          <ConnectionAsks />
-          <PhoneTour />
-          <InvoiceOpenWatch />
-          <HandedLinks />
-        </ShellFlowScope>
-      </PinGatesScope>
+      <ShellSettingsOpener>
+        <PinGatesScope>
+          <ShellFlowScope>
+            <HelpPlacesScope>
+              <NavigationOutlet shell={<Shell />} />
+              {/* Over every page, never inside the shell when a page hides it. */}
+              <HomeMoments />
+              <RelayMoveAsker />
+              <ConnectionAsks />
+              <PhoneTour />
+              <InvoiceOpenWatch />
+              <HandedLinks />
+              <FeedbackOpenWatch />
+            </HelpPlacesScope>
+          </ShellFlowScope>
+        </PinGatesScope>
+      </ShellSettingsOpener>
     </NavigationScope>
   );
+}
+
+function ShellSettingsOpener(props: { readonly children: ReactNode }) {
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  const open = useCallback(
+    (section: SettingsSection, opening?: SectionOpening) => {
+      openSettingsSection(navigation, l10n, section, opening);
+    },
+    [navigation, l10n],
+  );
+  return <SettingsOpenerScope open={open}>{props.children}</SettingsOpenerScope>;
 }
 
 /** Four tabs and scan, as a tab bar or a side rail by width. */

@@ -10,11 +10,13 @@ import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { RestoreCard } from '../restore/restore_card.tsx';
+import { HomeScanBox } from '../restore/scan_progress.tsx';
 import { HomeActions } from './home_actions.tsx';
 import { HomeBalance } from './home_balance.tsx';
 import { Recent } from './home_recent.tsx';
 import { HomeSlot } from './home_slot.tsx';
 import { HomeTop } from './home_top.tsx';
+import { PullRefresh } from './pull_refresh.tsx';
 
 /** The header: the brand mark, the connection pill and the lock. */
 function HomeHeader() {
@@ -48,6 +50,7 @@ export function HomeTab(props: {
   readonly onScan?: (() => void) | undefined;
 }) {
   const l10n = useL10n();
+  const core = useCore();
   const navigation = useNavigation();
   const openPayment = usePaymentOpener();
   const snapshot = useHolder('homeRecent');
@@ -59,7 +62,7 @@ export function HomeTab(props: {
     if (invoice) openInvoiceReview(navigation, l10n, invoice);
   };
   return (
-    <>
+    <PullRefresh onRefresh={() => core.refreshHome()}>
       <HomeHeader />
       <HomeTop
         balance={<HomeBalance />}
@@ -71,6 +74,7 @@ export function HomeTab(props: {
         }
       />
       <RestoreCard />
+      <HomeScanBox />
       <HomeSlot onReview={review} />
       {recent?.error ? <ErrorText text={recent.error} /> : null}
       {recent ? (
@@ -81,6 +85,6 @@ export function HomeTab(props: {
           onOpen={openPayment}
         />
       ) : null}
-    </>
+    </PullRefresh>
   );
 }

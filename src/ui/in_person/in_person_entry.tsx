@@ -5,6 +5,7 @@ import type { CoreCalls } from '../../host/link_contract.ts';
 import type { InPersonStage } from '../../links/links_answers.ts';
 import { type Navigation, type PhoneModalRoute, pushPage } from '../app/navigation.tsx';
 import { CheckoutScreen } from '../checkout/checkout_screen.tsx';
+import { showVaxo1OffSheet } from '../vaxo1/vaxo1_common.tsx';
 import { InPersonCodeScreen } from './in_person_code.tsx';
 import { InPersonEndScreen } from './in_person_end.tsx';
 import { formTitle, InPersonFormScreen } from './in_person_form.tsx';
@@ -89,6 +90,24 @@ export async function openInPersonText(
   return true;
 }
 
+/** A code the reader took: its review, or the sheet that says vaxo1 is off. */
+async function openScannedInPerson(
+  navigation: Navigation,
+  core: CoreCalls,
+  l10n: AppLocalizations,
+  text: string,
+): Promise<void> {
+  const state = await core.vaxo1State();
+  if (state === 'absent') return;
+  if (state === 'off') {
+    await showVaxo1OffSheet(navigation);
+    return;
+  }
+  if (!(await openInPersonText(navigation, core, l10n, text))) {
+    void openEnd(navigation, l10n, l10n.deskV1ErrNotInPerson);
+  }
+}
+
 /** The in-person reader: the other device's code as text, then its review. */
 export function openInPersonScan(navigation: Navigation, core: CoreCalls, l10n: AppLocalizations) {
   return new Promise<void>((resolve) => {
@@ -102,10 +121,7 @@ export function openInPersonScan(navigation: Navigation, core: CoreCalls, l10n: 
           }}
           onText={(text) => {
             navigation.pop(route);
-            void openInPersonText(navigation, core, l10n, text).then((taken) => {
-              if (!taken) void openEnd(navigation, l10n, l10n.deskV1ErrNotInPerson);
-              resolve();
-            });
+            void openScannedInPerson(navigation, core, l10n, text).then(resolve);
           }}
         />
       ),

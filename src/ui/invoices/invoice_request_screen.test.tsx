@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
+
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import type { CoreCalls } from '../../host/link_contract.ts';
+import { NavigationScope } from '../app/navigation.tsx';
 import { HolderStore } from '../link/holder_store.ts';
 import type { Link } from '../link/link_client.ts';
 import { LinkScope } from '../link/link_scope.tsx';
@@ -40,7 +42,9 @@ async function requestScreen(
     render(
       <LocalizationScope l10n={appLocalizationsFor(language)}>
         <LinkScope link={link}>
-          <InvoiceRequestScreen results={results} />
+          <NavigationScope>
+            <InvoiceRequestScreen results={results} />
+          </NavigationScope>
         </LinkScope>
       </LocalizationScope>,
     );

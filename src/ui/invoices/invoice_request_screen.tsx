@@ -1,4 +1,5 @@
 // The request screen: the amount and note asked, from anyone by link, code or file.
+
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDecimal } from '../../../l10n/local_numbers.ts';
@@ -13,11 +14,13 @@ import {
   requestRoute,
 } from '../../receive/request_route.ts';
 import { useBusy } from '../app/use_busy.ts';
+import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { type KitChoice, KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
+import { useOpenHelp } from '../help/open_help.tsx';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { Keypad } from '../kit/keypad.tsx';
-import { KitButton } from '../kit/kit_button.tsx';
+import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import {
@@ -64,6 +67,8 @@ export function InvoiceRequestScreen(props: {
     toLink: undefined,
   });
   const [picking, setPicking] = useState(false);
+  const [help, setHelp] = useState(false);
+  const openHelp = useOpenHelp();
   const [editingNote, setEditingNote] = useState(false);
   // Until the link address is known the route is not: the submit waits for it.
   const [link, setLink] = useState<{ readonly address: string | undefined }>();
@@ -157,6 +162,12 @@ export function InvoiceRequestScreen(props: {
               onClick={() => setPicking(true)}
             />
           </span>
+          <KitIconButton
+            glyph="?"
+            label={l10n.helpTitle}
+            onPress={() => setHelp(true)}
+            dataKey="request-help"
+          />
         </div>
       }
       footer={
@@ -217,6 +228,15 @@ export function InvoiceRequestScreen(props: {
           setEditingNote(false);
           if (next !== undefined) setNote(next.trim());
         }}
+      />
+      <KitHelpSheet
+        open={help}
+        title={l10n.phoneRecvAsk}
+        lines={[l10n.phoneRecvHelp2]}
+        sheetId="g4.receive.help-sheet"
+        moreId="g4.receive.help-more"
+        onMore={() => openHelp('receive')}
+        onClose={() => setHelp(false)}
       />
     </SlotScaffold>
   );

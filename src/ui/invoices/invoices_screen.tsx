@@ -1,4 +1,5 @@
 // The requests screen: requests to pay and requests sent.
+
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
@@ -7,6 +8,7 @@ import type { IssuedRequestView, PendingRequestView } from '../../host/request_c
 import type { RequestRead } from '../../receive/request_answers.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
+import { useOpenHelp } from '../help/open_help.tsx';
 import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -37,6 +39,7 @@ export function InvoicesScreen(props: {
   readonly actions: InvoicesActions;
 }) {
   const l10n = useL10n();
+  const openHelp = useOpenHelp();
   const core = useCore();
   const pending = useHolder('pendingRequests');
   const issued = useHolder('issuedRequests');
@@ -90,7 +93,13 @@ export function InvoicesScreen(props: {
     <SlotScaffold
       title={l10n.invoicesTitle}
       screen="invoices"
-      header={<RequestHeader title={l10n.invoicesTitle} onBack={props.actions.close} />}
+      header={
+        <RequestHeader
+          title={l10n.invoicesTitle}
+          onBack={props.actions.close}
+          onHelp={() => openHelp('invoices')}
+        />
+      }
     >
       <div className="invoices-segments" data-tour="tour-invoices-tabs">
         {segmentButton('toPay', l10n.invoicesToPaySection, toPay.length)}

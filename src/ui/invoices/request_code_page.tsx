@@ -28,12 +28,24 @@ export const vaxoExact = (l10n: AppLocalizations, amount: bigint) =>
   `${exactFigure(l10n, amount)} ${coinUnit}`;
 
 /** The page header of the request pages: a back button and the title. */
-export function RequestHeader(props: { readonly title: string; readonly onBack: () => void }) {
+export function RequestHeader(props: {
+  readonly title: string;
+  readonly onBack: () => void;
+  readonly onHelp?: () => void;
+}) {
   const l10n = useL10n();
   return (
     <div className="request-header">
       <KitIconButton glyph="‹" label={l10n.phoneKitBack} onPress={props.onBack} />
       <h1 className="t-display t-sheet-title">{props.title}</h1>
+      {props.onHelp ? (
+        <KitIconButton
+          glyph="?"
+          label={l10n.helpTitle}
+          onPress={props.onHelp}
+          dataKey="invoices-help"
+        />
+      ) : null}
     </div>
   );
 }

@@ -111,6 +111,8 @@ export const PlayIcon = () => <LineIcon path="M8 5v14l11-7z" />;
 
 export const PauseIcon = () => <LineIcon path="M9 5v14M15 5v14" />;
 
+export const DropDownIcon = () => <LineIcon path="M7 10l5 5 5-5" />;
+
 export const ListIcon = () => <LineIcon path="M5 4h14v16H5zM8 9h8M8 13h8M8 17h5" />;
 
 export const DownloadIcon = () => <LineIcon path="M12 4v11M7 10l5 5 5-5M5 20h14" />;

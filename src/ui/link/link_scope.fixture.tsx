@@ -1,10 +1,12 @@
 // A view rendered over a fake link to the core, in a language: what component tests share.
+
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { type AppLocalizations, appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import type { CoreCalls } from '../../host/link_contract.ts';
+import { NavigationScope } from '../app/navigation.tsx';
 import { HolderStore } from './holder_store.ts';
 import type { Link } from './link_client.ts';
 import { LinkScope } from './link_scope.tsx';
@@ -25,7 +27,11 @@ export function renderOverLink(
   };
   const rendered = render(
     <LocalizationScope l10n={l10n}>
-      <LinkScope link={link}>{view}</LinkScope>
+      <LinkScope link={link}>
+        {/* Views that open pages (help among them) need a navigation; tests that look at the
+            pages bring their own. */}
+        <NavigationScope>{view}</NavigationScope>
+      </LinkScope>
     </LocalizationScope>,
   );
   return { store, rendered };

@@ -5,6 +5,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { shortMiddle } from '../../model/vaxo1_texts.ts';
 import type { ReceiveListeningView } from '../../receive/receive_view.ts';
 import { useNavigation } from '../app/navigation.tsx';
+import { useSettingsOpener } from '../app/settings_opener.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopy, KitCopyButton, KitCopyIconButton } from '../kit/kit_copy.tsx';
 import { KitCornerMarks } from '../kit/kit_corner_marks.tsx';
@@ -12,7 +13,7 @@ import { KitQr, type QrLogo } from '../kit/kit_qr.tsx';
 import { MarkedAddress } from '../kit/marked_address.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { networkModeName, statusOffByModeWord } from '../servers/network_mode_text.ts';
-import { openMailboxSheet, openNetworkModeSheet } from '../servers/server_sheet_openers.tsx';
+import { openMailboxSheet } from '../servers/server_sheet_openers.tsx';
 import './receive.css';
 import { BlockedIcon, CheckIcon } from '../kit/kit_icons.tsx';
 
@@ -233,7 +234,7 @@ export function Vaxo1ListeningLine(props: { readonly listening: ReceiveListening
 /** The notice that the network mode switched relay mailboxes off, with a way to change it. */
 export function VaxoboxOffByMode(props: { readonly listening: ReceiveListeningView }) {
   const l10n = useL10n();
-  const navigation = useNavigation();
+  const openSettings = useSettingsOpener();
   const mode = props.listening.mode;
   const name = networkModeName(l10n, mode);
   return (
@@ -251,7 +252,7 @@ export function VaxoboxOffByMode(props: { readonly listening: ReceiveListeningVi
         small
         label={l10n.sendRouteChange}
         data-key="receive-off-mode-change"
-        onClick={() => openNetworkModeSheet(navigation, l10n)}
+        onClick={() => openSettings('privacyNetwork', { toNetwork: true })}
       />
     </div>
   );

@@ -5,6 +5,7 @@ import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import type { ConnectionsView } from '../../connections/connections_view.ts';
 import type { ReceiveCodesView, ReceiveListeningView } from '../../receive/receive_view.ts';
 import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
+import { SettingsOpenerScope } from '../app/settings_opener.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { torRowOf } from './receive_other.tsx';
 import { ReceiveView } from './receive_screen.tsx';
@@ -23,11 +24,14 @@ function showReceive(view: Partial<ReceiveCodesView>, heard: Partial<ReceiveList
     setReceiveCode: vi.fn(async () => {}),
     startReceiveWatch: vi.fn(),
     vaxo1MakeLink: vi.fn(async () => ({ ok: true as const, value: asked })),
+    openSettings: vi.fn(),
   };
   const { store } = renderOverLink(
     core,
     <NavigationScope>
-      <NavigationOutlet shell={<ReceiveView />} />
+      <SettingsOpenerScope open={core.openSettings}>
+        <NavigationOutlet shell={<ReceiveView />} />
+      </SettingsOpenerScope>
     </NavigationScope>,
   );
   act(() => {
@@ -90,10 +94,14 @@ describe('the receive screen', () => {
     ['nodeOnly', 'Node only'],
     ['killSwitch', 'Kill switch'],
   ] as const)('says the mode %s switched relay mailboxes off', (mode, name) => {
-    showReceive({}, { mode, offByMode: true, relay: 'offline' });
+    const core = showReceive({}, { mode, offByMode: true, relay: 'offline' });
     expect(keyed('receive-off-by-mode')?.trim()).toBe(`Off (${name})`);
     expect(keyed('receive-vaxobox-off-mode')).toContain(en.receiveVaxoboxOffMode(name));
     expect(keyed('receive-vaxobox')).toBeUndefined();
+    fireEvent.click(document.querySelector('[data-key="receive-off-mode-change"]')!);
+    expect(core.openSettings).toHaveBeenCalledExactlyOnceWith('privacyNetwork', {
+      toNetwork: true,
+    });
   });
 
   it.each([

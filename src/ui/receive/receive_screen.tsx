@@ -1,12 +1,14 @@
 // The receive screen: one own code in front as QR and text, whether the wallet listens, the
 // other own code, and the other ways to receive.
+
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ReceiveCode } from '../../model/receive_code.ts';
 import type { ReceiveCodesView, ReceiveListeningView } from '../../receive/receive_view.ts';
 import { useNavigation } from '../app/navigation.tsx';
-import { KitSheet } from '../frame/kit_sheet.tsx';
+import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
+import { useOpenHelp } from '../help/open_help.tsx';
 import { openRequestScreen } from '../invoices/request_navigation.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -63,27 +65,10 @@ export function ReceiveHeader(props: {
   );
 }
 
-function ReceiveHelp(props: { readonly open: boolean; readonly onClose: () => void }) {
-  const l10n = useL10n();
-  return (
-    <KitSheet
-      open={props.open}
-      title={l10n.phoneRecvHelpTitle}
-      onClose={props.onClose}
-      actions={<KitButton look="quiet" label={l10n.commonClose} onClick={props.onClose} />}
-    >
-      <div data-kit-id="g4.receive.help-sheet" className="receive-help">
-        <p className="t-body">{l10n.phoneRecvHelp1}</p>
-        <p className="t-body">{l10n.phoneRecvHelp2}</p>
-        <p className="t-body">{l10n.phoneRecvHelp3}</p>
-      </div>
-    </KitSheet>
-  );
-}
-
 export function ReceiveScreen(props: { readonly onClose: () => void }) {
   const l10n = useL10n();
   const [help, setHelp] = useState(false);
+  const openHelp = useOpenHelp();
   return (
     <SlotScaffold
       title={l10n.homeReceiveButton}
@@ -97,7 +82,15 @@ export function ReceiveScreen(props: { readonly onClose: () => void }) {
       }
     >
       <ReceiveView />
-      <ReceiveHelp open={help} onClose={() => setHelp(false)} />
+      <KitHelpSheet
+        open={help}
+        title={l10n.phoneRecvHelpTitle}
+        lines={[l10n.phoneRecvHelp1, l10n.phoneRecvHelp2, l10n.phoneRecvHelp3]}
+        sheetId="g4.receive.help-sheet"
+        moreId="g4.receive.help-more"
+        onMore={() => openHelp('receive')}
+        onClose={() => setHelp(false)}
+      />
     </SlotScaffold>
   );
 }

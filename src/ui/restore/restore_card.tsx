@@ -10,6 +10,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { ImportOffer } from './import_offer.tsx';
 import { RescanDialog } from './rescan_dialog.tsx';
 import { ScanProgressView } from './scan_progress.tsx';
+import { hasReport, useScanResult } from './scan_result_dialog.tsx';
 import './restore.css';
 
 export function RestoreCard() {
@@ -17,20 +18,29 @@ export function RestoreCard() {
   const offer = useHolder('historyImportOffer');
   const due = keeper?.ok && keeper.value.due ? keeper.value : undefined;
   const offered = offer?.ok === true && offer.value;
-  if (due === undefined && !offered) return null;
+  // A rescan that finishes the restore takes the card away: its result outlives it.
+  const scanResult = useScanResult();
+  if (due === undefined && !offered) return scanResult.dialog;
   return (
-    <section
-      className={due === undefined ? 'restore-card restore-card-offer' : 'restore-card'}
-      data-key="restore-card"
-      aria-labelledby={due === undefined ? undefined : 'restore-card-title'}
-    >
-      {due === undefined ? null : <Unfinished due={due} />}
-      {offered ? <ImportOffer divided={due !== undefined} /> : null}
-    </section>
+    <>
+      <section
+        className={due === undefined ? 'restore-card restore-card-offer' : 'restore-card'}
+        data-key="restore-card"
+        aria-labelledby={due === undefined ? undefined : 'restore-card-title'}
+      >
+        {due === undefined ? null : <Unfinished due={due} onResult={scanResult.show} />}
+        {offered ? <ImportOffer divided={due !== undefined} /> : null}
+      </section>
+      {scanResult.dialog}
+    </>
   );
 }
 
-function Unfinished({ due }: { readonly due: RestoreScanView }) {
+function Unfinished(props: {
+  readonly due: RestoreScanView;
+  readonly onResult: ReturnType<typeof useScanResult>['show'];
+}) {
+  const { due } = props;
   const l10n = useL10n();
   const core = useCore();
   const [busy, run] = useBusy();
@@ -92,10 +102,13 @@ function Unfinished({ due }: { readonly due: RestoreScanView }) {
             setRescanning(false);
             if (choice === undefined) return;
             void run(async () => {
-              await core.runChainScan(
+              const end = await core.runChainScan(
                 choice.deleteUnconfirmed ? undefined : choice.start,
                 choice.deleteUnconfirmed,
               );
+              if (end.finished && hasReport(end.result)) {
+                props.onResult(end.result, choice.deleteUnconfirmed);
+              }
             });
           }}
         />

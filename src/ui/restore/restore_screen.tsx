@@ -1,5 +1,5 @@
 // Bringing a wallet back from its recovery phrase: the phrase, a new PIN, the first scan, done.
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ChainScanView } from '../../host/restore_calls.ts';
@@ -20,9 +20,13 @@ import { KitProgressRing } from '../kit/kit_steps.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { PaymentPinSheet } from '../pin/payment_pin_sheet.tsx';
 import { PinSetupView } from '../pin/pin_setup_view.tsx';
+import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
+import { deleteStepText } from '../settings/delete_rules.ts';
+import { WorkStatus } from '../status/work_status.tsx';
 import { PhraseBox } from './phrase_box.tsx';
 import { PhraseScanSheet } from './phrase_scan_sheet.tsx';
 import { phraseErrorText } from './phrase_words.ts';
+import { RestoreHelp, type RestoreHelpTopic } from './restore_help.tsx';
 import { scanStartHeight, scanStartValue, useScanStart } from './scan_start.ts';
 import { RestoreWordCheck } from './word_check.tsx';
 import './restore.css';
@@ -48,11 +52,16 @@ export function openReplaceScreen(navigation: Navigation, l10n: AppLocalizations
   navigation.push(route);
 }
 
-/** How the screen was opened: over the open wallet to replace it, or without a wallet. */
+/**
+ * How the screen was opened: over the open wallet to replace it, without a wallet, or without
+ * one to link with the device that has it.
+ */
 export interface RestoreScreenProps {
   /** The sentence of a replacement that lost the old wallet, shown on the phrase step. */
   readonly failure?: string | undefined;
   readonly replace?: { readonly onLeave: () => void };
+  /** The wallet is another device's: no scan of its own, then on to linking. */
+  readonly link?: boolean;
 }
 
 /** The restore screen; whether months can be chosen is the core's to say (only mainnet). */
@@ -82,6 +91,9 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
   const dialogs = useDialogs();
   const [askingPin, setAskingPin] = useState(false);
   const replacing = props.replace !== undefined;
+  const linking = props.link === true;
+  const passphrase = useUsesPassphrase();
+  const [help, setHelp] = useState<RestoreHelpTopic>();
   const [checking, check] = useBusy();
   const [busy, setBusy] = useState(false);
   const [scanning, setScanning] = useState(false);
@@ -92,6 +104,8 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
   const scanSnapshot = useHolder('chainScan');
   const scan = scanSnapshot?.ok ? scanSnapshot.value : undefined;
   const keeper = useHolder('restoreScan');
+  const deleteSnapshot = useHolder('deleteStep');
+  const deleteStep = replacing && deleteSnapshot?.ok ? deleteSnapshot.value : null;
   const historyImport = useHistoryImport();
   const [importing, runImport] = useBusy();
 
@@ -108,6 +122,14 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
     void core.holdRestoreScan();
     return () => void core.releaseRestoreScan();
   }, [core, replacing]);
+
+  // The PIN passed and the old wallet goes: the PIN step tells the deletion's steps.
+  useEffect(() => {
+    if (deleteStep === null) return;
+    setAskingPin(false);
+    setBusy(true);
+    setStep('pin');
+  }, [deleteStep]);
 
   const typed = (next: string) => {
     setText(next);
@@ -144,6 +166,7 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
     const outcome = await core.replaceWallet(phrase.current, pin, startHeight.current);
     if (!outcome.ok && 'rejected' in outcome) return outcome.rejected;
     setAskingPin(false);
+    setBusy(false);
     if (!outcome.ok) {
       setError(outcome.error);
       return undefined;
@@ -159,7 +182,7 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
     setStep('scan');
     setScanning(true);
     try {
-      if (await core.runChainScan(startHeight.current)) setStep('done');
+      if ((await core.runChainScan(startHeight.current)).finished) setStep('done');
     } finally {
       setScanning(false);
     }
@@ -176,7 +199,9 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
         return outcome.error;
       }
       phrase.current = '';
-      await firstScan();
+      // Linking goes on from the open wallet; the restore keeper runs its scan there.
+      if (linking) leave(true);
+      else await firstScan();
       return undefined;
     } finally {
       setBusy(false);
@@ -208,12 +233,22 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
             checking={checking}
             onContinue={() => void check(checkPhrase)}
             onBack={() => leave(false)}
+            onHelp={() => setHelp('phrase')}
             scanStart={scanStart}
-            lead={replacing ? l10n.restoreReplaceLead : undefined}
+            title={linking ? l10n.restorePhraseLabel : l10n.phoneRestoreTitle}
+            lead={
+              replacing ? l10n.restoreReplaceLead : linking ? l10n.linkSetupPhraseLead : undefined
+            }
           />
+          <RestoreHelp topic={help} onClose={() => setHelp(undefined)} />
           <PaymentPinSheet
             open={askingPin}
-            line={l10n.restoreReplacePinReason}
+            usesPassphrase={passphrase === true}
+            line={
+              passphrase === true
+                ? l10n.restoreReplacePassphraseReason
+                : l10n.restoreReplacePinReason
+            }
             checkWait={() => core.nextPinWait()}
             onPin={replace}
             onClose={() => setAskingPin(false)}
@@ -225,7 +260,13 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
         <SlotScaffold
           title={l10n.phoneRestoreTitle}
           screen="restore-pin"
-          header={<KitFlowHeader title={l10n.setPinTitle} />}
+          header={
+            <BackHeader
+              title={l10n.setPinTitle}
+              onBack={busy ? undefined : backToPhrase}
+              onHelp={() => setHelp('pin')}
+            />
+          }
         >
           {error === undefined ? null : (
             <div className="restore-failed">
@@ -242,13 +283,23 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
           {busy ? (
             <div className="restore-busy">
               <Spinner label={l10n.workRestoring} />
-              <p className="t-body muted" aria-live="polite">
-                {l10n.workRestoring}
-              </p>
+              {deleteStep === null ? (
+                <WorkStatus
+                  messages={[l10n.workRestoring, l10n.firstRunSecuring, l10n.workOpening]}
+                  delay={400}
+                />
+              ) : (
+                <WorkStatus text={deleteStepText(l10n, deleteStep)} />
+              )}
             </div>
           ) : (
-            <PinSetupView key={pinRound} onSave={restore} />
+            <PinSetupView
+              key={pinRound}
+              onSave={restore}
+              {...(linking ? { hint: l10n.phoneLinkSetupPinNote } : {})}
+            />
           )}
+          <RestoreHelp topic={help} onClose={() => setHelp(undefined)} />
         </SlotScaffold>
       );
     case 'scan':
@@ -261,6 +312,8 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
           onRetry={() => void firstScan()}
           onOpen={() => leave(true)}
           onStop={() => void core.stopChainScan()}
+          onHelp={() => setHelp('phrase')}
+          help={<RestoreHelp topic={help} onClose={() => setHelp(undefined)} />}
         />
       );
     case 'done':
@@ -316,7 +369,9 @@ function PhraseStep(props: {
   readonly checking: boolean;
   readonly onContinue: () => void;
   readonly onBack: () => void;
+  readonly onHelp: () => void;
   readonly scanStart: ReturnType<typeof useScanStart>;
+  readonly title: string;
   readonly lead?: string | undefined;
 }) {
   const l10n = useL10n();
@@ -329,20 +384,9 @@ function PhraseStep(props: {
   };
   return (
     <SlotScaffold
-      title={l10n.phoneRestoreTitle}
+      title={props.title}
       screen="restore-phrase"
-      header={
-        <div className="restore-header">
-          <KitButton
-            look="ghost"
-            small
-            label={l10n.phoneKitBack}
-            automationId="g4.restore.back"
-            onClick={props.onBack}
-          />
-          <KitFlowHeader title={l10n.phoneRestoreTitle} />
-        </div>
-      }
+      header={<BackHeader title={props.title} onBack={props.onBack} onHelp={props.onHelp} />}
       footer={
         <KitButton
           label={l10n.commonContinue}
@@ -372,6 +416,28 @@ function PhraseStep(props: {
   );
 }
 
+/** The header of the phrase and PIN steps: back (without an action while busy), title, help. */
+function BackHeader(props: {
+  readonly title: string;
+  readonly onBack: (() => void) | undefined;
+  readonly onHelp: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className="restore-header">
+      <KitButton
+        look="ghost"
+        small
+        label={l10n.phoneKitBack}
+        automationId="g4.restore.back"
+        disabled={props.onBack === undefined}
+        onClick={props.onBack}
+      />
+      <KitFlowHeader title={props.title} help={{ label: l10n.helpTitle, onPress: props.onHelp }} />
+    </div>
+  );
+}
+
 function ScanStep(props: {
   readonly scan: ChainScanView | undefined;
   readonly running: boolean;
@@ -380,9 +446,12 @@ function ScanStep(props: {
   readonly onRetry: () => void;
   readonly onOpen: () => void;
   readonly onStop: () => void;
+  readonly onHelp: () => void;
+  readonly help: ReactNode;
 }) {
   const l10n = useL10n();
   const { scan } = props;
+  const helpButton = { label: l10n.helpTitle, onPress: props.onHelp };
   const running = props.running || scan?.running === true;
   const percent = scan?.percent;
   if (running) {
@@ -390,7 +459,14 @@ function ScanStep(props: {
       <SlotScaffold
         title={l10n.phoneRestoreRestoring}
         screen="restore-scan"
-        header={<KitFlowHeader title={l10n.phoneRestoreRestoring} />}
+        header={
+          <KitFlowHeader
+            title={l10n.phoneRestoreRestoring}
+            onClose={props.onStop}
+            closeId="g4.restore.scan-close"
+            help={helpButton}
+          />
+        }
         footer={
           <KitButton
             look="ghost"
@@ -417,6 +493,7 @@ function ScanStep(props: {
           <p className="t-row-sub muted">{l10n.phoneRestoreScanNote}</p>
           {props.error === undefined ? null : <ErrorText text={props.error} />}
         </div>
+        {props.help}
       </SlotScaffold>
     );
   }
@@ -424,7 +501,7 @@ function ScanStep(props: {
     <SlotScaffold
       title={l10n.phoneRestoreStoppedTitle}
       screen="restore-stopped"
-      header={<KitFlowHeader title={l10n.phoneRestoreRestoring} />}
+      header={<KitFlowHeader title={l10n.phoneRestoreRestoring} help={helpButton} />}
       footer={
         <div className="restore-foot">
           <KitButton
@@ -450,6 +527,7 @@ function ScanStep(props: {
       />
       {scan?.error === undefined ? null : <ErrorText text={scan.error} />}
       {props.error === undefined ? null : <ErrorText text={props.error} />}
+      {props.help}
     </SlotScaffold>
   );
 }

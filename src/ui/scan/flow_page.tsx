@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
-import { KitButton } from '../kit/kit_button.tsx';
+import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 
 export interface FlowPageProps {
   readonly title: string;
@@ -13,6 +13,8 @@ export interface FlowPageProps {
   /** The back control's words; "Back" unless given. */
   readonly backLabel?: string;
   readonly footer?: ReactNode;
+  /** The page's help, after the title. */
+  readonly onHelp?: (() => void) | undefined;
   readonly children: ReactNode;
 }
 
@@ -32,6 +34,9 @@ export function FlowPage(props: FlowPageProps) {
             automationId={props.backId}
           />
           <h1 className="t-display t-flow-title scan-header-title">{props.title}</h1>
+          {props.onHelp ? (
+            <KitIconButton glyph="?" label={l10n.helpTitle} onPress={props.onHelp} />
+          ) : null}
         </div>
       }
       footer={props.footer}

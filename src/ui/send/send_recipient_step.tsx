@@ -14,6 +14,7 @@ import { KitAddressField } from '../kit/kit_search_field.tsx';
 import { MarkedAddress } from '../kit/marked_address.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
 import { InlineNotice } from '../notices/inline_notice.tsx';
+import { Vaxo1SettingsButton } from '../vaxo1/vaxo1_common.tsx';
 import { SendDirectWays } from './send_direct_ways.tsx';
 import { inputOf, recipientContinues } from './send_flow_rules.ts';
 import { SendHoldNotice } from './send_hold_notice.tsx';
@@ -91,6 +92,7 @@ export function SendRecipientStep(props: RecipientStepProps) {
         fieldKey="send-recipient-field"
       />
       {props.fieldError !== undefined ? <ErrorText text={props.fieldError} /> : null}
+      {props.fieldError === l10n.netBlockMethodOff('vaxo1') ? <Vaxo1SettingsButton /> : null}
       {input?.kind === 'slate' ? (
         <InlineNotice
           level="info"

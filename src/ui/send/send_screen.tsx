@@ -8,6 +8,8 @@ import type { ReviewAction } from '../../send/review_actions.ts';
 import { comingInWhileEmpty, showsEmptyWallet } from '../../send/send_steps.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { HandshakeSheet } from '../handshake/handshake.tsx';
+import { FileExchangeHelpSheet } from '../help/file_exchange_help.tsx';
+import { useOpenHelp } from '../help/open_help.tsx';
 import { openPayInPerson } from '../in_person/in_person_entry.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { coinEntry, fiatLine, fiatPriceOf } from '../kit/fiat_amount.ts';
@@ -25,7 +27,13 @@ import { SendQrMade } from './send_qr_made.tsx';
 import { SendRecipientPage } from './send_recipient_page.tsx';
 import { recipientText } from './send_recipient_text.ts';
 import { SendReviewStep } from './send_review_step.tsx';
-import { backStep, initialSendScreen, madeFile, sendScreenReducer } from './send_screen_state.ts';
+import {
+  backStep,
+  initialSendScreen,
+  madeFile,
+  type SendHelp,
+  sendScreenReducer,
+} from './send_screen_state.ts';
 import { SendHelpSheet, SendIfNotSheet } from './send_sheets.tsx';
 import { sendTrackerAt } from './send_tracker.ts';
 import { SendTrackerStep } from './send_tracker_step.tsx';
@@ -138,8 +146,8 @@ export function SendView(props: {
       ? (from: 'route' | 'review') => () => setAddressesFrom(from)
       : undefined;
   const recipient = recipientText(address, ownerName);
-  const help = (shown: 'send' | 'handshake' | 'ifNot' | undefined) =>
-    dispatch({ type: 'helpShown', help: shown });
+  const openHelp = useOpenHelp();
+  const help = (shown: SendHelp | undefined) => dispatch({ type: 'helpShown', help: shown });
 
   const body = () => {
     if (empty) {
@@ -296,7 +304,9 @@ export function SendView(props: {
         stage={stage}
         qr={qr}
         onBack={back === undefined ? undefined : () => dispatch({ type: 'back' })}
-        onHelp={() => help(helpFlow === 'payment' ? 'send' : 'handshake')}
+        onHelp={() =>
+          help(helpFlow === 'payment' ? 'send' : helpFlow === 'file' ? 'file' : 'handshake')
+        }
         onClose={busy ? undefined : calls.close}
       />
       <div className="send-body" ref={bodyRef}>
@@ -325,8 +335,14 @@ export function SendView(props: {
         open={state.help === 'send'}
         onClose={() => help(undefined)}
         onIfNot={() => help('ifNot')}
+        onMore={() => openHelp('send')}
       />
       <SendIfNotSheet open={state.help === 'ifNot'} onClose={() => help(undefined)} />
+      <FileExchangeHelpSheet
+        open={state.help === 'file'}
+        reader="sender"
+        onClose={() => help(undefined)}
+      />
       {momentOf !== undefined && amount.amount !== undefined ? (
         <SentMoment
           amount={amount.amount}

@@ -6,7 +6,7 @@ import type { SendReadiness, SendStartView } from '../../send/send_answers.ts';
 import { type MadeFile, type SendStep, screenBack, type Undelivered } from './send_flow_rules.ts';
 import type { SendOutcome } from './send_outcomes.ts';
 
-export type SendHelp = 'send' | 'handshake' | 'ifNot';
+export type SendHelp = 'send' | 'handshake' | 'ifNot' | 'file';
 
 export interface SendScreenState {
   readonly step: SendStep;

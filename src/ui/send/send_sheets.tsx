@@ -10,6 +10,7 @@ export function SendHelpSheet(props: {
   readonly open: boolean;
   readonly onClose: () => void;
   readonly onIfNot: () => void;
+  readonly onMore: () => void;
 }) {
   const l10n = useL10n();
   const steps = [
@@ -50,6 +51,15 @@ export function SendHelpSheet(props: {
           onPress={() => {
             props.onClose();
             props.onIfNot();
+          }}
+        />
+        <KitRow
+          title={l10n.deskKitMoreInHelp}
+          automationId="g4.send.help.more"
+          trailing={<span aria-hidden="true">›</span>}
+          onPress={() => {
+            props.onClose();
+            props.onMore();
           }}
         />
       </KitGroup>

@@ -1,32 +1,32 @@
 // What relay mailboxes are, for the mailboxes sheet's help button.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { KitSheet } from '../frame/kit_sheet.tsx';
-import { KitButton } from '../kit/kit_button.tsx';
+import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 
-/** The mailboxes help: what a mailbox is, how the list is used, and what "No push" means. */
-export function MailboxesHelp(props: { readonly open: boolean; readonly onClose: () => void }) {
+/**
+ * The mailboxes help: what a mailbox is, how the list is used, and what "No push" means; it
+ * leads on to the relay servers' help topic, which tells of mailboxes too.
+ */
+export function MailboxesHelp(props: {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly onMore: () => void;
+}) {
   const l10n = useL10n();
-  const lines = [
-    l10n.deskMbHelp1,
-    l10n.deskMbHelp2,
-    l10n.deskMbHelp3,
-    l10n.deskMbHelp4,
-    l10n.deskMbHelp5,
-  ];
   return (
-    <KitSheet
+    <KitHelpSheet
       open={props.open}
       title={l10n.deskMbTitle}
+      lines={[
+        l10n.deskMbHelp1,
+        l10n.deskMbHelp2,
+        l10n.deskMbHelp3,
+        l10n.deskMbHelp4,
+        l10n.deskMbHelp5,
+      ]}
+      sheetId="g4.mailboxes.help-sheet"
+      moreId="g4.mailboxes.help-more"
+      onMore={props.onMore}
       onClose={props.onClose}
-      actions={<KitButton look="quiet" label={l10n.commonClose} onClick={props.onClose} />}
-    >
-      <div data-key="mailboxes-help">
-        {lines.map((line) => (
-          <p key={line} className="t-body">
-            {line}
-          </p>
-        ))}
-      </div>
-    </KitSheet>
+    />
   );
 }

@@ -96,7 +96,7 @@ describe('the mailboxes help', () => {
   it('opens from the help button with the five lines', () => {
     sheetWith([]);
     fireEvent.click(screen.getByRole('button', { name: 'About mailboxes' }));
-    const help = document.querySelector('[data-key="mailboxes-help"]');
+    const help = document.querySelector('[data-kit-id="g4.mailboxes.help-sheet"]');
     expect(help?.querySelectorAll('p')).toHaveLength(5);
     expect(help?.textContent).toContain(en.deskMbHelp1);
     expect(help?.textContent).toContain(en.deskMbHelp5);

@@ -7,6 +7,7 @@ import type {
   TypedMailboxView,
 } from '../../host/servers_calls.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
+import { useOpenHelp } from '../help/open_help.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitTag } from '../kit/kit_chip.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
@@ -198,6 +199,7 @@ export function MailboxesSheet(props: { readonly open: boolean; readonly onClose
   const [asking, setAsking] = useState<MailboxRowView>();
   const [typed, setTyped] = useState<TypedMailboxView & { readonly text: string }>();
   const [help, setHelp] = useState(false);
+  const openHelp = useOpenHelp();
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -352,7 +354,14 @@ export function MailboxesSheet(props: { readonly open: boolean; readonly onClose
           />
         ) : null}
       </KitSheet>
-      <MailboxesHelp open={help} onClose={() => setHelp(false)} />
+      <MailboxesHelp
+        open={help}
+        onClose={() => setHelp(false)}
+        onMore={() => {
+          props.onClose();
+          openHelp('vaxobox');
+        }}
+      />
     </>
   );
 }

@@ -51,3 +51,10 @@ export function networkModeMarkLine(
       return l10n.netMarkLineKillSwitch;
   }
 }
+
+/** What stands in place of opening a page in the browser while the mode in force forbids it. */
+export function browserOffNote(l10n: AppLocalizations, mode: NetworkMode): string {
+  return mode === 'torOnly'
+    ? l10n.browserOffTorOnly
+    : l10n.browserOffMode(networkModeName(l10n, mode));
+}

@@ -12,6 +12,7 @@ const shared = 'http://100.64.1.2:3413';
 const sheets: ServerSheets = {
   node: { rows: [], current: '', caption: { kind: 'unknown', site: 'status.example.org' } },
   relay: { rows: [], current: '' },
+  noNodeSet: false,
 };
 
 function sheetWith(
@@ -167,5 +168,18 @@ describe('the note under the relay in use', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
       expect(core.sendRelayRetry).toHaveBeenCalled();
     }
+  });
+});
+
+describe('the node facts under the field', () => {
+  const box = () => document.querySelector('[data-key="no-node-set"]');
+  it('say "No node set" in their place while the settings list no node', () => {
+    sheetWith([], 'node', { ...sheets, noNodeSet: true });
+    expect(box()?.textContent).toBe('No node set');
+  });
+
+  it("are the node's own while a node is set", () => {
+    sheetWith([], 'node');
+    expect(box()).toBeNull();
   });
 });

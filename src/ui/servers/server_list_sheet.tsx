@@ -5,9 +5,11 @@ import type { RemovedServer, ServerRowView, TypedServer } from '../../host/serve
 import { type ServerKind, serverMatches } from '../../model/server_keys.ts';
 import type { VaxoboxState } from '../../model/wallet_status.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
+import { HelpButton } from '../help/help_button.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { AskSheet } from './ask_sheet.tsx';
+import { NoNodeSetBox } from './no_node_set_box.tsx';
 import { NotConnectedLine } from './not_connected_line.tsx';
 import { OwnNodeFactsBlock } from './own_node_facts.tsx';
 import { PublicNodeFactsBlock } from './public_node_facts_block.tsx';
@@ -223,6 +225,13 @@ export function ServerListSheet(props: {
   return (
     <KitSheet open={props.open} title={title} onClose={props.onClose}>
       <div data-key={`server-list-sheet-${kind}`}>
+        <div className="server-sheet-help">
+          <HelpButton
+            topic={kind === 'node' ? 'node' : 'vaxobox'}
+            onLeave={props.onClose}
+            dataKey="server-list-help"
+          />
+        </div>
         <ServerAddressField
           label={kind === 'node' ? l10n.slNodeField : l10n.slRelayField}
           text={text}
@@ -243,10 +252,14 @@ export function ServerListSheet(props: {
           testing={testing}
         >
           {kind === 'node' && query === '' ? (
-            <>
-              <OwnNodeFactsBlock />
-              <PublicNodeFactsBlock />
-            </>
+            snapshot?.ok && snapshot.value?.noNodeSet ? (
+              <NoNodeSetBox />
+            ) : (
+              <>
+                <OwnNodeFactsBlock />
+                <PublicNodeFactsBlock />
+              </>
+            )
           ) : null}
           {kind === 'relay' && query === '' ? (
             <span className="t-caption muted">{l10n.slSwitchBody}</span>

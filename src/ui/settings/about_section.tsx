@@ -6,6 +6,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SettingsView } from '../../host/settings_calls.ts';
 import { AboutNotesSheet, KvRow } from '../about/about_phone.tsx';
 import { useNavigation } from '../app/navigation.tsx';
+import { openFeedback } from '../feedback/feedback_screen.tsx';
 import { KitBrandTile } from '../kit/brand.tsx';
 import { KitCopy } from '../kit/kit_copy.tsx';
 import { CheckIcon, CopyIcon } from '../kit/kit_icons.tsx';
@@ -94,6 +95,12 @@ export function AboutSection(props: { readonly view: SettingsView }) {
             automationId="g4.about.whats_new"
           />
         ) : null}
+        <KitRow
+          title={l10n.settingsSendFeedback}
+          onPress={() => void openFeedback(navigation, l10n)}
+          automationId="g4.about.report"
+          dataKey="settings-report"
+        />
         <KitRow
           title={l10n.settingsLicences}
           onPress={() => openLicencesPage(navigation, l10n)}

@@ -11,14 +11,12 @@ import {
 import type { AppLanguageCode } from '../../../l10n/languages.ts';
 import { THEME_MODES, type ThemeMode } from '../../app_prefs/theme_mode.ts';
 import type { SettingsView } from '../../host/settings_calls.ts';
-
+import { useNavigation } from '../app/navigation.tsx';
 import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
-
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
-
 import { useCore } from '../link/link_scope.tsx';
+import { openCurrencyPicker } from '../prices/currency_picker_screen.tsx';
 
 import type { SectionHelp, SectionRun } from './section_frame.tsx';
 
@@ -29,7 +27,7 @@ export const appearanceHelp = (l: AppLocalizations): SectionHelp => ({
   lines: [l.phoneSettingsAppearanceHelp1, l.phoneSettingsAppearanceHelp2],
 });
 
-type Picker = 'theme' | 'language' | 'currency' | undefined;
+type Picker = 'theme' | 'language' | undefined;
 
 export function AppearanceSection(props: {
   readonly view: SettingsView;
@@ -37,6 +35,7 @@ export function AppearanceSection(props: {
 }) {
   const l10n = useL10n();
   const core = useCore();
+  const navigation = useNavigation();
   const { view, run } = props;
   const [picker, setPicker] = useState<Picker>();
   const code = view.fiatCurrency.toUpperCase();
@@ -65,7 +64,7 @@ export function AppearanceSection(props: {
           <KitRow
             title={l10n.settingsCurrency}
             subtitle={view.showFiat ? code : l10n.currencyShowPricesOff}
-            onPress={() => setPicker('currency')}
+            onPress={() => openCurrencyPicker(navigation, l10n, l10n.settingsSectionDisplay)}
             disabled={!view.showFiat}
             automationId="g4.appearance.currency"
           />
@@ -125,18 +124,6 @@ export function AppearanceSection(props: {
           automationId: `g4.appearance.language.choice.${entry.value || 'system'}`,
         }))}
         onSelected={(language) => core.setLanguage(pickedLanguage(language) ?? null)}
-        onClose={() => setPicker(undefined)}
-      />
-      <KitPickerSheet<string>
-        open={picker === 'currency'}
-        title={l10n.settingsCurrency}
-        current={view.fiatCurrency}
-        choices={view.currencies.map((c) => ({
-          value: c,
-          title: c.toUpperCase(),
-          automationId: `g4.appearance.currency.${c}`,
-        }))}
-        onSelected={(c) => core.setFiatCurrency(c)}
         onClose={() => setPicker(undefined)}
       />
     </>

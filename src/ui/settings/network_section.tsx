@@ -1,5 +1,7 @@
 // The network and privacy section: the servers in use, node failover, the network mode and the
 // status site.
+
+import { useRef } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SettingsView } from '../../host/settings_calls.ts';
@@ -12,6 +14,7 @@ import {
   NetworkStatusCard,
 } from '../servers/network_status_card.tsx';
 import { type SectionHelp, type SectionRun, SettingsGap } from './section_frame.tsx';
+import { useScrollIntoView } from './use_scroll_into_view.ts';
 
 export const networkHelp = (l: AppLocalizations, view: SettingsView): SectionHelp => ({
   title: l.settingsSectionNetworkPrivacy,
@@ -22,10 +25,17 @@ export const networkHelp = (l: AppLocalizations, view: SettingsView): SectionHel
   ],
 });
 
-export function NetworkSection(props: { readonly view: SettingsView; readonly run: SectionRun }) {
+export function NetworkSection(props: {
+  readonly view: SettingsView;
+  readonly run: SectionRun;
+  /** Opened for the network: the connection mode scrolls to the top once it shows. */
+  readonly toNetwork: boolean;
+}) {
   const l10n = useL10n();
   const core = useCore();
   const { view, run } = props;
+  const root = useRef<HTMLDivElement>(null);
+  useScrollIntoView(root, '[data-key="status-mode"]', props.toNetwork);
   const failover = (
     <KitSwitchRow
       title={l10n.advNodeFailover}
@@ -37,7 +47,7 @@ export function NetworkSection(props: { readonly view: SettingsView; readonly ru
     />
   );
   return (
-    <>
+    <div ref={root}>
       <div data-key="settings-servers" data-tour="tour-privacy-servers">
         <NetworkStatusCard
           extraRows={
@@ -63,6 +73,6 @@ export function NetworkSection(props: { readonly view: SettingsView; readonly ru
           </KitGroup>
         </>
       )}
-    </>
+    </div>
   );
 }

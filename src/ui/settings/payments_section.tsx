@@ -1,4 +1,5 @@
 // The payments section: the ways of paying and being paid, and the send defaults once they matter.
+
 import { Fragment, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
@@ -6,6 +7,7 @@ import type { SettingsView } from '../../host/settings_calls.ts';
 import type { MethodKind, PostWay, SelectionStrategy } from '../../model/payment_prefs.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
+import { PostingHelpSheet } from '../help/posting_help_sheet.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
 import { useCore } from '../link/link_scope.tsx';
@@ -94,6 +96,7 @@ export function PaymentsSection(props: { readonly view: SettingsView; readonly r
   const { view, run } = props;
   const shows = useSticky(view);
   const [picker, setPicker] = useState<Picker>();
+  const [postingHelp, setPostingHelp] = useState<PostWay>();
   const switchMethod = (kind: MethodKind, on: boolean) =>
     run.run(async () => {
       let answer = await core.setPaymentMethod(kind, on, false);
@@ -210,8 +213,18 @@ export function PaymentsSection(props: { readonly view: SettingsView; readonly r
             automationId: 'g4.payments.post.fluff',
           },
         ]}
+        helpLabel={l10n.postWayHelpOpen}
+        onHelp={() => {
+          setPicker(undefined);
+          setPostingHelp(view.postWay);
+        }}
         onSelected={(value) => core.setPostWay(value)}
         onClose={() => setPicker(undefined)}
+      />
+      <PostingHelpSheet
+        open={postingHelp !== undefined}
+        way={postingHelp ?? view.postWay}
+        onClose={() => setPostingHelp(undefined)}
       />
     </>
   );

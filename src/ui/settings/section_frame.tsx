@@ -2,11 +2,14 @@
 // the last change, and the section's rows.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { HelpTopicId } from '../../help/help_topic_ids.ts';
 import type { NoticeLevel } from '../../notices/notice.ts';
-import { KitSheet } from '../frame/kit_sheet.tsx';
+import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
+import { useOpenHelp } from '../help/open_help.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
+import { ScanSlotLine } from '../restore/scan_progress.tsx';
 import { type SettingsSection, settingsSectionKey } from './settings_sections.ts';
 import './settings.css';
 
@@ -62,6 +65,19 @@ export interface SectionHelp {
   readonly lines: readonly string[];
 }
 
+/** Where each section's help sheet leads on; Appearance to the help home, About nowhere. */
+const sectionHelpMore: Readonly<
+  Record<SettingsSection, { readonly topic?: HelpTopicId } | undefined>
+> = {
+  security: { topic: 'phrase' },
+  privacyNetwork: { topic: 'modes' },
+  wallet: { topic: 'backup' },
+  transactions: { topic: 'methods' },
+  display: {},
+  advanced: { topic: 'advanced' },
+  about: undefined,
+};
+
 export function SettingsSectionFrame(props: {
   readonly section: SettingsSection;
   readonly title: string;
@@ -74,6 +90,8 @@ export function SettingsSectionFrame(props: {
   const l10n = useL10n();
   const [helpOpen, setHelpOpen] = useState(false);
   const about = props.section === 'about';
+  const openHelp = useOpenHelp();
+  const more = sectionHelpMore[props.section];
   return (
     <SlotScaffold
       title={props.title}
@@ -98,6 +116,7 @@ export function SettingsSectionFrame(props: {
       }
     >
       <div className="settings-body" data-key={settingsSectionKey(props.section)}>
+        <ScanSlotLine />
         {props.run.note ? (
           <InlineNotice
             level={props.run.note.level}
@@ -109,15 +128,15 @@ export function SettingsSectionFrame(props: {
         ) : null}
         {props.children}
       </div>
-      <KitSheet open={helpOpen} title={props.help.title} onClose={() => setHelpOpen(false)}>
-        <div data-kit-id={about ? 'g4.about.help_sheet' : 'g4.settings.help.sheet'}>
-          {props.help.lines.map((line) => (
-            <p key={line} className="t-body">
-              {line}
-            </p>
-          ))}
-        </div>
-      </KitSheet>
+      <KitHelpSheet
+        open={helpOpen}
+        title={props.help.title}
+        lines={props.help.lines}
+        sheetId={about ? 'g4.about.help_sheet' : 'g4.settings.help.sheet'}
+        moreId="g4.settings.help.more"
+        onMore={more === undefined ? undefined : () => openHelp(more.topic)}
+        onClose={() => setHelpOpen(false)}
+      />
     </SlotScaffold>
   );
 }

@@ -2,6 +2,7 @@
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useNavigation } from '../app/navigation.tsx';
+import { openHelp } from '../help/open_help.tsx';
 import { VaxoMark } from '../kit/brand.tsx';
 import { KitConnectionDot } from '../kit/kit_connection_dot.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
@@ -99,6 +100,15 @@ export function SettingsScreen() {
           <KitGroup>
             {place('advanced', l10n.phoneSettingsAdvancedLine)}
             {place('about', l10n.phoneSettingsAboutRow)}
+          </KitGroup>
+          <KitGroup>
+            <KitRow
+              title={l10n.helpTitle}
+              subtitle={l10n.phoneSettingsHelpLine}
+              onPress={() => openHelp(navigation, l10n, { backLabel: l10n.settingsTitle })}
+              automationId="g4.settings.help"
+              dataKey="settings-group-help"
+            />
           </KitGroup>
         </>
       ) : matches.length === 0 ? (

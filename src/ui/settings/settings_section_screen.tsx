@@ -3,6 +3,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SettingsView } from '../../host/settings_calls.ts';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import type { SectionOpening } from '../app/settings_opener.tsx';
 import { AboutSection, aboutHelp } from './about_section.tsx';
 import { AdvancedSection, advancedHelp } from './advanced_section.tsx';
 import { AppearanceSection, appearanceHelp } from './appearance_section.tsx';
@@ -41,13 +42,14 @@ function SectionRows(props: {
   readonly section: SettingsSection;
   readonly view: SettingsView;
   readonly run: ReturnType<typeof useSectionRun>;
+  readonly toNetwork: boolean;
 }) {
   const { section, view, run } = props;
   switch (section) {
     case 'security':
       return <SecuritySection view={view} run={run} />;
     case 'privacyNetwork':
-      return <NetworkSection view={view} run={run} />;
+      return <NetworkSection view={view} run={run} toNetwork={props.toNetwork} />;
     case 'wallet':
       return <WalletSection view={view} run={run} />;
     case 'transactions':
@@ -63,7 +65,7 @@ function SectionRows(props: {
 
 function SettingsSectionScreen(props: {
   readonly section: SettingsSection;
-  readonly backLabel: string | undefined;
+  readonly opening: SectionOpening;
   readonly onBack: () => void;
 }) {
   const l10n = useL10n();
@@ -75,12 +77,17 @@ function SettingsSectionScreen(props: {
     <SettingsSectionFrame
       section={props.section}
       title={title}
-      backLabel={props.backLabel}
+      backLabel={props.opening.backLabel}
       onBack={props.onBack}
       help={sectionHelp(l10n, props.section, view)}
       run={run}
     >
-      <SectionRows section={props.section} view={view} run={run} />
+      <SectionRows
+        section={props.section}
+        view={view}
+        run={run}
+        toNetwork={props.opening.toNetwork === true}
+      />
     </SettingsSectionFrame>
   );
 }
@@ -90,14 +97,14 @@ export function openSettingsSection(
   navigation: Navigation,
   l10n: AppLocalizations,
   section: SettingsSection,
-  backLabel?: string,
+  opening: SectionOpening = {},
 ): PhoneModalRoute {
   const route: PhoneModalRoute = {
     title: settingsSectionTitle(l10n, section),
     page: (
       <SettingsSectionScreen
         section={section}
-        backLabel={backLabel}
+        opening={opening}
         onBack={() => navigation.pop(route)}
       />
     ),
@@ -105,3 +112,7 @@ export function openSettingsSection(
   navigation.push(route);
   return route;
 }
+
+/** The privacy and network section, scrolled to its connection mode. */
+export const openNetworkSection = (navigation: Navigation, l10n: AppLocalizations) =>
+  openSettingsSection(navigation, l10n, 'privacyNetwork', { toNetwork: true });

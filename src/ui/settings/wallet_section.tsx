@@ -7,12 +7,14 @@ import type { SettingsView } from '../../host/settings_calls.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { useHistoryImport } from '../backup/history_import.tsx';
 import { useCoinsOpener } from '../details/open_details.tsx';
+import { useDialogs } from '../dialog/dialog_host.tsx';
 import { useRequestNetBlocks } from '../invoices/request_net_blocks.ts';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { usePinGates } from '../pin/pin_gates.tsx';
 import { RescanDialog } from '../restore/rescan_dialog.tsx';
 import { openReplaceScreen } from '../restore/restore_screen.tsx';
+import { hasReport, useScanResult } from '../restore/scan_result_dialog.tsx';
 import { downloadBytes } from '../slate/file_hand.ts';
 import { DeleteProgressDialog, DeleteWalletDialog } from './delete_wallet_dialog.tsx';
 import { recheckRow } from './recheck_line.ts';
@@ -30,11 +32,13 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
   const navigation = useNavigation();
   const openCoins = useCoinsOpener();
   const gates = usePinGates();
+  const dialogs = useDialogs();
   const step = useHolder('deleteStep');
   const { view, run } = props;
   const [asking, setAsking] = useState(false);
   const [rechecking, setRechecking] = useState(false);
   const historyImport = useHistoryImport();
+  const scanResult = useScanResult();
   const scan = useHolder('chainScan');
   const nodeBlock = useRequestNetBlocks().node;
   const dates = useDatesSupported();
@@ -48,8 +52,10 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
   const rescan = (start: bigint | undefined, deleteUnconfirmed: boolean) => {
     void core
       .runChainScan(start, deleteUnconfirmed)
-      .then((finished) => {
-        if (finished) run.say({ level: 'success', text: l10n.settingsRescanFinished });
+      .then((end) => {
+        if (!end.finished) return;
+        if (hasReport(end.result)) scanResult.show(end.result, deleteUnconfirmed);
+        else run.say({ level: 'success', text: l10n.settingsRescanFinished });
       })
       .catch(() => undefined);
   };
@@ -59,6 +65,21 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
       if (file === undefined) return;
       downloadBytes(file.bytes, file.fileName);
       await core.historyBackupSaved(file.token);
+    });
+  const exportCsv = () =>
+    run.run(async () => {
+      const confirmed = await dialogs.confirm({
+        title: l10n.historyBackupCsvTitle,
+        message: l10n.historyBackupCsvWarning,
+        cancelLabel: l10n.commonCancel,
+        confirmLabel: l10n.historyBackupCsvConfirm,
+        tone: 'warn',
+      });
+      if (!confirmed) return;
+      const file = await core.exportPaymentsCsv();
+      if (file === undefined) return;
+      downloadBytes(file.bytes, file.fileName);
+      run.say({ level: 'success', text: l10n.historyBackupSaved(file.fileName) });
     });
   // A wallet without a user PIN deletes with its hidden secret; the gate settles that.
   const remove = () => {
@@ -91,6 +112,13 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
           onPress={importData}
           disabled={run.busy}
           automationId="g4.wallet.import"
+        />
+        <KitRow
+          title={l10n.phoneSettingsCsv}
+          subtitle={l10n.phoneSettingsCsvLine}
+          onPress={exportCsv}
+          disabled={run.busy}
+          automationId="g4.wallet.csv"
         />
       </KitGroup>
       <KitGroup label={l10n.phoneSettingsUpkeep}>
@@ -136,6 +164,7 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
       />
       <DeleteProgressDialog open={step?.ok === true && step.value !== null} />
       {historyImport.sheet}
+      {scanResult.dialog}
       {rechecking ? (
         <RescanDialog
           datesSupported={dates}

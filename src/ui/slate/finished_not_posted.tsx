@@ -1,7 +1,9 @@
 // The end of a payment finished while this device stays offline, so another device posts it.
+
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoExact } from '../../model/amount.ts';
+import { useOpenHelp } from '../help/open_help.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { HourglassIcon } from '../kit/kit_icons.tsx';
@@ -18,6 +20,7 @@ export function FinishedNotPosted(props: {
   readonly showQr: (text: string, amount: bigint) => Promise<unknown>;
 }) {
   const l10n = useL10n();
+  const openHelp = useOpenHelp();
   const core = useCore();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string>();
@@ -57,6 +60,13 @@ export function FinishedNotPosted(props: {
           data-key="finished-qr"
         />
       </div>
+      <KitButton
+        look="ghost"
+        small
+        label={l10n.finalizeNotPostedHelp}
+        onClick={() => openHelp('modes', 'cold-storage')}
+        data-key="finished-not-posted-help"
+      />
       {error ? <ErrorText text={error} /> : null}
     </div>
   );

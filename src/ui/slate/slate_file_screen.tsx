@@ -1,4 +1,5 @@
 // The screen of a slate that came outside a live route.
+
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SlateFinished, SlateReply } from '../../links/slate_answers.ts';
@@ -11,6 +12,7 @@ import {
 import type { SlateReading } from '../../links/slate_view.ts';
 import { vaxoExact, vaxoFor } from '../../model/amount.ts';
 import { cleanUntrustedText } from '../../model/untrusted_text.ts';
+import { FileExchangeHelpSheet } from '../help/file_exchange_help.tsx';
 import { copyText } from '../kit/clipboard.ts';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -55,6 +57,7 @@ export function SlateFileScreen(
   const [finished, setFinished] = useState<SlateFinished>();
   const [problem, setProblem] = useState<string>();
   const [busy, setBusy] = useState(false);
+  const [help, setHelp] = useState(false);
   const madeAt = useRef<Date>(undefined);
   const alive = useRef(true);
   const { scanned, expectedSlateId } = props;
@@ -287,7 +290,13 @@ export function SlateFileScreen(
   };
 
   return (
-    <FlowPage title={title} screen="slate-file" onBack={() => close(false)} backId="g4.file.back">
+    <FlowPage
+      title={title}
+      screen="slate-file"
+      onBack={() => close(false)}
+      backId="g4.file.back"
+      onHelp={scanned || view === undefined ? undefined : () => setHelp(true)}
+    >
       {steps ? <KitStepStrip steps={steps.steps} current={steps.current} /> : null}
       {content()}
       {problem !== undefined && shown !== 'answerUnknown' && shown !== 'reading' ? (
@@ -308,6 +317,13 @@ export function SlateFileScreen(
           ) : null}
         </div>
       ) : null}
+      {view === undefined ? null : (
+        <FileExchangeHelpSheet
+          open={help}
+          reader={view.stage === 'send' ? 'receiver' : 'sender'}
+          onClose={() => setHelp(false)}
+        />
+      )}
     </FlowPage>
   );
 }

@@ -2,6 +2,7 @@
 import { useMemo, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
+import { openHelp } from '../help/open_help.tsx';
 import { openInvoicesScreen } from '../invoices/request_navigation.tsx';
 import { openSettingsSection } from '../settings/settings_section_screen.tsx';
 import type { TourPlace } from './tour_steps.ts';
@@ -37,6 +38,7 @@ export function useTourPlaces(): TourPlaces {
         pushed.current = openSettingsSection(navigation, l10n, 'privacyNetwork');
       }
       if (place === 'advanced') pushed.current = openSettingsSection(navigation, l10n, 'advanced');
+      if (place === 'help') pushed.current = openHelp(navigation, l10n);
     };
     return { go, leave };
   }, []);

@@ -2,17 +2,19 @@ import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
+import type { Vaxo1State } from '../../host/links_calls.ts';
 import type { InPersonTextKind } from '../../links/links_answers.ts';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 import { InPersonReviewScreen } from '../in_person/in_person_review.tsx';
 import { InPersonScanScreen } from '../in_person/in_person_scan.tsx';
+import { Vaxo1OffSheet } from './vaxo1_common.tsx';
 import { Vaxo1LinkSendScreen } from './vaxo1_send.tsx';
 import { openVaxo1Text } from './vaxo1_text.ts';
 
 const en = appLocalizationsFor('en');
 const address = `tvaxo1${'q'.repeat(40)}`;
 
-function routing(kind: InPersonTextKind) {
+function routing(kind: InPersonTextKind, state: Vaxo1State = 'on') {
   const pushed: PhoneModalRoute[] = [];
   const navigation = {
     routes: [],
@@ -21,6 +23,7 @@ function routing(kind: InPersonTextKind) {
     popToShell: vi.fn(() => false),
   } as Navigation;
   const core = {
+    vaxo1State: vi.fn(async () => state),
     inPersonTextKind: vi.fn(async () => kind),
     inPersonReadText: vi.fn(async () => ({
       ok: true as const,
@@ -58,6 +61,29 @@ describe('opening a vaxo1 text', () => {
   it('leaves any other text to the classifier', async () => {
     const r = routing('none');
     expect(await r.open('hello there')).toBe(false);
+    expect(r.pushed).toHaveLength(0);
+  });
+});
+
+describe('a vaxo1 text while vaxo1 is off', () => {
+  it.each<[string, string, InPersonTextKind]>([
+    ['a vaxo1 address', address, 'none'],
+    ['an invoice link', 'davurera://invoice/abc', 'none'],
+    ['an in-person QR code', 'ur:vaxo-ip/abc', 'code'],
+  ])('shows the off sheet for %s', async (_, text, kind) => {
+    const r = routing(kind, 'off');
+    expect(await r.open(text)).toBe(true);
+    expect(r.page(0).type).toBe(Vaxo1OffSheet);
+    expect(r.core.inPersonReadText).not.toHaveBeenCalled();
+  });
+
+  it.each<[Vaxo1State, string, InPersonTextKind]>([
+    ['off', 'hello there', 'none'],
+    ['off', 'ur:vaxo-slate/1-3/abc', 'part'],
+    ['absent', address, 'none'],
+  ])('with vaxo1 %s leaves %j to the classifier', async (state, text, kind) => {
+    const r = routing(kind, state);
+    expect(await r.open(text)).toBe(false);
     expect(r.pushed).toHaveLength(0);
   });
 });

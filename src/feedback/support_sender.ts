@@ -1,0 +1,79 @@
+/**
+ * Where reports go: the support address of the settings, when it is a usable one, and the
+ * upload of a sealed bundle to it through the app's own HTTP.
+ */
+import { modeInForceProvider } from '../connections/home_connection.ts';
+import { phoneTorProvider } from '../connections/phone_tor.ts';
+import { SupportSendError, supportReportId, supportRequestBody } from '../log/support_answer.ts';
+import { buildSupportBundle, rawSupportKey } from '../log/support_bundle.ts';
+import type { SupportReport } from '../log/support_report.ts';
+import type { NetBlock } from '../model/net_types.ts';
+import { httpPost } from '../net/http_io.ts';
+import { NetError } from '../net/net_error.ts';
+import { NetGate, netBlockFor } from '../net/network_gate.ts';
+import { TorNet } from '../net/tor_net.ts';
+import { phoneTorState } from '../net/tor_readings.ts';
+import { hostSettings } from '../settings_file/host_settings.ts';
+import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
+import { provider } from '../state/container.ts';
+import { supportKeyText } from './support_key.ts';
+
+const _plainHosts: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '10.0.2.2', '[::1]']);
+
+/** The support address of a setting: https to any host, http only to this machine. */
+export function parseFeedbackUrl(text: string): URL | undefined {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return undefined;
+  }
+  if (url.hostname === '') return undefined;
+  if (url.protocol === 'https:') return url;
+  if (url.protocol === 'http:' && _plainHosts.has(url.hostname)) return url;
+  return undefined;
+}
+
+/** The usable support address; none keeps uploads off and offers only the file. */
+export const feedbackUrlProvider = provider<string | undefined>('feedbackUrl', (ref) => {
+  const setting = ref.watch(hostSettingsProvider).supportReport;
+  return setting === undefined ? undefined : parseFeedbackUrl(setting)?.href;
+});
+
+/** What holds the app's own traffic back now, for the upload. */
+export const feedbackBlockProvider = provider<NetBlock>('feedbackBlock', (ref) =>
+  netBlockFor(
+    ref.watch(modeInForceProvider),
+    phoneTorState(ref.watch(phoneTorProvider)),
+    true,
+    false,
+    true,
+  ),
+);
+
+/** The upload's time limit: longer while Tor carries the app's traffic. */
+function supportSendTimeoutMs(): number {
+  const config = hostSettings().config;
+  const overTor = NetGate.mode === 'torOnly' || TorNet.mode !== 'direct';
+  return (overTor ? config.supportTorTimeout : config.supportTimeout).ms;
+}
+
+/** Seals the report and posts it; answers the report id the service gives. */
+export async function postSupportReport(
+  address: string,
+  report: SupportReport,
+  appTag: string,
+): Promise<string> {
+  const bundle = await buildSupportBundle(report, rawSupportKey(supportKeyText()));
+  const body = new TextEncoder().encode(supportRequestBody(bundle, appTag));
+  let reply: Awaited<ReturnType<typeof httpPost>>;
+  try {
+    reply = await httpPost(address, body, { timeoutMs: supportSendTimeoutMs() });
+  } catch (error) {
+    if (error instanceof NetError) {
+      throw new SupportSendError(error.kind === 'timeout' ? 'timeout' : 'offline');
+    }
+    throw error;
+  }
+  return supportReportId(reply.status, reply.body);
+}

@@ -1,0 +1,56 @@
+// The topics and sections of a help language: its translations laid over English by id.
+import type { HelpTopic } from './help_content.ts';
+import { helpTopicsDe } from './help_de.ts';
+import { type HelpLanguage, knownHelpLanguage } from './help_language.ts';
+import { germanHelpSections, type HelpSection, localizedSections } from './help_sections.ts';
+import { helpTopics } from './help_topics_en.ts';
+import type { HelpSettingsValues } from './help_values.ts';
+
+// German is written; the other languages read the English help until theirs is.
+function translatedTopics(
+  language: HelpLanguage,
+  confirmations: number,
+  torShown: boolean,
+  settings: HelpSettingsValues,
+): HelpTopic[] {
+  return language === 'de' ? helpTopicsDe(confirmations, torShown, settings) : [];
+}
+
+function translatedSections(language: HelpLanguage): readonly HelpSection[] {
+  return language === 'de' ? germanHelpSections : [];
+}
+
+/** Whether help has words of its own in a language; a code outside the six reads English. */
+export function helpTranslated(code: string): boolean {
+  const language = knownHelpLanguage(code);
+  return language === 'en' || translatedSections(language).length > 0;
+}
+
+/**
+ * One topic per English topic, in English order: the translated topic of the same id when there
+ * is one (the last of several wins), else the English one.
+ */
+export function mergeHelpTopics(
+  english: readonly HelpTopic[],
+  translated: readonly HelpTopic[],
+): HelpTopic[] {
+  const byId = new Map(translated.map((t) => [t.id, t]));
+  return english.map((t) => byId.get(t.id) ?? t);
+}
+
+export function localizedHelpTopics(
+  code: string,
+  confirmations: number,
+  torShown: boolean,
+  settings: HelpSettingsValues,
+): HelpTopic[] {
+  const english = helpTopics(confirmations, torShown, settings);
+  const language = knownHelpLanguage(code);
+  if (language === 'en') return english;
+  return mergeHelpTopics(english, translatedTopics(language, confirmations, torShown, settings));
+}
+
+export function localizedHelpSections(code: string, torListed: boolean): HelpSection[] {
+  const language = knownHelpLanguage(code);
+  return localizedSections(language, translatedSections(language), torListed);
+}

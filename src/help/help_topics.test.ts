@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { blockText, type HelpTopic, helpInline, topic } from './help_content.ts';
+import { helpTopicsDe } from './help_de.ts';
+import { deviceHelpTopics } from './help_devices.ts';
+import { linkExampleTopic } from './help_devices_example.ts';
+import { helpTopicsShown } from './help_filter.ts';
+import {
+  helpTranslated,
+  localizedHelpSections,
+  localizedHelpTopics,
+  mergeHelpTopics,
+} from './help_i18n.ts';
+import { knownHelpLanguage, languageName, systemHelpLanguage } from './help_language.ts';
+import { pairingHelpTopics, pairingPlaceRewrite } from './help_pairing.ts';
+import { helpPlaceDestination } from './help_places.ts';
+import { HELP_TOPIC_IDS, type HelpTopicId } from './help_topic_ids.ts';
+import { helpTopics } from './help_topics_en.ts';
+
+const settings = { relay: 'relay.example:443', port: 3415 };
+const ids = (topics: readonly HelpTopic[]) => topics.map((t) => t.id);
+const deviceIds = ['linked-devices', 'link-example', 'lost-device', 'held-coins'];
+const textsOf = (t: HelpTopic) => t.blocks.map(blockText).join('\n');
+
+describe('helpTopics', () => {
+  it('lists 27 topics and the 4 device topics without Tor, and says the confirmations count', () => {
+    const topics = helpTopics(10, false, settings);
+    expect(topics).toHaveLength(31);
+    expect(ids(topics).slice(27)).toEqual(deviceIds);
+    expect(ids(topics)).not.toContain('tor');
+    const confirmations = topics.find((t) => t.id === 'confirmations')!;
+    expect(confirmations.summary).toBe('A payment is final after 10 confirmations.');
+    expect(blockText(confirmations.blocks[1]!)).toContain('6 by default, any count from 1 to 30');
+  });
+
+  it('carries the Tor topic and wording only while Tor is shown', () => {
+    const withTor = helpTopics(6, true, settings);
+    expect(withTor).toHaveLength(32);
+    const trouble = (topics: HelpTopic[]) => topics.find((t) => t.id === 'trouble')!;
+    expect(trouble(withTor).blocks).toHaveLength(9);
+    expect(trouble(helpTopics(6, false, settings)).blocks).toHaveLength(8);
+    const addresses = helpTopics(6, false, settings).find((t) => t.id === 'addresses')!;
+    expect(addresses.summary.endsWith('A Link address is a web address.')).toBe(true);
+    expect(textsOf(addresses)).not.toContain('Link · Tor');
+  });
+
+  it('writes the relay and the listen port into the example addresses', () => {
+    const addresses = helpTopics(6, true, settings).find((t) => t.id === 'addresses')!;
+    expect(textsOf(addresses)).toContain('**esXXXX…XXXX@relay.example:443**');
+    expect(textsOf(addresses)).toContain('**http://host:3415**');
+    const empty = helpTopics(6, true, { relay: '', port: 3415 }).find((t) => t.id === 'receive')!;
+    expect(textsOf(empty)).toContain('**…@**');
+  });
+
+  it('links only to places the topic page can open, with anchors on headings alone', () => {
+    for (const list of [helpTopics(6, true, settings), helpTopicsDe(6, true, settings)]) {
+      for (const t of list) {
+        for (const block of t.blocks) {
+          if (block.anchor !== '') expect(block.kind).toBe('h');
+          for (const run of helpInline(blockText(block)).filter((r) => r.place)) {
+            expect(helpPlaceDestination(run.target), `${t.id}: ${run.target}`).toBeDefined();
+          }
+        }
+      }
+    }
+  });
+});
+
+describe('translated topics', () => {
+  it('mirror the English structure exactly in German', () => {
+    for (const tor of [true, false]) {
+      const english = helpTopics(3, tor, settings);
+      const german = helpTopicsDe(3, tor, settings);
+      const shape = (t: HelpTopic) => ({
+        id: t.id,
+        section: t.section,
+        handshake: t.handshake,
+        liveSync: t.liveSync,
+        blocks: t.blocks.map((b) => [b.kind, b.anchor, b.items.length]),
+      });
+      expect(german.map(shape)).toEqual(english.map(shape));
+      expect(german.map((t) => t.title)).not.toContain(english[0]!.title);
+    }
+  });
+
+  it('fall back to English where a language has no help of its own', () => {
+    expect(ids(localizedHelpTopics('pl', 6, true, settings))).toEqual(
+      ids(helpTopics(6, true, settings)),
+    );
+    expect(localizedHelpTopics('pl', 6, true, settings)[0]!.title).toBe('Receive VAXO');
+    expect(localizedHelpTopics('de', 6, true, settings)[0]!.title).toBe('VAXO empfangen');
+    expect(helpTranslated('pl')).toBe(false);
+    expect(helpTranslated('de')).toBe(true);
+    expect(helpTranslated('fr')).toBe(true);
+  });
+
+  it('merge by id: the last translation wins, ids English lacks are dropped', () => {
+    const make = (id: HelpTopicId, title: string) => topic(id, 'start', title, '', []);
+    const merged = mergeHelpTopics(
+      [make('send', 'A'), make('fees', 'B')],
+      [make('fees', 'B1'), make('fees', 'B2'), make('tor', 'Z')],
+    );
+    expect(merged.map((t) => t.title)).toEqual(['A', 'B2']);
+  });
+
+  it('give the network section a lede without Tor when no Tor topic is listed', () => {
+    const network = (torListed: boolean) =>
+      localizedHelpSections('de', torListed).find((s) => s.id === 'network')!.lede;
+    expect(network(false)).toBe('Womit sich die Wallet verbindet.');
+    expect(network(true)).toBe('Womit sich die Wallet verbindet, und Tor.');
+    expect(localizedHelpSections('pl', true).map((s) => s.title)[0]).toBe('Getting started');
+  });
+});
+
+describe('help language', () => {
+  it.each([
+    [['fr', 'pl', 'de'], 'pl'],
+    [['iw'], 'en'],
+    [[], 'en'],
+    [['de-AT'], 'de'],
+  ])('systemHelpLanguage(%j) is %s', (locales, code) => {
+    expect(systemHelpLanguage(locales)).toBe(code);
+  });
+
+  it('knows only the six bare codes', () => {
+    expect(['fr', '', 'de-AT', 'th'].map(knownHelpLanguage)).toEqual(['en', 'en', 'en', 'th']);
+    expect([languageName('zh'), languageName('xx')]).toEqual(['简体中文', 'xx']);
+  });
+});
+
+describe('device topics', () => {
+  it('keep their order in every language, the example second', () => {
+    for (const code of ['en', 'de', 'de-AT', ''])
+      expect(ids(deviceHelpTopics(code))).toEqual(deviceIds);
+    expect(deviceHelpTopics('de-AT')[0]!.title).toBe('How linked devices work');
+    expect(deviceHelpTopics('de')[1]).toEqual(linkExampleTopic('de'));
+  });
+});
+
+describe('helpTopicsShown', () => {
+  it('hides the output topics while outputs are off, never the device topics', () => {
+    const topics = helpTopics(6, true, settings);
+    expect(ids(helpTopicsShown(topics, new Set()))).not.toContain('strategy');
+    expect(ids(helpTopicsShown(topics, new Set()))).not.toContain('split');
+    expect(ids(helpTopicsShown(topics, new Set()))).toEqual(expect.arrayContaining(deviceIds));
+    expect(helpTopicsShown(topics, new Set(['outputs']))).toHaveLength(topics.length);
+  });
+});
+
+describe('topic ids', () => {
+  it('are those of the English topics with Tor and the pairing topics, once each', () => {
+    const all = [...helpTopics(6, true, settings), ...pairingHelpTopics(appLocalizationsFor('en'))];
+    expect(ids(all)).toEqual([...HELP_TOPIC_IDS]);
+  });
+});
+
+describe('pairing topics', () => {
+  it('rewrite the two short places in the help language and leave other links', () => {
+    const de = appLocalizationsFor('de');
+    expect(pairingPlaceRewrite(de, '[[Rechnungen › Bezahlen|Invoices › Pay]]')).toBe(
+      '[[Rechnungen › Zu zahlen|Invoices › To pay]]',
+    );
+    expect(pairingPlaceRewrite(de, '[[Kontakte|Contacts]]')).toBe('[[Kontakte|Contacts]]');
+    expect(pairingPlaceRewrite(appLocalizationsFor('en'), '[[Settings › Invoices]]')).toBe(
+      '[[Settings › This wallet › Invoices|Settings › This wallet › Invoices]]',
+    );
+  });
+
+  it('are six topics of the pairing section whose links all open', () => {
+    const topics = pairingHelpTopics(appLocalizationsFor('en'));
+    expect(ids(topics)).toEqual([
+      'pairing',
+      'pairing-route',
+      'pairing-ways',
+      'check-words',
+      'invoices',
+      'pairing-restore',
+    ]);
+    const targets = topics
+      .flatMap((t) => t.blocks.flatMap((b) => helpInline(blockText(b))))
+      .filter((r) => r.place);
+    for (const run of targets) expect(helpPlaceDestination(run.target), run.target).toBeDefined();
+  });
+});

@@ -1,0 +1,14 @@
+// One refresh of the home data, by the timer, the tip poll or the user's own pull.
+import { logWarn } from '../log/log.ts';
+import { failureName } from '../model/errors.ts';
+import { homeProvider } from '../session/home_data.ts';
+import type { Container } from '../state/container.ts';
+
+/** Reads the balance and the payments again; a failure is logged by its kind, never thrown. */
+export async function refreshHome(container: Container): Promise<void> {
+  try {
+    await container.notifierOf(homeProvider).reload();
+  } catch (error) {
+    logWarn('home', `refresh failed: ${failureName(error)}`);
+  }
+}

@@ -1,0 +1,176 @@
+// How a payment travels as files between two people, looping, or as still steps.
+import './help.css';
+import { useRef, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { KitSheet } from '../frame/kit_sheet.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { useReducedMotion } from '../kit/use_reduced_motion.ts';
+import { easeOutBack } from './cubic_ease.ts';
+import { useExplainerClock, useShownOnScreen } from './explainer_clock.ts';
+import { type FileExchangeRole, fileExchangeScene } from './file_exchange_scene.ts';
+
+const LOOP_MS = 10_000;
+const W = 320;
+const H = 130;
+
+export function FileExchangeHelpSheet(props: {
+  readonly open: boolean;
+  readonly reader: FileExchangeRole;
+  readonly onClose: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <KitSheet
+      open={props.open}
+      title={l10n.fileHelpTitle}
+      onClose={props.onClose}
+      actions={<KitButton look="outline" label={l10n.commonClose} onClick={props.onClose} />}
+    >
+      {props.open ? <FileExchangeHelp reader={props.reader} /> : null}
+    </KitSheet>
+  );
+}
+
+function captionsOf(l10n: ReturnType<typeof useL10n>, role: FileExchangeRole): string[] {
+  return role === 'sender'
+    ? [
+        l10n.fileHelpSendStep1,
+        l10n.fileHelpSendStep2,
+        l10n.fileHelpSendStep3,
+        l10n.fileHelpSendStep4,
+      ]
+    : [
+        l10n.fileHelpReceiveStep1,
+        l10n.fileHelpReceiveStep2,
+        l10n.fileHelpReceiveStep3,
+        l10n.fileHelpReceiveStep4,
+      ];
+}
+
+function FileExchangeHelp(props: { readonly reader: FileExchangeRole }) {
+  const l10n = useL10n();
+  const reduced = useReducedMotion();
+  const captions = captionsOf(l10n, props.reader);
+  if (reduced) {
+    return (
+      <ol className="file-help-steps" data-key="fileHelpSteps">
+        {captions.map((caption, index) => (
+          <li key={caption}>
+            <span
+              className="file-help-number"
+              role="img"
+              aria-label={l10n.fileHelpStepOf(index + 1, 4)}
+            >
+              {index + 1}
+            </span>
+            <span className="t-body">{caption}</span>
+          </li>
+        ))}
+      </ol>
+    );
+  }
+  return <FileExchangeLoop reader={props.reader} captions={captions} />;
+}
+
+function FileExchangeLoop(props: {
+  readonly reader: FileExchangeRole;
+  readonly captions: string[];
+}) {
+  const l10n = useL10n();
+  const box = useRef<HTMLButtonElement>(null);
+  const shown = useShownOnScreen(box);
+  const [paused, setPaused] = useState(false);
+  const clock = useExplainerClock(!paused && shown, Number.POSITIVE_INFINITY);
+  const scene = fileExchangeScene((clock % LOOP_MS) / LOOP_MS, props.reader, W, H);
+  const person = (x: number, active: boolean, className: string) => {
+    const r = 0.14 * H;
+    const headY = H - 0.62 * H;
+    return (
+      <g className={className}>
+        {active ? (
+          <circle className="file-help-halo" cx={x} cy={H - 0.42 * H} r={0.42 * H} />
+        ) : null}
+        <circle cx={x} cy={headY} r={r} />
+        <rect
+          x={x - 1.6 * r}
+          y={headY + 1.35 * r}
+          width={3.2 * r}
+          height={H - headY - 1.35 * r}
+          rx={1.5 * r}
+        />
+      </g>
+    );
+  };
+  const { card, coin } = scene;
+  return (
+    <div className="file-help">
+      <button
+        type="button"
+        ref={box}
+        className="file-help-picture"
+        data-key="fileHelpAnimation"
+        aria-label={paused ? l10n.fileHelpPlay : l10n.fileHelpPause}
+        onClick={() => setPaused(!paused)}
+      >
+        <svg viewBox={`0 0 ${W} ${H}`} aria-hidden="true">
+          {person(0.18 * W, scene.leftActive, 'file-help-you')}
+          {person(0.82 * W, !scene.leftActive, 'file-help-friend')}
+          {card ? (
+            <g
+              className="file-help-card"
+              opacity={card.opacity}
+              transform={`translate(${card.x} ${card.y}) scale(${card.scale})`}
+            >
+              <rect x={-0.12 * H} y={-0.15 * H} width={0.24 * H} height={0.3 * H} rx={3} />
+              {[0.45, 0.6, 0.4].map((length, i) => (
+                <line
+                  key={length}
+                  x1={-0.12 * H + 0.2 * 0.24 * H}
+                  y1={-0.15 * H + 0.3 * H * (0.42 + 0.18 * i)}
+                  x2={
+                    -0.12 * H +
+                    0.2 * 0.24 * H +
+                    length * 0.24 * H * Math.min(1, Math.max(0, 3 * card.lines - i))
+                  }
+                  y2={-0.15 * H + 0.3 * H * (0.42 + 0.18 * i)}
+                />
+              ))}
+              {card.tick > 0 ? (
+                <circle
+                  className="file-help-tick"
+                  cx={0.1 * H}
+                  cy={0.13 * H}
+                  r={0.06 * H * easeOutBack(card.tick)}
+                />
+              ) : null}
+            </g>
+          ) : null}
+          {coin ? (
+            <circle
+              className="file-help-coin"
+              cx={coin.x}
+              cy={coin.y}
+              r={0.1 * H}
+              opacity={coin.opacity}
+            />
+          ) : null}
+        </svg>
+      </button>
+      <div className="file-help-names">
+        <span>{l10n.fileHelpYou}</span>
+        <span>{l10n.fileHelpFriend}</span>
+      </div>
+      <p className="t-body" data-key="fileHelpCaption" aria-live="polite">
+        {props.captions[scene.step]}
+      </p>
+      <div className="file-help-dots" aria-hidden="true">
+        {props.captions.map((caption, index) => (
+          <span
+            key={caption}
+            className={index === scene.step ? 'file-help-dot-on' : 'file-help-dot'}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

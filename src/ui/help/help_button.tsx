@@ -1,0 +1,27 @@
+// The "?" button of the server and mailbox sheets: it leaves the sheet for the help topic.
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { HelpTopicId } from '../../help/help_topic_ids.ts';
+import { KitIconButton } from '../kit/kit_button.tsx';
+import { useOpenHelp } from './open_help.tsx';
+
+export function HelpButton(props: {
+  readonly topic: HelpTopicId;
+  readonly anchor?: string;
+  /** Closes the sheet the button stands on, so the help page is not covered by it. */
+  readonly onLeave: () => void;
+  readonly dataKey?: string;
+}) {
+  const l10n = useL10n();
+  const openHelp = useOpenHelp();
+  return (
+    <KitIconButton
+      glyph="?"
+      label={l10n.helpTitle}
+      dataKey={props.dataKey}
+      onPress={() => {
+        props.onLeave();
+        openHelp(props.topic, props.anchor);
+      }}
+    />
+  );
+}

@@ -1,0 +1,17 @@
+// The places a help link opens, given by the shell that holds those screens.
+import { createContext, useContext } from 'react';
+import type { HelpPhonePlace } from '../../help/help_places.ts';
+
+export interface HelpPlaces {
+  /** Whether this app shows the place; a link to one it does not is drawn as a term. */
+  has(place: HelpPhonePlace): boolean;
+  open(place: HelpPhonePlace): void;
+}
+
+const none: HelpPlaces = { has: () => false, open: () => {} };
+
+export const HelpPlacesContext = createContext<HelpPlaces>(none);
+
+export function useHelpPlaces(): HelpPlaces {
+  return useContext(HelpPlacesContext);
+}

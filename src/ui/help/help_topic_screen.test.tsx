@@ -1,0 +1,55 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { helpTopics } from '../../help/help_topics_en.ts';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { HelpTopicScreen } from './help_topic_screen.tsx';
+
+afterEach(cleanup);
+
+const topics = helpTopics(6, true, { relay: 'relay.example', port: 3415 });
+const byId = (id: string) => topics.find((t) => t.id === id)!;
+
+function page(id: string, anchor?: string) {
+  const topic = byId(id);
+  renderOverLink(
+    {},
+    <HelpTopicScreen
+      page={{
+        topic,
+        section: undefined,
+        related: topics.filter((t) => t.section === topic.section && t !== topic),
+      }}
+      anchor={anchor}
+      features={[]}
+      mode="standard"
+      postWay="stem"
+      onBack={() => {}}
+    />,
+  );
+}
+
+describe('the help topic page', () => {
+  it('lands the focus on the block of its anchor', () => {
+    page('cancel', 'requests');
+    expect(document.activeElement?.textContent).toBe('Invoices');
+    expect(document.activeElement?.getAttribute('data-anchor')).toBe('requests');
+  });
+
+  it('opens at its title when no block carries the anchor', () => {
+    page('cancel', 'nowhere');
+    expect(document.activeElement?.textContent).toBe('Cancelling a payment');
+  });
+
+  it('numbers its lists and puts a related topic in its place', () => {
+    page('send');
+    const marks = [...document.querySelectorAll('.help-list-ol .help-list-mark')].map(
+      (m) => m.textContent,
+    );
+    expect(marks).toEqual(['1.', '2.', '3.']);
+    fireEvent.click(screen.getByRole('button', { name: /^Send with a file/ }));
+    expect(document.querySelector('[data-key="help-page-file"]')).not.toBeNull();
+    // The topic left stands first among the related ones.
+    expect(screen.getAllByRole('button', { name: /Send to someone/ })).toHaveLength(1);
+  });
+});

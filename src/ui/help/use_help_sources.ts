@@ -1,0 +1,18 @@
+// The help's sources from the core's holders; none until the settings are read.
+import { confirmationsRange } from '../../help/help_values.ts';
+import { useHolder } from '../link/link_scope.tsx';
+import { torShown } from '../status/tor_words.ts';
+import type { HelpSources } from './help_sources.ts';
+
+export function useHelpSources(): HelpSources | undefined {
+  const settings = useHolder('settingsView');
+  const connections = useHolder('connections');
+  if (!settings?.ok) return undefined;
+  const view = settings.value;
+  return {
+    help: view.help,
+    features: view.features,
+    confirmations: view.minConfirmations ?? confirmationsRange.byDefault,
+    torShown: connections?.ok === true && torShown(connections.value.tor),
+  };
+}

@@ -1,0 +1,93 @@
+// The screens a help link opens, from the open wallet's shell.
+import { type ReactNode, useMemo } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { HelpPhonePlace } from '../../help/help_places.ts';
+import { ActivityTab } from '../activity/activity_tab.tsx';
+import { pushPage, useNavigation } from '../app/navigation.tsx';
+import { useSettingsOpener } from '../app/settings_opener.tsx';
+import { ContactsScreen } from '../contacts/contacts_screen.tsx';
+import { useCoinsOpener } from '../details/open_details.tsx';
+import { HelpPageHeader } from '../help/help_page_header.tsx';
+import { type HelpPlaces, HelpPlacesContext } from '../help/help_places_context.tsx';
+import { openInvoicesScreen } from '../invoices/request_navigation.tsx';
+import { SettingsScreen } from '../settings/settings_home.tsx';
+import type { SettingsSection } from '../settings/settings_sections.ts';
+import { useShellFlows } from './shell_flow.tsx';
+
+const sections: Partial<Record<HelpPhonePlace, SettingsSection>> = {
+  security: 'security',
+  privacyNetwork: 'privacyNetwork',
+  wallet: 'wallet',
+  transactions: 'transactions',
+  display: 'display',
+  about: 'about',
+};
+
+// Linked devices have no screen in this app yet, so links to them are drawn as terms.
+const shownPlaces = new Set<HelpPhonePlace>([
+  'about',
+  'activity',
+  'contacts',
+  'display',
+  'invoices',
+  'outputs',
+  'privacyNetwork',
+  'receive',
+  'security',
+  'send',
+  'settings',
+  'transactions',
+  'wallet',
+]);
+
+export function HelpPlacesScope(props: { readonly children: ReactNode }) {
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  const flows = useShellFlows();
+  const openCoins = useCoinsOpener();
+  const openSection = useSettingsOpener();
+  const places = useMemo<HelpPlaces>(() => {
+    // A shell tab opened from help stands as a page of its own, with a way back to the help.
+    const tabPage = (title: string, tab: ReactNode) =>
+      void pushPage(navigation, title, (close) => (
+        <div className="help-place-page">
+          <HelpPageHeader backLabel={l10n.helpTitle} onBack={close} title={title} />
+          {tab}
+        </div>
+      ));
+    return {
+      has: (place) => shownPlaces.has(place),
+      open: (place) => {
+        const section = sections[place];
+        if (section !== undefined) {
+          openSection(section, { backLabel: l10n.helpTitle });
+          return;
+        }
+        switch (place) {
+          case 'receive':
+          case 'send':
+            flows.open(place);
+            return;
+          case 'activity':
+            tabPage(l10n.historyTitle, <ActivityTab />);
+            return;
+          case 'contacts':
+            tabPage(l10n.contactsTitle, <ContactsScreen />);
+            return;
+          case 'settings':
+            tabPage(l10n.settingsTitle, <SettingsScreen />);
+            return;
+          case 'outputs':
+            openCoins();
+            return;
+          case 'invoices':
+            openInvoicesScreen(navigation, l10n);
+            return;
+          default:
+            return;
+        }
+      },
+    };
+  }, [navigation, l10n, flows, openCoins, openSection]);
+  return <HelpPlacesContext.Provider value={places}>{props.children}</HelpPlacesContext.Provider>;
+}

@@ -1,0 +1,46 @@
+import type { ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import type { CoreCalls } from '../../host/link_contract.ts';
+import type { Vaxo1State } from '../../host/links_calls.ts';
+import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import { Vaxo1OffSheet } from '../vaxo1/vaxo1_common.tsx';
+import { openInPersonScan } from './in_person_entry.tsx';
+import { InPersonReviewScreen } from './in_person_review.tsx';
+
+const en = appLocalizationsFor('en');
+
+async function readerTakes(state: Vaxo1State) {
+  const pushed: PhoneModalRoute[] = [];
+  const navigation = {
+    routes: [],
+    push: (route: PhoneModalRoute) => pushed.push(route),
+    pop: vi.fn(),
+    popToShell: vi.fn(() => false),
+  } as Navigation;
+  const core = {
+    vaxo1State: vi.fn(async () => state),
+    inPersonTextKind: vi.fn(async () => 'code' as const),
+    inPersonReadText: vi.fn(async () => ({
+      ok: true as const,
+      value: { code: new Uint8Array(1), stage: 'send', amount: 1n, fee: 1n, online: false },
+    })),
+  };
+  void openInPersonScan(navigation, core as unknown as CoreCalls, en);
+  const reader = pushed[0]?.page as ReactElement<{ onText: (text: string) => void }>;
+  reader.props.onText('A'.repeat(40));
+  await vi.waitFor(() => expect(pushed.length).toBeGreaterThan(1));
+  return { page: (pushed[1]!.page as ReactElement).type, core };
+}
+
+describe('a code the in-person reader took', () => {
+  it('opens its review while vaxo1 is on', async () => {
+    expect((await readerTakes('on')).page).toBe(InPersonReviewScreen);
+  });
+
+  it('opens the sheet that says vaxo1 is off, without reading the code', async () => {
+    const { page, core } = await readerTakes('off');
+    expect(page).toBe(Vaxo1OffSheet);
+    expect(core.inPersonReadText).not.toHaveBeenCalled();
+  });
+});
