@@ -249,6 +249,10 @@ describe('paying another wallet from the send screen', () => {
     await expectAxeClean(a);
     // The payment text and the answer's field wait under "Copy and paste instead".
     await a.locator(kit('g4.send.file.paste')).click();
+    // Checked once it has faded in: half-faded text would read as low contrast.
+    await expect
+      .poll(() => a.locator('.expand-fade-open').evaluate((el) => getComputedStyle(el).opacity))
+      .toBe('1');
     await expectAxeClean(a);
     const text = await a.locator(kit('g4.send.file.text')).inputValue();
 
