@@ -23,6 +23,7 @@ import type { LinksCalls, LinksHolders } from './links_calls.ts';
 import type { MessageCheckCalls, MessageCheckHolders } from './message_check_calls.ts';
 import type { NetworkChoiceCalls, NetworkChoiceHolders } from './network_choice_calls.ts';
 import type { PageFailureCalls } from './page_failure_calls.ts';
+import type { PairingCalls, PairingHolders } from './pairing_calls.ts';
 import type { PinCalls } from './pin_calls.ts';
 import type { PriceCalls, PriceHolders } from './price_calls.ts';
 import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
@@ -39,6 +40,7 @@ import type { TorCalls, TorHolders } from './tor_calls.ts';
 export interface LinkHolders
   extends ReceiveHolders,
     ContactsHolders,
+    PairingHolders,
     RequestHolders,
     ServersHolders,
     NetworkChoiceHolders,
@@ -142,6 +144,7 @@ export type CoreCalls = WatchCalls &
   MomentCalls &
   TorCalls &
   ContactsCalls &
+  PairingCalls &
   RequestCalls &
   ServersCalls &
   NetworkChoiceCalls &

@@ -35,6 +35,7 @@ import { homeLinkOpenProvider } from './links_operations.ts';
 import { mailboxSheetProvider } from './mailbox_sheet_view.ts';
 import { messageCheckViewProvider } from './message_check_operations.ts';
 import { networkChoiceViewProvider } from './network_choice_operations.ts';
+import { pairingFailuresProvider, seenAsViewProvider } from './pairing_view_holder.ts';
 import {
   issuedRequestsViewProvider,
   pendingRequestsViewProvider,
@@ -70,6 +71,8 @@ export const linkHolders: HolderProviders = {
   shellFlow: shellFlowProvider,
   contacts: contactsViewProvider,
   relayMoveAsk: relayMoveAskProvider,
+  seenAs: seenAsViewProvider,
+  pairingFailures: pairingFailuresProvider,
   pendingRequests: pendingRequestsViewProvider,
   issuedRequests: issuedRequestsViewProvider,
   invoiceOpen: invoiceOpenProvider,

@@ -20,6 +20,7 @@ import type { OperationCalls } from './link_session.ts';
 import { linksOperations } from './links_operations.ts';
 import { messageCheckOperations } from './message_check_operations.ts';
 import { networkChoiceOperations } from './network_choice_operations.ts';
+import { pairingOperations } from './pairing_operations.ts';
 import { pinOperations } from './pin_operations.ts';
 import { priceOperations } from './price_operations.ts';
 import { receiveOperations } from './receive_operations.ts';
@@ -71,6 +72,7 @@ export function linkOperations(container: Container): OperationCalls {
     ...restoreOperations(container),
     ...torOperations(container),
     ...contactsOperations(container),
+    ...pairingOperations(container),
     ...requestOperations(container),
     ...serversOperations(container),
     ...networkChoiceOperations(container),

@@ -145,15 +145,13 @@ export async function leaveSettingsSection(page: Page) {
   await page.locator(keyed('settings-home')).waitFor();
 }
 
-/** Turns the kill switch on from the connection card of the settings and its mode sheet. */
+/** Turns the kill switch on from the connection mode of the network settings. */
 export async function killSwitchOn(page: Page) {
   await openNetworkSettings(page);
   const card = page.locator('[data-key="network-status-card"]');
-  await press(page, `${keyed('network-status-card')} ${keyed('status-mode')}`);
-  const choice = page.locator('dialog[open] [data-key="adv-mode-killSwitch"]');
-  await press(page, `dialog[open] ${keyed('adv-mode-killSwitch')}`);
-  await expect.poll(() => choice.getAttribute('aria-pressed')).toBe('true');
-  await page.keyboard.press('Escape');
+  const choice = page.locator(`${keyed('adv-network')} ${keyed('adv-mode-killSwitch')}`);
+  await press(page, choice);
+  await expect.poll(() => choice.getAttribute('aria-checked')).toBe('true');
   await expect
     .poll(() => card.locator('[data-key="status-node"]').textContent())
     .toContain('Off (Kill switch)');

@@ -15,6 +15,8 @@ import { RequestFileSavedScreen, RequestLinkScreen } from './request_results.tsx
 export interface RequestOpening {
   readonly startOnCode?: boolean;
   readonly note?: string | undefined;
+  /** The pairing of the paired contact asked. */
+  readonly payer?: string | undefined;
 }
 
 /** The payment request screen; what it issues takes its place. */
@@ -38,6 +40,7 @@ function requestScreen(
     <InvoiceRequestScreen
       startOnCode={opening.startOnCode}
       note={opening.note}
+      payer={opening.payer}
       results={{
         close: own.close,
         link: (address, amount, note) =>

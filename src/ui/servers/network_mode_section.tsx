@@ -1,13 +1,14 @@
-// The sheet that picks the network mode, and the question before a hold.
-import { useState } from 'react';
+// The settings' choice of the connection mode, and the question before a mode holds payments up.
+import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { NETWORK_MODES, type NetworkMode } from '../../model/net_types.ts';
+import { torShown } from '../../net/phone_tor_state.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitRadioRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { networkModeLine, networkModeName } from './network_mode_text.ts';
+import { networkModeLine, networkModeName, networkModeRowKey } from './network_mode_text.ts';
 
 const automation: Partial<Record<NetworkMode, string>> = {
   standard: 'g4.privacy.mode.standard',
@@ -43,37 +44,55 @@ export function NetworkModeConfirmSheet(props: {
   );
 }
 
-/** The four connection modes, the one in force marked; a choice is saved at once. */
-export function NetworkModeSheet(props: { readonly open: boolean; readonly onClose: () => void }) {
+/**
+ * The connection mode as a choice of four, the one in force checked; a choice is saved at once.
+ * `labelKey` marks the group's label, where the section scrolls to; `wrap` takes the choices.
+ */
+export function NetworkModeSection(props: {
+  readonly labelKey: string;
+  readonly wrap: (choices: ReactNode) => ReactNode;
+}) {
   const l10n = useL10n();
   const core = useCore();
-  const connection = useHolder('homeConnection');
-  const current = connection?.ok ? connection.value.mode : undefined;
+  const snapshot = useHolder('connections');
+  const view = snapshot?.ok ? snapshot.value : undefined;
   const [asking, setAsking] = useState<{ mode: NetworkMode; count: number }>();
   const [busy, run] = useBusy();
+  const changing = view?.tor.changing === true;
   const choose = (mode: NetworkMode, confirmed: boolean) =>
     run(async () => {
       const answer = await core.chooseNetworkMode(mode, confirmed);
       if (answer.kind === 'ask') setAsking({ mode, count: answer.count });
     });
+  const offered = (mode: NetworkMode) =>
+    mode !== 'torOnly' || (view !== undefined && torShown(view.tor));
   return (
-    <KitSheet open={props.open} title={l10n.netModesGroup} onClose={props.onClose}>
-      <div data-key="adv-network">
-        <KitGroup>
-          {NETWORK_MODES.map((mode) => (
-            <KitRow
-              key={mode}
-              title={networkModeName(l10n, mode)}
-              subtitle={networkModeLine(l10n, mode)}
-              selected={mode === current}
-              disabled={busy}
-              dataKey={`adv-mode-${mode}`}
-              {...(automation[mode] ? { automationId: automation[mode] } : {})}
-              onPress={() => void choose(mode, false)}
-            />
-          ))}
-        </KitGroup>
-      </div>
+    <>
+      <fieldset className="kit-group kit-choice-group" data-key="adv-network">
+        <legend className="t-group-label muted kit-group-label" data-key={props.labelKey}>
+          {l10n.netModesGroup}
+        </legend>
+        {props.wrap(
+          <div className="kit-group-rows">
+            {NETWORK_MODES.map((mode) => {
+              const selected = mode === view?.mode;
+              return (
+                <KitRadioRow
+                  key={mode}
+                  title={networkModeName(l10n, mode)}
+                  subtitle={networkModeLine(l10n, mode)}
+                  selected={selected}
+                  busy={selected && changing}
+                  disabled={view === undefined || busy || changing || !offered(mode)}
+                  dataKey={networkModeRowKey(mode)}
+                  {...(automation[mode] ? { automationId: automation[mode] } : {})}
+                  onSelect={() => void choose(mode, false)}
+                />
+              );
+            })}
+          </div>,
+        )}
+      </fieldset>
       {asking ? (
         <NetworkModeConfirmSheet
           mode={asking.mode}
@@ -84,6 +103,6 @@ export function NetworkModeSheet(props: { readonly open: boolean; readonly onClo
           }}
         />
       ) : null}
-    </KitSheet>
+    </>
   );
 }
