@@ -239,6 +239,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   txRouteFile: 'File',
   txRouteLink: 'Link',
   cancelledNewNotMade: 'The payment was cancelled and the new one was not made.',
+  phoneActReview: 'Review',
   // Recovery phrase backup, restore and balance recheck.
   backupWriteDown:
     '{count, plural, few {Zapisz te {count} słowa na papierze w podanej kolejności.} many {Zapisz te {count} słów na papierze w podanej kolejności.} other {Zapisz te {count} słowa na papierze w podanej kolejności.}}',

@@ -5,6 +5,8 @@
  * `stopSteps`, which undo the start in reverse.
  */
 
+import { addTranslations } from '../../l10n/app_localizations.ts';
+import { translatedTexts } from '../../l10n/every_translation.ts';
 import { keepNewFilesPrivate } from '../../platform/file_toolkit.ts';
 import type { StopSteps } from '../../platform/program_stop.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
@@ -85,6 +87,8 @@ export async function openStartSettings(
  */
 export async function startCore(options: CoreOptions): Promise<Core> {
   const { stopSteps } = options;
+  // The core speaks each user's language: notices and texts it makes for them.
+  addTranslations(translatedTexts);
   const { root } = freshCore();
   stopSteps.add(() => root.dispose());
   // The whole life of the core runs in the zone; lines before the log opens are kept for it.
@@ -99,9 +103,13 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   stopSteps.add(() => currentLastSession()?.clean());
   logInfo('app', `start ${options.version} ${process.platform}`);
   options.onLogOpen?.(dataFolder);
+  // The test network starts beside the engine. Its failure fails the start where it is awaited;
+  // a start that fails before stops it all the same.
+  const devStarting = options.devChain?.(dataFolder);
+  devStarting?.catch(() => {});
+  stopSteps.add(async () => (await devStarting?.catch(() => undefined))?.stop());
   await initTarkel();
-  const dev = await options.devChain?.(dataFolder);
-  if (dev) stopSteps.add(() => dev.stop());
+  const dev = await devStarting;
   installNetSettingsSource();
   if (dev) await writeUsernetDevFolder(dev);
   installAppVersion(options.version);

@@ -145,20 +145,6 @@ export async function leaveSettingsSection(page: Page) {
   await page.locator(keyed('settings-home')).waitFor();
 }
 
-/** Turns the kill switch on from the connection mode of the network settings. */
-export async function killSwitchOn(page: Page) {
-  await openNetworkSettings(page);
-  const card = page.locator('[data-key="network-status-card"]');
-  const choice = page.locator(`${keyed('adv-network')} ${keyed('adv-mode-killSwitch')}`);
-  await press(page, choice);
-  await expect.poll(() => choice.getAttribute('aria-checked')).toBe('true');
-  await expect
-    .poll(() => card.locator('[data-key="status-node"]').textContent())
-    .toContain('Off (Kill switch)');
-  await leaveSettingsSection(page);
-  await press(page, kit('g4.tab.home'));
-}
-
 /**
  * Back to the home tab with every page closed, as a reload of the page leaves it. A payment that
  * came in while a page covered the home is greeted there (`greeted`); its sheet is closed.

@@ -10,13 +10,13 @@ import { usernetControl } from './bench.ts';
 import { tabOrder } from './browser.ts';
 import { onCore } from './core_link.ts';
 import { fakeCameraArgs, writeCamera } from './fake_camera.ts';
+import { killSwitchOn } from './file_steps.ts';
 import { codeText, pasteCode } from './in_person_steps.ts';
 import {
   backHome,
   closeFirstPayment,
   expectAxeClean,
   keyed,
-  killSwitchOn,
   kit,
   press,
   tabTo,
