@@ -31,6 +31,7 @@ import {
 } from '../settings_file/settings_providers.ts';
 import { type UsernetServers, writeUsernetDevFolder } from '../settings_file/usernet_dev_folder.ts';
 import type { Container } from '../state/container.ts';
+import { startUpdates } from '../updates/update_start.ts';
 import { initTarkel } from '../wallet/tarkel_wallet_service.ts';
 import { installAppVersion } from './app_version.ts';
 import { freshCore } from './core_state.ts';
@@ -127,6 +128,7 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   stopSteps.add(followTorSendWait(settings.settings));
   await startPublicListRefresh(secretStore, devChain);
   await startPrices(dataFolder, devChain);
+  await startUpdates(dataFolder, secretStore, devChain, options.version);
   await startServices();
   return { root, dataFolder, devChain: dev, secretStore, settings };
 }
