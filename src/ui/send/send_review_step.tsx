@@ -1,6 +1,6 @@
 // The send screen's review step: the payment as it will leave.
 
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDigits } from '../../../l10n/local_numbers.ts';
@@ -16,7 +16,7 @@ import { useOpenHelp } from '../help/open_help.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { KitButton, type KitButtonLook } from '../kit/kit_button.tsx';
-import { LineIcon } from '../kit/kit_icons.tsx';
+import { ChevronIcon, LineIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { MarkedAddress } from '../kit/marked_address.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
@@ -53,6 +53,8 @@ export interface ReviewStepProps {
   readonly undelivered: Undelivered | undefined;
   readonly error: string | undefined;
   readonly busy: boolean;
+  /** Opens the sheet of the contact's other addresses; none when it has only this one. */
+  readonly onChangeAddress?: (() => void) | undefined;
   /** The actions this build carries out. */
   readonly available: ReadonlySet<ReviewAction>;
   readonly onAction: (action: ReviewAction) => void;
@@ -91,6 +93,8 @@ export function SendReviewStep(props: ReviewStepProps) {
   );
   const note = props.note.trim();
   const [more, setMore] = useState(false);
+  const whoId = useId();
+  const change = props.undelivered !== undefined || props.busy ? undefined : props.onChangeAddress;
   const moreRows = reviewMoreRows(l10n, {
     input,
     note,
@@ -119,7 +123,7 @@ export function SendReviewStep(props: ReviewStepProps) {
           <KitAvatar initials={nameInitials(props.contactName)} />
         ) : null}
         <div className="send-review-who">
-          <p className="t-row-title send-review-address" data-key="send-review-address">
+          <p className="t-row-title send-review-address" data-key="send-review-address" id={whoId}>
             {props.recipient}
           </p>
           {props.contactName !== undefined ? (
@@ -127,6 +131,18 @@ export function SendReviewStep(props: ReviewStepProps) {
           ) : null}
           <p className="t-row-sub muted">{sendMethodName(l10n, input)}</p>
         </div>
+        {change !== undefined ? (
+          <button
+            type="button"
+            className="send-review-change faint"
+            aria-label={l10n.sendRouteChange}
+            aria-describedby={whoId}
+            data-key="send-review-change"
+            onClick={change}
+          >
+            <ChevronIcon />
+          </button>
+        ) : null}
       </section>
       <KitGroup>
         <KitRow

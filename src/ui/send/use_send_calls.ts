@@ -258,6 +258,14 @@ export function useSendCalls(host: SendCallsHost) {
 
   const cancelFile = async (made: MadeFile): Promise<string | undefined> => {
     if (made.entry === undefined) return l10n.errorUnexpected;
+    const confirmed = await dialogs.confirm({
+      title: l10n.txDetailsCancelTitle,
+      message: l10n.txDetailsCancelSendBody,
+      cancelLabel: l10n.txDetailsCancelKeep,
+      confirmLabel: l10n.txDetailsCancelPayment,
+      risk: true,
+    });
+    if (!confirmed) return undefined;
     const failure = await cancel(made.entry.key);
     if (failure === undefined) close();
     return failure;
