@@ -8,7 +8,13 @@ const reasons: SameReasons = [
   ],
   [
     'Only arguments and punctuation, the same in Polish.',
-    ['sendMessageCounter', 'settingsCurrencyWithCode', 'dateWithTime'],
+    [
+      'sendMessageCounter',
+      'settingsCurrencyWithCode',
+      'dateWithTime',
+      'txSpokenLabelled',
+      'txSpokenRow',
+    ],
   ],
 ];
 
