@@ -3,8 +3,21 @@ import { type SameReasons, sameByDesign } from './catalogue_completeness.ts';
 
 const reasons: SameReasons = [
   [
-    'Payment method names built from the protocol names Link and Tor.',
-    ['netStatusTor', 'receiveTabDirect'],
+    'Brand and product names stay as they are.',
+    ['welcomeName', 'shellTitle', 'relayNameDuzivare', 'methodVaxobox'],
+  ],
+  [
+    'Payment method names built from the protocol names Link, HTTP, HTTPS and Tor.',
+    [
+      'netStatusTor',
+      'receiveTabDirect',
+      'methodDirectHttp',
+      'methodDirectTor',
+      'methodShortHttp',
+      'methodShortTor',
+      'sendRouteLinkHttps',
+      'txRouteLink',
+    ],
   ],
   [
     'Only arguments and punctuation, the same in Polish.',
@@ -16,6 +29,11 @@ const reasons: SameReasons = [
       'txSpokenRow',
     ],
   ],
+  [
+    'Terms Polish keeps from English in this app (see l10n/glossary_pl.md).',
+    ['phoneSettingsPinWord', 'txDetailsKernel'],
+  ],
+  ['Words that are spelt the same in Polish.', ['sendFactHost']],
 ];
 
 export const polishSameAsEnglish = sameByDesign(reasons);
