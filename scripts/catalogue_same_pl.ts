@@ -31,7 +31,7 @@ const reasons: SameReasons = [
   ],
   [
     'Terms Polish keeps from English in this app (see l10n/glossary_pl.md).',
-    ['phoneSettingsPinWord', 'txDetailsKernel'],
+    ['phoneSettingsPinWord', 'txDetailsKernel', 'phoneHomeOffline'],
   ],
   ['Words that are spelt the same in Polish.', ['sendFactHost']],
 ];
