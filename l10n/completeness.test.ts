@@ -4,6 +4,22 @@ import { germanSameAsEnglish } from '../scripts/catalogue_same_de.ts';
 import { polishSameAsEnglish } from '../scripts/catalogue_same_pl.ts';
 import { englishTexts, messageArguments, translatedTexts } from './catalogue_tables.ts';
 import given from './fixtures/given_texts.json' with { type: 'json' };
+import { activityDetailsEnglish } from './messages/activity_details.ts';
+import { contactsEnglish } from './messages/contacts.ts';
+import { crossScreenEnglish } from './messages/cross_screen.ts';
+import { formatWordsEnglish } from './messages/format_words.ts';
+import { homeStatusEnglish } from './messages/home_status.ts';
+import { invoiceListsEnglish } from './messages/invoice_lists.ts';
+import { phraseBackupEnglish } from './messages/phrase_backup.ts';
+import { pinPassphraseDeleteEnglish } from './messages/pin_passphrase_delete.ts';
+import { receiveEnglish } from './messages/receive.ts';
+import { sendEnglish } from './messages/send.ts';
+import { settingsFileNetworkEnglish } from './messages/settings_file_network.ts';
+import { settingsHomeEnglish } from './messages/settings_home.ts';
+import { settingsSectionsEnglish } from './messages/settings_sections.ts';
+import { startupUnlockEnglish } from './messages/startup_unlock.ts';
+import { uiKitEnglish } from './messages/ui_kit.ts';
+import { walletSessionEnglish } from './messages/wallet_session.ts';
 
 const german: Readonly<Record<string, string>> = translatedTexts.de;
 const polish: Readonly<Record<string, string>> = translatedTexts.pl;
@@ -33,11 +49,37 @@ describe('German completeness', () => {
   });
 });
 
-// Polish is being translated area by area: what is there already must hold.
+// Polish is being translated area by area: what is there already must hold, and the areas
+// translated so far are complete.
+const polishAreas = {
+  cross_screen: crossScreenEnglish,
+  format_words: formatWordsEnglish,
+  wallet_session: walletSessionEnglish,
+  settings_file_network: settingsFileNetworkEnglish,
+  startup_unlock: startupUnlockEnglish,
+  ui_kit: uiKitEnglish,
+  home_status: homeStatusEnglish,
+  send: sendEnglish,
+  receive: receiveEnglish,
+  contacts: contactsEnglish,
+  activity_details: activityDetailsEnglish,
+  phrase_backup: phraseBackupEnglish,
+  settings_home: settingsHomeEnglish,
+  settings_sections: settingsSectionsEnglish,
+  pin_passphrase_delete: pinPassphraseDeleteEnglish,
+  invoice_lists: invoiceListsEnglish,
+};
+
 describe('Polish so far', () => {
+  const polishReference = referenceOf('pl', polishSameAsEnglish);
+
   it('keeps every placeholder and given text in the Polish texts it has', () => {
-    const gaps = catalogueGaps(polish, referenceOf('pl', polishSameAsEnglish));
+    const gaps = catalogueGaps(polish, polishReference);
     expect(gaps.filter((gap) => gap.kind !== 'missing' && gap.kind !== 'english')).toEqual([]);
+  });
+
+  it.each(Object.entries(polishAreas))('has every member of %s in Polish', (_, english) => {
+    expect(catalogueGaps(polish, { ...polishReference, english })).toEqual([]);
   });
 });
 

@@ -4,6 +4,8 @@
 // lays these under the table's own Polish; l10n/glossary_pl.md holds the terms they keep to.
 
 export const polishTranslated: Readonly<Record<string, string>> = {
+  deskCoCancelFailed:
+    'Portfel nie mógł odzyskać monet. Użyj „Odzyskaj monety” w Aktywności albo zaczekaj: monety wrócą do salda, gdy płatność wygaśnie.',
   handshakeBack: 'Drugi portfel odsyła ją na serwer Vaxobox.',
   handshakeFinish: 'Ten portfel ją kończy i publikuje w sieci.',
   linkReplace: 'Zastąp',
@@ -21,13 +23,25 @@ export const polishTranslated: Readonly<Record<string, string>> = {
     '{answer} · {posts, plural, one {1 próba} few {{posts} próby} many {{posts} prób} other {{posts} próby}}',
   deskV1ErrWalletTooNew:
     'Utworzony przez nowszą wersję aplikacji. Zaktualizuj aplikację, aby otworzyć ten portfel.',
+  errorBiometricsChanged:
+    'Odciski palców lub twarz na tym urządzeniu się zmieniły. Odblokowanie biometryczne jest wyłączone; możesz je ponownie włączyć w Ustawieniach.',
+  errorChainBusy:
+    'Portfel jest wciąż zajęty w drugiej sieci. Zaczekaj chwilę i spróbuj ponownie albo zamknij i ponownie otwórz aplikację.',
   errorDatabaseDamaged: 'Baza danych portfela jest uszkodzona.',
   errorInvalidInput: 'Nieprawidłowe dane.',
   errorInvalidMnemonic:
     'Fraza odzyskiwania jest nieprawidłowa. Sprawdź każde słowo i ich kolejność.',
   errorIo: 'Nie udało się odczytać ani zapisać plików portfela.',
+  errorKeystoreRefused:
+    'Urządzenie nie udostępniło klucza portfela. Odblokuj urządzenie jego własnym PIN-em lub odciskiem palca, a potem spróbuj ponownie.',
   errorOther: 'Błąd portfela.',
+  errorPinKeyLost:
+    'Ten portfel otwiera się teraz frazą odzyskiwania. Dotknij „Nie pamiętasz PIN-u?” i przywróć go, z hasłem, jeśli było ustawione.',
+  errorRestoreScanRequired:
+    'Przywracanie niezakończone. Odbieranie i wysyłanie otworzą się, gdy skończy się skanowanie widoczne na ekranie głównym.',
   errorScanFailed: 'Skanowanie nie powiodło się.',
+  errorStoreWrongKey:
+    'Nie udało się otworzyć danych tego portfela tą frazą. Nic nie zostało zmienione.',
   errorUnexpected: 'Nieoczekiwany błąd. Spróbuj ponownie.',
   errorWalletAlreadyExists: 'Dla tej sieci istnieje już portfel.',
   errorWalletBusy: 'Portfel wciąż kończy zadanie. Spróbuj ponownie za chwilę.',
@@ -36,26 +50,54 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   errorCancelledOnRelay: 'Druga strona anulowała tę płatność, więc tutaj też jest anulowana.',
   errorInPool:
     'Sieć wciąż ma tę płatność. Może zostać potwierdzona; spróbuj ponownie za kilka minut.',
+  errorInputsReorged:
+    'Niedawny blok został zastąpiony w sieci. Twoja płatność przejdzie, gdy zostanie ponownie potwierdzona, zwykle w ciągu kilku minut.',
+  errorInputsSpentElsewhere:
+    'Węzeł pokazuje te monety jako już wydane, a to urządzenie ich nie wydało. Najpewniej zrobiło to inne urządzenie z tym portfelem.',
+  errorInvalidSlate:
+    'Ten tekst płatności nie pasuje do tego kroku. Sprawdź, czy został wklejony w całości.',
+  errorNeedsSpendBack:
+    'Druga strona wciąż może dokończyć tę płatność. Anulować ją można tylko, odsyłając jej monety do tego portfela, co kosztuje opłatę.',
   errorNodeUnreachable:
     'Nie można połączyć się z węzłem. Sprawdź adres URL węzła i połączenie z internetem.',
+  errorNotPosted:
+    'Płatność jest zapisana, ale węzeł jej nie przyjął. Portfel opublikuje ją ponownie przy następnym odświeżeniu.',
   errorNotRecoverable: 'Tej płatności nie da się już odzyskać. Może już być w sieci.',
+  errorOnChain:
+    'Sieć ma już tę płatność w bloku. Po następnym odświeżeniu pokaże się jako potwierdzona.',
   errorOnionUnreachable: 'Nie udało się połączyć z portfelem odbiorcy przez Tor.',
+  errorPaymentCancelledCoinsMoved:
+    'Ta płatność została anulowana, a jej monety zostały już przeniesione. Nie może już dojść do skutku.',
+  errorPaymentExpired:
+    'Odpowiedź na tę płatność przyszła za późno, więc płatność została anulowana. Nic nie zostało wysłane.',
   errorPoolUnread: 'Węzeł nie odpowiedział. Nic nie zostało zmienione.',
   errorRecoveryOpen: 'Odzyskiwanie tej płatności już trwa.',
   errorResendRecovered:
     'Rozpoczęto odzyskiwanie monet tej płatności, więc nie zostanie wysłana ponownie.',
+  errorSlateTooLarge:
+    'Za dużo wyjść na jedną transakcję. Połącz je przyciskiem „Połącz” na ekranie Wyjścia, a potem wyślij ponownie.',
   errorTransportFailed: 'Nie udało się połączyć z odbiorcą.',
+  slateRefusedCancelled:
+    'Ta płatność została anulowana w tym portfelu, więc odpowiedź nie może jej dokończyć. Aby zapłacić, wyślij ją ponownie.',
   deskV1ErrCannotPay: 'Ten link nie wskazuje skrzynki, z którą ten portfel może się połączyć.',
   deskV1ErrFinalized: 'Już zakończona.',
   deskV1ErrMessageInvalid: 'Wiadomość jest za długa lub zawiera nieobsługiwane znaki.',
   deskV1ErrNotLink: 'To nie jest link vaxo1.',
+  deskV1ErrOlderVersion:
+    'Utworzono w starszej wersji aplikacji i nie da się już odczytać. Użyj starego adresu Vaxobox albo adresu lub linku vaxo1 z zaktualizowanej aplikacji.',
   deskV1ErrRelayInvalid: 'To nie jest adres skrzynki. Użyj formy host lub host:port.',
   deskV1ErrSavedTx: 'To nie jest plik płatności.',
   deskV1ErrWrongNetwork: 'Ten link należy do innej sieci.',
   deskMbFull: 'Lista jest pełna. Najpierw usuń jedną pozycję.',
+  deskMbRefusedLocal:
+    'Nie dodano: inne portfele nie mogą połączyć się ze skrzynką pod adresem lokalnym lub prywatnym.',
+  deskNsmBody:
+    'Nic nie zostało wysłane. Ten portfel nie ma domyślnej skrzynki. Płacący i odbiorca potrzebują jednej wspólnej skrzynki.',
   slKeepOne: 'Zostaw co najmniej jeden.',
   deskSignInErrBadLink: 'Ten link logowania jest nieprawidłowy.',
   deskSignInErrExpired: 'Ta prośba o logowanie wygasła. Zacznij od nowa na stronie.',
+  deskSignInErrNotRelatedPlain:
+    'Strona nie jest powiązana z kontem, o które prosi. Nic nie zostało wysłane.',
   deskSignInErrRefused: 'Strona nie przyjęła logowania. Zacznij od nowa na stronie.',
   deskSignInErrRelatedDownPlain: 'Nie udało się sprawdzić strony. Spróbuj ponownie.',
   deskSignInErrUnreachable: 'Strona nie odpowiedziała. Sprawdź połączenie i spróbuj ponownie.',
@@ -67,10 +109,20 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   sendPlainHttpOffWithTor: 'Zwykłe http:// nie działa przy włączonym Torze.',
   cancelAlreadyCancelled: 'Ta płatność została już anulowana.',
   txDetailsPaymentCancelled: 'Płatność anulowana',
+  txDetailsRecoverStarted:
+    'Odzyskiwanie monet. Płatność zostanie anulowana, gdy sieć to potwierdzi.',
+  recoverNotNowRequest:
+    'Monet nie można teraz odzyskać. Jeśli płatność się nie zakończy, wrócą do salda, gdy wygaśnie.',
+  slateRefusedAlready:
+    'Ta płatność została już odebrana lub anulowana w tym portfelu. Poproś nadawcę o nowy plik płatności.',
+  slateRefusedNotSent:
+    'Ten plik odpowiedzi dotyczy płatności, której ten portfel nie wysłał. Odeślij go nadawcy pliku płatności.',
   errorHistoryDamaged: 'Ten plik danych portfela jest uszkodzony.',
   errorHistoryNewer: 'Ten plik danych portfela utworzyła nowsza wersja aplikacji.',
   errorHistoryNotOurs: 'To nie jest plik danych portfela z tej aplikacji.',
   errorHistoryOtherNetwork: 'Ten plik danych portfela pochodzi z innej sieci.',
+  errorHistoryOtherWallet:
+    'Ten plik należy do innego portfela. Otworzyć go może tylko portfel przywrócony z tej samej frazy odzyskiwania.',
   msgCheckFailedContacts: 'Brak połączenia ze skrzynkami kontaktów · wiadomości mogą czekać',
   msgCheckFailedPayments: 'Brak połączenia z Vaxobox · płatności mogą czekać',
   msgChecking: 'Sprawdzanie wiadomości',
@@ -91,18 +143,44 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   sendAmountUnclear: 'Wpisz kwotę bez separatorów, np. 1234,5, aby była jednoznaczna.',
   settingsFileConflict:
     'Plik settings.toml był edytowany w tym samym czasie; zachowano jego wartość dla {key}.',
+  settingsFileNotHostName:
+    'settings.toml, wiersz {line}: to nie jest nazwa hosta. Używana jest ostatnia poprawna wartość.',
   settingsFileNotList:
     'settings.toml, wiersz {line}: to nie jest lista. Używana jest ostatnia poprawna wartość.',
+  settingsFileNotNodeAddress:
+    'settings.toml, wiersz {line}: to nie jest adres węzła. Używana jest ostatnia poprawna wartość.',
+  settingsFileNotNumber:
+    'settings.toml, wiersz {line}: to nie jest liczba całkowita. Używana jest ostatnia poprawna wartość.',
+  settingsFileNotOnion:
+    'settings.toml, wiersz {line}: to nie jest adres onion. Używana jest ostatnia poprawna wartość.',
+  settingsFileNotPort:
+    'settings.toml, wiersz {line}: to nie jest numer portu. Używana jest ostatnia poprawna wartość.',
+  settingsFileNotSwitch:
+    'settings.toml, wiersz {line}: to nie jest true ani false. Używana jest ostatnia poprawna wartość.',
+  settingsFileNotText:
+    'settings.toml, wiersz {line}: to nie jest tekst w cudzysłowie. Używana jest ostatnia poprawna wartość.',
+  settingsFileNotVaxoboxAddress:
+    'settings.toml, wiersz {line}: to nie jest adres Vaxobox. Używana jest ostatnia poprawna wartość.',
+  settingsFileNotVaxoboxServer:
+    'settings.toml, wiersz {line}: to nie jest serwer Vaxobox. Używana jest ostatnia poprawna wartość.',
+  settingsFileNotWebAddress:
+    'settings.toml, wiersz {line}: to nie jest adres internetowy. Używana jest ostatnia poprawna wartość.',
   settingsFileReadFailed:
     'Nie udało się odczytać pliku settings.toml. Używane są ustawienia wbudowane.',
   settingsFileRecreated: 'Brakowało pliku settings.toml; został zapisany ponownie.',
+  settingsFileSyntaxError:
+    'settings.toml, wiersz {line}: nie można odczytać tego wiersza. Używane są ostatnie poprawne ustawienia.',
   settingsFileUnknownKey: 'settings.toml, wiersz {line}: nieznany klucz {key}, pominięty.',
+  settingsFileWriteFailed:
+    'Nie udało się zapisać pliku settings.toml. Zmiana obowiązuje do zamknięcia aplikacji.',
   deskLastSessionAttached: 'Z dziennikiem ostatniej sesji.',
   deskLastSessionClosed: 'Ostatnio aplikacja nieoczekiwanie się zamknęła. Wysłać dziennik?',
   deskLastSessionFroze: 'Ostatnio aplikacja przestała odpowiadać. Wysłać dziennik?',
   deskLastSessionReportClosed: 'Aplikacja nieoczekiwanie się zamknęła.',
   deskLastSessionReportFroze: 'Aplikacja przestała odpowiadać.',
   feedbackAttachLogs: 'Dołącz dzienniki',
+  feedbackAttachLogsHint:
+    'Najnowsza część dziennika aplikacji, bez frazy odzyskiwania, PIN-u i innych sekretów.',
   feedbackFileExplanation:
     'Opinia zostanie zapisana jako plik tekstowy do udostępnienia lub zapisania.',
   feedbackIntro: 'Opisz, co poszło nie tak lub co mogłoby działać lepiej.',
@@ -120,6 +198,8 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   feedbackThanks: 'Dziękujemy za opinię.',
   reportOffMode: 'Wyłączone w trybie „{mode}”. Zamiast tego zapisz raport jako plik.',
   deskOvCantReachNode: 'Nie można połączyć się z węzłem {node}',
+  deskOvCantReachNodeText:
+    'Salda mogą być nieaktualne. Sprawdź węzeł lub wybierz inny w ustawieniach węzła.',
   deskOvNodeSettings: 'Ustawienia węzła',
   deskSlNoNodeText: 'Lista węzłów jest pusta. Dodaj węzeł, aby sprawdzać saldo i wysyłać.',
   netBlockVaxoboxOff: 'Stary adres Vaxobox jest wyłączony w ustawieniach płatności.',
@@ -147,6 +227,8 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   torStatePublishing: 'Publikowanie adresu Tor tego portfela…',
   torStateReady: 'Odbiór przez Tor jest włączony',
   torStateStarting: 'Łączenie z Torem… {percent}\u00a0%',
+  torWaitBlocked:
+    'Jeśli Tor jest tam, gdzie jesteś, zablokowany, portfel nie połączy się, dopóki tryb Tylko Tor nie zostanie wyłączony.',
   torWaitBusy: 'Budowanie obwodu…',
   torWaitLead: 'Pierwsze połączenie przez Tor może potrwać minutę.',
   torWaitOff: 'Wyłącz tryb Tylko Tor',
@@ -160,6 +242,8 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   deskTorPayOff: 'Wyłączony',
   biometricPromptSubtitle: 'Potwierdź odciskiem palca lub twarzą',
   biometricPromptUsePin: 'Użyj PIN-u',
+  scanResumedNotice:
+    'Skanowanie zostało wstrzymane, gdy aplikacja działała w tle. Jest kontynuowane od miejsca, w którym się zatrzymało.',
   launchTryAgain: 'Spróbuj ponownie',
   workStarting: 'Uruchamianie…',
   settingsRescanMoreOptions: 'Więcej opcji',
@@ -177,10 +261,22 @@ export const polishTranslated: Readonly<Record<string, string>> = {
     'Każda płatność z jej postępem i szczegółami. Dotknij płatności, aby ją otworzyć.',
   tourPhoneBack: 'Wstecz',
   tourPhoneCounter: '{position} z {count}',
+  tourPhoneDevicesText:
+    'Używaj tego portfela na dwóch urządzeniach. Płać z dowolnego z nich; oba pokazują każdą płatność. Funkcja eksperymentalna.',
   tourPhoneHelpText: 'Tematy pomocy, Zgłoś problem i Pokaż przewodnik ponownie.',
+  tourPhoneInvoicesText:
+    'Opłać fakturę, którą ktoś wysłał, albo poproś kogoś o płatność. Karty przełączają między nimi.',
+  tourPhoneNetworkText:
+    'Tryb połączenia, w tym Tylko Tor, i serwery, których używa portfel. Dotknij serwera, aby go zmienić.',
   tourPhoneNext: 'Dalej',
+  tourPhoneReceiveText:
+    'Adres vaxo1 tego portfela, do płatności przez Duzivare. Udostępnij go, aby otrzymać zapłatę. Stary adres Vaxobox jest w wierszu poniżej; pliki płatności są w sekcji Inne sposoby odbioru.',
   tourPhoneSemantics: 'Przewodnik po portfelu',
+  tourPhoneSendText:
+    'Wklej lub zeskanuj adres albo link lub wybierz kontakt. Bez adresu zapłać osobiście kodem QR. Więcej sposobów: Ustawienia › Płatności. Najpierw jest podsumowanie do sprawdzenia.',
   tourPhoneSkip: 'Pomiń przewodnik',
+  tourPhoneWalletText:
+    'Saldo z przyciskami Wyślij i Odbierz. Stan w prawym górnym rogu pokazuje połączenie: dotknij go, aby zobaczyć węzeł, skrzynki i Tor. Poniżej są ostatnie płatności.',
   screenLockDelete: 'Usuń ten portfel',
   screenLockFailed: 'Blokada ekranu nie odpowiedziała. Spróbuj ponownie.',
   screenLockShowPhrase: 'Pokaż frazę odzyskiwania',
@@ -206,18 +302,28 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   pinForgot: 'Nie pamiętasz PIN-u?',
   pinResetDelete: 'Usuń portfel',
   storeEncrypting: 'Szyfrowanie danych portfela…',
+  unlockDatabaseRebuilt:
+    'Utworzono nową bazę danych portfela; uszkodzona została zachowana. „Sprawdź saldo ponownie” przywraca monety; szczegóły płatności, notatki i etykiety wracają tylko z pliku danych portfela.',
   unlockRestoreBody: 'Wpisz frazę odzyskiwania, aby otworzyć go na tym telefonie.',
   unlockRestoreTitle: 'Przywróć ten portfel',
   unlockTitle: 'Odblokuj portfel',
   workChecking: 'Sprawdzanie…',
   pinChecking: 'Sprawdzanie PIN-u…',
+  phoneUnlockResetBody:
+    'Usuń ten portfel z tego urządzenia, a potem przywróć go z frazy odzyskiwania.',
   pinResetConfirm: 'Fraza odzyskiwania jest zapisana',
   pinResetKeep: 'Zachowaj portfel',
   pinResetTitle: 'Nie pamiętasz PIN-u',
+  dbDamagedNotInNew:
+    'Historii płatności, notatek, etykiet, kontaktów i otwartych płatności nie ma w nowej bazie danych. Stary plik został zachowany. Szczegóły płatności, notatki i etykiety wracają tylko z pliku danych portfela.',
   dbDamagedStartOver: 'Zacznij od nowa',
+  dbDamagedStartOverText:
+    '„Zacznij od nowa” tworzy nową, pustą bazę danych dla tego portfela i ponownie sprawdza saldo od pierwszego bloku. Monety wracają z łańcucha.',
   dbDamagedWhat: 'Nie udało się odczytać bazy danych portfela. Została odłożona i zachowana.',
   deskErrDbDamaged: 'Baza danych portfela uszkodzona',
   netStatusOverTor: 'przez Tor',
+  linkEarlierStart:
+    'Ta strona należy do wcześniejszego uruchomienia portfela. Otwórz adres, który portfel wypisał przy starcie.',
   deskCoPaymentTo: 'Płatność dla: {requester}',
   deskCoPaymentToUnknown: 'Płatność dla nieznanego wystawcy',
   deskCoStatusExpired: 'Wygasła',
@@ -320,10 +426,12 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   phoneKitSwapCurrency: 'Zmień walutę',
   phoneStepOf: 'Krok {step} z {steps}: {title}',
   pinUseBiometrics: 'Użyj biometrii',
+  relayNameDuzivare: 'Duzivare',
   scanCopied: 'Skopiowano',
   sendClearRecipient: 'Wyczyść odbiorcę',
   sendMax: 'Maks.',
   sendScanButton: 'Skanuj',
+  shellTitle: 'Quarrow Wallet',
   dateToday: 'Dzisiaj',
   dateYesterday: 'Wczoraj',
   restoreMonthRecent: 'Niedawny miesiąc: monety sprzed niego mogą zostać pominięte.',
@@ -374,6 +482,8 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   deskRestoreAddrLink: 'Pokaż adres',
   deskRestoreAddrText: 'Adres Vaxobox się zmienił. Zaktualizuj go tam, gdzie jest zapisany.',
   deskV1AddrChangedPhTitle: 'Adres vaxo1 się zmienił',
+  deskV1AddrChangedText:
+    'Linki i kody udostępnione przed tą aktualizacją już nie działają. Udostępnij adres ponownie.',
   homeNoticeDelayed: 'Nie można połączyć się z węzłem. Płatność czeka.',
   homeNoticeFinished: 'Płatność zakończona. Potwierdzanie.',
   homeNoticeFinishedTo: 'Płatność do odbiorcy {recipient} zakończona. Potwierdzanie.',
@@ -441,6 +551,8 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   vaxoboxDownBody: '{relay} nie odpowiada. Portfel ponawia próby.',
   connectionsSheetTitle: 'Połączenia',
   deskRecvNoMailbox: 'Żadna skrzynka nie jest osiągalna.',
+  netOfflineNodeHint:
+    'Używa węzła do odczytu łańcucha i publikowania. Dla największej prywatności użyj węzła lokalnego.',
   netOfflineNodeLine: 'Używa węzła',
   netStatusDirectOpenHint: 'Otwiera adres odbioru Link',
   netStatusOpenHint: 'Pokazuje serwery',
@@ -450,12 +562,16 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   netStatusTurnOnHintNet: 'Wyłączone. Włącz w Ustawienia › Sieć i prywatność.',
   nodeFailoverInsteadOf: 'Zamiast {node}',
   receiveTabDirect: 'Link',
+  statusOffByModeDetailNet:
+    'Wyłączone przez tryb połączenia. Zmień go w Ustawienia › Sieć i prywatność.',
   statusSynced: 'Zsynchronizowano',
   statusNotAnswering: 'Nie odpowiada',
   statusNotConnected: 'Niepołączony',
   coldNeedsOnlineCheck: 'Najpierw potrzebne jest jedno sprawdzenie salda online.',
   errorNotEnoughFunds: 'Za mało VAXO do wydania na tę kwotę wraz z opłatą.',
   homeSendButton: 'Wyślij',
+  netOfflineNoPeers:
+    'Węzeł nie jest połączony z innymi węzłami. Płatność czeka, aż połączenie wróci.',
   sendNoCoins: 'Nie masz jeszcze monet do wysłania.',
   sendTurnOnMethod: 'Włącz {method}',
   commonContinue: 'Dalej',
@@ -463,6 +579,8 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   methodQr: 'Płatność QR',
   phoneSendAddressCheck: 'Sprawdź pierwsze i ostatnie sześć znaków z osobą, której płacisz.',
   phoneSendInPersonSub: 'Pokaż kod urządzeniu obok ciebie',
+  phoneSendNoAddressBody:
+    'Utwórz płatność tutaj, odbiorca na nią odpowie i gotowe. Można ją anulować, dopóki nie wróci odpowiedź.',
   phoneSendNoAddressSub: 'Zapłać osobiście albo plikiem',
   phoneSendNoAddressTitle: 'Zapłać bez adresu',
   phoneSendNotSavedPaid: 'Niezapisany · zapłacono {day}',
@@ -497,6 +615,12 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   methodDirectQr: 'Bezpośrednio · Płatność QR',
   methodShortFile: 'Bezpośrednio · Plik',
   methodShortQr: 'Bezpośrednio · QR',
+  netBlockLinkNodeOnly:
+    'Tryb Tylko węzeł jest włączony: Link jest wyłączony. Działają Bezpośrednio · Płatność QR i Bezpośrednio · Przesłanie pliku.',
+  netBlockSendKillSwitch:
+    'Wyłącznik awaryjny jest włączony: nic się nie łączy. Działają Bezpośrednio · Płatność QR i Bezpośrednio · Przesłanie pliku.',
+  netBlockVaxoboxNodeOnly:
+    'Tryb Tylko węzeł jest włączony: Vaxobox jest wyłączony. Działają Bezpośrednio · Płatność QR i Bezpośrednio · Przesłanie pliku.',
   phoneSendNewToYou: 'Nowy dla ciebie',
   phoneSendRouteVaxobox: 'Adres Vaxobox',
   phoneSendTheirOffline: 'portfel odbiorcy może być offline',
@@ -545,6 +669,10 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   sendNoteLabel: 'Wiadomość',
   sendNoteRequiredHelper: 'Odbiorca potrzebuje tej wiadomości. Nie zmieniaj jej.',
   torWaiting: 'Oczekiwanie na Tor',
+  phoneSendReviewHintOffline:
+    'Portfel kontaktu {name} może być offline. Płatność zakończy się, gdy zostanie następnym razem otwarty.',
+  phoneSendReviewHintOfflineNoName:
+    'Portfel odbiorcy może być offline. Płatność zakończy się, gdy zostanie następnym razem otwarty.',
   phoneSendReviewTitle: 'Sprawdź',
   sendAnyway: 'Wyślij mimo to',
   sendAvailableWhileConfirms: 'Dostępne, dopóki trwa potwierdzanie',
@@ -569,6 +697,10 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   sendPayWithFile: 'Zamiast tego zapłać plikiem',
   sendPublicFallback: 'Wyślij na publiczny adres Vaxobox',
   sendRelayDown: 'Serwer Vaxobox odbiorcy ({server}) nie odpowiada.',
+  sendRelayRefusedLost:
+    'Serwer Vaxobox odbiorcy ({server}) jej nie przyjął. Sprawdź portfel, zanim wyślesz ponownie.',
+  sendRelayRefusedNothing:
+    'Serwer Vaxobox odbiorcy ({server}) jej nie przyjął. Nic nie zostało wysłane.',
   sendReviewEdit: 'Edytuj',
   sendReviewMessageKept: 'Odbiorca ją zobaczy. Kopia zostaje zapisana jako prywatna notatka.',
   sendReviewSendButton: 'Wyślij {amount}',
@@ -622,6 +754,8 @@ export const polishTranslated: Readonly<Record<string, string>> = {
     'Inne sposoby odbioru przydają się, gdy płacący nie może użyć adresu tego portfela.',
   phoneRecvHelpTitle: 'Odbieranie',
   phoneRecvInPersonLine: 'Zeskanuj kod płacącego, a potem pokaż kod odpowiedzi',
+  phoneRecvLinkLead:
+    'Pokaż ten kod lub udostępnij link. Każdy, kto go zeskanuje lub wklei, zapłaci temu portfelowi jak zwykle, z wpisaną kwotą {amount}.',
   phoneRecvLinkQrLabel: 'Adres tego portfela z kwotą jako kod QR',
   phoneRecvListening: 'Nasłuchiwanie płatności',
   phoneRecvOff: 'Wyłączone',
@@ -644,6 +778,8 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   slateHandOverFailed: 'Nie udało się zapisać ani udostępnić pliku {file}. Spróbuj ponownie.',
   slRelayField: 'Stary serwer Vaxobox',
   txDetailsCopyAddress: 'Kopiuj adres',
+  issuedWithdrawBody:
+    '{payer} nie będzie już mógł jej opłacić. Nic nie zostało zapłacone, więc żadne monety się nie przemieszczą. Tego nie można cofnąć.',
   issuedWithdrawTitle: 'Wycofać tę fakturę?',
   noticeCheckWords: 'Zweryfikuj',
   phoneKitBack: 'Wstecz',
@@ -685,6 +821,8 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   invoiceGone: 'Ta faktura nie jest już otwarta. Nic nie zostało zapłacone.',
   invoiceOrderIdLabel: 'Identyfikator zamówienia / płatności',
   invoicePaidNotice: 'Zapłacono. {service} teraz kończy płatność.',
+  invoiceReplyFailedBody:
+    'Jest podpisana i zachowana na tym urządzeniu. „Ponów” wysyła ją ponownie; nie trzeba jej ponownie zatwierdzać.',
   invoiceReplyFailedNotice:
     'Płatność nie dotarła do usługi. Dotknij Ponów, aby wysłać ją ponownie.',
   invoiceReplyFailedTitle: 'Płatność nie dotarła do: {service}',
@@ -697,6 +835,8 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   qrScanNotReply: 'To nie jest kod odpowiedzi. Zeskanuj kod odpowiedzi na drugim urządzeniu.',
   qrShowReplyAsQr: 'Pokaż odpowiedź jako QR',
   qrShowTitleRequest: 'Faktura',
+  reqAnswerLead:
+    'Odeślij ten plik odpowiedzi odbiorcy. Jego portfel zakończy i opublikuje płatność.',
   reqAnswerTitle: 'Odpowiedź zapisana',
   reqApproveSaveAnswer: 'Zatwierdź i zapisz odpowiedź',
   reqApproveShowAnswer: 'Zatwierdź i pokaż odpowiedź',
@@ -704,12 +844,24 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   reqFileAlreadyPaid: 'Ta faktura jest już opłacona.',
   reqFileEnded: 'Ta faktura się zakończyła.',
   reqFromFileTitle: 'Faktura z pliku',
+  reqFromFileWarn:
+    'Nic nie wskazuje, kto wystawił tę fakturę. Opłać ją tylko wtedy, gdy spodziewasz się jej od kogoś, kogo znasz.',
   reqFromQrTitle: 'Faktura z kodu QR',
+  reqFromQrWarn:
+    'Nie od sparowanego kontaktu. Nic w kodzie nie wskazuje, kto go utworzył: płać tylko osobie lub sklepowi przed tobą i sprawdź kwotę.',
+  reqOtherChain:
+    'Ta faktura dotyczy innej sieci Vaxo albo jej termin nie pasuje do tej sieci. Nic nie zostało zapłacone.',
+  reqQrAlreadyPaid:
+    'Ta faktura jest już opłacona. Nic nie zostało pobrane z tego portfela: druga płatność pozostaje zablokowana, dopóki płacący nie anuluje jej w Aktywności, albo wygaśnie po dniu.',
+  reqQrAnswerLead:
+    'Odbiorca skanuje odpowiedź i publikuje płatność. Do tego czasu czeka ona w Aktywności jako „Oczekiwanie na odbiorcę”.',
   reqQrAnswerTitle: 'Zatwierdzono',
   reqQrPaidHeadline: 'Zapłacono {amount} i opublikowano w sieci.',
   reqQrWrongReply: 'Ta odpowiedź dotyczy innej faktury. Zeskanuj odpowiedź na tę.',
   reqReference: 'Numer referencyjny',
   reqRequests: '{name} prosi o płatność',
+  reqSealedNotVerified:
+    'Kontakt {name} nie jest zweryfikowany. Zweryfikuj kontakt {name}, aby mieć pewność, że faktura jest od kontaktu {name}.',
   reqTitle: 'Sprawdź fakturę',
   contactsAdd: 'Dodaj kontakt',
   contactsClosedText: 'Otworzy się po odblokowaniu portfela, który jej używa.',
@@ -739,6 +891,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   contactNoAddressPaired: 'Brak adresu publicznego',
   contactPaymentsAll: 'Wszystkie płatności',
   contactPaymentsNone: 'Nie ma jeszcze płatności z tym kontaktem.',
+  contactsDeleteConfirmBody: 'Płatności na ten adres będą potem pokazywać adres zamiast nazwy.',
   contactsDeleted: 'Usunięto: {name}.',
   contactSendKeysChanged: 'Zweryfikuj kontakt przed wysłaniem.',
   contactSendNoSealed:
@@ -768,6 +921,10 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   addrReplace: 'Zastąp go',
   commonDelete: 'Usuń',
   commonPaste: 'Wklej',
+  contactDeletePaired:
+    'Usunięcie kontaktu {name} usuwa też parowanie. Zapieczętowane płatności i faktury od kontaktu {name} przestaną przychodzić.',
+  contactsAddressInvalidAny:
+    'To nie jest prawidłowy adres. Użyj adresu Vaxobox (es5x…@serwer), adresu Link (https://…), adresu onion (….onion) lub linku vaxo1 (vaxo:vaxo1…).',
   contactsAddressMissing: 'Wpisz adres.',
   contactsDeleteBody: 'Adres zostanie usunięty z Kontaktów. Dawne płatności pozostaną bez zmian.',
   contactsDeleteTitle: 'Usunąć: {name}?',
@@ -832,28 +989,36 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   postFinishedTitle: 'Opublikuj zakończoną płatność',
   txLabelAdd: 'Dodaj etykietę',
   txLabelEdit: 'Edytuj etykietę',
+  contactKeysChangedBody:
+    'Może to oznaczać inny portfel albo kogoś, kto używa nazwy tego kontaktu. Zweryfikuj kontakt ponownie.',
   contactKeysChangedTitle: 'Klucze kontaktu {contact} się zmieniły',
   contactRelayDownBody: 'Ponawianie prób. Faktury i płatności czekają, aż odpowie.',
   contactRelayDownTitle: 'Skrzynka kontaktu {contact} nie odpowiada',
   deskV1Sealed: 'Zapieczętowana przez vaxo1',
   deskErrNodeAnswered: 'Odpowiedź węzła: {answer}',
+  devicesReleaseBody:
+    '{device} może jeszcze dokończyć tę płatność. Wtedy płatność wykonana tutaj tymi środkami się nie powiedzie; nic nie przepadnie. Dotyczy to tylko tego urządzenia.',
   devicesReleaseTitle: 'Zwolnić tę kwotę?',
   devicesReleased: 'Zwolniono na tym urządzeniu.',
   mailboxNeverPickedUp: 'Portfel kontaktu {contact} nigdy tego nie odebrał.',
   mailboxResendTitleShort: 'Anuluj i wyślij na adres publiczny',
   mailboxResent: 'Anulowano i wysłano na publiczny adres Vaxobox.',
+  offerLinkOtherWallet:
+    'Utworzona na twoim drugim urządzeniu? Połącz oba, aby każde pokazywało każdą płatność z jej szczegółami.',
   phonePayAddLabel: 'Dodaj etykietę',
   phonePayAddNote: 'Dodaj notatkę',
   phonePayCompletedOn: 'Zakończona {date}',
   phonePayFee: 'Opłata sieciowa',
   phonePayFrom: 'Od: {sender}',
   phonePayHelp1: 'Kroki pokazują, na jakim etapie jest płatność i dlaczego.',
+  phonePayHelp2:
+    'Dopóki płatność czeka, jej monety są odłożone. Jeśli nigdy się nie zakończy, możesz ją anulować.',
   phonePayHelp3: 'W sekcji Więcej szczegółów są adres, blok i identyfikator płatności.',
   phonePayHelpTitle: 'O płatności',
   phonePayMore: 'Więcej szczegółów',
   phonePayNever: 'Co, jeśli się nigdy nie zakończy?',
   phonePayTo: 'Do: {recipient}',
-  relayNoAnswer: '{relay} nie odpowiedział.',
+  relayNoAnswer: 'Brak odpowiedzi od: {relay}.',
   txDetailsAmountHidden: 'Kwota ukryta',
   txDetailsBroadcastAgain: 'Opublikuj ponownie',
   txDetailsBroadcastAgainDone: 'Opublikowano ponownie.',
@@ -870,7 +1035,11 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   txDetailsReceiverNote: 'Notatka odbiorcy: „{note}”',
   txDetailsSendAgainDone: 'Wysłano ponownie. Zakończy się, gdy portfel odbiorcy będzie online.',
   txDetailsSourceImported: 'Zaimportowano z pliku danych portfela. Stan niesprawdzony w łańcuchu.',
+  txDetailsSourceRestored:
+    'Znaleziona w łańcuchu. Nadawcy i opłaty nie ma w łańcuchu; zaimportuj dane portfela, aby je dodać.',
   txDetailsWorking: 'W toku',
+  txDeviceStatusHeld:
+    '{device} wykonuje tę płatność. Kwota jest tu odłożona, dopóki się nie zakończy.',
   txDeviceStatusMadeOn: 'Utworzono na urządzeniu {device}.',
   txEditAdd: 'Dodaj szczegóły',
   txEditAddedNotice: 'Szczegóły dodane',
@@ -885,22 +1054,73 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   txMovedAmount: 'Przeniesiono',
   txOtherWalletMore: 'To nie twoje urządzenie?',
   txPostNow: 'Opublikuj teraz',
-  deskCoPosted: '{shop} opublikował płatność. Oczekiwanie na umieszczenie jej w bloku.',
+  deskCoExpiredDetail: 'Monety wróciły do salda. Sklep nie zakończył płatności na czas.',
+  deskCoPosted: 'Płatność opublikowana przez: {shop}. Oczekiwanie na umieszczenie jej w bloku.',
   deskCoPostedUnknown: 'Sklep opublikował płatność. Oczekiwanie na umieszczenie jej w bloku.',
   deskCoRefusedDetail: 'Monety wróciły do salda. Sklep odrzucił płatność.',
   phoneTxCancelledByUser: 'Monety wróciły do salda. Nic nie zostało zapłacone.',
   phoneTxCancelledIncoming: 'Jeśli nadawca opublikuje ją później, i tak dotrze.',
+  txDetailsCancelledNotOnChain:
+    'Nie dotarła do sieci na czas i została anulowana. Zanim wyślesz ponownie, sprawdź, czy odbiorca jej nie otrzymał.',
+  txDetailsCancelledReleased:
+    'Sieć jej nie przyjęła, więc jej monety zostały zwolnione. Zanim wyślesz ponownie, sprawdź, czy odbiorca jej nie otrzymał.',
+  txDetailsCancelledUnanswered: 'Monety wróciły do salda. Odbiorca nie odpowiedział na czas.',
   txDetailsCompleted: 'Zakończona.',
   txDetailsCompletedInBlock: 'Zakończona w bloku {height}.',
   txDetailsDeviceIn: 'Urządzenie {device} odebrało tę płatność.',
+  txDetailsDeviceReports:
+    '{device} odbiera tę płatność. Wliczy się do salda, gdy sieć ją potwierdzi.',
+  txDetailsFromBackup:
+    'Zaimportowana z pliku danych portfela, w którym nie była zakończona. Ten portfel nie ma własnego zapisu, więc nie wie, czy się zakończyła. Nic nie jest zablokowane.',
+  txDetailsNotDeliveredBody:
+    'Ta płatność jeszcze nie dotarła do serwera Vaxobox, więc odbiorca jej nie otrzymał. Monety pozostają zablokowane, dopóki nie zostanie wysłana ponownie lub anulowana.',
+  txDetailsNotDeliveredDirectBody:
+    'Ta płatność nie dotarła do portfela odbiorcy. Monety pozostają zablokowane, dopóki nie zostanie wysłana ponownie lub anulowana.',
+  txDetailsNotDeliveredRelayBody:
+    'Brak odpowiedzi od: {relay}, więc odbiorca nie otrzymał tej płatności. Monety pozostają zablokowane, dopóki nie zostanie wysłana ponownie lub anulowana.',
+  txDetailsOtherWallet:
+    'Zapłacono z innego urządzenia z tą frazą odzyskiwania. Kwota obejmuje opłatę.',
   txDetailsOtherWalletIn: 'Odebrano na innym urządzeniu z tą frazą odzyskiwania.',
   txDetailsPublished: 'Opublikowana w sieci. Oczekiwanie na pierwsze potwierdzenie.',
   txDetailsRequestEnded: 'Ta faktura zakończyła się bez zapłaty. Nic nie dotarło.',
+  txDetailsSenderCancelled:
+    'Nadawca anulował tę płatność. Jeśli została opublikowana wcześniej, i tak dotrze.',
+  txDetailsSenderCancelledWaiting:
+    'Nadawca anulował tę płatność. Portfel usunie ją tutaj po sprawdzeniu sieci.',
+  txDetailsSenderPosted:
+    'Nadawca informuje, że opublikował tę płatność. Zakończy się, gdy sieć ją potwierdzi.',
   txDetailsStalledBody: 'Odbiorca jeszcze nie opublikował tej płatności.',
+  txDetailsStuckBody:
+    'Sieć nie przyjęła tej płatności. Opublikuj ją ponownie; nie może przejść dwa razy.',
+  txDetailsUnanswered:
+    'Brak odpowiedzi od doby. Portfel odbiorcy może być offline lub mógł odrzucić płatność. Płatność nadal się zakończy, jeśli portfel odpowie. Anuluj ją, aby zwolnić monety.',
+  txDetailsUnverified:
+    'Niezweryfikowana: na razie zgłasza ją tylko węzeł. Sprawdź saldo ponownie, aby to potwierdzić.',
   txDetailsWaitingConfirmation: 'Oczekiwanie na potwierdzenie przez sieć.',
+  txDetailsWaitingVaxobox:
+    'Wysłano przez Vaxobox. Zakończy się, gdy portfel odbiorcy będzie online; do tego czasu lub do anulowania kwota pozostaje zablokowana.',
+  txDetailsWaitingPayer:
+    'To płatność, o którą poproszono. Jeszcze nic nie dotarło: dotrze, gdy płacący opłaci fakturę.',
+  txDetailsWaitingRecipient:
+    'Oczekiwanie na plik odpowiedzi odbiorcy. Do tego czasu lub do anulowania kwota pozostaje zablokowana.',
   txDetailsWaitingSender: 'Oczekiwanie na publikację przez nadawcę.',
+  txPostElsewhereAfter:
+    'Zakończona w trybie Wyłącznik awaryjny, jeszcze nie w łańcuchu. Opublikuj ją stąd albo zaczekaj na urządzenie, które ją opublikowało.',
+  txPostElsewhereKill:
+    'Zakończona w trybie Wyłącznik awaryjny. Zapisz ją lub pokaż kod QR, a potem opublikuj na urządzeniu, które jest online.',
   txWaitNoNewBlock: 'Oczekiwanie na wydobycie następnego bloku.',
   txWaitNotInBlock: 'Jeszcze nie w bloku. Może wciąż być w drodze do sieci.',
+  cancelSpentElsewhere:
+    'Płatność anulowana. Jej monety zostały już wydane z innego urządzenia z tą frazą odzyskiwania.',
+  txDetailsCancelledLateAnswer: 'Monety wróciły do salda. Odbiorca odpowiedział po terminie.',
+  txDetailsCancelledRecovered:
+    'Jej monety zostały odzyskane do tego portfela. Nie może się już zakończyć.',
+  txDetailsCancelledRefused: 'Monety wróciły do salda. Sieć nie przyjęła płatności, zanim wygasła.',
+  txDetailsCancelledReorged:
+    'Nie wysłano: sieć zastąpiła niedawny blok, a monety tej płatności nie wróciły. Saldo zostało poprawione.',
+  txDetailsCancelledUndelivered: 'Monety wróciły do salda. Nie udało się dostarczyć płatności.',
+  txDetailsCancelsAtBlock:
+    'Jeśli nie zostanie przyjęta do bloku {height}, zostanie anulowana, a monety wrócą do salda.',
   txDetailsCancelsAtBlockInDays:
     'Jeśli nie zostanie przyjęta w ciągu około {days, plural, one {{days} dnia} few {{days} dni} many {{days} dni} other {{days} dnia}}, zostanie anulowana, a monety wrócą do salda.',
   txDetailsCancelsAtBlockInHours:
@@ -915,18 +1135,40 @@ export const polishTranslated: Readonly<Record<string, string>> = {
     'W bloku {height}. {confirmations} z {needed, plural, one {{needed} potwierdzenia} few {{needed} potwierdzeń} many {{needed} potwierdzeń} other {{needed} potwierdzenia}}; ostatecznie za około {minutes, plural, one {{minutes} minutę} few {{minutes} minuty} many {{minutes} minut} other {{minutes} minuty}}.',
   txDetailsExpiredAtBlock:
     'Wygasła w bloku {height}. Portfel anuluje ją przy następnym odświeżeniu.',
+  phonePayNeverReceive:
+    'Nic nie zostanie dodane do salda, dopóki płatność nie zostanie potwierdzona. Jeśli nigdy się nie zakończy, anuluj ją tutaj, a zostanie porzucona.',
+  phonePayNeverSend:
+    'Dopóki płatność czeka, jej monety pozostają zablokowane i nic nie przepada. Jeśli nigdy się nie zakończy, anuluj ją, a monety wrócą do salda.',
   phonePayRouteSubVaxo1: 'Zapłacono z linku płatności',
   phonePayRouteSubTor: 'Prosto do drugiego portfela, przez Tor',
+  phonePayViaVaxo1:
+    'Płatność została zapieczętowana w linku i przekazana przez ciebie. Otrzymał ją ten, kto otworzył link w Quarrow Wallet.',
+  phonePayViaVaxoboxIn:
+    'Płatność czekała na serwerze Vaxobox, aż ten portfel ją odebrał. Ten portfel nie musiał być wtedy online.',
+  phonePayViaVaxoboxOut:
+    'Płatność czekała na serwerze Vaxobox, aż drugi portfel ją odebrał. Drugi portfel nie musiał być wtedy online.',
+  phonePayViaVaxoboxOutNamed:
+    'Płatność czekała na serwerze Vaxobox, aż portfel kontaktu {contact} ją odebrał. Kontakt {contact} nie musiał być wtedy online.',
   phonePayViaFile:
     'Płatność była przekazywana w obie strony jako plik. Nic nie czekało na serwerze.',
+  phonePayViaHttp:
+    'Płatność trafiła prosto do drugiego portfela przez aktywne połączenie. Oba portfele musiały być online.',
   phonePayViaInPerson: 'Dwa urządzenia pokazały sobie nawzajem kod. Nic nie czekało na serwerze.',
   phonePayViaOther: 'Inne drogi, którymi może iść płatność',
   phonePayViaReceived: 'Odebrano przez: {way}',
   phonePayViaSent: 'Wysłano przez: {way}',
   phonePayViaServer: 'Serwer',
+  phonePayViaTor:
+    'Płatność trafiła prosto do drugiego portfela przez Tor. Oba portfele musiały być online.',
+  txDetailsAnswerCame:
+    'Portfel odbiorcy odpowiedział. Płatność jest realizowana, więc nie można jej anulować.',
   txDetailsCancelKeep: 'Zachowaj',
   txDetailsCancelNotPostedBody: 'Ta płatność może jeszcze dojść do skutku później.',
   txDetailsCancelPayment: 'Anuluj płatność',
+  txDetailsCancelReceiveBody:
+    'Jeszcze nic nie dotarło. Nadawca zostanie powiadomiony. Jeśli mimo to wyśle płatność, dotrze ona i pokaże się jako odebrana.',
+  txDetailsCancelRefusedOnNetwork:
+    'Nie anulowano: sieć ma już tę płatność. Zakończy się po potwierdzeniu.',
   txDetailsCancelSendBody: 'Nic jeszcze nie zostało zapłacone: anulowanie jest bezpłatne i pewne.',
   txDetailsCancelTitle: 'Anulować tę płatność?',
   txDetailsMailboxNotRead: 'Nie udało się odczytać skrzynki. Odpowiedź może tam nadal być.',
@@ -983,15 +1225,29 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   backupCopyTitle: 'Skopiować frazę odzyskiwania?',
   backupNotCopied: 'Nie skopiowano. Schowek nie przyjął tekstu.',
   backupWordSpoken: 'Słowo {position}: {word}',
+  linkSetupPhraseLead:
+    'To ten sam portfel, więc otwiera się tą samą frazą odzyskiwania. Drugie urządzenie pokazuje frazę w Ustawieniach.',
   phoneRestoreCreated: 'Portfel utworzony',
+  phoneRestoreHelpPhrase:
+    'Fraza odzyskiwania przywraca saldo. Wpisz jej słowa, wklej je lub zeskanuj jej kod.',
+  phoneRestoreHelpStart:
+    'Wybierz miesiąc, w którym utworzono portfel. Nie masz pewności? Wcześniejszy miesiąc znajdzie więcej, ale potrwa dłużej.',
   phoneRestoreHelpTitle: 'Przywracanie portfela',
   phoneRestoreStartGroup: 'Od czego zacząć szukanie',
+  phoneRestoreStartNote:
+    'Szukanie monet zaczyna się od tego miesiąca. W razie wątpliwości wybierz wcześniejszy: późniejszy może pominąć monety. Starszy miesiąc to dłuższe szukanie.',
   phoneRestoreTitle: 'Przywróć portfel',
   restorePhraseHelper: 'Wszystkie słowa (12, 15, 18, 21 lub 24) oddzielone spacjami.',
   restorePhraseLabel: 'Fraza odzyskiwania',
+  restoreReplaceLead:
+    'Fraza przywraca portfel w miejsce tego na tym urządzeniu. Nic się nie zmieni, zanim fraza okaże się poprawna, a zastąpienie zostanie potwierdzone.',
   restoreScanNoPhrase: 'Ten kod QR nie zawiera frazy odzyskiwania.',
   scanQrPhraseHint: 'Skieruj aparat na kod QR z frazą odzyskiwania.',
   slRestoreHint: 'Wybierz serwer, na którym kończy się twój stary adres, aby go zachować.',
+  restorePhraseChecksum:
+    'Każde słowo jest na liście słów, ale fraza się nie zgadza. Jedno ze słów jest błędne lub w złej kolejności.',
+  restorePhraseOther:
+    'Te słowa pochodzą z innego portfela. Wpisz frazę odzyskiwania portfela z tego telefonu.',
   restorePhraseUnknownWord: 'Słowa {position} nie ma na liście słów.',
   restorePhraseUnknownWords: 'Słów {positions} nie ma na liście słów.',
   restoreWordNumber: 'Słowo {position}',
@@ -999,22 +1255,41 @@ export const polishTranslated: Readonly<Record<string, string>> = {
     'Nie skonfigurowano odblokowania biometrycznego. Możesz je włączyć w Ustawieniach.',
   firstRunSecuring: 'Zabezpieczanie portfela…',
   phoneLinkSetupPinNote: 'Odblokowuje ten portfel na tym urządzeniu.',
+  phoneStartPinHelpLost: 'Z frazą odzyskiwania możesz przywrócić portfel i wybrać nowy PIN.',
   phoneStartPinHelpTitle: 'O PIN-ie',
+  phoneStartPinHelpUnlock:
+    'PIN odblokowuje portfel na tym urządzeniu i zatwierdza każdą płatność. Nigdy nie opuszcza urządzenia.',
   restoreBackToPhrase: 'Wróć do frazy',
+  restoreReplacePassphraseReason:
+    'Wpisz hasło, aby zastąpić ten portfel. Przywrócony portfel zachowa to samo hasło.',
+  restoreReplacePinReason:
+    'Wpisz PIN, aby zastąpić ten portfel. Przywrócony portfel zachowa ten sam PIN.',
   workRestoring: 'Przywracanie portfela…',
   phoneRestoreLookingFrom: 'Szukanie od',
   phoneRestoreRestoring: 'Przywracanie',
   phoneRestoreScanBody:
     'Nie zamykaj aplikacji, dopóki to się nie skończy. Ekran pozostaje włączony w tym czasie.',
+  phoneRestoreScanNote:
+    'Wysyłanie i odbieranie otworzą się po zakończeniu szukania. Jeśli je zatrzymasz, będzie kontynuowane z ekranu głównego.',
   phoneRestoreScanTitle: 'Szukanie monet',
   phoneRestoreStoppedTitle: 'Szukanie zostało przerwane',
   restoreScanProgressLabel: 'Postęp skanowania',
   restoreScanStop: 'Zatrzymaj',
+  restoreScanStopped:
+    'Zatrzymano. Odbieranie i wysyłanie otworzą się dopiero po zakończeniu skanowania; będzie ono kontynuowane z ekranu głównego.',
+  restoreScanUnfinished:
+    'Skanowanie zatrzymało się przed końcem. Odbieranie i wysyłanie otworzą się dopiero po jego zakończeniu: spróbuj ponownie tutaj albo otwórz portfel, a będzie kontynuowane z ekranu głównego.',
   scanComplete: 'Skanowanie zakończone',
   scanProgress: 'Skanowanie łańcucha ({percent}\u00a0%)',
   scanResuming: 'Wznawianie skanowania',
   scanStarting: 'Rozpoczynanie skanowania',
+  offerLinkRestore:
+    'Używasz tego portfela także na innym urządzeniu? Połącz oba, aby każde pokazywało każdą płatność.',
+  phoneRestoreDoneBody:
+    'Fraza odzyskiwania przywróciła saldo. Historia, kontakty i ustawienia wracają z pliku danych portfela, jeśli go wyeksportowano.',
   restoreDoneTitle: 'Portfel przywrócony',
+  restoreFinishOnHome:
+    'Znalezione są monety od wybranego początku. Skanowanie od bloku 0 dokończy teraz przywracanie na ekranie głównym; odbieranie i wysyłanie otworzą się, gdy się skończy.',
   restoreImportButton: 'Importuj dane portfela',
   restoreImportLater: 'Możesz je zaimportować później w Ustawieniach.',
   restoreOpenWallet: 'Otwórz portfel',
@@ -1030,10 +1305,20 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   restoreStartHeightHelper: 'Skanuj od tego bloku. Pozostaw puste, aby przeskanować cały łańcuch.',
   restoreStartHeightLabel: 'Wysokość początkowa (opcjonalnie)',
   scanStartChange: 'Zmień początek',
+  scanStartInfo:
+    'Znajdowane są tylko monety od tego miejsca. Wcześniejszy początek znajdzie starsze monety, ale potrwa dłużej.',
   scanStartInfoTitle: 'Początek skanowania',
   scanStartTip: 'Nowszy portfel skanuje się szybciej od miesiąca, w którym został utworzony.',
+  restoreRebuiltImportText:
+    'Plik danych portfela przywraca historię płatności, kontakty, faktury i ustawienia.',
+  restoreUnfinishedFailed:
+    'Skanowanie się zatrzymało i zostanie samo ponowione. Odbieranie i wysyłanie pozostają zamknięte do jego zakończenia.',
   restoreUnfinishedOffline: 'Skanowanie będzie kontynuowane po wyłączeniu trybu Offline.',
+  restoreUnfinishedRunning:
+    'Szukanie monet tego portfela. Odbieranie i wysyłanie otworzą się, gdy się skończy.',
   restoreUnfinishedTitle: 'Przywracanie niezakończone',
+  deskSetRescanDeleteHint:
+    'Anuluje też każdą otwartą płatność i odblokowuje jej monety. Płatność już opublikowana w sieci jest anulowana przez odesłanie jej monet do tego portfela, co kosztuje opłatę.',
   deskSetRescanDeleteUnconfirmed: 'Usuń niepotwierdzone',
   restoreScanningFromStart: 'Skanowanie od początku',
   settingsRescanBody: 'Ponownie sprawdza łańcuch w poszukiwaniu monet tego portfela.',
@@ -1102,6 +1387,8 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   phoneSettingsRestoreLine: 'Zastępuje ten, gdy jego fraza okaże się poprawna',
   phoneSettingsUpkeep: 'Konserwacja',
   phoneSettingsWalletHelp1: 'Eksport zapisuje dane portfela w pliku, który przechowujesz.',
+  phoneSettingsWalletHelp2:
+    '„Usuń portfel” usuwa go z tego urządzenia. Przywrócić go może tylko fraza odzyskiwania.',
   recheckOffKill: 'Ponowne sprawdzenie salda wymaga węzła. Wyłączone w trybie Wyłącznik awaryjny.',
   settingsPhraseConfirmed: 'Fraza odzyskiwania potwierdzona',
   settingsRescan: 'Sprawdź saldo ponownie',
@@ -1109,23 +1396,39 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   settingsSectionHistory: 'Dane portfela',
   settingsStateNotBackedUp: 'Kopia jeszcze niezapisana',
   outputsAll: 'Wszystkie',
+  outputsAllText:
+    'Wydaje każde wyjście do wydania i zwraca jedno wyjście reszty. Wszystko jest zablokowane do potwierdzenia; potem jest mniej, ale większych wyjść.',
   outputsSmallest: 'Najmniejsze',
+  outputsSmallestText:
+    'Wydaje najmniejsze wyjścia, które pokrywają kwotę; reszta pozostaje do wydania.',
   outputsSplitChange: 'Dziel resztę',
   outputsStrategy: 'Strategia wysyłania',
   phoneSettingsInPerson: 'Osobiście',
   phoneSettingsInPersonLine: 'Dwa urządzenia pokazują sobie nawzajem kod',
   phoneSettingsInvoicesLine: 'Kto może prosić cię o zapłatę i jak długo',
   phoneSettingsPayWays: 'Sposoby płacenia i odbierania',
+  phoneSettingsPaymentsHelp1:
+    'Wyłączony sposób płacenia nie jest proponowany przy wysyłaniu ani przy prośbie o kwotę.',
+  phoneSettingsPaymentsHelp2:
+    'Serwer Vaxobox przechowuje płatność, aż portfel odbiorcy będzie online. „Osobiście” i „Plikiem” działają bez serwera.',
   phoneSettingsPaymentsHelp3: 'Wybór monet określa, które monety wydaje płatność.',
   phoneSettingsSplitLine: 'Trzyma resztę w kilku monetach',
   phoneSettingsTorAddress: 'Adres Tor',
   phoneSettingsTorAddressLine: 'Prosto na to urządzenie. Wymaga Tora.',
+  phoneSettingsVaxoboxLine:
+    'Odczytuje stare adresy Vaxobox i wysyła na nie. Kontakty, połączone urządzenia, linki vaxo1 i parowanie używają skrzynek i działają dalej, gdy to jest wyłączone.',
   phoneSettingsWithFile: 'Plikiem',
   phoneSettingsWithFileLine: 'Plik płatności przekazywany w obie strony',
   postWayFluff: 'Od razu',
+  postWayFluffText:
+    'Od razu ogłaszana każdemu węzłowi. Może zostać potwierdzona nieco szybciej. Łatwiej ustalić, od którego węzła wyszła.',
   postWayHelpOpen: 'Jak działa publikowanie',
+  postWayHint:
+    'Jak zakończona płatność trafia do sieci. „Najpierw dyskretnie” przekazuje ją od węzła do węzła, a potem ogłasza. „Od razu” od razu ogłasza ją każdemu węzłowi.',
   postWayLine: 'Jak zakończona płatność trafia do sieci.',
   postWayStem: 'Najpierw dyskretnie',
+  postWayStemText:
+    'Najpierw przekazywana od węzła do węzła, potem ogłaszana każdemu węzłowi. Ukrywa, od którego węzła wyszła. Potwierdzenie może potrwać nieco dłużej.',
   postWayTitle: 'Publikowanie płatności',
   settingsInvoices: 'Faktury',
   settingsLegacyVaxobox: 'Stary adres Vaxobox',
@@ -1136,17 +1439,23 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   languageSetting: 'Język',
   languageSystem: 'Systemowy',
   phoneSettingsAppearanceHelp1: 'Motyw, język i waluta obowiązują tylko na tym urządzeniu.',
+  phoneSettingsAppearanceHelp2:
+    '„Ukryj kwoty” pokazuje kropki zamiast każdej liczby, dopóki nie dotkniesz. Ceny pokazują wartość w wybranej walucie pod każdą kwotą.',
   phoneSettingsHideAmounts: 'Ukryj kwoty',
   phoneSettingsHideAmountsLine: 'Kropki zamiast każdej liczby, dopóki nie dotkniesz',
   phoneSettingsShowPricesLine: 'Wartość w wybranej walucie pod każdą kwotą',
   settingsPaymentAnimations: 'Animacje płatności',
   settingsPaymentHaptics: 'Wibracje',
   settingsPaymentSound: 'Dźwięk',
+  settingsPricesOnNotice:
+    'Ceny pochodzą od Quarrow Labs. Pobierana jest cała lista cen, więc wybrana waluta pozostaje na tym urządzeniu.',
   settingsShowPrices: 'Pokazuj ceny',
   settingsTheme: 'Motyw',
   settingsThemeDark: 'Ciemny',
   settingsThemeLight: 'Jasny',
   settingsThemeSystem: 'Systemowy',
+  settingsPricesOnCode:
+    'Ceny pochodzą od Quarrow Labs. Historia cen jest pobierana w {code}, więc Quarrow Labs wie, którą walutę wybrano.',
   outputsWaitLocked:
     'Poczekaj, aż płatność w toku będzie mieć {confirmations, plural, one {{confirmations} potwierdzenie} few {{confirmations} potwierdzenia} many {{confirmations} potwierdzeń} other {{confirmations} potwierdzenia}}.',
   outputsFactLockedValue:
@@ -1161,14 +1470,28 @@ export const polishTranslated: Readonly<Record<string, string>> = {
     'Wydaje {spent} ({total}) i tworzy jedno wyjście o wartości {result}. Wszystko, co można wydać, jest zablokowane na {confirmations, plural, one {{confirmations} potwierdzenie} few {{confirmations} potwierdzenia} many {{confirmations} potwierdzeń} other {{confirmations} potwierdzenia}}.',
   backupSettingsBody:
     '{count, plural, one {{count} ustawienie tutaj różni się od pliku.} few {{count} ustawienia tutaj różnią się od pliku.} many {{count} ustawień tutaj różni się od pliku.} other {{count} ustawienia tutaj różni się od pliku.}} Reszta pliku jest już zaimportowana.',
+  cancelStoppedWaitingText:
+    'Monety znów są do wydania. Płatność może się jeszcze zakończyć; jeśli tak, pokaże się jako zapłacona.',
   deskInvPayCancelled: 'Anulowana',
   deskInvPaySaysPosted: '{name} informuje o publikacji',
   invoiceDetailsConfirmed: 'Zapłacono. Sieć potwierdziła płatność dla: {service}.',
+  invoiceDetailsOnNetwork:
+    'Płatność dla: {service} jest w sieci. Zakończy się, gdy trafi do bloku.',
+  invoiceDetailsPosted:
+    '{service} informuje o opublikowaniu płatności. Zakończy się, gdy sieć ją potwierdzi.',
+  invoiceDetailsPostedStalled:
+    '{service} informuje o opublikowaniu płatności, ale nie ma jej jeszcze w sieci.',
   invoiceDetailsReplied: 'Oczekiwanie, aż {service} opublikuje płatność.',
+  invoiceDetailsReplyFailed:
+    'Płatność nie dotarła jeszcze do: {service}. „Ponów” wysyła ją ponownie bez nowego zatwierdzenia.',
+  invoiceDetailsResendHelp:
+    'Jeśli {service} jej nie opublikuje, wyślij płatność ponownie: nic nie zostanie podpisane dwa razy.',
   invoiceDetailsService: 'Wystawca',
   invoiceDetailsStalled: 'Płatność nie została jeszcze opublikowana przez: {service}.',
   invoiceDetailsWithdrawn: 'Faktura wycofana przez: {service} po jej opłaceniu.',
   invoicesChecking: 'Sprawdzanie faktur',
+  invoicesEmpty:
+    'Żadne faktury nie czekają. Gdy sparowany kontakt, któremu na to pozwalasz, poprosi cię o zapłatę, faktura pojawi się tutaj, a nic nie zostanie zapłacone, dopóki jej nie zatwierdzisz.',
   invoicesNewRequest: 'Nowa faktura',
   invoicesNodeOk: 'Zsynchronizowano',
   invoicesSentEmpty: 'Brak wysłanych faktur',
@@ -1192,11 +1515,17 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   issuedWithdraw: 'Wycofaj',
   issuedWithdrawn: 'Wycofana',
   qrScanReply: 'Zeskanuj odpowiedź',
+  reqAnswerWaitingHelp:
+    'Jeśli skanowanie po drugiej stronie się nie udało, pokaż odpowiedź ponownie: nic nie zostanie zapłacone dwa razy. Jeśli płatność nigdy nie zostanie opublikowana, odzyskaj monety.',
   reqByFile: 'Plikiem',
   reqNotPostedBody:
     '„Wyślij ponownie” dostarcza tę samą płatność jeszcze raz. Nie da się jej zapłacić dwa razy.',
   reqNotPostedTitle: 'Brak publikacji od: {name}',
   reqPaidWaiting: 'Zapłacono. Oczekiwanie na publikację przez: {name}',
+  reqPaidWaitingBody:
+    'Część tego portfela jest wykonana. Odbiorca zakończy i opublikuje płatność; to zamknie się samo.',
+  reqPaidWaitingBodyPerson:
+    'Część tego portfela jest wykonana. Portfel odbiorcy zakończy i opublikuje płatność; to zamknie się samo.',
   reqRelayRetrying: 'Serwer nie odpowiada · ponawianie',
   reqSaveFile: 'Zapisz jako plik',
   reqSendAgain: 'Wyślij ponownie',
@@ -1211,8 +1540,21 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   reqWithdrewBody: 'Monety są odblokowane. Nic nie zostało zapłacone.',
   reqWithdrewTitle: 'Faktura wycofana przez: {name}',
   txDetailsSendAgain: 'Wyślij ponownie',
+  deskInvNoticePaymentRefused:
+    'Przychodząca płatność została odrzucona: ten portfel ma zbyt wiele płatności czekających na dokończenie przez nadawców. Można ją wysłać ponownie, gdy część z nich się zakończy.',
+  deskInvNoticePaymentRefusedFrom:
+    'Płatność od: {sender} została odrzucona: ten portfel ma zbyt wiele płatności czekających na dokończenie przez nadawców. Można ją wysłać ponownie, gdy część z nich się zakończy.',
+  deskInvNoticePaymentRefusedSender:
+    'Przychodząca płatność została odrzucona: zbyt wiele płatności od tego samego nadawcy czeka na tego nadawcę. Można ją wysłać ponownie, gdy część z nich się zakończy.',
+  deskInvNoticePaymentRefusedSenderFrom:
+    'Płatność od: {sender} została odrzucona: zbyt wiele płatności od tego nadawcy czeka na nadawcę. Można ją wysłać ponownie, gdy część z nich się zakończy.',
+  deskInvNoticeSendDeclined: 'Monety wróciły do salda. Odbiorca odrzucił płatność.',
   deskInvNoticeSendDeclinedNote: 'Notatka odbiorcy: „{note}”. Monety wróciły do salda.',
   deskInvNoticeSendDeclinedTitle: 'Płatność odrzucona przez odbiorcę',
+  deskInvNoticeUnknownAnswer:
+    'Dotarła odpowiedź na płatność, której to urządzenie nie wysłało. Zostaje na serwerze Vaxobox przez dobę: otwórz ten portfel na drugim urządzeniu, aby ją dokończyć.',
+  deskInvNoticeUnknownPayment:
+    'Dotarła płatność za fakturę, której to urządzenie nie wystawiło. Zostaje na serwerze Vaxobox przez dobę: otwórz ten portfel na drugim urządzeniu, aby ją dokończyć.',
   deskInvNoticeWithdrawn: 'Faktura wycofana przez: {service} przed twoją odpowiedzią.',
   devicesForwardedInvoice: '{device} otrzymało prośbę o zapłatę. Zapłać tam.',
   homeNoticeView: 'Pokaż',
@@ -1241,6 +1583,8 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   phoneSettingsPickerNote: 'Dotknięcie opcji zapisuje ją i zamyka ten panel.',
   phoneSettingsSecurityHelp1: 'PIN lub biometria odblokowują portfel na tym urządzeniu.',
   phoneSettingsSecurityHelp2: 'Fraza odzyskiwania otwiera portfel na innym urządzeniu.',
+  phoneSettingsSecurityHelp3:
+    'Hasło zmienia to, który portfel otwiera fraza. Bez niego fraza otwiera pusty portfel.',
   phoneSettingsUnlocking: 'Odblokowywanie',
   settingsAutoLock: 'Automatyczna blokada',
   settingsBiometricsFailed: 'Nie skonfigurowano odblokowania biometrycznego',
@@ -1249,6 +1593,8 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   settingsBiometricsPinReason: 'Wpisz PIN, aby włączyć odblokowanie biometryczne.',
   settingsChangePin: 'Zmień PIN',
   phoneSettingsPayOffBody: 'Płatności będą wychodzić bez PIN-u. Odblokowanie nadal go wymaga.',
+  phoneSettingsPayOffBodyPassphrase:
+    'Płatności będą wychodzić bez hasła. Odblokowanie nadal go wymaga.',
   phoneSettingsPayOffConfirm: 'Wyłącz',
   phoneSettingsPayOffKeep: 'Nadal pytaj',
   phoneSettingsPayOffPassphraseReason: 'Wpisz hasło, aby przestać o nie pytać przy płatnościach.',
@@ -1256,23 +1602,43 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   phoneSettingsPayOffTitle: 'Płacić bez PIN-u?',
   phoneSettingsPayOffTitlePassphrase: 'Płacić bez hasła?',
   advNodeFailover: 'Przełączaj węzeł automatycznie',
+  advNodeFailoverHint:
+    'Gdy używany węzeł przestanie odpowiadać, portfel użyje w tej sesji następnego działającego węzła z listy.',
   commonUnknown: 'Nieznany',
   netPageServers: 'Serwery',
   netStatusLegacyVaxobox: 'Stary Vaxobox',
   phoneSettingsFailoverLine: 'Gdy węzeł przestanie odpowiadać, użyj innego',
+  phoneSettingsNetworkHelp:
+    'Tryb połączenia decyduje, z czym ten portfel może się łączyć. Tylko Tor, Tylko węzeł i Wyłącznik awaryjny łączą się mniej, a niektóre sposoby płacenia są w nich wyłączone.',
   phoneSettingsServerStatus: 'Stan serwerów',
   phoneSettingsServerStatusLine: 'Zapytaj {site}, które serwery działają',
+  settingsUseStatusSiteSubtitle:
+    'Pokazuje, które węzły i serwery Vaxobox działają, według publicznej listy na stronie stanu Quarrow Labs.',
   advConfirmationsFewer: 'Mniej potwierdzeń',
   advConfirmationsLowNote: 'Mniej potwierdzeń to szybciej, ale mniej bezpiecznie.',
   advConfirmationsMore: 'Więcej potwierdzeń',
   advConfirmationsReset: 'Przywróć 6',
   advIntro: 'Te opcje pokazują więcej szczegółów i ustawień. Każdą można znów wyłączyć.',
+  advOutputsHint:
+    'Pokazuje stronę Wyjścia w sekcji Ten portfel i na ekranie głównym. Wymienia monety, z których składa się saldo, i pozwala je dzielić lub łączyć. Trwający podział lub łączenie pozostawia stronę widoczną.',
   advRecheckHeight: 'Sprawdź ponownie od wysokości',
+  advRecheckHeightHint:
+    'Pozwala zacząć „Sprawdź saldo ponownie” od wysokości bloku lub daty zamiast od pierwszego bloku. Szybciej i tylko tak można pominąć wczesną historię. Przywracanie zawsze daje ten wybór.',
   advReset: 'Ukryj wszystko ponownie',
   advSendOptions: 'Opcje wysyłania',
+  advSendOptionsHint:
+    'Pokazuje Strategię wysyłania, Dziel resztę i Publikowanie płatności w Ustawienia › Płatności: które wyjścia wydaje płatność, czy jej reszta jest dzielona i jak jest publikowana. Pozostaje widoczne, dopóki którakolwiek z tych opcji nie ma wartości domyślnej.',
   advServerDetails: 'Szczegóły serwerów',
+  advServerDetailsHint:
+    'Pokazuje hosty, opóźnienie, wersję i wysokość bloku w wyborze serwerów i na karcie stanu oraz adres Vaxobox w sekcji Odbierz.',
+  advTechnicalHint:
+    'Pokazuje wiersze techniczne w szczegółach płatności: kernel, identyfikator slate, zobowiązania i wysokość bloku. W ustawieniach faktur pokazuje, jak długo faktura pozostaje do opłacenia.',
+  announcementsHint:
+    'Krótkie wiadomości od Quarrow Labs między wydaniami, podpisane przez Quarrow Labs. Wyłączone: bez sprawdzania.',
   announcementsTitle: 'Ogłoszenia',
   phoneSettingsAdvFilesLine: 'Pokazuj pliki płatności do zapisania lub otwarcia',
+  phoneSettingsAdvIntro:
+    'Każdy przełącznik pokazuje jeszcze jedną część portfela, w miejscu, do którego należy. Nic z zapisanych danych się nie zmienia.',
   phoneSettingsAdvOutputsLine: 'Monety, z których składa się saldo; dziel je lub łącz',
   phoneSettingsAdvRecheckLine: 'Zacznij ponowne sprawdzanie salda od bloku lub daty',
   phoneSettingsAdvSendLine: 'Wybierz, które monety wydaje płatność i jak jest publikowana',
@@ -1280,6 +1646,8 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   phoneSettingsAdvShows: 'Pokaż więcej',
   phoneSettingsAdvTechnicalLine: 'Kernel, identyfikator slate i wysokość bloku przy płatności',
   phoneSettingsConfirmationsLine: 'Liczba bloków, zanim płatność można wydać',
+  phoneAboutHelp1:
+    'Quarrow Wallet tworzy Quarrow Labs. Działa na własnym silniku TARKEL i wysyła płatności protokołem vaxo1.',
   phoneAboutHelp2:
     'Linki na tej stronie są kopiowane, aby można je było otworzyć w zaufanej przeglądarce.',
   phoneAboutNotesTitle: 'Co nowego w {version}',
@@ -1306,17 +1674,23 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   passphraseChooseTitle: 'Wybierz hasło',
   passphraseMismatch: 'Hasła się różnią',
   passphraseRepeat: 'Powtórz hasło',
+  deskKitPasswordNote:
+    'Szacowane na tym urządzeniu na podstawie długości, popularnych słów, imion i wzorców, dla atakującego próbującego 100\u00a0000 razy na sekundę na szybkim sprzęcie. Wskazówka, nie gwarancja.',
   deskKitPasswordNoteLabel: 'Jak szacowany jest czas',
   passwordCrackOverThousandYears: 'ponad 1\u00a0000 lat do złamania',
   passwordCrackUnderMinute: 'poniżej minuty do złamania',
   deleteFailedNotice:
     'Portfel nie został usunięty. {reason} Odblokuj go i spróbuj ponownie w Ustawieniach.',
+  settingsDeleteBody:
+    'Usuwa portfel, jego historię i PIN z tego urządzenia. Fraza odzyskiwania go przywraca.',
   settingsDeleteConfirmWord: 'usuń',
   settingsDeleteDuringScan: 'Zaczekaj na koniec skanowania, zanim usuniesz portfel.',
   settingsDeletePassphraseReason: 'Wpisz hasło, aby usunąć ten portfel.',
   settingsDeletePinReason: 'Wpisz PIN, aby usunąć ten portfel.',
   settingsDeleteTitle: 'Usunąć ten portfel?',
   settingsDeleteTypeToConfirm: 'Wpisz „{word}”, aby potwierdzić',
+  settingsRestoreReplaces:
+    'Ten portfel zostanie usunięty, a jego miejsce zajmie portfel z wpisanej frazy, z tym samym PIN-em.',
   workClearingKeys: 'Usuwanie kluczy…',
   workRemovingFiles: 'Usuwanie plików portfela…',
   workStoppingRecheck: 'Zatrzymywanie ponownego sprawdzania…',
