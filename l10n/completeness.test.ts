@@ -5,9 +5,11 @@ import { polishSameAsEnglish } from '../scripts/catalogue_same_pl.ts';
 import { englishTexts, messageArguments, translatedTexts } from './catalogue_tables.ts';
 import given from './fixtures/given_texts.json' with { type: 'json' };
 import { activityDetailsEnglish } from './messages/activity_details.ts';
+import { coinsEnglish } from './messages/coins.ts';
 import { contactsEnglish } from './messages/contacts.ts';
 import { crossScreenEnglish } from './messages/cross_screen.ts';
 import { formatWordsEnglish } from './messages/format_words.ts';
+import { historyBackupEnglish } from './messages/history_backup.ts';
 import { homeStatusEnglish } from './messages/home_status.ts';
 import { invoiceListsEnglish } from './messages/invoice_lists.ts';
 import { phraseBackupEnglish } from './messages/phrase_backup.ts';
@@ -52,6 +54,8 @@ describe('German completeness', () => {
 // Polish is being translated area by area: what is there already must hold, and the areas
 // translated so far are complete.
 const polishAreas = {
+  history_backup: historyBackupEnglish,
+  coins: coinsEnglish,
   cross_screen: crossScreenEnglish,
   format_words: formatWordsEnglish,
   wallet_session: walletSessionEnglish,

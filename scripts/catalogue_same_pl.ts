@@ -27,6 +27,7 @@ const reasons: SameReasons = [
       'dateWithTime',
       'txSpokenLabelled',
       'txSpokenRow',
+      'backupListSeparator',
     ],
   ],
   [

@@ -1680,23 +1680,81 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   // Coins screens: outputs, split, consolidate.
   deskTxStepBlocksToGo:
     '{confirmations, plural, one {jeszcze {confirmations} potwierdzenie} few {jeszcze {confirmations} potwierdzenia} many {jeszcze {confirmations} potwierdzeń} other {jeszcze {confirmations} potwierdzenia}}',
+  devicesHeldBy: 'Na płatność na urządzeniu {device}',
+  homeBalanceImmature: 'Nagrody za wydobycie',
+  outputsAdvanced: 'Zarządzaj wyjściami',
+  outputsColConfirmations: 'Potwierdzenia',
+  outputsColState: 'Stan',
+  outputsColValue: 'Wartość',
+  outputsConfirming: 'Potwierdzanie',
+  outputsConsolidateButton: 'Połącz…',
+  outputsConsolidateNeeds: 'Łączenie wymaga co najmniej 2 wyjść do wydania.',
+  outputsDefaultsMoved: 'Domyślne ustawienia wysyłania są w Ustawienia › Płatności',
+  outputsEmpty: 'Nie ma jeszcze wyjść',
+  outputsEmptyHint: 'Pierwsza odebrana płatność je utworzy.',
+  outputsFactCommitment: 'Zobowiązanie',
+  outputsFactConfirmations: 'Potwierdzenia',
+  outputsFactTransaction: 'Transakcja',
+  outputsFilterAll: 'Wszystkie {count}',
+  outputsFilterConfirming: 'Potwierdzane {count}',
+  outputsFilterLocked: 'Zablokowane {count}',
+  outputsFilterSpendable: 'Do wydania {count}',
+  outputsHideSpent: 'Ukryj wydane',
+  outputsLockedTile: 'Zablokowane w wysyłkach',
+  outputsMeanConfirming:
+    '{confirmations, plural, one {Wymaga {confirmations} potwierdzenia, zanim będzie można je wydać.} few {Wymaga {confirmations} potwierdzeń, zanim będzie można je wydać.} many {Wymaga {confirmations} potwierdzeń, zanim będzie można je wydać.} other {Wymaga {confirmations} potwierdzenia, zanim będzie można je wydać.}}',
+  outputsMeanFinalizing: 'Oczekiwanie, aż nadawca dokończy płatność.',
+  outputsMeanImmature: 'Nagroda za wydobycie. Można ją wydać po pewnym czasie.',
+  outputsMeanLocked: 'Wydawane przez płatność w toku.',
+  outputsMeanMining: 'Nagroda za wydobycie, jeszcze niepotwierdzona.',
+  outputsMeanSpendable: 'Można wydać teraz.',
+  outputsMeanSpent: 'Już wydane.',
+  outputsNoMatch: 'Brak wyjść w tym widoku',
+  outputsNoteReceived: 'Odebrano {when}',
+  outputsNoteSend: 'Wysyłka do: {recipient}',
+  outputsNoteSendPlain: 'Wysyłka w toku',
+  outputsShowSpent: 'Pokaż wydane',
+  outputsSpendable: 'Do wydania',
+  outputsSplitButton: 'Podziel…',
+  outputsSplitNeeds: 'Podział wymaga co najmniej 1 VAXO do wydania.',
   outputsWaitLocked:
     'Poczekaj, aż płatność w toku będzie mieć {confirmations, plural, one {{confirmations} potwierdzenie} few {{confirmations} potwierdzenia} many {{confirmations} potwierdzeń} other {{confirmations} potwierdzenia}}.',
+  outputsWordFinalizing: 'Oczekiwanie na odpowiedź',
+  outputsWordLocked: 'Zablokowane',
+  outputsWordMining: 'Wydobycie',
+  outputsWordSpent: 'Wydane',
   outputsCount:
     '{count, plural, one {{count} wyjście} few {{count} wyjścia} many {{count} wyjść} other {{count} wyjścia}}',
+  outputsFactAbout: 'około {amount}',
+  outputsFactEach: 'Każde wyjście',
+  outputsFactLocked: 'Zablokowane',
   outputsFactLockedValue:
     '{amount}, około {blocks, plural, one {{blocks} bloku} few {{blocks} bloków} many {{blocks} bloków} other {{blocks} bloku}}',
+  outputsMinEach: 'Każde wyjście musi mieć co najmniej 0,5 VAXO.',
+  outputsNothingSpendable: 'W tym czasie nic nie pozostaje do wydania.',
+  outputsSplitInto:
+    '{outputs, plural, one {Podziel na {outputs} wyjście} few {Podziel na {outputs} wyjścia} many {Podziel na {outputs} wyjść} other {Podziel na {outputs} wyjścia}}',
+  outputsSplitPin: 'Potwierdź PIN-em, aby podzielić wyjścia',
   outputsSplitStarted:
     'Podział rozpoczęty, wyjścia: {outputs}, potwierdzenie w ciągu około {blocks, plural, one {{blocks} bloku} few {{blocks} bloków} many {{blocks} bloków} other {{blocks} bloku}}',
   outputsSplitText:
     'Wydaje {spent} ({total}) i tworzy {made} po około {each}. To zwykła transakcja do tego portfela: wszystko, co można wydać, pozostaje zablokowane na {confirmations, plural, one {{confirmations} potwierdzenie} few {{confirmations} potwierdzenia} many {{confirmations} potwierdzeń} other {{confirmations} potwierdzenia}}. Więcej wyjść pozwala wysłać kilka płatności bez czekania na resztę.',
+  outputsSplitTitle: 'Podziel wyjścia',
+  outputsStepperHint: 'od 2 do 10',
+  outputsToMake: 'Wyjścia do utworzenia',
+  outputsConsolidateAction: 'Połącz',
+  outputsConsolidatePin: 'Potwierdź PIN-em, aby połączyć wyjścia',
   outputsConsolidateStarted:
     'Łączenie rozpoczęte: jedno wyjście, potwierdzenie w ciągu około {blocks, plural, one {{blocks} bloku} few {{blocks} bloków} many {{blocks} bloków} other {{blocks} bloku}}',
   outputsConsolidateText:
     'Wydaje {spent} ({total}) i tworzy jedno wyjście o wartości {result}. Wszystko, co można wydać, jest zablokowane na {confirmations, plural, one {{confirmations} potwierdzenie} few {{confirmations} potwierdzenia} many {{confirmations} potwierdzeń} other {{confirmations} potwierdzenia}}.',
-  outputsSplitTooSmall: 'Split needs enough to make two outputs of 0.5 VAXO each after the fee.',
-  outputsTotal: 'Total',
+  outputsConsolidateTitle: 'Połącz wyjścia',
+  outputsSplitTooSmall:
+    'Podział wymaga kwoty wystarczającej na dwa wyjścia po 0,5 VAXO po odjęciu opłaty.',
+  outputsTotal: 'Razem',
   // Wallet data file: backup, import and export.
+  backupListLastSeparator: ' i ',
+  backupListSeparator: ', ',
   backupRestoredAlreadyHere:
     '{count, plural, one {{count} wpis już istniał.} few {{count} wpisy już istniały.} many {{count} wpisów już istniało.} other {{count} wpisu już istniało.}}',
   backupRestoredContacts:
@@ -1711,18 +1769,49 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     '{count, plural, one {{count} parowanie} few {{count} parowania} many {{count} parowań} other {{count} parowania}}',
   backupRestoredPayments:
     '{count, plural, one {{count} płatność} few {{count} płatności} many {{count} płatności} other {{count} płatności}}',
+  backupRestoredSettings: 'ustawienia',
   backupRestoredStars:
     '{count, plural, one {{count} kontakt z gwiazdką} few {{count} kontakty z gwiazdką} many {{count} kontaktów z gwiazdką} other {{count} kontaktu z gwiazdką}}',
+  backupRestoredSummary: 'Zaimportowano: {list}.',
+  historyBackupImportNothingNew: 'Plik nie zawierał nic nowego.',
+  backupFileHolds:
+    'Zawiera historię płatności, kontakty, faktury i ustawienia tego portfela do chwili obecnej.',
+  backupServerLine: 'Stary serwer Vaxobox: {server}',
+  backupServerTitle: 'Ustawienia z tego pliku',
   backupSettingsBody:
     '{count, plural, one {{count} ustawienie tutaj różni się od pliku.} few {{count} ustawienia tutaj różnią się od pliku.} many {{count} ustawień tutaj różni się od pliku.} other {{count} ustawienia tutaj różni się od pliku.}} Reszta pliku jest już zaimportowana.',
+  backupSettingsKeepMine: 'Zachowaj obecne',
+  backupSettingsTitle: 'Użyć ustawień z tego pliku?',
+  backupSettingsUseBackup: 'Użyj ustawień z pliku',
   histImportedReplaced:
     '{count, plural, one {Zastąpiono szczegółów: {count}. Pozostałe zachowano.} few {Zastąpiono szczegółów: {count}. Pozostałe zachowano.} many {Zastąpiono szczegółów: {count}. Pozostałe zachowano.} other {Zastąpiono szczegółów: {count}. Pozostałe zachowano.}}',
+  historyBackupCsvConfirm: 'Eksportuj mimo to',
+  historyBackupCsvTitle: 'Eksportuj CSV',
+  historyBackupCsvWarning:
+    'Bez szyfrowania: każdy, kto ma plik, może odczytać kwoty, daty, adresy i notatki. Nie da się go zaimportować; do kopii zapasowej użyj „Eksportuj dane portfela”.',
+  historyBackupFileTooLarge: 'Ten plik jest za duży, aby był plikiem danych portfela.',
+  historyBackupImportFailed: 'Nie udało się zaimportować danych portfela. {reason}',
+  historyBackupImportedTitle: 'Dane portfela zaimportowane',
+  historyBackupOpenDialogTitle: 'Otwórz plik danych portfela',
+  historyBackupSaveDialogTitle: 'Zapisz dane portfela',
+  historyBackupSaveToDevice: 'Zapisz na urządzeniu',
+  historyBackupSaveToDeviceSubtitle: 'Skopiuj go także poza to urządzenie.',
+  historyBackupSaved: 'Zapisano {file}',
+  historyBackupShareSubtitle: 'Kopia w innym miejscu, np. w chmurze lub na innym urządzeniu.',
   restoreUseContactsBody:
     '{count, plural, one {{count} parowanie z tego pliku było używane na innym urządzeniu. Drugie urządzenie powinno przestać go używać.} few {{count} parowania z tego pliku były używane na innym urządzeniu. Drugie urządzenie powinno przestać ich używać.} many {{count} parowań z tego pliku było używanych na innym urządzeniu. Drugie urządzenie powinno przestać ich używać.} other {{count} parowania z tego pliku było używane na innym urządzeniu. Drugie urządzenie powinno przestać ich używać.}}',
+  restoreUseContactsTitle: 'Używać tych kontaktów na tym urządzeniu?',
+  restoreUseHere: 'Używaj tutaj',
+  histConflictBackup: 'Plik',
+  histConflictEmpty: 'puste',
+  histConflictImport: 'Importuj',
+  histConflictKeepAll: 'Zachowaj wszystkie obecne',
   histConflictLead:
     '{count, plural, one {Plik ma inne szczegóły dla {count} płatności. Obecne zostają; wybierz te z pliku, aby je zastąpić.} few {Plik ma inne szczegóły dla {count} płatności. Obecne zostają; wybierz te z pliku, aby je zastąpić.} many {Plik ma inne szczegóły dla {count} płatności. Obecne zostają; wybierz te z pliku, aby je zastąpić.} other {Plik ma inne szczegóły dla {count} płatności. Obecne zostają; wybierz te z pliku, aby je zastąpić.}}',
-  backupServerNodes: 'Node servers from this file: {servers}.',
-  backupServerRelays: 'Relay servers from this file: {servers}.',
+  histConflictMine: 'Obecne',
+  histConflictTitle: 'Szczegóły się różnią',
+  backupServerNodes: 'Serwery węzłów z tego pliku: {servers}.',
+  backupServerRelays: 'Serwery Vaxobox z tego pliku: {servers}.',
   // Contact trust, kept messages, invoice permission and sign-in.
   invSetDeclinedCount:
     '{count, plural, one {Odrzucono {count} otwartą fakturę.} few {Odrzucono {count} otwarte faktury.} many {Odrzucono {count} otwartych faktur.} other {Odrzucono {count} otwartej faktury.}}',
