@@ -15,6 +15,7 @@ import { invoiceListsEnglish } from './messages/invoice_lists.ts';
 import { phraseBackupEnglish } from './messages/phrase_backup.ts';
 import { pinPassphraseDeleteEnglish } from './messages/pin_passphrase_delete.ts';
 import { receiveEnglish } from './messages/receive.ts';
+import { relaysServersEnglish } from './messages/relays_servers.ts';
 import { sendEnglish } from './messages/send.ts';
 import { settingsFileNetworkEnglish } from './messages/settings_file_network.ts';
 import { settingsHomeEnglish } from './messages/settings_home.ts';
@@ -54,6 +55,7 @@ describe('German completeness', () => {
 // Polish is being translated area by area: what is there already must hold, and the areas
 // translated so far are complete.
 const polishAreas = {
+  relays_servers: relaysServersEnglish,
   history_backup: historyBackupEnglish,
   coins: coinsEnglish,
   cross_screen: crossScreenEnglish,

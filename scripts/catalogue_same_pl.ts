@@ -28,13 +28,18 @@ const reasons: SameReasons = [
       'txSpokenLabelled',
       'txSpokenRow',
       'backupListSeparator',
+      'deskMbProbeLine',
+      'serverLatency',
     ],
   ],
   [
     'Terms Polish keeps from English in this app (see l10n/glossary_pl.md).',
     ['phoneSettingsPinWord', 'txDetailsKernel', 'phoneHomeOffline'],
   ],
-  ['Words that are spelt the same in Polish.', ['sendFactHost']],
+  [
+    'Words that are spelt the same in Polish.',
+    ['sendFactHost', 'deskMbProbePush', 'ownNodeFactMempool', 'ownNodeVpn'],
+  ],
 ];
 
 export const polishSameAsEnglish = sameByDesign(reasons);
