@@ -4,7 +4,7 @@ import { type SameReasons, sameByDesign } from './catalogue_completeness.ts';
 const reasons: SameReasons = [
   [
     'Brand and product names stay as they are.',
-    ['welcomeName', 'shellTitle', 'relayNameDuzivare', 'methodVaxobox'],
+    ['welcomeName', 'shellTitle', 'relayNameDuzivare', 'methodVaxobox', 'deskV1SetSwitch'],
   ],
   [
     'Payment method names built from the protocol names Link, HTTP, HTTPS and Tor.',
