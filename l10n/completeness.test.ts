@@ -17,6 +17,7 @@ import { phraseBackupEnglish } from './messages/phrase_backup.ts';
 import { pinPassphraseDeleteEnglish } from './messages/pin_passphrase_delete.ts';
 import { receiveEnglish } from './messages/receive.ts';
 import { relaysServersEnglish } from './messages/relays_servers.ts';
+import { scanProgressEnglish } from './messages/scan_progress.ts';
 import { sendEnglish } from './messages/send.ts';
 import { settingsFileNetworkEnglish } from './messages/settings_file_network.ts';
 import { settingsHomeEnglish } from './messages/settings_home.ts';
@@ -56,6 +57,7 @@ describe('German completeness', () => {
 // Polish is being translated area by area: what is there already must hold, and the areas
 // translated so far are complete.
 const polishAreas = {
+  scan_progress: scanProgressEnglish,
   links_in_person: linksInPersonEnglish,
   relays_servers: relaysServersEnglish,
   history_backup: historyBackupEnglish,

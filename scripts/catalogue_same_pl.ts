@@ -38,7 +38,7 @@ const reasons: SameReasons = [
   ],
   [
     'Words that are spelt the same in Polish.',
-    ['sendFactHost', 'deskMbProbePush', 'ownNodeFactMempool', 'ownNodeVpn'],
+    ['sendFactHost', 'commonOk', 'deskMbProbePush', 'ownNodeFactMempool', 'ownNodeVpn'],
   ],
 ];
 
