@@ -19,6 +19,7 @@ import { receiveEnglish } from './messages/receive.ts';
 import { relaysServersEnglish } from './messages/relays_servers.ts';
 import { scanProgressEnglish } from './messages/scan_progress.ts';
 import { sendEnglish } from './messages/send.ts';
+import { sendTrackingEnglish } from './messages/send_tracking.ts';
 import { settingsFileNetworkEnglish } from './messages/settings_file_network.ts';
 import { settingsHomeEnglish } from './messages/settings_home.ts';
 import { settingsSectionsEnglish } from './messages/settings_sections.ts';
@@ -57,6 +58,7 @@ describe('German completeness', () => {
 // Polish is being translated area by area: what is there already must hold, and the areas
 // translated so far are complete.
 const polishAreas = {
+  send_tracking: sendTrackingEnglish,
   scan_progress: scanProgressEnglish,
   links_in_person: linksInPersonEnglish,
   relays_servers: relaysServersEnglish,
