@@ -24,6 +24,7 @@ import { settingsFileNetworkEnglish } from './messages/settings_file_network.ts'
 import { settingsHomeEnglish } from './messages/settings_home.ts';
 import { settingsSectionsEnglish } from './messages/settings_sections.ts';
 import { startupUnlockEnglish } from './messages/startup_unlock.ts';
+import { trustSigninEnglish } from './messages/trust_signin.ts';
 import { uiKitEnglish } from './messages/ui_kit.ts';
 import { walletSessionEnglish } from './messages/wallet_session.ts';
 
@@ -58,6 +59,7 @@ describe('German completeness', () => {
 // Polish is being translated area by area: what is there already must hold, and the areas
 // translated so far are complete.
 const polishAreas = {
+  trust_signin: trustSigninEnglish,
   send_tracking: sendTrackingEnglish,
   scan_progress: scanProgressEnglish,
   links_in_person: linksInPersonEnglish,
