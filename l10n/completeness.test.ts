@@ -23,6 +23,7 @@ import { sendTrackingEnglish } from './messages/send_tracking.ts';
 import { settingsFileNetworkEnglish } from './messages/settings_file_network.ts';
 import { settingsHomeEnglish } from './messages/settings_home.ts';
 import { settingsSectionsEnglish } from './messages/settings_sections.ts';
+import { slateFilesEnglish } from './messages/slate_files.ts';
 import { startupUnlockEnglish } from './messages/startup_unlock.ts';
 import { trustSigninEnglish } from './messages/trust_signin.ts';
 import { uiKitEnglish } from './messages/ui_kit.ts';
@@ -59,6 +60,7 @@ describe('German completeness', () => {
 // Polish is being translated area by area: what is there already must hold, and the areas
 // translated so far are complete.
 const polishAreas = {
+  slate_files: slateFilesEnglish,
   trust_signin: trustSigninEnglish,
   send_tracking: sendTrackingEnglish,
   scan_progress: scanProgressEnglish,

@@ -30,6 +30,7 @@ const reasons: SameReasons = [
       'backupListSeparator',
       'deskMbProbeLine',
       'serverLatency',
+      'qrScanZoom',
     ],
   ],
   [
