@@ -12,6 +12,7 @@ import { formatWordsEnglish } from './messages/format_words.ts';
 import { historyBackupEnglish } from './messages/history_backup.ts';
 import { homeStatusEnglish } from './messages/home_status.ts';
 import { invoiceListsEnglish } from './messages/invoice_lists.ts';
+import { linkedDevicesEnglish } from './messages/linked_devices.ts';
 import { linksInPersonEnglish } from './messages/links_in_person.ts';
 import { phraseBackupEnglish } from './messages/phrase_backup.ts';
 import { pinPassphraseDeleteEnglish } from './messages/pin_passphrase_delete.ts';
@@ -60,6 +61,7 @@ describe('German completeness', () => {
 // Polish is being translated area by area: what is there already must hold, and the areas
 // translated so far are complete.
 const polishAreas = {
+  linked_devices: linkedDevicesEnglish,
   slate_files: slateFilesEnglish,
   trust_signin: trustSigninEnglish,
   send_tracking: sendTrackingEnglish,

@@ -31,6 +31,7 @@ const reasons: SameReasons = [
       'deskMbProbeLine',
       'serverLatency',
       'qrScanZoom',
+      'devicesNameWithCode',
     ],
   ],
   [

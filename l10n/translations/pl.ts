@@ -1382,15 +1382,146 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   reqTwoSame:
     '{count, plural, one {Kontakt {name} wysłał w ciągu 10 minut {count} fakturę na {amount} VAXO. Zapłacić ją?} few {Kontakt {name} wysłał w ciągu 10 minut {count} faktury na {amount} VAXO. Zapłacić wszystkie?} many {Kontakt {name} wysłał w ciągu 10 minut {count} faktur na {amount} VAXO. Zapłacić wszystkie?} other {Kontakt {name} wysłał w ciągu 10 minut {count} faktury na {amount} VAXO. Zapłacić wszystkie?}}',
   // Linked devices.
+  deskDevTheOther: 'Drugie urządzenie',
+  devicesExampleDesktop: 'Komputer',
+  devicesExampleDrawing:
+    'Komputer ma Oszczędności i Wydatki. Telefon ma tylko Wydatki. Wydatki są połączone między nimi.',
+  devicesExampleLinked: 'Połączony',
+  devicesExampleNotHere: 'Oszczędności tu nie ma',
+  devicesExampleNotLinked: 'Niepołączony',
+  devicesExamplePhone: 'Telefon',
+  devicesExampleSavings: 'Oszczędności',
+  devicesExampleSpending: 'Wydatki',
+  devicesLink: 'Połącz urządzenie',
+  devicesLinkedTo: 'Połączono z: {device}',
+  devicesScanHint: 'Skieruj aparat na kod QR na drugim urządzeniu.',
+  devicesUnsupported: 'Ta wersja nie umie jeszcze łączyć urządzeń.',
+  linkConfirmInvite: 'Połączyć to urządzenie z tym, które wysłało zaproszenie?',
+  linkCopy: 'Kopiuj zaproszenie',
+  linkDone: 'Połączono z: {device}.',
   linkExpires:
     '{minutes, plural, one {Zaproszenie działa jeszcze {minutes} min.} few {Zaproszenie działa jeszcze {minutes} min.} many {Zaproszenie działa jeszcze {minutes} min.} other {Zaproszenie działa jeszcze {minutes} min.}}',
+  linkFailedTitle: 'Nie połączono',
+  linkFailExpired: 'Zaproszenie wygasło. Utwórz nowe.',
+  linkFailFull:
+    '{device} jest już połączone z innym urządzeniem. Najpierw usuń je na urządzeniu {device}.',
+  linkFailInvalid: 'To nie jest zaproszenie urządzenia.',
+  linkFailNotFound: 'To zaproszenie zostało już użyte.',
+  linkFailOtherWallet:
+    'Na obu urządzeniach są otwarte różne portfele. Oba potrzebują tego samego portfela z tą samą frazą odzyskiwania.',
+  linkFailOtherWalletCode:
+    'To zaproszenie pochodzi z innego portfela. Oba urządzenia potrzebują tego samego portfela z tą samą frazą odzyskiwania.',
+  linkFailOwn: 'To zaproszenie pochodzi z tego urządzenia. Zeskanuj je na drugim.',
+  linkFailTooMany: 'Jedno urządzenie jest już połączone. Najpierw je usuń.',
+  linkFailUnreachable: 'Nie udało się połączyć z drugim urządzeniem.',
+  linkFailUpdate:
+    'Drugie urządzenie ma nowszą aplikację. Zaktualizuj tę, a potem spróbuj ponownie.',
+  linkFailUpdateOther: '{device} ma starszą aplikację. Zaktualizuj ją, a potem spróbuj ponownie.',
+  linkGo: 'Połącz',
+  linkKeep: 'Zachowaj {device}',
+  linkLead:
+    'Na drugim urządzeniu otwórz Ustawienia › Połączone urządzenia i wybierz Połącz urządzenie.',
+  linkLinkingSame: '{device} pokazuje te same cztery obrazki. Nie trzeba niczego dotykać.',
+  linkLinkingWith: 'Łączenie z: {device}…',
+  linkPaste: 'Wklej zaproszenie',
+  linkPasteAnother: 'Wklej inne zaproszenie',
+  linkPasteLabel: 'Zaproszenie',
+  linkPicturesLabel: 'Cztery obrazki',
+  linkReplaceBody:
+    'Nowe urządzenie chce się połączyć. Połączone może być tylko jedno, więc {device} zostałoby usunięte.',
+  linkReplaceTitle: 'Zastąpić {device}?',
+  linkScan: 'Zeskanuj kod QR',
+  linkSetupLater: 'Połącz później',
+  linkSetupLead:
+    'Używaj tego samego portfela na dwóch urządzeniach, np. na telefonie i komputerze. Płać z dowolnego z nich. Oba pokazują każdą płatność.',
+  linkSetupLimit: 'Łączenie działa dla dwóch urządzeń: tego i jednego innego.',
+  linkSetupStepLink: 'Połącz oba urządzenia kodem QR',
+  linkSetupStepPhrase: 'Wpisz frazę odzyskiwania portfela z drugiego urządzenia',
+  linkSetupStepsTitle: 'Kroki',
+  linkShowLead:
+    'Na drugim urządzeniu otwórz Ustawienia › Połączone urządzenia, wybierz Połącz urządzenie i zeskanuj ten kod QR.',
+  linkWaiting: 'Oczekiwanie na drugie urządzenie…',
+  linkWaitingFor: 'Oczekiwanie na: {device}…',
+  phoneLinkPasteSub: 'Wklej otrzymane zaproszenie',
+  phoneLinkScanSub: 'Zeskanuj kod QR na drugim urządzeniu',
+  phoneLinkSetupStepPin: 'Wybierz PIN dla tego urządzenia',
+  phoneLinkShowSub: 'Drugie urządzenie go skanuje',
+  devicesEmpty:
+    'Skonfiguruj ten portfel na innym urządzeniu z tą samą frazą odzyskiwania, a potem połącz oba tutaj.',
+  devicesEmptyLine:
+    'Aby używać tego portfela na drugim urządzeniu, skonfiguruj go tam z tą samą frazą odzyskiwania, a potem połącz oba tutaj. Oba będą wtedy pokazywać każdą płatność.',
+  devicesHeld: 'Odłożone',
+  devicesLinkedLine: 'Płatności wykonane na jednym urządzeniu są widoczne na drugim.',
+  devicesMoneyNote:
+    'Połączenie nie ogranicza portfela do tych dwóch urządzeń: każde urządzenie z frazą odzyskiwania może z niego płacić.',
   devicesNameWithCode: '{name} {code}',
+  devicesNotSeen: 'jeszcze niewidziane',
+  devicesOffline:
+    'Włączony jest tryb Tylko węzeł lub Wyłącznik awaryjny: {device} nie widzi płatności tego urządzenia.',
+  devicesOneOnly: 'Można połączyć jedno urządzenie. Usuń je, aby połączyć inne.',
+  devicesOthers: 'Połączone urządzenie',
+  devicesPause: 'Wstrzymaj udostępnianie',
+  devicesPauseInfo:
+    'Płatności wykonane w czasie wstrzymania pojawią się na drugim urządzeniu po wznowieniu udostępniania, jeśli nastąpi to w ciągu 7 dni.',
+  devicesRelease: 'Zwolnij',
+  devicesRemove: 'Usuń',
+  devicesRemoveBody:
+    'To urządzenie i {device} przestaną udostępniać sobie płatności. {device} nadal ma portfel i może z niego płacić. Jeśli zostało zgubione lub jest w cudzych rękach, przenieś środki do nowego portfela.',
+  devicesRemoved: 'Usunięto: {device}.',
+  devicesRemovedBy: '{device} usunęło połączenie z tym urządzeniem.',
+  devicesRemoveTitle: 'Usunąć {device}?',
+  devicesRemoving: 'Usuwanie… Drugie urządzenie zostanie powiadomione, gdy to będzie online.',
+  devicesRename: 'Zmień nazwę',
   devicesSeenDays:
     '{days, plural, one {widziane {days} dzień temu} few {widziane {days} dni temu} many {widziane {days} dni temu} other {widziane {days} dni temu}}',
   devicesSeenHours:
     '{hours, plural, one {widziane {hours} godz. temu} few {widziane {hours} godz. temu} many {widziane {hours} godz. temu} other {widziane {hours} godz. temu}}',
   devicesSeenMinutes:
     '{minutes, plural, one {widziane {minutes} min temu} few {widziane {minutes} min temu} many {widziane {minutes} min temu} other {widziane {minutes} min temu}}',
+  devicesSeenNow: 'widziane przed chwilą',
+  devicesThisPhone: 'Telefon',
+  devicesUpdateOther:
+    'Zaktualizuj aplikację na urządzeniu {device}, aby oba urządzenia nadal pokazywały każdą płatność.',
+  expLinkedDevices: 'Połączone urządzenia',
+  offerLinkThird:
+    '{device} nie ma zapisu tej płatności. Ten portfel ma trzecie urządzenie. Połączyć można tylko dwa.',
+  phoneSettingsDevicesEmpty: 'Brak połączonych urządzeń',
+  settingsExperimentTag: 'Eksperyment',
+  devicesEndCancelled: 'Anulowano na: {device}',
+  devicesEndExpired: 'Wygasła na: {device}',
+  devicesEndFailed: 'Nie powiodła się na: {device}',
+  devicesEndLineCancelled:
+    '{device} anulowało tę płatność. Nic nie zostało zapłacone; kwotę można znów wydać.',
+  devicesEndLineExpired: '{device} nie dokończyło tej płatności na czas. Kwotę można znów wydać.',
+  devicesReleasedRow: 'Zwolniono tutaj · {device} może ją jeszcze wysłać',
+  devicesWhyInputsSpent: 'Użyte środki zostały najpierw wydane w innej płatności.',
+  devicesWhyNotDelivered: '{device} nie mogło jej dostarczyć odbiorcy. Kwotę można znów wydać.',
+  devicesWhyOther: '{device} nie mogło jej dokończyć. Kwotę można znów wydać.',
+  devicesWhyRefused: 'Nie dotarła do odbiorcy. Kwotę można znów wydać.',
+  msgKeptArrived: 'Dotarła {time}',
+  msgKeptFrom: 'Od: {sender}',
+  msgKeptFromUnknown: 'Od sparowanego kontaktu',
+  msgKeptKindNotice: 'Wiadomość od kontaktu',
+  msgKeptKindPayment: 'Płatność',
+  msgKeptKindSlate: 'Płatność lub faktura',
+  msgKeptKindUnknown: 'Wiadomość',
+  msgKeptWhyCap:
+    'Zbyt wiele przychodzących płatności jest jeszcze niezakończonych. Spróbuj ponownie, gdy część się zakończy.',
+  msgKeptWhyHold: 'Ten portfel próbował kilka razy i nie mógł jej dokończyć.',
+  msgKeptWhyNotice:
+    'Ta wersja aplikacji nie zna tego rodzaju wiadomości. Aktualizacja może ją odczytać.',
+  msgKeptWhyOther: 'Nie zapisano przyczyny.',
+  msgKeptWhyRefused:
+    'Ten portfel odrzucił płatność, np. dlatego, że wygasła lub została już odebrana.',
+  msgKeptWhySlate:
+    'Ta wersja aplikacji nie umie jej odczytać. Nadawca może używać nowszej lub starszej wersji albo wiadomość uszkodziła się po drodze.',
+  devicesThisDevice: 'To urządzenie',
+  fileHelpFriend: 'Znajomy',
+  fileHelpYou: 'Ty',
+  syncHelpDiagram:
+    'Jak działają połączone urządzenia: płatność wykonana na tym urządzeniu trafia zaszyfrowana na drugie urządzenie; drugie urządzenie ją pokazuje; sieć ją potwierdza.',
+  syncHelpPaused: 'Udostępnianie wstrzymane',
+  syncHelpStatus: 'Stan na żywo',
   // Activity list and payment details.
   devicesStatusInfo:
     'Ten stan pochodzi z urządzenia {device}. Ostateczne jest to, co potwierdzi sieć.',
