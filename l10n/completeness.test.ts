@@ -14,6 +14,7 @@ import { homeStatusEnglish } from './messages/home_status.ts';
 import { invoiceListsEnglish } from './messages/invoice_lists.ts';
 import { linkedDevicesEnglish } from './messages/linked_devices.ts';
 import { linksInPersonEnglish } from './messages/links_in_person.ts';
+import { pairingEnglish } from './messages/pairing.ts';
 import { phraseBackupEnglish } from './messages/phrase_backup.ts';
 import { pinPassphraseDeleteEnglish } from './messages/pin_passphrase_delete.ts';
 import { receiveEnglish } from './messages/receive.ts';
@@ -61,6 +62,7 @@ describe('German completeness', () => {
 // Polish is being translated area by area: what is there already must hold, and the areas
 // translated so far are complete.
 const polishAreas = {
+  pairing: pairingEnglish,
   linked_devices: linkedDevicesEnglish,
   slate_files: slateFilesEnglish,
   trust_signin: trustSigninEnglish,

@@ -20,7 +20,7 @@ const reasons: SameReasons = [
     ],
   ],
   [
-    'Only arguments and punctuation, the same in Polish.',
+    'Only arguments, punctuation and unit symbols, the same in Polish.',
     [
       'sendMessageCounter',
       'settingsCurrencyWithCode',
@@ -31,6 +31,7 @@ const reasons: SameReasons = [
       'deskMbProbeLine',
       'serverLatency',
       'qrScanZoom',
+      'pairDurMinutes',
       'devicesNameWithCode',
     ],
   ],
