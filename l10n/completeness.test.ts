@@ -17,6 +17,7 @@ import { linksInPersonEnglish } from './messages/links_in_person.ts';
 import { pairingEnglish } from './messages/pairing.ts';
 import { phraseBackupEnglish } from './messages/phrase_backup.ts';
 import { pinPassphraseDeleteEnglish } from './messages/pin_passphrase_delete.ts';
+import { pricesUpdatesEnglish } from './messages/prices_updates.ts';
 import { receiveEnglish } from './messages/receive.ts';
 import { relaysServersEnglish } from './messages/relays_servers.ts';
 import { scanProgressEnglish } from './messages/scan_progress.ts';
@@ -62,6 +63,7 @@ describe('German completeness', () => {
 // Polish is being translated area by area: what is there already must hold, and the areas
 // translated so far are complete.
 const polishAreas = {
+  prices_updates: pricesUpdatesEnglish,
   pairing: pairingEnglish,
   linked_devices: linkedDevicesEnglish,
   slate_files: slateFilesEnglish,

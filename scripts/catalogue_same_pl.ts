@@ -4,7 +4,14 @@ import { type SameReasons, sameByDesign } from './catalogue_completeness.ts';
 const reasons: SameReasons = [
   [
     'Brand and product names stay as they are.',
-    ['welcomeName', 'shellTitle', 'relayNameDuzivare', 'methodVaxobox', 'deskV1SetSwitch'],
+    [
+      'welcomeName',
+      'shellTitle',
+      'relayNameDuzivare',
+      'methodVaxobox',
+      'deskV1SetSwitch',
+      'currencyPerVaxo',
+    ],
   ],
   [
     'Payment method names built from the protocol names Link, HTTP, HTTPS and Tor.',
@@ -32,6 +39,7 @@ const reasons: SameReasons = [
       'serverLatency',
       'qrScanZoom',
       'pairDurMinutes',
+      'currencyRowLabel',
       'devicesNameWithCode',
     ],
   ],
