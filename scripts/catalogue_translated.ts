@@ -7,4 +7,4 @@ export const handTranslated = { de: germanTranslated, pl: polishTranslated } as 
 export type HandLanguage = keyof typeof handTranslated;
 
 /** Languages the generator refuses to write with a member left without a text. */
-export const completeLanguages: readonly HandLanguage[] = ['de'];
+export const completeLanguages: readonly HandLanguage[] = ['de', 'pl'];

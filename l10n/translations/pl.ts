@@ -2301,20 +2301,143 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   announcementOpensInBrowser: 'otwiera się w przeglądarce',
   deskSetAboutBrowserNotOpened: 'Nie otwarto przeglądarki',
   // Help pages and explainers.
+  helpEnglishOnly: 'Pomoc jest na razie po angielsku.',
   helpMatchCount:
     '{count, plural, one {{count} temat} few {{count} tematy} many {{count} tematów} other {{count} tematu}}',
   helpNoMatch: 'Brak pomocy dla „{query}”',
+  helpSearchHint: 'Szukaj w pomocy',
+  helpTitle: 'Pomoc',
+  phoneSettingsAboutRow: 'O Quarrow Wallet',
+  phoneSettingsHelpHelp1:
+    'Poradniki wyjaśniają, jak działa portfel. Wyszukiwanie przegląda je wszystkie.',
+  phoneSettingsHelpHelp2:
+    'Poradniki mogą być wyświetlane w innym języku niż aplikacja. Wybierz go flagą pod wyszukiwaniem.',
+  settingsSendFeedback: 'Zgłoś problem',
+  settingsShowTipsAgain: 'Pokaż wskazówki ponownie',
+  tourPhoneShowAgain: 'Pokaż przewodnik ponownie',
+  helpLanguageLabel: 'Język pomocy',
+  helpPairingLede:
+    'Parowanie łączy ten portfel z portfelem kontaktu: płatności między wami są zapieczętowane, a faktury można dopuścić.',
+  phoneHelpSecHow: 'Jak działają płatności',
+  phoneHelpSecNetwork: 'Sieci i prywatność',
+  phoneHelpSecSafety: 'Bezpieczeństwo',
+  phoneHelpSecStart: 'Pierwsze kroki',
+  phoneHelpSecTrouble: 'Gdy coś jest nie tak',
+  helpMoreInSection: 'Więcej w tej sekcji',
+  helpShowHandshake: 'Pokaż, jak to działa',
+  helpPairInvP1:
+    'Sparowany sklep, giełda lub osoba mogą wysyłać faktury, gdy na to zezwolisz: **Zezwalaj na faktury** na stronie kontaktu lub w [[Ustawienia › Faktury|Settings › Invoices]]. Przełącznik działa tylko dla zweryfikowanego kontaktu.',
+  helpPairInvP2:
+    'Dopuszczona faktura czeka w [[Faktury › Do zapłaty|Invoices › Pay]], dopóki jej nie opłacisz lub nie odrzucisz. Nic nie jest płacone bez twojego zatwierdzenia.',
+  helpPairInvP3:
+    'Wyłączenie przełącznika działa od razu: nowe faktury od tego kontaktu są pomijane, a otwarte odrzucane.',
+  helpPairInvShort: 'Pozwól zweryfikowanemu kontaktowi prosić cię o zapłatę.',
+  helpPairInvTitle: 'Faktury od sparowanych kontaktów',
+  helpPairRestoreP1:
+    'Parowania są przechowywane w pliku danych portfela. Zaimportuj go po przywróceniu, a parowania wrócą z oznaczeniami weryfikacji i przełącznikami.',
+  helpPairRestoreP2:
+    'Bez pliku parowania znikają z tego portfela, ale klucze nie: pochodzą z frazy odzyskiwania. Sparuj się ponownie z kontaktem, który zachował parowanie, a portfel kontaktu znajdzie te same klucze, pokaże, że wróciły, i zachowa oznaczenie weryfikacji. W tym portfelu „Pieczętuj pliki płatności” i „Zezwalaj na faktury” wracają do wartości domyślnych.',
+  helpPairRestoreP3:
+    'Parowanie powinno być używane tylko na jednym urządzeniu. Jeśli plik był używany także na innym urządzeniu, to urządzenie powinno przestać używać swoich parowań.',
+  helpPairRestoreP4:
+    'Gdy klucze kontaktu się zmienią, strona kontaktu to pokaże. Zanim zaufasz kontaktowi, ponownie porównaj słowa kontrolne.',
+  helpPairRestoreShort: 'Plik danych portfela przywraca parowania; bez niego sparuj się ponownie.',
+  helpPairRestoreTitle: 'Parowania po przywróceniu',
   helpPairRouteP1:
     'Po sparowaniu kontakt ma na ekranie [[Wyślij|Send]] dwie opcje: **{option}** i **Adres publiczny**. Domyślnie wybrana jest **{option}**, a płatność jest zapieczętowana: tylko ten kontakt może ją odczytać.',
+  helpPairRouteP2:
+    'Sparowane płatności idą przez skrzynki. Parowanie proponuje serwer; portfel przyjmuje go tylko wtedy, gdy jest już na liście serwerów, a w przeciwnym razie pyta. Dla serwera sparowana płatność jest zaszyfrowaną wiadomością jak każda inna.',
   helpPairRouteP3:
     'Opcja **{option}** używa osobnych kluczy, a jej adres nie jest pokazywany. Fakturę może ci wysłać tylko sparowany kontakt.',
   helpPairRouteP4:
     'Zamiast niej wybrany jest **Adres publiczny**, gdy: kontakt ostatnio odpowiedział z innej aplikacji portfela; od kontaktu od dawna nie było wieści; płatność z opcją **{option}** pozostała bez odpowiedzi; albo serwer kontaktu nie działa. Płatność, która pozostaje bez odpowiedzi, pokazuje **Anuluj i wyślij na publiczny adres Vaxobox**. Portfel najpierw pyta.',
+  helpPairRouteP5: 'Obie opcje płacą temu samemu kontaktowi; różni się tylko droga płatności.',
   helpPairRouteShort:
     'Sparowanemu kontaktowi można zapłacić opcją {option} albo na publiczny adres Vaxobox.',
+  helpPairRouteTitle: 'Płacenie sparowanemu kontaktowi',
+  helpPairTwoWaysP1:
+    '**Parowanie przez prośbę.** Na stronie kontaktu Paruj wysyła prośbę do portfela kontaktu. Gdy kontakt ją przyjmie, oba portfele porównują cztery słowa kontrolne.',
+  helpPairTwoWaysP2:
+    '**Parowanie przez zaproszenie.** Kontakty › Paruj pokazuje zaproszenie tego portfela, ważne przez 7 dni. Drugi portfel je skanuje lub otwiera link; oba kończą parowanie przez skrzynkę, a potem porównują cztery słowa kontrolne. Gdy po którejś stronie działa tryb Tylko węzeł, ten sam ekran przenosi odpowiedź i potwierdzenie ręcznie: Udostępnij i Wklej.',
+  helpPairTwoWaysP3:
+    'Prośba jest wysyłana tylko do portfela, który pokazał, że działa w Quarrow Wallet: oznaczoną płatnością między tymi dwoma adresami w ciągu ostatnich 30 dni. Dla wszystkich innych Paruj pokazuje zaproszenie tego portfela.',
+  helpPairTwoWaysShort:
+    'Wyślij prośbę do portfela, któremu już płacono, lub udostępnij zaproszenie.',
+  helpPairTwoWaysTitle: 'Dwa sposoby parowania',
+  helpPairWhatP1:
+    'Parowanie łączy ten portfel z portfelem jednego kontaktu. Każdy portfel przechowuje klucze drugiego, więc płatność między nimi może być zapieczętowana: odczytać ją może tylko drugi portfel.',
+  helpPairWhatP2: 'Parowanie ma trzy kroki:',
+  helpPairWhatP3:
+    'Sparowany kontakt może zostać zweryfikowany, może dostać zgodę na wysyłanie faktur i otrzymuje zapieczętowane płatności. Parowanie samo nigdy nie przenosi monet.',
+  helpPairWhatShort: 'Dwa portfele, które się znają, mogą pieczętować płatności i wysyłać faktury.',
+  helpPairWhatStep1: 'Jeden portfel pokazuje zaproszenie; drugi je skanuje lub otwiera jego link.',
+  helpPairWhatStep2: 'Oba portfele kończą parowanie przez skrzynkę.',
+  helpPairWhatStep3: 'Oboje porównujecie cztery słowa kontrolne i dotykacie **Zgadzają się**.',
+  helpPairWhatTitle: 'Czym jest parowanie',
+  helpPairWhyP1b:
+    'Po zakończeniu parowania oba portfele pokazują te same cztery słowa kontrolne, jako słowa i jako obrazki. Porównaj je z kontaktem osobiście, podczas rozmowy lub na zaufanym czacie.',
+  helpPairWhyP2b:
+    '**Zgadzają się** oznacza kontakt jako zweryfikowany; drugi portfel się o tym dowiaduje i pokazuje „też potwierdzono”. **Nie zgadzają się** kończy parowanie po obu stronach i nic, co przez nie wysłano, nie zostanie dokończone. Wybranie tego przez pomyłkę również je kończy: sparuj się ponownie z nowym zaproszeniem.',
+  helpPairWhyP3b:
+    'Tylko zgodne słowa kontrolne czynią kontakt zweryfikowanym. Oznaczenie pozostaje, dopóki parowanie się nie zakończy lub klucze kontaktu się nie zmienią.',
+  helpPairWhyP4b:
+    '„Potwierdzony” oznacza, że płatność oznaczona przez oba portfele przeszła między dwoma adresami Vaxobox w ciągu 30 dni. Kontakt, który od tego czasu odpowiedział z innej aplikacji portfela, nie jest potwierdzony aż do następnej oznaczonej płatności.',
+  helpPairWhyShort2: 'Cztery słowa w obu portfelach pokazują, że nikt nie stoi pośrodku.',
+  helpPairWhyTitle2: 'Słowa kontrolne',
+  invoicesToPaySection: 'Do zapłaty',
   netModesDiagramLabel: 'Topologia sieci, tryb {mode}: {description}',
+  netModesGroup: 'Tryb połączenia',
   netModesLiveLinks:
     '{count, plural, one {{count} aktywne połączenie} few {{count} aktywne połączenia} many {{count} aktywnych połączeń} other {{count} aktywnego połączenia}}',
+  netModesPostElsewhere: 'Publikacja gdzie indziej',
+  netModesTag: 'Rys. 1',
+  netModesTopology: 'Topologia',
+  netModesDevice: 'To urządzenie',
+  netModesDeviceSub: 'Twój portfel',
+  netModesNetworkSub: 'Sieć węzłów',
+  netModesNode: 'Węzeł',
+  netModesNodeSub: 'Używany węzeł',
+  netModesTorSub: 'Wbudowany',
+  netModesVaxoboxSub: 'Serwer pośredniczący',
+  advModeTorOnlyHint: 'Wszystko idzie przez Tor. Nic się nie łączy, dopóki Tor nie jest gotowy.',
+  netModesAllTraffic: 'Cały ruch',
+  netModesDescKillSwitch:
+    'Nic się nie łączy, nawet węzeł. Płatności są tworzone i kończone offline, a potem publikowane z urządzenia, które jest online.',
+  netModesDescNodeOnly:
+    'Łączy się tylko używany węzeł, przez Tor, gdy Tor jest włączony. Skrzynki, Vaxobox, Link, połączone urządzenia, sprawdzanie ceny i aktualizacji są wyłączone.',
+  netModesDescStandard:
+    'Łączy się bezpośrednio z węzłem, skrzynkami, Vaxobox i używanymi usługami. Gdy Tor jest włączony, płatności idą przez Tor.',
+  netModesDirect: 'Bezpośrednio',
+  netModesLeaves: 'Płatności wychodzą',
+  netModesModeTag: '[Tryb]',
+  netModesNo: 'Nie',
+  netModesOff: 'Wyłączone',
+  netModesOptional: 'Opcjonalnie',
+  netModesViaTor: 'Przez Tor',
+  postWayHelpTitle: 'Publikowanie płatności',
+  postWayPicFluffA11y:
+    'Rysunek: płatność idzie z portfela do jego węzła, a ten węzeł od razu ogłasza ją wszystkim węzłom.',
+  postWayPicFluffSpread: 'Od razu ogłaszana każdemu węzłowi.',
+  postWayPicShow: 'Sposób do pokazania',
+  postWayPicStemA11y:
+    'Rysunek: płatność idzie z portfela do jego węzła, przechodzi kolejno przez trzy węzły, a ostatni z nich ogłasza ją wszystkim węzłom.',
+  postWayPicStemHops: 'Dyskretnie przekazywana od węzła do węzła…',
+  postWayPicStemSpread: 'Potem ogłaszana każdemu węzłowi.',
+  postWayPicStemStill: 'Przekazywana od węzła do węzła, potem ogłaszana każdemu węzłowi.',
+  postWayPicWallet: 'Portfel',
+  fileHelpPause: 'Wstrzymaj animację',
+  fileHelpPlay: 'Odtwórz animację',
+  fileHelpReceiveStep1: 'Płacący wysyła ci plik płatności.',
+  fileHelpReceiveStep2: 'Otwierasz go w tym portfelu.',
+  fileHelpReceiveStep3: 'Odsyłasz plik odpowiedzi płacącemu.',
+  fileHelpReceiveStep4: 'Płacący go otwiera i płatność jest w drodze.',
+  fileHelpSendStep1: 'Tworzysz plik płatności.',
+  fileHelpSendStep2: 'Wyślij go odbiorcy dowolną drogą, np. komunikatorem lub na pendrivie.',
+  fileHelpSendStep3: 'Odbiorca go otwiera i odsyła plik odpowiedzi.',
+  fileHelpSendStep4: 'Otwierasz plik odpowiedzi i płatność jest w drodze.',
+  fileHelpTitle: 'Płacenie plikiem',
+  syncHelpOtherDevice: 'Drugie urządzenie',
+  syncHelpServer: 'Serwer',
   // Payment files, payment QR codes and posting.
   openArrivedUnsealed: 'Ten plik dotarł niezapieczętowany.',
   openArrivedUnsealedBody: '{name}: ten plik został wysłany bez pieczęci.',
