@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { openMembers } from '../scripts/catalogue_data.ts';
 import { handTranslated } from '../scripts/catalogue_translated.ts';
 import { type AppLocalizations, appLocalizationsFor } from './app_localizations.ts';
-import { englishTexts, messageArguments, translatedTexts } from './catalogue_tables.ts';
+import { englishTexts, messageArguments } from './catalogue_tables.ts';
+import { translatedTexts } from './every_translation.ts';
 import given from './fixtures/given_texts.json' with { type: 'json' };
 import { type AppLanguageCode, appLanguages } from './languages.ts';
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { type CatalogueReference, catalogueGaps } from '../scripts/catalogue_completeness.ts';
 import { germanSameAsEnglish } from '../scripts/catalogue_same_de.ts';
 import { polishSameAsEnglish } from '../scripts/catalogue_same_pl.ts';
-import { englishTexts, messageArguments, translatedTexts } from './catalogue_tables.ts';
+import { englishTexts, messageArguments } from './catalogue_tables.ts';
+import { translatedTexts } from './every_translation.ts';
 import given from './fixtures/given_texts.json' with { type: 'json' };
 
 const german: Readonly<Record<string, string>> = translatedTexts.de;

@@ -709,6 +709,12 @@ export const openMembers: readonly OpenMember[] = [
     area: 'activity_details',
     texts: sameInEvery('The payment was cancelled and the new one was not made.'),
   },
+  // The button of a "Needs you" card in the activity list, opening the request's review.
+  {
+    key: 'phoneActReview',
+    area: 'activity_details',
+    texts: sameInEvery('Review'),
+  },
   // Split is off: after the fee, two outputs would be smaller than 0.5 VAXO.
   {
     key: 'outputsSplitTooSmall',

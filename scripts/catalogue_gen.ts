@@ -255,8 +255,7 @@ function messagesSource(used: readonly Area[]): string {
 
 function tablesSource(used: readonly Area[]): string {
   const out = [
-    '// The whole catalogue: every screen area’s English texts and argument names, and the texts',
-    '// of the other languages.',
+    '// The whole English catalogue: every screen area’s texts and argument names.',
     ...generatedNote,
     "import type { CatalogueMessages } from './catalogue_messages.ts';",
     "import type { ArgumentNames, EnglishTexts } from './catalogue_types.ts';",
@@ -266,18 +265,47 @@ function tablesSource(used: readonly Area[]): string {
       `import { ${area.prefix}Arguments, ${area.prefix}English } from './messages/${area.file}.ts';`,
     );
   }
-  for (const language of languageFiles) {
-    out.push(`import { ${language.name} } from './translations/${language.file}.ts';`);
-  }
   out.push('', 'export const englishTexts = {');
   for (const area of used) out.push(`  ...${area.prefix}English,`);
   out.push('} as const satisfies EnglishTexts<CatalogueMessages>;', '');
   out.push('export const messageArguments = {');
   for (const area of used) out.push(`  ...${area.prefix}Arguments,`);
   out.push('} as const satisfies ArgumentNames<CatalogueMessages>;', '');
-  out.push('export const translatedTexts = {');
+  return out.join('\n');
+}
+
+/** Every other language's texts at once, for the core, which speaks each user's own. */
+function everyTranslationSource(): string {
+  const out = ['// The texts of every language besides English, for the core.', ...generatedNote];
+  for (const language of languageFiles) {
+    out.push(`import { ${language.name} } from './translations/${language.file}.ts';`);
+  }
+  out.push('', 'export const translatedTexts = {');
   for (const language of languageFiles) out.push(`  ${language.column}: ${language.name},`);
   out.push('} as const;', '');
+  return out.join('\n');
+}
+
+/** Each other language's texts as a module of its own, which the page loads when it speaks it. */
+function translationLoadsSource(): string {
+  const out = [
+    '// Loads of the texts of each language besides English: the page fetches only the one it',
+    '// speaks.',
+    ...generatedNote,
+    "import type { CatalogueMessages } from './catalogue_messages.ts';",
+    "import type { TranslatedTexts } from './catalogue_types.ts';",
+    "import type { AppLanguageCode } from './languages.ts';",
+    '',
+    'export const translationLoads: Readonly<',
+    "  Record<Exclude<AppLanguageCode, 'en'>, () => Promise<TranslatedTexts<CatalogueMessages>>>",
+    '> = {',
+  ];
+  for (const language of languageFiles) {
+    out.push(
+      `  ${language.column}: () => import('./translations/${language.file}.ts').then((texts) => texts.${language.name}),`,
+    );
+  }
+  out.push('};', '');
   return out.join('\n');
 }
 
@@ -352,6 +380,8 @@ function main(): void {
   });
   write('catalogue_messages.ts', messagesSource(areas));
   write('catalogue_tables.ts', tablesSource(areas));
+  write('every_translation.ts', everyTranslationSource());
+  write('translation_loads.ts', translationLoadsSource());
   for (const language of languageFiles) {
     write(`translations/${language.file}.ts`, translationSource(language, rows));
   }

@@ -1777,6 +1777,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   txRouteFile: 'Plik',
   txRouteLink: 'Link',
   cancelledNewNotMade: 'Płatność została anulowana, a nowa nie została utworzona.',
+  phoneActReview: 'Sprawdź',
   backupConsentReady: 'Przygotuj kartkę i długopis.',
   backupConsentTitle: 'Zanim zobaczysz frazę',
   backupConsentWhat: 'Następny ekran pokaże słowa, które przywracają ten portfel.',

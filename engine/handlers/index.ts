@@ -2,6 +2,7 @@
 import type { HandlerRegistry } from '../dispatch.ts';
 import { installContactHandlers } from './contacts.ts';
 import { installInPersonHandlers } from './in_person.ts';
+import { installPairingHandlers } from './pairing.ts';
 import { installPaymentHandlers } from './payments.ts';
 import { installRelayHandlers } from './relay.ts';
 import { installRuntimeHandlers } from './runtime.ts';
@@ -19,6 +20,7 @@ export function installHandlers(registry: HandlerRegistry): void {
   installRelayHandlers(registry);
   installServerHandlers(registry);
   installContactHandlers(registry);
+  installPairingHandlers(registry);
   installTorHandlers(registry);
   installVaxo1Handlers(registry);
   installInPersonHandlers(registry);

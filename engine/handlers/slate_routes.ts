@@ -37,7 +37,7 @@ export function routeSlates(
     const notice = readContactMail(message.payload);
     if (notice !== undefined) {
       try {
-        core.contacts.take(message.from, notice);
+        await core.contacts.take(message.from, notice);
       } catch (error) {
         // A notice the wallet refuses would only come back; a store failure stays for later.
         if (!(error instanceof EngineError)) throw error;
@@ -65,10 +65,13 @@ export function routeSlates(
     try {
       if (slate.stage === 'S1') {
         if (message.from === undefined) return;
+        // A paired sender is known by its pairing, wherever its relay is.
+        const pairing = core.contacts.pairings.ofSender(message.from);
         const answer = core.payments.receiveSlate(text, {
           transport: 'vaxobox',
-          counterparty: message.from,
+          counterparty: pairing === undefined ? message.from : undefined,
         });
+        if (pairing !== undefined) core.contacts.pairings.linkPayment(answer.txId, pairing.id);
         if (viaVaxo1) core.inPersonStore.addVaxo1Answer(answer.slateId, message.from, Date.now());
         relay.heard(answer.repeat ? 'repeated' : 'received', answer.txId);
         await relay.mailbox.send(message.from, new TextEncoder().encode(answer.text));
@@ -120,15 +123,45 @@ export async function sendVaxobox(
   await handOver(core, made.txId, () =>
     relay.mailbox.send(ask.address, new TextEncoder().encode(wire)),
   );
-  return {
-    txId: made.txId,
-    slateId: made.slateId,
-    amount: made.amount,
-    fee: made.fee,
-    wire: 'native',
-    auxCount1: undefined,
-    auxCount2: undefined,
-  };
+  return mailboxSent(made);
+}
+
+/** The record of a send handed to a mailbox, whose answer comes later. */
+function mailboxSent(made: {
+  readonly txId: number;
+  readonly slateId: string;
+  readonly amount: bigint;
+  readonly fee: bigint;
+}): SentTx {
+  const { txId, slateId, amount, fee } = made;
+  return { txId, slateId, amount, fee, wire: 'native', auxCount1: undefined, auxCount2: undefined };
+}
+
+/** A payment to a paired contact: kept with its pairing, sent to the contact's mailbox. */
+export async function sendToPairing(
+  core: Wallet,
+  relay: WalletRelay,
+  ask: SendAsk & { readonly pairingId: string },
+): Promise<SentTx> {
+  const pairing = core.contacts.pairings.live(ask.pairingId);
+  const made = core.payments.createSendSlate(ask, ask.message, { transport: 'vaxobox' });
+  core.contacts.pairings.linkPayment(made.txId, pairing.id);
+  await handOver(core, made.txId, () =>
+    relay.mailbox.send(pairing.peerAddress, new TextEncoder().encode(made.text)),
+  );
+  return mailboxSent(made);
+}
+
+/** Hands the unanswered slate of a paired payment to the contact's mailbox again. */
+export async function resendToPairing(
+  core: Wallet,
+  relay: WalletRelay,
+  pairingId: string,
+  txId: number,
+): Promise<void> {
+  const pairing = core.contacts.pairings.live(pairingId);
+  const { text } = core.payments.unansweredSlate(txId);
+  await relay.mailbox.send(pairing.peerAddress, new TextEncoder().encode(text));
 }
 
 export async function resendVaxobox(core: Wallet, relay: WalletRelay, txId: number) {

@@ -52,10 +52,10 @@ export class WalletHandle implements EngineObject {
   ) {
     this.relay = walletRelayOf(core, config, engine, (relay) => route.relayAgent(relay));
     this.inPerson = new InPersonBook(core.inPersonStore);
-    core.attachContacts({
-      chain: config.chain,
-      send: (to, payload) => this.relay.mailbox.send(to, payload),
-    });
+    core.attachContacts(
+      { chain: config.chain, send: (to, payload) => this.relay.mailbox.send(to, payload) },
+      this.relay.pairingKeys(),
+    );
     this.#stopRoutes = routeSlates(core, this.relay, (payload) => this.inPerson.take(payload));
     const seed = core.onionSeed();
     try {

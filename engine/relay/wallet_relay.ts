@@ -14,10 +14,12 @@ import type {
 } from '../../tarkel/wire/types/network.ts';
 import type { VaxoboxTuning, WalletConfig } from '../../tarkel/wire/types/sent.ts';
 import type { EngineServices } from '../dispatch.ts';
+import type { PairingKeys } from '../wallet/pairing_handshake.ts';
 import type { Wallet } from '../wallet/wallet.ts';
 import { MailboxClient } from './mailbox_client.ts';
 import { MailboxKey } from './mailbox_key.ts';
 import { MailboxList } from './mailbox_list.ts';
+import { x25519Shared } from './native_curves.ts';
 import { PollBoosts } from './poll_boosts.ts';
 import type { PushSession, PushTiming } from './push_session.ts';
 import { type ConnectOptions, isLoopbackRelay, RelayConnection } from './relay_connection.ts';
@@ -156,6 +158,17 @@ export class WalletRelay {
 
   get mailbox(): MailboxClient {
     return this.#client;
+  }
+
+  /** The mailbox key as the pairing handshake uses it: the secret stays in the key. */
+  pairingKeys(): PairingKeys {
+    const key = this.#key;
+    return {
+      publicKey: key.publicKey,
+      address: () => this.#client.address,
+      sign: (message) => key.sign(message),
+      shared: (peerKey) => x25519Shared(key.openingKey(), key.sealingKeyOf(peerKey).key),
+    };
   }
 
   /** The listener's address while it runs: "http://127.0.0.1:<port>". */

@@ -4,9 +4,13 @@
  * with a verified sender; one from a wallet this wallet is not paired with is dropped.
  */
 
+import { base64 } from '@scure/base';
 import { ContactInvoices } from './contact_invoices.ts';
-import type { ContactMail } from './contact_mail.ts';
+import { type ContactMail, writeContactMail } from './contact_mail.ts';
+import type { PayloadRow } from './contact_rows.ts';
 import type { EngineDeps } from './deps.ts';
+import type { PairingKeys } from './pairing_handshake.ts';
+import { PairingInvites } from './pairing_invites.ts';
 import { type ContactEvent, type ContactLink, Pairings } from './pairings.ts';
 import type { Payments } from './payments.ts';
 import type { WalletStore } from './wallet_store.ts';
@@ -17,6 +21,8 @@ export interface ContactBookParts {
   readonly payments: Payments;
   readonly deps: EngineDeps;
   readonly link: ContactLink;
+  /** The wallet's own mailbox key, for the pairing handshake. */
+  readonly keys: PairingKeys;
   readonly emit: (event: ContactEvent) => void;
 }
 
@@ -24,7 +30,13 @@ export class ContactBook {
   readonly pairings: Pairings;
   readonly invoices: ContactInvoices;
   readonly withdrawals: Withdrawals;
+  readonly invites: PairingInvites;
+  readonly #store: WalletStore;
+  readonly #now: () => number;
+  readonly #emit: (event: ContactEvent) => void;
   readonly #logger: EngineDeps['logger'];
+  readonly #random: (length: number) => Uint8Array;
+  readonly #send: ContactLink['send'];
 
   constructor(parts: ContactBookParts) {
     const common = {
@@ -34,6 +46,22 @@ export class ContactBook {
       emit: parts.emit,
     };
     this.#logger = parts.deps.logger;
+    this.#store = parts.store;
+    this.#now = parts.deps.now;
+    this.#emit = parts.emit;
+    this.#random = parts.deps.random;
+    this.#send = parts.link.send;
+    this.invites = new PairingInvites({
+      chain: parts.link.chain,
+      keys: parts.keys,
+      contacts: parts.store.contacts,
+      handshakes: parts.store.handshakes,
+      send: parts.link.send,
+      random: parts.deps.random,
+      now: parts.deps.now,
+      logger: parts.deps.logger,
+      emit: parts.emit,
+    });
     this.pairings = new Pairings({ ...common, store: parts.store.contacts });
     this.invoices = new ContactInvoices({
       ...common,
@@ -52,9 +80,18 @@ export class ContactBook {
   }
 
   /** A notice from the mailbox; `from` is the sender's address when its signature verified. */
-  take(from: string | undefined, mail: ContactMail): void {
+  async take(from: string | undefined, mail: ContactMail): Promise<void> {
     if (from === undefined) {
       this.#logger.log('warn', 'contacts', 'a notice without a verified sender was dropped');
+      return;
+    }
+    if (
+      mail.kind === 'pairReply' ||
+      mail.kind === 'pairConfirm' ||
+      mail.kind === 'pairRefused' ||
+      mail.kind === 'pairChecked'
+    ) {
+      await this.invites.take(from, mail);
       return;
     }
     if (mail.kind === 'withdraw') {
@@ -67,8 +104,48 @@ export class ContactBook {
       return;
     }
     const pairing = this.pairings.heard(known);
-    if (mail.kind === 'invoice') this.invoices.takeInvoice(pairing, mail.slate, mail.expiresAt);
+    if (mail.kind === 'payload') this.#takePayload(pairing.id, mail.id, mail.body);
+    else if (mail.kind === 'renamed') this.pairings.renamedByPeer(pairing, mail.name);
+    else if (mail.kind === 'invoice')
+      this.invoices.takeInvoice(pairing, mail.slate, mail.expiresAt);
     else if (mail.kind === 'decline') this.invoices.takeDecline(pairing, mail.slateId);
     else this.pairings.endedByPeer(pairing);
+  }
+
+  /** Sends an opaque payload to a paired contact; answers the payload's id. */
+  async postPayload(pairingId: string, body: Uint8Array): Promise<string> {
+    const pairing = this.pairings.live(pairingId);
+    const id = Buffer.from(this.#random(16)).toString('hex');
+    await this.#send(
+      pairing.peerAddress,
+      writeContactMail({ kind: 'payload', id, body: base64.encode(body) }),
+    );
+    return id;
+  }
+
+  payloads(): PayloadRow[] {
+    return this.#store.handshakes.payloads();
+  }
+
+  /** Acknowledges taken payloads; answers how many were waiting. */
+  ackPayloads(ids: readonly string[]): number {
+    return ids.filter((id) => this.#store.handshakes.ackPayload(id)).length;
+  }
+
+  #takePayload(pairingId: string, id: string, body: string): void {
+    let bytes: Uint8Array;
+    try {
+      bytes = base64.decode(body);
+    } catch {
+      this.#logger.log('warn', 'contacts', 'an unreadable payload was dropped');
+      return;
+    }
+    const kept = this.#store.handshakes.putPayload({
+      id,
+      pairingId,
+      receivedMs: this.#now(),
+      body: bytes,
+    });
+    if (kept) this.#emit({ kind: 'contactPayload', contactId: pairingId });
   }
 }

@@ -1,14 +1,36 @@
 /**
  * The notices wallets send each other through their mailboxes besides bare slates: a payment
- * request to a paired contact, its decline, the withdrawal of a slate, the end of a pairing.
- * Each is JSON with the marker "contactMail": 1; anything else is not a notice.
+ * request to a paired contact, its decline, the withdrawal of a slate, the end of a pairing,
+ * the steps of the pairing handshake, the verdict on its check words and the opaque payloads of
+ * linked devices. Each is JSON with the marker "contactMail": 1; anything else is not a notice.
  */
 
 export type ContactMail =
   | { readonly kind: 'invoice'; readonly slate: string; readonly expiresAt: bigint | undefined }
   | { readonly kind: 'decline'; readonly slateId: string }
   | { readonly kind: 'withdraw'; readonly slateId: string }
-  | { readonly kind: 'unpair' };
+  | { readonly kind: 'unpair' }
+  | {
+      readonly kind: 'pairReply';
+      readonly token: string;
+      readonly name: string;
+      readonly nonce: string;
+    }
+  | { readonly kind: 'pairConfirm'; readonly token: string; readonly nonce: string }
+  | { readonly kind: 'pairRefused'; readonly token: string; readonly reason: PairRefusal }
+  | { readonly kind: 'pairChecked'; readonly match: boolean }
+  | { readonly kind: 'renamed'; readonly name: string }
+  | { readonly kind: 'payload'; readonly id: string; readonly body: string };
+
+/** Why an inviter turned a reply away. */
+export const PairRefusals = ['alreadyUsed', 'expired', 'cancelled'] as const;
+export type PairRefusal = (typeof PairRefusals)[number];
+
+const hexForm = /^[0-9a-f]{2,128}$/;
+const hexOf = (v: unknown) => (typeof v === 'string' && hexForm.test(v) ? v : undefined);
+const maxNameChars = 128;
+// A payload for a linked device: JSON notices of at most 16 KiB, in base64.
+const maxPayloadChars = 24 * 1024;
 
 const marker = 'contactMail';
 const maxIdChars = 128;
@@ -56,6 +78,35 @@ export function readContactMail(payload: Uint8Array): ContactMail | undefined {
       return slateId === undefined ? undefined : { kind: v.kind, slateId };
     case 'unpair':
       return { kind: 'unpair' };
+    case 'pairReply': {
+      const [token, nonce] = [hexOf(v.token), hexOf(v.nonce)];
+      if (token === undefined || nonce === undefined) return undefined;
+      if (typeof v.name !== 'string' || v.name.length > maxNameChars) return undefined;
+      return { kind: 'pairReply', token, nonce, name: v.name };
+    }
+    case 'pairConfirm': {
+      const [token, nonce] = [hexOf(v.token), hexOf(v.nonce)];
+      return token === undefined || nonce === undefined
+        ? undefined
+        : { kind: 'pairConfirm', token, nonce };
+    }
+    case 'pairRefused': {
+      const token = hexOf(v.token);
+      const reason = PairRefusals.find((r) => r === v.reason);
+      return token === undefined || reason === undefined
+        ? undefined
+        : { kind: 'pairRefused', token, reason };
+    }
+    case 'renamed':
+      return typeof v.name === 'string' && v.name.length <= maxNameChars
+        ? { kind: 'renamed', name: v.name }
+        : undefined;
+    case 'pairChecked':
+      return typeof v.match === 'boolean' ? { kind: 'pairChecked', match: v.match } : undefined;
+    case 'payload':
+      if (typeof v.id !== 'string' || !hexForm.test(v.id)) return undefined;
+      if (typeof v.body !== 'string' || v.body.length > maxPayloadChars) return undefined;
+      return { kind: 'payload', id: v.id, body: v.body };
     default:
       return undefined;
   }

@@ -28,6 +28,8 @@ export interface PairingRow {
   readonly movedRelay: string | undefined;
   readonly endReason: PairingEndReason | undefined;
   readonly endedMs: number | undefined;
+  /** The four check words as indexes into the word table; none for an imported pairing. */
+  readonly sas: readonly number[];
 }
 
 export type InvoiceState = 'pending' | 'paid' | 'declined' | 'withdrawn' | 'dropped' | 'expired';
@@ -61,4 +63,31 @@ export interface OutboxRow {
   readonly tries: number;
   readonly createdMs: number;
   readonly sentMs: number | undefined;
+}
+
+/** A handshake under way: this wallet's invite, or an invite it answered. */
+export interface HandshakeRow {
+  /** The pairing id the pairing will have once made. */
+  readonly id: string;
+  readonly inviter: boolean;
+  /** The invite's code text ("1/…"), as the inviter wrote it. */
+  readonly invite: string;
+  readonly tokenHex: string;
+  /** The name this wallet announces. */
+  readonly ownName: string;
+  /** The inviter's name, for an invite this wallet answered. */
+  readonly peerName: string;
+  /** The inviter's address, for an invite this wallet answered. */
+  readonly peerAddress: string | undefined;
+  readonly expiresMs: number;
+  readonly createdMs: number;
+  readonly state: 'open' | 'used' | 'cancelled' | 'failed';
+}
+
+/** An opaque payload a contact sent, kept until it is acknowledged. */
+export interface PayloadRow {
+  readonly id: string;
+  readonly pairingId: string;
+  readonly receivedMs: number;
+  readonly body: Uint8Array;
 }

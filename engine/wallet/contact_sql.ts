@@ -87,6 +87,7 @@ interface RawPairing {
   moved_relay: string | null;
   end_reason: PairingEndReason | null;
   ended_ms: bigint | null;
+  sas: string | null;
 }
 
 interface RawInvoice {
@@ -134,6 +135,7 @@ function pairingOf(r: RawPairing): PairingRow {
     movedRelay: r.moved_relay ?? undefined,
     endReason: r.end_reason ?? undefined,
     endedMs: num(r.ended_ms),
+    sas: r.sas === null || r.sas === '' ? [] : r.sas.split(',').map(Number),
   };
 }
 
@@ -158,6 +160,7 @@ function pairingParams(p: PairingRow) {
     movedRelay: p.movedRelay ?? null,
     endReason: p.endReason ?? null,
     endedMs: p.endedMs ?? null,
+    sas: p.sas.join(','),
   };
 }
 
@@ -298,10 +301,10 @@ function prepare(db: Database.Database) {
     putPairing: db.prepare(
       `INSERT OR REPLACE INTO pairings (id, peer_key, peer_address, name, peer_name, kind, status,
         invoices_allowed, app_contact_id, imported, created_ms, last_heard_ms, verified_ms,
-        peer_verified_ms, domain, domain_proven, moved_relay, end_reason, ended_ms)
+        peer_verified_ms, domain, domain_proven, moved_relay, end_reason, ended_ms, sas)
        VALUES (@id, @peerKey, @peerAddress, @name, @peerName, @kind, @status, @invoicesAllowed,
         @appContactId, @imported, @createdMs, @lastHeardMs, @verifiedMs, @peerVerifiedMs,
-        @domain, @domainProven, @movedRelay, @endReason, @endedMs)`,
+        @domain, @domainProven, @movedRelay, @endReason, @endedMs, @sas)`,
     ),
     removePairing: db.prepare('DELETE FROM pairings WHERE id = ?'),
     linkTx: db.prepare(

@@ -6,12 +6,17 @@
 import type { EngineChain } from '../../tarkel/wire/formats/engine_chain.ts';
 import { vaxoboxAddressOf, vaxoboxPublicKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import type { ContactImportSummary, ContactView } from '../../tarkel/wire/types/contacts.ts';
-import type { ContactChange, ContactRelayMode } from '../../tarkel/wire/types/enums.ts';
+import type {
+  ContactChange,
+  ContactRelayMode,
+  PairingFailureReason,
+} from '../../tarkel/wire/types/enums.ts';
 import { writeContactMail } from './contact_mail.ts';
 import type { PairingRow } from './contact_rows.ts';
 import type { ContactStore } from './contact_sql.ts';
 import { EngineError } from './errors.ts';
 import type { EngineLogger } from './log.ts';
+import { sasWordsOf } from './pairing_handshake.ts';
 import { type BackupPairing, readPairingsBackup, writePairingsBackup } from './pairings_backup.ts';
 
 /** How the contacts code reaches other wallets: sealed letters to their mailboxes. */
@@ -31,11 +36,16 @@ export interface ContactEvent {
     | 'outboxDelivered'
     | 'outboxStuck'
     | 'contactUpdated'
-    | 'contactUnpaired';
+    | 'contactUnpaired'
+    | 'contactPayload'
+    | 'pairingReplied'
+    | 'pairingConfirmed'
+    | 'pairingFailed';
   readonly txId?: number;
   readonly slateId?: string;
   readonly contactId?: string;
   readonly contactChange?: ContactChange;
+  readonly pairingFailure?: PairingFailureReason;
 }
 
 export interface ContactParts {
@@ -99,6 +109,11 @@ export class Pairings {
     return from === undefined ? undefined : this.#store.livePairingOfKey(peerKeyOf(from));
   }
 
+  /** The payment belongs to this pairing. */
+  linkPayment(txId: number, id: string): void {
+    this.#store.linkTx(txId, id);
+  }
+
   /** The contact was heard from now. */
   heard(row: PairingRow): PairingRow {
     const heard = { ...row, lastHeardMs: this.#now() };
@@ -124,6 +139,30 @@ export class Pairings {
     this.#emit({ kind: 'contactUpdated', contactId: id, contactChange: 'address' });
   }
 
+  /** Attaches the pairing to an address-book contact of the app, or detaches it. */
+  attach(id: string, appContactId: string | undefined, address: string | undefined): void {
+    const row = this.row(id);
+    if (address !== undefined && peerKeyOf(address) !== row.peerKey) {
+      throw new EngineError('otherAddress', 'the address is of another wallet');
+    }
+    this.#store.putPairing({ ...row, appContactId });
+  }
+
+  /** Renames this wallet for its contacts; answers how many pairings were told. */
+  async setOwnName(name: string): Promise<number> {
+    const live = this.#store.pairings().filter((p) => p.status !== 'ended');
+    let told = 0;
+    for (const row of live) {
+      try {
+        await this.#link.send(row.peerAddress, writeContactMail({ kind: 'renamed', name }));
+        told++;
+      } catch {
+        this.#logger.log('warn', 'contacts', 'a contact could not be told the new name');
+      }
+    }
+    return told;
+  }
+
   setAllowInvoices(id: string, allow: boolean): void {
     const row = this.row(id);
     this.#store.putPairing({ ...row, invoicesAllowed: allow });
@@ -143,6 +182,12 @@ export class Pairings {
       this.#logger.log('warn', 'contacts', 'the contact could not be told of the unpairing');
       return false;
     }
+  }
+
+  /** The contact announced a new name. */
+  renamedByPeer(row: PairingRow, name: string): void {
+    this.#store.putPairing({ ...row, peerName: name.trim() });
+    this.#emit({ kind: 'contactUpdated', contactId: row.id, contactChange: 'card' });
   }
 
   /** The contact ended the pairing. */
@@ -233,6 +278,7 @@ function rowOf(entry: BackupPairing, peerKey: string): PairingRow {
     movedRelay: entry.movedRelay?.trim().toLowerCase(),
     endReason: undefined,
     endedMs: undefined,
+    sas: [],
   };
 }
 
@@ -265,7 +311,7 @@ export function viewOf(p: PairingRow): ContactView {
     peerName: p.peerName,
     kind: p.kind,
     state: p.status === 'verified' ? 'verified' : 'paired',
-    sas: [],
+    sas: sasWordsOf(p.sas),
     verifiedAtMs: ms(p.verifiedMs),
     invoicesAllowed: p.invoicesAllowed,
     seal: 'off',

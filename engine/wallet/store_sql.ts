@@ -13,6 +13,7 @@ import type {
 } from '../../tarkel/wire/types/enums.ts';
 import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
 import { CONTACT_MIGRATION } from './contact_sql.ts';
+import { HANDSHAKE_MIGRATION } from './handshake_sql.ts';
 import { IN_PERSON_MIGRATION } from './in_person_sql.ts';
 import type { OutputRow, TxRow } from './store_rows.ts';
 
@@ -84,6 +85,7 @@ export const MIGRATIONS: readonly string[] = [
     CHECK (cancelled_reason IN ('recovered', 'spentElsewhere'));
   `,
   IN_PERSON_MIGRATION,
+  HANDSHAKE_MIGRATION,
 ];
 
 export interface RawSlate {

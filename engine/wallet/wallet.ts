@@ -27,6 +27,7 @@ import type { WalletKeys } from './keys.ts';
 import { phraseOf } from './mnemonic.ts';
 import type { NodeClient } from './node_client.ts';
 import { NodeLink } from './node_link.ts';
+import type { PairingKeys } from './pairing_handshake.ts';
 import type { ContactEvent, ContactLink } from './pairings.ts';
 import type { PaymentEvent } from './payment_parts.ts';
 import { Payments } from './payments.ts';
@@ -47,6 +48,7 @@ export interface CoreEvent
       | 'kernelExcess'
       | 'contactId'
       | 'contactChange'
+      | 'pairingFailure'
       | 'declineMessage'
       | 'auxFlag'
     >
@@ -131,12 +133,13 @@ export class Wallet {
   }
 
   /** Gives the wallet its way to other wallets' mailboxes; its contact calls work from then on. */
-  attachContacts(link: ContactLink): void {
+  attachContacts(link: ContactLink, keys: PairingKeys): void {
     this.#contacts = new ContactBook({
       store: this.#store,
       payments: this.#payments,
       deps: this.#d,
       link,
+      keys,
       emit: (event) => this.#paymentEvent(event),
     });
   }

@@ -10,6 +10,7 @@ import Database from 'better-sqlite3';
 import type { CancelledReason, TxStatus } from '../../tarkel/wire/types/enums.ts';
 import { ContactStore } from './contact_sql.ts';
 import { EngineError, typeOf } from './errors.ts';
+import { HandshakeStore } from './handshake_sql.ts';
 import { InPersonStore } from './in_person_sql.ts';
 import type { NewTx, OutputRow, SlateRow, TxRow } from './store_rows.ts';
 import {
@@ -83,6 +84,7 @@ export class WalletStore {
   readonly file: string;
   /** The pairings, their requests and their outbox. */
   readonly contacts: ContactStore;
+  readonly handshakes: HandshakeStore;
   /** The in-person codes and answers, and the vaxo1 answers. */
   readonly inPerson: InPersonStore;
 
@@ -91,6 +93,7 @@ export class WalletStore {
     this.file = file;
     this.#s = statements(db);
     this.contacts = new ContactStore(db);
+    this.handshakes = new HandshakeStore(db);
     this.inPerson = new InPersonStore(db);
   }
 

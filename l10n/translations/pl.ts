@@ -1964,6 +1964,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   txRouteFile: 'Plik',
   txRouteLink: 'Link',
   cancelledNewNotMade: 'Płatność została anulowana, a nowa nie została utworzona.',
+  phoneActReview: 'Sprawdź',
   // Recovery phrase backup, restore and balance recheck.
   backupConsentReady: 'Przygotuj kartkę i długopis.',
   backupConsentTitle: 'Zanim zobaczysz frazę',

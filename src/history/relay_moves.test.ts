@@ -15,6 +15,13 @@ function record(changes: Partial<PairingRecord> = {}): PairingRecord {
   return {
     id: 'p1',
     state: 'verified',
+    inviter: false,
+    createdAt: 0,
+    sas: [],
+    verifiedAt: undefined,
+    peerVerifiedAt: undefined,
+    expiresAt: undefined,
+    inviteLink: undefined,
     peerName: 'Ann',
     name: undefined,
     allowInvoices: true,

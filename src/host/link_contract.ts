@@ -23,6 +23,7 @@ import type { LinksCalls, LinksHolders } from './links_calls.ts';
 import type { MessageCheckCalls, MessageCheckHolders } from './message_check_calls.ts';
 import type { NetworkChoiceCalls, NetworkChoiceHolders } from './network_choice_calls.ts';
 import type { PageFailureCalls } from './page_failure_calls.ts';
+import type { PairingCalls, PairingHolders } from './pairing_calls.ts';
 import type { PinCalls } from './pin_calls.ts';
 import type { PriceCalls, PriceHolders } from './price_calls.ts';
 import type { ReceiveCalls, ReceiveHolders } from './receive_calls.ts';
@@ -34,11 +35,13 @@ import type { SendRelayCalls, SendRelayHolders } from './send_relay_calls.ts';
 import type { ServersCalls, ServersHolders } from './servers_calls.ts';
 import type { SettingsCalls, SettingsHolders } from './settings_calls.ts';
 import type { TorCalls, TorHolders } from './tor_calls.ts';
+import type { UpdateCalls, UpdateHolders } from './update_calls.ts';
 
 /** The holders the page may watch, by name, with the snapshot type each one publishes. */
 export interface LinkHolders
   extends ReceiveHolders,
     ContactsHolders,
+    PairingHolders,
     RequestHolders,
     ServersHolders,
     NetworkChoiceHolders,
@@ -46,6 +49,7 @@ export interface LinkHolders
     SendRelayHolders,
     LinksHolders,
     PriceHolders,
+    UpdateHolders,
     DisplayHolders,
     SettingsHolders,
     RestoreHolders,
@@ -142,6 +146,7 @@ export type CoreCalls = WatchCalls &
   MomentCalls &
   TorCalls &
   ContactsCalls &
+  PairingCalls &
   RequestCalls &
   ServersCalls &
   NetworkChoiceCalls &
@@ -155,6 +160,7 @@ export type CoreCalls = WatchCalls &
   CheckoutCalls &
   DisplayCalls &
   PriceCalls &
+  UpdateCalls &
   PageFailureCalls &
   SettingsCalls &
   FeedbackCalls &

@@ -27,6 +27,7 @@ import { autoLockHoldProvider, lockReasonProvider } from '../session/lock_reason
 import { chosenLanguageProvider, themeModeProvider } from '../session/page_look.ts';
 import { phoneTourProvider, phoneTourSeenProvider } from '../session/phone_tour.ts';
 import type { Provider } from '../state/container.ts';
+import { updateViewProvider } from '../updates/update_view_holder.ts';
 import { connectionsProvider } from './connections_holder.ts';
 import { contactsViewProvider, relayMoveAskProvider } from './contacts_view_holder.ts';
 import { feedbackViewProvider } from './feedback_operations.ts';
@@ -35,6 +36,7 @@ import { homeLinkOpenProvider } from './links_operations.ts';
 import { mailboxSheetProvider } from './mailbox_sheet_view.ts';
 import { messageCheckViewProvider } from './message_check_operations.ts';
 import { networkChoiceViewProvider } from './network_choice_operations.ts';
+import { pairingFailuresProvider, seenAsViewProvider } from './pairing_view_holder.ts';
 import {
   issuedRequestsViewProvider,
   pendingRequestsViewProvider,
@@ -70,6 +72,8 @@ export const linkHolders: HolderProviders = {
   shellFlow: shellFlowProvider,
   contacts: contactsViewProvider,
   relayMoveAsk: relayMoveAskProvider,
+  seenAs: seenAsViewProvider,
+  pairingFailures: pairingFailuresProvider,
   pendingRequests: pendingRequestsViewProvider,
   issuedRequests: issuedRequestsViewProvider,
   invoiceOpen: invoiceOpenProvider,
@@ -83,6 +87,7 @@ export const linkHolders: HolderProviders = {
   incomingSlate: incomingSlateProvider,
   price: priceViewProvider,
   prices: pricesViewProvider,
+  update: updateViewProvider,
   sendRelay: sendRelayProvider,
   amountsHidden: amountsHiddenProvider,
   settingsView: settingsViewProvider,

@@ -20,6 +20,7 @@ import type { OperationCalls } from './link_session.ts';
 import { linksOperations } from './links_operations.ts';
 import { messageCheckOperations } from './message_check_operations.ts';
 import { networkChoiceOperations } from './network_choice_operations.ts';
+import { pairingOperations } from './pairing_operations.ts';
 import { pinOperations } from './pin_operations.ts';
 import { priceOperations } from './price_operations.ts';
 import { receiveOperations } from './receive_operations.ts';
@@ -31,6 +32,7 @@ import { sendRelayOperations } from './send_relay_operations.ts';
 import { serversOperations } from './servers_operations.ts';
 import { settingsOperations } from './settings_operations.ts';
 import { torOperations } from './tor_operations.ts';
+import { updateOperations } from './update_operations.ts';
 
 /** The core operations the page calls, each a thin pass into its holder's notifier. */
 export function linkOperations(container: Container): OperationCalls {
@@ -71,6 +73,7 @@ export function linkOperations(container: Container): OperationCalls {
     ...restoreOperations(container),
     ...torOperations(container),
     ...contactsOperations(container),
+    ...pairingOperations(container),
     ...requestOperations(container),
     ...serversOperations(container),
     ...networkChoiceOperations(container),
@@ -81,6 +84,7 @@ export function linkOperations(container: Container): OperationCalls {
     ...checkoutOperations(container),
     ...displayOperations(container),
     ...priceOperations(container),
+    ...updateOperations(container),
     ...settingsOperations(container),
     ...activityOperations(container),
     ...feedbackOperations(container),

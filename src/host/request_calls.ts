@@ -71,6 +71,13 @@ export interface RequestCalls {
     note: string | undefined,
     shared: RequestShared,
   ): Promise<RequestSlate | undefined>;
+  /** Sends a request to a paired contact through its mailbox; false when refused, told as a notice. */
+  requestFromContact(
+    pairingId: string,
+    name: string,
+    amount: bigint,
+    note: string | undefined,
+  ): Promise<boolean>;
   /** The QR parts of a request text. */
   requestCodeParts(text: string): Promise<readonly string[]>;
   /** Reads a pasted or opened text as a request to pay. */

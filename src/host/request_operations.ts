@@ -5,6 +5,7 @@
 
 import {
   issueRequest,
+  issueToPairedContact,
   requestLinkAddress,
   storedRequestText,
   withdrawRequest,
@@ -28,6 +29,8 @@ export function requestOperations(container: Container): RequestCalls {
     requestLinkAddress: () => requestLinkAddress(container),
     issueRequest: (amount, note, shared) =>
       issueRequest(container, session, { amount, note }, shared),
+    requestFromContact: (pairingId, name, amount, note) =>
+      issueToPairedContact(container, session, { amount, note }, pairingId, name),
     requestCodeParts: async (text) => {
       const service = container.read(walletServiceProvider);
       return service === undefined ? [] : service.encodeQrSlate(text);

@@ -108,7 +108,7 @@ describe('cleanForReport', () => {
     const base58 = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
     const makers: (() => string)[] = [
       () => `es${pick(base58, 44)}`,
-      () => pick('abcdefghijklmnopqrstuvwxyz234567', 55) + '7',
+      () => `${pick('abcdefghijklmnopqrstuvwxyz234567', 55)}7`,
       () => pick('0123456789abcdef', 66),
       () => `tvaxo1${pick('qpzry9x8gf2tvdw0s3jn54khce6mua7l', 58)}`,
       () => `davurera://pair-reply/${pick(base58, 30)}`,

@@ -14,9 +14,29 @@ export type DomainStatus = 'claimed' | 'proven' | 'refused';
 export const RelayMoveState = ['none', 'notPublic', 'refused', 'open', 'ask'] as const;
 export type RelayMoveState = (typeof RelayMoveState)[number];
 
+/** One check word: its picture character and its English word. */
+export interface SasWord {
+  readonly emoji: string;
+  readonly word: string;
+}
+
 export interface PairingRecord {
   readonly id: string;
   readonly state: PairingRecordState;
+  /** This wallet made the invite. */
+  readonly inviter: boolean;
+  /** Epoch milliseconds. */
+  readonly createdAt: number;
+  /** The four check words; empty while the pairing is pending. */
+  readonly sas: readonly SasWord[];
+  /** Epoch milliseconds of the check words' confirmation on this side. */
+  readonly verifiedAt: number | undefined;
+  /** Epoch milliseconds of the peer's confirmation. */
+  readonly peerVerifiedAt: number | undefined;
+  /** Epoch milliseconds after which a pending invite can no longer be answered. */
+  readonly expiresAt: number | undefined;
+  /** The invite link to share while this wallet's invite is pending. */
+  readonly inviteLink: string | undefined;
   /** The name the peer announced. */
   readonly peerName: string | undefined;
   /** The name this wallet keeps for the peer. */
@@ -48,4 +68,9 @@ export function pairingShownName(record: PairingRecord, contactName?: string): s
 /** Bit value 1 of the peer's flags: the contact takes no payments from this wallet. */
 export function pairingRefusesPayments(record: PairingRecord): boolean {
   return (record.peerFlags & 1) !== 0;
+}
+
+/** A pending invite counts as expired from its expiry on; a record without one never does. */
+export function pairingExpiredAt(record: PairingRecord, now: number): boolean {
+  return record.expiresAt !== undefined && now >= record.expiresAt;
 }

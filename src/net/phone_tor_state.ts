@@ -36,6 +36,11 @@ export const initialPhoneTorState: PhoneTorState = Object.freeze({
   changing: false,
 });
 
+/** Tor can be offered: it can run here and the wallet's onion is known. */
+export function torShown(state: PhoneTorState): boolean {
+  return state.phase !== 'unavailable' && state.onion !== undefined;
+}
+
 /** Where the Tor program (or on usernet, its descriptor) lies. */
 export interface TorBundle {
   readonly path: string;

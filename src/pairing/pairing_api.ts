@@ -12,14 +12,6 @@ export interface SessionPairing {
   close(): void;
 }
 
-/** Pairing while no engine pairing is at hand: it answers at once and does no engine work. */
-export class NoPairing implements SessionPairing {
-  async onWalletEvent(): Promise<void> {}
-  eventsMissed(): void {}
-  async deliveryWake(): Promise<void> {}
-  close(): void {}
-}
-
 export type PairingLinkKind = 'reply' | 'confirm' | 'invite' | 'card';
 
 const pairingLinkPattern =

@@ -1,5 +1,9 @@
 /** A pairing record built from the engine's view of the pairing. */
-import { type ContactView, opensSealedSlates } from '../../tarkel/wire/types/contacts.ts';
+import {
+  type ContactView,
+  opensSealedSlates,
+  type PendingPairingView,
+} from '../../tarkel/wire/types/contacts.ts';
 import type { DomainStatus, PairingRecord, PairingRecordState } from '../model/pairing_record.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
 
@@ -9,6 +13,8 @@ const blankless = (text: string | undefined) =>
 // What the peer says of itself is shown: control, bidirectional and zero-width marks go.
 const fromPeer = (text: string | undefined) =>
   text === undefined ? undefined : cleanUntrustedText(text);
+
+const msOf = (ms: bigint | undefined) => (ms === undefined ? undefined : Number(ms));
 
 function stateOf(view: ContactView): PairingRecordState {
   if (view.status === 'ended') return 'ended';
@@ -27,6 +33,13 @@ export function pairingRecordOf(view: ContactView): PairingRecord {
   return {
     id: view.id,
     state: stateOf(view),
+    inviter: false,
+    createdAt: Number(view.createdAtMs),
+    sas: view.sas.map(({ emoji, word }) => ({ emoji, word })),
+    verifiedAt: msOf(view.verifiedAtMs),
+    peerVerifiedAt: msOf(view.peerVerifiedAtMs),
+    expiresAt: undefined,
+    inviteLink: undefined,
     peerName: fromPeer(view.peerName),
     name: blankless(view.name),
     allowInvoices: view.invoicesAllowed,
@@ -42,6 +55,35 @@ export function pairingRecordOf(view: ContactView): PairingRecord {
     relayMoveTo: view.movedRelay,
     domain: fromPeer(view.domain),
     domainStatus: domainStatusOf(view),
+    relayMoveState: 'none',
+    relayMovedAt: undefined,
+  };
+}
+
+/** The record of a pairing still being made; `inviteLink` is known only to the session. */
+export function pendingRecordOf(view: PendingPairingView, inviteLink?: string): PairingRecord {
+  return {
+    id: view.id,
+    state: view.inviter ? 'pendingInvite' : 'pendingReply',
+    inviter: view.inviter,
+    createdAt: Number(view.createdAtMs),
+    sas: [],
+    verifiedAt: undefined,
+    peerVerifiedAt: undefined,
+    expiresAt: Number(view.expiresAtMs),
+    inviteLink,
+    peerName: view.inviter ? undefined : fromPeer(view.peerName),
+    name: blankless(view.name),
+    allowInvoices: false,
+    relay: view.relay,
+    contactId: undefined,
+    address: view.auxText,
+    peerFlags: 0,
+    seals: false,
+    endReason: undefined,
+    relayMoveTo: undefined,
+    domain: undefined,
+    domainStatus: undefined,
     relayMoveState: 'none',
     relayMovedAt: undefined,
   };

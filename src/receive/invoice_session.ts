@@ -1,5 +1,6 @@
 /** The open wallet as the request holders see it, and whether the network mode holds payments. */
 
+import { pairingShownName } from '../model/pairing_record.ts';
 import type {
   InvoiceCollectReport,
   IssuerEvent,
@@ -9,6 +10,7 @@ import type {
 } from '../model/request_models.ts';
 import type { NoticeBatch } from '../notices/notice_digest.ts';
 import { networkModeProvider } from '../session/app_settings_notifier.ts';
+import { pairingsProvider } from '../session/pairing_holders.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { provider } from '../state/container.ts';
 import type { Subscribable } from '../state/subscribable.ts';
@@ -39,8 +41,16 @@ export const paymentsBlockedProvider = provider('paymentsBlocked', (ref) => {
   return mode === 'nodeOnly' || mode === 'killSwitch';
 });
 
-/** The paired contacts by which requesters are named; filled by the pairing side. */
+/** The paired contacts by which requesters are named: the pairings' own names. */
 export const pairingNamesProvider = provider<readonly PairingNameRecord[]>(
   'pairingNames',
-  () => [],
+  (ref) => {
+    const pairings = ref.watch(pairingsProvider);
+    if (pairings.status !== 'data') return [];
+    return pairings.value.map((record) => ({
+      id: record.id,
+      name: pairingShownName(record),
+      contactId: record.contactId,
+    }));
+  },
 );

@@ -4,7 +4,9 @@ import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
 import type { RequestShared } from '../model/request_shared.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
 import { paymentsInForce } from '../send/payment_settings.ts';
+import { appTextsOf } from '../session/app_texts.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import type { Container } from '../state/container.ts';
@@ -45,6 +47,34 @@ export async function issueRequest(
     logWarn('invoices', `${way} failed: ${describeError(englishLocalizations(), error)}`);
     showFailure(container, error);
     return undefined;
+  }
+}
+
+/**
+ * Sends a request to a paired contact through its mailbox; false when refused, told as a
+ * notice. `name` is the contact's, for the notice that says it was sent.
+ */
+export async function issueToPairedContact(
+  container: Container,
+  session: () => TarkelWalletSession,
+  order: { readonly amount: bigint; readonly note: string | undefined },
+  pairingId: string,
+  name: string,
+): Promise<boolean> {
+  try {
+    await whileHeld(container, () =>
+      session().invoices.issueToContact(order.amount, pairingId, order.note),
+    );
+    requestsChanged(container);
+    container.notifierOf(noticeProvider).show(appTextsOf(container).reqSent(name), 'success');
+    return true;
+  } catch (error) {
+    logWarn(
+      'invoices',
+      `request to a contact failed: ${describeError(englishLocalizations(), error)}`,
+    );
+    showFailure(container, error);
+    return false;
   }
 }
 

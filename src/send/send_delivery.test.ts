@@ -33,6 +33,7 @@ function walletDoing(send: () => Promise<unknown>, storedBySend: TxEntry[] = [])
   return {
     send: {
       sendVaxobox: send as DeliveryWallet['send']['sendVaxobox'],
+      sendViaMailbox: fail,
       sendHttp: send as DeliveryWallet['send']['sendHttp'],
       sendTor: fail,
       resendHttp: send as DeliveryWallet['send']['resendHttp'],

@@ -16,7 +16,7 @@ import { UNDELIVERED_LOCK_DAYS } from './undelivered_lock.ts';
 export interface DeliveryWallet extends SnapshotSession {
   readonly send: Pick<
     SessionSend,
-    'sendVaxobox' | 'sendHttp' | 'sendTor' | 'resendHttp' | 'resendTor'
+    'sendVaxobox' | 'sendViaMailbox' | 'sendHttp' | 'sendTor' | 'resendHttp' | 'resendTor'
   >;
   entry(txId: number): Promise<TxEntry>;
   minimumConfirmations(): Promise<number>;
@@ -30,6 +30,8 @@ export interface DeliveryOrder {
   readonly note: string | undefined;
   /** The planned coin choice and change; none leaves it to the session. */
   readonly options?: SendOptions | undefined;
+  /** The pairing of a paired contact at the relay address: the payment goes through it. */
+  readonly pairingId?: string | undefined;
 }
 
 export type Delivery =
@@ -111,7 +113,9 @@ async function sendOnce(
   const { input, amount, note, options } = order;
   switch (input.kind) {
     case 'vaxobox':
-      return wallet.send.sendVaxobox(input.address, amount, note, confirmations, options);
+      return order.pairingId === undefined
+        ? wallet.send.sendVaxobox(input.address, amount, note, confirmations, options)
+        : wallet.send.sendViaMailbox(order.pairingId, amount, note, confirmations, options);
     case 'onion':
       return wallet.send.sendTor(amount, note, confirmations, input.address, options);
     case 'http':

@@ -7,6 +7,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { logWarn } from '../log/log.ts';
 import { homeProvider } from '../session/home_data.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
+import { loadedPairings } from '../session/pairing_holders.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
@@ -24,6 +25,7 @@ import { type Delivery, deliver, deliverAgain } from './send_delivery.ts';
 import { finishPaymentFile, makePaymentFile } from './send_file.ts';
 import { trackedSendProvider } from './send_handover.ts';
 import { sendMethodKind } from './send_hold.ts';
+import { sendPairingFor } from './send_pairing.ts';
 import { sendPlan } from './send_plan.ts';
 import { readSendRecipient } from './send_reading.ts';
 
@@ -107,6 +109,7 @@ export function sendPayment(
         amount: order.amount,
         note: noteOf(order.note),
         options,
+        pairingId: sendPairingFor(loadedPairings(container), reading.input)?.id,
       },
       l,
     );

@@ -8,12 +8,16 @@ export function underWay(row: TxEntry, height: bigint, target: bigint): boolean 
   return height - row.height + 1n < target;
 }
 
-/** How many payments the home tab lists. */
+/** How many payments the home tab lists in one column. */
 export const recentCount = 5;
+
+/** The most payments the home data hands the tab, which a tall second pane may list. */
+export const recentMost = 40;
 
 /** The home tab's recent payments; `loaded` false before the first home data. */
 export interface HomeRecent {
   readonly loaded: boolean;
+  /** The latest payments, open ones first, at most `recentMost`. */
   readonly rows: readonly TxEntry[];
   /** Every payment still under way, which the balance counts as arriving or coming back. */
   readonly open: readonly TxEntry[];

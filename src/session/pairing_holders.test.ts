@@ -80,7 +80,9 @@ describe('the pairing list', () => {
       overrides: [overrideValue(pairingSupportedProvider, true), override(homeProvider, home)],
     });
     const list = vi.fn(async () => []);
-    container.notifierOf(sessionProvider).set({ pairings: { list } } as never);
+    container
+      .notifierOf(sessionProvider)
+      .set({ pairings: { list, events: { listen: () => () => {} } } } as never);
     container.listen(pairingsProvider, () => {});
     await container.notifierOf(pairingsProvider).loaded();
     const paired = sampleRow({ key: 'p', pairingId: 'p1', status: 'awaitingRecipient' });
@@ -101,8 +103,8 @@ describe('the pairing list', () => {
 
 describe('pairing support', () => {
   it.each([
-    ['off, as this build ships', [], 0],
-    ['on at the root', [overrideValue(pairingSupportedProvider, true)], 1],
+    ['on, as this build ships', [], 1],
+    ['off at the root', [overrideValue(pairingSupportedProvider, false)], 0],
   ])(
     'reads no pairings while locked, and the open wallet’s only when %s',
     async (_, overrides, reads) => {
@@ -110,7 +112,9 @@ describe('pairing support', () => {
       const container = new Container({ overrides });
       container.listen(pairingsProvider, () => {});
       expect(await container.notifierOf(pairingsProvider).loaded()).toEqual([]);
-      container.notifierOf(sessionProvider).set({ pairings: { list } } as never);
+      container
+        .notifierOf(sessionProvider)
+        .set({ pairings: { list, events: { listen: () => () => {} } } } as never);
       await container.notifierOf(pairingsProvider).loaded();
       container.notifierOf(sessionProvider).set(undefined);
       expect(await container.notifierOf(pairingsProvider).loaded()).toEqual([]);

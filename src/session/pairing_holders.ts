@@ -8,8 +8,8 @@ import type { SessionPairings } from '../wallet/session_pairings.ts';
 import { HomeStateError, homeProvider, readableHome } from './home_data.ts';
 import { sessionProvider } from './session_holder.ts';
 
-/** Off until pairings can be made on this build; tests turn it on at the root. */
-export const pairingSupportedProvider = provider<boolean>('pairingSupported', () => false);
+/** Pairings can be made on this build; a test that needs them off says so at the root. */
+export const pairingSupportedProvider = provider<boolean>('pairingSupported', () => true);
 
 /**
  * The paired payments and their status, as one text: the pairing list is read again when a
@@ -28,6 +28,8 @@ export class PairingsNotifier extends AsyncNotifier<readonly PairingRecord[]> {
     const session = this.ref.watch(sessionProvider);
     if (session === undefined || !this.ref.watch(pairingSupportedProvider)) return [];
     this.ref.watch(pairedPaymentsKeyProvider);
+    // Every pairing event may change a record: a reply, a confirmation, the peer's verdict.
+    this.ref.onDispose(session.pairings.events.listen(() => void this.reload()));
     return session.pairings.list();
   }
 

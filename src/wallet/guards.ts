@@ -1,11 +1,31 @@
 /** The guards every engine call of the service and session runs under. */
 import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import { NetGate } from '../net/network_gate.ts';
-import { mapTarkelError } from './error_mapping.ts';
+import { pairingError } from '../pairing/pairing_failure.ts';
+import { mapTarkelError, tarkelPairingFailure } from './error_mapping.ts';
 
 /** An engine error becomes the app's `WalletError`; every other failure passes unchanged. */
 export function mapped(error: unknown): unknown {
   return error instanceof TarkelError ? mapTarkelError(error.error) : error;
+}
+
+/**
+ * As `guard` for the pairing calls: an engine error that stands for a pairing failure becomes
+ * it; `attach` reads an "other address" refusal as the contact's address, not another wallet.
+ */
+export async function pairingGuard<T>(
+  work: () => Promise<T>,
+  options: { attach?: boolean } = {},
+): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof TarkelError) {
+      const failure = tarkelPairingFailure(error.error.kind, error.error.message, options);
+      if (failure !== undefined) throw pairingError(failure);
+    }
+    throw mapped(error);
+  }
 }
 
 export async function guard<T>(work: () => Promise<T>): Promise<T> {

@@ -24,6 +24,7 @@ function coinsOver(outputs: () => Promise<WalletOutput[]>) {
     transactions: () => Promise.reject(new Error('not used')),
     directWhenLocal: <T>(_url: string, work: () => Promise<T>) => work(),
     wait: async () => {},
+    rememberPairing: () => {},
   };
   return { coins: new SessionCoins(host, new SessionSend(host)), reads: () => reads };
 }

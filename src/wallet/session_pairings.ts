@@ -1,17 +1,40 @@
 /**
- * The session's share of pairing that the contacts screens use: the pairing list with relay
- * moves judged, removing a pairing, and following or refusing a contact's relay move.
+ * The pairing service of the open session: the pairing list (pending ones first) with relay
+ * moves judged, making and answering invites, the check words, attaching a pairing to a contact,
+ * the payloads of linked devices, removing a pairing, and following or refusing a relay move.
+ * Reply and confirm links are kept in memory only: they are gone once the wallet is locked.
  */
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
-import type { ContactImportSummary, ContactView } from '../../tarkel/wire/types/contacts.ts';
+import {
+  type ContactImportSummary,
+  type ContactView,
+  linkedPairingId,
+} from '../../tarkel/wire/types/contacts.ts';
+import type { SasDecision } from '../../tarkel/wire/types/enums.ts';
+import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
+import { tarkelVaxoboxAddress } from '../contacts/contact_checks.ts';
 import { relayMoveKey } from '../history/relay_move_book.ts';
 import { isPublicRelayHost, relayLabelOf, withRelayMoves } from '../history/relay_moves.ts';
 import type { WalletHistory } from '../history/wallet_history.ts';
+import { Broadcast } from '../log/broadcast.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { kindOf, typeName } from '../model/errors.ts';
 import type { PairingRecord } from '../model/pairing_record.ts';
-import { pairingRecordOf } from '../pairing/pairing_record_of.ts';
-import { guard } from './guards.ts';
+import { cleanUntrustedText } from '../model/untrusted_text.ts';
+import { inviteKeyOf } from '../pairing/key_picture.ts';
+import type { SessionPairing } from '../pairing/pairing_api.ts';
+import {
+  type PairingEvent,
+  type PairingPayload,
+  pairingEventKindOf,
+  pairingFailureOfReason,
+  quietEvent,
+} from '../pairing/pairing_event.ts';
+import { pairingError } from '../pairing/pairing_failure.ts';
+import { pairingRecordOf, pendingRecordOf } from '../pairing/pairing_record_of.ts';
+import type { Subscribable } from '../state/subscribable.ts';
+import { tarkelRelayMode } from './conversions.ts';
+import { guard, pairingGuard } from './guards.ts';
 
 export interface SessionPairingsHost {
   readonly wallet: () => VaxoWallet;
@@ -19,20 +42,233 @@ export interface SessionPairingsHost {
   readonly now: () => number;
 }
 
-export class SessionPairings {
+/** What an invite shows before it is answered. */
+export interface PairingInvitePreview {
+  /** The trimmed link. */
+  readonly link: string;
+  readonly name: string;
+  /** Epoch milliseconds. */
+  readonly expiresAt: number;
+  readonly relay: string;
+  /** The inviter's key, for its picture; none when the link carries none. */
+  readonly inviteKey: Uint8Array | undefined;
+}
+
+export class SessionPairings implements SessionPairing {
   readonly #host: SessionPairingsHost;
+  readonly #events = new Broadcast<PairingEvent>('pairing');
+  readonly #standingLinks = new Map<string, string>();
+  readonly #replyLinks = new Map<string, string>();
+  readonly #confirmLinks = new Map<string, string>();
 
   constructor(host: SessionPairingsHost) {
     this.#host = host;
   }
 
-  /** Every pairing of the wallet, in the engine's order, after the moves it follows by itself. */
+  /** What happens to pairings, as the engine tells it. */
+  get events(): Subscribable<PairingEvent> {
+    return this.#events;
+  }
+
+  /**
+   * Every pairing of the wallet: the pending ones, then the made ones, each newest first,
+   * after the moves the wallet follows by itself.
+   */
   async list(): Promise<PairingRecord[]> {
-    let views = await guard(() => this.#host.wallet().contacts());
-    if (await this.#settleMoves(views)) views = await guard(() => this.#host.wallet().contacts());
+    const wallet = this.#host.wallet();
+    const pending = await guard(() => wallet.pairingsPending());
+    let views = await guard(() => wallet.contacts());
+    if (await this.#settleMoves(views)) views = await guard(() => wallet.contacts());
     const book = this.#host.history.relayMoveLog.book;
     const now = this.#host.now();
-    return views.map((view) => withRelayMoves(pairingRecordOf(view), book, now));
+    return [
+      ...pending.map((view) => pendingRecordOf(view, this.#standingLinks.get(view.id))).reverse(),
+      ...views.map((view) => withRelayMoves(pairingRecordOf(view), book, now)).reverse(),
+    ];
+  }
+
+  async pairing(id: string): Promise<PairingRecord | undefined> {
+    return (await this.list()).find((record) => record.id === id);
+  }
+
+  /** A new invite of this wallet, to share as a link or QR code. */
+  async standingCode(ownName: string): Promise<PairingRecord> {
+    const name = ownName.trim();
+    const invite = await pairingGuard(() => this.#host.wallet().pairingStandingInvite(name));
+    this.#standingLinks.set(invite.id, invite.link);
+    logInfo('pairing', 'an invite was made');
+    return (
+      (await this.pairing(invite.id)) ?? {
+        ...pendingRecordOf(
+          {
+            id: invite.id,
+            inviter: true,
+            peerName: name,
+            name: '',
+            expiresAtMs: invite.expiresAtMs,
+            createdAtMs: BigInt(this.#host.now()),
+            relay: '',
+            auxText: undefined,
+          },
+          invite.link,
+        ),
+      }
+    );
+  }
+
+  /** @throws {WalletError} pairingFailed ownCard for this wallet's own invite */
+  async openInvite(link: string): Promise<PairingInvitePreview> {
+    const trimmed = link.trim();
+    const preview = await pairingGuard(() => this.#host.wallet().pairingPreview(trimmed));
+    if (preview.ownInvite) throw pairingError('ownCard');
+    return {
+      link: trimmed,
+      name: cleanUntrustedText(preview.name) ?? '',
+      expiresAt: Number(preview.expiresAtMs),
+      relay: preview.relay,
+      inviteKey: inviteKeyOf(trimmed),
+    };
+  }
+
+  /** Answers an invite; the reply goes over the relay unless `offline`. */
+  async acceptInvite(offline: boolean, ownName: string, link: string): Promise<PairingRecord> {
+    const answer = await pairingGuard(() =>
+      this.#host.wallet().pairingAccept({
+        inviteLink: link.trim(),
+        ownName: ownName.trim(),
+        offline,
+        relayMode: tarkelRelayMode(),
+        pairingClass: 'contact',
+      }),
+    );
+    this.#replyLinks.set(answer.id, answer.replyLink);
+    logInfo(
+      'pairing',
+      answer.delivered ? 'an invite was answered' : 'an invite was answered by hand',
+    );
+    return (await this.pairing(answer.id)) ?? (await this.#madeOrPending(answer.id));
+  }
+
+  /** @throws {WalletError} pairingFailed notFound once the session that answered has ended */
+  replyLink(id: string): string {
+    const link = this.#replyLinks.get(id);
+    if (link === undefined) throw pairingError('notFound');
+    return link;
+  }
+
+  /** @throws {WalletError} pairingFailed notFound once the session that took the reply has ended */
+  confirmLink(id: string): string {
+    const link = this.#confirmLinks.get(id);
+    if (link === undefined) throw pairingError('notFound');
+    return link;
+  }
+
+  /** A reply or confirm link carried by hand; the record it completes. */
+  async openLink(link: string): Promise<PairingRecord> {
+    const result = await pairingGuard(() =>
+      this.#host.wallet().pairingEnterLink({ link: link.trim(), relayMode: tarkelRelayMode() }),
+    );
+    const id = linkedPairingId(result);
+    if (id === undefined) throw pairingError('notFound');
+    if (result.confirmLink !== undefined) this.#confirmLinks.set(id, result.confirmLink);
+    const record = await this.pairing(id);
+    if (record === undefined) throw pairingError('notFound');
+    return record;
+  }
+
+  async cancelInvite(id: string): Promise<void> {
+    await pairingGuard(() => this.#host.wallet().pairingCancel(id));
+    this.#standingLinks.delete(id);
+  }
+
+  /** The user's comparison of the check words; none when a mismatch removed the pairing. */
+  async checkWords(id: string, check: SasDecision): Promise<PairingRecord | undefined> {
+    await pairingGuard(() =>
+      this.#host
+        .wallet()
+        .pairingSas({ pairingId: id, decision: check, relayMode: tarkelRelayMode() }),
+    );
+    logInfo('pairing', `check words answered: ${check}`);
+    return this.pairing(id);
+  }
+
+  /** Attaches the pairing to an address-book contact, or detaches it with none. */
+  async attach(
+    id: string,
+    contactId: string | undefined,
+    contactAddress: string | undefined,
+  ): Promise<PairingRecord | undefined> {
+    const address = contactAddress?.trim();
+    await pairingGuard(
+      () =>
+        this.#host.wallet().contactAttach({
+          pairingId: id,
+          appContactId: contactId,
+          vaxoboxAddress:
+            address === undefined || address === '' ? undefined : tarkelVaxoboxAddress(address),
+        }),
+      { attach: true },
+    );
+    return this.pairing(id);
+  }
+
+  /** Tells every paired contact the name this wallet is seen as; how many were told. */
+  setOwnName(name: string): Promise<number> {
+    return pairingGuard(() => this.#host.wallet().contactsSetOwnName(name.trim()));
+  }
+
+  async #madeOrPending(id: string): Promise<PairingRecord> {
+    const record = await this.pairing(id);
+    if (record === undefined) throw pairingError('notFound');
+    return record;
+  }
+
+  // === EVENTS ===
+
+  async onWalletEvent(event: WalletEvent): Promise<void> {
+    const kind = pairingEventKindOf(event);
+    if (kind === undefined || this.#events.closed) return;
+    this.#events.emit({
+      kind,
+      pairingId: event.contactId,
+      endReason: event.pairingEnd,
+      peerName: '',
+      failure: pairingFailureOfReason(event.pairingFailure),
+      slateId: event.slateId,
+      amount: undefined,
+    });
+  }
+
+  eventsMissed(): void {
+    if (this.#events.closed) return;
+    this.#events.emit({ ...quietEvent, kind: 'eventsMissed' });
+  }
+
+  async deliveryWake(): Promise<void> {}
+
+  close(): void {
+    this.#events.close();
+  }
+
+  // === PAYLOADS ===
+
+  /** Sends an opaque payload over a pairing; answers its id. */
+  postPayload(pairingId: string, bytes: Uint8Array): Promise<string> {
+    return pairingGuard(() =>
+      this.#host
+        .wallet()
+        .contactPostPayload({ pairingId, payload: bytes, relayMode: tarkelRelayMode() }),
+    );
+  }
+
+  async payloads(): Promise<PairingPayload[]> {
+    const views = await guard(() => this.#host.wallet().contactPayloads());
+    return views.map((v) => ({ id: v.id, pairingId: v.pairingId, bytes: v.body }));
+  }
+
+  /** Marks payloads taken, so that none is handed out twice; how many were waiting. */
+  ackPayloads(ids: readonly string[]): Promise<number> {
+    return guard(() => this.#host.wallet().contactPayloadsAck([...ids]));
   }
 
   /** @throws {WalletError} invalidArgument for an id the wallet has no pairing of */

@@ -13,6 +13,7 @@ import { logInfo } from '../log/log.ts';
 import { PlainHttpOffWithTor, WalletError } from '../model/errors.ts';
 import type { TxEntry } from '../model/models.ts';
 import { NetGate } from '../net/network_gate.ts';
+import { tarkelRelayMode } from './conversions.ts';
 import { cutMessage } from './cut_message.ts';
 import { refusalLogLine } from './error_mapping.ts';
 import { guard, netGuard, vaxoboxGuard } from './guards.ts';
@@ -60,6 +61,8 @@ export interface SendHost {
   directWhenLocal<T>(url: string, work: () => Promise<T>): Promise<T>;
   /** Waits before a Tor send's one retry. */
   wait(ms: number): Promise<void>;
+  /** The payment went through this pairing. */
+  rememberPairing(txId: number, pairingId: string): void;
 }
 
 export class SessionSend {
@@ -147,6 +150,30 @@ export class SessionSend {
           options: await this.optionsFor(amount, minimumConfirmations, options),
         }),
       );
+      return this.#host.entry(sent.txId);
+    });
+  }
+
+  /** Pays a paired contact through its mailbox; the payment is kept with the pairing. */
+  sendViaMailbox(
+    pairingId: string,
+    amount: bigint,
+    message: string | undefined,
+    minimumConfirmations: bigint,
+    options?: SendOptions,
+  ): Promise<TxEntry> {
+    return vaxoboxGuard('send over a pairing', async () => {
+      const sent = await this.#counted(async () =>
+        this.#host.wallet().contactSend({
+          pairingId,
+          amount,
+          minimumConfirmations,
+          message: cutMessage(message),
+          options: await this.optionsFor(amount, minimumConfirmations, options),
+          relayMode: tarkelRelayMode(),
+        }),
+      );
+      this.#host.rememberPairing(sent.txId, pairingId);
       return this.#host.entry(sent.txId);
     });
   }

@@ -34,7 +34,7 @@ import type { InvoiceEvent, IssuerEvent, PaymentsDrainReport } from '../model/re
 import type { KernelLocation, RefreshProgress, ScanProgress } from '../model/session_records.ts';
 import type { JsonObject } from '../model/stored_json.ts';
 import { NetGate } from '../net/network_gate.ts';
-import { NoPairing, type SessionPairing } from '../pairing/pairing_api.ts';
+import type { SessionPairing } from '../pairing/pairing_api.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import type { Subscribable } from '../state/subscribable.ts';
 import { ActivityRecord } from './activity_record.ts';
@@ -130,7 +130,6 @@ export class TarkelWalletSession {
     this.#history = parts.history;
     this.#sealer = parts.sealer;
     this.#contactsRelease = parts.contactsRelease;
-    this.#pairing = parts.pairing ?? new NoPairing();
     this.#now = parts.now ?? Date.now;
     this.#listing = new TxListing(this.#now);
     this.#rows = new SessionRows({
@@ -150,6 +149,7 @@ export class TarkelWalletSession {
       history: this.#history,
       now: this.#now,
     });
+    this.#pairing = parts.pairing ?? this.pairings;
     this.vaxo1 = new SessionVaxo1({
       wallet: () => this.#open(),
       changed: () => this.#mailboxes.changed.emit(),
@@ -175,6 +175,8 @@ export class TarkelWalletSession {
       entry: (txId: number) => this.entry(txId),
       txIdOf: (key: string) => this.txIdOf(key),
       settle: (txId: number) => this.#listing.settle(txId),
+      rememberPairing: (txId: number, pairingId: string) =>
+        this.#listing.rememberPairing(txId, pairingId),
       posted: <T>(post: () => Promise<T>, txId: number) => this.posted(post, txId),
       transactions: () => this.transactions(),
       directWhenLocal: <T>(url: string, work: () => Promise<T>) =>

@@ -107,6 +107,13 @@ describe('a new wallet on the home tab', () => {
         await page.locator(width < 600 ? '.shell-nav-bar' : '.shell-nav-rail').waitFor();
         expect({ width, faults: await layoutFaults(page) }).toEqual({ width, faults: [] });
         expect(await page.locator('[data-key="home-scan"]').isVisible()).toBe(true);
+        // From 840 the actions and the recent payments stand in a pane beside the balance.
+        const beside = page.locator('[data-key="home-second-pane"]');
+        const paned = width >= 840 ? 1 : 0;
+        expect(await beside.locator('[data-key="home-actions"], section.home-recent').count()).toBe(
+          2 * paned,
+        );
+        expect(await page.locator('.home-top').count()).toBe(1 - paned);
       }
 
       await usernet.stop();

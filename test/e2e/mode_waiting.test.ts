@@ -1,6 +1,6 @@
 // The kill switch with payments waiting, through the real cores on usernet: A pays B twice over
-// the relay while B's core is stopped, then chooses Kill switch on the connection mode sheet.
-// The sheet asks first; Cancel keeps the mode, Switch stores it. Every press is a keyboard press.
+// the relay while B's core is stopped, then chooses Kill switch in the settings' connection mode.
+// It asks first; Cancel keeps the mode, Switch stores it. Every press is a keyboard press.
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -80,15 +80,13 @@ describe('the kill switch with two payments waiting', () => {
     await openNetworkSettings(page);
     const cardRow = (key: string) =>
       page.locator(`[data-key="network-status-card"] [data-key="${key}"]`);
-    const sheet = page.locator('dialog[open]:has([data-key="adv-network"])');
-    const killSwitch = sheet.locator('[data-key="adv-mode-killSwitch"]');
+    const modes = page.locator('[data-key="adv-network"]');
+    const killSwitch = modes.locator('[data-key="adv-mode-killSwitch"]');
     const sentence =
       '2 payments are waiting for the recipient over Vaxobox or Link. They pause and continue when you leave Kill switch. Nothing is cancelled.';
-    // The confirm opens inside the mode sheet.
     const confirm = page.getByRole('dialog', { name: 'Switch to Kill switch?' });
 
-    await press(page, cardRow('status-mode'));
-    await sheet.waitFor();
+    await modes.waitFor();
     await expectAxeClean(page);
     await press(page, killSwitch);
     await confirm.waitFor();
@@ -96,15 +94,13 @@ describe('the kill switch with two payments waiting', () => {
     await expectAxeClean(page);
     await press(page, confirm.getByRole('button', { name: 'Cancel', exact: true }));
     await confirm.waitFor({ state: 'detached' });
-    expect(await killSwitch.getAttribute('aria-pressed')).toBe('false');
+    expect(await killSwitch.getAttribute('aria-checked')).toBe('false');
     expect(readFileSync(settingsPath, 'utf8')).toBe(before);
 
     await press(page, killSwitch);
     await confirm.waitFor();
     await press(page, confirm.locator('[data-key="net-mode-confirm-switch"]'));
-    await expect.poll(() => killSwitch.getAttribute('aria-pressed')).toBe('true');
-    await page.keyboard.press('Escape');
-    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => killSwitch.getAttribute('aria-checked')).toBe('true');
     for (const row of ['status-vaxobox', 'status-node']) {
       await expect.poll(() => cardRow(row).textContent()).toContain('Off (Kill switch)');
     }

@@ -26,7 +26,7 @@ afterAll(async () => {
   await bench?.close();
 });
 
-const core = () => bench.core({ entry: 'test/e2e/pairing_core.ts', dataHome });
+const core = () => bench.core({ dataHome });
 const asked = (name: string) => `dialog[open]:has-text("${name} moved to a new mailbox")`;
 const trustBadge = '[data-key="trust-badge"] .badge-text';
 const keyOf = (n: number) => vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(n));

@@ -12,6 +12,8 @@ import { freePort, settingsFile, tempFolder } from './e2e_files.ts';
 import {
   createWallet,
   expectAxeClean,
+  kit,
+  leaveSettingsSection,
   openNetworkSettings,
   openPage,
   press,
@@ -267,30 +269,38 @@ describe('the mailboxes sheet', () => {
 
 describe('the connection mode', () => {
   it('turns both servers off in the kill switch and back on in all connections', async () => {
-    await press(page, cardRow('status-mode'));
-    const sheet = openSheet('adv-network');
-    await sheet.waitFor();
+    const modes = page.locator('[data-key="adv-network"]');
+    const mode = (key: string) => modes.locator(`[data-key="adv-mode-${key}"]`);
+    await modes.waitFor();
+    expect(await modes.locator('legend').textContent()).toBe('Connection mode');
+    expect(await page.locator('[data-tour="tour-privacy-modes"] [role="radio"]').count()).toBe(4);
     await expectAxeClean(page);
-    await press(page, sheet.locator('[data-key="adv-mode-killSwitch"]'));
-    await expect
-      .poll(() => sheet.locator('[data-key="adv-mode-killSwitch"]').getAttribute('aria-pressed'))
-      .toBe('true');
-    await page.keyboard.press('Escape');
-    await sheet.waitFor({ state: 'detached' });
+    await press(page, mode('killSwitch'));
+    await expect.poll(() => mode('killSwitch').getAttribute('aria-checked')).toBe('true');
+    expect(await mode('standard').getAttribute('aria-checked')).toBe('false');
     for (const row of ['status-vaxobox', 'status-node']) {
       await expect.poll(() => cardRow(row).textContent()).toContain('Off (Kill switch)');
     }
     expect(settingsText()).toMatch(/\[network\][^[]*mode = "kill_switch"/);
 
-    await press(page, cardRow('status-mode'));
-    await sheet.waitFor();
-    await press(page, sheet.locator('[data-key="adv-mode-standard"]'));
-    await expect
-      .poll(() => sheet.locator('[data-key="adv-mode-standard"]').getAttribute('aria-pressed'))
-      .toBe('true');
-    await page.keyboard.press('Escape');
+    // A connection the mode keeps off leads from the connections sheet back to this choice.
+    await leaveSettingsSection(page);
+    await press(page, kit('g4.tab.home'));
+    await press(page, `[data-key="rail-status"] ${kit('g4.home.status')}`);
+    const connections = openSheet('connections-sheet');
+    const nodeRow = connections.locator('[data-key="status-node"]');
+    await expect.poll(() => nodeRow.textContent()).toContain('Off (Kill switch)');
+    await press(page, nodeRow);
+    await connections.waitFor({ state: 'detached' });
+    await modes.waitFor();
+    await expect.poll(() => mode('killSwitch').getAttribute('aria-checked')).toBe('true');
+
+    await press(page, mode('standard'));
+    await expect.poll(() => mode('standard').getAttribute('aria-checked')).toBe('true');
     await expect.poll(() => cardRow('status-node').textContent()).not.toContain('Off (');
-  }, 60_000);
+    await press(page, kit('g4.settings.page.back'));
+    await openNetworkSettings(page);
+  }, 90_000);
 });
 
 describe('a relay switch', () => {

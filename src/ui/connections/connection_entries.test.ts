@@ -31,6 +31,15 @@ describe('the rows of the connections sheet', () => {
     expect(direct).toMatchObject({ label: 'Link, Off', enabled: false });
   });
 
+  it('leads a relay or link that is off to the payments settings, where they turn on', () => {
+    const [, relay, , direct] = allStatusEntries(
+      l10n,
+      view({ status: { node: view().status.node } }),
+    );
+    expect(relay).toMatchObject({ label: 'Vaxobox, Off', action: 'transactionsSection' });
+    expect(direct).toMatchObject({ label: 'Link, Off', action: 'transactionsSection' });
+  });
+
   it('names a test network first in the node detail, then the state', () => {
     const [node] = allStatusEntries(l10n, view({ networkLine: 'Local test network' }));
     expect(node!.brief).toBe('Local test network\u00a0· node.example:3413');
@@ -93,16 +102,18 @@ describe('the rows of the connections sheet', () => {
     expect(entries[2]).toMatchObject({ label, dot, brief, enabled: true, action: 'mailboxes' });
   });
 
-  it('opens the server lists and mailboxes from live rows, nothing from rows off by the mode', () => {
+  it('opens the server lists and mailboxes from live rows, the network settings from rows off by the mode', () => {
     const mailboxes = { reach: 'listening', count: 1 } as const;
     const live = allStatusEntries(l10n, view({ mailboxes }));
     expect(live.slice(0, 3).map((e) => e.action)).toEqual(['nodeList', 'relayList', 'mailboxes']);
     const nodeOnly = allStatusEntries(l10n, view({ mode: 'nodeOnly', mailboxes }));
     expect(nodeOnly.slice(0, 3).map((e) => [e.label, e.action])).toEqual([
       ['Node, Synced', 'nodeList'],
-      ['Vaxobox, Off (Node only)', undefined],
-      ['Mailboxes, Off (Node only)', undefined],
+      ['Vaxobox, Off (Node only)', 'networkSection'],
+      ['Mailboxes, Off (Node only)', 'networkSection'],
     ]);
+    const killed = allStatusEntries(l10n, view({ mode: 'killSwitch', mailboxes }));
+    expect(killed.map((e) => e.action)).toEqual(killed.map(() => 'networkSection'));
   });
 
   it.each([

@@ -22,7 +22,14 @@ export type EntryKey =
   'status-node' | 'status-vaxobox' | 'status-mailboxes' | 'status-tor' | 'status-direct';
 export type EntryIcon = 'node' | 'relay' | 'mailbox' | 'tor' | 'direct';
 /** What a row opens; none while its screen is not there. */
-export type EntryAction = 'nodeList' | 'relayList' | 'mailboxes' | 'tor' | undefined;
+export type EntryAction =
+  | 'nodeList'
+  | 'relayList'
+  | 'mailboxes'
+  | 'tor'
+  | 'networkSection'
+  | 'transactionsSection'
+  | undefined;
 
 export interface StatusEntry {
   readonly key: EntryKey;
@@ -71,7 +78,7 @@ function offByMode(
     brief: l10n.statusOffByModeDetailNet,
     dot: 'off',
     enabled: false,
-    action: undefined,
+    action: 'networkSection',
   };
 }
 
@@ -128,7 +135,7 @@ function relayEntry(l10n: AppLocalizations, view: ConnectionsView): StatusEntry 
       brief: statusBrief(l10n.netStatusTurnOnHint, view.relay),
       dot: worded.dot,
       enabled: false,
-      action: undefined,
+      action: 'transactionsSection',
     };
   }
   const worded = underTor(
@@ -238,7 +245,7 @@ function directEntry(l10n: AppLocalizations, view: ConnectionsView): StatusEntry
       brief: statusBrief(l10n.netStatusTurnOnHint),
       dot: 'off',
       enabled: false,
-      action: undefined,
+      action: 'transactionsSection',
     };
   }
   if (!directIconShown(view) && (!view.linkTor || !torIconShown(view))) {

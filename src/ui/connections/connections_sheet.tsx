@@ -5,14 +5,13 @@ import { phoneTorState } from '../../net/tor_readings.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { LineIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { networkModeMarkLine, networkModeName } from '../servers/network_mode_text.ts';
-import {
-  openMailboxSheet,
-  openNetworkModeSheet,
-  openServerSheet,
-} from '../servers/server_sheet_openers.tsx';
+import { openMailboxSheet, openServerSheet } from '../servers/server_sheet_openers.tsx';
+import { openNetworkSection, openSettingsSection } from '../settings/settings_section_screen.tsx';
+import { netModeMark } from '../status/net_view.ts';
 import { StatusGlyph } from '../status/status_glyph.tsx';
 import { allStatusEntries, type StatusEntry } from './connection_entries.ts';
 import { ConnectionIcon } from './connection_icons.tsx';
@@ -31,8 +30,14 @@ function NetworkModeLine(props: { readonly view: ConnectionsView; readonly onCha
   const { mode } = props.view;
   if (mode === 'standard') return null;
   const waiting = mode === 'torOnly' && phoneTorState(props.view.tor) !== 'on';
+  const mark = netModeMark(mode);
   return (
     <div className="net-mode-line" data-key="net-mode-mark">
+      {mark === undefined ? null : (
+        <span className="net-mode-line-mark muted">
+          <LineIcon path={mark} size={16} />
+        </span>
+      )}
       <p className="t-small muted" aria-description={networkModeMarkLine(l10n, mode, waiting)}>
         {l10n.netMarkRowLabel(networkModeName(l10n, mode))}
       </p>
@@ -64,7 +69,10 @@ export function ConnectionsSheet(props: { readonly open: boolean; readonly onClo
       if (action === 'nodeList') openServerSheet(navigation, 'node', l10n);
       else if (action === 'relayList') openServerSheet(navigation, 'relay', l10n);
       else if (action === 'mailboxes') openMailboxSheet(navigation, l10n);
-      else {
+      else if (action === 'networkSection') openNetworkSection(navigation, l10n);
+      else if (action === 'transactionsSection') {
+        openSettingsSection(navigation, l10n, 'transactions');
+      } else {
         const route = {
           title: l10n.netStatusTor,
           page: <TorPage onBack={() => navigation.pop(route)} />,
@@ -81,7 +89,7 @@ export function ConnectionsSheet(props: { readonly open: boolean; readonly onClo
             view={view}
             onChange={() => {
               props.onClose();
-              openNetworkModeSheet(navigation, l10n);
+              openNetworkSection(navigation, l10n);
             }}
           />
         ) : null}

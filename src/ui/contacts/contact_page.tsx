@@ -8,10 +8,13 @@ import { useDialogs } from '../dialog/dialog_host.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { useShellFlows } from '../home/shell_flow.tsx';
+import { openRequestScreen } from '../invoices/request_navigation.tsx';
 import { KitStar } from '../kit/kit_avatar.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { CheckWordsScreen } from '../pairing/check_words_screen.tsx';
+import { PairScreen } from '../pairing/pair_screen.tsx';
 import { ContactAvatar } from './contact_avatar.tsx';
 import { ContactCodeSheet } from './contact_code_sheet.tsx';
 import { ContactEditScreen } from './contact_edit_screen.tsx';
@@ -93,6 +96,22 @@ export function ContactPage(props: {
     const handed = await core.payContact(contact.id);
     if (handed.ok) flows.open('send');
   };
+  const pair = () =>
+    pushPage(navigation, l10n.pairTitle, (close) => (
+      <PairScreen contact={{ id: contact.id, name: contact.name }} onClose={close} />
+    ));
+  const checkWords = (pairingId: string) =>
+    pushPage(navigation, l10n.sasTitle, (close) => (
+      <CheckWordsScreen
+        pairingId={pairingId}
+        contact={{ id: contact.id, name: contact.name }}
+        onClose={close}
+      />
+    ));
+  const paired = pairing?.state === 'paired' || pairing?.state === 'verified';
+  const request = () => {
+    if (pairing !== undefined) openRequestScreen(navigation, l10n, { payer: pairing.id });
+  };
   const starred = view?.favourites.has(contact.id) ?? false;
   const star = () =>
     runOnce(async () => {
@@ -137,6 +156,15 @@ export function ContactPage(props: {
               disabled={!lines.canSend}
               onClick={() => void pay()}
             />
+            {paired ? (
+              <KitButton
+                look="outline"
+                label={l10n.phoneContactRequest}
+                data-key="contact-page-request"
+                automationId="g4.contact.request"
+                onClick={request}
+              />
+            ) : null}
           </div>
         ) : undefined
       }
@@ -159,6 +187,24 @@ export function ContactPage(props: {
             </span>
           )}
           <PairingLines lines={lines} pairing={pairing} />
+          {view?.pairingSupported && pairing === undefined ? (
+            <KitButton
+              look="outline"
+              small
+              label={l10n.pairWithName(contact.name)}
+              data-key="contact-page-pair"
+              onClick={pair}
+            />
+          ) : null}
+          {pairing?.state === 'paired' && pairing.sas.length > 0 ? (
+            <KitButton
+              look="outline"
+              small
+              label={l10n.pairCheckWords}
+              data-key="contact-page-check-words"
+              onClick={() => checkWords(pairing.id)}
+            />
+          ) : null}
         </div>
         <ContactPayments payments={payments} facts={facts} />
         {note ? (

@@ -13,6 +13,7 @@ import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { PairScreen } from '../pairing/pair_screen.tsx';
 import type { TxStatusFacts } from '../tx/tx_status.ts';
 import { contactInitials } from './contact_avatar.tsx';
 import { ContactEditScreen } from './contact_edit_screen.tsx';
@@ -53,6 +54,8 @@ export function ContactsScreen() {
     ));
   const add = () =>
     pushPage(navigation, l10n.contactsNewTitle, (close) => <ContactEditScreen onDone={close} />);
+  const pair = () =>
+    pushPage(navigation, l10n.pairTitle, (close) => <PairScreen onClose={close} />);
   const exportAll = async () => {
     const file = await core.exportContacts();
     if (file.ok && file.value !== null)
@@ -100,6 +103,14 @@ export function ContactsScreen() {
             automationId="g4.contacts.add"
             onPress={menu(add)}
           />
+          {view?.pairingSupported ? (
+            <KitRow
+              title={l10n.pairTitle}
+              dataKey="contacts-pair"
+              automationId="g4.contacts.pair"
+              onPress={menu(pair)}
+            />
+          ) : null}
           <KitRow
             title={l10n.contactsImport}
             dataKey="contacts-import"

@@ -5,7 +5,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SendAgainOffer } from '../../activity/payment_answers.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
-import type { TxEntry } from '../../model/models.ts';
+import type { TxDetailsEdit, TxEntry } from '../../model/models.ts';
 import { parseRecipient } from '../../model/recipient.ts';
 import { txAmount } from '../../model/tx_rules.ts';
 import { recoverNotNowText } from '../../wallet/cancel_texts.ts';
@@ -25,6 +25,7 @@ export interface PaymentActions {
   sendAgain(row: TxEntry): Promise<void>;
   cancelAndSend(row: TxEntry, address: string): Promise<void>;
   saveNote(row: TxEntry, note: string): Promise<void>;
+  saveDetails(row: TxEntry, details: TxDetailsEdit): Promise<void>;
   /** A new payment to the same party, or the one the failed cancel-and-send left. */
   payAgain(address: string, amount?: bigint, note?: string): Promise<void>;
 }
@@ -149,6 +150,7 @@ export function usePaymentActions(): PaymentActions {
         if (answer.kind === 'sendFailed') setOffer(answer.offer);
       }),
     saveNote: (row, note) => run(() => core.paymentSetNote(row.key, note)),
+    saveDetails: (row, details) => run(() => core.paymentSetDetails(row.key, details)),
     payAgain: async (address, amount, note) => {
       await handToSend(core, address, amount, note);
       setOffer(undefined);

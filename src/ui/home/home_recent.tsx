@@ -106,6 +106,8 @@ function RecentSlots() {
 /** The recent payments under "Recent", or the empty wallet's placeholder. */
 export function Recent(props: {
   readonly recent: HomeRecent;
+  /** How many of the rows to list. */
+  readonly count: number;
   readonly emptySlots: boolean;
   readonly onSeeAll: () => void;
   readonly onOpen: (key: string) => void;
@@ -140,7 +142,7 @@ export function Recent(props: {
         </button>
       </div>
       <ul className="kit-group-rows home-list">
-        {recent.rows.map((row) => (
+        {recent.rows.slice(0, props.count).map((row) => (
           <RecentRow key={row.key} row={row} recent={recent} onOpen={props.onOpen} />
         ))}
       </ul>

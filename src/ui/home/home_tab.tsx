@@ -1,5 +1,7 @@
 // The first tab of the open wallet: its balance, its actions and the latest payments.
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { recentCount } from '../../session/home_recent_view.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
 import { ConnectionPill } from '../connections/connection_pill.tsx';
@@ -8,15 +10,18 @@ import { openInvoiceReview, openRequestScreen } from '../invoices/request_naviga
 import { VaxoMark } from '../kit/brand.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { useWidthClass } from '../kit/use_width_class.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { RestoreCard } from '../restore/restore_card.tsx';
 import { HomeScanBox } from '../restore/scan_progress.tsx';
+import { UpdateCard } from '../updates/update_card.tsx';
 import { HomeActions } from './home_actions.tsx';
 import { HomeBalance } from './home_balance.tsx';
 import { Recent } from './home_recent.tsx';
 import { HomeSlot } from './home_slot.tsx';
 import { HomeTop } from './home_top.tsx';
 import { PullRefresh } from './pull_refresh.tsx';
+import { fittedRecentCount } from './recent_fit.ts';
 
 /** The header: the brand mark, the connection pill and the lock. */
 function HomeHeader() {
@@ -44,7 +49,28 @@ function HomeHeader() {
   );
 }
 
-/** The home tab: header, balance, actions, the home data's error, and the recent payments. */
+/** How many recent payments fit under the top of `list` in the window, as it resizes. */
+function useFittedCount(list: RefObject<HTMLElement | null>, on: boolean): number {
+  const [count, setCount] = useState(recentCount);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!on || element === null) return;
+    const measure = () => {
+      const textScale = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) / 16;
+      const top = element.getBoundingClientRect().top;
+      setCount(fittedRecentCount(window.innerHeight, top, textScale || 1));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [list, on]);
+  return count;
+}
+
+/**
+ * The home tab: header, balance, actions, the home data's error, and the recent payments; on an
+ * expanded window the actions and the recent payments take a second pane beside the rest.
+ */
 export function HomeTab(props: {
   readonly onSeeAll: () => void;
   readonly onScan?: (() => void) | undefined;
@@ -56,35 +82,60 @@ export function HomeTab(props: {
   const snapshot = useHolder('homeRecent');
   const recent = snapshot?.ok ? snapshot.value : undefined;
   const pending = useHolder('pendingRequests');
+  const split = useWidthClass() === 'expanded';
+  const list = useRef<HTMLDivElement>(null);
+  const fitted = useFittedCount(list, split);
   const review = (id: string) => {
-    const list = pending?.ok && pending.value.status === 'data' ? pending.value.value : [];
-    const invoice = list.find((request) => request.id === id);
+    const requests = pending?.ok && pending.value.status === 'data' ? pending.value.value : [];
+    const invoice = requests.find((request) => request.id === id);
     if (invoice) openInvoiceReview(navigation, l10n, invoice);
   };
-  return (
-    <PullRefresh onRefresh={() => core.refreshHome()}>
-      <HomeHeader />
-      <HomeTop
-        balance={<HomeBalance />}
-        actions={
-          <HomeActions
-            onScan={props.onScan}
-            onRequest={() => openRequestScreen(navigation, l10n)}
-          />
-        }
-      />
+  const actions = (
+    <HomeActions onScan={props.onScan} onRequest={() => openRequestScreen(navigation, l10n)} />
+  );
+  const cards = (
+    <>
       <RestoreCard />
       <HomeScanBox />
+      <UpdateCard />
       <HomeSlot onReview={review} />
       {recent?.error ? <ErrorText text={recent.error} /> : null}
-      {recent ? (
-        <Recent
-          recent={recent}
-          emptySlots={recent.error === undefined}
-          onSeeAll={props.onSeeAll}
-          onOpen={openPayment}
-        />
-      ) : null}
-    </PullRefresh>
+    </>
+  );
+  const recentList = (count: number) =>
+    recent ? (
+      <Recent
+        recent={recent}
+        count={count}
+        emptySlots={recent.error === undefined}
+        onSeeAll={props.onSeeAll}
+        onOpen={openPayment}
+      />
+    ) : null;
+  const refresh = () => core.refreshHome();
+  if (!split) {
+    return (
+      <PullRefresh onRefresh={refresh}>
+        <HomeHeader />
+        <HomeTop balance={<HomeBalance />} actions={actions} />
+        {cards}
+        {recentList(recentCount)}
+      </PullRefresh>
+    );
+  }
+  return (
+    <div className="home-panes">
+      <div className="home-pane">
+        <PullRefresh onRefresh={refresh}>
+          <HomeHeader />
+          <HomeBalance />
+          {cards}
+        </PullRefresh>
+      </div>
+      <div className="home-pane home-pane-second" data-key="home-second-pane">
+        {actions}
+        <div ref={list}>{recentList(fitted)}</div>
+      </div>
+    </div>
   );
 }

@@ -22,7 +22,8 @@ import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { Keypad } from '../kit/keypad.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
-import { useCore } from '../link/link_scope.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { pairedPayers } from './paired_payers.ts';
 import {
   requestAmount,
   typedAfterDelete,
@@ -52,6 +53,8 @@ const mainKeys = { link: 'request-show-link', code: 'request-show-qr', file: 're
 export function InvoiceRequestScreen(props: {
   readonly startOnCode?: boolean;
   readonly note?: string | undefined;
+  /** A paired contact's pairing, asked at once. */
+  readonly payer?: string | undefined;
   readonly results: RequestResults;
 }) {
   const l10n = useL10n();
@@ -61,10 +64,10 @@ export function InvoiceRequestScreen(props: {
   const [note, setNote] = useState(props.note ?? '');
   const [error, setError] = useState<string | undefined>();
   const [choice, setChoice] = useState<PayerChoice>({
-    to: undefined,
+    to: props.payer,
     toQr: props.startOnCode === true,
-    toFile: undefined,
-    toLink: undefined,
+    toFile: props.payer === undefined ? undefined : false,
+    toLink: props.payer === undefined ? undefined : false,
   });
   const [picking, setPicking] = useState(false);
   const [help, setHelp] = useState(false);
@@ -89,14 +92,18 @@ export function InvoiceRequestScreen(props: {
   const mark = numberSymbols[l10n.localeName].decimal;
   const trimmed = note.trim() === '' ? undefined : note.trim();
   const current =
-    route === 'link'
-      ? ANYONE_PAYERS.link
-      : route === 'code'
-        ? ANYONE_PAYERS.qr
-        : route === 'file'
-          ? ANYONE_PAYERS.file
-          : '';
+    route === 'contact'
+      ? (choice.to ?? '')
+      : route === 'link'
+        ? ANYONE_PAYERS.link
+        : route === 'code'
+          ? ANYONE_PAYERS.qr
+          : route === 'file'
+            ? ANYONE_PAYERS.file
+            : '';
+  const payers = pairedPayers(useHolder('contacts'));
   const choices: KitChoice<string>[] = [
+    ...payers.map((payer) => ({ value: payer.pairingId, title: payer.name })),
     ...(linkAddress === undefined
       ? []
       : [
@@ -133,9 +140,17 @@ export function InvoiceRequestScreen(props: {
     } else if (route === 'code') void issue('qr');
     else if (route === 'file') void issue('file');
     else {
-      // No paired contact pays invoices yet: the picker says so.
-      setError(l10n.reqPickContactOrMethod);
-      setPicking(true);
+      const payer = payers.find((p) => p.pairingId === choice.to);
+      if (payer === undefined) {
+        setError(l10n.reqPickContactOrMethod);
+        setPicking(true);
+        return;
+      }
+      void run(async () => {
+        if (await core.requestFromContact(payer.pairingId, payer.name, amount, trimmed)) {
+          props.results.close();
+        }
+      });
     }
   };
 
@@ -156,7 +171,11 @@ export function InvoiceRequestScreen(props: {
             <KitButton
               look="quiet"
               small
-              label={`${isAnyoneRoute(route) ? l10n.phoneRecvFromAnyone : l10n.phoneRecvWho} ›`}
+              label={`${
+                isAnyoneRoute(route)
+                  ? l10n.phoneRecvFromAnyone
+                  : (payers.find((p) => p.pairingId === choice.to)?.name ?? l10n.phoneRecvWho)
+              } ›`}
               automationId="g4.receive.ask-payer"
               data-key="request-payer"
               onClick={() => setPicking(true)}

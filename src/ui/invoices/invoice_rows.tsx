@@ -147,8 +147,8 @@ export function useConfirmWithdraw(): (request: IssuedRequestView) => Promise<bo
 export function RequestRow(props: {
   readonly request: IssuedRequestView;
   readonly nowMs: number;
-  /** Opens the request's own page; a paid one has nothing more to show there. */
-  readonly onOpen?: (() => void) | undefined;
+  /** Opens the page of the request's payment. */
+  readonly onOpen: () => void;
 }) {
   const l10n = useL10n();
   const withdraw = useConfirmWithdraw();
@@ -161,7 +161,7 @@ export function RequestRow(props: {
       meta={<RequestState request={request} nowMs={props.nowMs} />}
       amount={request.amount}
       dataKey={`invoices-sent-${request.slateId}`}
-      onPress={request.state === 'paid' ? undefined : props.onOpen}
+      onPress={props.onOpen}
       under={
         request.withdrawable ? (
           <KitButton

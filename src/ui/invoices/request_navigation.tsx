@@ -6,7 +6,6 @@ import type { InvoicesSegment } from './invoice_lists.ts';
 import { InvoiceRequestScreen } from './invoice_request_screen.tsx';
 import { InvoiceReviewScreen } from './invoice_review_screen.tsx';
 import { InvoicesScreen } from './invoices_screen.tsx';
-import { IssuedRequestPage } from './issued_invoice_block.tsx';
 import { type OwnPage, pushOwnPage } from './own_page.tsx';
 import { RequestFileReviewScreen } from './request_file_review.tsx';
 import { RequestQrScreen } from './request_qr_screen.tsx';
@@ -15,6 +14,8 @@ import { RequestFileSavedScreen, RequestLinkScreen } from './request_results.tsx
 export interface RequestOpening {
   readonly startOnCode?: boolean;
   readonly note?: string | undefined;
+  /** The pairing of the paired contact asked. */
+  readonly payer?: string | undefined;
 }
 
 /** The payment request screen; what it issues takes its place. */
@@ -38,6 +39,7 @@ function requestScreen(
     <InvoiceRequestScreen
       startOnCode={opening.startOnCode}
       note={opening.note}
+      payer={opening.payer}
       results={{
         close: own.close,
         link: (address, amount, note) =>
@@ -100,16 +102,6 @@ function invoicesScreen(
         close: own.close,
         newRequest: () => openRequestScreen(navigation, l10n),
         review: (invoice) => openInvoiceReview(navigation, l10n, invoice),
-        openSent: (request) =>
-          own.push(l10n.qrShowTitleRequest, (page) => (
-            <IssuedRequestPage
-              slateId={request.slateId}
-              onClose={page.close}
-              newRequest={(note) =>
-                openRequestScreen(navigation, l10n, { startOnCode: true, note })
-              }
-            />
-          )),
         reviewText: (text, request) =>
           own.push(l10n.reqTitle, (page) => (
             <RequestFileReviewScreen text={text} request={request} onClose={page.close} />

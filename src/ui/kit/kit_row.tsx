@@ -95,6 +95,24 @@ export interface KitToggleRowProps {
   readonly dataKey?: string;
 }
 
+/** A control row's title and the description its control points to. */
+function DescribedText(props: {
+  readonly title: string;
+  readonly subtitle: string | undefined;
+  readonly subtitleId: string;
+}) {
+  return (
+    <span className="kit-row-text">
+      <span className="t-row-title">{props.title}</span>
+      {props.subtitle ? (
+        <span id={props.subtitleId} className="t-row-sub-multi muted">
+          {props.subtitle}
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
 /** A row that is one switch, its title the switch's name and its subtitle its description. */
 export function KitToggleRow({
   title,
@@ -118,14 +136,7 @@ export function KitToggleRow({
       {...(automationId ? kitId(automationId) : {})}
     >
       {leading ? <span className="kit-row-leading">{leading}</span> : null}
-      <span className="kit-row-text">
-        <span className="t-row-title">{title}</span>
-        {subtitle ? (
-          <span id={subtitleId} className="t-row-sub-multi muted">
-            {subtitle}
-          </span>
-        ) : null}
-      </span>
+      <DescribedText title={title} subtitle={subtitle} subtitleId={subtitleId} />
       <span className={`kit-switch${on ? ' kit-switch-on' : ''}`} aria-hidden="true" />
     </button>
   );
@@ -150,5 +161,56 @@ export function KitCheckRow({ title, checked, onChange, automationId }: KitCheck
       />
       <span className="t-row-title">{title}</span>
     </label>
+  );
+}
+
+export interface KitRadioRowProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly selected: boolean;
+  readonly onSelect: () => void;
+  readonly disabled?: boolean;
+  /** The choice is being applied: a busy mark stands in place of the radio. */
+  readonly busy?: boolean;
+  readonly automationId?: string;
+  readonly dataKey?: string;
+}
+
+/**
+ * One choice of a group that applies as it is picked: its title the name, its subtitle the
+ * description. Each choice is its own stop for Tab, so moving through the group picks nothing.
+ */
+export function KitRadioRow({
+  title,
+  subtitle,
+  selected,
+  onSelect,
+  disabled,
+  busy,
+  automationId,
+  dataKey,
+}: KitRadioRowProps) {
+  const subtitleId = useId();
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a native radio group picks on every arrow key
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      aria-busy={busy === true ? true : undefined}
+      aria-describedby={subtitle ? subtitleId : undefined}
+      className="kit-row kit-row-press"
+      onClick={onSelect}
+      disabled={disabled}
+      data-key={dataKey}
+      {...(automationId ? kitId(automationId) : {})}
+    >
+      {busy === true ? (
+        <span className="kit-spinner" aria-hidden="true" />
+      ) : (
+        <span className={`kit-radio${selected ? ' kit-radio-on' : ''}`} aria-hidden="true" />
+      )}
+      <DescribedText title={title} subtitle={subtitle} subtitleId={subtitleId} />
+    </button>
   );
 }

@@ -4,7 +4,8 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CodeOrigin } from '../../send/hand_over.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { useShellFlows } from '../home/shell_flow.tsx';
-import { useCore } from '../link/link_scope.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { PairScreen } from '../pairing/pair_screen.tsx';
 import { openVaxo1Text } from '../vaxo1/vaxo1_text.ts';
 import { ScanResultPage } from './scan_result_page.tsx';
 import { type ScanResultSheet, scanActionFor } from './scan_route.ts';
@@ -25,6 +26,8 @@ export function useScanFlow(): ScanFlow {
   const navigation = useNavigation();
   const flows = useShellFlows();
   const page = usePushPage();
+  const contacts = useHolder('contacts');
+  const pairingSupported = contacts?.ok === true && contacts.value.pairingSupported;
   const slates = useSlateFlow();
   const { openSlate, openSlateFile, scanSlateQr } = slates;
 
@@ -52,7 +55,7 @@ export function useScanFlow(): ScanFlow {
       const action = scanActionFor(l10n, code, {
         origin,
         canScanAgain: origin === 'qr',
-        pairingSupported: false,
+        pairingSupported,
         offers: (method) => on.includes(method),
       });
       switch (action.kind) {
@@ -77,6 +80,8 @@ export function useScanFlow(): ScanFlow {
           scanSlateQr(action.first);
           return;
         case 'pairing':
+          page(l10n.pairTitle, (close) => <PairScreen onClose={close} handed={action.link} />);
+          return;
         case 'sheet': {
           const sheet = action.kind === 'sheet' ? action.sheet : undefined;
           if (sheet) showSheet(sheet, () => (sheet.scansAgain ? scanAgain() : undefined));
@@ -84,7 +89,7 @@ export function useScanFlow(): ScanFlow {
         }
       }
     },
-    [navigation, core, l10n, flows, showSheet, openSlate, scanSlateQr],
+    [navigation, core, l10n, flows, page, pairingSupported, showSheet, openSlate, scanSlateQr],
   );
 
   const openScan = useCallback(() => {

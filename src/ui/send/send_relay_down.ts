@@ -1,10 +1,10 @@
 // When the recipient step warns that the wallet's own relay is down, and in what words.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { ConnectionsView } from '../../connections/connections_view.ts';
+import { torShown } from '../../net/phone_tor_state.ts';
 import type { RecipientInputKind } from '../../send/recipient_input.ts';
 import type { SendHold } from '../../send/send_hold.ts';
 import type { SendRelayView } from '../../send/send_relay_view.ts';
-import { torShown } from '../status/tor_words.ts';
 
 export interface RelayDownNotice {
   readonly text: string;

@@ -6,6 +6,7 @@ import type { SendStartView } from '../../host/send_calls.ts';
 import type { Contact } from '../../model/models.ts';
 import type { SendHandOver } from '../../send/hand_over.ts';
 import { NavigationScope } from '../app/navigation.tsx';
+import { PaymentOpenersScope } from '../details/open_details.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { SendView } from './send_screen.tsx';
@@ -85,7 +86,9 @@ async function sendScreen(
     core,
     <DialogHost>
       <NavigationScope>
-        <SendView onDone={onDone} onReceive={onReceive} />
+        <PaymentOpenersScope openers={{ payment: vi.fn(), coins: vi.fn() }}>
+          <SendView onDone={onDone} onReceive={onReceive} />
+        </PaymentOpenersScope>
       </NavigationScope>
     </DialogHost>,
   );

@@ -44,6 +44,7 @@ import { useSendHandOver } from './use_send_hand_over.ts';
 import { useStepFocus } from './use_step_focus.ts';
 import './send_screen.css';
 import { NetBlockNote } from '../connections/net_block_note.tsx';
+import { usePaymentOpener } from '../details/open_details.tsx';
 import { OfflineNodeNote } from '../home/offline_node_note.tsx';
 import { CircleIcon } from '../kit/kit_icons.tsx';
 
@@ -66,6 +67,7 @@ export function SendView(props: {
 }) {
   const l10n = useL10n();
   const navigation = useNavigation();
+  const openPayment = usePaymentOpener();
   const slates = useSlateFlow();
   const balance = useHolder('walletBalance');
   const tracker = useHolder('sendTracker');
@@ -281,6 +283,7 @@ export function SendView(props: {
             estimatedFee={step.file === undefined ? amount.estimate?.fee : undefined}
             tracker={tracker?.ok ? tracker.value : undefined}
             onClose={calls.close}
+            onViewPayment={openPayment}
           />
         );
     }

@@ -5,7 +5,7 @@ import type { NetworkMode } from '../../model/net_types.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { useCore } from '../link/link_scope.tsx';
-import { NetworkModeConfirmSheet } from '../servers/network_mode_sheet.tsx';
+import { NetworkModeConfirmSheet } from '../servers/network_mode_section.tsx';
 
 /**
  * A switch of the network mode from a notice: payments the new mode would hold up are asked

@@ -58,3 +58,6 @@ export function browserOffNote(l10n: AppLocalizations, mode: NetworkMode): strin
     ? l10n.browserOffTorOnly
     : l10n.browserOffMode(networkModeName(l10n, mode));
 }
+
+/** The element key of a mode's row in the settings. */
+export const networkModeRowKey = (mode: NetworkMode): string => `adv-mode-${mode}`;

@@ -5,12 +5,7 @@ import { useNavigation } from '../app/navigation.tsx';
 import { StatusRow } from '../connections/status_row.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useHolder } from '../link/link_scope.tsx';
-import { networkModeName } from './network_mode_text.ts';
-import {
-  openMailboxSheet,
-  openNetworkModeSheet,
-  openServerSheet,
-} from './server_sheet_openers.tsx';
+import { openMailboxSheet, openServerSheet } from './server_sheet_openers.tsx';
 import { statusCardRows } from './status_card_rows.ts';
 
 /** The relay and node in use with their state and Tor route; a tap opens their server sheet. */
@@ -56,22 +51,6 @@ export function MailboxesStatusRow() {
       subtitle={count === undefined ? undefined : l10n.deskMbCount(count)}
       dataKey="status-mailboxes"
       onPress={() => openMailboxSheet(navigation, l10n)}
-    />
-  );
-}
-
-/** The connection mode in force; a tap opens the choice. */
-export function NetworkModeRow() {
-  const l10n = useL10n();
-  const navigation = useNavigation();
-  const connection = useHolder('homeConnection');
-  const mode = connection?.ok ? connection.value.mode : undefined;
-  return (
-    <KitRow
-      title={l10n.netModesGroup}
-      subtitle={mode === undefined ? undefined : networkModeName(l10n, mode)}
-      dataKey="status-mode"
-      onPress={() => openNetworkModeSheet(navigation, l10n)}
     />
   );
 }

@@ -1,9 +1,8 @@
-// The ways any screen opens the server, mailbox and connection-mode sheets.
+// The ways any screen opens the server and mailbox sheets.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { ServerKind } from '../../model/server_keys.ts';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 import { MailboxesSheet } from './mailboxes_sheet.tsx';
-import { NetworkModeSheet } from './network_mode_sheet.tsx';
 import { ServerListSheet } from './server_list_sheet.tsx';
 
 // The sheets stand over the page they open from as pushed routes of their own, so any screen
@@ -27,15 +26,6 @@ export function openMailboxSheet(navigation: Navigation, l10n: AppLocalizations)
   const route: PhoneModalRoute = {
     title: l10n.deskMbTitle,
     page: <MailboxesSheet open onClose={() => navigation.pop(route)} />,
-  };
-  navigation.push(route);
-}
-
-/** Opens the choice of the connection mode. */
-export function openNetworkModeSheet(navigation: Navigation, l10n: AppLocalizations): void {
-  const route: PhoneModalRoute = {
-    title: l10n.netModesGroup,
-    page: <NetworkModeSheet open onClose={() => navigation.pop(route)} />,
   };
   navigation.push(route);
 }

@@ -50,6 +50,18 @@ describe('the rows of the network status card', () => {
     expect(held.relay.detail).toBeUndefined();
   });
 
+  it.each([
+    ['Local test network', 'node.example:3413', 'Local test network\u00a0· node.example:3413'],
+    [undefined, 'node.example:3413', 'node.example:3413'],
+    ['Local test network', '', ''],
+  ])(
+    'with the network line %j and the node %j, the node row reads %j',
+    (networkLine, node, shown) => {
+      const rows = statusCardRows(l10n, view({ networkLine }), { ...names, node });
+      expect(rows.node.address).toBe(shown);
+    },
+  );
+
   it('says which node a failover stands in for', () => {
     const rows = statusCardRows(l10n, view({ failoverFrom: 'https://home.example:3413' }), names);
     expect(rows.node.detail).toBe('Instead of home.example:3413');

@@ -5,6 +5,7 @@ import { hostPort } from '../../model/address_format.ts';
 import type { VaxoboxState } from '../../model/wallet_status.ts';
 import { phoneTorState } from '../../net/tor_readings.ts';
 import { torWayIn } from '../../net/tor_route.ts';
+import { metaLine } from '../kit/display_format.ts';
 import { nodeTorWay } from '../status/net_view.ts';
 import type { StatusRowInput } from '../status/status_row_words.ts';
 import { nodeNetFace, vaxoboxNetFace } from '../status/status_words.ts';
@@ -56,7 +57,11 @@ export function statusCardRows(
   const nodeFace = nodeNetFace(l10n, status.node, undefined);
   const node: StatusRowInput = {
     title: l10n.netModesNode,
-    address: names.node,
+    // A test network is named before the node, so its coins are not taken for real ones.
+    address:
+      view.networkLine !== undefined && names.node !== ''
+        ? metaLine([view.networkLine, names.node])
+        : names.node,
     detail:
       view.failoverFrom === undefined
         ? undefined

@@ -8,11 +8,8 @@ import type { SettingsView } from '../../host/settings_calls.ts';
 import { KitGroup } from '../kit/kit_row.tsx';
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
 import { useCore } from '../link/link_scope.tsx';
-import {
-  MailboxesStatusRow,
-  NetworkModeRow,
-  NetworkStatusCard,
-} from '../servers/network_status_card.tsx';
+import { NetworkModeSection } from '../servers/network_mode_section.tsx';
+import { MailboxesStatusRow, NetworkStatusCard } from '../servers/network_status_card.tsx';
 import { type SectionHelp, type SectionRun, SettingsGap } from './section_frame.tsx';
 import { useScrollIntoView } from './use_scroll_into_view.ts';
 
@@ -25,6 +22,9 @@ export const networkHelp = (l: AppLocalizations, view: SettingsView): SectionHel
   ],
 });
 
+/** The label of the connection mode, where the section opened for the network scrolls to. */
+const NETWORK_KEY = 'settings-network';
+
 export function NetworkSection(props: {
   readonly view: SettingsView;
   readonly run: SectionRun;
@@ -35,7 +35,7 @@ export function NetworkSection(props: {
   const core = useCore();
   const { view, run } = props;
   const root = useRef<HTMLDivElement>(null);
-  useScrollIntoView(root, '[data-key="status-mode"]', props.toNetwork);
+  useScrollIntoView(root, `[data-key="${NETWORK_KEY}"]`, props.toNetwork);
   const failover = (
     <KitSwitchRow
       title={l10n.advNodeFailover}
@@ -54,11 +54,15 @@ export function NetworkSection(props: {
             <>
               <MailboxesStatusRow />
               {failover}
-              <NetworkModeRow />
             </>
           }
         />
       </div>
+      <SettingsGap />
+      <NetworkModeSection
+        labelKey={NETWORK_KEY}
+        wrap={(choices) => <div data-tour="tour-privacy-modes">{choices}</div>}
+      />
       {view.statusSiteHost === undefined ? null : (
         <>
           <SettingsGap />

@@ -114,11 +114,6 @@ export function torWayWords(l10n: AppLocalizations, way: TorWay): TorWayWords | 
   }
 }
 
-/** The Tor items show once Tor can run and the wallet's onion is known. */
-export function torShown(state: PhoneTorState): boolean {
-  return state.phase !== 'unavailable' && state.onion !== undefined;
-}
-
 export function torPayLine(l10n: AppLocalizations, pay: TorPay): string {
   switch (pay.kind) {
     case 'off':

@@ -1,0 +1,52 @@
+// What the pairing screens ask of the core and watch. Pure types, shared by both sides.
+
+import type { PairingRecord } from '../model/pairing_record.ts';
+
+/** What an invite offers, before it is answered; the inviter's name is cleaned. */
+export interface InviteOffer {
+  readonly link: string;
+  readonly name: string;
+  /** Epoch milliseconds. */
+  readonly expiresAt: number;
+  readonly relay: string;
+  /** The inviter's key, for its picture. */
+  readonly inviteKey: Uint8Array | undefined;
+}
+
+/** An operation's result, or its failure in one sentence. */
+export type PairingOutcome<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly sentence: string };
+
+/** What a pasted or scanned text is, for the pair screen. */
+export type OpenedPairingText =
+  | { readonly kind: 'invite'; readonly offer: InviteOffer }
+  | { readonly kind: 'answered'; readonly record: PairingRecord; readonly confirmLink: string }
+  | { readonly kind: 'confirmed'; readonly record: PairingRecord };
+
+export interface PairingCalls {
+  /** A fresh invite of this wallet, under the name shown to contacts. */
+  pairingInvite(): Promise<PairingOutcome<PairingRecord>>;
+  /** Stores the name shown to contacts and tells the paired contacts. */
+  setSeenAs(name: string): Promise<PairingOutcome<null>>;
+  /** Reads an invite, a reply or a confirmation pasted or scanned on the pair screen. */
+  openPairingText(text: string): Promise<PairingOutcome<OpenedPairingText>>;
+  /** Answers an invite; the record waits for the inviter's confirmation. */
+  acceptInvite(link: string): Promise<PairingOutcome<PairingRecord>>;
+  /** The reply link to carry by hand when the relay did not carry it. */
+  replyLink(pairingId: string): Promise<PairingOutcome<string>>;
+  cancelInvite(pairingId: string): Promise<PairingOutcome<null>>;
+  /** The user compared the words: the record, or none when a mismatch removed it. */
+  checkWords(pairingId: string, match: boolean): Promise<PairingOutcome<PairingRecord | null>>;
+  /** Attaches the pairing to a contact of the address book. */
+  attachToContact(pairingId: string, contactId: string): Promise<PairingOutcome<null>>;
+  /** Saves the peer as a new contact and attaches the pairing to it; the contact's id. */
+  saveAsContact(pairingId: string): Promise<PairingOutcome<string>>;
+}
+
+/** The holders of the pairing screens, by their link names. */
+export interface PairingHolders {
+  /** The name shown to contacts, "" for none. */
+  readonly seenAs: string;
+  /** The sentence of each failed pairing, by pairing id. */
+  readonly pairingFailures: Readonly<Record<string, string>>;
+}

@@ -1,0 +1,130 @@
+/** The pairing screens' link calls over the open wallet's pairing service. */
+
+import { makeContact } from '../model/models.ts';
+import type { PairingRecord } from '../model/pairing_record.ts';
+import { pairingShownName } from '../model/pairing_record.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
+import { parseInvite } from '../pairing/invite_links.ts';
+import { pairingLinkIn, pairingLinkKind } from '../pairing/pairing_api.ts';
+import { pairingError } from '../pairing/pairing_failure.ts';
+import { appTextsOf } from '../session/app_texts.ts';
+import { contactsProvider } from '../session/contact_book.ts';
+import { pairingCall } from '../session/pairing_holders.ts';
+import { pairingSeenAsProvider } from '../session/pairing_seen_as.ts';
+import type { Container } from '../state/container.ts';
+import { describeError } from '../wallet/describe_error.ts';
+import type { PairingCalls, PairingOutcome } from './pairing_calls.ts';
+
+/** The name a peer sees when none was set. */
+export const UNNAMED_WALLET = 'Quarrow Wallet';
+
+export function pairingOperations(container: Container): PairingCalls {
+  const words = () => appTextsOf(container);
+  const notices = () => container.notifierOf(noticeProvider);
+
+  const outcome = async <T>(work: () => Promise<T>): Promise<PairingOutcome<T>> => {
+    try {
+      return { ok: true, value: await work() };
+    } catch (error) {
+      return { ok: false, sentence: describeError(words(), error) };
+    }
+  };
+
+  const seenAsForWire = async () => {
+    const name = (await container.notifierOf(pairingSeenAsProvider).future()).trim();
+    return name === '' ? UNNAMED_WALLET : name;
+  };
+
+  const record = async (id: string): Promise<PairingRecord> => {
+    const found = await pairingCall(container, (p) => p.pairing(id));
+    if (found === undefined) throw pairingError('notFound');
+    return found;
+  };
+
+  return {
+    pairingInvite: () =>
+      outcome(async () => {
+        const name = await seenAsForWire();
+        return pairingCall(container, (p) => p.standingCode(name));
+      }),
+
+    setSeenAs: (name) =>
+      outcome(async () => {
+        await container.notifierOf(pairingSeenAsProvider).set(name);
+        const wire = await seenAsForWire();
+        await pairingCall(container, (p) => p.setOwnName(wire));
+        return null;
+      }),
+
+    openPairingText: (text) =>
+      outcome(async () => {
+        // An invite page's link reads as the invite it carries.
+        const link = parseInvite(text)?.text ?? pairingLinkIn(text);
+        const kind = link === undefined ? undefined : pairingLinkKind(link);
+        if (link === undefined || kind === undefined || kind === 'card') {
+          throw pairingError('invalid');
+        }
+        if (kind === 'invite') {
+          const offer = await pairingCall(container, (p) => p.openInvite(link));
+          return { kind: 'invite', offer } as const;
+        }
+        const made = await pairingCall(container, (p) => p.openLink(link));
+        if (kind === 'confirm') return { kind: 'confirmed', record: made } as const;
+        const confirmLink = await pairingCall(container, async (p) => p.confirmLink(made.id));
+        return { kind: 'answered', record: made, confirmLink } as const;
+      }),
+
+    acceptInvite: (link) =>
+      outcome(async () => {
+        const name = await seenAsForWire();
+        return pairingCall(container, (p) => p.acceptInvite(false, name, link));
+      }),
+
+    replyLink: (pairingId) =>
+      outcome(() => pairingCall(container, async (p) => p.replyLink(pairingId))),
+
+    cancelInvite: (pairingId) =>
+      outcome(async () => {
+        await pairingCall(container, (p) => p.cancelInvite(pairingId));
+        return null;
+      }),
+
+    checkWords: (pairingId, match) =>
+      outcome(async () => {
+        const after = await pairingCall(container, (p) =>
+          p.checkWords(pairingId, match ? 'match' : 'mismatch'),
+        );
+        return after ?? null;
+      }),
+
+    attachToContact: (pairingId, contactId) =>
+      outcome(async () => {
+        const contacts = await container.notifierOf(contactsProvider).future();
+        const address = contacts.find((c) => c.id === contactId)?.vaxobox;
+        await pairingCall(container, (p) => p.attach(pairingId, contactId, address));
+        return null;
+      }),
+
+    saveAsContact: (pairingId) =>
+      outcome(async () => {
+        const pairing = await record(pairingId);
+        const book = container.notifierOf(contactsProvider);
+        const name = pairingShownName(pairing) || words().pairUnnamed;
+        const saved = await book.save(
+          makeContact({
+            id: '',
+            name,
+            note: undefined,
+            label: 'wallet',
+            vaxobox: pairing.address,
+            http: undefined,
+            tor: undefined,
+            vaxo1: undefined,
+          }),
+        );
+        await pairingCall(container, (p) => p.attach(pairingId, saved.id, pairing.address));
+        notices().show(words().pairSavedAs(saved.name), 'success');
+        return saved.id;
+      }),
+  };
+}

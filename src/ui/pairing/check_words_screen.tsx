@@ -1,0 +1,137 @@
+// The check words of a made pairing: both people compare the four words, then say whether they match.
+import { useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { vaxoboxPublicKeyOf } from '../../../tarkel/wire/formats/vaxobox_address.ts';
+import { pairingShownName } from '../../model/pairing_record.ts';
+import { ErrorText } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { KeyPictureView } from './key_picture_view.tsx';
+import { PairFlowPage } from './pair_flow_page.tsx';
+import { usePairing } from './use_pairing.ts';
+import { WordTiles } from './word_tiles.tsx';
+
+type Verdict = 'open' | 'matched' | 'mismatched';
+
+/** The peer's mailbox key, for its picture. */
+function peerKeyOf(address: string | undefined): Uint8Array | undefined {
+  if (address === undefined) return undefined;
+  return vaxoboxPublicKeyOf(address, 'mainnet') ?? vaxoboxPublicKeyOf(address, 'floonet');
+}
+
+/** The address-book contact a pairing is made for. */
+export interface PairFor {
+  readonly id: string;
+  readonly name: string;
+}
+
+export function CheckWordsScreen(props: {
+  readonly pairingId: string;
+  readonly onClose: () => void;
+  readonly contact?: PairFor | undefined;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const record = usePairing(props.pairingId);
+  const [verdict, setVerdict] = useState<Verdict>('open');
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const [savedContact, setSavedContact] = useState(false);
+  const name = record === undefined ? '' : pairingShownName(record) || l10n.pairUnnamed;
+
+  const answer = async (match: boolean) => {
+    setBusy(true);
+    const done = await core.checkWords(props.pairingId, match);
+    setBusy(false);
+    if (done.ok) setVerdict(match ? 'matched' : 'mismatched');
+    else setFailure(done.sentence);
+  };
+  const save = async () => {
+    setBusy(true);
+    const saved =
+      props.contact === undefined
+        ? await core.saveAsContact(props.pairingId)
+        : await core.attachToContact(props.pairingId, props.contact.id);
+    setBusy(false);
+    if (saved.ok) setSavedContact(true);
+    else setFailure(saved.sentence);
+  };
+
+  if (verdict === 'mismatched') {
+    return (
+      <PairFlowPage title={l10n.sasNoMatchTitle} screen="pair-mismatch" onClose={props.onClose}>
+        <p className="t-body">{l10n.sasNoMatchBody}</p>
+        <KitButton
+          label={l10n.commonDone}
+          automationId="g4.pairflow.done"
+          onClick={props.onClose}
+        />
+      </PairFlowPage>
+    );
+  }
+  if (verdict === 'matched') {
+    const attached = savedContact || record?.contactId !== undefined;
+    return (
+      <PairFlowPage
+        title={l10n.sasMatchedTitle(name)}
+        screen="pair-matched"
+        onClose={props.onClose}
+      >
+        <p className="t-body">{l10n.sasMatchedBody(name)}</p>
+        {failure === undefined ? null : <ErrorText text={failure} />}
+        {attached ? null : (
+          <>
+            <h2 className="t-group-label">{l10n.pairSaveContactTitle(name)}</h2>
+            <KitButton
+              label={
+                props.contact === undefined
+                  ? l10n.pairSaveNewContact
+                  : l10n.pairAddToNamed(props.contact.name)
+              }
+              busy={busy}
+              automationId="g4.pairflow.save_contact"
+              data-key="pair-save-contact"
+              onClick={() => void save()}
+            />
+          </>
+        )}
+        <KitButton
+          look="outline"
+          label={l10n.commonDone}
+          automationId="g4.pairflow.done"
+          onClick={props.onClose}
+        />
+      </PairFlowPage>
+    );
+  }
+  return (
+    <PairFlowPage title={l10n.sasTitle} screen="pair-check-words" onClose={props.onClose}>
+      <div className="pair-peer">
+        <KeyPictureView keyBytes={peerKeyOf(record?.address)} side={48} />
+        <p className="t-body" data-key="sas-peer">
+          {l10n.sasLead(name)}
+        </p>
+      </div>
+      {record === undefined ? null : <WordTiles words={record.sas} label={l10n.sasWordsLabel} />}
+      {failure === undefined ? null : <ErrorText text={failure} />}
+      <div className="pair-actions">
+        <KitButton
+          label={l10n.sasMatch}
+          busy={busy}
+          disabled={record === undefined || record.sas.length === 0}
+          automationId="g4.pairflow.match"
+          data-key="sas-match"
+          onClick={() => void answer(true)}
+        />
+        <KitButton
+          look="outline"
+          label={l10n.sasNoMatch}
+          disabled={busy || record === undefined}
+          automationId="g4.pairflow.mismatch"
+          data-key="sas-mismatch"
+          onClick={() => void answer(false)}
+        />
+      </div>
+    </PairFlowPage>
+  );
+}

@@ -1,0 +1,68 @@
+// An invite read on this wallet: who sent it, its key picture and time left, and the answer.
+import { useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { InviteOffer } from '../../host/pairing_calls.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
+import { ErrorText } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { KeyPictureView } from './key_picture_view.tsx';
+import { PairTimeLeft } from './pair_time_left.tsx';
+
+export function IncomingInviteSheet(props: {
+  readonly offer: InviteOffer | undefined;
+  readonly onClose: () => void;
+  /** The invite was answered: the pairing waits for the inviter. */
+  readonly onAccepted: (pairingId: string, offer: InviteOffer) => void;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const offer = props.offer;
+  const name = offer === undefined ? '' : offer.name || l10n.pairUnnamed;
+
+  const accept = async () => {
+    if (offer === undefined) return;
+    setBusy(true);
+    const answered = await core.acceptInvite(offer.link);
+    setBusy(false);
+    if (!answered.ok) {
+      setFailure(answered.sentence);
+      return;
+    }
+    setFailure(undefined);
+    props.onAccepted(answered.value.id, offer);
+  };
+  const close = () => {
+    setFailure(undefined);
+    props.onClose();
+  };
+
+  return (
+    <KitSheet open={offer !== undefined} title={l10n.pairIncomingTitle(name)} onClose={close}>
+      <div className="pair-screen" data-key="incoming-invite">
+        <div className="pair-peer">
+          <KeyPictureView keyBytes={offer?.inviteKey} side={56} />
+          <p className="t-body">{l10n.pairIncomingBody(name)}</p>
+        </div>
+        {offer === undefined ? null : (
+          <p className="t-row-sub" data-key="incoming-expires">
+            {l10n.pairExpiresIn} <PairTimeLeft expiresAt={offer.expiresAt} />
+          </p>
+        )}
+        {failure === undefined ? null : <ErrorText text={failure} />}
+        <div className="pair-actions">
+          <KitButton
+            label={l10n.pairTitle}
+            busy={busy}
+            automationId="g4.pairflow.accept"
+            data-key="incoming-accept"
+            onClick={() => void accept()}
+          />
+          <KitButton look="outline" label={l10n.pairNotNow} disabled={busy} onClick={close} />
+        </div>
+      </div>
+    </KitSheet>
+  );
+}

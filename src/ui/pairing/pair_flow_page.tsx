@@ -1,0 +1,26 @@
+// The frame of the pairing flow's pages: a header with its close button, a scrolling body.
+import type { ReactNode } from 'react';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
+import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
+import './pairing.css';
+
+export function PairFlowPage(props: {
+  readonly title: string;
+  readonly screen: string;
+  readonly onClose: () => void;
+  readonly children: ReactNode;
+  readonly footer?: ReactNode;
+}) {
+  return (
+    <SlotScaffold
+      title={props.title}
+      screen={props.screen}
+      header={
+        <KitFlowHeader title={props.title} onClose={props.onClose} closeId="g4.pairflow.close" />
+      }
+      footer={props.footer}
+    >
+      <div className="pair-screen">{props.children}</div>
+    </SlotScaffold>
+  );
+}

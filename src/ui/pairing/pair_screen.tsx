@@ -1,0 +1,202 @@
+// Pairing with a contact: this wallet's invite to share, and the way to take in a contact's.
+import { useEffect, useRef, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { InviteOffer, OpenedPairingText } from '../../host/pairing_calls.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
+import { pairingExpiredAt } from '../../model/pairing_record.ts';
+import { inviteShareText } from '../../pairing/invite_links.ts';
+import { useNavigation } from '../app/navigation.tsx';
+import { pushPage } from '../contacts/contact_pages.tsx';
+import { ErrorText, Spinner } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitCopyButton } from '../kit/kit_copy.tsx';
+import { KitQr } from '../kit/kit_qr.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
+import { IncomingInviteSheet } from './incoming_invite_sheet.tsx';
+import { PairFlowPage } from './pair_flow_page.tsx';
+import { PairTimeLeft } from './pair_time_left.tsx';
+import { PairingWaitingScreen } from './pairing_waiting_screen.tsx';
+import { SeenAsRow } from './seen_as_row.tsx';
+import { usePairing } from './use_pairing.ts';
+
+export function PairScreen(props: {
+  readonly onClose: () => void;
+  /** A pairing link scanned or handed to the app: it is read at once. */
+  readonly handed?: string;
+  /** The contact the pairing is made for, from the contact's page. */
+  readonly contact?: PairFor;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const navigation = useNavigation();
+  const seenAs = useHolder('seenAs');
+  const [invite, setInvite] = useState<PairingRecord | undefined>(undefined);
+  const [inviteError, setInviteError] = useState<string | undefined>(undefined);
+  const [pasted, setPasted] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [openError, setOpenError] = useState<string | undefined>(undefined);
+  const [offer, setOffer] = useState<InviteOffer | undefined>(undefined);
+  const [box, setBox] = useState<{ id: string; link: string } | undefined>(undefined);
+  const mounted = useRef(true);
+  const answered = usePairing(invite?.id);
+
+  const makeCode = async () => {
+    const made = await core.pairingInvite();
+    if (!mounted.current) return;
+    if (made.ok) {
+      setInvite(made.value);
+      setInviteError(undefined);
+    } else setInviteError(made.sentence);
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new name makes a new invite
+  useEffect(() => {
+    mounted.current = true;
+    void makeCode();
+    return () => {
+      mounted.current = false;
+    };
+  }, [seenAs?.ok ? seenAs.value : undefined]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a handed link is read once
+  useEffect(() => {
+    if (props.handed !== undefined) void open(props.handed);
+  }, []);
+
+  const checkWords = (id: string) =>
+    pushPage(navigation, l10n.sasTitle, (close) => (
+      <CheckWordsScreen pairingId={id} onClose={close} />
+    ));
+
+  // The invite was answered over the relay: the words open, and a fresh invite is shown.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the answer's arrival counts
+  useEffect(() => {
+    if (answered === undefined || answered.sas.length === 0 || box?.id === answered.id) return;
+    checkWords(answered.id);
+    void makeCode();
+  }, [answered?.sas.length]);
+
+  const open = async (text: string) => {
+    setBusy(true);
+    setOpenError(undefined);
+    const read = await core.openPairingText(text);
+    if (!mounted.current) return;
+    setBusy(false);
+    if (!read.ok) {
+      setOpenError(read.sentence);
+      return;
+    }
+    setPasted('');
+    took(read.value);
+  };
+  const took = (read: OpenedPairingText) => {
+    if (read.kind === 'invite') setOffer(read.offer);
+    else if (read.kind === 'answered') setBox({ id: read.record.id, link: read.confirmLink });
+    else checkWords(read.record.id);
+  };
+  const accepted = (pairingId: string, answeredOffer: InviteOffer) => {
+    setOffer(undefined);
+    pushPage(navigation, l10n.pairWaitingTitleShort, (close) => (
+      <PairingWaitingScreen
+        pairingId={pairingId}
+        peerName={answeredOffer.name}
+        inviteKey={answeredOffer.inviteKey}
+        contact={props.contact}
+        onClose={close}
+      />
+    ));
+  };
+
+  const inviteText =
+    invite?.inviteLink === undefined
+      ? undefined
+      : inviteShareText({ kind: 'pair', text: invite.inviteLink }, undefined);
+  const expired = invite !== undefined && pairingExpiredAt(invite, Date.now());
+
+  return (
+    <PairFlowPage
+      title={props.contact === undefined ? l10n.pairTitle : l10n.pairWithName(props.contact.name)}
+      screen="pair"
+      onClose={props.onClose}
+    >
+      <h2 className="t-group-label">{l10n.pairYourCode}</h2>
+      <div className="pair-qr" data-key="pair-code">
+        {inviteText === undefined ? (
+          inviteError === undefined ? (
+            <Spinner label={l10n.pairCodeLabel} />
+          ) : (
+            <ErrorText text={inviteError} />
+          )
+        ) : (
+          <KitQr text={inviteText} mark="quarrow" size={212} label={l10n.pairCodeLabel} />
+        )}
+      </div>
+      <p className="t-body pair-note">{l10n.pairCodeCaption}</p>
+      {invite?.expiresAt === undefined ? null : expired ? (
+        <ErrorText text={`${l10n.pairExpiredTitle}. ${l10n.pairExpiredBody}`} />
+      ) : (
+        <p className="t-row-sub pair-note" data-key="pair-expires">
+          {l10n.pairExpiresIn} <PairTimeLeft expiresAt={invite.expiresAt} />
+        </p>
+      )}
+      <div className="pair-actions">
+        <KitCopyButton
+          label={l10n.commonCopy}
+          automationId="g4.pairflow.copy"
+          fetch={inviteText === undefined ? undefined : async () => inviteText}
+        />
+        {expired ? (
+          <KitButton look="outline" label={l10n.pairAgain} onClick={() => void makeCode()} />
+        ) : null}
+      </div>
+      <SeenAsRow />
+      {box === undefined ? null : (
+        <div className="pair-screen" data-key="pair-finish-box">
+          <h2 className="t-group-label">{l10n.pairFinishCodeTitle}</h2>
+          <p className="t-body">{l10n.pairFinishCodeBody(l10n.pairUnnamed)}</p>
+          <KitCopyButton
+            label={l10n.commonCopy}
+            fetch={async () => l10n.pairFinishLinkMessage(box.link)}
+          />
+          <KitButton
+            look="outline"
+            label={l10n.pairCheckWords}
+            onClick={() => checkWords(box.id)}
+          />
+        </div>
+      )}
+      <h2 className="t-group-label">{l10n.pairHaveTheirCode}</h2>
+      <form
+        className="pair-screen"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void open(pasted);
+        }}
+      >
+        <textarea
+          className="kit-field-input t-body"
+          aria-label={l10n.pairHaveTheirCode}
+          data-key="pair-paste-field"
+          rows={3}
+          value={pasted}
+          onChange={(event) => setPasted(event.target.value)}
+        />
+        {openError === undefined ? null : <ErrorText text={openError} />}
+        <KitButton
+          type="submit"
+          look="outline"
+          label={l10n.commonOpen}
+          busy={busy}
+          disabled={pasted.trim() === ''}
+          automationId="g4.pairflow.paste"
+          data-key="pair-paste"
+        />
+      </form>
+      <IncomingInviteSheet
+        offer={offer}
+        onClose={() => setOffer(undefined)}
+        onAccepted={accepted}
+      />
+    </PairFlowPage>
+  );
+}

@@ -1,0 +1,101 @@
+// The invitee's wait for the inviter's confirmation; the check words open once it is in.
+import { useEffect, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { pairingShownName } from '../../model/pairing_record.ts';
+import { useNavigation } from '../app/navigation.tsx';
+import { pushPage } from '../contacts/contact_pages.tsx';
+import { ErrorText, Spinner } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitCopyButton } from '../kit/kit_copy.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
+import { KeyPictureView } from './key_picture_view.tsx';
+import { PairFlowPage } from './pair_flow_page.tsx';
+import { usePairing, usePairingFailure } from './use_pairing.ts';
+
+export function PairingWaitingScreen(props: {
+  readonly pairingId: string;
+  readonly peerName: string;
+  readonly inviteKey: Uint8Array | undefined;
+  readonly contact?: PairFor | undefined;
+  readonly onClose: () => void;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const navigation = useNavigation();
+  const record = usePairing(props.pairingId);
+  const failure = usePairingFailure(props.pairingId);
+  const [byHand, setByHand] = useState(false);
+  const [cancelling, setCancelling] = useState(false);
+  const [cancelError, setCancelError] = useState<string | undefined>(undefined);
+  const confirmed = record !== undefined && record.sas.length > 0;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the confirmation's arrival counts
+  useEffect(() => {
+    if (!confirmed) return;
+    props.onClose();
+    pushPage(navigation, l10n.sasTitle, (close) => (
+      <CheckWordsScreen pairingId={props.pairingId} contact={props.contact} onClose={close} />
+    ));
+  }, [confirmed]);
+
+  const name = (record && pairingShownName(record)) || props.peerName || l10n.pairUnnamed;
+  // A failed cancel leaves the pairing waiting: its error shows, and the answer still counts.
+  const cancel = async () => {
+    setCancelling(true);
+    setCancelError(undefined);
+    const done = await core.cancelInvite(props.pairingId);
+    setCancelling(false);
+    if (done.ok) props.onClose();
+    else setCancelError(done.sentence);
+  };
+  return (
+    <PairFlowPage title={l10n.pairWaitingTitleShort} screen="pair-waiting" onClose={props.onClose}>
+      <div className="pair-peer">
+        <KeyPictureView keyBytes={props.inviteKey} side={72} />
+        <span className="t-row-title" data-key="pair-waiting-peer">
+          {l10n.pairWaitingFor(name)}
+        </span>
+      </div>
+      {failure === undefined ? (
+        <>
+          <Spinner label={l10n.pairWaitingAnswer} />
+          <p className="t-body">{l10n.pairWaitingBody}</p>
+        </>
+      ) : (
+        <ErrorText text={failure} />
+      )}
+      {cancelError === undefined ? null : <ErrorText text={cancelError} />}
+      {failure === undefined ? (
+        <KitButton
+          look="outline"
+          label={l10n.commonCancel}
+          busy={cancelling}
+          automationId="g4.pairflow.cancel"
+          data-key="pair-waiting-cancel"
+          onClick={() => void cancel()}
+        />
+      ) : null}
+      {byHand ? (
+        <>
+          <p className="t-body">{l10n.pairYourAnswerBody}</p>
+          <KitCopyButton
+            label={l10n.pairByHandYourAnswer}
+            automationId="g4.pairflow.answer_copy"
+            fetch={async () => {
+              const link = await core.replyLink(props.pairingId);
+              return link.ok ? l10n.pairReplyMessage(link.value) : undefined;
+            }}
+          />
+        </>
+      ) : (
+        <KitButton
+          look="ghost"
+          label={l10n.pairByHandYourAnswer}
+          automationId="g4.pairflow.by_hand"
+          onClick={() => setByHand(true)}
+        />
+      )}
+    </PairFlowPage>
+  );
+}

@@ -1,0 +1,100 @@
+// The name contacts see when pairing, with the sheet that changes it.
+import { useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { KitSheet } from '../frame/kit_sheet.tsx';
+import { ErrorText } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+
+const maxNameBytes = 48;
+
+/** The error of a name too long to send, none for a name that fits. */
+function seenAsTooLong(text: string): boolean {
+  return new TextEncoder().encode(text.trim()).length > maxNameBytes;
+}
+
+export function SeenAsRow() {
+  const l10n = useL10n();
+  const core = useCore();
+  const held = useHolder('seenAs');
+  const name = held?.ok ? held.value : '';
+  const [open, setOpen] = useState(false);
+  const [text, setText] = useState('');
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+
+  const edit = () => {
+    setText(name);
+    setFailure(undefined);
+    setOpen(true);
+  };
+  const save = async () => {
+    if (seenAsTooLong(text)) {
+      setFailure(l10n.pairSeenAsTooLong);
+      return;
+    }
+    setBusy(true);
+    const saved = await core.setSeenAs(text);
+    setBusy(false);
+    if (saved.ok) setOpen(false);
+    else setFailure(saved.sentence);
+  };
+
+  return (
+    <>
+      <KitGroup>
+        <KitRow
+          title={name === '' ? l10n.pairSeenAsNone : l10n.pairSeenAsLine(name)}
+          trailing={
+            <span className="t-row-sub">
+              {name === '' ? l10n.pairSeenAsAdd : l10n.pairSeenAsEdit}
+            </span>
+          }
+          automationId="g4.pairflow.name_row"
+          dataKey="pair-change-name"
+          onPress={edit}
+        />
+      </KitGroup>
+      <KitSheet open={open} title={l10n.pairSeenAsEdit} onClose={() => setOpen(false)}>
+        <form
+          className="pair-screen"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void save();
+          }}
+        >
+          <label className="t-label" htmlFor="pair-name">
+            {l10n.pairSeenAsField}
+          </label>
+          <input
+            id="pair-name"
+            className="kit-field-input t-body"
+            data-key="pair-name"
+            placeholder={l10n.pairSeenAsHint}
+            maxLength={48}
+            value={text}
+            onChange={(event) => {
+              setText(event.target.value);
+              setFailure(undefined);
+            }}
+          />
+          {failure === undefined ? null : <ErrorText text={failure} />}
+          <p className="t-hint" data-key="g4.pairflow.name_sheet">
+            {l10n.pairSeenAsOptional}
+          </p>
+          <div className="pair-actions">
+            <KitButton
+              type="submit"
+              label={l10n.commonSave}
+              busy={busy}
+              automationId="g4.pairflow.name_save"
+              data-key="pair-name-save"
+            />
+            <KitButton look="outline" label={l10n.commonCancel} onClick={() => setOpen(false)} />
+          </div>
+        </form>
+      </KitSheet>
+    </>
+  );
+}

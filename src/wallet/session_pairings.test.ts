@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
+import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import type { ContactView, PendingPairingView } from '../../tarkel/wire/types/contacts.ts';
+import type { PairingFailureReason } from '../../tarkel/wire/types/enums.ts';
+import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
+import { engineError } from '../../test/support/engine_error_fixture.ts';
+import { RelayMoveBook } from '../history/relay_move_book.ts';
+import type { PairingEvent } from '../pairing/pairing_event.ts';
+import { pairingFailureOf } from '../pairing/pairing_failure.ts';
+import { SessionPairings } from './session_pairings.ts';
+
+function contact(id: string): ContactView {
+  return {
+    id,
+    name: '',
+    peerName: `peer ${id}`,
+    kind: undefined,
+    state: 'paired',
+    sas: [],
+    verifiedAtMs: undefined,
+    invoicesAllowed: true,
+    seal: 'off',
+    appContactId: undefined,
+    relay: 'relay.example',
+    imported: false,
+    auxFlag1: false,
+    lastHeardAtMs: undefined,
+    domainProven: false,
+    movedRelay: undefined,
+    peerAddress: undefined,
+    createdAtMs: 1n,
+    status: 'paired',
+    auxValue: undefined,
+    peerVerifiedAtMs: undefined,
+    auxCount: 0,
+    peerFlags: 0,
+    caps: 0,
+    domain: undefined,
+    domainKey: undefined,
+    auxBytes: undefined,
+    endReason: undefined,
+    endedAtMs: undefined,
+    auxFlag2: false,
+  };
+}
+
+const pending = (id: string, inviter: boolean): PendingPairingView => ({
+  id,
+  inviter,
+  peerName: 'Ann\u202Egnp.exe',
+  name: '',
+  expiresAtMs: 5n,
+  createdAtMs: 1n,
+  relay: '',
+  auxText: undefined,
+});
+
+function pairingsOver(wallet: Partial<VaxoWallet>) {
+  return new SessionPairings({
+    wallet: () => wallet as VaxoWallet,
+    history: { relayMoveLog: { book: new RelayMoveBook() } } as never,
+    now: () => 10,
+  });
+}
+
+const refusing = (kind: 'otherAddress') => async () => {
+  throw new TarkelError(engineError(kind));
+};
+
+describe('the pairing service', () => {
+  it('lists the pending pairings first, then the made ones, each newest first', async () => {
+    const service = pairingsOver({
+      pairingsPending: async () => [pending('p1', true), pending('p2', false)],
+      contacts: async () => [contact('c1'), contact('c2'), contact('c3')],
+    });
+    const records = await service.list();
+    expect(records.map((r) => [r.id, r.state])).toEqual([
+      ['p2', 'pendingReply'],
+      ['p1', 'pendingInvite'],
+      ['c3', 'paired'],
+      ['c2', 'paired'],
+      ['c1', 'paired'],
+    ]);
+    // What the inviter calls itself reaches the screens cleaned.
+    expect(records[0]?.peerName).toBe('Anngnp.exe');
+  });
+
+  it('reads an "other address" refusal as the contact’s address when attaching, else as another wallet', async () => {
+    const service = pairingsOver({
+      contactAttach: refusing('otherAddress'),
+      pairingAccept: refusing('otherAddress'),
+    });
+    const failure = (work: Promise<unknown>) => work.then(() => 'none', pairingFailureOf);
+    expect(await failure(service.attach('p', 'c', 'es1@relay.example'))).toBe('otherAddress');
+    expect(await failure(service.acceptInvite(false, 'Bob', 'davurera://pair/1/x'))).toBe(
+      'otherWallet',
+    );
+  });
+
+  it.each<[PairingFailureReason, string]>([
+    ['expired', 'noAnswer'],
+    ['refused', 'alreadyUsed'],
+    ['otherAddress', 'otherWallet'],
+    ['changedOnTheWay', 'changedOnTheWay'],
+  ])('tells a failed pairing whose reason is %s as %s', async (reason, failure) => {
+    const service = pairingsOver({});
+    const heard: PairingEvent[] = [];
+    service.events.listen((event) => heard.push(event));
+    await service.onWalletEvent({
+      kind: 'pairingFailed',
+      contactId: 'p1',
+      pairingFailure: reason,
+    } as WalletEvent);
+    expect(heard).toMatchObject([{ kind: 'failed', pairingId: 'p1', failure }]);
+  });
+
+  it('raises nothing once closed', async () => {
+    const service = pairingsOver({});
+    const heard: PairingEvent[] = [];
+    service.events.listen((event) => heard.push(event));
+    service.close();
+    await service.onWalletEvent({ kind: 'pairingReplied', contactId: 'p1' } as WalletEvent);
+    expect(heard).toEqual([]);
+  });
+});

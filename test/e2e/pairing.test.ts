@@ -1,0 +1,223 @@
+// Two wallets pair in the browser by keyboard over the usernet relay: A shows an invite and
+// copies it, B pastes it and answers, both compare the same four check words and confirm, each
+// saves the other as a contact; A then pays B through the pairing, and the pairing outlives a
+// restart of A's core. A's name carries bidirectional marks, which B never shows. The same
+// invite handed to B's running wallet again is refused as used, and B asks A for a payment
+// through the pairing, which A pays.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { usernetControl } from './bench.ts';
+import { holderOn, onCore } from './core_link.ts';
+import {
+  closeFirstPayment,
+  expectAxeClean,
+  keyed,
+  kit,
+  openPage,
+  PIN,
+  pasteIn,
+  press,
+  typeIn,
+  typePin,
+} from './page_driver.ts';
+import { approve } from './send_steps.ts';
+import { type TwoWallets, twoWallets } from './two_wallets.ts';
+
+const COIN = 100_000_000n;
+const A_NAME = 'Ann\u202Egnp.exe';
+const A_SHOWN = 'Anngnp.exe';
+
+let wallets: TwoWallets;
+
+beforeAll(async () => {
+  wallets = await twoWallets(10n * COIN);
+}, 300_000);
+
+afterAll(async () => {
+  await wallets?.stop();
+});
+
+async function openPairScreen(page: Page) {
+  await press(page, kit('g4.tab.contacts'));
+  await page.locator('[data-screen="contacts"] h1').waitFor();
+  await press(page, kit('g4.contacts.more'));
+  await press(page, `dialog[open] ${keyed('contacts-pair')}`);
+  await page.locator('[data-screen="pair"]').waitFor();
+}
+
+async function setSeenAs(page: Page, name: string) {
+  await press(page, keyed('pair-change-name'));
+  await typeIn(page, keyed('pair-name'), name);
+  await expectAxeClean(page, 'name sheet');
+  await press(page, keyed('pair-name-save'));
+  await page.locator('dialog[open]').waitFor({ state: 'hidden' });
+}
+
+/** The words of the check words screen, in order. */
+async function checkWords(page: Page): Promise<string[]> {
+  const screen = page.locator('[data-screen="pair-check-words"]');
+  await screen.waitFor({ timeout: 60_000 });
+  return screen
+    .locator('[data-key="sas-words"] [role="img"]')
+    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label') ?? ''));
+}
+
+/** The drawn pictures of the check words: every one loaded from its own file. */
+async function pictures(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-key="sas-words"] img')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[]).map((i) =>
+        i.complete && i.naturalWidth > 0 ? new URL(i.src).pathname : 'not loaded',
+      ),
+    );
+}
+
+async function confirmAndSave(page: Page) {
+  await press(page, keyed('sas-match'));
+  await page.locator('[data-screen="pair-matched"]').waitFor();
+  await expectAxeClean(page, 'matched');
+  await press(page, keyed('pair-save-contact'));
+  await page.locator(keyed('pair-save-contact')).waitFor({ state: 'hidden' });
+  await press(page, kit('g4.pairflow.done'));
+}
+
+const badgeOf = (page: Page, name: string) =>
+  page
+    .locator(kit('g4.contacts.row'), { hasText: name })
+    .locator('[data-key="trust-badge"] .badge-text');
+
+describe('pairing two wallets', () => {
+  it('pairs by keyboard with the same check words on both sides, and pays through the pairing', async () => {
+    const { pageA, pageB } = wallets;
+    // A's pages are light, B's dark: every pairing screen is checked in both themes.
+    await onCore(wallets.b, (core) => core.setThemeMode('dark'));
+    await pageB.locator('html[data-theme="dark"]').waitFor({ state: 'attached' });
+    await openPairScreen(pageA);
+    await setSeenAs(pageA, A_NAME);
+    await pageA
+      .locator(keyed('pair-code'))
+      .getByRole('img', { name: 'Invite QR code' })
+      .waitFor({ timeout: 30_000 });
+    await expectAxeClean(pageA, 'pair screen');
+    const originA = new URL(pageA.url()).origin;
+    await pageA.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: originA,
+    });
+    await press(pageA, kit('g4.pairflow.copy'));
+    const invite = await pageA.evaluate(() => navigator.clipboard.readText());
+    expect(invite).toMatch(/^davurera:\/\/pair\/1\/[A-Za-z0-9_-]+$/);
+
+    await openPairScreen(pageB);
+    await setSeenAs(pageB, 'Bob');
+    await expectAxeClean(pageB, 'pair screen');
+    // One changed character of the code fails its check: the invite is refused with its words.
+    const at = invite.length - 5;
+    const changed = `${invite.slice(0, at)}${invite[at] === 'A' ? 'B' : 'A'}${invite.slice(at + 1)}`;
+    await pasteIn(pageB, keyed('pair-paste-field'), changed);
+    await press(pageB, keyed('pair-paste'));
+    await pageB.locator('[data-screen="pair"]').getByText('Not a pairing invite.').waitFor();
+    await pasteIn(pageB, keyed('pair-paste-field'), `Pair with me: ${invite}`);
+    await press(pageB, keyed('pair-paste'));
+    const sheet = pageB.locator('dialog[open]', { has: pageB.locator(keyed('incoming-invite')) });
+    await sheet.getByRole('heading', { name: `Pair request from ${A_SHOWN}` }).waitFor();
+    expect(await sheet.textContent()).not.toContain('\u202E');
+    await sheet.locator(keyed('incoming-expires')).waitFor();
+    await expectAxeClean(pageB, 'incoming invite sheet');
+    await press(pageB, keyed('incoming-accept'));
+
+    const [wordsA, wordsB] = await Promise.all([checkWords(pageA), checkWords(pageB)]);
+    expect(wordsA).toHaveLength(4);
+    expect(wordsB).toEqual(wordsA);
+    expect(await pictures(pageA)).toEqual(wordsA.map((w) => `/assets/sas/${w}.svg`));
+    expect(await pageB.locator(keyed('sas-peer')).textContent()).toContain(A_SHOWN);
+    await expectAxeClean(pageA, 'check words');
+    await expectAxeClean(pageB, 'check words');
+
+    await confirmAndSave(pageA);
+    await confirmAndSave(pageB);
+    await press(pageA, kit('g4.pairflow.close'));
+    await press(pageB, kit('g4.pairflow.close'));
+    await expect
+      .poll(() => badgeOf(pageA, 'Bob').textContent(), { timeout: 30_000 })
+      .toBe('Verified');
+    await expect
+      .poll(() => badgeOf(pageB, A_SHOWN).textContent(), { timeout: 30_000 })
+      .toBe('Verified');
+
+    // The same invite, handed to B's running wallet by a second start, is refused as used.
+    const said = await wallets.bench.handLink(wallets.b, invite);
+    expect(said).toContain('The link was handed to the wallet already running.');
+    await press(pageB, keyed('incoming-accept'));
+    await sheet.getByText('This invite was already used').waitFor();
+    await pageB.keyboard.press('Escape');
+    await press(pageB, kit('g4.pairflow.close'));
+
+    // A pays B from B's page: the payment goes through the pairing, and B's side names A.
+    await press(pageA, pageA.locator(kit('g4.contacts.row'), { hasText: 'Bob' }));
+    await press(pageA, kit('g4.contact.send'));
+    await pageA.locator(kit('g4.send.recipient')).waitFor();
+    await press(pageA, kit('g4.common.continue'));
+    await typeIn(pageA, kit('g4.send.amount'), '1.25');
+    await press(pageA, kit('g4.send.review'));
+    await pageA.locator('[data-key="send-review-step"]').waitFor();
+    await press(pageA, kit('g4.send.confirm'));
+    await approve(pageA);
+    await pageA.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
+
+    const paidA = await holderOn(wallets.a, 'contacts', (v) =>
+      v.payments.some((p) => p.pairingId !== undefined),
+    );
+    const toB = paidA.payments.find((p) => p.pairingId !== undefined);
+    expect(paidA.pairings.find((p) => p.id === toB?.pairingId)?.peerName).toBe('Bob');
+    const paidB = await holderOn(wallets.b, 'contacts', (v) =>
+      v.payments.some((p) => p.pairingId !== undefined),
+    );
+    const fromA = paidB.payments.find((p) => p.pairingId !== undefined);
+    const toA = paidB.pairings.find((p) => p.id === fromA?.pairingId);
+    expect(toA?.peerName).toBe(A_SHOWN);
+
+    // B asks A for 2 VAXO through the pairing; A's pending requests name B, and A pays it.
+    // A's payment was B's first: its moment comes first.
+    await closeFirstPayment(pageB);
+    await press(pageB, kit('g4.tab.contacts'));
+    await press(pageB, pageB.locator(kit('g4.contacts.row'), { hasText: A_SHOWN }));
+    await press(pageB, kit('g4.contact.request'));
+    await pageB.locator('[data-screen="request"]').waitFor();
+    expect(await pageB.locator(keyed('request-payer')).textContent()).toContain(A_SHOWN);
+    await press(pageB, keyed('request-key-2'));
+    await press(pageB, kit('g4.receive.ask-submit'));
+    await pageB
+      .getByText(`Invoice sent to ${A_SHOWN}`, { exact: true })
+      .waitFor({ timeout: 30_000 });
+    await onCore(wallets.a, (core) => core.refreshRequests());
+    const pending = await holderOn(
+      wallets.a,
+      'pendingRequests',
+      (list) => list.status === 'data' && list.value.length > 0,
+    );
+    const request = pending.status === 'data' ? pending.value[0] : undefined;
+    expect(request).toMatchObject({ name: 'Bob', amount: 2n * COIN });
+    // A's change of the first payment takes its confirmations before A can pay again.
+    await usernetControl(wallets.bench.usernetPort, 'mine_blocks', [12]);
+    await vi.waitFor(
+      async () =>
+        expect(
+          await onCore(wallets.a, (core) => core.payInvoice(request!.id, 2n * COIN, PIN)),
+        ).toEqual({ kind: 'paid' }),
+      { timeout: 60_000, interval: 3_000 },
+    );
+
+    // The pairing is kept across a restart of A's core.
+    await wallets.a.stop();
+    const again = await wallets.bench.core({ dataHome: wallets.a.dataHome });
+    const page = await openPage(wallets.bench.browser);
+    await page.goto(again.address);
+    await page.locator('[data-screen="unlock"]').waitFor({ timeout: 60_000 });
+    await typePin(page);
+    await press(page, kit('g4.tab.contacts'));
+    await expect
+      .poll(() => badgeOf(page, 'Bob').textContent(), { timeout: 30_000 })
+      .toBe('Verified');
+  }, 400_000);
+});
