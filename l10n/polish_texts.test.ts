@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from './app_localizations.ts';
+import { translatedTexts } from './every_translation.ts';
 import { localMonthYear } from './local_dates.ts';
 import { localDigits } from './local_numbers.ts';
 
@@ -39,5 +40,15 @@ describe('Polish plurals', () => {
     ],
   ])('%s takes one, few and many by the count', (_, word, forms) => {
     for (const [n, form] of Object.entries(forms)) expect(word(Number(n))).toBe(form);
+  });
+
+  // Polish counts 2–4 and 22–24 apart from 5–21: a slot without both forms falls back to one word.
+  const counted = Object.entries(translatedTexts.pl as Readonly<Record<string, string>>).filter(
+    ([, text]) => text.includes(', plural,'),
+  );
+
+  it.each(counted)('%s has the few and the many form', (_, text) => {
+    expect(text).toMatch(/\bfew \{/);
+    expect(text).toMatch(/\bmany \{/);
   });
 });
