@@ -11,6 +11,8 @@ import { noteWarning } from '../../scan/scan_text.ts';
 import type { RecipientInput } from '../../send/recipient_input.ts';
 import { type ReviewAction, reviewActions } from '../../send/review_actions.ts';
 import type { SendReadiness, SendRecipientView } from '../../send/send_answers.ts';
+import { CancelNote } from '../dialog/cancel_note.tsx';
+import { useOpenHelp } from '../help/open_help.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { KitButton, type KitButtonLook } from '../kit/kit_button.tsx';
@@ -74,6 +76,7 @@ const shownAddress = (input: RecipientInput) =>
 /** The payment as it will leave: whom to, amount, fee and total, what is ready, and the send. */
 export function SendReviewStep(props: ReviewStepProps) {
   const l10n = useL10n();
+  const openHelp = useOpenHelp();
   const input = inputOf(props.view);
   const exact = (atomic: bigint) =>
     `${localDigits(l10n, formatVaxo(atomic, { grouped: true, minDecimals: 8 }))} VAXO`;
@@ -160,13 +163,13 @@ export function SendReviewStep(props: ReviewStepProps) {
         {more
           ? moreRows.map((row) =>
               row.title === undefined ? (
-                <p
-                  key={row.key}
-                  className="t-hint muted send-review-rule"
-                  data-key={`send-review-${row.key}`}
-                >
-                  {String(row.value)}
-                </p>
+                <div key={row.key} className="send-review-rule">
+                  <CancelNote
+                    text={String(row.value)}
+                    onHelp={() => openHelp('cancel', 'sending')}
+                    dataKey={`send-review-${row.key}`}
+                  />
+                </div>
               ) : (
                 <KitRow
                   key={row.key}
