@@ -1,5 +1,5 @@
 // Start-up entry of the core: the development build on the local test network.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { usernetDataFolder } from './platform/data_home.ts';
@@ -32,7 +32,13 @@ const handedSlate = slatePath === undefined ? undefined : await readHandedSlate(
 if (handedSlate?.ok === false) console.error(`slate file not opened: ${handedSlate.problem}`);
 const slate = handedSlate?.ok ? handedSlate.file : undefined;
 
-const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
+// The project's root: the nearest folder up holding package.json, whether this runs from the
+// sources or from the core's build below them.
+let root = path.dirname(fileURLToPath(import.meta.url));
+while (!existsSync(path.join(root, 'package.json')) && path.dirname(root) !== root) {
+  root = path.dirname(root);
+}
+const { version } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
 
 const stopSteps = new StopSteps();
 stopOnSignals(
@@ -125,7 +131,6 @@ afterFirstStart(() => {
 });
 stopSteps.add(() => clearInterval(tipTimer));
 
-const root = path.dirname(fileURLToPath(import.meta.url));
 const vault = await walletVault({ store: core.secretStore });
 const ui = await startUi({
   root,

@@ -1,8 +1,12 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { compressible } from './src/host/static_files.ts';
 
 // The licences of every package the app ships, read from the installed packages when the page
 // is built: the packages the app depends on and, in turn, theirs.
@@ -88,17 +92,48 @@ export function shippedLicencesPlugin(root: string): Plugin {
   };
 }
 
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** Writes a brotli and a gzip copy beside each built text file, which the core serves as they are. */
+export function precompressPlugin(): Plugin {
+  // Quality 9 of 11: a third smaller than gzip, at a tenth of the highest quality's time.
+  const compress = async (file: string) => {
+    const text = await readFile(file);
+    const params = {
+      [constants.BROTLI_PARAM_QUALITY]: 9,
+      [constants.BROTLI_PARAM_SIZE_HINT]: text.length,
+    };
+    await Promise.all([
+      brotli(text, { params }).then((copy) => writeFile(`${file}.br`, copy)),
+      gzipped(text, { level: 9 }).then((copy) => writeFile(`${file}.gz`, copy)),
+    ]);
+  };
+  return {
+    name: 'precompress',
+    apply: 'build',
+    async writeBundle(output, bundle) {
+      const names = Object.keys(bundle).filter(compressible);
+      await Promise.all(names.map((name) => compress(join(output.dir ?? '', name))));
+    },
+  };
+}
+
 // The browser side: built into dist/ui, which the core serves.
 export default defineConfig({
   root: 'src/ui',
   base: './',
-  plugins: [react(), shippedLicencesPlugin(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [
+    react(),
+    shippedLicencesPlugin(fileURLToPath(new URL('.', import.meta.url))),
+    precompressPlugin(),
+  ],
   build: {
     outDir: '../../dist/ui',
     emptyOutDir: true,
     target: 'es2022',
-    // Served from loopback, the page is one script of about 1.4 MB: React, every screen, the
-    // catalogue of every language and the shipped licences. The warning speaks past that.
+    // Served from loopback and compressed, the first script (React and the screens up to the
+    // unlock) and the home's are about 600 kB each. The warning speaks past that.
     chunkSizeWarningLimit: 1500,
   },
   logLevel: 'warn',

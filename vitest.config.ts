@@ -8,6 +8,7 @@ export default defineConfig({
   test: {
     include: ['**/*.test.ts', '**/*.test.tsx'],
     exclude: ['node_modules/**', 'dist/**', 'test/e2e/**'],
+    setupFiles: ['test/support/every_language.ts'],
     pool: 'forks',
     testTimeout: 20_000,
     hookTimeout: 30_000,

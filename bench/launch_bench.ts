@@ -1,19 +1,97 @@
-// Time from a core's process start to the unlock screen painted in Chromium, cold, with a wallet
-// present, and from the last PIN digit to the home balance painted.
+// Time from `npm start` to the unlock screen painted in Chromium, warm (page built, a wallet
+// present, the core starting its own usernet as a user's first core does), beside a bare Node
+// server and its blank page painted in the same Chromium; and from the last PIN digit to the home
+// balance painted.
 // Run: npx tsx bench/launch_bench.ts [rounds]
-import { openBench } from '../test/e2e/bench.ts';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from '../test/e2e/browser.ts';
+import { freePort, projectRoot, tempFolder } from '../test/e2e/e2e_files.ts';
 import { typePin } from '../test/e2e/page_driver.ts';
 
-const rounds = Number(process.argv[2] ?? 3);
+const rounds = Number(process.argv[2] ?? 2);
 const pin = '135790';
-const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
-const bench = await openBench();
-const { browser } = bench;
+const addressPattern = /http:\/\/127\.0\.0\.1:\d+\/(#[\w-]+)?/;
 
-/** A data home holding one wallet with the bench's PIN, made by a core that then stopped. */
-async function homeWithWallet(): Promise<string> {
-  const home = bench.home();
-  const core = await bench.core({ dataHome: home });
+interface Started {
+  readonly child: ChildProcess;
+  readonly address: string;
+  stop(): Promise<void>;
+}
+
+/** Spawns a program in a process group of its own and waits for it to print its address. */
+function startProgram(command: string, args: readonly string[], env: NodeJS.ProcessEnv) {
+  const child = spawn(command, args, {
+    cwd: projectRoot,
+    env,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let printed = '';
+  child.stderr?.on('data', (chunk) => {
+    printed += String(chunk);
+  });
+  return new Promise<Started>((resolve, reject) => {
+    child.stdout?.on('data', (chunk) => {
+      printed += String(chunk);
+      const found = addressPattern.exec(printed);
+      if (!found) return;
+      child.stdout?.removeAllListeners('data');
+      child.stdout?.resume();
+      resolve({
+        child,
+        address: found[0],
+        stop: async () => {
+          if (child.exitCode === null && child.signalCode === null) process.kill(-child.pid!);
+          await ended;
+        },
+      });
+    });
+    child.once('exit', () => reject(new Error(`${command} ended first:\n${printed}`)));
+  });
+}
+
+/** Waits until the page has painted a frame after what it shows now. */
+const painted = (page: Page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+
+const { DISPLAY: _display, WAYLAND_DISPLAY: _wayland, ...inherited } = process.env;
+const dataHome = tempFolder('launch-home');
+const usernetData = tempFolder('launch-usernet');
+const coreEnv = {
+  ...inherited,
+  XDG_DATA_HOME: dataHome,
+  QUARROW_USERNET_PORT: String(await freePort()),
+  QUARROW_USERNET_DATA: usernetData,
+};
+const npmStart = () => startProgram('npm', ['start', '--silent'], coreEnv);
+
+const bareServer = `
+  const http = require('node:http');
+  const server = http.createServer((_, res) => res.end('<!doctype html><title>blank</title>'));
+  server.listen(0, '127.0.0.1', () => console.log('http://127.0.0.1:' + server.address().port + '/'));
+`;
+
+/** Milliseconds from the bare server's spawn to its blank page painted. */
+async function bareRound(browser: Browser): Promise<number> {
+  const started = performance.now();
+  const server = await startProgram(process.execPath, ['-e', bareServer], process.env);
+  const page = await browser.newPage();
+  await page.goto(server.address);
+  await painted(page);
+  const time = performance.now() - started;
+  await page.close();
+  await server.stop();
+  return time;
+}
+
+/** Creates the wallet the timed starts unlock, and warms the page build and the caches. */
+async function makeWallet(browser: Browser): Promise<void> {
+  const core = await npmStart();
   const page = await browser.newPage();
   await page.goto(core.address);
   await page.click('[data-kit-id="g4.welcome.create"]');
@@ -22,16 +100,17 @@ async function homeWithWallet(): Promise<string> {
   await page.locator('[data-kit-id="g4.home.balance"]').waitFor();
   await page.close();
   await core.stop();
-  return home;
 }
 
-/** Milliseconds from the core's spawn to the unlock screen, and from the last digit to home. */
-async function unlockRound(home: string): Promise<{ start: number; pin: number }> {
+/** Milliseconds from `npm start` to the unlock screen painted, and from the last digit to home. */
+async function startRound(browser: Browser): Promise<{ up: number; start: number; pin: number }> {
   const started = performance.now();
-  const core = await bench.core({ dataHome: home });
+  const core = await npmStart();
+  const up = performance.now() - started;
   const page = await browser.newPage();
   await page.goto(core.address);
   await page.locator('[data-screen="unlock"]').waitFor();
+  await painted(page);
   const start = performance.now() - started;
   await typePin(page, pin.slice(0, -1));
   const typed = performance.now();
@@ -40,21 +119,24 @@ async function unlockRound(home: string): Promise<{ start: number; pin: number }
   const shown = performance.now() - typed;
   await page.close();
   await core.stop();
-  return { start, pin: shown };
+  return { up, start, pin: shown };
 }
 
-const home = await homeWithWallet();
-const cold: number[] = [];
-const open: number[] = [];
-for (let i = 0; i < rounds; i++) {
-  const round = await unlockRound(home);
-  cold.push(round.start);
-  open.push(round.pin);
+const browser = await launchBrowser();
+try {
+  await makeWallet(browser);
+  await bareRound(browser);
+  for (let i = 1; i <= rounds; i++) {
+    const bare = await bareRound(browser);
+    const round = await startRound(browser);
+    console.log(
+      `run ${i}: npm start to unlock screen painted ${round.start.toFixed(0)} ms ` +
+        `(address printed at ${round.up.toFixed(0)} ms), ` +
+        `bare server + blank page ${bare.toFixed(0)} ms, ratio ${(round.start / bare).toFixed(1)}×; ` +
+        `PIN to home balance ${round.pin.toFixed(0)} ms`,
+    );
+  }
+} finally {
+  await browser.close();
+  for (const folder of [dataHome, usernetData]) rmSync(folder, { recursive: true, force: true });
 }
-await bench.close();
-console.log(
-  `core start to unlock screen painted, wallet present: ${median(cold).toFixed(0)} ms (median of ${rounds})`,
-);
-console.log(
-  `PIN entry to home balance painted: ${median(open).toFixed(1)} ms (median of ${rounds})`,
-);

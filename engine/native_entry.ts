@@ -32,7 +32,7 @@ import {
   syncState,
   type ToEngine,
 } from './protocol.ts';
-import { startWorker } from './start_worker.ts';
+import { siblingModule, startWorker } from './start_worker.ts';
 
 /** The library's bare file name, as the application opens it. */
 export const ENGINE_LIBRARY_NAME = 'libtarkel_ffi.so';
@@ -91,8 +91,8 @@ interface TokenEntry {
   readonly port: bigint;
 }
 
-const engineEntryFile = new URL('./worker.ts', import.meta.url);
-const engineHandlers = new URL('./handlers/index.ts', import.meta.url).href;
+const engineEntryFile = siblingModule('./worker.ts', import.meta.url);
+const engineHandlers = siblingModule('./handlers/index.ts', import.meta.url).href;
 
 /** The content hash the worker reports once it is ready; fails if it stops or fails first. */
 function whenReady(worker: Worker): Promise<number> {

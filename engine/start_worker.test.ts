@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startWorker } from './start_worker.ts';
+import { siblingModule, startWorker } from './start_worker.ts';
 
 describe('startWorker', () => {
   it('runs a TypeScript worker module with the tsx loader', async () => {
@@ -20,5 +20,24 @@ describe('startWorker', () => {
     const failure = await new Promise((resolve) => worker.once('error', resolve));
     expect(String(failure)).toMatch(/missing_worker/);
     await worker.terminate();
+  });
+});
+
+describe('siblingModule', () => {
+  it.each([
+    ['file:///app/engine/native_entry.ts', './worker.ts', 'file:///app/engine/worker.ts'],
+    [
+      'file:///app/dist/core/engine/native_entry.js',
+      './worker.ts',
+      'file:///app/dist/core/engine/worker.js',
+    ],
+    [
+      'file:///app/dist/core/engine/native_entry.js',
+      './handlers/index.ts',
+      'file:///app/dist/core/engine/handlers/index.js',
+    ],
+    ['file:///app/dist/core/usernet/join.js', './main.ts', 'file:///app/dist/core/usernet/main.js'],
+  ])('names the sibling of %s', (from, name, sibling) => {
+    expect(siblingModule(name, from).href).toBe(sibling);
   });
 });

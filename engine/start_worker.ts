@@ -21,6 +21,16 @@ function tsxApiUrl(): string {
   return tsxApi;
 }
 
+/**
+ * A module beside `from` (an import.meta.url) by its TypeScript name: the JavaScript the build
+ * made of it when `from` is built output itself.
+ */
+export function siblingModule(name: string, from: string): URL {
+  const url = new URL(name, from);
+  if (from.endsWith('.js')) url.pathname = url.pathname.replace(/\.ts$/, '.js');
+  return url;
+}
+
 export function startWorker(entry: URL, options: WorkerOptions = {}): Worker {
   if (!entry.pathname.endsWith('.ts')) return new Worker(entry, options);
   const boot =

@@ -1,10 +1,13 @@
 // The catalogue object a language's texts are read through: built once per language from the
 // generated tables, each pattern compiled on first use, falling back to English where a
-// translation is missing.
+// translation is missing. English is always here; another language's texts are added once
+// loaded: the core adds them all at its start, the page loads the one it speaks.
 import type { CatalogueMessages } from './catalogue_messages.ts';
-import { englishTexts, messageArguments, translatedTexts } from './catalogue_tables.ts';
+import { englishTexts, messageArguments } from './catalogue_tables.ts';
+import type { TranslatedTexts } from './catalogue_types.ts';
 import type { AppLanguageCode } from './languages.ts';
 import { type CompiledMessage, compileMessage, formatMessage } from './message_format.ts';
+import { translationLoads } from './translation_loads.ts';
 
 /**
  * The message catalogue of one language: a text per plain message, a function per message
@@ -34,17 +37,37 @@ export const AppLocalizations = {
 
 const patternsByKey: Readonly<Record<string, string>> = englishTexts;
 const argumentsByKey: Readonly<Record<string, readonly string[]>> = messageArguments;
-const translationsByLanguage: Readonly<
-  Partial<Record<AppLanguageCode, Readonly<Record<string, string | undefined>>>>
-> = translatedTexts;
+type LanguageTexts = Readonly<Record<string, string | undefined>>;
+const translationsByLanguage = new Map<AppLanguageCode, LanguageTexts>();
 
 const prototypes = new Map<AppLanguageCode, object>();
+
+/** Adds languages' texts; catalogues of those languages made from now on speak them. */
+export function addTranslations(
+  texts: Partial<Record<AppLanguageCode, TranslatedTexts<CatalogueMessages>>>,
+): void {
+  for (const [code, own] of Object.entries(texts) as [AppLanguageCode, LanguageTexts][]) {
+    translationsByLanguage.set(code, own);
+    prototypes.delete(code);
+  }
+}
+
+/** Whether a catalogue of the language speaks it now, rather than English in its place. */
+export function hasAppLanguage(code: AppLanguageCode): boolean {
+  return code === 'en' || translationsByLanguage.has(code);
+}
+
+/** Loads the language's texts when they are not here yet. */
+export async function loadAppLanguage(code: AppLanguageCode): Promise<void> {
+  if (code === 'en' || translationsByLanguage.has(code)) return;
+  addTranslations({ [code]: await translationLoads[code]() });
+}
 
 // Every member parses its pattern the first time it is read and keeps the result.
 function catalogueMembers(code: AppLanguageCode): object {
   const known = prototypes.get(code);
   if (known !== undefined) return known;
-  const own = translationsByLanguage[code] ?? {};
+  const own = translationsByLanguage.get(code) ?? {};
   const members: PropertyDescriptorMap = {};
   for (const key of Object.keys(patternsByKey)) {
     const pattern = own[key] ?? patternsByKey[key]!;
@@ -68,7 +91,8 @@ function catalogueMembers(code: AppLanguageCode): object {
     }
   }
   const prototype = Object.freeze(Object.create(Object.prototype, members));
-  prototypes.set(code, prototype);
+  // English in a language's place is not kept: its texts may come later.
+  if (hasAppLanguage(code)) prototypes.set(code, prototype);
   return prototype;
 }
 

@@ -3154,6 +3154,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   txRouteFile: 'Datei',
   txRouteLink: 'Link',
   cancelledNewNotMade: 'Die Zahlung wurde storniert, und die neue wurde nicht erstellt.',
+  phoneActReview: 'Prüfen',
   settingsPricesOnCode:
     'Preise kommen von Quarrow Labs. Der Preisverlauf wird in {code} abgefragt, daher erfährt Quarrow Labs, welche Währung Sie gewählt haben.',
   outputsSplitTooSmall:

@@ -7,6 +7,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { request } from 'node:http';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { siblingModule } from '../engine/start_worker.ts';
 import { jsonObjectOr } from '../tarkel/wire/json_checks.ts';
 
 export const DEFAULT_USERNET_PORT = 13413;
@@ -142,8 +143,10 @@ export async function joinOrStartUsernet(options: JoinOptions): Promise<JoinedUs
     );
   }
 
-  const main = fileURLToPath(new URL('./main.ts', import.meta.url));
-  const args = ['--import', 'tsx', main, '--port', String(port), '--data', options.dataDir];
+  const main = fileURLToPath(siblingModule('./main.ts', import.meta.url));
+  // Built JavaScript runs as it is; TypeScript needs the tsx loader.
+  const loader = main.endsWith('.ts') ? ['--import', 'tsx'] : [];
+  const args = [...loader, main, '--port', String(port), '--data', options.dataDir];
   if (options.blockIntervalMs !== undefined) {
     args.push('--block-interval', String(options.blockIntervalMs));
   }

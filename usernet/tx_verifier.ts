@@ -5,7 +5,7 @@
  * held, and the next job starts another.
  */
 import type { Worker } from 'node:worker_threads';
-import { startWorker } from '../engine/start_worker.ts';
+import { siblingModule, startWorker } from '../engine/start_worker.ts';
 import { type TxRefusalKind, TxRefused } from './tx_refused.ts';
 import type { VerifyJob } from './tx_verify.ts';
 
@@ -34,7 +34,7 @@ interface Pending {
   readonly reject: (error: Error) => void;
 }
 
-const workerEntry = new URL('./tx_verify_worker.ts', import.meta.url);
+const workerEntry = siblingModule('./tx_verify_worker.ts', import.meta.url);
 
 export class TxVerifier {
   #worker: Worker | undefined;

@@ -225,6 +225,7 @@ export interface ActivityDetailsMessages {
   readonly txRouteFile: string;
   readonly txRouteLink: string;
   readonly cancelledNewNotMade: string;
+  readonly phoneActReview: string;
 }
 
 export const activityDetailsArguments = {
@@ -529,4 +530,5 @@ export const activityDetailsEnglish = {
   txRouteFile: 'File',
   txRouteLink: 'Link',
   cancelledNewNotMade: 'The payment was cancelled and the new one was not made.',
+  phoneActReview: 'Review',
 } as const satisfies EnglishTexts<ActivityDetailsMessages>;

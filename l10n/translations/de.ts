@@ -2000,6 +2000,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   txRouteFile: 'Datei',
   txRouteLink: 'Link',
   cancelledNewNotMade: 'Die Zahlung wurde storniert, und die neue wurde nicht erstellt.',
+  phoneActReview: 'Prüfen',
   // Recovery phrase backup, restore and balance recheck.
   backupConsentReady: 'Halten Sie Papier und Stift bereit.',
   backupConsentTitle: 'Bevor Sie die Phrase sehen',

@@ -655,6 +655,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   txRouteFile: 'File',
   txRouteLink: 'Link',
   cancelledNewNotMade: 'The payment was cancelled and the new one was not made.',
+  phoneActReview: 'Review',
   // Recovery phrase backup, restore and balance recheck.
   backupCopied: 'Скопировано. Буфер обмена будет очищен через 60 секунд.',
   backupWordSpoken: 'Слово {position}: {word}',

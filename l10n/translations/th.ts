@@ -551,6 +551,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   txRouteFile: 'File',
   txRouteLink: 'Link',
   cancelledNewNotMade: 'The payment was cancelled and the new one was not made.',
+  phoneActReview: 'Review',
   // Recovery phrase backup, restore and balance recheck.
   backupCopied: 'คัดลอกแล้ว คลิปบอร์ดจะถูกล้างใน 60 วินาที',
   backupWordSpoken: 'คำที่ {position}: {word}',

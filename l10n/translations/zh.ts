@@ -550,6 +550,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   txRouteFile: 'File',
   txRouteLink: 'Link',
   cancelledNewNotMade: 'The payment was cancelled and the new one was not made.',
+  phoneActReview: 'Review',
   // Recovery phrase backup, restore and balance recheck.
   backupCopied: '已复制。剪贴板将在 60 秒后清空。',
   backupWordSpoken: '第 {position} 个单词：{word}',

@@ -3,11 +3,12 @@ import { leavingRow } from '../../test/support/tx_entry_sample.ts';
 import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { WalletError } from '../model/errors.ts';
+import type { ManualField, TxDetailsEdit, TxEntry } from '../model/models.ts';
 import { NoticeNotifier } from '../notices/notice_notifier.ts';
 import { type HomeData, HomeNotifier, type HomeState, homeProvider } from '../session/home_data.ts';
 import { Container, notifierProvider, override } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { cancelAndSend } from './payment_actions.ts';
+import { cancelAndSend, setPaymentDetails } from './payment_actions.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
@@ -21,13 +22,31 @@ const row = leavingRow({
   messages: [{ role: 'sender', text: 'for lunch' }],
 });
 
-/** Home data that holds the one waiting payment and reads it again as it is. */
+/** Home data that holds the one payment and reads it again as it is. */
 class StaticHome extends HomeNotifier {
+  constructor(readonly held: TxEntry = row) {
+    super();
+  }
   override build(): HomeState {
-    const data = { summary: sampleSummary(), txs: [row], quick: false } as unknown as HomeData;
+    const data = {
+      summary: sampleSummary(),
+      txs: [this.held],
+      quick: false,
+    } as unknown as HomeData;
     return { kind: 'data', data };
   }
   override async reload(): Promise<void> {}
+}
+
+function containerWith(held: TxEntry = row): Container {
+  return new Container({
+    overrides: [
+      override(
+        homeProvider,
+        notifierProvider('home', () => new StaticHome(held)),
+      ),
+    ],
+  });
 }
 
 function session(send: () => Promise<unknown>) {
@@ -57,14 +76,7 @@ describe('cancelAndSend', () => {
   let said: string[];
   beforeEach(() => {
     freshCore();
-    container = new Container({
-      overrides: [
-        override(
-          homeProvider,
-          notifierProvider('home', () => new StaticHome()),
-        ),
-      ],
-    });
+    container = containerWith();
     said = [];
     vi.spyOn(NoticeNotifier.prototype, 'show').mockImplementation((message) => {
       said.push(message);
@@ -102,5 +114,31 @@ describe('cancelAndSend', () => {
       kind: 'sent',
     });
     expect(said).toEqual(['Cancelled and sent to the public Vaxobox address.']);
+  });
+});
+
+describe('setPaymentDetails', () => {
+  const none: TxDetailsEdit = { counterparty: undefined, note: undefined, method: undefined };
+  const some: TxDetailsEdit = { ...none, counterparty: 'es7from@relay.example' };
+  it.each<[string, ManualField[], TxDetailsEdit, string[]]>([
+    ['details set over hand-set ones', ['note'], some, ['Details saved']],
+    ['the first details', ['label'], some, ['Details added']],
+    ['every hand-set detail cleared', ['transport'], none, ['Details removed']],
+    ['an empty sheet on a row without any', [], none, []],
+  ])('%s tell %j', async (_, manual, details, told) => {
+    freshCore();
+    const said: string[] = [];
+    vi.spyOn(NoticeNotifier.prototype, 'show').mockImplementation((message) => {
+      said.push(message);
+      return 0;
+    });
+    const stored: TxDetailsEdit[] = [];
+    const open = {
+      setTxDetails: async (_key: string, edit: TxDetailsEdit) => void stored.push(edit),
+    } as unknown as TarkelWalletSession;
+    const held = { ...row, manualFields: new Set(manual) };
+    await setPaymentDetails(containerWith(held), open, 'l:7', details);
+    expect(stored).toEqual([details]);
+    expect(said).toEqual(told);
   });
 });

@@ -53,20 +53,21 @@ function known(container: Container, key: string): TxEntry {
 
 /**
  * Gives a send that may still be answered the chance first: true when the action may go on.
- * A mailbox that cannot be read lets it go on with a warning.
+ * A mailbox that cannot be read lets it go on, with a warning unless `quiet`.
  */
 async function collectFirst(
   container: Container,
   session: TarkelWalletSession,
   row: TxEntry,
   l: AppLocalizations,
+  quiet = false,
 ): Promise<boolean> {
   if (!answerMayWait(row)) return true;
   try {
     await session.drainPayments();
   } catch (error) {
     logWarn('tx-details', `read before cancel failed: ${errorClass(error)}`);
-    say(container, l.txDetailsMailboxNotRead, 'warning');
+    if (!quiet) say(container, l.txDetailsMailboxNotRead, 'warning');
     return true;
   }
   await reload(container);
@@ -74,6 +75,16 @@ async function collectFirst(
   if (again !== undefined && answerMayWait(again)) return true;
   say(container, l.txDetailsAnswerCame, 'info');
   return false;
+}
+
+/** Reads the mailbox once, quietly, when a page first shows a send that may still be answered. */
+export async function collectOnOpen(
+  container: Container,
+  session: TarkelWalletSession,
+  key: string,
+): Promise<void> {
+  const row = rowOf(container, key);
+  if (row !== undefined) await collectFirst(container, session, row, appTextsOf(container), true);
 }
 
 const successes: ReadonlySet<CancelResult> = new Set([

@@ -67,3 +67,14 @@ export function filterMatches(
   const part = outputPartOf(output);
   return part !== undefined && (filter === 'all' || filter === part);
 }
+
+/** Blocks until a mining reward can be spent; none when the tip is unknown or it can already. */
+export function rewardBlocksToGo(
+  output: WalletOutput,
+  tip: bigint | undefined,
+): number | undefined {
+  if (tip === undefined || outputLabelOf(output) !== 'immature' || output.lockHeight <= tip) {
+    return undefined;
+  }
+  return Number(output.lockHeight - tip);
+}

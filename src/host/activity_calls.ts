@@ -7,6 +7,7 @@ import type {
   SelfSendAnswer,
   SelfSendKind,
 } from '../activity/coins_view.ts';
+import type { PaidRequestView } from '../activity/paid_request_view.ts';
 import type { CancelAnswer, ResendAnswer } from '../activity/payment_answers.ts';
 import type { TxDetailsEdit } from '../model/models.ts';
 
@@ -19,6 +20,8 @@ export interface ActivityCalls {
   activityRefresh(): Promise<void>;
   /** Cancels a payment; with `spendBack` its coins may be spent back when only that stops it. */
   paymentCancel(key: string, spendBack: boolean): Promise<CancelAnswer>;
+  /** Reads the mailbox for a send that may still be answered, before its cancel is offered. */
+  paymentCollect(key: string): Promise<void>;
   paymentRecover(key: string): Promise<void>;
   paymentRepost(key: string): Promise<void>;
   paymentSendAgain(key: string): Promise<void>;
@@ -27,6 +30,10 @@ export interface ActivityCalls {
   paymentSetNote(key: string, note: string): Promise<void>;
   paymentSetLabel(key: string, label: string): Promise<void>;
   paymentSetDetails(key: string, details: TxDetailsEdit): Promise<void>;
+  /** The request this wallet paid with the slate id; none when it paid none. */
+  paidRequest(slateId: string): Promise<PaidRequestView | undefined>;
+  /** Delivers a paid request's payment reply once more; told as a notice. */
+  paidRequestResend(slateId: string): Promise<void>;
   coinsRead(): Promise<CoinsView>;
   coinsEstimate(kind: SelfSendKind, count: number): Promise<EstimateAnswer>;
   /** Runs a split or consolidation after the PIN (none when payments ask for none) passed. */

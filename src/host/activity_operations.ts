@@ -1,8 +1,10 @@
 /** The activity, payment details and coins calls, each passed to src/activity over the session. */
 import { estimateSelfSend, readCoins, runSelfSend } from '../activity/coins_actions.ts';
+import { paidRequestOf, resendPaidReply } from '../activity/paid_requests.ts';
 import {
   cancelAndSend,
   cancelPayment,
+  collectOnOpen,
   recoverPayment,
   repostPayment,
   sendPaymentAgain,
@@ -28,6 +30,7 @@ export function activityOperations(container: Container): ActivityCalls {
     },
     paymentCancel: (key, spendBack) =>
       cancelPayment(container, session(), text(key), spendBack === true),
+    paymentCollect: (key) => collectOnOpen(container, session(), text(key)),
     paymentRecover: (key) => recoverPayment(container, session(), text(key)),
     paymentRepost: (key) => repostPayment(container, session(), text(key)),
     paymentSendAgain: (key) => sendPaymentAgain(container, session(), text(key)),
@@ -49,6 +52,8 @@ export function activityOperations(container: Container): ActivityCalls {
         note: details.note,
         method: details.method,
       }),
+    paidRequest: (slateId) => paidRequestOf(container, session(), text(slateId)),
+    paidRequestResend: (slateId) => resendPaidReply(container, session(), text(slateId)),
     coinsRead: () => readCoins(session()),
     coinsEstimate: (kind, count) => estimateSelfSend(container, session(), kind, Number(count)),
     coinsSelfSend: (kind, count, pin) =>

@@ -35,6 +35,7 @@ import type { SendRelayCalls, SendRelayHolders } from './send_relay_calls.ts';
 import type { ServersCalls, ServersHolders } from './servers_calls.ts';
 import type { SettingsCalls, SettingsHolders } from './settings_calls.ts';
 import type { TorCalls, TorHolders } from './tor_calls.ts';
+import type { UpdateCalls, UpdateHolders } from './update_calls.ts';
 
 /** The holders the page may watch, by name, with the snapshot type each one publishes. */
 export interface LinkHolders
@@ -48,6 +49,7 @@ export interface LinkHolders
     SendRelayHolders,
     LinksHolders,
     PriceHolders,
+    UpdateHolders,
     DisplayHolders,
     SettingsHolders,
     RestoreHolders,
@@ -158,6 +160,7 @@ export type CoreCalls = WatchCalls &
   CheckoutCalls &
   DisplayCalls &
   PriceCalls &
+  UpdateCalls &
   PageFailureCalls &
   SettingsCalls &
   FeedbackCalls &

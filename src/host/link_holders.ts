@@ -27,6 +27,7 @@ import { autoLockHoldProvider, lockReasonProvider } from '../session/lock_reason
 import { chosenLanguageProvider, themeModeProvider } from '../session/page_look.ts';
 import { phoneTourProvider, phoneTourSeenProvider } from '../session/phone_tour.ts';
 import type { Provider } from '../state/container.ts';
+import { updateViewProvider } from '../updates/update_view_holder.ts';
 import { connectionsProvider } from './connections_holder.ts';
 import { contactsViewProvider, relayMoveAskProvider } from './contacts_view_holder.ts';
 import { feedbackViewProvider } from './feedback_operations.ts';
@@ -86,6 +87,7 @@ export const linkHolders: HolderProviders = {
   incomingSlate: incomingSlateProvider,
   price: priceViewProvider,
   prices: pricesViewProvider,
+  update: updateViewProvider,
   sendRelay: sendRelayProvider,
   amountsHidden: amountsHiddenProvider,
   settingsView: settingsViewProvider,

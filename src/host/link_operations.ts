@@ -32,6 +32,7 @@ import { sendRelayOperations } from './send_relay_operations.ts';
 import { serversOperations } from './servers_operations.ts';
 import { settingsOperations } from './settings_operations.ts';
 import { torOperations } from './tor_operations.ts';
+import { updateOperations } from './update_operations.ts';
 
 /** The core operations the page calls, each a thin pass into its holder's notifier. */
 export function linkOperations(container: Container): OperationCalls {
@@ -83,6 +84,7 @@ export function linkOperations(container: Container): OperationCalls {
     ...checkoutOperations(container),
     ...displayOperations(container),
     ...priceOperations(container),
+    ...updateOperations(container),
     ...settingsOperations(container),
     ...activityOperations(container),
     ...feedbackOperations(container),

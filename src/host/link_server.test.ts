@@ -1,6 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
@@ -41,12 +42,15 @@ const vault = fakeLaunchVault({
   },
 });
 
+const pageScript = 'console.info("page");'.repeat(50);
 let server: UiServer;
 let container: Container;
 
 beforeAll(async () => {
   const folder = mkdtempSync(path.join(tmpdir(), 'ui-'));
   writeFileSync(path.join(folder, 'index.html'), '<title>page</title>');
+  writeFileSync(path.join(folder, 'app.js'), pageScript);
+  writeFileSync(path.join(folder, 'app.js.br'), brotliCompressSync(pageScript));
   writeFileSync(path.join(tmpdir(), 'outside.txt'), 'secret');
   container = new Container({ overrides: [overrideValue(launchVaultProvider, vault)] });
   server = await startUiServer({
@@ -323,6 +327,31 @@ describe('the pages', () => {
     const response = await fetch(`${server.origin}/`);
     expect(response.headers.get('content-security-policy')).toContain("script-src 'self'");
     expect(response.headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  it('serves the stored compressed copy to a browser that takes it, the plain file otherwise', async () => {
+    const { request } = await import('node:http');
+    const fetchScript = (accept: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve) => {
+        const { port } = new URL(server.origin);
+        const headers = { host: `127.0.0.1:${port}`, 'accept-encoding': accept };
+        request({ host: '127.0.0.1', port, path: '/app.js', headers })
+          .on('response', (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () =>
+              resolve({ headers: response.headers, body: Buffer.concat(chunks) }),
+            );
+          })
+          .end();
+      });
+    const [compressed, plain] = await Promise.all([fetchScript('gzip, br'), fetchScript('gzip')]);
+    expect(compressed.headers).toMatchObject({ 'content-encoding': 'br', vary: 'accept-encoding' });
+    expect(String(brotliDecompressSync(compressed.body))).toBe(pageScript);
+    expect(Number(compressed.headers['content-length'])).toBe(compressed.body.length);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.headers.vary).toBe('accept-encoding');
+    expect(String(plain.body)).toBe(pageScript);
   });
 
   it('refuses a request under another host name', async () => {

@@ -33,6 +33,8 @@ import { relayLogProvider } from '../session/relay_log.ts';
 import { restoreScanProvider } from '../session/restore_scan.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { Container, type Override, override, overrideValue, provider } from '../state/container.ts';
+import { desktopUpdatePlatform } from '../updates/desktop_update_platform.ts';
+import { installUpdatePlatform } from '../updates/update_setup.ts';
 import { linkHolders } from './link_holders.ts';
 import { type LinkIntake, openLinkIntake } from './link_intake.ts';
 import { linkOperations } from './link_operations.ts';
@@ -85,6 +87,8 @@ export function overrideAtStart(...overrides: readonly Override[]): void {
 
 /** Starts the app's holders, the UI server and its link, and opens the browser at the page. */
 export async function startUi(options: UiStartOptions): Promise<RunningUi> {
+  // The desktop shows a verified release in its folder; it never runs what it downloaded.
+  installUpdatePlatform(desktopUpdatePlatform(openBrowser));
   const container: Container = new Container({
     overrides: [
       override(

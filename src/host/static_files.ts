@@ -1,4 +1,7 @@
-/** Serves the built UI from its folder: never a file outside it, pages under a strict policy. */
+/**
+ * Serves the built UI from its folder: never a file outside it, pages under a strict policy,
+ * text files in the compressed copies made beside them at build when the browser takes them.
+ */
 
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -15,6 +18,28 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.json': 'application/json',
   '.ico': 'image/x-icon',
 };
+
+/** The encodings the build stores beside each text file, in the order they are preferred. */
+export const pageEncodings = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+export type PageEncoding = (typeof pageEncodings)[number];
+
+/** Whether the build keeps compressed copies of a file of that name. */
+export const compressible = (file: string): boolean => /\.(html|js|css|svg|json)$/.test(file);
+
+/** The preferred stored encoding an Accept-Encoding header allows; none for the plain file. */
+export function chosenEncoding(accept: string | undefined): PageEncoding | undefined {
+  const allowed = new Map<string, boolean>();
+  for (const part of (accept ?? '').split(',')) {
+    const [token = '', ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const q = params.find((param) => param.startsWith('q='));
+    allowed.set(token, q === undefined || Number(q.slice(2)) > 0);
+  }
+  return pageEncodings.find(({ name }) => allowed.get(name) ?? allowed.get('*') ?? false);
+}
 
 // The built page runs only its own scripts and talks only to this server; the theme's token
 // sheet is put in by the page itself, hence inline styles.
@@ -59,12 +84,24 @@ export async function serveStatic(
   }
   const isPage = file.endsWith('.html');
   if (isPage) response.setHeader('content-security-policy', pagePolicy);
+  const encoded = compressible(file) ? await encodedCopy(file, request) : undefined;
+  if (compressible(file)) response.setHeader('vary', 'accept-encoding');
+  if (encoded) response.setHeader('content-encoding', encoded.encoding.name);
   response.writeHead(200, {
     'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
-    'content-length': info.size,
+    'content-length': encoded?.size ?? info.size,
     // Built assets carry a content hash in their names; the page itself is always fresh.
     'cache-control': isPage ? 'no-store' : 'max-age=31536000, immutable',
   });
   if (request.method === 'HEAD') response.end();
-  else createReadStream(file).pipe(response);
+  else createReadStream(encoded?.file ?? file).pipe(response);
+}
+
+/** The stored compressed copy of the file the request takes, when the build made one. */
+async function encodedCopy(file: string, request: IncomingMessage) {
+  const encoding = chosenEncoding(request.headers['accept-encoding']);
+  if (encoding === undefined) return undefined;
+  const copy = `${file}${encoding.suffix}`;
+  const info = await stat(copy).catch(() => undefined);
+  return info?.isFile() ? { encoding, file: copy, size: info.size } : undefined;
 }

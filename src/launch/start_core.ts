@@ -5,6 +5,8 @@
  * `stopSteps`, which undo the start in reverse.
  */
 
+import { addTranslations } from '../../l10n/app_localizations.ts';
+import { translatedTexts } from '../../l10n/every_translation.ts';
 import { keepNewFilesPrivate } from '../../platform/file_toolkit.ts';
 import type { StopSteps } from '../../platform/program_stop.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
@@ -29,6 +31,7 @@ import {
 } from '../settings_file/settings_providers.ts';
 import { type UsernetServers, writeUsernetDevFolder } from '../settings_file/usernet_dev_folder.ts';
 import type { Container } from '../state/container.ts';
+import { startUpdates } from '../updates/update_start.ts';
 import { initTarkel } from '../wallet/tarkel_wallet_service.ts';
 import { installAppVersion } from './app_version.ts';
 import { freshCore } from './core_state.ts';
@@ -85,6 +88,8 @@ export async function openStartSettings(
  */
 export async function startCore(options: CoreOptions): Promise<Core> {
   const { stopSteps } = options;
+  // The core speaks each user's language: notices and texts it makes for them.
+  addTranslations(translatedTexts);
   const { root } = freshCore();
   stopSteps.add(() => root.dispose());
   // The whole life of the core runs in the zone; lines before the log opens are kept for it.
@@ -99,9 +104,13 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   stopSteps.add(() => currentLastSession()?.clean());
   logInfo('app', `start ${options.version} ${process.platform}`);
   options.onLogOpen?.(dataFolder);
+  // The test network starts beside the engine. Its failure fails the start where it is awaited;
+  // a start that fails before stops it all the same.
+  const devStarting = options.devChain?.(dataFolder);
+  devStarting?.catch(() => {});
+  stopSteps.add(async () => (await devStarting?.catch(() => undefined))?.stop());
   await initTarkel();
-  const dev = await options.devChain?.(dataFolder);
-  if (dev) stopSteps.add(() => dev.stop());
+  const dev = await devStarting;
   installNetSettingsSource();
   if (dev) await writeUsernetDevFolder(dev);
   installAppVersion(options.version);
@@ -119,6 +128,7 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   stopSteps.add(followTorSendWait(settings.settings));
   await startPublicListRefresh(secretStore, devChain);
   await startPrices(dataFolder, devChain);
+  await startUpdates(dataFolder, secretStore, devChain, options.version);
   await startServices();
   return { root, dataFolder, devChain: dev, secretStore, settings };
 }

@@ -21,6 +21,8 @@ export interface ExchangeRequest {
   /** Also refuse a reply whose declared length passes the cap, before reading it. */
   readonly capDeclared?: boolean;
   readonly client: RoutedClient;
+  /** Takes the body of a reply it accepts chunk by chunk instead of keeping it. */
+  readonly sink?: BodySink;
   /** Aborting destroys the exchange and rejects with the signal's reason. */
   readonly signal: AbortSignal;
 }
@@ -30,6 +32,17 @@ export interface ExchangeResult {
   /** Every response header: lower-case name, several values joined with ",". */
   readonly headers: Readonly<Record<string, string>>;
   readonly bytes: Uint8Array;
+}
+
+/**
+ * A streamed body: `open` sees the reply's head and gives the chunk taker, or none to keep the
+ * body as usual (a redirect's); the taker answers false to stop reading.
+ */
+export interface BodySink {
+  open(
+    status: number,
+    headers: Readonly<Record<string, string>>,
+  ): ((chunk: Uint8Array) => boolean) | undefined;
 }
 
 function headerMap(raw: readonly string[]): Record<string, string> {
@@ -116,9 +129,15 @@ export function exchange(req: ExchangeRequest): Promise<ExchangeResult> {
         finish(new NetTooLarge(cap));
         return;
       }
+      const head = { status: res.statusCode ?? 0, headers: headerMap(res.rawHeaders) };
+      const take = req.sink?.open(head.status, head.headers);
       const chunks: Buffer[] = [];
       let total = 0;
       res.on('data', (chunk: Buffer) => {
+        if (take !== undefined) {
+          if (!take(chunk)) finish(undefined, { ...head, bytes: new Uint8Array() });
+          return;
+        }
         chunks.push(chunk);
         total += chunk.length;
         if (cap !== undefined && total > cap) finish(new NetTooLarge(cap));
@@ -127,8 +146,7 @@ export function exchange(req: ExchangeRequest): Promise<ExchangeResult> {
       res.on('aborted', () => finish(Object.assign(new Error('aborted'), { code: 'ECONNRESET' })));
       res.on('end', () =>
         finish(undefined, {
-          status: res.statusCode ?? 0,
-          headers: headerMap(res.rawHeaders),
+          ...head,
           bytes: chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, total),
         }),
       );

@@ -2,7 +2,7 @@
  * The app's own HTTP: every request and every redirect hop passes the network gate and takes
  * its route (direct, over Tor, or waiting for Tor), with a time limit and a body cap.
  */
-import { exchange } from './http_exchange.ts';
+import { type BodySink, exchange } from './http_exchange.ts';
 import { failureName, NetError } from './net_error.ts';
 import { SocksError } from './socks.ts';
 import { type RoutedClient, TorNet } from './tor_net.ts';
@@ -36,6 +36,20 @@ export interface HttpGetBytesOptions {
   readonly timeoutMs?: number;
   readonly maxBytes: number;
   readonly followRedirects?: boolean;
+}
+
+export interface HttpStreamOptions {
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Until the reply's head arrives. */
+  readonly timeoutMs: number;
+  /** The longest wait for the next body bytes. */
+  readonly stallMs: number;
+  readonly sink: BodySink;
+}
+
+export interface HttpStreamHead {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
 }
 
 export interface HttpPostOptions {
@@ -99,14 +113,51 @@ function nextHop(hop: Hop, status: number, location: string): Hop {
   return { method: 'GET', url, headers };
 }
 
-async function exchangeWithin(hop: Hop, client: RoutedClient, limitMs: number, maxBytes?: number) {
+interface Limits {
+  readonly limitMs: number;
+  readonly maxBytes?: number;
+  readonly stallMs?: number;
+  readonly sink?: BodySink;
+}
+
+// The time limit covers the exchange up to the head of a streamed reply; from there on each
+// wait for body bytes has the stall limit.
+function timedSink(sink: BodySink, stallMs: number, stall: (ms: number) => void): BodySink {
+  return {
+    open: (status, headers) => {
+      const take = sink.open(status, headers);
+      if (take === undefined) return undefined;
+      stall(stallMs);
+      return (chunk) => {
+        stall(stallMs);
+        return take(chunk);
+      };
+    },
+  };
+}
+
+async function exchangeWithin(hop: Hop, client: RoutedClient, limits: Limits) {
   const controller = new AbortController();
-  const timer = setTimeout(
-    () => controller.abort(new NetError('timeout', `timed out after ${limitMs} ms`)),
-    Math.max(0, limitMs),
-  );
+  let timer: NodeJS.Timeout | undefined;
+  const arm = (ms: number, text: string) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(new NetError('timeout', text)), Math.max(0, ms));
+  };
+  arm(limits.limitMs, `timed out after ${limits.limitMs} ms`);
+  const sink =
+    limits.sink === undefined
+      ? undefined
+      : timedSink(limits.sink, limits.stallMs ?? limits.limitMs, (ms) =>
+          arm(ms, `no bytes for ${ms} ms`),
+        );
   try {
-    return await exchange({ ...hop, client, maxBytes, signal: controller.signal });
+    return await exchange({
+      ...hop,
+      client,
+      maxBytes: limits.maxBytes,
+      signal: controller.signal,
+      ...(sink !== undefined ? { sink } : {}),
+    });
   } catch (e) {
     if (e instanceof NetError) throw e;
     // A SOCKS5 failure's reason ("connection refused") is what the user needs; keep it in the text.
@@ -122,6 +173,7 @@ async function sendRaw(
   maxBytes: number | undefined,
   followRedirects: boolean,
   direct: boolean,
+  stream?: { readonly stallMs: number; readonly sink: BodySink },
 ): Promise<RawResult> {
   let hop = first;
   let spentMs = 0;
@@ -136,7 +188,11 @@ async function sendRaw(
     const client: RoutedClient = {};
     TorNet.configure(client, { loopback });
     const started = performance.now();
-    const result = await exchangeWithin(hop, client, timeoutMs - spentMs, maxBytes);
+    const result = await exchangeWithin(hop, client, {
+      limitMs: timeoutMs - spentMs,
+      maxBytes,
+      ...stream,
+    });
     spentMs += performance.now() - started;
     const location = result.headers.location;
     if (!followRedirects || !REDIRECTS.has(result.status) || location === undefined) {
@@ -183,6 +239,24 @@ export async function httpGetBytes(
     false,
   );
   return { status: raw.status, bytes: raw.bytes };
+}
+
+/**
+ * A GET whose body goes to the sink as it arrives (a redirect's body is not streamed); the
+ * head is what the last hop answered.
+ */
+export async function httpGetStream(
+  address: string,
+  options: HttpStreamOptions,
+): Promise<HttpStreamHead> {
+  const hop: Hop = {
+    method: 'GET',
+    url: parseTarget(address),
+    headers: lowerKeys(options.headers),
+  };
+  const { stallMs, sink } = options;
+  const raw = await sendRaw(hop, options.timeoutMs, 65_536, true, false, { stallMs, sink });
+  return { status: raw.status, headers: raw.headers };
 }
 
 export async function httpPost(

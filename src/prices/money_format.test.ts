@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Currency } from '../signed/price_documents.ts';
 import { currencyMark } from './currency_mark.ts';
-import { moneyAmount, moneyFigure, unitPrice } from './money_format.ts';
+import { fiatText, moneyAmount, moneyFigure, unitPrice } from './money_format.ts';
 
 const dollar = { code: 'usd', digits: 2, mark: '$' };
 const franc = { code: 'chf', digits: 2, mark: 'CHF' };
@@ -35,6 +35,28 @@ describe('money format', () => {
     [yen, 42_000, '¥42,000'],
   ])('writes a unit price of %s %s as %s', (currency, value, expected) => {
     expect(unitPrice(currency, value)).toBe(expected);
+  });
+
+  // Cases where the float product lands just under a half cent.
+  it.each([
+    ['1.5 coins at 10.05', 150_000_000n, dollar, 10.05, '$15.08'],
+    ['1 unit short of 1.5 coins at 10.05', 149_999_999n, dollar, 10.05, '$15.07'],
+    ['0.1 coin at 1.005', 10_000_000n, dollar, 1.005, '$0.10'],
+    ['1 coin at 1.005', 100_000_000n, dollar, 1.005, '$1.01'],
+    ['3 coins at 0.335', 300_000_000n, franc, 0.335, '1.01 CHF'],
+    ['a refund of 1.5 coins at 10.05', -150_000_000n, dollar, 10.05, '-$15.08'],
+    ['1 unit at 4e-7', 1n, dollar, 4e-7, '< $0.01'],
+    ['nothing at 10.05', 0n, dollar, 10.05, '$0.00'],
+    ['2.5 coins in a 0-digit currency at 0.2', 250_000_000n, yen, 0.2, '¥1'],
+    [
+      'a large balance at 1e21',
+      21_000_000n * 100_000_000n,
+      yen,
+      1e21,
+      `¥21,${'000,'.repeat(8)}000`,
+    ],
+  ])('values %s exactly', (_name, atomic, currency, price, expected) => {
+    expect(fiatText(atomic, currency, price)).toBe(expected);
   });
 });
 

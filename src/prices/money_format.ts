@@ -1,6 +1,6 @@
 // Every fiat value and price the app shows is written here: fixed decimals from the currency,
 // "," between thousands, "." as the decimal mark; screens localise the digits afterwards.
-import { atomicPerVaxo } from '../model/amount.ts';
+import { fiatUnits, unitsText } from '../model/fiat_value.ts';
 
 /** What formatting needs of a currency: its decimals and its display mark. */
 export interface MoneyCurrency {
@@ -19,14 +19,18 @@ const fixed = (value: number, d: number) =>
     ? value.toFixed(d)
     : `${BigInt(value)}${d > 0 ? `.${'0'.repeat(d)}` : ''}`;
 
+// Plain decimal text grouped by thousands; a value that rounds to zero has no "-".
+function grouped(written: string, negative: boolean): string {
+  const [whole = '0', fraction] = written.replace(/^-/, '').split('.');
+  const groups = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const sign = negative && /[1-9]/.test(written) ? '-' : '';
+  return fraction === undefined ? `${sign}${groups}` : `${sign}${groups}.${fraction}`;
+}
+
 /** The value with exactly `decimals` decimals, grouped; a value that rounds to zero has no "-". */
 export function moneyFigure(decimals: number, value: number): string {
   const d = clamp(Math.trunc(decimals), 0, 12);
-  const written = fixed(Math.abs(value), d);
-  const [whole = '0', fraction] = written.split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const sign = value < 0 && /[1-9]/.test(written) ? '-' : '';
-  return fraction === undefined ? `${sign}${grouped}` : `${sign}${grouped}.${fraction}`;
+  return grouped(fixed(Math.abs(value), d), value < 0);
 }
 
 export const markHasSign = (mark: string) => CURRENCY_SIGN.test(mark);
@@ -63,7 +67,12 @@ export function unitDigits(currency: MoneyCurrency, value: number): number {
 export const unitPrice = (currency: MoneyCurrency, value: number) =>
   withMark(currency, moneyFigure(unitDigits(currency, value), value));
 
-/** The value of an atomic amount at a price of one coin. */
+/** The value of an atomic amount at a price of one coin, exact to the currency's smallest unit. */
 export function fiatText(atomic: bigint, currency: MoneyCurrency, price: number): string {
-  return moneyAmount(currency, (Number(atomic) / Number(atomicPerVaxo)) * price);
+  const d = clamp(Math.trunc(currency.digits), 0, 12);
+  const units = fiatUnits(atomic, price, d);
+  if (units === 0n && atomic !== 0n && price !== 0 && Number.isFinite(price)) {
+    return `< ${withMark(currency, moneyFigure(d, 10 ** -d))}`;
+  }
+  return withMark(currency, grouped(unitsText(units, d), units < 0n));
 }

@@ -300,6 +300,9 @@ export class AppConfig {
   get updatesTimeout(): Duration {
     return this.#duration('updates.timeout_s');
   }
+  get updatesDownloadStall(): Duration {
+    return this.#duration('updates.download_stall_s');
+  }
   get supportTimeout(): Duration {
     return this.#duration('support.timeout_s');
   }

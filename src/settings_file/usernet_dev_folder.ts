@@ -40,6 +40,10 @@ export interface UsernetMaker {
   readonly statusUrl?: string | undefined;
   /** Their support inbox, for "support.report". */
   readonly supportUrl?: string;
+  /** Their signed update manifest, for "updates.manifests". */
+  readonly updateUrl?: string;
+  /** Where that manifest's release files lie, for "updates.downloads". */
+  readonly downloadsUrl?: string;
   /** The support key reports are sealed to (public, base64). */
   readonly supportKeyText?: string;
   /** The public keyring their documents are signed under. */
@@ -100,6 +104,8 @@ export async function writeUsernetDevFolder(
       ...(servers.maker?.historyUrl ? { 'rates.history': servers.maker.historyUrl } : {}),
       ...(servers.maker?.dailyUrl ? { 'rates.daily': servers.maker.dailyUrl } : {}),
       ...(servers.maker?.supportUrl ? { 'support.report': servers.maker.supportUrl } : {}),
+      ...(servers.maker?.updateUrl ? { 'updates.manifests': [servers.maker.updateUrl] } : {}),
+      ...(servers.maker?.downloadsUrl ? { 'updates.downloads': servers.maker.downloadsUrl } : {}),
       // Only this folder names a status site for usernet: the shipped one never counts here.
       'status.directory': servers.maker?.statusUrl,
     }),

@@ -30,12 +30,30 @@ export interface WalletApk {
   readonly size: number;
 }
 
+export const DESKTOP_SYSTEMS = ['windows', 'linux', 'macos'] as const;
+export type DesktopSystem = (typeof DESKTOP_SYSTEMS)[number];
+
+/** A release file the manifest announces, by its address, size and digest. */
+export interface ReleaseFile {
+  readonly url: URL;
+  readonly sha256: string;
+  readonly size: number;
+}
+
+/** One system's desktop release; `file` only where the manifest names its archive. */
+export interface DesktopRelease {
+  readonly version: string;
+  readonly file: ReleaseFile | undefined;
+}
+
 export interface WalletUpdate {
   readonly packageName: string;
   readonly versionName: string;
   /** Empty when the manifest has none. */
   readonly notes: string;
   readonly apks: readonly WalletApk[];
+  /** The desktop releases by system; empty without a map by system. */
+  readonly desktop: ReadonlyMap<DesktopSystem, DesktopRelease>;
 }
 
 /** Where release files and pages may be: "updates.downloads" and "updates.pages". */
@@ -49,7 +67,6 @@ const VERSION = /^[0-9]+\.[0-9]+\.[0-9]+$/;
 const SHA256 = /^[0-9a-f]{64}$/;
 const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 const MAX_SIZE = 4_294_967_296;
-const SYSTEMS = ['windows', 'linux', 'macos'];
 
 const version = (v: unknown) => matching(v, VERSION);
 
@@ -93,7 +110,7 @@ class ManifestReader {
     return apks;
   }
 
-  desktopEntry(value: unknown, filesAllowed: boolean): void {
+  desktopEntry(value: unknown, filesAllowed: boolean): DesktopRelease {
     const o = object(value);
     opt(o, 'page', (v) => {
       const page = url(v);
@@ -101,25 +118,30 @@ class ManifestReader {
       if (!this.places.pages.some(under)) bad('not a release page');
     });
     const present = ['url', 'sha256', 'size'].filter((k) => Object.hasOwn(o, k)).length;
+    let file: ReleaseFile | undefined;
     if (present === 3 && filesAllowed) {
-      req(o, 'url', (v) => this.file(v));
-      req(o, 'sha256', (v) => matching(v, SHA256));
-      req(o, 'size', (v) => integer(v, 1, MAX_SIZE));
+      file = {
+        url: req(o, 'url', (v) => this.file(v)),
+        sha256: req(o, 'sha256', (v) => matching(v, SHA256)),
+        size: req(o, 'size', (v) => integer(v, 1, MAX_SIZE)),
+      };
     } else if (present !== 0) {
       bad('release files');
     }
-    req(o, 'version', version);
+    return { version: req(o, 'version', version), file };
   }
 
-  desktop(value: unknown): void {
+  desktop(value: unknown): Map<DesktopSystem, DesktopRelease> {
     const o = object(value);
     if (Object.hasOwn(o, 'version')) {
       this.desktopEntry(o, false);
-      return;
+      return new Map();
     }
     const systems = Object.keys(o);
-    if (systems.length === 0 || !systems.every((s) => SYSTEMS.includes(s))) bad('desktop');
-    for (const s of systems) this.desktopEntry(o[s], true);
+    if (systems.length === 0) bad('desktop');
+    const releases = new Map<DesktopSystem, DesktopRelease>();
+    for (const s of systems) releases.set(oneOf(s, DESKTOP_SYSTEMS), this.desktopEntry(o[s], true));
+    return releases;
   }
 
   notor(o: JsonObject): void {
@@ -137,8 +159,8 @@ class ManifestReader {
       versionName: req(root, 'versionName', version),
       notes: opt(root, 'notes', notes) ?? '',
       apks: Object.freeze(req(root, 'apks', (v) => this.apks(v))),
+      desktop: opt(root, 'desktop', (v) => this.desktop(v)) ?? new Map(),
     };
-    opt(root, 'desktop', (v) => this.desktop(v));
     opt(root, 'notor', (v) => this.notor(object(v)));
     return { value, serial, expiresAt, revokedKeys: revokedKeys(root) };
   }

@@ -1,6 +1,6 @@
 // The page's entry: the theme, the catalogue, the token and then the link and the app.
 import { createRoot } from 'react-dom/client';
-import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { appLocalizationsFor, loadAppLanguage } from '../../l10n/app_localizations.ts';
 import { resolveAppLanguage } from '../../l10n/language_choice.ts';
 import type { PageFailure } from '../host/page_failure_calls.ts';
 import { AppRoot } from './app/app_root.tsx';
@@ -15,17 +15,22 @@ const tokens = document.createElement('style');
 tokens.textContent = themeCss();
 document.head.append(tokens);
 
-const l10n = appLocalizationsFor(resolveAppLanguage(null, navigator.languages));
+const deviceLanguage = resolveAppLanguage(null, navigator.languages);
 const root = document.getElementById('root');
 
+// The device language's texts load beside the token's trade; English stands in should they fail.
 // The token travels in the fragment, which the browser never sends to any server.
-void pageToken({
-  origin: location.origin,
-  hash: location.hash,
-  replaceHash: (hash) => history.replaceState(null, '', hash),
-  fetch: (url, init) => fetch(url, init),
-}).then((token) => {
+void Promise.all([
+  pageToken({
+    origin: location.origin,
+    hash: location.hash,
+    replaceHash: (hash) => history.replaceState(null, '', hash),
+    fetch: (url, init) => fetch(url, init),
+  }),
+  loadAppLanguage(deviceLanguage).catch(() => {}),
+]).then(([token]) => {
   if (!root) return;
+  const l10n = appLocalizationsFor(deviceLanguage);
   if (token === undefined) {
     createRoot(root).render(
       <p className="t-body open-refused" role="alert">

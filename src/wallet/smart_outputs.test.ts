@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
+import { rewardBlocksToGo } from '../history/output_enums.ts';
 import { WalletError } from '../model/errors.ts';
 import type { WalletOutput } from '../model/models.ts';
 import {
@@ -7,7 +8,6 @@ import {
   outputWord,
   planSend,
   planSessionSend,
-  rewardBlocksToGo,
   type SendEstimate,
   smartOutputs,
   walletOutputPart,

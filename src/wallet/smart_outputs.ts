@@ -154,14 +154,3 @@ export function spendableCount(outputs: readonly WalletOutput[]): number {
 
 /** The word shown for one coin, and the balance it counts in: the coins screen's own rules. */
 export { outputLabelOf as outputWord, outputPartOf as walletOutputPart };
-
-/** Blocks until a mining reward can be spent; none when the tip is unknown or it can already. */
-export function rewardBlocksToGo(
-  output: WalletOutput,
-  tip: bigint | undefined,
-): number | undefined {
-  if (tip === undefined || outputLabelOf(output) !== 'immature' || output.lockHeight <= tip) {
-    return undefined;
-  }
-  return Number(output.lockHeight - tip);
-}

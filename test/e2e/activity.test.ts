@@ -77,9 +77,16 @@ describe('the Activity tab', () => {
   }, 120_000);
 
   it('opens the payment, explains it, keeps a note within 256 bytes and shows its technical values', async () => {
+    // Wide, the payment opens in the pane beside the list; narrowed, it moves onto a page.
+    const pane = page.locator(keyed('activity-detail-pane'));
+    await pane.getByText('Choose a payment').waitFor();
     await press(page, rows);
     const details = page.locator('[data-screen="tx-details"]');
-    await details.waitFor();
+    await pane.locator('[data-screen="tx-details"]').waitFor();
+    expect(await page.locator(kit('g4.pay.back')).count()).toBe(0);
+    await page.setViewportSize({ width: 599, height: 900 });
+    await page.locator(`.modal-route ${kit('g4.pay.back')}`).waitFor();
+    await page.setViewportSize({ width: 1280, height: 900 });
     await vi.waitFor(async () =>
       expect(await page.locator(keyed('tx-explanation')).first().textContent()).toMatch(
         /Completed in block|of 10 confirmations/,
@@ -104,10 +111,15 @@ describe('the Activity tab', () => {
       expect(await page.locator(keyed('tx-label')).textContent()).toContain('Opening balance'),
     );
 
+    // The payment used coins: the coins sheet offers the technical values.
     await press(page, kit('g4.pay.more'));
+    expect(await page.locator(kit('g4.pay.technical')).count()).toBe(0);
+    await press(page, keyed('tx-details-coins'));
+    await page.locator(keyed('tx-commitment')).first().waitFor();
     await press(page, kit('g4.pay.technical'));
     await page.locator(keyed('tx-kernel')).waitFor();
-    await axeEverywhere('more details');
+    await axeEverywhere('coins of a payment');
+    await press(page, kit('g4.pay.coins-done'));
     await press(page, kit('g4.pay.more-done'));
     await press(page, kit('g4.pay.back'));
 

@@ -3,14 +3,16 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, onCore } from './core_link.ts';
-import { expectAxeClean, keyed, kit, press } from './page_driver.ts';
+import { expectAxeClean, keyed, kit, press, typePin } from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
 let w: TwoWallets;
+let addressB: string;
 
 beforeAll(async () => {
   w = await twoWallets(2_000_000_000n);
+  addressB = await coreVaxoboxAddress(w.b);
 }, 300_000);
 
 afterAll(async () => {
@@ -38,7 +40,7 @@ async function sendAndOpen(address: string, amount: string) {
 
 describe('a payment over the relay', () => {
   it('reads its state at each step on its page without a reload', async () => {
-    await sendAndOpen(await coreVaxoboxAddress(w.b), '1.5');
+    await sendAndOpen(addressB, '1.5');
     await vi.waitFor(
       async () =>
         expect(await explanation()).toMatch(
@@ -60,22 +62,38 @@ describe('a payment over the relay', () => {
       timeout: 60_000,
       interval: 500,
     });
-    await press(w.pageA, kit('g4.pay.back'));
+    // An address no contact holds is offered to the address book, filled in.
+    await press(w.pageA, kit('g4.pay.more'));
+    await press(w.pageA, keyed('tx-details-add-contact'));
+    const editor = w.pageA.locator('[data-screen="contact-edit"]');
+    await editor.waitFor();
+    expect(await editor.locator('input[value^="es"]').count()).toBeGreaterThan(0);
+    await press(w.pageA, editor.getByRole('button', { name: 'Cancel' }));
+    await editor.waitFor({ state: 'detached' });
   }, 240_000);
 });
 
 describe('a send nobody answers', () => {
   it('is cancelled from its page and its coins are spendable again', async () => {
-    const address = await coreVaxoboxAddress(w.b);
     await w.b.stop();
     const before = (await onCore(w.a, (calls) => calls.sendStart())).spendable;
-    await sendAndOpen(address, '2');
+    await sendAndOpen(addressB, '2');
     await vi.waitFor(
       async () => expect(await explanation()).toMatch(/Sent through Vaxobox|did not answer/),
       {
         timeout: 60_000,
       },
     );
+    // The question's link leads to the help on cancelling a sent payment, and back.
+    await press(w.pageA, kit('g4.pay.cancel'));
+    await w.pageA.getByRole('heading', { name: 'Cancel this payment?' }).waitFor();
+    await expectAxeClean(w.pageA, 'cancel question with its note');
+    await press(w.pageA, w.pageA.locator('dialog[open] .cancel-note-link'));
+    await w.pageA
+      .locator(`${keyed('help-page-cancel')} [data-anchor="sending"][data-help-target]`)
+      .waitFor();
+    await press(w.pageA, `[data-screen="help-topic"] ${kit('g4.help.back')}`);
+    await press(w.pageA, `[data-screen="help"] ${kit('g4.help.back')}`);
     await press(w.pageA, kit('g4.pay.cancel'));
     await w.pageA.getByRole('heading', { name: 'Cancel this payment?' }).waitFor();
     await w.pageA.locator('dialog[open]').getByRole('button', { name: 'Cancel payment' }).click();
@@ -87,6 +105,33 @@ describe('a send nobody answers', () => {
     await vi.waitFor(
       async () => expect((await onCore(w.a, (calls) => calls.sendStart())).spendable).toBe(before),
       { timeout: 60_000, interval: 1_000 },
+    );
+  }, 240_000);
+});
+
+describe('a send the recipient has not collected', () => {
+  it('is sent again over the relay from its page, and completes once the recipient is back', async () => {
+    // B is still stopped from the walk before.
+    await sendAndOpen(addressB, '1');
+    await press(w.pageA, kit('g4.pay.send-again-undelivered'));
+    await w.pageA
+      .getByText('Sent again. It completes when the recipient’s wallet comes online.')
+      .first()
+      .waitFor({ timeout: 60_000 });
+    await expectAxeClean(w.pageA, 'payment sent again');
+
+    const b = await w.bench.core({ dataHome: w.b.dataHome });
+    await w.pageB.goto(b.address);
+    await w.pageB.locator('[data-screen="unlock"]').waitFor({ timeout: 30_000 });
+    await typePin(w.pageB);
+    await vi.waitFor(async () => expect(await explanation()).toMatch(/^Posted to the network/), {
+      timeout: 90_000,
+      interval: 1_000,
+    });
+    await mine(1);
+    await vi.waitFor(
+      async () => expect(await explanation()).toMatch(/^In block [\d,]+\. 1 of 10 confirmations/),
+      { timeout: 60_000, interval: 500 },
     );
   }, 240_000);
 });

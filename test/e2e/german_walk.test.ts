@@ -3,7 +3,8 @@
 // and the notice keep their screenshots at a narrow and a wide window.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { englishTexts, translatedTexts } from '../../l10n/catalogue_tables.ts';
+import { englishTexts } from '../../l10n/catalogue_tables.ts';
+import { translatedTexts } from '../../l10n/every_translation.ts';
 import { germanSameAsEnglish } from '../../scripts/catalogue_same_de.ts';
 import { type OwnBench, openBench, type RunningCore, usernetControl } from './bench.ts';
 import { artifacts, layoutFaults } from './browser.ts';

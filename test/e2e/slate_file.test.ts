@@ -2,23 +2,20 @@
 // its response, A opens the response and the payment is posted. Then A, in the kill switch,
 // finishes a second payment without posting it and saves it as a finished file, which B, being
 // online, posts.
-import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
 import { onCore } from './core_link.ts';
 import {
-  closeFirstPayment,
-  expectAxeClean,
-  keyed,
-  kit,
-  leaveSettingsSection,
-  openNetworkSettings,
-  press,
-  typeIn,
-  typePin,
-} from './page_driver.ts';
+  choose,
+  killSwitchOn,
+  openByScan,
+  paymentFile,
+  responseFile,
+  saved,
+} from './file_steps.ts';
+import { closeFirstPayment, expectAxeClean, keyed, kit, press } from './page_driver.ts';
 import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
 
 const VAXO = 100_000_000n;
@@ -31,74 +28,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await net?.stop();
 });
-
-/** The file a press downloads, kept under its suggested name. */
-async function saved(page: Page, pressed: () => Promise<void>): Promise<string> {
-  const [download] = await Promise.all([page.waitForEvent('download'), pressed()]);
-  const file = path.join(path.dirname((await download.path())!), download.suggestedFilename());
-  writeFileSync(file, readFileSync((await download.path())!));
-  return file;
-}
-
-/** Hands a file to the chooser that a press opens. */
-async function choose(page: Page, pressed: () => Promise<void>, file: string) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), pressed()]);
-  await chooser.setFiles(file);
-}
-
-const openByScan = (page: Page, file: string) =>
-  choose(
-    page,
-    async () => {
-      await press(page, kit('g4.tab.scan'));
-      await press(page, kit('g4.scan.file'));
-    },
-    file,
-  );
-
-/** A's payment file for 1.5 from the send screen's "No address?" way. */
-async function paymentFile(page: Page): Promise<string> {
-  await press(page, kit('g4.tab.send'));
-  await press(page, kit('g4.send.no-address'));
-  await press(page, kit('g4.send.no-address-file'));
-  await typeIn(page, kit('g4.send.amount'), '1.5');
-  await press(page, kit('g4.send.file.make'));
-  await page.getByText('Enter the PIN to make a payment file for 1.5 VAXO.').waitFor();
-  await page.waitForTimeout(300);
-  await typePin(page);
-  await page.locator('[data-key="send-file-made"]').waitFor({ timeout: 60_000 });
-  await expectAxeClean(page);
-  return saved(page, () => press(page, kit('g4.send.file.save')));
-}
-
-/** B opens the payment file, accepts it and saves its response. */
-async function responseFile(page: Page, file: string): Promise<string> {
-  await openByScan(page, file);
-  const screen = page.locator('[data-screen="slate-file"]');
-  await page.locator(kit('g4.accept.accept')).waitFor({ timeout: 30_000 });
-  expect(await screen.locator('h2').first().textContent()).toBe('Someone is paying you');
-  await expectAxeClean(page);
-  await press(page, kit('g4.accept.accept'));
-  await page.locator('[data-key="slate-reply-card"]').waitFor({ timeout: 30_000 });
-  const reply = await saved(page, () => press(page, kit('g4.file.save')));
-  await press(page, kit('g4.file.done'));
-  await screen.waitFor({ state: 'detached' });
-  return reply;
-}
-
-/** Turns the kill switch on from the connection mode of the network settings. */
-async function killSwitchOn(page: Page) {
-  await openNetworkSettings(page);
-  const card = page.locator('[data-key="network-status-card"]');
-  const choice = page.locator(`${keyed('adv-network')} ${keyed('adv-mode-killSwitch')}`);
-  await press(page, choice);
-  await expect.poll(() => choice.getAttribute('aria-checked')).toBe('true');
-  await expect
-    .poll(() => card.locator('[data-key="status-node"]').textContent())
-    .toContain('Off (Kill switch)');
-  await leaveSettingsSection(page);
-  await press(page, kit('g4.tab.home'));
-}
 
 /** Transactions waiting in the usernet node's pool. */
 async function poolSize(): Promise<unknown> {

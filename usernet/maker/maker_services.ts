@@ -12,6 +12,12 @@ import { CURRENCIES_PATH, DAILY_TEMPLATE, HISTORY_TEMPLATE, RATES_PATH } from '.
 import { type MakerFaults, servePriceFeed } from './price_feeds.ts';
 import { STATUS_PATH, statusReply } from './status_documents.ts';
 import { SUPPORT_PATH, supportKeyIn, takeSupportUpload } from './support_inbox.ts';
+import {
+  DOWNLOADS_PATH,
+  serveUpdateFeed,
+  UPDATE_PATH,
+  type UpdateFeedFaults,
+} from './update_feed.ts';
 
 export const PUBLIC_LIST_PATH = '/quarrowlabs.json';
 // Made anew at every start, so a day is plenty.
@@ -34,6 +40,10 @@ export interface RunningMakerServices {
   readonly supportUrl: string;
   /** The support key's public half (base64) that wallets seal reports to. */
   readonly supportKeyText: string;
+  /** The signed update manifest, for "updates.manifests". */
+  readonly updateUrl: string;
+  /** Where the manifest's release files lie, for "updates.downloads". */
+  readonly downloadsUrl: string;
   /** The public keyring that checks what the server signs. */
   readonly keyringText: string;
   /** The server's self-signed certificate (PEM), to trust beside the platform's roots. */
@@ -53,6 +63,8 @@ export interface MakerServicesOptions {
   readonly node?: string;
   /** Faults a test puts in front of the price feeds. */
   readonly faults?: MakerFaults;
+  /** Faults a test puts in front of the update manifest and the release file. */
+  readonly updateFaults?: UpdateFeedFaults;
 }
 
 export async function startMakerServices(
@@ -73,6 +85,7 @@ export async function startMakerServices(
       return;
     }
     if (servePriceFeed(req, res, key, now(), options.faults)) return;
+    if (serveUpdateFeed(req, res, key, ownOrigin(), now(), options.updateFaults)) return;
     const status =
       req.method === 'GET' && options.relay !== undefined
         ? await statusReply(new URL(req.url ?? '/', ownOrigin()), options.relay, readTip)
@@ -103,6 +116,8 @@ export async function startMakerServices(
     dailyUrl: `https://127.0.0.1:${port}${DAILY_TEMPLATE}`,
     statusUrl: options.relay === undefined ? undefined : `https://127.0.0.1:${port}${STATUS_PATH}`,
     supportUrl: `https://127.0.0.1:${port}${SUPPORT_PATH}`,
+    updateUrl: `https://127.0.0.1:${port}${UPDATE_PATH}`,
+    downloadsUrl: `https://127.0.0.1:${port}${DOWNLOADS_PATH}`,
     supportKeyText: supportKey.publicText,
     keyringText: key.keyringText,
     certificate: tls.cert,

@@ -4,6 +4,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { TxEntry } from '../../model/models.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
+import { PullRefresh } from '../home/pull_refresh.tsx';
 import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
 import { kitId } from '../kit/automation.ts';
 import { ErrorText } from '../kit/error_text.tsx';
@@ -12,6 +13,7 @@ import { KitChip } from '../kit/kit_chip.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { ListIcon, MoreIcon, SearchIcon } from '../kit/kit_icons.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
+import { useCore } from '../link/link_scope.tsx';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
 import {
   type HistoryFilter,
@@ -21,6 +23,7 @@ import {
   noneUnder,
   normalQuery,
 } from './history_items.ts';
+import { NeedsYou } from './needs_you.tsx';
 import { PhoneTxRow } from './phone_tx_row_view.tsx';
 import { type ActivityFacts, useActivity } from './use_activity.ts';
 import './activity.css';
@@ -193,6 +196,7 @@ export function HistoryScreen(props: {
   readonly onOpen: (key: string) => void;
 }) {
   const l10n = useL10n();
+  const core = useCore();
   const facts = useActivity();
   const [filter, setFilter] = useState<HistoryFilter>('all');
   const [field, setField] = useState(props.initialSearch ?? '');
@@ -216,60 +220,68 @@ export function HistoryScreen(props: {
   };
 
   return (
-    <div className="activity-screen" data-screen="activity" data-tour="tour-activity-list">
-      <div className="activity-head">
-        <h1 className="t-display t-tab-title">{l10n.historyTitle}</h1>
-        <HistoryMenu onHelp={() => setHelp(true)} />
-      </div>
-      <KitSearchField
-        value={field}
-        hint={l10n.phoneActSearchHint}
-        onChanged={onSearch}
-        onClear={field === '' ? undefined : clearSearch}
-        automationId="g4.activity.search"
-      />
-      <div className="activity-chips">
-        {historyChips.map((chip) => (
-          <KitChip
-            key={chip}
-            label={chipLabel(l10n, chip)}
-            selected={filter === chip}
-            onTap={() => setFilter(chip)}
-            automationId={`g4.activity.filter-${chip}`}
-          />
-        ))}
-      </div>
-      {view.error !== undefined && !view.loading ? <ErrorText text={view.error} /> : null}
-      {view.killSwitch ? (
-        <p className="t-row-sub muted" data-key="history-last-known">
-          {l10n.lastKnownList}
-        </p>
-      ) : null}
-      {!view.loaded ? (
-        view.loading ? (
-          <p className="t-row-sub muted" role="status">
-            {l10n.historyLoading}
-          </p>
-        ) : null
-      ) : items.length === 0 ? (
-        <KitEmptyState
-          icon={searching ? <SearchIcon /> : <ListIcon />}
-          title={view.rows.length === 0 ? l10n.phoneActEmptyTitle : l10n.phoneActNoneTitle}
-          body={
-            view.rows.length === 0
-              ? l10n.historyEmpty
-              : searching
-                ? l10n.historyNoMatch(query.trim())
-                : noneUnder(l10n, filter)
-          }
-          actionLabel={searching ? l10n.historyClearSearch : undefined}
-          onAction={clearSearch}
-          actionId="g4.activity.clear-search"
+    <PullRefresh onRefresh={() => core.activityRefresh().catch(() => {})}>
+      <div className="activity-screen" data-screen="activity" data-tour="tour-activity-list">
+        <div className="activity-head">
+          <h1 className="t-display t-tab-title">{l10n.historyTitle}</h1>
+          <HistoryMenu onHelp={() => setHelp(true)} />
+        </div>
+        <KitSearchField
+          value={field}
+          hint={l10n.phoneActSearchHint}
+          onChanged={onSearch}
+          onClear={field === '' ? undefined : clearSearch}
+          automationId="g4.activity.search"
         />
-      ) : (
-        <HistoryList key={`${filter}|${query}`} items={items} facts={facts} onOpen={props.onOpen} />
-      )}
-      <HistoryHelp open={help} onClose={() => setHelp(false)} />
-    </div>
+        <div className="activity-chips">
+          {historyChips.map((chip) => (
+            <KitChip
+              key={chip}
+              label={chipLabel(l10n, chip)}
+              selected={filter === chip}
+              onTap={() => setFilter(chip)}
+              automationId={`g4.activity.filter-${chip}`}
+            />
+          ))}
+        </div>
+        {view.error !== undefined && !view.loading ? <ErrorText text={view.error} /> : null}
+        {view.killSwitch ? (
+          <p className="t-row-sub muted" data-key="history-last-known">
+            {l10n.lastKnownList}
+          </p>
+        ) : null}
+        <NeedsYou shown={filter === 'all' && !searching} />
+        {!view.loaded ? (
+          view.loading ? (
+            <p className="t-row-sub muted" role="status">
+              {l10n.historyLoading}
+            </p>
+          ) : null
+        ) : items.length === 0 ? (
+          <KitEmptyState
+            icon={searching ? <SearchIcon /> : <ListIcon />}
+            title={view.rows.length === 0 ? l10n.phoneActEmptyTitle : l10n.phoneActNoneTitle}
+            body={
+              view.rows.length === 0
+                ? l10n.historyEmpty
+                : searching
+                  ? l10n.historyNoMatch(query.trim())
+                  : noneUnder(l10n, filter)
+            }
+            actionLabel={searching ? l10n.historyClearSearch : undefined}
+            onAction={clearSearch}
+            actionId="g4.activity.clear-search"
+          />
+        ) : (
+          <HistoryList
+            key={`${filter}|${query}`}
+            items={items}
+            facts={facts}
+            onOpen={props.onOpen}
+          />
+        )}
+        <HistoryHelp open={help} onClose={() => setHelp(false)} />
+      </div>
+    </PullRefresh>
   );
 }

@@ -5,6 +5,8 @@ import { localClock } from '../../../l10n/local_dates.ts';
 import { displayVaxo } from '../../model/amount.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { sealed, txAmount } from '../../model/tx_rules.ts';
+import { ManualTag } from '../details/manual_tag.tsx';
+import { TxLabelEditor } from '../details/tx_label.tsx';
 import { hiddenMask, minusSign, shortDate } from '../kit/display_format.ts';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { ClockIcon, SentIcon } from '../kit/kit_icons.tsx';
@@ -102,18 +104,32 @@ function PhoneTxRowBody(props: PhoneTxRowProps) {
   ) : (
     <span className="t-row-sub muted">{w.line}</span>
   );
-  return (
+  // A payment a linked device made is labelled there, not here.
+  const labelled = row.origin !== 'linkedDevice';
+  const face = (edit: (() => void) | undefined) => (
     <button
       type="button"
       className="activity-row"
       data-key={`tx-${row.key}`}
       onClick={() => props.onOpen(row.key)}
+      // A long press, a right click or the menu key edits the label in place.
+      onContextMenu={
+        edit === undefined
+          ? undefined
+          : (event) => {
+              event.preventDefault();
+              edit();
+            }
+      }
     >
       <span className="visually-hidden">{w.spoken}</span>
       <KitAvatar initials={initials} icon={icon} direction={direction} />
       <span className="activity-row-middle" aria-hidden="true">
-        <span className={`t-row-title activity-row-title${w.cancelled ? ' faint' : ''}`}>
-          {w.title}
+        <span className="activity-row-titleline">
+          <span className={`t-row-title activity-row-title${w.cancelled ? ' faint' : ''}`}>
+            {w.title}
+          </span>
+          {row.manualFields.size > 0 ? <ManualTag at={row.editedAt} iconOnly /> : null}
         </span>
         {w.outgoing ? (
           <SentRowLine
@@ -135,6 +151,7 @@ function PhoneTxRowBody(props: PhoneTxRowProps) {
       </span>
     </button>
   );
+  return labelled ? <TxLabelEditor row={row} face={face} /> : face(undefined);
 }
 
 /** One payment row; a tap opens its details. */

@@ -56,6 +56,11 @@ export function NavigationScope(props: { readonly children: ReactNode }) {
   return <NavigationContext.Provider value={value}>{props.children}</NavigationContext.Provider>;
 }
 
+/** The navigation, or none where no pages can be pushed (the locked screens). */
+export function useNavigationIfAny(): Navigation | null {
+  return useContext(NavigationContext);
+}
+
 export function useNavigation(): Navigation {
   const navigation = useContext(NavigationContext);
   if (navigation === null) throw new Error('No navigation scope above this view');

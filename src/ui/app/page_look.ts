@@ -1,7 +1,13 @@
 // The page follows the stored theme and language at once, without a reload.
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { type AppLocalizations, appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  type AppLocalizations,
+  appLocalizationsFor,
+  hasAppLanguage,
+  loadAppLanguage,
+} from '../../../l10n/app_localizations.ts';
 import { resolveAppLanguage } from '../../../l10n/language_choice.ts';
+import type { AppLanguageCode } from '../../../l10n/languages.ts';
 import type { ThemeMode } from '../../app_prefs/theme_mode.ts';
 import { useHolder } from '../link/link_scope.tsx';
 
@@ -30,15 +36,29 @@ const followDeviceLanguages = (changed: () => void) => {
 // Joined, so that the snapshot stays equal while the list does.
 const deviceLanguages = () => navigator.languages.join(',');
 
-/** The catalogue in force: the stored language, else the device's, else English. */
+/**
+ * The catalogue in force: the stored language, else the device's, else English. A language
+ * whose texts are still loading takes over once they are here; the one shown stays till then.
+ */
 export function usePageLanguage(): AppLocalizations {
   const snapshot = useHolder('chosenLanguage');
   const chosen = snapshot?.ok ? snapshot.value : null;
   const device = useSyncExternalStore(followDeviceLanguages, deviceLanguages);
-  const l10n = useMemo(
-    () => appLocalizationsFor(resolveAppLanguage(chosen, device.split(','))),
-    [chosen, device],
-  );
+  const wanted = resolveAppLanguage(chosen, device.split(','));
+  const [shown, setShown] = useState<AppLanguageCode>(hasAppLanguage(wanted) ? wanted : 'en');
+  useEffect(() => {
+    let current = true;
+    // A load that fails leaves the language shown: the page has lost its core then anyway.
+    loadAppLanguage(wanted).then(
+      () => current && setShown(wanted),
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted]);
+  const code = hasAppLanguage(wanted) ? wanted : shown;
+  const l10n = useMemo(() => appLocalizationsFor(code), [code]);
   useEffect(() => {
     document.documentElement.lang = l10n.localeName;
     document.title = l10n.shellTitle;

@@ -1,5 +1,5 @@
 // The coins of the open wallet one by one, their totals by part, and split and consolidate.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CoinsView, SelfSendKind } from '../../activity/coins_view.ts';
@@ -9,16 +9,22 @@ import {
   type OutputsFilter,
   outputLabelOf,
 } from '../../history/output_enums.ts';
-import type { WalletOutput } from '../../model/models.ts';
+import type { TxEntry, WalletOutput } from '../../model/models.ts';
+import { useActivity } from '../activity/use_activity.ts';
+import { useSettingsOpener } from '../app/settings_opener.tsx';
+import { usePaymentOpener } from '../details/open_details.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
-import { shownCoins } from '../kit/display_format.ts';
+import { compactAddress, shownCoins } from '../kit/display_format.ts';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { useSettingsView } from '../settings/use_settings_view.ts';
+import { coinNote, rowsByTxId } from './coin_notes.ts';
 import { outputCounts, selfSendOffers, summaryParts } from './outputs_rules.ts';
 import { SelfSendSheet } from './self_send_sheet.tsx';
 import './coins.css';
@@ -122,10 +128,14 @@ function Tile(props: {
 
 function CoinSheet(props: {
   readonly coin: WalletOutput;
+  /** The payment the coin belongs to, when the history has it. */
+  readonly row: TxEntry | undefined;
   readonly confirmations: number;
   readonly onClose: () => void;
 }) {
   const l10n = useL10n();
+  const openPayment = usePaymentOpener();
+  const { row } = props;
   const hidden = useAmountsHidden();
   const { coin } = props;
   const label = outputLabelOf(coin) ?? 'confirming';
@@ -148,6 +158,21 @@ function CoinSheet(props: {
         <span className="t-body muted">{l10n.outputsFactConfirmations}</span>
         <span className="t-mono">{String(coin.confirmations)}</span>
       </div>
+      {row?.txId !== undefined ? (
+        <div className="coins-fact">
+          <span className="t-body muted">{l10n.outputsFactTransaction}</span>
+          <KitButton
+            look="ghost"
+            small
+            label={`#${row.txId}`}
+            data-key="outputs-fact-transaction"
+            onClick={() => {
+              props.onClose();
+              openPayment(row.key);
+            }}
+          />
+        </div>
+      ) : null}
       <p className="t-row-sub muted">{l10n.outputsFactCommitment}</p>
       <p className="t-mono coins-commitment">{coin.commitment}</p>
       <KitCopyButton label={l10n.commonCopy} fetch={async () => coin.commitment} small />
@@ -161,6 +186,26 @@ export function OutputsScreen(props: { readonly onBack: () => void }) {
   const l10n = useL10n();
   const hidden = useAmountsHidden();
   const { reading, reload } = useCoins();
+  const { view, parties } = useActivity();
+  const settings = useSettingsView();
+  const openSection = useSettingsOpener();
+  // Send defaults once lived here: the link stays for whoever changed them or asked for them.
+  const defaultsMoved =
+    settings !== undefined &&
+    (settings.features.includes('sendOptions') ||
+      settings.sendStrategy !== 'smallest' ||
+      !settings.splitChange);
+  const index = useMemo(() => rowsByTxId(view.rows), [view.rows]);
+  const now = new Date();
+  const rowOf = (output: WalletOutput) =>
+    output.txId === undefined ? undefined : index.get(output.txId);
+  const noteOf = (output: WalletOutput) => {
+    const row = rowOf(output);
+    const address = row?.counterparty;
+    const party =
+      address === undefined ? undefined : (parties.contactName(address) ?? compactAddress(address));
+    return coinNote(l10n, output, row, now, view.height, party);
+  };
   const [filter, setFilter] = useState<OutputsFilter>('all');
   const [showSpent, setShowSpent] = useState(false);
   const [action, setAction] = useState<SelfSendKind>();
@@ -285,6 +330,11 @@ export function OutputsScreen(props: { readonly onBack: () => void }) {
                     >
                       {wordOf(l10n, outputLabelOf(output) ?? 'confirming')}
                     </button>
+                    {noteOf(output) !== undefined ? (
+                      <span className="t-row-sub muted coins-row-note" data-key="outputs-row-note">
+                        {noteOf(output)}
+                      </span>
+                    ) : null}
                   </td>
                   <td className="t-mono">{shownCoins(l10n, output.value, hidden)}</td>
                   <td className="t-mono">
@@ -317,6 +367,15 @@ export function OutputsScreen(props: { readonly onBack: () => void }) {
             {offers.hint}
           </p>
         ) : null}
+        {defaultsMoved ? (
+          <KitGroup>
+            <KitRow
+              title={l10n.outputsDefaultsMoved}
+              onPress={() => openSection('transactions')}
+              dataKey="outputs-defaults-link"
+            />
+          </KitGroup>
+        ) : null}
       </div>
       {action !== undefined && coins !== undefined ? (
         <SelfSendSheet
@@ -331,6 +390,7 @@ export function OutputsScreen(props: { readonly onBack: () => void }) {
       {coin !== undefined ? (
         <CoinSheet
           coin={coin}
+          row={rowOf(coin)}
           confirmations={coins?.confirmations ?? 10}
           onClose={() => setCoin(undefined)}
         />

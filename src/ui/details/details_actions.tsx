@@ -5,11 +5,13 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SendAgainOffer } from '../../activity/payment_answers.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
-import type { TxEntry } from '../../model/models.ts';
+import type { TxDetailsEdit, TxEntry } from '../../model/models.ts';
 import { parseRecipient } from '../../model/recipient.ts';
 import { txAmount } from '../../model/tx_rules.ts';
 import { recoverNotNowText } from '../../wallet/cancel_texts.ts';
+import type { CancelHelpAnchor } from '../dialog/cancel_note.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
+import { useOpenHelp } from '../help/open_help.tsx';
 import { useShellFlows } from '../home/shell_flow.tsx';
 import { useCore } from '../link/link_scope.tsx';
 
@@ -25,6 +27,7 @@ export interface PaymentActions {
   sendAgain(row: TxEntry): Promise<void>;
   cancelAndSend(row: TxEntry, address: string): Promise<void>;
   saveNote(row: TxEntry, note: string): Promise<void>;
+  saveDetails(row: TxEntry, details: TxDetailsEdit): Promise<void>;
   /** A new payment to the same party, or the one the failed cancel-and-send left. */
   payAgain(address: string, amount?: bigint, note?: string): Promise<void>;
 }
@@ -34,6 +37,12 @@ function cancelBody(l: AppLocalizations, row: TxEntry): string {
   return row.status === 'awaitingRecipient'
     ? l.txDetailsCancelSendBody
     : l.txDetailsCancelNotPostedBody;
+}
+
+/** The section of the help on cancelling that a payment's cancel question leads to. */
+function cancelAnchor(row: TxEntry): CancelHelpAnchor {
+  if (row.flow === 'invoice' && txAmount(row).outgoing) return 'requests';
+  return txAmount(row).outgoing ? 'sending' : 'receiving';
 }
 
 async function handToSend(core: CoreCalls, address: string, amount?: bigint, note?: string) {
@@ -79,12 +88,15 @@ export function usePaymentActions(): PaymentActions {
     }
   };
 
-  const askRecover = () =>
+  const openHelp = useOpenHelp();
+  const cancelHelp = (row: TxEntry) => () => openHelp('cancel', cancelAnchor(row));
+  const askRecover = (row: TxEntry) =>
     dialogs.confirm({
       title: l.txDetailsRecoverTitle,
       message: l.txDetailsRecoverBody,
       cancelLabel: l.mailboxKeepWaiting,
       confirmLabel: l.txDetailsRecoverCoins,
+      cancelHelp: cancelHelp(row),
     });
 
   return {
@@ -105,7 +117,7 @@ export function usePaymentActions(): PaymentActions {
           await core.noticeOf(notNow, 'info');
           return;
         }
-        if (!(await askRecover())) return;
+        if (!(await askRecover(row))) return;
         await run(async () => {
           const answer = await core.paymentCancel(row.key, true);
           if (answer.kind === 'done' && answer.refusedOnNetwork) setRefused(true);
@@ -118,13 +130,14 @@ export function usePaymentActions(): PaymentActions {
         cancelLabel: l.txDetailsCancelKeep,
         confirmLabel: l.txDetailsCancelPayment,
         risk: true,
+        cancelHelp: cancelHelp(row),
       });
       if (!confirmed) return;
       await run(async () => {
         let answer = await core.paymentCancel(row.key, false);
         if (answer.kind === 'askSpendBack') {
           setBusy(false);
-          const agreed = await askRecover();
+          const agreed = await askRecover(row);
           setBusy(true);
           if (!agreed) return;
           answer = await core.paymentCancel(row.key, true);
@@ -136,7 +149,7 @@ export function usePaymentActions(): PaymentActions {
       if (recovering.current) return;
       recovering.current = true;
       try {
-        if (await askRecover()) await run(() => core.paymentRecover(row.key));
+        if (await askRecover(row)) await run(() => core.paymentRecover(row.key));
       } finally {
         recovering.current = false;
       }
@@ -149,6 +162,7 @@ export function usePaymentActions(): PaymentActions {
         if (answer.kind === 'sendFailed') setOffer(answer.offer);
       }),
     saveNote: (row, note) => run(() => core.paymentSetNote(row.key, note)),
+    saveDetails: (row, details) => run(() => core.paymentSetDetails(row.key, details)),
     payAgain: async (address, amount, note) => {
       await handToSend(core, address, amount, note);
       setOffer(undefined);

@@ -8,6 +8,8 @@ import { localInt } from '../../../l10n/local_numbers.ts';
 import { isPending } from '../../history/pending_first.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { txAmount } from '../../model/tx_rules.ts';
+import { pushPage, useNavigation } from '../app/navigation.tsx';
+import { ContactEditScreen } from '../contacts/contact_edit_screen.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { compactAddress, shownCoins } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -15,6 +17,8 @@ import { KitCopiedMark, KitCopy } from '../kit/kit_copy.tsx';
 import { CopyIcon } from '../kit/kit_icons.tsx';
 import type { Via } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { txMethodWord } from '../kit/method_names.ts';
+import { ManualTag } from './manual_tag.tsx';
 import { routeName } from './tx_explanation.ts';
 
 export function dateTimeText(l10n: AppLocalizations, seconds: number): string {
@@ -48,15 +52,18 @@ function CopyRow(props: {
   );
 }
 
-function TechnicalRows(props: { readonly row: TxEntry }) {
+function KernelRow(props: { readonly row: TxEntry }) {
+  const l10n = useL10n();
+  const { kernel } = props.row;
+  return kernel === undefined ? null : (
+    <CopyRow title={l10n.txDetailsKernel} value={kernel} dataKey="tx-kernel" />
+  );
+}
+
+function CoinRows(props: { readonly row: TxEntry }) {
   const l10n = useL10n();
   const { row } = props;
   const rows: ReactNode[] = [];
-  if (row.kernel !== undefined) {
-    rows.push(
-      <CopyRow key="kernel" title={l10n.txDetailsKernel} value={row.kernel} dataKey="tx-kernel" />,
-    );
-  }
   row.coins.forEach((coin, index) => {
     rows.push(
       <CopyRow
@@ -71,6 +78,14 @@ function TechnicalRows(props: { readonly row: TxEntry }) {
       />,
     );
   });
+  return <>{rows}</>;
+}
+
+/** The technical values but the kernel and the coins: expiry, local id, the node's words. */
+function IdRows(props: { readonly row: TxEntry }) {
+  const l10n = useL10n();
+  const { row } = props;
+  const rows: ReactNode[] = [];
   if (row.cutoffHeight !== undefined && !isPending(row)) {
     const at = localInt(l10n, row.cutoffHeight);
     rows.push(<CopyRow key="expiry" title={l10n.txDetailsExpiryHeight} value={at} />);
@@ -86,6 +101,51 @@ function TechnicalRows(props: { readonly row: TxEntry }) {
   return <>{rows}</>;
 }
 
+function TechnicalRow(props: { readonly onPress: () => void }) {
+  const l10n = useL10n();
+  return (
+    <KitRow
+      title={<span className="gold-text">{l10n.txDetailsTechnical}</span>}
+      onPress={props.onPress}
+      automationId="g4.pay.technical"
+      dataKey="tx-details-technical"
+    />
+  );
+}
+
+/** The coins a payment used, with the technical values on request. */
+function CoinsSheet(props: {
+  readonly row: TxEntry;
+  readonly technical: boolean;
+  readonly onClose: () => void;
+}) {
+  const l10n = useL10n();
+  const [here, setHere] = useState(false);
+  const shown = props.technical || here;
+  return (
+    <KitSheet
+      open
+      title={l10n.phonePayCoins}
+      onClose={props.onClose}
+      actions={
+        <KitButton
+          look="quiet"
+          label={l10n.commonDone}
+          automationId="g4.pay.coins-done"
+          onClick={props.onClose}
+        />
+      }
+    >
+      <KitGroup>
+        {here ? <KernelRow row={props.row} /> : null}
+        <CoinRows row={props.row} />
+        {here ? <IdRows row={props.row} /> : null}
+        {shown ? null : <TechnicalRow onPress={() => setHere(true)} />}
+      </KitGroup>
+    </KitSheet>
+  );
+}
+
 export function MoreSheet(props: {
   readonly open: boolean;
   readonly onClose: () => void;
@@ -95,9 +155,13 @@ export function MoreSheet(props: {
   readonly explorer: string | undefined;
   readonly hidden: boolean;
   readonly label: ReactNode;
+  /** Finished under the kill switch and not posted yet. */
+  readonly finishedUnderKill: boolean;
 }) {
   const l10n = useL10n();
   const [technical, setTechnical] = useState(false);
+  const [coinsOpen, setCoinsOpen] = useState(false);
+  const navigation = useNavigation();
   const { row } = props;
   const { amount, outgoing } = txAmount(row);
   const close = () => {
@@ -105,7 +169,16 @@ export function MoreSheet(props: {
     props.onClose();
   };
   const route = routeName(l10n, props.via);
-  const heading = outgoing ? l10n.txDetailsSentTo : l10n.txDetailsReceivedFrom;
+  const requested =
+    row.flow === 'invoice' && (row.kind === 'received' || row.kind === 'receivedCancelled');
+  const heading = outgoing
+    ? l10n.txDetailsSentTo
+    : requested
+      ? l10n.issuedDetailsPayer
+      : l10n.txDetailsReceivedFrom;
+  const money = (atomic: bigint) => (
+    <span className="t-mono">{shownCoins(l10n, atomic, props.hidden, { exact: true })}</span>
+  );
   return (
     <KitSheet
       open={props.open}
@@ -124,10 +197,27 @@ export function MoreSheet(props: {
         <div className="details-more-party">
           <p className="t-row-sub muted">{heading}</p>
           <p className="t-mono details-copy-value">{row.counterparty}</p>
+          {row.manualFields.has('counterparty') ? (
+            <ManualTag at={row.editedAt} counterparty />
+          ) : null}
         </div>
       ) : null}
       <KitGroup>
         {props.label}
+        {row.counterparty !== undefined && props.partyName === undefined ? (
+          <KitRow
+            title={<span className="gold-text">{l10n.txDetailsAddToContacts}</span>}
+            onPress={() => {
+              const address = row.counterparty as string;
+              // The sheet closes first: the contact's page is a page of its own.
+              close();
+              void pushPage(navigation, l10n.contactsNewTitle, (done) => (
+                <ContactEditScreen address={address} onDone={done} />
+              ));
+            }}
+            dataKey="tx-details-add-contact"
+          />
+        ) : null}
         {route !== undefined ? (
           <KitRow
             title={outgoing ? l10n.phonePaySentThrough : l10n.phonePayReceivedThrough}
@@ -144,16 +234,37 @@ export function MoreSheet(props: {
             }
           />
         ) : null}
+        {row.origin === 'otherWallet' && outgoing && row.credited > 0n ? (
+          <>
+            <KitRow title={l10n.phoneTxCoinsUsed} trailing={money(row.debited)} />
+            <KitRow title={l10n.phoneTxReturnedToBalance} trailing={money(row.credited)} />
+          </>
+        ) : null}
         {row.status !== 'confirmed' ? (
           <KitRow
             title={l10n.txDetailsDate}
             trailing={dateTimeText(l10n, row.confirmedAt ?? row.time)}
           />
         ) : null}
+        {props.finishedUnderKill ? (
+          <KitRow title={l10n.txModeRow} trailing={l10n.txModeFinishedKill} />
+        ) : null}
         {row.confirmedAt !== undefined &&
         row.source === 'wallet' &&
         Math.abs(row.confirmedAt - row.createdAt) > 120 ? (
           <KitRow title={l10n.txDetailsCreated} trailing={dateTimeText(l10n, row.createdAt)} />
+        ) : null}
+        {row.source === 'restored' && row.method !== undefined ? (
+          <KitRow
+            title={l10n.sendMethodLabel}
+            trailing={
+              <>
+                {txMethodWord(l10n, row.method)}
+                {row.manualFields.has('transport') ? <ManualTag at={row.editedAt} /> : null}
+              </>
+            }
+            dataKey="tx-more-method"
+          />
         ) : null}
         {row.height !== undefined ? (
           <KitRow
@@ -175,16 +286,29 @@ export function MoreSheet(props: {
             dataKey="tx-slate-id"
           />
         ) : null}
-        {technical ? (
-          <TechnicalRows row={row} />
-        ) : (
+        {row.coins.length > 0 ? (
           <KitRow
-            title={l10n.txDetailsTechnical}
-            onPress={() => setTechnical(true)}
-            automationId="g4.pay.technical"
-            dataKey="tx-details-technical"
+            title={l10n.phonePayCoins}
+            trailing={
+              <span className="muted">
+                {row.coins.length === 1
+                  ? l10n.phonePayOutputsOne
+                  : l10n.phonePayOutputsMany(localInt(l10n, row.coins.length))}
+              </span>
+            }
+            onPress={() => setCoinsOpen(true)}
+            dataKey="tx-details-coins"
           />
-        )}
+        ) : null}
+        {technical ? (
+          <>
+            <KernelRow row={row} />
+            <CoinRows row={row} />
+            <IdRows row={row} />
+          </>
+        ) : row.coins.length === 0 ? (
+          <TechnicalRow onPress={() => setTechnical(true)} />
+        ) : null}
       </KitGroup>
       {row.counterparty !== undefined || props.explorer !== undefined ? (
         <KitGroup>
@@ -195,6 +319,12 @@ export function MoreSheet(props: {
             <CopyRow title={l10n.txDetailsExplorerLink} value={props.explorer} shown="" />
           ) : null}
         </KitGroup>
+      ) : null}
+      {coinsOpen ? (
+        <CoinsSheet row={row} technical={technical} onClose={() => setCoinsOpen(false)} />
+      ) : null}
+      {coinsOpen ? (
+        <CoinsSheet row={row} technical={technical} onClose={() => setCoinsOpen(false)} />
       ) : null}
     </KitSheet>
   );

@@ -1,34 +1,33 @@
-// Opens a payment's page, or the coins screen, over the shell.
-import { useCallback } from 'react';
-import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
-import { OutputsScreen } from '../coins/outputs_screen.tsx';
-import { TxDetailsScreen } from './tx_details_screen.tsx';
+// How any view opens a payment's page or the coins screen, without knowing those pages: the
+// shell provides the openers, and a list beside its detail pane puts its own in their place.
+import { createContext, type ReactNode, useContext } from 'react';
+
+export interface PaymentOpeners {
+  /** Opens the page of the payment with this row key. */
+  readonly payment: (key: string) => void;
+  readonly coins: () => void;
+}
+
+const OpenersContext = createContext<PaymentOpeners | null>(null);
+
+export function PaymentOpenersScope(props: {
+  readonly openers: PaymentOpeners;
+  readonly children: ReactNode;
+}) {
+  return <OpenersContext.Provider value={props.openers}>{props.children}</OpenersContext.Provider>;
+}
+
+function useOpeners(): PaymentOpeners {
+  const openers = useContext(OpenersContext);
+  if (openers === null) throw new Error('No payment openers above this view');
+  return openers;
+}
 
 /** Every "View payment" of the app opens the page through this. */
 export function usePaymentOpener(): (key: string) => void {
-  const navigation = useNavigation();
-  const l10n = useL10n();
-  return useCallback(
-    (key: string) => {
-      const route: PhoneModalRoute = {
-        title: l10n.historyTitle,
-        page: <TxDetailsScreen txKey={key} onBack={() => navigation.pop(route)} />,
-      };
-      navigation.push(route);
-    },
-    [navigation, l10n],
-  );
+  return useOpeners().payment;
 }
 
 export function useCoinsOpener(): () => void {
-  const navigation = useNavigation();
-  const l10n = useL10n();
-  return useCallback(() => {
-    const route: PhoneModalRoute = {
-      title: l10n.outputsTitle,
-      page: <OutputsScreen onBack={() => navigation.pop(route)} />,
-    };
-    navigation.push(route);
-  }, [navigation, l10n]);
+  return useOpeners().coins;
 }

@@ -1,15 +1,12 @@
 // The page of one payment: where it stands and why, its details, and what can be done with it.
-
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
 import { isPending } from '../../history/pending_first.ts';
-import type { Contact } from '../../model/models.ts';
 import { messageBy } from '../../model/models.ts';
-import type { PairingRecord } from '../../model/pairing_record.ts';
-import { cancelOffered, incomingCancelOf, txAmount } from '../../model/tx_rules.ts';
-import { answerMayWait } from '../../send/send_wait.ts';
-import { deliveryWord, messageHint, nodeAnswer, recoveryLine } from '../../wallet/payment_lines.ts';
+import { cancelOffered, receiverDeclined, txAmount } from '../../model/tx_rules.ts';
+import { invoiceMessageLine } from '../../receive/invoice_texts.ts';
+import { deliveryWord, messageHint, nodeAnswer } from '../../wallet/payment_lines.ts';
 import { useActivity } from '../activity/use_activity.ts';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
@@ -25,81 +22,73 @@ import { BrowserLink } from '../servers/browser_link.tsx';
 import { paymentProgress } from '../tx/payment_progress.ts';
 import { txMailboxName, txPartyName, txPartyShown } from '../tx/tx_party.ts';
 import { txReorgNote, txStatusLabel } from '../tx/tx_status.ts';
+import { DetailsActionArea, repostOffered } from './details_action_area.tsx';
 import { usePaymentActions } from './details_actions.tsx';
 import { FieldRow, PayHero, SourceNote, shownMessage, TxStatusChip } from './details_parts.tsx';
+import { ManualTag } from './manual_tag.tsx';
 import { dateTimeText, MoreSheet } from './more_sheet.tsx';
 import { NoteSheet } from './note_sheet.tsx';
+import { PairingNotices } from './pairing_notices.tsx';
+import {
+  IssuedRequestSection,
+  isIssuedRequest,
+  PaidRequestSection,
+  useIssuedRequest,
+  usePaidRequest,
+} from './request_blocks.tsx';
 import { RouteSheet } from './route_sheet.tsx';
+import { hasHandSetDetails, TxEditSheet } from './tx_edit_sheet.tsx';
 import { paymentVia, ttlLine, txExplanation } from './tx_explanation.ts';
 import { TxLabelEditor } from './tx_label.tsx';
 import './details.css';
 
-/** The public mailbox address a waiting paired send may go to instead. */
-function resendAddress(
-  contacts: readonly Contact[] | undefined,
-  pairing: PairingRecord | undefined,
-): string | undefined {
-  if (pairing === undefined) return undefined;
-  const contact =
-    pairing.contactId === undefined ? undefined : contacts?.find((c) => c.id === pairing.contactId);
-  return contact?.vaxobox ?? pairing.address;
-}
-
-const minuteMs = 60_000;
-
-/** Redraws every minute while `on`, so times counted from now move on. */
-function useMinuteTick(on: boolean): void {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    if (!on) return;
-    const timer = setInterval(() => setTick((n) => n + 1), minuteMs);
-    return () => clearInterval(timer);
-  }, [on]);
-}
-
-export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack: () => void }) {
+export function TxDetailsScreen(props: {
+  readonly txKey: string;
+  readonly onBack: () => void;
+  /** The root of a detail pane, which has no page to go back to. */
+  readonly paneRoot?: boolean;
+}) {
   const l10n = useL10n();
   const facts = useActivity();
   const hidden = useAmountsHidden();
   const actions = usePaymentActions();
   const [stepsOpen, setStepsOpen] = useState(false);
-  const [sheet, setSheet] = useState<'note' | 'more' | 'never' | 'route' | 'help' | undefined>();
+  const [sheet, setSheet] = useState<
+    'help' | 'note' | 'edit' | 'more' | 'never' | 'route' | undefined
+  >();
   const openHelp = useOpenHelp();
   const { view, parties, contacts } = facts;
   const row = view.rows.find((r) => r.key === props.txKey);
+  const issuedRequest = useIssuedRequest(row);
+  const paid = usePaidRequest(row);
   const now = Math.floor(Date.now() / 1000);
-  const waiting = row === undefined ? undefined : incomingCancelOf(row, now);
-  // The minutes of a held-back cancel count down on screen.
-  const hold =
-    row !== undefined &&
-    cancelOffered(row) &&
-    waiting !== undefined &&
-    !waiting.offered &&
-    waiting.left > 0;
-  useMinuteTick(hold);
 
-  const header = (
+  const header = (help: boolean) => (
     <div className="details-top">
-      <KitButton
-        look="ghost"
-        small
-        label={`‹ ${l10n.historyTitle}`}
-        automationId="g4.pay.back"
-        onClick={props.onBack}
-      />
-      {row === undefined ? null : (
-        <KitIconButton
-          glyph="?"
-          label={l10n.helpTitle}
-          automationId="g4.pay.help"
-          onPress={() => setSheet('help')}
+      {props.paneRoot ? null : (
+        <KitButton
+          look="ghost"
+          small
+          label={`‹ ${l10n.historyTitle}`}
+          automationId="g4.pay.back"
+          onClick={props.onBack}
         />
       )}
+      {help ? (
+        <span className="details-help">
+          <KitIconButton
+            glyph="?"
+            label={l10n.helpTitle}
+            automationId="g4.pay.help"
+            onPress={() => setSheet('help')}
+          />
+        </span>
+      ) : null}
     </div>
   );
   if (row === undefined) {
     return (
-      <SlotScaffold title={l10n.historyTitle} screen="tx-details" header={header}>
+      <SlotScaffold title={l10n.historyTitle} screen="tx-details" header={header(false)}>
         {!view.loaded ? (
           <p className="t-row-sub muted" role="status">
             {l10n.txDetailsLoading}
@@ -132,45 +121,46 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
     postElsewhere,
     finishedUnderKill: view.finishedUnderKill.has(row.key),
   });
-  const progress = paymentProgress(l10n, row, {
-    tip: view.height,
-    now,
-    needed: view.target,
-    who: partyName,
-    killSwitch: view.killSwitch,
-    stalled: view.stalled.has(row.key),
-  });
+  // A request paid to a paired contact: its block tells the state instead.
+  const pairedPaid = paid?.pairingId !== undefined;
+  const issued = isIssuedRequest(row, issuedRequest);
+  const progress = pairedPaid
+    ? undefined
+    : paymentProgress(l10n, row, {
+        tip: view.height,
+        now,
+        needed: view.target,
+        who: partyName,
+        killSwitch: view.killSwitch,
+        stalled: view.stalled.has(row.key),
+      });
   const inProgress = progress !== undefined && progress.current < progress.steps.length;
-  const incoming = incomingCancelOf(row, now);
-  // A pending sender cancel, or a hold that is over, lets an incoming payment be cancelled.
-  const cancelNow = incoming.offered || incoming.left === 0;
-  const offered = cancelOffered(row);
-  const checking = offered && answerMayWait(row) && actions.busy;
-  const showCancel = offered && cancelNow && !actions.refusedOnNetwork && !checking;
-  const holdMinutes = Math.ceil(Math.floor(incoming.left) / 60);
-  const repostOffered = row.notPosted && !row.posting && row.status === 'awaitingConfirmation';
-  const sendAgainNew = outgoing && row.status === 'confirmed' && row.counterparty !== undefined;
+  const offered = cancelOffered(row) && !issued;
+  const sendAgainNew =
+    outgoing && row.status === 'confirmed' && paid === undefined && row.counterparty !== undefined;
   const theirs = shownMessage(messageBy(row.messages, outgoing ? 'receiver' : 'sender'));
   const own = shownMessage(messageBy(row.messages, outgoing ? 'sender' : 'receiver'));
   const explorer = view.explorer.get(row.key);
+  // The recipient's own words: one clean line.
+  const declineNote = receiverDeclined(row) ? invoiceMessageLine(row.declineMessage) : undefined;
   const reorg = txReorgNote(l10n, row);
   const expiry = ttlLine(l10n, row, view.height);
-  const recovery = recoveryLine(l10n, row.recovery);
-  const pairing = row.pairingId === undefined ? undefined : undefined;
-  const waitingMailbox =
-    outgoing &&
-    row.status === 'awaitingRecipient' &&
-    row.method === 'vaxobox' &&
-    mailboxName !== undefined;
-  const publicAddress = waitingMailbox ? resendAddress(contacts, pairing) : undefined;
-
   const label = deviceRow ? null : (
     <TxLabelEditor
       row={row}
       face={(edit) => (
         <KitRow
           title={l10n.txLabel}
-          trailing={row.label ?? <span className="gold-text">{l10n.phonePayAddLabel}</span>}
+          trailing={
+            row.label === undefined ? (
+              <span className="gold-text">{l10n.phonePayAddLabel}</span>
+            ) : (
+              <>
+                <span className="details-two-lines">{row.label}</span>
+                {row.manualFields.has('label') ? <ManualTag at={row.editedAt} iconOnly /> : null}
+              </>
+            )
+          }
           onPress={actions.busy ? undefined : edit}
           automationId="g4.pay.label"
           dataKey="tx-label"
@@ -179,118 +169,72 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
     />
   );
 
-  const status =
-    inProgress || progress === undefined ? (
-      <div className="details-card">
-        <TxStatusChip row={row} chain={chain} label={statusWord} />
-        {explanation !== undefined ? (
-          <p className="t-body details-explanation" data-key="tx-explanation">
-            {explanation}
-          </p>
-        ) : null}
-        {progress !== undefined ? (
-          <KitSteps steps={progress.steps} automationId="g4.pay.steps" />
-        ) : null}
-        {progress !== undefined ? (
-          <KitRow
-            title={l10n.phonePayNever}
-            onPress={() => setSheet('never')}
-            automationId="g4.pay.never"
-          />
-        ) : null}
-      </div>
-    ) : (
-      <KitGroup>
+  const status = pairedPaid ? null : inProgress || progress === undefined ? (
+    <div className="details-card">
+      <TxStatusChip row={row} chain={chain} label={statusWord} />
+      {explanation !== undefined ? (
+        <p className="t-body details-explanation" data-key="tx-explanation">
+          {explanation}
+        </p>
+      ) : null}
+      {declineNote !== undefined ? (
+        <p className="t-row-sub muted details-two-lines" data-key="tx-receiver-note">
+          {l10n.txDetailsReceiverNote(declineNote)}
+        </p>
+      ) : null}
+      {progress !== undefined ? (
+        <KitSteps steps={progress.steps} automationId="g4.pay.steps" />
+      ) : null}
+      {progress !== undefined ? (
         <KitRow
-          title={l10n.txStatusCompleted}
-          subtitle={
-            <>
-              {l10n.phonePayCompletedOn(dateTimeText(l10n, row.confirmedAt ?? row.time))}
-              {explanation !== undefined ? (
-                <span className="details-completed-why" data-key="tx-explanation">
-                  {' '}
-                  {explanation}
-                </span>
-              ) : null}
-            </>
-          }
-          onPress={() => setStepsOpen(!stepsOpen)}
-          automationId="g4.pay.completed"
-          selected={undefined}
-        />
-        {stepsOpen ? <KitSteps steps={progress.steps} automationId="g4.pay.steps" /> : null}
-      </KitGroup>
-    );
-
-  const actionArea = (
-    <div className="details-actions">
-      {repostOffered && !postElsewhere ? (
-        <KitButton
-          look="quiet"
-          label={
-            view.finishedUnderKill.has(row.key) ? l10n.txPostNow : l10n.txDetailsBroadcastAgain
-          }
-          disabled={actions.busy}
-          automationId="g4.pay.repost"
-          onClick={() => actions.repost(row)}
-        />
-      ) : null}
-      {row.resendOffered && row.method === 'vaxobox' ? (
-        <KitButton
-          look="quiet"
-          label={l10n.txDetailsSendAgain}
-          disabled={actions.busy}
-          automationId="g4.pay.send-again-undelivered"
-          onClick={() => actions.sendAgain(row)}
-        />
-      ) : null}
-      {showCancel ? (
-        <KitButton
-          look="danger"
-          label={l10n.txDetailsCancelPayment}
-          busy={actions.busy}
-          automationId="g4.pay.cancel"
-          data-key={outgoing ? undefined : 'tx-details-cancel-receive'}
-          onClick={() => actions.cancel(row)}
-        />
-      ) : null}
-      {checking ? (
-        <p className="t-row-sub muted" data-key="tx-details-checking-answer" role="status">
-          {l10n.txDetailsCheckingAnswer}
-        </p>
-      ) : null}
-      {offered && !cancelNow ? (
-        <p className="t-row-sub muted" data-key="tx-details-cancel-hold">
-          {l10n.txDetailsCancelHold(holdMinutes)}
-        </p>
-      ) : null}
-      {sendAgainNew ? (
-        <KitButton
-          look="quiet"
-          label={l10n.txDetailsSendAgain}
-          automationId="g4.pay.send-again"
-          onClick={() => actions.payAgain(row.counterparty as string)}
-        />
-      ) : null}
-      {recovery !== undefined ? (
-        <p className="t-row-sub muted" data-key="tx-details-recovery">
-          {recovery}
-        </p>
-      ) : null}
-      {row.recoverable && row.source !== 'imported' ? (
-        <KitButton
-          look="quiet"
-          label={l10n.txDetailsRecoverCoins}
-          disabled={actions.busy}
-          automationId="g4.pay.recover"
-          onClick={() => actions.recover(row)}
+          title={l10n.phonePayNever}
+          onPress={() => setSheet('never')}
+          automationId="g4.pay.never"
         />
       ) : null}
     </div>
+  ) : (
+    <KitGroup>
+      <KitRow
+        title={l10n.txStatusCompleted}
+        subtitle={
+          <>
+            {l10n.phonePayCompletedOn(dateTimeText(l10n, row.confirmedAt ?? row.time))}
+            {explanation !== undefined ? (
+              <span className="details-completed-why" data-key="tx-explanation">
+                {' '}
+                {explanation}
+              </span>
+            ) : null}
+          </>
+        }
+        onPress={() => setStepsOpen(!stepsOpen)}
+        automationId="g4.pay.completed"
+        selected={undefined}
+      />
+      {stepsOpen ? <KitSteps steps={progress.steps} automationId="g4.pay.steps" /> : null}
+    </KitGroup>
+  );
+
+  const actionArea = (
+    <DetailsActionArea
+      row={row}
+      actions={actions}
+      cancelOffered={offered}
+      postElsewhere={postElsewhere}
+      finishedUnderKill={view.finishedUnderKill.has(row.key)}
+      sendAgainNew={sendAgainNew}
+      now={now}
+    />
   );
 
   return (
-    <SlotScaffold title={l10n.historyTitle} screen="tx-details" header={header} footer={actionArea}>
+    <SlotScaffold
+      title={l10n.historyTitle}
+      screen="tx-details"
+      header={header(true)}
+      footer={actionArea}
+    >
       <div className="details-page" data-key={`tx-details-${row.key}`}>
         <PayHero
           row={row}
@@ -324,30 +268,27 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
             {expiry}
           </p>
         ) : null}
-        {actions.sendAgainOffer !== undefined ? (
-          <div className="details-card" data-key="tx-resend-failed">
-            <p className="t-body">{l10n.cancelledNewNotMade}</p>
-            <KitButton
-              label={l10n.txDetailsSendAgain}
-              automationId="g4.pay.resend-offer"
-              onClick={() => {
-                const offer = actions.sendAgainOffer;
-                if (offer) actions.payAgain(offer.address, offer.amount, offer.note);
-              }}
-            />
-          </div>
-        ) : publicAddress !== undefined ? (
-          <div className="details-card" data-key="mailbox-resend-card">
-            <p className="t-row-title">{l10n.mailboxNotAnswered}</p>
-            <KitButton
-              look="outline"
-              label={l10n.mailboxResendTitleShort}
-              disabled={actions.busy}
-              data-key="tx-details-resend-vaxobox"
-              onClick={() => actions.cancelAndSend(row, publicAddress)}
-            />
-          </div>
+        {pairedPaid ? null : (
+          <PairingNotices
+            row={row}
+            mailboxName={mailboxName}
+            pairings={facts.pairings}
+            contacts={contacts}
+            actions={actions}
+            onKeepWaiting={props.onBack}
+          />
+        )}
+        {paid !== undefined ? (
+          <PaidRequestSection
+            row={row}
+            paid={paid}
+            pairings={facts.pairings}
+            chain={chain}
+            now={now}
+            stalled={view.stalled.has(row.key)}
+          />
         ) : null}
+        {issuedRequest !== undefined ? <IssuedRequestSection request={issuedRequest} /> : null}
         <SourceNote source={row.source} />
         <KitGroup>
           {theirs !== undefined ? (
@@ -376,6 +317,20 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
             />
           )}
           {deviceRow || inProgress ? null : label}
+          {row.source === 'restored' ? (
+            <KitRow
+              title={
+                hasHandSetDetails(row) ? (
+                  l10n.txEditEdit
+                ) : (
+                  <span className="muted">{l10n.txEditAdd}</span>
+                )
+              }
+              onPress={actions.busy ? undefined : () => setSheet('edit')}
+              automationId="g4.pay.edit-details"
+              dataKey="tx-edit-details"
+            />
+          ) : null}
           {row.delivery !== undefined && isPending(row) ? (
             <KitRow
               title={l10n.txDetailsDelivery}
@@ -390,7 +345,7 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
               dataKey="tx-node-reply"
             />
           ) : null}
-          {row.nodePost?.nextTryHeight !== undefined && repostOffered ? (
+          {row.nodePost?.nextTryHeight !== undefined && repostOffered(row) ? (
             <KitRow
               title={l10n.txDetailsNextTry}
               trailing={
@@ -436,6 +391,16 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
           }}
         />
       ) : null}
+      {sheet === 'edit' ? (
+        <TxEditSheet
+          row={row}
+          contacts={contacts ?? []}
+          onDone={(details) => {
+            setSheet(undefined);
+            if (details !== undefined) actions.saveDetails(row, details);
+          }}
+        />
+      ) : null}
       <MoreSheet
         open={sheet === 'more'}
         onClose={() => setSheet(undefined)}
@@ -445,6 +410,7 @@ export function TxDetailsScreen(props: { readonly txKey: string; readonly onBack
         explorer={explorer}
         hidden={hidden}
         label={inProgress && !deviceRow ? label : null}
+        finishedUnderKill={postElsewhere || (row.notPosted && view.finishedUnderKill.has(row.key))}
       />
       {via !== undefined ? (
         <RouteSheet

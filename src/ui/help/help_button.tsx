@@ -1,8 +1,9 @@
 // The "?" button of the server and mailbox sheets: it leaves the sheet for the help topic.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { HelpTopicId } from '../../help/help_topic_ids.ts';
+import { useNavigationIfAny } from '../app/navigation.tsx';
 import { KitIconButton } from '../kit/kit_button.tsx';
-import { useOpenHelp } from './open_help.tsx';
+import { openHelp } from './open_help.tsx';
 
 export function HelpButton(props: {
   readonly topic: HelpTopicId;
@@ -12,7 +13,9 @@ export function HelpButton(props: {
   readonly dataKey?: string;
 }) {
   const l10n = useL10n();
-  const openHelp = useOpenHelp();
+  const navigation = useNavigationIfAny();
+  // Help pages stand over the unlocked app; the locked screens' sheets have none to open.
+  if (navigation === null) return null;
   return (
     <KitIconButton
       glyph="?"
@@ -20,7 +23,7 @@ export function HelpButton(props: {
       dataKey={props.dataKey}
       onPress={() => {
         props.onLeave();
-        openHelp(props.topic, props.anchor);
+        openHelp(navigation, l10n, { topic: props.topic, anchor: props.anchor });
       }}
     />
   );

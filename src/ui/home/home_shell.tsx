@@ -6,6 +6,7 @@ import { NavigationOutlet, NavigationScope, useNavigation } from '../app/navigat
 import { type SectionOpening, SettingsOpenerScope } from '../app/settings_opener.tsx';
 import { ConnectionAsks } from '../connections/connection_asks.tsx';
 import { ContactsScreen } from '../contacts/contacts_screen.tsx';
+import { PaymentPagesScope } from '../details/payment_pages.tsx';
 import { FeedbackOpenWatch } from '../feedback/feedback_open_watch.tsx';
 import { InvoiceOpenWatch } from '../invoices/invoice_open_watch.tsx';
 import { useWidthClass } from '../kit/use_width_class.ts';
@@ -36,17 +37,19 @@ export function HomeShell() {
       <ShellSettingsOpener>
         <PinGatesScope>
           <ShellFlowScope>
-            <HelpPlacesScope>
-              <NavigationOutlet shell={<Shell />} />
-              {/* Over every page, never inside the shell when a page hides it. */}
-              <HomeMoments />
-              <RelayMoveAsker />
-              <ConnectionAsks />
-              <PhoneTour />
-              <InvoiceOpenWatch />
-              <HandedLinks />
-              <FeedbackOpenWatch />
-            </HelpPlacesScope>
+            <PaymentPagesScope>
+              <HelpPlacesScope>
+                <NavigationOutlet shell={<Shell />} />
+                {/* Over every page, never inside the shell when a page hides it. */}
+                <HomeMoments />
+                <RelayMoveAsker />
+                <ConnectionAsks />
+                <PhoneTour />
+                <InvoiceOpenWatch />
+                <HandedLinks />
+                <FeedbackOpenWatch />
+              </HelpPlacesScope>
+            </PaymentPagesScope>
           </ShellFlowScope>
         </PinGatesScope>
       </ShellSettingsOpener>

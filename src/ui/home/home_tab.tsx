@@ -14,6 +14,7 @@ import { useWidthClass } from '../kit/use_width_class.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { RestoreCard } from '../restore/restore_card.tsx';
 import { HomeScanBox } from '../restore/scan_progress.tsx';
+import { UpdateCard } from '../updates/update_card.tsx';
 import { HomeActions } from './home_actions.tsx';
 import { HomeBalance } from './home_balance.tsx';
 import { Recent } from './home_recent.tsx';
@@ -96,6 +97,7 @@ export function HomeTab(props: {
     <>
       <RestoreCard />
       <HomeScanBox />
+      <UpdateCard />
       <HomeSlot onReview={review} />
       {recent?.error ? <ErrorText text={recent.error} /> : null}
     </>

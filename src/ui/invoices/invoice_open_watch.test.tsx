@@ -3,6 +3,7 @@ import { act, cleanup } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import type { InvoiceOpenTarget } from '../../receive/invoice_open.ts';
 import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
+import { PaymentPagesScope } from '../details/payment_pages.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
 import { ShellFlowScope } from '../home/shell_flow.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
@@ -31,8 +32,10 @@ it.each<[string, InvoiceOpenTarget, string | undefined, string]>([
     <DialogHost>
       <NavigationScope>
         <ShellFlowScope>
-          <NavigationOutlet shell={<p>home</p>} />
-          <InvoiceOpenWatch />
+          <PaymentPagesScope>
+            <NavigationOutlet shell={<p>home</p>} />
+            <InvoiceOpenWatch />
+          </PaymentPagesScope>
         </ShellFlowScope>
       </NavigationScope>
     </DialogHost>,

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PaymentOpenersScope } from '../details/open_details.tsx';
+import { DialogHost } from '../dialog/dialog_host.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { InvoicesScreen } from './invoices_screen.tsx';
 
@@ -12,11 +14,18 @@ function requestsPage() {
     close: vi.fn(),
     newRequest: vi.fn(),
     review: vi.fn(),
-    openSent: vi.fn(),
     reviewText: vi.fn(),
   };
-  const { store } = renderOverLink(core, <InvoicesScreen actions={actions} />);
-  return { store, actions };
+  const openers = { payment: vi.fn(), coins: vi.fn() };
+  const { store } = renderOverLink(
+    core,
+    <DialogHost>
+      <PaymentOpenersScope openers={openers}>
+        <InvoicesScreen actions={actions} />
+      </PaymentOpenersScope>
+    </DialogHost>,
+  );
+  return { store, actions, openers };
 }
 
 const spoken = (segment: string) =>
@@ -70,5 +79,28 @@ describe('amounts on the requests page', () => {
     act(() => store.receive('amountsHidden', { ok: true, value: hidden }));
     const row = document.querySelector('[data-key="invoices-to-pay-r1"]');
     expect(row?.textContent).toContain(shown);
+  });
+});
+
+describe('a sent request', () => {
+  it.each(['waiting', 'paid'] as const)('opens its payment page when %s', (state) => {
+    const { store, openers } = requestsPage();
+    const request = {
+      slateId: 'a1b2',
+      withdrawable: state === 'waiting',
+      payer: 'Bea',
+      amount: 250_000_000n,
+      message: undefined,
+      expires: new Date(Date.now() + 3_600_000),
+      state,
+      shared: undefined,
+    };
+    act(() => {
+      store.receive('pendingRequests', { ok: true, value: { status: 'data', value: [] } });
+      store.receive('issuedRequests', { ok: true, value: { status: 'data', value: [request] } });
+    });
+    const row = document.querySelector<HTMLElement>('[data-key="invoices-sent-a1b2"]');
+    fireEvent.click(row?.querySelector('button') ?? (row as HTMLElement));
+    expect(openers.payment).toHaveBeenCalledWith('s:a1b2');
   });
 });

@@ -4,9 +4,10 @@ import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
 import { pastedTooLarge } from '../../host/link_limits.ts';
-import type { IssuedRequestView, PendingRequestView } from '../../host/request_calls.ts';
+import type { PendingRequestView } from '../../host/request_calls.ts';
 import type { RequestRead } from '../../receive/request_answers.ts';
 import { useBusy } from '../app/use_busy.ts';
+import { usePaymentOpener } from '../details/open_details.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { readClipboard } from '../kit/clipboard.ts';
@@ -27,8 +28,6 @@ export interface InvoicesActions {
   readonly close: () => void;
   readonly newRequest: () => void;
   readonly review: (invoice: PendingRequestView) => void;
-  /** A sent request's own page. */
-  readonly openSent: (request: IssuedRequestView) => void;
   /** A pasted request text to review and pay. */
   readonly reviewText: (text: string, request: Extract<RequestRead, { kind: 'request' }>) => void;
 }
@@ -41,6 +40,7 @@ export function InvoicesScreen(props: {
   const l10n = useL10n();
   const openHelp = useOpenHelp();
   const core = useCore();
+  const openPayment = usePaymentOpener();
   const pending = useHolder('pendingRequests');
   const issued = useHolder('issuedRequests');
   const [segment, setSegment] = useState<InvoicesSegment | undefined>(props.initial);
@@ -177,7 +177,7 @@ export function InvoicesScreen(props: {
             key={request.slateId}
             request={request}
             nowMs={now}
-            onOpen={() => props.actions.openSent(request)}
+            onOpen={() => openPayment(`s:${request.slateId}`)}
           />
         ))
       )}

@@ -7,14 +7,12 @@ import { anyoneWording } from '../../receive/request_words.ts';
 import { type Navigation, useNavigation } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
 import { NetBlockNote } from '../connections/net_block_note.tsx';
-import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { BlockedIcon, CheckIcon, CircleIcon, ClockIcon, UndoIcon } from '../kit/kit_icons.tsx';
-import { useCore, useHolder } from '../link/link_scope.tsx';
+import { useCore } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { useConfirmWithdraw } from './invoice_rows.tsx';
 import { pushOwnPage } from './own_page.tsx';
-import { RequestHeader } from './request_code_page.tsx';
 import { Fact } from './request_file_review.tsx';
 import { RequestQrScreen, useRequestAnswer } from './request_qr_screen.tsx';
 import { RequestFileSavedScreen } from './request_results.tsx';
@@ -200,26 +198,5 @@ export function IssuedInvoiceBlock(props: {
         <NetBlockNote block={answer.postBlock} dataKey="issued-scan-blocked" />
       ) : null}
     </section>
-  );
-}
-
-/** The page a sent request opens: the request as the requests list holds it now. */
-export function IssuedRequestPage(props: {
-  readonly slateId: string;
-  readonly onClose: () => void;
-  readonly newRequest: NewRequest;
-}) {
-  const l10n = useL10n();
-  const issued = useHolder('issuedRequests');
-  const list = issued?.ok && issued.value.status === 'data' ? issued.value.value : [];
-  const request = list.find((r) => r.slateId === props.slateId);
-  return (
-    <SlotScaffold
-      title={l10n.qrShowTitleRequest}
-      screen="issued-request"
-      header={<RequestHeader title={l10n.qrShowTitleRequest} onBack={props.onClose} />}
-    >
-      {request ? <IssuedInvoiceBlock request={request} newRequest={props.newRequest} /> : null}
-    </SlotScaffold>
   );
 }

@@ -6,7 +6,6 @@ import type { InvoicesSegment } from './invoice_lists.ts';
 import { InvoiceRequestScreen } from './invoice_request_screen.tsx';
 import { InvoiceReviewScreen } from './invoice_review_screen.tsx';
 import { InvoicesScreen } from './invoices_screen.tsx';
-import { IssuedRequestPage } from './issued_invoice_block.tsx';
 import { type OwnPage, pushOwnPage } from './own_page.tsx';
 import { RequestFileReviewScreen } from './request_file_review.tsx';
 import { RequestQrScreen } from './request_qr_screen.tsx';
@@ -103,16 +102,6 @@ function invoicesScreen(
         close: own.close,
         newRequest: () => openRequestScreen(navigation, l10n),
         review: (invoice) => openInvoiceReview(navigation, l10n, invoice),
-        openSent: (request) =>
-          own.push(l10n.qrShowTitleRequest, (page) => (
-            <IssuedRequestPage
-              slateId={request.slateId}
-              onClose={page.close}
-              newRequest={(note) =>
-                openRequestScreen(navigation, l10n, { startOnCode: true, note })
-              }
-            />
-          )),
         reviewText: (text, request) =>
           own.push(l10n.reqTitle, (page) => (
             <RequestFileReviewScreen text={text} request={request} onClose={page.close} />

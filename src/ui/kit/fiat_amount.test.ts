@@ -90,6 +90,9 @@ describe('switching units', () => {
       switchTo: 'VAXO',
     });
     expect(fiatLine(en, 150_000_000n, coinEntry, half)?.text).toBe('≈ 0.75 EUR');
+    const cent = { price: 1.005, code: 'eur', digits: 2 };
+    expect(fiatLine(en, 100_000_000n, coinEntry, cent)?.text).toBe('≈ 1.01 EUR');
+    expect(switchUnit(en, 100_000_000n, coinEntry, cent).text).toBe('1.01');
   });
 
   it('reads zero and unreadable text as no amount', () => {

@@ -7,7 +7,6 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';
 import {
-  atomicPerVaxo,
   fiatToAtomic,
   formatVaxo,
   LocalizedFormatException,
@@ -15,6 +14,7 @@ import {
   parseVaxo,
   vaxoFor,
 } from '../../model/amount.ts';
+import { fiatUnits, unitsText } from '../../model/fiat_value.ts';
 import type { PriceView } from '../../prices/price_view.ts';
 
 /** The price of one coin in the display currency, with the currency's digits. */
@@ -109,7 +109,7 @@ export function fiatLine(
   const value = amount ?? 0n;
   if (entry.fiat)
     return { text: `≈ ${vaxoFor(l10n, value, { surface: 'exact' })}`, switchTo: 'VAXO' };
-  const fiat = ((Number(value) / Number(atomicPerVaxo)) * price!.price).toFixed(price!.digits);
+  const fiat = unitsText(fiatUnits(value, price!.price, price!.digits), price!.digits);
   return {
     text: `≈ ${localDecimal(l10n, fiat)} ${price!.code.toUpperCase()}`,
     switchTo: price!.code.toUpperCase(),
@@ -134,7 +134,7 @@ export function switchUnit(
   if (amount !== undefined) {
     text = entry.fiat
       ? formatVaxo(amount)
-      : ((Number(amount) / Number(atomicPerVaxo)) * price.price).toFixed(price.digits);
+      : unitsText(fiatUnits(amount, price.price, price.digits), price.digits);
   }
   return { text: localDecimal(l10n, text), entry: { fiat: !entry.fiat, pinned: amount } };
 }

@@ -6,6 +6,7 @@ import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import { emptyActivity } from '../../activity/activity_view.ts';
 import type { ScanConflict, ScanReport } from '../../model/session_records.ts';
 import { NavigationScope } from '../app/navigation.tsx';
+import { PaymentOpenersScope } from '../details/open_details.tsx';
 import { hiddenMask } from '../kit/display_format.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { scanDeletedText, scanStatusWord } from './scan_report_text.ts';
@@ -42,12 +43,17 @@ const result = (changes: Partial<ReportedScan> = {}): ReportedScan => ({
   ...changes,
 });
 
+const openers = { payment: vi.fn(), coins: vi.fn() };
+
 function show(shown: ReportedScan, deleteUnconfirmed: boolean, hidden = false) {
   const onClose = vi.fn();
+  openers.payment.mockClear();
   const { store } = renderOverLink(
     {},
     <NavigationScope>
-      <ScanResultBody result={shown} deleteUnconfirmed={deleteUnconfirmed} onClose={onClose} />
+      <PaymentOpenersScope openers={openers}>
+        <ScanResultBody result={shown} deleteUnconfirmed={deleteUnconfirmed} onClose={onClose} />
+      </PaymentOpenersScope>
     </NavigationScope>,
   );
   act(() => {
@@ -121,6 +127,7 @@ describe('the scan result body', () => {
     expect(unknown.tagName).not.toBe('BUTTON');
     fireEvent.click(known);
     expect(onClose).toHaveBeenCalledOnce();
+    expect(openers.payment).toHaveBeenCalledWith('tx-12');
   });
 
   it('hides the network balance and the amounts while balances are hidden', () => {

@@ -12,6 +12,7 @@ const sent = (changes: Partial<TxEntry>) =>
   leavingRow({ createdAt: Math.floor(Date.now() / 1000) - 60, fee: 700_000n, ...changes });
 
 function tracker(row: TxEntry, viaRelay: boolean, estimatedFee?: bigint) {
+  const opened: string[] = [];
   const { rendered: view } = renderOverLink(
     {},
     <SendTrackerStep
@@ -23,6 +24,7 @@ function tracker(row: TxEntry, viaRelay: boolean, estimatedFee?: bigint) {
       estimatedFee={estimatedFee}
       tracker={{ row, height: 100n, target: 10n }}
       onClose={() => {}}
+      onViewPayment={(key) => opened.push(key)}
     />,
   );
   const steps = [...view.container.querySelectorAll('.kit-step')].map(
@@ -31,7 +33,9 @@ function tracker(row: TxEntry, viaRelay: boolean, estimatedFee?: bigint) {
   );
   const text = view.container.textContent ?? '';
   const ifNot = view.container.querySelector('[data-kit-id="g4.send.track.ifNot"]') !== null;
-  return { steps, text, ifNot };
+  const viewPayment = () =>
+    view.container.querySelector<HTMLElement>('[data-kit-id="g4.send.viewpayment"]')?.click();
+  return { steps, text, ifNot, viewPayment, opened };
 }
 
 describe('the tracker after a send', () => {
@@ -47,6 +51,8 @@ describe('the tracker after a send', () => {
     );
     expect(t.text).toContain('1.507 VAXO is set aside until then.');
     expect(t.ifNot).toBe(true);
+    t.viewPayment();
+    expect(t.opened).toEqual([sent({}).key]);
   });
 
   it('shows a listener payment answered and in the network as delivered, waiting for a block', () => {

@@ -29,6 +29,8 @@ export interface TrackerStepProps {
   readonly estimatedFee?: bigint | undefined;
   readonly tracker: SendTrackerView | undefined;
   readonly onClose: () => void;
+  /** Opens the payment's own page over the send screen. */
+  readonly onViewPayment: (key: string) => void;
   /** Saves the recipient as a contact; none when it has a name already. */
   readonly onSaveContact?: (() => void) | undefined;
 }
@@ -134,6 +136,11 @@ export function SendTrackerStep(props: TrackerStepProps) {
       ) : null}
       <SendIfNotSheet open={ifNot} onClose={() => setIfNot(false)} />
       <div className="send-action">
+        <KitButton
+          label={l10n.phoneRecvViewPayment}
+          automationId="g4.send.viewpayment"
+          onClick={() => props.onViewPayment(row.key)}
+        />
         <KitButton
           look="ghost"
           label={l10n.commonClose}

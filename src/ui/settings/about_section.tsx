@@ -12,6 +12,7 @@ import { KitCopy } from '../kit/kit_copy.tsx';
 import { CheckIcon, CopyIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { Vaxo1Mark } from '../theme/vaxo1_mark.tsx';
+import { CheckUpdatesRow } from '../updates/check_updates_row.tsx';
 import { openLicencesPage } from './licences_page.tsx';
 import type { SectionHelp } from './section_frame.tsx';
 
@@ -82,6 +83,7 @@ export function AboutSection(props: { readonly view: SettingsView }) {
         />
       </KitGroup>
       <KitGroup>
+        <CheckUpdatesRow />
         {about.notes !== undefined ? (
           <KitRow
             title={l10n.phoneAboutWhatsNew}

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
+import { PaymentOpenersScope } from '../details/open_details.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { PhoneTour } from './phone_tour.tsx';
 
@@ -17,8 +18,10 @@ function tourOverShell() {
   const { store } = renderOverLink(
     core,
     <NavigationScope>
-      <NavigationOutlet shell={<p>shell</p>} />
-      <PhoneTour />
+      <PaymentOpenersScope openers={{ payment: vi.fn(), coins: vi.fn() }}>
+        <NavigationOutlet shell={<p>shell</p>} />
+        <PhoneTour />
+      </PaymentOpenersScope>
     </NavigationScope>,
   );
   return { core, store };

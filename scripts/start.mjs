@@ -1,0 +1,61 @@
+// Runs the core from JavaScript built ahead, so that no start compiles TypeScript. Each build
+// lies in a folder of dist/core named by its sources' newest time: a start after a source change
+// builds anew, starts at the same time share one build, and a running core keeps its own.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, renameSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const builds = path.join(root, 'dist/core');
+// What the core is built from; the page has a build of its own.
+const sources = ['main.ts', 'src', 'platform', 'tarkel', 'engine', 'usernet', 'l10n'];
+const settings = ['package-lock.json', 'tsconfig.json', 'tsconfig.base.json', 'tsconfig.core.json'];
+// Older builds kept for cores still running from them.
+const keptBuilds = 3;
+
+function newestUnder(entry) {
+  const info = statSync(entry, { throwIfNoEntry: false });
+  if (!info) return 0;
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const name of readdirSync(entry))
+    newest = Math.max(newest, newestUnder(path.join(entry, name)));
+  return newest;
+}
+
+function build(out) {
+  console.log('building the core (dist/core) …');
+  const building = `${out}.building-${process.pid}`;
+  const tsc = path.join(root, 'node_modules/typescript/bin/tsc');
+  const result = spawnSync(
+    process.execPath,
+    [tsc, '-p', 'tsconfig.core.json', '--outDir', building],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (result.status !== 0) {
+    rmSync(building, { recursive: true, force: true });
+    process.exit(result.status ?? 1);
+  }
+  // The core reads its assets beside its modules, as from the sources.
+  symlinkSync(path.relative(building, path.join(root, 'assets')), path.join(building, 'assets'));
+  try {
+    renameSync(building, out);
+  } catch {
+    // Another start built the same sources first.
+    rmSync(building, { recursive: true, force: true });
+  }
+  const older = readdirSync(builds)
+    .filter((name) => /^\d+$/.test(name))
+    .sort((a, b) => Number(b) - Number(a))
+    .slice(keptBuilds);
+  for (const name of older) rmSync(path.join(builds, name), { recursive: true, force: true });
+}
+
+const newest = Math.max(
+  ...[...sources, ...settings].map((name) => newestUnder(path.join(root, name))),
+);
+const out = path.join(builds, String(Math.floor(newest)));
+const entry = path.join(out, 'main.js');
+if (!existsSync(entry)) build(out);
+await import(pathToFileURL(entry).href);

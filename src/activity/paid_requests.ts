@@ -1,0 +1,71 @@
+/**
+ * A request this wallet paid, as its payment's page shows it, and sending the payment reply to
+ * the requester again. The outcome is told under the request's tag.
+ */
+import { noticeProvider } from '../notices/notice_notifier.ts';
+import { pairingNamesProvider } from '../receive/invoice_session.ts';
+import { invoiceMessageLine, invoicePairingName } from '../receive/invoice_texts.ts';
+import { reloadHome } from '../receive/request_effects.ts';
+import { cancelFinal } from '../send/payment_rules.ts';
+import { appTextsOf } from '../session/app_texts.ts';
+import { contactsProvider } from '../session/contact_book.ts';
+import { homeProvider, readableHome } from '../session/home_data.ts';
+import type { Container } from '../state/container.ts';
+import { describeError } from '../wallet/describe_error.ts';
+import { requestAnswerWaiting } from '../wallet/payment_upkeep.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { PaidRequestView } from './paid_request_view.ts';
+
+function nameOf(container: Container, pairingId: string | undefined): string | undefined {
+  const contacts = container.read(contactsProvider);
+  return invoicePairingName(
+    container.read(pairingNamesProvider),
+    contacts.status === 'data' ? contacts.value : [],
+    pairingId,
+  );
+}
+
+/** The paid request of a slate id; none when this wallet paid none with it. */
+export async function paidRequestOf(
+  container: Container,
+  session: TarkelWalletSession,
+  slateId: string,
+): Promise<PaidRequestView | undefined> {
+  const row = readableHome(container.read(homeProvider))?.txs.find((r) => r.slateId === slateId);
+  // A request paid by file or code has no reply to send again: its answer is handed back.
+  if (row !== undefined && requestAnswerWaiting(row)) return undefined;
+  const paid = await session.invoices.paidInvoice(slateId);
+  if (paid === undefined) return undefined;
+  const coinsBack = row?.kind === 'sentCancelled' && !cancelFinal(row, await session.outputs());
+  return {
+    slateId,
+    status: paid.status,
+    pairingId: paid.pairingId,
+    name: nameOf(container, paid.pairingId),
+    message: invoiceMessageLine(paid.message),
+    coinsBack,
+  };
+}
+
+/** Delivers the payment reply of a paid request once more; never fails. */
+export async function resendPaidReply(
+  container: Container,
+  session: TarkelWalletSession,
+  slateId: string,
+): Promise<void> {
+  const l = appTextsOf(container);
+  const show = (text: string, level: 'success' | 'error') =>
+    container.notifierOf(noticeProvider).show(text, level, { tag: `invoice-${slateId}` });
+  try {
+    const paid = await session.invoices.resendInvoiceReply(slateId);
+    if (paid.status === 'replyFailed') show(l.invoiceReplyFailedNotice, 'error');
+    else
+      show(
+        l.invoicePaidNotice(nameOf(container, paid.pairingId) ?? l.invoiceUnknownRequester),
+        'success',
+      );
+  } catch (error) {
+    show(describeError(l, error), 'error');
+  }
+  reloadHome(container);
+}

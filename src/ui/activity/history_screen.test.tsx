@@ -1,0 +1,109 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
+import { emptyActivity } from '../../activity/activity_view.ts';
+import type { TxEntry } from '../../model/models.ts';
+import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
+import { DialogHost } from '../dialog/dialog_host.tsx';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { HistoryScreen } from './history_screen.tsx';
+
+afterEach(cleanup);
+
+const request = {
+  id: 'r1',
+  pairingId: 'p1',
+  name: 'Corner Shop',
+  amount: 250_000_000n,
+  message: undefined,
+  expires: new Date(Date.now() + 3_600_000),
+};
+
+function activity(rows: readonly TxEntry[] = []) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const core = {
+    watch: vi.fn(),
+    unwatch: vi.fn(),
+    refreshRequests: vi.fn(async () => {}),
+    nodeAnswers: vi.fn(async () => true),
+    activityRefresh: vi.fn(async () => {}),
+    paymentSetLabel: vi.fn(async () => {}),
+  };
+  const { store } = renderOverLink(
+    core,
+    <DialogHost>
+      <NavigationScope>
+        <NavigationOutlet shell={<HistoryScreen onOpen={() => {}} />} />
+      </NavigationScope>
+    </DialogHost>,
+  );
+  act(() => {
+    store.receive('activity', {
+      ok: true,
+      value: { ...emptyActivity, loaded: true, loading: false, rows },
+    });
+    store.receive('pendingRequests', { ok: true, value: { status: 'data', value: [request] } });
+  });
+  const card = () => document.querySelector('[data-key="quiet-invoice-r1"]');
+  return { store, card, core };
+}
+
+describe('the Needs you section', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('names the requester and the amount, and Review opens the request', () => {
+    const { card } = activity();
+    expect(screen.getByText('Needs you')).toBeTruthy();
+    expect(card()?.textContent).toContain('Corner Shop, Invoice for 2.5 VAXO');
+    fireEvent.click(screen.getByRole('button', { name: 'Review' }));
+    expect(document.querySelector('[data-screen="invoice-review"]')).not.toBeNull();
+  });
+
+  it('leaves while a chip other than All is chosen or a search stands, and comes back', () => {
+    const { card } = activity();
+    fireEvent.click(document.querySelector('[data-kit-id="g4.activity.filter-sent"]') as Element);
+    expect(card()).toBeNull();
+    fireEvent.click(document.querySelector('[data-kit-id="g4.activity.filter-all"]') as Element);
+    expect(card()).not.toBeNull();
+    const search = document.querySelector('[data-kit-id="g4.activity.search"]') as Element;
+    fireEvent.change(search, { target: { value: 'shop' } });
+    expect(card()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(250));
+    expect(card()).toBeNull();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Clear search' })[0] as Element);
+    expect(card()).not.toBeNull();
+  });
+});
+
+describe('pulling the list down', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('reads the history again', () => {
+    const { core } = activity();
+    const pull = document.querySelector('[data-key="home-pull"]') as Element;
+    fireEvent.touchStart(pull, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(pull, { touches: [{ clientY: 90 }] });
+    fireEvent.touchEnd(pull);
+    expect(core.activityRefresh).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a row’s label', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, TxEntry['origin'], boolean]>([
+    ['this wallet', 'thisWallet', true],
+    ['a linked device', 'linkedDevice', false],
+  ])('of a payment of %s is edited in place by a long press: %s', (_, origin, editable) => {
+    const row = sampleRow({ key: 'k:1', origin, label: undefined });
+    const { core } = activity([row]);
+    fireEvent.contextMenu(document.querySelector('[data-key="tx-k:1"]') as Element);
+    const field = document.querySelector<HTMLInputElement>('[data-kit-id="g4.pay.label-field"]');
+    expect(field !== null).toBe(editable);
+    if (field === null) return;
+    fireEvent.change(field, { target: { value: 'Rent' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(core.paymentSetLabel).toHaveBeenCalledWith('k:1', 'Rent');
+  });
+});

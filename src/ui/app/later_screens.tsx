@@ -1,0 +1,66 @@
+// Screens past the unlock screen, in chunks of their own: the first paint needs none of them,
+// and they load in the background once it is done.
+import { type ComponentType, useEffect, useReducer } from 'react';
+import { LaunchScreen } from '../launch/launch_screen.tsx';
+
+/** A screen's module, loaded once; its component once loaded. */
+interface LaterScreen<P> {
+  loaded(): ComponentType<P> | undefined;
+  load(): Promise<ComponentType<P>>;
+}
+
+function laterScreen<P>(fetchScreen: () => Promise<ComponentType<P>>): LaterScreen<P> {
+  let value: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  return {
+    loaded: () => value,
+    load: () => {
+      loading ??= fetchScreen().then(
+        (screen) => {
+          value = screen;
+          return screen;
+        },
+        (error: unknown) => {
+          // The next wish for the screen tries again.
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+export const laterScreens = {
+  home: laterScreen(() => import('../home/home_shell.tsx').then((m) => m.HomeShell)),
+  torWait: laterScreen(() =>
+    import('../connections/tor_wait_screen.tsx').then((m) => m.TorWaitScreen),
+  ),
+  restore: laterScreen(() => import('../restore/restore_screen.tsx').then((m) => m.RestoreScreen)),
+  firstRun: laterScreen(() =>
+    import('../first_run/first_run_screen.tsx').then((m) => m.FirstRunScreen),
+  ),
+  setPin: laterScreen(() => import('../pin/set_pin_screen.tsx').then((m) => m.SetPinScreen)),
+};
+
+/** The screen once its module is here; the launch screen while it loads, which this starts. */
+export function Later<P extends object>(props: {
+  readonly screen: LaterScreen<P>;
+  readonly props: P;
+}) {
+  const { screen } = props;
+  const [, loaded] = useReducer((count: number) => count + 1, 0);
+  const Screen = screen.loaded();
+  useEffect(() => {
+    // A failed load leaves the launch screen: the link banner tells of a core gone.
+    if (Screen === undefined) screen.load().then(loaded, () => {});
+  }, [screen, Screen]);
+  return Screen ? <Screen {...props.props} /> : <LaunchScreen />;
+}
+
+/** Starts the load of every later screen, after the first paint. */
+export function usePreloadedScreens(): void {
+  useEffect(() => {
+    for (const screen of Object.values(laterScreens)) screen.load().catch(() => {});
+  }, []);
+}

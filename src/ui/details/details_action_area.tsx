@@ -1,0 +1,144 @@
+// The pinned actions of a payment's page, each offered only when it can run; one runs at a time.
+import { useEffect, useRef, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { TxEntry } from '../../model/models.ts';
+import { incomingCancelOf, txAmount } from '../../model/tx_rules.ts';
+import { answerMayWait } from '../../send/send_wait.ts';
+import { recoveryLine } from '../../wallet/payment_lines.ts';
+import { CancelNote } from '../dialog/cancel_note.tsx';
+import { useOpenHelp } from '../help/open_help.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import type { PaymentActions } from './details_actions.tsx';
+
+/** A finished payment the network has not taken, and no post of it runs. */
+export function repostOffered(row: TxEntry): boolean {
+  return row.notPosted && !row.posting && row.status === 'awaitingConfirmation';
+}
+
+const minuteMs = 60_000;
+
+/** Redraws every minute while `on`, so times counted from now move on. */
+function useMinuteTick(on: boolean): void {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    if (!on) return;
+    const timer = setInterval(() => setTick((n) => n + 1), minuteMs);
+    return () => clearInterval(timer);
+  }, [on]);
+}
+
+/** Reads the mailbox once for a send that may still be answered; true once that read ended. */
+function useCollectOnOpen(row: TxEntry, mayWait: boolean): boolean {
+  const core = useCore();
+  const [collected, setCollected] = useState(false);
+  const started = useRef(false);
+  const { key } = row;
+  useEffect(() => {
+    if (!mayWait || started.current) return;
+    started.current = true;
+    // A read that fails lets the cancel show all the same: the core logged it.
+    const done = () => setCollected(true);
+    core.paymentCollect(key).then(done, done);
+  }, [core, key, mayWait]);
+  return collected;
+}
+
+export function DetailsActionArea(props: {
+  readonly row: TxEntry;
+  readonly actions: PaymentActions;
+  /** The row may be cancelled: it is not in a block yet and no issued request stands for it. */
+  readonly cancelOffered: boolean;
+  readonly postElsewhere: boolean;
+  readonly finishedUnderKill: boolean;
+  /** A new payment to the same party. */
+  readonly sendAgainNew: boolean;
+  /** Epoch seconds. */
+  readonly now: number;
+}) {
+  const l10n = useL10n();
+  const openHelp = useOpenHelp();
+  const { row, actions } = props;
+  const offered = props.cancelOffered;
+  const incoming = incomingCancelOf(row, props.now);
+  // A pending sender cancel, or a hold that is over, lets an incoming payment be cancelled.
+  const cancelNow = incoming.offered || incoming.left === 0;
+  // The minutes of a held-back cancel count down on screen.
+  useMinuteTick(offered && !cancelNow);
+  const collected = useCollectOnOpen(row, offered && answerMayWait(row));
+  // While a send may still be answered, the note stands in the cancel's place until the mailbox
+  // was read once, and again while an action reads it.
+  const checking = offered && answerMayWait(row) && (!collected || actions.busy);
+  const showCancel = offered && cancelNow && !actions.refusedOnNetwork && !checking;
+  const holdMinutes = Math.ceil(Math.floor(incoming.left) / 60);
+  const recovery = recoveryLine(l10n, row.recovery);
+  return (
+    <div className="details-actions">
+      {repostOffered(row) && !props.postElsewhere ? (
+        <KitButton
+          look="quiet"
+          label={props.finishedUnderKill ? l10n.txPostNow : l10n.txDetailsBroadcastAgain}
+          disabled={actions.busy}
+          automationId="g4.pay.repost"
+          onClick={() => actions.repost(row)}
+        />
+      ) : null}
+      {row.resendOffered && row.method === 'vaxobox' ? (
+        <KitButton
+          look="quiet"
+          label={l10n.txDetailsSendAgain}
+          disabled={actions.busy}
+          automationId="g4.pay.send-again-undelivered"
+          onClick={() => actions.sendAgain(row)}
+        />
+      ) : null}
+      {showCancel ? (
+        <KitButton
+          look="danger"
+          label={l10n.txDetailsCancelPayment}
+          busy={actions.busy}
+          automationId="g4.pay.cancel"
+          data-key={txAmount(row).outgoing ? undefined : 'tx-details-cancel-receive'}
+          onClick={() => actions.cancel(row)}
+        />
+      ) : null}
+      {checking ? (
+        <CancelNote
+          text={l10n.txDetailsCheckingAnswer}
+          onHelp={() => openHelp('cancel', 'sending')}
+          dataKey="tx-details-checking-answer"
+          live
+        />
+      ) : null}
+      {offered && !cancelNow ? (
+        <CancelNote
+          text={l10n.txDetailsCancelHold(holdMinutes)}
+          onHelp={() => openHelp('cancel', 'receiving')}
+          dataKey="tx-details-cancel-hold"
+        />
+      ) : null}
+      {props.sendAgainNew ? (
+        <KitButton
+          look="quiet"
+          label={l10n.txDetailsSendAgain}
+          automationId="g4.pay.send-again"
+          onClick={() => actions.payAgain(row.counterparty as string)}
+        />
+      ) : null}
+      {recovery !== undefined ? (
+        <p className="t-row-sub muted" data-key="tx-details-recovery">
+          {recovery}
+        </p>
+      ) : null}
+      {row.recoverable && row.source !== 'imported' ? (
+        <KitButton
+          look="quiet"
+          label={l10n.txDetailsRecoverCoins}
+          disabled={actions.busy}
+          automationId="g4.pay.recover"
+          onClick={() => actions.recover(row)}
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+// The openers of the payment page and the coins screen: each pushes its page over the shell.
+import { type ReactNode, useMemo } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
+import { OutputsScreen } from '../coins/outputs_screen.tsx';
+import { PaymentOpenersScope } from './open_details.tsx';
+import { TxDetailsScreen } from './tx_details_screen.tsx';
+
+export function PaymentPagesScope(props: { readonly children: ReactNode }) {
+  const navigation = useNavigation();
+  const l10n = useL10n();
+  const openers = useMemo(
+    () => ({
+      payment: (key: string) => {
+        const route: PhoneModalRoute = {
+          title: l10n.historyTitle,
+          page: <TxDetailsScreen txKey={key} onBack={() => navigation.pop(route)} />,
+        };
+        navigation.push(route);
+      },
+      coins: () => {
+        const route: PhoneModalRoute = {
+          title: l10n.outputsTitle,
+          page: <OutputsScreen onBack={() => navigation.pop(route)} />,
+        };
+        navigation.push(route);
+      },
+    }),
+    [navigation, l10n],
+  );
+  return <PaymentOpenersScope openers={openers}>{props.children}</PaymentOpenersScope>;
+}

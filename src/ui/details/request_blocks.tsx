@@ -1,0 +1,107 @@
+// The request blocks of a payment's page: the request this wallet issued for it, or the request
+// it paid. Each shows nothing when the payment has no such request.
+import { useEffect, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { PaidRequestView } from '../../activity/paid_request_view.ts';
+import type { IssuedRequestView } from '../../host/request_calls.ts';
+import type { TxEntry } from '../../model/models.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
+import { useNavigation } from '../app/navigation.tsx';
+import { useBusy } from '../app/use_busy.ts';
+import { IssuedInvoiceBlock } from '../invoices/issued_invoice_block.tsx';
+import { PaidInvoiceBlock } from '../invoices/paid_invoice_block.tsx';
+import { openRequestScreen } from '../invoices/request_navigation.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { txConfirmations } from '../tx/tx_status.ts';
+
+/** The issued request a row belongs to; none while the list loads or when it has none. */
+export function useIssuedRequest(row: TxEntry | undefined): IssuedRequestView | undefined {
+  const issued = useHolder('issuedRequests');
+  const list = issued?.ok && issued.value.status === 'data' ? issued.value.value : [];
+  const slateId = row?.slateId;
+  return slateId === undefined ? undefined : list.find((r) => r.slateId === slateId);
+}
+
+/** A row of a request this wallet issued: an invoice receive, or one the issued list holds. */
+export function isIssuedRequest(row: TxEntry, request: IssuedRequestView | undefined): boolean {
+  const received = row.kind === 'received' || row.kind === 'receivedCancelled';
+  return (row.flow === 'invoice' && received) || request !== undefined;
+}
+
+/**
+ * The paid request of an invoice-flow send, read again whenever the row moves on (a post, a
+ * block, a cancel), since those are what change it.
+ */
+export function usePaidRequest(row: TxEntry | undefined): PaidRequestView | undefined {
+  const core = useCore();
+  const [paid, setPaid] = useState<PaidRequestView>();
+  const sent = row?.kind === 'sent' || row?.kind === 'sentCancelled';
+  const slateId = row?.flow === 'invoice' && sent ? row.slateId : undefined;
+  const status = row?.status;
+  const height = row?.height;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a post, a block or a cancel of the row is what changes its paid request
+  useEffect(() => {
+    let shown = true;
+    if (slateId === undefined) {
+      setPaid(undefined);
+      return;
+    }
+    core.paidRequest(slateId).then(
+      (view) => shown && setPaid(view),
+      () => {},
+    );
+    return () => {
+      shown = false;
+    };
+  }, [core, slateId, status, height]);
+  return slateId === undefined ? undefined : paid;
+}
+
+export function IssuedRequestSection(props: { readonly request: IssuedRequestView }) {
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  return (
+    <IssuedInvoiceBlock
+      request={props.request}
+      newRequest={(note) => openRequestScreen(navigation, l10n, { startOnCode: true, note })}
+    />
+  );
+}
+
+export function PaidRequestSection(props: {
+  readonly row: TxEntry;
+  readonly paid: PaidRequestView;
+  readonly pairings: readonly PairingRecord[];
+  readonly chain: { readonly height: bigint | undefined; readonly target: number };
+  /** Epoch seconds. */
+  readonly now: number;
+  /** The requester has not posted it for 20 minutes. */
+  readonly stalled: boolean;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const [busy, run] = useBusy();
+  const { row, paid } = props;
+  const ageS = props.now - row.createdAt;
+  const pairing = props.pairings.find((p) => p.id === paid.pairingId);
+  return (
+    <PaidInvoiceBlock
+      facts={{
+        status: paid.status,
+        pairingId: paid.pairingId,
+        row,
+        name: paid.name ?? l10n.invoiceUnknownRequester,
+        confirmations: txConfirmations(row, props.chain.height),
+        target: props.chain.target,
+        ageS,
+        stalled: props.stalled,
+        coinsBack: paid.coinsBack,
+      }}
+      named={paid.name !== undefined}
+      message={paid.message}
+      service={pairing !== undefined && (pairing.peerFlags & 2) !== 0}
+      busy={busy}
+      onRetry={() => void run(() => core.paidRequestResend(paid.slateId))}
+    />
+  );
+}

@@ -1,0 +1,165 @@
+// The update holder against the local maker's services: a newer version found, downloaded,
+// checked and handed to the platform; a tampered file refused; mirrors that say nothing.
+import { lstat, readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { localMakerServices } from '../../test/support/local_maker.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { settingsWith } from '../../test/support/settings_test_support.ts';
+import { type ReleaseFault, releaseArchive } from '../../usernet/maker/update_feed.ts';
+import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
+import { Keyring } from '../signed/keyring.ts';
+import { Container, overrideValue } from '../state/container.ts';
+import { checkOutcome, type ManifestRead } from './update_check.ts';
+import { UpdateError } from './update_error.ts';
+import { updateProvider } from './update_notifier.ts';
+import { updatePlatformProvider, updateSetupProvider } from './update_setup.ts';
+import { APP_PACKAGE_NAME, updateSetupFor } from './update_start.ts';
+
+vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+
+let release: ReleaseFault | undefined;
+let manifest: number | undefined;
+const maker = localMakerServices({
+  updateFaults: { release: () => release, manifest: () => manifest },
+});
+
+beforeEach(() => {
+  release = undefined;
+  manifest = undefined;
+});
+
+function holder(mirrors = [maker.services.updateUrl], version = '1.0.0') {
+  const { downloadsUrl, keyringText } = maker.services;
+  setCurrentHostSettings(
+    settingsWith({ 'updates.manifests': mirrors, 'updates.downloads': downloadsUrl }),
+  );
+  const folder = maker.folder('updates-');
+  const keyring = Keyring.parse(keyringText);
+  const installed = { packageName: APP_PACKAGE_NAME, version, system: 'linux' } as const;
+  const handed: string[] = [];
+  const container = new Container({
+    overrides: [
+      overrideValue(
+        updateSetupProvider,
+        updateSetupFor(installed, () => keyring, new MemorySecretStore(), folder),
+      ),
+      overrideValue(updatePlatformProvider, { install: async (p: string) => void handed.push(p) }),
+    ],
+  });
+  const notifier = container.notifierOf(updateProvider);
+  return { folder, handed, notifier, state: () => container.read(updateProvider) };
+}
+
+describe('the update holder', () => {
+  it('finds a newer version, downloads and checks it, and hands it to the platform', async () => {
+    const { folder, handed, notifier, state } = holder();
+    await notifier.check();
+    expect(state()).toMatchObject({ phase: 'available', update: { versionName: '99.0.0' } });
+    await notifier.install();
+    const after = state();
+    expect(after.phase).toBe('installing');
+    const file = after.phase === 'installing' ? after.path : '';
+    expect(handed).toEqual([file]);
+    expect(path.dirname(file)).toBe(folder);
+    expect(await readFile(file)).toEqual(releaseArchive);
+  });
+
+  it('offers nothing to the same version', async () => {
+    const { notifier, state } = holder(undefined, '99.0.0');
+    await notifier.check();
+    expect(state()).toEqual({ phase: 'upToDate', message: undefined });
+  });
+
+  it('refuses a tampered file and keeps no part of it', async () => {
+    const { folder, handed, notifier, state } = holder();
+    await notifier.check();
+    release = { kind: 'otherBytes' };
+    await notifier.install();
+    expect(state()).toMatchObject({ phase: 'failed', message: { key: 'updateDownloadDamaged' } });
+    expect(handed).toEqual([]);
+    expect(await readdir(folder)).toEqual([]);
+  });
+
+  it('continues a cut download at the user retry', async () => {
+    const { folder, handed, notifier, state } = holder();
+    await notifier.check();
+    release = { kind: 'stallAfter', bytes: 600 };
+    // The stall limit of the shipped settings is long; a closed server cuts sooner.
+    const stop = notifier.install();
+    await vi.waitFor(async () => {
+      const [part] = (await readdir(folder)).filter((n) => n.endsWith('.part'));
+      expect(part && (await lstat(path.join(folder, part))).size).toBe(600);
+    });
+    await maker.stop();
+    await stop;
+    expect(state()).toMatchObject({
+      phase: 'failed',
+      message: { key: 'updateDownloadInterrupted' },
+    });
+    await maker.restart();
+    release = undefined;
+    await notifier.install();
+    expect(state().phase).toBe('installing');
+    expect(await readFile(handed[0]!)).toEqual(releaseArchive);
+  });
+
+  it('says there is no information when every mirror answers 404', async () => {
+    const { notifier, state } = holder([maker.services.updateUrl, maker.services.updateUrl]);
+    manifest = 404;
+    await notifier.check();
+    expect(state()).toEqual({ phase: 'upToDate', message: { key: 'updateNoInformation' } });
+    await notifier.check({ quiet: true });
+    expect(state()).toEqual({ phase: 'idle' });
+  });
+});
+
+describe('the mirrors of one check', () => {
+  const read = (serial: number, versionName?: string) =>
+    ({
+      update: versionName === undefined ? undefined : { versionName },
+      state: { serial },
+    }) as unknown as ManifestRead;
+  const otherApp = new UpdateError({ key: 'updateManifestOtherApp' });
+  it.each([
+    [
+      'another app on one mirror, a good one on the next',
+      [
+        { kind: 'failed', error: otherApp },
+        { kind: 'read', read: read(1, '2.0.0') },
+      ],
+      { kind: 'found', read: read(1, '2.0.0') },
+    ],
+    [
+      'the higher serial even offering nothing',
+      [
+        { kind: 'read', read: read(5, '2.0.0') },
+        { kind: 'read', read: read(7) },
+      ],
+      { kind: 'found', read: read(7) },
+    ],
+    [
+      'equal serials to the earlier mirror',
+      [
+        { kind: 'read', read: read(7, '2.0.0') },
+        { kind: 'read', read: read(7) },
+      ],
+      { kind: 'found', read: read(7, '2.0.0') },
+    ],
+    [
+      'every mirror failing: the first one error',
+      [
+        { kind: 'failed', error: otherApp },
+        { kind: 'failed', error: 'x' },
+      ],
+      { kind: 'failed', error: otherApp },
+    ],
+    [
+      'one failing, one 404',
+      [{ kind: 'failed', error: otherApp }, { kind: 'nothing' }],
+      { kind: 'noInformation' },
+    ],
+  ] as const)('%s', (_name, answers, outcome) => {
+    expect(checkOutcome(answers)).toEqual(outcome);
+  });
+});

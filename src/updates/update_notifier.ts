@@ -1,0 +1,141 @@
+// The one app-wide update holder: the check, then on the user's word the download, its checks
+// and the hand-over to the platform. A check never interrupts a download, and a result is
+// published only while its check is still the step under way.
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { logInfo, logWarn } from '../log/log.ts';
+import { NetError } from '../net/net_error.ts';
+import { NetGate } from '../net/network_gate.ts';
+import { hostSettings } from '../settings_file/host_settings.ts';
+import { Notifier, notifierProvider } from '../state/container.ts';
+import { type AvailableUpdate, checkOutcome } from './update_check.ts';
+import { clearUpdatesFolder, downloadRelease, releaseMatches } from './update_download.ts';
+import { UpdateError } from './update_error.ts';
+import type { UpdateMessage } from './update_message.ts';
+import { type UpdateSetup, updatePlatformProvider, updateSetupProvider } from './update_setup.ts';
+
+export type UpdateState =
+  | { readonly phase: 'idle' }
+  | { readonly phase: 'checking'; readonly update: AvailableUpdate | undefined }
+  | { readonly phase: 'upToDate'; readonly message: UpdateMessage | undefined }
+  | {
+      readonly phase: 'available';
+      readonly update: AvailableUpdate;
+      readonly message: UpdateMessage | undefined;
+    }
+  | { readonly phase: 'downloading'; readonly update: AvailableUpdate; readonly progress: number }
+  | { readonly phase: 'installing'; readonly update: AvailableUpdate; readonly path: string }
+  | {
+      readonly phase: 'failed';
+      readonly update: AvailableUpdate | undefined;
+      readonly message: UpdateMessage;
+    };
+
+const idle: UpdateState = { phase: 'idle' };
+const BUSY = new Set(['checking', 'downloading', 'installing']);
+
+/** The message a failure shows. */
+function describe(error: unknown): UpdateMessage {
+  if (error instanceof UpdateError) return error.shown;
+  if (error instanceof NetError && error.kind === 'timeout') return { key: 'updateServerTimeout' };
+  if (error instanceof NetError) return { key: 'updateServerUnreachable' };
+  return { key: 'updateCheckFailed' };
+}
+
+const updateOf = (state: UpdateState) => ('update' in state ? state.update : undefined);
+
+// The release's own name, so a download of another release never reuses its part.
+export const releaseName = (update: AvailableUpdate) =>
+  `quarrow-wallet-${update.versionName}-${update.file.sha256.slice(0, 12)}.tar.gz`;
+
+export class UpdateNotifier extends Notifier<UpdateState> {
+  build(): UpdateState {
+    return idle;
+  }
+
+  /** Self-update works here: a platform installs and manifest addresses are set. */
+  get supported(): boolean {
+    const setup = this.ref.read(updateSetupProvider);
+    return (
+      this.ref.read(updatePlatformProvider) !== undefined && (setup?.addresses().length ?? 0) > 0
+    );
+  }
+
+  async check(options: { readonly quiet?: boolean } = {}): Promise<void> {
+    const setup = this.ref.read(updateSetupProvider);
+    if (!this.supported || setup === undefined || BUSY.has(this.state.phase)) return;
+    const before = updateOf(this.state);
+    const quiet = options.quiet ?? false;
+    this.state = { phase: 'checking', update: before };
+    const stillChecking = () => this.state.phase === 'checking';
+    try {
+      const kept = await setup.keeper.read();
+      const answers = await Promise.all(setup.addresses().map((a) => setup.readAddress(a, kept)));
+      const outcome = checkOutcome(answers);
+      if (outcome.kind === 'failed') throw outcome.error;
+      if (outcome.kind === 'found') {
+        await setup.keeper.keep(outcome.read.state);
+        const { update } = outcome.read;
+        if (!stillChecking()) return;
+        if (update !== undefined) this.state = { phase: 'available', update, message: undefined };
+        else this.state = quiet ? idle : { phase: 'upToDate', message: undefined };
+        return;
+      }
+      if (!stillChecking()) return;
+      if (before !== undefined)
+        this.state = { phase: 'available', update: before, message: undefined };
+      else
+        this.state = quiet ? idle : { phase: 'upToDate', message: { key: 'updateNoInformation' } };
+    } catch (error) {
+      logInfo('update', `check failed: ${error instanceof Error ? error.message : typeof error}`);
+      if (!stillChecking()) return;
+      if (!quiet) this.state = { phase: 'failed', update: before, message: describe(error) };
+      else if (before !== undefined)
+        this.state = { phase: 'available', update: before, message: undefined };
+      else this.state = idle;
+    }
+  }
+
+  /** The quiet check when the home opens: only when the network allows it and the user keeps it on. */
+  async checkOnOpening(): Promise<void> {
+    if (!this.supported || NetGate.restricted || !hostSettings().updatesCheck) return;
+    await this.check({ quiet: true });
+  }
+
+  /** The user's "Install": download and check the release, then hand it to the platform. */
+  async install(): Promise<void> {
+    const setup = this.ref.read(updateSetupProvider);
+    const platform = this.ref.read(updatePlatformProvider);
+    const update = updateOf(this.state);
+    if (setup === undefined || platform === undefined || update === undefined) return;
+    if (BUSY.has(this.state.phase)) return;
+    this.state = { phase: 'downloading', update, progress: 0 };
+    try {
+      const path = await this.#download(setup, update);
+      await platform.install(path);
+      logInfo('update', `handed to the desktop: ${path}`);
+      this.state = { phase: 'installing', update, path };
+    } catch (error) {
+      logWarn('update', `install failed: ${error instanceof Error ? error.message : typeof error}`);
+      this.state = { phase: 'failed', update, message: describe(error) };
+    }
+  }
+
+  async #download(setup: UpdateSetup, update: AvailableUpdate): Promise<string> {
+    const name = releaseName(update);
+    const path = join(setup.folder, name);
+    await mkdir(setup.folder, { recursive: true, mode: 0o700 });
+    await clearUpdatesFolder(setup.folder, [name, `${name}.part`]);
+    if (await releaseMatches(path, update.file)) {
+      logInfo('update', 'installing the verified download kept from before');
+      return path;
+    }
+    await downloadRelease(setup.get, update.file, path, (progress) => {
+      if (this.state.phase === 'downloading')
+        this.state = { phase: 'downloading', update, progress };
+    });
+    return path;
+  }
+}
+
+export const updateProvider = notifierProvider('update', () => new UpdateNotifier());

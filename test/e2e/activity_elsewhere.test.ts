@@ -1,0 +1,86 @@
+// A payment whose coins a second copy of the wallet spent: A sends to B while B is away, C restores
+// A's phrase and spends the same coins in a split, and A's cancel from the payment's page tells
+// that the coins were spent elsewhere.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { type RunningCore, usernetControl } from './bench.ts';
+import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
+import { expectAxeClean, keyed, kit, openPage, PIN, press, tabTo, typePin } from './page_driver.ts';
+import { sendFromReview, toAmount, toReview } from './send_steps.ts';
+import { type TwoWallets, twoWallets } from './two_wallets.ts';
+
+let w: TwoWallets;
+const fund = 2_000_000_000n;
+
+beforeAll(async () => {
+  w = await twoWallets(fund);
+}, 300_000);
+
+afterAll(async () => {
+  await w?.stop();
+});
+
+const explanation = async () =>
+  (
+    await w.pageA
+      .locator(`[data-screen="tx-details"] ${keyed('tx-explanation')}`)
+      .first()
+      .textContent()
+  )?.trim();
+
+/** A second core holding A's wallet, restored from A's phrase through the restore screen. */
+async function copyOfA(): Promise<RunningCore> {
+  const phrase = (await onCore(w.a, (core) => core.revealPhrase(PIN))) as {
+    readonly words: readonly string[];
+  };
+  const c = await w.bench.core();
+  const page = await openPage(w.bench.browser);
+  await page.goto(c.address);
+  await press(page, '[data-key="first-run-more"]');
+  await press(page, kit('g4.welcome.restore'));
+  await tabTo(page, kit('g4.restore.phrase'));
+  await page.keyboard.type(phrase.words.join(' '));
+  await press(page, kit('g4.restore.continue'));
+  await page.locator('[data-screen="restore-pin"]').waitFor();
+  await page.waitForTimeout(300);
+  await typePin(page);
+  await typePin(page);
+  await page.getByText('Wallet restored', { exact: true }).first().waitFor({ timeout: 120_000 });
+  return c;
+}
+
+describe('a payment whose coins were spent elsewhere', () => {
+  it('is cancelled from its page with the words that another copy spent them', async () => {
+    const addressB = await coreVaxoboxAddress(w.b);
+    await w.b.stop();
+    const page = w.pageA;
+    await toAmount(page, addressB);
+    await toReview(page, '1');
+    await sendFromReview(page);
+    await press(page, kit('g4.common.done'));
+
+    // The copy sees the coin A's payment holds as its own, and splits it on the chain.
+    const c = await copyOfA();
+    await vi.waitFor(
+      async () =>
+        expect((await holderOn(c, 'walletBalance', (v) => v !== null))?.spendable).toBe(fund),
+      { timeout: 120_000, interval: 1_000 },
+    );
+    const split = await onCore(c, (calls) => calls.coinsSelfSend('split', 2, PIN));
+    expect(split).toEqual({ kind: 'started' });
+    await usernetControl(w.bench.usernetPort, 'mine_blocks', [1]);
+
+    await press(page, kit('g4.tab.activity'));
+    await press(page, '[data-screen="activity"] [data-key^="row-"]');
+    await page.locator('[data-screen="tx-details"]').waitFor();
+    await press(page, kit('g4.pay.cancel'));
+    await page.locator('dialog[open]').getByRole('button', { name: 'Cancel payment' }).click();
+    const told =
+      'Payment cancelled. Its coins were already spent from another device with this recovery phrase.';
+    await page.getByText(told).first().waitFor({ timeout: 60_000 });
+    await vi.waitFor(async () => expect(await explanation()).toBe(told), {
+      timeout: 60_000,
+      interval: 500,
+    });
+    await expectAxeClean(page, 'payment spent elsewhere');
+  }, 360_000);
+});

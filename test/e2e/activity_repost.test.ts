@@ -1,0 +1,62 @@
+// A payment A finished under the kill switch, posted again from its page once the kill switch is
+// off: two wallets on one usernet paying by file, A funded.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { usernetControl } from './bench.ts';
+import { choose, killSwitchOff, killSwitchOn, paymentFile, responseFile } from './file_steps.ts';
+import { expectAxeClean, keyed, kit, press } from './page_driver.ts';
+import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
+
+let w: TwoWallets;
+
+beforeAll(async () => {
+  w = await twoWallets(2_000_000_000n, {}, HAND_EXCHANGE);
+}, 300_000);
+
+afterAll(async () => {
+  await w?.stop();
+});
+
+const explanation = async () =>
+  (
+    await w.pageA
+      .locator(`[data-screen="tx-details"] ${keyed('tx-explanation')}`)
+      .first()
+      .textContent()
+  )?.trim();
+
+describe('a payment finished under the kill switch', () => {
+  it('is posted from its page with Post now once the kill switch is off, and confirms', async () => {
+    const page = w.pageA;
+    await killSwitchOn(page);
+    const reply = await responseFile(w.pageB, await paymentFile(page));
+    await choose(page, () => press(page, kit('g4.file.reply')), reply);
+    await press(page, kit('g4.file.finish'));
+    await page.locator(keyed('finished-not-posted')).waitFor({ timeout: 60_000 });
+    await press(page, kit('g4.file.done'));
+    const close = page.locator(kit('g4.send.close'));
+    if (await close.isVisible()) await press(page, close);
+    await killSwitchOff(page);
+
+    await press(page, kit('g4.tab.activity'));
+    await press(page, '[data-screen="activity"] [data-key^="row-"]');
+    await page.locator('[data-screen="tx-details"]').waitFor();
+    await vi.waitFor(
+      async () =>
+        expect(await explanation()).toBe(
+          'Finished under Kill switch, not on the chain yet. Post it from here, or wait for the device that posted it.',
+        ),
+      { timeout: 30_000, interval: 500 },
+    );
+    const repost = page.locator(kit('g4.pay.repost'));
+    expect(await repost.textContent()).toBe('Post now');
+    await expectAxeClean(page, 'payment finished, not posted');
+    await press(page, repost);
+    await page.getByText('Posted again.').first().waitFor({ timeout: 60_000 });
+    await usernetControl(w.bench.usernetPort, 'mine_blocks', [1]);
+    await vi.waitFor(
+      async () => expect(await explanation()).toMatch(/^In block [\d,]+\. 1 of 10 confirmations/),
+      { timeout: 60_000, interval: 500 },
+    );
+    expect(await repost.count()).toBe(0);
+  }, 300_000);
+});

@@ -1,0 +1,63 @@
+// App updates over a real core and the local maker's signed manifest: the newer version on
+// the home card, its download checked and handed to the desktop with the file's path, and the
+// About row's check; axe on the card in both themes, reached by keyboard.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type OwnBench, openBench, type RunningCore } from './bench.ts';
+import { expectAxeClean, keyed, kit, newWallet, openPage, press, tabTo } from './page_driver.ts';
+
+let bench: OwnBench;
+let core: RunningCore;
+let page: Page;
+
+beforeAll(async () => {
+  bench = await openBench();
+  core = await bench.core();
+  page = await openPage(bench.browser);
+  await newWallet(page, core);
+}, 180_000);
+
+afterAll(async () => {
+  await bench?.close();
+});
+
+async function axeInBothThemes(where: string) {
+  for (const theme of ['light', 'dark']) {
+    await page.evaluate((name) => {
+      document.documentElement.dataset.theme = name;
+    }, theme);
+    await expectAxeClean(page, `${where}, ${theme}`);
+  }
+  await page.evaluate(() => delete document.documentElement.dataset.theme);
+}
+
+const card = keyed('update-card');
+
+describe('an app update', () => {
+  it('checks from the About row', async () => {
+    await press(page, kit('g4.tab.settings'));
+    await press(page, kit('g4.settings.section.about'));
+    const row = page.locator(keyed('settings-check-updates'));
+    await press(page, kit('g4.about.check_updates'));
+    await expect
+      .poll(async () => row.textContent(), { timeout: 30_000 })
+      .toContain('Version 99.0.0 is available.');
+    await press(page, kit('g4.about.back'));
+    await press(page, kit('g4.tab.home'));
+  });
+
+  it('shows the newer version on home, downloads and checks it, and hands over its path', async () => {
+    await page.locator(card).waitFor({ timeout: 30_000 });
+    expect(await page.locator(card).textContent()).toContain('Version 99.0.0 is available.');
+    await axeInBothThemes('update card');
+    await tabTo(page, kit('g4.home.update.install'));
+    await page.keyboard.press('Enter');
+    const path = page.locator(keyed('update-path'));
+    await path.waitFor({ timeout: 30_000 });
+    expect(await page.locator(card).textContent()).toContain('Installing version 99.0.0…');
+    expect(await path.textContent()).toMatch(
+      /\/updates\/quarrow-wallet-99\.0\.0-[0-9a-f]{12}\.tar\.gz$/,
+    );
+    await axeInBothThemes('update card, handed over');
+  });
+});
