@@ -779,7 +779,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   slRelayField: 'Stary serwer Vaxobox',
   txDetailsCopyAddress: 'Kopiuj adres',
   issuedWithdrawBody:
-    '{payer} nie będzie już mógł jej opłacić. Nic nie zostało zapłacone, więc żadne monety się nie przemieszczą. Tego nie można cofnąć.',
+    '{payer} nie może już jej opłacić. Nic nie zostało zapłacone, więc żadne monety nie zostaną przeniesione. Tego nie można cofnąć.',
   issuedWithdrawTitle: 'Wycofać tę fakturę?',
   noticeCheckWords: 'Zweryfikuj',
   phoneKitBack: 'Wstecz',
@@ -799,7 +799,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   reqAnyoneWaitingCard:
     'Oczekiwanie na odpowiedź. Zeskanuj kod odpowiedzi lub otwórz plik odpowiedzi.',
   reqCodeWaitingCard: 'Oczekiwanie na odpowiedź. Zeskanuj kod odpowiedzi.',
-  reqFileWaitingCard: 'Oczekiwanie na plik odpowiedzi. Otwórz go w Odbierz lub dotykając go.',
+  reqFileWaitingCard: 'Oczekiwanie na plik odpowiedzi. Otwórz go na ekranie Odbierz albo po prostu go dotknij.',
   reqNoPayersContacts:
     'Żaden sparowany kontakt nie opłaca jeszcze faktur. Najpierw sparuj się z kontaktem i go zweryfikuj.',
   reqPickContactOrMethod: 'Wybierz kontakt lub metodę',
@@ -813,14 +813,14 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   invoiceApprove: 'Zatwierdź i zapłać',
   invoiceDecline: 'Odrzuć',
   invoiceDeclineBody:
-    '{service} otrzyma informację, że odrzucono fakturę. Nic nie zostało zapłacone.',
+    '{service} otrzyma informację, że faktura została odrzucona. Nic nie zostanie zapłacone.',
   invoiceDeclinedNotice: 'Faktura odrzucona.',
   invoiceDeclineKeep: 'Zachowaj',
   invoiceDeclineTitle: 'Odrzucić tę fakturę?',
   invoiceExpired: 'Ta faktura wygasła. Nic nie zostało zapłacone.',
   invoiceGone: 'Ta faktura nie jest już otwarta. Nic nie zostało zapłacone.',
   invoiceOrderIdLabel: 'Identyfikator zamówienia / płatności',
-  invoicePaidNotice: 'Zapłacono. {service} teraz kończy płatność.',
+  invoicePaidNotice: 'Zapłacono. Teraz {service} kończy płatność.',
   invoiceReplyFailedBody:
     'Jest podpisana i zachowana na tym urządzeniu. „Ponów” wysyła ją ponownie; nie trzeba jej ponownie zatwierdzać.',
   invoiceReplyFailedNotice:
@@ -848,7 +848,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
     'Nic nie wskazuje, kto wystawił tę fakturę. Opłać ją tylko wtedy, gdy spodziewasz się jej od kogoś, kogo znasz.',
   reqFromQrTitle: 'Faktura z kodu QR',
   reqFromQrWarn:
-    'Nie od sparowanego kontaktu. Nic w kodzie nie wskazuje, kto go utworzył: płać tylko osobie lub sklepowi przed tobą i sprawdź kwotę.',
+    'Nie od sparowanego kontaktu. Nic w kodzie nie wskazuje, kto wystawił fakturę: płać tylko osobie lub sklepowi przed tobą i sprawdź kwotę.',
   reqOtherChain:
     'Ta faktura dotyczy innej sieci Vaxo albo jej termin nie pasuje do tej sieci. Nic nie zostało zapłacone.',
   reqQrAlreadyPaid:
@@ -857,7 +857,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
     'Odbiorca skanuje odpowiedź i publikuje płatność. Do tego czasu czeka ona w Aktywności jako „Oczekiwanie na odbiorcę”.',
   reqQrAnswerTitle: 'Zatwierdzono',
   reqQrPaidHeadline: 'Zapłacono {amount} i opublikowano w sieci.',
-  reqQrWrongReply: 'Ta odpowiedź dotyczy innej faktury. Zeskanuj odpowiedź na tę.',
+  reqQrWrongReply: 'Ta odpowiedź dotyczy innej faktury. Zeskanuj odpowiedź na tę fakturę.',
   reqReference: 'Numer referencyjny',
   reqRequests: '{name} prosi o płatność',
   reqSealedNotVerified:
@@ -896,7 +896,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   deskCoTitle: 'Prośba o płatność',
   deskV1ErrCodeExpired: 'Ten kod wygasł.',
   deskV1ErrCodeWrongNetwork: 'Ten kod należy do innej sieci.',
-  deskV1ErrNotInPerson: 'Ten portfel nie może zapłacić według tego kodu ani go sprawdzić.',
+  deskV1ErrNotInPerson: 'To nie jest kod, który ten portfel może opłacić lub sprawdzić.',
   deskIpScanTitle: 'Zeskanuj kod',
   deskV1PaymentStopped: 'Płatność zatrzymana. Nic nie zostało opublikowane.',
   deskV1SameCodeTwice: 'Dwa urządzenia odpowiedziały tym samym kodem.',
@@ -919,7 +919,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   qrScanCameraFailed:
     'Nie udało się uruchomić aparatu. Spróbuj ponownie albo zamiast tego otwórz plik.',
   deskIpPayButton: 'Zapłać',
-  deskIpPayRequestTitle: 'Zapłać na prośbę',
+  deskIpPayRequestTitle: 'Opłać prośbę o płatność',
   deskIpReceiveButton: 'Odbierz',
   phoneAcceptNote: 'Notatka',
   txDetailsFee: 'Opłata',
@@ -928,10 +928,10 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   deskCoApproveOnlyAt: 'Zatwierdź tylko wtedy, gdy właśnie płacisz na stronie {site}.',
   deskCoCaution:
     'Ta prośba nie dowodzi, która strona ją utworzyła. Zatwierdź tylko wtedy, gdy ta płatność została rozpoczęta przez ciebie.',
-  deskCoChecking: 'Sprawdzanie {site}…',
+  deskCoChecking: 'Sprawdzanie strony {site}…',
   deskCoDomainChecked: 'Domena sprawdzona',
   deskCoKeyChanged:
-    '{site} podpisała tę prośbę nowym kluczem. Strona może zmienić klucz albo ktoś może się pod nią podszywać.',
+    'Strona {site} podpisała tę prośbę nowym kluczem. Strona może zmienić klucz albo ktoś może się pod nią podszywać.',
   deskCoKeyChangedConfirm: 'Zatwierdzić z nowym kluczem?',
   deskCoKeyChangedConfirmBody:
     'Zatwierdź tylko wtedy, gdy właśnie płacisz na stronie {site}. Portfel zapamięta wtedy nowy klucz.',
@@ -947,11 +947,11 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   deskCoWhyBadLink:
     'Ten link nie jest prośbą o płatność, którą portfel może odczytać. Nic nie zostało zapłacone.',
   deskCoWhyFalseClaim:
-    '{site} nie potwierdziła tej prośby. Ktoś może się podszywać pod stronę. Nic nie zostało zapłacone.',
+    'Strona {site} nie potwierdziła tej prośby. Ktoś może się pod nią podszywać. Nic nie zostało zapłacone.',
   deskCoWhyNoClaim:
     'Link musi wskazywać, która strona utworzyła prośbę. Ten tego nie robi. Nic nie zostało zapłacone.',
   deskCoWhyNotChecked:
-    'Portfel nie mógł sprawdzić {site}. Nic nie zostało zapłacone. Spróbuj ponownie lub poproś sklep o nowy link.',
+    'Portfel nie mógł sprawdzić strony {site}. Nic nie zostało zapłacone. Spróbuj ponownie lub poproś sklep o nowy link.',
   commonRetry: 'Ponów',
   deskCoApproved: 'Zatwierdzono. Oczekiwanie, aż {shop} zakończy płatność.',
   deskCoApprovedUnknown: 'Zatwierdzono. Oczekiwanie, aż sklep zakończy płatność.',
@@ -978,7 +978,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   deskIpOnlineTitle: 'Odpowiedź online',
   deskIpStepCancelled: 'Anulowano',
   deskIpStepDown: 'Nieosiągalny. Ponowna próba.',
-  deskIpStepFailed: 'Nie przeszło',
+  deskIpStepFailed: 'Nie powiodło się',
   deskIpStepPosting: 'Wysyłanie odpowiedzi…',
   deskIpStepReceived: 'Odpowiedź odebrana',
   deskIpStepSent: 'Odpowiedź wysłana',
@@ -999,7 +999,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   phoneSettingsModeNodeLine:
     'Łączy się tylko węzeł. Skrzynki, Vaxobox, linki i sprawdzanie ceny są wyłączone.',
   phoneSettingsModeNormalLine:
-    'Łączy się bezpośrednio z węzłem, skrzynkami, Vaxobox i innymi usługami',
+    'Łączy się bezpośrednio z węzłem, skrzynkami, serwerem Vaxobox i innymi usługami',
   phoneSettingsModeTorLine: 'Wszystko idzie przez Tor. Wolniej.',
   receiveVaxoboxOffMode: 'Skrzynki i Vaxobox są wyłączone w trybie „{mode}”.',
   receiveVaxoboxOffModeBody:
@@ -1014,7 +1014,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   deskMbHelp3:
     'Skrzynka, która przestaje odpowiadać, zostaje na liście. W tym czasie pocztę przenoszą pozostałe skrzynki.',
   deskMbHelp4:
-    'Bez push: skrzynka nie zaproponowała powiadamiania portfela o nowej poczcie. Portfel zapyta ponownie później.',
+    'Bez powiadomień push: skrzynka nie zaproponowała, że powiadomi portfel o nowej poczcie. Portfel zapyta ponownie później.',
   deskMbHelp5: 'Stary adres Vaxobox ma własne ustawienie serwera.',
   deskMbHelpSem: 'O skrzynkach',
   deskMbLastDefaultText:
