@@ -1431,8 +1431,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   pairFinishCodeTitle: 'Potwierdzenie',
   pairFinishLinkMessage: 'Dokończ parowanie w Quarrow Wallet: {link}',
   pairPasteFinishField: 'Wklej potwierdzenie',
-  pairReplyMessage: 'Moja odpowiedź na twoje parowanie w Quarrow Wallet: {link}',
-  pairTitle: 'Paruj',
+  pairReplyMessage: 'Moja odpowiedź na twoje zaproszenie do parowania w Quarrow Wallet: {link}',
+  pairTitle: 'Sparuj',
   pairWaitingAnswer: 'Oczekiwanie na odpowiedź…',
   pairWaitingBody:
     'Odpowiedź przyjdzie, gdy tamten portfel będzie otwarty. Ten ekran można zamknąć; słowa kontrolne pojawią się po nadejściu odpowiedzi.',
@@ -1463,15 +1463,15 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   contactSealTip:
     'Pliki płatności do kontaktu {name} są pieczętowane, więc odczytać je może tylko portfel kontaktu {name}. Wyłącz to tylko wtedy, gdy portfel kontaktu {name} nie otwiera zapieczętowanych plików.',
   deskPairDomainVerifiedBody:
-    '{domain} potwierdza, że to portfel: {name}. Nie ma słów do porównania.',
-  deskPairVerifiedByDomain: 'Zweryfikowano przez {domain}',
+    'Domena {domain} potwierdza, że to portfel: {name}. Nie ma słów do porównania.',
+  deskPairVerifiedByDomain: 'Zweryfikowano przez domenę {domain}',
   pairAddToAContact: 'Dodaj do kontaktu',
   pairAddToNamed: 'Dodaj do: {contact}',
   pairAnsweredNotHeard: 'Zaproszenie przyjęte · jeszcze bez wieści',
   pairConfirmedToo: '{name}: też potwierdzono.',
   pairDefaultLabel: 'Kontakt {number}',
   pairIsService: 'Usługa automatyczna.',
-  pairNotChecked: '{name}: jeszcze niesprawdzone',
+  pairNotChecked: '{name}: słowa jeszcze niesprawdzone',
   pairNotInContacts: 'Nie ma w kontaktach',
   pairOtherAddressBody: '{name} ma adres Vaxobox, którego to parowanie nie może potwierdzić.',
   pairPairingWith: 'Parowanie z: {name}…',
@@ -1481,10 +1481,10 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   pairWaitingTitleShort: 'Parowanie',
   sasAllowInvoicesHint:
     'Portfel kontaktu {name} może wysyłać faktury. Nic nie jest płacone bez PIN-u.',
-  sasAllowOffLine: 'Faktury od: {name} są wyłączone.',
+  sasAllowOffLine: 'Faktury od kontaktu {name} są wyłączone.',
   sasCheckNow: 'Sprawdź teraz',
   sasMatchedBody: 'Pliki płatności z kontaktem {name} są od teraz zapieczętowane.',
-  sasMatchedTitle: '{name}: zweryfikowano',
+  sasMatchedTitle: 'Kontakt {name} jest zweryfikowany',
   sasSkippedBody:
     'Pliki płatności z kontaktem {name} są zapieczętowane. Sprawdź słowa na stronie kontaktu {name}, gdy tylko możesz; do tego czasu faktury czekają.',
   sasSkippedTitle: 'Sparowano z: {name}',
@@ -1503,7 +1503,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   pairDurUnderMinute: 'poniżej minuty',
   pairEndedBody:
     'Nic nowego już przez nie nie przejdzie. Usuń je albo sparuj ponownie z nowym zaproszeniem.',
-  pairEndedMismatch: 'Zgłoszono przez ciebie, że słowa się nie zgadzają.',
+  pairEndedMismatch: 'Według twojego zgłoszenia słowa się nie zgadzają.',
   pairEndedNeverFinished: 'Portfel kontaktu {name} nigdy nie zakończył parowania.',
   pairEndedPeerMismatch: '{name}: zgłoszono, że słowa się nie zgadzają.',
   pairEndedRowNeverFinished: 'Jego portfel nigdy nie zakończył parowania.',
@@ -1530,7 +1530,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   pairNotVerified: 'Ten kontakt nie jest jeszcze zweryfikowany.',
   pairNotVerifiedBody:
     'Nic nie zostało wysłane. Faktury krążą tylko między zweryfikowanymi kontaktami. Najpierw zweryfikujcie się nawzajem.',
-  pairNotVerifiedTitle: '{name}: jeszcze niezweryfikowany kontakt.',
+  pairNotVerifiedTitle: 'Kontakt {name} nie jest jeszcze zweryfikowany.',
   pairOtherAddress: 'Ten kontakt ma adres Vaxobox, którego to parowanie nie może potwierdzić.',
   pairOtherAddressTitle: 'Nie dodano do: {contact}',
   pairOtherWalletBody: 'Nic nie zostało zapisane.',
@@ -1546,7 +1546,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   pairUnnamed: 'Portfel bez nazwy',
   pairUsedTitle: 'To zaproszenie zostało już użyte',
   pairWaitingFor: 'Oczekiwanie na portfel kontaktu {name}',
-  pairWaitingSendBody: 'Zamiast tego wyślij przez Vaxobox.',
+  pairWaitingSendBody: 'Zamiast tego wyślij przez serwer Vaxobox.',
   pairWrongNetworkBody: 'To zaproszenie dotyczy innej sieci.',
   phonePairUnnamedShort: 'Portfel {tag}',
   scanWrongNetworkTitle: 'Inna sieć',
@@ -1579,7 +1579,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   devicesLink: 'Połącz urządzenie',
   devicesLinkedTo: 'Połączono z: {device}',
   devicesScanHint: 'Skieruj aparat na kod QR na drugim urządzeniu.',
-  devicesUnsupported: 'Ta wersja nie umie jeszcze łączyć urządzeń.',
+  devicesUnsupported: 'Ta wersja nie obsługuje jeszcze łączenia urządzeń.',
   linkConfirmInvite: 'Połączyć to urządzenie z tym, które wysłało zaproszenie?',
   linkCopy: 'Kopiuj zaproszenie',
   linkDone: 'Połączono z: {device}.',
@@ -1588,7 +1588,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   linkFailedTitle: 'Nie połączono',
   linkFailExpired: 'Zaproszenie wygasło. Utwórz nowe.',
   linkFailFull:
-    '{device} jest już połączone z innym urządzeniem. Najpierw usuń je na urządzeniu {device}.',
+    'Urządzenie {device} jest już połączone z innym urządzeniem. Najpierw usuń tamto połączenie na urządzeniu {device}.',
   linkFailInvalid: 'To nie jest zaproszenie urządzenia.',
   linkFailNotFound: 'To zaproszenie zostało już użyte.',
   linkFailOtherWallet:
@@ -1612,7 +1612,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   linkPasteLabel: 'Zaproszenie',
   linkPicturesLabel: 'Cztery obrazki',
   linkReplaceBody:
-    'Nowe urządzenie chce się połączyć. Połączone może być tylko jedno, więc {device} zostałoby usunięte.',
+    'Nowe urządzenie chce się połączyć. Połączone może być tylko jedno, więc urządzenie {device} zostałoby usunięte.',
   linkReplaceTitle: 'Zastąpić {device}?',
   linkScan: 'Zeskanuj kod QR',
   linkSetupLater: 'Połącz później',
@@ -1650,11 +1650,12 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   devicesRelease: 'Zwolnij',
   devicesRemove: 'Usuń',
   devicesRemoveBody:
-    'To urządzenie i {device} przestaną udostępniać sobie płatności. {device} nadal ma portfel i może z niego płacić. Jeśli zostało zgubione lub jest w cudzych rękach, przenieś środki do nowego portfela.',
+    'To urządzenie i urządzenie {device} przestaną udostępniać sobie płatności. Urządzenie {device} nadal ma portfel i może z niego płacić. Jeśli zostało zgubione lub jest w cudzych rękach, przenieś środki do nowego portfela.',
   devicesRemoved: 'Usunięto: {device}.',
-  devicesRemovedBy: '{device} usunęło połączenie z tym urządzeniem.',
+  devicesRemovedBy: 'Urządzenie {device} usunęło połączenie z tym urządzeniem.',
   devicesRemoveTitle: 'Usunąć {device}?',
-  devicesRemoving: 'Usuwanie… Drugie urządzenie zostanie powiadomione, gdy to będzie online.',
+  devicesRemoving:
+    'Usuwanie… Drugie urządzenie zostanie powiadomione, gdy to urządzenie będzie online.',
   devicesRename: 'Zmień nazwę',
   devicesSeenDays:
     '{days, plural, one {widziane {days} dzień temu} few {widziane {days} dni temu} many {widziane {days} dni temu} other {widziane {days} dni temu}}',
@@ -1668,7 +1669,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     'Zaktualizuj aplikację na urządzeniu {device}, aby oba urządzenia nadal pokazywały każdą płatność.',
   expLinkedDevices: 'Połączone urządzenia',
   offerLinkThird:
-    '{device} nie ma zapisu tej płatności. Ten portfel ma trzecie urządzenie. Połączyć można tylko dwa.',
+    'Urządzenie {device} nie ma zapisu tej płatności. Ten portfel jest też na trzecim urządzeniu. Połączyć można tylko dwa.',
   phoneSettingsDevicesEmpty: 'Brak połączonych urządzeń',
   settingsExperimentTag: 'Eksperyment',
   devicesEndCancelled: 'Anulowano na: {device}',
