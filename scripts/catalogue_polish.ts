@@ -291,7 +291,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   phonePinBiometricsBody:
     'Twarz lub odcisk palca, zależnie od tego, co ma to urządzenie. PIN nadal działa.',
   pinBiometricsIconLabel: 'Biometria',
-  pinBiometricsQuestion: 'Odblokowywać biometrią?',
+  pinBiometricsQuestion: 'Odblokowywać za pomocą biometrii?',
   setPinBiometrics: 'Następnym razem użyj biometrii',
   passphraseLabel: 'Hasło',
   passphrasePromptTitle: 'Wpisz hasło',

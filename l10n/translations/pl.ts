@@ -340,7 +340,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   phonePinBiometricsBody:
     'Twarz lub odcisk palca, zależnie od tego, co ma to urządzenie. PIN nadal działa.',
   pinBiometricsIconLabel: 'Biometria',
-  pinBiometricsQuestion: 'Odblokowywać biometrią?',
+  pinBiometricsQuestion: 'Odblokowywać za pomocą biometrii?',
   setPinBiometrics: 'Następnym razem użyj biometrii',
   setPinBiometricsNamed: 'Następnym razem użyj {name}',
   passphraseLabel: 'Hasło',
