@@ -799,7 +799,8 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   reqAnyoneWaitingCard:
     'Oczekiwanie na odpowiedź. Zeskanuj kod odpowiedzi lub otwórz plik odpowiedzi.',
   reqCodeWaitingCard: 'Oczekiwanie na odpowiedź. Zeskanuj kod odpowiedzi.',
-  reqFileWaitingCard: 'Oczekiwanie na plik odpowiedzi. Otwórz go na ekranie Odbierz albo po prostu go dotknij.',
+  reqFileWaitingCard:
+    'Oczekiwanie na plik odpowiedzi. Otwórz go na ekranie Odbierz albo po prostu go dotknij.',
   reqNoPayersContacts:
     'Żaden sparowany kontakt nie opłaca jeszcze faktur. Najpierw sparuj się z kontaktem i go zweryfikuj.',
   reqPickContactOrMethod: 'Wybierz kontakt lub metodę',
@@ -1479,7 +1480,8 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   devicesRemoved: 'Usunięto: {device}.',
   devicesRemovedBy: 'Urządzenie {device} usunęło połączenie z tym urządzeniem.',
   devicesRemoveTitle: 'Usunąć {device}?',
-  devicesRemoving: 'Usuwanie… Drugie urządzenie zostanie powiadomione, gdy to urządzenie będzie online.',
+  devicesRemoving:
+    'Usuwanie… Drugie urządzenie zostanie powiadomione, gdy to urządzenie będzie online.',
   devicesRename: 'Zmień nazwę',
   devicesSeenNow: 'widziane przed chwilą',
   devicesThisPhone: 'Telefon',
