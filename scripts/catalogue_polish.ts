@@ -1494,12 +1494,12 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   devicesEndExpired: 'Wygasła na: {device}',
   devicesEndFailed: 'Nie powiodła się na: {device}',
   devicesEndLineCancelled:
-    '{device} anulowało tę płatność. Nic nie zostało zapłacone; kwotę można znów wydać.',
-  devicesEndLineExpired: '{device} nie dokończyło tej płatności na czas. Kwotę można znów wydać.',
+    'Urządzenie {device} anulowało tę płatność. Nic nie zostało zapłacone; kwotę można znów wydać.',
+  devicesEndLineExpired: 'Urządzenie {device} nie dokończyło tej płatności na czas. Kwotę można znów wydać.',
   devicesReleasedRow: 'Zwolniono tutaj · {device} może ją jeszcze wysłać',
   devicesWhyInputsSpent: 'Użyte środki zostały najpierw wydane w innej płatności.',
-  devicesWhyNotDelivered: '{device} nie mogło jej dostarczyć odbiorcy. Kwotę można znów wydać.',
-  devicesWhyOther: '{device} nie mogło jej dokończyć. Kwotę można znów wydać.',
+  devicesWhyNotDelivered: 'Urządzenie {device} nie mogło jej dostarczyć odbiorcy. Kwotę można znów wydać.',
+  devicesWhyOther: 'Urządzenie {device} nie mogło jej dokończyć. Kwotę można znów wydać.',
   devicesWhyRefused: 'Nie dotarła do odbiorcy. Kwotę można znów wydać.',
   msgKeptArrived: 'Dotarła {time}',
   msgKeptFrom: 'Od: {sender}',
@@ -1559,7 +1559,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   contactKeysChangedTitle: 'Klucze kontaktu {contact} się zmieniły',
   contactRelayDownBody: 'Ponawianie prób. Faktury i płatności czekają, aż odpowie.',
   contactRelayDownTitle: 'Skrzynka kontaktu {contact} nie odpowiada',
-  deskV1Sealed: 'Zapieczętowana przez vaxo1',
+  deskV1Sealed: 'Zapieczętowana za pomocą vaxo1',
   deskErrNodeAnswered: 'Odpowiedź węzła: {answer}',
   devicesReleaseBody:
     '{device} może jeszcze dokończyć tę płatność. Wtedy płatność wykonana tutaj tymi środkami się nie powiedzie; nic nie przepadnie. Dotyczy to tylko tego urządzenia.',
@@ -2000,7 +2000,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   settingsLegacyVaxobox: 'Stary adres Vaxobox',
   txDefaultsHeader: 'Domyślne ustawienia wysyłania',
   txVaxoboxOffAction: 'Wyłącz',
-  txVaxoboxOffTitle: 'Wyłączyć Stary adres Vaxobox?',
+  txVaxoboxOffTitle: 'Wyłączyć „Stary adres Vaxobox”?',
   currencyShowPricesOff: 'Pokazywanie cen jest wyłączone',
   languageSetting: 'Język',
   languageSystem: 'Systemowy',
@@ -2021,7 +2021,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   settingsThemeLight: 'Jasny',
   settingsThemeSystem: 'Systemowy',
   settingsPricesOnCode:
-    'Ceny pochodzą od Quarrow Labs. Historia cen jest pobierana w {code}, więc Quarrow Labs wie, którą walutę wybrano.',
+    'Ceny pochodzą od Quarrow Labs. Historia cen jest pobierana w walucie {code}, więc Quarrow Labs wie, którą walutę wybrano.',
   currencyChoose: 'Wybierz walutę',
   currencyFavAddRow: 'Dodaj ulubione',
   currencyFavEdit: 'Edytuj',
@@ -2147,7 +2147,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   helpPairTwoWaysP2:
     '**Parowanie przez zaproszenie.** Kontakty › Paruj pokazuje zaproszenie tego portfela, ważne przez 7 dni. Drugi portfel je skanuje lub otwiera link; oba kończą parowanie przez skrzynkę, a potem porównują cztery słowa kontrolne. Gdy po którejś stronie działa tryb Tylko węzeł, ten sam ekran przenosi odpowiedź i potwierdzenie ręcznie: Udostępnij i Wklej.',
   helpPairTwoWaysP3:
-    'Prośba jest wysyłana tylko do portfela, który pokazał, że działa w Quarrow Wallet: oznaczoną płatnością między tymi dwoma adresami w ciągu ostatnich 30 dni. Dla wszystkich innych Paruj pokazuje zaproszenie tego portfela.',
+    'Prośba jest wysyłana tylko do portfela, który pokazał, że używa Quarrow Wallet: oznaczoną płatnością między tymi dwoma adresami w ciągu ostatnich 30 dni. Dla wszystkich innych Paruj pokazuje zaproszenie tego portfela.',
   helpPairTwoWaysShort:
     'Wyślij prośbę do portfela, któremu już płacono, lub udostępnij zaproszenie.',
   helpPairTwoWaysTitle: 'Dwa sposoby parowania',
@@ -2234,7 +2234,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   phoneFileReplyCard: 'Plik odpowiedzi',
   phoneFileReplyHint:
     'Odeślij go tą samą drogą, którą przyszedł. Płatność zostanie wykonana, gdy płacący go otworzy.',
-  phoneFileReplySub: 'Do płatności {amount} · utworzono {made}',
+  phoneFileReplySub: 'Do płatności na {amount} · utworzono {made}',
   phoneFileTitleReceive: 'Odbierz plikiem',
   phoneStepRecvFileOpen: 'Otwórz plik płatności',
   phoneStepRecvFileReply: 'Wyślij plik odpowiedzi',
@@ -2268,7 +2268,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   slateOpenDialogTitle: 'Otwórz plik płatności',
   slateSaveDialogTitle: 'Zapisz plik płatności',
   finalizeNotPostedBody:
-    '{amount} jest zakończone. Wyłącznik awaryjny jest włączony, więc to urządzenie nie może tego opublikować: zapisz płatność lub pokaż ją jako kod QR urządzeniu, które jest online.',
+    'Płatność na {amount} jest zakończona. Wyłącznik awaryjny jest włączony, więc to urządzenie nie może jej opublikować: zapisz płatność lub pokaż ją jako kod QR urządzeniu, które jest online.',
   finalizeNotPostedHelp: 'Płacenie w trybie Wyłącznik awaryjny',
   finalizeNotPostedTitle: 'Zakończona, nieopublikowana',
   slateNotPostedBody:
@@ -2477,7 +2477,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   paymentSent: 'Płatność wysłana',
   phoneRecvArrivalFrom: 'od: {sender}',
   phoneRecvViewPayment: 'Pokaż płatność',
-  devicesHeldBy: 'Na płatność na urządzeniu {device}',
+  devicesHeldBy: 'Dla płatności na urządzeniu {device}',
   homeBalanceImmature: 'Nagrody za wydobycie',
   outputsAdvanced: 'Zarządzaj wyjściami',
   outputsColConfirmations: 'Potwierdzenia',
@@ -2486,7 +2486,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   outputsConfirming: 'Potwierdzanie',
   outputsConsolidateButton: 'Połącz…',
   outputsConsolidateNeeds: 'Łączenie wymaga co najmniej 2 wyjść do wydania.',
-  outputsDefaultsMoved: 'Domyślne ustawienia wysyłania są w Ustawienia › Płatności',
+  outputsDefaultsMoved: 'Domyślne ustawienia wysyłania są w sekcji Ustawienia › Płatności',
   outputsEmpty: 'Nie ma jeszcze wyjść',
   outputsEmptyHint: 'Pierwsza odebrana płatność je utworzy.',
   outputsFactCommitment: 'Zobowiązanie',
@@ -2599,7 +2599,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   contactPausedUntilChecked: 'Wstrzymane do weryfikacji',
   contactSealDegradedBody:
     'Przy następnym pliku portfel zapyta: zapieczętować czy nie. Pieczętowanie włączy się samo, gdy portfel kontaktu {name} odpowie zapieczętowanym plikiem.',
-  contactSealDegradedTitle: 'Ostatni plik płatności do kontaktu {name} poszedł niezapieczętowany',
+  contactSealDegradedTitle: 'Ostatni plik płatności do kontaktu {name} został wysłany bez pieczęci',
   contactUseNewKeys: 'Użyj nowych kluczy',
   deskPairDomainRefused: '{domain} nie potwierdza tego portfela.',
   pairAddressNotConfirmed: 'Adres niepotwierdzony przez parowanie.',
@@ -2617,9 +2617,9 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   relayMoveRefuse: 'Odmów',
   relayMoveTitle: '{name}: przeniesienie do nowej skrzynki',
   mailboxNotPickedUp: 'Nieodebrana',
-  sendRoutePairedLine: 'Utworzony przy parowaniu. Dostarczane przez {server}.',
+  sendRoutePairedLine: 'Utworzony przy parowaniu. Dostarczanie przez {server}.',
   sendRoutePairedMovedLine:
-    'Utworzony przy parowaniu. Dostarczane przez {server}, przeniesiono tutaj {date}.',
+    'Utworzony przy parowaniu. Dostarczanie przez {server}, przeniesiony tutaj {date}.',
   sendRoutePublic: 'Adres publiczny',
   sendRoutePublicLine: 'Publiczny adres Vaxobox kontaktu {name}.',
   sendRouteReasonNotAnswering: 'Wybrano, bo portfel kontaktu {name} nie odpowiada przez: {route}.',
@@ -2666,7 +2666,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   invSetEmpty:
     'Nie ma jeszcze sparowanych kontaktów. Sparuj się ze sklepem, giełdą lub osobą, zweryfikuj, a potem zezwól tutaj na faktury.',
   invSetLead:
-    'Dozwolone sparowane kontakty mogą wysyłać faktury do tego portfela. Każda czeka w sekcji Faktury na PIN.',
+    'Dozwolone sparowane kontakty mogą wysyłać faktury do tego portfela. Każda faktura czeka w sekcji Faktury na PIN.',
   invSetPaired: 'Sparowane kontakty',
   invSetPairShop: 'Sparuj się ze sklepem lub giełdą',
   invSetSwitchedOff: 'Faktury od: {name} są wyłączone.',
