@@ -2680,14 +2680,14 @@ export const polishTranslated: Readonly<Record<string, string>> = {
     'Ta strona przyjmuje logowanie przez przeglądarkę. Przeglądarka jest wyłączona w tym trybie sieci.',
   deskSignInChecking: 'Sprawdzanie prośby…',
   deskSignInDoneAt: 'Zalogowano na {site}',
-  deskSignInErrNotRelated: '{site} nie jest powiązana z {primary}. Nic nie zostało wysłane.',
-  deskSignInErrRelatedDown: 'Nie udało się sprawdzić {site} z {primary}. Spróbuj ponownie.',
+  deskSignInErrNotRelated: 'Strona {site} nie jest powiązana ze stroną {primary}. Nic nie zostało wysłane.',
+  deskSignInErrRelatedDown: 'Nie udało się sprawdzić powiązania strony {site} ze stroną {primary}. Spróbuj ponownie.',
   deskSignInFirst: 'Pierwsze logowanie',
   deskSignInFromQr: 'Sprawdź, czy strona otwarta w przeglądarce to {site}.',
   deskSignInKeyFor: 'Utworzony dla {site}',
   deskSignInKeyThisSite: 'Utworzony tylko dla tej strony',
   deskSignInLast: 'Ostatnie logowanie',
-  deskSignInLead: 'Strona otrzyma poniższy klucz strony. Nie widzi salda ani żadnej płatności.',
+  deskSignInLead: 'Strona otrzyma poniższy klucz strony. Nie zobaczy salda ani żadnej płatności.',
   deskSignInLocalDev: 'Lokalna strona testowa',
   deskSignInRemove: 'Usuń stronę',
   deskSignInRemovedSite: 'Usunięto {site}',
@@ -2744,7 +2744,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   sendSealedOption: 'Zapieczętowany',
   sendSealedOptionHint: 'Tylko portfel kontaktu {name} może go odczytać',
   sendSealOrPlainBody:
-    'Ostatni plik do kontaktu {name} poszedł niezapieczętowany. Domyślnie znów jest zapieczętowany.',
+    'Ostatni plik do kontaktu {name} został wysłany bez pieczęci. Domyślnie znów jest zapieczętowany.',
   sendSealOrPlainTitle: 'Zapieczętować ten plik?',
   sendSlateBoxTitle: 'Tekst płatności',
   slateCopyReply: 'Kopiuj odpowiedź',
@@ -2835,7 +2835,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   invoiceDetailsReplyFailed:
     'Płatność nie dotarła jeszcze do: {service}. „Ponów” wysyła ją ponownie bez nowego zatwierdzenia.',
   invoiceDetailsResendHelp:
-    'Jeśli {service} jej nie opublikuje, wyślij płatność ponownie: nic nie zostanie podpisane dwa razy.',
+    'Jeśli płatność nie została opublikowana przez: {service}, wyślij ją ponownie: nic nie zostanie podpisane dwa razy.',
   invoiceDetailsService: 'Wystawca',
   invoiceDetailsStalled: 'Płatność nie została jeszcze opublikowana przez: {service}.',
   invoiceDetailsWithdrawn: 'Faktura wycofana przez: {service} po jej opłaceniu.',
@@ -2906,7 +2906,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   deskInvNoticeUnknownPayment:
     'Dotarła płatność za fakturę, której to urządzenie nie wystawiło. Zostaje na serwerze Vaxobox przez dobę: otwórz ten portfel na drugim urządzeniu, aby ją dokończyć.',
   deskInvNoticeWithdrawn: 'Faktura wycofana przez: {service} przed twoją odpowiedzią.',
-  devicesForwardedInvoice: '{device} otrzymało prośbę o zapłatę. Zapłać tam.',
+  devicesForwardedInvoice: 'Urządzenie {device} otrzymało prośbę o zapłatę. Zapłać tam.',
   homeNoticeView: 'Pokaż',
   invoiceNoticeExpired: 'Faktura wygasła przed twoją odpowiedzią.',
   invoiceNoticeReceived: 'Faktura czeka na zatwierdzenie.',
@@ -2977,7 +2977,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   advReset: 'Ukryj wszystko ponownie',
   advSendOptions: 'Opcje wysyłania',
   advSendOptionsHint:
-    'Pokazuje Strategię wysyłania, Dziel resztę i Publikowanie płatności w Ustawienia › Płatności: które wyjścia wydaje płatność, czy jej reszta jest dzielona i jak jest publikowana. Pozostaje widoczne, dopóki którakolwiek z tych opcji nie ma wartości domyślnej.',
+    'Pokazuje Strategię wysyłania, Dziel resztę i Publikowanie płatności w sekcji Ustawienia › Płatności: które wyjścia wydaje płatność, czy jej reszta jest dzielona i jak jest publikowana. Pozostaje widoczne, dopóki którakolwiek z tych opcji nie ma wartości domyślnej.',
   advServerDetails: 'Szczegóły serwerów',
   advServerDetailsHint:
     'Pokazuje hosty, czas odpowiedzi, wersję i wysokość bloku w wyborze serwerów i na karcie stanu oraz adres Vaxobox w sekcji Odbierz.',
@@ -2995,9 +2995,9 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   phoneSettingsAdvServersLine: 'Hosty, czas odpowiedzi i wysokość bloku na listach serwerów',
   phoneSettingsAdvShows: 'Pokaż więcej',
   phoneSettingsAdvTechnicalLine: 'Kernel, identyfikator slate i wysokość bloku przy płatności',
-  phoneSettingsConfirmationsLine: 'Liczba bloków, zanim płatność można wydać',
+  phoneSettingsConfirmationsLine: 'Liczba bloków, po której można wydać płatność',
   phoneAboutHelp1:
-    'Quarrow Wallet tworzy Quarrow Labs. Działa na własnym silniku TARKEL i wysyła płatności protokołem vaxo1.',
+    'Twórcą Quarrow Wallet jest Quarrow Labs. Aplikacja działa na własnym silniku TARKEL i wysyła płatności protokołem vaxo1.',
   phoneAboutHelp2:
     'Linki na tej stronie są kopiowane, aby można je było otworzyć w zaufanej przeglądarce.',
   phoneAboutNotesTitle: 'Co nowego w {version}',
