@@ -2240,7 +2240,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   phoneStepRecvFileReply: 'Wyślij plik odpowiedzi',
   reqAnswerUnknown: 'To odpowiedź na fakturę, której ten portfel już nie ma.',
   slateAcceptedHeadlineQr: 'Przyjęto. Pokaż odpowiedź nadawcy.',
-  slateIncomingRequestAnswer: 'Odpowiedź na fakturę na {amount}.',
+  slateIncomingRequestAnswer: 'Odpowiedź na fakturę na kwotę {amount}.',
   slateIncomingResponse: 'Odpowiedź odbiorcy na płatność tego portfela na {amount} (opłata {fee}).',
   slateIncomingResponseHint: 'Dokończ ją, aby wysłać płatność do sieci.',
   slatePastedTitle: 'Wklejona płatność',
@@ -2977,7 +2977,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   advReset: 'Ukryj wszystko ponownie',
   advSendOptions: 'Opcje wysyłania',
   advSendOptionsHint:
-    'Pokazuje Strategię wysyłania, Dziel resztę i Publikowanie płatności w sekcji Ustawienia › Płatności: które wyjścia wydaje płatność, czy jej reszta jest dzielona i jak jest publikowana. Pozostaje widoczne, dopóki którakolwiek z tych opcji nie ma wartości domyślnej.',
+    'Pokazuje „Strategia wysyłania”, „Dziel resztę” i „Publikowanie płatności” w sekcji Ustawienia › Płatności: które wyjścia wydaje płatność, czy jej reszta jest dzielona i jak jest publikowana. Opcje pozostają widoczne, dopóki którakolwiek z nich ma wartość inną niż domyślna.',
   advServerDetails: 'Szczegóły serwerów',
   advServerDetailsHint:
     'Pokazuje hosty, czas odpowiedzi, wersję i wysokość bloku w wyborze serwerów i na karcie stanu oraz adres Vaxobox w sekcji Odbierz.',
