@@ -1727,8 +1727,9 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   outputsWordImmature: 'Dojrzewa',
   phoneActCancelledNothing: 'Anulowana · monety zwrócone',
   phoneActEmptyTitle: 'Nie ma jeszcze płatności',
-  phoneActHelp1: 'Każda płatność, którą wysyłasz lub odbierasz, jest tu wymieniona, od najnowszej.',
-  phoneActHelp2: 'Niezakończone płatności pozostają na górze, w sekcji W toku.',
+  phoneActHelp1:
+    'Tutaj jest lista wszystkich płatności, które wysyłasz lub odbierasz, od najnowszej.',
+  phoneActHelp2: 'Niezakończone płatności pozostają na górze, w sekcji „W toku”.',
   phoneActHelp3: 'Dotknij płatności, aby zobaczyć, na jakim jest etapie i co możesz z nią zrobić.',
   phoneActInvoiceFor: 'Faktura dla: {name}',
   phoneActNeedsYou: 'Wymaga twojej uwagi',
@@ -1754,7 +1755,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   mailboxResendTitleShort: 'Anuluj i wyślij na adres publiczny',
   mailboxResent: 'Anulowano i wysłano na publiczny adres Vaxobox.',
   offerLinkOtherWallet:
-    'Utworzona na twoim drugim urządzeniu? Połącz oba, aby każde pokazywało każdą płatność z jej szczegółami.',
+    'Utworzona na twoim drugim urządzeniu? Połącz oba urządzenia, aby każde pokazywało wszystkie płatności z ich szczegółami.',
   phonePayAddLabel: 'Dodaj etykietę',
   phonePayAddNote: 'Dodaj notatkę',
   phonePayCompletedOn: 'Zakończona {date}',
@@ -1763,7 +1764,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   phonePayHelp1: 'Kroki pokazują, na jakim etapie jest płatność i dlaczego.',
   phonePayHelp2:
     'Dopóki płatność czeka, jej monety są odłożone. Jeśli nigdy się nie zakończy, możesz ją anulować.',
-  phonePayHelp3: 'W sekcji Więcej szczegółów są adres, blok i identyfikator płatności.',
+  phonePayHelp3: 'W sekcji „Więcej szczegółów” są adres, blok i identyfikator płatności.',
   phonePayHelpTitle: 'O płatności',
   phonePayMore: 'Więcej szczegółów',
   phonePayNever: 'Co, jeśli się nigdy nie zakończy?',
@@ -2001,7 +2002,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     'Fraza przywraca portfel w miejsce tego na tym urządzeniu. Nic się nie zmieni, zanim fraza okaże się poprawna, a zastąpienie zostanie potwierdzone.',
   restoreScanNoPhrase: 'Ten kod QR nie zawiera frazy odzyskiwania.',
   scanQrPhraseHint: 'Skieruj aparat na kod QR z frazą odzyskiwania.',
-  slRestoreHint: 'Wybierz serwer, na którym kończy się twój stary adres, aby go zachować.',
+  slRestoreHint: 'Wybierz serwer, którym kończy się twój stary adres, aby go zachować.',
   phoneRestoreWordsHint:
     '{count, plural, one {Dotąd {count} słowo.} few {Dotąd {count} słowa.} many {Dotąd {count} słów.} other {Dotąd {count} słowa.}} Fraza odzyskiwania ma 12, 15, 18, 21 lub 24.',
   restorePhraseChecksum:
@@ -2050,12 +2051,12 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   scanResuming: 'Wznawianie skanowania',
   scanStarting: 'Rozpoczynanie skanowania',
   offerLinkRestore:
-    'Używasz tego portfela także na innym urządzeniu? Połącz oba, aby każde pokazywało każdą płatność.',
+    'Używasz tego portfela także na innym urządzeniu? Połącz oba urządzenia, aby każde pokazywało wszystkie płatności.',
   phoneRestoreDoneBody:
     'Fraza odzyskiwania przywróciła saldo. Historia, kontakty i ustawienia wracają z pliku danych portfela, jeśli go wyeksportowano.',
   restoreDoneTitle: 'Portfel przywrócony',
   restoreFinishOnHome:
-    'Znalezione są monety od wybranego początku. Skanowanie od bloku 0 dokończy teraz przywracanie na ekranie głównym; odbieranie i wysyłanie otworzą się, gdy się skończy.',
+    'Monety od wybranego początku zostały znalezione. Skanowanie od bloku 0 dokończy teraz przywracanie na ekranie głównym; odbieranie i wysyłanie otworzą się, gdy się skończy.',
   restoreImportButton: 'Importuj dane portfela',
   restoreImportLater: 'Możesz je zaimportować później w Ustawieniach.',
   restoreOpenWallet: 'Otwórz portfel',
@@ -2499,13 +2500,13 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   slateOpenPayment: 'Otwórz płatność',
   postFinishedDone: 'Opublikowano',
   postFinishedDoneBody:
-    'Węzeł ją ma. Portfel, który ją utworzył, pokaże potwierdzanie, gdy zobaczy ją w łańcuchu.',
+    'Węzeł ją ma. Portfel, który ją utworzył, pokaże jej potwierdzanie, gdy zobaczy ją w łańcuchu.',
   postFinishedFailed: 'Węzeł jej nie przyjął. Spróbuj ponownie.',
   postFinishedIntroOffline: 'Opublikuj płatność, którą inne urządzenie zakończyło bez połączenia.',
   postFinishedNotFinished:
     'To nie jest zakończona płatność. Otwórz plik zapisany w „Do opublikowania gdzie indziej” lub zeskanuj jego kod QR.',
   postFinishedNote:
-    'Publikowanie umieszcza ją w sieci. Portfel, który ją utworzył, pokaże potwierdzanie, gdy zobaczy ją w łańcuchu.',
+    'Publikowanie umieszcza ją w sieci. Portfel, który ją utworzył, pokaże jej potwierdzanie, gdy zobaczy ją w łańcuchu.',
   postFinishedOffKill: 'Wyłączone w trybie Wyłącznik awaryjny: nic się tu nie łączy.',
   postFinishedOffTor: 'Oczekiwanie na Tor. Publikowanie wymaga węzła.',
   postFinishedOpenFile: 'Otwórz plik',
@@ -3072,7 +3073,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   phoneSendHelpStep1Sub: 'Nic nie opuszcza tego portfela przed sprawdzeniem i PIN-em.',
   phoneSendHelpStep2: 'Portfel odbiorcy odpowiada',
   phoneSendHelpStep2Sub:
-    'Płatność wymaga obu portfeli. Z Vaxobox portfel odbiorcy może odpowiedzieć później, gdy zostanie następnym razem otwarty.',
+    'Płatność wymaga obu portfeli. Dzięki Vaxobox portfel odbiorcy może odpowiedzieć później, gdy zostanie następnym razem otwarty.',
   phoneSendHelpStep3: 'Sieć ją potwierdza',
   phoneSendHelpStep3Sub: 'Po kilku potwierdzeniach odbiorca może ją wydać.',
   phoneSendHelpTitle: 'Jak działa wysyłanie',
