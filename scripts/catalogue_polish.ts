@@ -1495,10 +1495,12 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   devicesEndFailed: 'Nie powiodła się na: {device}',
   devicesEndLineCancelled:
     'Urządzenie {device} anulowało tę płatność. Nic nie zostało zapłacone; kwotę można znów wydać.',
-  devicesEndLineExpired: 'Urządzenie {device} nie dokończyło tej płatności na czas. Kwotę można znów wydać.',
+  devicesEndLineExpired:
+    'Urządzenie {device} nie dokończyło tej płatności na czas. Kwotę można znów wydać.',
   devicesReleasedRow: 'Zwolniono tutaj · {device} może ją jeszcze wysłać',
   devicesWhyInputsSpent: 'Użyte środki zostały najpierw wydane w innej płatności.',
-  devicesWhyNotDelivered: 'Urządzenie {device} nie mogło jej dostarczyć odbiorcy. Kwotę można znów wydać.',
+  devicesWhyNotDelivered:
+    'Urządzenie {device} nie mogło jej dostarczyć odbiorcy. Kwotę można znów wydać.',
   devicesWhyOther: 'Urządzenie {device} nie mogło jej dokończyć. Kwotę można znów wydać.',
   devicesWhyRefused: 'Nie dotarła do odbiorcy. Kwotę można znów wydać.',
   msgKeptArrived: 'Dotarła {time}',
@@ -1544,7 +1546,8 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   outputsWordImmature: 'Dojrzewa',
   phoneActCancelledNothing: 'Anulowana · monety zwrócone',
   phoneActEmptyTitle: 'Nie ma jeszcze płatności',
-  phoneActHelp1: 'Tutaj jest lista wszystkich płatności, które wysyłasz lub odbierasz, od najnowszej.',
+  phoneActHelp1:
+    'Tutaj jest lista wszystkich płatności, które wysyłasz lub odbierasz, od najnowszej.',
   phoneActHelp2: 'Niezakończone płatności pozostają na górze, w sekcji „W toku”.',
   phoneActHelp3: 'Dotknij płatności, aby zobaczyć, na jakim jest etapie i co możesz z nią zrobić.',
   phoneActInvoiceFor: 'Faktura dla: {name}',
@@ -2680,8 +2683,10 @@ export const polishTranslated: Readonly<Record<string, string>> = {
     'Ta strona przyjmuje logowanie przez przeglądarkę. Przeglądarka jest wyłączona w tym trybie sieci.',
   deskSignInChecking: 'Sprawdzanie prośby…',
   deskSignInDoneAt: 'Zalogowano na {site}',
-  deskSignInErrNotRelated: 'Strona {site} nie jest powiązana ze stroną {primary}. Nic nie zostało wysłane.',
-  deskSignInErrRelatedDown: 'Nie udało się sprawdzić powiązania strony {site} ze stroną {primary}. Spróbuj ponownie.',
+  deskSignInErrNotRelated:
+    'Strona {site} nie jest powiązana ze stroną {primary}. Nic nie zostało wysłane.',
+  deskSignInErrRelatedDown:
+    'Nie udało się sprawdzić powiązania strony {site} ze stroną {primary}. Spróbuj ponownie.',
   deskSignInFirst: 'Pierwsze logowanie',
   deskSignInFromQr: 'Sprawdź, czy strona otwarta w przeglądarce to {site}.',
   deskSignInKeyFor: 'Utworzony dla {site}',
