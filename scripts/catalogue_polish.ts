@@ -1496,12 +1496,14 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   devicesEndExpired: 'Wygasła na: {device}',
   devicesEndFailed: 'Nie powiodła się na: {device}',
   devicesEndLineCancelled:
-    '{device} anulowało tę płatność. Nic nie zostało zapłacone; kwotę można znów wydać.',
-  devicesEndLineExpired: '{device} nie dokończyło tej płatności na czas. Kwotę można znów wydać.',
+    'Urządzenie {device} anulowało tę płatność. Nic nie zostało zapłacone; kwotę można znów wydać.',
+  devicesEndLineExpired:
+    'Urządzenie {device} nie dokończyło tej płatności na czas. Kwotę można znów wydać.',
   devicesReleasedRow: 'Zwolniono tutaj · {device} może ją jeszcze wysłać',
   devicesWhyInputsSpent: 'Użyte środki zostały najpierw wydane w innej płatności.',
-  devicesWhyNotDelivered: '{device} nie mogło jej dostarczyć odbiorcy. Kwotę można znów wydać.',
-  devicesWhyOther: '{device} nie mogło jej dokończyć. Kwotę można znów wydać.',
+  devicesWhyNotDelivered:
+    'Urządzenie {device} nie mogło jej dostarczyć odbiorcy. Kwotę można znów wydać.',
+  devicesWhyOther: 'Urządzenie {device} nie mogło jej dokończyć. Kwotę można znów wydać.',
   devicesWhyRefused: 'Nie dotarła do odbiorcy. Kwotę można znów wydać.',
   msgKeptArrived: 'Dotarła {time}',
   msgKeptFrom: 'Od: {sender}',
@@ -1546,8 +1548,9 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   outputsWordImmature: 'Dojrzewa',
   phoneActCancelledNothing: 'Anulowana · monety zwrócone',
   phoneActEmptyTitle: 'Nie ma jeszcze płatności',
-  phoneActHelp1: 'Każda płatność, którą wysyłasz lub odbierasz, jest tu wymieniona, od najnowszej.',
-  phoneActHelp2: 'Niezakończone płatności pozostają na górze, w sekcji W toku.',
+  phoneActHelp1:
+    'Tutaj jest lista wszystkich płatności, które wysyłasz lub odbierasz, od najnowszej.',
+  phoneActHelp2: 'Niezakończone płatności pozostają na górze, w sekcji „W toku”.',
   phoneActHelp3: 'Dotknij płatności, aby zobaczyć, na jakim jest etapie i co możesz z nią zrobić.',
   phoneActInvoiceFor: 'Faktura dla: {name}',
   phoneActNeedsYou: 'Wymaga twojej uwagi',
@@ -1561,7 +1564,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   contactKeysChangedTitle: 'Klucze kontaktu {contact} się zmieniły',
   contactRelayDownBody: 'Ponawianie prób. Faktury i płatności czekają, aż odpowie.',
   contactRelayDownTitle: 'Skrzynka kontaktu {contact} nie odpowiada',
-  deskV1Sealed: 'Zapieczętowana przez vaxo1',
+  deskV1Sealed: 'Zapieczętowana za pomocą vaxo1',
   deskErrNodeAnswered: 'Odpowiedź węzła: {answer}',
   devicesReleaseBody:
     '{device} może jeszcze dokończyć tę płatność. Wtedy płatność wykonana tutaj tymi środkami się nie powiedzie; nic nie przepadnie. Dotyczy to tylko tego urządzenia.',
@@ -1571,7 +1574,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   mailboxResendTitleShort: 'Anuluj i wyślij na adres publiczny',
   mailboxResent: 'Anulowano i wysłano na publiczny adres Vaxobox.',
   offerLinkOtherWallet:
-    'Utworzona na twoim drugim urządzeniu? Połącz oba, aby każde pokazywało każdą płatność z jej szczegółami.',
+    'Utworzona na twoim drugim urządzeniu? Połącz oba urządzenia, aby każde pokazywało wszystkie płatności z ich szczegółami.',
   phonePayAddLabel: 'Dodaj etykietę',
   phonePayAddNote: 'Dodaj notatkę',
   phonePayCompletedOn: 'Zakończona {date}',
@@ -1580,7 +1583,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   phonePayHelp1: 'Kroki pokazują, na jakim etapie jest płatność i dlaczego.',
   phonePayHelp2:
     'Dopóki płatność czeka, jej monety są odłożone. Jeśli nigdy się nie zakończy, możesz ją anulować.',
-  phonePayHelp3: 'W sekcji Więcej szczegółów są adres, blok i identyfikator płatności.',
+  phonePayHelp3: 'W sekcji „Więcej szczegółów” są adres, blok i identyfikator płatności.',
   phonePayHelpTitle: 'O płatności',
   phonePayMore: 'Więcej szczegółów',
   phonePayNever: 'Co, jeśli się nigdy nie zakończy?',
@@ -1811,7 +1814,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
     'Fraza przywraca portfel w miejsce tego na tym urządzeniu. Nic się nie zmieni, zanim fraza okaże się poprawna, a zastąpienie zostanie potwierdzone.',
   restoreScanNoPhrase: 'Ten kod QR nie zawiera frazy odzyskiwania.',
   scanQrPhraseHint: 'Skieruj aparat na kod QR z frazą odzyskiwania.',
-  slRestoreHint: 'Wybierz serwer, na którym kończy się twój stary adres, aby go zachować.',
+  slRestoreHint: 'Wybierz serwer, którym kończy się twój stary adres, aby go zachować.',
   restorePhraseChecksum:
     'Każde słowo jest na liście słów, ale fraza się nie zgadza. Jedno ze słów jest błędne lub w złej kolejności.',
   restorePhraseOther:
@@ -1852,12 +1855,12 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   scanResuming: 'Wznawianie skanowania',
   scanStarting: 'Rozpoczynanie skanowania',
   offerLinkRestore:
-    'Używasz tego portfela także na innym urządzeniu? Połącz oba, aby każde pokazywało każdą płatność.',
+    'Używasz tego portfela także na innym urządzeniu? Połącz oba urządzenia, aby każde pokazywało wszystkie płatności.',
   phoneRestoreDoneBody:
     'Fraza odzyskiwania przywróciła saldo. Historia, kontakty i ustawienia wracają z pliku danych portfela, jeśli go wyeksportowano.',
   restoreDoneTitle: 'Portfel przywrócony',
   restoreFinishOnHome:
-    'Znalezione są monety od wybranego początku. Skanowanie od bloku 0 dokończy teraz przywracanie na ekranie głównym; odbieranie i wysyłanie otworzą się, gdy się skończy.',
+    'Monety od wybranego początku zostały znalezione. Skanowanie od bloku 0 dokończy teraz przywracanie na ekranie głównym; odbieranie i wysyłanie otworzą się, gdy się skończy.',
   restoreImportButton: 'Importuj dane portfela',
   restoreImportLater: 'Możesz je zaimportować później w Ustawieniach.',
   restoreOpenWallet: 'Otwórz portfel',
@@ -1898,7 +1901,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   deskSetRescanRestored: 'Przywrócone',
   deskSetRescanRevived: 'Ponownie odblokowane',
   deskSetRescanUnlocked: 'Odblokowane',
-  scanCountsChange: 'liczy resztę {amount}',
+  scanCountsChange: 'zawiera resztę {amount}',
   scanKeptChanged: 'zmieniła się w trakcie skanowania',
   scanKeptInPool: 'sieć wciąż ją ma',
   scanKeptNodeUnread: 'nie udało się zapytać węzła',
@@ -1925,7 +1928,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   phoneSettingsLocksAfter: 'automatyczna blokada: {duration}',
   phoneSettingsNoMatch: 'Nic nie znaleziono',
   phoneSettingsNoneLinked: 'Brak połączonych',
-  phoneSettingsNotConnected: 'niepołączony',
+  phoneSettingsNotConnected: 'brak połączenia',
   phoneSettingsOneLinked: '1 połączone',
   phoneSettingsPhraseBackedUp: 'Kopia frazy odzyskiwania zapisana',
   phoneSettingsPinWord: 'PIN',
@@ -2002,7 +2005,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   settingsLegacyVaxobox: 'Stary adres Vaxobox',
   txDefaultsHeader: 'Domyślne ustawienia wysyłania',
   txVaxoboxOffAction: 'Wyłącz',
-  txVaxoboxOffTitle: 'Wyłączyć Stary adres Vaxobox?',
+  txVaxoboxOffTitle: 'Wyłączyć „Stary adres Vaxobox”?',
   currencyShowPricesOff: 'Pokazywanie cen jest wyłączone',
   languageSetting: 'Język',
   languageSystem: 'Systemowy',
@@ -2023,7 +2026,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   settingsThemeLight: 'Jasny',
   settingsThemeSystem: 'Systemowy',
   settingsPricesOnCode:
-    'Ceny pochodzą od Quarrow Labs. Historia cen jest pobierana w {code}, więc Quarrow Labs wie, którą walutę wybrano.',
+    'Ceny pochodzą od Quarrow Labs. Historia cen jest pobierana w walucie {code}, więc Quarrow Labs wie, którą walutę wybrano.',
   currencyChoose: 'Wybierz walutę',
   currencyFavAddRow: 'Dodaj ulubione',
   currencyFavEdit: 'Edytuj',
@@ -2149,7 +2152,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   helpPairTwoWaysP2:
     '**Parowanie przez zaproszenie.** Kontakty › Paruj pokazuje zaproszenie tego portfela, ważne przez 7 dni. Drugi portfel je skanuje lub otwiera link; oba kończą parowanie przez skrzynkę, a potem porównują cztery słowa kontrolne. Gdy po którejś stronie działa tryb Tylko węzeł, ten sam ekran przenosi odpowiedź i potwierdzenie ręcznie: Udostępnij i Wklej.',
   helpPairTwoWaysP3:
-    'Prośba jest wysyłana tylko do portfela, który pokazał, że działa w Quarrow Wallet: oznaczoną płatnością między tymi dwoma adresami w ciągu ostatnich 30 dni. Dla wszystkich innych Paruj pokazuje zaproszenie tego portfela.',
+    'Prośba jest wysyłana tylko do portfela, który pokazał, że używa Quarrow Wallet: oznaczoną płatnością między tymi dwoma adresami w ciągu ostatnich 30 dni. Dla wszystkich innych Paruj pokazuje zaproszenie tego portfela.',
   helpPairTwoWaysShort:
     'Wyślij prośbę do portfela, któremu już płacono, lub udostępnij zaproszenie.',
   helpPairTwoWaysTitle: 'Dwa sposoby parowania',
@@ -2236,13 +2239,13 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   phoneFileReplyCard: 'Plik odpowiedzi',
   phoneFileReplyHint:
     'Odeślij go tą samą drogą, którą przyszedł. Płatność zostanie wykonana, gdy płacący go otworzy.',
-  phoneFileReplySub: 'Do płatności {amount} · utworzono {made}',
+  phoneFileReplySub: 'Do płatności na {amount} · utworzono {made}',
   phoneFileTitleReceive: 'Odbierz plikiem',
   phoneStepRecvFileOpen: 'Otwórz plik płatności',
   phoneStepRecvFileReply: 'Wyślij plik odpowiedzi',
   reqAnswerUnknown: 'To odpowiedź na fakturę, której ten portfel już nie ma.',
   slateAcceptedHeadlineQr: 'Przyjęto. Pokaż odpowiedź nadawcy.',
-  slateIncomingRequestAnswer: 'Odpowiedź na fakturę na {amount}.',
+  slateIncomingRequestAnswer: 'Odpowiedź na fakturę na kwotę {amount}.',
   slateIncomingResponse: 'Odpowiedź odbiorcy na płatność tego portfela na {amount} (opłata {fee}).',
   slateIncomingResponseHint: 'Dokończ ją, aby wysłać płatność do sieci.',
   slatePastedTitle: 'Wklejona płatność',
@@ -2270,7 +2273,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   slateOpenDialogTitle: 'Otwórz plik płatności',
   slateSaveDialogTitle: 'Zapisz plik płatności',
   finalizeNotPostedBody:
-    '{amount} jest zakończone. Wyłącznik awaryjny jest włączony, więc to urządzenie nie może tego opublikować: zapisz płatność lub pokaż ją jako kod QR urządzeniu, które jest online.',
+    'Płatność na {amount} jest zakończona. Wyłącznik awaryjny jest włączony, więc to urządzenie nie może jej opublikować: zapisz płatność lub pokaż ją jako kod QR urządzeniu, które jest online.',
   finalizeNotPostedHelp: 'Płacenie w trybie Wyłącznik awaryjny',
   finalizeNotPostedTitle: 'Zakończona, nieopublikowana',
   slateNotPostedBody:
@@ -2279,13 +2282,13 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   slateOpenPayment: 'Otwórz płatność',
   postFinishedDone: 'Opublikowano',
   postFinishedDoneBody:
-    'Węzeł ją ma. Portfel, który ją utworzył, pokaże potwierdzanie, gdy zobaczy ją w łańcuchu.',
+    'Węzeł ją ma. Portfel, który ją utworzył, pokaże jej potwierdzanie, gdy zobaczy ją w łańcuchu.',
   postFinishedFailed: 'Węzeł jej nie przyjął. Spróbuj ponownie.',
   postFinishedIntroOffline: 'Opublikuj płatność, którą inne urządzenie zakończyło bez połączenia.',
   postFinishedNotFinished:
     'To nie jest zakończona płatność. Otwórz plik zapisany w „Do opublikowania gdzie indziej” lub zeskanuj jego kod QR.',
   postFinishedNote:
-    'Publikowanie umieszcza ją w sieci. Portfel, który ją utworzył, pokaże potwierdzanie, gdy zobaczy ją w łańcuchu.',
+    'Publikowanie umieszcza ją w sieci. Portfel, który ją utworzył, pokaże jej potwierdzanie, gdy zobaczy ją w łańcuchu.',
   postFinishedOffKill: 'Wyłączone w trybie Wyłącznik awaryjny: nic się tu nie łączy.',
   postFinishedOffTor: 'Oczekiwanie na Tor. Publikowanie wymaga węzła.',
   postFinishedOpenFile: 'Otwórz plik',
@@ -2479,7 +2482,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   paymentSent: 'Płatność wysłana',
   phoneRecvArrivalFrom: 'od: {sender}',
   phoneRecvViewPayment: 'Pokaż płatność',
-  devicesHeldBy: 'Na płatność na urządzeniu {device}',
+  devicesHeldBy: 'Dla płatności na urządzeniu {device}',
   homeBalanceImmature: 'Nagrody za wydobycie',
   outputsAdvanced: 'Zarządzaj wyjściami',
   outputsColConfirmations: 'Potwierdzenia',
@@ -2488,7 +2491,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   outputsConfirming: 'Potwierdzanie',
   outputsConsolidateButton: 'Połącz…',
   outputsConsolidateNeeds: 'Łączenie wymaga co najmniej 2 wyjść do wydania.',
-  outputsDefaultsMoved: 'Domyślne ustawienia wysyłania są w Ustawienia › Płatności',
+  outputsDefaultsMoved: 'Domyślne ustawienia wysyłania są w sekcji Ustawienia › Płatności',
   outputsEmpty: 'Nie ma jeszcze wyjść',
   outputsEmptyHint: 'Pierwsza odebrana płatność je utworzy.',
   outputsFactCommitment: 'Zobowiązanie',
@@ -2601,7 +2604,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   contactPausedUntilChecked: 'Wstrzymane do weryfikacji',
   contactSealDegradedBody:
     'Przy następnym pliku portfel zapyta: zapieczętować czy nie. Pieczętowanie włączy się samo, gdy portfel kontaktu {name} odpowie zapieczętowanym plikiem.',
-  contactSealDegradedTitle: 'Ostatni plik płatności do kontaktu {name} poszedł niezapieczętowany',
+  contactSealDegradedTitle: 'Ostatni plik płatności do kontaktu {name} został wysłany bez pieczęci',
   contactUseNewKeys: 'Użyj nowych kluczy',
   deskPairDomainRefused: '{domain} nie potwierdza tego portfela.',
   pairAddressNotConfirmed: 'Adres niepotwierdzony przez parowanie.',
@@ -2619,9 +2622,9 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   relayMoveRefuse: 'Odmów',
   relayMoveTitle: '{name}: przeniesienie do nowej skrzynki',
   mailboxNotPickedUp: 'Nieodebrana',
-  sendRoutePairedLine: 'Utworzony przy parowaniu. Dostarczane przez {server}.',
+  sendRoutePairedLine: 'Utworzony przy parowaniu. Dostarczanie przez {server}.',
   sendRoutePairedMovedLine:
-    'Utworzony przy parowaniu. Dostarczane przez {server}, przeniesiono tutaj {date}.',
+    'Utworzony przy parowaniu. Dostarczanie przez {server}, przeniesiony tutaj {date}.',
   sendRoutePublic: 'Adres publiczny',
   sendRoutePublicLine: 'Publiczny adres Vaxobox kontaktu {name}.',
   sendRouteReasonNotAnswering: 'Wybrano, bo portfel kontaktu {name} nie odpowiada przez: {route}.',
@@ -2668,7 +2671,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   invSetEmpty:
     'Nie ma jeszcze sparowanych kontaktów. Sparuj się ze sklepem, giełdą lub osobą, zweryfikuj, a potem zezwól tutaj na faktury.',
   invSetLead:
-    'Dozwolone sparowane kontakty mogą wysyłać faktury do tego portfela. Każda czeka w sekcji Faktury na PIN.',
+    'Dozwolone sparowane kontakty mogą wysyłać faktury do tego portfela. Każda faktura czeka w sekcji Faktury na PIN.',
   invSetPaired: 'Sparowane kontakty',
   invSetPairShop: 'Sparuj się ze sklepem lub giełdą',
   invSetSwitchedOff: 'Faktury od: {name} są wyłączone.',
@@ -2682,14 +2685,16 @@ export const polishTranslated: Readonly<Record<string, string>> = {
     'Ta strona przyjmuje logowanie przez przeglądarkę. Przeglądarka jest wyłączona w tym trybie sieci.',
   deskSignInChecking: 'Sprawdzanie prośby…',
   deskSignInDoneAt: 'Zalogowano na {site}',
-  deskSignInErrNotRelated: '{site} nie jest powiązana z {primary}. Nic nie zostało wysłane.',
-  deskSignInErrRelatedDown: 'Nie udało się sprawdzić {site} z {primary}. Spróbuj ponownie.',
+  deskSignInErrNotRelated:
+    'Strona {site} nie jest powiązana ze stroną {primary}. Nic nie zostało wysłane.',
+  deskSignInErrRelatedDown:
+    'Nie udało się sprawdzić powiązania strony {site} ze stroną {primary}. Spróbuj ponownie.',
   deskSignInFirst: 'Pierwsze logowanie',
   deskSignInFromQr: 'Sprawdź, czy strona otwarta w przeglądarce to {site}.',
   deskSignInKeyFor: 'Utworzony dla {site}',
   deskSignInKeyThisSite: 'Utworzony tylko dla tej strony',
   deskSignInLast: 'Ostatnie logowanie',
-  deskSignInLead: 'Strona otrzyma poniższy klucz strony. Nie widzi salda ani żadnej płatności.',
+  deskSignInLead: 'Strona otrzyma poniższy klucz strony. Nie zobaczy salda ani żadnej płatności.',
   deskSignInLocalDev: 'Lokalna strona testowa',
   deskSignInRemove: 'Usuń stronę',
   deskSignInRemovedSite: 'Usunięto {site}',
@@ -2746,7 +2751,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   sendSealedOption: 'Zapieczętowany',
   sendSealedOptionHint: 'Tylko portfel kontaktu {name} może go odczytać',
   sendSealOrPlainBody:
-    'Ostatni plik do kontaktu {name} poszedł niezapieczętowany. Domyślnie znów jest zapieczętowany.',
+    'Ostatni plik do kontaktu {name} został wysłany bez pieczęci. Domyślnie znów jest zapieczętowany.',
   sendSealOrPlainTitle: 'Zapieczętować ten plik?',
   sendSlateBoxTitle: 'Tekst płatności',
   slateCopyReply: 'Kopiuj odpowiedź',
@@ -2813,7 +2818,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   phoneSendHelpStep1Sub: 'Nic nie opuszcza tego portfela przed sprawdzeniem i PIN-em.',
   phoneSendHelpStep2: 'Portfel odbiorcy odpowiada',
   phoneSendHelpStep2Sub:
-    'Płatność wymaga obu portfeli. Z Vaxobox portfel odbiorcy może odpowiedzieć później, gdy zostanie następnym razem otwarty.',
+    'Płatność wymaga obu portfeli. Dzięki Vaxobox portfel odbiorcy może odpowiedzieć później, gdy zostanie następnym razem otwarty.',
   phoneSendHelpStep3: 'Sieć ją potwierdza',
   phoneSendHelpStep3Sub: 'Po kilku potwierdzeniach odbiorca może ją wydać.',
   phoneSendHelpTitle: 'Jak działa wysyłanie',
@@ -2837,7 +2842,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   invoiceDetailsReplyFailed:
     'Płatność nie dotarła jeszcze do: {service}. „Ponów” wysyła ją ponownie bez nowego zatwierdzenia.',
   invoiceDetailsResendHelp:
-    'Jeśli {service} jej nie opublikuje, wyślij płatność ponownie: nic nie zostanie podpisane dwa razy.',
+    'Jeśli płatność nie została opublikowana przez: {service}, wyślij ją ponownie: nic nie zostanie podpisane dwa razy.',
   invoiceDetailsService: 'Wystawca',
   invoiceDetailsStalled: 'Płatność nie została jeszcze opublikowana przez: {service}.',
   invoiceDetailsWithdrawn: 'Faktura wycofana przez: {service} po jej opłaceniu.',
@@ -2908,7 +2913,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   deskInvNoticeUnknownPayment:
     'Dotarła płatność za fakturę, której to urządzenie nie wystawiło. Zostaje na serwerze Vaxobox przez dobę: otwórz ten portfel na drugim urządzeniu, aby ją dokończyć.',
   deskInvNoticeWithdrawn: 'Faktura wycofana przez: {service} przed twoją odpowiedzią.',
-  devicesForwardedInvoice: '{device} otrzymało prośbę o zapłatę. Zapłać tam.',
+  devicesForwardedInvoice: 'Urządzenie {device} otrzymało prośbę o zapłatę. Zapłać tam.',
   homeNoticeView: 'Pokaż',
   invoiceNoticeExpired: 'Faktura wygasła przed twoją odpowiedzią.',
   invoiceNoticeReceived: 'Faktura czeka na zatwierdzenie.',
@@ -2979,7 +2984,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   advReset: 'Ukryj wszystko ponownie',
   advSendOptions: 'Opcje wysyłania',
   advSendOptionsHint:
-    'Pokazuje Strategię wysyłania, Dziel resztę i Publikowanie płatności w Ustawienia › Płatności: które wyjścia wydaje płatność, czy jej reszta jest dzielona i jak jest publikowana. Pozostaje widoczne, dopóki którakolwiek z tych opcji nie ma wartości domyślnej.',
+    'Pokazuje „Strategia wysyłania”, „Dziel resztę” i „Publikowanie płatności” w sekcji Ustawienia › Płatności: które wyjścia wydaje płatność, czy jej reszta jest dzielona i jak jest publikowana. Opcje pozostają widoczne, dopóki którakolwiek z nich ma wartość inną niż domyślna.',
   advServerDetails: 'Szczegóły serwerów',
   advServerDetailsHint:
     'Pokazuje hosty, czas odpowiedzi, wersję i wysokość bloku w wyborze serwerów i na karcie stanu oraz adres Vaxobox w sekcji Odbierz.',
@@ -2997,9 +3002,9 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   phoneSettingsAdvServersLine: 'Hosty, czas odpowiedzi i wysokość bloku na listach serwerów',
   phoneSettingsAdvShows: 'Pokaż więcej',
   phoneSettingsAdvTechnicalLine: 'Kernel, identyfikator slate i wysokość bloku przy płatności',
-  phoneSettingsConfirmationsLine: 'Liczba bloków, zanim płatność można wydać',
+  phoneSettingsConfirmationsLine: 'Liczba bloków, po której można wydać płatność',
   phoneAboutHelp1:
-    'Quarrow Wallet tworzy Quarrow Labs. Działa na własnym silniku TARKEL i wysyła płatności protokołem vaxo1.',
+    'Twórcą Quarrow Wallet jest Quarrow Labs. Aplikacja działa na własnym silniku TARKEL i wysyła płatności protokołem vaxo1.',
   phoneAboutHelp2:
     'Linki na tej stronie są kopiowane, aby można je było otworzyć w zaufanej przeglądarce.',
   phoneAboutNotesTitle: 'Co nowego w {version}',
