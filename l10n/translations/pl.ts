@@ -149,7 +149,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   errorHistoryOtherWallet:
     'Ten plik należy do innego portfela. Otworzyć go może tylko portfel przywrócony z tej samej frazy odzyskiwania.',
   msgCheckFailedContacts: 'Brak połączenia ze skrzynkami kontaktów · wiadomości mogą czekać',
-  msgCheckFailedPayments: 'Brak połączenia z Vaxobox · płatności mogą czekać',
+  msgCheckFailedPayments: 'Brak połączenia z serwerem Vaxobox · płatności mogą czekać',
   msgChecking: 'Sprawdzanie wiadomości',
   statusNotChecked: 'Jeszcze niesprawdzone',
   msgCheckedDaysAgo:
@@ -164,7 +164,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   msgCheckSumWaiting:
     '{count, plural, one {{count} czeka} few {{count} czekają} many {{count} czeka} other {{count} czeka}}',
   msgCheckFailedWhatContacts: 'Skrzynki kontaktów',
-  msgCheckFailedWhatPayments: 'Adres płatności na Vaxobox',
+  msgCheckFailedWhatPayments: 'Adres płatności na serwerze Vaxobox',
   msgCheckItemHeld:
     '{count, plural, one {{count} wiadomość czeka na następne sprawdzenie} few {{count} wiadomości czekają na następne sprawdzenie} many {{count} wiadomości czeka na następne sprawdzenie} other {{count} wiadomości czeka na następne sprawdzenie}}',
   msgCheckItemUnreadable:
@@ -271,7 +271,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   torStateReady: 'Odbiór przez Tor jest włączony',
   torStateStarting: 'Łączenie z Torem… {percent}\u00a0%',
   torWaitBlocked:
-    'Jeśli Tor jest tam, gdzie jesteś, zablokowany, portfel nie połączy się, dopóki tryb Tylko Tor nie zostanie wyłączony.',
+    'Jeśli tam, gdzie jesteś, Tor jest zablokowany, portfel nie połączy się, dopóki tryb Tylko Tor nie zostanie wyłączony.',
   torWaitBusy: 'Budowanie obwodu…',
   torWaitLead: 'Pierwsze połączenie przez Tor może potrwać minutę.',
   torWaitOff: 'Wyłącz tryb Tylko Tor',
@@ -340,7 +340,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   phonePinBiometricsBody:
     'Twarz lub odcisk palca, zależnie od tego, co ma to urządzenie. PIN nadal działa.',
   pinBiometricsIconLabel: 'Biometria',
-  pinBiometricsQuestion: 'Odblokowywać biometrią?',
+  pinBiometricsQuestion: 'Odblokowywać za pomocą biometrii?',
   setPinBiometrics: 'Następnym razem użyj biometrii',
   setPinBiometricsNamed: 'Następnym razem użyj {name}',
   passphraseLabel: 'Hasło',
@@ -426,7 +426,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   txStatusFromBackup: 'Zaimportowana',
   txStatusNodeBusy: 'Węzeł zajęty, ponowna próba',
   txStatusNotDelivered: 'Niedostarczona',
-  txStatusNotPosted: 'Nie ma jej w sieci',
+  txStatusNotPosted: 'Brak w sieci',
   txStatusReceived: 'Odebrana',
   txStatusReceiverDeclined: 'Odrzucona przez odbiorcę',
   txStatusRequesterPosted: 'Wystawca informuje, że opublikował',
@@ -450,7 +450,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   txStepSenderFinished: 'Podpisana i odesłana',
   txStepSentMailbox: 'Wysłano przez skrzynkę: {name}',
   txStepStarted: 'Płatność rozpoczęta',
-  deskV1SpokenSealed: '{label}, zapieczętowana przez vaxo1',
+  deskV1SpokenSealed: '{label}, zapieczętowana za pomocą vaxo1',
   txSpokenCancelledReceive: 'Anulowany odbiór {amount}',
   txSpokenCancelledReceiveFrom: 'Anulowany odbiór {amount} od: {name}',
   txSpokenCancelledReceiveVia: 'Anulowany odbiór {amount} {method}',
@@ -511,7 +511,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   restoreStartByMonth: 'Miesiąc',
   syncHelpStep1: 'Płatność zostaje wykonana na tym urządzeniu.',
   syncHelpStep2:
-    'Trafia na drugie urządzenie zaszyfrowana. Odczytać ją mogą tylko te dwa urządzenia.',
+    'Trafia zaszyfrowana na drugie urządzenie. Odczytać ją mogą tylko te dwa urządzenia.',
   syncHelpStep3: 'Drugie urządzenie ją pokazuje.',
   syncHelpStep4: 'Sieć ją potwierdza. Oba urządzenia pokazują ją jako potwierdzoną.',
   txStatusRefused: 'Odrzucono',
@@ -593,14 +593,14 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   noticeLevelInfo: 'Informacja',
   noticeLevelWarning: 'Ostrzeżenie',
   deskKitMethodNotReceiving: 'Nie odbiera',
-  deskKitMethodSlow: 'Wolno',
+  deskKitMethodSlow: 'Działa wolno',
   deskKitMethodTorNotPublished: 'Adres Tor nieopublikowany',
   deskKitMethodWaitingTor: 'Oczekiwanie na Tor',
   deskNodeChecking: 'Sprawdzanie',
   deskNodeFailed: 'Błąd',
-  deskNodeStalled: 'Zatrzymany',
+  deskNodeStalled: 'Wstrzymany',
   deskNodeStarting: 'Uruchamianie',
-  deskNodeStopped: 'Wyłączony',
+  deskNodeStopped: 'Zatrzymany',
   netStatusBlocked: 'Zablokowany',
   netStatusConnected: 'Połączono',
   netStatusConnecting: 'Łączenie',
@@ -630,11 +630,11 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   statusNodeSyncingPercent: 'Synchronizowanie węzła {percent}\u00a0%',
   statusNodeVersion: 'Wersja węzła {version}',
   syncPaymentsSkipped: 'Nie udało się sprawdzić niektórych płatności. Portfel spróbuje ponownie.',
-  homeVaxoboxConnecting: 'Łączenie z Vaxobox…',
+  homeVaxoboxConnecting: 'Łączenie z serwerem Vaxobox…',
   receiveVaxoboxConnected: 'Połączono · {relay}',
   statusRelay: 'Serwer: {server}',
   statusVaxoboxBlocked: 'Vaxobox zablokowany',
-  statusVaxoboxConnecting: 'Łączenie z Vaxobox',
+  statusVaxoboxConnecting: 'Łączenie z serwerem Vaxobox',
   statusVaxoboxOffline: 'Vaxobox niepołączony',
   statusVaxoboxOnline: 'Vaxobox połączony',
   vaxoboxBlockedBody: 'Ta sieć blokuje {relay}.',
@@ -733,8 +733,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   sendHeldModeNormal: 'Tryb połączenia: Wszystkie połączenia.',
   sendHeldNodeOnly: 'Tryb Tylko węzeł jest włączony. Łączy się tylko węzeł.',
   sendHeldTorIsOff: 'Tor jest wyłączony.',
-  sendHeldTorOn: 'Tor jest włączony. Zwykłe http:// nie może iść przez Tor.',
-  sendHeldTorOnly: 'Tryb Tylko Tor jest włączony. Zwykłe http:// nie może iść przez Tor.',
+  sendHeldTorOn: 'Tor jest włączony. Zwykłe http:// nie działa przez Tor.',
+  sendHeldTorOnly: 'Tryb Tylko Tor jest włączony. Zwykłe http:// nie działa przez Tor.',
   sendHeldWhileTorOn: 'Wyłączone, gdy Tor jest włączony',
   sendReachCheckAddress: 'Sprawdź adres z odbiorcą.',
   sendReachNone: 'Pod adresem {address} nie odpowiada żaden portfel.',
@@ -751,8 +751,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   txMethodUnknown: 'Nieznana',
   balanceLineComingIn: '+{amount} w drodze',
   deskSendAdvStrategy: 'Strategia dla tej płatności',
-  phoneSendMaxNote: 'Wszystko, co masz, minus opłata {fee}',
-  phoneSendMaxNoteNoFee: 'Wszystko, co masz, minus opłata',
+  phoneSendMaxNote: 'Wszystko, co masz, pomniejszone o opłatę {fee}',
+  phoneSendMaxNoteNoFee: 'Wszystko, co masz, pomniejszone o opłatę',
   phoneSendOver: 'O {amount} więcej, niż możesz wysłać. Dotknij Maks., aby wysłać wszystko.',
   sendAddNote: 'Dodaj wiadomość',
   sendAmountCodeAsked: 'Kod prosił o {amount}.',
@@ -772,11 +772,11 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     'Portfel odbiorcy może być offline. Płatność zakończy się, gdy zostanie następnym razem otwarty.',
   phoneSendReviewTitle: 'Sprawdź',
   sendAnyway: 'Wyślij mimo to',
-  sendAvailableWhileConfirms: 'Dostępne, dopóki trwa potwierdzanie',
+  sendAvailableWhileConfirms: 'Dostępne w trakcie potwierdzania',
   sendBalanceAfter: 'Saldo po płatności',
   sendCancelAndFile: 'Anuluj i zapłać plikiem',
-  sendCancelRuleDirect: 'Nie można anulować, gdy portfel odbiorcy ją przyjmie.',
-  sendCancelRuleVaxobox: 'Można anulować, dopóki czeka na odbiorcę.',
+  sendCancelRuleDirect: 'Nie można jej anulować, gdy portfel odbiorcy ją przyjmie.',
+  sendCancelRuleVaxobox: 'Można ją anulować, dopóki czeka na odbiorcę.',
   sendFactConnection: 'Połączenie',
   sendFactHost: 'Host',
   sendFactNotEncrypted: 'Nieszyfrowane · http://',
@@ -835,7 +835,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   sendAmountLocked: 'Zablokowane: {amount}',
   sendLeaveAsk: 'Opuścić tę płatność?',
   sendLeaveAskText:
-    'Nic nie zostanie cofnięte: to, co już wysłano, idzie dalej, a Aktywność śledzi płatność.',
+    'Nic nie zostanie cofnięte: to, co już wysłano, idzie dalej, a jej przebieg widać w Aktywności.',
   // Receive screen and asking to be paid.
   deskV1PhAnyAmount: 'Dowolna kwota',
   deskV1PhLinkAsks: 'Prosi o {amount}',
@@ -889,7 +889,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   slRelayField: 'Stary serwer Vaxobox',
   txDetailsCopyAddress: 'Kopiuj adres',
   issuedWithdrawBody:
-    '{payer} nie będzie już mógł jej opłacić. Nic nie zostało zapłacone, więc żadne monety się nie przemieszczą. Tego nie można cofnąć.',
+    '{payer} nie może już jej opłacić. Nic nie zostało zapłacone, więc żadne monety nie zostaną przeniesione. Tego nie można cofnąć.',
   issuedWithdrawTitle: 'Wycofać tę fakturę?',
   noticeCheckWords: 'Zweryfikuj',
   phoneKitBack: 'Wstecz',
@@ -909,7 +909,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   reqAnyoneWaitingCard:
     'Oczekiwanie na odpowiedź. Zeskanuj kod odpowiedzi lub otwórz plik odpowiedzi.',
   reqCodeWaitingCard: 'Oczekiwanie na odpowiedź. Zeskanuj kod odpowiedzi.',
-  reqFileWaitingCard: 'Oczekiwanie na plik odpowiedzi. Otwórz go w Odbierz lub dotykając go.',
+  reqFileWaitingCard:
+    'Oczekiwanie na plik odpowiedzi. Otwórz go na ekranie Odbierz albo po prostu go dotknij.',
   reqNoPayersContacts:
     'Żaden sparowany kontakt nie opłaca jeszcze faktur. Najpierw sparuj się z kontaktem i go zweryfikuj.',
   reqPickContactOrMethod: 'Wybierz kontakt lub metodę',
@@ -923,14 +924,14 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   invoiceApprove: 'Zatwierdź i zapłać',
   invoiceDecline: 'Odrzuć',
   invoiceDeclineBody:
-    '{service} otrzyma informację, że odrzucono fakturę. Nic nie zostało zapłacone.',
+    '{service} otrzyma informację, że faktura została odrzucona. Nic nie zostanie zapłacone.',
   invoiceDeclinedNotice: 'Faktura odrzucona.',
   invoiceDeclineKeep: 'Zachowaj',
   invoiceDeclineTitle: 'Odrzucić tę fakturę?',
   invoiceExpired: 'Ta faktura wygasła. Nic nie zostało zapłacone.',
   invoiceGone: 'Ta faktura nie jest już otwarta. Nic nie zostało zapłacone.',
   invoiceOrderIdLabel: 'Identyfikator zamówienia / płatności',
-  invoicePaidNotice: 'Zapłacono. {service} teraz kończy płatność.',
+  invoicePaidNotice: 'Zapłacono. Teraz {service} kończy płatność.',
   invoiceReplyFailedBody:
     'Jest podpisana i zachowana na tym urządzeniu. „Ponów” wysyła ją ponownie; nie trzeba jej ponownie zatwierdzać.',
   invoiceReplyFailedNotice:
@@ -958,7 +959,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     'Nic nie wskazuje, kto wystawił tę fakturę. Opłać ją tylko wtedy, gdy spodziewasz się jej od kogoś, kogo znasz.',
   reqFromQrTitle: 'Faktura z kodu QR',
   reqFromQrWarn:
-    'Nie od sparowanego kontaktu. Nic w kodzie nie wskazuje, kto go utworzył: płać tylko osobie lub sklepowi przed tobą i sprawdź kwotę.',
+    'Nie od sparowanego kontaktu. Nic w kodzie nie wskazuje, kto wystawił fakturę: płać tylko osobie lub sklepowi przed tobą i sprawdź kwotę.',
   reqOtherChain:
     'Ta faktura dotyczy innej sieci Vaxo albo jej termin nie pasuje do tej sieci. Nic nie zostało zapłacone.',
   reqQrAlreadyPaid:
@@ -967,7 +968,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     'Odbiorca skanuje odpowiedź i publikuje płatność. Do tego czasu czeka ona w Aktywności jako „Oczekiwanie na odbiorcę”.',
   reqQrAnswerTitle: 'Zatwierdzono',
   reqQrPaidHeadline: 'Zapłacono {amount} i opublikowano w sieci.',
-  reqQrWrongReply: 'Ta odpowiedź dotyczy innej faktury. Zeskanuj odpowiedź na tę.',
+  reqQrWrongReply: 'Ta odpowiedź dotyczy innej faktury. Zeskanuj odpowiedź na tę fakturę.',
   reqReference: 'Numer referencyjny',
   reqRequests: '{name} prosi o płatność',
   reqSealedNotVerified:
@@ -1009,7 +1010,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   deskCoTitle: 'Prośba o płatność',
   deskV1ErrCodeExpired: 'Ten kod wygasł.',
   deskV1ErrCodeWrongNetwork: 'Ten kod należy do innej sieci.',
-  deskV1ErrNotInPerson: 'Ten portfel nie może zapłacić według tego kodu ani go sprawdzić.',
+  deskV1ErrNotInPerson: 'To nie jest kod, który ten portfel może opłacić lub sprawdzić.',
   deskIpScanTitle: 'Zeskanuj kod',
   deskV1PaymentStopped: 'Płatność zatrzymana. Nic nie zostało opublikowane.',
   deskV1SameCodeTwice: 'Dwa urządzenia odpowiedziały tym samym kodem.',
@@ -1034,7 +1035,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   qrScanCameraFailed:
     'Nie udało się uruchomić aparatu. Spróbuj ponownie albo zamiast tego otwórz plik.',
   deskIpPayButton: 'Zapłać',
-  deskIpPayRequestTitle: 'Zapłać na prośbę',
+  deskIpPayRequestTitle: 'Opłać prośbę o płatność',
   deskIpReceiveButton: 'Odbierz',
   phoneAcceptNote: 'Notatka',
   txDetailsFee: 'Opłata',
@@ -1043,12 +1044,12 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   deskCoApproveOnlyAt: 'Zatwierdź tylko wtedy, gdy właśnie płacisz na stronie {site}.',
   deskCoCaution:
     'Ta prośba nie dowodzi, która strona ją utworzyła. Zatwierdź tylko wtedy, gdy ta płatność została rozpoczęta przez ciebie.',
-  deskCoChecking: 'Sprawdzanie {site}…',
+  deskCoChecking: 'Sprawdzanie strony {site}…',
   deskCoDomainChecked: 'Domena sprawdzona',
   deskCoExpiresIn:
     '{minutes, plural, one {Wygasa za około {minutes} minutę} few {Wygasa za około {minutes} minuty} many {Wygasa za około {minutes} minut} other {Wygasa za około {minutes} minuty}}',
   deskCoKeyChanged:
-    '{site} podpisała tę prośbę nowym kluczem. Strona może zmienić klucz albo ktoś może się pod nią podszywać.',
+    'Strona {site} podpisała tę prośbę nowym kluczem. Strona może zmienić klucz albo ktoś może się pod nią podszywać.',
   deskCoKeyChangedConfirm: 'Zatwierdzić z nowym kluczem?',
   deskCoKeyChangedConfirmBody:
     'Zatwierdź tylko wtedy, gdy właśnie płacisz na stronie {site}. Portfel zapamięta wtedy nowy klucz.',
@@ -1064,11 +1065,11 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   deskCoWhyBadLink:
     'Ten link nie jest prośbą o płatność, którą portfel może odczytać. Nic nie zostało zapłacone.',
   deskCoWhyFalseClaim:
-    '{site} nie potwierdziła tej prośby. Ktoś może się podszywać pod stronę. Nic nie zostało zapłacone.',
+    'Strona {site} nie potwierdziła tej prośby. Ktoś może się pod nią podszywać. Nic nie zostało zapłacone.',
   deskCoWhyNoClaim:
     'Link musi wskazywać, która strona utworzyła prośbę. Ten tego nie robi. Nic nie zostało zapłacone.',
   deskCoWhyNotChecked:
-    'Portfel nie mógł sprawdzić {site}. Nic nie zostało zapłacone. Spróbuj ponownie lub poproś sklep o nowy link.',
+    'Portfel nie mógł sprawdzić strony {site}. Nic nie zostało zapłacone. Spróbuj ponownie lub poproś sklep o nowy link.',
   commonRetry: 'Ponów',
   deskCoApproved: 'Zatwierdzono. Oczekiwanie, aż {shop} zakończy płatność.',
   deskCoApprovedUnknown: 'Zatwierdzono. Oczekiwanie, aż sklep zakończy płatność.',
@@ -1097,7 +1098,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   deskIpOnlineTitle: 'Odpowiedź online',
   deskIpStepCancelled: 'Anulowano',
   deskIpStepDown: 'Nieosiągalny. Ponowna próba.',
-  deskIpStepFailed: 'Nie przeszło',
+  deskIpStepFailed: 'Nie powiodło się',
   deskIpStepPosting: 'Wysyłanie odpowiedzi…',
   deskIpStepReceived: 'Odpowiedź odebrana',
   deskIpStepSent: 'Odpowiedź wysłana',
@@ -1121,7 +1122,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   phoneSettingsModeNodeLine:
     'Łączy się tylko węzeł. Skrzynki, Vaxobox, linki i sprawdzanie ceny są wyłączone.',
   phoneSettingsModeNormalLine:
-    'Łączy się bezpośrednio z węzłem, skrzynkami, Vaxobox i innymi usługami',
+    'Łączy się bezpośrednio z węzłem, skrzynkami, serwerem Vaxobox i innymi usługami',
   phoneSettingsModeTorLine: 'Wszystko idzie przez Tor. Wolniej.',
   receiveVaxoboxOffMode: 'Skrzynki i Vaxobox są wyłączone w trybie „{mode}”.',
   receiveVaxoboxOffModeBody:
@@ -1138,7 +1139,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   deskMbHelp3:
     'Skrzynka, która przestaje odpowiadać, zostaje na liście. W tym czasie pocztę przenoszą pozostałe skrzynki.',
   deskMbHelp4:
-    'Bez push: skrzynka nie zaproponowała powiadamiania portfela o nowej poczcie. Portfel zapyta ponownie później.',
+    'Bez powiadomień push: skrzynka nie zaproponowała, że powiadomi portfel o nowej poczcie. Portfel zapyta ponownie później.',
   deskMbHelp5: 'Stary adres Vaxobox ma własne ustawienie serwera.',
   deskMbHelpSem: 'O skrzynkach',
   deskMbLastDefaultText:
@@ -1166,9 +1167,9 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     '{minutes, plural, one {{minutes} min temu} few {{minutes} min temu} many {{minutes} min temu} other {{minutes} min temu}}',
   deskKitAgeSeconds:
     '{seconds, plural, one {{seconds} s temu} few {{seconds} s temu} many {{seconds} s temu} other {{seconds} s temu}}',
-  deskMbLastSuccess: 'Ostatni sukces {age}',
-  deskMbLastSuccessBy: '{operator} · Ostatni sukces {age}',
-  deskMbNoSuccessYet: 'Jeszcze bez sukcesu',
+  deskMbLastSuccess: 'Ostatnie udane połączenie: {age}',
+  deskMbLastSuccessBy: '{operator} · Ostatnie udane połączenie: {age}',
+  deskMbNoSuccessYet: 'Jeszcze bez udanego połączenia',
   deskMbProbeFailedText: 'Nadal można ją dodać. Jej stan widać na liście.',
   deskMbProbeGreeting: 'Powitanie Duzivare',
   deskMbProbeLine: '{label}: {result}',
@@ -1180,9 +1181,9 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   deskMbStateConnecting: 'Łączenie…',
   deskMbStateDown:
     'Nie odpowiada · {failures, plural, one {{failures} błąd} few {{failures} błędy} many {{failures} błędów} other {{failures} błędu}}',
-  deskMbStateNoMux: 'Bez push · nieużywana',
-  deskMbStateNoPush: 'Połączono · bez push',
-  deskMbStateOk: 'Połączono · push włączony',
+  deskMbStateNoMux: 'Bez powiadomień push · nieużywana',
+  deskMbStateNoPush: 'Połączono · bez powiadomień push',
+  deskMbStateOk: 'Połączono · powiadomienia push włączone',
   deskMbNoneReachableText: 'Płatności i wiadomości czekają, aż któraś odpowie.',
   deskMbNoneReachableTitle: 'Żadna skrzynka nie jest osiągalna',
   deskSendTurnOnTor: 'Włącz Tor',
@@ -1200,7 +1201,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   serverAtTip: 'zsynchronizowany',
   serverBehindShort: 'opóźnienie: {blocks}',
   serverDegraded: 'Opóźniony',
-  serverHealthUnknown: '{site} nieosiągalna; stan nieznany',
+  serverHealthUnknown: 'Strona {site} nieosiągalna; stan nieznany',
   serverNotResponding: 'Nie odpowiada',
   serverSwitched: 'Przełączono na {server}',
   serverTestFailed: 'Brak odpowiedzi. {reason}',
@@ -1223,11 +1224,11 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   slPlainHttpUse: 'Używaj tego węzła',
   slRelayNoAnswer: 'Brak odpowiedzi od tego serwera. Nic nie dodano.',
   slSwitch: 'Przełącz',
-  slSwitchBody: 'Przełączenie zmienia Stary adres Vaxobox.',
+  slSwitchBody: 'Przełączenie zmienia stary adres Vaxobox.',
   slSwitchFirst: 'Najpierw przełącz',
   slSwitchTitle: 'Przełączyć na {server}?',
   statusShowNewAddress: 'Pokaż nowy adres',
-  statusSwitchedNotice: 'Teraz na {server}. Nowy adres jest gotowy.',
+  statusSwitchedNotice: 'Teraz używany jest {server}. Nowy adres jest gotowy.',
   deskSlNoNodeTitle: 'Nie ustawiono węzła',
   ownNodeAskedDirectly: 'Odpytywany bezpośrednio z tego urządzenia co 15 s',
   ownNodeFactAccepts: 'Przyjmuje transakcje',
@@ -1248,7 +1249,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   serverCheckedAt: '{site}, sprawdzono {time}',
   serverCurrent: 'W użyciu',
   serverFactHeight: 'Wysokość',
-  serverFactPeers: 'Połączenia',
+  serverFactPeers: 'Połączone węzły',
   serverFactUptime: 'Dostępność 24 h',
   serverFactVersion: 'Wersja',
   serverHeightAtTip: '{height} · zsynchronizowany',
@@ -1258,7 +1259,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     '{seconds, plural, one {ostatni blok {seconds} s temu} few {ostatni blok {seconds} s temu} many {ostatni blok {seconds} s temu} other {ostatni blok {seconds} s temu}}',
   serverLatency: '{latency} ms',
   serverLocalNotReachablePhone: 'Nieosiągalny z tego urządzenia',
-  serverNodesAgree: 'Węzły zgodne co do {height}',
+  serverNodesAgree: 'Węzły zgodne co do wysokości {height}',
   serverNodesUp:
     '{total, plural, one {{up} z {total} węzła działa} few {{up} z {total} węzłów działa} many {{up} z {total} węzłów działa} other {{up} z {total} węzła działa}}',
   netStatusTitle: 'Stan sieci',
@@ -1302,7 +1303,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   contactStar: 'Oznacz gwiazdką',
   contactUnstar: 'Usuń gwiazdkę',
   deskConLabelTitle: 'Etykieta',
-  pairCallsThemselves: 'Nazywa siebie „{name}”',
+  pairCallsThemselves: 'Przedstawia się jako „{name}”',
   phoneContactPaired: 'Sparowany · płatności są zapieczętowane',
   phoneContactRequest: 'Poproś',
   phoneContactsAsks: 'Prosi o {amount}',
@@ -1391,9 +1392,9 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   pairInviteMessage: 'Sparuj się ze mną w Quarrow Wallet: {invite}',
   pairSeenAsAdd: 'Dodaj nazwę',
   pairSeenAsEdit: 'Zmień nazwę widoczną dla kontaktów',
-  pairSeenAsField: 'Widoczna dla kontaktów jako',
+  pairSeenAsField: 'Nazwa widoczna dla kontaktów',
   pairSeenAsHint: 'Opcjonalnie',
-  pairSeenAsLine: 'Widoczna jako {name}',
+  pairSeenAsLine: 'Widoczna nazwa: {name}',
   pairSeenAsNone: 'Bez widocznej nazwy',
   pairSeenAsOptional: 'Pozostaw puste, aby sparować bez nazwy.',
   pairSeenAsTooLong: 'Użyj krótszej nazwy.',
@@ -1418,9 +1419,9 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   pairNotACode: 'To nie jest zaproszenie do parowania.',
   pairNotNow: 'Nie teraz',
   pairPairedWith: 'Sparowano z: {name}.',
-  deskPairDomainChecking: 'Sprawdzanie {domain}…',
+  deskPairDomainChecking: 'Sprawdzanie domeny {domain}…',
   deskPairDomainCheckingNote:
-    'Jeśli {domain} potwierdzi ten portfel, nie będzie słów do porównania.',
+    'Jeśli domena {domain} potwierdzi ten portfel, nie będzie słów do porównania.',
   pairAnsweredFinishing:
     '{name}: zaproszenie przyjęte. Oczekiwanie, aż portfel kontaktu {name} zakończy parowanie.',
   pairByHandYourAnswer: 'Odpowiedź',
@@ -1430,8 +1431,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   pairFinishCodeTitle: 'Potwierdzenie',
   pairFinishLinkMessage: 'Dokończ parowanie w Quarrow Wallet: {link}',
   pairPasteFinishField: 'Wklej potwierdzenie',
-  pairReplyMessage: 'Moja odpowiedź na twoje parowanie w Quarrow Wallet: {link}',
-  pairTitle: 'Paruj',
+  pairReplyMessage: 'Moja odpowiedź na twoje zaproszenie do parowania w Quarrow Wallet: {link}',
+  pairTitle: 'Sparuj',
   pairWaitingAnswer: 'Oczekiwanie na odpowiedź…',
   pairWaitingBody:
     'Odpowiedź przyjdzie, gdy tamten portfel będzie otwarty. Ten ekran można zamknąć; słowa kontrolne pojawią się po nadejściu odpowiedzi.',
@@ -1462,15 +1463,15 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   contactSealTip:
     'Pliki płatności do kontaktu {name} są pieczętowane, więc odczytać je może tylko portfel kontaktu {name}. Wyłącz to tylko wtedy, gdy portfel kontaktu {name} nie otwiera zapieczętowanych plików.',
   deskPairDomainVerifiedBody:
-    '{domain} potwierdza, że to portfel: {name}. Nie ma słów do porównania.',
-  deskPairVerifiedByDomain: 'Zweryfikowano przez {domain}',
+    'Domena {domain} potwierdza, że to portfel: {name}. Nie ma słów do porównania.',
+  deskPairVerifiedByDomain: 'Zweryfikowano przez domenę {domain}',
   pairAddToAContact: 'Dodaj do kontaktu',
   pairAddToNamed: 'Dodaj do: {contact}',
   pairAnsweredNotHeard: 'Zaproszenie przyjęte · jeszcze bez wieści',
   pairConfirmedToo: '{name}: też potwierdzono.',
   pairDefaultLabel: 'Kontakt {number}',
   pairIsService: 'Usługa automatyczna.',
-  pairNotChecked: '{name}: jeszcze niesprawdzone',
+  pairNotChecked: '{name}: słowa jeszcze niesprawdzone',
   pairNotInContacts: 'Nie ma w kontaktach',
   pairOtherAddressBody: '{name} ma adres Vaxobox, którego to parowanie nie może potwierdzić.',
   pairPairingWith: 'Parowanie z: {name}…',
@@ -1480,10 +1481,10 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   pairWaitingTitleShort: 'Parowanie',
   sasAllowInvoicesHint:
     'Portfel kontaktu {name} może wysyłać faktury. Nic nie jest płacone bez PIN-u.',
-  sasAllowOffLine: 'Faktury od: {name} są wyłączone.',
+  sasAllowOffLine: 'Faktury od kontaktu {name} są wyłączone.',
   sasCheckNow: 'Sprawdź teraz',
   sasMatchedBody: 'Pliki płatności z kontaktem {name} są od teraz zapieczętowane.',
-  sasMatchedTitle: '{name}: zweryfikowano',
+  sasMatchedTitle: 'Kontakt {name} jest zweryfikowany',
   sasSkippedBody:
     'Pliki płatności z kontaktem {name} są zapieczętowane. Sprawdź słowa na stronie kontaktu {name}, gdy tylko możesz; do tego czasu faktury czekają.',
   sasSkippedTitle: 'Sparowano z: {name}',
@@ -1502,7 +1503,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   pairDurUnderMinute: 'poniżej minuty',
   pairEndedBody:
     'Nic nowego już przez nie nie przejdzie. Usuń je albo sparuj ponownie z nowym zaproszeniem.',
-  pairEndedMismatch: 'Zgłoszono przez ciebie, że słowa się nie zgadzają.',
+  pairEndedMismatch: 'Według twojego zgłoszenia słowa się nie zgadzają.',
   pairEndedNeverFinished: 'Portfel kontaktu {name} nigdy nie zakończył parowania.',
   pairEndedPeerMismatch: '{name}: zgłoszono, że słowa się nie zgadzają.',
   pairEndedRowNeverFinished: 'Jego portfel nigdy nie zakończył parowania.',
@@ -1529,7 +1530,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   pairNotVerified: 'Ten kontakt nie jest jeszcze zweryfikowany.',
   pairNotVerifiedBody:
     'Nic nie zostało wysłane. Faktury krążą tylko między zweryfikowanymi kontaktami. Najpierw zweryfikujcie się nawzajem.',
-  pairNotVerifiedTitle: '{name}: jeszcze niezweryfikowany kontakt.',
+  pairNotVerifiedTitle: 'Kontakt {name} nie jest jeszcze zweryfikowany.',
   pairOtherAddress: 'Ten kontakt ma adres Vaxobox, którego to parowanie nie może potwierdzić.',
   pairOtherAddressTitle: 'Nie dodano do: {contact}',
   pairOtherWalletBody: 'Nic nie zostało zapisane.',
@@ -1545,7 +1546,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   pairUnnamed: 'Portfel bez nazwy',
   pairUsedTitle: 'To zaproszenie zostało już użyte',
   pairWaitingFor: 'Oczekiwanie na portfel kontaktu {name}',
-  pairWaitingSendBody: 'Zamiast tego wyślij przez Vaxobox.',
+  pairWaitingSendBody: 'Zamiast tego wyślij przez serwer Vaxobox.',
   pairWrongNetworkBody: 'To zaproszenie dotyczy innej sieci.',
   phonePairUnnamedShort: 'Portfel {tag}',
   scanWrongNetworkTitle: 'Inna sieć',
@@ -1578,7 +1579,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   devicesLink: 'Połącz urządzenie',
   devicesLinkedTo: 'Połączono z: {device}',
   devicesScanHint: 'Skieruj aparat na kod QR na drugim urządzeniu.',
-  devicesUnsupported: 'Ta wersja nie umie jeszcze łączyć urządzeń.',
+  devicesUnsupported: 'Ta wersja nie obsługuje jeszcze łączenia urządzeń.',
   linkConfirmInvite: 'Połączyć to urządzenie z tym, które wysłało zaproszenie?',
   linkCopy: 'Kopiuj zaproszenie',
   linkDone: 'Połączono z: {device}.',
@@ -1587,7 +1588,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   linkFailedTitle: 'Nie połączono',
   linkFailExpired: 'Zaproszenie wygasło. Utwórz nowe.',
   linkFailFull:
-    '{device} jest już połączone z innym urządzeniem. Najpierw usuń je na urządzeniu {device}.',
+    'Urządzenie {device} jest już połączone z innym urządzeniem. Najpierw usuń tamto połączenie na urządzeniu {device}.',
   linkFailInvalid: 'To nie jest zaproszenie urządzenia.',
   linkFailNotFound: 'To zaproszenie zostało już użyte.',
   linkFailOtherWallet:
@@ -1611,7 +1612,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   linkPasteLabel: 'Zaproszenie',
   linkPicturesLabel: 'Cztery obrazki',
   linkReplaceBody:
-    'Nowe urządzenie chce się połączyć. Połączone może być tylko jedno, więc {device} zostałoby usunięte.',
+    'Nowe urządzenie chce się połączyć. Połączone może być tylko jedno, więc urządzenie {device} zostałoby usunięte.',
   linkReplaceTitle: 'Zastąpić {device}?',
   linkScan: 'Zeskanuj kod QR',
   linkSetupLater: 'Połącz później',
@@ -1649,11 +1650,12 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   devicesRelease: 'Zwolnij',
   devicesRemove: 'Usuń',
   devicesRemoveBody:
-    'To urządzenie i {device} przestaną udostępniać sobie płatności. {device} nadal ma portfel i może z niego płacić. Jeśli zostało zgubione lub jest w cudzych rękach, przenieś środki do nowego portfela.',
+    'To urządzenie i urządzenie {device} przestaną udostępniać sobie płatności. Urządzenie {device} nadal ma portfel i może z niego płacić. Jeśli zostało zgubione lub jest w cudzych rękach, przenieś środki do nowego portfela.',
   devicesRemoved: 'Usunięto: {device}.',
-  devicesRemovedBy: '{device} usunęło połączenie z tym urządzeniem.',
+  devicesRemovedBy: 'Urządzenie {device} usunęło połączenie z tym urządzeniem.',
   devicesRemoveTitle: 'Usunąć {device}?',
-  devicesRemoving: 'Usuwanie… Drugie urządzenie zostanie powiadomione, gdy to będzie online.',
+  devicesRemoving:
+    'Usuwanie… Drugie urządzenie zostanie powiadomione, gdy to urządzenie będzie online.',
   devicesRename: 'Zmień nazwę',
   devicesSeenDays:
     '{days, plural, one {widziane {days} dzień temu} few {widziane {days} dni temu} many {widziane {days} dni temu} other {widziane {days} dni temu}}',
@@ -1667,7 +1669,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     'Zaktualizuj aplikację na urządzeniu {device}, aby oba urządzenia nadal pokazywały każdą płatność.',
   expLinkedDevices: 'Połączone urządzenia',
   offerLinkThird:
-    '{device} nie ma zapisu tej płatności. Ten portfel ma trzecie urządzenie. Połączyć można tylko dwa.',
+    'Urządzenie {device} nie ma zapisu tej płatności. Ten portfel jest też na trzecim urządzeniu. Połączyć można tylko dwa.',
   phoneSettingsDevicesEmpty: 'Brak połączonych urządzeń',
   settingsExperimentTag: 'Eksperyment',
   devicesEndCancelled: 'Anulowano na: {device}',
