@@ -24,7 +24,7 @@ export interface SectionRun {
   /** Cleared by the next change. */
   readonly note: SectionNote | undefined;
   readonly say: (note: SectionNote | undefined) => void;
-  /** Runs one change at a time; a failure is shown on the section, never thrown. */
+  /** Runs changes one at a time, in order; a failure is shown on the section, never thrown. */
   readonly run: (action: () => Promise<void>) => void;
 }
 
@@ -32,7 +32,9 @@ export function useSectionRun(): SectionRun {
   const l10n = useL10n();
   const [busy, setBusy] = useState(false);
   const [note, say] = useState<SectionNote>();
-  const running = useRef(false);
+  // Changes wait their turn: a switch pressed while another saves is taken, not dropped.
+  const queue = useRef<Promise<void>>(Promise.resolve());
+  const waiting = useRef(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -42,17 +44,17 @@ export function useSectionRun(): SectionRun {
   }, []);
   const run = useCallback(
     (action: () => Promise<void>) => {
-      if (running.current) return;
-      running.current = true;
+      waiting.current += 1;
       setBusy(true);
       say(undefined);
-      action()
+      queue.current = queue.current
+        .then(action)
         .catch(() => {
           if (mounted.current) say({ level: 'error', text: l10n.phoneKitPickerSaveFailed });
         })
         .finally(() => {
-          running.current = false;
-          if (mounted.current) setBusy(false);
+          waiting.current -= 1;
+          if (mounted.current && waiting.current === 0) setBusy(false);
         });
     },
     [l10n],
