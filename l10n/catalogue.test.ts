@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { openMembers } from '../scripts/catalogue_data.ts';
-import { germanTranslated } from '../scripts/catalogue_german.ts';
+import { handTranslated } from '../scripts/catalogue_translated.ts';
 import { type AppLocalizations, appLocalizationsFor } from './app_localizations.ts';
 import { englishTexts, messageArguments } from './catalogue_tables.ts';
 import { translatedTexts } from './every_translation.ts';
@@ -47,7 +47,9 @@ describe('catalogue members', () => {
       const args = (open.args ?? []).map(({ name, type }) => [name, type] as const);
       for (const language of appLanguages) {
         const worded = answer(appLocalizationsFor(language.code), [key, args]);
-        const own = language.code === 'de' ? germanTranslated[key] : open.texts[language.code];
+        const hand: Readonly<Record<string, Readonly<Record<string, string>>>> = handTranslated;
+        const own =
+          hand[language.code]?.[key] ?? (open.texts as Record<string, string>)[language.code];
         const text = own!.replace(/\{(\w+)\}/g, (_, name: string) => `‹${name}›`);
         expect(worded).toBe(text);
       }

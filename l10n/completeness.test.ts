@@ -1,26 +1,40 @@
 import { describe, expect, it } from 'vitest';
 import { type CatalogueReference, catalogueGaps } from '../scripts/catalogue_completeness.ts';
 import { germanSameAsEnglish } from '../scripts/catalogue_same_de.ts';
+import { polishSameAsEnglish } from '../scripts/catalogue_same_pl.ts';
 import { englishTexts, messageArguments } from './catalogue_tables.ts';
 import { translatedTexts } from './every_translation.ts';
 import given from './fixtures/given_texts.json' with { type: 'json' };
 
 const german: Readonly<Record<string, string>> = translatedTexts.de;
+const polish: Readonly<Record<string, string>> = translatedTexts.pl;
 
-const germanReference: CatalogueReference = {
+const referenceOf = (
+  column: 'de' | 'pl',
+  sameByDesign: Readonly<Record<string, string>>,
+): CatalogueReference => ({
   english: englishTexts,
   argumentNames: messageArguments,
-  given: given.de,
-  sameByDesign: germanSameAsEnglish,
-};
+  given: given[column],
+  sameByDesign,
+});
 
-describe('German completeness', () => {
-  it('has every member in German, with its arguments and the given texts', () => {
-    expect(catalogueGaps(german, germanReference)).toEqual([]);
+const germanReference = referenceOf('de', germanSameAsEnglish);
+const polishReference = referenceOf('pl', polishSameAsEnglish);
+
+describe('completeness of the translated languages', () => {
+  it.each([
+    ['German', german, germanReference],
+    ['Polish', polish, polishReference],
+  ])('has every member in %s, with its arguments and the given texts', (_, texts, ref) => {
+    expect(catalogueGaps(texts, ref)).toEqual([]);
   });
 
-  it('lists every kept English text with a reason', () => {
-    for (const why of Object.values(germanSameAsEnglish)) expect(why).toMatch(/^[A-Z].+\.$/);
+  it.each([
+    ['German', germanSameAsEnglish],
+    ['Polish', polishSameAsEnglish],
+  ])('lists every kept English text of %s with a reason', (_, same) => {
+    for (const why of Object.values(same)) expect(why).toMatch(/^[A-Z].+\.$/);
   });
 });
 

@@ -46,3 +46,10 @@ export function catalogueGaps(
 ): Gap[] {
   return Object.keys(ref.english).flatMap((key) => memberGaps(key, texts[key], ref));
 }
+
+/** Members kept the same as English by design, grouped under their reason, as one lookup. */
+export type SameReasons = readonly (readonly [why: string, keys: readonly string[]])[];
+
+export function sameByDesign(reasons: SameReasons): Readonly<Record<string, string>> {
+  return Object.fromEntries(reasons.flatMap(([why, keys]) => keys.map((key) => [key, why])));
+}

@@ -283,48 +283,12 @@ export const englishAdded: Readonly<Record<string, string>> = {
   advIntro: 'These options show more detail and more controls. Each can be turned off again.',
 };
 
-// Polish sentences around the counted parts that the table gives as forms only, and the marker
-// sentence whose word order the table describes but does not spell out. German has its own table,
-// scripts/catalogue_german.ts.
-export const polishAdded: Readonly<Record<string, string>> = {
-  percentValue: '{number}\u00a0%',
-  txDetailsNodeAnswer:
-    '{answer} · {posts, plural, one {1 próba} few {{posts} próby} many {{posts} prób} other {{posts} próby}}',
-  txDetailsCancelsAtBlockInDays:
-    'Jeśli nie zostanie przyjęta w ciągu około {days, plural, one {{days} dnia} few {{days} dni} many {{days} dni} other {{days} dnia}}, zostanie anulowana, a monety wrócą do salda.',
-  txDetailsCancelsAtBlockInHours:
-    'Jeśli nie zostanie przyjęta w ciągu około {hours, plural, one {{hours} godziny} few {{hours} godzin} many {{hours} godzin} other {{hours} godziny}}, zostanie anulowana, a monety wrócą do salda.',
-  txDetailsCancelsAtBlockInMinutes:
-    'Jeśli nie zostanie przyjęta w ciągu około {minutes, plural, one {{minutes} minuty} few {{minutes} minut} many {{minutes} minut} other {{minutes} minuty}}, zostanie anulowana, a monety wrócą do salda.',
-  txDetailsConfirmingDays:
-    'W bloku {height}. {confirmations} z {needed, plural, one {{needed} potwierdzenia} few {{needed} potwierdzeń} many {{needed} potwierdzeń} other {{needed} potwierdzenia}}; ostatecznie za około {days, plural, one {{days} dzień} few {{days} dni} many {{days} dni} other {{days} dnia}}.',
-  txDetailsConfirmingHours:
-    'W bloku {height}. {confirmations} z {needed, plural, one {{needed} potwierdzenia} few {{needed} potwierdzeń} many {{needed} potwierdzeń} other {{needed} potwierdzenia}}; ostatecznie za około {hours, plural, one {{hours} godzinę} few {{hours} godziny} many {{hours} godzin} other {{hours} godziny}}.',
-  txDetailsConfirmingMinutes:
-    'W bloku {height}. {confirmations} z {needed, plural, one {{needed} potwierdzenia} few {{needed} potwierdzeń} many {{needed} potwierdzeń} other {{needed} potwierdzenia}}; ostatecznie za około {minutes, plural, one {{minutes} minutę} few {{minutes} minuty} many {{minutes} minut} other {{minutes} minuty}}.',
-  outputsWaitLocked:
-    'Poczekaj, aż płatność w toku będzie mieć {confirmations, plural, one {{confirmations} potwierdzenie} few {{confirmations} potwierdzenia} many {{confirmations} potwierdzeń} other {{confirmations} potwierdzenia}}.',
-  outputsFactLockedValue:
-    '{amount}, około {blocks, plural, one {{blocks} bloku} few {{blocks} bloków} many {{blocks} bloków} other {{blocks} bloku}}',
-  outputsSplitStarted:
-    'Podział rozpoczęty, wyjścia: {outputs}, potwierdzenie w ciągu około {blocks, plural, one {{blocks} bloku} few {{blocks} bloków} many {{blocks} bloków} other {{blocks} bloku}}',
-  outputsSplitText:
-    'Wydaje {spent} ({total}) i tworzy {made} po około {each}. To zwykła transakcja do tego portfela: wszystko, co można wydać, pozostaje zablokowane na {confirmations, plural, one {{confirmations} potwierdzenie} few {{confirmations} potwierdzenia} many {{confirmations} potwierdzeń} other {{confirmations} potwierdzenia}}. Więcej wyjść pozwala wysłać kilka płatności bez czekania na resztę.',
-  outputsConsolidateStarted:
-    'Łączenie rozpoczęte: jedno wyjście, potwierdzenie w ciągu około {blocks, plural, one {{blocks} bloku} few {{blocks} bloków} many {{blocks} bloków} other {{blocks} bloku}}',
-  outputsConsolidateText:
-    'Wydaje {spent} ({total}) i tworzy jedno wyjście o wartości {result}. Wszystko, co można wydać, jest zablokowane na {confirmations, plural, one {{confirmations} potwierdzenie} few {{confirmations} potwierdzenia} many {{confirmations} potwierdzeń} other {{confirmations} potwierdzenia}}.',
-  backupSettingsBody:
-    '{count, plural, one {{count} ustawienie tutaj różni się od pliku.} few {{count} ustawienia tutaj różnią się od pliku.} many {{count} ustawień tutaj różni się od pliku.} other {{count} ustawienia tutaj różni się od pliku.}} Reszta pliku jest już zaimportowana.',
-  phoneSendOver: 'O {amount} więcej, niż możesz wysłać. Dotknij Maks., aby wysłać wszystko.',
-};
-
 // The number of invoices that chooses the form comes last, after the name and the amount.
 export const argumentsAdded: Readonly<Record<string, readonly Argument[]>> = {
   reqTwoSame: [{ name: 'count', type: 'number' }],
 };
 
-/** A member the table leaves open for the app to name, with its texts; German stands in the German table. */
+/** A member the table leaves open for the app to name, with its texts; German and Polish stand in their own tables. */
 export interface OpenMember {
   readonly key: string;
   readonly area: string;
@@ -332,7 +296,7 @@ export interface OpenMember {
   readonly args?: readonly Argument[];
 }
 
-/** A word whose text no translation but German gives yet: the English one stands in the others. */
+/** A word whose text no translation but German and Polish gives yet: the English one stands in the others. */
 const sameInEvery = (en: string): OpenMember['texts'] => ({
   en,
   pl: en,

@@ -3,10 +3,9 @@
 //   npx tsx scripts/catalogue_gen.ts [path/to/texts.tsv]    (default ../shared/catalogue/texts.tsv)
 //
 // The table lists every key with its screen area, its arguments in call order and the texts
-// known for it. This script adds what the table leaves open (the English texts it lacks, the
-// German of every member it gives none for, a few Polish sentences around the counted parts it
-// gives), checks every pattern, writes
-// one source file per screen area, one file per translation and the fixture of given texts, and
+// known for it. This script adds what the table leaves open (the English texts it lacks, and the
+// German and Polish of the members it gives none for), checks every pattern, writes one source
+// file per screen area, one file per translation and the fixture of given texts, and
 // formats the output with Biome. The app never reads the table at run time.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -21,9 +20,8 @@ import {
   englishAdded,
   languageFiles,
   openMembers,
-  polishAdded,
 } from './catalogue_data.ts';
-import { germanTranslated } from './catalogue_german.ts';
+import { completeLanguages, handTranslated } from './catalogue_translated.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const l10nDir = join(root, 'l10n');
@@ -94,17 +92,25 @@ function readRows(path: string): Row[] {
         texts[column] = texts[column]?.replace('\u0001', '{amount}');
       }
     }
-    if (germanTranslated[key] !== undefined) texts.de = germanTranslated[key];
-    if (polishAdded[key] !== undefined) texts.pl = polishAdded[key];
+    Object.assign(texts, handTexts(key));
     const areaName = cell('part');
     if (!areaNames.includes(areaName)) areaNames.push(areaName);
     return { key, area: areaNames.indexOf(areaName), args, given, texts };
   });
 }
 
-function germanOf(key: string): { de?: string } {
-  const de = germanTranslated[key];
-  return de === undefined ? {} : { de };
+const handEntries = Object.entries(handTranslated) as [
+  keyof typeof handTranslated,
+  Readonly<Record<string, string>>,
+][];
+
+// A member's texts translated here, by language; a given text is never among them (see check).
+function handTexts(key: string): Partial<Record<Column, string>> {
+  return Object.fromEntries(
+    handEntries.flatMap(([column, texts]) =>
+      texts[key] === undefined ? [] : [[column, texts[key]]],
+    ),
+  );
 }
 
 // Open members join the area they belong to, after the table's own members of it.
@@ -119,7 +125,7 @@ function withOpenRows(tableRows: readonly Row[]): Row[] {
       area,
       args: member.args ?? [],
       given: {},
-      texts: { ...member.texts, ...germanOf(member.key) },
+      texts: { ...member.texts, ...handTexts(member.key) },
     });
   }
   return rows;
@@ -131,15 +137,14 @@ function check(rows: readonly Row[]): void {
     if (areas[row.area] === undefined) problems.push(`${row.key}: more areas than known`);
     if (row.given.en !== undefined && englishAdded[row.key] !== undefined)
       problems.push(`${row.key}: an added English text would replace the given one`);
-    for (const [column, added] of [
-      ['de', germanTranslated],
-      ['pl', polishAdded],
-    ] as const) {
+    for (const [column, added] of handEntries) {
       if (row.given[column] !== undefined && added[row.key] !== undefined)
         problems.push(`${row.key}: an added ${column} text would replace the given one`);
     }
     if (!row.texts.en) problems.push(`${row.key}: no English text`);
-    if (row.texts.de === undefined) problems.push(`${row.key}: no German text`);
+    for (const column of completeLanguages) {
+      if (row.texts[column] === undefined) problems.push(`${row.key}: no ${column} text`);
+    }
     for (const [column, text] of Object.entries(row.texts)) {
       try {
         compileMessage(
@@ -155,7 +160,7 @@ function check(rows: readonly Row[]): void {
     if (!rows.some((row) => row.area === index)) problems.push(`${area.file}: no members`);
   });
   const keys = new Set(rows.map((row) => row.key));
-  for (const key of [englishAdded, germanTranslated, polishAdded].flatMap(Object.keys)) {
+  for (const key of [englishAdded, ...Object.values(handTranslated)].flatMap(Object.keys)) {
     if (!keys.has(key)) problems.push(`${key}: added text for a key the table does not have`);
   }
   if (keys.size !== rows.length) problems.push('a key stands twice');

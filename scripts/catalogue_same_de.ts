@@ -1,6 +1,7 @@
 // The German members whose text is the English one by design, each with the reason.
+import { type SameReasons, sameByDesign } from './catalogue_completeness.ts';
 
-const reasons: readonly (readonly [why: string, keys: readonly string[]])[] = [
+const reasons: SameReasons = [
   [
     'Brand and product names stay as they are.',
     [
@@ -89,6 +90,4 @@ const reasons: readonly (readonly [why: string, keys: readonly string[]])[] = [
   ],
 ];
 
-export const germanSameAsEnglish: Readonly<Record<string, string>> = Object.fromEntries(
-  reasons.flatMap(([why, keys]) => keys.map((key) => [key, why])),
-);
+export const germanSameAsEnglish = sameByDesign(reasons);

@@ -14,6 +14,7 @@ import { vaxo1Mailbox } from '../engine/handlers/vaxo1.ts';
 import { WalletRelay } from '../engine/relay/wallet_relay.ts';
 import { EngineError } from '../engine/wallet/errors.ts';
 import type { Wallet } from '../engine/wallet/wallet.ts';
+import { usernetVaxo1Text } from '../tarkel/wire/formats/vaxo1_address.ts';
 
 export interface Funded {
   readonly txId: number;
@@ -82,7 +83,11 @@ export class Funder {
     const sent = await sendVaxobox(this.#core, this.#relay, {
       ...ask,
       ...(vaxo1
-        ? { address: vaxo1Mailbox(address, 'mainnet', [this.#relayName]).address, viaVaxo1: true }
+        ? {
+            // The wallets show usernet's vaxo1 texts with "tvaxo"; the engine reads them as mainnet.
+            address: vaxo1Mailbox(usernetVaxo1Text(address), 'mainnet', [this.#relayName]).address,
+            viaVaxo1: true,
+          }
         : {}),
     });
     const until = Date.now() + this.#answerTimeoutMs;
@@ -105,7 +110,7 @@ export class Funder {
   }
 }
 
-// A vaxo1 address ("vaxo1…"; "tvaxo1…" off the main network) or a "vaxo:" link of one.
+// A usernet wallet's vaxo1 address as it shows it ("tvaxo1…"), or a "vaxo:" link of one.
 const vaxo1Text = /^\s*(vaxo:(\/\/)?)?t?vaxo1/i;
 
 const quickTuning = {

@@ -145,6 +145,7 @@ describe('payment requests between paired contacts', () => {
       pairingId: 'p-b',
       contactId: '',
       expiresAt: expect.any(BigInt),
+      auxText: 'lunch',
     });
     // A drain that brings nothing new changes nothing.
     await a.drainVaxobox();

@@ -10,6 +10,7 @@ import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
 import { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { readSlateText, writeSlateJson } from '../../tarkel/wire/formats/slate_text.ts';
+import { usernetVaxo1Text } from '../../tarkel/wire/formats/vaxo1_address.ts';
 import {
   makeSelfSendRequest,
   makeSendOptions,
@@ -194,7 +195,11 @@ describe('payments between two wallets', () => {
     const address = await b.vaxoboxAddress();
     const events = a.events()[Symbol.asyncIterator]();
     const sent = await a.sendVaxobox({ ...ask(2n * VAXO), address, message: 'by mailbox' });
-    expect(await a.transaction(sent.txId)).toMatchObject({ status: 'sent', resendable: true });
+    expect(await a.transaction(sent.txId)).toMatchObject({
+      status: 'sent',
+      resendable: true,
+      delivery: { state: 'sent' },
+    });
     // The slate again, as a resend: B answers it once.
     expect(await a.resendVaxobox(sent.txId)).toBe('native');
     await b.drainVaxobox();
@@ -267,7 +272,19 @@ describe('payments between two wallets', () => {
     const sent = await a.sendVaxobox({ ...ask(1n * VAXO), address: elsewhere, message: undefined });
     await gone.close();
     expect(await failureKind(a.resendVaxobox(sent.txId))).toBe('transportFailed');
+    // The relay took the first hand-over and may still hold it.
+    expect(await a.transaction(sent.txId)).toMatchObject({ delivery: { state: 'sent' } });
     expect(await a.cancelTransaction(sent.txId)).toBe('cancelled');
+    // A send the relay never took is recorded as such, and its coins are free again.
+    const before = (await a.transactions()).length;
+    expect(
+      await failureKind(
+        a.sendVaxobox({ ...ask(1n * VAXO), address: elsewhere, message: undefined }),
+      ),
+    ).toBe('transportFailed');
+    const [refused] = (await a.transactions()).slice(before);
+    expect(refused).toMatchObject({ status: 'cancelled', delivery: { state: 'failed' } });
+    expect((await a.summary(false)).locked).toBe(0n);
   });
 
   it('expires an unanswered payment past its height limit; its late answer is refused', async () => {
@@ -444,7 +461,9 @@ describe('payments between two wallets', () => {
     ],
   ] as const)('funds a wallet by its %s with the command', async (what, target) => {
     const fresh = await newWallet(`fresh-${what.replace(' ', '-')}`);
-    const text = await target(fresh);
+    // The command takes the text as the app shows a usernet wallet's: "tvaxo1…".
+    const text = usernetVaxo1Text(await target(fresh));
+    expect(text).toMatch(/^(vaxo:)?tvaxo1/);
     let outcome: Awaited<ReturnType<typeof fundCommand>> | undefined;
     void fundCommand([text, '2', '--port', String(net.port)]).then((answer) => {
       outcome = answer;

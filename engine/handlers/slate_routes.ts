@@ -120,7 +120,7 @@ export async function sendVaxobox(
     counterparty: ask.address,
   });
   const wire = ask.viaVaxo1 === true ? vaxotxOf(made.text) : made.text;
-  await handOver(core, made.txId, () =>
+  await handOverToMailbox(core, made.txId, () =>
     relay.mailbox.send(ask.address, new TextEncoder().encode(wire)),
   );
   return mailboxSent(made);
@@ -146,7 +146,7 @@ export async function sendToPairing(
   const pairing = core.contacts.pairings.live(ask.pairingId);
   const made = core.payments.createSendSlate(ask, ask.message, { transport: 'vaxobox' });
   core.contacts.pairings.linkPayment(made.txId, pairing.id);
-  await handOver(core, made.txId, () =>
+  await handOverToMailbox(core, made.txId, () =>
     relay.mailbox.send(pairing.peerAddress, new TextEncoder().encode(made.text)),
   );
   return mailboxSent(made);
@@ -162,12 +162,15 @@ export async function resendToPairing(
   const pairing = core.contacts.pairings.live(pairingId);
   const { text } = core.payments.unansweredSlate(txId);
   await relay.mailbox.send(pairing.peerAddress, new TextEncoder().encode(text));
+  core.payments.noteRelayDelivery(txId, 'sent');
 }
 
 export async function resendVaxobox(core: Wallet, relay: WalletRelay, txId: number) {
   const { text, counterparty } = core.payments.unansweredSlate(txId);
   if (counterparty === undefined) throw new EngineError('noSlateToSend', 'no mailbox to send to');
   await relay.mailbox.send(counterparty, new TextEncoder().encode(text));
+  // A failed resend leaves the record as it was: the relay may still hold the first hand-over.
+  core.payments.noteRelayDelivery(txId, 'sent');
   return 'native' as const;
 }
 
@@ -207,6 +210,25 @@ export async function resendHttp(
   const answer = await postSlate(listenerUrl(address), text, fetcher);
   await core.payments.finalizeAndPost(answer);
   return { txId, slateId, completed: true, wire: 'native' };
+}
+
+/**
+ * Hands a new send to a mailbox and records whether the relay took it: not until it says so,
+ * so a send caught in its hand-over holds no wait for an answer.
+ */
+async function handOverToMailbox(
+  core: Wallet,
+  txId: number,
+  send: () => Promise<void>,
+): Promise<void> {
+  core.payments.noteRelayDelivery(txId, 'queued');
+  try {
+    await handOver(core, txId, send);
+  } catch (error) {
+    core.payments.noteRelayDelivery(txId, 'failed');
+    throw error;
+  }
+  core.payments.noteRelayDelivery(txId, 'sent');
 }
 
 /** Runs the hand-over of a new send; when it fails, the send is cancelled and its coins freed. */

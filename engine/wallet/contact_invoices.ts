@@ -35,6 +35,11 @@ function expiresAtS(row: ReceivedInvoiceRow): bigint {
   return row.expiresAt ?? BigInt(row.createdMs) / 1000n + 86_400n;
 }
 
+/** The issuer's own message in a request slate; the issuer is its receiver. */
+function requestMessage(slate: string): string | undefined {
+  return readSlateText(slate).participants.find((p) => p.role === 'receiver')?.message;
+}
+
 function online(relayMode: ContactRelayMode): void {
   if (relayMode === 'offline') {
     throw new EngineError('contactsOffline', 'contacts cannot be reached while offline');
@@ -134,7 +139,13 @@ export class ContactInvoices {
       createdMs: this.#p.now(),
       state: 'pending',
     });
-    if (added) this.#p.emit({ kind: 'invoiceFromContact', slateId: doc.id, contactId: from.id });
+    if (!added) return;
+    this.#p.emit({
+      kind: 'invoiceFromContact',
+      slateId: doc.id,
+      auxValue3: doc.amount,
+      contactId: from.id,
+    });
   }
 
   pending(): ContactInvoiceView[] {
@@ -145,7 +156,7 @@ export class ContactInvoices {
       purpose: undefined,
       pairingId: row.pairingId,
       expiresAt: row.expiresAt,
-      auxText: undefined,
+      auxText: requestMessage(row.slate),
       createdAtMs: BigInt(row.createdMs),
       auxTexts: [],
     }));

@@ -223,6 +223,22 @@ describe('invites that cannot be answered', () => {
     );
   });
 
+  it('shows one standing invite while it has time to run, and drops an expired unanswered one', () => {
+    const a = wallet('a');
+    const first = a.invites.standingInvite('Ann');
+    clock += 4 * 60_000;
+    expect(a.invites.standingInvite(' Ann ')).toEqual(first);
+    const renamed = a.invites.standingInvite('Annie');
+    expect(renamed.id).not.toBe(first.id);
+    clock += 2 * 60_000;
+    const fresh = a.invites.standingInvite('Ann');
+    expect(fresh.id).not.toBe(first.id);
+    clock += 5 * 60_000;
+    expect(a.invites.pending().map((p) => p.id)).toEqual([renamed.id, fresh.id]);
+    clock += 5 * 60_000;
+    expect(a.invites.pending()).toEqual([]);
+  });
+
   it('lets an invite expire on both sides', async () => {
     const [a, b] = [wallet('a'), wallet('b')];
     const invite = a.invites.standingInvite('Ann');

@@ -86,8 +86,22 @@ export class PairingInvites {
   }
 
   /** A new single-use invite of this wallet. */
+  /**
+   * The invite to share: the unanswered one made under this name while it still has half its
+   * time to run, so that opening the pair screen again shows the same code; else a new one.
+   */
   standingInvite(ownName: string): PairingInvite {
     const name = cleanName(ownName);
+    const live = this.#unanswered().findLast(
+      (h) => h.ownName === name && h.expiresMs - this.#p.now() > INVITE_LIFETIME_MS / 2,
+    );
+    if (live !== undefined) {
+      return {
+        id: live.id,
+        link: LINK_SCHEME + INVITE_PATH + live.invite,
+        expiresAtMs: BigInt(live.expiresMs),
+      };
+    }
     const token = this.#p.random(TOKEN_BYTES);
     const own = this.#p.keys;
     const now = this.#p.now();
@@ -269,17 +283,30 @@ export class PairingInvites {
     this.#p.handshakes.put({ ...row, state: 'cancelled' });
   }
 
+  /** The pairings being made; an invite of this wallet that expired unanswered is dropped. */
   pending(): PendingPairingView[] {
-    return this.#p.handshakes.open().map((h) => ({
-      id: h.id,
-      inviter: h.inviter,
-      peerName: h.inviter ? h.ownName : h.peerName,
-      name: '',
-      expiresAtMs: BigInt(h.expiresMs),
-      createdAtMs: BigInt(h.createdMs),
-      relay: h.peerAddress === undefined ? '' : h.peerAddress.slice(h.peerAddress.indexOf('@') + 1),
-      auxText: h.peerAddress,
-    }));
+    const now = this.#p.now();
+    const dropped = (h: HandshakeRow) =>
+      h.inviter && h.peerAddress === undefined && now >= h.expiresMs;
+    return this.#p.handshakes
+      .open()
+      .filter((h) => !dropped(h))
+      .map((h) => ({
+        id: h.id,
+        inviter: h.inviter,
+        peerName: h.inviter ? h.ownName : h.peerName,
+        name: '',
+        expiresAtMs: BigInt(h.expiresMs),
+        createdAtMs: BigInt(h.createdMs),
+        relay:
+          h.peerAddress === undefined ? '' : h.peerAddress.slice(h.peerAddress.indexOf('@') + 1),
+        auxText: h.peerAddress,
+      }));
+  }
+
+  /** This wallet's invites that no one answered yet, oldest first. */
+  #unanswered(): HandshakeRow[] {
+    return this.#p.handshakes.open().filter((h) => h.inviter && h.peerAddress === undefined);
   }
 
   #invite(link: string): Invite {

@@ -43,6 +43,8 @@ export interface ContactEvent {
     | 'pairingFailed';
   readonly txId?: number;
   readonly slateId?: string;
+  /** The amount a contact's request asks for. */
+  readonly auxValue3?: bigint;
   readonly contactId?: string;
   readonly contactChange?: ContactChange;
   readonly pairingFailure?: PairingFailureReason;

@@ -3,6 +3,7 @@
  * idea (coins and estimates, sending, receiving, finishing, invoices, sends to self, repairs).
  * The coins a payment spends are locked until it is mined, cancelled or expires.
  */
+import type { DeliveryState } from '../../tarkel/wire/types/enums.ts';
 import type {
   FeeEstimate,
   FinalizedTx,
@@ -71,6 +72,11 @@ export class Payments {
 
   finalizeAndPost(text: string): Promise<FinalizedTx> {
     return finalizeAndPost(this.#p, text);
+  }
+
+  /** Records how the hand-over of a send's slate to the recipient's relay went. */
+  noteRelayDelivery(txId: number, state: DeliveryState): void {
+    this.#p.store.setRelayDelivery(txId, state);
   }
 
   /** The slate of an unanswered send, to hand over again. */

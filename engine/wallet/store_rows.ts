@@ -1,6 +1,7 @@
 // The rows of a wallet's store as the wallet core reads and writes them.
 import type {
   CancelledReason,
+  DeliveryState,
   FoundDuring,
   OutputStatus,
   TxDirection,
@@ -51,11 +52,18 @@ export interface TxRow {
   readonly declineMessage: string | undefined;
   /** Why this wallet cancelled it, when the reason is more than the user's wish. */
   readonly cancelledReason: CancelledReason | undefined;
+  /** Whether the relay took a send's slate; none for slates that went no relay's way. */
+  readonly relayDelivery: DeliveryState | undefined;
 }
 
 export type NewTx = Omit<
   TxRow,
-  'id' | 'senderCancelledMs' | 'receiverDeclinedMs' | 'declineMessage' | 'cancelledReason'
+  | 'id'
+  | 'senderCancelledMs'
+  | 'receiverDeclinedMs'
+  | 'declineMessage'
+  | 'cancelledReason'
+  | 'relayDelivery'
 >;
 
 /** A payment's slate as this wallet keeps it between the steps. */

@@ -4,6 +4,7 @@
 import type Database from 'better-sqlite3';
 import type {
   CancelledReason,
+  DeliveryState,
   FoundDuring,
   OutputStatus,
   TxDirection,
@@ -86,6 +87,10 @@ export const MIGRATIONS: readonly string[] = [
   `,
   IN_PERSON_MIGRATION,
   HANDSHAKE_MIGRATION,
+  `
+  ALTER TABLE transactions ADD COLUMN relay_delivery TEXT
+    CHECK (relay_delivery IN ('queued', 'sent', 'uncertain', 'failed'));
+  `,
 ];
 
 export interface RawSlate {
@@ -135,6 +140,7 @@ export interface RawTx {
   receiver_declined_ms: bigint | null;
   decline_message: string | null;
   cancelled_reason: CancelledReason | null;
+  relay_delivery: DeliveryState | null;
 }
 
 const num = (v: bigint | null): number | undefined => (v === null ? undefined : Number(v));
@@ -179,6 +185,7 @@ export function txOf(r: RawTx): TxRow {
     receiverDeclinedMs: num(r.receiver_declined_ms),
     declineMessage: r.decline_message ?? undefined,
     cancelledReason: r.cancelled_reason ?? undefined,
+    relayDelivery: r.relay_delivery ?? undefined,
   };
 }
 
@@ -248,6 +255,7 @@ export function statements(db: Database.Database) {
     setTxStatus: db.prepare('UPDATE transactions SET status = ? WHERE id = ?'),
     setTxKernel: db.prepare('UPDATE transactions SET kernel_excess = ? WHERE id = ?'),
     setCancelledReason: db.prepare('UPDATE transactions SET cancelled_reason = ? WHERE id = ?'),
+    setRelayDelivery: db.prepare('UPDATE transactions SET relay_delivery = ? WHERE id = ?'),
     markCancelled: db.prepare('UPDATE transactions SET sender_cancelled_ms = ? WHERE id = ?'),
     markDeclined: db.prepare(
       'UPDATE transactions SET receiver_declined_ms = ?, decline_message = ? WHERE id = ?',

@@ -48,7 +48,10 @@ export function detailsOf(
     auxCount: undefined,
     recoverable: false,
     needsRecovery: false,
-    delivery: undefined,
+    delivery:
+      tx.relayDelivery === undefined
+        ? undefined
+        : { state: tx.relayDelivery, auxValue: 0n, auxText: undefined },
     lastPost: undefined,
     viaVaxo1Link: false,
     chainReplaced: undefined,

@@ -45,6 +45,7 @@ export interface CoreEvent
       | 'txId'
       | 'status'
       | 'slateId'
+      | 'auxValue3'
       | 'kernelExcess'
       | 'contactId'
       | 'contactChange'

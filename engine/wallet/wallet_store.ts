@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { CancelledReason, TxStatus } from '../../tarkel/wire/types/enums.ts';
+import type { CancelledReason, DeliveryState, TxStatus } from '../../tarkel/wire/types/enums.ts';
 import { ContactStore } from './contact_sql.ts';
 import { EngineError, typeOf } from './errors.ts';
 import { HandshakeStore } from './handshake_sql.ts';
@@ -336,6 +336,10 @@ export class WalletStore {
 
   setCancelledReason(id: number, reason: CancelledReason): void {
     this.#s.setCancelledReason.run(reason, id);
+  }
+
+  setRelayDelivery(id: number, state: DeliveryState): void {
+    this.#s.setRelayDelivery.run(state, id);
   }
 
   /** Locks an unspent output for a payment; false when it is not unspent. */

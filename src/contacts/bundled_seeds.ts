@@ -2,9 +2,10 @@
  * The built-in contacts every address book is seeded with: the maker's, when the settings name
  * its address, with the signed addresses of the maker's verified public list in force.
  */
-import { isVaxo1Address } from '../../tarkel/wire/formats/vaxo1_address.ts';
+
 import { looksLikeVaxoboxAddress } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { MAKER_CONTACT_ID, quarrowLabsContact, type SeedContact } from '../history/seed_contact.ts';
+import { isVaxo1Address } from '../model/vaxo1_texts.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import type { QuarrowlabsPublic } from '../signed/public_list.ts';
 

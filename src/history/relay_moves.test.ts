@@ -30,6 +30,7 @@ function record(changes: Partial<PairingRecord> = {}): PairingRecord {
     address: undefined,
     peerFlags: 0,
     seals: false,
+    opensSealed: false,
     endReason: undefined,
     relayMoveTo: 'relay.example.org',
     domain: 'ann.example',

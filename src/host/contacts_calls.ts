@@ -27,6 +27,8 @@ export interface ContactsView {
   readonly favourites: ReadonlySet<string>;
   /** Payments of the open wallet, newest first, for the contact pages. */
   readonly payments: readonly TxEntry[];
+  /** vaxo1 is on: a contact's vaxo1 link can be paid. */
+  readonly vaxo1On: boolean;
 }
 
 /** A contact's announced relay move that the user is to be asked about. */

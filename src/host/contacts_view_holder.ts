@@ -2,6 +2,7 @@
 
 import { relayLabelOf, relayMoveToAsk } from '../history/relay_moves.ts';
 import { pairingShownName } from '../model/pairing_record.ts';
+import { vaxo1OnProvider } from '../receive/receive_holders.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { contactsProvider } from '../session/contact_book.ts';
 import { homeProvider, readableHome } from '../session/home_data.ts';
@@ -40,6 +41,7 @@ export const contactsViewProvider = provider<ContactsView>('contactsView', (ref)
     pairings: pairings.status === 'data' ? pairings.value : [],
     favourites: favourites.status === 'data' ? favourites.value : new Set(),
     payments,
+    vaxo1On: ref.watch(vaxo1OnProvider),
   };
 });
 

@@ -2,6 +2,7 @@
 import type {
   InPersonAnswerShown,
   InPersonAnswerView,
+  InPersonPartsTaken,
   InPersonReadView,
   InPersonShown,
   InPersonStage,
@@ -59,6 +60,8 @@ export interface LinksCalls {
   inPersonStopWatch(slateId: string): void;
   inPersonTextKind(text: string): Promise<InPersonTextKind>;
   inPersonTakeText(text: string): Promise<LinksResult<InPersonTakenView>>;
+  /** Takes an answer read off its QR parts once every part is in. */
+  inPersonTakeParts(parts: readonly string[]): Promise<LinksResult<InPersonPartsTaken>>;
   inPersonFinalize(slateId: string, answer: number): Promise<LinksResult<null>>;
   inPersonReadText(text: string): Promise<LinksResult<InPersonReadView>>;
   /** Answering a request pays it: `pin` approves it. */

@@ -62,6 +62,7 @@ export function linksOperations(container: Container): LinksCalls {
     inPersonStopWatch: (slateId) => inPerson.stopWatch(slateId),
     inPersonTextKind: async (text) => inPerson.textKind(session, text),
     inPersonTakeText: (text) => result((open) => inPerson.take(open, text)),
+    inPersonTakeParts: (parts) => result((open) => inPerson.takeParts(open, parts)),
     inPersonFinalize: (slateId, answer) =>
       result((open) => inPerson.finalize(open, slateId, answer)),
     inPersonReadText: (text) => result((open) => inPerson.read(open, text)),

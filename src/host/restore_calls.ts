@@ -44,10 +44,12 @@ export interface RestoreCalls {
   restoreDatesSupported(): Promise<boolean>;
   /** The engine's check of a typed phrase. */
   checkPhrase(phrase: string): Promise<boolean>;
+  /** `relay`: the relay server picked on the restore screen, taken once the wallet exists. */
   restoreWallet(
     phrase: string,
     pin: string,
     startHeight: bigint | undefined,
+    relay?: string,
   ): Promise<RestoreOutcome>;
   /** The first scan of a restore, or a rescan. */
   runChainScan(startHeight: bigint | undefined, deleteUnconfirmed?: boolean): Promise<ChainScanEnd>;
@@ -63,6 +65,7 @@ export interface RestoreCalls {
     phrase: string,
     pin: string,
     startHeight: bigint | undefined,
+    relay?: string,
   ): Promise<RestoreOutcome | { readonly ok: false; readonly rejected: PinRejected }>;
   revealPhrase(pin: string): Promise<PhraseReveal>;
   /** "Done" on the backup screen: the phrase is written down. */

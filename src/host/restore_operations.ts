@@ -3,6 +3,7 @@
  * sees them: failures in words, never as objects.
  */
 
+import { switchServersLive } from '../connections/server_switch.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { holdForRestore } from '../launch/restore_hold.ts';
@@ -10,12 +11,14 @@ import { removeForReplace } from '../launch/wallet_delete_flow.ts';
 import { logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
 import { normalizePhrase } from '../model/phrase_problem.ts';
+import { pickedRelay } from '../model/restore_relay.ts';
 import { networkChoiceProvider } from '../servers/providers.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import { restoreScanProvider } from '../session/restore_scan.ts';
 import { scanProvider } from '../session/scan_runner.ts';
 import { sessionProvider } from '../session/session_holder.ts';
+import { hostSettings } from '../settings_file/host_settings.ts';
 import { type Container, provider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type {
@@ -50,17 +53,24 @@ export const restoreScanViewProvider = provider('restoreScanView', (ref): Restor
 export function restoreOperations(container: Container): RestoreCalls {
   const launch = () => container.notifierOf(launchRouteProvider);
   const vault = () => container.read(launchVaultProvider);
+  // The restored wallet opens on the relay of the settings; a picked one is saved and taken the
+  // way the server sheet switches, before the first scan.
+  const takeRelay = async (picked: string | undefined) => {
+    const relay = pickedRelay(picked, hostSettings().vaxoboxUse);
+    if (relay !== undefined) await switchServersLive(container, { relay });
+  };
   return {
     restoreDatesSupported: async () =>
       (await container.notifierOf(networkChoiceProvider).loaded()).chain === 'mainnet',
     checkPhrase: async (phrase) => vault().validPhrase(normalizePhrase(phrase)),
-    restoreWallet: async (typed, pin, startHeight) => {
+    restoreWallet: async (typed, pin, startHeight, relay) => {
       // The page's check is not trusted: the engine reads the phrase again.
       const phrase = normalizePhrase(typed);
       const texts = appTextsOf(container);
       try {
         if (!vault().validPhrase(phrase)) return { ok: false, error: texts.restorePhraseChecksum };
         await launch().restore(phrase, pin, startHeight);
+        await takeRelay(relay);
         return { ok: true };
       } catch (error) {
         if (error instanceof WalletError && error.kind === 'phraseMismatch') {
@@ -69,7 +79,7 @@ export function restoreOperations(container: Container): RestoreCalls {
         return { ok: false, error: describeError(texts, error) };
       }
     },
-    replaceWallet: async (typed, pin, startHeight) => {
+    replaceWallet: async (typed, pin, startHeight, relay) => {
       const phrase = normalizePhrase(typed);
       const texts = appTextsOf(container);
       try {
@@ -80,6 +90,7 @@ export function restoreOperations(container: Container): RestoreCalls {
         if (check.kind === 'rejected') {
           return { ok: false, rejected: { failures: check.failures, waitMs: check.waitMs } };
         }
+        await takeRelay(relay);
         return { ok: true };
       } catch (error) {
         const sentence = describeError(texts, error);

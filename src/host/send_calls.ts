@@ -7,6 +7,7 @@ import type { SendHandOver } from '../send/hand_over.ts';
 import type { LinkMethod } from '../send/payment_rules.ts';
 import type { ReachResult } from '../send/reach_outcome.ts';
 import type {
+  SendAddressChoice,
   SendCancelResult,
   SendEstimate,
   SendFileResult,
@@ -30,6 +31,8 @@ export interface SendFieldView extends SendRecipientView {
 export interface SendCalls {
   sendStart(): Promise<SendStartView>;
   sendReadRecipient(text: string, language: AppLanguageCode): Promise<SendFieldView>;
+  /** The addresses of a saved contact to pay by instead; none for a contact not in the book. */
+  sendAddressChoices(contactId: string): Promise<readonly SendAddressChoice[]>;
   /** Switches a link method on in the stored payment preferences. */
   sendTurnOnMethod(method: LinkMethod): Promise<void>;
   /** Whether the listener of a typed address answers as a wallet. */

@@ -4,7 +4,8 @@ import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { type AppLanguageCode, isAppLanguage } from '../../l10n/languages.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { sendFieldText } from '../scan/scan_checks.ts';
-import { turnOnLinkMethod } from '../send/payment_settings.ts';
+import { sendAddressChoices } from '../send/address_choices.ts';
+import { paymentsInForce, turnOnLinkMethod } from '../send/payment_settings.ts';
 import { sendEstimate } from '../send/send_estimate.ts';
 import { sendRecipientProvider, trackedSendProvider } from '../send/send_handover.ts';
 import {
@@ -16,6 +17,7 @@ import {
 } from '../send/send_payment.ts';
 import { checkWalletAnswers } from '../send/send_reach.ts';
 import { sendReadiness } from '../send/send_readiness.ts';
+import { holdContextNow } from '../send/send_reading.ts';
 import { sendRecipientView } from '../send/send_recipient_view.ts';
 import { sendStartView } from '../send/send_start.ts';
 import { readTypedRecipient } from '../send/typed_recipient.ts';
@@ -39,6 +41,12 @@ export function sendOperations(container: Container): SendCalls {
           : sendFieldText(service, text);
       const view = await sendRecipientView(container, session(), field.address, wordsOf(language));
       return field.request === undefined ? view : { ...view, request: field.request };
+    },
+    sendAddressChoices: async (contactId) => {
+      const contact = (await session().contacts()).find((c) => c.id === contactId);
+      return contact === undefined
+        ? []
+        : sendAddressChoices(contact, paymentsInForce(container), holdContextNow());
     },
     sendTurnOnMethod: (method) => turnOnLinkMethod(container, method),
     sendReach: (text) => checkWalletAnswers(readTypedRecipient(text), { mode: NetGate.mode }),

@@ -20,6 +20,7 @@ import { torWaitArmProvider } from '../launch/tor_wait.ts';
 import { incomingSlateProvider } from '../links/incoming_slate.ts';
 import type { SlateFile } from '../links/slate_files.ts';
 import { paymentRateFeedProvider } from '../prices/payment_rate_feed.ts';
+import { contactRequestNoticesProvider } from '../receive/contact_request_notices.ts';
 import { invoiceNoticesProvider } from '../receive/invoice_notice_entry.ts';
 import { paymentsDrainProvider } from '../receive/payments_drain.ts';
 import { incomingLinkProvider } from '../scan/incoming_link_holders.ts';
@@ -161,6 +162,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   container.listen(sendWaitProvider, () => {});
   container.listen(paymentsDrainProvider, () => {});
   container.listen(invoiceNoticesProvider, () => {});
+  container.listen(contactRequestNoticesProvider, () => {});
   container.listen(paymentNoticesProvider, () => {});
   // New payments are noted with the price shown when they are made.
   container.listen(paymentRateFeedProvider, () => {});

@@ -4,6 +4,7 @@
  */
 
 import { decodeInPersonCode } from '../../tarkel/wire/formats/in_person_code.ts';
+import { completeCode } from '../../tarkel/wire/types/in_person.ts';
 import { logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
 import type { Container } from '../state/container.ts';
@@ -19,6 +20,7 @@ import { checkOfAnswer, readViewOf, takenViewOf } from './in_person_views.ts';
 import type {
   InPersonAnswerShown,
   InPersonAnswerView,
+  InPersonPartsTaken,
   InPersonReadView,
   InPersonShown,
   InPersonStage,
@@ -112,6 +114,19 @@ export class InPersonExchange {
     const bytes = input === undefined ? undefined : answerBytesOf(input);
     if (bytes === undefined) throw new WalletError('invalidSlate', 'not an in-person answer');
     return takenViewOf(await session.vaxo1.inPerson.take(bytes));
+  }
+
+  /** Takes an answer read off its QR parts; until every part is read, says how many are. */
+  async takeParts(
+    session: TarkelWalletSession,
+    parts: readonly string[],
+  ): Promise<InPersonPartsTaken> {
+    const progress = session.vaxo1.inPerson.qrRead(parts);
+    const code = completeCode(progress);
+    if (code === undefined) {
+      return { kind: 'reading', read: progress.partsRead, total: progress.partsTotal };
+    }
+    return { kind: 'taken', taken: takenViewOf(await session.vaxo1.inPerson.take(code)) };
   }
 
   async finalize(session: TarkelWalletSession, slateId: string, answer: number): Promise<null> {

@@ -50,6 +50,11 @@ export interface InPersonTakenView extends InPersonAnswerView {
   readonly stage: InPersonStage;
 }
 
+/** An answer read part by part off its QR codes: taken once every part is read. */
+export type InPersonPartsTaken =
+  | { readonly kind: 'reading'; readonly read: number; readonly total: number }
+  | { readonly kind: 'taken'; readonly taken: InPersonTakenView };
+
 /** What a read code asks; `code` goes back with the payment or receipt. */
 export interface InPersonReadView {
   readonly code: Uint8Array;

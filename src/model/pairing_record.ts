@@ -50,6 +50,8 @@ export interface PairingRecord {
   readonly peerFlags: number;
   /** Slates to this peer are sealed: paired or verified, sealing on, and the peer opens them. */
   readonly seals: boolean;
+  /** The peer's first capability: it opens sealed slates. */
+  readonly opensSealed: boolean;
   readonly endReason: PairingEndReason | undefined;
   /** The relay the peer announced it moves to. */
   readonly relayMoveTo: string | undefined;

@@ -51,6 +51,7 @@ export function pairingRecordOf(view: ContactView): PairingRecord {
       (view.status === 'paired' || view.status === 'verified') &&
       view.seal !== 'off' &&
       opensSealedSlates(view),
+    opensSealed: opensSealedSlates(view),
     endReason: view.endReason,
     relayMoveTo: view.movedRelay,
     domain: fromPeer(view.domain),
@@ -80,6 +81,7 @@ export function pendingRecordOf(view: PendingPairingView, inviteLink?: string): 
     address: view.auxText,
     peerFlags: 0,
     seals: false,
+    opensSealed: false,
     endReason: undefined,
     relayMoveTo: undefined,
     domain: undefined,

@@ -14,10 +14,12 @@ import { boardAll } from '../notices/notice_board.ts';
 import { NoticeBatch } from '../notices/notice_digest.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { noticeTickerProvider } from '../notices/notice_ticker.ts';
+import type { PairingEvent } from '../pairing/pairing_event.ts';
 import { presenceProvider } from '../session/presence.ts';
 import { walletNoticesProvider } from '../session/wallet_notices.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import type { ForwardedNotice } from '../wallet/wallet_notice.ts';
+import { contactRequestNoticesProvider } from './contact_request_notices.ts';
 import { invoiceNoticesProvider } from './invoice_notice_entry.ts';
 import { invoiceOpenProvider } from './invoice_open.ts';
 import {
@@ -27,6 +29,16 @@ import {
 } from './invoice_session.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+
+const fromContact = (slateId: string): PairingEvent => ({
+  kind: 'invoiceFromContact',
+  pairingId: 'p1',
+  endReason: undefined,
+  peerName: 'Bea',
+  failure: undefined,
+  slateId,
+  amount: 200_000_000n,
+});
 
 const pending = (id: string) => pendingRow(id, Date.now() + 3_600_000);
 
@@ -43,6 +55,7 @@ const event = (kind: InvoiceEvent['kind'], id = 'r1', more: Partial<InvoiceEvent
 function setup(paid: () => Promise<PaidInvoice | undefined> = async () => undefined) {
   const invoiceEvents = new Broadcast<InvoiceEvent>();
   const issuerEvents = new Broadcast<IssuerEvent>();
+  const pairingEvents = new Broadcast<PairingEvent>();
   const batch = new NoticeBatch(400, async () => {});
   let pendingList = [pending('r1')];
   const reads = { pending: 0 };
@@ -58,6 +71,7 @@ function setup(paid: () => Promise<PaidInvoice | undefined> = async () => undefi
     },
     issuerEvents,
     checks: { batch },
+    pairings: { events: pairingEvents },
   };
   const container = new Container({
     overrides: [
@@ -73,6 +87,7 @@ function setup(paid: () => Promise<PaidInvoice | undefined> = async () => undefi
     devices: { forwarded, forward: async () => {} },
   });
   container.listen(invoiceNoticesProvider, () => {});
+  container.listen(contactRequestNoticesProvider, () => {});
   const shown = () =>
     boardAll(container.read(noticeProvider)).map((n) => `${n.level}: ${n.message}`);
   const press = () => {
@@ -84,6 +99,7 @@ function setup(paid: () => Promise<PaidInvoice | undefined> = async () => undefi
     invoiceEvents,
     forwarded,
     issuerEvents,
+    pairingEvents,
     batch,
     reads,
     shown,
@@ -130,6 +146,40 @@ describe('request notices', () => {
     ]);
     await board[0]!.items[1]!.run();
     expect(s.container.read(invoiceOpenProvider)?.target).toEqual({ kind: 'sentInvoices' });
+  });
+
+  it('a paired contact’s request names the contact and its amount, and its "View" opens the requests', async () => {
+    const s = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    s.pairingEvents.emit(fromContact('r1'));
+    s.invoiceEvents.emit(event('received', 'r1'));
+    expect(s.shown()).toEqual(['info: Bea requests 2.0 VAXO.']);
+    await s.press();
+    expect(s.container.read(invoiceOpenProvider)?.target).toEqual({ kind: 'invoices' });
+  });
+
+  it('within one check too a contact’s request stands for its own request notice; two make one digest', async () => {
+    const s = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    s.batch.begin();
+    s.pairingEvents.emit(fromContact('r1'));
+    s.invoiceEvents.emit(event('received', 'r1'));
+    s.batch.end();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(s.shown()).toEqual(['info: Bea requests 2.0 VAXO.']);
+
+    s.batch.begin();
+    for (const id of ['r2', 'r3']) {
+      s.pairingEvents.emit(fromContact(id));
+      s.invoiceEvents.emit(event('received', id));
+    }
+    s.batch.end();
+    await vi.advanceTimersByTimeAsync(500);
+    const digest = boardAll(s.container.read(noticeProvider)).at(-1)!;
+    expect([digest.message, digest.items.map((i) => i.label)]).toEqual([
+      '2 new updates',
+      ['2 invoices'],
+    ]);
   });
 
   it('"View" on a request answered meanwhile opens the requests screen', async () => {

@@ -21,6 +21,7 @@ import { Notifier, notifierProvider } from '../state/container.ts';
 import { noticeTone, type WalletNoticeKind } from '../wallet/notice_tone.ts';
 import type { WalletNotice } from '../wallet/wallet_notice.ts';
 import { balanceRecheckProvider } from './balance_recheck.ts';
+import { contactRequestNoticesProvider } from './contact_request_notices.ts';
 import { paymentDeclinedText, paymentRefusedText } from './invoice_notice_words.ts';
 import { type InvoiceOpenTarget, invoiceOpenProvider } from './invoice_open.ts';
 import {
@@ -136,6 +137,8 @@ export class InvoiceNoticesNotifier extends Notifier<void> {
     }
     switch (event.kind) {
       case 'invoiceReceived': {
+        // The session tells the pairing's event first: the contact's notice names who asks.
+        if (this.ref.notifierOf(contactRequestNoticesProvider).announced(event.id)) return;
         this.#hold('invoice', event.id, () =>
           this.#show(texts.invoiceNoticeReceived, 'info', {
             action: this.#openInvoice(event.id),

@@ -9,6 +9,7 @@ import type {
   PendingInvoice,
 } from '../model/request_models.ts';
 import type { NoticeBatch } from '../notices/notice_digest.ts';
+import type { PairingEvent } from '../pairing/pairing_event.ts';
 import { networkModeProvider } from '../session/app_settings_notifier.ts';
 import { pairingsProvider } from '../session/pairing_holders.ts';
 import { sessionProvider } from '../session/session_holder.ts';
@@ -27,6 +28,7 @@ export interface InvoiceSession {
   readonly issuerEvents: Subscribable<IssuerEvent>;
   /** Its running checks hold request notices back for one digest. */
   readonly checks: { readonly batch: NoticeBatch };
+  readonly pairings: { readonly events: Subscribable<PairingEvent> };
 }
 
 /** The open session, none while locked. */

@@ -116,6 +116,7 @@ beforeAll(async () => {
     throw new Error('not used by the mailbox rules');
   };
   const vaxo1 = new SessionVaxo1({
+    chain: 'usernet',
     wallet: () => opened,
     changed: () => watch.changed.emit(),
     sending: unused,

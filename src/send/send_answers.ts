@@ -36,6 +36,19 @@ export interface SendRecipientView {
   readonly noteHinted: boolean;
 }
 
+/** One of a contact's addresses, offered to pay by instead of the one in the field. */
+export interface SendAddressChoice {
+  /** The address as the contact keeps it; picking it puts it in the field. */
+  readonly address: string;
+  readonly input: RecipientInputFields;
+  /** Why the network mode holds a send to it now. */
+  readonly hold: SendHold | undefined;
+  /** Its payment method is off in the payment preferences. */
+  readonly methodBlock: MethodBlock | undefined;
+  /** The contact's vaxo1 address, paid by the link payment. */
+  readonly vaxo1: boolean;
+}
+
 /** A fee estimate with the spendable total it was made against. */
 export type SendEstimate =
   | {

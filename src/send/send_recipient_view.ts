@@ -12,7 +12,7 @@ import { sendMethodKind } from './send_hold.ts';
 import { readSendRecipient } from './send_reading.ts';
 
 /** The reading's fields as plain data for the link: no absent field is sent as undefined. */
-function fieldsOf(input: RecipientInput): RecipientInputFields {
+export function fieldsOf(input: RecipientInput): RecipientInputFields {
   return {
     kind: input.kind,
     address: input.address,

@@ -17,11 +17,20 @@ function ownMailboxSend(row: TxEntry): boolean {
 }
 
 /**
- * The recipient has not answered yet. The engine offers a resend of every unanswered mailbox
- * send, so that offer says nothing about whether the relay took it and does not end the wait.
+ * The engine offers a resend of every unanswered mailbox send, so only its delivery record
+ * tells whether the relay took the slate; an uncertain hand-over may have reached it.
  */
+function relayTook(row: TxEntry): boolean {
+  return row.delivery === 'sent' || row.delivery === 'uncertain';
+}
+
+/** The relay took the send and the recipient has not answered yet: the answer may still come. */
 export function answerMayWait(row: TxEntry): boolean {
-  return ownMailboxSend(row) && row.status === 'awaitingRecipient';
+  return (
+    ownMailboxSend(row) &&
+    row.status === 'awaitingRecipient' &&
+    (!row.resendOffered || relayTook(row))
+  );
 }
 
 /** `now` and the window in seconds. */

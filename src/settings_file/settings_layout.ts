@@ -3,7 +3,7 @@
  * the table of its keys.
  */
 import { isHostName, isHostPort } from '../../tarkel/wire/formats/host_name.ts';
-import { isVaxo1Address } from '../../tarkel/wire/formats/vaxo1_address.ts';
+import { readVaxo1Address } from '../../tarkel/wire/formats/vaxo1_address.ts';
 import { parseUri } from '../model/uri.ts';
 import {
   integerOf,
@@ -172,7 +172,7 @@ export const checkVaxoboxAddress: Check = (t) => {
 };
 export const donationCheck: Check = (t) => (t === '' ? undefined : checkVaxoboxAddress(t));
 export const donationVaxo1Check: Check = (t) =>
-  t === '' || isVaxo1Address(t) ? undefined : 'notText';
+  t === '' || readVaxo1Address(t) !== undefined ? undefined : 'notText';
 export const checkInvitePage: Check = (t) => {
   if (t === '') return undefined;
   const uri = parseUri(t);

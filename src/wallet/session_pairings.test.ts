@@ -64,7 +64,7 @@ function pairingsOver(wallet: Partial<VaxoWallet>) {
   });
 }
 
-const refusing = (kind: 'otherAddress') => async () => {
+const refusing = (kind: 'otherAddress' | 'contactNotFound') => async () => {
   throw new TarkelError(engineError(kind));
 };
 
@@ -104,7 +104,7 @@ describe('the pairing service', () => {
     ['otherAddress', 'otherWallet'],
     ['changedOnTheWay', 'changedOnTheWay'],
   ])('tells a failed pairing whose reason is %s as %s', async (reason, failure) => {
-    const service = pairingsOver({});
+    const service = pairingsOver({ contact: async (id) => contact(id) });
     const heard: PairingEvent[] = [];
     service.events.listen((event) => heard.push(event));
     await service.onWalletEvent({
@@ -113,6 +113,31 @@ describe('the pairing service', () => {
       pairingFailure: reason,
     } as WalletEvent);
     expect(heard).toMatchObject([{ kind: 'failed', pairingId: 'p1', failure }]);
+  });
+
+  it('names the contact of an event, kept name first, cleaned, and carries a request’s amount', async () => {
+    const views: Record<string, ContactView> = {
+      kept: { ...contact('kept'), name: 'Bea' },
+      peer: { ...contact('peer'), peerName: 'Ann\u202Egnp.exe' },
+    };
+    const service = pairingsOver({
+      contact: async (id) => views[id] ?? refusing('contactNotFound')(),
+    });
+    const heard: PairingEvent[] = [];
+    service.events.listen((event) => heard.push(event));
+    for (const contactId of ['kept', 'peer', 'gone']) {
+      await service.onWalletEvent({
+        kind: 'invoiceFromContact',
+        contactId,
+        slateId: 's',
+        auxValue3: 200n,
+      } as WalletEvent);
+    }
+    expect(heard.map((e) => [e.kind, e.peerName, e.amount])).toEqual([
+      ['invoiceFromContact', 'Bea', 200n],
+      ['invoiceFromContact', 'Anngnp.exe', 200n],
+      ['invoiceFromContact', '', 200n],
+    ]);
   });
 
   it('raises nothing once closed', async () => {

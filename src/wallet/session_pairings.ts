@@ -4,6 +4,7 @@
  * the payloads of linked devices, removing a pairing, and following or refusing a relay move.
  * Reply and confirm links are kept in memory only: they are gone once the wallet is locked.
  */
+import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import {
   type ContactImportSummary,
@@ -96,7 +97,7 @@ export class SessionPairings implements SessionPairing {
     const name = ownName.trim();
     const invite = await pairingGuard(() => this.#host.wallet().pairingStandingInvite(name));
     this.#standingLinks.set(invite.id, invite.link);
-    logInfo('pairing', 'an invite was made');
+    logInfo('pairing', 'an invite is shown');
     return (
       (await this.pairing(invite.id)) ?? {
         ...pendingRecordOf(
@@ -228,15 +229,30 @@ export class SessionPairings implements SessionPairing {
   async onWalletEvent(event: WalletEvent): Promise<void> {
     const kind = pairingEventKindOf(event);
     if (kind === undefined || this.#events.closed) return;
+    const peerName = await this.#nameOf(event.contactId);
+    if (this.#events.closed) return;
     this.#events.emit({
       kind,
       pairingId: event.contactId,
       endReason: event.pairingEnd,
-      peerName: '',
+      peerName,
       failure: pairingFailureOfReason(event.pairingFailure),
       slateId: event.slateId,
-      amount: undefined,
+      amount: event.auxValue3,
     });
+  }
+
+  /** The name kept for the contact, else the one it gave itself; "" when none is known. */
+  async #nameOf(pairingId: string | undefined): Promise<string> {
+    if (pairingId === undefined) return '';
+    try {
+      const view = await this.#host.wallet().contact(pairingId);
+      const name = view.name.trim() === '' ? (view.peerName ?? '') : view.name;
+      return cleanUntrustedText(name) ?? '';
+    } catch (error) {
+      if (!(error instanceof TarkelError)) throw error;
+      return '';
+    }
   }
 
   eventsMissed(): void {

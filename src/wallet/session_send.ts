@@ -243,10 +243,25 @@ export class SessionSend {
     });
   }
 
+  /** Sends an unanswered mailbox payment again; a paired one goes through its pairing. */
   resendVaxobox(key: string): Promise<void> {
     return vaxoboxGuard('resend over Vaxobox', async () => {
       const txId = await this.#host.txIdOf(key);
-      await this.#counted(() => this.resendOf(txId, () => this.#host.wallet().resendVaxobox(txId)));
+      const wallet = this.#host.wallet();
+      const pairingId = await wallet.contactOfTransaction(txId);
+      await this.#counted(() =>
+        this.resendOf(txId, async () => {
+          if (pairingId === undefined) {
+            await wallet.resendVaxobox(txId);
+            return;
+          }
+          await wallet.contactPostSlate({
+            pairingId,
+            localTxId: txId,
+            relayMode: tarkelRelayMode(),
+          });
+        }),
+      );
     });
   }
 

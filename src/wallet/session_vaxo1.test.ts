@@ -27,6 +27,7 @@ function fakeVaxo1() {
   const collectSoon = vi.fn();
   const mark = vi.fn(async () => {});
   const vaxo1 = new SessionVaxo1({
+    chain: 'floonet',
     wallet: () => engine as unknown as VaxoWallet,
     changed: () => {},
     sending: () => sending,

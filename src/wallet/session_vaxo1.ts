@@ -4,6 +4,7 @@
  * and its edits).
  */
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import { usernetVaxo1Text } from '../../tarkel/wire/formats/vaxo1_address.ts';
 import type { MailboxOrigin } from '../../tarkel/wire/types/enums.ts';
 import {
   type MailboxProbe as EngineProbe,
@@ -12,6 +13,7 @@ import {
   probeTlsPassed,
 } from '../../tarkel/wire/types/network.ts';
 import { logInfo } from '../log/log.ts';
+import type { Chain } from '../model/chains.ts';
 import { type MailboxProbe, MailboxProbeFailed } from '../model/errors.ts';
 import type { TxEntry, Vaxo1Via } from '../model/models.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
@@ -98,6 +100,8 @@ export interface VaxotxOpened {
 
 /** What the vaxo1 operations need of the session. */
 export interface Vaxo1Host {
+  /** The network the session's addresses are read and shown for. */
+  readonly chain: Chain;
   wallet(): VaxoWallet;
   /** Announces that the mailbox list changed. */
   changed(): void;
@@ -111,11 +115,14 @@ export interface Vaxo1Host {
 
 export class SessionVaxo1 {
   readonly #host: Vaxo1Host;
+  /** A vaxo1 text crossing to or from the engine, which takes usernet for mainnet. */
+  readonly #across: (text: string) => string;
   /** In-person codes and answers. */
   readonly inPerson: SessionInPerson;
 
   constructor(host: Vaxo1Host) {
     this.#host = host;
+    this.#across = host.chain === 'usernet' ? usernetVaxo1Text : (text) => text;
     this.inPerson = new SessionInPerson({
       wallet: () => host.wallet(),
       sending: () => host.sending(),
@@ -125,23 +132,32 @@ export class SessionVaxo1 {
   }
 
   publicLink(): Promise<Vaxo1LinkMade> {
-    return guard(() => this.#host.wallet().vaxo1Address());
+    return guard(async () => this.#made(await this.#host.wallet().vaxo1Address()));
   }
 
   makeLink(amount: bigint | undefined, message: string | undefined): Promise<Vaxo1LinkMade> {
     const note = cleanMessage(message);
     return guard(async () => {
-      const made = await this.#host.wallet().vaxo1LinkMake({ amount, message: note });
+      const made = this.#made(await this.#host.wallet().vaxo1LinkMake({ amount, message: note }));
       return { ...made, qrText: vaxo1RequestQrText(made.link, note, made.qrText) };
     });
   }
 
+  #made(made: Vaxo1LinkMade): Vaxo1LinkMade {
+    const across = this.#across;
+    return {
+      link: across(made.link),
+      qrText: across(made.qrText),
+      extraText: across(made.extraText),
+    };
+  }
+
   readLink(text: string): Promise<Vaxo1LinkInfo> {
     return guard(async () => {
-      const read = await this.#host.wallet().vaxo1LinkRead(text.trim());
+      const read = await this.#host.wallet().vaxo1LinkRead(this.#across(text.trim()));
       // The note comes from outside: it is shown only cleaned.
       const message = read.message === undefined ? undefined : cleanUntrustedText(read.message);
-      return { recipient: read.recipient, amount: read.amount, message };
+      return { recipient: this.#across(read.recipient), amount: read.amount, message };
     });
   }
 
@@ -156,7 +172,7 @@ export class SessionVaxo1 {
       const sending = this.#host.sending();
       const paid = await sending.whileSending(async () =>
         this.#host.wallet().vaxo1Pay({
-          link: link.trim(),
+          link: this.#across(link.trim()),
           amount,
           minimumConfirmations,
           message,
@@ -166,7 +182,7 @@ export class SessionVaxo1 {
       );
       await this.#host.mark(paid.slateId, 'link');
       this.#host.collectSoon();
-      return { txId: paid.txId, recipient: paid.recipient };
+      return { txId: paid.txId, recipient: this.#across(paid.recipient) };
     });
   }
 

@@ -151,6 +151,7 @@ export class TarkelWalletSession {
     });
     this.#pairing = parts.pairing ?? this.pairings;
     this.vaxo1 = new SessionVaxo1({
+      chain: this.chain,
       wallet: () => this.#open(),
       changed: () => this.#mailboxes.changed.emit(),
       sending: () => this.send,

@@ -84,6 +84,16 @@ describe('a send nobody answers', () => {
         timeout: 60_000,
       },
     );
+    // The question's link leads to the help on cancelling a sent payment, and back.
+    await press(w.pageA, kit('g4.pay.cancel'));
+    await w.pageA.getByRole('heading', { name: 'Cancel this payment?' }).waitFor();
+    await expectAxeClean(w.pageA, 'cancel question with its note');
+    await press(w.pageA, w.pageA.locator('dialog[open] .cancel-note-link'));
+    await w.pageA
+      .locator(`${keyed('help-page-cancel')} [data-anchor="sending"][data-help-target]`)
+      .waitFor();
+    await press(w.pageA, `[data-screen="help-topic"] ${kit('g4.help.back')}`);
+    await press(w.pageA, `[data-screen="help"] ${kit('g4.help.back')}`);
     await press(w.pageA, kit('g4.pay.cancel'));
     await w.pageA.getByRole('heading', { name: 'Cancel this payment?' }).waitFor();
     await w.pageA.locator('dialog[open]').getByRole('button', { name: 'Cancel payment' }).click();

@@ -1,20 +1,8 @@
-// Paying in person between two cores on usernet, with QR exchange switched on: A shows a send
-// code that B receives, and B shows a request that A pays; each answer reaches the maker online,
-// both pages show the same check code, and the maker finishes. A late or foreign answer is named.
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, onCore } from './core_link.ts';
-import {
-  closeFirstPayment,
-  expectAxeClean,
-  keyed,
-  kit,
-  pasteIn,
-  press,
-  typeIn,
-  typePin,
-} from './page_driver.ts';
+import { codeText, openReceiveInPerson, pasteCode } from './in_person_steps.ts';
+import { backHome, closeFirstPayment, expectAxeClean, kit, press, typeIn } from './page_driver.ts';
 import { approve } from './send_steps.ts';
 import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
 
@@ -27,54 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await net?.stop();
 });
-
-/**
- * Back to the home tab with every page closed, as a reload of the page leaves it. A payment that
- * came in while a page covered the home is greeted there (`greeted`); its sheet is closed.
- */
-async function backHome(page: Page, greeted = false) {
-  await page.reload();
-  const unlock = page.locator('[data-screen="unlock"]');
-  const home = page.locator('[data-screen="home"]');
-  await unlock.or(home).first().waitFor();
-  if (await unlock.isVisible()) {
-    await typePin(page);
-  }
-  await home.waitFor();
-  if (greeted) {
-    await press(page, kit('g4.receive.arrive-done'));
-    await page.locator(kit('g4.receive.arrive-done')).waitFor({ state: 'hidden' });
-  }
-}
-
-/** Receive, the other ways, in person: the first receive screen or the usual one. */
-async function openReceiveInPerson(page: Page) {
-  await press(page, kit('g4.tab.receive'));
-  const first = page.locator('[data-key="first-receive-more"]');
-  const other = page.locator(kit('g4.receive.other'));
-  await first.or(other).first().waitFor({ timeout: 30_000 });
-  if (await first.isVisible()) {
-    await press(page, keyed('first-receive-more'));
-    await press(page, keyed('first-receive-ways'));
-  } else {
-    await press(page, kit('g4.receive.other'));
-  }
-  await press(page, kit('g4.receive.other-in-person'));
-  await page.locator('[data-screen="receive-in-person"]').waitFor();
-}
-
-/** The in-person reader, given the other device's code as text. */
-async function pasteCode(page: Page, text: string) {
-  await openReceiveInPerson(page);
-  await press(page, keyed('receive-scan-qr'));
-  await page.locator('[data-screen="in-person-scan"]').waitFor();
-  await expectAxeClean(page);
-  await pasteIn(page, kit('tx.ip.code-field'), text);
-  await press(page, kit('tx.ip.paste-code'));
-}
-
-const codeText = async (page: Page) =>
-  (await page.locator('[data-key="in-person-code-text"]').textContent()) ?? '';
 
 describe('paying in person', () => {
   it('A shows a send code B receives; A checks the code online and the payment is sent', async () => {

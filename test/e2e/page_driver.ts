@@ -145,6 +145,25 @@ export async function leaveSettingsSection(page: Page) {
   await page.locator(keyed('settings-home')).waitFor();
 }
 
+/**
+ * Back to the home tab with every page closed, as a reload of the page leaves it. A payment that
+ * came in while a page covered the home is greeted there (`greeted`); its sheet is closed.
+ */
+export async function backHome(page: Page, greeted = false) {
+  await page.reload();
+  const unlock = page.locator('[data-screen="unlock"]');
+  const home = page.locator('[data-screen="home"]');
+  await unlock.or(home).first().waitFor();
+  if (await unlock.isVisible()) {
+    await typePin(page);
+  }
+  await home.waitFor();
+  if (greeted) {
+    await press(page, kit('g4.receive.arrive-done'));
+    await page.locator(kit('g4.receive.arrive-done')).waitFor({ state: 'hidden' });
+  }
+}
+
 /** Waits for the first-payment moment and closes it. */
 export async function closeFirstPayment(page: Page) {
   const done = page.locator(kit('g4.home.first-done'));

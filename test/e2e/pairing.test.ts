@@ -3,7 +3,7 @@
 // saves the other as a contact; A then pays B through the pairing, and the pairing outlives a
 // restart of A's core. A's name carries bidirectional marks, which B never shows. The same
 // invite handed to B's running wallet again is refused as used, and B asks A for a payment
-// through the pairing, which A pays.
+// through the pairing, which A pays from the board's notice naming B.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
@@ -14,7 +14,6 @@ import {
   keyed,
   kit,
   openPage,
-  PIN,
   pasteIn,
   press,
   typeIn,
@@ -177,35 +176,60 @@ describe('pairing two wallets', () => {
     const toA = paidB.pairings.find((p) => p.id === fromA?.pairingId);
     expect(toA?.peerName).toBe(A_SHOWN);
 
-    // B asks A for 2 VAXO through the pairing; A's pending requests name B, and A pays it.
+    // B asks A for 2 VAXO through the pairing with a message; A's board names B and the amount,
+    // and A pays it from the notice, through the review that reads B's message.
     // A's payment was B's first: its moment comes first.
     await closeFirstPayment(pageB);
+    // A leaves the payment's tracker for the home, where the board's cards show.
+    for (
+      let tries = 0;
+      tries < 3 && (await pageA.locator(keyed('send-tracker-step')).count()) > 0;
+      tries++
+    ) {
+      await pageA.keyboard.press('Escape');
+      await pageA.waitForTimeout(300);
+    }
+    await press(pageA, kit('g4.tab.home'));
+    // A's change of the first payment takes its confirmations before A can pay again.
+    await usernetControl(wallets.bench.usernetPort, 'mine_blocks', [12]);
+    await vi.waitFor(
+      async () =>
+        expect(await onCore(wallets.a, (core) => core.vaxo1EstimateFee(2n * COIN))).toMatchObject({
+          ok: true,
+        }),
+      { timeout: 60_000, interval: 2_000 },
+    );
     await press(pageB, kit('g4.tab.contacts'));
     await press(pageB, pageB.locator(kit('g4.contacts.row'), { hasText: A_SHOWN }));
     await press(pageB, kit('g4.contact.request'));
     await pageB.locator('[data-screen="request"]').waitFor();
     expect(await pageB.locator(keyed('request-payer')).textContent()).toContain(A_SHOWN);
     await press(pageB, keyed('request-key-2'));
+    await press(pageB, kit('g4.receive.ask-note'));
+    await typeIn(pageB, keyed('request-message'), 'lunch');
+    await press(pageB, keyed('request-note-done'));
+    const notice = pageA.locator('.notice-card', { hasText: /Bob requests 2(\.0)? VAXO\./ });
+    const noticed = notice.first().waitFor({ timeout: 60_000 });
     await press(pageB, kit('g4.receive.ask-submit'));
     await pageB
       .getByText(`Invoice sent to ${A_SHOWN}`, { exact: true })
       .waitFor({ timeout: 30_000 });
+    // A checks its messages, as its refresh does.
     await onCore(wallets.a, (core) => core.refreshRequests());
-    const pending = await holderOn(
+    await noticed;
+    await expectAxeClean(pageA, 'request notice');
+    await press(pageA, notice.first().getByRole('button', { name: 'View' }));
+    await pageA.locator('[data-screen="invoices"]').waitFor();
+    await press(pageA, pageA.locator('[data-key^="invoices-to-pay-"]').first());
+    const review = pageA.locator('[data-screen="invoice-review"]');
+    await review.waitFor();
+    expect(await review.locator(keyed('invoice-review-message')).textContent()).toContain('lunch');
+    await press(pageA, keyed('invoice-review-approve'));
+    await approve(pageA);
+    await holderOn(
       wallets.a,
       'pendingRequests',
-      (list) => list.status === 'data' && list.value.length > 0,
-    );
-    const request = pending.status === 'data' ? pending.value[0] : undefined;
-    expect(request).toMatchObject({ name: 'Bob', amount: 2n * COIN });
-    // A's change of the first payment takes its confirmations before A can pay again.
-    await usernetControl(wallets.bench.usernetPort, 'mine_blocks', [12]);
-    await vi.waitFor(
-      async () =>
-        expect(
-          await onCore(wallets.a, (core) => core.payInvoice(request!.id, 2n * COIN, PIN)),
-        ).toEqual({ kind: 'paid' }),
-      { timeout: 60_000, interval: 3_000 },
+      (list) => list.status === 'data' && list.value.length === 0,
     );
 
     // The pairing is kept across a restart of A's core.

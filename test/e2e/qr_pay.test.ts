@@ -5,11 +5,26 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { usernetControl } from './bench.ts';
 import { tabOrder } from './browser.ts';
+import { onCore } from './core_link.ts';
 import { fakeCameraArgs, writeCamera } from './fake_camera.ts';
-import { expectAxeClean, kit, press, typeIn, typePin } from './page_driver.ts';
-import { readShownParts } from './shown_qr.ts';
+import { killSwitchOn } from './file_steps.ts';
+import { codeText, pasteCode } from './in_person_steps.ts';
+import {
+  backHome,
+  closeFirstPayment,
+  expectAxeClean,
+  keyed,
+  kit,
+  press,
+  tabTo,
+  typeIn,
+  typePin,
+} from './page_driver.ts';
+import { approve } from './send_steps.ts';
+import { readShownParts, readShownQr } from './shown_qr.ts';
 import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
 
 let net: TwoWallets;
@@ -47,6 +62,18 @@ async function recordLines(page: Page, name: string, selector: string) {
 
 const linesOf = (page: Page, name: string) =>
   page.evaluate((name) => (window as unknown as Record<string, string[]>)[name] ?? [], name);
+
+/** Every part an in-person QR cycles through, read off the page's drawing as a camera would. */
+async function readAllShown(page: Page, label: string): Promise<string[]> {
+  const total = Number(await page.locator(keyed('qr-card')).getAttribute('data-parts'));
+  const parts = new Set<string>();
+  for (let tries = 0; parts.size < total && tries < 2_000; tries++) {
+    const read = await readShownQr(page, label);
+    if (read !== null) parts.add(read);
+  }
+  expect(parts.size).toBe(total);
+  return [...parts];
+}
 
 describe('paying in person by QR from the send screen', () => {
   it('A shows the payment QR, B answers by QR, A scans the answer and is paid', async () => {
@@ -146,4 +173,49 @@ describe('paying in person by QR from the send screen', () => {
     await press(pageA, kit('g4.qrshow.done'));
     await pageA.locator('[data-screen="send"][data-stage="sent"]').waitFor();
   }, 300_000);
+
+  it("A's in-person code takes the answer its camera reads off B, who answered offline", async () => {
+    const { pageA, pageB } = net;
+    // A's change from the payment before confirms, so this one can spend it.
+    await usernetControl(net.bench.usernetPort, 'mine_blocks', [12]);
+    await vi.waitFor(
+      async () =>
+        expect(await onCore(net.a, (core) => core.vaxo1EstimateFee(100_000_000n))).toMatchObject({
+          ok: true,
+        }),
+      { timeout: 60_000, interval: 2_000 },
+    );
+    await Promise.all([backHome(pageA), backHome(pageB)]);
+    // B's first payment came in under the slate pages: its moment greets B now.
+    await closeFirstPayment(pageB);
+    // B's answer cannot travel: only A's camera brings it.
+    await killSwitchOn(pageB);
+
+    await press(pageA, kit('g4.tab.send'));
+    await press(pageA, kit('g4.send.no-address'));
+    await press(pageA, kit('g4.send.no-address-in-person'));
+    await typeIn(pageA, kit('tx.ip.amount'), '0.5');
+    await press(pageA, kit('tx.ip.make'));
+    await approve(pageA);
+    await pageA.locator('[data-screen="in-person-code"]').waitFor({ timeout: 30_000 });
+    await pasteCode(pageB, await codeText(pageA));
+    await press(pageB, kit('tx.ip.receive'));
+    await pageB.locator('[data-screen="in-person-answered"]').waitFor({ timeout: 60_000 });
+    const checkB = await pageB.locator('[data-key="in-person-check"]').textContent();
+    // The answer takes many codes in turn: the camera shows each part B's page draws.
+    writeCamera(camera, await readAllShown(pageB, 'QR code: in-person answer'), 2);
+
+    await tabTo(pageA, kit('tx.ip.scan'));
+    await pageA.keyboard.press('Enter');
+    await pageA.locator('[data-screen="in-person-answer-scan"]').waitFor();
+    await expectAxeClean(pageA);
+    const check = pageA.locator('[data-screen="in-person-check"]');
+    await check.waitFor({ timeout: 150_000 });
+    expect(await check.textContent()).toContain(`Does the other device show ${checkB}?`);
+    await expectAxeClean(pageA);
+    await press(pageA, kit('tx.ip.different'));
+    expect(await pageA.locator('[data-screen="in-person-end"]').textContent()).toContain(
+      'Payment stopped. Nothing was posted.',
+    );
+  }, 400_000);
 });

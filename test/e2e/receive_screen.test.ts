@@ -4,7 +4,6 @@
 // with mailboxes off by the network mode.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
@@ -15,7 +14,7 @@ import { coreVaxoboxAddress } from './core_link.ts';
 import { dataFile, settingsFile } from './e2e_files.ts';
 import { expectAxeClean, keyed, kit, openPage, PIN, press, typePin } from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
-import { addQrReader } from './shown_qr.ts';
+import { readPng, readShownQr } from './shown_qr.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
 const COIN = 100_000_000n;
@@ -42,33 +41,6 @@ const openSheet = (page: Page) => page.locator('dialog[open]');
 
 const appLog = () =>
   readFileSync(path.join(receiver.dataHome, 'quarrow-wallet/logs/xvq.log'), 'utf8');
-
-/** The QR code a PNG shows, read by jsQR in the page, on a white margin as a reader needs. */
-async function readPng(page: Page, png: Buffer): Promise<string | null> {
-  await addQrReader(page);
-  return page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const margin = 40;
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width + 2 * margin;
-    canvas.height = image.height + 2 * margin;
-    const c = canvas.getContext('2d')!;
-    c.fillStyle = '#fff';
-    c.fillRect(0, 0, canvas.width, canvas.height);
-    c.drawImage(image, margin, margin);
-    const data = c.getImageData(0, 0, canvas.width, canvas.height);
-    const decode = (window as unknown as { jsQR: typeof jsQR }).jsQR;
-    return decode(data.data, data.width, data.height)?.data ?? null;
-  }, png.toString('base64'));
-}
-
-/** The QR code drawn on the page under `label`, as a camera would read it. */
-async function readShownQr(page: Page, label: string): Promise<string | null> {
-  const picture = page.locator(`svg[role="img"][aria-label="${label}"]`).first();
-  return readPng(page, await picture.screenshot());
-}
 
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 

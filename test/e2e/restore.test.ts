@@ -16,6 +16,7 @@ import {
   PIN,
   press,
   tabTo,
+  typeIn,
   typePin,
 } from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
@@ -258,6 +259,50 @@ describe('importing the file over a label changed since', () => {
   }, 120_000);
 });
 
+describe('restoring with a relay server chosen before the wallet exists', () => {
+  it('lists the relay in the sheet, and the restored wallet uses it', async () => {
+    const phrase = (await onCore(a, (core) => core.revealPhrase(PIN))) as {
+      readonly words: readonly string[];
+    };
+    // The usernet relay under its other name, as a user would add it.
+    const port = (await coreVaxoboxAddress(a)).split(':').at(-1)!;
+    const alias = `localhost:${port}`;
+    const d = await bench.core();
+    const page = await firstRunOf(d, kit('g4.welcome.restore'));
+    const row = page.locator(kit('g4.restore.server'));
+    await row.getByText(`127.0.0.1:${port}`).waitFor();
+    await page
+      .getByText('Pick the server your old address ends with to keep that address.')
+      .waitFor();
+    await press(page, row);
+    const sheet = page.locator('dialog[open]:has([data-key="server-list-sheet-relay"])');
+    await sheet.waitFor();
+    await expectAxeClean(page, 'relay sheet over the restore');
+    await typeIn(page, sheet.locator('[data-key="server-list-field"]'), alias);
+    await sheet.locator('[data-key="server-list-add"]').waitFor();
+    await page.keyboard.press('Enter');
+    await press(page, sheet.locator(`[data-key="server-list-row-${alias}"]`));
+    await sheet.waitFor({ state: 'detached' });
+    await row.getByText(alias).waitFor();
+    // Nothing is switched before the wallet exists.
+    expect(await holderOn(d, 'settingsView')).toMatchObject({
+      help: { relayLabel: `127.0.0.1:${port}` },
+    });
+
+    await tabTo(page, kit('g4.restore.phrase'));
+    await page.keyboard.type(phrase.words.join(' '));
+    await press(page, kit('g4.restore.continue'));
+    await page.locator('[data-screen="restore-pin"]').waitFor();
+    await page.waitForTimeout(300);
+    await typePin(page);
+    await typePin(page);
+    await page.getByText('Wallet restored', { exact: true }).first().waitFor({ timeout: 120_000 });
+    expect(await coreVaxoboxAddress(d)).toMatch(new RegExp(`@${alias}$`));
+    await holderOn(d, 'settingsView', (view) => view.help.relayLabel === alias);
+    await page.close();
+  }, 180_000);
+});
+
 describe('taking wallet A onto another device to link the two', () => {
   it('asks only the phrase and a PIN, and opens the wallet without a scan of its own', async () => {
     const phrase = (await onCore(a, (core) => core.revealPhrase(PIN))) as {
@@ -274,14 +319,20 @@ describe('taking wallet A onto another device to link the two', () => {
       .waitFor();
     await press(page, page.getByRole('button', { name: 'Help' }));
     await page
-      .locator('[data-key="restore-help"]')
+      .locator(kit('g4.restore.help.sheet'))
       .getByText(/^The recovery phrase brings back/)
       .waitFor();
     for (const theme of themes) {
       await page.emulateMedia({ colorScheme: theme });
       await expectAxeClean(page, `restore help, link variant, ${theme}`);
     }
-    await page.keyboard.press('Escape');
+    // More in Help leads to the phrase topic, and back lands on the phrase step again.
+    await press(page, kit('g4.restore.help.more'));
+    await page.locator('[data-key="help-page-phrase"]').waitFor();
+    await press(page, `[data-screen="help-topic"] ${kit('g4.help.back')}`);
+    await page.locator('[data-key="help-home"]').waitFor();
+    await press(page, `[data-screen="help"] ${kit('g4.help.back')}`);
+    await page.locator('[data-screen="restore-phrase"]').waitFor();
     await tabTo(page, kit('g4.restore.phrase'));
     await page.keyboard.type(phrase.words.join(' '));
     await page.getByText('All 24 words check out.').waitFor();

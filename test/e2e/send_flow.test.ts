@@ -247,6 +247,13 @@ describe('paying another wallet from the send screen', () => {
     const made = a.locator('[data-key="send-file-made"]');
     await made.waitFor({ timeout: 60_000 });
     await expectAxeClean(a);
+    // The payment text and the answer's field wait under "Copy and paste instead".
+    await a.locator(kit('g4.send.file.paste')).click();
+    // Checked once it has faded in: half-faded text would read as low contrast.
+    await expect
+      .poll(() => a.locator('.expand-fade-open').evaluate((el) => getComputedStyle(el).opacity))
+      .toBe('1');
+    await expectAxeClean(a);
     const text = await a.locator(kit('g4.send.file.text')).inputValue();
 
     const finish = a.locator(kit('g4.send.file.finish'));

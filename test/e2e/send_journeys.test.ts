@@ -341,6 +341,15 @@ describe('the send screen between two wallets', () => {
     await a.locator('[data-key="send-file-made"]').waitFor({ timeout: 60_000 });
     expect(await spendableOf(coreA)).toBeLessThan(before);
     await a.locator(kit('g4.send.file.cancel')).click();
+    // Kept at first: the payment stays made; then cancelled for good.
+    const asked = a.locator('dialog[open]');
+    await asked.getByRole('heading', { name: 'Cancel this payment?' }).waitFor();
+    await expectAxeClean(a);
+    await asked.getByRole('button', { name: 'Keep' }).click();
+    await asked.waitFor({ state: 'detached' });
+    expect(await spendableOf(coreA)).toBeLessThan(before);
+    await a.locator(kit('g4.send.file.cancel')).click();
+    await asked.getByRole('button', { name: 'Cancel payment' }).click();
     await a.locator('[data-key="send-file-made"]').waitFor({ state: 'detached', timeout: 30_000 });
     expect(await spendableOf(coreA)).toBe(before);
 
@@ -402,6 +411,9 @@ describe('the send screen between two wallets', () => {
     await expectAxeClean(a);
     expect(await spendableOf(coreA)).toBeLessThan(before);
     await tabTo(a, kit('g4.send.file.cancel'));
+    await a.keyboard.press('Enter');
+    const confirm = a.locator('dialog[open]').getByRole('button', { name: 'Cancel payment' });
+    await tabTo(a, confirm);
     await a.keyboard.press('Enter');
     await a.locator('[data-key="send-qr-made"]').waitFor({ state: 'detached', timeout: 30_000 });
     expect(await spendableOf(coreA)).toBe(before);

@@ -10,7 +10,35 @@ const jsqrSource = readFileSync(path.join(projectRoot, 'node_modules/jsqr/dist/j
 
 /** Puts jsQR in the page as `window.jsQR`, so page code can read codes off pixels. */
 export async function addQrReader(page: Page): Promise<void> {
+  if (await page.evaluate(() => 'jsQR' in window)) return;
   await page.addScriptTag({ content: jsqrSource });
+}
+
+/** The QR code a PNG shows, read by jsQR in the page, on a white margin as a reader needs. */
+export async function readPng(page: Page, png: Buffer): Promise<string | null> {
+  await addQrReader(page);
+  return page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const margin = 40;
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width + 2 * margin;
+    canvas.height = image.height + 2 * margin;
+    const c = canvas.getContext('2d')!;
+    c.fillStyle = '#fff';
+    c.fillRect(0, 0, canvas.width, canvas.height);
+    c.drawImage(image, margin, margin);
+    const data = c.getImageData(0, 0, canvas.width, canvas.height);
+    const decode = (window as unknown as { jsQR: typeof jsQR }).jsQR;
+    return decode(data.data, data.width, data.height)?.data ?? null;
+  }, png.toString('base64'));
+}
+
+/** The QR code drawn on the page under `label`, as a camera would read it. */
+export async function readShownQr(page: Page, label: string): Promise<string | null> {
+  const picture = page.locator(`svg[role="img"][aria-label="${label}"]`).first();
+  return readPng(page, await picture.screenshot());
 }
 
 /** The parts of the shown code, as read, once they make up the whole slate. */

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { TarkelAppDataSealer } from '../../src/history/app_data_sealer.ts';
+import type { Chain } from '../../src/model/chains.ts';
 import { WalletConfig } from '../../src/model/wallet_config.ts';
 import { NetGate } from '../../src/net/network_gate.ts';
 import { TorNet } from '../../src/net/tor_net.ts';
@@ -41,11 +42,12 @@ export function usernetWalletConfig(
   dir: string,
   name: string,
   relay = net.relay,
+  chain: Chain = 'mainnet',
 ): WalletConfig {
   const [relayHost, relayPort] = relay.split(':');
   return new WalletConfig({
-    walletDir: path.join(dir, name, 'wallets', 'mainnet'),
-    chain: 'mainnet',
+    walletDir: path.join(dir, name, 'wallets', chain),
+    chain,
     nodeUrl: net.nodeUrl,
     nodeApiSecret: undefined,
     relayHost: relayHost!,
@@ -60,8 +62,9 @@ export async function openUsernetSession(
   dir: string,
   name: string,
   relay = net.relay,
+  chain: Chain = 'mainnet',
 ): Promise<TarkelWalletSession> {
-  return (await createdSession(net, dir, name, relay)).session;
+  return (await createdSession(net, dir, name, relay, chain)).session;
 }
 
 /** As `openUsernetSession`, with the wallet's recovery phrase, to restore a copy of it. */
@@ -76,9 +79,15 @@ export async function openUsernetSessionWithPhrase(
 
 const PIN = '246810';
 
-async function createdSession(net: Usernet, dir: string, name: string, relay: string) {
+async function createdSession(
+  net: Usernet,
+  dir: string,
+  name: string,
+  relay: string,
+  chain: Chain = 'mainnet',
+) {
   const dataFolder = path.join(dir, name);
-  const config = usernetWalletConfig(net, dir, name, relay);
+  const config = usernetWalletConfig(net, dir, name, relay, chain);
   fs.mkdirSync(config.walletDir, { recursive: true });
   const wallets = new TarkelWalletService({
     store: new FileSecretStore(dataFolder),

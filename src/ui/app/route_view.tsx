@@ -5,6 +5,7 @@ import { LaunchScreen } from '../launch/launch_screen.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { UnlockScreen } from '../unlock/unlock_screen.tsx';
 import { Later, laterScreens, usePreloadedScreens } from './later_screens.tsx';
+import { NavigationOutlet, NavigationScope } from './navigation.tsx';
 
 /** A new wallet in Tor only waits for Tor before its home. */
 function HomeOrTorWait() {
@@ -44,11 +45,18 @@ export function RouteView() {
     case 'unlock':
       return <UnlockScreen stranded={route.stranded} />;
     case 'restore':
+      // Before a wallet exists, the restore screen is the root of its own pages (its help).
       return (
-        <Later
-          screen={laterScreens.restore}
-          props={{ failure: route.failure, link: route.link === true }}
-        />
+        <NavigationScope>
+          <NavigationOutlet
+            shell={
+              <Later
+                screen={laterScreens.restore}
+                props={{ failure: route.failure, link: route.link === true }}
+              />
+            }
+          />
+        </NavigationScope>
       );
     case 'home':
       return <HomeOrTorWait />;

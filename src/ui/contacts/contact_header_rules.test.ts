@@ -14,6 +14,7 @@ const pairing = (changes: Partial<PairingRecord>) =>
     allowInvoices: false,
     peerFlags: 0,
     seals: false,
+    opensSealed: false,
     domain: undefined,
     domainStatus: undefined,
     ...changes,
@@ -38,7 +39,16 @@ describe('the head of a contact’s page', () => {
       pairing({}),
       { sendReason: 'Ann’s wallet cannot open sealed messages. Ask for an address.' },
     ],
-    ['a peer that seals', pairing({ seals: true }), { canSend: true, sendReason: undefined }],
+    [
+      'a peer that opens sealed slates, with sealing off',
+      pairing({ opensSealed: true }),
+      { canSend: true, sendReason: undefined },
+    ],
+    [
+      'a peer that opens sealed slates, not yet paired',
+      pairing({ state: 'waiting', opensSealed: true }),
+      { canSend: false },
+    ],
     [
       'refused payments with invoices allowed',
       pairing({ peerFlags: 1, allowInvoices: true }),
@@ -46,7 +56,15 @@ describe('the head of a contact’s page', () => {
     ],
     ['an ended pairing', pairing({ state: 'ended' }), { paired: false }],
   ])('%s', (_, record, expected) => {
-    expect(headerLines(en, bare, record)).toMatchObject(expected);
+    expect(headerLines(en, bare, record, false)).toMatchObject(expected);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['a vaxo1 link while vaxo1 is on', true, true],
+    ['a vaxo1 link while vaxo1 is off', false, false],
+  ])('a contact with only %s: can send %s', (_, vaxo1On, canSend) => {
+    const linkOnly = contactRow('Ann', { vaxo1: 'vaxo:vaxo1qqqqqqqqqqqqqqqqqqqqqqqq' });
+    expect(headerLines(en, linkOnly, undefined, vaxo1On).canSend).toBe(canSend);
   });
 
   it.each([
@@ -54,7 +72,7 @@ describe('the head of a contact’s page', () => {
     ['   ', undefined],
     ['ann', 'Calls themselves “ann”'],
   ])('a self-name of %j reads %j', (peerName, line) => {
-    expect(headerLines(en, bare, pairing({ peerName })).selfName).toBe(line);
+    expect(headerLines(en, bare, pairing({ peerName }), false).selfName).toBe(line);
   });
 
   it.each<[string, string | undefined, Partial<PairingRecord>, boolean]>([
@@ -66,15 +84,17 @@ describe('the head of a contact’s page', () => {
   ])('trust badge: %s', (_, vaxobox, changes, shown) => {
     const ann = contactRow('Ann', { vaxobox });
     const record = pairing({ address: 'es1@old.example', ...changes });
-    expect(headerLines(en, ann, record).trustBadge).toBe(shown);
+    expect(headerLines(en, ann, record, false).trustBadge).toBe(shown);
   });
 
   it('shows a domain only once it is proven', () => {
     expect(
-      headerLines(en, bare, pairing({ domain: 'ann.example', domainStatus: 'claimed' })).domain,
+      headerLines(en, bare, pairing({ domain: 'ann.example', domainStatus: 'claimed' }), false)
+        .domain,
     ).toBeUndefined();
     expect(
-      headerLines(en, bare, pairing({ domain: 'ann.example', domainStatus: 'proven' })).domain,
+      headerLines(en, bare, pairing({ domain: 'ann.example', domainStatus: 'proven' }), false)
+        .domain,
     ).toBe('ann.example');
   });
 });

@@ -3,6 +3,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { Contact } from '../../model/models.ts';
 import { type PairingRecord, pairingRefusesPayments } from '../../model/pairing_record.ts';
 import { pairingVouchesFor } from '../../model/tx_rules.ts';
+import { contactHasClassicWay } from '../vaxo1/classic_way.ts';
 
 export interface HeaderLines {
   readonly paired: boolean;
@@ -19,15 +20,16 @@ export interface HeaderLines {
   readonly canSend: boolean;
 }
 
+/** `vaxo1On`: vaxo1 is on, so a contact's vaxo1 link can be paid. */
 export function headerLines(
   l10n: AppLocalizations,
   contact: Contact,
   pairing: PairingRecord | undefined,
+  vaxo1On: boolean,
 ): HeaderLines {
   const refused = pairing !== undefined && pairingRefusesPayments(pairing);
-  const classic =
-    contact.vaxobox !== undefined || contact.http !== undefined || contact.tor !== undefined;
-  const canSend = classic || pairing?.seals === true || contact.vaxo1 !== undefined;
+  const canSend =
+    contactHasClassicWay(contact, pairing) || (contact.vaxo1 !== undefined && vaxo1On);
   const selfName = pairing?.peerName?.trim();
   const live = pairing !== undefined && pairing.state !== 'ended';
   const settled = pairing?.state === 'verified' && pairing.endReason !== 'unpaired';

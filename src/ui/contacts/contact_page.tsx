@@ -70,7 +70,7 @@ export function ContactPage(props: {
 
   const pairing = view && contactPairing(view, contact.id);
   const payments = paymentsWith(contact, pairing, view?.payments ?? []);
-  const lines = headerLines(l10n, contact, pairing);
+  const lines = headerLines(l10n, contact, pairing, view?.vaxo1On === true);
   const note = contact.note?.trim();
 
   const edit = () =>

@@ -5,6 +5,8 @@ import type { TxEntry } from '../../model/models.ts';
 import { incomingCancelOf, txAmount } from '../../model/tx_rules.ts';
 import { answerMayWait } from '../../send/send_wait.ts';
 import { recoveryLine } from '../../wallet/payment_lines.ts';
+import { CancelNote } from '../dialog/cancel_note.tsx';
+import { useOpenHelp } from '../help/open_help.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import type { PaymentActions } from './details_actions.tsx';
@@ -55,6 +57,7 @@ export function DetailsActionArea(props: {
   readonly now: number;
 }) {
   const l10n = useL10n();
+  const openHelp = useOpenHelp();
   const { row, actions } = props;
   const offered = props.cancelOffered;
   const incoming = incomingCancelOf(row, props.now);
@@ -100,14 +103,19 @@ export function DetailsActionArea(props: {
         />
       ) : null}
       {checking ? (
-        <p className="t-row-sub muted" data-key="tx-details-checking-answer" role="status">
-          {l10n.txDetailsCheckingAnswer}
-        </p>
+        <CancelNote
+          text={l10n.txDetailsCheckingAnswer}
+          onHelp={() => openHelp('cancel', 'sending')}
+          dataKey="tx-details-checking-answer"
+          live
+        />
       ) : null}
       {offered && !cancelNow ? (
-        <p className="t-row-sub muted" data-key="tx-details-cancel-hold">
-          {l10n.txDetailsCancelHold(holdMinutes)}
-        </p>
+        <CancelNote
+          text={l10n.txDetailsCancelHold(holdMinutes)}
+          onHelp={() => openHelp('cancel', 'receiving')}
+          dataKey="tx-details-cancel-hold"
+        />
       ) : null}
       {props.sendAgainNew ? (
         <KitButton

@@ -9,7 +9,9 @@ import type { TxDetailsEdit, TxEntry } from '../../model/models.ts';
 import { parseRecipient } from '../../model/recipient.ts';
 import { txAmount } from '../../model/tx_rules.ts';
 import { recoverNotNowText } from '../../wallet/cancel_texts.ts';
+import type { CancelHelpAnchor } from '../dialog/cancel_note.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
+import { useOpenHelp } from '../help/open_help.tsx';
 import { useShellFlows } from '../home/shell_flow.tsx';
 import { useCore } from '../link/link_scope.tsx';
 
@@ -35,6 +37,12 @@ function cancelBody(l: AppLocalizations, row: TxEntry): string {
   return row.status === 'awaitingRecipient'
     ? l.txDetailsCancelSendBody
     : l.txDetailsCancelNotPostedBody;
+}
+
+/** The section of the help on cancelling that a payment's cancel question leads to. */
+function cancelAnchor(row: TxEntry): CancelHelpAnchor {
+  if (row.flow === 'invoice' && txAmount(row).outgoing) return 'requests';
+  return txAmount(row).outgoing ? 'sending' : 'receiving';
 }
 
 async function handToSend(core: CoreCalls, address: string, amount?: bigint, note?: string) {
@@ -80,12 +88,15 @@ export function usePaymentActions(): PaymentActions {
     }
   };
 
-  const askRecover = () =>
+  const openHelp = useOpenHelp();
+  const cancelHelp = (row: TxEntry) => () => openHelp('cancel', cancelAnchor(row));
+  const askRecover = (row: TxEntry) =>
     dialogs.confirm({
       title: l.txDetailsRecoverTitle,
       message: l.txDetailsRecoverBody,
       cancelLabel: l.mailboxKeepWaiting,
       confirmLabel: l.txDetailsRecoverCoins,
+      cancelHelp: cancelHelp(row),
     });
 
   return {
@@ -106,7 +117,7 @@ export function usePaymentActions(): PaymentActions {
           await core.noticeOf(notNow, 'info');
           return;
         }
-        if (!(await askRecover())) return;
+        if (!(await askRecover(row))) return;
         await run(async () => {
           const answer = await core.paymentCancel(row.key, true);
           if (answer.kind === 'done' && answer.refusedOnNetwork) setRefused(true);
@@ -119,13 +130,14 @@ export function usePaymentActions(): PaymentActions {
         cancelLabel: l.txDetailsCancelKeep,
         confirmLabel: l.txDetailsCancelPayment,
         risk: true,
+        cancelHelp: cancelHelp(row),
       });
       if (!confirmed) return;
       await run(async () => {
         let answer = await core.paymentCancel(row.key, false);
         if (answer.kind === 'askSpendBack') {
           setBusy(false);
-          const agreed = await askRecover();
+          const agreed = await askRecover(row);
           setBusy(true);
           if (!agreed) return;
           answer = await core.paymentCancel(row.key, true);
@@ -137,7 +149,7 @@ export function usePaymentActions(): PaymentActions {
       if (recovering.current) return;
       recovering.current = true;
       try {
-        if (await askRecover()) await run(() => core.paymentRecover(row.key));
+        if (await askRecover(row)) await run(() => core.paymentRecover(row.key));
       } finally {
         recovering.current = false;
       }

@@ -17,6 +17,7 @@ import { KitCopiedMark, KitCopy } from '../kit/kit_copy.tsx';
 import { CopyIcon } from '../kit/kit_icons.tsx';
 import type { Via } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { txMethodWord } from '../kit/method_names.ts';
 import { ManualTag } from './manual_tag.tsx';
 import { routeName } from './tx_explanation.ts';
 
@@ -252,6 +253,18 @@ export function MoreSheet(props: {
         row.source === 'wallet' &&
         Math.abs(row.confirmedAt - row.createdAt) > 120 ? (
           <KitRow title={l10n.txDetailsCreated} trailing={dateTimeText(l10n, row.createdAt)} />
+        ) : null}
+        {row.source === 'restored' && row.method !== undefined ? (
+          <KitRow
+            title={l10n.sendMethodLabel}
+            trailing={
+              <>
+                {txMethodWord(l10n, row.method)}
+                {row.manualFields.has('transport') ? <ManualTag at={row.editedAt} /> : null}
+              </>
+            }
+            dataKey="tx-more-method"
+          />
         ) : null}
         {row.height !== undefined ? (
           <KitRow

@@ -4,11 +4,15 @@ import { vaxoFor } from '../../model/amount.ts';
 import { keepNumbersWithUnits } from '../kit/display_format.ts';
 import type { Dialogs } from './dialog_host.tsx';
 
-/** True only when the user chose to recover the coins; the fee shows when it is known. */
+/**
+ * True only when the user chose to recover the coins; the fee shows when it is known, and
+ * `cancelHelp` opens the help on cancelling.
+ */
 export function confirmRecoverCoins(
   dialogs: Dialogs,
   l10n: AppLocalizations,
   fee: bigint | undefined,
+  cancelHelp: () => void,
 ): Promise<boolean> {
   const note =
     fee === undefined
@@ -20,5 +24,6 @@ export function confirmRecoverCoins(
     cancelLabel: l10n.mailboxKeepWaiting,
     confirmLabel: l10n.txDetailsRecoverCoins,
     risk: true,
+    cancelHelp,
   });
 }

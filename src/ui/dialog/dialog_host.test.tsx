@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { DialogHost, type Dialogs, useDialogs } from './dialog_host.tsx';
 
 afterEach(cleanup);
@@ -14,9 +16,11 @@ function Grab() {
 
 function openHost(): Dialogs {
   render(
-    <DialogHost>
-      <Grab />
-    </DialogHost>,
+    <LocalizationScope l10n={appLocalizationsFor('en')}>
+      <DialogHost>
+        <Grab />
+      </DialogHost>
+    </LocalizationScope>,
   );
   return grabbed.dialogs!;
 }
@@ -60,6 +64,20 @@ describe('app dialogs', () => {
     expect(document.querySelector('.tone-ok')).not.toBeNull();
     act(() => press('Close'));
     await told;
+    expect(document.querySelector('dialog')).toBeNull();
+  });
+
+  it('a cancel question’s link declines it and opens the help', async () => {
+    const dialogs = openHost();
+    const help = vi.fn();
+    let asked: Promise<boolean> | undefined;
+    act(() => {
+      asked = dialogs.confirm({ ...ask, cancelHelp: help });
+    });
+    expect(document.querySelector('.cancel-note')?.textContent).toBe('Sure?How cancelling works');
+    act(() => press('How cancelling works'));
+    expect(await asked).toBe(false);
+    expect(help).toHaveBeenCalledOnce();
     expect(document.querySelector('dialog')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 // Confirm and tell as promises, so a screen can await the user's answer in one line.
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 import { AppDialog } from './app_dialog.tsx';
+import { CancelNote } from './cancel_note.tsx';
 import type { DialogButtonSpec, DialogTone } from './dialog_rules.ts';
 
 export interface ConfirmAsk {
@@ -11,6 +12,11 @@ export interface ConfirmAsk {
   readonly tone?: DialogTone;
   /** The confirm button is the danger button. */
   readonly risk?: boolean;
+  /**
+   * The message is a cancel note: its link declines the question and then runs this, which
+   * opens the help on cancelling.
+   */
+  readonly cancelHelp?: () => void;
 }
 
 export interface TellAsk {
@@ -29,6 +35,7 @@ export interface Dialogs {
 interface Shown {
   readonly title: string;
   readonly message: string;
+  readonly cancelHelp?: (() => void) | undefined;
   readonly tone: DialogTone;
   readonly buttons: readonly DialogButtonSpec[];
   readonly dismiss: () => void;
@@ -54,6 +61,7 @@ export function DialogHost(props: { readonly children: ReactNode }) {
           (close) => ({
             title: question.title,
             message: question.message,
+            cancelHelp: question.cancelHelp,
             tone: question.tone ?? 'neutral',
             buttons: [
               { kind: 'secondary', label: question.cancelLabel, onPress: () => close(false) },
@@ -86,10 +94,20 @@ export function DialogHost(props: { readonly children: ReactNode }) {
           open
           title={shown.title}
           tone={shown.tone}
-          message={shown.message}
+          message={shown.cancelHelp ? undefined : shown.message}
           buttons={shown.buttons}
           onDismiss={shown.dismiss}
-        />
+        >
+          {shown.cancelHelp ? (
+            <CancelNote
+              text={shown.message}
+              onHelp={() => {
+                shown.dismiss();
+                shown.cancelHelp?.();
+              }}
+            />
+          ) : null}
+        </AppDialog>
       ) : null}
     </DialogContext.Provider>
   );

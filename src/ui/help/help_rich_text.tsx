@@ -24,7 +24,7 @@ export function HelpRichText(props: {
           <button
             key={key}
             type="button"
-            className="help-place-link"
+            className="kit-text-link help-place-link"
             data-place={run.target}
             onClick={() => places.open(place)}
           >

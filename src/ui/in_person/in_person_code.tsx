@@ -6,6 +6,8 @@ import type {
   InPersonAnswerView,
   InPersonShown,
   InPersonStage,
+  InPersonTakenView,
+  LinksResult,
 } from '../../links/links_answers.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
@@ -15,7 +17,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { SentMoment } from '../moments/sent_moment.tsx';
 import { usePaymentGate } from '../pin/payment_gate.tsx';
-import { ScanScreen } from '../scan/scan_screen.tsx';
+import { InPersonAnswerScan } from './in_person_answer_scan.tsx';
 import { InPersonEndScreen } from './in_person_end.tsx';
 import {
   checkQuestion,
@@ -122,10 +124,11 @@ export function InPersonCodeScreen(props: {
     const route: PhoneModalRoute = {
       title: l10n.deskIpScanAnswer,
       page: (
-        <ScanScreen
-          onText={(text) => {
+        <InPersonAnswerScan
+          onScanned={(scanned) => {
             navigation.pop(route);
-            void takeText(text);
+            if (scanned.kind === 'text') void takeText(scanned.text);
+            else took(scanned.taken);
           }}
           onClose={() => navigation.pop(route)}
         />
@@ -140,8 +143,9 @@ export function InPersonCodeScreen(props: {
     await takeText(text);
   };
 
-  const takeText = async (text: string) => {
-    const taken = await core.inPersonTakeText(text);
+  const takeText = async (text: string) => took(await core.inPersonTakeText(text));
+
+  const took = (taken: LinksResult<InPersonTakenView>) => {
     if (!mounted.current) return;
     if (!taken.ok) {
       if (isExpiry(taken.kind)) setPhase('expired');

@@ -7,6 +7,7 @@ import { invoiceTimeLeft } from '../../receive/invoice_texts.ts';
 import { anyoneWording } from '../../receive/request_words.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
+import { useOpenHelp } from '../help/open_help.tsx';
 import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
 import { hiddenMask } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -130,6 +131,7 @@ export function useConfirmWithdraw(): (request: IssuedRequestView) => Promise<bo
   const l10n = useL10n();
   const dialogs = useDialogs();
   const core = useCore();
+  const openHelp = useOpenHelp();
   return async (request) => {
     const payer = request.payer ?? anyoneWording(l10n, request.shared).payer;
     const sure = await dialogs.confirm({
@@ -138,6 +140,7 @@ export function useConfirmWithdraw(): (request: IssuedRequestView) => Promise<bo
       cancelLabel: l10n.issuedWithdrawKeep,
       confirmLabel: l10n.issuedWithdraw,
       risk: true,
+      cancelHelp: () => openHelp('cancel', 'requests'),
     });
     return sure && (await core.withdrawRequest(request.slateId));
   };

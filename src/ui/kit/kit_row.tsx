@@ -18,6 +18,8 @@ export interface KitRowProps {
   readonly disabled?: boolean;
   /** A row that opens what follows it: whether that is open. */
   readonly expanded?: boolean;
+  /** The row's name for screen readers, in place of what it shows. */
+  readonly label?: string;
 }
 
 /** A row of a group; a row with a press is one button, title and subtitle its name. */
@@ -32,6 +34,7 @@ export function KitRow({
   selected,
   disabled,
   expanded,
+  label,
 }: KitRowProps) {
   const body = (
     <>
@@ -59,10 +62,16 @@ export function KitRow({
       disabled={disabled}
       aria-pressed={selected}
       aria-expanded={expanded}
+      aria-label={label}
       {...id}
     >
       {body}
     </button>
+  ) : label ? (
+    // biome-ignore lint/a11y/useSemanticElements: one row read as one name, not form fields
+    <div className="kit-row" role="group" aria-label={label} {...id}>
+      {body}
+    </div>
   ) : (
     <div className="kit-row" {...id}>
       {body}

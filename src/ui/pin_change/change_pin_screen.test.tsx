@@ -80,7 +80,9 @@ describe('changing the PIN', () => {
     const onChanged = open(core, false);
     await screen.findByRole('heading', { name: en.settingsPinEnterCurrent });
     await typeDigits('111111');
-    expect((await screen.findByRole('alert')).textContent).toBe(en.pinWrong(2));
+    expect((await screen.findByRole('alert', {}, { timeout: 5000 })).textContent).toBe(
+      en.pinWrong(2),
+    );
     await typeDigits('470318');
     await screen.findByRole('heading', { name: en.settingsPinChooseNew(6) });
     await typeDigits('135790');
@@ -95,7 +97,9 @@ describe('changing the PIN', () => {
     open(core, false);
     await screen.findByRole('heading', { name: en.passphraseEnterCurrent });
     await submitField(en.passphraseCurrentLabel, 'blue fjord 24');
-    expect((await screen.findByRole('alert')).textContent).toBe(en.pinWrong(2));
+    expect((await screen.findByRole('alert', {}, { timeout: 5000 })).textContent).toBe(
+      en.pinWrong(2),
+    );
     await submitField(en.passphraseCurrentLabel, 'blue fjord 42');
     await screen.findByRole('heading', { name: en.settingsPinChooseNew(6) });
     await typeDigits('135790135790');

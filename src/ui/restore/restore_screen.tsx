@@ -4,7 +4,8 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ChainScanView } from '../../host/restore_calls.ts';
 import { normalizePhrase, phraseProblem, scannedPhrase } from '../../model/phrase_problem.ts';
-import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import { relayInUseLabel } from '../../model/restore_relay.ts';
+import { type Navigation, type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
 import { useHistoryImport } from '../backup/history_import.tsx';
 import { DeskScanStart } from '../desktop/scan_start_desk.tsx';
@@ -21,6 +22,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { PaymentPinSheet } from '../pin/payment_pin_sheet.tsx';
 import { PinSetupView } from '../pin/pin_setup_view.tsx';
 import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
+import { chooseVaxoboxServer } from '../servers/server_sheet_openers.tsx';
 import { deleteStepText } from '../settings/delete_rules.ts';
 import { WorkStatus } from '../status/work_status.tsx';
 import { PhraseBox } from './phrase_box.tsx';
@@ -108,6 +110,8 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
   const deleteStep = replacing && deleteSnapshot?.ok ? deleteSnapshot.value : null;
   const historyImport = useHistoryImport();
   const [importing, runImport] = useBusy();
+  // The relay server picked in the sheet; the wallet takes it once it exists.
+  const [pickedServer, setPickedServer] = useState<string>();
 
   useEffect(
     () => () => {
@@ -163,7 +167,12 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
 
   /** The old wallet's PIN proves the replacement and becomes the new wallet's. */
   const replace = async (pin: string) => {
-    const outcome = await core.replaceWallet(phrase.current, pin, startHeight.current);
+    const outcome = await core.replaceWallet(
+      phrase.current,
+      pin,
+      startHeight.current,
+      pickedServer,
+    );
     if (!outcome.ok && 'rejected' in outcome) return outcome.rejected;
     setAskingPin(false);
     setBusy(false);
@@ -192,7 +201,12 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
     setBusy(true);
     setError(undefined);
     try {
-      const outcome = await core.restoreWallet(phrase.current, pin, startHeight.current);
+      const outcome = await core.restoreWallet(
+        phrase.current,
+        pin,
+        startHeight.current,
+        linking ? undefined : pickedServer,
+      );
       if (!outcome.ok) {
         setError(outcome.error);
         setPinRound((round) => round + 1);
@@ -235,6 +249,7 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
             onBack={() => leave(false)}
             onHelp={() => setHelp('phrase')}
             scanStart={scanStart}
+            server={linking ? undefined : { picked: pickedServer, onPick: setPickedServer }}
             title={linking ? l10n.restorePhraseLabel : l10n.phoneRestoreTitle}
             lead={
               replacing ? l10n.restoreReplaceLead : linking ? l10n.linkSetupPhraseLead : undefined
@@ -371,6 +386,8 @@ function PhraseStep(props: {
   readonly onBack: () => void;
   readonly onHelp: () => void;
   readonly scanStart: ReturnType<typeof useScanStart>;
+  /** The relay server choice; the link variant has none. */
+  readonly server: RelayChoice | undefined;
   readonly title: string;
   readonly lead?: string | undefined;
 }) {
@@ -411,8 +428,37 @@ function PhraseStep(props: {
       {props.scanStart.choice.offersMonths ? (
         <p className="t-row-sub muted">{l10n.phoneRestoreStartNote}</p>
       ) : null}
+      {props.server === undefined ? null : <RelayServerRow choice={props.server} />}
       <PhraseScanSheet open={scanOpen} onText={scanned} onClose={() => setScanOpen(false)} />
     </SlotScaffold>
+  );
+}
+
+interface RelayChoice {
+  readonly picked: string | undefined;
+  readonly onPick: (server: string) => void;
+}
+
+/** The relay server the restored wallet will use: the picked one, else the settings' first. */
+function RelayServerRow(props: { readonly choice: RelayChoice }) {
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  const settings = useHolder('settingsView');
+  const inUse = settings?.ok ? relayInUseLabel(settings.value.help.relayLabel) : '';
+  const shown = props.choice.picked ?? inUse;
+  return (
+    <>
+      <KitGroup>
+        <KitRow
+          title={l10n.slRelayField}
+          trailing={shown === '' ? l10n.deskSlNoVaxoboxTitle : shown}
+          automationId="g4.restore.server"
+          dataKey="restore-server"
+          onPress={() => chooseVaxoboxServer(navigation, l10n, props.choice.onPick)}
+        />
+      </KitGroup>
+      <p className="t-row-sub muted">{l10n.slRestoreHint}</p>
+    </>
   );
 }
 

@@ -2,6 +2,8 @@
 // the request it was filled from, the amount, and the file route's cancel rule.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
+import { CancelNote } from '../dialog/cancel_note.tsx';
+import { useOpenHelp } from '../help/open_help.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { SendAmountStep } from './send_amount_step.tsx';
 import { type AppliedRequest, requestLines } from './send_request.ts';
@@ -25,6 +27,7 @@ export interface AmountPageProps {
 }
 
 export function SendAmountPage(props: AmountPageProps) {
+  const openHelp = useOpenHelp();
   const l10n = useL10n();
   const { amounts, qr } = props;
   const byFile = props.to === undefined;
@@ -82,9 +85,11 @@ export function SendAmountPage(props: AmountPageProps) {
         <SendStrategyPicker strategy={amounts.strategy} onChoose={amounts.chooseStrategy} />
       ) : null}
       {byFile ? (
-        <p className="t-hint muted" data-key="send-cancel-rule">
-          {qr ? l10n.sendCancelRuleQr : l10n.sendCancelRuleFile}
-        </p>
+        <CancelNote
+          text={qr ? l10n.sendCancelRuleQr : l10n.sendCancelRuleFile}
+          onHelp={() => openHelp('cancel', 'sending')}
+          dataKey="send-cancel-rule"
+        />
       ) : null}
     </>
   );

@@ -4,10 +4,13 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { sendFileName } from '../../links/slate_files.ts';
 import { kitId } from '../kit/automation.ts';
 import { ErrorText } from '../kit/error_text.tsx';
+import { ExpandFade } from '../kit/expand_fade.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
+import { ExpandIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { downloadText } from '../slate/file_hand.ts';
+import { useCore } from '../link/link_scope.tsx';
+import { saveFile } from '../slate/file_hand.ts';
 
 export interface FileMadeProps {
   /** The payment text to hand to the recipient. */
@@ -49,12 +52,15 @@ function SlateBox(props: {
   );
 }
 
-/** The payment file made: its text to copy, and the recipient's answer pasted back. */
+/** The payment file made: saved or copied out, and the recipient's answer opened or pasted back. */
 export function SendFileMade(props: FileMadeProps) {
   const l10n = useL10n();
+  const core = useCore();
   const [reply, setReply] = useState('');
   const [error, setError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
+  const [pasting, setPasting] = useState(false);
+  const name = sendFileName(props.slateId);
   const run = (work: () => Promise<string | undefined>) => {
     if (busy) return;
     setBusy(true);
@@ -78,7 +84,7 @@ export function SendFileMade(props: FileMadeProps) {
         look="gold"
         label={l10n.finishedSaveFile}
         automationId="g4.send.file.save"
-        onClick={() => downloadText(props.text, sendFileName(props.slateId))}
+        onClick={() => void saveFile(core, l10n, props.text, name)}
       />
       <KitGroup>
         <KitRow
@@ -90,35 +96,44 @@ export function SendFileMade(props: FileMadeProps) {
           dataKey="send-open-reply"
           onPress={props.onOpenReply}
         />
+        <KitRow
+          title={l10n.sendCopyPasteInstead}
+          trailing={<ExpandIcon />}
+          expanded={pasting}
+          automationId="g4.send.file.paste"
+          onPress={() => setPasting(!pasting)}
+        />
       </KitGroup>
-      <SlateBox
-        label={l10n.sendSlateBoxTitle}
-        value={props.text}
-        automationId="g4.send.file.text"
-      />
-      <KitCopyButton
-        label={l10n.phoneFileCopyText}
-        look="outline"
-        fetch={async () => props.text}
-        automationId="g4.send.file.copy"
-      />
-      <SlateBox
-        label={l10n.sendPasteResponseLabel}
-        value={reply}
-        automationId="g4.send.file.reply"
-        onChange={(typed) => {
-          setReply(typed);
-          setError(undefined);
-        }}
-      />
-      {error !== undefined ? <ErrorText text={error} /> : null}
-      <div className="send-action">
+      <ExpandFade open={pasting}>
+        <SlateBox
+          label={l10n.sendSlateBoxTitle}
+          value={props.text}
+          automationId="g4.send.file.text"
+        />
+        <KitCopyButton
+          label={l10n.phoneFileCopyText}
+          look="outline"
+          fetch={async () => props.text}
+          automationId="g4.send.file.copy"
+        />
+        <SlateBox
+          label={l10n.sendPasteResponseLabel}
+          value={reply}
+          automationId="g4.send.file.reply"
+          onChange={(typed) => {
+            setReply(typed);
+            setError(undefined);
+          }}
+        />
         <KitButton
           label={l10n.slateFinishPayment}
           automationId="g4.send.file.finish"
           busy={busy}
           onClick={() => run(() => props.onFinish(reply))}
         />
+      </ExpandFade>
+      {error !== undefined ? <ErrorText text={error} /> : null}
+      <div className="send-action">
         <KitButton
           look="danger"
           label={l10n.txDetailsCancelPayment}

@@ -28,6 +28,8 @@ export interface RecipientPageProps {
   readonly onTurnOn: (method: LinkMethod) => void;
   /** Tor is off and starts when the payment leaves. */
   readonly torStarts: boolean;
+  /** Opens the sheet of the contact's other addresses; none when it has only this one. */
+  readonly onChangeAddress: (() => void) | undefined;
 }
 
 export function SendRecipientPage(props: RecipientPageProps) {
@@ -50,6 +52,7 @@ export function SendRecipientPage(props: RecipientPageProps) {
         onOpenSlate={props.onOpenSlate}
         onTurnOn={props.onTurnOn}
         torStarts={props.torStarts}
+        onChangeAddress={props.onChangeAddress}
       />
       {props.contacts !== undefined ? (
         <SendRecipientOffers

@@ -7,7 +7,8 @@ import type { NoAddressWays, SendRecipientView } from '../../send/send_answers.t
 import { sendMethodKind } from '../../send/send_hold.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { PlusIcon } from '../kit/kit_icons.tsx';
+import { ChevronIcon, PlusIcon } from '../kit/kit_icons.tsx';
+import { KitRouteIcon } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitAddressField } from '../kit/kit_search_field.tsx';
 import { MarkedAddress } from '../kit/marked_address.tsx';
@@ -20,7 +21,9 @@ import { SendHoldNotice } from './send_hold_notice.tsx';
 import { SendRelayDownNotice } from './send_relay_down_notice.tsx';
 import {
   methodOffLine,
+  routeRowLabel,
   routeRowWords,
+  routeVia,
   sendContactedText,
   sendReachLines,
   sendRouteTag,
@@ -51,6 +54,8 @@ export interface RecipientStepProps {
   readonly onSaveContact?: (() => void) | undefined;
   /** Switches on the link method the recipient needs. */
   readonly onTurnOn: (method: LinkMethod) => void;
+  /** Opens the sheet of the contact's other addresses; none when it has only this one. */
+  readonly onChangeAddress?: (() => void) | undefined;
 }
 
 /** Whom to pay: the address field, the way the payment goes, and what holds it back. */
@@ -100,7 +105,9 @@ export function SendRecipientStep(props: RecipientStepProps) {
           {routeShown && input !== undefined ? (
             <KitRow
               dataKey="send-route-row"
+              automationId="g4.send.route"
               title={route?.title}
+              leading={<KitRouteIcon via={routeVia(input)} colour="var(--gold-text)" />}
               subtitle={
                 <>
                   <span className="send-route-line">{route?.line}</span>
@@ -108,8 +115,21 @@ export function SendRecipientStep(props: RecipientStepProps) {
                 </>
               }
               trailing={
-                tag === undefined ? undefined : <span className="send-route-tag">{tag}</span>
+                <>
+                  {tag === undefined ? null : <span className="send-route-tag">{tag}</span>}
+                  {props.onChangeAddress === undefined ? null : (
+                    <span className="faint">
+                      <ChevronIcon />
+                    </span>
+                  )}
+                </>
               }
+              label={routeRowLabel(l10n, input, {
+                tag,
+                torStarts: props.torStarts === true,
+                change: props.onChangeAddress !== undefined,
+              })}
+              onPress={props.busy ? undefined : props.onChangeAddress}
             />
           ) : null}
           {props.onSaveContact !== undefined ? (

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import type { SendRecipientView } from '../../send/send_answers.ts';
+import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
 import { type ReviewStepProps, SendReviewStep } from './send_review_step.tsx';
 
 afterEach(cleanup);
@@ -44,7 +45,9 @@ function review(changes: Partial<ReviewStepProps> = {}) {
   };
   const box = render(
     <LocalizationScope l10n={appLocalizationsFor('en')}>
-      <SendReviewStep {...props} />
+      <NavigationScope>
+        <NavigationOutlet shell={<SendReviewStep {...props} />} />
+      </NavigationScope>
     </LocalizationScope>,
   ).container;
   const at = (key: string) => box.querySelector(`[data-key="${key}"]`);
@@ -68,7 +71,7 @@ describe('the review step', () => {
       'ViaThe recipient’s wallet can be offline.Vaxobox',
       'Balance after7.99000000 VAXO',
       'Available while this confirmsThe change comes back once the payment confirms.3.00000000 VAXO',
-      'Can be cancelled while it waits for the recipient.',
+      'Can be cancelled while it waits for the recipient.How cancelling works',
     ]);
   });
 

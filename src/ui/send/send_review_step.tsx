@@ -1,6 +1,6 @@
 // The send screen's review step: the payment as it will leave.
 
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDigits } from '../../../l10n/local_numbers.ts';
@@ -11,10 +11,12 @@ import { noteWarning } from '../../scan/scan_text.ts';
 import type { RecipientInput } from '../../send/recipient_input.ts';
 import { type ReviewAction, reviewActions } from '../../send/review_actions.ts';
 import type { SendReadiness, SendRecipientView } from '../../send/send_answers.ts';
+import { CancelNote } from '../dialog/cancel_note.tsx';
+import { useOpenHelp } from '../help/open_help.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { KitButton, type KitButtonLook } from '../kit/kit_button.tsx';
-import { LineIcon } from '../kit/kit_icons.tsx';
+import { ChevronIcon, LineIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { MarkedAddress } from '../kit/marked_address.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
@@ -51,6 +53,8 @@ export interface ReviewStepProps {
   readonly undelivered: Undelivered | undefined;
   readonly error: string | undefined;
   readonly busy: boolean;
+  /** Opens the sheet of the contact's other addresses; none when it has only this one. */
+  readonly onChangeAddress?: (() => void) | undefined;
   /** The actions this build carries out. */
   readonly available: ReadonlySet<ReviewAction>;
   readonly onAction: (action: ReviewAction) => void;
@@ -74,6 +78,7 @@ const shownAddress = (input: RecipientInput) =>
 /** The payment as it will leave: whom to, amount, fee and total, what is ready, and the send. */
 export function SendReviewStep(props: ReviewStepProps) {
   const l10n = useL10n();
+  const openHelp = useOpenHelp();
   const input = inputOf(props.view);
   const exact = (atomic: bigint) =>
     `${localDigits(l10n, formatVaxo(atomic, { grouped: true, minDecimals: 8 }))} VAXO`;
@@ -88,6 +93,8 @@ export function SendReviewStep(props: ReviewStepProps) {
   );
   const note = props.note.trim();
   const [more, setMore] = useState(false);
+  const whoId = useId();
+  const change = props.undelivered !== undefined || props.busy ? undefined : props.onChangeAddress;
   const moreRows = reviewMoreRows(l10n, {
     input,
     note,
@@ -116,7 +123,7 @@ export function SendReviewStep(props: ReviewStepProps) {
           <KitAvatar initials={nameInitials(props.contactName)} />
         ) : null}
         <div className="send-review-who">
-          <p className="t-row-title send-review-address" data-key="send-review-address">
+          <p className="t-row-title send-review-address" data-key="send-review-address" id={whoId}>
             {props.recipient}
           </p>
           {props.contactName !== undefined ? (
@@ -124,6 +131,18 @@ export function SendReviewStep(props: ReviewStepProps) {
           ) : null}
           <p className="t-row-sub muted">{sendMethodName(l10n, input)}</p>
         </div>
+        {change !== undefined ? (
+          <button
+            type="button"
+            className="send-review-change faint"
+            aria-label={l10n.sendRouteChange}
+            aria-describedby={whoId}
+            data-key="send-review-change"
+            onClick={change}
+          >
+            <ChevronIcon />
+          </button>
+        ) : null}
       </section>
       <KitGroup>
         <KitRow
@@ -160,13 +179,13 @@ export function SendReviewStep(props: ReviewStepProps) {
         {more
           ? moreRows.map((row) =>
               row.title === undefined ? (
-                <p
-                  key={row.key}
-                  className="t-hint muted send-review-rule"
-                  data-key={`send-review-${row.key}`}
-                >
-                  {String(row.value)}
-                </p>
+                <div key={row.key} className="send-review-rule">
+                  <CancelNote
+                    text={String(row.value)}
+                    onHelp={() => openHelp('cancel', 'sending')}
+                    dataKey={`send-review-${row.key}`}
+                  />
+                </div>
               ) : (
                 <KitRow
                   key={row.key}

@@ -1,15 +1,19 @@
 /** The words of a route: its method, what it contacts, its tag, reach lines and holds. */
 
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { compactAddress } from '../../model/compact_address.ts';
 import type { NetBlock } from '../../model/net_types.ts';
 import type { MethodKind } from '../../model/payment_prefs.ts';
 import { methodOfRecipient, parseRecipient } from '../../model/recipient.ts';
+import { shortMiddle } from '../../model/vaxo1_texts.ts';
 import type { ReachResult } from '../../send/reach_outcome.ts';
-import type { RecipientInput } from '../../send/recipient_input.ts';
-import type { SendHold } from '../../send/send_hold.ts';
+import { RecipientInput } from '../../send/recipient_input.ts';
+import type { SendAddressChoice } from '../../send/send_answers.ts';
+import { type SendHold, sendMethodKind } from '../../send/send_hold.ts';
 import type { HostScope } from '../../settings_file/host_scope.ts';
 import { methodOffReason } from '../connections/net_block.ts';
 import { metaLine } from '../kit/display_format.ts';
+import type { Via } from '../kit/kit_route_icon.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
 
 const scopeTags: Readonly<Record<Exclude<HostScope, 'internet'>, (l: AppLocalizations) => string>> =
@@ -46,7 +50,6 @@ export function sendMethodName(l: AppLocalizations, input: RecipientInput): stri
   }
 }
 
-/** What the wallet will contact for a reading. */
 /** The route row's title and the line under it: who is new, whether they must be online, Tor. */
 export function routeRowWords(
   l: AppLocalizations,
@@ -64,6 +67,46 @@ export function routeRowWords(
   };
 }
 
+/** What the route row reads to screen readers: how and where it sends, and what else holds. */
+export function routeRowLabel(
+  l: AppLocalizations,
+  input: RecipientInput,
+  facts: {
+    readonly tag: string | undefined;
+    readonly torStarts: boolean;
+    readonly change: boolean;
+  },
+): string {
+  const sends = l.sendRouteSemantics(sendMethodName(l, input), sendContactedText(input));
+  return facts.change
+    ? metaLine([sends, l.sendRouteChange])
+    : metaLine([
+        sends,
+        facts.tag,
+        facts.torStarts && input.kind === 'onion' ? l.sendRouteTorStarts : undefined,
+      ]);
+}
+
+const viaOfMethod: Readonly<Record<MethodKind | 'vaxo1', Via>> = {
+  vaxobox: 'vaxobox',
+  linkHttp: 'http',
+  linkTor: 'tor',
+  directQr: 'qr',
+  directFile: 'file',
+  vaxo1: 'link',
+};
+
+/** The picture of a method, or of the link payment for a vaxo1 address. */
+export function methodVia(method: MethodKind | 'vaxo1'): Via {
+  return viaOfMethod[method];
+}
+
+/** The picture of a reading's route. */
+export function routeVia(input: RecipientInput): Via {
+  return methodVia(sendMethodKind(input) ?? 'vaxobox');
+}
+
+/** What the wallet will contact for a reading. */
 export function sendContactedText(input: RecipientInput): string {
   const kind = input.urlKind ?? input.kind;
   if (kind === 'vaxobox' || kind === 'onion') return input.host;
@@ -98,6 +141,8 @@ const holdWords: Readonly<
     SendHold,
     {
       text: (l: AppLocalizations) => string;
+      /** The same hold in a few words, under an address it holds. */
+      short: (l: AppLocalizations) => string;
       action: (l: AppLocalizations) => string;
       fix: SendHoldFix;
     }
@@ -105,20 +150,28 @@ const holdWords: Readonly<
 > = {
   killSwitch: {
     text: (l) => l.sendHeldKillSwitch,
+    short: (l) => l.sendHeldByKillSwitch,
     action: (l) => l.sendHeldFixKillSwitch,
     fix: 'normalMode',
   },
   nodeOnly: {
     text: (l) => l.sendHeldNodeOnly,
+    short: (l) => l.sendHeldByNodeOnly,
     action: (l) => l.sendHeldFixNodeOnly,
     fix: 'normalMode',
   },
   torOnlyPlainHttp: {
     text: (l) => l.sendHeldTorOnly,
+    short: (l) => l.sendHeldByTorOnly,
     action: (l) => l.sendHeldFixTorOnly,
     fix: 'normalMode',
   },
-  torOnPlainHttp: { text: (l) => l.sendHeldTorOn, action: (l) => l.torTurnOff, fix: 'torOff' },
+  torOnPlainHttp: {
+    text: (l) => l.sendHeldTorOn,
+    short: (l) => l.sendHeldWhileTorOn,
+    action: (l) => l.torTurnOff,
+    fix: 'torOff',
+  },
 };
 
 export function sendHoldText(l: AppLocalizations, hold: SendHold): string {
@@ -161,4 +214,63 @@ export function methodOffLine(
       ? l.sendContactOnlyVaxobox(contact.name)
       : l.sendContactOnlyMethod(contact.name, fullName(method));
   return `${reason} ${only}`;
+}
+
+/** The addresses sheet's title: the contact's first name and "’s addresses". */
+export function addressesSheetTitle(l: AppLocalizations, contactName: string): string {
+  return l.sendRouteAddressesOf(contactName.trim().split(/\s+/)[0] ?? '');
+}
+
+/** One row of the addresses sheet. */
+export interface AddressChoiceRow {
+  readonly address: string;
+  readonly title: string;
+  readonly subtitle: string;
+  /** The method whose glyph leads the row; the link payment's for a vaxo1 address. */
+  readonly method: MethodKind | 'vaxo1';
+  readonly enabled: boolean;
+}
+
+/** A vaxo1 link or address without "vaxo:" and its query, shortened in the middle. */
+function vaxo1Shown(address: string): string {
+  return shortMiddle(address.replace(/^vaxo:(\/\/)?/i, '').replace(/\?.*$/s, ''));
+}
+
+/**
+ * The rows of a contact's addresses: a held address says what holds it, one whose method is off
+ * says so; either is shown but cannot be picked.
+ */
+export function addressChoiceRows(
+  l: AppLocalizations,
+  choices: readonly SendAddressChoice[],
+): AddressChoiceRow[] {
+  return choices.map((choice) => {
+    if (choice.vaxo1) {
+      return {
+        address: choice.address,
+        title: MethodIcons.recipientFullName(l, 'vaxo1'),
+        subtitle: vaxo1Shown(choice.address),
+        method: 'vaxo1',
+        enabled: true,
+      };
+    }
+    const input = new RecipientInput(choice.input);
+    const method = sendMethodKind(input) ?? 'vaxobox';
+    const web = input.kind === 'https' || input.kind === 'http';
+    const subtitle =
+      choice.hold !== undefined
+        ? holdWords[choice.hold].short(l)
+        : choice.methodBlock !== undefined
+          ? methodOffReason(l, method, (m) => MethodIcons.fullName(l, m))
+          : web
+            ? input.address
+            : compactAddress(input.address);
+    return {
+      address: choice.address,
+      title: sendMethodName(l, input),
+      subtitle,
+      method,
+      enabled: choice.hold === undefined && choice.methodBlock === undefined,
+    };
+  });
 }

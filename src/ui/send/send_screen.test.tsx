@@ -32,6 +32,15 @@ const takenOnce = () => {
 
 const requestLink = `vaxo:${relayA}?amount=3.3&message=lunch`;
 
+/** A relay address of a contact as the core offers it. */
+const relayChoice = (address: string) => ({
+  address,
+  input: { kind: 'vaxobox' as const, address, host: 'relay.example' },
+  hold: undefined,
+  methodBlock: undefined,
+  vaxo1: false,
+});
+
 /** `startAfter`: the screen's start answers only once it settles. */
 async function sendScreen(
   start: Partial<SendStartView> = {},
@@ -79,6 +88,7 @@ async function sendScreen(
     })),
     sendFollow: vi.fn(async () => {}),
     sendReadiness: vi.fn(async () => ({ nodeDown: false, relayDown: false, lines: [] })),
+    sendAddressChoices: vi.fn(async () => [relayA, relayB].map(relayChoice)),
   };
   const onDone = vi.fn();
   const onReceive = vi.fn();
@@ -339,6 +349,50 @@ describe('the recipient step over the address book', () => {
     expect(s.stage()).toBe('approve');
     expect(document.body.textContent).toContain('to Bob');
     expect(document.body.textContent).not.toContain('…');
+  });
+
+  it("offers a contact's other address from the route row and the review", async () => {
+    const s = await sendScreen();
+    const ann = { id: 'c3', name: 'Ann Lee', label: 'wallet', vaxobox: relayA, tor: relayB };
+    await act(async () => {
+      s.store.receive('contacts', {
+        ok: true,
+        value: { contacts: [ann], payments: [] } as unknown as ContactsView,
+      });
+    });
+    await s.hand({ id: 1, origin: 'paste', via: 'text', text: relayA });
+    const route = () => s.rendered.container.querySelector('[data-key="send-route-row"]');
+    await vi.waitFor(() =>
+      expect(route()?.getAttribute('aria-label')).toMatch(/^Sends by Vaxobox .*Change$/),
+    );
+    const sheet = () => document.querySelector('dialog[open]');
+    const pick = async (index: number) => {
+      await vi.waitFor(() => expect(sheet()?.textContent).toContain('Ann’s addresses'));
+      await act(async () => fireEvent.click(s.q(`g4.send.address.${index}`)!));
+    };
+    // From the route row the field takes the pick and the step stays.
+    await act(async () => fireEvent.click(route()!));
+    expect(s.core.sendAddressChoices).toHaveBeenCalledWith('c3');
+    await pick(1);
+    await vi.waitFor(() => expect(s.q<HTMLInputElement>('g4.send.recipient')?.value).toBe(relayB));
+    expect(s.stage()).toBe('recipient');
+
+    await act(async () => fireEvent.click(s.q('g4.common.continue')!));
+    await vi.waitFor(() => expect(s.stage()).toBe('amount'));
+    await act(async () => {
+      fireEvent.change(s.q('g4.send.amount')!, { target: { value: '1' } });
+    });
+    const review = s.q<HTMLButtonElement>('g4.send.review')!;
+    await vi.waitFor(() => expect(review.disabled).toBe(false));
+    await act(async () => fireEvent.click(review));
+    const change = () =>
+      s.rendered.container.querySelector<HTMLButtonElement>('[data-key="send-review-change"]');
+    await vi.waitFor(() => expect(change()).not.toBeNull());
+    // From the review the payment goes back to the amount, to be estimated for the new route.
+    await act(async () => fireEvent.click(change()!));
+    await pick(0);
+    await vi.waitFor(() => expect(s.stage()).toBe('amount'));
+    expect(s.core.sendReadRecipient).toHaveBeenLastCalledWith(relayA, 'en');
   });
 
   it('tells a pasted payment text from an address and offers to open it', async () => {

@@ -2,6 +2,7 @@
 // one component per step.
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { contactAddresses } from '../../contacts/contact_lookups.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
 import { comingInWhileEmpty, showsEmptyWallet } from '../../send/send_steps.ts';
@@ -16,6 +17,7 @@ import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { SentMoment } from '../moments/sent_moment.tsx';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
+import { SendAddressesSheet } from './send_addresses_sheet.tsx';
 import { SendAmountPage } from './send_amount_page.tsx';
 import { SendApprove } from './send_approve.tsx';
 import { SendFileMade } from './send_file_made.tsx';
@@ -138,7 +140,13 @@ export function SendView(props: {
     showsEmptyWallet(stage, balance.value);
   const address = view === undefined ? text : inputOf(view).address;
   const helpFlow = howFlow(stage, view, file !== undefined);
-  const { contacts, payments, ownerName, saveContact } = useRecipientBook(view, address);
+  const { contacts, payments, owner, ownerName, saveContact } = useRecipientBook(view, address);
+  // A contact with more than this address offers the others in its place.
+  const [addressesFrom, setAddressesFrom] = useState<'route' | 'review'>();
+  const changeFrom =
+    owner !== undefined && contactAddresses(owner).length >= 2
+      ? (from: 'route' | 'review') => () => setAddressesFrom(from)
+      : undefined;
   const recipient = recipientText(address, ownerName);
   const openHelp = useOpenHelp();
   const help = (shown: SendHelp | undefined) => dispatch({ type: 'helpShown', help: shown });
@@ -180,6 +188,7 @@ export function SendView(props: {
             onSaveContact={saveContact}
             onTurnOn={calls.turnOn}
             torStarts={torStarts}
+            onChangeAddress={changeFrom?.('route')}
           />
         );
       case 'amount':
@@ -233,6 +242,7 @@ export function SendView(props: {
             busy={busy}
             available={reviewAvailable}
             onAction={calls.onReviewAction}
+            onChangeAddress={changeFrom?.('review')}
           />
         );
       case 'approve':
@@ -311,6 +321,19 @@ export function SendView(props: {
         ) : null}
         {stage !== 'review' && state.error !== undefined ? <ErrorText text={state.error} /> : null}
       </div>
+      {addressesFrom !== undefined && owner !== undefined ? (
+        <SendAddressesSheet
+          contact={owner}
+          current={address}
+          onClose={(picked) => {
+            setAddressesFrom(undefined);
+            if (picked === undefined) return;
+            calls.changeText(picked);
+            // From the review the payment is estimated again for its new route.
+            if (addressesFrom === 'review') calls.toAmount(picked);
+          }}
+        />
+      ) : null}
       <SendHelpSheet
         open={state.help === 'send'}
         onClose={() => help(undefined)}

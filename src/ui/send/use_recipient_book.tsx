@@ -1,6 +1,6 @@
 // The address book as the send screen reads it for the typed recipient.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { contactNameFor } from '../../contacts/contact_lookups.ts';
+import { contactFor } from '../../contacts/contact_lookups.ts';
 import type { Contact, TxEntry } from '../../model/models.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
 import type { SendRecipientView } from '../../send/send_answers.ts';
@@ -14,7 +14,8 @@ export interface RecipientBook {
   /** None until the address book is read. */
   readonly contacts: readonly Contact[] | undefined;
   readonly payments: readonly TxEntry[];
-  /** The name of the contact that holds the address. */
+  /** The contact that holds the address, and its name. */
+  readonly owner: Contact | undefined;
   readonly ownerName: string | undefined;
   /** Saves a payable address no contact holds as a new contact; none otherwise. */
   readonly saveContact: (() => void) | undefined;
@@ -29,11 +30,13 @@ export function useRecipientBook(
   const navigation = useNavigation();
   const book = useHolder('contacts');
   const contacts = book?.ok ? book.value.contacts : undefined;
-  const ownerName = contacts === undefined ? undefined : contactNameFor(contacts, address);
+  const owner = contacts === undefined ? undefined : contactFor(contacts, address);
+  const ownerName = owner?.name;
   const payable = view !== undefined && view.problem === undefined && isAddressKind(inputOf(view));
   return {
     contacts,
     payments: book?.ok ? book.value.payments : [],
+    owner,
     ownerName,
     saveContact:
       contacts === undefined || ownerName !== undefined || !payable

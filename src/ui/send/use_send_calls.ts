@@ -9,6 +9,7 @@ import { type CancelResult, cancelAnswerText } from '../../wallet/cancel_texts.t
 import { useNavigation } from '../app/navigation.tsx';
 import { confirmRecoverCoins } from '../dialog/cancel_dialog.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
+import { useOpenHelp } from '../help/open_help.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
 import { openVaxo1LinkSend } from '../vaxo1/vaxo1_send.tsx';
@@ -40,6 +41,7 @@ export function useSendCalls(host: SendCallsHost) {
   const l10n = useL10n();
   const core = useCore();
   const dialogs = useDialogs();
+  const openHelp = useOpenHelp();
   const navigation = useNavigation();
   const slates = useSlateFlow();
   const paymentQr = usePaymentQr();
@@ -238,7 +240,10 @@ export function useSendCalls(host: SendCallsHost) {
   const cancel = async (key: string): Promise<string | undefined> => {
     let done = await core.sendCancel(key, language);
     if (done.kind === 'spendBackAsked') {
-      if (!(await confirmRecoverCoins(dialogs, l10n, done.fee))) return l10n.errorNeedsSpendBack;
+      const recover = await confirmRecoverCoins(dialogs, l10n, done.fee, () =>
+        openHelp('cancel', 'sending'),
+      );
+      if (!recover) return l10n.errorNeedsSpendBack;
       done = await core.sendCancel(key, language, true);
     }
     if (done.kind === 'failed') return done.failure;
@@ -253,6 +258,14 @@ export function useSendCalls(host: SendCallsHost) {
 
   const cancelFile = async (made: MadeFile): Promise<string | undefined> => {
     if (made.entry === undefined) return l10n.errorUnexpected;
+    const confirmed = await dialogs.confirm({
+      title: l10n.txDetailsCancelTitle,
+      message: l10n.txDetailsCancelSendBody,
+      cancelLabel: l10n.txDetailsCancelKeep,
+      confirmLabel: l10n.txDetailsCancelPayment,
+      risk: true,
+    });
+    if (!confirmed) return undefined;
     const failure = await cancel(made.entry.key);
     if (failure === undefined) close();
     return failure;

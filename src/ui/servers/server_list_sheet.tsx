@@ -59,6 +59,11 @@ export function ServerListSheet(props: {
   readonly kind: ServerKind;
   readonly open: boolean;
   readonly onClose: () => void;
+  /**
+   * Before a wallet exists the sheet only chooses: a picked row is answered here, for the
+   * wallet to take once it is made, and nothing is switched or saved.
+   */
+  readonly onChoose?: (server: string) => void;
 }) {
   const { kind } = props;
   const l10n = useL10n();
@@ -156,6 +161,11 @@ export function ServerListSheet(props: {
 
   const pick = (row: ServerRowView) => {
     if (busy) return;
+    if (props.onChoose) {
+      props.onChoose(row.key);
+      props.onClose();
+      return;
+    }
     if (row.current) {
       say({ text: l10n.serverAlreadyInUse, note: true });
       return;

@@ -21,6 +21,26 @@ export function openServerSheet(
   navigation.push(route);
 }
 
+/** Opens the relay server sheet to choose a relay for a wallet still to be made. */
+export function chooseVaxoboxServer(
+  navigation: Navigation,
+  l10n: AppLocalizations,
+  onChoose: (server: string) => void,
+): void {
+  const route: PhoneModalRoute = {
+    title: l10n.serverVaxoboxTitle,
+    page: (
+      <ServerListSheet
+        kind="relay"
+        open
+        onChoose={onChoose}
+        onClose={() => navigation.pop(route)}
+      />
+    ),
+  };
+  navigation.push(route);
+}
+
 /** Opens the mailboxes sheet. */
 export function openMailboxSheet(navigation: Navigation, l10n: AppLocalizations): void {
   const route: PhoneModalRoute = {

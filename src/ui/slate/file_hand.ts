@@ -1,9 +1,27 @@
 /** The browser's way to keep a file and to pick one: a download, and a one-file chooser. */
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { CoreCalls } from '../../host/link_contract.ts';
 import { downloadBlob } from '../kit/kit_download.ts';
 
 /** Saves the text as a download under the name. */
 export function downloadText(text: string, name: string): void {
   downloadBlob(new Blob([text], { type: 'application/octet-stream' }), name);
+}
+
+/** Saves a slate file and tells how it went: "Saved" and its name, or that it could not. */
+export async function saveFile(
+  core: Pick<CoreCalls, 'noticeOf'>,
+  l: AppLocalizations,
+  text: string,
+  name: string,
+): Promise<void> {
+  try {
+    downloadText(text, name);
+  } catch {
+    await core.noticeOf(l.slateHandOverFailed(name), 'error');
+    return;
+  }
+  await core.noticeOf(l.historyBackupSaved(name), 'success');
 }
 
 /** Saves the bytes as a download under the name. */

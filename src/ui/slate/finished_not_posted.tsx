@@ -8,7 +8,7 @@ import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { HourglassIcon } from '../kit/kit_icons.tsx';
 import { useCore } from '../link/link_scope.tsx';
-import { downloadText } from './file_hand.ts';
+import { saveFile } from './file_hand.ts';
 
 /**
  * A payment finished while the kill switch keeps this device off the network: it leaves as a
@@ -35,11 +35,7 @@ export function FinishedNotPosted(props: {
       setBusy(false);
     }
   };
-  const save = () =>
-    withText(async ({ name, text }) => {
-      downloadText(text, name);
-      await core.noticeOf(l10n.historyBackupSaved(name), 'success');
-    });
+  const save = () => withText(({ name, text }) => saveFile(core, l10n, text, name));
   const showQr = () => withText(async ({ text }) => void (await props.showQr(text, props.amount)));
   return (
     <div data-key="finished-not-posted">

@@ -20,7 +20,7 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { FlowPage } from '../scan/flow_page.tsx';
-import { downloadText } from './file_hand.ts';
+import { saveFile } from './file_hand.ts';
 import { FinishedNotPosted } from './finished_not_posted.tsx';
 import { slateSteps, slateTitle, slateViewState } from './slate_view_state.ts';
 import '../scan/scan.css';
@@ -337,6 +337,7 @@ function ReplyView(props: {
   readonly onShowQr: () => Promise<void>;
 }) {
   const l10n = useL10n();
+  const core = useCore();
   const { input, reply, amount } = props;
   props.madeAt.current ??= new Date();
   const received = input.pasted ? undefined : input.file.name;
@@ -373,7 +374,7 @@ function ReplyView(props: {
         <KitButton
           look={input.scanned ? 'outline' : 'gold'}
           label={l10n.finishedSaveFile}
-          onClick={() => downloadText(reply.text, name)}
+          onClick={() => void saveFile(core, l10n, reply.text, name)}
           automationId="g4.file.save"
         />
         <KitButton

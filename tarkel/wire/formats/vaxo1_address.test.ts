@@ -1,8 +1,8 @@
 import { bech32, bech32m } from '@scure/base';
 import { describe, expect, it } from 'vitest';
 import {
-  isVaxo1Address,
   readVaxo1Address,
+  usernetVaxo1Text,
   vaxo1AddressOf,
   vaxo1PayloadOf,
   vaxo1Prefix,
@@ -11,25 +11,26 @@ import {
 const payload = new Uint8Array(32).map((_, i) => 200 - i);
 const main = vaxo1AddressOf('mainnet', payload);
 const test = vaxo1AddressOf('floonet', payload);
+const reads = (text: string, network?: string) => readVaxo1Address(text, network) !== undefined;
 const words = (count: number) => Array.from({ length: count }, (_, i) => i % 32);
 
 describe('vaxo1Prefix', () => {
   it.each([
     ['mainnet', 'vaxo'],
     ['floonet', 'tvaxo'],
-    ['usernet', 'vaxo'],
+    ['usernet', 'tvaxo'],
   ])('%s → %s', (network, prefix) => {
     expect(vaxo1Prefix(network)).toBe(prefix);
   });
 });
 
-describe('isVaxo1Address', () => {
+describe('which texts read as vaxo1 addresses', () => {
   it.each([
     ['a main address on mainnet', main, 'mainnet', true],
     ['a main address on floonet', main, 'floonet', false],
     ['a test address on floonet', test, 'floonet', true],
-    ['a main address on usernet, as the engine writes it', main, 'usernet', true],
-    ['a test address on usernet', test, 'usernet', false],
+    ['a main address on usernet', main, 'usernet', false],
+    ['a test address on usernet', test, 'usernet', true],
     ['a test address on mainnet', test, 'mainnet', false],
     ['upper case', main.toUpperCase(), 'mainnet', true],
     ['mixed case', `${main.slice(0, 12)}${main.slice(12).toUpperCase()}`, 'mainnet', false],
@@ -50,12 +51,12 @@ describe('isVaxo1Address', () => {
     ['the link form', `vaxo:${main}`, 'mainnet', false],
     ['the prefix alone', 'vaxo1', 'mainnet', false],
   ])('%s', (_name, text, network, expected) => {
-    expect(isVaxo1Address(text, network)).toBe(expected);
+    expect(reads(text, network)).toBe(expected);
   });
 
   it('takes the main network when none is named', () => {
-    expect(isVaxo1Address(main)).toBe(true);
-    expect(isVaxo1Address(test)).toBe(false);
+    expect(reads(main)).toBe(true);
+    expect(reads(test)).toBe(false);
   });
 });
 
@@ -83,5 +84,38 @@ describe('vaxo1 payloads', () => {
 
   it('refuses an empty payload', () => {
     expect(() => vaxo1AddressOf('mainnet', new Uint8Array())).toThrow(RangeError);
+  });
+});
+
+describe('usernetVaxo1Text', () => {
+  it.each([
+    ['an address the engine wrote', main, test],
+    ['an address the app shows', test, main],
+    [
+      'a link with its query',
+      `vaxo:${main}?amount=1.5&message=rent`,
+      `vaxo:${test}?amount=1.5&message=rent`,
+    ],
+    ['a link with slashes', `vaxo://${test}`, `vaxo://${main}`],
+    ['an upper-case address, in lower case', test.toUpperCase(), main],
+  ])('swaps the prefix of %s', (_name, text, expected) => {
+    expect(usernetVaxo1Text(text)).toBe(expected);
+    // Both ways: the swap undoes itself.
+    expect(usernetVaxo1Text(expected)).toBe(text.toLowerCase());
+  });
+
+  it.each([
+    ['a broken checksum', `${test.slice(0, -1)}${test.endsWith('q') ? 'p' : 'q'}`],
+    ['a mailbox address', 'es1234@relay.example'],
+    ['mixed case', test.replace('tvaxo1', 'TVaxo1')],
+    ['an empty text', ''],
+  ])('leaves %s as it is', (_name, text) => {
+    expect(usernetVaxo1Text(text)).toBe(text);
+  });
+
+  it('never makes a main-network address read as a usernet one', () => {
+    // What the app calls main network reaches the engine as a test network's address.
+    expect(reads(usernetVaxo1Text(main), 'floonet')).toBe(true);
+    expect(reads(usernetVaxo1Text(main), 'mainnet')).toBe(false);
   });
 });

@@ -1,0 +1,10 @@
+// The languages translated by hand here, each laid under the shared table's own texts.
+import { germanTranslated } from './catalogue_german.ts';
+import { polishTranslated } from './catalogue_polish.ts';
+
+export const handTranslated = { de: germanTranslated, pl: polishTranslated } as const;
+
+export type HandLanguage = keyof typeof handTranslated;
+
+/** Languages the generator refuses to write with a member left without a text. */
+export const completeLanguages: readonly HandLanguage[] = ['de', 'pl'];

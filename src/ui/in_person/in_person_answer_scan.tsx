@@ -1,0 +1,75 @@
+// The camera reading the other device's answer to an in-person code: one code, or its QR parts.
+import { useRef, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { InPersonTakenView, LinksResult } from '../../links/links_answers.ts';
+import { KitButton } from '../kit/kit_button.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { CameraBox } from '../scan/camera_box.tsx';
+import { FlowPage } from '../scan/flow_page.tsx';
+import { useScanner } from '../scan/use_scanner.ts';
+import '../scan/scan.css';
+
+/** What the camera brought: the core's take of an answer's parts, or one code's text to take. */
+export type AnswerScanned =
+  | { readonly kind: 'parts'; readonly taken: LinksResult<InPersonTakenView> }
+  | { readonly kind: 'text'; readonly text: string };
+
+/**
+ * Reads codes until the answer is whole: the parts of a multi-part answer are gathered and
+ * joined by the core; any other code is handed back as its text.
+ */
+export function InPersonAnswerScan(props: {
+  readonly onScanned: (scanned: AnswerScanned) => void;
+  readonly onClose: () => void;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const parts = useRef(new Set<string>());
+  const done = useRef(false);
+  const [count, setCount] = useState<{ read: number; total: number }>();
+  const finish = (scanned: AnswerScanned) => {
+    if (done.current) return;
+    done.current = true;
+    props.onScanned(scanned);
+  };
+  const scanned = async (text: string) => {
+    if (done.current) return;
+    if (!text.trim().toLowerCase().startsWith('ur:')) {
+      finish({ kind: 'text', text });
+      return;
+    }
+    if (parts.current.has(text)) return;
+    parts.current.add(text);
+    const read = await core.inPersonTakeParts([...parts.current]);
+    if (done.current) return;
+    if (!read.ok) finish({ kind: 'parts', taken: read });
+    else if (read.value.kind === 'taken') {
+      finish({ kind: 'parts', taken: { ok: true, value: read.value.taken } });
+    } else setCount({ read: read.value.read, total: read.value.total });
+  };
+  const scanner = useScanner((text) => void scanned(text), true);
+  return (
+    <FlowPage
+      title={l10n.deskIpScanAnswer}
+      screen="in-person-answer-scan"
+      onBack={props.onClose}
+      backId="tx.ip.scan-back"
+    >
+      <CameraBox
+        scanner={scanner}
+        overlay={<div className="scan-frame" aria-hidden="true" />}
+        problem={
+          <div className="scan-problem" role="alert">
+            <p className="t-body">
+              {scanner.state.error === 'denied' ? l10n.scanQrCameraDenied : l10n.scanQrCameraFailed}
+            </p>
+            <KitButton label={l10n.commonRetry} onClick={scanner.start} />
+          </div>
+        }
+      />
+      <p className="scan-hint t-body" aria-live="polite" data-key="in-person-answer-count">
+        {count === undefined ? l10n.scanQrHint : l10n.qrScanProgress(count.read, count.total)}
+      </p>
+    </FlowPage>
+  );
+}
