@@ -246,7 +246,10 @@ export const folderOrder: readonly {
     folders: ['session'],
     holds: 'the app-wide holders: session, presence, wallet configuration, secret store, home',
   },
-  { folders: ['prices', 'updates'], holds: 'exchange rates, app updates and their holders' },
+  {
+    folders: ['prices', 'updates', 'announcements'],
+    holds: 'exchange rates, app updates, announcements and their holders',
+  },
   { folders: ['relays', 'servers'], holds: 'relay mailboxes, the server lists and their status' },
   {
     folders: ['connections'],

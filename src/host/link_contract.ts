@@ -14,6 +14,7 @@ import type { HomeSlotView } from '../session/home_slot_view.ts';
 import type { PinCheck } from '../session/launch_vault.ts';
 import type { LockReason } from '../session/lock_reason.ts';
 import type { ActivityCalls, ActivityHolders } from './activity_calls.ts';
+import type { AnnouncementCalls, AnnouncementHolders } from './announcement_calls.ts';
 import type { BackupCalls } from './backup_calls.ts';
 import type { CheckoutCalls } from './checkout_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
@@ -50,6 +51,7 @@ export interface LinkHolders
     LinksHolders,
     PriceHolders,
     UpdateHolders,
+    AnnouncementHolders,
     DisplayHolders,
     SettingsHolders,
     RestoreHolders,
@@ -161,6 +163,7 @@ export type CoreCalls = WatchCalls &
   DisplayCalls &
   PriceCalls &
   UpdateCalls &
+  AnnouncementCalls &
   PageFailureCalls &
   SettingsCalls &
   FeedbackCalls &

@@ -1,6 +1,7 @@
 /** Which of the core's holders each watchable name of the link stands for. */
 
 import { activityProvider } from '../activity/activity_holder.ts';
+import { firstLiveAnnouncementProvider } from '../announcements/announcement_view_holder.ts';
 import { connectionAskProvider } from '../connections/connection_ask.ts';
 import { homeConnectionProvider } from '../connections/home_connection.ts';
 import { feedbackOpenProvider } from '../launch/feedback_open.ts';
@@ -88,6 +89,7 @@ export const linkHolders: HolderProviders = {
   price: priceViewProvider,
   prices: pricesViewProvider,
   update: updateViewProvider,
+  announcement: firstLiveAnnouncementProvider,
   sendRelay: sendRelayProvider,
   amountsHidden: amountsHiddenProvider,
   settingsView: settingsViewProvider,

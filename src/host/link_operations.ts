@@ -11,6 +11,7 @@ import { phoneTourProvider, phoneTourSeenProvider } from '../session/phone_tour.
 import { presenceProvider } from '../session/presence.ts';
 import type { Container } from '../state/container.ts';
 import { activityOperations } from './activity_operations.ts';
+import { announcementOperations } from './announcement_operations.ts';
 import { backupOperations } from './backup_operations.ts';
 import { checkoutOperations } from './checkout_operations.ts';
 import { contactsOperations } from './contacts_operations.ts';
@@ -85,6 +86,7 @@ export function linkOperations(container: Container): OperationCalls {
     ...displayOperations(container),
     ...priceOperations(container),
     ...updateOperations(container),
+    ...announcementOperations(container),
     ...settingsOperations(container),
     ...activityOperations(container),
     ...feedbackOperations(container),

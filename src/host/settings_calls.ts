@@ -38,6 +38,8 @@ export interface SettingsView {
   readonly statusSiteHost: string | undefined;
   /** Prices are switched on and have an address to come from. */
   readonly pricesOffered: boolean;
+  /** The announcements switch; none when no feed is offered. */
+  readonly announcements: boolean | undefined;
   readonly sessionOpen: boolean;
   /** The open wallet's PIN facts; none while locked or read. */
   readonly security: SecurityFacts | null;
@@ -112,6 +114,8 @@ export interface SettingsCalls {
   hideAdvanced(): Promise<void>;
   setNodeFailover(on: boolean): Promise<void>;
   setUseStatusSite(on: boolean): Promise<void>;
+  /** Writes "online.announcements" into the settings file. */
+  setAnnouncements(on: boolean): Promise<void>;
   setMinConfirmations(count: number): Promise<void>;
   /** Turning the question off needs the PIN; turning it on needs nothing. */
   setPaymentsAskPin(ask: boolean, pin: string | null): Promise<PinAnswer>;

@@ -17,6 +17,7 @@ import { minConfirmationsProvider } from '../session/min_confirmations_holder.ts
 
 import { securityFactsProvider } from '../session/security_facts.ts';
 
+import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import type { Container } from '../state/container.ts';
 
 import type { MethodSwitch, SettingsCalls } from './settings_calls.ts';
@@ -86,6 +87,8 @@ export function settingsOperations(container: Container): SettingsCalls {
     hideAdvanced: async () => prefs().setAdvanced((await current()).advanced.withoutShown()),
     setNodeFailover: (on) => prefs().setNodeFailover(on === true),
     setUseStatusSite: (on) => prefs().setUseStatusSite(on === true),
+    setAnnouncements: (on) =>
+      container.notifierOf(hostSettingsProvider).set('online.announcements', on === true),
     setMinConfirmations: (count) => container.notifierOf(minConfirmationsProvider).set(count),
     setPaymentsAskPin: async (ask, pin) => {
       if (ask !== true) {

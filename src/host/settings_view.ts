@@ -1,5 +1,6 @@
 // The settings screens' view of the preferences, the settings file and the open wallet.
 
+import { announcementsOffered } from '../announcements/announcements_start.ts';
 import { AppSettings } from '../app_prefs/app_settings.ts';
 import { aboutReleasesLink } from '../launch/about_releases.ts';
 import { appVersion, appVersionLine, releaseNotesOf } from '../launch/app_version.ts';
@@ -64,6 +65,7 @@ export const settingsViewProvider = provider<SettingsView>('settingsView', (ref)
     useStatusSite: settings.useStatusSite,
     statusSiteHost: host.statusDirectory === undefined ? undefined : statusSiteHost() || undefined,
     pricesOffered: pricesOffered(host),
+    announcements: announcementsOffered(host) ? host.announcementsEnabled : undefined,
     sessionOpen: ref.watch(sessionProvider) !== undefined,
     security: ref.watch(securityFactsProvider),
     minConfirmations: ref.watch(minConfirmationsProvider),

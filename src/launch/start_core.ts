@@ -11,6 +11,7 @@ import { keepNewFilesPrivate } from '../../platform/file_toolkit.ts';
 import type { StopSteps } from '../../platform/program_stop.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
+import { startAnnouncements } from '../announcements/announcements_start.ts';
 import { startLogging } from '../log/app_log_io.ts';
 import { currentLastSession } from '../log/last_session_io.ts';
 import { logError, logInfo, logWarn } from '../log/log.ts';
@@ -129,6 +130,7 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   await startPublicListRefresh(secretStore, devChain);
   await startPrices(dataFolder, devChain);
   await startUpdates(dataFolder, secretStore, devChain, options.version);
+  await startAnnouncements(root, secretStore, devChain);
   await startServices();
   return { root, dataFolder, devChain: dev, secretStore, settings };
 }

@@ -44,6 +44,8 @@ export interface UsernetMaker {
   readonly updateUrl?: string;
   /** Where that manifest's release files lie, for "updates.downloads". */
   readonly downloadsUrl?: string;
+  /** Their signed announcements feed, for "announcements.feed". */
+  readonly announcementsUrl?: string;
   /** The support key reports are sealed to (public, base64). */
   readonly supportKeyText?: string;
   /** The public keyring their documents are signed under. */
@@ -106,6 +108,10 @@ export async function writeUsernetDevFolder(
       ...(servers.maker?.supportUrl ? { 'support.report': servers.maker.supportUrl } : {}),
       ...(servers.maker?.updateUrl ? { 'updates.manifests': [servers.maker.updateUrl] } : {}),
       ...(servers.maker?.downloadsUrl ? { 'updates.downloads': servers.maker.downloadsUrl } : {}),
+      // The local maker's announcements show soon after a start, as the chain's blocks do.
+      ...(servers.maker?.announcementsUrl
+        ? { 'announcements.feed': servers.maker.announcementsUrl, 'announcements.first_check_s': 2 }
+        : {}),
       // Only this folder names a status site for usernet: the shipped one never counts here.
       'status.directory': servers.maker?.statusUrl,
     }),

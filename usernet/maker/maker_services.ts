@@ -5,6 +5,11 @@
  */
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import {
+  ANNOUNCEMENTS_PATH,
+  type AnnouncementsFeedOptions,
+  serveAnnouncements,
+} from './announcement_feed.ts';
 import { makeLoopbackCert } from './loopback_cert.ts';
 import { makerKeyIn, publicListIn } from './maker_key.ts';
 import { usernetTip } from './node_tip.ts';
@@ -44,6 +49,8 @@ export interface RunningMakerServices {
   readonly updateUrl: string;
   /** Where the manifest's release files lie, for "updates.downloads". */
   readonly downloadsUrl: string;
+  /** The signed announcements feed, for "announcements.feed". */
+  readonly announcementsUrl: string;
   /** The public keyring that checks what the server signs. */
   readonly keyringText: string;
   /** The server's self-signed certificate (PEM), to trust beside the platform's roots. */
@@ -65,6 +72,8 @@ export interface MakerServicesOptions {
   readonly faults?: MakerFaults;
   /** Faults a test puts in front of the update manifest and the release file. */
   readonly updateFaults?: UpdateFeedFaults;
+  /** The announcements a test serves, and its faults. */
+  readonly announcements?: AnnouncementsFeedOptions;
 }
 
 export async function startMakerServices(
@@ -86,6 +95,7 @@ export async function startMakerServices(
     }
     if (servePriceFeed(req, res, key, now(), options.faults)) return;
     if (serveUpdateFeed(req, res, key, ownOrigin(), now(), options.updateFaults)) return;
+    if (serveAnnouncements(req, res, key, now(), options.announcements)) return;
     const status =
       req.method === 'GET' && options.relay !== undefined
         ? await statusReply(new URL(req.url ?? '/', ownOrigin()), options.relay, readTip)
@@ -118,6 +128,7 @@ export async function startMakerServices(
     supportUrl: `https://127.0.0.1:${port}${SUPPORT_PATH}`,
     updateUrl: `https://127.0.0.1:${port}${UPDATE_PATH}`,
     downloadsUrl: `https://127.0.0.1:${port}${DOWNLOADS_PATH}`,
+    announcementsUrl: `https://127.0.0.1:${port}${ANNOUNCEMENTS_PATH}`,
     supportKeyText: supportKey.publicText,
     keyringText: key.keyringText,
     certificate: tls.cert,

@@ -2,6 +2,7 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { recentCount } from '../../session/home_recent_view.ts';
+import { AnnouncementToast } from '../announcements/announcement_card.tsx';
 import { useNavigation } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
 import { ConnectionPill } from '../connections/connection_pill.tsx';
@@ -98,6 +99,7 @@ export function HomeTab(props: {
       <RestoreCard />
       <HomeScanBox />
       <UpdateCard />
+      <AnnouncementToast />
       <HomeSlot onReview={review} />
       {recent?.error ? <ErrorText text={recent.error} /> : null}
     </>

@@ -133,3 +133,5 @@ export const EyeOffIcon = () => (
 );
 
 export const ForwardIcon = () => <LineIcon path="M5 12h14M13 6l6 6-6 6" />;
+
+export const OpenInNewIcon = () => <LineIcon path="M14 4h6v6M20 4l-9 9M18 14v6H4V6h6" />;

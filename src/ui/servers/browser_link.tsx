@@ -1,5 +1,5 @@
 // A link to a web page, opened in the browser only while the connection mode allows it.
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { copyText } from '../kit/clipboard.ts';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -15,6 +15,8 @@ import './servers.css';
 export function BrowserLink(props: {
   readonly href: string;
   readonly label: string;
+  /** Drawn instead of the label, which then names the link for screen readers. */
+  readonly children?: ReactNode;
   readonly className?: string;
   readonly dataKey?: string;
 }) {
@@ -22,6 +24,8 @@ export function BrowserLink(props: {
   const connection = useHolder('homeConnection');
   const mode = connection?.ok ? connection.value.mode : undefined;
   const [told, setTold] = useState(false);
+  const named = props.children === undefined ? {} : { 'aria-label': props.label };
+  const shown = props.children ?? props.label;
   if (mode === undefined || mode === 'standard') {
     return (
       <a
@@ -30,8 +34,9 @@ export function BrowserLink(props: {
         target="_blank"
         rel="noreferrer noopener"
         data-key={props.dataKey}
+        {...named}
       >
-        {props.label}
+        {shown}
       </a>
     );
   }
@@ -42,8 +47,9 @@ export function BrowserLink(props: {
         className={`browser-link-off ${props.className ?? ''}`}
         data-key={props.dataKey}
         onClick={() => setTold(true)}
+        {...named}
       >
-        {props.label}
+        {shown}
       </button>
       {told ? (
         <InlineNotice

@@ -16,7 +16,7 @@ import { useCore } from '../link/link_scope.tsx';
 
 import { type SectionHelp, type SectionRun, SettingsGap } from './section_frame.tsx';
 
-export const advancedHelp = (l: AppLocalizations): SectionHelp => ({
+export const advancedHelp = (l: AppLocalizations, view: SettingsView): SectionHelp => ({
   title: l.advTitle,
   lines: [
     l.advIntro,
@@ -25,6 +25,7 @@ export const advancedHelp = (l: AppLocalizations): SectionHelp => ({
     l.advSendOptionsHint,
     l.advServerDetailsHint,
     l.advRecheckHeightHint,
+    ...(view.announcements === undefined ? [] : [l.announcementsHint]),
   ],
 });
 
@@ -175,6 +176,20 @@ export function AdvancedSection(props: { readonly view: SettingsView; readonly r
           dataKey="adv-transactionFiles"
         />
       </KitGroup>
+      {view.announcements === undefined ? null : (
+        <>
+          <SettingsGap />
+          <KitGroup>
+            <KitSwitchRow
+              title={l10n.announcementsTitle}
+              value={view.announcements}
+              onChange={(value) => run.run(() => core.setAnnouncements(value))}
+              automationId="g4.advanced.announcements"
+              dataKey="adv-announcements"
+            />
+          </KitGroup>
+        </>
+      )}
       {anyShown ? (
         <span className="settings-link-end">
           <KitButton

@@ -32,7 +32,7 @@ function sectionHelp(
     case 'display':
       return appearanceHelp(l);
     case 'advanced':
-      return advancedHelp(l);
+      return advancedHelp(l, view);
     case 'about':
       return aboutHelp(l);
   }
