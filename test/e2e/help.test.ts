@@ -3,9 +3,12 @@
 // and under reduced motion, and the help of a German wallet.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type OwnBench, openBench, type RunningCore } from './bench.ts';
+import { PREF_KEYS } from '../../src/app_prefs/app_settings.ts';
+import { type OwnBench, openBench, type RunningCore, usernetControl } from './bench.ts';
 import { artifacts } from './browser.ts';
+import { coreVaxoboxAddress } from './core_link.ts';
 import {
+  closeFirstPayment,
   expectAxeClean,
   keyed,
   kit,
@@ -30,12 +33,40 @@ const themes = ['light', 'dark'] as const;
 const topicPage = (id: string) => keyed(`help-page-${id}`);
 const openDialog = 'dialog[open]';
 
-/** Steps back with the help pages' back links until the shell shows again. */
+// Pages step back by a back link; a flow over the shell (receive) closes instead.
+const pageBack = ['.back', '-back', '.close']
+  .map((end) => `section.modal-route:not([hidden]) [data-kit-id$="${end}"]`)
+  .join(', ');
+
+/** Steps back page by page until the shell shows again. */
 async function backToShell(page: Page) {
   for (let i = 0; i < 8 && !(await page.locator(kit('g4.tab.settings')).isVisible()); i++) {
-    const back = page.locator('section.modal-route:not([hidden]) [data-kit-id$=".back"]').first();
+    const back = page.locator(pageBack).first();
     if (await back.isVisible()) await press(page, back);
     else await page.keyboard.press('Escape');
+  }
+}
+
+interface Opener {
+  readonly name: string;
+  readonly open: () => Promise<void>;
+  readonly topic: string;
+}
+
+/** Opens each by its steps and checks it lands, focused, on its topic. */
+async function walkOpeners(page: Page, openers: readonly Opener[]) {
+  for (const opener of openers) {
+    await opener.open();
+    await page.locator(topicPage(opener.topic)).waitFor({ timeout: 20_000 });
+    // The page takes the focus, so a keyboard lands on it.
+    expect(
+      await page.evaluate(
+        () => document.activeElement?.closest('[data-key^="help-page-"]') != null,
+      ),
+      opener.name,
+    ).toBe(true);
+    expect(await page.locator(openDialog).count(), `${opener.name} leaves its sheet`).toBe(0);
+    await backToShell(page);
   }
 }
 
@@ -112,11 +143,7 @@ describe('help in English', () => {
   }, 180_000);
 
   it('lands every opener of the screens on its topic', async () => {
-    const openers: readonly {
-      readonly name: string;
-      readonly open: () => Promise<void>;
-      readonly topic: string;
-    }[] = [
+    const openers: readonly Opener[] = [
       ...(
         [
           ['security', 'phrase'],
@@ -155,19 +182,7 @@ describe('help in English', () => {
         },
       },
     ];
-    for (const opener of openers) {
-      await opener.open();
-      await page.locator(topicPage(opener.topic)).waitFor({ timeout: 20_000 });
-      // The page takes the focus, so a keyboard lands on it.
-      expect(
-        await page.evaluate(
-          () => document.activeElement?.closest('[data-key^="help-page-"]') != null,
-        ),
-        opener.name,
-      ).toBe(true);
-      expect(await page.locator(openDialog).count(), `${opener.name} leaves its sheet`).toBe(0);
-      await backToShell(page);
-    }
+    await walkOpeners(page, openers);
   }, 300_000);
 
   it('plays the posting picture, and shows its still moment under reduced motion', async () => {
@@ -188,6 +203,94 @@ describe('help in English', () => {
     await page.emulateMedia({ reducedMotion: null });
     await backToShell(page);
   }, 120_000);
+});
+
+describe('help of a funded wallet', () => {
+  let page: Page;
+
+  beforeAll(async () => {
+    // The send options show the posting row in the payments section.
+    const core = await bench.core({
+      dataHome: bench.home({ [PREF_KEYS.advanced]: 'sendOptions|standard' }),
+    });
+    page = await openPage(bench.browser, { viewport: { width: 1280, height: 900 } });
+    await newWallet(page, core);
+    await usernetControl(core.usernetPort, 'mine_blocks', [12]);
+    await usernetControl(core.usernetPort, 'fund', [await coreVaxoboxAddress(core), '2000000000']);
+    await usernetControl(core.usernetPort, 'mine_blocks', [12]);
+    await closeFirstPayment(page);
+  }, 240_000);
+
+  it('lands every opener past the first receive on its topic', async () => {
+    const sheetMore = (open: Parameters<typeof press>[1], more: string) => async () => {
+      await press(page, open);
+      await press(page, `${openDialog} ${more}`);
+    };
+    const openers: readonly Opener[] = [
+      {
+        name: 'receive screen',
+        topic: 'receive',
+        open: async () => {
+          await press(page, kit('g4.tab.home'));
+          await press(page, kit('g4.tab.receive'));
+          await sheetMore(kit('g4.receive.help'), kit('g4.receive.help-more'))();
+        },
+      },
+      {
+        name: 'ask for an amount',
+        topic: 'receive',
+        open: async () => {
+          await press(page, kit('g4.tab.home'));
+          await press(page, keyed('home-request'));
+          await sheetMore(keyed('request-help'), kit('g4.receive.help-more'))();
+        },
+      },
+      {
+        name: 'payment page',
+        topic: 'receive',
+        open: async () => {
+          await press(page, kit('g4.tab.activity'));
+          await press(page, '[data-key^="row-"]');
+          await sheetMore(kit('g4.pay.help'), kit('g4.pay.help-more'))();
+        },
+      },
+      {
+        name: 'mailboxes sheet',
+        topic: 'vaxobox',
+        open: async () => {
+          await openNetworkSettings(page);
+          await press(page, '[data-key="network-status-card"] [data-key="status-mailboxes"]');
+          await sheetMore(
+            `${openDialog} ${keyed('mailboxes-help-open')}`,
+            kit('g4.mailboxes.help-more'),
+          )();
+        },
+      },
+      {
+        name: 'relay sheet',
+        topic: 'vaxobox',
+        open: async () => {
+          await openNetworkSettings(page);
+          await press(page, '[data-key="network-status-card"] [data-key="status-vaxobox"]');
+          await press(page, `${openDialog} ${keyed('server-list-help')}`);
+        },
+      },
+      {
+        name: 'posting picker',
+        topic: 'posting',
+        open: async () => {
+          await press(page, kit('g4.tab.settings'));
+          await press(page, kit('g4.settings.section.transactions'));
+          await press(page, kit('g4.payments.post'));
+          await sheetMore(
+            page.locator(openDialog).getByRole('button', { name: 'How posting works' }),
+            kit('g4.payments.post.more'),
+          )();
+        },
+      },
+    ];
+    await walkOpeners(page, openers);
+  }, 300_000);
 });
 
 describe('the file exchange explainer', () => {
