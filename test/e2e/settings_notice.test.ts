@@ -39,6 +39,8 @@ describe('a settings file that misses a "]"', () => {
     const page = await openPage(browser, { viewport: { width: 599, height: 760 } });
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.goto(core!.address);
+    // The first-run screen loads after the launch screen; its card is the one that stays.
+    await page.locator('[data-kit-id="g4.welcome.create"]').waitFor();
     await card(page).first().waitFor();
     expect(await card(page).count()).toBe(1);
     expect(await card(page).getAttribute('class')).toContain('notice-error');
