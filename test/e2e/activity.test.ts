@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
+import { resizeTo } from './browser.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
 import {
   closeFirstPayment,
@@ -40,7 +41,7 @@ const rows = '[data-key^="row-"]';
 /** axe over the page as shown, in both themes, under, at and well over the rail's width. */
 async function axeEverywhere(where: string) {
   for (const width of [599, 600, 1280]) {
-    await page.setViewportSize({ width, height: 900 });
+    await resizeTo(page, width, 900);
     for (const theme of ['light', 'dark']) {
       await page.evaluate((name) => {
         document.documentElement.dataset.theme = name;
@@ -84,9 +85,9 @@ describe('the Activity tab', () => {
     const details = page.locator('[data-screen="tx-details"]');
     await pane.locator('[data-screen="tx-details"]').waitFor();
     expect(await page.locator(kit('g4.pay.back')).count()).toBe(0);
-    await page.setViewportSize({ width: 599, height: 900 });
+    await resizeTo(page, 599, 900);
     await page.locator(`.modal-route ${kit('g4.pay.back')}`).waitFor();
-    await page.setViewportSize({ width: 1280, height: 900 });
+    await resizeTo(page, 1280, 900);
     await vi.waitFor(async () =>
       expect(await page.locator(keyed('tx-explanation')).first().textContent()).toMatch(
         /Completed in block|of 10 confirmations/,

@@ -146,6 +146,18 @@ export async function tabOrder(page: Page, limit = 40): Promise<string[]> {
   return seen.sort();
 }
 
+/**
+ * Sets the viewport and waits until the page has drawn at that size: the resize event runs
+ * before the next frame, and React's render of the new width class before the one after.
+ */
+export async function resizeTo(page: Page, width: number, height: number): Promise<void> {
+  await page.setViewportSize({ width, height });
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
 /** The enabled controls on the page now (in the open dialog, if any), sorted. */
 export function controls(page: Page): Promise<string[]> {
   return page.evaluate(() => {

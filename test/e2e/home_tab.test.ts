@@ -4,7 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type OwnBench, type OwnUsernet, openBench, type RunningCore } from './bench.ts';
-import { layoutFaults } from './browser.ts';
+import { layoutFaults, resizeTo } from './browser.ts';
 import { settingsFile } from './e2e_files.ts';
 import { createWallet, expectAxeClean, openPage, pageOn, typePin } from './page_driver.ts';
 
@@ -102,7 +102,7 @@ describe('a new wallet on the home tab', () => {
       expect(await eye.getAttribute('aria-label')).toBe('Hide amounts');
 
       for (const width of [599, 600, 840, 1280]) {
-        await page.setViewportSize({ width, height: 800 });
+        await resizeTo(page, width, 800);
         // The shell takes its bar or rail form once the page has seen the new width.
         await page.locator(width < 600 ? '.shell-nav-bar' : '.shell-nav-rail').waitFor();
         expect({ width, faults: await layoutFaults(page) }).toEqual({ width, faults: [] });

@@ -8,7 +8,7 @@ import { englishTexts } from '../../l10n/catalogue_tables.ts';
 import { translatedTexts } from '../../l10n/every_translation.ts';
 import { localDecimal } from '../../l10n/local_numbers.ts';
 import { type OwnBench, openBench, type RunningCore, usernetControl } from './bench.ts';
-import { artifacts, layoutFaults } from './browser.ts';
+import { artifacts, layoutFaults, resizeTo } from './browser.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
 import { createWallet, keyed, kit, openPage, press } from './page_driver.ts';
 
@@ -64,7 +64,7 @@ export function walkInLanguage(
 
   async function keepShots(page: Page, screen: string) {
     for (const width of [599, 1280]) {
-      await page.setViewportSize({ width, height: 900 });
+      await resizeTo(page, width, 900);
       await page.waitForTimeout(200);
       expect(await layoutFaults(page), `${screen} at ${width}`).toEqual([]);
       await page.screenshot({ path: `${artifacts}/${name.toLowerCase()}-${screen}-${width}.png` });
@@ -143,7 +143,7 @@ export function walkInLanguage(
       await expectOwnLanguage(page, 'send review');
       await keepShots(page, 'send-review');
 
-      await page.setViewportSize({ width: 1280, height: 900 });
+      await resizeTo(page, 1280, 900);
       await openTab(page, 'receive');
       await page.locator(kit('g4.receive.other')).waitFor();
       await expectOwnLanguage(page, 'receive');

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fundCommand } from '../../usernet/fund_cli.ts';
 import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
-import { artifacts, launchBrowser, layoutFaults } from './browser.ts';
+import { artifacts, launchBrowser, layoutFaults, resizeTo } from './browser.ts';
 import { coreVaxo1Link } from './core_link.ts';
 import { closeFirstPayment, kit, newWallet, openPage, press } from './page_driver.ts';
 
@@ -76,7 +76,7 @@ describe('the first screens at every window width', () => {
       await arrived.waitFor({ state: 'hidden' });
     }
     for (const width of [320, 390, 600, 1440]) {
-      await page.setViewportSize({ width, height: 800 });
+      await resizeTo(page, width, 800);
       await press(page, kit('g4.tab.home'));
       await page.locator('[data-screen="home"]').waitFor();
       await check(width, 'home');

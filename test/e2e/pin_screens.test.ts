@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
-import { artifacts, controls, layoutFaults, tabOrder } from './browser.ts';
+import { artifacts, controls, layoutFaults, resizeTo, tabOrder } from './browser.ts';
 import { expectAxeClean, hidePage, kit, openPage, PIN, typePin } from './page_driver.ts';
 
 let bench: Bench;
@@ -26,13 +26,13 @@ async function checkLooks(page: Page, screen: string) {
   for (const theme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
     for (const width of [599, 600, 840]) {
-      await page.setViewportSize({ width, height: 760 });
+      await resizeTo(page, width, 760);
       await page.screenshot({ path: `${artifacts}/${screen}-${theme}-${width}.png` });
       expect(await layoutFaults(page), `${screen} ${theme} ${width}`).toEqual([]);
       await expectAxeClean(page, `${screen} ${theme} ${width}`);
     }
   }
-  await page.setViewportSize({ width: 599, height: 760 });
+  await resizeTo(page, 599, 760);
 }
 
 describe('from first run to an open wallet', () => {
@@ -71,7 +71,7 @@ describe('from first run to an open wallet', () => {
       [600, 'rail'],
       [840, 'rail'],
     ] as const) {
-      await page.setViewportSize({ width, height: 760 });
+      await resizeTo(page, width, 760);
       await page.locator(`nav.shell-nav-${form}`).waitFor();
     }
     await checkLooks(page, 'home');

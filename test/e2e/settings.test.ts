@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
+import { resizeTo } from './browser.ts';
 import { onCore } from './core_link.ts';
 import { dataFile } from './e2e_files.ts';
 import {
@@ -259,7 +260,7 @@ describe('the settings of an open wallet', () => {
   it('passes axe on the home and every section in both themes at 599, 600 and 1280 px', async () => {
     for (const width of [599, 600, 1280]) {
       for (const colorScheme of ['light', 'dark'] as const) {
-        await page.setViewportSize({ width, height: 900 });
+        await resizeTo(page, width, 900);
         await page.emulateMedia({ colorScheme });
         await expectAxeClean(page, `settings home, ${colorScheme}, ${width}`);
         for (const section of SECTIONS) {
@@ -270,7 +271,7 @@ describe('the settings of an open wallet', () => {
         }
       }
     }
-    await page.setViewportSize({ width: 1280, height: 900 });
+    await resizeTo(page, 1280, 900);
   }, 240_000);
 
   it('asks before deleting, then removes the wallet and returns to the first page', async () => {
