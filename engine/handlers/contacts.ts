@@ -36,6 +36,21 @@ export function installContactHandlers(registry: HandlerRegistry): void {
   registry.register(c.walletVaxoWalletContactRemove, ({ wallet, pairingId }) =>
     run(() => wallet.core.contacts.pairings.remove(pairingId)),
   );
+  registry.register(c.walletVaxoWalletContactQuarantine, ({ wallet }) =>
+    run(() => wallet.core.contacts.kept.list()),
+  );
+  registry.register(c.walletVaxoWalletContactQuarantineDiscard, ({ wallet, messageId }) =>
+    run(() => wallet.core.contacts.kept.discard(messageId)),
+  );
+  registry.register(c.walletVaxoWalletContactQuarantineRetry, ({ wallet, id }) =>
+    relayRun(() => wallet.core.contacts.kept.retry(id)),
+  );
+  registry.register(c.walletVaxoWalletDeliveryWake, ({ wallet }) =>
+    relayRun(async () => {
+      await wallet.core.contacts.invoices.wake();
+      return undefined;
+    }),
+  );
   registry.register(c.walletVaxoWalletContactsExport, ({ wallet }) =>
     run(() => wallet.core.contacts.pairings.exportText()),
   );

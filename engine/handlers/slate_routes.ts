@@ -34,6 +34,10 @@ export function routeSlates(
     return answer.text;
   });
   const stopMailbox = relay.mailbox.setHandler(async (message) => {
+    if (message.unopened === true) {
+      core.contacts.kept.keep('undecodableSlate', message.payload, undefined);
+      return;
+    }
     const notice = readContactMail(message.payload);
     if (notice !== undefined) {
       try {

@@ -1,7 +1,8 @@
 /**
  * Hands mails from any relay connection to the wallet's handler, once: a mail brought both by a
  * push and by a drain is taken by the first and counted as a duplicate by the second. A mail is
- * acknowledged only after the handler took it, or when it cannot be opened with this key.
+ * acknowledged only after the handler took it, or, once offered to it, when it cannot be opened
+ * with this key.
  */
 import type { EngineChain } from '../../tarkel/wire/formats/engine_chain.ts';
 import type { MailboxHandler, MailboxMessage } from './mailbox.ts';
@@ -46,12 +47,22 @@ export class MailDelivery {
     try {
       const sealed = bytesOf(mail.sealed);
       const letter = sealed === undefined ? undefined : openSealed(this.#key, sealed, this.#chain);
+      const handler = this.#handler;
       if (letter === undefined) {
+        // The handler may keep it; one that cannot be kept now is dropped all the same.
+        if (handler !== undefined && sealed !== undefined) {
+          await handler({
+            id: mail.id,
+            from: undefined,
+            payload: sealed,
+            relay: connection.relay,
+            unopened: true,
+          }).catch(() => {});
+        }
         await connection.ack(mail.id).catch(() => {});
         this.#remember(tag);
         return 'unopenable';
       }
-      const handler = this.#handler;
       if (handler === undefined) return 'held';
       const message: MailboxMessage = {
         id: mail.id,

@@ -16,6 +16,8 @@ export interface MailboxMessage {
   readonly payload: Uint8Array;
   /** The relay ("host" or "host:port") the message came from. */
   readonly relay: string;
+  /** Sealed to a key this wallet's does not open; the payload is then the sealed letter. */
+  readonly unopened?: true;
 }
 
 /**
@@ -31,7 +33,7 @@ export interface DrainReport {
   readonly handled: number;
   /** Messages left at the relays: the handler failed, none is set, or the ack was lost. */
   readonly held: number;
-  /** Messages that could not be opened with this wallet's key; acknowledged and dropped. */
+  /** Messages that could not be opened with this wallet's key; handed on, then acknowledged. */
   readonly unopenable: number;
   /** Relays drained, and relays that could not be reached. */
   readonly relaysReached: number;

@@ -9,6 +9,7 @@ import { ContactInvoices } from './contact_invoices.ts';
 import { type ContactMail, writeContactMail } from './contact_mail.ts';
 import type { PayloadRow } from './contact_rows.ts';
 import type { EngineDeps } from './deps.ts';
+import { KeptMessages } from './kept_messages.ts';
 import type { PairingKeys } from './pairing_handshake.ts';
 import { PairingInvites } from './pairing_invites.ts';
 import { type ContactEvent, type ContactLink, Pairings } from './pairings.ts';
@@ -31,6 +32,8 @@ export class ContactBook {
   readonly invoices: ContactInvoices;
   readonly withdrawals: Withdrawals;
   readonly invites: PairingInvites;
+  /** Mail that could not be handled when it came. */
+  readonly kept: KeptMessages;
   readonly #store: WalletStore;
   readonly #now: () => number;
   readonly #emit: (event: ContactEvent) => void;
@@ -69,6 +72,14 @@ export class ContactBook {
       payments: parts.payments,
       pairings: this.pairings,
     });
+    this.kept = new KeptMessages({
+      store: parts.store.kept,
+      now: parts.deps.now,
+      random: parts.deps.random,
+      logger: parts.deps.logger,
+      liveSender: (from) => this.pairings.ofSender(from),
+      take: (from, mail) => this.take(from, mail),
+    });
     this.withdrawals = new Withdrawals({
       store: parts.store,
       payments: parts.payments,
@@ -100,7 +111,8 @@ export class ContactBook {
     }
     const known = this.pairings.ofSender(from);
     if (known === undefined) {
-      this.#logger.log('warn', 'contacts', 'a notice from a wallet not paired with was dropped');
+      // Its pairing may come later, from a backup: the notice waits for it, unread.
+      this.kept.keep('unknownSender', writeContactMail(mail), from);
       return;
     }
     const pairing = this.pairings.heard(known);

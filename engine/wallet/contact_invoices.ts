@@ -259,6 +259,24 @@ export class ContactInvoices {
     return 'native';
   }
 
+  /** Tries again every message to a live contact that no relay took yet; how many went. */
+  async wake(): Promise<number> {
+    let delivered = 0;
+    for (const pairing of this.#contacts.pairings()) {
+      if (pairing.status === 'ended') continue;
+      for (const entry of this.#contacts.outbox(pairing.id)) {
+        if (entry.state === 'delivered') continue;
+        try {
+          await this.#deliver(entry.id);
+          delivered++;
+        } catch {
+          // It stays stuck for the next wake.
+        }
+      }
+    }
+    return delivered;
+  }
+
   #queue(pairingId: string, slateId: string, stage: OutboxRow['stage'], payload: string) {
     return this.#contacts.insertOutbox({
       pairingId,

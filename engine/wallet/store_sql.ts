@@ -16,6 +16,7 @@ import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
 import { CONTACT_MIGRATION } from './contact_sql.ts';
 import { HANDSHAKE_MIGRATION } from './handshake_sql.ts';
 import { IN_PERSON_MIGRATION } from './in_person_sql.ts';
+import { KEPT_MIGRATION } from './kept_sql.ts';
 import type { OutputRow, TxRow } from './store_rows.ts';
 
 /** Schema steps in order; the file's user_version counts the steps it has. */
@@ -91,6 +92,7 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE transactions ADD COLUMN relay_delivery TEXT
     CHECK (relay_delivery IN ('queued', 'sent', 'uncertain', 'failed'));
   `,
+  KEPT_MIGRATION,
 ];
 
 export interface RawSlate {

@@ -12,6 +12,7 @@ import { ContactStore } from './contact_sql.ts';
 import { EngineError, typeOf } from './errors.ts';
 import { HandshakeStore } from './handshake_sql.ts';
 import { InPersonStore } from './in_person_sql.ts';
+import { KeptStore } from './kept_sql.ts';
 import type { NewTx, OutputRow, SlateRow, TxRow } from './store_rows.ts';
 import {
   MIGRATIONS,
@@ -85,6 +86,8 @@ export class WalletStore {
   /** The pairings, their requests and their outbox. */
   readonly contacts: ContactStore;
   readonly handshakes: HandshakeStore;
+  /** Mail that could not be handled when it came. */
+  readonly kept: KeptStore;
   /** The in-person codes and answers, and the vaxo1 answers. */
   readonly inPerson: InPersonStore;
 
@@ -94,6 +97,7 @@ export class WalletStore {
     this.#s = statements(db);
     this.contacts = new ContactStore(db);
     this.handshakes = new HandshakeStore(db);
+    this.kept = new KeptStore(db);
     this.inPerson = new InPersonStore(db);
   }
 
