@@ -65,8 +65,8 @@ describe('kept messages', () => {
 
     const kept = await a.contactQuarantine();
     expect(kept.map((m) => [m.reasonCode, m.pairingId, m.tries])).toEqual([
-      ['undecodableSlate', '', 0],
-      ['unknownSender', '', 0],
+      ['undecodable_slate', '', 0],
+      ['unknown_sender', '', 0],
     ]);
     expect(kept[0]!.firstSeenAtMs).toBeLessThanOrEqual(kept[1]!.firstSeenAtMs);
     expect(kept.every((m) => m.size > 0n)).toBe(true);

@@ -112,7 +112,7 @@ export class ContactBook {
     const known = this.pairings.ofSender(from);
     if (known === undefined) {
       // Its pairing may come later, from a backup: the notice waits for it, unread.
-      this.kept.keep('unknownSender', writeContactMail(mail), from);
+      this.kept.keep('unknown_sender', writeContactMail(mail), from);
       return;
     }
     const pairing = this.pairings.heard(known);

@@ -5,7 +5,7 @@
 import type Database from 'better-sqlite3';
 
 /** Why a message is kept; the code the app words. */
-export type KeptReasonCode = 'undecodableSlate' | 'unknownSender';
+export type KeptReasonCode = 'undecodable_slate' | 'unknown_sender';
 
 /** The schema step that adds the kept messages. */
 export const KEPT_MIGRATION = `

@@ -321,6 +321,10 @@ export class AppConfig {
   get serverGrace(): Duration {
     return this.#duration('notices.server_grace_s');
   }
+  /** Days a kept message stays before it is discarded. */
+  get quarantineKeepDays(): number {
+    return this._int('contacts.quarantine_keep_days');
+  }
   get checkShowAfter(): Duration {
     return this.#duration('notices.check_show_after_ms');
   }

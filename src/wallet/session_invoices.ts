@@ -172,7 +172,7 @@ export class SessionInvoices extends PayingInvoices {
       const before = await ids();
       await this.#host.checks.batch.during(async () => {
         await this.#host.deliveryWake();
-        await this.#sweep();
+        await this.sweepIssued();
       });
       const arrived = arrivedIds(before, await ids());
       return { arrived, newRequests: arrived.length, count2: 0 };
@@ -190,7 +190,7 @@ export class SessionInvoices extends PayingInvoices {
       () =>
         vaxoboxGuard('payments drain', async () => {
           const drained = await this.#host.wallet().drainVaxobox();
-          await this.#sweep();
+          await this.sweepIssued();
           return drained;
         }),
       (r) => new CheckOutcome(r.count1, r.count2, r.held, r.count4, r.count7, 0, r.count8),
@@ -199,7 +199,7 @@ export class SessionInvoices extends PayingInvoices {
   }
 
   /** Expires requests older than a day; never fails its caller. */
-  async #sweep(): Promise<void> {
+  async sweepIssued(): Promise<void> {
     try {
       await this.#host.wallet().sweepInvoices();
     } catch (error) {

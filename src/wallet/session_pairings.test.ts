@@ -8,6 +8,7 @@ import { engineError } from '../../test/support/engine_error_fixture.ts';
 import { RelayMoveBook } from '../history/relay_move_book.ts';
 import type { PairingEvent } from '../pairing/pairing_event.ts';
 import { pairingFailureOf } from '../pairing/pairing_failure.ts';
+import { MessageChecks } from './message_checks.ts';
 import { SessionPairings } from './session_pairings.ts';
 
 function contact(id: string): ContactView {
@@ -61,6 +62,10 @@ function pairingsOver(wallet: Partial<VaxoWallet>) {
     wallet: () => wallet as VaxoWallet,
     history: { relayMoveLog: { book: new RelayMoveBook() } } as never,
     now: () => 10,
+    open: () => true,
+    checks: new MessageChecks({ busyAfterMs: 10_000 }),
+    keepDays: () => 14,
+    sweep: async () => {},
   });
 }
 

@@ -5,7 +5,6 @@
  * Reply and confirm links are kept in memory only: they are gone once the wallet is locked.
  */
 import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
-import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import {
   type ContactImportSummary,
   type ContactView,
@@ -36,11 +35,10 @@ import { pairingRecordOf, pendingRecordOf } from '../pairing/pairing_record_of.t
 import type { Subscribable } from '../state/subscribable.ts';
 import { tarkelRelayMode } from './conversions.ts';
 import { guard, pairingGuard } from './guards.ts';
+import { SessionKept, type SessionKeptHost } from './session_kept.ts';
 
-export interface SessionPairingsHost {
-  readonly wallet: () => VaxoWallet;
+export interface SessionPairingsHost extends Omit<SessionKeptHost, 'contactUpdated'> {
   readonly history: Pick<WalletHistory, 'relayMoveLog'>;
-  readonly now: () => number;
 }
 
 /** What an invite shows before it is answered. */
@@ -61,9 +59,17 @@ export class SessionPairings implements SessionPairing {
   readonly #standingLinks = new Map<string, string>();
   readonly #replyLinks = new Map<string, string>();
   readonly #confirmLinks = new Map<string, string>();
+  /** The messages the engine keeps, and the wake of its delivery to contacts. */
+  readonly kept: SessionKept;
 
   constructor(host: SessionPairingsHost) {
     this.#host = host;
+    this.kept = new SessionKept({
+      ...host,
+      contactUpdated: () => {
+        if (!this.#events.closed) this.#events.emit({ ...quietEvent, kind: 'contactUpdated' });
+      },
+    });
   }
 
   /** What happens to pairings, as the engine tells it. */
@@ -260,7 +266,9 @@ export class SessionPairings implements SessionPairing {
     this.#events.emit({ ...quietEvent, kind: 'eventsMissed' });
   }
 
-  async deliveryWake(): Promise<void> {}
+  deliveryWake(options?: { open?: boolean; quiet?: boolean }): Promise<void> {
+    return this.kept.deliveryWake(options);
+  }
 
   close(): void {
     this.#events.close();

@@ -144,10 +144,19 @@ export class TarkelWalletSession {
     this.lastActivity = last === undefined ? undefined : new Date(last.atUnix * 1000);
     this.#activity = new ActivityRecord(this.#history, this.#now);
     this.boosts = new SessionBoosts(parts.wallet);
+    this.checks = new MessageChecks({
+      busyAfterMs: hostSettings().config.checkShowAfter.ms,
+      digestGraceMs: hostSettings().config.digestGrace.ms,
+      now: this.#now,
+    });
     this.pairings = new SessionPairings({
       wallet: () => this.#open(),
+      open: () => !this.#disposed && !this.#wallet.isDisposed,
       history: this.#history,
       now: this.#now,
+      checks: this.checks,
+      keepDays: () => hostSettings().config.quarantineKeepDays,
+      sweep: () => this.invoices.sweepIssued(),
     });
     this.#pairing = parts.pairing ?? this.pairings;
     this.vaxo1 = new SessionVaxo1({
@@ -192,11 +201,6 @@ export class TarkelWalletSession {
     this.send = new SessionSend(host);
     this.slates = new SessionSlates(host, this.send);
     this.coins = new SessionCoins(host, this.send);
-    this.checks = new MessageChecks({
-      busyAfterMs: hostSettings().config.checkShowAfter.ms,
-      digestGraceMs: hostSettings().config.digestGrace.ms,
-      now: this.#now,
-    });
     this.invoices = new SessionInvoices(
       {
         wallet: host.wallet,
