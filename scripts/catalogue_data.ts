@@ -727,6 +727,36 @@ export const openMembers: readonly OpenMember[] = [
     area: 'coins',
     texts: sameInEvery('Total'),
   },
+  // The confirm button of the kept messages sheet's remove dialog.
+  {
+    key: 'msgKeptRemoveConfirm',
+    area: 'trust_signin',
+    texts: sameInEvery('Remove'),
+  },
+  // The label of a kept message's fact: the mailbox address of the pairing it came through.
+  {
+    key: 'msgKeptAddress',
+    area: 'trust_signin',
+    texts: sameInEvery('Mailbox address'),
+  },
+  // The title of the screen that allows or refuses invoices per paired contact.
+  {
+    key: 'invSetTitle',
+    area: 'trust_signin',
+    texts: sameInEvery('Invoices from contacts'),
+  },
+  // The status line of a paired contact whose keys changed, on the invoice permission screen.
+  {
+    key: 'invSetKeysChanged',
+    area: 'trust_signin',
+    texts: sameInEvery('Keys changed · verify again to allow'),
+  },
+  // The status line of a verified contact whose invoices are not allowed.
+  {
+    key: 'invSetNotAllowed',
+    area: 'trust_signin',
+    texts: sameInEvery('Not allowed'),
+  },
 ];
 
 export const languageFiles = [

@@ -2665,6 +2665,8 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   msgKeptStillKept: 'Nadal nieodczytana. Pozostaje tutaj.',
   msgKeptTitle: 'Nieodczytane wiadomości',
   msgKeptTries: 'Próby',
+  msgKeptRemoveConfirm: 'Usuń',
+  msgKeptAddress: 'Adres skrzynki',
   contactCheckWordsFirst: 'Najpierw zweryfikuj',
   invSetAllowed: 'Dozwolone',
   invSetAllowFor: 'Zezwalaj na faktury od: {name}',
@@ -2678,6 +2680,9 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   invSetTimeToPay: 'Czas na zapłatę',
   invSetTimeToPayHint:
     '{hours, plural, one {{hours} godzina} few {{hours} godziny} many {{hours} godzin} other {{hours} godziny}} · jak długo faktura pozostaje do opłacenia',
+  invSetTitle: 'Faktury od kontaktów',
+  invSetKeysChanged: 'Klucze zmienione · zweryfikuj ponownie, aby zezwolić',
+  invSetNotAllowed: 'Niedozwolone',
   deskSignInAction: 'Zaloguj się',
   deskSignInAsks: 'Prosi o zalogowanie',
   deskSignInBrowserFailed: 'Przeglądarka się nie otworzyła. Zacznij od nowa na stronie.',

@@ -111,6 +111,11 @@ export interface TrustSigninMessages {
   readonly deskSignInSitesLead: string;
   readonly deskSignInTitle: string;
   readonly deskSignInUnavailable: string;
+  readonly msgKeptRemoveConfirm: string;
+  readonly msgKeptAddress: string;
+  readonly invSetTitle: string;
+  readonly invSetKeysChanged: string;
+  readonly invSetNotAllowed: string;
 }
 
 export const trustSigninArguments = {
@@ -274,4 +279,9 @@ export const trustSigninEnglish = {
   deskSignInSitesLead: 'Sites this wallet has signed in to.',
   deskSignInTitle: 'Sign in to this site?',
   deskSignInUnavailable: 'Sign-in is not available in this wallet.',
+  msgKeptRemoveConfirm: 'Remove',
+  msgKeptAddress: 'Mailbox address',
+  invSetTitle: 'Invoices from contacts',
+  invSetKeysChanged: 'Keys changed · verify again to allow',
+  invSetNotAllowed: 'Not allowed',
 } as const satisfies EnglishTexts<TrustSigninMessages>;

@@ -3005,6 +3005,11 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInSitesLead: 'Websites, bei denen sich diese Wallet angemeldet hat.',
   deskSignInTitle: 'Bei dieser Website anmelden?',
   deskSignInUnavailable: 'Die Anmeldung ist in dieser Wallet nicht verfügbar.',
+  msgKeptRemoveConfirm: 'Entfernen',
+  msgKeptAddress: 'Postfachadresse',
+  invSetTitle: 'Rechnungen von Kontakten',
+  invSetKeysChanged: 'Schlüssel geändert · erneut verifizieren, um zu erlauben',
+  invSetNotAllowed: 'Nicht erlaubt',
   // Send flow: payment files and codes, tracking, cancel and recover, the send explainer.
   pairAwaitReplyTitle: 'Warten auf die Antwort',
   phoneFileCopyText: 'Als Text kopieren',

@@ -2965,6 +2965,11 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInSitesLead: 'Strony, na których ten portfel się logował.',
   deskSignInTitle: 'Zalogować się na tej stronie?',
   deskSignInUnavailable: 'Logowanie nie jest dostępne w tym portfelu.',
+  msgKeptRemoveConfirm: 'Usuń',
+  msgKeptAddress: 'Adres skrzynki',
+  invSetTitle: 'Faktury od kontaktów',
+  invSetKeysChanged: 'Klucze zmienione · zweryfikuj ponownie, aby zezwolić',
+  invSetNotAllowed: 'Niedozwolone',
   // Send flow: payment files and codes, tracking, cancel and recover, the send explainer.
   pairAwaitReplyTitle: 'Oczekiwanie na odpowiedź',
   phoneFileCopyText: 'Kopiuj jako tekst',

@@ -909,6 +909,11 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInRemovedSite: 'Удалено: {site}',
   deskSignInSameAccount: 'Та же учётная запись, что у {site}',
   deskSignInSignedOn: 'Вход {date}',
+  msgKeptRemoveConfirm: 'Remove',
+  msgKeptAddress: 'Mailbox address',
+  invSetTitle: 'Invoices from contacts',
+  invSetKeysChanged: 'Keys changed · verify again to allow',
+  invSetNotAllowed: 'Not allowed',
   // Send flow: payment files and codes, tracking, cancel and recover, the send explainer.
   phoneFileHeld:
     '{amount} отложено до этого момента. Можно закрыть экран: платёж ждёт в разделе «Активность».',

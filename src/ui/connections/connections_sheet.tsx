@@ -1,4 +1,5 @@
 // The connections sheet: every connection the wallet keeps, with its state and action.
+import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ConnectionsView } from '../../connections/connections_view.ts';
 import { phoneTorState } from '../../net/tor_readings.ts';
@@ -8,6 +9,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { LineIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { KeptMessagesSheet } from '../pairing/kept_messages_sheet.tsx';
 import { networkModeMarkLine, networkModeName } from '../servers/network_mode_text.ts';
 import { openMailboxSheet, openServerSheet } from '../servers/server_sheet_openers.tsx';
 import { openNetworkSection, openSettingsSection } from '../settings/settings_section_screen.tsx';
@@ -60,6 +62,7 @@ export function ConnectionsSheet(props: { readonly open: boolean; readonly onClo
   const navigation = useNavigation();
   const core = useCore();
   const check = useHolder('messageCheck');
+  const [keptOpen, setKeptOpen] = useState(false);
   // The sheet closes first, so the row's screen opens over the home screen.
   const act = (entry: StatusEntry) => {
     const { action } = entry;
@@ -119,9 +122,14 @@ export function ConnectionsSheet(props: { readonly open: boolean; readonly onClo
         ) : null}
         {check?.ok ? (
           <KitGroup>
-            <MessageCheckPanel check={check.value} onRetry={() => core.messageCheckRetry()} />
+            <MessageCheckPanel
+              check={check.value}
+              onRetry={() => core.messageCheckRetry()}
+              onOpenKept={() => setKeptOpen(true)}
+            />
           </KitGroup>
         ) : null}
+        {keptOpen ? <KeptMessagesSheet onClose={() => setKeptOpen(false)} /> : null}
       </div>
     </KitSheet>
   );

@@ -60,7 +60,7 @@ function ItemLine(props: { readonly item: CheckItem; readonly onOpenKept?: () =>
       </span>
     </>
   );
-  // The kept messages open on the pairing side; until it gives its sheet the line only tells.
+  // Without an opener of the kept messages the line only tells.
   if (item.kind === 'unreadable' && props.onOpenKept !== undefined) {
     return (
       <li>
