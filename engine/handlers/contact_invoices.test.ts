@@ -259,6 +259,30 @@ describe('payment requests between paired contacts', () => {
     expect(await a.transaction(paid.txId)).toMatchObject({ status: 'confirmed' });
   });
 
+  it('with invoices refused, B is told and refused at once; allowed again, A sees the request', async () => {
+    await a.contactSetAllowInvoices({ pairingId: 'p-b', allow: false });
+    // Sent before B heard of it: A keeps nothing, and B's request is cancelled as declined.
+    const early = await issue(1n * VAXO);
+    await a.drainVaxobox();
+    expect(await a.contactInvoices()).toEqual([]);
+    await b.drainVaxobox();
+    expect(await b.transaction(early.txId)).toMatchObject({ status: 'cancelled' });
+    await settle();
+    expect(kindsFor(b, early.slateId)).toContain('invoiceDeclined');
+
+    const before = (await b.transactions()).length;
+    expect(await failureKind(issue(1n * VAXO))).toBe('contactRefusesInvoices');
+    expect(await b.transactions()).toHaveLength(before);
+
+    await a.contactSetAllowInvoices({ pairingId: 'p-b', allow: true });
+    await b.drainVaxobox();
+    const again = await issue(1n * VAXO);
+    await a.drainVaxobox();
+    expect(await pendingIds(a)).toEqual([again.slateId]);
+    await a.contactDeclineInvoice(again.slateId);
+    await b.drainVaxobox();
+  });
+
   it('refuses requests that cannot go out, making nothing', async () => {
     const before = (await b.transactions()).length;
     const refused = [

@@ -25,8 +25,8 @@ export function installContactHandlers(registry: HandlerRegistry): void {
     }),
   );
   registry.register(c.walletVaxoWalletContactSetAllowInvoices, ({ wallet, pairingId, allow }) =>
-    run(() => {
-      wallet.core.contacts.pairings.setAllowInvoices(pairingId, allow);
+    run(async () => {
+      await wallet.core.contacts.invoices.setAllowed(pairingId, allow);
       return undefined;
     }),
   );

@@ -8,7 +8,7 @@ import { readSlateText } from '../../tarkel/wire/formats/slate_text.ts';
 import type { ContactInvoiceView, OutboxEntryView } from '../../tarkel/wire/types/contacts.ts';
 import type { ContactRelayMode } from '../../tarkel/wire/types/enums.ts';
 import type { IssuedInvoice, PaidInvoice } from '../../tarkel/wire/types/payments.ts';
-import { writeContactMail } from './contact_mail.ts';
+import { type ContactMail, writeContactMail } from './contact_mail.ts';
 import type { OutboxRow, PairingRow, ReceivedInvoiceRow } from './contact_rows.ts';
 import type { ContactStore } from './contact_sql.ts';
 import { EngineError } from './errors.ts';
@@ -70,6 +70,12 @@ export class ContactInvoices {
     relayMode: ContactRelayMode,
   ): Promise<IssuedInvoice> {
     const pairing = this.#pairings.live(pairingId);
+    if (this.#contacts.peerRefusesInvoices(pairing.id)) {
+      throw new EngineError(
+        'contactRefusesInvoices',
+        'the contact takes no invoices from this wallet',
+      );
+    }
     online(relayMode);
     if (ask.expiry !== undefined && ask.expiry * 1000n <= BigInt(this.#p.now())) {
       throw new EngineError('invalidArgument', 'the expiry is in the past');
@@ -111,12 +117,37 @@ export class ContactInvoices {
     this.#p.emit({ kind: 'invoiceDeclined', txId: tx.id, slateId, contactId: from.id });
   }
 
+  /**
+   * The contact says whether it takes requests from this wallet; a request it turned away is
+   * cancelled here, as declined.
+   */
+  takePolicy(from: PairingRow, allowed: boolean, slateId: string | undefined): void {
+    this.#contacts.setPeerRefusesInvoices(from.id, !allowed);
+    if (allowed || slateId === undefined) return;
+    const row = this.#store.slate(slateId);
+    const tx = row === undefined ? undefined : this.#store.tx(row.txId);
+    if (tx?.flow !== 'invoice' || this.#contacts.pairingOfTx(tx.id) !== from.id) return;
+    if (tx.status !== 'received') return;
+    this.#payments.cancelTransaction(tx.id);
+    this.#p.emit({ kind: 'invoiceDeclined', txId: tx.id, slateId, contactId: from.id });
+  }
+
   // === PAYER ===
 
-  /** A request a contact sent; kept when the contact may send requests and it reads. */
-  takeInvoice(from: PairingRow, slate: string, expiresAt: bigint | undefined): void {
+  /**
+   * A request a contact sent; kept when the contact may send requests and it reads. One the
+   * contact may not send is never kept: the contact is told, so it can say so to its user.
+   */
+  async takeInvoice(from: PairingRow, slate: string, expiresAt: bigint | undefined): Promise<void> {
     if (!from.invoicesAllowed) {
       this.#p.logger.log('info', 'contacts', 'a request from a contact who may not send one');
+      let slateId: string | undefined;
+      try {
+        slateId = readSlateText(slate).id;
+      } catch {
+        slateId = undefined;
+      }
+      await this.#tellPolicy(from, false, slateId);
       return;
     }
     let doc: ReturnType<typeof readSlateText>;
@@ -146,6 +177,23 @@ export class ContactInvoices {
       auxValue3: doc.amount,
       contactId: from.id,
     });
+  }
+
+  /** Tells the contact whether this wallet takes its requests; a failure is only logged. */
+  async #tellPolicy(to: PairingRow, allowed: boolean, slateId: string | undefined): Promise<void> {
+    const mail: ContactMail = { kind: 'invoicePolicy', allowed, ...(slateId ? { slateId } : {}) };
+    try {
+      await this.#p.link.send(to.peerAddress, writeContactMail(mail));
+    } catch {
+      this.#p.logger.log('warn', 'contacts', 'a contact could not be told about its requests');
+    }
+  }
+
+  /** This wallet now takes the contact's requests, or no longer does; the contact is told. */
+  async setAllowed(pairingId: string, allow: boolean): Promise<void> {
+    this.#pairings.setAllowInvoices(pairingId, allow);
+    const pairing = this.#pairings.row(pairingId);
+    if (pairing.status !== 'ended') await this.#tellPolicy(pairing, allow, undefined);
   }
 
   pending(): ContactInvoiceView[] {

@@ -10,6 +10,8 @@ describe('contact notices in a mailbox', () => {
     { kind: 'decline', slateId: 'slate-1' },
     { kind: 'withdraw', slateId: 'slate-2' },
     { kind: 'unpair' },
+    { kind: 'invoicePolicy', allowed: true },
+    { kind: 'invoicePolicy', allowed: false, slateId: 'slate-3' },
   ])('reads back what it wrote: $kind', (mail) => {
     expect(readContactMail(writeContactMail(mail))).toEqual(mail);
   });
@@ -26,6 +28,11 @@ describe('contact notices in a mailbox', () => {
     ['an invoice without slate', '{"contactMail":1,"kind":"invoice"}'],
     ['a number as expiry', '{"contactMail":1,"kind":"invoice","slate":"s","expiresAt":5}'],
     ['a negative expiry', '{"contactMail":1,"kind":"invoice","slate":"s","expiresAt":"-5"}'],
+    ['a policy without a yes or no', '{"contactMail":1,"kind":"invoicePolicy","allowed":"no"}'],
+    [
+      'a policy with an empty slate id',
+      '{"contactMail":1,"kind":"invoicePolicy","allowed":false,"slateId":""}',
+    ],
     ['a list', '[1]'],
   ])('is no notice: %s', (_name, text) => {
     const payload = text === '\uFFFD' ? new Uint8Array([0xff, 0xfe]) : bytes(text);

@@ -1,8 +1,8 @@
 /**
  * The notices wallets send each other through their mailboxes besides bare slates: a payment
- * request to a paired contact, its decline, the withdrawal of a slate, the end of a pairing,
- * the steps of the pairing handshake, the verdict on its check words and the opaque payloads of
- * linked devices. Each is JSON with the marker "contactMail": 1; anything else is not a notice.
+ * request to a paired contact, its decline, whether a contact takes requests at all, the
+ * withdrawal of a slate, the end of a pairing, the steps of the pairing handshake, the verdict on
+ * its check words and the opaque payloads of linked devices. Each is JSON with the marker "contactMail": 1; anything else is not a notice.
  */
 
 export type ContactMail =
@@ -20,6 +20,8 @@ export type ContactMail =
   | { readonly kind: 'pairRefused'; readonly token: string; readonly reason: PairRefusal }
   | { readonly kind: 'pairChecked'; readonly match: boolean }
   | { readonly kind: 'renamed'; readonly name: string }
+  /** Whether the sender takes invoices from this wallet; with the request it turned away. */
+  | { readonly kind: 'invoicePolicy'; readonly allowed: boolean; readonly slateId?: string }
   | { readonly kind: 'payload'; readonly id: string; readonly body: string };
 
 /** Why an inviter turned a reply away. */
@@ -101,6 +103,12 @@ export function readContactMail(payload: Uint8Array): ContactMail | undefined {
       return typeof v.name === 'string' && v.name.length <= maxNameChars
         ? { kind: 'renamed', name: v.name }
         : undefined;
+    case 'invoicePolicy':
+      if (typeof v.allowed !== 'boolean') return undefined;
+      if (v.slateId !== undefined && slateId === undefined) return undefined;
+      return slateId === undefined
+        ? { kind: 'invoicePolicy', allowed: v.allowed }
+        : { kind: 'invoicePolicy', allowed: v.allowed, slateId };
     case 'pairChecked':
       return typeof v.match === 'boolean' ? { kind: 'pairChecked', match: v.match } : undefined;
     case 'payload':

@@ -190,6 +190,11 @@ function outboxOf(r: RawOutbox): OutboxRow {
   };
 }
 
+/** The schema step that keeps which contacts said they take no invoices from this wallet. */
+export const PEER_REFUSALS_MIGRATION = `
+  CREATE TABLE peer_invoice_refusals (pairing_id TEXT PRIMARY KEY);
+`;
+
 /** The statements of the pairing tables, with their rows read into the core's rows. */
 export class ContactStore {
   readonly #s: ReturnType<typeof prepare>;
@@ -257,6 +262,16 @@ export class ContactStore {
   }
 
   /** The contact's waiting requests are dropped; answers how many. */
+  /** The contact said it takes invoices from this wallet, or that it takes none. */
+  setPeerRefusesInvoices(pairingId: string, refuses: boolean): void {
+    if (refuses) this.#s.peerRefuses.run(pairingId);
+    else this.#s.peerTakes.run(pairingId);
+  }
+
+  peerRefusesInvoices(pairingId: string): boolean {
+    return this.#s.peerRefusal.get(pairingId) !== undefined;
+  }
+
   dropPendingInvoicesOf(pairingId: string): number {
     return this.#s.dropPendingOf.run(pairingId).changes;
   }
@@ -307,6 +322,11 @@ function prepare(db: Database.Database) {
         @domain, @domainProven, @movedRelay, @endReason, @endedMs, @sas)`,
     ),
     removePairing: db.prepare('DELETE FROM pairings WHERE id = ?'),
+    peerRefuses: db.prepare(
+      'INSERT INTO peer_invoice_refusals (pairing_id) VALUES (?) ON CONFLICT DO NOTHING',
+    ),
+    peerTakes: db.prepare('DELETE FROM peer_invoice_refusals WHERE pairing_id = ?'),
+    peerRefusal: db.prepare('SELECT 1 FROM peer_invoice_refusals WHERE pairing_id = ?'),
     linkTx: db.prepare(
       'INSERT INTO pairing_txs (tx_id, pairing_id) VALUES (?, ?) ON CONFLICT (tx_id) DO NOTHING',
     ),

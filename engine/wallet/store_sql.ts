@@ -13,7 +13,7 @@ import type {
   TxStatus,
 } from '../../tarkel/wire/types/enums.ts';
 import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
-import { CONTACT_MIGRATION } from './contact_sql.ts';
+import { CONTACT_MIGRATION, PEER_REFUSALS_MIGRATION } from './contact_sql.ts';
 import { HANDSHAKE_MIGRATION } from './handshake_sql.ts';
 import { IN_PERSON_MIGRATION } from './in_person_sql.ts';
 import { KEPT_MIGRATION } from './kept_sql.ts';
@@ -93,6 +93,7 @@ export const MIGRATIONS: readonly string[] = [
     CHECK (relay_delivery IN ('queued', 'sent', 'uncertain', 'failed'));
   `,
   KEPT_MIGRATION,
+  PEER_REFUSALS_MIGRATION,
 ];
 
 export interface RawSlate {
